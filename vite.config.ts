@@ -1,13 +1,21 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { environmentFilesPlugin } from './tools/env_files_plugin.ts';
 
-export default defineConfig({
-  plugins: [react()],
-  // The SQLite engine ships its own worker and wasm file; pre-bundling would
-  // rewrite the paths it loads them from.
+const envDir = fileURLToPath(new URL('./src/config/env', import.meta.url));
+
+export default defineConfig(({ command }) => ({
+  plugins: [react(), environmentFilesPlugin(envDir)],
+  define:
+    // A release build runs against production unless told otherwise; development runs against the sandbox.
+    process.env.VITE_APP_ENV === undefined
+      ? { 'import.meta.env.VITE_APP_ENV': JSON.stringify(command === 'build' ? 'prod' : 'test') }
+      : {},
+  // The SQLite engine ships its own worker and wasm file; pre-bundling would rewrite the paths it loads them from.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: { target: 'es2022', sourcemap: true },
-  worker: { format: 'es' },
-  server: { port: 5173, strictPort: false },
-  preview: { port: 4173 },
-});
+  worker: { format: 'es' as const },
+  server: { host: '127.0.0.1', port: 5173, strictPort: false },
+  preview: { host: '127.0.0.1', port: 4173 },
+}));

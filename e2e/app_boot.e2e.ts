@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { openPage, sandboxApiUrl, screenshot } from './support/browser';
+
+interface ConnectionsAnswer {
+  connections: { id: string; query: Record<string, string> }[];
+}
+
+async function connections(): Promise<ConnectionsAnswer['connections']> {
+  const answer = (await (await fetch(sandboxApiUrl('/__sandbox/connections'))).json()) as ConnectionsAnswer;
+  return answer.connections;
+}
+
+describe('app boot', () => {
+  it('opens at phone size and connects to the sandbox socket', async () => {
+    const before = (await connections()).length;
+    const { page, close } = await openPage('/');
+    try {
+      await page.locator('[data-socket-status="open"]').waitFor({ timeout: 15_000 });
+      const after = await connections();
+      expect(after.length).toBeGreaterThan(before);
+      expect(after.at(-1)?.query.lang).toBeTruthy();
+      expect(page.viewportSize()).toEqual({ width: 393, height: 852 });
+      await screenshot(page, 'app-boot');
+    } finally {
+      await close();
+    }
+  });
+});

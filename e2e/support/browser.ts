@@ -1,0 +1,51 @@
+import { mkdirSync } from 'node:fs';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, inject } from 'vitest';
+import { chromiumArgs, findChromium } from './chromium';
+
+/** The phone the app is designed for. */
+export const PHONE_VIEWPORT = { width: 393, height: 852 } as const;
+export const OUTPUT_DIR = 'test-results/e2e';
+
+let browser: Promise<Browser> | undefined;
+
+function launch(): Promise<Browser> {
+  browser ??= chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
+  return browser;
+}
+
+afterAll(async () => {
+  if (browser) await (await browser).close();
+  browser = undefined;
+});
+
+export function appUrl(path = '/'): string {
+  return new URL(path, inject('appUrl')).href;
+}
+
+export function sandboxApiUrl(path = '/'): string {
+  return new URL(path, inject('sandboxApiUrl')).href;
+}
+
+/** Opens `path` of the served app in a fresh phone-sized browser context. */
+export async function openPage(path: string): Promise<{ page: Page; close(): Promise<void> }> {
+  const context = await (
+    await launch()
+  ).newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.goto(appUrl(path));
+  return { page, close: () => context.close() };
+}
+
+/** Saves a screenshot under the test output folder and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(OUTPUT_DIR, { recursive: true });
+  const path = `${OUTPUT_DIR}/${name}.png`;
+  await page.screenshot({ path });
+  return path;
+}

@@ -1,0 +1,41 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { TestProject } from 'vitest/node';
+import { build } from 'vite';
+import { createSandbox } from '../../sandbox/src/server';
+import { startStaticServer } from './static_server';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    sandboxApiUrl: string;
+    sandboxContentUrl: string;
+  }
+}
+
+/**
+ * Builds the production bundle against the test environment (which names the sandbox on its fixed ports),
+ * starts the sandbox and serves the bundle, for every browser test of the run.
+ */
+export default async function setup(project: TestProject) {
+  if (process.env.E2E_SKIP_BUILD !== '1') {
+    process.env.VITE_APP_ENV = 'test';
+    await build({ root, configFile: `${root}/vite.config.ts`, logLevel: 'warn' });
+    const harness = `${root}/e2e/harness/vite.config.ts`;
+    if (existsSync(harness)) await build({ configFile: harness, logLevel: 'warn' });
+  }
+  const sandbox = await createSandbox({ host: '127.0.0.1', port: 8787, contentPort: 8788, seed: 1 });
+  const mounts = [{ prefix: '/', dir: `${root}/dist`, spa: true }];
+  if (existsSync(`${root}/dist-harness`))
+    mounts.push({ prefix: '/__harness/', dir: `${root}/dist-harness`, spa: false });
+  const app = await startStaticServer(mounts);
+  project.provide('appUrl', app.url);
+  project.provide('sandboxApiUrl', sandbox.apiUrl);
+  project.provide('sandboxContentUrl', sandbox.contentUrl);
+  return async () => {
+    await app.close();
+    await sandbox.close();
+  };
+}

@@ -1,0 +1,152 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { Logger } from '../../src/shared/logger';
+import {
+  ControlInputError,
+  optionalBool,
+  optionalInt,
+  optionalString,
+  readObject,
+  requiredInt,
+  requiredString,
+  type JsonObject,
+} from './control_input';
+import type { SandboxControls } from './controls';
+import type { FaultHost, FaultTarget } from './http/fault_rules';
+
+const log = new Logger('ControlRoutes');
+
+export const CONTROLS_PREFIX = '/__sandbox';
+
+function readTarget(body: JsonObject): FaultTarget {
+  const host = optionalString(body, 'host');
+  if (host !== undefined && host !== 'api' && host !== 'content') {
+    throw new ControlInputError('"host" must be "api" or "content"');
+  }
+  const method = optionalString(body, 'method');
+  const times = optionalInt(body, 'times');
+  return {
+    path: requiredString(body, 'path'),
+    ...(method !== undefined ? { method } : {}),
+    ...(host !== undefined ? { host: host as FaultHost } : {}),
+    ...(times !== undefined ? { times } : {}),
+  };
+}
+
+const CONTROL_INDEX: readonly string[] = [
+  'GET /connections',
+  'POST /sockets/drop',
+  'POST /sockets/stall {ms?, discard?}',
+  'POST /sockets/release',
+  'GET /faults',
+  'POST /faults/fail {path, method?, host?, times?, status?, code?, msg?}',
+  'POST /faults/delay {path, ms, method?, host?, times?}',
+  'POST /faults/malformed {path, method?, host?, times?, status?, body?}',
+  'DELETE /faults',
+  'DELETE /faults/:id',
+  'POST /sessions/expire {userId | token, includeRefresh?}',
+  'POST /clock {offsetMs}',
+  'GET /content/requests',
+  'POST /reset',
+].map((line) => line.replace(' /', ` ${CONTROLS_PREFIX}/`));
+
+/** Drops the keys whose value is undefined, so optional inputs stay absent rather than undefined. */
+function defined<T extends object>(value: T): T {
+  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as T;
+}
+
+/** The test controls over HTTP, JSON in and out, under their own prefix. */
+export async function registerControlRoutes(app: FastifyInstance, controls: SandboxControls): Promise<void> {
+  await app.register(
+    async (scope) => {
+      scope.setErrorHandler((error: FastifyError | ControlInputError, _request, reply) => {
+        if (error instanceof ControlInputError) return reply.code(400).send({ error: error.message });
+        const status = 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;
+        if (status >= 500) log.severe('control failed', error, error.stack);
+        return reply.code(status >= 400 && status < 600 ? status : 500).send({ error: error.message });
+      });
+
+      scope.get('/', async () => ({ controls: CONTROL_INDEX }));
+
+      scope.get('/connections', async () => ({ connections: controls.connections() }));
+
+      scope.post('/sockets/drop', async () => ({ dropped: controls.dropSockets() }));
+
+      scope.post('/sockets/stall', async (request) => {
+        const body = readObject(request.body);
+        controls.stallSockets(
+          defined({ ms: optionalInt(body, 'ms'), discard: optionalBool(body, 'discard') }),
+        );
+        return { stalled: true };
+      });
+
+      scope.post('/sockets/release', async () => {
+        controls.releaseSockets();
+        return { stalled: false };
+      });
+
+      scope.get('/faults', async () => ({ faults: controls.faults() }));
+
+      scope.post('/faults/fail', async (request) => {
+        const body = readObject(request.body);
+        return controls.failPath(
+          defined({
+            ...readTarget(body),
+            status: optionalInt(body, 'status'),
+            code: optionalInt(body, 'code'),
+            msg: optionalString(body, 'msg'),
+          }),
+        );
+      });
+
+      scope.post('/faults/delay', async (request) => {
+        const body = readObject(request.body);
+        return controls.delayPath({ ...readTarget(body), ms: requiredInt(body, 'ms') });
+      });
+
+      scope.post('/faults/malformed', async (request) => {
+        const body = readObject(request.body);
+        return controls.malformedPath(
+          defined({
+            ...readTarget(body),
+            status: optionalInt(body, 'status'),
+            body: optionalString(body, 'body'),
+          }),
+        );
+      });
+
+      scope.delete('/faults', async () => ({ cleared: controls.clearFaults() }));
+
+      scope.delete<{ Params: { id: string } }>('/faults/:id', async (request, reply) => {
+        if (!controls.clearFault(request.params.id))
+          return reply.code(404).send({ error: 'no such fault rule' });
+        return { removed: request.params.id };
+      });
+
+      scope.post('/sessions/expire', async (request) => {
+        const body = readObject(request.body);
+        const expired = controls.expireSession(
+          defined({
+            userId: optionalString(body, 'userId'),
+            token: optionalString(body, 'token'),
+            includeRefresh: optionalBool(body, 'includeRefresh'),
+          }),
+        );
+        return { expired };
+      });
+
+      scope.post('/clock', async (request) => {
+        const offsetMs = requiredInt(readObject(request.body), 'offsetMs');
+        controls.setClockOffset(offsetMs);
+        return { offsetMs };
+      });
+
+      scope.get('/content/requests', async () => ({ requests: controls.contentRequests() }));
+
+      scope.post('/reset', async () => {
+        controls.reset();
+        return { reset: true };
+      });
+    },
+    { prefix: CONTROLS_PREFIX },
+  );
+}

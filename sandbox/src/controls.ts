@@ -1,0 +1,118 @@
+import { Logger } from '../../src/shared/logger';
+import { checkIntRange, ControlInputError } from './control_input';
+import type { ContentRequestLog, ContentRequestRecord } from './http/content_request_log';
+import type { DelayFault, FailFault, FaultRuleInfo, FaultRules, MalformedFault } from './http/fault_rules';
+import type { SandboxState } from './state/sandbox_state';
+import type { ConnectionInfo } from './ws/sandbox_connection';
+import type { StallOptions, WsHub } from './ws/ws_hub';
+
+const log = new Logger('SandboxControls');
+
+export interface ExpireSessionInput {
+  /** Every session of this user. */
+  readonly userId?: string;
+  /** The one session holding this access or refresh token. */
+  readonly token?: string;
+  /** Also end the refresh token, so the app cannot renew the session and must sign in again. */
+  readonly includeRefresh?: boolean;
+}
+
+const MAX_STALL_MS = 10 * 60 * 1000;
+const MAX_CLOCK_OFFSET_MS = 10 * 365 * 24 * 60 * 60 * 1000;
+
+export interface SandboxControlsDeps {
+  readonly state: SandboxState;
+  readonly hub: WsHub;
+  readonly faults: FaultRules;
+  readonly contentLog: ContentRequestLog;
+}
+
+/**
+ * The levers tests pull to put the app in trouble: socket drops and stalls, failing, slow or
+ * garbled paths, expired sessions, a skewed clock, and a reset to the seed. The same operations
+ * are served as JSON under "/__sandbox/".
+ */
+export class SandboxControls {
+  constructor(private readonly _deps: SandboxControlsDeps) {}
+
+  connections(): ConnectionInfo[] {
+    return this._deps.hub.connections().map((connection) => connection.info());
+  }
+
+  /** Cuts every socket without a close handshake; returns how many were open. */
+  dropSockets(): number {
+    return this._deps.hub.dropAll();
+  }
+
+  stallSockets(options: StallOptions = {}): void {
+    if (options.ms !== undefined) checkIntRange('ms', options.ms, 1, MAX_STALL_MS);
+    this._deps.hub.stall(options);
+  }
+
+  releaseSockets(): void {
+    this._deps.hub.release();
+  }
+
+  failPath(rule: FailFault): FaultRuleInfo {
+    return this._deps.faults.addFail(rule);
+  }
+
+  delayPath(rule: DelayFault): FaultRuleInfo {
+    return this._deps.faults.addDelay(rule);
+  }
+
+  malformedPath(rule: MalformedFault): FaultRuleInfo {
+    return this._deps.faults.addMalformed(rule);
+  }
+
+  faults(): FaultRuleInfo[] {
+    return this._deps.faults.list();
+  }
+
+  clearFault(id: string): boolean {
+    return this._deps.faults.remove(id);
+  }
+
+  clearFaults(): number {
+    return this._deps.faults.clear();
+  }
+
+  /** Returns how many sessions were changed. */
+  expireSession(input: ExpireSessionInput): number {
+    const hasUser = input.userId !== undefined && input.userId !== '';
+    const hasToken = input.token !== undefined && input.token !== '';
+    if (hasUser === hasToken) throw new ControlInputError('give exactly one of "userId" and "token"');
+    const options = { includeRefresh: input.includeRefresh === true };
+    const count = hasUser
+      ? this._deps.state.accounts.expireSessions({ userId: input.userId as string }, options)
+      : this._deps.state.accounts.expireSessions({ token: input.token as string }, options);
+    log.info(`expired ${count} session(s)${options.includeRefresh ? ' with their refresh tokens' : ''}`);
+    return count;
+  }
+
+  /** Moves the sandbox clock (the "Date" header, token expiry) this far from real time. */
+  setClockOffset(ms: number): void {
+    checkIntRange('offsetMs', ms, -MAX_CLOCK_OFFSET_MS, MAX_CLOCK_OFFSET_MS);
+    this._deps.state.clock.setOffset(ms);
+  }
+
+  contentRequests(): ContentRequestRecord[] {
+    return this._deps.contentLog.list();
+  }
+
+  /**
+   * Back to the seed: state, fault rules, clock, content log. Open sockets stay open but lose their
+   * account binding, as the sessions they were bound with are gone; a running stall ends and what
+   * it held is dropped.
+   */
+  reset(): void {
+    const hub = this._deps.hub;
+    hub.release({ discard: true });
+    this._deps.faults.clear();
+    this._deps.faults.releaseDelays();
+    this._deps.contentLog.clear();
+    this._deps.state.reset();
+    hub.unbindAll();
+    log.info(`reset to seed ${this._deps.state.seed}`);
+  }
+}

@@ -1,0 +1,73 @@
+import { fastifyCors } from '@fastify/cors';
+import { fastify, type FastifyError, type FastifyInstance } from 'fastify';
+import { Logger } from '../../../src/shared/logger';
+import { registerControlRoutes } from '../control_routes';
+import type { SandboxControls } from '../controls';
+import { registerRoutes } from '../routes/index';
+import type { RouteContext } from '../routes/route_context';
+import { API_ALLOWED_HEADERS, API_METHODS, EXPOSED_HEADERS, type CorsPolicy } from './cors_policy';
+import { EnvelopeFailure } from './envelope';
+import { requestPath, type FaultRules } from './fault_rules';
+
+const log = new Logger('ApiApp');
+
+export interface ApiAppDeps {
+  readonly context: RouteContext;
+  readonly faults: FaultRules;
+  readonly cors: CorsPolicy;
+  readonly controls: SandboxControls;
+  /** Headers to allow beyond the app's usual ones. */
+  readonly extraAllowedHeaders?: readonly string[];
+}
+
+/** The REST side of the API origin; the socket shares its server (see `WsHub.attach`). */
+export async function buildApiApp(deps: ApiAppDeps): Promise<FastifyInstance> {
+  const { context, faults, cors } = deps;
+  const app = fastify({ logger: false, forceCloseConnections: true });
+
+  await app.register(fastifyCors, {
+    origin: (origin, callback) => callback(null, cors.allows(origin)),
+    methods: [...API_METHODS],
+    allowedHeaders: [...API_ALLOWED_HEADERS, ...(deps.extraAllowedHeaders ?? [])],
+    exposedHeaders: [...EXPOSED_HEADERS],
+    maxAge: 600,
+  });
+
+  // Every answer carries the sandbox clock's time: the app corrects its clock from this header.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('date', context.state.clock.httpDate());
+    return payload;
+  });
+
+  // Faults act before any route, and after CORS so that a browser can read the faulty answer.
+  app.addHook('onRequest', async (request, reply) => {
+    if (await faults.apply('api', request, reply)) return reply;
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    log.fine(`${request.method} ${requestPath(request.url)} -> ${reply.statusCode}`);
+  });
+
+  app.setErrorHandler((error: FastifyError | EnvelopeFailure, request, reply) => {
+    if (error instanceof EnvelopeFailure) return reply.code(error.httpStatus).send(error.toEnvelope());
+    const status =
+      typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
+    if (status === 500) {
+      log.severe(`${request.method} ${requestPath(request.url)} failed`, error, error.stack);
+      return reply.code(500).send({ code: 500, msg: 'Internal Server Error', data: null });
+    }
+    return reply.code(status).send({ code: status, msg: error.message, data: null });
+  });
+
+  app.setNotFoundHandler((request, reply) =>
+    reply
+      .code(404)
+      .send({ code: 404, msg: `no route for ${request.method} ${requestPath(request.url)}`, data: null }),
+  );
+
+  await registerControlRoutes(app, deps.controls);
+  registerRoutes(app, context);
+  return app;
+}

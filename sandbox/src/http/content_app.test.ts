@@ -1,0 +1,126 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createSandbox, type Sandbox } from '../server';
+
+describe('content host', () => {
+  let sandbox: Sandbox;
+
+  beforeAll(async () => {
+    sandbox = await createSandbox({ port: 0, contentPort: 0 });
+  });
+
+  beforeEach(() => {
+    sandbox.controls.reset();
+  });
+
+  afterAll(async () => {
+    await sandbox.close();
+  });
+
+  const get = (path: string, init?: RequestInit) => fetch(`${sandbox.contentUrl}${path}`, init);
+
+  it('lives on an origin of its own', () => {
+    expect(new URL(sandbox.contentUrl).origin).not.toBe(new URL(sandbox.apiUrl).origin);
+  });
+
+  it.each(['en-US', 'zh-CN'])(
+    'serves the %s dictionary as a bare array of dictionary items',
+    async (lang) => {
+      const response = await get(`/cms/${lang}/dict/dict.json`);
+      expect(response.status).toBe(200);
+      const items = (await response.json()) as Array<Record<string, unknown>>;
+      const currency = items.find((item) => item['type'] === 'uc_currency_code');
+      expect(currency).toMatchObject({ parentType: null, children: [] });
+      expect((currency?.['dataList'] as unknown[])[0]).toEqual({
+        remark: '{"emoji":"🇺🇸","precision":2}',
+        value: '$',
+        label: 'USD',
+        colorType: '',
+        cssClass: '',
+        dictSubType: '',
+      });
+    },
+  );
+
+  it('serves advertising positions under "APP" with links to its own images', async () => {
+    const ad = (await (await get('/cms/zh-CN/ad/ad.json')).json()) as {
+      APP: Record<string, { componentContent: Array<{ componentType: number; fileUrl: string }> }>;
+    };
+    const banner = ad.APP['app_home_top_banner']?.componentContent[0];
+    expect(banner?.componentType).toBe(1);
+    expect(banner?.fileUrl.startsWith(`${sandbox.contentUrl}/img/banner/`)).toBe(true);
+    expect(ad.APP['app_screen_ad']?.componentContent).toEqual([]);
+    const image = await fetch(banner!.fileUrl);
+    expect(image.headers.get('content-type')).toContain('image/svg+xml');
+  });
+
+  it('serves coin information as a bare array', async () => {
+    const coins = (await (await get('/cms/coin_info/coinInfo.json')).json()) as Array<
+      Record<string, unknown>
+    >;
+    expect(coins.map((coin) => coin['tokenCode'])).toEqual(['BTC', 'ETH', 'USDT']);
+    expect(Object.keys(coins[0]!)).toEqual([
+      'decimals',
+      'logoUrl',
+      'sortOrder',
+      'tokenCode',
+      'tokenFullName',
+      'tokenShortName',
+    ]);
+  });
+
+  it('serves text packs by tag, ignoring the cache breaker', async () => {
+    const pack = (await (await get(`/i18n/zh-CN.json?v=${Date.now()}`)).json()) as Record<string, string>;
+    expect(pack['sandboxPackTag']).toBe('zh-CN');
+    expect((await get('/i18n/fr-FR.json')).status).toBe(404);
+  });
+
+  it('needs no session, sets no cookie and records that none was sent', async () => {
+    const response = await get('/cms/en-US/dict/dict.json', { headers: { Origin: 'http://localhost:5173' } });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('set-cookie')).toBeNull();
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(sandbox.controls.contentRequests()).toMatchObject([
+      { method: 'GET', path: '/cms/en-US/dict/dict.json', authorization: false },
+    ]);
+  });
+
+  it('grants the app headers to a preflight but not "Authorization", and records the ask', async () => {
+    const response = await get('/cms/en-US/ad/ad.json', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'lang,clientid,authorization',
+      },
+    });
+    const allowed = (response.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/);
+    expect(allowed).toEqual(expect.arrayContaining(['lang', 'clientid', 'x-device-id', 'charset']));
+    expect(allowed).not.toContain('authorization');
+    expect(sandbox.controls.contentRequests()[0]?.requestedHeaders).toContain('authorization');
+  });
+
+  it('answers HEAD and refuses writes', async () => {
+    const head = await get('/cms/coin_info/coinInfo.json', { method: 'HEAD' });
+    expect(head.status).toBe(200);
+    expect(await head.text()).toBe('');
+    const post = await get('/cms/coin_info/coinInfo.json', { method: 'POST' });
+    expect(post.status).toBe(405);
+    expect(post.headers.get('allow')).toBe('GET, HEAD, OPTIONS');
+  });
+
+  it('serves the stand-in page folder', async () => {
+    const response = await get('/pages/');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain('text/html');
+  });
+
+  it('serves replaced documents and obeys content fault rules', async () => {
+    sandbox.state.content.set('/cms/en-US/ad/ad.json', { APP: {} });
+    expect(await (await get('/cms/en-US/ad/ad.json')).json()).toEqual({ APP: {} });
+
+    sandbox.controls.failPath({ host: 'content', path: '/cms/*/dict/dict.json', status: 502, times: 1 });
+    expect((await get('/cms/en-US/dict/dict.json')).status).toBe(502);
+    expect((await get('/cms/en-US/dict/dict.json')).status).toBe(200);
+    expect((await fetch(`${sandbox.apiUrl}/health`)).status).toBe(200);
+  });
+});

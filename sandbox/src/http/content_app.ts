@@ -1,0 +1,93 @@
+import { fileURLToPath } from 'node:url';
+import { fastifyCors } from '@fastify/cors';
+import { fastifyStatic } from '@fastify/static';
+import { fastify, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { Logger } from '../../../src/shared/logger';
+import type { SandboxState } from '../state/sandbox_state';
+import type { ContentRequestLog } from './content_request_log';
+import { CONTENT_ALLOWED_HEADERS, CONTENT_METHODS, EXPOSED_HEADERS, type CorsPolicy } from './cors_policy';
+import { requestPath, type FaultRules } from './fault_rules';
+import { isPlaceholderKind, placeholderSvg } from './placeholder_images';
+
+const log = new Logger('ContentApp');
+
+/** Stand-in pages for third-party web flows, served under "/pages/". */
+export const PAGES_ROOT = fileURLToPath(new URL('../../pages/', import.meta.url));
+
+export interface ContentAppDeps {
+  readonly state: SandboxState;
+  readonly faults: FaultRules;
+  readonly cors: CorsPolicy;
+  readonly requestLog: ContentRequestLog;
+}
+
+/**
+ * The content host: static JSON documents, generated images and stand-in pages on an origin of
+ * their own, read-only and cookie-free, like the exchange's content delivery network.
+ */
+export async function buildContentApp(deps: ContentAppDeps): Promise<FastifyInstance> {
+  const { state, faults, cors, requestLog } = deps;
+  const app = fastify({ logger: false, forceCloseConnections: true });
+
+  // Logged ahead of CORS so that preflights, and the headers they ask for, are on record too.
+  app.addHook('onRequest', async (request) => {
+    requestLog.record(request);
+  });
+
+  await app.register(fastifyCors, {
+    origin: (origin, callback) => callback(null, cors.allows(origin)),
+    methods: [...CONTENT_METHODS],
+    allowedHeaders: [...CONTENT_ALLOWED_HEADERS],
+    exposedHeaders: [...EXPOSED_HEADERS],
+    maxAge: 600,
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!CONTENT_METHODS.includes(request.method.toUpperCase())) {
+      return reply
+        .code(405)
+        .header('allow', CONTENT_METHODS.join(', '))
+        .send({ error: 'read-only content host' });
+    }
+    if (await faults.apply('content', request, reply)) return reply;
+  });
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.removeHeader('set-cookie');
+    reply.header('date', state.clock.httpDate());
+    return payload;
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    log.fine(`${request.method} ${requestPath(request.url)} -> ${reply.statusCode}`);
+  });
+
+  await app.register(fastifyStatic, { root: PAGES_ROOT, prefix: '/pages/', index: ['index.html'] });
+
+  const serveDocument = async (request: FastifyRequest, reply: FastifyReply) => {
+    const document = state.content.get(requestPath(request.url));
+    if (document === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    return reply
+      .header('cache-control', 'no-cache')
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(document));
+  };
+  app.get('/cms/*', serveDocument);
+  app.get('/i18n/*', serveDocument);
+
+  app.get<{ Params: { kind: string; file: string } }>('/img/:kind/:file', async (request, reply) => {
+    const { kind, file } = request.params;
+    if (!isPlaceholderKind(kind) || !file.endsWith('.svg') || file.length <= 4) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    }
+    return reply
+      .header('cache-control', 'public, max-age=86400')
+      .type('image/svg+xml')
+      .send(placeholderSvg(kind, file.slice(0, -4)));
+  });
+
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).type('text/plain; charset=utf-8').send('Not Found'),
+  );
+  return app;
+}

@@ -1,0 +1,275 @@
+import { STATUS_CODES } from 'node:http';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Logger } from '../../../src/shared/logger';
+import { checkIntRange, ControlInputError } from '../control_input';
+import type { SandboxTimers } from '../state/timers';
+import { PathPattern } from './path_pattern';
+
+const log = new Logger('FaultRules');
+
+/** Which listener a rule watches: the API (default) or the content host. */
+export type FaultHost = 'api' | 'content';
+export type FaultKind = 'fail' | 'delay' | 'malformed';
+
+export interface FaultTarget {
+  /** An HTTP method, or "*" (the default) for any method but the CORS preflight "OPTIONS". */
+  readonly method?: string;
+  /** A path pattern ("*" within a segment, "**" across segments). */
+  readonly path: string;
+  readonly host?: FaultHost;
+  /** How many matching requests the rule applies to; until cleared when absent. */
+  readonly times?: number;
+}
+
+/** Answer with an HTTP status and/or a business code instead of the route. */
+export interface FailFault extends FaultTarget {
+  readonly status?: number;
+  readonly code?: number;
+  readonly msg?: string;
+}
+
+/** Hold the request for `ms` before it goes on (to the route or to another fault). */
+export interface DelayFault extends FaultTarget {
+  readonly ms: number;
+}
+
+/** Answer with a body that is not valid JSON. */
+export interface MalformedFault extends FaultTarget {
+  readonly status?: number;
+  readonly body?: string;
+}
+
+export interface FaultRuleInfo {
+  readonly id: string;
+  readonly kind: FaultKind;
+  readonly method: string;
+  readonly path: string;
+  readonly host: FaultHost;
+  /** Matching requests left, or null for "until cleared". */
+  readonly remaining: number | null;
+  readonly status?: number;
+  readonly code?: number;
+  readonly msg?: string;
+  readonly ms?: number;
+}
+
+interface Rule {
+  readonly id: string;
+  readonly kind: FaultKind;
+  readonly method: string;
+  readonly pattern: PathPattern;
+  readonly host: FaultHost;
+  remaining: number | null;
+  readonly status: number;
+  readonly code?: number;
+  readonly msg?: string;
+  readonly ms: number;
+  readonly body: string;
+}
+
+interface PendingDelay {
+  readonly handle: unknown;
+  readonly resolve: () => void;
+}
+
+const METHODS = new Set(['*', 'GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS']);
+const MAX_DELAY_MS = 10 * 60 * 1000;
+export const DEFAULT_MALFORMED_BODY = '{"code":0,"msg":"","data":{"truncated":';
+
+/** The path of a request URL without its query. */
+export function requestPath(url: string): string {
+  const end = url.search(/[?#]/);
+  return end === -1 ? url : url.slice(0, end);
+}
+
+/**
+ * Fault rules that tests install on the listeners. Rules are looked at in the order they were
+ * added: the first matching delay holds the request, then the first matching fail or malformed
+ * rule answers it in place of the route.
+ */
+export class FaultRules {
+  private _rules: Rule[] = [];
+  private _nextId = 1;
+  private readonly _pending = new Set<PendingDelay>();
+
+  constructor(private readonly _timers: SandboxTimers) {}
+
+  addFail(input: FailFault): FaultRuleInfo {
+    if (input.status === undefined && input.code === undefined) {
+      throw new ControlInputError('a fail rule needs "status", "code" or both');
+    }
+    if (input.status !== undefined)
+      checkIntRange('status', input.status, input.code === undefined ? 400 : 200, 599);
+    if (input.code !== undefined && (!Number.isSafeInteger(input.code) || input.code === 0)) {
+      throw new ControlInputError('"code" must be a non-zero integer');
+    }
+    return this._add('fail', input, {
+      status: input.status ?? 200,
+      ...(input.code !== undefined ? { code: input.code } : {}),
+      ...(input.msg !== undefined ? { msg: input.msg } : {}),
+    });
+  }
+
+  addDelay(input: DelayFault): FaultRuleInfo {
+    checkIntRange('ms', input.ms, 0, MAX_DELAY_MS);
+    return this._add('delay', input, { ms: input.ms });
+  }
+
+  addMalformed(input: MalformedFault): FaultRuleInfo {
+    if (input.status !== undefined) checkIntRange('status', input.status, 200, 599);
+    return this._add('malformed', input, {
+      status: input.status ?? 200,
+      body: input.body ?? DEFAULT_MALFORMED_BODY,
+    });
+  }
+
+  list(): FaultRuleInfo[] {
+    return this._rules.map((rule) => FaultRules._info(rule));
+  }
+
+  remove(id: string): boolean {
+    const before = this._rules.length;
+    this._rules = this._rules.filter((rule) => rule.id !== id);
+    return this._rules.length !== before;
+  }
+
+  clear(): number {
+    const count = this._rules.length;
+    this._rules = [];
+    return count;
+  }
+
+  /** Lets every held request go on at once (used when the sandbox shuts down). */
+  releaseDelays(): void {
+    for (const pending of [...this._pending]) {
+      this._timers.clearTimeout(pending.handle);
+      pending.resolve();
+    }
+    this._pending.clear();
+  }
+
+  /**
+   * Applies the rules to one request. Returns true when a rule answered it; the caller's hook
+   * must then stop the request there.
+   */
+  async apply(host: FaultHost, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+    const method = request.method.toUpperCase();
+    const path = requestPath(request.url);
+    if (path.startsWith('/__sandbox/')) return false;
+
+    const delay = this._take(host, method, path, (kind) => kind === 'delay');
+    if (delay) {
+      log.info(`fault ${delay.id}: delaying ${method} ${path} by ${delay.ms} ms`);
+      await this._sleep(delay.ms);
+    }
+    const answer = this._take(host, method, path, (kind) => kind !== 'delay');
+    if (!answer) return false;
+
+    if (answer.kind === 'malformed') {
+      log.info(`fault ${answer.id}: malformed reply to ${method} ${path}`);
+      reply.code(answer.status).header('content-type', 'application/json; charset=utf-8').send(answer.body);
+      return true;
+    }
+    const code = answer.code ?? answer.status;
+    const msg =
+      answer.msg ?? (answer.code === undefined ? (STATUS_CODES[answer.status] ?? 'Error') : 'sandbox fault');
+    log.info(`fault ${answer.id}: failing ${method} ${path} with HTTP ${answer.status}, code ${code}`);
+    reply
+      .code(answer.status)
+      .header('content-type', 'application/json; charset=utf-8')
+      .send(JSON.stringify({ code, msg, data: null }));
+    return true;
+  }
+
+  private _add(
+    kind: FaultKind,
+    target: FaultTarget,
+    extra: { status?: number; code?: number; msg?: string; ms?: number; body?: string },
+  ): FaultRuleInfo {
+    const method = (target.method ?? '*').toUpperCase();
+    if (!METHODS.has(method)) throw new ControlInputError(`unknown method "${target.method}"`);
+    const host = target.host ?? 'api';
+    if (host !== 'api' && host !== 'content')
+      throw new ControlInputError('"host" must be "api" or "content"');
+    if (target.times !== undefined) checkIntRange('times', target.times, 1, 1_000_000);
+    let pattern: PathPattern;
+    try {
+      pattern = new PathPattern(target.path);
+    } catch (error) {
+      throw new ControlInputError(error instanceof Error ? error.message : String(error));
+    }
+    const rule: Rule = {
+      id: `f${this._nextId++}`,
+      kind,
+      method,
+      pattern,
+      host,
+      remaining: target.times ?? null,
+      status: extra.status ?? 200,
+      ...(extra.code !== undefined ? { code: extra.code } : {}),
+      ...(extra.msg !== undefined ? { msg: extra.msg } : {}),
+      ms: extra.ms ?? 0,
+      body: extra.body ?? '',
+    };
+    this._rules.push(rule);
+    return FaultRules._info(rule);
+  }
+
+  private _take(
+    host: FaultHost,
+    method: string,
+    path: string,
+    kindWanted: (kind: FaultKind) => boolean,
+  ): Rule | undefined {
+    const rule = this._rules.find(
+      (candidate) =>
+        kindWanted(candidate.kind) &&
+        candidate.host === host &&
+        (candidate.method === '*' ? method !== 'OPTIONS' : candidate.method === method) &&
+        candidate.pattern.matches(path),
+    );
+    if (!rule) return undefined;
+    if (rule.remaining !== null) {
+      rule.remaining--;
+      if (rule.remaining <= 0) this.remove(rule.id);
+    }
+    return rule;
+  }
+
+  private _sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const pending: PendingDelay = {
+        handle: this._timers.setTimeout(() => {
+          this._pending.delete(pending);
+          resolve();
+        }, ms),
+        resolve,
+      };
+      this._pending.add(pending);
+    });
+  }
+
+  private static _info(rule: Rule): FaultRuleInfo {
+    const base = {
+      id: rule.id,
+      kind: rule.kind,
+      method: rule.method,
+      path: rule.pattern.source,
+      host: rule.host,
+      remaining: rule.remaining,
+    };
+    switch (rule.kind) {
+      case 'delay':
+        return { ...base, ms: rule.ms };
+      case 'malformed':
+        return { ...base, status: rule.status };
+      case 'fail':
+        return {
+          ...base,
+          status: rule.status,
+          ...(rule.code !== undefined ? { code: rule.code } : {}),
+          ...(rule.msg !== undefined ? { msg: rule.msg } : {}),
+        };
+    }
+  }
+}

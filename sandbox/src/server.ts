@@ -1,0 +1,102 @@
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { Level, Logger, type LogRecord } from '../../src/shared/logger';
+import { SandboxControls } from './controls';
+import { buildApiApp } from './http/api_app';
+import { buildContentApp } from './http/content_app';
+import { ContentRequestLog } from './http/content_request_log';
+import { CorsPolicy } from './http/cors_policy';
+import { FaultRules } from './http/fault_rules';
+import { SandboxState } from './state/sandbox_state';
+import { realTimers, type SandboxTimers } from './state/timers';
+import { WS_PATH, WsHub } from './ws/ws_hub';
+
+const log = new Logger('Sandbox');
+
+export interface SandboxOptions {
+  /** Interface to listen on; 127.0.0.1 by default. */
+  readonly host?: string;
+  /** API port (REST and the socket); 0, the default here, picks a free one. */
+  readonly port?: number;
+  /** Content host port; 0, the default here, picks a free one. */
+  readonly contentPort?: number;
+  readonly seed?: number;
+  /** Print the sandbox's log lines (requests, socket traffic, faults) on the console. */
+  readonly logger?: boolean;
+  /** Browser origins allowed besides any localhost one, e.g. a deployed app's origin. */
+  readonly appOrigins?: readonly string[];
+  /** The time source; tests pass a manual one to step delays and stalls. */
+  readonly timers?: SandboxTimers;
+}
+
+export interface Sandbox {
+  readonly apiUrl: string;
+  readonly wsUrl: string;
+  readonly contentUrl: string;
+  readonly state: SandboxState;
+  readonly controls: SandboxControls;
+  readonly hub: WsHub;
+  close(): Promise<void>;
+}
+
+function urlHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+async function listen(app: FastifyInstance, host: string, port: number): Promise<number> {
+  await app.listen({ host, port });
+  return (app.server.address() as AddressInfo).port;
+}
+
+function printRecord(record: LogRecord): void {
+  const line = `${record.time.toISOString()} ${record.level.name} ${record.loggerName}: ${record.message}`;
+  const error = record.error === undefined ? '' : ` ${String(record.error)}`;
+  console.log(line + error);
+}
+
+/** Starts both listeners of the sandbox exchange and resolves once they accept connections. */
+export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const host = options.host ?? '127.0.0.1';
+  const timers = options.timers ?? realTimers;
+
+  let detachPrinter: (() => void) | undefined;
+  const previousLevel = Logger.root.level;
+  if (options.logger) {
+    Logger.root.level = Level.ALL;
+    detachPrinter = Logger.root.onRecord(printRecord);
+  }
+
+  const state = new SandboxState({ seed: options.seed ?? 1, timers });
+  const cors = new CorsPolicy(options.appOrigins ?? []);
+  const faults = new FaultRules(timers);
+  const contentLog = new ContentRequestLog(() => state.clock.now());
+  const hub = new WsHub({ clock: state.clock, timers, allowsOrigin: (origin) => cors.allows(origin) });
+  const controls = new SandboxControls({ state, hub, faults, contentLog });
+
+  const contentApp = await buildContentApp({ state, faults, cors, requestLog: contentLog });
+  const apiApp = await buildApiApp({ context: { state, hub }, faults, cors, controls });
+  hub.attach(apiApp.server);
+
+  const close = async (): Promise<void> => {
+    faults.releaseDelays();
+    await hub.close();
+    await Promise.allSettled([apiApp.close(), contentApp.close()]);
+    detachPrinter?.();
+    if (options.logger) Logger.root.level = previousLevel;
+  };
+
+  try {
+    const contentPort = await listen(contentApp, host, options.contentPort ?? 0);
+    const contentUrl = `http://${urlHost(host)}:${contentPort}`;
+    state.useContentBaseUrl(contentUrl);
+    const apiPort = await listen(apiApp, host, options.port ?? 0);
+    const apiUrl = `http://${urlHost(host)}:${apiPort}`;
+    const wsUrl = `ws://${urlHost(host)}:${apiPort}${WS_PATH}`;
+    log.info(`sandbox up: api ${apiUrl}, content ${contentUrl}, seed ${state.seed}`);
+    return { apiUrl, wsUrl, contentUrl, state, controls, hub, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}

@@ -1,0 +1,200 @@
+import { scryptSync, timingSafeEqual } from 'node:crypto';
+import type { Rng } from './rng';
+import type { SandboxClock } from './sandbox_clock';
+import { SEED_ACCOUNTS, type SeedAccount } from './seed_accounts';
+
+/** One registered user. Ids are decimal texts so that they never pass through a float. */
+export interface SandboxUser {
+  readonly id: string;
+  readonly accountId: string;
+  email: string;
+  nickname: string;
+  realName: string;
+  avatar: string;
+  inviteCode: string;
+  userType: number;
+  status: number;
+  realAuth: boolean;
+  bindGoogleAuth: boolean;
+  hasSetPwd: boolean;
+  hasSetTradePwd: boolean;
+  allowCreateApikey: boolean;
+  antiFishingCode: string;
+  countryCode: string;
+  countryName: string;
+  levelName: string;
+  regTime: number;
+}
+
+/** One issued token pair. */
+export interface SandboxSession {
+  readonly userId: string;
+  readonly accessToken: string;
+  readonly refreshToken: string;
+  readonly issuedAt: number;
+  /** Access token expiry, epoch ms. */
+  readonly expiresAt: number;
+  /** Refresh token expiry, epoch ms. */
+  readonly refreshExpiresAt: number;
+  accessRevoked: boolean;
+  refreshRevoked: boolean;
+}
+
+export interface SessionTtls {
+  readonly accessMs: number;
+  readonly refreshMs: number;
+}
+
+export const DEFAULT_SESSION_TTLS: SessionTtls = {
+  accessMs: 2 * 60 * 60 * 1000,
+  refreshMs: 30 * 24 * 60 * 60 * 1000,
+};
+
+/** Which sessions to expire: all of one user's, or the one holding a given (access or refresh) token. */
+export type SessionSelector = { readonly userId: string } | { readonly token: string };
+
+export interface ExpireOptions {
+  /** Also invalidate the refresh token, so the session cannot be renewed (a forced sign-out). */
+  readonly includeRefresh?: boolean;
+}
+
+interface PasswordHash {
+  readonly salt: Buffer;
+  readonly hash: Buffer;
+}
+
+// Low cost on purpose: the store is rebuilt on every reset, and these are throw-away test accounts.
+const SCRYPT_COST = { N: 1024, r: 8, p: 1 } as const;
+const HASH_BYTES = 32;
+
+function hashPassword(password: string, salt: Buffer): Buffer {
+  return scryptSync(password.normalize('NFC'), salt, HASH_BYTES, SCRYPT_COST);
+}
+
+/**
+ * Users and their sessions. Tokens come from the store's own random stream, so a given seed
+ * always hands out the same token sequence.
+ */
+export class AccountStore {
+  private readonly _users = new Map<string, SandboxUser>();
+  private readonly _passwords = new Map<string, PasswordHash>();
+  private readonly _byAccess = new Map<string, SandboxSession>();
+  private readonly _byRefresh = new Map<string, SandboxSession>();
+  private readonly _tokenRng: Rng;
+  private readonly _saltRng: Rng;
+
+  constructor(
+    rng: Rng,
+    private readonly _clock: SandboxClock,
+    private readonly _ttls: SessionTtls = DEFAULT_SESSION_TTLS,
+  ) {
+    // Separate streams: a password change must not shift the token sequence of a scenario.
+    this._tokenRng = rng.fork('tokens');
+    this._saltRng = rng.fork('salts');
+    for (const seed of SEED_ACCOUNTS) this._addSeed(seed);
+  }
+
+  users(): SandboxUser[] {
+    return [...this._users.values()];
+  }
+
+  findById(id: string): SandboxUser | undefined {
+    return this._users.get(id);
+  }
+
+  findByEmail(email: string): SandboxUser | undefined {
+    const wanted = email.trim().toLowerCase();
+    for (const user of this._users.values()) if (user.email.toLowerCase() === wanted) return user;
+    return undefined;
+  }
+
+  /** The user when the e-mail is known and the password matches it, else undefined. */
+  checkPassword(email: string, password: string): SandboxUser | undefined {
+    const user = this.findByEmail(email);
+    const stored = user ? this._passwords.get(user.id) : undefined;
+    if (!user || !stored) return undefined;
+    return timingSafeEqual(hashPassword(password, stored.salt), stored.hash) ? user : undefined;
+  }
+
+  setPassword(userId: string, password: string): void {
+    const user = this._users.get(userId);
+    if (!user) throw new Error(`unknown user ${userId}`);
+    const salt = Buffer.from(this._saltRng.hex(32), 'hex');
+    this._passwords.set(userId, { salt, hash: hashPassword(password, salt) });
+    user.hasSetPwd = true;
+  }
+
+  issueSession(userId: string): SandboxSession {
+    if (!this._users.has(userId)) throw new Error(`unknown user ${userId}`);
+    const now = this._clock.now();
+    const session: SandboxSession = {
+      userId,
+      accessToken: this._freshToken(),
+      refreshToken: this._freshToken(),
+      issuedAt: now,
+      expiresAt: now + this._ttls.accessMs,
+      refreshExpiresAt: now + this._ttls.refreshMs,
+      accessRevoked: false,
+      refreshRevoked: false,
+    };
+    this._byAccess.set(session.accessToken, session);
+    this._byRefresh.set(session.refreshToken, session);
+    return session;
+  }
+
+  /** The session of a usable access token; undefined when unknown, expired or revoked. */
+  lookupSession(accessToken: string): SandboxSession | undefined {
+    const session = this._byAccess.get(accessToken);
+    if (!session || session.accessRevoked || this._clock.now() >= session.expiresAt) return undefined;
+    return session;
+  }
+
+  /** The session of a usable refresh token; undefined when unknown, expired or revoked. */
+  lookupRefresh(refreshToken: string): SandboxSession | undefined {
+    const session = this._byRefresh.get(refreshToken);
+    if (!session || session.refreshRevoked || this._clock.now() >= session.refreshExpiresAt) return undefined;
+    return session;
+  }
+
+  /**
+   * Ends the access token of the selected sessions (and their refresh token with `includeRefresh`).
+   * Returns how many sessions were changed.
+   */
+  expireSessions(selector: SessionSelector, options: ExpireOptions = {}): number {
+    const targets = new Set<SandboxSession>();
+    if ('userId' in selector) {
+      for (const session of this._byAccess.values())
+        if (session.userId === selector.userId) targets.add(session);
+    } else {
+      const session = this._byAccess.get(selector.token) ?? this._byRefresh.get(selector.token);
+      if (session) targets.add(session);
+    }
+    let changed = 0;
+    for (const session of targets) {
+      const alters = !session.accessRevoked || (options.includeRefresh === true && !session.refreshRevoked);
+      session.accessRevoked = true;
+      if (options.includeRefresh) session.refreshRevoked = true;
+      if (alters) changed++;
+    }
+    return changed;
+  }
+
+  private _addSeed(seed: SeedAccount): void {
+    const { password, ...profile } = seed;
+    this._users.set(seed.id, {
+      ...profile,
+      avatar: '',
+      status: 1,
+      hasSetPwd: true,
+      antiFishingCode: '',
+    });
+    this.setPassword(seed.id, password);
+  }
+
+  private _freshToken(): string {
+    let token: string;
+    do token = this._tokenRng.hex(40);
+    while (this._byAccess.has(token) || this._byRefresh.has(token));
+    return token;
+  }
+}

@@ -1,0 +1,61 @@
+/**
+ * The two accounts every seed starts with. Their passwords are test fixtures, published in the
+ * sandbox README for sign-in during tests; the store keeps only a salted hash of them.
+ */
+export interface SeedAccount {
+  readonly id: string;
+  readonly accountId: string;
+  readonly email: string;
+  readonly password: string;
+  readonly nickname: string;
+  readonly realName: string;
+  readonly inviteCode: string;
+  readonly userType: number;
+  readonly realAuth: boolean;
+  readonly bindGoogleAuth: boolean;
+  readonly hasSetTradePwd: boolean;
+  readonly allowCreateApikey: boolean;
+  readonly countryCode: string;
+  readonly countryName: string;
+  readonly levelName: string;
+  readonly regTime: number;
+}
+
+export const SEED_ACCOUNTS: readonly SeedAccount[] = [
+  {
+    id: '100001',
+    accountId: '200001',
+    email: 'alice@sandbox.test',
+    password: 'Sandbox-Alice-1',
+    nickname: 'Alice',
+    realName: 'Alice Example',
+    inviteCode: 'ALICE1',
+    userType: 0,
+    realAuth: true,
+    bindGoogleAuth: false,
+    hasSetTradePwd: true,
+    allowCreateApikey: true,
+    countryCode: 'SG',
+    countryName: 'Singapore',
+    levelName: 'VIP1',
+    regTime: Date.UTC(2024, 0, 15, 8, 0, 0),
+  },
+  {
+    id: '100002',
+    accountId: '200002',
+    email: 'bob@sandbox.test',
+    password: 'Sandbox-Bob-2',
+    nickname: 'Bob',
+    realName: '',
+    inviteCode: 'BOB002',
+    userType: 0,
+    realAuth: false,
+    bindGoogleAuth: false,
+    hasSetTradePwd: false,
+    allowCreateApikey: false,
+    countryCode: 'DE',
+    countryName: 'Germany',
+    levelName: 'VIP0',
+    regTime: Date.UTC(2024, 5, 3, 12, 30, 0),
+  },
+];

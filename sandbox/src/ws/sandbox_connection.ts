@@ -1,0 +1,123 @@
+import { WebSocket } from 'ws';
+import { encodeFrame, type WsFrame } from './frames';
+
+/** How a stalled connection treats frames: keep them for later, or lose them. */
+export type StallMode = 'hold' | 'discard';
+
+export interface ConnectionInfo {
+  readonly id: string;
+  /** The handshake's query parameters ("lang" and whatever else the app put there). */
+  readonly query: Readonly<Record<string, string>>;
+  readonly boundUserId: string | null;
+  /** Epoch ms. */
+  readonly connectedAt: number;
+  readonly stalled: boolean;
+  /** Frames kept back by a stall, in each direction. */
+  readonly held: { readonly incoming: number; readonly outgoing: number };
+  /** Frames lost to discarding stalls since the connection opened. */
+  readonly discarded: { readonly incoming: number; readonly outgoing: number };
+}
+
+export const DEFAULT_LANG = 'en-US';
+
+/** One socket client, with what it said at the handshake and what it has been bound to. */
+export class SandboxConnection {
+  /** The account bound to this socket; set by the account-bind action. */
+  boundUserId: string | null = null;
+  private _stall: StallMode | null = null;
+  private _heldIncoming: string[] = [];
+  private _heldOutgoing: string[] = [];
+  private _discardedIncoming = 0;
+  private _discardedOutgoing = 0;
+  private _queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly id: string,
+    private readonly _socket: WebSocket,
+    readonly query: Readonly<Record<string, string>>,
+    readonly connectedAt: number,
+  ) {}
+
+  /** The language the app announced at the handshake. */
+  get lang(): string {
+    const lang = this.query['lang'];
+    return lang !== undefined && lang !== '' ? lang : DEFAULT_LANG;
+  }
+
+  get isOpen(): boolean {
+    return this._socket.readyState === WebSocket.OPEN;
+  }
+
+  get stalled(): boolean {
+    return this._stall !== null;
+  }
+
+  sendText(text: string): void {
+    if (this._stall === 'hold') {
+      this._heldOutgoing.push(text);
+      return;
+    }
+    if (this._stall === 'discard') {
+      this._discardedOutgoing++;
+      return;
+    }
+    if (this.isOpen) this._socket.send(text);
+  }
+
+  sendFrame(frame: WsFrame): void {
+    this.sendText(encodeFrame(frame));
+  }
+
+  /** True when a stall took the incoming frame (kept or dropped); it must not be processed now. */
+  takeIfStalled(text: string): boolean {
+    if (this._stall === null) return false;
+    if (this._stall === 'hold') this._heldIncoming.push(text);
+    else this._discardedIncoming++;
+    return true;
+  }
+
+  /** Runs frame handlers one after the other, so replies keep the order of their requests. */
+  enqueue(task: () => Promise<void>): void {
+    this._queue = this._queue.then(task, task);
+  }
+
+  stall(mode: StallMode): void {
+    this._stall = mode;
+  }
+
+  /**
+   * Ends the stall: sends what was held for the client and hands back what the client sent, or,
+   * with `discard`, forgets both.
+   */
+  release(discard = false): string[] {
+    this._stall = null;
+    const outgoing = this._heldOutgoing;
+    const incoming = this._heldIncoming;
+    this._heldOutgoing = [];
+    this._heldIncoming = [];
+    if (discard) {
+      this._discardedIncoming += incoming.length;
+      this._discardedOutgoing += outgoing.length;
+      return [];
+    }
+    for (const text of outgoing) this.sendText(text);
+    return incoming;
+  }
+
+  /** Cuts the connection without a close handshake, as a lost network would. */
+  terminate(): void {
+    this._socket.terminate();
+  }
+
+  info(): ConnectionInfo {
+    return {
+      id: this.id,
+      query: { ...this.query },
+      boundUserId: this.boundUserId,
+      connectedAt: this.connectedAt,
+      stalled: this.stalled,
+      held: { incoming: this._heldIncoming.length, outgoing: this._heldOutgoing.length },
+      discarded: { incoming: this._discardedIncoming, outgoing: this._discardedOutgoing },
+    };
+  }
+}

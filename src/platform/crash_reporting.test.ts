@@ -1,0 +1,100 @@
+import * as Sentry from '@sentry/react';
+import { describe, expect, it, vi } from 'vitest';
+import { SentryCrashReporting, type SentrySdk } from './crash_reporting';
+
+function fakeSdk() {
+  const sdk = {
+    init: vi.fn(() => ({})),
+    captureException: vi.fn(),
+    addBreadcrumb: vi.fn(),
+    setUser: vi.fn(),
+    metrics: { count: vi.fn() },
+    browserTracingIntegration: vi.fn(() => ({ name: 'BrowserTracing' })),
+    reactErrorHandler: vi.fn(() => vi.fn()),
+  };
+  return sdk;
+}
+
+type InitOptions = {
+  dsn: string;
+  environment: string;
+  release: string;
+  tracesSampleRate: number;
+  beforeBreadcrumb: (b: object) => object;
+  beforeSend: (e: object) => object;
+};
+
+const options = { environment: 'staging', release: 'android(1.2.0)@1.2.0+262731736' };
+
+describe('SentryCrashReporting', () => {
+  it.each(['', '   '])('stays inert with the DSN %j: no SDK call, yet the app still starts', async (dsn) => {
+    const sdk = fakeSdk();
+    const reporting = new SentryCrashReporting(sdk as unknown as SentrySdk);
+    const appRunner = vi.fn();
+    await reporting.init({ ...options, dsn }, appRunner);
+    reporting.captureException(new Error('x'));
+    reporting.addBreadcrumb({ message: 'm' });
+    reporting.setUser({ id: '1' });
+    reporting.count('ws_resume_recreate_requested', { background_seconds: '0' });
+    expect(reporting.isActive).toBe(false);
+    expect(appRunner).toHaveBeenCalledOnce();
+    for (const fn of [sdk.init, sdk.captureException, sdk.addBreadcrumb, sdk.setUser, sdk.metrics.count]) {
+      expect(fn).not.toHaveBeenCalled();
+    }
+  });
+
+  it('with the real SDK and no DSN creates no client and sends nothing', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const reporting = new SentryCrashReporting();
+    await reporting.init({ ...options, dsn: '' });
+    reporting.captureException(new Error('x'));
+    expect(Sentry.getClient()).toBeUndefined();
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it('starts with the given options and scrubs tokens from what it would send', async () => {
+    const sdk = fakeSdk();
+    const reporting = new SentryCrashReporting(sdk as unknown as SentrySdk);
+    await reporting.init({ ...options, dsn: 'https://key@o1.ingest.example.io/1', tracesSampleRate: 1 });
+    expect(reporting.isActive).toBe(true);
+    const init = (sdk.init.mock.calls[0] as unknown as [InitOptions])[0];
+    expect(init).toMatchObject({
+      dsn: 'https://key@o1.ingest.example.io/1',
+      ...options,
+      tracesSampleRate: 1,
+    });
+    expect(
+      init.beforeBreadcrumb({ category: 'xhr', data: { url: 'https://api.example.com/a?refreshToken=r1' } }),
+    ).toEqual({ category: 'xhr', data: { url: 'https://api.example.com/a?refreshToken=[Filtered]' } });
+    expect(
+      init.beforeSend({
+        message: 'socket wss://ws.example.com/?token=t1 closed',
+        request: { headers: { Authorization: 'Bearer t1' } },
+      }),
+    ).toEqual({
+      message: 'socket wss://ws.example.com/?token=[Filtered] closed',
+      request: { headers: { Authorization: '[Filtered]' } },
+    });
+  });
+
+  it('forwards breadcrumbs, users and counter metrics once active', async () => {
+    const sdk = fakeSdk();
+    const reporting = new SentryCrashReporting(sdk as unknown as SentrySdk);
+    await reporting.init({ ...options, dsn: 'https://key@o1.ingest.example.io/1' });
+    reporting.count('ws_resume_recreate_requested', { background_seconds: '12' });
+    reporting.setUser({ id: '1001', username: 'alice' });
+    reporting.setUser(null);
+    expect(sdk.metrics.count).toHaveBeenCalledWith('ws_resume_recreate_requested', 1, {
+      attributes: { background_seconds: '12' },
+    });
+    expect(sdk.setUser.mock.calls).toEqual([[{ id: '1001', username: 'alice' }], [null]]);
+  });
+
+  it('keeps the first options when initialised twice', async () => {
+    const sdk = fakeSdk();
+    const reporting = new SentryCrashReporting(sdk as unknown as SentrySdk);
+    await reporting.init({ ...options, dsn: 'https://key@o1.ingest.example.io/1' });
+    await reporting.init({ ...options, dsn: 'https://other@o2.ingest.example.io/2' });
+    expect(sdk.init).toHaveBeenCalledOnce();
+  });
+});

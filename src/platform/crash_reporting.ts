@@ -1,0 +1,150 @@
+import * as Sentry from '@sentry/react';
+import type { ErrorInfo } from 'react';
+import { Logger } from '../shared/logger';
+import { scrubSensitiveData } from './scrub_sensitive_url';
+
+const log = new Logger('CrashReporting');
+
+export interface CrashReportingOptions {
+  /** Empty (or blank) keeps the service inert: nothing is initialised and nothing leaves the device. */
+  readonly dsn: string;
+  readonly environment: string;
+  readonly release: string;
+  /** 0 to 1; tracing is switched on only above 0. */
+  readonly tracesSampleRate?: number;
+  /** Attach user details (id, IP address) to reports. */
+  readonly sendDefaultPii?: boolean;
+}
+
+export type CrashBreadcrumbLevel = 'debug' | 'info' | 'warning' | 'error' | 'fatal';
+
+export interface CrashBreadcrumb {
+  readonly message?: string;
+  readonly category?: string;
+  readonly type?: string;
+  readonly level?: CrashBreadcrumbLevel;
+  readonly data?: Readonly<Record<string, unknown>>;
+}
+
+export interface CrashReportingUser {
+  readonly id: string;
+  readonly username?: string;
+  readonly email?: string;
+}
+
+/**
+ * Crash, performance and counter-metric reporting. Everything that leaves through it (events, breadcrumbs,
+ * spans, logs, metrics) is scrubbed of credentials first.
+ */
+export interface CrashReporting {
+  /** True once initialised with a DSN. */
+  readonly isActive: boolean;
+  /** Sets the service up, then calls `appRunner` (which starts the UI) whether or not reporting came up. */
+  init(options: CrashReportingOptions, appRunner?: () => void | Promise<void>): Promise<void>;
+  captureException(error: unknown, extra?: Readonly<Record<string, unknown>>): void;
+  addBreadcrumb(breadcrumb: CrashBreadcrumb): void;
+  setUser(user: CrashReportingUser | null): void;
+  /** Counts one event of a counter metric with text attributes. */
+  count(name: string, attributes?: Readonly<Record<string, string>>): void;
+  /** For React's root `onUncaughtError`/`onCaughtError`. */
+  reactErrorHandler(): (error: unknown, errorInfo: ErrorInfo) => void;
+}
+
+/** The part of the Sentry SDK this service drives; tests hand in a fake. */
+export type SentrySdk = Pick<
+  typeof Sentry,
+  | 'init'
+  | 'captureException'
+  | 'addBreadcrumb'
+  | 'setUser'
+  | 'metrics'
+  | 'browserTracingIntegration'
+  | 'reactErrorHandler'
+>;
+
+/** `@sentry/react`, on the web and in the Android web view alike. */
+export class SentryCrashReporting implements CrashReporting {
+  private _active = false;
+  private _initialised = false;
+
+  constructor(private readonly _sdk: SentrySdk = Sentry) {}
+
+  get isActive(): boolean {
+    return this._active;
+  }
+
+  async init(options: CrashReportingOptions, appRunner?: () => void | Promise<void>): Promise<void> {
+    if (this._initialised) {
+      log.warning('Crash reporting is already initialised; the new options are ignored');
+    } else {
+      this._initialised = true;
+      this._start(options);
+    }
+    if (appRunner) await appRunner();
+  }
+
+  captureException(error: unknown, extra?: Readonly<Record<string, unknown>>): void {
+    if (!this._active) return;
+    this._sdk.captureException(error, extra ? { extra: { ...extra } } : undefined);
+  }
+
+  addBreadcrumb(breadcrumb: CrashBreadcrumb): void {
+    if (!this._active) return;
+    this._sdk.addBreadcrumb({ ...breadcrumb, data: breadcrumb.data ? { ...breadcrumb.data } : undefined });
+  }
+
+  setUser(user: CrashReportingUser | null): void {
+    if (!this._active) return;
+    this._sdk.setUser(user ? { ...user } : null);
+  }
+
+  count(name: string, attributes?: Readonly<Record<string, string>>): void {
+    if (!this._active) return;
+    this._sdk.metrics.count(name, 1, attributes ? { attributes: { ...attributes } } : undefined);
+  }
+
+  reactErrorHandler(): (error: unknown, errorInfo: ErrorInfo) => void {
+    const sentryHandler = this._active ? this._sdk.reactErrorHandler() : null;
+    return (error, errorInfo) => {
+      if (sentryHandler) sentryHandler(error, errorInfo);
+      else log.severe('Uncaught error in the UI', error, errorInfo.componentStack ?? undefined);
+    };
+  }
+
+  private _start(options: CrashReportingOptions): void {
+    const dsn = options.dsn.trim();
+    if (dsn === '') {
+      log.info('Crash reporting is off: no DSN configured');
+      return;
+    }
+    const tracesSampleRate = options.tracesSampleRate ?? 0;
+    try {
+      const client = this._sdk.init({
+        dsn,
+        environment: options.environment,
+        release: options.release,
+        // Cookies and request bodies stay out whatever the setting: a token refresh carries its token there.
+        dataCollection: { userInfo: options.sendDefaultPii ?? false, cookies: false, httpBodies: [] },
+        tracesSampleRate,
+        integrations: (defaults) =>
+          tracesSampleRate > 0 ? [...defaults, this._sdk.browserTracingIntegration()] : defaults,
+        // No trace headers on our API calls: they would change CORS preflights and add nothing server-side.
+        tracePropagationTargets: [],
+        beforeBreadcrumb: (breadcrumb) => scrubSensitiveData(breadcrumb),
+        beforeSend: (event) => scrubSensitiveData(event),
+        beforeSendSpan: (span) => scrubSensitiveData(span),
+        beforeSendLog: (entry) => scrubSensitiveData(entry),
+        beforeSendMetric: (metric) => scrubSensitiveData(metric),
+      });
+      this._active = client !== undefined;
+      if (this._active) log.info(`Crash reporting started for ${options.environment}`);
+      else log.warning('Crash reporting did not start');
+    } catch (error) {
+      log.severe('Crash reporting failed to start', error);
+    }
+  }
+}
+
+export function createCrashReporting(): CrashReporting {
+  return new SentryCrashReporting();
+}

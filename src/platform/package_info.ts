@@ -1,0 +1,61 @@
+import { App } from '@capacitor/app';
+import { isNativePlatform } from './native_platform';
+
+export interface PackageDetails {
+  readonly appName: string;
+  /** The application id, e.g. "com.orq.vantro_app". */
+  readonly packageName: string;
+  readonly version: string;
+  /** May be empty when the build did not set one. */
+  readonly buildNumber: string;
+}
+
+/** Facts about the installed app. */
+export interface PackageInfo {
+  get(): Promise<PackageDetails>;
+}
+
+export const APP_ID = 'com.orq.vantro_app';
+export const DEFAULT_APP_NAME = 'Vantro App';
+export const DEFAULT_APP_VERSION = '0.0.0';
+
+function text(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** Web: fixed when the bundle is built, from VITE_APP_NAME, VITE_APP_VERSION and VITE_BUILD_NUMBER. */
+export class WebPackageInfo implements PackageInfo {
+  constructor(private readonly _env: Readonly<Record<string, unknown>> = import.meta.env) {}
+
+  async get(): Promise<PackageDetails> {
+    return {
+      appName: text(this._env['VITE_APP_NAME'], DEFAULT_APP_NAME),
+      packageName: APP_ID,
+      version: text(this._env['VITE_APP_VERSION'], DEFAULT_APP_VERSION),
+      buildNumber: text(this._env['VITE_BUILD_NUMBER'], ''),
+    };
+  }
+}
+
+/** Android: the installed package's versionName and versionCode through the App plugin. */
+export class CapacitorPackageInfo implements PackageInfo {
+  private _details: Promise<PackageDetails> | null = null;
+
+  get(): Promise<PackageDetails> {
+    this._details ??= App.getInfo().then((info) => ({
+      appName: info.name,
+      packageName: info.id,
+      version: info.version,
+      buildNumber: info.build,
+    }));
+    // A failed query is not remembered, so the next caller asks again.
+    this._details.catch(() => {
+      this._details = null;
+    });
+    return this._details;
+  }
+}
+
+export function createPackageInfo(): PackageInfo {
+  return isNativePlatform() ? new CapacitorPackageInfo() : new WebPackageInfo();
+}

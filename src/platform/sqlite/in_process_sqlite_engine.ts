@@ -1,0 +1,311 @@
+import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { Logger } from '../../shared/logger';
+import { InProcessConnection, toSqliteError } from './in_process_connection';
+import { SqliteError } from './sqlite_error';
+import type {
+  ExecuteResult,
+  Row,
+  SqlParams,
+  SqlStatement,
+  SqliteBatchScope,
+  SqliteEngine,
+  SqliteEngineInfo,
+  SqliteOpenResult,
+  SqliteStorage,
+} from './sqlite_types';
+
+const log = new Logger('InProcessSqliteEngine');
+
+/** File names only: no directories, nothing SQLite would read as a URI or a special name. */
+const DATABASE_NAME = /^[A-Za-z0-9_][A-Za-z0-9_.-]{0,127}$/;
+const SQLITE_HEADER = 'SQLite format 3\0';
+/** A database needs a slot for its file and one for its journal; keep a spare pair free for the next one. */
+const SLOTS_PER_DATABASE = 2;
+/** Waits between tries to take over the OPFS files while another page still holds them. */
+const POOL_RETRY_DELAYS_MS = [100, 300, 900];
+
+export interface InProcessSqliteEngineOptions {
+  /** 'opfs-sahpool' persists in the origin private file system (workers only); default 'memory'. */
+  readonly storage?: SqliteStorage;
+  /** OPFS directory of the pool; the library's default when absent. */
+  readonly opfsDirectory?: string;
+}
+
+let sqlite3Loading: Promise<Sqlite3Static> | undefined;
+
+/** Loads the WebAssembly build once per thread; only callers of the engine pay for the download. */
+function loadSqlite3(): Promise<Sqlite3Static> {
+  sqlite3Loading ??= import('@sqlite.org/sqlite-wasm').then(async ({ default: init }) => {
+    const sqlite3 = await init();
+    // The library reports every failed step on the console as well; our callers get the error itself.
+    sqlite3.config.warn = (...args: unknown[]) => log.fine(args.map(String).join(' '));
+    return sqlite3;
+  });
+  return sqlite3Loading;
+}
+
+interface Backend {
+  readonly sqlite3: Sqlite3Static;
+  /** The OPFS pool, or null when databases live in memory. */
+  readonly pool: SAHPoolUtil | null;
+  readonly info: SqliteEngineInfo;
+}
+
+interface OpenDatabase {
+  readonly name: string;
+  readonly connection: InProcessConnection;
+}
+
+function checkName(name: string): void {
+  if (typeof name !== 'string' || !DATABASE_NAME.test(name)) {
+    throw SqliteError.misuse(
+      `Invalid database name ${JSON.stringify(name)}: use letters, digits, "_", "." and "-" (a file name, no path)`,
+    );
+  }
+}
+
+function checkImage(bytes: Uint8Array): void {
+  if (!(bytes instanceof Uint8Array)) throw SqliteError.misuse('A database image must be a Uint8Array');
+  const header = new TextDecoder().decode(bytes.subarray(0, SQLITE_HEADER.length));
+  if (bytes.byteLength > 0 && header !== SQLITE_HEADER) {
+    throw new SqliteError('The bytes are not an SQLite database', { code: 'SQLITE_NOTADB', resultCode: 26 });
+  }
+}
+
+/**
+ * The SQLite engine running in this thread: in Node and tests (memory), and inside the database worker
+ * (OPFS). In memory, a closed database is kept as the bytes of its file until the engine is disposed, so
+ * that closing and reopening behaves as with a file, and tests can load a file image made elsewhere.
+ */
+export class InProcessSqliteEngine implements SqliteEngine {
+  private _backend: Promise<Backend> | undefined;
+  private readonly _open = new Map<number, OpenDatabase>();
+  private readonly _memoryFiles = new Map<string, Uint8Array>();
+  /** Names between the start and the end of `open`, which awaits on the way. */
+  private readonly _opening = new Set<string>();
+  private _nextHandle = 1;
+
+  constructor(private readonly _options: InProcessSqliteEngineOptions = {}) {}
+
+  async info(): Promise<SqliteEngineInfo> {
+    return (await this._ready()).info;
+  }
+
+  async open(name: string): Promise<SqliteOpenResult> {
+    checkName(name);
+    if (this._opening.has(name) || this._handleOf(name) !== undefined) {
+      throw SqliteError.misuse(`Database "${name}" is already open`);
+    }
+    this._opening.add(name);
+    try {
+      const { sqlite3, pool } = await this._ready();
+      const connection = pool
+        ? await this._openInPool(sqlite3, pool, name)
+        : this._openInMemory(sqlite3, name);
+      const handle = this._nextHandle++;
+      this._open.set(handle, { name, connection });
+      return { handle, path: pool ? `/${name}` : `memory:/${name}`, persistent: pool !== null };
+    } finally {
+      this._opening.delete(name);
+    }
+  }
+
+  async close(handle: number): Promise<void> {
+    const open = this._connection(handle);
+    this._open.delete(handle);
+    const { pool } = await this._ready();
+    try {
+      open.connection.abandonTransaction();
+      if (!pool) this._memoryFiles.set(open.name, open.connection.export());
+    } finally {
+      open.connection.close();
+    }
+  }
+
+  async execute(handle: number, sql: string, params?: SqlParams): Promise<ExecuteResult> {
+    return this._connection(handle).connection.execute(sql, params);
+  }
+
+  async query(handle: number, sql: string, params?: SqlParams): Promise<Row[]> {
+    return this._connection(handle).connection.query(sql, params);
+  }
+
+  async batch(
+    handle: number,
+    statements: readonly SqlStatement[],
+    scope: SqliteBatchScope,
+  ): Promise<ExecuteResult[]> {
+    if (!Array.isArray(statements)) throw SqliteError.misuse('A batch takes a list of statements');
+    return this._connection(handle).connection.batch(statements, scope);
+  }
+
+  async exportDatabase(name: string): Promise<Uint8Array> {
+    checkName(name);
+    const handle = this._handleOf(name);
+    if (handle !== undefined) return this._connection(handle).connection.export();
+    const { pool } = await this._ready();
+    if (pool) {
+      if (!pool.getFileNames().includes(`/${name}`)) throw this._missing(name);
+      return pool.exportFile(`/${name}`);
+    }
+    const image = this._memoryFiles.get(name);
+    if (!image) throw this._missing(name);
+    return image.slice();
+  }
+
+  async importDatabase(name: string, bytes: Uint8Array): Promise<void> {
+    checkName(name);
+    checkImage(bytes);
+    this._checkClosed(name);
+    const { pool } = await this._ready();
+    if (pool) {
+      if (bytes.byteLength === 0) pool.unlink(`/${name}`);
+      else await pool.importDb(`/${name}`, bytes);
+    } else {
+      this._memoryFiles.set(name, bytes.slice());
+    }
+  }
+
+  async deleteDatabase(name: string): Promise<void> {
+    checkName(name);
+    this._checkClosed(name);
+    const { pool } = await this._ready();
+    if (pool) {
+      pool.unlink(`/${name}`);
+      pool.unlink(`/${name}-journal`);
+    } else {
+      this._memoryFiles.delete(name);
+    }
+  }
+
+  async databaseExists(name: string): Promise<boolean> {
+    checkName(name);
+    if (this._handleOf(name) !== undefined) return true;
+    const { pool } = await this._ready();
+    return pool ? pool.getFileNames().includes(`/${name}`) : this._memoryFiles.has(name);
+  }
+
+  async dispose(): Promise<void> {
+    for (const handle of [...this._open.keys()]) {
+      try {
+        await this.close(handle);
+      } catch (error) {
+        log.warning('closing a database failed', error);
+      }
+    }
+    this._memoryFiles.clear();
+  }
+
+  private _ready(): Promise<Backend> {
+    this._backend ??= this._start();
+    return this._backend;
+  }
+
+  private async _start(): Promise<Backend> {
+    const sqlite3 = await loadSqlite3();
+    const sqliteVersion = sqlite3.version.libVersion;
+    if (this._options.storage !== 'opfs-sahpool') {
+      return { sqlite3, pool: null, info: { storage: 'memory', persistent: false, sqliteVersion } };
+    }
+    try {
+      const pool = await this._installPool(sqlite3);
+      log.fine(`OPFS storage ready (${pool.getFileCount()} of ${pool.getCapacity()} slots in use)`);
+      return { sqlite3, pool, info: { storage: 'opfs-sahpool', persistent: true, sqliteVersion } };
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      log.warning(
+        `OPFS storage is not available (${reason}); databases are kept in memory and lost on reload`,
+      );
+      return {
+        sqlite3,
+        pool: null,
+        info: { storage: 'memory', persistent: false, sqliteVersion, fallbackReason: reason },
+      };
+    }
+  }
+
+  /**
+   * The pool's files can be held for a moment by the page being reloaded (its worker is still shutting
+   * down), or for good by another tab; so a few tries before giving up on persistence.
+   */
+  private async _installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+    const options: Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & {
+      forceReinitIfPreviouslyFailed?: boolean;
+    } = {
+      // Without this, a failed start deletes the pool's directory, and every database in it.
+      preserveOnInitFailure: true,
+      forceReinitIfPreviouslyFailed: true,
+      ...(this._options.opfsDirectory === undefined ? {} : { directory: this._options.opfsDirectory }),
+    };
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await sqlite3.installOpfsSAHPoolVfs(options);
+      } catch (error) {
+        const busy = error instanceof Error && error.name === 'NoModificationAllowedError';
+        if (!busy || attempt >= POOL_RETRY_DELAYS_MS.length) throw error;
+        log.fine(`OPFS files are in use elsewhere; trying again (${attempt + 1})`);
+        await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_DELAYS_MS[attempt]));
+      }
+    }
+  }
+
+  private async _openInPool(
+    sqlite3: Sqlite3Static,
+    pool: SAHPoolUtil,
+    name: string,
+  ): Promise<InProcessConnection> {
+    const path = `/${name}`;
+    if (!pool.getFileNames().includes(path)) {
+      await pool.reserveMinimumCapacity(pool.getFileCount() + 2 * SLOTS_PER_DATABASE);
+    }
+    const connection = this._connect(sqlite3, () => new pool.OpfsSAHPoolDb(path));
+    // Temporary tables and sorts in memory leave the pool's file slots to databases and journals.
+    connection.execute('PRAGMA temp_store = MEMORY');
+    return connection;
+  }
+
+  private _openInMemory(sqlite3: Sqlite3Static, name: string): InProcessConnection {
+    const connection = this._connect(sqlite3, () => new sqlite3.oo1.DB(':memory:'));
+    const image = this._memoryFiles.get(name);
+    if (image) {
+      try {
+        connection.deserialize(image);
+      } catch (error) {
+        connection.close();
+        throw error;
+      }
+    } else {
+      this._memoryFiles.set(name, new Uint8Array());
+    }
+    return connection;
+  }
+
+  private _connect(sqlite3: Sqlite3Static, openDb: () => Database): InProcessConnection {
+    try {
+      return new InProcessConnection(sqlite3, openDb());
+    } catch (error) {
+      throw toSqliteError(sqlite3, error);
+    }
+  }
+
+  private _connection(handle: number): OpenDatabase {
+    const open = this._open.get(handle);
+    if (!open) throw SqliteError.misuse('Database is closed');
+    return open;
+  }
+
+  private _handleOf(name: string): number | undefined {
+    for (const [handle, open] of this._open) if (open.name === name) return handle;
+    return undefined;
+  }
+
+  private _checkClosed(name: string): void {
+    if (this._opening.has(name) || this._handleOf(name) !== undefined) {
+      throw SqliteError.misuse(`Database "${name}" is open; close it first`);
+    }
+  }
+
+  private _missing(name: string): SqliteError {
+    return new SqliteError(`No database named "${name}"`, { code: 'SQLITE_CANTOPEN', resultCode: 14 });
+  }
+}

@@ -1,0 +1,402 @@
+import { Logger } from '../shared/logger';
+import { Get, Rx, type ReadonlyRx, type ServiceLocator } from '../shared/di';
+import { RedirectLoopError, UnknownRouteError } from './navigation_error';
+import type { RouteEntry } from './route_entry';
+import { buildLocation, parseLocation } from './route_location';
+import { RouteMatcher } from './route_matcher';
+import type { RedirectResult, RouteGuardContext, RouteMiddleware } from './route_middleware';
+import type { RouteObserver } from './route_observer';
+import type { RoutePage, TransitionType } from './route_page';
+import type { RoutePredicate } from './route_predicate';
+
+const log = new Logger('AppNavigator');
+
+export interface NavigateOptions {
+  /** One argument object for the page (`useRouteArguments`); never written to the URL. */
+  arguments?: unknown;
+  /** Text parameters, appended to the URL as a query and read with `useRouteParameters`. */
+  parameters?: Readonly<Record<string, string>>;
+  /**
+   * `toNamed` and `offNamed` do nothing when the target's path and query equal the top entry's
+   * (arguments are not compared). Pass `false` to open the same route again, e.g. another post's
+   * detail page over a post's detail page.
+   */
+  preventDuplicates?: boolean;
+}
+
+export interface ReplaceOptions extends NavigateOptions {
+  /** Handed to whoever awaits the replaced entry. */
+  result?: unknown;
+}
+
+export interface AppNavigatorOptions {
+  routes?: readonly RoutePage[];
+  /** Where route bindings register; the app-wide `Get` by default. */
+  locator?: ServiceLocator;
+  /** Opened for names outside the table; without it such a navigation fails with `UnknownRouteError`. */
+  unknownRoute?: RoutePage;
+  defaultTransition?: TransitionType;
+  /** Milliseconds. */
+  transitionDuration?: number;
+  /** Redirects one navigation may take before it counts as a loop. */
+  maxRedirects?: number;
+}
+
+export interface RouteTransition {
+  readonly type: TransitionType;
+  readonly durationMs: number;
+}
+
+/** A navigation target once its name is matched and its guards have let it through. */
+interface Target {
+  readonly route: RoutePage;
+  readonly path: string;
+  readonly query: Readonly<Record<string, string>>;
+  readonly parameters: Readonly<Record<string, string>>;
+  readonly arguments: unknown;
+}
+
+type Operation =
+  { kind: 'push' } | { kind: 'replace'; result: unknown } | { kind: 'removeUntil'; keep: RoutePredicate };
+
+/**
+ * The app's stack navigator: named routes with arguments, results, replace / remove-until /
+ * off-all, guards, and route bindings whose registrations end with their entry.
+ *
+ * Stack changes happen synchronously inside the call when every guard answers synchronously;
+ * the returned promise is the result of the opened entry: it resolves with the value given to
+ * `back(result)`, or `undefined` when the entry is removed in any other way. A failed navigation
+ * (unknown name, redirect loop, a throwing guard or binding) rejects it and leaves the stack as
+ * it was.
+ *
+ * Binding ownership: a binding runs with the new entry as its locator owner, before the entries
+ * it replaces are released, so a route replaced by itself gets fresh controllers. A binding that
+ * skips a registration because the key "is already registered" may thus pick up the one of the
+ * entry being replaced; a lazy one of those stays behind as an app-wide factory.
+ */
+export class AppNavigator {
+  readonly locator: ServiceLocator;
+  unknownRoute: RoutePage | undefined;
+  defaultTransition: TransitionType;
+  transitionDuration: number;
+
+  private readonly _stack = new Rx<readonly RouteEntry[]>([]);
+  private readonly _observers: RouteObserver[] = [];
+  private readonly _results = new WeakMap<RouteEntry, (result: unknown) => void>();
+  private readonly _maxRedirects: number;
+  private _matcher = new RouteMatcher();
+  private _nextId = 1;
+
+  constructor(options: AppNavigatorOptions = {}) {
+    this.locator = options.locator ?? Get;
+    this.unknownRoute = options.unknownRoute;
+    this.defaultTransition = options.defaultTransition ?? 'rightToLeftWithFade';
+    this.transitionDuration = options.transitionDuration ?? 300;
+    this._maxRedirects = options.maxRedirects ?? 10;
+    if (options.routes) this._matcher.add(options.routes);
+  }
+
+  /** The stack, bottom first; a new array on every change. */
+  get stack(): ReadonlyRx<readonly RouteEntry[]> {
+    return this._stack;
+  }
+
+  get current(): RouteEntry | undefined {
+    return this._stack.value.at(-1);
+  }
+
+  get previous(): RouteEntry | undefined {
+    return this._stack.value.at(-2);
+  }
+
+  /** The top entry's name ("" before the first navigation). */
+  get currentRoute(): string {
+    return this.current?.name ?? '';
+  }
+
+  /** The name of the entry under the top ("" when there is none). */
+  get previousRoute(): string {
+    return this.previous?.name ?? '';
+  }
+
+  get arguments(): unknown {
+    return this.current?.arguments;
+  }
+
+  get parameters(): Readonly<Record<string, string>> {
+    return this.current?.parameters ?? {};
+  }
+
+  /** True when `back()` would close a page (the last page is never closed). */
+  get canPop(): boolean {
+    return this._stack.value.length > 1;
+  }
+
+  get routes(): readonly RoutePage[] {
+    return this._matcher.routes;
+  }
+
+  /** Replaces the route table. */
+  setRoutes(routes: readonly RoutePage[]): void {
+    this._matcher = new RouteMatcher(routes);
+  }
+
+  addRoutes(routes: readonly RoutePage[]): void {
+    this._matcher.add(routes);
+  }
+
+  hasRoute(name: string): boolean {
+    return this._matcher.match(parseLocation(name).name) !== undefined;
+  }
+
+  addObserver(observer: RouteObserver): () => void {
+    this._observers.push(observer);
+    return () => {
+      const index = this._observers.indexOf(observer);
+      if (index !== -1) this._observers.splice(index, 1);
+    };
+  }
+
+  transitionOf(entry: RouteEntry): RouteTransition {
+    const route = entry.route;
+    return {
+      type: route.transition ?? (route.fullscreenDialog ? 'downToUp' : this.defaultTransition),
+      durationMs: route.transitionDuration ?? this.transitionDuration,
+    };
+  }
+
+  /** Opens a route on top of the stack. */
+  toNamed<R = unknown>(name: string, options: NavigateOptions = {}): Promise<R | undefined> {
+    return this._navigate<R>(name, options, { kind: 'push' });
+  }
+
+  /** Replaces the top entry. */
+  offNamed<R = unknown>(name: string, options: ReplaceOptions = {}): Promise<R | undefined> {
+    return this._navigate<R>(name, options, { kind: 'replace', result: options.result });
+  }
+
+  /** Clears the stack and opens a route. */
+  offAllNamed<R = unknown>(name: string, options: NavigateOptions = {}): Promise<R | undefined> {
+    return this._navigate<R>(name, options, { kind: 'removeUntil', keep: () => false });
+  }
+
+  /**
+   * Removes entries from the top until `keep` answers true for one (which stays), then opens a
+   * route. When no entry answers true the stack is cleared.
+   */
+  offNamedUntil<R = unknown>(
+    name: string,
+    keep: RoutePredicate,
+    options: NavigateOptions = {},
+  ): Promise<R | undefined> {
+    return this._navigate<R>(name, options, { kind: 'removeUntil', keep });
+  }
+
+  /** Closes the top page and hands `result` to whoever awaited it. Does nothing on the last page. */
+  back(result?: unknown): boolean {
+    const stack = this._stack.value;
+    const top = stack.at(-1);
+    if (!top || stack.length === 1) {
+      log.warning(`back() ignored: ${top ? `"${top.name}" is the last page` : 'the stack is empty'}`);
+      return false;
+    }
+    const next = stack.slice(0, -1);
+    this._stack.value = next;
+    log.info(`Pop ${top.name}`);
+    this._end(top, result);
+    this._notify((o) => o.didPop?.(top, next.at(-1)));
+    return true;
+  }
+
+  /** Closes pages from the top until `keep` answers true for the top one; never closes the last page. */
+  until(keep: RoutePredicate): void {
+    const stack = this._stack.value;
+    let length = stack.length;
+    while (length > 1 && !keep(stack[length - 1] as RouteEntry)) length--;
+    if (length === stack.length) return;
+    const next = stack.slice(0, length);
+    this._stack.value = next;
+    for (const entry of stack.slice(length).reverse()) {
+      log.info(`Pop ${entry.name}`);
+      this._end(entry, undefined);
+      this._notify((o) => o.didPop?.(entry, next.at(-1)));
+    }
+  }
+
+  private _navigate<R>(name: string, options: NavigateOptions, operation: Operation): Promise<R | undefined> {
+    try {
+      const target = this._resolve(name, options.arguments, options.parameters, []);
+      if (target instanceof Promise) {
+        return target
+          .then((resolved) => this._commit<R>(resolved, options, operation))
+          .catch(logFailure(name));
+      }
+      return this._commit<R>(target, options, operation);
+    } catch (error) {
+      return Promise.reject(error).catch(logFailure(name));
+    }
+  }
+
+  /** Matches the name and runs the guards, following redirects; async only when a guard is. */
+  private _resolve(
+    name: string,
+    args: unknown,
+    extraParameters: Readonly<Record<string, string>> | undefined,
+    visited: string[],
+  ): Target | Promise<Target> {
+    const location = parseLocation(name);
+    const path = location.name;
+    const match = this._matcher.match(path);
+    const route = match?.route ?? this.unknownRoute;
+    if (!route) throw new UnknownRouteError(path);
+    const query = { ...location.parameters, ...extraParameters };
+    const target: Target = {
+      route,
+      path,
+      query,
+      parameters: { ...query, ...match?.pathParameters },
+      arguments: args,
+    };
+    visited.push(path);
+    return this._runGuards(target, visited);
+  }
+
+  private _runGuards(target: Target, visited: string[]): Target | Promise<Target> {
+    const guards = sortGuards(target.route.middlewares ?? []);
+    const context: RouteGuardContext = {
+      route: target.route,
+      arguments: target.arguments,
+      parameters: target.parameters,
+    };
+    const from = (index: number): Target | Promise<Target> => {
+      for (let i = index; i < guards.length; i++) {
+        const answer = (guards[i] as RouteMiddleware).redirect(target.path, context);
+        if (answer instanceof Promise) {
+          return answer.then((redirect: RedirectResult) =>
+            redirect ? this._redirect(target, redirect, visited) : from(i + 1),
+          );
+        }
+        if (answer) return this._redirect(target, answer, visited);
+      }
+      return target;
+    };
+    return from(0);
+  }
+
+  private _redirect(
+    from: Target,
+    redirect: NonNullable<RedirectResult>,
+    visited: string[],
+  ): Target | Promise<Target> {
+    const next = typeof redirect === 'string' ? { name: redirect } : redirect;
+    const nextPath = parseLocation(next.name).name;
+    if (visited.includes(nextPath) || visited.length > this._maxRedirects) {
+      throw new RedirectLoopError([...visited, nextPath]);
+    }
+    log.info(`Redirect ${from.path} -> ${nextPath}`);
+    // The call's arguments belong to the route that was asked for, not to the redirect target.
+    return this._resolve(next.name, next.arguments, next.parameters, visited);
+  }
+
+  private _commit<R>(target: Target, options: NavigateOptions, operation: Operation): Promise<R | undefined> {
+    const stack = this._stack.value;
+    const top = stack.at(-1);
+    const location = buildLocation(target.path, target.query);
+    if (
+      operation.kind !== 'removeUntil' &&
+      options.preventDuplicates !== false &&
+      top?.location === location
+    ) {
+      log.fine(`${target.path} is already on top`);
+      return Promise.resolve(undefined);
+    }
+
+    let keepCount = stack.length;
+    if (operation.kind === 'replace') keepCount = Math.max(stack.length - 1, 0);
+    if (operation.kind === 'removeUntil') {
+      keepCount = 0;
+      for (let i = stack.length - 1; i >= 0; i--) {
+        if (operation.keep(stack[i] as RouteEntry)) {
+          keepCount = i + 1;
+          break;
+        }
+      }
+    }
+
+    const entry: RouteEntry = Object.freeze({
+      id: this._nextId++,
+      name: target.path,
+      location,
+      route: target.route,
+      arguments: target.arguments,
+      parameters: Object.freeze({ ...target.parameters }),
+    });
+    const result = new Promise<R | undefined>((resolve) => {
+      this._results.set(entry, resolve as (value: unknown) => void);
+    });
+
+    // The binding runs before anything changes, so that a failing one leaves the stack as it was.
+    const binding = target.route.binding;
+    if (binding) {
+      try {
+        this.locator.runWithOwner(entry, () => binding.dependencies(this.locator));
+      } catch (error) {
+        this.locator.releaseOwner(entry);
+        this._results.delete(entry);
+        throw error;
+      }
+    }
+
+    const removed = stack.slice(keepCount).reverse();
+    const next = [...stack.slice(0, keepCount), entry];
+    this._stack.value = next;
+
+    if (operation.kind === 'replace' && top && removed.length === 1) {
+      log.info(`Replace ${top.name} -> ${entry.name}`);
+      this._end(top, operation.result);
+      this._notify((o) => o.didReplace?.(entry, top));
+      return result;
+    }
+    for (const old of removed) {
+      log.info(`Remove ${old.name}`);
+      this._end(old, undefined);
+      this._notify((o) => o.didRemove?.(old, next.at(-2)));
+    }
+    log.info(`Push ${entry.name}`);
+    this._notify((o) => o.didPush?.(entry, next.at(-2)));
+    return result;
+  }
+
+  /** An entry left the stack: dispose its binding's registrations and settle its result. */
+  private _end(entry: RouteEntry, result: unknown): void {
+    this.locator.releaseOwner(entry);
+    const resolve = this._results.get(entry);
+    this._results.delete(entry);
+    resolve?.(result);
+  }
+
+  private _notify(call: (observer: RouteObserver) => void): void {
+    for (const observer of [...this._observers]) {
+      try {
+        call(observer);
+      } catch (error) {
+        log.severe('A route observer failed', error, error instanceof Error ? error.stack : undefined);
+      }
+    }
+  }
+}
+
+/** Ascending priority, absent as 0; the sort is stable, so equal priorities keep the route's order. */
+function sortGuards(guards: readonly RouteMiddleware[]): RouteMiddleware[] {
+  return [...guards].sort((a, b) => (a.priority ?? 0) - (b.priority ?? 0));
+}
+
+function logFailure(name: string): (error: unknown) => never {
+  return (error) => {
+    log.severe(`Navigation to ${parseLocation(name).name} failed`, error);
+    throw error;
+  };
+}
+
+/** The app-wide navigator. */
+export const appNavigator = new AppNavigator();

@@ -1,0 +1,154 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { BindingsBuilder, Controller, ServiceLocator } from '../shared/di';
+import { AppNavigator } from './app_navigator';
+import { HistorySync, type HistoryHost } from './history_sync';
+import type { RoutePage } from './route_page';
+
+class PageController extends Controller {}
+
+const routes: RoutePage[] = ['/', '/home', '/a', '/b', '/login'].map((name) => ({
+  name,
+  page: () => null,
+  binding: new BindingsBuilder((di) => di.put(PageController, new PageController(), { tag: name })),
+}));
+
+const stops: (() => void)[] = [];
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+});
+
+function setup(options: { host?: HistoryHost; basePath?: string } = {}) {
+  const locator = new ServiceLocator();
+  const nav = new AppNavigator({ routes, locator });
+  const sync = new HistorySync(nav, options);
+  stops.push(sync.start());
+  return { nav, locator };
+}
+
+const here = () => window.location.pathname + window.location.search;
+const names = (nav: AppNavigator) => nav.stack.value.map((entry) => entry.name);
+
+describe('HistorySync in the browser history', () => {
+  it('takes over the current entry for the first page and pushes one entry per page', () => {
+    const { nav } = setup();
+    const before = window.history.length;
+    void nav.toNamed('/');
+    expect(window.history.length).toBe(before);
+    void nav.toNamed('/home', { parameters: { tab: 'spot' }, arguments: { notCloneable: () => 1 } });
+    expect(here()).toBe('/home?tab=spot');
+    expect(window.history.length).toBe(before + 1);
+    expect(window.history.state).toMatchObject({ navIndex: 1 });
+  });
+
+  it('the browser back button pops the stack, settles the result with undefined and disposes the binding', async () => {
+    const { nav, locator } = setup();
+    void nav.toNamed('/');
+    void nav.toNamed('/home');
+    const opened = nav.toNamed('/a');
+    const controller = locator.find(PageController, { tag: '/a' });
+
+    window.history.back();
+    expect(names(nav)).toEqual(['/', '/home']);
+    expect(here()).toBe('/home');
+    await expect(opened).resolves.toBeUndefined();
+    expect(controller.isClosed).toBe(true);
+  });
+
+  it('replace rewrites the current entry; back() in the app goes back in the history', () => {
+    const { nav } = setup();
+    void nav.toNamed('/');
+    void nav.toNamed('/home');
+    const length = window.history.length;
+    void nav.offNamed('/a');
+    expect(window.history.length).toBe(length);
+    expect(here()).toBe('/a');
+    nav.back();
+    expect(here()).toBe('/');
+    expect(window.history.state).toMatchObject({ navIndex: 0 });
+  });
+
+  it('off-all goes back to the first entry and rewrites it', () => {
+    const { nav } = setup();
+    for (const name of ['/', '/home', '/a', '/b']) void nav.toNamed(name);
+    void nav.offAllNamed('/login');
+    expect(here()).toBe('/login');
+    expect(window.history.state).toMatchObject({ navIndex: 0 });
+    void nav.toNamed('/home');
+    window.history.back();
+    expect(names(nav)).toEqual(['/login']);
+    expect(here()).toBe('/login');
+  });
+
+  it('undoes the forward button, as closed pages cannot be rebuilt', () => {
+    const { nav } = setup();
+    void nav.toNamed('/');
+    void nav.toNamed('/home');
+    nav.back();
+    window.history.forward();
+    expect(names(nav)).toEqual(['/']);
+    expect(here()).toBe('/');
+  });
+
+  it('writes URLs under the base path', () => {
+    const { nav } = setup({ basePath: '/app/' });
+    void nav.toNamed('/');
+    void nav.toNamed('/home');
+    expect(here()).toBe('/app/home');
+  });
+});
+
+/** A history that, like real browsers, delivers popstate after go() has returned. */
+class DeferredHistoryHost implements HistoryHost {
+  entries: { state: unknown; url: string }[] = [{ state: null, url: '/start' }];
+  index = 0;
+  private readonly _listeners = new Set<(event: PopStateEvent) => void>();
+
+  readonly history = {
+    pushState: (state: unknown, _title: string, url?: string | URL | null) => {
+      this.entries.splice(this.index + 1, Infinity, { state, url: String(url) });
+      this.index++;
+    },
+    replaceState: (state: unknown, _title: string, url?: string | URL | null) => {
+      this.entries[this.index] = { state, url: String(url) };
+    },
+    go: (delta?: number) => {
+      const target = Math.min(Math.max(this.index + (delta ?? 0), 0), this.entries.length - 1);
+      setTimeout(() => {
+        this.index = target;
+        const event = new PopStateEvent('popstate', { state: this.entries[target]?.state });
+        for (const listener of this._listeners) listener(event);
+      }, 0);
+    },
+  };
+
+  get url(): string | undefined {
+    return this.entries[this.index]?.url;
+  }
+
+  addEventListener(_type: 'popstate', listener: (event: PopStateEvent) => void): void {
+    this._listeners.add(listener);
+  }
+
+  removeEventListener(_type: 'popstate', listener: (event: PopStateEvent) => void): void {
+    this._listeners.delete(listener);
+  }
+}
+
+describe('HistorySync with a deferred popstate', () => {
+  it('applies stack changes made while its own go() is under way once it has arrived', async () => {
+    const host = new DeferredHistoryHost();
+    const { nav } = setup({ host });
+    for (const name of ['/', '/home', '/a']) void nav.toNamed(name);
+    void nav.offAllNamed('/login');
+    void nav.toNamed('/home');
+    void nav.toNamed('/a');
+    expect(host.index).toBe(2);
+
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(names(nav)).toEqual(['/login', '/home', '/a']);
+    expect(host.entries.map((entry) => entry.url)).toEqual(['/login', '/home', '/a']);
+    expect(host.index).toBe(2);
+    expect(host.entries[2]?.state).toMatchObject({ navIndex: 2 });
+  });
+});

@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Environment name fixed at build time ("prod" for release builds). */
+  readonly VITE_APP_ENV?: string;
+  /** Build number fixed at build time; may be empty. */
+  readonly VITE_BUILD_NUMBER?: string;
+  readonly VITE_APP_VERSION?: string;
+  /** Build flags that the Android shell reports natively; the web build takes them from here. */
+  readonly VITE_IS_DEBUG?: string;
+  readonly VITE_ENABLE_ENV_SWITCH?: string;
+  readonly VITE_SENTRY_DSN?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
