@@ -7,7 +7,9 @@ describe('AppProviderContainer', () => {
 
   it('fails with a clear state error before start-up sets it, and yields it after', () => {
     expect(() => AppProviderContainer.instance).toThrow(ProviderContainerNotInitialisedError);
-    expect(() => AppProviderContainer.instance).toThrow('ProviderContainer not initialized. Call AppProviderContainer.init() first.');
+    expect(() => AppProviderContainer.instance).toThrow(
+      'ProviderContainer not initialized. Call AppProviderContainer.init() first.',
+    );
     const container = new ProviderContainer();
     AppProviderContainer.init(container);
     expect(AppProviderContainer.instance).toBe(container);
