@@ -1,0 +1,68 @@
+import { embeddedEnUs } from './embedded_en_us';
+import { embeddedZhCn } from './embedded_zh_cn';
+
+/** A text table: key → text. Either a map or a plain object such as a parsed JSON text pack. */
+export type TextTable = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
+
+/** Placeholder values for `AppStrings.param`, applied in iteration order. */
+export type TextParams = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
+
+const EMPTY_TABLE: TextTable = new Map<string, string>();
+
+function isMap<V>(
+  value: ReadonlyMap<string, V> | Readonly<Record<string, V>>,
+): value is ReadonlyMap<string, V> {
+  return value instanceof Map;
+}
+
+/**
+ * One text table with lookup by key. A key the table lacks reads as the key itself, so a missing text never
+ * fails and never shows as an empty string. The object only wraps the table it is given (no copy), so making
+ * one per lookup costs nothing worth caching; a language change builds a new one instead of mutating this.
+ */
+export class AppStrings {
+  private readonly _table: TextTable;
+
+  constructor(table: TextTable = EMPTY_TABLE) {
+    this._table = table;
+  }
+
+  /** The text of `key`, or `key` itself when the table holds no text for it. */
+  get(key: string): string {
+    const table = this._table;
+    if (isMap(table)) return table.get(key) ?? key;
+    // Own properties only: a plain object also "has" `constructor`, `toString` and the like.
+    if (!Object.hasOwn(table, key)) return key;
+    const text = table[key];
+    return typeof text === 'string' ? text : key;
+  }
+
+  /**
+   * The text of `key` (or the key itself) with its placeholders filled. For each parameter in iteration
+   * order, every "@name" and then every "{name}" is replaced by the value. This is plain text replacement:
+   * no word boundaries, so a shorter name that comes first also consumes the start of a longer "@name", and
+   * a later parameter also acts on text that an earlier value put in. (A plain object iterates integer-like
+   * names first; pass a Map when that order matters.) A parameter with an empty name is ignored, since it
+   * would otherwise replace every "@" of the text.
+   */
+  param(key: string, params: TextParams): string {
+    let text = this.get(key);
+    const entries = isMap(params) ? params.entries() : Object.entries(params);
+    for (const [name, value] of entries) {
+      if (name === '') continue;
+      // A replacer function keeps "$&", "$1" and the like in a value from being read as patterns.
+      const insert = (): string => value;
+      text = text.replaceAll(`@${name}`, insert).replaceAll(`{${name}}`, insert);
+    }
+    return text;
+  }
+}
+
+/**
+ * The embedded table that is the base for a language tag: English when the first subtag, lower-cased, is
+ * "en"; the Chinese table for Chinese and for every other language, whose own texts come from remote packs.
+ */
+export function embeddedTableFor(languageTag: string): Readonly<Record<string, string>> {
+  const primary = languageTag.trim().split(/[-_]/, 1)[0] ?? '';
+  return primary.toLowerCase() === 'en' ? embeddedEnUs : embeddedZhCn;
+}

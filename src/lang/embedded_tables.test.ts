@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import tableKeys from './table_keys.json';
+import placeholderRequirements from './placeholder_requirements.json';
+import { embeddedEnUs } from './embedded_en_us';
+import { embeddedZhCn } from './embedded_zh_cn';
+
+// Keys whose English text comes only from the remote packs.
+const NOT_IN_ENGLISH = [
+  'apiKey',
+  'apiKeyInfoCopied',
+  'copyApiInfo',
+  'noLimit',
+  'permissionList',
+  'secretKey',
+  'tradePairWhitelist',
+];
+
+type Requirement = readonly string[] | { readonly en: readonly string[]; readonly zh: readonly string[] };
+const requirements: Readonly<Record<string, Requirement>> = placeholderRequirements;
+
+function required(key: string, language: 'en' | 'zh'): string[] {
+  const requirement = requirements[key] ?? [];
+  const names = Array.isArray(requirement)
+    ? requirement
+    : (requirement as { en: string[]; zh: string[] })[language];
+  return [...names].sort();
+}
+
+function placeholders(text: string): string[] {
+  return [...new Set([...text.matchAll(/@([A-Za-z_][A-Za-z0-9_]*)/g)].map((m) => m[1] ?? ''))].sort();
+}
+
+const tables = [
+  ['en', embeddedEnUs],
+  ['zh', embeddedZhCn],
+] as const;
+
+describe('embedded text tables', () => {
+  it('the Chinese table holds every key, in table order', () => {
+    expect(new Set(tableKeys).size).toBe(2416);
+    expect(Object.keys(embeddedZhCn)).toEqual(tableKeys);
+  });
+
+  it('the English table holds every key but the seven left to the remote packs, in table order', () => {
+    expect(Object.keys(embeddedEnUs)).toEqual(tableKeys.filter((k) => !NOT_IN_ENGLISH.includes(k)));
+    expect(Object.keys(embeddedEnUs)).toHaveLength(2409);
+  });
+
+  it.each(tables)('the %s table has no empty or blank text', (_language, table) => {
+    expect(Object.entries(table).filter(([, text]) => text.trim() === '')).toEqual([]);
+  });
+
+  it.each(tables)('the %s texts hold exactly the placeholders their callers fill', (language, table) => {
+    const wrong = Object.entries(table)
+      .map(([key, text]) => ({ key, has: placeholders(text), wants: required(key, language) }))
+      .filter(({ has, wants }) => has.join() !== wants.join());
+    expect(wrong).toEqual([]);
+  });
+
+  it('every placeholder requirement names a key of the tables', () => {
+    expect(Object.keys(requirements).filter((k) => !tableKeys.includes(k))).toEqual([]);
+  });
+
+  it.each([
+    ['Vantro App', 'Vantro App', 'Vantro App'],
+    ['Home', 'Home', '主页'],
+    ['skip', 'Skip', '跳过'],
+    ['noAdvertisingContent', 'No advertisement available', '暂无广告'],
+    ['participateNow', 'Participate Now', '立即参与'],
+    [
+      'biometricAuthNotSupported',
+      'Your device does not support biometric authentication',
+      '您的设备不支持生物识别认证',
+    ],
+    ['biometricAuthNotAvailable', 'Biometric authentication is not available', '生物识别认证不可用'],
+    [
+      'biometricAuthNotEnabled',
+      'Biometric authentication is not enabled, please enable it in settings',
+      '未启用生物识别认证，请在设置中启用',
+    ],
+    ['publishedAt', 'Published at @time', '发布于 @time'],
+  ])('%j reads %j in English and %j in Chinese', (key, english, chinese) => {
+    expect(embeddedEnUs[key]).toBe(english);
+    expect(embeddedZhCn[key]).toBe(chinese);
+  });
+
+  it('the Chinese text of "verificationCodeSentTo" names the address, the English one does not', () => {
+    expect(placeholders(embeddedZhCn['verificationCodeSentTo'] ?? '')).toEqual(['mail']);
+    expect(placeholders(embeddedEnUs['verificationCodeSentTo'] ?? '')).toEqual([]);
+  });
+
+  it('the tables are frozen', () => {
+    expect(Object.isFrozen(embeddedEnUs)).toBe(true);
+    expect(Object.isFrozen(embeddedZhCn)).toBe(true);
+  });
+});
