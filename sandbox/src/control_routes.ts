@@ -37,6 +37,9 @@ const CONTROL_INDEX: readonly string[] = [
   'POST /sockets/drop',
   'POST /sockets/stall {ms?, discard?}',
   'POST /sockets/release',
+  'POST /sockets/push {userId, action, payload?}',
+  'POST /sockets/bind-reply {code, msg?, times?}',
+  'DELETE /sockets/bind-reply',
   'GET /faults',
   'POST /faults/fail {path, method?, host?, times?, status?, code?, msg?}',
   'POST /faults/delay {path, ms, method?, host?, times?}',
@@ -45,6 +48,9 @@ const CONTROL_INDEX: readonly string[] = [
   'DELETE /faults/:id',
   'POST /sessions/expire {userId | token, includeRefresh?}',
   'POST /clock {offsetMs}',
+  'GET /auth/refresh-verdict',
+  'POST /auth/refresh-verdict {code?, status?, msg?, times?}',
+  'DELETE /auth/refresh-verdict',
   'GET /content/requests',
   'POST /reset',
 ].map((line) => line.replace(' /', ` ${CONTROLS_PREFIX}/`));
@@ -83,6 +89,29 @@ export async function registerControlRoutes(app: FastifyInstance, controls: Sand
         controls.releaseSockets();
         return { stalled: false };
       });
+
+      scope.post('/sockets/push', async (request) => {
+        const body = readObject(request.body);
+        const pushed = controls.pushToAccount({
+          userId: requiredString(body, 'userId'),
+          action: requiredString(body, 'action'),
+          payload: body['payload'] ?? null,
+        });
+        return { pushed };
+      });
+
+      scope.post('/sockets/bind-reply', async (request) => {
+        const body = readObject(request.body);
+        return controls.setBindReply(
+          defined({
+            code: requiredInt(body, 'code'),
+            msg: optionalString(body, 'msg'),
+            times: optionalInt(body, 'times'),
+          }),
+        );
+      });
+
+      scope.delete('/sockets/bind-reply', async () => ({ cleared: controls.clearBindReply() }));
 
       scope.get('/faults', async () => ({ faults: controls.faults() }));
 
@@ -139,6 +168,22 @@ export async function registerControlRoutes(app: FastifyInstance, controls: Sand
         controls.setClockOffset(offsetMs);
         return { offsetMs };
       });
+
+      scope.get('/auth/refresh-verdict', async () => controls.refreshVerdict());
+
+      scope.post('/auth/refresh-verdict', async (request) => {
+        const body = readObject(request.body);
+        return controls.setRefreshVerdict(
+          defined({
+            code: optionalInt(body, 'code'),
+            status: optionalInt(body, 'status'),
+            msg: optionalString(body, 'msg'),
+            times: optionalInt(body, 'times'),
+          }),
+        );
+      });
+
+      scope.delete('/auth/refresh-verdict', async () => ({ cleared: controls.clearRefreshVerdict() }));
 
       scope.get('/content/requests', async () => ({ requests: controls.contentRequests() }));
 

@@ -2,7 +2,21 @@ import { Logger } from '../../src/shared/logger';
 import { checkIntRange, ControlInputError } from './control_input';
 import type { ContentRequestLog, ContentRequestRecord } from './http/content_request_log';
 import type { DelayFault, FailFault, FaultRuleInfo, FaultRules, MalformedFault } from './http/fault_rules';
+import {
+  refreshVerdictsOf,
+  type RefreshVerdictInfo,
+  type RefreshVerdictInput,
+  type RefreshVerdictReport,
+} from './state/refresh_verdicts';
 import type { SandboxState } from './state/sandbox_state';
+import {
+  ACCOUNT_PUSH_ACTIONS,
+  accountActionsOf,
+  findAccountActions,
+  type AccountPushInput,
+  type BindReplyInfo,
+  type BindReplyInput,
+} from './ws/account_actions';
 import type { ConnectionInfo } from './ws/sandbox_connection';
 import type { StallOptions, WsHub } from './ws/ws_hub';
 
@@ -96,6 +110,43 @@ export class SandboxControls {
     this._deps.state.clock.setOffset(ms);
   }
 
+  /** Answers refresh requests with this verdict instead of rotating the tokens. */
+  setRefreshVerdict(input: RefreshVerdictInput): RefreshVerdictInfo {
+    const info = refreshVerdictsOf(this._deps.state).set(input);
+    log.info(`refresh verdict set: code ${info.code}, HTTP ${info.status}`);
+    return info;
+  }
+
+  /** Back to rotation; returns whether a verdict was set. */
+  clearRefreshVerdict(): boolean {
+    return refreshVerdictsOf(this._deps.state).clear();
+  }
+
+  /** The verdict in force and how many refresh requests arrived. */
+  refreshVerdict(): RefreshVerdictReport {
+    return refreshVerdictsOf(this._deps.state).report();
+  }
+
+  /** Sends "member.kickout" or "uc.notify.push.unreadCount" to the sockets bound to the user. */
+  pushToAccount(input: AccountPushInput): number {
+    if (input.userId === '') throw new ControlInputError('"userId" is required');
+    if (!ACCOUNT_PUSH_ACTIONS.includes(input.action)) {
+      throw new ControlInputError(`"action" must be one of ${ACCOUNT_PUSH_ACTIONS.join(', ')}`);
+    }
+    return accountActionsOf(this._deps.hub).push(input);
+  }
+
+  /** Answers the next socket account binds with this meta code and message. */
+  setBindReply(input: BindReplyInput): BindReplyInfo {
+    checkIntRange('code', input.code, 100, 999_999_999_999);
+    if (input.times !== undefined) checkIntRange('times', input.times, 1, 1_000_000);
+    return accountActionsOf(this._deps.hub).setBindReply(input);
+  }
+
+  clearBindReply(): boolean {
+    return accountActionsOf(this._deps.hub).clearBindReply();
+  }
+
   contentRequests(): ContentRequestRecord[] {
     return this._deps.contentLog.list();
   }
@@ -112,7 +163,9 @@ export class SandboxControls {
     this._deps.faults.releaseDelays();
     this._deps.contentLog.clear();
     this._deps.state.reset();
+    refreshVerdictsOf(this._deps.state).reset();
     hub.unbindAll();
+    findAccountActions(hub)?.reset();
     log.info(`reset to seed ${this._deps.state.seed}`);
   }
 }

@@ -9,6 +9,8 @@ import { CorsPolicy } from './http/cors_policy';
 import { FaultRules } from './http/fault_rules';
 import { SandboxState } from './state/sandbox_state';
 import { realTimers, type SandboxTimers } from './state/timers';
+import { registerAccountActions } from './ws/account_actions';
+import { registerTopicActions } from './ws/topic_actions';
 import { WS_PATH, WsHub } from './ws/ws_hub';
 
 const log = new Logger('Sandbox');
@@ -72,6 +74,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const faults = new FaultRules(timers);
   const contentLog = new ContentRequestLog(() => state.clock.now());
   const hub = new WsHub({ clock: state.clock, timers, allowsOrigin: (origin) => cors.allows(origin) });
+  registerAccountActions(hub, state);
+  registerTopicActions(hub);
   const controls = new SandboxControls({ state, hub, faults, contentLog });
 
   const contentApp = await buildContentApp({ state, faults, cors, requestLog: contentLog });

@@ -14,6 +14,7 @@ export const API_ALLOWED_HEADERS: readonly string[] = [
   'X-Device-Id',
   'X-AppVer',
   'X-AppChannel',
+  'Idempotency-Key',
 ];
 
 /**

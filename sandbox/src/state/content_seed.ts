@@ -11,23 +11,188 @@ interface DictEntry {
   readonly value: string;
   readonly label: string;
   readonly remark?: string;
+  readonly colorType?: string;
 }
 
-function dictItem(name: string, type: string, entries: readonly DictEntry[]): Record<string, unknown> {
+function dictItem(
+  name: string,
+  type: string,
+  entries: readonly DictEntry[],
+  children: readonly Record<string, unknown>[] = [],
+  parentType: string | null = null,
+): Record<string, unknown> {
   return {
     name,
     type,
-    parentType: null,
+    parentType,
     dataList: entries.map((entry) => ({
       remark: entry.remark ?? '',
       value: entry.value,
       label: entry.label,
-      colorType: '',
+      colorType: entry.colorType ?? '',
       cssClass: '',
       dictSubType: '',
     })),
-    children: [],
+    children: [...children],
   };
+}
+
+/** Entries of one type from [value, English label, Chinese label, colour hint?] rows. */
+function entries(
+  zh: boolean,
+  rows: ReadonlyArray<readonly [value: string, en: string, zh: string, colorType?: string]>,
+): DictEntry[] {
+  return rows.map(([value, en, cn, colorType]) => ({
+    value,
+    label: zh ? cn : en,
+    ...(colorType !== undefined ? { colorType } : {}),
+  }));
+}
+
+/**
+ * The enumeration labels the screens look up, beyond currencies and languages. Some labels of the Chinese
+ * file stay English on purpose, as the real server sends a few that way; the app shows its own Chinese
+ * texts for those.
+ */
+function enumerationDictionaries(zh: boolean): Record<string, unknown>[] {
+  const item = (
+    en: string,
+    cn: string,
+    type: string,
+    rows: ReadonlyArray<readonly [string, string, string, string?]>,
+  ) => dictItem(zh ? cn : en, type, entries(zh, rows));
+  return [
+    item('Spot order status', '现货订单状态', 'spot_order_status', [
+      ['0', 'Pending', '待成交', 'warning'],
+      ['1', 'Partially filled', '部分成交', 'primary'],
+      ['2', 'Filled', '完全成交', 'success'],
+      ['3', 'Cancelled', '已撤销', 'info'],
+      ['4', 'Partially filled, cancelled', '部分成交已撤销', 'info'],
+    ]),
+    item('Deposit status', '充值状态', 'deposit_status_user', [
+      ['0', 'Confirming', '确认中', 'warning'],
+      ['1', 'Completed', '已完成', 'success'],
+      ['2', 'Failed', '失败', 'danger'],
+    ]),
+    item('Withdrawal status', '提币状态', 'withdraw_status_user', [
+      ['0', 'Under review', '审核中', 'warning'],
+      ['1', 'Processing', '处理中', 'primary'],
+      ['2', 'Completed', '已完成', 'success'],
+      ['3', 'Rejected', '已驳回', 'danger'],
+      ['4', 'Failed', '失败', 'danger'],
+    ]),
+    item('K-line periods', 'K线周期', 'kline_timerange', [
+      ['1m', '1m', '1分'],
+      ['5m', '5m', '5分'],
+      ['15m', '15m', '15分'],
+      ['30m', '30m', '30分'],
+      ['1h', '1H', '1小时'],
+      ['4h', '4H', '4小时'],
+      ['1d', '1D', '日线'],
+      ['7d', '1W', '周线'],
+      ['1M', '1M', '月线'],
+    ]),
+    item('Price change start', '涨跌幅起始时间', 'uc_price_change_starttime_type', [
+      ['UTC+8', 'UTC+8', 'UTC+8'],
+      ['UTC+0', 'UTC+0', 'UTC+0'],
+      ['24h', 'Last 24 hours', '近24小时'],
+    ]),
+    item('Order direction', '买卖方向', 'order_direction', [
+      ['1', 'Buy', '买入'],
+      ['2', 'Sell', '卖出'],
+    ]),
+    item('Spot asset trade type', '现货资产流水类型', 'spot_asset_trade_type', [
+      ['DEPOSIT', 'Deposit', '充值'],
+      ['WITHDRAW', 'Withdraw', '提币'],
+      ['TRADE', 'Trade', '交易'],
+      ['TRANSFER', 'Transfer', '划转'],
+    ]),
+    item('Position order status', '持仓订单状态', 'spot_position_order_status', [
+      ['0', 'Open', '持仓中'],
+      ['1', 'Closed', '已平仓'],
+    ]),
+    item('C2C advert status', 'C2C广告状态', 'otc_advert_status', [
+      ['ONLINE', 'Listed', '已上架'],
+      ['OFFLINE', 'Unlisted', '已下架'],
+      ['LOCK', 'Locked', '已锁定'],
+      ['CANCEL', 'Revoked', '已撤销'],
+    ]),
+    item('C2C order status', 'C2C订单状态', 'otc_trade_status', [
+      ['WAITING_FOR_PAYMENT', 'Waiting for payment', '待付款'],
+      ['PAID', 'Paid', '已付款'],
+      ['COMPLETED', 'Completed', '已完成'],
+      ['CANCELLED', 'Cancelled', '已取消'],
+    ]),
+    item('C2C appeal status', 'C2C申诉状态', 'otc_trade_appeal_status', [
+      ['NONE', 'Appeal', '申诉'],
+      ['IN_PROGRESS', 'Appealing', '申诉中'],
+      ['RESOLVED', 'Appeal closed', '申诉已结束'],
+    ]),
+    item('C2C cancel reason', 'C2C取消原因', 'otc_trade_cancel_reason', [
+      ['NO_PAYMENT', 'I do not want to pay', '我不想付款了'],
+      ['SELLER_UNRESPONSIVE', 'The seller does not respond', '卖家无响应'],
+      ['PAYMENT_ISSUE', 'Payment method problem', '付款方式有问题'],
+      ['OTHER', 'Other', '其他原因'],
+    ]),
+    item('C2C merchant level', 'C2C商家等级', 'otc_merchant_level', [
+      ['1', 'Verified merchant', '认证商家'],
+      ['2', 'Gold merchant', '金牌商家'],
+    ]),
+    item('Card purchase status', '快捷买币订单状态', 'ach_order_status', [
+      ['0', 'Waiting for payment', '待支付'],
+      ['1', 'Payment failed', '支付失败'],
+      ['2', 'Payment succeeded', '支付成功'],
+      ['3', 'Completed', '已完成'],
+    ]),
+    item('Campaign progress', '活动进度', 'activity_progress_status', [
+      ['PENDING', 'Pending start', 'Pending start'],
+      ['IN_PROGRESS', 'In progress', 'In progress'],
+      ['ENDED', 'Ended', 'Ended'],
+    ]),
+    item('RWA product status', 'RWA产品状态', 'rwa_product_status', [
+      ['FUNDING', 'Funding', 'Funding'],
+      ['FULLY_FUNDED', 'Fully_Funded', 'Fully_Funded'],
+    ]),
+    item('Identity document type', '证件类型', 'kyc_human_doc_type', [
+      ['ID_CARD', 'ID card', '身份证'],
+      ['PASSPORT', 'Passport', '护照'],
+      ['DRIVERS', "Driver's licence", '驾驶证'],
+    ]),
+    item('Report reason', '举报原因', 'square_post_report_type', [
+      ['SPAM', 'Spam', '垃圾广告'],
+      ['FRAUD', 'Fraud', '欺诈'],
+      ['ABUSE', 'Abuse', '辱骂'],
+    ]),
+    // A type that exists only nested: whole-list readers search children, single lookups do not.
+    dictItem(
+      zh ? '奖励中心' : 'Reward center',
+      'activity_reward_center',
+      [],
+      [
+        dictItem(
+          zh ? '奖励分类' : 'Reward categories',
+          'activity_reward_center_categories',
+          entries(zh, [
+            ['ALL', 'All', '全部'],
+            ['COUPON', 'Coupon Rewards', 'Coupon Rewards'],
+            ['TOKEN', 'Token Reward', 'Token Reward'],
+          ]),
+          [],
+          'activity_reward_center',
+        ),
+        dictItem(
+          zh ? '排序' : 'Sorting',
+          'activity_reward_center_sorting',
+          entries(zh, [
+            ['LATEST', 'Latest', 'Latest'],
+            ['EXPIRY', 'Expiry time', 'Expiry time'],
+          ]),
+          [],
+          'activity_reward_center',
+        ),
+      ],
+    ),
+  ];
 }
 
 function dictionary(lang: ContentLanguage): unknown[] {
@@ -43,6 +208,7 @@ function dictionary(lang: ContentLanguage): unknown[] {
       { value: 'en-US', label: 'English' },
       { value: 'zh-CN', label: '简体中文' },
     ]),
+    ...enumerationDictionaries(zh),
   ];
 }
 

@@ -16,6 +16,10 @@ export interface ConnectionInfo {
   readonly held: { readonly incoming: number; readonly outgoing: number };
   /** Frames lost to discarding stalls since the connection opened. */
   readonly discarded: { readonly incoming: number; readonly outgoing: number };
+  /** Market subscriptions in force: topic (with its symbol for one-symbol topics) to symbols. */
+  readonly topics: Readonly<Record<string, readonly string[]>>;
+  /** Subscribe requests received, repeats included. */
+  readonly subscribeRequests: number;
 }
 
 export const DEFAULT_LANG = 'en-US';
@@ -24,6 +28,9 @@ export const DEFAULT_LANG = 'en-US';
 export class SandboxConnection {
   /** The account bound to this socket; set by the account-bind action. */
   boundUserId: string | null = null;
+  /** Market subscriptions, kept by the topic actions. */
+  readonly topics = new Map<string, readonly string[]>();
+  subscribeRequests = 0;
   private _stall: StallMode | null = null;
   private _heldIncoming: string[] = [];
   private _heldOutgoing: string[] = [];
@@ -118,6 +125,8 @@ export class SandboxConnection {
       stalled: this.stalled,
       held: { incoming: this._heldIncoming.length, outgoing: this._heldOutgoing.length },
       discarded: { incoming: this._discardedIncoming, outgoing: this._discardedOutgoing },
+      topics: Object.fromEntries(this.topics),
+      subscribeRequests: this.subscribeRequests,
     };
   }
 }

@@ -1,0 +1,90 @@
+import { scrubSensitiveUrl } from '../platform/scrub_sensitive_url';
+import { Logger } from '../shared/logger';
+import { ErrorMessageUtils, safeTextForm } from '../shared/utils/error_message_utils';
+import { ToastUtils } from '../shared/utils/toast_utils';
+import { KycGuard } from '../shared/widgets/kyc_guard';
+import { EngineErrorKind, engineErrorKind, isEngineError } from './http/engine_error';
+import { isJsonObject, NetworkError, NetworkErrorType } from './network_error';
+
+const log = new Logger('ErrorMessage');
+
+/** The business code with which the server refuses an action until the user's identity is verified. */
+export const UNVERIFIED_KYC_CODE = 2000000001;
+
+export interface ErrorMessageOptions {
+  readonly defaultValue?: string;
+}
+
+function networkErrorOf(error: unknown): NetworkError | undefined {
+  if (error instanceof NetworkError) return error;
+  if (isEngineError(error) && error.cause instanceof NetworkError) return error.cause;
+  return undefined;
+}
+
+export function isRequestCancelledError(error: unknown): boolean {
+  if (isEngineError(error) && engineErrorKind(error) === EngineErrorKind.cancel) return true;
+  return networkErrorOf(error)?.type === NetworkErrorType.cancelError;
+}
+
+/** The body's "code" as an integer: a JSON integer, or a text that reads as one. */
+function bodyCode(body: unknown): number | undefined {
+  if (!isJsonObject(body)) return undefined;
+  const code = body.code;
+  if (typeof code === 'number') return Number.isInteger(code) ? code : undefined;
+  if (typeof code === 'string' && /^\s*[+-]?\d+\s*$/.test(code)) {
+    const value = Number(code);
+    return Number.isSafeInteger(value) ? value : undefined;
+  }
+  return undefined;
+}
+
+function businessCodeOf(error: unknown): number | undefined {
+  if (error instanceof NetworkError) return error.code ?? bodyCode(error.response?.data);
+  if (isEngineError(error)) {
+    const fromBody = bodyCode(error.response?.data);
+    if (fromBody !== undefined) return fromBody;
+    return error.cause instanceof NetworkError ? error.cause.code : undefined;
+  }
+  return undefined;
+}
+
+export function _isUnverifiedKycError(error: unknown): boolean {
+  return businessCodeOf(error) === UNVERIFIED_KYC_CODE;
+}
+
+/** The text to show for a failed request; the empty text (or the default) for a cancelled one. */
+export function getErrorMessage(error: unknown, options: ErrorMessageOptions = {}): string {
+  const textForm = scrubSensitiveUrl(safeTextForm(error));
+  log.info(`[Error]\n${textForm}`);
+  if (isRequestCancelledError(error)) return options.defaultValue ?? '';
+
+  const networkError = networkErrorOf(error);
+  if (isEngineError(error) && networkError === undefined) {
+    const message = typeof error.message === 'string' ? error.message : '';
+    return scrubSensitiveUrl(message !== '' ? message : textForm);
+  }
+  if (networkError !== undefined) {
+    const body = networkError.response?.data;
+    if (isJsonObject(body) && typeof body.msg === 'string') return body.msg;
+    return networkError.message;
+  }
+  const extracted = ErrorMessageUtils.extract(error).trim();
+  if (extracted !== '') return extracted;
+  return options.defaultValue ?? textForm;
+}
+
+/** Shows a failed request to the user: nothing when cancelled, the verification dialog, or a toast. */
+export function showRequestErrorMessage(error: unknown, options: ErrorMessageOptions = {}): void {
+  try {
+    if (isRequestCancelledError(error)) return;
+    if (_isUnverifiedKycError(error)) {
+      void KycGuard.showKycRequiredDialog();
+      return;
+    }
+    const message = getErrorMessage(error, options).trim();
+    if (message !== '') ToastUtils.showError(message);
+  } catch (failure) {
+    // The error display is called from every screen's failure path; it must not become a failure itself.
+    log.severe(`Showing a request error failed: ${scrubSensitiveUrl(safeTextForm(failure))}`);
+  }
+}

@@ -1,0 +1,262 @@
+import axios, {
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
+import type { CrashReporting } from '../../platform/crash_reporting';
+import { Platform } from '../../platform/platform';
+import { scrubSensitiveUrl } from '../../platform/scrub_sensitive_url';
+import { safeTextForm } from '../../shared/utils/error_message_utils';
+import { ServerTimeService } from '../../services/server_time_service';
+import { NetworkError, NetworkErrorType } from '../network_error';
+import { AppHeadersInterceptor } from './app_headers_interceptor';
+import { AuthInterceptor } from './auth_interceptor';
+import type { AuthSession } from './auth_session';
+import { BrowserConnectionSetup, type ConnectionSetup, type ProxySetting } from './connection_setup';
+import { ContainerAuthSession } from './container_auth_session';
+import { CrashHttpBreadcrumbs } from './crash_http_breadcrumbs';
+import { isEngineError } from './engine_error';
+import { ErrorInterceptor } from './error_interceptor';
+import { installInterceptors, type HttpInterceptor } from './http_interceptor';
+import { NetworkConfig } from './network_config';
+import { staticNetworkEnvironment, type NetworkEnvironmentSource } from './network_environment';
+import { RetryInterceptor, type RetrySleep } from './retry_interceptor';
+
+export const NOT_INITIALIZED_MESSAGE = 'HttpClient has not been initialized. Call HttpClient.init() first.';
+
+/** Turns the decoded body into the operation's result; normally one of the envelope parsers. */
+export type BodyParser<T> = (body: unknown) => T;
+
+export interface RequestOptions {
+  readonly queryParameters?: Readonly<Record<string, unknown>>;
+  /** The cancel handle: aborting it ends the request with a `cancelError`. */
+  readonly signal?: AbortSignal;
+  /** Extra headers, e.g. "Idempotency-Key" for a mutation the server can recognise when repeated. */
+  readonly headers?: Readonly<Record<string, string>>;
+  /** This request's time limit instead of the default (an upload takes `NetworkConfig.sendTimeout`). */
+  readonly timeout?: number;
+}
+
+export interface BodyRequestOptions extends RequestOptions {
+  /** The JSON body. */
+  readonly data?: unknown;
+}
+
+/** What `init` wires in besides the address and headers; start-up passes the real ones, tests fakes. */
+export interface HttpClientDependencies {
+  /** The run environment, read afresh by `syncEnvironmentConfig`; by default only the given address. */
+  readonly environment?: NetworkEnvironmentSource;
+  /** By default the token controller of the app-wide provider container. */
+  readonly authSession?: AuthSession;
+  readonly deviceId?: () => Promise<string>;
+  readonly languageTag?: () => string;
+  readonly crashReporting?: () => CrashReporting;
+  readonly connectionSetup?: ConnectionSetup;
+  readonly serverTime?: ServerTimeService;
+  readonly retrySleep?: RetrySleep;
+  /** The transport of both engines; the platform's by default. */
+  readonly adapter?: AxiosAdapter;
+}
+
+interface Wiring {
+  readonly engine: AxiosInstance;
+  readonly config: NetworkConfig;
+  readonly environment: NetworkEnvironmentSource;
+  readonly connectionSetup: ConnectionSetup;
+}
+
+/** The one client through which every REST request of the app goes. */
+export class HttpClient {
+  private static _instance: HttpClient | undefined;
+
+  static get instance(): HttpClient {
+    HttpClient._instance ??= new HttpClient();
+    return HttpClient._instance;
+  }
+
+  private _wiring: Wiring | undefined;
+  private _lastProxyText: string | null = '';
+  private _initializing: Promise<void> | undefined;
+
+  get isInitialized(): boolean {
+    return this._wiring !== undefined;
+  }
+
+  /** The main engine, with the whole interceptor chain. Reading it before `init` is a programming error. */
+  get engine(): AxiosInstance {
+    return this._checkInitialized().engine;
+  }
+
+  get _config(): NetworkConfig {
+    return this._checkInitialized().config;
+  }
+
+  /** Sets the client up once; later calls change nothing. */
+  init(
+    baseUrl: string,
+    headers: Readonly<Record<string, string>>,
+    deps: HttpClientDependencies = {},
+  ): Promise<void> {
+    if (this._wiring !== undefined) return Promise.resolve();
+    this._initializing ??= this._init(baseUrl, headers, deps).finally(() => {
+      this._initializing = undefined;
+    });
+    return this._initializing;
+  }
+
+  private async _init(
+    baseUrl: string,
+    headers: Readonly<Record<string, string>>,
+    deps: HttpClientDependencies,
+  ): Promise<void> {
+    const config = new NetworkConfig(baseUrl, headers);
+    const environment = deps.environment ?? (() => staticNetworkEnvironment(baseUrl));
+    const engine = this._createEngine(config, deps);
+    const authSession = deps.authSession ?? new ContainerAuthSession();
+    const serverTime = deps.serverTime ?? ServerTimeService.instance;
+
+    const appVersionHeader = (): string => `android:${environment().appVersion}`;
+    const replayEngine = this._createEngine(config, deps);
+    installInterceptors(replayEngine, [new AppHeadersInterceptor(appVersionHeader)]);
+
+    const chain: HttpInterceptor[] = [
+      new AppHeadersInterceptor(appVersionHeader),
+      new ErrorInterceptor(),
+      {
+        onResponse: (response) => {
+          serverTime.syncFromResponse(response);
+          return response;
+        },
+      },
+      this.createAuthInterceptor(replayEngine, authSession, {
+        apiBaseUrl: () => engine.defaults.baseURL ?? '',
+        objectStorageOrigin: environment().objectStorageOrigin,
+        deviceId: deps.deviceId ?? (() => Platform.deviceInfo.getDeviceId()),
+        ...(deps.languageTag ? { languageTag: deps.languageTag } : {}),
+      }),
+      new RetryInterceptor(() => engine, deps.retrySleep ? { sleep: deps.retrySleep } : {}),
+      new CrashHttpBreadcrumbs(deps.crashReporting ?? (() => Platform.crashReporting)),
+    ];
+    installInterceptors(engine, chain);
+
+    const wiring: Wiring = {
+      engine,
+      config,
+      environment,
+      connectionSetup: deps.connectionSetup ?? new BrowserConnectionSetup(),
+    };
+    this._setupProxy(wiring);
+    this._wiring = wiring;
+  }
+
+  private _createEngine(config: NetworkConfig, deps: HttpClientDependencies): AxiosInstance {
+    return axios.create({ ...config.toOptions(), ...(deps.adapter ? { adapter: deps.adapter } : {}) });
+  }
+
+  createAuthInterceptor(
+    replayEngine: AxiosInstance,
+    authSession: AuthSession,
+    options: {
+      apiBaseUrl: () => string;
+      objectStorageOrigin?: string;
+      deviceId: () => Promise<string>;
+      languageTag?: () => string;
+    },
+  ): AuthInterceptor {
+    return new AuthInterceptor({ replayEngine, authSession, ...options });
+  }
+
+  /** Points the main engine at the environment's API address again and re-applies the proxy set-up. */
+  syncEnvironmentConfig(): void {
+    const wiring = this._checkInitialized();
+    wiring.engine.defaults.baseURL = wiring.environment().apiUrl;
+    this._setupProxy(wiring);
+  }
+
+  private _setupProxy(wiring: Wiring): void {
+    const readProxy = (): ProxySetting | null => {
+      const env = wiring.environment();
+      return env.useProxy ? { host: env.proxyHost, port: env.proxyPort } : null;
+    };
+    const proxy = readProxy();
+    const proxyText = proxy === null ? null : `${proxy.host}:${proxy.port}`;
+    if (proxyText === this._lastProxyText) return;
+    this._lastProxyText = proxyText;
+    wiring.connectionSetup.apply(wiring.engine, proxy, readProxy);
+  }
+
+  private _checkInitialized(): Wiring {
+    if (this._wiring === undefined) throw new Error(NOT_INITIALIZED_MESSAGE);
+    return this._wiring;
+  }
+
+  get<T>(parser: BodyParser<T>, path: string, options: RequestOptions = {}): Promise<T> {
+    return this._handleRequest(parser, { method: 'GET', url: path, ...requestConfig(options) });
+  }
+
+  post<T>(parser: BodyParser<T>, path: string, options: BodyRequestOptions = {}): Promise<T> {
+    return this._handleRequest(parser, {
+      method: 'POST',
+      url: path,
+      data: options.data,
+      ...requestConfig(options),
+    });
+  }
+
+  put<T>(parser: BodyParser<T>, path: string, options: BodyRequestOptions = {}): Promise<T> {
+    return this._handleRequest(parser, {
+      method: 'PUT',
+      url: path,
+      data: options.data,
+      ...requestConfig(options),
+    });
+  }
+
+  /** The map travels as query parameters; the request has no body. */
+  delete<T>(parser: BodyParser<T>, path: string, options: RequestOptions = {}): Promise<T> {
+    return this._handleRequest(parser, { method: 'DELETE', url: path, ...requestConfig(options) });
+  }
+
+  private async _handleRequest<T>(parser: BodyParser<T>, request: AxiosRequestConfig): Promise<T> {
+    let response: AxiosResponse;
+    try {
+      response = await this.engine.request(request);
+    } catch (error) {
+      throw this._handleError(error);
+    }
+    try {
+      return parser(response.data);
+    } catch (error) {
+      if (error instanceof NetworkError) throw error;
+      throw NetworkError.parseError(error, { response });
+    }
+  }
+
+  _handleError(error: unknown): NetworkError {
+    if (error instanceof NetworkError) return error;
+    if (isEngineError(error)) {
+      const cause: unknown = error.cause;
+      return cause instanceof NetworkError ? cause : NetworkError.fromEngineError(error);
+    }
+    return new NetworkError({
+      type: NetworkErrorType.unknownError,
+      message: scrubSensitiveUrl(safeTextForm(error)),
+      error,
+    });
+  }
+
+  /** Test seam: forget the shared instance. */
+  static _resetForTests(): void {
+    HttpClient._instance = undefined;
+  }
+}
+
+function requestConfig(options: RequestOptions): AxiosRequestConfig {
+  return {
+    ...(options.queryParameters !== undefined ? { params: options.queryParameters } : {}),
+    ...(options.signal !== undefined ? { signal: options.signal } : {}),
+    ...(options.headers !== undefined ? { headers: { ...options.headers } } : {}),
+    ...(options.timeout !== undefined ? { timeout: options.timeout } : {}),
+  };
+}

@@ -1,0 +1,136 @@
+import {
+  AxiosError,
+  AxiosHeaders,
+  CanceledError,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ToastQueue, ToastUtils } from '../shared/utils/toast_utils';
+import { createEngineError, EngineErrorKind } from './http/engine_error';
+import { NetworkError, NetworkErrorHandler } from './network_error';
+
+const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+
+function reply(status: number, data: unknown = ''): AxiosResponse {
+  return { status, data, statusText: '', headers: {}, config };
+}
+
+function badResponse(status: number, data?: unknown): AxiosError {
+  return new AxiosError(
+    'Request failed',
+    status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST',
+    config,
+    {},
+    reply(status, data),
+  );
+}
+
+let toasts: ToastQueue;
+beforeEach(() => {
+  toasts = new ToastQueue();
+  ToastUtils.useQueue(toasts);
+});
+
+describe('NetworkError.fromEngineError', () => {
+  it.each([
+    [
+      'a receive timeout',
+      new AxiosError('timeout', 'ETIMEDOUT', config),
+      'timeoutError',
+      '网络请求超时，请检查您的网络连接',
+      undefined,
+    ],
+    [
+      'a refused connection',
+      new AxiosError('refused', 'ECONNREFUSED', config),
+      'connectionError',
+      '网络连接错误，请检查您的网络连接',
+      undefined,
+    ],
+    [
+      'a browser network error',
+      new AxiosError('Network Error', 'ERR_NETWORK', config),
+      'connectionError',
+      '网络连接错误，请检查您的网络连接',
+      undefined,
+    ],
+    [
+      'a bad certificate',
+      new AxiosError('cert', 'CERT_HAS_EXPIRED', config),
+      'connectionError',
+      '网络连接错误，请检查您的网络连接',
+      undefined,
+    ],
+    ['a cancel', new CanceledError(undefined, config), 'cancelError', '请求已取消', undefined],
+    ['a 503', badResponse(503), 'serverError', '服务器错误 (503)，请稍后重试', 503],
+    ['a 404', badResponse(404), 'clientError', '请求错误 (404)，请检查请求参数', 404],
+    [
+      'a bad response without a status',
+      new AxiosError('bad', 'ERR_BAD_RESPONSE', config),
+      'unknownError',
+      '未知的响应错误',
+      undefined,
+    ],
+    ['a bad response below 400', badResponse(304), 'unknownError', '未知的响应错误 (304)', 304],
+    [
+      'an unknown kind without a message',
+      new AxiosError('', undefined, config),
+      'unknownError',
+      '未知错误',
+      undefined,
+    ],
+    [
+      'an unknown kind with a message',
+      new AxiosError('weird', 'ERR_BAD_OPTION', config),
+      'unknownError',
+      'weird',
+      undefined,
+    ],
+  ])('%s', (_name, error, type, message, code) => {
+    const converted = NetworkError.fromEngineError(error);
+    expect(converted).toMatchObject({ type, message, code });
+    expect(converted.error).toBe(error);
+  });
+
+  it('hands back the same NetworkError that an engine error of the catch-all kind carries', () => {
+    const inner = NetworkError.business(7, 'x');
+    const outer = createEngineError({ message: 'x', kind: EngineErrorKind.unknown, cause: inner });
+    expect(NetworkError.fromEngineError(outer)).toBe(inner);
+  });
+
+  it('shows the rate-limit text at once and still returns a clientError', () => {
+    const error = NetworkError.fromEngineError(badResponse(429, { code: 1010000010, msg: '操作太频繁' }));
+    expect(error).toMatchObject({ type: 'clientError', code: 429 });
+    expect(toasts.current?.text).toBe('操作太频繁');
+    NetworkError.fromEngineError(badResponse(429, { code: 1, msg: 'other' }));
+    NetworkError.fromEngineError(badResponse(429, '<html>'));
+    expect(toasts.waiting).toEqual([]);
+  });
+
+  it('scrubs a token out of an adapter message it passes on', () => {
+    const error = NetworkError.fromEngineError(
+      new AxiosError('bad url https://x.test/?token=abc123', 'ERR_X', config),
+    );
+    expect(error.message).not.toContain('abc123');
+  });
+});
+
+describe('NetworkError', () => {
+  it('has the text form of the logs', () => {
+    expect(String(NetworkError.fromEngineError(new AxiosError('t', 'ETIMEDOUT', config)))).toBe(
+      'NetworkError{type: NetworkErrorType.timeoutError, message: 网络请求超时，请检查您的网络连接, code: null}',
+    );
+    expect(String(NetworkError.business(1002, 'wrong'))).toBe(
+      'NetworkError{type: NetworkErrorType.businessError, message: wrong, code: 1002}',
+    );
+  });
+
+  it('handleError keeps a NetworkError, converts engine errors and wraps the rest', () => {
+    const own = NetworkError.parseError('x');
+    expect(NetworkErrorHandler.handleError(own)).toBe(own);
+    expect(NetworkErrorHandler.handleError(badResponse(500)).type).toBe('serverError');
+    const other = NetworkErrorHandler.handleError(new RangeError('deep'));
+    expect(other).toMatchObject({ type: 'unknownError', message: 'RangeError: deep' });
+  });
+});

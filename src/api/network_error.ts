@@ -1,0 +1,170 @@
+import type { AxiosResponse } from 'axios';
+import { scrubSensitiveUrl } from '../platform/scrub_sensitive_url';
+import { safeTextForm } from '../shared/utils/error_message_utils';
+import { ToastUtils } from '../shared/utils/toast_utils';
+import { EngineErrorKind, engineErrorKind, isEngineError, type EngineError } from './http/engine_error';
+
+/** The kinds of REST failure the app tells apart. */
+export const NetworkErrorType = {
+  timeoutError: 'timeoutError',
+  connectionError: 'connectionError',
+  serverError: 'serverError',
+  clientError: 'clientError',
+  businessError: 'businessError',
+  parseError: 'parseError',
+  cancelError: 'cancelError',
+  unknownError: 'unknownError',
+} as const;
+export type NetworkErrorType = (typeof NetworkErrorType)[keyof typeof NetworkErrorType];
+
+export function networkErrorTypeName(type: NetworkErrorType): string {
+  return `NetworkErrorType.${type}`;
+}
+
+export const TIMEOUT_MESSAGE = '网络请求超时，请检查您的网络连接';
+export const CONNECTION_MESSAGE = '网络连接错误，请检查您的网络连接';
+export const CANCEL_MESSAGE = '请求已取消';
+export const UNKNOWN_RESPONSE_MESSAGE = '未知的响应错误';
+export const UNKNOWN_MESSAGE = '未知错误';
+export const PARSE_MESSAGE = '数据解析错误';
+
+/** The business code with which the server answers a rate-limited request (HTTP 429). */
+export const RATE_LIMIT_CODE = 1010000010;
+
+export interface NetworkErrorInit {
+  readonly type: NetworkErrorType;
+  readonly message: string;
+  readonly code?: number;
+  readonly error?: unknown;
+  readonly response?: AxiosResponse;
+}
+
+/** Every transport, HTTP, decoding and business failure of a REST call. */
+export class NetworkError extends Error {
+  readonly type: NetworkErrorType;
+  /** The HTTP status, or the envelope code of a business failure. */
+  readonly code: number | undefined;
+  /** The cause: the engine error, a parser's failure, or a detail text of a decoding failure. */
+  readonly error: unknown;
+  readonly response: AxiosResponse | undefined;
+
+  constructor(init: NetworkErrorInit) {
+    super(init.message);
+    this.name = 'NetworkError';
+    this.type = init.type;
+    this.code = init.code;
+    this.error = init.error;
+    this.response = init.response;
+  }
+
+  static business(code: number, message: string, options: { response?: AxiosResponse } = {}): NetworkError {
+    return new NetworkError({
+      type: NetworkErrorType.businessError,
+      message,
+      code,
+      ...(options.response !== undefined ? { response: options.response } : {}),
+    });
+  }
+
+  static parseError(cause: unknown, options: { response?: AxiosResponse } = {}): NetworkError {
+    return new NetworkError({
+      type: NetworkErrorType.parseError,
+      message: PARSE_MESSAGE,
+      error: cause,
+      ...(options.response !== undefined ? { response: options.response } : {}),
+    });
+  }
+
+  static fromEngineError(e: EngineError): NetworkError {
+    const response = e.response;
+    const base = { error: e, ...(response !== undefined ? { response } : {}) };
+    switch (engineErrorKind(e)) {
+      case EngineErrorKind.connectionTimeout:
+      case EngineErrorKind.sendTimeout:
+      case EngineErrorKind.receiveTimeout:
+        return new NetworkError({ ...base, type: NetworkErrorType.timeoutError, message: TIMEOUT_MESSAGE });
+      case EngineErrorKind.badCertificate:
+      case EngineErrorKind.connectionError:
+        return new NetworkError({
+          ...base,
+          type: NetworkErrorType.connectionError,
+          message: CONNECTION_MESSAGE,
+        });
+      case EngineErrorKind.cancel:
+        return new NetworkError({ ...base, type: NetworkErrorType.cancelError, message: CANCEL_MESSAGE });
+      case EngineErrorKind.badResponse:
+        return fromBadResponse(e, base);
+      default: {
+        const cause: unknown = e.cause;
+        if (cause instanceof NetworkError) return cause;
+        const own = typeof e.message === 'string' ? e.message : '';
+        // An adapter's message may quote the address; a token in its query must not reach the user or a log.
+        return new NetworkError({
+          ...base,
+          type: NetworkErrorType.unknownError,
+          message: own !== '' ? scrubSensitiveUrl(own) : UNKNOWN_MESSAGE,
+        });
+      }
+    }
+  }
+
+  override toString(): string {
+    return `NetworkError{type: ${networkErrorTypeName(this.type)}, message: ${this.message}, code: ${this.code ?? 'null'}}`;
+  }
+}
+
+function fromBadResponse(e: EngineError, base: { error: unknown; response?: AxiosResponse }): NetworkError {
+  const status = e.response?.status;
+  if (typeof status !== 'number' || !Number.isFinite(status)) {
+    return new NetworkError({
+      ...base,
+      type: NetworkErrorType.unknownError,
+      message: UNKNOWN_RESPONSE_MESSAGE,
+    });
+  }
+  if (status === 429) showRateLimitToast(e.response?.data);
+  if (status >= 500) {
+    return new NetworkError({
+      ...base,
+      type: NetworkErrorType.serverError,
+      message: `服务器错误 (${status})，请稍后重试`,
+      code: status,
+    });
+  }
+  if (status >= 400) {
+    return new NetworkError({
+      ...base,
+      type: NetworkErrorType.clientError,
+      message: `请求错误 (${status})，请检查请求参数`,
+      code: status,
+    });
+  }
+  return new NetworkError({
+    ...base,
+    type: NetworkErrorType.unknownError,
+    message: `${UNKNOWN_RESPONSE_MESSAGE} (${status})`,
+    code: status,
+  });
+}
+
+function showRateLimitToast(body: unknown): void {
+  if (!isJsonObject(body) || body.code !== RATE_LIMIT_CODE) return;
+  ToastUtils.showError(typeof body.msg === 'string' ? body.msg : '');
+}
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Any failure as a `NetworkError`, for code that makes its own calls. */
+export class NetworkErrorHandler {
+  static handleError(error: unknown): NetworkError {
+    if (error instanceof NetworkError) return error;
+    if (isEngineError(error)) return NetworkError.fromEngineError(error);
+    return new NetworkError({
+      type: NetworkErrorType.unknownError,
+      message: scrubSensitiveUrl(safeTextForm(error)),
+      error,
+    });
+  }
+}

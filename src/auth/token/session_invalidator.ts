@@ -1,0 +1,14 @@
+import { provider } from '../../shared/providers';
+import { UnimplementedError } from './unimplemented_error';
+
+/** Signs the current account out after the server has declared its session invalid. */
+export interface SessionInvalidator {
+  invalidate(): Promise<void>;
+}
+
+export const sessionInvalidatorProvider = provider<SessionInvalidator>(
+  () => {
+    throw new UnimplementedError('必须在应用接入前提供 SessionInvalidator。');
+  },
+  { name: 'sessionInvalidatorProvider' },
+);

@@ -1,0 +1,367 @@
+import type { AppLifecycleState } from '../../platform/app_lifecycle';
+import { Logger } from '../../shared/logger';
+import { Notifier, notifierProvider, provider } from '../../shared/providers';
+import { errorTypeName } from './error_type_name';
+import { sessionInvalidatorProvider } from './session_invalidator';
+import type { TokenAppLifecycle, TokenAppLifecycleObserver } from './token_app_lifecycle';
+import { tokenAppLifecycleProvider } from './token_app_lifecycle';
+import { tokenClockProvider, type TokenClock } from './token_clock';
+import { tokenRefreshApiProvider } from './token_refresh_api';
+import { TokenRefreshAttempt } from './token_refresh_attempt';
+import type { TokenRefreshResult } from './token_refresh_result';
+import { TokenRefreshUnavailable } from './token_refresh_unavailable';
+import { TokenSessionIdentity } from './token_session_identity';
+import { tokenSessionStoreProvider, type TokenSessionStore } from './token_session_store';
+import { TokenState } from './token_state';
+
+const log = new Logger('TokenRefresh');
+
+/** The refresh timer fires this long before the access token expires. */
+export const REFRESH_LEAD_MS = 120_000;
+/** The delay used when the moment above has already passed. */
+export const MIN_REFRESH_DELAY_MS = 1_000;
+/** A batch's calls all fall within this window from its start. */
+export const REFRESH_BATCH_WINDOW_MS = 60_000;
+export const MAX_REFRESH_ATTEMPTS = 3;
+/** Pause before call n + 1 of a batch: n times this. */
+export const REFRESH_ATTEMPT_PAUSE_MS = 500;
+/** Upper bound of one refresh call. */
+export const REFRESH_CALL_TIMEOUT_MS = 15_000;
+// Browsers fire longer timeouts at once; a far expiry is reached in steps of this size instead.
+const MAX_TIMER_DELAY_MS = 2_147_483_647;
+
+type DeferReason = 'non_retryable' | 'attempt_limit' | 'clock_changed' | 'window_elapsed';
+
+function secureRequestId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(8));
+  let hex = '';
+  for (const byte of bytes) hex += byte.toString(16).padStart(2, '0');
+  return hex;
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Off in production: start-up activates the controller itself once every service is registered. */
+export const tokenControllerAutoActivationProvider = provider<boolean>(() => true, {
+  name: 'tokenControllerAutoActivationProvider',
+});
+
+/**
+ * Owns the signed-in session's token pair: restores it from storage, saves and clears it, and renews it
+ * before it expires, on return to the foreground and on demand (a 401). At most one refresh runs per
+ * session; a refresh batch makes at most three calls within 60 s and is stored so that a restart cannot
+ * exceed that; a refresh overtaken by a save or clear stops without touching the state.
+ */
+export class TokenController extends Notifier<TokenState> implements TokenAppLifecycleObserver {
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private _running: Promise<void> | undefined;
+  private _runningIdentity: TokenSessionIdentity | undefined;
+  private _sessionIdentity = new TokenSessionIdentity();
+  private _generation = 0;
+  private _disposed = false;
+  private _activated = false;
+  private _observerRegistered = false;
+  /** Every storage write is appended here, so writes reach storage in the order they were asked for. */
+  private _persistence: Promise<void> = Promise.resolve();
+  private _store: TokenSessionStore | undefined;
+  private _lifecycle: TokenAppLifecycle | undefined;
+  private _clock: TokenClock | undefined;
+
+  /** Replaced by every `saveTokens` and `clear`; compare by identity. */
+  get sessionIdentity(): TokenSessionIdentity {
+    return this._sessionIdentity;
+  }
+
+  get isActivated(): boolean {
+    return this._activated;
+  }
+
+  build(): TokenState {
+    this._disposed = false;
+    const store = this.ref.read(tokenSessionStoreProvider);
+    const loaded = store.read();
+    const lifecycle = this.ref.read(tokenAppLifecycleProvider);
+    this._store = store;
+    this._lifecycle = lifecycle;
+    this._clock = this.ref.read(tokenClockProvider);
+    this.ref.onDispose(() => {
+      this._disposed = true;
+      this._generation++;
+      this._cancelTimer();
+      if (this._observerRegistered) {
+        lifecycle.removeObserver(this);
+        this._observerRegistered = false;
+      }
+    });
+    if (this._activated) {
+      // Built again after an invalidation: an activated runtime keeps observing and renewing.
+      this._startRuntime(loaded.expiresTime);
+    } else if (this.ref.read(tokenControllerAutoActivationProvider)) {
+      this._activateWith(loaded.expiresTime);
+    }
+    return loaded;
+  }
+
+  /** Starts the token runtime: lifecycle observation and the refresh timer. Only the first call counts. */
+  activate(): void {
+    this._activateWith(this.state.expiresTime);
+  }
+
+  /** Called by the sign-in flows; completes when the pair is persisted. */
+  saveTokens(accessToken: string, expiresTime: number, refreshToken?: string): Promise<void> {
+    this._sessionIdentity = new TokenSessionIdentity();
+    return this._saveTokens(accessToken, expiresTime, refreshToken);
+  }
+
+  /** Signs the session out locally; completes when the stored session is cleared. */
+  clear(): Promise<void> {
+    this._sessionIdentity = new TokenSessionIdentity();
+    this._generation++;
+    this.state = new TokenState();
+    this._cancelTimer();
+    const store = this._requireStore();
+    return this._enqueuePersistence(() => store.clear());
+  }
+
+  /**
+   * Renews the token pair. While a refresh runs for the current session, every call gets that same one.
+   * Fails with `TokenRefreshUnavailable` when the batch is deferred or the refresh token is refused for good.
+   */
+  refresh(): Promise<void> {
+    if (!this._activated || this._disposed) return Promise.resolve();
+    if (this._running && this._runningIdentity === this._sessionIdentity) return this._running;
+    const identity = this._sessionIdentity;
+    const pending: Promise<void> = this._performRefresh().then(
+      (renewed) => this._settleRefresh(pending, renewed),
+      (error: unknown) => {
+        this._settleRefresh(pending, false);
+        throw error;
+      },
+    );
+    this._running = pending;
+    this._runningIdentity = identity;
+    return pending;
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (!this._activated || this._disposed || state !== 'resumed') return;
+    const expiresTime = this.state.expiresTime;
+    if (expiresTime === undefined) return;
+    // Timers may have been held while in the background.
+    if (expiresTime - this._now() >= REFRESH_LEAD_MS) this._scheduleRefresh(expiresTime);
+    else this._refreshSilently();
+  }
+
+  private _activateWith(expiresTime: number | undefined): void {
+    if (this._activated || this._disposed) return;
+    this._activated = true;
+    this._startRuntime(expiresTime);
+  }
+
+  private _startRuntime(expiresTime: number | undefined): void {
+    if (!this._observerRegistered) {
+      this._requireLifecycle().addObserver(this);
+      this._observerRegistered = true;
+    }
+    this._scheduleRefresh(expiresTime);
+  }
+
+  private _saveTokens(accessToken: string, expiresTime: number, refreshToken?: string): Promise<void> {
+    this._generation++;
+    this.state = new TokenState(accessToken, refreshToken ?? this.state.refreshToken, expiresTime);
+    if (this._activated) this._scheduleRefresh(expiresTime);
+    const store = this._requireStore();
+    return this._enqueuePersistence(() => store.write(accessToken, expiresTime, refreshToken));
+  }
+
+  private _settleRefresh(pending: Promise<void>, renewed: boolean): void {
+    if (this._running !== pending) return;
+    this._running = undefined;
+    this._runningIdentity = undefined;
+    if (!this._disposed && renewed) this._scheduleRefresh(this.state.expiresTime);
+  }
+
+  private _scheduleRefresh(expiresTime: number | undefined): void {
+    this._cancelTimer();
+    if (!this._activated || this._disposed || expiresTime === undefined) return;
+    // The running refresh re-arms the timer when it ends.
+    if (this._running && this._runningIdentity === this._sessionIdentity) return;
+    const delay = expiresTime - REFRESH_LEAD_MS - this._now();
+    const wait = delay > 0 ? delay : MIN_REFRESH_DELAY_MS;
+    if (wait > MAX_TIMER_DELAY_MS) {
+      this._timer = setTimeout(() => {
+        this._timer = undefined;
+        this._scheduleRefresh(expiresTime);
+      }, MAX_TIMER_DELAY_MS);
+      return;
+    }
+    this._timer = setTimeout(() => {
+      this._timer = undefined;
+      this._refreshSilently();
+    }, wait);
+  }
+
+  private _cancelTimer(): void {
+    if (this._timer === undefined) return;
+    clearTimeout(this._timer);
+    this._timer = undefined;
+  }
+
+  private _refreshSilently(): void {
+    this.refresh().catch(() => undefined);
+  }
+
+  private async _performRefresh(): Promise<boolean> {
+    const refreshToken = this.state.refreshToken;
+    const generation = this._generation;
+    if (refreshToken === undefined || refreshToken === '') return false;
+    const store = this._requireStore();
+    const isCurrent = (): boolean => this._isCurrentRefresh(refreshToken, generation);
+
+    let batch =
+      (await store.readAttempt(refreshToken)) ??
+      new TokenRefreshAttempt(secureRequestId(), this._now(), 0, true);
+    if (batch.retryable && this._now() - batch.startedAt >= REFRESH_BATCH_WINDOW_MS) {
+      this._logRefresh('retry_batch_reopened', batch);
+      batch = new TokenRefreshAttempt(batch.requestId, this._now(), 0, true);
+    }
+
+    for (;;) {
+      if (!isCurrent()) return false;
+      let age = this._now() - batch.startedAt;
+      if (!batch.retryable) this._defer('non_retryable', batch);
+      if (batch.attempts >= MAX_REFRESH_ATTEMPTS) this._defer('attempt_limit', batch);
+      if (age < 0) this._defer('clock_changed', batch);
+      if (age >= REFRESH_BATCH_WINDOW_MS) this._defer('window_elapsed', batch);
+
+      if (batch.attempts > 0) await sleep(batch.attempts * REFRESH_ATTEMPT_PAUSE_MS);
+      if (!isCurrent()) return false;
+      age = this._now() - batch.startedAt;
+      if (age < 0) this._defer('clock_changed', batch);
+      if (age >= REFRESH_BATCH_WINDOW_MS) this._defer('window_elapsed', batch);
+
+      batch = batch.copyWith({ attempts: batch.attempts + 1 });
+      const counted = batch;
+      await this._enqueuePersistence(async () => {
+        if (isCurrent()) await store.writeAttempt(refreshToken, counted);
+      });
+      if (!isCurrent()) return false;
+      age = this._now() - batch.startedAt;
+      const remaining = REFRESH_BATCH_WINDOW_MS - age;
+      if (age < 0) this._defer('clock_changed', batch);
+      if (remaining <= 0) this._defer('window_elapsed', batch);
+
+      this._logRefresh('attempt', batch);
+      const api = this.ref.read(tokenRefreshApiProvider);
+      let result: TokenRefreshResult;
+      try {
+        result = await api.refresh(
+          refreshToken,
+          batch.requestId,
+          Math.min(remaining, REFRESH_CALL_TIMEOUT_MS),
+        );
+      } catch (error) {
+        if (this._disposed) return false;
+        this._logRefresh('attempt_failed', batch, {
+          errorType: errorTypeName(error),
+          sessionAction: 'retain',
+        });
+        continue;
+      }
+      if (this._disposed) return false;
+      if (this._generation !== generation || this.state.refreshToken !== refreshToken) return false;
+
+      switch (result.kind) {
+        case 'success': {
+          await this._saveTokens(result.accessToken, result.expiresTime, result.refreshToken);
+          await this._enqueuePersistence(() => store.removeAttempt(refreshToken));
+          this._logRefresh('rotated', batch);
+          if (!this._disposed && this.state.token === result.accessToken) {
+            return this.state.refreshToken === result.refreshToken;
+          }
+          return false;
+        }
+        case 'invalidSession': {
+          this._logRefresh('invalid_session', batch, {
+            businessCode: result.businessCode,
+            sessionAction: 'invalidate',
+          });
+          await this.ref.read(sessionInvalidatorProvider).invalidate();
+          if (isCurrent()) await this.clear();
+          return false;
+        }
+        case 'failure': {
+          this._logRefresh('refresh_rejected', batch, {
+            businessCode: result.businessCode ?? null,
+            retryable: result.retryable,
+            sessionAction: 'retain',
+          });
+          if (result.retryable) continue;
+          batch = batch.copyWith({ retryable: false });
+          const refused = batch;
+          await this._enqueuePersistence(async () => {
+            if (isCurrent()) await store.writeAttempt(refreshToken, refused);
+          });
+          if (isCurrent()) throw new TokenRefreshUnavailable();
+          return false;
+        }
+      }
+    }
+  }
+
+  private _isCurrentRefresh(refreshToken: string, generation: number): boolean {
+    return !this._disposed && this._generation === generation && this.state.refreshToken === refreshToken;
+  }
+
+  private _defer(reason: DeferReason, batch: TokenRefreshAttempt): never {
+    this._logRefresh('deferred', batch, { reason, sessionAction: 'retain' });
+    throw new TokenRefreshUnavailable();
+  }
+
+  /** One JSON line per step, on the logger "TokenRefresh"; tokens never appear in it. */
+  private _logRefresh(event: string, batch: TokenRefreshAttempt, fields: Record<string, unknown> = {}): void {
+    if (this._disposed) return;
+    log.info(
+      JSON.stringify({
+        event,
+        requestId: batch.requestId,
+        attempt: batch.attempts,
+        attemptAgeMs: this._now() - batch.startedAt,
+        ...fields,
+      }),
+    );
+  }
+
+  private _enqueuePersistence(task: () => Promise<void>): Promise<void> {
+    const result = this._persistence.then(task);
+    // The chain goes on after a failed write; only the caller of that write sees its failure.
+    this._persistence = result.catch(() => undefined);
+    return result;
+  }
+
+  private _now(): number {
+    return this._requireClock().now.getTime();
+  }
+
+  private _requireStore(): TokenSessionStore {
+    if (!this._store) throw new Error('TokenController is used before it was built');
+    return this._store;
+  }
+
+  private _requireLifecycle(): TokenAppLifecycle {
+    if (!this._lifecycle) throw new Error('TokenController is used before it was built');
+    return this._lifecycle;
+  }
+
+  private _requireClock(): TokenClock {
+    if (!this._clock) throw new Error('TokenController is used before it was built');
+    return this._clock;
+  }
+}
+
+/** The token controller and its state, kept for the container's life. */
+export const tokenControllerProvider = notifierProvider(() => new TokenController(), {
+  name: 'tokenControllerProvider',
+});

@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { createSandbox, type Sandbox } from '../../../sandbox/src/server';
+import { waitUntil } from '../../../sandbox/src/testing/wait_until';
+import type { ConnectionInfo } from '../../../sandbox/src/ws/sandbox_connection';
+import { tokenWsBindingListenerProvider } from '../../auth/token/token_ws_account_binder';
+import type { AppEvent } from '../../event/app_event';
+import { EventBody } from '../../event/event_body';
+import type { WsEvent } from '../../event/ws_event';
+import { UUID } from '../../shared/utils/uuid';
+import { appEventProvider } from '../app_event_provider';
+import { wsEventsByActionProvider } from '../ws_events_by_action_provider';
+import { WsTestChannel } from './testing/ws_channel_test_kit';
+import type { WsSender } from './ws_sender';
+import { wsSenderProvider } from './ws_sender';
+import { wsSocketProvider } from './ws_socket_provider';
+
+const MATCH_PRICE = { topicCodes: ['matchPrice'], symbols: ['BTCUSDT', 'ETHUSDT'] };
+
+/**
+ * The least a subscriber does: on every connection event it sends its subscription again. The market
+ * subscription manager does the same with its whole book.
+ */
+function installResubscriber(channel: WsTestChannel, sender: WsSender): void {
+  channel.container.listen(appEventProvider, (_previous, next) => {
+    const action = next.value?.body.action;
+    if (next.kind !== 'data' || (action !== 'onInitConnection' && action !== 'onReconnection')) return;
+    for (let i = 0; i < 2; i++) {
+      void sender.sendMessage(new EventBody('topic.subscribe', MATCH_PRICE, { actionId: UUID.generate() }));
+    }
+  });
+}
+
+describe('the socket channel against the sandbox', () => {
+  let sandbox: Sandbox;
+  let channel: WsTestChannel;
+  let sender: WsSender;
+  let bus: string[];
+  let aliceId: string;
+
+  const connections = (): ConnectionInfo[] => sandbox.controls.connections();
+  const only = (): ConnectionInfo | undefined => (connections().length === 1 ? connections()[0] : undefined);
+
+  beforeEach(async () => {
+    sandbox = await createSandbox({ port: 0, contentPort: 0 });
+    sandbox.hub.actions.on('test.order', (context) => context.reply({ accepted: context.frame.payload }));
+    aliceId = sandbox.state.accounts.findByEmail('alice@sandbox.test')!.id;
+    const session = sandbox.state.accounts.issueSession(aliceId);
+    channel = new WsTestChannel({
+      url: sandbox.wsUrl,
+      factory: (url) => new WebSocket(url),
+      token: { token: session.accessToken, refreshToken: session.refreshToken },
+    });
+    bus = [];
+    channel.container.listen(appEventProvider, (_previous, next: { kind: string; value?: AppEvent }) => {
+      if (next.kind === 'data' && next.value) bus.push(next.value.body.action);
+    });
+    sender = channel.container.read(wsSenderProvider);
+    installResubscriber(channel, sender);
+    channel.container.read(tokenWsBindingListenerProvider);
+    await waitUntil(() => only()?.boundUserId === aliceId, 'the first connection to be bound');
+    await waitUntil(() => only()?.subscribeRequests === 1, 'the first subscription');
+  });
+
+  afterEach(async () => {
+    channel.dispose();
+    await sandbox.close();
+  });
+
+  it('announces "lang" as a query parameter of the handshake', () => {
+    expect(only()?.query).toMatchObject({ lang: expect.stringMatching(/^[a-z]{2}/) });
+  });
+
+  it('after a drop reconnects after its 1 s delay, binds the account again and subscribes once', async () => {
+    const droppedAt = Date.now();
+    expect(sandbox.controls.dropSockets()).toBe(1);
+    await waitUntil(() => only()?.boundUserId === aliceId, 'the re-bound connection', 5000);
+    await waitUntil(() => only()?.subscribeRequests === 1, 'the re-sent subscription');
+    const reconnectedAfter = (only()?.connectedAt ?? 0) - droppedAt;
+    expect(reconnectedAfter).toBeGreaterThanOrEqual(950);
+    expect(reconnectedAfter).toBeLessThan(3000);
+    expect(only()?.topics).toEqual({ matchPrice: ['BTCUSDT', 'ETHUSDT'] });
+    expect(bus).toEqual(['onInitConnection', 'onReconnection']);
+    // The second identical subscription of each round never left the app.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(only()?.subscribeRequests).toBe(1);
+  });
+
+  it('a send made while disconnected goes out once the connection is back', async () => {
+    const replies: WsEvent[] = [];
+    channel.container.listen(wsEventsByActionProvider('test.order'), (_previous, next) => {
+      if (next.kind === 'data' && next.value) replies.push(next.value);
+    });
+    sandbox.controls.dropSockets();
+    // Once the app has seen the loss: a frame written before that is lost with the connection.
+    const client = channel.container.read(wsSocketProvider);
+    await waitUntil(() => !client.isOpen, 'the app to see the loss');
+    const result = await sender.sendMessage(new EventBody('test.order', { id: '900719925474099312345' }));
+    expect(result).toBe('sent');
+    await waitUntil(() => replies.length === 1, 'the reply');
+    expect(replies[0]?.body.payload).toEqual({ accepted: { id: '900719925474099312345' } });
+  });
+
+  it('a refused bind (meta 401) refreshes the token and binds the new one', async () => {
+    channel.tokens.onRefresh = async () => {
+      const fresh = sandbox.state.accounts.issueSession(aliceId);
+      channel.tokens.set({ token: fresh.accessToken, refreshToken: fresh.refreshToken });
+    };
+    const stale = channel.tokens.current.token!;
+    sandbox.controls.expireSession({ token: stale });
+    sandbox.controls.dropSockets();
+    await waitUntil(() => bus.includes('ws.auth_failed'), 'the refused bind');
+    await waitUntil(() => only()?.boundUserId === aliceId, 'the bind of the refreshed token', 5000);
+    expect(channel.tokens.refreshCalls).toBe(1);
+    expect(channel.tokens.current.token).not.toBe(stale);
+  });
+
+  it('a cleared session closes the bound connection and opens an unbound one', async () => {
+    const boundId = only()?.id;
+    channel.tokens.set({});
+    await waitUntil(() => only() !== undefined && only()?.id !== boundId, 'a fresh connection', 5000);
+    expect(only()?.boundUserId).toBeNull();
+    expect(sandbox.controls.pushToAccount({ userId: aliceId, action: 'member.kickout' })).toBe(0);
+  });
+
+  it('account pushes reach the per-action stream; a push named like an app event stays off the bus', async () => {
+    const unread: WsEvent[] = [];
+    channel.container.listen(wsEventsByActionProvider('uc.notify.push.unreadCount'), (_previous, next) => {
+      if (next.kind === 'data' && next.value) unread.push(next.value);
+    });
+    sandbox.controls.pushToAccount({
+      userId: aliceId,
+      action: 'uc.notify.push.unreadCount',
+      payload: { count: 2 },
+    });
+    sandbox.hub.push(() => true, { action: 'onUserChangedAccount', payload: null, meta: null });
+    await waitUntil(() => unread.length === 1, 'the unread push');
+    expect(unread[0]?.body.payload).toEqual({ count: 2 });
+    expect(bus).toEqual(['onInitConnection']);
+  });
+
+  it('never writes a token to the log', async () => {
+    sandbox.controls.dropSockets();
+    await waitUntil(() => only()?.boundUserId === aliceId, 'the re-bound connection', 5000);
+    const text = channel.logs.everything();
+    expect(text).toContain('websocket bind: ');
+    expect(text).not.toContain(channel.tokens.current.token!);
+    expect(text).not.toContain(channel.tokens.current.refreshToken!);
+  });
+});
+
+describe('the socket channel without a reachable server', () => {
+  it('reports a send as dropped after waiting 3 s', async () => {
+    const gone = await createSandbox({ port: 0, contentPort: 0 });
+    const url = gone.wsUrl;
+    await gone.close();
+    const channel = new WsTestChannel({ url, factory: (address) => new WebSocket(address) });
+    try {
+      const sender = channel.container.read(wsSenderProvider);
+      expect(await sender.sendMessage(new EventBody('test.order'))).toBe('dropped');
+      expect(channel.logs.has('skip websocket send: socket not connected in 3000ms, action=test.order')).toBe(
+        true,
+      );
+    } finally {
+      channel.dispose();
+    }
+  }, 10_000);
+});

@@ -1,0 +1,95 @@
+import { describeValue } from '../../event/describe_value';
+import { EventBody, EventBodyFormatError } from '../../event/event_body';
+import { WsEvent } from '../../event/ws_event';
+import { Logger } from '../../shared/logger';
+import { parseServerJson } from '../../shared/utils/lossless_json';
+import { ToastUtils } from '../../shared/utils/toast_utils';
+
+const log = new Logger('WsStreamProvider');
+
+/** Meta code of a reply that succeeded; anything else (a text "200" too) is a failure. */
+export const META_CODE_OK = 200;
+/** Meta code of a reply to a request whose token the server refused. */
+export const META_CODE_UNAUTHORISED = 401;
+
+export interface WsFrameReaderHooks {
+  /** A reply with meta code 401 arrived (it is not delivered). */
+  readonly onAuthFailed: () => void;
+  readonly showError?: (text: string) => void;
+  readonly showSuccess?: (text: string) => void;
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** A decoded frame for a log line; a "token" a server echoed back in meta is left out. */
+function describeDecoded(decoded: Record<string, unknown>): string {
+  const meta = decoded['meta'];
+  if (!isJsonObject(meta) || !('token' in meta)) return describeValue(decoded);
+  return describeValue({ ...decoded, meta: { ...meta, token: '<hidden>' } });
+}
+
+/** meta "msg": absent or a text; anything else makes the frame unreadable. */
+function messageOf(meta: Record<string, unknown>): string {
+  const msg = meta['msg'];
+  if (msg === undefined || msg === null) return '';
+  if (typeof msg !== 'string') throw new EventBodyFormatError('the meta "msg" of a frame is not a text');
+  return msg;
+}
+
+/**
+ * Turns one incoming frame into an event, or into nothing: the heartbeat answer is dropped, replies that
+ * failed are reported (a toast, a token refresh for 401) instead of delivered, and frames that cannot
+ * be read are logged and dropped. It never throws.
+ */
+export class WsFrameReader {
+  private readonly _showError: (text: string) => void;
+  private readonly _showSuccess: (text: string) => void;
+
+  constructor(private readonly _hooks: WsFrameReaderHooks) {
+    this._showError = _hooks.showError ?? ((text) => ToastUtils.showError(text));
+    this._showSuccess = _hooks.showSuccess ?? ((text) => ToastUtils.showSuccess(text));
+  }
+
+  read(frame: unknown): WsEvent | undefined {
+    const text = typeof frame === 'string' ? frame : String(frame);
+    if (text.length === 4) {
+      const lower = text.toLowerCase();
+      if (lower === 'pong' || lower === 'ping') {
+        log.fine(`收到 pong: ${text}`);
+        return undefined;
+      }
+    }
+    try {
+      const decoded = parseServerJson(text);
+      if (!isJsonObject(decoded)) throw new EventBodyFormatError('a frame must be a JSON object');
+      const meta = decoded['meta'];
+      if (isJsonObject(meta)) {
+        const code = meta['code'];
+        if (code !== undefined && code !== null) {
+          if (code === META_CODE_UNAUTHORISED) {
+            log.severe(`401: ${describeDecoded(decoded)}`);
+            this._hooks.onAuthFailed();
+            return undefined;
+          }
+          const msg = messageOf(meta);
+          if (code !== META_CODE_OK) {
+            if (msg !== '') this._showError(msg);
+            log.severe(`websocket receive error message: ${describeDecoded(decoded)}`);
+            return undefined;
+          }
+          if (msg !== '') this._showSuccess(msg);
+        }
+      }
+      return new WsEvent(EventBody.fromJson(decoded));
+    } catch (error) {
+      log.severe(`websocket message parse error: ${errorText(error)}`);
+      return undefined;
+    }
+  }
+}

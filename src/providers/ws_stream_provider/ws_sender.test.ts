@@ -1,0 +1,326 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeWebSocket } from '../../api/ws/testing/fake_web_socket';
+import type { AppEvent } from '../../event/app_event';
+import { EventBody } from '../../event/event_body';
+import { Level } from '../../shared/logger';
+import { LanguageUtils } from '../../shared/utils/language_utils';
+import { appEventControllerProvider } from '../app_event_controller_provider';
+import { WsTestChannel } from './testing/ws_channel_test_kit';
+import { WsAccountBindDeduper } from './ws_account_bind_deduper';
+import type { WsSender } from './ws_sender';
+import { wsSenderProvider } from './ws_sender';
+import { wsSocketProvider } from './ws_socket_provider';
+import { WsSubscriptionSendDeduper } from './ws_subscription_send_deduper';
+
+interface WireFrame {
+  action: string;
+  payload: unknown;
+  meta: Record<string, unknown>;
+}
+
+function frames(socket: FakeWebSocket): WireFrame[] {
+  return socket.sent.filter((text) => text !== 'ping').map((text) => JSON.parse(text) as WireFrame);
+}
+
+function actions(socket: FakeWebSocket): string[] {
+  return frames(socket).map((frame) => frame.action);
+}
+
+const subscribe = (payload: unknown) => new EventBody('topic.subscribe', payload, { actionId: 'a1' });
+
+describe('WsSubscriptionSendDeduper', () => {
+  it('hands out one ticket per key and connection; stale tickets change nothing', () => {
+    const deduper = new WsSubscriptionSendDeduper();
+    deduper.updateConnectionState(true);
+    const ticket = deduper.start('k');
+    expect(ticket).toBe(1);
+    expect(deduper.start('k')).toBeUndefined();
+    deduper.markSucceeded('k', 1);
+    expect(deduper.start('k')).toBeUndefined();
+
+    deduper.updateConnectionState(false);
+    deduper.updateConnectionState(true);
+    const second = deduper.start('k');
+    expect(second).toBe(2);
+    deduper.markSucceeded('k', 1);
+    deduper.markFailed('k', 1);
+    expect(deduper.start('k')).toBeUndefined();
+    deduper.markFailed('k', 2);
+    expect(deduper.start('k')).toBe(2);
+  });
+});
+
+describe('WsAccountBindDeduper', () => {
+  it('skips the same token within 3 s unless forced', () => {
+    const deduper = new WsAccountBindDeduper();
+    expect(deduper.shouldSkip('t', false, 0)).toBe(false);
+    deduper.record('t', 1000);
+    expect(deduper.shouldSkip('t', false, 3999)).toBe(true);
+    expect(deduper.shouldSkip('t', true, 3999)).toBe(false);
+    expect(deduper.shouldSkip('u', false, 3999)).toBe(false);
+    expect(deduper.shouldSkip('t', false, 4000)).toBe(false);
+    deduper.clear();
+    expect(deduper.shouldSkip('t', false, 1001)).toBe(false);
+  });
+});
+
+describe('WsSender', () => {
+  let channel: WsTestChannel;
+  let sender: WsSender;
+  let busEvents: string[];
+
+  const socket = () => channel.sockets.last;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    LanguageUtils.setLocaleSource(() => 'en-US');
+    channel = new WsTestChannel({ token: { token: 'tok-A', refreshToken: 'ref-A' } });
+    sender = channel.container.read(wsSenderProvider);
+    busEvents = [];
+    channel.container
+      .read(appEventControllerProvider)
+      .stream.listen((event: AppEvent) => busEvents.push(event.body.action));
+  });
+
+  afterEach(() => {
+    channel.dispose();
+    LanguageUtils.setLocaleSource(undefined);
+    vi.useRealTimers();
+  });
+
+  const openAndSettle = async () => {
+    socket().open();
+    await vi.advanceTimersByTimeAsync(0);
+  };
+
+  it('writes {action, payload, meta} with the caller meta first and "lang" last', async () => {
+    await openAndSettle();
+    socket().sent.length = 0;
+    const results = await Promise.all([
+      sender.sendMessage(
+        new EventBody('order.create', { price: '1.5' }, { actionId: 'x1', lang: 'zh-CN', k: 1 }),
+      ),
+      sender.sendMessage(new EventBody('order.presentList')),
+    ]);
+    expect(results).toEqual(['sent', 'sent']);
+    expect(socket().sent).toEqual([
+      '{"action":"order.create","payload":{"price":"1.5"},"meta":{"actionId":"x1","lang":"en-US","k":1}}',
+      '{"action":"order.presentList","payload":null,"meta":{"lang":"en-US"}}',
+    ]);
+  });
+
+  it('defers its work to a microtask: the call returns before any rule applies', async () => {
+    await openAndSettle();
+    socket().sent.length = 0;
+    const sending = sender.sendMessage(new EventBody('x'));
+    expect(socket().sent).toEqual([]);
+    await sending;
+    expect(socket().sent).toHaveLength(1);
+  });
+
+  it('sends an identical subscription once per connection, and again on a new connection', async () => {
+    await openAndSettle();
+    const body = subscribe({ topicCodes: ['matchPrice'], symbols: ['BTCUSDT'] });
+    const first = await Promise.all([sender.sendMessage(body), sender.sendMessage(body)]);
+    const third = await sender.sendMessage(body);
+    expect([...first, third]).toEqual(['sent', 'duplicate', 'duplicate']);
+    expect(channel.logs.count('skip duplicate websocket subscription: topic.subscribe:')).toBe(2);
+
+    // Key order is part of the key.
+    expect(await sender.sendMessage(subscribe({ symbols: ['BTCUSDT'], topicCodes: ['matchPrice'] }))).toBe(
+      'sent',
+    );
+
+    socket().drop();
+    await vi.advanceTimersByTimeAsync(1000);
+    await openAndSettle();
+    expect(await sender.sendMessage(body)).toBe('sent');
+    expect(actions(socket())).toEqual(['account.bind', 'topic.subscribe']);
+  });
+
+  it('writes a subscription again after its write failed', async () => {
+    await openAndSettle();
+    const body = subscribe({ topicCodes: ['kline'], symbol: 'ETHUSDT', subType: '1min' });
+    const send = vi.spyOn(socket(), 'send').mockImplementationOnce(() => {
+      throw new Error('buffer full');
+    });
+    expect(await sender.sendMessage(body)).toBe('dropped');
+    expect(channel.logs.has('send message error: Error: buffer full', Level.SEVERE)).toBe(true);
+    send.mockRestore();
+    expect(await sender.sendMessage(body)).toBe('sent');
+  });
+
+  it.each([
+    ['the same request within 2 s', { size: 20 }, 1999, 'duplicate'],
+    ['another size', { size: 50 }, 100, 'sent'],
+    ['the same request 2 s later', { size: 20 }, 2000, 'sent'],
+  ])('order-book snapshot: %s', async (_name, second, afterMs, expected) => {
+    await openAndSettle();
+    const request = (extra: object) =>
+      new EventBody('order-book.orderBookList', {
+        symbol: 'BTCUSDT',
+        subType: 'spot',
+        priceStep: '0.01',
+        ...extra,
+      });
+    expect(await sender.sendMessage(request({ size: 20 }))).toBe('sent');
+    await vi.advanceTimersByTimeAsync(afterMs);
+    expect(await sender.sendMessage(request(second))).toBe(expected);
+  });
+
+  it('a send while the socket is closed goes out when it opens within 3 s', async () => {
+    const sending = sender.sendMessage(new EventBody('order.create', { id: '1' }));
+    await vi.advanceTimersByTimeAsync(1000);
+    socket().open();
+    expect(await sending).toBe('sent');
+    expect(actions(socket())).toContain('order.create');
+  });
+
+  it('a send while the socket stays closed for 3 s is dropped with a warning', async () => {
+    const sending = sender.sendMessage(new EventBody('order.cancel'));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(await sending).toBe('dropped');
+    expect(channel.logs.messages(Level.WARNING)).toEqual([
+      'skip websocket send: socket not connected in 3000ms, action=order.cancel',
+    ]);
+  });
+
+  it('a send waiting while the client is replaced goes out on the new client within the same 3 s', async () => {
+    const sending = sender.sendMessage(new EventBody('chat.send', { text: 'hi' }));
+    await vi.advanceTimersByTimeAsync(1000);
+    channel.container.invalidate(wsSocketProvider);
+    channel.container.read(wsSocketProvider);
+    expect(channel.sockets.sockets).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1500);
+    socket().open();
+    expect(await sending).toBe('sent');
+    expect(actions(socket())).toContain('chat.send');
+    expect(channel.sockets.sockets[0]?.sent).toEqual([]);
+  });
+
+  it('a replacement arriving after 3 s in total is too late', async () => {
+    const sending = sender.sendMessage(new EventBody('chat.send'));
+    await vi.advanceTimersByTimeAsync(2000);
+    channel.container.invalidate(wsSocketProvider);
+    channel.container.read(wsSocketProvider);
+    await vi.advanceTimersByTimeAsync(1000);
+    socket().open();
+    expect(await sending).toBe('dropped');
+  });
+
+  it('a write that fails because the client was replaced meanwhile is retried once on the new client', async () => {
+    await openAndSettle();
+    const old = socket();
+    vi.spyOn(old, 'send').mockImplementation(() => {
+      channel.container.invalidate(wsSocketProvider);
+      channel.container.read(wsSocketProvider);
+      throw new Error('socket closing');
+    });
+    const sending = sender.sendMessage(new EventBody('order.create'));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(channel.sockets.sockets).toHaveLength(2);
+    socket().open();
+    expect(await sending).toBe('sent');
+    expect(actions(socket())).toContain('order.create');
+  });
+
+  it('the first open raises onInitConnection after a forced bind, a reopen onReconnection', async () => {
+    await openAndSettle();
+    expect(frames(socket())).toEqual([
+      { action: 'account.bind', payload: null, meta: { token: 'tok-A', lang: 'en-US' } },
+    ]);
+    expect(busEvents).toEqual(['onInitConnection']);
+
+    socket().drop();
+    await vi.advanceTimersByTimeAsync(1000);
+    await openAndSettle();
+    expect(busEvents).toEqual(['onInitConnection', 'onReconnection']);
+    expect(actions(socket())).toEqual(['account.bind']);
+    expect(channel.crash.counts.map((c) => c.attributes['source'])).toEqual([
+      'onInitConnection',
+      'onReconnection',
+    ]);
+
+    // A replaced client starts over with an initial connection.
+    channel.container.invalidate(wsSocketProvider);
+    channel.container.read(wsSocketProvider);
+    await openAndSettle();
+    expect(busEvents.at(-1)).toBe('onInitConnection');
+  });
+
+  it('the restore of the connection that a resume produced counts as "resume_recreate_connected"', async () => {
+    await openAndSettle();
+    channel.lifecycle.emit('paused', 'resumed');
+    await vi.advanceTimersByTimeAsync(10_000);
+    await openAndSettle();
+    channel.sockets.last.drop();
+    await vi.advanceTimersByTimeAsync(1000);
+    await openAndSettle();
+    expect(channel.crash.counts).toEqual([
+      { name: 'ws_reconnect_optimization_restore_success', attributes: { source: 'onInitConnection' } },
+      { name: 'ws_resume_recreate_requested', attributes: { background_seconds: '0' } },
+      {
+        name: 'ws_reconnect_optimization_restore_success',
+        attributes: { source: 'resume_recreate_connected' },
+      },
+      { name: 'ws_reconnect_optimization_restore_success', attributes: { source: 'onReconnection' } },
+    ]);
+  });
+
+  it('a restore while signed out binds nothing and still raises the connection event', async () => {
+    channel.tokens.set({});
+    await openAndSettle();
+    expect(frames(socket())).toEqual([]);
+    expect(channel.logs.has('ws account bind skipped: no token')).toBe(true);
+    expect(busEvents).toEqual(['onInitConnection']);
+  });
+
+  describe('accountBind', () => {
+    it('binds a token once within 3 s, and again when forced or later', async () => {
+      await openAndSettle();
+      socket().sent.length = 0;
+      await vi.advanceTimersByTimeAsync(3000);
+      sender.accountBind('tok-A');
+      await vi.advanceTimersByTimeAsync(0);
+      sender.accountBind('tok-A');
+      expect(channel.logs.has('skip duplicate ws account bind in window')).toBe(true);
+      sender.accountBind('tok-A', true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(actions(socket())).toEqual(['account.bind', 'account.bind']);
+    });
+
+    it('a forced bind is skipped while a bind of the same token is pending on this client', async () => {
+      sender.accountBind('tok-A');
+      sender.accountBind('tok-A', true);
+      expect(channel.logs.has('skip pending websocket account bind')).toBe(true);
+      await openAndSettle();
+      // The restore's forced bind finds the first one still waiting for the socket.
+      expect(actions(socket())).toEqual(['account.bind']);
+    });
+
+    it.each([
+      ['an empty token', '', 'No token available for binding', Level.SEVERE],
+      ['a token that is no longer the current one', 'tok-OLD', 'skip stale ws account bind', Level.FINE],
+    ])('sends nothing for %s', async (_name, token, message, level) => {
+      await openAndSettle();
+      socket().sent.length = 0;
+      sender.accountBind(token, true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(frames(socket())).toEqual([]);
+      expect(channel.logs.has(message, level)).toBe(true);
+    });
+
+    it('never logs the token', async () => {
+      sender.accountBind('tok-A');
+      await openAndSettle();
+      await sender.sendMessage(new EventBody('order.create', { id: '1' }, { token: 'tok-A' }));
+      expect(
+        channel.logs.has(
+          'websocket bind: EventBody({action: account.bind, payload: null, meta: {token: <hidden>}})',
+        ),
+      ).toBe(true);
+      expect(channel.logs.has('websocket send: EventBody({action: order.create')).toBe(true);
+      expect(channel.logs.everything()).not.toContain('tok-A');
+    });
+  });
+});

@@ -1,0 +1,53 @@
+import { AppConfig } from '../config/app_config';
+import { EnvironmentManager } from '../config/environment_manager';
+import { provider } from '../shared/providers';
+
+/** Where the static content of the running environment lives. */
+export interface ContentHostConfig {
+  /** Base of the remote text packs (`I18N_CDN_URL`). */
+  readonly i18nCdnUrl: string;
+  /** Base of the dictionary, advertising and coin documents (`APP_DICT_URL`); empty when not configured. */
+  readonly appDictUrl: string;
+  /** Base of the REST API (`API_URL`), against which a path without a content base is resolved. */
+  readonly apiUrl: string;
+}
+
+export type ContentHostSource = () => ContentHostConfig;
+
+/** The selected environment's configuration (loaded in start-up phase A). */
+const environmentContentHosts: ContentHostSource = () => ({
+  i18nCdnUrl: AppConfig.i18nCdnUrl,
+  appDictUrl: EnvironmentManager.instance.appDictUrl,
+  apiUrl: EnvironmentManager.instance.apiUrl,
+});
+
+/**
+ * The content addresses of the selected environment. The environment is chosen once per process (a switch
+ * restarts the app), so readers ask at the moment they build an address and need not watch for changes.
+ */
+export class ContentHosts {
+  private static _source: ContentHostSource = environmentContentHosts;
+
+  static get current(): ContentHostConfig {
+    return ContentHosts._source();
+  }
+
+  /** Tests bind fixed addresses here; `undefined` goes back to the environment configuration. */
+  static configure(source: ContentHostSource | undefined): void {
+    ContentHosts._source = source ?? environmentContentHosts;
+  }
+}
+
+/** The content addresses as a provider, so that a container (a test's, for example) can bind its own. */
+export const contentHostConfigProvider = provider<ContentHostConfig>(() => ContentHosts.current, {
+  name: 'contentHostConfigProvider',
+});
+
+/**
+ * `path` under `base`, joined the way the API client joins a path to its base URL: one "/" between them,
+ * the base's own path kept. An empty base leaves the path as it is (relative to the page).
+ */
+export function joinUrl(base: string, path: string): string {
+  if (base === '') return path;
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}

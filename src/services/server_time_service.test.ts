@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { parseHttpDate, ServerTimeService } from './server_time_service';
+
+const LOCAL = Date.UTC(2024, 2, 7, 9, 5, 0);
+
+describe('parseHttpDate', () => {
+  it.each([
+    ['Thu, 07 Mar 2024 10:05:00 GMT', Date.UTC(2024, 2, 7, 10, 5, 0)],
+    ['Thursday, 07-Mar-24 10:05:00 GMT', Date.UTC(2024, 2, 7, 10, 5, 0)],
+    ['Thu Mar  7 10:05:00 2024', Date.UTC(2024, 2, 7, 10, 5, 0)],
+  ])('reads %j', (text, time) => {
+    expect(parseHttpDate(text)?.getTime()).toBe(time);
+  });
+
+  it.each([
+    '2024-03-07T10:05:00Z',
+    'Thu, 31 Feb 2024 10:05:00 GMT',
+    'Xyz, 07 Mar 2024 10:05:00 GMT',
+    'Thu, 07 Mar 2024 25:05:00 GMT',
+    'yesterday',
+    '',
+  ])('refuses %j', (text) => {
+    expect(parseHttpDate(text)).toBeUndefined();
+  });
+});
+
+describe('ServerTimeService', () => {
+  const at = (offsetSeconds: number) => new Date(LOCAL + offsetSeconds * 1000).toUTCString();
+
+  it('takes an offset of an hour and corrects now by it', () => {
+    const service = new ServerTimeService(() => LOCAL);
+    expect(service.now.getTime()).toBe(LOCAL);
+    service.syncFromResponse({ headers: { Date: ` ${at(3600)} ` } });
+    expect(service.offsetMs).toBe(3_600_000);
+    expect(service.now.getTime()).toBe(LOCAL + 3_600_000);
+  });
+
+  it.each([
+    ['a date 90,000 s away', { date: at(90_000) }],
+    ['no date', {}],
+    ['an empty date', { date: '  ' }],
+    ['a date that is not an HTTP date', { date: 'soon' }],
+    ['no headers at all', undefined],
+  ])('keeps the previous offset for %s', (_name, headers) => {
+    const service = new ServerTimeService(() => LOCAL);
+    service.syncFromResponse({ headers: { date: at(-60) } });
+    service.syncFromResponse({ headers });
+    expect(service.offsetMs).toBe(-60_000);
+  });
+
+  it('reads the first value of a repeated header and the engine header object', () => {
+    const service = new ServerTimeService(() => LOCAL);
+    service.syncFromResponse({
+      headers: { get: (name: string) => (name === 'date' ? [at(10), at(20)] : undefined) },
+    });
+    expect(service.offsetMs).toBe(10_000);
+  });
+});

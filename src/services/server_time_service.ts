@@ -1,0 +1,109 @@
+/** Largest offset taken as the server's clock; beyond it a "date" header is more likely wrong than the device. */
+export const MAX_SERVER_OFFSET_MS = 86_400_000;
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const WEEKDAYS_LONG = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+// The three forms HTTP allows (RFC 9110 §5.6.7): IMF-fixdate, the obsolete RFC 850 form and asctime.
+const IMF_FIXDATE = /^([A-Z][a-z]{2}), (\d{2}) ([A-Z][a-z]{2}) (\d{4}) (\d{2}):(\d{2}):(\d{2}) GMT$/;
+const RFC_850 = /^([A-Z][a-z]+), (\d{2})-([A-Z][a-z]{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2}) GMT$/;
+const ASCTIME = /^([A-Z][a-z]{2}) ([A-Z][a-z]{2}) ([ \d]\d) (\d{2}):(\d{2}):(\d{2}) (\d{4})$/;
+
+function build(
+  year: number,
+  month: string,
+  day: string,
+  hour: string,
+  minute: string,
+  second: string,
+): Date | undefined {
+  const monthIndex = MONTHS.indexOf(month);
+  if (monthIndex < 0) return undefined;
+  const d = Number(day.trim());
+  const h = Number(hour);
+  const m = Number(minute);
+  const s = Number(second);
+  if (h > 23 || m > 59 || s > 60) return undefined;
+  const time = Date.UTC(year, monthIndex, d, h, m, Math.min(s, 59));
+  const date = new Date(time);
+  // Rejects 31 Feb and the like, which Date would roll over into March.
+  if (date.getUTCMonth() !== monthIndex || date.getUTCDate() !== d) return undefined;
+  return date;
+}
+
+/** An HTTP date in any of its three forms, or undefined for anything else. */
+export function parseHttpDate(text: string): Date | undefined {
+  let match = IMF_FIXDATE.exec(text);
+  if (match) {
+    const [, weekday = '', day = '', month = '', year = '', hour = '', minute = '', second = ''] = match;
+    if (!WEEKDAYS.includes(weekday)) return undefined;
+    return build(Number(year), month, day, hour, minute, second);
+  }
+  match = RFC_850.exec(text);
+  if (match) {
+    const [, weekday = '', day = '', month = '', year = '', hour = '', minute = '', second = ''] = match;
+    if (!WEEKDAYS_LONG.includes(weekday)) return undefined;
+    const twoDigits = Number(year);
+    return build(twoDigits < 70 ? 2000 + twoDigits : 1900 + twoDigits, month, day, hour, minute, second);
+  }
+  match = ASCTIME.exec(text);
+  if (match) {
+    const [, weekday = '', month = '', day = '', hour = '', minute = '', second = '', year = ''] = match;
+    if (!WEEKDAYS.includes(weekday)) return undefined;
+    return build(Number(year), month, day, hour, minute, second);
+  }
+  return undefined;
+}
+
+/** The headers of a response, as the engine gives them (its header object) or as a plain map. */
+export interface ResponseWithHeaders {
+  readonly headers?: unknown;
+}
+
+function firstHeaderValue(headers: unknown, name: string): string | undefined {
+  if (typeof headers !== 'object' || headers === null) return undefined;
+  let value: unknown;
+  const getter = (headers as { get?: unknown }).get;
+  if (typeof getter === 'function') {
+    value = (getter as (key: string) => unknown).call(headers, name);
+  } else {
+    const key = Object.keys(headers).find((candidate) => candidate.toLowerCase() === name);
+    value = key === undefined ? undefined : (headers as Record<string, unknown>)[key];
+  }
+  if (Array.isArray(value)) value = value[0];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Server-corrected time, learnt from the "date" header of the API's replies. */
+export class ServerTimeService {
+  static readonly instance = new ServerTimeService();
+
+  private _offsetMs: number | undefined;
+
+  constructor(private readonly _localNow: () => number = () => Date.now()) {}
+
+  /** Server time minus local time, once a usable date has been seen. */
+  get offsetMs(): number | undefined {
+    return this._offsetMs;
+  }
+
+  /** The local time plus the offset (plus nothing while none is known). */
+  get now(): Date {
+    return new Date(this._localNow() + (this._offsetMs ?? 0));
+  }
+
+  /** Never fails: a missing or unusable date is ignored, and a far-off one leaves the offset as it was. */
+  syncFromResponse(response: ResponseWithHeaders): void {
+    const raw = firstHeaderValue(response.headers, 'date')?.trim();
+    if (!raw) return;
+    const date = this._tryParse(raw);
+    if (date === undefined) return;
+    const offset = date.getTime() - this._localNow();
+    if (Math.abs(offset) <= MAX_SERVER_OFFSET_MS) this._offsetMs = offset;
+  }
+
+  _tryParse(text: string): Date | undefined {
+    return parseHttpDate(text);
+  }
+}

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryKeyValueStore } from '../../platform/memory_key_value_store';
+import { StateError } from '../../auth/token/state_error';
+import { StorageServiceTokenStorage } from './storage_service_token_storage';
+
+class RefusingStore extends MemoryKeyValueStore {
+  refuse = false;
+
+  override async set(key: string, value: string): Promise<void> {
+    if (this.refuse) throw new Error('storage is full');
+    return super.set(key, value);
+  }
+}
+
+describe('StorageServiceTokenStorage', () => {
+  it('serves synchronous reads from the copy loaded at start', async () => {
+    const store = new MemoryKeyValueStore({
+      token_session: '{"accessToken":"a"}',
+      expires_time: '1700000000000',
+    });
+    const storage = await StorageServiceTokenStorage.open(store);
+    expect(storage.getString('token_session')).toBe('{"accessToken":"a"}');
+    expect(storage.getInt('expires_time')).toBe(1_700_000_000_000);
+    expect(storage.getString('missing')).toBe('');
+    expect(storage.getInt('missing')).toBe(0);
+    expect(storage.keys().sort()).toEqual(['expires_time', 'token_session']);
+  });
+
+  it('writes through to the secure store, so a restart reads what was written', async () => {
+    const store = new MemoryKeyValueStore();
+    const storage = await StorageServiceTokenStorage.open(store);
+    await expect(storage.setString('access_token', 'a-1')).resolves.toBe(true);
+    await expect(storage.setInt('expires_time', 1234)).resolves.toBe(true);
+    await expect(storage.remove('access_token')).resolves.toBe(true);
+    const restarted = await StorageServiceTokenStorage.open(store);
+    expect(restarted.getString('access_token')).toBe('');
+    expect(restarted.getInt('expires_time')).toBe(1234);
+  });
+
+  it('lets a failing write propagate and keeps the copy as the store has it', async () => {
+    const store = new RefusingStore({ access_token: 'old' });
+    const storage = await StorageServiceTokenStorage.open(store);
+    store.refuse = true;
+    await expect(storage.setString('access_token', 'new')).rejects.toThrow('storage is full');
+    expect(storage.getString('access_token')).toBe('old');
+  });
+
+  it('reads a stored text that is not an integer as 0', async () => {
+    const storage = await StorageServiceTokenStorage.open(new MemoryKeyValueStore({ n: '12.5', m: 'x' }));
+    expect(storage.getInt('n')).toBe(0);
+    expect(storage.getInt('m')).toBe(0);
+  });
+
+  it('refuses reads before the copy is loaded, rather than report a signed-out session', () => {
+    const storage = new StorageServiceTokenStorage(new MemoryKeyValueStore({ token_session: '{}' }));
+    expect(() => storage.getString('token_session')).toThrow(StateError);
+  });
+});

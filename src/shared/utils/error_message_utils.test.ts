@@ -1,0 +1,37 @@
+import { AxiosError } from 'axios';
+import { describe, expect, it } from 'vitest';
+import { ApiException } from '../../api/api_exception';
+import { ErrorMessageUtils } from './error_message_utils';
+
+describe('ErrorMessageUtils.extract', () => {
+  it.each([
+    ['an Error', new Error('  boom  '), 'boom'],
+    ['a text with "Exception:"', 'Exception:   no funds', 'no funds'],
+    ['an ApiException', new ApiException('5', 'Balance too low'), 'Balance too low'],
+    ['a wrapped ApiException', 'Exception: ApiException: [1002] Code wrong', 'Code wrong'],
+    ['a NetworkException text', 'NetworkException: offline', 'offline'],
+    ['an empty text', '', ''],
+    ['a number', 42, '42'],
+    ['only the first prefix of each kind', 'Error: Error: twice', 'Error: twice'],
+  ])('%s', (_name, error, expected) => {
+    expect(ErrorMessageUtils.extract(error)).toBe(expected);
+  });
+
+  it('keeps the bracketed code on request', () => {
+    expect(ErrorMessageUtils.extract(new ApiException('5', 'T'), { includeCode: true })).toBe('[5] T');
+  });
+
+  it("uses an engine error's message, else its text form", () => {
+    expect(ErrorMessageUtils.extract(new AxiosError('socket hang up'))).toBe('socket hang up');
+    expect(ErrorMessageUtils.extract(new AxiosError(''))).toBe('AxiosError');
+  });
+
+  it('survives a hostile toString', () => {
+    const hostile = {
+      toString() {
+        throw new Error('no');
+      },
+    };
+    expect(ErrorMessageUtils.extract(hostile)).toBe('[object Object]');
+  });
+});

@@ -1,0 +1,13 @@
+import type { ToastKind } from '../shared/utils/toast_utils';
+
+/** Toast colours: red for errors, green for success, orange for warnings, always white text. */
+export interface ToastColors {
+  readonly background: string;
+  readonly text: string;
+}
+
+export const TOAST_PALETTE: Readonly<Record<ToastKind, ToastColors>> = {
+  error: { background: '#F44336', text: '#FFFFFF' },
+  success: { background: '#4CAF50', text: '#FFFFFF' },
+  warning: { background: '#FF9800', text: '#FFFFFF' },
+};
