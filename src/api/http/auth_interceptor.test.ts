@@ -6,7 +6,7 @@ import { getErrorMessage } from '../error_message';
 import { NetworkError } from '../network_error';
 import { HttpClient } from './http_client';
 import {
-  CapturedLogs,
+  LogCapture,
   FakeAuthSession,
   FakeTransport,
   RecordingCrashReporting,
@@ -52,9 +52,9 @@ async function failure(promise: Promise<unknown>): Promise<NetworkError> {
   return error as NetworkError;
 }
 
-let logs: CapturedLogs;
+let logs: LogCapture;
 beforeEach(() => {
-  logs = new CapturedLogs().start();
+  logs = new LogCapture().start();
   ToastUtils.useQueue(new ToastQueue());
 });
 afterEach(() => {

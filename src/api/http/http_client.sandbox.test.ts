@@ -22,7 +22,7 @@ import { getErrorMessage } from '../error_message';
 import { NetworkError } from '../network_error';
 import { ContainerAuthSession } from './container_auth_session';
 import { HttpClient } from './http_client';
-import { CapturedLogs, RecordingCrashReporting } from './http_test_support';
+import { LogCapture, RecordingCrashReporting } from './http_test_support';
 import { staticNetworkEnvironment } from './network_environment';
 
 const HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json', charset: 'utf-8' };
@@ -46,7 +46,7 @@ interface Rig {
 }
 
 let containers: ProviderContainer[] = [];
-let logs: CapturedLogs;
+let logs: LogCapture;
 
 /** The client over the real token controller, whose refresh goes to the sandbox; retry pauses are recorded, not waited. */
 async function rig(): Promise<Rig> {
@@ -113,7 +113,7 @@ async function failure(promise: Promise<unknown>): Promise<NetworkError> {
 
 beforeEach(() => {
   sandbox.controls.reset();
-  logs = new CapturedLogs().start();
+  logs = new LogCapture().start();
   ToastUtils.useQueue(new ToastQueue());
 });
 afterEach(() => {

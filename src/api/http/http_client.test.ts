@@ -14,7 +14,7 @@ import { BrowserConnectionSetup, type ConnectionSetup } from './connection_setup
 import { HttpClient, NOT_INITIALIZED_MESSAGE, type HttpClientDependencies } from './http_client';
 import { httpEngineProvider } from './http_engine_provider';
 import {
-  CapturedLogs,
+  LogCapture,
   FakeAuthSession,
   FakeTransport,
   RecordingCrashReporting,
@@ -78,9 +78,9 @@ function failure(promise: Promise<unknown>): Promise<NetworkError> {
   );
 }
 
-let logs: CapturedLogs;
+let logs: LogCapture;
 beforeEach(() => {
-  logs = new CapturedLogs().start();
+  logs = new LogCapture().start();
   ToastUtils.useQueue(new ToastQueue());
 });
 afterEach(() => {

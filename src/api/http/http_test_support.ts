@@ -11,7 +11,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import type { CrashBreadcrumb, CrashReporting } from '../../platform/crash_reporting';
-import { Level, Logger, type LogRecord } from '../../shared/logger';
+export { LogCapture } from '../../shared/testing/log_capture';
 import type { AuthSession } from './auth_session';
 
 export interface SentRequest {
@@ -183,41 +183,5 @@ export class RecordingCrashReporting implements CrashReporting {
   count(): void {}
   reactErrorHandler(): () => void {
     return () => undefined;
-  }
-}
-
-/** Every log record published while attached, at every level. */
-export class CapturedLogs {
-  readonly records: LogRecord[] = [];
-  private _detach: (() => void) | undefined;
-  private _previousLevel: Level | undefined;
-
-  start(): this {
-    this._previousLevel = Logger.root.level;
-    Logger.root.level = Level.ALL;
-    this._detach = Logger.root.onRecord((record) => this.records.push(record));
-    return this;
-  }
-
-  stop(): void {
-    this._detach?.();
-    this._detach = undefined;
-    if (this._previousLevel) Logger.root.level = this._previousLevel;
-  }
-
-  /** Everything a record would print: logger, message, its error's text form and stack. */
-  text(): string {
-    return this.records
-      .map((record) => {
-        const error = record.error;
-        const errorText =
-          error instanceof Error ? `${String(error)} ${error.stack ?? ''}` : String(error ?? '');
-        return `${record.loggerName} ${record.message} ${errorText} ${record.stackTrace ?? ''}`;
-      })
-      .join('\n');
-  }
-
-  messages(loggerName: string): string[] {
-    return this.records.filter((record) => record.loggerName === loggerName).map((record) => record.message);
   }
 }
