@@ -15,8 +15,11 @@ describe('app boot', () => {
     const before = (await connections()).length;
     const { page, close } = await openPage('/');
     try {
-      await page.locator('[data-socket-status="open"]').waitFor({ timeout: 15_000 });
-      const after = await connections();
+      let after = await connections();
+      for (let waited = 0; after.length <= before && waited < 15_000; waited += 200) {
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        after = await connections();
+      }
       expect(after.length).toBeGreaterThan(before);
       expect(after.at(-1)?.query.lang).toBeTruthy();
       expect(page.viewportSize()).toEqual({ width: 393, height: 852 });

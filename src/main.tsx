@@ -1,59 +1,53 @@
-import { StrictMode, useSyncExternalStore } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import files from 'virtual:environment-files';
-import { parseEnvFile } from './config/env_file_parser';
+import { App } from './app';
+import { Platform } from './platform/platform';
+import { Get } from './shared/di';
+import { Logger } from './shared/logger';
+import { AppProviderContainer, ProviderScope } from './shared/providers';
+import { CrashReportingBinding } from './startup/crash_reporting_binding';
+import { StartupRunner } from './startup/startup_runner';
+import { showStartupFailure } from './startup/startup_failure_view';
 import { installScreenUnits } from './theme/screen_units';
+import { ThemeService } from './theme/theme_service';
 import './theme/base.css';
+import './theme/fonts.css';
+import './theme/theme.css';
 
-type SocketStatus = 'connecting' | 'open' | 'closed';
+const log = new Logger('main');
 
-const ENV_FILE_BY_BUILD_NAME: Record<string, keyof typeof files> = {
-  prod: '.env.prod',
-  production: '.env.prod',
-  dev: '.env.dev',
-  staging: '.env.dev',
-  stage: '.env.dev',
-  test: '.env.test',
-};
-
-const config = parseEnvFile(files[ENV_FILE_BY_BUILD_NAME[import.meta.env.VITE_APP_ENV ?? ''] ?? '.env.test']);
-
-let status: SocketStatus = 'connecting';
-const statusListeners = new Set<() => void>();
-function setStatus(next: SocketStatus) {
-  status = next;
-  statusListeners.forEach((l) => l());
-}
-
-function connect() {
-  const url = new URL(config.get('APP_WEBSOCKET_URL') ?? '');
-  url.searchParams.set('lang', navigator.language);
-  const socket = new WebSocket(url);
-  socket.addEventListener('open', () => setStatus('open'));
-  socket.addEventListener('close', () => {
-    setStatus('closed');
-    setTimeout(connect, 1000);
-  });
-}
-
-function Shell() {
-  const current = useSyncExternalStore(
-    (l) => {
-      statusListeners.add(l);
-      return () => statusListeners.delete(l);
-    },
-    () => status,
-  );
-  return <main data-socket-status={current}>{config.get('APP_NAME') ?? ''}</main>;
-}
-
-installScreenUnits(window);
-connect();
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
+/** Starts the user interface: the root view in the app-wide provider container, once the theme is read. */
+async function renderApp(element: HTMLElement): Promise<void> {
+  // The first frame already shows the stored theme mode.
+  await Get.find(ThemeService).ready;
+  installScreenUnits(window);
+  const crashReporting = Platform.crashReporting;
+  createRoot(element, {
+    onUncaughtError: crashReporting.reactErrorHandler(),
+    onCaughtError: crashReporting.reactErrorHandler(),
+  }).render(
     <StrictMode>
-      <Shell />
+      <ProviderScope container={AppProviderContainer.instance}>
+        <App />
+      </ProviderScope>
     </StrictMode>,
   );
 }
+
+async function _bootstrap(): Promise<void> {
+  const element = document.getElementById('root');
+  if (!element) throw new Error('The page has no #root element');
+  try {
+    await StartupRunner.run(() => renderApp(element));
+  } catch (error) {
+    log.severe('Start-up failed', error, error instanceof Error ? error.stack : undefined);
+    showStartupFailure(element);
+  }
+}
+
+function main(): void {
+  CrashReportingBinding.ensureInitialized();
+  void _bootstrap();
+}
+
+main();

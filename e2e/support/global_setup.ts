@@ -22,6 +22,8 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   if (process.env.E2E_SKIP_BUILD !== '1') {
     process.env.VITE_APP_ENV = 'test';
+    // Vitest runs with NODE_ENV=test, which would make Vite bundle React's development build.
+    process.env.NODE_ENV = 'production';
     await build({ root, configFile: `${root}/vite.config.ts`, logLevel: 'warn' });
     const harness = `${root}/e2e/harness/vite.config.ts`;
     if (existsSync(harness)) await build({ configFile: harness, logLevel: 'warn' });

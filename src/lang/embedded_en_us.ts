@@ -1,7 +1,11 @@
 import table from './en_us.json';
+import { extraTextsFor } from './extra_texts';
 
 /**
  * The English texts compiled into the app. Kept in a module of its own so that the table can later be
  * loaded on demand without touching its users.
  */
-export const embeddedEnUs: Readonly<Record<string, string>> = Object.freeze(table);
+export const embeddedEnUs: Readonly<Record<string, string>> = Object.freeze({
+  ...table,
+  ...extraTextsFor('en'),
+});

@@ -3,6 +3,9 @@ import tableKeys from './table_keys.json';
 import placeholderRequirements from './placeholder_requirements.json';
 import { embeddedEnUs } from './embedded_en_us';
 import { embeddedZhCn } from './embedded_zh_cn';
+import enBase from './en_us.json';
+import zhBase from './zh_cn.json';
+import { EXTRA_TEXTS } from './extra_texts';
 
 // Keys whose English text comes only from the remote packs.
 const NOT_IN_ENGLISH = [
@@ -31,19 +34,31 @@ function placeholders(text: string): string[] {
 }
 
 const tables = [
-  ['en', embeddedEnUs],
-  ['zh', embeddedZhCn],
+  ['en', enBase as Record<string, string>],
+  ['zh', zhBase as Record<string, string>],
 ] as const;
 
 describe('embedded text tables', () => {
   it('the Chinese table holds every key, in table order', () => {
     expect(new Set(tableKeys).size).toBe(2416);
-    expect(Object.keys(embeddedZhCn)).toEqual(tableKeys);
+    expect(Object.keys(zhBase)).toEqual(tableKeys);
   });
 
   it('the English table holds every key but the seven left to the remote packs, in table order', () => {
-    expect(Object.keys(embeddedEnUs)).toEqual(tableKeys.filter((k) => !NOT_IN_ENGLISH.includes(k)));
-    expect(Object.keys(embeddedEnUs)).toHaveLength(2409);
+    expect(Object.keys(enBase)).toEqual(tableKeys.filter((k) => !NOT_IN_ENGLISH.includes(k)));
+    expect(Object.keys(enBase)).toHaveLength(2409);
+  });
+
+  it('appends the extra texts after the key list, in both languages, without replacing a listed key', () => {
+    const extraKeys = Object.keys(EXTRA_TEXTS);
+    expect(extraKeys.filter((key) => tableKeys.includes(key))).toEqual([]);
+    expect(Object.keys(embeddedZhCn)).toEqual([...tableKeys, ...extraKeys]);
+    for (const [key, text] of Object.entries(EXTRA_TEXTS)) {
+      expect(text.en.trim()).not.toBe('');
+      expect(text.zh.trim()).not.toBe('');
+      expect(placeholders(text.zh)).toEqual(placeholders(text.en));
+      expect(embeddedEnUs[key]).toBe(text.en);
+    }
   });
 
   it.each(tables)('the %s table has no empty or blank text', (_language, table) => {

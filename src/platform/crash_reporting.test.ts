@@ -87,7 +87,7 @@ describe('SentryCrashReporting', () => {
     expect(sdk.metrics.count).toHaveBeenCalledWith('ws_resume_recreate_requested', 1, {
       attributes: { background_seconds: '12' },
     });
-    expect(sdk.setUser.mock.calls).toEqual([[{ id: '1001', username: 'alice' }], [null]]);
+    expect(sdk.setUser.mock.calls).toEqual([[{ id: '1001' }], [null]]);
   });
 
   it('keeps the first options when initialised twice', async () => {

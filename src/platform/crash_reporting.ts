@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react';
+import type * as Sentry from '@sentry/react';
 import type { ErrorInfo } from 'react';
 import { Logger } from '../shared/logger';
 import { scrubSensitiveData } from './scrub_sensitive_url';
@@ -62,12 +62,23 @@ export type SentrySdk = Pick<
   | 'reactErrorHandler'
 >;
 
+/** The SDK itself, or how to load it when it is first needed. */
+export type SentrySdkSource = SentrySdk | (() => Promise<SentrySdk>);
+
+// Loaded only once a DSN is configured: a build without one carries none of the SDK in its start-up code.
+const loadSentry = (): Promise<SentrySdk> => import('@sentry/react');
+
 /** `@sentry/react`, on the web and in the Android web view alike. */
 export class SentryCrashReporting implements CrashReporting {
   private _active = false;
   private _initialised = false;
+  private _sdk: SentrySdk | undefined;
+  private readonly _loadSdk: (() => Promise<SentrySdk>) | undefined;
 
-  constructor(private readonly _sdk: SentrySdk = Sentry) {}
+  constructor(sdk: SentrySdkSource = loadSentry) {
+    if (typeof sdk === 'function') this._loadSdk = sdk;
+    else this._sdk = sdk;
+  }
 
   get isActive(): boolean {
     return this._active;
@@ -78,40 +89,41 @@ export class SentryCrashReporting implements CrashReporting {
       log.warning('Crash reporting is already initialised; the new options are ignored');
     } else {
       this._initialised = true;
-      this._start(options);
+      await this._start(options);
     }
     if (appRunner) await appRunner();
   }
 
   captureException(error: unknown, extra?: Readonly<Record<string, unknown>>): void {
-    if (!this._active) return;
+    if (!this._active || !this._sdk) return;
     this._sdk.captureException(error, extra ? { extra: { ...extra } } : undefined);
   }
 
   addBreadcrumb(breadcrumb: CrashBreadcrumb): void {
-    if (!this._active) return;
+    if (!this._active || !this._sdk) return;
     this._sdk.addBreadcrumb({ ...breadcrumb, data: breadcrumb.data ? { ...breadcrumb.data } : undefined });
   }
 
   setUser(user: CrashReportingUser | null): void {
-    if (!this._active) return;
-    this._sdk.setUser(user ? { ...user } : null);
+    if (!this._active || !this._sdk) return;
+    // Reports know the user by the opaque id alone: an e-mail address or a name is personal information.
+    this._sdk.setUser(user ? { id: user.id } : null);
   }
 
   count(name: string, attributes?: Readonly<Record<string, string>>): void {
-    if (!this._active) return;
+    if (!this._active || !this._sdk) return;
     this._sdk.metrics.count(name, 1, attributes ? { attributes: { ...attributes } } : undefined);
   }
 
   reactErrorHandler(): (error: unknown, errorInfo: ErrorInfo) => void {
-    const sentryHandler = this._active ? this._sdk.reactErrorHandler() : null;
+    const sentryHandler = this._active && this._sdk ? this._sdk.reactErrorHandler() : null;
     return (error, errorInfo) => {
       if (sentryHandler) sentryHandler(error, errorInfo);
       else log.severe('Uncaught error in the UI', error, errorInfo.componentStack ?? undefined);
     };
   }
 
-  private _start(options: CrashReportingOptions): void {
+  private async _start(options: CrashReportingOptions): Promise<void> {
     const dsn = options.dsn.trim();
     if (dsn === '') {
       log.info('Crash reporting is off: no DSN configured');
@@ -119,7 +131,10 @@ export class SentryCrashReporting implements CrashReporting {
     }
     const tracesSampleRate = options.tracesSampleRate ?? 0;
     try {
-      const client = this._sdk.init({
+      const sdk = this._sdk ?? (await this._loadSdk?.());
+      if (!sdk) return;
+      this._sdk = sdk;
+      const client = sdk.init({
         dsn,
         environment: options.environment,
         release: options.release,
@@ -127,7 +142,7 @@ export class SentryCrashReporting implements CrashReporting {
         dataCollection: { userInfo: options.sendDefaultPii ?? false, cookies: false, httpBodies: [] },
         tracesSampleRate,
         integrations: (defaults) =>
-          tracesSampleRate > 0 ? [...defaults, this._sdk.browserTracingIntegration()] : defaults,
+          tracesSampleRate > 0 ? [...defaults, sdk.browserTracingIntegration()] : defaults,
         // No trace headers on our API calls: they would change CORS preflights and add nothing server-side.
         tracePropagationTargets: [],
         beforeBreadcrumb: (breadcrumb) => scrubSensitiveData(breadcrumb),

@@ -16,6 +16,11 @@ describe('scrubSensitiveUrl', () => {
     ['https://h/x?X-Auth-Token=t', 'https://h/x?X-Auth-Token=[Filtered]'],
     ['https://h/x?access%5Ftoken=t', 'https://h/x?access%5Ftoken=[Filtered]'],
     ['https://user:hunter2@h/x', 'https://user:[Filtered]@h/x'],
+    ['https://h/withdraw?mfaResultId=m9&amount=1', 'https://h/withdraw?mfaResultId=[Filtered]&amount=1'],
+    [
+      'POST /withdraw {"mfaResultId":"m9","amount":"1.5","refreshToken" : "r\\"2"}',
+      'POST /withdraw {"mfaResultId":"[Filtered]","amount":"1.5","refreshToken" : "[Filtered]"}',
+    ],
   ])('filters credentials in %s', (input, expected) => {
     expect(scrubSensitiveUrl(input)).toBe(expected);
   });
@@ -46,7 +51,7 @@ describe('scrubSensitiveData', () => {
         headers: { Authorization: 'Bearer t', Accept: 'application/json' },
       },
       breadcrumbs: [{ category: 'xhr', data: { url: 'https://h/b?accessToken=t', status_code: 200 } }],
-      extra: { accessToken: 'plain', tokenCode: 'BTC', nested: [{ refresh_token: 'x' }] },
+      extra: { accessToken: 'plain', tokenCode: 'BTC', nested: [{ refresh_token: 'x' }], mfaResultId: 'm1' },
     };
     const copy = JSON.parse(JSON.stringify(event)) as typeof event;
     const scrubbed = scrubSensitiveData(event);
@@ -59,7 +64,12 @@ describe('scrubSensitiveData', () => {
       breadcrumbs: [
         { category: 'xhr', data: { url: 'https://h/b?accessToken=[Filtered]', status_code: 200 } },
       ],
-      extra: { accessToken: '[Filtered]', tokenCode: 'BTC', nested: [{ refresh_token: '[Filtered]' }] },
+      extra: {
+        accessToken: '[Filtered]',
+        tokenCode: 'BTC',
+        nested: [{ refresh_token: '[Filtered]' }],
+        mfaResultId: '[Filtered]',
+      },
     });
     expect(event).toEqual(copy);
   });

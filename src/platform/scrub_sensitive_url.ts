@@ -1,6 +1,6 @@
 /**
  * Removes credentials from text on its way to a log or a crash report: values of token-like query
- * parameters, passwords in a URL's user-info part, and bearer tokens.
+ * parameters, passwords in a URL's user-info part, bearer tokens, and credential-named members of JSON text.
  */
 export const FILTERED = '[Filtered]';
 
@@ -10,6 +10,8 @@ const EXACT_SENSITIVE_NAMES: ReadonlySet<string> = new Set([
   'password',
   'passwd',
   'cookie',
+  // The proof of a passed multi-factor check: whoever holds it can complete the guarded operation.
+  'mfaresultid',
 ]);
 
 function safeDecode(text: string): string {
@@ -44,6 +46,8 @@ export function isSensitiveName(name: string): boolean {
 const PARAMETER = /([?&#;])([^=&#;?\s]+)=([^&#;\s"'<>]*)/g;
 const USER_INFO_PASSWORD = /(\b[a-zA-Z][a-zA-Z0-9+.-]*:\/\/[^\s/?#@:]*:)[^\s/?#@]+@/g;
 const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/]+=*/gi;
+// A JSON member with a text value, as request and response bodies quote them: `"refreshToken":"r1"`.
+const JSON_TEXT_MEMBER = /("((?:[^"\\]|\\.)*)"\s*:\s*)"(?:[^"\\]|\\.)*"/g;
 
 /**
  * The text with every credential replaced by "[Filtered]". Works on a bare URL and on a message that
@@ -56,7 +60,10 @@ export function scrubSensitiveUrl(text: string): string {
       isSensitiveName(name) ? `${separator}${name}=${FILTERED}` : whole,
     )
     .replace(USER_INFO_PASSWORD, `$1${FILTERED}@`)
-    .replace(BEARER, `$1 ${FILTERED}`);
+    .replace(BEARER, `$1 ${FILTERED}`)
+    .replace(JSON_TEXT_MEMBER, (whole, head: string, name: string) =>
+      isSensitiveName(name) ? `${head}"${FILTERED}"` : whole,
+    );
 }
 
 const MAX_DEPTH = 12;

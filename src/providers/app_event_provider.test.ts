@@ -2,11 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvent } from '../event/app_event';
 import { EventBody } from '../event/event_body';
 import type { WsEvent } from '../event/ws_event';
+import { ProviderContainerNotInitialisedError } from '../shared/providers/app_provider_container';
+import { ProviderContainer } from '../shared/providers/provider_container';
 import {
   APP_INTERNAL_EVENT_ACTIONS,
+  AppEventActions,
   SERVER_PUSHES_ON_APP_BUS,
   appEventControllerProvider,
   appEventProvider,
+  raiseAppEvent,
 } from './app_event_provider';
 import { WsTestChannel } from './ws_stream_provider/testing/ws_channel_test_kit';
 import { wsSocketProvider } from './ws_stream_provider/ws_socket_provider';
@@ -51,6 +55,22 @@ describe('appEventProvider', () => {
     expect(bus[1]?.body.payload).toEqual({ nickname: 'n' });
   });
 
+  it('loses an event added while nobody listens; a later listener does not get it', () => {
+    const late: string[] = [];
+    const fresh = new ProviderContainer();
+    raiseAppEvent(AppEventActions.onUserLoginSuccess, null, fresh);
+    fresh.read(appEventControllerProvider).stream.listen((event) => late.push(event.body.action));
+    raiseAppEvent(AppEventActions.onUserChangedAccount, null, fresh);
+    expect(late).toEqual(['onUserChangedAccount']);
+    fresh.dispose();
+  });
+
+  it('raises on the app-wide container, which must exist', () => {
+    expect(() => raiseAppEvent(AppEventActions.onUserLoginSuccess)).toThrow(
+      ProviderContainerNotInitialisedError,
+    );
+  });
+
   it('forwards no internal name, whatever the table holds', () => {
     for (const action of SERVER_PUSHES_ON_APP_BUS) expect(APP_INTERNAL_EVENT_ACTIONS.has(action)).toBe(false);
   });
@@ -80,5 +100,24 @@ describe('wsEventsByActionProvider', () => {
     channel.sockets.last.receive('{"action":"match.price","payload":{"p":"2"}}');
     expect(received.map((event) => event.body.payload)).toEqual([{ p: '1' }, { p: '2' }]);
     expect(channel.sockets.sockets).toHaveLength(2);
+  });
+
+  it('shares one filter between listeners of a key, separate from other keys, and matches case exactly', () => {
+    const first: unknown[] = [];
+    const second: unknown[] = [];
+    const other: unknown[] = [];
+    const record = (into: unknown[]) => (_previous: unknown, next: { kind: string; value?: WsEvent }) => {
+      if (next.kind === 'data' && next.value) into.push(next.value.body.payload);
+    };
+    expect(wsEventsByActionProvider('match.init')).toBe(wsEventsByActionProvider('match.init'));
+    channel.container.listen(wsEventsByActionProvider('match.init'), record(first));
+    channel.container.listen(wsEventsByActionProvider('match.init'), record(second));
+    channel.container.listen(wsEventsByActionProvider('match.price'), record(other));
+    channel.sockets.last.receive('{"action":"Match.Init","payload":{"n":0}}');
+    channel.sockets.last.receive('{"action":"match.init","payload":{"n":1}}');
+    channel.sockets.last.receive('{"action":"match.price","payload":{"n":2}}');
+    expect(first).toEqual([{ n: 1 }]);
+    expect(second).toEqual([{ n: 1 }]);
+    expect(other).toEqual([{ n: 2 }]);
   });
 });

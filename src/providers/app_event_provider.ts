@@ -1,26 +1,21 @@
 import { AppEvent } from '../event/app_event';
-import { EventActionType } from '../event/event_action_type';
+import { EventBody } from '../event/event_body';
+import { AppProviderContainer } from '../shared/providers/app_provider_container';
+import type { ProviderContainer } from '../shared/providers/provider_container';
 import { streamProvider } from '../shared/providers/stream_provider';
+import { AppEventActions } from './app_event_actions';
 import { appEventControllerProvider } from './app_event_controller_provider';
-import { WS_AUTH_FAILED_ACTION, wsStreamProvider } from './ws_stream_provider/ws_stream_provider';
+import { wsStreamProvider } from './ws_stream_provider/ws_stream_provider';
 
 export { appEventControllerProvider } from './app_event_controller_provider';
+export { AppEventActions, type AppEventAction } from './app_event_actions';
 
 /**
  * Actions that only the app itself raises on the bus. A socket frame carrying one of them is never put
  * on the bus: a server (or whoever got between it and the app) must not be able to tell the app that the
  * account changed, a sign-in succeeded or the connection was set up.
  */
-export const APP_INTERNAL_EVENT_ACTIONS: ReadonlySet<string> = new Set([
-  'onUserPreferenceChange',
-  'onUserChangedAccount',
-  'onUserLoginSuccess',
-  'onUserSessionReady',
-  'onChangeCoinPair',
-  EventActionType.onInitConnection.action,
-  EventActionType.onReconnection.action,
-  WS_AUTH_FAILED_ACTION,
-]);
+export const APP_INTERNAL_EVENT_ACTIONS: ReadonlySet<string> = new Set(Object.values(AppEventActions));
 
 /**
  * Server pushes that bus listeners react to: "user.profile.update" (the signed-in user's profile changed
@@ -49,3 +44,15 @@ export const appEventProvider = streamProvider<AppEvent>(
   },
   { name: 'appEventProvider' },
 );
+
+/**
+ * Adds an app event to the bus of `container` (the app-wide one by default); only the listeners present at
+ * that moment receive it. Fails with a state error when the app-wide container does not exist yet.
+ */
+export function raiseAppEvent(
+  action: string,
+  payload: unknown = null,
+  container: ProviderContainer = AppProviderContainer.instance,
+): void {
+  container.read(appEventControllerProvider).add(new AppEvent(new EventBody(action, payload)));
+}

@@ -1,12 +1,25 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Logger } from '../../../src/shared/logger';
+import {
+  ControlInputError,
+  optionalBool,
+  optionalString,
+  readObject,
+  requiredString,
+} from '../control_input';
+import { CONTROLS_PREFIX } from '../control_routes';
 import { fail, ok } from '../http/envelope';
 import { requireSession } from '../http/session_auth';
 import type { SandboxUser } from '../state/accounts';
 import { refreshVerdictsOf, verdictMessage } from '../state/refresh_verdicts';
 import type { RouteContext } from './route_context';
+import { boundTo } from '../ws/ws_hub';
 
 const log = new Logger('AuthRoutes');
+
+/** The push that tells the app the signed-in user's profile changed on the server. */
+export const USER_PROFILE_UPDATE_ACTION = 'user.profile.update';
+export const USER_PROFILE_CONTROL_PATH = `${CONTROLS_PREFIX}/users/profile`;
 
 /** Sign-in with an unknown e-mail or a wrong password. */
 export const LOGIN_REJECTED_CODE = 1002001001;
@@ -145,5 +158,32 @@ export function register(app: FastifyInstance, context: RouteContext): void {
       if (!user) throw fail(401, 'Unauthorized', 401);
       return ok({ user: userRecord(user), permissions: permissionCodes(user) });
     });
+  });
+
+  // Test control: changes a profile as the exchange's back office would, and pushes the change to the
+  // sockets bound to that user. Body {userId, nickname?, avatar?, realAuth?}.
+  app.post(USER_PROFILE_CONTROL_PATH, async (request, reply) => {
+    try {
+      const body = readObject(request.body);
+      const userId = requiredString(body, 'userId');
+      const user = state.accounts.findById(userId);
+      if (!user) throw new ControlInputError(`unknown user ${userId}`);
+      const nickname = optionalString(body, 'nickname');
+      const avatar = optionalString(body, 'avatar');
+      const realAuth = optionalBool(body, 'realAuth');
+      if (nickname !== undefined) user.nickname = nickname;
+      if (avatar !== undefined) user.avatar = avatar;
+      if (realAuth !== undefined) user.realAuth = realAuth;
+      const pushed = context.hub.push(boundTo(userId), {
+        action: USER_PROFILE_UPDATE_ACTION,
+        payload: { userId: Number(user.id) },
+        meta: null,
+      });
+      log.info(`profile of user ${userId} changed; pushed to ${pushed} connection(s)`);
+      return { pushed, user: userRecord(user) };
+    } catch (error) {
+      if (error instanceof ControlInputError) return reply.code(400).send({ error: error.message });
+      throw error;
+    }
   });
 }

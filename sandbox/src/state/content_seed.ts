@@ -238,6 +238,31 @@ function advertising(lang: ContentLanguage, baseUrl: string): Record<string, unk
   };
 }
 
+/** The advertising position of the launch advertisement. */
+export const LAUNCH_AD_POSITION = 'app_screen_ad';
+
+/**
+ * The launch advertisement a test can switch on (the seed has none, so start-up goes straight to the
+ * home): one picture on the content host and an internal link.
+ */
+export function launchAdvertisingPosition(
+  lang: ContentLanguage,
+  baseUrl: string,
+  targetUrl = 'app://market/spot',
+): Record<string, unknown> {
+  const zh = lang === 'zh-CN';
+  return {
+    componentContent: [
+      {
+        componentType: 2,
+        fileUrl: `${baseUrl}/img/banner/launch.svg`,
+        title: zh ? '沙盒开屏广告' : 'Sandbox launch advertisement',
+        targetUrl,
+      },
+    ],
+  };
+}
+
 function coinInfo(baseUrl: string): unknown[] {
   const coins: ReadonlyArray<readonly [code: string, name: string, decimals: number]> = [
     ['BTC', 'Bitcoin', 8],

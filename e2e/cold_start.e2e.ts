@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUrl, openPage, sandboxApiUrl, screenshot } from './support/browser';
+
+interface SandboxConnection {
+  readonly id: string;
+  readonly query: Record<string, string>;
+}
+
+async function connections(): Promise<SandboxConnection[]> {
+  const answer = (await (await fetch(sandboxApiUrl('/__sandbox/connections'))).json()) as {
+    connections: SandboxConnection[];
+  };
+  return answer.connections;
+}
+
+async function waitFor<T>(
+  read: () => Promise<T>,
+  done: (value: T) => boolean,
+  timeoutMs: number,
+): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (done(value) || Date.now() > end) return value;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** Opens the app afresh at `path` with the console captured from the first line on. */
+async function coldStart(path: string): Promise<{ page: Page; logs: string[]; close(): Promise<void> }> {
+  const opened = await openPage('about:blank');
+  const logs: string[] = [];
+  opened.page.on('console', (message) => logs.push(message.text()));
+  await opened.page.goto(appUrl(path));
+  return { page: opened.page, logs, close: opened.close };
+}
+
+const TOTAL_TIME_LINE = /✅ 启动流程完成，总耗时: (\d+)ms/;
+
+describe('cold start', () => {
+  it('goes from "/" through the splash to "/home", logs the start-up time and connects the socket', async () => {
+    const before = (await connections()).length;
+    const { page, logs, close } = await coldStart('/');
+    try {
+      await page.locator('.splash-screen').waitFor({ timeout: 15_000 });
+      expect(new URL(page.url()).pathname).toBe('/');
+      await screenshot(page, 'cold-start-splash');
+
+      const line = await waitFor(
+        async () => logs.find((text) => TOTAL_TIME_LINE.test(text)),
+        (found) => found !== undefined,
+        15_000,
+      );
+      expect(line).toMatch(TOTAL_TIME_LINE);
+      const phases = ['Phase A', 'Phase B', 'Phase C', 'Phase D'].map((phase) =>
+        logs.findIndex((text) => text.includes(`✅ ${phase}: `)),
+      );
+      // Phases A and B finish before the log is set up in phase C; C and D are printed in order.
+      expect(phases[2]).toBeGreaterThanOrEqual(0);
+      expect(phases[3]).toBeGreaterThan(phases[2] ?? 0);
+
+      await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
+      // The home page belongs to a later subsystem; this build shows the page that names its route.
+      await page.locator('section[data-route="/home"] [data-unavailable-route="/home"]').waitFor({
+        timeout: 10_000,
+      });
+      expect(await page.locator('section[data-route="/"]').count()).toBe(0);
+      await page.waitForTimeout(400);
+      await screenshot(page, 'cold-start-home');
+
+      const after = await waitFor(connections, (list) => list.length > before, 15_000);
+      expect(after.length).toBeGreaterThan(before);
+      expect(after.at(-1)?.query.lang).toBeTruthy();
+    } finally {
+      await close();
+    }
+  });
+
+  it('takes a deep address through the splash and then to its route, through the route guards', async () => {
+    const { page, close } = await coldStart('/me');
+    try {
+      await page.locator('.splash-screen').waitFor({ timeout: 15_000 });
+      expect(new URL(page.url()).pathname).toBe('/');
+      // "/me" needs a sign-in; a guest lands on the sign-in route instead.
+      await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
+      await page.locator('section[data-route="/login"]').waitFor({ timeout: 10_000 });
+    } finally {
+      await close();
+    }
+  });
+});

@@ -1,0 +1,158 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { App, AppBinding } from './app';
+import { AppLocale } from './lang/app_locale';
+import { disposeI18nContainers, makeI18nContainer, setDeviceLocale } from './lang/i18n_test_support';
+import { LocatorLocale } from './lang/locator_locale';
+import type { BackButton, BackButtonEvent } from './platform/back_button';
+import { MemoryKeyValueStore } from './platform/memory_key_value_store';
+import { Platform } from './platform/platform';
+import { AppNavigator } from './routes/app_navigator';
+import type { HistoryHost } from './routes/history_sync';
+import { useNavigator } from './routes/route_hooks';
+import type { RoutePage } from './routes/route_page';
+import { AppLockService } from './services/app_lock_service';
+import { BindingsBuilder, Get, ServiceLocator } from './shared/di';
+import { ProviderScope } from './shared/providers';
+import { StorageService } from './shared/services/storage_service';
+import { EntryRoute } from './startup/entry_route';
+import { ThemeService } from './theme/theme_service';
+
+class FakeHistory implements HistoryHost {
+  readonly urls: string[] = [];
+  readonly history = {
+    pushState: (_state: unknown, _title: string, url?: string | URL | null) =>
+      void this.urls.push(String(url)),
+    replaceState: (_state: unknown, _title: string, url?: string | URL | null) => {
+      this.urls.pop();
+      this.urls.push(String(url));
+    },
+    go: () => undefined,
+  };
+  addEventListener(): void {}
+  removeEventListener(): void {}
+}
+
+class FakeBackButton implements BackButton {
+  listener: ((event: BackButtonEvent) => void) | undefined;
+  exits = 0;
+  onBackButton(listener: (event: BackButtonEvent) => void): () => void {
+    this.listener = listener;
+    return () => (this.listener = undefined);
+  }
+  async exitApp(): Promise<void> {
+    this.exits++;
+  }
+}
+
+function Splash() {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => void navigator.toNamed('/next')}>
+      splash page
+    </button>
+  );
+}
+
+const routes: RoutePage[] = [
+  { name: '/', page: Splash },
+  { name: '/next', page: () => <input aria-label="field" /> },
+];
+
+async function renderApp(options: { entryUrl?: string } = {}) {
+  const { container } = await makeI18nContainer({ stored: { locale_code: 'en-US' } });
+  const locator = new ServiceLocator();
+  const navigator = new AppNavigator({ locator });
+  const history = new FakeHistory();
+  const backButton = new FakeBackButton();
+  const bound: string[] = [];
+  const themeService = new ThemeService({ preferences: new MemoryKeyValueStore() });
+  locator.put(ThemeService, themeService);
+  await themeService.ready;
+  render(
+    <ProviderScope container={container}>
+      <App
+        navigator={navigator}
+        routes={routes}
+        binding={new BindingsBuilder(() => bound.push('app binding'))}
+        themeService={themeService}
+        entryUrl={options.entryUrl ?? 'http://localhost/'}
+        historyHost={history}
+        backButton={backButton}
+      />
+    </ProviderScope>,
+  );
+  return { navigator, history, backButton, bound };
+}
+
+beforeEach(() => setDeviceLocale('en-US'));
+
+afterEach(() => {
+  cleanup();
+  disposeI18nContainers();
+  EntryRoute._resetForTests();
+  LocatorLocale._resetForTests();
+  Platform.reset();
+});
+
+describe('App', () => {
+  it('runs the app binding, opens the splash first and titles the document in the current language', async () => {
+    const { navigator, history, bound } = await renderApp();
+    expect(bound).toEqual(['app binding']);
+    expect(navigator.currentRoute).toBe('/');
+    expect(screen.getByRole('button', { name: 'splash page' })).toBeTruthy();
+    expect(history.urls).toEqual(['/']);
+    expect(document.title).toBe('Vantro App');
+  });
+
+  it('opens the splash for a deep address too, keeping the page it named for later', async () => {
+    const { navigator } = await renderApp({ entryUrl: 'http://localhost/asset/transfer?coin=USDT' });
+    expect(navigator.currentRoute).toBe('/');
+    expect(EntryRoute.pending).toEqual({ name: '/asset/transfer', parameters: { coin: 'USDT' } });
+  });
+
+  it('closes the top page on the back button and leaves the app on the last one', async () => {
+    const { navigator, backButton, history } = await renderApp();
+    fireEvent.click(screen.getByRole('button', { name: 'splash page' }));
+    expect(navigator.currentRoute).toBe('/next');
+    expect(history.urls).toEqual(['/', '/next']);
+    act(() => backButton.listener?.({ canGoBack: false }));
+    expect(navigator.currentRoute).toBe('/');
+    act(() => backButton.listener?.({ canGoBack: false }));
+    expect(backButton.exits).toBe(1);
+  });
+
+  it('removes the focus on a tap outside the focused field', async () => {
+    const { navigator } = await renderApp();
+    act(() => void navigator.toNamed('/next'));
+    const field = screen.getByRole('textbox', { name: 'field' });
+    field.focus();
+    expect(document.activeElement).toBe(field);
+    fireEvent.click(field);
+    expect(document.activeElement).toBe(field);
+    fireEvent.click(document.querySelector('section[data-route="/next"]') as HTMLElement);
+    expect(document.activeElement).not.toBe(field);
+  });
+
+  it('writes right to left for an Arabic locator locale', async () => {
+    await renderApp();
+    const root = document.querySelector('.app-root') as HTMLElement;
+    expect(root.dir).toBe('ltr');
+    act(() => void LocatorLocale.set(new AppLocale('ar')));
+    expect(root.dir).toBe('rtl');
+  });
+});
+
+describe('AppBinding', () => {
+  afterEach(() => Get.reset());
+
+  it('registers the app lock for the whole process before the first page', async () => {
+    Get.put(StorageService, await new StorageService(new MemoryKeyValueStore()).init());
+    new AppBinding().dependencies(Get);
+    const lock = Get.find(AppLockService);
+    expect(Get.isPermanent(AppLockService)).toBe(true);
+    new AppBinding().dependencies(Get);
+    expect(Get.find(AppLockService)).toBe(lock);
+  });
+});

@@ -1,0 +1,167 @@
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { AppStringsScope, useAppStrings } from './lang/app_strings_scope';
+import { LocatorLocaleScope, useLocatorLocale } from './lang/locator_locale_scope';
+import type { BackButton } from './platform/back_button';
+import { AppPages } from './routes/app_pages';
+import type { AppNavigator } from './routes/app_navigator';
+import type { HistoryHost } from './routes/history_sync';
+import { NavigatorView } from './routes/navigator_view';
+import type { RouteEntry } from './routes/route_entry';
+import type { RoutePage } from './routes/route_page';
+import { AppLockService } from './services/app_lock_service';
+import { Get, type Binding, type ServiceLocator } from './shared/di';
+import { Logger } from './shared/logger';
+import { AppLoadingHost } from './shared/widgets/app_loading_host';
+import { DialogHost } from './shared/widgets/dialog_host';
+import { DismissibleKeyboard } from './shared/widgets/dismissible_keyboard';
+import { ToastHost } from './shared/widgets/toast_host';
+import { AppStart } from './startup/app_start';
+import { navigatorKey } from './startup/navigator_key';
+import { ThemeApplier } from './theme/theme_applier';
+import { ThemeScope } from './theme/theme_scope';
+import { ThemeService } from './theme/theme_service';
+import { sp, w } from './theme/screen_units';
+
+const log = new Logger('App');
+
+/** Languages written right to left. */
+const RTL_LANGUAGES: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+
+/** The app-wide binding: the app lock exists before the splash asks it. */
+export class AppBinding implements Binding {
+  dependencies(locator: ServiceLocator): void {
+    if (locator.isRegistered(AppLockService)) return;
+    locator.put(AppLockService, new AppLockService(), { permanent: true });
+  }
+}
+
+export interface AppProps {
+  /** The root navigator; the process's `navigatorKey` by default. */
+  readonly navigator?: AppNavigator;
+  /** The route table; `AppPages.routes` by default. */
+  readonly routes?: readonly RoutePage[];
+  readonly binding?: Binding;
+  /** The registered `ThemeService` by default. */
+  readonly themeService?: ThemeService;
+  /** The address the app was opened at; the window's by default. */
+  readonly entryUrl?: string;
+  readonly basePath?: string;
+  readonly historyHost?: HistoryHost;
+  readonly backButton?: BackButton;
+}
+
+function useThemeRevision(service: ThemeService): number {
+  return useSyncExternalStore(
+    (onChange) => service.addListener(onChange),
+    () => service.revision,
+    () => service.revision,
+  );
+}
+
+/**
+ * The root view: the theme, the language and the texts, the route table with its guards, the views around
+ * every page, and the start of navigation at the splash.
+ */
+export function App({
+  navigator = navigatorKey,
+  routes,
+  binding,
+  themeService: givenThemeService,
+  entryUrl,
+  basePath = import.meta.env.BASE_URL,
+  historyHost,
+  backButton,
+}: AppProps) {
+  const [themeService] = useState(() => givenThemeService ?? Get.find(ThemeService));
+  const [applier] = useState(() => new ThemeApplier());
+  useThemeRevision(themeService);
+
+  useLayoutEffect(() => applier.attach(themeService), [applier, themeService]);
+
+  useLayoutEffect(() => {
+    AppStart.run({
+      navigator,
+      routes: routes ?? AppPages.routes,
+      binding: binding ?? new AppBinding(),
+      entryUrl: entryUrl ?? window.location.href,
+      basePath,
+      ...(historyHost ? { historyHost } : {}),
+      ...(backButton ? { backButton } : {}),
+    });
+    // Start-up happens once for the process; a later render with other props changes nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigator]);
+
+  return (
+    <ThemeScope applier={applier}>
+      <LocatorLocaleScope>
+        <AppStringsScope>
+          <AppFrame>
+            <DismissibleKeyboard>
+              <NavigatorView navigator={navigator} errorFallback={pageErrorFallback} />
+              <DialogHost />
+              <AppLoadingHost />
+            </DismissibleKeyboard>
+            <ToastHost />
+          </AppFrame>
+        </AppStringsScope>
+      </LocatorLocaleScope>
+    </ThemeScope>
+  );
+}
+
+/** The document's title and language, and the text direction of the locator's language. */
+function AppFrame({ children }: { readonly children?: ReactNode }) {
+  const strings = useAppStrings();
+  const { locale } = useLocatorLocale();
+  const title = strings.get('Vantro App');
+  const languageTag = locale?.languageTag;
+  const direction = locale && RTL_LANGUAGES.has(locale.languageCode) ? 'rtl' : 'ltr';
+
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+
+  useEffect(() => {
+    if (languageTag) document.documentElement.lang = languageTag;
+  }, [languageTag]);
+
+  return (
+    <div className="app-root" dir={direction} style={{ width: '100%', height: '100%' }}>
+      {children}
+    </div>
+  );
+}
+
+function pageErrorFallback(error: unknown, entry: RouteEntry): ReactNode {
+  log.warning(`Showing the error page for ${entry.name}`, error);
+  return <PageLoadFailed />;
+}
+
+/** A page that failed to load or to draw: usually a chunk lost to a new deployment or the network. */
+function PageLoadFailed() {
+  const strings = useAppStrings();
+  return (
+    <div
+      role="alert"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: w(16),
+        height: '100%',
+        fontSize: sp(16),
+      }}
+    >
+      <p style={{ margin: 0 }}>{strings.get('loadFailed')}</p>
+      <button
+        type="button"
+        style={{ fontSize: sp(15), padding: `${w(8)} ${w(20)}` }}
+        onClick={() => window.location.reload()}
+      >
+        {strings.get('retry')}
+      </button>
+    </div>
+  );
+}

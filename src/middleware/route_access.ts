@@ -1,0 +1,59 @@
+import { ConfigService } from '../services/config_service';
+import { UserService } from '../services/user_service';
+import { Get, type ServiceLocator } from '../shared/di';
+import { Logger } from '../shared/logger';
+
+const log = new Logger('RouteAccess');
+
+/**
+ * What the route guards know of the signed-in user and the server configuration, read from the locator at
+ * each question. A guard must never break a navigation, so anything missing or failing reads as "not
+ * granted" (or "no skip"): a guard that cannot tell lets nobody through to a signed-in page.
+ */
+export class RouteAccess {
+  constructor(private readonly _locator: ServiceLocator = Get) {}
+
+  /** A user record is held and the session's access token is not empty. */
+  get isLoggedIn(): boolean {
+    return this._read('isLoggedIn', false, () => this._userService()?.isLoggedIn === true);
+  }
+
+  /** The signed-in user passed identity verification. */
+  get realAuth(): boolean {
+    return this._read(
+      'realAuth',
+      false,
+      () => this._userService()?.currentUser.value?.user.realAuth === true,
+    );
+  }
+
+  /** The signed-in user may create API keys. */
+  get allowCreateApikey(): boolean {
+    return this._read(
+      'allowCreateApikey',
+      false,
+      () => this._userService()?.currentUser.value?.user.allowCreateApikey === true,
+    );
+  }
+
+  /** The server configuration value of `key`; "" when it is missing or the configuration is not there. */
+  configString(key: string): string {
+    return this._read(`config "${key}"`, '', () => {
+      const value: unknown = this._locator.tryFind(ConfigService)?.getString(key);
+      return typeof value === 'string' ? value : '';
+    });
+  }
+
+  private _userService(): UserService | undefined {
+    return this._locator.tryFind(UserService);
+  }
+
+  private _read<T>(what: string, fallback: T, read: () => T): T {
+    try {
+      return read();
+    } catch (error) {
+      log.warning(`Could not read ${what} for a route guard; taking it as not granted`, error);
+      return fallback;
+    }
+  }
+}

@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { TokenSessionPort } from '../auth/token/container_token_session_port';
+import { AppStrings } from '../lang';
+import { PermissionInfo, User } from '../models/user';
+import { MemoryKeyValueStore } from '../platform';
+import { AppNavigator } from '../routes/app_navigator';
+import { AppPages, KYC_SKIP_POLICY_KEY } from '../routes/app_pages';
+import { ConfigService } from '../services/config_service';
+import { UserService } from '../services/user_service';
+import { ServiceLocator } from '../shared/di';
+import { ToastQueue, ToastUtils, type Toast } from '../shared/utils/toast_utils';
+
+interface Session {
+  /** Absent: a guest. */
+  readonly user?: { realAuth?: boolean; allowCreateApikey?: boolean };
+  /** A user record whose access token is empty counts as a guest. */
+  readonly token?: string;
+  readonly config?: Record<string, string>;
+}
+
+/** The user service over a token session of `token`, and the configuration, in a fresh locator. */
+function locatorWith(session: Session): ServiceLocator {
+  const locator = new ServiceLocator();
+  const token = session.token ?? (session.user ? 'access-token' : '');
+  const tokens: TokenSessionPort = {
+    accessToken: token,
+    refreshToken: undefined,
+    expiresTime: undefined,
+    saveTokens: async () => {},
+    clear: async () => {},
+  };
+  const users = new UserService(tokens, {
+    locator,
+    fileStore: new MemoryKeyValueStore(),
+    container: () => undefined,
+  });
+  if (session.user) users.setUser(new PermissionInfo(new User(session.user)));
+  locator.put(UserService, users);
+  const config = { getString: (key: string) => session.config?.[key] ?? '' };
+  locator.put(ConfigService, config as unknown as ConfigService);
+  return locator;
+}
+
+const TEXTS = new AppStrings({ makerOnlyFeature: '仅做市商可使用此功能' });
+
+function navigatorFor(locator: ServiceLocator): AppNavigator {
+  return new AppNavigator({ locator, routes: AppPages.createRoutes({ locator, strings: () => TEXTS }) });
+}
+
+/** Where opening `name` lands. */
+async function landing(session: Session | ServiceLocator, name: string): Promise<string> {
+  const navigator = navigatorFor(session instanceof ServiceLocator ? session : locatorWith(session));
+  void navigator.toNamed(name);
+  // Guards answer synchronously, so the stack has changed by now.
+  await Promise.resolve();
+  return navigator.currentRoute;
+}
+
+const toasts: Toast[] = [];
+
+beforeEach(() => {
+  const queue = new ToastQueue({ now: () => 0, setTimeout: () => 0, clearTimeout: () => {} });
+  toasts.length = 0;
+  queue.subscribe(() => {
+    if (queue.current && !toasts.includes(queue.current)) toasts.push(queue.current);
+  });
+  ToastUtils.useQueue(queue);
+});
+
+afterEach(() => ToastUtils.useQueue(new ToastQueue()));
+
+const guest: Session = {};
+const unverified: Session = { user: { realAuth: false } };
+const verified: Session = { user: { realAuth: true } };
+
+describe('AuthMiddleware', () => {
+  it.each([
+    ['a guest', guest, '/login'],
+    ['a user record with an empty access token', { user: { realAuth: true }, token: '' }, '/login'],
+    ['a signed-in user', verified, '/me'],
+  ])('%s opening "/me" lands on %s', async (_, session, expected) => {
+    expect(await landing(session, '/me')).toBe(expected);
+  });
+
+  it.each([
+    '/asset/transfer',
+    '/asset/transferTo',
+    '/asset/transferTo/transfer-success',
+    '/asset/transferTo/select-currency',
+  ])('keeps guests out of the transfer route %s', async (name) => {
+    expect(await landing(guest, name)).toBe('/login');
+    expect(await landing(verified, name)).toBe(name);
+  });
+
+  it('takes a missing user service as a guest', async () => {
+    expect(await landing(new ServiceLocator(), '/me')).toBe('/login');
+    expect(await landing(new ServiceLocator(), '/c2c')).toBe('/c2c');
+  });
+});
+
+describe('KycMiddleware', () => {
+  it('lets guests open the C2C market and sends unverified users to "/kyc"', async () => {
+    expect(await landing(guest, '/c2c')).toBe('/c2c');
+    expect(await landing(unverified, '/c2c')).toBe('/kyc');
+  });
+
+  it.each(['deposit', ' Deposit ', 'withdraw, DEPOSIT ,c2c', 'DePoSiT,'])(
+    'skips the check on the deposit routes when the skip list is %j',
+    async (list) => {
+      const session = { ...unverified, config: { [KYC_SKIP_POLICY_KEY]: list } };
+      expect(await landing(session, '/deposit/method-selection')).toBe('/deposit/method-selection');
+      expect(await landing(session, '/deposit/coin-selection')).toBe('/deposit/coin-selection');
+    },
+  );
+
+  it.each(['', 'deposits', 'predeposit', 'withdraw', ',,', 'deposit-fiat'])(
+    'keeps the check on the deposit routes when the skip list is %j',
+    async (list) => {
+      const session = { ...unverified, config: { [KYC_SKIP_POLICY_KEY]: list } };
+      expect(await landing(session, '/deposit/method-selection')).toBe('/kyc');
+    },
+  );
+
+  it.each(['/withdraw/mode-selection', '/coin-selection', '/c2c'])(
+    'checks %s whatever the skip list says',
+    async (name) => {
+      const session = { ...unverified, config: { [KYC_SKIP_POLICY_KEY]: 'deposit' } };
+      expect(await landing(session, name)).toBe('/kyc');
+    },
+  );
+
+  it.each([
+    '/withdraw/mode-selection',
+    '/coin-selection',
+    '/deposit/method-selection',
+    '/deposit/coin-selection',
+    '/c2c',
+  ])('lets a verified user open %s', async (name) => {
+    expect(await landing(verified, name)).toBe(name);
+  });
+
+  it('sends a guest on a signed-in KYC route to "/login", not "/kyc"', async () => {
+    expect(await landing(guest, '/deposit/method-selection')).toBe('/login');
+  });
+});
+
+describe('API-key guards', () => {
+  const noRight: Session = { user: { allowCreateApikey: false } };
+  const withRight: Session = { user: { allowCreateApikey: true } };
+
+  it('sends a user without the right from "/api-manage" to the application page, without a toast', async () => {
+    expect(await landing(noRight, '/api-manage')).toBe('/api-manage/apply');
+    expect(toasts).toEqual([]);
+  });
+
+  it.each(['/api-manage/form', '/api-manage/create', '/api-manage/edit'])(
+    'warns once and sends a user without the right from %s to the application page',
+    async (name) => {
+      expect(await landing(noRight, name)).toBe('/api-manage/apply');
+      expect(toasts.map((t) => [t.kind, t.text])).toEqual([['warning', '仅做市商可使用此功能']]);
+    },
+  );
+
+  it('lets a user with the right in', async () => {
+    for (const name of ['/api-manage', '/api-manage/form', '/api-manage/create', '/api-manage/edit']) {
+      expect(await landing(withRight, name)).toBe(name);
+    }
+    expect(toasts).toEqual([]);
+  });
+
+  it('sends a guest to "/login" without a toast: the auth guard answers first', async () => {
+    expect(await landing(guest, '/api-manage/edit')).toBe('/login');
+    expect(await landing(guest, '/api-manage')).toBe('/login');
+    expect(toasts).toEqual([]);
+  });
+
+  it('still redirects when no text table exists yet', async () => {
+    const locator = locatorWith(noRight);
+    const navigator = new AppNavigator({
+      locator,
+      routes: AppPages.createRoutes({
+        locator,
+        strings: () => {
+          throw new Error('no container');
+        },
+      }),
+    });
+    void navigator.toNamed('/api-manage/create');
+    await Promise.resolve();
+    expect(navigator.currentRoute).toBe('/api-manage/apply');
+    expect(toasts.map((t) => t.text)).toEqual(['makerOnlyFeature']);
+  });
+});

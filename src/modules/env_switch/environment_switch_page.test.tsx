@@ -1,0 +1,177 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppEnvironment } from '../../config/app_environment';
+import { AppStrings, AppStringsContext } from '../../lang';
+import extraTexts from '../../lang/extra_texts.json';
+import zhTable from '../../lang/zh_cn.json';
+import enTable from '../../lang/en_us.json';
+import { DialogStack } from '../../shared/widgets/app_dialogs';
+import { DialogHost } from '../../shared/widgets/dialog_host';
+import type { EnvironmentSwitchManager } from './environment_previews';
+import { EnvironmentSwitchPage } from './environment_switch_page';
+
+function strings(language: 'en' | 'zh'): AppStrings {
+  const table: Record<string, string> = { ...(language === 'en' ? enTable : zhTable) };
+  for (const [key, texts] of Object.entries(extraTexts)) table[key] = texts[language];
+  return new AppStrings(table);
+}
+
+const FILES = new Map<AppEnvironment, Map<string, string>>([
+  [AppEnvironment.staging, new Map([['API_URL', 'https://dev.api']])],
+  [
+    AppEnvironment.test,
+    new Map([
+      ['API_URL', 'https://test.api'],
+      ['PROXY_HOST', '10.0.0.2'],
+    ]),
+  ],
+  [AppEnvironment.production, new Map([['API_URL', 'https://api']])],
+]);
+
+interface FakeManager extends EnvironmentSwitchManager {
+  selectedEnvironment: AppEnvironment;
+  readonly applyEnvironmentChange: ReturnType<typeof vi.fn<(environment: AppEnvironment) => Promise<void>>>;
+}
+
+function fakeManager(options: { canSwitch?: boolean; unreadable?: AppEnvironment } = {}): FakeManager {
+  const manager: FakeManager = {
+    canUseEnvironmentSwitcher: options.canSwitch ?? true,
+    selectedEnvironment: AppEnvironment.production,
+    appVersion: '7',
+    loadEnvironmentConfigPreview: async (environment) => {
+      if (environment === options.unreadable) throw new Error('unreadable');
+      return FILES.get(environment) ?? new Map();
+    },
+    // A switch that never settles: on success the app restarts.
+    applyEnvironmentChange: vi.fn(() => new Promise<void>(() => {})),
+  };
+  return manager;
+}
+
+function renderPage(manager: EnvironmentSwitchManager, language: 'en' | 'zh' = 'zh') {
+  const dialogs = new DialogStack();
+  render(
+    <AppStringsContext.Provider value={strings(language)}>
+      <EnvironmentSwitchPage manager={manager} dialogs={dialogs} />
+      <DialogHost stack={dialogs} />
+    </AppStringsContext.Provider>,
+  );
+  return dialogs;
+}
+
+const tile = (name: string) => screen.getByRole('radio', { name: new RegExp(`^${name}`) });
+const values = (element: HTMLElement) =>
+  Array.from(element.querySelectorAll('.env-switch__row')).map((row) => row.textContent);
+
+afterEach(cleanup);
+
+describe('EnvironmentSwitchPage', () => {
+  it('shows the running environment, the three tiles and the target’s preview', async () => {
+    renderPage(fakeManager());
+    const panel = document.querySelector('.env-switch__panel') as HTMLElement;
+    expect(within(panel).getByText('Production')).toBeTruthy();
+    expect(within(panel).getByText('ACTIVE')).toBeTruthy();
+    expect(screen.getAllByRole('radio').map((r) => r.dataset.environment)).toEqual([
+      'staging',
+      'test',
+      'production',
+    ]);
+    const production = tile('Production');
+    expect(production.getAttribute('aria-checked')).toBe('true');
+    expect(within(production).getByText('CURRENT')).toBeTruthy();
+    expect(within(production).getByText('正式环境')).toBeTruthy();
+    expect(await within(production).findByText('https://api')).toBeTruthy();
+    expect(values(production)).toContain('APP_VERSION7');
+    // Only the target unfolds.
+    expect(tile('Test').querySelector('.env-switch__rows')).toBeNull();
+  });
+
+  it('switches to the tapped environment after the confirmation', async () => {
+    const manager = fakeManager();
+    const dialogs = renderPage(manager);
+    fireEvent.click(tile('Test'));
+    expect(tile('Test').getAttribute('aria-checked')).toBe('true');
+    expect(await within(tile('Test')).findByText('https://test.api')).toBeTruthy();
+    expect(values(tile('Test'))).toContain('PROXY10.0.0.2:-');
+
+    fireEvent.click(screen.getByRole('button', { name: '切换到 Test' }));
+    const dialog = screen.getByRole('dialog', { name: '确认切换环境' });
+    expect(within(dialog).getByText('切换到 Test 后会清除缓存、清除登录态并立即重启 App。')).toBeTruthy();
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: '确认' })));
+
+    expect(manager.applyEnvironmentChange).toHaveBeenCalledExactlyOnceWith(AppEnvironment.test);
+    const button = screen.getByRole('button', { name: '切换中...' }) as HTMLButtonElement;
+    expect(button.disabled).toBe(true);
+    expect(dialogs.isOpen).toBe(false);
+  });
+
+  it.each([
+    [
+      'cancel',
+      (dialog: HTMLElement) => fireEvent.click(within(dialog).getByRole('button', { name: '取消' })),
+    ],
+    ['a tap outside', () => fireEvent.click(screen.getByTestId('dialog-barrier'))],
+  ])('changes nothing when the dialog is left with %s', async (_, leave) => {
+    const manager = fakeManager();
+    renderPage(manager);
+    fireEvent.click(screen.getByRole('button', { name: '切换到 Production' }));
+    await act(async () => leave(screen.getByRole('dialog')));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(manager.applyEnvironmentChange).not.toHaveBeenCalled();
+    expect((screen.getByRole('button', { name: '切换到 Production' }) as HTMLButtonElement).disabled).toBe(
+      false,
+    );
+  });
+
+  it('re-enables the button and tells why when the switch fails; the panel shows what was done', async () => {
+    const manager = fakeManager();
+    manager.applyEnvironmentChange.mockImplementation(async (environment) => {
+      manager.selectedEnvironment = environment;
+      throw new Error('Storage is full');
+    });
+    renderPage(manager);
+    fireEvent.click(tile('Develop'));
+    fireEvent.click(screen.getByRole('button', { name: '切换到 Develop' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '确认' })));
+
+    const alert = screen.getByRole('alert');
+    expect(within(alert).getByText('环境切换失败')).toBeTruthy();
+    expect(within(alert).getByText('Storage is full')).toBeTruthy();
+    expect((screen.getByRole('button', { name: '切换到 Develop' }) as HTMLButtonElement).disabled).toBe(
+      false,
+    );
+    const panel = document.querySelector('.env-switch__panel') as HTMLElement;
+    expect(within(panel).getByText('Develop')).toBeTruthy();
+  });
+
+  it('shows "-" for every file value when one file cannot be read, and still switches', async () => {
+    const manager = fakeManager({ unreadable: AppEnvironment.staging });
+    renderPage(manager, 'en');
+    fireEvent.click(tile('Test'));
+    // The failed load settles after the first render.
+    await act(async () => {});
+    expect(values(tile('Test'))).toEqual([
+      'APP_NAME-',
+      'BASE_URL-',
+      'API_URL-',
+      'APP_WEBSOCKET_URL-',
+      'APP_DICT_URL-',
+      'BOT_SERVER_URL-',
+      'ENABLE_PROXY-',
+      'PROXY-:-',
+      'APP_VERSION7',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Switch to Test' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Confirm' })));
+    expect(manager.applyEnvironmentChange).toHaveBeenCalledWith(AppEnvironment.test);
+  });
+
+  it('offers no switch in a build that may not use it', () => {
+    renderPage(fakeManager({ canSwitch: false }));
+    expect(screen.getByRole('heading', { name: '环境切换' })).toBeTruthy();
+    expect(screen.getByText('当前构建不可访问环境切换')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByRole('radio')).toBeNull();
+  });
+});

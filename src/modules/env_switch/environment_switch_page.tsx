@@ -1,0 +1,245 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import type { AppEnvironment } from '../../config/app_environment';
+import { EnvironmentManager } from '../../config/environment_manager';
+import { useAppStrings, type AppStrings } from '../../lang';
+import { Logger } from '../../shared/logger';
+import { ErrorMessageUtils } from '../../shared/utils/error_message_utils';
+import { AppDialogs, type DialogStack } from '../../shared/widgets/app_dialogs';
+import { AppColorTokens } from '../../theme/app_color_tokens';
+import { colorWithOpacity } from '../../theme/argb_color';
+import { argbToCss } from '../../theme/css_variables';
+import { SwitcherIcon } from './environment_icons';
+import { environmentPresentation, SWITCHER_ENVIRONMENTS } from './environment_presentation';
+import {
+  loadEnvironmentPreviews,
+  previewRows,
+  type EnvironmentPreviews,
+  type EnvironmentSwitchManager,
+} from './environment_previews';
+import { EnvironmentTile, StatusPill } from './environment_tile';
+import './environment_switch_page.css';
+
+const log = new Logger('EnvironmentSwitchPage');
+
+/** How long the failure message stays. */
+const SNACK_BAR_MS = 4000;
+
+type PreviewState =
+  | { readonly status: 'loading' }
+  | { readonly status: 'ready'; readonly previews: EnvironmentPreviews }
+  | { readonly status: 'failed' };
+
+interface SnackBarMessage {
+  readonly title: string;
+  readonly body: string;
+}
+
+export interface EnvironmentSwitchPageProps {
+  /** The app's environment manager by default. */
+  readonly manager?: EnvironmentSwitchManager;
+  /** Where the confirmation opens; the app's dialog stack by default. */
+  readonly dialogs?: DialogStack;
+}
+
+/** The page is dark whatever the theme: it is a tool page, and the accents are chosen for a dark ground. */
+const dark = AppColorTokens.dark;
+const PAGE_COLORS = {
+  '--env-bg': argbToCss(dark.bgPrimary),
+  '--env-surface': argbToCss(dark.bgSecondary),
+  '--env-surface-raised': argbToCss(colorWithOpacity(dark.textPrimary, 0.08)),
+  '--env-border': argbToCss(dark.border),
+  '--env-divider': argbToCss(dark.divider),
+  '--env-text': argbToCss(dark.textPrimary),
+  '--env-text-secondary': argbToCss(dark.textSecondary),
+  '--env-text-tertiary': argbToCss(dark.textTertiary),
+  '--env-on-accent': argbToCss(dark.textOnBrand),
+} as CSSProperties;
+
+/**
+ * The developers' and testers' page that shows the three server environments, previews each one's
+ * configuration file and switches the app to another, clearing its caches and sign-in and restarting it.
+ */
+export function EnvironmentSwitchPage({ manager: given, dialogs = AppDialogs }: EnvironmentSwitchPageProps) {
+  const manager = given ?? EnvironmentManager.instance;
+  const strings = useAppStrings();
+  const [target, setTarget] = useState<AppEnvironment>(() => manager.selectedEnvironment);
+  const [switching, setSwitching] = useState(false);
+  const [previews, setPreviews] = useState<PreviewState>({ status: 'loading' });
+  const [snackBar, setSnackBar] = useState<SnackBarMessage | null>(null);
+  const shown = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!manager.canUseEnvironmentSwitcher) return;
+    let live = true;
+    loadEnvironmentPreviews(manager).then(
+      (loaded) => live && setPreviews({ status: 'ready', previews: loaded }),
+      (error: unknown) => {
+        log.warning('Could not read the environment files for the preview', error);
+        if (live) setPreviews({ status: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [manager]);
+
+  useEffect(() => {
+    if (snackBar === null) return;
+    const timer = setTimeout(() => setSnackBar(null), SNACK_BAR_MS);
+    return () => clearTimeout(timer);
+  }, [snackBar]);
+
+  const title = strings.get('environmentSwitchTitle');
+  if (!manager.canUseEnvironmentSwitcher) {
+    return (
+      <main className="env-switch" style={PAGE_COLORS}>
+        <PageTitle title={title} />
+        <p className="env-switch__unavailable">{strings.get('environmentSwitchUnavailable')}</p>
+      </main>
+    );
+  }
+
+  const running = manager.selectedEnvironment;
+  const runningLook = environmentPresentation(running);
+  const targetLook = environmentPresentation(target);
+  const targetAccent = argbToCss(targetLook.accent);
+  const loaded = previews.status === 'ready' ? previews.previews : undefined;
+
+  const applyEnvironmentChange = async () => {
+    const confirmed = await confirmSwitch(dialogs, strings, targetLook.displayName);
+    if (!confirmed || !shown.current) return;
+    setSwitching(true);
+    try {
+      await manager.applyEnvironmentChange(target);
+      // On success the app restarts; the button stays disabled until then.
+    } catch (error) {
+      log.severe(`Switching to ${target.name} failed`, error);
+      if (!shown.current) return;
+      setSwitching(false);
+      setSnackBar({ title: strings.get('environmentSwitchFailed'), body: ErrorMessageUtils.extract(error) });
+    }
+  };
+
+  return (
+    <main className="env-switch" style={PAGE_COLORS}>
+      <PageTitle title={title} />
+      <div className="env-switch__content">
+        <section
+          className="env-switch__panel"
+          style={{
+            borderColor: argbToCss(colorWithOpacity(runningLook.accent, 0.5)),
+            backgroundImage: `linear-gradient(135deg, ${argbToCss(colorWithOpacity(runningLook.accent, 0.22))}, ${argbToCss(colorWithOpacity(runningLook.accent, 0.04))})`,
+            boxShadow: `0 0 calc(24 * var(--w)) ${argbToCss(colorWithOpacity(runningLook.accent, 0.2))}`,
+          }}
+        >
+          <SwitcherIcon name="hub" color={argbToCss(runningLook.accent)} size="calc(32 * var(--w))" />
+          <div className="env-switch__panel-text">
+            <span className="env-switch__caption">{strings.get('currentRunningEnvironment')}</span>
+            <span className="env-switch__running-name">{runningLook.displayName}</span>
+          </div>
+          <StatusPill text="ACTIVE" color={runningLook.accent} />
+        </section>
+
+        <h2 className="env-switch__heading">{strings.get('selectTargetEnvironment')}</h2>
+        <ul
+          className="env-switch__list"
+          role="radiogroup"
+          aria-label={strings.get('selectTargetEnvironment')}
+        >
+          {SWITCHER_ENVIRONMENTS.map((environment) => (
+            <EnvironmentTile
+              key={environment.name}
+              environment={environment}
+              isRunning={environment === running}
+              isTarget={environment === target}
+              rows={previewRows(loaded?.get(environment), manager.appVersion)}
+              strings={strings}
+              onSelect={setTarget}
+            />
+          ))}
+        </ul>
+      </div>
+
+      <footer className="env-switch__bottom">
+        <div className="env-switch__note">
+          <SwitcherIcon name="restart" color={targetAccent} size="calc(18 * var(--w))" />
+          <span>{strings.get('environmentSwitchNote')}</span>
+        </div>
+        <button
+          type="button"
+          className="env-switch__action"
+          disabled={switching}
+          style={{
+            backgroundImage: `linear-gradient(90deg, ${targetAccent}, ${argbToCss(colorWithOpacity(targetLook.accent, 0.7))})`,
+          }}
+          onClick={() => void applyEnvironmentChange()}
+        >
+          {switching
+            ? strings.get('environmentSwitching')
+            : strings.param('switchToEnvironment', { name: targetLook.displayName })}
+        </button>
+      </footer>
+
+      {snackBar && (
+        <div className="env-switch__snack-bar" role="alert">
+          <strong>{snackBar.title}</strong>
+          <span>{snackBar.body}</span>
+        </div>
+      )}
+    </main>
+  );
+}
+
+function PageTitle({ title }: { readonly title: string }) {
+  return (
+    <header className="env-switch__app-bar">
+      <h1>{title}</h1>
+    </header>
+  );
+}
+
+/** Asks before switching; closing the dialog in any other way than "confirm" is a no. */
+async function confirmSwitch(
+  dialogs: DialogStack,
+  strings: AppStrings,
+  displayName: string,
+): Promise<boolean> {
+  let answer = false;
+  const title = strings.get('confirmEnvironmentSwitch');
+  const handle = dialogs.show({
+    label: title,
+    barrierDismissible: true,
+    render: (close) => (
+      <div className="env-switch-dialog">
+        <h2 className="env-switch-dialog__title">{title}</h2>
+        <p className="env-switch-dialog__text">
+          {strings.param('confirmEnvironmentSwitchMessage', { name: displayName })}
+        </p>
+        <div className="env-switch-dialog__actions">
+          <button type="button" onClick={close}>
+            {strings.get('Cancel')}
+          </button>
+          <button
+            type="button"
+            className="env-switch-dialog__confirm"
+            onClick={() => {
+              answer = true;
+              close();
+            }}
+          >
+            {strings.get('confirmation')}
+          </button>
+        </div>
+      </div>
+    ),
+  });
+  await handle.closed;
+  return answer;
+}

@@ -1,0 +1,10 @@
+export { LAUNCH_AD_PALETTE, type LaunchAdPalette } from '../../theme/launch_ad_palette';
+export { ScreenAdvertisingBinding } from './screen_advertising_binding';
+export {
+  LAUNCH_AD_COUNTDOWN_START,
+  LAUNCH_AD_TICK_MS,
+  ScreenAdvertisingController,
+  type ScreenAdvertisingControllerOptions,
+  type ScreenAdvertisingNavigator,
+} from './screen_advertising_controller';
+export { SCREEN_AD_POSITION, ScreenAdvertisingPage } from './screen_advertising_page';

@@ -1,0 +1,33 @@
+import { useAppStrings } from '../../lang/app_strings_scope';
+import { useController } from '../../shared/di';
+import { r, sp, w } from '../../theme/screen_units';
+import launchPicture from './app_launch.svg';
+import { SplashController } from './splash_controller';
+import './splash_screen.css';
+
+/** The first page of every start: the launch picture with a skip button. */
+export function SplashScreen() {
+  const controller = useController(SplashController);
+  const strings = useAppStrings();
+  return (
+    <main className="splash-screen">
+      <img className="splash-screen__picture" src={launchPicture} alt="" draggable={false} />
+      <button
+        type="button"
+        className="splash-screen__skip"
+        style={{ top: w(30), right: w(20) }}
+        onClick={() => void controller.skip()}
+      >
+        <span
+          className="splash-screen__skip-box"
+          style={{ width: w(60), height: w(30), borderRadius: r(8), fontSize: sp(15) }}
+        >
+          {strings.get('skip')}
+        </span>
+      </button>
+    </main>
+  );
+}
+
+/** The route table's name for the splash page. */
+export const SplashPage = SplashScreen;

@@ -1,0 +1,37 @@
+import { createElement, useContext, type ComponentType } from 'react';
+import type { Binding } from '../shared/di';
+import { NavigatorContext, RouteEntryContext } from './navigator_context';
+import { lazyPage, type LazyPage } from './route_page';
+
+/** What a page's chunk hands over: the page and the binding that registers its controllers. */
+export interface BoundPage {
+  readonly page: ComponentType;
+  readonly binding: Binding;
+}
+
+/** Stack entries whose binding has run, so that a render repeated by React does not register twice. */
+const boundEntries = new WeakSet<object>();
+
+/**
+ * A page whose binding lives in the page's own chunk, so that neither is part of the start-up bundle. A
+ * route entry's `binding` must be at hand when the route opens; this one runs instead when the chunk has
+ * arrived, just before the page is first built, for the stack entry being shown and with that entry as the
+ * owner of what it registers, so the registrations still end with the route.
+ */
+export function lazyBoundPage<M>(loader: () => Promise<M>, pick: (module: M) => BoundPage): LazyPage {
+  return lazyPage(loader, (module) => withBinding(pick(module)));
+}
+
+function withBinding({ page, binding }: BoundPage): ComponentType {
+  function RouteBoundPage() {
+    const navigator = useContext(NavigatorContext);
+    const entry = useContext(RouteEntryContext);
+    if (entry !== null && !boundEntries.has(entry)) {
+      boundEntries.add(entry);
+      navigator.locator.runWithOwner(entry, () => binding.dependencies(navigator.locator));
+    }
+    return createElement(page);
+  }
+  RouteBoundPage.displayName = `Bound(${page.displayName ?? page.name})`;
+  return RouteBoundPage;
+}

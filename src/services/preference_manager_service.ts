@@ -1,0 +1,198 @@
+import {
+  UserPreferenceApiService,
+  type UserPreferenceChanges,
+} from '../api/providers/user_preference_api_service';
+import { AppEvent } from '../event/app_event';
+import { EventBody } from '../event/event_body';
+import { languageCodeForServer } from '../lang/language_refresh';
+import { localeProvider } from '../lang/locale_controller';
+import { CurrencyInfo } from '../models/currency/currency_info';
+import { Platform, type KeyValueStore } from '../platform';
+import { appEventControllerProvider } from '../providers/app_event_controller_provider';
+import { currencyProvider } from '../providers/currency_notifier';
+import { Get, Service, type ServiceLocator } from '../shared/di';
+import { Logger } from '../shared/logger';
+import { AppProviderContainer, type ProviderContainer } from '../shared/providers';
+import { AppThemeMode } from '../theme/app_theme_mode';
+import { ThemeService } from '../theme/theme_service';
+import { TradeColorStore } from '../theme/trade_color_store';
+import { TradeColorType } from '../theme/trade_color_type';
+import { NotificationSettingsService } from './notification_settings_service';
+import { TimezoneService } from './timezone_service';
+import { UserPreferenceDeviceCopy } from './user_preference_device_copy';
+import { UserService } from './user_service';
+
+const log = new Logger('PreferenceManagerService');
+
+/** The app event raised after the time zone of price changes changed. */
+export const USER_PREFERENCE_CHANGE_ACTION = 'onUserPreferenceChange';
+
+export interface PreferenceManagerServiceOptions {
+  /** Where the other services are found; the app-wide locator by default. */
+  readonly locator?: ServiceLocator;
+  /** The app-wide provider container by default. */
+  readonly container?: () => ProviderContainer;
+  readonly tradeColors?: TradeColorStore;
+}
+
+/**
+ * Applies the signed-in user's server-side preferences to the app after sign-in, and carries the changes
+ * made on the preference pages to the server. Every change is applied locally first and stays when the
+ * send fails; nothing is retried, and no operation fails towards its caller.
+ */
+export class PreferenceManagerService extends Service {
+  private readonly _copy: UserPreferenceDeviceCopy;
+  private readonly _locator: ServiceLocator;
+  private readonly _container: () => ProviderContainer;
+  private readonly _tradeColors: TradeColorStore;
+
+  constructor(
+    private readonly _api: UserPreferenceApiService = UserPreferenceApiService.instance,
+    box: KeyValueStore = Platform.fileStore,
+    options: PreferenceManagerServiceOptions = {},
+  ) {
+    super();
+    this._copy = new UserPreferenceDeviceCopy(box);
+    this._locator = options.locator ?? Get;
+    this._container = options.container ?? (() => AppProviderContainer.instance);
+    this._tradeColors = options.tradeColors ?? TradeColorStore.instance;
+  }
+
+  /** Loads the signed-in user's record and applies it: language, currency, colours, time zone, device copy. */
+  async loadUserPreferenceSettings(): Promise<void> {
+    try {
+      if (!this._locator.find(UserService).isLoggedIn) {
+        log.info('用户未登录，跳过偏好设置加载');
+        return;
+      }
+      const response = await this._api.getUserPreferenceSettings();
+      const record = response.data;
+      if (!record) throw new Error('The preference reply carried no record');
+
+      if (record.lang !== '')
+        await this._container().read(localeProvider.notifier).changeLanguage(record.lang);
+      if (record.currencyCode !== '') await this._applyServerCurrency(record.currencyCode);
+
+      const scheme = record.increaseAndDecreaseColors === '2' ? TradeColorType.redUp : TradeColorType.greenUp;
+      await this._setScheme(scheme);
+      log.info(`已缓存颜色方案偏好设置: ${scheme.toString()}`);
+
+      if (record.rangeKTimeZone !== '') {
+        await this._locator.find(TimezoneService).setTimezone(record.rangeKTimeZone);
+        log.info(`已缓存时区偏好设置: ${record.rangeKTimeZone}`);
+      }
+
+      await this._copy.write(record);
+      await this._locator.find(NotificationSettingsService).cacheUserPreferenceSettings(record);
+      log.info(
+        `已缓存通知与交易确认偏好: notifyType=${record.notifyType}, dealConfirm=${record.dealConfirm}`,
+      );
+      log.info('用户偏好设置加载并缓存完成');
+    } catch (error) {
+      log.info(`加载用户偏好设置时发生错误: ${String(error)}`, error);
+    }
+  }
+
+  /** The language page: switches locally (with its reloads), then tells the server. */
+  async updateLanguage(code: string): Promise<void> {
+    try {
+      await this._container().read(localeProvider.notifier).changeLanguage(code);
+      await this._send({ lang: languageCodeForServer(code) });
+    } catch (error) {
+      log.info(`更新语言设置失败: ${String(error)}`, error);
+    }
+  }
+
+  /** The currency page: a guest's choice is kept on the device only. */
+  async updateCurrency(currency: CurrencyInfo): Promise<void> {
+    try {
+      await this._container().read(currencyProvider.notifier).setCurrency(currency);
+      if (!this._locator.find(UserService).isLoggedIn) {
+        log.info(`用户未登录，仅本地保存货币设置: ${currency.code}`);
+        return;
+      }
+      await this._sendLogged({ currencyCode: currency.symbol }, '同步货币设置到服务器失败: ');
+      log.info(`货币设置已同步到服务器: ${currency.symbol}`);
+    } catch (error) {
+      log.info(`更新货币设置失败: ${String(error)}`, error);
+    }
+  }
+
+  /** The colour page; `scheme` is a stored scheme name such as "green_up" or "red_up". */
+  async updateColorScheme(scheme: string): Promise<void> {
+    try {
+      const type = TradeColorType.fromString(scheme);
+      await this._setScheme(type);
+      await this._sendLogged({ increaseAndDecreaseColors: type.serverValue }, '同步颜色配置到服务器失败: ');
+      log.info(`颜色配置已同步到服务器: ${scheme}`);
+    } catch (error) {
+      log.info(`更新颜色配置失败: ${String(error)}`, error);
+    }
+  }
+
+  /** The theme page; `mode` is "system", "light" or "dark". */
+  async updateTheme(mode: string): Promise<void> {
+    try {
+      await this._locator.find(ThemeService).setThemeMode(AppThemeMode.fromString(mode));
+      await this._sendLogged({ themeMode: mode }, '同步主题设置到服务器失败: ');
+      log.info(`主题设置已同步到服务器: ${mode}`);
+    } catch (error) {
+      log.info(`更新主题设置失败: ${String(error)}`, error);
+    }
+  }
+
+  /** The time-zone page; after the server took it, listeners reload what depends on the time zone. */
+  async updateTimezone(timezone: string): Promise<void> {
+    try {
+      await this._locator.find(TimezoneService).setTimezone(timezone);
+      await this._sendLogged({ rangeKTimeZone: timezone }, '同步时区设置到服务器失败: ');
+      log.info(`时区设置已同步到服务器: ${timezone}`);
+      this._container()
+        .read(appEventControllerProvider)
+        .add(
+          new AppEvent(new EventBody(USER_PREFERENCE_CHANGE_ACTION, { type: 'TIME_ZONE', value: timezone })),
+        );
+    } catch (error) {
+      log.info(`更新时区设置失败: ${String(error)}`, error);
+    }
+  }
+
+  private async _applyServerCurrency(serverCode: string): Promise<void> {
+    const container = this._container();
+    const notifier = container.read(currencyProvider.notifier);
+    if (!container.read(currencyProvider).isCurrenciesLoaded) await notifier.refreshCurrencies();
+    const currencies = container.read(currencyProvider).currencies;
+    const found =
+      currencies.find((currency) => currency.symbol === serverCode) ??
+      currencies.find((currency) => currency.code === serverCode);
+    if (found) {
+      await notifier.setCurrency(found);
+      log.info(`已缓存货币偏好设置: server=${serverCode}, code=${found.code}, symbol=${found.symbol}`);
+    } else {
+      await notifier.setCurrency(new CurrencyInfo({ code: serverCode, symbol: serverCode, emoji: '' }));
+      log.info(`未匹配到币种字典，使用服务端值兜底: ${serverCode}`);
+    }
+  }
+
+  /** Sets the scheme; a change restyles the app when the theme service is there. */
+  private async _setScheme(scheme: TradeColorType): Promise<void> {
+    const before = this._tradeColors.scheme;
+    await this._tradeColors.setScheme(scheme);
+    if (scheme !== before && this._locator.isRegistered(ThemeService)) {
+      this._locator.find(ThemeService).rebuildThemeTree();
+    }
+  }
+
+  private async _send(changes: UserPreferenceChanges): Promise<void> {
+    await this._api.updateUserPreferenceSettings(changes);
+  }
+
+  private async _sendLogged(changes: UserPreferenceChanges, failureText: string): Promise<void> {
+    try {
+      await this._send(changes);
+    } catch (error) {
+      log.info(`${failureText}${String(error)}`, error);
+      throw error;
+    }
+  }
+}

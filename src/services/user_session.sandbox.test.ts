@@ -1,0 +1,193 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createSandbox, type Sandbox } from '../../sandbox/src/server';
+import { HttpConfigApiProvider } from '../api/providers/config_api_provider';
+import { HttpUserApiProvider } from '../api/providers/user_api_provider';
+import { ContainerAuthSession } from '../api/http/container_auth_session';
+import { HttpClient } from '../api/http/http_client';
+import { RecordingCrashReporting } from '../api/http/http_test_support';
+import { staticNetworkEnvironment } from '../api/http/network_environment';
+import { ContainerTokenSessionPort } from '../auth/token/container_token_session_port';
+import { CurrentAccountSessionInvalidator } from '../auth/token/current_account_session_invalidator';
+import { HttpTokenRefreshApi } from '../auth/token/http_token_refresh_api';
+import { appHeadersStage, PlainTokenRefreshHttpClient } from '../auth/token/plain_token_refresh_http_client';
+import { tokenControllerProvider } from '../auth/token/token_controller';
+import { TokenState } from '../auth/token/token_state';
+import {
+  AdjustableClock,
+  LogCapture,
+  ManualLifecycle,
+  MemoryTokenStorage,
+  tokenRuntimeContainer,
+} from '../auth/token/token_test_support';
+import { LoginRequest } from '../models/user/login_request';
+import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
+import { ServiceLocator } from '../shared/di/service_locator';
+import type { ProviderContainer } from '../shared/providers';
+import { AccountManagerService } from './account_manager_service';
+import { ConfigService } from './config_service';
+import { InfraConfigStore, PrefsInfraConfigCache } from './infra_config_store';
+import { ServerTimeService } from './server_time_service';
+import { UserService } from './user_service';
+
+const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', accountId: '200001' };
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await createSandbox({ port: 0, contentPort: 0, seed: 1 });
+});
+afterAll(async () => {
+  await sandbox.close();
+});
+
+interface Rig {
+  readonly container: ProviderContainer;
+  readonly client: HttpClient;
+  readonly users: UserService;
+  readonly accounts: AccountManagerService;
+  readonly tokens: () => TokenState;
+}
+
+let rigs: ProviderContainer[] = [];
+let logs: LogCapture;
+let issuedTokens: string[];
+
+async function rig(): Promise<Rig> {
+  const late: { accounts?: AccountManagerService } = {};
+  const refresh = new HttpTokenRefreshApi(
+    new PlainTokenRefreshHttpClient({ baseUrl: sandbox.apiUrl, appHeaders: appHeadersStage(() => '1.0.0') }),
+  );
+  const container = tokenRuntimeContainer({
+    storage: new MemoryTokenStorage(),
+    clock: new AdjustableClock(),
+    lifecycle: new ManualLifecycle(),
+    api: refresh,
+    invalidator: {
+      invalidate: async () => {
+        if (late.accounts) await new CurrentAccountSessionInvalidator(late.accounts).invalidate();
+      },
+    },
+  });
+  rigs.push(container);
+  container.read(tokenControllerProvider.notifier).activate();
+  const client = new HttpClient();
+  await client.init(
+    sandbox.apiUrl,
+    { 'Content-Type': 'application/json', Accept: 'application/json' },
+    {
+      authSession: new ContainerAuthSession(container),
+      deviceId: async () => 'device-sandbox',
+      languageTag: () => 'en-US',
+      crashReporting: () => new RecordingCrashReporting(),
+      connectionSetup: { apply: () => undefined },
+      serverTime: new ServerTimeService(),
+      retrySleep: async () => undefined,
+      environment: () => staticNetworkEnvironment(sandbox.apiUrl, { appVersion: '1.0.0' }),
+    },
+  );
+  const port = new ContainerTokenSessionPort(container);
+  const locator = new ServiceLocator();
+  const fileStore = new MemoryKeyValueStore();
+  const users = new UserService(port, {
+    fileStore,
+    locator,
+    userApi: new HttpUserApiProvider(client),
+    crashReporting: () => new RecordingCrashReporting(),
+    container: () => container,
+  });
+  locator.put(UserService, users);
+  await users.init();
+  const accounts = new AccountManagerService(port, async () => undefined, {
+    secureStore: new MemoryKeyValueStore(),
+    fileStore,
+    locator,
+    openLogin: () => undefined,
+  });
+  late.accounts = accounts;
+  locator.put(AccountManagerService, accounts);
+  await accounts.init();
+  return { container, client, users, accounts, tokens: () => container.read(tokenControllerProvider) };
+}
+
+/** Sign-in as the e-mail sign-in page does it. */
+async function signIn(r: Rig): Promise<void> {
+  const api = new HttpUserApiProvider(r.client);
+  const pair = await api.login(new LoginRequest(ALICE.email, ALICE.password, ''));
+  issuedTokens.push(pair.accessToken, pair.refreshToken);
+  await r.container
+    .read(tokenControllerProvider.notifier)
+    .saveTokens(pair.accessToken, pair.expiresTime, pair.refreshToken);
+  const user = await api.getUser();
+  r.users.setUser(user);
+  await r.accounts.addNewAccount(pair.accessToken, user, pair.refreshToken);
+}
+
+beforeEach(() => {
+  sandbox.controls.reset();
+  logs = new LogCapture().start();
+  issuedTokens = [];
+});
+
+afterEach(() => {
+  logs.stop();
+  expect(logs.leaked(issuedTokens)).toEqual([]);
+  for (const container of rigs) container.dispose();
+  rigs = [];
+});
+
+describe('the signed-in user against the sandbox', () => {
+  it('signs in, keeps the account, and refreshes the profile the server changed', async () => {
+    const r = await rig();
+    await signIn(r);
+    expect(r.users.isLoggedIn).toBe(true);
+    expect(r.accounts.currentAccountId.value).toBe(ALICE.accountId);
+    expect(r.accounts.accounts.value[0]?.expiresTime).toBe(0);
+
+    await fetch(`${sandbox.apiUrl}/__sandbox/users/profile`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId: '100001', nickname: 'Alice Renamed' }),
+    });
+    await r.users.updateUserInfo();
+    expect(r.users.currentUser.value?.user.nickname).toBe('Alice Renamed');
+    const entry = r.accounts.accounts.value[0];
+    expect(entry?.nickname).toBe('Alice Renamed');
+    expect(entry?.expiresTime).toBe(r.tokens().expiresTime);
+  });
+
+  it('a refresh token the server refuses signs the account out and removes it', async () => {
+    const r = await rig();
+    await signIn(r);
+    sandbox.controls.setRefreshVerdict({ code: 1002043002 });
+    await r.container
+      .read(tokenControllerProvider.notifier)
+      .refresh()
+      .catch(() => undefined);
+    expect(r.accounts.accounts.value).toEqual([]);
+    expect(r.accounts.currentAccountId.value).toBe('');
+    expect(r.users.currentUser.value).toBeUndefined();
+    expect(r.tokens()).toEqual(new TokenState());
+  });
+});
+
+describe('the server configuration against the sandbox', () => {
+  it('serves the fetched configuration and follows a change on the next refresh', async () => {
+    const r = await rig();
+    const api = new HttpConfigApiProvider(r.client);
+    const store = new InfraConfigStore(new PrefsInfraConfigCache(new MemoryKeyValueStore()), () =>
+      api.fetchAllConfigsMap(),
+    );
+    const config = await new ConfigService(store).init();
+    await config.getAll();
+    expect(config.getString('otc.advert.price.diff.threshold')).toBe('0.05');
+    expect((await config.getModuleItem('buyCoin'))?.visible).toBe(true);
+
+    await fetch(`${sandbox.apiUrl}/__sandbox/config`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ values: { 'app.module.home.show': 'c2c:1' } }),
+    });
+    await config.refreshAll();
+    expect(await config.getModuleItem('buyCoin')).toBeUndefined();
+    store.dispose();
+  });
+});

@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Level, Logger } from '../logger';
+import { NetworkInitUtils, type NetworkTask } from './network_init_utils';
+
+let lines: string[] = [];
+let stopCapture: () => void = () => undefined;
+const previousLevel = Logger.root.level;
+
+beforeEach(() => {
+  lines = [];
+  Logger.root.level = Level.ALL;
+  stopCapture = Logger.root.onRecord((record) => {
+    if (record.loggerName === 'NetworkInitUtils') lines.push(record.message);
+  });
+});
+
+afterEach(() => {
+  stopCapture();
+  Logger.root.level = previousLevel;
+});
+
+describe('NetworkInitUtils.startNetworkTasks', () => {
+  it('launches every task in order and completes before they finish; failures are only logged', async () => {
+    const started: string[] = [];
+    let finishSlow: () => void = () => undefined;
+    const tasks: NetworkTask[] = [
+      {
+        name: 'advertising',
+        run: () => {
+          started.push('advertising');
+          return new Promise<void>((resolve) => (finishSlow = resolve));
+        },
+        successLog: '广告数据更新完成',
+        failureLog: '广告数据更新失败: ',
+      },
+      {
+        name: 'language',
+        run: () => {
+          started.push('language');
+          throw new Error('offline');
+        },
+        failureLog: 'language failed: ',
+      },
+      {
+        name: 'dictionaries',
+        run: async () => {
+          started.push('dictionaries');
+          throw new Error('503');
+        },
+        failureLog: 'dictionaries failed: ',
+      },
+    ];
+    await expect(NetworkInitUtils.startNetworkTasks(tasks)).resolves.toBeUndefined();
+    expect(started).toEqual(['advertising', 'language', 'dictionaries']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(lines).toEqual(['language failed: Error: offline', 'dictionaries failed: Error: 503']);
+    finishSlow();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(lines.at(-1)).toBe('广告数据更新完成');
+  });
+});

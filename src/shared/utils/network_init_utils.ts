@@ -1,0 +1,107 @@
+import { currencyProvider } from '../../providers/currency_notifier';
+import { AccountManagerService } from '../../services/account_manager_service';
+import { ConfigService } from '../../services/config_service';
+import { DictService } from '../../services/dict_service';
+import { LanguageService } from '../../services/language_service';
+import { UserService } from '../../services/user_service';
+import { Get } from '../di';
+import { Logger } from '../logger';
+import { AppProviderContainer } from '../providers/app_provider_container';
+import { AdvertisingUtils } from './advertising_utils';
+
+const log = new Logger('NetworkInitUtils');
+
+/** One start-up network task; it catches and logs its own failure. */
+export interface NetworkTask {
+  readonly name: string;
+  run(): Promise<unknown>;
+  /** Written when the task succeeds; nothing when absent. */
+  readonly successLog?: string;
+  /** Followed by the error when the task fails. */
+  readonly failureLog: string;
+}
+
+/** The start-up network tasks in their launch order; a task whose service is not registered is left out. */
+export function defaultNetworkTasks(): NetworkTask[] {
+  const tasks: NetworkTask[] = [
+    {
+      name: 'advertising',
+      run: () => AdvertisingUtils.updateAdvertising(),
+      successLog: '广告数据更新完成',
+      failureLog: '广告数据更新失败: ',
+    },
+  ];
+  if (Get.isRegistered(LanguageService)) {
+    tasks.push({
+      name: 'language',
+      run: () => Get.find(LanguageService).initializeLanguage(),
+      failureLog: 'Loading the language data failed: ',
+    });
+  }
+  if (Get.isRegistered(ConfigService)) {
+    tasks.push({
+      name: 'configuration',
+      run: () => Get.find(ConfigService).refreshAll(),
+      failureLog: 'Refreshing the server configuration failed: ',
+    });
+  }
+  if (Get.isRegistered(DictService)) {
+    tasks.push({
+      name: 'dictionaries',
+      run: () => Get.find(DictService).refresh(),
+      failureLog: 'Refreshing the dictionaries failed: ',
+    });
+  }
+  tasks.push({
+    name: 'currencies',
+    run: async () => {
+      const container = AppProviderContainer.instance;
+      if (container.read(currencyProvider).isCurrenciesLoaded) return;
+      await container.read(currencyProvider.notifier).refreshCurrencies();
+    },
+    failureLog: 'Loading the currencies failed: ',
+  });
+  if (Get.isRegistered(AccountManagerService) && Get.isRegistered(UserService)) {
+    tasks.push({
+      name: 'account',
+      run: async () => {
+        if (Get.find(UserService).isLoggedIn) await Get.find(AccountManagerService).saveCurrentAccount();
+      },
+      failureLog: 'Recording the current account failed: ',
+    });
+  }
+  return tasks;
+}
+
+/** Starts `task` now; a synchronous throw counts like a failure later on. */
+function launch(task: NetworkTask): void {
+  let running: Promise<unknown>;
+  try {
+    running = task.run();
+  } catch (error) {
+    running = Promise.reject(error);
+  }
+  running.then(
+    () => {
+      if (task.successLog) log.info(task.successLog);
+    },
+    (error: unknown) => log.info(task.failureLog + String(error), error),
+  );
+}
+
+/** The network work that every start launches from the splash, in the background. */
+export class NetworkInitUtils {
+  private constructor() {}
+
+  /** Launches the tasks in order without waiting for them; completes once launched and never fails. */
+  static async startNetworkTasks(tasks?: readonly NetworkTask[]): Promise<void> {
+    let list: readonly NetworkTask[];
+    try {
+      list = tasks ?? defaultNetworkTasks();
+    } catch (error) {
+      log.severe('The start-up network tasks could not be listed', error);
+      return;
+    }
+    for (const task of list) launch(task);
+  }
+}

@@ -1,0 +1,36 @@
+import { useRx } from '../di';
+import { AppDialogs, type DialogStack } from './app_dialogs';
+import './dialog_host.css';
+
+export interface DialogHostProps {
+  /** The stack to draw; the app's shared one by default. */
+  readonly stack?: DialogStack;
+}
+
+/** Draws the open dialogs above every page, each over its barrier. Mount once, near the root. */
+export function DialogHost({ stack = AppDialogs }: DialogHostProps) {
+  const dialogs = useRx(stack.dialogs);
+  return (
+    <>
+      {dialogs.map((dialog) => (
+        <div
+          key={dialog.id}
+          className="dialog-host__barrier"
+          data-testid="dialog-barrier"
+          onClick={(event) => {
+            if (event.target === event.currentTarget && dialog.request.barrierDismissible) dialog.close();
+          }}
+        >
+          <div
+            className="dialog-host__dialog"
+            role="dialog"
+            aria-modal="true"
+            {...(dialog.request.label !== undefined ? { 'aria-label': dialog.request.label } : {})}
+          >
+            {dialog.request.render(dialog.close)}
+          </div>
+        </div>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,72 @@
+import type { BackButton } from '../platform/back_button';
+import { Platform } from '../platform/platform';
+import type { AppNavigator } from '../routes/app_navigator';
+import { BackButtonHandler } from '../routes/back_button_handler';
+import { HistorySync, type HistoryHost } from '../routes/history_sync';
+import type { RoutePage } from '../routes/route_page';
+import type { Binding } from '../shared/di';
+import { Logger } from '../shared/logger';
+import { myRouteObserver } from '../shared/utils/my_route_observer';
+import { CrashReportingRouteObserver } from './crash_reporting_route_observer';
+import { EntryRoute } from './entry_route';
+
+const log = new Logger('AppStart');
+
+/** Every start opens the splash first, whatever address the app was opened at. */
+export const INITIAL_ROUTE = '/';
+export const DEFAULT_TRANSITION_MS = 300;
+
+export interface AppStartOptions {
+  readonly navigator: AppNavigator;
+  readonly routes: readonly RoutePage[];
+  /** The app-wide binding, run before the first page. */
+  readonly binding: Binding;
+  /** The address the app was opened at; the page it names is opened after the splash. */
+  readonly entryUrl: string;
+  /** The prefix the app is served under ("" or "/app"). */
+  readonly basePath?: string;
+  /** `window` by default. */
+  readonly historyHost?: HistoryHost;
+  readonly backButton?: BackButton;
+}
+
+/**
+ * What the root view does once, before its first page: the app-wide binding, the route table, the
+ * navigator's defaults and observers, the browser history and the back button, then the splash.
+ */
+export class AppStart {
+  private static readonly _started = new WeakSet<AppNavigator>();
+
+  private constructor() {}
+
+  /** Does its work once per navigator; later calls change nothing. Returns whether it ran. */
+  static run(options: AppStartOptions): boolean {
+    const { navigator } = options;
+    if (AppStart._started.has(navigator)) return false;
+    AppStart._started.add(navigator);
+
+    options.binding.dependencies(navigator.locator);
+    navigator.setRoutes(options.routes);
+    navigator.defaultTransition = 'rightToLeftWithFade';
+    navigator.transitionDuration = DEFAULT_TRANSITION_MS;
+    navigator.addObserver(myRouteObserver);
+    navigator.addObserver(new CrashReportingRouteObserver(() => Platform.crashReporting));
+
+    EntryRoute.capture(options.entryUrl, options.basePath);
+    new HistorySync(navigator, {
+      ...(options.historyHost ? { host: options.historyHost } : {}),
+      ...(options.basePath ? { basePath: options.basePath } : {}),
+    }).start();
+    const backButton = options.backButton ?? Platform.backButton;
+    new BackButtonHandler(
+      navigator,
+      { onBackButton: (callback) => backButton.onBackButton(() => callback()) },
+      { onExit: () => void backButton.exitApp() },
+    ).start();
+
+    navigator
+      .offAllNamed(INITIAL_ROUTE)
+      .catch((error: unknown) => log.severe('Could not open the first page', error));
+    return true;
+  }
+}

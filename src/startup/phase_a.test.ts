@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AUTH_SESSION_ENVIRONMENT_KEY, EnvironmentManager } from '../config/environment_manager';
+import type { KeyValueStore } from '../platform/key_value_store';
+import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
+import { Platform } from '../platform/platform';
+import { PhaseA } from './phase_a';
+
+const SESSION = JSON.stringify({ accessToken: 'a1', refreshToken: 'r1', expiresTime: 1 });
+
+let preferences: MemoryKeyValueStore;
+let secureStorage: MemoryKeyValueStore;
+let fileStore: KeyValueStore;
+
+function useEnvironment(compileEnvironmentName: string, files: Record<string, string>): void {
+  EnvironmentManager.overrideInstance(
+    new EnvironmentManager({
+      channel: { getBuildInfo: async () => null, restartApp: async () => undefined },
+      preferences,
+      secureStorage,
+      fileStore,
+      compileEnvironmentName,
+      readEnvironmentFile: async (name) => {
+        const text = files[name];
+        if (text === undefined) throw new Error(`${name} is missing`);
+        return text;
+      },
+    }),
+  );
+}
+
+beforeEach(() => {
+  preferences = new MemoryKeyValueStore({ locale_code: 'en-US' });
+  secureStorage = new MemoryKeyValueStore({ token_session: SESSION });
+  fileStore = new MemoryKeyValueStore();
+  Platform.override({ preferences, secureStorage, fileStore });
+});
+
+afterEach(() => {
+  EnvironmentManager.overrideInstance(undefined);
+  Platform.reset();
+});
+
+describe('PhaseA.run', () => {
+  it('opens the stores and loads the environment; the token copy never holds a wiped session', async () => {
+    await preferences.set(AUTH_SESSION_ENVIRONMENT_KEY, 'production');
+    useEnvironment('test', { '.env.test': 'API_URL=http://127.0.0.1:8787\n' });
+    const context = await PhaseA.run();
+    expect(EnvironmentManager.instance.apiUrl).toBe('http://127.0.0.1:8787');
+    expect(context.preferences).toBe(preferences);
+    expect(context.fileStore).toBe(fileStore);
+    expect(context.appStorage.getString('locale_code')).toBe('en-US');
+    // The stored session belonged to production: it is wiped before the copy the token controller reads.
+    expect(context.tokenStorage.getString('token_session')).toBe('');
+    expect(await preferences.get(AUTH_SESSION_ENVIRONMENT_KEY)).toBe('test');
+  });
+
+  it('keeps the session of the same environment', async () => {
+    await preferences.set(AUTH_SESSION_ENVIRONMENT_KEY, 'test');
+    useEnvironment('test', { '.env.test': 'API_URL=http://127.0.0.1:8787\n' });
+    const context = await PhaseA.run();
+    expect(context.tokenStorage.getString('token_session')).toBe(SESSION);
+  });
+
+  it('ends the start-up when the environment file cannot be loaded', async () => {
+    useEnvironment('test', {});
+    await expect(PhaseA.run()).rejects.toThrow('.env.test is missing');
+  });
+});

@@ -1,0 +1,50 @@
+import { AppConfig } from '../config/app_config';
+import { EnvironmentManager } from '../config/environment_manager';
+import { AppStorage } from '../lang/app_storage';
+import { Platform } from '../platform/platform';
+import type { KeyValueStore } from '../platform/key_value_store';
+import type { PreferencesStore } from '../platform/preferences_store';
+import { Logger } from '../shared/logger';
+import { StorageServiceTokenStorage } from '../shared/services/storage_service_token_storage';
+import { awaitTogether } from './await_together';
+import { StartupContext } from './startup_context';
+
+const log = new Logger('PhaseA');
+
+/**
+ * Foundation: opens the stores, loads the environment's configuration and wipes a stored session that
+ * belongs to another environment, before anything reads a token.
+ */
+export class PhaseA {
+  private constructor() {}
+
+  static async run(): Promise<StartupContext> {
+    log.info('🚀 Phase A: 开始基础初始化');
+    const [preferences, fileStore] = await awaitTogether([
+      () => PhaseA._openPreferences(),
+      () => PhaseA._openFileStore(),
+      () => AppConfig.load(),
+    ]);
+    await EnvironmentManager.instance.prepareAuthSessionForCurrentEnvironment();
+    // The synchronous copies are taken after the wipe: taken before, they would still hold the wiped session.
+    const [appStorage, tokenStorage] = await awaitTogether([
+      () => AppStorage.open(preferences),
+      () => StorageServiceTokenStorage.open(Platform.secureStorage),
+    ]);
+    log.info('✅ Phase A: 基础初始化完成');
+    return new StartupContext(preferences, fileStore, appStorage, tokenStorage);
+  }
+
+  /** A store that cannot be read ends the start-up here rather than failing later in some service. */
+  private static async _openPreferences(): Promise<PreferencesStore> {
+    const store = Platform.preferences;
+    await store.keys();
+    return store;
+  }
+
+  private static async _openFileStore(): Promise<KeyValueStore> {
+    const store = Platform.fileStore;
+    await store.keys();
+    return store;
+  }
+}

@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { HttpClient } from '../api/http/http_client';
+import { ManualLifecycle } from '../auth/token/token_test_support';
+import { AppStorage } from '../lang/app_storage';
+import type { AppLifecycle } from '../platform/app_lifecycle';
+import type { Connectivity } from '../platform/connectivity';
+import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
+import { Platform } from '../platform/platform';
+import { AccountManagerService } from '../services/account_manager_service';
+import { AdvertisingService } from '../services/advertising_service';
+import { ConfigService } from '../services/config_service';
+import { infraConfigStoreProvider } from '../services/infra_config_store';
+import { LanguageService } from '../services/language_service';
+import { UserService } from '../services/user_service';
+import { Get } from '../shared/di';
+import { AppProviderContainer, type ProviderContainer } from '../shared/providers';
+import { StorageService } from '../shared/services/storage_service';
+import { StorageServiceTokenStorage } from '../shared/services/storage_service_token_storage';
+import { ThemeService } from '../theme/theme_service';
+import { DEFAULT_API_HEADERS } from './phase_c';
+import { ServiceRegistry } from './service_registry';
+import { StartupContext } from './startup_context';
+import { StartupRunner } from './startup_runner';
+
+const offline: Connectivity = {
+  getStatus: async () => ({ connected: false, connectionType: 'none' }),
+  onChange: () => () => undefined,
+};
+
+const lifecycle: AppLifecycle = {
+  state: 'resumed',
+  onChange: () => () => undefined,
+  dispose: () => undefined,
+};
+
+let container: ProviderContainer | undefined;
+
+beforeEach(() => {
+  Platform.override({
+    preferences: new MemoryKeyValueStore(),
+    fileStore: new MemoryKeyValueStore(),
+    secureStorage: new MemoryKeyValueStore(),
+    connectivity: offline,
+    appLifecycle: lifecycle,
+  });
+});
+
+afterEach(() => {
+  Get.reset();
+  container?.dispose();
+  container = undefined;
+  AppProviderContainer._resetForTests();
+  HttpClient._resetForTests();
+  ServiceRegistry._resetForTests();
+  Platform.reset();
+});
+
+async function start(): Promise<StartupContext> {
+  const preferences = Platform.preferences;
+  const context = new StartupContext(
+    preferences,
+    Platform.fileStore,
+    await AppStorage.open(preferences),
+    await StorageServiceTokenStorage.open(Platform.secureStorage),
+  );
+  container = StartupRunner.createProductionContainer(context, { tokenAppLifecycle: new ManualLifecycle() });
+  // Every request fails as if offline; the services start with what is stored.
+  await HttpClient.instance.init('http://api.invalid', DEFAULT_API_HEADERS, {
+    adapter: () => Promise.reject(new Error('offline')),
+    deviceId: async () => 'device',
+  });
+  return context;
+}
+
+describe('the production registrations', () => {
+  it('register every service, permanent except the advertising service', async () => {
+    await start();
+    await ServiceRegistry.initializeAll();
+    for (const key of [
+      StorageService,
+      UserService,
+      ConfigService,
+      AccountManagerService,
+      AdvertisingService,
+    ]) {
+      expect(Get.isRegistered(key)).toBe(true);
+    }
+    expect(Get.isPermanent(StorageService)).toBe(false);
+    expect(Get.isPermanent(UserService)).toBe(false);
+    expect(Get.isPermanent(AdvertisingService)).toBe(false);
+    for (const key of [ThemeService, LanguageService, ConfigService, AccountManagerService]) {
+      expect(Get.isPermanent(key)).toBe(true);
+    }
+  });
+
+  it('hand the container’s configuration store, over the same preferences store, to ConfigService', async () => {
+    await Platform.preferences.set('system_all_configs', JSON.stringify({ 'app.test.key': 'on' }));
+    await start();
+    await ServiceRegistry.initializeAll();
+    const config = Get.find(ConfigService);
+    expect(config.getString('app.test.key')).toBe('on');
+    await AppProviderContainer.instance.read(infraConfigStoreProvider).clear();
+    expect(config.getString('app.test.key')).toBe('');
+    expect(await Platform.preferences.get('system_all_configs')).toBeNull();
+  });
+});

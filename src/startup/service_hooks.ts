@@ -1,0 +1,60 @@
+import { HttpClient } from '../api/http/http_client';
+import { NetworkCache } from '../api/http/network_cache';
+import { EnvironmentManager } from '../config/environment_manager';
+import { LanguageDependentServices } from '../lang/language_refresh';
+import { AccountManagerService } from '../services/account_manager_service';
+import { AdvertisementService } from '../services/advertisement_service';
+import { AdvertisingService } from '../services/advertising_service';
+import { ConfigService } from '../services/config_service';
+import { DictService } from '../services/dict_service';
+import { LanguageService } from '../services/language_service';
+import { UserService } from '../services/user_service';
+import { VersionUpdateService } from '../services/version_update_service';
+import { Get, type LocatorKey } from '../shared/di';
+
+/** Runs `step` on the registered service, or does nothing while it is not registered. */
+function onRegistered<S, R>(key: LocatorKey<S>, step: (service: S) => R): () => R | undefined {
+  return () => {
+    const service = Get.tryFind(key);
+    return service === undefined ? undefined : step(service);
+  };
+}
+
+/**
+ * Connects the registered services to the parts of the app that reach them without a lookup of their own:
+ * the language refresh and the environment switch's clearing.
+ */
+export class ServiceHooks {
+  private constructor() {}
+
+  static install(): void {
+    LanguageDependentServices.bind({
+      userService: () => Get.tryFind(UserService),
+      advertisingService: () => Get.tryFind(AdvertisingService),
+    });
+    EnvironmentManager.instance.useApplicationStateClearing({
+      clearUser: onRegistered(UserService, (service) => service.clearUser()),
+      clearAllAccounts: async () => {
+        await onRegistered(AccountManagerService, (service) => service.clearAllAccounts())();
+      },
+      syncEnvironmentConfig: () => {
+        if (HttpClient.instance.isInitialized) HttpClient.instance.syncEnvironmentConfig();
+      },
+      clearAllNetworkCache: () => NetworkCache.instance.clearAllCache(),
+      clearConfigCache: async () => {
+        await onRegistered(ConfigService, (service) => service.clearCache())();
+      },
+      clearAdvertisingCache: async () => {
+        await onRegistered(AdvertisingService, (service) => service.clearCache())();
+      },
+      clearAdvertisementCache: onRegistered(AdvertisementService, (service) => service.clearCache()),
+      clearDictCache: onRegistered(DictService, (service) => service.clearCache()),
+      clearVersionUpdateCache: async () => {
+        await onRegistered(VersionUpdateService, (service) => service.clearCache())();
+      },
+      clearLanguageCache: async () => {
+        await onRegistered(LanguageService, (service) => service.clearCache())();
+      },
+    });
+  }
+}

@@ -1,0 +1,47 @@
+import type { TokenAppLifecycle } from '../auth/token/token_app_lifecycle';
+import type { TokenWsAccountBinder } from '../auth/token/token_ws_account_binder';
+import type { ProviderContainer } from '../shared/providers';
+import { PhaseA } from './phase_a';
+import { PhaseB } from './phase_b';
+import { PhaseC } from './phase_c';
+import { PhaseD } from './phase_d';
+import type { StartupContext } from './startup_context';
+import { StartupRunner } from './startup_runner';
+
+/** The optional ports that the container creation may install instead of their defaults. */
+export interface ProductionContainerOptions {
+  readonly tokenAppLifecycle?: TokenAppLifecycle;
+  readonly tokenWsAccountBinder?: TokenWsAccountBinder;
+}
+
+/** Starts the user interface once everything below it exists. */
+export type AppRunner = () => void | Promise<void>;
+
+/** The seven start-up steps as function values, in the order the runner executes them. */
+export class StartupSteps {
+  constructor(
+    readonly phaseA: () => Promise<StartupContext>,
+    readonly phaseB: (context: StartupContext) => Promise<void>,
+    readonly createContainer: (
+      context: StartupContext,
+      options?: ProductionContainerOptions,
+    ) => ProviderContainer,
+    readonly phaseC: (context: StartupContext) => Promise<void>,
+    readonly activateTokenRuntime: (container: ProviderContainer) => void,
+    readonly warmProviders: (container: ProviderContainer) => void,
+    readonly phaseD: (context: StartupContext, appRunner: AppRunner) => Promise<void>,
+  ) {}
+
+  /** The steps of the running app. */
+  static get production(): StartupSteps {
+    return new StartupSteps(
+      () => PhaseA.run(),
+      (context) => PhaseB.run(context),
+      (context, options) => StartupRunner.createProductionContainer(context, options),
+      () => PhaseC.run(),
+      (container) => StartupRunner.activateTokenRuntime(container),
+      (container) => StartupRunner._warmProviders(container),
+      (context, appRunner) => PhaseD.run(context, appRunner),
+    );
+  }
+}
