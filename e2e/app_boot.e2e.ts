@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { openPage, sandboxApiUrl, screenshot } from './support/browser';
-
-interface ConnectionsAnswer {
-  connections: { id: string; query: Record<string, string> }[];
-}
-
-async function connections(): Promise<ConnectionsAnswer['connections']> {
-  const answer = (await (await fetch(sandboxApiUrl('/__sandbox/connections'))).json()) as ConnectionsAnswer;
-  return answer.connections;
-}
+import { openPage, screenshot } from './support/browser';
+import { sandboxConnections as connections } from './support/sandbox_controls';
 
 describe('app boot', () => {
   it('opens at phone size and connects to the sandbox socket', async () => {

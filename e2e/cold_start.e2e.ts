@@ -1,31 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, openPage, sandboxApiUrl, screenshot } from './support/browser';
-
-interface SandboxConnection {
-  readonly id: string;
-  readonly query: Record<string, string>;
-}
-
-async function connections(): Promise<SandboxConnection[]> {
-  const answer = (await (await fetch(sandboxApiUrl('/__sandbox/connections'))).json()) as {
-    connections: SandboxConnection[];
-  };
-  return answer.connections;
-}
-
-async function waitFor<T>(
-  read: () => Promise<T>,
-  done: (value: T) => boolean,
-  timeoutMs: number,
-): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (done(value) || Date.now() > end) return value;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
+import { appUrl, openPage, screenshot } from './support/browser';
+import { sandboxConnections as connections, waitUntil } from './support/sandbox_controls';
 
 /** Opens the app afresh at `path` with the console captured from the first line on. */
 async function coldStart(path: string): Promise<{ page: Page; logs: string[]; close(): Promise<void> }> {
@@ -47,7 +23,7 @@ describe('cold start', () => {
       expect(new URL(page.url()).pathname).toBe('/');
       await screenshot(page, 'cold-start-splash');
 
-      const line = await waitFor(
+      const line = await waitUntil(
         async () => logs.find((text) => TOTAL_TIME_LINE.test(text)),
         (found) => found !== undefined,
         15_000,
@@ -69,7 +45,7 @@ describe('cold start', () => {
       await page.waitForTimeout(400);
       await screenshot(page, 'cold-start-home');
 
-      const after = await waitFor(connections, (list) => list.length > before, 15_000);
+      const after = await waitUntil(connections, (list) => list.length > before, 15_000);
       expect(after.length).toBeGreaterThan(before);
       expect(after.at(-1)?.query.lang).toBeTruthy();
     } finally {

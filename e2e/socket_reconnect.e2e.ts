@@ -1,26 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openPage, sandboxApiUrl } from './support/browser';
-
-interface SandboxConnection {
-  readonly id: string;
-  readonly query: Record<string, string>;
-}
-
-async function connections(): Promise<SandboxConnection[]> {
-  const answer = (await (await fetch(sandboxApiUrl('/__sandbox/connections'))).json()) as {
-    connections: SandboxConnection[];
-  };
-  return answer.connections;
-}
-
-async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, timeoutMs: number): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (done(value) || Date.now() > end) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+import { sandboxConnections as connections, waitUntil as until } from './support/sandbox_controls';
 
 describe('socket reconnection', () => {
   it('opens a new connection soon after the sandbox drops the socket', async () => {
