@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AppStrings, embeddedTableFor } from './app_strings';
+import { loadEmbeddedTable } from './embedded_table_loader';
 import { embeddedEnUs } from './embedded_en_us';
 import { embeddedZhCn } from './embedded_zh_cn';
 
@@ -98,6 +99,8 @@ describe('AppStrings.param', () => {
 });
 
 describe('embeddedTableFor', () => {
+  beforeAll(() => Promise.all([loadEmbeddedTable('en'), loadEmbeddedTable('zh')]));
+
   it.each(['en', 'en-US', 'EN-gb', 'en_US', ' en-US '])('%j selects the English table', (tag) => {
     expect(embeddedTableFor(tag)).toBe(embeddedEnUs);
   });

@@ -1,5 +1,7 @@
-import { embeddedEnUs } from './embedded_en_us';
-import { embeddedZhCn } from './embedded_zh_cn';
+import { Logger } from '../shared/logger';
+import { anyLoadedEmbeddedTable, loadedEmbeddedTable, type EmbeddedTable } from './embedded_table_loader';
+
+const log = new Logger('AppStrings');
 
 /** A text table: key → text. Either a map or a plain object such as a parsed JSON text pack. */
 export type TextTable = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
@@ -58,11 +60,18 @@ export class AppStrings {
   }
 }
 
+const NO_TABLE: EmbeddedTable = Object.freeze({});
+
 /**
  * The embedded table that is the base for a language tag: English when the first subtag, lower-cased, is
  * "en"; the Chinese table for Chinese and for every other language, whose own texts come from remote packs.
+ * Synchronous: it reads the tables `loadEmbeddedTable` has loaded (the start-up loads the current language's,
+ * a language switch the new one). Asked before that, it answers with the other language's table rather than
+ * with bare keys, or with an empty table when none is loaded yet.
  */
-export function embeddedTableFor(languageTag: string): Readonly<Record<string, string>> {
-  const primary = languageTag.trim().split(/[-_]/, 1)[0] ?? '';
-  return primary.toLowerCase() === 'en' ? embeddedEnUs : embeddedZhCn;
+export function embeddedTableFor(languageTag: string): EmbeddedTable {
+  const table = loadedEmbeddedTable(languageTag);
+  if (table) return table;
+  log.warning(`The embedded texts for "${languageTag}" are not loaded yet`);
+  return anyLoadedEmbeddedTable() ?? NO_TABLE;
 }

@@ -4,6 +4,7 @@ import { contentHostConfigProvider, type ContentHostConfig } from '../services/c
 import { Logger, type LogRecord } from '../shared/logger';
 import { ProviderContainer, type Override } from '../shared/providers';
 import { AppStorage, appStorageProvider } from './app_storage';
+import { loadEmbeddedTable } from './embedded_table_loader';
 import { languageSwitchProvider, type LanguageSwitchOperations } from './language_refresh';
 import { textPackFetcherProvider } from './remote_strings';
 
@@ -95,6 +96,8 @@ export function disposeI18nContainers(): void {
 
 /** A container over an in-memory preferences store, the test hosts and (by default) no-op language hooks. */
 export async function makeI18nContainer(options: I18nContainerOptions = {}): Promise<I18nTestContext> {
+  // Start-up loads the current language's table before anything reads a text; tests load both.
+  await Promise.all([loadEmbeddedTable('en'), loadEmbeddedTable('zh')]);
   const store = new MemoryKeyValueStore(options.stored);
   const storage = await AppStorage.open(store);
   const noSwitch: LanguageSwitchOperations = {

@@ -1,5 +1,12 @@
 // Text lookup, locale and remote text packs. Import from here rather than from the files behind it.
 export { AppStrings, embeddedTableFor, type TextParams, type TextTable } from './app_strings';
+export {
+  embeddedLanguageOf,
+  loadEmbeddedTable,
+  loadedEmbeddedTable,
+  type EmbeddedLanguage,
+  type EmbeddedTable,
+} from './embedded_table_loader';
 export { AppI18n } from './app_i18n';
 export { AppLocale, canonicalLanguageTag, localeFromTag } from './app_locale';
 export { AppStorage, appStorageProvider, type StoredMap } from './app_storage';

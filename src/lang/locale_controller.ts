@@ -2,6 +2,7 @@ import { Notifier, notifierProvider } from '../shared/providers';
 import type { AppLocale } from './app_locale';
 import { appStorageProvider } from './app_storage';
 import { deviceLanguage, deviceLanguageFromTag, toLocale } from './device_language';
+import { loadEmbeddedTable } from './embedded_table_loader';
 import { languageSwitchProvider } from './language_refresh';
 import { remoteStringsProvider } from './remote_strings';
 
@@ -75,6 +76,8 @@ export class LocaleController extends Notifier<AppLocale> {
 
   private async _switchTo(locale: AppLocale, storedChoice: string): Promise<void> {
     const ref = this.ref;
+    // The texts must be there before the locale moves; a table that cannot be loaded leaves everything as it was.
+    await loadEmbeddedTable(locale.languageTag);
     await ref.read(appStorageProvider).setString(LOCALE_CODE_KEY, storedChoice);
     this.state = locale;
     void ref.read(remoteStringsProvider.notifier).refresh(locale.languageTag);

@@ -1,6 +1,8 @@
 import { AppConfig } from '../config/app_config';
 import { EnvironmentManager } from '../config/environment_manager';
 import { AppStorage } from '../lang/app_storage';
+import { loadEmbeddedTable } from '../lang/embedded_table_loader';
+import { LocaleController } from '../lang/locale_controller';
 import { Platform } from '../platform/platform';
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { PreferencesStore } from '../platform/preferences_store';
@@ -28,11 +30,21 @@ export class PhaseA {
     await EnvironmentManager.instance.prepareAuthSessionForCurrentEnvironment();
     // The synchronous copies are taken after the wipe: taken before, they would still hold the wiped session.
     const [appStorage, tokenStorage] = await awaitTogether([
-      () => AppStorage.open(preferences),
+      () => PhaseA._openAppStorage(preferences),
       () => StorageServiceTokenStorage.open(Platform.secureStorage),
     ]);
     log.info('✅ Phase A: 基础初始化完成');
     return new StartupContext(preferences, fileStore, appStorage, tokenStorage);
+  }
+
+  /**
+   * Opens the synchronous copy of the preferences and loads the embedded texts of the language it stores, so
+   * that the first frame and every later synchronous text lookup find them.
+   */
+  private static async _openAppStorage(preferences: PreferencesStore): Promise<AppStorage> {
+    const appStorage = await AppStorage.open(preferences);
+    await loadEmbeddedTable(LocaleController.storedLocale(appStorage).languageTag);
+    return appStorage;
   }
 
   /** A store that cannot be read ends the start-up here rather than failing later in some service. */

@@ -1,5 +1,6 @@
 import { AppStrings, embeddedTableFor } from '../lang/app_strings';
 import { deviceLocaleTag } from '../lang/device_language';
+import { loadEmbeddedTable } from '../lang/embedded_table_loader';
 
 /**
  * What the user sees when the start-up ends before the user interface exists: a plain message in the device
@@ -7,7 +8,15 @@ import { deviceLocaleTag } from '../lang/device_language';
  * parts that failed to come up.
  */
 export function showStartupFailure(root: HTMLElement): void {
-  const strings = new AppStrings(embeddedTableFor(deviceLocaleTag()));
+  const tag = deviceLocaleTag();
+  // The start-up may have failed before the texts were loaded, or while loading them: then whatever table
+  // is at hand (possibly none, showing the keys) is better than no message at all.
+  void loadEmbeddedTable(tag)
+    .catch(() => undefined)
+    .then(() => _render(root, new AppStrings(embeddedTableFor(tag))));
+}
+
+function _render(root: HTMLElement, strings: AppStrings): void {
   const document = root.ownerDocument;
   const box = document.createElement('div');
   box.setAttribute('role', 'alert');
