@@ -1,21 +1,42 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InProcessSqliteEngine, openDatabase, type SqliteDatabase } from '../platform/sqlite';
+import { DatabaseHelper } from '../db/database_helper';
+import type { Connectivity, ConnectivityStatus } from '../platform/connectivity';
+import { InProcessSqliteEngine, type SqliteDatabase } from '../platform/sqlite';
 import { Get, ServiceLocator } from '../shared/di';
 import { preferenceRig, type PreferenceRig } from './preferences_test_support';
-import {
-  CACHE_DATABASE_NAME,
-  SYNC_INTERVAL_MS,
-  SyncQueueService,
-  UPDATE_NOTIFICATION_SETTINGS,
-} from './sync_queue_service';
+import type { SyncQueueItem } from './sync_queue_item';
+import { SYNC_INTERVAL_MS, SyncQueueService, UPDATE_NOTIFICATION_SETTINGS } from './sync_queue_service';
 
 let engine: InProcessSqliteEngine;
 let rig: PreferenceRig;
 let locator: ServiceLocator;
 let clock: number;
+let helper: DatabaseHelper;
 const pauses: number[] = [];
+const gaveUp: SyncQueueItem[] = [];
 
-const open = (): Promise<SqliteDatabase> => openDatabase(CACHE_DATABASE_NAME, { engine });
+/** The device's network, switched by the test. */
+class FakeConnectivity implements Connectivity {
+  status: ConnectivityStatus = { connected: true, connectionType: 'wifi' };
+  private readonly _listeners = new Set<(status: ConnectivityStatus) => void>();
+
+  async getStatus(): Promise<ConnectivityStatus> {
+    return this.status;
+  }
+
+  onChange(listener: (status: ConnectivityStatus) => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  set(connected: boolean): void {
+    this.status = { connected, connectionType: connected ? 'wifi' : 'none' };
+    for (const listener of this._listeners) listener(this.status);
+  }
+}
+let network: FakeConnectivity;
+
+const open = (): Promise<SqliteDatabase> => helper.database;
 
 async function start(): Promise<SyncQueueService> {
   const service = new SyncQueueService({
@@ -25,6 +46,8 @@ async function start(): Promise<SyncQueueService> {
     sleep: async (ms) => {
       pauses.push(ms);
     },
+    connectivity: () => network,
+    onGaveUp: (item) => gaveUp.push(item),
   });
   locator.put(SyncQueueService, service, { permanent: true });
   await service.ready;
@@ -35,6 +58,7 @@ async function start(): Promise<SyncQueueService> {
 async function restart(): Promise<SyncQueueService> {
   locator.delete(SyncQueueService, { force: true });
   await (await open()).close();
+  helper = new DatabaseHelper({ engine });
   return start();
 }
 
@@ -48,6 +72,9 @@ beforeEach(async () => {
   locator = new ServiceLocator();
   clock = 1_000;
   pauses.length = 0;
+  gaveUp.length = 0;
+  helper = new DatabaseHelper({ engine });
+  network = new FakeConnectivity();
 });
 
 afterEach(async () => {
@@ -133,6 +160,7 @@ describe('SyncQueueService', () => {
     expect(await rows()).toEqual([{ id, data: '{"notifyType":2}', retry_count: 3, status: 'failed' }]);
     expect(service.queue.value).toEqual([]);
     expect(pauses).toEqual([1_000, 5_000, 15_000]);
+    expect(gaveUp.map((item) => item.id)).toEqual([id]);
     await service.startSync();
     expect(rig.server.updates).toEqual([]);
   });
@@ -181,6 +209,29 @@ describe('SyncQueueService', () => {
     vi.advanceTimersByTime(SYNC_INTERVAL_MS);
     await vi.waitFor(() => expect(rig.server.updates).toEqual([{ notifyType: 2 }]));
     await vi.waitFor(() => expect(service.pendingCount.value).toBe(0));
+  });
+
+  it('keeps its table in the cache database at its current schema, untouched by the cache clearing', async () => {
+    const service = await start();
+    await service.addToQueue({ notifyType: 2 });
+    const db = await open();
+    expect(await db.getVersion()).toBe(4);
+    await helper.clearTable();
+    expect(await rows()).toHaveLength(1);
+  });
+
+  it('sends a change queued offline as soon as the network returns', async () => {
+    const service = await start();
+    network.set(false);
+    rig.server.mode = 'offline';
+    const id = await service.addToQueue({ notifyType: 2 });
+    rig.server.mode = 'ok';
+    network.set(true);
+    await vi.waitFor(() => expect(rig.server.updates).toEqual([{ notifyType: 2 }]));
+    await vi.waitFor(async () => expect((await rows())[0]).toMatchObject({ id, status: 'completed' }));
+    // Staying online is no news: no further pass is started by it.
+    network.set(true);
+    expect(service.isSyncing.value).toBe(false);
   });
 
   it('is found through `to` once registered and not before', () => {

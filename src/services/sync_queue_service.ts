@@ -2,15 +2,21 @@ import {
   UserPreferenceApiService,
   type UserPreferenceChanges,
 } from '../api/providers/user_preference_api_service';
-import { openDatabase, type SqliteDatabase } from '../platform/sqlite';
+import { DATABASE_NAME, DatabaseHelper } from '../db/database_helper';
+import { AppI18n } from '../lang/app_i18n';
+import type { Connectivity, ConnectivityStatus } from '../platform/connectivity';
+import type { Unsubscribe } from '../platform/listener_handle';
+import { Platform } from '../platform/platform';
+import type { SqliteDatabase } from '../platform/sqlite';
 import { Get, Rx, Service, type ReadonlyRx } from '../shared/di';
 import { Logger } from '../shared/logger';
+import { ToastUtils } from '../shared/utils/toast_utils';
 import { SyncQueueItem } from './sync_queue_item';
 
 const log = new Logger('SyncQueueService');
 
 /** The app's SQLite file; the queue's table lives beside the market cache tables. */
-export const CACHE_DATABASE_NAME = 'exchange_database.db';
+export const CACHE_DATABASE_NAME = DATABASE_NAME;
 export const SYNC_QUEUE_TABLE = 'sync_queue';
 /** The one kind of operation the queue carries: a notification level the server did not get. */
 export const UPDATE_NOTIFICATION_SETTINGS = 'update_notification_settings';
@@ -33,12 +39,26 @@ const CREATE_TABLE = `CREATE TABLE IF NOT EXISTS ${SYNC_QUEUE_TABLE} (
 export type SyncQueueApi = Pick<UserPreferenceApiService, 'updateUserPreferenceSettings'>;
 
 export interface SyncQueueServiceOptions {
-  /** The open database; by default the app's cache database file. */
+  /** The open database; by default the app's cache database, at its current schema. */
   readonly database?: () => Promise<SqliteDatabase>;
   readonly api?: () => SyncQueueApi;
   readonly now?: () => number;
   /** The pause after a failed attempt. */
   readonly sleep?: (ms: number) => Promise<void>;
+  /** Network changes; a return of the network starts a pass. By default the platform's. */
+  readonly connectivity?: () => Connectivity;
+  /** Tells the user a change was given up; by default an error toast. */
+  readonly onGaveUp?: (item: SyncQueueItem) => void;
+}
+
+function toastGaveUp(): void {
+  let text = 'Update failed';
+  try {
+    text = AppI18n.k.get('updateFailed');
+  } catch {
+    // no text tables yet: the built-in English line still tells the user
+  }
+  ToastUtils.showError(text);
 }
 
 function pauseAfterFailure(earlierFailures: number): number {
@@ -61,16 +81,22 @@ export class SyncQueueService extends Service {
   private readonly _api: () => SyncQueueApi;
   private readonly _now: () => number;
   private readonly _sleep: (ms: number) => Promise<void>;
+  private readonly _connectivity: () => Connectivity;
+  private readonly _onGaveUp: (item: SyncQueueItem) => void;
+  private _stopWatchingNetwork: Unsubscribe | undefined;
+  private _online: boolean | undefined;
   private _database: SqliteDatabase | undefined;
   private _timer: ReturnType<typeof setInterval> | undefined;
   private _ready: Promise<void> = Promise.resolve();
 
   constructor(options: SyncQueueServiceOptions = {}) {
     super();
-    this._openDatabase = options.database ?? (() => openDatabase(CACHE_DATABASE_NAME));
+    this._openDatabase = options.database ?? (() => DatabaseHelper.instance.database);
     this._api = options.api ?? (() => UserPreferenceApiService.instance);
     this._now = options.now ?? Date.now;
     this._sleep = options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+    this._connectivity = options.connectivity ?? (() => Platform.connectivity);
+    this._onGaveUp = options.onGaveUp ?? toastGaveUp;
   }
 
   /** The registered instance; fails when the service is not registered. */
@@ -103,6 +129,8 @@ export class SyncQueueService extends Service {
   override onClose(): void {
     if (this._timer !== undefined) clearInterval(this._timer);
     this._timer = undefined;
+    this._stopWatchingNetwork?.();
+    this._stopWatchingNetwork = undefined;
     this._queue.close();
     this._isSyncing.close();
     this._pendingCount.close();
@@ -171,7 +199,7 @@ export class SyncQueueService extends Service {
     }
   }
 
-  /** One more failure of the row: pending again below three, "failed" at the third. */
+  /** One more failure of the row: pending again below three, "failed" at the third, and the user is told. */
   async markAsFailed(id: number): Promise<void> {
     const db = this._database;
     const item = this._queue.value.find((candidate) => candidate.id === id);
@@ -188,6 +216,16 @@ export class SyncQueueService extends Service {
       log.info(`SyncQueue: Marked item ${id} as ${status} (retry ${retryCount})`);
     } catch (error) {
       log.warning(`Error marking item as failed: ${String(error)}`, error);
+      return;
+    }
+    if (status === 'failed') this._tellGaveUp(item);
+  }
+
+  private _tellGaveUp(item: SyncQueueItem): void {
+    try {
+      this._onGaveUp(item);
+    } catch (error) {
+      log.warning(`Error reporting a given-up item: ${String(error)}`, error);
     }
   }
 
@@ -207,9 +245,34 @@ export class SyncQueueService extends Service {
     if (this.isClosed) return;
     this._database = db;
     await this._loadQueue();
-    this._timer = setInterval(() => {
-      if (!this._isSyncing.value && this._queue.value.length > 0) void this.startSync();
-    }, SYNC_INTERVAL_MS);
+    this._timer = setInterval(() => this._syncIfWaiting(), SYNC_INTERVAL_MS);
+    this._watchNetwork();
+  }
+
+  private _syncIfWaiting(): void {
+    if (!this._isSyncing.value && this._queue.value.length > 0) void this.startSync();
+  }
+
+  /** A change queued offline goes out as soon as the network is back, not up to 30 seconds later. */
+  private _watchNetwork(): void {
+    try {
+      const connectivity = this._connectivity();
+      this._stopWatchingNetwork = connectivity.onChange((status) => this._onNetwork(status));
+      connectivity.getStatus().then(
+        (status) => {
+          this._online ??= status.connected;
+        },
+        (error: unknown) => log.warning(`Error reading the network status: ${String(error)}`, error),
+      );
+    } catch (error) {
+      log.warning(`Error watching the network: ${String(error)}`, error);
+    }
+  }
+
+  private _onNetwork(status: ConnectivityStatus): void {
+    const wasOnline = this._online;
+    this._online = status.connected;
+    if (status.connected && wasOnline !== true && !this.isClosed) this._syncIfWaiting();
   }
 
   private async _loadQueue(): Promise<void> {

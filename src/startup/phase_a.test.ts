@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AUTH_SESSION_ENVIRONMENT_KEY, EnvironmentManager } from '../config/environment_manager';
+import { dbRig } from '../db/db_test_support';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { Platform } from '../platform/platform';
@@ -59,6 +60,19 @@ describe('PhaseA.run', () => {
     useEnvironment('test', { '.env.test': 'API_URL=http://127.0.0.1:8787\n' });
     const context = await PhaseA.run();
     expect(context.tokenStorage.getString('token_session')).toBe(SESSION);
+  });
+
+  it('empties the market cache tables of the last run first', async () => {
+    const rig = dbRig();
+    try {
+      const db = await rig.helper.database;
+      await db.execute("INSERT INTO tokenPair (tokenSymbol) VALUES ('BTC/USDT')");
+      useEnvironment('test', { '.env.test': 'API_URL=http://127.0.0.1:8787\n' });
+      await PhaseA.run();
+      expect(await db.query('SELECT * FROM tokenPair')).toEqual([]);
+    } finally {
+      await rig.dispose();
+    }
   });
 
   it('ends the start-up when the environment file cannot be loaded', async () => {

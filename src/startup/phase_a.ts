@@ -1,4 +1,5 @@
 import { AppConfig } from '../config/app_config';
+import { DatabaseHelper } from '../db/database_helper';
 import { EnvironmentManager } from '../config/environment_manager';
 import { AppStorage } from '../lang/app_storage';
 import { loadEmbeddedTable } from '../lang/embedded_table_loader';
@@ -22,6 +23,7 @@ export class PhaseA {
 
   static async run(): Promise<StartupContext> {
     log.info('🚀 Phase A: 开始基础初始化');
+    await PhaseA._cleanupDatabase();
     const [preferences, fileStore] = await awaitTogether([
       () => PhaseA._openPreferences(),
       () => PhaseA._openFileStore(),
@@ -35,6 +37,16 @@ export class PhaseA {
     ]);
     log.info('✅ Phase A: 基础初始化完成');
     return new StartupContext(preferences, fileStore, appStorage, tokenStorage);
+  }
+
+  /** The market cache is refilled from the server on every start; nothing may read last run's rows. */
+  private static async _cleanupDatabase(): Promise<void> {
+    try {
+      await DatabaseHelper.instance.clearTable();
+      log.info('数据库缓存清理完成');
+    } catch (error) {
+      log.warning(`数据库缓存清理失败: ${String(error)}`, error);
+    }
   }
 
   /**

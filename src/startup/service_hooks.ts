@@ -1,3 +1,4 @@
+import { DatabaseHelper } from '../db/database_helper';
 import { HttpClient } from '../api/http/http_client';
 import { NetworkCache } from '../api/http/network_cache';
 import { EnvironmentManager } from '../config/environment_manager';
@@ -55,6 +56,7 @@ export class ServiceHooks {
       clearLanguageCache: async () => {
         await onRegistered(LanguageService, (service) => service.clearCache())();
       },
+      clearDatabaseTables: () => DatabaseHelper.instance.clearTable(),
     });
   }
 }

@@ -1,0 +1,164 @@
+import Decimal from 'decimal.js';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ExchangeRate } from '../models/market/exchange_rate';
+import { MarketRecordFormatError } from '../models/market/market_json_readers';
+import { LiveMarketTokenPair } from '../models/market/live_market_token_pair';
+import { TokenPair, type TokenPairFields } from '../models/market/token_pair';
+import { TokenZone } from '../models/market/token_zone';
+import { dbRig, type DbRig } from './db_test_support';
+import { ExchangeRateDao } from './exchange_rate_dao';
+import { LiveMarketTokenPairDao } from './live_market_token_pair_dao';
+import { LiveMarketTokenZoneDao } from './live_market_token_zone_dao';
+import { TokenPairDao } from './token_pair_dao';
+import { TokenZoneDao } from './token_zone_dao';
+
+function pair(
+  id: number | undefined,
+  sort: number,
+  subzoneKey: string,
+  extra: Partial<TokenPairFields> = {},
+) {
+  return new TokenPair({
+    id,
+    baseTokenCode: 'BTC',
+    depthMergeLevel: '0.01,0.1,1',
+    tokenSymbol: `P${id ?? 'x'}/USDT`,
+    tokenName: 'Bitcoin',
+    isCollect: true,
+    logoUrl: 'https://img.example/btc.png',
+    quoteTokenCode: 'USDT',
+    sort,
+    spotSymbolId: 100 + sort,
+    subzoneKey,
+    tradeAmountPrecision: 6,
+    minTradeAmount: new Decimal('0.0001'),
+    minTradeAmountStr: '0.0001',
+    minTradeValue: new Decimal('5'),
+    minTradeValueStr: '5',
+    pricePrecision: 2,
+    quantityPrecision: 6,
+    isRwa: false,
+    ...extra,
+  });
+}
+
+const zone = (id: number, uniKey: string, isLock = false) => new TokenZone(id, id, uniKey, uniKey, isLock);
+const usdt = (currency: string, rate: string) =>
+  new ExchangeRate(undefined, 'usdt', currency, new Decimal(rate));
+const livePair = (id: number, symbol: string, zoneKey: string) =>
+  new LiveMarketTokenPair(id, 'BTC', false, undefined, 'USDT', zoneKey, 'Bitcoin', symbol, 2);
+
+let rig: DbRig;
+
+beforeEach(() => {
+  rig = dbRig();
+});
+
+afterEach(async () => {
+  await rig.dispose();
+});
+
+describe('zone DAOs', () => {
+  it.each([
+    ['tokenZone', () => new TokenZoneDao()],
+    ['liveMarketTokenZone', () => new LiveMarketTokenZoneDao()],
+  ] as const)(
+    '%s: a reset replaces the rows, flags as 1/0, and an empty list empties it',
+    async (table, dao) => {
+      const db = await rig.helper.database;
+      expect(await dao().resetTokenZone([zone(1, 'subzone-all'), zone(2, 'subzone-rwa', true)])).toBe(2);
+      expect(await db.query(`SELECT id, uniKey, isLock FROM ${table} ORDER BY id`)).toEqual([
+        { id: 1, uniKey: 'subzone-all', isLock: 0 },
+        { id: 2, uniKey: 'subzone-rwa', isLock: 1 },
+      ]);
+      expect(await dao().resetTokenZone([])).toBe(0);
+      expect(await db.query(`SELECT * FROM ${table}`)).toEqual([]);
+    },
+  );
+
+  it('keeps the old rows when the new list cannot be stored', async () => {
+    const dao = new TokenZoneDao();
+    await dao.resetTokenZone([zone(1, 'subzone-all')]);
+    const bad = new TokenZone(2, 0, null as unknown as string, 'k', false);
+    await expect(dao.resetTokenZone([zone(3, 'subzone-new'), bad])).rejects.toThrow();
+    const db = await rig.helper.database;
+    expect(await db.query('SELECT id FROM tokenZone')).toEqual([{ id: 1 }]);
+  });
+});
+
+describe('TokenPairDao', () => {
+  it('round-trips pairs, highest sort first, filtered by zone', async () => {
+    const dao = new TokenPairDao();
+    const stored = [pair(1, 1, 'main'), pair(2, 3, 'rwa', { isRwa: true }), pair(3, 2, 'main')];
+    expect(await dao.resetTokenPairs(stored)).toBe(3);
+    expect((await dao.getTokenPairs()).map((p) => p.id)).toEqual([2, 3, 1]);
+    expect((await dao.getTokenPairs('main')).map((p) => p.id)).toEqual([3, 1]);
+    expect(await dao.getTokenPairs('none')).toEqual([]);
+    const [rwa] = await dao.getTokenPairs('rwa');
+    expect(rwa).toEqual(stored[1]);
+    expect(rwa?.minTradeAmount.toFixed()).toBe('0.0001');
+  });
+
+  it('fails the whole read when a row cannot be decoded', async () => {
+    const dao = new TokenPairDao();
+    await dao.resetTokenPairs([pair(1, 1, 'main')]);
+    await (await rig.helper.database).execute("INSERT INTO tokenPair (id, subzoneKey) VALUES (9, 'main')");
+    await expect(dao.getTokenPairs('main')).rejects.toThrow(MarketRecordFormatError);
+  });
+
+  it('stores a pair listed twice once, keeping the first', async () => {
+    const dao = new TokenPairDao();
+    expect(await dao.resetTokenPairs([pair(1, 1, 'main'), pair(1, 5, 'other')])).toBe(2);
+    expect((await dao.getTokenPairs()).map((p) => [p.id, p.subzoneKey])).toEqual([[1, 'main']]);
+  });
+});
+
+describe('LiveMarketTokenPairDao', () => {
+  it('stores the live rows without their sort, a pair of several zones once', async () => {
+    const pairs = [livePair(1, 'BTC/USDT', 'subzone-all'), livePair(2, 'ETH/USDT', 'subzone-all')];
+    pairs[0]!.lastPrice = '65000';
+    expect(
+      await new LiveMarketTokenPairDao().resetTokenPairs([...pairs, livePair(1, 'BTC/USDT', 'hot')]),
+    ).toBe(3);
+    const rows = await (
+      await rig.helper.database
+    ).query('SELECT id, tokenSymbol, subzoneKey, sort, isCollect FROM liveMarketTokenPairs ORDER BY id');
+    expect(rows).toEqual([
+      { id: 1, tokenSymbol: 'BTC/USDT', subzoneKey: 'subzone-all', sort: null, isCollect: 0 },
+      { id: 2, tokenSymbol: 'ETH/USDT', subzoneKey: 'subzone-all', sort: null, isCollect: 0 },
+    ]);
+  });
+});
+
+describe('ExchangeRateDao', () => {
+  it('keeps one row per currency, holding the newest rate', async () => {
+    const dao = new ExchangeRateDao();
+    expect(await dao.bulkInsertExchangeRate([usdt('CNY', '7.1'), usdt('EUR', '0.92')])).toBe(2);
+    expect(await dao.bulkInsertExchangeRate([usdt('CNY', '7.25')])).toBe(1);
+    expect((await dao.getExchangeRate('CNY'))?.rate.toFixed()).toBe('7.25');
+    const all = await dao.getExchangeRates();
+    expect(all.map((rate) => [rate.currency, rate.rate.toFixed()]).sort()).toEqual([
+      ['CNY', '7.25'],
+      ['EUR', '0.92'],
+    ]);
+  });
+
+  it('matches the currency code exactly and only for USDT', async () => {
+    const dao = new ExchangeRateDao();
+    await dao.bulkInsertExchangeRate([
+      usdt('cny', '7.1'),
+      new ExchangeRate(undefined, 'usdc', 'EUR', new Decimal('0.9')),
+    ]);
+    expect(await dao.getExchangeRate('CNY')).toBeUndefined();
+    expect((await dao.getExchangeRate('cny'))?.rate.toFixed()).toBe('7.1');
+    expect(await dao.getExchangeRate('EUR')).toBeUndefined();
+  });
+
+  it('stores nothing when one rate of the list fails, and reads none from an empty table', async () => {
+    const dao = new ExchangeRateDao();
+    expect(await dao.getExchangeRates()).toEqual([]);
+    const bad = new ExchangeRate(undefined, 'usdt', null as unknown as string, new Decimal(1));
+    await expect(dao.bulkInsertExchangeRate([usdt('CNY', '7.1'), bad])).rejects.toThrow();
+    expect(await dao.getExchangeRates()).toEqual([]);
+  });
+});

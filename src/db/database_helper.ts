@@ -1,0 +1,71 @@
+import { openDatabase, type SqliteDatabase, type SqliteEngine } from '../platform/sqlite';
+import { Logger } from '../shared/logger';
+import { CACHE_TABLES, createCacheTables, upgradeCacheTables } from './cache_schema';
+
+const log = new Logger('DatabaseHelper');
+
+export const DATABASE_NAME = 'exchange_database.db';
+export const DATABASE_VERSION = 4;
+
+export interface DatabaseHelperOptions {
+  /** Defaults to the app's shared engine. */
+  readonly engine?: SqliteEngine;
+}
+
+/**
+ * Owns the app's SQLite file: the market cache tables (emptied at every start, refilled from the server),
+ * their upgrades, and the file the offline sync queue keeps its table in.
+ */
+export class DatabaseHelper {
+  private static _instance: DatabaseHelper | undefined;
+  private _opening: Promise<SqliteDatabase> | undefined;
+
+  constructor(private readonly _options: DatabaseHelperOptions = {}) {}
+
+  static get instance(): DatabaseHelper {
+    DatabaseHelper._instance ??= new DatabaseHelper();
+    return DatabaseHelper._instance;
+  }
+
+  /** Test seam: another helper (for example over an in-process engine), or `undefined` for the default. */
+  static overrideInstance(helper: DatabaseHelper | undefined): void {
+    DatabaseHelper._instance = helper;
+  }
+
+  /**
+   * The open database, created or upgraded on first use; every caller, also one arriving while the first
+   * open runs, gets the same one. A failed open reaches the caller, and the next request tries again.
+   */
+  get database(): Promise<SqliteDatabase> {
+    if (!this._opening) {
+      const opening = this._open();
+      this._opening = opening;
+      opening.catch(() => {
+        if (this._opening === opening) this._opening = undefined;
+      });
+    }
+    return this._opening;
+  }
+
+  /** Empties the five cache tables in one transaction. Never fails: a failure is logged. */
+  async clearTable(): Promise<void> {
+    try {
+      const db = await this.database;
+      await db.batch(CACHE_TABLES.map((table) => `DELETE FROM ${table}`));
+      log.fine('clear cache success');
+    } catch (error) {
+      log.severe(`clear cache error ${String(error)}`, error);
+    }
+  }
+
+  private async _open(): Promise<SqliteDatabase> {
+    const db = await openDatabase(DATABASE_NAME, {
+      version: DATABASE_VERSION,
+      onCreate: (tx) => createCacheTables(tx),
+      onUpgrade: (tx, oldVersion) => upgradeCacheTables(tx, oldVersion),
+      ...(this._options.engine ? { engine: this._options.engine } : {}),
+    });
+    log.fine(`database path ${db.path}`);
+    return db;
+  }
+}
