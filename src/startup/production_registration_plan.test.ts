@@ -11,6 +11,8 @@ import { AdvertisingService } from '../services/advertising_service';
 import { ConfigService } from '../services/config_service';
 import { infraConfigStoreProvider } from '../services/infra_config_store';
 import { LanguageService } from '../services/language_service';
+import { MessageUnreadService } from '../services/message_unread_service';
+import { StaticDataCacheService } from '../services/static_data_cache_service';
 import { UserService } from '../services/user_service';
 import { Get } from '../shared/di';
 import { AppProviderContainer, type ProviderContainer } from '../shared/providers';
@@ -88,7 +90,14 @@ describe('the production registrations', () => {
     expect(Get.isPermanent(StorageService)).toBe(false);
     expect(Get.isPermanent(UserService)).toBe(false);
     expect(Get.isPermanent(AdvertisingService)).toBe(false);
-    for (const key of [ThemeService, LanguageService, ConfigService, AccountManagerService]) {
+    for (const key of [
+      ThemeService,
+      LanguageService,
+      ConfigService,
+      AccountManagerService,
+      MessageUnreadService,
+      StaticDataCacheService,
+    ]) {
       expect(Get.isPermanent(key)).toBe(true);
     }
   });

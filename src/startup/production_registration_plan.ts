@@ -11,8 +11,10 @@ import { ConfigService } from '../services/config_service';
 import { DictService } from '../services/dict_service';
 import { infraConfigStoreProvider } from '../services/infra_config_store';
 import { LanguageService } from '../services/language_service';
+import { MessageUnreadService } from '../services/message_unread_service';
 import { NotificationSettingsService } from '../services/notification_settings_service';
 import { PreferenceManagerService } from '../services/preference_manager_service';
+import { StaticDataCacheService } from '../services/static_data_cache_service';
 import { SyncQueueService } from '../services/sync_queue_service';
 import { TimezoneService } from '../services/timezone_service';
 import { UserService } from '../services/user_service';
@@ -99,6 +101,13 @@ export function productionRegistrationPlan(): RegistrationPhase[] {
               PERMANENT,
             ),
           ),
+          registration('MessageUnreadService', () =>
+            Get.putAsync(
+              MessageUnreadService,
+              () => new MessageUnreadService(ServiceRegistry._tokenSession).init(),
+              PERMANENT,
+            ),
+          ),
         ),
         together(
           registration('PreferenceManagerService', () =>
@@ -112,7 +121,12 @@ export function productionRegistrationPlan(): RegistrationPhase[] {
             Get.put(VersionUpdateService, new VersionUpdateService(), PERMANENT),
           ),
         ),
-        together(registration('DictService', () => Get.put(DictService, new DictService(), PERMANENT))),
+        together(
+          registration('StaticDataCacheService', () =>
+            Get.put(StaticDataCacheService, new StaticDataCacheService(), PERMANENT),
+          ),
+          registration('DictService', () => Get.put(DictService, new DictService(), PERMANENT)),
+        ),
       ],
     },
     {

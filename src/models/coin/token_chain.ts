@@ -1,0 +1,96 @@
+import Decimal from 'decimal.js';
+
+type JsonRecord = Readonly<Record<string, unknown>>;
+
+/** Text as sent; a number is taken as its text; anything else is the default. */
+function tolerantText(json: JsonRecord, key: string, fallback: string): string {
+  const value = json[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'bigint') return value.toString();
+  return fallback;
+}
+
+/** A decimal from a number or its text; anything else is 0. */
+function tolerantDecimal(json: JsonRecord, key: string): Decimal {
+  const value = json[key];
+  try {
+    if (typeof value === 'number' && Number.isFinite(value)) return new Decimal(String(value));
+    if (typeof value === 'bigint') return new Decimal(value.toString());
+    if (typeof value === 'string' && value.trim() !== '') return new Decimal(value.trim());
+  } catch {
+    // Not a number: the default below.
+  }
+  return new Decimal(0);
+}
+
+export interface TokenChainFields {
+  tokenCode?: string;
+  tokenLogo?: string;
+  tokenName?: string;
+  chainCode?: string;
+  chainName?: string;
+  chainLogo?: string;
+  estimateToAccountTime?: string;
+  withdrawFee?: Decimal;
+  minWithdrawAmount?: string;
+  minDepositAmount?: string;
+}
+
+/** One network a coin moves on, with its fee and limits. */
+export class TokenChain {
+  readonly tokenCode: string;
+  readonly tokenLogo: string;
+  readonly tokenName: string;
+  readonly chainCode: string;
+  readonly chainName: string;
+  readonly chainLogo: string;
+  readonly estimateToAccountTime: string;
+  readonly withdrawFee: Decimal;
+  readonly minWithdrawAmount: string;
+  readonly minDepositAmount: string;
+
+  constructor(fields: TokenChainFields = {}) {
+    this.tokenCode = fields.tokenCode ?? '';
+    this.tokenLogo = fields.tokenLogo ?? '';
+    this.tokenName = fields.tokenName ?? '';
+    this.chainCode = fields.chainCode ?? '';
+    this.chainName = fields.chainName ?? '';
+    this.chainLogo = fields.chainLogo ?? '';
+    this.estimateToAccountTime = fields.estimateToAccountTime ?? '';
+    this.withdrawFee = fields.withdrawFee ?? new Decimal(0);
+    this.minWithdrawAmount = fields.minWithdrawAmount ?? '0';
+    this.minDepositAmount = fields.minDepositAmount ?? '0';
+  }
+
+  static fromJson(json: JsonRecord): TokenChain {
+    return new TokenChain({
+      tokenCode: tolerantText(json, 'tokenCode', ''),
+      tokenLogo: tolerantText(json, 'tokenLogo', ''),
+      tokenName: tolerantText(json, 'tokenName', ''),
+      chainCode: tolerantText(json, 'chainCode', ''),
+      chainName: tolerantText(json, 'chainName', ''),
+      chainLogo: tolerantText(json, 'chainLogo', ''),
+      estimateToAccountTime: tolerantText(json, 'estimateToAccountTime', ''),
+      withdrawFee: tolerantDecimal(json, 'withdrawFee'),
+      minWithdrawAmount: tolerantText(json, 'minWithdrawAmount', '0'),
+      minDepositAmount: tolerantText(json, 'minDepositAmount', '0'),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      tokenCode: this.tokenCode,
+      tokenLogo: this.tokenLogo,
+      tokenName: this.tokenName,
+      chainCode: this.chainCode,
+      chainName: this.chainName,
+      chainLogo: this.chainLogo,
+      estimateToAccountTime: this.estimateToAccountTime,
+      // The fee's own digits, never through a float.
+      withdrawFee: this.withdrawFee.toString(),
+      minWithdrawAmount: this.minWithdrawAmount,
+      minDepositAmount: this.minDepositAmount,
+    };
+  }
+}

@@ -1,0 +1,269 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { NotifyMessageApiProvider } from '../api/providers/notify_message_api_service';
+import { StateError } from '../auth/token/state_error';
+import type { AppLifecycle, AppLifecycleState } from '../platform/app_lifecycle';
+import { raiseAppEvent } from '../providers/app_event_provider';
+import { AppEventActions } from '../providers/app_event_actions';
+import { AppNavigator } from '../routes/app_navigator';
+import type { RoutePage } from '../routes/route_page';
+import { LogCapture } from '../shared/testing/log_capture';
+import type { AppIconBadge } from '../platform/app_icon_badge';
+import {
+  KICKOUT_PUSH_ACTION,
+  KICKOUT_PUSH_WITHDRAWAL_WAIT_MS,
+  MessageUnreadService,
+  UNREAD_COUNT_PUSH_ACTION,
+  UNREAD_REFRESH_MIN_INTERVAL_MS,
+} from './message_unread_service';
+import { ALICE, sessionRig, type SessionRig } from './user_session_test_support';
+
+class ScriptedNotifyApi implements NotifyMessageApiProvider {
+  calls = 0;
+  answer: () => Promise<number> = async () => 3;
+  getUnreadCount(): Promise<number> {
+    this.calls++;
+    return this.answer();
+  }
+}
+
+class RecordingBadge implements AppIconBadge {
+  readonly shown: Array<number | 'removed'> = [];
+  async setCount(count: number): Promise<void> {
+    this.shown.push(count);
+  }
+  async remove(): Promise<void> {
+    this.shown.push('removed');
+  }
+}
+
+class ManualLifecycle implements AppLifecycle {
+  state: AppLifecycleState = 'resumed';
+  private readonly _listeners = new Set<(state: AppLifecycleState) => void>();
+  onChange(listener: (state: AppLifecycleState) => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+  dispose(): void {}
+  emit(state: AppLifecycleState): void {
+    this.state = state;
+    for (const listener of [...this._listeners]) listener(state);
+  }
+}
+
+function deferred<T>(): { promise: Promise<T>; resolve(value: T): void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const Page = () => null;
+const routes: RoutePage[] = ['/home', '/notify-message'].map((name) => ({ name, page: Page }));
+
+interface Rig {
+  readonly session: SessionRig;
+  readonly service: MessageUnreadService;
+  readonly api: ScriptedNotifyApi;
+  readonly badge: RecordingBadge;
+  readonly lifecycle: ManualLifecycle;
+  readonly navigator: AppNavigator;
+  readonly toasts: string[];
+  clock: number;
+}
+
+const rigs: Rig[] = [];
+
+afterEach(() => {
+  vi.useRealTimers();
+  for (const rig of rigs.splice(0)) {
+    rig.service.onClose();
+    rig.session.dispose();
+  }
+});
+
+async function unreadRig(options: { signedIn?: boolean } = {}): Promise<Rig> {
+  const session = sessionRig();
+  if (options.signedIn ?? true) await session.signIn(ALICE);
+  const api = new ScriptedNotifyApi();
+  const badge = new RecordingBadge();
+  const lifecycle = new ManualLifecycle();
+  const navigator = new AppNavigator({ routes, locator: session.locator });
+  const toasts: string[] = [];
+  const partial: { clock: number } = { clock: 1_000_000 };
+  const service = new MessageUnreadService(session.port, {
+    locator: session.locator,
+    container: () => session.container,
+    notifyApi: api,
+    badge,
+    lifecycle: () => lifecycle,
+    navigator,
+    showError: (text) => toasts.push(text),
+    kickedText: () => 'accountKicked',
+    now: () => partial.clock,
+  });
+  await service.init();
+  const rig: Rig = Object.assign(partial, { session, service, api, badge, lifecycle, navigator, toasts });
+  rigs.push(rig);
+  if (options.signedIn ?? true) {
+    // The start-up refresh has ended once the count is shown and its handle let go.
+    await vi.waitFor(() => expect(service.isLoaded).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  return rig;
+}
+
+describe('MessageUnreadService counts', () => {
+  it('refuses to start before the provider container exists', async () => {
+    const session = sessionRig();
+    const service = new MessageUnreadService(session.port, {
+      locator: session.locator,
+      container: () => undefined,
+    });
+    await expect(service.init()).rejects.toBeInstanceOf(StateError);
+    session.dispose();
+  });
+
+  it('loads the count from the server at start when signed in, and shows it on the badge', async () => {
+    const rig = await unreadRig();
+    expect(rig.service.unreadCount.value).toBe(3);
+    expect(rig.badge.shown).toEqual([3]);
+  });
+
+  it('without a token sets 0 and asks the server nothing', async () => {
+    const rig = await unreadRig({ signedIn: false });
+    await rig.service.refreshUnreadCount();
+    expect(rig.api.calls).toBe(0);
+    expect(rig.service.unreadCount.value).toBe(0);
+    expect(rig.badge.shown).toEqual(['removed']);
+  });
+
+  it.each([
+    ['a map whose unreadCount is the text 7', { unreadCount: '7' }, 7],
+    ['the count -1', -1, 2],
+    ['a map without any known key', { unread: 9, value: 4 }, 2],
+    ['a text of digits', '12', 12],
+    ['a map whose first usable key is total', { count: 'many', total: 4, num: 8 }, 4],
+    ['a text that is no integer', '1.5', 2],
+  ])('a push of %s leaves the count at %j', async (_, payload, expected) => {
+    const rig = await unreadRig();
+    await rig.service.updateUnreadCount(2);
+    rig.session.pushSocket(UNREAD_COUNT_PUSH_ACTION, payload);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(rig.service.unreadCount.value).toBe(expected);
+  });
+
+  it('asks the server once for two returns to the foreground within 30 seconds', async () => {
+    const rig = await unreadRig();
+    rig.clock += 10_000;
+    rig.lifecycle.emit('resumed');
+    rig.clock += 10_000;
+    rig.lifecycle.emit('resumed');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(rig.api.calls).toBe(1);
+    rig.clock += UNREAD_REFRESH_MIN_INTERVAL_MS;
+    rig.lifecycle.emit('resumed');
+    await vi.waitFor(() => expect(rig.api.calls).toBe(2));
+  });
+
+  it('keeps a count pushed while a fetch runs and drops the fetch’s older answer', async () => {
+    const rig = await unreadRig();
+    const answer = deferred<number>();
+    rig.api.answer = () => answer.promise;
+    const refresh = rig.service.refreshUnreadCount();
+    expect(rig.service.refreshUnreadCount()).toBe(refresh);
+    rig.session.pushSocket(UNREAD_COUNT_PUSH_ACTION, { count: 9 });
+    await vi.waitFor(() => expect(rig.service.unreadCount.value).toBe(9));
+    answer.resolve(4);
+    await refresh;
+    expect(rig.service.unreadCount.value).toBe(9);
+    expect(rig.api.calls).toBe(2);
+  });
+
+  it('keeps the count when a refresh fails, and logs it', async () => {
+    const logs = new LogCapture().start();
+    try {
+      const rig = await unreadRig();
+      rig.api.answer = async () => {
+        throw new Error('offline');
+      };
+      await rig.service.refreshUnreadCount();
+      expect(rig.service.unreadCount.value).toBe(3);
+      expect(logs.records.map((record) => record.message)).toContain('刷新未读消息数量失败: Error: offline');
+    } finally {
+      logs.stop();
+    }
+  });
+
+  it('sets 0 and removes the badge when the access token goes away', async () => {
+    const rig = await unreadRig();
+    await rig.session.port.clear();
+    await vi.waitFor(() => expect(rig.service.unreadCount.value).toBe(0));
+    await vi.waitFor(() => expect(rig.badge.shown.at(-1)).toBe('removed'));
+  });
+
+  it('shows only the newest of three quick updates on the badge', async () => {
+    const rig = await unreadRig({ signedIn: false });
+    await Promise.all([5, 6, 7].map((count) => rig.service.updateUnreadCount(count)));
+    expect(rig.badge.shown).toEqual([7]);
+    expect(rig.service.unreadCount.value).toBe(7);
+  });
+
+  it('forgets the loaded count on a sign-in and fetches it again', async () => {
+    const rig = await unreadRig();
+    rig.api.answer = async () => 11;
+    raiseAppEvent(AppEventActions.onUserLoginSuccess, null, rig.session.container);
+    await vi.waitFor(() => expect(rig.service.unreadCount.value).toBe(11));
+    await rig.service.ensureUnreadCountLoaded();
+    expect(rig.api.calls).toBe(2);
+  });
+});
+
+describe('MessageUnreadService kick-out', () => {
+  /** Gives the rig's push registrar a withdrawal that records the session it ran under. */
+  function withWithdrawal(rig: Rig, settle: () => Promise<void> = async () => undefined): string[] {
+    const tokensAtWithdrawal: string[] = [];
+    Object.assign(rig.session.push, {
+      unregisterDevice: async () => {
+        tokensAtWithdrawal.push(rig.session.port.accessToken ?? '');
+        await settle();
+      },
+    });
+    return tokensAtWithdrawal;
+  }
+
+  it('signs out, withdraws the push token, and leaves only the home page on the stack', async () => {
+    const rig = await unreadRig();
+    const withdrawals = withWithdrawal(rig);
+    void rig.navigator.offAllNamed('/home');
+    void rig.navigator.toNamed('/notify-message');
+
+    rig.session.pushSocket(KICKOUT_PUSH_ACTION, null);
+
+    await vi.waitFor(() => expect(rig.toasts).toEqual(['accountKicked']));
+    expect(withdrawals).toEqual([ALICE.accessToken]);
+    expect(rig.session.users.currentUser.value).toBeUndefined();
+    expect(rig.session.port.accessToken).toBeUndefined();
+    expect(rig.session.port.refreshToken).toBeUndefined();
+    expect(rig.service.unreadCount.value).toBe(0);
+    expect(rig.badge.shown.at(-1)).toBe('removed');
+    expect(rig.navigator.stack.value.map((entry) => entry.name)).toEqual(['/home']);
+  });
+
+  it('signs out even when the push registration offers no withdrawal', async () => {
+    const rig = await unreadRig();
+    rig.session.pushSocket(KICKOUT_PUSH_ACTION, {});
+    await vi.waitFor(() => expect(rig.toasts).toEqual(['accountKicked']));
+    expect(rig.session.port.accessToken).toBeUndefined();
+  });
+
+  it('signs out when the withdrawal does not finish in time', async () => {
+    const rig = await unreadRig();
+    vi.useFakeTimers();
+    const withdrawals = withWithdrawal(rig, () => new Promise<void>(() => undefined));
+    rig.session.pushSocket(KICKOUT_PUSH_ACTION, {});
+    await vi.waitFor(() => expect(withdrawals).toHaveLength(1));
+    expect(rig.toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(KICKOUT_PUSH_WITHDRAWAL_WAIT_MS);
+    expect(rig.toasts).toEqual(['accountKicked']);
+    expect(rig.session.port.accessToken).toBeUndefined();
+  });
+});
