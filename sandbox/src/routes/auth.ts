@@ -99,6 +99,18 @@ function lenientJson(scope: FastifyInstance): void {
  * permission info. A refresh issues a new pair and ends the old one; tests can force any verdict of the
  * refresh through the controls.
  */
+/**
+ * One signed-in device per account, as the exchange does it: a new sign-in ends the account's earlier sessions
+ * and tells the sockets bound to them with "member.kickout".
+ */
+function kickOutEarlierSessions(context: RouteContext, userId: string): void {
+  const bound = boundTo(userId);
+  const kicked = context.hub.push(bound, { action: 'member.kickout', payload: null, meta: null });
+  for (const connection of context.hub.connections()) if (bound(connection)) connection.boundUserId = null;
+  context.state.accounts.expireSessions({ userId }, { includeRefresh: true });
+  if (kicked > 0) log.info(`kicked out ${kicked} connection(s) of ${userId}`);
+}
+
 export function register(app: FastifyInstance, context: RouteContext): void {
   const { state } = context;
 
@@ -112,6 +124,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
       if (email === '' || password === '') throw fail(400, 'email and password are required');
       const user = state.accounts.checkPassword(email, password);
       if (!user) throw fail(LOGIN_REJECTED_CODE, 'Incorrect e-mail or password');
+      kickOutEarlierSessions(context, user.id);
       const session = state.accounts.issueSession(user.id);
       log.info(`user ${user.id} signed in`);
       return ok({

@@ -51,6 +51,23 @@ describe('socket account actions', () => {
     expect(sandbox.controls.connections()[0]?.boundUserId).toBeNull();
   });
 
+  it('kicks out the first session when the same account signs in again', async () => {
+    const login = () =>
+      fetch(`${sandbox.apiUrl}/member/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' }),
+      }).then(async (r) => ((await r.json()) as { data: { accessToken: string } }).data);
+    const first = await login();
+    const client = await open();
+    await bind(client, first.accessToken);
+    const second = await login();
+    expect((await client.nextFrame()).action).toBe('member.kickout');
+    expect(sandbox.controls.connections()[0]?.boundUserId).toBeNull();
+    expect(sandbox.state.accounts.lookupSession(first.accessToken)).toBeUndefined();
+    expect(sandbox.state.accounts.lookupSession(second.accessToken)).toBeDefined();
+  });
+
   it('answers 401 for an expired session and drops the binding it had', async () => {
     const session = sandbox.state.accounts.issueSession(aliceId());
     const client = await open();
