@@ -64,7 +64,7 @@ export class AppButtonTokens extends ThemeExtension implements AppButtonSpecs {
     return APP_ELEVATED_BUTTON_STYLES.map((style) => this[style]);
   }
 
-  /** The spec at the style's position. */
+  /** The button look (`AppButtonSpec`) at the style's position. */
   specFor(style: AppElevatedButtonStyle): AppButtonSpec {
     return this[style];
   }

@@ -1,5 +1,5 @@
 /**
- * The app button styles. The button takes the spec of `AppButtonTokens` at its style's position in
+ * The app button styles. The button takes the `AppButtonSpec` of `AppButtonTokens` at its style's position in
  * `APP_ELEVATED_BUTTON_STYLES`, so this order and the token order are one and the same.
  * `secondaryMedium` is drawn as an outline button, the others filled.
  */
