@@ -1,28 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Level, Logger } from '../shared/logger';
+import { LogCapture } from '../shared/testing/log_capture';
 import { sequence, together, type RegistrationPhase } from './service_registration_plan';
 import { performanceRating, performanceReportLines, ServiceRegistry } from './service_registry';
 
 const LABELS = ['阶段1-基础服务', '阶段2-API提供者', '阶段3-业务服务', '阶段4-应用服务'];
 
 let now = 0;
-let lines: string[] = [];
-let stopCapture: () => void = () => undefined;
-const previousLevel = Logger.root.level;
+let logs = new LogCapture();
+/** What the ServiceRegistry logger printed during the test. */
+const lines = (): string[] => logs.messages('ServiceRegistry');
 
 beforeEach(() => {
   now = 0;
   ServiceRegistry._resetForTests(() => now);
-  lines = [];
-  Logger.root.level = Level.ALL;
-  stopCapture = Logger.root.onRecord((record) => {
-    if (record.loggerName === 'ServiceRegistry') lines.push(record.message);
-  });
+  logs = new LogCapture().start();
 });
 
 afterEach(() => {
-  stopCapture();
-  Logger.root.level = previousLevel;
+  logs.stop();
   ServiceRegistry._resetForTests();
 });
 
@@ -49,8 +44,8 @@ describe('ServiceRegistry.initializeAll', () => {
     const done: string[] = [];
     await ServiceRegistry.initializeAll(timedPlan([100, 50, 300, 50], done));
     expect(done).toEqual(['Service1', 'Service2', 'Service3', 'Service4']);
-    expect(lines.slice(0, 4)).toEqual(['🚀 开始服务注册流程', 'start 1', '  ✓ Service1', 'end 1']);
-    const report = lines.slice(lines.indexOf('📈 ===== 服务注册性能报告 =====') - 1);
+    expect(lines().slice(0, 4)).toEqual(['🚀 开始服务注册流程', 'start 1', '  ✓ Service1', 'end 1']);
+    const report = lines().slice(lines().indexOf('📈 ===== 服务注册性能报告 =====') - 1);
     expect(report).toEqual([
       '',
       '📈 ===== 服务注册性能报告 =====',
@@ -73,9 +68,10 @@ describe('ServiceRegistry.initializeAll', () => {
   it('a second call logs that it skips and registers nothing', async () => {
     const done: string[] = [];
     await ServiceRegistry.initializeAll(timedPlan([0, 0, 0, 0], done));
-    lines = [];
+    logs.stop();
+    logs = new LogCapture().start();
     await ServiceRegistry.initializeAll(timedPlan([0, 0, 0, 0], done));
-    expect(lines).toEqual(['⚠️ 服务已初始化，跳过重复初始化']);
+    expect(lines()).toEqual(['⚠️ 服务已初始化，跳过重复初始化']);
     expect(done).toHaveLength(4);
   });
 
@@ -115,9 +111,9 @@ describe('ServiceRegistry.initializeAll', () => {
     releaseSlow();
     await expect(run).rejects.toThrow('boom');
     expect(done).toEqual(['ThemeService', 'ConfigService']);
-    expect(lines).toContain('❌ 服务注册失败: Error: boom (耗时: 7ms)');
-    expect(lines.some((line) => line.startsWith('Stack trace: Error: boom'))).toBe(true);
-    expect(lines).not.toContain('✅ 所有服务注册完成');
+    expect(lines()).toContain('❌ 服务注册失败: Error: boom (耗时: 7ms)');
+    expect(lines().some((line) => line.startsWith('Stack trace: Error: boom'))).toBe(true);
+    expect(lines()).not.toContain('✅ 所有服务注册完成');
     expect(ServiceRegistry.isInitialized).toBe(false);
   });
 });

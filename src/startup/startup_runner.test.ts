@@ -10,7 +10,7 @@ import { AppStorage } from '../lang/app_storage';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { preferencesStoreProvider } from '../providers/preferences_store_provider';
 import { wsSocketUrlProvider } from '../providers/ws_stream_provider/ws_socket_provider';
-import { Level, Logger } from '../shared/logger';
+import { LogCapture } from '../shared/testing/log_capture';
 import { AppProviderContainer, ProviderContainer } from '../shared/providers';
 import { StorageServiceTokenStorage } from '../shared/services/storage_service_token_storage';
 import { productionOverrides } from './production_overrides';
@@ -28,21 +28,16 @@ async function context(): Promise<StartupContext> {
   );
 }
 
-let lines: string[] = [];
-let stopCapture: () => void = () => undefined;
-const previousLevel = Logger.root.level;
+let logs = new LogCapture();
+/** What the StartupRunner logger printed during the test. */
+const lines = (): string[] => logs.messages('StartupRunner');
 
 beforeEach(() => {
-  lines = [];
-  Logger.root.level = Level.ALL;
-  stopCapture = Logger.root.onRecord((record) => {
-    if (record.loggerName === 'StartupRunner') lines.push(record.message);
-  });
+  logs = new LogCapture().start();
 });
 
 afterEach(() => {
-  stopCapture();
-  Logger.root.level = previousLevel;
+  logs.stop();
   AppProviderContainer._resetForTests();
   vi.useRealTimers();
 });
@@ -102,8 +97,8 @@ describe('StartupRunner.run', () => {
     });
     await StartupRunner.run(onReady, steps);
     expect(order).toEqual(['A', 'B', 'container', 'C', 'activate', 'warm', 'D', 'ui', 'D end']);
-    expect(lines[0]).toBe('🚀 开始启动流程');
-    expect(lines.at(-1)).toMatch(/^✅ 启动流程完成，总耗时: \d+ms$/);
+    expect(lines()[0]).toBe('🚀 开始启动流程');
+    expect(lines().at(-1)).toMatch(/^✅ 启动流程完成，总耗时: \d+ms$/);
   });
 
   it.each(['A', 'B', 'C', 'D'])(
@@ -115,7 +110,7 @@ describe('StartupRunner.run', () => {
       await expect(StartupRunner.run(onReady, steps)).rejects.toThrow(`${phase} failed`);
       expect(order.at(-1)).toBe(phase);
       expect(onReady).not.toHaveBeenCalled();
-      expect(lines.some((line) => line.includes('总耗时'))).toBe(false);
+      expect(lines().some((line) => line.includes('总耗时'))).toBe(false);
     },
   );
 });

@@ -1,22 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Level, Logger } from '../logger';
+import { LogCapture } from '../testing/log_capture';
 import { NetworkInitUtils, type NetworkTask } from './network_init_utils';
 
-let lines: string[] = [];
-let stopCapture: () => void = () => undefined;
-const previousLevel = Logger.root.level;
+let logs = new LogCapture();
+/** What the NetworkInitUtils logger printed during the test. */
+const lines = (): string[] => logs.messages('NetworkInitUtils');
 
 beforeEach(() => {
-  lines = [];
-  Logger.root.level = Level.ALL;
-  stopCapture = Logger.root.onRecord((record) => {
-    if (record.loggerName === 'NetworkInitUtils') lines.push(record.message);
-  });
+  logs = new LogCapture().start();
 });
 
 afterEach(() => {
-  stopCapture();
-  Logger.root.level = previousLevel;
+  logs.stop();
 });
 
 describe('NetworkInitUtils.startNetworkTasks', () => {
@@ -53,9 +48,9 @@ describe('NetworkInitUtils.startNetworkTasks', () => {
     await expect(NetworkInitUtils.startNetworkTasks(tasks)).resolves.toBeUndefined();
     expect(started).toEqual(['advertising', 'language', 'dictionaries']);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(lines).toEqual(['language failed: Error: offline', 'dictionaries failed: Error: 503']);
+    expect(lines()).toEqual(['language failed: Error: offline', 'dictionaries failed: Error: 503']);
     finishSlow();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(lines.at(-1)).toBe('广告数据更新完成');
+    expect(lines().at(-1)).toBe('广告数据更新完成');
   });
 });
