@@ -3,9 +3,9 @@ import { ServerTimeService } from '../../services/server_time_service';
 import { ToastQueue, ToastUtils } from '../../shared/utils/toast_utils';
 import { BaseResponseParsers } from '../base_response_parsers';
 import { getErrorMessage } from '../error_message';
-import { NetworkError } from '../network_error';
 import { HttpClient } from './http_client';
 import {
+  failure,
   LogCapture,
   FakeAuthSession,
   FakeTransport,
@@ -41,15 +41,6 @@ async function rig(session: FakeAuthSession, serverTime = new ServerTimeService(
 /** Answers 401 to every request that does not carry `Bearer <valid()>`. */
 function acceptOnly(valid: () => string | undefined, reply401 = UNAUTHORIZED) {
   return (request: SentRequest) => (request.headers.Authorization === `Bearer ${valid()}` ? OK : reply401);
-}
-
-async function failure(promise: Promise<unknown>): Promise<NetworkError> {
-  const error = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(NetworkError);
-  return error as NetworkError;
 }
 
 let logs: LogCapture;

@@ -19,10 +19,9 @@ import type { ProviderContainer } from '../../shared/providers';
 import { ToastQueue, ToastUtils } from '../../shared/utils/toast_utils';
 import { BaseResponseParsers } from '../base_response_parsers';
 import { getErrorMessage } from '../error_message';
-import { NetworkError } from '../network_error';
 import { ContainerAuthSession } from './container_auth_session';
 import { HttpClient } from './http_client';
-import { LogCapture, RecordingCrashReporting } from './http_test_support';
+import { failure, LogCapture, RecordingCrashReporting } from './http_test_support';
 import { staticNetworkEnvironment } from './network_environment';
 
 const HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json', charset: 'utf-8' };
@@ -100,15 +99,6 @@ async function signIn(r: Rig): Promise<{ accessToken: string; refreshToken: stri
     .read(tokenControllerProvider.notifier)
     .saveTokens(accessToken, Number(data.expiresTime), refreshToken);
   return { accessToken, refreshToken };
-}
-
-async function failure(promise: Promise<unknown>): Promise<NetworkError> {
-  const error = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(NetworkError);
-  return error as NetworkError;
 }
 
 beforeEach(() => {

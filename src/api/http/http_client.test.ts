@@ -8,12 +8,13 @@ import {
 import { ServerTimeService } from '../../services/server_time_service';
 import { ToastQueue, ToastUtils } from '../../shared/utils/toast_utils';
 import { BaseResponseParsers } from '../base_response_parsers';
-import { NetworkError, type NetworkErrorType } from '../network_error';
+import type { NetworkErrorType } from '../network_error';
 import { ResponseParser } from '../response_parser';
 import { BrowserConnectionSetup, type ConnectionSetup } from './connection_setup';
 import { HttpClient, NOT_INITIALIZED_MESSAGE, type HttpClientDependencies } from './http_client';
 import { httpEngineProvider } from './http_engine_provider';
 import {
+  failure,
   LogCapture,
   FakeAuthSession,
   FakeTransport,
@@ -64,18 +65,6 @@ async function rig(overrides: Partial<HttpClientDependencies> = {}, token?: stri
     ...overrides,
   });
   return result;
-}
-
-function failure(promise: Promise<unknown>): Promise<NetworkError> {
-  return promise.then(
-    () => {
-      throw new Error('expected the request to fail');
-    },
-    (error: unknown) => {
-      expect(error).toBeInstanceOf(NetworkError);
-      return error as NetworkError;
-    },
-  );
 }
 
 let logs: LogCapture;

@@ -12,6 +12,7 @@ import {
 } from 'axios';
 import type { CrashBreadcrumb, CrashReporting } from '../../platform/crash_reporting';
 export { LogCapture } from '../../shared/testing/log_capture';
+import { NetworkError } from '../network_error';
 import type { AuthSession } from './auth_session';
 
 export interface SentRequest {
@@ -184,4 +185,14 @@ export class RecordingCrashReporting implements CrashReporting {
   reactErrorHandler(): () => void {
     return () => undefined;
   }
+}
+
+/** The `NetworkError` a request that must fail ends with; a success or any other error fails the test. */
+export async function failure(promise: Promise<unknown>): Promise<NetworkError> {
+  const error = await promise.then(
+    () => new Error('expected the request to fail'),
+    (e: unknown) => e,
+  );
+  if (!(error instanceof NetworkError)) throw error instanceof Error ? error : new Error(String(error));
+  return error;
 }
