@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Level, Logger, type LogRecord } from '../../src/shared/logger';
 import { SandboxControls } from './controls';
 import { buildApiApp } from './http/api_app';
+import { ApiRequestLog } from './http/api_request_log';
 import { buildContentApp } from './http/content_app';
 import { ContentRequestLog } from './http/content_request_log';
 import { CorsPolicy } from './http/cors_policy';
@@ -38,6 +39,8 @@ export interface Sandbox {
   readonly state: SandboxState;
   readonly controls: SandboxControls;
   readonly hub: WsHub;
+  /** The API requests received, for tests that check what the app sent. */
+  readonly requests: ApiRequestLog;
   close(): Promise<void>;
 }
 
@@ -79,7 +82,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const controls = new SandboxControls({ state, hub, faults, contentLog });
 
   const contentApp = await buildContentApp({ state, faults, cors, requestLog: contentLog });
-  const apiApp = await buildApiApp({ context: { state, hub }, faults, cors, controls });
+  const requests = new ApiRequestLog();
+  const apiApp = await buildApiApp({ context: { state, hub }, faults, cors, controls, requestLog: requests });
   hub.attach(apiApp.server);
 
   const close = async (): Promise<void> => {
@@ -98,7 +102,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     const apiUrl = `http://${urlHost(host)}:${apiPort}`;
     const wsUrl = `ws://${urlHost(host)}:${apiPort}${WS_PATH}`;
     log.info(`sandbox up: api ${apiUrl}, content ${contentUrl}, seed ${state.seed}`);
-    return { apiUrl, wsUrl, contentUrl, state, controls, hub, close };
+    return { apiUrl, wsUrl, contentUrl, state, controls, hub, requests, close };
   } catch (error) {
     await close();
     throw error;

@@ -6,6 +6,7 @@ import type { SandboxControls } from '../controls';
 import { registerRoutes } from '../routes/index';
 import type { RouteContext } from '../routes/route_context';
 import { API_ALLOWED_HEADERS, API_METHODS, EXPOSED_HEADERS, type CorsPolicy } from './cors_policy';
+import type { ApiRequestLog } from './api_request_log';
 import { EnvelopeFailure } from './envelope';
 import { requestPath, type FaultRules } from './fault_rules';
 
@@ -16,6 +17,8 @@ export interface ApiAppDeps {
   readonly faults: FaultRules;
   readonly cors: CorsPolicy;
   readonly controls: SandboxControls;
+  /** Records every API request once its body is read. */
+  readonly requestLog?: ApiRequestLog;
   /** Headers to allow beyond the app's usual ones. */
   readonly extraAllowedHeaders?: readonly string[];
 }
@@ -43,6 +46,13 @@ export async function buildApiApp(deps: ApiAppDeps): Promise<FastifyInstance> {
   app.addHook('onRequest', async (request, reply) => {
     if (await faults.apply('api', request, reply)) return reply;
   });
+
+  const requestLog = deps.requestLog;
+  if (requestLog) {
+    app.addHook('preHandler', async (request) => {
+      requestLog.record(request);
+    });
+  }
 
   app.addHook('onResponse', async (request, reply) => {
     log.fine(`${request.method} ${requestPath(request.url)} -> ${reply.statusCode}`);

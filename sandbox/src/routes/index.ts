@@ -1,14 +1,45 @@
 import type { FastifyInstance } from 'fastify';
+import * as account_service from './account_service';
+import * as ach from './ach';
+import * as asset from './asset';
 import * as auth from './auth';
+import * as c2c from './c2c';
+import * as chat from './chat';
 import * as config from './config';
+import * as content from './content';
+import * as device from './device';
 import * as health from './health';
+import * as market from './market';
 import * as notify from './notify';
 import * as preferences from './preferences';
-import type { RouteContext, RouteModule } from './route_context';
+import * as push from './push';
 import * as system from './system';
+import * as user from './user';
+import * as verification from './verification';
+import * as wallet from './wallet';
+import type { RouteContext, RouteModule } from './route_context';
 
-/** Every route file of the API; a new endpoint area adds its module here. */
-export const ROUTE_MODULES: readonly RouteModule[] = [health, auth, preferences, system, config, notify];
+/** Every route file of the API, one per endpoint class area of the app; a new area adds its module here. */
+export const ROUTE_MODULES: readonly RouteModule[] = [
+  health,
+  auth,
+  preferences,
+  system,
+  config,
+  notify,
+  market,
+  asset,
+  wallet,
+  verification,
+  user,
+  account_service,
+  c2c,
+  chat,
+  push,
+  device,
+  ach,
+  content,
+];
 
 export function registerRoutes(app: FastifyInstance, context: RouteContext): void {
   for (const module of ROUTE_MODULES) module.register(app, context);

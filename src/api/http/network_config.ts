@@ -1,5 +1,6 @@
 import type { CreateAxiosDefaults } from 'axios';
 import { decodeServerBody } from './server_body_decoder';
+import { requestTransformers } from './server_body_encoder';
 
 /** Keys whose values an engine error's serialised form replaces, wherever they occur. */
 export const REDACTED_CONFIG_KEYS: readonly string[] = [
@@ -26,7 +27,8 @@ export class NetworkConfig {
   /**
    * The engine's base options. The engine has one time limit for a whole exchange, not one per phase:
    * the connect/receive limit (15 s) is it; an upload passes `timeout: sendTimeout` itself. Bodies are
-   * fetched as text and decoded here, so that large numbers keep their digits.
+   * fetched as text and decoded here, so that large numbers keep their digits; exact numbers in a request body
+   * are written with their own digits.
    */
   toOptions(): CreateAxiosDefaults {
     return {
@@ -35,6 +37,7 @@ export class NetworkConfig {
       headers: { ...this.headers },
       responseType: 'text',
       transformResponse: [decodeServerBody],
+      transformRequest: requestTransformers(),
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
       redact: [...REDACTED_CONFIG_KEYS],
     };

@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createSandbox, type Sandbox } from '../../../../sandbox/src/server';
+import { ACCOUNT_SERVICE_CONTRACT_ROWS } from './account_service_contract_rows';
+import { ASSET_CONTRACT_ROWS } from './asset_contract_rows';
+import { C2C_CONTRACT_ROWS } from './c2c_contract_rows';
+import { CONTENT_CONTRACT_ROWS } from './content_contract_rows';
+import { contractRig } from './contract_rig';
+import type { ContractRow, ExpectedRequest } from './contract_row';
+import { MARKET_CONTRACT_ROWS } from './market_contract_rows';
+import { SMALL_SERVICES_CONTRACT_ROWS } from './small_services_contract_rows';
+import { USER_CONTRACT_ROWS } from './user_contract_rows';
+import { VERIFICATION_CONTRACT_ROWS } from './verification_contract_rows';
+import { WALLET_CONTRACT_ROWS } from './wallet_contract_rows';
+
+const AREAS: ReadonlyArray<readonly [string, readonly ContractRow[]]> = [
+  ['market', MARKET_CONTRACT_ROWS],
+  ['asset', ASSET_CONTRACT_ROWS],
+  ['wallet', WALLET_CONTRACT_ROWS],
+  ['verification', VERIFICATION_CONTRACT_ROWS],
+  ['user', USER_CONTRACT_ROWS],
+  ['account_service', ACCOUNT_SERVICE_CONTRACT_ROWS],
+  ['c2c', C2C_CONTRACT_ROWS],
+  ['small_services', SMALL_SERVICES_CONTRACT_ROWS],
+  ['content', CONTENT_CONTRACT_ROWS],
+];
+
+const ROWS = AREAS.flatMap(([area, rows]) =>
+  rows.map((row) => ({ area, row, label: `${area} ${row.name}` })),
+);
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await createSandbox({ port: 0, contentPort: 0, seed: 1 });
+});
+afterAll(async () => {
+  await sandbox.close();
+});
+
+function bodyKeys(body: unknown): readonly string[] | 'array' | undefined {
+  if (body === undefined || body === null) return undefined;
+  if (Array.isArray(body)) return 'array';
+  if (typeof body === 'object') return Object.keys(body).sort();
+  return [];
+}
+
+function expectRequest(expected: ExpectedRequest): void {
+  const received = sandbox.requests.to(expected.path);
+  expect(
+    received.map((r) => r.method),
+    `requests to ${expected.path}`,
+  ).toContain(expected.method);
+  const request = received.filter((r) => r.method === expected.method).at(-1);
+  if (!request) return;
+  expect(Object.keys(request.query).sort(), 'query keys').toEqual([...(expected.query ?? [])].sort());
+  const sent = bodyKeys(request.body);
+  if (expected.body === 'array' || expected.body === undefined) expect(sent, 'body').toEqual(expected.body);
+  else expect(sent, 'body keys').toEqual([...expected.body].sort());
+}
+
+describe('every endpoint method against the sandbox', () => {
+  it('names each row once', () => {
+    const names = ROWS.map(({ row }) => row.name);
+    expect(names.filter((name, index) => names.indexOf(name) !== index)).toEqual([]);
+  });
+
+  it.each(ROWS)('$label', async ({ row }) => {
+    const rig = await contractRig(sandbox);
+    await row.prepare?.(rig);
+    sandbox.requests.clear();
+    const result = await row.call(rig);
+    expectRequest(row.request);
+    await row.check?.(result, rig);
+  });
+});

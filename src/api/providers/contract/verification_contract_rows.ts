@@ -1,0 +1,3 @@
+import type { ContractRow } from './contract_row';
+
+export const VERIFICATION_CONTRACT_ROWS: readonly ContractRow[] = [];

@@ -1,0 +1,3 @@
+import type { ContractRow } from './contract_row';
+
+export const WALLET_CONTRACT_ROWS: readonly ContractRow[] = [];

@@ -1,0 +1,43 @@
+/** The text rules shared by the tolerant JSON readers and casts. */
+
+const INTEGER_TEXT = /^\s*([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))\s*$/;
+const REAL_TEXT = /^\s*[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)\s*$/;
+
+/** An optional sign and decimal digits, or 0x and hexadecimal digits, with blanks around allowed. */
+export function isIntegerText(text: string): boolean {
+  return INTEGER_TEXT.test(text);
+}
+
+/** A decimal literal with optional sign, fraction and exponent, or NaN / Infinity, with blanks around allowed. */
+export function isRealText(text: string): boolean {
+  return REAL_TEXT.test(text);
+}
+
+/**
+ * The value of an integer text, `undefined` for any other text. A value beyond the exactly representable
+ * integers (more than 15-16 digits) is `undefined` too: such a number is an id, read as text.
+ */
+export function parseIntegerText(text: string): number | undefined {
+  const match = INTEGER_TEXT.exec(text);
+  if (!match) return undefined;
+  const magnitude = match[2] !== undefined ? parseInt(match[2], 16) : Number(match[3]);
+  if (!Number.isSafeInteger(magnitude)) return undefined;
+  return match[1] === '-' ? -magnitude : magnitude;
+}
+
+/**
+ * The ordinary conversion to text: texts as they are, numbers and booleans printed, null as "null", lists
+ * and maps as JSON.
+ */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}

@@ -1,0 +1,93 @@
+import { format } from 'date-fns';
+import { describe, expect, it } from 'vitest';
+import { JsonUtils } from './json_utils';
+import { toBool, toDateString, toDouble, toInt, toStringValue } from './type_cast';
+
+describe('type casts', () => {
+  it.each<[unknown, number]>([
+    [5, 5],
+    [-2.7, -2],
+    ['12.5', 0],
+    ['-7', -7],
+    [' 9 ', 9],
+    [null, 0],
+    [true, 0],
+    [[3], 0],
+  ])('toInt(%j) is %j', (value, expected) => {
+    expect(toInt(value)).toBe(expected);
+  });
+
+  it.each<[unknown, number]>([
+    [1.25, 1.25],
+    [4, 4],
+    ['2.5e2', 250],
+    [null, 0],
+    ['abc', 0],
+    [false, 0],
+  ])('toDouble(%j) is %j', (value, expected) => {
+    expect(toDouble(value)).toBe(expected);
+  });
+
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [1, true],
+    [1.9, true],
+    [2, false],
+    [0, false],
+    ['TRUE', true],
+    ['1', false],
+    [null, false],
+    [{}, false],
+  ])('toBool(%j) is %j', (value, expected) => {
+    expect(toBool(value)).toBe(expected);
+  });
+
+  it('toBool and safeBool differ on the text "1"', () => {
+    expect(toBool('1')).toBe(false);
+    expect(JsonUtils.safeBool('1')).toBe(true);
+  });
+
+  it.each<[unknown, string]>([
+    [null, ''],
+    [undefined, ''],
+    ['x', 'x'],
+    [12, '12'],
+    [false, 'false'],
+    [[1, 'a'], '[1,"a"]'],
+  ])('toStringValue(%j) is %j', (value, expected) => {
+    expect(toStringValue(value)).toBe(expected);
+  });
+});
+
+describe('toDateString', () => {
+  const instant = new Date(2024, 4, 1, 10, 30, 15);
+  const seconds = Math.floor(instant.getTime() / 1000);
+
+  it('reads a 10-character text as seconds and a longer one as milliseconds', () => {
+    expect(toDateString(String(seconds))).toBe('2024-05-01 10:30');
+    expect(toDateString(String(seconds * 1000))).toBe('2024-05-01 10:30');
+    expect(toDateString(` ${seconds} `, { format: 'yyyy/MM/dd HH:mm:ss' })).toBe('2024/05/01 10:30:15');
+  });
+
+  it('reads an integer as milliseconds, even a 10-digit one', () => {
+    expect(toDateString(seconds)).toBe(format(new Date(seconds), 'yyyy-MM-dd HH:mm'));
+    expect(toDateString(seconds).startsWith('1970-01')).toBe(true);
+  });
+
+  it.each<[unknown, string]>([
+    [null, ''],
+    ['   ', ''],
+    ['2024-05-01 10:00', '2024-05-01 10:00'],
+    [' yesterday ', 'yesterday'],
+    [12.5, '12.5'],
+    [true, 'true'],
+    ['99999999999999999999', '99999999999999999999'],
+    [9e15, '9000000000000000'],
+  ])('toDateString(%j) is %j', (value, expected) => {
+    expect(toDateString(value)).toBe(expected);
+  });
+
+  it('formats a date directly', () => {
+    expect(toDateString(instant, { format: 'dd.MM.yyyy' })).toBe('01.05.2024');
+  });
+});

@@ -1,0 +1,69 @@
+import { format as formatDate } from 'date-fns';
+import { isIntegerText, isRealText, parseIntegerText, textForm } from './json_text';
+
+/** Casts that always give a value of their type; none throws for decoded JSON. */
+
+/** An integer as it is; a real cut toward zero; an integer text parsed ("12.5" is 0); anything else 0. */
+export function toInt(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  if (typeof value === 'string') return parseIntegerText(value) ?? 0;
+  return 0;
+}
+
+/** A number as it is; a real text parsed; anything else 0. */
+export function toDouble(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && isRealText(value)) return Number(value.trim());
+  return 0.0;
+}
+
+/**
+ * A boolean as it is; a number is true when its truncated value is 1 (1.9 is true); a text is true exactly
+ * for "true" in any case (the text "1" is false); anything else false.
+ */
+export function toBool(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return Number.isFinite(value) && Math.trunc(value) === 1;
+  if (typeof value === 'string') return value.toLowerCase() === 'true';
+  return false;
+}
+
+/** null gives ""; a text itself; anything else its text form. */
+export function toStringValue(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return textForm(value);
+}
+
+export const DEFAULT_DATE_FORMAT = 'yyyy-MM-dd HH:mm';
+
+/** The latest instant a JS date holds, in milliseconds from the epoch either way. */
+const MAX_EPOCH_MS = 8_640_000_000_000_000;
+
+/**
+ * A server time for display, in local time with `format` (date-fns pattern letters: yyyy, MM, dd, HH, mm, ss).
+ * A text of an integer counts seconds when it has at most 10 characters, else milliseconds; an integer always
+ * counts milliseconds; a text that is no integer (an already formatted date) passes through trimmed. A time
+ * stamp outside the range a date can hold is shown as the text it came as.
+ */
+export function toDateString(value: unknown, options: { format?: string } = {}): string {
+  const pattern = options.format ?? DEFAULT_DATE_FORMAT;
+  if (value === null || value === undefined) return '';
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? '' : formatDate(value, pattern);
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    if (trimmed === '') return '';
+    if (!isIntegerText(trimmed)) return trimmed;
+    const stamp = parseIntegerText(trimmed);
+    if (stamp === undefined) return trimmed;
+    return formatStamp(trimmed.length <= 10 ? stamp * 1000 : stamp, pattern) ?? trimmed;
+  }
+  if (typeof value === 'number' && Number.isInteger(value)) {
+    return formatStamp(value, pattern) ?? textForm(value);
+  }
+  return textForm(value);
+}
+
+function formatStamp(ms: number, pattern: string): string | undefined {
+  if (Math.abs(ms) > MAX_EPOCH_MS) return undefined;
+  return formatDate(new Date(ms), pattern);
+}
