@@ -39,6 +39,11 @@ async function _bootstrap(): Promise<void> {
   if (!element) throw new Error('The page has no #root element');
   try {
     await StartupRunner.run(() => renderApp(element));
+    // Browser tests drive a test build through this; other builds leave the module out entirely.
+    if (import.meta.env.VITE_APP_ENV === 'test') {
+      const { installTestDriver } = await import('./startup/test_driver');
+      installTestDriver();
+    }
   } catch (error) {
     log.severe('Start-up failed', error, error instanceof Error ? error.stack : undefined);
     showStartupFailure(element);

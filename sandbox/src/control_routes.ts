@@ -52,6 +52,8 @@ const CONTROL_INDEX: readonly string[] = [
   'POST /auth/refresh-verdict {code?, status?, msg?, times?}',
   'DELETE /auth/refresh-verdict',
   'GET /content/requests',
+  'POST /content/document {path, document}',
+  'GET /requests?path=',
   'POST /reset',
 ].map((line) => line.replace(' /', ` ${CONTROLS_PREFIX}/`));
 
@@ -186,6 +188,22 @@ export async function registerControlRoutes(app: FastifyInstance, controls: Sand
       scope.delete('/auth/refresh-verdict', async () => ({ cleared: controls.clearRefreshVerdict() }));
 
       scope.get('/content/requests', async () => ({ requests: controls.contentRequests() }));
+
+      scope.post('/content/document', async (request) => {
+        const body = readObject(request.body);
+        const path = body['path'];
+        if (typeof path !== 'string') throw new ControlInputError('"path" must be text');
+        if (!('document' in body)) throw new ControlInputError('"document" is required');
+        return controls.setContentDocument(path, body['document']);
+      });
+
+      scope.get('/requests', async (request) => {
+        const query = readObject(request.query);
+        const path = query['path'];
+        if (path !== undefined && typeof path !== 'string')
+          throw new ControlInputError('"path" must be text');
+        return { requests: controls.apiRequests(path) };
+      });
 
       scope.post('/reset', async () => {
         controls.reset();

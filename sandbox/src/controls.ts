@@ -1,5 +1,6 @@
 import { Logger } from '../../src/shared/logger';
 import { checkIntRange, ControlInputError } from './control_input';
+import type { ApiRequestLog, ApiRequestRecord } from './http/api_request_log';
 import type { ContentRequestLog, ContentRequestRecord } from './http/content_request_log';
 import type { DelayFault, FailFault, FaultRuleInfo, FaultRules, MalformedFault } from './http/fault_rules';
 import {
@@ -39,6 +40,8 @@ export interface SandboxControlsDeps {
   readonly hub: WsHub;
   readonly faults: FaultRules;
   readonly contentLog: ContentRequestLog;
+  /** The API requests received; optional so that a controls unit test can do without. */
+  readonly requestLog?: ApiRequestLog;
 }
 
 /**
@@ -151,6 +154,22 @@ export class SandboxControls {
     return this._deps.contentLog.list();
   }
 
+  /** Replaces (or adds) a document of the content host until the next reset, e.g. a text pack. */
+  setContentDocument(path: string, document: unknown): { path: string } {
+    if (!path.startsWith('/') || path.includes('..')) {
+      throw new ControlInputError('"path" must be an absolute content path');
+    }
+    this._deps.state.content.set(path, document);
+    return { path };
+  }
+
+  /** The API requests received to `path` (all when none is given), oldest first. */
+  apiRequests(path?: string): readonly ApiRequestRecord[] {
+    const log = this._deps.requestLog;
+    if (!log) return [];
+    return path === undefined ? log.records : log.to(path);
+  }
+
   /**
    * Back to the seed: state, fault rules, clock, content log. Open sockets stay open but lose their
    * account binding, as the sessions they were bound with are gone; a running stall ends and what
@@ -162,6 +181,7 @@ export class SandboxControls {
     this._deps.faults.clear();
     this._deps.faults.releaseDelays();
     this._deps.contentLog.clear();
+    this._deps.requestLog?.clear();
     this._deps.state.reset();
     refreshVerdictsOf(this._deps.state).reset();
     hub.unbindAll();

@@ -1,0 +1,67 @@
+import { HttpUserApiProvider } from '../api/providers/user_api_provider';
+import { tokenControllerProvider } from '../auth/token/token_controller';
+import { localeProvider } from '../lang/locale_controller';
+import { LoginRequest } from '../models/user/login_request';
+import { AccountManagerService } from '../services/account_manager_service';
+import { UserService } from '../services/user_service';
+import { Get } from '../shared/di';
+import { Logger } from '../shared/logger';
+import { AppProviderContainer } from '../shared/providers';
+import { AppThemeMode } from '../theme/app_theme_mode';
+import { ThemeService } from '../theme/theme_service';
+import { TradeColorStore } from '../theme/trade_color_store';
+import { TradeColorType } from '../theme/trade_color_type';
+import { navigatorKey } from './navigator_key';
+
+const log = new Logger('AppTestDriver');
+
+/** What the browser tests may ask of a running test build; only the test environment installs it. */
+export interface AppTestDriver {
+  changeLanguage(code: string): Promise<void>;
+  setThemeMode(mode: 'light' | 'dark' | 'system'): Promise<void>;
+  setTradeColors(type: 'greenUp' | 'redUp'): Promise<void>;
+  /** Signs in by e-mail the way the sign-in page does: tokens, the profile, the account list. */
+  signIn(email: string, password: string): Promise<void>;
+  state(): { route: string | undefined; signedIn: boolean; hasAccessToken: boolean };
+}
+
+declare global {
+  interface Window {
+    appTestDriver?: AppTestDriver;
+  }
+}
+
+export function installTestDriver(): void {
+  const container = AppProviderContainer.instance;
+  window.appTestDriver = {
+    changeLanguage: (code) => container.read(localeProvider.notifier).changeLanguage(code),
+    setThemeMode: async (mode) => {
+      const target = AppThemeMode.values.find((value) => value.value === mode);
+      if (!target) throw new Error(`unknown theme mode ${mode}`);
+      await Get.find(ThemeService).setThemeMode(target);
+    },
+    setTradeColors: async (type) => {
+      const target = TradeColorType.values.find((value) => value.name === type);
+      if (!target) throw new Error(`unknown trade colour scheme ${type}`);
+      // As the settings page does: store the scheme, then restyle.
+      await TradeColorStore.instance.setScheme(target);
+      Get.find(ThemeService).rebuildThemeTree();
+    },
+    signIn: async (email, password) => {
+      const api = new HttpUserApiProvider();
+      const pair = await api.login(new LoginRequest(email, password, ''));
+      await container
+        .read(tokenControllerProvider.notifier)
+        .saveTokens(pair.accessToken, pair.expiresTime, pair.refreshToken);
+      const user = await api.getUser();
+      Get.find(UserService).setUser(user);
+      await Get.find(AccountManagerService).addNewAccount(pair.accessToken, user, pair.refreshToken);
+    },
+    state: () => ({
+      route: navigatorKey.stack.value.at(-1)?.name,
+      signedIn: Get.find(UserService).isLoggedIn,
+      hasAccessToken: container.read(tokenControllerProvider).token !== undefined,
+    }),
+  };
+  log.info('test driver installed');
+}
