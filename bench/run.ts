@@ -1,7 +1,9 @@
 // Runs every benchmark in one process so each prints its figure against a reference measured in the same run.
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { configureDecimalArithmetic } from '../src/shared/utils/decimal_arithmetic';
 
+configureDecimalArithmetic();
 const dir = fileURLToPath(new URL('.', import.meta.url));
 const only = process.argv.slice(2);
 for (const file of readdirSync(dir)

@@ -8,6 +8,7 @@ import { AppProviderContainer, ProviderScope } from './shared/providers';
 import { CrashReportingBinding } from './startup/crash_reporting_binding';
 import { StartupRunner } from './startup/startup_runner';
 import { showStartupFailure } from './startup/startup_failure_view';
+import { configureDecimalArithmetic } from './shared/utils/decimal_arithmetic';
 import { installScreenUnits } from './theme/screen_units';
 import { ThemeService } from './theme/theme_service';
 import './theme/base.css';
@@ -51,6 +52,7 @@ async function _bootstrap(): Promise<void> {
 }
 
 function main(): void {
+  configureDecimalArithmetic();
   CrashReportingBinding.ensureInitialized();
   void _bootstrap();
 }

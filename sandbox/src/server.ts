@@ -1,7 +1,9 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { Level, Logger, type LogRecord } from '../../src/shared/logger';
+import { configureDecimalArithmetic } from '../../src/shared/utils/decimal_arithmetic';
 import { SandboxControls } from './controls';
+import { PriceSimulator } from './market/price_simulator';
 import { buildApiApp } from './http/api_app';
 import { ApiRequestLog } from './http/api_request_log';
 import { buildContentApp } from './http/content_app';
@@ -62,6 +64,7 @@ function printRecord(record: LogRecord): void {
 
 /** Starts both listeners of the sandbox exchange and resolves once they accept connections. */
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  configureDecimalArithmetic();
   const host = options.host ?? '127.0.0.1';
   const timers = options.timers ?? realTimers;
 
@@ -79,14 +82,17 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const hub = new WsHub({ clock: state.clock, timers, allowsOrigin: (origin) => cors.allows(origin) });
   registerAccountActions(hub, state);
   registerTopicActions(hub);
-  const controls = new SandboxControls({ state, hub, faults, contentLog });
+  const priceSimulator = new PriceSimulator({ state, hub });
+  priceSimulator.start();
+  const requests = new ApiRequestLog();
+  const controls = new SandboxControls({ state, hub, faults, contentLog, requestLog: requests });
 
   const contentApp = await buildContentApp({ state, faults, cors, requestLog: contentLog });
-  const requests = new ApiRequestLog();
   const apiApp = await buildApiApp({ context: { state, hub }, faults, cors, controls, requestLog: requests });
   hub.attach(apiApp.server);
 
   const close = async (): Promise<void> => {
+    priceSimulator.stop();
     faults.releaseDelays();
     await hub.close();
     await Promise.allSettled([apiApp.close(), contentApp.close()]);

@@ -9,6 +9,7 @@ import { API_ALLOWED_HEADERS, API_METHODS, EXPOSED_HEADERS, type CorsPolicy } fr
 import type { ApiRequestLog } from './api_request_log';
 import { EnvelopeFailure } from './envelope';
 import { requestPath, type FaultRules } from './fault_rules';
+import { installJsonBodyParser } from './json_body_parser';
 
 const log = new Logger('ApiApp');
 
@@ -27,6 +28,7 @@ export interface ApiAppDeps {
 export async function buildApiApp(deps: ApiAppDeps): Promise<FastifyInstance> {
   const { context, faults, cors } = deps;
   const app = fastify({ logger: false, forceCloseConnections: true });
+  installJsonBodyParser(app);
 
   await app.register(fastifyCors, {
     origin: (origin, callback) => callback(null, cors.allows(origin)),

@@ -1,4 +1,362 @@
-import type { FastifyInstance } from 'fastify';
+import Decimal from 'decimal.js';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { fail, ok } from '../http/envelope';
+import { bearerToken, requireSession } from '../http/session_auth';
+import {
+  MARKET_ZONES,
+  SPOT_ZONES,
+  marketCatalogOf,
+  roundQuantity,
+  type MarketCatalog,
+  type PairListing,
+  type ZoneListing,
+} from '../state/market_catalog';
+import type { Rng } from '../state/rng';
+import type { SandboxState } from '../state/sandbox_state';
 import type { RouteContext } from './route_context';
 
-export function register(_app: FastifyInstance, _context: RouteContext): void {}
+export const SPOT_SYMBOL_PATH = '/coin/spot-symbol/get';
+export const SPOT_ZONE_PAIRS_PATH = '/coin/spot-subzone/bindLists';
+export const SPOT_ZONES_PATH = '/coin/spot-subzone/subzonelist';
+export const COLLECT_ADD_PATH = '/coin/symbol-collect/add';
+export const COLLECT_CANCEL_PATH = '/coin/symbol-collect/cancel';
+export const DEPTH_MAP_PATH = '/depth/map/list';
+export const RWA_PROJECT_PATH = '/account-earn/rwa-fundraising-projects/detailByTokenCode';
+export const TOKEN_INFO_PATH = '/coin/token/getToken';
+export const TOKEN_INTRODUCTION_PATH = '/coin/token/tokenIntroduct';
+export const USDT_FIAT_PATH = '/otc/currency/usdt';
+export const MARKET_ZONES_PATH = '/coin/market-subzone/subzonelist';
+export const MARKET_ZONE_PAIRS_PATH = '/coin/market-subzone/bindLists';
+
+/** Business codes of the market service. */
+export const PAIR_NOT_FOUND_CODE = 1_003_001_001;
+export const TOKEN_NOT_FOUND_CODE = 1_003_002_001;
+export const BAD_PARAMETER_CODE = 400;
+
+/** Levels per side of a depth snapshot. */
+export const DEPTH_LEVELS = 20;
+
+/** The zone entry ids: one per pair and zone, stable across runs. */
+function entryId(zone: ZoneListing, p: PairListing): number {
+  return zone.id * 10_000 + (p.spotSymbolId % 10_000);
+}
+
+/** The caller's account when a valid token came along; these reads also serve signed-out users. */
+function optionalUserId(request: FastifyRequest, state: SandboxState): string | undefined {
+  const token = bearerToken(request);
+  return token === undefined ? undefined : state.accounts.lookupSession(token)?.userId;
+}
+
+function queryText(request: FastifyRequest, key: string): string {
+  const value = (request.query as Record<string, unknown>)[key];
+  const text = Array.isArray(value) ? value[0] : value;
+  if (typeof text !== 'string' || text.trim() === '') throw fail(BAD_PARAMETER_CODE, `${key} is required`);
+  return text.trim();
+}
+
+/** A repeated query key ("uniKeys=a&uniKeys=b"), also when it came once. */
+function queryList(request: FastifyRequest, key: string): string[] {
+  const value = (request.query as Record<string, unknown>)[key];
+  const list = Array.isArray(value) ? value : value === undefined ? [] : [value];
+  return list.filter((item): item is string => typeof item === 'string' && item !== '');
+}
+
+function logoUrl(state: SandboxState, code: string): string {
+  return `${state.content.baseUrl}/img/token/${encodeURIComponent(code)}.svg`;
+}
+
+function zoneJson(zone: ZoneListing): Record<string, unknown> {
+  return {
+    id: zone.id,
+    sort: zone.sort,
+    subzoneName: zone.subzoneName,
+    uniKey: zone.uniKey,
+    isLock: zone.isLock,
+  };
+}
+
+function spotPairJson(
+  state: SandboxState,
+  catalog: MarketCatalog,
+  p: PairListing,
+  zone: ZoneListing,
+  userId: string | undefined,
+): Record<string, unknown> {
+  return {
+    id: entryId(zone, p),
+    baseTokenCode: p.baseTokenCode,
+    depthMergeLevel: p.depthMergeLevel,
+    tokenSymbol: p.tokenSymbol,
+    tokenName: p.tokenName,
+    isCollect: catalog.isFavourite(userId, p.tokenSymbol),
+    logoUrl: logoUrl(state, p.baseTokenCode),
+    quoteTokenCode: p.quoteTokenCode,
+    sort: p.sort,
+    spotSymbolId: p.spotSymbolId,
+    subzoneKey: zone.uniKey,
+    tradeAmountPrecision: p.tradeAmountPrecision,
+    minTradeAmount: p.minTradeAmount,
+    minTradeValue: p.minTradeValue,
+    pricePrecision: p.pricePrecision,
+    quantityPrecision: p.quantityPrecision,
+    isRwa: p.isRwa,
+  };
+}
+
+function marketPairJson(
+  state: SandboxState,
+  catalog: MarketCatalog,
+  p: PairListing,
+  zone: ZoneListing,
+  userId: string | undefined,
+): Record<string, unknown> {
+  return {
+    id: entryId(zone, p),
+    baseTokenCode: p.baseTokenCode,
+    isCollect: catalog.isFavourite(userId, p.tokenSymbol),
+    logoUrl: logoUrl(state, p.baseTokenCode),
+    quoteTokenCode: p.quoteTokenCode,
+    subzoneKey: zone.uniKey,
+    tokenName: p.tokenName,
+    tokenSymbol: p.tokenSymbol,
+    pricePrecision: p.pricePrecision,
+  };
+}
+
+/** Zone key to its pairs, one member per distinct key asked for; an unknown key gets an empty list. */
+function pairsByZone(
+  zones: readonly ZoneListing[],
+  keys: readonly string[],
+  toJson: (p: PairListing, zone: ZoneListing) => Record<string, unknown>,
+  catalog: MarketCatalog,
+  userId: string | undefined,
+): Record<string, unknown[]> {
+  const result: Record<string, unknown[]> = {};
+  for (const key of keys) {
+    if (key in result) continue;
+    const zone = zones.find((z) => z.uniKey === key);
+    result[key] = zone ? catalog.pairsOfZone(key, userId).map((p) => toJson(p, zone)) : [];
+  }
+  return result;
+}
+
+/**
+ * Book levels around the last price: bids below, asks above, one price step apart at first and wider
+ * further out, volumes drawn from `rng`. Each level is [price, volume, amount] as texts.
+ */
+export function depthLevels(p: PairListing, last: Decimal, rng: Rng): { bids: string[][]; asks: string[][] } {
+  const tick = new Decimal(10).pow(-p.pricePrecision);
+  // Keep the spread near 0.02 % of the price, never below one price step.
+  const step = Decimal.max(tick, last.mul(0.0002).toDecimalPlaces(p.pricePrecision, Decimal.ROUND_DOWN));
+  const baseQuantity = new Decimal(2000).div(last);
+  const side = (direction: 1 | -1): string[][] => {
+    const levels: string[][] = [];
+    for (let i = 1; i <= DEPTH_LEVELS; i++) {
+      const price = last.add(step.mul(i + Math.floor(i / 5) * i).mul(direction));
+      if (price.lte(0)) break;
+      const quantity = roundQuantity(p, baseQuantity.mul(0.2 + rng.next() * 3 * (1 + i / 4)));
+      const amount = price.mul(quantity).toDecimalPlaces(p.tradeAmountPrecision);
+      levels.push([
+        price.toFixed(p.pricePrecision),
+        quantity.toFixed(p.quantityPrecision),
+        amount.toFixed(p.tradeAmountPrecision),
+      ]);
+    }
+    return levels;
+  };
+  return { bids: side(-1), asks: side(1) };
+}
+
+function tokenInfoJson(state: SandboxState, catalog: MarketCatalog, code: string): Record<string, unknown> {
+  const t = catalog.token(code);
+  if (!t) throw fail(TOKEN_NOT_FOUND_CODE, 'Token does not exist');
+  const index = catalog.pairs.findIndex((p) => p.baseTokenCode === code);
+  return {
+    id: 500 + (index < 0 ? 0 : index),
+    createTime: t.releaseDate,
+    updateTime: Date.UTC(2025, 0, 6, 2, 0, 0),
+    creator: 'admin',
+    updater: 'admin',
+    deleted: false,
+    tokenCode: t.code,
+    tokenShortName: t.code,
+    tokenFullName: t.name,
+    decimals: t.decimals,
+    blockchain: t.chain,
+    contractAddress: t.contract,
+    logoUrl: logoUrl(state, t.code),
+    status: 1,
+    sortOrder: index < 0 ? 0 : 1000 - index,
+    depositAutomaticAuditThreshold: t.isRwa ? 1000 : 50000,
+    isRwa: t.isRwa,
+  };
+}
+
+/** Big figures as a listing page writes them, e.g. "1.23B". */
+function compact(value: Decimal): string {
+  const units: ReadonlyArray<readonly [number, string]> = [
+    [1e12, 'T'],
+    [1e9, 'B'],
+    [1e6, 'M'],
+    [1e3, 'K'],
+  ];
+  for (const [size, unit] of units) {
+    if (value.gte(size)) return `${value.div(size).toDecimalPlaces(2).toFixed()}${unit}`;
+  }
+  return value.toDecimalPlaces(2).toFixed();
+}
+
+/** Token pages of the explorer of each chain that has one. */
+const EXPLORER_TOKEN_PAGES: Readonly<Record<string, string>> = {
+  Ethereum: 'https://etherscan.io/token/',
+  Tron: 'https://tronscan.org/#/token20/',
+  'Arbitrum One': 'https://arbiscan.io/token/',
+  'OP Mainnet': 'https://optimistic.etherscan.io/token/',
+  ERC20: 'https://etherscan.io/token/',
+};
+
+function tokenDetailJson(state: SandboxState, catalog: MarketCatalog, code: string): Record<string, unknown> {
+  const t = catalog.token(code);
+  if (!t) throw fail(TOKEN_NOT_FOUND_CODE, 'Token does not exist');
+  const usdtPair = catalog.pair(`${code}/USDT`);
+  const price = code === 'USDT' ? new Decimal(1) : (catalog.lastPrice(`${code}/USDT`) ?? new Decimal(0));
+  const circulating = new Decimal(t.circulating);
+  const total = t.maxSupply === null ? circulating : new Decimal(t.maxSupply);
+  const marketCap = price.mul(circulating);
+  const fullyDiluted = price.mul(total);
+  const precision = usdtPair?.pricePrecision ?? 4;
+  return {
+    allTimeHigh: price.mul(1.37).toFixed(precision),
+    allTimeHighDate: Date.UTC(2024, 2, 14),
+    allTimeLow: price.mul(0.08).toFixed(precision),
+    allTimeLowDate: t.releaseDate + 30 * 86_400_000,
+    blockchainBrowser:
+      t.contract === '' || EXPLORER_TOKEN_PAGES[t.chain] === undefined
+        ? null
+        : `${EXPLORER_TOKEN_PAGES[t.chain]}${t.contract}`,
+    circulatingSupply: compact(circulating),
+    contractAddress: t.contract,
+    description: t.description,
+    fullyDilutedMarketCap: compact(fullyDiluted),
+    holderAddressesCount: compact(circulating.div(1000).add(1200).floor()),
+    initialPrice: price.mul(0.01).toFixed(precision),
+    listedCexCount: String(t.isRwa ? 3 : 40 + (t.code.charCodeAt(0) % 60)),
+    logoUrl: logoUrl(state, t.code),
+    marketCap: compact(marketCap),
+    marketCapToFullyDilutedRatio: fullyDiluted.isZero() ? '0' : marketCap.div(fullyDiluted).toFixed(2),
+    marketSentiment: 'Neutral',
+    maxSupply: t.maxSupply === null ? null : compact(new Decimal(t.maxSupply)),
+    ranking: t.ranking,
+    releaseDate: t.releaseDate,
+    tokenCode: t.code,
+    tokenName: t.name,
+    totalSupply: compact(total),
+    website: t.website,
+    whitePaper: `${t.website}/whitepaper.pdf`,
+    twitterUrl: `https://x.com/${t.code.toLowerCase()}`,
+  };
+}
+
+/** The spot and markets-list catalogue, favourites, books, token records and USDT fiat prices. */
+export function register(app: FastifyInstance, { state }: RouteContext): void {
+  app.get(SPOT_SYMBOL_PATH, async (request) => {
+    const catalog = marketCatalogOf(state);
+    const symbol = queryText(request, 'tokenSymbol');
+    const p = catalog.pair(symbol);
+    const allZone = SPOT_ZONES.find((z) => z.uniKey === 'subzone-all');
+    if (!p || !allZone) throw fail(PAIR_NOT_FOUND_CODE, 'Trading pair does not exist');
+    return ok(spotPairJson(state, catalog, p, allZone, optionalUserId(request, state)));
+  });
+
+  app.get(SPOT_ZONES_PATH, async () => ok(SPOT_ZONES.map(zoneJson)));
+
+  app.get(SPOT_ZONE_PAIRS_PATH, async (request) => {
+    const catalog = marketCatalogOf(state);
+    const userId = optionalUserId(request, state);
+    return ok(
+      pairsByZone(
+        SPOT_ZONES,
+        queryList(request, 'uniKeys'),
+        (p, zone) => spotPairJson(state, catalog, p, zone, userId),
+        catalog,
+        userId,
+      ),
+    );
+  });
+
+  app.post(COLLECT_ADD_PATH, async (request) => {
+    const session = requireSession(request, state.accounts);
+    const body = request.body;
+    const symbol =
+      typeof body === 'object' && body !== null && !Array.isArray(body)
+        ? (body as Record<string, unknown>)['tokenSymbol']
+        : undefined;
+    if (typeof symbol !== 'string' || symbol.trim() === '')
+      throw fail(BAD_PARAMETER_CODE, 'tokenSymbol is required');
+    const catalog = marketCatalogOf(state);
+    if (!catalog.pair(symbol.trim())) throw fail(PAIR_NOT_FOUND_CODE, 'Trading pair does not exist');
+    catalog.addFavourite(session.userId, symbol.trim());
+    return ok(true);
+  });
+
+  app.delete(COLLECT_CANCEL_PATH, async (request) => {
+    const session = requireSession(request, state.accounts);
+    const symbol = queryText(request, 'tokenSymbol');
+    marketCatalogOf(state).removeFavourite(session.userId, symbol);
+    return ok(true);
+  });
+
+  app.get(DEPTH_MAP_PATH, async (request) => {
+    const catalog = marketCatalogOf(state);
+    const symbol = queryText(request, 'symbol');
+    const p = catalog.pair(symbol);
+    const last = catalog.lastPrice(symbol);
+    // A pair without a book answers an empty object, as the exchange does for an unknown symbol.
+    if (!p || !last) return ok({});
+    const version = catalog.bookVersion(symbol);
+    const { bids, asks } = depthLevels(p, last, catalog.rng.fork(`depth:${symbol}:${version}`));
+    return ok({ n: symbol, cv: version, bs: bids, ss: asks });
+  });
+
+  app.get(RWA_PROJECT_PATH, async (request) => {
+    const catalog = marketCatalogOf(state);
+    const code = queryText(request, 'tokenCode').toUpperCase();
+    const projectId = catalog.rwaProjectId(code);
+    const t = catalog.token(code);
+    if (projectId === undefined || !t) return ok({});
+    return ok({
+      projectId,
+      tokenCode: t.code,
+      projectName: t.name,
+      status: 2,
+      fundraisingStartTime: t.releaseDate,
+      fundraisingEndTime: t.releaseDate + 60 * 86_400_000,
+    });
+  });
+
+  app.get(TOKEN_INFO_PATH, async (request) =>
+    ok(tokenInfoJson(state, marketCatalogOf(state), queryText(request, 'tokenCode').toUpperCase())),
+  );
+
+  app.get(TOKEN_INTRODUCTION_PATH, async (request) =>
+    ok(tokenDetailJson(state, marketCatalogOf(state), queryText(request, 'tokenCode').toUpperCase())),
+  );
+
+  app.get(USDT_FIAT_PATH, async () => ok(Object.fromEntries(marketCatalogOf(state).usdtFiatPrices())));
+
+  app.get(MARKET_ZONES_PATH, async () => ok(MARKET_ZONES.map(zoneJson)));
+
+  app.get(MARKET_ZONE_PAIRS_PATH, async (request) => {
+    const catalog = marketCatalogOf(state);
+    const userId = optionalUserId(request, state);
+    return ok(
+      pairsByZone(
+        MARKET_ZONES,
+        queryList(request, 'uniKeys'),
+        (p, zone) => marketPairJson(state, catalog, p, zone, userId),
+        catalog,
+        userId,
+      ),
+    );
+  });
+}

@@ -19,4 +19,23 @@ export class ExchangeRate {
       readDecimal(json, 'rate'),
     );
   }
+
+  /** The rate as its exact text; `fromJson` reads a text as well as a number. */
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id ?? null,
+      stablecoin: this.stablecoin,
+      currency: this.currency,
+      rate: this.rate.toFixed(),
+    };
+  }
+
+  copyWith(fields: Partial<Pick<ExchangeRate, 'id' | 'stablecoin' | 'currency' | 'rate'>>): ExchangeRate {
+    return new ExchangeRate(
+      fields.id ?? this.id,
+      fields.stablecoin ?? this.stablecoin,
+      fields.currency ?? this.currency,
+      fields.rate ?? this.rate,
+    );
+  }
 }

@@ -40,4 +40,49 @@ export class LiveMarketTokenPair {
         : readInt(json, 'pricePrecision'),
     );
   }
+
+  /** The server fields; the two display fields are not part of the record. */
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id ?? null,
+      baseTokenCode: this.baseTokenCode ?? null,
+      isCollect: this.isCollect,
+      logoUrl: this.logoUrl ?? null,
+      quoteTokenCode: this.quoteTokenCode ?? null,
+      subzoneKey: this.subzoneKey ?? null,
+      tokenName: this.tokenName ?? null,
+      tokenSymbol: this.tokenSymbol ?? null,
+      pricePrecision: this.pricePrecision,
+    };
+  }
+
+  /** A copy with the given server fields; the display fields start unset, as on a fresh read. */
+  copyWith(
+    fields: Partial<
+      Pick<
+        LiveMarketTokenPair,
+        | 'id'
+        | 'baseTokenCode'
+        | 'isCollect'
+        | 'logoUrl'
+        | 'quoteTokenCode'
+        | 'subzoneKey'
+        | 'tokenName'
+        | 'tokenSymbol'
+        | 'pricePrecision'
+      >
+    >,
+  ): LiveMarketTokenPair {
+    return new LiveMarketTokenPair(
+      fields.id ?? this.id,
+      fields.baseTokenCode ?? this.baseTokenCode,
+      fields.isCollect ?? this.isCollect,
+      fields.logoUrl ?? this.logoUrl,
+      fields.quoteTokenCode ?? this.quoteTokenCode,
+      fields.subzoneKey ?? this.subzoneKey,
+      fields.tokenName ?? this.tokenName,
+      fields.tokenSymbol ?? this.tokenSymbol,
+      fields.pricePrecision ?? this.pricePrecision,
+    );
+  }
 }

@@ -64,3 +64,63 @@ export function readFlagTolerantly(json: JsonRecord, key: string): boolean {
   const value = json[key];
   return value === true || value === 1 || value === '1' || value === 'true' || value === 1n;
 }
+
+/** True for a plain JSON object (not an array, not null). */
+export function isJsonRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The text form of a received value: a text unchanged, a number in its shortest form, an object or list
+ * as JSON; `undefined` for an absent or null value.
+ */
+export function textFormOf(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+}
+
+const DECIMAL_INTEGER = /^[+-]?\d+$/;
+const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * An integer read tolerantly: an integer as is, another number truncated toward zero, a text holding a
+ * decimal integer parsed; `undefined` for anything else. A value beyond the exactly representable range
+ * does not count as an integer, since it could only be carried with lost digits.
+ */
+export function tolerantIntOrUndefined(value: unknown): number | undefined {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return undefined;
+    const truncated = Math.trunc(value);
+    return Number.isSafeInteger(truncated) ? truncated + 0 : undefined;
+  }
+  if (typeof value === 'bigint') {
+    const n = Number(value);
+    return Number.isSafeInteger(n) ? n : undefined;
+  }
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (!DECIMAL_INTEGER.test(text)) return undefined;
+    const n = Number(text);
+    return Number.isSafeInteger(n) ? n + 0 : undefined;
+  }
+  return undefined;
+}
+
+/** A text that reads as a finite decimal number, as a `Decimal`; `undefined` otherwise. */
+export function parseDecimalText(text: string): Decimal | undefined {
+  const trimmed = text.trim();
+  if (!DECIMAL_NUMBER.test(trimmed)) return undefined;
+  try {
+    const d = new Decimal(trimmed);
+    return d.isFinite() ? d : undefined;
+  } catch {
+    return undefined;
+  }
+}

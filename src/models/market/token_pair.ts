@@ -1,13 +1,19 @@
-import type Decimal from 'decimal.js';
+import Decimal from 'decimal.js';
 import {
+  MarketRecordFormatError,
+  parseDecimalText,
   readDecimal,
   readFlag,
   readFlagTolerantly,
   readInt,
+  readOptionalInt,
   readOptionalText,
   readText,
   type JsonRecord,
 } from './market_json_readers';
+
+/** The zone of every pair that names none. */
+export const ALL_ZONE_KEY = 'subzone-all';
 
 export interface TokenPairFields {
   readonly id: number | undefined;
@@ -15,7 +21,8 @@ export interface TokenPairFields {
   readonly depthMergeLevel: string;
   readonly tokenSymbol: string;
   readonly tokenName: string;
-  readonly isCollect: boolean;
+  /** Unset when the server did not say; counts as not a favourite. */
+  readonly isCollect: boolean | undefined;
   readonly logoUrl: string;
   readonly quoteTokenCode: string;
   readonly sort: number;
@@ -23,12 +30,14 @@ export interface TokenPairFields {
   readonly subzoneKey: string;
   readonly tradeAmountPrecision: number;
   readonly minTradeAmount: Decimal;
-  readonly minTradeAmountStr: string;
+  readonly minTradeAmountStr: string | undefined;
   readonly minTradeValue: Decimal;
-  readonly minTradeValueStr: string;
+  readonly minTradeValueStr: string | undefined;
   readonly pricePrecision: number;
   readonly quantityPrecision: number;
   readonly isRwa: boolean;
+  /** The order-book price step chosen for this pair; the first of `currentPrecisions` when not given. */
+  readonly currentPrecision?: string;
 }
 
 /** The columns of the pair cache table, as written. */
@@ -41,7 +50,7 @@ export class TokenPair implements TokenPairFields {
   readonly depthMergeLevel: string;
   readonly tokenSymbol: string;
   readonly tokenName: string;
-  readonly isCollect: boolean;
+  readonly isCollect: boolean | undefined;
   readonly logoUrl: string;
   readonly quoteTokenCode: string;
   readonly sort: number;
@@ -49,12 +58,15 @@ export class TokenPair implements TokenPairFields {
   readonly subzoneKey: string;
   readonly tradeAmountPrecision: number;
   readonly minTradeAmount: Decimal;
-  readonly minTradeAmountStr: string;
+  readonly minTradeAmountStr: string | undefined;
   readonly minTradeValue: Decimal;
-  readonly minTradeValueStr: string;
+  readonly minTradeValueStr: string | undefined;
   readonly pricePrecision: number;
   readonly quantityPrecision: number;
   readonly isRwa: boolean;
+  /** The price steps offered for merging the order book: `depthMergeLevel` split at ",". */
+  readonly currentPrecisions: readonly string[];
+  readonly currentPrecision: string;
 
   constructor(fields: TokenPairFields) {
     this.id = fields.id;
@@ -76,6 +88,87 @@ export class TokenPair implements TokenPairFields {
     this.pricePrecision = fields.pricePrecision;
     this.quantityPrecision = fields.quantityPrecision;
     this.isRwa = fields.isRwa;
+    this.currentPrecisions = Object.freeze(fields.depthMergeLevel.split(','));
+    this.currentPrecision = fields.currentPrecision ?? this.currentPrecisions[0] ?? '';
+  }
+
+  /**
+   * Reads the REST object of the spot zone endpoints. Strict: a required key that is missing or of another
+   * type fails with `MarketRecordFormatError`. `sort` and `spotSymbolId` default to 0, `subzoneKey` to
+   * "subzone-all"; a missing minimum is 0 with no text form.
+   */
+  static fromJson(json: JsonRecord): TokenPair {
+    const minTradeAmount = readMinimum(json, 'minTradeAmount');
+    const minTradeValue = readMinimum(json, 'minTradeValue');
+    return new TokenPair({
+      id: readOptionalInt(json, 'id'),
+      baseTokenCode: readText(json, 'baseTokenCode'),
+      depthMergeLevel: readText(json, 'depthMergeLevel'),
+      tokenSymbol: readText(json, 'tokenSymbol'),
+      tokenName: readText(json, 'tokenName'),
+      isCollect:
+        json['isCollect'] === undefined || json['isCollect'] === null
+          ? undefined
+          : parseBool(json['isCollect']),
+      logoUrl: readText(json, 'logoUrl'),
+      quoteTokenCode: readText(json, 'quoteTokenCode'),
+      sort: readOptionalInt(json, 'sort') ?? 0,
+      spotSymbolId: readOptionalInt(json, 'spotSymbolId') ?? 0,
+      subzoneKey: readOptionalText(json, 'subzoneKey') ?? ALL_ZONE_KEY,
+      tradeAmountPrecision: readInt(json, 'tradeAmountPrecision'),
+      minTradeAmount: minTradeAmount.value,
+      minTradeAmountStr: readMinimumText(json, 'minTradeAmountStr') ?? minTradeAmount.text,
+      minTradeValue: minTradeValue.value,
+      minTradeValueStr: readMinimumText(json, 'minTradeValueStr') ?? minTradeValue.text,
+      pricePrecision: readInt(json, 'pricePrecision'),
+      quantityPrecision: readInt(json, 'quantityPrecision'),
+      isRwa: parseBool(json['isRwa']),
+    });
+  }
+
+  /** The full map form; the minimums as their exact texts so that no digit is lost. */
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id ?? null,
+      baseTokenCode: this.baseTokenCode,
+      depthMergeLevel: this.depthMergeLevel,
+      tokenSymbol: this.tokenSymbol,
+      tokenName: this.tokenName,
+      isCollect: this.isCollect ?? null,
+      logoUrl: this.logoUrl,
+      quoteTokenCode: this.quoteTokenCode,
+      sort: this.sort,
+      spotSymbolId: this.spotSymbolId,
+      subzoneKey: this.subzoneKey,
+      tradeAmountPrecision: this.tradeAmountPrecision,
+      minTradeAmount: this.minTradeAmount.toFixed(),
+      minTradeAmountStr: this.minTradeAmountStr ?? null,
+      minTradeValue: this.minTradeValue.toFixed(),
+      minTradeValueStr: this.minTradeValueStr ?? null,
+      pricePrecision: this.pricePrecision,
+      quantityPrecision: this.quantityPrecision,
+      currentPrecisions: [...this.currentPrecisions],
+      currentPrecision: this.currentPrecision,
+      isRwa: this.isRwa,
+    };
+  }
+
+  copyWith(fields: Partial<TokenPairFields>): TokenPair {
+    const changed = Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined));
+    // A new merge level list starts at its first step again, unless a step is given.
+    const sameLevels =
+      fields.depthMergeLevel === undefined || fields.depthMergeLevel === this.depthMergeLevel;
+    const { currentPrecisions: _derived, currentPrecision, ...own } = this;
+    return new TokenPair({
+      ...own,
+      ...(sameLevels ? { currentPrecision } : {}),
+      ...changed,
+    } as TokenPairFields);
+  }
+
+  /** Pairs are the same pair when symbol and RWA flag agree, whichever zone lists them. */
+  equals(other: unknown): boolean {
+    return other instanceof TokenPair && other.tokenSymbol === this.tokenSymbol && other.isRwa === this.isRwa;
   }
 
   /**
@@ -116,7 +209,7 @@ export class TokenPair implements TokenPairFields {
       depthMergeLevel: this.depthMergeLevel,
       tokenSymbol: this.tokenSymbol,
       tokenName: this.tokenName,
-      isCollect: this.isCollect ? 1 : 0,
+      isCollect: this.isCollect === true ? 1 : 0,
       logoUrl: this.logoUrl,
       quoteTokenCode: this.quoteTokenCode,
       sort: this.sort,
@@ -124,12 +217,49 @@ export class TokenPair implements TokenPairFields {
       subzoneKey: this.subzoneKey,
       tradeAmountPrecision: this.tradeAmountPrecision,
       minTradeAmount: this.minTradeAmount.toNumber(),
-      minTradeAmountStr: this.minTradeAmountStr,
+      minTradeAmountStr: this.minTradeAmountStr ?? null,
       minTradeValue: this.minTradeValue.toNumber(),
-      minTradeValueStr: this.minTradeValueStr,
+      minTradeValueStr: this.minTradeValueStr ?? null,
       pricePrecision: this.pricePrecision,
       quantityPrecision: this.quantityPrecision,
       isRwa: this.isRwa ? 1 : 0,
     };
   }
+}
+
+/** True for a boolean true, a non-zero number, or a text reading "true", "1" or "yes"; false otherwise. */
+function parseBool(value: unknown): boolean {
+  if (value === undefined || value === null) return false;
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0;
+  const text = (typeof value === 'string' ? value : (JSON.stringify(value) ?? '')).trim().toLowerCase();
+  return text === 'true' || text === '1' || text === 'yes';
+}
+
+/**
+ * A minimum as a number or a numeric text, with its text form: a text as sent, a number as its shortest
+ * text with a whole value written "100.0". Absent: 0 without a text form.
+ */
+function readMinimum(json: JsonRecord, key: string): { value: Decimal; text: string | undefined } {
+  const raw = json[key];
+  if (raw === undefined || raw === null) return { value: new Decimal(0), text: undefined };
+  if (typeof raw === 'number' && Number.isFinite(raw)) {
+    const text = String(raw);
+    return {
+      value: new Decimal(text),
+      text: Number.isInteger(raw) && Math.abs(raw) < 1e21 ? `${text}.0` : text,
+    };
+  }
+  if (typeof raw === 'string') {
+    const value = parseDecimalText(raw);
+    if (value !== undefined) return { value, text: raw };
+  }
+  throw new MarketRecordFormatError(`"${key}" must be a decimal number`);
+}
+
+/** An exact minimum text; a number in its place is taken by its text form rather than failing the pair. */
+function readMinimumText(json: JsonRecord, key: string): string | undefined {
+  const raw = json[key];
+  if (typeof raw === 'number' && Number.isFinite(raw)) return String(raw);
+  return readOptionalText(json, key);
 }

@@ -19,4 +19,24 @@ export class TokenZone {
       json['isLock'] === undefined || json['isLock'] === null ? false : readFlag(json, 'isLock'),
     );
   }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id ?? null,
+      sort: this.sort,
+      subzoneName: this.subzoneName,
+      uniKey: this.uniKey,
+      isLock: this.isLock,
+    };
+  }
+
+  copyWith(fields: Partial<Pick<TokenZone, 'id' | 'sort' | 'subzoneName' | 'uniKey' | 'isLock'>>): TokenZone {
+    return new TokenZone(
+      fields.id ?? this.id,
+      fields.sort ?? this.sort,
+      fields.subzoneName ?? this.subzoneName,
+      fields.uniKey ?? this.uniKey,
+      fields.isLock ?? this.isLock,
+    );
+  }
 }

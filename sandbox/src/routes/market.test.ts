@@ -1,0 +1,125 @@
+import Decimal from 'decimal.js';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createSandbox, type Sandbox } from '../server';
+import { marketCatalogOf } from '../state/market_catalog';
+
+describe('market routes', () => {
+  let sandbox: Sandbox;
+
+  beforeAll(async () => {
+    sandbox = await createSandbox({ port: 0, contentPort: 0, seed: 1 });
+  });
+  afterAll(async () => {
+    await sandbox.close();
+  });
+  beforeEach(() => sandbox.controls.reset());
+
+  async function call(
+    method: string,
+    path: string,
+    options: { token?: string; body?: unknown } = {},
+  ): Promise<{ status: number; body: { code: number; msg: string; data: unknown } }> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (options.token !== undefined) headers['Authorization'] = `Bearer ${options.token}`;
+    const response = await fetch(`${sandbox.apiUrl}${path}`, {
+      method,
+      headers,
+      ...(options.body === undefined ? {} : { body: JSON.stringify(options.body) }),
+    });
+    return { status: response.status, body: (await response.json()) as never };
+  }
+
+  const flagsOf = (data: unknown, zone: string) =>
+    ((data as Record<string, Array<{ tokenSymbol: string; isCollect: boolean }>>)[zone] ?? []).map(
+      (p) => `${p.tokenSymbol}:${p.isCollect}`,
+    );
+
+  it('keeps favourites per account, in the order added, in both lists', async () => {
+    const alice = sandbox.state.accounts.issueSession('100001').accessToken;
+    const bob = sandbox.state.accounts.issueSession('100002').accessToken;
+    const add = await call('POST', '/coin/symbol-collect/add', {
+      token: alice,
+      body: { tokenSymbol: 'SOL/USDT' },
+    });
+    expect(add.body).toEqual({ code: 0, msg: '', data: true });
+    await call('DELETE', '/coin/symbol-collect/cancel?tokenSymbol=ETH%2FUSDT', { token: alice });
+
+    const spot = await call('GET', '/coin/spot-subzone/bindLists?uniKeys=subzone-selection', {
+      token: alice,
+    });
+    expect(flagsOf(spot.body.data, 'subzone-selection')).toEqual([
+      'BTC/USDT:true',
+      'XAUT/USDT:true',
+      'SOL/USDT:true',
+    ]);
+    const market = await call('GET', '/coin/market-subzone/bindLists?uniKeys=subzone-all', { token: alice });
+    expect(flagsOf(market.body.data, 'subzone-all').filter((f) => f.startsWith('ETH/USDT'))).toEqual([
+      'ETH/USDT:false',
+    ]);
+    const bobs = await call('GET', '/coin/spot-subzone/bindLists?uniKeys=subzone-selection', { token: bob });
+    expect(bobs.body.data).toEqual({ 'subzone-selection': [] });
+  });
+
+  it('serves the catalogue signed out, with no favourites and unknown zones empty', async () => {
+    const { body } = await call('GET', '/coin/spot-subzone/bindLists?uniKeys=subzone-all&uniKeys=nope');
+    expect(Object.keys(body.data as object)).toEqual(['subzone-all', 'nope']);
+    expect(flagsOf(body.data, 'subzone-all').every((f) => f.endsWith(':false'))).toBe(true);
+    expect(flagsOf(body.data, 'nope')).toEqual([]);
+  });
+
+  it.each([
+    ['POST', '/coin/symbol-collect/add', { tokenSymbol: 'BTC/USDT' }],
+    ['DELETE', '/coin/symbol-collect/cancel?tokenSymbol=BTC%2FUSDT', undefined],
+  ])('refuses %s %s without a session', async (method, path, body) => {
+    expect((await call(method, path, { body })).status).toBe(401);
+  });
+
+  it.each([
+    ['an unknown pair', '/coin/spot-symbol/get?tokenSymbol=NOPE%2FUSDT', 1_003_001_001],
+    ['an unknown token', '/coin/token/getToken?tokenCode=NOPE', 1_003_002_001],
+    ['a missing parameter', '/coin/token/tokenIntroduct', 400],
+  ])('fails %s with a business code', async (_, path, code) => {
+    const { status, body } = await call('GET', path);
+    expect([status, body.code]).toEqual([200, code]);
+  });
+
+  it('refuses a favourite that is not a listed pair', async () => {
+    const alice = sandbox.state.accounts.issueSession('100001').accessToken;
+    const { body } = await call('POST', '/coin/symbol-collect/add', {
+      token: alice,
+      body: { tokenSymbol: 'X/Y' },
+    });
+    expect(body.code).toBe(1_003_001_001);
+    expect(marketCatalogOf(sandbox.state).favourites('100001')).not.toContain('X/Y');
+  });
+
+  it('builds a book around the last price and moves its version with each trade', async () => {
+    const catalog = marketCatalogOf(sandbox.state);
+    const first = (await call('GET', '/depth/map/list?symbol=BTC%2FUSDT')).body.data as {
+      cv: number;
+      bs: string[][];
+      ss: string[][];
+    };
+    const last = Number(catalog.lastPrice('BTC/USDT'));
+    expect(Number(first.bs[0]?.[0])).toBeLessThan(last);
+    expect(Number(first.ss[0]?.[0])).toBeGreaterThan(last);
+    expect(
+      first.bs.every(([p, v, a]) => /^\d+\.\d{2}$/.test(p ?? '') && Number(v) > 0 && Number(a) > 0),
+    ).toBe(true);
+    const price = catalog.lastPrice('BTC/USDT') ?? new Decimal(1);
+    catalog.recordTrade('BTC/USDT', price, new Decimal('0.001'), price.mul('0.001'));
+    const second = (await call('GET', '/depth/map/list?symbol=BTC%2FUSDT')).body.data as { cv: number };
+    expect(second.cv).toBe(first.cv + 1);
+    expect((await call('GET', '/depth/map/list?symbol=NOPE')).body.data).toEqual({});
+  });
+
+  it('gives RWA projects only to the tokens that have one', async () => {
+    const project = await call(
+      'GET',
+      '/account-earn/rwa-fundraising-projects/detailByTokenCode?tokenCode=sreit',
+    );
+    expect(project.body.data).toMatchObject({ projectId: 101, tokenCode: 'SREIT' });
+    const none = await call('GET', '/account-earn/rwa-fundraising-projects/detailByTokenCode?tokenCode=BTC');
+    expect(none.body.data).toEqual({});
+  });
+});
