@@ -18,6 +18,11 @@ describe('scrubSensitiveUrl', () => {
     ['https://user:hunter2@h/x', 'https://user:[Filtered]@h/x'],
     ['https://h/withdraw?mfaResultId=m9&amount=1', 'https://h/withdraw?mfaResultId=[Filtered]&amount=1'],
     [
+      'https://h/push/send-back?registrationCode=fcm1',
+      'https://h/push/send-back?registrationCode=[Filtered]',
+    ],
+    ['https://h/qr/confirm?sessionKey=k1&x=1', 'https://h/qr/confirm?sessionKey=[Filtered]&x=1'],
+    [
       'POST /withdraw {"mfaResultId":"m9","amount":"1.5","refreshToken" : "r\\"2"}',
       'POST /withdraw {"mfaResultId":"[Filtered]","amount":"1.5","refreshToken" : "[Filtered]"}',
     ],

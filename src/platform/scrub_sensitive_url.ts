@@ -12,6 +12,10 @@ const EXACT_SENSITIVE_NAMES: ReadonlySet<string> = new Set([
   'cookie',
   // The proof of a passed multi-factor check: whoever holds it can complete the guarded operation.
   'mfaresultid',
+  // The device's push registration token travels as this query parameter.
+  'registrationcode',
+  // The key of a web sign-in by QR code: whoever holds it can confirm that sign-in.
+  'sessionkey',
 ]);
 
 function safeDecode(text: string): string {

@@ -5,7 +5,7 @@
  */
 import type { ErrorInfo } from 'react';
 import type { LoginSuccessResponse } from '../models/user/login_success_response';
-import { UserApiProvider } from '../api/providers/user_api_provider';
+import { HttpUserApiProvider } from '../api/providers/user_api_provider';
 import { ContainerTokenSessionPort } from '../auth/token/container_token_session_port';
 import { CurrentAccountSessionInvalidator } from '../auth/token/current_account_session_invalidator';
 import { tokenControllerProvider, type TokenController } from '../auth/token/token_controller';
@@ -44,17 +44,17 @@ export class ScriptedStore extends MemoryKeyValueStore {
   }
 }
 
-export class FakeUserApi extends UserApiProvider {
+export class FakeUserApi extends HttpUserApiProvider {
   calls = 0;
   answer: () => Promise<PermissionInfo> = async () => {
     throw new Error('no answer scripted');
   };
 
-  login(): Promise<LoginSuccessResponse> {
+  override login(): Promise<LoginSuccessResponse> {
     return Promise.reject(new Error('not used'));
   }
 
-  getUser(): Promise<PermissionInfo> {
+  override getUser(): Promise<PermissionInfo> {
     this.calls++;
     return this.answer();
   }

@@ -8,6 +8,9 @@ import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { Platform } from '../platform/platform';
 import { AccountManagerService } from '../services/account_manager_service';
 import { AdvertisingService } from '../services/advertising_service';
+import { TradeApiProvider } from '../api/providers/trade_api_provider';
+import { WithdrawApiProvider } from '../api/providers/withdraw_api_provider';
+import { InitService } from '../services/init_service';
 import { ConfigService } from '../services/config_service';
 import { infraConfigStoreProvider } from '../services/infra_config_store';
 import { LanguageService } from '../services/language_service';
@@ -84,9 +87,13 @@ describe('the production registrations', () => {
       ConfigService,
       AccountManagerService,
       AdvertisingService,
+      TradeApiProvider,
+      WithdrawApiProvider,
+      InitService,
     ]) {
       expect(Get.isRegistered(key)).toBe(true);
     }
+    expect(Get.isPermanent(InitService)).toBe(false);
     expect(Get.isPermanent(StorageService)).toBe(false);
     expect(Get.isPermanent(UserService)).toBe(false);
     expect(Get.isPermanent(AdvertisingService)).toBe(false);

@@ -1,5 +1,12 @@
 import { ConfigApiProvider } from '../api/providers/config_api_provider';
+import { DepositApiProvider } from '../api/providers/deposit_api_provider';
+import { KycApiProvider } from '../api/providers/kyc_api_provider';
+import { LiveMarketApiProvider } from '../api/providers/live_market_api_provider';
+import { NotifyMessageApiService } from '../api/providers/notify_message_api_service';
+import { PushApiProvider } from '../api/providers/push_api_provider';
+import { TradeApiProvider } from '../api/providers/trade_api_provider';
 import { UserApiProvider } from '../api/providers/user_api_provider';
+import { WithdrawApiProvider } from '../api/providers/withdraw_api_provider';
 import { UserPreferenceApiService } from '../api/providers/user_preference_api_service';
 import { AuthService } from '../auth/token/auth_service';
 import { LOCALE_CODE_KEY, FOLLOW_SYSTEM, localeProvider } from '../lang/locale_controller';
@@ -9,6 +16,7 @@ import { AdvertisementService } from '../services/advertisement_service';
 import { AdvertisingService } from '../services/advertising_service';
 import { ConfigService } from '../services/config_service';
 import { DictService } from '../services/dict_service';
+import { InitService } from '../services/init_service';
 import { infraConfigStoreProvider } from '../services/infra_config_store';
 import { LanguageService } from '../services/language_service';
 import { MessageUnreadService } from '../services/message_unread_service';
@@ -73,7 +81,20 @@ export function productionRegistrationPlan(): RegistrationPhase[] {
       endLog: '🌐 API提供者注册完成',
       steps: [
         together(
+          registration('TradeApiProvider', () => Get.put(TradeApiProvider, TradeApiProvider.instance)),
+          registration('LiveMarketApiProvider', () =>
+            Get.put(LiveMarketApiProvider, LiveMarketApiProvider.instance),
+          ),
           registration('UserApiProvider', () => Get.put(UserApiProvider, UserApiProvider.instance)),
+          registration('KycApiProvider', () => Get.put(KycApiProvider, KycApiProvider.instance)),
+          registration('DepositApiProvider', () => Get.put(DepositApiProvider, DepositApiProvider.instance)),
+          registration('WithdrawApiProvider', () =>
+            Get.put(WithdrawApiProvider, WithdrawApiProvider.instance),
+          ),
+          registration('PushApiProvider', () => Get.put(PushApiProvider, PushApiProvider.instance)),
+          registration('NotifyMessageApiService', () =>
+            Get.put(NotifyMessageApiService, NotifyMessageApiService.instance),
+          ),
           registration('ConfigApiProvider', () => Get.put(ConfigApiProvider, ConfigApiProvider.instance)),
         ),
       ],
@@ -117,6 +138,7 @@ export function productionRegistrationPlan(): RegistrationPhase[] {
               PERMANENT,
             ),
           ),
+          registration('InitService', () => Get.put(InitService, new InitService())),
           registration('VersionUpdateService', () =>
             Get.put(VersionUpdateService, new VersionUpdateService(), PERMANENT),
           ),

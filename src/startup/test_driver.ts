@@ -22,6 +22,8 @@ export interface AppTestDriver {
   setTradeColors(type: 'greenUp' | 'redUp'): Promise<void>;
   /** Signs in by e-mail the way the sign-in page does: tokens, the profile, the account list. */
   signIn(email: string, password: string): Promise<void>;
+  /** Opens a named route as a tap on a link would; resolves once it is on top, not when it closes. */
+  open(route: string): Promise<void>;
   state(): { route: string | undefined; signedIn: boolean; hasAccessToken: boolean };
 }
 
@@ -56,6 +58,11 @@ export function installTestDriver(): void {
       const user = await api.getUser();
       Get.find(UserService).setUser(user);
       await Get.find(AccountManagerService).addNewAccount(pair.accessToken, user, pair.refreshToken);
+    },
+    open: async (route) => {
+      // The navigation's promise carries the page's result, which arrives only when the page closes.
+      void navigatorKey.toNamed(route);
+      await Promise.resolve();
     },
     state: () => ({
       route: navigatorKey.stack.value.at(-1)?.name,

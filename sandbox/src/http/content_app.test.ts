@@ -57,7 +57,7 @@ describe('content host', () => {
     const coins = (await (await get('/cms/coin_info/coinInfo.json')).json()) as Array<
       Record<string, unknown>
     >;
-    expect(coins.map((coin) => coin['tokenCode'])).toEqual(['BTC', 'ETH', 'USDT']);
+    expect(coins.map((coin) => coin['tokenCode']).slice(0, 3)).toEqual(['BTC', 'ETH', 'USDT']);
     expect(Object.keys(coins[0]!)).toEqual([
       'decimals',
       'logoUrl',

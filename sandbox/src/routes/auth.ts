@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Logger } from '../../../src/shared/logger';
 import {
   ControlInputError,
@@ -9,9 +9,18 @@ import {
 } from '../control_input';
 import { CONTROLS_PREFIX } from '../control_routes';
 import { fail, ok } from '../http/envelope';
-import { requireSession } from '../http/session_auth';
-import type { SandboxUser } from '../state/accounts';
+import { bearerToken, requireSession } from '../http/session_auth';
+import type { SandboxSession, SandboxUser } from '../state/accounts';
+import { requireMfaResult } from '../state/mfa_gate';
 import { refreshVerdictsOf, verdictMessage } from '../state/refresh_verdicts';
+import {
+  credentialOf,
+  isSocialPlatform,
+  SOCIAL_PLATFORMS,
+  socialAuthOf,
+  type SocialIdentity,
+  type SocialPlatform,
+} from '../state/social_auth';
 import type { RouteContext } from './route_context';
 import { boundTo } from '../ws/ws_hub';
 
@@ -25,16 +34,61 @@ export const USER_PROFILE_CONTROL_PATH = `${CONTROLS_PREFIX}/users/profile`;
 export const LOGIN_REJECTED_CODE = 1002001001;
 export const REFRESH_TOKEN_MISSING_CODE = 1002043000;
 export const REFRESH_TOKEN_INVALID_CODE = 1002043002;
+/** A request whose parameters are missing or malformed. */
+export const BAD_REQUEST_CODE = 400;
+export const EMAIL_TAKEN_CODE = 1002001002;
+export const INVITE_CODE_UNKNOWN_CODE = 1002001003;
+export const SOCIAL_AUTH_FAILED_CODE = 1002030001;
+export const SOCIAL_ALREADY_BOUND_CODE = 1002030002;
+export const SOCIAL_LOGIN_FLOW_EXPIRED_CODE = 1002030003;
+export const SOCIAL_BINDING_NOT_FOUND_CODE = 1002030004;
+export const SOCIAL_TYPE_UNSUPPORTED_CODE = 1002030005;
+
+export const SOCIAL_CREDENTIAL_CONTROL_PATH = `${CONTROLS_PREFIX}/social-auth/credentials`;
+/** The stand-in authorisation page of the social platforms, and where it sends the user back. */
+export const SOCIAL_AUTHORIZE_PAGE_PATH = `${CONTROLS_PREFIX}/social-auth/authorize`;
+export const SOCIAL_CALLBACK_PAGE_PATH = `${CONTROLS_PREFIX}/social-auth/sign-in`;
 
 type JsonObject = Record<string, unknown>;
 
-function asObject(value: unknown): JsonObject {
+export function asObject(value: unknown): JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonObject) : {};
 }
 
-function text(source: JsonObject, key: string): string {
+/** A text member, the empty text when it is missing or not a text. */
+export function text(source: JsonObject, key: string): string {
   const value = source[key];
   return typeof value === 'string' ? value : '';
+}
+
+const EMAIL = /^[^\s@]{1,64}@[^\s@]+\.[^\s@]{2,}$/;
+const MIN_PASSWORD = 8;
+const MAX_PASSWORD = 32;
+
+export function isEmail(value: string): boolean {
+  return value.length <= 254 && EMAIL.test(value);
+}
+
+/** 8 to 32 characters with a letter and a digit, as the exchange asks for a login password. */
+export function checkLoginPassword(password: string): void {
+  if (
+    password.length < MIN_PASSWORD ||
+    password.length > MAX_PASSWORD ||
+    !/[A-Za-z]/.test(password) ||
+    !/\d/.test(password)
+  ) {
+    throw fail(BAD_REQUEST_CODE, 'The password must have 8 to 32 characters with letters and digits');
+  }
+}
+
+/** The sign-in answer of every flow that ends signed in. */
+export function loginPair(session: SandboxSession): JsonObject {
+  return {
+    userId: Number(session.userId),
+    accessToken: session.accessToken,
+    refreshToken: session.refreshToken,
+    expiresTime: session.expiresAt,
+  };
 }
 
 /** The profile as the app's `User` reader expects it, every key in its order. */
@@ -75,35 +129,11 @@ function permissionCodes(user: SandboxUser): string[] {
   return codes;
 }
 
-/** The app sends the refresh with "Content-Type: application/json" and no body; servers accept that. */
-function lenientJson(scope: FastifyInstance): void {
-  scope.removeContentTypeParser('application/json');
-  scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const source = String(body).trim();
-    if (source === '') {
-      done(null, undefined);
-      return;
-    }
-    try {
-      done(null, JSON.parse(source));
-    } catch {
-      const error = new Error('Body is not valid JSON') as FastifyError;
-      error.statusCode = 400;
-      done(error, undefined);
-    }
-  });
-}
-
-/**
- * Sign-in (a plain e-mail and password check), the token refresh with rotation, and the signed-in user's
- * permission info. A refresh issues a new pair and ends the old one; tests can force any verdict of the
- * refresh through the controls.
- */
 /**
  * One signed-in device per account, as the exchange does it: a new sign-in ends the account's earlier sessions
  * and tells the sockets bound to them with "member.kickout".
  */
-function kickOutEarlierSessions(context: RouteContext, userId: string): void {
+export function kickOutEarlierSessions(context: RouteContext, userId: string): void {
   const bound = boundTo(userId);
   const kicked = context.hub.push(bound, { action: 'member.kickout', payload: null, meta: null });
   for (const connection of context.hub.connections()) if (bound(connection)) connection.boundUserId = null;
@@ -111,12 +141,16 @@ function kickOutEarlierSessions(context: RouteContext, userId: string): void {
   if (kicked > 0) log.info(`kicked out ${kicked} connection(s) of ${userId}`);
 }
 
+/**
+ * Sign-in (a plain e-mail and password check), registration, sign-out, the token refresh with rotation, the
+ * signed-in user's permission info, and social sign-in: bind status, binding to an existing or a new account,
+ * sign-in after verification, re-binding, unbinding and the bind list. A refresh issues a new pair and ends
+ * the old one; tests can force any verdict of the refresh through the controls.
+ */
 export function register(app: FastifyInstance, context: RouteContext): void {
   const { state } = context;
 
   void app.register(async (scope) => {
-    lenientJson(scope);
-
     scope.post('/member/auth/login', async (request) => {
       const body = asObject(request.body);
       const email = text(body, 'email');
@@ -165,6 +199,174 @@ export function register(app: FastifyInstance, context: RouteContext): void {
       },
     );
 
+    scope.post('/member/auth/register', async (request) => {
+      const body = asObject(request.body);
+      const email = text(body, 'email').trim();
+      const password = text(body, 'password');
+      const inviteCode = text(body, 'inviteCode').trim();
+      if (!isEmail(email)) throw fail(BAD_REQUEST_CODE, 'Enter a valid e-mail address');
+      checkLoginPassword(password);
+      if (text(body, 'userType') !== '0')
+        throw fail(BAD_REQUEST_CODE, 'Only ordinary accounts can register here');
+      if (state.accounts.findByEmail(email))
+        throw fail(EMAIL_TAKEN_CODE, 'This e-mail is already registered');
+      if (inviteCode !== '' && !state.accounts.findByInviteCode(inviteCode)) {
+        throw fail(INVITE_CODE_UNKNOWN_CODE, 'The invitation code does not exist');
+      }
+      requireMfaResult(state, body['mfaResultId'], { bizCode: 'register' });
+      const user = state.accounts.register({
+        email,
+        password,
+        userType: 0,
+        invitedBy: inviteCode.toUpperCase(),
+      });
+      log.info(`user ${user.id} registered`);
+      return ok(loginPair(state.accounts.issueSession(user.id)));
+    });
+
+    scope.post('/member/auth/logout', async (request) => {
+      const token = bearerToken(request);
+      requireSession(request, state.accounts);
+      state.accounts.expireSessions({ token: token ?? '' }, { includeRefresh: true });
+      return ok(true);
+    });
+
+    scope.get(
+      '/member/auth/social-auth-redirect',
+      async (request: FastifyRequest<{ Querystring: { type?: string } }>) => {
+        const platform = platformOf(request.query.type);
+        const nonce = socialAuthOf(state).authorizationState();
+        const origin = `${request.protocol}://${request.headers.host ?? 'localhost'}`;
+        const query = new URLSearchParams({ state: nonce });
+        return ok(
+          `${origin}${SOCIAL_AUTHORIZE_PAGE_PATH}/${encodeURIComponent(platform)}?${query.toString()}`,
+        );
+      },
+    );
+
+    scope.post(
+      '/member/auth/social-auth/bind-status/:socialType',
+      async (request: FastifyRequest<{ Params: { socialType: string } }>) => {
+        const identity = identityOf(context, request.params.socialType, asObject(request.body));
+        const social = socialAuthOf(state);
+        const binding = social.bindingOf(identity.openid);
+        const owner = binding ? state.accounts.findById(binding.userId) : undefined;
+        if (binding && owner) {
+          return ok({
+            hasBind: true,
+            authOpenid: identity.openid,
+            username: owner.email,
+            email: owner.email,
+            loginFlowId: social.startLoginFlow(owner.id),
+          });
+        }
+        return ok({
+          hasBind: false,
+          authOpenid: identity.openid,
+          username: '',
+          email: identity.email,
+          loginFlowId: '',
+        });
+      },
+    );
+
+    scope.post('/member/auth/login-by-social', async (request) => {
+      const body = asObject(request.body);
+      const flowId = text(body, 'loginFlowId');
+      if (flowId === '') throw fail(BAD_REQUEST_CODE, 'loginFlowId is required');
+      const social = socialAuthOf(state);
+      const userId = social.loginFlowUser(flowId);
+      if (userId === undefined || !state.accounts.findById(userId)) {
+        throw fail(SOCIAL_LOGIN_FLOW_EXPIRED_CODE, 'The sign-in has expired, please start again');
+      }
+      requireMfaResult(state, body['mfaResultId'], { bizCode: 'login_by_2fa', userId });
+      social.endLoginFlow(flowId);
+      return ok(signIn(context, userId, 'signed in through a social account'));
+    });
+
+    scope.post('/member/auth/social-auth/bind-existing-account', async (request) => {
+      const body = asObject(request.body);
+      const identity = pendingIdentity(context, text(body, 'authOpenid'));
+      const user = state.accounts.checkPassword(text(body, 'email'), text(body, 'password'));
+      if (!user) throw fail(LOGIN_REJECTED_CODE, 'Incorrect e-mail or password');
+      requireMfaResult(state, body['mfaResultId'], { bizCode: 'social_bind_account', userId: user.id });
+      bindIdentity(context, user.id, identity);
+      return ok(signIn(context, user.id, `bound ${identity.platform} and signed in`));
+    });
+
+    scope.post('/member/auth/social-auth/register-bind-account', async (request) => {
+      const body = asObject(request.body);
+      const identity = pendingIdentity(context, text(body, 'authOpenid'));
+      const email = text(body, 'email').trim();
+      const inviteCode = text(body, 'inviteCode').trim();
+      if (!isEmail(email)) throw fail(BAD_REQUEST_CODE, 'Enter a valid e-mail address');
+      if (state.accounts.findByEmail(email))
+        throw fail(EMAIL_TAKEN_CODE, 'This e-mail is already registered');
+      if (inviteCode !== '' && !state.accounts.findByInviteCode(inviteCode)) {
+        throw fail(INVITE_CODE_UNKNOWN_CODE, 'The invitation code does not exist');
+      }
+      if (socialAuthOf(state).bindingOf(identity.openid)) {
+        throw fail(SOCIAL_ALREADY_BOUND_CODE, 'This social account is already bound to another account');
+      }
+      requireMfaResult(state, body['mfaResultId'], { bizCode: 'social_register_account' });
+      const user = state.accounts.register({ email, userType: 0, invitedBy: inviteCode.toUpperCase() });
+      bindIdentity(context, user.id, identity);
+      log.info(`user ${user.id} registered through ${identity.platform}`);
+      return ok(loginPair(state.accounts.issueSession(user.id)));
+    });
+
+    scope.post(
+      '/member/auth/social-auth/rebind-social-account/:socialType',
+      async (request: FastifyRequest<{ Params: { socialType: string } }>) => {
+        const session = requireSession(request, state.accounts);
+        const body = asObject(request.body);
+        const identity = identityOf(context, request.params.socialType, body);
+        const held = socialAuthOf(state).bindingOf(identity.openid);
+        if (held && held.userId !== session.userId) {
+          throw fail(SOCIAL_ALREADY_BOUND_CODE, 'This social account is already bound to another account');
+        }
+        requireMfaResult(state, body['mfaResultId'], { bizCode: 'social_bind_auth', userId: session.userId });
+        bindIdentity(context, session.userId, identity);
+        return ok(true);
+      },
+    );
+
+    scope.post(
+      '/member/auth/social-auth/unbind/:id',
+      async (request: FastifyRequest<{ Params: { id: string } }>) => {
+        const session = requireSession(request, state.accounts);
+        const body = asObject(request.body);
+        const id = Number(request.params.id);
+        const social = socialAuthOf(state);
+        if (
+          !/^\d{1,15}$/.test(request.params.id) ||
+          !social.bindingsOf(session.userId).some((b) => b.id === id)
+        ) {
+          throw fail(SOCIAL_BINDING_NOT_FOUND_CODE, 'This social account is not bound');
+        }
+        requireMfaResult(state, body['mfaResultId'], {
+          bizCode: 'social_unbind_auth',
+          userId: session.userId,
+        });
+        social.unbind(session.userId, id);
+        return ok(true);
+      },
+    );
+
+    scope.get('/member/auth/social-auth/bind-list', async (request) => {
+      const session = requireSession(request, state.accounts);
+      return ok(
+        socialAuthOf(state)
+          .bindingsOf(session.userId)
+          .map((binding) => ({
+            id: binding.id,
+            socialType: SOCIAL_PLATFORMS[binding.identity.platform].socialType,
+            socialSource: SOCIAL_PLATFORMS[binding.identity.platform].socialSource,
+            socialAccount: binding.identity.account,
+          })),
+      );
+    });
+
     scope.get('/member/user/get-permission-info', async (request) => {
       const session = requireSession(request, state.accounts);
       const user = state.accounts.findById(session.userId);
@@ -199,4 +401,116 @@ export function register(app: FastifyInstance, context: RouteContext): void {
       throw error;
     }
   });
+
+  // Test control: makes an authorisation credential stand for a chosen social account.
+  // Body {platform, credential, account, email?}.
+  app.post(SOCIAL_CREDENTIAL_CONTROL_PATH, async (request, reply) => {
+    try {
+      const body = readObject(request.body);
+      const platform = requiredString(body, 'platform');
+      if (!isSocialPlatform(platform)) throw new ControlInputError(`unknown platform ${platform}`);
+      const identity = socialAuthOf(state).registerCredential(platform, requiredString(body, 'credential'), {
+        account: requiredString(body, 'account'),
+        email: optionalString(body, 'email') ?? '',
+      });
+      return { ...identity };
+    } catch (error) {
+      if (error instanceof ControlInputError) return reply.code(400).send({ error: error.message });
+      throw error;
+    }
+  });
+
+  // Stand-in for a platform's authorisation page: one link back to the app's callback with a fresh code,
+  // one that cancels.
+  app.get(
+    `${SOCIAL_AUTHORIZE_PAGE_PATH}/:platform`,
+    async (
+      request: FastifyRequest<{ Params: { platform: string }; Querystring: { state?: string } }>,
+      reply,
+    ) => {
+      const platform = request.params.platform;
+      if (!isSocialPlatform(platform)) return reply.code(404).type('text/plain').send('unknown platform');
+      const credential = `sbx_${state.rng.fork(`authorize:${request.query.state ?? ''}`).hex(24)}`;
+      const segment = platform === 'apple_web' ? 'apple' : platform;
+      const back = `${SOCIAL_CALLBACK_PAGE_PATH}/${segment}/success`;
+      const success =
+        platform === 'telegram'
+          ? `${back}#tgAuthResult=${encodeURIComponent(Buffer.from(JSON.stringify({ id: credential })).toString('base64url'))}`
+          : `${back}?${new URLSearchParams({ code: credential, state: request.query.state ?? '' }).toString()}`;
+      return reply.type('text/html; charset=utf-8').send(authorizePage(platform, success));
+    },
+  );
+
+  app.get(`${SOCIAL_CALLBACK_PAGE_PATH}/:segment/success`, async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(standInPage('Signed in', '<p>You can return to the app.</p>')),
+  );
+  app.get(`${SOCIAL_CALLBACK_PAGE_PATH}/cancel`, async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(standInPage('Cancelled', '<p>You can return to the app.</p>')),
+  );
+}
+
+/** A known platform, or the business failure for any other social type. */
+function platformOf(value: string | undefined): SocialPlatform {
+  if (value === undefined || !isSocialPlatform(value)) {
+    throw fail(SOCIAL_TYPE_UNSUPPORTED_CODE, 'This sign-in method is not supported');
+  }
+  return value;
+}
+
+/** The identity behind the authorisation result of a platform's body. */
+function identityOf(context: RouteContext, socialType: string, body: JsonObject): SocialIdentity {
+  const platform = platformOf(socialType);
+  const credential = credentialOf(platform, body);
+  if (credential === '' || typeof body['error'] === 'string') {
+    throw fail(SOCIAL_AUTH_FAILED_CODE, 'Social authorization failed, please try again');
+  }
+  return socialAuthOf(context.state).identityFor(platform, credential);
+}
+
+/** An identity the bind-status check has just seen; binding calls may only use those. */
+function pendingIdentity(context: RouteContext, openid: string): SocialIdentity {
+  const identity = openid === '' ? undefined : socialAuthOf(context.state).seenIdentity(openid);
+  if (!identity) throw fail(SOCIAL_AUTH_FAILED_CODE, 'Social authorization failed, please try again');
+  return identity;
+}
+
+function bindIdentity(context: RouteContext, userId: string, identity: SocialIdentity): void {
+  const social = socialAuthOf(context.state);
+  const held = social.bindingOf(identity.openid);
+  if (held && held.userId !== userId) {
+    throw fail(SOCIAL_ALREADY_BOUND_CODE, 'This social account is already bound to another account');
+  }
+  social.bind(userId, identity);
+}
+
+function signIn(context: RouteContext, userId: string, what: string): JsonObject {
+  kickOutEarlierSessions(context, userId);
+  const session = context.state.accounts.issueSession(userId);
+  log.info(`user ${userId} ${what}`);
+  return loginPair(session);
+}
+
+function escapeHtml(value: string): string {
+  return value.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function standInPage(title: string, body: string): string {
+  return (
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+    `<title>${escapeHtml(title)}</title></head><body style="font-family:sans-serif;padding:24px">` +
+    `<h1>${escapeHtml(title)}</h1>${body}</body></html>`
+  );
+}
+
+function authorizePage(platform: SocialPlatform, successUrl: string): string {
+  return standInPage(
+    `Sign in with ${platform}`,
+    `<p>The sandbox stands in for ${escapeHtml(platform)}.</p>` +
+      `<p><a id="approve" href="${escapeHtml(successUrl)}">Continue</a></p>` +
+      `<p><a id="cancel" href="${escapeHtml(`${SOCIAL_CALLBACK_PAGE_PATH}/cancel`)}">Cancel</a></p>`,
+  );
 }

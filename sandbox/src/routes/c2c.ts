@@ -1,4 +1,999 @@
-import type { FastifyInstance } from 'fastify';
+import Decimal from 'decimal.js';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ControlInputError, readObject, requiredString } from '../control_input';
+import { fail, ok } from '../http/envelope';
+import { bearerToken, requireSession } from '../http/session_auth';
+import {
+  C2C_CODES,
+  c2cStoreOf,
+  counterpartyOf,
+  isStoredFilePath,
+  sideOf,
+  type Advert,
+  type C2cOrder,
+  type C2cParty,
+  type C2cStore,
+  type FileArea,
+  type MerchantProfile,
+  type PaymentAccount,
+  type SideCode,
+} from '../state/c2c';
+import { requireMfaResult } from '../state/mfa_gate';
+import type { SandboxState } from '../state/sandbox_state';
+import { mfaOf } from '../state/verification';
+import { boundTo } from '../ws/ws_hub';
+import {
+  amountNumber,
+  amountText,
+  bodyOf,
+  bodyTextList,
+  flag,
+  idText,
+  integer,
+  optionalDecimal,
+  optionalText,
+  queryOf,
+  requiredDecimal,
+  requiredText,
+  textList,
+  type JsonObject,
+} from './c2c_wire';
 import type { RouteContext } from './route_context';
 
-export function register(_app: FastifyInstance, _context: RouteContext): void {}
+/** Test controls: the staff's review of a merchant application and an appeal's decision. */
+export const C2C_MERCHANT_REVIEW_CONTROL_PATH = '/__sandbox/c2c/merchant-review';
+export const C2C_APPEAL_RESOLVE_CONTROL_PATH = '/__sandbox/c2c/appeal-resolve';
+/** Where pre-authorised addresses of private C2C files point. */
+export const C2C_PRIVATE_FILE_PREFIX = '/c2c-private/';
+
+const DAY = 24 * 60 * 60_000;
+
+interface Viewer {
+  readonly userId: string;
+  readonly party: C2cParty;
+}
+
+function storeOf(state: SandboxState): C2cStore {
+  return c2cStoreOf(state);
+}
+
+function viewerOf(request: FastifyRequest, state: SandboxState): Viewer {
+  const session = requireSession(request, state.accounts);
+  return { userId: session.userId, party: storeOf(state).partyOfUser(session.userId) };
+}
+
+/** The market and the dictionaries are open to guests; a signed-in viewer sees follow and block marks. */
+function optionalViewer(request: FastifyRequest, state: SandboxState): Viewer | undefined {
+  const token = bearerToken(request);
+  const session = token === undefined ? undefined : state.accounts.lookupSession(token);
+  return session ? { userId: session.userId, party: storeOf(state).partyOfUser(session.userId) } : undefined;
+}
+
+/**
+ * Runs `action` under the verification the request carries: a live, unused result of this user for this
+ * business code, used up only once the action has gone through (a refused action leaves it usable).
+ */
+function verified<T>(
+  state: SandboxState,
+  viewer: Viewer,
+  mfaResultId: unknown,
+  bizCode: string,
+  action: () => T,
+): T {
+  requireMfaResult(state, mfaResultId, { bizCode, userId: viewer.userId, reusable: true });
+  const result = action();
+  mfaOf(state).consume(mfaResultId, viewer.userId, bizCode);
+  return result;
+}
+
+function imageUrl(state: SandboxState, label: string): string {
+  return `${state.content.baseUrl}/img/token/${encodeURIComponent(label)}.svg`;
+}
+
+function avatarOf(state: SandboxState, party: C2cParty | undefined): string {
+  if (!party) return '';
+  if (party.avatar !== '') return party.avatar;
+  const initials = party.nickName
+    .split(/\s+/)
+    .map((word) => word.charAt(0))
+    .join('')
+    .slice(0, 2);
+  return imageUrl(state, initials === '' ? 'C2C' : initials);
+}
+
+function origin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+function payDictJson(state: SandboxState, store: C2cStore, code: string): JsonObject {
+  return { code, name: store.payType(code)?.name ?? code, logoUrl: imageUrl(state, code) };
+}
+
+function partyJson(state: SandboxState, party: C2cParty | undefined): JsonObject {
+  return {
+    avatar: avatarOf(state, party),
+    nickName: party?.nickName ?? '',
+    realName: party?.realName ?? '',
+    accountId: party?.accountId ?? null,
+  };
+}
+
+function paymentAccountJson(state: SandboxState, store: C2cStore, account: PaymentAccount): JsonObject {
+  return {
+    id: account.id,
+    accountNo: account.accountNo,
+    currencyCode: account.currencyCode,
+    payCode: account.payCode,
+    paymentCode: account.paymentCode,
+    realName: account.realName,
+    openingBank: account.openingBank,
+    payTypeDetail: payDictJson(state, store, account.payCode),
+    remark: account.remark,
+  };
+}
+
+function orderRowJson(state: SandboxState, store: C2cStore, order: C2cOrder, viewer: string): JsonObject {
+  return {
+    id: order.id,
+    orderId: order.orderId,
+    tradeType: sideOf(order, viewer),
+    currencyCode: order.currencyCode,
+    tokenCode: order.tokenCode,
+    amount: amountText(order.amount),
+    price: amountText(order.price),
+    totalPrice: amountText(order.totalPrice),
+    status: order.status,
+    buyerAccountId: Number(order.buyerAccountId),
+    merchantAccountId: Number(order.merchantAccountId),
+    userDetail: partyJson(state, store.party(counterpartyOf(order, viewer))),
+    createTime: order.createTime,
+    paymentTime: order.paymentTime,
+    recoverTime: order.recoverTime,
+    completeTime: order.completeTime,
+    timeout: order.timeout,
+  };
+}
+
+function orderDetailJson(state: SandboxState, store: C2cStore, order: C2cOrder, viewer: string): JsonObject {
+  const accounts = order.accountPayIds
+    .map((id) => store.paymentAccount(id))
+    .filter((account): account is PaymentAccount => account !== undefined);
+  return {
+    id: order.id,
+    orderId: order.orderId,
+    amount: amountText(order.amount),
+    price: amountText(order.price),
+    totalPrice: amountText(order.totalPrice),
+    currencyCode: order.currencyCode,
+    tokenCode: order.tokenCode,
+    payTypeCode: order.payTypeCode,
+    status: order.status,
+    side: sideOf(order, viewer),
+    tradeType: sideOf(order, viewer) === 'BUY' ? 0 : 1,
+    timeout: order.timeout,
+    createTime: order.createTime,
+    paymentTime: order.paymentTime,
+    completeTime: order.completeTime,
+    recoverTime: order.recoverTime,
+    accountPayRespVOList: accounts.map((account) => paymentAccountJson(state, store, account)),
+    payDictAppResp: payDictJson(state, store, order.payTypeCode),
+    buyerDetail: partyJson(state, store.party(order.buyerAccountId)),
+    sellerDetail: partyJson(state, store.party(order.sellerAccountId)),
+    appealStatus: order.appealStatus,
+  };
+}
+
+function merchantStats(store: C2cStore, accountId: string): { orders: number; profile: MerchantProfile } {
+  const profile = store.profileOf(accountId);
+  return { orders: profile.baseOrders + store.completedOrderCount(accountId), profile };
+}
+
+/** The adverts a viewer on `side` can take: the merchants' opposite side, online, with quantity left. */
+function marketAdverts(store: C2cStore, query: JsonObject, viewer: Viewer | undefined): Advert[] {
+  const side = optionalText(query, 'type') ?? 'BUY';
+  const currencyCode = optionalText(query, 'currencyCode');
+  const tokenCode = optionalText(query, 'tokenCode');
+  const payTypes = textList(query, 'payTypes');
+  const amount = optionalDecimal(query, 'price');
+  const onlyFollowed = flag(query, 'follow');
+  const merchantSide: SideCode | undefined = side === 'BUY' ? 'SELL' : side === 'SELL' ? 'BUY' : undefined;
+  const me = viewer?.party.accountId;
+  const list = store.adverts().filter((advert) => {
+    if (advert.status !== 'ONLINE' || !advert.remainAmount.gt(0)) return false;
+    if (merchantSide !== undefined && advert.type !== merchantSide) return false;
+    if (currencyCode !== undefined && advert.currencyCode !== currencyCode) return false;
+    if (tokenCode !== undefined && advert.tokenCode !== tokenCode) return false;
+    if (payTypes.length > 0 && !advert.payTypes.some((code) => payTypes.includes(code))) return false;
+    if (amount !== undefined && (amount.lt(advert.min) || amount.gt(advert.max))) return false;
+    if (me !== undefined && store.hasBlocked(me, advert.accountId)) return false;
+    if (onlyFollowed && (me === undefined || !store.isFollowing(me, advert.accountId))) return false;
+    return true;
+  });
+  const sort = optionalText(query, 'sort');
+  const stats = (advert: Advert) => store.profileOf(advert.accountId);
+  list.sort((a, b) => {
+    switch (sort) {
+      case 'PRICE_ASC':
+        return a.price.comparedTo(b.price);
+      case 'TRADING_TIME_ASC':
+        return merchantStats(store, a.accountId).orders - merchantStats(store, b.accountId).orders;
+      case 'TRADING_RATE_DESC':
+        return stats(b).completionRate - stats(a).completionRate;
+      default:
+        // Best price for the viewer first: the cheapest seller, the highest buyer.
+        return a.type === 'SELL' ? a.price.comparedTo(b.price) : b.price.comparedTo(a.price);
+    }
+  });
+  return list;
+}
+
+function marketRowJson(state: SandboxState, store: C2cStore, advert: Advert): JsonObject {
+  const { orders, profile } = merchantStats(store, advert.accountId);
+  return {
+    adId: advert.adId,
+    accountId: advert.accountId,
+    merchantName: profile.name,
+    avatar: avatarOf(state, store.party(advert.accountId)),
+    merchantLevel: profile.level,
+    orders,
+    completionRate: profile.completionRate,
+    avgReleaseTime: profile.avgReleaseMinutes,
+    avgPaymentTime: profile.avgPaymentMinutes,
+    payTypes: [...advert.payTypes],
+    payTypeDetails: advert.payTypes.map((code) => payDictJson(state, store, code)),
+    remainAmount: amountText(advert.remainAmount),
+    price: amountText(advert.price),
+    currencyCode: advert.currencyCode,
+    currencyMin: amountText(advert.min),
+    currencyMax: amountText(advert.max),
+    kyc: advert.kyc,
+    accDays: advert.accDays,
+    needVerify: advert.needVerify,
+    tokenCode: advert.tokenCode,
+  };
+}
+
+/** One advert of the two-sided book, every value in the exact JSON type the book's reader insists on. */
+function bookItemJson(
+  state: SandboxState,
+  store: C2cStore,
+  advert: Advert,
+  viewer: Viewer | undefined,
+): JsonObject {
+  const { orders, profile } = merchantStats(store, advert.accountId);
+  return {
+    adId: advert.adId,
+    currencyCode: advert.currencyCode,
+    tokenCode: advert.tokenCode,
+    accountId: Number(advert.accountId),
+    merchantName: profile.name,
+    avatar: avatarOf(state, store.party(advert.accountId)),
+    merchantLevel: profile.level,
+    orders,
+    completionRate: profile.completionRate,
+    avgReleaseTime: profile.avgReleaseMinutes,
+    avgPaymentTime: profile.avgPaymentMinutes,
+    showAvgTime: advert.type === 'SELL' ? profile.avgReleaseMinutes : profile.avgPaymentMinutes,
+    payTypes: [...advert.payTypes],
+    payTypeDetails: advert.payTypes.map((code) => payDictJson(state, store, code)),
+    remainAmount: amountText(advert.remainAmount),
+    price: amountText(advert.price),
+    currencyMin: amountText(advert.min),
+    currencyMax: amountText(advert.max),
+    kyc: advert.kyc,
+    accDays: advert.accDays,
+    needVerify: advert.needVerify,
+    followed: viewer !== undefined && store.isFollowing(viewer.party.accountId, advert.accountId),
+  };
+}
+
+function advertDetailJson(state: SandboxState, store: C2cStore, advert: Advert): JsonObject {
+  const { orders, profile } = merchantStats(store, advert.accountId);
+  // The detail's "min"/"max" are crypto quantities; "currencyMin"/"currencyMax" the fiat limits.
+  const tokenLimit = (fiat: Decimal) =>
+    amountNumber(fiat.dividedBy(advert.price).toDecimalPlaces(advert.tokenScale, 1));
+  return {
+    id: advert.id,
+    adId: advert.adId,
+    currencyCode: advert.currencyCode,
+    tokenCode: advert.tokenCode,
+    accountId: advert.accountId,
+    merchantName: profile.name,
+    avatar: avatarOf(state, store.party(advert.accountId)),
+    merchantLevel: profile.level,
+    orders,
+    completionRate: profile.completionRate,
+    avgReleaseTime: profile.avgReleaseMinutes,
+    avgPaymentTime: profile.avgPaymentMinutes,
+    showAvgTime: advert.type === 'SELL' ? profile.avgReleaseMinutes : profile.avgPaymentMinutes,
+    payTypes: [...advert.payTypes],
+    payTypeDetails: advert.payTypes.map((code) => payDictJson(state, store, code)),
+    remainAmount: amountNumber(advert.remainAmount),
+    timeout: advert.timeout,
+    price: amountNumber(advert.price),
+    currencyMin: amountNumber(advert.min),
+    currencyMax: amountNumber(advert.max),
+    type: advert.type,
+    min: tokenLimit(advert.min),
+    max: tokenLimit(advert.max),
+    notes: advert.notes,
+    currencyScale: advert.currencyScale,
+    tokenScale: advert.tokenScale,
+  };
+}
+
+function ownAdvertJson(advert: Advert): JsonObject {
+  return {
+    id: advert.id,
+    adId: advert.adId,
+    type: advert.type,
+    currencyCode: advert.currencyCode,
+    tokenCode: advert.tokenCode,
+    payTypes: [...advert.payTypes],
+    remainAmount: amountText(advert.remainAmount),
+    price: amountText(advert.price),
+    min: amountText(advert.min),
+    max: amountText(advert.max),
+    timeout: advert.timeout,
+    doneAmount: amountText(advert.doneAmount),
+    total: amountText(advert.totalAmount),
+    createTime: advert.createTime,
+    status: advert.status,
+  };
+}
+
+function tradeReportJson(store: C2cStore, accountId: string, profile: MerchantProfile): JsonObject {
+  const { orders } = merchantStats(store, accountId);
+  return {
+    totalBuyCount: Math.round(orders * 0.46),
+    totalSellCount: orders - Math.round(orders * 0.46),
+    completeTradeCount30Day: Math.round(orders / 12),
+    completeRateTradeCount30Day: profile.completionRate,
+    avgCompleteTime: profile.avgReleaseMinutes,
+    avgPaymentTime: profile.avgPaymentMinutes,
+    tradeAmount30Day: String(Math.round(orders * 41.7 * 100) / 100),
+    totalTradeAmount: String(Math.round(orders * 512.35 * 100) / 100),
+  };
+}
+
+function registerDays(store: C2cStore, accountId: string, now: number): number {
+  const user = store.userOfParty(accountId);
+  const since = user ? user.regTime : store.profileOf(accountId).since;
+  return Math.max(0, Math.floor((now - since) / DAY));
+}
+
+function appealRecordJson(order: C2cOrder): JsonObject | null {
+  const record = order.appeal;
+  if (!record) return null;
+  return {
+    orderId: order.orderId,
+    appealType: record.appealType,
+    appealAccountId: record.appealAccountId,
+    appealReason: record.appealReason,
+    appealImages: [...record.appealImages],
+    appealTime: record.appealTime,
+    targetAccountId: record.targetAccountId,
+    targetReason: record.targetReason,
+    targetImages: [...record.targetImages],
+    targetTime: record.targetTime,
+    handlerId: record.handleResult === null ? null : '900001',
+    handleName: record.handleResult === null ? null : 'C2C Support',
+    handleResult: record.handleResult,
+    // Older records keep the decision's images as one comma-separated text.
+    handleImage: '',
+    handleTime: record.handleTime,
+  };
+}
+
+function pageOf(query: JsonObject): { pageNo: number; pageSize: number } {
+  return {
+    pageNo: integer(query, 'pageNo', 1, 1, 100_000),
+    pageSize: integer(query, 'pageSize', 20, 1, 200),
+  };
+}
+
+function slice<T>(items: readonly T[], pageNo: number, pageSize: number): T[] {
+  return items.slice((pageNo - 1) * pageSize, pageNo * pageSize);
+}
+
+function createTimeRange(query: JsonObject): readonly [number, number] | undefined {
+  const range = textList(query, 'createTime');
+  if (range.length !== 2) return undefined;
+  const [from, to] = range.map((text) => (/^\d+$/.test(text) ? Number(text) : NaN));
+  if (from === undefined || to === undefined || !Number.isSafeInteger(from) || !Number.isSafeInteger(to)) {
+    throw fail(C2C_CODES.badRequest, 'Bad request: "createTime" must be two epoch milliseconds');
+  }
+  return [from, to];
+}
+
+/** Tells both parties' sockets that the order changed. */
+function pushOrderChange(context: RouteContext, store: C2cStore, order: C2cOrder): void {
+  for (const accountId of [order.buyerAccountId, order.sellerAccountId]) {
+    const userId = store.party(accountId)?.userId;
+    if (userId) {
+      context.hub.push(boundTo(userId), {
+        action: 'otcorder.change',
+        payload: { orderId: order.orderId },
+        meta: null,
+      });
+    }
+  }
+}
+
+/** A placeholder picture for a private file, so that the app's image views load something real. */
+function privateFileSvg(path: string): string {
+  const name = path.split('/').pop() ?? path;
+  const label = name.slice(0, 12).replace(/[^A-Za-z0-9._-]/g, '');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="640" viewBox="0 0 360 640">` +
+    `<rect width="360" height="640" fill="#eef1f5"/>` +
+    `<rect x="40" y="120" width="280" height="360" rx="16" fill="#ffffff" stroke="#c8ced8"/>` +
+    `<text x="180" y="300" font-family="sans-serif" font-size="20" fill="#5c6169" text-anchor="middle">${label}</text>` +
+    `</svg>`
+  );
+}
+
+/**
+ * The C2C market: merchants, follow and block lists, orders with their life cycle, appeals, adverts,
+ * payment accounts, dictionaries and the pre-authorised addresses of private files. Orders and appeals
+ * tell both parties' sockets with "otcorder.change".
+ */
+export function register(app: FastifyInstance, context: RouteContext): void {
+  const { state } = context;
+
+  // ---- merchant ----
+
+  app.get('/otc/merchant/require', async (request) => {
+    const viewer = viewerOf(request, state);
+    const user = state.accounts.findById(viewer.userId);
+    return ok({
+      kycComplete: user?.realAuth ?? false,
+      googleAuthComplete: user?.bindGoogleAuth ?? false,
+      depositComplete: user?.realAuth ?? false,
+      depositAmount: 500,
+    });
+  });
+
+  app.get('/otc/merchant/info', async (request) => {
+    const viewer = viewerOf(request, state);
+    const store = storeOf(state);
+    const user = state.accounts.findById(viewer.userId);
+    const accountId = viewer.party.accountId;
+    const profile = store.profileOf(accountId);
+    return ok({
+      kycComplete: user?.realAuth ?? false,
+      googleAuthComplete: user?.bindGoogleAuth ?? false,
+      isMerchant: profile.isMerchant,
+      isApplying: profile.isApplying,
+      isCanceling: profile.isCanceling,
+      accountId,
+      name: profile.name,
+      level: profile.level,
+      avatar: avatarOf(state, viewer.party),
+      createTime: String(user?.regTime ?? profile.since),
+      status: profile.isMerchant ? profile.status : null,
+      statusDesc: profile.isMerchant ? 'Normal' : profile.isApplying ? 'Under review' : '',
+      registerDays: registerDays(store, accountId, state.clock.now()),
+      tradeReportDTO: tradeReportJson(store, accountId, profile),
+      blockedCount: store.blocks(accountId).length,
+    });
+  });
+
+  app.get('/otc/merchant/get', async (request) => {
+    const viewer = viewerOf(request, state);
+    const store = storeOf(state);
+    const accountId = requiredText(queryOf(request), 'id');
+    const party = store.party(accountId);
+    if (!party) throw fail(C2C_CODES.userNotFound, 'Merchant not found');
+    const profile = store.profileOf(accountId);
+    const user = store.userOfParty(accountId);
+    const me = viewer.party.accountId;
+    const adverts = store
+      .adverts()
+      .filter((advert) => advert.accountId === accountId && advert.status === 'ONLINE');
+    return ok({
+      kycComplete: user?.realAuth ?? profile.isMerchant,
+      googleAuthComplete: user?.bindGoogleAuth ?? profile.isMerchant,
+      isMerchant: profile.isMerchant,
+      isApplying: profile.isApplying,
+      accountId,
+      name: profile.name,
+      level: profile.level,
+      avatar: avatarOf(state, party),
+      createTime: String(user?.regTime ?? profile.since),
+      status: profile.status,
+      statusDesc: 'Normal',
+      tradeReportDTO: tradeReportJson(store, accountId, profile),
+      registerDays: registerDays(store, accountId, state.clock.now()),
+      blockedCount: store.blocks(accountId).length,
+      advertList: adverts.map((advert) => ({
+        id: advert.id,
+        adId: advert.adId,
+        type: advert.type,
+        currencyCode: advert.currencyCode,
+        tokenCode: advert.tokenCode,
+        payTypes: [...advert.payTypes],
+        payTypeDetails: advert.payTypes.map((code) => payDictJson(state, store, code)),
+        remainAmount: amountText(advert.remainAmount),
+        price: amountText(advert.price),
+        min: amountText(advert.min),
+        max: amountText(advert.max),
+        timeout: advert.timeout,
+        doneAmount: amountText(advert.doneAmount),
+        total: amountText(advert.totalAmount),
+      })),
+      isBlocked: store.hasBlocked(me, accountId),
+      isFollow: store.isFollowing(me, accountId),
+    });
+  });
+
+  app.post('/otc/merchant/apply', async (request) => {
+    const viewer = viewerOf(request, state);
+    const body = bodyOf(request);
+    const merchantName = requiredText(body, 'merchantName');
+    if (merchantName.length > 30) throw fail(C2C_CODES.badRequest, 'Bad request: merchantName is too long');
+    const phone = requiredText(body, 'phone');
+    const id = verified(state, viewer, body['mfaResultId'], 'apply_merchant', () =>
+      storeOf(state).applyMerchant(viewer.party.accountId, {
+        merchantName,
+        phone,
+        avatar: optionalText(body, 'avatar') ?? '',
+      }),
+    );
+    return ok(id);
+  });
+
+  app.put('/otc/merchant/apply/cancel', async (request) => {
+    const viewer = viewerOf(request, state);
+    storeOf(state).cancelMerchantApply(viewer.party.accountId);
+    return ok(true);
+  });
+
+  app.post('/otc/merchant/withdrawal', async (request) => {
+    const viewer = viewerOf(request, state);
+    verified(state, viewer, bodyOf(request)['mfaResultId'], 'cancel_merchant', () =>
+      storeOf(state).withdrawMerchant(viewer.party.accountId),
+    );
+    return ok(true);
+  });
+
+  // ---- follow and block ----
+
+  app.get('/otc/user/follow/page', async (request) => {
+    const viewer = viewerOf(request, state);
+    const store = storeOf(state);
+    const { pageNo, pageSize } = pageOf(queryOf(request));
+    const all = store.follows(viewer.party.accountId);
+    const list = slice(all, pageNo, pageSize).map((id) => ({
+      followeeId: id,
+      nickName: store.party(id)?.nickName ?? '',
+    }));
+    // This service sends its paging keys as integer texts.
+    return ok({ list, total: all.length, page: String(pageNo), size: String(pageSize) });
+  });
+
+  app.post('/otc/user/follow', async (request) => {
+    const viewer = viewerOf(request, state);
+    const body = bodyOf(request);
+    const other = idText(body, 'accountId');
+    storeOf(state).setFollow(viewer.party.accountId, other, flag(body, 'follow'));
+    return ok(other);
+  });
+
+  app.get('/otc/user-blocks/page', async (request) => {
+    const viewer = viewerOf(request, state);
+    const store = storeOf(state);
+    const { pageNo, pageSize } = pageOf(queryOf(request));
+    const all = store.blocks(viewer.party.accountId);
+    const list = slice(all, pageNo, pageSize).map((id) => ({
+      blockedId: id,
+      nickName: store.party(id)?.nickName ?? '',
+    }));
+    return ok({ list, total: all.length, page: String(pageNo), size: String(pageSize) });
+  });
+
+  app.post('/otc/user-blocks', async (request) => {
+    const viewer = viewerOf(request, state);
+    const body = bodyOf(request);
+    const other = idText(body, 'accountId');
+    storeOf(state).setBlock(viewer.party.accountId, other, flag(body, 'block'));
+    return ok(other);
+  });
+
+  // ---- orders ----
+
+  const ordersPage = (merchant: boolean) => async (request: FastifyRequest) => {
+    const viewer = viewerOf(request, state);
+    const store = storeOf(state);
+    const query = queryOf(request);
+    const { pageNo, pageSize } = pageOf(query);
+    const orderNo = optionalText(query, 'orderNo');
+    const tradeType = optionalText(query, 'tradeType');
+    const createTime = createTimeRange(query);
+    const me = viewer.party.accountId;
+    const page = store.ordersPage(me, merchant, {
+      pageNo,
+      pageSize,
+      appeal: flag(query, 'appeal'),
+      status: textList(query, 'status'),
+      ...(orderNo !== undefined ? { orderNo } : {}),
+      ...(tradeType !== undefined ? { tradeType } : {}),
+      ...(createTime !== undefined ? { createTime } : {}),
+    });
+    return ok({ list: page.list.map((order) => orderRowJson(state, store, order, me)), total: page.total });
+  };
+  app.get('/otc/trade/user-page', ordersPage(false));
+  app.get('/otc/trade/merchant-page', ordersPage(true));
+
+  app.post('/otc/trade/create', async (request) => {
+    const viewer = viewerOf(request, state);
+    const store = storeOf(state);
+    const body = bodyOf(request);
+    const advertId = idText(body, 'advertId');
+    const place = () =>
+      store.createOrder(viewer.party.accountId, {
+        advertId,
+        amount: optionalDecimal(body, 'amount'),
+        totalPrice: optionalDecimal(body, 'totalPrice'),
+        payTypeCode: requiredText(body, 'payTypeCode'),
+        inputType: requiredText(body, 'inputType'),
+        mfaResultId: optionalText(body, 'mfaResultId'),
+      });
+    // Selling to a merchant's buy advert moves the user's crypto: it runs under the "c2c_sell" verification.
+    const userSells = store.advertById(advertId)?.type === 'BUY';
+    const order = userSells ? verified(state, viewer, body['mfaResultId'], 'c2c_sell', place) : place();
+    pushOrderChange(context, store, order);
+    return ok(order.orderId);
+  });
+
+  const orderAction = (
+    path: string,
+    act: (store: C2cStore, accountId: string, tradeId: string, body: JsonObject) => C2cOrder,
+  ) => {
+    app.put(path, async (request) => {
+      const viewer = viewerOf(request, state);
+      const store = storeOf(state);
+      const body = bodyOf(request);
+      const order = act(store, viewer.party.accountId, requiredText(body, 'tradeId'), body);
+      pushOrderChange(context, store, order);
+      return ok(true);
+    });
+  };
+  orderAction('/otc/trade/cancel', (store, me, tradeId, body) =>
+    store.cancel(me, tradeId, optionalText(body, 'cancelReasonCode') ?? null),
+  );
+  orderAction('/otc/trade/payed', (store, me, tradeId, body) => {
+    const images = bodyTextList(body, 'images', 5);
+    if (images.some((image) => !isStoredFilePath(image) && !/^https?:\/\//.test(image))) {
+      throw fail(C2C_CODES.badRequest, 'Bad request: "images" must hold uploaded file paths');
+    }
+    return store.markPaid(me, tradeId, images);
+  });
+  orderAction('/otc/trade/completed', (store, me, tradeId) => store.complete(me, tradeId));
+  orderAction('/otc/trade/recover', (store, me, tradeId) => store.recover(me, tradeId));
+
+  app.get('/otc/trade/remind', async (request) => {
+    const viewer = viewerOf(request, state);
+    storeOf(state).remind(viewer.party.accountId, requiredText(queryOf(request), 'orderID'));
+    return ok(true);
+  });
+
+  app.get('/otc/trade/pay-info', async (request) => {
+    const viewer = viewerOf(request, state);
+    const store = storeOf(state);
+    const order = store.orderFor(viewer.party.accountId, requiredText(queryOf(request), 'orderId'));
+    return ok(orderDetailJson(state, store, order, viewer.party.accountId));
+  });
+
+  app.get('/otc/trade/payment-code-url', async (request) => {
+    const viewer = viewerOf(request, state);
+    const store = storeOf(state);
+    const query = queryOf(request);
+    const order = store.orderFor(viewer.party.accountId, requiredText(query, 'orderId'));
+    const accountPayId = requiredText(query, 'accountPayId');
+    const account = order.accountPayIds.includes(accountPayId)
+      ? store.paymentAccount(accountPayId)
+      : undefined;
+    if (!account) throw fail(C2C_CODES.paymentAccountNotFound, 'Payment account not found');
+    return ok(account.paymentCode === '' ? null : store.signFile(origin(request), account.paymentCode));
+  });
+
+  const appealInput = (body: JsonObject) => ({
+    // The order number travels under both keys.
+    orderId: optionalText(body, 'orderId') ?? requiredText(body, 'tradeId'),
+    appealType: integer(body, 'appealType', 0, 0, 99),
+    reason: optionalText(body, 'reason') ?? '',
+    images: bodyTextList(body, 'images', 9),
+  });
+
+  app.put('/otc/trade/appeal', async (request) => {
+    const viewer = viewerOf(request, state);
+    const store = storeOf(state);
+    const input = appealInput(bodyOf(request));
+    if (input.reason === '') throw fail(C2C_CODES.badRequest, 'Bad request: "reason" is required');
+    const order = store.appeal(viewer.party.accountId, input);
+    pushOrderChange(context, store, order);
+    return ok(true);
+  });
+
+  app.get('/otc/appeal-record/info', async (request) => {
+    const viewer = viewerOf(request, state);
+    const order = storeOf(state).orderFor(viewer.party.accountId, requiredText(queryOf(request), 'orderId'));
+    return ok(appealRecordJson(order));
+  });
+
+  app.put('/otc/appeal-record/update', async (request) => {
+    const viewer = viewerOf(request, state);
+    const store = storeOf(state);
+    const order = store.updateAppeal(viewer.party.accountId, appealInput(bodyOf(request)));
+    pushOrderChange(context, store, order);
+    return ok(true);
+  });
+
+  // ---- adverts ----
+
+  app.get('/otc/advert/info', async (request) => {
+    const store = storeOf(state);
+    const advert = store.advertByAdId(requiredText(queryOf(request), 'adId'));
+    if (!advert || advert.status === 'CANCEL')
+      throw fail(C2C_CODES.advertUnavailable, 'Advert not available');
+    return ok(advertDetailJson(state, store, advert));
+  });
+
+  app.get('/otc/advert/user-page', async (request) => {
+    const store = storeOf(state);
+    const query = queryOf(request);
+    const { pageNo, pageSize } = pageOf(query);
+    const list = marketAdverts(store, query, optionalViewer(request, state));
+    return ok({
+      list: slice(list, pageNo, pageSize).map((advert) => marketRowJson(state, store, advert)),
+      total: list.length,
+    });
+  });
+
+  app.get('/otc/advert/market', async (request) => {
+    const store = storeOf(state);
+    const query = queryOf(request);
+    const viewer = optionalViewer(request, state);
+    const { pageSize } = pageOf(query);
+    const side = (type: SideCode) =>
+      marketAdverts(store, { ...query, type }, viewer)
+        .slice(0, pageSize)
+        .map((advert) => bookItemJson(state, store, advert, viewer));
+    return ok({ buy: side('BUY'), sell: side('SELL') });
+  });
+
+  app.get('/otc/advert/page', async (request) => {
+    const viewer = viewerOf(request, state);
+    const query = queryOf(request);
+    const { pageNo, pageSize } = pageOf(query);
+    const type = optionalText(query, 'type');
+    const currencyCode = optionalText(query, 'currencyCode');
+    const tokenCode = optionalText(query, 'tokenCode');
+    const payTypes = textList(query, 'payTypes');
+    const statusList = textList(query, 'statusList');
+    const createTime = createTimeRange(query);
+    const list = storeOf(state)
+      .adverts()
+      .filter(
+        (advert) =>
+          advert.accountId === viewer.party.accountId &&
+          (type === undefined || advert.type === type) &&
+          (currencyCode === undefined || advert.currencyCode === currencyCode) &&
+          (tokenCode === undefined || advert.tokenCode === tokenCode) &&
+          (payTypes.length === 0 || advert.payTypes.some((code) => payTypes.includes(code))) &&
+          (statusList.length === 0 || statusList.includes(advert.status)) &&
+          (createTime === undefined ||
+            (advert.createTime >= createTime[0] && advert.createTime <= createTime[1])),
+      )
+      .sort((a, b) => b.createTime - a.createTime);
+    return ok({ list: slice(list, pageNo, pageSize).map(ownAdvertJson), total: list.length });
+  });
+
+  app.get('/otc/advert/price', async (request) => {
+    const query = queryOf(request);
+    const price = storeOf(state).referencePrice(
+      requiredText(query, 'cryptoCode'),
+      requiredText(query, 'currencyCode'),
+    );
+    return ok(amountNumber(price));
+  });
+
+  app.post('/otc/advert/publish', async (request) => {
+    const viewer = viewerOf(request, state);
+    const body = bodyOf(request);
+    const input = {
+      type: requiredText(body, 'type'),
+      currencyCode: requiredText(body, 'currencyCode'),
+      tokenCode: requiredText(body, 'tokenCode'),
+      payTypes: bodyTextList(body, 'payTypes', 10),
+      totalAmount: requiredDecimal(body, 'totalAmount'),
+      priceType: requiredText(body, 'priceType'),
+      price: requiredDecimal(body, 'price'),
+      percent: optionalDecimal(body, 'percent') ?? new Decimal(0),
+      min: requiredDecimal(body, 'min'),
+      max: requiredDecimal(body, 'max'),
+      timeout: integer(body, 'timeout', 15, 0, 10_000),
+      autoMsg: optionalText(body, 'autoMsg') ?? null,
+      kyc: flag(body, 'kyc'),
+      accDays: integer(body, 'accDays', 0, 0, 10_000),
+      notes: optionalText(body, 'notes') ?? null,
+      mfaResultId: optionalText(body, 'mfaResultId') ?? '',
+    };
+    const advert = verified(state, viewer, body['mfaResultId'], 'publish_ads', () =>
+      storeOf(state).publishAdvert(viewer.party.accountId, input),
+    );
+    return ok(advert.id);
+  });
+
+  app.put('/otc/advert/update', async (request) => {
+    const viewer = viewerOf(request, state);
+    const body = bodyOf(request);
+    storeOf(state).updateAdvertStatus(
+      viewer.party.accountId,
+      idText(body, 'id'),
+      requiredText(body, 'status'),
+    );
+    return ok(true);
+  });
+
+  // ---- payment accounts ----
+
+  app.get('/otc/account-pay/page', async (request) => {
+    const viewer = viewerOf(request, state);
+    const store = storeOf(state);
+    const query = queryOf(request);
+    const { pageNo, pageSize } = pageOf(query);
+    const payType = optionalText(query, 'payType');
+    const currencyCode = optionalText(query, 'currencyCode');
+    const list = store
+      .paymentAccounts(viewer.party.accountId)
+      .filter(
+        (account) =>
+          (payType === undefined || account.payCode === payType) &&
+          (currencyCode === undefined || account.currencyCode === currencyCode),
+      );
+    return ok({
+      list: slice(list, pageNo, pageSize).map((account) => paymentAccountJson(state, store, account)),
+      total: list.length,
+    });
+  });
+
+  app.post('/otc/account-pay/save', async (request) => {
+    const viewer = viewerOf(request, state);
+    const body = bodyOf(request);
+    const account = storeOf(state).savePaymentAccount(viewer.party.accountId, {
+      id: optionalText(body, 'id') ?? null,
+      payCode: requiredText(body, 'payCode'),
+      currencyCode: requiredText(body, 'currencyCode'),
+      realName: requiredText(body, 'realName'),
+      accountNo: requiredText(body, 'accountNo'),
+      paymentCode: optionalText(body, 'paymentCode') ?? '',
+      openingBank: optionalText(body, 'openingBank') ?? null,
+      remark: optionalText(body, 'remark') ?? null,
+    });
+    return ok(account.id);
+  });
+
+  app.delete('/otc/account-pay/delete', async (request) => {
+    const viewer = viewerOf(request, state);
+    storeOf(state).deletePaymentAccount(viewer.party.accountId, requiredText(queryOf(request), 'id'));
+    return ok(true);
+  });
+
+  app.get('/otc/account-pay/payment-code-url', async (request) => {
+    const viewer = viewerOf(request, state);
+    const store = storeOf(state);
+    const account = store.paymentAccount(requiredText(queryOf(request), 'id'));
+    if (!account || account.ownerAccountId !== viewer.party.accountId) {
+      throw fail(C2C_CODES.paymentAccountNotFound, 'Payment account not found');
+    }
+    return ok(account.paymentCode === '' ? null : store.signFile(origin(request), account.paymentCode));
+  });
+
+  // ---- dictionaries ----
+
+  const payTypesOf = (request: FastifyRequest, key: string) => {
+    const store = storeOf(state);
+    const currency = store.fiat(requiredText(queryOf(request), key));
+    if (!currency) throw fail(C2C_CODES.unknownCurrency, 'Unknown currency');
+    return ok(currency.payTypes.map((code) => payDictJson(state, store, code)));
+  };
+  app.get('/otc/account-pay/currency', async (request) => payTypesOf(request, 'currencyCode'));
+  app.get('/otc/currency-dict/pay', async (request) => payTypesOf(request, 'code'));
+
+  app.get('/otc/currency-dict/all', async () =>
+    ok(
+      storeOf(state).fiats.map((currency) => ({
+        id: currency.id,
+        code: currency.code,
+        name: currency.name,
+        symbol: currency.symbol,
+        logo: imageUrl(state, currency.code),
+        country: currency.country,
+        decimals: currency.decimals,
+        min: amountText(currency.min),
+        max: amountText(currency.max),
+      })),
+    ),
+  );
+
+  app.get('/otc/crypto-dict/all', async () =>
+    ok(
+      storeOf(state).cryptos.map((token) => ({
+        id: token.id,
+        code: token.code,
+        name: token.name,
+        logo: imageUrl(state, token.code),
+        min: amountText(token.min),
+        max: amountText(token.max),
+        decimals: token.decimals,
+      })),
+    ),
+  );
+
+  // ---- private files ----
+
+  app.get('/otc/file/pre-authorized-url', async (request) => {
+    const viewer = viewerOf(request, state);
+    const store = storeOf(state);
+    const query = queryOf(request);
+    const type = requiredText(query, 'type');
+    const path = requiredText(query, 'path');
+    if (type !== 'appeal' && type !== 'trade')
+      throw fail(C2C_CODES.badRequest, 'Bad request: unknown file type');
+    if (!isStoredFilePath(path)) throw fail(C2C_CODES.badRequest, 'Bad request: not a stored file path');
+    // Only a file of one of the requester's own orders; the same answer whether or not it exists elsewhere.
+    if (!store.ownsFile(viewer.party.accountId, type as FileArea, path)) {
+      throw fail(C2C_CODES.fileNotFound, 'File not found');
+    }
+    return ok(store.signFile(origin(request), path));
+  });
+
+  app.get<{ Params: { '*': string } }>(`${C2C_PRIVATE_FILE_PREFIX}*`, async (request, reply) => {
+    const store = storeOf(state);
+    const query = queryOf(request);
+    const path = request.params['*'];
+    const expires = Number(optionalText(query, 'expires') ?? NaN);
+    const signature = optionalText(query, 'signature') ?? '';
+    if (
+      !isStoredFilePath(path) ||
+      !/^[0-9a-f]{64}$/.test(signature) ||
+      !store.verifyFileSignature(path, expires, signature)
+    ) {
+      return reply.code(403).type('text/plain').send('Forbidden');
+    }
+    return reply
+      .type('image/svg+xml')
+      .header('cache-control', 'private, max-age=600')
+      .send(privateFileSvg(path));
+  });
+
+  // ---- test controls ----
+
+  app.post(C2C_MERCHANT_REVIEW_CONTROL_PATH, async (request, reply) => {
+    try {
+      const body = readObject(request.body);
+      const accountId = requiredString(body, 'accountId');
+      const approve = body['approve'] !== false;
+      const profile = storeOf(state).reviewMerchant(accountId, approve);
+      return { accountId, isMerchant: profile.isMerchant };
+    } catch (error) {
+      if (error instanceof ControlInputError) return reply.code(400).send({ error: error.message });
+      throw error;
+    }
+  });
+
+  app.post(C2C_APPEAL_RESOLVE_CONTROL_PATH, async (request, reply) => {
+    try {
+      const body = readObject(request.body);
+      const store = storeOf(state);
+      const order = store.resolveAppeal(requiredString(body, 'orderId'), requiredString(body, 'result'));
+      pushOrderChange(context, store, order);
+      return { orderId: order.orderId, appealStatus: order.appealStatus };
+    } catch (error) {
+      if (error instanceof ControlInputError) return reply.code(400).send({ error: error.message });
+      throw error;
+    }
+  });
+}

@@ -1,4 +1,312 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { fail, ok } from '../http/envelope';
+import { bearerToken, requireSession } from '../http/session_auth';
+import type { SandboxSession } from '../state/accounts';
+import {
+  CampaignError,
+  catalogLanguage,
+  contentCatalogOf,
+  paginate,
+  RecordStatus,
+  type CampaignListRow,
+  type CatalogLanguage,
+  type PoolState,
+} from '../state/content_catalog';
+import type { SandboxState } from '../state/sandbox_state';
 import type { RouteContext } from './route_context';
 
-export function register(_app: FastifyInstance, _context: RouteContext): void {}
+export const BAD_PARAMETER_CODE = 400;
+export const ARTICLE_NOT_FOUND_CODE = 1002005001;
+
+export const ARTICLE_PAGE_PATH = '/system/article/page';
+export const ARTICLE_CONTENT_PATH = '/system/article/getArticle';
+export const ARTICLE_TYPE_TREE_PATH = '/system/article-type/tree';
+export const ACTIVITY_LIST_PATH = '/activity/info/get-list';
+export const ACTIVITY_INFO_PATH = '/activity/info/get';
+export const REWARD_SHOWCASE_PATH = '/activity/info/get-reward-showcase';
+export const ACTIVITY_REGISTER_PATH = '/activity/info/register';
+export const ACCEPT_TASK_PATH = '/activity/welfare-mall/acceptTask';
+export const ACTIVITY_RECORD_PATH = '/activity/info/get-activity-record';
+export const FOLLOW_ACCOUNT_PATH = '/activity/welfare-mall/follow-account';
+export const MILESTONE_REWARD_PATH = '/activity/info/get-reward';
+
+const MAX_PAGE_SIZE = 100;
+
+// --- shared helpers of the content, notify, push and on-ramp routes -------------------------------
+
+/** A query value as text (the first one when repeated); undefined when absent. */
+export function queryText(request: FastifyRequest, key: string): string | undefined {
+  const query = request.query as Record<string, unknown> | undefined;
+  const value = query?.[key];
+  const first: unknown = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? first : undefined;
+}
+
+/** Every value of a repeated query key. */
+export function queryTexts(request: FastifyRequest, key: string): string[] {
+  const query = request.query as Record<string, unknown> | undefined;
+  const value = query?.[key];
+  const values: unknown[] = Array.isArray(value) ? value : value === undefined ? [] : [value];
+  return values.filter((item): item is string => typeof item === 'string');
+}
+
+/** A required, non-blank query value. */
+export function requiredQueryText(request: FastifyRequest, key: string): string {
+  const value = queryText(request, key)?.trim();
+  if (value === undefined || value === '') throw fail(BAD_PARAMETER_CODE, `${key} is required`);
+  return value;
+}
+
+/** An integer query value within [min, max]; `fallback` when absent. */
+export function queryInt(
+  request: FastifyRequest,
+  key: string,
+  fallback: number | undefined,
+  min: number,
+  max: number,
+): number {
+  const text = queryText(request, key)?.trim();
+  if (text === undefined || text === '') {
+    if (fallback === undefined) throw fail(BAD_PARAMETER_CODE, `${key} is required`);
+    return fallback;
+  }
+  const value = /^-?\d+$/.test(text) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(value) || value < min || value > max) {
+    throw fail(BAD_PARAMETER_CODE, `${key} must be an integer from ${min} to ${max}`);
+  }
+  return value;
+}
+
+/** The content language: the "lang" query, else the app's "lang" header. */
+export function requestLanguage(request: FastifyRequest): CatalogLanguage {
+  const header = request.headers['lang'];
+  return catalogLanguage(queryText(request, 'lang') ?? (typeof header === 'string' ? header : undefined));
+}
+
+/** The session of a bearer token when there is a usable one; public reads personalise with it. */
+export function optionalSession(request: FastifyRequest, state: SandboxState): SandboxSession | undefined {
+  const token = bearerToken(request);
+  return token === undefined ? undefined : state.accounts.lookupSession(token);
+}
+
+function campaignFailure(error: unknown): never {
+  if (error instanceof CampaignError) throw fail(error.code, error.message);
+  throw error;
+}
+
+// --- campaign documents ---------------------------------------------------------------------------
+
+function campaignInfo(row: CampaignListRow, contentBaseUrl: string): Record<string, unknown> {
+  const { campaign } = row;
+  return {
+    id: Number(campaign.id),
+    activityNo: campaign.activityNo,
+    subType: campaign.subType,
+    activityType: campaign.activityType,
+    activityName: campaign.activityName,
+    startTime: campaign.startTime,
+    endTime: campaign.endTime,
+    description: campaign.description,
+    needApply: campaign.needApply,
+    isApply: row.isApply,
+    issueType: campaign.issueType,
+    personNumber: row.personNumber,
+    status: campaign.status,
+    imageUrl: `${contentBaseUrl}${campaign.imagePath}`,
+    activityStatus: row.activityStatus,
+  };
+}
+
+function poolItem(state: PoolState, current: boolean): Record<string, unknown> {
+  const { item } = state;
+  return {
+    id: Number(item.id),
+    rewardName: item.rewardName,
+    rewardType: item.rewardType,
+    unitValue: item.unitValue,
+    poolCurrency: item.poolCurrency,
+    milestoneDescription: item.milestoneDescription,
+    buttonText: state.received ? 'Received' : state.completed ? 'Claim' : item.buttonText,
+    buttonAction: state.received ? '' : state.completed ? 'receive' : item.buttonAction,
+    sort: item.sort,
+    completedStatus: state.completed,
+    isReceive: state.received,
+    currentValue: state.currentValue,
+    threshold: item.threshold,
+    progressUnit: item.progressUnit,
+    isCurrentStep: current,
+    triggerType: item.triggerType,
+    followAccount: item.followAccount ?? null,
+    mileRewardDescription: item.mileRewardDescription,
+    communityActionType: item.followAccount !== undefined ? 1 : null,
+    lastEffectiveDate: null,
+    claimValidHours: item.claimValidHours,
+    endTime: null,
+    probability: null,
+  };
+}
+
+function campaignDetail(
+  row: CampaignListRow,
+  pools: readonly PoolState[],
+  contentBaseUrl: string,
+): Record<string, unknown> {
+  const { campaign } = row;
+  const done = pools.filter((pool) => pool.completed).length;
+  const currentIndex = pools.findIndex((pool) => !pool.completed);
+  const totalPool = campaign.poolList.reduce((sum, item) => sum + Number(item.unitValue), 0);
+  const completePool = pools
+    .filter((pool) => pool.received)
+    .reduce((sum, pool) => sum + Number(pool.item.unitValue), 0);
+  const info = campaignInfo(row, contentBaseUrl);
+  delete info['activityStatus'];
+  return {
+    ...info,
+    ruleDescription: campaign.ruleDescription,
+    currentState:
+      pools.length === 0
+        ? null
+        : {
+            currentNumber: String(done),
+            totalNumber: String(pools.length),
+            completePool: String(completePool),
+            totalPool: String(totalPool),
+            poolCurrency: 'USDT',
+            progressType: 'Milestones',
+            progressUnit: 'steps',
+            buttonText: row.isApply ? 'Joined' : campaign.needApply ? 'Sign up' : 'Join',
+            buttonAction: row.isApply ? null : campaign.needApply ? 'apply' : null,
+          },
+    poolList: pools.map((pool, index) => poolItem(pool, index === currentIndex)),
+    lotteryDetail: campaign.lottery
+      ? {
+          remainingCount: row.isApply ? campaign.lottery.remainingCount : 0,
+          rewards: campaign.lottery.rewards.map((reward) => ({
+            ...reward,
+            id: Number(reward.id),
+            imageUrl: `${contentBaseUrl}/img/token/${reward.poolCurrency}.svg`,
+          })),
+        }
+      : null,
+  };
+}
+
+// --- routes ---------------------------------------------------------------------------------------
+
+/**
+ * The help center's articles and article types (public; the notice center's announcements are the
+ * articles of the "notice_center" types), and the campaigns: list and detail (public, personalised
+ * with a session), winners' marquee, sign-up, task acceptance, participations, the follow task and
+ * milestone rewards (signed in).
+ */
+export function register(app: FastifyInstance, { state }: RouteContext): void {
+  app.get(ARTICLE_PAGE_PATH, async (request) => {
+    const page = contentCatalogOf(state).articlePage({
+      typeCodes: queryText(request, 'typeCodes'),
+      name: queryText(request, 'name'),
+      typeChild: queryText(request, 'typeChild'),
+      sortord: queryText(request, 'sortord'),
+      pageNo: queryInt(request, 'pageNo', 1, 1, 10_000),
+      pageSize: queryInt(request, 'pageSize', 10, 1, MAX_PAGE_SIZE),
+      lang: requestLanguage(request),
+    });
+    return ok(page);
+  });
+
+  app.get(ARTICLE_CONTENT_PATH, async (request) => {
+    const code = requiredQueryText(request, 'code');
+    const article = contentCatalogOf(state).article(code, requestLanguage(request));
+    if (!article) throw fail(ARTICLE_NOT_FOUND_CODE, 'The article does not exist');
+    return ok(article);
+  });
+
+  app.get(ARTICLE_TYPE_TREE_PATH, async (request) => {
+    const catalogue = queryText(request, 'catalogue') ?? 'help';
+    if (catalogue !== 'help') return ok([]);
+    return ok(contentCatalogOf(state).articleTypeTree(requestLanguage(request)));
+  });
+
+  app.get(ACTIVITY_LIST_PATH, async (request) => {
+    const pageNo = queryInt(request, 'pageNo', 1, 1, 10_000);
+    const pageSize = queryInt(request, 'pageSize', 20, 1, MAX_PAGE_SIZE);
+    const activityStatus = queryInt(request, 'activityStatus', 1, 0, 2);
+    const rows = contentCatalogOf(state).campaignRows(
+      activityStatus,
+      optionalSession(request, state)?.userId,
+    );
+    const page = paginate(rows, pageNo, pageSize);
+    return ok({ list: page.list.map((row) => campaignInfo(row, state.content.baseUrl)), total: page.total });
+  });
+
+  app.get(ACTIVITY_INFO_PATH, async (request) => {
+    const id = requiredQueryText(request, 'id');
+    const detail = contentCatalogOf(state).campaignDetail(id, optionalSession(request, state)?.userId);
+    if (!detail) throw fail(1008000000, 'The campaign does not exist or was deleted');
+    return ok(campaignDetail(detail.row, detail.pools, state.content.baseUrl));
+  });
+
+  app.get(REWARD_SHOWCASE_PATH, async (request) => {
+    const id = requiredQueryText(request, 'id');
+    try {
+      return ok(contentCatalogOf(state).showcase(id));
+    } catch (error) {
+      campaignFailure(error);
+    }
+  });
+
+  app.get(ACTIVITY_RECORD_PATH, async (request) => {
+    const session = requireSession(request, state.accounts);
+    const pageNo = queryInt(request, 'pageNo', 1, 1, 10_000);
+    const pageSize = queryInt(request, 'pageSize', 20, 1, MAX_PAGE_SIZE);
+    const status = queryInt(request, 'status', RecordStatus.all, 0, 3);
+    const days = queryInt(request, 'days', 0, 0, 3650);
+    const rows = contentCatalogOf(state).records(session.userId, status, days);
+    const page = paginate(rows, pageNo, pageSize);
+    return ok({ list: page.list, total: page.total });
+  });
+
+  void app.register(async (scope) => {
+    scope.post(ACTIVITY_REGISTER_PATH, async (request) => {
+      const session = requireSession(request, state.accounts);
+      const id = requiredQueryText(request, 'id');
+      try {
+        contentCatalogOf(state).register(session.userId, id);
+      } catch (error) {
+        campaignFailure(error);
+      }
+      return ok(true, 'Signed up');
+    });
+
+    scope.post(ACCEPT_TASK_PATH, async (request) => {
+      const session = requireSession(request, state.accounts);
+      const activityId = requiredQueryText(request, 'activityId');
+      try {
+        const accepted = contentCatalogOf(state).acceptTask(session.userId, activityId);
+        return accepted ? ok(true, 'Task accepted') : ok(false, 'The task has already been accepted');
+      } catch (error) {
+        campaignFailure(error);
+      }
+    });
+
+    scope.post(FOLLOW_ACCOUNT_PATH, async (request) => {
+      const session = requireSession(request, state.accounts);
+      const url = requiredQueryText(request, 'followAccountUrl');
+      if (!/^https:\/\/\S+$/.test(url))
+        throw fail(BAD_PARAMETER_CODE, 'followAccountUrl must be an https address');
+      const followed = contentCatalogOf(state).follow(session.userId, url);
+      return followed ? ok(true) : ok(false, 'This account is not part of a campaign');
+    });
+
+    scope.post(MILESTONE_REWARD_PATH, async (request) => {
+      const session = requireSession(request, state.accounts);
+      const activityId = requiredQueryText(request, 'activityId');
+      const rewardId = requiredQueryText(request, 'rewardId');
+      try {
+        const reward = contentCatalogOf(state).claimReward(session.userId, activityId, rewardId);
+        return ok(reward, 'Reward received');
+      } catch (error) {
+        campaignFailure(error);
+      }
+    });
+  });
+}

@@ -3,6 +3,16 @@ import type { Rng } from './rng';
 import type { SandboxClock } from './sandbox_clock';
 import { SEED_ACCOUNTS, type SeedAccount } from './seed_accounts';
 
+/** What a registration gives the store; the rest of the profile starts empty. */
+export interface NewUserProfile {
+  readonly email: string;
+  /** None for an account registered through a social platform: it has no login password yet. */
+  readonly password?: string;
+  readonly userType?: number;
+  /** The code of the user who invited this one, empty when none. */
+  readonly invitedBy?: string;
+}
+
 /** One registered user. Ids are decimal texts so that they never pass through a float. */
 export interface SandboxUser {
   readonly id: string;
@@ -24,6 +34,8 @@ export interface SandboxUser {
   countryName: string;
   levelName: string;
   regTime: number;
+  /** The invite code this user registered with; empty when none. */
+  invitedBy: string;
 }
 
 /** One issued token pair. */
@@ -63,6 +75,9 @@ interface PasswordHash {
   readonly hash: Buffer;
 }
 
+/** The trade password of every seeded account that has one; a test fixture like the login passwords. */
+export const SEED_TRADE_PASSWORD = '135790';
+
 // Low cost on purpose: the store is rebuilt on every reset, and these are throw-away test accounts.
 const SCRYPT_COST = { N: 1024, r: 8, p: 1 } as const;
 const HASH_BYTES = 32;
@@ -80,8 +95,10 @@ export class AccountStore {
   private readonly _passwords = new Map<string, PasswordHash>();
   private readonly _byAccess = new Map<string, SandboxSession>();
   private readonly _byRefresh = new Map<string, SandboxSession>();
+  private readonly _tradePasswords = new Map<string, PasswordHash>();
   private readonly _tokenRng: Rng;
   private readonly _saltRng: Rng;
+  private readonly _profileRng: Rng;
 
   constructor(
     rng: Rng,
@@ -91,6 +108,7 @@ export class AccountStore {
     // Separate streams: a password change must not shift the token sequence of a scenario.
     this._tokenRng = rng.fork('tokens');
     this._saltRng = rng.fork('salts');
+    this._profileRng = rng.fork('registrations');
     for (const seed of SEED_ACCOUNTS) this._addSeed(seed);
   }
 
@@ -122,6 +140,63 @@ export class AccountStore {
     const salt = Buffer.from(this._saltRng.hex(32), 'hex');
     this._passwords.set(userId, { salt, hash: hashPassword(password, salt) });
     user.hasSetPwd = true;
+  }
+
+  findByInviteCode(code: string): SandboxUser | undefined {
+    const wanted = code.trim().toUpperCase();
+    if (wanted === '') return undefined;
+    for (const user of this._users.values()) if (user.inviteCode.toUpperCase() === wanted) return user;
+    return undefined;
+  }
+
+  /**
+   * A new ordinary account with the next ids, a fresh invite code and a nickname from its e-mail. The caller
+   * checks that the e-mail is free.
+   */
+  register(profile: NewUserProfile): SandboxUser {
+    if (this.findByEmail(profile.email)) throw new Error('e-mail already registered');
+    let lastId = 0;
+    for (const user of this._users.values()) lastId = Math.max(lastId, Number(user.id));
+    const id = String(lastId + 1);
+    const user: SandboxUser = {
+      id,
+      accountId: String(Number(id) + 100_000),
+      email: profile.email.trim(),
+      nickname: `User_${id.slice(-4)}`,
+      realName: '',
+      avatar: '',
+      inviteCode: this._freshInviteCode(),
+      userType: profile.userType ?? 0,
+      status: 1,
+      realAuth: false,
+      bindGoogleAuth: false,
+      hasSetPwd: false,
+      hasSetTradePwd: false,
+      allowCreateApikey: false,
+      antiFishingCode: '',
+      countryCode: '',
+      countryName: '',
+      levelName: 'VIP0',
+      regTime: this._clock.now(),
+      invitedBy: profile.invitedBy ?? '',
+    };
+    this._users.set(id, user);
+    if (profile.password !== undefined) this.setPassword(id, profile.password);
+    return user;
+  }
+
+  /** Sets the trade (fund) password; only its salted hash is kept. */
+  setTradePassword(userId: string, password: string): void {
+    const user = this._users.get(userId);
+    if (!user) throw new Error(`unknown user ${userId}`);
+    const salt = Buffer.from(this._saltRng.hex(32), 'hex');
+    this._tradePasswords.set(userId, { salt, hash: hashPassword(password, salt) });
+    user.hasSetTradePwd = true;
+  }
+
+  checkTradePassword(userId: string, password: string): boolean {
+    const stored = this._tradePasswords.get(userId);
+    return stored !== undefined && timingSafeEqual(hashPassword(password, stored.salt), stored.hash);
   }
 
   issueSession(userId: string): SandboxSession {
@@ -179,6 +254,18 @@ export class AccountStore {
     return changed;
   }
 
+  /** Ends every session of the user except the one of `keepAccessToken` (a password change signs out others). */
+  expireOtherSessions(userId: string, keepAccessToken: string): number {
+    let changed = 0;
+    for (const session of this._byAccess.values()) {
+      if (session.userId !== userId || session.accessToken === keepAccessToken) continue;
+      if (!session.accessRevoked || !session.refreshRevoked) changed++;
+      session.accessRevoked = true;
+      session.refreshRevoked = true;
+    }
+    return changed;
+  }
+
   private _addSeed(seed: SeedAccount): void {
     const { password, ...profile } = seed;
     this._users.set(seed.id, {
@@ -187,8 +274,20 @@ export class AccountStore {
       status: 1,
       hasSetPwd: true,
       antiFishingCode: '',
+      invitedBy: '',
     });
     this.setPassword(seed.id, password);
+    if (seed.hasSetTradePwd) this.setTradePassword(seed.id, SEED_TRADE_PASSWORD);
+  }
+
+  private _freshInviteCode(): string {
+    const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+    let code: string;
+    do {
+      code = '';
+      for (let i = 0; i < 6; i++) code += this._profileRng.pick([...alphabet]);
+    } while (this.findByInviteCode(code));
+    return code;
   }
 
   private _freshToken(): string {

@@ -145,9 +145,9 @@ function enumerationDictionaries(zh: boolean): Record<string, unknown>[] {
       ['3', 'Completed', '已完成'],
     ]),
     item('Campaign progress', '活动进度', 'activity_progress_status', [
-      ['PENDING', 'Pending start', 'Pending start'],
-      ['IN_PROGRESS', 'In progress', 'In progress'],
-      ['ENDED', 'Ended', 'Ended'],
+      ['0', 'Pending start', 'Pending start'],
+      ['1', 'In progress', 'In progress'],
+      ['2', 'Ended', 'Ended'],
     ]),
     item('RWA product status', 'RWA产品状态', 'rwa_product_status', [
       ['FUNDING', 'Funding', 'Funding'],
@@ -268,6 +268,16 @@ function coinInfo(baseUrl: string): unknown[] {
     ['BTC', 'Bitcoin', 8],
     ['ETH', 'Ethereum', 6],
     ['USDT', 'Tether USD', 4],
+    ['BNB', 'BNB', 6],
+    ['SOL', 'Solana', 6],
+    ['XRP', 'XRP', 4],
+    ['USDC', 'USD Coin', 4],
+    ['DOGE', 'Dogecoin', 2],
+    ['TRX', 'TRON', 4],
+    ['TON', 'Toncoin', 4],
+    ['ADA', 'Cardano', 4],
+    ['LINK', 'Chainlink', 4],
+    ['USTB', 'Superstate Short Duration US Government Securities Fund', 6],
   ];
   return coins.map(([code, name, decimals], index) => ({
     decimals,

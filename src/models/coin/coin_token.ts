@@ -44,9 +44,24 @@ export class CoinToken {
   toJson(): Record<string, unknown> {
     return {
       tokenCode: this.tokenCode,
+      tokenShortName: this.tokenShortName ?? null,
       tokenFullName: this.tokenFullName,
       logoUrl: this.logoUrl,
-      tokenShortName: this.tokenShortName ?? null,
     };
+  }
+
+  copyWith(fields: {
+    tokenCode?: string;
+    tokenFullName?: string;
+    logoUrl?: string;
+    tokenShortName?: string;
+  }): CoinToken {
+    return new CoinToken({
+      tokenCode: this.tokenCode,
+      tokenFullName: this.tokenFullName,
+      logoUrl: this.logoUrl,
+      ...(this.tokenShortName === undefined ? {} : { tokenShortName: this.tokenShortName }),
+      ...fields,
+    });
   }
 }

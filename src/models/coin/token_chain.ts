@@ -2,10 +2,10 @@ import Decimal from 'decimal.js';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
-/** Text as sent; a number is taken as its text; anything else is the default. */
+/** Text as sent; a number is taken as its text; an empty text and anything else is the default. */
 function tolerantText(json: JsonRecord, key: string, fallback: string): string {
   const value = json[key];
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return value === '' ? fallback : value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value === 'bigint') return value.toString();
   return fallback;
@@ -75,6 +75,27 @@ export class TokenChain {
       withdrawFee: tolerantDecimal(json, 'withdrawFee'),
       minWithdrawAmount: tolerantText(json, 'minWithdrawAmount', '0'),
       minDepositAmount: tolerantText(json, 'minDepositAmount', '0'),
+    });
+  }
+
+  /** "> " + the minimum + " " + the token code, as the deposit page shows it. */
+  get minDepositAmountText(): string {
+    return `> ${this.minDepositAmount} ${this.tokenCode}`;
+  }
+
+  copyWith(fields: TokenChainFields): TokenChain {
+    return new TokenChain({
+      tokenCode: this.tokenCode,
+      tokenLogo: this.tokenLogo,
+      tokenName: this.tokenName,
+      chainCode: this.chainCode,
+      chainName: this.chainName,
+      chainLogo: this.chainLogo,
+      estimateToAccountTime: this.estimateToAccountTime,
+      withdrawFee: this.withdrawFee,
+      minWithdrawAmount: this.minWithdrawAmount,
+      minDepositAmount: this.minDepositAmount,
+      ...fields,
     });
   }
 

@@ -1,3 +1,7 @@
+import { LosslessNumber } from 'lossless-json';
+import { JsonUtils } from '../../shared/utils/json_utils';
+import { textForm } from '../../shared/utils/json_text';
+
 /**
  * Readers for server JSON that never fail on a missing or mistyped scalar: each gives its default instead.
  * Large integers arrive from the JSON reader as their source text, so ids are read as text and keep every
@@ -6,27 +10,18 @@
 
 export type JsonObject = Record<string, unknown>;
 
+export { textForm };
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The text form of any JSON value: texts as they are, numbers and booleans printed, objects as JSON. */
-export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
-}
-
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
-/** An integer; a real number is cut towards zero, a text is parsed; anything else is `fallback`. */
+/**
+ * An integer; a real number is cut towards zero, a decimal integer text is parsed; anything else (a hexadecimal
+ * text included: the profile's numbers are decimal) is `fallback`.
+ */
 export function safeInt(value: unknown, fallback: number): number {
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return fallback;
@@ -62,20 +57,32 @@ export function safeIdText(value: unknown, fallback: string): string {
 
 /** A non-empty text as it is, any other non-null value in its text form; null and "" are `fallback`. */
 export function safeString(value: unknown, fallback: string): string {
-  if (value === null || value === undefined || value === '') return fallback;
-  return textForm(value);
+  return JsonUtils.safeStringWithDefault(value, fallback);
 }
 
 /** true, the integer 1, or a text equal to "true" (any case) or "1"; everything else is false. */
 export function safeBool(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value === 1;
-  if (typeof value === 'string') return value.toLowerCase() === 'true' || value === '1';
-  return false;
+  return JsonUtils.safeBoolWithDefault(value, false);
 }
 
 /** An array as the text form of each element (null gives "null"); anything else is `fallback`. */
 export function safeStringList(value: unknown, fallback: readonly string[]): string[] {
-  if (!Array.isArray(value)) return [...fallback];
-  return value.map((item: unknown) => textForm(item));
+  return JsonUtils.safeStringListWithDefault(value, fallback);
+}
+
+const ID_TEXT = /^-?\d+$/;
+
+/** True for the decimal text of an integer id (what the readers keep ids as). */
+export function isIdText(value: string): boolean {
+  return ID_TEXT.test(value);
+}
+
+/**
+ * An id kept as decimal text, written as the JSON number the server expects: a plain number while a double
+ * holds it exactly, else a number literal of its own digits (the request encoder writes those verbatim).
+ */
+export function idJson(id: string): number | LosslessNumber {
+  if (!isIdText(id)) throw new RangeError('an id must be the decimal text of an integer');
+  const value = Number(id);
+  return Number.isSafeInteger(value) && String(value) === id ? value : new LosslessNumber(id);
 }

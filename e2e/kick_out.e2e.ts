@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openPage, sandboxApiUrl, screenshot } from './support/browser';
+import { driverState, sandboxControl, waitForDriver } from './support/app_driver';
+import { waitUntil } from './support/sandbox_controls';
+
+const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', id: '100001' };
+
+interface Connection {
+  readonly id: string;
+  readonly boundUserId: string | null;
+}
+
+async function connectionsOf(userId: string): Promise<Connection[]> {
+  const { connections } = (await sandboxControl('/connections')) as { connections: Connection[] };
+  return connections.filter((connection) => connection.boundUserId === userId);
+}
+
+afterEach(async () => {
+  await sandboxControl('/reset', {});
+});
+
+describe('kick-out', () => {
+  it('a second sign-in of the same account signs the first session out and returns it to "/home"', async () => {
+    const { page, close } = await openPage('/home');
+    try {
+      await waitForDriver(page);
+      // The splash hands over to "/home" on its own schedule.
+      await waitUntil(
+        () => driverState(page),
+        (state) => state.route === '/home',
+        15_000,
+      );
+      await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
+      expect(await driverState(page)).toMatchObject({ signedIn: true, hasAccessToken: true });
+      const bound = await waitUntil(
+        () => connectionsOf(ALICE.id),
+        (list) => list.length > 0,
+        15_000,
+      );
+      expect(bound.length).toBeGreaterThan(0);
+
+      // Leave the home page so that the return to it shows.
+      await page.evaluate(() => window.appTestDriver!.open('/help'));
+      await waitUntil(
+        () => driverState(page),
+        (state) => state.route === '/help',
+        5_000,
+      );
+
+      const answer = await fetch(sandboxApiUrl('/member/auth/login'), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: ALICE.email, password: ALICE.password }),
+      });
+      expect(((await answer.json()) as { code: number }).code).toBe(0);
+
+      const after = await waitUntil(
+        () => driverState(page),
+        (state) => !state.signedIn && !state.hasAccessToken && state.route === '/home',
+        15_000,
+      );
+      expect(after).toEqual({ route: '/home', signedIn: false, hasAccessToken: false });
+      await page
+        .getByText('signed out because it was logged in on another device')
+        .waitFor({ timeout: 5_000 });
+      await screenshot(page, 'kicked-out');
+    } finally {
+      await close();
+    }
+  });
+});

@@ -1,0 +1,389 @@
+import Decimal from 'decimal.js';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createSandbox, type Sandbox } from '../../../sandbox/src/server';
+import { C2C_CODES, c2cStoreOf, type Advert, type C2cStore } from '../../../sandbox/src/state/c2c';
+import { MFA_ERRORS, mfaOf } from '../../../sandbox/src/state/verification';
+import { WsTestClient } from '../../../sandbox/src/testing/ws_test_client';
+import {
+  AppCancelTradeParam,
+  AppCompleteTradeParam,
+  AppPayedTradeParam,
+  AppRecoverTradeParam,
+  AppTradeSaveParam,
+  GetOrderPageParams,
+  GetUserAdvertPageParams,
+  Side,
+  Status,
+  TradeInputType,
+} from '../../models/c2c';
+import { GetMessagePageParams } from '../../models/chat/get_message_page_params';
+import { ServerTimeService } from '../../services/server_time_service';
+import { HttpClient } from '../http/http_client';
+import { FakeAuthSession, RecordingCrashReporting } from '../http/http_test_support';
+import { staticNetworkEnvironment } from '../http/network_environment';
+import { NetworkError, NetworkErrorType } from '../network_error';
+import { HttpC2CApiProvider } from './c2c_api_provider';
+import { HttpMessageApiProvider } from './message_api_provider';
+
+const ALICE = { userId: '100001', accountId: '200001' };
+const BOB = { userId: '100002', accountId: '200002' };
+
+let sandbox: Sandbox;
+const sockets: WsTestClient[] = [];
+
+beforeAll(async () => {
+  sandbox = await createSandbox({ port: 0, contentPort: 0, seed: 1 });
+});
+afterAll(async () => {
+  await sandbox.close();
+});
+beforeEach(() => {
+  sandbox.controls.reset();
+});
+afterEach(() => {
+  for (const socket of sockets.splice(0)) socket.close();
+  sandbox.state.clock.setOffset(0);
+});
+
+interface User {
+  readonly token: string;
+  readonly c2c: HttpC2CApiProvider;
+  readonly messages: HttpMessageApiProvider;
+}
+
+async function signIn(userId: string): Promise<User> {
+  const session = sandbox.state.accounts.issueSession(userId);
+  const client = new HttpClient();
+  await client.init(
+    sandbox.apiUrl,
+    { 'Content-Type': 'application/json', Accept: 'application/json' },
+    {
+      authSession: new FakeAuthSession(session.accessToken),
+      deviceId: async () => `device-${userId}`,
+      languageTag: () => 'en-US',
+      crashReporting: () => new RecordingCrashReporting(),
+      connectionSetup: { apply: () => undefined },
+      serverTime: new ServerTimeService(),
+      retrySleep: async () => undefined,
+      environment: () => staticNetworkEnvironment(sandbox.apiUrl, { appVersion: '1.0.0' }),
+    },
+  );
+  return {
+    token: session.accessToken,
+    c2c: new HttpC2CApiProvider(client),
+    messages: new HttpMessageApiProvider(client),
+  };
+}
+
+const store = (): C2cStore => c2cStoreOf(sandbox.state);
+
+function bobAdvert(type: 'BUY' | 'SELL'): Advert {
+  const advert = store()
+    .adverts()
+    .find(
+      (a) =>
+        a.accountId === BOB.accountId &&
+        a.type === type &&
+        a.currencyCode === 'CNY' &&
+        a.tokenCode === 'USDT',
+    );
+  if (!advert) throw new Error('no advert');
+  return advert;
+}
+
+async function businessCode(promise: Promise<unknown>): Promise<number | undefined> {
+  const error = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(NetworkError);
+  expect((error as NetworkError).type).toBe(NetworkErrorType.businessError);
+  return (error as NetworkError).code;
+}
+
+async function buyFromBob(alice: User, amount: string): Promise<{ orderId: string; tradeId: string }> {
+  const advert = bobAdvert('SELL');
+  const created = await alice.c2c.createTrade(
+    new AppTradeSaveParam({
+      advertId: advert.id,
+      amount: new Decimal(amount),
+      payTypeCode: advert.payTypes[0],
+      inputType: TradeInputType.amount,
+    }),
+  );
+  const orderId = created.data ?? '';
+  const detail = await alice.c2c.getTradePayInfo(orderId);
+  return { orderId, tradeId: detail.data?.id ?? '' };
+}
+
+async function socketOf(user: User): Promise<WsTestClient> {
+  const socket = await WsTestClient.open(`${sandbox.wsUrl}?lang=en-US`);
+  sockets.push(socket);
+  socket.sendFrame({ action: 'account.bind', meta: { token: user.token, actionId: 'bind' } });
+  expect((await socket.nextFrame()).meta).toMatchObject({ code: 200 });
+  return socket;
+}
+
+describe('C2C order life cycle against the sandbox', () => {
+  it('runs an order from placement through payment to release, each step by its own party', async () => {
+    const alice = await signIn(ALICE.userId);
+    const bob = await signIn(BOB.userId);
+    const remainBefore = bobAdvert('SELL').remainAmount;
+    const bobSocket = await socketOf(bob);
+
+    const { orderId, tradeId } = await buyFromBob(alice, '120');
+    expect(bobAdvert('SELL').remainAmount.toString()).toBe(remainBefore.minus(120).toString());
+    expect(await bobSocket.nextFrame()).toMatchObject({ action: 'otcorder.change', payload: { orderId } });
+
+    const aliceView = await alice.c2c.getTradePayInfo(orderId);
+    expect(aliceView.data).toMatchObject({ status: Status.waitingForPayment, side: Side.buy, tradeType: 0 });
+    expect((await bob.c2c.getTradePayInfo(orderId)).data?.side).toBe(Side.sell);
+
+    // Releasing before payment, or by the buyer, is refused.
+    expect(await businessCode(bob.c2c.completedTrade(new AppCompleteTradeParam({ tradeId })))).toBe(
+      C2C_CODES.orderStatus,
+    );
+    await alice.c2c.payedTrade(new AppPayedTradeParam({ tradeId, images: ['trade/2025/06/proof77.jpg'] }));
+    expect(await businessCode(alice.c2c.completedTrade(new AppCompleteTradeParam({ tradeId })))).toBe(
+      C2C_CODES.notYourRole,
+    );
+
+    const merchantPage = await bob.c2c.getMerchantTradePage(
+      new GetOrderPageParams({ status: ['WAITING_FOR_CONFIRMATION'], orderNo: orderId }),
+    );
+    expect(merchantPage.data?.list.map((row) => row.orderId)).toEqual([orderId]);
+
+    expect((await bob.c2c.completedTrade(new AppCompleteTradeParam({ tradeId }))).data).toBe(true);
+    const done = await alice.c2c.getTradePayInfo(orderId);
+    expect(done.data?.status).toBe(Status.completed);
+    expect(done.data?.completeTime).toMatch(/^\d+$/);
+  });
+
+  it('gives a cancelled order quantity back to the advert, and only the buyer may cancel', async () => {
+    const alice = await signIn(ALICE.userId);
+    const bob = await signIn(BOB.userId);
+    const remainBefore = bobAdvert('SELL').remainAmount;
+    const { tradeId } = await buyFromBob(alice, '75.5');
+    expect(await businessCode(bob.c2c.cancelTrade(new AppCancelTradeParam({ tradeId })))).toBe(
+      C2C_CODES.notYourRole,
+    );
+    await alice.c2c.cancelTrade(new AppCancelTradeParam({ tradeId, cancelReasonCode: 'dont_want' }));
+    expect(bobAdvert('SELL').remainAmount.toString()).toBe(remainBefore.toString());
+  });
+
+  it('times an unpaid order out and lets the seller reopen it', async () => {
+    const alice = await signIn(ALICE.userId);
+    const bob = await signIn(BOB.userId);
+    const { orderId, tradeId } = await buyFromBob(alice, '60');
+    sandbox.state.clock.setOffset((bobAdvert('SELL').timeout + 1) * 60_000);
+    expect((await alice.c2c.getTradePayInfo(orderId)).data?.status).toBe(Status.payTimeout);
+    expect(await businessCode(alice.c2c.payedTrade(new AppPayedTradeParam({ tradeId })))).toBe(
+      C2C_CODES.orderStatus,
+    );
+    await bob.c2c.recoverTrade(new AppRecoverTradeParam({ tradeId }));
+    const reopened = await alice.c2c.getTradePayInfo(orderId);
+    expect(reopened.data?.status).toBe(Status.waitingForPayment);
+    expect(reopened.data?.recoverTime).toMatch(/^\d+$/);
+  });
+
+  it('sells only under a live verification of the seller and to a receiving account of the method', async () => {
+    const alice = await signIn(ALICE.userId);
+    const advert = bobAdvert('BUY');
+    const sell = (payTypeCode: string, mfaResultId?: string) =>
+      alice.c2c.createTrade(
+        new AppTradeSaveParam({
+          advertId: advert.id,
+          totalPrice: new Decimal(500),
+          payTypeCode,
+          inputType: TradeInputType.totalPrice,
+          ...(mfaResultId !== undefined ? { mfaResultId } : {}),
+        }),
+      );
+    const issue = (userId: string, bizCode = 'c2c_sell') => mfaOf(sandbox.state).issueResult(userId, bizCode);
+    expect(await businessCode(sell('ALIPAY'))).toBe(MFA_ERRORS.resultRequired[0]);
+    expect(await businessCode(sell('ALIPAY', 'made-up'))).toBe(MFA_ERRORS.resultInvalid[0]);
+    expect(await businessCode(sell('ALIPAY', issue(BOB.userId)))).toBe(MFA_ERRORS.resultInvalid[0]);
+    expect(await businessCode(sell('ALIPAY', issue(ALICE.userId, 'publish_ads')))).toBe(
+      MFA_ERRORS.resultInvalid[0],
+    );
+
+    // A refused sell leaves the verification usable; a placed one uses it up.
+    const mfaResultId = issue(ALICE.userId);
+    const otherMethod = advert.payTypes.find((code) => code !== 'ALIPAY') ?? 'BANK';
+    expect(await businessCode(sell(otherMethod, mfaResultId))).toBe(C2C_CODES.noPaymentAccount);
+    const orderId = (await sell('ALIPAY', mfaResultId)).data ?? '';
+    expect(await businessCode(sell('ALIPAY', mfaResultId))).toBe(MFA_ERRORS.resultInvalid[0]);
+
+    const detail = await alice.c2c.getTradePayInfo(orderId);
+    expect(detail.data?.side).toBe(Side.sell);
+    expect(detail.data?.totalPrice.toString()).toBe('500');
+    expect(detail.data?.accountPayRespVOList?.every((account) => account.payCode === 'ALIPAY')).toBe(true);
+  });
+
+  it('hides the adverts of blocked merchants and refuses trades with them', async () => {
+    const alice = await signIn(ALICE.userId);
+    const market = await alice.c2c.getUserAdvertPage(
+      new GetUserAdvertPageParams({ type: Side.buy, currencyCode: 'CNY', tokenCode: 'USDT', pageSize: 100 }),
+    );
+    expect(market.data?.list.length).toBeGreaterThan(0);
+    expect(market.data?.list.some((row) => row.accountId === '300105')).toBe(false);
+    const blocked = store()
+      .adverts()
+      .find((advert) => advert.accountId === '300105' && advert.type === 'SELL');
+    expect(
+      await businessCode(
+        alice.c2c.createTrade(
+          new AppTradeSaveParam({
+            advertId: blocked?.id,
+            amount: new Decimal(50),
+            payTypeCode: blocked?.payTypes[0],
+            inputType: TradeInputType.amount,
+          }),
+        ),
+      ),
+    ).toBe(C2C_CODES.blocked);
+  });
+});
+
+describe('private C2C files against the sandbox', () => {
+  it('signs a file of the requester own order, and the address works until it expires', async () => {
+    const alice = await signIn(ALICE.userId);
+    const { tradeId } = await buyFromBob(alice, '50');
+    await alice.c2c.payedTrade(new AppPayedTradeParam({ tradeId, images: ['trade/2025/06/mine01.jpg'] }));
+    const url = (await alice.c2c.getPreAuthorizedUrl('trade', 'trade/2025/06/mine01.jpg')).data ?? '';
+    expect((await fetch(url)).status).toBe(200);
+
+    const tampered = url.replace(
+      /signature=([0-9a-f])/,
+      (_, c: string) => `signature=${c === 'a' ? 'b' : 'a'}`,
+    );
+    expect((await fetch(tampered)).status).toBe(403);
+    const otherFile = url.replace('mine01.jpg', 'other1.jpg');
+    expect((await fetch(otherFile)).status).toBe(403);
+    sandbox.state.clock.setOffset(11 * 60_000);
+    expect((await fetch(url)).status).toBe(403);
+  });
+
+  it('refuses a file of an order the requester is no party of, and one of another area', async () => {
+    const alice = await signIn(ALICE.userId);
+    // bob buys from another merchant and attaches his own proof.
+    const advert = store()
+      .adverts()
+      .find((a) => a.accountId === '300101' && a.type === 'SELL' && a.currencyCode === 'CNY');
+    const order = store().createOrder(BOB.accountId, {
+      advertId: advert?.id ?? '',
+      amount: new Decimal(50),
+      totalPrice: undefined,
+      payTypeCode: advert?.payTypes[0] ?? '',
+      inputType: 'AMOUNT',
+      mfaResultId: undefined,
+    });
+    store().markPaid(BOB.accountId, order.id, ['trade/2025/06/bobs01.jpg']);
+
+    expect(await businessCode(alice.c2c.getPreAuthorizedUrl('trade', 'trade/2025/06/bobs01.jpg'))).toBe(
+      C2C_CODES.fileNotFound,
+    );
+    const mine = store()
+      .ordersPage(ALICE.accountId, false, { pageNo: 1, pageSize: 50, appeal: false, status: [] })
+      .list.find((candidate) => candidate.proofImages.length > 0);
+    const proof = mine?.proofImages[0] ?? '';
+    expect(await businessCode(alice.c2c.getPreAuthorizedUrl('appeal', proof))).toBe(C2C_CODES.fileNotFound);
+  });
+
+  it.each([['../../etc/passwd'], ['https://evil.test/a.jpg'], ['/abs/a.jpg']])(
+    'answers a bad request for the path %s sent past the app',
+    async (path) => {
+      const session = sandbox.state.accounts.issueSession(ALICE.userId);
+      const query = new URLSearchParams({ type: 'trade', path });
+      const reply = await fetch(`${sandbox.apiUrl}/otc/file/pre-authorized-url?${query.toString()}`, {
+        headers: { Authorization: `Bearer ${session.accessToken}` },
+      });
+      expect(await reply.json()).toMatchObject({ code: C2C_CODES.badRequest, data: null });
+    },
+  );
+});
+
+describe('order chat against the sandbox', () => {
+  it('stores a sent message, pushes it to both parties and lists it first in the history', async () => {
+    const alice = await signIn(ALICE.userId);
+    const bob = await signIn(BOB.userId);
+    const { orderId } = await buyFromBob(alice, '50');
+    const aliceSocket = await socketOf(alice);
+    const bobSocket = await socketOf(bob);
+
+    aliceSocket.sendFrame({
+      action: 'message.sendText',
+      payload: { text: '  Paying now  ', orderId, toAccountId: 200002, msgContentType: '1', bizCode: 'otc' },
+      meta: { actionId: 'a1', token: alice.token },
+    });
+    const frames = [await aliceSocket.nextFrame(), await aliceSocket.nextFrame()];
+    expect(frames.find((frame) => frame.action === 'message.sendText')?.meta).toMatchObject({
+      code: 200,
+      actionId: 'a1',
+    });
+    const pushed = frames.find((frame) => frame.action === 'message.push');
+    expect(pushed?.payload).toMatchObject({
+      text: 'Paying now',
+      orderId,
+      fromAccountId: 200001,
+      toAccountId: 200002,
+    });
+    expect(pushed?.meta).toMatchObject({ fromAccountId: 200001, toAccountId: 200002, msgContentType: 1 });
+    expect((await bobSocket.nextFrame()).action).toBe('message.push');
+
+    const history = await alice.messages.getMessagePage(new GetMessagePageParams({ orderId, pageSize: 20 }));
+    expect(history.data?.list[0]?.content.payload.text).toBe('Paying now');
+    expect(history.data?.list[0]?.content.meta.fromAccountId).toBe(ALICE.accountId);
+    const cursor = Number(history.data?.list[0]?.content.payload.timeStamp);
+    const older = await alice.messages.getMessagePage(
+      new GetMessagePageParams({ orderId, pageSize: 20, timestamp: cursor }),
+    );
+    expect(older.data?.list.every((message) => Number(message.content.payload.timeStamp) < cursor)).toBe(
+      true,
+    );
+  });
+
+  it('takes an image of an uploaded file, which both parties may then open', async () => {
+    const alice = await signIn(ALICE.userId);
+    const bob = await signIn(BOB.userId);
+    const { orderId } = await buyFromBob(alice, '50');
+    const socket = await socketOf(alice);
+    const sendMedia = (url: string, actionId: string) =>
+      socket.sendFrame({
+        action: 'message.sendMedia',
+        payload: { url, width: 640, height: 480, orderId, msgContentType: '2' },
+        meta: { actionId },
+      });
+
+    sendMedia('../../etc/passwd', 'm1');
+    expect((await socket.nextFrame()).meta).toMatchObject({ code: C2C_CODES.badRequest, actionId: 'm1' });
+
+    sendMedia('trade/2025/06/chatpic1.png', 'm2');
+    const frames = [await socket.nextFrame(), await socket.nextFrame()];
+    expect(frames.find((frame) => frame.action === 'message.push')?.meta).toMatchObject({
+      msgContentType: 2,
+    });
+    for (const user of [alice, bob]) {
+      const url = (await user.c2c.getPreAuthorizedUrl('trade', 'trade/2025/06/chatpic1.png')).data ?? '';
+      expect((await fetch(url)).status).toBe(200);
+    }
+  });
+
+  it('keeps the chat of an order from anyone but its parties', async () => {
+    const bob = await signIn(BOB.userId);
+    const foreign = store()
+      .ordersPage(ALICE.accountId, false, { pageNo: 1, pageSize: 50, appeal: false, status: [] })
+      .list.find((order) => order.merchantAccountId === '300101');
+    const orderId = foreign?.orderId ?? '';
+    expect(await businessCode(bob.messages.getMessagePage(new GetMessagePageParams({ orderId })))).toBe(
+      C2C_CODES.orderNotFound,
+    );
+    const socket = await socketOf(bob);
+    socket.sendFrame({
+      action: 'message.sendText',
+      payload: { text: 'hi', orderId },
+      meta: { actionId: 'b1' },
+    });
+    expect((await socket.nextFrame()).meta).toMatchObject({ code: C2C_CODES.orderNotFound, actionId: 'b1' });
+  });
+});

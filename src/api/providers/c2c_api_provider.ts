@@ -1,0 +1,484 @@
+import Decimal from 'decimal.js';
+import {
+  AccountPayRespVO,
+  AppAdvertRespVO,
+  AppAdvertTradeResp,
+  AppAppealRecordResp,
+  AppBlockResp,
+  AppFollowResp,
+  AppMerchantInfoResp,
+  AppOrderListRespVO,
+  AppOtherMerchantInfoResp,
+  AppTradePayResp,
+  AppUserAdvertResp,
+  C2cHandicapModel,
+  C2cRecordFormatError,
+  CryptoDictResp,
+  CurrencyDictResp,
+  MerchantRequirementsResp,
+  PageResult,
+  PageVO,
+  PayDictResp,
+  type AccountPaySaveReqVO,
+  type AppAdvertSaveReqVO,
+  type AppAdvertUpdateParam,
+  type AppAppealTradeParam,
+  type AppBlockParam,
+  type AppCancelTradeParam,
+  type AppCompleteTradeParam,
+  type AppFollowParam,
+  type AppPayedTradeParam,
+  type AppRecoverTradeParam,
+  type AppTradeSaveParam,
+  type GetAccountPayPageParams,
+  type GetMerchantAdvertPageParams,
+  type GetOrderPageParams,
+  type GetUserAdvertPageParams,
+  type GetUserBlockPageParams,
+  type GetUserFollowPageParams,
+  type MerchantApplyParam,
+  type QueryPriceParams,
+} from '../../models/c2c';
+import { textForm } from '../../shared/utils/json_text';
+import { BaseResponse } from '../base_response';
+import { BaseResponseParsers } from '../base_response_parsers';
+import { BaseApiService } from '../http/base_api_service';
+import type { HttpClient } from '../http/http_client';
+import { jsonTypeName } from '../json_type_name';
+import { isJsonObject } from '../network_error';
+import type { JsonObject } from '../response_parser';
+
+export const C2C_PATHS = {
+  merchantRequire: '/otc/merchant/require',
+  merchantInfo: '/otc/merchant/info',
+  merchantGet: '/otc/merchant/get',
+  merchantApply: '/otc/merchant/apply',
+  merchantApplyCancel: '/otc/merchant/apply/cancel',
+  merchantWithdrawal: '/otc/merchant/withdrawal',
+  userFollowPage: '/otc/user/follow/page',
+  userFollow: '/otc/user/follow',
+  userBlocksPage: '/otc/user-blocks/page',
+  userBlocks: '/otc/user-blocks',
+  tradeUserPage: '/otc/trade/user-page',
+  tradeMerchantPage: '/otc/trade/merchant-page',
+  tradeCreate: '/otc/trade/create',
+  tradeCancel: '/otc/trade/cancel',
+  tradePayed: '/otc/trade/payed',
+  tradeCompleted: '/otc/trade/completed',
+  tradeRecover: '/otc/trade/recover',
+  tradeRemind: '/otc/trade/remind',
+  tradePayInfo: '/otc/trade/pay-info',
+  tradePaymentCodeUrl: '/otc/trade/payment-code-url',
+  tradeAppeal: '/otc/trade/appeal',
+  appealRecordInfo: '/otc/appeal-record/info',
+  appealRecordUpdate: '/otc/appeal-record/update',
+  advertInfo: '/otc/advert/info',
+  advertUserPage: '/otc/advert/user-page',
+  advertMarket: '/otc/advert/market',
+  advertPage: '/otc/advert/page',
+  advertPrice: '/otc/advert/price',
+  advertPublish: '/otc/advert/publish',
+  advertUpdate: '/otc/advert/update',
+  accountPayPage: '/otc/account-pay/page',
+  accountPaySave: '/otc/account-pay/save',
+  accountPayDelete: '/otc/account-pay/delete',
+  accountPayPaymentCodeUrl: '/otc/account-pay/payment-code-url',
+  accountPayCurrency: '/otc/account-pay/currency',
+  currencyDictPay: '/otc/currency-dict/pay',
+  currencyDictAll: '/otc/currency-dict/all',
+  cryptoDictAll: '/otc/crypto-dict/all',
+  filePreAuthorizedUrl: '/otc/file/pre-authorized-url',
+} as const;
+
+/** The storage areas of privately stored C2C files: appeal evidence and chat images. */
+export type PreAuthorizedFileType = 'appeal' | 'trade';
+
+const FILE_TYPES: readonly string[] = ['appeal', 'trade'];
+
+/**
+ * A stored file's path as the C2C records carry it: relative, segments of letters, digits, ".", "_" and "-"
+ * that start with a letter or digit (so no "." or ".." segment), ending in a file name with an extension.
+ */
+const STORED_FILE_PATH = /^(?:[A-Za-z0-9][A-Za-z0-9._-]*\/)*[A-Za-z0-9][A-Za-z0-9._-]*\.[A-Za-z0-9]{1,10}$/;
+const MAX_FILE_PATH_LENGTH = 512;
+
+/** Refused before any request: a file reference that is not a stored file path of a C2C record. */
+export class UnsafeFilePathError extends RangeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnsafeFilePathError';
+  }
+}
+
+/** True for a path of the form the C2C records store (e.g. "trade/2025/06/1a2b3c.jpg"). */
+export function isStoredFilePath(path: string): boolean {
+  return path.length <= MAX_FILE_PATH_LENGTH && STORED_FILE_PATH.test(path);
+}
+
+/**
+ * The REST endpoints of the C2C market: merchant status, follow and block lists, orders ("trades" on the
+ * wire) with their life cycle, appeals, adverts, payment accounts, the currency and payment dictionaries,
+ * and access to privately stored files. Every transport, HTTP or envelope failure (a non-zero code is a
+ * `businessError` with the server's code and message) reaches the caller as a `NetworkError`, so a
+ * returned result always has code 0; a record or page that does not decode fails with its reader's type
+ * error, unchanged. Nothing is retried, cached or logged here.
+ */
+export abstract class C2CApiProvider {
+  private static _instance: C2CApiProvider | undefined;
+
+  /** The one instance over the app's HTTP client, created on first use. */
+  static get instance(): C2CApiProvider {
+    return (C2CApiProvider._instance ??= new HttpC2CApiProvider());
+  }
+
+  /** Test seam: the next `instance` is a new one. */
+  static _resetForTests(): void {
+    C2CApiProvider._instance = undefined;
+  }
+
+  abstract getMerchantRequirements(): Promise<BaseResponse<MerchantRequirementsResp>>;
+  /** The signed-in user's own merchant status. */
+  abstract getMerchantInfo(): Promise<BaseResponse<AppMerchantInfoResp>>;
+  abstract getOtherMerchantInfo(id: string): Promise<BaseResponse<AppOtherMerchantInfoResp>>;
+  abstract createMerchantApply(param: MerchantApplyParam): Promise<BaseResponse<string>>;
+  abstract cancelMerchantApply(): Promise<BaseResponse<boolean>>;
+  /** Gives the merchant status up; `mfaResultId` is the "cancel_merchant" verification. */
+  abstract withdrawalMerchant(mfaResultId: string | null): Promise<BaseResponse<boolean>>;
+  abstract getUserFollowPage(
+    params: GetUserFollowPageParams,
+  ): Promise<BaseResponse<PageResult<AppFollowResp>>>;
+  abstract createUserFollow(param: AppFollowParam): Promise<BaseResponse<string>>;
+  abstract getUserBlockPage(params: GetUserBlockPageParams): Promise<BaseResponse<PageResult<AppBlockResp>>>;
+  abstract createUserBlock(param: AppBlockParam): Promise<BaseResponse<string>>;
+  /** The user's own orders. */
+  abstract getUserTradePage(params: GetOrderPageParams): Promise<BaseResponse<PageVO<AppOrderListRespVO>>>;
+  /** The orders on the merchant's adverts. */
+  abstract getMerchantTradePage(
+    params: GetOrderPageParams,
+  ): Promise<BaseResponse<PageVO<AppOrderListRespVO>>>;
+  /** Places an order; the data is the new order's id. */
+  abstract createTrade(param: AppTradeSaveParam): Promise<BaseResponse<string>>;
+  abstract cancelTrade(param: AppCancelTradeParam): Promise<BaseResponse<boolean>>;
+  /** The buyer has paid. */
+  abstract payedTrade(param: AppPayedTradeParam): Promise<BaseResponse<boolean>>;
+  /** The seller confirms the receipt. */
+  abstract completedTrade(param: AppCompleteTradeParam): Promise<BaseResponse<boolean>>;
+  /** The seller reopens a timed-out order. */
+  abstract recoverTrade(param: AppRecoverTradeParam): Promise<BaseResponse<boolean>>;
+  /** Reminds the seller of the order with this order number. */
+  abstract remindSeller(orderId: string): Promise<BaseResponse<boolean>>;
+  abstract getTradePayInfo(orderId: string): Promise<BaseResponse<AppTradePayResp>>;
+  /** The address of the payment QR image of one payment account of the order. */
+  abstract getOrderPaymentCodeUrl(orderId: string, accountPayId: string): Promise<BaseResponse<string>>;
+  abstract appealTrade(param: AppAppealTradeParam): Promise<BaseResponse<boolean>>;
+  abstract getAppealRecordInfo(orderId: string): Promise<BaseResponse<AppAppealRecordResp>>;
+  abstract updateAppealRecord(param: AppAppealTradeParam): Promise<BaseResponse<boolean>>;
+  abstract getAdvertInfo(adId: string): Promise<BaseResponse<AppAdvertTradeResp>>;
+  /** The advert market, one side. */
+  abstract getUserAdvertPage(
+    params: GetUserAdvertPageParams,
+  ): Promise<BaseResponse<PageVO<AppUserAdvertResp>>>;
+  /** The market overview with its buy and sell sides. */
+  abstract getC2CHandicapList(params: GetUserAdvertPageParams): Promise<BaseResponse<C2cHandicapModel>>;
+  /** The merchant's own adverts. */
+  abstract getMerchantAdvertPage(
+    params: GetMerchantAdvertPageParams,
+  ): Promise<BaseResponse<PageVO<AppAdvertRespVO>>>;
+  /** The reference price of the crypto in the fiat currency. */
+  abstract queryCurrentPairPrice(params: QueryPriceParams): Promise<BaseResponse<Decimal>>;
+  abstract createAdvert(param: AppAdvertSaveReqVO): Promise<BaseResponse<string>>;
+  abstract updateAdvert(param: AppAdvertUpdateParam): Promise<BaseResponse<boolean>>;
+  /** The user's payment accounts. */
+  abstract getAccountPayPage(
+    params: GetAccountPayPageParams,
+  ): Promise<BaseResponse<PageVO<AccountPayRespVO>>>;
+  abstract saveAccountPay(param: AccountPaySaveReqVO): Promise<BaseResponse<string>>;
+  abstract deleteAccountPay(id: string): Promise<BaseResponse<boolean>>;
+  /** The address of the payment account's QR image. */
+  abstract getAccountPayPaymentCodeUrl(id: string): Promise<BaseResponse<string>>;
+  /** The payment methods of a fiat currency. */
+  abstract getCurrencyPayList(currencyCode: string): Promise<BaseResponse<PayDictResp[]>>;
+  abstract getPayCurrencyDict(code: string): Promise<BaseResponse<PayDictResp[]>>;
+  /** The fiat currencies. */
+  abstract getAllCurrencyDict(): Promise<BaseResponse<CurrencyDictResp[]>>;
+  /** The crypto tokens. */
+  abstract getCryptoDictList(): Promise<BaseResponse<CryptoDictResp[]>>;
+  /**
+   * A pre-authorised address through which a privately stored file (appeal evidence, a chat image) can be
+   * shown. Only a stored file path taken from the user's own order or chat records is sent: any other text
+   * (an address, an absolute path, a ".." segment) is refused with `UnsafeFilePathError` before a request.
+   */
+  abstract getPreAuthorizedUrl(type: PreAuthorizedFileType, path: string): Promise<BaseResponse<string>>;
+}
+
+type RecordReader<T> = (json: Readonly<JsonObject>) => T;
+
+function record<T>(envelope: BaseResponse<JsonObject>, reader: RecordReader<T>): BaseResponse<T> {
+  // The map parser has already refused a missing or non-object "data".
+  return new BaseResponse(envelope.code, reader(envelope.data ?? {}), envelope.msg);
+}
+
+function page<T>(envelope: BaseResponse<JsonObject>, reader: RecordReader<T>): BaseResponse<PageVO<T>> {
+  return record(envelope, (json) => PageVO.fromJson(json, reader));
+}
+
+function pageResult<T>(
+  envelope: BaseResponse<JsonObject>,
+  reader: RecordReader<T>,
+): BaseResponse<PageResult<T>> {
+  return record(envelope, (json) => PageResult.fromJson(json, reader));
+}
+
+function list<T>(envelope: BaseResponse<unknown[]>, reader: RecordReader<T>): BaseResponse<T[]> {
+  const items = (envelope.data ?? []).map((item: unknown, index) => {
+    if (!isJsonObject(item)) {
+      throw new C2cRecordFormatError(`list element ${index} must be an object but is ${jsonTypeName(item)}`);
+    }
+    return reader(item);
+  });
+  return new BaseResponse(envelope.code, items, envelope.msg);
+}
+
+/** True exactly for the boolean true; a text "true" or a 1 is not a confirmation. */
+function flag(envelope: BaseResponse<unknown>): BaseResponse<boolean> {
+  return new BaseResponse(envelope.code, envelope.data === true, envelope.msg);
+}
+
+/** The data's text form (a numeric id as its digits); none for null. */
+function text(envelope: BaseResponse<unknown>): BaseResponse<string> {
+  const data = envelope.data;
+  return new BaseResponse(
+    envelope.code,
+    data === undefined || data === null ? undefined : textForm(data),
+    envelope.msg,
+  );
+}
+
+/** The data as a decimal from its JSON number; none for null; a value of any other type fails. */
+function number(envelope: BaseResponse<unknown>): BaseResponse<Decimal> {
+  const data = envelope.data;
+  if (data === undefined || data === null)
+    return new BaseResponse<Decimal>(envelope.code, undefined, envelope.msg);
+  if (typeof data !== 'number' || !Number.isFinite(data)) {
+    throw new C2cRecordFormatError(`the data must be a number but is ${jsonTypeName(data)}`);
+  }
+  return new BaseResponse(envelope.code, new Decimal(String(data)), envelope.msg);
+}
+
+/** `C2CApiProvider` over the shared HTTP client; it keeps no state. */
+export class HttpC2CApiProvider extends BaseApiService implements C2CApiProvider {
+  constructor(httpClient?: HttpClient) {
+    super(httpClient);
+  }
+
+  private async _getRecord<T>(path: string, query: JsonObject | undefined, reader: RecordReader<T>) {
+    const options = query === undefined ? {} : { queryParameters: query };
+    return record(await this.get(BaseResponseParsers.dynamicMap, path, options), reader);
+  }
+
+  private async _getPage<T>(path: string, query: JsonObject, reader: RecordReader<T>) {
+    return page(await this.get(BaseResponseParsers.dynamicMap, path, { queryParameters: query }), reader);
+  }
+
+  private async _getList<T>(path: string, query: JsonObject | undefined, reader: RecordReader<T>) {
+    const options = query === undefined ? {} : { queryParameters: query };
+    return list(await this.get(BaseResponseParsers.dynamicList, path, options), reader);
+  }
+
+  private async _getAny(path: string, query: JsonObject) {
+    return this.get(BaseResponseParsers.any, path, { queryParameters: query });
+  }
+
+  private async _post(path: string, body: JsonObject) {
+    return this.post(BaseResponseParsers.any, path, { data: body });
+  }
+
+  private async _put(path: string, body?: JsonObject) {
+    return this.put(BaseResponseParsers.any, path, body === undefined ? {} : { data: body });
+  }
+
+  getMerchantRequirements() {
+    return this._getRecord(C2C_PATHS.merchantRequire, undefined, (json) =>
+      MerchantRequirementsResp.fromJson(json),
+    );
+  }
+
+  getMerchantInfo() {
+    return this._getRecord(C2C_PATHS.merchantInfo, undefined, (json) => AppMerchantInfoResp.fromJson(json));
+  }
+
+  getOtherMerchantInfo(id: string) {
+    return this._getRecord(C2C_PATHS.merchantGet, { id }, (json) => AppOtherMerchantInfoResp.fromJson(json));
+  }
+
+  async createMerchantApply(param: MerchantApplyParam) {
+    return text(await this._post(C2C_PATHS.merchantApply, param.toJson()));
+  }
+
+  async cancelMerchantApply() {
+    return flag(await this._put(C2C_PATHS.merchantApplyCancel));
+  }
+
+  async withdrawalMerchant(mfaResultId: string | null) {
+    return flag(await this._post(C2C_PATHS.merchantWithdrawal, { mfaResultId }));
+  }
+
+  async getUserFollowPage(params: GetUserFollowPageParams) {
+    const envelope = await this.get(BaseResponseParsers.dynamicMap, C2C_PATHS.userFollowPage, {
+      queryParameters: params.toJson(),
+    });
+    return pageResult(envelope, (json) => AppFollowResp.fromJson(json));
+  }
+
+  async createUserFollow(param: AppFollowParam) {
+    return text(await this._post(C2C_PATHS.userFollow, param.toJson()));
+  }
+
+  async getUserBlockPage(params: GetUserBlockPageParams) {
+    const envelope = await this.get(BaseResponseParsers.dynamicMap, C2C_PATHS.userBlocksPage, {
+      queryParameters: params.toJson(),
+    });
+    return pageResult(envelope, (json) => AppBlockResp.fromJson(json));
+  }
+
+  async createUserBlock(param: AppBlockParam) {
+    return text(await this._post(C2C_PATHS.userBlocks, param.toJson()));
+  }
+
+  getUserTradePage(params: GetOrderPageParams) {
+    return this._getPage(C2C_PATHS.tradeUserPage, params.toJson(), (json) =>
+      AppOrderListRespVO.fromJson(json),
+    );
+  }
+
+  getMerchantTradePage(params: GetOrderPageParams) {
+    return this._getPage(C2C_PATHS.tradeMerchantPage, params.toJson(), (json) =>
+      AppOrderListRespVO.fromJson(json),
+    );
+  }
+
+  async createTrade(param: AppTradeSaveParam) {
+    return text(await this._post(C2C_PATHS.tradeCreate, param.toJson()));
+  }
+
+  async cancelTrade(param: AppCancelTradeParam) {
+    return flag(await this._put(C2C_PATHS.tradeCancel, param.toJson()));
+  }
+
+  async payedTrade(param: AppPayedTradeParam) {
+    return flag(await this._put(C2C_PATHS.tradePayed, param.toJson()));
+  }
+
+  async completedTrade(param: AppCompleteTradeParam) {
+    return flag(await this._put(C2C_PATHS.tradeCompleted, param.toJson()));
+  }
+
+  async recoverTrade(param: AppRecoverTradeParam) {
+    return flag(await this._put(C2C_PATHS.tradeRecover, param.toJson()));
+  }
+
+  async remindSeller(orderId: string) {
+    // The reminder's query key is spelt with a capital D.
+    return flag(await this._getAny(C2C_PATHS.tradeRemind, { orderID: orderId }));
+  }
+
+  getTradePayInfo(orderId: string) {
+    return this._getRecord(C2C_PATHS.tradePayInfo, { orderId }, (json) => AppTradePayResp.fromJson(json));
+  }
+
+  async getOrderPaymentCodeUrl(orderId: string, accountPayId: string) {
+    return text(await this._getAny(C2C_PATHS.tradePaymentCodeUrl, { orderId, accountPayId }));
+  }
+
+  async appealTrade(param: AppAppealTradeParam) {
+    return flag(await this._put(C2C_PATHS.tradeAppeal, param.toJson()));
+  }
+
+  getAppealRecordInfo(orderId: string) {
+    return this._getRecord(C2C_PATHS.appealRecordInfo, { orderId }, (json) =>
+      AppAppealRecordResp.fromJson(json),
+    );
+  }
+
+  async updateAppealRecord(param: AppAppealTradeParam) {
+    return flag(await this._put(C2C_PATHS.appealRecordUpdate, param.toJson()));
+  }
+
+  getAdvertInfo(adId: string) {
+    return this._getRecord(C2C_PATHS.advertInfo, { adId }, (json) => AppAdvertTradeResp.fromJson(json));
+  }
+
+  getUserAdvertPage(params: GetUserAdvertPageParams) {
+    return this._getPage(C2C_PATHS.advertUserPage, params.toJson(), (json) =>
+      AppUserAdvertResp.fromJson(json),
+    );
+  }
+
+  getC2CHandicapList(params: GetUserAdvertPageParams) {
+    return this._getRecord(C2C_PATHS.advertMarket, params.toJson(), (json) =>
+      C2cHandicapModel.fromJson(json),
+    );
+  }
+
+  getMerchantAdvertPage(params: GetMerchantAdvertPageParams) {
+    return this._getPage(C2C_PATHS.advertPage, params.toJson(), (json) => AppAdvertRespVO.fromJson(json));
+  }
+
+  async queryCurrentPairPrice(params: QueryPriceParams) {
+    return number(await this._getAny(C2C_PATHS.advertPrice, params.toJson()));
+  }
+
+  async createAdvert(param: AppAdvertSaveReqVO) {
+    return text(await this._post(C2C_PATHS.advertPublish, param.toJson()));
+  }
+
+  async updateAdvert(param: AppAdvertUpdateParam) {
+    return flag(await this._put(C2C_PATHS.advertUpdate, param.toJson()));
+  }
+
+  getAccountPayPage(params: GetAccountPayPageParams) {
+    return this._getPage(C2C_PATHS.accountPayPage, params.toJson(), (json) =>
+      AccountPayRespVO.fromJson(json),
+    );
+  }
+
+  async saveAccountPay(param: AccountPaySaveReqVO) {
+    return text(await this._post(C2C_PATHS.accountPaySave, param.toJson()));
+  }
+
+  async deleteAccountPay(id: string) {
+    return flag(
+      await this.delete(BaseResponseParsers.any, C2C_PATHS.accountPayDelete, { queryParameters: { id } }),
+    );
+  }
+
+  async getAccountPayPaymentCodeUrl(id: string) {
+    return text(await this._getAny(C2C_PATHS.accountPayPaymentCodeUrl, { id }));
+  }
+
+  getCurrencyPayList(currencyCode: string) {
+    return this._getList(C2C_PATHS.accountPayCurrency, { currencyCode }, (json) =>
+      PayDictResp.fromJson(json),
+    );
+  }
+
+  getPayCurrencyDict(code: string) {
+    return this._getList(C2C_PATHS.currencyDictPay, { code }, (json) => PayDictResp.fromJson(json));
+  }
+
+  getAllCurrencyDict() {
+    return this._getList(C2C_PATHS.currencyDictAll, undefined, (json) => CurrencyDictResp.fromJson(json));
+  }
+
+  getCryptoDictList() {
+    return this._getList(C2C_PATHS.cryptoDictAll, undefined, (json) => CryptoDictResp.fromJson(json));
+  }
+
+  async getPreAuthorizedUrl(type: PreAuthorizedFileType, path: string) {
+    if (!FILE_TYPES.includes(type)) throw new UnsafeFilePathError(`unknown file area: ${String(type)}`);
+    if (typeof path !== 'string' || !isStoredFilePath(path)) {
+      throw new UnsafeFilePathError('not a stored file path of a C2C record');
+    }
+    return text(await this._getAny(C2C_PATHS.filePreAuthorizedUrl, { type, path }));
+  }
+}

@@ -1,0 +1,67 @@
+import { CaptchaResponse } from '../../models/verification/captcha_response';
+import { GetPictureRequest } from '../../models/verification/get_picture_request';
+import type { BaseResponse } from '../base_response';
+import { BaseResponseParsers, type ResponseBodyParser } from '../base_response_parsers';
+import { BaseApiService } from '../http/base_api_service';
+import type { HttpClient } from '../http/http_client';
+import { jsonTypeName } from '../json_type_name';
+import { isJsonObject, NetworkError } from '../network_error';
+import { ResponseParser, type JsonObject } from '../response_parser';
+
+export const CAPTCHA_GET_PATH = '/member/captcha/get';
+export const CAPTCHA_CHECK_PATH = '/member/captcha/check';
+
+/** The REST endpoints of the block-puzzle slider captcha. */
+export abstract class CaptchaApiProvider {
+  private static _instance: CaptchaApiProvider | undefined;
+
+  static get instance(): CaptchaApiProvider {
+    return (CaptchaApiProvider._instance ??= new HttpCaptchaApiProvider());
+  }
+
+  static _resetForTests(): void {
+    CaptchaApiProvider._instance = undefined;
+  }
+
+  /** A new puzzle. */
+  abstract getPicture(request: GetPictureRequest): Promise<CaptchaResponse>;
+
+  /**
+   * Checks the drop position, already encrypted by the caller with the puzzle's key. Any code comes back in
+   * the envelope; the data must be an object whatever the code.
+   */
+  abstract checkCaptchaRaw(pointJson: string, token: string): Promise<BaseResponse<JsonObject>>;
+}
+
+/** The envelope for any code, with "data" required to be an object. */
+const checkParser: ResponseBodyParser<BaseResponse<JsonObject>> = (body) =>
+  ResponseParser.parseBaseResponse(
+    body,
+    (data) => {
+      if (data === undefined || data === null) throw NetworkError.parseError('Response data is null');
+      if (!isJsonObject(data))
+        throw NetworkError.parseError(`Expected an object but got ${jsonTypeName(data)}`);
+      return data;
+    },
+    { throwOnError: false },
+  );
+
+/** `CaptchaApiProvider` over the shared HTTP client; it keeps no state. */
+export class HttpCaptchaApiProvider extends BaseApiService implements CaptchaApiProvider {
+  constructor(httpClient?: HttpClient) {
+    super(httpClient);
+  }
+
+  async getPicture(request: GetPictureRequest = new GetPictureRequest()): Promise<CaptchaResponse> {
+    const envelope = await this.post(BaseResponseParsers.dynamicMap, CAPTCHA_GET_PATH, {
+      data: request.toJson(),
+    });
+    return CaptchaResponse.fromJson(envelope.data ?? {});
+  }
+
+  checkCaptchaRaw(pointJson: string, token: string): Promise<BaseResponse<JsonObject>> {
+    return this.post(checkParser, CAPTCHA_CHECK_PATH, {
+      data: { token, captchaType: GetPictureRequest.BLOCK_PUZZLE, pointJson },
+    });
+  }
+}

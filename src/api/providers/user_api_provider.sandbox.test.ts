@@ -1,0 +1,313 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SOCIAL_CREDENTIAL_CONTROL_PATH } from '../../../sandbox/src/routes/auth';
+import { createSandbox, type Sandbox } from '../../../sandbox/src/server';
+import { SEED_ACCOUNTS } from '../../../sandbox/src/state/seed_accounts';
+import { ALICE_GOOGLE_CREDENTIAL } from '../../../sandbox/src/state/social_auth';
+import { mfaOf } from '../../../sandbox/src/state/verification';
+import { LoginRequest } from '../../models/user/login_request';
+import { RegisterRequest } from '../../models/user/register_request';
+import { ResetLoginPasswordRequest } from '../../models/user/reset_login_password_request';
+import { NetworkError, NetworkErrorType } from '../network_error';
+import { HttpSocialAuthApiProvider } from './social_auth_api_provider';
+import { HttpUserApiProvider } from './user_api_provider';
+import { control, sandboxClient, signedInClient } from './user_sandbox_test_support';
+
+const alice = SEED_ACCOUNTS[0]!;
+const bob = SEED_ACCOUNTS[1]!;
+/** A registration verifies an e-mail that has no account yet: any non-empty result id passes. */
+const NEW_ACCOUNT_MFA = 'mfa-new-account';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await createSandbox({ port: 0, contentPort: 0, seed: 1 });
+});
+afterAll(async () => {
+  await sandbox.close();
+});
+beforeEach(() => {
+  sandbox.controls.reset();
+});
+
+/** The result id of a completed verification of `bizCode` for the account `userId`. */
+function mfa(userId: string, bizCode: string): string {
+  return mfaOf(sandbox.state).issueResult(userId, bizCode);
+}
+
+async function guest() {
+  return new HttpUserApiProvider(await sandboxClient(sandbox));
+}
+
+async function as(userId: string) {
+  const client = await signedInClient(sandbox, userId);
+  return { user: new HttpUserApiProvider(client), social: new HttpSocialAuthApiProvider(client) };
+}
+
+async function asToken(accessToken: string) {
+  return new HttpUserApiProvider(await sandboxClient(sandbox, accessToken));
+}
+
+async function businessCode(run: Promise<unknown>): Promise<number | undefined> {
+  const error = await run.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(NetworkError);
+  expect((error as NetworkError).type).toBe(NetworkErrorType.businessError);
+  return (error as NetworkError).code;
+}
+
+describe('registration and passwords against the sandbox', () => {
+  it('registers a new account that is signed in at once and can sign in again', async () => {
+    const api = await guest();
+    const pair = await api.register(
+      new RegisterRequest('carol@sandbox.test', 'Carol-Pass-3', '0', 'ALICE1', NEW_ACCOUNT_MFA),
+    );
+    const info = await (await asToken(pair.accessToken)).getUser();
+    expect(info.user).toMatchObject({
+      email: 'carol@sandbox.test',
+      userType: 0,
+      hasSetPwd: true,
+      realAuth: false,
+    });
+    expect(info.user.id).toBe(pair.userId);
+    await expect(
+      api.login(new LoginRequest('carol@sandbox.test', 'Carol-Pass-3', '')),
+    ).resolves.toMatchObject({
+      userId: pair.userId,
+    });
+  });
+
+  it.each([
+    [
+      'a taken e-mail',
+      new RegisterRequest(alice.email, 'Another-Pass-1', '0', '', NEW_ACCOUNT_MFA),
+      1002001002,
+    ],
+    [
+      'an unknown invitation code',
+      new RegisterRequest('dan@sandbox.test', 'Dan-Pass-44', '0', 'NOPE99', NEW_ACCOUNT_MFA),
+      1002001003,
+    ],
+    ['no verification', new RegisterRequest('erin@sandbox.test', 'Erin-Pass-55', '0', '', ''), 1002005010],
+    ['a weak password', new RegisterRequest('fay@sandbox.test', 'short', '0', '', NEW_ACCOUNT_MFA), 400],
+  ])('refuses a registration with %s', async (_label, request, code) => {
+    expect(await businessCode((await guest()).register(request))).toBe(code);
+  });
+
+  it('changes the login password: the old one is refused and other devices are signed out', async () => {
+    const other = sandbox.state.accounts.issueSession(alice.id);
+    const { user } = await as(alice.id);
+    await expect(
+      user.updateLoginPasswordWithoutCurrent({
+        mfaResultId: mfa(alice.id, 'login_password_set'),
+        password: 'Alice-New-9',
+      }),
+    ).resolves.toBe(true);
+    expect(sandbox.state.accounts.lookupSession(other.accessToken)).toBeUndefined();
+    const api = await guest();
+    expect(await businessCode(api.login(new LoginRequest(alice.email, alice.password, '')))).toBe(1002001001);
+    await expect(api.login(new LoginRequest(alice.email, 'Alice-New-9', ''))).resolves.toMatchObject({
+      userId: alice.id,
+    });
+  });
+
+  it('resets a forgotten password, which ends every session of the account', async () => {
+    const session = sandbox.state.accounts.issueSession(bob.id);
+    await expect(
+      (await guest()).resetLoginPassword(
+        new ResetLoginPasswordRequest(mfa(bob.id, 'forget_password'), 'Bob-Reset-77', bob.email),
+      ),
+    ).resolves.toBe(true);
+    expect(sandbox.state.accounts.lookupSession(session.accessToken)).toBeUndefined();
+    expect(sandbox.state.accounts.checkPassword(bob.email, 'Bob-Reset-77')?.id).toBe(bob.id);
+  });
+
+  it('sets the trade password only when both entries match', async () => {
+    const { user } = await as(bob.id);
+    expect(
+      await businessCode(
+        user.updateTradePassword({
+          confirmPassword: '111111',
+          mfaResultId: mfa(bob.id, 'trade_password_set'),
+          password: '222222',
+        }),
+      ),
+    ).toBe(1002001010);
+    await user.updateTradePassword({
+      confirmPassword: '246802',
+      mfaResultId: mfa(bob.id, 'trade_password_set'),
+      password: '246802',
+    });
+    expect((await user.getUser()).user.hasSetTradePwd).toBe(true);
+    expect(sandbox.state.accounts.checkTradePassword(bob.id, '246802')).toBe(true);
+  });
+
+  it('updates the anti-phishing code, nickname and avatar, which the profile then shows', async () => {
+    const { user } = await as(alice.id);
+    await user.setAntiPhishing(mfa(alice.id, 'anti_fishing_code'), 'ORQ2025');
+    await user.updateNickname('  Alice W  ');
+    await user.updateAvatar('https://files.sandbox.test/avatar/alice.png');
+    expect((await user.getUser()).user).toMatchObject({
+      antiFishingCode: 'ORQ2025',
+      nickname: 'Alice W',
+      avatar: 'https://files.sandbox.test/avatar/alice.png',
+    });
+    expect(await businessCode(user.updateAvatar('javascript:alert(1)'))).toBe(400);
+  });
+
+  it('signs out: the session ends and its refresh token with it', async () => {
+    const session = sandbox.state.accounts.issueSession(alice.id);
+    await expect((await asToken(session.accessToken)).logout()).resolves.toMatchObject({
+      code: 0,
+      data: true,
+    });
+    expect(sandbox.state.accounts.lookupSession(session.accessToken)).toBeUndefined();
+    expect(sandbox.state.accounts.lookupRefresh(session.refreshToken)).toBeUndefined();
+  });
+});
+
+describe('social sign-in against the sandbox', () => {
+  it('signs in directly through a bound account after verification', async () => {
+    const api = await guest();
+    const status = await api.bindUserStatus('google', { identityToken: ALICE_GOOGLE_CREDENTIAL, code: '' });
+    expect(status).toMatchObject({ hasBind: true, username: alice.email });
+    const pair = await api.socialAuthLoginBy2fa({
+      loginFlowId: status.loginFlowId,
+      mfaResultId: mfa(alice.id, 'login_by_2fa'),
+    });
+    expect(pair.userId).toBe(alice.id);
+    expect(
+      await businessCode(
+        api.socialAuthLoginBy2fa({
+          loginFlowId: status.loginFlowId,
+          mfaResultId: mfa(alice.id, 'login_by_2fa'),
+        }),
+      ),
+    ).toBe(1002030003);
+  });
+
+  it('binds a new social account to an existing account, and the next sign-in finds it bound', async () => {
+    const api = await guest();
+    const status = await api.bindUserStatus('telegram', { tgAuthResult: 'tg-bob-1' });
+    expect(status).toMatchObject({ hasBind: false, email: '', loginFlowId: '' });
+    const pair = await api.bindExistingAccount({
+      authOpenid: status.authOpenid,
+      email: bob.email,
+      mfaResultId: mfa(bob.id, 'social_bind_account'),
+      password: bob.password,
+    });
+    expect(pair.userId).toBe(bob.id);
+    expect(await api.bindUserStatus('telegram', { tgAuthResult: 'tg-bob-1' })).toMatchObject({
+      hasBind: true,
+      username: bob.email,
+    });
+  });
+
+  it('registers a new account bound to an Apple account whose e-mail the platform shares', async () => {
+    await control(sandbox, 'POST', SOCIAL_CREDENTIAL_CONTROL_PATH, {
+      platform: 'apple_web',
+      credential: 'apple-code-1',
+      account: 'gina@icloud.test',
+      email: 'gina@icloud.test',
+    });
+    const api = await guest();
+    const status = await api.bindUserStatus('apple_web', { code: 'apple-code-1', state: 'xyz' });
+    expect(status).toMatchObject({ hasBind: false, email: 'gina@icloud.test' });
+    const pair = await api.socialAuthRegisterBindAccount({
+      authOpenid: status.authOpenid,
+      email: status.email,
+      mfaResultId: NEW_ACCOUNT_MFA,
+    });
+    const info = await (await asToken(pair.accessToken)).getUser();
+    expect(info.user).toMatchObject({ email: 'gina@icloud.test', hasSetPwd: false });
+  });
+
+  it('refuses binding calls with an open id the bind-status check never saw', async () => {
+    const api = await guest();
+    expect(
+      await businessCode(
+        api.bindExistingAccount({
+          authOpenid: 'made-up',
+          email: bob.email,
+          mfaResultId: mfa(bob.id, 'social_bind_account'),
+          password: bob.password,
+        }),
+      ),
+    ).toBe(1002030001);
+  });
+
+  it('lists, re-binds and unbinds the social accounts of the signed-in user', async () => {
+    const { user, social } = await as(alice.id);
+    const before = await social.getSocialAuthBindList();
+    expect(before.map((b) => [b.socialSource, b.socialAccount])).toEqual([
+      ['google', 'alice.example@gmail.com'],
+    ]);
+    await expect(
+      user.socialAuthRebind('telegram', {
+        tgAuthResult: 'tg-alice',
+        mfaResultId: mfa(alice.id, 'social_bind_auth'),
+      }),
+    ).resolves.toMatchObject({ data: true });
+    const both = await social.getSocialAuthBindList();
+    expect(both.map((b) => b.socialSource)).toEqual(['google', 'telegram']);
+    const google = both.find((b) => b.socialSource === 'google')!;
+    const unbindMfa = mfa(alice.id, 'social_unbind_auth');
+    await user.socialAuthUnbind(google.id, unbindMfa);
+    expect((await social.getSocialAuthBindList()).map((b) => b.socialSource)).toEqual(['telegram']);
+    expect(await businessCode(user.socialAuthUnbind(google.id, mfa(alice.id, 'social_unbind_auth')))).toBe(
+      1002030004,
+    );
+  });
+
+  it('refuses to re-bind a social account that belongs to another user', async () => {
+    const { user } = await as(bob.id);
+    expect(
+      await businessCode(
+        user.socialAuthRebind('google', {
+          identityToken: ALICE_GOOGLE_CREDENTIAL,
+          mfaResultId: mfa(bob.id, 'social_bind_auth'),
+        }),
+      ),
+    ).toBe(1002030002);
+  });
+
+  it('hands out a stand-in authorisation page that leads back to a success callback', async () => {
+    const envelope = await (await guest()).socialAuthRedirect('apple_web');
+    const page = await fetch(envelope.data ?? '');
+    const html = await page.text();
+    const link = /id="approve" href="([^"]+)"/.exec(html)?.[1]?.replace(/&#38;/g, '&') ?? '';
+    expect(link).toMatch(/\/sign-in\/apple\/success\?code=sbx_[0-9a-f]+&state=[0-9a-f]+$/);
+    const code = new URL(link, sandbox.apiUrl).searchParams.get('code') ?? '';
+    await expect((await guest()).bindUserStatus('apple_web', { code })).resolves.toMatchObject({
+      hasBind: false,
+    });
+  });
+});
+
+describe('the authenticator app against the sandbox', () => {
+  it('sets up, binds, applies for a reset and unbinds', async () => {
+    const { user, social } = await as(bob.id);
+    expect(await businessCode(social.bindGoogleAuth(mfa(bob.id, 'totp_bind')))).toBe(1002040001);
+    const setup = await social.getGoogleAuthQrCode();
+    expect(setup.secretKey).toMatch(/^[A-Z2-7]{16}$/);
+    expect(setup.qrCode).toContain(`secret=${setup.secretKey}`);
+    await expect(social.bindGoogleAuth(mfa(bob.id, 'totp_bind'))).resolves.toBe(true);
+    expect((await user.getUser()).user.bindGoogleAuth).toBe(true);
+    await expect(
+      social.resetGoogleAuthApply({
+        docHandUrl: 'https://files.sandbox.test/h.jpg',
+        mfaResultId: mfa(bob.id, 'totp_reset'),
+      }),
+    ).resolves.toBe(true);
+    expect(
+      await businessCode(
+        social.resetGoogleAuthApply({
+          docHandUrl: 'https://files.sandbox.test/h.jpg',
+          mfaResultId: mfa(bob.id, 'totp_reset'),
+        }),
+      ),
+    ).toBe(1002040004);
+    await expect(social.unbindGoogleAuth(mfa(bob.id, 'totp_unbind'))).resolves.toBe(true);
+    expect((await user.getUser()).user.bindGoogleAuth).toBe(false);
+  });
+});

@@ -1,0 +1,119 @@
+import Decimal from 'decimal.js';
+import { describe, expect, it } from 'vitest';
+import { AppStrings } from '../../lang/app_strings';
+import { AchRecordFormatError } from './ach_json_readers';
+import { AchOrderQuote } from './ach_order_quote';
+import { AchOrderVO } from './ach_order_vo';
+import { AchPayInfo } from './ach_pay_info';
+import { AchToken } from './ach_token';
+import { achAmountText, CreateTradeParams } from './create_trade_params';
+import { FiatCurrency } from './fiat_currency';
+
+const STRINGS = new AppStrings(
+  new Map([
+    ['waitingForPayment', 'Waiting for Payment'],
+    ['paymentSuccess', 'Payment Successful'],
+    ['buy', 'Buy'],
+  ]),
+);
+
+describe('AchOrderVO', () => {
+  it('reads numbers sent as texts', () => {
+    const order = AchOrderVO.fromJson({ orderNo: '1024', status: '2', fiatAmount: '12.5' });
+    expect(order.orderNo).toBe('1024');
+    expect(order.statusText(STRINGS)).toBe('Payment Successful');
+    expect(order.fiatAmount.toFixed()).toBe('12.5');
+  });
+
+  it('reads an empty object as the defaults', () => {
+    const order = AchOrderVO.fromJson({});
+    expect([order.orderNo, order.status, order.fiatAmount.toNumber()]).toEqual(['0', 0, 0]);
+    expect([order.createTime, order.fiatType, order.tokenCode]).toEqual(['', '', '']);
+    expect(order.statusText(STRINGS)).toBe('Waiting for Payment');
+    expect(order.tranTypeText(STRINGS)).toBe('Buy');
+  });
+
+  it.each([
+    ['a status beyond the table', { status: 7 }, '未知状态', 'Buy'],
+    ['a negative status', { status: -1 }, '未知状态', 'Buy'],
+    ['an unknown direction', { tranType: 2 }, 'Waiting for Payment', '未知'],
+  ])('labels %s with the fixed text', (_, json, status, direction) => {
+    const order = AchOrderVO.fromJson(json);
+    expect(order.statusText(STRINGS)).toBe(status);
+    expect(order.tranTypeText(STRINGS)).toBe(direction);
+  });
+
+  it.each([
+    [
+      'wrong types everywhere',
+      { createTime: true, fiatAmount: {}, orderNo: [], status: 'x', tokenAmount: 'NaN', tranType: null },
+    ],
+    [
+      'numbers as texts and texts as numbers',
+      { createTime: 1711900000000, fiatAmount: '99.99', fiatType: 840, status: '3' },
+    ],
+    ['extra keys', { unknown: 'x', nested: { a: 1 }, orderNo: 5 }],
+    ['a fractional integer text', { status: '12.9', orderNo: 12.9 }],
+  ])('never fails on %s', (_, json) => {
+    expect(() => AchOrderVO.fromJson(json)).not.toThrow();
+  });
+
+  it('keeps every digit of a long order number and an amount', () => {
+    // The JSON reader hands such numbers over as their source text.
+    const order = AchOrderVO.fromJson({
+      orderNo: '20250301000000012345',
+      tokenAmount: '0.123456789012345678',
+    });
+    expect(order.orderNo).toBe('20250301000000012345');
+    expect(order.toJson().tokenAmount).toBe('0.123456789012345678');
+    expect(AchOrderVO.fromJson({ createTime: 1711900000000 }).createTime).toBe('1711900000000');
+    expect(AchOrderVO.fromJson({ status: '12.9' }).status).toBe(0);
+  });
+});
+
+describe('the strict on-ramp readers', () => {
+  it('reads a price given as a number as its text and writes back only that key', () => {
+    const info = AchPayInfo.fromJson({ cryptoPrice: 7.1, minFiatAmount: null });
+    expect(info.cryptoPrice).toBe('7.1');
+    expect(info.toJson()).toEqual({ cryptoPrice: '7.1' });
+  });
+
+  it.each([
+    ['a quote whose quantity is a number', () => AchOrderQuote.fromJson({ cryptoQuantity: 12.5 })],
+    ['a token whose id is a text', () => AchToken.fromJson({ id: '1' })],
+    ['a fiat whose sort is a fraction', () => FiatCurrency.fromJson({ sort: 1.5 })],
+  ])('fails on %s', (_, read) => {
+    expect(read).toThrow(AchRecordFormatError);
+  });
+
+  it('reads a missing or null member as its default', () => {
+    expect(AchOrderQuote.fromJson({ crypto: null }).toJson()).toMatchObject({ crypto: '', rampFeeInUSD: '' });
+    expect(FiatCurrency.fromJson({ fiatCurrency: 'USD' }).icon).toBe('');
+  });
+});
+
+describe('CreateTradeParams', () => {
+  it.each([
+    ['100', '100.0'],
+    ['0.5', '0.5'],
+    ['99.99', '99.99'],
+    ['0.0000001', '0.0000001'],
+    ['12345678901234567890.123456789', '12345678901234567890.123456789'],
+  ])('sends the amount %s as %s', (amount, sent) => {
+    const params = new CreateTradeParams({
+      cryptoCurrency: 'USDT',
+      fiat: 'USD',
+      amount: new Decimal(amount),
+      payWayCode: '1',
+    });
+    expect(params.toJson()).toEqual({ cryptoCurrency: 'USDT', fiat: 'USD', amount: sent, payWayCode: '1' });
+  });
+
+  it('keeps a sum exact that a float would not', () => {
+    expect(achAmountText(new Decimal('0.1').plus('0.2'))).toBe('0.3');
+  });
+
+  it('refuses an amount that is not a number', () => {
+    expect(() => achAmountText(new Decimal(NaN))).toThrow(RangeError);
+  });
+});

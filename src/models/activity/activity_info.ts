@@ -1,0 +1,147 @@
+import { ActivityFormatError, anyText, strictBool, strictInt, strictText } from './activity_json_readers';
+import { isJsonObject } from '../../api/network_error';
+
+type JsonRecord = Readonly<Record<string, unknown>>;
+
+export type ActivityInfoJson = {
+  id: string;
+  activityNo: string;
+  subType: number;
+  activityType: number;
+  activityName: string;
+  startTime: number;
+  endTime: number;
+  description: string;
+  needApply: boolean;
+  isApply: boolean;
+  issueType: number;
+  personNumber: number;
+  status: number;
+  imageUrl: string | null;
+  activityStatus: number;
+};
+
+export type ActivityInfoFields = Partial<Readonly<ActivityInfoJson>>;
+
+/** One campaign of the list. Missing keys take defaults; a present value of another JSON type fails. */
+export class ActivityInfo {
+  readonly id: string;
+  readonly activityNo: string;
+  readonly subType: number;
+  readonly activityType: number;
+  readonly activityName: string;
+  /** Epoch milliseconds. */
+  readonly startTime: number;
+  readonly endTime: number;
+  readonly description: string;
+  readonly needApply: boolean;
+  readonly isApply: boolean;
+  readonly issueType: number;
+  /** The number of participants. */
+  readonly personNumber: number;
+  readonly status: number;
+  readonly imageUrl: string | null;
+  /** The campaign's progress, a value of the dictionary "activity_progress_status". */
+  readonly activityStatus: number;
+
+  constructor(fields: ActivityInfoFields = {}) {
+    this.id = fields.id ?? '';
+    this.activityNo = fields.activityNo ?? '';
+    this.subType = fields.subType ?? 0;
+    this.activityType = fields.activityType ?? 0;
+    this.activityName = fields.activityName ?? '';
+    this.startTime = fields.startTime ?? 0;
+    this.endTime = fields.endTime ?? 0;
+    this.description = fields.description ?? '';
+    this.needApply = fields.needApply ?? false;
+    this.isApply = fields.isApply ?? false;
+    this.issueType = fields.issueType ?? 0;
+    this.personNumber = fields.personNumber ?? 0;
+    this.status = fields.status ?? 0;
+    this.imageUrl = fields.imageUrl ?? null;
+    this.activityStatus = fields.activityStatus ?? 0;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonRecord): ActivityInfo {
+    const r = 'ActivityInfo';
+    return new ActivityInfo({
+      id: anyText(json, 'id') ?? '',
+      activityNo: strictText(json, 'activityNo', r) ?? '',
+      subType: strictInt(json, 'subType', r) ?? 0,
+      activityType: strictInt(json, 'activityType', r) ?? 0,
+      activityName: strictText(json, 'activityName', r) ?? '',
+      startTime: strictInt(json, 'startTime', r) ?? 0,
+      endTime: strictInt(json, 'endTime', r) ?? 0,
+      description: strictText(json, 'description', r) ?? '',
+      needApply: strictBool(json, 'needApply', r) ?? false,
+      isApply: strictBool(json, 'isApply', r) ?? false,
+      issueType: strictInt(json, 'issueType', r) ?? 0,
+      personNumber: strictInt(json, 'personNumber', r) ?? 0,
+      status: strictInt(json, 'status', r) ?? 0,
+      imageUrl: anyText(json, 'imageUrl') ?? null,
+      activityStatus: strictInt(json, 'activityStatus', r) ?? 0,
+    });
+  }
+
+  toJson(): ActivityInfoJson {
+    return {
+      id: this.id,
+      activityNo: this.activityNo,
+      subType: this.subType,
+      activityType: this.activityType,
+      activityName: this.activityName,
+      startTime: this.startTime,
+      endTime: this.endTime,
+      description: this.description,
+      needApply: this.needApply,
+      isApply: this.isApply,
+      issueType: this.issueType,
+      personNumber: this.personNumber,
+      status: this.status,
+      imageUrl: this.imageUrl,
+      activityStatus: this.activityStatus,
+    };
+  }
+
+  copyWith(changes: ActivityInfoFields): ActivityInfo {
+    return new ActivityInfo({ ...this.toJson(), ...changes });
+  }
+}
+
+/** One page of campaigns. */
+export class ActivityListResponse {
+  readonly list: readonly ActivityInfo[];
+  /** The number of campaigns of this status on the server. */
+  readonly total: number;
+
+  constructor(list: readonly ActivityInfo[] = [], total = 0) {
+    this.list = Object.freeze([...list]);
+    this.total = total;
+    Object.freeze(this);
+  }
+
+  /** Fails on a value of the wrong type anywhere in the page. */
+  static fromJson(json: JsonRecord): ActivityListResponse {
+    const value = json['list'];
+    let list: ActivityInfo[] = [];
+    if (value !== undefined && value !== null) {
+      if (!Array.isArray(value)) throw new ActivityFormatError('ActivityListResponse.list: expected a List');
+      list = value.map((item: unknown, index) => {
+        if (!isJsonObject(item)) {
+          throw new ActivityFormatError(`ActivityListResponse.list[${index}]: expected a Map`);
+        }
+        return ActivityInfo.fromJson(item);
+      });
+    }
+    return new ActivityListResponse(list, strictInt(json, 'total', 'ActivityListResponse') ?? 0);
+  }
+
+  toJson(): { list: ActivityInfoJson[]; total: number } {
+    return { list: this.list.map((info) => info.toJson()), total: this.total };
+  }
+
+  copyWith(changes: { list?: readonly ActivityInfo[]; total?: number }): ActivityListResponse {
+    return new ActivityListResponse(changes.list ?? this.list, changes.total ?? this.total);
+  }
+}

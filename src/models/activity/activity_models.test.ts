@@ -1,0 +1,168 @@
+import { describe, expect, it } from 'vitest';
+import { AcceptTaskFormatError, AcceptTaskModel } from '../welfare/accept_task_model';
+import { ActivityListResponse } from './activity_info';
+import { ActivityFormatError } from './activity_json_readers';
+import { ActivityRecordResponse } from './activity_record';
+import { ActivityRewardShowcaseResponse } from './activity_reward_showcase_response';
+import { ApplyActivityResponse } from './apply_activity_response';
+import { PoolItemVO, WelfareDetailVO } from './welfare_detail_vo';
+
+describe('campaign list records', () => {
+  it('reads a sparse campaign with its defaults', () => {
+    const page = ActivityListResponse.fromJson({
+      list: [{ id: 7, activityName: 'Spring', startTime: 1, endTime: 2 }],
+    });
+    const info = page.list[0];
+    expect(info?.toJson()).toMatchObject({
+      id: '7',
+      activityNo: '',
+      description: '',
+      subType: 0,
+      personNumber: 0,
+      needApply: false,
+      isApply: false,
+      imageUrl: null,
+    });
+    expect(page.total).toBe(0);
+  });
+
+  it.each([
+    [null, null],
+    [5, '5'],
+  ])('reads a picture address %j as %j', (imageUrl, expected) => {
+    expect(ActivityListResponse.fromJson({ list: [{ imageUrl }] }).list[0]?.imageUrl).toBe(expected);
+  });
+
+  it.each([
+    ['a start time as a text of digits', { list: [{ startTime: '1000' }] }],
+    ['a fractional participant count', { list: [{ personNumber: 3.5 }] }],
+    ['a list that is an object', { list: {} }],
+    ['a total as a text', { total: '2' }],
+  ])('fails the whole page for %s', (_, json) => {
+    expect(() => ActivityListResponse.fromJson(json)).toThrow(ActivityFormatError);
+  });
+
+  it('reads a page object without list or total as an empty page', () => {
+    const page = ActivityListResponse.fromJson({ other: 1 });
+    expect([page.list.length, page.total]).toEqual([0, 0]);
+  });
+});
+
+describe('participation records', () => {
+  it('reads a page wrapped in "data" with its rows under "rows"', () => {
+    const page = ActivityRecordResponse.fromJson({
+      data: { rows: [{ id: '12', joinTime: '1700000000000', status: 1.0 }, 5], total: '2' },
+    });
+    expect(page.list.map((record) => record.toJson())).toEqual([
+      { id: '12', activityNo: '', activityName: '', joinTime: 1700000000000, status: 1 },
+    ]);
+    expect(page.total).toBe(2);
+  });
+
+  it.each([
+    ['a list that is an object', { list: { a: 1 }, total: 4 }, 4],
+    ['rows under "records"', { records: [{ id: 1 }], total: null }, 0],
+  ])('never fails: %s', (_, json, total) => {
+    const page = ActivityRecordResponse.fromJson(json);
+    expect(page.total).toBe(total);
+  });
+});
+
+describe('campaign detail records', () => {
+  it.each([
+    ['a number', 1000],
+    ['a fraction', 1000.7],
+    ['a text of digits', '1000'],
+    ['an ISO date-time', '1970-01-01T00:00:01Z'],
+  ])('reads a start time given as %s as 1000', (_, startTime) => {
+    expect(WelfareDetailVO.fromJson({ startTime }).startTime).toBe(1000);
+  });
+
+  it.each([
+    ['a blank text', '  '],
+    ['a word', 'soon'],
+  ])('reads a start time of %s as none', (_, startTime) => {
+    expect(WelfareDetailVO.fromJson({ startTime }).startTime).toBeUndefined();
+  });
+
+  it('reads ids of either JSON type as text and fails a participant count sent as text', () => {
+    expect([WelfareDetailVO.fromJson({ id: 105 }).id, WelfareDetailVO.fromJson({ id: '105' }).id]).toEqual([
+      '105',
+      '105',
+    ]);
+    expect(() => WelfareDetailVO.fromJson({ personNumber: '12' })).toThrow(ActivityFormatError);
+  });
+
+  it.each([
+    ['a list', [], false],
+    ['a text', 'x', false],
+    ['an empty object', {}, true],
+  ])('reads a lottery block that is %s', (_, lotteryDetail, isLottery) => {
+    const detail = WelfareDetailVO.fromJson({ lotteryDetail });
+    expect(detail.isLottery).toBe(isLottery);
+    if (isLottery) expect(detail.lotteryDetail?.toJson()).toEqual({ remainingCount: 0, rewards: [] });
+  });
+
+  it('skips prizes that are no objects', () => {
+    const detail = WelfareDetailVO.fromJson({
+      lotteryDetail: { rewards: [{ id: 1 }, 3, null, { rewardName: 'B' }] },
+    });
+    expect(detail.lotteryDetail?.rewards.map((reward) => [reward.id, reward.rewardName])).toEqual([
+      ['1', ''],
+      ['', 'B'],
+    ]);
+  });
+
+  it.each([
+    ['0.25', 0.25],
+    ['soon', undefined],
+    [undefined, undefined],
+    [1, 1],
+  ])('reads the probability %j as %j', (probability, expected) => {
+    expect(PoolItemVO.fromJson({ probability }).probability).toBe(expected);
+  });
+
+  it('writes a milestone that reads back field by field', () => {
+    const item = PoolItemVO.fromJson({
+      id: 9,
+      rewardName: 'First trade',
+      rewardType: 1,
+      sort: 2,
+      completedStatus: true,
+      currentValue: '3',
+      threshold: 5,
+      endTime: '1000',
+      probability: '0.5',
+      followAccount: 'https://x.com/a',
+    });
+    expect(PoolItemVO.fromJson(item.toJson())).toEqual(item);
+    expect(item.copyWith({ buttonText: 'Claim' }).buttonText).toBe('Claim');
+  });
+
+  it('reads the showcase texts of any element', () => {
+    expect(ActivityRewardShowcaseResponse.fromJson({ data: ['a', 2, null] }).toJson()).toEqual({
+      code: 100,
+      data: ['a', '2', 'null'],
+      msg: '',
+    });
+  });
+
+  it.each([{ msg: 'x' }, { code: 0 }, { code: '0', msg: 'x' }])(
+    'requires a sign-up code and message: %j',
+    (json) => {
+      expect(() => ApplyActivityResponse.fromJson(json)).toThrow(ActivityFormatError);
+    },
+  );
+});
+
+describe('AcceptTaskModel', () => {
+  it('reads a reply without data and writes back only code and msg', () => {
+    const model = AcceptTaskModel.fromJson({ code: 0.9, msg: 'done' });
+    expect(model.toJson()).toEqual({ code: 0, msg: 'done' });
+    expect(model.isAccepted).toBe(false);
+  });
+
+  it.each([{ code: '0', msg: '' }, { code: 0 }, { code: 0, msg: '', data: 'true' }])('fails %j', (json) => {
+    expect(() => AcceptTaskModel.fromJson(json)).toThrow(AcceptTaskFormatError);
+  });
+});

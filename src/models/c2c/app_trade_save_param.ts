@@ -1,0 +1,37 @@
+import { TradeInputType } from './c2c_enums';
+import { c2cRecord, F, Req } from './c2c_record';
+
+/**
+ * Places an order on an advert. The advert id and both amounts travel as JSON numbers written from their
+ * digits; `mfaResultId` (the "c2c_sell" verification of a sell) only when set.
+ */
+export class AppTradeSaveParam extends c2cRecord('AppTradeSaveParam', {
+  advertId: Req.idNumber(),
+  amount: F.decimalNumber(),
+  payTypeCode: F.text(),
+  totalPrice: F.decimalNumber(),
+  inputType: F.member(TradeInputType, TradeInputType.amount),
+  mfaResultId: Req.textWhenSet(),
+}) {}
+
+/** The buyer has paid, with the uploaded payment proof images. */
+export class AppPayedTradeParam extends c2cRecord('AppPayedTradeParam', {
+  tradeId: F.text(),
+  images: F.textList(),
+}) {}
+
+/** The seller confirms the receipt and releases the crypto. */
+export class AppCompleteTradeParam extends c2cRecord('AppCompleteTradeParam', {
+  tradeId: F.text(),
+}) {}
+
+/** The seller reopens a timed-out order. */
+export class AppRecoverTradeParam extends c2cRecord('AppRecoverTradeParam', {
+  tradeId: F.text(),
+}) {}
+
+/** Cancels an order, with a reason code of the "otc_trade_cancel_reason" dictionary when one was chosen. */
+export class AppCancelTradeParam extends c2cRecord('AppCancelTradeParam', {
+  tradeId: F.text(),
+  cancelReasonCode: Req.textWhenSet(),
+}) {}

@@ -1,0 +1,521 @@
+import Decimal from 'decimal.js';
+import { jsonTypeName } from '../../api/json_type_name';
+import { isJsonObject } from '../../api/network_error';
+import { decimalJson, decimalText, toDecimalOrNull } from '../../shared/utils/json_decimal';
+import { textForm } from '../../shared/utils/json_text';
+import { JsonUtils } from '../../shared/utils/json_utils';
+import { C2cRecordFormatError } from './c2c_record_format_error';
+
+/**
+ * The C2C records are many small immutable values whose field names are the server's JSON keys. Each one
+ * is declared as a schema of fields, in JSON key order, and gets its constructor, reader, writer and
+ * `copyWith` from `c2cRecord`, so that every record reads and writes its keys the same way.
+ */
+
+type JsonObject = Record<string, unknown>;
+
+/** Returned by a field's writer to leave its key out of the JSON. */
+export const OMIT: unique symbol = Symbol('omit');
+
+/** How one field is read from JSON, defaulted and written back. */
+export interface FieldKind<T> {
+  /** The value when the constructor is not given one. */
+  initial(): T;
+  /**
+   * The value read from the JSON value under the field's key (undefined when the key is missing); `json` is
+   * the whole object, for fields that accept several keys.
+   */
+  read(value: unknown, key: string, json: Readonly<JsonObject>): T;
+  /** The JSON value written for the field, or `OMIT`. */
+  write(value: T): unknown;
+}
+
+export type Schema = Readonly<Record<string, FieldKind<unknown>>>;
+
+export type FieldValues<S extends Schema> = {
+  readonly [K in keyof S]: S[K] extends FieldKind<infer T> ? T : never;
+};
+
+export interface RecordMethods<V> {
+  /** The keys in schema order; unset values as null unless a field leaves its key out. */
+  toJson(): JsonObject;
+  /** A copy with the given fields replaced; a field given as undefined keeps its value. */
+  copyWith(changes: Partial<V>): this;
+}
+
+export type C2cRecordOf<S extends Schema> = FieldValues<S> & RecordMethods<FieldValues<S>>;
+
+/** A record type with a JSON reader of one object, as nested fields need it; `T` is its instance type. */
+export interface JsonReadable<T> {
+  new (...args: never[]): T;
+  fromJson(json: Readonly<JsonObject>): unknown;
+}
+
+export interface RecordClass<S extends Schema> {
+  new (fields?: Partial<FieldValues<S>>): C2cRecordOf<S>;
+  readonly schema: S;
+  /** Reads every field with its kind's reader; only nested objects and strict fields can fail. */
+  fromJson<T>(this: new (fields?: Partial<FieldValues<S>>) => T, json: Readonly<JsonObject>): T;
+}
+
+/** The base class of one C2C record. */
+export function c2cRecord<S extends Schema>(name: string, schema: S): RecordClass<S> {
+  const keys = Object.keys(schema);
+  const kindOf = (key: string): FieldKind<unknown> => schema[key] as FieldKind<unknown>;
+
+  class C2cRecord {
+    static readonly schema = schema;
+
+    constructor(fields: Partial<FieldValues<S>> = {}) {
+      const given = fields as Readonly<JsonObject>;
+      const target = this as unknown as JsonObject;
+      for (const key of keys) {
+        const value = given[key];
+        target[key] = freezeList(value !== undefined ? value : kindOf(key).initial());
+      }
+      Object.freeze(this);
+    }
+
+    static fromJson<T>(this: new (fields: JsonObject) => T, json: Readonly<JsonObject>): T {
+      const values: JsonObject = {};
+      for (const key of keys) values[key] = kindOf(key).read(json[key], key, json);
+      return new this(values);
+    }
+
+    toJson(): JsonObject {
+      const json: JsonObject = {};
+      const source = this as unknown as Readonly<JsonObject>;
+      for (const key of keys) {
+        const written = kindOf(key).write(source[key]);
+        if (written !== OMIT) json[key] = written;
+      }
+      return json;
+    }
+
+    copyWith(changes: Readonly<JsonObject>): this {
+      const source = this as unknown as Readonly<JsonObject>;
+      const values: JsonObject = {};
+      for (const key of keys) values[key] = changes[key] !== undefined ? changes[key] : source[key];
+      const type = this.constructor as new (fields: JsonObject) => this;
+      return new type(values);
+    }
+
+    toString(): string {
+      const source = this as unknown as Readonly<JsonObject>;
+      const id = source['orderId'] ?? source['adId'] ?? source['id'] ?? source['code'];
+      return typeof id === 'string' && id !== '' ? `${name}(${id})` : `${name}()`;
+    }
+  }
+  return C2cRecord as unknown as RecordClass<S>;
+}
+
+function freezeList(value: unknown): unknown {
+  return Array.isArray(value) ? Object.freeze([...value]) : value;
+}
+
+/** A field kind from its three parts. */
+export function kind<T>(
+  initial: () => T,
+  read: (value: unknown, key: string, json: Readonly<JsonObject>) => T,
+  write: (value: T) => unknown,
+): FieldKind<T> {
+  return { initial, read, write };
+}
+
+const nullable = (value: unknown): unknown => value ?? null;
+
+function readNested<T>(type: JsonReadable<T>, value: unknown, key: string): T | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!isJsonObject(value)) {
+    throw new C2cRecordFormatError(`"${key}" must be an object but is ${jsonTypeName(value)}`);
+  }
+  return type.fromJson(value) as T;
+}
+
+function readNestedList<T>(type: JsonReadable<T>, value: unknown, key: string): readonly T[] | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) {
+    throw new C2cRecordFormatError(`"${key}" must be a list but is ${jsonTypeName(value)}`);
+  }
+  return value.map((item: unknown, index) => {
+    if (!isJsonObject(item)) {
+      throw new C2cRecordFormatError(`"${key}"[${index}] must be an object but is ${jsonTypeName(item)}`);
+    }
+    return type.fromJson(item) as T;
+  });
+}
+
+const INTEGER_DIGITS = /^[+-]?\d+$/;
+
+function readIntId(value: unknown): string | undefined {
+  if (typeof value === 'number')
+    return Number.isFinite(value) ? BigInt(Math.trunc(value)).toString() : undefined;
+  if (typeof value === 'string' && INTEGER_DIGITS.test(value.trim())) return BigInt(value.trim()).toString();
+  return undefined;
+}
+
+function writeRecord(value: { toJson(): JsonObject } | undefined): unknown {
+  return value === undefined ? null : value.toJson();
+}
+
+/** A member of a C2C enumeration: its wire code in `value`. */
+export interface CodedMember<V extends string | number> {
+  readonly value: V;
+}
+
+export interface CodedEnum<M> {
+  fromValue(value: string | undefined): M | undefined;
+}
+
+/** The wire code of an enumeration field: the value's text form, "" when missing or null. */
+function codeOf(value: unknown): string {
+  return JsonUtils.safeStringWithDefault(value, '');
+}
+
+/** The shortest text of a decimal as a floating-point number prints it: integers keep ".0". */
+export function realText(value: Decimal): string {
+  const text = decimalText(value);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+/** Field kinds; the comment of each says how it reads and writes. */
+export const F = {
+  /** Any non-empty value as its text, else `fallback`. */
+  text: (fallback = '') =>
+    kind<string>(
+      () => fallback,
+      (value) => JsonUtils.safeStringWithDefault(value, fallback),
+      (value) => value,
+    ),
+
+  /** Any non-empty value as its text, else none (written as null). */
+  optText: () =>
+    kind<string | undefined>(
+      () => undefined,
+      (value) => JsonUtils.safeString(value),
+      nullable,
+    ),
+
+  /** An integer, a truncated real or an integer text, else `fallback`. */
+  int: (fallback = 0) =>
+    kind<number>(
+      () => fallback,
+      (value) => JsonUtils.safeIntWithDefault(value, fallback),
+      (value) => value,
+    ),
+
+  optInt: () =>
+    kind<number | undefined>(
+      () => undefined,
+      (value) => JsonUtils.safeInt(value),
+      nullable,
+    ),
+
+  /**
+   * A 64-bit integer id kept as its digits: an integer, a truncated real or an integer text, else
+   * `fallback`; written as a JSON number of those digits.
+   */
+  intId: (fallback = '0') =>
+    kind<string>(
+      () => fallback,
+      (value) => readIntId(value) ?? fallback,
+      (value) => (/^-?\d+$/.test(value) ? decimalJson(new Decimal(value)) : value),
+    ),
+
+  /** A nested record read from an empty object when missing or null; anything but an object fails. */
+  nestedOrEmpty: <T extends { toJson(): JsonObject }>(type: JsonReadable<T>) =>
+    kind<T>(
+      () => type.fromJson({}) as T,
+      (value, key) => readNested(type, value, key) ?? (type.fromJson({}) as T),
+      (value) => value.toJson(),
+    ),
+
+  /** A rate or a duration (never money): a number or a real text, else 0. */
+  real: (fallback = 0) =>
+    kind<number>(
+      () => fallback,
+      (value) => JsonUtils.safeDoubleWithDefault(value, fallback),
+      (value) => value,
+    ),
+
+  optReal: () =>
+    kind<number | undefined>(
+      () => undefined,
+      (value) => JsonUtils.safeDouble(value),
+      nullable,
+    ),
+
+  /** A boolean, the integer 1, or the text "true" (any case) or "1"; else `fallback`. */
+  flag: (fallback = false) =>
+    kind<boolean>(
+      () => fallback,
+      (value) => JsonUtils.safeBoolWithDefault(value, fallback),
+      (value) => value,
+    ),
+
+  optFlag: () =>
+    kind<boolean | undefined>(
+      () => undefined,
+      (value) => JsonUtils.safeBool(value),
+      nullable,
+    ),
+
+  /** An array's elements as texts, else none. */
+  optTextList: () =>
+    kind<readonly string[] | undefined>(
+      () => undefined,
+      (value) => JsonUtils.safeStringList(value),
+      (value) => (value === undefined ? null : [...value]),
+    ),
+
+  /** An array's elements as texts, else the empty list. */
+  textList: () =>
+    kind<readonly string[]>(
+      () => [],
+      (value) => JsonUtils.safeStringList(value) ?? [],
+      (value) => [...value],
+    ),
+
+  /** An amount from a number or a decimal text, else `fallback`; written as its decimal text. */
+  decimalText: (fallback: Decimal.Value = 0) =>
+    kind<Decimal>(
+      () => new Decimal(fallback),
+      (value) => toDecimalOrNull(value) ?? new Decimal(fallback),
+      (value) => decimalText(value),
+    ),
+
+  optDecimalText: () =>
+    kind<Decimal | undefined>(
+      () => undefined,
+      (value) => toDecimalOrNull(value),
+      (value) => (value === undefined ? null : decimalText(value)),
+    ),
+
+  /** An amount from a number or a decimal text, else `fallback`; written as a JSON number of its digits. */
+  decimalNumber: (fallback: Decimal.Value = 0) =>
+    kind<Decimal>(
+      () => new Decimal(fallback),
+      (value) => toDecimalOrNull(value) ?? new Decimal(fallback),
+      (value) => decimalJson(value),
+    ),
+
+  optDecimalNumber: () =>
+    kind<Decimal | undefined>(
+      () => undefined,
+      (value) => toDecimalOrNull(value),
+      (value) => (value === undefined ? null : decimalJson(value)),
+    ),
+
+  /** A member by its wire code (the value's text form), else `fallback`. */
+  member: <M extends CodedMember<string>>(type: CodedEnum<M>, fallback: M) =>
+    kind<M>(
+      () => fallback,
+      (value) => type.fromValue(codeOf(value)) ?? fallback,
+      (value) => value.value,
+    ),
+
+  /** A member by its wire code, else none (written as null). */
+  optMember: <M extends CodedMember<string>>(type: CodedEnum<M>) =>
+    kind<M | undefined>(
+      () => undefined,
+      (value) => type.fromValue(codeOf(value)),
+      (value) => (value === undefined ? null : value.value),
+    ),
+
+  /** A nested record: none for a missing or null value; anything but an object fails the read. */
+  nested: <T extends { toJson(): JsonObject }>(type: JsonReadable<T>) =>
+    kind<T | undefined>(
+      () => undefined,
+      (value, key) => readNested(type, value, key),
+      writeRecord,
+    ),
+
+  /** A list of nested records: none for a missing or null value; anything but an array of objects fails. */
+  nestedList: <T extends { toJson(): JsonObject }>(type: JsonReadable<T>) =>
+    kind<readonly T[] | undefined>(
+      () => undefined,
+      (value, key) => readNestedList(type, value, key),
+      (value) => (value === undefined ? null : value.map((item) => item.toJson())),
+    ),
+} as const;
+
+/** Strict field kinds, for records that must fail rather than guess: a value of another JSON type throws. */
+export const Strict = {
+  text: () =>
+    kind<string>(
+      () => '',
+      (value, key) => {
+        if (value === undefined || value === null) return '';
+        if (typeof value === 'string') return value;
+        throw strictError(key, 'a text', value);
+      },
+      (value) => value,
+    ),
+
+  /** Whatever is sent, as its text (an id that may come as a number or a text). */
+  anyText: () =>
+    kind<string>(
+      () => '',
+      (value) => (value === undefined || value === null ? '' : textForm(value)),
+      (value) => value,
+    ),
+
+  /** An integer id as its digits; a long one that the JSON reader kept as its digit text passes too. */
+  integerId: () =>
+    kind<string>(
+      () => '0',
+      (value, key) => {
+        if (value === undefined || value === null) return '0';
+        if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+        if (typeof value === 'string' && /^-?\d{16,}$/.test(value)) return value;
+        throw strictError(key, 'an integer', value);
+      },
+      (value) => (/^-?\d+$/.test(value) ? decimalJson(new Decimal(value)) : value),
+    ),
+
+  int: () =>
+    kind<number>(
+      () => 0,
+      (value, key) => {
+        if (value === undefined || value === null) return 0;
+        if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+        throw strictError(key, 'an integer', value);
+      },
+      (value) => value,
+    ),
+
+  /** Any JSON number (an integer widens). */
+  real: () =>
+    kind<number>(
+      () => 0,
+      (value, key) => {
+        if (value === undefined || value === null) return 0;
+        if (typeof value === 'number') return value;
+        throw strictError(key, 'a number', value);
+      },
+      (value) => value,
+    ),
+
+  flag: () =>
+    kind<boolean>(
+      () => false,
+      (value, key) => {
+        if (value === undefined || value === null) return false;
+        if (typeof value === 'boolean') return value;
+        throw strictError(key, 'a boolean', value);
+      },
+      (value) => value,
+    ),
+
+  /** An amount that must come as a text; an empty or unreadable text is 0. */
+  decimalText: () =>
+    kind<Decimal>(
+      () => new Decimal(0),
+      (value, key) => {
+        if (value === undefined || value === null) return new Decimal(0);
+        if (typeof value === 'string') return toDecimalOrNull(value) ?? new Decimal(0);
+        throw strictError(key, 'a text', value);
+      },
+      (value) => decimalText(value),
+    ),
+
+  textList: () =>
+    kind<readonly string[]>(
+      () => [],
+      (value, key) => {
+        if (value === undefined || value === null) return [];
+        if (!Array.isArray(value)) throw strictError(key, 'a list', value);
+        return value.map((item: unknown, index) => {
+          if (typeof item !== 'string') throw strictError(`${key}[${index}]`, 'a text', item);
+          return item;
+        });
+      },
+      (value) => [...value],
+    ),
+
+  recordList: <T extends { toJson(): JsonObject }>(type: JsonReadable<T>) =>
+    kind<readonly T[]>(
+      () => [],
+      (value, key) => readNestedList(type, value, key) ?? [],
+      (value) => value.map((item) => item.toJson()),
+    ),
+} as const;
+
+function strictError(key: string, expected: string, value: unknown): C2cRecordFormatError {
+  return new C2cRecordFormatError(`"${key}" must be ${expected} but is ${jsonTypeName(value)}`);
+}
+
+/** Request field kinds: how a query or body carries a value the server expects in a given form. */
+export const Req = {
+  /** An integer written as its decimal text (page numbers and sizes travel as texts). */
+  intText: (fallback: number) =>
+    kind<number>(
+      () => fallback,
+      (value) => JsonUtils.safeIntWithDefault(value, fallback),
+      (value) => String(value),
+    ),
+
+  /** A flag written as the text "true" or "false". */
+  flagText: () =>
+    kind<boolean>(
+      () => false,
+      (value) => JsonUtils.safeBoolWithDefault(value, false),
+      (value) => (value ? 'true' : 'false'),
+    ),
+
+  /** A text written only when set. */
+  textWhenSet: () =>
+    kind<string | undefined>(
+      () => undefined,
+      (value) => JsonUtils.safeString(value),
+      (value) => value ?? OMIT,
+    ),
+
+  /** An integer, written only when set. */
+  intWhenSet: () =>
+    kind<number | undefined>(
+      () => undefined,
+      (value) => JsonUtils.safeInt(value),
+      (value) => value ?? OMIT,
+    ),
+
+  /** An integer written as its decimal text, only when set. */
+  intTextWhenSet: () =>
+    kind<number | undefined>(
+      () => undefined,
+      (value) => JsonUtils.safeInt(value),
+      (value) => (value === undefined ? OMIT : String(value)),
+    ),
+
+  /** A list written only when set and not empty. */
+  listWhenNotEmpty: () =>
+    kind<readonly string[] | undefined>(
+      () => undefined,
+      (value) => JsonUtils.safeStringList(value),
+      (value) => (value === undefined || value.length === 0 ? OMIT : [...value]),
+    ),
+
+  /** A [from, to] pair, written only when it holds exactly two items. */
+  rangeWhenPair: () =>
+    kind<readonly string[] | undefined>(
+      () => undefined,
+      (value) => JsonUtils.safeStringList(value),
+      (value) => (value !== undefined && value.length === 2 ? [...value] : OMIT),
+    ),
+
+  /** A real in the query, written as its shortest text (7 as "7.0"), null when unset. */
+  optRealText: () =>
+    kind<Decimal | undefined>(
+      () => undefined,
+      (value) => toDecimalOrNull(value),
+      (value) => (value === undefined ? null : realText(value)),
+    ),
+
+  /** An id that the server takes as a JSON number; a text that is not an integer is sent as it is. */
+  idNumber: () =>
+    kind<string>(
+      () => '',
+      (value) => JsonUtils.safeStringWithDefault(value, ''),
+      (value) => (/^-?\d+$/.test(value) ? decimalJson(new Decimal(value)) : value),
+    ),
+} as const;

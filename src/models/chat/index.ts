@@ -1,0 +1,3 @@
+export * from './chat_message_resp_vo';
+export * from './get_message_page_params';
+export * from './message_content_type';

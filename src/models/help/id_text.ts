@@ -1,0 +1,21 @@
+import { parseIntegerText } from '../../shared/utils/json_text';
+
+const DECIMAL_DIGITS = /^\s*([+-]?\d+)\s*$/;
+
+/**
+ * A server integer id as text, read tolerantly: an integer, or a whole-number text, keeps all its digits
+ * (ids beyond a double's precision arrive as their source text); a real is cut toward zero; anything
+ * else gives `undefined`.
+ */
+export function integerIdText(value: unknown): string | undefined {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? BigInt(Math.trunc(value)).toString() : undefined;
+  }
+  if (typeof value === 'string') {
+    const digits = DECIMAL_DIGITS.exec(value)?.[1];
+    if (digits !== undefined) return BigInt(digits).toString();
+    const parsed = parseIntegerText(value);
+    return parsed === undefined ? undefined : String(parsed);
+  }
+  return undefined;
+}
