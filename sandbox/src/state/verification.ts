@@ -42,6 +42,7 @@ export const MFA_BIZ_CODES: ReadonlySet<string> = new Set([
   'spot_asset_transfer',
   'api_key_add',
   'api_key_edit',
+  'api_key_view',
   'kyc_apply',
 ]);
 
