@@ -9,6 +9,7 @@ import {
   SELECTED_CURRENCY_KEY,
   SELECTED_SYMBOL_KEY,
   currencyProvider,
+  currencySymbolByCodeProvider,
   type CurrencyDictionary,
 } from './currency_notifier';
 
@@ -105,5 +106,47 @@ describe('CurrencyNotifier', () => {
       isCurrenciesLoaded: true,
     });
     expect(container.read(currencyProvider).currencies).toHaveLength(2);
+  });
+
+  it('answers "USD" as the code until the restored choice is listed', async () => {
+    await prefs.set(SELECTED_CURRENCY_KEY, 'CNY');
+    const notifier = container.read(currencyProvider.notifier);
+    expect(notifier.getCurrentCurrency()).toBeUndefined();
+    expect(notifier.getCurrencyCode()).toBe('USD');
+    await notifier.loaded;
+    expect(notifier.getCurrentCurrency()?.symbol).toBe('¥');
+    expect(notifier.getCurrencyCode()).toBe('CNY');
+    expect(await prefs.get(SELECTED_SYMBOL_KEY)).toBe('¥');
+  });
+
+  it('keeps every entry whose remark cannot be read, without its emoji', async () => {
+    dictionary.entries = [entry('EUR', '€', '{"emoji":'), entry('JPY', '', '{"emoji":7}')];
+    await loaded();
+    expect(container.read(currencyProvider).currencies.map((c) => [c.code, c.symbol, c.emoji])).toEqual([
+      ['EUR', '€', ''],
+      ['JPY', '', ''],
+    ]);
+  });
+});
+
+describe('currencySymbolByCodeProvider', () => {
+  it.each([
+    [' usd ', '$'],
+    ['cny', '¥'],
+    ['EUR', '$'],
+    ['', '$'],
+  ])('gives the symbol of %j as %j', async (code, symbol) => {
+    await loaded();
+    expect(container.read(currencySymbolByCodeProvider(code))).toBe(symbol);
+  });
+
+  it('tells its watchers only of a change of that symbol', async () => {
+    const notifier = await loaded();
+    const heard: string[] = [];
+    container.listen(currencySymbolByCodeProvider('CNY'), (_previous, next) => heard.push(next));
+    await notifier.setCurrency(new CurrencyInfo({ code: 'CNY', symbol: '¥' }));
+    dictionary.entries = [entry('USD', '$'), entry('CNY', 'CN¥')];
+    await notifier.refreshCurrencies();
+    expect(heard).toEqual(['$', 'CN¥']);
   });
 });

@@ -4,7 +4,7 @@ import type { DictDataItem } from '../services/dict_data_item';
 import { LanguageService } from '../services/language_service';
 import { Get } from '../shared/di';
 import { Logger } from '../shared/logger';
-import { Notifier, notifierProvider } from '../shared/providers';
+import { Notifier, notifierProvider, provider } from '../shared/providers';
 import { CurrencyState } from './currency_state';
 
 const log = new Logger('CurrencyService');
@@ -43,6 +43,16 @@ function emojiOf(remark: string): string {
   return typeof emoji === 'string' ? emoji : '';
 }
 
+/** One dictionary entry as a choosable currency; an entry that cannot be read fully keeps its code and symbol. */
+function currencyOf(item: DictDataItem): CurrencyInfo {
+  try {
+    return new CurrencyInfo({ code: item.label, symbol: item.value, emoji: emojiOf(item.remark) });
+  } catch (error) {
+    log.info(`解析货币项失败: ${String(error)}`);
+    return new CurrencyInfo({ code: String(item.label), symbol: String(item.value) });
+  }
+}
+
 /**
  * The fiat currency the app shows prices in, stored under "selected_currency" and "selected_symbol", and
  * the currencies of the server dictionary to choose from. The first read starts from "$" with no list and
@@ -76,13 +86,26 @@ export class CurrencyNotifier extends Notifier<CurrencyState> {
     return this._loaded;
   }
 
+  /** The listed currency whose code is the selected one (case-sensitive), if any. */
+  getCurrentCurrency(): CurrencyInfo | undefined {
+    return this.state.currentCurrency;
+  }
+
+  /** The code of the current currency, or "USD" while none is current. */
+  getCurrencyCode(): string {
+    return this.state.currencyCode;
+  }
+
   /** Empties the list and loads it again; completes when loaded. */
   async refreshCurrencies(): Promise<void> {
     this.state = this.state.copyWith({ currencies: [], isCurrenciesLoaded: false });
     await this._loadCurrencies();
   }
 
-  /** Chooses the currency and stores the choice; a failed write is only logged. */
+  /**
+   * Chooses the currency and stores the choice, then reads the stored choice back so that the state shows
+   * what a restart would restore. A failed write is only logged; the chosen state stays.
+   */
   async setCurrency(currency: CurrencyInfo): Promise<void> {
     this._choiceRevision++;
     this.state = this.state.copyWith({ selectedCurrency: currency.code, selectedSymbol: currency.symbol });
@@ -92,7 +115,9 @@ export class CurrencyNotifier extends Notifier<CurrencyState> {
       await preferences.set(SELECTED_SYMBOL_KEY, currency.symbol);
     } catch (error) {
       log.info(`Error saving currency to preferences: ${String(error)}`, error);
+      return;
     }
+    await this._loadFromPreferences();
   }
 
   private async _loadFromPreferences(): Promise<void> {
@@ -129,9 +154,7 @@ export class CurrencyNotifier extends Notifier<CurrencyState> {
       } catch (error) {
         log.info(`获取货币字典数据失败: ${String(error)}`);
       }
-      const currencies = items.map(
-        (item) => new CurrencyInfo({ code: item.label, symbol: item.value, emoji: emojiOf(item.remark) }),
-      );
+      const currencies = items.map(currencyOf);
       const first = currencies[0];
       if (!current()) return;
       if (!first) {
@@ -174,3 +197,18 @@ export class CurrencyNotifier extends Notifier<CurrencyState> {
 }
 
 export const currencyProvider = notifierProvider(() => new CurrencyNotifier(), { name: 'currencyProvider' });
+
+/** The symbol of the first listed currency with this code (compared upper-cased) that has one; else "$". */
+export function currencySymbolByCode(currencies: readonly CurrencyInfo[], code: string): string {
+  const wanted = code.trim().toUpperCase();
+  const match = currencies.find(
+    (currency) => currency.code.toUpperCase() === wanted && currency.symbol !== '',
+  );
+  return match?.symbol ?? '$';
+}
+
+/** The symbol of a currency code; its watchers hear of a change only when that symbol changes. */
+export const currencySymbolByCodeProvider = provider.family<string, string>(
+  (ref, code) => ref.watch(currencyProvider.select((state) => currencySymbolByCode(state.currencies, code))),
+  { name: 'currencySymbolByCodeProvider' },
+);

@@ -1,5 +1,8 @@
 import type { CurrencyInfo } from '../models/currency/currency_info';
 
+/** The code the app prices in while no listed currency matches the selection. */
+export const DEFAULT_CURRENCY_CODE = 'USD';
+
 /** The fiat currency in which prices are shown, and the list the user chooses from. */
 export class CurrencyState {
   readonly selectedCurrency: string;
@@ -21,6 +24,21 @@ export class CurrencyState {
     this.currencies = Object.freeze([...(fields.currencies ?? [])]);
     this.isCurrenciesLoaded = fields.isCurrenciesLoaded ?? false;
     Object.freeze(this);
+  }
+
+  /** The listed currency whose code is the selected one (case-sensitive), if any. */
+  get currentCurrency(): CurrencyInfo | undefined {
+    return this.currencies.find((currency) => currency.code === this.selectedCurrency);
+  }
+
+  /** The code to price in: the current currency's, or "USD" while none is current. */
+  get currencyCode(): string {
+    return this.currentCurrency?.code ?? DEFAULT_CURRENCY_CODE;
+  }
+
+  /** The symbol to show beside prices: the current currency's, or the selected symbol while none is current. */
+  get currentSymbol(): string {
+    return this.currentCurrency?.symbol ?? this.selectedSymbol;
   }
 
   copyWith(fields: {

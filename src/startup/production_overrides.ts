@@ -15,6 +15,7 @@ import { preferencesStoreProvider } from '../providers/preferences_store_provide
 import { wsSocketUrlProvider } from '../providers/ws_stream_provider/ws_socket_provider';
 import { AccountManagerService } from '../services/account_manager_service';
 import { InfraConfigStore, PrefsInfraConfigCache } from '../services/infra_config_store';
+import { pushNotificationBindings } from '../services/push_notification_service';
 import { infraConfigStoreProvider } from '../services/infra_config_store';
 import { Get } from '../shared/di';
 import type { Override } from '../shared/providers';
@@ -62,11 +63,14 @@ export function productionOverrides(
 
 /**
  * Providers that the web build binds at start-up besides the ones above: the synchronous view of the
- * preferences store (opened in phase A), and the socket address of the running environment.
+ * preferences store (opened in phase A), the socket address of the running environment, and the push service
+ * behind the device registration port.
  */
 export function environmentBindings(context: StartupContext): Override[] {
   return [
     appStorageProvider.overrideWithValue(context.appStorage),
     wsSocketUrlProvider.overrideWith(() => AppConfig.appWebsocketUrl),
+    // Sign-in registers this device for push messages and a kick-out withdraws it, through the push service.
+    ...pushNotificationBindings(),
   ];
 }

@@ -15,6 +15,7 @@ import { AccountManagerService } from '../services/account_manager_service';
 import { AdvertisementService } from '../services/advertisement_service';
 import { AdvertisingService } from '../services/advertising_service';
 import { ConfigService } from '../services/config_service';
+import { AssetCalculationService } from '../services/asset_calculation_service';
 import { DictService } from '../services/dict_service';
 import { InitService } from '../services/init_service';
 import { infraConfigStoreProvider } from '../services/infra_config_store';
@@ -22,9 +23,11 @@ import { LanguageService } from '../services/language_service';
 import { MessageUnreadService } from '../services/message_unread_service';
 import { NotificationSettingsService } from '../services/notification_settings_service';
 import { PreferenceManagerService } from '../services/preference_manager_service';
+import { pushNotificationServiceProvider } from '../services/push_notification_service';
 import { StaticDataCacheService } from '../services/static_data_cache_service';
 import { SyncQueueService } from '../services/sync_queue_service';
 import { TimezoneService } from '../services/timezone_service';
+import { UnifiedExchangeRateService } from '../services/unified_exchange_rate_service';
 import { UserService } from '../services/user_service';
 import { VersionUpdateService } from '../services/version_update_service';
 import { Get } from '../shared/di';
@@ -144,6 +147,13 @@ export function productionRegistrationPlan(): RegistrationPhase[] {
           ),
         ),
         together(
+          registration('UnifiedExchangeRateService', () =>
+            Get.put(UnifiedExchangeRateService, new UnifiedExchangeRateService(), PERMANENT),
+          ),
+          // Started on a later turn than the rates service, whose registration its constructor looks up.
+          registration('AssetCalculationService', () =>
+            Get.put(AssetCalculationService, new AssetCalculationService(), PERMANENT),
+          ),
           registration('StaticDataCacheService', () =>
             Get.put(StaticDataCacheService, new StaticDataCacheService(), PERMANENT),
           ),
@@ -172,6 +182,9 @@ export function productionRegistrationPlan(): RegistrationPhase[] {
           registration('AdvertisementService', () =>
             Get.put(AdvertisementService, new AdvertisementService(), PERMANENT),
           ),
+          registration('PushNotificationService', () => {
+            AppProviderContainer.instance.read(pushNotificationServiceProvider);
+          }),
           registration('AuthService', () => Get.put(AuthService, new AuthService(), PERMANENT)),
           registration('NotificationSettingsService', () =>
             Get.put(NotificationSettingsService, new NotificationSettingsService(), PERMANENT),

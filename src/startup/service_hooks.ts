@@ -3,15 +3,19 @@ import { HttpClient } from '../api/http/http_client';
 import { NetworkCache } from '../api/http/network_cache';
 import { EnvironmentManager } from '../config/environment_manager';
 import { LanguageDependentServices } from '../lang/language_refresh';
+import { wsSubscriptionManagerProvider } from '../modules/market/data/ws_subscription_manager';
+import { liveMarketProvider } from '../providers/live_market_notifier';
 import { AccountManagerService } from '../services/account_manager_service';
 import { AdvertisementService } from '../services/advertisement_service';
 import { AdvertisingService } from '../services/advertising_service';
 import { ConfigService } from '../services/config_service';
 import { DictService } from '../services/dict_service';
 import { LanguageService } from '../services/language_service';
+import { StaticDataCacheService } from '../services/static_data_cache_service';
 import { UserService } from '../services/user_service';
 import { VersionUpdateService } from '../services/version_update_service';
 import { Get, type LocatorKey } from '../shared/di';
+import { AppProviderContainer } from '../shared/providers/app_provider_container';
 
 /** Runs `step` on the registered service, or does nothing while it is not registered. */
 function onRegistered<S, R>(key: LocatorKey<S>, step: (service: S) => R): () => R | undefined {
@@ -42,6 +46,19 @@ export class ServiceHooks {
         if (HttpClient.instance.isInitialized) HttpClient.instance.syncEnvironmentConfig();
       },
       clearAllNetworkCache: () => NetworkCache.instance.clearAllCache(),
+      clearWsSubscriptionCache: () => {
+        if (AppProviderContainer.isInitialised) {
+          AppProviderContainer.instance.read(wsSubscriptionManagerProvider).clearCache();
+        }
+      },
+      clearLiveMarketCache: async () => {
+        if (AppProviderContainer.isInitialised) {
+          await AppProviderContainer.instance.read(liveMarketProvider.notifier).clearCache();
+        }
+      },
+      clearStaticDataCache: async () => {
+        await onRegistered(StaticDataCacheService, (service) => service.clearCache())();
+      },
       clearConfigCache: async () => {
         await onRegistered(ConfigService, (service) => service.clearCache())();
       },

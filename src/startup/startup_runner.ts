@@ -1,6 +1,10 @@
 import { tokenControllerProvider } from '../auth/token/token_controller';
 import { tokenWsBindingListenerProvider } from '../auth/token/token_ws_account_binder';
 import { localeProvider } from '../lang/locale_controller';
+import { homeControllerProvider } from '../modules/home/home_controller';
+import { wsSubscriptionManagerProvider } from '../modules/market/data/ws_subscription_manager';
+import { liveMarketProvider } from '../providers/live_market_notifier';
+import { marketSpotProvider } from '../providers/spot_market_state/market_spot_notifier';
 import { currencyProvider } from '../providers/currency_notifier';
 import { remoteStringsProvider } from '../lang/remote_strings';
 import { Logger } from '../shared/logger';
@@ -62,9 +66,16 @@ export class StartupRunner {
     container.read(tokenWsBindingListenerProvider);
   }
 
-  /** Creates the first states so that their loading starts while the user interface comes up. */
+  /**
+   * Creates the first states so that their loading starts while the user interface comes up. The socket
+   * subscriptions come first, so that they hear the connection's first "onInitConnection".
+   */
   static _warmProviders(container: ProviderContainer): void {
+    container.read(wsSubscriptionManagerProvider);
     container.read(currencyProvider);
+    container.read(liveMarketProvider);
+    container.read(marketSpotProvider);
+    container.read(homeControllerProvider);
     const tag = container.read(localeProvider).languageTag;
     void container.read(remoteStringsProvider.notifier).refresh(tag);
   }

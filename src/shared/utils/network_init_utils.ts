@@ -1,4 +1,7 @@
+import { tokenPairProvider } from '../../modules/market/application/token_pair_notifier';
 import { currencyProvider } from '../../providers/currency_notifier';
+import { liveMarketProvider } from '../../providers/live_market_notifier';
+import { marketSpotProvider } from '../../providers/spot_market_state/market_spot_notifier';
 import { AccountManagerService } from '../../services/account_manager_service';
 import { ConfigService } from '../../services/config_service';
 import { DictService } from '../../services/dict_service';
@@ -35,31 +38,48 @@ export function defaultNetworkTasks(): NetworkTask[] {
     tasks.push({
       name: 'language',
       run: () => Get.find(LanguageService).initializeLanguage(),
-      failureLog: 'Loading the language data failed: ',
+      successLog: '语言数据异步初始化完成',
+      failureLog: '语言数据异步初始化失败: ',
     });
   }
   if (Get.isRegistered(ConfigService)) {
     tasks.push({
       name: 'configuration',
       run: () => Get.find(ConfigService).refreshAll(),
-      failureLog: 'Refreshing the server configuration failed: ',
+      successLog: '系统配置数据刷新完成',
+      failureLog: '系统配置数据刷新失败: ',
     });
   }
   if (Get.isRegistered(DictService)) {
     tasks.push({
       name: 'dictionaries',
       run: () => Get.find(DictService).refresh(),
-      failureLog: 'Refreshing the dictionaries failed: ',
+      successLog: '字典数据刷新完成',
+      failureLog: '字典数据刷新失败: ',
     });
   }
+  tasks.push({
+    name: 'markets',
+    run: async () => {
+      const container = AppProviderContainer.instance;
+      await container.read(liveMarketProvider.notifier).initLiveMarketTokenPairs();
+      await container.read(marketSpotProvider.notifier).ensureMarketDataInitialized();
+      await container
+        .read(tokenPairProvider.notifier)
+        .loadTokenPairs({ source: 'NetworkInitUtils.startNetworkTasks' });
+    },
+    successLog: '行情分区和币对数据初始化完成',
+    failureLog: '行情分区和币对数据初始化失败: ',
+  });
   tasks.push({
     name: 'currencies',
     run: async () => {
       const container = AppProviderContainer.instance;
       if (container.read(currencyProvider).isCurrenciesLoaded) return;
       await container.read(currencyProvider.notifier).refreshCurrencies();
+      log.info('货币数据异步加载完成');
     },
-    failureLog: 'Loading the currencies failed: ',
+    failureLog: '货币数据异步加载失败: ',
   });
   if (Get.isRegistered(AccountManagerService) && Get.isRegistered(UserService)) {
     tasks.push({
@@ -67,7 +87,7 @@ export function defaultNetworkTasks(): NetworkTask[] {
       run: async () => {
         if (Get.find(UserService).isLoggedIn) await Get.find(AccountManagerService).saveCurrentAccount();
       },
-      failureLog: 'Recording the current account failed: ',
+      failureLog: '账号状态处理失败: ',
     });
   }
   return tasks;

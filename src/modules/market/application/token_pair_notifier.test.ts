@@ -1,0 +1,239 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { TradeApiProvider } from '../../../api/providers/trade_api_provider';
+import type { AppEvent } from '../../../event/app_event';
+import type { DepthMapSnapshot } from '../../../models/market/depth_map_snapshot';
+import type { ExchangeRate } from '../../../models/market/exchange_rate';
+import type { TokenDetail } from '../../../models/market/token_detail';
+import type { TokenInfo } from '../../../models/market/token_info';
+import { TokenPair } from '../../../models/market/token_pair';
+import { TokenZone } from '../../../models/market/token_zone';
+import { appEventControllerProvider } from '../../../providers/app_event_controller_provider';
+import { ProviderContainer } from '../../../shared/providers';
+import { TokenPairNotifier, tokenPairProvider, type TokenPairCache } from './token_pair_notifier';
+
+function spotPair(
+  tokenSymbol: string,
+  subzoneKey: string,
+  options: { sort?: number; isCollect?: boolean; depthMergeLevel?: string } = {},
+): TokenPair {
+  const [base = '', quote = ''] = tokenSymbol.split('/');
+  return TokenPair.fromJson({
+    baseTokenCode: base,
+    quoteTokenCode: quote,
+    tokenSymbol,
+    tokenName: base,
+    logoUrl: '',
+    depthMergeLevel: options.depthMergeLevel ?? '0.01,0.1,1',
+    subzoneKey,
+    sort: options.sort ?? 0,
+    isCollect: options.isCollect ?? null,
+    tradeAmountPrecision: 2,
+    pricePrecision: 2,
+    quantityPrecision: 4,
+    minTradeAmount: '0.0001',
+    minTradeValue: '5.0',
+  });
+}
+
+class ScriptedTradeApi extends TradeApiProvider {
+  zones: TokenZone[] = [];
+  pairs = new Map<string, TokenPair[]>();
+  tokens = new Map<string, TokenPair>();
+  zoneCalls = 0;
+  tokenCalls: string[] = [];
+  zoneGate: Promise<void> | undefined;
+
+  async getTokenZones(): Promise<TokenZone[]> {
+    this.zoneCalls++;
+    await this.zoneGate;
+    return this.zones;
+  }
+
+  async getTokensByUniKeys(): Promise<Map<string, TokenPair[]>> {
+    return this.pairs;
+  }
+
+  async getToken(tokenSymbol: string): Promise<TokenPair> {
+    this.tokenCalls.push(tokenSymbol);
+    const found = this.tokens.get(tokenSymbol);
+    if (!found) throw new Error(`no pair ${tokenSymbol}`);
+    return found;
+  }
+
+  collectTokenPair(): Promise<boolean> {
+    throw new Error('not used');
+  }
+  cancelTokenPair(): Promise<boolean> {
+    throw new Error('not used');
+  }
+  getDepthMap(): Promise<DepthMapSnapshot> {
+    throw new Error('not used');
+  }
+  getRwaProjectIdByTokenCode(): Promise<number | undefined> {
+    throw new Error('not used');
+  }
+  getTokenInfo(): Promise<TokenInfo> {
+    throw new Error('not used');
+  }
+  getTokenDetail(): Promise<TokenDetail> {
+    throw new Error('not used');
+  }
+  fetchExchangeRate(): Promise<ExchangeRate[]> {
+    throw new Error('not used');
+  }
+}
+
+class MemoryCache implements TokenPairCache {
+  zones: readonly TokenZone[] = [];
+  pairs: readonly TokenPair[] = [];
+  async resetTokenZone(zones: readonly TokenZone[]): Promise<number> {
+    this.zones = zones;
+    return zones.length;
+  }
+  async resetTokenPairs(pairs: readonly TokenPair[]): Promise<number> {
+    this.pairs = pairs;
+    return pairs.length;
+  }
+}
+
+interface Rig {
+  readonly api: ScriptedTradeApi;
+  readonly cache: MemoryCache;
+  readonly notifier: TokenPairNotifier;
+  readonly events: Array<{ tokenPair: TokenPair | null; oldSelectedTokenPair: TokenPair | null }>;
+  readonly shown: unknown[];
+  state(): ReturnType<TokenPairNotifier['build']>;
+}
+
+const containers: ProviderContainer[] = [];
+afterEach(() => {
+  for (const container of containers.splice(0)) container.dispose();
+});
+
+function rig(): Rig {
+  const api = new ScriptedTradeApi();
+  api.zones = [new TokenZone(1, 1, 'A', 'zone-a', false), new TokenZone(2, 5, 'All', 'subzone-all', false)];
+  api.pairs = new Map([
+    [
+      'subzone-all',
+      [spotPair('X/USDT', 'subzone-all', { sort: 1 }), spotPair('Y/USDT', 'subzone-all', { sort: 9 })],
+    ],
+    ['zone-a', [spotPair('Z/USDT', 'zone-a')]],
+  ]);
+  const cache = new MemoryCache();
+  const shown: unknown[] = [];
+  const container = new ProviderContainer({
+    overrides: [
+      tokenPairProvider.overrideWith(
+        () =>
+          new TokenPairNotifier({ api: () => api, cache, showRequestError: (error) => shown.push(error) }),
+      ),
+    ],
+  });
+  containers.push(container);
+  const events: Rig['events'] = [];
+  container.read(appEventControllerProvider).stream.listen((event: AppEvent) => {
+    if (event.body.action === 'onChangeCoinPair') events.push(event.body.payload as Rig['events'][number]);
+  });
+  return {
+    api,
+    cache,
+    notifier: container.read(tokenPairProvider.notifier),
+    events,
+    shown,
+    state: () => container.read(tokenPairProvider),
+  };
+}
+
+const symbolOf = (pair: TokenPair | null | undefined): string | undefined => pair?.tokenSymbol;
+
+describe('TokenPairNotifier.loadTokenPairs', () => {
+  it('selects the highest pair of all pairs at start and announces it once', async () => {
+    const r = rig();
+    await r.notifier.loadTokenPairs({ source: 'test' });
+    const state = r.state();
+    expect(state.zones.map((zone) => zone.uniKey)).toEqual(['subzone-all', 'zone-a']);
+    expect(state.selectedZone?.uniKey).toBe('subzone-all');
+    expect(state.pairs.map((pair) => pair.tokenSymbol)).toEqual(['Y/USDT', 'X/USDT']);
+    expect(symbolOf(state.selectedPair)).toBe('Y/USDT');
+    expect(state.isLoading).toBe(false);
+    expect(r.events.map((event) => [symbolOf(event.tokenPair), event.oldSelectedTokenPair])).toEqual([
+      ['Y/USDT', null],
+    ]);
+    expect(r.cache.pairs).toHaveLength(3);
+    expect(r.notifier.loadRevision).toBe(1);
+  });
+
+  it('shares one request between loads for the same symbol', async () => {
+    const r = rig();
+    await Promise.all([r.notifier.loadTokenPairs(), r.notifier.loadTokenPairs()]);
+    expect(r.api.zoneCalls).toBe(1);
+  });
+
+  it('lets a load for another symbol supersede the running one', async () => {
+    const r = rig();
+    let open!: () => void;
+    r.api.zoneGate = new Promise((resolve) => (open = resolve));
+    r.api.tokens.set('Z/USDT', spotPair('Z/USDT', 'zone-a'));
+    const first = r.notifier.loadTokenPairs();
+    const second = r.notifier.loadTokenPairs({ initialTokenSymbol: ' Z/USDT ' });
+    open();
+    await Promise.all([first, second]);
+    expect(symbolOf(r.state().selectedPair)).toBe('Z/USDT');
+    expect(r.notifier.loadRevision).toBe(1);
+  });
+
+  it('opens BTC/USDT for an initial symbol whose base asset is USDT', async () => {
+    const r = rig();
+    r.api.tokens.set('BTC/USDT', spotPair('BTC/USDT', 'subzone-all'));
+    await r.notifier.loadTokenPairs({ initialTokenSymbol: 'usdt/eth' });
+    expect(r.api.tokenCalls).toEqual(['BTC/USDT']);
+    expect(symbolOf(r.state().selectedPair)).toBe('BTC/USDT');
+  });
+});
+
+describe('TokenPairNotifier opening pairs', () => {
+  it.each([
+    ['the selected symbol', 'Y/USDT', true, 0],
+    ['a loaded symbol', ' X/USDT ', true, 1],
+    ['a symbol in another case', 'x/usdt', false, 0],
+    ['an empty symbol', '  ', false, 0],
+  ])('openCachedPairBySymbol with %s', async (_case, symbol, opened, events) => {
+    const r = rig();
+    await r.notifier.loadTokenPairs();
+    r.events.splice(0);
+    expect(r.notifier.openCachedPairBySymbol(symbol)).toBe(opened);
+    expect(r.events).toHaveLength(events);
+  });
+
+  it('fetches a pair that is not loaded, with its remembered price step', async () => {
+    const r = rig();
+    await r.notifier.loadTokenPairs();
+    r.api.tokens.set('Q/USDT', spotPair('Q/USDT', 'subzone-all'));
+    expect(await r.notifier.openPairBySymbol('Q/USDT')).toBe(true);
+    r.notifier.updatePrecision('0.1');
+    r.notifier.openCachedPairBySymbol('X/USDT');
+    expect(await r.notifier.openPairBySymbol('Q/USDT')).toBe(true);
+    expect(r.state().selectedPair?.currentPrecision).toBe('0.1');
+    expect(symbolOf(r.events.at(-1)?.oldSelectedTokenPair)).toBe('X/USDT');
+  });
+
+  it('answers false and shows the error when the pair cannot be fetched', async () => {
+    const r = rig();
+    await r.notifier.loadTokenPairs();
+    expect(await r.notifier.openPairBySymbol('NOPE/USDT')).toBe(false);
+    expect(r.shown).toHaveLength(1);
+    expect(symbolOf(r.state().selectedPair)).toBe('Y/USDT');
+  });
+
+  it('opens a resolved pair marked as a favourite when a loaded entry says so', async () => {
+    const r = rig();
+    r.api.zones = [...r.api.zones, new TokenZone(3, 0, 'Fav', 'subzone-selection', false)];
+    r.api.pairs.set('subzone-selection', [spotPair('Q/USDT', 'subzone-all')]);
+    await r.notifier.loadTokenPairs();
+    r.notifier.openResolvedPair(spotPair('q-usdt', 'subzone-all'));
+    expect(r.state().selectedPair?.isCollect).toBe(true);
+    r.notifier.openResolvedPair(spotPair(' ', 'subzone-all'));
+    expect(symbolOf(r.state().selectedPair)).toBe('q-usdt');
+  });
+});

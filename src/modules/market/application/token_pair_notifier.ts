@@ -1,0 +1,367 @@
+import { showRequestErrorMessage } from '../../../api/error_message';
+import { TradeApiProvider } from '../../../api/providers/trade_api_provider';
+import { TokenPairDao } from '../../../db/token_pair_dao';
+import { TokenZoneDao } from '../../../db/token_zone_dao';
+import { AppEvent } from '../../../event/app_event';
+import { EventBody } from '../../../event/event_body';
+import { TokenPair } from '../../../models/market/token_pair';
+import type { TokenZone } from '../../../models/market/token_zone';
+import { AppEventActions } from '../../../providers/app_event_actions';
+import { appEventControllerProvider } from '../../../providers/app_event_controller_provider';
+import { Logger } from '../../../shared/logger';
+import { Notifier, notifierProvider } from '../../../shared/providers';
+import { TokenPairState } from './token_pair_state';
+
+const log = new Logger('TokenPairProvider');
+
+const FAVOURITES_ZONE = 'subzone-selection';
+const RECOMMENDED_ZONE = 'subzone-recommend';
+const ALL_ZONE = 'subzone-all';
+/** Opened instead of a pair whose base asset is USDT itself. */
+export const USDT_FALLBACK_SYMBOL = 'BTC/USDT';
+
+/** The tables that mirror the trade side's catalogue. */
+export interface TokenPairCache {
+  resetTokenZone(zones: readonly TokenZone[]): Promise<number>;
+  resetTokenPairs(pairs: readonly TokenPair[]): Promise<number>;
+}
+
+export interface TokenPairNotifierOptions {
+  readonly api?: () => TradeApiProvider;
+  readonly cache?: TokenPairCache;
+  /** How a failed request is shown to the user. */
+  readonly showRequestError?: (error: unknown) => void;
+}
+
+export interface LoadTokenPairsOptions {
+  readonly initialTokenSymbol?: string;
+  readonly keepCurrentSelectionIfMissing?: boolean;
+  /** Only for log lines. */
+  readonly source?: string;
+}
+
+function daoCache(): TokenPairCache {
+  const zones = new TokenZoneDao();
+  const pairs = new TokenPairDao();
+  return {
+    resetTokenZone: (list) => zones.resetTokenZone(list),
+    resetTokenPairs: (list) => pairs.resetTokenPairs(list),
+  };
+}
+
+function bySortDescending<T extends { readonly sort: number }>(list: readonly T[]): T[] {
+  return [...list].sort((a, b) => b.sort - a.sort);
+}
+
+/** Trimmed; a pair whose base asset is USDT stands for "BTC/USDT"; empty counts as none. */
+function normalizeInitialTradeSymbol(symbol: string | undefined): string | undefined {
+  const trimmed = symbol?.trim() ?? '';
+  if (trimmed === '') return undefined;
+  return isUsdtAssetSymbol(trimmed) ? USDT_FALLBACK_SYMBOL : trimmed;
+}
+
+function isUsdtAssetSymbol(symbol: string): boolean {
+  return (symbol.split('/')[0] ?? '').toUpperCase() === 'USDT';
+}
+
+/** Letters and digits only, upper-cased: "btc-usdt" is "BTC/USDT". */
+function isSameTokenSymbol(a: string, b: string): boolean {
+  const normal = (text: string): string => text.replace(/[^A-Za-z0-9]/g, '').toUpperCase();
+  const left = normal(a);
+  return left !== '' && left === normal(b);
+}
+
+function withFavouriteFlag(pair: TokenPair, isCollect: boolean | undefined): TokenPair {
+  return pair.isCollect === isCollect ? pair : new TokenPair({ ...pair, isCollect });
+}
+
+function withPrecision(pair: TokenPair, currentPrecision: string): TokenPair {
+  return pair.currentPrecision === currentPrecision ? pair : new TokenPair({ ...pair, currentPrecision });
+}
+
+/**
+ * The spot zones and pairs the trade side lists, and the pair the trade page shows. Loads with the same
+ * initial symbol share one request; a load with another symbol supersedes the running one, which still
+ * writes the tables but leaves the state alone. No load failure reaches its caller.
+ */
+export class TokenPairNotifier extends Notifier<TokenPairState> {
+  private readonly _api: () => TradeApiProvider;
+  private readonly _cache: TokenPairCache;
+  private readonly _showRequestError: (error: unknown) => void;
+  /** The price step last chosen per pair symbol, for as long as the notifier lives. */
+  private readonly _precisionBySymbol = new Map<string, string>();
+  private _inFlightLoad: Promise<void> | undefined;
+  private _inFlightKey: string | undefined;
+  private _requestSequence = 0;
+  private _activeRequestId = 0;
+  private _loadRevision = 0;
+
+  constructor(options: TokenPairNotifierOptions = {}) {
+    super();
+    this._api = options.api ?? (() => TradeApiProvider.instance);
+    this._cache = options.cache ?? daoCache();
+    this._showRequestError = options.showRequestError ?? ((error) => showRequestErrorMessage(error));
+  }
+
+  build(): TokenPairState {
+    return new TokenPairState();
+  }
+
+  /** Rises each time a load applies its result. */
+  get loadRevision(): number {
+    return this._loadRevision;
+  }
+
+  /** Starts or joins a catalogue load; completes when it has ended and never fails. */
+  async loadTokenPairs(options: LoadTokenPairsOptions = {}): Promise<void> {
+    const source = options.source ?? 'unspecified';
+    const initial = normalizeInitialTradeSymbol(options.initialTokenSymbol);
+    const key = initial ?? '';
+    const state = this.state;
+    log.info(
+      `loadTokenPairs called: source=${source}, initialTokenSymbol=${initial ?? '-'}, ` +
+        `isLoading=${state.isLoading}, zones=${state.zones.length}, allPairs=${state.allPairs.length}, ` +
+        `selectedPair=${state.selectedPair?.tokenSymbol ?? '-'}`,
+    );
+    if (this._inFlightLoad && this._inFlightKey === key) {
+      log.info(`loadTokenPairs reused in-flight request: source=${source}, requestKey=${key}`);
+      return this._inFlightLoad;
+    }
+    const requestId = ++this._requestSequence;
+    this._activeRequestId = requestId;
+    const load: Promise<void> = this._load(
+      initial,
+      options.keepCurrentSelectionIfMissing ?? false,
+      requestId,
+      source,
+    ).finally(() => {
+      if (this._inFlightLoad === load) {
+        this._inFlightLoad = undefined;
+        this._inFlightKey = undefined;
+      }
+    });
+    this._inFlightLoad = load;
+    this._inFlightKey = key;
+    return load;
+  }
+
+  /** Waits for the load in flight, whatever its symbol, then loads keeping the current selection. */
+  async refreshTokenPairs(source: string, options: { initialTokenSymbol?: string } = {}): Promise<void> {
+    const running = this._inFlightLoad;
+    if (running) {
+      await running;
+      if (this._inFlightLoad === running) {
+        this._inFlightLoad = undefined;
+        this._inFlightKey = undefined;
+      }
+    }
+    await this.loadTokenPairs({
+      initialTokenSymbol: options.initialTokenSymbol,
+      source,
+      keepCurrentSelectionIfMissing: true,
+    });
+  }
+
+  /** Selects a loaded pair by its exact symbol, without the network. */
+  openCachedPairBySymbol(symbol: string): boolean {
+    const trimmed = symbol.trim();
+    if (trimmed === '') return false;
+    const state = this.state;
+    if (state.selectedPair?.tokenSymbol === trimmed) return true;
+    const found =
+      state.pairs.find((pair) => pair.tokenSymbol === trimmed) ??
+      state.allPairs.find((pair) => pair.tokenSymbol === trimmed);
+    if (!found) return false;
+    this.changeSelectedPair(found);
+    return true;
+  }
+
+  /**
+   * Selects the pair of the symbol for the trade page: a loaded one, else the server's. A failed fetch
+   * is shown to the user and answers false.
+   */
+  async openPairBySymbol(symbol: string): Promise<boolean> {
+    const trimmed = symbol.trim();
+    if (trimmed === '') return false;
+    if (isUsdtAssetSymbol(trimmed)) return this.openCachedPairBySymbol(USDT_FALLBACK_SYMBOL);
+    if (this.openCachedPairBySymbol(trimmed)) return true;
+    try {
+      const fetched = await this._api().getToken(trimmed);
+      this.changeSelectedPair(this._hydrateCollectStateFromKnownSources(fetched));
+      return true;
+    } catch (error) {
+      this._showRequestError(error);
+      log.warning(`Failed to open pair by symbol: ${String(error)}`, error);
+      return false;
+    }
+  }
+
+  /** Selects a pair the caller already holds; a blank symbol changes nothing. */
+  openResolvedPair(pair: TokenPair): void {
+    if (pair.tokenSymbol.trim() === '') return;
+    this.changeSelectedPair(this._hydrateCollectStateFromKnownSources(pair));
+  }
+
+  /** Selects the pair with its remembered (or first) price step and announces the change. */
+  changeSelectedPair(pair: TokenPair): void {
+    const previous = this.state.selectedPair;
+    const selected = this._withPrecisionSelection(pair);
+    this.state = this.state.copyWith({ selectedPair: selected });
+    this._fireChangeEvent(selected, previous);
+  }
+
+  /** Records the order-book price step of the selected pair. */
+  updatePrecision(step: string): void {
+    const selected = this.state.selectedPair;
+    if (!selected) return;
+    this._precisionBySymbol.set(selected.tokenSymbol, step);
+    this.state = this.state.copyWith({
+      selectedPair: new TokenPair({ ...selected, currentPrecision: step }),
+    });
+  }
+
+  /** The remembered step when the pair still offers it, else its current one, else its first. */
+  private _withPrecisionSelection(pair: TokenPair): TokenPair {
+    const remembered = this._precisionBySymbol.get(pair.tokenSymbol);
+    if (remembered !== undefined && pair.currentPrecisions.includes(remembered)) {
+      return withPrecision(pair, remembered);
+    }
+    if (pair.currentPrecision !== '') return pair;
+    return withPrecision(pair, pair.currentPrecisions[0] ?? '');
+  }
+
+  /** Marks the pair a favourite when a loaded entry of it is one; never clears the flag. */
+  private _hydrateCollectStateFromKnownSources(
+    pair: TokenPair,
+    allPairs: readonly TokenPair[] = this.state.allPairs,
+  ): TokenPair {
+    if (pair.isCollect) return pair;
+    const collected = allPairs.some(
+      (entry) =>
+        isSameTokenSymbol(entry.tokenSymbol, pair.tokenSymbol) &&
+        (entry.isCollect || entry.subzoneKey === FAVOURITES_ZONE),
+    );
+    return collected ? withFavouriteFlag(pair, true) : pair;
+  }
+
+  private async _load(
+    initial: string | undefined,
+    keep: boolean,
+    requestId: number,
+    source: string,
+  ): Promise<void> {
+    const active = (): boolean => requestId === this._activeRequestId;
+    try {
+      this.state = this.state.copyWith({ isLoading: true });
+      log.info(`loadTokenPairs started: source=${source}, initialTokenSymbol=${initial ?? '-'}`);
+      const api = this._api();
+      const zones = await api.getTokenZones();
+      const byKey = await api.getTokensByUniKeys(zones.map((zone) => zone.uniKey));
+      const recommendedPairs = bySortDescending(byKey.get(RECOMMENDED_ZONE) ?? []);
+      const allPairs: TokenPair[] = [];
+      for (const zone of zones) {
+        for (const pair of byKey.get(zone.uniKey) ?? []) {
+          allPairs.push(
+            zone.uniKey === FAVOURITES_ZONE && pair.subzoneKey !== FAVOURITES_ZONE
+              ? new TokenPair({ ...pair, subzoneKey: FAVOURITES_ZONE, isCollect: true })
+              : pair,
+          );
+        }
+      }
+      const sortedZones = bySortDescending(zones);
+      await this._cache.resetTokenZone(sortedZones);
+      await this._cache.resetTokenPairs(allPairs);
+
+      const previousZone = this.state.selectedZone;
+      const selectedZone =
+        (previousZone && sortedZones.find((zone) => zone.uniKey === previousZone.uniKey)) ??
+        sortedZones.find((zone) => zone.uniKey === ALL_ZONE);
+      const zoneKey = selectedZone?.uniKey ?? ALL_ZONE;
+      const zonePairs = allPairs.filter((pair) => pair.subzoneKey === zoneKey);
+      const pairs = zoneKey === FAVOURITES_ZONE ? zonePairs : bySortDescending(zonePairs);
+
+      let candidate: TokenPair | undefined;
+      if (initial !== undefined) {
+        try {
+          candidate = await api.getToken(initial);
+        } catch (error) {
+          log.warning(`Failed to resolve initial token symbol: ${String(error)}`, error);
+        }
+      } else {
+        const previous = this.state.selectedPair;
+        if (previous && previous.tokenSymbol !== '') candidate = previous;
+      }
+
+      if (!active()) {
+        if (pairs.length > 0) {
+          log.info(
+            `loadTokenPairs ignored stale result: source=${source}, initialTokenSymbol=${initial ?? '-'}`,
+          );
+        }
+        return;
+      }
+
+      const chosenPair = this._chooseSelectedPair(pairs, candidate, keep || initial !== undefined, allPairs);
+      const chosen = chosenPair && this._withPrecisionSelection(chosenPair);
+      this.state = new TokenPairState({
+        zones: sortedZones,
+        pairs,
+        allPairs,
+        recommendedPairs,
+        selectedPair: chosen,
+        selectedZone,
+        isLoading: false,
+      });
+      this._loadRevision++;
+      if (pairs.length > 0 && chosen) {
+        log.info(
+          `loadTokenPairs completed: source=${source}, selectedZone=${selectedZone?.uniKey ?? '-'}, ` +
+            `selectedPair=${chosen.tokenSymbol}, zones=${sortedZones.length}, allPairs=${allPairs.length}`,
+        );
+        this._fireChangeEvent(chosen, undefined);
+      }
+    } catch (error) {
+      log.severe(`Failed to load token pairs: source=${source}, error=${String(error)}`, error);
+      if (active()) this.state = this.state.copyWith({ isLoading: false });
+    }
+  }
+
+  /**
+   * The listed candidate stays selected (taking the listed entry's favourite flag); an unlisted one only
+   * when asked to keep it; otherwise the zone's first pair.
+   */
+  private _chooseSelectedPair(
+    pairs: readonly TokenPair[],
+    candidate: TokenPair | undefined,
+    keepUnlisted: boolean,
+    allPairs: readonly TokenPair[],
+  ): TokenPair | undefined {
+    const usable = candidate && candidate.tokenSymbol !== '' ? candidate : undefined;
+    if (pairs.length === 0)
+      return usable && keepUnlisted ? this._hydrateCollectStateFromKnownSources(usable, allPairs) : undefined;
+    if (!usable) return pairs[0];
+    const listed = pairs.find((pair) => pair.tokenSymbol === usable.tokenSymbol);
+    if (listed) return withFavouriteFlag(usable, listed.isCollect);
+    return keepUnlisted ? this._hydrateCollectStateFromKnownSources(usable, allPairs) : pairs[0];
+  }
+
+  private _fireChangeEvent(pair: TokenPair | undefined, previous: TokenPair | undefined): void {
+    try {
+      this.ref.read(appEventControllerProvider).add(
+        new AppEvent(
+          new EventBody(AppEventActions.onChangeCoinPair, {
+            tokenPair: pair ?? null,
+            oldSelectedTokenPair: previous ?? null,
+          }),
+        ),
+      );
+    } catch (error) {
+      log.severe(`onChangeCoinPair not raised: ${String(error)}`, error);
+    }
+  }
+}
+
+/** The trade side's pair catalogue and selection, for the container's life. */
+export const tokenPairProvider = notifierProvider(() => new TokenPairNotifier(), {
+  name: 'tokenPairProvider',
+});

@@ -1,0 +1,422 @@
+import Decimal from 'decimal.js';
+import { ExchangeRateDao } from '../../db/exchange_rate_dao';
+import type { WsEvent } from '../../event/ws_event';
+import { SortType } from '../../models/common/sort_type';
+import type { ExchangeRate } from '../../models/market/exchange_rate';
+import type { LiveMarketTokenPair } from '../../models/market/live_market_token_pair';
+import type { TokenZone } from '../../models/market/token_zone';
+import { increaseProvider } from '../../modules/market/application/increase_provider';
+import {
+  MATCH_INIT_ACTION,
+  MATCH_PRICE_ACTION,
+  matchPriceProvider,
+} from '../../modules/market/application/match_price_provider';
+import { isFrameRecord, textOf } from '../../modules/market/domain/market_frame_readers';
+import { Match } from '../../modules/market/domain/match';
+import { Logger } from '../../shared/logger';
+import { Notifier, notifierProvider } from '../../shared/providers';
+import type { AsyncValue } from '../../shared/providers/async_value';
+import { toDecimalOrNull } from '../../shared/utils/json_decimal';
+import { currencyProvider } from '../currency_notifier';
+import { ALL_PAIRS_ZONE_KEY, liveMarketProvider } from '../live_market_notifier';
+import type { LiveMarketState, TokenPairsByUniKey } from '../live_market_state';
+import { wsEventsByActionProvider } from '../ws_events_by_action_provider';
+import { afterNextFrame, type AfterNextFrame } from './after_next_frame';
+import { MarketSpotState } from './market_spot_state';
+
+const log = new Logger('MarketSpotNotifier');
+
+export const GAINS_ZONE_KEY = 'subzone-gains';
+export const DECLINE_ZONE_KEY = 'subzone-decline';
+/** Shown where a fiat value cannot be known: no stored rate, or no USDT price of the token. */
+export const UNKNOWN_FIAT_AMOUNT = '--';
+/** Fiat labels of the market lists carry this many decimals. */
+export const FIAT_LABEL_DECIMALS = 2;
+const USDT = 'USDT';
+
+export type MarketSortColumn = 'price' | 'priceChange' | 'volume';
+
+/** The stored fiat rates of USDT. */
+export interface FiatRateSource {
+  getExchangeRate(currency: string): Promise<ExchangeRate | undefined>;
+}
+
+export interface MarketSpotNotifierOptions {
+  readonly rates?: FiatRateSource;
+  readonly afterNextFrame?: AfterNextFrame;
+}
+
+function eventPayload(value: AsyncValue<WsEvent>): unknown {
+  return value.kind === 'data' ? value.value?.body.payload : undefined;
+}
+
+/** The price of one USDT, or undefined when there is no usable stored rate. */
+function usableRate(rate: ExchangeRate | undefined): Decimal | undefined {
+  return rate !== undefined && rate.rate.isFinite() && rate.rate.gt(0) ? rate.rate : undefined;
+}
+
+function roundedText(value: Decimal, decimals: number): string {
+  return value.toFixed(decimals, Decimal.ROUND_HALF_UP);
+}
+
+function everyListedPair(index: TokenPairsByUniKey): LiveMarketTokenPair[] {
+  const pairs: LiveMarketTokenPair[] = [];
+  for (const list of index.values()) pairs.push(...list);
+  return pairs;
+}
+
+/** The first locked zone, else "subzone-all", else the first. */
+function defaultZoneIndex(zones: readonly TokenZone[]): number {
+  const locked = zones.findIndex((zone) => zone.isLock);
+  if (locked >= 0) return locked;
+  const all = zones.findIndex((zone) => zone.uniKey === ALL_PAIRS_ZONE_KEY);
+  return all >= 0 ? all : 0;
+}
+
+function hasMarketData(state: LiveMarketState): boolean {
+  return state.zones.length > 0 && state.tokenPairsByUniKey.size > 0;
+}
+
+/**
+ * The state behind the market lists: tab, sorting, live prices and changes, and each pair's price in the
+ * chosen fiat currency. Labels are rounded once, half up, to two decimals; without a stored rate they
+ * show "--" rather than a zero amount. The pair objects are shared with the live market state: their
+ * display fields are written in place and both revisions raised.
+ */
+export class MarketSpotNotifier extends Notifier<MarketSpotState> {
+  private readonly _rates: FiatRateSource;
+  private readonly _afterNextFrame: AfterNextFrame;
+  private _marketInitFuture: Promise<void> | undefined;
+  private _handledPairsKey: string | undefined;
+  private _subscribedPairsKey: string | undefined;
+  /** Every listing of a symbol: a pair listed in several zones is one object per zone. */
+  private _pairsBySymbol = new Map<string, LiveMarketTokenPair[]>();
+  /** Raised by every full label pass; a single label computed before it is not published. */
+  private _labelGeneration = 0;
+  /** Trades whose labels are still to be published, the latest price per symbol. */
+  private _pendingPrices = new Map<string, { listings: readonly LiveMarketTokenPair[]; price: string }>();
+  private _labelBatchRunning = false;
+  private _disposed = false;
+
+  constructor(options: MarketSpotNotifierOptions = {}) {
+    super();
+    this._rates = options.rates ?? new ExchangeRateDao();
+    this._afterNextFrame = options.afterNextFrame ?? afterNextFrame;
+  }
+
+  build(): MarketSpotState {
+    this._disposed = false;
+    this.ref.onDispose(() => {
+      this._disposed = true;
+    });
+    this.ref.listen(wsEventsByActionProvider(MATCH_INIT_ACTION), (_previous, next) =>
+      this._onMatchInit(eventPayload(next)),
+    );
+    this.ref.listen(wsEventsByActionProvider(MATCH_PRICE_ACTION), (_previous, next) =>
+      this._onMatchPrice(eventPayload(next)),
+    );
+    this.ref.listen(matchPriceProvider, (_previous, matches) => {
+      this.state = this.state.copyWith({ matches, revision: this.state.revision + 1 });
+    });
+    this.ref.listen(increaseProvider, (_previous, increases) => {
+      this.state = this.state.copyWith({ increases, revision: this.state.revision + 1 });
+    });
+    this.ref.listen(liveMarketProvider, (previous, next) => this._onLiveMarketChanged(previous, next));
+    this.ref.listen(currencyProvider, () => void this._refreshLegalTenderLabels());
+    queueMicrotask(() => {
+      if (!this._disposed) this.ensureMarketDataInitialized();
+    });
+    const zones = this.ref.read(liveMarketProvider).zones;
+    this._afterNextFrame(() => {
+      if (this._disposed) return;
+      this.state = this.state.copyWith({ tabSelectIndex: defaultZoneIndex(zones) });
+    });
+    this._rebuildPairIndex(this.ref.read(liveMarketProvider).tokenPairsByUniKey);
+    return new MarketSpotState();
+  }
+
+  /** Makes sure the market lists are loaded and handled; returns at once, without waiting for a load. */
+  ensureMarketDataInitialized(): Promise<void> {
+    const live = this.ref.read(liveMarketProvider);
+    if (hasMarketData(live)) {
+      this._handleMarketDataReady(live);
+      return Promise.resolve();
+    }
+    this._scheduleMarketTokenPairUpdate();
+    if (!this._marketInitFuture) {
+      const running: Promise<void> = this.ref
+        .read(liveMarketProvider.notifier)
+        .initLiveMarketTokenPairs()
+        .catch((error: unknown) => log.severe(`initLiveMarketTokenPairs error: ${String(error)}`, error))
+        .then(() => {
+          if (this._marketInitFuture === running) this._marketInitFuture = undefined;
+          if (this._disposed) return;
+          const after = this.ref.read(liveMarketProvider);
+          if (hasMarketData(after)) this._handleMarketDataReady(after);
+          else this._scheduleMarketTokenPairUpdate();
+        });
+      this._marketInitFuture = running;
+    }
+    return Promise.resolve();
+  }
+
+  /** The user selected tab `index`, the zone `uniKey`; the ranking zones sort themselves by change. */
+  tabChangedHandler(index: number, uniKey: string): Promise<void> {
+    let priceChangeSort = SortType.none;
+    let sorted = this.state.sortedTokenPairsByUniKey;
+    if (uniKey === GAINS_ZONE_KEY || uniKey === DECLINE_ZONE_KEY) {
+      priceChangeSort = uniKey === GAINS_ZONE_KEY ? SortType.desc : SortType.asc;
+      const copy = new Map(sorted);
+      copy.set(uniKey, this._sortedZone(uniKey, 'priceChange', priceChangeSort));
+      sorted = copy;
+    }
+    this.state = this.state.copyWith({
+      tabSelectIndex: index,
+      priceSort: SortType.none,
+      priceChangeSort,
+      volumeSort: SortType.none,
+      sortedTokenPairsByUniKey: sorted,
+      revision: this.state.revision + 1,
+    });
+    return Promise.resolve();
+  }
+
+  /** Sorts a zone by a column; taps alternate ascending and descending. Other columns do nothing. */
+  sortMarketTokenPairs(column: string, uniKey: string): void {
+    if (column !== 'price' && column !== 'priceChange' && column !== 'volume') return;
+    const current =
+      column === 'price'
+        ? this.state.priceSort
+        : column === 'priceChange'
+          ? this.state.priceChangeSort
+          : this.state.volumeSort;
+    const direction = current === SortType.asc ? SortType.desc : SortType.asc;
+    const sorted = new Map(this.state.sortedTokenPairsByUniKey);
+    sorted.set(uniKey, this._sortedZone(uniKey, column, direction));
+    this.state = this.state.copyWith({
+      priceSort: column === 'price' ? direction : SortType.none,
+      priceChangeSort: column === 'priceChange' ? direction : SortType.none,
+      volumeSort: column === 'volume' ? direction : SortType.none,
+      sortedTokenPairsByUniKey: sorted,
+      revision: this.state.revision + 1,
+    });
+  }
+
+  /** Chooses the zone tab after the pair set changed, keeping the current one when asked and valid. */
+  defaultZoneChangedHandler(keepSelection: boolean): void {
+    const live = this.ref.read(liveMarketProvider);
+    if (!hasMarketData(live)) return;
+    const zones = [...live.zones].sort((a, b) => b.sort - a.sort);
+    const current = this.state.tabSelectIndex;
+    const chosen =
+      keepSelection && current >= 0 && current < zones.length ? current : defaultZoneIndex(zones);
+    this._afterNextFrame(() => {
+      if (this._disposed) return;
+      this.state = this.state.copyWith({ tabSelectIndex: chosen });
+    });
+  }
+
+  /** The price in the current fiat currency at `precision` decimals, half up; "--" without a rate. */
+  async getAmount(price: string, precision: number): Promise<string> {
+    const value = toDecimalOrNull(price);
+    const rate = await this._currentRate();
+    if (value === undefined || rate === undefined) return UNKNOWN_FIAT_AMOUNT;
+    return roundedText(value.times(rate), precision);
+  }
+
+  /**
+   * A balance of `tokenCode` in the current fiat currency: converted through the token's own USDT price
+   * first (its last trade against USDT), then by the fiat rate of USDT. "0" without a token; "--" when
+   * the token's USDT price or the fiat rate is not known.
+   */
+  async getAssetAmount(
+    amount: Decimal | string,
+    tokenCode: string | null | undefined,
+    precision?: number | null,
+  ): Promise<string> {
+    const code = tokenCode?.trim().toUpperCase() ?? '';
+    if (code === '') return '0';
+    const quantity = amount instanceof Decimal ? amount : toDecimalOrNull(amount);
+    const usdtPrice = code === USDT ? new Decimal(1) : this._usdtPriceOf(code);
+    const rate = await this._currentRate();
+    if (quantity === undefined || usdtPrice === undefined || rate === undefined) return UNKNOWN_FIAT_AMOUNT;
+    return roundedText(quantity.times(usdtPrice).times(rate), precision ?? FIAT_LABEL_DECIMALS);
+  }
+
+  private _usdtPriceOf(code: string): Decimal | undefined {
+    const match = this.state.matches.get(`${code}/${USDT}`);
+    const price = match === undefined ? undefined : toDecimalOrNull(match.matchPrice);
+    return price !== undefined && price.gt(0) ? price : undefined;
+  }
+
+  private async _currentRate(): Promise<Decimal | undefined> {
+    const code = this.ref.read(currencyProvider.notifier).getCurrencyCode();
+    return usableRate(await this._rates.getExchangeRate(code));
+  }
+
+  /** The label text of a price, for the symbol and rate at hand; rounded once. */
+  private _labelOf(symbol: string, price: string, rate: Decimal | undefined): string {
+    const value = toDecimalOrNull(price);
+    if (value === undefined || rate === undefined) return UNKNOWN_FIAT_AMOUNT;
+    return `${symbol}${roundedText(value.times(rate), FIAT_LABEL_DECIMALS)}`;
+  }
+
+  private _onMatchPrice(payload: unknown): void {
+    if (payload === undefined || payload === null) return;
+    let match: Match;
+    try {
+      match = Match.fromServerJson(payload);
+    } catch {
+      return;
+    }
+    const listings = this._pairsBySymbol.get(match.symbolName);
+    if (listings) this._applyPrice(match.symbolName, listings, match.matchPrice);
+  }
+
+  private _onMatchInit(payload: unknown): void {
+    if (!isFrameRecord(payload)) return;
+    const symbol = payload['n'] === undefined || payload['n'] === null ? '' : textOf(payload['n']);
+    if (symbol === '') return;
+    const listings = this._pairsBySymbol.get(symbol);
+    if (!listings) return;
+    const price = payload['p'] === undefined || payload['p'] === null ? '0' : textOf(payload['p']);
+    this._applyPrice(symbol, listings, price);
+  }
+
+  /**
+   * Sets the pair's last price at once; its label follows with the next batch. Trades that arrive while
+   * a batch reads the rate join the next one, so a burst costs one rate read and one publish.
+   */
+  private _applyPrice(symbol: string, listings: readonly LiveMarketTokenPair[], price: string): void {
+    for (const pair of listings) pair.lastPrice = price;
+    this._pendingPrices.set(symbol, { listings, price });
+    if (this._labelBatchRunning) return;
+    this._labelBatchRunning = true;
+    void this._publishPendingLabels().finally(() => {
+      this._labelBatchRunning = false;
+    });
+  }
+
+  private async _publishPendingLabels(): Promise<void> {
+    while (this._pendingPrices.size > 0 && !this._disposed) {
+      const batch = this._pendingPrices;
+      this._pendingPrices = new Map();
+      const generation = this._labelGeneration;
+      try {
+        const currency = this.ref.read(currencyProvider);
+        const rate = await this._currentRate();
+        // A full pass that began since then labels these pairs from their last prices itself.
+        if (this._disposed || generation !== this._labelGeneration) continue;
+        const labels = new Map(this.state.legalTenderLabels);
+        let labelled = 0;
+        for (const [symbol, { listings, price }] of batch) {
+          // A newer trade of the pair is waiting in the next batch.
+          if (listings[0]?.lastPrice !== price) continue;
+          const label = this._labelOf(currency.currentSymbol, price, rate);
+          for (const pair of listings) pair.legalTenderLabel = label;
+          labels.set(symbol, label);
+          labelled++;
+        }
+        if (labelled === 0) continue;
+        this.state = this.state.copyWith({ legalTenderLabels: labels, revision: this.state.revision + 1 });
+        this.ref.read(liveMarketProvider.notifier).bumpRevision();
+      } catch (error) {
+        log.severe(`update legal tender label error: ${String(error)}`, error);
+      }
+    }
+  }
+
+  /** Every listed pair's label from its last price; published once, at the end. */
+  private async _refreshLegalTenderLabels(): Promise<void> {
+    const generation = ++this._labelGeneration;
+    try {
+      const currency = this.ref.read(currencyProvider);
+      const rate = await this._currentRate();
+      if (this._disposed || generation !== this._labelGeneration) return;
+      const symbol = currency.currentSymbol;
+      const labels = new Map(this.state.legalTenderLabels);
+      for (const pair of everyListedPair(this.ref.read(liveMarketProvider).tokenPairsByUniKey)) {
+        const label = this._labelOf(symbol, pair.lastPrice ?? '0', rate);
+        pair.legalTenderLabel = label;
+        labels.set(pair.tokenSymbol ?? '', label);
+      }
+      this.state = this.state.copyWith({ legalTenderLabels: labels, revision: this.state.revision + 1 });
+      this.ref.read(liveMarketProvider.notifier).bumpRevision();
+    } catch (error) {
+      log.severe(`update legal tender labels error: ${String(error)}`, error);
+    }
+  }
+
+  private _onLiveMarketChanged(previous: LiveMarketState | undefined, next: LiveMarketState): void {
+    // A revision bump keeps the index; only a load or a clear brings a new pair set.
+    if (previous !== undefined && previous.tokenPairsByUniKey === next.tokenPairsByUniKey) return;
+    this._rebuildPairIndex(next.tokenPairsByUniKey);
+    if (this.state.sortedTokenPairsByUniKey.size > 0) {
+      this.state = this.state.copyWith({ sortedTokenPairsByUniKey: new Map() });
+    }
+    if (hasMarketData(next)) this._handleMarketDataReady(next);
+  }
+
+  private _rebuildPairIndex(index: TokenPairsByUniKey): void {
+    const bySymbol = new Map<string, LiveMarketTokenPair[]>();
+    for (const pair of everyListedPair(index)) {
+      if (pair.tokenSymbol === undefined) continue;
+      const listings = bySymbol.get(pair.tokenSymbol);
+      if (listings) {
+        if (!listings.includes(pair)) listings.push(pair);
+      } else {
+        bySymbol.set(pair.tokenSymbol, [pair]);
+      }
+    }
+    this._pairsBySymbol = bySymbol;
+  }
+
+  private _handleMarketDataReady(live: LiveMarketState): void {
+    const key = everyListedPair(live.tokenPairsByUniKey)
+      .map((pair) => pair.tokenSymbol ?? '')
+      .sort()
+      .join('|');
+    if (key === '' || key === this._handledPairsKey) return;
+    const previousKey = this._handledPairsKey;
+    this._handledPairsKey = key;
+    this._rebuildPairIndex(live.tokenPairsByUniKey);
+    this.defaultZoneChangedHandler(previousKey !== undefined);
+    if (key !== this._subscribedPairsKey) {
+      this._subscribedPairsKey = key;
+      this.ref.read(liveMarketProvider.notifier).initMarketSpot();
+    }
+    void this._refreshLegalTenderLabels();
+    this._scheduleMarketTokenPairUpdate();
+  }
+
+  private _scheduleMarketTokenPairUpdate(): void {
+    this._afterNextFrame(() => {
+      if (this._disposed) return;
+      this.state = this.state.copyWith({ revision: this.state.revision + 1 });
+      this.ref.read(liveMarketProvider.notifier).bumpRevision();
+    });
+  }
+
+  private _sortedZone(uniKey: string, column: MarketSortColumn, direction: SortType): LiveMarketTokenPair[] {
+    const list = [...(this.ref.read(liveMarketProvider).tokenPairsByUniKey.get(uniKey) ?? [])];
+    const keyOf = (pair: LiveMarketTokenPair): Decimal => {
+      const symbol = pair.tokenSymbol ?? '';
+      const text =
+        column === 'price'
+          ? this.state.matches.get(symbol)?.matchPrice
+          : column === 'priceChange'
+            ? this.state.increases.get(symbol)?.increasePer
+            : this.state.increases.get(symbol)?.volume;
+      return toDecimalOrNull(text) ?? new Decimal(0);
+    };
+    const keyed = list.map((pair) => ({ pair, key: keyOf(pair) }));
+    const sign = direction === SortType.desc ? -1 : 1;
+    keyed.sort((a, b) => sign * a.key.comparedTo(b.key));
+    return keyed.map((entry) => entry.pair);
+  }
+}
+
+/** The market lists' tab, sorting, prices and fiat labels, for the container's life. */
+export const marketSpotProvider = notifierProvider(() => new MarketSpotNotifier(), {
+  name: 'marketSpotProvider',
+});
