@@ -154,6 +154,10 @@ export class SandboxControls {
     return this._deps.contentLog.list();
   }
 
+  clearContentRequests(): void {
+    this._deps.contentLog.clear();
+  }
+
   /** Replaces (or adds) a document of the content host until the next reset, e.g. a text pack. */
   setContentDocument(path: string, document: unknown): { path: string } {
     if (!path.startsWith('/') || path.includes('..')) {

@@ -20,10 +20,12 @@ export interface ContractRig {
 
 /** The request that the endpoint method must send; keys are compared as sets, in any order. */
 export interface ExpectedRequest {
+  /** Where the request goes: the API (the default) or the content host of static documents. */
+  readonly host?: 'api' | 'content';
   readonly method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** The path without query; a path segment built from an argument is given as the encoded text. */
   readonly path: string;
-  /** Every query key sent (none when omitted). */
+  /** Every query key sent (none when omitted); not checked on the content host. */
   readonly query?: readonly string[];
   /** Every key of the JSON body object sent (no body when omitted); `'array'` for a JSON array body. */
   readonly body?: readonly string[] | 'array';

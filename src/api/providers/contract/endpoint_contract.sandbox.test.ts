@@ -44,6 +44,16 @@ function bodyKeys(body: unknown): readonly string[] | 'array' | undefined {
 }
 
 function expectRequest(expected: ExpectedRequest): void {
+  if (expected.host === 'content') {
+    const fetched = sandbox.controls.contentRequests().filter((r) => r.path === expected.path);
+    expect(
+      fetched.map((r) => r.method),
+      `requests to the content host's ${expected.path}`,
+    ).toContain(expected.method);
+    // Static documents are fetched without the session.
+    expect(fetched.every((r) => !r.authorization)).toBe(true);
+    return;
+  }
   const received = sandbox.requests.to(expected.path);
   expect(
     received.map((r) => r.method),
@@ -67,6 +77,7 @@ describe('every endpoint method against the sandbox', () => {
     const rig = await contractRig(sandbox);
     await row.prepare?.(rig);
     sandbox.requests.clear();
+    sandbox.controls.clearContentRequests();
     const result = await row.call(rig);
     expectRequest(row.request);
     await row.check?.(result, rig);

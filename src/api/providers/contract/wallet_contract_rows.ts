@@ -16,7 +16,8 @@ import type { WithdrawRecord } from '../../../models/wallet/withdraw_record';
 import type { WithdrawRecordListResponse } from '../../../models/wallet/withdraw_record_list_response';
 import { WithdrawStatus } from '../../../models/wallet/withdraw_status';
 import { HttpDepositApiProvider } from '../deposit_api_provider';
-import { HttpWithdrawApiProvider } from '../withdraw_api_provider';
+import { COIN_INFO_DOCUMENT_PATH, HttpWithdrawApiProvider } from '../withdraw_api_provider';
+import type { AssetPrecision } from '../../../models/wallet/asset_precision';
 import type { ContractRig, ContractRow } from './contract_row';
 import { verifiedResultId } from './verification_contract_rows';
 
@@ -49,6 +50,19 @@ async function newWithdrawal(rig: ContractRig): Promise<string> {
 }
 
 export const WALLET_CONTRACT_ROWS: readonly ContractRow[] = [
+  {
+    name: 'WithdrawApiProvider.getAssetPrecisionList',
+    call: (rig) =>
+      new HttpWithdrawApiProvider(rig.client, {
+        hosts: () => ({ appDictUrl: rig.sandbox.contentUrl, i18nCdnUrl: '', apiUrl: rig.sandbox.apiUrl }),
+      }).getAssetPrecisionList(),
+    request: { host: 'content', method: 'GET', path: COIN_INFO_DOCUMENT_PATH },
+    check: (result) => {
+      const precisions = result as AssetPrecision[];
+      expect(precisions.length).toBeGreaterThanOrEqual(13);
+      expect(precisions[0]).toMatchObject({ tokenCode: 'BTC', decimals: 8 });
+    },
+  },
   {
     name: 'DepositApiProvider.getCoinTokenList',
     call: (rig) => deposit(rig).getCoinTokenList(),
