@@ -1,6 +1,6 @@
 import type Decimal from 'decimal.js';
 import { AchFiat } from '../../models/ach/ach_fiat';
-import { AchRecordFormatError } from '../../models/ach/ach_json_readers';
+import { achReader } from '../../models/ach/ach_json_readers';
 import { AchOrderQuote } from '../../models/ach/ach_order_quote';
 import { AchOrderVO } from '../../models/ach/ach_order_vo';
 import { AchPayInfo } from '../../models/ach/ach_pay_info';
@@ -14,7 +14,6 @@ import { ApiException } from '../api_exception';
 import { BaseResponseParsers } from '../base_response_parsers';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
-import { isJsonObject } from '../network_error';
 
 const log = new Logger('AchApiProvider');
 
@@ -100,12 +99,7 @@ function readEach<T>(
   record: string,
   fromJson: (json: Record<string, unknown>) => T,
 ): T[] {
-  return list.map((item, index) => {
-    if (!isJsonObject(item)) {
-      throw new AchRecordFormatError(`${record}[${index}]: expected an object`);
-    }
-    return fromJson(item);
-  });
+  return list.map((item, index) => fromJson(achReader.record(item, `${record}[${index}]`)));
 }
 
 /** The order-list query in the server's order; the time range as two repeated "createTime" pairs. */

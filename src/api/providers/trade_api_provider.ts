@@ -1,10 +1,6 @@
 import { DepthMapSnapshot } from '../../models/market/depth_map_snapshot';
 import { ExchangeRate } from '../../models/market/exchange_rate';
-import {
-  MarketRecordFormatError,
-  readDecimal,
-  tolerantIntOrUndefined,
-} from '../../models/market/market_json_readers';
+import { marketReader, readDecimal, tolerantIntOrUndefined } from '../../models/market/market_json_readers';
 import { TokenDetail } from '../../models/market/token_detail';
 import { TokenInfo } from '../../models/market/token_info';
 import { TokenPair } from '../../models/market/token_pair';
@@ -164,8 +160,7 @@ export class HttpTradeApiProvider extends BaseApiService implements TradeApiProv
 
 /** A zone list element, which must be an object; anything else fails the whole reply. */
 export function requireObject(item: unknown, index: number): Record<string, unknown> {
-  if (!isJsonObject(item)) throw new MarketRecordFormatError(`zone list element ${index} must be an object`);
-  return item;
+  return marketReader.record(item, `zone list element ${index}`);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { strictInt, strictText } from './ach_json_readers';
+import { achReader } from './ach_json_readers';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
@@ -52,9 +52,9 @@ export class AchFiat {
 
 export function readAchFiatFields(json: JsonRecord, record: string): Required<AchFiatFields> {
   return {
-    country: strictText(json, 'country', record),
-    countryName: strictText(json, 'countryName', record),
-    fiatCurrency: strictText(json, 'fiatCurrency', record),
-    sort: strictInt(json, 'sort', record),
+    country: achReader.text(json, 'country', '', record),
+    countryName: achReader.text(json, 'countryName', '', record),
+    fiatCurrency: achReader.text(json, 'fiatCurrency', '', record),
+    sort: achReader.int(json, 'sort', 0, record),
   };
 }

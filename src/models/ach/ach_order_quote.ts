@@ -1,4 +1,4 @@
-import { strictText } from './ach_json_readers';
+import { achReader } from './ach_json_readers';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
@@ -65,7 +65,7 @@ export class AchOrderQuote {
 
   static fromJson(json: JsonRecord): AchOrderQuote {
     const fields: Partial<Record<QuoteKey, string>> = {};
-    for (const key of ACH_ORDER_QUOTE_KEYS) fields[key] = strictText(json, key, 'AchOrderQuote');
+    for (const key of ACH_ORDER_QUOTE_KEYS) fields[key] = achReader.text(json, key, '', 'AchOrderQuote');
     return new AchOrderQuote(fields);
   }
 

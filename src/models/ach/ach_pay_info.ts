@@ -1,4 +1,4 @@
-import { optionalTextForm } from './ach_json_readers';
+import { optionalTextForm } from '../../shared/utils/json_record_reader';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
@@ -38,7 +38,7 @@ export class AchPayInfo {
   static fromJson(json: JsonRecord): AchPayInfo {
     const fields: Partial<Record<PayInfoKey, string>> = {};
     for (const key of PAY_INFO_KEYS) {
-      const value = optionalTextForm(json, key);
+      const value = optionalTextForm(json[key]);
       if (value !== undefined) fields[key] = value;
     }
     return new AchPayInfo(fields);

@@ -1,4 +1,4 @@
-import { strictInt, strictText } from './ach_json_readers';
+import { achReader } from './ach_json_readers';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
@@ -27,10 +27,10 @@ export class AchToken {
 
   static fromJson(json: JsonRecord): AchToken {
     return new AchToken({
-      id: strictInt(json, 'id', 'AchToken'),
-      logoUrl: strictText(json, 'logoUrl', 'AchToken'),
-      tokenCode: strictText(json, 'tokenCode', 'AchToken'),
-      sort: strictInt(json, 'sort', 'AchToken'),
+      id: achReader.int(json, 'id', 0, 'AchToken'),
+      logoUrl: achReader.text(json, 'logoUrl', '', 'AchToken'),
+      tokenCode: achReader.text(json, 'tokenCode', '', 'AchToken'),
+      sort: achReader.int(json, 'sort', 0, 'AchToken'),
     });
   }
 

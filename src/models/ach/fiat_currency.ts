@@ -1,5 +1,5 @@
 import { AchFiat, readAchFiatFields, type AchFiatFields, type AchFiatJson } from './ach_fiat';
-import { strictText } from './ach_json_readers';
+import { achReader } from './ach_json_readers';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
@@ -19,7 +19,7 @@ export class FiatCurrency extends AchFiat {
   static override fromJson(json: JsonRecord): FiatCurrency {
     return new FiatCurrency({
       ...readAchFiatFields(json, 'FiatCurrency'),
-      icon: strictText(json, 'icon', 'FiatCurrency'),
+      icon: achReader.text(json, 'icon', '', 'FiatCurrency'),
     });
   }
 

@@ -1,5 +1,5 @@
-import { ActivityFormatError, anyText, strictBool, strictInt, strictText } from './activity_json_readers';
-import { isJsonObject } from '../../api/network_error';
+import { optionalTextForm } from '../../shared/utils/json_record_reader';
+import { activityReader } from './activity_json_readers';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
@@ -66,21 +66,21 @@ export class ActivityInfo {
   static fromJson(json: JsonRecord): ActivityInfo {
     const r = 'ActivityInfo';
     return new ActivityInfo({
-      id: anyText(json, 'id') ?? '',
-      activityNo: strictText(json, 'activityNo', r) ?? '',
-      subType: strictInt(json, 'subType', r) ?? 0,
-      activityType: strictInt(json, 'activityType', r) ?? 0,
-      activityName: strictText(json, 'activityName', r) ?? '',
-      startTime: strictInt(json, 'startTime', r) ?? 0,
-      endTime: strictInt(json, 'endTime', r) ?? 0,
-      description: strictText(json, 'description', r) ?? '',
-      needApply: strictBool(json, 'needApply', r) ?? false,
-      isApply: strictBool(json, 'isApply', r) ?? false,
-      issueType: strictInt(json, 'issueType', r) ?? 0,
-      personNumber: strictInt(json, 'personNumber', r) ?? 0,
-      status: strictInt(json, 'status', r) ?? 0,
-      imageUrl: anyText(json, 'imageUrl') ?? null,
-      activityStatus: strictInt(json, 'activityStatus', r) ?? 0,
+      id: optionalTextForm(json['id']) ?? '',
+      activityNo: activityReader.optionalText(json, 'activityNo', r) ?? '',
+      subType: activityReader.optionalInt(json, 'subType', r) ?? 0,
+      activityType: activityReader.optionalInt(json, 'activityType', r) ?? 0,
+      activityName: activityReader.optionalText(json, 'activityName', r) ?? '',
+      startTime: activityReader.optionalInt(json, 'startTime', r) ?? 0,
+      endTime: activityReader.optionalInt(json, 'endTime', r) ?? 0,
+      description: activityReader.optionalText(json, 'description', r) ?? '',
+      needApply: activityReader.optionalBool(json, 'needApply', r) ?? false,
+      isApply: activityReader.optionalBool(json, 'isApply', r) ?? false,
+      issueType: activityReader.optionalInt(json, 'issueType', r) ?? 0,
+      personNumber: activityReader.optionalInt(json, 'personNumber', r) ?? 0,
+      status: activityReader.optionalInt(json, 'status', r) ?? 0,
+      imageUrl: optionalTextForm(json['imageUrl']) ?? null,
+      activityStatus: activityReader.optionalInt(json, 'activityStatus', r) ?? 0,
     });
   }
 
@@ -123,18 +123,11 @@ export class ActivityListResponse {
 
   /** Fails on a value of the wrong type anywhere in the page. */
   static fromJson(json: JsonRecord): ActivityListResponse {
-    const value = json['list'];
-    let list: ActivityInfo[] = [];
-    if (value !== undefined && value !== null) {
-      if (!Array.isArray(value)) throw new ActivityFormatError('ActivityListResponse.list: expected a List');
-      list = value.map((item: unknown, index) => {
-        if (!isJsonObject(item)) {
-          throw new ActivityFormatError(`ActivityListResponse.list[${index}]: expected a Map`);
-        }
-        return ActivityInfo.fromJson(item);
-      });
-    }
-    return new ActivityListResponse(list, strictInt(json, 'total', 'ActivityListResponse') ?? 0);
+    const r = 'ActivityListResponse';
+    const list = (activityReader.optionalObjectList(json, 'list', r) ?? []).map((item) =>
+      ActivityInfo.fromJson(item),
+    );
+    return new ActivityListResponse(list, activityReader.optionalInt(json, 'total', r) ?? 0);
   }
 
   toJson(): { list: ActivityInfoJson[]; total: number } {

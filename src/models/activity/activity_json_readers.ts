@@ -1,8 +1,5 @@
-import { jsonTypeName } from '../../api/json_type_name';
-import { isJsonObject } from '../../api/network_error';
+import { isMissing, JsonRecordReader, type JsonRecord } from '../../shared/utils/json_record_reader';
 import { isIntegerText, parseIntegerText, textForm } from '../../shared/utils/json_text';
-
-type JsonRecord = Readonly<Record<string, unknown>>;
 
 /** A campaign record whose present value has another JSON type than the record needs. */
 export class ActivityFormatError extends TypeError {
@@ -12,74 +9,17 @@ export class ActivityFormatError extends TypeError {
   }
 }
 
-function wrongType(record: string, key: string, expected: string, value: unknown): ActivityFormatError {
-  return new ActivityFormatError(`${record}.${key}: expected ${expected} but got ${jsonTypeName(value)}`);
-}
-
-/** A text member: missing or null is `undefined`, another type fails. */
-export function strictText(json: JsonRecord, key: string, record: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  throw wrongType(record, key, 'a String', value);
-}
-
-/** An integer member: missing or null is `undefined`, anything but a JSON integer fails. */
-export function strictInt(json: JsonRecord, key: string, record: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  throw wrongType(record, key, 'an int', value);
-}
-
-/** A boolean member: missing or null is `undefined`, another type fails. */
-export function strictBool(json: JsonRecord, key: string, record: string): boolean | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'boolean') return value;
-  throw wrongType(record, key, 'a bool', value);
-}
+/** The campaign records have always taken any integral number. */
+export const activityReader = new JsonRecordReader((message) => new ActivityFormatError(message), {
+  integers: 'any',
+});
 
 /** A number member cut toward zero: missing or null is `undefined`, a non-number fails. */
 export function truncatedNumber(json: JsonRecord, key: string, record: string): number | undefined {
   const value = json[key];
-  if (value === undefined || value === null) return undefined;
+  if (isMissing(value)) return undefined;
   if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  throw wrongType(record, key, 'a num', value);
-}
-
-/** Any present value as its text form; missing or null is `undefined`. */
-export function anyText(json: JsonRecord, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  return textForm(value);
-}
-
-/** An object member: missing or null is `undefined`, another type fails. */
-export function strictObject(
-  json: JsonRecord,
-  key: string,
-  record: string,
-): Record<string, unknown> | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (isJsonObject(value)) return value;
-  throw wrongType(record, key, 'a Map', value);
-}
-
-/** A list of objects: missing or null is `undefined`, a non-list or a non-object element fails. */
-export function strictObjectList(
-  json: JsonRecord,
-  key: string,
-  record: string,
-): Record<string, unknown>[] | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) throw wrongType(record, key, 'a List', value);
-  return value.map((item: unknown, index) => {
-    if (!isJsonObject(item)) throw wrongType(record, `${key}[${index}]`, 'a Map', item);
-    return item;
-  });
+  return activityReader.fail(key, 'a number', value, record);
 }
 
 const DECIMAL_DIGITS = /^[+-]?\d+$/;

@@ -1,5 +1,5 @@
 import { textForm } from '../../shared/utils/json_text';
-import { ActivityFormatError, strictInt, strictText } from './activity_json_readers';
+import { activityReader } from './activity_json_readers';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
@@ -18,16 +18,11 @@ export class ActivityRewardShowcaseResponse {
   /** Read from {"code", "data", "msg"}: every element of "data" as its text form. */
   static fromJson(json: JsonRecord): ActivityRewardShowcaseResponse {
     const r = 'ActivityRewardShowcaseResponse';
-    const value = json['data'];
-    let data: string[] = [];
-    if (value !== undefined && value !== null) {
-      if (!Array.isArray(value)) throw new ActivityFormatError(`${r}.data: expected a List`);
-      data = value.map((item: unknown) => textForm(item));
-    }
+    const data = (activityReader.optionalList(json, 'data', r) ?? []).map((item: unknown) => textForm(item));
     return new ActivityRewardShowcaseResponse(
-      strictInt(json, 'code', r) ?? 100,
+      activityReader.optionalInt(json, 'code', r) ?? 100,
       data,
-      strictText(json, 'msg', r) ?? '',
+      activityReader.optionalText(json, 'msg', r) ?? '',
     );
   }
 

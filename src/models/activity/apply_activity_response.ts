@@ -1,4 +1,4 @@
-import { ActivityFormatError, strictInt, strictText } from './activity_json_readers';
+import { activityReader } from './activity_json_readers';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
@@ -14,11 +14,10 @@ export class ApplyActivityResponse {
   /** Both "code" (an integer) and "msg" (a text) are required. */
   static fromJson(json: JsonRecord): ApplyActivityResponse {
     const r = 'ApplyActivityResponse';
-    const code = strictInt(json, 'code', r);
-    const msg = strictText(json, 'msg', r);
-    if (code === undefined) throw new ActivityFormatError(`${r}.code is required`);
-    if (msg === undefined) throw new ActivityFormatError(`${r}.msg is required`);
-    return new ApplyActivityResponse(code, msg);
+    return new ApplyActivityResponse(
+      activityReader.requiredInt(json, 'code', r),
+      activityReader.requiredText(json, 'msg', r),
+    );
   }
 
   get isSuccess(): boolean {

@@ -1,16 +1,7 @@
 import { isJsonObject } from '../../api/network_error';
 import { textForm } from '../../shared/utils/json_text';
-import {
-  ActivityFormatError,
-  anyText,
-  readTime,
-  strictBool,
-  strictInt,
-  strictObject,
-  strictObjectList,
-  strictText,
-  truncatedNumber,
-} from './activity_json_readers';
+import { optionalTextForm } from '../../shared/utils/json_record_reader';
+import { activityReader, readTime, truncatedNumber } from './activity_json_readers';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
@@ -59,7 +50,8 @@ export class CurrentStateVO {
 
   static fromJson(json: JsonRecord): CurrentStateVO {
     const fields: Partial<Record<CurrentStateKey, string | undefined>> = {};
-    for (const key of CURRENT_STATE_KEYS) fields[key] = strictText(json, key, 'CurrentStateVO');
+    for (const key of CURRENT_STATE_KEYS)
+      fields[key] = activityReader.optionalText(json, key, 'CurrentStateVO');
     return new CurrentStateVO(fields);
   }
 
@@ -199,27 +191,27 @@ export class PoolItemVO implements PoolItemVOFields {
   static fromJson(json: JsonRecord): PoolItemVO {
     const r = 'PoolItemVO';
     return new PoolItemVO({
-      id: anyText(json, 'id'),
-      rewardName: strictText(json, 'rewardName', r),
-      rewardType: strictInt(json, 'rewardType', r),
-      unitValue: strictText(json, 'unitValue', r),
-      poolCurrency: strictText(json, 'poolCurrency', r),
-      milestoneDescription: strictText(json, 'milestoneDescription', r),
-      buttonText: strictText(json, 'buttonText', r),
-      buttonAction: strictText(json, 'buttonAction', r),
-      sort: strictInt(json, 'sort', r),
-      completedStatus: strictBool(json, 'completedStatus', r),
-      isReceive: strictBool(json, 'isReceive', r),
+      id: optionalTextForm(json['id']),
+      rewardName: activityReader.optionalText(json, 'rewardName', r),
+      rewardType: activityReader.optionalInt(json, 'rewardType', r),
+      unitValue: activityReader.optionalText(json, 'unitValue', r),
+      poolCurrency: activityReader.optionalText(json, 'poolCurrency', r),
+      milestoneDescription: activityReader.optionalText(json, 'milestoneDescription', r),
+      buttonText: activityReader.optionalText(json, 'buttonText', r),
+      buttonAction: activityReader.optionalText(json, 'buttonAction', r),
+      sort: activityReader.optionalInt(json, 'sort', r),
+      completedStatus: activityReader.optionalBool(json, 'completedStatus', r),
+      isReceive: activityReader.optionalBool(json, 'isReceive', r),
       currentValue: json['currentValue'] ?? undefined,
       threshold: json['threshold'] ?? undefined,
-      progressUnit: strictText(json, 'progressUnit', r),
-      isCurrentStep: strictBool(json, 'isCurrentStep', r),
-      triggerType: strictInt(json, 'triggerType', r),
-      followAccount: strictText(json, 'followAccount', r),
-      mileRewardDescription: strictText(json, 'mileRewardDescription', r),
-      communityActionType: strictInt(json, 'communityActionType', r),
-      lastEffectiveDate: strictText(json, 'lastEffectiveDate', r),
-      claimValidHours: strictInt(json, 'claimValidHours', r),
+      progressUnit: activityReader.optionalText(json, 'progressUnit', r),
+      isCurrentStep: activityReader.optionalBool(json, 'isCurrentStep', r),
+      triggerType: activityReader.optionalInt(json, 'triggerType', r),
+      followAccount: activityReader.optionalText(json, 'followAccount', r),
+      mileRewardDescription: activityReader.optionalText(json, 'mileRewardDescription', r),
+      communityActionType: activityReader.optionalInt(json, 'communityActionType', r),
+      lastEffectiveDate: activityReader.optionalText(json, 'lastEffectiveDate', r),
+      claimValidHours: activityReader.optionalInt(json, 'claimValidHours', r),
       endTime: readTime(json['endTime']),
       probability: readProbability(json['probability']),
     });
@@ -267,12 +259,12 @@ export class LotteryRewardVO {
 
   static fromJson(json: JsonRecord): LotteryRewardVO {
     return new LotteryRewardVO({
-      id: anyText(json, 'id') ?? '',
-      rewardName: anyText(json, 'rewardName') ?? '',
+      id: optionalTextForm(json['id']) ?? '',
+      rewardName: optionalTextForm(json['rewardName']) ?? '',
       rewardType: truncatedNumber(json, 'rewardType', 'LotteryRewardVO') ?? 0,
-      imageUrl: anyText(json, 'imageUrl') ?? '',
-      unitValue: anyText(json, 'unitValue') ?? '',
-      poolCurrency: anyText(json, 'poolCurrency') ?? '',
+      imageUrl: optionalTextForm(json['imageUrl']) ?? '',
+      unitValue: optionalTextForm(json['unitValue']) ?? '',
+      poolCurrency: optionalTextForm(json['poolCurrency']) ?? '',
     });
   }
 
@@ -306,14 +298,9 @@ export class LotteryDetailVO {
   /** Prizes that are not objects are skipped; a count that is no number, or rewards that are no list, fail. */
   static fromJson(json: JsonRecord): LotteryDetailVO {
     const remainingCount = truncatedNumber(json, 'remainingCount', 'LotteryDetailVO') ?? 0;
-    const value = json['rewards'];
-    let rewards: LotteryRewardVO[] = [];
-    if (value !== undefined && value !== null) {
-      if (!Array.isArray(value)) throw new ActivityFormatError('LotteryDetailVO.rewards: expected a List');
-      rewards = value
-        .filter((item: unknown) => isJsonObject(item))
-        .map((item) => LotteryRewardVO.fromJson(item));
-    }
+    const rewards = (activityReader.optionalList(json, 'rewards', 'LotteryDetailVO') ?? [])
+      .filter((item: unknown) => isJsonObject(item))
+      .map((item) => LotteryRewardVO.fromJson(item));
     return new LotteryDetailVO(remainingCount, rewards);
   }
 
@@ -400,25 +387,25 @@ export class WelfareDetailVO implements WelfareDetailVOFields {
 
   static fromJson(json: JsonRecord): WelfareDetailVO {
     const r = 'WelfareDetailVO';
-    const currentState = strictObject(json, 'currentState', r);
-    const poolList = strictObjectList(json, 'poolList', r);
+    const currentState = activityReader.optionalObject(json, 'currentState', r);
+    const poolList = activityReader.optionalObjectList(json, 'poolList', r);
     const lottery = json['lotteryDetail'];
     return new WelfareDetailVO({
-      id: anyText(json, 'id'),
-      activityNo: strictText(json, 'activityNo', r),
-      activityName: strictText(json, 'activityName', r),
-      subType: strictInt(json, 'subType', r),
-      activityType: strictInt(json, 'activityType', r),
+      id: optionalTextForm(json['id']),
+      activityNo: activityReader.optionalText(json, 'activityNo', r),
+      activityName: activityReader.optionalText(json, 'activityName', r),
+      subType: activityReader.optionalInt(json, 'subType', r),
+      activityType: activityReader.optionalInt(json, 'activityType', r),
       startTime: readTime(json['startTime']),
       endTime: readTime(json['endTime']),
-      description: strictText(json, 'description', r),
-      ruleDescription: strictText(json, 'ruleDescription', r),
-      personNumber: strictInt(json, 'personNumber', r),
-      needApply: strictBool(json, 'needApply', r),
-      isApply: strictBool(json, 'isApply', r),
-      issueType: strictInt(json, 'issueType', r),
-      imageUrl: strictText(json, 'imageUrl', r),
-      status: strictInt(json, 'status', r),
+      description: activityReader.optionalText(json, 'description', r),
+      ruleDescription: activityReader.optionalText(json, 'ruleDescription', r),
+      personNumber: activityReader.optionalInt(json, 'personNumber', r),
+      needApply: activityReader.optionalBool(json, 'needApply', r),
+      isApply: activityReader.optionalBool(json, 'isApply', r),
+      issueType: activityReader.optionalInt(json, 'issueType', r),
+      imageUrl: activityReader.optionalText(json, 'imageUrl', r),
+      status: activityReader.optionalInt(json, 'status', r),
       currentState: currentState === undefined ? undefined : CurrentStateVO.fromJson(currentState),
       poolList: poolList?.map((item) => PoolItemVO.fromJson(item)),
       lotteryDetail: isJsonObject(lottery) ? LotteryDetailVO.fromJson(lottery) : undefined,

@@ -1,3 +1,5 @@
+import { JsonRecordReader, type JsonRecord } from '../../shared/utils/json_record_reader';
+
 /** An advertising document of another shape than the app reads; one bad value makes the whole document unreadable. */
 export class AdvertisingFormatError extends Error {
   constructor(message: string) {
@@ -6,35 +8,21 @@ export class AdvertisingFormatError extends Error {
   }
 }
 
-export type JsonMap = Readonly<Record<string, unknown>>;
+export type JsonMap = JsonRecord;
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonRecord as isJsonMap } from '../../shared/utils/json_record_reader';
 
-/** The name of a JSON value's kind, for format messages. */
-export function jsonKind(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
-  return typeof value;
-}
+/** The advertising documents have always taken any integral number. */
+export const advertisingReader = new JsonRecordReader((message) => new AdvertisingFormatError(message), {
+  integers: 'any',
+});
 
 /** An integer member; absent or null reads as `fallback`, any other kind fails. */
 export function readInt(json: JsonMap, key: string, fallback: number): number {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new AdvertisingFormatError(`"${key}" must be an integer but was ${jsonKind(value)}`);
-  }
-  return value;
+  return advertisingReader.int(json, key, fallback);
 }
 
 /** A text member; absent or null reads as undefined, any other kind fails. */
 export function readOptionalText(json: JsonMap, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') {
-    throw new AdvertisingFormatError(`"${key}" must be text but was ${jsonKind(value)}`);
-  }
-  return value;
+  return advertisingReader.optionalText(json, key);
 }

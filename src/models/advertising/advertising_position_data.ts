@@ -1,12 +1,6 @@
 import { AdvertisingComponentContent } from './advertising_component_content';
 import type { AdvertisingComponentType } from './advertising_component_type';
-import {
-  AdvertisingFormatError,
-  isJsonMap,
-  jsonKind,
-  readInt,
-  type JsonMap,
-} from './advertising_format_error';
+import { advertisingReader, readInt, type JsonMap } from './advertising_format_error';
 
 /** One advertising position: its items in the document's order. */
 export class AdvertisingPositionData {
@@ -21,26 +15,12 @@ export class AdvertisingPositionData {
    * Fails with `AdvertisingFormatError` for a member or an item of another kind.
    */
   static fromJson(json: JsonMap): AdvertisingPositionData {
-    const raw = json['componentContent'];
-    let items: AdvertisingComponentContent[] = [];
-    if (raw !== undefined && raw !== null) {
-      if (!Array.isArray(raw)) {
-        throw new AdvertisingFormatError(`"componentContent" must be a list but was ${jsonKind(raw)}`);
-      }
-      items = raw.map((element: unknown, index) => {
-        if (!isJsonMap(element)) {
-          throw new AdvertisingFormatError(
-            `"componentContent"[${index}] must be an object but was ${jsonKind(element)}`,
-          );
-        }
-        return AdvertisingComponentContent.fromJson(element);
-      });
-    }
+    let items = (advertisingReader.optionalObjectList(json, 'componentContent') ?? []).map((element) =>
+      AdvertisingComponentContent.fromJson(element),
+    );
     if ('componentType' in json) {
       // Present means it must be an integer: null is as unreadable as text here.
-      if (json['componentType'] === null) {
-        throw new AdvertisingFormatError('"componentType" must be an integer but was null');
-      }
+      if (json['componentType'] === null) advertisingReader.fail('componentType', 'an integer', null);
       const type = readInt(json, 'componentType', 0);
       items = items.map((item) => AdvertisingComponentContent.fromLegacy(type, item));
     }

@@ -1,7 +1,11 @@
 import Decimal from 'decimal.js';
 import { isLosslessNumber, isSafeNumber } from 'lossless-json';
 import { toDecimalOrNull } from '../../shared/utils/json_decimal';
-import { parseIntegerText, textForm } from '../../shared/utils/json_text';
+import { isMissing, JsonRecordReader, type JsonRecord } from '../../shared/utils/json_record_reader';
+import { textForm } from '../../shared/utils/json_text';
+import { JsonUtils } from '../../shared/utils/json_utils';
+
+export { isJsonRecord, type JsonRecord } from '../../shared/utils/json_record_reader';
 
 /** An asset record (balance, transfer, curve point) whose required fields do not hold their types. */
 export class AssetRecordFormatError extends TypeError {
@@ -11,15 +15,7 @@ export class AssetRecordFormatError extends TypeError {
   }
 }
 
-export type JsonRecord = Readonly<Record<string, unknown>>;
-
-export function isJsonRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isMissing(value: unknown): value is null | undefined {
-  return value === null || value === undefined;
-}
+export const assetReader = new JsonRecordReader((message) => new AssetRecordFormatError(message));
 
 const INTEGER_ID = /^\s*\+?(\d+)\s*$/;
 
@@ -43,17 +39,9 @@ export function tolerantId(json: JsonRecord, key: string, fallback: string): str
   return idTextOrUndefined(json[key]) ?? fallback;
 }
 
-/**
- * An id that must be a JSON integer when present. The JSON reader hands an integer too long for a double
- * over as its digits, so a text of 16 or more digits counts as such an integer; any other text fails.
- */
+/** An id that must be a JSON integer when present (the JSON reader hands a long one over as its digits). */
 export function strictOptionalId(json: JsonRecord, key: string): string | undefined {
-  const value = json[key];
-  if (isMissing(value)) return undefined;
-  const fromReader = typeof value !== 'string' || isLongNumberText(value);
-  const id = fromReader ? idTextOrUndefined(value) : undefined;
-  if (id === undefined) throw new AssetRecordFormatError(`"${key}" must be an integer`);
-  return id;
+  return assetReader.optionalId(json, key);
 }
 
 /** Text as sent; a number or boolean in its text form; null and a missing key are `fallback`. */
@@ -66,59 +54,38 @@ export function tolerantText(json: JsonRecord, key: string, fallback: string): s
 
 /** Text that must be a JSON string when present. */
 export function strictOptionalText(json: JsonRecord, key: string): string | undefined {
-  const value = json[key];
-  if (isMissing(value)) return undefined;
-  if (typeof value !== 'string') throw new AssetRecordFormatError(`"${key}" must be text`);
-  return value;
+  return assetReader.optionalText(json, key);
 }
 
 export function strictText(json: JsonRecord, key: string, fallback: string): string {
-  return strictOptionalText(json, key) ?? fallback;
+  return assetReader.text(json, key, fallback);
 }
 
 /** An integer; a real cut toward zero; an integer text parsed; anything else `fallback`. */
 export function tolerantInt(json: JsonRecord, key: string, fallback: number): number {
-  const value = json[key];
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : fallback;
-  if (typeof value === 'string') return parseIntegerText(value) ?? fallback;
-  return fallback;
+  return JsonUtils.safeIntWithDefault(json[key], fallback);
 }
 
 /** An integer that must be a JSON integer when present. */
 export function strictOptionalInt(json: JsonRecord, key: string): number | undefined {
-  const value = json[key];
-  if (isMissing(value)) return undefined;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new AssetRecordFormatError(`"${key}" must be an integer`);
-  }
-  return value;
+  return assetReader.optionalInt(json, key);
 }
 
 /** true, 1, "1" or "true" in any case; anything else is false. */
 export function tolerantBool(json: JsonRecord, key: string): boolean {
-  const value = json[key];
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value === 1;
-  if (typeof value === 'string') return value.toLowerCase() === 'true' || value === '1';
-  return false;
+  return JsonUtils.safeBoolWithDefault(json[key], false);
 }
 
 /** A decimal from a number or a numeric text; a missing key is `fallback`; anything else fails the record. */
 export function strictDecimal(json: JsonRecord, key: string, fallback?: Decimal): Decimal {
-  const value = json[key];
-  if (isMissing(value)) {
-    if (fallback !== undefined) return fallback;
-    throw new AssetRecordFormatError(`"${key}" is required`);
-  }
-  const decimal = typeof value === 'boolean' ? undefined : toDecimalOrNull(value);
-  if (decimal === undefined) throw new AssetRecordFormatError(`"${key}" must be a decimal number`);
-  return normalised(decimal);
+  const decimal = assetReader.optionalDecimal(json, key);
+  if (decimal !== undefined) return normalised(decimal);
+  return fallback ?? assetReader.missing(key);
 }
 
 /** A decimal read tolerantly: anything that is not a number or numeric text is `fallback`. */
 export function tolerantDecimal(json: JsonRecord, key: string, fallback: Decimal = new Decimal(0)): Decimal {
-  const value = json[key];
-  const decimal = typeof value === 'boolean' ? undefined : toDecimalOrNull(value);
+  const decimal = toDecimalOrNull(json[key]);
   return decimal === undefined ? fallback : normalised(decimal);
 }
 
@@ -127,7 +94,10 @@ function normalised(decimal: Decimal): Decimal {
   return decimal.isZero() ? new Decimal(0) : decimal;
 }
 
-/** An id written back: a JSON integer while a double holds it exactly, else its text. */
+/**
+ * An id written back: a JSON integer while a double holds it exactly, else its text (the asset records read
+ * either form back).
+ */
 export function idJson(id: string): number | string {
   const asNumber = Number(id);
   return /^\d+$/.test(id) && Number.isSafeInteger(asNumber) ? asNumber : id;
@@ -158,6 +128,5 @@ export function strictNumberDecimal(
     typeof value === 'number' || isLosslessNumber(value) || isLongNumberText(value)
       ? toDecimalOrNull(value)
       : undefined;
-  if (decimal === undefined) throw new AssetRecordFormatError(`"${key}" must be a number`);
-  return normalised(decimal);
+  return decimal === undefined ? assetReader.fail(key, 'a number', value) : normalised(decimal);
 }

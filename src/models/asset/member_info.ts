@@ -1,11 +1,10 @@
 import Decimal from 'decimal.js';
 import { isLosslessNumber } from 'lossless-json';
 import {
-  AssetRecordFormatError,
+  assetReader,
   idJson,
   strictOptionalId,
   strictOptionalInt,
-  strictOptionalText,
   strictText,
   type JsonRecord,
 } from './asset_json_readers';
@@ -69,10 +68,8 @@ export class MemberInfo {
   }
 
   static fromJson(json: JsonRecord): MemberInfo {
-    const accountId = strictOptionalId(json, 'accountId');
-    if (accountId === undefined) throw new AssetRecordFormatError('"accountId" is required');
-    const nickname = strictOptionalText(json, 'nickname');
-    if (nickname === undefined) throw new AssetRecordFormatError('"nickname" is required');
+    const accountId = assetReader.required(strictOptionalId(json, 'accountId'), 'accountId');
+    const nickname = assetReader.requiredText(json, 'nickname');
     return new MemberInfo({
       id: strictOptionalId(json, 'id'),
       accountId,
@@ -155,5 +152,5 @@ function readRate(value: unknown): Decimal | undefined {
   if (typeof value === 'string' && /^-?\d+(\.\d+)?([eE][+-]?\d+)?$/.test(value) && value.length >= 16) {
     return new Decimal(value);
   }
-  throw new AssetRecordFormatError('"commissionRate" must be a number');
+  return assetReader.fail('commissionRate', 'a number', value);
 }

@@ -1,5 +1,5 @@
 import { textForm } from '../../shared/utils/json_text';
-import { AssetRecordFormatError, strictOptionalInt, strictText, type JsonRecord } from './asset_json_readers';
+import { assetReader, strictOptionalInt, strictText, type JsonRecord } from './asset_json_readers';
 
 export interface ProfitAndLossFields {
   incomeTime?: Date | undefined;
@@ -81,13 +81,7 @@ export class ProfitAndLoss {
 }
 
 /** Reads the list of daily figures: absent is empty, each element must be an object. */
-export function readProfitAndLossList(value: unknown): ProfitAndLoss[] {
-  if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) throw new AssetRecordFormatError('"profitAndLossList" must be a list');
-  return value.map((item: unknown) => {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) {
-      throw new AssetRecordFormatError('each day of "profitAndLossList" must be an object');
-    }
-    return ProfitAndLoss.fromJson(item as JsonRecord);
-  });
+export function readProfitAndLossList(json: JsonRecord): ProfitAndLoss[] {
+  const list = assetReader.optionalObjectList(json, 'profitAndLossList') ?? [];
+  return list.map((item) => ProfitAndLoss.fromJson(item));
 }

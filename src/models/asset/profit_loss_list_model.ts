@@ -1,9 +1,4 @@
-import {
-  AssetRecordFormatError,
-  strictOptionalText,
-  strictText,
-  type JsonRecord,
-} from './asset_json_readers';
+import { assetReader, strictOptionalText, strictText, type JsonRecord } from './asset_json_readers';
 import type { ProfitAndLoss } from './profit_and_loss';
 import { readProfitAndLossList, type ProfitAndLossJson } from './profit_and_loss';
 
@@ -31,10 +26,9 @@ export class ProfitLossListModel {
 
   /** `totalProfitAndLossPercent` is required; without it the month cannot be shown. */
   static fromJson(json: JsonRecord): ProfitLossListModel {
-    const percent = strictOptionalText(json, 'totalProfitAndLossPercent');
-    if (percent === undefined) throw new AssetRecordFormatError('"totalProfitAndLossPercent" is required');
+    const percent = assetReader.requiredText(json, 'totalProfitAndLossPercent');
     return new ProfitLossListModel({
-      profitAndLossList: readProfitAndLossList(json.profitAndLossList),
+      profitAndLossList: readProfitAndLossList(json),
       quoteCurrency: strictOptionalText(json, 'quoteCurrency'),
       totalProfitAndLoss: strictText(json, 'totalProfitAndLoss', '0'),
       totalProfitAndLossPercent: percent,

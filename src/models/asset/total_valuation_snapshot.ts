@@ -1,6 +1,6 @@
 import type Decimal from 'decimal.js';
 import { toDecimalOrNull } from '../../shared/utils/json_decimal';
-import { AssetRecordFormatError, strictText, type JsonRecord } from './asset_json_readers';
+import { assetReader, strictText, type JsonRecord } from './asset_json_readers';
 
 export interface TotalValuationSnapshotFields {
   quoteCurrency?: string;
@@ -56,5 +56,5 @@ export class TotalValuationSnapshot {
 function readTime(value: unknown): number {
   if (value === null || value === undefined) return 0;
   if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  throw new AssetRecordFormatError('"snapshotTime" must be a number');
+  return assetReader.fail('snapshotTime', 'a number', value);
 }

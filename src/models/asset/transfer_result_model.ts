@@ -1,9 +1,8 @@
 import Decimal from 'decimal.js';
-import { isLosslessNumber } from 'lossless-json';
-import { decimalText, toDecimalOrNull } from '../../shared/utils/json_decimal';
+import { decimalText } from '../../shared/utils/json_decimal';
 import {
-  AssetRecordFormatError,
   idJson,
+  strictDecimal,
   strictOptionalId,
   strictOptionalInt,
   strictText,
@@ -58,7 +57,7 @@ export class TransferResultModel {
       tokenCode: strictText(json, 'tokenCode', ''),
       accountId: strictOptionalId(json, 'accountId') ?? '0',
       orderId: strictText(json, 'orderId', ''),
-      amount: readAmount(json.amount),
+      amount: strictDecimal(json, 'amount'),
       status: strictOptionalInt(json, 'status') ?? 0,
       nickName: strictText(json, 'nickName', ''),
     });
@@ -106,13 +105,4 @@ export class TransferResultModel {
   toString(): string {
     return `TransferResultModel(tokenCode: ${this.tokenCode}, accountId: ${this.accountId}, orderId: ${this.orderId}, amount: ${decimalText(this.amount)}, status: ${this.status}, nickName: ${this.nickName})`;
   }
-}
-
-function readAmount(value: unknown): Decimal {
-  const decimal =
-    typeof value === 'number' || typeof value === 'string' || isLosslessNumber(value)
-      ? toDecimalOrNull(value)
-      : undefined;
-  if (decimal === undefined) throw new AssetRecordFormatError('"amount" must be a decimal number');
-  return decimal.isZero() ? new Decimal(0) : decimal;
 }

@@ -1,7 +1,6 @@
 import Decimal from 'decimal.js';
-import { jsonTypeName } from '../../api/json_type_name';
-import { isJsonObject } from '../../api/network_error';
 import { decimalJson, decimalText, toDecimalOrNull } from '../../shared/utils/json_decimal';
+import { JsonRecordReader } from '../../shared/utils/json_record_reader';
 import { textForm } from '../../shared/utils/json_text';
 import { JsonUtils } from '../../shared/utils/json_utils';
 import { C2cRecordFormatError } from './c2c_record_format_error';
@@ -124,25 +123,20 @@ export function kind<T>(
 
 const nullable = (value: unknown): unknown => value ?? null;
 
-function readNested<T>(type: JsonReadable<T>, value: unknown, key: string): T | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (!isJsonObject(value)) {
-    throw new C2cRecordFormatError(`"${key}" must be an object but is ${jsonTypeName(value)}`);
-  }
-  return type.fromJson(value) as T;
+/** The strict readers of every C2C record; nested records and strict fields fail with its error. */
+const c2cReader = new JsonRecordReader((message) => new C2cRecordFormatError(message));
+
+function readNested<T>(type: JsonReadable<T>, json: Readonly<JsonObject>, key: string): T | undefined {
+  const value = c2cReader.optionalObject(json, key);
+  return value === undefined ? undefined : (type.fromJson(value) as T);
 }
 
-function readNestedList<T>(type: JsonReadable<T>, value: unknown, key: string): readonly T[] | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) {
-    throw new C2cRecordFormatError(`"${key}" must be a list but is ${jsonTypeName(value)}`);
-  }
-  return value.map((item: unknown, index) => {
-    if (!isJsonObject(item)) {
-      throw new C2cRecordFormatError(`"${key}"[${index}] must be an object but is ${jsonTypeName(item)}`);
-    }
-    return type.fromJson(item) as T;
-  });
+function readNestedList<T>(
+  type: JsonReadable<T>,
+  json: Readonly<JsonObject>,
+  key: string,
+): readonly T[] | undefined {
+  return c2cReader.optionalObjectList(json, key)?.map((item) => type.fromJson(item) as T);
 }
 
 const INTEGER_DIGITS = /^[+-]?\d+$/;
@@ -226,7 +220,7 @@ export const F = {
   nestedOrEmpty: <T extends { toJson(): JsonObject }>(type: JsonReadable<T>) =>
     kind<T>(
       () => type.fromJson({}) as T,
-      (value, key) => readNested(type, value, key) ?? (type.fromJson({}) as T),
+      (_value, key, json) => readNested(type, json, key) ?? (type.fromJson({}) as T),
       (value) => value.toJson(),
     ),
 
@@ -326,7 +320,7 @@ export const F = {
   nested: <T extends { toJson(): JsonObject }>(type: JsonReadable<T>) =>
     kind<T | undefined>(
       () => undefined,
-      (value, key) => readNested(type, value, key),
+      (_value, key, json) => readNested(type, json, key),
       writeRecord,
     ),
 
@@ -334,7 +328,7 @@ export const F = {
   nestedList: <T extends { toJson(): JsonObject }>(type: JsonReadable<T>) =>
     kind<readonly T[] | undefined>(
       () => undefined,
-      (value, key) => readNestedList(type, value, key),
+      (_value, key, json) => readNestedList(type, json, key),
       (value) => (value === undefined ? null : value.map((item) => item.toJson())),
     ),
 } as const;
@@ -344,11 +338,7 @@ export const Strict = {
   text: () =>
     kind<string>(
       () => '',
-      (value, key) => {
-        if (value === undefined || value === null) return '';
-        if (typeof value === 'string') return value;
-        throw strictError(key, 'a text', value);
-      },
+      (_value, key, json) => c2cReader.text(json, key),
       (value) => value,
     ),
 
@@ -364,23 +354,14 @@ export const Strict = {
   integerId: () =>
     kind<string>(
       () => '0',
-      (value, key) => {
-        if (value === undefined || value === null) return '0';
-        if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
-        if (typeof value === 'string' && /^-?\d{16,}$/.test(value)) return value;
-        throw strictError(key, 'an integer', value);
-      },
+      (_value, key, json) => c2cReader.id(json, key, '0'),
       (value) => (/^-?\d+$/.test(value) ? decimalJson(new Decimal(value)) : value),
     ),
 
   int: () =>
     kind<number>(
       () => 0,
-      (value, key) => {
-        if (value === undefined || value === null) return 0;
-        if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-        throw strictError(key, 'an integer', value);
-      },
+      (_value, key, json) => c2cReader.int(json, key),
       (value) => value,
     ),
 
@@ -391,7 +372,7 @@ export const Strict = {
       (value, key) => {
         if (value === undefined || value === null) return 0;
         if (typeof value === 'number') return value;
-        throw strictError(key, 'a number', value);
+        return c2cReader.fail(key, 'a number', value);
       },
       (value) => value,
     ),
@@ -399,11 +380,7 @@ export const Strict = {
   flag: () =>
     kind<boolean>(
       () => false,
-      (value, key) => {
-        if (value === undefined || value === null) return false;
-        if (typeof value === 'boolean') return value;
-        throw strictError(key, 'a boolean', value);
-      },
+      (_value, key, json) => c2cReader.bool(json, key),
       (value) => value,
     ),
 
@@ -414,7 +391,7 @@ export const Strict = {
       (value, key) => {
         if (value === undefined || value === null) return new Decimal(0);
         if (typeof value === 'string') return toDecimalOrNull(value) ?? new Decimal(0);
-        throw strictError(key, 'a text', value);
+        return c2cReader.fail(key, 'text', value);
       },
       (value) => decimalText(value),
     ),
@@ -422,28 +399,17 @@ export const Strict = {
   textList: () =>
     kind<readonly string[]>(
       () => [],
-      (value, key) => {
-        if (value === undefined || value === null) return [];
-        if (!Array.isArray(value)) throw strictError(key, 'a list', value);
-        return value.map((item: unknown, index) => {
-          if (typeof item !== 'string') throw strictError(`${key}[${index}]`, 'a text', item);
-          return item;
-        });
-      },
+      (_value, key, json) => c2cReader.optionalTextList(json, key) ?? [],
       (value) => [...value],
     ),
 
   recordList: <T extends { toJson(): JsonObject }>(type: JsonReadable<T>) =>
     kind<readonly T[]>(
       () => [],
-      (value, key) => readNestedList(type, value, key) ?? [],
+      (_value, key, json) => readNestedList(type, json, key) ?? [],
       (value) => value.map((item) => item.toJson()),
     ),
 } as const;
-
-function strictError(key: string, expected: string, value: unknown): C2cRecordFormatError {
-  return new C2cRecordFormatError(`"${key}" must be ${expected} but is ${jsonTypeName(value)}`);
-}
 
 /** Request field kinds: how a query or body carries a value the server expects in a given form. */
 export const Req = {

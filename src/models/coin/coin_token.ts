@@ -1,14 +1,8 @@
+import { JsonRecordReader, type JsonRecord } from '../../shared/utils/json_record_reader';
 import { CoinRecordFormatError } from './coin_record_format_error';
 
-type JsonRecord = Readonly<Record<string, unknown>>;
-
 /** A missing key takes the default; a value of another type fails the whole record. */
-function strictText(json: JsonRecord, key: string): string | undefined {
-  const value = json[key];
-  if (value === null || value === undefined) return undefined;
-  if (typeof value !== 'string') throw new CoinRecordFormatError(`"${key}" must be text`);
-  return value;
-}
+const coinReader = new JsonRecordReader((message) => new CoinRecordFormatError(message));
 
 /** One coin: its code, names and logo. */
 export class CoinToken {
@@ -32,11 +26,11 @@ export class CoinToken {
   }
 
   static fromJson(json: JsonRecord): CoinToken {
-    const tokenShortName = strictText(json, 'tokenShortName');
+    const tokenShortName = coinReader.optionalText(json, 'tokenShortName');
     return new CoinToken({
-      tokenCode: strictText(json, 'tokenCode'),
-      tokenFullName: strictText(json, 'tokenFullName'),
-      logoUrl: strictText(json, 'logoUrl'),
+      tokenCode: coinReader.optionalText(json, 'tokenCode'),
+      tokenFullName: coinReader.optionalText(json, 'tokenFullName'),
+      logoUrl: coinReader.optionalText(json, 'logoUrl'),
       ...(tokenShortName === undefined ? {} : { tokenShortName }),
     });
   }

@@ -1,10 +1,4 @@
-import { MarketRecordFormatError, type JsonRecord } from './market_json_readers';
-
-function requiredText(json: JsonRecord, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new MarketRecordFormatError(`"${key}" must be text`);
-  return value;
-}
+import { readText, type JsonRecord } from './market_json_readers';
 
 /** One order-book level. The three figures stay the texts the server sent; they are never rounded. */
 export class BuySellOrder {
@@ -16,16 +10,12 @@ export class BuySellOrder {
 
   /** A level in the socket's short form {"p", "v", "a"}; every key must hold text. */
   static fromServerJson(json: JsonRecord): BuySellOrder {
-    return new BuySellOrder(requiredText(json, 'p'), requiredText(json, 'v'), requiredText(json, 'a'));
+    return new BuySellOrder(readText(json, 'p'), readText(json, 'v'), readText(json, 'a'));
   }
 
   /** The inverse of `toJson`; every key must hold text. */
   static fromJson(json: JsonRecord): BuySellOrder {
-    return new BuySellOrder(
-      requiredText(json, 'price'),
-      requiredText(json, 'volume'),
-      requiredText(json, 'amount'),
-    );
+    return new BuySellOrder(readText(json, 'price'), readText(json, 'volume'), readText(json, 'amount'));
   }
 
   toJson(): { price: string; volume: string; amount: string } {

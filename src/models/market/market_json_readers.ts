@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { isMissing, JsonRecordReader, type JsonRecord } from '../../shared/utils/json_record_reader';
 
 /** A stored or received market record whose fields do not hold their types. */
 export class MarketRecordFormatError extends TypeError {
@@ -8,47 +9,35 @@ export class MarketRecordFormatError extends TypeError {
   }
 }
 
-export type JsonRecord = Readonly<Record<string, unknown>>;
+export type { JsonRecord } from '../../shared/utils/json_record_reader';
+export { isJsonRecord, optionalTextForm as textFormOf } from '../../shared/utils/json_record_reader';
+
+/** The market records have always taken any integral number. */
+export const marketReader = new JsonRecordReader((message) => new MarketRecordFormatError(message), {
+  integers: 'any',
+});
 
 export function readText(json: JsonRecord, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new MarketRecordFormatError(`"${key}" must be text`);
-  return value;
+  return marketReader.requiredText(json, key);
 }
 
 export function readOptionalText(json: JsonRecord, key: string): string | undefined {
-  const value = json[key];
-  if (value === null || value === undefined) return undefined;
-  if (typeof value !== 'string') throw new MarketRecordFormatError(`"${key}" must be text`);
-  return value;
+  return marketReader.optionalText(json, key);
 }
 
+/** An integer; a cache row brings an integer beyond a double's exact range as a bigint. */
 export function readInt(json: JsonRecord, key: string): number {
   const value = json[key];
-  if (typeof value === 'bigint') return Number(value);
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new MarketRecordFormatError(`"${key}" must be an integer`);
-  return value;
+  return typeof value === 'bigint' ? Number(value) : marketReader.requiredInt(json, key);
 }
 
 export function readOptionalInt(json: JsonRecord, key: string): number | undefined {
-  const value = json[key];
-  if (value === null || value === undefined) return undefined;
-  return readInt(json, key);
+  return isMissing(json[key]) ? undefined : readInt(json, key);
 }
 
-/** A decimal from a number or its text; SQLite REAL columns come back as numbers. */
+/** A finite decimal from a number or its text; SQLite REAL columns come back as numbers. */
 export function readDecimal(json: JsonRecord, key: string): Decimal {
-  const value = json[key];
-  if (typeof value === 'number' && Number.isFinite(value)) return new Decimal(String(value));
-  if (typeof value === 'string' && value.trim() !== '') {
-    try {
-      return new Decimal(value.trim());
-    } catch {
-      // falls through to the error below
-    }
-  }
-  throw new MarketRecordFormatError(`"${key}" must be a decimal number`);
+  return marketReader.requiredDecimal(json, key);
 }
 
 /** 1 / 0 as stored, or a boolean as received. */
@@ -56,34 +45,13 @@ export function readFlag(json: JsonRecord, key: string): boolean {
   const value = json[key];
   if (typeof value === 'boolean') return value;
   if (value === 1 || value === 0) return value === 1;
-  throw new MarketRecordFormatError(`"${key}" must be a flag`);
+  return marketReader.fail(key, 'a flag', value);
 }
 
 /** Anything truthy-looking is true; a missing or odd value is false. */
 export function readFlagTolerantly(json: JsonRecord, key: string): boolean {
   const value = json[key];
   return value === true || value === 1 || value === '1' || value === 'true' || value === 1n;
-}
-
-/** True for a plain JSON object (not an array, not null). */
-export function isJsonRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * The text form of a received value: a text unchanged, a number in its shortest form, an object or list
- * as JSON; `undefined` for an absent or null value.
- */
-export function textFormOf(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value);
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return Object.prototype.toString.call(value);
-  }
 }
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;

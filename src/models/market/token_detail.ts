@@ -1,5 +1,5 @@
 import { definedOnly } from './depth_map_snapshot';
-import { MarketRecordFormatError, type JsonRecord } from './market_json_readers';
+import { marketReader, type JsonRecord } from './market_json_readers';
 
 const OPTIONAL_TEXT_KEYS = [
   'allTimeHigh',
@@ -49,27 +49,6 @@ export interface TokenDetailFields {
   readonly website: string | undefined;
   readonly whitePaper: string | undefined;
   readonly twitterUrl: string;
-}
-
-function optionalText(json: JsonRecord, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new MarketRecordFormatError(`"${key}" must be text`);
-  return value;
-}
-
-function requiredText(json: JsonRecord, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new MarketRecordFormatError(`"${key}" must be text`);
-  return value;
-}
-
-function optionalInt(json: JsonRecord, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new MarketRecordFormatError(`"${key}" must be an integer`);
-  return value;
 }
 
 /**
@@ -134,16 +113,16 @@ export class TokenDetail implements TokenDetailFields {
 
   static fromJson(json: JsonRecord): TokenDetail {
     const texts = Object.fromEntries(
-      OPTIONAL_TEXT_KEYS.map((key) => [key, optionalText(json, key)]),
+      OPTIONAL_TEXT_KEYS.map((key) => [key, marketReader.optionalText(json, key)]),
     ) as Record<(typeof OPTIONAL_TEXT_KEYS)[number], string | undefined>;
     return new TokenDetail({
       ...texts,
-      allTimeHighDate: optionalInt(json, 'allTimeHighDate'),
-      allTimeLowDate: optionalInt(json, 'allTimeLowDate'),
-      releaseDate: optionalInt(json, 'releaseDate'),
-      tokenCode: requiredText(json, 'tokenCode'),
-      tokenName: requiredText(json, 'tokenName'),
-      twitterUrl: optionalText(json, 'twitterUrl') ?? '',
+      allTimeHighDate: marketReader.optionalInt(json, 'allTimeHighDate'),
+      allTimeLowDate: marketReader.optionalInt(json, 'allTimeLowDate'),
+      releaseDate: marketReader.optionalInt(json, 'releaseDate'),
+      tokenCode: marketReader.requiredText(json, 'tokenCode'),
+      tokenName: marketReader.requiredText(json, 'tokenName'),
+      twitterUrl: marketReader.text(json, 'twitterUrl'),
     });
   }
 

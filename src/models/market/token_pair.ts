@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import {
-  MarketRecordFormatError,
+  marketReader,
   parseDecimalText,
   readDecimal,
   readFlag,
@@ -254,7 +254,7 @@ function readMinimum(json: JsonRecord, key: string): { value: Decimal; text: str
     const value = parseDecimalText(raw);
     if (value !== undefined) return { value, text: raw };
   }
-  throw new MarketRecordFormatError(`"${key}" must be a decimal number`);
+  return marketReader.fail(key, 'a decimal number', raw);
 }
 
 /** An exact minimum text; a number in its place is taken by its text form rather than failing the pair. */

@@ -1,3 +1,5 @@
+import { JsonRecordReader, type JsonRecord } from '../../shared/utils/json_record_reader';
+
 /** What `UserPreferenceModel.fromJson` raises for a member of another JSON type. */
 export class UserPreferenceFormatError extends TypeError {
   constructor(message: string) {
@@ -21,33 +23,10 @@ export interface UserPreferenceJson {
 
 export type UserPreferenceFields = Partial<UserPreferenceJson>;
 
-type JsonObject = Readonly<Record<string, unknown>>;
-
-function kindOf(value: unknown): string {
-  if (Array.isArray(value)) return 'list';
-  return typeof value;
-}
-
-function readInt(json: JsonObject, key: string): number {
-  const value = json[key];
-  if (value === undefined || value === null) return 0;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  throw new UserPreferenceFormatError(`"${key}" must be an integer but was ${kindOf(value)}`);
-}
-
-function readText(json: JsonObject, key: string, fallback: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value === 'string') return value;
-  throw new UserPreferenceFormatError(`"${key}" must be text but was ${kindOf(value)}`);
-}
-
-function readBool(json: JsonObject, key: string): boolean {
-  const value = json[key];
-  if (value === undefined || value === null) return false;
-  if (typeof value === 'boolean') return value;
-  throw new UserPreferenceFormatError(`"${key}" must be a boolean but was ${kindOf(value)}`);
-}
+/** The preference record has always taken any integral number; a missing member takes its default. */
+const preferenceReader = new JsonRecordReader((message) => new UserPreferenceFormatError(message), {
+  integers: 'any',
+});
 
 /**
  * The signed-in user's preferences as the server keeps them: time zone of price changes, fiat currency,
@@ -82,17 +61,17 @@ export class UserPreferenceModel {
    * Reads the nine keys; an absent or null member takes its default (0, the empty text, "1" for the
    * colours, false), a member of another JSON type fails with `UserPreferenceFormatError`.
    */
-  static fromJson(json: JsonObject): UserPreferenceModel {
+  static fromJson(json: JsonRecord): UserPreferenceModel {
     return new UserPreferenceModel({
-      id: readInt(json, 'id'),
-      accountId: readText(json, 'accountId', ''),
-      rangeKTimeZone: readText(json, 'rangeKTimeZone', ''),
-      currencyCode: readText(json, 'currencyCode', ''),
-      lang: readText(json, 'lang', ''),
-      increaseAndDecreaseColors: readText(json, 'increaseAndDecreaseColors', '1'),
-      createTime: readInt(json, 'createTime'),
-      notifyType: readInt(json, 'notifyType'),
-      dealConfirm: readBool(json, 'dealConfirm'),
+      id: preferenceReader.int(json, 'id'),
+      accountId: preferenceReader.text(json, 'accountId', ''),
+      rangeKTimeZone: preferenceReader.text(json, 'rangeKTimeZone', ''),
+      currencyCode: preferenceReader.text(json, 'currencyCode', ''),
+      lang: preferenceReader.text(json, 'lang', ''),
+      increaseAndDecreaseColors: preferenceReader.text(json, 'increaseAndDecreaseColors', '1'),
+      createTime: preferenceReader.int(json, 'createTime'),
+      notifyType: preferenceReader.int(json, 'notifyType'),
+      dealConfirm: preferenceReader.bool(json, 'dealConfirm'),
     });
   }
 

@@ -1,4 +1,4 @@
-import { optionalIdText, optionalInt, optionalText } from './notice_json_readers';
+import { noticeReader } from './notice_json_readers';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
@@ -61,19 +61,19 @@ export class NoticeArticle {
   static fromJson(json: JsonRecord): NoticeArticle {
     const record = 'NoticeArticle';
     return new NoticeArticle({
-      id: optionalIdText(json, 'id', record) ?? '0',
-      code: optionalText(json, 'code', record) ?? '',
-      topTypeCode: optionalText(json, 'topTypeCode', record) ?? '',
-      typeCode: optionalText(json, 'typeCode', record) ?? '',
-      name: optionalText(json, 'name', record) ?? '',
-      introduction: optionalText(json, 'introduction', record) ?? '',
-      content: optionalText(json, 'content', record) ?? '',
-      isTop: optionalInt(json, 'isTop', record) ?? 0,
-      sort: optionalInt(json, 'sort', record) ?? 0,
-      lang: optionalText(json, 'lang', record) ?? '',
-      status: optionalInt(json, 'status', record) ?? 0,
-      createTime: optionalInt(json, 'createTime', record) ?? 0,
-      fileUrl: (optionalText(json, 'fileUrl', record) ?? '').trim(),
+      id: noticeReader.id(json, 'id', '0', record),
+      code: noticeReader.text(json, 'code', '', record),
+      topTypeCode: noticeReader.text(json, 'topTypeCode', '', record),
+      typeCode: noticeReader.text(json, 'typeCode', '', record),
+      name: noticeReader.text(json, 'name', '', record),
+      introduction: noticeReader.text(json, 'introduction', '', record),
+      content: noticeReader.text(json, 'content', '', record),
+      isTop: noticeReader.int(json, 'isTop', 0, record),
+      sort: noticeReader.int(json, 'sort', 0, record),
+      lang: noticeReader.text(json, 'lang', '', record),
+      status: noticeReader.int(json, 'status', 0, record),
+      createTime: noticeReader.int(json, 'createTime', 0, record),
+      fileUrl: noticeReader.text(json, 'fileUrl', '', record).trim(),
     });
   }
 

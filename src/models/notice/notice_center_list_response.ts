@@ -1,7 +1,5 @@
-import { jsonTypeName } from '../../api/json_type_name';
-import { isJsonObject } from '../../api/network_error';
 import { NoticeArticle, type NoticeArticleJson } from './notice_article';
-import { NoticeFormatError, optionalInt } from './notice_json_readers';
+import { noticeReader } from './notice_json_readers';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
@@ -23,22 +21,11 @@ export class NoticeCenterListResponse {
   }
 
   static fromJson(json: JsonRecord): NoticeCenterListResponse {
-    const value = json['list'];
-    let list: NoticeArticle[] = [];
-    if (value !== undefined && value !== null) {
-      if (!Array.isArray(value)) {
-        throw new NoticeFormatError(
-          `NoticeCenterListResponse.list: expected a list but got ${jsonTypeName(value)}`,
-        );
-      }
-      list = value.map((item: unknown, index) => {
-        if (!isJsonObject(item)) {
-          throw new NoticeFormatError(`NoticeCenterListResponse.list[${index}]: expected an object`);
-        }
-        return NoticeArticle.fromJson(item);
-      });
-    }
-    return new NoticeCenterListResponse(list, optionalInt(json, 'total', 'NoticeCenterListResponse') ?? 0);
+    const r = 'NoticeCenterListResponse';
+    const list = (noticeReader.optionalObjectList(json, 'list', r) ?? []).map((item) =>
+      NoticeArticle.fromJson(item),
+    );
+    return new NoticeCenterListResponse(list, noticeReader.int(json, 'total', 0, r));
   }
 
   get isNotEmpty(): boolean {

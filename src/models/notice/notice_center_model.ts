@@ -1,12 +1,4 @@
-import { jsonTypeName } from '../../api/json_type_name';
-import { isJsonObject } from '../../api/network_error';
-import {
-  NoticeFormatError,
-  optionalIdText,
-  optionalInt,
-  optionalText,
-  requiredValue,
-} from './notice_json_readers';
+import { noticeReader } from './notice_json_readers';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
@@ -30,12 +22,12 @@ export interface NoticeCategoryFields {
 
 function readCategoryFields(json: JsonRecord, record: string): NoticeCategoryFields {
   return {
-    id: requiredValue(optionalIdText(json, 'id', record), record, 'id'),
-    code: requiredValue(optionalText(json, 'code', record), record, 'code'),
-    name: requiredValue(optionalText(json, 'name', record), record, 'name'),
-    introduction: optionalText(json, 'introduction', record),
-    parentCode: optionalText(json, 'parentCode', record),
-    createTime: requiredValue(optionalInt(json, 'createTime', record), record, 'createTime'),
+    id: noticeReader.requiredId(json, 'id', record),
+    code: noticeReader.requiredText(json, 'code', record),
+    name: noticeReader.requiredText(json, 'name', record),
+    introduction: noticeReader.optionalText(json, 'introduction', record),
+    parentCode: noticeReader.optionalText(json, 'parentCode', record),
+    createTime: noticeReader.requiredInt(json, 'createTime', record),
   };
 }
 
@@ -125,21 +117,9 @@ export class NoticeCenterModel implements NoticeCategoryFields {
   }
 
   static fromJson(json: JsonRecord): NoticeCenterModel {
-    const value = json['children'];
-    let children: NoticeCategoryModel[] = [];
-    if (value !== undefined && value !== null) {
-      if (!Array.isArray(value)) {
-        throw new NoticeFormatError(
-          `NoticeCenterModel.children: expected a list but got ${jsonTypeName(value)}`,
-        );
-      }
-      children = value.map((child: unknown, index) => {
-        if (!isJsonObject(child)) {
-          throw new NoticeFormatError(`NoticeCenterModel.children[${index}]: expected an object`);
-        }
-        return NoticeCategoryModel.fromJson(child);
-      });
-    }
+    const children = (noticeReader.optionalObjectList(json, 'children', 'NoticeCenterModel') ?? []).map(
+      (child) => NoticeCategoryModel.fromJson(child),
+    );
     return new NoticeCenterModel({ ...readCategoryFields(json, 'NoticeCenterModel'), children });
   }
 

@@ -1,6 +1,6 @@
 import type Decimal from 'decimal.js';
 import { toDecimalOrNull } from '../../shared/utils/json_decimal';
-import { AssetRecordFormatError, strictOptionalText, type JsonRecord } from '../asset/asset_json_readers';
+import { assetReader, strictOptionalText, type JsonRecord } from '../asset/asset_json_readers';
 
 export interface RwaAssetOverviewFields {
   totalValuation: string;
@@ -27,13 +27,9 @@ export class RwaAssetOverview {
 
   /** `totalValuation` and `quoteCurrency` must be texts; the rewards are optional texts, trimmed. */
   static fromJson(json: JsonRecord): RwaAssetOverview {
-    const totalValuation = strictOptionalText(json, 'totalValuation');
-    const quoteCurrency = strictOptionalText(json, 'quoteCurrency');
-    if (totalValuation === undefined) throw new AssetRecordFormatError('"totalValuation" is required');
-    if (quoteCurrency === undefined) throw new AssetRecordFormatError('"quoteCurrency" is required');
     return new RwaAssetOverview({
-      totalValuation,
-      quoteCurrency,
+      totalValuation: assetReader.requiredText(json, 'totalValuation'),
+      quoteCurrency: assetReader.requiredText(json, 'quoteCurrency'),
       cumulativeReward: (strictOptionalText(json, 'cumulativeReward') ?? '').trim(),
       todayReward: (strictOptionalText(json, 'todayReward') ?? '').trim(),
     });

@@ -1,5 +1,5 @@
 import { PermissionInfo, type PermissionInfoJson } from './permission_info';
-import { isJsonObject, type JsonObject } from './user_json_readers';
+import { JsonRecordReader } from '../../shared/utils/json_record_reader';
 
 /**
  * What `AccountInfo.fromJson` raises for a missing or mistyped member. The message names the member, never
@@ -68,34 +68,11 @@ export function parseIsoDateTime(text: string): Date {
   return date;
 }
 
-function requireText(json: JsonObject, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new AccountInfoFormatError(`"${key}" of an account must be text`);
-  return value;
-}
-
-function optionalText(json: JsonObject, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new AccountInfoFormatError(`"${key}" of an account must be text`);
-  return value;
-}
-
-function requireInt(json: JsonObject, key: string): number {
-  const value = json[key];
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new AccountInfoFormatError(`"${key}" of an account must be an integer`);
-  }
-  return value;
-}
-
-/** An id: a JSON integer, or the decimal text that keeps the digits of a large one. */
-function requireIdText(json: JsonObject, key: string): string {
-  const value = json[key];
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
-  if (typeof value === 'string' && /^-?\d+$/.test(value)) return value;
-  throw new AccountInfoFormatError(`"${key}" of an account must be an integer`);
-}
+/** An entry is stored with its ids as text. */
+const accountReader = new JsonRecordReader((message) => new AccountInfoFormatError(message), {
+  idTexts: 'any',
+});
+const ACCOUNT = 'an account';
 
 /**
  * One entry of the list of signed-in accounts: who it is, the account's own token pair and a copy of the
@@ -162,25 +139,19 @@ export class AccountInfo {
   }
 
   static fromJson(json: Readonly<Record<string, unknown>>): AccountInfo {
-    const permissionInfo = json['permissionInfo'];
-    if (!isJsonObject(permissionInfo)) {
-      throw new AccountInfoFormatError('"permissionInfo" of an account must be a JSON object');
-    }
-    const isCurrent = json['isCurrentAccount'];
-    if (isCurrent !== undefined && isCurrent !== null && typeof isCurrent !== 'boolean') {
-      throw new AccountInfoFormatError('"isCurrentAccount" of an account must be a boolean');
-    }
+    const permissionInfo = accountReader.requiredObject(json, 'permissionInfo', ACCOUNT);
+    const isCurrentAccount = accountReader.bool(json, 'isCurrentAccount', false, ACCOUNT);
     return new AccountInfo({
-      id: requireText(json, 'id'),
-      nickname: requireText(json, 'nickname'),
-      email: requireText(json, 'email'),
-      avatar: optionalText(json, 'avatar'),
-      accountId: requireIdText(json, 'accountId'),
-      token: requireText(json, 'accessToken'),
-      expiresTime: requireInt(json, 'expiresTime'),
-      refreshToken: optionalText(json, 'refreshToken'),
-      lastLoginTime: parseIsoDateTime(requireText(json, 'lastLoginTime')),
-      isCurrentAccount: isCurrent === true,
+      id: accountReader.requiredText(json, 'id', ACCOUNT),
+      nickname: accountReader.requiredText(json, 'nickname', ACCOUNT),
+      email: accountReader.requiredText(json, 'email', ACCOUNT),
+      avatar: accountReader.optionalText(json, 'avatar', ACCOUNT),
+      accountId: accountReader.requiredId(json, 'accountId', ACCOUNT),
+      token: accountReader.requiredText(json, 'accessToken', ACCOUNT),
+      expiresTime: accountReader.requiredInt(json, 'expiresTime', ACCOUNT),
+      refreshToken: accountReader.optionalText(json, 'refreshToken', ACCOUNT),
+      lastLoginTime: parseIsoDateTime(accountReader.requiredText(json, 'lastLoginTime', ACCOUNT)),
+      isCurrentAccount,
       permissionInfo: PermissionInfo.fromJson(permissionInfo),
     });
   }

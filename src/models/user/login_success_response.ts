@@ -1,4 +1,4 @@
-import { isJsonObject } from './user_json_readers';
+import { JsonRecordReader } from '../../shared/utils/json_record_reader';
 
 /** What `LoginSuccessResponse.fromJson` raises; it names the member, never its value. */
 export class LoginSuccessResponseFormatError extends TypeError {
@@ -15,11 +15,10 @@ export interface LoginSuccessResponseJson {
   expiresTime: number;
 }
 
-function requireText(json: Readonly<Record<string, unknown>>, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new LoginSuccessResponseFormatError(`"${key}" must be text`);
-  return value;
-}
+/** The user id may come back as the text an earlier copy of the answer was stored with. */
+const loginReader = new JsonRecordReader((message) => new LoginSuccessResponseFormatError(message), {
+  idTexts: 'any',
+});
 
 /** The token pair that every sign-in and registration returns. Read strictly. */
 export class LoginSuccessResponse {
@@ -34,21 +33,13 @@ export class LoginSuccessResponse {
   }
 
   static fromJson(json: unknown): LoginSuccessResponse {
-    if (!isJsonObject(json))
-      throw new LoginSuccessResponseFormatError('the sign-in answer must be an object');
-    const userId = json['userId'];
-    const expiresTime = json['expiresTime'];
-    let id: string;
-    if (typeof userId === 'number' && Number.isSafeInteger(userId)) id = String(userId);
-    else if (typeof userId === 'string' && /^-?\d+$/.test(userId)) id = userId;
-    else throw new LoginSuccessResponseFormatError('"userId" must be an integer');
-    if (typeof expiresTime !== 'number' || !Number.isSafeInteger(expiresTime)) {
-      throw new LoginSuccessResponseFormatError('"expiresTime" must be an integer');
-    }
+    const answer = loginReader.record(json, 'the sign-in answer');
+    const userId = loginReader.requiredId(answer, 'userId');
+    const expiresTime = loginReader.requiredInt(answer, 'expiresTime');
     return new LoginSuccessResponse(
-      id,
-      requireText(json, 'accessToken'),
-      requireText(json, 'refreshToken'),
+      userId,
+      loginReader.requiredText(answer, 'accessToken'),
+      loginReader.requiredText(answer, 'refreshToken'),
       expiresTime,
     );
   }

@@ -1,27 +1,12 @@
-import { isLosslessNumber } from 'lossless-json';
-import { isJsonObject, type JsonObject } from './user_json_readers';
+import {
+  JsonRecordReader,
+  type JsonRecord,
+  type RecordFormatErrorFactory,
+} from '../../shared/utils/json_record_reader';
+import type { JsonObject } from './user_json_readers';
 
 /** Builds the type error of one record family; the message names the member, never its value. */
 export type FormatErrorFactory = (message: string) => TypeError;
-
-function isInteger(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value);
-}
-
-const CANONICAL_INTEGER = /^-?(0|[1-9]\d*)$/;
-
-/**
- * The digits of an integer too long for a double, as the JSON reader hands it over (its source text) or as a
- * record's writer produced it (an exact number literal). A short text of digits is a JSON text, not a number.
- */
-function longIntegerDigits(value: unknown): string | undefined {
-  const digits = isLosslessNumber(value) ? value.value : value;
-  if (typeof digits !== 'string' || !CANONICAL_INTEGER.test(digits)) return undefined;
-  const parsed = Number(digits);
-  return Number.isSafeInteger(parsed) && String(parsed) === digits && !isLosslessNumber(value)
-    ? undefined
-    : digits;
-}
 
 /**
  * Strict reading of one JSON object: a member of another JSON type than the record states fails the read
@@ -29,120 +14,86 @@ function longIntegerDigits(value: unknown): string | undefined {
  * used for a missing one, and a `required...` member may not be missing.
  */
 export class StrictJsonReader {
+  private readonly _reader: JsonRecordReader;
+
   constructor(
-    readonly json: Readonly<JsonObject>,
+    readonly json: JsonRecord,
     private readonly _record: string,
-    private readonly _error: FormatErrorFactory,
-  ) {}
+    error: RecordFormatErrorFactory,
+  ) {
+    this._reader = new JsonRecordReader(error);
+  }
 
   /** The object itself must be a JSON object. */
   static of(value: unknown, record: string, error: FormatErrorFactory): StrictJsonReader {
-    if (!isJsonObject(value)) throw error(`${record} must be a JSON object`);
-    return new StrictJsonReader(value, record, error);
+    return new StrictJsonReader(new JsonRecordReader(error).record(value, record), record, error);
   }
 
   fail(key: string, expected: string): never {
-    throw this._error(`"${key}" of ${this._record} must be ${expected}`);
-  }
-
-  private _present(key: string): unknown {
-    const value = this.json[key];
-    return value === null ? undefined : value;
+    return this._reader.fail(key, expected, this.json[key], this._record);
   }
 
   requiredText(key: string): string {
-    const value = this._present(key);
-    if (typeof value !== 'string') this.fail(key, 'text');
-    return value;
+    return this._reader.requiredText(this.json, key, this._record);
   }
 
   optionalText(key: string): string | undefined {
-    const value = this._present(key);
-    if (value === undefined) return undefined;
-    if (typeof value !== 'string') this.fail(key, 'text');
-    return value;
+    return this._reader.optionalText(this.json, key, this._record);
   }
 
   text(key: string, fallback = ''): string {
-    return this.optionalText(key) ?? fallback;
+    return this._reader.text(this.json, key, fallback, this._record);
   }
 
   requiredInt(key: string): number {
-    const value = this._present(key);
-    if (!isInteger(value)) this.fail(key, 'an integer');
-    return value;
+    return this._reader.requiredInt(this.json, key, this._record);
   }
 
   optionalInt(key: string): number | undefined {
-    const value = this._present(key);
-    if (value === undefined) return undefined;
-    if (!isInteger(value)) this.fail(key, 'an integer');
-    return value;
+    return this._reader.optionalInt(this.json, key, this._record);
   }
 
   int(key: string, fallback: number): number {
-    return this.optionalInt(key) ?? fallback;
+    return this._reader.int(this.json, key, fallback, this._record);
   }
 
-  /** An integer id as decimal text: a JSON integer, or the source text the JSON reader keeps a long one as; a
-   * JSON text fails like any other type. */
+  /** An integer id as decimal text: a JSON integer, or the source text the JSON reader keeps a long one as. */
   optionalId(key: string): string | undefined {
-    const value = this._present(key);
-    if (value === undefined) return undefined;
-    return this._idOf(value, key);
+    return this._reader.optionalId(this.json, key, this._record);
   }
 
   requiredId(key: string): string {
-    const value = this._present(key);
-    if (value === undefined) this.fail(key, 'an integer');
-    return this._idOf(value, key);
+    return this._reader.requiredId(this.json, key, this._record);
   }
 
   id(key: string, fallback: string): string {
-    return this.optionalId(key) ?? fallback;
+    return this._reader.id(this.json, key, fallback, this._record);
   }
 
   optionalBool(key: string): boolean | undefined {
-    const value = this._present(key);
-    if (value === undefined) return undefined;
-    if (typeof value !== 'boolean') this.fail(key, 'true or false');
-    return value;
+    return this._reader.optionalBool(this.json, key, this._record);
   }
 
   bool(key: string, fallback = false): boolean {
-    return this.optionalBool(key) ?? fallback;
+    return this._reader.bool(this.json, key, fallback, this._record);
   }
 
   /** A list of integer ids; a missing member is an empty list. */
   idList(key: string): string[] {
-    return this.list(key).map((item) => this._idOf(item, key));
+    return this.list(key).map((item, index) => this._reader.idOf(item, `${key}[${index}]`, this._record));
   }
 
   /** A JSON array; a missing member is an empty list. */
   list(key: string): unknown[] {
-    const value = this._present(key);
-    if (value === undefined) return [];
-    if (!Array.isArray(value)) this.fail(key, 'a list');
-    return value;
+    return this._reader.optionalList(this.json, key, this._record) ?? [];
   }
 
   /** A list whose elements must be JSON objects, each read by `read`. */
   objectList<T>(key: string, read: (json: JsonObject) => T): T[] {
-    return this.list(key).map((item) => {
-      if (!isJsonObject(item)) this.fail(key, 'a list of objects');
-      return read(item);
-    });
+    return (this._reader.optionalObjectList(this.json, key, this._record) ?? []).map((item) => read(item));
   }
 
   optionalObject(key: string): JsonObject | undefined {
-    const value = this._present(key);
-    if (value === undefined) return undefined;
-    if (!isJsonObject(value)) this.fail(key, 'an object');
-    return value;
-  }
-
-  private _idOf(value: unknown, key: string): string {
-    if (isInteger(value)) return String(value);
-    return longIntegerDigits(value) ?? this.fail(key, 'an integer');
+    return this._reader.optionalObject(this.json, key, this._record);
   }
 }

@@ -1,4 +1,3 @@
-import { LosslessNumber } from 'lossless-json';
 import { JsonUtils } from '../../shared/utils/json_utils';
 import { textForm } from '../../shared/utils/json_text';
 
@@ -11,10 +10,7 @@ import { textForm } from '../../shared/utils/json_text';
 export type JsonObject = Record<string, unknown>;
 
 export { textForm };
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { idJson, isIdText, isJsonRecord as isJsonObject } from '../../shared/utils/json_record_reader';
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
@@ -68,21 +64,4 @@ export function safeBool(value: unknown): boolean {
 /** An array as the text form of each element (null gives "null"); anything else is `fallback`. */
 export function safeStringList(value: unknown, fallback: readonly string[]): string[] {
   return JsonUtils.safeStringListWithDefault(value, fallback);
-}
-
-const ID_TEXT = /^-?\d+$/;
-
-/** True for the decimal text of an integer id (what the readers keep ids as). */
-export function isIdText(value: string): boolean {
-  return ID_TEXT.test(value);
-}
-
-/**
- * An id kept as decimal text, written as the JSON number the server expects: a plain number while a double
- * holds it exactly, else a number literal of its own digits (the request encoder writes those verbatim).
- */
-export function idJson(id: string): number | LosslessNumber {
-  if (!isIdText(id)) throw new RangeError('an id must be the decimal text of an integer');
-  const value = Number(id);
-  return Number.isSafeInteger(value) && String(value) === id ? value : new LosslessNumber(id);
 }

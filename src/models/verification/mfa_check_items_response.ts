@@ -1,12 +1,11 @@
 import { FaItem } from './fa_item';
 import {
-  isJsonRecord,
   optionalInt,
   optionalTextForm,
   requiredText,
+  verificationReader,
   type JsonRecord,
 } from './verification_json_readers';
-import { VerificationRecordFormatError } from './verification_record_format_error';
 
 export interface MfaCheckItemsResponseFields {
   mfaCheckId?: string | undefined;
@@ -44,7 +43,9 @@ export class MfaCheckItemsResponse {
       mfaCheckId: optionalTextForm(json, 'mfaCheckId'),
       mfaBizCode: requiredText(json, 'mfaBizCode'),
       mfaType: optionalInt(json, 'mfaType'),
-      faItems: readFaItems(json.faItems),
+      faItems: (verificationReader.optionalObjectList(json, 'faItems') ?? []).map((item) =>
+        FaItem.fromJson(item),
+      ),
       mfaResultId: optionalTextForm(json, 'mfaResultId'),
       strategyChanged: json.strategyChanged === true,
     });
@@ -72,13 +73,4 @@ export class MfaCheckItemsResponse {
       ...fields,
     });
   }
-}
-
-function readFaItems(value: unknown): FaItem[] {
-  if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) throw new VerificationRecordFormatError('"faItems" must be a list');
-  return value.map((item: unknown) => {
-    if (!isJsonRecord(item)) throw new VerificationRecordFormatError('each of "faItems" must be an object');
-    return FaItem.fromJson(item);
-  });
 }

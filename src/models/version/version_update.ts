@@ -1,3 +1,5 @@
+import { JsonRecordReader, optionalTextForm, type JsonRecord } from '../../shared/utils/json_record_reader';
+
 /** A latest-version record of another shape than the app reads. */
 export class VersionUpdateFormatError extends Error {
   constructor(message: string) {
@@ -6,52 +8,16 @@ export class VersionUpdateFormatError extends Error {
   }
 }
 
-type JsonMap = Readonly<Record<string, unknown>>;
+type JsonMap = JsonRecord;
 
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
-  return typeof value;
-}
-
-function readInt(json: JsonMap, key: string): number {
-  const value = json[key];
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new VersionUpdateFormatError(`"${key}" must be an integer but was ${kindOf(value)}`);
-  }
-  return value;
-}
-
-function readString(json: JsonMap, key: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') {
-    throw new VersionUpdateFormatError(`"${key}" must be text but was ${kindOf(value)}`);
-  }
-  return value;
-}
+/** The version record has always taken any integral number; a missing member takes its default. */
+const versionReader = new JsonRecordReader((message) => new VersionUpdateFormatError(message), {
+  integers: 'any',
+});
 
 /** Any value as trimmed text; absent or null is the empty text. */
 function readAnyAsText(json: JsonMap, key: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return '';
-  const text = typeof value === 'object' ? JSON.stringify(value) : String(value);
-  return text.trim();
-}
-
-function readStringList(json: JsonMap, key: string): string[] {
-  const value = json[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) {
-    throw new VersionUpdateFormatError(`"${key}" must be a list but was ${kindOf(value)}`);
-  }
-  return value.map((element: unknown, index) => {
-    if (typeof element !== 'string') {
-      throw new VersionUpdateFormatError(`"${key}"[${index}] must be text but was ${kindOf(element)}`);
-    }
-    return element;
-  });
+  return (optionalTextForm(json[key]) ?? '').trim();
 }
 
 function combineHash(hash: number, part: number): number {
@@ -104,13 +70,13 @@ export class VersionUpdate {
   /** Fails with `VersionUpdateFormatError` for a member of another type. */
   static fromJson(json: JsonMap): VersionUpdate {
     return new VersionUpdate({
-      updateFlag: readInt(json, 'updateFlag'),
-      versionNum: readInt(json, 'versionNum'),
-      versionName: readString(json, 'versionName'),
+      updateFlag: versionReader.int(json, 'updateFlag'),
+      versionNum: versionReader.int(json, 'versionNum'),
+      versionName: versionReader.text(json, 'versionName'),
       channel: readAnyAsText(json, 'channel'),
       downloadLink: readAnyAsText(json, 'downloadLink'),
-      remarkTis: readStringList(json, 'remarkTis'),
-      createTime: readInt(json, 'createTime'),
+      remarkTis: versionReader.optionalTextList(json, 'remarkTis') ?? [],
+      createTime: versionReader.int(json, 'createTime'),
     });
   }
 

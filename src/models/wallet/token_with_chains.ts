@@ -1,6 +1,6 @@
 import { JsonUtils } from '../../shared/utils/json_utils';
 import { TokenChain } from '../coin/token_chain';
-import { AssetRecordFormatError, isJsonRecord, type JsonRecord } from '../asset/asset_json_readers';
+import { assetReader, type JsonRecord } from '../asset/asset_json_readers';
 
 export interface TokenWithChainsFields {
   tokenCode?: string;
@@ -30,7 +30,7 @@ export class TokenWithChains {
       tokenCode: JsonUtils.safeStringWithDefault(json.tokenCode, ''),
       tokenLogo: JsonUtils.safeStringWithDefault(json.tokenLogo, ''),
       tokenName: JsonUtils.safeStringWithDefault(json.tokenName, ''),
-      chains: readChains(json.chains),
+      chains: (assetReader.optionalObjectList(json, 'chains') ?? []).map((item) => TokenChain.fromJson(item)),
     });
   }
 
@@ -52,13 +52,4 @@ export class TokenWithChains {
       ...fields,
     });
   }
-}
-
-function readChains(value: unknown): TokenChain[] {
-  if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) throw new AssetRecordFormatError('"chains" must be a list');
-  return value.map((item: unknown) => {
-    if (!isJsonRecord(item)) throw new AssetRecordFormatError('each network of "chains" must be an object');
-    return TokenChain.fromJson(item);
-  });
 }

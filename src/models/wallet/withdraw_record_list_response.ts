@@ -1,9 +1,4 @@
-import {
-  AssetRecordFormatError,
-  isJsonRecord,
-  strictOptionalInt,
-  type JsonRecord,
-} from '../asset/asset_json_readers';
+import { assetReader, strictOptionalInt, type JsonRecord } from '../asset/asset_json_readers';
 import { WithdrawRecord, type WithdrawRecordJson } from './withdraw_record';
 
 /** A page of withdrawals. The paging numbers are checked but not kept: the list pages by what it receives. */
@@ -17,16 +12,8 @@ export class WithdrawRecordListResponse {
 
   static fromJson(json: JsonRecord): WithdrawRecordListResponse {
     for (const key of ['total', 'current', 'size']) strictOptionalInt(json, key);
-    const list = json.list;
-    if (list === null || list === undefined) return new WithdrawRecordListResponse();
-    if (!Array.isArray(list)) throw new AssetRecordFormatError('"list" must be a list');
-    return new WithdrawRecordListResponse(
-      list.map((item: unknown) => {
-        if (!isJsonRecord(item))
-          throw new AssetRecordFormatError('each withdrawal of "list" must be an object');
-        return WithdrawRecord.fromJson(item);
-      }),
-    );
+    const list = assetReader.optionalObjectList(json, 'list') ?? [];
+    return new WithdrawRecordListResponse(list.map((item) => WithdrawRecord.fromJson(item)));
   }
 
   toJson(): { list: WithdrawRecordJson[] } {
