@@ -249,6 +249,22 @@ describe('MarketSpotNotifier prices and fiat labels', () => {
     await settle();
     expect(labels.filter((label) => label !== undefined)).toEqual(['$22.00']);
   });
+
+  it('labels a trade that arrives as the previous label is published', async () => {
+    const rig = await spotRig({ rate: '1' });
+    let pushed = false;
+    rig.container.listen(marketSpotProvider, (_previous, next) => {
+      if (pushed || next.legalTenderLabels.get('BTC/USDT') !== '$3.00') return;
+      pushed = true;
+      // Right after this publish, before anything else runs: the moment the batch is finishing.
+      queueMicrotask(() => rig.pushSocket('match.price', { n: 'ETH/USDT', p: '5' }));
+    });
+    rig.pushSocket('match.price', { n: 'BTC/USDT', p: '3' });
+    await settle();
+    await settle();
+    expect(pushed).toBe(true);
+    expect(stateOf(rig).legalTenderLabels.get('ETH/USDT')).toBe('$5.00');
+  });
 });
 
 describe('MarketSpotNotifier pair sets', () => {

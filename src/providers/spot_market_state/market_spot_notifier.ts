@@ -292,37 +292,43 @@ export class MarketSpotNotifier extends Notifier<MarketSpotState> {
     this._pendingPrices.set(symbol, { listings, price });
     if (this._labelBatchRunning) return;
     this._labelBatchRunning = true;
-    void this._publishPendingLabels().finally(() => {
-      this._labelBatchRunning = false;
-    });
+    void this._publishPendingLabels();
   }
 
+  /**
+   * Publishes batches until none waits. The running flag is cleared in the same step as the last check
+   * for waiting prices, so a trade that arrives as a batch is published is never left unscheduled.
+   */
   private async _publishPendingLabels(): Promise<void> {
-    while (this._pendingPrices.size > 0 && !this._disposed) {
-      const batch = this._pendingPrices;
-      this._pendingPrices = new Map();
-      const generation = this._labelGeneration;
-      try {
-        const currency = this.ref.read(currencyProvider);
-        const rate = await this._currentRate();
-        // A full pass that began since then labels these pairs from their last prices itself.
-        if (this._disposed || generation !== this._labelGeneration) continue;
-        const labels = new Map(this.state.legalTenderLabels);
-        let labelled = 0;
-        for (const [symbol, { listings, price }] of batch) {
-          // A newer trade of the pair is waiting in the next batch.
-          if (listings[0]?.lastPrice !== price) continue;
-          const label = this._labelOf(currency.currentSymbol, price, rate);
-          for (const pair of listings) pair.legalTenderLabel = label;
-          labels.set(symbol, label);
-          labelled++;
+    try {
+      while (this._pendingPrices.size > 0 && !this._disposed) {
+        const batch = this._pendingPrices;
+        this._pendingPrices = new Map();
+        const generation = this._labelGeneration;
+        try {
+          const currency = this.ref.read(currencyProvider);
+          const rate = await this._currentRate();
+          // A full pass that began since then labels these pairs from their last prices itself.
+          if (this._disposed || generation !== this._labelGeneration) continue;
+          const labels = new Map(this.state.legalTenderLabels);
+          let labelled = 0;
+          for (const [symbol, { listings, price }] of batch) {
+            // A newer trade of the pair is waiting in the next batch.
+            if (listings[0]?.lastPrice !== price) continue;
+            const label = this._labelOf(currency.currentSymbol, price, rate);
+            for (const pair of listings) pair.legalTenderLabel = label;
+            labels.set(symbol, label);
+            labelled++;
+          }
+          if (labelled === 0) continue;
+          this.state = this.state.copyWith({ legalTenderLabels: labels, revision: this.state.revision + 1 });
+          this.ref.read(liveMarketProvider.notifier).bumpRevision();
+        } catch (error) {
+          log.severe(`update legal tender label error: ${String(error)}`, error);
         }
-        if (labelled === 0) continue;
-        this.state = this.state.copyWith({ legalTenderLabels: labels, revision: this.state.revision + 1 });
-        this.ref.read(liveMarketProvider.notifier).bumpRevision();
-      } catch (error) {
-        log.severe(`update legal tender label error: ${String(error)}`, error);
       }
+    } finally {
+      this._labelBatchRunning = false;
     }
   }
 
