@@ -1,11 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSandbox, type Sandbox } from '../../sandbox/src/server';
+import { describe, expect, it } from 'vitest';
+import type { Sandbox } from '../../sandbox/src/server';
 import { HttpConfigApiProvider } from '../api/providers/config_api_provider';
 import { HttpUserApiProvider } from '../api/providers/user_api_provider';
 import { ContainerAuthSession } from '../api/http/container_auth_session';
-import { HttpClient } from '../api/http/http_client';
-import { RecordingCrashReporting } from '../api/http/http_test_support';
-import { staticNetworkEnvironment } from '../api/http/network_environment';
+import type { HttpClient } from '../api/http/http_client';
 import { ContainerTokenSessionPort } from '../auth/token/container_token_session_port';
 import { CurrentAccountSessionInvalidator } from '../auth/token/current_account_session_invalidator';
 import { HttpTokenRefreshApi } from '../auth/token/http_token_refresh_api';
@@ -14,30 +12,24 @@ import { tokenControllerProvider } from '../auth/token/token_controller';
 import { TokenState } from '../auth/token/token_state';
 import {
   AdjustableClock,
-  LogCapture,
   ManualLifecycle,
   MemoryTokenStorage,
   tokenRuntimeContainer,
 } from '../auth/token/token_test_support';
-import { LoginRequest } from '../models/user/login_request';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { ServiceLocator } from '../shared/di/service_locator';
 import type { ProviderContainer } from '../shared/providers';
 import { AccountManagerService } from './account_manager_service';
 import { ConfigService } from './config_service';
 import { InfraConfigStore, PrefsInfraConfigCache } from './infra_config_store';
-import { ServerTimeService } from './server_time_service';
-import { UserService } from './user_service';
+import type { UserService } from './user_service';
+import { sandboxHttpClient, withSandbox } from '../api/providers/user_sandbox_test_support';
+import { signInWithPassword, startedUserService, watchSessions } from './session_sandbox_test_support';
 
 const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', accountId: '200001' };
 
 let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, contentPort: 0, seed: 1 });
-});
-afterAll(async () => {
-  await sandbox.close();
-});
+withSandbox((started) => (sandbox = started));
 
 interface Rig {
   readonly container: ProviderContainer;
@@ -47,9 +39,7 @@ interface Rig {
   readonly tokens: () => TokenState;
 }
 
-let rigs: ProviderContainer[] = [];
-let logs: LogCapture;
-let issuedTokens: string[];
+const watch = watchSessions();
 
 async function rig(): Promise<Rig> {
   const late: { accounts?: AccountManagerService } = {};
@@ -67,35 +57,19 @@ async function rig(): Promise<Rig> {
       },
     },
   });
-  rigs.push(container);
+  watch.own(container);
   container.read(tokenControllerProvider.notifier).activate();
-  const client = new HttpClient();
-  await client.init(
-    sandbox.apiUrl,
-    { 'Content-Type': 'application/json', Accept: 'application/json' },
-    {
-      authSession: new ContainerAuthSession(container),
-      deviceId: async () => 'device-sandbox',
-      languageTag: () => 'en-US',
-      crashReporting: () => new RecordingCrashReporting(),
-      connectionSetup: { apply: () => undefined },
-      serverTime: new ServerTimeService(),
-      retrySleep: async () => undefined,
-      environment: () => staticNetworkEnvironment(sandbox.apiUrl, { appVersion: '1.0.0' }),
-    },
-  );
+  const client = await sandboxHttpClient(sandbox, new ContainerAuthSession(container), 'device-sandbox');
   const port = new ContainerTokenSessionPort(container);
   const locator = new ServiceLocator();
   const fileStore = new MemoryKeyValueStore();
-  const users = new UserService(port, {
-    fileStore,
-    locator,
+  const users = await startedUserService({
+    container,
+    port,
     userApi: new HttpUserApiProvider(client),
-    crashReporting: () => new RecordingCrashReporting(),
-    container: () => container,
+    locator,
+    fileStore,
   });
-  locator.put(UserService, users);
-  await users.init();
   const accounts = new AccountManagerService(port, async () => undefined, {
     secureStore: new MemoryKeyValueStore(),
     fileStore,
@@ -110,29 +84,13 @@ async function rig(): Promise<Rig> {
 
 /** Sign-in as the e-mail sign-in page does it. */
 async function signIn(r: Rig): Promise<void> {
-  const api = new HttpUserApiProvider(r.client);
-  const pair = await api.login(new LoginRequest(ALICE.email, ALICE.password, ''));
-  issuedTokens.push(pair.accessToken, pair.refreshToken);
-  await r.container
-    .read(tokenControllerProvider.notifier)
-    .saveTokens(pair.accessToken, pair.expiresTime, pair.refreshToken);
-  const user = await api.getUser();
-  r.users.setUser(user);
+  const userApi = new HttpUserApiProvider(r.client);
+  const { pair, user } = await signInWithPassword(
+    { userApi, container: r.container, users: r.users, watch },
+    ALICE,
+  );
   await r.accounts.addNewAccount(pair.accessToken, user, pair.refreshToken);
 }
-
-beforeEach(() => {
-  sandbox.controls.reset();
-  logs = new LogCapture().start();
-  issuedTokens = [];
-});
-
-afterEach(() => {
-  logs.stop();
-  expect(logs.leaked(issuedTokens)).toEqual([]);
-  for (const container of rigs) container.dispose();
-  rigs = [];
-});
 
 describe('the signed-in user against the sandbox', () => {
   it('signs in, keeps the account, and refreshes the profile the server changed', async () => {

@@ -204,7 +204,11 @@ export function register(app: FastifyInstance, context: RouteContext): void {
   app.get(TOTAL_VALUATION_PATH, async (request) => curveRoute(request, 'valuation'));
   app.get(PROFIT_LOSS_CURVE_PATH, async (request) => curveRoute(request, 'profit'));
 
-  function curveRoute(request: FastifyRequest, kind: 'valuation' | 'profit') {
+  /** The signed-in user's valuation curve in the asked quote currency over the asked time range. */
+  function requestedCurve(request: FastifyRequest): {
+    quote: string;
+    curve: Array<{ time: number; value: Decimal }>;
+  } {
     const session = requireSession(request, state.accounts);
     const { quote, rate } = quoteRate(request);
     const rangeName = queryText(request, 'timeRange') ?? '';
@@ -218,6 +222,11 @@ export function register(app: FastifyInstance, context: RouteContext): void {
       range,
       state.clock.now(),
     );
+    return { quote, curve };
+  }
+
+  function curveRoute(request: FastifyRequest, kind: 'valuation' | 'profit') {
+    const { quote, curve } = requestedCurve(request);
     const start = curve[0]?.value ?? new Decimal(0);
     return ok(
       curve.map((point) => ({
@@ -229,19 +238,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
   }
 
   app.get(PROFIT_AND_LOSS_PATH, async (request) => {
-    const session = requireSession(request, state.accounts);
-    const { quote, rate } = quoteRate(request);
-    const rangeName = queryText(request, 'timeRange') ?? '';
-    const range = TIME_RANGES.get(rangeName);
-    if (!range) throw refuse('badRange', rangeName);
-    const rng = state.rng.fork(`curve:${session.userId}:${quote}:${rangeName}`);
-    const curve = valuationCurve(
-      rng,
-      balancesOf(state).valuationUsdt(session.userId),
-      rate,
-      range,
-      state.clock.now(),
-    );
+    const { quote, curve } = requestedCurve(request);
     const first = curve[0]?.value ?? new Decimal(0);
     const last = curve.at(-1)?.value ?? new Decimal(0);
     const profit = last.minus(first);

@@ -188,6 +188,33 @@ function merchantStats(store: C2cStore, accountId: string): { orders: number; pr
   return { orders: profile.baseOrders + store.completedOrderCount(accountId), profile };
 }
 
+/** The merchant's card that every advert view shows beside the advert. */
+function merchantCardJson(state: SandboxState, store: C2cStore, accountId: string): JsonObject {
+  const { orders, profile } = merchantStats(store, accountId);
+  return {
+    merchantName: profile.name,
+    avatar: avatarOf(state, store.party(accountId)),
+    merchantLevel: profile.level,
+    orders,
+    completionRate: profile.completionRate,
+    avgReleaseTime: profile.avgReleaseMinutes,
+    avgPaymentTime: profile.avgPaymentMinutes,
+  };
+}
+
+/** What the taker waits on: the merchant's release time when they sell, their payment time when they buy. */
+function shownAvgTime(store: C2cStore, advert: Advert): number {
+  const profile = store.profileOf(advert.accountId);
+  return advert.type === 'SELL' ? profile.avgReleaseMinutes : profile.avgPaymentMinutes;
+}
+
+function advertPayTypesJson(state: SandboxState, store: C2cStore, advert: Advert): JsonObject {
+  return {
+    payTypes: [...advert.payTypes],
+    payTypeDetails: advert.payTypes.map((code) => payDictJson(state, store, code)),
+  };
+}
+
 /** The adverts a viewer on `side` can take: the merchants' opposite side, online, with quantity left. */
 function marketAdverts(store: C2cStore, query: JsonObject, viewer: Viewer | undefined): Advert[] {
   const side = optionalText(query, 'type') ?? 'BUY';
@@ -228,19 +255,11 @@ function marketAdverts(store: C2cStore, query: JsonObject, viewer: Viewer | unde
 }
 
 function marketRowJson(state: SandboxState, store: C2cStore, advert: Advert): JsonObject {
-  const { orders, profile } = merchantStats(store, advert.accountId);
   return {
     adId: advert.adId,
     accountId: advert.accountId,
-    merchantName: profile.name,
-    avatar: avatarOf(state, store.party(advert.accountId)),
-    merchantLevel: profile.level,
-    orders,
-    completionRate: profile.completionRate,
-    avgReleaseTime: profile.avgReleaseMinutes,
-    avgPaymentTime: profile.avgPaymentMinutes,
-    payTypes: [...advert.payTypes],
-    payTypeDetails: advert.payTypes.map((code) => payDictJson(state, store, code)),
+    ...merchantCardJson(state, store, advert.accountId),
+    ...advertPayTypesJson(state, store, advert),
     remainAmount: amountText(advert.remainAmount),
     price: amountText(advert.price),
     currencyCode: advert.currencyCode,
@@ -260,22 +279,14 @@ function bookItemJson(
   advert: Advert,
   viewer: Viewer | undefined,
 ): JsonObject {
-  const { orders, profile } = merchantStats(store, advert.accountId);
   return {
     adId: advert.adId,
     currencyCode: advert.currencyCode,
     tokenCode: advert.tokenCode,
     accountId: Number(advert.accountId),
-    merchantName: profile.name,
-    avatar: avatarOf(state, store.party(advert.accountId)),
-    merchantLevel: profile.level,
-    orders,
-    completionRate: profile.completionRate,
-    avgReleaseTime: profile.avgReleaseMinutes,
-    avgPaymentTime: profile.avgPaymentMinutes,
-    showAvgTime: advert.type === 'SELL' ? profile.avgReleaseMinutes : profile.avgPaymentMinutes,
-    payTypes: [...advert.payTypes],
-    payTypeDetails: advert.payTypes.map((code) => payDictJson(state, store, code)),
+    ...merchantCardJson(state, store, advert.accountId),
+    showAvgTime: shownAvgTime(store, advert),
+    ...advertPayTypesJson(state, store, advert),
     remainAmount: amountText(advert.remainAmount),
     price: amountText(advert.price),
     currencyMin: amountText(advert.min),
@@ -288,7 +299,6 @@ function bookItemJson(
 }
 
 function advertDetailJson(state: SandboxState, store: C2cStore, advert: Advert): JsonObject {
-  const { orders, profile } = merchantStats(store, advert.accountId);
   // The detail's "min"/"max" are crypto quantities; "currencyMin"/"currencyMax" the fiat limits.
   const tokenLimit = (fiat: Decimal) =>
     amountNumber(fiat.dividedBy(advert.price).toDecimalPlaces(advert.tokenScale, 1));
@@ -298,16 +308,9 @@ function advertDetailJson(state: SandboxState, store: C2cStore, advert: Advert):
     currencyCode: advert.currencyCode,
     tokenCode: advert.tokenCode,
     accountId: advert.accountId,
-    merchantName: profile.name,
-    avatar: avatarOf(state, store.party(advert.accountId)),
-    merchantLevel: profile.level,
-    orders,
-    completionRate: profile.completionRate,
-    avgReleaseTime: profile.avgReleaseMinutes,
-    avgPaymentTime: profile.avgPaymentMinutes,
-    showAvgTime: advert.type === 'SELL' ? profile.avgReleaseMinutes : profile.avgPaymentMinutes,
-    payTypes: [...advert.payTypes],
-    payTypeDetails: advert.payTypes.map((code) => payDictJson(state, store, code)),
+    ...merchantCardJson(state, store, advert.accountId),
+    showAvgTime: shownAvgTime(store, advert),
+    ...advertPayTypesJson(state, store, advert),
     remainAmount: amountNumber(advert.remainAmount),
     timeout: advert.timeout,
     price: amountNumber(advert.price),
@@ -512,8 +515,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
         type: advert.type,
         currencyCode: advert.currencyCode,
         tokenCode: advert.tokenCode,
-        payTypes: [...advert.payTypes],
-        payTypeDetails: advert.payTypes.map((code) => payDictJson(state, store, code)),
+        ...advertPayTypesJson(state, store, advert),
         remainAmount: amountText(advert.remainAmount),
         price: amountText(advert.price),
         min: amountText(advert.min),
@@ -559,46 +561,48 @@ export function register(app: FastifyInstance, context: RouteContext): void {
 
   // ---- follow and block ----
 
-  app.get('/otc/user/follow/page', async (request) => {
-    const viewer = viewerOf(request, state);
-    const store = storeOf(state);
-    const { pageNo, pageSize } = pageOf(queryOf(request));
-    const all = store.follows(viewer.party.accountId);
-    const list = slice(all, pageNo, pageSize).map((id) => ({
-      followeeId: id,
-      nickName: store.party(id)?.nickName ?? '',
-    }));
-    // This service sends its paging keys as integer texts.
-    return ok({ list, total: all.length, page: String(pageNo), size: String(pageSize) });
-  });
+  /** A page of the viewer's follow or block list; this service sends its paging keys as integer texts. */
+  const relationPage =
+    (idKey: string, idsOf: (store: C2cStore, accountId: string) => string[]) =>
+    async (request: FastifyRequest) => {
+      const viewer = viewerOf(request, state);
+      const store = storeOf(state);
+      const { pageNo, pageSize } = pageOf(queryOf(request));
+      const all = idsOf(store, viewer.party.accountId);
+      const list = slice(all, pageNo, pageSize).map((id) => ({
+        [idKey]: id,
+        nickName: store.party(id)?.nickName ?? '',
+      }));
+      return ok({ list, total: all.length, page: String(pageNo), size: String(pageSize) });
+    };
 
-  app.post('/otc/user/follow', async (request) => {
-    const viewer = viewerOf(request, state);
-    const body = bodyOf(request);
-    const other = idText(body, 'accountId');
-    storeOf(state).setFollow(viewer.party.accountId, other, flag(body, 'follow'));
-    return ok(other);
-  });
+  /** Sets or clears the viewer's follow or block mark on another account and answers with that account. */
+  const relationSet =
+    (flagKey: string, set: (store: C2cStore, accountId: string, other: string, on: boolean) => void) =>
+    async (request: FastifyRequest) => {
+      const viewer = viewerOf(request, state);
+      const body = bodyOf(request);
+      const other = idText(body, 'accountId');
+      set(storeOf(state), viewer.party.accountId, other, flag(body, flagKey));
+      return ok(other);
+    };
 
-  app.get('/otc/user-blocks/page', async (request) => {
-    const viewer = viewerOf(request, state);
-    const store = storeOf(state);
-    const { pageNo, pageSize } = pageOf(queryOf(request));
-    const all = store.blocks(viewer.party.accountId);
-    const list = slice(all, pageNo, pageSize).map((id) => ({
-      blockedId: id,
-      nickName: store.party(id)?.nickName ?? '',
-    }));
-    return ok({ list, total: all.length, page: String(pageNo), size: String(pageSize) });
-  });
-
-  app.post('/otc/user-blocks', async (request) => {
-    const viewer = viewerOf(request, state);
-    const body = bodyOf(request);
-    const other = idText(body, 'accountId');
-    storeOf(state).setBlock(viewer.party.accountId, other, flag(body, 'block'));
-    return ok(other);
-  });
+  app.get(
+    '/otc/user/follow/page',
+    relationPage('followeeId', (store, me) => store.follows(me)),
+  );
+  app.post(
+    '/otc/user/follow',
+    relationSet('follow', (store, me, other, on) => store.setFollow(me, other, on)),
+  );
+  app.get(
+    '/otc/user-blocks/page',
+    relationPage('blockedId', (store, me) => store.blocks(me)),
+  );
+  app.post(
+    '/otc/user-blocks',
+    relationSet('block', (store, me, other, on) => store.setBlock(me, other, on)),
+  );
 
   // ---- orders ----
 

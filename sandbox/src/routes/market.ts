@@ -259,6 +259,22 @@ function tokenDetailJson(state: SandboxState, catalog: MarketCatalog, code: stri
 
 /** The spot and markets-list catalogue, favourites, books, token records and USDT fiat prices. */
 export function register(app: FastifyInstance, { state }: RouteContext): void {
+  /** The pairs of each zone the request names in "uniKeys", each written by `pairJson`. */
+  const zonePairsRoute =
+    (zones: readonly ZoneListing[], pairJson: typeof spotPairJson) => async (request: FastifyRequest) => {
+      const catalog = marketCatalogOf(state);
+      const userId = optionalUserId(request, state);
+      return ok(
+        pairsByZone(
+          zones,
+          queryList(request, 'uniKeys'),
+          (p, zone) => pairJson(state, catalog, p, zone, userId),
+          catalog,
+          userId,
+        ),
+      );
+    };
+
   app.get(SPOT_SYMBOL_PATH, async (request) => {
     const catalog = marketCatalogOf(state);
     const symbol = queryText(request, 'tokenSymbol');
@@ -270,19 +286,7 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
 
   app.get(SPOT_ZONES_PATH, async () => ok(SPOT_ZONES.map(zoneJson)));
 
-  app.get(SPOT_ZONE_PAIRS_PATH, async (request) => {
-    const catalog = marketCatalogOf(state);
-    const userId = optionalUserId(request, state);
-    return ok(
-      pairsByZone(
-        SPOT_ZONES,
-        queryList(request, 'uniKeys'),
-        (p, zone) => spotPairJson(state, catalog, p, zone, userId),
-        catalog,
-        userId,
-      ),
-    );
-  });
+  app.get(SPOT_ZONE_PAIRS_PATH, zonePairsRoute(SPOT_ZONES, spotPairJson));
 
   app.post(COLLECT_ADD_PATH, async (request) => {
     const session = requireSession(request, state.accounts);
@@ -346,17 +350,5 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
 
   app.get(MARKET_ZONES_PATH, async () => ok(MARKET_ZONES.map(zoneJson)));
 
-  app.get(MARKET_ZONE_PAIRS_PATH, async (request) => {
-    const catalog = marketCatalogOf(state);
-    const userId = optionalUserId(request, state);
-    return ok(
-      pairsByZone(
-        MARKET_ZONES,
-        queryList(request, 'uniKeys'),
-        (p, zone) => marketPairJson(state, catalog, p, zone, userId),
-        catalog,
-        userId,
-      ),
-    );
-  });
+  app.get(MARKET_ZONE_PAIRS_PATH, zonePairsRoute(MARKET_ZONES, marketPairJson));
 }

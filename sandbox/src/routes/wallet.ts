@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ControlInputError, optionalInt, readObject, requiredString } from '../control_input';
 import { EnvelopeFailure, fail, ok } from '../http/envelope';
 import { requireSession } from '../http/session_auth';
@@ -15,6 +15,7 @@ import {
   WalletError,
   type DepositEntry,
   type SandboxTokenChain,
+  type WalletBook,
   type WithdrawalEntry,
 } from '../state/wallet';
 import { exactBodies, sendExact } from './asset';
@@ -80,6 +81,23 @@ function timeWindow(request: FastifyRequest): readonly [number, number] | undefi
     throw fail(BAD_REQUEST_CODE, 'createTime must be the pair start,end in milliseconds');
   }
   return [Number(parts[0]), Number(parts[1])];
+}
+
+interface WalletRecord {
+  readonly tokenCode: string;
+  readonly status: number;
+  readonly createTime: number;
+}
+
+/** The record lists' filters: the coin, the status (under the list's own key) and the creation window. */
+function recordFilter(request: FastifyRequest, statusKey: string): (entry: WalletRecord) => boolean {
+  const tokenCode = queryText(request, 'tokenCode');
+  const status = queryText(request, statusKey);
+  const window = timeWindow(request);
+  return (entry) =>
+    (tokenCode === '' || entry.tokenCode === tokenCode) &&
+    (status === '' || String(entry.status) === status) &&
+    (!window || (entry.createTime >= window[0] && entry.createTime <= window[1]));
 }
 
 function recordId(request: FastifyRequest): number {
@@ -155,6 +173,28 @@ export function register(app: FastifyInstance, context: RouteContext): void {
   const { state } = context;
   const contentBase = (): string => state.content.baseUrl.replace(/\/+$/, '');
 
+  /** Acts on one of the user's own records, named by the "id" query key; a refusal is the envelope's. */
+  const ownRecordAction =
+    (act: (book: WalletBook, userId: string, id: number) => unknown) => async (request: FastifyRequest) => {
+      const session = requireSession(request, state.accounts);
+      try {
+        act(walletOf(state), session.userId, recordId(request));
+        return ok(true);
+      } catch (error) {
+        rethrow(error);
+      }
+    };
+
+  /** One of the user's own records, named by the "id" query key, with every digit of its amounts. */
+  const recordDetails =
+    <T>(find: (book: WalletBook, userId: string, id: number) => T | undefined, json: (entry: T) => unknown) =>
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      const session = requireSession(request, state.accounts);
+      const entry = find(walletOf(state), session.userId, recordId(request));
+      if (!entry) throw fail(1005002001, 'Record not found');
+      return sendExact(reply, json(entry));
+    };
+
   app.get(COIN_TOKEN_LIST_PATH, async () =>
     ok(
       walletTokens().map((token) => ({
@@ -203,17 +243,9 @@ export function register(app: FastifyInstance, context: RouteContext): void {
   app.get(DEPOSIT_RECORDS_PATH, async (request, reply) => {
     const session = requireSession(request, state.accounts);
     const { pageNo, pageSize } = paging(request);
-    const tokenCode = queryText(request, 'tokenCode');
-    const status = queryText(request, 'depositStatusApp');
-    const window = timeWindow(request);
     const records = walletOf(state)
       .deposits(session.userId)
-      .filter(
-        (entry) =>
-          (tokenCode === '' || entry.tokenCode === tokenCode) &&
-          (status === '' || String(entry.status) === status) &&
-          (!window || (entry.createTime >= window[0] && entry.createTime <= window[1])),
-      );
+      .filter(recordFilter(request, 'depositStatusApp'));
     return sendExact(reply, {
       list: page(records, pageNo, pageSize).map((entry) => depositJson(entry, contentBase())),
       total: records.length,
@@ -222,12 +254,13 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     });
   });
 
-  app.get(DEPOSIT_DETAILS_PATH, async (request, reply) => {
-    const session = requireSession(request, state.accounts);
-    const entry = walletOf(state).deposit(session.userId, recordId(request));
-    if (!entry) throw fail(1005002001, 'Record not found');
-    return sendExact(reply, depositJson(entry, contentBase()));
-  });
+  app.get(
+    DEPOSIT_DETAILS_PATH,
+    recordDetails(
+      (book, userId, id) => book.deposit(userId, id),
+      (entry) => depositJson(entry, contentBase()),
+    ),
+  );
 
   app.get(ADDRESS_BOOK_LIST_PATH, async (request) => {
     const session = requireSession(request, state.accounts);
@@ -277,15 +310,10 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     }
   });
 
-  app.delete(ADDRESS_BOOK_DELETE_PATH, async (request) => {
-    const session = requireSession(request, state.accounts);
-    try {
-      walletOf(state).removeAddress(session.userId, recordId(request));
-      return ok(true);
-    } catch (error) {
-      rethrow(error);
-    }
-  });
+  app.delete(
+    ADDRESS_BOOK_DELETE_PATH,
+    ownRecordAction((book, userId, id) => book.removeAddress(userId, id)),
+  );
 
   void app.register(async (scope) => {
     exactBodies(scope);
@@ -327,30 +355,17 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     });
   });
 
-  app.post(CANCEL_WITHDRAW_PATH, async (request) => {
-    const session = requireSession(request, state.accounts);
-    try {
-      walletOf(state).cancelWithdrawal(session.userId, recordId(request));
-      return ok(true);
-    } catch (error) {
-      rethrow(error);
-    }
-  });
+  app.post(
+    CANCEL_WITHDRAW_PATH,
+    ownRecordAction((book, userId, id) => book.cancelWithdrawal(userId, id)),
+  );
 
   app.get(WITHDRAW_RECORDS_PATH, async (request, reply) => {
     const session = requireSession(request, state.accounts);
     const { pageNo, pageSize } = paging(request);
-    const tokenCode = queryText(request, 'tokenCode');
-    const status = queryText(request, 'withdrawStatusApp');
-    const window = timeWindow(request);
     const records = walletOf(state)
       .withdrawals(session.userId)
-      .filter(
-        (entry) =>
-          (tokenCode === '' || entry.tokenCode === tokenCode) &&
-          (status === '' || String(entry.status) === status) &&
-          (!window || (entry.createTime >= window[0] && entry.createTime <= window[1])),
-      );
+      .filter(recordFilter(request, 'withdrawStatusApp'));
     return sendExact(reply, {
       list: page(records, pageNo, pageSize).map((entry) => withdrawalJson(entry, contentBase())),
       total: records.length,
@@ -359,12 +374,13 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     });
   });
 
-  app.get(WITHDRAW_DETAILS_PATH, async (request, reply) => {
-    const session = requireSession(request, state.accounts);
-    const entry = walletOf(state).withdrawal(session.userId, recordId(request));
-    if (!entry) throw fail(1005002001, 'Record not found');
-    return sendExact(reply, withdrawalJson(entry, contentBase()));
-  });
+  app.get(
+    WITHDRAW_DETAILS_PATH,
+    recordDetails(
+      (book, userId, id) => book.withdrawal(userId, id),
+      (entry) => withdrawalJson(entry, contentBase()),
+    ),
+  );
 
   app.post(DEPOSIT_CONTROL_PATH, async (request, reply) => {
     try {

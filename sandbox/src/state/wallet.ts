@@ -195,6 +195,27 @@ export const WALLET_ERRORS = {
 
 const ADDRESS_BOOK_LIMIT = 100;
 
+interface OwnedRecord {
+  readonly id: number;
+  readonly userId: string;
+  readonly createTime: number;
+}
+
+/** A user's own records, the newest first. */
+function ownNewestFirst<T extends OwnedRecord>(records: readonly T[], userId: string): T[] {
+  return records.filter((entry) => entry.userId === userId).sort((a, b) => b.createTime - a.createTime);
+}
+
+function isOwnRecord(userId: string, id: number): (entry: OwnedRecord) => boolean {
+  return (entry) => entry.userId === userId && entry.id === id;
+}
+
+function supportedNetwork(tokenCode: string, chainCode: string): SandboxTokenChain {
+  const network = findTokenChain(tokenCode, chainCode);
+  if (!network) throw WALLET_ERRORS.unsupportedNetwork();
+  return network;
+}
+
 /**
  * Deposit addresses, deposits, withdrawals and the address book of every user. A withdrawal freezes its
  * whole amount at once; cancelling gives it back, settling spends it.
@@ -227,13 +248,11 @@ export class WalletBook {
   }
 
   deposits(userId: string): DepositEntry[] {
-    return this._deposits
-      .filter((entry) => entry.userId === userId)
-      .sort((a, b) => b.createTime - a.createTime);
+    return ownNewestFirst(this._deposits, userId);
   }
 
   deposit(userId: string, id: number): DepositEntry | undefined {
-    return this._deposits.find((entry) => entry.userId === userId && entry.id === id);
+    return this._deposits.find(isOwnRecord(userId, id));
   }
 
   /** An arriving deposit: credited at once when it succeeded. */
@@ -244,15 +263,10 @@ export class WalletBook {
     amount: Decimal,
     status: number = DEPOSIT_SUCCESS,
   ): DepositEntry {
-    const network = findTokenChain(tokenCode, chainCode);
-    if (!network) throw WALLET_ERRORS.unsupportedNetwork();
+    const network = supportedNetwork(tokenCode, chainCode);
     if (status === DEPOSIT_SUCCESS) this._balances.credit(userId, tokenCode, amount);
     const entry: DepositEntry = {
-      id: this._newId(),
-      userId,
-      tokenCode,
-      coinChainCode: chainCode,
-      orderNo: `D${this._rng.hex(16).toUpperCase()}`,
+      ...this._recordHead(userId, tokenCode, chainCode, 'D'),
       depositFromAddress: generateAddress(this._rng, network.chain.family),
       status,
       amount,
@@ -263,13 +277,11 @@ export class WalletBook {
   }
 
   withdrawals(userId: string): WithdrawalEntry[] {
-    return this._withdrawals
-      .filter((entry) => entry.userId === userId)
-      .sort((a, b) => b.createTime - a.createTime);
+    return ownNewestFirst(this._withdrawals, userId);
   }
 
   withdrawal(userId: string, id: number): WithdrawalEntry | undefined {
-    return this._withdrawals.find((entry) => entry.userId === userId && entry.id === id);
+    return this._withdrawals.find(isOwnRecord(userId, id));
   }
 
   /**
@@ -283,8 +295,7 @@ export class WalletBook {
     address: string,
     totalAmount: Decimal,
   ): WithdrawalEntry {
-    const network = findTokenChain(tokenCode, chainCode);
-    if (!network) throw WALLET_ERRORS.unsupportedNetwork();
+    const network = supportedNetwork(tokenCode, chainCode);
     if (!isAddressOf(network.chain, address)) throw WALLET_ERRORS.badAddress();
     try {
       this._balances.checkAmount(tokenCode, totalAmount);
@@ -299,11 +310,7 @@ export class WalletBook {
     if (this._balances.get(userId, tokenCode).available.lt(totalAmount)) throw WALLET_ERRORS.insufficient();
     this._balances.freeze(userId, tokenCode, totalAmount);
     const entry: WithdrawalEntry = {
-      id: this._newId(),
-      userId,
-      tokenCode,
-      coinChainCode: chainCode,
-      orderNo: `W${this._rng.hex(16).toUpperCase()}`,
+      ...this._recordHead(userId, tokenCode, chainCode, 'W'),
       withdrawToAddress: address,
       totalAmount,
       fee,
@@ -337,9 +344,7 @@ export class WalletBook {
   }
 
   addressBook(userId: string): AddressBookEntry[] {
-    return this._addressBook
-      .filter((entry) => entry.userId === userId)
-      .sort((a, b) => b.createTime - a.createTime);
+    return ownNewestFirst(this._addressBook, userId);
   }
 
   addAddress(
@@ -349,8 +354,7 @@ export class WalletBook {
     address: string,
     addressName: string,
   ): AddressBookEntry {
-    const network = findTokenChain(tokenCode, chainCode);
-    if (!network) throw WALLET_ERRORS.unsupportedNetwork();
+    const network = supportedNetwork(tokenCode, chainCode);
     const trimmed = address.trim();
     if (!isAddressOf(network.chain, trimmed)) throw WALLET_ERRORS.badAddress();
     const name = addressName.trim();
@@ -376,9 +380,20 @@ export class WalletBook {
   }
 
   removeAddress(userId: string, id: number): void {
-    const index = this._addressBook.findIndex((entry) => entry.userId === userId && entry.id === id);
+    const index = this._addressBook.findIndex(isOwnRecord(userId, id));
     if (index < 0) throw WALLET_ERRORS.notFound();
     this._addressBook.splice(index, 1);
+  }
+
+  /** What every deposit and withdrawal starts with; the order number's first letter tells them apart. */
+  private _recordHead(userId: string, tokenCode: string, chainCode: string, letter: 'D' | 'W') {
+    return {
+      id: this._newId(),
+      userId,
+      tokenCode,
+      coinChainCode: chainCode,
+      orderNo: `${letter}${this._rng.hex(16).toUpperCase()}`,
+    };
   }
 
   private _newId(): number {
@@ -404,11 +419,7 @@ export class WalletBook {
       const network = findTokenChain(tokenCode, chainCode);
       if (!network) continue;
       this._deposits.push({
-        id: this._newId(),
-        userId,
-        tokenCode,
-        coinChainCode: chainCode,
-        orderNo: `D${this._rng.hex(16).toUpperCase()}`,
+        ...this._recordHead(userId, tokenCode, chainCode, 'D'),
         depositFromAddress: generateAddress(this._rng, network.chain.family),
         status,
         amount: new Decimal(amount),
@@ -425,11 +436,7 @@ export class WalletBook {
       const network = findTokenChain(tokenCode, chainCode);
       if (!network) continue;
       this._withdrawals.push({
-        id: this._newId(),
-        userId,
-        tokenCode,
-        coinChainCode: chainCode,
-        orderNo: `W${this._rng.hex(16).toUpperCase()}`,
+        ...this._recordHead(userId, tokenCode, chainCode, 'W'),
         withdrawToAddress: generateAddress(this._rng, network.chain.family),
         totalAmount: new Decimal(amount),
         fee: new Decimal(network.withdrawFee),

@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   KYC_CHANNEL_CONTROL_PATH,
   KYC_REVIEW_CONTROL_PATH,
   QR_LOGIN_CONTROL_PATH,
 } from '../../../sandbox/src/routes/account_service';
-import { createSandbox, type Sandbox } from '../../../sandbox/src/server';
+import type { Sandbox } from '../../../sandbox/src/server';
 import { SEED_ACCOUNTS } from '../../../sandbox/src/state/seed_accounts';
 import { mfaOf } from '../../../sandbox/src/state/verification';
 import { ApiKeyFormData, ApiKeyType } from '../../models/api_key/api_key_form_data';
@@ -16,22 +16,14 @@ import { HttpApiKeyProvider } from './api_key_provider';
 import { HttpKycApiProvider } from './kyc_api_provider';
 import { HttpQrLoginApiProvider } from './qr_login_api_provider';
 import { HttpUserApiProvider } from './user_api_provider';
-import { control, sandboxClient, signedInClient } from './user_sandbox_test_support';
+import { control, sandboxClient, signedInClient, withSandbox } from './user_sandbox_test_support';
 
 const alice = SEED_ACCOUNTS[0]!;
 const bob = SEED_ACCOUNTS[1]!;
 const DAY = 24 * 60 * 60 * 1000;
 
 let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, contentPort: 0, seed: 1 });
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-beforeEach(() => {
-  sandbox.controls.reset();
-});
+withSandbox((started) => (sandbox = started));
 
 /** The result id of a completed verification of `bizCode` for the account `userId`. */
 function mfa(userId: string, bizCode: string): string {

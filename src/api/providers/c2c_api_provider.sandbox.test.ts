@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSandbox, type Sandbox } from '../../../sandbox/src/server';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Sandbox } from '../../../sandbox/src/server';
 import { C2C_CODES, c2cStoreOf, type Advert, type C2cStore } from '../../../sandbox/src/state/c2c';
 import { MFA_ERRORS, mfaOf } from '../../../sandbox/src/state/verification';
 import { WsTestClient } from '../../../sandbox/src/testing/ws_test_client';
@@ -17,13 +17,10 @@ import {
   TradeInputType,
 } from '../../models/c2c';
 import { GetMessagePageParams } from '../../models/chat/get_message_page_params';
-import { ServerTimeService } from '../../services/server_time_service';
-import { HttpClient } from '../http/http_client';
-import { FakeAuthSession, RecordingCrashReporting } from '../http/http_test_support';
-import { staticNetworkEnvironment } from '../http/network_environment';
 import { NetworkError, NetworkErrorType } from '../network_error';
 import { HttpC2CApiProvider } from './c2c_api_provider';
 import { HttpMessageApiProvider } from './message_api_provider';
+import { sandboxClient, withSandbox } from './user_sandbox_test_support';
 
 const ALICE = { userId: '100001', accountId: '200001' };
 const BOB = { userId: '100002', accountId: '200002' };
@@ -31,15 +28,7 @@ const BOB = { userId: '100002', accountId: '200002' };
 let sandbox: Sandbox;
 const sockets: WsTestClient[] = [];
 
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, contentPort: 0, seed: 1 });
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-beforeEach(() => {
-  sandbox.controls.reset();
-});
+withSandbox((started) => (sandbox = started));
 afterEach(() => {
   for (const socket of sockets.splice(0)) socket.close();
   sandbox.state.clock.setOffset(0);
@@ -53,21 +42,7 @@ interface User {
 
 async function signIn(userId: string): Promise<User> {
   const session = sandbox.state.accounts.issueSession(userId);
-  const client = new HttpClient();
-  await client.init(
-    sandbox.apiUrl,
-    { 'Content-Type': 'application/json', Accept: 'application/json' },
-    {
-      authSession: new FakeAuthSession(session.accessToken),
-      deviceId: async () => `device-${userId}`,
-      languageTag: () => 'en-US',
-      crashReporting: () => new RecordingCrashReporting(),
-      connectionSetup: { apply: () => undefined },
-      serverTime: new ServerTimeService(),
-      retrySleep: async () => undefined,
-      environment: () => staticNetworkEnvironment(sandbox.apiUrl, { appVersion: '1.0.0' }),
-    },
-  );
+  const client = await sandboxClient(sandbox, session.accessToken, `device-${userId}`);
   return {
     token: session.accessToken,
     c2c: new HttpC2CApiProvider(client),

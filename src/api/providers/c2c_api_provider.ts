@@ -265,24 +265,34 @@ function number(envelope: BaseResponse<unknown>): BaseResponse<Decimal> {
   return new BaseResponse(envelope.code, new Decimal(String(data)), envelope.msg);
 }
 
+function queryOptions(query: JsonObject | undefined): { queryParameters?: JsonObject } {
+  return query === undefined ? {} : { queryParameters: query };
+}
+
 /** `C2CApiProvider` over the shared HTTP client; it keeps no state. */
 export class HttpC2CApiProvider extends BaseApiService implements C2CApiProvider {
   constructor(httpClient?: HttpClient) {
     super(httpClient);
   }
 
+  private async _getMap(path: string, query: JsonObject | undefined) {
+    return this.get(BaseResponseParsers.dynamicMap, path, queryOptions(query));
+  }
+
   private async _getRecord<T>(path: string, query: JsonObject | undefined, reader: RecordReader<T>) {
-    const options = query === undefined ? {} : { queryParameters: query };
-    return record(await this.get(BaseResponseParsers.dynamicMap, path, options), reader);
+    return record(await this._getMap(path, query), reader);
   }
 
   private async _getPage<T>(path: string, query: JsonObject, reader: RecordReader<T>) {
-    return page(await this.get(BaseResponseParsers.dynamicMap, path, { queryParameters: query }), reader);
+    return page(await this._getMap(path, query), reader);
+  }
+
+  private async _getPageResult<T>(path: string, query: JsonObject, reader: RecordReader<T>) {
+    return pageResult(await this._getMap(path, query), reader);
   }
 
   private async _getList<T>(path: string, query: JsonObject | undefined, reader: RecordReader<T>) {
-    const options = query === undefined ? {} : { queryParameters: query };
-    return list(await this.get(BaseResponseParsers.dynamicList, path, options), reader);
+    return list(await this.get(BaseResponseParsers.dynamicList, path, queryOptions(query)), reader);
   }
 
   private async _getAny(path: string, query: JsonObject) {
@@ -324,10 +334,9 @@ export class HttpC2CApiProvider extends BaseApiService implements C2CApiProvider
   }
 
   async getUserFollowPage(params: GetUserFollowPageParams) {
-    const envelope = await this.get(BaseResponseParsers.dynamicMap, C2C_PATHS.userFollowPage, {
-      queryParameters: params.toJson(),
-    });
-    return pageResult(envelope, (json) => AppFollowResp.fromJson(json));
+    return this._getPageResult(C2C_PATHS.userFollowPage, params.toJson(), (json) =>
+      AppFollowResp.fromJson(json),
+    );
   }
 
   async createUserFollow(param: AppFollowParam) {
@@ -335,10 +344,9 @@ export class HttpC2CApiProvider extends BaseApiService implements C2CApiProvider
   }
 
   async getUserBlockPage(params: GetUserBlockPageParams) {
-    const envelope = await this.get(BaseResponseParsers.dynamicMap, C2C_PATHS.userBlocksPage, {
-      queryParameters: params.toJson(),
-    });
-    return pageResult(envelope, (json) => AppBlockResp.fromJson(json));
+    return this._getPageResult(C2C_PATHS.userBlocksPage, params.toJson(), (json) =>
+      AppBlockResp.fromJson(json),
+    );
   }
 
   async createUserBlock(param: AppBlockParam) {

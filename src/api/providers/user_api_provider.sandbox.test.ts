@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SOCIAL_CREDENTIAL_CONTROL_PATH } from '../../../sandbox/src/routes/auth';
-import { createSandbox, type Sandbox } from '../../../sandbox/src/server';
+import type { Sandbox } from '../../../sandbox/src/server';
 import { SEED_ACCOUNTS } from '../../../sandbox/src/state/seed_accounts';
 import { ALICE_GOOGLE_CREDENTIAL } from '../../../sandbox/src/state/social_auth';
 import { mfaOf } from '../../../sandbox/src/state/verification';
@@ -10,7 +10,7 @@ import { ResetLoginPasswordRequest } from '../../models/user/reset_login_passwor
 import { NetworkError, NetworkErrorType } from '../network_error';
 import { HttpSocialAuthApiProvider } from './social_auth_api_provider';
 import { HttpUserApiProvider } from './user_api_provider';
-import { control, sandboxClient, signedInClient } from './user_sandbox_test_support';
+import { control, sandboxClient, signedInClient, withSandbox } from './user_sandbox_test_support';
 
 const alice = SEED_ACCOUNTS[0]!;
 const bob = SEED_ACCOUNTS[1]!;
@@ -18,15 +18,7 @@ const bob = SEED_ACCOUNTS[1]!;
 const NEW_ACCOUNT_MFA = 'mfa-new-account';
 
 let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, contentPort: 0, seed: 1 });
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-beforeEach(() => {
-  sandbox.controls.reset();
-});
+withSandbox((started) => (sandbox = started));
 
 /** The result id of a completed verification of `bizCode` for the account `userId`. */
 function mfa(userId: string, bizCode: string): string {

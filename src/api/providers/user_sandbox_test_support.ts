@@ -1,18 +1,42 @@
-import type { Sandbox } from '../../../sandbox/src/server';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { createSandbox, type Sandbox } from '../../../sandbox/src/server';
 import { ServerTimeService } from '../../services/server_time_service';
+import type { AuthSession } from '../http/auth_session';
 import { HttpClient } from '../http/http_client';
 import { FakeAuthSession, RecordingCrashReporting } from '../http/http_test_support';
 import { staticNetworkEnvironment } from '../http/network_environment';
 
-/** A client of the sandbox over the app's real HTTP chain, carrying `accessToken` (or none, as a guest). */
-export async function sandboxClient(sandbox: Sandbox, accessToken = ''): Promise<HttpClient> {
+/**
+ * Starts one sandbox for the test file (seed 1, free ports), hands it to `started`, resets it before each
+ * test and closes it after the last.
+ */
+export function withSandbox(started: (sandbox: Sandbox) => void): void {
+  let sandbox: Sandbox | undefined;
+  beforeAll(async () => {
+    sandbox = await createSandbox({ port: 0, contentPort: 0, seed: 1 });
+    started(sandbox);
+  });
+  afterAll(async () => {
+    await sandbox?.close();
+  });
+  beforeEach(() => {
+    sandbox?.controls.reset();
+  });
+}
+
+/** A client of the sandbox over the app's real HTTP chain (headers, envelope, error mapping). */
+export async function sandboxHttpClient(
+  sandbox: Sandbox,
+  authSession: AuthSession,
+  deviceId = 'device-user-flows',
+): Promise<HttpClient> {
   const client = new HttpClient();
   await client.init(
     sandbox.apiUrl,
     { 'Content-Type': 'application/json', Accept: 'application/json' },
     {
-      authSession: new FakeAuthSession(accessToken === '' ? undefined : accessToken),
-      deviceId: async () => 'device-user-flows',
+      authSession,
+      deviceId: async () => deviceId,
       languageTag: () => 'en-US',
       crashReporting: () => new RecordingCrashReporting(),
       connectionSetup: { apply: () => undefined },
@@ -22,6 +46,15 @@ export async function sandboxClient(sandbox: Sandbox, accessToken = ''): Promise
     },
   );
   return client;
+}
+
+/** A client of the sandbox carrying `accessToken` (or none, as a guest). */
+export function sandboxClient(sandbox: Sandbox, accessToken = '', deviceId?: string): Promise<HttpClient> {
+  return sandboxHttpClient(
+    sandbox,
+    new FakeAuthSession(accessToken === '' ? undefined : accessToken),
+    deviceId,
+  );
 }
 
 /** A client signed in as the seeded user `userId` with a fresh session. */

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { isLosslessNumber } from 'lossless-json';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSandbox, type Sandbox } from '../../../sandbox/src/server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Sandbox } from '../../../sandbox/src/server';
 import { balancesOf } from '../../../sandbox/src/state/balances';
 import { SANDBOX_MFA_CODE } from '../../../sandbox/src/state/verification';
 import { CheckValidateCodeItem } from '../../models/verification/check_validate_code_item';
@@ -14,6 +14,7 @@ import { contractRig } from './contract/contract_rig';
 import { HttpMfaApiProvider } from './mfa_api_provider';
 import { HttpSpotAssetApiProvider } from './spot_asset_api_provider';
 import { HttpWithdrawApiProvider } from './withdraw_api_provider';
+import { withSandbox } from './user_sandbox_test_support';
 
 const ALICE = '100001';
 const BOB = '100002';
@@ -22,14 +23,8 @@ const AMOUNT = new Decimal('0.123456789012345678');
 const ETH_ADDRESS = '0x52908400098527886e0f7030069857d2e4169ee7';
 
 let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, contentPort: 0, seed: 1 });
-});
-afterAll(async () => {
-  await sandbox.close();
-});
+withSandbox((started) => (sandbox = started));
 beforeEach(() => {
-  sandbox.controls.reset();
   ToastUtils.useQueue(new ToastQueue());
 });
 

@@ -1,4 +1,5 @@
 import { definedOnly } from './depth_map_snapshot';
+import { fieldRecord, unsetAsNull, type FieldKeys } from './field_record';
 import { marketReader, type JsonRecord } from './market_json_readers';
 
 const OPTIONAL_TEXT_KEYS = [
@@ -51,66 +52,40 @@ export interface TokenDetailFields {
   readonly twitterUrl: string;
 }
 
+const TOKEN_DETAIL_KEYS: FieldKeys<TokenDetailFields> = {
+  allTimeHigh: true,
+  allTimeHighDate: true,
+  allTimeLow: true,
+  allTimeLowDate: true,
+  blockchainBrowser: true,
+  circulatingSupply: true,
+  contractAddress: true,
+  description: true,
+  fullyDilutedMarketCap: true,
+  holderAddressesCount: true,
+  initialPrice: true,
+  listedCexCount: true,
+  logoUrl: true,
+  marketCap: true,
+  marketCapToFullyDilutedRatio: true,
+  marketSentiment: true,
+  maxSupply: true,
+  ranking: true,
+  releaseDate: true,
+  tokenCode: true,
+  tokenName: true,
+  totalSupply: true,
+  website: true,
+  whitePaper: true,
+  twitterUrl: true,
+};
+
 /**
  * A token's introduction: figures as texts formatted by the server, dates in epoch milliseconds. Read
  * strictly: a missing `tokenCode`/`tokenName` or a value of another type fails with
  * `MarketRecordFormatError`.
  */
-export class TokenDetail implements TokenDetailFields {
-  readonly allTimeHigh: string | undefined;
-  readonly allTimeHighDate: number | undefined;
-  readonly allTimeLow: string | undefined;
-  readonly allTimeLowDate: number | undefined;
-  readonly blockchainBrowser: string | undefined;
-  readonly circulatingSupply: string | undefined;
-  readonly contractAddress: string | undefined;
-  readonly description: string | undefined;
-  readonly fullyDilutedMarketCap: string | undefined;
-  readonly holderAddressesCount: string | undefined;
-  readonly initialPrice: string | undefined;
-  readonly listedCexCount: string | undefined;
-  readonly logoUrl: string | undefined;
-  readonly marketCap: string | undefined;
-  readonly marketCapToFullyDilutedRatio: string | undefined;
-  readonly marketSentiment: string | undefined;
-  readonly maxSupply: string | undefined;
-  readonly ranking: string | undefined;
-  readonly releaseDate: number | undefined;
-  readonly tokenCode: string;
-  readonly tokenName: string;
-  readonly totalSupply: string | undefined;
-  readonly website: string | undefined;
-  readonly whitePaper: string | undefined;
-  readonly twitterUrl: string;
-
-  constructor(fields: TokenDetailFields) {
-    this.allTimeHigh = fields.allTimeHigh;
-    this.allTimeHighDate = fields.allTimeHighDate;
-    this.allTimeLow = fields.allTimeLow;
-    this.allTimeLowDate = fields.allTimeLowDate;
-    this.blockchainBrowser = fields.blockchainBrowser;
-    this.circulatingSupply = fields.circulatingSupply;
-    this.contractAddress = fields.contractAddress;
-    this.description = fields.description;
-    this.fullyDilutedMarketCap = fields.fullyDilutedMarketCap;
-    this.holderAddressesCount = fields.holderAddressesCount;
-    this.initialPrice = fields.initialPrice;
-    this.listedCexCount = fields.listedCexCount;
-    this.logoUrl = fields.logoUrl;
-    this.marketCap = fields.marketCap;
-    this.marketCapToFullyDilutedRatio = fields.marketCapToFullyDilutedRatio;
-    this.marketSentiment = fields.marketSentiment;
-    this.maxSupply = fields.maxSupply;
-    this.ranking = fields.ranking;
-    this.releaseDate = fields.releaseDate;
-    this.tokenCode = fields.tokenCode;
-    this.tokenName = fields.tokenName;
-    this.totalSupply = fields.totalSupply;
-    this.website = fields.website;
-    this.whitePaper = fields.whitePaper;
-    this.twitterUrl = fields.twitterUrl;
-  }
-
+export class TokenDetail extends fieldRecord(TOKEN_DETAIL_KEYS) {
   static fromJson(json: JsonRecord): TokenDetail {
     const texts = Object.fromEntries(
       OPTIONAL_TEXT_KEYS.map((key) => [key, marketReader.optionalText(json, key)]),
@@ -127,9 +102,7 @@ export class TokenDetail implements TokenDetailFields {
   }
 
   toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {};
-    for (const [key, value] of Object.entries(this) as [string, unknown][]) json[key] = value ?? null;
-    return json;
+    return unsetAsNull(this);
   }
 
   copyWith(fields: Partial<TokenDetailFields>): TokenDetail {

@@ -1,5 +1,6 @@
 import type Decimal from 'decimal.js';
 import { definedOnly } from './depth_map_snapshot';
+import { fieldRecord, unsetAsNull, type FieldKeys } from './field_record';
 import { parseDecimalText, textFormOf, tolerantIntOrUndefined, type JsonRecord } from './market_json_readers';
 
 export interface TokenInfoFields {
@@ -38,46 +39,28 @@ function readNumberOrUndefined(value: unknown): Decimal | undefined {
   return undefined;
 }
 
+const TOKEN_INFO_KEYS: FieldKeys<TokenInfoFields> = {
+  createTime: true,
+  updateTime: true,
+  creator: true,
+  updater: true,
+  deleted: true,
+  id: true,
+  tokenCode: true,
+  tokenShortName: true,
+  tokenFullName: true,
+  decimals: true,
+  blockchain: true,
+  contractAddress: true,
+  logoUrl: true,
+  status: true,
+  sortOrder: true,
+  depositAutomaticAuditThreshold: true,
+  isRwa: true,
+};
+
 /** A token's master record. Read tolerantly: of all its fields only `isRwa` drives behaviour. */
-export class TokenInfo implements TokenInfoFields {
-  readonly createTime: number | undefined;
-  readonly updateTime: number | undefined;
-  readonly creator: string;
-  readonly updater: string;
-  readonly deleted: boolean;
-  readonly id: number | undefined;
-  readonly tokenCode: string;
-  readonly tokenShortName: string;
-  readonly tokenFullName: string;
-  readonly decimals: number | undefined;
-  readonly blockchain: string;
-  readonly contractAddress: string;
-  readonly logoUrl: string;
-  readonly status: number | undefined;
-  readonly sortOrder: number | undefined;
-  readonly depositAutomaticAuditThreshold: Decimal | undefined;
-  readonly isRwa: boolean;
-
-  constructor(fields: TokenInfoFields) {
-    this.createTime = fields.createTime;
-    this.updateTime = fields.updateTime;
-    this.creator = fields.creator;
-    this.updater = fields.updater;
-    this.deleted = fields.deleted;
-    this.id = fields.id;
-    this.tokenCode = fields.tokenCode;
-    this.tokenShortName = fields.tokenShortName;
-    this.tokenFullName = fields.tokenFullName;
-    this.decimals = fields.decimals;
-    this.blockchain = fields.blockchain;
-    this.contractAddress = fields.contractAddress;
-    this.logoUrl = fields.logoUrl;
-    this.status = fields.status;
-    this.sortOrder = fields.sortOrder;
-    this.depositAutomaticAuditThreshold = fields.depositAutomaticAuditThreshold;
-    this.isRwa = fields.isRwa;
-  }
-
+export class TokenInfo extends fieldRecord(TOKEN_INFO_KEYS) {
   /** Never throws on content: unreadable numbers are unset, texts default to "", flags to false. */
   static fromJson(json: JsonRecord): TokenInfo {
     const text = (key: string): string => textFormOf(json[key]) ?? '';
@@ -105,24 +88,9 @@ export class TokenInfo implements TokenInfoFields {
 
   toJson(): Record<string, unknown> {
     return {
-      createTime: this.createTime ?? null,
-      updateTime: this.updateTime ?? null,
-      creator: this.creator,
-      updater: this.updater,
-      deleted: this.deleted,
-      id: this.id ?? null,
-      tokenCode: this.tokenCode,
-      tokenShortName: this.tokenShortName,
-      tokenFullName: this.tokenFullName,
-      decimals: this.decimals ?? null,
-      blockchain: this.blockchain,
-      contractAddress: this.contractAddress,
-      logoUrl: this.logoUrl,
-      status: this.status ?? null,
-      sortOrder: this.sortOrder ?? null,
+      ...unsetAsNull(this),
       // Text keeps every digit; the reader takes a text as well as a number.
       depositAutomaticAuditThreshold: this.depositAutomaticAuditThreshold?.toFixed() ?? null,
-      isRwa: this.isRwa,
     };
   }
 

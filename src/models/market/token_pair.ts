@@ -129,24 +129,10 @@ export class TokenPair implements TokenPairFields {
   /** The full map form; the minimums as their exact texts so that no digit is lost. */
   toJson(): Record<string, unknown> {
     return {
-      id: this.id ?? null,
-      baseTokenCode: this.baseTokenCode,
-      depthMergeLevel: this.depthMergeLevel,
-      tokenSymbol: this.tokenSymbol,
-      tokenName: this.tokenName,
-      isCollect: this.isCollect ?? null,
-      logoUrl: this.logoUrl,
-      quoteTokenCode: this.quoteTokenCode,
-      sort: this.sort,
-      spotSymbolId: this.spotSymbolId,
-      subzoneKey: this.subzoneKey,
-      tradeAmountPrecision: this.tradeAmountPrecision,
-      minTradeAmount: this.minTradeAmount.toFixed(),
-      minTradeAmountStr: this.minTradeAmountStr ?? null,
-      minTradeValue: this.minTradeValue.toFixed(),
-      minTradeValueStr: this.minTradeValueStr ?? null,
-      pricePrecision: this.pricePrecision,
-      quantityPrecision: this.quantityPrecision,
+      ...this._columns(
+        (flag) => flag ?? null,
+        (amount) => amount.toFixed(),
+      ),
       currentPrecisions: [...this.currentPrecisions],
       currentPrecision: this.currentPrecision,
       isRwa: this.isRwa,
@@ -204,25 +190,35 @@ export class TokenPair implements TokenPairFields {
   /** Every column of the cache table; flags as 1 / 0. The REAL amount columns lose no more than a double does. */
   toDbJson(): TokenPairDbRow {
     return {
+      ...this._columns(
+        (flag) => (flag === true ? 1 : 0),
+        (amount) => amount.toNumber(),
+      ),
+      isRwa: this.isRwa ? 1 : 0,
+    };
+  }
+
+  /** The fields both written forms share, in their order; the forms differ in how flags and amounts are written. */
+  private _columns<F, A>(flag: (value: boolean | undefined) => F, amount: (value: Decimal) => A) {
+    return {
       id: this.id ?? null,
       baseTokenCode: this.baseTokenCode,
       depthMergeLevel: this.depthMergeLevel,
       tokenSymbol: this.tokenSymbol,
       tokenName: this.tokenName,
-      isCollect: this.isCollect === true ? 1 : 0,
+      isCollect: flag(this.isCollect),
       logoUrl: this.logoUrl,
       quoteTokenCode: this.quoteTokenCode,
       sort: this.sort,
       spotSymbolId: this.spotSymbolId,
       subzoneKey: this.subzoneKey,
       tradeAmountPrecision: this.tradeAmountPrecision,
-      minTradeAmount: this.minTradeAmount.toNumber(),
+      minTradeAmount: amount(this.minTradeAmount),
       minTradeAmountStr: this.minTradeAmountStr ?? null,
-      minTradeValue: this.minTradeValue.toNumber(),
+      minTradeValue: amount(this.minTradeValue),
       minTradeValueStr: this.minTradeValueStr ?? null,
       pricePrecision: this.pricePrecision,
       quantityPrecision: this.quantityPrecision,
-      isRwa: this.isRwa ? 1 : 0,
     };
   }
 }
