@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Level, Logger, type LogRecord } from '../../src/shared/logger';
 import { configureDecimalArithmetic } from '../../src/shared/utils/decimal_arithmetic';
 import { SandboxControls } from './controls';
+import { registerMarketLineFeed } from './market/market_line_feed';
 import { PriceSimulator } from './market/price_simulator';
 import { buildApiApp } from './http/api_app';
 import { ApiRequestLog } from './http/api_request_log';
@@ -84,6 +85,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   registerTopicActions(hub);
   const priceSimulator = new PriceSimulator({ state, hub });
   priceSimulator.start();
+  registerMarketLineFeed(hub, state);
   const requests = new ApiRequestLog();
   const controls = new SandboxControls({ state, hub, faults, contentLog, requestLog: requests });
 

@@ -2,6 +2,7 @@ import { tokenControllerProvider } from '../auth/token/token_controller';
 import { tokenWsBindingListenerProvider } from '../auth/token/token_ws_account_binder';
 import { localeProvider } from '../lang/locale_controller';
 import { homeControllerProvider } from '../modules/home/home_controller';
+import { liveMarketLineStateProvider } from '../modules/market/application/live_market_line_provider';
 import { wsSubscriptionManagerProvider } from '../modules/market/data/ws_subscription_manager';
 import { liveMarketProvider } from '../providers/live_market_notifier';
 import { marketSpotProvider } from '../providers/spot_market_state/market_spot_notifier';
@@ -71,6 +72,7 @@ export class StartupRunner {
    * subscriptions come first, so that they hear the connection's first "onInitConnection".
    */
   static _warmProviders(container: ProviderContainer): void {
+    container.read(liveMarketLineStateProvider);
     container.read(wsSubscriptionManagerProvider);
     container.read(currencyProvider);
     container.read(liveMarketProvider);
