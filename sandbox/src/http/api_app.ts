@@ -1,6 +1,7 @@
 import { fastifyCors } from '@fastify/cors';
 import { fastify, type FastifyError, type FastifyInstance } from 'fastify';
 import { Logger } from '../../../src/shared/logger';
+import { ControlInputError } from '../control_input';
 import { registerControlRoutes } from '../control_routes';
 import type { SandboxControls } from '../controls';
 import { registerRoutes } from '../routes/index';
@@ -60,8 +61,10 @@ export async function buildApiApp(deps: ApiAppDeps): Promise<FastifyInstance> {
     log.fine(`${request.method} ${requestPath(request.url)} -> ${reply.statusCode}`);
   });
 
-  app.setErrorHandler((error: FastifyError | EnvelopeFailure, request, reply) => {
+  app.setErrorHandler((error: FastifyError | EnvelopeFailure | ControlInputError, request, reply) => {
     if (error instanceof EnvelopeFailure) return reply.code(error.httpStatus).send(error.toEnvelope());
+    // Test controls answer bad input with 400 and the reason, wherever they are registered.
+    if (error instanceof ControlInputError) return reply.code(400).send({ error: error.message });
     const status =
       typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode

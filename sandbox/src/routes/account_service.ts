@@ -391,46 +391,36 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     },
   );
 
-  app.post(KYC_REVIEW_CONTROL_PATH, async (request, reply) => {
+  app.post(KYC_REVIEW_CONTROL_PATH, async (request) => {
+    const body = readObject(request.body);
+    const user = state.accounts.findById(requiredString(body, 'userId'));
+    const passed = body['passed'];
+    if (!user) throw new ControlInputError('unknown user');
+    if (typeof passed !== 'boolean') throw new ControlInputError('"passed" must be true or false');
+    let submission: KycSubmission;
     try {
-      const body = readObject(request.body);
-      const user = state.accounts.findById(requiredString(body, 'userId'));
-      const passed = body['passed'];
-      if (!user) throw new ControlInputError('unknown user');
-      if (typeof passed !== 'boolean') throw new ControlInputError('"passed" must be true or false');
-      let submission: KycSubmission;
-      try {
-        submission = kycOf(state).review(user, passed);
-      } catch {
-        throw new ControlInputError(`no submission of user ${user.id} is under review`);
-      }
-      // The verdict changes the profile (identity flag, name, country): the app reloads it on this push.
-      context.hub.push(boundTo(user.id), {
-        action: USER_PROFILE_UPDATE_ACTION,
-        payload: { userId: Number(user.id) },
-        meta: null,
-      });
-      return { userId: user.id, auditStatus: submission.auditStatus, realAuth: user.realAuth };
-    } catch (error) {
-      if (error instanceof ControlInputError) return reply.code(400).send({ error: error.message });
-      throw error;
+      submission = kycOf(state).review(user, passed);
+    } catch {
+      throw new ControlInputError(`no submission of user ${user.id} is under review`);
     }
+    // The verdict changes the profile (identity flag, name, country): the app reloads it on this push.
+    context.hub.push(boundTo(user.id), {
+      action: USER_PROFILE_UPDATE_ACTION,
+      payload: { userId: Number(user.id) },
+      meta: null,
+    });
+    return { userId: user.id, auditStatus: submission.auditStatus, realAuth: user.realAuth };
   });
 
-  app.post(KYC_CHANNEL_CONTROL_PATH, async (request, reply) => {
-    try {
-      const body = readObject(request.body);
-      const userId = requiredString(body, 'userId');
-      const channel = requiredInt(body, 'kycChannel');
-      if (!state.accounts.findById(userId)) throw new ControlInputError('unknown user');
-      if (channel !== KycChannel.form && channel !== KycChannel.sdk) {
-        throw new ControlInputError('"kycChannel" must be 1 (form) or 2 (SDK)');
-      }
-      kycOf(state).setChannel(userId, channel);
-      return { userId, kycChannel: channel };
-    } catch (error) {
-      if (error instanceof ControlInputError) return reply.code(400).send({ error: error.message });
-      throw error;
+  app.post(KYC_CHANNEL_CONTROL_PATH, async (request) => {
+    const body = readObject(request.body);
+    const userId = requiredString(body, 'userId');
+    const channel = requiredInt(body, 'kycChannel');
+    if (!state.accounts.findById(userId)) throw new ControlInputError('unknown user');
+    if (channel !== KycChannel.form && channel !== KycChannel.sdk) {
+      throw new ControlInputError('"kycChannel" must be 1 (form) or 2 (SDK)');
     }
+    kycOf(state).setChannel(userId, channel);
+    return { userId, kycChannel: channel };
   });
 }

@@ -157,22 +157,17 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
     return ok({ list: result.list.map(orderJson), total: result.total });
   });
 
-  app.post(ACH_ORDER_STATUS_CONTROL_PATH, async (request, reply) => {
-    try {
-      const body = readObject(request.body);
-      const orderNo = body['orderNo'];
-      const status = body['status'];
-      if (typeof orderNo !== 'number' || !Number.isSafeInteger(orderNo))
-        throw new ControlInputError('orderNo must be an integer');
-      if (typeof status !== 'number' || ![0, 1, 2, 3].includes(status))
-        throw new ControlInputError('status must be 0 to 3');
-      const order = achOrdersOf(state).find(orderNo);
-      if (!order) throw new ControlInputError(`no on-ramp order ${orderNo}`);
-      order.status = status;
-      return { order: orderJson(order) };
-    } catch (error) {
-      if (error instanceof ControlInputError) return reply.code(400).send({ error: error.message });
-      throw error;
-    }
+  app.post(ACH_ORDER_STATUS_CONTROL_PATH, async (request) => {
+    const body = readObject(request.body);
+    const orderNo = body['orderNo'];
+    const status = body['status'];
+    if (typeof orderNo !== 'number' || !Number.isSafeInteger(orderNo))
+      throw new ControlInputError('orderNo must be an integer');
+    if (typeof status !== 'number' || ![0, 1, 2, 3].includes(status))
+      throw new ControlInputError('status must be 0 to 3');
+    const order = achOrdersOf(state).find(orderNo);
+    if (!order) throw new ControlInputError(`no on-ramp order ${orderNo}`);
+    order.status = status;
+    return { order: orderJson(order) };
   });
 }

@@ -377,47 +377,37 @@ export function register(app: FastifyInstance, context: RouteContext): void {
 
   // Test control: changes a profile as the exchange's back office would, and pushes the change to the
   // sockets bound to that user. Body {userId, nickname?, avatar?, realAuth?}.
-  app.post(USER_PROFILE_CONTROL_PATH, async (request, reply) => {
-    try {
-      const body = readObject(request.body);
-      const userId = requiredString(body, 'userId');
-      const user = state.accounts.findById(userId);
-      if (!user) throw new ControlInputError(`unknown user ${userId}`);
-      const nickname = optionalString(body, 'nickname');
-      const avatar = optionalString(body, 'avatar');
-      const realAuth = optionalBool(body, 'realAuth');
-      if (nickname !== undefined) user.nickname = nickname;
-      if (avatar !== undefined) user.avatar = avatar;
-      if (realAuth !== undefined) user.realAuth = realAuth;
-      const pushed = context.hub.push(boundTo(userId), {
-        action: USER_PROFILE_UPDATE_ACTION,
-        payload: { userId: Number(user.id) },
-        meta: null,
-      });
-      log.info(`profile of user ${userId} changed; pushed to ${pushed} connection(s)`);
-      return { pushed, user: userRecord(user) };
-    } catch (error) {
-      if (error instanceof ControlInputError) return reply.code(400).send({ error: error.message });
-      throw error;
-    }
+  app.post(USER_PROFILE_CONTROL_PATH, async (request) => {
+    const body = readObject(request.body);
+    const userId = requiredString(body, 'userId');
+    const user = state.accounts.findById(userId);
+    if (!user) throw new ControlInputError(`unknown user ${userId}`);
+    const nickname = optionalString(body, 'nickname');
+    const avatar = optionalString(body, 'avatar');
+    const realAuth = optionalBool(body, 'realAuth');
+    if (nickname !== undefined) user.nickname = nickname;
+    if (avatar !== undefined) user.avatar = avatar;
+    if (realAuth !== undefined) user.realAuth = realAuth;
+    const pushed = context.hub.push(boundTo(userId), {
+      action: USER_PROFILE_UPDATE_ACTION,
+      payload: { userId: Number(user.id) },
+      meta: null,
+    });
+    log.info(`profile of user ${userId} changed; pushed to ${pushed} connection(s)`);
+    return { pushed, user: userRecord(user) };
   });
 
   // Test control: makes an authorisation credential stand for a chosen social account.
   // Body {platform, credential, account, email?}.
-  app.post(SOCIAL_CREDENTIAL_CONTROL_PATH, async (request, reply) => {
-    try {
-      const body = readObject(request.body);
-      const platform = requiredString(body, 'platform');
-      if (!isSocialPlatform(platform)) throw new ControlInputError(`unknown platform ${platform}`);
-      const identity = socialAuthOf(state).registerCredential(platform, requiredString(body, 'credential'), {
-        account: requiredString(body, 'account'),
-        email: optionalString(body, 'email') ?? '',
-      });
-      return { ...identity };
-    } catch (error) {
-      if (error instanceof ControlInputError) return reply.code(400).send({ error: error.message });
-      throw error;
-    }
+  app.post(SOCIAL_CREDENTIAL_CONTROL_PATH, async (request) => {
+    const body = readObject(request.body);
+    const platform = requiredString(body, 'platform');
+    if (!isSocialPlatform(platform)) throw new ControlInputError(`unknown platform ${platform}`);
+    const identity = socialAuthOf(state).registerCredential(platform, requiredString(body, 'credential'), {
+      account: requiredString(body, 'account'),
+      email: optionalString(body, 'email') ?? '',
+    });
+    return { ...identity };
   });
 
   // Stand-in for a platform's authorisation page: one link back to the app's callback with a fresh code,

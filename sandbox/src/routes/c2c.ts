@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ControlInputError, readObject, requiredString } from '../control_input';
+import { readObject, requiredString } from '../control_input';
 import { fail, ok } from '../http/envelope';
 import { bearerToken, requireSession } from '../http/session_auth';
 import {
@@ -975,29 +975,19 @@ export function register(app: FastifyInstance, context: RouteContext): void {
 
   // ---- test controls ----
 
-  app.post(C2C_MERCHANT_REVIEW_CONTROL_PATH, async (request, reply) => {
-    try {
-      const body = readObject(request.body);
-      const accountId = requiredString(body, 'accountId');
-      const approve = body['approve'] !== false;
-      const profile = storeOf(state).reviewMerchant(accountId, approve);
-      return { accountId, isMerchant: profile.isMerchant };
-    } catch (error) {
-      if (error instanceof ControlInputError) return reply.code(400).send({ error: error.message });
-      throw error;
-    }
+  app.post(C2C_MERCHANT_REVIEW_CONTROL_PATH, async (request) => {
+    const body = readObject(request.body);
+    const accountId = requiredString(body, 'accountId');
+    const approve = body['approve'] !== false;
+    const profile = storeOf(state).reviewMerchant(accountId, approve);
+    return { accountId, isMerchant: profile.isMerchant };
   });
 
-  app.post(C2C_APPEAL_RESOLVE_CONTROL_PATH, async (request, reply) => {
-    try {
-      const body = readObject(request.body);
-      const store = storeOf(state);
-      const order = store.resolveAppeal(requiredString(body, 'orderId'), requiredString(body, 'result'));
-      pushOrderChange(context, store, order);
-      return { orderId: order.orderId, appealStatus: order.appealStatus };
-    } catch (error) {
-      if (error instanceof ControlInputError) return reply.code(400).send({ error: error.message });
-      throw error;
-    }
+  app.post(C2C_APPEAL_RESOLVE_CONTROL_PATH, async (request) => {
+    const body = readObject(request.body);
+    const store = storeOf(state);
+    const order = store.resolveAppeal(requiredString(body, 'orderId'), requiredString(body, 'result'));
+    pushOrderChange(context, store, order);
+    return { orderId: order.orderId, appealStatus: order.appealStatus };
   });
 }

@@ -20,23 +20,18 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
     return ok(deviceInvitesOf(state).codeFor(deviceId) ?? null);
   });
 
-  app.post(DEVICE_INVITE_CONTROL_PATH, async (request, reply) => {
-    try {
-      const body = readObject(request.body);
-      const deviceId = body['deviceId'];
-      const inviteCode = body['inviteCode'];
-      if (typeof deviceId !== 'string' || !DEVICE_ID_FORM.test(deviceId)) {
-        throw new ControlInputError('deviceId must be letters and digits');
-      }
-      if (inviteCode === null) return { deviceId, removed: deviceInvitesOf(state).unbind(deviceId) };
-      if (typeof inviteCode !== 'string' || inviteCode.trim() === '') {
-        throw new ControlInputError('inviteCode must be text, or null to unbind');
-      }
-      deviceInvitesOf(state).bind(deviceId, inviteCode.trim());
-      return { deviceId, inviteCode: inviteCode.trim() };
-    } catch (error) {
-      if (error instanceof ControlInputError) return reply.code(400).send({ error: error.message });
-      throw error;
+  app.post(DEVICE_INVITE_CONTROL_PATH, async (request) => {
+    const body = readObject(request.body);
+    const deviceId = body['deviceId'];
+    const inviteCode = body['inviteCode'];
+    if (typeof deviceId !== 'string' || !DEVICE_ID_FORM.test(deviceId)) {
+      throw new ControlInputError('deviceId must be letters and digits');
     }
+    if (inviteCode === null) return { deviceId, removed: deviceInvitesOf(state).unbind(deviceId) };
+    if (typeof inviteCode !== 'string' || inviteCode.trim() === '') {
+      throw new ControlInputError('inviteCode must be text, or null to unbind');
+    }
+    deviceInvitesOf(state).bind(deviceId, inviteCode.trim());
+    return { deviceId, inviteCode: inviteCode.trim() };
   });
 }

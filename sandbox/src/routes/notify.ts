@@ -117,54 +117,44 @@ export function register(app: FastifyInstance, { state, hub }: RouteContext): vo
     });
   });
 
-  app.post(UNREAD_COUNT_CONTROL_PATH, async (request, reply) => {
-    try {
-      const body = readObject(request.body);
-      const userId = body['userId'];
-      const count = body['count'];
-      if (typeof userId !== 'string' || userId === '') throw new ControlInputError('userId must be text');
-      if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 0) {
-        throw new ControlInputError('count must be a non-negative integer');
-      }
-      overridesOf(state.accounts).set(userId, count);
-      return { userId, count };
-    } catch (error) {
-      if (error instanceof ControlInputError) return reply.code(400).send({ error: error.message });
-      throw error;
+  app.post(UNREAD_COUNT_CONTROL_PATH, async (request) => {
+    const body = readObject(request.body);
+    const userId = body['userId'];
+    const count = body['count'];
+    if (typeof userId !== 'string' || userId === '') throw new ControlInputError('userId must be text');
+    if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 0) {
+      throw new ControlInputError('count must be a non-negative integer');
     }
+    overridesOf(state.accounts).set(userId, count);
+    return { userId, count };
   });
 
-  app.post(DELIVER_CONTROL_PATH, async (request, reply) => {
-    try {
-      const body = readObject(request.body);
-      const userId = body['userId'];
-      const templateType = body['templateType'];
-      const templateName = body['templateName'];
-      const templateContent = body['templateContent'];
-      if (typeof userId !== 'string' || !state.accounts.findById(userId)) {
-        throw new ControlInputError('userId must name a sandbox user');
-      }
-      if (
-        typeof templateType !== 'number' ||
-        !Number.isInteger(templateType) ||
-        templateType < 1 ||
-        templateType > 5
-      ) {
-        throw new ControlInputError('templateType must be an integer from 1 to 5');
-      }
-      if (typeof templateName !== 'string' || typeof templateContent !== 'string') {
-        throw new ControlInputError('templateName and templateContent must be text');
-      }
-      const message = contentCatalogOf(state).deliver(userId, {
-        templateType,
-        templateName,
-        templateContent,
-      });
-      readStateChanged(userId);
-      return { message: messageJson(message) };
-    } catch (error) {
-      if (error instanceof ControlInputError) return reply.code(400).send({ error: error.message });
-      throw error;
+  app.post(DELIVER_CONTROL_PATH, async (request) => {
+    const body = readObject(request.body);
+    const userId = body['userId'];
+    const templateType = body['templateType'];
+    const templateName = body['templateName'];
+    const templateContent = body['templateContent'];
+    if (typeof userId !== 'string' || !state.accounts.findById(userId)) {
+      throw new ControlInputError('userId must name a sandbox user');
     }
+    if (
+      typeof templateType !== 'number' ||
+      !Number.isInteger(templateType) ||
+      templateType < 1 ||
+      templateType > 5
+    ) {
+      throw new ControlInputError('templateType must be an integer from 1 to 5');
+    }
+    if (typeof templateName !== 'string' || typeof templateContent !== 'string') {
+      throw new ControlInputError('templateName and templateContent must be text');
+    }
+    const message = contentCatalogOf(state).deliver(userId, {
+      templateType,
+      templateName,
+      templateContent,
+    });
+    readStateChanged(userId);
+    return { message: messageJson(message) };
   });
 }

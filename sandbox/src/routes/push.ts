@@ -39,15 +39,10 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
     });
   });
 
-  app.get(PUSH_REGISTRATIONS_CONTROL_PATH, async (request, reply) => {
-    try {
-      const userId = queryText(request, 'userId');
-      if (userId === undefined || userId === '') throw new ControlInputError('userId is required');
-      // Tokens are the push service's addresses of a device, not credentials of the account.
-      return { registrations: pushRegistrationsOf(state).of(userId) };
-    } catch (error) {
-      if (error instanceof ControlInputError) return reply.code(400).send({ error: error.message });
-      throw error;
-    }
+  app.get(PUSH_REGISTRATIONS_CONTROL_PATH, async (request) => {
+    const userId = queryText(request, 'userId');
+    if (userId === undefined || userId === '') throw new ControlInputError('userId is required');
+    // Tokens are the push service's addresses of a device, not credentials of the account.
+    return { registrations: pushRegistrationsOf(state).of(userId) };
   });
 }

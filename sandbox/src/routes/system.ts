@@ -122,12 +122,7 @@ export function setLaunchAdvertisement(content: ContentStore, enabled: boolean, 
 }
 
 async function control(reply: FastifyReply, run: () => unknown): Promise<unknown> {
-  try {
-    return run();
-  } catch (error) {
-    if (error instanceof ControlInputError) return reply.code(400).send({ error: error.message });
-    throw error;
-  }
+  return run();
 }
 
 /**

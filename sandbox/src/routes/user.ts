@@ -178,24 +178,19 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     });
   });
 
-  app.post(GA_RESET_REVIEW_CONTROL_PATH, async (request, reply) => {
-    try {
-      const body = readObject(request.body);
-      const userId = requiredString(body, 'userId');
-      const approve = body['approve'];
-      if (typeof approve !== 'boolean') throw new ControlInputError('"approve" must be true or false');
-      const user = state.accounts.findById(userId);
-      const application = authenticatorsOf(state).pendingReset(userId);
-      if (!user || !application) throw new ControlInputError(`no pending reset of user ${userId}`);
-      application.status = approve ? 'approved' : 'rejected';
-      if (approve) {
-        authenticatorsOf(state).unbind(userId);
-        user.bindGoogleAuth = false;
-      }
-      return { userId, status: application.status, bindGoogleAuth: user.bindGoogleAuth };
-    } catch (error) {
-      if (error instanceof ControlInputError) return reply.code(400).send({ error: error.message });
-      throw error;
+  app.post(GA_RESET_REVIEW_CONTROL_PATH, async (request) => {
+    const body = readObject(request.body);
+    const userId = requiredString(body, 'userId');
+    const approve = body['approve'];
+    if (typeof approve !== 'boolean') throw new ControlInputError('"approve" must be true or false');
+    const user = state.accounts.findById(userId);
+    const application = authenticatorsOf(state).pendingReset(userId);
+    if (!user || !application) throw new ControlInputError(`no pending reset of user ${userId}`);
+    application.status = approve ? 'approved' : 'rejected';
+    if (approve) {
+      authenticatorsOf(state).unbind(userId);
+      user.bindGoogleAuth = false;
     }
+    return { userId, status: application.status, bindGoogleAuth: user.bindGoogleAuth };
   });
 }

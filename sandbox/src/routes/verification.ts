@@ -177,18 +177,13 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     throw new EnvelopeFailure(code, msg, 200, { token, result: false });
   });
 
-  app.post(MFA_RESULT_CONTROL_PATH, async (request, reply) => {
-    try {
-      const body = readObject(request.body);
-      const userId = requiredString(body, 'userId');
-      const bizCode = requiredString(body, 'mfaBizCode');
-      if (!state.accounts.findById(userId)) throw new ControlInputError(`unknown user ${userId}`);
-      if (!MFA_BIZ_CODES.has(bizCode)) throw new ControlInputError(`unknown mfaBizCode ${bizCode}`);
-      return { mfaResultId: mfaOf(state).issueResult(userId, bizCode) };
-    } catch (error) {
-      if (error instanceof ControlInputError) return reply.code(400).send({ error: error.message });
-      throw error;
-    }
+  app.post(MFA_RESULT_CONTROL_PATH, async (request) => {
+    const body = readObject(request.body);
+    const userId = requiredString(body, 'userId');
+    const bizCode = requiredString(body, 'mfaBizCode');
+    if (!state.accounts.findById(userId)) throw new ControlInputError(`unknown user ${userId}`);
+    if (!MFA_BIZ_CODES.has(bizCode)) throw new ControlInputError(`unknown mfaBizCode ${bizCode}`);
+    return { mfaResultId: mfaOf(state).issueResult(userId, bizCode) };
   });
 
   app.get(CAPTCHA_CONTROL_PATH, async (request, reply) => {
