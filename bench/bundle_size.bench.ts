@@ -89,15 +89,30 @@ export async function run() {
     const gzipKb = (file: string) => gzipSync(readFileSync(join(outDir, file))).length / 1024;
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     const initial = initialScripts(html);
-    let kb = 0;
-    for (const src of initial) kb += gzipKb(src);
+    const sum = (files: Iterable<string>) => [...files].reduce((total, file) => total + gzipKb(file), 0);
+    const kb = sum(initial);
     console.log(
-      `initial JavaScript of the first route: ${kb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB) ${kb <= BUDGET_KB ? 'within budget' : 'OVER BUDGET'}`,
+      `initial JavaScript (the shell that runs phases A and B): ${kb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB) ${kb <= BUDGET_KB ? 'within budget' : 'OVER BUDGET'}`,
     );
     const manifest = JSON.parse(readFileSync(join(outDir, 'manifest.json'), 'utf8')) as Manifest;
     const groups = lazyGroups(manifest, initial)
-      .map((group) => ({ ...group, kb: group.files.reduce((sum, file) => sum + gzipKb(file), 0) }))
+      .map((group) => ({ ...group, kb: sum(group.files) }))
       .sort((a, b) => b.kb - a.kb || a.name.localeCompare(b.name));
+    // The start-up's later code is fetched while phases A and B run; the first frame of "/" needs it and the
+    // splash's own chunk, so their union is what a cold start fetches before its first frame.
+    const firstFrame = new Set([
+      ...initial.map((file) => file.replace(/^\//, '')),
+      ...groups
+        .filter((group) => ['startup_services', 'splash'].includes(group.name))
+        .flatMap((g) => g.files),
+    ]);
+    const firstFrameKb = sum(firstFrame);
+    console.log(
+      `  fetched while phases A and B run (services, endpoints, React): ${(groups.find((g) => g.name === 'startup_services')?.kb ?? 0).toFixed(1)} KB gzip`,
+    );
+    console.log(
+      `  shell, start-up code and splash together: ${firstFrameKb.toFixed(1)} KB gzip (the SQLite engine and the text table of the language come on top)`,
+    );
     for (const fromPackage of [false, true]) {
       console.log(
         fromPackage
@@ -111,6 +126,7 @@ export async function run() {
       name: 'bundle size',
       kb,
       budgetKb: BUDGET_KB,
+      firstFrameKb,
       lazy: Object.fromEntries(groups.map((group) => [group.name, group.kb])),
     };
   } finally {

@@ -65,4 +65,25 @@ describe('cold start', () => {
       await close();
     }
   });
+
+  it('shows the failure message when the later start-up code cannot be fetched, and its retry starts the app', async () => {
+    const opened = await openPage('about:blank');
+    const { page } = opened;
+    try {
+      const blocked = /\/assets\/startup_services-[^/]*\.js$/;
+      await page.route(blocked, (route) => route.abort('internetdisconnected'));
+      await page.goto(appUrl('/'));
+      const alert = page.getByRole('alert');
+      await alert.waitFor({ timeout: 15_000 });
+      expect(await page.locator('.splash-screen').count()).toBe(0);
+      await screenshot(page, 'cold-start-code-unavailable');
+
+      await page.unroute(blocked);
+      await alert.getByRole('button').click();
+      await page.locator('.splash-screen').waitFor({ timeout: 15_000 });
+      await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
+    } finally {
+      await opened.close();
+    }
+  });
 });

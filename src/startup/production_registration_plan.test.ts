@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient } from '../api/http/http_client';
 import { ManualLifecycle } from '../auth/token/token_test_support';
 import { AppStorage } from '../lang/app_storage';
@@ -26,6 +26,12 @@ import { DEFAULT_API_HEADERS } from './phase_c';
 import { ServiceRegistry } from './service_registry';
 import { StartupContext } from './startup_context';
 import { StartupRunner } from './startup_runner';
+import { ServiceCode } from './service_code';
+
+// The container steps come with the start-up's later code, as in the app.
+beforeAll(async () => {
+  await ServiceCode.load();
+});
 
 const offline: Connectivity = {
   getStatus: async () => ({ connected: false, connectionType: 'none' }),

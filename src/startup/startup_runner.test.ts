@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tokenAppLifecycleProvider } from '../auth/token/token_app_lifecycle';
 import { tokenControllerProvider } from '../auth/token/token_controller';
 import {
@@ -17,6 +17,12 @@ import { productionOverrides } from './production_overrides';
 import { StartupContext } from './startup_context';
 import { StartupRunner } from './startup_runner';
 import { StartupSteps } from './startup_steps';
+import { ServiceCode } from './service_code';
+
+// The container steps come with the start-up's later code, as in the app.
+beforeAll(async () => {
+  await ServiceCode.load();
+});
 
 async function context(): Promise<StartupContext> {
   const preferences = new MemoryKeyValueStore();

@@ -1,16 +1,6 @@
-import { tokenControllerProvider } from '../auth/token/token_controller';
-import { tokenWsBindingListenerProvider } from '../auth/token/token_ws_account_binder';
-import { localeProvider } from '../lang/locale_controller';
-import { homeControllerProvider } from '../modules/home/home_controller';
-import { liveMarketLineStateProvider } from '../modules/market/application/live_market_line_provider';
-import { wsSubscriptionManagerProvider } from '../modules/market/data/ws_subscription_manager';
-import { liveMarketProvider } from '../providers/live_market_notifier';
-import { marketSpotProvider } from '../providers/spot_market_state/market_spot_notifier';
-import { currencyProvider } from '../providers/currency_notifier';
-import { remoteStringsProvider } from '../lang/remote_strings';
 import { Logger } from '../shared/logger';
-import { AppProviderContainer, ProviderContainer } from '../shared/providers';
-import { environmentBindings, productionOverrides } from './production_overrides';
+import type { ProviderContainer } from '../shared/providers';
+import { ServiceCode } from './service_code';
 import type { StartupContext } from './startup_context';
 import { StartupSteps, type AppRunner, type ProductionContainerOptions } from './startup_steps';
 import { Stopwatch } from './stopwatch';
@@ -46,6 +36,8 @@ export class StartupRunner {
     log.info('✅ 启动流程完成，总耗时: ' + stopwatch.elapsedMilliseconds + 'ms');
   }
 
+  // The three steps below live with the service code (`ContainerSteps`), which has loaded by the time they run.
+
   /**
    * Creates the app's one provider container with the production bindings of the token runtime's ports and
    * of the stores it shares with the locator side, and publishes it app-wide.
@@ -54,31 +46,16 @@ export class StartupRunner {
     context: StartupContext,
     options: ProductionContainerOptions = {},
   ): ProviderContainer {
-    const container = new ProviderContainer({
-      overrides: [...productionOverrides(context, options), ...environmentBindings(context)],
-    });
-    AppProviderContainer.init(container);
-    return container;
+    return ServiceCode.loaded.ContainerSteps.createProductionContainer(context, options);
   }
 
   /** From here on the token refresh is scheduled and every new access token binds the socket account. */
   static activateTokenRuntime(container: ProviderContainer): void {
-    container.read(tokenControllerProvider.notifier).activate();
-    container.read(tokenWsBindingListenerProvider);
+    ServiceCode.loaded.ContainerSteps.activateTokenRuntime(container);
   }
 
-  /**
-   * Creates the first states so that their loading starts while the user interface comes up. The socket
-   * subscriptions come first, so that they hear the connection's first "onInitConnection".
-   */
+  /** Creates the first states so that their loading starts while the user interface comes up. */
   static _warmProviders(container: ProviderContainer): void {
-    container.read(liveMarketLineStateProvider);
-    container.read(wsSubscriptionManagerProvider);
-    container.read(currencyProvider);
-    container.read(liveMarketProvider);
-    container.read(marketSpotProvider);
-    container.read(homeControllerProvider);
-    const tag = container.read(localeProvider).languageTag;
-    void container.read(remoteStringsProvider.notifier).refresh(tag);
+    ServiceCode.loaded.ContainerSteps.warmProviders(container);
   }
 }

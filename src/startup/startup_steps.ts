@@ -3,8 +3,7 @@ import type { TokenWsAccountBinder } from '../auth/token/token_ws_account_binder
 import type { ProviderContainer } from '../shared/providers';
 import { PhaseA } from './phase_a';
 import { PhaseB } from './phase_b';
-import { PhaseC } from './phase_c';
-import { PhaseD } from './phase_d';
+import { ServiceCode } from './service_code';
 import type { StartupContext } from './startup_context';
 import { StartupRunner } from './startup_runner';
 
@@ -32,16 +31,25 @@ export class StartupSteps {
     readonly phaseD: (context: StartupContext, appRunner: AppRunner) => Promise<void>,
   ) {}
 
-  /** The steps of the running app. */
+  /**
+   * The steps of the running app. The code of the steps after phase B is fetched from the start and has
+   * arrived when phase B ends; its load failing ends the start-up there.
+   */
   static get production(): StartupSteps {
     return new StartupSteps(
-      () => PhaseA.run(),
-      (context) => PhaseB.run(context),
+      () => {
+        void ServiceCode.load().catch(() => undefined);
+        return PhaseA.run();
+      },
+      async (context) => {
+        await PhaseB.run(context);
+        await ServiceCode.load();
+      },
       (context, options) => StartupRunner.createProductionContainer(context, options),
-      () => PhaseC.run(),
+      () => ServiceCode.loaded.PhaseC.run(),
       (container) => StartupRunner.activateTokenRuntime(container),
       (container) => StartupRunner._warmProviders(container),
-      (context, appRunner) => PhaseD.run(context, appRunner),
+      (context, appRunner) => ServiceCode.loaded.PhaseD.run(context, appRunner),
     );
   }
 }

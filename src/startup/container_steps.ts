@@ -1,0 +1,55 @@
+import { tokenControllerProvider } from '../auth/token/token_controller';
+import { tokenWsBindingListenerProvider } from '../auth/token/token_ws_account_binder';
+import { localeProvider } from '../lang/locale_controller';
+import { remoteStringsProvider } from '../lang/remote_strings';
+import { homeControllerProvider } from '../modules/home/home_controller';
+import { liveMarketLineStateProvider } from '../modules/market/application/live_market_line_provider';
+import { wsSubscriptionManagerProvider } from '../modules/market/data/ws_subscription_manager';
+import { currencyProvider } from '../providers/currency_notifier';
+import { liveMarketProvider } from '../providers/live_market_notifier';
+import { marketSpotProvider } from '../providers/spot_market_state/market_spot_notifier';
+import { AppProviderContainer, ProviderContainer } from '../shared/providers';
+import { environmentBindings, productionOverrides } from './production_overrides';
+import type { StartupContext } from './startup_context';
+import type { ProductionContainerOptions } from './startup_steps';
+
+/** The start-up steps around the provider container; `StartupRunner` runs them once their code has loaded. */
+export class ContainerSteps {
+  private constructor() {}
+
+  /**
+   * Creates the app's one provider container with the production bindings of the token runtime's ports and
+   * of the stores it shares with the locator side, and publishes it app-wide.
+   */
+  static createProductionContainer(
+    context: StartupContext,
+    options: ProductionContainerOptions = {},
+  ): ProviderContainer {
+    const container = new ProviderContainer({
+      overrides: [...productionOverrides(context, options), ...environmentBindings(context)],
+    });
+    AppProviderContainer.init(container);
+    return container;
+  }
+
+  /** From here on the token refresh is scheduled and every new access token binds the socket account. */
+  static activateTokenRuntime(container: ProviderContainer): void {
+    container.read(tokenControllerProvider.notifier).activate();
+    container.read(tokenWsBindingListenerProvider);
+  }
+
+  /**
+   * Creates the first states so that their loading starts while the user interface comes up. The socket
+   * subscriptions come first, so that they hear the connection's first "onInitConnection".
+   */
+  static warmProviders(container: ProviderContainer): void {
+    container.read(liveMarketLineStateProvider);
+    container.read(wsSubscriptionManagerProvider);
+    container.read(currencyProvider);
+    container.read(liveMarketProvider);
+    container.read(marketSpotProvider);
+    container.read(homeControllerProvider);
+    const tag = container.read(localeProvider).languageTag;
+    void container.read(remoteStringsProvider.notifier).refresh(tag);
+  }
+}

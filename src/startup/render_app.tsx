@@ -1,0 +1,26 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { App } from '../app';
+import { Platform } from '../platform/platform';
+import { Get } from '../shared/di';
+import { AppProviderContainer, ProviderScope } from '../shared/providers';
+import { installScreenUnits } from '../theme/screen_units';
+import { ThemeService } from '../theme/theme_service';
+
+/** Starts the user interface: the root view in the app-wide provider container, once the theme is read. */
+export async function renderApp(element: HTMLElement): Promise<void> {
+  // The first frame already shows the stored theme mode.
+  await Get.find(ThemeService).ready;
+  installScreenUnits(window);
+  const crashReporting = Platform.crashReporting;
+  createRoot(element, {
+    onUncaughtError: crashReporting.reactErrorHandler(),
+    onCaughtError: crashReporting.reactErrorHandler(),
+  }).render(
+    <StrictMode>
+      <ProviderScope container={AppProviderContainer.instance}>
+        <App />
+      </ProviderScope>
+    </StrictMode>,
+  );
+}
