@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Rx } from '../shared/di';
 import { RouteArguments } from './route_arguments';
+import { SquareFollowListType } from '../modules/square/square_follow_list_type';
+import { NavigationConfig } from '../models/wallet/navigation_config';
 
 describe('RouteArguments', () => {
   it.each([
@@ -24,10 +26,14 @@ describe('RouteArguments', () => {
     expect(RouteArguments.withdrawRecordDetails({ id: '17' }).id).toBe(17);
     expect(RouteArguments.withdrawRecordDetails(undefined)).toEqual({ id: 0, navigation: undefined });
     expect(RouteArguments.withdrawRecordDetails({ id: 'x' }).id).toBe(0);
-    const navigation = { route: '/asset' };
+    const navigation = new NavigationConfig('/asset');
     expect(RouteArguments.withdrawRecordDetails(new Map([['navigation', navigation]])).navigation).toBe(
       navigation,
     );
+    // A look-alike from a link is not a return target.
+    expect(
+      RouteArguments.withdrawRecordDetails({ navigation: { returnRoute: '/x' } }).navigation,
+    ).toBeUndefined();
   });
 
   it('opens topic 0 with an empty title without arguments', () => {
@@ -45,17 +51,25 @@ describe('RouteArguments', () => {
     [{ targetUserId: '8' }, 8],
     [{ targetUserId: 8 }, 8],
   ])('follow lists: %j gives the target user %j', (argument, expected) => {
-    expect(RouteArguments.squareFollowList(argument).targetUserId).toBe(expected);
+    expect(RouteArguments.squareFollowList(argument, SquareFollowListType.followers).targetUserId).toBe(
+      expected,
+    );
   });
 
   it('follow lists: counts from text, is-self only for the boolean true', () => {
-    expect(RouteArguments.squareFollowList({ initialCount: '12', isSelf: 'true' })).toEqual({
+    expect(
+      RouteArguments.squareFollowList({ initialCount: '12', isSelf: 'true' }, SquareFollowListType.following),
+    ).toEqual({
+      listType: SquareFollowListType.following,
       targetUserId: undefined,
       isSelf: false,
       initialCount: 12,
     });
-    expect(RouteArguments.squareFollowList({ isSelf: true }).isSelf).toBe(true);
-    expect(RouteArguments.squareFollowList('not a map')).toEqual({
+    expect(RouteArguments.squareFollowList({ isSelf: true }, SquareFollowListType.followers).isSelf).toBe(
+      true,
+    );
+    expect(RouteArguments.squareFollowList('not a map', SquareFollowListType.followers)).toEqual({
+      listType: SquareFollowListType.followers,
       targetUserId: undefined,
       isSelf: false,
       initialCount: 0,

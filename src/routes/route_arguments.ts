@@ -1,3 +1,5 @@
+import type { SquareFollowListType } from '../modules/square/square_follow_list_type';
+import { NavigationConfig } from '../models/wallet/navigation_config';
 import { Rx } from '../shared/di';
 
 /** The argument object a page was opened with, read as a map; anything that is not one reads as empty. */
@@ -18,7 +20,7 @@ const DECIMAL_INTEGER = /^\s*[+-]?\d+\s*$/;
 export interface WithdrawRecordDetailsArguments {
   readonly id: number;
   /** Where the record returns to; read by the withdrawal pages themselves. */
-  readonly navigation: unknown;
+  readonly navigation: NavigationConfig | undefined;
 }
 
 export interface SquareTopicDetailArguments {
@@ -28,6 +30,8 @@ export interface SquareTopicDetailArguments {
 
 /** The page arguments of the follower and followed-user lists. */
 export interface SquareFollowListArguments {
+  /** Fixed by the route, not by the caller. */
+  readonly listType: SquareFollowListType;
   /** Absent when the caller named no user (or an id below 1). */
   readonly targetUserId: number | undefined;
   readonly isSelf: boolean;
@@ -64,7 +68,11 @@ export class RouteArguments {
   /** "/withdraw/record-details": the record id (0 when absent or unreadable) and the return target. */
   static withdrawRecordDetails(argument: unknown): WithdrawRecordDetailsArguments {
     const map = argumentMap(argument);
-    return { id: RouteArguments.integer(map('id'), 0), navigation: map('navigation') ?? undefined };
+    const navigation = map('navigation');
+    return {
+      id: RouteArguments.integer(map('id'), 0),
+      navigation: navigation instanceof NavigationConfig ? navigation : undefined,
+    };
   }
 
   /** "/me/square/topic-detail": topic 0 and an empty title without arguments. */
@@ -77,11 +85,12 @@ export class RouteArguments {
     };
   }
 
-  /** "/me/square/followers" and "/me/square/following". */
-  static squareFollowList(argument: unknown): SquareFollowListArguments {
+  /** "/me/square/followers" and "/me/square/following", whose builders pass their own list type. */
+  static squareFollowList(argument: unknown, listType: SquareFollowListType): SquareFollowListArguments {
     const map = argumentMap(argument);
     const targetUserId = RouteArguments.integer(map('targetUserId'), 0);
     return {
+      listType,
       targetUserId: targetUserId >= 1 ? targetUserId : undefined,
       // Only the boolean itself: the text "true" from a link does not make someone else's list one's own.
       isSelf: map('isSelf') === true,

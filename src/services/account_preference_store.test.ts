@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../platform';
-import { Rx, type ReadonlyRx } from '../shared/di';
+import { Rx, ServiceLocator, type ReadonlyRx } from '../shared/di';
+import { AccountManagerService } from './account_manager_service';
 import { AccountPreferenceKey } from './account_preference_key';
-import { AccountPreferenceStore } from './account_preference_store';
+import { AccountPreferenceStore, accountIdFromLocator } from './account_preference_store';
 
 const privacy = AccountPreferenceKey.assetPrivacyMode;
 const hideSmall = AccountPreferenceKey.assetHideSmall;
@@ -144,5 +145,23 @@ describe('AccountPreferenceStore', () => {
     expect(shownPrivacy.value).toBe(false);
     expect(shownHideSmall.value).toBe(true);
     expect(await box.get('acct_pref_guest_asset_hide_small')).toBe('true');
+  });
+
+  it('finds the current account through the account manager once it is registered', async () => {
+    const locator = new ServiceLocator();
+    const box = new MemoryKeyValueStore({ acct_pref_A1_asset_privacy_mode: 'false' });
+    const store = new AccountPreferenceStore(box, () => accountIdFromLocator(locator));
+    await store.ready;
+    expect(store.storageKey(privacy)).toBe('acct_pref_guest_asset_privacy_mode');
+
+    const accountId = new Rx('A1');
+    locator.put(AccountManagerService, { currentAccountId: accountId } as unknown as AccountManagerService);
+    const shown = new Rx(true);
+    const binding = store.bind(privacy, shown);
+    expect(shown.value).toBe(false);
+    accountId.value = 'B2';
+    expect(shown.value).toBe(true);
+    binding.dispose();
+    locator.reset();
   });
 });

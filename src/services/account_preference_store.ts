@@ -1,7 +1,8 @@
 import { Platform, type KeyValueStore } from '../platform';
-import { Worker, type ReadonlyRx, type Rx } from '../shared/di';
+import { Get, Worker, type ReadonlyRx, type Rx, type ServiceLocator } from '../shared/di';
 import { Logger } from '../shared/logger';
 import type { AccountPreferenceKey, AccountPreferenceValue } from './account_preference_key';
+import { AccountManagerService } from './account_manager_service';
 
 const log = new Logger('AccountPreferenceStore');
 
@@ -11,6 +12,11 @@ export const GUEST_ACCOUNT_PART = 'guest';
 
 /** The account manager's reactive current-account id, or undefined while that service is not registered. */
 export type CurrentAccountIdLookup = () => ReadonlyRx<string> | undefined;
+
+/** The current-account id of the account manager registered in `locator`; undefined while there is none. */
+export function accountIdFromLocator(locator: ServiceLocator = Get): ReadonlyRx<string> | undefined {
+  return locator.tryFind(AccountManagerService)?.currentAccountId;
+}
 
 /**
  * Display switches that belong to the signed-in account rather than to the device (hidden balances, hidden
@@ -24,10 +30,10 @@ export class AccountPreferenceStore {
   private static _instance: AccountPreferenceStore | undefined;
 
   /**
-   * How the app-wide store finds the current account; the wiring that registers the account manager sets
-   * it. Until then every access is a guest's.
+   * How the app-wide store finds the current account: the registered account manager's id. While no
+   * account manager is registered every access is a guest's.
    */
-  static currentAccountIdLookup: CurrentAccountIdLookup = () => undefined;
+  static currentAccountIdLookup: CurrentAccountIdLookup = () => accountIdFromLocator();
 
   private readonly _copy = new Map<string, unknown>();
   /** Keys written before the copy was loaded: the load must not bring back their older stored values. */

@@ -1,12 +1,12 @@
 import { AppConfig } from '../config/app_config';
 import { AppEnvironment } from '../config/app_environment';
 import type { CrashReportingOptions } from '../platform/crash_reporting';
-import { platformName } from '../platform/native_platform';
 import type { PackageDetails } from '../platform/package_info';
 import { Platform } from '../platform/platform';
 import { UserService } from '../services/user_service';
 import { Get } from '../shared/di';
 import { Logger } from '../shared/logger';
+import { PlatformUtil } from '../shared/utils/platform_util';
 import type { StartupContext } from './startup_context';
 import type { AppRunner } from './startup_steps';
 
@@ -48,7 +48,7 @@ export class PhaseD {
     const options = crashReportingOptions({
       environmentName: AppConfig.currentEnv,
       appVersion: AppConfig.appVersion,
-      platformName: platformName(),
+      platformName: PlatformUtil.name,
       packageDetails,
       dsn: import.meta.env.VITE_SENTRY_DSN ?? '',
     });

@@ -1,4 +1,4 @@
-import { beforeAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClient } from '../api/http/http_client';
 import { ManualLifecycle } from '../auth/token/token_test_support';
 import { AppStorage } from '../lang/app_storage';
@@ -27,6 +27,10 @@ import { ServiceRegistry } from './service_registry';
 import { StartupContext } from './startup_context';
 import { StartupRunner } from './startup_runner';
 import { ServiceCode } from './service_code';
+import { ServiceHooks } from './service_hooks';
+import { LanguageDependentServices, refreshLanguageDependentServices } from '../lang/language_refresh';
+import { LiveMarketNotifier, liveMarketProvider } from '../providers/live_market_notifier';
+import { HomeControllerNotifier, homeControllerProvider } from '../modules/home/home_controller';
 
 // The container steps come with the start-up's later code, as in the app.
 beforeAll(async () => {
@@ -124,5 +128,31 @@ describe('the production registrations', () => {
     await AppProviderContainer.instance.read(infraConfigStoreProvider).clear();
     expect(config.getString('app.test.key')).toBe('');
     expect(await Platform.preferences.get('system_all_configs')).toBeNull();
+  });
+
+  it('reload the live-market pairs, the home notices and the announcements when the language changes', async () => {
+    await start();
+    await ServiceRegistry.initializeAll();
+    ServiceHooks.install();
+    const liveMarket = vi.spyOn(LiveMarketNotifier.prototype, 'initLiveMarketTokenPairs').mockResolvedValue();
+    const homeNotice = vi.spyOn(HomeControllerNotifier.prototype, 'loadHomeNotice').mockResolvedValue();
+    const invalidate = vi.spyOn(AppProviderContainer.instance, 'invalidate');
+    // The states exist, as after the start-up's warm-up; their own first loads do not count.
+    AppProviderContainer.instance.read(homeControllerProvider);
+    AppProviderContainer.instance.read(liveMarketProvider);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    liveMarket.mockClear();
+    homeNotice.mockClear();
+    try {
+      // Offline, the dictionary reloads fail; the other reloads have run all the same.
+      await refreshLanguageDependentServices().catch(() => undefined);
+      expect(liveMarket).toHaveBeenCalledWith({ forceRefresh: true });
+      expect(homeNotice).toHaveBeenCalledTimes(1);
+      expect(invalidate).toHaveBeenCalledWith(LanguageDependentServices.bindings.announcementListProvider);
+    } finally {
+      liveMarket.mockRestore();
+      homeNotice.mockRestore();
+      LanguageDependentServices._resetForTests();
+    }
   });
 });

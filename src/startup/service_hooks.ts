@@ -4,7 +4,9 @@ import { NetworkCache } from '../api/http/network_cache';
 import { EnvironmentManager } from '../config/environment_manager';
 import { LanguageDependentServices } from '../lang/language_refresh';
 import { wsSubscriptionManagerProvider } from '../modules/market/data/ws_subscription_manager';
+import { homeControllerProvider } from '../modules/home/home_controller';
 import { liveMarketProvider } from '../providers/live_market_notifier';
+import { announcementListProvider } from '../shared/repository/article_content_repository';
 import { AccountManagerService } from '../services/account_manager_service';
 import { AdvertisementService } from '../services/advertisement_service';
 import { AdvertisingService } from '../services/advertising_service';
@@ -34,8 +36,12 @@ export class ServiceHooks {
 
   static install(): void {
     LanguageDependentServices.bind({
+      liveMarketNotifier: (container) =>
+        container.read(liveMarketProvider.notifier).initLiveMarketTokenPairs({ forceRefresh: true }),
       userService: () => Get.tryFind(UserService),
       advertisingService: () => Get.tryFind(AdvertisingService),
+      homeControllerNotifier: (container) => container.read(homeControllerProvider.notifier).loadHomeNotice(),
+      announcementListProvider,
     });
     EnvironmentManager.instance.useApplicationStateClearing({
       clearUser: onRegistered(UserService, (service) => service.clearUser()),

@@ -51,7 +51,7 @@ export const ThemeTokenExtension = Object.freeze({
 });
 
 /**
- * The four accessors over one theme, read when asked; what a view gets from `useContextTokenExtension()`.
+ * The four accessors over one theme, read when asked; what a view gets from `useThemeTokens()`.
  */
 export function contextTokens(theme: TokenSource): ContextTokenExtension {
   return {

@@ -6,14 +6,9 @@ import { LogCapture } from '../../shared/testing/log_capture';
 import { ApiException } from '../api_exception';
 import type { FakeReply, SentRequest } from '../http/http_test_support';
 import { NetworkError, NetworkErrorType } from '../network_error';
-import {
-  ACH_ORDER_LIST_FAILED_MESSAGE,
-  ACH_ORDER_PAGE_PATH,
-  fiatFlagEmoji,
-  HttpAchApiProvider,
-  WHITE_FLAG,
-} from './ach_api_provider';
+import { ACH_ORDER_LIST_FAILED_MESSAGE, ACH_ORDER_PAGE_PATH, HttpAchApiProvider } from './ach_api_provider';
 import { endpointTestClient } from './endpoint_test_support';
+import { WHITE_FLAG } from '../../shared/utils/fiat_utils';
 
 async function achApi(
   reply: (request: SentRequest) => FakeReply,
@@ -57,10 +52,6 @@ describe('AchApiProvider.getFiatList', () => {
   ])('answers the empty list for %s', async (_, reply) => {
     const { api } = await achApi(reply);
     await expect(api.getFiatList()).resolves.toEqual([]);
-  });
-
-  it('gives codes that start with no letters the white flag', () => {
-    expect([fiatFlagEmoji('12X'), fiatFlagEmoji('gbp')]).toEqual([WHITE_FLAG, '\u{1F1EC}\u{1F1E7}']);
   });
 });
 

@@ -14,6 +14,7 @@ import { ApiException } from '../api_exception';
 import { BaseResponseParsers } from '../base_response_parsers';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
+import { FiatUtils } from '../../shared/utils/fiat_utils';
 
 const log = new Logger('AchApiProvider');
 
@@ -26,8 +27,6 @@ export const ACH_ORDER_PAGE_PATH = '/coin/ach-order/page';
 /** The on-ramp order list always asks for pages of this size. */
 export const ACH_ORDER_PAGE_SIZE = 20;
 export const ACH_ORDER_LIST_FAILED_MESSAGE = '获取订单列表失败';
-/** The icon of a fiat whose code names no country. */
-export const WHITE_FLAG = '\u{1F3F3}\u{FE0F}';
 
 export interface AchOrderListQuery {
   /** Start and end of the creation-time range, in epoch milliseconds. */
@@ -79,21 +78,6 @@ export abstract class AchApiProvider {
   abstract getOrderList(query: AchOrderListQuery): Promise<AchOrderVO[]>;
 }
 
-const REGIONAL_INDICATOR_A = 0x1f1e6;
-
-/**
- * The flag of a fiat currency: its first two letters as regional-indicator symbols ("USD" gives the flag
- * of "US"); the white flag for a code that is shorter or does not start with two letters.
- */
-export function fiatFlagEmoji(fiatCurrency: string): string {
-  if (fiatCurrency.length < 2) return WHITE_FLAG;
-  const letters = fiatCurrency.slice(0, 2).toUpperCase();
-  if (!/^[A-Z]{2}$/.test(letters)) return WHITE_FLAG;
-  return String.fromCodePoint(
-    ...[...letters].map((letter) => REGIONAL_INDICATOR_A + letter.charCodeAt(0) - 65),
-  );
-}
-
 function readEach<T>(
   list: readonly unknown[],
   record: string,
@@ -136,7 +120,7 @@ export class HttpAchApiProvider extends BaseApiService implements AchApiProvider
     try {
       const envelope = await this.get(BaseResponseParsers.dynamicList, ACH_FIAT_LIST_PATH);
       return readEach(envelope.data ?? [], 'FiatCurrency', FiatCurrency.fromJson).map((fiat) =>
-        fiat.copyWith({ icon: fiatFlagEmoji(fiat.fiatCurrency) }),
+        fiat.copyWith({ icon: FiatUtils.getFlagEmoji(fiat.fiatCurrency) }),
       );
     } catch {
       // The currency picker shows an empty list rather than an error.

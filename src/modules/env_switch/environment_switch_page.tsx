@@ -18,6 +18,7 @@ import {
 } from './environment_previews';
 import { EnvironmentTile, StatusPill } from './environment_tile';
 import './environment_switch_page.css';
+import { CommonAppBar } from '../../shared/widgets/common_app_bar';
 
 const log = new Logger('EnvironmentSwitchPage');
 
@@ -197,12 +198,9 @@ export function EnvironmentSwitchPage({ manager: given, dialogs = AppDialogs }: 
   );
 }
 
+// The page is dark in either theme: its bar lets the page show through, with the dark theme's text colour.
 function PageTitle({ title }: { readonly title: string }) {
-  return (
-    <header className="env-switch__app-bar">
-      <h1>{title}</h1>
-    </header>
-  );
+  return <CommonAppBar title={title} backgroundColor="transparent" titleColor="var(--env-text)" />;
 }
 
 /** Asks before switching; closing the dialog in any other way than "confirm" is a no. */
