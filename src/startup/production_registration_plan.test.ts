@@ -28,6 +28,8 @@ import { StartupContext } from './startup_context';
 import { StartupRunner } from './startup_runner';
 import { ServiceCode } from './service_code';
 import { ServiceHooks } from './service_hooks';
+import { productListProvider } from '../modules/rwa/application/rwa_providers';
+import { announcementListProvider } from '../shared/repository/article_content_repository';
 import { LanguageDependentServices, refreshLanguageDependentServices } from '../lang/language_refresh';
 import { LiveMarketNotifier, liveMarketProvider } from '../providers/live_market_notifier';
 import { HomeControllerNotifier, homeControllerProvider } from '../modules/home/home_controller';
@@ -130,7 +132,7 @@ describe('the production registrations', () => {
     expect(await Platform.preferences.get('system_all_configs')).toBeNull();
   });
 
-  it('reload the live-market pairs, the home notices and the announcements when the language changes', async () => {
+  it('reload the live-market pairs, the home notices, the RWA products and the announcements when the language changes', async () => {
     await start();
     await ServiceRegistry.initializeAll();
     ServiceHooks.install();
@@ -148,7 +150,8 @@ describe('the production registrations', () => {
       await refreshLanguageDependentServices().catch(() => undefined);
       expect(liveMarket).toHaveBeenCalledWith({ forceRefresh: true });
       expect(homeNotice).toHaveBeenCalledTimes(1);
-      expect(invalidate).toHaveBeenCalledWith(LanguageDependentServices.bindings.announcementListProvider);
+      expect(invalidate).toHaveBeenCalledWith(productListProvider);
+      expect(invalidate).toHaveBeenCalledWith(announcementListProvider);
     } finally {
       liveMarket.mockRestore();
       homeNotice.mockRestore();

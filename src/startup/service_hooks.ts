@@ -5,6 +5,7 @@ import { EnvironmentManager } from '../config/environment_manager';
 import { LanguageDependentServices } from '../lang/language_refresh';
 import { wsSubscriptionManagerProvider } from '../modules/market/data/ws_subscription_manager';
 import { homeControllerProvider } from '../modules/home/home_controller';
+import { productListProvider } from '../modules/rwa/application/rwa_providers';
 import { liveMarketProvider } from '../providers/live_market_notifier';
 import { announcementListProvider } from '../shared/repository/article_content_repository';
 import { AccountManagerService } from '../services/account_manager_service';
@@ -41,6 +42,7 @@ export class ServiceHooks {
       userService: () => Get.tryFind(UserService),
       advertisingService: () => Get.tryFind(AdvertisingService),
       homeControllerNotifier: (container) => container.read(homeControllerProvider.notifier).loadHomeNotice(),
+      productListProvider,
       announcementListProvider,
     });
     EnvironmentManager.instance.useApplicationStateClearing({

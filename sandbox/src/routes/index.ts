@@ -13,6 +13,7 @@ import * as market from './market';
 import * as notify from './notify';
 import * as preferences from './preferences';
 import * as push from './push';
+import * as rwa from './rwa';
 import * as system from './system';
 import * as user from './user';
 import * as verification from './verification';
@@ -39,6 +40,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   device,
   ach,
   content,
+  rwa,
 ];
 
 export function registerRoutes(app: FastifyInstance, context: RouteContext): void {
