@@ -1,7 +1,12 @@
 import { BiometryError, BiometryErrorType, BiometryType } from '@aparajita/capacitor-biometric-auth';
 import type { CheckBiometryResult } from '@aparajita/capacitor-biometric-auth';
 import { describe, expect, it } from 'vitest';
-import { WebBiometricAuth, biometricKinds, biometricOutcomeOf } from './biometric_auth';
+import {
+  WebBiometricAuth,
+  biometricKinds,
+  biometricOutcomeOf,
+  supportsLocalAuthentication,
+} from './biometric_auth';
 
 const check = (overrides: Partial<CheckBiometryResult>): CheckBiometryResult => ({
   isAvailable: true,
@@ -41,6 +46,26 @@ describe('biometric mapping', () => {
       ),
     ).toEqual(['face', 'fingerprint', 'strong', 'weak']);
     expect(biometricKinds(check({ isAvailable: false }))).toEqual([]);
+  });
+
+  it('lists no kinds for a sensor with nothing enrolled, though the device supports local authentication', () => {
+    const notEnrolled = check({
+      isAvailable: false,
+      deviceIsSecure: false,
+      biometryType: BiometryType.fingerprintAuthentication,
+      biometryTypes: [BiometryType.fingerprintAuthentication],
+      code: BiometryErrorType.biometryNotEnrolled,
+    });
+    expect(biometricKinds(notEnrolled)).toEqual([]);
+    expect(supportsLocalAuthentication(notEnrolled)).toBe(true);
+  });
+
+  it.each<[string, Partial<CheckBiometryResult>, boolean]>([
+    ['enrolled biometry', { isAvailable: true, deviceIsSecure: false }, true],
+    ['a screen lock only', { isAvailable: false, deviceIsSecure: true }, true],
+    ['neither sensor nor screen lock', { isAvailable: false, deviceIsSecure: false }, false],
+  ])('supports local authentication with %s: %s', (_, overrides, expected) => {
+    expect(supportsLocalAuthentication(check(overrides))).toBe(expected);
   });
 
   it('is unavailable on the web without failing', async () => {

@@ -53,7 +53,23 @@ export class WebBiometricAuth implements BiometricAuth {
   }
 }
 
+/**
+ * Whether the device can authenticate its user locally at all: it has biometric hardware or a screen lock.
+ * Whether anything is enrolled is a separate question (`biometricKinds`), so that a device with a sensor
+ * but no enrolled finger is told to enrol rather than that it is unsupported.
+ */
+export function supportsLocalAuthentication(result: CheckBiometryResult): boolean {
+  return (
+    result.isAvailable ||
+    result.deviceIsSecure ||
+    result.biometryType !== BiometryType.none ||
+    result.biometryTypes.length > 0
+  );
+}
+
+/** The enrolled kinds; the plugin lists the sensor types whether or not anything is enrolled on them. */
 export function biometricKinds(result: CheckBiometryResult): BiometricKind[] {
+  if (!result.isAvailable) return [];
   const kinds: BiometricKind[] = [];
   const add = (kind: BiometricKind): void => {
     if (!kinds.includes(kind)) kinds.push(kind);
@@ -96,7 +112,11 @@ export class CapacitorBiometricAuth implements BiometricAuth {
   async isAvailable(): Promise<BiometricAvailability> {
     try {
       const result = await BiometricAuthPlugin.checkBiometry();
-      return { available: result.isAvailable, reason: result.reason, kinds: biometricKinds(result) };
+      return {
+        available: supportsLocalAuthentication(result),
+        reason: result.reason,
+        kinds: biometricKinds(result),
+      };
     } catch (error) {
       log.warning('Biometric check failed', error);
       return { available: false, reason: 'Biometric check failed', kinds: [] };
