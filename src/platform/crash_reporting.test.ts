@@ -10,6 +10,7 @@ function fakeSdk() {
     setUser: vi.fn(),
     metrics: { count: vi.fn() },
     browserTracingIntegration: vi.fn(() => ({ name: 'BrowserTracing' })),
+    browserProfilingIntegration: vi.fn(() => ({ name: 'BrowserProfiling' })),
     reactErrorHandler: vi.fn(() => vi.fn()),
   };
   return sdk;
@@ -20,6 +21,8 @@ type InitOptions = {
   environment: string;
   release: string;
   tracesSampleRate: number;
+  profileSessionSampleRate: number;
+  integrations: (defaults: { name: string }[]) => { name: string }[];
   beforeBreadcrumb: (b: object) => object;
   beforeSend: (e: object) => object;
 };
@@ -75,6 +78,24 @@ describe('SentryCrashReporting', () => {
       message: 'socket wss://ws.example.com/?token=[Filtered] closed',
       request: { headers: { Authorization: '[Filtered]' } },
     });
+  });
+
+  it.each([
+    [0, 0, ['Default']],
+    [1, 0, ['Default', 'BrowserTracing']],
+    [1, 1, ['Default', 'BrowserTracing', 'BrowserProfiling']],
+  ])('with trace rate %d and profile rate %d adds %j', async (tracesSampleRate, profileSampleRate, names) => {
+    const sdk = fakeSdk();
+    const reporting = new SentryCrashReporting(sdk as unknown as SentrySdk);
+    await reporting.init({
+      ...options,
+      dsn: 'https://key@o1.ingest.example.io/1',
+      tracesSampleRate,
+      profileSampleRate,
+    });
+    const init = (sdk.init.mock.calls[0] as unknown as [InitOptions])[0];
+    expect(init.profileSessionSampleRate).toBe(profileSampleRate);
+    expect(init.integrations([{ name: 'Default' }]).map((integration) => integration.name)).toEqual(names);
   });
 
   it('forwards breadcrumbs, users and counter metrics once active', async () => {

@@ -12,6 +12,8 @@ export interface CrashReportingOptions {
   readonly release: string;
   /** 0 to 1; tracing is switched on only above 0. */
   readonly tracesSampleRate?: number;
+  /** 0 to 1, the share of sessions profiled; the profiler is added only above 0. */
+  readonly profileSampleRate?: number;
   /** Attach user details (id, IP address) to reports. */
   readonly sendDefaultPii?: boolean;
 }
@@ -59,6 +61,7 @@ export type SentrySdk = Pick<
   | 'setUser'
   | 'metrics'
   | 'browserTracingIntegration'
+  | 'browserProfilingIntegration'
   | 'reactErrorHandler'
 >;
 
@@ -130,6 +133,7 @@ export class SentryCrashReporting implements CrashReporting {
       return;
     }
     const tracesSampleRate = options.tracesSampleRate ?? 0;
+    const profileSessionSampleRate = options.profileSampleRate ?? 0;
     try {
       const sdk = this._sdk ?? (await this._loadSdk?.());
       if (!sdk) return;
@@ -141,8 +145,12 @@ export class SentryCrashReporting implements CrashReporting {
         // Cookies and request bodies stay out whatever the setting: a token refresh carries its token there.
         dataCollection: { userInfo: options.sendDefaultPii ?? false, cookies: false, httpBodies: [] },
         tracesSampleRate,
-        integrations: (defaults) =>
-          tracesSampleRate > 0 ? [...defaults, sdk.browserTracingIntegration()] : defaults,
+        profileSessionSampleRate,
+        integrations: (defaults) => [
+          ...defaults,
+          ...(tracesSampleRate > 0 ? [sdk.browserTracingIntegration()] : []),
+          ...(profileSessionSampleRate > 0 ? [sdk.browserProfilingIntegration()] : []),
+        ],
         // No trace headers on our API calls: they would change CORS preflights and add nothing server-side.
         tracePropagationTargets: [],
         beforeBreadcrumb: (breadcrumb) => scrubSensitiveData(breadcrumb),

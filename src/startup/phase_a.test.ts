@@ -1,9 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AUTH_SESSION_ENVIRONMENT_KEY, EnvironmentManager } from '../config/environment_manager';
+import { DatabaseHelper } from '../db/database_helper';
 import { dbRig } from '../db/db_test_support';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { Platform } from '../platform/platform';
+import { Level } from '../shared/logger';
+import { LogCapture } from '../shared/testing/log_capture';
 import { PhaseA } from './phase_a';
 
 const SESSION = JSON.stringify({ accessToken: 'a1', refreshToken: 'r1', expiresTime: 1 });
@@ -72,6 +75,25 @@ describe('PhaseA.run', () => {
       expect(await db.query('SELECT * FROM tokenPair')).toEqual([]);
     } finally {
       await rig.dispose();
+    }
+  });
+
+  it('goes on when the cache cleanup fails, and logs every line at info level', async () => {
+    const clear = vi.spyOn(DatabaseHelper.instance, 'clearTable').mockRejectedValue(new Error('disk full'));
+    const logs = new LogCapture().start();
+    try {
+      useEnvironment('test', { '.env.test': 'API_URL=http://127.0.0.1:8787\n' });
+      await expect(PhaseA.run()).resolves.toBeDefined();
+      const records = logs.records.filter((record) => record.loggerName === 'PhaseA');
+      expect(records.map((record) => record.message)).toEqual([
+        '🚀 Phase A: 开始基础初始化',
+        '数据库缓存清理失败: Error: disk full',
+        '✅ Phase A: 基础初始化完成',
+      ]);
+      expect(records.every((record) => record.level === Level.INFO)).toBe(true);
+    } finally {
+      logs.stop();
+      clear.mockRestore();
     }
   });
 

@@ -45,7 +45,7 @@ export class PhaseA {
       await DatabaseHelper.instance.clearTable();
       log.info('数据库缓存清理完成');
     } catch (error) {
-      log.warning(`数据库缓存清理失败: ${String(error)}`, error);
+      log.info(`数据库缓存清理失败: ${String(error)}`, error);
     }
   }
 

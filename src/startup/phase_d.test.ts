@@ -8,7 +8,7 @@ describe('the environment-dependent settings', () => {
     ['production', 0, Level.OFF],
     ['staging', 1, Level.ALL],
     ['test', 1, Level.ALL],
-  ])('%s: sample rate %d, log level %s, no personal information', (environmentName, rate, level) => {
+  ])('%s: sample rates %d, log level %s, no personal information', (environmentName, rate, level) => {
     const options = crashReportingOptions({
       environmentName,
       appVersion: '1.0.0',
@@ -26,6 +26,7 @@ describe('the environment-dependent settings', () => {
       environment: environmentName,
       release: 'android(1.0.0)@2.3.1+45',
       tracesSampleRate: rate,
+      profileSampleRate: rate,
       sendDefaultPii: false,
     });
     expect(PhaseC.logLevelFor(environmentName)).toBe(level);

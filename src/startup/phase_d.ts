@@ -33,6 +33,7 @@ export function crashReportingOptions(settings: CrashReportingSettings): CrashRe
     environment: settings.environmentName,
     release: `${settings.platformName}(${settings.appVersion})@${version}+${buildNumber}`,
     tracesSampleRate: production ? 0 : 1,
+    profileSampleRate: production ? 0 : 1,
     sendDefaultPii: false,
   };
 }

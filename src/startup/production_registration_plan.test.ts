@@ -7,6 +7,17 @@ import type { Connectivity } from '../platform/connectivity';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { Platform } from '../platform/platform';
 import { AccountManagerService } from '../services/account_manager_service';
+import { AdvertisementService } from '../services/advertisement_service';
+import { AssetCalculationService } from '../services/asset_calculation_service';
+import { DictService } from '../services/dict_service';
+import { NotificationSettingsService } from '../services/notification_settings_service';
+import { PreferenceManagerService } from '../services/preference_manager_service';
+import { SyncQueueService } from '../services/sync_queue_service';
+import { TimezoneService } from '../services/timezone_service';
+import { UnifiedExchangeRateService } from '../services/unified_exchange_rate_service';
+import { VersionUpdateService } from '../services/version_update_service';
+import { AuthService } from '../auth/token/auth_service';
+import { BottomNavModeService } from '../theme/bottom_nav_mode_service';
 import { AdvertisingService } from '../services/advertising_service';
 import { TradeApiProvider } from '../api/providers/trade_api_provider';
 import { WithdrawApiProvider } from '../api/providers/withdraw_api_provider';
@@ -109,15 +120,27 @@ describe('the production registrations', () => {
     expect(Get.isPermanent(StorageService)).toBe(false);
     expect(Get.isPermanent(UserService)).toBe(false);
     expect(Get.isPermanent(AdvertisingService)).toBe(false);
+    // Every other service of the business and application phases is permanent.
     for (const key of [
       ThemeService,
       LanguageService,
+      TimezoneService,
+      BottomNavModeService,
       ConfigService,
-      AccountManagerService,
       MessageUnreadService,
+      PreferenceManagerService,
+      VersionUpdateService,
+      UnifiedExchangeRateService,
+      AssetCalculationService,
       StaticDataCacheService,
+      DictService,
+      AccountManagerService,
+      AdvertisementService,
+      AuthService,
+      NotificationSettingsService,
+      SyncQueueService,
     ]) {
-      expect(Get.isPermanent(key)).toBe(true);
+      expect(Get.isPermanent(key), key.name).toBe(true);
     }
   });
 
