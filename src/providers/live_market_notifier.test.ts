@@ -128,6 +128,24 @@ describe('LiveMarketNotifier loads', () => {
     expect(rig.cache.pairs).toEqual([]);
   });
 
+  it('stops between the two table writes when a cache clear arrives during the first', async () => {
+    const api = standardAnswer(new ScriptedLiveMarketApi());
+    const rig = rigWith(api);
+    const zoneWrite = deferred<number>();
+    rig.cache.resetTokenZone = () => zoneWrite.promise;
+    await settle();
+    const before = rig.container.read(liveMarketProvider).revision;
+
+    await notifierOf(rig).clearCache();
+    zoneWrite.resolve(3);
+    await settle();
+
+    const state = rig.container.read(liveMarketProvider);
+    expect(rig.cache.pairs).toEqual([]);
+    expect(state.revision).toBe(before + 1);
+    expect(state.loadStatus).toBe(LiveMarketLoadStatus.loading);
+  });
+
   it('keeps the data of an earlier load when a reload fails, and reports the error', async () => {
     const api = standardAnswer(new ScriptedLiveMarketApi());
     const rig = rigWith(api);

@@ -187,6 +187,7 @@ export class LiveMarketNotifier extends Notifier<LiveMarketState> {
       for (const pair of combined) pair.legalTenderLabel = label;
 
       await this._cache.resetTokenZone(sortedZones);
+      if (stale()) return;
       await this._cache.resetTokenPairs(combined);
       if (stale()) return;
 

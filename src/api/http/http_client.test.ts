@@ -1,5 +1,6 @@
 import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StateError } from '../../auth/token/state_error';
 import { ProviderContainer } from '../../shared/providers';
 import {
   AppProviderContainer,
@@ -87,6 +88,7 @@ describe('HttpClient set-up', () => {
 
   it('fails to sync the environment before init, and after init only moves the base URL', async () => {
     expect(() => new HttpClient().syncEnvironmentConfig()).toThrow(NOT_INITIALIZED_MESSAGE);
+    expect(() => new HttpClient().syncEnvironmentConfig()).toThrow(StateError);
     expect(() => new HttpClient().engine).toThrow(NOT_INITIALIZED_MESSAGE);
 
     const r = await rig();

@@ -4,6 +4,7 @@ import axios, {
   type AxiosRequestConfig,
   type AxiosResponse,
 } from 'axios';
+import { StateError } from '../../auth/token/state_error';
 import type { CrashReporting } from '../../platform/crash_reporting';
 import { Platform } from '../../platform/platform';
 import { scrubSensitiveUrl } from '../../platform/scrub_sensitive_url';
@@ -187,7 +188,7 @@ export class HttpClient {
   }
 
   private _checkInitialized(): Wiring {
-    if (this._wiring === undefined) throw new Error(NOT_INITIALIZED_MESSAGE);
+    if (this._wiring === undefined) throw new StateError(NOT_INITIALIZED_MESSAGE);
     return this._wiring;
   }
 

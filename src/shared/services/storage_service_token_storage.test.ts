@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../../platform/memory_key_value_store';
 import { StateError } from '../../auth/token/state_error';
+import { TokenSessionStore } from '../../auth/token/token_session_store';
+import { nodeSha256Hex } from '../../auth/token/token_test_support';
 import { StorageServiceTokenStorage } from './storage_service_token_storage';
 
 class RefusingStore extends MemoryKeyValueStore {
@@ -9,6 +11,11 @@ class RefusingStore extends MemoryKeyValueStore {
   override async set(key: string, value: string): Promise<void> {
     if (this.refuse) throw new Error('storage is full');
     return super.set(key, value);
+  }
+
+  override async remove(key: string): Promise<void> {
+    if (this.refuse) throw new Error('storage is locked');
+    return super.remove(key);
   }
 }
 
@@ -37,12 +44,24 @@ describe('StorageServiceTokenStorage', () => {
     expect(restarted.getInt('expires_time')).toBe(1234);
   });
 
-  it('lets a failing write propagate and keeps the copy as the store has it', async () => {
-    const store = new RefusingStore({ access_token: 'old' });
+  it('reports a refused write as false and keeps the copy as the store has it', async () => {
+    const store = new RefusingStore({ access_token: 'old', expires_time: '5' });
     const storage = await StorageServiceTokenStorage.open(store);
     store.refuse = true;
-    await expect(storage.setString('access_token', 'new')).rejects.toThrow('storage is full');
+    await expect(storage.setString('access_token', 'new')).resolves.toBe(false);
+    await expect(storage.setInt('expires_time', 6)).resolves.toBe(false);
+    await expect(storage.remove('access_token')).resolves.toBe(false);
     expect(storage.getString('access_token')).toBe('old');
+    expect(storage.getInt('expires_time')).toBe(5);
+  });
+
+  it('makes a session save the secure store refuses fail as not persisted', async () => {
+    const store = new RefusingStore();
+    const sessions = new TokenSessionStore(await StorageServiceTokenStorage.open(store), nodeSha256Hex);
+    store.refuse = true;
+    await expect(sessions.write('a-1', 1_700_000_000_000, 'r-1')).rejects.toThrow(
+      'Unable to persist token session.',
+    );
   });
 
   it('reads a stored text that is not an integer as 0', async () => {

@@ -1,11 +1,15 @@
 import type { KeyValueStore } from '../../platform/key_value_store';
 import type { TokenStorage } from '../../auth/token/token_storage';
 import { StateError } from '../../auth/token/state_error';
+import { Logger } from '../logger';
+
+const log = new Logger('StorageServiceTokenStorage');
 
 /**
  * The token storage of the running app: the platform's secure (encrypted) store, read synchronously from a
  * copy that `load()` fills at start-up. Writes go to the secure store first and reach the copy only once
- * stored, so the copy never shows a value that a restart would lose.
+ * stored, so the copy never shows a value that a restart would lose. A write the secure store refuses
+ * completes with false: the token session treats that as a failure to persist and says so.
  */
 export class StorageServiceTokenStorage implements TokenStorage {
   private readonly _copy = new Map<string, string>();
@@ -44,7 +48,12 @@ export class StorageServiceTokenStorage implements TokenStorage {
   }
 
   async setString(key: string, value: string): Promise<boolean> {
-    await this._store.set(key, value);
+    try {
+      await this._store.set(key, value);
+    } catch (error) {
+      log.warning(`The secure store refused to write "${key}"`, error);
+      return false;
+    }
     this._copy.set(key, value);
     return true;
   }
@@ -63,7 +72,12 @@ export class StorageServiceTokenStorage implements TokenStorage {
   }
 
   async remove(key: string): Promise<boolean> {
-    await this._store.remove(key);
+    try {
+      await this._store.remove(key);
+    } catch (error) {
+      log.warning(`The secure store refused to remove "${key}"`, error);
+      return false;
+    }
     this._copy.delete(key);
     return true;
   }

@@ -7,6 +7,10 @@ import { LosslessNumber } from 'lossless-json';
  * so no digit is lost on the way.
  */
 
+// Plain decimal notation with an optional exponent. The decimal library would also read "0x10" as 16 and
+// "0b11" as 3, which no server means by an amount.
+const DECIMAL_NOTATION = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
 /** The decimal of a number, a numeric text or a `Decimal`; `undefined` for anything else or a non-finite value. */
 export function toDecimalOrNull(value: unknown): Decimal | undefined {
   try {
@@ -15,7 +19,7 @@ export function toDecimalOrNull(value: unknown): Decimal | undefined {
     if (value instanceof LosslessNumber) return toDecimalOrNull(value.value);
     if (typeof value === 'string') {
       const trimmed = value.trim();
-      if (trimmed === '') return undefined;
+      if (!DECIMAL_NOTATION.test(trimmed)) return undefined;
       const decimal = new Decimal(trimmed);
       return decimal.isFinite() ? decimal : undefined;
     }
