@@ -4,9 +4,10 @@ import { fail } from '../http/envelope';
 import { C2C_CODES } from '../state/c2c';
 
 /**
- * Reading the C2C requests as the exchange does: query values arrive as texts (a list as repeated keys,
- * "key[]" keys or one comma-separated text), bodies as JSON objects whose amounts may be numbers or
- * decimal texts. A value that cannot be used answers the business code 400 with the reason.
+ * Reading the C2C requests as the exchange does: query values arrive as texts (a list as repeated keys or
+ * one comma-separated text; a "key[]" key is another key, which the exchange does not read), bodies as
+ * JSON objects whose amounts may be numbers or decimal texts. A value that cannot be used answers the
+ * business code 400 with the reason.
  */
 
 export type JsonObject = Record<string, unknown>;
@@ -64,9 +65,9 @@ export function flag(source: JsonObject, key: string): boolean {
   return firstText(value)?.toLowerCase() === 'true';
 }
 
-/** A list query value in any of the forms clients send; a body array as it is. */
+/** A list query value as repeated keys or one comma-separated text; a body array as it is. */
 export function textList(source: JsonObject, key: string): string[] {
-  const value = source[key] ?? source[`${key}[]`];
+  const value = source[key];
   const items = Array.isArray(value) ? value : value === undefined || value === null ? [] : [value];
   return items
     .flatMap((item: unknown) => (typeof item === 'string' ? item.split(',') : [String(item)]))

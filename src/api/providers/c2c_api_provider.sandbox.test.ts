@@ -220,6 +220,28 @@ describe('C2C order life cycle against the sandbox', () => {
   });
 });
 
+describe('C2C list filters against the sandbox', () => {
+  async function orderStatuses(query: string): Promise<string[]> {
+    const session = sandbox.state.accounts.issueSession(ALICE.userId);
+    const reply = await fetch(`${sandbox.apiUrl}/otc/trade/user-page?pageSize=100&${query}`, {
+      headers: { Authorization: `Bearer ${session.accessToken}` },
+    });
+    const body = (await reply.json()) as { data: { list: { status: string }[] } };
+    return body.data.list.map((row) => row.status);
+  }
+
+  it('reads a list as repeated keys or one comma-separated text, and no "key[]" key', async () => {
+    const all = await orderStatuses('');
+    expect(new Set(all).size).toBeGreaterThan(2);
+    for (const query of ['status=COMPLETED&status=CANCELED', 'status=COMPLETED,CANCELED']) {
+      const filtered = await orderStatuses(query);
+      expect(filtered.length).toBeGreaterThan(0);
+      expect(filtered.every((status) => status === 'COMPLETED' || status === 'CANCELED')).toBe(true);
+    }
+    expect(await orderStatuses('status%5B%5D=COMPLETED')).toEqual(all);
+  });
+});
+
 describe('private C2C files against the sandbox', () => {
   it('signs a file of the requester own order, and the address works until it expires', async () => {
     const alice = await signIn(ALICE.userId);

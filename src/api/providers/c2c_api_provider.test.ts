@@ -25,6 +25,7 @@ import {
   Side,
   TradeInputType,
 } from '../../models/c2c';
+import { BaseResponse as ResultResponse } from '../../models/base_response';
 import type { FakeTransport, SentRequest } from '../http/http_test_support';
 import { NetworkError, NetworkErrorType } from '../network_error';
 import {
@@ -52,12 +53,22 @@ function answerText(text: string): void {
   transport.on(() => ({ status: 200, body: text }));
 }
 
+/** The query the URL carries itself: a key sent once as its text, a repeated one as the list of its texts. */
+function urlQuery(url: URL): Record<string, string | string[]> | undefined {
+  const query: Record<string, string | string[]> = {};
+  for (const key of new Set(url.searchParams.keys())) {
+    const values = url.searchParams.getAll(key);
+    query[key] = values.length === 1 ? (values[0] as string) : values;
+  }
+  return Object.keys(query).length === 0 ? undefined : query;
+}
+
 function sent(): { method: string; path: string; params: unknown; body: unknown } {
   const request = transport.requests.at(-1) as SentRequest;
   const url = new URL(request.url);
   const body =
     typeof request.data === 'string' && request.data !== '' ? JSON.parse(request.data) : request.data;
-  return { method: request.method, path: url.pathname, params: request.params, body };
+  return { method: request.method, path: url.pathname, params: request.params ?? urlQuery(url), body };
 }
 
 async function failure(promise: Promise<unknown>): Promise<unknown> {
@@ -335,9 +346,7 @@ const ROWS: readonly Row[] = [
       type: 'BUY',
       currencyCode: 'CNY',
       tokenCode: 'USDT',
-      payTypes: ['BANK'],
-      sort: null,
-      price: null,
+      payTypes: 'BANK',
       follow: 'false',
     },
     undefined,
@@ -370,17 +379,7 @@ const ROWS: readonly Row[] = [
     page,
     'GET',
     '/otc/advert/page',
-    {
-      pageNo: '1',
-      pageSize: '20',
-      accId: null,
-      type: null,
-      currencyCode: null,
-      tokenCode: null,
-      payTypes: null,
-      statusList: ['ONLINE'],
-      createTime: null,
-    },
+    { pageNo: '1', pageSize: '20', statusList: 'ONLINE' },
     undefined,
   ],
   [
@@ -531,6 +530,39 @@ describe('C2CApiProvider requests', () => {
     },
   );
 
+  it.each([
+    [
+      'the order statuses',
+      (c: HttpC2CApiProvider) =>
+        c.getUserTradePage(new GetOrderPageParams({ status: ['COMPLETED', 'CANCELED'] })),
+      page,
+      '/otc/trade/user-page?pageNo=1&pageSize=20&appeal=false&status=COMPLETED&status=CANCELED',
+    ],
+    [
+      'the payment types of the market',
+      (c: HttpC2CApiProvider) =>
+        c.getC2CHandicapList(new GetUserAdvertPageParams({ type: Side.odds, payTypes: ['BANK', 'ALIPAY'] })),
+      { buy: [], sell: [] },
+      '/otc/advert/market?pageNo=1&pageSize=20&type=ODDS&currencyCode=&tokenCode=&payTypes=BANK&payTypes=ALIPAY&follow=false',
+    ],
+    [
+      'the time range of the own adverts',
+      (c: HttpC2CApiProvider) =>
+        c.getMerchantAdvertPage(
+          new GetMerchantAdvertPageParams({ createTime: ['1718000000000', '1718600000000'] }),
+        ),
+      page,
+      '/otc/advert/page?pageNo=1&pageSize=20&createTime=1718000000000&createTime=1718600000000',
+    ],
+  ])('sends %s as one query pair per item', async (_, call, data, expected) => {
+    answer(data);
+    await call(api);
+    const request = transport.requests.at(-1) as SentRequest;
+    const url = new URL(request.url);
+    expect(`${url.pathname}${url.search}`).toBe(expected);
+    expect(request.params).toBeUndefined();
+  });
+
   it('covers every operation of the interface', () => {
     const operations = Object.getOwnPropertyNames(HttpC2CApiProvider.prototype).filter(
       (name) => name !== 'constructor' && !name.startsWith('_'),
@@ -553,11 +585,11 @@ describe('C2CApiProvider results', () => {
     [null, false],
     ['true', false],
     [1, false],
-  ])('a flag answer %j reads as %s', async (data, expected) => {
+  ])('a flag answer %j reads as %s in the result wrapper', async (data, expected) => {
     answer(data);
     const result = await api.cancelTrade(new AppCancelTradeParam({ tradeId: '1' }));
-    expect(result.data).toBe(expected);
-    expect(result.msg).toBe('ok');
+    expect(result).toBeInstanceOf(ResultResponse);
+    expect(result.toJson()).toEqual({ code: 0, msg: 'ok', data: expected });
   });
 
   it.each([
@@ -571,22 +603,28 @@ describe('C2CApiProvider results', () => {
   });
 
   it.each([
-    [7, '7'],
-    [7.28, '7.28'],
-    [null, undefined],
-  ])('the reference price %j reads as a decimal', async (data, expected) => {
-    answer(data);
+    ['7', '7'],
+    ['7.28', '7.28'],
+    // More digits than a double holds: the JSON reader keeps the literal, and every digit is kept.
+    ['7.2833333333333333333', '7.2833333333333333333'],
+    ['null', undefined],
+  ])('the reference price %s reads as a decimal', async (literal, expected) => {
+    answerText(`{"code":0,"msg":"","data":${literal}}`);
     const result = await api.queryCurrentPairPrice(new QueryPriceParams());
+    expect(result).toBeInstanceOf(ResultResponse);
     expect(result.data?.toString()).toBe(expected);
     if (result.data !== undefined) expect(result.data).toBeInstanceOf(Decimal);
   });
 
-  it('fails with a type error for a reference price sent as text', async () => {
-    answer('7.28');
-    expect(await failure(api.queryCurrentPairPrice(new QueryPriceParams()))).toBeInstanceOf(
-      C2cRecordFormatError,
-    );
-  });
+  it.each(['"7.28"', 'true', '{}'])(
+    'fails with a type error for a reference price sent as %s',
+    async (literal) => {
+      answerText(`{"code":0,"msg":"","data":${literal}}`);
+      expect(await failure(api.queryCurrentPairPrice(new QueryPriceParams()))).toBeInstanceOf(
+        C2cRecordFormatError,
+      );
+    },
+  );
 
   it.each([
     ['null data of a list', () => api.getAllCurrencyDict(), null],

@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { isNumber, isSafeNumber } from 'lossless-json';
 import {
   AccountPayRespVO,
   AppAdvertRespVO,
@@ -39,8 +40,9 @@ import {
   type MerchantApplyParam,
   type QueryPriceParams,
 } from '../../models/c2c';
+import { BaseResponse } from '../../models/base_response';
 import { textForm } from '../../shared/utils/json_text';
-import { BaseResponse } from '../base_response';
+import type { BaseResponse as Envelope } from '../base_response';
 import { BaseResponseParsers } from '../base_response_parsers';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
@@ -213,60 +215,84 @@ export abstract class C2CApiProvider {
 
 type RecordReader<T> = (json: Readonly<JsonObject>) => T;
 
-function record<T>(envelope: BaseResponse<JsonObject>, reader: RecordReader<T>): BaseResponse<T> {
+function record<T>(envelope: Envelope<JsonObject>, reader: RecordReader<T>): BaseResponse<T> {
   // The map parser has already refused a missing or non-object "data".
-  return new BaseResponse(envelope.code, reader(envelope.data ?? {}), envelope.msg);
+  return new BaseResponse(envelope.code, envelope.msg, reader(envelope.data ?? {}));
 }
 
-function page<T>(envelope: BaseResponse<JsonObject>, reader: RecordReader<T>): BaseResponse<PageVO<T>> {
+function page<T>(envelope: Envelope<JsonObject>, reader: RecordReader<T>): BaseResponse<PageVO<T>> {
   return record(envelope, (json) => PageVO.fromJson(json, reader));
 }
 
-function pageResult<T>(
-  envelope: BaseResponse<JsonObject>,
-  reader: RecordReader<T>,
-): BaseResponse<PageResult<T>> {
+function pageResult<T>(envelope: Envelope<JsonObject>, reader: RecordReader<T>): BaseResponse<PageResult<T>> {
   return record(envelope, (json) => PageResult.fromJson(json, reader));
 }
 
-function list<T>(envelope: BaseResponse<unknown[]>, reader: RecordReader<T>): BaseResponse<T[]> {
+function list<T>(envelope: Envelope<unknown[]>, reader: RecordReader<T>): BaseResponse<T[]> {
   const items = (envelope.data ?? []).map((item: unknown, index) => {
     if (!isJsonObject(item)) {
       throw new C2cRecordFormatError(`list element ${index} must be an object but is ${jsonTypeName(item)}`);
     }
     return reader(item);
   });
-  return new BaseResponse(envelope.code, items, envelope.msg);
+  return new BaseResponse(envelope.code, envelope.msg, items);
 }
 
 /** True exactly for the boolean true; a text "true" or a 1 is not a confirmation. */
-function flag(envelope: BaseResponse<unknown>): BaseResponse<boolean> {
-  return new BaseResponse(envelope.code, envelope.data === true, envelope.msg);
+function flag(envelope: Envelope<unknown>): BaseResponse<boolean> {
+  return new BaseResponse(envelope.code, envelope.msg, envelope.data === true);
 }
 
 /** The data's text form (a numeric id as its digits); none for null. */
-function text(envelope: BaseResponse<unknown>): BaseResponse<string> {
+function text(envelope: Envelope<unknown>): BaseResponse<string> {
   const data = envelope.data;
   return new BaseResponse(
     envelope.code,
-    data === undefined || data === null ? undefined : textForm(data),
     envelope.msg,
+    data === undefined || data === null ? undefined : textForm(data),
   );
 }
 
-/** The data as a decimal from its JSON number; none for null; a value of any other type fails. */
-function number(envelope: BaseResponse<unknown>): BaseResponse<Decimal> {
-  const data = envelope.data;
-  if (data === undefined || data === null)
-    return new BaseResponse<Decimal>(envelope.code, undefined, envelope.msg);
-  if (typeof data !== 'number' || !Number.isFinite(data)) {
-    throw new C2cRecordFormatError(`the data must be a number but is ${jsonTypeName(data)}`);
-  }
-  return new BaseResponse(envelope.code, new Decimal(String(data)), envelope.msg);
+/**
+ * A JSON number with more digits than a double holds, as the server JSON reader hands it over: its own
+ * literal, as text. (A JSON text of such a literal cannot be told apart and passes too.)
+ */
+function longNumberLiteral(data: unknown): string | undefined {
+  return typeof data === 'string' && isNumber(data) && !isSafeNumber(data) ? data : undefined;
 }
 
-function queryOptions(query: JsonObject | undefined): { queryParameters?: JsonObject } {
-  return query === undefined ? {} : { queryParameters: query };
+/** The data as a decimal from its JSON number; none for null; a value of any other type fails. */
+function number(envelope: Envelope<unknown>): BaseResponse<Decimal> {
+  const data = envelope.data;
+  if (data === undefined || data === null)
+    return new BaseResponse<Decimal>(envelope.code, envelope.msg, undefined);
+  const literal = typeof data === 'number' && Number.isFinite(data) ? String(data) : longNumberLiteral(data);
+  if (literal === undefined) {
+    throw new C2cRecordFormatError(`the data must be a number but is ${jsonTypeName(data)}`);
+  }
+  return new BaseResponse(envelope.code, envelope.msg, new Decimal(literal));
+}
+
+/**
+ * Where a GET goes and with which query. The services read a list as one pair per item under its own key
+ * ("status=A&status=B"); the HTTP engine would write "status[]=A", which they do not read, so a query that
+ * holds a list is appended to the path as text, without its unset (null) values like any other query.
+ */
+function getTarget(
+  path: string,
+  query: JsonObject | undefined,
+): readonly [string, { queryParameters?: JsonObject }] {
+  if (query === undefined) return [path, {}];
+  if (!Object.values(query).some((value) => Array.isArray(value))) return [path, { queryParameters: query }];
+  const pairs = new URLSearchParams();
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined || value === null) continue;
+    for (const item of Array.isArray(value) ? (value as unknown[]) : [value]) {
+      pairs.append(key, textForm(item));
+    }
+  }
+  const text = pairs.toString();
+  return [text === '' ? path : `${path}?${text}`, {}];
 }
 
 /** `C2CApiProvider` over the shared HTTP client; it keeps no state. */
@@ -276,7 +302,7 @@ export class HttpC2CApiProvider extends BaseApiService implements C2CApiProvider
   }
 
   private async _getMap(path: string, query: JsonObject | undefined) {
-    return this.get(BaseResponseParsers.dynamicMap, path, queryOptions(query));
+    return this.get(BaseResponseParsers.dynamicMap, ...getTarget(path, query));
   }
 
   private async _getRecord<T>(path: string, query: JsonObject | undefined, reader: RecordReader<T>) {
@@ -292,11 +318,11 @@ export class HttpC2CApiProvider extends BaseApiService implements C2CApiProvider
   }
 
   private async _getList<T>(path: string, query: JsonObject | undefined, reader: RecordReader<T>) {
-    return list(await this.get(BaseResponseParsers.dynamicList, path, queryOptions(query)), reader);
+    return list(await this.get(BaseResponseParsers.dynamicList, ...getTarget(path, query)), reader);
   }
 
   private async _getAny(path: string, query: JsonObject) {
-    return this.get(BaseResponseParsers.any, path, { queryParameters: query });
+    return this.get(BaseResponseParsers.any, ...getTarget(path, query));
   }
 
   private async _post(path: string, body: JsonObject) {

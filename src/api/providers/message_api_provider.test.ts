@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { BaseResponse as ResultResponse } from '../../models/base_response';
 import { C2cRecordFormatError } from '../../models/c2c/c2c_record_format_error';
 import { MessageContentType } from '../../models/chat/message_content_type';
 import { GetMessagePageParams } from '../../models/chat/get_message_page_params';
@@ -36,6 +37,8 @@ describe('MessageApiProvider.getMessagePage', () => {
       orderId: '2506',
       timestamp: '1718000100000',
     });
+    expect(result).toBeInstanceOf(ResultResponse);
+    expect([result.code, result.msg]).toEqual([0, '']);
     const message = result.data?.list[0];
     expect(message?.id).toBe('1234567890123456789');
     expect(message?.content.meta.msgContentType).toBe(MessageContentType.text);

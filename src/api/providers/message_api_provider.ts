@@ -1,7 +1,7 @@
+import { BaseResponse } from '../../models/base_response';
 import { PageVO } from '../../models/c2c/page_vo';
 import { ChatMessageRespVO } from '../../models/chat/chat_message_resp_vo';
 import type { GetMessagePageParams } from '../../models/chat/get_message_page_params';
-import { BaseResponse } from '../base_response';
 import { BaseResponseParsers } from '../base_response_parsers';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
@@ -40,6 +40,6 @@ export class HttpMessageApiProvider extends BaseApiService implements MessageApi
       queryParameters: params.toJson(),
     });
     const data = PageVO.fromJson(envelope.data ?? {}, (json) => ChatMessageRespVO.fromJson(json));
-    return new BaseResponse(envelope.code, data, envelope.msg);
+    return new BaseResponse(envelope.code, envelope.msg, data);
   }
 }

@@ -20,14 +20,14 @@ function ok(data: unknown): FakeReply {
   return { status: 200, body: { code: 0, msg: 'done', data } };
 }
 
-async function rig(reply: FakeReply, fetcher?: ContentFetcher) {
+async function rig(reply: FakeReply, fetcher?: ContentFetcher, appDictUrl = 'https://content.test/') {
   const { client, transport } = await endpointTestClient();
   transport.on(() => reply);
   return {
     deposit: new HttpDepositApiProvider(client),
     withdraw: new HttpWithdrawApiProvider(client, {
       ...(fetcher ? { fetcher } : {}),
-      hosts: () => ({ appDictUrl: 'https://content.test/', apiUrl: TEST_API, i18nCdnUrl: '' }),
+      hosts: () => ({ appDictUrl, apiUrl: TEST_API, i18nCdnUrl: '' }),
     }),
     transport,
   };
@@ -240,14 +240,21 @@ describe('WithdrawApiProvider', () => {
     ]);
   });
 
-  it('reads the precisions from the content host, not through the API client', async () => {
+  it.each([
+    ['the content host', 'https://content.test/', 'https://content.test/cms/coin_info/coinInfo.json'],
+    ['the API base without a content host', '', `${TEST_API}/cms/coin_info/coinInfo.json`],
+  ])('reads the precisions from %s, not through the API client', async (_, appDictUrl, expected) => {
     const urls: string[] = [];
-    const { withdraw, transport } = await rig(ok(null), async (url) => {
-      urls.push(url);
-      return { status: 200, body: [{ tokenCode: 'BTC', decimals: 8 }] };
-    });
+    const { withdraw, transport } = await rig(
+      ok(null),
+      async (url) => {
+        urls.push(url);
+        return { status: 200, body: [{ tokenCode: 'BTC', decimals: 8 }] };
+      },
+      appDictUrl,
+    );
     expect((await withdraw.getAssetPrecisionList())[0]?.decimals).toBe(8);
-    expect(urls).toEqual(['https://content.test/cms/coin_info/coinInfo.json']);
+    expect(urls).toEqual([expected]);
     expect(transport.requests).toHaveLength(0);
   });
 

@@ -187,7 +187,10 @@ export class HttpWithdrawApiProvider extends BaseApiService implements WithdrawA
    * token stays on the API's own origin.
    */
   async getAssetPrecisionList(): Promise<AssetPrecision[]> {
-    const url = joinUrl(this._hosts().appDictUrl, COIN_INFO_DOCUMENT_PATH);
+    const hosts = this._hosts();
+    // Without a content base the path resolves against the API's base, as every request path does.
+    const base = hosts.appDictUrl !== '' ? hosts.appDictUrl : hosts.apiUrl;
+    const url = joinUrl(base, COIN_INFO_DOCUMENT_PATH);
     let document: unknown;
     try {
       const response = await this._fetcher(url, { timeoutMs: DEFAULT_CONTENT_TIMEOUT_MS });

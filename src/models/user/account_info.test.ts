@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { AccountInfo, AccountInfoFormatError, formatLocalDateTime } from './account_info';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AccountInfo, AccountInfoFormatError, formatLocalDateTime, parseIsoDateTime } from './account_info';
 import { LoginSuccessResponse } from './login_success_response';
 import { PermissionInfo } from './permission_info';
 import { User } from './user';
@@ -82,6 +82,39 @@ describe('AccountInfo', () => {
     const later = new Date(LOGIN.getTime() + 1000);
     const copy = entry().copyWith({ lastLoginTime: later });
     expect(copy.toJson()).toEqual({ ...entry().toJson(), lastLoginTime: formatLocalDateTime(later) });
+  });
+});
+
+describe('parseIsoDateTime', () => {
+  // A zone east of UTC, so that a time read as UTC instead of local shows.
+  let savedZone: string | undefined;
+  beforeAll(() => {
+    savedZone = process.env['TZ'];
+    process.env['TZ'] = 'Asia/Shanghai';
+  });
+  afterAll(() => {
+    if (savedZone === undefined) delete process.env['TZ'];
+    else process.env['TZ'] = savedZone;
+  });
+
+  // The expected times are made in the test, once the zone is in force.
+  it.each<[string, string, () => number]>([
+    ['a bare date as local midnight', '2025-04-01', () => new Date(2025, 3, 1).getTime()],
+    [
+      'a date-time without zone as local time',
+      '2025-04-01T09:30:15.123',
+      () => new Date(2025, 3, 1, 9, 30, 15, 123).getTime(),
+    ],
+    [
+      'microseconds cut to milliseconds',
+      '2025-04-01 09:30:15.123456',
+      () => new Date(2025, 3, 1, 9, 30, 15, 123).getTime(),
+    ],
+    ['a UTC time', '2025-04-01T09:30:15Z', () => Date.UTC(2025, 3, 1, 9, 30, 15)],
+    ['a time with an offset', '2025-04-01T09:30:15+01:00', () => Date.UTC(2025, 3, 1, 8, 30, 15)],
+  ])('reads %s', (_label, text, expected) => {
+    expect(new Date(2025, 3, 1).getTimezoneOffset()).toBe(-480);
+    expect(parseIsoDateTime(text).getTime()).toBe(expected());
   });
 });
 

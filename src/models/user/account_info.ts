@@ -60,8 +60,10 @@ const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?)?
 export function parseIsoDateTime(text: string): Date {
   const match = ISO_DATE_TIME.exec(text);
   if (!match) throw new AccountInfoFormatError('"lastLoginTime" is not an ISO-8601 date-time');
+  // The engine reads a bare date as UTC midnight; without a zone it is local midnight, as for a date-time.
+  const withTime = match[1] === undefined ? `${text.slice(0, 10)}T00:00${match[4] ?? ''}` : text;
   // The engine reads at most milliseconds reliably.
-  const normalised = text.replace(' ', 'T').replace(/(\.\d{3})\d+/, '$1');
+  const normalised = withTime.replace(' ', 'T').replace(/(\.\d{3})\d+/, '$1');
   const date = new Date(normalised);
   if (Number.isNaN(date.getTime()))
     throw new AccountInfoFormatError('"lastLoginTime" is not an ISO-8601 date-time');

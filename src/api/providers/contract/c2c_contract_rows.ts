@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { expect } from 'vitest';
 import { c2cStoreOf, type Advert, type C2cOrder, type C2cStore } from '../../../../sandbox/src/state/c2c';
 import { mfaOf } from '../../../../sandbox/src/state/verification';
-import type { BaseResponse } from '../../base_response';
+import type { BaseResponse } from '../../../models/base_response';
 import {
   AccountPaySaveReqVO,
   AppAdvertSaveReqVO,
@@ -288,11 +288,22 @@ export const C2C_CONTRACT_ROWS: readonly ContractRow[] = [
   },
   {
     name: 'C2CApiProvider.getUserTradePage',
-    call: (rig) => c2c(rig).getUserTradePage(new GetOrderPageParams({ pageNo: 1, pageSize: 20 })),
-    request: { method: 'GET', path: '/otc/trade/user-page', query: ['pageNo', 'pageSize', 'appeal'] },
+    call: (rig) =>
+      c2c(rig).getUserTradePage(
+        new GetOrderPageParams({ pageNo: 1, pageSize: 20, status: ['COMPLETED', 'CANCELED'] }),
+      ),
+    // The status filter travels as one "status" pair per status.
+    request: {
+      method: 'GET',
+      path: '/otc/trade/user-page',
+      query: ['pageNo', 'pageSize', 'appeal', 'status'],
+    },
     check: (result) => {
       const page = data<PageVO<AppOrderListRespVO>>(result);
-      expect(page.total).toBeGreaterThanOrEqual(7);
+      expect(page.list.length).toBeGreaterThan(1);
+      expect(
+        page.list.every((row) => row.status === Status.completed || row.status === Status.canceled),
+      ).toBe(true);
       const row = page.list[0];
       expect(row?.id).toMatch(/^\d{19}$/);
       expect(row?.userDetail?.accountId).toMatch(/^\d+$/);
