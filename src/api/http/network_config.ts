@@ -40,6 +40,8 @@ export class NetworkConfig {
       transformRequest: requestTransformers(),
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
       redact: [...REDACTED_CONFIG_KEYS],
+      // A list goes as one pair per item ("status=A&status=B"), the form the exchange reads, not "status[]=A".
+      paramsSerializer: { indexes: null },
     };
   }
 }
