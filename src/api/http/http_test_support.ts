@@ -37,9 +37,15 @@ function fullUrl(config: InternalAxiosRequestConfig): string {
   const joined = absolute ? url : `${(config.baseURL ?? '').replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
   const params = config.params as Record<string, unknown> | undefined;
   if (!params || Object.keys(params).length === 0) return joined;
-  const query = new URLSearchParams(
-    Object.entries(params).map(([key, value]) => [key, String(value)] as [string, string]),
-  ).toString();
+  // As the engine writes them: a list as one pair per item, unset values left out.
+  const pairs = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) {
+    for (const item of Array.isArray(value) ? (value as unknown[]) : [value]) {
+      if (item !== undefined && item !== null) pairs.append(key, String(item));
+    }
+  }
+  const query = pairs.toString();
+  if (query === '') return joined;
   return `${joined}${joined.includes('?') ? '&' : '?'}${query}`;
 }
 

@@ -53,7 +53,7 @@ function answerText(text: string): void {
   transport.on(() => ({ status: 200, body: text }));
 }
 
-/** The query the URL carries itself: a key sent once as its text, a repeated one as the list of its texts. */
+/** The query as it goes on the wire: a key sent once as its text, a repeated one as the list of its texts. */
 function urlQuery(url: URL): Record<string, string | string[]> | undefined {
   const query: Record<string, string | string[]> = {};
   for (const key of new Set(url.searchParams.keys())) {
@@ -68,7 +68,7 @@ function sent(): { method: string; path: string; params: unknown; body: unknown 
   const url = new URL(request.url);
   const body =
     typeof request.data === 'string' && request.data !== '' ? JSON.parse(request.data) : request.data;
-  return { method: request.method, path: url.pathname, params: request.params ?? urlQuery(url), body };
+  return { method: request.method, path: url.pathname, params: urlQuery(url), body };
 }
 
 async function failure(promise: Promise<unknown>): Promise<unknown> {
@@ -366,9 +366,7 @@ const ROWS: readonly Row[] = [
       type: 'ODDS',
       currencyCode: 'USD',
       tokenCode: 'BTC',
-      payTypes: null,
-      sort: null,
-      price: null,
+      // Unset payment types, sort and price go as null and so leave the query.
       follow: 'false',
     },
     undefined,
@@ -433,7 +431,7 @@ const ROWS: readonly Row[] = [
     page,
     'GET',
     '/otc/account-pay/page',
-    { pageNo: '1', pageSize: '100', payType: null, currencyCode: 'CNY' },
+    { pageNo: '1', pageSize: '100', currencyCode: 'CNY' },
     undefined,
   ],
   [
@@ -560,7 +558,6 @@ describe('C2CApiProvider requests', () => {
     const request = transport.requests.at(-1) as SentRequest;
     const url = new URL(request.url);
     expect(`${url.pathname}${url.search}`).toBe(expected);
-    expect(request.params).toBeUndefined();
   });
 
   it('covers every operation of the interface', () => {

@@ -273,26 +273,8 @@ function number(envelope: Envelope<unknown>): BaseResponse<Decimal> {
   return new BaseResponse(envelope.code, envelope.msg, new Decimal(literal));
 }
 
-/**
- * Where a GET goes and with which query. The services read a list as one pair per item under its own key
- * ("status=A&status=B"); the HTTP engine would write "status[]=A", which they do not read, so a query that
- * holds a list is appended to the path as text, without its unset (null) values like any other query.
- */
-function getTarget(
-  path: string,
-  query: JsonObject | undefined,
-): readonly [string, { queryParameters?: JsonObject }] {
-  if (query === undefined) return [path, {}];
-  if (!Object.values(query).some((value) => Array.isArray(value))) return [path, { queryParameters: query }];
-  const pairs = new URLSearchParams();
-  for (const [key, value] of Object.entries(query)) {
-    if (value === undefined || value === null) continue;
-    for (const item of Array.isArray(value) ? (value as unknown[]) : [value]) {
-      pairs.append(key, textForm(item));
-    }
-  }
-  const text = pairs.toString();
-  return [text === '' ? path : `${path}?${text}`, {}];
+function queryOptions(query: JsonObject | undefined): { queryParameters?: JsonObject } {
+  return query === undefined ? {} : { queryParameters: query };
 }
 
 /** `C2CApiProvider` over the shared HTTP client; it keeps no state. */
@@ -302,7 +284,7 @@ export class HttpC2CApiProvider extends BaseApiService implements C2CApiProvider
   }
 
   private async _getMap(path: string, query: JsonObject | undefined) {
-    return this.get(BaseResponseParsers.dynamicMap, ...getTarget(path, query));
+    return this.get(BaseResponseParsers.dynamicMap, path, queryOptions(query));
   }
 
   private async _getRecord<T>(path: string, query: JsonObject | undefined, reader: RecordReader<T>) {
@@ -318,11 +300,11 @@ export class HttpC2CApiProvider extends BaseApiService implements C2CApiProvider
   }
 
   private async _getList<T>(path: string, query: JsonObject | undefined, reader: RecordReader<T>) {
-    return list(await this.get(BaseResponseParsers.dynamicList, ...getTarget(path, query)), reader);
+    return list(await this.get(BaseResponseParsers.dynamicList, path, queryOptions(query)), reader);
   }
 
   private async _getAny(path: string, query: JsonObject) {
-    return this.get(BaseResponseParsers.any, ...getTarget(path, query));
+    return this.get(BaseResponseParsers.any, path, { queryParameters: query });
   }
 
   private async _post(path: string, body: JsonObject) {
