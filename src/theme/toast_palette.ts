@@ -1,6 +1,6 @@
 import type { ToastKind } from '../shared/utils/toast_utils';
 
-/** Toast colours: red for errors, green for success, orange for warnings, always white text. */
+/** Toast colours: red for errors, green for success, grey for information, orange for warnings, always white text. */
 export interface ToastColors {
   readonly background: string;
   readonly text: string;
@@ -9,5 +9,6 @@ export interface ToastColors {
 export const TOAST_PALETTE: Readonly<Record<ToastKind, ToastColors>> = {
   error: { background: '#F44336', text: '#FFFFFF' },
   success: { background: '#4CAF50', text: '#FFFFFF' },
+  info: { background: '#9E9E9E', text: '#FFFFFF' },
   warning: { background: '#FF9800', text: '#FFFFFF' },
 };

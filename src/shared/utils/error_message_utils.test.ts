@@ -1,6 +1,7 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../api/api_exception';
+import { NetworkError, NetworkErrorType } from '../../api/network_error';
 import { ErrorMessageUtils } from './error_message_utils';
 
 describe('ErrorMessageUtils.extract', () => {
@@ -17,8 +18,24 @@ describe('ErrorMessageUtils.extract', () => {
     expect(ErrorMessageUtils.extract(error)).toBe(expected);
   });
 
-  it('keeps the bracketed code on request', () => {
-    expect(ErrorMessageUtils.extract(new ApiException('5', 'T'), { includeCode: true })).toBe('[5] T');
+  it.each([
+    ['a business error', NetworkError.business(1002, 'Invalid code'), false, 'Invalid code'],
+    [
+      'a business error with its code',
+      NetworkError.business(1002, 'Invalid code'),
+      true,
+      '[1002] Invalid code',
+    ],
+    ['a code of 0 is still a code', NetworkError.business(0, 'Odd'), true, '[0] Odd'],
+    [
+      'a network error without a code',
+      new NetworkError({ type: NetworkErrorType.connectionError, message: 'offline' }),
+      true,
+      'offline',
+    ],
+    ['an ApiException loses its code either way', new ApiException('5', 'T'), true, 'T'],
+  ])('%s', (_name, error, includeCode, expected) => {
+    expect(ErrorMessageUtils.extract(error, { includeCode })).toBe(expected);
   });
 
   it("uses an engine error's message, else its text form", () => {

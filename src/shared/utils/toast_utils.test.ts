@@ -19,13 +19,36 @@ describe('ToastQueue', () => {
     expect(queue.waiting).toEqual([]);
   });
 
-  it('drops the same text within 800 ms, and takes it again after', () => {
-    queue.show('error', 'Rate limited');
-    vi.advanceTimersByTime(799);
-    expect(queue.show('error', ' Rate limited')).toBe(false);
-    vi.advanceTimersByTime(1);
-    expect(queue.show('error', 'Rate limited')).toBe(true);
-    expect(queue.waiting.map((t) => t.text)).toEqual(['Rate limited']);
+  it.each<[string, number[], string[]]>([
+    ['twice within 800 ms shows once', [0, 799], ['A']],
+    ['exactly 800 ms later is still a repeat', [0, 800], ['A']],
+    ['801 ms later shows again', [0, 801], ['A', 'A']],
+    ['a dropped repeat does not move the window', [0, 500, 900], ['A', 'A']],
+  ])('the same text: %s', (_name, times, shown) => {
+    let now = 0;
+    const paced = new ToastQueue({
+      now: () => now,
+      setTimeout: () => 0,
+      clearTimeout: () => {},
+    });
+    for (const at of times) {
+      now = at;
+      paced.show('error', 'A');
+    }
+    expect([paced.current, ...paced.waiting].map((t) => t?.text)).toEqual(shown);
+  });
+
+  it('compares with the last accepted text only, whatever the kind', () => {
+    queue.show('error', 'A');
+    queue.show('success', 'A');
+    queue.show('error', 'B');
+    vi.advanceTimersByTime(100);
+    queue.show('error', 'A');
+    expect([queue.current, ...queue.waiting].map((t) => [t?.kind, t?.text])).toEqual([
+      ['error', 'A'],
+      ['error', 'B'],
+      ['error', 'A'],
+    ]);
   });
 
   it('keeps at most three waiting: the oldest waiting one goes', () => {
@@ -34,16 +57,55 @@ describe('ToastQueue', () => {
     expect(queue.waiting.map((t) => t.text)).toEqual(['two', 'three', 'four']);
   });
 
-  it('shows each toast for its duration, then the next', () => {
-    const seen: Array<string | undefined> = [];
-    queue.subscribe(() => seen.push(queue.current?.text));
-    queue.show('success', 'saved');
+  it('holds a toast shorter while others wait, with a 60 ms gap before the next', async () => {
+    const timeline: Array<[number, string | undefined]> = [];
+    const start = Date.now();
+    queue.subscribe(() => {
+      const text = queue.current?.text;
+      if (timeline.at(-1)?.[1] !== text) timeline.push([Date.now() - start, text]);
+    });
+    queue.show('success', 's1');
+    queue.show('success', 's2');
+    queue.show('success', 's3');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(timeline).toEqual([
+      [0, 's1'],
+      [900, undefined],
+      [960, 's2'],
+      [1860, undefined],
+      [1920, 's3'],
+      [1920 + TOAST_SHORT_MS, undefined],
+    ]);
+  });
+
+  it('frees the line 3 s after a lone error; a later toast takes the still-shown one down', async () => {
     queue.show('error', 'failed');
-    vi.advanceTimersByTime(TOAST_SHORT_MS);
-    expect(queue.current?.text).toBe('failed');
-    vi.advanceTimersByTime(TOAST_LONG_MS);
+    await vi.advanceTimersByTimeAsync(2999);
+    queue.show('success', 'saved');
+    expect(queue.waiting.map((t) => t.text)).toEqual(['saved']);
+    await vi.advanceTimersByTimeAsync(1);
     expect(queue.current).toBeNull();
-    expect(seen.filter((text, i) => text !== seen[i - 1])).toEqual(['saved', 'failed', undefined]);
+    await vi.advanceTimersByTimeAsync(60);
+    expect(queue.current?.text).toBe('saved');
+
+    queue.clear();
+    queue.show('error', 'alone');
+    await vi.advanceTimersByTimeAsync(3200);
+    expect(queue.current?.text).toBe('alone');
+    queue.show('warning', 'next');
+    expect(queue.current).toBeNull();
+    await vi.advanceTimersByTimeAsync(60);
+    expect(queue.current?.text).toBe('next');
+    await vi.advanceTimersByTimeAsync(TOAST_SHORT_MS);
+    expect(queue.current).toBeNull();
+  });
+
+  it('leaves a lone error on screen for its full duration', async () => {
+    queue.show('error', 'failed');
+    await vi.advanceTimersByTimeAsync(TOAST_LONG_MS - 1);
+    expect(queue.current?.text).toBe('failed');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(queue.current).toBeNull();
   });
 
   it('dismissing shows the next one at once', () => {
@@ -59,7 +121,13 @@ describe('ToastUtils', () => {
     ToastUtils.useQueue(queue);
     ToastUtils.showError('x');
     ToastUtils.showSuccess('y');
+    ToastUtils.showInfo('i');
     ToastUtils.showWarning('z');
-    expect([queue.current, ...queue.waiting].map((t) => t?.kind)).toEqual(['error', 'success', 'warning']);
+    expect([queue.current, ...queue.waiting].map((t) => t?.kind)).toEqual([
+      'error',
+      'success',
+      'info',
+      'warning',
+    ]);
   });
 });

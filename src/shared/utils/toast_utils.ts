@@ -2,7 +2,7 @@ import { Logger } from '../logger';
 
 const log = new Logger('ToastUtils');
 
-export type ToastKind = 'error' | 'success' | 'warning';
+export type ToastKind = 'error' | 'success' | 'info' | 'warning';
 
 /** One toast as the host draws it. */
 export interface Toast {
@@ -19,12 +19,24 @@ export const TOAST_SHORT_MS = 2000;
 /** The same text again within this time is the same message twice (a screen and an interceptor both reporting it). */
 export const TOAST_REPEAT_WINDOW_MS = 800;
 export const TOAST_MAX_WAITING = 3;
+/** The pause between taking a toast down and putting the next one up, so that two never overlap. */
+export const TOAST_GAP_MS = 60;
 
 const DURATION: Readonly<Record<ToastKind, number>> = {
   error: TOAST_LONG_MS,
   success: TOAST_SHORT_MS,
+  info: TOAST_SHORT_MS,
   warning: TOAST_SHORT_MS,
 };
+
+/**
+ * How long a toast keeps the line before the next one may replace it: shorter while more are waiting, so a
+ * burst moves on. Always less than its duration, so a toast that nothing follows simply runs out.
+ */
+function holdFor(durationMs: number, othersWaiting: boolean): number {
+  if (durationMs === TOAST_LONG_MS) return othersWaiting ? 1400 : 3000;
+  return othersWaiting ? 900 : 1500;
+}
 
 export interface ToastTimers {
   now(): number;
@@ -39,14 +51,19 @@ const globalTimers: ToastTimers = {
 };
 
 /**
- * The app's one toast line: a toast shows for its duration, then the next waiting one. Blank texts are
- * dropped, a text repeated within 800 ms is dropped, and when a fourth toast would wait the oldest
- * waiting one goes, so a burst of failures never keeps the screen busy for long.
+ * The app's one toast line. A toast keeps the line for its hold time, then the next waiting one takes the
+ * old one down and comes up 60 ms later; a toast nothing follows stays for its full duration. Blank texts
+ * are dropped, a text repeated within 800 ms of the last accepted one is dropped, and at most three wait
+ * (a new one pushes out the oldest waiting), so a burst of failures never keeps the screen busy for long.
  */
 export class ToastQueue {
   private readonly _waiting: Toast[] = [];
   private _current: Toast | null = null;
-  private _timer: unknown = null;
+  /** Takes the toast on screen down when its duration runs out. */
+  private _expiry: unknown = null;
+  /** The drainer's pending step (the gap or the hold); null while it is idle. */
+  private _step: unknown = null;
+  private _draining = false;
   private _nextId = 1;
   private _lastText = '';
   private _lastTextAt = Number.NEGATIVE_INFINITY;
@@ -59,13 +76,13 @@ export class ToastQueue {
     const trimmed = typeof text === 'string' ? text.trim() : '';
     if (trimmed === '') return false;
     const now = this._timers.now();
-    if (trimmed === this._lastText && now - this._lastTextAt < TOAST_REPEAT_WINDOW_MS) return false;
+    if (trimmed === this._lastText && now - this._lastTextAt <= TOAST_REPEAT_WINDOW_MS) return false;
     this._lastText = trimmed;
     this._lastTextAt = now;
+    while (this._waiting.length >= TOAST_MAX_WAITING) this._waiting.shift();
     this._waiting.push({ id: this._nextId++, kind, text: trimmed, durationMs: DURATION[kind] });
-    if (this._waiting.length > TOAST_MAX_WAITING) this._waiting.shift();
-    if (this._current === null) this._showNext();
-    else this._notify();
+    if (this._draining) this._notify();
+    else this._drain();
     return true;
   }
 
@@ -78,18 +95,26 @@ export class ToastQueue {
     return [...this._waiting];
   }
 
-  /** Ends the toast on screen early (a tap on it) and shows the next one. */
+  /** Ends the toast on screen early (a tap on it); the next one, if any, comes up at once. */
   dismissCurrent(): void {
     if (this._current === null) return;
-    this._timers.clearTimeout(this._timer);
-    this._timer = null;
-    this._showNext();
+    this._takeDown();
+    if (this._draining) {
+      this._timers.clearTimeout(this._step);
+      this._step = null;
+      this._next();
+    } else {
+      this._notify();
+    }
   }
 
   /** Drops every toast, the one on screen included. */
   clear(): void {
-    this._timers.clearTimeout(this._timer);
-    this._timer = null;
+    this._timers.clearTimeout(this._expiry);
+    this._timers.clearTimeout(this._step);
+    this._expiry = null;
+    this._step = null;
+    this._draining = false;
     this._waiting.length = 0;
     this._current = null;
     this._notify();
@@ -100,16 +125,56 @@ export class ToastQueue {
     return () => this._listeners.delete(listener);
   }
 
-  private _showNext(): void {
-    const next = this._waiting.shift() ?? null;
-    this._current = next;
-    if (next !== null) {
-      this._timer = this._timers.setTimeout(() => {
-        this._timer = null;
-        this._showNext();
-      }, next.durationMs);
+  private _drain(): void {
+    this._draining = true;
+    this._next();
+  }
+
+  private _next(): void {
+    const next = this._waiting.shift();
+    if (next === undefined) {
+      this._draining = false;
+      this._notify();
+      return;
     }
+    if (this._current === null) {
+      // Nothing on screen to part from: no gap needed.
+      this._present(next);
+      return;
+    }
+    this._takeDown();
     this._notify();
+    this._step = this._timers.setTimeout(() => this._present(next), TOAST_GAP_MS);
+  }
+
+  private _present(toast: Toast): void {
+    this._current = toast;
+    this._expiry = this._timers.setTimeout(() => {
+      this._expiry = null;
+      if (this._current === toast) {
+        this._current = null;
+        this._notify();
+      }
+    }, toast.durationMs);
+    this._notify();
+    // The hold is chosen once the toast is up (a turn later, so that toasts raised in the same burst as
+    // this one count as waiting); toasts that arrive after that only wait their turn.
+    void Promise.resolve().then(() => {
+      if (this._current !== toast || !this._draining) return;
+      this._step = this._timers.setTimeout(
+        () => {
+          this._step = null;
+          this._next();
+        },
+        holdFor(toast.durationMs, this._waiting.length > 0),
+      );
+    });
+  }
+
+  private _takeDown(): void {
+    this._timers.clearTimeout(this._expiry);
+    this._expiry = null;
+    this._current = null;
   }
 
   private _notify(): void {
@@ -139,6 +204,11 @@ export class ToastUtils {
   /** Green, short. */
   static showSuccess(text: string): void {
     ToastUtils._queue.show('success', text);
+  }
+
+  /** Grey, short. */
+  static showInfo(text: string): void {
+    ToastUtils._queue.show('info', text);
   }
 
   /** Orange, short. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { UUID } from './uuid';
 
 describe('UUID.generate', () => {
@@ -6,5 +6,13 @@ describe('UUID.generate', () => {
     const ids = Array.from({ length: 5000 }, () => UUID.generate());
     for (const id of ids.slice(0, 50)) expect(id).toMatch(/^[0-9a-z]{11}$/);
     expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it('starts a launch at counter 001 and wraps after zzz to 000', async () => {
+    vi.resetModules();
+    const { UUID: fresh } = await import('./uuid');
+    const counters = Array.from({ length: 36 ** 3 + 1 }, () => fresh.generate().slice(-3));
+    expect(counters[0]).toBe('001');
+    expect(counters[counters.indexOf('zzz') + 1]).toBe('000');
   });
 });

@@ -13,8 +13,7 @@ export class UUID {
   static generate(): string {
     const micros = Math.floor((performance.timeOrigin + performance.now()) * 1000);
     const time = micros.toString(36).slice(-TIME_DIGITS).padStart(TIME_DIGITS, '0');
-    const counter = UUID._counter;
-    UUID._counter = (counter + 1) % COUNTER_SPAN;
-    return time + counter.toString(36).padStart(3, '0');
+    UUID._counter = (UUID._counter + 1) % COUNTER_SPAN;
+    return time + UUID._counter.toString(36).padStart(3, '0');
   }
 }

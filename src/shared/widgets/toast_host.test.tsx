@@ -15,6 +15,7 @@ describe('ToastHost', () => {
         palette={{
           error: { background: 'red', text: 'white' },
           success: { background: 'green', text: 'white' },
+          info: { background: 'grey', text: 'white' },
           warning: { background: 'orange', text: 'white' },
         }}
       />,
