@@ -1,207 +1,288 @@
-import { describe, expect, it } from 'vitest';
-import { ApiManageAccessMiddleware, AuthMiddleware, KycMiddleware, MakerOnlyMiddleware } from '../middleware';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { TokenSessionPort } from '../auth/token/container_token_session_port';
+import { AppStrings } from '../lang';
+import { AuthMiddleware } from '../middleware';
+import { PermissionInfo, User } from '../models/user';
+import { MemoryKeyValueStore } from '../platform';
+import { ConfigService } from '../services/config_service';
+import { UserService } from '../services/user_service';
 import { ServiceLocator } from '../shared/di';
+import { ToastQueue, ToastUtils } from '../shared/utils/toast_utils';
 import { AppNavigator } from './app_navigator';
 import { AppPages, KYC_SKIP_POLICY_KEY } from './app_pages';
+import { AppRoutes } from './app_routes';
 import { UnknownRouteError } from './navigation_error';
-import type { RouteMiddleware } from './route_middleware';
-import { isLazyPage } from './route_page';
+import { isLazyPage, type RoutePage } from './route_page';
 
 /**
- * The table as the app's screens, links and guards rely on it: every name in its order, and its guards
- * (A auth, K identity check, Kd identity check with the deposit skip list, P API-key list, M maker-only).
+ * The routes a signed-out user may open without being sent to sign-in. Anything added to the table
+ * without a guard shows up here as a difference; adding a route to this list is a decision, not a fix.
  */
-const EXPECTED: readonly (readonly [string, string])[] = [
-  ['/', ''],
-  ['/home', ''],
-  ['/login', ''],
-  ['/register', ''],
-  ['/search', ''],
-  ['/me', 'A'],
-  ['/me/guest', ''],
-  ['/me/guest/quick-access', ''],
-  ['/me/guest/network-status', ''],
-  ['/message', 'A'],
-  ['/customer-service', 'A'],
-  ['/user-center', 'A'],
-  ['/forgot-password', ''],
-  ['/change-password', 'A'],
-  ['/change-trade-password', 'A'],
-  ['/social-auth', 'A'],
-  ['/social-auth/google-bind', 'A'],
-  ['/google-auth-reset', 'A'],
-  ['/kyc', 'A'],
-  ['/language-selection', ''],
-  ['/social-direct-login', ''],
-  ['/social-bind-choice', ''],
-  ['/social-bind-finished', ''],
-  ['/withdraw/mode-selection', 'A,K'],
-  ['/withdraw/recipient-selection', 'A'],
-  ['/withdraw/address-book', 'A'],
-  ['/withdraw/add-address', 'A'],
-  ['/withdraw/on-chain-withdrawal', 'A'],
-  ['/withdraw/confirmation', 'A'],
-  ['/withdraw/result', 'A'],
-  ['/withdraw/record-details', 'A'],
-  ['/anti-phishing/setup', 'A'],
-  ['/anti-phishing/view', 'A'],
-  ['/profile/edit', 'A'],
-  ['/profile/avatar-edit', 'A'],
-  ['/profile/nickname-edit', 'A'],
-  ['/theme/selection', 'A'],
-  ['/timezone-selection', 'A'],
-  ['/color-configuration', 'A'],
-  ['/currency-selection', ''],
-  ['/deposit/method-selection', 'A,Kd'],
-  ['/deposit/coin-selection', 'A,Kd'],
-  ['/coin-selection', 'A,K'],
-  ['/account-switch', 'A'],
-  ['/api-manage/apply', 'A'],
-  ['/api-manage', 'A,P'],
-  ['/api-manage/form', 'A,M'],
-  ['/api-manage/create', 'A,M'],
-  ['/api-manage/edit', 'A,M'],
-  ['/c2c', 'K'],
-  ['/c2c/profile/details', 'A'],
-  ['/c2c/trade-confirmation', 'A'],
-  ['/c2c/chat', 'A'],
-  ['/c2c/cancel-order-reason', 'A'],
-  ['/c2c/order-detail', 'A'],
-  ['/c2c/appeal', 'A'],
-  ['/c2c/merchant-info', ''],
-  ['/c2c/payment-method/add', 'A'],
-  ['/c2c/payment-method/edit', 'A'],
-  ['/c2c/ad-orders', 'A'],
-  ['/c2c/quick-trade-orders', 'A'],
-  ['/c2c/quick-trade/select', 'A'],
-  ['/c2c/quick-trade/preview', 'A'],
-  ['/c2c/quick-trade/success', 'A'],
-  ['/c2c/ad-create', 'A'],
-  ['/c2c/ad-preview', 'A'],
-  ['/c2c/ad-success', 'A'],
-  ['/c2c/ad-management', 'A'],
-  ['/help', ''],
-  ['/help/search', ''],
-  ['/help/article/:code', ''],
-  ['/help/category/:code', ''],
-  ['/me/activity', ''],
-  ['/me/activity/detail', ''],
-  ['/me/activity/invite-detail', ''],
-  ['/me/activity/invite-share', 'A'],
-  ['/screenAdvertising', ''],
-  ['/help/notice-center', ''],
-  ['/me/reward-center', 'A'],
-  ['/me/reward-center/reward-detail', 'A'],
-  ['/trade', ''],
-  ['/market/spot/favorites/edit', ''],
-  ['/trade_detail', ''],
-  ['/trade/landscape-chart', ''],
-  ['/trade/record/detail', 'A'],
-  ['/asset', ''],
-  ['/me/vip-center', ''],
-  ['/me/invite-friends', 'A'],
-  ['/me/app-lock', 'A'],
-  ['/me/notification-settings', 'A'],
-  ['/internal/environment-switch', ''],
-  ['/biometricUnlockPage', ''],
-  ['/me/agent-center', ''],
-  ['/me/agent-center/user-details', ''],
-  ['/me/agent-center/commission-flow-page', ''],
-  ['/asset/analysis', 'A'],
-  ['/asset/transfer', 'A'], // signed-in only: transfers move money
-  ['/asset/transferTo', 'A'], // signed-in only: transfers move money
-  ['/asset/transferTo/transfer-success', 'A'], // signed-in only: transfers move money
-  ['/asset/transferTo/select-currency', 'A'], // signed-in only: transfers move money
-  ['/me/earn', 'A'],
-  ['/me/earn/products', 'A'],
-  ['/me/earn/subscribe', 'A'],
-  ['/me/rwa', ''],
-  ['/me/rwa/product-detail', ''],
-  ['/me/rwa/project-news', 'A'],
-  ['/me/rwa/news-detail', 'A'],
-  ['/asset/rwa/reward-analysis', 'A'],
-  ['/me/rwa/asset-reward', 'A'],
-  ['/me/welfare-store', ''],
-  ['/me/bill-center', 'A'],
-  ['/me/square', ''],
-  ['/me/square/hot-topic', ''],
-  ['/me/square/followers', 'A'],
-  ['/me/square/following', 'A'],
-  ['/me/square/create-post', 'A'],
-  ['/me/square/topic-detail', ''],
-  ['/me/square/post-detail', ''],
+const GUEST_ROUTES: readonly string[] = [
+  // Start-up, sign-in and sign-up.
+  '/',
+  '/screenAdvertising',
+  '/biometricUnlockPage',
+  '/internal/environment-switch',
+  '/login',
+  '/register',
+  '/forgot-password',
+  '/social-direct-login',
+  '/social-bind-choice',
+  '/social-bind-finished',
+  // Markets and the public faces of the asset and C2C areas.
+  '/home',
+  '/search',
+  '/trade',
+  '/trade_detail',
+  '/trade/landscape-chart',
+  '/market/spot/favorites/edit',
+  '/asset',
+  '/c2c',
+  '/c2c/merchant-info',
+  // The guest's Me area and the settings a guest has.
+  '/me/guest',
+  '/me/guest/quick-access',
+  '/me/guest/network-status',
+  '/language-selection',
+  '/currency-selection',
+  '/me/vip-center',
+  // Public content.
+  '/help',
+  '/help/search',
+  '/help/article/:code',
+  '/help/category/:code',
+  '/help/notice-center',
+  '/me/activity',
+  '/me/activity/detail',
+  '/me/activity/invite-detail',
+  '/me/rwa',
+  '/me/rwa/product-detail',
+  '/me/welfare-store',
+  '/me/square',
+  '/me/square/hot-topic',
+  '/me/square/topic-detail',
+  '/me/square/post-detail',
 ];
 
-function guardCode(guard: RouteMiddleware): string {
-  if (guard instanceof AuthMiddleware) return 'A';
-  if (guard instanceof KycMiddleware) {
-    expect(guard.scene).toBe('deposit');
-    return guard.policyKey === KYC_SKIP_POLICY_KEY ? 'Kd' : guard.policyKey === undefined ? 'K' : '?';
-  }
-  if (guard instanceof ApiManageAccessMiddleware) return 'P';
-  if (guard instanceof MakerOnlyMiddleware) return 'M';
-  return '?';
+/**
+ * Areas that move money or show and change an account: every route in them, and every route added to
+ * them later, is for a signed-in user only.
+ */
+const MONEY_AND_ACCOUNT_AREAS: readonly string[] = [
+  '/asset',
+  '/withdraw',
+  '/deposit',
+  '/coin-selection',
+  '/c2c',
+  '/me/earn',
+  '/me/rwa/asset-reward',
+  '/me/bill-center',
+  '/me/reward-center',
+  '/me/agent-center',
+  '/trade/record',
+  '/api-manage',
+  '/account-switch',
+  '/user-center',
+  '/kyc',
+  '/change-password',
+  '/change-trade-password',
+  '/google-auth-reset',
+  '/social-auth',
+  '/anti-phishing',
+  '/profile',
+  '/me/app-lock',
+];
+
+/** Entrances to those areas that show only public data: the asset tab, the C2C market, a merchant's card. */
+const PUBLIC_FACES: readonly string[] = ['/asset', '/c2c', '/c2c/merchant-info'];
+
+/** Routes that send a signed-in user without identity verification to "/kyc". */
+const KYC_ROUTES: readonly string[] = [
+  '/withdraw/mode-selection',
+  '/coin-selection',
+  '/deposit/method-selection',
+  '/deposit/coin-selection',
+  '/c2c',
+];
+/** The identity check that the server configuration may waive: only the deposit routes. */
+const DEPOSIT_KYC_ROUTES: readonly string[] = ['/deposit/method-selection', '/deposit/coin-selection'];
+/** Routes that send a signed-in user without the API-key right to the application page. */
+const API_KEY_ROUTES: readonly string[] = [
+  '/api-manage',
+  '/api-manage/form',
+  '/api-manage/create',
+  '/api-manage/edit',
+];
+
+function inArea(name: string, area: string): boolean {
+  return name === area || name.startsWith(`${area}/`);
 }
+
+function isMoneyOrAccountRoute(name: string): boolean {
+  return MONEY_AND_ACCOUNT_AREAS.some((area) => inArea(name, area)) && !PUBLIC_FACES.includes(name);
+}
+
+/** A path that opens `route`: a `:param` segment gets a sample value. */
+function pathOf(route: RoutePage): string {
+  return route.name.replace(/:[^/]+/g, 'sample-code');
+}
+
+interface Session {
+  /** Absent: a guest. */
+  readonly user?: { realAuth?: boolean; allowCreateApikey?: boolean };
+  readonly config?: Record<string, string>;
+}
+
+function locatorWith(session: Session): ServiceLocator {
+  const locator = new ServiceLocator();
+  const tokens: TokenSessionPort = {
+    accessToken: session.user ? 'access-token' : '',
+    refreshToken: undefined,
+    expiresTime: undefined,
+    saveTokens: async () => {},
+    clear: async () => {},
+  };
+  const users = new UserService(tokens, {
+    locator,
+    fileStore: new MemoryKeyValueStore(),
+    container: () => undefined,
+  });
+  if (session.user) users.setUser(new PermissionInfo(new User(session.user)));
+  locator.put(UserService, users);
+  const config = { getString: (key: string) => session.config?.[key] ?? '' };
+  locator.put(ConfigService, config as unknown as ConfigService);
+  return locator;
+}
+
+const TEXTS = new AppStrings({ makerOnlyFeature: 'maker only' });
+
+/**
+ * Opens every route of a table guarded for `session`, each on a fresh stack, and gives the routes that
+ * did not open with the route each one landed on instead.
+ */
+async function redirectsFor(session: Session): Promise<Record<string, string>> {
+  const locator = locatorWith(session);
+  const routes = AppPages.createRoutes({ locator, strings: () => TEXTS });
+  const redirects: Record<string, string> = {};
+  for (const route of routes) {
+    const navigator = new AppNavigator({ locator, routes });
+    const path = pathOf(route);
+    void navigator.toNamed(path);
+    // Guards answer synchronously, so the stack has changed by now.
+    await Promise.resolve();
+    if (navigator.currentRoute !== path) redirects[route.name] = navigator.currentRoute;
+  }
+  return redirects;
+}
+
+function redirecting(names: readonly string[], to: string): Record<string, string> {
+  return Object.fromEntries(names.map((name) => [name, to]));
+}
+
+beforeEach(() => {
+  // The maker-only guard warns through the toast queue; keep its timers out of the test.
+  ToastUtils.useQueue(new ToastQueue({ now: () => 0, setTimeout: () => 0, clearTimeout: () => {} }));
+});
+
+afterEach(() => ToastUtils.useQueue(new ToastQueue()));
 
 describe('AppPages.routes', () => {
   const routes = AppPages.routes;
+  const names = routes.map((r) => r.name);
 
-  it('holds the 118 routes, unique, in their order, each with its guards in order', () => {
-    expect(routes).toHaveLength(118);
-    expect(new Set(routes.map((r) => r.name)).size).toBe(118);
-    const actual = routes.map((r) => [r.name, (r.middlewares ?? []).map(guardCode).join(',')]);
-    expect(actual).toEqual(EXPECTED);
-    expect(routes[0]?.name).toBe('/');
-    expect(routes.at(-1)?.name).toBe('/me/square/post-detail');
+  it('has one entry for every name of AppRoutes and none besides, splash first', () => {
+    const declared = Object.values(AppRoutes).filter((value): value is string => typeof value === 'string');
+    expect(new Set(names).size).toBe(names.length);
+    expect([...names].sort()).toEqual([...declared].sort());
+    // The navigator opens the first entry when the app starts.
+    expect(names[0]).toBe(AppRoutes.splash);
   });
 
-  it('counts 75 signed-in routes (71 and the four transfer routes), 5 identity checks, 1 + 3 API-key guards', () => {
-    const count = (code: string) =>
-      routes.filter((r) => (r.middlewares ?? []).some((g) => guardCode(g) === code)).length;
-    expect(count('A')).toBe(75);
-    expect(count('K') + count('Kd')).toBe(5);
-    expect(count('Kd')).toBe(2);
-    expect(count('P')).toBe(1);
-    expect(count('M')).toBe(3);
+  it('sends a guest to sign-in from every route but the guest list', async () => {
+    const allGuarded = names.filter((name) => !GUEST_ROUTES.includes(name));
+    expect(await redirectsFor({})).toEqual(redirecting(allGuarded, AppRoutes.login));
+    // A stale or misspelt entry in the list would hide nothing, but it would mislead.
+    expect(GUEST_ROUTES.filter((name) => !names.includes(name))).toEqual([]);
   });
+
+  it('guards every money and account route with the auth guard first', () => {
+    const moneyRoutes = routes.filter((r) => isMoneyOrAccountRoute(r.name));
+    // Each area names real routes, so a renamed area cannot leave its routes unchecked.
+    for (const area of MONEY_AND_ACCOUNT_AREAS) {
+      expect(
+        moneyRoutes.some((r) => inArea(r.name, area)),
+        area,
+      ).toBe(true);
+    }
+    const unguarded = moneyRoutes.filter((r) => !(r.middlewares?.[0] instanceof AuthMiddleware));
+    expect(unguarded.map((r) => r.name)).toEqual([]);
+    expect(GUEST_ROUTES.filter(isMoneyOrAccountRoute)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a user without identity verification or the API-key right',
+      { user: { realAuth: false, allowCreateApikey: false } },
+      { ...redirecting(KYC_ROUTES, AppRoutes.kyc), ...redirecting(API_KEY_ROUTES, AppRoutes.apiManageApply) },
+    ],
+    [
+      'the same user where the configuration waives the deposit check',
+      { user: { realAuth: false, allowCreateApikey: false }, config: { [KYC_SKIP_POLICY_KEY]: 'deposit' } },
+      {
+        ...redirecting(
+          KYC_ROUTES.filter((name) => !DEPOSIT_KYC_ROUTES.includes(name)),
+          AppRoutes.kyc,
+        ),
+        ...redirecting(API_KEY_ROUTES, AppRoutes.apiManageApply),
+      },
+    ],
+    [
+      'a verified user without the API-key right',
+      { user: { realAuth: true, allowCreateApikey: false } },
+      redirecting(API_KEY_ROUTES, AppRoutes.apiManageApply),
+    ],
+    ['a verified user with the API-key right', { user: { realAuth: true, allowCreateApikey: true } }, {}],
+  ])('lets %s open every route but the ones it is sent away from', async (_, session, expected) => {
+    expect(await redirectsFor(session)).toEqual(expected);
+  });
+
+  // The first load compiles every page module, which in a full parallel run can take a while.
+  it('resolves a page component for every route, each loaded as a chunk of its own', async () => {
+    expect(routes.filter((r) => !isLazyPage(r.page)).map((r) => r.name)).toEqual([]);
+    const pages = await Promise.all(routes.map((r) => (isLazyPage(r.page) ? r.page.load() : r.page)));
+    const missing = routes.filter((_, i) => typeof pages[i] !== 'function').map((r) => r.name);
+    expect(missing).toEqual([]);
+  }, 60_000);
 
   it('is built once and never changes', () => {
     expect(AppPages.routes).toBe(routes);
     expect(Object.isFrozen(routes)).toBe(true);
-    expect(Object.isFrozen(routes[5])).toBe(true);
+    expect(routes.every((r) => Object.isFrozen(r))).toBe(true);
   });
 
-  it('gives only "/account-switch" a transition of its own; the rest come in from the right with a fade', () => {
+  it('lets only "/account-switch" slide in without the fade; the rest come in from the right with a fade', () => {
     const own = routes.filter((r) => r.transition !== undefined).map((r) => [r.name, r.transition]);
-    expect(own).toEqual([['/account-switch', 'rightToLeft']]);
-    expect(routes.every((r) => r.transitionDuration === undefined && r.fullscreenDialog === undefined)).toBe(
-      true,
-    );
+    expect(own).toEqual([[AppRoutes.accountSwitch, 'rightToLeft']]);
+    expect(
+      routes.filter((r) => r.transitionDuration !== undefined || r.fullscreenDialog !== undefined),
+    ).toEqual([]);
     const navigator = new AppNavigator({
       locator: new ServiceLocator(),
       routes,
       defaultTransition: AppPages.defaultTransition,
       transitionDuration: AppPages.defaultTransitionDuration,
     });
-    void navigator.toNamed('/me/vip-center');
+    void navigator.toNamed(AppRoutes.vipCenter);
     expect(navigator.transitionOf(navigator.current!)).toEqual({
       type: 'rightToLeftWithFade',
       durationMs: 300,
     });
   });
 
-  it('loads every page as a chunk of its own; later features share the one unavailable page', () => {
-    expect(routes.every((r) => isLazyPage(r.page))).toBe(true);
-    const own = new Set(['/', '/screenAdvertising', '/internal/environment-switch']);
-    const shared = routes.filter((r) => !own.has(r.name)).map((r) => r.page);
-    expect(new Set(shared).size).toBe(1);
-    expect(shared).toHaveLength(115);
-    for (const name of own) expect(shared).not.toContain(routes.find((r) => r.name === name)?.page);
-  });
-
   it('opens a help article by its code and fails for a name outside the table, leaving the stack', async () => {
     const navigator = new AppNavigator({ locator: new ServiceLocator(), routes: AppPages.createRoutes() });
-    void navigator.toNamed('/help/article/withdraw-faq');
+    void navigator.toNamed(AppRoutes.helpArticleOf('withdraw-faq'));
     expect(navigator.current?.route.name).toBe('/help/article/:code');
     expect(navigator.parameters).toEqual({ code: 'withdraw-faq' });
     await expect(navigator.toNamed('/help/article')).rejects.toBeInstanceOf(UnknownRouteError);
@@ -211,8 +292,8 @@ describe('AppPages.routes', () => {
 
   it('leaves one "/home" on the stack when it is opened twice', () => {
     const navigator = new AppNavigator({ locator: new ServiceLocator(), routes: AppPages.createRoutes() });
-    void navigator.toNamed('/home');
-    void navigator.toNamed('/home');
+    void navigator.toNamed(AppRoutes.home);
+    void navigator.toNamed(AppRoutes.home);
     expect(navigator.stack.value.map((e) => e.name)).toEqual(['/home']);
   });
 });

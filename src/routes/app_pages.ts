@@ -189,9 +189,10 @@ export class AppPages {
       route(R.notificationSettings, A),
       route(R.environmentSwitch, none, environmentSwitchPage),
       route(R.biometricUnlock, none),
-      route(R.agentCenter, none),
-      route(R.agentUserDetails, none),
-      route(R.agentCommissionFlow, none),
+      // The agent pages show an account's commissions and members: only for a signed-in user.
+      route(R.agentCenter, A),
+      route(R.agentUserDetails, A),
+      route(R.agentCommissionFlow, A),
       route(R.assetAnalysis, A),
       // Transfers move money between accounts: only for a signed-in user.
       route(R.assetTransfer, A),

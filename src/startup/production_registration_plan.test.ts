@@ -6,34 +6,14 @@ import type { AppLifecycle } from '../platform/app_lifecycle';
 import type { Connectivity } from '../platform/connectivity';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { Platform } from '../platform/platform';
-import { AccountManagerService } from '../services/account_manager_service';
-import { AdvertisementService } from '../services/advertisement_service';
-import { AssetCalculationService } from '../services/asset_calculation_service';
-import { DictService } from '../services/dict_service';
-import { NotificationSettingsService } from '../services/notification_settings_service';
-import { PreferenceManagerService } from '../services/preference_manager_service';
-import { SyncQueueService } from '../services/sync_queue_service';
-import { TimezoneService } from '../services/timezone_service';
-import { UnifiedExchangeRateService } from '../services/unified_exchange_rate_service';
-import { VersionUpdateService } from '../services/version_update_service';
-import { AuthService } from '../auth/token/auth_service';
-import { BottomNavModeService } from '../theme/bottom_nav_mode_service';
-import { AdvertisingService } from '../services/advertising_service';
-import { TradeApiProvider } from '../api/providers/trade_api_provider';
-import { WithdrawApiProvider } from '../api/providers/withdraw_api_provider';
-import { InitService } from '../services/init_service';
 import { ConfigService } from '../services/config_service';
 import { infraConfigStoreProvider } from '../services/infra_config_store';
-import { LanguageService } from '../services/language_service';
-import { MessageUnreadService } from '../services/message_unread_service';
-import { StaticDataCacheService } from '../services/static_data_cache_service';
-import { UserService } from '../services/user_service';
-import { Get } from '../shared/di';
+import { pushNotificationServiceProvider } from '../services/push_notification_service';
+import { Get, describeKey, type LocatorKey } from '../shared/di';
 import { AppProviderContainer, type ProviderContainer } from '../shared/providers';
-import { StorageService } from '../shared/services/storage_service';
 import { StorageServiceTokenStorage } from '../shared/services/storage_service_token_storage';
-import { ThemeService } from '../theme/theme_service';
 import { DEFAULT_API_HEADERS } from './phase_c';
+import { productionRegistrationPlan } from './production_registration_plan';
 import { ServiceRegistry } from './service_registry';
 import { StartupContext } from './startup_context';
 import { StartupRunner } from './startup_runner';
@@ -100,47 +80,114 @@ async function start(): Promise<StartupContext> {
   return context;
 }
 
+/** What the registrations did to the locator, in the order they did it. */
+interface Recording {
+  /** Each `put`, in order; a `putAsync` shows up as the `put` it ends with. */
+  readonly puts: readonly { readonly key: LocatorKey<unknown>; readonly instance: unknown }[];
+  /** For each service, the services already registered when its building began. */
+  readonly registeredAtStart: ReadonlyMap<string, ReadonlySet<string>>;
+}
+
+/** Runs the production registrations and records every registration made through the app-wide locator. */
+async function recordRegistrations(): Promise<Recording> {
+  const puts: { key: LocatorKey<unknown>; instance: unknown }[] = [];
+  const registered = new Set<string>();
+  const registeredAtStart = new Map<string, ReadonlySet<string>>();
+  const began = (key: LocatorKey<unknown>) => {
+    const name = describeKey(key);
+    if (!registeredAtStart.has(name)) registeredAtStart.set(name, new Set(registered));
+  };
+  const put = Get.put.bind(Get);
+  const putAsync = Get.putAsync.bind(Get);
+  // A builder begins when `putAsync` is called; a plain `put` is handed an instance just constructed.
+  vi.spyOn(Get, 'putAsync').mockImplementation((key, factory, options) => {
+    began(key);
+    return putAsync(key, factory, options);
+  });
+  vi.spyOn(Get, 'put').mockImplementation((key, instance, options) => {
+    began(key);
+    const result = put(key, instance, options);
+    puts.push({ key, instance });
+    registered.add(describeKey(key));
+    return result;
+  });
+  await ServiceRegistry.initializeAll();
+  return { puts, registeredAtStart };
+}
+
+/** The registration names of each phase, in phase order. */
+const PHASES = productionRegistrationPlan().map((phase) =>
+  phase.steps.flatMap((step) => step.registrations.map((registration) => registration.name)),
+);
+const [CORE = [], ENDPOINTS = [], BUSINESS = [], APPLICATION = []] = PHASES;
+
+/** Brings the push service up by reading its provider; it is not a locator registration. */
+const PROVIDER_REGISTRATIONS = new Set(['PushNotificationService']);
+/** Services of the business and application phases that the locator may clean up like any other. */
+const NOT_PERMANENT = new Set(['InitService', 'AdvertisingService']);
+
+/** What each service looks up while it is built, besides the endpoint instances that all later phases use. */
+const LOOKS_UP: ReadonlyArray<readonly [string, readonly string[]]> = [
+  ['UserService', ['StorageService']],
+  ['MessageUnreadService', ['UserService']],
+  ['AccountManagerService', ['UserService']],
+  ['InitService', ['TradeApiProvider']],
+  ['AssetCalculationService', ['UnifiedExchangeRateService']],
+];
+
 describe('the production registrations', () => {
-  it('register every service, permanent except the advertising service', async () => {
+  it('register each service the plan names once, under its own class, and never replace one', async () => {
     await start();
-    await ServiceRegistry.initializeAll();
-    for (const key of [
-      StorageService,
-      UserService,
-      ConfigService,
-      AccountManagerService,
-      AdvertisingService,
-      TradeApiProvider,
-      WithdrawApiProvider,
-      InitService,
-    ]) {
-      expect(Get.isRegistered(key)).toBe(true);
+    const { puts } = await recordRegistrations();
+    const names = PHASES.flat();
+    expect(new Set(names).size).toBe(names.length);
+    const registeredNames = new Set(puts.map((p) => describeKey(p.key)));
+    expect(names.filter((name) => !PROVIDER_REGISTRATIONS.has(name) && !registeredNames.has(name))).toEqual(
+      [],
+    );
+    expect(AppProviderContainer.instance.exists(pushNotificationServiceProvider)).toBe(true);
+    // A shared endpoint instance may be registered again; another instance would close the first.
+    const instances = new Map<string, Set<unknown>>();
+    for (const { key, instance } of puts) {
+      const name = describeKey(key);
+      instances.set(name, (instances.get(name) ?? new Set()).add(instance));
     }
-    expect(Get.isPermanent(InitService)).toBe(false);
-    expect(Get.isPermanent(StorageService)).toBe(false);
-    expect(Get.isPermanent(UserService)).toBe(false);
-    expect(Get.isPermanent(AdvertisingService)).toBe(false);
-    // Every other service of the business and application phases is permanent.
-    for (const key of [
-      ThemeService,
-      LanguageService,
-      TimezoneService,
-      BottomNavModeService,
-      ConfigService,
-      MessageUnreadService,
-      PreferenceManagerService,
-      VersionUpdateService,
-      UnifiedExchangeRateService,
-      AssetCalculationService,
-      StaticDataCacheService,
-      DictService,
-      AccountManagerService,
-      AdvertisementService,
-      AuthService,
-      NotificationSettingsService,
-      SyncQueueService,
-    ]) {
-      expect(Get.isPermanent(key), key.name).toBe(true);
+    expect([...instances].filter(([, set]) => set.size > 1).map(([name]) => name)).toEqual([]);
+    for (const name of [...BUSINESS, ...APPLICATION].filter((n) => !PROVIDER_REGISTRATIONS.has(n))) {
+      expect([name, puts.filter((p) => describeKey(p.key) === name).length]).toEqual([name, 1]);
+    }
+  });
+
+  it('keep the business and application services for the process, but the init and advertising services', async () => {
+    await start();
+    const { puts } = await recordRegistrations();
+    const keyOf = (name: string) => puts.find((p) => describeKey(p.key) === name)?.key;
+    const permanence = (names: readonly string[]) =>
+      Object.fromEntries(
+        names.filter((n) => !PROVIDER_REGISTRATIONS.has(n)).map((n) => [n, Get.isPermanent(keyOf(n)!)]),
+      );
+    const later = [...BUSINESS, ...APPLICATION];
+    expect(permanence(later)).toEqual(
+      Object.fromEntries(
+        later.filter((n) => !PROVIDER_REGISTRATIONS.has(n)).map((n) => [n, !NOT_PERMANENT.has(n)]),
+      ),
+    );
+    expect(permanence(CORE)).toEqual({ StorageService: false, UserService: false });
+    // What the mark is for: a clean-up that deletes by key leaves these services in place.
+    expect(Get.delete(ConfigService)).toBe(false);
+    expect(Get.isRegistered(ConfigService)).toBe(true);
+  });
+
+  it('start every service after what it looks up is registered', async () => {
+    await start();
+    const { registeredAtStart } = await recordRegistrations();
+    const missing = (name: string, needs: readonly string[]) => {
+      const before = registeredAtStart.get(name);
+      return before ? needs.filter((need) => !before.has(need)) : [`${name} never started`];
+    };
+    for (const [name, needs] of LOOKS_UP) expect([name, missing(name, needs)]).toEqual([name, []]);
+    for (const name of [...BUSINESS, ...APPLICATION].filter((n) => !PROVIDER_REGISTRATIONS.has(n))) {
+      expect([name, missing(name, ENDPOINTS)]).toEqual([name, []]);
     }
   });
 
