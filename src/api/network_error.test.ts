@@ -5,10 +5,13 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetAppLanguage, useAppLanguage } from '../lang/i18n_test_support';
+import { ErrorMessageUtils } from '../shared/utils/error_message_utils';
 import { ToastQueue, ToastUtils } from '../shared/utils/toast_utils';
+import { getErrorMessage } from './error_message';
 import { createEngineError, EngineErrorKind } from './http/engine_error';
-import { NetworkError, NetworkErrorHandler } from './network_error';
+import { NetworkError, NetworkErrorHandler, TIMEOUT_TEXT_KEY } from './network_error';
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
 
@@ -31,37 +34,10 @@ beforeEach(() => {
   toasts = new ToastQueue();
   ToastUtils.useQueue(toasts);
 });
+afterEach(resetAppLanguage);
 
 describe('NetworkError.fromEngineError', () => {
   it.each([
-    [
-      'a receive timeout',
-      new AxiosError('timeout', 'ETIMEDOUT', config),
-      'timeoutError',
-      '网络请求超时，请检查您的网络连接',
-      undefined,
-    ],
-    [
-      'a refused connection',
-      new AxiosError('refused', 'ECONNREFUSED', config),
-      'connectionError',
-      '网络连接错误，请检查您的网络连接',
-      undefined,
-    ],
-    [
-      'a browser network error',
-      new AxiosError('Network Error', 'ERR_NETWORK', config),
-      'connectionError',
-      '网络连接错误，请检查您的网络连接',
-      undefined,
-    ],
-    [
-      'a bad certificate',
-      new AxiosError('cert', 'CERT_HAS_EXPIRED', config),
-      'connectionError',
-      '网络连接错误，请检查您的网络连接',
-      undefined,
-    ],
     ['a cancel', new CanceledError(undefined, config), 'cancelError', '请求已取消', undefined],
     ['a 503', badResponse(503), 'serverError', '服务器错误 (503)，请稍后重试', 503],
     ['a 404', badResponse(404), 'clientError', '请求错误 (404)，请检查请求参数', 404],
@@ -93,6 +69,65 @@ describe('NetworkError.fromEngineError', () => {
     expect(converted.error).toBe(error);
   });
 
+  const TIMEOUT_EN = 'The request timed out, please check your network connection';
+  const TIMEOUT_ZH = '网络请求超时，请检查您的网络连接';
+  const CONNECTION_EN = 'Network connection error, please check your network connection';
+  const CONNECTION_ZH = '网络连接错误，请检查您的网络连接';
+
+  it.each([
+    [
+      'a receive timeout',
+      new AxiosError('timeout', 'ETIMEDOUT', config),
+      'timeoutError',
+      TIMEOUT_EN,
+      TIMEOUT_ZH,
+    ],
+    [
+      'a refused connection',
+      new AxiosError('refused', 'ECONNREFUSED', config),
+      'connectionError',
+      CONNECTION_EN,
+      CONNECTION_ZH,
+    ],
+    [
+      'a browser network error',
+      new AxiosError('Network Error', 'ERR_NETWORK', config),
+      'connectionError',
+      CONNECTION_EN,
+      CONNECTION_ZH,
+    ],
+    [
+      'a bad certificate',
+      new AxiosError('cert', 'CERT_HAS_EXPIRED', config),
+      'connectionError',
+      CONNECTION_EN,
+      CONNECTION_ZH,
+    ],
+  ])(
+    'tells of %s in the language in force when it is shown',
+    async (_name, error, type, english, chinese) => {
+      const language = await useAppLanguage('en-US');
+      const converted = NetworkError.fromEngineError(error);
+      expect(converted).toMatchObject({ type, message: english, code: undefined });
+      expect(converted.error).toBe(error);
+      expect(getErrorMessage(converted)).toBe(english);
+      await language.switchTo('zh-CN');
+      expect(getErrorMessage(converted)).toBe(chinese);
+      expect(ErrorMessageUtils.extract(converted)).toBe(chinese);
+    },
+  );
+
+  it('shows the key of a transport failure raised before start-up has made the text tables', async () => {
+    const converted = NetworkError.fromEngineError(new AxiosError('timeout', 'ETIMEDOUT', config));
+    expect(converted.message).toBe(TIMEOUT_TEXT_KEY);
+    const language = await useAppLanguage('zh-CN');
+    expect(converted.message).toBe(TIMEOUT_ZH);
+    await language.switchTo('en-US');
+    expect(String(converted)).toBe(
+      `NetworkError{type: NetworkErrorType.timeoutError, message: ${TIMEOUT_EN}, code: null}`,
+    );
+  });
+
   it('hands back the same NetworkError that an engine error of the catch-all kind carries', () => {
     const inner = NetworkError.business(7, 'x');
     const outer = createEngineError({ message: 'x', kind: EngineErrorKind.unknown, cause: inner });
@@ -117,7 +152,8 @@ describe('NetworkError.fromEngineError', () => {
 });
 
 describe('NetworkError', () => {
-  it('has the text form of the logs', () => {
+  it('has the text form of the logs', async () => {
+    await useAppLanguage('zh-CN');
     expect(String(NetworkError.fromEngineError(new AxiosError('t', 'ETIMEDOUT', config)))).toBe(
       'NetworkError{type: NetworkErrorType.timeoutError, message: 网络请求超时，请检查您的网络连接, code: null}',
     );

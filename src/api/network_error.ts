@@ -1,4 +1,5 @@
 import type { AxiosResponse } from 'axios';
+import { appText, withKeyedMessage } from '../lang/app_text';
 import { scrubSensitiveUrl } from '../platform/scrub_sensitive_url';
 import { safeTextForm } from '../shared/utils/error_message_utils';
 import { ToastUtils } from '../shared/utils/toast_utils';
@@ -21,8 +22,9 @@ export function networkErrorTypeName(type: NetworkErrorType): string {
   return `NetworkErrorType.${type}`;
 }
 
-export const TIMEOUT_MESSAGE = '网络请求超时，请检查您的网络连接';
-export const CONNECTION_MESSAGE = '网络连接错误，请检查您的网络连接';
+/** Text keys of the transport failures a user is told about; read in the language in force when shown. */
+export const TIMEOUT_TEXT_KEY = 'networkRequestTimeout';
+export const CONNECTION_TEXT_KEY = 'networkConnectionError';
 export const CANCEL_MESSAGE = '请求已取消';
 export const UNKNOWN_RESPONSE_MESSAGE = '未知的响应错误';
 export const UNKNOWN_MESSAGE = '未知错误';
@@ -75,6 +77,11 @@ export class NetworkError extends Error {
     });
   }
 
+  /** An error whose message is the text of `key`, looked up whenever it is read (see `withKeyedMessage`). */
+  static keyed(init: Omit<NetworkErrorInit, 'message'>, key: string): NetworkError {
+    return withKeyedMessage(new NetworkError({ ...init, message: appText(key) }), key);
+  }
+
   static fromEngineError(e: EngineError): NetworkError {
     const response = e.response;
     const base = { error: e, ...(response !== undefined ? { response } : {}) };
@@ -82,14 +89,10 @@ export class NetworkError extends Error {
       case EngineErrorKind.connectionTimeout:
       case EngineErrorKind.sendTimeout:
       case EngineErrorKind.receiveTimeout:
-        return new NetworkError({ ...base, type: NetworkErrorType.timeoutError, message: TIMEOUT_MESSAGE });
+        return NetworkError.keyed({ ...base, type: NetworkErrorType.timeoutError }, TIMEOUT_TEXT_KEY);
       case EngineErrorKind.badCertificate:
       case EngineErrorKind.connectionError:
-        return new NetworkError({
-          ...base,
-          type: NetworkErrorType.connectionError,
-          message: CONNECTION_MESSAGE,
-        });
+        return NetworkError.keyed({ ...base, type: NetworkErrorType.connectionError }, CONNECTION_TEXT_KEY);
       case EngineErrorKind.cancel:
         return new NetworkError({ ...base, type: NetworkErrorType.cancelError, message: CANCEL_MESSAGE });
       case EngineErrorKind.badResponse:

@@ -2,10 +2,11 @@ import { MemoryKeyValueStore, Platform, WebDeviceInfo } from '../platform';
 import type { ContentFetcher, ContentResponse } from '../services/content_fetcher';
 import { contentHostConfigProvider, type ContentHostConfig } from '../services/content_hosts';
 import { Logger, type LogRecord } from '../shared/logger';
-import { ProviderContainer, type Override } from '../shared/providers';
+import { AppProviderContainer, ProviderContainer, type Override } from '../shared/providers';
 import { AppStorage, appStorageProvider } from './app_storage';
 import { loadEmbeddedTable } from './embedded_table_loader';
 import { languageSwitchProvider, type LanguageSwitchOperations } from './language_refresh';
+import { localeProvider } from './locale_controller';
 import { textPackFetcherProvider } from './remote_strings';
 
 /** Test support only: fakes and a container wired the way start-up wires the text side of the app. */
@@ -117,4 +118,27 @@ export async function makeI18nContainer(options: I18nContainerOptions = {}): Pro
   });
   containers.push(container);
   return { container, store, storage };
+}
+
+/** The app-wide text lookup (`AppI18n.k`) of a test, in a language that the test may switch. */
+export interface AppLanguage {
+  readonly container: ProviderContainer;
+  switchTo(tag: string): Promise<void>;
+}
+
+/**
+ * Publishes a text container in the language `tag` as the app-wide one, as start-up does, for code that
+ * looks its texts up without a view. Undo with `resetAppLanguage` in `afterEach`.
+ */
+export async function useAppLanguage(tag: string): Promise<AppLanguage> {
+  setDeviceLocale(tag);
+  const { container } = await makeI18nContainer({ stored: { locale_code: tag } });
+  AppProviderContainer.init(container);
+  return { container, switchTo: (next) => container.read(localeProvider.notifier).changeLanguage(next) };
+}
+
+export function resetAppLanguage(): void {
+  AppProviderContainer._resetForTests();
+  disposeI18nContainers();
+  Platform.reset();
 }

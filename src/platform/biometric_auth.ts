@@ -3,6 +3,7 @@ import {
   BiometryError,
   BiometryErrorType,
   BiometryType,
+  type BiometricAuthPlugin as BiometricAuthPluginInterface,
   type CheckBiometryResult,
 } from '@aparajita/capacitor-biometric-auth';
 import { Logger } from '../shared/logger';
@@ -26,6 +27,12 @@ export interface BiometricPromptOptions {
   readonly reason: string;
   /** Also accept the device PIN, pattern or password. */
   readonly allowDeviceCredential: boolean;
+  /** Let the platform show its own dialogs about a failure (nothing enrolled, locked out) first. */
+  readonly useErrorDialogs: boolean;
+  /** Show the prompt again when the app comes back from the background, instead of ending it there. */
+  readonly resumeAfterBackground: boolean;
+  /** The prompt guards a sensitive action: a passive match (a face) must still be confirmed with a tap. */
+  readonly sensitiveTransaction: boolean;
 }
 
 /**
@@ -107,11 +114,20 @@ export function biometricOutcomeOf(error: unknown): BiometricOutcome {
   return 'failed';
 }
 
-/** Android: BiometricPrompt through the capacitor-biometric-auth plugin. */
+/** The part of the biometric plugin that the app uses. */
+export type BiometricPlugin = Pick<BiometricAuthPluginInterface, 'checkBiometry' | 'authenticate'>;
+
+/**
+ * Android: BiometricPrompt through the capacitor-biometric-auth plugin. The plugin shows no error dialogs of
+ * its own (every failure comes back as an error) and does not bring a prompt back after the app has been in
+ * the background; it has no option for either, so a request for them is logged and cannot be met.
+ */
 export class CapacitorBiometricAuth implements BiometricAuth {
+  constructor(private readonly _plugin: BiometricPlugin = BiometricAuthPlugin) {}
+
   async isAvailable(): Promise<BiometricAvailability> {
     try {
-      const result = await BiometricAuthPlugin.checkBiometry();
+      const result = await this._plugin.checkBiometry();
       return {
         available: supportsLocalAuthentication(result),
         reason: result.reason,
@@ -124,12 +140,14 @@ export class CapacitorBiometricAuth implements BiometricAuth {
   }
 
   async authenticate(options: BiometricPromptOptions): Promise<BiometricOutcome> {
+    if (options.useErrorDialogs) log.warning('The biometric plugin shows no error dialogs of its own');
+    if (options.resumeAfterBackground) log.warning('The biometric plugin does not resume a prompt');
     try {
-      await BiometricAuthPlugin.authenticate({
+      // The platform's own dialog texts: no title, subtitle or button text of ours.
+      await this._plugin.authenticate({
         reason: options.reason,
         allowDeviceCredential: options.allowDeviceCredential,
-        // Ask for an explicit confirmation after a passive (face) match: the prompt guards sensitive actions.
-        androidConfirmationRequired: true,
+        androidConfirmationRequired: options.sensitiveTransaction,
       });
       return 'success';
     } catch (error) {

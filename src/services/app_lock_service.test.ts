@@ -1,11 +1,19 @@
+import {
+  BiometryErrorType,
+  BiometryType,
+  type AuthenticateOptions,
+  type CheckBiometryResult,
+} from '@aparajita/capacitor-biometric-auth';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppStrings } from '../lang/app_strings';
-import type {
-  BiometricAuth,
-  BiometricAvailability,
-  BiometricKind,
-  BiometricOutcome,
-  BiometricPromptOptions,
+import {
+  CapacitorBiometricAuth,
+  type BiometricAuth,
+  type BiometricAvailability,
+  type BiometricKind,
+  type BiometricOutcome,
+  type BiometricPlugin,
+  type BiometricPromptOptions,
 } from '../platform/biometric_auth';
 import { ServiceLocator } from '../shared/di';
 import { ToastQueue, ToastUtils } from '../shared/utils/toast_utils';
@@ -62,9 +70,9 @@ let pauses: number[];
 let toasts: ToastQueue;
 let locator: ServiceLocator;
 
-function start(): AppLockService {
+function start(biometricAuth: BiometricAuth = biometrics): AppLockService {
   const service = new AppLockService({
-    biometricAuth: biometrics,
+    biometricAuth,
     storage,
     sleep: async (ms) => {
       pauses.push(ms);
@@ -112,7 +120,15 @@ describe('AppLockService', () => {
     expect(biometrics.prompts).toEqual([]);
 
     expect(await service.authenticateWithBiometrics('Set up', true)).toBe(true);
-    expect(biometrics.prompts).toEqual([{ reason: 'Set up', allowDeviceCredential: true }]);
+    expect(biometrics.prompts).toEqual([
+      {
+        reason: 'Set up',
+        allowDeviceCredential: true,
+        useErrorDialogs: false,
+        resumeAfterBackground: false,
+        sensitiveTransaction: true,
+      },
+    ]);
     await Promise.resolve();
     await Promise.resolve();
     expect(storage.values.get(LAST_AUTH_TIME_KEY)).toBe(1_234);
@@ -170,5 +186,29 @@ describe('AppLockService', () => {
   ] as const)('names %j as %j', async (kinds, names) => {
     biometrics.kinds = [...kinds];
     expect(await start().getSupportedBiometricTypes()).toEqual(names);
+  });
+
+  it('reaches the Android plugin with device credentials and a confirmed match, in the platform dialog', async () => {
+    const prompts: (AuthenticateOptions | undefined)[] = [];
+    const plugin: BiometricPlugin = {
+      checkBiometry: async (): Promise<CheckBiometryResult> => ({
+        isAvailable: true,
+        strongBiometryIsAvailable: true,
+        biometryType: BiometryType.fingerprintAuthentication,
+        biometryTypes: [BiometryType.fingerprintAuthentication],
+        deviceIsSecure: true,
+        reason: '',
+        code: BiometryErrorType.none,
+      }),
+      authenticate: async (options) => {
+        prompts.push(options);
+      },
+    };
+    storage.values.set(BIOMETRIC_UNLOCK_ENABLED_KEY, true);
+    const service = start(new CapacitorBiometricAuth(plugin));
+    expect(await service.authenticateWithBiometrics('Unlock Vantro')).toBe(true);
+    expect(prompts).toEqual([
+      { reason: 'Unlock Vantro', allowDeviceCredential: true, androidConfirmationRequired: true },
+    ]);
   });
 });

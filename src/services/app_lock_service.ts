@@ -1,7 +1,7 @@
 import { AppI18n } from '../lang/app_i18n';
 import { AppStrings } from '../lang/app_strings';
 import { Platform } from '../platform';
-import type { BiometricAuth, BiometricKind } from '../platform/biometric_auth';
+import type { BiometricAuth, BiometricKind, BiometricPromptOptions } from '../platform/biometric_auth';
 import { Get, Rx, Service, type ReadonlyRx } from '../shared/di';
 import { Logger } from '../shared/logger';
 import { StorageService } from '../shared/services/storage_service';
@@ -14,6 +14,18 @@ export const LAST_AUTH_TIME_KEY = 'last_auth_time';
 /** Prompts per authentication, and the pause between two of them. */
 export const MAX_BIOMETRIC_ATTEMPTS = 3;
 export const BIOMETRIC_RETRY_PAUSE_MS = 500;
+
+/**
+ * Every unlock prompt: device credentials besides biometrics, none of the platform's own error dialogs (the
+ * lock tells the user itself), no prompt coming back after the app was in the background, and an explicit
+ * confirmation of a passive match, since the prompt guards the whole app.
+ */
+export const APP_LOCK_PROMPT: Omit<BiometricPromptOptions, 'reason'> = {
+  allowDeviceCredential: true,
+  useErrorDialogs: false,
+  resumeAfterBackground: false,
+  sensitiveTransaction: true,
+};
 
 /** The settings store the lock keeps its two values in (the app's `StorageService`). */
 export interface AppLockStorage {
@@ -151,7 +163,7 @@ export class AppLockService extends Service {
   }
 
   /**
-   * Shows the system prompt (device credentials allowed) up to three times, 500 ms apart, and answers
+   * Shows the system prompt (as `APP_LOCK_PROMPT` says) up to three times, 500 ms apart, and answers
    * true only when the user passed. A cancel ends it at once. A call while one runs answers false without
    * a prompt. Unless `isFirstTimeSetup`, the lock must be on.
    */
@@ -190,7 +202,7 @@ export class AppLockService extends Service {
 
   private async _prompt(reason: string): Promise<boolean> {
     for (let attempt = 1; attempt <= MAX_BIOMETRIC_ATTEMPTS; attempt++) {
-      const outcome = await this._biometric.authenticate({ reason, allowDeviceCredential: true });
+      const outcome = await this._biometric.authenticate({ ...APP_LOCK_PROMPT, reason });
       if (outcome === 'success') return true;
       // The user or the system dismissed the prompt (or the user chose the fallback): no second prompt.
       if (outcome === 'cancelled') return false;

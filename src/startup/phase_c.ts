@@ -20,6 +20,9 @@ export const DEFAULT_API_HEADERS: Readonly<Record<string, string>> = {
   charset: 'utf-8',
 };
 
+/** The environment setting naming the object-storage bucket's HTTPS origin, whose addresses get no token. */
+export const OBJECT_STORAGE_ORIGIN_KEY = 'OBJECT_STORAGE_ORIGIN';
+
 const LOADING_BACKGROUND = 0xfff3f3f3;
 const LOADING_ACCENT = '#64DEE0';
 
@@ -48,7 +51,7 @@ export class PhaseC {
 
   private static _initApiService(): Promise<void> {
     return HttpClient.instance.init(EnvironmentManager.instance.apiUrl, DEFAULT_API_HEADERS, {
-      environment: currentNetworkEnvironment,
+      environment: () => networkEnvironmentOf(EnvironmentManager.instance),
     });
   }
 
@@ -67,16 +70,15 @@ export class PhaseC {
   }
 }
 
-/** Read afresh on every use, so an environment switch reaches the next request. */
-function currentNetworkEnvironment(): NetworkEnvironment {
-  const manager = EnvironmentManager.instance;
+/** What the HTTP client reads of the running environment; it asks on every use, so a switch reaches it. */
+export function networkEnvironmentOf(manager: EnvironmentManager): NetworkEnvironment {
   return {
     apiUrl: manager.apiUrl,
     appVersion: manager.appVersion,
     useProxy: manager.useProxy,
     proxyHost: manager.proxyHost,
     proxyPort: String(manager.proxyPort),
-    objectStorageOrigin: '',
+    objectStorageOrigin: manager.configuration.get(OBJECT_STORAGE_ORIGIN_KEY) ?? '',
   };
 }
 

@@ -1,12 +1,13 @@
 import Decimal from 'decimal.js';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { resetAppLanguage, useAppLanguage } from '../../lang/i18n_test_support';
 import { CreateTradeParams } from '../../models/ach/create_trade_params';
 import { AchRecordFormatError } from '../../models/ach/ach_json_readers';
 import { LogCapture } from '../../shared/testing/log_capture';
 import { ApiException } from '../api_exception';
 import type { FakeReply, SentRequest } from '../http/http_test_support';
 import { NetworkError, NetworkErrorType } from '../network_error';
-import { ACH_ORDER_LIST_FAILED_MESSAGE, ACH_ORDER_PAGE_PATH, HttpAchApiProvider } from './ach_api_provider';
+import { ACH_ORDER_PAGE_PATH, HttpAchApiProvider } from './ach_api_provider';
 import { endpointTestClient } from './endpoint_test_support';
 import { WHITE_FLAG } from '../../shared/utils/fiat_utils';
 
@@ -25,6 +26,8 @@ const answer =
 const queryOf = (request: SentRequest | undefined): string => new URL(request?.url ?? 'http://x').search;
 
 const US_FLAG = '\u{1F1FA}\u{1F1F8}';
+
+afterEach(resetAppLanguage);
 
 describe('AchApiProvider.getFiatList', () => {
   it('replaces every icon with the flag of the currency code', async () => {
@@ -116,13 +119,16 @@ describe('AchApiProvider.getOrderList', () => {
   });
 
   it.each([
-    ['the server message', 'no orders', 'no orders'],
-    ['the fallback for an empty message', '', ACH_ORDER_LIST_FAILED_MESSAGE],
-  ])('fails a reply without a list with code "0" and %s', async (_, msg, expected) => {
+    ['the server message', 'no orders', 'no orders', 'no orders'],
+    ['its own text for an empty message', '', 'Failed to get the order list', '获取订单列表失败'],
+  ])('fails a reply without a list with code "0" and %s', async (_, msg, english, chinese) => {
+    const language = await useAppLanguage('en-US');
     const { api } = await achApi(answer({}, 0, msg));
     const error = await api.getOrderList({ page: 1 }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
-    expect(error).toMatchObject({ code: '0', message: expected });
+    expect(error).toMatchObject({ code: '0', message: english });
+    await language.switchTo('zh-CN');
+    expect(error).toMatchObject({ code: '0', message: chinese });
   });
 
   it('lets a refusal through as a business error and a bad row as its reader error', async () => {

@@ -26,7 +26,8 @@ export const ACH_TRADE_PATH = '/coin/ach-order/trade';
 export const ACH_ORDER_PAGE_PATH = '/coin/ach-order/page';
 /** The on-ramp order list always asks for pages of this size. */
 export const ACH_ORDER_PAGE_SIZE = 20;
-export const ACH_ORDER_LIST_FAILED_MESSAGE = '获取订单列表失败';
+/** The text key of an order-list refusal for which the server sent no text of its own. */
+export const ACH_ORDER_LIST_FALLBACK_KEY = 'orderListFailed';
 
 export interface AchOrderListQuery {
   /** Start and end of the creation-time range, in epoch milliseconds. */
@@ -73,7 +74,7 @@ export abstract class AchApiProvider {
 
   /**
    * One page (of 20) of the user's on-ramp orders; `ApiException` when the reply holds no list (code "0"
-   * and the server's message, or "获取订单列表失败").
+   * and the server's message, or the text of "orderListFailed").
    */
   abstract getOrderList(query: AchOrderListQuery): Promise<AchOrderVO[]>;
 }
@@ -175,9 +176,6 @@ export class HttpAchApiProvider extends BaseApiService implements AchApiProvider
       log.info(`解析后的订单数量: ${orders.length}`);
       return orders;
     }
-    throw new ApiException(
-      String(envelope.code),
-      envelope.msg !== '' ? envelope.msg : ACH_ORDER_LIST_FAILED_MESSAGE,
-    );
+    throw ApiException.withFallback(String(envelope.code), envelope.msg, ACH_ORDER_LIST_FALLBACK_KEY);
   }
 }

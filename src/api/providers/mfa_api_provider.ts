@@ -15,6 +15,11 @@ export const MFA_REFRESH_CHECK_ITEMS_PATH = '/member/mfa/refresh-mfa-check-items
 export const MFA_SEND_CODE_PATH = '/member/mfa/do-send-code';
 export const MFA_CHECK_CODE_PATH = '/member/mfa/check-send-code';
 
+/** Text keys of the refusals for which the server sent no text of its own. */
+export const MFA_CHECK_ITEMS_FALLBACK_KEY = 'mfaCheckItemsFailed';
+export const MFA_CHECK_USERNAME_FALLBACK_KEY = 'usernameCheckFailed';
+export const MFA_SEND_CODE_FALLBACK_KEY = 'sendVerificationCodeFailed';
+
 /** The registration channel every code request names. */
 export const REG_CHANNEL = 'tp';
 
@@ -68,11 +73,15 @@ export class HttpMfaApiProvider extends BaseApiService implements MfaApiProvider
   }
 
   getMfaCheckItems(mfaBizCode: string): Promise<MfaCheckItemsResponse> {
-    return this._checkItems(MFA_CHECK_ITEM_PATH, { mfaBizCode }, '获取MFA检查项失败');
+    return this._checkItems(MFA_CHECK_ITEM_PATH, { mfaBizCode }, MFA_CHECK_ITEMS_FALLBACK_KEY);
   }
 
   checkUsernameAndGetMfa(mfaBizCode: string, username: string): Promise<MfaCheckItemsResponse> {
-    return this._checkItems(MFA_CHECK_USERNAME_PATH, { username, mfaBizCode }, '验证用户名失败');
+    return this._checkItems(
+      MFA_CHECK_USERNAME_PATH,
+      { username, mfaBizCode },
+      MFA_CHECK_USERNAME_FALLBACK_KEY,
+    );
   }
 
   async refreshMfaCheckItems(mfaCheckId: string, username: string | undefined): Promise<FaItem[]> {
@@ -94,7 +103,7 @@ export class HttpMfaApiProvider extends BaseApiService implements MfaApiProvider
     const data = await this._nonEmptyData(
       MFA_SEND_CODE_PATH,
       { msgChannel, msgTemplateCode, mfaCheckId, regChannel: REG_CHANNEL },
-      '发送验证码失败',
+      MFA_SEND_CODE_FALLBACK_KEY,
     );
     return SendValidateCodeResponse.fromJson(data);
   }
@@ -127,17 +136,17 @@ export class HttpMfaApiProvider extends BaseApiService implements MfaApiProvider
   private async _checkItems(
     path: string,
     body: JsonRecord,
-    fallback: string,
+    fallbackKey: string,
   ): Promise<MfaCheckItemsResponse> {
-    return MfaCheckItemsResponse.fromJson(await this._nonEmptyData(path, body, fallback));
+    return MfaCheckItemsResponse.fromJson(await this._nonEmptyData(path, body, fallbackKey));
   }
 
   /** An empty data object is no answer: it fails with the envelope's code and message, or the fallback. */
-  private async _nonEmptyData(path: string, body: JsonRecord, fallback: string): Promise<JsonRecord> {
+  private async _nonEmptyData(path: string, body: JsonRecord, fallbackKey: string): Promise<JsonRecord> {
     const envelope = await this.post(BaseResponseParsers.dynamicMap, path, { data: body });
     const data = envelope.data ?? {};
     if (Object.keys(data).length === 0) {
-      throw new ApiException(String(envelope.code), envelope.msg !== '' ? envelope.msg : fallback);
+      throw ApiException.withFallback(String(envelope.code), envelope.msg, fallbackKey);
     }
     return data;
   }

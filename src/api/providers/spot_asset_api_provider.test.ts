@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LogCapture, type FakeReply, type FakeTransport } from '../http/http_test_support';
-import { NetworkError, NetworkErrorType } from '../network_error';
+import { NetworkError, NetworkErrorType, TIMEOUT_TEXT_KEY } from '../network_error';
 import { ToastQueue, ToastUtils } from '../../shared/utils/toast_utils';
 import { endpointTestClient, TEST_API } from './endpoint_test_support';
 import {
@@ -140,7 +140,8 @@ describe('getMemberInfo', () => {
       'not found',
       undefined,
     ],
-    ['a timeout', { fail: 'timeout' } as const, -1, '网络请求超时，请检查您的网络连接', undefined],
+    // No text tables here: the timeout's text reads as its key.
+    ['a timeout', { fail: 'timeout' } as const, -1, TIMEOUT_TEXT_KEY, undefined],
     [
       'an unreadable member',
       ok({ nickname: 'Bob' }),

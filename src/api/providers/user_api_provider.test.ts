@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { resetAppLanguage, useAppLanguage } from '../../lang/i18n_test_support';
 import { LoginRequest } from '../../models/user/login_request';
 import { RegisterRequest } from '../../models/user/register_request';
 import { ResetLoginPasswordRequest } from '../../models/user/reset_login_password_request';
@@ -9,9 +10,6 @@ import { NetworkError, NetworkErrorType } from '../network_error';
 import { endpointTestClient, TEST_API } from './endpoint_test_support';
 import {
   HttpUserApiProvider,
-  RESET_PASSWORD_FALLBACK,
-  UPDATE_PASSWORD_FALLBACK,
-  UPDATE_TRADE_PASSWORD_FALLBACK,
   USER_LOGIN_PATH,
   USER_PERMISSION_INFO_PATH,
   type UserApiProvider,
@@ -40,6 +38,8 @@ async function failure(run: Promise<unknown>): Promise<unknown> {
     (e: unknown) => e,
   );
 }
+
+afterEach(resetAppLanguage);
 
 describe('UserApiProvider', () => {
   it('reads the permission info of GET /member/user/get-permission-info', async () => {
@@ -234,25 +234,25 @@ describe('UserApiProvider', () => {
     expect(transport.requests).toEqual([]);
   });
 
-  const trueResults: [string, Call, string, string, unknown][] = [
+  const trueResults: [string, Call, readonly [string, string], string, unknown][] = [
     [
       'updateTradePassword',
       (api) => api.updateTradePassword({ confirmPassword: 'c', mfaResultId: 'm', password: 'p' }),
-      UPDATE_TRADE_PASSWORD_FALLBACK,
+      ['Failed to set the trade password', '设置资金密码失败'],
       '/member/user/update-trade-password',
       { mfaResultId: 'm', password: 'p', confirmPassword: 'c' },
     ],
     [
       'updateLoginPasswordWithoutCurrent',
       (api) => api.updateLoginPasswordWithoutCurrent({ mfaResultId: 'm', password: 'p' }),
-      UPDATE_PASSWORD_FALLBACK,
+      ['Failed to change the password', '修改密码失败'],
       '/member/user/update-password',
       { mfaResultId: 'm', password: 'p' },
     ],
     [
       'resetLoginPassword',
       (api) => api.resetLoginPassword(new ResetLoginPasswordRequest('m', 'p', 'u@x.test')),
-      RESET_PASSWORD_FALLBACK,
+      ['Failed to reset the password', '重置密码失败'],
       '/member/user/reset-password',
       { mfaResultId: 'm', password: 'p', username: 'u@x.test' },
     ],
@@ -267,15 +267,22 @@ describe('UserApiProvider', () => {
     },
   );
 
-  it.each(
-    trueResults.flatMap(([label, call, fallback]) => [
-      [label, 'false', false, '', fallback, call] as const,
-      [label, 'the text true', 'true', 'not now', 'not now', call] as const,
-    ]),
-  )('%s with data %s fails with ApiException code 0', async (_label, _what, data, msg, message, call) => {
-    const error = await failure(call((await answering({ code: 0, msg, data })).api));
+  it.each(trueResults)(
+    '%s with data false and no text of the server fails with ApiException code 0 and its own text',
+    async (_label, call, [english, chinese]) => {
+      const language = await useAppLanguage('en-US');
+      const error = await failure(call((await answering({ code: 0, msg: '', data: false })).api));
+      expect(error).toBeInstanceOf(ApiException);
+      expect(error).toMatchObject({ code: '0', message: english });
+      await language.switchTo('zh-CN');
+      expect(error).toMatchObject({ code: '0', message: chinese });
+    },
+  );
+
+  it.each(trueResults)('%s with data the text true fails with the server text', async (_label, call) => {
+    const error = await failure(call((await answering({ code: 0, msg: 'not now', data: 'true' })).api));
     expect(error).toBeInstanceOf(ApiException);
-    expect(error).toMatchObject({ code: '0', message });
+    expect(error).toMatchObject({ code: '0', message: 'not now' });
   });
 
   it.each<[string, Call, string, unknown]>([

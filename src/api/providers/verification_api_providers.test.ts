@@ -1,11 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { resetAppLanguage, useAppLanguage } from '../../lang/i18n_test_support';
 import { CheckValidateCodeItem } from '../../models/verification/check_validate_code_item';
 import { GetPictureRequest } from '../../models/verification/get_picture_request';
 import { VerificationRecordFormatError } from '../../models/verification/verification_record_format_error';
 import { ApiException } from '../api_exception';
 import type { FakeReply } from '../http/http_test_support';
 import type { NetworkError } from '../network_error';
-import { NetworkErrorType } from '../network_error';
+import { NetworkErrorType, TIMEOUT_TEXT_KEY } from '../network_error';
 import { CAPTCHA_CHECK_PATH, HttpCaptchaApiProvider } from './captcha_api_provider';
 import { endpointTestClient, TEST_API } from './endpoint_test_support';
 import {
@@ -31,37 +32,42 @@ function sentBody(transport: Awaited<ReturnType<typeof rig>>['transport']): unkn
   return JSON.parse(String(transport.requests[0]?.data));
 }
 
+afterEach(resetAppLanguage);
+
 describe('MfaApiProvider', () => {
   it.each([
     [
       'getMfaCheckItems',
       '',
-      '获取MFA检查项失败',
+      ['Failed to get the verification methods', '获取MFA检查项失败'],
       (api: HttpMfaApiProvider) => api.getMfaCheckItems('coin_withdraw'),
     ],
     [
       'checkUsernameAndGetMfa',
       '',
-      '验证用户名失败',
+      ['Failed to verify the username', '验证用户名失败'],
       (api: HttpMfaApiProvider) => api.checkUsernameAndGetMfa('login_by_2fa', 'a@b'),
     ],
     [
       'sendValidateCode',
       '',
-      '发送验证码失败',
+      ['Failed to send the verification code', '发送验证码失败'],
       (api: HttpMfaApiProvider) => api.sendValidateCode('c', 0, 'T'),
     ],
     [
       'getMfaCheckItems with a message',
       'nothing to check',
-      'nothing to check',
+      ['nothing to check', 'nothing to check'],
       (api: HttpMfaApiProvider) => api.getMfaCheckItems('x'),
     ],
-  ])('%s fails with ApiException "0" for an empty data object', async (_, msg, message, call) => {
+  ] as const)('%s fails with ApiException "0" for an empty data object', async (_, msg, texts, call) => {
+    const language = await useAppLanguage('en-US');
     const { mfa } = await rig(envelope(0, msg, {}));
     const error = await call(mfa).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
-    expect([(error as ApiException).code, (error as ApiException).message]).toEqual(['0', message]);
+    expect([(error as ApiException).code, (error as ApiException).message]).toEqual(['0', texts[0]]);
+    await language.switchTo('zh-CN');
+    expect((error as ApiException).message).toBe(texts[1]);
   });
 
   it('reads the channels and sends the business code', async () => {
@@ -122,7 +128,8 @@ describe('MfaApiProvider', () => {
       'Verification code is incorrect',
       undefined,
     ],
-    ['a timeout', { fail: 'timeout' } as const, -1, '网络请求超时，请检查您的网络连接', undefined],
+    // No text tables here: the timeout's text reads as its key.
+    ['a timeout', { fail: 'timeout' } as const, -1, TIMEOUT_TEXT_KEY, undefined],
     ['an HTTP failure', { status: 502 }, 502, '服务器错误 (502)，请稍后重试', undefined],
   ])('answers the code check with %s as a value', async (_, reply, code, msg, data) => {
     const { mfa, transport } = await rig(reply);

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { resetAppLanguage, useAppLanguage } from '../../lang/i18n_test_support';
 import { AssetRecordFormatError } from '../../models/asset/asset_json_readers';
 import { CreateAddressBookRequest } from '../../models/wallet/create_address_book_request';
 import { CreateWithdrawRequest } from '../../models/wallet/create_withdraw_request';
@@ -36,6 +37,8 @@ async function rig(reply: FakeReply, fetcher?: ContentFetcher, appDictUrl = 'htt
 function query(transport: FakeTransport): Array<[string, string]> {
   return [...new URL(transport.requests[0]?.url ?? '').searchParams];
 }
+
+afterEach(resetAppLanguage);
 
 describe('DepositApiProvider', () => {
   it.each([
@@ -215,18 +218,16 @@ describe('WithdrawApiProvider', () => {
   });
 
   it.each([
-    ['an empty list', { status: 200, body: { code: 0, msg: '', data: [] } }, '0', '获取资产余额失败'],
-    [
-      'an empty list with a message',
-      { status: 200, body: { code: 0, msg: 'none held', data: [] } },
-      '0',
-      'none held',
-    ],
-  ])('fails the balance with ApiException for %s', async (_, reply, code, message) => {
-    const { withdraw } = await rig(reply);
+    ['an empty list', '', 'Failed to get the asset balance', '获取资产余额失败'],
+    ['an empty list with a message', 'none held', 'none held', 'none held'],
+  ])('fails the balance with ApiException for %s', async (_, msg, english, chinese) => {
+    const language = await useAppLanguage('en-US');
+    const { withdraw } = await rig({ status: 200, body: { code: 0, msg, data: [] } });
     const error = await withdraw.getSpotAssetBalance('SOL').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
-    expect([(error as ApiException).code, (error as ApiException).message]).toEqual([code, message]);
+    expect([(error as ApiException).code, (error as ApiException).message]).toEqual(['0', english]);
+    await language.switchTo('zh-CN');
+    expect((error as ApiException).message).toBe(chinese);
   });
 
   it('reads the first balance row and asks for the available balance', async () => {

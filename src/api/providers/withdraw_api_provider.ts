@@ -33,7 +33,8 @@ export const WITHDRAW_RECORDS_PAGE_PATH = '/coin/charge-record/withdrawRecordsPa
 export const WITHDRAW_RECORD_DETAILS_PATH = '/coin/charge-record/getWithdrawRecordsDetails';
 export const COIN_INFO_DOCUMENT_PATH = '/cms/coin_info/coinInfo.json';
 
-export const BALANCE_FALLBACK_MESSAGE = '获取资产余额失败';
+/** The text key of a balance refusal for which the server sent no text of its own. */
+export const BALANCE_FALLBACK_KEY = 'assetBalanceFailed';
 
 /**
  * The REST endpoints of withdrawals: the withdrawable balance, the address book, the withdrawal itself and
@@ -106,10 +107,7 @@ export class HttpWithdrawApiProvider extends BaseApiService implements WithdrawA
     });
     const first: unknown = envelope.data?.[0];
     if (envelope.code !== 0 || first === undefined) {
-      throw new ApiException(
-        String(envelope.code),
-        envelope.msg !== '' ? envelope.msg : BALANCE_FALLBACK_MESSAGE,
-      );
+      throw ApiException.withFallback(String(envelope.code), envelope.msg, BALANCE_FALLBACK_KEY);
     }
     return readEach([first], SpotAsset.fromJson)[0] as SpotAsset;
   }
