@@ -359,3 +359,100 @@ describe('AppNavigator bindings', () => {
     expect(di.isRegistered(ScreenController)).toBe(false);
   });
 });
+
+describe('AppNavigator push of a page object', () => {
+  class DepositController extends Controller {}
+
+  function NetworkPage() {
+    return null;
+  }
+
+  it('opens the page with its arguments, under its debug name and the address of the named route below', async () => {
+    const nav = navigatorWith([route('/home'), route('/deposit/coin-selection')]);
+    void nav.toNamed('/home');
+    void nav.toNamed('/deposit/coin-selection', { parameters: { coin: 'USDT' } });
+    const picked = nav.push<string>({ page: NetworkPage }, { arguments: { selectedCoin: 'USDT' } });
+    void nav.push({ page: Page, debugName: '/DepositPage' });
+
+    expect(names(nav)).toEqual(['/home', '/deposit/coin-selection', 'NetworkPage', 'DepositPage']);
+    expect(nav.stack.value.map((entry) => entry.location)).toEqual([
+      '/home',
+      '/deposit/coin-selection?coin=USDT',
+      '/deposit/coin-selection?coin=USDT',
+      '/deposit/coin-selection?coin=USDT',
+    ]);
+    expect(nav.previous?.arguments).toEqual({ selectedCoin: 'USDT' });
+    expect(nav.current?.direct).toBe(true);
+
+    nav.back();
+    nav.back('TRC20');
+    await expect(picked).resolves.toBe('TRC20');
+    expect(nav.currentRoute).toBe('/deposit/coin-selection');
+  });
+
+  it('shows "/" as the address when no named route lies below', () => {
+    const nav = navigatorWith([]);
+    void nav.push({ page: Page, debugName: 'Viewer' });
+    expect(nav.current?.location).toBe('/');
+  });
+
+  it('runs no guard, even for an object that carries some', () => {
+    const journal: string[] = [];
+    const guarded = route('/me', { middlewares: [guard(journal, 'auth', '/login')] });
+    const nav = navigatorWith([route('/home'), route('/login'), guarded]);
+    void nav.toNamed('/home');
+    void nav.push(guarded);
+    expect(journal).toEqual([]);
+    expect(nav.currentRoute).toBe('Page');
+    expect(nav.current?.route.middlewares).toBeUndefined();
+  });
+
+  it('opens a named route over a pushed page even though the address is the same', () => {
+    const nav = navigatorWith([route('/home')]);
+    void nav.toNamed('/home');
+    void nav.push({ page: Page, debugName: 'Sheet' });
+    void nav.toNamed('/home');
+    expect(names(nav)).toEqual(['/home', 'Sheet', '/home']);
+  });
+
+  it('runs its binding for the entry and ends it with the entry; a failing one leaves the stack alone', async () => {
+    const di = new ServiceLocator();
+    const nav = navigatorWith([route('/home')], di);
+    void nav.toNamed('/home');
+    const binding = new BindingsBuilder((locator) => locator.put(DepositController, new DepositController()));
+    void nav.push({ page: Page, binding, debugName: 'DepositPage' });
+    const controller = di.find(DepositController);
+    nav.until(ModalRoute.withName('/home'));
+    expect(controller.isClosed).toBe(true);
+
+    const failing = new BindingsBuilder(() => {
+      throw new Error('binding failed');
+    });
+    await expect(nav.push({ page: Page, binding: failing })).rejects.toThrow('binding failed');
+    expect(names(nav)).toEqual(['/home']);
+  });
+
+  it('is reported to observers like a named route, and removed by offAllNamed', () => {
+    const nav = navigatorWith([route('/home'), route('/login')]);
+    const events: string[] = [];
+    nav.addObserver({
+      didPush: (r, p) => events.push(`push ${r.name} over ${p?.name ?? '-'}`),
+      didPop: (r) => events.push(`pop ${r.name}`),
+      didRemove: (r) => events.push(`remove ${r.name}`),
+    });
+    void nav.toNamed('/home');
+    void nav.push({ page: Page, debugName: 'A' });
+    nav.back();
+    void nav.push({ page: Page, debugName: 'B' });
+    void nav.offAllNamed('/login');
+    expect(events).toEqual([
+      'push /home over -',
+      'push A over /home',
+      'pop A',
+      'push B over /home',
+      'remove B',
+      'remove /home',
+      'push /login over -',
+    ]);
+  });
+});

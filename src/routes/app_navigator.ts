@@ -6,7 +6,7 @@ import { buildLocation, parseLocation } from './route_location';
 import { RouteMatcher } from './route_matcher';
 import type { RedirectResult, RouteGuardContext, RouteMiddleware } from './route_middleware';
 import type { RouteObserver } from './route_observer';
-import type { RoutePage, TransitionType } from './route_page';
+import { isLazyPage, type DirectPage, type RoutePage, type TransitionType } from './route_page';
 import type { RoutePredicate } from './route_predicate';
 
 const log = new Logger('AppNavigator');
@@ -22,6 +22,11 @@ export interface NavigateOptions {
    * detail page over a post's detail page.
    */
   preventDuplicates?: boolean;
+}
+
+export interface PushOptions {
+  /** One argument object for the page (`useRouteArguments`). */
+  arguments?: unknown;
 }
 
 export interface ReplaceOptions extends NavigateOptions {
@@ -56,6 +61,16 @@ interface Target {
   readonly arguments: unknown;
 }
 
+/** What a new stack entry is made of, however it was asked for. */
+interface EntrySpec {
+  readonly name: string;
+  readonly location: string;
+  readonly route: RoutePage;
+  readonly arguments: unknown;
+  readonly parameters: Readonly<Record<string, string>>;
+  readonly direct: boolean;
+}
+
 type Operation =
   { kind: 'push' } | { kind: 'replace'; result: unknown } | { kind: 'removeUntil'; keep: RoutePredicate };
 
@@ -73,6 +88,12 @@ type Operation =
  * it replaces are released, so a route replaced by itself gets fresh controllers. A binding that
  * skips a registration because the key "is already registered" may thus pick up the one of the
  * entry being replaced; a lazy one of those stays behind as an app-wide factory.
+ *
+ * Pages opened with `push` (a page object instead of a route name) are entries like any other:
+ * they pop with `back`, take part in `until` and the other removals, and are reported to the
+ * observers, under their debug name. They have no address of their own: their history entry shows
+ * the location of the nearest entry under them that was opened by name, so a reload on one of them
+ * lands on that route. No guard runs for them; a page that needs a signed-in user checks it itself.
  */
 export class AppNavigator {
   readonly locator: ServiceLocator;
@@ -192,6 +213,40 @@ export class AppNavigator {
     return this._navigate<R>(name, options, { kind: 'removeUntil', keep });
   }
 
+  /**
+   * Opens a page object on top of the stack, without a route name and without guards; resolves with
+   * the value given to `back(result)`, as `toNamed` does. Its binding runs as a route's binding does
+   * and ends with the entry.
+   */
+  push<R = unknown>(page: DirectPage, options: PushOptions = {}): Promise<R | undefined> {
+    const name = debugNameOf(page);
+    try {
+      const route: RoutePage = {
+        name,
+        page: page.page,
+        binding: page.binding,
+        transition: page.transition,
+        transitionDuration: page.transitionDuration,
+        fullscreenDialog: page.fullscreenDialog,
+        opaque: page.opaque,
+      };
+      const below = this._stack.value.findLast((entry) => !entry.direct);
+      return this._open<R>(
+        {
+          name,
+          location: below?.location ?? '/',
+          route,
+          arguments: options.arguments,
+          parameters: {},
+          direct: true,
+        },
+        { kind: 'push' },
+      );
+    } catch (error) {
+      return Promise.reject(error).catch(logFailure(name));
+    }
+  }
+
   /** Closes the top page and hands `result` to whoever awaited it. Does nothing on the last page. */
   back(result?: unknown): boolean {
     const stack = this._stack.value;
@@ -229,11 +284,11 @@ export class AppNavigator {
       if (target instanceof Promise) {
         return target
           .then((resolved) => this._commit<R>(resolved, options, operation))
-          .catch(logFailure(name));
+          .catch(logFailure(parseLocation(name).name));
       }
       return this._commit<R>(target, options, operation);
     } catch (error) {
-      return Promise.reject(error).catch(logFailure(name));
+      return Promise.reject(error).catch(logFailure(parseLocation(name).name));
     }
   }
 
@@ -302,15 +357,37 @@ export class AppNavigator {
     const stack = this._stack.value;
     const top = stack.at(-1);
     const location = buildLocation(target.path, target.query);
+    // A page opened with `push` shows the address of the route under it, but is not that route.
     if (
       operation.kind !== 'removeUntil' &&
       options.preventDuplicates !== false &&
-      top?.location === location
+      top !== undefined &&
+      !top.direct &&
+      top.location === location
     ) {
       log.fine(`${target.path} is already on top`);
       return Promise.resolve(undefined);
     }
+    return this._open<R>(
+      {
+        name: target.path,
+        location,
+        route: target.route,
+        arguments: target.arguments,
+        parameters: target.parameters,
+        direct: false,
+      },
+      operation,
+    );
+  }
 
+  /**
+   * Makes the entry, runs its binding and changes the stack. A binding that throws leaves everything
+   * as it was, and the error goes to the caller.
+   */
+  private _open<R>(spec: EntrySpec, operation: Operation): Promise<R | undefined> {
+    const stack = this._stack.value;
+    const top = stack.at(-1);
     let keepCount = stack.length;
     if (operation.kind === 'replace') keepCount = Math.max(stack.length - 1, 0);
     if (operation.kind === 'removeUntil') {
@@ -325,18 +402,19 @@ export class AppNavigator {
 
     const entry: RouteEntry = Object.freeze({
       id: this._nextId++,
-      name: target.path,
-      location,
-      route: target.route,
-      arguments: target.arguments,
-      parameters: Object.freeze({ ...target.parameters }),
+      name: spec.name,
+      location: spec.location,
+      route: spec.route,
+      arguments: spec.arguments,
+      parameters: Object.freeze({ ...spec.parameters }),
+      ...(spec.direct ? { direct: true } : {}),
     });
     const result = new Promise<R | undefined>((resolve) => {
       this._results.set(entry, resolve as (value: unknown) => void);
     });
 
     // The binding runs before anything changes, so that a failing one leaves the stack as it was.
-    const binding = target.route.binding;
+    const binding = spec.route.binding;
     if (binding) {
       try {
         this.locator.runWithOwner(entry, () => binding.dependencies(this.locator));
@@ -393,9 +471,18 @@ function sortGuards(guards: readonly RouteMiddleware[]): RouteMiddleware[] {
 
 function logFailure(name: string): (error: unknown) => never {
   return (error) => {
-    log.severe(`Navigation to ${parseLocation(name).name} failed`, error);
+    log.severe(`Navigation to ${name} failed`, error);
     throw error;
   };
+}
+
+/** The name a pushed page goes by: its debug name or its component's, never one that looks like a route. */
+function debugNameOf(page: DirectPage): string {
+  const source = page.page;
+  const given =
+    page.debugName ?? (isLazyPage(source) ? undefined : source.displayName || source.name || undefined);
+  const name = (given ?? '').replace(/^\/+/, '');
+  return name === '' ? 'page' : name;
 }
 
 /** The app-wide navigator. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../shared/di';
 import { AppNavigator } from './app_navigator';
-import { BackButtonHandler, type BackButtonSource } from './back_button_handler';
+import { BackButtonHandler, BackInterceptorPriority, type BackButtonSource } from './back_button_handler';
 
 class FakeBackButton implements BackButtonSource {
   private _callback: (() => void) | null = null;
@@ -65,6 +65,25 @@ describe('BackButtonHandler', () => {
     button.press();
     expect(order).toEqual(['dialog', 'sheet']);
     expect(nav.currentRoute).toBe('/home');
+  });
+
+  it('asks a higher priority first, whatever the order the interceptors came in', () => {
+    const { nav, button, handler } = setup();
+    void nav.toNamed('/home');
+    const order: string[] = [];
+    handler.addInterceptor(
+      () => {
+        order.push('dialogs');
+        return false;
+      },
+      { priority: BackInterceptorPriority.dialogs },
+    );
+    handler.addInterceptor(() => {
+      order.push('page');
+      return false;
+    });
+    button.press();
+    expect(order).toEqual(['dialogs', 'page']);
   });
 
   it('stops listening on stop', () => {

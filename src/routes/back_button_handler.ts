@@ -11,6 +11,25 @@ export interface BackButtonSource {
   onBackButton(callback: () => void): () => void;
 }
 
+export interface BackInterceptorOptions {
+  /**
+   * Higher priorities are asked first; the newest first among equal ones. 0 when absent. The dialog
+   * stack asks with `BackInterceptorPriority.dialogs`, above every page's own interceptor, since an
+   * open dialog covers the page.
+   */
+  readonly priority?: number;
+}
+
+export const BackInterceptorPriority = {
+  page: 0,
+  dialogs: 100,
+} as const;
+
+/** Where back presses can be intercepted; the dialog stack and pages see the handler only as this. */
+export interface BackInterceptors {
+  addInterceptor(interceptor: () => boolean, options?: BackInterceptorOptions): () => void;
+}
+
 export interface BackButtonHandlerOptions {
   /** Called for a back press on the last page (the platform then leaves or minimises the app). */
   onExit: () => void;
@@ -18,10 +37,12 @@ export interface BackButtonHandlerOptions {
 
 /**
  * Turns back presses into navigation: an interceptor (an open dialog or sheet) may take the press
- * first; otherwise the top page is closed, and on the last page `onExit` runs.
+ * first; otherwise the top page is closed, and on the last page `onExit` runs. Start-up registers
+ * the app's handler in the locator, and hands `intercept` to the history sync so that the browser's
+ * back button is offered to the same interceptors.
  */
-export class BackButtonHandler {
-  private readonly _interceptors: (() => boolean)[] = [];
+export class BackButtonHandler implements BackInterceptors {
+  private readonly _interceptors: { readonly ask: () => boolean; readonly priority: number }[] = [];
   private _unsubscribe: (() => void) | null = null;
 
   constructor(
@@ -43,21 +64,24 @@ export class BackButtonHandler {
 
   /**
    * Lets `interceptor` answer back presses before the navigator: it returns true when it handled
-   * the press (closed a dialog, for example). The newest interceptor is asked first.
+   * the press (closed a dialog, for example). Higher priorities first, then the newest first.
    */
-  addInterceptor(interceptor: () => boolean): () => void {
-    const entry = () => interceptor();
-    this._interceptors.push(entry);
+  addInterceptor(interceptor: () => boolean, options: BackInterceptorOptions = {}): () => void {
+    const entry = { ask: () => interceptor(), priority: options.priority ?? BackInterceptorPriority.page };
+    // Kept in asking order: a new entry goes before the first one of its own or a lower priority.
+    const index = this._interceptors.findIndex((other) => other.priority <= entry.priority);
+    this._interceptors.splice(index === -1 ? this._interceptors.length : index, 0, entry);
     return () => {
-      const index = this._interceptors.indexOf(entry);
-      if (index !== -1) this._interceptors.splice(index, 1);
+      const at = this._interceptors.indexOf(entry);
+      if (at !== -1) this._interceptors.splice(at, 1);
     };
   }
 
-  handleBackPress(): void {
-    for (const interceptor of [...this._interceptors].reverse()) {
+  /** Offers a back press to the interceptors; true when one of them took it. */
+  intercept(): boolean {
+    for (const interceptor of [...this._interceptors]) {
       try {
-        if (interceptor()) return;
+        if (interceptor.ask()) return true;
       } catch (error) {
         log.severe(
           'A back-press interceptor failed',
@@ -66,6 +90,11 @@ export class BackButtonHandler {
         );
       }
     }
+    return false;
+  }
+
+  handleBackPress(): void {
+    if (this.intercept()) return;
     if (this._navigator.canPop) {
       this._navigator.back();
     } else {

@@ -18,7 +18,7 @@ afterEach(() => {
   for (const stop of stops.splice(0)) stop();
 });
 
-function setup(options: { host?: HistoryHost; basePath?: string } = {}) {
+function setup(options: { host?: HistoryHost; basePath?: string; interceptBack?: () => boolean } = {}) {
   const locator = new ServiceLocator();
   const nav = new AppNavigator({ routes, locator });
   const sync = new HistorySync(nav, options);
@@ -90,6 +90,60 @@ describe('HistorySync in the browser history', () => {
     expect(here()).toBe('/');
   });
 
+  it('gives a pushed page an entry of its own at the address of the named route below; back pops it', async () => {
+    const { nav } = setup();
+    void nav.toNamed('/');
+    void nav.toNamed('/home', { parameters: { tab: 'spot' } });
+    const before = window.history.length;
+    const viewer = nav.push({ page: () => null, debugName: 'Viewer' });
+    expect(window.history.length).toBe(before + 1);
+    expect(here()).toBe('/home?tab=spot');
+    expect(window.history.state).toMatchObject({ navIndex: 2 });
+
+    window.history.back();
+    expect(names(nav)).toEqual(['/', '/home']);
+    expect(window.history.state).toMatchObject({ navIndex: 1 });
+    await expect(viewer).resolves.toBeUndefined();
+  });
+
+  it('leaves the pages and the history position alone when the back press is taken, and pops once it is not', () => {
+    let dialogOpen = true;
+    const closeDialog = () => {
+      if (!dialogOpen) return false;
+      dialogOpen = false;
+      return true;
+    };
+    const { nav } = setup({ interceptBack: closeDialog });
+    void nav.toNamed('/');
+    void nav.toNamed('/home');
+    void nav.toNamed('/a');
+    const length = window.history.length;
+
+    window.history.back();
+    expect(dialogOpen).toBe(false);
+    expect(names(nav)).toEqual(['/', '/home', '/a']);
+    expect(here()).toBe('/a');
+    expect(window.history.state).toMatchObject({ navIndex: 2 });
+    expect(window.history.length).toBe(length);
+
+    window.history.back();
+    expect(names(nav)).toEqual(['/', '/home']);
+    expect(here()).toBe('/home');
+  });
+
+  it('keeps in step when the interceptor closes the page itself', () => {
+    const holder: { nav?: AppNavigator } = {};
+    const { nav } = setup({ interceptBack: () => holder.nav?.back('kept') ?? false });
+    holder.nav = nav;
+    void nav.toNamed('/');
+    void nav.toNamed('/home');
+    void nav.toNamed('/a');
+    window.history.back();
+    expect(names(nav)).toEqual(['/', '/home']);
+    expect(here()).toBe('/home');
+    expect(window.history.state).toMatchObject({ navIndex: 1 });
+  });
+
   it('writes URLs under the base path', () => {
     const { nav } = setup({ basePath: '/app/' });
     void nav.toNamed('/');
@@ -103,6 +157,7 @@ class DeferredHistoryHost implements HistoryHost {
   entries: { state: unknown; url: string }[] = [{ state: null, url: '/start' }];
   index = 0;
   private readonly _listeners = new Set<(event: PopStateEvent) => void>();
+  private _pending = 0;
 
   readonly history = {
     pushState: (state: unknown, _title: string, url?: string | URL | null) => {
@@ -114,13 +169,20 @@ class DeferredHistoryHost implements HistoryHost {
     },
     go: (delta?: number) => {
       const target = Math.min(Math.max(this.index + (delta ?? 0), 0), this.entries.length - 1);
+      this._pending++;
       setTimeout(() => {
+        this._pending--;
         this.index = target;
         const event = new PopStateEvent('popstate', { state: this.entries[target]?.state });
         for (const listener of this._listeners) listener(event);
       }, 0);
     },
   };
+
+  /** Resolves once every popstate on its way has arrived, those that an arrival sets off included. */
+  async settle(): Promise<void> {
+    while (this._pending > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+  }
 
   get url(): string | undefined {
     return this.entries[this.index]?.url;
@@ -136,6 +198,25 @@ class DeferredHistoryHost implements HistoryHost {
 }
 
 describe('HistorySync with a deferred popstate', () => {
+  it('undoes a back press that was taken once the browser has arrived, and pops on the next', async () => {
+    const host = new DeferredHistoryHost();
+    let taken = 0;
+    const { nav } = setup({ host, interceptBack: () => ++taken === 1 });
+    for (const name of ['/', '/home', '/a']) void nav.toNamed(name);
+
+    host.history.go(-1);
+    await host.settle();
+    expect(names(nav)).toEqual(['/', '/home', '/a']);
+    expect(host.index).toBe(2);
+    expect(host.entries.map((entry) => entry.url)).toEqual(['/', '/home', '/a']);
+
+    host.history.go(-1);
+    await host.settle();
+    expect(names(nav)).toEqual(['/', '/home']);
+    expect(host.index).toBe(1);
+    expect(taken).toBe(2);
+  });
+
   it('applies stack changes made while its own go() is under way once it has arrived', async () => {
     const host = new DeferredHistoryHost();
     const { nav } = setup({ host });
@@ -145,7 +226,7 @@ describe('HistorySync with a deferred popstate', () => {
     void nav.toNamed('/a');
     expect(host.index).toBe(2);
 
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await host.settle();
     expect(names(nav)).toEqual(['/login', '/home', '/a']);
     expect(host.entries.map((entry) => entry.url)).toEqual(['/login', '/home', '/a']);
     expect(host.index).toBe(2);

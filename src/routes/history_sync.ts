@@ -16,6 +16,11 @@ export interface HistorySyncOptions {
   host?: HistoryHost;
   /** The prefix the app is served under ("" or "/app"). */
   basePath?: string;
+  /**
+   * Offered the browser's back button before any page is closed, as the hardware back button's
+   * interceptors are (start-up passes `BackButtonHandler.intercept`); true when it took the press.
+   */
+  interceptBack?: () => boolean;
 }
 
 /** What each of our history entries carries: which sync wrote it and its position in the stack. */
@@ -32,8 +37,11 @@ interface NavHistoryState {
  * - when the stack shrinks (back, until, off-all), the history goes back the same number of
  *   steps and the entry it lands on is rewritten for the new top;
  * - the browser's back button pops the stack to the entry it went back to (their awaited results
- *   resolve with `undefined`); its forward button is undone, because closed pages cannot be
- *   rebuilt with their arguments.
+ *   resolve with `undefined`), unless `interceptBack` takes the press (an open dialog closes
+ *   first): then the pages stay and the browser's step is undone; its forward button is undone
+ *   too, because closed pages cannot be rebuilt with their arguments.
+ * - a page opened with `push` gets a history entry of its own, with the URL of the named route
+ *   under it (`RouteEntry.location`).
  *
  * Only the session id and the index go into the history state, never the arguments (they need not
  * be cloneable and may be private). Browsers deliver `popstate` after `history.go` returns; while
@@ -42,6 +50,7 @@ interface NavHistoryState {
 export class HistorySync {
   private readonly _host: HistoryHost;
   private readonly _basePath: string;
+  private readonly _interceptBack: (() => boolean) | undefined;
   private readonly _session = Math.random().toString(36).slice(2);
   /** Our current history index; -1 until the document's entry is taken over. */
   private _index = -1;
@@ -49,7 +58,8 @@ export class HistorySync {
   private readonly _shown: number[] = [];
   /** The index a `history.go` of ours is on its way to. */
   private _pendingIndex: number | null = null;
-  private _poppingFromBrowser = false;
+  /** Set while the stack is changed for a step the browser has already taken. */
+  private _followingBrowser = false;
   private _unsubscribe: (() => void) | null = null;
 
   constructor(
@@ -59,6 +69,7 @@ export class HistorySync {
     this._host = options.host ?? window;
     const base = (options.basePath ?? '').split('/').filter((segment) => segment !== '');
     this._basePath = base.length === 0 ? '' : '/' + base.join('/');
+    this._interceptBack = options.interceptBack;
   }
 
   /** Starts syncing (the current history entry is taken over for the bottom page). Returns `stop`. */
@@ -86,7 +97,7 @@ export class HistorySync {
   }
 
   private _sync(): void {
-    if (this._pendingIndex !== null || this._poppingFromBrowser) return;
+    if (this._pendingIndex !== null || this._followingBrowser) return;
     const stack = this._navigator.stack.value;
     if (stack.length === 0) return;
     const target = stack.length - 1;
@@ -142,7 +153,15 @@ export class HistorySync {
       return;
     }
     if (state.navIndex < this._index) {
+      const here = this._index;
       this._index = state.navIndex;
+      if (this._offerBack()) {
+        // The press was taken (a dialog closed): the pages stay, so the browser goes forward again.
+        const returnTo = Math.min(here, this._navigator.stack.value.length - 1);
+        if (returnTo > this._index) this._go(returnTo);
+        else this._sync();
+        return;
+      }
       this._popTo(state.navIndex + 1);
       this._sync();
     } else if (state.navIndex > this._index) {
@@ -152,15 +171,29 @@ export class HistorySync {
     }
   };
 
+  /** Asks `interceptBack`; a stack change it makes is synced afterwards, from where the browser is. */
+  private _offerBack(): boolean {
+    if (!this._interceptBack) return false;
+    this._followingBrowser = true;
+    try {
+      return this._interceptBack();
+    } catch (error) {
+      log.severe('The back interceptor failed', error, error instanceof Error ? error.stack : undefined);
+      return false;
+    } finally {
+      this._followingBrowser = false;
+    }
+  }
+
   /** Closes pages until `length` remain, as the browser has already gone back. */
   private _popTo(length: number): void {
     const keepTop = this._navigator.stack.value[length - 1];
     if (!keepTop || this._navigator.stack.value.length <= length) return;
-    this._poppingFromBrowser = true;
+    this._followingBrowser = true;
     try {
       this._navigator.until((entry) => entry === keepTop);
     } finally {
-      this._poppingFromBrowser = false;
+      this._followingBrowser = false;
     }
   }
 

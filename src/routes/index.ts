@@ -12,6 +12,11 @@
  * new HistorySync(appNavigator).start();
  * new BackButtonHandler(appNavigator, platformBackButton, { onExit: () => platformApp.exit() }).start();
  * void appNavigator.toNamed('/');
+ * // A page without a route name: no guards, the address of the named route under it.
+ * const network = await appNavigator.push<string>(
+ *   { page: NetworkSelectionPage, debugName: 'NetworkSelectionPage' },
+ *   { arguments: { selectedCoin: 'USDT' } },
+ * );
  * // <NavigatorView fallback={<PageSpinner />} />
  * ```
  */
@@ -20,13 +25,17 @@ export {
   appNavigator,
   type AppNavigatorOptions,
   type NavigateOptions,
+  type PushOptions,
   type ReplaceOptions,
   type RouteTransition,
 } from './app_navigator';
 export {
   BackButtonHandler,
+  BackInterceptorPriority,
   type BackButtonHandlerOptions,
   type BackButtonSource,
+  type BackInterceptorOptions,
+  type BackInterceptors,
 } from './back_button_handler';
 export { HistorySync, type HistoryHost, type HistorySyncOptions } from './history_sync';
 export { NavigationError, RedirectLoopError, UnknownRouteError } from './navigation_error';
@@ -40,6 +49,7 @@ export type { RouteObserver } from './route_observer';
 export {
   isLazyPage,
   lazyPage,
+  type DirectPage,
   type LazyPage,
   type PageSource,
   type RoutePage,

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   BindingsBuilder,
   Controller,
@@ -90,6 +90,8 @@ function setup(extra: RoutePage[] = []) {
   return { nav, locator, view, section };
 }
 
+afterEach(cleanup);
+
 describe('NavigatorView', () => {
   it('keeps pages under the top mounted with their state, but inert and hidden from assistive tech', () => {
     const { nav, section } = setup();
@@ -160,4 +162,29 @@ describe('NavigatorView', () => {
     expect(screen.getByText('/t1 ticks 3')).toBeTruthy();
     expect(screen.getByText('/t2 ticks 0')).toBeTruthy();
   });
+
+  it.each([
+    ['an opaque page hides', undefined, true],
+    ['a page that is not opaque keeps drawn', false, false],
+  ])('%s the page under it, which stays inert either way', (_, opaque, hidden) => {
+    const { nav, section } = setup();
+    act(() => {
+      void nav.push({ page: ViewerPage, debugName: 'Viewer', opaque }, { arguments: 'chart.png' });
+    });
+    expect(screen.getByText('viewing chart.png')).toBeTruthy();
+    expect(section('/home').hasAttribute('inert')).toBe(true);
+    expect(section('/home').className.includes('app-navigator__page--covered')).toBe(hidden);
+    expect(section('Viewer').className.includes('app-navigator__page--translucent')).toBe(!hidden);
+
+    // An opaque page over the viewer hides both.
+    act(() => {
+      void nav.toNamed('/detail');
+    });
+    expect(section('/home').className).toContain('app-navigator__page--covered');
+    expect(section('Viewer').className).toContain('app-navigator__page--covered');
+  });
 });
+
+function ViewerPage() {
+  return <p>viewing {useRouteArguments<string>()}</p>;
+}

@@ -29,8 +29,9 @@ export interface NavigatorViewProps {
 
 /**
  * Renders the whole stack. Every entry stays mounted (state, scroll position, subscriptions);
- * entries under the top are `inert` and `aria-hidden`, and hidden once the top has come in. A
- * newly opened top page plays its transition; a page revealed by a pop does not.
+ * entries under the top are `inert` and `aria-hidden`, and hidden once the top has come in, except
+ * that a page that is not opaque lets the pages under it show through, down to the first opaque
+ * one. A newly opened top page plays its transition; a page revealed by a pop does not.
  */
 export function NavigatorView({
   navigator: given,
@@ -46,6 +47,9 @@ export function NavigatorView({
   const top = stack.at(-1);
   const topTransition = top ? navigator.transitionOf(top) : undefined;
   const hideDelay = topTransition && topTransition.type !== 'noTransition' ? topTransition.durationMs : 0;
+  // Pages from this index up are drawn: the topmost opaque page and whatever is above it.
+  let shownFrom = stack.length - 1;
+  while (shownFrom > 0 && stack[shownFrom]?.route.opaque === false) shownFrom--;
 
   const view = (
     <div
@@ -59,6 +63,7 @@ export function NavigatorView({
             key={entry.id}
             entry={entry}
             covered={index < stack.length - 1}
+            hidden={index < shownFrom}
             transition={initialIds.has(entry.id) ? 'noTransition' : transition.type}
             durationMs={transition.durationMs}
             fallback={fallback}
@@ -73,7 +78,10 @@ export function NavigatorView({
 
 interface RoutePageHostProps {
   readonly entry: RouteEntry;
+  /** Under the top: inert and hidden from assistive tech. */
   readonly covered: boolean;
+  /** Under an opaque page: not drawn once that page has come in. */
+  readonly hidden: boolean;
   readonly transition: TransitionType;
   readonly durationMs: number;
   readonly fallback: ReactNode;
@@ -83,6 +91,7 @@ interface RoutePageHostProps {
 const RoutePageHost = memo(function RoutePageHost({
   entry,
   covered,
+  hidden,
   transition,
   durationMs,
   fallback,
@@ -92,7 +101,8 @@ const RoutePageHost = memo(function RoutePageHost({
   const classes = ['app-navigator__page'];
   // The enter class stays for the page's life; the animation plays once, when it mounts.
   if (transition !== 'noTransition') classes.push(`app-navigator__page--enter-${transition}`);
-  if (covered) classes.push('app-navigator__page--covered');
+  if (hidden) classes.push('app-navigator__page--covered');
+  if (entry.route.opaque === false) classes.push('app-navigator__page--translucent');
   const content = (
     <Suspense fallback={fallback}>
       <Page />

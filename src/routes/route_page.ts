@@ -41,6 +41,23 @@ export interface RoutePage {
   readonly transitionDuration?: number;
   /** Shown as a full-screen dialog: comes up from the bottom unless `transition` says otherwise. */
   readonly fullscreenDialog?: boolean;
+  /**
+   * True when absent: the page covers everything under it. A page that is not opaque (a viewer over a
+   * dimmed page) keeps the pages under it drawn, still inert and hidden from assistive tech.
+   */
+  readonly opaque?: boolean;
+}
+
+/**
+ * A page opened as an object (`AppNavigator.push`) rather than by a route name: it has no entry in the
+ * route table, no address of its own and no guards.
+ */
+export interface DirectPage extends Omit<RoutePage, 'name' | 'middlewares'> {
+  /**
+   * What logs, route observers and `currentRoute` call the page ("DepositDetailsPage"); the component's
+   * name when absent. A leading "/" is dropped, so that it is never taken for a route name.
+   */
+  readonly debugName?: string;
 }
 
 /**

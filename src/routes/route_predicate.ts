@@ -4,7 +4,10 @@ import type { RouteEntry } from './route_entry';
 export type RoutePredicate = (entry: RouteEntry) => boolean;
 
 export const ModalRoute = {
-  /** True for an entry opened under `name`, or whose table entry is `name` ("/help/article/:code"). */
+  /**
+   * True for an entry opened under `name`, or whose table entry is `name` ("/help/article/:code"), or
+   * a page opened with `push` under that debug name.
+   */
   withName(name: string): RoutePredicate {
     return (entry) => entry.name === name || entry.route.name === name;
   },

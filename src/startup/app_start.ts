@@ -7,6 +7,7 @@ import type { RoutePage } from '../routes/route_page';
 import type { Binding } from '../shared/di';
 import { Logger } from '../shared/logger';
 import { myRouteObserver } from '../shared/utils/my_route_observer';
+import { AppDialogs, type DialogStack } from '../shared/widgets/app_dialogs';
 import { CrashReportingRouteObserver } from './crash_reporting_route_observer';
 import { EntryRoute } from './entry_route';
 
@@ -28,11 +29,17 @@ export interface AppStartOptions {
   /** `window` by default. */
   readonly historyHost?: HistoryHost;
   readonly backButton?: BackButton;
+  /** The dialog stack tied to the navigator and the back button; the app's `AppDialogs` by default. */
+  readonly dialogs?: DialogStack;
 }
 
 /**
  * What the root view does once, before its first page: the app-wide binding, the route table, the
  * navigator's defaults and observers, the browser history and the back button, then the splash.
+ *
+ * The `BackButtonHandler` is registered in the navigator's locator, so that pages and sheets can add
+ * their interceptors; the dialog stack is the first of them, and the browser's back button is offered
+ * to the same interceptors before it closes a page.
  */
 export class AppStart {
   private static readonly _started = new WeakSet<AppNavigator>();
@@ -53,16 +60,20 @@ export class AppStart {
     navigator.addObserver(new CrashReportingRouteObserver(() => Platform.crashReporting));
 
     EntryRoute.capture(options.entryUrl, options.basePath);
-    new HistorySync(navigator, {
-      ...(options.historyHost ? { host: options.historyHost } : {}),
-      ...(options.basePath ? { basePath: options.basePath } : {}),
-    }).start();
     const backButton = options.backButton ?? Platform.backButton;
-    new BackButtonHandler(
+    const backButtonHandler = new BackButtonHandler(
       navigator,
       { onBackButton: (callback) => backButton.onBackButton(() => callback()) },
       { onExit: () => void backButton.exitApp() },
-    ).start();
+    );
+    navigator.locator.put(BackButtonHandler, backButtonHandler);
+    (options.dialogs ?? AppDialogs).attach({ navigator, backButton: backButtonHandler });
+    new HistorySync(navigator, {
+      ...(options.historyHost ? { host: options.historyHost } : {}),
+      ...(options.basePath ? { basePath: options.basePath } : {}),
+      interceptBack: () => backButtonHandler.intercept(),
+    }).start();
+    backButtonHandler.start();
 
     navigator
       .offAllNamed(INITIAL_ROUTE)

@@ -1,12 +1,15 @@
+import { createElement } from 'react';
 import { HttpUserApiProvider } from '../api/providers/user_api_provider';
 import { tokenControllerProvider } from '../auth/token/token_controller';
 import { localeProvider } from '../lang/locale_controller';
 import { LoginRequest } from '../models/user/login_request';
 import { AccountManagerService } from '../services/account_manager_service';
+import { useRouteArguments } from '../routes/route_hooks';
 import { UserService } from '../services/user_service';
 import { Get } from '../shared/di';
 import { Logger } from '../shared/logger';
 import { AppProviderContainer } from '../shared/providers';
+import { AppDialogs } from '../shared/widgets/app_dialogs';
 import { AppThemeMode } from '../theme/app_theme_mode';
 import { ThemeService } from '../theme/theme_service';
 import { TradeColorStore } from '../theme/trade_color_store';
@@ -24,7 +27,19 @@ export interface AppTestDriver {
   signIn(email: string, password: string): Promise<void>;
   /** Opens a named route as a tap on a link would; resolves once it is on top, not when it closes. */
   open(route: string): Promise<void>;
+  /** Pushes a plain page headed `title` as a page object (no route name); resolves once it is on top. */
+  pushPage(title: string): Promise<void>;
+  /** Opens a dialog showing `text` over the top page, as the app's dismissible dialogs open. */
+  showDialog(text: string): void;
+  /** Closes the top page as a page's own back arrow does. */
+  back(): boolean;
   state(): { route: string | undefined; signedIn: boolean; hasAccessToken: boolean };
+}
+
+/** The page `pushPage` opens: a heading with the title it was given. */
+function DriverPage() {
+  const title = useRouteArguments<string>() ?? '';
+  return createElement('main', { 'aria-label': title }, createElement('h1', null, title));
 }
 
 declare global {
@@ -64,6 +79,18 @@ export function installTestDriver(): void {
       void navigatorKey.toNamed(route);
       await Promise.resolve();
     },
+    pushPage: async (title) => {
+      void navigatorKey.push({ page: DriverPage, debugName: 'DriverPage' }, { arguments: title });
+      await Promise.resolve();
+    },
+    showDialog: (text) => {
+      AppDialogs.show({
+        barrierDismissible: true,
+        label: text,
+        render: () => createElement('p', null, text),
+      });
+    },
+    back: () => navigatorKey.back(),
     state: () => ({
       route: navigatorKey.stack.value.at(-1)?.name,
       signedIn: Get.find(UserService).isLoggedIn,

@@ -1,11 +1,28 @@
 import type { ReactNode } from 'react';
+import { BackInterceptorPriority, type BackInterceptors } from '../../routes/back_button_handler';
+import type { RouteEntry } from '../../routes/route_entry';
 import { Rx, type ReadonlyRx } from '../di';
+import { Logger } from '../logger';
+
+const log = new Logger('DialogStack');
 
 /** One dialog to show: its content (given the function that closes it) and how it may be dismissed. */
 export interface DialogRequest {
   readonly render: (close: () => void) => ReactNode;
   /** A tap on the dimmed area outside the dialog closes it. */
   readonly barrierDismissible: boolean;
+  /**
+   * Back (Android's button, the browser's) closes the dialog; `barrierDismissible` when absent. A dialog
+   * that back does not close still takes the press and stays, so that back never reaches the page under
+   * it (the new-version dialog, for one, refuses back).
+   */
+  readonly backDismissible?: boolean;
+  /**
+   * The page the dialog belongs to: it closes when that entry leaves the stack. The top entry of the
+   * attached navigator when the dialog opens, by default; `null` for a dialog of no page, which stays
+   * until it is closed.
+   */
+  readonly owner?: RouteEntry | null;
   /** The accessible name of the dialog. */
   readonly label?: string;
 }
@@ -13,6 +30,8 @@ export interface DialogRequest {
 export interface OpenDialog {
   readonly id: number;
   readonly request: DialogRequest;
+  /** The stack entry whose leaving closes the dialog; `null` for none. */
+  readonly owner: RouteEntry | null;
   close(): void;
 }
 
@@ -23,13 +42,31 @@ export interface DialogHandle {
   readonly closed: Promise<void>;
 }
 
+/** What the stack reads of the navigator: the top entry when a dialog opens, and the stack's changes. */
+export interface DialogNavigator {
+  readonly current: RouteEntry | undefined;
+  readonly stack: ReadonlyRx<readonly RouteEntry[]>;
+}
+
+export interface DialogStackAttachment {
+  readonly navigator: DialogNavigator;
+  /** Where back presses are offered; the stack takes them while a dialog is open. */
+  readonly backButton?: BackInterceptors;
+}
+
 /**
  * The dialogs open above the pages, newest last. Code outside views opens them here; the root view's
  * `DialogHost` draws them.
+ *
+ * Attached to a navigator (start-up does it for the app's stack), each dialog belongs to a stack entry,
+ * and closes when that entry leaves the stack by whatever way (pop, replace, removal, the browser's back);
+ * attached to the back button too, back closes the top dialog before any page.
  */
 export class DialogStack {
   private readonly _dialogs = new Rx<readonly OpenDialog[]>([]);
   private _nextId = 1;
+  private _navigator: DialogNavigator | undefined;
+  private _detach: (() => void) | undefined;
 
   get dialogs(): ReadonlyRx<readonly OpenDialog[]> {
     return this._dialogs;
@@ -37,6 +74,26 @@ export class DialogStack {
 
   get isOpen(): boolean {
     return this._dialogs.value.length > 0;
+  }
+
+  /** Ties the stack to a navigator and the back button, in place of any earlier ones. Returns `detach`. */
+  attach(attachment: DialogStackAttachment): () => void {
+    this._detach?.();
+    const { navigator, backButton } = attachment;
+    this._navigator = navigator;
+    const unsubscribe = navigator.stack.subscribe((stack) => this._closeOrphans(stack));
+    const removeInterceptor = backButton?.addInterceptor(() => this.handleBack(), {
+      priority: BackInterceptorPriority.dialogs,
+    });
+    const detach = (): void => {
+      if (this._detach !== detach) return;
+      unsubscribe();
+      removeInterceptor?.();
+      this._navigator = undefined;
+      this._detach = undefined;
+    };
+    this._detach = detach;
+    return detach;
   }
 
   show(request: DialogRequest): DialogHandle {
@@ -51,13 +108,39 @@ export class DialogStack {
       this._dialogs.value = remaining;
       resolveClosed();
     };
-    this._dialogs.value = [...this._dialogs.value, { id, request, close }];
+    const owner = request.owner !== undefined ? request.owner : (this._navigator?.current ?? null);
+    this._dialogs.value = [...this._dialogs.value, { id, request, owner, close }];
+    if (owner && this._navigator && !this._navigator.stack.value.includes(owner)) {
+      // Its page has already left (a late answer of a closed page's controller): it ends at once.
+      log.fine(`A dialog of ${owner.name}, which is no longer open, closes at once`);
+      close();
+    }
     return { close, closed };
+  }
+
+  /**
+   * A back press: with a dialog open it is taken, and the top dialog closes when back may dismiss it.
+   * Returns whether the press was taken.
+   */
+  handleBack(): boolean {
+    const top = this._dialogs.value.at(-1);
+    if (!top) return false;
+    if (top.request.backDismissible ?? top.request.barrierDismissible) top.close();
+    else log.fine('Back is refused while a dialog that back does not dismiss is open');
+    return true;
   }
 
   /** Closes every dialog (tests, the environment switch). */
   closeAll(): void {
     for (const dialog of [...this._dialogs.value]) dialog.close();
+  }
+
+  /** Closes the dialogs whose page is no longer on the stack, newest first. */
+  private _closeOrphans(stack: readonly RouteEntry[]): void {
+    const open = new Set(stack);
+    for (const dialog of [...this._dialogs.value].reverse()) {
+      if (dialog.owner && !open.has(dialog.owner)) dialog.close();
+    }
   }
 }
 

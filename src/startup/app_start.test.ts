@@ -1,0 +1,129 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BackButton, BackButtonEvent } from '../platform/back_button';
+import { AppNavigator } from '../routes/app_navigator';
+import { BackButtonHandler } from '../routes/back_button_handler';
+import type { HistoryHost } from '../routes/history_sync';
+import { BindingsBuilder, ServiceLocator } from '../shared/di';
+import { DialogStack } from '../shared/widgets/app_dialogs';
+import { AppStart } from './app_start';
+import { EntryRoute } from './entry_route';
+
+class FakeBackButton implements BackButton {
+  listener: ((event: BackButtonEvent) => void) | undefined;
+  onBackButton(listener: (event: BackButtonEvent) => void): () => void {
+    this.listener = listener;
+    return () => (this.listener = undefined);
+  }
+  async exitApp(): Promise<void> {}
+  press(): void {
+    this.listener?.({ canGoBack: false });
+  }
+}
+
+/** A browser history of its own for each test, delivering popstate inside go() as some hosts do. */
+class MemoryHistoryHost implements HistoryHost {
+  readonly entries: { state: unknown; url: string }[] = [{ state: null, url: '/' }];
+  index = 0;
+  private readonly _listeners = new Set<(event: PopStateEvent) => void>();
+
+  readonly history = {
+    pushState: (state: unknown, _title: string, url?: string | URL | null) => {
+      this.entries.splice(this.index + 1, Infinity, { state, url: String(url) });
+      this.index++;
+    },
+    replaceState: (state: unknown, _title: string, url?: string | URL | null) => {
+      this.entries[this.index] = { state, url: String(url) };
+    },
+    go: (delta = 0) => {
+      this.index = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
+      const state = this.entries[this.index]?.state;
+      for (const listener of this._listeners) listener({ state } as PopStateEvent);
+    },
+  };
+
+  get current(): { state: unknown; url: string } | undefined {
+    return this.entries[this.index];
+  }
+
+  back(): void {
+    this.history.go(-1);
+  }
+
+  addEventListener(_type: 'popstate', listener: (event: PopStateEvent) => void): void {
+    this._listeners.add(listener);
+  }
+
+  removeEventListener(_type: 'popstate', listener: (event: PopStateEvent) => void): void {
+    this._listeners.delete(listener);
+  }
+}
+
+afterEach(() => EntryRoute._resetForTests());
+
+function start() {
+  const navigator = new AppNavigator({ locator: new ServiceLocator() });
+  const backButton = new FakeBackButton();
+  const dialogs = new DialogStack();
+  const history = new MemoryHistoryHost();
+  AppStart.run({
+    navigator,
+    routes: ['/', '/home'].map((name) => ({ name, page: () => null })),
+    binding: new BindingsBuilder(() => undefined),
+    entryUrl: 'http://localhost/',
+    historyHost: history,
+    backButton,
+    dialogs,
+  });
+  void navigator.toNamed('/home');
+  void navigator.push({ page: () => null, debugName: 'Viewer' });
+  const show = () => dialogs.show({ barrierDismissible: true, render: () => 'dialog' });
+  return { navigator, backButton, dialogs, history, show };
+}
+
+const names = (navigator: AppNavigator) => navigator.stack.value.map((entry) => entry.name);
+
+describe('AppStart back handling', () => {
+  it('keeps the back button handler in the locator, where pages can add their interceptors', () => {
+    const { navigator, backButton } = start();
+    let refusals = 0;
+    navigator.locator.find(BackButtonHandler).addInterceptor(() => {
+      refusals++;
+      return true;
+    });
+    backButton.press();
+    expect(refusals).toBe(1);
+    expect(names(navigator)).toEqual(['/', '/home', 'Viewer']);
+  });
+
+  it('closes a dialog on the back button before the page under it, then the page', () => {
+    const { navigator, backButton, dialogs, show } = start();
+    show();
+    backButton.press();
+    expect(dialogs.isOpen).toBe(false);
+    expect(names(navigator)).toEqual(['/', '/home', 'Viewer']);
+    backButton.press();
+    expect(names(navigator)).toEqual(['/', '/home']);
+  });
+
+  it("closes a dialog on the browser's back and stays on the page and its history entry, then pops", () => {
+    const { navigator, dialogs, history, show } = start();
+    show();
+    history.back();
+    expect(dialogs.isOpen).toBe(false);
+    expect(names(navigator)).toEqual(['/', '/home', 'Viewer']);
+    expect(history.index).toBe(2);
+    expect(history.current).toMatchObject({ url: '/home', state: { navIndex: 2 } });
+
+    history.back();
+    expect(names(navigator)).toEqual(['/', '/home']);
+    expect(history.index).toBe(1);
+    expect(history.entries).toHaveLength(3);
+  });
+
+  it('closes the dialogs of a page that is closed while they are open', () => {
+    const { navigator, dialogs, show } = start();
+    show();
+    navigator.back();
+    expect(dialogs.isOpen).toBe(false);
+  });
+});
