@@ -20,6 +20,74 @@ export default tseslint.config(
     },
   },
   {
+    // A page reads its controller or notifiers (binding, useController / useRx, useWatch), useAppStrings, the
+    // theme and the route hooks; whatever else it needs comes through its controller, so a test passes fakes.
+    files: [
+      'src/**/*_page.tsx',
+      'src/**/presentation/**/*.{ts,tsx}',
+      'src/modules/splash/splash_screen.tsx',
+      'src/modules/env_switch/environment_icons.tsx',
+      'src/modules/env_switch/environment_tile.tsx',
+      'src/shared/widgets/kyc_required_dialog.tsx',
+    ],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)shared/di(/index|/service_locator)?$',
+              importNames: ['Get'],
+              message:
+                'A page finds its controller with useController; other services go through the controller.',
+            },
+            {
+              regex: '(^|/)shared/providers(/index|/app_provider_container)?$',
+              importNames: ['AppProviderContainer'],
+              message: 'A page reads providers with useWatch / useRead inside its ProviderScope.',
+            },
+            {
+              regex: '(^|/)platform(/|$)',
+              message: 'Platform facilities reach a page through its controller.',
+            },
+            {
+              group: ['@capacitor/*', '@capacitor-firebase/*', '@capawesome/*', '@aparajita/*'],
+              message:
+                'Platform facilities are reached through src/platform/, and by a page through its controller.',
+            },
+            {
+              regex: '(^|/)routes(/index|/app_navigator)?$',
+              importNames: ['appNavigator'],
+              message: 'A page navigates through its controller or useNavigator.',
+            },
+            {
+              regex: '(^|/)widgets/app_dialogs$',
+              importNames: ['AppDialogs'],
+              message: 'A page opens dialogs on the stack its controller gives it.',
+            },
+            {
+              regex: '(^|/)utils/(advertising_utils|network_init_utils|toast_utils|language_utils)$',
+              message: 'A page reaches app-wide services, toasts included, through its controller.',
+            },
+            {
+              regex: '(^|/)utils/status_bar_style$',
+              importNames: ['applyStatusBarStyle'],
+              message: 'The status bar is the controller’s business.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'MemberExpression[object.name=/^[A-Z]/][property.name=/^(instance|to)$/]',
+          message: 'A page reaches no app-wide singleton; its controller takes it as a collaborator.',
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs', '*.js', 'e2e/**/*.mjs'],
     languageOptions: {
       globals: {

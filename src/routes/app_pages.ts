@@ -23,9 +23,9 @@ const screenAdvertisingPage = lazyBoundPage(
   () => import('../modules/launch_ad'),
   (m) => ({ page: m.ScreenAdvertisingPage, binding: new m.ScreenAdvertisingBinding() }),
 );
-const environmentSwitchPage = lazyPage(
-  () => import('../modules/env_switch/environment_switch_page'),
-  (m) => m.EnvironmentSwitchPage,
+const environmentSwitchPage = lazyBoundPage(
+  () => import('../modules/env_switch'),
+  (m) => ({ page: m.EnvironmentSwitchPage, binding: new m.EnvironmentSwitchBinding() }),
 );
 /** One page for every route whose feature this build does not carry yet; it names the route. */
 const unavailablePage = lazyPage(

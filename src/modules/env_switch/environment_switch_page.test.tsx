@@ -1,21 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { AppEnvironment } from '../../config/app_environment';
-import { AppStrings, AppStringsContext } from '../../lang';
-import extraTexts from '../../lang/extra_texts.json';
-import zhTable from '../../lang/zh_cn.json';
-import enTable from '../../lang/en_us.json';
-import { DialogStack } from '../../shared/widgets/app_dialogs';
-import { DialogHost } from '../../shared/widgets/dialog_host';
+import { renderPage } from '../../shared/testing/render_page';
 import type { EnvironmentSwitchManager } from './environment_previews';
+import { EnvironmentSwitchBinding } from './environment_switch_binding';
 import { EnvironmentSwitchPage } from './environment_switch_page';
-
-function strings(language: 'en' | 'zh'): AppStrings {
-  const table: Record<string, string> = { ...(language === 'en' ? enTable : zhTable) };
-  for (const [key, texts] of Object.entries(extraTexts)) table[key] = texts[language];
-  return new AppStrings(table);
-}
 
 const FILES = new Map<AppEnvironment, Map<string, string>>([
   [AppEnvironment.staging, new Map([['API_URL', 'https://dev.api']])],
@@ -49,26 +39,22 @@ function fakeManager(options: { canSwitch?: boolean; unreadable?: AppEnvironment
   return manager;
 }
 
-function renderPage(manager: EnvironmentSwitchManager, language: 'en' | 'zh' = 'zh') {
-  const dialogs = new DialogStack();
-  render(
-    <AppStringsContext.Provider value={strings(language)}>
-      <EnvironmentSwitchPage manager={manager} dialogs={dialogs} />
-      <DialogHost stack={dialogs} />
-    </AppStringsContext.Provider>,
-  );
-  return dialogs;
+function showPage(manager: EnvironmentSwitchManager, locale: 'en' | 'zh' = 'zh') {
+  return renderPage({
+    route: '/internal/environment-switch',
+    page: EnvironmentSwitchPage,
+    locale,
+    binding: ({ dialogs }) => new EnvironmentSwitchBinding({ manager, dialogs }),
+  });
 }
 
 const tile = (name: string) => screen.getByRole('radio', { name: new RegExp(`^${name}`) });
 const values = (element: HTMLElement) =>
   Array.from(element.querySelectorAll('.env-switch__row')).map((row) => row.textContent);
 
-afterEach(cleanup);
-
 describe('EnvironmentSwitchPage', () => {
   it('shows the running environment, the three tiles and the target’s preview', async () => {
-    renderPage(fakeManager());
+    showPage(fakeManager());
     const panel = document.querySelector('.env-switch__panel') as HTMLElement;
     expect(within(panel).getByText('Production')).toBeTruthy();
     expect(within(panel).getByText('ACTIVE')).toBeTruthy();
@@ -89,7 +75,7 @@ describe('EnvironmentSwitchPage', () => {
 
   it('switches to the tapped environment after the confirmation', async () => {
     const manager = fakeManager();
-    const dialogs = renderPage(manager);
+    const { dialogs } = showPage(manager);
     fireEvent.click(tile('Test'));
     expect(tile('Test').getAttribute('aria-checked')).toBe('true');
     expect(await within(tile('Test')).findByText('https://test.api')).toBeTruthy();
@@ -114,7 +100,7 @@ describe('EnvironmentSwitchPage', () => {
     ['a tap outside', () => fireEvent.click(screen.getByTestId('dialog-barrier'))],
   ])('changes nothing when the dialog is left with %s', async (_, leave) => {
     const manager = fakeManager();
-    renderPage(manager);
+    showPage(manager);
     fireEvent.click(screen.getByRole('button', { name: '切换到 Production' }));
     await act(async () => leave(screen.getByRole('dialog')));
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -130,7 +116,7 @@ describe('EnvironmentSwitchPage', () => {
       manager.selectedEnvironment = environment;
       throw new Error('Storage is full');
     });
-    renderPage(manager);
+    showPage(manager);
     fireEvent.click(tile('Develop'));
     fireEvent.click(screen.getByRole('button', { name: '切换到 Develop' }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '确认' })));
@@ -147,7 +133,7 @@ describe('EnvironmentSwitchPage', () => {
 
   it('shows "-" for every file value when one file cannot be read, and still switches', async () => {
     const manager = fakeManager({ unreadable: AppEnvironment.staging });
-    renderPage(manager, 'en');
+    showPage(manager, 'en');
     fireEvent.click(tile('Test'));
     // The failed load settles after the first render.
     await act(async () => {});
@@ -168,7 +154,7 @@ describe('EnvironmentSwitchPage', () => {
   });
 
   it('offers no switch in a build that may not use it', () => {
-    renderPage(fakeManager({ canSwitch: false }));
+    showPage(fakeManager({ canSwitch: false }));
     expect(screen.getByRole('heading', { name: '环境切换' })).toBeTruthy();
     expect(screen.getByText('当前构建不可访问环境切换')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();

@@ -1,46 +1,17 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import type { AppEnvironment } from '../../config/app_environment';
-import { EnvironmentManager } from '../../config/environment_manager';
+import type { CSSProperties } from 'react';
 import { useAppStrings, type AppStrings } from '../../lang';
-import { Logger } from '../../shared/logger';
-import { ErrorMessageUtils } from '../../shared/utils/error_message_utils';
-import { AppDialogs, type DialogStack } from '../../shared/widgets/app_dialogs';
+import { useController, useRx } from '../../shared/di';
+import type { DialogStack } from '../../shared/widgets/app_dialogs';
+import { CommonAppBar } from '../../shared/widgets/common_app_bar';
 import { AppColorTokens } from '../../theme/app_color_tokens';
 import { colorWithOpacity } from '../../theme/argb_color';
 import { argbToCss } from '../../theme/css_variables';
 import { SwitcherIcon } from './environment_icons';
 import { environmentPresentation, SWITCHER_ENVIRONMENTS } from './environment_presentation';
-import {
-  loadEnvironmentPreviews,
-  previewRows,
-  type EnvironmentPreviews,
-  type EnvironmentSwitchManager,
-} from './environment_previews';
+import { previewRows } from './environment_previews';
+import { EnvironmentSwitchController } from './environment_switch_controller';
 import { EnvironmentTile, StatusPill } from './environment_tile';
 import './environment_switch_page.css';
-import { CommonAppBar } from '../../shared/widgets/common_app_bar';
-
-const log = new Logger('EnvironmentSwitchPage');
-
-/** How long the failure message stays. */
-const SNACK_BAR_MS = 4000;
-
-type PreviewState =
-  | { readonly status: 'loading' }
-  | { readonly status: 'ready'; readonly previews: EnvironmentPreviews }
-  | { readonly status: 'failed' };
-
-interface SnackBarMessage {
-  readonly title: string;
-  readonly body: string;
-}
-
-export interface EnvironmentSwitchPageProps {
-  /** The app's environment manager by default. */
-  readonly manager?: EnvironmentSwitchManager;
-  /** Where the confirmation opens; the app's dialog stack by default. */
-  readonly dialogs?: DialogStack;
-}
 
 /** The page is dark whatever the theme: it is a tool page, and the accents are chosen for a dark ground. */
 const dark = AppColorTokens.dark;
@@ -60,45 +31,13 @@ const PAGE_COLORS = {
  * The developers' and testers' page that shows the three server environments, previews each one's
  * configuration file and switches the app to another, clearing its caches and sign-in and restarting it.
  */
-export function EnvironmentSwitchPage({ manager: given, dialogs = AppDialogs }: EnvironmentSwitchPageProps) {
-  const manager = given ?? EnvironmentManager.instance;
+export function EnvironmentSwitchPage() {
+  const controller = useController(EnvironmentSwitchController);
+  const { target, switching, previews, failure } = useRx(controller.state);
   const strings = useAppStrings();
-  const [target, setTarget] = useState<AppEnvironment>(() => manager.selectedEnvironment);
-  const [switching, setSwitching] = useState(false);
-  const [previews, setPreviews] = useState<PreviewState>({ status: 'loading' });
-  const [snackBar, setSnackBar] = useState<SnackBarMessage | null>(null);
-  const shown = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!manager.canUseEnvironmentSwitcher) return;
-    let live = true;
-    loadEnvironmentPreviews(manager).then(
-      (loaded) => live && setPreviews({ status: 'ready', previews: loaded }),
-      (error: unknown) => {
-        log.warning('Could not read the environment files for the preview', error);
-        if (live) setPreviews({ status: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [manager]);
-
-  useEffect(() => {
-    if (snackBar === null) return;
-    const timer = setTimeout(() => setSnackBar(null), SNACK_BAR_MS);
-    return () => clearTimeout(timer);
-  }, [snackBar]);
 
   const title = strings.get('environmentSwitchTitle');
-  if (!manager.canUseEnvironmentSwitcher) {
+  if (!controller.canUseEnvironmentSwitcher) {
     return (
       <main className="env-switch" style={PAGE_COLORS}>
         <PageTitle title={title} />
@@ -107,25 +46,15 @@ export function EnvironmentSwitchPage({ manager: given, dialogs = AppDialogs }: 
     );
   }
 
-  const running = manager.selectedEnvironment;
+  const running = controller.runningEnvironment;
   const runningLook = environmentPresentation(running);
   const targetLook = environmentPresentation(target);
   const targetAccent = argbToCss(targetLook.accent);
   const loaded = previews.status === 'ready' ? previews.previews : undefined;
 
   const applyEnvironmentChange = async () => {
-    const confirmed = await confirmSwitch(dialogs, strings, targetLook.displayName);
-    if (!confirmed || !shown.current) return;
-    setSwitching(true);
-    try {
-      await manager.applyEnvironmentChange(target);
-      // On success the app restarts; the button stays disabled until then.
-    } catch (error) {
-      log.severe(`Switching to ${target.name} failed`, error);
-      if (!shown.current) return;
-      setSwitching(false);
-      setSnackBar({ title: strings.get('environmentSwitchFailed'), body: ErrorMessageUtils.extract(error) });
-    }
+    const confirmed = await confirmSwitch(controller.dialogs, strings, targetLook.displayName);
+    if (confirmed) await controller.switchToTarget();
   };
 
   return (
@@ -160,9 +89,9 @@ export function EnvironmentSwitchPage({ manager: given, dialogs = AppDialogs }: 
               environment={environment}
               isRunning={environment === running}
               isTarget={environment === target}
-              rows={previewRows(loaded?.get(environment), manager.appVersion)}
+              rows={previewRows(loaded?.get(environment), controller.appVersion)}
               strings={strings}
-              onSelect={setTarget}
+              onSelect={(chosen) => controller.selectTarget(chosen)}
             />
           ))}
         </ul>
@@ -188,10 +117,10 @@ export function EnvironmentSwitchPage({ manager: given, dialogs = AppDialogs }: 
         </button>
       </footer>
 
-      {snackBar && (
+      {failure !== null && (
         <div className="env-switch__snack-bar" role="alert">
-          <strong>{snackBar.title}</strong>
-          <span>{snackBar.body}</span>
+          <strong>{strings.get('environmentSwitchFailed')}</strong>
+          <span>{failure}</span>
         </div>
       )}
     </main>

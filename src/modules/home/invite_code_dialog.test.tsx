@@ -1,24 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { AppStrings } from '../../lang/app_strings';
-import { AppStringsContext } from '../../lang/app_strings_scope';
-import { embeddedEnUs } from '../../lang/embedded_en_us';
-import { DialogStack } from '../../shared/widgets/app_dialogs';
-import { DialogHost } from '../../shared/widgets/dialog_host';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderDialogs } from '../../shared/testing/render_page';
 import { InviteCodeDialog } from './invite_code_dialog';
 
-function host(): DialogStack {
-  const stack = new DialogStack();
-  render(
-    <AppStringsContext.Provider value={new AppStrings(embeddedEnUs)}>
-      <DialogHost stack={stack} />
-    </AppStringsContext.Provider>,
-  );
-  return stack;
-}
-
-afterEach(cleanup);
+const host = () => renderDialogs().dialogs;
 
 describe('InviteCodeDialog', () => {
   it('shows the detected code between its texts and stays open on a tap outside', () => {

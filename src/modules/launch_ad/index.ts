@@ -3,8 +3,9 @@ export { ScreenAdvertisingBinding } from './screen_advertising_binding';
 export {
   LAUNCH_AD_COUNTDOWN_START,
   LAUNCH_AD_TICK_MS,
+  SCREEN_AD_POSITION,
   ScreenAdvertisingController,
   type ScreenAdvertisingControllerOptions,
   type ScreenAdvertisingNavigator,
 } from './screen_advertising_controller';
-export { SCREEN_AD_POSITION, ScreenAdvertisingPage } from './screen_advertising_page';
+export { ScreenAdvertisingPage } from './screen_advertising_page';

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServiceLocator } from '../../shared/di';
+import { AdvertisingDynamicData } from '../../models/advertising/advertising_dynamic_data';
+import { Rx, ServiceLocator } from '../../shared/di';
 import { ScreenAdvertisingBinding } from './screen_advertising_binding';
 import {
+  SCREEN_AD_POSITION,
   ScreenAdvertisingController,
   type ScreenAdvertisingNavigator,
 } from './screen_advertising_controller';
@@ -69,6 +71,25 @@ describe('ScreenAdvertisingController', () => {
     vi.advanceTimersByTime(10_000);
     expect(controller.isClosed).toBe(true);
     expect(calls).toEqual([]);
+  });
+
+  it('follows the first item of the launch position until its route ends', () => {
+    const launchPosition = (fileUrl: string) =>
+      AdvertisingDynamicData.fromJson({ [SCREEN_AD_POSITION]: { componentContent: [{ fileUrl }] } });
+    const advertisingData = new Rx<AdvertisingDynamicData | undefined>(launchPosition('a.png'));
+    const locator = new ServiceLocator();
+    const controller = locator.put(
+      ScreenAdvertisingController,
+      new ScreenAdvertisingController({ advertisingData }),
+    );
+    expect(controller.advertisement.value?.fileUrl).toBe('a.png');
+    advertisingData.value = launchPosition('b.png');
+    expect(controller.advertisement.value?.fileUrl).toBe('b.png');
+    advertisingData.value = undefined;
+    expect(controller.advertisement.value).toBeUndefined();
+
+    locator.delete(ScreenAdvertisingController);
+    expect(advertisingData.hasListeners).toBe(false);
   });
 
   it('is built by its binding only when looked up', () => {

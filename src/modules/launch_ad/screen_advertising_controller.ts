@@ -1,9 +1,19 @@
+import type { AdvertisingComponentContent } from '../../models/advertising/advertising_component_content';
+import type { AdvertisingDynamicData } from '../../models/advertising/advertising_dynamic_data';
+import { Platform } from '../../platform/platform';
+import type { StatusBar } from '../../platform/status_bar';
 import { appNavigator } from '../../routes/app_navigator';
 import { AppRoutes } from '../../routes/app_routes';
-import { Controller, Rx, type ReadonlyRx } from '../../shared/di';
+import { AdvertisingService } from '../../services/advertising_service';
+import { Controller, Get, Rx, type ReadonlyRx } from '../../shared/di';
 import { Logger } from '../../shared/logger';
+import { applyStatusBarStyle, statusBarStyleForBrightness } from '../../shared/utils/status_bar_style';
+import type { Brightness } from '../../theme/brightness';
 
 const log = new Logger('ScreenAdvertisingController');
+
+/** The advertising position of the launch advertisement. */
+export const SCREEN_AD_POSITION = 'app_screen_ad';
 
 /** The number the skip button starts from. */
 export const LAUNCH_AD_COUNTDOWN_START = 3;
@@ -17,7 +27,14 @@ export interface ScreenAdvertisingNavigator {
 
 export interface ScreenAdvertisingControllerOptions {
   readonly navigator?: ScreenAdvertisingNavigator;
+  /** The advertising positions, watched; the registered `AdvertisingService`'s, or none without one. */
+  readonly advertisingData?: ReadonlyRx<AdvertisingDynamicData | undefined>;
+  /** The platform's status bar by default. */
+  readonly statusBar?: StatusBar;
 }
+
+/** Light icons over the picture, for as long as the page is shown. */
+const PAGE_STATUS_BAR_STYLE = statusBarStyleForBrightness('dark');
 
 /**
  * The launch advertisement's logic: counts down from 3 in one-second steps and leaves for the home once,
@@ -26,13 +43,21 @@ export interface ScreenAdvertisingControllerOptions {
  */
 export class ScreenAdvertisingController extends Controller {
   private readonly _countdown = new Rx(LAUNCH_AD_COUNTDOWN_START);
+  private readonly _advertisement = new Rx<AdvertisingComponentContent | undefined>(undefined);
   private _countdownTimer: ReturnType<typeof setInterval> | undefined;
   private _hasNavigated = false;
+  private _themeBrightness: Brightness = 'light';
+  private _advertisingSubscription: (() => void) | undefined;
   private readonly _navigator: ScreenAdvertisingNavigator;
+  private readonly _advertisingData: ReadonlyRx<AdvertisingDynamicData | undefined> | undefined;
+  private readonly _statusBar: () => StatusBar;
 
   constructor(options: ScreenAdvertisingControllerOptions = {}) {
     super();
     this._navigator = options.navigator ?? appNavigator;
+    this._advertisingData = options.advertisingData ?? Get.tryFind(AdvertisingService)?.advertisingDataStream;
+    const statusBar = options.statusBar;
+    this._statusBar = statusBar ? () => statusBar : () => Platform.statusBar;
   }
 
   /** The number shown in the skip button. */
@@ -40,12 +65,44 @@ export class ScreenAdvertisingController extends Controller {
     return this._countdown;
   }
 
+  /**
+   * The first item of the launch position; undefined when there is none (or no advertising data), so that
+   * one that disappears while the page is open shows the empty area.
+   */
+  get advertisement(): ReadonlyRx<AdvertisingComponentContent | undefined> {
+    return this._advertisement;
+  }
+
   get hasNavigated(): boolean {
     return this._hasNavigated;
   }
 
   override onInit(): void {
+    const data = this._advertisingData;
+    if (data) {
+      const read = (value: AdvertisingDynamicData | undefined) => {
+        this._advertisement.value = value?.getFirstContent(SCREEN_AD_POSITION);
+      };
+      read(data.value);
+      this._advertisingSubscription = data.subscribe(read);
+    }
     this._startCountdown();
+  }
+
+  /** The theme in force, whose status-bar style comes back when the page goes. */
+  setThemeBrightness(brightness: Brightness): void {
+    this._themeBrightness = brightness;
+  }
+
+  /**
+   * Puts light status-bar icons over the picture while the page is shown; the returned function gives the
+   * bar back to the style of the theme in force at that moment.
+   */
+  coverStatusBar(): () => void {
+    void applyStatusBarStyle(PAGE_STATUS_BAR_STYLE, this._statusBar());
+    return () => {
+      void applyStatusBarStyle(statusBarStyleForBrightness(this._themeBrightness), this._statusBar());
+    };
   }
 
   onSkipTap(): void {
@@ -63,7 +120,10 @@ export class ScreenAdvertisingController extends Controller {
 
   override onClose(): void {
     this._cancelTimer();
+    this._advertisingSubscription?.();
+    this._advertisingSubscription = undefined;
     this._countdown.close();
+    this._advertisement.close();
   }
 
   private _startCountdown(): void {

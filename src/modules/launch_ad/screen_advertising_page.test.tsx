@@ -1,22 +1,16 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStrings } from '../../lang/app_strings';
-import { AppStringsContext } from '../../lang/app_strings_scope';
-import { embeddedEnUs } from '../../lang/embedded_en_us';
-import { embeddedZhCn } from '../../lang/embedded_zh_cn';
-import { Platform } from '../../platform/platform';
+import { AdvertisingDynamicData } from '../../models/advertising/advertising_dynamic_data';
 import type { StatusBar, StatusBarBackground } from '../../platform/status_bar';
-import { AdvertisingService } from '../../services/advertising_service';
-import { ManualConnectivity, ManualLifecycle, MemoryServiceStore } from '../../services/service_test_support';
-import { Get, ServiceLocator, ServiceLocatorContext } from '../../shared/di';
-import { AppThemeContext } from '../../theme/app_theme_context';
-import type { AppThemeData } from '../../theme/app_theme_data';
-import { ScreenAdvertisingController } from './screen_advertising_controller';
+import { Rx } from '../../shared/di';
+import { renderPage, type HarnessOptions } from '../../shared/testing/render_page';
+import { ScreenAdvertisingBinding } from './screen_advertising_binding';
+import { SCREEN_AD_POSITION } from './screen_advertising_controller';
 import { ScreenAdvertisingPage } from './screen_advertising_page';
 
 const AD = { componentType: 2, fileUrl: 'https://cdn.test/launch.png', targetUrl: 'app://trade/BTC' };
+const HOME = { name: '/home', parameters: {} };
 
 class RecordingStatusBar implements StatusBar {
   readonly styles: StatusBarBackground[] = [];
@@ -25,71 +19,33 @@ class RecordingStatusBar implements StatusBar {
   }
 }
 
-async function registerAdvertising(items: readonly Record<string, unknown>[]) {
-  const store = new MemoryServiceStore();
-  await store.setMap('advertising_info', { app_screen_ad: { componentContent: items } });
-  const service = new AdvertisingService({
-    storage: store,
-    connectivity: () => new ManualConnectivity(),
-    appLifecycle: () => new ManualLifecycle(),
-    loader: async () => undefined,
+function showPage(items: readonly Record<string, unknown>[] = [AD], options: HarnessOptions = {}) {
+  const statusBar = new RecordingStatusBar();
+  const advertisingData = new Rx<AdvertisingDynamicData | undefined>(
+    AdvertisingDynamicData.fromJson({ [SCREEN_AD_POSITION]: { componentContent: items } }),
+  );
+  const page = renderPage({
+    route: '/screenAdvertising',
+    page: ScreenAdvertisingPage,
+    binding: ({ navigator }) => new ScreenAdvertisingBinding({ navigator, advertisingData, statusBar }),
+    ...options,
   });
-  Get.put(AdvertisingService, service);
-  await service.init();
-  return service;
+  return { ...page, advertisingData, statusBar };
 }
-
-function showPage(options: { table?: Readonly<Record<string, string>>; theme?: AppThemeData } = {}) {
-  const calls: { name: string; parameters?: Readonly<Record<string, string>> }[] = [];
-  const locator = new ServiceLocator();
-  locator.lazyPut(
-    ScreenAdvertisingController,
-    () =>
-      new ScreenAdvertisingController({
-        navigator: {
-          offAllNamed: async (name, navigateOptions) => {
-            calls.push({
-              name,
-              ...(navigateOptions?.parameters ? { parameters: navigateOptions.parameters } : {}),
-            });
-          },
-        },
-      }),
-  );
-  const wrap = (children: ReactNode) => (
-    <ServiceLocatorContext.Provider value={locator}>
-      <AppThemeContext.Provider value={options.theme ?? null}>
-        <AppStringsContext.Provider value={new AppStrings(options.table ?? embeddedEnUs)}>
-          {children}
-        </AppStringsContext.Provider>
-      </AppThemeContext.Provider>
-    </ServiceLocatorContext.Provider>
-  );
-  const view = render(wrap(<ScreenAdvertisingPage />));
-  return { calls, locator, view };
-}
-
-let statusBar: RecordingStatusBar;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  statusBar = new RecordingStatusBar();
-  Platform.set('statusBar', statusBar);
 });
 
 afterEach(() => {
-  cleanup();
-  Get.reset();
-  Platform.reset();
   vi.useRealTimers();
 });
 
 const countdownText = () => screen.getByTestId('screen-ad-countdown').textContent;
 
 describe('ScreenAdvertisingPage', () => {
-  it('shows the picture with a skip button counting 3, 2, 1, 0 and then opens the home', async () => {
-    await registerAdvertising([AD]);
-    const { calls } = showPage();
+  it('shows the picture with a skip button counting 3, 2, 1, 0 and then opens the home', () => {
+    const { opened } = showPage();
     const picture = screen.getByTestId('screen-ad-picture');
     expect(picture.getAttribute('src')).toBe(AD.fileUrl);
     expect(screen.getByRole('progressbar')).toBeTruthy();
@@ -103,69 +59,65 @@ describe('ScreenAdvertisingPage', () => {
       seen.push(countdownText());
     }
     expect(seen).toEqual(['3', '2', '1', '0']);
-    expect(calls).toEqual([]);
+    expect(opened).toEqual([]);
     act(() => vi.advanceTimersByTime(1_000));
-    expect(calls).toEqual([{ name: '/home' }]);
+    expect(opened).toEqual([HOME]);
   });
 
-  it('opens the home with the advertisement link on a tap of the picture, and only once', async () => {
-    await registerAdvertising([AD]);
-    const { calls } = showPage();
-    fireEvent.click(screen.getByTestId('screen-ad-background'));
-    fireEvent.click(screen.getByTestId('screen-ad-skip'));
+  it('opens the home with the advertisement link on a tap of the picture, and only once', () => {
+    const { opened } = showPage();
+    // Both taps land before the page goes, as two quick taps would.
+    act(() => {
+      fireEvent.click(screen.getByTestId('screen-ad-background'));
+      fireEvent.click(screen.getByTestId('screen-ad-skip'));
+    });
     act(() => vi.advanceTimersByTime(5_000));
-    expect(calls).toEqual([{ name: '/home', parameters: { url: AD.targetUrl } }]);
+    expect(opened).toEqual([{ name: '/home', parameters: { url: AD.targetUrl } }]);
   });
 
-  it('skips to the home without the link', async () => {
-    await registerAdvertising([AD]);
-    const { calls } = showPage();
+  it('skips to the home without the link', () => {
+    const { opened } = showPage();
     fireEvent.click(screen.getByTestId('screen-ad-skip'));
-    expect(calls).toEqual([{ name: '/home' }]);
+    expect(opened).toEqual([HOME]);
   });
 
   it.each([
-    ['English', embeddedEnUs, 'No advertisement available', 'Skip'],
-    ['Chinese', embeddedZhCn, '暂无广告', '跳过'],
-  ])(
+    ['English', 'en', 'No advertisement available', 'Skip'],
+    ['Chinese', 'zh', '暂无广告', '跳过'],
+  ] as const)(
     'says in %s that there is no advertisement when the position is empty',
-    async (_, table, empty, skip) => {
-      await registerAdvertising([]);
-      const { calls } = showPage({ table });
+    (_, locale, empty, skip) => {
+      const { opened } = showPage([], { locale });
       expect(screen.getByText(empty)).toBeTruthy();
       expect(screen.getByTestId('screen-ad-skip').textContent).toContain(skip);
       fireEvent.click(screen.getByTestId('screen-ad-background'));
-      expect(calls).toEqual([{ name: '/home', parameters: { url: '' } }]);
+      expect(opened).toEqual([{ name: '/home', parameters: { url: '' } }]);
     },
   );
 
-  it('shows the empty area when the advertisement disappears while the page is open', async () => {
-    const service = await registerAdvertising([AD]);
-    showPage();
-    await act(async () => {
-      await service.clearCache();
+  it('shows the empty area when the advertisement disappears while the page is open', () => {
+    const { advertisingData } = showPage();
+    act(() => {
+      advertisingData.value = undefined;
     });
     expect(screen.getByText('No advertisement available')).toBeTruthy();
   });
 
-  it('shows an error mark for a picture that does not load, and the countdown goes on', async () => {
-    await registerAdvertising([AD]);
-    const { calls } = showPage();
+  it('shows an error mark for a picture that does not load, and the countdown goes on', () => {
+    const { opened } = showPage();
     fireEvent.error(screen.getByTestId('screen-ad-picture'));
     expect(screen.getByTestId('screen-ad-error')).toBeTruthy();
     act(() => vi.advanceTimersByTime(4_000));
-    expect(calls).toEqual([{ name: '/home' }]);
+    expect(opened).toEqual([HOME]);
   });
 
-  it.each([
-    ['a light theme', undefined, 'light'],
-    ['a dark theme', { brightness: 'dark' } as unknown as AppThemeData, 'dark'],
-  ])('shows light status-bar icons and gives the bar back to %s when it goes', async (_, theme, restored) => {
-    await registerAdvertising([AD]);
-    const { view, locator } = showPage(theme ? { theme } : {});
-    expect(statusBar.styles).toEqual(['dark']);
-    view.unmount();
-    locator.delete(ScreenAdvertisingController);
-    expect(statusBar.styles).toEqual(['dark', restored]);
-  });
+  it.each(['light', 'dark'] as const)(
+    'shows light status-bar icons and gives the bar back to a %s theme when it goes',
+    (theme) => {
+      const { statusBar, unmount } = showPage([AD], { theme });
+      expect(statusBar.styles).toEqual(['dark']);
+      unmount();
+      expect(statusBar.styles).toEqual(['dark', theme]);
+    },
+  );
 });

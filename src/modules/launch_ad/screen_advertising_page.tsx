@@ -1,24 +1,11 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { useAppStrings } from '../../lang/app_strings_scope';
-import type { AdvertisingComponentContent } from '../../models/advertising/advertising_component_content';
 import { useController, useRx } from '../../shared/di';
-import { AdvertisingUtils } from '../../shared/utils/advertising_utils';
-import {
-  applyStatusBarStyle,
-  statusBarStyleForBrightness,
-  type StatusBarStyle,
-} from '../../shared/utils/status_bar_style';
 import { argbToCss } from '../../theme/css_variables';
 import { useAppTheme } from '../../theme/use_theme_tokens';
 import { LAUNCH_AD_PALETTE } from '../../theme/launch_ad_palette';
 import { ScreenAdvertisingController } from './screen_advertising_controller';
 import './screen_advertising_page.css';
-
-/** The advertising position of the launch advertisement. */
-export const SCREEN_AD_POSITION = 'app_screen_ad';
-
-/** Light icons over the picture, for as long as the page is shown. */
-const PAGE_STATUS_BAR_STYLE = statusBarStyleForBrightness('dark');
 
 const paletteVariables = {
   '--launch-ad-background': argbToCss(LAUNCH_AD_PALETTE.background),
@@ -27,31 +14,6 @@ const paletteVariables = {
   '--launch-ad-skip-border': argbToCss(LAUNCH_AD_PALETTE.skipBorder),
   '--launch-ad-countdown-disc': argbToCss(LAUNCH_AD_PALETTE.countdownDisc),
 } as CSSProperties;
-
-function subscribeToAdvertising(onChange: () => void): () => void {
-  try {
-    return AdvertisingUtils.advertisingDataStream.subscribe(() => onChange());
-  } catch {
-    return () => {};
-  }
-}
-
-function advertisingVersion(): number {
-  try {
-    return AdvertisingUtils.advertisingDataStream.version;
-  } catch {
-    return -1;
-  }
-}
-
-/** The first item of the launch position now; undefined when there is none (or no advertising service). */
-function readLaunchAdvertisement(): AdvertisingComponentContent | undefined {
-  try {
-    return AdvertisingUtils.getFirstContentItem(SCREEN_AD_POSITION);
-  } catch {
-    return undefined;
-  }
-}
 
 type PictureState = 'loading' | 'loaded' | 'failed';
 
@@ -94,24 +56,14 @@ export function ScreenAdvertisingPage() {
   const controller = useController(ScreenAdvertisingController);
   const countdown = useRx(controller.countdown);
   const strings = useAppStrings();
-  const theme = useAppTheme();
-  // The advertisement is read at every render, so one that disappears shows the empty area.
-  useSyncExternalStore(subscribeToAdvertising, advertisingVersion, advertisingVersion);
-  const item = readLaunchAdvertisement();
+  const item = useRx(controller.advertisement);
+  const brightness = useAppTheme()?.brightness ?? 'light';
   const fileUrl = item?.fileUrl ?? '';
   const targetUrl = item?.targetUrl ?? '';
 
-  // What the status bar goes back to when the page leaves: the style of the theme in force.
-  const restoreStyle = useRef<StatusBarStyle>(statusBarStyleForBrightness('light'));
-  useEffect(() => {
-    restoreStyle.current = statusBarStyleForBrightness(theme?.brightness ?? 'light');
-  }, [theme]);
-  useEffect(() => {
-    void applyStatusBarStyle(PAGE_STATUS_BAR_STYLE);
-    return () => {
-      void applyStatusBarStyle(restoreStyle.current);
-    };
-  }, []);
+  // The status bar goes back to the style of the theme in force when the page leaves.
+  useEffect(() => controller.setThemeBrightness(brightness), [controller, brightness]);
+  useEffect(() => controller.coverStatusBar(), [controller]);
 
   return (
     <div className="screen-ad" style={paletteVariables}>

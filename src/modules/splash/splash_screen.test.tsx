@@ -1,42 +1,33 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppStrings } from '../../lang/app_strings';
-import { AppStringsContext } from '../../lang/app_strings_scope';
-import { embeddedEnUs } from '../../lang/embedded_en_us';
-import { embeddedZhCn } from '../../lang/embedded_zh_cn';
-import { ServiceLocator, ServiceLocatorContext } from '../../shared/di';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { renderPage } from '../../shared/testing/render_page';
+import { SplashBinding } from './splash_binding';
 import { SplashController } from './splash_controller';
 import { SplashScreen } from './splash_screen';
 
-afterEach(() => cleanup());
-
 describe('SplashScreen', () => {
   it.each([
-    ['English', embeddedEnUs, 'Skip'],
-    ['Chinese', embeddedZhCn, '跳过'],
-  ])('shows the skip button in %s and skips on a press', (_, table, text) => {
-    const locator = new ServiceLocator();
-    // Offline, so that nothing starts before the press.
-    const controller = new SplashController({
-      connectivity: {
-        getStatus: async () => ({ connected: false, connectionType: 'none' }),
-        onChange: () => () => {},
-      },
-      lifecycle: { state: 'resumed', onChange: () => () => {}, dispose: () => {} },
-      navigator: { currentRoute: '/', offAllNamed: async () => undefined },
+    ['English', 'en', 'Skip'],
+    ['Chinese', 'zh', '跳过'],
+  ] as const)('shows the skip button in %s and skips on a press', (_, locale, text) => {
+    const { locator } = renderPage({
+      route: '/',
+      page: SplashScreen,
+      locale,
+      // Offline, so that nothing starts before the press.
+      binding: ({ navigator }) =>
+        new SplashBinding({
+          connectivity: {
+            getStatus: async () => ({ connected: false, connectionType: 'none' }),
+            onChange: () => () => {},
+          },
+          lifecycle: { state: 'resumed', onChange: () => () => {}, dispose: () => {} },
+          navigator,
+        }),
     });
-    const skip = vi.spyOn(controller, 'skip').mockResolvedValue();
-    locator.put(SplashController, controller);
-    render(
-      <ServiceLocatorContext.Provider value={locator}>
-        <AppStringsContext.Provider value={new AppStrings(table)}>
-          <SplashScreen />
-        </AppStringsContext.Provider>
-      </ServiceLocatorContext.Provider>,
-    );
+    const skip = vi.spyOn(locator.find(SplashController), 'skip').mockResolvedValue();
     fireEvent.click(screen.getByRole('button', { name: text }));
     expect(skip).toHaveBeenCalledOnce();
-    locator.reset();
   });
 });

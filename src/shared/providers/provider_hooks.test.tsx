@@ -83,6 +83,62 @@ describe('useWatch', () => {
     expect(screen.getByText('Bea')).toBeTruthy();
     container.dispose();
   });
+  it('renders a live row again only when its own entry changes, and the list only for a new member', () => {
+    interface Board {
+      readonly symbols: readonly string[];
+      readonly prices: ReadonlyMap<string, string>;
+    }
+    const board = stateProvider<Board>(() => ({
+      symbols: ['BTC', 'ETH'],
+      prices: new Map([
+        ['BTC', '100'],
+        ['ETH', '10'],
+      ]),
+    }));
+    const renders: string[] = [];
+    function Row({ symbol }: { readonly symbol: string }) {
+      const price = useWatch(board.select((b) => b.prices.get(symbol)));
+      renders.push(symbol);
+      return <li>{`${symbol} ${price ?? '--'}`}</li>;
+    }
+    function Rows() {
+      const symbols = useWatch(board.select((b) => b.symbols));
+      renders.push('list');
+      return (
+        <ul>
+          {symbols.map((symbol) => (
+            <Row key={symbol} symbol={symbol} />
+          ))}
+        </ul>
+      );
+    }
+    const container = new ProviderContainer();
+    render(
+      <ProviderScope container={container}>
+        <Rows />
+      </ProviderScope>,
+    );
+    const setPrice = (symbol: string, price: string) =>
+      act(() => {
+        container
+          .read(board.notifier)
+          .update((b) => ({ ...b, prices: new Map([...b.prices, [symbol, price]]) }));
+      });
+
+    renders.length = 0;
+    setPrice('ETH', '11');
+    expect(renders).toEqual(['ETH']);
+    expect(screen.getByText('ETH 11')).toBeTruthy();
+    expect(screen.getByText('BTC 100')).toBeTruthy();
+
+    renders.length = 0;
+    act(() => {
+      container.read(board.notifier).update((b) => ({ ...b, symbols: [...b.symbols, 'SOL'] }));
+    });
+    expect(renders).toContain('list');
+    expect(screen.getByText('SOL --')).toBeTruthy();
+    container.dispose();
+  });
 });
 
 describe('ProviderScope', () => {

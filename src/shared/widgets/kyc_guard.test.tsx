@@ -1,19 +1,16 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppStrings } from '../../lang/app_strings';
-import { AppStringsContext } from '../../lang/app_strings_scope';
 import { embeddedEnUs } from '../../lang/embedded_en_us';
 import { PermissionInfo } from '../../models/user/permission_info';
 import { User } from '../../models/user/user';
 import { UserService } from '../../services/user_service';
 import { Get, Rx } from '../di';
+import { renderDialogs } from '../testing/render_page';
 import { DialogStack } from './app_dialogs';
-import { DialogHost } from './dialog_host';
 import { KycGuard, type KycDialogContext } from './kyc_guard';
 
 afterEach(() => {
-  cleanup();
   Get.reset();
 });
 
@@ -23,10 +20,10 @@ function holdUser(realAuth: boolean | undefined): void {
   Get.put(UserService, service as unknown as UserService);
 }
 
-function context(): KycDialogContext & { readonly opened: string[] } {
+function context(dialogs = new DialogStack()): KycDialogContext & { readonly opened: string[] } {
   const opened: string[] = [];
   return {
-    dialogs: new DialogStack(),
+    dialogs,
     navigator: {
       currentRoute: '/home',
       toNamed: async (name) => {
@@ -35,14 +32,6 @@ function context(): KycDialogContext & { readonly opened: string[] } {
     },
     opened,
   };
-}
-
-function show(stack: DialogStack): void {
-  render(
-    <AppStringsContext.Provider value={new AppStrings(embeddedEnUs)}>
-      <DialogHost stack={stack} />
-    </AppStringsContext.Provider>,
-  );
 }
 
 describe('KycGuard', () => {
@@ -76,8 +65,7 @@ describe('KycGuard', () => {
   );
 
   it('opens identity verification from its button, after closing; the close control leaves the user there', async () => {
-    const ctx = context();
-    show(ctx.dialogs);
+    const ctx = context(renderDialogs().dialogs);
     const first = KycGuard.showKycRequiredDialog({ context: ctx });
     expect(await screen.findByText('Complete identity verification to unlock more features')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Go to Authentication' }));

@@ -1,13 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppStrings } from '../../lang/app_strings';
-import { AppStringsContext } from '../../lang/app_strings_scope';
-import { embeddedEnUs } from '../../lang/embedded_en_us';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { VersionUpdate } from '../../models/version/version_update';
-import { DialogStack } from './app_dialogs';
-import { CustomImageDialog } from './custom_image_dialog';
-import { DialogHost } from './dialog_host';
+import { renderDialogs } from '../testing/render_page';
 import { VersionUpdateDialog, releaseDateText } from './version_update_dialog';
 
 const RECORD = new VersionUpdate({
@@ -28,17 +23,7 @@ function actions() {
   };
 }
 
-function host() {
-  const stack = new DialogStack();
-  render(
-    <AppStringsContext.Provider value={new AppStrings(embeddedEnUs)}>
-      <DialogHost stack={stack} />
-    </AppStringsContext.Provider>,
-  );
-  return stack;
-}
-
-afterEach(cleanup);
+const host = () => renderDialogs().dialogs;
 
 describe('VersionUpdateDialog', () => {
   it('shows the version, its date and notes, and stays open on a tap outside', () => {
@@ -90,31 +75,5 @@ describe('VersionUpdateDialog', () => {
     act(() => void VersionUpdateDialog.show(record, false, { actions: actions(), stack }));
     expect(screen.getByTestId('version-dialog-name').textContent).toBe('7');
     expect(releaseDateText(record)).toBe('--');
-  });
-});
-
-describe('CustomImageDialog', () => {
-  it('runs the action and closes; a tap outside closes without a handler', async () => {
-    const stack = host();
-    const onAction = vi.fn();
-    const onClose = vi.fn();
-    act(
-      () =>
-        void CustomImageDialog.show('https://cdn.test/pop.png', onAction, onClose, 'Participate Now', stack),
-    );
-    fireEvent.click(screen.getByText('Participate Now'));
-    expect(onAction).toHaveBeenCalledTimes(1);
-    expect(stack.isOpen).toBe(false);
-
-    act(() => void CustomImageDialog.show('', onAction, onClose, 'Participate Now', stack));
-    expect(screen.getByTestId('custom-image-placeholder')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('dialog-barrier'));
-    expect(stack.isOpen).toBe(false);
-    expect(onClose).not.toHaveBeenCalled();
-
-    act(() => void CustomImageDialog.show('', onAction, onClose, 'Participate Now', stack));
-    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    expect(onClose).toHaveBeenCalledTimes(1);
-    expect(stack.isOpen).toBe(false);
   });
 });

@@ -1,0 +1,15 @@
+import type { Binding, ServiceLocator } from '../../shared/di';
+import {
+  EnvironmentSwitchController,
+  type EnvironmentSwitchControllerOptions,
+} from './environment_switch_controller';
+
+/** Registers the environment switcher's controller, built when the page first looks it up. */
+export class EnvironmentSwitchBinding implements Binding {
+  /** `options` hands the controller its collaborators; the app's own when absent. */
+  constructor(private readonly _options: EnvironmentSwitchControllerOptions = {}) {}
+
+  dependencies(locator: ServiceLocator): void {
+    locator.lazyPut(EnvironmentSwitchController, () => new EnvironmentSwitchController(this._options));
+  }
+}
