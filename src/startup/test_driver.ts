@@ -24,6 +24,11 @@ export interface AppTestDriver {
   signIn(email: string, password: string): Promise<void>;
   /** Opens a named route as a tap on a link would; resolves once it is on top, not when it closes. */
   open(route: string): Promise<void>;
+  /**
+   * Clears the stack and opens `route` alone, as a start leaves it; resolves once the navigation has begun
+   * (a test waits for the route in `state()`), not when the page closes.
+   */
+  offAll(route: string): Promise<void>;
   state(): { route: string | undefined; signedIn: boolean; hasAccessToken: boolean };
 }
 
@@ -62,6 +67,13 @@ export function installTestDriver(): void {
     open: async (route) => {
       // The navigation's promise carries the page's result, which arrives only when the page closes.
       void navigatorKey.toNamed(route);
+      await Promise.resolve();
+    },
+    offAll: async (route) => {
+      // As with `open`, the promise is the page's result; only a refused navigation matters here.
+      navigatorKey
+        .offAllNamed(route)
+        .catch((error: unknown) => log.severe(`offAll(${route}) refused`, error));
       await Promise.resolve();
     },
     state: () => ({
