@@ -12,6 +12,16 @@ async function coldStart(path: string): Promise<{ page: Page; logs: string[]; cl
   return { page: opened.page, logs, close: opened.close };
 }
 
+/** The splash: the page whose only control is the plain "Skip" button (the advertisement's counts down). */
+function splash(page: Page, options: { includeHidden?: boolean } = {}) {
+  return page.getByRole('button', { name: 'Skip', exact: true, ...options });
+}
+
+/** The stand-in page this build shows for `route`, which names it. */
+function unavailablePage(page: Page, route: string) {
+  return page.getByText(`The page ${route} is not available in this build.`, { exact: true });
+}
+
 const TOTAL_TIME_LINE = /✅ 启动流程完成，总耗时: (\d+)ms/;
 
 describe('cold start', () => {
@@ -19,7 +29,7 @@ describe('cold start', () => {
     const before = (await connections()).length;
     const { page, logs, close } = await coldStart('/');
     try {
-      await page.locator('.splash-screen').waitFor({ timeout: 15_000 });
+      await splash(page).waitFor({ timeout: 15_000 });
       expect(new URL(page.url()).pathname).toBe('/');
       await screenshot(page, 'cold-start-splash');
 
@@ -38,10 +48,9 @@ describe('cold start', () => {
 
       await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
       // The home page belongs to a later subsystem; this build shows the page that names its route.
-      await page.locator('section[data-route="/home"] [data-unavailable-route="/home"]').waitFor({
-        timeout: 10_000,
-      });
-      expect(await page.locator('section[data-route="/"]').count()).toBe(0);
+      await unavailablePage(page, '/home').waitFor({ timeout: 10_000 });
+      // The splash left the stack: not merely covered (hidden), but gone.
+      expect(await splash(page, { includeHidden: true }).count()).toBe(0);
       await page.waitForTimeout(400);
       await screenshot(page, 'cold-start-home');
 
@@ -56,11 +65,11 @@ describe('cold start', () => {
   it('takes a deep address through the splash and then to its route, through the route guards', async () => {
     const { page, close } = await coldStart('/me');
     try {
-      await page.locator('.splash-screen').waitFor({ timeout: 15_000 });
+      await splash(page).waitFor({ timeout: 15_000 });
       expect(new URL(page.url()).pathname).toBe('/');
       // "/me" needs a sign-in; a guest lands on the sign-in route instead.
       await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
-      await page.locator('section[data-route="/login"]').waitFor({ timeout: 10_000 });
+      await unavailablePage(page, '/login').waitFor({ timeout: 10_000 });
     } finally {
       await close();
     }
@@ -75,12 +84,12 @@ describe('cold start', () => {
       await page.goto(appUrl('/'));
       const alert = page.getByRole('alert');
       await alert.waitFor({ timeout: 15_000 });
-      expect(await page.locator('.splash-screen').count()).toBe(0);
+      expect(await splash(page, { includeHidden: true }).count()).toBe(0);
       await screenshot(page, 'cold-start-code-unavailable');
 
       await page.unroute(blocked);
       await alert.getByRole('button').click();
-      await page.locator('.splash-screen').waitFor({ timeout: 15_000 });
+      await splash(page).waitFor({ timeout: 15_000 });
       await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
     } finally {
       await opened.close();

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openPage, sandboxApiUrl, screenshot } from './support/browser';
-import { driverState, sandboxControl, waitForDriver } from './support/app_driver';
+import { sandboxApiUrl, screenshot } from './support/browser';
+import { driverState, sandboxControl } from './support/app_driver';
+import { bootApp } from './support/booted_app';
 import { waitUntil } from './support/sandbox_controls';
 
 const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', id: '100001' };
@@ -21,15 +22,10 @@ afterEach(async () => {
 
 describe('kick-out', () => {
   it('a second sign-in of the same account signs the first session out and returns it to "/home"', async () => {
-    const { page, close } = await openPage('/home');
+    // The splash hands over to "/home" on its own schedule.
+    const app = await bootApp('/home');
+    const { page } = app;
     try {
-      await waitForDriver(page);
-      // The splash hands over to "/home" on its own schedule.
-      await waitUntil(
-        () => driverState(page),
-        (state) => state.route === '/home',
-        15_000,
-      );
       await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
       expect(await driverState(page)).toMatchObject({ signedIn: true, hasAccessToken: true });
       const bound = await waitUntil(
@@ -40,12 +36,7 @@ describe('kick-out', () => {
       expect(bound.length).toBeGreaterThan(0);
 
       // Leave the home page so that the return to it shows.
-      await page.evaluate(() => window.appTestDriver!.open('/help'));
-      await waitUntil(
-        () => driverState(page),
-        (state) => state.route === '/help',
-        5_000,
-      );
+      await app.open('/help');
 
       const answer = await fetch(sandboxApiUrl('/member/auth/login'), {
         method: 'POST',
@@ -65,7 +56,7 @@ describe('kick-out', () => {
         .waitFor({ timeout: 5_000 });
       await screenshot(page, 'kicked-out');
     } finally {
-      await close();
+      await app.close();
     }
   });
 });

@@ -1,13 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openPage, sandboxApiUrl, screenshot } from './support/browser';
+import { openPage, screenshot } from './support/browser';
+import { sandboxControl } from './support/app_driver';
 
 async function setLaunchAdvertisement(enabled: boolean): Promise<void> {
-  const response = await fetch(sandboxApiUrl('/__sandbox/content/launch-ad'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ enabled }),
-  });
-  expect(response.ok).toBe(true);
+  await sandboxControl('/content/launch-ad', { enabled });
 }
 
 declare global {
@@ -34,18 +30,16 @@ describe('launch advertisement', () => {
       );
 
       await page.goto(new URL('/', page.url()).href);
-      const countdown = page.getByTestId('screen-ad-countdown');
+      // The skip button carries the seconds left after its label.
+      const countdown = page.getByRole('button', { name: /^Skip/ }).getByText(/^\d+$/);
       await countdown.waitFor({ timeout: 15_000 });
-      await page.evaluate(() => {
-        const element = document.querySelector('[data-testid="screen-ad-countdown"]');
-        const seen = [element?.textContent ?? ''];
+      await countdown.evaluate((element) => {
+        const seen = [element.textContent ?? ''];
         window.__launchAdCountdown = seen;
-        if (element) {
-          new MutationObserver(() => {
-            const text = element.textContent ?? '';
-            if (seen.at(-1) !== text) seen.push(text);
-          }).observe(element, { childList: true, characterData: true, subtree: true });
-        }
+        new MutationObserver(() => {
+          const text = element.textContent ?? '';
+          if (seen.at(-1) !== text) seen.push(text);
+        }).observe(element, { childList: true, characterData: true, subtree: true });
       });
       expect(new URL(page.url()).pathname).toBe('/screenAdvertising');
       await screenshot(page, 'launch-ad');

@@ -1,5 +1,26 @@
 // Runs the sandbox exchange and the app's dev server together and prints the address to open.
 import { spawn } from 'node:child_process';
+import { portProblemText, unavailablePorts } from './port_check.mjs';
+
+const HOST = '127.0.0.1';
+const SANDBOX_PORT = 8787;
+const CONTENT_PORT = 8788;
+const APP_PORT = 5173;
+
+// The app's test environment names these ports, so another copy on them cannot simply move aside: say
+// which one is taken instead of failing halfway with a stack trace.
+const taken = await unavailablePorts(
+  [
+    { port: SANDBOX_PORT, name: 'sandbox API' },
+    { port: CONTENT_PORT, name: 'sandbox content host' },
+    { port: APP_PORT, name: 'app dev server' },
+  ],
+  HOST,
+);
+if (taken.length > 0) {
+  console.error(portProblemText(taken, HOST));
+  process.exit(1);
+}
 
 const children = [];
 function run(name, command, args, env = {}) {
@@ -28,14 +49,14 @@ run('sandbox', process.execPath, [
   'tsx',
   'sandbox/src/main.ts',
   '--port',
-  '8787',
+  String(SANDBOX_PORT),
   '--content-port',
-  '8788',
+  String(CONTENT_PORT),
 ]);
 const app = run(
   'app',
   process.execPath,
-  ['node_modules/vite/bin/vite.js', '--port', '5173', '--strictPort'],
+  ['node_modules/vite/bin/vite.js', '--port', String(APP_PORT), '--strictPort'],
   {
     VITE_APP_ENV: 'test',
   },
@@ -44,6 +65,6 @@ let announced = false;
 app.stdout.on('data', (chunk) => {
   if (!announced && /Local:/.test(String(chunk))) {
     announced = true;
-    console.log('\nOpen http://127.0.0.1:5173/ (sandbox exchange on http://127.0.0.1:8787)\n');
+    console.log(`\nOpen http://${HOST}:${APP_PORT}/ (sandbox exchange on http://${HOST}:${SANDBOX_PORT})\n`);
   }
 });

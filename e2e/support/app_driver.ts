@@ -1,3 +1,8 @@
+/**
+ * The test build's driver (`window.appTestDriver`, see src/startup/test_driver.ts) and the sandbox's test
+ * controls: `waitForDriver(page)`, `driverState(page)` (route on top, sign-in), and
+ * `sandboxControl(path, body?)`, which POSTs (or GETs without a body) `/__sandbox<path>` and fails on a refusal.
+ */
 import type { Page } from 'playwright-core';
 import type { AppTestDriver } from '../../src/startup/test_driver';
 import { sandboxApiUrl } from './browser';

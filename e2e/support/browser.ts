@@ -1,7 +1,15 @@
+/**
+ * Pages of the served test build. `openPage(path)` opens one in a fresh phone-sized context (its own
+ * storage), already pointed at this file's sandbox; `screenshot(page, name)` saves one under
+ * test-results/e2e. One Chromium per test file, closed after its last test.
+ */
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, inject } from 'vitest';
 import { chromiumArgs, findChromium } from './chromium';
+import { testEnvironmentValues } from './file_sandbox';
+
+export { sandboxApiUrl } from './file_sandbox';
 
 /** The phone the app is designed for. */
 export const PHONE_VIEWPORT = { width: 393, height: 852 } as const;
@@ -23,11 +31,10 @@ export function appUrl(path = '/'): string {
   return new URL(path, inject('appUrl')).href;
 }
 
-export function sandboxApiUrl(path = '/'): string {
-  return new URL(path, inject('sandboxApiUrl')).href;
-}
-
-/** Opens `path` of the served app in a fresh phone-sized browser context. */
+/**
+ * Opens `path` of the served app in a fresh phone-sized browser context, pointed at this file's sandbox:
+ * the test build reads its addresses before it starts, on every load of the context's pages.
+ */
 export async function openPage(path: string): Promise<{ page: Page; close(): Promise<void> }> {
   const context = await (
     await launch()
@@ -37,6 +44,9 @@ export async function openPage(path: string): Promise<{ page: Page; close(): Pro
     isMobile: true,
     hasTouch: true,
   });
+  await context.addInitScript((values) => {
+    window.appTestEnvironment = values;
+  }, testEnvironmentValues());
   const page = await context.newPage();
   await page.goto(appUrl(path));
   return { page, close: () => context.close() };

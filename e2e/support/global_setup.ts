@@ -2,7 +2,6 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 import { build } from 'vite';
-import { createSandbox } from '../../sandbox/src/server';
 import { startStaticServer } from './static_server';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -10,14 +9,13 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
-    sandboxApiUrl: string;
-    sandboxContentUrl: string;
   }
 }
 
 /**
- * Builds the production bundle against the test environment (which names the sandbox on its fixed ports),
- * starts the sandbox and serves the bundle, for every browser test of the run.
+ * Builds the production bundle against the test environment once and serves it, for every browser test
+ * of the run. The sandbox is not started here: each test file starts its own (`file_setup.ts`) and tells
+ * the pages it opens where it listens.
  */
 export default async function setup(project: TestProject) {
   if (process.env.E2E_SKIP_BUILD !== '1') {
@@ -28,16 +26,12 @@ export default async function setup(project: TestProject) {
     const harness = `${root}/e2e/harness/vite.config.ts`;
     if (existsSync(harness)) await build({ configFile: harness, logLevel: 'warn' });
   }
-  const sandbox = await createSandbox({ host: '127.0.0.1', port: 8787, contentPort: 8788, seed: 1 });
   const mounts = [{ prefix: '/', dir: `${root}/dist`, spa: true }];
   if (existsSync(`${root}/dist-harness`))
     mounts.push({ prefix: '/__harness/', dir: `${root}/dist-harness`, spa: false });
   const app = await startStaticServer(mounts);
   project.provide('appUrl', app.url);
-  project.provide('sandboxApiUrl', sandbox.apiUrl);
-  project.provide('sandboxContentUrl', sandbox.contentUrl);
   return async () => {
     await app.close();
-    await sandbox.close();
   };
 }

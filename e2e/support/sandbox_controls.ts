@@ -1,3 +1,7 @@
+/**
+ * Reading this file's sandbox from a test: `sandboxConnections()` lists its socket connections, and
+ * `waitUntil(read, done, timeoutMs)` polls any reading until it holds.
+ */
 import { sandboxApiUrl } from './browser';
 
 /** One socket connection as the sandbox's controls list it. */

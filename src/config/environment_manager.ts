@@ -9,6 +9,7 @@ import { AppEnvironment, parseAppEnvironment, type EnvironmentFileName } from '.
 import { parseEnvFile } from './env_file_parser';
 import { EnvironmentChannelError, type EnvironmentChannel } from './environment_channel';
 import { NativeBuildInfo } from './native_build_info';
+import { applyTestEnvironmentOverrides, pageTestEnvironmentOverrides } from './test_environment_overrides';
 import { WebEnvironmentChannel } from './web_environment_channel';
 
 const log = new Logger('EnvironmentManager');
@@ -63,6 +64,11 @@ export interface EnvironmentManagerOptions {
   /** The root navigator, for the in-app reload when the shell cannot restart the app. */
   readonly navigator?: () => FallbackNavigator | undefined;
   readonly clearingSteps?: ApplicationStateClearingSteps;
+  /**
+   * Values laid over the test environment's file, keys it names only. Only a test build passes this: no
+   * other build may take its server addresses from the page.
+   */
+  readonly testEnvironmentOverrides?: () => ReadonlyMap<string, string>;
 }
 
 async function readBundledEnvironmentFile(fileName: EnvironmentFileName): Promise<string> {
@@ -93,6 +99,7 @@ export class EnvironmentManager {
   private readonly _readEnvironmentFile: (fileName: EnvironmentFileName) => Promise<string>;
   private readonly _navigator: () => FallbackNavigator | undefined;
   private _clearingSteps: ApplicationStateClearingSteps;
+  private readonly _testEnvironmentOverrides: (() => ReadonlyMap<string, string>) | undefined;
 
   private _initialized = false;
   private _initializing: Promise<void> | undefined;
@@ -113,6 +120,7 @@ export class EnvironmentManager {
     this._readEnvironmentFile = options.readEnvironmentFile ?? readBundledEnvironmentFile;
     this._navigator = options.navigator ?? (() => undefined);
     this._clearingSteps = options.clearingSteps ?? {};
+    this._testEnvironmentOverrides = options.testEnvironmentOverrides;
   }
 
   /** The app's one manager, created at first use over the platform's stores and build-time values. */
@@ -125,6 +133,10 @@ export class EnvironmentManager {
       compileEnvironmentName: import.meta.env.VITE_APP_ENV,
       buildNumber: import.meta.env.VITE_BUILD_NUMBER,
       navigator: () => appNavigator,
+      // A browser test runs each file against a sandbox of its own on free ports and names them here.
+      ...(import.meta.env.VITE_APP_ENV === 'test'
+        ? { testEnvironmentOverrides: pageTestEnvironmentOverrides }
+        : {}),
     });
     return EnvironmentManager._instance;
   }
@@ -199,7 +211,10 @@ export class EnvironmentManager {
 
   /** The parsed configuration file of an environment; changes nothing. */
   async loadEnvironmentConfigPreview(environment: AppEnvironment): Promise<Map<string, string>> {
-    return this._parseEnvFile(await this._readEnvironmentFile(environment.configFile));
+    const config = this._parseEnvFile(await this._readEnvironmentFile(environment.configFile));
+    const overrides = this._testEnvironmentOverrides;
+    if (overrides === undefined || environment !== AppEnvironment.test) return config;
+    return applyTestEnvironmentOverrides(config, overrides());
   }
 
   /**

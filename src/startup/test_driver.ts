@@ -33,6 +33,11 @@ export interface AppTestDriver {
   showDialog(text: string): void;
   /** Closes the top page as a page's own back arrow does. */
   back(): boolean;
+  /**
+   * Clears the stack and opens `route` alone, as a start leaves it; resolves once the navigation has begun
+   * (a test waits for the route in `state()`), not when the page closes.
+   */
+  offAll(route: string): Promise<void>;
   state(): { route: string | undefined; signedIn: boolean; hasAccessToken: boolean };
 }
 
@@ -91,6 +96,13 @@ export function installTestDriver(): void {
       });
     },
     back: () => navigatorKey.back(),
+    offAll: async (route) => {
+      // As with `open`, the promise is the page's result; only a refused navigation matters here.
+      navigatorKey
+        .offAllNamed(route)
+        .catch((error: unknown) => log.severe(`offAll(${route}) refused`, error));
+      await Promise.resolve();
+    },
     state: () => ({
       route: navigatorKey.stack.value.at(-1)?.name,
       signedIn: Get.find(UserService).isLoggedIn,

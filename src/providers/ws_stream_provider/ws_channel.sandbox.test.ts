@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { createSandbox, type Sandbox } from '../../../sandbox/src/server';
-import { waitUntil } from '../../../sandbox/src/testing/wait_until';
+import { ManualTimers } from '../../../sandbox/src/testing/manual_timers';
 import type { ConnectionInfo } from '../../../sandbox/src/ws/sandbox_connection';
 import { tokenWsBindingListenerProvider } from '../../auth/token/token_ws_account_binder';
 import type { AppEvent } from '../../event/app_event';
@@ -12,10 +12,36 @@ import { appEventProvider } from '../app_event_provider';
 import { wsEventsByActionProvider } from '../ws_events_by_action_provider';
 import { WsTestChannel } from './testing/ws_channel_test_kit';
 import type { WsSender } from './ws_sender';
-import { wsSenderProvider } from './ws_sender';
-import { wsSocketProvider } from './ws_socket_provider';
+import { SEND_WAIT_MS, wsSenderProvider } from './ws_sender';
+import { RECONNECT_DELAY_MS, wsSocketProvider } from './ws_socket_provider';
 
 const MATCH_PRICE = { topicCodes: ['matchPrice'], symbols: ['BTCUSDT', 'ETHUSDT'] };
+
+// Taken before any test stops the clock: the frames themselves travel on real time.
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * The app's clock stands still (the sandbox's too, on a manual clock of its own): its delays pass only when
+ * a test advances it. The socket traffic itself is real.
+ */
+function stopTheClock(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+}
+
+/**
+ * Waits for `condition`, which the socket traffic makes true, without moving the app's clock: timers due now
+ * (the zero-delay hand-offs) run at each look, later ones only when the test advances the clock. Fails after
+ * `limitMs` of real time, so a broken path shows as a failure rather than a hung test.
+ */
+async function waitUntil(condition: () => boolean, what: string, limitMs = 2000): Promise<void> {
+  const started = performance.now();
+  for (;;) {
+    await vi.advanceTimersByTimeAsync(0);
+    if (condition()) return;
+    if (performance.now() - started > limitMs) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => realSetTimeout(resolve, 5));
+  }
+}
 
 /**
  * The least a subscriber does: on every connection event it sends its subscription again. The market
@@ -37,18 +63,24 @@ describe('the socket channel against the sandbox', () => {
   let sender: WsSender;
   let bus: string[];
   let aliceId: string;
+  let socketsOpened: number;
 
   const connections = (): ConnectionInfo[] => sandbox.controls.connections();
   const only = (): ConnectionInfo | undefined => (connections().length === 1 ? connections()[0] : undefined);
 
   beforeEach(async () => {
-    sandbox = await createSandbox({ port: 0, contentPort: 0 });
+    sandbox = await createSandbox({ port: 0, contentPort: 0, timers: new ManualTimers() });
     sandbox.hub.actions.on('test.order', (context) => context.reply({ accepted: context.frame.payload }));
     aliceId = sandbox.state.accounts.findByEmail('alice@sandbox.test')!.id;
     const session = sandbox.state.accounts.issueSession(aliceId);
+    stopTheClock();
+    socketsOpened = 0;
     channel = new WsTestChannel({
       url: sandbox.wsUrl,
-      factory: (url) => new WebSocket(url),
+      factory: (url) => {
+        socketsOpened++;
+        return new WebSocket(url);
+      },
       token: { token: session.accessToken, refreshToken: session.refreshToken },
     });
     bus = [];
@@ -64,25 +96,49 @@ describe('the socket channel against the sandbox', () => {
 
   afterEach(async () => {
     channel.dispose();
+    vi.useRealTimers();
     await sandbox.close();
   });
+
+  /** The sandbox has dropped the socket and the app has seen it; its reconnection delay starts now. */
+  async function dropAndSeeTheLoss(): Promise<void> {
+    expect(sandbox.controls.dropSockets()).toBe(1);
+    const client = channel.container.read(wsSocketProvider);
+    await waitUntil(() => !client.isOpen && connections().length === 0, 'the app to see the loss');
+  }
+
+  /** A round trip on the socket: whatever the app wrote before it has reached the sandbox. */
+  async function roundTrip(): Promise<void> {
+    const replies: WsEvent[] = [];
+    const stop = channel.container.listen(wsEventsByActionProvider('test.order'), (_previous, next) => {
+      if (next.kind === 'data' && next.value) replies.push(next.value);
+    });
+    try {
+      expect(await sender.sendMessage(new EventBody('test.order', { probe: true }))).toBe('sent');
+      await waitUntil(() => replies.length === 1, 'the round trip');
+    } finally {
+      stop.close();
+    }
+  }
 
   it('announces "lang" as a query parameter of the handshake', () => {
     expect(only()?.query).toMatchObject({ lang: expect.stringMatching(/^[a-z]{2}/) });
   });
 
   it('after a drop reconnects after its 1 s delay, binds the account again and subscribes once', async () => {
-    const droppedAt = Date.now();
-    expect(sandbox.controls.dropSockets()).toBe(1);
-    await waitUntil(() => only()?.boundUserId === aliceId, 'the re-bound connection', 5000);
+    await dropAndSeeTheLoss();
+    const opened = socketsOpened;
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS - 1);
+    expect(socketsOpened).toBe(opened);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(socketsOpened).toBe(opened + 1);
+
+    await waitUntil(() => only()?.boundUserId === aliceId, 'the re-bound connection');
     await waitUntil(() => only()?.subscribeRequests === 1, 'the re-sent subscription');
-    const reconnectedAfter = (only()?.connectedAt ?? 0) - droppedAt;
-    expect(reconnectedAfter).toBeGreaterThanOrEqual(950);
-    expect(reconnectedAfter).toBeLessThan(3000);
     expect(only()?.topics).toEqual({ matchPrice: ['BTCUSDT', 'ETHUSDT'] });
     expect(bus).toEqual(['onInitConnection', 'onReconnection']);
     // The second identical subscription of each round never left the app.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await roundTrip();
     expect(only()?.subscribeRequests).toBe(1);
   });
 
@@ -91,12 +147,11 @@ describe('the socket channel against the sandbox', () => {
     channel.container.listen(wsEventsByActionProvider('test.order'), (_previous, next) => {
       if (next.kind === 'data' && next.value) replies.push(next.value);
     });
-    sandbox.controls.dropSockets();
     // Once the app has seen the loss: a frame written before that is lost with the connection.
-    const client = channel.container.read(wsSocketProvider);
-    await waitUntil(() => !client.isOpen, 'the app to see the loss');
-    const result = await sender.sendMessage(new EventBody('test.order', { id: '900719925474099312345' }));
-    expect(result).toBe('sent');
+    await dropAndSeeTheLoss();
+    const sending = sender.sendMessage(new EventBody('test.order', { id: '900719925474099312345' }));
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS);
+    expect(await sending).toBe('sent');
     await waitUntil(() => replies.length === 1, 'the reply');
     expect(replies[0]?.body.payload).toEqual({ accepted: { id: '900719925474099312345' } });
   });
@@ -108,9 +163,10 @@ describe('the socket channel against the sandbox', () => {
     };
     const stale = channel.tokens.current.token!;
     sandbox.controls.expireSession({ token: stale });
-    sandbox.controls.dropSockets();
+    await dropAndSeeTheLoss();
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS);
     await waitUntil(() => bus.includes('ws.auth_failed'), 'the refused bind');
-    await waitUntil(() => only()?.boundUserId === aliceId, 'the bind of the refreshed token', 5000);
+    await waitUntil(() => only()?.boundUserId === aliceId, 'the bind of the refreshed token');
     expect(channel.tokens.refreshCalls).toBe(1);
     expect(channel.tokens.current.token).not.toBe(stale);
   });
@@ -118,7 +174,7 @@ describe('the socket channel against the sandbox', () => {
   it('a cleared session closes the bound connection and opens an unbound one', async () => {
     const boundId = only()?.id;
     channel.tokens.set({});
-    await waitUntil(() => only() !== undefined && only()?.id !== boundId, 'a fresh connection', 5000);
+    await waitUntil(() => only() !== undefined && only()?.id !== boundId, 'a fresh connection');
     expect(only()?.boundUserId).toBeNull();
     expect(sandbox.controls.pushToAccount({ userId: aliceId, action: 'member.kickout' })).toBe(0);
   });
@@ -140,8 +196,9 @@ describe('the socket channel against the sandbox', () => {
   });
 
   it('never writes a token to the log', async () => {
-    sandbox.controls.dropSockets();
-    await waitUntil(() => only()?.boundUserId === aliceId, 'the re-bound connection', 5000);
+    await dropAndSeeTheLoss();
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS);
+    await waitUntil(() => only()?.boundUserId === aliceId, 'the re-bound connection');
     const text = channel.logs.everything();
     expect(text).toContain('websocket bind: ');
     expect(text).not.toContain(channel.tokens.current.token!);
@@ -150,19 +207,29 @@ describe('the socket channel against the sandbox', () => {
 });
 
 describe('the socket channel without a reachable server', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('reports a send as dropped after waiting 3 s', async () => {
     const gone = await createSandbox({ port: 0, contentPort: 0 });
     const url = gone.wsUrl;
     await gone.close();
+    stopTheClock();
     const channel = new WsTestChannel({ url, factory: (address) => new WebSocket(address) });
     try {
       const sender = channel.container.read(wsSenderProvider);
-      expect(await sender.sendMessage(new EventBody('test.order'))).toBe('dropped');
+      let result: string | undefined;
+      const sending = sender.sendMessage(new EventBody('test.order')).then((outcome) => (result = outcome));
+      await vi.advanceTimersByTimeAsync(SEND_WAIT_MS - 1);
+      expect(result).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await sending).toBe('dropped');
       expect(channel.logs.has('skip websocket send: socket not connected in 3000ms, action=test.order')).toBe(
         true,
       );
     } finally {
       channel.dispose();
     }
-  }, 10_000);
+  });
 });

@@ -1,0 +1,73 @@
+/**
+ * One start of the app shared by the tests of a file, for tests that are not about start-up:
+ *
+ *   let app: BootedApp;
+ *   beforeAll(async () => {
+ *     app = await bootApp(); // opens "/", waits through the splash for the driver and "/home"
+ *   });
+ *   afterAll(() => app.close());
+ *   it('…', async () => {
+ *     await app.show('/help'); // moves through the test driver, no reload
+ *   });
+ *
+ * Sandbox state a test changes is put back with `sandboxControl('/reset', {})` (`app_driver.ts`); what the
+ * app keeps (language, theme, sign-in) stays for the next test unless it sets its own. Tests about start-up
+ * itself (cold start, the launch advertisement, a reload) open their own page with `openPage` instead.
+ */
+import type { Page } from 'playwright-core';
+import { driverState, waitForDriver, type DriverState } from './app_driver';
+import { appUrl, openPage } from './browser';
+import { waitUntil } from './sandbox_controls';
+
+export interface BootedApp {
+  readonly page: Page;
+  /** The page's console lines since the start. */
+  readonly logs: readonly string[];
+  /** Clears the stack and opens `route` alone, then waits until it is on top. */
+  show(route: string): Promise<void>;
+  /** Opens `route` over the current page, then waits until it is on top. */
+  open(route: string): Promise<void>;
+  state(): Promise<DriverState>;
+  close(): Promise<void>;
+}
+
+/** Waits until the driver reports `route` on top, and fails with the route it saw when the time is up. */
+export async function waitForRoute(page: Page, route: string, timeoutMs = 15_000): Promise<DriverState> {
+  const state = await waitUntil(
+    () => driverState(page),
+    (seen) => seen.route === route,
+    timeoutMs,
+  );
+  if (state.route !== route) throw new Error(`expected route ${route}, still on ${String(state.route)}`);
+  return state;
+}
+
+/** Opens the app at `path` and waits for the driver and for `route` on top (the splash hands over to it). */
+export async function bootApp(path = '/', route = '/home'): Promise<BootedApp> {
+  const opened = await openPage('about:blank');
+  const { page } = opened;
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  try {
+    await page.goto(appUrl(path));
+    await waitForDriver(page);
+    await waitForRoute(page, route);
+  } catch (error) {
+    await opened.close();
+    throw error;
+  }
+  return {
+    page,
+    logs,
+    show: async (target) => {
+      await page.evaluate((name) => window.appTestDriver!.offAll(name), target);
+      await waitForRoute(page, target);
+    },
+    open: async (target) => {
+      await page.evaluate((name) => window.appTestDriver!.open(name), target);
+      await waitForRoute(page, target);
+    },
+    state: () => driverState(page),
+    close: opened.close,
+  };
+}
