@@ -28,7 +28,8 @@ import { HomeControllerNotifier, homeControllerProvider } from '../modules/home/
 // The container steps come with the start-up's later code, as in the app.
 beforeAll(async () => {
   await ServiceCode.load();
-});
+  // Importing the whole later chunk is slow on a busy machine; it is set-up, not what is tested.
+}, 60_000);
 
 const offline: Connectivity = {
   getStatus: async () => ({ connected: false, connectionType: 'none' }),

@@ -22,7 +22,8 @@ import { ServiceCode } from './service_code';
 // The container steps come with the start-up's later code, as in the app.
 beforeAll(async () => {
   await ServiceCode.load();
-});
+  // Importing the whole later chunk is slow on a busy machine; it is set-up, not what is tested.
+}, 60_000);
 
 async function context(): Promise<StartupContext> {
   const preferences = new MemoryKeyValueStore();
