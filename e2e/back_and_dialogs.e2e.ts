@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { driverState, waitForDriver } from './support/app_driver';
+import { bootApp, type BootedApp } from './support/booted_app';
 import { openPage, screenshot } from './support/browser';
 
 const PAGE_TITLE = 'Pushed page';
@@ -31,45 +32,46 @@ async function pushPageWithDialog(page: Page): Promise<void> {
 }
 
 describe('back, pushed pages and dialogs', () => {
+  // The first two tests share one start: each leaves the app on "/home" with no dialog open.
+  let app: BootedApp;
+  beforeAll(async () => {
+    app = await bootApp();
+    // Pages come in at once, so that a screenshot shows the page rather than its transition.
+    await app.page.emulateMedia({ reducedMotion: 'reduce' });
+  });
+  afterAll(() => app.close());
+
   it("closes the dialog on the browser's back and keeps the page; the next back closes the page", async () => {
-    const { page, close } = await openAtHome();
-    try {
-      const homeIndex = await historyIndex(page);
-      await pushPageWithDialog(page);
-      // A page pushed without a route name shows the address of the named route under it.
-      expect(new URL(page.url()).pathname).toBe('/home');
-      expect(await historyIndex(page)).toBe((homeIndex ?? 0) + 1);
-      await screenshot(page, 'back-and-dialogs-dialog-open');
+    const { page } = app;
+    const homeIndex = await historyIndex(page);
+    await pushPageWithDialog(page);
+    // A page pushed without a route name shows the address of the named route under it.
+    expect(new URL(page.url()).pathname).toBe('/home');
+    expect(await historyIndex(page)).toBe((homeIndex ?? 0) + 1);
+    await screenshot(page, 'back-and-dialogs-dialog-open');
 
-      await page.goBack();
-      await page.getByRole('dialog', { name: DIALOG_TEXT }).waitFor({ state: 'detached' });
-      // The browser's step is undone: the page's own history entry is current again.
-      await page.waitForFunction((index) => history.state?.navIndex === index, (homeIndex ?? 0) + 1);
-      expect(await page.getByRole('heading', { name: PAGE_TITLE }).isVisible()).toBe(true);
-      expect((await driverState(page)).route).toBe('DriverPage');
+    await page.goBack();
+    await page.getByRole('dialog', { name: DIALOG_TEXT }).waitFor({ state: 'detached' });
+    // The browser's step is undone: the page's own history entry is current again.
+    await page.waitForFunction((index) => history.state?.navIndex === index, (homeIndex ?? 0) + 1);
+    expect(await page.getByRole('heading', { name: PAGE_TITLE }).isVisible()).toBe(true);
+    expect((await driverState(page)).route).toBe('DriverPage');
 
-      await page.goBack();
-      await page.getByRole('heading', { name: PAGE_TITLE }).waitFor({ state: 'detached' });
-      expect((await driverState(page)).route).toBe('/home');
-      expect(await historyIndex(page)).toBe(homeIndex);
-      expect(new URL(page.url()).pathname).toBe('/home');
-    } finally {
-      await close();
-    }
+    await page.goBack();
+    await page.getByRole('heading', { name: PAGE_TITLE }).waitFor({ state: 'detached' });
+    expect((await driverState(page)).route).toBe('/home');
+    expect(await historyIndex(page)).toBe(homeIndex);
+    expect(new URL(page.url()).pathname).toBe('/home');
   });
 
   it('leaves no dialog behind when the page it belongs to is closed', async () => {
-    const { page, close } = await openAtHome();
-    try {
-      await pushPageWithDialog(page);
-      expect(await page.evaluate(() => window.appTestDriver!.back())).toBe(true);
-      await page.getByRole('heading', { name: PAGE_TITLE }).waitFor({ state: 'detached' });
-      expect(await page.getByRole('dialog').count()).toBe(0);
-      expect((await driverState(page)).route).toBe('/home');
-      await screenshot(page, 'back-and-dialogs-page-closed');
-    } finally {
-      await close();
-    }
+    const { page } = app;
+    await pushPageWithDialog(page);
+    expect(await page.evaluate(() => window.appTestDriver!.back())).toBe(true);
+    await page.getByRole('heading', { name: PAGE_TITLE }).waitFor({ state: 'detached' });
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect((await driverState(page)).route).toBe('/home');
+    await screenshot(page, 'back-and-dialogs-page-closed');
   });
 
   it('lands on the named route under a pushed page when the app is reloaded there', async () => {
