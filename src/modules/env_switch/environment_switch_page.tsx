@@ -3,7 +3,7 @@ import type { AppEnvironment } from '../../config/app_environment';
 import { EnvironmentManager } from '../../config/environment_manager';
 import { useAppStrings, type AppStrings } from '../../lang';
 import { Logger } from '../../shared/logger';
-import { ErrorMessageUtils } from '../../shared/utils/error_message_utils';
+import { ErrorMessageUtils } from '../../api/error_message_utils';
 import { AppDialogs, type DialogStack } from '../../shared/widgets/app_dialogs';
 import { AppColorTokens } from '../../theme/app_color_tokens';
 import { colorWithOpacity } from '../../theme/argb_color';

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties }
 import { useAppStrings } from '../../lang/app_strings_scope';
 import type { AdvertisingComponentContent } from '../../models/advertising/advertising_component_content';
 import { useController, useRx } from '../../shared/di';
-import { AdvertisingUtils } from '../../shared/utils/advertising_utils';
+import { AdvertisingUtils } from '../../services/advertising_utils';
 import {
   applyStatusBarStyle,
   statusBarStyleForBrightness,
   type StatusBarStyle,
-} from '../../shared/utils/status_bar_style';
+} from '../../theme/status_bar_style';
 import { argbToCss } from '../../theme/css_variables';
 import { useAppTheme } from '../../theme/use_theme_tokens';
 import { LAUNCH_AD_PALETTE } from '../../theme/launch_ad_palette';
