@@ -36,7 +36,7 @@ async function loadMarketState() {
     ...(await import('../src/event/ws_event')),
     ...(await import('../src/models/currency/currency_info')),
     ...(await import('../src/models/market/exchange_rate')),
-    ...(await import('../src/modules/market/data/ws_subscription_manager')),
+    ...(await import('../src/providers/market_data/ws_subscription_manager')),
     ...(await import('../src/platform/memory_key_value_store')),
     ...(await import('../src/providers/currency_notifier')),
     ...(await import('../src/providers/live_market_notifier')),

@@ -16,7 +16,7 @@ import { AppLockService } from './services/app_lock_service';
 import { BindingsBuilder, Get, ServiceLocator } from './shared/di';
 import { ProviderScope } from './shared/providers';
 import { StorageService } from './shared/services/storage_service';
-import { EntryRoute } from './startup/entry_route';
+import { EntryRoute } from './routes/entry_route';
 import { ThemeService } from './theme/theme_service';
 
 class FakeHistory implements HistoryHost {

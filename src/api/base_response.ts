@@ -1,7 +1,8 @@
 import type { AxiosResponse } from 'axios';
 import { scrubSensitiveData } from '../platform/scrub_sensitive_url';
-import { jsonTypeName } from './json_type_name';
-import { isJsonObject, NetworkError } from './network_error';
+import { isJsonRecord } from '../shared/utils/json_record_reader';
+import { jsonTypeName } from '../shared/utils/json_type_name';
+import { NetworkError } from './network_error';
 
 /** Turns the raw "data" member (any JSON value, or undefined when missing) into the payload. */
 export type DataParser<T> = (data: unknown) => T;
@@ -57,7 +58,7 @@ export class BaseResponse<T> {
     if (status < 200 || status > 299)
       throw new HttpStatusException(`${label}, statusCode: ${status}`, status);
     const body: unknown = response.data;
-    if (isJsonObject(body)) {
+    if (isJsonRecord(body)) {
       const code = typeof body.code === 'number' && Number.isInteger(body.code) ? body.code : -1;
       const msg = typeof body.msg === 'string' ? body.msg : '';
       if (code !== 0 && (body.data === undefined || body.data === null)) {

@@ -1,6 +1,7 @@
+import { isJsonRecord } from '../shared/utils/json_record_reader';
 import type { BaseResponse } from './base_response';
-import { jsonTypeName } from './json_type_name';
-import { isJsonObject, NetworkError } from './network_error';
+import { jsonTypeName } from '../shared/utils/json_type_name';
+import { NetworkError } from './network_error';
 import { ResponseParser, type ItemReader, type JsonObject } from './response_parser';
 
 /** A body parser in the form the HTTP client's operations take. */
@@ -8,7 +9,7 @@ export type ResponseBodyParser<R> = (body: unknown) => R;
 
 function requireMap(data: unknown): JsonObject {
   if (data === undefined || data === null) throw NetworkError.parseError('Response data is null');
-  if (!isJsonObject(data)) throw NetworkError.parseError(`Expected an object but got ${jsonTypeName(data)}`);
+  if (!isJsonRecord(data)) throw NetworkError.parseError(`Expected an object but got ${jsonTypeName(data)}`);
   return data;
 }
 

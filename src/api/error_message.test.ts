@@ -6,10 +6,15 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogCapture } from '../shared/testing/log_capture';
 import { ToastQueue, ToastUtils } from '../shared/utils/toast_utils';
-import { KycGuard } from '../shared/widgets/kyc_guard';
 import { ApiException } from './api_exception';
-import { getErrorMessage, isRequestCancelledError, showRequestErrorMessage } from './error_message';
+import {
+  bindKycRequiredPresenter,
+  getErrorMessage,
+  isRequestCancelledError,
+  showRequestErrorMessage,
+} from './error_message';
 import { createEngineError, EngineErrorKind } from './http/engine_error';
 import { NetworkError, NetworkErrorType } from './network_error';
 
@@ -33,13 +38,13 @@ function wrapped(networkError: NetworkError, response?: AxiosResponse): AxiosErr
 }
 
 let toasts: ToastQueue;
-let kyc: ReturnType<typeof vi.fn<(context: unknown) => Promise<void>>>;
+let kyc: ReturnType<typeof vi.fn<() => Promise<void>>>;
 let unregister: () => void;
 beforeEach(() => {
   toasts = new ToastQueue();
   ToastUtils.useQueue(toasts);
-  kyc = vi.fn<(context: unknown) => Promise<void>>(async () => undefined);
-  unregister = KycGuard.register(kyc);
+  kyc = vi.fn<() => Promise<void>>(async () => undefined);
+  unregister = bindKycRequiredPresenter(kyc);
 });
 afterEach(() => unregister());
 
@@ -147,8 +152,24 @@ describe('showRequestErrorMessage', () => {
     }
   });
 
-  it('completes without a registered dialog', async () => {
+  it('opens nothing and shows no toast while no dialog is bound', () => {
     unregister();
-    await expect(KycGuard.showKycRequiredDialog()).resolves.toBeUndefined();
+    showRequestErrorMessage(NetworkError.business(2000000001, 'verify first'));
+    expect(kyc).not.toHaveBeenCalled();
+    expect(toasts.current).toBeNull();
+  });
+
+  it('logs a failing dialog instead of raising it', async () => {
+    const logs = new LogCapture().start();
+    const unbind = bindKycRequiredPresenter(async () => {
+      throw new Error('no dialog stack');
+    });
+    try {
+      expect(() => showRequestErrorMessage(NetworkError.business(2000000001, 'x'))).not.toThrow();
+      await vi.waitFor(() => expect(logs.messages('ErrorMessage').join('\n')).toContain('no dialog stack'));
+    } finally {
+      unbind();
+      logs.stop();
+    }
   });
 });

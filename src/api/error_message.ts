@@ -1,10 +1,11 @@
 import { scrubSensitiveUrl } from '../platform/scrub_sensitive_url';
 import { Logger } from '../shared/logger';
-import { ErrorMessageUtils, safeTextForm } from '../shared/utils/error_message_utils';
+import { isJsonRecord } from '../shared/utils/json_record_reader';
+import { safeTextForm } from '../shared/utils/safe_text_form';
 import { ToastUtils } from '../shared/utils/toast_utils';
-import { KycGuard } from '../shared/widgets/kyc_guard';
+import { ErrorMessageUtils } from './error_message_utils';
 import { EngineErrorKind, engineErrorKind, isEngineError } from './http/engine_error';
-import { isJsonObject, NetworkError, NetworkErrorType } from './network_error';
+import { NetworkError, NetworkErrorType } from './network_error';
 
 const log = new Logger('ErrorMessage');
 
@@ -13,6 +14,23 @@ export const UNVERIFIED_KYC_CODE = 2000000001;
 
 export interface ErrorMessageOptions {
   readonly defaultValue?: string;
+}
+
+/** Opens the identity-verification-required dialog and completes when it closes. */
+export type KycRequiredPresenter = () => Promise<void>;
+
+// The dialog belongs to the app above this layer, so start-up binds it here; until then nothing opens.
+let kycRequiredPresenter: KycRequiredPresenter | undefined;
+
+/**
+ * Binds the dialog that an answer of a missing identity verification opens. The returned function unbinds
+ * it again if it is still the bound one.
+ */
+export function bindKycRequiredPresenter(presenter: KycRequiredPresenter): () => void {
+  kycRequiredPresenter = presenter;
+  return () => {
+    if (kycRequiredPresenter === presenter) kycRequiredPresenter = undefined;
+  };
 }
 
 function networkErrorOf(error: unknown): NetworkError | undefined {
@@ -28,7 +46,7 @@ export function isRequestCancelledError(error: unknown): boolean {
 
 /** The body's "code" as an integer: a JSON integer, or a text that reads as one. */
 function bodyCode(body: unknown): number | undefined {
-  if (!isJsonObject(body)) return undefined;
+  if (!isJsonRecord(body)) return undefined;
   const code = body.code;
   if (typeof code === 'number') return Number.isInteger(code) ? code : undefined;
   if (typeof code === 'string' && /^\s*[+-]?\d+\s*$/.test(code)) {
@@ -65,7 +83,7 @@ export function getErrorMessage(error: unknown, options: ErrorMessageOptions = {
   }
   if (networkError !== undefined) {
     const body = networkError.response?.data;
-    if (isJsonObject(body) && typeof body.msg === 'string') return body.msg;
+    if (isJsonRecord(body) && typeof body.msg === 'string') return body.msg;
     return networkError.message;
   }
   const extracted = ErrorMessageUtils.extract(error).trim();
@@ -78,7 +96,9 @@ export function showRequestErrorMessage(error: unknown, options: ErrorMessageOpt
   try {
     if (isRequestCancelledError(error)) return;
     if (_isUnverifiedKycError(error)) {
-      void KycGuard.showKycRequiredDialog();
+      kycRequiredPresenter?.().catch((failure: unknown) => {
+        log.severe(`The identity-verification dialog failed: ${scrubSensitiveUrl(safeTextForm(failure))}`);
+      });
       return;
     }
     const message = getErrorMessage(error, options).trim();

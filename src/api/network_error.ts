@@ -1,7 +1,8 @@
 import type { AxiosResponse } from 'axios';
 import { appText, withKeyedMessage } from '../lang/app_text';
 import { scrubSensitiveUrl } from '../platform/scrub_sensitive_url';
-import { safeTextForm } from '../shared/utils/error_message_utils';
+import { isJsonRecord } from '../shared/utils/json_record_reader';
+import { safeTextForm } from '../shared/utils/safe_text_form';
 import { ToastUtils } from '../shared/utils/toast_utils';
 import { EngineErrorKind, engineErrorKind, isEngineError, type EngineError } from './http/engine_error';
 
@@ -151,12 +152,8 @@ function fromBadResponse(e: EngineError, base: { error: unknown; response?: Axio
 }
 
 function showRateLimitToast(body: unknown): void {
-  if (!isJsonObject(body) || body.code !== RATE_LIMIT_CODE) return;
+  if (!isJsonRecord(body) || body.code !== RATE_LIMIT_CODE) return;
   ToastUtils.showError(typeof body.msg === 'string' ? body.msg : '');
-}
-
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Any failure as a `NetworkError`, for code that makes its own calls. */

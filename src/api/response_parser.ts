@@ -1,6 +1,7 @@
+import { isJsonRecord } from '../shared/utils/json_record_reader';
 import { BaseResponse, type DataParser } from './base_response';
-import { jsonTypeName } from './json_type_name';
-import { isJsonObject, NetworkError } from './network_error';
+import { jsonTypeName } from '../shared/utils/json_type_name';
+import { NetworkError } from './network_error';
 
 /** A JSON object as decoded from the server. */
 export type JsonObject = Record<string, unknown>;
@@ -22,7 +23,7 @@ export class ResponseParser {
   ): BaseResponse<T> {
     const throwOnError = options.throwOnError ?? true;
     if (json === undefined || json === null) throw NetworkError.parseError('Response data is null');
-    if (!isJsonObject(json))
+    if (!isJsonRecord(json))
       throw NetworkError.parseError(`Expected an object but got ${jsonTypeName(json)}`);
     const code = readCode(json.code);
     const msg = readMsg(json.msg);
@@ -40,7 +41,7 @@ export class ResponseParser {
 
   static parseObject<T>(data: unknown, fromJson: ItemReader<T>): T {
     if (data === undefined || data === null) throw NetworkError.parseError('Response data is null');
-    if (!isJsonObject(data))
+    if (!isJsonRecord(data))
       throw NetworkError.parseError(`Expected an object but got ${jsonTypeName(data)}`);
     return fromJson(data);
   }
@@ -49,7 +50,7 @@ export class ResponseParser {
     if (data === undefined || data === null) return [];
     if (!Array.isArray(data)) throw NetworkError.parseError(`Expected a list but got ${jsonTypeName(data)}`);
     return data.map((item: unknown, index) => {
-      if (!isJsonObject(item)) {
+      if (!isJsonRecord(item)) {
         throw NetworkError.parseError(`Expected an object at index ${index} but got ${jsonTypeName(item)}`);
       }
       return fromJson(item);

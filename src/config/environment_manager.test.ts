@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { StateError } from '../auth/token/state_error';
+import { StateError } from '../shared/utils/state_error';
 import { MemoryKeyValueStore } from '../platform';
 import { Level, Logger, type LogRecord } from '../shared/logger';
 import { AppConfig } from './app_config';

@@ -1,5 +1,5 @@
 import files from 'virtual:environment-files';
-import { StateError } from '../auth/token/state_error';
+import { StateError } from '../shared/utils/state_error';
 import { Platform, type KeyValueStore } from '../platform';
 import { appNavigator } from '../routes/app_navigator';
 import { Logger } from '../shared/logger';

@@ -18,7 +18,7 @@ import {
   zone,
   type MarketRig,
 } from './live_market_test_support';
-import { wsSubscriptionManagerProvider } from '../modules/market/data/ws_subscription_manager';
+import { wsSubscriptionManagerProvider } from './market_data/ws_subscription_manager';
 
 const rigs: MarketRig[] = [];
 

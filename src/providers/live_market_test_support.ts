@@ -18,7 +18,7 @@ import { WsEvent } from '../event/ws_event';
 import { ExchangeRate } from '../models/market/exchange_rate';
 import { LiveMarketTokenPair } from '../models/market/live_market_token_pair';
 import { TokenZone } from '../models/market/token_zone';
-import { wsSubscriptionFrameSinkProvider } from '../modules/market/data/ws_subscription_manager';
+import { wsSubscriptionFrameSinkProvider } from './market_data/ws_subscription_manager';
 import type { Connectivity, ConnectivityStatus } from '../platform/connectivity';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { DictDataItem } from '../services/dict_data_item';

@@ -1,4 +1,4 @@
-import { UnimplementedError } from '../auth/token/unimplemented_error';
+import { UnimplementedError } from '../shared/utils/unimplemented_error';
 import type { PreferencesStore } from '../platform/preferences_store';
 import { provider } from '../shared/providers/provider';
 

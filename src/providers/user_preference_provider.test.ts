@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../platform';
 import { preferenceRig, type PreferenceRig } from '../services/preferences_test_support';
-import { USER_PREFERENCE_KEY } from '../services/user_preference_device_copy';
+import { USER_PREFERENCE_KEY } from '../repository/user_preference_device_copy';
 import { ProviderContainer } from '../shared/providers';
-import { userPreferenceRepositoryProvider } from '../shared/repository/user_preference_repository';
+import { userPreferenceRepositoryProvider } from '../repository/user_preference_repository_impl';
 import {
   NO_CACHED_PREFERENCES,
   UPDATE_PREFERENCES_NETWORK_ERROR,
   UserPreferenceRepositoryImpl,
-} from '../shared/repository/user_preference_repository_impl';
+} from '../repository/user_preference_repository_impl';
 import { userPreferenceProvider } from './user_preference_provider';
 
 let rig: PreferenceRig;

@@ -1,6 +1,6 @@
 import type { UserPreferenceChanges } from '../api/providers/user_preference_api_service';
 import type { UserPreferenceModel } from '../models/me/user_preference_model';
-import { userPreferenceRepositoryProvider } from '../shared/repository/user_preference_repository';
+import { userPreferenceRepositoryProvider } from '../repository/user_preference_repository_impl';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../shared/providers';
 
 /**

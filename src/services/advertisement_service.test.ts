@@ -3,7 +3,7 @@ import { captureLogs } from '../lang/i18n_test_support';
 import { AdvertisingComponentContent } from '../models/advertising/advertising_component_content';
 import { AdvertisingDynamicData } from '../models/advertising/advertising_dynamic_data';
 import { Get } from '../shared/di';
-import { AdvertisingUtils } from '../shared/utils/advertising_utils';
+import { AdvertisingUtils } from './advertising_utils';
 import { PushRouteManager } from '../shared/utils/push_route_manager';
 import {
   AdvertisementService,

@@ -3,7 +3,7 @@ import type { AdvertisingComponentContent } from '../models/advertising/advertis
 import type { AdvertisingDynamicData } from '../models/advertising/advertising_dynamic_data';
 import { Rx, Service, type ReadonlyRx } from '../shared/di';
 import { Logger } from '../shared/logger';
-import { AdvertisingUtils } from '../shared/utils/advertising_utils';
+import { AdvertisingUtils } from './advertising_utils';
 import { PushRouteManager } from '../shared/utils/push_route_manager';
 import { CustomImageDialog } from '../shared/widgets/custom_image_dialog';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NotifyMessageApiProvider } from '../api/providers/notify_message_api_service';
-import { StateError } from '../auth/token/state_error';
+import { StateError } from '../shared/utils/state_error';
 import type { AppLifecycle, AppLifecycleState } from '../platform/app_lifecycle';
 import { raiseAppEvent } from '../providers/app_event_provider';
 import { AppEventActions } from '../providers/app_event_actions';

@@ -3,7 +3,7 @@ import {
   type NotifyMessageApiProvider,
 } from '../api/providers/notify_message_api_service';
 import type { TokenSessionPort } from '../auth/token/container_token_session_port';
-import { StateError } from '../auth/token/state_error';
+import { StateError } from '../shared/utils/state_error';
 import { tokenControllerProvider } from '../auth/token/token_controller';
 import type { AppEvent } from '../event/app_event';
 import { AppI18n } from '../lang/app_i18n';

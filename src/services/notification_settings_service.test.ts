@@ -6,7 +6,7 @@ import { ServiceLocator } from '../shared/di';
 import { NotificationSettingsService, type NotificationSyncQueue } from './notification_settings_service';
 import { preferenceRig, type PreferenceRig } from './preferences_test_support';
 import { CACHE_DATABASE_NAME, SyncQueueService } from './sync_queue_service';
-import { USER_PREFERENCE_KEY } from './user_preference_device_copy';
+import { USER_PREFERENCE_KEY } from '../repository/user_preference_device_copy';
 
 let rig: PreferenceRig;
 let box: MemoryKeyValueStore;

@@ -5,7 +5,7 @@ import { Platform, type KeyValueStore } from '../platform';
 import { Rx, Service, type ReadonlyRx } from '../shared/di';
 import { Logger } from '../shared/logger';
 import { SyncQueueService } from './sync_queue_service';
-import { UserPreferenceDeviceCopy } from './user_preference_device_copy';
+import { UserPreferenceDeviceCopy } from '../repository/user_preference_device_copy';
 
 const log = new Logger('NotificationSettingsService');
 

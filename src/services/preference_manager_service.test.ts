@@ -23,7 +23,7 @@ import { NotificationSettingsService } from './notification_settings_service';
 import { PreferenceManagerService } from './preference_manager_service';
 import { preferenceRig, type PreferenceRig } from './preferences_test_support';
 import { TimezoneService } from './timezone_service';
-import { USER_PREFERENCE_KEY } from './user_preference_device_copy';
+import { USER_PREFERENCE_KEY } from '../repository/user_preference_device_copy';
 import { UserService } from './user_service';
 
 const LOGGER = 'PreferenceManagerService';

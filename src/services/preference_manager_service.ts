@@ -19,7 +19,7 @@ import { TradeColorStore } from '../theme/trade_color_store';
 import { TradeColorType } from '../theme/trade_color_type';
 import { NotificationSettingsService } from './notification_settings_service';
 import { TimezoneService } from './timezone_service';
-import { UserPreferenceDeviceCopy } from './user_preference_device_copy';
+import { UserPreferenceDeviceCopy } from '../repository/user_preference_device_copy';
 import { UserService } from './user_service';
 
 const log = new Logger('PreferenceManagerService');

@@ -4,13 +4,13 @@ import { dbRig, type DbRig } from '../db/db_test_support';
 import { ExchangeRateDao } from '../db/exchange_rate_dao';
 import type { EventBody } from '../event/event_body';
 import { ExchangeRate } from '../models/market/exchange_rate';
-import { matchPriceStateProvider } from '../modules/market/application/match_price_provider';
+import { matchPriceStateProvider } from '../providers/market_data/match_price_provider';
 import {
   wsSubscriptionManagerProvider,
   WsSubscriptionManager,
-} from '../modules/market/data/ws_subscription_manager';
-import { Match } from '../modules/market/domain/match';
-import { SubscribeToken } from '../modules/market/domain/subscribe_token';
+} from '../providers/market_data/ws_subscription_manager';
+import { Match } from '../models/market/match';
+import { SubscribeToken } from '../models/market/subscribe_token';
 import { ServiceLocator } from '../shared/di/service_locator';
 import { ProviderContainer } from '../shared/providers';
 import { LogCapture } from '../shared/testing/log_capture';

@@ -2,12 +2,12 @@ import Decimal from 'decimal.js';
 import { TradeApiProvider } from '../api/providers/trade_api_provider';
 import { ExchangeRateDao } from '../db/exchange_rate_dao';
 import type { ExchangeRate } from '../models/market/exchange_rate';
-import { matchPriceStateProvider } from '../modules/market/application/match_price_provider';
+import { matchPriceStateProvider } from '../providers/market_data/match_price_provider';
 import {
   wsSubscriptionManagerProvider,
   type WsSubscriptionManager,
-} from '../modules/market/data/ws_subscription_manager';
-import { SubscribeToken } from '../modules/market/domain/subscribe_token';
+} from '../providers/market_data/ws_subscription_manager';
+import { SubscribeToken } from '../models/market/subscribe_token';
 import { Get } from '../shared/di/service_locator';
 import { Rx, type ReadonlyRx } from '../shared/di/rx';
 import { Service } from '../shared/di/service';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StateError } from '../auth/token/state_error';
+import { StateError } from '../shared/utils/state_error';
 import { deferred, LogCapture } from '../auth/token/token_test_support';
 import { TokenRefreshSuccess } from '../auth/token/token_refresh_result';
 import { tokenControllerProvider } from '../auth/token/token_controller';

@@ -1,6 +1,6 @@
 import { UserApiProvider } from '../api/providers/user_api_provider';
 import type { TokenSessionPort } from '../auth/token/container_token_session_port';
-import { StateError } from '../auth/token/state_error';
+import { StateError } from '../shared/utils/state_error';
 import { tokenControllerProvider } from '../auth/token/token_controller';
 import { AppEvent } from '../event/app_event';
 import { EventBody } from '../event/event_body';

@@ -6,10 +6,10 @@ import { HistorySync, type HistoryHost } from '../routes/history_sync';
 import type { RoutePage } from '../routes/route_page';
 import type { Binding } from '../shared/di';
 import { Logger } from '../shared/logger';
-import { myRouteObserver } from '../shared/utils/my_route_observer';
+import { myRouteObserver } from '../routes/my_route_observer';
 import { AppDialogs, type DialogStack } from '../shared/widgets/app_dialogs';
 import { CrashReportingRouteObserver } from './crash_reporting_route_observer';
-import { EntryRoute } from './entry_route';
+import { EntryRoute } from '../routes/entry_route';
 
 const log = new Logger('AppStart');
 

@@ -1,17 +1,16 @@
 import { tokenControllerProvider } from '../auth/token/token_controller';
-import { tokenWsBindingListenerProvider } from '../auth/token/token_ws_account_binder';
+import { tokenWsBindingListenerProvider } from '../providers/ws_stream_provider/token_ws_account_binder';
 import { localeProvider } from '../lang/locale_controller';
 import { remoteStringsProvider } from '../lang/remote_strings';
 import { homeControllerProvider } from '../modules/home/home_controller';
-import { liveMarketLineStateProvider } from '../modules/market/application/live_market_line_provider';
-import { wsSubscriptionManagerProvider } from '../modules/market/data/ws_subscription_manager';
+import { liveMarketLineStateProvider } from '../providers/market_data/live_market_line_provider';
+import { wsSubscriptionManagerProvider } from '../providers/market_data/ws_subscription_manager';
 import { currencyProvider } from '../providers/currency_notifier';
 import { liveMarketProvider } from '../providers/live_market_notifier';
 import { marketSpotProvider } from '../providers/spot_market_state/market_spot_notifier';
 import { AppProviderContainer, ProviderContainer } from '../shared/providers';
 import { environmentBindings, productionOverrides } from './production_overrides';
-import type { StartupContext } from './startup_context';
-import type { ProductionContainerOptions } from './startup_steps';
+import type { ProductionContainerOptions, StartupContext } from './startup_context';
 
 /** The start-up steps around the provider container; `StartupRunner` runs them once their code has loaded. */
 export class ContainerSteps {

@@ -4,10 +4,12 @@ import { AppConfig } from '../config/app_config';
 import { AppEnvironment } from '../config/app_environment';
 import { EnvironmentManager } from '../config/environment_manager';
 import { Platform } from '../platform/platform';
+import { ServerTimeService } from '../services/server_time_service';
 import { AppLog, type DeveloperLogEntry } from '../shared/app_log';
 import { Level, Logger } from '../shared/logger';
 import { AppLoading } from '../shared/widgets/app_loading';
 import { hexToColor } from '../theme/hex_to_color';
+import { productionRegistrationPlan } from './production_registration_plan';
 import { ServiceRegistry } from './service_registry';
 import { ServiceHooks } from './service_hooks';
 
@@ -34,7 +36,7 @@ export class PhaseC {
     log.info('🚀 Phase C: 开始服务初始化');
     PhaseC._initLogger();
     await PhaseC._initApiService();
-    await ServiceRegistry.initializeAll();
+    await ServiceRegistry.initializeAll(productionRegistrationPlan());
     ServiceHooks.install();
     PhaseC._configLoading();
     log.info('✅ Phase C: 服务初始化完成');
@@ -52,6 +54,7 @@ export class PhaseC {
   private static _initApiService(): Promise<void> {
     return HttpClient.instance.init(EnvironmentManager.instance.apiUrl, DEFAULT_API_HEADERS, {
       environment: () => networkEnvironmentOf(EnvironmentManager.instance),
+      serverTime: ServerTimeService.instance,
     });
   }
 

@@ -6,9 +6,8 @@ import { Platform } from '../platform/platform';
 import { UserService } from '../services/user_service';
 import { Get } from '../shared/di';
 import { Logger } from '../shared/logger';
-import { PlatformUtil } from '../shared/utils/platform_util';
-import type { StartupContext } from './startup_context';
-import type { AppRunner } from './startup_steps';
+import { PlatformUtil } from '../platform/platform_util';
+import type { AppRunner, StartupContext } from './startup_context';
 
 const log = new Logger('PhaseD');
 

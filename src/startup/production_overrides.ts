@@ -7,7 +7,7 @@ import { tokenAppLifecycleProvider } from '../auth/token/token_app_lifecycle';
 import { tokenControllerAutoActivationProvider } from '../auth/token/token_controller';
 import { tokenRefreshApiProvider } from '../auth/token/token_refresh_api';
 import { tokenStorageProvider } from '../auth/token/token_storage';
-import { tokenWsAccountBinderProvider } from '../auth/token/token_ws_account_binder';
+import { tokenWsAccountBinderProvider } from '../providers/ws_stream_provider/token_ws_account_binder';
 import { AppConfig } from '../config/app_config';
 import { EnvironmentManager } from '../config/environment_manager';
 import { appStorageProvider } from '../lang/app_storage';
@@ -19,8 +19,7 @@ import { pushNotificationBindings } from '../services/push_notification_service'
 import { infraConfigStoreProvider } from '../services/infra_config_store';
 import { Get } from '../shared/di';
 import type { Override } from '../shared/providers';
-import type { StartupContext } from './startup_context';
-import type { ProductionContainerOptions } from './startup_steps';
+import type { ProductionContainerOptions, StartupContext } from './startup_context';
 
 /**
  * The bindings of the token runtime's ports and of the stores the container shares with the locator side,

@@ -1,5 +1,7 @@
-import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showRequestErrorMessage, UNVERIFIED_KYC_CODE } from '../api/error_message';
 import { HttpClient } from '../api/http/http_client';
+import { NetworkError } from '../api/network_error';
 import { ManualLifecycle } from '../auth/token/token_test_support';
 import { AppStorage } from '../lang/app_storage';
 import type { AppLifecycle } from '../platform/app_lifecycle';
@@ -12,24 +14,18 @@ import { pushNotificationServiceProvider } from '../services/push_notification_s
 import { Get, describeKey, type LocatorKey } from '../shared/di';
 import { AppProviderContainer, type ProviderContainer } from '../shared/providers';
 import { StorageServiceTokenStorage } from '../shared/services/storage_service_token_storage';
+import { KycGuard } from '../widgets/kyc_guard';
 import { DEFAULT_API_HEADERS } from './phase_c';
 import { productionRegistrationPlan } from './production_registration_plan';
 import { ServiceRegistry } from './service_registry';
 import { StartupContext } from './startup_context';
-import { StartupRunner } from './startup_runner';
-import { ServiceCode } from './service_code';
+import { ContainerSteps } from './container_steps';
 import { ServiceHooks } from './service_hooks';
 import { productListProvider } from '../modules/rwa/application/rwa_providers';
-import { announcementListProvider } from '../shared/repository/article_content_repository';
+import { announcementListProvider } from '../repository/article_content_repository';
 import { LanguageDependentServices, refreshLanguageDependentServices } from '../lang/language_refresh';
 import { LiveMarketNotifier, liveMarketProvider } from '../providers/live_market_notifier';
 import { HomeControllerNotifier, homeControllerProvider } from '../modules/home/home_controller';
-
-// The container steps come with the start-up's later code, as in the app.
-beforeAll(async () => {
-  await ServiceCode.load();
-  // Importing the whole later chunk is slow on a busy machine; it is set-up, not what is tested.
-}, 60_000);
 
 const offline: Connectivity = {
   getStatus: async () => ({ connected: false, connectionType: 'none' }),
@@ -72,7 +68,7 @@ async function start(): Promise<StartupContext> {
     await AppStorage.open(preferences),
     await StorageServiceTokenStorage.open(Platform.secureStorage),
   );
-  container = StartupRunner.createProductionContainer(context, { tokenAppLifecycle: new ManualLifecycle() });
+  container = ContainerSteps.createProductionContainer(context, { tokenAppLifecycle: new ManualLifecycle() });
   // Every request fails as if offline; the services start with what is stored.
   await HttpClient.instance.init('http://api.invalid', DEFAULT_API_HEADERS, {
     adapter: () => Promise.reject(new Error('offline')),
@@ -112,7 +108,7 @@ async function recordRegistrations(): Promise<Recording> {
     registered.add(describeKey(key));
     return result;
   });
-  await ServiceRegistry.initializeAll();
+  await ServiceRegistry.initializeAll(productionRegistrationPlan());
   return { puts, registeredAtStart };
 }
 
@@ -195,7 +191,7 @@ describe('the production registrations', () => {
   it('hand the container’s configuration store, over the same preferences store, to ConfigService', async () => {
     await Platform.preferences.set('system_all_configs', JSON.stringify({ 'app.test.key': 'on' }));
     await start();
-    await ServiceRegistry.initializeAll();
+    await ServiceRegistry.initializeAll(productionRegistrationPlan());
     const config = Get.find(ConfigService);
     expect(config.getString('app.test.key')).toBe('on');
     await AppProviderContainer.instance.read(infraConfigStoreProvider).clear();
@@ -205,7 +201,7 @@ describe('the production registrations', () => {
 
   it('reload the live-market pairs, the home notices, the RWA products and the announcements when the language changes', async () => {
     await start();
-    await ServiceRegistry.initializeAll();
+    await ServiceRegistry.initializeAll(productionRegistrationPlan());
     ServiceHooks.install();
     const liveMarket = vi.spyOn(LiveMarketNotifier.prototype, 'initLiveMarketTokenPairs').mockResolvedValue();
     const homeNotice = vi.spyOn(HomeControllerNotifier.prototype, 'loadHomeNotice').mockResolvedValue();
@@ -227,6 +223,20 @@ describe('the production registrations', () => {
       liveMarket.mockRestore();
       homeNotice.mockRestore();
       LanguageDependentServices._resetForTests();
+    }
+  });
+
+  it('let a request refused for a missing identity verification open the verification dialog', async () => {
+    await start();
+    await ServiceRegistry.initializeAll(productionRegistrationPlan());
+    ServiceHooks.install();
+    const presenter = vi.fn(async () => undefined);
+    const restore = KycGuard.register(presenter);
+    try {
+      showRequestErrorMessage(NetworkError.business(UNVERIFIED_KYC_CODE, 'verify first'));
+      await vi.waitFor(() => expect(presenter).toHaveBeenCalledOnce());
+    } finally {
+      restore();
     }
   });
 });

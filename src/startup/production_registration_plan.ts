@@ -9,6 +9,7 @@ import { UserApiProvider } from '../api/providers/user_api_provider';
 import { WithdrawApiProvider } from '../api/providers/withdraw_api_provider';
 import { UserPreferenceApiService } from '../api/providers/user_preference_api_service';
 import { AuthService } from '../auth/token/auth_service';
+import { ContainerTokenSessionPort } from '../auth/token/container_token_session_port';
 import { LOCALE_CODE_KEY, FOLLOW_SYSTEM, localeProvider } from '../lang/locale_controller';
 import { Platform } from '../platform/platform';
 import { AccountManagerService } from '../services/account_manager_service';
@@ -37,7 +38,6 @@ import { BottomNavMode } from '../theme/bottom_nav_mode';
 import { BottomNavModeService } from '../theme/bottom_nav_mode_service';
 import { ThemeService } from '../theme/theme_service';
 import { sequence, together, type Registration, type RegistrationPhase } from './service_registration_plan';
-import { ServiceRegistry } from './service_registry';
 
 const PERMANENT = { permanent: true } as const;
 
@@ -62,6 +62,11 @@ function registration(name: string, register: Registration['register']): Registr
  * the services that call them, and `AccountManagerService` before a refresh can find the session invalid.
  */
 export function productionRegistrationPlan(): RegistrationPhase[] {
+  // The services' one bridge into the token session, shared by the three that use it. Created at its first
+  // use, which comes after start-up has published the provider container.
+  let tokenSessionPort: ContainerTokenSessionPort | undefined;
+  const tokenSession = (): ContainerTokenSessionPort =>
+    (tokenSessionPort ??= new ContainerTokenSessionPort());
   return [
     {
       label: '阶段1-基础服务',
@@ -73,7 +78,7 @@ export function productionRegistrationPlan(): RegistrationPhase[] {
             Get.putAsync(StorageService, () => new StorageService().init()),
           ),
           registration('UserService', () =>
-            Get.putAsync(UserService, () => new UserService(ServiceRegistry._tokenSession).init()),
+            Get.putAsync(UserService, () => new UserService(tokenSession()).init()),
           ),
         ),
       ],
@@ -128,7 +133,7 @@ export function productionRegistrationPlan(): RegistrationPhase[] {
           registration('MessageUnreadService', () =>
             Get.putAsync(
               MessageUnreadService,
-              () => new MessageUnreadService(ServiceRegistry._tokenSession).init(),
+              () => new MessageUnreadService(tokenSession()).init(),
               PERMANENT,
             ),
           ),
@@ -170,7 +175,7 @@ export function productionRegistrationPlan(): RegistrationPhase[] {
           registration('AccountManagerService', () =>
             Get.putAsync(
               AccountManagerService,
-              () => new AccountManagerService(ServiceRegistry._tokenSession, resetLanguageToSystem).init(),
+              () => new AccountManagerService(tokenSession(), resetLanguageToSystem).init(),
               PERMANENT,
             ),
           ),

@@ -1,13 +1,14 @@
 import { DatabaseHelper } from '../db/database_helper';
+import { bindKycRequiredPresenter } from '../api/error_message';
 import { HttpClient } from '../api/http/http_client';
 import { NetworkCache } from '../api/http/network_cache';
 import { EnvironmentManager } from '../config/environment_manager';
 import { LanguageDependentServices } from '../lang/language_refresh';
-import { wsSubscriptionManagerProvider } from '../modules/market/data/ws_subscription_manager';
+import { wsSubscriptionManagerProvider } from '../providers/market_data/ws_subscription_manager';
 import { homeControllerProvider } from '../modules/home/home_controller';
 import { productListProvider } from '../modules/rwa/application/rwa_providers';
 import { liveMarketProvider } from '../providers/live_market_notifier';
-import { announcementListProvider } from '../shared/repository/article_content_repository';
+import { announcementListProvider } from '../repository/article_content_repository';
 import { AccountManagerService } from '../services/account_manager_service';
 import { AdvertisementService } from '../services/advertisement_service';
 import { AdvertisingService } from '../services/advertising_service';
@@ -19,6 +20,7 @@ import { UserService } from '../services/user_service';
 import { VersionUpdateService } from '../services/version_update_service';
 import { Get, type LocatorKey } from '../shared/di';
 import { AppProviderContainer } from '../shared/providers/app_provider_container';
+import { KycGuard } from '../widgets/kyc_guard';
 
 /** Runs `step` on the registered service, or does nothing while it is not registered. */
 function onRegistered<S, R>(key: LocatorKey<S>, step: (service: S) => R): () => R | undefined {
@@ -30,12 +32,14 @@ function onRegistered<S, R>(key: LocatorKey<S>, step: (service: S) => R): () => 
 
 /**
  * Connects the registered services to the parts of the app that reach them without a lookup of their own:
- * the language refresh and the environment switch's clearing.
+ * the language refresh, the environment switch's clearing, and the request-error display's
+ * identity-verification dialog.
  */
 export class ServiceHooks {
   private constructor() {}
 
   static install(): void {
+    bindKycRequiredPresenter(() => KycGuard.showKycRequiredDialog());
     LanguageDependentServices.bind({
       liveMarketNotifier: (container) =>
         container.read(liveMarketProvider.notifier).initLiveMarketTokenPairs({ forceRefresh: true }),

@@ -1,8 +1,6 @@
-import { ContainerTokenSessionPort } from '../auth/token/container_token_session_port';
 import { Logger } from '../shared/logger';
 import { awaitTogether } from './await_together';
 import type { Registration, RegistrationPhase, RegistrationStep } from './service_registration_plan';
-import { productionRegistrationPlan } from './production_registration_plan';
 import { Stopwatch, type MillisecondClock } from './stopwatch';
 
 export const serviceRegistryLog = new Logger('ServiceRegistry');
@@ -40,7 +38,6 @@ export class ServiceRegistry {
   private static _clock: MillisecondClock | undefined;
   private static _totalStopwatch = new Stopwatch();
   private static _phaseTimings = new Map<string, number>();
-  private static _tokenSessionPort: ContainerTokenSessionPort | undefined;
 
   private constructor() {}
 
@@ -54,28 +51,21 @@ export class ServiceRegistry {
   }
 
   /**
-   * The process's one bridge from the locator's services into the token session; created at its first use,
-   * which must come after start-up has published the provider container.
+   * Runs the phases of `plan` (the app's is `productionRegistrationPlan`); fails with the first error of a
+   * phase, after logging it.
    */
-  static get _tokenSession(): ContainerTokenSessionPort {
-    ServiceRegistry._tokenSessionPort ??= new ContainerTokenSessionPort();
-    return ServiceRegistry._tokenSessionPort;
-  }
-
-  /** Runs the phases; fails with the first error of a phase, after logging it. `plan` is a test seam. */
-  static async initializeAll(plan?: readonly RegistrationPhase[]): Promise<void> {
+  static async initializeAll(plan: readonly RegistrationPhase[]): Promise<void> {
     const log = serviceRegistryLog;
     if (ServiceRegistry._initialized) {
       log.info('⚠️ 服务已初始化，跳过重复初始化');
       return;
     }
-    const phases = plan ?? productionRegistrationPlan();
     const total = new Stopwatch(ServiceRegistry._clock).start();
     ServiceRegistry._totalStopwatch = total;
     const timings = new Map<string, number>();
     log.info('🚀 开始服务注册流程');
     try {
-      for (const phase of phases) {
+      for (const phase of plan) {
         const stopwatch = new Stopwatch(ServiceRegistry._clock).start();
         log.info(phase.startLog);
         for (const step of phase.steps) await runStep(step);
@@ -112,7 +102,6 @@ export class ServiceRegistry {
     ServiceRegistry._clock = clock;
     ServiceRegistry._totalStopwatch = new Stopwatch();
     ServiceRegistry._phaseTimings = new Map();
-    ServiceRegistry._tokenSessionPort = undefined;
   }
 }
 

@@ -1,6 +1,8 @@
+import type { TokenAppLifecycle } from '../auth/token/token_app_lifecycle';
 import type { AppStorage } from '../lang/app_storage';
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { PreferencesStore } from '../platform/preferences_store';
+import type { TokenWsAccountBinder } from '../providers/ws_stream_provider/token_ws_account_binder';
 import type { StorageServiceTokenStorage } from '../shared/services/storage_service_token_storage';
 
 /**
@@ -22,3 +24,12 @@ export class StartupContext {
     readonly tokenStorage: StorageServiceTokenStorage,
   ) {}
 }
+
+/** The optional ports that the container creation may install instead of their defaults. */
+export interface ProductionContainerOptions {
+  readonly tokenAppLifecycle?: TokenAppLifecycle;
+  readonly tokenWsAccountBinder?: TokenWsAccountBinder;
+}
+
+/** Starts the user interface once everything below it exists. */
+export type AppRunner = () => void | Promise<void>;

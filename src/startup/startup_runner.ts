@@ -1,8 +1,6 @@
 import { Logger } from '../shared/logger';
-import type { ProviderContainer } from '../shared/providers';
-import { ServiceCode } from './service_code';
-import type { StartupContext } from './startup_context';
-import { StartupSteps, type AppRunner, type ProductionContainerOptions } from './startup_steps';
+import type { AppRunner, StartupContext } from './startup_context';
+import { StartupSteps } from './startup_steps';
 import { Stopwatch } from './stopwatch';
 
 const log = new Logger('StartupRunner');
@@ -34,28 +32,5 @@ export class StartupRunner {
     await steps.phaseD(context, appRunner);
     stopwatch.stop();
     log.info('✅ 启动流程完成，总耗时: ' + stopwatch.elapsedMilliseconds + 'ms');
-  }
-
-  // The three steps below live with the service code (`ContainerSteps`), which has loaded by the time they run.
-
-  /**
-   * Creates the app's one provider container with the production bindings of the token runtime's ports and
-   * of the stores it shares with the locator side, and publishes it app-wide.
-   */
-  static createProductionContainer(
-    context: StartupContext,
-    options: ProductionContainerOptions = {},
-  ): ProviderContainer {
-    return ServiceCode.loaded.ContainerSteps.createProductionContainer(context, options);
-  }
-
-  /** From here on the token refresh is scheduled and every new access token binds the socket account. */
-  static activateTokenRuntime(container: ProviderContainer): void {
-    ServiceCode.loaded.ContainerSteps.activateTokenRuntime(container);
-  }
-
-  /** Creates the first states so that their loading starts while the user interface comes up. */
-  static _warmProviders(container: ProviderContainer): void {
-    ServiceCode.loaded.ContainerSteps.warmProviders(container);
   }
 }

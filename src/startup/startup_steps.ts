@@ -1,20 +1,8 @@
-import type { TokenAppLifecycle } from '../auth/token/token_app_lifecycle';
-import type { TokenWsAccountBinder } from '../auth/token/token_ws_account_binder';
 import type { ProviderContainer } from '../shared/providers';
 import { PhaseA } from './phase_a';
 import { PhaseB } from './phase_b';
 import { ServiceCode } from './service_code';
-import type { StartupContext } from './startup_context';
-import { StartupRunner } from './startup_runner';
-
-/** The optional ports that the container creation may install instead of their defaults. */
-export interface ProductionContainerOptions {
-  readonly tokenAppLifecycle?: TokenAppLifecycle;
-  readonly tokenWsAccountBinder?: TokenWsAccountBinder;
-}
-
-/** Starts the user interface once everything below it exists. */
-export type AppRunner = () => void | Promise<void>;
+import type { AppRunner, ProductionContainerOptions, StartupContext } from './startup_context';
 
 /** The seven start-up steps as function values, in the order the runner executes them. */
 export class StartupSteps {
@@ -45,10 +33,10 @@ export class StartupSteps {
         await PhaseB.run(context);
         await ServiceCode.load();
       },
-      (context, options) => StartupRunner.createProductionContainer(context, options),
+      (context, options) => ServiceCode.loaded.ContainerSteps.createProductionContainer(context, options),
       () => ServiceCode.loaded.PhaseC.run(),
-      (container) => StartupRunner.activateTokenRuntime(container),
-      (container) => StartupRunner._warmProviders(container),
+      (container) => ServiceCode.loaded.ContainerSteps.activateTokenRuntime(container),
+      (container) => ServiceCode.loaded.ContainerSteps.warmProviders(container),
       (context, appRunner) => ServiceCode.loaded.PhaseD.run(context, appRunner),
     );
   }

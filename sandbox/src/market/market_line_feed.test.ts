@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LiveMarketLine } from '../../../src/modules/market/domain/live_market_line';
+import { LiveMarketLine } from '../../../src/models/market/live_market_line';
 import { parseServerJson } from '../../../src/shared/utils/lossless_json';
 import { createSandbox, type Sandbox } from '../server';
 import { marketCatalogOf } from '../state/market_catalog';

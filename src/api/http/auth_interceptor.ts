@@ -1,7 +1,7 @@
 import { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Logger } from '../../shared/logger';
+import { isJsonRecord } from '../../shared/utils/json_record_reader';
 import { LanguageUtils } from '../../shared/utils/language_utils';
-import { isJsonObject } from '../network_error';
 import {
   createEngineError,
   EngineErrorKind,
@@ -163,7 +163,7 @@ export class AuthInterceptor implements HttpInterceptor {
 
   _is401(response: AxiosResponse): boolean {
     if (response.status === 401) return true;
-    return response.status === 200 && isJsonObject(response.data) && response.data.code === 401;
+    return response.status === 200 && isJsonRecord(response.data) && response.data.code === 401;
   }
 
   private async _replayOrEnd(response: AxiosResponse): Promise<AxiosResponse> {

@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StateError } from '../../auth/token/state_error';
+import { StateError } from '../../shared/utils/state_error';
 import { ProviderContainer } from '../../shared/providers';
 import {
   AppProviderContainer,

@@ -4,12 +4,11 @@ import axios, {
   type AxiosRequestConfig,
   type AxiosResponse,
 } from 'axios';
-import { StateError } from '../../auth/token/state_error';
+import { StateError } from '../../shared/utils/state_error';
 import type { CrashReporting } from '../../platform/crash_reporting';
 import { Platform } from '../../platform/platform';
 import { scrubSensitiveUrl } from '../../platform/scrub_sensitive_url';
-import { safeTextForm } from '../../shared/utils/error_message_utils';
-import { ServerTimeService } from '../../services/server_time_service';
+import { safeTextForm } from '../../shared/utils/safe_text_form';
 import { NetworkError, NetworkErrorType } from '../network_error';
 import { AppHeadersInterceptor } from './app_headers_interceptor';
 import { AuthInterceptor } from './auth_interceptor';
@@ -44,6 +43,11 @@ export interface BodyRequestOptions extends RequestOptions {
   readonly data?: unknown;
 }
 
+/** Whatever keeps the server-corrected time: it reads the "date" header of each reply the engine accepted. */
+export interface ServerTimeSync {
+  syncFromResponse(response: AxiosResponse): void;
+}
+
 /** What `init` wires in besides the address and headers; start-up passes the real ones, tests fakes. */
 export interface HttpClientDependencies {
   /** The run environment, read afresh by `syncEnvironmentConfig`; by default only the given address. */
@@ -54,7 +58,8 @@ export interface HttpClientDependencies {
   readonly languageTag?: () => string;
   readonly crashReporting?: () => CrashReporting;
   readonly connectionSetup?: ConnectionSetup;
-  readonly serverTime?: ServerTimeService;
+  /** Learns the server's clock from the accepted replies; start-up passes the app's server-time service. */
+  readonly serverTime?: ServerTimeSync;
   readonly retrySleep?: RetrySleep;
   /** The transport of both engines; the platform's by default. */
   readonly adapter?: AxiosAdapter;
@@ -115,7 +120,6 @@ export class HttpClient {
     const environment = deps.environment ?? (() => staticNetworkEnvironment(baseUrl));
     const engine = this._createEngine(config, deps);
     const authSession = deps.authSession ?? new ContainerAuthSession();
-    const serverTime = deps.serverTime ?? ServerTimeService.instance;
 
     const appVersionHeader = (): string => `android:${environment().appVersion}`;
     const replayEngine = this._createEngine(config, deps);
@@ -126,7 +130,7 @@ export class HttpClient {
       new ErrorInterceptor(),
       {
         onResponse: (response) => {
-          serverTime.syncFromResponse(response);
+          deps.serverTime?.syncFromResponse(response);
           return response;
         },
       },

@@ -4,7 +4,7 @@ import { ActivityRewardShowcaseResponse } from '../../models/activity/activity_r
 import { ApplyActivityResponse } from '../../models/activity/apply_activity_response';
 import { WelfareDetailVO } from '../../models/activity/welfare_detail_vo';
 import { AcceptTaskModel } from '../../models/welfare/accept_task_model';
-import { safeTextForm } from '../../shared/utils/error_message_utils';
+import { safeTextForm } from '../../shared/utils/safe_text_form';
 import { textForm } from '../../shared/utils/json_text';
 import { BaseResponseParsers } from '../base_response_parsers';
 import { BaseApiService } from '../http/base_api_service';

@@ -9,7 +9,7 @@ import {
 } from '../../services/content_fetcher';
 import { Logger } from '../../shared/logger';
 import { LanguageUtils } from '../../shared/utils/language_utils';
-import { jsonTypeName } from '../json_type_name';
+import { jsonTypeName } from '../../shared/utils/json_type_name';
 import { NetworkError, NetworkErrorHandler } from '../network_error';
 
 const log = new Logger('AdvertisingApiProvider');

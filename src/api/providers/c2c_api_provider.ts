@@ -41,13 +41,13 @@ import {
   type QueryPriceParams,
 } from '../../models/c2c';
 import { BaseResponse } from '../../models/base_response';
+import { isJsonRecord } from '../../shared/utils/json_record_reader';
 import { textForm } from '../../shared/utils/json_text';
 import type { BaseResponse as Envelope } from '../base_response';
 import { BaseResponseParsers } from '../base_response_parsers';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
-import { jsonTypeName } from '../json_type_name';
-import { isJsonObject } from '../network_error';
+import { jsonTypeName } from '../../shared/utils/json_type_name';
 import type { JsonObject } from '../response_parser';
 
 export const C2C_PATHS = {
@@ -230,7 +230,7 @@ function pageResult<T>(envelope: Envelope<JsonObject>, reader: RecordReader<T>):
 
 function list<T>(envelope: Envelope<unknown[]>, reader: RecordReader<T>): BaseResponse<T[]> {
   const items = (envelope.data ?? []).map((item: unknown, index) => {
-    if (!isJsonObject(item)) {
+    if (!isJsonRecord(item)) {
       throw new C2cRecordFormatError(`list element ${index} must be an object but is ${jsonTypeName(item)}`);
     }
     return reader(item);

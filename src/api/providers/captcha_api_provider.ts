@@ -1,11 +1,12 @@
 import { CaptchaResponse } from '../../models/verification/captcha_response';
 import { GetPictureRequest } from '../../models/verification/get_picture_request';
+import { isJsonRecord } from '../../shared/utils/json_record_reader';
 import type { BaseResponse } from '../base_response';
 import { BaseResponseParsers, type ResponseBodyParser } from '../base_response_parsers';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
-import { jsonTypeName } from '../json_type_name';
-import { isJsonObject, NetworkError } from '../network_error';
+import { jsonTypeName } from '../../shared/utils/json_type_name';
+import { NetworkError } from '../network_error';
 import { ResponseParser, type JsonObject } from '../response_parser';
 
 export const CAPTCHA_GET_PATH = '/member/captcha/get';
@@ -39,7 +40,7 @@ const checkParser: ResponseBodyParser<BaseResponse<JsonObject>> = (body) =>
     body,
     (data) => {
       if (data === undefined || data === null) throw NetworkError.parseError('Response data is null');
-      if (!isJsonObject(data))
+      if (!isJsonRecord(data))
         throw NetworkError.parseError(`Expected an object but got ${jsonTypeName(data)}`);
       return data;
     },

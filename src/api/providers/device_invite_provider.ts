@@ -3,7 +3,7 @@ import type { ScreenMetrics } from '../../platform/device_info';
 import type { BaseResponse } from '../base_response';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
-import { jsonTypeName } from '../json_type_name';
+import { jsonTypeName } from '../../shared/utils/json_type_name';
 import { NetworkError } from '../network_error';
 import { ResponseParser } from '../response_parser';
 

@@ -4,10 +4,10 @@ import { ArticleInfo } from '../../models/help/article_info';
 import { ArticleListItem } from '../../models/help/article_list_item';
 import { ArticleListParams, NEAR_TO_FAR } from '../../models/help/article_list_params';
 import { ArticleType, ArticleTypeFormatError } from '../../models/help/article_type';
+import { isJsonRecord } from '../../shared/utils/json_record_reader';
 import { BaseResponseParsers } from '../base_response_parsers';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
-import { isJsonObject } from '../network_error';
 
 export const ARTICLE_PAGE_PATH = '/system/article/page';
 export const ARTICLE_CONTENT_PATH = '/system/article/getArticle';
@@ -98,7 +98,7 @@ export class HttpHelpApiProvider extends BaseApiService implements HelpApiProvid
       queryParameters: { catalogue: HELP_CATALOGUE },
     });
     return (envelope.data ?? []).map((node: unknown, index) => {
-      if (!isJsonObject(node)) throw new ArticleTypeFormatError(`ArticleType[${index}]: expected an object`);
+      if (!isJsonRecord(node)) throw new ArticleTypeFormatError(`ArticleType[${index}]: expected an object`);
       return ArticleType.fromJson(node);
     });
   }

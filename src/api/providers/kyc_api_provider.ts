@@ -1,7 +1,7 @@
 import { CountryItem } from '../../models/kyc/country_item';
 import { KycHumanAuthStatusItem } from '../../models/kyc/kyc_human_auth_status_item';
 import type { SubmitKycHumanAuthRequest } from '../../models/kyc/submit_kyc_human_auth_request';
-import { jsonTypeName } from '../json_type_name';
+import { jsonTypeName } from '../../shared/utils/json_type_name';
 import { NetworkError } from '../network_error';
 import { ResponseParser } from '../response_parser';
 import { BaseResponseParsers } from '../base_response_parsers';

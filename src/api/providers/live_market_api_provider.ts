@@ -4,7 +4,7 @@ import { ApiException } from '../api_exception';
 import { BaseResponseParsers } from '../base_response_parsers';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
-import { jsonTypeName } from '../json_type_name';
+import { jsonTypeName } from '../../shared/utils/json_type_name';
 import { NetworkError } from '../network_error';
 import { ResponseParser } from '../response_parser';
 import { pairsByZone, requireObject, zoneKeysQuery } from './trade_api_provider';

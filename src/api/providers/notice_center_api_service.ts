@@ -1,13 +1,14 @@
 import { NoticeCenterListResponse } from '../../models/notice/notice_center_list_response';
 import { NoticeCenterModel } from '../../models/notice/notice_center_model';
 import { Logger } from '../../shared/logger';
+import { isJsonRecord } from '../../shared/utils/json_record_reader';
 import { LanguageUtils } from '../../shared/utils/language_utils';
 import { BaseResponseParsers } from '../base_response_parsers';
 import { showRequestErrorMessage } from '../error_message';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
-import { jsonTypeName } from '../json_type_name';
-import { isJsonObject, NetworkError } from '../network_error';
+import { jsonTypeName } from '../../shared/utils/json_type_name';
+import { NetworkError } from '../network_error';
 import { ResponseParser, type JsonObject } from '../response_parser';
 import { ARTICLE_PAGE_PATH, ARTICLE_TYPE_TREE_PATH, HELP_CATALOGUE } from './help_api_provider';
 
@@ -28,7 +29,7 @@ export interface NoticeCenterApiServiceOptions {
 export function _findNoticeCenterNode(tree: readonly unknown[]): JsonObject | undefined {
   try {
     for (const node of tree) {
-      if (isJsonObject(node) && node['code'] === NOTICE_CENTER_CODE) return node;
+      if (isJsonRecord(node) && node['code'] === NOTICE_CENTER_CODE) return node;
     }
   } catch (error) {
     log.severe(`查找公告中心节点失败: ${String(error)}`);
@@ -98,6 +99,6 @@ export class NoticeCenterApiService extends BaseApiService {
 }
 
 function readNoticePage(body: unknown): NoticeCenterListResponse {
-  if (!isJsonObject(body)) throw NetworkError.parseError(`Expected an object but got ${jsonTypeName(body)}`);
+  if (!isJsonRecord(body)) throw NetworkError.parseError(`Expected an object but got ${jsonTypeName(body)}`);
   return ResponseParser.parseObject(body['data'], NoticeCenterListResponse.fromJson);
 }

@@ -1,4 +1,4 @@
-import { jsonTypeName } from '../json_type_name';
+import { jsonTypeName } from '../../shared/utils/json_type_name';
 import { NetworkError } from '../network_error';
 import { ResponseParser } from '../response_parser';
 import { BaseApiService } from '../http/base_api_service';

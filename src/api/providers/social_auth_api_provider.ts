@@ -1,7 +1,7 @@
 import { GoogleAuthQrCode } from '../../models/user/google_auth_qr_code';
 import { SocialAuthBindListItem } from '../../models/user/social_auth_bind_list_item';
 import { SocialAuthFormatError } from '../../models/user/social_auth_format_error';
-import { jsonTypeName } from '../json_type_name';
+import { jsonTypeName } from '../../shared/utils/json_type_name';
 import type { BaseResponse } from '../base_response';
 import { BaseResponseParsers } from '../base_response_parsers';
 import { BaseApiService } from '../http/base_api_service';

@@ -9,7 +9,7 @@ import { TransferResultModel } from '../../models/asset/transfer_result_model';
 import { RwaAssetOverview } from '../../models/rwa/rwa_asset_overview';
 import { RwaAssetProduct } from '../../models/rwa/rwa_asset_product';
 import { Logger } from '../../shared/logger';
-import { safeTextForm } from '../../shared/utils/error_message_utils';
+import { safeTextForm } from '../../shared/utils/safe_text_form';
 import { decimalJson, decimalText } from '../../shared/utils/json_decimal';
 import { BaseResponse } from '../base_response';
 import { BaseResponseParsers } from '../base_response_parsers';

@@ -5,11 +5,11 @@ import { TokenDetail } from '../../models/market/token_detail';
 import { TokenInfo } from '../../models/market/token_info';
 import { TokenPair } from '../../models/market/token_pair';
 import { TokenZone } from '../../models/market/token_zone';
+import { isJsonRecord } from '../../shared/utils/json_record_reader';
 import { ApiException } from '../api_exception';
 import { BaseResponseParsers } from '../base_response_parsers';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
-import { isJsonObject } from '../network_error';
 
 export const TRADE_TOKEN_PATH = '/coin/spot-symbol/get';
 export const TRADE_TOKENS_BY_ZONES_PATH = '/coin/spot-subzone/bindLists';
@@ -186,7 +186,7 @@ export function pairsByZone<T>(
   const result = new Map<string, T[]>();
   for (const [zoneKey, value] of Object.entries(data)) {
     const pairs = Array.isArray(value)
-      ? value.filter((item) => isJsonObject(item)).map((item) => fromJson({ ...item }))
+      ? value.filter((item) => isJsonRecord(item)).map((item) => fromJson({ ...item }))
       : [];
     result.set(zoneKey, pairs);
   }

@@ -19,7 +19,7 @@ import { ApiException } from '../api_exception';
 import { BaseResponseParsers } from '../base_response_parsers';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
-import { jsonTypeName } from '../json_type_name';
+import { jsonTypeName } from '../../shared/utils/json_type_name';
 import { NetworkError, NetworkErrorHandler } from '../network_error';
 import { readEach, timeWindow, WALLET_PAGE_SIZE } from './deposit_api_provider';
 

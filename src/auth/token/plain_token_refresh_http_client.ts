@@ -6,7 +6,7 @@ import axios, {
 } from 'axios';
 import { scrubSensitiveUrl } from '../../platform/scrub_sensitive_url';
 import { Logger } from '../../shared/logger';
-import { errorTypeName } from './error_type_name';
+import { errorTypeName } from '../../shared/utils/error_type_name';
 import { TokenRefreshHttpResponse } from './token_refresh_http_response';
 
 const log = new Logger('TokenRefresh');

@@ -1,5 +1,5 @@
 import { provider } from '../../shared/providers';
-import { UnimplementedError } from './unimplemented_error';
+import { UnimplementedError } from '../../shared/utils/unimplemented_error';
 
 /** Signs the current account out after the server has declared its session invalid. */
 export interface SessionInvalidator {

@@ -22,7 +22,7 @@ import {
   ScriptedRefreshApi,
   tokenRuntimeContainer,
 } from './token_test_support';
-import { UnimplementedError } from './unimplemented_error';
+import { UnimplementedError } from '../../shared/utils/unimplemented_error';
 
 /** An app lifecycle whose listener list a test can inspect. */
 class ListedLifecycle implements AppLifecycle {

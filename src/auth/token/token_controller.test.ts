@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderContainer } from '../../shared/providers';
-import { StateError } from './state_error';
+import { StateError } from '../../shared/utils/state_error';
 import { tokenControllerProvider, type TokenController } from './token_controller';
 import { TokenRefreshFailure, TokenRefreshInvalidSession, TokenRefreshSuccess } from './token_refresh_result';
 import { TokenRefreshUnavailable } from './token_refresh_unavailable';

@@ -1,7 +1,7 @@
 import type { AppLifecycleState } from '../../platform/app_lifecycle';
 import { Logger } from '../../shared/logger';
 import { Notifier, notifierProvider, provider } from '../../shared/providers';
-import { errorTypeName } from './error_type_name';
+import { errorTypeName } from '../../shared/utils/error_type_name';
 import { sessionInvalidatorProvider } from './session_invalidator';
 import type { TokenAppLifecycle, TokenAppLifecycleObserver } from './token_app_lifecycle';
 import { tokenAppLifecycleProvider } from './token_app_lifecycle';

@@ -1,6 +1,6 @@
 import { provider } from '../../shared/providers';
 import type { TokenRefreshResult } from './token_refresh_result';
-import { UnimplementedError } from './unimplemented_error';
+import { UnimplementedError } from '../../shared/utils/unimplemented_error';
 
 /** The server call that renews the token pair. */
 export interface TokenRefreshApi {

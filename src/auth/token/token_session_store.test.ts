@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StateError } from './state_error';
+import { StateError } from '../../shared/utils/state_error';
 import { TokenRefreshAttempt } from './token_refresh_attempt';
 import { TokenSessionStore, webCryptoSha256Hex } from './token_session_store';
 import { TokenState } from './token_state';

@@ -1,5 +1,5 @@
 import { provider } from '../../shared/providers';
-import { StateError } from './state_error';
+import { StateError } from '../../shared/utils/state_error';
 import { TokenRefreshAttempt } from './token_refresh_attempt';
 import { TokenState } from './token_state';
 import { tokenStorageProvider, type TokenStorage } from './token_storage';

@@ -1,5 +1,5 @@
 import { provider } from '../../shared/providers';
-import { UnimplementedError } from './unimplemented_error';
+import { UnimplementedError } from '../../shared/utils/unimplemented_error';
 
 /**
  * The key-value store behind the token session. Reads are synchronous (the token controller restores its

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../api/network_error';
+import { isJsonRecord } from '../../shared/utils/json_record_reader';
 import { integerIdText } from '../help/id_text';
 import { toInt, toStringValue } from '../../shared/utils/type_cast';
 
@@ -91,10 +91,10 @@ export class ActivityRecordResponse {
 
   static fromJson(json: JsonRecord): ActivityRecordResponse {
     const inner = json['data'];
-    const page: JsonRecord = isJsonObject(inner) ? inner : json;
+    const page: JsonRecord = isJsonRecord(inner) ? inner : json;
     const rows = page['list'] ?? page['records'] ?? page['rows'];
     const list = Array.isArray(rows)
-      ? rows.filter((row: unknown) => isJsonObject(row)).map((row) => ActivityRecord.fromJson(row))
+      ? rows.filter((row: unknown) => isJsonRecord(row)).map((row) => ActivityRecord.fromJson(row))
       : [];
     return new ActivityRecordResponse(list, toInt(page['total']));
   }

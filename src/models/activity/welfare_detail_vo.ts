@@ -1,6 +1,5 @@
-import { isJsonObject } from '../../api/network_error';
 import { textForm } from '../../shared/utils/json_text';
-import { optionalTextForm } from '../../shared/utils/json_record_reader';
+import { isJsonRecord, optionalTextForm } from '../../shared/utils/json_record_reader';
 import { activityReader, readTime, truncatedNumber } from './activity_json_readers';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
@@ -299,7 +298,7 @@ export class LotteryDetailVO {
   static fromJson(json: JsonRecord): LotteryDetailVO {
     const remainingCount = truncatedNumber(json, 'remainingCount', 'LotteryDetailVO') ?? 0;
     const rewards = (activityReader.optionalList(json, 'rewards', 'LotteryDetailVO') ?? [])
-      .filter((item: unknown) => isJsonObject(item))
+      .filter((item: unknown) => isJsonRecord(item))
       .map((item) => LotteryRewardVO.fromJson(item));
     return new LotteryDetailVO(remainingCount, rewards);
   }
@@ -408,7 +407,7 @@ export class WelfareDetailVO implements WelfareDetailVOFields {
       status: activityReader.optionalInt(json, 'status', r),
       currentState: currentState === undefined ? undefined : CurrentStateVO.fromJson(currentState),
       poolList: poolList?.map((item) => PoolItemVO.fromJson(item)),
-      lotteryDetail: isJsonObject(lottery) ? LotteryDetailVO.fromJson(lottery) : undefined,
+      lotteryDetail: isJsonRecord(lottery) ? LotteryDetailVO.fromJson(lottery) : undefined,
     });
   }
 

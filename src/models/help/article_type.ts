@@ -1,5 +1,5 @@
+import { isJsonRecord } from '../../shared/utils/json_record_reader';
 import { JsonUtils } from '../../shared/utils/json_utils';
-import { isJsonObject } from '../../api/network_error';
 import { integerIdText } from './id_text';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
@@ -38,7 +38,7 @@ function readChildren(value: unknown): ArticleType[] | null {
   if (value === undefined || value === null) return null;
   if (!Array.isArray(value)) throw new ArticleTypeFormatError('ArticleType.children: expected a list');
   return value.map((child: unknown, index) => {
-    if (!isJsonObject(child)) {
+    if (!isJsonRecord(child)) {
       throw new ArticleTypeFormatError(`ArticleType.children[${index}]: expected an object`);
     }
     return ArticleType.fromJson(child);

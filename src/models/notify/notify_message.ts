@@ -1,5 +1,5 @@
-import { jsonTypeName } from '../../api/json_type_name';
-import { isJsonObject } from '../../api/network_error';
+import { isJsonRecord } from '../../shared/utils/json_record_reader';
+import { jsonTypeName } from '../../shared/utils/json_type_name';
 import { JsonUtils } from '../../shared/utils/json_utils';
 import { integerIdText } from '../help/id_text';
 
@@ -37,7 +37,7 @@ export type NotifyMessageJson = { [K in keyof NotifyMessageFields]-?: NotifyMess
 
 function readParams(value: unknown): Record<string, unknown> | undefined {
   if (value === undefined || value === null) return undefined;
-  if (!isJsonObject(value)) {
+  if (!isJsonRecord(value)) {
     throw new NotifyMessageFormatError(
       `NotifyMessage.templateParams: expected an object but got ${jsonTypeName(value)}`,
     );

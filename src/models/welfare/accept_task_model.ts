@@ -1,4 +1,4 @@
-import { jsonTypeName } from '../../api/json_type_name';
+import { jsonTypeName } from '../../shared/utils/json_type_name';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 

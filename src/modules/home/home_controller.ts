@@ -1,7 +1,7 @@
 import type { BaseResponse } from '../../api/base_response';
 import { DeviceInviteProvider } from '../../api/providers/device_invite_provider';
 import { NoticeCenterApiService } from '../../api/providers/notice_center_api_service';
-import { errorTypeName } from '../../auth/token/error_type_name';
+import { errorTypeName } from '../../shared/utils/error_type_name';
 import { tokenControllerProvider } from '../../auth/token/token_controller';
 import type { AdvertisingComponentContent } from '../../models/advertising/advertising_component_content';
 import type { NoticeCenterListResponse } from '../../models/notice/notice_center_list_response';
@@ -27,7 +27,7 @@ import { Notifier } from '../../shared/providers/notifier';
 import { notifierProvider } from '../../shared/providers/notifier_provider';
 import type { Ref } from '../../shared/providers/ref';
 import { PushRouteManager } from '../../shared/utils/push_route_manager';
-import { tokenPairProvider } from '../market/application/token_pair_notifier';
+import { tokenPairProvider } from '../market';
 import { VersionUpdateDialog } from '../../shared/widgets/version_update_dialog';
 import { HomeState } from './home_state';
 import { InviteCodeDialog } from './invite_code_dialog';

@@ -9,9 +9,9 @@ import { AppLockService } from '../../services/app_lock_service';
 import { Controller, Get } from '../../shared/di';
 import { Logger } from '../../shared/logger';
 import { StorageService } from '../../shared/services/storage_service';
-import { AdvertisingUtils } from '../../shared/utils/advertising_utils';
-import { NetworkInitUtils } from '../../shared/utils/network_init_utils';
-import { EntryRoute } from '../../startup/entry_route';
+import { AdvertisingUtils } from '../../services/advertising_utils';
+import { NetworkInitUtils } from './network_init_utils';
+import { EntryRoute } from '../../routes/entry_route';
 
 const log = new Logger('SplashController');
 

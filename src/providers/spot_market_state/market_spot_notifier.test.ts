@@ -2,8 +2,8 @@ import Decimal from 'decimal.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SortType } from '../../models/common/sort_type';
 import type { LiveMarketTokenPair } from '../../models/market/live_market_token_pair';
-import { wsSubscriptionManagerProvider } from '../../modules/market/data/ws_subscription_manager';
-import { SubscribeToken } from '../../modules/market/domain/subscribe_token';
+import { wsSubscriptionManagerProvider } from '../market_data/ws_subscription_manager';
+import { SubscribeToken } from '../../models/market/subscribe_token';
 import { currencyProvider } from '../currency_notifier';
 import { liveMarketProvider } from '../live_market_notifier';
 import {

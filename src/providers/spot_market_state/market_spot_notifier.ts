@@ -5,14 +5,14 @@ import { SortType } from '../../models/common/sort_type';
 import type { ExchangeRate } from '../../models/market/exchange_rate';
 import type { LiveMarketTokenPair } from '../../models/market/live_market_token_pair';
 import type { TokenZone } from '../../models/market/token_zone';
-import { increaseProvider } from '../../modules/market/application/increase_provider';
+import { increaseProvider } from '../market_data/increase_provider';
 import {
   MATCH_INIT_ACTION,
   MATCH_PRICE_ACTION,
   matchPriceProvider,
-} from '../../modules/market/application/match_price_provider';
-import { isFrameRecord, textOf } from '../../modules/market/domain/market_frame_readers';
-import { Match } from '../../modules/market/domain/match';
+} from '../market_data/match_price_provider';
+import { isFrameRecord, textOf } from '../../models/market/market_frame_readers';
+import { Match } from '../../models/market/match';
 import { Logger } from '../../shared/logger';
 import { Notifier, notifierProvider } from '../../shared/providers';
 import type { AsyncValue } from '../../shared/providers/async_value';

@@ -1,7 +1,7 @@
 import type { LiveMarketTokenPair } from '../../models/market/live_market_token_pair';
 import { SortType } from '../../models/common/sort_type';
-import type { Match } from '../../modules/market/domain/match';
-import type { PercentageChange } from '../../modules/market/domain/percentage_change';
+import type { Match } from '../../models/market/match';
+import type { PercentageChange } from '../../models/market/percentage_change';
 
 export interface MarketSpotStateFields {
   readonly tabSelectIndex: number;

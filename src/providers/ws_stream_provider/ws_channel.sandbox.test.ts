@@ -3,7 +3,7 @@ import { WebSocket } from 'ws';
 import { createSandbox, type Sandbox } from '../../../sandbox/src/server';
 import { ManualTimers } from '../../../sandbox/src/testing/manual_timers';
 import type { ConnectionInfo } from '../../../sandbox/src/ws/sandbox_connection';
-import { tokenWsBindingListenerProvider } from '../../auth/token/token_ws_account_binder';
+import { tokenWsBindingListenerProvider } from './token_ws_account_binder';
 import type { AppEvent } from '../../event/app_event';
 import { EventBody } from '../../event/event_body';
 import type { WsEvent } from '../../event/ws_event';

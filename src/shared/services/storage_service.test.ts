@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StateError } from '../../auth/token/state_error';
+import { StateError } from '../utils/state_error';
 import { MemoryKeyValueStore } from '../../platform/memory_key_value_store';
 import { StorageService } from './storage_service';
 

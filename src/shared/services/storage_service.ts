@@ -1,4 +1,4 @@
-import { StateError } from '../../auth/token/state_error';
+import { StateError } from '../utils/state_error';
 import { Platform } from '../../platform/platform';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { Service } from '../di/service';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../../platform/memory_key_value_store';
-import { StateError } from '../../auth/token/state_error';
+import { StateError } from '../utils/state_error';
 import { TokenSessionStore } from '../../auth/token/token_session_store';
 import { nodeSha256Hex } from '../../auth/token/token_test_support';
 import { StorageServiceTokenStorage } from './storage_service_token_storage';

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../../platform/key_value_store';
 import type { TokenStorage } from '../../auth/token/token_storage';
-import { StateError } from '../../auth/token/state_error';
+import { StateError } from '../utils/state_error';
 import { Logger } from '../logger';
 
 const log = new Logger('StorageServiceTokenStorage');

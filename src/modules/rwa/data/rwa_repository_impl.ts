@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { ApiException } from '../../../api/api_exception';
 import { BaseResponse } from '../../../api/base_response';
 import { showRequestErrorMessage } from '../../../api/error_message';
-import { jsonTypeName } from '../../../api/json_type_name';
+import { jsonTypeName } from '../../../shared/utils/json_type_name';
 import { NetworkError } from '../../../api/network_error';
 import { ProductListModel } from '../../../models/rwa/product_list_model';
 import type { ProductListItemModel } from '../../../models/rwa/product_list_item_model';

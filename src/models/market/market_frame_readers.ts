@@ -1,0 +1,63 @@
+import Decimal from 'decimal.js';
+import { describeValue } from '../../event/describe_value';
+
+/** A socket payload object. */
+export type FrameRecord = Readonly<Record<string, unknown>>;
+
+/** A socket frame whose payload does not hold a value it must. */
+export class MarketFrameFormatError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MarketFrameFormatError';
+  }
+}
+
+export function isFrameRecord(value: unknown): value is FrameRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value of the first key that is present and not null. */
+export function firstPresent(json: FrameRecord, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = json[key];
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}
+
+/** The text form of a received value. */
+export function textOf(value: unknown): string {
+  return describeValue(value);
+}
+
+/** A whole number taken as it is, or parsed from its text; 0 when it does not parse. */
+export function wholeNumberOf(value: unknown): number {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  const parsed = parseWholeNumber(textOf(value));
+  return parsed ?? 0;
+}
+
+export function parseWholeNumber(text: string): number | undefined {
+  if (!/^[+-]?\d+$/.test(text)) return undefined;
+  const parsed = Number(text);
+  return Number.isSafeInteger(parsed) ? parsed : undefined;
+}
+
+/**
+ * The canonical text of a decimal: no trailing zeros, no point for a whole value, exponent notation from
+ * 1e21 up and at 1e-7 and below. A value that is no decimal number fails.
+ */
+export function canonicalDecimalText(value: unknown, key: string): string {
+  const text = typeof value === 'string' ? value.trim() : textOf(value);
+  if (typeof value === 'object' || typeof value === 'boolean' || text === '') {
+    throw new MarketFrameFormatError(`"${key}" must be a decimal number`);
+  }
+  let decimal: Decimal;
+  try {
+    decimal = new Decimal(text);
+  } catch {
+    throw new MarketFrameFormatError(`"${key}" must be a decimal number`);
+  }
+  if (!decimal.isFinite()) throw new MarketFrameFormatError(`"${key}" must be a decimal number`);
+  return decimal.toString();
+}

@@ -1,0 +1,9 @@
+export {
+  TokenPairNotifier,
+  USDT_FALLBACK_SYMBOL,
+  tokenPairProvider,
+  type LoadTokenPairsOptions,
+  type TokenPairCache,
+  type TokenPairNotifierOptions,
+} from './application/token_pair_notifier';
+export { TokenPairState, type TokenPairStateFields } from './application/token_pair_state';

@@ -1,0 +1,127 @@
+import { tokenPairProvider } from '../market';
+import { currencyProvider } from '../../providers/currency_notifier';
+import { liveMarketProvider } from '../../providers/live_market_notifier';
+import { marketSpotProvider } from '../../providers/spot_market_state/market_spot_notifier';
+import { AccountManagerService } from '../../services/account_manager_service';
+import { ConfigService } from '../../services/config_service';
+import { DictService } from '../../services/dict_service';
+import { LanguageService } from '../../services/language_service';
+import { UserService } from '../../services/user_service';
+import { Get } from '../../shared/di';
+import { Logger } from '../../shared/logger';
+import { AppProviderContainer } from '../../shared/providers/app_provider_container';
+import { AdvertisingUtils } from '../../services/advertising_utils';
+
+const log = new Logger('NetworkInitUtils');
+
+/** One start-up network task; it catches and logs its own failure. */
+export interface NetworkTask {
+  readonly name: string;
+  run(): Promise<unknown>;
+  /** Written when the task succeeds; nothing when absent. */
+  readonly successLog?: string;
+  /** Followed by the error when the task fails. */
+  readonly failureLog: string;
+}
+
+/** The start-up network tasks in their launch order; a task whose service is not registered is left out. */
+export function defaultNetworkTasks(): NetworkTask[] {
+  const tasks: NetworkTask[] = [
+    {
+      name: 'advertising',
+      run: () => AdvertisingUtils.updateAdvertising(),
+      successLog: '广告数据更新完成',
+      failureLog: '广告数据更新失败: ',
+    },
+  ];
+  if (Get.isRegistered(LanguageService)) {
+    tasks.push({
+      name: 'language',
+      run: () => Get.find(LanguageService).initializeLanguage(),
+      successLog: '语言数据异步初始化完成',
+      failureLog: '语言数据异步初始化失败: ',
+    });
+  }
+  if (Get.isRegistered(ConfigService)) {
+    tasks.push({
+      name: 'configuration',
+      run: () => Get.find(ConfigService).refreshAll(),
+      successLog: '系统配置数据刷新完成',
+      failureLog: '系统配置数据刷新失败: ',
+    });
+  }
+  if (Get.isRegistered(DictService)) {
+    tasks.push({
+      name: 'dictionaries',
+      run: () => Get.find(DictService).refresh(),
+      successLog: '字典数据刷新完成',
+      failureLog: '字典数据刷新失败: ',
+    });
+  }
+  tasks.push({
+    name: 'markets',
+    run: async () => {
+      const container = AppProviderContainer.instance;
+      await container.read(liveMarketProvider.notifier).initLiveMarketTokenPairs();
+      await container.read(marketSpotProvider.notifier).ensureMarketDataInitialized();
+      await container
+        .read(tokenPairProvider.notifier)
+        .loadTokenPairs({ source: 'NetworkInitUtils.startNetworkTasks' });
+    },
+    successLog: '行情分区和币对数据初始化完成',
+    failureLog: '行情分区和币对数据初始化失败: ',
+  });
+  tasks.push({
+    name: 'currencies',
+    run: async () => {
+      const container = AppProviderContainer.instance;
+      if (container.read(currencyProvider).isCurrenciesLoaded) return;
+      await container.read(currencyProvider.notifier).refreshCurrencies();
+      log.info('货币数据异步加载完成');
+    },
+    failureLog: '货币数据异步加载失败: ',
+  });
+  if (Get.isRegistered(AccountManagerService) && Get.isRegistered(UserService)) {
+    tasks.push({
+      name: 'account',
+      run: async () => {
+        if (Get.find(UserService).isLoggedIn) await Get.find(AccountManagerService).saveCurrentAccount();
+      },
+      failureLog: '账号状态处理失败: ',
+    });
+  }
+  return tasks;
+}
+
+/** Starts `task` now; a synchronous throw counts like a failure later on. */
+function launch(task: NetworkTask): void {
+  let running: Promise<unknown>;
+  try {
+    running = task.run();
+  } catch (error) {
+    running = Promise.reject(error);
+  }
+  running.then(
+    () => {
+      if (task.successLog) log.info(task.successLog);
+    },
+    (error: unknown) => log.info(task.failureLog + String(error), error),
+  );
+}
+
+/** The network work that every start launches from the splash, in the background. */
+export class NetworkInitUtils {
+  private constructor() {}
+
+  /** Launches the tasks in order without waiting for them; completes once launched and never fails. */
+  static async startNetworkTasks(tasks?: readonly NetworkTask[]): Promise<void> {
+    let list: readonly NetworkTask[];
+    try {
+      list = tasks ?? defaultNetworkTasks();
+    } catch (error) {
+      log.severe('The start-up network tasks could not be listed', error);
+      return;
+    }
+    for (const task of list) launch(task);
+  }
+}

@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { tokenAppLifecycleProvider } from '../auth/token/token_app_lifecycle';
+import { tokenControllerProvider } from '../auth/token/token_controller';
+import { ManualLifecycle } from '../auth/token/token_test_support';
+import { AppStorage } from '../lang/app_storage';
+import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
+import { preferencesStoreProvider } from '../providers/preferences_store_provider';
+import {
+  tokenWsAccountBinderProvider,
+  type TokenWsAccountBinder,
+} from '../providers/ws_stream_provider/token_ws_account_binder';
+import { wsSocketUrlProvider } from '../providers/ws_stream_provider/ws_socket_provider';
+import { AppProviderContainer } from '../shared/providers';
+import { StorageServiceTokenStorage } from '../shared/services/storage_service_token_storage';
+import { ContainerSteps } from './container_steps';
+import { productionOverrides } from './production_overrides';
+import { StartupContext } from './startup_context';
+
+async function context(): Promise<StartupContext> {
+  const preferences = new MemoryKeyValueStore();
+  return new StartupContext(
+    preferences,
+    new MemoryKeyValueStore(),
+    await AppStorage.open(preferences),
+    await StorageServiceTokenStorage.open(new MemoryKeyValueStore()),
+  );
+}
+
+afterEach(() => {
+  AppProviderContainer._resetForTests();
+  vi.useRealTimers();
+});
+
+describe('ContainerSteps.createProductionContainer', () => {
+  it('installs six overrides, or eight with both optional ports, which then replace the defaults', async () => {
+    const ctx = await context();
+    expect(productionOverrides(ctx)).toHaveLength(6);
+    const lifecycle = new ManualLifecycle();
+    const binder: TokenWsAccountBinder = { bindAccount: vi.fn() };
+    expect(productionOverrides(ctx, { tokenAppLifecycle: lifecycle })).toHaveLength(7);
+    expect(
+      productionOverrides(ctx, { tokenAppLifecycle: lifecycle, tokenWsAccountBinder: binder }),
+    ).toHaveLength(8);
+
+    const container = ContainerSteps.createProductionContainer(ctx, {
+      tokenAppLifecycle: lifecycle,
+      tokenWsAccountBinder: binder,
+    });
+    expect(container.read(tokenAppLifecycleProvider)).toBe(lifecycle);
+    expect(container.read(tokenWsAccountBinderProvider)).toBe(binder);
+    expect(container.read(preferencesStoreProvider)).toBe(ctx.preferences);
+  });
+
+  it('publishes the container app-wide and binds the socket address of the environment', async () => {
+    const container = ContainerSteps.createProductionContainer(await context(), {
+      tokenAppLifecycle: new ManualLifecycle(),
+    });
+    expect(AppProviderContainer.instance).toBe(container);
+    expect(typeof container.read(wsSocketUrlProvider)).toBe('string');
+  });
+
+  it('reading the token controller arms no refresh until the token runtime is activated', async () => {
+    vi.useFakeTimers();
+    const lifecycle = new ManualLifecycle();
+    const container = ContainerSteps.createProductionContainer(await context(), {
+      tokenAppLifecycle: lifecycle,
+    });
+    container.read(tokenControllerProvider);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(lifecycle.observers.size).toBe(0);
+    ContainerSteps.activateTokenRuntime(container);
+    expect(vi.getTimerCount()).toBe(1);
+    expect(lifecycle.observers.size).toBe(1);
+  });
+});

@@ -1,0 +1,117 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+// Paths are compared from the project root (this file's folder's parent), wherever lint is started from.
+const ROOT = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+
+/**
+ * Lint rules that keep the layers of `src/` apart. They resolve each relative import against the importing
+ * file, so the same folder is recognised whatever depth the import is written from (glob patterns over the
+ * written text cannot tell `../data/x` inside a feature from `../data/x` that leaves it).
+ */
+
+/** The module specifiers a file names: imports, re-exports and dynamic imports. */
+function onEachSource(check) {
+  const visit = (node) => {
+    if (node.source && typeof node.source.value === 'string') check(node.source, node.source.value);
+  };
+  return {
+    ImportDeclaration: visit,
+    ExportNamedDeclaration: visit,
+    ExportAllDeclaration: visit,
+    ImportExpression: visit,
+  };
+}
+
+/** The imported file or folder, relative to the project root, without extension or a trailing index. */
+function importedPath(context, specifier) {
+  if (!specifier.startsWith('.')) return undefined;
+  const absolute = path.resolve(path.dirname(context.filename), specifier.split('?')[0]);
+  return comparable(path.relative(ROOT, absolute));
+}
+
+function comparable(file) {
+  return file
+    .split(path.sep)
+    .join('/')
+    .replace(/\.(tsx?|jsx?|mjs)$/, '')
+    .replace(/\/index$/, '');
+}
+
+function within(file, folder) {
+  return file === folder || file.startsWith(folder + '/');
+}
+
+/** The ground floor imports only the ground floor (and packages). */
+const groundFloor = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Files of the ground floor import nothing from the layers above it.' },
+    schema: [
+      {
+        type: 'object',
+        properties: {
+          floor: { type: 'array', items: { type: 'string' } },
+          alsoAllowed: { type: 'array', items: { type: 'string' } },
+        },
+        required: ['floor'],
+        additionalProperties: false,
+      },
+    ],
+    messages: {
+      upward: "'{{specifier}}' reaches {{target}}, above the ground floor ({{floor}}).",
+    },
+  },
+  create(context) {
+    const { floor, alsoAllowed = [] } = context.options[0];
+    const source = comparable(path.relative(ROOT, context.filename));
+    if (!floor.some((folder) => within(source, folder))) return {};
+    const allowed = [...floor, ...alsoAllowed.map(comparable)];
+    return onEachSource((node, specifier) => {
+      const target = importedPath(context, specifier);
+      if (target === undefined || allowed.some((folder) => within(target, folder))) return;
+      context.report({ node, messageId: 'upward', data: { specifier, target, floor: floor.join(', ') } });
+    });
+  },
+};
+
+/** A feature reaches another feature only through that feature's index. */
+const featureEntry = {
+  meta: {
+    type: 'problem',
+    docs: { description: "A feature module imports another feature only through that feature's index." },
+    schema: [
+      {
+        type: 'object',
+        properties: { features: { type: 'string' } },
+        required: ['features'],
+        additionalProperties: false,
+      },
+    ],
+    messages: {
+      private:
+        "'{{specifier}}' reaches inside the feature '{{feature}}'; import it from '{{features}}/{{feature}}' (its index).",
+    },
+  },
+  create(context) {
+    const features = context.options[0].features;
+    const featureOf = (file) => {
+      if (!within(file, features)) return undefined;
+      const [feature, ...rest] = file.slice(features.length + 1).split('/');
+      return { feature, inner: rest.join('/') };
+    };
+    const source = featureOf(comparable(path.relative(ROOT, context.filename)));
+    if (source === undefined) return {};
+    return onEachSource((node, specifier) => {
+      const target = importedPath(context, specifier);
+      const reached = target === undefined ? undefined : featureOf(target);
+      if (reached === undefined || reached.feature === source.feature || reached.inner === '') return;
+      context.report({ node, messageId: 'private', data: { specifier, feature: reached.feature, features } });
+    });
+  },
+};
+
+export const layerBoundaries = {
+  meta: { name: 'layer-boundaries' },
+  rules: { 'ground-floor': groundFloor, 'feature-entry': featureEntry },
+};

@@ -1,0 +1,95 @@
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import { ESLint } from 'eslint';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+let eslint: ESLint;
+
+beforeAll(() => {
+  eslint = new ESLint({ cwd: root });
+});
+
+/** The boundary rules that the project's own lint config reports for `code` placed at `file`. */
+async function boundaryErrors(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+  return (result?.messages ?? []).flatMap((message) =>
+    message.ruleId?.startsWith('layers/') ? [message.ruleId] : [],
+  );
+}
+
+describe('the layer boundaries of the lint config', () => {
+  it.each([
+    ['a service', 'src/shared/utils/probe.ts', "import { UserService } from '../../services/user_service';"],
+    [
+      'an app provider',
+      'src/shared/utils/probe.ts',
+      "import { liveMarketProvider } from '../../providers/live_market_notifier';",
+    ],
+    [
+      'an endpoint, by type',
+      'src/shared/di/probe.ts',
+      "import type { NetworkError } from '../../api/network_error';",
+    ],
+    ['the platform', 'src/shared/providers/probe.ts', "import { Platform } from '../../platform/platform';"],
+    ['a shared widget', 'src/shared/utils/probe.ts', "import { AppDialogs } from '../widgets/app_dialogs';"],
+    [
+      'a route, re-exported',
+      'src/shared/utils/probe.ts',
+      "export { appNavigator } from '../../routes/app_navigator';",
+    ],
+  ])('refuse the ground floor importing %s', async (_name, file, code) => {
+    expect(await boundaryErrors(file, code)).toEqual(['layers/ground-floor']);
+  });
+
+  it.each([
+    ['shared/providers from utils', 'src/shared/utils/probe.ts', "import { provider } from '../providers';"],
+    ['the logger', 'src/shared/di/probe.ts', "import { Logger } from '../logger';"],
+    ['a package', 'src/shared/utils/probe.ts', "import Decimal from 'decimal.js';"],
+    ['a sibling', 'src/shared/providers/probe.ts', "import { Ref } from './ref';"],
+  ])('let the ground floor import %s', async (_name, file, code) => {
+    expect(await boundaryErrors(file, code)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a private file, one level down',
+      'src/modules/home/probe.ts',
+      "import { x } from '../market/application/token_pair_notifier';",
+    ],
+    [
+      'a private file, two levels down',
+      'src/modules/rwa/application/probe.ts',
+      "import { x } from '../../market/application/token_pair_notifier';",
+    ],
+    [
+      'a private file, by a dynamic import',
+      'src/modules/home/probe.ts',
+      "export const page = () => import('../splash/splash_screen');",
+    ],
+  ])('refuse a feature importing another feature’s %s', async (_name, file, code) => {
+    expect(await boundaryErrors(file, code)).toEqual(['layers/feature-entry']);
+  });
+
+  it.each([
+    ['another feature’s folder', 'src/modules/rwa/application/probe.ts', "import { x } from '../../market';"],
+    ['another feature’s index', 'src/modules/home/probe.ts', "import { x } from '../market/index';"],
+    [
+      'its own folders',
+      'src/modules/rwa/application/probe.ts',
+      "import { x } from '../data/rwa_repository_impl';",
+    ],
+    [
+      'a feature’s private file from outside the features',
+      'src/startup/probe.ts',
+      "import { x } from '../modules/home/home_controller';",
+    ],
+    [
+      'anything, in a test',
+      'src/modules/home/probe.test.ts',
+      "import { x } from '../market/application/token_pair_notifier';",
+    ],
+  ])('allow %s', async (_name, file, code) => {
+    expect(await boundaryErrors(file, code)).toEqual([]);
+  });
+});
