@@ -2,15 +2,13 @@ import { jsonTypeName } from '../../api/json_type_name';
 import { isJsonObject } from '../../api/network_error';
 import { JsonUtils } from '../../shared/utils/json_utils';
 import { integerIdText } from '../help/id_text';
+import { RecordFormatError } from '../../shared/utils/record_format_error';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
 /** An inbox message whose "templateParams" is not an object. */
-export class NotifyMessageFormatError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'NotifyMessageFormatError';
-  }
+export class NotifyMessageFormatError extends RecordFormatError {
+  override readonly name = 'NotifyMessageFormatError';
 }
 
 export interface NotifyMessageFields {
