@@ -7,7 +7,7 @@ import {
 } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetAppLanguage, useAppLanguage } from '../lang/i18n_test_support';
-import { ErrorMessageUtils } from '../shared/utils/error_message_utils';
+import { ErrorMessageUtils } from './error_message_utils';
 import { ToastQueue, ToastUtils } from '../shared/utils/toast_utils';
 import { getErrorMessage } from './error_message';
 import { createEngineError, EngineErrorKind } from './http/engine_error';

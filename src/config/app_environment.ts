@@ -1,28 +1,22 @@
-/** The server environments the app can run against, in their fixed order. */
-export class AppEnvironment {
-  static readonly production = new AppEnvironment('production', '.env.prod');
-  static readonly staging = new AppEnvironment('staging', '.env.dev');
-  static readonly test = new AppEnvironment('test', '.env.test');
-
-  static readonly values: readonly AppEnvironment[] = [
-    AppEnvironment.production,
-    AppEnvironment.staging,
-    AppEnvironment.test,
-  ];
-
-  private constructor(
-    /** What is stored and compared ("production", "staging", "test"). */
-    readonly name: string,
-    /** The bundled configuration file of this environment. */
-    readonly configFile: EnvironmentFileName,
-  ) {}
-
-  toString(): string {
-    return `AppEnvironment.${this.name}`;
-  }
-}
+import { defineEnum, type EnumMemberOf } from '../shared/utils/define_enum';
 
 export type EnvironmentFileName = '.env.prod' | '.env.dev' | '.env.test';
+
+interface AppEnvironmentFields {
+  /** The bundled configuration file of this environment. */
+  readonly configFile: EnvironmentFileName;
+}
+
+/**
+ * The server environments the app can run against, in their fixed order. `name` is what is stored and
+ * compared ("production", "staging", "test").
+ */
+export const AppEnvironment = defineEnum('AppEnvironment', {
+  production: { configFile: '.env.prod' },
+  staging: { configFile: '.env.dev' },
+  test: { configFile: '.env.test' },
+} satisfies Record<string, AppEnvironmentFields>);
+export type AppEnvironment = EnumMemberOf<typeof AppEnvironment>;
 
 const ENVIRONMENT_BY_TEXT: ReadonlyMap<string, AppEnvironment> = new Map([
   ['production', AppEnvironment.production],

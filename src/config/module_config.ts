@@ -1,11 +1,9 @@
 import { ModuleItem } from './module_item';
+import { RecordFormatError } from '../shared/utils/record_format_error';
 
 /** A module configuration text that cannot be read. */
-export class ModuleConfigFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ModuleConfigFormatError';
-  }
+export class ModuleConfigFormatError extends RecordFormatError {
+  override readonly name = 'ModuleConfigFormatError';
 }
 
 /**

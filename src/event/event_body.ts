@@ -1,14 +1,12 @@
 import { describeValue } from './describe_value';
+import { RecordFormatError } from '../shared/utils/record_format_error';
 
 /** The envelope's side data: "actionId", "token", "lang", "code", "msg" and feature keys. */
 export type EventMeta = Readonly<Record<string, unknown>>;
 
 /** What `EventBody.fromJson` raises for a map that is not an envelope. */
-export class EventBodyFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'EventBodyFormatError';
-  }
+export class EventBodyFormatError extends RecordFormatError {
+  override readonly name = 'EventBodyFormatError';
 }
 
 /** The wire form: exactly these keys, in this order; absent values are JSON null. */

@@ -1,26 +1,14 @@
+import { defineEnum, type EnumMemberOf } from '../shared/utils/define_enum';
 import type { LiveMarketTokenPair } from '../models/market/live_market_token_pair';
 import type { TokenZone } from '../models/market/token_zone';
 
 /** How the last load of the market lists ended. */
-export class LiveMarketLoadStatus {
-  static readonly loading = new LiveMarketLoadStatus('loading');
-  static readonly success = new LiveMarketLoadStatus('success');
-  static readonly error = new LiveMarketLoadStatus('error');
-
-  static readonly values: readonly LiveMarketLoadStatus[] = Object.freeze([
-    LiveMarketLoadStatus.loading,
-    LiveMarketLoadStatus.success,
-    LiveMarketLoadStatus.error,
-  ]);
-
-  private constructor(readonly name: 'loading' | 'success' | 'error') {
-    Object.freeze(this);
-  }
-
-  toString(): string {
-    return `LiveMarketLoadStatus.${this.name}`;
-  }
-}
+export const LiveMarketLoadStatus = defineEnum('LiveMarketLoadStatus', {
+  loading: {},
+  success: {},
+  error: {},
+});
+export type LiveMarketLoadStatus = EnumMemberOf<typeof LiveMarketLoadStatus>;
 
 /** Zone key to the pairs listed under it. */
 export type TokenPairsByUniKey = ReadonlyMap<string, readonly LiveMarketTokenPair[]>;

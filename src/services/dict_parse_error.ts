@@ -1,9 +1,8 @@
+import { RecordFormatError } from '../shared/utils/record_format_error';
+
 /** A dictionary document that does not have the shape the app reads; one bad value fails the whole file. */
-export class DictParseError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'DictParseError';
-  }
+export class DictParseError extends RecordFormatError {
+  override readonly name = 'DictParseError';
 }
 
 /** The name of a JSON value's kind, for parse messages. */

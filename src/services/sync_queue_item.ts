@@ -1,11 +1,9 @@
 import type { Row } from '../platform/sqlite';
+import { RecordFormatError } from '../shared/utils/record_format_error';
 
 /** A row of the offline sync queue that cannot be read. */
-export class SyncQueueItemFormatError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'SyncQueueItemFormatError';
-  }
+export class SyncQueueItemFormatError extends RecordFormatError {
+  override readonly name = 'SyncQueueItemFormatError';
 }
 
 export type SyncQueueStatus = 'pending' | 'syncing' | 'completed' | 'failed';

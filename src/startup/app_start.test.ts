@@ -6,7 +6,7 @@ import type { HistoryHost } from '../routes/history_sync';
 import { BindingsBuilder, ServiceLocator } from '../shared/di';
 import { DialogStack } from '../shared/widgets/app_dialogs';
 import { AppStart } from './app_start';
-import { EntryRoute } from './entry_route';
+import { EntryRoute } from '../routes/entry_route';
 
 class FakeBackButton implements BackButton {
   listener: ((event: BackButtonEvent) => void) | undefined;

@@ -1,27 +1,15 @@
-/** The style of the home screen's bottom bar. `value` is the stored form. */
-export class BottomNavMode {
-  static readonly classic = new BottomNavMode('classic');
-  static readonly liquid = new BottomNavMode('liquid');
+import { defineEnum, type EnumMemberOf } from '../shared/utils/define_enum';
 
-  static readonly values: readonly BottomNavMode[] = Object.freeze([
-    BottomNavMode.classic,
-    BottomNavMode.liquid,
-  ]);
-
-  private constructor(readonly value: 'classic' | 'liquid') {
-    Object.freeze(this);
-  }
-
-  get name(): 'classic' | 'liquid' {
-    return this.value;
-  }
-
-  /** The member whose `value` equals `text` exactly; `classic` for anything else, an absent text included. */
-  static fromString(text: string | null | undefined): BottomNavMode {
-    return BottomNavMode.values.find((mode) => mode.value === text) ?? BottomNavMode.classic;
-  }
-
-  toString(): string {
-    return `BottomNavMode.${this.value}`;
-  }
-}
+/**
+ * The style of the home screen's bottom bar. `value` is the stored form (the member's name); `fromString`
+ * gives the member whose `value` equals the text exactly, `classic` for anything else, an absent text included.
+ */
+export const BottomNavMode = defineEnum(
+  'BottomNavMode',
+  {
+    classic: { value: 'classic' as const },
+    liquid: { value: 'liquid' as const },
+  },
+  { lookups: { fromString: { by: 'value', fallback: 'classic' } } },
+);
+export type BottomNavMode = EnumMemberOf<typeof BottomNavMode>;

@@ -1,11 +1,9 @@
 import { JsonRecordReader } from '../../shared/utils/json_record_reader';
+import { RecordFormatError } from '../../shared/utils/record_format_error';
 
 /** An on-ramp record whose present value has another JSON type than the record needs. */
-export class AchRecordFormatError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'AchRecordFormatError';
-  }
+export class AchRecordFormatError extends RecordFormatError {
+  override readonly name = 'AchRecordFormatError';
 }
 
 /** The on-ramp records have always taken any integral number. */

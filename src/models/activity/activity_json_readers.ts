@@ -1,12 +1,10 @@
 import { isMissing, JsonRecordReader, type JsonRecord } from '../../shared/utils/json_record_reader';
 import { isIntegerText, parseIntegerText, textForm } from '../../shared/utils/json_text';
+import { RecordFormatError } from '../../shared/utils/record_format_error';
 
 /** A campaign record whose present value has another JSON type than the record needs. */
-export class ActivityFormatError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ActivityFormatError';
-  }
+export class ActivityFormatError extends RecordFormatError {
+  override readonly name = 'ActivityFormatError';
 }
 
 /** The campaign records have always taken any integral number. */

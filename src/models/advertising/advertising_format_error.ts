@@ -1,11 +1,9 @@
 import { JsonRecordReader, type JsonRecord } from '../../shared/utils/json_record_reader';
+import { RecordFormatError } from '../../shared/utils/record_format_error';
 
 /** An advertising document of another shape than the app reads; one bad value makes the whole document unreadable. */
-export class AdvertisingFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'AdvertisingFormatError';
-  }
+export class AdvertisingFormatError extends RecordFormatError {
+  override readonly name = 'AdvertisingFormatError';
 }
 
 export type JsonMap = JsonRecord;

@@ -4,15 +4,13 @@ import { toDecimalOrNull } from '../../shared/utils/json_decimal';
 import { isMissing, JsonRecordReader, type JsonRecord } from '../../shared/utils/json_record_reader';
 import { textForm } from '../../shared/utils/json_text';
 import { JsonUtils } from '../../shared/utils/json_utils';
+import { RecordFormatError } from '../../shared/utils/record_format_error';
 
 export { isJsonRecord, type JsonRecord } from '../../shared/utils/json_record_reader';
 
 /** An asset record (balance, transfer, curve point) whose required fields do not hold their types. */
-export class AssetRecordFormatError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'AssetRecordFormatError';
-  }
+export class AssetRecordFormatError extends RecordFormatError {
+  override readonly name = 'AssetRecordFormatError';
 }
 
 export const assetReader = new JsonRecordReader((message) => new AssetRecordFormatError(message));

@@ -1,26 +1,15 @@
-/** The kind of a chat message; its wire code is an integer. */
-export class MessageContentType {
-  static readonly text = new MessageContentType('text', 1);
-  static readonly image = new MessageContentType('image', 2);
+import { defineEnum, type EnumMemberOf } from '../../shared/utils/define_enum';
 
-  static readonly values: readonly MessageContentType[] = Object.freeze([
-    MessageContentType.text,
-    MessageContentType.image,
-  ]);
-
-  private constructor(
-    readonly name: 'text' | 'image',
-    readonly value: number,
-  ) {
-    Object.freeze(this);
-  }
-
-  /** `image` for 2; every other code, and none, is `text`, so an unknown kind still shows as text. */
-  static fromCode(code: number | undefined): MessageContentType {
-    return code === 2 ? MessageContentType.image : MessageContentType.text;
-  }
-
-  toString(): string {
-    return `MessageContentType.${this.name}`;
-  }
-}
+/**
+ * The kind of a chat message; its wire code is an integer. `fromCode` gives `image` for 2 and `text` for every
+ * other code and none, so an unknown kind still shows as text.
+ */
+export const MessageContentType = defineEnum(
+  'MessageContentType',
+  {
+    text: { value: 1 },
+    image: { value: 2 },
+  },
+  { lookups: { fromCode: { by: 'value', fallback: 'text' } } },
+);
+export type MessageContentType = EnumMemberOf<typeof MessageContentType>;

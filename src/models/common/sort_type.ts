@@ -1,20 +1,9 @@
+import { defineEnum, type EnumMemberOf } from '../../shared/utils/define_enum';
+
 /** Sort directions of the market lists; `code` is what the lists pass around, `label` the plain name. */
-export class SortType {
-  static readonly none = new SortType('none', '0', '无');
-  static readonly asc = new SortType('asc', '1', '升序');
-  static readonly desc = new SortType('desc', '2', '降序');
-
-  static readonly values: readonly SortType[] = Object.freeze([SortType.none, SortType.asc, SortType.desc]);
-
-  private constructor(
-    readonly name: 'none' | 'asc' | 'desc',
-    readonly code: string,
-    readonly label: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  toString(): string {
-    return `SortType.${this.name}`;
-  }
-}
+export const SortType = defineEnum('SortType', {
+  none: { code: '0', label: '无' },
+  asc: { code: '1', label: '升序' },
+  desc: { code: '2', label: '降序' },
+});
+export type SortType = EnumMemberOf<typeof SortType>;

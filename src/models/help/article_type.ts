@@ -1,15 +1,13 @@
 import { isJsonRecord } from '../../shared/utils/json_record_reader';
 import { JsonUtils } from '../../shared/utils/json_utils';
 import { integerIdText } from './id_text';
+import { RecordFormatError } from '../../shared/utils/record_format_error';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
 /** An article-type tree whose "children" is not a list of objects. */
-export class ArticleTypeFormatError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ArticleTypeFormatError';
-  }
+export class ArticleTypeFormatError extends RecordFormatError {
+  override readonly name = 'ArticleTypeFormatError';
 }
 
 export type ArticleTypeJson = {

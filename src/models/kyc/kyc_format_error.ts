@@ -1,9 +1,8 @@
+import { RecordFormatError } from '../../shared/utils/record_format_error';
+
 /** What the identity-verification records raise for a mistyped member; the message names the member only. */
-export class KycFormatError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'KycFormatError';
-  }
+export class KycFormatError extends RecordFormatError {
+  override readonly name = 'KycFormatError';
 }
 
 export function kycFormatError(message: string): KycFormatError {

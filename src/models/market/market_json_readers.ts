@@ -1,12 +1,10 @@
 import Decimal from 'decimal.js';
 import { isMissing, JsonRecordReader, type JsonRecord } from '../../shared/utils/json_record_reader';
+import { RecordFormatError } from '../../shared/utils/record_format_error';
 
 /** A stored or received market record whose fields do not hold their types. */
-export class MarketRecordFormatError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'MarketRecordFormatError';
-  }
+export class MarketRecordFormatError extends RecordFormatError {
+  override readonly name = 'MarketRecordFormatError';
 }
 
 export type { JsonRecord } from '../../shared/utils/json_record_reader';

@@ -1,11 +1,9 @@
 import { JsonRecordReader, type JsonRecord } from '../../shared/utils/json_record_reader';
+import { RecordFormatError } from '../../shared/utils/record_format_error';
 
 /** What `UserPreferenceModel.fromJson` raises for a member of another JSON type. */
-export class UserPreferenceFormatError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'UserPreferenceFormatError';
-  }
+export class UserPreferenceFormatError extends RecordFormatError {
+  override readonly name = 'UserPreferenceFormatError';
 }
 
 /** The record's JSON form: the nine keys the server uses. */

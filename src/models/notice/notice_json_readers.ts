@@ -1,11 +1,9 @@
 import { JsonRecordReader } from '../../shared/utils/json_record_reader';
+import { RecordFormatError } from '../../shared/utils/record_format_error';
 
 /** An announcement record whose value has another JSON type than the record needs, or lacks a required one. */
-export class NoticeFormatError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'NoticeFormatError';
-  }
+export class NoticeFormatError extends RecordFormatError {
+  override readonly name = 'NoticeFormatError';
 }
 
 /** The announcement records have always taken any integral number, as an id too. */

@@ -2,15 +2,13 @@ import { isJsonRecord } from '../../shared/utils/json_record_reader';
 import { jsonTypeName } from '../../shared/utils/json_type_name';
 import { JsonUtils } from '../../shared/utils/json_utils';
 import { integerIdText } from '../help/id_text';
+import { RecordFormatError } from '../../shared/utils/record_format_error';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
 /** An inbox message whose "templateParams" is not an object. */
-export class NotifyMessageFormatError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'NotifyMessageFormatError';
-  }
+export class NotifyMessageFormatError extends RecordFormatError {
+  override readonly name = 'NotifyMessageFormatError';
 }
 
 export interface NotifyMessageFields {

@@ -1,15 +1,13 @@
 import { PermissionInfo, type PermissionInfoJson } from './permission_info';
 import { JsonRecordReader } from '../../shared/utils/json_record_reader';
+import { RecordFormatError } from '../../shared/utils/record_format_error';
 
 /**
  * What `AccountInfo.fromJson` raises for a missing or mistyped member. The message names the member, never
  * its value: the record carries tokens.
  */
-export class AccountInfoFormatError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'AccountInfoFormatError';
-  }
+export class AccountInfoFormatError extends RecordFormatError {
+  override readonly name = 'AccountInfoFormatError';
 }
 
 /** The stored form of one account entry; it carries both tokens and belongs in secure storage only. */

@@ -1,11 +1,9 @@
 import { JsonRecordReader } from '../../shared/utils/json_record_reader';
+import { RecordFormatError } from '../../shared/utils/record_format_error';
 
 /** What `LoginSuccessResponse.fromJson` raises; it names the member, never its value. */
-export class LoginSuccessResponseFormatError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'LoginSuccessResponseFormatError';
-  }
+export class LoginSuccessResponseFormatError extends RecordFormatError {
+  override readonly name = 'LoginSuccessResponseFormatError';
 }
 
 export interface LoginSuccessResponseJson {

@@ -1,9 +1,8 @@
+import { RecordFormatError } from '../../shared/utils/record_format_error';
+
 /** What the social sign-in and authenticator records raise for a missing or mistyped member. */
-export class SocialAuthFormatError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'SocialAuthFormatError';
-  }
+export class SocialAuthFormatError extends RecordFormatError {
+  override readonly name = 'SocialAuthFormatError';
 }
 
 export function socialAuthFormatError(message: string): SocialAuthFormatError {

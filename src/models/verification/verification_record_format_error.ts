@@ -1,7 +1,6 @@
+import { RecordFormatError } from '../../shared/utils/record_format_error';
+
 /** A verification record whose required fields are missing or of another JSON type. */
-export class VerificationRecordFormatError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'VerificationRecordFormatError';
-  }
+export class VerificationRecordFormatError extends RecordFormatError {
+  override readonly name = 'VerificationRecordFormatError';
 }

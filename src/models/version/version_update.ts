@@ -1,11 +1,9 @@
 import { JsonRecordReader, optionalTextForm, type JsonRecord } from '../../shared/utils/json_record_reader';
+import { RecordFormatError } from '../../shared/utils/record_format_error';
 
 /** A latest-version record of another shape than the app reads. */
-export class VersionUpdateFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'VersionUpdateFormatError';
-  }
+export class VersionUpdateFormatError extends RecordFormatError {
+  override readonly name = 'VersionUpdateFormatError';
 }
 
 type JsonMap = JsonRecord;

@@ -1,112 +1,37 @@
 import Decimal from 'decimal.js';
 import { decimalText } from '../../shared/utils/json_decimal';
-import {
-  idJson,
-  strictNumberDecimal,
-  strictOptionalId,
-  strictOptionalInt,
-  strictText,
-  type JsonRecord,
-} from '../asset/asset_json_readers';
+import type { JsonRecord } from '../../shared/utils/json_record_reader';
+import { field, recordModel, type RecordInit, type RecordJson } from '../../shared/utils/record_model';
+import { assetReader, idJson, strictNumberDecimal } from '../asset/asset_json_readers';
 import { DepositStatus } from './deposit_status';
 
-export interface DepositRecordFields {
-  id?: string;
-  tokenCode?: string;
-  logoUrl?: string;
-  coinChainCode?: string;
-  orderNo?: string;
-  depositFromAddress?: string;
-  depositStatusApp?: number;
-  amount?: Decimal;
-  createTime?: number;
-}
-
-export interface DepositRecordJson {
-  id: number | string;
-  tokenCode: string;
-  logoUrl: string;
-  coinChainCode: string;
-  orderNo: string;
-  depositFromAddress: string;
-  depositStatusApp: number;
-  amount: string;
-  createTime: number;
-}
-
-/** One deposit. */
-export class DepositRecord {
+/** One deposit. Strict: integers and texts must have their JSON types when present. */
+export class DepositRecord extends recordModel('DepositRecord', assetReader, {
   /** Decimal text; the key of the details request. */
-  readonly id: string;
-  readonly tokenCode: string;
-  readonly logoUrl: string;
-  readonly coinChainCode: string;
-  readonly orderNo: string;
-  readonly depositFromAddress: string;
-  readonly depositStatusApp: number;
-  readonly amount: Decimal;
+  id: field.of({ ...field.id('id', '0'), write: idJson }),
+  tokenCode: field.text('tokenCode'),
+  logoUrl: field.text('logoUrl'),
+  coinChainCode: field.text('coinChainCode'),
+  orderNo: field.text('orderNo'),
+  depositFromAddress: field.text('depositFromAddress'),
+  depositStatusApp: field.int('depositStatusApp'),
+  /** Any JSON number, with every digit; written as its decimal text, so that a stored record keeps them. */
+  amount: field.of({
+    key: 'amount',
+    fallback: () => new Decimal(0),
+    read: (json, { key }) => strictNumberDecimal(json, key),
+    write: decimalText,
+  }),
   /** Epoch milliseconds. */
-  readonly createTime: number;
-
-  constructor(fields: DepositRecordFields = {}) {
-    this.id = fields.id ?? '0';
-    this.tokenCode = fields.tokenCode ?? '';
-    this.logoUrl = fields.logoUrl ?? '';
-    this.coinChainCode = fields.coinChainCode ?? '';
-    this.orderNo = fields.orderNo ?? '';
-    this.depositFromAddress = fields.depositFromAddress ?? '';
-    this.depositStatusApp = fields.depositStatusApp ?? 0;
-    this.amount = fields.amount ?? new Decimal(0);
-    this.createTime = fields.createTime ?? 0;
-    Object.freeze(this);
-  }
-
-  /** Strict: integers and texts must have their JSON types when present; the amount is any JSON number. */
-  static fromJson(json: JsonRecord): DepositRecord {
-    return new DepositRecord({
-      id: strictOptionalId(json, 'id') ?? '0',
-      tokenCode: strictText(json, 'tokenCode', ''),
-      logoUrl: strictText(json, 'logoUrl', ''),
-      coinChainCode: strictText(json, 'coinChainCode', ''),
-      orderNo: strictText(json, 'orderNo', ''),
-      depositFromAddress: strictText(json, 'depositFromAddress', ''),
-      depositStatusApp: strictOptionalInt(json, 'depositStatusApp') ?? 0,
-      amount: strictNumberDecimal(json, 'amount'),
-      createTime: strictOptionalInt(json, 'createTime') ?? 0,
-    });
-  }
+  createTime: field.int('createTime'),
+}) {
+  // The pages read records through `DepositRecord.fromJson` passed as a function; this gives it the class.
+  declare static readonly fromJson: (json: JsonRecord) => DepositRecord;
 
   get status(): DepositStatus {
     return DepositStatus.fromInt(this.depositStatusApp);
   }
-
-  /** The amount as its decimal text, so that a stored record keeps every digit. */
-  toJson(): DepositRecordJson {
-    return {
-      id: idJson(this.id),
-      tokenCode: this.tokenCode,
-      logoUrl: this.logoUrl,
-      coinChainCode: this.coinChainCode,
-      orderNo: this.orderNo,
-      depositFromAddress: this.depositFromAddress,
-      depositStatusApp: this.depositStatusApp,
-      amount: decimalText(this.amount),
-      createTime: this.createTime,
-    };
-  }
-
-  copyWith(fields: DepositRecordFields): DepositRecord {
-    return new DepositRecord({
-      id: this.id,
-      tokenCode: this.tokenCode,
-      logoUrl: this.logoUrl,
-      coinChainCode: this.coinChainCode,
-      orderNo: this.orderNo,
-      depositFromAddress: this.depositFromAddress,
-      depositStatusApp: this.depositStatusApp,
-      amount: this.amount,
-      createTime: this.createTime,
-      ...fields,
-    });
-  }
 }
+
+export type DepositRecordFields = RecordInit<typeof DepositRecord.fields>;
+export type DepositRecordJson = RecordJson<typeof DepositRecord.fields>;

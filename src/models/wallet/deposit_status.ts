@@ -1,26 +1,13 @@
-/** The state of a deposit as the server codes it. */
-export class DepositStatus {
-  static readonly pending = new DepositStatus('pending', 0);
-  static readonly failed = new DepositStatus('failed', 1);
-  static readonly success = new DepositStatus('success', 2);
+import { defineEnum, type EnumMemberOf } from '../../shared/utils/define_enum';
 
-  static readonly values: readonly DepositStatus[] = [
-    DepositStatus.pending,
-    DepositStatus.failed,
-    DepositStatus.success,
-  ];
-
-  private constructor(
-    readonly name: string,
-    readonly value: number,
-  ) {}
-
-  /** Any unknown code is `pending`. */
-  static fromInt(value: number | undefined): DepositStatus {
-    return DepositStatus.values.find((member) => member.value === value) ?? DepositStatus.pending;
-  }
-
-  toString(): string {
-    return `DepositStatus.${this.name}`;
-  }
-}
+/** The state of a deposit as the server codes it. Any unknown code is `pending`. */
+export const DepositStatus = defineEnum(
+  'DepositStatus',
+  {
+    pending: { value: 0 },
+    failed: { value: 1 },
+    success: { value: 2 },
+  },
+  { lookups: { fromInt: { by: 'value', fallback: 'pending' } } },
+);
+export type DepositStatus = EnumMemberOf<typeof DepositStatus>;

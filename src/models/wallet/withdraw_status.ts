@@ -1,26 +1,13 @@
-/** The state of a withdrawal as the server codes it. */
-export class WithdrawStatus {
-  static readonly pending = new WithdrawStatus('pending', 0);
-  static readonly cancel = new WithdrawStatus('cancel', 1);
-  static readonly success = new WithdrawStatus('success', 2);
+import { defineEnum, type EnumMemberOf } from '../../shared/utils/define_enum';
 
-  static readonly values: readonly WithdrawStatus[] = [
-    WithdrawStatus.pending,
-    WithdrawStatus.cancel,
-    WithdrawStatus.success,
-  ];
-
-  private constructor(
-    readonly name: string,
-    readonly value: number,
-  ) {}
-
-  /** Any unknown code, and none, is `pending`. */
-  static fromInt(value: number | undefined): WithdrawStatus {
-    return WithdrawStatus.values.find((member) => member.value === value) ?? WithdrawStatus.pending;
-  }
-
-  toString(): string {
-    return `WithdrawStatus.${this.name}`;
-  }
-}
+/** The state of a withdrawal as the server codes it. Any unknown code, and none, is `pending`. */
+export const WithdrawStatus = defineEnum(
+  'WithdrawStatus',
+  {
+    pending: { value: 0 },
+    cancel: { value: 1 },
+    success: { value: 2 },
+  },
+  { lookups: { fromInt: { by: 'value', fallback: 'pending' } } },
+);
+export type WithdrawStatus = EnumMemberOf<typeof WithdrawStatus>;

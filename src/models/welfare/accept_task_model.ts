@@ -1,13 +1,11 @@
 import { jsonTypeName } from '../../shared/utils/json_type_name';
+import { RecordFormatError } from '../../shared/utils/record_format_error';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
 /** A task reply that lacks its code or message, or whose members have other types. */
-export class AcceptTaskFormatError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'AcceptTaskFormatError';
-  }
+export class AcceptTaskFormatError extends RecordFormatError {
+  override readonly name = 'AcceptTaskFormatError';
 }
 
 /** The reply of a task action (accept a task, receive a reward): the code, whether it worked, the message. */

@@ -2,7 +2,7 @@ import type { AppEnvironment } from '../../config/app_environment';
 import { EnvironmentManager } from '../../config/environment_manager';
 import { Controller, Rx, type ReadonlyRx } from '../../shared/di';
 import { Logger } from '../../shared/logger';
-import { ErrorMessageUtils } from '../../shared/utils/error_message_utils';
+import { ErrorMessageUtils } from '../../api/error_message_utils';
 import { AppDialogs, type DialogStack } from '../../shared/widgets/app_dialogs';
 import {
   loadEnvironmentPreviews,

@@ -7,7 +7,7 @@ import { AppRoutes } from '../../routes/app_routes';
 import { AdvertisingService } from '../../services/advertising_service';
 import { Controller, Get, Rx, type ReadonlyRx } from '../../shared/di';
 import { Logger } from '../../shared/logger';
-import { applyStatusBarStyle, statusBarStyleForBrightness } from '../../shared/utils/status_bar_style';
+import { applyStatusBarStyle, statusBarStyleForBrightness } from '../../theme/status_bar_style';
 import type { Brightness } from '../../theme/brightness';
 
 const log = new Logger('ScreenAdvertisingController');

@@ -1,12 +1,11 @@
+import { RecordFormatError } from '../../../shared/utils/record_format_error';
+
 export const RWA_ASSET_REWARD_ARGUMENTS_MISSING = 'RWA asset reward route arguments missing';
 export const RWA_ASSET_REWARD_TOKEN_CODE_MISSING = 'RWA asset reward tokenCode missing';
 
 /** The asset reward page was opened with arguments it cannot read. */
-export class RwaAssetRewardRouteArgsFormatError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'RwaAssetRewardRouteArgsFormatError';
-  }
+export class RwaAssetRewardRouteArgsFormatError extends RecordFormatError {
+  override readonly name = 'RwaAssetRewardRouteArgsFormatError';
 }
 
 /** The entry of a map argument: a `Map` or a plain object; `undefined` when `value` is neither. */
