@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { noTestTreeImports } from './tools/no_test_tree_imports.js';
 
 export default tseslint.config(
   {
@@ -18,6 +19,13 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
     },
+  },
+  {
+    // Product code (the app, the sandbox, the build tools) stands without the test trees.
+    files: ['src/**/*.{ts,tsx}', 'sandbox/src/**/*.ts', 'tools/**/*.ts', '*.ts'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**', 'sandbox/src/test/**'],
+    plugins: { 'test-tree': { rules: { 'no-imports': noTestTreeImports } } },
+    rules: { 'test-tree/no-imports': 'error' },
   },
   {
     files: ['scripts/**/*.mjs', '*.js', 'e2e/**/*.mjs'],

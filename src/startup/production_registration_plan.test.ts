@@ -1,9 +1,7 @@
 import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClient } from '../api/http/http_client';
-import { ManualLifecycle } from '../auth/token/token_test_support';
+import { ManualLifecycle } from '../test/auth/token_test_support';
 import { AppStorage } from '../lang/app_storage';
-import type { AppLifecycle } from '../platform/app_lifecycle';
-import type { Connectivity } from '../platform/connectivity';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { Platform } from '../platform/platform';
 import { AccountManagerService } from '../services/account_manager_service';
@@ -32,6 +30,8 @@ import { Get } from '../shared/di';
 import { AppProviderContainer, type ProviderContainer } from '../shared/providers';
 import { StorageService } from '../shared/services/storage_service';
 import { StorageServiceTokenStorage } from '../shared/services/storage_service_token_storage';
+import { FakeAppLifecycle } from '../test/platform_fakes/app_lifecycle';
+import { FakeConnectivity, OFFLINE } from '../test/platform_fakes/connectivity';
 import { ThemeService } from '../theme/theme_service';
 import { DEFAULT_API_HEADERS } from './phase_c';
 import { ServiceRegistry } from './service_registry';
@@ -50,17 +50,6 @@ beforeAll(async () => {
   await ServiceCode.load();
 });
 
-const offline: Connectivity = {
-  getStatus: async () => ({ connected: false, connectionType: 'none' }),
-  onChange: () => () => undefined,
-};
-
-const lifecycle: AppLifecycle = {
-  state: 'resumed',
-  onChange: () => () => undefined,
-  dispose: () => undefined,
-};
-
 let container: ProviderContainer | undefined;
 
 beforeEach(() => {
@@ -68,8 +57,8 @@ beforeEach(() => {
     preferences: new MemoryKeyValueStore(),
     fileStore: new MemoryKeyValueStore(),
     secureStorage: new MemoryKeyValueStore(),
-    connectivity: offline,
-    appLifecycle: lifecycle,
+    connectivity: new FakeConnectivity(OFFLINE),
+    appLifecycle: new FakeAppLifecycle(),
   });
 });
 

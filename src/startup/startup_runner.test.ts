@@ -5,12 +5,12 @@ import {
   tokenWsAccountBinderProvider,
   type TokenWsAccountBinder,
 } from '../auth/token/token_ws_account_binder';
-import { ManualLifecycle } from '../auth/token/token_test_support';
+import { ManualLifecycle } from '../test/auth/token_test_support';
 import { AppStorage } from '../lang/app_storage';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { preferencesStoreProvider } from '../providers/preferences_store_provider';
 import { wsSocketUrlProvider } from '../providers/ws_stream_provider/ws_socket_provider';
-import { LogCapture } from '../shared/testing/log_capture';
+import { LogCapture } from '../test/log_capture';
 import { AppProviderContainer, ProviderContainer } from '../shared/providers';
 import { StorageServiceTokenStorage } from '../shared/services/storage_service_token_storage';
 import { productionOverrides } from './production_overrides';

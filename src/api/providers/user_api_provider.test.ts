@@ -6,7 +6,7 @@ import { SocialAuthFormatError } from '../../models/user/social_auth_format_erro
 import { UnsupportedSocialAuthTypeError } from '../../models/user/social_auth_type';
 import { ApiException } from '../api_exception';
 import { NetworkError, NetworkErrorType } from '../network_error';
-import { endpointTestClient, TEST_API } from './endpoint_test_support';
+import { endpointTestClient, TEST_API } from '../../test/api/endpoint_test_support';
 import {
   HttpUserApiProvider,
   RESET_PASSWORD_FALLBACK,

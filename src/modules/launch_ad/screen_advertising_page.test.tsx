@@ -7,9 +7,11 @@ import { AppStringsContext } from '../../lang/app_strings_scope';
 import { embeddedEnUs } from '../../lang/embedded_en_us';
 import { embeddedZhCn } from '../../lang/embedded_zh_cn';
 import { Platform } from '../../platform/platform';
-import type { StatusBar, StatusBarBackground } from '../../platform/status_bar';
 import { AdvertisingService } from '../../services/advertising_service';
-import { ManualConnectivity, ManualLifecycle, MemoryServiceStore } from '../../services/service_test_support';
+import { FakeAppLifecycle } from '../../test/platform_fakes/app_lifecycle';
+import { FakeConnectivity } from '../../test/platform_fakes/connectivity';
+import { FakeStatusBar } from '../../test/platform_fakes/status_bar';
+import { MemoryServiceStore } from '../../test/services/service_test_support';
 import { Get, ServiceLocator, ServiceLocatorContext } from '../../shared/di';
 import { AppThemeContext } from '../../theme/app_theme_context';
 import type { AppThemeData } from '../../theme/app_theme_data';
@@ -18,20 +20,13 @@ import { ScreenAdvertisingPage } from './screen_advertising_page';
 
 const AD = { componentType: 2, fileUrl: 'https://cdn.test/launch.png', targetUrl: 'app://trade/BTC' };
 
-class RecordingStatusBar implements StatusBar {
-  readonly styles: StatusBarBackground[] = [];
-  async setStyleFor(background: StatusBarBackground): Promise<void> {
-    this.styles.push(background);
-  }
-}
-
 async function registerAdvertising(items: readonly Record<string, unknown>[]) {
   const store = new MemoryServiceStore();
   await store.setMap('advertising_info', { app_screen_ad: { componentContent: items } });
   const service = new AdvertisingService({
     storage: store,
-    connectivity: () => new ManualConnectivity(),
-    appLifecycle: () => new ManualLifecycle(),
+    connectivity: () => new FakeConnectivity(),
+    appLifecycle: () => new FakeAppLifecycle(),
     loader: async () => undefined,
   });
   Get.put(AdvertisingService, service);
@@ -69,11 +64,11 @@ function showPage(options: { table?: Readonly<Record<string, string>>; theme?: A
   return { calls, locator, view };
 }
 
-let statusBar: RecordingStatusBar;
+let statusBar: FakeStatusBar;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  statusBar = new RecordingStatusBar();
+  statusBar = new FakeStatusBar();
   Platform.set('statusBar', statusBar);
 });
 

@@ -6,6 +6,8 @@ import { AppStringsContext } from '../../lang/app_strings_scope';
 import { embeddedEnUs } from '../../lang/embedded_en_us';
 import { embeddedZhCn } from '../../lang/embedded_zh_cn';
 import { ServiceLocator, ServiceLocatorContext } from '../../shared/di';
+import { FakeAppLifecycle } from '../../test/platform_fakes/app_lifecycle';
+import { FakeConnectivity, OFFLINE } from '../../test/platform_fakes/connectivity';
 import { SplashController } from './splash_controller';
 import { SplashScreen } from './splash_screen';
 
@@ -19,11 +21,8 @@ describe('SplashScreen', () => {
     const locator = new ServiceLocator();
     // Offline, so that nothing starts before the press.
     const controller = new SplashController({
-      connectivity: {
-        getStatus: async () => ({ connected: false, connectionType: 'none' }),
-        onChange: () => () => {},
-      },
-      lifecycle: { state: 'resumed', onChange: () => () => {}, dispose: () => {} },
+      connectivity: new FakeConnectivity(OFFLINE),
+      lifecycle: new FakeAppLifecycle(),
       navigator: { currentRoute: '/', offAllNamed: async () => undefined },
     });
     const skip = vi.spyOn(controller, 'skip').mockResolvedValue();

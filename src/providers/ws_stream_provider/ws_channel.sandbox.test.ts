@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { createSandbox, type Sandbox } from '../../../sandbox/src/server';
-import { waitUntil } from '../../../sandbox/src/testing/wait_until';
+import { waitUntil } from '../../../sandbox/src/test/wait_until';
 import type { ConnectionInfo } from '../../../sandbox/src/ws/sandbox_connection';
 import { tokenWsBindingListenerProvider } from '../../auth/token/token_ws_account_binder';
 import type { AppEvent } from '../../event/app_event';
@@ -10,7 +10,7 @@ import type { WsEvent } from '../../event/ws_event';
 import { UUID } from '../../shared/utils/uuid';
 import { appEventProvider } from '../app_event_provider';
 import { wsEventsByActionProvider } from '../ws_events_by_action_provider';
-import { WsTestChannel } from './testing/ws_channel_test_kit';
+import { WsTestChannel } from '../../test/providers/ws_channel_test_kit';
 import type { WsSender } from './ws_sender';
 import { wsSenderProvider } from './ws_sender';
 import { wsSocketProvider } from './ws_socket_provider';
