@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { layerBoundaries } from './tools/layer_boundaries.js';
+import { noTestTreeImports } from './tools/no_test_tree_imports.js';
 
 export default tseslint.config(
   {
@@ -104,6 +105,13 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Product code (the app, the sandbox, the build tools) stands without the test trees.
+    files: ['src/**/*.{ts,tsx}', 'sandbox/src/**/*.ts', 'tools/**/*.ts', '*.ts'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**', 'sandbox/src/test/**'],
+    plugins: { 'test-tree': { rules: { 'no-imports': noTestTreeImports } } },
+    rules: { 'test-tree/no-imports': 'error' },
   },
   {
     files: ['scripts/**/*.mjs', '*.js', 'e2e/**/*.mjs'],

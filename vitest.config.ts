@@ -10,6 +10,6 @@ export default defineConfig({
     // Component tests opt into a DOM with `// @vitest-environment happy-dom`.
     environment: 'node',
     restoreMocks: true,
-    setupFiles: ['src/shared/testing/vitest_setup.ts'],
+    setupFiles: ['src/test/vitest_setup.ts'],
   },
 });

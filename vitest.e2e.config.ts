@@ -10,7 +10,7 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/support/global_setup.ts'],
-    setupFiles: ['src/shared/testing/vitest_setup.ts', 'e2e/support/file_setup.ts'],
+    setupFiles: ['src/test/vitest_setup.ts', 'e2e/support/file_setup.ts'],
     fileParallelism: true,
     maxWorkers: workers,
     testTimeout: 60_000,

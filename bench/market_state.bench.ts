@@ -27,8 +27,8 @@ export async function load(url, context, next) {
 async function loadMarketState() {
   register(`data:text/javascript,${encodeURIComponent(ENVIRONMENT_FILES_HOOK)}`);
   return {
-    ...(await import('../src/auth/token/token_test_support')),
-    ...(await import('../src/db/db_test_support')),
+    ...(await import('../src/test/auth/token_test_support')),
+    ...(await import('../src/test/db/db_test_support')),
     ...(await import('../src/db/exchange_rate_dao')),
     ...(await import('../src/db/live_market_token_pair_dao')),
     ...(await import('../src/db/live_market_token_zone_dao')),
@@ -40,7 +40,8 @@ async function loadMarketState() {
     ...(await import('../src/platform/memory_key_value_store')),
     ...(await import('../src/providers/currency_notifier')),
     ...(await import('../src/providers/live_market_notifier')),
-    ...(await import('../src/providers/live_market_test_support')),
+    ...(await import('../src/test/providers/live_market_test_support')),
+    ...(await import('../src/test/platform_fakes/connectivity')),
     ...(await import('../src/providers/spot_market_state/market_spot_notifier')),
     ...(await import('../src/providers/ws_stream_provider/ws_stream_provider')),
     ...(await import('../src/services/dict_data_item')),
@@ -181,8 +182,7 @@ function marketContainer(app: App, api: InstanceType<App['ScriptedLiveMarketApi'
         () => new app.CurrencyNotifier({ preferences: () => preferences, dictionary: () => dictionary }),
       ),
       app.liveMarketProvider.overrideWith(
-        () =>
-          new app.LiveMarketNotifier({ api: () => api, connectivity: () => new app.ManualConnectivity() }),
+        () => new app.LiveMarketNotifier({ api: () => api, connectivity: () => new app.FakeConnectivity() }),
       ),
       app.marketSpotProvider.overrideWith(
         () =>

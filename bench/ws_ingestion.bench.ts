@@ -4,14 +4,12 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { pathToFileURL } from 'node:url';
-import { FakeWebSocketFactory } from '../src/api/ws/testing/fake_web_socket';
-import type { FakeWebSocket } from '../src/api/ws/testing/fake_web_socket';
+import { FakeWebSocketFactory } from '../src/test/api/fake_web_socket';
+import type { FakeWebSocket } from '../src/test/api/fake_web_socket';
 import type { WsEvent } from '../src/event/ws_event';
 import { Platform } from '../src/platform/platform';
-import {
-  FakeAppLifecycle,
-  FakeCrashReporting,
-} from '../src/providers/ws_stream_provider/testing/ws_channel_test_kit';
+import { FakeAppLifecycle } from '../src/test/platform_fakes/app_lifecycle';
+import { FakeCrashReporting } from '../src/test/platform_fakes/crash_reporting';
 import {
   webSocketFactoryProvider,
   wsSocketUrlProvider,

@@ -3,9 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { App, AppBinding } from './app';
 import { AppLocale } from './lang/app_locale';
-import { disposeI18nContainers, makeI18nContainer, setDeviceLocale } from './lang/i18n_test_support';
+import { disposeI18nContainers, makeI18nContainer, setDeviceLocale } from './test/lang/i18n_test_support';
 import { LocatorLocale } from './lang/locator_locale';
-import type { BackButton, BackButtonEvent } from './platform/back_button';
 import { MemoryKeyValueStore } from './platform/memory_key_value_store';
 import { Platform } from './platform/platform';
 import { AppNavigator } from './routes/app_navigator';
@@ -17,6 +16,7 @@ import { BindingsBuilder, Get, ServiceLocator } from './shared/di';
 import { ProviderScope } from './shared/providers';
 import { StorageService } from './shared/services/storage_service';
 import { EntryRoute } from './routes/entry_route';
+import { FakeBackButton } from './test/platform_fakes/back_button';
 import { ThemeService } from './theme/theme_service';
 
 class FakeHistory implements HistoryHost {
@@ -32,18 +32,6 @@ class FakeHistory implements HistoryHost {
   };
   addEventListener(): void {}
   removeEventListener(): void {}
-}
-
-class FakeBackButton implements BackButton {
-  listener: ((event: BackButtonEvent) => void) | undefined;
-  exits = 0;
-  onBackButton(listener: (event: BackButtonEvent) => void): () => void {
-    this.listener = listener;
-    return () => (this.listener = undefined);
-  }
-  async exitApp(): Promise<void> {
-    this.exits++;
-  }
 }
 
 function Splash() {

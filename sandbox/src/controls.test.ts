@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from './server';
 import { SEED_ACCOUNTS } from './state/seed_accounts';
-import { ManualTimers } from './testing/manual_timers';
-import { waitUntil } from './testing/wait_until';
-import { WsTestClient } from './testing/ws_test_client';
+import { ManualTimers } from './test/manual_timers';
+import { waitUntil } from './test/wait_until';
+import { WsTestClient } from './test/ws_test_client';
 
 const alice = SEED_ACCOUNTS[0]!;
 

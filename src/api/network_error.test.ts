@@ -6,7 +6,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetAppLanguage, useAppLanguage } from '../lang/i18n_test_support';
+import { resetAppLanguage, useAppLanguage } from '../test/lang/i18n_test_support';
 import { ErrorMessageUtils } from './error_message_utils';
 import { ToastQueue, ToastUtils } from '../shared/utils/toast_utils';
 import { getErrorMessage } from './error_message';

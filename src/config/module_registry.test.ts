@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { disposeI18nContainers, makeI18nContainer, setDeviceLocale } from '../lang/i18n_test_support';
+import { disposeI18nContainers, makeI18nContainer, setDeviceLocale } from '../test/lang/i18n_test_support';
 import { Platform } from '../platform';
 import { ConfigService } from '../services/config_service';
 import { DictDataItem } from '../services/dict_data_item';

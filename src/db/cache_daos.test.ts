@@ -5,7 +5,7 @@ import { MarketRecordFormatError } from '../models/market/market_json_readers';
 import { LiveMarketTokenPair } from '../models/market/live_market_token_pair';
 import { TokenPair, type TokenPairFields } from '../models/market/token_pair';
 import { TokenZone } from '../models/market/token_zone';
-import { dbRig, type DbRig } from './db_test_support';
+import { dbRig, type DbRig } from '../test/db/db_test_support';
 import { ExchangeRateDao } from './exchange_rate_dao';
 import { LiveMarketTokenPairDao } from './live_market_token_pair_dao';
 import { LiveMarketTokenZoneDao } from './live_market_token_zone_dao';

@@ -3,7 +3,7 @@ import { Level, Logger, type LogRecord } from '../shared/logger';
 import type { SqliteDatabase } from '../platform/sqlite';
 import { CACHE_TABLES } from './cache_schema';
 import { DATABASE_VERSION } from './database_helper';
-import { dbRig, writeOldFile, type DbRig } from './db_test_support';
+import { dbRig, writeOldFile, type DbRig } from '../test/db/db_test_support';
 
 /** Tables as an older build created them: version 1 had no lock flag, no amount texts and no RWA flag. */
 const V1 = [

@@ -3,7 +3,7 @@ import { Platform } from '../platform';
 import { AppProviderContainer } from '../shared/providers';
 import { AppI18n } from './app_i18n';
 import { localeProvider } from './locale_controller';
-import { disposeI18nContainers, makeI18nContainer, setDeviceLocale } from './i18n_test_support';
+import { disposeI18nContainers, makeI18nContainer, setDeviceLocale } from '../test/lang/i18n_test_support';
 
 afterEach(() => {
   AppProviderContainer._resetForTests();

@@ -13,7 +13,7 @@ import {
   fakeFetcher,
   makeI18nContainer,
   setDeviceLocale,
-} from './i18n_test_support';
+} from '../test/lang/i18n_test_support';
 
 beforeEach(() => setDeviceLocale('en-US'));
 afterEach(() => {

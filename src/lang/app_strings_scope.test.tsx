@@ -16,7 +16,7 @@ import {
   gate,
   makeI18nContainer,
   setDeviceLocale,
-} from './i18n_test_support';
+} from '../test/lang/i18n_test_support';
 
 afterEach(() => {
   cleanup();

@@ -20,7 +20,7 @@ import {
   makeI18nContainer,
   setDeviceLocale,
   TEST_HOSTS,
-} from './i18n_test_support';
+} from '../test/lang/i18n_test_support';
 import { LanguageUtils } from '../shared/utils/language_utils';
 
 const steps: string[] = [];

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Platform } from '../platform';
 import { LocaleController, localeProvider } from './locale_controller';
 import { remoteStringsProvider } from './remote_strings';
-import { fakeFetcher, makeI18nContainer, setDeviceLocale } from './i18n_test_support';
+import { fakeFetcher, makeI18nContainer, setDeviceLocale } from '../test/lang/i18n_test_support';
 import { languageCodeForServer } from './language_refresh';
 import type { AppLocale } from './app_locale';
 

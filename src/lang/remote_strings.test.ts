@@ -10,7 +10,7 @@ import {
   makeI18nContainer,
   setDeviceLocale,
   type LogCapture,
-} from './i18n_test_support';
+} from '../test/lang/i18n_test_support';
 
 let logs: LogCapture;
 

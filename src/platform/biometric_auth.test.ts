@@ -1,7 +1,7 @@
 import { BiometryError, BiometryErrorType, BiometryType } from '@aparajita/capacitor-biometric-auth';
 import type { AuthenticateOptions, CheckBiometryResult } from '@aparajita/capacitor-biometric-auth';
 import { describe, expect, it } from 'vitest';
-import { LogCapture } from '../shared/testing/log_capture';
+import { LogCapture } from '../test/log_capture';
 import {
   CapacitorBiometricAuth,
   WebBiometricAuth,

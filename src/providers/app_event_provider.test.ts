@@ -12,7 +12,7 @@ import {
   appEventProvider,
   raiseAppEvent,
 } from './app_event_provider';
-import { WsTestChannel } from './ws_stream_provider/testing/ws_channel_test_kit';
+import { WsTestChannel } from '../test/providers/ws_channel_test_kit';
 import { wsSocketProvider } from './ws_stream_provider/ws_socket_provider';
 import { wsEventsByActionProvider } from './ws_events_by_action_provider';
 

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ScriptedRefreshApi } from '../auth/token/token_test_support';
+import { ScriptedRefreshApi } from '../test/auth/token_test_support';
 import { TokenRefreshSuccess } from '../auth/token/token_refresh_result';
 import type { LiveMarketTokenPair } from '../models/market/live_market_token_pair';
 import type { TokenZone } from '../models/market/token_zone';
 import { DatabaseHelper } from '../db/database_helper';
-import { dbRig } from '../db/db_test_support';
-import { LogCapture } from '../shared/testing/log_capture';
+import { dbRig } from '../test/db/db_test_support';
+import { LogCapture } from '../test/log_capture';
 import { currencyProvider } from './currency_notifier';
 import { LIVE_MARKET_SUBSCRIPTION_OWNER, liveMarketProvider } from './live_market_notifier';
 import { LiveMarketLoadStatus } from './live_market_state';
@@ -17,7 +17,7 @@ import {
   settle,
   zone,
   type MarketRig,
-} from './live_market_test_support';
+} from '../test/providers/live_market_test_support';
 import { wsSubscriptionManagerProvider } from './market_data/ws_subscription_manager';
 
 const rigs: MarketRig[] = [];

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../platform';
-import { preferenceRig, type PreferenceRig } from '../services/preferences_test_support';
+import { preferenceRig, type PreferenceRig } from '../test/services/preferences_test_support';
 import { USER_PREFERENCE_KEY } from '../repository/user_preference_device_copy';
 import { ProviderContainer } from '../shared/providers';
 import { userPreferenceRepositoryProvider } from '../repository/user_preference_repository_impl';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { httpEngineProvider } from '../api/http/http_engine_provider';
-import type { FakeReply, FakeTransport } from '../api/http/http_test_support';
+import type { FakeReply, FakeTransport } from '../test/api/http_test_support';
 import { NetworkError, NetworkErrorType } from '../api/network_error';
-import { endpointTestClient } from '../api/providers/endpoint_test_support';
+import { endpointTestClient } from '../test/api/endpoint_test_support';
 import { ProviderContainer } from '../shared/providers';
 import { AccountSpotAssetRepository, assetFutreProvider } from './account_spot_asset_repository';
 

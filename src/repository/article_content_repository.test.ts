@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../api/api_exception';
 import { httpEngineProvider } from '../api/http/http_engine_provider';
-import type { FakeReply, FakeTransport } from '../api/http/http_test_support';
-import { endpointTestClient } from '../api/providers/endpoint_test_support';
+import type { FakeReply, FakeTransport } from '../test/api/http_test_support';
+import { endpointTestClient } from '../test/api/endpoint_test_support';
 import { ArticleListParams } from '../models/help/article_list_params';
 import { ProviderContainer } from '../shared/providers';
 import { LanguageUtils } from '../shared/utils/language_utils';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tokenControllerProvider } from '../auth/token/token_controller';
 import { TokenRefreshInvalidSession } from '../auth/token/token_refresh_result';
 import { TokenState } from '../auth/token/token_state';
-import { deferred, LogCapture, ScriptedRefreshApi } from '../auth/token/token_test_support';
+import { deferred, LogCapture, ScriptedRefreshApi } from '../test/auth/token_test_support';
 import { AccountInfo } from '../models/user/account_info';
 import {
   ACCOUNT_DATA_VERSION_KEY,
@@ -22,7 +22,7 @@ import {
   withAccounts,
   type SessionRig,
   type StoredAccount,
-} from './user_session_test_support';
+} from '../test/services/user_session_test_support';
 
 let rig: SessionRig;
 let logs: LogCapture;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { captureLogs } from '../lang/i18n_test_support';
+import { captureLogs } from '../test/lang/i18n_test_support';
 import { AdvertisingComponentContent } from '../models/advertising/advertising_component_content';
 import { AdvertisingDynamicData } from '../models/advertising/advertising_dynamic_data';
 import { Get } from '../shared/di';
@@ -12,7 +12,9 @@ import {
   type ImageDialogPresenter,
 } from './advertisement_service';
 import { AdvertisingService } from './advertising_service';
-import { ManualConnectivity, ManualLifecycle, MemoryServiceStore } from './service_test_support';
+import { FakeAppLifecycle } from '../test/platform_fakes/app_lifecycle';
+import { FakeConnectivity } from '../test/platform_fakes/connectivity';
+import { MemoryServiceStore } from '../test/services/service_test_support';
 
 const HOME_DOCUMENT = {
   'app_home_pop-up': {
@@ -35,8 +37,8 @@ async function registerPositions() {
   let next: AdvertisingDynamicData | undefined;
   const advertising = new AdvertisingService({
     storage: new MemoryServiceStore(),
-    connectivity: () => new ManualConnectivity(),
-    appLifecycle: () => new ManualLifecycle(),
+    connectivity: () => new FakeConnectivity(),
+    appLifecycle: () => new FakeAppLifecycle(),
     languageTag: () => 'en-US',
     loader: async () => next,
   });

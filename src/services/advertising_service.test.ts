@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { captureLogs, gate, type Gate } from '../lang/i18n_test_support';
+import { captureLogs, gate, type Gate } from '../test/lang/i18n_test_support';
 import { AdvertisingDynamicData } from '../models/advertising/advertising_dynamic_data';
 import { NetworkError, NetworkErrorType } from '../api/network_error';
 import { ADVERTISING_INFO_KEY, AdvertisingService } from './advertising_service';
-import { ManualConnectivity, ManualLifecycle, MemoryServiceStore } from './service_test_support';
+import { FakeAppLifecycle } from '../test/platform_fakes/app_lifecycle';
+import { FakeConnectivity } from '../test/platform_fakes/connectivity';
+import { MemoryServiceStore } from '../test/services/service_test_support';
 
 const LAUNCH = 'app_screen_ad';
 
@@ -20,8 +22,8 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 interface Setup {
   readonly service: AdvertisingService;
   readonly store: MemoryServiceStore;
-  readonly connectivity: ManualConnectivity;
-  readonly lifecycle: ManualLifecycle;
+  readonly connectivity: FakeConnectivity;
+  readonly lifecycle: FakeAppLifecycle;
   readonly calls: string[];
   language: string;
 }
@@ -33,8 +35,8 @@ function setup(
   const store = new MemoryServiceStore();
   if (stored !== undefined)
     store.values.set(ADVERTISING_INFO_KEY, typeof stored === 'string' ? stored : JSON.stringify(stored));
-  const connectivity = new ManualConnectivity();
-  const lifecycle = new ManualLifecycle();
+  const connectivity = new FakeConnectivity();
+  const lifecycle = new FakeAppLifecycle();
   const calls: string[] = [];
   const context: Setup = {
     store,
@@ -82,8 +84,8 @@ describe('AdvertisingService start-up and retry', () => {
     expect(s.calls).toHaveLength(2);
     expect(s.service.advertisingData?.hasContent(LAUNCH)).toBe(true);
     expect(s.service.isRetryArmed).toBe(false);
-    expect(s.connectivity.listeners.size).toBe(0);
-    expect(s.lifecycle.listeners.size).toBe(0);
+    expect(s.connectivity.listenerCount).toBe(0);
+    expect(s.lifecycle.listenerCount).toBe(0);
     expect(logs.messages('AdvertisingService')).toContain('广告数据已就绪，停止补拉监听');
   });
 
@@ -162,7 +164,7 @@ describe('AdvertisingService start-up and retry', () => {
     await settle();
     s.service.onClose();
     expect(s.service.isRetryArmed).toBe(false);
-    expect(s.connectivity.listeners.size).toBe(0);
+    expect(s.connectivity.listenerCount).toBe(0);
   });
 });
 

@@ -6,39 +6,16 @@ import {
 } from '@aparajita/capacitor-biometric-auth';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppStrings } from '../lang/app_strings';
-import {
-  CapacitorBiometricAuth,
-  type BiometricAuth,
-  type BiometricAvailability,
-  type BiometricKind,
-  type BiometricOutcome,
-  type BiometricPlugin,
-  type BiometricPromptOptions,
-} from '../platform/biometric_auth';
+import { CapacitorBiometricAuth, type BiometricAuth, type BiometricPlugin } from '../platform/biometric_auth';
 import { ServiceLocator } from '../shared/di';
 import { ToastQueue, ToastUtils } from '../shared/utils/toast_utils';
+import { FakeBiometricAuth } from '../test/platform_fakes/biometric_auth';
 import {
   AppLockService,
   BIOMETRIC_UNLOCK_ENABLED_KEY,
   LAST_AUTH_TIME_KEY,
   type AppLockStorage,
 } from './app_lock_service';
-
-class FakeBiometrics implements BiometricAuth {
-  available = true;
-  kinds: BiometricKind[] = ['fingerprint'];
-  outcomes: BiometricOutcome[] = ['success'];
-  readonly prompts: BiometricPromptOptions[] = [];
-
-  async isAvailable(): Promise<BiometricAvailability> {
-    return { available: this.available, reason: '', kinds: this.kinds };
-  }
-
-  async authenticate(options: BiometricPromptOptions): Promise<BiometricOutcome> {
-    this.prompts.push(options);
-    return this.outcomes.shift() ?? 'failed';
-  }
-}
 
 class FakeStorage implements AppLockStorage {
   readonly values = new Map<string, boolean | number>();
@@ -64,7 +41,7 @@ const STRINGS = new AppStrings({
   biometricAuthFaceId: 'Face ID',
 });
 
-let biometrics: FakeBiometrics;
+let biometrics: FakeBiometricAuth;
 let storage: FakeStorage;
 let pauses: number[];
 let toasts: ToastQueue;
@@ -88,7 +65,7 @@ const shown = (): string[] =>
   toasts.waiting.concat(toasts.current ? [toasts.current] : []).map((t) => t.text);
 
 beforeEach(() => {
-  biometrics = new FakeBiometrics();
+  biometrics = new FakeBiometricAuth();
   storage = new FakeStorage();
   pauses = [];
   toasts = new ToastQueue();

@@ -4,7 +4,7 @@ import { SpotAsset } from '../models/asset/spot_asset';
 import { AssetPrecision } from '../models/wallet/asset_precision';
 import { Get } from '../shared/di/service_locator';
 import { ServiceNotFoundError } from '../shared/di/service_not_found_error';
-import { LogCapture } from '../shared/testing/log_capture';
+import { LogCapture } from '../test/log_capture';
 import { AssetCalculationService, type ExchangeRateLookup } from './asset_calculation_service';
 import { DictDataItem } from './dict_data_item';
 import { DictItem } from './dict_item';

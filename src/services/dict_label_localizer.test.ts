@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocale } from '../lang/app_locale';
 import { embeddedZhCn } from '../lang/embedded_zh_cn';
-import { disposeI18nContainers, makeI18nContainer, setDeviceLocale } from '../lang/i18n_test_support';
+import { disposeI18nContainers, makeI18nContainer, setDeviceLocale } from '../test/lang/i18n_test_support';
 import { LocatorLocale } from '../lang/locator_locale';
 import { Platform } from '../platform';
 import { AppProviderContainer } from '../shared/providers';

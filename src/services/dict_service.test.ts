@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { gate } from '../lang/i18n_test_support';
+import { gate } from '../test/lang/i18n_test_support';
 import type { ContentResponse } from './content_fetcher';
 import { DictService } from './dict_service';
 import { DictionarySource } from './dictionary_source';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NetworkError, NetworkErrorType } from '../api/network_error';
-import { deferred, LogCapture } from '../auth/token/token_test_support';
-import type { AppLifecycle, AppLifecycleState } from '../platform/app_lifecycle';
-import type { Connectivity, ConnectivityStatus, ConnectionType } from '../platform/connectivity';
+import { deferred, LogCapture } from '../test/auth/token_test_support';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { preferencesStoreProvider } from '../providers/preferences_store_provider';
 import { ProviderContainer } from '../shared/providers';
+import { FakeAppLifecycle } from '../test/platform_fakes/app_lifecycle';
+import { FakeConnectivity } from '../test/platform_fakes/connectivity';
 import {
   configMap,
   InfraConfigStore,
@@ -17,34 +17,6 @@ import {
   type ConfigMap,
 } from './infra_config_store';
 
-class FakeConnectivity implements Connectivity {
-  readonly listeners = new Set<(status: ConnectivityStatus) => void>();
-  async getStatus(): Promise<ConnectivityStatus> {
-    return { connected: true, connectionType: 'wifi' };
-  }
-  onChange(listener: (status: ConnectivityStatus) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  emit(connectionType: ConnectionType): void {
-    for (const listener of [...this.listeners])
-      listener({ connected: connectionType !== 'none', connectionType });
-  }
-}
-
-class FakeLifecycle implements AppLifecycle {
-  state: AppLifecycleState = 'resumed';
-  readonly listeners = new Set<(state: AppLifecycleState) => void>();
-  onChange(listener: (state: AppLifecycleState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  dispose(): void {}
-  emit(state: AppLifecycleState): void {
-    for (const listener of [...this.listeners]) listener(state);
-  }
-}
-
 type Answer = Record<string, string> | Error;
 
 const networkError = (type: NetworkErrorType): NetworkError =>
@@ -52,7 +24,7 @@ const networkError = (type: NetworkErrorType): NetworkError =>
 
 let prefs: MemoryKeyValueStore;
 let connectivity: FakeConnectivity;
-let lifecycle: FakeLifecycle;
+let lifecycle: FakeAppLifecycle;
 let answers: Answer[];
 let calls: number;
 let published: ConfigMap[];
@@ -85,7 +57,7 @@ async function cached(): Promise<unknown> {
 beforeEach(() => {
   prefs = new MemoryKeyValueStore();
   connectivity = new FakeConnectivity();
-  lifecycle = new FakeLifecycle();
+  lifecycle = new FakeAppLifecycle();
   answers = [{ a: '1' }];
   calls = 0;
   published = [];
@@ -162,8 +134,8 @@ describe('InfraConfigStore', () => {
     answers = [{ a: '1' }];
     await store.refresh();
     expect(store.isRefetchArmed).toBe(false);
-    expect(connectivity.listeners.size).toBe(0);
-    expect(lifecycle.listeners.size).toBe(0);
+    expect(connectivity.listenerCount).toBe(0);
+    expect(lifecycle.listenerCount).toBe(0);
   });
 
   it('shares one fetch between concurrent refreshes', async () => {

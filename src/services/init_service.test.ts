@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { TradeApiProvider } from '../api/providers/trade_api_provider';
 import { ExchangeRate } from '../models/market/exchange_rate';
 import { Get } from '../shared/di';
-import { LogCapture } from '../shared/testing/log_capture';
+import { LogCapture } from '../test/log_capture';
 import { InitService } from './init_service';
 
 const RATES = [

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStorage } from '../lang/app_storage';
-import { captureLogs, gate, type LogCapture } from '../lang/i18n_test_support';
+import { captureLogs, gate, type LogCapture } from '../test/lang/i18n_test_support';
 import { MemoryKeyValueStore } from '../platform';
 import type { ContentResponse } from './content_fetcher';
 import { DictItem } from './dict_item';

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NotifyMessageApiProvider } from '../api/providers/notify_message_api_service';
 import { StateError } from '../shared/utils/state_error';
-import type { AppLifecycle, AppLifecycleState } from '../platform/app_lifecycle';
 import { raiseAppEvent } from '../providers/app_event_provider';
 import { AppEventActions } from '../providers/app_event_actions';
 import { AppNavigator } from '../routes/app_navigator';
 import type { RoutePage } from '../routes/route_page';
-import { LogCapture } from '../shared/testing/log_capture';
-import type { AppIconBadge } from '../platform/app_icon_badge';
+import { LogCapture } from '../test/log_capture';
+import { FakeAppIconBadge } from '../test/platform_fakes/app_icon_badge';
+import { FakeAppLifecycle } from '../test/platform_fakes/app_lifecycle';
 import {
   KICKOUT_PUSH_ACTION,
   KICKOUT_PUSH_WITHDRAWAL_WAIT_MS,
@@ -15,7 +15,7 @@ import {
   UNREAD_COUNT_PUSH_ACTION,
   UNREAD_REFRESH_MIN_INTERVAL_MS,
 } from './message_unread_service';
-import { ALICE, sessionRig, type SessionRig } from './user_session_test_support';
+import { ALICE, sessionRig, type SessionRig } from '../test/services/user_session_test_support';
 
 class ScriptedNotifyApi implements NotifyMessageApiProvider {
   calls = 0;
@@ -23,30 +23,6 @@ class ScriptedNotifyApi implements NotifyMessageApiProvider {
   getUnreadCount(): Promise<number> {
     this.calls++;
     return this.answer();
-  }
-}
-
-class RecordingBadge implements AppIconBadge {
-  readonly shown: Array<number | 'removed'> = [];
-  async setCount(count: number): Promise<void> {
-    this.shown.push(count);
-  }
-  async remove(): Promise<void> {
-    this.shown.push('removed');
-  }
-}
-
-class ManualLifecycle implements AppLifecycle {
-  state: AppLifecycleState = 'resumed';
-  private readonly _listeners = new Set<(state: AppLifecycleState) => void>();
-  onChange(listener: (state: AppLifecycleState) => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
-  dispose(): void {}
-  emit(state: AppLifecycleState): void {
-    this.state = state;
-    for (const listener of [...this._listeners]) listener(state);
   }
 }
 
@@ -63,8 +39,8 @@ interface Rig {
   readonly session: SessionRig;
   readonly service: MessageUnreadService;
   readonly api: ScriptedNotifyApi;
-  readonly badge: RecordingBadge;
-  readonly lifecycle: ManualLifecycle;
+  readonly badge: FakeAppIconBadge;
+  readonly lifecycle: FakeAppLifecycle;
   readonly navigator: AppNavigator;
   readonly toasts: string[];
   clock: number;
@@ -84,8 +60,8 @@ async function unreadRig(options: { signedIn?: boolean } = {}): Promise<Rig> {
   const session = sessionRig();
   if (options.signedIn ?? true) await session.signIn(ALICE);
   const api = new ScriptedNotifyApi();
-  const badge = new RecordingBadge();
-  const lifecycle = new ManualLifecycle();
+  const badge = new FakeAppIconBadge();
+  const lifecycle = new FakeAppLifecycle();
   const navigator = new AppNavigator({ routes, locator: session.locator });
   const toasts: string[] = [];
   const partial: { clock: number } = { clock: 1_000_000 };

@@ -4,7 +4,7 @@ import { MemoryKeyValueStore } from '../platform';
 import { InProcessSqliteEngine, openDatabase } from '../platform/sqlite';
 import { ServiceLocator } from '../shared/di';
 import { NotificationSettingsService, type NotificationSyncQueue } from './notification_settings_service';
-import { preferenceRig, type PreferenceRig } from './preferences_test_support';
+import { preferenceRig, type PreferenceRig } from '../test/services/preferences_test_support';
 import { CACHE_DATABASE_NAME, SyncQueueService } from './sync_queue_service';
 import { USER_PREFERENCE_KEY } from '../repository/user_preference_device_copy';
 

@@ -6,7 +6,7 @@ import {
   makeI18nContainer,
   setDeviceLocale,
   type LogCapture,
-} from '../lang/i18n_test_support';
+} from '../test/lang/i18n_test_support';
 import { localeProvider } from '../lang/locale_controller';
 import { CurrencyInfo } from '../models/currency/currency_info';
 import { MemoryKeyValueStore, Platform } from '../platform';
@@ -21,7 +21,7 @@ import { TradeColorType } from '../theme/trade_color_type';
 import { DictDataItem } from './dict_data_item';
 import { NotificationSettingsService } from './notification_settings_service';
 import { PreferenceManagerService } from './preference_manager_service';
-import { preferenceRig, type PreferenceRig } from './preferences_test_support';
+import { preferenceRig, type PreferenceRig } from '../test/services/preferences_test_support';
 import { TimezoneService } from './timezone_service';
 import { USER_PREFERENCE_KEY } from '../repository/user_preference_device_copy';
 import { UserService } from './user_service';

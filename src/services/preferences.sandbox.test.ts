@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { createSandbox, type Sandbox } from '../../sandbox/src/server';
 import { SEED_ACCOUNTS } from '../../sandbox/src/state/seed_accounts';
 import { HttpClient } from '../api/http/http_client';
-import { FakeAuthSession, RecordingCrashReporting } from '../api/http/http_test_support';
+import { FakeAuthSession } from '../test/api/http_test_support';
+import { FakeCrashReporting } from '../test/platform_fakes/crash_reporting';
 import { staticNetworkEnvironment } from '../api/http/network_environment';
 import { NetworkError } from '../api/network_error';
 import {
@@ -43,7 +44,7 @@ beforeEach(async () => {
       authSession: new FakeAuthSession(sandbox.state.accounts.issueSession(alice.id).accessToken),
       deviceId: async () => 'device-sandbox',
       languageTag: () => 'en-US',
-      crashReporting: () => new RecordingCrashReporting(),
+      crashReporting: () => new FakeCrashReporting(),
       connectionSetup: { apply: () => undefined },
       serverTime: new ServerTimeService(),
       retrySleep: async () => undefined,

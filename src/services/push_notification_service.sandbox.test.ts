@@ -11,36 +11,24 @@ import {
   MemoryTokenStorage,
   ScriptedRefreshApi,
   tokenRuntimeContainer,
-} from '../auth/token/token_test_support';
-import type { LocalNotifications } from '../platform/local_notifications';
-import type { PushMessaging } from '../platform/push_messaging';
+} from '../test/auth/token_test_support';
 import { ServiceLocator } from '../shared/di/service_locator';
 import { PushNotificationService } from './push_notification_service';
 import type { UserService } from './user_service';
-import { sandboxHttpClient, withSandbox } from '../api/providers/user_sandbox_test_support';
-import { signInWithPassword, startedUserService, watchSessions } from './session_sandbox_test_support';
+import { sandboxHttpClient, withSandbox } from '../test/api/user_sandbox_test_support';
+import { FakeLocalNotifications } from '../test/platform_fakes/local_notifications';
+import { FakePushMessaging } from '../test/platform_fakes/push_messaging';
+import {
+  signInWithPassword,
+  startedUserService,
+  watchSessions,
+} from '../test/services/session_sandbox_test_support';
 
 const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', userId: '100001' };
 const DEVICE_TOKEN = 'fcm:sandbox-device-token-0123456789';
 
 let sandbox: Sandbox;
 withSandbox((started) => (sandbox = started));
-
-const messaging: PushMessaging = {
-  getPermission: async () => 'granted',
-  requestPermission: async () => 'granted',
-  getToken: async () => DEVICE_TOKEN,
-  onTokenRefresh: () => () => undefined,
-  onMessage: () => () => undefined,
-  onMessageOpenedApp: () => () => undefined,
-  getInitialMessage: async () => null,
-  setBackgroundMessageHandler: () => undefined,
-};
-
-const localNotifications: LocalNotifications = {
-  initialize: async () => () => undefined,
-  show: async () => undefined,
-};
 
 const watch = watchSessions();
 
@@ -61,9 +49,10 @@ async function signedInPush(): Promise<{ service: PushNotificationService; users
   const users = await startedUserService({ container, port, userApi, locator });
   await signInWithPassword({ userApi, container, users, watch }, ALICE);
 
+  const messaging = new FakePushMessaging(DEVICE_TOKEN);
   const service = new PushNotificationService({
     messaging: () => messaging,
-    localNotifications: () => localNotifications,
+    localNotifications: () => new FakeLocalNotifications(),
     pushApi: () => new HttpPushApiProvider(client),
     locator,
     sleep: async () => undefined,

@@ -7,21 +7,14 @@ import {
   MemoryTokenStorage,
   ScriptedRefreshApi,
   tokenRuntimeContainer,
-} from '../auth/token/token_test_support';
+} from '../test/auth/token_test_support';
 import { EventBody } from '../event/event_body';
 import { WsEvent } from '../event/ws_event';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { wsStreamProvider } from '../providers/ws_stream_provider/ws_stream_provider';
 import { ServiceLocator } from '../shared/di/service_locator';
 import { StreamController } from '../shared/utils/broadcast_stream';
-import type { Unsubscribe } from '../platform/listener_handle';
-import type {
-  LocalNotificationRequest,
-  LocalNotifications,
-  LocalNotificationsSetup,
-} from '../platform/local_notifications';
-import type { PushMessage, PushMessaging, PushPermission } from '../platform/push_messaging';
-import { LogCapture } from '../shared/testing/log_capture';
+import { LogCapture } from '../test/log_capture';
 import { ProviderContainer } from '../shared/providers/provider_container';
 import { PushRouteManager } from '../shared/utils/push_route_manager';
 import {
@@ -39,10 +32,14 @@ import {
   BOB,
   FakeUserApi,
   permissionOf,
-  RecordingCrashReporting,
   sessionRig,
   type SessionRig,
-} from './user_session_test_support';
+} from '../test/services/user_session_test_support';
+import { FakeCrashReporting } from '../test/platform_fakes/crash_reporting';
+import { FakeAppIconBadge } from '../test/platform_fakes/app_icon_badge';
+import { FakeAppLifecycle } from '../test/platform_fakes/app_lifecycle';
+import { FakeLocalNotifications } from '../test/platform_fakes/local_notifications';
+import { FakePushMessaging } from '../test/platform_fakes/push_messaging';
 
 const TOKEN = 'fcm-token-0123456789abcdef';
 const NEW_TOKEN = 'fcm-token-fedcba9876543210';
@@ -59,77 +56,6 @@ function deferred<T = undefined>(): {
     reject = rej;
   });
   return { promise, resolve, reject };
-}
-
-type TokenAnswer = string | null | Error | Promise<string | null>;
-
-class FakeMessaging implements PushMessaging {
-  permission: PushPermission = 'granted';
-  /** What the permission request answers; by default the current permission at once. */
-  permissionRequest: () => Promise<PushPermission> = async () => this.permission;
-  /** One answer per read; the last one repeats. */
-  tokens: TokenAnswer[] = [TOKEN];
-  tokenReads = 0;
-  initialMessage: PushMessage | null = null;
-  backgroundHandler: ((message: PushMessage) => void) | undefined;
-  private readonly _refresh = new Set<(token: string) => void>();
-  private readonly _messages = new Set<(message: PushMessage) => void>();
-  private readonly _opened = new Set<(message: PushMessage) => void>();
-
-  async getPermission(): Promise<PushPermission> {
-    return this.permission;
-  }
-  requestPermission(): Promise<PushPermission> {
-    return this.permissionRequest();
-  }
-  async getToken(): Promise<string | null> {
-    const answer = this.tokens[Math.min(this.tokenReads, this.tokens.length - 1)] ?? null;
-    this.tokenReads++;
-    if (answer instanceof Error) throw answer;
-    return answer;
-  }
-  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
-    this._refresh.add(listener);
-    return () => this._refresh.delete(listener);
-  }
-  onMessage(listener: (message: PushMessage) => void): Unsubscribe {
-    this._messages.add(listener);
-    return () => this._messages.delete(listener);
-  }
-  onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe {
-    this._opened.add(listener);
-    return () => this._opened.delete(listener);
-  }
-  async getInitialMessage(): Promise<PushMessage | null> {
-    return this.initialMessage;
-  }
-  setBackgroundMessageHandler(handler: (message: PushMessage) => void): void {
-    this.backgroundHandler = handler;
-  }
-  get refreshListeners(): number {
-    return this._refresh.size;
-  }
-  refreshToken(token: string): void {
-    for (const listener of [...this._refresh]) listener(token);
-  }
-  receive(message: PushMessage): void {
-    for (const listener of [...this._messages]) listener(message);
-  }
-  open(message: PushMessage): void {
-    for (const listener of [...this._opened]) listener(message);
-  }
-}
-
-class FakeLocalNotifications implements LocalNotifications {
-  readonly shown: LocalNotificationRequest[] = [];
-  setup: LocalNotificationsSetup | undefined;
-  async initialize(setup: LocalNotificationsSetup): Promise<Unsubscribe> {
-    this.setup = setup;
-    return () => undefined;
-  }
-  async show(request: LocalNotificationRequest): Promise<void> {
-    this.shown.push(request);
-  }
 }
 
 class FakePushApi extends PushApiProvider {
@@ -157,7 +83,7 @@ class FakePushApi extends PushApiProvider {
 interface Rig {
   readonly session: SessionRig;
   readonly service: PushNotificationService;
-  readonly messaging: FakeMessaging;
+  readonly messaging: FakePushMessaging;
   readonly local: FakeLocalNotifications;
   readonly api: FakePushApi;
   readonly routed: string[];
@@ -180,7 +106,7 @@ afterEach(() => {
 async function pushRig(options: { signedIn?: boolean } = {}): Promise<Rig> {
   const session = sessionRig();
   if (options.signedIn ?? true) await session.signIn(ALICE);
-  const messaging = new FakeMessaging();
+  const messaging = new FakePushMessaging(TOKEN);
   const local = new FakeLocalNotifications();
   const api = new FakePushApi(() => session.port.accessToken);
   const routed: string[] = [];
@@ -518,7 +444,7 @@ describe('PushNotificationService withdrawal', () => {
 
 describe('pushNotificationServiceProvider', () => {
   it('is the device push registrar that sign-in and kick-out use, and is disposed with the container', async () => {
-    const messaging = new FakeMessaging();
+    const messaging = new FakePushMessaging(TOKEN);
     const service = new PushNotificationService({
       messaging: () => messaging,
       localNotifications: () => new FakeLocalNotifications(),
@@ -547,7 +473,7 @@ describe('pushNotificationServiceProvider', () => {
 describe('the push service bound into the container', () => {
   it('registers on sign-in and withdraws the device token when the session is ended elsewhere', async () => {
     const socket = new StreamController<WsEvent>();
-    const messaging = new FakeMessaging();
+    const messaging = new FakePushMessaging(TOKEN);
     const locator = new ServiceLocator();
     const holder: { port?: ContainerTokenSessionPort } = {};
     const api = new FakePushApi(() => holder.port?.accessToken);
@@ -577,7 +503,7 @@ describe('the push service bound into the container', () => {
       fileStore: new MemoryKeyValueStore(),
       locator,
       userApi: new FakeUserApi(),
-      crashReporting: () => new RecordingCrashReporting(),
+      crashReporting: () => new FakeCrashReporting(),
       container: () => container,
     });
     locator.put(UserService, users);
@@ -585,8 +511,8 @@ describe('the push service bound into the container', () => {
       locator,
       container: () => container,
       notifyApi: { getUnreadCount: async () => 0 },
-      badge: { setCount: async () => undefined, remove: async () => undefined },
-      lifecycle: () => ({ onChange: () => () => undefined, dispose: () => undefined, state: 'resumed' }),
+      badge: new FakeAppIconBadge(),
+      lifecycle: () => new FakeAppLifecycle(),
       navigator: { offAllNamed: async () => undefined },
       showError: () => undefined,
       kickedText: () => 'accountKicked',

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../db/database_helper';
-import type { Connectivity, ConnectivityStatus } from '../platform/connectivity';
 import { InProcessSqliteEngine, type SqliteDatabase } from '../platform/sqlite';
 import { Get, ServiceLocator } from '../shared/di';
-import { preferenceRig, type PreferenceRig } from './preferences_test_support';
+import { FakeConnectivity } from '../test/platform_fakes/connectivity';
+import { preferenceRig, type PreferenceRig } from '../test/services/preferences_test_support';
 import type { SyncQueueItem } from './sync_queue_item';
 import { SYNC_INTERVAL_MS, SyncQueueService, UPDATE_NOTIFICATION_SETTINGS } from './sync_queue_service';
 
@@ -15,25 +15,6 @@ let helper: DatabaseHelper;
 const pauses: number[] = [];
 const gaveUp: SyncQueueItem[] = [];
 
-/** The device's network, switched by the test. */
-class FakeConnectivity implements Connectivity {
-  status: ConnectivityStatus = { connected: true, connectionType: 'wifi' };
-  private readonly _listeners = new Set<(status: ConnectivityStatus) => void>();
-
-  async getStatus(): Promise<ConnectivityStatus> {
-    return this.status;
-  }
-
-  onChange(listener: (status: ConnectivityStatus) => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
-
-  set(connected: boolean): void {
-    this.status = { connected, connectionType: connected ? 'wifi' : 'none' };
-    for (const listener of this._listeners) listener(this.status);
-  }
-}
 let network: FakeConnectivity;
 
 const open = (): Promise<SqliteDatabase> => helper.database;
@@ -222,15 +203,15 @@ describe('SyncQueueService', () => {
 
   it('sends a change queued offline as soon as the network returns', async () => {
     const service = await start();
-    network.set(false);
+    network.emit('none');
     rig.server.mode = 'offline';
     const id = await service.addToQueue({ notifyType: 2 });
     rig.server.mode = 'ok';
-    network.set(true);
+    network.emit('wifi');
     await vi.waitFor(() => expect(rig.server.updates).toEqual([{ notifyType: 2 }]));
     await vi.waitFor(async () => expect((await rows())[0]).toMatchObject({ id, status: 'completed' }));
     // Staying online is no news: no further pass is started by it.
-    network.set(true);
+    network.emit('wifi');
     expect(service.isSyncing.value).toBe(false);
   });
 

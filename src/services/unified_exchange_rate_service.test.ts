@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { dbRig, type DbRig } from '../db/db_test_support';
+import { dbRig, type DbRig } from '../test/db/db_test_support';
 import { ExchangeRateDao } from '../db/exchange_rate_dao';
 import type { EventBody } from '../event/event_body';
 import { ExchangeRate } from '../models/market/exchange_rate';
@@ -13,7 +13,7 @@ import { Match } from '../models/market/match';
 import { SubscribeToken } from '../models/market/subscribe_token';
 import { ServiceLocator } from '../shared/di/service_locator';
 import { ProviderContainer } from '../shared/providers';
-import { LogCapture } from '../shared/testing/log_capture';
+import { LogCapture } from '../test/log_capture';
 import { UnifiedExchangeRateService, type ExchangeRateSource } from './unified_exchange_rate_service';
 
 const usdt = (currency: string, rate: string, stablecoin = 'usdt') =>

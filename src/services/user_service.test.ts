@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StateError } from '../shared/utils/state_error';
-import { deferred, LogCapture } from '../auth/token/token_test_support';
+import { deferred, LogCapture } from '../test/auth/token_test_support';
 import { TokenRefreshSuccess } from '../auth/token/token_refresh_result';
 import { tokenControllerProvider } from '../auth/token/token_controller';
 import type { AppEvent } from '../event/app_event';
@@ -17,7 +17,7 @@ import {
   SESSION_START,
   sessionRig,
   type SessionRig,
-} from './user_session_test_support';
+} from '../test/services/user_session_test_support';
 
 let rig: SessionRig;
 let logs: LogCapture;

@@ -15,7 +15,7 @@ import {
   ManualLifecycle,
   MemoryTokenStorage,
   tokenRuntimeContainer,
-} from '../auth/token/token_test_support';
+} from '../test/auth/token_test_support';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { ServiceLocator } from '../shared/di/service_locator';
 import type { ProviderContainer } from '../shared/providers';
@@ -23,8 +23,12 @@ import { AccountManagerService } from './account_manager_service';
 import { ConfigService } from './config_service';
 import { InfraConfigStore, PrefsInfraConfigCache } from './infra_config_store';
 import type { UserService } from './user_service';
-import { sandboxHttpClient, withSandbox } from '../api/providers/user_sandbox_test_support';
-import { signInWithPassword, startedUserService, watchSessions } from './session_sandbox_test_support';
+import { sandboxHttpClient, withSandbox } from '../test/api/user_sandbox_test_support';
+import {
+  signInWithPassword,
+  startedUserService,
+  watchSessions,
+} from '../test/services/session_sandbox_test_support';
 
 const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', accountId: '200001' };
 

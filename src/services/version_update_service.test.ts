@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '../api/base_response';
 import { NetworkError, NetworkErrorType } from '../api/network_error';
 import type { VersionUpdateApiProvider } from '../api/providers/version_update_api_service';
-import { captureLogs, gate } from '../lang/i18n_test_support';
+import { captureLogs, gate } from '../test/lang/i18n_test_support';
 import { VersionUpdate, type VersionUpdateFields } from '../models/version/version_update';
-import type { UrlLauncher } from '../platform/url_launcher';
-import { MemoryServiceStore } from './service_test_support';
+import { MemoryServiceStore } from '../test/services/service_test_support';
+import { FakeUrlLauncher } from '../test/platform_fakes/url_launcher';
 import { DownloadHostPolicy } from './download_host_policy';
 import {
   VERSION_IGNORED_KEY,
@@ -36,13 +36,7 @@ function setup(
       return new BaseResponse(0, data, 'ok');
     }),
   };
-  const opened: string[] = [];
-  const launcher: UrlLauncher = {
-    openExternal: async (url) => {
-      opened.push(url);
-      return true;
-    },
-  };
+  const launcher = new FakeUrlLauncher();
   const service = new VersionUpdateService({
     api,
     storage: store,
@@ -54,7 +48,7 @@ function setup(
     service,
     store,
     api,
-    opened,
+    opened: launcher.opened,
     setNow: (date: Date) => {
       now = date;
     },
@@ -222,7 +216,7 @@ describe('VersionUpdateService.downloadAndInstall', () => {
     const refusing = new VersionUpdateService({
       api: s.api,
       storage: s.store,
-      urlLauncher: () => ({ openExternal: async () => false }),
+      urlLauncher: () => new FakeUrlLauncher(false),
       downloadHosts: () => DownloadHostPolicy.fromSetting('download.test'),
     });
     await refusing.checkForUpdate();
@@ -235,7 +229,7 @@ describe('VersionUpdateService.downloadAndInstall', () => {
     const strict = new VersionUpdateService({
       api: s.api,
       storage: s.store,
-      urlLauncher: () => ({ openExternal: async () => true }),
+      urlLauncher: () => new FakeUrlLauncher(),
       downloadHosts: () => DownloadHostPolicy.fromSetting(undefined),
     });
     await strict.checkForUpdate();

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { BackButton, BackButtonEvent } from '../platform/back_button';
 import { AppNavigator } from '../routes/app_navigator';
 import { BackButtonHandler } from '../routes/back_button_handler';
 import type { HistoryHost } from '../routes/history_sync';
@@ -7,18 +6,7 @@ import { BindingsBuilder, ServiceLocator } from '../shared/di';
 import { DialogStack } from '../shared/widgets/app_dialogs';
 import { AppStart } from './app_start';
 import { EntryRoute } from '../routes/entry_route';
-
-class FakeBackButton implements BackButton {
-  listener: ((event: BackButtonEvent) => void) | undefined;
-  onBackButton(listener: (event: BackButtonEvent) => void): () => void {
-    this.listener = listener;
-    return () => (this.listener = undefined);
-  }
-  async exitApp(): Promise<void> {}
-  press(): void {
-    this.listener?.({ canGoBack: false });
-  }
-}
+import { FakeBackButton } from '../test/platform_fakes/back_button';
 
 /** A browser history of its own for each test, delivering popstate inside go() as some hosts do. */
 class MemoryHistoryHost implements HistoryHost {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tokenAppLifecycleProvider } from '../auth/token/token_app_lifecycle';
 import { tokenControllerProvider } from '../auth/token/token_controller';
-import { ManualLifecycle } from '../auth/token/token_test_support';
+import { ManualLifecycle } from '../test/auth/token_test_support';
 import { AppStorage } from '../lang/app_storage';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { preferencesStoreProvider } from '../providers/preferences_store_provider';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AUTH_SESSION_ENVIRONMENT_KEY, EnvironmentManager } from '../config/environment_manager';
 import { DatabaseHelper } from '../db/database_helper';
-import { dbRig } from '../db/db_test_support';
+import { dbRig } from '../test/db/db_test_support';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { Platform } from '../platform/platform';
 import { Level } from '../shared/logger';
-import { LogCapture } from '../shared/testing/log_capture';
+import { LogCapture } from '../test/log_capture';
 import { PhaseA } from './phase_a';
 
 const SESSION = JSON.stringify({ accessToken: 'a1', refreshToken: 'r1', expiresTime: 1 });

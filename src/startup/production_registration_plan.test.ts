@@ -2,10 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showRequestErrorMessage, UNVERIFIED_KYC_CODE } from '../api/error_message';
 import { HttpClient } from '../api/http/http_client';
 import { NetworkError } from '../api/network_error';
-import { ManualLifecycle } from '../auth/token/token_test_support';
+import { ManualLifecycle } from '../test/auth/token_test_support';
 import { AppStorage } from '../lang/app_storage';
-import type { AppLifecycle } from '../platform/app_lifecycle';
-import type { Connectivity } from '../platform/connectivity';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { Platform } from '../platform/platform';
 import { ConfigService } from '../services/config_service';
@@ -15,6 +13,8 @@ import { Get, describeKey, type LocatorKey } from '../shared/di';
 import { AppProviderContainer, type ProviderContainer } from '../shared/providers';
 import { StorageServiceTokenStorage } from '../shared/services/storage_service_token_storage';
 import { KycGuard } from '../widgets/kyc_guard';
+import { FakeAppLifecycle } from '../test/platform_fakes/app_lifecycle';
+import { FakeConnectivity, OFFLINE } from '../test/platform_fakes/connectivity';
 import { DEFAULT_API_HEADERS } from './phase_c';
 import { productionRegistrationPlan } from './production_registration_plan';
 import { ServiceRegistry } from './service_registry';
@@ -27,17 +27,6 @@ import { LanguageDependentServices, refreshLanguageDependentServices } from '../
 import { LiveMarketNotifier, liveMarketProvider } from '../providers/live_market_notifier';
 import { HomeControllerNotifier, homeControllerProvider } from '../modules/home/home_controller';
 
-const offline: Connectivity = {
-  getStatus: async () => ({ connected: false, connectionType: 'none' }),
-  onChange: () => () => undefined,
-};
-
-const lifecycle: AppLifecycle = {
-  state: 'resumed',
-  onChange: () => () => undefined,
-  dispose: () => undefined,
-};
-
 let container: ProviderContainer | undefined;
 
 beforeEach(() => {
@@ -45,8 +34,8 @@ beforeEach(() => {
     preferences: new MemoryKeyValueStore(),
     fileStore: new MemoryKeyValueStore(),
     secureStorage: new MemoryKeyValueStore(),
-    connectivity: offline,
-    appLifecycle: lifecycle,
+    connectivity: new FakeConnectivity(OFFLINE),
+    appLifecycle: new FakeAppLifecycle(),
   });
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LogCapture } from '../shared/testing/log_capture';
+import { LogCapture } from '../test/log_capture';
 import { sequence, together, type RegistrationPhase } from './service_registration_plan';
 import { performanceRating, performanceReportLines, ServiceRegistry } from './service_registry';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStorage } from '../lang/app_storage';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
-import { LogCapture } from '../shared/testing/log_capture';
+import { LogCapture } from '../test/log_capture';
 import { ProviderContainer } from '../shared/providers';
 import { StorageServiceTokenStorage } from '../shared/services/storage_service_token_storage';
 import { StartupContext } from './startup_context';

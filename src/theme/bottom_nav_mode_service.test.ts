@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { BottomNavMode } from './bottom_nav_mode';
 import { BOTTOM_NAV_MODE_KEY, BottomNavModeService } from './bottom_nav_mode_service';
-import { captureLog, FlakyStore } from './test_support';
+import { captureLog } from '../test/theme/theme_test_support';
+import { FakeKeyValueStore } from '../test/platform_fakes/key_value_store';
 
 describe('BottomNavModeService', () => {
   it.each([
@@ -10,19 +11,19 @@ describe('BottomNavModeService', () => {
     [{ [BOTTOM_NAV_MODE_KEY]: 'Liquid' }, BottomNavMode.classic],
     [{}, BottomNavMode.classic],
   ])('init with %j loads %s', async (stored, mode) => {
-    const service = await new BottomNavModeService({ preferences: new FlakyStore(stored) }).init();
+    const service = await new BottomNavModeService({ preferences: new FakeKeyValueStore(stored) }).init();
     expect(service.mode.value).toBe(mode);
   });
 
   it('an unreadable store gives classic', async () => {
-    const prefs = new FlakyStore({ [BOTTOM_NAV_MODE_KEY]: 'liquid' });
+    const prefs = new FakeKeyValueStore({ [BOTTOM_NAV_MODE_KEY]: 'liquid' });
     prefs.failReads = true;
     const service = await new BottomNavModeService({ mode: BottomNavMode.liquid, preferences: prefs }).init();
     expect(service.mode.value).toBe(BottomNavMode.classic);
   });
 
   it('setMode with the current style neither notifies nor writes; a change notifies, then stores', async () => {
-    const prefs = new FlakyStore();
+    const prefs = new FakeKeyValueStore();
     const service = await new BottomNavModeService({ preferences: prefs }).init();
     const seen: Array<[string, number]> = [];
     service.addListener(() => seen.push([service.mode.value.value, prefs.writes.length]));
@@ -35,7 +36,7 @@ describe('BottomNavModeService', () => {
   });
 
   it('a failed write is swallowed without a log and the new style stays', async () => {
-    const prefs = new FlakyStore();
+    const prefs = new FakeKeyValueStore();
     prefs.failWrites = true;
     const log = captureLog('BottomNavModeService');
     const service = await new BottomNavModeService({ preferences: prefs }).init();

@@ -4,7 +4,7 @@ import { MemoryKeyValueStore } from '../platform';
 import { ServiceLocator } from '../shared/di';
 import { AppThemeMode } from './app_theme_mode';
 import { PlatformBrightness } from './platform_brightness';
-import { FakeMediaQuery } from './test_support';
+import { FakeMediaQuery } from '../test/theme/theme_test_support';
 import { ThemeApplier, type FrameScheduler } from './theme_applier';
 import { THEME_MODE_KEY, ThemeService } from './theme_service';
 import { TradeColorStore } from './trade_color_store';

@@ -3,7 +3,8 @@ import { MemoryKeyValueStore, Platform } from '../platform';
 import { ServiceLocator } from '../shared/di';
 import { AppThemeMode } from './app_theme_mode';
 import { PlatformBrightness } from './platform_brightness';
-import { captureLog, FakeMediaQuery, FlakyStore } from './test_support';
+import { captureLog, FakeMediaQuery } from '../test/theme/theme_test_support';
+import { FakeKeyValueStore } from '../test/platform_fakes/key_value_store';
 import type { ToolkitThemeMode } from './theme_mode_target';
 import { THEME_MODE_KEY, ThemeService } from './theme_service';
 
@@ -84,7 +85,7 @@ describe('ThemeService', () => {
   });
 
   it('a failed write is logged, skips the apply and the notice, and keeps the new mode', async () => {
-    const prefs = new FlakyStore({ [THEME_MODE_KEY]: 'light' });
+    const prefs = new FakeKeyValueStore({ [THEME_MODE_KEY]: 'light' });
     const { service } = await startService(prefs);
     const root = new RecordingRoot();
     service.attachRoot(root);
@@ -104,7 +105,7 @@ describe('ThemeService', () => {
   });
 
   it('an unreadable store is logged and leaves system mode', async () => {
-    const prefs = new FlakyStore({ [THEME_MODE_KEY]: 'dark' });
+    const prefs = new FakeKeyValueStore({ [THEME_MODE_KEY]: 'dark' });
     prefs.failReads = true;
     const log = captureLog('ThemeService');
     const { service } = await startService(prefs, true);
@@ -129,7 +130,7 @@ describe('ThemeService', () => {
   });
 
   it('rebuildThemeTree applies the current mode and notifies without storing anything', async () => {
-    const prefs = new FlakyStore({ [THEME_MODE_KEY]: 'dark' });
+    const prefs = new FakeKeyValueStore({ [THEME_MODE_KEY]: 'dark' });
     const { service } = await startService(prefs);
     const root = new RecordingRoot();
     const detach = service.attachRoot(root);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../platform';
-import { captureLog, FlakyStore } from './test_support';
+import { captureLog } from '../test/theme/theme_test_support';
+import { FakeKeyValueStore } from '../test/platform_fakes/key_value_store';
 import { COLOR_SCHEME_KEY, TradeColorStore } from './trade_color_store';
 import { TradeColorType } from './trade_color_type';
 
@@ -58,7 +59,7 @@ describe('TradeColorStore', () => {
   });
 
   it('setScheme stores a change and writes nothing for the scheme in force', async () => {
-    const prefs = new FlakyStore();
+    const prefs = new FakeKeyValueStore();
     const store = new TradeColorStore();
     await store.initialize(prefs);
     await store.setScheme(TradeColorType.greenUp);
@@ -82,7 +83,7 @@ describe('TradeColorStore', () => {
   });
 
   it('a failed write reaches the caller, the new scheme staying in force', async () => {
-    const prefs = new FlakyStore();
+    const prefs = new FakeKeyValueStore();
     prefs.failWrites = true;
     const store = new TradeColorStore();
     await store.initialize(prefs);
@@ -92,7 +93,7 @@ describe('TradeColorStore', () => {
 
   it('an unreadable store leaves green-up and lets a later initialize read again', async () => {
     const log = captureLog('TradeColorStore');
-    const prefs = new FlakyStore({ [COLOR_SCHEME_KEY]: 'red_up' });
+    const prefs = new FakeKeyValueStore({ [COLOR_SCHEME_KEY]: 'red_up' });
     prefs.failReads = true;
     const store = new TradeColorStore();
     await store.initialize(prefs);

@@ -6,7 +6,7 @@ import { PermissionInfo } from '../models/user/permission_info';
 import { User } from '../models/user/user';
 import { UserService } from '../services/user_service';
 import { Get, Rx } from '../shared/di';
-import { renderDialogs } from '../shared/testing/render_page';
+import { renderDialogs } from '../test/render_page';
 import { DialogStack } from '../shared/widgets/app_dialogs';
 import { KycGuard, type KycDialogContext } from './kyc_guard';
 

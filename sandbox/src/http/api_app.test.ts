@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from '../server';
-import { ManualTimers } from '../testing/manual_timers';
+import { ManualTimers } from '../test/manual_timers';
 import { API_ALLOWED_HEADERS } from './cors_policy';
 
 const APP_HEADERS = [

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { SandboxControls } from '../controls';
 import { SandboxState } from '../state/sandbox_state';
-import { ManualTimers } from '../testing/manual_timers';
+import { ManualTimers } from '../test/manual_timers';
 import { WsHub } from '../ws/ws_hub';
 import { buildApiApp } from './api_app';
 import { ContentRequestLog } from './content_request_log';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fastify, type FastifyInstance } from 'fastify';
 import { SandboxState } from '../state/sandbox_state';
-import { ManualTimers } from '../testing/manual_timers';
+import { ManualTimers } from '../test/manual_timers';
 import { EnvelopeFailure, ok } from './envelope';
 import { requireSession } from './session_auth';
 

@@ -4,8 +4,8 @@ import { LiveMarketLine } from '../../../src/models/market/live_market_line';
 import { parseServerJson } from '../../../src/shared/utils/lossless_json';
 import { createSandbox, type Sandbox } from '../server';
 import { marketCatalogOf } from '../state/market_catalog';
-import { ManualTimers } from '../testing/manual_timers';
-import { WsTestClient } from '../testing/ws_test_client';
+import { ManualTimers } from '../test/manual_timers';
+import { WsTestClient } from '../test/ws_test_client';
 import { MARKET_LINE_INTERVAL_MS, MARKET_LINE_POINTS, marketLineSeries } from './market_line_feed';
 
 const HOUR = MARKET_LINE_INTERVAL_MS;

@@ -2,9 +2,9 @@ import Decimal from 'decimal.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from '../server';
 import { marketCatalogOf } from '../state/market_catalog';
-import { ManualTimers } from '../testing/manual_timers';
-import { waitUntil } from '../testing/wait_until';
-import { WsTestClient } from '../testing/ws_test_client';
+import { ManualTimers } from '../test/manual_timers';
+import { waitUntil } from '../test/wait_until';
+import { WsTestClient } from '../test/ws_test_client';
 import { DEFAULT_TRADES_PER_SECOND, PriceSimulator } from './price_simulator';
 
 type Frame = Awaited<ReturnType<WsTestClient['nextFrame']>>;

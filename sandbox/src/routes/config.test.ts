@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from '../server';
 import { SEED_ACCOUNTS } from '../state/seed_accounts';
 import { SEED_SERVER_CONFIG } from '../state/server_config';
-import { WsTestClient } from '../testing/ws_test_client';
+import { WsTestClient } from '../test/ws_test_client';
 
 describe('server configuration and profile pushes', () => {
   let sandbox: Sandbox;

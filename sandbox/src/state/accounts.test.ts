@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ManualTimers } from '../testing/manual_timers';
+import { ManualTimers } from '../test/manual_timers';
 import { AccountStore, DEFAULT_SESSION_TTLS } from './accounts';
 import { Rng } from './rng';
 import { SandboxClock } from './sandbox_clock';

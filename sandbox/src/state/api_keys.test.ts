@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ManualTimers } from '../testing/manual_timers';
+import { ManualTimers } from '../test/manual_timers';
 import { ApiKeyRefusal, ApiKeyStore, isEd25519PublicKey, parseIpWhiteList } from './api_keys';
 import { Rng } from './rng';
 

@@ -1,7 +1,7 @@
 import { createCipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { decryptPoint } from '../routes/verification';
-import { ManualTimers } from '../testing/manual_timers';
+import { ManualTimers } from '../test/manual_timers';
 import { SandboxState } from './sandbox_state';
 import {
   captchasOf,

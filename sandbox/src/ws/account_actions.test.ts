@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from '../server';
-import { waitUntil } from '../testing/wait_until';
-import { WsTestClient } from '../testing/ws_test_client';
+import { waitUntil } from '../test/wait_until';
+import { WsTestClient } from '../test/ws_test_client';
 
 describe('socket account actions', () => {
   let sandbox: Sandbox;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from '../server';
-import { WsTestClient } from '../testing/ws_test_client';
+import { WsTestClient } from '../test/ws_test_client';
 
 describe('socket topic actions', () => {
   let sandbox: Sandbox;

@@ -9,9 +9,9 @@ import {
   LogCapture,
   FakeAuthSession,
   FakeTransport,
-  RecordingCrashReporting,
   type SentRequest,
-} from './http_test_support';
+} from '../../test/api/http_test_support';
+import { FakeCrashReporting } from '../../test/platform_fakes/crash_reporting';
 import { staticNetworkEnvironment } from './network_environment';
 
 const API = 'https://api.test';
@@ -29,7 +29,7 @@ async function rig(session: FakeAuthSession, serverTime = new ServerTimeService(
       authSession: session,
       deviceId: async () => 'device-1',
       languageTag: () => 'en-US',
-      crashReporting: () => new RecordingCrashReporting(),
+      crashReporting: () => new FakeCrashReporting(),
       connectionSetup: { apply: () => undefined },
       serverTime,
       environment: () => staticNetworkEnvironment(API),

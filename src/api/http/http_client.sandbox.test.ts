@@ -13,7 +13,7 @@ import {
   ManualLifecycle,
   MemoryTokenStorage,
   tokenRuntimeContainer,
-} from '../../auth/token/token_test_support';
+} from '../../test/auth/token_test_support';
 import { ServerTimeService } from '../../services/server_time_service';
 import type { ProviderContainer } from '../../shared/providers';
 import { ToastQueue, ToastUtils } from '../../shared/utils/toast_utils';
@@ -21,7 +21,8 @@ import { BaseResponseParsers } from '../base_response_parsers';
 import { getErrorMessage } from '../error_message';
 import { ContainerAuthSession } from './container_auth_session';
 import { HttpClient } from './http_client';
-import { failure, LogCapture, RecordingCrashReporting } from './http_test_support';
+import { failure, LogCapture } from '../../test/api/http_test_support';
+import { FakeCrashReporting } from '../../test/platform_fakes/crash_reporting';
 import { staticNetworkEnvironment } from './network_environment';
 
 const HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json', charset: 'utf-8' };
@@ -41,7 +42,7 @@ interface Rig {
   readonly refreshCalls: string[];
   readonly sleeps: number[];
   readonly serverTime: ServerTimeService;
-  readonly crash: RecordingCrashReporting;
+  readonly crash: FakeCrashReporting;
 }
 
 let containers: ProviderContainer[] = [];
@@ -71,7 +72,7 @@ async function rig(): Promise<Rig> {
 
   const sleeps: number[] = [];
   const serverTime = new ServerTimeService();
-  const crash = new RecordingCrashReporting();
+  const crash = new FakeCrashReporting();
   const client = new HttpClient();
   await client.init(sandbox.apiUrl, HEADERS, {
     authSession: new ContainerAuthSession(container),

@@ -19,9 +19,9 @@ import {
   LogCapture,
   FakeAuthSession,
   FakeTransport,
-  RecordingCrashReporting,
   type FakeReply,
-} from './http_test_support';
+} from '../../test/api/http_test_support';
+import { FakeCrashReporting } from '../../test/platform_fakes/crash_reporting';
 import { staticNetworkEnvironment, type NetworkEnvironment } from './network_environment';
 import { IDEMPOTENCY_KEY_HEADER } from './retry_interceptor';
 
@@ -34,7 +34,7 @@ interface Rig {
   readonly transport: FakeTransport;
   readonly session: FakeAuthSession;
   readonly serverTime: ServerTimeService;
-  readonly crash: RecordingCrashReporting;
+  readonly crash: FakeCrashReporting;
   readonly connectionSetup: ConnectionSetup & { apply: ReturnType<typeof vi.fn> };
   env: NetworkEnvironment;
 }
@@ -43,7 +43,7 @@ async function rig(overrides: Partial<HttpClientDependencies> = {}, token?: stri
   const transport = new FakeTransport();
   const session = new FakeAuthSession(token);
   const serverTime = new ServerTimeService();
-  const crash = new RecordingCrashReporting();
+  const crash = new FakeCrashReporting();
   const connectionSetup = { apply: vi.fn() };
   const result: Rig = {
     client: new HttpClient(),

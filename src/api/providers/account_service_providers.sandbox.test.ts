@@ -16,7 +16,12 @@ import { HttpApiKeyProvider } from './api_key_provider';
 import { HttpKycApiProvider } from './kyc_api_provider';
 import { HttpQrLoginApiProvider } from './qr_login_api_provider';
 import { HttpUserApiProvider } from './user_api_provider';
-import { control, sandboxClient, signedInClient, withSandbox } from './user_sandbox_test_support';
+import {
+  control,
+  sandboxClient,
+  signedInClient,
+  withSandbox,
+} from '../../test/api/user_sandbox_test_support';
 
 const alice = SEED_ACCOUNTS[0]!;
 const bob = SEED_ACCOUNTS[1]!;

@@ -1,14 +1,14 @@
 import Decimal from 'decimal.js';
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetAppLanguage, useAppLanguage } from '../../lang/i18n_test_support';
+import { resetAppLanguage, useAppLanguage } from '../../test/lang/i18n_test_support';
 import { CreateTradeParams } from '../../models/ach/create_trade_params';
 import { AchRecordFormatError } from '../../models/ach/ach_json_readers';
-import { LogCapture } from '../../shared/testing/log_capture';
+import { LogCapture } from '../../test/log_capture';
 import { ApiException } from '../api_exception';
-import type { FakeReply, SentRequest } from '../http/http_test_support';
+import type { FakeReply, SentRequest } from '../../test/api/http_test_support';
 import { NetworkError, NetworkErrorType } from '../network_error';
 import { ACH_ORDER_PAGE_PATH, HttpAchApiProvider } from './ach_api_provider';
-import { endpointTestClient } from './endpoint_test_support';
+import { endpointTestClient } from '../../test/api/endpoint_test_support';
 import { WHITE_FLAG } from '../../shared/utils/fiat_utils';
 
 async function achApi(

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ActivityFormatError } from '../../models/activity/activity_json_readers';
-import type { FakeReply } from '../http/http_test_support';
+import type { FakeReply } from '../../test/api/http_test_support';
 import { NetworkError } from '../network_error';
 import { HttpActivityApiProvider, REWARD_SHOWCASE_FAILED } from './activity_api_provider';
-import { endpointTestClient } from './endpoint_test_support';
+import { endpointTestClient } from '../../test/api/endpoint_test_support';
 import { HttpWelfareApiProvider } from './welfare_api_provider';
 
 const reply =

@@ -4,7 +4,7 @@ import { ApiKeyFormData } from '../../models/api_key/api_key_form_data';
 import { UpdateApiKeyRequest } from '../../models/api_key/update_api_key_request';
 import { NetworkError, NetworkErrorType } from '../network_error';
 import { HttpApiKeyProvider } from './api_key_provider';
-import { endpointTestClient, TEST_API } from './endpoint_test_support';
+import { endpointTestClient, TEST_API } from '../../test/api/endpoint_test_support';
 
 async function answering(body: unknown) {
   const { client, transport } = await endpointTestClient();

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../../../sandbox/src/server';
 import { C2C_CODES, c2cStoreOf, type Advert, type C2cStore } from '../../../sandbox/src/state/c2c';
 import { MFA_ERRORS, mfaOf } from '../../../sandbox/src/state/verification';
-import { WsTestClient } from '../../../sandbox/src/testing/ws_test_client';
+import { WsTestClient } from '../../../sandbox/src/test/ws_test_client';
 import {
   AppCancelTradeParam,
   AppCompleteTradeParam,
@@ -20,7 +20,7 @@ import { GetMessagePageParams } from '../../models/chat/get_message_page_params'
 import { NetworkError, NetworkErrorType } from '../network_error';
 import { HttpC2CApiProvider } from './c2c_api_provider';
 import { HttpMessageApiProvider } from './message_api_provider';
-import { sandboxClient, withSandbox } from './user_sandbox_test_support';
+import { sandboxClient, withSandbox } from '../../test/api/user_sandbox_test_support';
 
 const ALICE = { userId: '100001', accountId: '200001' };
 const BOB = { userId: '100002', accountId: '200002' };

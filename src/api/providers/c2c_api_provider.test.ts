@@ -26,7 +26,7 @@ import {
   TradeInputType,
 } from '../../models/c2c';
 import { BaseResponse as ResultResponse } from '../../models/base_response';
-import type { FakeTransport, SentRequest } from '../http/http_test_support';
+import type { FakeTransport, SentRequest } from '../../test/api/http_test_support';
 import { NetworkError, NetworkErrorType } from '../network_error';
 import {
   C2CApiProvider,
@@ -34,7 +34,7 @@ import {
   UnsafeFilePathError,
   type PreAuthorizedFileType,
 } from './c2c_api_provider';
-import { endpointTestClient } from './endpoint_test_support';
+import { endpointTestClient } from '../../test/api/endpoint_test_support';
 
 let transport: FakeTransport;
 let api: HttpC2CApiProvider;

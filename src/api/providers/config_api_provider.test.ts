@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ConfigItem } from '../../models/config/config_item';
 import { NetworkError, NetworkErrorType } from '../network_error';
 import { CONFIG_FETCH_FAILED_MESSAGE, HttpConfigApiProvider, INFRA_CONFIG_PATH } from './config_api_provider';
-import { endpointTestClient, TEST_API } from './endpoint_test_support';
+import { endpointTestClient, TEST_API } from '../../test/api/endpoint_test_support';
 
 async function provider(body: unknown): Promise<{ api: HttpConfigApiProvider }> {
   const { client, transport } = await endpointTestClient();

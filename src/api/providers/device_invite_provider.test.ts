@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ScreenMetrics } from '../../platform/device_info';
 import { NetworkError, NetworkErrorType } from '../network_error';
 import { deviceInviteInfoOf, HttpDeviceInviteProvider, type DeviceFacts } from './device_invite_provider';
-import { endpointTestClient } from './endpoint_test_support';
+import { endpointTestClient } from '../../test/api/endpoint_test_support';
 
 const SCREEN: ScreenMetrics = {
   width: 392.7,

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ArticleContentParams } from '../../models/help/article_content_params';
 import { ArticleTypeFormatError } from '../../models/help/article_type';
 import { PageFormatError } from '../../models/c2c/page_format_error';
-import type { FakeReply } from '../http/http_test_support';
-import { endpointTestClient } from './endpoint_test_support';
+import type { FakeReply } from '../../test/api/http_test_support';
+import { endpointTestClient } from '../../test/api/endpoint_test_support';
 import { HttpHelpApiProvider } from './help_api_provider';
 
 async function helpApi(reply: () => FakeReply) {

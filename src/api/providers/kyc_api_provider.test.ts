@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { KycFormatError } from '../../models/kyc/kyc_format_error';
 import { SubmitKycHumanAuthRequest } from '../../models/kyc/submit_kyc_human_auth_request';
 import { NetworkError, NetworkErrorType } from '../network_error';
-import { endpointTestClient, TEST_API } from './endpoint_test_support';
+import { endpointTestClient, TEST_API } from '../../test/api/endpoint_test_support';
 import { HttpKycApiProvider } from './kyc_api_provider';
 
 async function answering(body: unknown) {

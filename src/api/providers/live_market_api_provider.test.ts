@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MarketRecordFormatError } from '../../models/market/market_json_readers';
 import { ApiException } from '../api_exception';
 import { NetworkError, NetworkErrorType } from '../network_error';
-import { endpointTestClient, TEST_API } from './endpoint_test_support';
+import { endpointTestClient, TEST_API } from '../../test/api/endpoint_test_support';
 import {
   HttpLiveMarketApiProvider,
   LIVE_MARKET_PAIRS_BY_ZONES_PATH,

@@ -3,9 +3,9 @@ import { BaseResponse as ResultResponse } from '../../models/base_response';
 import { C2cRecordFormatError } from '../../models/c2c/c2c_record_format_error';
 import { MessageContentType } from '../../models/chat/message_content_type';
 import { GetMessagePageParams } from '../../models/chat/get_message_page_params';
-import type { FakeTransport } from '../http/http_test_support';
+import type { FakeTransport } from '../../test/api/http_test_support';
 import { NetworkError, NetworkErrorType } from '../network_error';
-import { endpointTestClient } from './endpoint_test_support';
+import { endpointTestClient } from '../../test/api/endpoint_test_support';
 import { HttpMessageApiProvider, MessageApiProvider } from './message_api_provider';
 
 let transport: FakeTransport;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { NoticeFormatError } from '../../models/notice/notice_json_readers';
-import type { FakeReply } from '../http/http_test_support';
+import type { FakeReply } from '../../test/api/http_test_support';
 import { NetworkError, NetworkErrorType } from '../network_error';
-import { endpointTestClient } from './endpoint_test_support';
+import { endpointTestClient } from '../../test/api/endpoint_test_support';
 import { NOTICE_CENTER_NOT_FOUND, NoticeCenterApiService } from './notice_center_api_service';
 
 async function noticeApi(reply: () => FakeReply) {

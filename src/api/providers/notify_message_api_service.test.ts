@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BodyParser, HttpClient } from '../http/http_client';
 import { NetworkError, NetworkErrorType } from '../network_error';
-import { endpointTestClient } from './endpoint_test_support';
+import { endpointTestClient } from '../../test/api/endpoint_test_support';
 import { NotifyMessageApiService, UNREAD_COUNT_PATH } from './notify_message_api_service';
 
 function clientAnswering(body: unknown, paths: string[]): HttpClient {

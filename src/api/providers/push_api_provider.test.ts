@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NetworkError, NetworkErrorType } from '../network_error';
-import { endpointTestClient, TEST_API } from './endpoint_test_support';
+import { endpointTestClient, TEST_API } from '../../test/api/endpoint_test_support';
 import { HttpPushApiProvider, PUSH_DELETE_TOKEN_PATH, PUSH_REGISTER_PATH } from './push_api_provider';
 
 describe('PushApiProvider', () => {

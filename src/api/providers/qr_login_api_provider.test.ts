@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NetworkError, NetworkErrorType } from '../network_error';
-import { endpointTestClient, TEST_API } from './endpoint_test_support';
+import { endpointTestClient, TEST_API } from '../../test/api/endpoint_test_support';
 import { HttpQrLoginApiProvider, type QrLoginApiProvider } from './qr_login_api_provider';
 
 async function answering(body: unknown) {

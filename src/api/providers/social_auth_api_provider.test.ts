@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SocialAuthFormatError } from '../../models/user/social_auth_format_error';
 import { NetworkError, NetworkErrorType } from '../network_error';
-import { endpointTestClient, TEST_API } from './endpoint_test_support';
+import { endpointTestClient, TEST_API } from '../../test/api/endpoint_test_support';
 import { HttpSocialAuthApiProvider, type SocialAuthApiProvider } from './social_auth_api_provider';
 
 async function answering(body: unknown) {

@@ -1,9 +1,9 @@
 import Decimal from 'decimal.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LogCapture, type FakeReply, type FakeTransport } from '../http/http_test_support';
+import { LogCapture, type FakeReply, type FakeTransport } from '../../test/api/http_test_support';
 import { NetworkError, NetworkErrorType, TIMEOUT_TEXT_KEY } from '../network_error';
 import { ToastQueue, ToastUtils } from '../../shared/utils/toast_utils';
-import { endpointTestClient, TEST_API } from './endpoint_test_support';
+import { endpointTestClient, TEST_API } from '../../test/api/endpoint_test_support';
 import {
   HttpSpotAssetApiProvider,
   MEMBER_INFO_PATH,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { MarketRecordFormatError } from '../../models/market/market_json_readers';
 import { ApiException } from '../api_exception';
-import type { FakeReply, FakeTransport } from '../http/http_test_support';
+import type { FakeReply, FakeTransport } from '../../test/api/http_test_support';
 import { NetworkError, NetworkErrorType } from '../network_error';
-import { endpointTestClient, TEST_API } from './endpoint_test_support';
+import { endpointTestClient, TEST_API } from '../../test/api/endpoint_test_support';
 import {
   HttpTradeApiProvider,
   TRADE_COLLECT_CANCEL_PATH,

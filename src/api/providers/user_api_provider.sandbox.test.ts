@@ -10,7 +10,12 @@ import { ResetLoginPasswordRequest } from '../../models/user/reset_login_passwor
 import { NetworkError, NetworkErrorType } from '../network_error';
 import { HttpSocialAuthApiProvider } from './social_auth_api_provider';
 import { HttpUserApiProvider } from './user_api_provider';
-import { control, sandboxClient, signedInClient, withSandbox } from './user_sandbox_test_support';
+import {
+  control,
+  sandboxClient,
+  signedInClient,
+  withSandbox,
+} from '../../test/api/user_sandbox_test_support';
 
 const alice = SEED_ACCOUNTS[0]!;
 const bob = SEED_ACCOUNTS[1]!;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetAppLanguage, useAppLanguage } from '../../lang/i18n_test_support';
+import { resetAppLanguage, useAppLanguage } from '../../test/lang/i18n_test_support';
 import { LoginRequest } from '../../models/user/login_request';
 import { RegisterRequest } from '../../models/user/register_request';
 import { ResetLoginPasswordRequest } from '../../models/user/reset_login_password_request';
@@ -7,7 +7,7 @@ import { SocialAuthFormatError } from '../../models/user/social_auth_format_erro
 import { UnsupportedSocialAuthTypeError } from '../../models/user/social_auth_type';
 import { ApiException } from '../api_exception';
 import { NetworkError, NetworkErrorType } from '../network_error';
-import { endpointTestClient, TEST_API } from './endpoint_test_support';
+import { endpointTestClient, TEST_API } from '../../test/api/endpoint_test_support';
 import {
   HttpUserApiProvider,
   USER_LOGIN_PATH,

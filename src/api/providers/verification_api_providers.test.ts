@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetAppLanguage, useAppLanguage } from '../../lang/i18n_test_support';
+import { resetAppLanguage, useAppLanguage } from '../../test/lang/i18n_test_support';
 import { CheckValidateCodeItem } from '../../models/verification/check_validate_code_item';
 import { GetPictureRequest } from '../../models/verification/get_picture_request';
 import { VerificationRecordFormatError } from '../../models/verification/verification_record_format_error';
 import { ApiException } from '../api_exception';
-import type { FakeReply } from '../http/http_test_support';
+import type { FakeReply } from '../../test/api/http_test_support';
 import type { NetworkError } from '../network_error';
 import { NetworkErrorType, TIMEOUT_TEXT_KEY } from '../network_error';
 import { CAPTCHA_CHECK_PATH, HttpCaptchaApiProvider } from './captcha_api_provider';
-import { endpointTestClient, TEST_API } from './endpoint_test_support';
+import { endpointTestClient, TEST_API } from '../../test/api/endpoint_test_support';
 import {
   HttpMfaApiProvider,
   MFA_CHECK_CODE_PATH,

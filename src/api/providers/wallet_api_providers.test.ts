@@ -1,15 +1,15 @@
 import Decimal from 'decimal.js';
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetAppLanguage, useAppLanguage } from '../../lang/i18n_test_support';
+import { resetAppLanguage, useAppLanguage } from '../../test/lang/i18n_test_support';
 import { AssetRecordFormatError } from '../../models/asset/asset_json_readers';
 import { CreateAddressBookRequest } from '../../models/wallet/create_address_book_request';
 import { CreateWithdrawRequest } from '../../models/wallet/create_withdraw_request';
 import type { ContentFetcher } from '../../services/content_fetcher';
 import { ApiException } from '../api_exception';
-import type { FakeReply, FakeTransport } from '../http/http_test_support';
+import type { FakeReply, FakeTransport } from '../../test/api/http_test_support';
 import { NetworkError, NetworkErrorType } from '../network_error';
 import { DEPOSIT_RECORDS_PAGE_PATH, HttpDepositApiProvider } from './deposit_api_provider';
-import { endpointTestClient, TEST_API } from './endpoint_test_support';
+import { endpointTestClient, TEST_API } from '../../test/api/endpoint_test_support';
 import {
   ADDRESS_BOOK_DELETE_PATH,
   CANCEL_WITHDRAW_PATH,

@@ -10,11 +10,11 @@ import { MfaBizCode } from '../../models/verification/mfa_biz_code';
 import { CreateWithdrawRequest } from '../../models/wallet/create_withdraw_request';
 import { ToastQueue, ToastUtils } from '../../shared/utils/toast_utils';
 import { NetworkError } from '../network_error';
-import { contractRig } from './contract/contract_rig';
+import { contractRig } from '../../test/api/contract/contract_rig';
 import { HttpMfaApiProvider } from './mfa_api_provider';
 import { HttpSpotAssetApiProvider } from './spot_asset_api_provider';
 import { HttpWithdrawApiProvider } from './withdraw_api_provider';
-import { withSandbox } from './user_sandbox_test_support';
+import { withSandbox } from '../../test/api/user_sandbox_test_support';
 
 const ALICE = '100001';
 const BOB = '100002';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeWebSocketFactory } from './testing/fake_web_socket';
+import { FakeWebSocketFactory } from '../../test/api/fake_web_socket';
 import type { WebSocketState } from './web_socket_client';
 import { WebSocketClient, WebSocketNotConnectedError } from './web_socket_client';
 

@@ -11,7 +11,7 @@ import {
 } from './plain_token_refresh_http_client';
 import { TokenRefreshFailure, TokenRefreshInvalidSession, TokenRefreshSuccess } from './token_refresh_result';
 import { TokenRefreshHttpResponse } from './token_refresh_http_response';
-import { LogCapture } from './token_test_support';
+import { LogCapture } from '../../test/auth/token_test_support';
 
 const REFRESH_TOKEN = 'rt+secret/value=9f8e7d';
 

@@ -18,7 +18,7 @@ import {
   MemoryTokenStorage,
   ScriptedRefreshApi,
   tokenRuntimeContainer,
-} from './token_test_support';
+} from '../../test/auth/token_test_support';
 
 interface StoredAccount {
   readonly id: string;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppLifecycle, AppLifecycleState } from '../../platform/app_lifecycle';
+import type { AppLifecycleState } from '../../platform/app_lifecycle';
 import { ProviderContainer } from '../../shared/providers';
 import type { ProviderBase } from '../../shared/providers';
 import {
@@ -21,26 +21,9 @@ import {
   MemoryTokenStorage,
   ScriptedRefreshApi,
   tokenRuntimeContainer,
-} from './token_test_support';
+} from '../../test/auth/token_test_support';
+import { FakeAppLifecycle } from '../../test/platform_fakes/app_lifecycle';
 import { UnimplementedError } from '../../shared/utils/unimplemented_error';
-
-/** An app lifecycle whose listener list a test can inspect. */
-class ListedLifecycle implements AppLifecycle {
-  readonly listeners = new Set<(state: AppLifecycleState) => void>();
-  state: AppLifecycleState = 'resumed';
-
-  onChange(listener: (state: AppLifecycleState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  emit(state: AppLifecycleState): void {
-    this.state = state;
-    for (const listener of [...this.listeners]) listener(state);
-  }
-
-  dispose(): void {}
-}
 
 const containers: ProviderContainer[] = [];
 function container(...args: ConstructorParameters<typeof ProviderContainer>): ProviderContainer {
@@ -93,7 +76,7 @@ describe('unbound ports', () => {
 
 describe('PlatformTokenAppLifecycle', () => {
   it('forwards platform states to an observer until it is removed, leaving the list as before', () => {
-    const platform = new ListedLifecycle();
+    const platform = new FakeAppLifecycle();
     platform.onChange(() => undefined);
     const ports = new PlatformTokenAppLifecycle(() => platform);
     const seen: AppLifecycleState[] = [];
@@ -101,20 +84,20 @@ describe('PlatformTokenAppLifecycle', () => {
 
     ports.addObserver(observer);
     ports.addObserver(observer);
-    expect(platform.listeners.size).toBe(2);
+    expect(platform.listenerCount).toBe(2);
     platform.emit('paused');
     platform.emit('resumed');
     expect(seen).toEqual(['paused', 'resumed']);
 
     ports.removeObserver(observer);
     ports.removeObserver(observer);
-    expect(platform.listeners.size).toBe(1);
+    expect(platform.listenerCount).toBe(1);
     platform.emit('paused');
     expect(seen).toHaveLength(2);
   });
 
   it('does not touch the platform until an observer is added', () => {
-    const lookup = vi.fn(() => new ListedLifecycle());
+    const lookup = vi.fn(() => new FakeAppLifecycle());
     const ports = new PlatformTokenAppLifecycle(lookup);
     ports.removeObserver({ didChangeAppLifecycleState: () => undefined });
     expect(lookup).not.toHaveBeenCalled();

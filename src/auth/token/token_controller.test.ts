@@ -15,7 +15,7 @@ import {
   nodeSha256Hex,
   ScriptedRefreshApi,
   tokenRuntimeContainer,
-} from './token_test_support';
+} from '../../test/auth/token_test_support';
 
 const START = Date.UTC(2025, 0, 1, 9, 0, 0);
 const SECOND = 1_000;

@@ -15,7 +15,7 @@ import {
   ManualLifecycle,
   MemoryTokenStorage,
   tokenRuntimeContainer,
-} from './token_test_support';
+} from '../../test/auth/token_test_support';
 
 const alice = SEED_ACCOUNTS[0]!;
 

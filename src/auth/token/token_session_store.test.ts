@@ -3,7 +3,7 @@ import { StateError } from '../../shared/utils/state_error';
 import { TokenRefreshAttempt } from './token_refresh_attempt';
 import { TokenSessionStore, webCryptoSha256Hex } from './token_session_store';
 import { TokenState } from './token_state';
-import { MemoryTokenStorage, nodeSha256Hex } from './token_test_support';
+import { MemoryTokenStorage, nodeSha256Hex } from '../../test/auth/token_test_support';
 
 function setUp(): { storage: MemoryTokenStorage; store: TokenSessionStore } {
   const storage = new MemoryTokenStorage();

@@ -1,15 +1,13 @@
 import Decimal from 'decimal.js';
 import { describeValue } from '../../event/describe_value';
+import { RecordFormatError } from '../../shared/utils/record_format_error';
 
 /** A socket payload object. */
 export type FrameRecord = Readonly<Record<string, unknown>>;
 
 /** A socket frame whose payload does not hold a value it must. */
-export class MarketFrameFormatError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'MarketFrameFormatError';
-  }
+export class MarketFrameFormatError extends RecordFormatError {
+  override readonly name = 'MarketFrameFormatError';
 }
 
 export function isFrameRecord(value: unknown): value is FrameRecord {

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppEnvironment } from '../../config/app_environment';
-import { renderPage } from '../../shared/testing/render_page';
+import { renderPage } from '../../test/render_page';
 import type { EnvironmentSwitchManager } from './environment_previews';
 import { EnvironmentSwitchBinding } from './environment_switch_binding';
 import { EnvironmentSwitchPage } from './environment_switch_page';

@@ -4,7 +4,6 @@ import type { WsEvent } from '../../event/ws_event';
 import { AdvertisingComponentContent } from '../../models/advertising/advertising_component_content';
 import { NoticeCenterListResponse } from '../../models/notice/notice_center_list_response';
 import { VersionUpdate } from '../../models/version/version_update';
-import type { AppClipboard } from '../../platform/clipboard';
 import { MemoryKeyValueStore } from '../../platform/memory_key_value_store';
 import { raiseAppEvent } from '../../providers/app_event_provider';
 import { AppEventActions } from '../../providers/app_event_actions';
@@ -13,7 +12,8 @@ import { UserService } from '../../services/user_service';
 import { Rx } from '../../shared/di/rx';
 import { ServiceLocator } from '../../shared/di/service_locator';
 import { ProviderContainer } from '../../shared/providers/provider_container';
-import { LogCapture } from '../../shared/testing/log_capture';
+import { LogCapture } from '../../test/log_capture';
+import { FakeClipboard } from '../../test/platform_fakes/clipboard';
 import { StreamController } from '../../shared/utils/broadcast_stream';
 import { PushRouteManager } from '../../shared/utils/push_route_manager';
 import {
@@ -34,18 +34,6 @@ function deferred(): { promise: Promise<void>; resolve(): void } {
   let resolve!: () => void;
   const promise = new Promise<void>((r) => (resolve = r));
   return { promise, resolve };
-}
-
-class FakeClipboard implements AppClipboard {
-  readonly writes: string[] = [];
-  constructor(public text: string | null = null) {}
-  async readText(): Promise<string | null> {
-    return this.text;
-  }
-  async writeText(text: string): Promise<boolean> {
-    this.writes.push(text);
-    return true;
-  }
 }
 
 class FakeVersionCheck implements HomeVersionCheck {

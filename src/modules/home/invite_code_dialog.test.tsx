@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderDialogs } from '../../shared/testing/render_page';
+import { renderDialogs } from '../../test/render_page';
 import { InviteCodeDialog } from './invite_code_dialog';
 
 const host = () => renderDialogs().dialogs;

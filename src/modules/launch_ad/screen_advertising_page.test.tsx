@@ -2,9 +2,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdvertisingDynamicData } from '../../models/advertising/advertising_dynamic_data';
-import type { StatusBar, StatusBarBackground } from '../../platform/status_bar';
 import { Rx } from '../../shared/di';
-import { renderPage, type HarnessOptions } from '../../shared/testing/render_page';
+import { FakeStatusBar } from '../../test/platform_fakes/status_bar';
+import { renderPage, type HarnessOptions } from '../../test/render_page';
 import { ScreenAdvertisingBinding } from './screen_advertising_binding';
 import { SCREEN_AD_POSITION } from './screen_advertising_controller';
 import { ScreenAdvertisingPage } from './screen_advertising_page';
@@ -12,15 +12,8 @@ import { ScreenAdvertisingPage } from './screen_advertising_page';
 const AD = { componentType: 2, fileUrl: 'https://cdn.test/launch.png', targetUrl: 'app://trade/BTC' };
 const HOME = { name: '/home', parameters: {} };
 
-class RecordingStatusBar implements StatusBar {
-  readonly styles: StatusBarBackground[] = [];
-  async setStyleFor(background: StatusBarBackground): Promise<void> {
-    this.styles.push(background);
-  }
-}
-
 function showPage(items: readonly Record<string, unknown>[] = [AD], options: HarnessOptions = {}) {
-  const statusBar = new RecordingStatusBar();
+  const statusBar = new FakeStatusBar();
   const advertisingData = new Rx<AdvertisingDynamicData | undefined>(
     AdvertisingDynamicData.fromJson({ [SCREEN_AD_POSITION]: { componentContent: items } }),
   );

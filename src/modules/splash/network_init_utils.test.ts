@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LogCapture } from '../../shared/testing/log_capture';
+import { LogCapture } from '../../test/log_capture';
 import { NetworkInitUtils, type NetworkTask } from './network_init_utils';
 
 let logs = new LogCapture();

@@ -1,45 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppLifecycle, AppLifecycleState } from '../../platform/app_lifecycle';
-import type { Connectivity, ConnectivityStatus } from '../../platform/connectivity';
 import type { RouteLocation } from '../../routes/route_location';
 import { ServiceLocator } from '../../shared/di';
+import { FakeAppLifecycle } from '../../test/platform_fakes/app_lifecycle';
+import { FakeConnectivity, OFFLINE, ONLINE } from '../../test/platform_fakes/connectivity';
 import { SplashController, type SplashNavigator } from './splash_controller';
-
-const ONLINE: ConnectivityStatus = { connected: true, connectionType: 'wifi' };
-const OFFLINE: ConnectivityStatus = { connected: false, connectionType: 'none' };
-
-class FakeConnectivity implements Connectivity {
-  private readonly _listeners = new Set<(status: ConnectivityStatus) => void>();
-  constructor(public status: ConnectivityStatus) {}
-  async getStatus(): Promise<ConnectivityStatus> {
-    return this.status;
-  }
-  onChange(listener: (status: ConnectivityStatus) => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
-  emit(status: ConnectivityStatus): void {
-    this.status = status;
-    for (const listener of [...this._listeners]) listener(status);
-  }
-  get listenerCount(): number {
-    return this._listeners.size;
-  }
-}
-
-class FakeLifecycle implements AppLifecycle {
-  private readonly _listeners = new Set<(state: AppLifecycleState) => void>();
-  state: AppLifecycleState = 'resumed';
-  onChange(listener: (state: AppLifecycleState) => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
-  emit(state: AppLifecycleState): void {
-    this.state = state;
-    for (const listener of [...this._listeners]) listener(state);
-  }
-  dispose(): void {}
-}
 
 class FakeNavigator implements SplashNavigator {
   currentRoute = '/';
@@ -68,7 +32,7 @@ let locator: ServiceLocator;
 
 function start(setup: Setup = {}) {
   const connectivity = new FakeConnectivity(setup.online === false ? OFFLINE : ONLINE);
-  const lifecycle = new FakeLifecycle();
+  const lifecycle = new FakeAppLifecycle();
   const navigator = new FakeNavigator();
   const flags = { ad: setup.ad ?? false, lock: setup.lock ?? false };
   let entry = setup.entry;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderPage } from '../../shared/testing/render_page';
+import { renderPage } from '../../test/render_page';
 import { SplashBinding } from './splash_binding';
 import { SplashController } from './splash_controller';
 import { SplashScreen } from './splash_screen';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderPage } from '../../shared/testing/render_page';
+import { renderPage } from '../../test/render_page';
 import { UnavailablePage } from './unavailable_page';
 
 describe('UnavailablePage', () => {

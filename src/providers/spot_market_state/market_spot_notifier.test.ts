@@ -14,7 +14,7 @@ import {
   settle,
   zone,
   type MarketRig,
-} from '../live_market_test_support';
+} from '../../test/providers/live_market_test_support';
 import { marketSpotProvider, UNKNOWN_FIAT_AMOUNT, type MarketSpotNotifier } from './market_spot_notifier';
 
 const rigs: MarketRig[] = [];

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeWebSocket } from '../../api/ws/testing/fake_web_socket';
-import { WsTestChannel } from './testing/ws_channel_test_kit';
+import type { FakeWebSocket } from '../../test/api/fake_web_socket';
+import { WsTestChannel } from '../../test/providers/ws_channel_test_kit';
 import { wsSenderProvider } from './ws_sender';
 import { wsSocketProvider } from './ws_socket_provider';
 import type { TokenWsAccountBinder } from './token_ws_account_binder';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { createSandbox, type Sandbox } from '../../../sandbox/src/server';
-import { ManualTimers } from '../../../sandbox/src/testing/manual_timers';
+import { ManualTimers } from '../../../sandbox/src/test/manual_timers';
 import type { ConnectionInfo } from '../../../sandbox/src/ws/sandbox_connection';
 import { tokenWsBindingListenerProvider } from './token_ws_account_binder';
 import type { AppEvent } from '../../event/app_event';
@@ -10,7 +10,7 @@ import type { WsEvent } from '../../event/ws_event';
 import { UUID } from '../../shared/utils/uuid';
 import { appEventProvider } from '../app_event_provider';
 import { wsEventsByActionProvider } from '../ws_events_by_action_provider';
-import { WsTestChannel } from './testing/ws_channel_test_kit';
+import { WsTestChannel } from '../../test/providers/ws_channel_test_kit';
 import type { WsSender } from './ws_sender';
 import { SEND_WAIT_MS, wsSenderProvider } from './ws_sender';
 import { RECONNECT_DELAY_MS, wsSocketProvider } from './ws_socket_provider';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeWebSocket } from '../../api/ws/testing/fake_web_socket';
+import type { FakeWebSocket } from '../../test/api/fake_web_socket';
 import type { AppEvent } from '../../event/app_event';
 import { EventBody } from '../../event/event_body';
 import { Level } from '../../shared/logger';
 import { LanguageUtils } from '../../shared/utils/language_utils';
 import { appEventControllerProvider } from '../app_event_controller_provider';
-import { WsTestChannel } from './testing/ws_channel_test_kit';
+import { WsTestChannel } from '../../test/providers/ws_channel_test_kit';
 import { WsAccountBindDeduper } from './ws_account_bind_deduper';
 import type { WsSender } from './ws_sender';
 import { wsSenderProvider } from './ws_sender';

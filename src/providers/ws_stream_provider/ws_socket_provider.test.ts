@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppLifecycleState } from '../../platform/app_lifecycle';
 import { Level } from '../../shared/logger';
 import { LanguageUtils } from '../../shared/utils/language_utils';
-import { WsTestChannel } from './testing/ws_channel_test_kit';
+import { WsTestChannel } from '../../test/providers/ws_channel_test_kit';
 import { WsLifecycleReconnectPolicy } from './ws_lifecycle_reconnect_policy';
 import { WsResumeRecreateMarker } from './ws_resume_recreate_marker';
 import { wsSocketProvider } from './ws_socket_provider';

@@ -4,7 +4,7 @@ import type { WsEvent } from '../../event/ws_event';
 import { Level } from '../../shared/logger';
 import { ToastUtils } from '../../shared/utils/toast_utils';
 import { appEventControllerProvider } from '../app_event_controller_provider';
-import { WsTestChannel } from './testing/ws_channel_test_kit';
+import { WsTestChannel } from '../../test/providers/ws_channel_test_kit';
 import { _resolveRestoreMetricSource } from './ws_session_restore';
 import { EventActionType } from '../../event/event_action_type';
 import { WsResumeRecreateMarker } from './ws_resume_recreate_marker';

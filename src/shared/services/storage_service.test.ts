@@ -1,24 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { StateError } from '../utils/state_error';
 import { MemoryKeyValueStore } from '../../platform/memory_key_value_store';
+import { FakeKeyValueStore } from '../../test/platform_fakes/key_value_store';
 import { StorageService } from './storage_service';
-
-/** A store whose writes can be refused or held back. */
-class ScriptedStore extends MemoryKeyValueStore {
-  refuse = false;
-  gate: Promise<void> | undefined;
-
-  override async set(key: string, value: string): Promise<void> {
-    await this.gate;
-    if (this.refuse) throw new Error('quota exceeded');
-    await super.set(key, value);
-  }
-}
 
 async function open(
   initial: Record<string, string> = {},
-): Promise<{ storage: StorageService; store: ScriptedStore }> {
-  const store = new ScriptedStore(initial);
+): Promise<{ storage: StorageService; store: FakeKeyValueStore }> {
+  const store = new FakeKeyValueStore(initial);
   const storage = await new StorageService(store).init();
   return { storage, store };
 }
@@ -83,12 +72,11 @@ describe('StorageService', () => {
 
   it('shows a write at once and takes it back when the store refuses it', async () => {
     const { storage, store } = await open({ k: 'old' });
-    let release!: () => void;
-    store.gate = new Promise<void>((resolve) => (release = resolve));
-    store.refuse = true;
+    store.hold();
+    store.failWrites = true;
     const write = storage.setString('k', 'new');
     expect(storage.getString('k')).toBe('new');
-    release();
+    store.release();
     expect(await write).toBe(false);
     expect(storage.getString('k')).toBe('old');
   });

@@ -2,22 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../../platform/memory_key_value_store';
 import { StateError } from '../utils/state_error';
 import { TokenSessionStore } from '../../auth/token/token_session_store';
-import { nodeSha256Hex } from '../../auth/token/token_test_support';
+import { nodeSha256Hex } from '../../test/auth/token_test_support';
+import { FakeKeyValueStore } from '../../test/platform_fakes/key_value_store';
 import { StorageServiceTokenStorage } from './storage_service_token_storage';
-
-class RefusingStore extends MemoryKeyValueStore {
-  refuse = false;
-
-  override async set(key: string, value: string): Promise<void> {
-    if (this.refuse) throw new Error('storage is full');
-    return super.set(key, value);
-  }
-
-  override async remove(key: string): Promise<void> {
-    if (this.refuse) throw new Error('storage is locked');
-    return super.remove(key);
-  }
-}
 
 describe('StorageServiceTokenStorage', () => {
   it('serves synchronous reads from the copy loaded at start', async () => {
@@ -45,9 +32,9 @@ describe('StorageServiceTokenStorage', () => {
   });
 
   it('reports a refused write as false and keeps the copy as the store has it', async () => {
-    const store = new RefusingStore({ access_token: 'old', expires_time: '5' });
+    const store = new FakeKeyValueStore({ access_token: 'old', expires_time: '5' });
     const storage = await StorageServiceTokenStorage.open(store);
-    store.refuse = true;
+    store.failWrites = true;
     await expect(storage.setString('access_token', 'new')).resolves.toBe(false);
     await expect(storage.setInt('expires_time', 6)).resolves.toBe(false);
     await expect(storage.remove('access_token')).resolves.toBe(false);
@@ -56,9 +43,9 @@ describe('StorageServiceTokenStorage', () => {
   });
 
   it('makes a session save the secure store refuses fail as not persisted', async () => {
-    const store = new RefusingStore();
+    const store = new FakeKeyValueStore();
     const sessions = new TokenSessionStore(await StorageServiceTokenStorage.open(store), nodeSha256Hex);
-    store.refuse = true;
+    store.failWrites = true;
     await expect(sessions.write('a-1', 1_700_000_000_000, 'r-1')).rejects.toThrow(
       'Unable to persist token session.',
     );

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderDialogs } from '../testing/render_page';
+import { renderDialogs } from '../../test/render_page';
 import { CustomImageDialog } from './custom_image_dialog';
 
 describe('CustomImageDialog', () => {

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { VersionUpdate } from '../../models/version/version_update';
-import { renderDialogs } from '../testing/render_page';
+import { renderDialogs } from '../../test/render_page';
 import { VersionUpdateDialog, releaseDateText } from './version_update_dialog';
 
 const RECORD = new VersionUpdate({

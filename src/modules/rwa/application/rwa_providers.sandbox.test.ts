@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Sandbox } from '../../../../sandbox/src/server';
 import { marketCatalogOf } from '../../../../sandbox/src/state/market_catalog';
-import { FakeAuthSession, RecordingCrashReporting } from '../../../api/http/http_test_support';
+import { FakeAuthSession } from '../../../test/api/http_test_support';
+import { FakeCrashReporting } from '../../../test/platform_fakes/crash_reporting';
 import { HttpClient } from '../../../api/http/http_client';
 import { httpEngineProvider } from '../../../api/http/http_engine_provider';
 import { staticNetworkEnvironment } from '../../../api/http/network_environment';
-import { control, withSandbox } from '../../../api/providers/user_sandbox_test_support';
+import { control, withSandbox } from '../../../test/api/user_sandbox_test_support';
 import { ProductListQueryParams } from '../../../models/rwa/product_list_query_params';
 import { RwaStatus } from '../../../models/rwa/rwa_status';
 import { ServerTimeService } from '../../../services/server_time_service';
@@ -26,7 +27,7 @@ async function appContainer(languageTag = 'en-US'): Promise<ProviderContainer> {
       authSession: new FakeAuthSession(undefined),
       deviceId: async () => 'device-rwa',
       languageTag: () => languageTag,
-      crashReporting: () => new RecordingCrashReporting(),
+      crashReporting: () => new FakeCrashReporting(),
       connectionSetup: { apply: () => undefined },
       serverTime: new ServerTimeService(),
       retrySleep: async () => undefined,

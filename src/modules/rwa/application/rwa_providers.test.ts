@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { httpEngineProvider } from '../../../api/http/http_engine_provider';
-import type { FakeReply, FakeTransport, SentRequest } from '../../../api/http/http_test_support';
-import { endpointTestClient } from '../../../api/providers/endpoint_test_support';
+import type { FakeReply, FakeTransport, SentRequest } from '../../../test/api/http_test_support';
+import { endpointTestClient } from '../../../test/api/endpoint_test_support';
 import { HttpHelpApiProvider } from '../../../api/providers/help_api_provider';
 import type { ProductListModel } from '../../../models/rwa/product_list_model';
 import { ProductListQueryParams } from '../../../models/rwa/product_list_query_params';
