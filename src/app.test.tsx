@@ -8,7 +8,6 @@ import { LocatorLocale } from './lang/locator_locale';
 import { MemoryKeyValueStore } from './platform/memory_key_value_store';
 import { Platform } from './platform/platform';
 import { AppNavigator } from './routes/app_navigator';
-import type { HistoryHost } from './routes/history_sync';
 import { useNavigator } from './routes/route_hooks';
 import type { RoutePage } from './routes/route_page';
 import { AppLockService } from './services/app_lock_service';
@@ -17,22 +16,8 @@ import { ProviderScope } from './shared/providers';
 import { StorageService } from './shared/services/storage_service';
 import { EntryRoute } from './routes/entry_route';
 import { FakeBackButton } from './test/platform_fakes/back_button';
+import { FakeHistoryHost } from './test/platform_fakes/history_host';
 import { ThemeService } from './theme/theme_service';
-
-class FakeHistory implements HistoryHost {
-  readonly urls: string[] = [];
-  readonly history = {
-    pushState: (_state: unknown, _title: string, url?: string | URL | null) =>
-      void this.urls.push(String(url)),
-    replaceState: (_state: unknown, _title: string, url?: string | URL | null) => {
-      this.urls.pop();
-      this.urls.push(String(url));
-    },
-    go: () => undefined,
-  };
-  addEventListener(): void {}
-  removeEventListener(): void {}
-}
 
 function Splash() {
   const navigator = useNavigator();
@@ -52,7 +37,7 @@ async function renderApp(options: { entryUrl?: string } = {}) {
   const { container } = await makeI18nContainer({ stored: { locale_code: 'en-US' } });
   const locator = new ServiceLocator();
   const navigator = new AppNavigator({ locator });
-  const history = new FakeHistory();
+  const history = new FakeHistoryHost();
   const backButton = new FakeBackButton();
   const bound: string[] = [];
   const themeService = new ThemeService({ preferences: new MemoryKeyValueStore() });

@@ -1,45 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { TokenSessionPort } from '../auth/token/container_token_session_port';
+import { guardLocator, type GuardSession } from '../test/routes/guard_session';
 import { AppStrings } from '../lang';
-import { PermissionInfo, User } from '../models/user';
-import { MemoryKeyValueStore } from '../platform';
 import { AppNavigator } from '../routes/app_navigator';
 import { AppPages, KYC_SKIP_POLICY_KEY } from '../routes/app_pages';
-import { ConfigService } from '../services/config_service';
-import { UserService } from '../services/user_service';
 import { ServiceLocator } from '../shared/di';
 import { ToastQueue, ToastUtils, type Toast } from '../shared/utils/toast_utils';
-
-interface Session {
-  /** Absent: a guest. */
-  readonly user?: { realAuth?: boolean; allowCreateApikey?: boolean };
-  /** A user record whose access token is empty counts as a guest. */
-  readonly token?: string;
-  readonly config?: Record<string, string>;
-}
-
-/** The user service over a token session of `token`, and the configuration, in a fresh locator. */
-function locatorWith(session: Session): ServiceLocator {
-  const locator = new ServiceLocator();
-  const token = session.token ?? (session.user ? 'access-token' : '');
-  const tokens: TokenSessionPort = {
-    accessToken: token,
-    refreshToken: undefined,
-    expiresTime: undefined,
-    saveTokens: async () => {},
-    clear: async () => {},
-  };
-  const users = new UserService(tokens, {
-    locator,
-    fileStore: new MemoryKeyValueStore(),
-    container: () => undefined,
-  });
-  if (session.user) users.setUser(new PermissionInfo(new User(session.user)));
-  locator.put(UserService, users);
-  const config = { getString: (key: string) => session.config?.[key] ?? '' };
-  locator.put(ConfigService, config as unknown as ConfigService);
-  return locator;
-}
 
 const TEXTS = new AppStrings({ makerOnlyFeature: '仅做市商可使用此功能' });
 
@@ -48,8 +13,8 @@ function navigatorFor(locator: ServiceLocator): AppNavigator {
 }
 
 /** Where opening `name` lands. */
-async function landing(session: Session | ServiceLocator, name: string): Promise<string> {
-  const navigator = navigatorFor(session instanceof ServiceLocator ? session : locatorWith(session));
+async function landing(session: GuardSession | ServiceLocator, name: string): Promise<string> {
+  const navigator = navigatorFor(session instanceof ServiceLocator ? session : guardLocator(session));
   void navigator.toNamed(name);
   // Guards answer synchronously, so the stack has changed by now.
   await Promise.resolve();
@@ -69,9 +34,9 @@ beforeEach(() => {
 
 afterEach(() => ToastUtils.useQueue(new ToastQueue()));
 
-const guest: Session = {};
-const unverified: Session = { user: { realAuth: false } };
-const verified: Session = { user: { realAuth: true } };
+const guest: GuardSession = {};
+const unverified: GuardSession = { user: { realAuth: false } };
+const verified: GuardSession = { user: { realAuth: true } };
 
 describe('AuthMiddleware', () => {
   it.each([
@@ -145,8 +110,8 @@ describe('KycMiddleware', () => {
 });
 
 describe('API-key guards', () => {
-  const noRight: Session = { user: { allowCreateApikey: false } };
-  const withRight: Session = { user: { allowCreateApikey: true } };
+  const noRight: GuardSession = { user: { allowCreateApikey: false } };
+  const withRight: GuardSession = { user: { allowCreateApikey: true } };
 
   it('sends a user without the right from "/api-manage" to the application page, without a toast', async () => {
     expect(await landing(noRight, '/api-manage')).toBe('/api-manage/apply');
@@ -175,7 +140,7 @@ describe('API-key guards', () => {
   });
 
   it('still redirects when no text table exists yet', async () => {
-    const locator = locatorWith(noRight);
+    const locator = guardLocator(noRight);
     const navigator = new AppNavigator({
       locator,
       routes: AppPages.createRoutes({

@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { TokenSessionPort } from '../auth/token/container_token_session_port';
+import { guardLocator, type GuardSession } from '../test/routes/guard_session';
 import { AppStrings } from '../lang';
 import { AuthMiddleware } from '../middleware';
-import { PermissionInfo, User } from '../models/user';
-import { MemoryKeyValueStore } from '../platform';
-import { ConfigService } from '../services/config_service';
-import { UserService } from '../services/user_service';
 import { ServiceLocator } from '../shared/di';
 import { ToastQueue, ToastUtils } from '../shared/utils/toast_utils';
 import { AppNavigator } from './app_navigator';
@@ -128,41 +124,14 @@ function pathOf(route: RoutePage): string {
   return route.name.replace(/:[^/]+/g, 'sample-code');
 }
 
-interface Session {
-  /** Absent: a guest. */
-  readonly user?: { realAuth?: boolean; allowCreateApikey?: boolean };
-  readonly config?: Record<string, string>;
-}
-
-function locatorWith(session: Session): ServiceLocator {
-  const locator = new ServiceLocator();
-  const tokens: TokenSessionPort = {
-    accessToken: session.user ? 'access-token' : '',
-    refreshToken: undefined,
-    expiresTime: undefined,
-    saveTokens: async () => {},
-    clear: async () => {},
-  };
-  const users = new UserService(tokens, {
-    locator,
-    fileStore: new MemoryKeyValueStore(),
-    container: () => undefined,
-  });
-  if (session.user) users.setUser(new PermissionInfo(new User(session.user)));
-  locator.put(UserService, users);
-  const config = { getString: (key: string) => session.config?.[key] ?? '' };
-  locator.put(ConfigService, config as unknown as ConfigService);
-  return locator;
-}
-
 const TEXTS = new AppStrings({ makerOnlyFeature: 'maker only' });
 
 /**
  * Opens every route of a table guarded for `session`, each on a fresh stack, and gives the routes that
  * did not open with the route each one landed on instead.
  */
-async function redirectsFor(session: Session): Promise<Record<string, string>> {
-  const locator = locatorWith(session);
+async function redirectsFor(session: GuardSession): Promise<Record<string, string>> {
+  const locator = guardLocator(session);
   const routes = AppPages.createRoutes({ locator, strings: () => TEXTS });
   const redirects: Record<string, string> = {};
   for (const route of routes) {

@@ -4,6 +4,7 @@ import { BindingsBuilder, Controller, ServiceLocator } from '../shared/di';
 import { AppNavigator } from './app_navigator';
 import { HistorySync, type HistoryHost } from './history_sync';
 import type { RoutePage } from './route_page';
+import { FakeHistoryHost } from '../test/platform_fakes/history_host';
 
 class PageController extends Controller {}
 
@@ -152,54 +153,9 @@ describe('HistorySync in the browser history', () => {
   });
 });
 
-/** A history that, like real browsers, delivers popstate after go() has returned. */
-class DeferredHistoryHost implements HistoryHost {
-  entries: { state: unknown; url: string }[] = [{ state: null, url: '/start' }];
-  index = 0;
-  private readonly _listeners = new Set<(event: PopStateEvent) => void>();
-  private _pending = 0;
-
-  readonly history = {
-    pushState: (state: unknown, _title: string, url?: string | URL | null) => {
-      this.entries.splice(this.index + 1, Infinity, { state, url: String(url) });
-      this.index++;
-    },
-    replaceState: (state: unknown, _title: string, url?: string | URL | null) => {
-      this.entries[this.index] = { state, url: String(url) };
-    },
-    go: (delta?: number) => {
-      const target = Math.min(Math.max(this.index + (delta ?? 0), 0), this.entries.length - 1);
-      this._pending++;
-      setTimeout(() => {
-        this._pending--;
-        this.index = target;
-        const event = new PopStateEvent('popstate', { state: this.entries[target]?.state });
-        for (const listener of this._listeners) listener(event);
-      }, 0);
-    },
-  };
-
-  /** Resolves once every popstate on its way has arrived, those that an arrival sets off included. */
-  async settle(): Promise<void> {
-    while (this._pending > 0) await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-
-  get url(): string | undefined {
-    return this.entries[this.index]?.url;
-  }
-
-  addEventListener(_type: 'popstate', listener: (event: PopStateEvent) => void): void {
-    this._listeners.add(listener);
-  }
-
-  removeEventListener(_type: 'popstate', listener: (event: PopStateEvent) => void): void {
-    this._listeners.delete(listener);
-  }
-}
-
 describe('HistorySync with a deferred popstate', () => {
   it('undoes a back press that was taken once the browser has arrived, and pops on the next', async () => {
-    const host = new DeferredHistoryHost();
+    const host = new FakeHistoryHost({ startUrl: '/start', popState: 'afterGo' });
     let taken = 0;
     const { nav } = setup({ host, interceptBack: () => ++taken === 1 });
     for (const name of ['/', '/home', '/a']) void nav.toNamed(name);
@@ -218,7 +174,7 @@ describe('HistorySync with a deferred popstate', () => {
   });
 
   it('applies stack changes made while its own go() is under way once it has arrived', async () => {
-    const host = new DeferredHistoryHost();
+    const host = new FakeHistoryHost({ startUrl: '/start', popState: 'afterGo' });
     const { nav } = setup({ host });
     for (const name of ['/', '/home', '/a']) void nav.toNamed(name);
     void nav.offAllNamed('/login');

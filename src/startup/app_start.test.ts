@@ -1,50 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '../routes/app_navigator';
 import { BackButtonHandler } from '../routes/back_button_handler';
-import type { HistoryHost } from '../routes/history_sync';
 import { BindingsBuilder, ServiceLocator } from '../shared/di';
 import { DialogStack } from '../shared/widgets/app_dialogs';
 import { AppStart } from './app_start';
 import { EntryRoute } from '../routes/entry_route';
 import { FakeBackButton } from '../test/platform_fakes/back_button';
-
-/** A browser history of its own for each test, delivering popstate inside go() as some hosts do. */
-class MemoryHistoryHost implements HistoryHost {
-  readonly entries: { state: unknown; url: string }[] = [{ state: null, url: '/' }];
-  index = 0;
-  private readonly _listeners = new Set<(event: PopStateEvent) => void>();
-
-  readonly history = {
-    pushState: (state: unknown, _title: string, url?: string | URL | null) => {
-      this.entries.splice(this.index + 1, Infinity, { state, url: String(url) });
-      this.index++;
-    },
-    replaceState: (state: unknown, _title: string, url?: string | URL | null) => {
-      this.entries[this.index] = { state, url: String(url) };
-    },
-    go: (delta = 0) => {
-      this.index = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
-      const state = this.entries[this.index]?.state;
-      for (const listener of this._listeners) listener({ state } as PopStateEvent);
-    },
-  };
-
-  get current(): { state: unknown; url: string } | undefined {
-    return this.entries[this.index];
-  }
-
-  back(): void {
-    this.history.go(-1);
-  }
-
-  addEventListener(_type: 'popstate', listener: (event: PopStateEvent) => void): void {
-    this._listeners.add(listener);
-  }
-
-  removeEventListener(_type: 'popstate', listener: (event: PopStateEvent) => void): void {
-    this._listeners.delete(listener);
-  }
-}
+import { FakeHistoryHost } from '../test/platform_fakes/history_host';
 
 afterEach(() => EntryRoute._resetForTests());
 
@@ -52,7 +14,7 @@ function start() {
   const navigator = new AppNavigator({ locator: new ServiceLocator() });
   const backButton = new FakeBackButton();
   const dialogs = new DialogStack();
-  const history = new MemoryHistoryHost();
+  const history = new FakeHistoryHost();
   AppStart.run({
     navigator,
     routes: ['/', '/home'].map((name) => ({ name, page: () => null })),
