@@ -35,7 +35,7 @@ function readTarget(body: JsonObject): FaultTarget {
 const CONTROL_INDEX: readonly string[] = [
   'GET /connections',
   'POST /sockets/drop',
-  'POST /sockets/stall {ms?, discard?}',
+  'POST /sockets/stall {ms?, discard?, existingOnly?}',
   'POST /sockets/release',
   'POST /sockets/push {userId, action, payload?}',
   'POST /sockets/bind-reply {code, msg?, times?}',
@@ -82,7 +82,11 @@ export async function registerControlRoutes(app: FastifyInstance, controls: Sand
       scope.post('/sockets/stall', async (request) => {
         const body = readObject(request.body);
         controls.stallSockets(
-          defined({ ms: optionalInt(body, 'ms'), discard: optionalBool(body, 'discard') }),
+          defined({
+            ms: optionalInt(body, 'ms'),
+            discard: optionalBool(body, 'discard'),
+            existingOnly: optionalBool(body, 'existingOnly'),
+          }),
         );
         return { stalled: true };
       });

@@ -173,6 +173,30 @@ describe('test controls', () => {
       expect(client.unread).toBe(0);
     });
 
+    it.each([
+      ['all connections', {}, true],
+      ['the open connections only', { existingOnly: true }, false],
+    ])('a stall of %s: a connection opened later is stalled: %s', async (_name, scope, laterStalled) => {
+      const before = await openSocket();
+      expect(await control('POST', '/sockets/stall', { discard: true, ...scope })).toEqual({
+        status: 200,
+        body: { stalled: true },
+      });
+      const later = await openSocket();
+      const lost = () => sandbox.controls.connections().map((c) => c.discarded.incoming);
+      expect(sandbox.controls.connections().map((c) => c.stalled)).toEqual([true, laterStalled]);
+
+      before.send('ping');
+      later.send('ping');
+      if (laterStalled) {
+        await waitUntil(() => lost().join() === '1,1', 'both pings lost');
+      } else {
+        expect(await later.next()).toBe('pong');
+        await waitUntil(() => lost().join() === '1,0', 'the first ping lost');
+      }
+      expect(before.unread).toBe(0);
+    });
+
     it('ends a timed stall by itself when the time is up', async () => {
       const client = await openSocket();
       sandbox.controls.stallSockets({ ms: 5000 });

@@ -3,6 +3,7 @@ import { HttpUserApiProvider } from '../api/providers/user_api_provider';
 import { tokenControllerProvider } from '../auth/token/token_controller';
 import { localeProvider } from '../lang/locale_controller';
 import { LoginRequest } from '../models/user/login_request';
+import { matchPriceProvider } from '../providers/market_data/match_price_provider';
 import { AccountManagerService } from '../services/account_manager_service';
 import { useRouteArguments } from '../routes/route_hooks';
 import { UserService } from '../services/user_service';
@@ -39,6 +40,8 @@ export interface AppTestDriver {
    */
   offAll(route: string): Promise<void>;
   state(): { route: string | undefined; signedIn: boolean; hasAccessToken: boolean };
+  /** The latest trade of `symbol` that reached the app over the socket, if any. */
+  lastMatch(symbol: string): { price: string; time: number } | undefined;
 }
 
 /** The page `pushPage` opens: a heading with the title it was given. */
@@ -108,6 +111,10 @@ export function installTestDriver(): void {
       signedIn: Get.find(UserService).isLoggedIn,
       hasAccessToken: container.read(tokenControllerProvider).token !== undefined,
     }),
+    lastMatch: (symbol) => {
+      const match = container.read(matchPriceProvider).get(symbol);
+      return match && { price: match.matchPrice, time: match.matchTime };
+    },
   };
   log.info('test driver installed');
 }

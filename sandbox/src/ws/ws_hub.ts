@@ -24,6 +24,11 @@ export interface StallOptions {
   readonly ms?: number;
   /** Lose the frames sent during the stall instead of delivering them on release. */
   readonly discard?: boolean;
+  /**
+   * Stall only the connections open now, as when their network path died: a connection opened later
+   * works normally.
+   */
+  readonly existingOnly?: boolean;
 }
 
 export type ConnectionFilter = (connection: SandboxConnection) => boolean;
@@ -53,7 +58,7 @@ export class WsHub {
   private readonly _wss = new WebSocketServer({ noServer: true });
   private readonly _connections = new Map<string, SandboxConnection>();
   private _nextId = 1;
-  private _stall: { mode: StallMode; timer: unknown } | null = null;
+  private _stall: { mode: StallMode; timer: unknown; forNewConnections: boolean } | null = null;
 
   constructor(private readonly _options: WsHubOptions) {}
 
@@ -96,15 +101,20 @@ export class WsHub {
     return this._stall !== null;
   }
 
-  /** Stops answering and forwarding frames (the heartbeat included), on all connections, new ones too. */
+  /**
+   * Stops answering and forwarding frames (the heartbeat included), on all connections, new ones too
+   * unless `existingOnly`.
+   */
   stall(options: StallOptions = {}): void {
     if (this._stall) this._options.timers.clearTimeout(this._stall.timer);
     const mode: StallMode = options.discard ? 'discard' : 'hold';
     const timer =
       options.ms === undefined ? null : this._options.timers.setTimeout(() => this.release(), options.ms);
-    this._stall = { mode, timer };
+    const forNewConnections = options.existingOnly !== true;
+    this._stall = { mode, timer, forNewConnections };
     for (const connection of this._connections.values()) connection.stall(mode);
-    log.info(`socket stalled (${mode}${options.ms === undefined ? '' : `, ${options.ms} ms`})`);
+    const scope = forNewConnections ? '' : ', open connections only';
+    log.info(`socket stalled (${mode}${scope}${options.ms === undefined ? '' : `, ${options.ms} ms`})`);
   }
 
   /**
@@ -151,7 +161,7 @@ export class WsHub {
 
   private _onConnection(ws: WebSocket, query: Record<string, string>): void {
     const connection = new SandboxConnection(`c${this._nextId++}`, ws, query, this._options.clock.now());
-    if (this._stall) connection.stall(this._stall.mode);
+    if (this._stall?.forNewConnections) connection.stall(this._stall.mode);
     this._connections.set(connection.id, connection);
     log.fine(`socket ${connection.id} open (lang ${connection.lang})`);
     ws.on('message', (data) => {

@@ -97,6 +97,63 @@ describe('WebSocketClient', () => {
     expect(delays).toEqual([100, 200, 350, 350]);
   });
 
+  it('reconnect gives a silent socket up at once and opens a new one after the delay', async () => {
+    const client = createClient();
+    const received: string[] = [];
+    client.messages.listen((text) => received.push(text));
+    const connected = client.connect('wss://ws.example/ws');
+    const silent = factory.last;
+    silent.open();
+    await connected;
+
+    expect(client.reconnect(4000, 'HEARTBEAT_TIMEOUT')).toBe(true);
+    expect(silent.closeRequests).toEqual([{ code: 4000, reason: 'HEARTBEAT_TIMEOUT' }]);
+    expect(client.state).toBe('connecting');
+    await expect(client.add('x')).rejects.toBeInstanceOf(WebSocketNotConnectedError);
+    // What the given-up socket still delivers, or its late close, changes nothing.
+    silent.receive('late');
+    silent.drop();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(factory.sockets).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(factory.sockets).toHaveLength(2);
+    factory.last.open();
+    await client.add('ping');
+    expect(factory.last.sent).toEqual(['ping']);
+    expect(received).toEqual([]);
+    expect(states).toEqual(['connecting', 'open', 'connecting', 'open']);
+  });
+
+  it.each<[string, (client: WebSocketClient) => void]>([
+    ['before connect', () => undefined],
+    ['while the first attempt is under way', (client) => void client.connect('wss://ws.example/ws')],
+    [
+      'while waiting to reconnect',
+      (client) => {
+        void client.connect('wss://ws.example/ws').catch(() => undefined);
+        factory.last.fail();
+      },
+    ],
+    [
+      'after a requested close',
+      (client) => {
+        void client.connect('wss://ws.example/ws').catch(() => undefined);
+        factory.last.open();
+        client.close(1000, 'NORMAL_CLOSURE');
+      },
+    ],
+  ])('reconnect does nothing %s', (_name, arrange) => {
+    const client = createClient();
+    arrange(client);
+    const sockets = factory.sockets.length;
+    expect(client.reconnect(4000, 'HEARTBEAT_TIMEOUT')).toBe(false);
+    expect(factory.sockets).toHaveLength(sockets);
+    expect(factory.sockets.flatMap((socket) => socket.closeRequests)).not.toContainEqual({
+      code: 4000,
+      reason: 'HEARTBEAT_TIMEOUT',
+    });
+  });
+
   it('does not reconnect after a requested close', async () => {
     const client = createClient();
     const connected = client.connect('wss://ws.example/ws');

@@ -184,6 +184,26 @@ export class WebSocketClient {
     }
   }
 
+  /**
+   * Gives the open connection up as dead: the socket is let go at once (a connection whose peer went
+   * silent may never finish a close handshake), asked to close with `code` and `reason`, and a new one is
+   * opened after the reconnection delay, as after a lost connection. Returns false, doing nothing, when
+   * the connection is not open.
+   */
+  reconnect(code: number, reason: string): boolean {
+    const socket = this._socket;
+    if (this._closeRequested || this._state !== 'open' || !socket) return false;
+    this._detach(socket);
+    try {
+      socket.close(code, reason);
+    } catch (error) {
+      log.warning('Closing the abandoned socket failed', error);
+    }
+    log.fine(`socket given up (${reason}), reconnecting`);
+    this._scheduleReconnect();
+    return true;
+  }
+
   private _attempt(): void {
     if (this._closeRequested || this._url === undefined) return;
     this._setState('connecting');

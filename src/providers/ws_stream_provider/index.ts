@@ -6,11 +6,13 @@ export {
   NORMAL_CLOSURE_CODE,
   NORMAL_CLOSURE_REASON,
   RECONNECT_DELAY_MS,
+  SILENCE_LIMIT_MS,
   recreateWsConnection,
   webSocketFactoryProvider,
   wsSocketProvider,
   wsSocketUrlProvider,
 } from './ws_socket_provider';
+export { SILENT_CLOSURE_CODE, SILENT_CLOSURE_REASON, WsSilenceWatchdog } from './ws_silence_watchdog';
 export { WsAccountBindDeduper, ACCOUNT_BIND_WINDOW_MS } from './ws_account_bind_deduper';
 export { WsSubscriptionSendDeduper } from './ws_subscription_send_deduper';
 export {

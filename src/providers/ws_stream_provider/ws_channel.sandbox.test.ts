@@ -13,7 +13,7 @@ import { wsEventsByActionProvider } from '../ws_events_by_action_provider';
 import { WsTestChannel } from '../../test/providers/ws_channel_test_kit';
 import type { WsSender } from './ws_sender';
 import { SEND_WAIT_MS, wsSenderProvider } from './ws_sender';
-import { RECONNECT_DELAY_MS, wsSocketProvider } from './ws_socket_provider';
+import { RECONNECT_DELAY_MS, SILENCE_LIMIT_MS, wsSocketProvider } from './ws_socket_provider';
 
 const MATCH_PRICE = { topicCodes: ['matchPrice'], symbols: ['BTCUSDT', 'ETHUSDT'] };
 
@@ -140,6 +140,35 @@ describe('the socket channel against the sandbox', () => {
     // The second identical subscription of each round never left the app.
     await roundTrip();
     expect(only()?.subscribeRequests).toBe(1);
+  });
+
+  it('a stalled connection is given up after two silent heartbeats; the new one is bound and subscribed', async () => {
+    const stalledId = only()?.id;
+    sandbox.controls.stallSockets({ discard: true, existingOnly: true });
+    await vi.advanceTimersByTimeAsync(SILENCE_LIMIT_MS - 1);
+    // The ping at 20 s went out and was lost; the socket is still open for the app.
+    await waitUntil(() => only()?.discarded.incoming === 1, 'the first lost ping');
+    expect(channel.container.read(wsSocketProvider).isOpen).toBe(true);
+
+    await vi.advanceTimersByTimeAsync(1);
+    await waitUntil(() => connections().length === 0, 'the given-up connection to close');
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS);
+    await waitUntil(() => only() !== undefined && only()?.id !== stalledId, 'a fresh connection');
+    await waitUntil(() => only()?.boundUserId === aliceId, 'the re-bound connection');
+    await waitUntil(() => only()?.subscribeRequests === 1, 'the re-sent subscription');
+    expect(only()?.stalled).toBe(false);
+    expect(bus).toEqual(['onInitConnection', 'onReconnection']);
+    await roundTrip();
+  });
+
+  it('a quiet connection that answers its pings is kept', async () => {
+    const id = only()?.id;
+    for (let beat = 1; beat <= 4; beat++) {
+      await vi.advanceTimersByTimeAsync(20_000);
+      await waitUntil(() => channel.logs.count('收到 pong: ') === beat, `pong ${beat}`);
+    }
+    expect(only()?.id).toBe(id);
+    expect(socketsOpened).toBe(1);
   });
 
   it('a send made while disconnected goes out once the connection is back', async () => {

@@ -4,8 +4,11 @@ import { Level } from '../../shared/logger';
 import { LanguageUtils } from '../../shared/utils/language_utils';
 import { WsTestChannel } from '../../test/providers/ws_channel_test_kit';
 import { WsLifecycleReconnectPolicy } from './ws_lifecycle_reconnect_policy';
+import type { AppEvent } from '../../event/app_event';
+import { appEventControllerProvider } from '../app_event_controller_provider';
 import { WsResumeRecreateMarker } from './ws_resume_recreate_marker';
-import { wsSocketProvider } from './ws_socket_provider';
+import { wsSenderProvider } from './ws_sender';
+import { RECONNECT_DELAY_MS, SILENCE_LIMIT_MS, wsSocketProvider } from './ws_socket_provider';
 
 describe('WsLifecycleReconnectPolicy', () => {
   it.each<[string, ReadonlyArray<[AppLifecycleState, number]>, number[]]>([
@@ -184,5 +187,154 @@ describe('wsSocketProvider', () => {
     expect(socket.sent).toEqual([]);
     expect(channel.sockets.sockets).toHaveLength(1);
     expect(channel.lifecycle.listenerCount).toBe(0);
+  });
+});
+
+describe('wsSocketProvider: a connection that went silent', () => {
+  let channel: WsTestChannel;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    LanguageUtils.setLocaleSource(() => 'en_US');
+    channel = new WsTestChannel({ token: { token: 'tok-A', refreshToken: 'ref-A' } });
+  });
+
+  afterEach(() => {
+    channel.dispose();
+    LanguageUtils.setLocaleSource(undefined);
+    vi.useRealTimers();
+  });
+
+  const listenSocket = () => channel.container.listen(wsSocketProvider, () => undefined);
+  const gaveUp = () => channel.logs.count('websocket silent for 40s');
+  const HEARTBEAT_TIMEOUT_CLOSE = { code: 4000, reason: 'HEARTBEAT_TIMEOUT' };
+
+  it('the limit is two heartbeat intervals', () => {
+    expect(SILENCE_LIMIT_MS).toBe(40_000);
+  });
+
+  it.each([
+    ['just under two intervals', SILENCE_LIMIT_MS - 1, false],
+    ['two intervals', SILENCE_LIMIT_MS, true],
+  ])('silent for %s after the open (%i ms): given up: %s', async (_name, silentMs, givenUp) => {
+    listenSocket();
+    const socket = channel.sockets.last;
+    socket.open();
+    await vi.advanceTimersByTimeAsync(silentMs);
+    expect(socket.closeRequests).toEqual(givenUp ? [HEARTBEAT_TIMEOUT_CLOSE] : []);
+    expect(channel.container.read(wsSocketProvider).state).toBe(givenUp ? 'connecting' : 'open');
+    expect(gaveUp()).toBe(givenUp ? 1 : 0);
+
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS);
+    expect(channel.sockets.sockets).toHaveLength(givenUp ? 2 : 1);
+  });
+
+  it.each([
+    'pong',
+    'PONG',
+    '{"action":"x","payload":null}',
+    '{"action":"x","meta":{"code":500}}',
+    'not json',
+  ])('any frame resets the watch, here %j', async (frame) => {
+    listenSocket();
+    const socket = channel.sockets.last;
+    socket.open();
+    await vi.advanceTimersByTimeAsync(30_000);
+    socket.receive(frame);
+    await vi.advanceTimersByTimeAsync(SILENCE_LIMIT_MS - 1);
+    expect(socket.closeRequests).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(socket.closeRequests).toEqual([HEARTBEAT_TIMEOUT_CLOSE]);
+  });
+
+  it('a connection answering every ping is never given up', async () => {
+    listenSocket();
+    const socket = channel.sockets.last;
+    socket.open();
+    for (let beat = 0; beat < 10; beat++) {
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(socket.sent.at(-1)).toBe('ping');
+      socket.receive('pong');
+    }
+    expect(socket.closeRequests).toEqual([]);
+    expect(channel.sockets.sockets).toHaveLength(1);
+  });
+
+  it('the new connection binds the account again and raises onReconnection, and is watched too', async () => {
+    channel.container.read(wsSenderProvider);
+    const bus: string[] = [];
+    channel.container
+      .read(appEventControllerProvider)
+      .stream.listen((event: AppEvent) => bus.push(event.body.action));
+    const first = channel.sockets.last;
+    first.open();
+    await vi.advanceTimersByTimeAsync(SILENCE_LIMIT_MS + RECONNECT_DELAY_MS);
+    const second = channel.sockets.last;
+    expect(second).not.toBe(first);
+    second.open();
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(bus).toEqual(['onInitConnection', 'onReconnection']);
+    const binds = second.sent.filter((text) => text !== 'ping').map((text) => JSON.parse(text) as unknown);
+    expect(binds).toEqual([
+      { action: 'account.bind', payload: null, meta: { token: 'tok-A', lang: 'en-US' } },
+    ]);
+    // The same client carries on: no rebuild, so the reader and the sender stay with it.
+    expect(channel.container.read(wsSocketProvider).state).toBe('open');
+
+    await vi.advanceTimersByTimeAsync(SILENCE_LIMIT_MS);
+    expect(second.closeRequests).toEqual([HEARTBEAT_TIMEOUT_CLOSE]);
+    expect(gaveUp()).toBe(2);
+  });
+
+  it('no watch while the connection is lost and reconnecting: the client waits for its own attempts', async () => {
+    listenSocket();
+    const socket = channel.sockets.last;
+    socket.open();
+    await vi.advanceTimersByTimeAsync(10_000);
+    socket.drop();
+    channel.sockets.throwOnCreate = new Error('network down');
+    await vi.advanceTimersByTimeAsync(5 * SILENCE_LIMIT_MS);
+    expect(gaveUp()).toBe(0);
+  });
+
+  it('no watch while the heartbeat is stopped (nobody listens): a quiet connection stays', async () => {
+    const subscription = listenSocket();
+    const socket = channel.sockets.last;
+    socket.open();
+    subscription.close();
+    await vi.advanceTimersByTimeAsync(5 * SILENCE_LIMIT_MS);
+    expect(socket.closeRequests).toEqual([]);
+    // A listener again: pings resume, and so does the watch, with a full period.
+    listenSocket();
+    await vi.advanceTimersByTimeAsync(SILENCE_LIMIT_MS - 1);
+    expect(socket.closeRequests).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(socket.closeRequests).toEqual([HEARTBEAT_TIMEOUT_CLOSE]);
+  });
+
+  it.each<[string, () => void]>([
+    ['the container is disposed', () => channel.container.dispose()],
+    ['the connection is recreated after the background', () => channel.lifecycle.emit('paused', 'resumed')],
+  ])('leaves no timer of the old connection when %s', async (_name, end) => {
+    listenSocket();
+    const socket = channel.sockets.last;
+    socket.open();
+    await vi.advanceTimersByTimeAsync(10_000);
+    end();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(socket.closeRequests).toEqual([{ code: 1000, reason: 'NORMAL_CLOSURE' }]);
+    await vi.advanceTimersByTimeAsync(5 * SILENCE_LIMIT_MS);
+    expect(socket.closeRequests).toHaveLength(1);
+    expect(gaveUp()).toBe(0);
+  });
+
+  it('a disposed container leaves no timer at all', async () => {
+    listenSocket();
+    channel.sockets.last.open();
+    await vi.advanceTimersByTimeAsync(10_000);
+    channel.container.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -11,12 +11,18 @@ import type { ProviderContainer } from '../../shared/providers/provider_containe
 import { LanguageUtils } from '../../shared/utils/language_utils';
 import { WsLifecycleReconnectPolicy } from './ws_lifecycle_reconnect_policy';
 import { WsResumeRecreateMarker } from './ws_resume_recreate_marker';
+import { WsSilenceWatchdog } from './ws_silence_watchdog';
 
 const log = new Logger('WsStreamProvider');
 
 /** The application's text heartbeat; the server answers "pong". */
 export const HEARTBEAT_TEXT = 'ping';
 export const HEARTBEAT_INTERVAL_MS = 20_000;
+/**
+ * An open connection on which nothing at all arrived for this long is given up and reconnected: two
+ * heartbeats went unanswered.
+ */
+export const SILENCE_LIMIT_MS = 2 * HEARTBEAT_INTERVAL_MS;
 /** Every reconnection attempt waits exactly this long: no growth, no jitter. */
 export const RECONNECT_DELAY_MS = 1_000;
 export const NORMAL_CLOSURE_CODE = 1000;
@@ -108,8 +114,11 @@ export const wsSocketProvider = provider<WebSocketClient>(
     });
     observer.register();
 
+    // Watches for answers to the pings, so it runs exactly while they go out.
+    const watchdog = new WsSilenceWatchdog(client, SILENCE_LIMIT_MS);
     let heartbeat: ReturnType<typeof setInterval> | undefined;
     const stopHeartbeat = (): void => {
+      watchdog.stop();
       if (heartbeat === undefined) return;
       clearInterval(heartbeat);
       heartbeat = undefined;
@@ -123,6 +132,7 @@ export const wsSocketProvider = provider<WebSocketClient>(
           (error: unknown) => log.severe(`send ping error: ${errorText(error)}`),
         );
       }, HEARTBEAT_INTERVAL_MS);
+      watchdog.start();
     };
     startHeartbeat();
 
