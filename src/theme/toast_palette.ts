@@ -12,3 +12,6 @@ export const TOAST_PALETTE: Readonly<Record<ToastKind, ToastColors>> = {
   info: { background: '#9E9E9E', text: '#FFFFFF' },
   warning: { background: '#FF9800', text: '#FFFFFF' },
 };
+
+/** The centred direct toast: white on black at 80 % opacity, in both themes. */
+export const DIRECT_TOAST_COLORS: ToastColors = { background: 'rgba(0, 0, 0, 0.8)', text: '#FFFFFF' };

@@ -32,6 +32,12 @@ export class LanguageUtils {
     LanguageUtils._chosenLocale = source;
   }
 
+  /** The tag of the locale the user chose, as its source gives it; undefined while none is chosen. */
+  static getChosenLocaleTag(): string | undefined {
+    const chosen = LanguageUtils._chosenLocale?.();
+    return chosen === null || chosen === undefined || chosen.trim() === '' ? undefined : chosen;
+  }
+
   /**
    * The chosen locale's tag, else the device's, as BCP-47 ("zh-CN", "en-US"); "en-US" when neither reads.
    * Never throws: it names the content host's language segment and the socket's "lang".

@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TOAST_LONG_MS, TOAST_SHORT_MS, ToastQueue, ToastUtils } from './toast_utils';
+import {
+  CommonWidget,
+  DIRECT_TOAST_MS,
+  DirectToastLine,
+  TOAST_LONG_MS,
+  TOAST_SHORT_MS,
+  ToastQueue,
+  ToastUtils,
+} from './toast_utils';
 
 let queue: ToastQueue;
 beforeEach(() => {
@@ -129,5 +137,40 @@ describe('ToastUtils', () => {
       'info',
       'warning',
     ]);
+  });
+});
+
+describe('CommonWidget.toast', () => {
+  it('shows the text at once, untrimmed, for 3 s, beside the queue and without touching it', async () => {
+    const line = new DirectToastLine();
+    CommonWidget.useLine(line);
+    queue.show('error', 'Queued');
+    await CommonWidget.toast('  Copied  ');
+    expect(line.current).toMatchObject({ text: '  Copied  ', durationMs: DIRECT_TOAST_MS });
+    expect(queue.current?.text).toBe('Queued');
+    expect(queue.waiting).toEqual([]);
+    vi.advanceTimersByTime(DIRECT_TOAST_MS - 1);
+    expect(line.current?.text).toBe('  Copied  ');
+    vi.advanceTimersByTime(1);
+    expect(line.current).toBeNull();
+  });
+
+  it('shows a repeated text again and lets the newer one keep the line', async () => {
+    const line = new DirectToastLine();
+    CommonWidget.useLine(line);
+    await CommonWidget.toast('Copied');
+    vi.advanceTimersByTime(2000);
+    await CommonWidget.toast('Copied');
+    const second = line.current;
+    vi.advanceTimersByTime(2000);
+    expect(line.current).toBe(second);
+    vi.advanceTimersByTime(1000);
+    expect(line.current).toBeNull();
+  });
+
+  it('does not take part in the queue’s repeat check', async () => {
+    CommonWidget.useLine(new DirectToastLine());
+    await CommonWidget.toast('Saved');
+    expect(queue.show('success', 'Saved')).toBe(true);
   });
 });

@@ -222,3 +222,88 @@ export class ToastUtils {
     ToastUtils._queue = queue;
   }
 }
+
+/** How long a direct toast stays: the three seconds platforms that count in seconds are given. */
+export const DIRECT_TOAST_MS = 3000;
+
+/** A message shown at once in the middle of the screen, outside the queue. */
+export interface DirectToast {
+  readonly id: number;
+  readonly text: string;
+  readonly durationMs: number;
+}
+
+/**
+ * The centred message line. It shows each text at once as it comes, replacing the one it shows: no trim, no
+ * repeat check, no queue, and it leaves the queued toast at the top alone.
+ */
+export class DirectToastLine {
+  private _current: DirectToast | null = null;
+  private _expiry: unknown = null;
+  private _nextId = 1;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(private readonly _timers: ToastTimers = globalTimers) {}
+
+  get current(): DirectToast | null {
+    return this._current;
+  }
+
+  show(text: string): void {
+    this._timers.clearTimeout(this._expiry);
+    const toast: DirectToast = { id: this._nextId++, text, durationMs: DIRECT_TOAST_MS };
+    this._current = toast;
+    this._expiry = this._timers.setTimeout(() => {
+      this._expiry = null;
+      if (this._current === toast) {
+        this._current = null;
+        this._notify();
+      }
+    }, DIRECT_TOAST_MS);
+    this._notify();
+  }
+
+  dismiss(): void {
+    if (this._current === null) return;
+    this._timers.clearTimeout(this._expiry);
+    this._expiry = null;
+    this._current = null;
+    this._notify();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  private _notify(): void {
+    for (const listener of [...this._listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        log.severe('A toast listener threw', error);
+      }
+    }
+  }
+}
+
+/** The older single-message toast, still used by screens that want a message in the middle at once. */
+export class CommonWidget {
+  private static _line = new DirectToastLine();
+
+  static get directToasts(): DirectToastLine {
+    return CommonWidget._line;
+  }
+
+  /** Shows `message` in the middle of the screen on a dark bubble; resolves once it is up. */
+  static toast(message: string): Promise<void> {
+    CommonWidget._line.show(message);
+    return Promise.resolve();
+  }
+
+  /** Test seam: a fresh line (for example over fake timers). */
+  static useLine(line: DirectToastLine): void {
+    CommonWidget._line.dismiss();
+    CommonWidget._line = line;
+  }
+}

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ToastQueue } from '../utils/toast_utils';
+import { DirectToastLine, ToastQueue } from '../utils/toast_utils';
 import { ToastHost } from './toast_host';
 
 afterEach(cleanup);
@@ -32,5 +32,24 @@ describe('ToastHost', () => {
 
     act(() => toast.click());
     expect(screen.getByRole('status').textContent).toBe('Saved');
+  });
+
+  it('draws a direct toast in the middle on the dark bubble, beside the queued one', () => {
+    const queue = new ToastQueue();
+    const directLine = new DirectToastLine();
+    render(<ToastHost queue={queue} directLine={directLine} />);
+    act(() => {
+      queue.show('error', 'Withdrawal failed');
+      directLine.show('Copied');
+    });
+    expect(screen.getByRole('alert').textContent).toBe('Withdrawal failed');
+    const direct = screen.getByRole('status');
+    expect(direct.textContent).toBe('Copied');
+    expect(direct.style.background).toBe('rgba(0, 0, 0, 0.8)');
+    expect(direct.parentElement?.style.top).toBe('50%');
+
+    act(() => direct.click());
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe('Withdrawal failed');
   });
 });

@@ -1,11 +1,21 @@
 import { useCallback, useSyncExternalStore, type CSSProperties } from 'react';
-import { TOAST_PALETTE, type ToastColors } from '../../theme/toast_palette';
-import { ToastUtils, type ToastKind, type ToastQueue } from '../utils/toast_utils';
+import { DIRECT_TOAST_COLORS, TOAST_PALETTE, type ToastColors } from '../../theme/toast_palette';
+import {
+  CommonWidget,
+  ToastUtils,
+  type DirectToastLine,
+  type Toast,
+  type ToastKind,
+  type ToastQueue,
+} from '../utils/toast_utils';
 
 export interface ToastHostProps {
   /** The queue to draw; the app's shared one by default. */
   readonly queue?: ToastQueue;
   readonly palette?: Readonly<Record<ToastKind, ToastColors>>;
+  /** The centred direct toasts to draw; the app's shared line by default. */
+  readonly directLine?: DirectToastLine;
+  readonly directColors?: ToastColors;
 }
 
 const containerStyle: CSSProperties = {
@@ -30,13 +40,57 @@ const toastStyle: CSSProperties = {
   pointerEvents: 'auto',
 };
 
-/** Draws the toast on screen at the top of the page; a tap dismisses it early. Mount once, near the root. */
-export function ToastHost({ queue = ToastUtils.queue, palette = TOAST_PALETTE }: ToastHostProps) {
+const directContainerStyle: CSSProperties = {
+  ...containerStyle,
+  top: '50%',
+  transform: 'translateY(-50%)',
+};
+
+/**
+ * Draws the queued toast at the top of the page and the direct toast in its middle; a tap dismisses either
+ * early. Mount once, near the root.
+ */
+export function ToastHost({
+  queue = ToastUtils.queue,
+  palette = TOAST_PALETTE,
+  directLine = CommonWidget.directToasts,
+  directColors = DIRECT_TOAST_COLORS,
+}: ToastHostProps) {
   const subscribe = useCallback((onChange: () => void) => queue.subscribe(onChange), [queue]);
   const getCurrent = useCallback(() => queue.current, [queue]);
   const toast = useSyncExternalStore(subscribe, getCurrent, getCurrent);
-  if (toast === null) return null;
-  const colors = palette[toast.kind];
+  const subscribeDirect = useCallback((onChange: () => void) => directLine.subscribe(onChange), [directLine]);
+  const getDirect = useCallback(() => directLine.current, [directLine]);
+  const direct = useSyncExternalStore(subscribeDirect, getDirect, getDirect);
+  return (
+    <>
+      {toast !== null && <QueuedToast toast={toast} colors={palette[toast.kind]} queue={queue} />}
+      {direct !== null && (
+        <div style={directContainerStyle}>
+          <div
+            key={direct.id}
+            role="status"
+            data-toast-kind="direct"
+            style={{ ...toastStyle, background: directColors.background, color: directColors.text }}
+            onClick={() => directLine.dismiss()}
+          >
+            {direct.text}
+          </div>
+        </div>
+      )}
+    </>
+  );
+}
+
+function QueuedToast({
+  toast,
+  colors,
+  queue,
+}: {
+  readonly toast: Toast;
+  readonly colors: ToastColors;
+  readonly queue: ToastQueue;
+}) {
   return (
     <div style={containerStyle}>
       <div
