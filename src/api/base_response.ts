@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { scrubSensitiveData } from '../platform/scrub_sensitive_url';
+import { scrubSensitiveData, scrubSensitiveUrl } from '../platform/scrub_sensitive_url';
 import { isJsonRecord } from '../shared/utils/json_record_reader';
 import { jsonTypeName } from '../shared/utils/json_type_name';
 import { NetworkError } from './network_error';
@@ -82,15 +82,19 @@ function isAxiosResponse(response: HttpReply): response is AxiosResponse {
   return 'config' in response && 'headers' in response;
 }
 
-/** The payload as log text; a sign-in payload's tokens are replaced, since this text is meant for logs. */
+/**
+ * The payload as log text, with credentials replaced since this text is meant for logs: a sign-in payload's
+ * tokens, a key in a record, the signature of a signed file address that is the whole payload.
+ */
 function describe(data: unknown): string {
   if (data === undefined || data === null) return 'null';
   if (typeof data === 'object') {
     try {
-      return JSON.stringify(scrubSensitiveData(data)) ?? String(data);
+      // The text is scrubbed too: a record model is not plain data, and its fields come out only here.
+      return scrubSensitiveUrl(JSON.stringify(scrubSensitiveData(data)) ?? String(data));
     } catch {
       return Object.prototype.toString.call(data);
     }
   }
-  return String(data);
+  return scrubSensitiveUrl(String(data));
 }

@@ -1,6 +1,7 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { BaseResponse as ResultWrapper } from '../models/base_response';
+import { GoogleAuthQrCode } from '../models/user/google_auth_qr_code';
 import { BaseResponse, HttpStatusException } from './base_response';
 import { BaseResponseParsers } from './base_response_parsers';
 import { NetworkError } from './network_error';
@@ -23,6 +24,20 @@ describe('BaseResponseParsers', () => {
     const envelope = BaseResponseParsers.dynamicMap({ code: 0, msg: 'ok', data: { a: 1 } });
     expect(envelope).toMatchObject({ code: 0, data: { a: 1 }, msg: 'ok' });
     expect(String(envelope)).toBe('BaseResponse{code: 0, data: {"a":1}, msg: ok}');
+  });
+
+  it.each([
+    [
+      'a signed file address',
+      'https://f.example/c2c-private/p/a.png?expires=1767225600000&signature=9f8e7d6c',
+      '9f8e7d6c',
+    ],
+    ['a record with a key', new GoogleAuthQrCode('otpauth://totp/x?secret=K3Y1', 'K3Y2'), 'K3Y'],
+    ['sign-in tokens', { accessToken: 'a-t0k', refreshToken: 'r-t0k' }, 't0k'],
+  ])('shows no credential in the text form of %s', (_name, data, secret) => {
+    const text = String(new BaseResponse(0, data, ''));
+    expect(text).not.toContain(secret);
+    expect(text).toContain('[Filtered]');
   });
 
   it('passes any data on, also when missing', () => {

@@ -45,6 +45,20 @@ describe('AppLog', () => {
     expect(entries[2]!.stackTrace).toBe('at line 1');
   });
 
+  it('prints no credential that a message, an error or a stack carries', () => {
+    const entries = capture(Level.ALL);
+    new Logger('Http').severe(
+      'POST https://h/member/auth/refresh-token?refreshToken=r-secret-1 failed: {"tradePassword":"p-secret-2"}',
+      new Error('socket wss://h/ws?token=t-secret-3 closed'),
+      'at send (https://f.example/c2c-private/a.png?expires=1&signature=sig-secret-4)',
+    );
+    const printed = entries.map((e) => `${e.text} ${e.stackTrace ?? ''}`).join('\n');
+    for (const secret of ['r-secret-1', 'p-secret-2', 't-secret-3', 'sig-secret-4']) {
+      expect(printed).not.toContain(secret);
+    }
+    expect(entries[0]!.text).toContain('/member/auth/refresh-token?refreshToken=[Filtered] failed');
+  });
+
   it('keeps the first threshold when init is called again', () => {
     const entries = capture(Level.WARNING);
     AppLog.init(Level.ALL, () => {});

@@ -1,3 +1,4 @@
+import { scrubSensitiveUrl } from '../platform/scrub_sensitive_url';
 import { Logger, type Level, type LogRecord } from './logger';
 
 const ESC = '\u001b';
@@ -55,17 +56,19 @@ export class AppLog {
     return `${sequence}${text}${RESET}`;
   }
 
+  // Every printed line passes the credential scrubber: a log line is read by whoever holds the device or
+  // its logcat, and records come from everywhere, written by code that may not know what a value carries.
   private static _print(record: LogRecord): void {
     const name = record.loggerName === '' ? 'App' : record.loggerName;
     const head = `[${AppLog._formatLocalTimestamp(record.time)}] [${record.level.name}]`;
     const color = AppLog._colorForLevel(record.level);
     const emit = (text: string, stackTrace?: string) =>
       AppLog._sink({
-        text: AppLog._withColor(text, color),
+        text: AppLog._withColor(scrubSensitiveUrl(text), color),
         name,
         level: record.level.value,
         time: record.time,
-        ...(stackTrace !== undefined ? { stackTrace } : {}),
+        ...(stackTrace !== undefined ? { stackTrace: scrubSensitiveUrl(stackTrace) } : {}),
       });
     emit(`${head} ${record.message}`);
     if (record.error !== undefined && record.error !== null) emit(`${head} error: ${String(record.error)}`);

@@ -1,6 +1,7 @@
 import { describeValue } from '../../event/describe_value';
 import { EventBody, EventBodyFormatError } from '../../event/event_body';
 import { WsEvent } from '../../event/ws_event';
+import { scrubSensitiveData } from '../../platform/scrub_sensitive_url';
 import { Logger } from '../../shared/logger';
 import { parseServerJson } from '../../shared/utils/lossless_json';
 import { ToastUtils } from '../../shared/utils/toast_utils';
@@ -27,11 +28,9 @@ function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-/** A decoded frame for a log line; a "token" a server echoed back in meta is left out. */
+/** A decoded frame for a log line, with every credential in its payload or meta replaced. */
 function describeDecoded(decoded: Record<string, unknown>): string {
-  const meta = decoded['meta'];
-  if (!isJsonObject(meta) || !('token' in meta)) return describeValue(decoded);
-  return describeValue({ ...decoded, meta: { ...meta, token: '<hidden>' } });
+  return describeValue(scrubSensitiveData(decoded));
 }
 
 /** meta "msg": absent or a text; anything else makes the frame unreadable. */
@@ -73,14 +72,14 @@ export class WsFrameReader {
         const code = meta['code'];
         if (code !== undefined && code !== null) {
           if (code === META_CODE_UNAUTHORISED) {
-            log.severe(`401: ${describeDecoded(decoded)}`);
+            log.severe(() => `401: ${describeDecoded(decoded)}`);
             this._hooks.onAuthFailed();
             return undefined;
           }
           const msg = messageOf(meta);
           if (code !== META_CODE_OK) {
             if (msg !== '') this._showError(msg);
-            log.severe(`websocket receive error message: ${describeDecoded(decoded)}`);
+            log.severe(() => `websocket receive error message: ${describeDecoded(decoded)}`);
             return undefined;
           }
           if (msg !== '') this._showSuccess(msg);

@@ -316,11 +316,28 @@ describe('WsSender', () => {
       await sender.sendMessage(new EventBody('order.create', { id: '1' }, { token: 'tok-A' }));
       expect(
         channel.logs.has(
-          'websocket bind: EventBody({action: account.bind, payload: null, meta: {token: <hidden>}})',
+          'websocket bind: EventBody({action: account.bind, payload: null, meta: {token: [Filtered]}})',
         ),
       ).toBe(true);
       expect(channel.logs.has('websocket send: EventBody({action: order.create')).toBe(true);
       expect(channel.logs.everything()).not.toContain('tok-A');
+    });
+
+    it.each([
+      ['a payload access token', { accessToken: 'sec-1' }, {}],
+      ['a payload refresh token', { nested: [{ refreshToken: 'sec-2' }] }, {}],
+      ['a payload trade password', { orderId: '7', tradePassword: 'sec-3' }, {}],
+      ['a meta session key', null, { sessionKey: 'sec-4' }],
+      ['a meta token', { id: '1' }, { token: 'sec-5' }],
+      ['a payload token inside a text', { url: 'https://h/a?token=sec-6' }, {}],
+    ])('logs a frame with %s replaced', async (_name, payload, meta) => {
+      await openAndSettle();
+      await sender.sendMessage(new EventBody('c2c.order.pay', payload, meta));
+      const line = channel.logs.messages().find((message) => message.startsWith('websocket send: '));
+      expect(line).toContain('[Filtered]');
+      expect(channel.logs.everything()).not.toMatch(/sec-\d/);
+      // The frame itself goes out whole.
+      expect(socket().sent.some((text) => /sec-\d/.test(text))).toBe(true);
     });
   });
 });

@@ -3,6 +3,7 @@ import { describeValue } from '../../event/describe_value';
 import { EventActionType } from '../../event/event_action_type';
 import { EventBody } from '../../event/event_body';
 import { encodeEventBody, encodeJson } from '../../event/event_json';
+import { scrubSensitiveData } from '../../platform/scrub_sensitive_url';
 import { Logger } from '../../shared/logger';
 import { provider } from '../../shared/providers/provider';
 import type { Ref } from '../../shared/providers/ref';
@@ -52,11 +53,13 @@ function textForm(value: unknown): string {
   return value === undefined || value === null ? '' : describeValue(value);
 }
 
-/** The envelope's text form for a log line, with the value of a meta "token" left out. */
-export function describeWithoutToken(body: EventBody): string {
-  const meta = body.meta;
-  if (!meta || !('token' in meta)) return body.toString();
-  return new EventBody(body.action, body.payload, { ...meta, token: '<hidden>' }).toString();
+/** The envelope's text form for a log line, with every credential in its payload or meta replaced. */
+function describeForLog(body: EventBody): string {
+  return new EventBody(
+    body.action,
+    scrubSensitiveData(body.payload),
+    scrubSensitiveData(body.meta),
+  ).toString();
 }
 
 /**
@@ -113,7 +116,7 @@ export class WsSender {
         ...(body.meta ?? {}),
         lang: LanguageUtils.getAdvertisingLanguage(),
       });
-      log.fine(`websocket send: ${describeWithoutToken(message)}`);
+      log.fine(() => `websocket send: ${describeForLog(message)}`);
       await this._addWithSocketSwitchRetry(client, encodeEventBody(message), body.action);
       if (key !== undefined && ticket !== undefined) this._subscriptionDeduper.markSucceeded(key, ticket);
       return 'sent';
@@ -150,7 +153,7 @@ export class WsSender {
     this._accountBindDeduper.record(token);
     const generation = this._socketGeneration;
     this._pendingAccountBinds.set(token, generation);
-    log.fine(`websocket bind: ${describeWithoutToken(body)}`);
+    log.fine(() => `websocket bind: ${describeForLog(body)}`);
     void this.sendMessage(body).then(() => {
       if (this._pendingAccountBinds.get(token) === generation) this._pendingAccountBinds.delete(token);
     });

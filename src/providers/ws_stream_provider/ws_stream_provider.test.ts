@@ -129,6 +129,26 @@ describe('wsStreamProvider', () => {
     expect(channel.logs.everything()).not.toContain('tok-A');
   });
 
+  it.each([
+    [
+      'a 401 reply',
+      '{"action":"x","payload":{"accessToken":"sec-1"},"meta":{"code":401,"refreshToken":"sec-2"}}',
+    ],
+    [
+      'a failed reply',
+      '{"action":"x","payload":{"tradePassword":"sec-3","list":[{"token":"sec-4"}]},"meta":{"code":500,"sessionKey":"sec-5"}}',
+    ],
+    [
+      'a failed reply quoting an address',
+      '{"action":"x","payload":"https://h/a?refreshToken=sec-6","meta":{"code":500}}',
+    ],
+  ])('logs %s with its credentials replaced', async (_name, frame) => {
+    receive(frame);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(channel.logs.messages(Level.SEVERE).some((message) => message.includes('[Filtered]'))).toBe(true);
+    expect(channel.logs.everything()).not.toMatch(/sec-\d/);
+  });
+
   it('code 401 without a refresh token skips the refresh; a failed refresh is logged', async () => {
     channel.tokens.set({ token: 'tok-A' });
     receive('{"action":"x","meta":{"code":401}}');
