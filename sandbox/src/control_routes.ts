@@ -43,6 +43,7 @@ const CONTROL_INDEX: readonly string[] = [
   'GET /faults',
   'POST /faults/fail {path, method?, host?, times?, status?, code?, msg?}',
   'POST /faults/delay {path, ms, method?, host?, times?}',
+  'POST /faults/hold {path, method?, times?, ms?}',
   'POST /faults/malformed {path, method?, host?, times?, status?, body?}',
   'DELETE /faults',
   'DELETE /faults/:id',
@@ -136,6 +137,11 @@ export async function registerControlRoutes(app: FastifyInstance, controls: Sand
       scope.post('/faults/delay', async (request) => {
         const body = readObject(request.body);
         return controls.delayPath({ ...readTarget(body), ms: requiredInt(body, 'ms') });
+      });
+
+      scope.post('/faults/hold', async (request) => {
+        const body = readObject(request.body);
+        return controls.holdPath(defined({ ...readTarget(body), ms: optionalInt(body, 'ms') }));
       });
 
       scope.post('/faults/malformed', async (request) => {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from './server';
 import { SEED_ACCOUNTS } from './state/seed_accounts';
+import { MFA_BIZ_WITHDRAW, mfaOf } from './state/verification';
+import { walletOf } from './state/wallet';
 import { ManualTimers } from './test/manual_timers';
 import { waitUntil } from './test/wait_until';
 import { WsTestClient } from './test/ws_test_client';
@@ -122,6 +124,8 @@ describe('test controls', () => {
       ['/faults/fail', { path: '/health', code: 0 }, /non-zero/],
       ['/faults/delay', { path: '/health' }, /"ms" is required/],
       ['/faults/delay', { path: '/health', ms: -1 }, /"ms"/],
+      ['/faults/hold', { path: '/health', ms: 0 }, /"ms"/],
+      ['/faults/hold', { path: '/health', host: 'content' }, /API host only/],
       ['/faults/malformed', { path: '/health', method: 'BREW' }, /method/],
       ['/faults/fail', { path: '/health', status: 500, times: 0 }, /"times"/],
       ['/sessions/expire', {}, /exactly one/],
@@ -132,6 +136,51 @@ describe('test controls', () => {
       const response = await control('POST', path, body);
       expect(response.status).toBe(400);
       expect(String(response.body['error'])).toMatch(reason);
+    });
+  });
+
+  describe('held requests', () => {
+    const ETH_ADDRESS = '0x52908400098527886e0f7030069857d2e4169ee7';
+
+    const withdrawals = () => walletOf(sandbox.state).withdrawals(alice.id).length;
+
+    /** A withdrawal as the app sends it, from a fresh session and verification. */
+    const withdraw = (signal?: AbortSignal) => {
+      const session = sandbox.state.accounts.issueSession(alice.id);
+      const mfaResultId = mfaOf(sandbox.state).issueResult(alice.id, MFA_BIZ_WITHDRAW);
+      return fetch(`${sandbox.apiUrl}/coin/user-wallet/createWithdraw`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${session.accessToken}`, 'content-type': 'application/json' },
+        body: `{"address":"${ETH_ADDRESS}","coinChainCode":"ETH","tokenCode":"ETH","totalAmount":0.01,"mfaResultId":"${mfaResultId}"}`,
+        ...(signal ? { signal } : {}),
+      });
+    };
+
+    it('carries out a held withdrawal once its client has given up, and not before', async () => {
+      const rule = await control('POST', '/faults/hold', { method: 'POST', path: '/coin/**', times: 1 });
+      expect(rule.body).toMatchObject({ kind: 'hold', method: 'POST', remaining: 1, ms: 600_000 });
+      const before = withdrawals();
+      const client = new AbortController();
+      const sent = withdraw(client.signal).catch((error: unknown) => error);
+      await timers.whenPending();
+      expect(withdrawals()).toBe(before);
+
+      client.abort();
+      expect(await sent).toMatchObject({ name: 'AbortError' });
+      await waitUntil(() => withdrawals() === before + 1, 'the held withdrawal');
+      expect(timers.pendingDelays()).toEqual([]);
+    });
+
+    it('carries out a held request and answers it when the hold time is up', async () => {
+      await control('POST', '/faults/hold', { path: '/coin/user-wallet/createWithdraw', ms: 16_000 });
+      const before = withdrawals();
+      const sent = withdraw();
+      await timers.whenPending();
+      timers.advance(15_999);
+      expect(withdrawals()).toBe(before);
+      timers.advance(1);
+      expect(await (await sent).json()).toMatchObject({ code: 0 });
+      expect(withdrawals()).toBe(before + 1);
     });
   });
 

@@ -2,7 +2,14 @@ import { Logger } from '../../src/shared/logger';
 import { checkIntRange, ControlInputError } from './control_input';
 import type { ApiRequestLog, ApiRequestRecord } from './http/api_request_log';
 import type { ContentRequestLog, ContentRequestRecord } from './http/content_request_log';
-import type { DelayFault, FailFault, FaultRuleInfo, FaultRules, MalformedFault } from './http/fault_rules';
+import type {
+  DelayFault,
+  FailFault,
+  FaultRuleInfo,
+  FaultRules,
+  HoldFault,
+  MalformedFault,
+} from './http/fault_rules';
 import {
   refreshVerdictsOf,
   type RefreshVerdictInfo,
@@ -76,6 +83,11 @@ export class SandboxControls {
 
   delayPath(rule: DelayFault): FaultRuleInfo {
     return this._deps.faults.addDelay(rule);
+  }
+
+  /** Carries out a matching request only once its client has given up waiting for the answer. */
+  holdPath(rule: HoldFault): FaultRuleInfo {
+    return this._deps.faults.addHold(rule);
   }
 
   malformedPath(rule: MalformedFault): FaultRuleInfo {

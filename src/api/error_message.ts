@@ -6,6 +6,7 @@ import { ToastUtils } from '../shared/utils/toast_utils';
 import { ErrorMessageUtils } from './error_message_utils';
 import { EngineErrorKind, engineErrorKind, isEngineError } from './http/engine_error';
 import { NetworkError, NetworkErrorType } from './network_error';
+import { OutcomeUnknownError } from './outcome_unknown_error';
 
 const log = new Logger('ErrorMessage');
 
@@ -81,6 +82,8 @@ export function getErrorMessage(error: unknown, options: ErrorMessageOptions = {
     const message = typeof error.message === 'string' ? error.message : '';
     return scrubSensitiveUrl(message !== '' ? message : textForm);
   }
+  // A money request that may have gone through says so, whatever text a gateway put in its answer.
+  if (networkError instanceof OutcomeUnknownError) return networkError.message;
   if (networkError !== undefined) {
     const body = networkError.response?.data;
     if (isJsonRecord(body) && typeof body.msg === 'string') return body.msg;

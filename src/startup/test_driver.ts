@@ -1,9 +1,14 @@
+import Decimal from 'decimal.js';
 import { createElement } from 'react';
+import { showRequestErrorMessage } from '../api/error_message';
+import { OutcomeUnknownError, type RecordsRoute } from '../api/outcome_unknown_error';
+import { WithdrawApiProvider } from '../api/providers/withdraw_api_provider';
 import { HttpUserApiProvider } from '../api/providers/user_api_provider';
 import { tokenControllerProvider } from '../auth/token/token_controller';
 import { localeProvider } from '../lang/locale_controller';
 import { LoginRequest } from '../models/user/login_request';
 import { matchPriceProvider } from '../providers/market_data/match_price_provider';
+import { CreateWithdrawRequest } from '../models/wallet/create_withdraw_request';
 import { AccountManagerService } from '../services/account_manager_service';
 import { useRouteArguments } from '../routes/route_hooks';
 import { UserService } from '../services/user_service';
@@ -42,7 +47,26 @@ export interface AppTestDriver {
   state(): { route: string | undefined; signedIn: boolean; hasAccessToken: boolean };
   /** The latest trade of `symbol` that reached the app over the socket, if any. */
   lastMatch(symbol: string): { price: string; time: number } | undefined;
+  /**
+   * Sends a withdrawal as the confirmation page does once its verification gave `mfaResultId`, and shows a
+   * failure as the page does. Resolves with the new record's id, or with how it failed.
+   */
+  withdraw(request: WithdrawDriverRequest): Promise<WithdrawDriverResult>;
 }
+
+export interface WithdrawDriverRequest {
+  readonly address: string;
+  readonly coinChainCode: string;
+  readonly tokenCode: string;
+  /** Decimal text. */
+  readonly totalAmount: string;
+  readonly mfaResultId: string;
+}
+
+export type WithdrawDriverResult =
+  | { readonly outcome: 'created'; readonly recordId: string | undefined }
+  | { readonly outcome: 'failed'; readonly message: string }
+  | { readonly outcome: 'unknown'; readonly message: string; readonly records: RecordsRoute };
 
 /** The page `pushPage` opens: a heading with the title it was given. */
 function DriverPage() {
@@ -105,6 +129,20 @@ export function installTestDriver(): void {
         .offAllNamed(route)
         .catch((error: unknown) => log.severe(`offAll(${route}) refused`, error));
       await Promise.resolve();
+    },
+    withdraw: async (request) => {
+      try {
+        const answer = await WithdrawApiProvider.instance.createWithdraw(
+          new CreateWithdrawRequest({ ...request, totalAmount: new Decimal(request.totalAmount) }),
+        );
+        return { outcome: 'created', recordId: answer.data };
+      } catch (error) {
+        showRequestErrorMessage(error);
+        const message = error instanceof Error ? error.message : String(error);
+        return error instanceof OutcomeUnknownError
+          ? { outcome: 'unknown', message, records: error.records }
+          : { outcome: 'failed', message };
+      }
     },
     state: () => ({
       route: navigatorKey.stack.value.at(-1)?.name,

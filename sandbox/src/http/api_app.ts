@@ -57,6 +57,11 @@ export async function buildApiApp(deps: ApiAppDeps): Promise<FastifyInstance> {
     });
   }
 
+  // A held request has been logged as received; the route runs once its client has given up.
+  app.addHook('preHandler', async (request, reply) => {
+    await faults.holdBeforeRoute('api', request, reply);
+  });
+
   app.addHook('onResponse', async (request, reply) => {
     log.fine(`${request.method} ${requestPath(request.url)} -> ${reply.statusCode}`);
   });

@@ -9,7 +9,7 @@ const log = new Logger('FaultRules');
 
 /** Which listener a rule watches: the API (default) or the content host. */
 export type FaultHost = 'api' | 'content';
-export type FaultKind = 'fail' | 'delay' | 'malformed';
+export type FaultKind = 'fail' | 'delay' | 'malformed' | 'hold';
 
 export interface FaultTarget {
   /** An HTTP method, or "*" (the default) for any method but the CORS preflight "OPTIONS". */
@@ -31,6 +31,16 @@ export interface FailFault extends FaultTarget {
 /** Hold the request for `ms` before it goes on (to the route or to another fault). */
 export interface DelayFault extends FaultTarget {
   readonly ms: number;
+}
+
+/**
+ * Hold the request, its body read, until the client gives up on it (closes the connection) or `ms` pass,
+ * then carry it out: the route runs and changes the state, and its answer goes nowhere if the client has
+ * gone. This is the request whose answer was lost although the server did the work.
+ */
+export interface HoldFault extends FaultTarget {
+  /** The longest hold; ten minutes when absent. */
+  readonly ms?: number;
 }
 
 /** Answer with a body that is not valid JSON. */
@@ -85,7 +95,8 @@ export function requestPath(url: string): string {
 /**
  * Fault rules that tests install on the listeners. Rules are looked at in the order they were
  * added: the first matching delay holds the request, then the first matching fail or malformed
- * rule answers it in place of the route.
+ * rule answers it in place of the route. A hold rule acts later, once the body is read, and lets
+ * the route run when the hold ends.
  */
 export class FaultRules {
   private _rules: Rule[] = [];
@@ -113,6 +124,14 @@ export class FaultRules {
   addDelay(input: DelayFault): FaultRuleInfo {
     checkIntRange('ms', input.ms, 0, MAX_DELAY_MS);
     return this._add('delay', input, { ms: input.ms });
+  }
+
+  addHold(input: HoldFault): FaultRuleInfo {
+    if (input.ms !== undefined) checkIntRange('ms', input.ms, 1, MAX_DELAY_MS);
+    // Only the API's routes change state; the content host serves documents.
+    if (input.host !== undefined && input.host !== 'api')
+      throw new ControlInputError('a hold rule applies to the API host only');
+    return this._add('hold', input, { ms: input.ms ?? MAX_DELAY_MS });
   }
 
   addMalformed(input: MalformedFault): FaultRuleInfo {
@@ -162,7 +181,7 @@ export class FaultRules {
       log.info(`fault ${delay.id}: delaying ${method} ${path} by ${delay.ms} ms`);
       await this._sleep(delay.ms);
     }
-    const answer = this._take(host, method, path, (kind) => kind !== 'delay');
+    const answer = this._take(host, method, path, (kind) => kind === 'fail' || kind === 'malformed');
     if (!answer) return false;
 
     if (answer.kind === 'malformed') {
@@ -179,6 +198,41 @@ export class FaultRules {
       .header('content-type', 'application/json; charset=utf-8')
       .send(JSON.stringify({ code, msg, data: null }));
     return true;
+  }
+
+  /**
+   * Holds a request that a hold rule matches until its client closes the connection or the rule's time
+   * is up; resolves when the route may run. Called once the body is read.
+   */
+  async holdBeforeRoute(host: FaultHost, request: FastifyRequest, reply: FastifyReply): Promise<void> {
+    const method = request.method.toUpperCase();
+    const path = requestPath(request.url);
+    if (path.startsWith('/__sandbox/')) return;
+    const hold = this._take(host, method, path, (kind) => kind === 'hold');
+    if (!hold) return;
+    log.info(`fault ${hold.id}: holding ${method} ${path} until the client gives up (at most ${hold.ms} ms)`);
+    const ended = await this._holdUntilClosed(reply, hold.ms);
+    log.info(`fault ${hold.id}: carrying out the held ${method} ${path} (${ended})`);
+  }
+
+  private _holdUntilClosed(reply: FastifyReply, ms: number): Promise<'client gone' | 'time up'> {
+    const response = reply.raw;
+    if (response.destroyed) return Promise.resolve('client gone');
+    return new Promise((resolve) => {
+      const end = (how: 'client gone' | 'time up'): void => {
+        this._timers.clearTimeout(pending.handle);
+        this._pending.delete(pending);
+        response.off('close', onClose);
+        resolve(how);
+      };
+      const onClose = (): void => end('client gone');
+      const pending: PendingDelay = {
+        handle: this._timers.setTimeout(() => end('time up'), ms),
+        resolve: () => end('time up'),
+      };
+      this._pending.add(pending);
+      response.once('close', onClose);
+    });
   }
 
   private _add(
@@ -260,6 +314,7 @@ export class FaultRules {
     };
     switch (rule.kind) {
       case 'delay':
+      case 'hold':
         return { ...base, ms: rule.ms };
       case 'malformed':
         return { ...base, status: rule.status };

@@ -404,6 +404,28 @@ describe('retries', () => {
     expect(transport.requests).toHaveLength(1);
   });
 
+  it.each([
+    ['GET', { fail: 'timeout' } as FakeReply],
+    ['GET', { status: 503 } as FakeReply],
+    ['POST with an idempotency key', { fail: 'reset' } as FakeReply],
+  ])('never re-sends a %s marked as not safe to repeat (%j)', async (kind, reply) => {
+    vi.useFakeTimers();
+    const { client, transport } = await rig();
+    transport.on(() => reply);
+    const call =
+      kind === 'GET'
+        ? client.get(BaseResponseParsers.any, '/otc/trade/remind', { notSafeToRepeat: true })
+        : client.post(BaseResponseParsers.any, '/order', {
+            data: {},
+            headers: { [IDEMPOTENCY_KEY_HEADER]: 'k-1' },
+            notSafeToRepeat: true,
+          });
+    const result = failure(call);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await result;
+    expect(transport.requests).toHaveLength(1);
+  });
+
   it('re-sends a POST that carries an idempotency key', async () => {
     vi.useFakeTimers();
     const { client, transport } = await rig();

@@ -20,6 +20,7 @@ import { isEngineError } from './engine_error';
 import { ErrorInterceptor } from './error_interceptor';
 import { installInterceptors, type HttpInterceptor } from './http_interceptor';
 import { NetworkConfig } from './network_config';
+import { RequestExtra } from './request_extra';
 import { staticNetworkEnvironment, type NetworkEnvironmentSource } from './network_environment';
 import { RetryInterceptor, type RetrySleep } from './retry_interceptor';
 
@@ -36,6 +37,11 @@ export interface RequestOptions {
   readonly headers?: Readonly<Record<string, string>>;
   /** This request's time limit instead of the default (an upload takes `NetworkConfig.sendTimeout`). */
   readonly timeout?: number;
+  /**
+   * The request acts on the server although it may be a GET (it notifies the other party, or uses up a
+   * one-time verification), so a failure is never answered by sending it again.
+   */
+  readonly notSafeToRepeat?: boolean;
 }
 
 export interface BodyRequestOptions extends RequestOptions {
@@ -263,5 +269,6 @@ function requestConfig(options: RequestOptions): AxiosRequestConfig {
     ...(options.signal !== undefined ? { signal: options.signal } : {}),
     ...(options.headers !== undefined ? { headers: { ...options.headers } } : {}),
     ...(options.timeout !== undefined ? { timeout: options.timeout } : {}),
+    ...(options.notSafeToRepeat === true ? { extra: RequestExtra.notSafeToRepeat() } : {}),
   };
 }

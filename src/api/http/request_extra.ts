@@ -10,6 +10,18 @@ export class RequestExtra {
   retryCount?: number;
   /** The token session in which the request's token was read; compared by identity. */
   authSessionIdentity?: object;
+  /**
+   * Set by the caller on a request that acts on the server whatever its method (it notifies someone, or uses
+   * up a one-time value): the retry step never sends it a second time.
+   */
+  notSafeToRepeat?: boolean;
+
+  /** The extra values of a request that must not be re-sent on its own. */
+  static notSafeToRepeat(): RequestExtra {
+    const extra = new RequestExtra();
+    extra.notSafeToRepeat = true;
+    return extra;
+  }
 }
 
 declare module 'axios' {

@@ -41,9 +41,11 @@ const defaultSleep: RetrySleep = (ms, signal) =>
 /**
  * Whether a request may be sent again without the user's say: reads (GET, HEAD) and requests whose
  * idempotency key lets the server recognise a repeat. A withdrawal, transfer or order whose answer
- * was lost may already have been carried out, so it is never re-sent on its own.
+ * was lost may already have been carried out, so it is never re-sent on its own; nor is a request its
+ * caller marked as acting (a GET that sends a reminder), whatever its method.
  */
 export function isSafeToRepeat(config: InternalAxiosRequestConfig): boolean {
+  if (config.extra?.notSafeToRepeat === true) return false;
   const method = (config.method ?? 'get').toLowerCase();
   if (method === 'get' || method === 'head') return true;
   const key = config.headers?.get?.(IDEMPOTENCY_KEY_HEADER);

@@ -560,6 +560,19 @@ describe('C2CApiProvider requests', () => {
     expect(`${url.pathname}${url.search}`).toBe(expected);
   });
 
+  it.each([
+    ['a timeout', { fail: 'timeout' }],
+    ['a connection reset', { fail: 'reset' }],
+    ['a busy server', { status: 503 }],
+  ] as const)('sends the seller one reminder only, after %s', async (_, reply) => {
+    transport.on(() => reply);
+    await expect(api.remindSeller('2506')).rejects.toBeInstanceOf(NetworkError);
+    expect(transport.requests).toHaveLength(1);
+    // A read of the same order that meets the same failure is tried again.
+    await expect(api.getTradePayInfo('2506')).rejects.toBeInstanceOf(NetworkError);
+    expect(transport.requests).toHaveLength(5);
+  });
+
   it('covers every operation of the interface', () => {
     const operations = Object.getOwnPropertyNames(HttpC2CApiProvider.prototype).filter(
       (name) => name !== 'constructor' && !name.startsWith('_'),

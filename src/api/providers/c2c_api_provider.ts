@@ -303,8 +303,8 @@ export class HttpC2CApiProvider extends BaseApiService implements C2CApiProvider
     return list(await this.get(BaseResponseParsers.dynamicList, path, queryOptions(query)), reader);
   }
 
-  private async _getAny(path: string, query: JsonObject) {
-    return this.get(BaseResponseParsers.any, path, { queryParameters: query });
+  private async _getAny(path: string, query: JsonObject, options: { notSafeToRepeat?: boolean } = {}) {
+    return this.get(BaseResponseParsers.any, path, { queryParameters: query, ...options });
   }
 
   private async _post(path: string, body: JsonObject) {
@@ -394,8 +394,9 @@ export class HttpC2CApiProvider extends BaseApiService implements C2CApiProvider
   }
 
   async remindSeller(orderId: string) {
-    // The reminder's query key is spelt with a capital D.
-    return flag(await this._getAny(C2C_PATHS.tradeRemind, { orderID: orderId }));
+    // The reminder's query key is spelt with a capital D. Each request notifies the seller again, so a
+    // slow answer must not turn into several reminders.
+    return flag(await this._getAny(C2C_PATHS.tradeRemind, { orderID: orderId }, { notSafeToRepeat: true }));
   }
 
   getTradePayInfo(orderId: string) {

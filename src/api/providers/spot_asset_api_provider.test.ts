@@ -10,7 +10,9 @@ import {
   SPOT_ASSET_PATH,
   SPOT_ASSET_TRANSFER_PATH,
   TOTAL_VALUATION_LIST_PATH,
+  TRANSFER_OUTCOME_UNKNOWN_KEY,
 } from './spot_asset_api_provider';
+import { OutcomeUnknownError } from '../outcome_unknown_error';
 
 const ROW = { accountId: 200001, availableBalance: 1.5, frozenBalance: 0, tokenCode: 'ETH', status: 1 };
 
@@ -204,6 +206,25 @@ describe('spotAssetTransfer', () => {
     expect(
       logs.records.some((r) => r.loggerName === 'SpotAssetApi' && r.message.startsWith('转账失败: ')),
     ).toBe(true);
+  });
+
+  it('sends a timed-out transfer once and shows that its outcome is not known yet', async () => {
+    const { api, transport } = await answering({ fail: 'timeout' });
+    const outcome = await api.spotAssetTransfer('ETH', '200002', new Decimal(1), 'm');
+    expect(transport.requests).toHaveLength(1);
+    expect(outcome.succeeded).toBe(false);
+    const error = !outcome.succeeded ? outcome.error : undefined;
+    expect(error).toBeInstanceOf(OutcomeUnknownError);
+    expect((error as OutcomeUnknownError).records).toEqual({
+      name: '/me/bill-center',
+      arguments: { main: 'asset', sub: 'transfer' },
+    });
+    expect(toasts.current?.text).toBe(TRANSFER_OUTCOME_UNKNOWN_KEY);
+    expect(logs.messages('SpotAssetApi')).toEqual([
+      expect.stringMatching(
+        /^转账失败: OutcomeUnknownError\{NetworkError\{type: NetworkErrorType\.timeoutError/,
+      ),
+    ]);
   });
 
   it('refuses a recipient that is no account id before sending anything', async () => {

@@ -17,6 +17,8 @@ import { getErrorMessage, showRequestErrorMessage } from '../error_message';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
 import { NetworkError } from '../network_error';
+import { withUnknownOutcome, type RecordsRoute } from '../outcome_unknown_error';
+import { AppRoutes } from '../../routes/app_routes';
 import type { JsonObject } from '../response_parser';
 
 const log = new Logger('SpotAssetApi');
@@ -37,6 +39,15 @@ export const SPOT_ASSET_TRANSFER_PATH = '/account/spot-asset/transfer';
 
 export const DEFAULT_TIME_RANGE = 'ONE_DAY';
 
+/** The text key of a transfer that may have been made although no readable answer came. */
+export const TRANSFER_OUTCOME_UNKNOWN_KEY = 'transferOutcomeUnknown';
+
+/** The bill center on the asset bill's transfers, where a transfer whose answer was lost shows once made. */
+export const TRANSFER_RECORDS_ROUTE: RecordsRoute = {
+  name: AppRoutes.billCenter,
+  arguments: { main: 'asset', sub: 'transfer' },
+};
+
 export interface FetchAccountSpotAssetOptions {
   /** Ask for the available balance only; false when not given. */
   readonly isAvailable?: boolean;
@@ -52,7 +63,9 @@ export interface FetchAccountSpotAssetOptions {
 
 /**
  * How a transfer ended. A success may come without the server's record, so "no record" never stands for a
- * failure: the caller must not offer to send the same transfer again after `succeeded`.
+ * failure: the caller must not offer to send the same transfer again after `succeeded`. Nor after a failure
+ * whose error is an `OutcomeUnknownError`: the transfer may have been made, and its `records` say where it
+ * will show.
  */
 export type SpotAssetTransferOutcome =
   | { readonly succeeded: true; readonly result: TransferResultModel | undefined }
@@ -254,7 +267,11 @@ export class HttpSpotAssetApiProvider extends BaseApiService implements SpotAsse
   ): Promise<SpotAssetTransferOutcome> {
     try {
       const body = transferBody(tokenCode, accountId, amount, mfaResultId);
-      const envelope = await this.post(BaseResponseParsers.any, SPOT_ASSET_TRANSFER_PATH, { data: body });
+      const envelope = await this.post(BaseResponseParsers.any, SPOT_ASSET_TRANSFER_PATH, {
+        data: body,
+      }).catch((error: unknown) => {
+        throw withUnknownOutcome(error, TRANSFER_OUTCOME_UNKNOWN_KEY, TRANSFER_RECORDS_ROUTE);
+      });
       const result = isJsonRecord(envelope.data) ? TransferResultModel.fromJson(envelope.data) : undefined;
       return { succeeded: true, result };
     } catch (error) {

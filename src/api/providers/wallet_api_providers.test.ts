@@ -7,7 +7,9 @@ import { CreateWithdrawRequest } from '../../models/wallet/create_withdraw_reque
 import type { ContentFetcher } from '../../services/content_fetcher';
 import { ApiException } from '../api_exception';
 import type { FakeReply, FakeTransport } from '../../test/api/http_test_support';
+import { getErrorMessage } from '../error_message';
 import { NetworkError, NetworkErrorType } from '../network_error';
+import { OutcomeUnknownError } from '../outcome_unknown_error';
 import { DEPOSIT_RECORDS_PAGE_PATH, HttpDepositApiProvider } from './deposit_api_provider';
 import { endpointTestClient, TEST_API } from '../../test/api/endpoint_test_support';
 import {
@@ -141,6 +143,51 @@ describe('WithdrawApiProvider', () => {
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(NetworkError);
     expect((error as NetworkError).code).toBe(1002005011);
+  });
+
+  const withdrawal = () =>
+    new CreateWithdrawRequest({
+      address: '0x0000000000000000000000000000000000000001',
+      coinChainCode: 'ETH',
+      tokenCode: 'ETH',
+      totalAmount: new Decimal('0.5'),
+      mfaResultId: 'mfa-1',
+    });
+
+  it.each([
+    ['a timeout', { fail: 'timeout' }],
+    ['a connection reset', { fail: 'reset' }],
+    ['a gateway timeout with its own text', { status: 504, body: { code: 504, msg: 'Gateway Timeout' } }],
+    ['an answer that does not decode', { status: 200, body: '{"code":0,"data":' }],
+  ] as const)(
+    'sends a withdrawal once and reports %s as an outcome not known yet, with its records',
+    async (_, reply) => {
+      const language = await useAppLanguage('en-US');
+      const { withdraw, transport } = await rig(reply);
+      const error = await withdraw.createWithdraw(withdrawal()).catch((e: unknown) => e);
+      expect(transport.requests).toHaveLength(1);
+      expect(error).toBeInstanceOf(OutcomeUnknownError);
+      expect((error as OutcomeUnknownError).records).toEqual({
+        name: '/me/bill-center',
+        arguments: { main: 'trade', sub: 'withdraw' },
+      });
+      const shown = getErrorMessage(error);
+      expect(shown).toMatch(/^No answer came in time, so the result of this withdrawal is not known yet\./);
+      expect(shown).not.toMatch(/try again|timed out/i);
+      await language.switchTo('zh-CN');
+      expect(getErrorMessage(error)).toMatch(/^未及时收到响应，本次提币的结果暂未确定。请查看提币记录/);
+    },
+  );
+
+  it.each([
+    ['a refused connection', { fail: 'refused' }, NetworkErrorType.connectionError],
+    ['a refusal by the server', { status: 200, body: { code: 1004002004, msg: 'no' } }, 'businessError'],
+    ['an unavailable server', { status: 503 }, NetworkErrorType.serverError],
+  ] as const)('reports %s as the failure it is', async (_, reply, type) => {
+    const { withdraw } = await rig(reply);
+    const error = await withdraw.createWithdraw(withdrawal()).catch((e: unknown) => e);
+    expect(error).not.toBeInstanceOf(OutcomeUnknownError);
+    expect((error as NetworkError).type).toBe(type);
   });
 
   it.each([

@@ -21,6 +21,8 @@ import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
 import { jsonTypeName } from '../../shared/utils/json_type_name';
 import { NetworkError, NetworkErrorHandler } from '../network_error';
+import { withUnknownOutcome, type RecordsRoute } from '../outcome_unknown_error';
+import { AppRoutes } from '../../routes/app_routes';
 import { readEach, timeWindow, WALLET_PAGE_SIZE } from './deposit_api_provider';
 
 export const SPOT_ASSET_BALANCE_PATH = '/account/spot-asset';
@@ -35,6 +37,15 @@ export const COIN_INFO_DOCUMENT_PATH = '/cms/coin_info/coinInfo.json';
 
 /** The text key of a balance refusal for which the server sent no text of its own. */
 export const BALANCE_FALLBACK_KEY = 'assetBalanceFailed';
+
+/** The text key of a withdrawal that may have been made although no readable answer came. */
+export const WITHDRAW_OUTCOME_UNKNOWN_KEY = 'withdrawOutcomeUnknown';
+
+/** The bill center on its withdrawal records, where a withdrawal whose answer was lost shows once made. */
+export const WITHDRAW_RECORDS_ROUTE: RecordsRoute = {
+  name: AppRoutes.billCenter,
+  arguments: { main: 'trade', sub: 'withdraw' },
+};
 
 /**
  * The REST endpoints of withdrawals: the withdrawable balance, the address book, the withdrawal itself and
@@ -65,7 +76,11 @@ export abstract class WithdrawApiProvider {
 
   abstract deleteAddressBook(id: string): Promise<ResultResponse<unknown>>;
 
-  /** The answer's data is the new withdrawal's record id, as decimal text. */
+  /**
+   * The answer's data is the new withdrawal's record id, as decimal text. When the request may have been
+   * carried out without a readable answer (a timeout, a lost connection), it fails with an
+   * `OutcomeUnknownError` pointing at `WITHDRAW_RECORDS_ROUTE`: the caller must not offer to send it again.
+   */
   abstract createWithdraw(request: CreateWithdrawRequest): Promise<ResultResponse<string>>;
 
   /** `data` is true only when the server answered the JSON value true. */
@@ -141,9 +156,13 @@ export class HttpWithdrawApiProvider extends BaseApiService implements WithdrawA
   }
 
   async createWithdraw(request: CreateWithdrawRequest): Promise<ResultResponse<string>> {
-    const envelope = await this.post(BaseResponseParsers.any, CREATE_WITHDRAW_PATH, {
-      data: request.toJson(),
-    });
+    const data = request.toJson();
+    let envelope;
+    try {
+      envelope = await this.post(BaseResponseParsers.any, CREATE_WITHDRAW_PATH, { data });
+    } catch (error) {
+      throw withUnknownOutcome(error, WITHDRAW_OUTCOME_UNKNOWN_KEY, WITHDRAW_RECORDS_ROUTE);
+    }
     return new ResultResponse(envelope.code, envelope.msg, idTextOrUndefined(envelope.data));
   }
 

@@ -26,7 +26,7 @@ export interface SentRequest {
 
 export type FakeReply =
   | { readonly status: number; readonly body?: unknown; readonly headers?: Record<string, string> }
-  | { readonly fail: 'timeout' | 'network' | 'reset' | 'tls' };
+  | { readonly fail: 'timeout' | 'network' | 'reset' | 'tls' | 'refused' };
 
 export type FakeHandler = (request: SentRequest) => FakeReply | Promise<FakeReply>;
 
@@ -87,6 +87,7 @@ export class FakeTransport {
         network: 'ERR_NETWORK',
         reset: 'ECONNRESET',
         tls: 'CERT_HAS_EXPIRED',
+        refused: 'ECONNREFUSED',
       };
       throw new AxiosError(`fake ${reply.fail}`, codes[reply.fail], config, {});
     }
