@@ -4,7 +4,8 @@ import { AdvertisingComponentContent } from '../models/advertising/advertising_c
 import { AdvertisingDynamicData } from '../models/advertising/advertising_dynamic_data';
 import { Get } from '../shared/di';
 import { AdvertisingUtils } from './advertising_utils';
-import { PushRouteManager } from '../shared/utils/push_route_manager';
+import { PushRouteManager } from '../utils/push_route_manager';
+import { recordAppLinkRoutes } from '../test/routes/app_link_routes';
 import {
   AdvertisementService,
   popupIdentity,
@@ -65,7 +66,6 @@ function makeService(router?: AppLinkRouter) {
 const logs = captureLogs();
 afterEach(() => {
   Get.reset();
-  PushRouteManager._resetForTests();
   logs.records.length = 0;
 });
 
@@ -147,22 +147,35 @@ describe('AdvertisementService', () => {
   });
 
   it.each([
-    ['app://trade/BTC', true],
+    ['app://transaction/detail?tokenPair=BTC/USDT', true],
     ['https://example.com/promo', false],
     ['app:trade', false],
     ['', false],
     ['not a link', false],
   ])('routes the pop-up link %j through the app-link router: %s', async (targetUrl, routed) => {
     const handled: string[] = [];
-    PushRouteManager.register('trade', 'BTC', (uri) => {
-      handled.push(uri.href);
+    const { service, dialog } = makeService({
+      validateAppUri: (uri) => PushRouteManager.validateAppUri(uri),
+      handleAppRoute: (uri) => handled.push(uri.href),
     });
-    const { service, dialog } = makeService();
     service.showAdvertisementDialog(new AdvertisingComponentContent({ targetUrl }));
     const onAction = dialog.mock.calls[0]?.[1];
     onAction?.();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(handled).toEqual(routed ? [targetUrl] : []);
+  });
+
+  it('opens the route of a pop-up link through the app-link router', async () => {
+    const routes = recordAppLinkRoutes();
+    try {
+      const { service, dialog } = makeService(PushRouteManager);
+      service.showAdvertisementDialog(new AdvertisingComponentContent({ targetUrl: 'app://me/benefit' }));
+      dialog.mock.calls[0]?.[1]?.();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(routes.opened).toEqual(['/me/welfare-store']);
+    } finally {
+      routes.restore();
+    }
   });
 
   it('builds an empty summary for a missing position and an empty item list otherwise', async () => {

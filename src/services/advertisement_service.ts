@@ -4,7 +4,7 @@ import type { AdvertisingDynamicData } from '../models/advertising/advertising_d
 import { Rx, Service, type ReadonlyRx } from '../shared/di';
 import { Logger } from '../shared/logger';
 import { AdvertisingUtils } from './advertising_utils';
-import { PushRouteManager } from '../shared/utils/push_route_manager';
+import { PushRouteManager } from '../utils/push_route_manager';
 import { CustomImageDialog } from '../shared/widgets/custom_image_dialog';
 
 const log = new Logger('AdvertisementService');

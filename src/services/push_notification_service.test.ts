@@ -16,7 +16,8 @@ import { ServiceLocator } from '../shared/di/service_locator';
 import { StreamController } from '../shared/utils/broadcast_stream';
 import { LogCapture } from '../test/log_capture';
 import { ProviderContainer } from '../shared/providers/provider_container';
-import { PushRouteManager } from '../shared/utils/push_route_manager';
+import { PushRouteManager } from '../utils/push_route_manager';
+import { recordAppLinkRoutes } from '../test/routes/app_link_routes';
 import {
   DEFAULT_NOTIFICATION_CHANNEL,
   PUSH_PERMISSION_WAIT_MS,
@@ -24,6 +25,7 @@ import {
   pushNotificationBindings,
   pushNotificationServiceProvider,
   unregisterDevicePushIfAvailable,
+  type PushLinkRouter,
 } from './push_notification_service';
 import { KICKOUT_PUSH_ACTION, MessageUnreadService } from './message_unread_service';
 import { devicePushRegistrarProvider, UserService } from './user_service';
@@ -103,7 +105,7 @@ afterEach(() => {
   }
 });
 
-async function pushRig(options: { signedIn?: boolean } = {}): Promise<Rig> {
+async function pushRig(options: { signedIn?: boolean; router?: PushLinkRouter } = {}): Promise<Rig> {
   const session = sessionRig();
   if (options.signedIn ?? true) await session.signIn(ALICE);
   const messaging = new FakePushMessaging(TOKEN);
@@ -118,7 +120,7 @@ async function pushRig(options: { signedIn?: boolean } = {}): Promise<Rig> {
     localNotifications: () => local,
     pushApi: () => api,
     locator: session.locator,
-    router: {
+    router: options.router ?? {
       validateAppUri: (uri) => PushRouteManager.validateAppUri(uri),
       handleAppRoute: (uri) => routed.push(uri.href),
     },
@@ -245,6 +247,19 @@ describe('PushNotificationService notification taps', () => {
     await settle();
     expect(rig.routed).toEqual(expected);
     expect(rig.messages()[0]).toBe(`通知点击事件: ${JSON.stringify(data)}`);
+  });
+
+  it('opens the route a tapped link names through the app-link router', async () => {
+    const routes = recordAppLinkRoutes();
+    try {
+      const rig = await pushRig({ signedIn: false, router: PushRouteManager });
+      rig.service.handleNotificationClick({ url: 'app://rwa/detail?projectId=5' });
+      rig.service.handleNotificationClick({ url: 'app://article/detail?code=..%2F..%2Flogin' });
+      await settle();
+      expect(routes.opened).toEqual(['/me/rwa/product-detail {"projectId":5}']);
+    } finally {
+      routes.restore();
+    }
   });
 
   it('logs a link that does not parse and opens nothing', async () => {

@@ -19,7 +19,7 @@ import { AppProviderContainer } from '../shared/providers/app_provider_container
 import type { Override } from '../shared/providers/override';
 import { provider } from '../shared/providers/provider';
 import type { ProviderContainer } from '../shared/providers/provider_container';
-import { PushRouteManager } from '../shared/utils/push_route_manager';
+import { PushRouteManager } from '../utils/push_route_manager';
 import { devicePushRegistrarProvider, UserService, type DevicePushRegistrar } from './user_service';
 
 const log = new Logger('PushNotificationService');

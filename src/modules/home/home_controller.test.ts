@@ -15,7 +15,8 @@ import { ProviderContainer } from '../../shared/providers/provider_container';
 import { LogCapture } from '../../test/log_capture';
 import { FakeClipboard } from '../../test/platform_fakes/clipboard';
 import { StreamController } from '../../shared/utils/broadcast_stream';
-import { PushRouteManager } from '../../shared/utils/push_route_manager';
+import { PushRouteManager } from '../../utils/push_route_manager';
+import { recordAppLinkRoutes } from '../../test/routes/app_link_routes';
 import {
   HomeControllerNotifier,
   homeControllerProvider,
@@ -24,6 +25,7 @@ import {
   INVITE_DIALOG_DELAY_MS,
   VERSION_DIALOG_DELAY_MS,
   type HomeControllerDependencies,
+  type HomeRouteEntry,
   type HomeVersionCheck,
 } from './home_controller';
 import { MainTabs } from './main_tabs';
@@ -68,6 +70,7 @@ interface RigOptions {
   readonly deviceCode?: () => Promise<BaseResponse<string | undefined>>;
   readonly refresh?: (session: { accessToken: string }) => Promise<void>;
   readonly pairAnswer?: boolean;
+  readonly router?: HomeControllerDependencies['router'];
 }
 
 function homeRig(options: RigOptions = {}) {
@@ -75,6 +78,7 @@ function homeRig(options: RigOptions = {}) {
   if (options.signedIn ?? true) locator.put(UserService, { isLoggedIn: true } as unknown as UserService);
   const opened: Array<{ name: string; arguments: unknown }> = [];
   const routed: string[] = [];
+  const stack = new Rx<readonly HomeRouteEntry[]>([]);
   const advertisingCalls: string[] = [];
   const banners = new Rx<readonly AdvertisingComponentContent[]>([
     banner('app://rwa'),
@@ -93,8 +97,9 @@ function homeRig(options: RigOptions = {}) {
     navigator: {
       toNamed: async (name, navigation) => void opened.push({ name, arguments: navigation?.arguments }),
       parameters: options.routeParameters ?? {},
+      stack,
     },
-    router: {
+    router: options.router ?? {
       validateAppUri: (uri) => PushRouteManager.validateAppUri(uri),
       handleAppRoute: (uri) => routed.push(uri.href),
     },
@@ -149,6 +154,7 @@ function homeRig(options: RigOptions = {}) {
     session,
     opened,
     routed,
+    stack,
     advertisingCalls,
     banners,
     pairRequests,
@@ -267,6 +273,50 @@ describe('HomeControllerNotifier banners and notices', () => {
     rig.controller.onBannerTapped(index, banner(link));
     await settle();
     expect(rig.routed).toEqual(expected);
+  });
+
+  it('follows the link of a home opened after start-up once per home entry', async () => {
+    const rig = homeRig({ clipboard: null });
+    void rig.state;
+    await settle();
+    expect(rig.routed).toEqual([]);
+    const splash: HomeRouteEntry = { name: '/', parameters: {} };
+    const home: HomeRouteEntry = { name: '/home', parameters: { url: 'app://inbox' } };
+    rig.stack.value = [splash];
+    rig.stack.value = [home];
+    rig.stack.value = [home, { name: '/message', parameters: {} }];
+    // Back on the same home: its link was already followed.
+    rig.stack.value = [home];
+    rig.stack.value = [{ name: '/home', parameters: {} }];
+    rig.stack.value = [{ name: '/home', parameters: { url: 'app://rwa' } }];
+    await settle();
+    expect(rig.routed).toEqual(['app://inbox', 'app://rwa']);
+  });
+
+  it('follows the start link of a home that is already open once, not again when the stack changes', async () => {
+    const home: HomeRouteEntry = { name: '/home', parameters: { url: 'app://inbox' } };
+    const rig = homeRig({ clipboard: null, routeParameters: home.parameters });
+    rig.stack.value = [home];
+    void rig.state;
+    await settle();
+    rig.stack.value = [home, { name: '/message', parameters: {} }];
+    rig.stack.value = [home];
+    await settle();
+    expect(rig.routed).toEqual(['app://inbox']);
+  });
+
+  it('opens the start link and a tapped banner through the app-link router', async () => {
+    const routes = recordAppLinkRoutes();
+    try {
+      const rig = homeRig({ routeParameters: { url: 'app://inbox' }, router: PushRouteManager });
+      void rig.state;
+      await settle();
+      rig.controller.onBannerTapped(0, banner('app://rwa'));
+      await settle();
+      expect(routes.opened).toEqual(['/message', '/me/rwa']);
+    } finally {
+      routes.restore();
+    }
   });
 
   it('updateCurrentIndex changes only the index', () => {

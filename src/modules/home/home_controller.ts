@@ -26,7 +26,7 @@ import { Logger } from '../../shared/logger';
 import { Notifier } from '../../shared/providers/notifier';
 import { notifierProvider } from '../../shared/providers/notifier_provider';
 import type { Ref } from '../../shared/providers/ref';
-import { PushRouteManager } from '../../shared/utils/push_route_manager';
+import { PushRouteManager } from '../../utils/push_route_manager';
 import { tokenPairProvider } from '../market';
 import { VersionUpdateDialog } from '../../shared/widgets/version_update_dialog';
 import { HomeState } from './home_state';
@@ -73,10 +73,18 @@ export interface HomeSession {
   refresh(): Promise<void>;
 }
 
+/** One page of the stack as the home reads it. */
+export interface HomeRouteEntry {
+  readonly name: string;
+  readonly parameters: Readonly<Record<string, string>>;
+}
+
 export interface HomeNavigator {
   toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>;
   /** The current route's query and path parameters. */
   readonly parameters: Readonly<Record<string, string>>;
+  /** The pages, bottom first; a new array on every change. */
+  readonly stack: ReadonlyRx<readonly HomeRouteEntry[]>;
 }
 
 /** The version check as the home uses it. */
@@ -159,6 +167,8 @@ export class HomeControllerNotifier extends Notifier<HomeState> {
   private _versionCheckedAfterHomeReady = false;
   private _updateDialogPending = false;
   private _started = false;
+  /** Home entries whose start link was already followed, so that returning to one does not follow it again. */
+  private readonly _linkedHomeEntries = new WeakSet<HomeRouteEntry>();
   private readonly _deps: HomeControllerDependencies;
 
   constructor(dependencies: Partial<HomeControllerDependencies> = {}) {
@@ -178,6 +188,11 @@ export class HomeControllerNotifier extends Notifier<HomeState> {
       this._started = true;
       queueMicrotask(() => this._startWork());
     }
+    // Start-up creates this controller before the home is opened, so the home entry that the splash or the
+    // launch advertisement opens later (with the advertisement's link as "url") is followed when it arrives.
+    this.ref.onDispose(
+      this._deps.navigator.stack.subscribe((stack) => this._followHomeEntryLink(stack.at(-1))),
+    );
     return new HomeState();
   }
 
@@ -321,7 +336,18 @@ export class HomeControllerNotifier extends Notifier<HomeState> {
       return;
     }
     await this._getClipboardData();
+    const top = this._deps.navigator.stack.value.at(-1);
+    if (top !== undefined) {
+      if (this._linkedHomeEntries.has(top)) return;
+      this._linkedHomeEntries.add(top);
+    }
     this._routeAppLink(this._deps.navigator.parameters[HOME_URL_PARAMETER] ?? '');
+  }
+
+  private _followHomeEntryLink(entry: HomeRouteEntry | undefined): void {
+    if (entry?.name !== AppRoutes.home || this._linkedHomeEntries.has(entry)) return;
+    this._linkedHomeEntries.add(entry);
+    this._routeAppLink(entry.parameters[HOME_URL_PARAMETER] ?? '');
   }
 
   private _handleOrqLink(link: string): void {
