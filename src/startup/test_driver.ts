@@ -20,6 +20,7 @@ import { AppThemeMode } from '../theme/app_theme_mode';
 import { ThemeService } from '../theme/theme_service';
 import { TradeColorStore } from '../theme/trade_color_store';
 import { TradeColorType } from '../theme/trade_color_type';
+import { ControlsGallery, type ControlsGallerySection } from './test_gallery/controls_gallery';
 import { navigatorKey } from './navigator_key';
 
 const log = new Logger('AppTestDriver');
@@ -35,6 +36,8 @@ export interface AppTestDriver {
   open(route: string): Promise<void>;
   /** Pushes a plain page headed `title` as a page object (no route name); resolves once it is on top. */
   pushPage(title: string): Promise<void>;
+  /** Pushes the gallery of the app's controls, one section of it; resolves once it is on top. */
+  showControlsGallery(section: ControlsGallerySection): Promise<void>;
   /** Opens a dialog showing `text` over the top page, as the app's dismissible dialogs open. */
   showDialog(text: string): void;
   /** Closes the top page as a page's own back arrow does. */
@@ -113,6 +116,10 @@ export function installTestDriver(): void {
     },
     pushPage: async (title) => {
       void navigatorKey.push({ page: DriverPage, debugName: 'DriverPage' }, { arguments: title });
+      await Promise.resolve();
+    },
+    showControlsGallery: async (section) => {
+      void navigatorKey.push({ page: ControlsGallery, debugName: 'ControlsGallery' }, { arguments: section });
       await Promise.resolve();
     },
     showDialog: (text) => {

@@ -1,6 +1,29 @@
-import { APP_FONT_FAMILY, APP_FONT_FAMILY_FALLBACK } from './app_fonts';
+import type { CSSProperties } from 'react';
+import { APP_FONT_FAMILY, APP_FONT_FAMILY_FALLBACK, fontFamilyCss } from './app_fonts';
 import { lerpFontWeight, type FontWeight } from './font_weight';
 import { lerpNumber } from './lerp_number';
+import { w } from './screen_units';
+
+/**
+ * The custom properties a button's stylesheet reads, so that one rule set draws every state: the colours
+ * are CSS colours, the lengths width units.
+ */
+export type ButtonStyleVariables = Readonly<Record<`--${string}`, string>>;
+
+export interface FilledButtonColors {
+  readonly backgroundColor: string;
+  readonly disabledBackgroundColor: string;
+  readonly disabledForegroundColor: string;
+  readonly foregroundColor: string;
+}
+
+export interface OutlineButtonColors {
+  readonly backgroundColor: string;
+  readonly borderColor: string;
+  readonly disabledBorderColor: string;
+  readonly disabledForegroundColor: string;
+  readonly foregroundColor: string;
+}
 
 export interface AppButtonSpecValues {
   /** Minimum height, design pixels. */
@@ -61,5 +84,53 @@ export class AppButtonSpec implements Required<AppButtonSpecValues> {
       lineHeight: lerpNumber(this.lineHeight, other.lineHeight, t),
       fontFamily: t < 0.5 ? this.fontFamily : other.fontFamily,
     });
+  }
+
+  /** The label's text style in `color`; the font size scales with the screen width. */
+  toTextStyle(color: string): CSSProperties {
+    return {
+      color,
+      fontSize: w(this.fontSize),
+      fontWeight: this.fontWeight,
+      lineHeight: this.lineHeight,
+      fontFamily: fontFamilyCss(this.fontFamily, this.fontFamilyFallback),
+    };
+  }
+
+  /** A filled button: no border, no shadow, the four colours by state. */
+  toFilledStyle(colors: FilledButtonColors): ButtonStyleVariables {
+    return {
+      ...this._boxVariables(),
+      '--button-background': colors.backgroundColor,
+      '--button-foreground': colors.foregroundColor,
+      '--button-disabled-background': colors.disabledBackgroundColor,
+      '--button-disabled-foreground': colors.disabledForegroundColor,
+      '--button-border-width': '0px',
+      '--button-border-color': 'transparent',
+      '--button-disabled-border-color': 'transparent',
+    };
+  }
+
+  /** An outline button: the background stays in every state, the 1 w border follows it. */
+  toOutlineStyle(colors: OutlineButtonColors): ButtonStyleVariables {
+    return {
+      ...this._boxVariables(),
+      '--button-background': colors.backgroundColor,
+      '--button-foreground': colors.foregroundColor,
+      '--button-disabled-background': colors.backgroundColor,
+      '--button-disabled-foreground': colors.disabledForegroundColor,
+      '--button-border-width': w(1),
+      '--button-border-color': colors.borderColor,
+      '--button-disabled-border-color': colors.disabledBorderColor,
+    };
+  }
+
+  private _boxVariables(): ButtonStyleVariables {
+    return {
+      '--button-min-height': w(this.height),
+      '--button-padding-x': w(this.horizontalPadding),
+      '--button-padding-y': w(this.verticalPadding),
+      '--button-radius': w(this.borderRadius),
+    };
   }
 }

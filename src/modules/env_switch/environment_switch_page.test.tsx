@@ -157,7 +157,10 @@ describe('EnvironmentSwitchPage', () => {
     showPage(fakeManager({ canSwitch: false }));
     expect(screen.getByRole('heading', { name: '环境切换' })).toBeTruthy();
     expect(screen.getByText('当前构建不可访问环境切换')).toBeTruthy();
-    expect(screen.queryByRole('button')).toBeNull();
+    // Only the title bar's back arrow.
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
+      '返回',
+    ]);
     expect(screen.queryByRole('radio')).toBeNull();
   });
 });

@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bootApp, type BootedApp } from './support/booted_app';
+import { screenshot } from './support/browser';
+
+const SECTIONS = ['buttons', 'views'] as const;
+const LOOKS = [
+  ['en-US', 'light'],
+  ['en-US', 'dark'],
+  ['zh-CN', 'light'],
+  ['zh-CN', 'dark'],
+] as const;
+
+describe('the controls of the UI kit', () => {
+  let app: BootedApp;
+
+  beforeAll(async () => {
+    app = await bootApp();
+    // The gallery comes in at once, and the theme switches without its blend.
+    await app.page.emulateMedia({ reducedMotion: 'reduce' });
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it.each(LOOKS)('draws every control in %s, %s', async (language, theme) => {
+    const { page } = app;
+    await page.evaluate((code) => window.appTestDriver!.changeLanguage(code), language);
+    await page.evaluate((mode) => window.appTestDriver!.setThemeMode(mode), theme);
+    for (const section of SECTIONS) {
+      await app.show('/home');
+      await page.evaluate((name) => window.appTestDriver!.showControlsGallery(name), section);
+      const gallery = page.getByRole('main', { name: 'Controls gallery' });
+      await gallery.waitFor({ timeout: 15_000 });
+      const confirm = language === 'zh-CN' ? '确定' : 'Confirm';
+      if (section === 'buttons') {
+        await gallery.getByRole('button', { name: confirm }).first().waitFor();
+        // The back arrow of the top bar closes the gallery page.
+        expect(
+          await gallery.getByRole('button', { name: language === 'zh-CN' ? '返回' : 'Go Back' }).count(),
+        ).toBe(2);
+      } else {
+        const toggle = gallery.getByRole('switch', { name: 'switch' });
+        expect(await toggle.getAttribute('aria-checked')).toBe('true');
+        await toggle.click();
+        expect(await toggle.getAttribute('aria-checked')).toBe('false');
+        const box = gallery.getByRole('checkbox', { name: 'checkbox' });
+        await box.click();
+        expect(await box.getAttribute('aria-checked')).toBe('false');
+        // The loading switch takes no taps.
+        await gallery.getByRole('switch', { name: 'saving' }).click();
+        expect(await gallery.getByRole('switch', { name: 'saving' }).getAttribute('aria-checked')).toBe(
+          'true',
+        );
+        await gallery
+          .getByText(language === 'zh-CN' ? '加载失败' : 'Failed to Load')
+          .first()
+          .waitFor();
+      }
+      // The pictures and masks are drawn before the shot.
+      await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+      await screenshot(page, `ui-kit-controls-${section}-${language}-${theme}`);
+    }
+  });
+
+  it('closes the gallery with the back arrow of its bar', async () => {
+    const { page } = app;
+    await app.show('/home');
+    await page.evaluate(() => window.appTestDriver!.showControlsGallery('views'));
+    const gallery = page.getByRole('main', { name: 'Controls gallery' });
+    await gallery.waitFor();
+    await gallery.getByRole('button', { name: /Go Back|返回/ }).click();
+    await gallery.waitFor({ state: 'detached' });
+    expect((await app.state()).route).toBe('/home');
+  });
+});

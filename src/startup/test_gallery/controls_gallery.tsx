@@ -1,0 +1,177 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useAppStrings } from '../../lang/app_strings_scope';
+import { useRouteArguments } from '../../routes/route_hooks';
+import { AppCheckbox } from '../../shared/widgets/app_checkbox';
+import { AppCheckboxListTile } from '../../shared/widgets/app_checkbox_list_tile';
+import { AppElevatedButton } from '../../shared/widgets/app_elevated_button';
+import { CommonAppBar } from '../../shared/widgets/common_app_bar';
+import { CommonOutlineButton } from '../../shared/widgets/common_outline_button';
+import { CommonToggleSwitch } from '../../shared/widgets/common_toggle_switch';
+import { EmptyView } from '../../shared/widgets/empty_view';
+import { EmptyWidget } from '../../shared/widgets/empty_widget';
+import { ErrorStateView } from '../../shared/widgets/error_state_view';
+import { SpinElevatedButton } from '../../shared/widgets/spin_elevated_button';
+import { UnifiedCountdownDisplay } from '../../shared/widgets/unified_countdown_display';
+import './controls_gallery.css';
+
+/** The parts of the gallery, each one screen high. */
+export type ControlsGallerySection = 'buttons' | 'views';
+
+function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
+  return (
+    <section className="controls-gallery__row" aria-label={label}>
+      <h2 className="controls-gallery__label">{label}</h2>
+      {children}
+    </section>
+  );
+}
+
+function ButtonsSection() {
+  const strings = useAppStrings();
+  const [loading, setLoading] = useState(true);
+  return (
+    <>
+      <CommonAppBar
+        title={strings.get('noData')}
+        actions={<span className="controls-gallery__action">⋯</span>}
+      />
+      <CommonAppBar
+        title="A title that is far too long for the bar"
+        titleIcon="assets/images/no_data.png"
+        centerTitle={false}
+      />
+      <Row label="AppElevatedButton">
+        <AppElevatedButton text={strings.get('confirm')} style="primaryHero" onPressed={() => undefined} />
+        <AppElevatedButton text={strings.get('confirm')} style="primaryLarge" onPressed={() => undefined} />
+        <div className="controls-gallery__pair">
+          <AppElevatedButton
+            text={strings.get('cancelOrderShort')}
+            style="secondaryMedium"
+            onPressed={() => undefined}
+          />
+          <AppElevatedButton
+            text={strings.get('confirm')}
+            style="primaryMedium"
+            onPressed={() => undefined}
+          />
+        </div>
+        <div className="controls-gallery__pair">
+          <AppElevatedButton text={strings.get('cancelOrderShort')} style="secondaryMedium" />
+          <AppElevatedButton text={strings.get('confirm')} style="primaryMedium" />
+        </div>
+        <AppElevatedButton
+          text={strings.get('confirm')}
+          style="primaryMedium"
+          isLoading={loading}
+          onPressed={() => setLoading(true)}
+        />
+        <AppElevatedButton
+          text={strings.get('confirm')}
+          style="primaryMedium"
+          width={288}
+          height={36}
+          fontSize={14}
+          onPressed={() => setLoading(false)}
+        />
+      </Row>
+      <Row label="SpinElevatedButton / CommonOutlineButton">
+        <div className="controls-gallery__inline">
+          <SpinElevatedButton text={strings.get('confirm')} onPressed={() => new Promise(() => undefined)} />
+          <SpinElevatedButton text={strings.get('confirm')} />
+          <CommonOutlineButton text={strings.get('edit')} borderColor="var(--color-divider)" />
+        </div>
+      </Row>
+    </>
+  );
+}
+
+function ViewsSection() {
+  const strings = useAppStrings();
+  const [on, setOn] = useState(true);
+  const [checked, setChecked] = useState(true);
+  const [remember, setRemember] = useState(false);
+  const [seconds, setSeconds] = useState(3 * 86_400 + 4 * 3_600 + 5 * 60 + 6);
+  useEffect(() => {
+    const timer = setInterval(() => setSeconds((value) => Math.max(0, value - 1)), 1_000);
+    return () => clearInterval(timer);
+  }, []);
+  return (
+    <>
+      <CommonAppBar title="Controls" />
+      <Row label="EmptyView">
+        <div className="controls-gallery__inline">
+          <EmptyView columnLayout imageWidth={90} imageHeight={90} />
+          <EmptyView columnLayout={false} imageWidth={90} imageHeight={90} />
+        </div>
+      </Row>
+      <Row label="ErrorStateView / EmptyWidget">
+        <div className="controls-gallery__inline controls-gallery__inline--tall">
+          <ErrorStateView error="timeout of 15000ms exceeded" stackTrace="(gallery)" />
+          <EmptyWidget title={strings.get('loadFailed')} message="Network error" iconSize={40} />
+        </div>
+      </Row>
+      <Row label="UnifiedCountdownDisplay">
+        <div className="controls-gallery__countdown">
+          <UnifiedCountdownDisplay
+            seconds={seconds}
+            showIcon
+            label={strings.get('distanceToActivityStart')}
+            labelColor="var(--fixed-white)"
+            digitColor="var(--fixed-white)"
+            borderColor="var(--fixed-white)"
+            fontSize={16}
+            blockMinWidth={28}
+            blockHeight={24}
+            blockRadius={4}
+          />
+        </div>
+        <UnifiedCountdownDisplay
+          seconds={8_640_000}
+          labelColor="var(--color-text-tertiary)"
+          digitColor="var(--color-text-primary)"
+          borderColor="var(--color-divider)"
+          fontSize={12}
+          blockMinWidth={22}
+          blockHeight={18}
+          blockRadius={3}
+        />
+      </Row>
+      <Row label="CommonToggleSwitch / AppCheckbox">
+        <div className="controls-gallery__inline">
+          <CommonToggleSwitch value={on} onTap={() => setOn(!on)} label="switch" />
+          <CommonToggleSwitch value={false} onTap={() => undefined} label="off" />
+          <CommonToggleSwitch value isLoading onTap={() => undefined} label="saving" />
+          <AppCheckbox value={checked} onChanged={setChecked} label="checkbox" />
+          <AppCheckbox value onChanged={() => undefined} label="checked" />
+          <AppCheckbox value={false} onChanged={() => undefined} label="unchecked" />
+          <AppCheckbox value={false} onChanged={undefined} label="disabled" />
+          <AppCheckbox
+            value
+            onChanged={() => undefined}
+            activeColor="var(--color-brand)"
+            size={14}
+            label="small"
+          />
+        </div>
+        <AppCheckboxListTile
+          value={remember}
+          onChanged={setRemember}
+          title={strings.get('confirm')}
+          subtitle={strings.get('noData')}
+          controlAffinity="platform"
+          activeColor="var(--color-brand)"
+        />
+      </Row>
+    </>
+  );
+}
+
+/** Every control in its states, for the browser test's screenshots; the test build only. */
+export function ControlsGallery() {
+  const section = useRouteArguments<ControlsGallerySection>() ?? 'buttons';
+  return (
+    <main className="controls-gallery" aria-label="Controls gallery">
+      {section === 'views' ? <ViewsSection /> : <ButtonsSection />}
+    </main>
+  );
+}
