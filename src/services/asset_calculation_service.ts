@@ -65,14 +65,12 @@ function plain(value: Decimal): string {
   return value.toFixed();
 }
 
-/** A decimal text as it is, without trimming; undefined for anything that is not a finite number. */
+/**
+ * A decimal text as it is, without trimming; undefined for anything that is not a finite number in decimal
+ * notation, or an amount beyond the bound of every amount.
+ */
 function strictDecimal(text: string): Decimal | undefined {
-  try {
-    const value = new Decimal(text);
-    return value.isFinite() ? value : undefined;
-  } catch {
-    return undefined;
-  }
+  return text.trim() === text ? toDecimalOrNull(text) : undefined;
 }
 
 /** Trimmed, commas removed; 0 when that does not read as a number. */

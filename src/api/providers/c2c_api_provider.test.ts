@@ -626,7 +626,8 @@ describe('C2CApiProvider results', () => {
     if (result.data !== undefined) expect(result.data).toBeInstanceOf(Decimal);
   });
 
-  it.each(['"7.28"', 'true', '{}'])(
+  // The last three are numbers, but beyond any amount.
+  it.each(['"7.28"', 'true', '{}', '1e10000000', '1e300', '9'.repeat(65)])(
     'fails with a type error for a reference price sent as %s',
     async (literal) => {
       answerText(`{"code":0,"msg":"","data":${literal}}`);

@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
 import { isNumber, isSafeNumber } from 'lossless-json';
 import {
   AccountPayRespVO,
@@ -41,6 +41,7 @@ import {
   type QueryPriceParams,
 } from '../../models/c2c';
 import { BaseResponse } from '../../models/base_response';
+import { MAX_AMOUNT_DIGITS, OVERSIZED_AMOUNT, readJsonAmount } from '../../shared/utils/json_decimal';
 import { isJsonRecord } from '../../shared/utils/json_record_reader';
 import { textForm } from '../../shared/utils/json_text';
 import type { BaseResponse as Envelope } from '../base_response';
@@ -267,10 +268,14 @@ function number(envelope: Envelope<unknown>): BaseResponse<Decimal> {
   if (data === undefined || data === null)
     return new BaseResponse<Decimal>(envelope.code, envelope.msg, undefined);
   const literal = typeof data === 'number' && Number.isFinite(data) ? String(data) : longNumberLiteral(data);
-  if (literal === undefined) {
+  const amount = literal === undefined ? undefined : readJsonAmount(literal);
+  if (amount === OVERSIZED_AMOUNT) {
+    throw new C2cRecordFormatError(`the data must be an amount of at most ${MAX_AMOUNT_DIGITS} digits`);
+  }
+  if (amount === undefined) {
     throw new C2cRecordFormatError(`the data must be a number but is ${jsonTypeName(data)}`);
   }
-  return new BaseResponse(envelope.code, envelope.msg, new Decimal(literal));
+  return new BaseResponse(envelope.code, envelope.msg, amount);
 }
 
 function queryOptions(query: JsonObject | undefined): { queryParameters?: JsonObject } {

@@ -3,10 +3,15 @@ import { AppI18n } from '../../lang/app_i18n';
 import type { AppStrings } from '../../lang/app_strings';
 import { JsonUtils } from '../../shared/utils/json_utils';
 import { integerIdText } from '../help/id_text';
-import { toDecimal } from '../../shared/utils/json_decimal';
+import { achReader } from './ach_json_readers';
 import { toInt } from '../../shared/utils/type_cast';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
+
+/** An amount read tolerantly: a value that is no number is zero; one beyond the amount bound fails the order. */
+function amount(json: JsonRecord, key: string): Decimal {
+  return achReader.tolerantDecimalOf(json[key], key, 'AchOrderVO') ?? new Decimal(0);
+}
 
 export type AchOrderVOJson = {
   createTime: string;
@@ -62,11 +67,11 @@ export class AchOrderVO {
   static fromJson(json: JsonRecord): AchOrderVO {
     return new AchOrderVO({
       createTime: JsonUtils.safeStringWithDefault(json['createTime'], ''),
-      fiatAmount: toDecimal(json['fiatAmount']),
+      fiatAmount: amount(json, 'fiatAmount'),
       fiatType: JsonUtils.safeStringWithDefault(json['fiatType'], ''),
       orderNo: integerIdText(json['orderNo']) ?? '0',
       status: toInt(json['status']),
-      tokenAmount: toDecimal(json['tokenAmount']),
+      tokenAmount: amount(json, 'tokenAmount'),
       tokenCode: JsonUtils.safeStringWithDefault(json['tokenCode'], ''),
       tranType: toInt(json['tranType']),
     });

@@ -24,14 +24,18 @@ const DECIMAL_DIGITS = /^[+-]?\d+$/;
 
 /**
  * A campaign time in epoch milliseconds: a number cut toward zero; a text of an integer; an ISO 8601
- * date-time text; `undefined` for null, a blank text or a text that is neither.
+ * date-time text; `undefined` for null, a blank text or a text that is neither. A time beyond the safe
+ * integers, which a double cannot carry to the last digit, fails the record `record`.
  */
-export function readTime(value: unknown): number | undefined {
+export function readTime(json: JsonRecord, key: string, record: string): number | undefined {
+  const value = json[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? activityReader.timeOf(Math.trunc(value), key, record) : undefined;
+  }
   const text = textForm(value).trim();
   if (text === '') return undefined;
-  if (DECIMAL_DIGITS.test(text)) return Number(text);
+  if (DECIMAL_DIGITS.test(text)) return activityReader.timeOf(Number(text), key, record);
   if (isIntegerText(text)) return parseIntegerText(text);
   // Only date-time texts of ISO form: the platform's parser would also accept free-form dates.
   if (!/^\d{4}-\d{2}-\d{2}/.test(text)) return undefined;

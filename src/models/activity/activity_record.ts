@@ -1,5 +1,6 @@
 import { isJsonRecord } from '../../shared/utils/json_record_reader';
 import { integerIdText } from '../help/id_text';
+import { readTime } from './activity_json_readers';
 import { toInt, toStringValue } from '../../shared/utils/type_cast';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
@@ -38,7 +39,7 @@ export class ActivityRecord {
       id: integerIdText(json['id']) ?? '0',
       activityNo: toStringValue(json['activityNo']),
       activityName: toStringValue(json['activityName']),
-      joinTime: toInt(json['joinTime']),
+      joinTime: readTime(json, 'joinTime', 'ActivityRecord') ?? 0,
       status: toInt(json['status']),
     });
   }

@@ -1,4 +1,5 @@
 import { textForm } from '../../shared/utils/json_text';
+import { toFiniteNumberOrNull } from '../../shared/utils/type_cast';
 import { isJsonRecord, optionalTextForm } from '../../shared/utils/json_record_reader';
 import { activityReader, readTime, truncatedNumber } from './activity_json_readers';
 
@@ -125,13 +126,13 @@ const POOL_ITEM_KEYS = [
 
 export type PoolItemVOJson = Record<(typeof POOL_ITEM_KEYS)[number], unknown>;
 
-/** A probability: a number as it is, else the text parsed as a number; `undefined` when it is none. */
+/**
+ * A probability: a finite number as it is, else the text form read as a decimal number; `undefined` when it
+ * is none, NaN, Infinity, a text like "1e400" that no double holds, and "0x10" or "0b11" included.
+ */
 function readProbability(value: unknown): number | undefined {
-  if (typeof value === 'number') return value;
-  const text = value === undefined || value === null ? '' : textForm(value).trim();
-  if (text === '') return undefined;
-  const parsed = Number(text);
-  return Number.isNaN(parsed) ? undefined : parsed;
+  if (value === undefined || value === null) return undefined;
+  return toFiniteNumberOrNull(typeof value === 'number' ? value : textForm(value));
 }
 
 /** One milestone, task or reward step of a campaign. */
@@ -211,7 +212,7 @@ export class PoolItemVO implements PoolItemVOFields {
       communityActionType: activityReader.optionalInt(json, 'communityActionType', r),
       lastEffectiveDate: activityReader.optionalText(json, 'lastEffectiveDate', r),
       claimValidHours: activityReader.optionalInt(json, 'claimValidHours', r),
-      endTime: readTime(json['endTime']),
+      endTime: readTime(json, 'endTime', r),
       probability: readProbability(json['probability']),
     });
   }
@@ -395,8 +396,8 @@ export class WelfareDetailVO implements WelfareDetailVOFields {
       activityName: activityReader.optionalText(json, 'activityName', r),
       subType: activityReader.optionalInt(json, 'subType', r),
       activityType: activityReader.optionalInt(json, 'activityType', r),
-      startTime: readTime(json['startTime']),
-      endTime: readTime(json['endTime']),
+      startTime: readTime(json, 'startTime', r),
+      endTime: readTime(json, 'endTime', r),
       description: activityReader.optionalText(json, 'description', r),
       ruleDescription: activityReader.optionalText(json, 'ruleDescription', r),
       personNumber: activityReader.optionalInt(json, 'personNumber', r),

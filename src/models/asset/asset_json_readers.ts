@@ -1,7 +1,11 @@
 import Decimal from 'decimal.js';
 import { isLosslessNumber, isSafeNumber } from 'lossless-json';
-import { toDecimalOrNull } from '../../shared/utils/json_decimal';
-import { isMissing, JsonRecordReader, type JsonRecord } from '../../shared/utils/json_record_reader';
+import {
+  isMissing,
+  JsonRecordReader,
+  MAX_ID_LENGTH,
+  type JsonRecord,
+} from '../../shared/utils/json_record_reader';
 import { textForm } from '../../shared/utils/json_text';
 import { JsonUtils } from '../../shared/utils/json_utils';
 import { RecordFormatError } from '../../shared/utils/record_format_error';
@@ -19,13 +23,14 @@ const INTEGER_ID = /^\s*\+?(\d+)\s*$/;
 
 /**
  * An integer id as decimal text with all its digits: a JSON integer, or the text the JSON reader hands over for
- * an integer too long for a double; `undefined` for anything else.
+ * an integer too long for a double; `undefined` for anything else, a text longer than `MAX_ID_LENGTH` included.
  */
 export function idTextOrUndefined(value: unknown): string | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? String(value) : undefined;
   if (typeof value === 'bigint') return value.toString();
   if (isLosslessNumber(value)) return idTextOrUndefined(value.value);
   if (typeof value === 'string') {
+    if (value.length > MAX_ID_LENGTH) return undefined;
     const match = INTEGER_ID.exec(value);
     return match?.[1]?.replace(/^0+(?=\d)/, '');
   }
@@ -81,9 +86,12 @@ export function strictDecimal(json: JsonRecord, key: string, fallback?: Decimal)
   return fallback ?? assetReader.missing(key);
 }
 
-/** A decimal read tolerantly: anything that is not a number or numeric text is `fallback`. */
+/**
+ * A decimal read tolerantly: anything that is not a number or numeric text is `fallback`; an amount beyond the
+ * bound of every amount fails the record.
+ */
 export function tolerantDecimal(json: JsonRecord, key: string, fallback: Decimal = new Decimal(0)): Decimal {
-  const decimal = toDecimalOrNull(json[key]);
+  const decimal = assetReader.tolerantDecimalOf(json[key], key);
   return decimal === undefined ? fallback : normalised(decimal);
 }
 
@@ -124,7 +132,7 @@ export function strictNumberDecimal(
   if (isMissing(value)) return fallback;
   const decimal =
     typeof value === 'number' || isLosslessNumber(value) || isLongNumberText(value)
-      ? toDecimalOrNull(value)
+      ? assetReader.tolerantDecimalOf(value, key)
       : undefined;
   return decimal === undefined ? assetReader.fail(key, 'a number', value) : normalised(decimal);
 }

@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
 import { isLosslessNumber } from 'lossless-json';
 import {
   assetReader,
@@ -143,14 +143,17 @@ export class MemberInfo {
   }
 }
 
-/** Any JSON number (an integer or a fraction); a rate that is not one fails the record. */
+/**
+ * Any JSON number (an integer or a fraction); a rate that is not one fails the record, as does one beyond
+ * the bound of every amount.
+ */
 function readRate(value: unknown): Decimal | undefined {
   if (value === null || value === undefined) return undefined;
-  if (typeof value === 'number' && Number.isFinite(value)) return new Decimal(String(value));
   // A rate with more digits than a double holds arrives as its source text.
-  if (isLosslessNumber(value)) return new Decimal(value.value);
-  if (typeof value === 'string' && /^-?\d+(\.\d+)?([eE][+-]?\d+)?$/.test(value) && value.length >= 16) {
-    return new Decimal(value);
-  }
-  return assetReader.fail('commissionRate', 'a number', value);
+  const isNumber =
+    typeof value === 'number' ||
+    isLosslessNumber(value) ||
+    (typeof value === 'string' && value.length >= 16 && /^-?\d+(\.\d+)?([eE][+-]?\d+)?$/.test(value));
+  const rate = isNumber ? assetReader.tolerantDecimalOf(value, 'commissionRate', 'MemberInfo') : undefined;
+  return rate ?? assetReader.fail('commissionRate', 'a number', value);
 }

@@ -53,8 +53,11 @@ export class TotalValuationSnapshot {
   }
 }
 
+/** A number cut toward zero; one beyond the safe integers would lose digits, so it fails the curve. */
 function readTime(value: unknown): number {
   if (value === null || value === undefined) return 0;
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === 'number' && Number.isFinite(value)) {
+    return assetReader.timeOf(Math.trunc(value), 'snapshotTime', 'TotalValuationSnapshot');
+  }
   return assetReader.fail('snapshotTime', 'a number', value);
 }

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { decimalJson, decimalText, toDecimalOrNull } from '../../shared/utils/json_decimal';
-import { JsonRecordReader } from '../../shared/utils/json_record_reader';
+import { JsonRecordReader, MAX_ID_LENGTH } from '../../shared/utils/json_record_reader';
+import { toFiniteNumberOrNull } from '../../shared/utils/type_cast';
 import { textForm } from '../../shared/utils/json_text';
 import { JsonUtils } from '../../shared/utils/json_utils';
 import { C2cRecordFormatError } from './c2c_record_format_error';
@@ -141,11 +142,21 @@ function readNestedList<T>(
 
 const INTEGER_DIGITS = /^[+-]?\d+$/;
 
+/** An id's digits; a text longer than `MAX_ID_LENGTH` is refused before any work on it. */
 function readIntId(value: unknown): string | undefined {
-  if (typeof value === 'number')
-    return Number.isFinite(value) ? BigInt(Math.trunc(value)).toString() : undefined;
-  if (typeof value === 'string' && INTEGER_DIGITS.test(value.trim())) return BigInt(value.trim()).toString();
-  return undefined;
+  let digits: string | undefined;
+  if (typeof value === 'number') {
+    digits = Number.isFinite(value) ? BigInt(Math.trunc(value)).toString() : undefined;
+  } else if (typeof value === 'string' && value.length <= MAX_ID_LENGTH) {
+    const text = value.trim();
+    digits = INTEGER_DIGITS.test(text) ? BigInt(text).toString() : undefined;
+  }
+  return digits !== undefined && digits.length <= MAX_ID_LENGTH ? digits : undefined;
+}
+
+/** An amount read tolerantly: a value that is no number is none; one beyond the amount bound fails the read. */
+function readAmount(value: unknown, key: string): Decimal | undefined {
+  return c2cReader.tolerantDecimalOf(value, key);
 }
 
 function writeRecord(value: { toJson(): JsonObject } | undefined): unknown {
@@ -224,18 +235,18 @@ export const F = {
       (value) => value.toJson(),
     ),
 
-  /** A rate or a duration (never money): a number or a real text, else 0. */
+  /** A rate or a duration (never money): a finite number or a real text of one, else `fallback`. */
   real: (fallback = 0) =>
     kind<number>(
       () => fallback,
-      (value) => JsonUtils.safeDoubleWithDefault(value, fallback),
+      (value) => toFiniteNumberOrNull(value) ?? fallback,
       (value) => value,
     ),
 
   optReal: () =>
     kind<number | undefined>(
       () => undefined,
-      (value) => JsonUtils.safeDouble(value),
+      (value) => toFiniteNumberOrNull(value),
       nullable,
     ),
 
@@ -270,33 +281,36 @@ export const F = {
       (value) => [...value],
     ),
 
-  /** An amount from a number or a decimal text, else `fallback`; written as its decimal text. */
+  /**
+   * An amount from a number or a decimal text, else `fallback`; written as its decimal text. An amount
+   * beyond the bound of every amount fails the read.
+   */
   decimalText: (fallback: Decimal.Value = 0) =>
     kind<Decimal>(
       () => new Decimal(fallback),
-      (value) => toDecimalOrNull(value) ?? new Decimal(fallback),
+      (value, key) => readAmount(value, key) ?? new Decimal(fallback),
       (value) => decimalText(value),
     ),
 
   optDecimalText: () =>
     kind<Decimal | undefined>(
       () => undefined,
-      (value) => toDecimalOrNull(value),
+      (value, key) => readAmount(value, key),
       (value) => (value === undefined ? null : decimalText(value)),
     ),
 
-  /** An amount from a number or a decimal text, else `fallback`; written as a JSON number of its digits. */
+  /** An amount as `decimalText` reads it; written as a JSON number of its digits. */
   decimalNumber: (fallback: Decimal.Value = 0) =>
     kind<Decimal>(
       () => new Decimal(fallback),
-      (value) => toDecimalOrNull(value) ?? new Decimal(fallback),
+      (value, key) => readAmount(value, key) ?? new Decimal(fallback),
       (value) => decimalJson(value),
     ),
 
   optDecimalNumber: () =>
     kind<Decimal | undefined>(
       () => undefined,
-      (value) => toDecimalOrNull(value),
+      (value, key) => readAmount(value, key),
       (value) => (value === undefined ? null : decimalJson(value)),
     ),
 
@@ -365,15 +379,11 @@ export const Strict = {
       (value) => value,
     ),
 
-  /** Any JSON number (an integer widens). */
+  /** Any finite JSON number (an integer widens). */
   real: () =>
     kind<number>(
       () => 0,
-      (value, key) => {
-        if (value === undefined || value === null) return 0;
-        if (typeof value === 'number') return value;
-        return c2cReader.fail(key, 'a number', value);
-      },
+      (_value, key, json) => c2cReader.optionalNumber(json, key) ?? 0,
       (value) => value,
     ),
 
@@ -384,13 +394,13 @@ export const Strict = {
       (value) => value,
     ),
 
-  /** An amount that must come as a text; an empty or unreadable text is 0. */
+  /** An amount that must come as a text; an empty or unreadable text is 0, one beyond the bound fails. */
   decimalText: () =>
     kind<Decimal>(
       () => new Decimal(0),
       (value, key) => {
         if (value === undefined || value === null) return new Decimal(0);
-        if (typeof value === 'string') return toDecimalOrNull(value) ?? new Decimal(0);
+        if (typeof value === 'string') return readAmount(value, key) ?? new Decimal(0);
         return c2cReader.fail(key, 'text', value);
       },
       (value) => decimalText(value),

@@ -1,10 +1,7 @@
-import { JsonRecordReader, type JsonRecord } from '../../shared/utils/json_record_reader';
-import { CoinRecordFormatError } from './coin_record_format_error';
+import { type JsonRecord } from '../../shared/utils/json_record_reader';
+import { coinReader } from './coin_record_format_error';
 
-/** A missing key takes the default; a value of another type fails the whole record. */
-const coinReader = new JsonRecordReader((message) => new CoinRecordFormatError(message));
-
-/** One coin: its code, names and logo. */
+/** One coin: its code, names and logo. A missing key takes the default; a value of another type fails it. */
 export class CoinToken {
   readonly tokenCode: string;
   readonly tokenFullName: string;

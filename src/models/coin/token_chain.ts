@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { coinReader } from './coin_record_format_error';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
@@ -11,17 +12,14 @@ function tolerantText(json: JsonRecord, key: string, fallback: string): string {
   return fallback;
 }
 
-/** A decimal from a number or its text; anything else is 0. */
+/**
+ * A decimal from a number or its decimal text; anything else ("NaN", "0x10" and the like included) is 0. An
+ * amount beyond the bound of every amount fails the record with `CoinRecordFormatError`.
+ */
 function tolerantDecimal(json: JsonRecord, key: string): Decimal {
   const value = json[key];
-  try {
-    if (typeof value === 'number' && Number.isFinite(value)) return new Decimal(String(value));
-    if (typeof value === 'bigint') return new Decimal(value.toString());
-    if (typeof value === 'string' && value.trim() !== '') return new Decimal(value.trim());
-  } catch {
-    // Not a number: the default below.
-  }
-  return new Decimal(0);
+  const amount = typeof value === 'bigint' ? value.toString() : value;
+  return coinReader.tolerantDecimalOf(amount, key, 'TokenChain') ?? new Decimal(0);
 }
 
 export interface TokenChainFields {

@@ -1,5 +1,5 @@
-import Decimal from 'decimal.js';
 import { describeValue } from '../../event/describe_value';
+import { MAX_AMOUNT_DIGITS, OVERSIZED_AMOUNT, readJsonAmount } from '../../shared/utils/json_decimal';
 import { RecordFormatError } from '../../shared/utils/record_format_error';
 
 /** A socket payload object. */
@@ -43,19 +43,17 @@ export function parseWholeNumber(text: string): number | undefined {
 
 /**
  * The canonical text of a decimal: no trailing zeros, no point for a whole value, exponent notation from
- * 1e21 up and at 1e-7 and below. A value that is no decimal number fails.
+ * 1e21 up and at 1e-7 and below. A value that is no decimal number ("0x10" and "NaN" included) fails, as
+ * does an amount beyond the bound of every amount.
  */
 export function canonicalDecimalText(value: unknown, key: string): string {
-  const text = typeof value === 'string' ? value.trim() : textOf(value);
-  if (typeof value === 'object' || typeof value === 'boolean' || text === '') {
+  if (typeof value === 'object' || typeof value === 'boolean') {
     throw new MarketFrameFormatError(`"${key}" must be a decimal number`);
   }
-  let decimal: Decimal;
-  try {
-    decimal = new Decimal(text);
-  } catch {
-    throw new MarketFrameFormatError(`"${key}" must be a decimal number`);
+  const decimal = readJsonAmount(typeof value === 'number' ? value : textOf(value));
+  if (decimal === OVERSIZED_AMOUNT) {
+    throw new MarketFrameFormatError(`"${key}" must be an amount of at most ${MAX_AMOUNT_DIGITS} digits`);
   }
-  if (!decimal.isFinite()) throw new MarketFrameFormatError(`"${key}" must be a decimal number`);
+  if (decimal === undefined) throw new MarketFrameFormatError(`"${key}" must be a decimal number`);
   return decimal.toString();
 }

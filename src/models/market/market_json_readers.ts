@@ -1,4 +1,5 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
+import { toDecimalOrNull } from '../../shared/utils/json_decimal';
 import { isMissing, JsonRecordReader, type JsonRecord } from '../../shared/utils/json_record_reader';
 import { RecordFormatError } from '../../shared/utils/record_format_error';
 
@@ -53,7 +54,6 @@ export function readFlagTolerantly(json: JsonRecord, key: string): boolean {
 }
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
-const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
  * An integer read tolerantly: an integer as is, another number truncated toward zero, a text holding a
@@ -79,14 +79,10 @@ export function tolerantIntOrUndefined(value: unknown): number | undefined {
   return undefined;
 }
 
-/** A text that reads as a finite decimal number, as a `Decimal`; `undefined` otherwise. */
+/**
+ * A text that reads as a finite decimal number, as a `Decimal`; `undefined` otherwise, and for an amount
+ * beyond the bound of every amount.
+ */
 export function parseDecimalText(text: string): Decimal | undefined {
-  const trimmed = text.trim();
-  if (!DECIMAL_NUMBER.test(trimmed)) return undefined;
-  try {
-    const d = new Decimal(trimmed);
-    return d.isFinite() ? d : undefined;
-  } catch {
-    return undefined;
-  }
+  return toDecimalOrNull(text);
 }

@@ -103,16 +103,24 @@ function textField(json: FrameRecord, keys: readonly string[], fallback: string)
   return fallback;
 }
 
+/** A time beyond the safe integers (a long one arrives as its digits) would be carried with lost digits. */
+function beyondSafeTime(key: string): never {
+  throw new MarketFrameFormatError(`"${key}" must be a time within the safe integers`);
+}
+
 function startTimeOf(json: FrameRecord): number {
   for (const key of ['s', 'startTime', 'time']) {
     const value = json[key];
     if (value === undefined || value === null) continue;
     if (typeof value === 'number') {
-      if (Number.isFinite(value)) return Math.trunc(value);
-      continue;
+      if (!Number.isFinite(value)) continue;
+      const time = Math.trunc(value);
+      return Number.isSafeInteger(time) ? time : beyondSafeTime(key);
     }
-    const parsed = parseWholeNumber(textOf(value));
+    const text = textOf(value);
+    const parsed = parseWholeNumber(text);
     if (parsed !== undefined) return parsed;
+    if (/^[+-]?\d+$/.test(text)) beyondSafeTime(key);
   }
   return 0;
 }

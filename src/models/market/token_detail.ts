@@ -92,9 +92,9 @@ export class TokenDetail extends fieldRecord(TOKEN_DETAIL_KEYS) {
     ) as Record<(typeof OPTIONAL_TEXT_KEYS)[number], string | undefined>;
     return new TokenDetail({
       ...texts,
-      allTimeHighDate: marketReader.optionalInt(json, 'allTimeHighDate'),
-      allTimeLowDate: marketReader.optionalInt(json, 'allTimeLowDate'),
-      releaseDate: marketReader.optionalInt(json, 'releaseDate'),
+      allTimeHighDate: marketReader.optionalTime(json, 'allTimeHighDate'),
+      allTimeLowDate: marketReader.optionalTime(json, 'allTimeLowDate'),
+      releaseDate: marketReader.optionalTime(json, 'releaseDate'),
       tokenCode: marketReader.requiredText(json, 'tokenCode'),
       tokenName: marketReader.requiredText(json, 'tokenName'),
       twitterUrl: marketReader.text(json, 'twitterUrl'),

@@ -1,7 +1,6 @@
 import Decimal from 'decimal.js';
 import {
   marketReader,
-  parseDecimalText,
   readDecimal,
   readFlag,
   readFlagTolerantly,
@@ -234,23 +233,16 @@ function parseBool(value: unknown): boolean {
 
 /**
  * A minimum as a number or a numeric text, with its text form: a text as sent, a number as its shortest
- * text with a whole value written "100.0". Absent: 0 without a text form.
+ * text with a whole value written "100.0". Absent: 0 without a text form. Anything else, and an amount
+ * beyond the bound of every amount, fails the pair.
  */
 function readMinimum(json: JsonRecord, key: string): { value: Decimal; text: string | undefined } {
   const raw = json[key];
   if (raw === undefined || raw === null) return { value: new Decimal(0), text: undefined };
-  if (typeof raw === 'number' && Number.isFinite(raw)) {
-    const text = String(raw);
-    return {
-      value: new Decimal(text),
-      text: Number.isInteger(raw) && Math.abs(raw) < 1e21 ? `${text}.0` : text,
-    };
-  }
-  if (typeof raw === 'string') {
-    const value = parseDecimalText(raw);
-    if (value !== undefined) return { value, text: raw };
-  }
-  return marketReader.fail(key, 'a decimal number', raw);
+  const value = marketReader.requiredDecimal(json, key);
+  if (typeof raw !== 'number') return { value, text: typeof raw === 'string' ? raw : value.toString() };
+  const text = String(raw);
+  return { value, text: Number.isInteger(raw) && Math.abs(raw) < 1e21 ? `${text}.0` : text };
 }
 
 /** An exact minimum text; a number in its place is taken by its text form rather than failing the pair. */

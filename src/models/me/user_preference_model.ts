@@ -67,7 +67,7 @@ export class UserPreferenceModel {
       currencyCode: preferenceReader.text(json, 'currencyCode', ''),
       lang: preferenceReader.text(json, 'lang', ''),
       increaseAndDecreaseColors: preferenceReader.text(json, 'increaseAndDecreaseColors', '1'),
-      createTime: preferenceReader.int(json, 'createTime'),
+      createTime: preferenceReader.optionalTime(json, 'createTime') ?? 0,
       notifyType: preferenceReader.int(json, 'notifyType'),
       dealConfirm: preferenceReader.bool(json, 'dealConfirm'),
     });

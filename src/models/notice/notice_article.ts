@@ -72,7 +72,7 @@ export class NoticeArticle {
       sort: noticeReader.int(json, 'sort', 0, record),
       lang: noticeReader.text(json, 'lang', '', record),
       status: noticeReader.int(json, 'status', 0, record),
-      createTime: noticeReader.int(json, 'createTime', 0, record),
+      createTime: noticeReader.optionalTime(json, 'createTime', record) ?? 0,
       fileUrl: noticeReader.text(json, 'fileUrl', '', record).trim(),
     });
   }

@@ -27,7 +27,11 @@ function readCategoryFields(json: JsonRecord, record: string): NoticeCategoryFie
     name: noticeReader.requiredText(json, 'name', record),
     introduction: noticeReader.optionalText(json, 'introduction', record),
     parentCode: noticeReader.optionalText(json, 'parentCode', record),
-    createTime: noticeReader.requiredInt(json, 'createTime', record),
+    createTime: noticeReader.required(
+      noticeReader.optionalTime(json, 'createTime', record),
+      'createTime',
+      record,
+    ),
   };
 }
 

@@ -1,14 +1,29 @@
-import { isJsonRecord } from '../../shared/utils/json_record_reader';
+import { isJsonRecord, JsonRecordReader } from '../../shared/utils/json_record_reader';
 import { jsonTypeName } from '../../shared/utils/json_type_name';
+import { isIntegerText } from '../../shared/utils/json_text';
 import { JsonUtils } from '../../shared/utils/json_utils';
 import { integerIdText } from '../help/id_text';
 import { RecordFormatError } from '../../shared/utils/record_format_error';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
-/** An inbox message whose "templateParams" is not an object. */
+/** An inbox message whose "templateParams" is not an object, or whose time no double can carry. */
 export class NotifyMessageFormatError extends RecordFormatError {
   override readonly name = 'NotifyMessageFormatError';
+}
+
+const notifyReader = new JsonRecordReader((message) => new NotifyMessageFormatError(message));
+
+/**
+ * The creation time read tolerantly as an integer; one beyond the safe integers (the JSON reader hands a
+ * long one over as its digits) fails the message.
+ */
+function readCreateTime(json: JsonRecord): number | undefined {
+  const value = json['createTime'];
+  const time =
+    JsonUtils.safeInt(value) ??
+    (typeof value === 'string' && isIntegerText(value) ? Number(value.trim()) : undefined);
+  return time === undefined ? undefined : notifyReader.timeOf(time, 'createTime', 'NotifyMessage');
 }
 
 export interface NotifyMessageFields {
@@ -90,7 +105,7 @@ export class NotifyMessage implements NotifyMessageFields {
       templateParams: readParams(json['templateParams']),
       readStatus: JsonUtils.safeBool(json['readStatus']),
       readTime: JsonUtils.safeString(json['readTime']),
-      createTime: JsonUtils.safeInt(json['createTime']),
+      createTime: readCreateTime(json),
     });
   }
 

@@ -1,9 +1,10 @@
 import Decimal from 'decimal.js';
 import type { LosslessNumber } from 'lossless-json';
-import { decimalJson, toDecimal } from '../../shared/utils/json_decimal';
+import { decimalJson } from '../../shared/utils/json_decimal';
 import { idJson, type JsonRecord } from '../../shared/utils/json_record_reader';
 import { toDateString, toInt, toStringValue } from '../../shared/utils/type_cast';
 import { integerIdText } from '../help/id_text';
+import { rwaReader } from './rwa_format_error';
 import { RwaStatus } from './rwa_status';
 
 export interface ProductListItemFields {
@@ -81,7 +82,15 @@ function readDateText(value: unknown): string {
     : toDateString(value);
 }
 
-/** One product of the RWA fundraising list. Read tolerantly: every bad or missing field takes its default. */
+/** An amount read tolerantly: a value that is no number is zero. */
+function amount(json: JsonRecord, key: string): Decimal {
+  return rwaReader.tolerantDecimalOf(json[key], key, 'ProductListItemModel') ?? ZERO;
+}
+
+/**
+ * One product of the RWA fundraising list. Read tolerantly: every bad or missing field takes its default,
+ * but an amount beyond the bound of every amount fails the record with `RwaFormatError`.
+ */
 export class ProductListItemModel {
   readonly id: string;
   readonly projectId: string;
@@ -146,21 +155,21 @@ export class ProductListItemModel {
       tokenName: toStringValue(json['tokenName']),
       tokenCode: toStringValue(json['tokenCode']),
       logoUrl: toStringValue(json['tokenLogoUrl']),
-      totalRaiseAmountUsdt: toDecimal(json['totalRaiseAmount']),
-      totalRaisedAmountUsdt: toDecimal(json['raisedAmount']),
-      minSubscribeQty: toDecimal(json['minSubscribeQty']),
-      maxSubscribeQty: toDecimal(json['maxSubscribeQty']),
-      perShareQty: toDecimal(json['perShareQty']),
+      totalRaiseAmountUsdt: amount(json, 'totalRaiseAmount'),
+      totalRaisedAmountUsdt: amount(json, 'raisedAmount'),
+      minSubscribeQty: amount(json, 'minSubscribeQty'),
+      maxSubscribeQty: amount(json, 'maxSubscribeQty'),
+      perShareQty: amount(json, 'perShareQty'),
       subStartTime: readDateText(json['subscribeStartAt']),
       subEndTime: readDateText(json['subscribeEndAt']),
       projectIntro: toStringValue(json['description']),
       pictureUrl: toStringValue(json['coverImage']),
       status: toInt(json['status']),
       listingDate: readDateText(json['shelfDate']),
-      issuePriceUsdt: toDecimal(json['issuePrice']),
+      issuePriceUsdt: amount(json, 'issuePrice'),
       dividendParticipationType: toInt(json['dividendParticipationType']),
       expectedAnnualYieldRate: toStringValue(json['expectedAnnualYieldRate']),
-      minSubscribeAmount: toDecimal(json['minSubscribeAmount']),
+      minSubscribeAmount: amount(json, 'minSubscribeAmount'),
       participantCount: toInt(json['participantCount']),
       assetType: toInt(json['assetType']),
       riskLevel: toInt(json['riskLevel']),

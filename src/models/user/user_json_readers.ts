@@ -1,3 +1,4 @@
+import { MAX_ID_LENGTH } from '../../shared/utils/json_record_reader';
 import { JsonUtils } from '../../shared/utils/json_utils';
 import { textForm } from '../../shared/utils/json_text';
 
@@ -35,7 +36,7 @@ export function safeInt(value: unknown, fallback: number): number {
 
 /**
  * An integer id as decimal text, with all its digits: a JSON integer (or a real, cut towards zero) or a
- * text of digits; anything else is `fallback`.
+ * text of digits; anything else (a text longer than `MAX_ID_LENGTH` included) is `fallback`.
  */
 export function safeIdText(value: unknown, fallback: string): string {
   if (typeof value === 'number') {
@@ -44,6 +45,7 @@ export function safeIdText(value: unknown, fallback: string): string {
     return Number.isSafeInteger(whole) ? String(whole) : fallback;
   }
   if (typeof value === 'string') {
+    if (value.length > MAX_ID_LENGTH) return fallback;
     const trimmed = value.trim();
     if (!INTEGER_TEXT.test(trimmed)) return fallback;
     return trimmed.startsWith('+') ? trimmed.slice(1) : trimmed;

@@ -74,7 +74,7 @@ export class VersionUpdate {
       channel: readAnyAsText(json, 'channel'),
       downloadLink: readAnyAsText(json, 'downloadLink'),
       remarkTis: versionReader.optionalTextList(json, 'remarkTis') ?? [],
-      createTime: versionReader.int(json, 'createTime'),
+      createTime: versionReader.optionalTime(json, 'createTime') ?? 0,
     });
   }
 

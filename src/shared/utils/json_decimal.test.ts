@@ -1,7 +1,15 @@
 import Decimal from 'decimal.js';
-import { stringify } from 'lossless-json';
+import { LosslessNumber, stringify } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { decimalJson, decimalText, toDecimal, toDecimalOrNull } from './json_decimal';
+import {
+  decimalJson,
+  decimalText,
+  MAX_AMOUNT_DIGITS,
+  OVERSIZED_AMOUNT,
+  readJsonAmount,
+  toDecimal,
+  toDecimalOrNull,
+} from './json_decimal';
 import { parseServerJson } from './lossless_json';
 
 describe('json decimals', () => {
@@ -26,6 +34,33 @@ describe('json decimals', () => {
     [{}, undefined],
   ])('toDecimalOrNull(%j) is %j', (value, expected) => {
     expect(toDecimalOrNull(value)?.toString()).toBe(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['an exponent beyond any amount', '1e9000000000000000'],
+    ['an exponent beyond the library', '1e99999999999999999999'],
+    ['ten million digits written out', '1e10000000'],
+    ['a negative exponent beyond any amount', '1e-9000000000000000'],
+    ['one digit too many', '9'.repeat(MAX_AMOUNT_DIGITS + 1)],
+    ['one decimal too many', `0.${'0'.repeat(MAX_AMOUNT_DIGITS - 1)}1`],
+    ['a text of ten million digits', '1'.repeat(10_000_000)],
+    ['a double far beyond any amount', 1e300],
+    ['the smallest double', 5e-324],
+    ['a decimal built beyond the bound', new Decimal('1e100')],
+    ['a long number literal', new LosslessNumber('1e400')],
+  ])('refuses %s as oversized, and toDecimalOrNull gives none', (_, value) => {
+    expect(readJsonAmount(value)).toBe(OVERSIZED_AMOUNT);
+    expect(toDecimalOrNull(value)).toBeUndefined();
+  });
+
+  it.each([
+    ['9'.repeat(MAX_AMOUNT_DIGITS), '9'.repeat(MAX_AMOUNT_DIGITS)],
+    [`1e${MAX_AMOUNT_DIGITS - 1}`, `1${'0'.repeat(MAX_AMOUNT_DIGITS - 1)}`],
+    [`1e-${MAX_AMOUNT_DIGITS - 1}`, `0.${'0'.repeat(MAX_AMOUNT_DIGITS - 2)}1`],
+    // Trailing zeros are no digits of the amount.
+    [`1.${'0'.repeat(100)}`, '1'],
+  ])('reads %s, which is within the bound', (text, plain) => {
+    expect(toDecimalOrNull(text)?.toFixed()).toBe(plain);
   });
 
   it('keeps every digit of a long amount that the JSON reader hands over as text', () => {

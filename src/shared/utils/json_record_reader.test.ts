@@ -2,7 +2,15 @@ import Decimal from 'decimal.js';
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { parseServerJson } from './lossless_json';
-import { idJson, isJsonRecord, JsonRecordReader, optionalTextForm } from './json_record_reader';
+import { MAX_AMOUNT_DIGITS } from './json_decimal';
+import {
+  idJson,
+  isIdText,
+  isJsonRecord,
+  JsonRecordReader,
+  MAX_ID_LENGTH,
+  optionalTextForm,
+} from './json_record_reader';
 
 class SampleFormatError extends TypeError {
   constructor(message: string) {
@@ -165,6 +173,86 @@ describe('JsonRecordReader decimals', () => {
   it('gives the fallback for a missing decimal', () => {
     expect(reader.decimal({}, 'k', new Decimal('1.5')).toFixed()).toBe('1.5');
   });
+
+  // Bodies as the server JSON reader decodes them: a long literal arrives as its source text.
+  it.each([
+    ['an exponent beyond any amount', '{"k": 1e9000000000000000}'],
+    ['ten million digits written out', '{"k": 1e10000000}'],
+    ['the same as a text', '{"k": "1e10000000"}'],
+    ['a double far beyond any amount', '{"k": 1e300}'],
+    ['a fraction of 65 digits', `{"k": 0.${'1'.repeat(65)}}`],
+    ['a text of a million digits', `{"k": "${'7'.repeat(1_000_000)}"}`],
+  ])('fails %s as an amount beyond the bound, whichever reader reads it', (_, text) => {
+    const json = parseServerJson(text) as Record<string, unknown>;
+    const message = `"k" of a sample must be an amount of at most ${MAX_AMOUNT_DIGITS} digits but is ${typeof json['k'] === 'number' ? 'a number' : 'text'}`;
+    for (const read of [
+      () => reader.optionalDecimal(json, 'k', 'a sample'),
+      () => reader.decimal(json, 'k', new Decimal(0), 'a sample'),
+      () => reader.tolerantDecimalOf(json['k'], 'k', 'a sample'),
+    ]) {
+      const error = failure(read);
+      expect(error).toBeInstanceOf(SampleFormatError);
+      expect(error?.message).toBe(message);
+    }
+  });
+
+  it.each([
+    ['NaN', 'NaN'],
+    ['Infinity', 'Infinity'],
+    ['a hexadecimal text', '0x10'],
+    ['a binary text', '0b11'],
+    ['a word', 'ten'],
+    ['a boolean', true],
+    ['nothing', undefined],
+  ])('tolerantDecimalOf gives none for %s, which is no number', (_, value) => {
+    expect(reader.tolerantDecimalOf(value, 'k')).toBeUndefined();
+  });
+});
+
+describe('JsonRecordReader numbers and times', () => {
+  it.each([
+    ['NaN', { k: NaN }],
+    ['Infinity', { k: Infinity }],
+    ['-Infinity', { k: -Infinity }],
+    ['1e400, which the JSON reader hands over as text', parseServerJson('{"k": 1e400}')],
+    ['a numeric text', { k: '0.5' }],
+  ])('optionalNumber fails %s', (_, json) => {
+    expect(() => reader.optionalNumber(json as Record<string, unknown>, 'k')).toThrow(SampleFormatError);
+  });
+
+  it('optionalNumber reads a finite number, an integer or a fraction', () => {
+    expect([reader.optionalNumber({ k: 0.25 }, 'k'), reader.optionalNumber({ k: -3 }, 'k')]).toEqual([
+      0.25, -3,
+    ]);
+  });
+
+  it.each([
+    ['one past the safe integers', '{"k": 9007199254740992}'],
+    ['a double far beyond', '{"k": 1e20}'],
+    ['twenty digits, which the JSON reader hands over as text', '{"k": 99999999999999999999}'],
+    ['a negative time beyond', '{"k": -9007199254740993}'],
+  ])('fails a time of %s even for a family that takes any integral number', (_, text) => {
+    const json = parseServerJson(text) as Record<string, unknown>;
+    for (const r of [reader, wholeReader]) {
+      const error = failure(() => r.optionalTime(json, 'k', 'a sample'));
+      expect(error).toBeInstanceOf(SampleFormatError);
+      expect(error?.message).toMatch(/^"k" of a sample must be a time within the safe integers/);
+    }
+  });
+
+  it.each([
+    ['a fraction', 1.5],
+    ['text', '1700000000000'],
+  ])('fails a time that is %s', (_, k) => {
+    expect(() => wholeReader.optionalTime({ k }, 'k')).toThrow('"k" must be an integer');
+  });
+
+  it('reads a time up to the largest safe integer, and checks one read another way', () => {
+    expect(wholeReader.optionalTime({ k: Number.MAX_SAFE_INTEGER }, 'k')).toBe(Number.MAX_SAFE_INTEGER);
+    expect(wholeReader.optionalTime({ k: null }, 'k')).toBeUndefined();
+    expect(reader.timeOf(1_700_000_000_000, 'k')).toBe(1_700_000_000_000);
+    expect(() => reader.timeOf(2 ** 60, 'k')).toThrow(SampleFormatError);
+  });
 });
 
 describe('JsonRecordReader ids', () => {
@@ -197,6 +285,23 @@ describe('JsonRecordReader ids', () => {
     ['a boolean', true],
   ])('fails %s', (_, value) => {
     expect(() => reader.optionalId({ k: value }, 'k')).toThrow(SampleFormatError);
+  });
+
+  it.each([
+    ['a text of ten million digits', '1'.repeat(10_000_000)],
+    ['the same as an exact number literal', new LosslessNumber('1'.repeat(10_000_000))],
+    ['one digit past the bound', '1'.repeat(MAX_ID_LENGTH + 1)],
+    ['a double whose digits pass the bound', 1e300],
+  ])('refuses %s as an id, for every family', (_, value) => {
+    for (const r of [reader, wholeReader, storedIdReader]) {
+      expect(() => r.optionalId({ k: value }, 'k')).toThrow(SampleFormatError);
+    }
+    if (typeof value === 'string') expect(isIdText(value)).toBe(false);
+  });
+
+  it('reads an id of as many digits as the bound allows', () => {
+    const digits = `9${'0'.repeat(MAX_ID_LENGTH - 1)}`;
+    expect(reader.requiredId({ k: digits }, 'k')).toBe(digits);
   });
 
   it('takes any text of digits for a family that stores its ids as text', () => {

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
-import { toDecimalOrNull } from './json_decimal';
+import { MAX_AMOUNT_DIGITS, OVERSIZED_AMOUNT, readJsonAmount } from './json_decimal';
 import { textForm } from './json_text';
 
 /**
@@ -49,9 +49,15 @@ export function optionalTextForm(value: unknown): string | undefined {
 const ID_TEXT = /^-?\d+$/;
 const CANONICAL_INTEGER = /^-?(0|[1-9]\d*)$/;
 
+/**
+ * The longest text read as an integer id, in characters. Real ids have at most 20 digits; a longer text is
+ * refused before any work on it, as turning a text of millions of digits into an integer takes seconds.
+ */
+export const MAX_ID_LENGTH = 64;
+
 /** True for the decimal text of an integer id (what the readers keep ids as). */
 export function isIdText(value: string): boolean {
-  return ID_TEXT.test(value);
+  return value.length <= MAX_ID_LENGTH && ID_TEXT.test(value);
 }
 
 /**
@@ -73,7 +79,9 @@ export function idJson(id: string): number | LosslessNumber {
  */
 function longIntegerDigits(value: unknown): string | undefined {
   const digits = isLosslessNumber(value) ? value.value : value;
-  if (typeof digits !== 'string' || !CANONICAL_INTEGER.test(digits)) return undefined;
+  if (typeof digits !== 'string' || digits.length > MAX_ID_LENGTH || !CANONICAL_INTEGER.test(digits)) {
+    return undefined;
+  }
   if (isLosslessNumber(value)) return digits;
   const parsed = Number(digits);
   return Number.isSafeInteger(parsed) && String(parsed) === digits ? undefined : digits;
@@ -99,6 +107,10 @@ function kindOf(value: unknown): string {
       return typeof value;
   }
 }
+
+const AMOUNT_IN_BOUND = `an amount of at most ${MAX_AMOUNT_DIGITS} digits`;
+// A time beyond the integers a double holds exactly (2^53 ms, some 285,000 years) would lose its last digits.
+const TIME_IN_BOUND = 'a time within the safe integers';
 
 function where(key: string, record: string | undefined): string {
   return record === undefined ? `"${key}"` : `"${key}" of ${record}`;
@@ -188,11 +200,16 @@ export class JsonRecordReader {
     return this.optionalBool(json, key, record) ?? fallback;
   }
 
-  /** A finite decimal from a JSON number (long ones arrive as their text) or a numeric text, with every digit. */
+  /**
+   * A finite decimal from a JSON number (long ones arrive as their text) or a numeric text, with every digit.
+   * One beyond `MAX_AMOUNT_DIGITS` fails the read.
+   */
   optionalDecimal(json: JsonRecord, key: string, record?: string): Decimal | undefined {
     const value = json[key];
     if (isMissing(value)) return undefined;
-    return toDecimalOrNull(value) ?? this.fail(key, 'a decimal number', value, record);
+    const amount = readJsonAmount(value);
+    if (amount === OVERSIZED_AMOUNT) return this.fail(key, AMOUNT_IN_BOUND, value, record);
+    return amount ?? this.fail(key, 'a decimal number', value, record);
   }
 
   requiredDecimal(json: JsonRecord, key: string, record?: string): Decimal {
@@ -201,6 +218,44 @@ export class JsonRecordReader {
 
   decimal(json: JsonRecord, key: string, fallback: Decimal = new Decimal(0), record?: string): Decimal {
     return this.optionalDecimal(json, key, record) ?? fallback;
+  }
+
+  /**
+   * One amount read tolerantly, for the records that give a member that is no number its fallback: the
+   * decimal, or `undefined` for a missing value, a non-number and a non-finite one. An amount beyond
+   * `MAX_AMOUNT_DIGITS` is no tolerable value, so it fails the read all the same.
+   */
+  tolerantDecimalOf(value: unknown, key: string, record?: string): Decimal | undefined {
+    const amount = readJsonAmount(value);
+    return amount === OVERSIZED_AMOUNT ? this.fail(key, AMOUNT_IN_BOUND, value, record) : amount;
+  }
+
+  /** A finite JSON number (an integer or a fraction). */
+  optionalNumber(json: JsonRecord, key: string, record?: string): number | undefined {
+    const value = json[key];
+    if (isMissing(value)) return undefined;
+    return typeof value === 'number' && Number.isFinite(value)
+      ? value
+      : this.fail(key, 'a finite number', value, record);
+  }
+
+  /**
+   * A time in epoch milliseconds: a JSON integer that a double holds exactly, whichever integers the family
+   * takes elsewhere. A larger one (which the JSON reader hands over as its digits) would lose its last
+   * digits, so it fails the read.
+   */
+  optionalTime(json: JsonRecord, key: string, record?: string): number | undefined {
+    const value = json[key];
+    if (isMissing(value)) return undefined;
+    if (typeof value === 'number' && Number.isInteger(value)) return this.timeOf(value, key, record);
+    if (typeof value === 'bigint') return this.timeOf(Number(value), key, record);
+    if (longIntegerDigits(value) !== undefined) return this.fail(key, TIME_IN_BOUND, value, record);
+    return this.fail(key, 'an integer', value, record);
+  }
+
+  /** A time that a record read its own way, checked as `optionalTime` checks one; `key` names it. */
+  timeOf(ms: number, key: string, record?: string): number {
+    return Number.isSafeInteger(ms) ? ms : this.fail(key, TIME_IN_BOUND, ms, record);
   }
 
   /**
@@ -223,12 +278,19 @@ export class JsonRecordReader {
 
   /** One id value read as `optionalId` reads a member; `key` names it in the message. */
   idOf(value: unknown, key: string, record?: string): string {
+    const digits = this._idDigits(value);
+    return digits !== undefined && digits.length <= MAX_ID_LENGTH
+      ? digits
+      : this.fail(key, 'an integer', value, record);
+  }
+
+  private _idDigits(value: unknown): string | undefined {
     if (typeof value === 'number' && this._isInteger(value)) {
       return Number.isSafeInteger(value) ? String(value) : BigInt(value).toString();
     }
     if (typeof value === 'bigint') return value.toString();
     if (this._anyIdText && typeof value === 'string' && isIdText(value)) return value;
-    return longIntegerDigits(value) ?? this.fail(key, 'an integer', value, record);
+    return longIntegerDigits(value);
   }
 
   optionalObject(json: JsonRecord, key: string, record?: string): Record<string, unknown> | undefined {

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { JsonUtils } from './json_utils';
-import { toBool, toDateString, toDouble, toInt, toStringValue } from './type_cast';
+import { toBool, toDateString, toDouble, toFiniteNumberOrNull, toInt, toStringValue } from './type_cast';
 
 describe('type casts', () => {
   it.each<[unknown, number]>([
@@ -24,8 +24,26 @@ describe('type casts', () => {
     [null, 0],
     ['abc', 0],
     [false, 0],
-  ])('toDouble(%j) is %j', (value, expected) => {
+    [NaN, 0],
+    [Infinity, 0],
+    ['NaN', 0],
+    ['-Infinity', 0],
+    ['1e400', 0],
+    ['0x10', 0],
+    [`0.${'5'.repeat(300)}`, 0],
+  ])('toDouble(%s) is %j', (value, expected) => {
     expect(toDouble(value)).toBe(expected);
+  });
+
+  it.each<[unknown, number | undefined]>([
+    [0.97, 0.97],
+    [' 12.5 ', 12.5],
+    [-Infinity, undefined],
+    ['Infinity', undefined],
+    ['1e400', undefined],
+    ['1e-400', 0],
+  ])('toFiniteNumberOrNull(%s) is %s', (value, expected) => {
+    expect(toFiniteNumberOrNull(value)).toBe(expected);
   });
 
   it.each<[unknown, boolean]>([

@@ -1,4 +1,5 @@
 import { format as formatDate } from 'date-fns';
+import { MAX_NUMBER_TEXT } from './json_decimal';
 import { isIntegerText, isRealText, parseIntegerText, textForm } from './json_text';
 
 /** Casts that always give a value of their type; none throws for decoded JSON. */
@@ -10,11 +11,20 @@ export function toInt(value: unknown): number {
   return 0;
 }
 
-/** A number as it is; a real text parsed; anything else 0. */
+/**
+ * A finite number as it is; a decimal real text parsed when its value is finite; anything else (NaN,
+ * Infinity, a text like "1e400" that no double holds, a text too long to be a number) `undefined`.
+ */
+export function toFiniteNumberOrNull(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.length > MAX_NUMBER_TEXT || !isRealText(value)) return undefined;
+  const parsed = Number(value.trim());
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
+
+/** `toFiniteNumberOrNull`, or 0. */
 export function toDouble(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && isRealText(value)) return Number(value.trim());
-  return 0.0;
+  return toFiniteNumberOrNull(value) ?? 0.0;
 }
 
 /**
