@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bootApp, type BootedApp } from './support/booted_app';
 import { screenshot } from './support/browser';
 
-const SECTIONS = ['buttons', 'views'] as const;
+const SECTIONS = ['buttons', 'views', 'inputs'] as const;
 const LOOKS = [
   ['en-US', 'light'],
   ['en-US', 'dark'],
@@ -39,6 +39,27 @@ describe('the controls of the UI kit', () => {
         expect(
           await gallery.getByRole('button', { name: language === 'zh-CN' ? '返回' : 'Go Back' }).count(),
         ).toBe(2);
+      } else if (section === 'inputs') {
+        const search = gallery
+          .getByRole('searchbox', { name: language === 'zh-CN' ? '搜索' : 'Search' })
+          .first();
+        expect(await search.inputValue()).toBe('BTC');
+        await gallery
+          .getByRole('button', { name: language === 'zh-CN' ? '清除搜索' : 'Clear search' })
+          .click();
+        expect(await search.inputValue()).toBe('');
+        await search.fill('ETH');
+        const tabs = gallery.getByRole('tablist').first().getByRole('tab');
+        await tabs.nth(1).click();
+        expect(await tabs.nth(1).getAttribute('aria-selected')).toBe('true');
+        const year = gallery.getByRole('combobox', { name: 'Year', exact: true });
+        await year.click();
+        await page.getByRole('option', { name: '2004' }).click();
+        expect(await year.textContent()).toBe('2004');
+        // The open list is part of the shot.
+        await year.click();
+        await page.getByRole('listbox', { name: 'Year', exact: true }).waitFor();
+        await page.getByRole('textbox', { name: 'invalid' }).waitFor();
       } else {
         const toggle = gallery.getByRole('switch', { name: 'switch' });
         expect(await toggle.getAttribute('aria-checked')).toBe('true');

@@ -6,16 +6,21 @@ import { AppCheckboxListTile } from '../../shared/widgets/app_checkbox_list_tile
 import { AppElevatedButton } from '../../shared/widgets/app_elevated_button';
 import { CommonAppBar } from '../../shared/widgets/common_app_bar';
 import { CommonOutlineButton } from '../../shared/widgets/common_outline_button';
+import { AppTextField } from '../../shared/widgets/app_text_field';
 import { CommonToggleSwitch } from '../../shared/widgets/common_toggle_switch';
+import { CustomDropdown, type DropdownMenuItem } from '../../shared/widgets/custom_dropdown';
+import { CustomSearchBar } from '../../shared/widgets/custom_search_bar';
+import { CustomTabs } from '../../shared/widgets/custom_tabs';
 import { EmptyView } from '../../shared/widgets/empty_view';
 import { EmptyWidget } from '../../shared/widgets/empty_widget';
 import { ErrorStateView } from '../../shared/widgets/error_state_view';
 import { SpinElevatedButton } from '../../shared/widgets/spin_elevated_button';
+import { useTextEditingController } from '../../shared/widgets/text_editing_controller';
 import { UnifiedCountdownDisplay } from '../../shared/widgets/unified_countdown_display';
 import './controls_gallery.css';
 
 /** The parts of the gallery, each one screen high. */
-export type ControlsGallerySection = 'buttons' | 'views';
+export type ControlsGallerySection = 'buttons' | 'views' | 'inputs';
 
 function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
@@ -166,12 +171,73 @@ function ViewsSection() {
   );
 }
 
+const YEARS: DropdownMenuItem<string>[] = Array.from({ length: 12 }, (_, index) => {
+  const year = String(2000 + index);
+  return { value: year, child: year };
+});
+
+function InputsSection() {
+  const strings = useAppStrings();
+  const search = useTextEditingController('BTC');
+  const [year, setYear] = useState<string | null>(null);
+  const [tab, setTab] = useState(0);
+  const tabs = [strings.get('confirm'), strings.get('edit'), strings.get('noData')];
+  return (
+    <>
+      <CommonAppBar title="Inputs" />
+      <Row label="CustomSearchBar">
+        <CustomSearchBar controller={search} showClear margin="0" />
+        <CustomSearchBar margin="0" />
+        <CustomSearchBar
+          margin="0"
+          readOnly
+          digitsOnly
+          hintText="000000"
+          borderColor="var(--color-divider)"
+          backgroundColor="var(--color-bg-primary)"
+        />
+      </Row>
+      <Row label="AppTextField">
+        <AppTextField hintText={strings.get('Search')} onChanged={() => undefined} />
+        <AppTextField hintText="password" obscureText />
+        <AppTextField hintText="disabled" enabled={false} />
+        <AppTextField hintText="invalid" invalid />
+      </Row>
+      <Row label="CustomTabs">
+        <CustomTabs
+          tabs={tabs}
+          pages={tabs.map((title) => (
+            <p key={title} className="controls-gallery__page">
+              {title}
+            </p>
+          ))}
+          padding="0"
+          initialIndex={tab}
+          showPages
+          onTabChanged={setTab}
+        />
+        <CustomTabs tabs={tabs} pages={[]} padding="0" fontSize={14} initialIndex={1} showPages={false} />
+      </Row>
+      <Row label="CustomDropdown">
+        <CustomDropdown
+          value="2003"
+          items={YEARS}
+          hintText="Year"
+          label="Chosen year"
+          onChanged={() => undefined}
+        />
+        <CustomDropdown value={year} items={YEARS} hintText="Year" onChanged={setYear} />
+      </Row>
+    </>
+  );
+}
+
 /** Every control in its states, for the browser test's screenshots; the test build only. */
 export function ControlsGallery() {
   const section = useRouteArguments<ControlsGallerySection>() ?? 'buttons';
   return (
     <main className="controls-gallery" aria-label="Controls gallery">
-      {section === 'views' ? <ViewsSection /> : <ButtonsSection />}
+      {section === 'views' ? <ViewsSection /> : section === 'inputs' ? <InputsSection /> : <ButtonsSection />}
     </main>
   );
 }
