@@ -74,16 +74,37 @@ describe('UserApiProvider', () => {
     ['a list as data', { code: 0, msg: '', data: [] }, NetworkErrorType.parseError],
     ['a non-zero code', { code: 401, msg: 'no', data: null }, NetworkErrorType.businessError],
     ['a text code', { code: '0', msg: '', data: {} }, NetworkErrorType.parseError],
+    ['data without a user', { code: 0, msg: '', data: { permissions: ['a'] } }, NetworkErrorType.parseError],
+    ['a text as the user', { code: 0, msg: '', data: { user: 'x' } }, NetworkErrorType.parseError],
+    ['a list as the user', { code: 0, msg: '', data: { user: [] } }, NetworkErrorType.parseError],
+    [
+      'a review map that is a text',
+      { code: 0, msg: '', data: { user: { profileReviewMap: 'x' } } },
+      NetworkErrorType.parseError,
+    ],
   ])('fails %s as a network error', async (_label, body, type) => {
     const error = await failure((await answering(body)).api.getUser());
     expect(error).toBeInstanceOf(NetworkError);
     expect(error).toMatchObject({ type });
   });
 
-  it('fails a user member that is not an object with a type error outside the client', async () => {
-    const error = await failure((await answering({ code: 0, msg: '', data: { user: 'x' } })).api.getUser());
-    expect(error).toBeInstanceOf(TypeError);
-    expect(error).not.toBeInstanceOf(NetworkError);
+  // The body's text as the server sent it: whether an envelope succeeds must not hang on how it is parsed.
+  const USER = '{"user":{"accountId":"200001"}}';
+  it.each([
+    ['a code given twice', `{"code":1,"msg":"","code":0,"data":${USER}}`],
+    [
+      'a code given twice beside a long id',
+      `{"code":1,"msg":"","code":0,"data":${USER},"id":12345678901234567890}`,
+    ],
+    ['a user given twice', `{"code":0,"msg":"","data":{"user":{"accountId":"1"},"user":{"accountId":"2"}}}`],
+    [
+      'data nested 10,000 deep',
+      `{"code":0,"msg":"","data":${USER},"x":${'['.repeat(10_000)}${']'.repeat(10_000)}}`,
+    ],
+  ])('fails a body with %s as a parse error', async (_label, text) => {
+    const error = await failure((await answering(text)).api.getUser());
+    expect(error).toBeInstanceOf(NetworkError);
+    expect(error).toMatchObject({ type: NetworkErrorType.parseError });
   });
 
   it('posts the sign-in body and fails null data with a type error, not a network error', async () => {

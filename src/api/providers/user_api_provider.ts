@@ -10,6 +10,7 @@ import { toStringValue } from '../../shared/utils/type_cast';
 import { ApiException } from '../api_exception';
 import { BaseResponse } from '../base_response';
 import { BaseResponseParsers } from '../base_response_parsers';
+import { ResponseParser } from '../response_parser';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
 
@@ -42,7 +43,8 @@ export type JsonBody = Readonly<Record<string, unknown>>;
 /**
  * The REST endpoints of the account itself. Every failure of the transport, the HTTP status or the
  * envelope (a non-zero code is a `businessError` with the server's code and message) reaches the caller as
- * a `NetworkError`, so every envelope returned has code 0; a record that does not decode fails with its
+ * a `NetworkError`, so every envelope returned has code 0. The permission info is read inside the client,
+ * so a damaged one is a `parseError` too; the sign-in records are read outside it and fail with their
  * reader's type error, unchanged. No operation writes tokens: sign-in flows hand the pair to the token
  * controller.
  */
@@ -68,7 +70,7 @@ export abstract class UserApiProvider {
   /** Ends the session on the server; `data` is true when the server says so. */
   abstract logout(): Promise<BaseResponse<boolean>>;
 
-  /** The signed-in user's profile and permission codes. */
+  /** The signed-in user's profile and permission codes; a body without a "user" object is a `parseError`. */
   abstract getUser(): Promise<PermissionInfo>;
 
   /** Binds a social account to an existing exchange account (verified for "social_bind_account"). */
@@ -167,9 +169,11 @@ export class HttpUserApiProvider extends BaseApiService implements UserApiProvid
     return withDataFlag(await this.post(BaseResponseParsers.any, USER_LOGOUT_PATH));
   }
 
-  async getUser(): Promise<PermissionInfo> {
-    const envelope = await this.get(BaseResponseParsers.dynamicMap, USER_PERMISSION_INFO_PATH);
-    return PermissionInfo.fromJson(envelope.data ?? {});
+  getUser(): Promise<PermissionInfo> {
+    return this.get(
+      (body) => ResponseParser.parseObject(BaseResponseParsers.any(body).data, PermissionInfo.fromJson),
+      USER_PERMISSION_INFO_PATH,
+    );
   }
 
   async bindExistingAccount(args: {

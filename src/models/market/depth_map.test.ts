@@ -86,6 +86,21 @@ describe('DepthMapSnapshot.fromJson', () => {
     expect(() => DepthMapUpdate.fromJson(json)).not.toThrow();
   });
 
+  // Bodies deeper than the shared reader's bound never reach a reader through it; these are built by the
+  // native parser, which takes any depth, so that nothing read from elsewhere can make the reader throw either.
+  const deep = (depth: number, inner: string) => '['.repeat(depth) + inner + ']'.repeat(depth);
+  it.each([
+    ['a symbol', `{"n": ${deep(100_000, '"BTC"')}}`],
+    ['a version', `{"cv": ${deep(100_000, '1')}}`],
+    ['a level price', `{"bs": [[${deep(100_000, '"1"')}, "1"]]}`],
+    ['a level volume and amount', `{"ss": [["1", ${deep(100_000, '"1"')}, ${deep(100_000, '"2"')}]]}`],
+    ['an object level', `{"bs": [{"p": ${deep(100_000, '"1"')}, "v": "1"}]}`],
+  ])('never throws on %s nested 100,000 deep', (_, text) => {
+    const json = JSON.parse(text) as Record<string, unknown>;
+    expect(() => DepthMapSnapshot.fromJson(json)).not.toThrow();
+    expect(() => DepthMapUpdate.fromJson(json)).not.toThrow();
+  });
+
   it('keeps every digit of a price beyond double precision', () => {
     const json = parseServerJson('{"bs": [[67250.123456789012345678, 1]]}') as Record<string, unknown>;
     expect(DepthMapSnapshot.fromJson(json).bids[0]?.price).toBe('67250.123456789012345678');

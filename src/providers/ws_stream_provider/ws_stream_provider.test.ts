@@ -100,6 +100,9 @@ describe('wsStreamProvider', () => {
     ['a meta that is a list', '{"action":"x","meta":[1]}'],
     ['a meta "msg" that is not a text', '{"action":"x","meta":{"code":200,"msg":{"t":1}}}'],
     ['an empty frame', ''],
+    ['a meta code given twice', '{"action":"x","meta":{"code":401,"code":200}}'],
+    ['an action given twice', '{"action":"x","action":"y"}'],
+    ['a payload nested 10,000 deep', `{"action":"x","payload":${'['.repeat(10_000)}${']'.repeat(10_000)}}`],
   ])('logs and drops %s, and the stream goes on', (_name, frame) => {
     expect(() => receive(frame)).not.toThrow();
     expect(events).toEqual([]);

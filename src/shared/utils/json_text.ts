@@ -27,7 +27,9 @@ export function parseIntegerText(text: string): number | undefined {
 
 /**
  * The ordinary conversion to text: texts as they are, numbers and booleans printed, null as "null", lists
- * and maps as JSON.
+ * and maps as JSON. It never throws: a list or map JSON cannot write (a cycle, a BigInt) is printed the
+ * ordinary way, and one nested too deep to print at all, or whose text would be too long, is named by its
+ * kind ("[object Array]").
  */
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -35,8 +37,17 @@ export function textForm(value: unknown): string {
   if (typeof value === 'object') {
     try {
       return JSON.stringify(value);
-    } catch {
-      return String(value);
+    } catch (error) {
+      // A RangeError is the end of the stack or of the string length; a list's own `toString` recurses
+      // and joins as `JSON.stringify` does, so it would fail the same way.
+      if (!(error instanceof RangeError)) {
+        try {
+          return String(value);
+        } catch {
+          // Falls through to the kind.
+        }
+      }
+      return Object.prototype.toString.call(value);
     }
   }
   return String(value);

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { mayLoseDigits, parseServerJson, tryParseServerJson } from './lossless_json';
+import { MAX_JSON_DEPTH, mayLoseDigits, parseServerJson, tryParseServerJson } from './lossless_json';
+
+/** `inner` inside `depth` lists. */
+const nested = (depth: number, inner: string) => '['.repeat(depth) + inner + ']'.repeat(depth);
+/** `inner` inside `depth` objects, each holding the next one under "a". */
+const nestedObjects = (depth: number, inner: string) => '{"a":'.repeat(depth) + inner + '}'.repeat(depth);
+/** A member that sends a text down the lossless path. */
+const LONG = '"big":12345678901234567890';
 
 describe('parseServerJson', () => {
   it.each([
@@ -37,6 +44,54 @@ describe('parseServerJson', () => {
     },
   );
 
+  // Both paths read the same way: every row is tried as it stands and with a long number beside it.
+  const onBothPaths = (text: string): string[] => [text, `{${LONG},"v":${text}}`];
+
+  it.each([
+    ['lists one level too deep', nested(MAX_JSON_DEPTH + 1, '1')],
+    ['objects one level too deep', nestedObjects(MAX_JSON_DEPTH + 1, '1')],
+    ['lists 10,000 deep around a text', nested(10_000, '"x"')],
+    ['objects 100,000 deep', nestedObjects(100_000, 'null')],
+    ['lists 10,000 deep holding a long number', nested(10_000, '12345678901234567890')],
+  ])('refuses %s with a SyntaxError', (_name, text) => {
+    for (const form of [text, `[${text}]`, `{${LONG},"v":${text}}`]) {
+      expect(() => parseServerJson(form)).toThrow(SyntaxError);
+      expect(tryParseServerJson(form)).toBeUndefined();
+    }
+  });
+
+  it('reads nesting up to the bound on both paths', () => {
+    expect(parseServerJson(nested(MAX_JSON_DEPTH, '1'))).toBeInstanceOf(Array);
+    expect(parseServerJson(`[${nested(MAX_JSON_DEPTH - 1, '12345678901234567890')}]`)).toBeInstanceOf(Array);
+    expect(parseServerJson(nestedObjects(MAX_JSON_DEPTH, '"x"'))).toHaveProperty('a');
+  });
+
+  it.each([
+    ['a repeated envelope code', '{"code":1,"code":0}'],
+    ['a repeated code with colons in a text', '{"time":"12:00:00","code":1,"code":0}'],
+    ['a repetition inside data', '{"code":0,"data":{"amount":"1","amount":"100"}}'],
+    ['a repetition in an object in a list', '{"list":[{"id":1},{"id":2,"id":3}]}'],
+    ['a repeated key whose values are objects', '{"meta":{"code":200},"meta":{"code":401}}'],
+    ['a repeated key with an escaped colon elsewhere', '{"a":1,"a":2,"b":"\\u003a"}'],
+  ])('refuses %s on both paths', (_name, text) => {
+    for (const form of onBothPaths(text)) expect(() => parseServerJson(form)).toThrow(SyntaxError);
+  });
+
+  it.each([
+    ['a key repeated with the same value', '{"code":0,"code":0}', { code: 0 }],
+    [
+      'colons inside texts and keys',
+      '{"url":"https://x.test:8443/a","t:s":"12:00"}',
+      { url: 'https://x.test:8443/a', 't:s': '12:00' },
+    ],
+    ['the same key in sibling objects', '[{"id":1},{"id":2}]', [{ id: 1 }, { id: 2 }]],
+    ['a text that is all colons', '":::"', ':::'],
+  ])('reads %s the same way on both paths', (_name, text, expected) => {
+    const [fast, slow] = onBothPaths(text).map((form) => parseServerJson(form));
+    expect(fast).toEqual(expected);
+    expect(slow).toEqual({ big: '12345678901234567890', v: expected });
+  });
+
   it('keeps "__proto__" an own member on both paths', () => {
     for (const text of ['{"__proto__":{"x":1}}', '{"__proto__":{"x":1},"big":12345678901234567890}']) {
       const value = parseServerJson(text) as Record<string, unknown>;
@@ -56,6 +111,9 @@ describe('mayLoseDigits', () => {
     ['{"a":1e308}', true],
     ['{"a":1E-400}', true],
     ['{"a":1e+99}', false],
+    ['{"a":2.5E+300}', true],
+    ['{"a":1e-99,"b":7e1}', false],
+    ['[1e100]', true],
     ['{"name":"e100"}', false],
     ['[12,34,56,78,90,12,34,56]', false],
   ])('%s -> %s', (text, expected) => {
