@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bootApp, type BootedApp } from './support/booted_app';
 import { screenshot } from './support/browser';
+import { fileSandbox } from './support/file_sandbox';
 
-const SECTIONS = ['buttons', 'views', 'inputs'] as const;
+const SECTIONS = ['buttons', 'views', 'inputs', 'media'] as const;
 const LOOKS = [
   ['en-US', 'light'],
   ['en-US', 'dark'],
@@ -60,6 +61,17 @@ describe('the controls of the UI kit', () => {
         await year.click();
         await page.getByRole('listbox', { name: 'Year', exact: true }).waitFor();
         await page.getByRole('textbox', { name: 'invalid' }).waitFor();
+      } else if (section === 'media') {
+        await gallery.getByRole('img', { name: 'deposit tinted' }).waitFor();
+        await gallery
+          .getByRole('button', { name: language === 'zh-CN' ? '加载失败' : 'Failed to Load' })
+          .waitFor();
+        // The coin icon is missing on the sandbox: three retries (3.4 s), then the fallback picture.
+        await page.waitForFunction(
+          () => document.querySelectorAll('.token-logo-view:not(.token-logo-view--placeholder)').length === 3,
+          undefined,
+          { timeout: 15_000 },
+        );
       } else {
         const toggle = gallery.getByRole('switch', { name: 'switch' });
         expect(await toggle.getAttribute('aria-checked')).toBe('true');
@@ -82,6 +94,35 @@ describe('the controls of the UI kit', () => {
       await page.waitForFunction(() => [...document.images].every((image) => image.complete));
       await screenshot(page, `ui-kit-controls-${section}-${language}-${theme}`);
     }
+  });
+
+  it('draws a kept icon at once and revalidates it with its entity tag', async () => {
+    const { page } = app;
+    const icon = '/img/icon/deposit.svg';
+    const requests = () =>
+      fileSandbox()
+        .controls.contentRequests()
+        .filter((request) => request.path === icon);
+    await app.show('/home');
+    await page.evaluate(() => window.appTestDriver!.showControlsGallery('media'));
+    await page.getByRole('img', { name: 'deposit', exact: true }).waitFor();
+    await app.show('/home');
+    const before = requests().filter((request) => request.method === 'GET').length;
+    await page.evaluate(() => window.appTestDriver!.showControlsGallery('media'));
+    // The kept copy is drawn before any reply; the view then asks again with the copy's tag.
+    await page.getByRole('img', { name: 'deposit', exact: true }).waitFor();
+    await expect
+      .poll(() =>
+        requests()
+          .filter((request) => request.method === 'GET')
+          .slice(before),
+      )
+      .toEqual([expect.objectContaining({ conditional: true, authorization: false })]);
+    // Nothing outside the content hosts was asked for.
+    const asked = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => entry.name),
+    );
+    expect(asked.some((name) => name.includes('elsewhere.example.net'))).toBe(false);
   });
 
   it('closes the gallery with the back arrow of its bar', async () => {

@@ -123,4 +123,46 @@ describe('content host', () => {
     expect((await get('/cms/en-US/dict/dict.json')).status).toBe(200);
     expect((await fetch(`${sandbox.apiUrl}/health`)).status).toBe(200);
   });
+
+  it.each(['/img/icon/deposit.svg', '/img/token/BTC.svg'])(
+    'tags %s, shows the tag across origins and answers 304 to that tag',
+    async (path) => {
+      const origin = { Origin: 'http://localhost:5173' };
+      const first = await get(path, { headers: origin });
+      expect(first.status).toBe(200);
+      expect(first.headers.get('content-type')).toContain('image/svg+xml');
+      const etag = first.headers.get('etag');
+      expect(etag).toMatch(/^"[^"]+"$/);
+      expect((first.headers.get('access-control-expose-headers') ?? '').toLowerCase()).toContain('etag');
+
+      const again = await get(path, { headers: { ...origin, 'If-None-Match': etag! } });
+      expect(again.status).toBe(304);
+      expect(await again.text()).toBe('');
+      expect(again.headers.get('etag')).toBe(etag);
+      expect((await get(path, { headers: { 'If-None-Match': `W/${etag!}` } })).status).toBe(304);
+
+      const stale = await get(path, { headers: { 'If-None-Match': '"an-older-copy"' } });
+      expect(stale.status).toBe(200);
+      expect((await stale.text()).startsWith('<svg')).toBe(true);
+      expect(sandbox.controls.contentRequests().map((request) => request.conditional)).toEqual([
+        false,
+        true,
+        true,
+        true,
+      ]);
+    },
+  );
+
+  it('grants "If-None-Match" to a preflight of a picture', async () => {
+    const response = await get('/img/icon/deposit.svg', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'if-none-match',
+      },
+    });
+    const allowed = (response.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/);
+    expect(allowed).toContain('if-none-match');
+  });
 });

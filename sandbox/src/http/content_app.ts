@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { fastifyCors } from '@fastify/cors';
 import { fastifyStatic } from '@fastify/static';
@@ -5,7 +6,12 @@ import { fastify, type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { Logger } from '../../../src/shared/logger';
 import type { SandboxState } from '../state/sandbox_state';
 import type { ContentRequestLog } from './content_request_log';
-import { CONTENT_ALLOWED_HEADERS, CONTENT_METHODS, EXPOSED_HEADERS, type CorsPolicy } from './cors_policy';
+import {
+  CONTENT_ALLOWED_HEADERS,
+  CONTENT_EXPOSED_HEADERS,
+  CONTENT_METHODS,
+  type CorsPolicy,
+} from './cors_policy';
 import { requestPath, type FaultRules } from './fault_rules';
 import { isPlaceholderKind, placeholderSvg } from './placeholder_images';
 
@@ -38,7 +44,7 @@ export async function buildContentApp(deps: ContentAppDeps): Promise<FastifyInst
     origin: (origin, callback) => callback(null, cors.allows(origin)),
     methods: [...CONTENT_METHODS],
     allowedHeaders: [...CONTENT_ALLOWED_HEADERS],
-    exposedHeaders: [...EXPOSED_HEADERS],
+    exposedHeaders: [...CONTENT_EXPOSED_HEADERS],
     maxAge: 600,
   });
 
@@ -80,14 +86,27 @@ export async function buildContentApp(deps: ContentAppDeps): Promise<FastifyInst
     if (!isPlaceholderKind(kind) || !file.endsWith('.svg') || file.length <= 4) {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
     }
-    return reply
-      .header('cache-control', 'public, max-age=86400')
-      .type('image/svg+xml')
-      .send(placeholderSvg(kind, file.slice(0, -4)));
+    const body = placeholderSvg(kind, file.slice(0, -4));
+    const etag = entityTag(body);
+    reply.header('etag', etag).header('cache-control', 'public, max-age=86400');
+    if (matchesEntityTag(request.headers['if-none-match'], etag)) return reply.code(304).send();
+    return reply.type('image/svg+xml').send(body);
   });
 
   app.setNotFoundHandler((_request, reply) =>
     reply.code(404).type('text/plain; charset=utf-8').send('Not Found'),
   );
   return app;
+}
+
+/** A strong entity tag of a body: the same picture always gets the same tag. */
+function entityTag(body: string): string {
+  return `"${createHash('sha1').update(body).digest('base64url')}"`;
+}
+
+/** "If-None-Match" holds one tag, a list of them, or "*"; a weak tag matches its strong form. */
+function matchesEntityTag(header: string | string[] | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  const tags = (Array.isArray(header) ? header.join(',') : header).split(',').map((tag) => tag.trim());
+  return tags.some((tag) => tag === '*' || tag.replace(/^W\//, '') === etag);
 }

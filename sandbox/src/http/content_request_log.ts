@@ -13,6 +13,8 @@ export interface ContentRequestRecord {
   readonly authorization: boolean;
   /** Lower-cased names from a preflight's "Access-Control-Request-Headers". */
   readonly requestedHeaders: readonly string[];
+  /** The request asked to revalidate a kept copy ("If-None-Match"). */
+  readonly conditional: boolean;
 }
 
 const CAPACITY = 500;
@@ -31,6 +33,7 @@ export class ContentRequestLog {
       authorization: request.headers.authorization !== undefined,
       requestedHeaders:
         typeof requested === 'string' ? requested.split(',').map((name) => name.trim().toLowerCase()) : [],
+      conditional: request.headers['if-none-match'] !== undefined,
     });
     if (this._records.length > CAPACITY) this._records.splice(0, this._records.length - CAPACITY);
   }

@@ -22,12 +22,17 @@ export const API_ALLOWED_HEADERS: readonly string[] = [
  * host allows the same headers except "Authorization": a browser fetch that leaks the token to a
  * content host fails its preflight instead of passing unnoticed.
  */
-export const CONTENT_ALLOWED_HEADERS: readonly string[] = API_ALLOWED_HEADERS.filter(
-  (name) => name.toLowerCase() !== 'authorization',
-);
+export const CONTENT_ALLOWED_HEADERS: readonly string[] = [
+  ...API_ALLOWED_HEADERS.filter((name) => name.toLowerCase() !== 'authorization'),
+  // Remote pictures are revalidated against the entity tag of the copy the app keeps.
+  'If-None-Match',
+];
 
 /** Response headers a page may read; the app's server-time offset reads "date". */
 export const EXPOSED_HEADERS: readonly string[] = ['date'];
+
+/** The content host also shows its entity tags, which the app sends back to revalidate a kept picture. */
+export const CONTENT_EXPOSED_HEADERS: readonly string[] = [...EXPOSED_HEADERS, 'etag'];
 
 export const API_METHODS: readonly string[] = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'];
 export const CONTENT_METHODS: readonly string[] = ['GET', 'HEAD', 'OPTIONS'];

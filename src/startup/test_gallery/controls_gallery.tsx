@@ -1,5 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAppStrings } from '../../lang/app_strings_scope';
+import { PermissionInfo } from '../../models/user/permission_info';
+import { User } from '../../models/user/user';
+import { ContentHosts, joinUrl } from '../../services/content_hosts';
+import { UserService } from '../../services/user_service';
+import { Rx, ServiceLocator, ServiceLocatorContext } from '../../shared/di';
 import { useRouteArguments } from '../../routes/route_hooks';
 import { AppCheckbox } from '../../shared/widgets/app_checkbox';
 import { AppCheckboxListTile } from '../../shared/widgets/app_checkbox_list_tile';
@@ -16,11 +21,15 @@ import { EmptyWidget } from '../../shared/widgets/empty_widget';
 import { ErrorStateView } from '../../shared/widgets/error_state_view';
 import { SpinElevatedButton } from '../../shared/widgets/spin_elevated_button';
 import { useTextEditingController } from '../../shared/widgets/text_editing_controller';
+import { TokenLogoView } from '../../shared/widgets/token_logo_view';
 import { UnifiedCountdownDisplay } from '../../shared/widgets/unified_countdown_display';
+import { CoinIconUrlResolver } from '../../utils/coin_icon_url_resolver';
+import { Avatar } from '../../widgets/avatar';
+import { CachedNetworkSvg } from '../../widgets/cached_network_svg';
 import './controls_gallery.css';
 
 /** The parts of the gallery, each one screen high. */
-export type ControlsGallerySection = 'buttons' | 'views' | 'inputs';
+export type ControlsGallerySection = 'buttons' | 'views' | 'inputs' | 'media';
 
 function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
@@ -232,12 +241,102 @@ function InputsSection() {
   );
 }
 
+function MediaSection() {
+  const strings = useAppStrings();
+  const content = (path: string) => joinUrl(ContentHosts.current.appDictUrl, path);
+  // A signed-in user of the gallery's own, so that the avatars can show a nickname's initials.
+  const signedIn = useMemo(() => {
+    const locator = new ServiceLocator();
+    const user = new User({ id: '1', nickname: 'Satoshi', avatar: '' });
+    const currentUser = new Rx<PermissionInfo | undefined>(new PermissionInfo(user));
+    locator.put(UserService, { currentUser } as unknown as UserService);
+    return locator;
+  }, []);
+  const failed = <span className="controls-gallery__failed">{strings.get('loadFailed')}</span>;
+  return (
+    <>
+      <CommonAppBar title="Media" />
+      <Row label="CachedNetworkSvg">
+        <div className="controls-gallery__inline">
+          {['deposit', 'withdraw', 'transfer'].map((name) => (
+            <CachedNetworkSvg
+              key={name}
+              url={content(`/img/icon/${name}.svg`)}
+              width={32}
+              height={32}
+              label={name}
+            />
+          ))}
+          {['deposit', 'withdraw', 'transfer'].map((name) => (
+            <CachedNetworkSvg
+              key={`tinted-${name}`}
+              url={content(`/img/icon/${name}.svg`)}
+              width={32}
+              height={32}
+              color="var(--color-text-primary)"
+              label={`${name} tinted`}
+            />
+          ))}
+          <CachedNetworkSvg
+            url="https://elsewhere.example.net/icon.svg"
+            width={64}
+            height={32}
+            errorWidget={failed}
+          />
+        </div>
+      </Row>
+      <Row label="TokenLogoView">
+        <div className="controls-gallery__inline">
+          <TokenLogoView url={content('/img/token/ETH.svg')} size={40} />
+          <TokenLogoView
+            url={CoinIconUrlResolver.resolve('BTC')}
+            fallbackUrl={content('/img/token/BTC.svg')}
+            size={40}
+          />
+          <TokenLogoView url={content('/img/token/USDT.svg')} />
+          <TokenLogoView url="  " size={40} />
+          <TokenLogoView url="" size={24} placeholderColor="var(--color-brand)" />
+        </div>
+      </Row>
+      <Row label="Avatar">
+        <ServiceLocatorContext.Provider value={signedIn}>
+          <div className="controls-gallery__inline">
+            {[24, 32, 48, 60, 72].map((size) => (
+              <Avatar key={size} size={size} useCurrentUser showVerifiedBadge={size >= 48} />
+            ))}
+          </div>
+          <div className="controls-gallery__inline">
+            <Avatar avatarUrl={content('/img/token/ETH.svg')} size={48} showVerifiedBadge />
+            <Avatar avatarUrl={content('/img/missing/none.png')} size={48} />
+            <Avatar
+              size={48}
+              backgroundColor="var(--color-brand)"
+              showVerifiedBadge
+              onTap={() => undefined}
+              label="avatar"
+            />
+            <Avatar size={72} showVerifiedBadge />
+          </div>
+        </ServiceLocatorContext.Provider>
+      </Row>
+    </>
+  );
+}
+
 /** Every control in its states, for the browser test's screenshots; the test build only. */
 export function ControlsGallery() {
   const section = useRouteArguments<ControlsGallerySection>() ?? 'buttons';
   return (
     <main className="controls-gallery" aria-label="Controls gallery">
-      {section === 'views' ? <ViewsSection /> : section === 'inputs' ? <InputsSection /> : <ButtonsSection />}
+      {section === 'views' ? (
+        <ViewsSection />
+      ) : section === 'inputs' ? (
+        <InputsSection />
+      ) : section === 'media' ? (
+        <MediaSection />
+      ) : (
+        <ButtonsSection />
+      )}
     </main>
   );
 }
