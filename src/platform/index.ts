@@ -21,6 +21,7 @@
  * | `screenOrientation` (`ScreenOrientationLock`) | @capacitor/screen-orientation | screen.orientation.lock where permitted |
  * | `statusBar` (`StatusBar`) | @capacitor/status-bar | nothing to do |
  * | `developerLog` (`DeveloperLog`) | console (reaches logcat) | console |
+ * | `imagePicker` (`ImagePicker`) | @capacitor/camera takePhoto / chooseFromGallery | `<input type="file">`; scaled on a canvas |
  */
 export { Platform, PlatformRegistry, defaultPlatformFactories } from './platform';
 export type { PlatformFacilities, PlatformFactories } from './platform';
@@ -138,3 +139,14 @@ export {
   type DeveloperLog,
   type DeveloperLogEntry,
 } from './developer_log';
+export {
+  createImagePicker,
+  fitWithin,
+  WebImagePicker,
+  CapacitorImagePicker,
+  ImagePickerPermissionError,
+  type ImagePicker,
+  type PickedImage,
+  type ImageSource,
+  type ImageBounds,
+} from './image_picker';

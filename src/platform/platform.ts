@@ -8,6 +8,7 @@ import { createCrashReporting, type CrashReporting } from './crash_reporting';
 import { createDeveloperLog, type DeveloperLog } from './developer_log';
 import { createDeviceInfo, type DeviceInfo } from './device_info';
 import { FileKeyValueStore } from './file_key_value_store';
+import { createImagePicker, type ImagePicker } from './image_picker';
 import type { KeyValueStore } from './key_value_store';
 import { createPackageInfo, type PackageInfo } from './package_info';
 import { createPreferencesStore, type PreferencesStore } from './preferences_store';
@@ -34,6 +35,7 @@ export interface PlatformFacilities {
   screenOrientation: ScreenOrientationLock;
   statusBar: StatusBar;
   developerLog: DeveloperLog;
+  imagePicker: ImagePicker;
 }
 
 export type PlatformFactories = {
@@ -58,6 +60,7 @@ export const defaultPlatformFactories: PlatformFactories = {
   screenOrientation: () => createScreenOrientationLock(),
   statusBar: () => createStatusBar(),
   developerLog: () => createDeveloperLog(),
+  imagePicker: () => createImagePicker(),
 };
 
 /**
@@ -139,6 +142,9 @@ export class PlatformRegistry {
   }
   get developerLog(): DeveloperLog {
     return this.get('developerLog');
+  }
+  get imagePicker(): ImagePicker {
+    return this.get('imagePicker');
   }
 }
 

@@ -11,11 +11,15 @@ export type StatusBarBackground = 'light' | 'dark';
 export interface StatusBar {
   /** Dark icons over a light background, light icons over a dark one. */
   setStyleFor(background: StatusBarBackground): Promise<void>;
+  /** Hides the status bar over a full-screen view (a picture viewer); false brings it back. */
+  setImmersive(immersive: boolean): Promise<void>;
 }
 
 /** Web: the browser owns its chrome; the theme colour meta tag is the theme's business. */
 export class WebStatusBar implements StatusBar {
   async setStyleFor(_background: StatusBarBackground): Promise<void> {}
+
+  async setImmersive(_immersive: boolean): Promise<void> {}
 }
 
 /** Android: the Capacitor StatusBar plugin. */
@@ -26,6 +30,14 @@ export class CapacitorStatusBar implements StatusBar {
       await StatusBarPlugin.setStyle({ style: background === 'dark' ? Style.Dark : Style.Light });
     } catch (error) {
       log.warning('Status bar style could not be set', error);
+    }
+  }
+
+  async setImmersive(immersive: boolean): Promise<void> {
+    try {
+      await (immersive ? StatusBarPlugin.hide() : StatusBarPlugin.show());
+    } catch (error) {
+      log.warning('Status bar could not be hidden or shown', error);
     }
   }
 }

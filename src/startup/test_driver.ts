@@ -21,6 +21,7 @@ import { ThemeService } from '../theme/theme_service';
 import { TradeColorStore } from '../theme/trade_color_store';
 import { TradeColorType } from '../theme/trade_color_type';
 import { ControlsGallery, type ControlsGallerySection } from './test_gallery/controls_gallery';
+import { MediaGallery } from './test_gallery/media_gallery';
 import { navigatorKey } from './navigator_key';
 
 const log = new Logger('AppTestDriver');
@@ -38,6 +39,8 @@ export interface AppTestDriver {
   pushPage(title: string): Promise<void>;
   /** Pushes the gallery of the app's controls, one section of it; resolves once it is on top. */
   showControlsGallery(section: ControlsGallerySection): Promise<void>;
+  /** Pushes the page of the picture uploader and viewers; resolves once it is on top. */
+  showMediaGallery(): Promise<void>;
   /** Opens a dialog showing `text` over the top page, as the app's dismissible dialogs open. */
   showDialog(text: string): void;
   /** Closes the top page as a page's own back arrow does. */
@@ -120,6 +123,10 @@ export function installTestDriver(): void {
     },
     showControlsGallery: async (section) => {
       void navigatorKey.push({ page: ControlsGallery, debugName: 'ControlsGallery' }, { arguments: section });
+      await Promise.resolve();
+    },
+    showMediaGallery: async () => {
+      void navigatorKey.push({ page: MediaGallery, debugName: 'MediaGallery' });
       await Promise.resolve();
     },
     showDialog: (text) => {

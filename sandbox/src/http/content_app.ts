@@ -5,6 +5,7 @@ import { fastifyStatic } from '@fastify/static';
 import { fastify, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { Logger } from '../../../src/shared/logger';
 import type { SandboxState } from '../state/sandbox_state';
+import { uploadedFilesOf } from '../state/uploaded_files';
 import type { ContentRequestLog } from './content_request_log';
 import {
   CONTENT_ALLOWED_HEADERS,
@@ -91,6 +92,17 @@ export async function buildContentApp(deps: ContentAppDeps): Promise<FastifyInst
     reply.header('etag', etag).header('cache-control', 'public, max-age=86400');
     if (matchesEntityTag(request.headers['if-none-match'], etag)) return reply.code(304).send();
     return reply.type('image/svg+xml').send(body);
+  });
+
+  // Uploaded pictures, under the type read from their own bytes, never the type their sender claimed.
+  app.get<{ Params: { id: string; name: string } }>('/files/:id/:name', async (request, reply) => {
+    const file = uploadedFilesOf(state).file(request.params.id);
+    if (file === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    return reply
+      .header('cache-control', 'public, max-age=86400')
+      .header('x-content-type-options', 'nosniff')
+      .type(file.contentType)
+      .send(file.bytes);
   });
 
   app.setNotFoundHandler((_request, reply) =>

@@ -8,6 +8,7 @@ import * as chat from './chat';
 import * as config from './config';
 import * as content from './content';
 import * as device from './device';
+import * as file from './file';
 import * as health from './health';
 import * as market from './market';
 import * as notify from './notify';
@@ -41,6 +42,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   ach,
   content,
   rwa,
+  file,
 ];
 
 export function registerRoutes(app: FastifyInstance, context: RouteContext): void {

@@ -1,0 +1,125 @@
+import type { FastifyInstance } from 'fastify';
+import { fail, ok } from '../http/envelope';
+import {
+  MultipartFormatError,
+  multipartBoundary,
+  readMultipart,
+  type MultipartPart,
+} from '../http/multipart_reader';
+import { requireSession } from '../http/session_auth';
+import { imageSizeOf } from '../state/image_size';
+import { uploadedFilesOf, type StoredFile } from '../state/uploaded_files';
+import { BAD_PARAMETER_CODE } from './content';
+import type { RouteContext } from './route_context';
+
+export const FILE_UPLOAD_PATH = '/infra/file/upload';
+/** Test control: GET lists every accepted upload, oldest first, with what the sandbox read of its files. */
+export const FILE_UPLOADS_CONTROL_PATH = '/__sandbox/files/uploads';
+/** Where the content host serves a stored file: "/files/<id>/<file name>". */
+export const STORED_FILES_PREFIX = '/files/';
+
+/** The file store's limit per file, the same 5 MiB the app checks before sending. */
+export const MAX_FILE_BYTES = 5 * 1024 * 1024;
+const MAX_FILES = 9;
+/** Room for the fields and part headers around the largest allowed files. */
+const BODY_LIMIT = MAX_FILES * MAX_FILE_BYTES + 64 * 1024;
+const MAX_FIELD_LENGTH = 256;
+const MAX_FILE_NAME_LENGTH = 128;
+
+const CONTENT_TYPES = { png: 'image/png', jpeg: 'image/jpeg' } as const;
+
+/** A file name as stored: its last path segment, without control characters, at most 128 characters. */
+function storedFileName(raw: string): string {
+  // eslint-disable-next-line no-control-regex
+  const segment = (raw.split(/[/\\]/).at(-1) ?? '').replace(/[\u0000-\u001f\u007f]/g, '');
+  const cut = segment.slice(-MAX_FILE_NAME_LENGTH);
+  return cut === '' || cut === '.' || cut === '..' ? 'file' : cut;
+}
+
+function fieldText(part: MultipartPart): string {
+  if (part.fileName !== undefined) throw fail(BAD_PARAMETER_CODE, `"${part.name}" must be a text field`);
+  const text = part.data.toString('utf8');
+  if (text.length > MAX_FIELD_LENGTH) throw fail(BAD_PARAMETER_CODE, `"${part.name}" is too long`);
+  return text;
+}
+
+/**
+ * The file store: a signed-in user's multipart upload of PNG or JPEG pictures with a business type; the
+ * reply lists one content-host URL per file, in the body's order.
+ */
+export function register(app: FastifyInstance, { state }: RouteContext): void {
+  app.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'buffer', bodyLimit: BODY_LIMIT },
+    (_request, body, done) => done(null, body),
+  );
+
+  app.post(FILE_UPLOAD_PATH, { bodyLimit: BODY_LIMIT }, async (request) => {
+    const session = requireSession(request, state.accounts);
+    const boundary = multipartBoundary(request.headers['content-type']);
+    if (boundary === undefined || !Buffer.isBuffer(request.body)) {
+      throw fail(BAD_PARAMETER_CODE, 'The body must be multipart/form-data');
+    }
+    let parts: MultipartPart[];
+    try {
+      parts = readMultipart(request.body, boundary);
+    } catch (error) {
+      if (error instanceof MultipartFormatError) throw fail(BAD_PARAMETER_CODE, error.message);
+      throw error;
+    }
+
+    const store = uploadedFilesOf(state);
+    let bizType: string | undefined;
+    const params: string[] = [];
+    const files: StoredFile[] = [];
+    for (const part of parts) {
+      if (part.name === 'bizType') {
+        if (bizType !== undefined) throw fail(BAD_PARAMETER_CODE, '"bizType" is given twice');
+        bizType = fieldText(part).trim();
+      } else if (part.name === 'params') {
+        params.push(fieldText(part));
+      } else if (part.name === 'files') {
+        if (part.fileName === undefined) throw fail(BAD_PARAMETER_CODE, '"files" must be a file part');
+        if (part.data.length > MAX_FILE_BYTES) throw fail(BAD_PARAMETER_CODE, 'File size cannot exceed 5MB');
+        const image = imageSizeOf(part.data);
+        if (image === undefined) throw fail(BAD_PARAMETER_CODE, 'Only JPG and PNG pictures are accepted');
+        files.push({
+          id: store.newId(),
+          fileName: storedFileName(part.fileName),
+          contentType: CONTENT_TYPES[image.kind],
+          bytes: part.data,
+          image,
+        });
+      } else {
+        throw fail(BAD_PARAMETER_CODE, `unexpected form field "${part.name.slice(0, 40)}"`);
+      }
+    }
+    if (bizType === undefined || bizType === '') throw fail(BAD_PARAMETER_CODE, '"bizType" is required');
+    if (files.length === 0) throw fail(BAD_PARAMETER_CODE, 'No file was sent');
+    if (files.length > MAX_FILES) throw fail(BAD_PARAMETER_CODE, `At most ${MAX_FILES} files`);
+
+    const base = state.content.baseUrl;
+    const urls = files.map(
+      (file) => `${base}${STORED_FILES_PREFIX}${file.id}/${encodeURIComponent(file.fileName)}`,
+    );
+    store.record({ userId: session.userId, bizType, params, files, urls });
+    return ok(urls);
+  });
+
+  app.get(FILE_UPLOADS_CONTROL_PATH, async () =>
+    uploadedFilesOf(state).uploads.map((upload) => ({
+      userId: upload.userId,
+      bizType: upload.bizType,
+      params: upload.params,
+      urls: upload.urls,
+      files: upload.files.map((file) => ({
+        id: file.id,
+        fileName: file.fileName,
+        contentType: file.contentType,
+        size: file.bytes.length,
+        width: file.image.width,
+        height: file.image.height,
+      })),
+    })),
+  );
+}

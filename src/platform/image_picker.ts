@@ -1,0 +1,194 @@
+import { Camera, CameraDirection, MediaTypeSelection } from '@capacitor/camera';
+import { Logger } from '../shared/logger';
+import { isNativePlatform } from './native_platform';
+
+const log = new Logger('ImagePicker');
+
+export type ImageSource = 'camera' | 'gallery';
+
+/** The largest picture the app keeps: a larger one is scaled down to fit inside this box. */
+export interface ImageBounds {
+  readonly maxWidth: number;
+  readonly maxHeight: number;
+}
+
+/** A picked picture, already fitted inside the bounds the caller asked for. */
+export interface PickedImage {
+  /** Where the picture came from: a native file path, or the chosen file's name on the web. */
+  readonly path: string;
+  /** The bytes to send; their `type` is the picture's MIME type. */
+  readonly data: Blob;
+}
+
+/** The user did not allow the camera or the photo library. */
+export class ImagePickerPermissionError extends Error {
+  constructor(message = 'The user did not allow camera access') {
+    super(message);
+    this.name = 'ImagePickerPermissionError';
+  }
+}
+
+/**
+ * One picture from the camera or the photo library. Resolves with null when the user cancels; rejects
+ * when the picture cannot be had (no permission, unreadable picture).
+ */
+export interface ImagePicker {
+  pickImage(source: ImageSource, bounds: ImageBounds): Promise<PickedImage | null>;
+}
+
+/** The kinds whose pixels the app scales; anything else goes through as it was picked. */
+function scalableType(fileName: string, type: string): 'image/png' | 'image/jpeg' | undefined {
+  const name = fileName.toLowerCase();
+  if (type === 'image/png' || name.endsWith('.png')) return 'image/png';
+  if (type === 'image/jpeg' || name.endsWith('.jpg') || name.endsWith('.jpeg')) return 'image/jpeg';
+  return undefined;
+}
+
+/** What `fitWithin` needs of the browser; tests hand in fakes. */
+export interface ImageCodec {
+  decode(
+    blob: Blob,
+  ): Promise<{ readonly width: number; readonly height: number; close(): void } & CanvasImageSource>;
+  encode(image: CanvasImageSource, width: number, height: number, type: string): Promise<Blob>;
+}
+
+export const browserImageCodec: ImageCodec = {
+  decode: (blob) => createImageBitmap(blob),
+  encode: (image, width, height, type) =>
+    new Promise((resolve, reject) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d');
+      if (!context) {
+        reject(new Error('No 2D canvas to scale the picture'));
+        return;
+      }
+      context.imageSmoothingQuality = 'high';
+      context.drawImage(image, 0, 0, width, height);
+      // Full quality: scaling is the only loss the picture takes.
+      canvas.toBlob(
+        (blob) => (blob ? resolve(blob) : reject(new Error('The scaled picture could not be encoded'))),
+        type,
+        1,
+      );
+    }),
+};
+
+/**
+ * The picture scaled down, keeping its proportions, to fit inside `bounds`; a picture already inside them
+ * is returned unchanged, byte for byte, so its size is what the user picked. Only PNG and JPEG are scaled.
+ */
+export async function fitWithin(
+  data: Blob,
+  fileName: string,
+  bounds: ImageBounds,
+  codec: ImageCodec = browserImageCodec,
+): Promise<Blob> {
+  const type = scalableType(fileName, data.type);
+  if (type === undefined) return data;
+  const image = await codec.decode(data);
+  try {
+    const scale = Math.min(bounds.maxWidth / image.width, bounds.maxHeight / image.height);
+    if (scale >= 1) return data;
+    const width = Math.max(1, Math.round(image.width * scale));
+    const height = Math.max(1, Math.round(image.height * scale));
+    log.fine(`Scaling a ${image.width}x${image.height} picture to ${width}x${height}`);
+    return await codec.encode(image, width, height, type);
+  } finally {
+    image.close();
+  }
+}
+
+/** What the web picker needs of the page; tests hand in a fake document. */
+export interface FileInputHost {
+  createElement(tag: 'input'): HTMLInputElement;
+  readonly body: HTMLElement;
+}
+
+/**
+ * Web: an `<input type="file">`, opened from the user's tap (with `capture` for the camera, which mobile
+ * browsers honour and desktop ones ignore). The input is put in the page while it is open, hidden, so
+ * that browsers and test drivers treat it as the page's own file chooser.
+ */
+export class WebImagePicker implements ImagePicker {
+  constructor(
+    private readonly _host: FileInputHost = document,
+    private readonly _codec: ImageCodec = browserImageCodec,
+  ) {}
+
+  async pickImage(source: ImageSource, bounds: ImageBounds): Promise<PickedImage | null> {
+    const file = await this._choose(source);
+    if (file === null) return null;
+    return { path: file.name, data: await fitWithin(file, file.name, bounds, this._codec) };
+  }
+
+  private _choose(source: ImageSource): Promise<File | null> {
+    const input = this._host.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/jpeg,image/png';
+    input.hidden = true;
+    input.dataset['imagePicker'] = source;
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    this._host.body.append(input);
+    return new Promise<File | null>((resolve) => {
+      const finish = (file: File | null): void => {
+        input.remove();
+        resolve(file);
+      };
+      input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
+      input.addEventListener('cancel', () => finish(null), { once: true });
+      input.click();
+    });
+  }
+}
+
+function isCancellation(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /cancel/i.test(message);
+}
+
+function isPermissionRefusal(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /permission|denied|not allowed|access/i.test(message);
+}
+
+/** Android: the Capacitor Camera plugin, which scales while it saves; the bounds are checked again here. */
+export class CapacitorImagePicker implements ImagePicker {
+  async pickImage(source: ImageSource, bounds: ImageBounds): Promise<PickedImage | null> {
+    const size = { targetWidth: bounds.maxWidth, targetHeight: bounds.maxHeight, quality: 100 };
+    let result;
+    try {
+      result =
+        source === 'camera'
+          ? await Camera.takePhoto({
+              ...size,
+              correctOrientation: true,
+              cameraDirection: CameraDirection.Rear,
+            })
+          : (
+              await Camera.chooseFromGallery({
+                ...size,
+                correctOrientation: true,
+                mediaType: MediaTypeSelection.Photo,
+                allowMultipleSelection: false,
+                limit: 1,
+              })
+            ).results[0];
+    } catch (error) {
+      if (isCancellation(error)) return null;
+      if (isPermissionRefusal(error)) throw new ImagePickerPermissionError();
+      throw error;
+    }
+    if (result?.webPath === undefined) return null;
+    const path = result.uri ?? result.webPath;
+    const response = await fetch(result.webPath);
+    if (!response.ok) throw new Error(`The picked picture could not be read (${response.status})`);
+    const blob = await response.blob();
+    return { path, data: await fitWithin(blob, path, bounds) };
+  }
+}
+
+export function createImagePicker(): ImagePicker {
+  return isNativePlatform() ? new CapacitorImagePicker() : new WebImagePicker();
+}
