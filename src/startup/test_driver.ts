@@ -21,6 +21,10 @@ import { ThemeService } from '../theme/theme_service';
 import { TradeColorStore } from '../theme/trade_color_store';
 import { TradeColorType } from '../theme/trade_color_type';
 import { ControlsGallery, type ControlsGallerySection } from './test_gallery/controls_gallery';
+import {
+  InfiniteScrollGallery,
+  type InfiniteScrollGalleryArguments,
+} from './test_gallery/infinite_scroll_gallery';
 import { navigatorKey } from './navigator_key';
 
 const log = new Logger('AppTestDriver');
@@ -38,6 +42,8 @@ export interface AppTestDriver {
   pushPage(title: string): Promise<void>;
   /** Pushes the gallery of the app's controls, one section of it; resolves once it is on top. */
   showControlsGallery(section: ControlsGallerySection): Promise<void>;
+  /** Pushes the paged list of help articles that loads as it scrolls; resolves once it is on top. */
+  showInfiniteScrollGallery(options?: InfiniteScrollGalleryArguments): Promise<void>;
   /** Opens a dialog showing `text` over the top page, as the app's dismissible dialogs open. */
   showDialog(text: string): void;
   /** Closes the top page as a page's own back arrow does. */
@@ -120,6 +126,13 @@ export function installTestDriver(): void {
     },
     showControlsGallery: async (section) => {
       void navigatorKey.push({ page: ControlsGallery, debugName: 'ControlsGallery' }, { arguments: section });
+      await Promise.resolve();
+    },
+    showInfiniteScrollGallery: async (options = {}) => {
+      void navigatorKey.push(
+        { page: InfiniteScrollGallery, debugName: 'InfiniteScrollGallery' },
+        { arguments: options },
+      );
       await Promise.resolve();
     },
     showDialog: (text) => {
