@@ -22,6 +22,10 @@ import { TradeColorStore } from '../theme/trade_color_store';
 import { TradeColorType } from '../theme/trade_color_type';
 import { ControlsGallery, type ControlsGallerySection } from './test_gallery/controls_gallery';
 import { MediaGallery } from './test_gallery/media_gallery';
+import {
+  InfiniteScrollGallery,
+  type InfiniteScrollGalleryArguments,
+} from './test_gallery/infinite_scroll_gallery';
 import { navigatorKey } from './navigator_key';
 
 const log = new Logger('AppTestDriver');
@@ -41,6 +45,8 @@ export interface AppTestDriver {
   showControlsGallery(section: ControlsGallerySection): Promise<void>;
   /** Pushes the page of the picture uploader and viewers; resolves once it is on top. */
   showMediaGallery(): Promise<void>;
+  /** Pushes the paged list of help articles that loads as it scrolls; resolves once it is on top. */
+  showInfiniteScrollGallery(options?: InfiniteScrollGalleryArguments): Promise<void>;
   /** Opens a dialog showing `text` over the top page, as the app's dismissible dialogs open. */
   showDialog(text: string): void;
   /** Closes the top page as a page's own back arrow does. */
@@ -127,6 +133,13 @@ export function installTestDriver(): void {
     },
     showMediaGallery: async () => {
       void navigatorKey.push({ page: MediaGallery, debugName: 'MediaGallery' });
+      await Promise.resolve();
+    },
+    showInfiniteScrollGallery: async (options = {}) => {
+      void navigatorKey.push(
+        { page: InfiniteScrollGallery, debugName: 'InfiniteScrollGallery' },
+        { arguments: options },
+      );
       await Promise.resolve();
     },
     showDialog: (text) => {

@@ -25,6 +25,8 @@ export interface DialogRequest {
   readonly owner?: RouteEntry | null;
   /** The accessible name of the dialog. */
   readonly label?: string;
+  /** Where the dialog sits: in the middle (the default), or along the bottom edge, full width (sheets). */
+  readonly placement?: 'center' | 'bottom';
 }
 
 export interface OpenDialog {

@@ -15,14 +15,22 @@ export function DialogHost({ stack = AppDialogs }: DialogHostProps) {
       {dialogs.map((dialog) => (
         <div
           key={dialog.id}
-          className="dialog-host__barrier"
+          className={
+            dialog.request.placement === 'bottom'
+              ? 'dialog-host__barrier dialog-host__barrier--bottom'
+              : 'dialog-host__barrier'
+          }
           data-testid="dialog-barrier"
           onClick={(event) => {
             if (event.target === event.currentTarget && dialog.request.barrierDismissible) dialog.close();
           }}
         >
           <div
-            className="dialog-host__dialog"
+            className={
+              dialog.request.placement === 'bottom'
+                ? 'dialog-host__dialog dialog-host__dialog--bottom'
+                : 'dialog-host__dialog'
+            }
             role="dialog"
             aria-modal="true"
             {...(dialog.request.label !== undefined ? { 'aria-label': dialog.request.label } : {})}
