@@ -395,6 +395,7 @@ function showImagePickerSheet(
 ): void {
   dialogs.show({
     barrierDismissible: true,
+    placement: 'bottom',
     label,
     render: (close) => (
       <ImagePickerSheet
