@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAppStrings } from '../../lang/app_strings_scope';
+import { CoinToken } from '../../models/coin/coin_token';
+import { TokenChain } from '../../models/coin/token_chain';
 import { PermissionInfo } from '../../models/user/permission_info';
 import { User } from '../../models/user/user';
 import { ContentHosts, joinUrl } from '../../services/content_hosts';
@@ -8,7 +10,9 @@ import { Rx, ServiceLocator, ServiceLocatorContext } from '../../shared/di';
 import { useRouteArguments } from '../../routes/route_hooks';
 import { AppCheckbox } from '../../shared/widgets/app_checkbox';
 import { AppCheckboxListTile } from '../../shared/widgets/app_checkbox_list_tile';
+import { AddressInputForm } from '../../shared/widgets/address_input_form';
 import { AppElevatedButton } from '../../shared/widgets/app_elevated_button';
+import { CoinNetworkSelector } from '../../shared/widgets/coin_network_selector';
 import { CommonAppBar } from '../../shared/widgets/common_app_bar';
 import { CommonOutlineButton } from '../../shared/widgets/common_outline_button';
 import { AppTextField } from '../../shared/widgets/app_text_field';
@@ -29,7 +33,7 @@ import { CachedNetworkSvg } from '../../widgets/cached_network_svg';
 import './controls_gallery.css';
 
 /** The parts of the gallery, each one screen high. */
-export type ControlsGallerySection = 'buttons' | 'views' | 'inputs' | 'media';
+export type ControlsGallerySection = 'buttons' | 'views' | 'inputs' | 'media' | 'forms';
 
 function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
@@ -323,6 +327,59 @@ function MediaSection() {
   );
 }
 
+const GALLERY_COIN = new CoinToken({ tokenCode: 'USDT' });
+const GALLERY_NETWORK = new TokenChain({ tokenCode: 'USDT', chainName: 'TRC20' });
+
+function FormsSection() {
+  const strings = useAppStrings();
+  const address = useTextEditingController('TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE');
+  const name = useTextEditingController();
+  const emptyAddress = useTextEditingController();
+  const [coin, setCoin] = useState<CoinToken | undefined>();
+  const [network, setNetwork] = useState<TokenChain | undefined>();
+  const none = () => undefined;
+  return (
+    <>
+      <CommonAppBar title="Forms" />
+      <Row label="CoinNetworkSelector">
+        <CoinNetworkSelector
+          config={{ coinSelectable: true }}
+          selectedCoin={coin}
+          selectedNetwork={network}
+          onSelectCoin={() => setCoin(GALLERY_COIN)}
+          onSelectNetwork={() => setNetwork(GALLERY_NETWORK)}
+        />
+      </Row>
+      <Row label="CoinNetworkSelector locked">
+        <CoinNetworkSelector
+          config={{ coinSelectable: false }}
+          selectedCoin={GALLERY_COIN}
+          selectedNetwork={GALLERY_NETWORK}
+          onSelectCoin={none}
+          onSelectNetwork={none}
+        />
+      </Row>
+      <Row label="AddressInputForm">
+        <AddressInputForm
+          config={{ showNameField: true, addressHint: '', namePlaceholder: '' }}
+          addressController={address}
+          nameController={name}
+          onScan={none}
+        />
+      </Row>
+      <Row label="AddressInputForm error">
+        <AddressInputForm
+          config={{ showNameField: false, addressHint: '', namePlaceholder: '' }}
+          addressController={emptyAddress}
+          nameController={name}
+          onScan={none}
+          addressError={strings.get('pleaseEnterAddress')}
+        />
+      </Row>
+    </>
+  );
+}
+
 /** Every control in its states, for the browser test's screenshots; the test build only. */
 export function ControlsGallery() {
   const section = useRouteArguments<ControlsGallerySection>() ?? 'buttons';
@@ -334,6 +391,8 @@ export function ControlsGallery() {
         <InputsSection />
       ) : section === 'media' ? (
         <MediaSection />
+      ) : section === 'forms' ? (
+        <FormsSection />
       ) : (
         <ButtonsSection />
       )}
