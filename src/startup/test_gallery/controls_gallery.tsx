@@ -26,10 +26,11 @@ import { UnifiedCountdownDisplay } from '../../shared/widgets/unified_countdown_
 import { CoinIconUrlResolver } from '../../utils/coin_icon_url_resolver';
 import { Avatar } from '../../widgets/avatar';
 import { CachedNetworkSvg } from '../../widgets/cached_network_svg';
+import { CarouselGallerySection } from './carousel_gallery_section';
 import './controls_gallery.css';
 
 /** The parts of the gallery, each one screen high. */
-export type ControlsGallerySection = 'buttons' | 'views' | 'inputs' | 'media';
+export type ControlsGallerySection = 'buttons' | 'views' | 'inputs' | 'media' | 'carousel';
 
 function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
@@ -334,6 +335,8 @@ export function ControlsGallery() {
         <InputsSection />
       ) : section === 'media' ? (
         <MediaSection />
+      ) : section === 'carousel' ? (
+        <CarouselGallerySection />
       ) : (
         <ButtonsSection />
       )}
