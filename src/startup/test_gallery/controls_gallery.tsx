@@ -30,10 +30,11 @@ import { UnifiedCountdownDisplay } from '../../shared/widgets/unified_countdown_
 import { CoinIconUrlResolver } from '../../utils/coin_icon_url_resolver';
 import { Avatar } from '../../widgets/avatar';
 import { CachedNetworkSvg } from '../../widgets/cached_network_svg';
+import { CarouselGallerySection } from './carousel_gallery_section';
 import './controls_gallery.css';
 
 /** The parts of the gallery, each one screen high. */
-export type ControlsGallerySection = 'buttons' | 'views' | 'inputs' | 'media' | 'forms';
+export type ControlsGallerySection = 'buttons' | 'views' | 'inputs' | 'media' | 'forms' | 'carousel';
 
 function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
@@ -393,6 +394,8 @@ export function ControlsGallery() {
         <MediaSection />
       ) : section === 'forms' ? (
         <FormsSection />
+      ) : section === 'carousel' ? (
+        <CarouselGallerySection />
       ) : (
         <ButtonsSection />
       )}
