@@ -3,7 +3,7 @@ import { bootApp, type BootedApp } from './support/booted_app';
 import { screenshot } from './support/browser';
 import { fileSandbox } from './support/file_sandbox';
 
-const SECTIONS = ['buttons', 'views', 'inputs', 'media'] as const;
+const SECTIONS = ['buttons', 'views', 'inputs', 'media', 'sheets'] as const;
 const LOOKS = [
   ['en-US', 'light'],
   ['en-US', 'dark'],
@@ -61,6 +61,13 @@ describe('the controls of the UI kit', () => {
         await year.click();
         await page.getByRole('listbox', { name: 'Year', exact: true }).waitFor();
         await page.getByRole('textbox', { name: 'invalid' }).waitFor();
+      } else if (section === 'sheets') {
+        await gallery.getByRole('button', { name: 'eth/btc' }).waitFor();
+        await gallery.getByRole('button', { name: 'Open action sheet' }).click();
+        await page
+          .getByRole('dialog', { name: 'GOLD' })
+          .getByText(language === 'zh-CN' ? '充值' : 'Deposit')
+          .waitFor();
       } else if (section === 'media') {
         await gallery.getByRole('img', { name: 'deposit tinted' }).waitFor();
         await gallery

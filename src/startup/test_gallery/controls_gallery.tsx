@@ -28,13 +28,17 @@ import { useTextEditingController } from '../../shared/widgets/text_editing_cont
 import { TokenLogoView } from '../../shared/widgets/token_logo_view';
 import { UnifiedCountdownDisplay } from '../../shared/widgets/unified_countdown_display';
 import { CoinIconUrlResolver } from '../../utils/coin_icon_url_resolver';
+import { SpotAsset } from '../../models/asset/spot_asset';
+import { AdvertisingRecommendationWidget } from '../../widgets/advertising_recommendation_widget';
 import { Avatar } from '../../widgets/avatar';
 import { CachedNetworkSvg } from '../../widgets/cached_network_svg';
 import { CarouselGallerySection } from './carousel_gallery_section';
+import { showSpotAssetActionSheet } from '../../widgets/spot_asset_action_sheet';
 import './controls_gallery.css';
 
 /** The parts of the gallery, each one screen high. */
-export type ControlsGallerySection = 'buttons' | 'views' | 'inputs' | 'media' | 'forms' | 'carousel';
+export type ControlsGallerySection =
+  'buttons' | 'views' | 'inputs' | 'media' | 'forms' | 'carousel' | 'sheets';
 
 function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
@@ -381,6 +385,55 @@ function FormsSection() {
   );
 }
 
+const GALLERY_SPOT_ASSET = new SpotAsset({
+  tokenCode: 'GOLD',
+  status: 0,
+  rwa: true,
+  totalBalanceString: '12345.678',
+  availableBalanceString: '10000',
+  frozenBalanceString: '2345.678',
+  cumulativeProfitAndLossString: '-1234.5',
+  cumulativeProfitAndLossRateString: '3.2',
+});
+
+/** A market position without a carousel; its cards open nothing in the gallery. */
+const GALLERY_MARKET_POSITION = new Rx<Readonly<Record<string, unknown>>>({
+  componentType: 5,
+  componentContent: [
+    { componentType: 5, text: 'btc' },
+    { componentType: 5, text: 'eth/btc' },
+  ],
+});
+
+function SheetsSection() {
+  const currency = useMemo(() => new Rx('USD'), []);
+  return (
+    <>
+      <CommonAppBar title="Sheets" />
+      <Row label="AdvertisingRecommendationWidget">
+        <AdvertisingRecommendationWidget
+          data={GALLERY_MARKET_POSITION}
+          height={120}
+          scrollDirection="horizontal"
+          onTap={() => undefined}
+          renderCarousel={() => null}
+          openTrade={() => Promise.resolve(false)}
+        />
+      </Row>
+      <Row label="SpotAssetActionSheet">
+        <AppElevatedButton
+          text="Open action sheet"
+          onPressed={() =>
+            showSpotAssetActionSheet(GALLERY_SPOT_ASSET, currency, () => undefined, {
+              formatPnl: (amount, code) => `${amount} ${code}`,
+            })
+          }
+        />
+      </Row>
+    </>
+  );
+}
+
 /** Every control in its states, for the browser test's screenshots; the test build only. */
 export function ControlsGallery() {
   const section = useRouteArguments<ControlsGallerySection>() ?? 'buttons';
@@ -396,6 +449,8 @@ export function ControlsGallery() {
         <FormsSection />
       ) : section === 'carousel' ? (
         <CarouselGallerySection />
+      ) : section === 'sheets' ? (
+        <SheetsSection />
       ) : (
         <ButtonsSection />
       )}
