@@ -3,7 +3,7 @@ import { bootApp, type BootedApp } from './support/booted_app';
 import { screenshot } from './support/browser';
 import { fileSandbox } from './support/file_sandbox';
 
-const SECTIONS = ['buttons', 'views', 'inputs', 'media', 'sheets'] as const;
+const SECTIONS = ['buttons', 'views', 'inputs', 'media', 'sheets', 'dates'] as const;
 const LOOKS = [
   ['en-US', 'light'],
   ['en-US', 'dark'],
@@ -67,6 +67,12 @@ describe('the controls of the UI kit', () => {
         await page
           .getByRole('dialog', { name: 'GOLD' })
           .getByText(language === 'zh-CN' ? '充值' : 'Deposit')
+          .waitFor();
+      } else if (section === 'dates') {
+        // The asset sheet opens on a custom range, with its wheels on the start date.
+        await gallery.getByRole('listbox', { name: 'day' }).waitFor();
+        await gallery
+          .getByRole('button', { name: language === 'zh-CN' ? '7 天' : '7 Days', exact: true })
           .waitFor();
       } else if (section === 'media') {
         await gallery.getByRole('img', { name: 'deposit tinted' }).waitFor();

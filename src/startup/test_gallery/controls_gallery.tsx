@@ -16,7 +16,9 @@ import { CoinNetworkSelector } from '../../shared/widgets/coin_network_selector'
 import { CommonAppBar } from '../../shared/widgets/common_app_bar';
 import { CommonOutlineButton } from '../../shared/widgets/common_outline_button';
 import { AppTextField } from '../../shared/widgets/app_text_field';
+import { AssetDateFilterSheet } from '../../shared/widgets/asset_date_filter_sheet';
 import { CommonToggleSwitch } from '../../shared/widgets/common_toggle_switch';
+import { CustomDateRangePicker } from '../../shared/widgets/custom_date_range_picker';
 import { CustomDropdown, type DropdownMenuItem } from '../../shared/widgets/custom_dropdown';
 import { CustomSearchBar } from '../../shared/widgets/custom_search_bar';
 import { CustomTabs } from '../../shared/widgets/custom_tabs';
@@ -38,7 +40,7 @@ import './controls_gallery.css';
 
 /** The parts of the gallery, each one screen high. */
 export type ControlsGallerySection =
-  'buttons' | 'views' | 'inputs' | 'media' | 'forms' | 'carousel' | 'sheets';
+  'buttons' | 'views' | 'inputs' | 'media' | 'forms' | 'carousel' | 'sheets' | 'dates';
 
 function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
@@ -434,6 +436,44 @@ function SheetsSection() {
   );
 }
 
+/** A fixed moment, so the date pickers draw the same days in every shot. */
+const GALLERY_NOW = () => new Date(2024, 5, 15, 10, 0);
+
+function DatesSection() {
+  return (
+    <>
+      <Row label="Date range picker">
+        <CustomDateRangePicker
+          initialRange={{ start: new Date(2024, 5, 9, 10, 0), end: GALLERY_NOW() }}
+          onConfirm={() => undefined}
+          onClose={() => undefined}
+          now={GALLERY_NOW}
+        />
+      </Row>
+      <Row label="Asset date filter">
+        <AssetDateFilterSheet
+          initialStart={new Date(2024, 4, 20)}
+          initialEnd={new Date(2024, 5, 10)}
+          maxRangeDays={60}
+          thirdQuickDays={60}
+          labels={{
+            title: 'Transaction Date',
+            last7Days: 'Last 7 days',
+            last30Days: 'Last 30 days',
+            thirdRange: 'Last 180 days',
+            rangeTitle: 'Filter by Date Range',
+            maxRangeHint: 'Max query range is 60 days',
+            reset: 'Reset',
+            confirm: 'Confirm',
+          }}
+          onDone={() => undefined}
+          now={GALLERY_NOW}
+        />
+      </Row>
+    </>
+  );
+}
+
 /** Every control in its states, for the browser test's screenshots; the test build only. */
 export function ControlsGallery() {
   const section = useRouteArguments<ControlsGallerySection>() ?? 'buttons';
@@ -451,6 +491,8 @@ export function ControlsGallery() {
         <CarouselGallerySection />
       ) : section === 'sheets' ? (
         <SheetsSection />
+      ) : section === 'dates' ? (
+        <DatesSection />
       ) : (
         <ButtonsSection />
       )}
