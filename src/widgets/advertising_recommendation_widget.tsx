@@ -7,6 +7,7 @@ import { useRx } from '../shared/di/use_rx';
 import { Logger } from '../shared/logger';
 import { TradeRouteNavigator } from '../utils/trade_route_navigator';
 import './advertising_recommendation_widget.css';
+import { CustomCarouselSlider } from '../shared/widgets/custom_carousel_slider';
 
 const log = new Logger('AdvertisingRecommendationWidget');
 
@@ -57,8 +58,8 @@ export interface AdvertisingRecommendationWidgetProps {
   readonly onPageChanged?: (index: number) => void;
   readonly scrollDirection?: AdvertisingScrollDirection;
   readonly onTap: (index: number, item: AdvertisingCarouselItem) => void;
-  /** The banner carousel; the app's own is handed in by the owner. */
-  readonly renderCarousel: (props: AdvertisingCarouselProps) => ReactNode;
+  /** The banner carousel; the app's own unless a test gives another. */
+  readonly renderCarousel?: (props: AdvertisingCarouselProps) => ReactNode;
   /** The live market cards; a plain card per symbol when absent. */
   readonly renderCoinMarketList?: (props: CoinMarketListProps) => ReactNode;
   /** Opens the spot trade page of a pair; the trade route navigator unless a test gives another. */
@@ -153,7 +154,7 @@ export function AdvertisingRecommendationWidget({
   onPageChanged,
   scrollDirection = 'vertical',
   onTap,
-  renderCarousel,
+  renderCarousel = (props) => <CustomCarouselSlider {...props} />,
   renderCoinMarketList = (props) => <CoinMarketCardList {...props} />,
   openTrade = (symbol) => TradeRouteNavigator.openValidatedTradeBySymbol(symbol),
 }: AdvertisingRecommendationWidgetProps) {
