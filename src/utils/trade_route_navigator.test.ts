@@ -1,27 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { TokenPair } from '../models/market/token_pair';
+import { tokenPairFixture } from '../test/market/token_pair_fixture';
+import type { TokenPair } from '../models/market/token_pair';
 import { captureLogs } from '../test/lang/i18n_test_support';
 import { TradeRouteNavigator } from './trade_route_navigator';
 
-function tokenPair(tokenSymbol: string): TokenPair {
-  const [base = '', quote = ''] = tokenSymbol.split('/');
-  return TokenPair.fromJson({
-    baseTokenCode: base,
-    quoteTokenCode: quote,
-    tokenSymbol,
-    tokenName: base,
-    logoUrl: '',
-    depthMergeLevel: '0.01,0.1',
-    subzoneKey: 'subzone-all',
-    sort: 0,
-    isCollect: null,
-    tradeAmountPrecision: 2,
-    pricePrecision: 2,
-    quantityPrecision: 4,
-    minTradeAmount: '0.0001',
-    minTradeValue: '5.0',
-  });
-}
+const tokenPair = (symbol: string): TokenPair => tokenPairFixture(symbol);
 
 /** Records what happens, in order, across the lookup, the pair state, the navigator and the toast. */
 function rig(

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { tokenPairFixture } from '../test/market/token_pair_fixture';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SpotAsset, type SpotAssetFields } from '../models/asset/spot_asset';
-import { TokenPair } from '../models/market/token_pair';
+import type { TokenPair } from '../models/market/token_pair';
 import { Rx } from '../shared/di/rx';
 import { renderDialogs } from '../test/render_page';
 import { TradeRouteNavigator } from '../utils/trade_route_navigator';
@@ -54,25 +55,7 @@ const valueOf = (label: string): HTMLElement =>
   screen.getByText(label).parentElement!.querySelector('.spot-asset-action-sheet__row-value') as HTMLElement;
 const sheetOpen = () => document.querySelector('.spot-asset-action-sheet') !== null;
 
-function tokenPair(tokenSymbol: string): TokenPair {
-  const [base = '', quote = ''] = tokenSymbol.split('/');
-  return TokenPair.fromJson({
-    baseTokenCode: base,
-    quoteTokenCode: quote,
-    tokenSymbol,
-    tokenName: base,
-    logoUrl: '',
-    depthMergeLevel: '0.01',
-    subzoneKey: 'subzone-all',
-    sort: 0,
-    isCollect: null,
-    tradeAmountPrecision: 2,
-    pricePrecision: 2,
-    quantityPrecision: 4,
-    minTradeAmount: '0.0001',
-    minTradeValue: '5.0',
-  });
-}
+const tokenPair = (symbol: string): TokenPair => tokenPairFixture(symbol, '0.01');
 
 /** The real navigator over a recorded server lookup and page stack; what was open when the page was pushed. */
 function tradeRig(lookup: (symbol: string) => Promise<TokenPair> = (s) => Promise.resolve(tokenPair(s))) {

@@ -1,28 +1,5 @@
 import { deflateSync } from 'node:zlib';
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) crc = (CRC_TABLE[(crc ^ byte) & 0xff] ?? 0) ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-/** The bytes a chunk adds around its data: length, type and CRC. */
-const CHUNK_OVERHEAD = 12;
+import { PNG_CHUNK_OVERHEAD, PNG_SIGNATURE, pngChunk } from '../http/png_chunk';
 
 /**
  * A valid RGB PNG of `width` × `height` (a diagonal gradient, so that it is not all one colour). With
@@ -44,11 +21,10 @@ export function pngFixture(width: number, height: number, totalBytes?: number): 
       raw[at + 2] = 128;
     }
   }
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  const head = Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(raw))]);
-  const end = chunk('IEND', Buffer.alloc(0));
+  const head = Buffer.concat([PNG_SIGNATURE, pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(raw))]);
+  const end = pngChunk('IEND', Buffer.alloc(0));
   if (totalBytes === undefined) return Buffer.concat([head, end]);
-  const padding = totalBytes - head.length - end.length - CHUNK_OVERHEAD;
+  const padding = totalBytes - head.length - end.length - PNG_CHUNK_OVERHEAD;
   if (padding < 0) throw new RangeError(`a ${width}x${height} PNG is larger than ${totalBytes} bytes`);
-  return Buffer.concat([head, chunk('prVt', Buffer.alloc(padding, 0x20)), end]);
+  return Buffer.concat([head, pngChunk('prVt', Buffer.alloc(padding, 0x20)), end]);
 }

@@ -178,13 +178,7 @@ export class ToastQueue {
   }
 
   private _notify(): void {
-    for (const listener of [...this._listeners]) {
-      try {
-        listener();
-      } catch (error) {
-        log.severe('A toast listener threw', error);
-      }
-    }
+    notifyToastListeners(this._listeners);
   }
 }
 
@@ -277,13 +271,7 @@ export class DirectToastLine {
   }
 
   private _notify(): void {
-    for (const listener of [...this._listeners]) {
-      try {
-        listener();
-      } catch (error) {
-        log.severe('A toast listener threw', error);
-      }
-    }
+    notifyToastListeners(this._listeners);
   }
 }
 
@@ -305,5 +293,16 @@ export class CommonWidget {
   static useLine(line: DirectToastLine): void {
     CommonWidget._line.dismiss();
     CommonWidget._line = line;
+  }
+}
+
+/** Tells every listener of a toast line that it changed; one failing listener does not stop the others. */
+function notifyToastListeners(listeners: ReadonlySet<() => void>): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener();
+    } catch (error) {
+      log.severe('A toast listener threw', error);
+    }
   }
 }

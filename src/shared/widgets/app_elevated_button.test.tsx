@@ -27,7 +27,7 @@ describe('AppElevatedButton', () => {
     expect(variable('--button-background')).toBe(fill);
     expect(variable('--button-border-width')).toBe(border);
     expect(button().style.height).toBe(height);
-    // The spec's own radius (99, 26, 22) is never seen: the button's 6 replaces it.
+    // The style's own radius (99, 26, 22) is never seen: the button's 6 replaces it.
     expect(variable('--button-radius')).toBe('calc(6 * var(--w))');
   });
 
