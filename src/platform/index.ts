@@ -22,6 +22,7 @@
  * | `statusBar` (`StatusBar`) | @capacitor/status-bar | nothing to do |
  * | `developerLog` (`DeveloperLog`) | console (reaches logcat) | console |
  * | `imagePicker` (`ImagePicker`) | @capacitor/camera takePhoto / chooseFromGallery | `<input type="file">`; scaled on a canvas |
+ * | `haptics` (`Haptics`) | the web view's navigator.vibrate (no native plugin bundled) | navigator.vibrate where present, else nothing |
  */
 export { Platform, PlatformRegistry, defaultPlatformFactories } from './platform';
 export type { PlatformFacilities, PlatformFactories } from './platform';
@@ -150,3 +151,4 @@ export {
   type ImageSource,
   type ImageBounds,
 } from './image_picker';
+export { createHaptics, WebHaptics, type Haptics, type Vibrate } from './haptics';

@@ -8,6 +8,7 @@ import { createCrashReporting, type CrashReporting } from './crash_reporting';
 import { createDeveloperLog, type DeveloperLog } from './developer_log';
 import { createDeviceInfo, type DeviceInfo } from './device_info';
 import { FileKeyValueStore } from './file_key_value_store';
+import { createHaptics, type Haptics } from './haptics';
 import { createImagePicker, type ImagePicker } from './image_picker';
 import type { KeyValueStore } from './key_value_store';
 import { createPackageInfo, type PackageInfo } from './package_info';
@@ -36,6 +37,7 @@ export interface PlatformFacilities {
   statusBar: StatusBar;
   developerLog: DeveloperLog;
   imagePicker: ImagePicker;
+  haptics: Haptics;
 }
 
 export type PlatformFactories = {
@@ -61,6 +63,7 @@ export const defaultPlatformFactories: PlatformFactories = {
   statusBar: () => createStatusBar(),
   developerLog: () => createDeveloperLog(),
   imagePicker: () => createImagePicker(),
+  haptics: () => createHaptics(),
 };
 
 /**
@@ -145,6 +148,9 @@ export class PlatformRegistry {
   }
   get imagePicker(): ImagePicker {
     return this.get('imagePicker');
+  }
+  get haptics(): Haptics {
+    return this.get('haptics');
   }
 }
 
