@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import enUs from '../../lang/en_us.json';
+import zhCn from '../../lang/zh_cn.json';
 import { customDatePickerConfig, customDateRangeReport } from './custom_date_picker_config';
 
 const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0) => new Date(y, m - 1, d, h, min, s);
@@ -19,6 +21,17 @@ describe('customDatePickerConfig', () => {
     expect(config.initialStart).toEqual(local(2025, 9, 7));
   });
 
+  it.each([0, 2])('names for user type %i only keys that both embedded tables hold', (userType) => {
+    const { title, quickRanges, rangeTitle, spanHint, reset, confirm } = customDatePickerConfig(
+      userType,
+      undefined,
+      undefined,
+    ).textKeys;
+    for (const key of [title, ...quickRanges, rangeTitle, spanHint, reset, confirm]) {
+      expect([key, Object.hasOwn(enUs, key), Object.hasOwn(zhCn, key)]).toEqual([key, true, true]);
+    }
+  });
+
   it('starts from the dates the owner passes', () => {
     const config = customDatePickerConfig(0, local(2026, 1, 2), local(2026, 1, 9));
     expect([config.initialStart, config.initialEnd]).toEqual([local(2026, 1, 2), local(2026, 1, 9)]);
@@ -30,12 +43,12 @@ describe('customDateRangeReport', () => {
     ['a closed sheet', undefined, undefined],
     [
       'a reset',
-      { startDate: local(2026, 3, 1), endDate: local(2026, 3, 5), isReset: true },
+      { start: local(2026, 3, 1), end: local(2026, 3, 5), isReset: true },
       { start: undefined, end: undefined },
     ],
     [
       'a confirmed range ending on 5 March',
-      { startDate: local(2026, 3, 1, 10), endDate: local(2026, 3, 5, 8), isReset: false },
+      { start: local(2026, 3, 1, 10), end: local(2026, 3, 5, 8), isReset: false },
       { start: local(2026, 3, 1), end: local(2026, 3, 5, 23, 59, 59) },
     ],
   ])('reports %s', (_, result, report) => {

@@ -23,8 +23,8 @@ export interface CustomDatePickerConfig {
 
 /** The sheet's outcome: a chosen range, or the reset. */
 export interface CustomDateRangeResult {
-  readonly startDate: Date;
-  readonly endDate: Date;
+  readonly start: Date;
+  readonly end: Date;
   readonly isReset: boolean;
 }
 
@@ -73,7 +73,7 @@ export function customDateRangeReport(
 ): { readonly start: Date | undefined; readonly end: Date | undefined } | undefined {
   if (!result) return undefined;
   if (result.isReset) return { start: undefined, end: undefined };
-  const { startDate: start, endDate: end } = result;
+  const { start, end } = result;
   return {
     start: new Date(start.getFullYear(), start.getMonth(), start.getDate(), 0, 0, 0),
     end: new Date(end.getFullYear(), end.getMonth(), end.getDate(), 23, 59, 59),

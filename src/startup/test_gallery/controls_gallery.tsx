@@ -36,12 +36,13 @@ import { Avatar } from '../../widgets/avatar';
 import { CachedNetworkSvg } from '../../widgets/cached_network_svg';
 import { CarouselGallerySection } from './carousel_gallery_section';
 import { InlineCaptchaSliderGallerySection } from './inline_captcha_slider_gallery_section';
+import { FilterChipsGallerySection } from './filter_chips_gallery_section';
 import { showSpotAssetActionSheet } from '../../widgets/spot_asset_action_sheet';
 import './controls_gallery.css';
 
 /** The parts of the gallery, each one screen high. */
 export type ControlsGallerySection =
-  'buttons' | 'views' | 'inputs' | 'media' | 'forms' | 'carousel' | 'sheets' | 'dates' | 'captcha';
+  'buttons' | 'views' | 'inputs' | 'media' | 'forms' | 'carousel' | 'sheets' | 'dates' | 'captcha' | 'chips';
 
 function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
@@ -496,6 +497,8 @@ export function ControlsGallery() {
         <DatesSection />
       ) : section === 'captcha' ? (
         <InlineCaptchaSliderGallerySection />
+      ) : section === 'chips' ? (
+        <FilterChipsGallerySection />
       ) : (
         <ButtonsSection />
       )}

@@ -1,0 +1,4 @@
+// The coin sheet of the record filters and the filter chips. Import from here rather than from the files behind it.
+export { CoinSelectionResult } from './coin_selection_result';
+export { openCoinSelectionBottomSheet, type CoinSelectionSheetOptions } from './coin_selection_sheet';
+export { loadCoinList, makeInitialResult, type CoinListSource } from './coin_selection_sheet_controller';
