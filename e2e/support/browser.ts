@@ -1,7 +1,8 @@
 /**
  * Pages of the served test build. `openPage(path)` opens one in a fresh phone-sized context (its own
  * storage), already pointed at this file's sandbox; `screenshot(page, name)` saves one under
- * test-results/e2e. One Chromium per test file, closed after its last test.
+ * test-results/e2e. One Chromium per test file, closed after its last test; a file that needs more of it
+ * (a fake camera) calls `addBrowserArgs` before its first page.
  */
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -16,9 +17,20 @@ export const PHONE_VIEWPORT = { width: 393, height: 852 } as const;
 export const OUTPUT_DIR = 'test-results/e2e';
 
 let browser: Promise<Browser> | undefined;
+const extraArgs: string[] = [];
+
+/** Command-line flags for this file's Chromium; only before its first page, as it starts only once. */
+export function addBrowserArgs(args: readonly string[]): void {
+  if (browser) throw new Error('Chromium is already running: add its flags before the first page');
+  extraArgs.push(...args);
+}
 
 function launch(): Promise<Browser> {
-  browser ??= chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
+  browser ??= chromium.launch({
+    executablePath: findChromium(),
+    args: [...chromiumArgs(), ...extraArgs],
+    headless: true,
+  });
   return browser;
 }
 

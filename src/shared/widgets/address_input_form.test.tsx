@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderPage, type HarnessOptions } from '../../test/render_page';
@@ -86,6 +86,21 @@ describe('AddressInputForm', () => {
     expect(clearButton()).not.toBeNull();
     act(() => addressController.clear());
     expect(clearButton()).toBeNull();
+  });
+
+  it('opens the camera scanner over its page when the owner gives no scan action', async () => {
+    const addressController = new TextEditingController('kept');
+    const { navigator } = renderPage({
+      page: () => <AddressInputForm {...props({ addressController })} onScan={undefined} />,
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Scan QR Code' }));
+    await screen.findByRole('heading', { name: 'Scan QR Code' });
+    expect(navigator.current?.name).toBe('QrLiveScannerPage');
+    // No camera in this test browser: the scanner says so, and leaving it keeps the address.
+    expect(screen.getByRole('alert').textContent).toBe('The camera cannot be used here');
+    act(() => void navigator.back());
+    await waitFor(() => expect(navigator.current?.name).not.toBe('QrLiveScannerPage'));
+    expect(addressController.text).toBe('kept');
   });
 
   it('marks the address invalid while the owner passes an error and restores it when the error goes', () => {

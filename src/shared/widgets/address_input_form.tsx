@@ -1,6 +1,9 @@
-import { useId } from 'react';
+import { useCallback, useId } from 'react';
 import { useAppStrings } from '../../lang/app_strings_scope';
+import { useNavigator } from '../../routes/route_hooks';
+import { scanAddressQrCode } from './address_qr_scan';
 import { MaterialIcon } from './material_icon';
+import { QrLiveScanner } from './qr_live_scanner';
 import { useControllerText, type TextEditingController } from './text_editing_controller';
 import './address_input_form.css';
 
@@ -18,7 +21,12 @@ export interface AddressInputFormProps {
   /** The owner's texts: the form edits them, the owner reads and validates them. */
   readonly addressController: TextEditingController;
   readonly nameController: TextEditingController;
-  readonly onScan: () => void;
+  /**
+   * What the scan button does; by default it opens the camera scanner and fills the address field with the
+   * address in the code (`scanAddressQrCode`). An owner that keeps an address error passes its own, which
+   * clears the error once the field is filled.
+   */
+  readonly onScan?: () => void;
   /** A present text marks its field invalid and is shown under it. */
   readonly addressError?: string;
   readonly nameError?: string;
@@ -99,6 +107,19 @@ function FormTextField({
   );
 }
 
+/** The scan button's default: the camera scanner over the form's page, its address into `addressController`. */
+export function useAddressQrScan(addressController: TextEditingController): () => void {
+  const navigator = useNavigator();
+  const strings = useAppStrings();
+  return useCallback(() => {
+    void scanAddressQrCode({
+      scan: () => QrLiveScanner.scan(navigator),
+      addressController,
+      strings: () => strings,
+    });
+  }, [navigator, strings, addressController]);
+}
+
 /**
  * The address field (with clear and scan buttons) and, for address-book entries, the optional name field of a
  * withdrawal address form. It validates nothing: the owner checks the texts on submit and passes errors in.
@@ -112,6 +133,7 @@ export function AddressInputForm({
   nameError,
 }: AddressInputFormProps) {
   const strings = useAppStrings();
+  const defaultScan = useAddressQrScan(addressController);
   const addressTitleId = useId();
   const nameTitleId = useId();
   return (
@@ -124,7 +146,7 @@ export function AddressInputForm({
         error={addressError}
         hint={config.addressHint || strings.get('blockchainAddress')}
         titleId={addressTitleId}
-        onQrScan={onScan}
+        onQrScan={onScan ?? defaultScan}
         showClear
         showQrScanner
       />

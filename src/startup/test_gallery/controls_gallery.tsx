@@ -37,12 +37,23 @@ import { CachedNetworkSvg } from '../../widgets/cached_network_svg';
 import { CarouselGallerySection } from './carousel_gallery_section';
 import { InlineCaptchaSliderGallerySection } from './inline_captcha_slider_gallery_section';
 import { FilterChipsGallerySection } from './filter_chips_gallery_section';
+import { QrScanGallerySection } from './qr_scan_gallery_section';
 import { showSpotAssetActionSheet } from '../../widgets/spot_asset_action_sheet';
 import './controls_gallery.css';
 
 /** The parts of the gallery, each one screen high. */
 export type ControlsGallerySection =
-  'buttons' | 'views' | 'inputs' | 'media' | 'forms' | 'carousel' | 'sheets' | 'dates' | 'captcha' | 'chips';
+  | 'buttons'
+  | 'views'
+  | 'inputs'
+  | 'media'
+  | 'forms'
+  | 'carousel'
+  | 'sheets'
+  | 'dates'
+  | 'captcha'
+  | 'chips'
+  | 'qr';
 
 function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
@@ -499,6 +510,8 @@ export function ControlsGallery() {
         <InlineCaptchaSliderGallerySection />
       ) : section === 'chips' ? (
         <FilterChipsGallerySection />
+      ) : section === 'qr' ? (
+        <QrScanGallerySection />
       ) : (
         <ButtonsSection />
       )}
