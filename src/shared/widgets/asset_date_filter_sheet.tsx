@@ -71,6 +71,32 @@ interface SheetState {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+/** The wheel's drum is this many times as wide across as the wheel is high. */
+const WHEEL_DIAMETER_RATIO = 1.8;
+
+/**
+ * Lays the items on a drum: each item is turned away by the angle its distance from the centre makes on the
+ * drum's rim and pushed back by the drum's depth there; items past a quarter turn are out of sight. Styles
+ * are written straight to the items, as scrolling changes no React state.
+ */
+function bendWheel(element: HTMLElement): void {
+  const radius = (element.clientHeight * WHEEL_DIAMETER_RATIO) / 2;
+  if (radius === 0) return;
+  const centre = element.scrollTop + element.clientHeight / 2;
+  for (const item of element.querySelectorAll<HTMLElement>('[role="option"]')) {
+    const offset = item.offsetTop + item.offsetHeight / 2 - centre;
+    const angle = offset / radius;
+    if (Math.abs(angle) >= Math.PI / 2) {
+      item.style.visibility = 'hidden';
+      continue;
+    }
+    const shift = radius * Math.sin(angle) - offset;
+    const depth = radius * (1 - Math.cos(angle));
+    item.style.visibility = '';
+    item.style.transform = `translateY(${shift}px) translateZ(${-depth}px) rotateX(${-angle}rad)`;
+  }
+}
+
 interface WheelProps {
   readonly label: string;
   readonly items: readonly string[];
@@ -92,12 +118,14 @@ function Wheel({ label, items, selected, onSelected }: WheelProps) {
     // Before layout there is nothing to measure; the next render's effect places the wheel.
     if (!element || px === 0) return;
     if (Math.round(element.scrollTop / px) !== selected) element.scrollTop = selected * px;
+    bendWheel(element);
   });
 
   const onScroll = () => {
     const element = list.current;
     const px = itemPx();
     if (!element || px === 0) return;
+    bendWheel(element);
     const index = Math.min(Math.max(Math.round(element.scrollTop / px), 0), items.length - 1);
     if (index !== selected) onSelected(index);
   };
