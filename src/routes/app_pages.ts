@@ -27,6 +27,11 @@ const environmentSwitchPage = lazyBoundPage(
   () => import('../modules/env_switch'),
   (m) => ({ page: m.EnvironmentSwitchPage, binding: new m.EnvironmentSwitchBinding() }),
 );
+// The VIP center is nothing but the front-end's VIP page in the signed-in web page.
+const vipCenterPage = lazyBoundPage(
+  () => import('../modules/app_auth_web_view'),
+  (m) => ({ page: m.AppAuthWebViewPage, binding: new m.AppAuthWebViewBinding(m.VIP_CENTER_WEB_VIEW) }),
+);
 /** One page for every route whose feature this build does not carry yet; it names the route. */
 const unavailablePage = lazyPage(
   () => import('../modules/unavailable/unavailable_page'),
@@ -183,7 +188,7 @@ export class AppPages {
       route(R.tradeLandscapeChart, none),
       route(R.tradeRecordDetail, signedIn),
       route(R.asset, none),
-      route(R.vipCenter, none),
+      route(R.vipCenter, none, vipCenterPage),
       route(R.inviteFriends, signedIn),
       route(R.appLock, signedIn),
       route(R.notificationSettings, signedIn),

@@ -27,6 +27,11 @@ import {
   type InfiniteScrollGalleryArguments,
 } from './test_gallery/infinite_scroll_gallery';
 import { navigatorKey } from './navigator_key';
+import {
+  APP_AUTH_WEB_VIEWS,
+  type AppAuthWebViewName,
+} from '../modules/app_auth_web_view/app_auth_web_view_arguments';
+import { appAuthWebViewPage } from '../modules/app_auth_web_view/app_auth_web_view_route';
 
 const log = new Logger('AppTestDriver');
 
@@ -47,6 +52,8 @@ export interface AppTestDriver {
   showMediaGallery(): Promise<void>;
   /** Pushes the paged list of help articles that loads as it scrolls; resolves once it is on top. */
   showInfiniteScrollGallery(options?: InfiniteScrollGalleryArguments): Promise<void>;
+  /** Pushes the signed-in web page of one front-end page, as the Me area opens it; resolves once on top. */
+  showAppAuthWebView(name: AppAuthWebViewName): Promise<void>;
   /** Opens a dialog showing `text` over the top page, as the app's dismissible dialogs open. */
   showDialog(text: string): void;
   /** Closes the top page as a page's own back arrow does. */
@@ -140,6 +147,10 @@ export function installTestDriver(): void {
         { page: InfiniteScrollGallery, debugName: 'InfiniteScrollGallery' },
         { arguments: options },
       );
+      await Promise.resolve();
+    },
+    showAppAuthWebView: async (name) => {
+      void navigatorKey.push(appAuthWebViewPage(APP_AUTH_WEB_VIEWS[name]));
       await Promise.resolve();
     },
     showDialog: (text) => {

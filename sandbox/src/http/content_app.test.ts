@@ -114,6 +114,24 @@ describe('content host', () => {
     expect(response.headers.get('content-type')).toContain('text/html');
   });
 
+  it.each([
+    '/pages/app-auth',
+    '/pages/account-closure/app',
+    '/pages/vip-center',
+    '/pages/zh-CN/vip-center/app',
+    '/pages/invite-friends',
+    '/pages/front-end/widget',
+  ])('serves the front-end stand-in %s under a policy that allows only its own inline code', async (path) => {
+    const response = await get(path);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain('text/html');
+    const policy = response.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("default-src 'none'");
+    expect(policy).toMatch(/script-src 'sha256-[A-Za-z0-9+/=]+'(;|$)/);
+    expect(policy).not.toContain('unsafe-inline');
+    expect(policy).not.toContain('*');
+  });
+
   it('serves replaced documents and obeys content fault rules', async () => {
     sandbox.state.content.set('/cms/en-US/ad/ad.json', { APP: {} });
     expect(await (await get('/cms/en-US/ad/ad.json')).json()).toEqual({ APP: {} });

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { fastifyCors } from '@fastify/cors';
 import { fastifyStatic } from '@fastify/static';
@@ -69,6 +70,12 @@ export async function buildContentApp(deps: ContentAppDeps): Promise<FastifyInst
     log.fine(`${request.method} ${requestPath(request.url)} -> ${reply.statusCode}`);
   });
 
+  const frontEnd = standInPage('front_end/front_end.html');
+  for (const path of FRONT_END_PATHS) {
+    app.get(path, (_request, reply) => sendStandInPage(reply, frontEnd));
+  }
+  const widget = standInPage('front_end/widget.html');
+  app.get('/pages/front-end/widget', (_request, reply) => sendStandInPage(reply, widget));
   await app.register(fastifyStatic, { root: PAGES_ROOT, prefix: '/pages/', index: ['index.html'] });
 
   const serveDocument = async (request: FastifyRequest, reply: FastifyReply) => {
@@ -109,6 +116,61 @@ export async function buildContentApp(deps: ContentAppDeps): Promise<FastifyInst
     reply.code(404).type('text/plain; charset=utf-8').send('Not Found'),
   );
   return app;
+}
+
+/** The web front-end's pages that the app opens in its signed-in web page, all drawn by one stand-in. */
+const FRONT_END_PATHS = [
+  '/pages/app-auth',
+  '/pages/account-closure',
+  '/pages/account-closure/app',
+  '/pages/vip-center',
+  '/pages/:lang/vip-center/app',
+  '/pages/invite-friends',
+  '/pages/login',
+];
+
+interface StandInPage {
+  readonly html: string;
+  readonly policy: string;
+}
+
+function inlineHashes(html: string, tag: 'script' | 'style'): string {
+  const pattern = new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g');
+  return [...html.matchAll(pattern)]
+    .map(
+      (match) =>
+        `'sha256-${createHash('sha256')
+          .update(match[1] ?? '')
+          .digest('base64')}'`,
+    )
+    .join(' ');
+}
+
+/**
+ * A stand-in page with a policy that lets it run its own inline script and style and frame pages of its
+ * own origin, and nothing else: no other script, no requests, no forms, no plugins.
+ */
+function standInPage(file: string): StandInPage {
+  const html = readFileSync(`${PAGES_ROOT}${file}`, 'utf8');
+  const policy = [
+    "default-src 'none'",
+    `script-src ${inlineHashes(html, 'script')}`,
+    `style-src ${inlineHashes(html, 'style')}`,
+    "frame-src 'self'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+  return { html, policy };
+}
+
+function sendStandInPage(reply: FastifyReply, page: StandInPage): FastifyReply {
+  return reply
+    .header('content-security-policy', page.policy)
+    .header('cache-control', 'no-store')
+    .header('referrer-policy', 'strict-origin-when-cross-origin')
+    .header('x-content-type-options', 'nosniff')
+    .type('text/html; charset=utf-8')
+    .send(page.html);
 }
 
 /** A strong entity tag of a body: the same picture always gets the same tag. */

@@ -1,0 +1,15 @@
+export {
+  APP_AUTH_CLOSE_RESULT,
+  APP_AUTH_WEB_VIEWS,
+  ACCOUNT_CLOSURE_WEB_VIEW,
+  INVITE_FRIENDS_WEB_VIEW,
+  VIP_CENTER_WEB_VIEW,
+  type AppAuthWebViewArguments,
+  type AppAuthWebViewName,
+} from './app_auth_web_view_arguments';
+export { AppAuthWebViewBinding } from './app_auth_web_view_binding';
+export {
+  AppAuthWebViewController,
+  type AppAuthWebViewControllerOptions,
+} from './app_auth_web_view_controller';
+export { AppAuthWebViewPage } from './app_auth_web_view_page';
