@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { sandboxApiUrl, screenshot } from './support/browser';
 import { driverState, sandboxControl } from './support/app_driver';
 import { bootApp } from './support/booted_app';
-import { waitUntil } from './support/sandbox_controls';
+import { signInResult, waitUntil } from './support/sandbox_controls';
 
 const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', id: '100001' };
 
@@ -41,7 +41,11 @@ describe('kick-out', () => {
       const answer = await fetch(sandboxApiUrl('/member/auth/login'), {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: ALICE.email, password: ALICE.password }),
+        body: JSON.stringify({
+          email: ALICE.email,
+          password: ALICE.password,
+          mfaResultId: await signInResult(ALICE.email),
+        }),
       });
       expect(((await answer.json()) as { code: number }).code).toBe(0);
 

@@ -1,6 +1,9 @@
 /**
  * Reading this file's sandbox from a test: `sandboxConnections()` lists its socket connections, and
- * `waitUntil(read, done, timeoutMs)` polls any reading until it holds.
+ * `waitUntil(read, done, timeoutMs)` polls any reading until it holds. The verification helpers read the
+ * codes a user would type (`lastEmailCode`, `authenticatorCode`, `captchaGap`), steer the channels
+ * (`setMfaItems`, `clearMfaItems`, `forceMfaStrategyChange`) or hand out a passed result (`mfaResult`,
+ * `signInResult`).
  */
 import { sandboxApiUrl } from './browser';
 
@@ -30,4 +33,87 @@ export async function waitUntil<T>(
     if (done(value) || Date.now() > end) return value;
     await new Promise((resolve) => setTimeout(resolve, pollMs));
   }
+}
+
+/** A verification channel: 0 e-mail code, 1 authenticator, 2 trade password, 3 picture captcha, 4 GT4. */
+export type MfaChannelNumber = 0 | 1 | 2 | 3 | 4;
+
+/** Whom an MFA control is about: an account, an e-mail address (with or without an account), or everyone. */
+export type MfaControlSubject =
+  { readonly userId: string } | { readonly email: string } | Record<never, never>;
+
+async function mfaControl(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(sandboxApiUrl(`/__sandbox${path}`), {
+    method,
+    ...(body === undefined
+      ? {}
+      : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+  });
+  const answer: unknown = await response.json();
+  if (!response.ok)
+    throw new Error(`${method} ${path} answered ${response.status}: ${JSON.stringify(answer)}`);
+  return answer;
+}
+
+/** A result id as a passed verification of `mfaBizCode` gives it, for a test that skips the verification page. */
+export async function mfaResult(subject: MfaControlSubject, mfaBizCode: string): Promise<string> {
+  return ((await mfaControl('POST', '/mfa/result', { ...subject, mfaBizCode })) as { mfaResultId: string })
+    .mfaResultId;
+}
+
+/** The passed sign-in verification of the account behind `email`. */
+export function signInResult(email: string): Promise<string> {
+  return mfaResult({ email }, 'login_by_2fa');
+}
+
+/** The last e-mail code the sandbox sent to `email`. */
+export async function lastEmailCode(email: string): Promise<string> {
+  const query = new URLSearchParams({ email });
+  return ((await mfaControl('GET', `/mfa/email-code?${query.toString()}`)) as { code: string }).code;
+}
+
+/** The code the authenticator app of `userId` shows now, and how many seconds it still stands. */
+export async function authenticatorCode(userId: string): Promise<{ code: string; secondsLeft: number }> {
+  const query = new URLSearchParams({ userId });
+  return (await mfaControl('GET', `/mfa/authenticator-code?${query.toString()}`)) as {
+    code: string;
+    secondsLeft: number;
+  };
+}
+
+/**
+ * Sets the channels a subject's verifications ask for, for one business code or all; `[]` makes the code
+ * need no factor (the first load answers a result id). `captchaId` is that of a GT4 item.
+ */
+export async function setMfaItems(
+  subject: MfaControlSubject,
+  channels: readonly MfaChannelNumber[],
+  options: { readonly mfaBizCode?: string; readonly captchaId?: string } = {},
+): Promise<void> {
+  await mfaControl('POST', '/mfa/items', { ...subject, ...options, channels });
+}
+
+/** Back to the channels each account's settings give. */
+export async function clearMfaItems(): Promise<void> {
+  await mfaControl('DELETE', '/mfa/items');
+}
+
+/**
+ * Makes the next submission of a matching verification answer a strategy change; its loads announce it.
+ * The channels afterwards are `channels`, or the current ones plus the authenticator.
+ */
+export async function forceMfaStrategyChange(
+  subject: MfaControlSubject,
+  options: { readonly mfaBizCode?: string; readonly channels?: readonly MfaChannelNumber[] } = {},
+): Promise<void> {
+  await mfaControl('POST', '/mfa/strategy-change', { ...subject, ...options });
+}
+
+/** Where a block puzzle's gap is (the piece strip's left edge and the piece's top) and its key. */
+export async function captchaGap(token: string): Promise<{ x: number; y: number; secretKey: string }> {
+  return (await mfaControl('GET', `/captcha/${encodeURIComponent(token)}`)) as {
+    x: number;
+    y: number;
+    secretKey: string;
+  };
 }

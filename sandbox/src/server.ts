@@ -89,7 +89,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const requests = new ApiRequestLog();
   const controls = new SandboxControls({ state, hub, faults, contentLog, requestLog: requests });
 
-  const contentApp = await buildContentApp({ state, faults, cors, requestLog: contentLog });
+  let apiUrl = '';
+  const contentApp = await buildContentApp({
+    state,
+    faults,
+    cors,
+    requestLog: contentLog,
+    apiUrl: () => apiUrl,
+  });
   const apiApp = await buildApiApp({ context: { state, hub }, faults, cors, controls, requestLog: requests });
   hub.attach(apiApp.server);
 
@@ -107,7 +114,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     const contentUrl = `http://${urlHost(host)}:${contentPort}`;
     state.useContentBaseUrl(contentUrl);
     const apiPort = await listen(apiApp, host, options.port ?? 0);
-    const apiUrl = `http://${urlHost(host)}:${apiPort}`;
+    apiUrl = `http://${urlHost(host)}:${apiPort}`;
     const wsUrl = `ws://${urlHost(host)}:${apiPort}${WS_PATH}`;
     log.info(`sandbox up: api ${apiUrl}, content ${contentUrl}, seed ${state.seed}`);
     return { apiUrl, wsUrl, contentUrl, state, controls, hub, requests, close };

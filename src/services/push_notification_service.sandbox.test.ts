@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { registeredPushTokens } from '../../sandbox/src/state/push_registrations';
 import type { Sandbox } from '../../sandbox/src/server';
+import { signInResult } from '../../sandbox/src/test/mfa_fixtures';
 import { ContainerAuthSession } from '../api/http/container_auth_session';
 import { HttpPushApiProvider } from '../api/providers/push_api_provider';
 import { HttpUserApiProvider } from '../api/providers/user_api_provider';
@@ -47,7 +48,10 @@ async function signedInPush(): Promise<{ service: PushNotificationService; users
   const userApi = new HttpUserApiProvider(client);
   const port = new ContainerTokenSessionPort(container);
   const users = await startedUserService({ container, port, userApi, locator });
-  await signInWithPassword({ userApi, container, users, watch }, ALICE);
+  await signInWithPassword(
+    { userApi, container, users, watch },
+    { ...ALICE, mfaResultId: signInResult(sandbox.state, ALICE.email) },
+  );
 
   const messaging = new FakePushMessaging(DEVICE_TOKEN);
   const service = new PushNotificationService({

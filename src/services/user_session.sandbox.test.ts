@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Sandbox } from '../../sandbox/src/server';
+import { signInResult } from '../../sandbox/src/test/mfa_fixtures';
 import { HttpConfigApiProvider } from '../api/providers/config_api_provider';
 import { HttpUserApiProvider } from '../api/providers/user_api_provider';
 import { ContainerAuthSession } from '../api/http/container_auth_session';
@@ -91,7 +92,7 @@ async function signIn(r: Rig): Promise<void> {
   const userApi = new HttpUserApiProvider(r.client);
   const { pair, user } = await signInWithPassword(
     { userApi, container: r.container, users: r.users, watch },
-    ALICE,
+    { ...ALICE, mfaResultId: signInResult(sandbox.state, ALICE.email) },
   );
   await r.accounts.addNewAccount(pair.accessToken, user, pair.refreshToken);
 }

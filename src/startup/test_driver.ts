@@ -6,6 +6,7 @@ import { WithdrawApiProvider } from '../api/providers/withdraw_api_provider';
 import { HttpUserApiProvider } from '../api/providers/user_api_provider';
 import { tokenControllerProvider } from '../auth/token/token_controller';
 import { localeProvider } from '../lang/locale_controller';
+import { EnvironmentManager } from '../config/environment_manager';
 import { LoginRequest } from '../models/user/login_request';
 import { matchPriceProvider } from '../providers/market_data/match_price_provider';
 import { CreateWithdrawRequest } from '../models/wallet/create_withdraw_request';
@@ -40,7 +41,10 @@ export interface AppTestDriver {
   changeLanguage(code: string): Promise<void>;
   setThemeMode(mode: 'light' | 'dark' | 'system'): Promise<void>;
   setTradeColors(type: 'greenUp' | 'redUp'): Promise<void>;
-  /** Signs in by e-mail the way the sign-in page does: tokens, the profile, the account list. */
+  /**
+   * Signs in by e-mail the way the sign-in page does once its verification passed (the sandbox hands out the
+   * verification's result): tokens, the profile, the account list.
+   */
   signIn(email: string, password: string): Promise<void>;
   /** Opens a named route as a tap on a link would; resolves once it is on top, not when it closes. */
   open(route: string): Promise<void>;
@@ -87,6 +91,20 @@ export type WithdrawDriverResult =
   | { readonly outcome: 'failed'; readonly message: string }
   | { readonly outcome: 'unknown'; readonly message: string; readonly records: RecordsRoute };
 
+/** A passed sign-in verification of `email`, from the sandbox's test control, in place of the verification page. */
+async function sandboxSignInResult(email: string): Promise<string> {
+  const response = await fetch(new URL('/__sandbox/mfa/result', EnvironmentManager.instance.apiUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, mfaBizCode: 'login_by_2fa' }),
+  });
+  const answer: unknown = await response.json();
+  const id =
+    typeof answer === 'object' && answer !== null ? (answer as { mfaResultId?: unknown }).mfaResultId : '';
+  if (!response.ok || typeof id !== 'string') throw new Error(`no sign-in verification for ${email}`);
+  return id;
+}
+
 /** The page `pushPage` opens: a heading with the title it was given. */
 function DriverPage() {
   const title = useRouteArguments<string>() ?? '';
@@ -117,7 +135,7 @@ export function installTestDriver(): void {
     },
     signIn: async (email, password) => {
       const api = new HttpUserApiProvider();
-      const pair = await api.login(new LoginRequest(email, password, ''));
+      const pair = await api.login(new LoginRequest(email, password, await sandboxSignInResult(email)));
       await container
         .read(tokenControllerProvider.notifier)
         .saveTokens(pair.accessToken, pair.expiresTime, pair.refreshToken);

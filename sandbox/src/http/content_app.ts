@@ -22,11 +22,18 @@ const log = new Logger('ContentApp');
 /** Stand-in pages for third-party web flows, served under "/pages/". */
 export const PAGES_ROOT = fileURLToPath(new URL('../../pages/', import.meta.url));
 
+/** Where the stand-in of the GT4 captcha SDK is served; it reports passes to the API origin. */
+export const GT4_SCRIPT_PATH = '/gt4/gt4.js';
+const GT4_SCRIPT = readFileSync(new URL('./gt4_stand_in.js', import.meta.url), 'utf8');
+const API_ORIGIN_PLACEHOLDER = "'__SANDBOX_API_ORIGIN__'";
+
 export interface ContentAppDeps {
   readonly state: SandboxState;
   readonly faults: FaultRules;
   readonly cors: CorsPolicy;
   readonly requestLog: ContentRequestLog;
+  /** The API origin, once it listens; scripts that call the API are served with it written in. */
+  readonly apiUrl?: () => string;
 }
 
 /**
@@ -77,6 +84,13 @@ export async function buildContentApp(deps: ContentAppDeps): Promise<FastifyInst
   const widget = standInPage('front_end/widget.html');
   app.get('/pages/front-end/widget', (_request, reply) => sendStandInPage(reply, widget));
   await app.register(fastifyStatic, { root: PAGES_ROOT, prefix: '/pages/', index: ['index.html'] });
+
+  app.get(GT4_SCRIPT_PATH, async (_request, reply) =>
+    reply
+      .header('cache-control', 'no-cache')
+      .type('text/javascript; charset=utf-8')
+      .send(GT4_SCRIPT.replace(API_ORIGIN_PLACEHOLDER, JSON.stringify(deps.apiUrl?.() ?? ''))),
+  );
 
   const serveDocument = async (request: FastifyRequest, reply: FastifyReply) => {
     const document = state.content.get(requestPath(request.url));

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from '../server';
 import { SEED_ACCOUNTS } from '../state/seed_accounts';
+import { signInResult } from '../test/mfa_fixtures';
 
 const alice = SEED_ACCOUNTS[0]!;
 
@@ -38,7 +39,11 @@ describe('auth routes', () => {
 
   const login = async () => {
     const reply = await call('POST', '/member/auth/login', {
-      body: { email: alice.email, password: alice.password, mfaResultId: '' },
+      body: {
+        email: alice.email,
+        password: alice.password,
+        mfaResultId: signInResult(sandbox.state, alice.email),
+      },
     });
     return reply.body.data as {
       userId: number;

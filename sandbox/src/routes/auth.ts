@@ -142,9 +142,9 @@ export function kickOutEarlierSessions(context: RouteContext, userId: string): v
 }
 
 /**
- * Sign-in (a plain e-mail and password check), registration, sign-out, the token refresh with rotation, the
- * signed-in user's permission info, and social sign-in: bind status, binding to an existing or a new account,
- * sign-in after verification, re-binding, unbinding and the bind list. A refresh issues a new pair and ends
+ * Sign-in (the e-mail, the password and a passed second factor), registration, sign-out, the token refresh
+ * with rotation, the signed-in user's permission info, and social sign-in: bind status, binding to an existing
+ * or a new account, sign-in after verification, re-binding, unbinding and the bind list. A refresh issues a new pair and ends
  * the old one; tests can force any verdict of the refresh through the controls.
  */
 export function register(app: FastifyInstance, context: RouteContext): void {
@@ -158,6 +158,8 @@ export function register(app: FastifyInstance, context: RouteContext): void {
       if (email === '' || password === '') throw fail(400, 'email and password are required');
       const user = state.accounts.checkPassword(email, password);
       if (!user) throw fail(LOGIN_REJECTED_CODE, 'Incorrect e-mail or password');
+      // The password alone does not sign in: the second factor of this account must have been passed.
+      requireMfaResult(state, body['mfaResultId'], { bizCode: 'login_by_2fa', userId: user.id });
       kickOutEarlierSessions(context, user.id);
       const session = state.accounts.issueSession(user.id);
       log.info(`user ${user.id} signed in`);
@@ -213,7 +215,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
       if (inviteCode !== '' && !state.accounts.findByInviteCode(inviteCode)) {
         throw fail(INVITE_CODE_UNKNOWN_CODE, 'The invitation code does not exist');
       }
-      requireMfaResult(state, body['mfaResultId'], { bizCode: 'register' });
+      requireMfaResult(state, body['mfaResultId'], { bizCode: 'register', email });
       const user = state.accounts.register({
         email,
         password,
@@ -308,7 +310,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
       if (socialAuthOf(state).bindingOf(identity.openid)) {
         throw fail(SOCIAL_ALREADY_BOUND_CODE, 'This social account is already bound to another account');
       }
-      requireMfaResult(state, body['mfaResultId'], { bizCode: 'social_register_account' });
+      requireMfaResult(state, body['mfaResultId'], { bizCode: 'social_register_account', email });
       const user = state.accounts.register({ email, userType: 0, invitedBy: inviteCode.toUpperCase() });
       bindIdentity(context, user.id, identity);
       log.info(`user ${user.id} registered through ${identity.platform}`);

@@ -4,6 +4,7 @@ import type { SandboxSession } from '../state/accounts';
 import { SEED_ACCOUNTS } from '../state/seed_accounts';
 import { ALICE_GOOGLE_CREDENTIAL } from '../state/social_auth';
 import { mfaOf } from '../state/verification';
+import { signInResult } from '../test/mfa_fixtures';
 
 const alice = SEED_ACCOUNTS[0]!;
 const bob = SEED_ACCOUNTS[1]!;
@@ -37,7 +38,7 @@ describe('sessions across sign-up, password changes and sign-out', () => {
   };
 
   const login = (email: string, password: string) =>
-    post('/member/auth/login', { email, password, mfaResultId: '' });
+    post('/member/auth/login', { email, password, mfaResultId: signInResult(sandbox.state, email) });
 
   /** Whether the session's access token is still accepted, asked over HTTP. */
   const accepted = async (accessToken: string) => {
@@ -61,7 +62,7 @@ describe('sessions across sign-up, password changes and sign-out', () => {
       password: 'Carol-Pass-3',
       userType: '0',
       inviteCode: '',
-      mfaResultId: 'mfa-new-account',
+      mfaResultId: mfaOf(sandbox.state).issueResultFor({ email: 'carol@sandbox.test' }, 'register'),
     });
     const pair = (reply.body.data ?? {}) as { accessToken?: string };
     expect(await accepted(pair.accessToken ?? '')).toBe(true);

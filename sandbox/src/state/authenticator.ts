@@ -37,6 +37,11 @@ export class AuthenticatorStore {
     return this._pending.has(userId);
   }
 
+  /** The secret offered during set-up and not bound yet, if any. */
+  pendingSecret(userId: string): string | undefined {
+    return this._pending.get(userId);
+  }
+
   bind(userId: string): void {
     const secret = this._pending.get(userId);
     if (secret === undefined) throw new Error('no authenticator set-up to bind');

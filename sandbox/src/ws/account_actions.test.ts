@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from '../server';
+import { signInResult } from '../test/mfa_fixtures';
 import { waitUntil } from '../test/wait_until';
 import { WsTestClient } from '../test/ws_test_client';
 
@@ -56,7 +57,11 @@ describe('socket account actions', () => {
       fetch(`${sandbox.apiUrl}/member/auth/login`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' }),
+        body: JSON.stringify({
+          email: 'alice@sandbox.test',
+          password: 'Sandbox-Alice-1',
+          mfaResultId: signInResult(sandbox.state, 'alice@sandbox.test'),
+        }),
       }).then(async (r) => ((await r.json()) as { data: { accessToken: string } }).data);
     const first = await login();
     const client = await open();

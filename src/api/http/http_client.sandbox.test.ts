@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from '../../../sandbox/src/server';
+import { signInResult } from '../../../sandbox/src/test/mfa_fixtures';
 import { HttpTokenRefreshApi } from '../../auth/token/http_token_refresh_api';
 import {
   appHeadersStage,
@@ -91,7 +92,11 @@ async function rig(): Promise<Rig> {
 
 async function signIn(r: Rig): Promise<{ accessToken: string; refreshToken: string }> {
   const envelope = await r.client.post(BaseResponseParsers.dynamicMap, '/member/auth/login', {
-    data: { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' },
+    data: {
+      email: 'alice@sandbox.test',
+      password: 'Sandbox-Alice-1',
+      mfaResultId: signInResult(sandbox.state, 'alice@sandbox.test'),
+    },
   });
   const data = envelope.data ?? {};
   const accessToken = String(data.accessToken);

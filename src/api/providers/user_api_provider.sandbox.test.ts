@@ -4,6 +4,7 @@ import type { Sandbox } from '../../../sandbox/src/server';
 import { SEED_ACCOUNTS } from '../../../sandbox/src/state/seed_accounts';
 import { ALICE_GOOGLE_CREDENTIAL } from '../../../sandbox/src/state/social_auth';
 import { mfaOf } from '../../../sandbox/src/state/verification';
+import { signInResult } from '../../../sandbox/src/test/mfa_fixtures';
 import { LoginRequest } from '../../models/user/login_request';
 import { RegisterRequest } from '../../models/user/register_request';
 import { ResetLoginPasswordRequest } from '../../models/user/reset_login_password_request';
@@ -19,8 +20,8 @@ import {
 
 const alice = SEED_ACCOUNTS[0]!;
 const bob = SEED_ACCOUNTS[1]!;
-/** A registration verifies an e-mail that has no account yet: any non-empty result id passes. */
-const NEW_ACCOUNT_MFA = 'mfa-new-account';
+/** A result id for registrations that are refused before their verification is looked at. */
+const NOT_REACHED_MFA = 'mfa-not-reached';
 
 let sandbox: Sandbox;
 withSandbox((started) => (sandbox = started));
@@ -28,6 +29,16 @@ withSandbox((started) => (sandbox = started));
 /** The result id of a completed verification of `bizCode` for the account `userId`. */
 function mfa(userId: string, bizCode: string): string {
   return mfaOf(sandbox.state).issueResult(userId, bizCode);
+}
+
+/** The result id of a verification of an e-mail address that has no account yet. */
+function newAccountMfa(email: string, bizCode = 'register'): string {
+  return mfaOf(sandbox.state).issueResultFor({ email }, bizCode);
+}
+
+/** The sign-in verification of the account behind `email`. */
+function signIn(email: string): string {
+  return signInResult(sandbox.state, email);
 }
 
 async function guest() {
@@ -57,7 +68,13 @@ describe('registration and passwords against the sandbox', () => {
   it('registers a new account that is signed in at once and can sign in again', async () => {
     const api = await guest();
     const pair = await api.register(
-      new RegisterRequest('carol@sandbox.test', 'Carol-Pass-3', '0', 'ALICE1', NEW_ACCOUNT_MFA),
+      new RegisterRequest(
+        'carol@sandbox.test',
+        'Carol-Pass-3',
+        '0',
+        'ALICE1',
+        newAccountMfa('carol@sandbox.test'),
+      ),
     );
     const info = await (await asToken(pair.accessToken)).getUser();
     expect(info.user).toMatchObject({
@@ -68,7 +85,7 @@ describe('registration and passwords against the sandbox', () => {
     });
     expect(info.user.id).toBe(pair.userId);
     await expect(
-      api.login(new LoginRequest('carol@sandbox.test', 'Carol-Pass-3', '')),
+      api.login(new LoginRequest('carol@sandbox.test', 'Carol-Pass-3', signIn('carol@sandbox.test'))),
     ).resolves.toMatchObject({
       userId: pair.userId,
     });
@@ -77,16 +94,16 @@ describe('registration and passwords against the sandbox', () => {
   it.each([
     [
       'a taken e-mail',
-      new RegisterRequest(alice.email, 'Another-Pass-1', '0', '', NEW_ACCOUNT_MFA),
+      new RegisterRequest(alice.email, 'Another-Pass-1', '0', '', NOT_REACHED_MFA),
       1002001002,
     ],
     [
       'an unknown invitation code',
-      new RegisterRequest('dan@sandbox.test', 'Dan-Pass-44', '0', 'NOPE99', NEW_ACCOUNT_MFA),
+      new RegisterRequest('dan@sandbox.test', 'Dan-Pass-44', '0', 'NOPE99', NOT_REACHED_MFA),
       1002001003,
     ],
     ['no verification', new RegisterRequest('erin@sandbox.test', 'Erin-Pass-55', '0', '', ''), 1002005010],
-    ['a weak password', new RegisterRequest('fay@sandbox.test', 'short', '0', '', NEW_ACCOUNT_MFA), 400],
+    ['a weak password', new RegisterRequest('fay@sandbox.test', 'short', '0', '', NOT_REACHED_MFA), 400],
   ])('refuses a registration with %s', async (_label, request, code) => {
     expect(await businessCode((await guest()).register(request))).toBe(code);
   });
@@ -100,8 +117,12 @@ describe('registration and passwords against the sandbox', () => {
       }),
     ).resolves.toBe(true);
     const api = await guest();
-    expect(await businessCode(api.login(new LoginRequest(alice.email, alice.password, '')))).toBe(1002001001);
-    await expect(api.login(new LoginRequest(alice.email, 'Alice-New-9', ''))).resolves.toMatchObject({
+    expect(
+      await businessCode(api.login(new LoginRequest(alice.email, alice.password, signIn(alice.email)))),
+    ).toBe(1002001001);
+    await expect(
+      api.login(new LoginRequest(alice.email, 'Alice-New-9', signIn(alice.email))),
+    ).resolves.toMatchObject({
       userId: alice.id,
     });
   });
@@ -113,7 +134,9 @@ describe('registration and passwords against the sandbox', () => {
         new ResetLoginPasswordRequest(mfa(bob.id, 'forget_password'), 'Bob-Reset-77', bob.email),
       ),
     ).resolves.toBe(true);
-    await expect(api.login(new LoginRequest(bob.email, 'Bob-Reset-77', ''))).resolves.toMatchObject({
+    await expect(
+      api.login(new LoginRequest(bob.email, 'Bob-Reset-77', signIn(bob.email))),
+    ).resolves.toMatchObject({
       userId: bob.id,
     });
   });
@@ -206,7 +229,7 @@ describe('social sign-in against the sandbox', () => {
     const pair = await api.socialAuthRegisterBindAccount({
       authOpenid: status.authOpenid,
       email: status.email,
-      mfaResultId: NEW_ACCOUNT_MFA,
+      mfaResultId: newAccountMfa('gina@icloud.test', 'social_register_account'),
     });
     const info = await (await asToken(pair.accessToken)).getUser();
     expect(info.user).toMatchObject({ email: 'gina@icloud.test', hasSetPwd: false });

@@ -3,7 +3,7 @@ import { isLosslessNumber } from 'lossless-json';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../../../sandbox/src/server';
 import { balancesOf } from '../../../sandbox/src/state/balances';
-import { SANDBOX_MFA_CODE } from '../../../sandbox/src/state/verification';
+import { sandboxCode } from '../../../sandbox/src/test/mfa_fixtures';
 import { CheckValidateCodeItem } from '../../models/verification/check_validate_code_item';
 import { CheckValidateCodeResponse } from '../../models/verification/check_validate_code_response';
 import { MfaBizCode } from '../../models/verification/mfa_biz_code';
@@ -37,14 +37,16 @@ async function alice() {
   };
 }
 
-/** The verification as the app runs it: channels, a code by e-mail, the code entered. */
+/** The verification as the app runs it: channels, a code by e-mail, the codes entered. */
 async function verify(mfa: HttpMfaApiProvider, bizCode: MfaBizCode): Promise<string> {
   const check = await mfa.getMfaCheckItems(bizCode.value);
   const checkId = check.mfaCheckId ?? '';
-  for (const item of check.faItems)
+  for (const item of check.faItems.filter((channel) => channel.msgChannel === 0))
     await mfa.sendValidateCode(checkId, item.msgChannel, item.msgTemplateCode);
   const answer = await mfa.checkValidateCodeRaw(
-    check.faItems.map((item) => new CheckValidateCodeItem(SANDBOX_MFA_CODE, item.msgChannel).toJson()),
+    check.faItems.map((item) =>
+      new CheckValidateCodeItem(sandboxCode(sandbox.state, ALICE, item.msgChannel), item.msgChannel).toJson(),
+    ),
     checkId,
   );
   expect(answer.code).toBe(0);

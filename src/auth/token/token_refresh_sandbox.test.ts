@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from '../../../sandbox/src/server';
 import { SEED_ACCOUNTS } from '../../../sandbox/src/state/seed_accounts';
+import { signInResult } from '../../../sandbox/src/test/mfa_fixtures';
 import type { ProviderContainer } from '../../shared/providers';
 import { HttpTokenRefreshApi } from './http_token_refresh_api';
 import { appHeadersStage, PlainTokenRefreshHttpClient } from './plain_token_refresh_http_client';
@@ -59,7 +60,11 @@ describe('token refresh against the sandbox', () => {
     const response = await fetch(`${sandbox.apiUrl}/member/auth/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: alice.email, password: alice.password, mfaResultId: '' }),
+      body: JSON.stringify({
+        email: alice.email,
+        password: alice.password,
+        mfaResultId: signInResult(sandbox.state, alice.email),
+      }),
     });
     const pair = ((await response.json()) as { data: Pair }).data;
     seenTokens.add(pair.accessToken).add(pair.refreshToken);

@@ -72,8 +72,8 @@ export async function startedUserService(options: {
 }
 
 /**
- * Signs in with e-mail and password as the sign-in page does: the login, its tokens saved in the container,
- * the profile loaded into the user service. The issued tokens are handed to `watch`.
+ * Signs in with e-mail and password as the sign-in page does once the sign-in verification gave
+ * `mfaResultId`: the login, its tokens saved in the container, the profile loaded into the user service. The issued tokens are handed to `watch`.
  */
 export async function signInWithPassword(
   rig: {
@@ -82,9 +82,11 @@ export async function signInWithPassword(
     readonly users: UserService;
     readonly watch: SessionWatch;
   },
-  credentials: { readonly email: string; readonly password: string },
+  credentials: { readonly email: string; readonly password: string; readonly mfaResultId: string },
 ): Promise<{ pair: LoginSuccessResponse; user: PermissionInfo }> {
-  const pair = await rig.userApi.login(new LoginRequest(credentials.email, credentials.password, ''));
+  const pair = await rig.userApi.login(
+    new LoginRequest(credentials.email, credentials.password, credentials.mfaResultId),
+  );
   rig.watch.issued(pair.accessToken, pair.refreshToken);
   await rig.container
     .read(tokenControllerProvider.notifier)

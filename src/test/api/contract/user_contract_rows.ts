@@ -19,14 +19,15 @@ import type { ContractRig, ContractRow } from './contract_row';
 
 const alice = SEED_ACCOUNTS[0]!;
 const bob = SEED_ACCOUNTS[1]!;
-/** A registration verifies an e-mail that has no account yet: any non-empty result id passes. */
-const NEW_ACCOUNT_MFA = 'mfa-new-account';
 
 const user = (rig: ContractRig) => new HttpUserApiProvider(rig.client);
 const social = (rig: ContractRig) => new HttpSocialAuthApiProvider(rig.client);
 /** The result id of a completed verification of `bizCode` for the account `userId` (the signed-in one by default). */
 const mfa = (rig: ContractRig, bizCode: string, userId = rig.userId) =>
   mfaOf(rig.sandbox.state).issueResult(userId, bizCode);
+/** The result id of a verification of an e-mail address that has no account yet. */
+const newAccountMfa = (rig: ContractRig, email: string, bizCode: string) =>
+  mfaOf(rig.sandbox.state).issueResultFor({ email }, bizCode);
 const userOf = (rig: ContractRig) => rig.sandbox.state.accounts.findById(rig.userId)!;
 
 /** What a row's `prepare` found for its call: an open id, a sign-in flow, a binding id. */
@@ -46,7 +47,7 @@ function flag(result: unknown): boolean | undefined {
 export const USER_CONTRACT_ROWS: readonly ContractRow[] = [
   {
     name: 'UserApiProvider.login',
-    call: (rig) => user(rig).login(new LoginRequest(alice.email, alice.password, '')),
+    call: (rig) => user(rig).login(new LoginRequest(alice.email, alice.password, mfa(rig, 'login_by_2fa'))),
     request: { method: 'POST', path: '/member/auth/login', body: ['email', 'password', 'mfaResultId'] },
     check: (result) => expectPair(result, alice.id),
   },
@@ -59,7 +60,7 @@ export const USER_CONTRACT_ROWS: readonly ContractRow[] = [
           'Newcomer-Pass-1',
           '0',
           'ALICE1',
-          NEW_ACCOUNT_MFA,
+          newAccountMfa(rig, 'contract.newcomer@sandbox.test', 'register'),
         ),
       ),
     request: {
@@ -133,7 +134,7 @@ export const USER_CONTRACT_ROWS: readonly ContractRow[] = [
       user(rig).socialAuthRegisterBindAccount({
         authOpenid: prepared.appleOpenid,
         email: 'contract.apple@icloud.test',
-        mfaResultId: NEW_ACCOUNT_MFA,
+        mfaResultId: newAccountMfa(rig, 'contract.apple@icloud.test', 'social_register_account'),
       }),
     request: {
       method: 'POST',

@@ -1,6 +1,7 @@
 import { createCipheriv } from 'node:crypto';
 import { expect } from 'vitest';
-import { captchasOf, SANDBOX_MFA_CODE } from '../../../../sandbox/src/state/verification';
+import { captchasOf } from '../../../../sandbox/src/state/verification';
+import { sandboxCode } from '../../../../sandbox/src/test/mfa_fixtures';
 import type { BaseResponse as ResultResponse } from '../../../models/base_response';
 import type { CaptchaResponse } from '../../../models/verification/captcha_response';
 import { CheckValidateCodeItem } from '../../../models/verification/check_validate_code_item';
@@ -23,10 +24,15 @@ export async function verifiedResultId(rig: ContractRig, bizCode: string): Promi
   const api = mfa(rig);
   const check = await api.getMfaCheckItems(bizCode);
   const checkId = check.mfaCheckId ?? '';
-  for (const item of check.faItems)
+  for (const item of check.faItems.filter((channel) => channel.msgChannel === 0))
     await api.sendValidateCode(checkId, item.msgChannel, item.msgTemplateCode);
   const answer = await api.checkValidateCodeRaw(
-    check.faItems.map((item) => new CheckValidateCodeItem(SANDBOX_MFA_CODE, item.msgChannel).toJson()),
+    check.faItems.map((item) =>
+      new CheckValidateCodeItem(
+        sandboxCode(rig.sandbox.state, rig.userId, item.msgChannel),
+        item.msgChannel,
+      ).toJson(),
+    ),
     checkId,
   );
   return CheckValidateCodeResponse.fromJson(answer.data ?? {}).mfaResultId ?? '';
@@ -40,11 +46,11 @@ function encryptedPoint(x: number, secretKey: string): string {
   );
 }
 
-/** What a row's `prepare` opened for its call. */
+/** What a row's `prepare` opened for its call (an e-mail-only verification). */
 const prepared = { checkId: '', channel: 0, template: '', token: '', pointJson: '' };
 
 async function openCheck(rig: ContractRig, send: boolean): Promise<void> {
-  const check = await mfa(rig).getMfaCheckItems('coin_withdraw');
+  const check = await mfa(rig).getMfaCheckItems('api_key_add');
   const item = check.faItems[0];
   prepared.checkId = check.mfaCheckId ?? '';
   prepared.channel = item?.msgChannel ?? 0;
@@ -106,7 +112,7 @@ export const VERIFICATION_CONTRACT_ROWS: readonly ContractRow[] = [
     prepare: (rig) => openCheck(rig, true),
     call: (rig) =>
       mfa(rig).checkValidateCodeRaw(
-        [new CheckValidateCodeItem(SANDBOX_MFA_CODE, prepared.channel).toJson()],
+        [new CheckValidateCodeItem(sandboxCode(rig.sandbox.state, rig.userId, 0), prepared.channel).toJson()],
         prepared.checkId,
       ),
     request: { method: 'POST', path: '/member/mfa/check-send-code', body: ['mfaCheckId', 'codeItems'] },
