@@ -11,10 +11,6 @@ const SHOTS = process.env.GT4_SHOTS_DIR;
 
 declare global {
   interface Window {
-    initGeetest4?: (
-      config: { captchaId: string; product: string },
-      ready: (captcha: unknown) => void,
-    ) => void;
     gt4Events?: string[];
     gt4Captcha?: {
       showCaptcha(): unknown;
@@ -37,7 +33,15 @@ async function standIn(options: { withClose: boolean }): Promise<{ page: Page; c
     ({ captchaId, withClose }) => {
       window.gt4Events = [];
       const events = window.gt4Events;
-      window.initGeetest4!({ captchaId, product: 'bind' }, (made) => {
+      const init = (
+        window as unknown as {
+          initGeetest4: (
+            config: { captchaId: string; product: string },
+            ready: (captcha: unknown) => void,
+          ) => void;
+        }
+      ).initGeetest4;
+      init({ captchaId, product: 'bind' }, (made) => {
         const captcha = made as Record<string, (handler: (value?: unknown) => void) => unknown>;
         captcha.onReady!(() => events.push('ready'));
         captcha.onSuccess!(() => events.push('success'));

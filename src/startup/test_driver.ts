@@ -33,6 +33,8 @@ import {
   type AppAuthWebViewName,
 } from '../modules/app_auth_web_view/app_auth_web_view_arguments';
 import { appAuthWebViewPage } from '../modules/app_auth_web_view/app_auth_web_view_route';
+import { MfaBizCode } from '../models/mfa/mfa_biz_code';
+import { MfaVerification } from '../widgets/mfa_verification';
 
 const log = new Logger('AppTestDriver');
 
@@ -75,6 +77,29 @@ export interface AppTestDriver {
    * failure as the page does. Resolves with the new record's id, or with how it failed.
    */
   withdraw(request: WithdrawDriverRequest): Promise<WithdrawDriverResult>;
+  /**
+   * Opens the verification of a business code (its member name, "coinWithdraw") as a feature would, in place
+   * of any earlier one's record; resolves once the page is on top, not when it closes.
+   */
+  startVerification(bizCode: string, options?: VerificationDriverOptions): Promise<void>;
+  /** The record of the last verification started, if any. */
+  verificationOutcome(): VerificationDriverOutcome | undefined;
+}
+
+/** What the caller of a verification has received: the handlers' calls and what `show` resolved with. */
+export interface VerificationDriverOutcome {
+  readonly settled: boolean;
+  /** What `MfaVerification.show` resolved with; null for none or while it runs. */
+  readonly resultId: string | null;
+  readonly resolutions: number;
+  readonly successes: readonly string[];
+  readonly errors: readonly string[];
+}
+
+export interface VerificationDriverOptions {
+  readonly email?: string;
+  readonly title?: string;
+  readonly buttonText?: string;
 }
 
 export interface WithdrawDriverRequest {
@@ -119,6 +144,8 @@ declare global {
 
 export function installTestDriver(): void {
   const container = AppProviderContainer.instance;
+  let verification: VerificationDriverOutcome | undefined;
+  let verificationRun = 0;
   window.appTestDriver = {
     changeLanguage: (code) => container.read(localeProvider.notifier).changeLanguage(code),
     setThemeMode: async (mode) => {
@@ -200,6 +227,29 @@ export function installTestDriver(): void {
           : { outcome: 'failed', message };
       }
     },
+    startVerification: async (bizCode, options = {}) => {
+      const code = MfaBizCode.fromName(bizCode);
+      if (!code) throw new Error(`unknown business code ${bizCode}`);
+      const run = ++verificationRun;
+      verification = { settled: false, resultId: null, resolutions: 0, successes: [], errors: [] };
+      const update = (change: (current: VerificationDriverOutcome) => Partial<VerificationDriverOutcome>) => {
+        if (run === verificationRun && verification)
+          verification = { ...verification, ...change(verification) };
+      };
+      void MfaVerification.show(code, {
+        ...options,
+        onSuccess: (id) => update((current) => ({ successes: [...current.successes, id] })),
+        onError: (message) => update((current) => ({ errors: [...current.errors, message] })),
+      }).then((resultId) =>
+        update((current) => ({
+          settled: true,
+          resultId: resultId ?? null,
+          resolutions: current.resolutions + 1,
+        })),
+      );
+      await Promise.resolve();
+    },
+    verificationOutcome: () => verification,
     state: () => ({
       route: navigatorKey.stack.value.at(-1)?.name,
       signedIn: Get.find(UserService).isLoggedIn,

@@ -1,7 +1,7 @@
 import { BaseResponse as ResultResponse } from '../../models/base_response';
-import { FaItem } from '../../models/verification/fa_item';
-import { MfaCheckItemsResponse } from '../../models/verification/mfa_check_items_response';
-import { SendValidateCodeResponse } from '../../models/verification/send_validate_code_response';
+import { FaItem } from '../../models/mfa/fa_item';
+import { MfaCheckItemsResponse } from '../../models/mfa/mfa_check_items_response';
+import { SendValidateCodeResponse } from '../../models/mfa/send_validate_code_response';
 import { isJsonRecord, type JsonRecord } from '../../models/verification/verification_json_readers';
 import { ApiException } from '../api_exception';
 import { BaseResponseParsers } from '../base_response_parsers';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetAppLanguage, useAppLanguage } from '../../test/lang/i18n_test_support';
-import { CheckValidateCodeItem } from '../../models/verification/check_validate_code_item';
+import { CheckValidateCodeItem } from '../../models/mfa/check_validate_code_item';
 import { GetPictureRequest } from '../../models/verification/get_picture_request';
 import { VerificationRecordFormatError } from '../../models/verification/verification_record_format_error';
 import { ApiException } from '../api_exception';

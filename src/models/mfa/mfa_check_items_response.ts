@@ -5,7 +5,7 @@ import {
   requiredText,
   verificationReader,
   type JsonRecord,
-} from './verification_json_readers';
+} from '../verification/verification_json_readers';
 
 export interface MfaCheckItemsResponseFields {
   mfaCheckId?: string | undefined;

@@ -1,4 +1,4 @@
-import { requiredBool, requiredInt, type JsonRecord } from './verification_json_readers';
+import { requiredBool, requiredInt, type JsonRecord } from '../verification/verification_json_readers';
 
 /** The answer to a code request: whether it was sent, and when another may be asked for. */
 export class SendValidateCodeResponse {

@@ -1,4 +1,9 @@
-import { optionalTextForm, requiredBool, requiredInt, type JsonRecord } from './verification_json_readers';
+import {
+  optionalTextForm,
+  requiredBool,
+  requiredInt,
+  type JsonRecord,
+} from '../verification/verification_json_readers';
 
 export interface FaItemFields {
   msgChannel: number;

@@ -1,4 +1,4 @@
-import { optionalTextForm, type JsonRecord } from './verification_json_readers';
+import { optionalTextForm, type JsonRecord } from '../verification/verification_json_readers';
 
 /** The data of a successful code check. */
 export class CheckValidateCodeResponse {

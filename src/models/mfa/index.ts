@@ -1,0 +1,11 @@
+export { CheckValidateCodeItem } from './check_validate_code_item';
+export { CheckValidateCodeResponse } from './check_validate_code_response';
+export { FaItem, type FaItemFields } from './fa_item';
+export { GT4Result } from './gt4_result';
+export { MfaBizCode, startsFromUsername } from './mfa_biz_code';
+export { CAPTCHA_CHANNEL, GT4_CHANNEL, MfaChannel } from './mfa_channel';
+export { MfaCheckItemsResponse, type MfaCheckItemsResponseFields } from './mfa_check_items_response';
+export { MfaVerificationMode } from './mfa_verification_mode';
+export { MfaVerificationState, type MfaVerificationStateFields } from './mfa_verification_state';
+export { MfaVerificationStatus } from './mfa_verification_status';
+export { SendValidateCodeResponse } from './send_validate_code_response';
