@@ -35,12 +35,13 @@ import { AdvertisingRecommendationWidget } from '../../widgets/advertising_recom
 import { Avatar } from '../../widgets/avatar';
 import { CachedNetworkSvg } from '../../widgets/cached_network_svg';
 import { CarouselGallerySection } from './carousel_gallery_section';
+import { SocialGallerySection } from './social_gallery_section';
 import { showSpotAssetActionSheet } from '../../widgets/spot_asset_action_sheet';
 import './controls_gallery.css';
 
 /** The parts of the gallery, each one screen high. */
 export type ControlsGallerySection =
-  'buttons' | 'views' | 'inputs' | 'media' | 'forms' | 'carousel' | 'sheets' | 'dates';
+  'buttons' | 'views' | 'inputs' | 'media' | 'forms' | 'carousel' | 'sheets' | 'dates' | 'social';
 
 function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
@@ -493,6 +494,8 @@ export function ControlsGallery() {
         <SheetsSection />
       ) : section === 'dates' ? (
         <DatesSection />
+      ) : section === 'social' ? (
+        <SocialGallerySection />
       ) : (
         <ButtonsSection />
       )}
