@@ -16,6 +16,7 @@ import {
 } from './cors_policy';
 import { requestPath, type FaultRules } from './fault_rules';
 import { isPlaceholderKind, placeholderSvg } from './placeholder_images';
+import { registerGoogleSignInStandIn } from '../routes/google_sign_in_stand_in';
 
 const log = new Logger('ContentApp');
 
@@ -125,6 +126,8 @@ export async function buildContentApp(deps: ContentAppDeps): Promise<FastifyInst
       .type(file.contentType)
       .send(file.bytes);
   });
+
+  registerGoogleSignInStandIn(app, state);
 
   app.setNotFoundHandler((_request, reply) =>
     reply.code(404).type('text/plain; charset=utf-8').send('Not Found'),

@@ -237,7 +237,9 @@ export function register(app: FastifyInstance, context: RouteContext): void {
       '/member/auth/social-auth-redirect',
       async (request: FastifyRequest<{ Querystring: { type?: string } }>) => {
         const platform = platformOf(request.query.type);
-        const nonce = socialAuthOf(state).authorizationState();
+        // The app's origin, as its browser names it, is where the callback page will report back.
+        const appOrigin = typeof request.headers.origin === 'string' ? request.headers.origin : '';
+        const nonce = socialAuthOf(state).authorizationState(platform, appOrigin);
         const origin = `${request.protocol}://${request.headers.host ?? 'localhost'}`;
         const query = new URLSearchParams({ state: nonce });
         return ok(
@@ -400,15 +402,20 @@ export function register(app: FastifyInstance, context: RouteContext): void {
   });
 
   // Test control: makes an authorisation credential stand for a chosen social account.
-  // Body {platform, credential, account, email?}.
+  // Body {platform, credential, account, email?, script?}; `script` makes the Google stand-in hand it out.
   app.post(SOCIAL_CREDENTIAL_CONTROL_PATH, async (request) => {
     const body = readObject(request.body);
     const platform = requiredString(body, 'platform');
     if (!isSocialPlatform(platform)) throw new ControlInputError(`unknown platform ${platform}`);
-    const identity = socialAuthOf(state).registerCredential(platform, requiredString(body, 'credential'), {
+    const credential = requiredString(body, 'credential');
+    const social = socialAuthOf(state);
+    const identity = social.registerCredential(platform, credential, {
       account: requiredString(body, 'account'),
       email: optionalString(body, 'email') ?? '',
     });
+    // The stand-in Google sign-in script hands this credential out as its ID token.
+    if (platform === 'google' && optionalBool(body, 'script') === true)
+      social.useScriptCredential(credential);
     return { ...identity };
   });
 
@@ -422,27 +429,49 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     ) => {
       const platform = request.params.platform;
       if (!isSocialPlatform(platform)) return reply.code(404).type('text/plain').send('unknown platform');
-      const credential = `sbx_${state.rng.fork(`authorize:${request.query.state ?? ''}`).hex(24)}`;
+      const nonce = request.query.state ?? '';
+      const social = socialAuthOf(state);
+      const pending = social.authorizationRequest(nonce);
+      if (!pending || pending.platform !== platform) {
+        return reply
+          .code(400)
+          .type('text/html; charset=utf-8')
+          .send(standInPage('Unknown request', '<p>This authorisation was not started here.</p>'));
+      }
+      const code = `sbx_${state.rng.fork(`authorize:${nonce}`).hex(24)}`;
       const segment = platform === 'apple_web' ? 'apple' : platform;
       const back = `${SOCIAL_CALLBACK_PAGE_PATH}/${segment}/success`;
-      const success =
-        platform === 'telegram'
-          ? `${back}#tgAuthResult=${encodeURIComponent(Buffer.from(JSON.stringify({ id: credential })).toString('base64url'))}`
-          : `${back}?${new URLSearchParams({ code: credential, state: request.query.state ?? '' }).toString()}`;
-      return reply.type('text/html; charset=utf-8').send(authorizePage(platform, success));
+      const stateQuery = new URLSearchParams({ state: nonce }).toString();
+      let success: string;
+      let deny: string;
+      if (platform === 'telegram') {
+        // Telegram's result travels in the fragment; the stand-in carries the state inside it.
+        const tgAuthResult = Buffer.from(JSON.stringify({ id: code, state: nonce })).toString('base64url');
+        social.issueCredential(platform, nonce, tgAuthResult);
+        success = `${back}?${stateQuery}#tgAuthResult=${encodeURIComponent(tgAuthResult)}`;
+        deny = `${SOCIAL_CALLBACK_PAGE_PATH}/cancel?${stateQuery}`;
+      } else {
+        social.issueCredential(platform, nonce, code);
+        success = `${back}?${new URLSearchParams({ code, state: nonce }).toString()}`;
+        deny = `${back}?${new URLSearchParams({ error: 'access_denied', state: nonce }).toString()}`;
+      }
+      const cancel = `${SOCIAL_CALLBACK_PAGE_PATH}/cancel?${stateQuery}`;
+      return reply.type('text/html; charset=utf-8').send(authorizePage(platform, success, deny, cancel));
     },
   );
 
-  app.get(`${SOCIAL_CALLBACK_PAGE_PATH}/:segment/success`, async (_request, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .send(standInPage('Signed in', '<p>You can return to the app.</p>')),
-  );
-  app.get(`${SOCIAL_CALLBACK_PAGE_PATH}/cancel`, async (_request, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .send(standInPage('Cancelled', '<p>You can return to the app.</p>')),
-  );
+  // The callback pages report their own URL to the app that embeds them, and only to the origin that
+  // started the authorisation; a state the sandbox did not issue reports nowhere.
+  const callbackPage =
+    (title: string) =>
+    async (request: FastifyRequest<{ Querystring: { state?: string } }>, reply: FastifyReply) => {
+      const appOrigin = socialAuthOf(state).authorizationRequest(request.query.state ?? '')?.appOrigin ?? '';
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(standInPage(title, '<p>You can return to the app.</p>' + reportToApp(appOrigin)));
+    };
+  app.get(`${SOCIAL_CALLBACK_PAGE_PATH}/:segment/success`, callbackPage('Signed in'));
+  app.get(`${SOCIAL_CALLBACK_PAGE_PATH}/cancel`, callbackPage('Cancelled'));
 }
 
 /** A known platform, or the business failure for any other social type. */
@@ -460,7 +489,25 @@ function identityOf(context: RouteContext, socialType: string, body: JsonObject)
   if (credential === '' || typeof body['error'] === 'string') {
     throw fail(SOCIAL_AUTH_FAILED_CODE, 'Social authorization failed, please try again');
   }
-  return socialAuthOf(context.state).identityFor(platform, credential);
+  const social = socialAuthOf(context.state);
+  if (!social.takeAuthorizationState(platform, credential, presentedState(platform, body))) {
+    log.warning(`${platform} authorisation refused: its state is unknown, foreign or used`);
+    throw fail(SOCIAL_AUTH_FAILED_CODE, 'Social authorization failed, please try again');
+  }
+  return social.identityFor(platform, credential);
+}
+
+/** The state a body brings back: a member of its own, or for Telegram the one inside its result. */
+function presentedState(platform: SocialPlatform, body: JsonObject): string {
+  if (platform !== 'telegram') return text(body, 'state');
+  try {
+    const decoded: unknown = JSON.parse(
+      Buffer.from(text(body, 'tgAuthResult'), 'base64url').toString('utf8'),
+    );
+    return typeof decoded === 'object' && decoded !== null ? text(decoded as JsonObject, 'state') : '';
+  } catch {
+    return '';
+  }
 }
 
 /** An identity the bind-status check has just seen; binding calls may only use those. */
@@ -498,11 +545,28 @@ function standInPage(title: string, body: string): string {
   );
 }
 
-function authorizePage(platform: SocialPlatform, successUrl: string): string {
+function authorizePage(
+  platform: SocialPlatform,
+  successUrl: string,
+  denyUrl: string,
+  cancelUrl: string,
+): string {
   return standInPage(
     `Sign in with ${platform}`,
     `<p>The sandbox stands in for ${escapeHtml(platform)}.</p>` +
       `<p><a id="approve" href="${escapeHtml(successUrl)}">Continue</a></p>` +
-      `<p><a id="cancel" href="${escapeHtml(`${SOCIAL_CALLBACK_PAGE_PATH}/cancel`)}">Cancel</a></p>`,
+      `<p><a id="deny" href="${escapeHtml(denyUrl)}">Deny</a></p>` +
+      `<p><a id="cancel" href="${escapeHtml(cancelUrl)}">Cancel</a></p>`,
+  );
+}
+
+/** The script of a callback page that posts its URL to the embedding app, at `appOrigin` only. */
+function reportToApp(appOrigin: string): string {
+  if (appOrigin === '') return '';
+  // JSON is valid script; "<" is escaped so that the value cannot close the script element.
+  const target = JSON.stringify(appOrigin).replace(/</g, '\\u003c');
+  return (
+    `<script>if (window.parent !== window) window.parent.postMessage(` +
+    `{ type: 'exchange.socialAuthCallback', url: location.href }, ${target});</script>`
   );
 }

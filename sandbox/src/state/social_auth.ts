@@ -44,6 +44,18 @@ interface LoginFlow {
   readonly expiresAt: number;
 }
 
+/** An authorisation started at the redirect and not yet answered by a callback. */
+export interface AuthorizationRequest {
+  readonly platform: SocialPlatform;
+  /** The origin of the app that asked for it: the only window the callback page reports to. */
+  readonly appOrigin: string;
+  used: boolean;
+  readonly expiresAt: number;
+}
+
+/** An authorisation's state is good for this long. */
+export const AUTHORIZATION_TTL_MS = 10 * 60 * 1000;
+
 /** A sign-in flow waits this long for its verification. */
 export const LOGIN_FLOW_TTL_MS = 10 * 60 * 1000;
 
@@ -69,6 +81,9 @@ export class SocialAuthStore {
   private readonly _seen = new Map<string, SocialIdentity>();
   private readonly _bindings: SocialBinding[] = [];
   private readonly _flows = new Map<string, LoginFlow>();
+  private readonly _states = new Map<string, AuthorizationRequest>();
+  private readonly _issued = new Map<string, string>();
+  private _scriptCredential: string | undefined;
   private _nextBindingId = 5001;
 
   constructor(
@@ -132,9 +147,54 @@ export class SocialAuthStore {
     return this._remove((b) => b.userId === userId && b.id === id) > 0;
   }
 
-  /** The opaque state an authorisation page carries through to its callback. */
-  authorizationState(): string {
-    return this._rng.hex(16);
+  /**
+   * The opaque state an authorisation page carries through to its callback, bound to the platform and to
+   * the app origin that asked for it (where the callback page reports back).
+   */
+  authorizationState(platform: SocialPlatform, appOrigin: string): string {
+    const state = this._rng.hex(16);
+    this._states.set(state, {
+      platform,
+      appOrigin,
+      used: false,
+      expiresAt: this._now() + AUTHORIZATION_TTL_MS,
+    });
+    return state;
+  }
+
+  /** A live, unused authorisation request by its state. */
+  authorizationRequest(state: string): AuthorizationRequest | undefined {
+    const request = this._states.get(state);
+    return request && !request.used && this._now() < request.expiresAt ? request : undefined;
+  }
+
+  /** Records a credential the stand-in page handed out for the request of `state`. */
+  issueCredential(platform: SocialPlatform, state: string, credential: string): void {
+    this._issued.set(`${platform}:${credential}`, state);
+  }
+
+  /**
+   * Checks the state that came back with a credential. A credential the stand-in page handed out is taken
+   * once, with the state of its own request, for its own platform; a replay or a foreign state is refused.
+   * A credential a test set up by itself stands for a provider outside the sandbox and carries no state.
+   */
+  takeAuthorizationState(platform: SocialPlatform, credential: string, state: string): boolean {
+    const expected = this._issued.get(`${platform}:${credential}`);
+    if (expected === undefined) return true;
+    const request = this._states.get(expected);
+    if (state !== expected || !request || request.used || request.platform !== platform) return false;
+    if (this._now() >= request.expiresAt) return false;
+    request.used = true;
+    return true;
+  }
+
+  /** The ID token the stand-in Google script hands out; undefined makes its chooser close empty. */
+  get scriptCredential(): string | undefined {
+    return this._scriptCredential;
+  }
+
+  useScriptCredential(credential: string | undefined): void {
+    this._scriptCredential = credential;
   }
 
   startLoginFlow(userId: string): string {

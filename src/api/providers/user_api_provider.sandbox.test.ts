@@ -290,10 +290,35 @@ describe('social sign-in against the sandbox', () => {
     const html = await page.text();
     const link = /id="approve" href="([^"]+)"/.exec(html)?.[1]?.replace(/&#38;/g, '&') ?? '';
     expect(link).toMatch(/\/sign-in\/apple\/success\?code=sbx_[0-9a-f]+&state=[0-9a-f]+$/);
-    const code = new URL(link, sandbox.apiUrl).searchParams.get('code') ?? '';
-    await expect((await guest()).bindUserStatus('apple_web', { code })).resolves.toMatchObject({
-      hasBind: false,
-    });
+    const callback = new URL(link, sandbox.apiUrl).searchParams;
+    const code = callback.get('code') ?? '';
+    const state = callback.get('state') ?? '';
+    const api = await guest();
+    // The stand-in's code counts only with the state of its own request, and only once.
+    expect(await businessCode(api.bindUserStatus('apple_web', { code }))).toBe(1002030001);
+    expect(await businessCode(api.bindUserStatus('apple_web', { code, state: 'f'.repeat(32) }))).toBe(
+      1002030001,
+    );
+    await expect(api.bindUserStatus('apple_web', { code, state })).resolves.toMatchObject({ hasBind: false });
+    expect(await businessCode(api.bindUserStatus('apple_web', { code, state }))).toBe(1002030001);
+  });
+
+  it('refuses an authorisation page for a state it did not issue or issued for another platform', async () => {
+    const envelope = await (await guest()).socialAuthRedirect('telegram');
+    const issued = new URL(envelope.data ?? '');
+    const forged = new URL(issued.href);
+    forged.searchParams.set('state', '0'.repeat(32));
+    expect((await fetch(forged)).status).toBe(400);
+    const otherPlatform = new URL(issued.href.replace('/authorize/telegram', '/authorize/apple_web'));
+    expect((await fetch(otherPlatform)).status).toBe(400);
+    const page = await (await fetch(issued)).text();
+    const link = /id="approve" href="([^"]+)"/.exec(page)?.[1]?.replace(/&#38;/g, '&') ?? '';
+    const tgAuthResult = decodeURIComponent(
+      new URL(link, sandbox.apiUrl).hash.replace(/^#tgAuthResult=/, ''),
+    );
+    const api = await guest();
+    await expect(api.bindUserStatus('telegram', { tgAuthResult })).resolves.toMatchObject({ hasBind: false });
+    expect(await businessCode(api.bindUserStatus('telegram', { tgAuthResult }))).toBe(1002030001);
   });
 });
 

@@ -38,6 +38,7 @@ import { CarouselGallerySection } from './carousel_gallery_section';
 import { InlineCaptchaSliderGallerySection } from './inline_captcha_slider_gallery_section';
 import { FilterChipsGallerySection } from './filter_chips_gallery_section';
 import { QrScanGallerySection } from './qr_scan_gallery_section';
+import { SocialGallerySection } from './social_gallery_section';
 import { showSpotAssetActionSheet } from '../../widgets/spot_asset_action_sheet';
 import './controls_gallery.css';
 
@@ -53,7 +54,8 @@ export type ControlsGallerySection =
   | 'dates'
   | 'captcha'
   | 'chips'
-  | 'qr';
+  | 'qr'
+  | 'social';
 
 function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
@@ -512,6 +514,8 @@ export function ControlsGallery() {
         <FilterChipsGallerySection />
       ) : section === 'qr' ? (
         <QrScanGallerySection />
+      ) : section === 'social' ? (
+        <SocialGallerySection />
       ) : (
         <ButtonsSection />
       )}
