@@ -27,11 +27,12 @@ import {
   type InfiniteScrollGalleryArguments,
 } from './test_gallery/infinite_scroll_gallery';
 import { navigatorKey } from './navigator_key';
+import { marketTestHooks, type MarketTestHooks } from './test_driver_market_hooks';
 
 const log = new Logger('AppTestDriver');
 
 /** What the browser tests may ask of a running test build; only the test environment installs it. */
-export interface AppTestDriver {
+export interface AppTestDriver extends MarketTestHooks {
   changeLanguage(code: string): Promise<void>;
   setThemeMode(mode: 'light' | 'dark' | 'system'): Promise<void>;
   setTradeColors(type: 'greenUp' | 'redUp'): Promise<void>;
@@ -95,6 +96,7 @@ declare global {
 export function installTestDriver(): void {
   const container = AppProviderContainer.instance;
   window.appTestDriver = {
+    ...marketTestHooks(container),
     changeLanguage: (code) => container.read(localeProvider.notifier).changeLanguage(code),
     setThemeMode: async (mode) => {
       const target = AppThemeMode.values.find((value) => value.value === mode);
