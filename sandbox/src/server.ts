@@ -4,6 +4,7 @@ import { Level, Logger, type LogRecord } from '../../src/shared/logger';
 import { configureDecimalArithmetic } from '../../src/shared/utils/decimal_arithmetic';
 import { SandboxControls } from './controls';
 import { registerMarketLineFeed } from './market/market_line_feed';
+import { registerMarketSnapshotActions } from './market/market_snapshot_actions';
 import { PriceSimulator } from './market/price_simulator';
 import { buildApiApp } from './http/api_app';
 import { ApiRequestLog } from './http/api_request_log';
@@ -86,6 +87,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const priceSimulator = new PriceSimulator({ state, hub });
   priceSimulator.start();
   registerMarketLineFeed(hub, state);
+  registerMarketSnapshotActions(hub, state);
   const requests = new ApiRequestLog();
   const controls = new SandboxControls({ state, hub, faults, contentLog, requestLog: requests });
 

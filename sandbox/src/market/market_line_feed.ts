@@ -78,7 +78,7 @@ function subscribe(state: SandboxState, context: ActionContext): void {
   }
   const connection = context.connection;
   connection.subscribeRequests++;
-  connection.topics.set(MARKET_LINE_ACTION, [...symbols]);
+  connection.holdTopic(MARKET_LINE_ACTION, symbols);
   const series: Record<string, MarketLinePoint[]> = {};
   for (const symbol of symbols) {
     const points = marketLineSeries(state, symbol);

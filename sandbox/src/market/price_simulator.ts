@@ -12,11 +12,15 @@ import type { WsFrame } from '../ws/frames';
 import type { SandboxConnection } from '../ws/sandbox_connection';
 import { onTopicSubscribe } from '../ws/topic_actions';
 import type { WsHub } from '../ws/ws_hub';
+import { recentTradesOf } from './recent_trades';
+import { rollingTickerPayload } from './rolling_ticker';
 
 const log = new Logger('PriceSimulator');
 
 export const MATCH_TOPIC = 'matchPrice';
 export const DAY_CHANGE_TOPIC = 'increase:UTC+8';
+/** A one-symbol topic: the connection holds it under "increase:24h:<symbol>". */
+export const ROLLING_CHANGE_TOPIC = 'increase:24h';
 export const MATCH_INIT_ACTION = 'match.init';
 export const MATCH_PRICE_ACTION = 'match.price';
 export const DAY_CHANGE_INIT_ACTION = 'increase.init';
@@ -35,9 +39,11 @@ export interface PriceSimulatorOptions {
  * Moves the price of every pair that some socket watches: a small random walk drawn back towards the
  * pair's reference price, one trade per watched pair per tick, ticks at irregular intervals around
  * 1 / `tradesPerSecond`. It publishes "match.price" to the connections subscribed to "matchPrice" for
- * that pair and "increase.update" to those subscribed to "increase:UTC+8"; a new subscription is
- * answered at once with "match.init" / "increase.init" for each of its pairs. Everything is drawn from
- * the seed and runs on the sandbox timers, so a seed and a manual clock replay the same trades.
+ * that pair, and "increase.update" to those subscribed to "increase:UTC+8" or to the pair's
+ * "increase:24h"; both tickers share the action, so each push names its topic in meta "topic". A new
+ * subscription is answered at once with "match.init" / "increase.init" / the 24-hour "increase.update".
+ * Every trade is kept in the pair's recent trades. Everything is drawn from the seed and runs on the
+ * sandbox timers, so a seed and a manual clock replay the same trades.
  *
  * With nothing watched no timer is pending, so tests that count timers see only their own.
  */
@@ -111,7 +117,7 @@ export class PriceSimulator {
     );
   }
 
-  /** Symbols of the two price topics on open connections. */
+  /** Symbols of the price and ticker topics on open connections. */
   private _watchedSymbols(): Set<string> {
     const symbols = new Set<string>();
     for (const connection of this._hub.connections()) {
@@ -119,12 +125,15 @@ export class PriceSimulator {
       for (const topic of [MATCH_TOPIC, DAY_CHANGE_TOPIC]) {
         for (const symbol of connection.topics.get(topic) ?? []) symbols.add(symbol);
       }
+      for (const [key, held] of connection.topics) {
+        if (key.startsWith(`${ROLLING_CHANGE_TOPIC}:`)) for (const symbol of held) symbols.add(symbol);
+      }
     }
     return symbols;
   }
 
   private _onSubscribe(connection: SandboxConnection, topic: string, symbols: readonly string[]): void {
-    if (topic !== MATCH_TOPIC && topic !== DAY_CHANGE_TOPIC) return;
+    if (topic !== MATCH_TOPIC && topic !== DAY_CHANGE_TOPIC && topic !== ROLLING_CHANGE_TOPIC) return;
     const catalog = marketCatalogOf(this._state);
     for (const symbol of symbols) {
       const p = catalog.pair(symbol);
@@ -132,9 +141,12 @@ export class PriceSimulator {
       if (!p || !last) continue;
       if (topic === MATCH_TOPIC) {
         connection.sendFrame(push(MATCH_INIT_ACTION, { n: symbol, p: last.toFixed(p.pricePrecision) }));
-      } else {
+      } else if (topic === DAY_CHANGE_TOPIC) {
         const day = dayChangePayload(catalog, p);
-        if (day) connection.sendFrame(push(DAY_CHANGE_INIT_ACTION, day));
+        if (day) connection.sendFrame(push(DAY_CHANGE_INIT_ACTION, day, DAY_CHANGE_TOPIC));
+      } else {
+        const rolling = rollingTickerPayload(this._state, p);
+        if (rolling) connection.sendFrame(push(DAY_CHANGE_UPDATE_ACTION, rolling, ROLLING_CHANGE_TOPIC));
       }
     }
     this._schedule();
@@ -154,27 +166,42 @@ export class PriceSimulator {
     const takerBuy = price.gte(last) ? (rng.next() < 0.7 ? 1 : 0) : rng.next() < 0.3 ? 1 : 0;
     catalog.recordTrade(symbol, price, quantity, amount);
 
-    const match = push(MATCH_PRICE_ACTION, {
+    const trade = {
       n: symbol,
       p: price.toFixed(p.pricePrecision),
       da: amount.toFixed(p.tradeAmountPrecision),
       dq: quantity.toFixed(p.quantityPrecision),
       m: this._state.clock.now(),
       tb: takerBuy,
-    });
-    this._hub.push((c) => (c.topics.get(MATCH_TOPIC) ?? []).includes(symbol), match);
+    };
+    recentTradesOf(this._state).record(trade);
+    this._hub.push(
+      (c) => (c.topics.get(MATCH_TOPIC) ?? []).includes(symbol),
+      push(MATCH_PRICE_ACTION, trade),
+    );
     const day = dayChangePayload(catalog, p);
     if (day) {
       this._hub.push(
         (c) => (c.topics.get(DAY_CHANGE_TOPIC) ?? []).includes(symbol),
-        push(DAY_CHANGE_UPDATE_ACTION, day),
+        push(DAY_CHANGE_UPDATE_ACTION, day, DAY_CHANGE_TOPIC),
       );
+    }
+    const rollingKey = `${ROLLING_CHANGE_TOPIC}:${symbol}`;
+    if (this._hub.connections().some((c) => c.topics.has(rollingKey))) {
+      const rolling = rollingTickerPayload(this._state, p);
+      if (rolling) {
+        this._hub.push(
+          (c) => c.topics.has(rollingKey),
+          push(DAY_CHANGE_UPDATE_ACTION, rolling, ROLLING_CHANGE_TOPIC),
+        );
+      }
     }
   }
 }
 
-function push(action: string, payload: Record<string, unknown>): WsFrame {
-  return { action, payload, meta: null };
+/** A server push; a ticker push names the topic it answers. */
+function push(action: string, payload: Record<string, unknown>, topic?: string): WsFrame {
+  return { action, payload, meta: topic === undefined ? null : { topic } };
 }
 
 /** The UTC+8 day ticker of a pair in the socket's short keys. */

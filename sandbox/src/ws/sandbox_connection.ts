@@ -20,6 +20,8 @@ export interface ConnectionInfo {
   readonly topics: Readonly<Record<string, readonly string[]>>;
   /** Subscribe requests received, repeats included. */
   readonly subscribeRequests: number;
+  /** Subscribe frames received per topic (keyed as `topics` is), repeats included. */
+  readonly subscribeCounts: Readonly<Record<string, number>>;
 }
 
 export const DEFAULT_LANG = 'en-US';
@@ -31,6 +33,8 @@ export class SandboxConnection {
   /** Market subscriptions, kept by the topic actions. */
   readonly topics = new Map<string, readonly string[]>();
   subscribeRequests = 0;
+  /** Subscribe frames per topic key, repeats included: a client that re-sends a topic shows here. */
+  readonly subscribeCounts = new Map<string, number>();
   private _stall: StallMode | null = null;
   private _heldIncoming: string[] = [];
   private _heldOutgoing: string[] = [];
@@ -57,6 +61,12 @@ export class SandboxConnection {
 
   get stalled(): boolean {
     return this._stall !== null;
+  }
+
+  /** Records one subscribe frame for the topic and the symbols it now holds there. */
+  holdTopic(key: string, symbols: readonly string[]): void {
+    this.topics.set(key, [...symbols]);
+    this.subscribeCounts.set(key, (this.subscribeCounts.get(key) ?? 0) + 1);
   }
 
   sendText(text: string): void {
@@ -127,6 +137,7 @@ export class SandboxConnection {
       discarded: { incoming: this._discardedIncoming, outgoing: this._discardedOutgoing },
       topics: Object.fromEntries(this.topics),
       subscribeRequests: this.subscribeRequests,
+      subscribeCounts: Object.fromEntries(this.subscribeCounts),
     };
   }
 }

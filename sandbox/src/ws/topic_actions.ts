@@ -59,13 +59,13 @@ function subscribe(hub: WsHub, context: ActionContext): void {
   const accepted: Array<readonly [string, readonly string[]]> = [];
   for (const code of payload['topicCodes']) {
     if (symbols !== undefined) {
-      connection.topics.set(code, [...symbols]);
+      connection.holdTopic(code, symbols);
       accepted.push([code, [...symbols]]);
       continue;
     }
     const key =
       typeof subType === 'string' && subType !== '' ? `${code}:${symbol}:${subType}` : `${code}:${symbol}`;
-    connection.topics.set(key, [symbol as string]);
+    connection.holdTopic(key, [symbol as string]);
     accepted.push([code, [symbol as string]]);
   }
   context.reply(null);

@@ -7,3 +7,8 @@ export {
   type TokenPairNotifierOptions,
 } from './application/token_pair_notifier';
 export { TokenPairState, type TokenPairStateFields } from './application/token_pair_state';
+export {
+  MatchPriceListNotifier,
+  matchPriceListProvider,
+  normalizeOrderDetailListPayload,
+} from './application/match_price_list_notifier';

@@ -7,6 +7,7 @@ import { isFrameRecord, textOf } from '../../models/market/market_frame_readers'
 import { PercentageChange } from '../../models/market/percentage_change';
 import { SymbolMap } from '../../models/market/symbol_map';
 import { cacheFor } from './cache_for';
+import { isDayTickerPush } from './ticker_topic';
 
 const log = new Logger('IncreaseNotifier');
 
@@ -26,12 +27,18 @@ function textOr(value: unknown, fallback: string): string {
   return value === undefined || value === null ? fallback : textOf(value);
 }
 
-/** The latest calendar-day change of every symbol the socket reports; each applied frame publishes a new map. */
+/**
+ * The latest calendar-day change of every symbol the socket reports; each applied frame publishes a new
+ * map. Ticker pushes that name another topic than the day's are not the day's figures and are skipped.
+ */
 export class IncreaseNotifier extends Notifier<SymbolMap<PercentageChange>> {
   build(): SymbolMap<PercentageChange> {
     cacheFor(this.ref, INCREASE_CACHE_MS);
     this.ref.listen(wsEventsByActionProvider(INCREASE_UPDATE_ACTION), (_previous, next) => {
-      const payload = eventOf(next)?.body.payload;
+      const event = eventOf(next);
+      // 24-hour ticker pushes share the action; their figures must not overwrite the day's.
+      if (!isDayTickerPush(event)) return;
+      const payload = event?.body.payload;
       if (payload === undefined || payload === null) return;
       try {
         this._store(PercentageChange.fromServerJson(payload));
@@ -40,7 +47,9 @@ export class IncreaseNotifier extends Notifier<SymbolMap<PercentageChange>> {
       }
     });
     this.ref.listen(wsEventsByActionProvider(INCREASE_INIT_ACTION), (_previous, next) => {
-      const payload = eventOf(next)?.body.payload;
+      const event = eventOf(next);
+      if (!isDayTickerPush(event)) return;
+      const payload = event?.body.payload;
       if (!isFrameRecord(payload)) return;
       this._store(
         new PercentageChange({

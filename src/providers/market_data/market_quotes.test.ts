@@ -5,13 +5,14 @@ import { wsStreamProvider } from '../ws_stream_provider/ws_stream_provider';
 import { ProviderContainer } from '../../shared/providers';
 import { StreamController } from '../../shared/utils/broadcast_stream';
 import { INCREASE_CACHE_MS, increaseProvider, increaseStateProvider } from './increase_provider';
+import { increase24hProvider } from './increase_24h_provider';
 import { matchPriceProvider, matchPriceStateProvider } from './match_price_provider';
 
 let socket: StreamController<WsEvent>;
 let container: ProviderContainer;
 
-function push(action: string, payload: unknown): void {
-  socket.add(new WsEvent(new EventBody(action, payload)));
+function push(action: string, payload: unknown, topic?: string): void {
+  socket.add(new WsEvent(new EventBody(action, payload, topic === undefined ? null : { topic })));
 }
 
 function start(): void {
@@ -76,5 +77,60 @@ describe('increaseProvider', () => {
     expect(container.read(increaseProvider).size).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(container.read(increaseProvider).size).toBe(0);
+  });
+});
+
+describe('ticker topics', () => {
+  it.each([
+    ['a day push', 'increase:UTC+8', '1', undefined],
+    ['a push that names no topic', undefined, '1', undefined],
+    ['a 24-hour push', 'increase:24h', undefined, '2'],
+    ['a push of a topic neither knows', 'increase:7d', undefined, undefined],
+  ])('%s reaches only its own map', (_name, topic, day, rolling) => {
+    start();
+    container.read(increaseStateProvider);
+    container.read(increase24hProvider);
+    push('increase.update', { n: 'BTC/USDT', ip: day ?? rolling ?? '9', t: '100' }, topic);
+    expect(container.read(increaseProvider).get('BTC/USDT')?.increasePer).toBe(day);
+    expect(container.read(increase24hProvider).get('BTC/USDT')?.increasePer).toBe(rolling);
+  });
+
+  it('keeps day and 24-hour figures of one symbol apart when both topics push', () => {
+    start();
+    container.read(increaseStateProvider);
+    container.read(increase24hProvider);
+    push('increase.update', { n: 'BTC/USDT', t: '105', b: '95' }, 'increase:UTC+8');
+    push('increase.update', { n: 'BTC/USDT', t: '120', b: '80' }, 'increase:24h');
+    push('increase.update', { n: 'BTC/USDT', t: '106', b: '95' }, 'increase:UTC+8');
+    const day = container.read(increaseProvider).get('BTC/USDT');
+    const rolling = container.read(increase24hProvider).get('BTC/USDT');
+    expect([day?.topPrice, day?.bottomPrice]).toEqual(['106', '95']);
+    expect([rolling?.topPrice, rolling?.bottomPrice]).toEqual(['120', '80']);
+  });
+});
+
+describe('increase24hProvider', () => {
+  it.each([
+    ['a ticker map', { n: 'A', c: '1' }, ['A']],
+    ['a map under "data"', { data: { n: 'A', c: '1' } }, ['A']],
+    ['a list of two under "data"', { data: [{ n: 'A' }, 'skip', { n: 'B' }] }, ['A', 'B']],
+    ['a ticker without a symbol', { c: '1' }, []],
+    ['a text', 'A', []],
+  ])('"increase.info" with %s', (_name, payload, symbols) => {
+    start();
+    container.read(increase24hProvider);
+    push('increase.info', payload);
+    expect([...container.read(increase24hProvider).keys()]).toEqual(symbols);
+  });
+
+  it('takes "symbol.exchangeInfo" too, and publishes a new map for a list that adds nothing', () => {
+    start();
+    container.read(increase24hProvider);
+    push('symbol.exchangeInfo', { n: 'A', c: '3' });
+    const before = container.read(increase24hProvider);
+    push('increase.info', []);
+    const after = container.read(increase24hProvider);
+    expect(after).not.toBe(before);
+    expect(after.get('A')?.closePrice).toBe('3');
   });
 });

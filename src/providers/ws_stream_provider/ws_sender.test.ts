@@ -29,24 +29,45 @@ function actions(socket: FakeWebSocket): string[] {
 const subscribe = (payload: unknown) => new EventBody('topic.subscribe', payload, { actionId: 'a1' });
 
 describe('WsSubscriptionSendDeduper', () => {
-  it('hands out one ticket per key and connection; stale tickets change nothing', () => {
+  it("drops only a repeat of the topic's latest payload on this connection; stale tickets change nothing", () => {
     const deduper = new WsSubscriptionSendDeduper();
     deduper.updateConnectionState(true);
-    const ticket = deduper.start('k');
-    expect(ticket).toBe(1);
-    expect(deduper.start('k')).toBeUndefined();
-    deduper.markSucceeded('k', 1);
-    expect(deduper.start('k')).toBeUndefined();
+    const ab = deduper.start('t', '[A,B]');
+    expect(ab).toBeDefined();
+    expect(deduper.start('t', '[A,B]')).toBeUndefined();
+    deduper.markSucceeded('t', '[A,B]', ab!);
+    expect(deduper.start('t', '[A,B]')).toBeUndefined();
+    expect(deduper.start('u', '[A,B]')).toBeDefined();
+
+    const a = deduper.start('t', '[A]');
+    expect(deduper.start('t', '[A]')).toBeUndefined();
+    // The in-flight [A] is what the topic will hold, so [A,B] restores the set.
+    const regrown = deduper.start('t', '[A,B]');
+    expect(regrown).toBeDefined();
+    deduper.markSucceeded('t', '[A]', a!);
+    deduper.markSucceeded('t', '[A,B]', regrown!);
+    expect(deduper.start('t', '[A,B]')).toBeUndefined();
 
     deduper.updateConnectionState(false);
     deduper.updateConnectionState(true);
-    const second = deduper.start('k');
-    expect(second).toBe(2);
-    deduper.markSucceeded('k', 1);
-    deduper.markFailed('k', 1);
-    expect(deduper.start('k')).toBeUndefined();
-    deduper.markFailed('k', 2);
-    expect(deduper.start('k')).toBe(2);
+    const fresh = deduper.start('t', '[A,B]');
+    expect(fresh).toBeDefined();
+    deduper.markSucceeded('t', '[C]', regrown!);
+    deduper.markFailed('t', regrown!);
+    expect(deduper.start('t', '[A,B]')).toBeUndefined();
+    deduper.markFailed('t', fresh!);
+    expect(deduper.start('t', '[A,B]')).toBeDefined();
+  });
+
+  it('after a failed write the topic holds what last went out', () => {
+    const deduper = new WsSubscriptionSendDeduper();
+    deduper.updateConnectionState(true);
+    const a = deduper.start('t', '[A]');
+    deduper.markSucceeded('t', '[A]', a!);
+    const b = deduper.start('t', '[B]');
+    deduper.markFailed('t', b!);
+    expect(deduper.start('t', '[A]')).toBeUndefined();
+    expect(deduper.start('t', '[B]')).toBeDefined();
   });
 });
 
@@ -126,7 +147,7 @@ describe('WsSender', () => {
     expect([...first, third]).toEqual(['sent', 'duplicate', 'duplicate']);
     expect(channel.logs.count('skip duplicate websocket subscription: topic.subscribe:')).toBe(2);
 
-    // Key order is part of the key.
+    // Another text of the payload is another frame.
     expect(await sender.sendMessage(subscribe({ symbols: ['BTCUSDT'], topicCodes: ['matchPrice'] }))).toBe(
       'sent',
     );
@@ -136,6 +157,40 @@ describe('WsSender', () => {
     await openAndSettle();
     expect(await sender.sendMessage(body)).toBe('sent');
     expect(actions(socket())).toEqual(['account.bind', 'topic.subscribe']);
+  });
+
+  it('a set that shrinks and grows back is written each time, so the server ends on the full set', async () => {
+    await openAndSettle();
+    const set = (...symbols: string[]) => subscribe({ topicCodes: ['matchPrice'], symbols });
+    const results = await Promise.all([
+      sender.sendMessage(set('A', 'B')),
+      sender.sendMessage(set('A')),
+      sender.sendMessage(set('A', 'B')),
+      sender.sendMessage(set('A', 'B')),
+    ]);
+    expect(results).toEqual(['sent', 'sent', 'sent', 'duplicate']);
+    expect(
+      frames(socket())
+        .filter((frame) => frame.action === 'topic.subscribe')
+        .map((f) => f.payload),
+    ).toEqual([
+      { topicCodes: ['matchPrice'], symbols: ['A', 'B'] },
+      { topicCodes: ['matchPrice'], symbols: ['A'] },
+      { topicCodes: ['matchPrice'], symbols: ['A', 'B'] },
+    ]);
+  });
+
+  it.each([
+    ['the first k-line again after another one', 'kline', 'ETHUSDT', '1m', 'duplicate'],
+    ['another period of the same symbol', 'kline', 'ETHUSDT', '5m', 'sent'],
+    ['a 24-hour ticker of the same symbol', 'increase:24h', 'ETHUSDT', undefined, 'sent'],
+  ])('one-symbol topics are held per symbol: %s', async (_case, topic, symbol, subType, expected) => {
+    await openAndSettle();
+    const one = (code: string, s: string, period?: string) =>
+      subscribe({ topicCodes: [code], symbol: s, ...(period === undefined ? {} : { subType: period }) });
+    expect(await sender.sendMessage(one('kline', 'ETHUSDT', '1m'))).toBe('sent');
+    expect(await sender.sendMessage(one('kline', 'BTCUSDT', '1m'))).toBe('sent');
+    expect(await sender.sendMessage(one(topic, symbol, subType))).toBe(expected);
   });
 
   it('writes a subscription again after its write failed', async () => {

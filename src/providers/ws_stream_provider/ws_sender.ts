@@ -25,14 +25,17 @@ export const SEND_WAIT_MS = 3_000;
 export const ORDER_BOOK_SNAPSHOT_WINDOW_MS = 2_000;
 export const ACCOUNT_BIND_ACTION = 'account.bind';
 export const ORDER_BOOK_SNAPSHOT_ACTION = 'order-book.orderBookList';
-/** Market subscriptions: the server keeps them per connection, so each goes out once per connection. */
+/**
+ * Market subscriptions: the server keeps them per connection, one per topic, so a frame that repeats the
+ * topic's latest one on this connection is not written again.
+ */
 export const SUBSCRIPTION_ACTIONS: ReadonlySet<string> = new Set(['topic.subscribe', 'kline.list4Market']);
 
 /**
  * What became of a message:
  * - sent: written to an open socket;
- * - duplicate: not written because the same request already went out (the same subscription on this
- *   connection, the same order-book snapshot request within 2 s) or is being written;
+ * - duplicate: not written because the same request already went out (the topic's latest subscription
+ *   on this connection, the same order-book snapshot request within 2 s) or is being written;
  * - dropped: not written: no open socket within 3 s, or the write failed. Callers of private actions
  *   (orders, cancels, chat) show this as a failure.
  */
@@ -96,7 +99,8 @@ export class WsSender {
    */
   async sendMessage(body: EventBody): Promise<WsSendResult> {
     await null;
-    let key: string | undefined;
+    let topic: string | undefined;
+    let payloadText = '';
     let ticket: number | undefined;
     try {
       if (this._shouldSkipDuplicateOrderBookSnapshot(body)) return 'duplicate';
@@ -104,11 +108,12 @@ export class WsSender {
       if (!client) return 'dropped';
       // The socket may have opened before its state event reached us.
       this._onSocketStateChanged(client.state);
-      key = this._subscriptionMessageKey(body);
-      if (key !== undefined) {
-        ticket = this._subscriptionDeduper.start(key);
+      topic = this._subscriptionTopicKey(body);
+      if (topic !== undefined) {
+        payloadText = encodeJson(body.payload);
+        ticket = this._subscriptionDeduper.start(topic, payloadText);
         if (ticket === undefined) {
-          log.fine(`skip duplicate websocket subscription: ${key}`);
+          log.fine(`skip duplicate websocket subscription: ${body.action}:${payloadText}`);
           return 'duplicate';
         }
       }
@@ -118,10 +123,12 @@ export class WsSender {
       });
       log.fine(() => `websocket send: ${describeForLog(message)}`);
       await this._addWithSocketSwitchRetry(client, encodeEventBody(message), body.action);
-      if (key !== undefined && ticket !== undefined) this._subscriptionDeduper.markSucceeded(key, ticket);
+      if (topic !== undefined && ticket !== undefined) {
+        this._subscriptionDeduper.markSucceeded(topic, payloadText, ticket);
+      }
       return 'sent';
     } catch (error) {
-      if (key !== undefined && ticket !== undefined) this._subscriptionDeduper.markFailed(key, ticket);
+      if (topic !== undefined && ticket !== undefined) this._subscriptionDeduper.markFailed(topic, ticket);
       log.severe(`send message error: ${errorText(error)}`);
       return 'dropped';
     }
@@ -242,9 +249,20 @@ export class WsSender {
     }
   }
 
-  private _subscriptionMessageKey(body: EventBody): string | undefined {
+  /**
+   * What a subscription frame subscribes: its action and topic codes, and for a one-symbol topic (a
+   * k-line, a 24-hour ticker) also its symbol and period, since the server holds one such subscription
+   * per symbol. A set frame's topic is the topic alone: its set replaces the one held.
+   */
+  private _subscriptionTopicKey(body: EventBody): string | undefined {
     if (!SUBSCRIPTION_ACTIONS.has(body.action)) return undefined;
-    return `${body.action}:${encodeJson(body.payload)}`;
+    const payload = body.payload;
+    if (!isJsonObject(payload)) return body.action;
+    const parts = [body.action, encodeJson(payload['topicCodes'] ?? null)];
+    if (payload['symbols'] === undefined && payload['symbol'] !== undefined) {
+      parts.push(encodeJson(payload['symbol']), encodeJson(payload['subType'] ?? null));
+    }
+    return parts.join('|');
   }
 
   private _shouldSkipDuplicateOrderBookSnapshot(body: EventBody): boolean {

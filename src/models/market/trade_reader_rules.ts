@@ -1,0 +1,86 @@
+import { isLosslessNumber } from 'lossless-json';
+import {
+  canonicalDecimalText,
+  firstPresent,
+  MarketFrameFormatError,
+  parseWholeNumber,
+  textOf,
+  type FrameRecord,
+} from './market_frame_readers';
+
+/** The readers of the order, fill and balance items that the socket's order and asset actions deliver. */
+
+/** A JSON number as the socket decoder gives it: a JS number, or the exact text of a long one. */
+function numberValue(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (isLosslessNumber(value)) {
+    const parsed = Number(value.toString());
+    return Number.isFinite(parsed) ? parsed : undefined;
+  }
+  return undefined;
+}
+
+/** Tolerant integer: a number cut toward zero, else its text as a whole number; 0 when neither. */
+export function tolerantInt(json: FrameRecord, keys: readonly string[]): number {
+  const value = firstPresent(json, keys);
+  if (value === undefined) return 0;
+  const number = numberValue(value);
+  if (number !== undefined) return Math.trunc(number);
+  return parseWholeNumber(textOf(value).trim()) ?? 0;
+}
+
+/** Tolerant decimal: "0" when absent, else the value's canonical decimal text; no decimal number fails. */
+export function tolerantDecimal(json: FrameRecord, keys: readonly string[]): string {
+  const value = firstPresent(json, keys);
+  return value === undefined ? '0' : canonicalDecimalText(value, keys[0] ?? '');
+}
+
+/** Tolerant text: the value's text form, or `fallback` when absent. */
+export function tolerantText(json: FrameRecord, keys: readonly string[], fallback = ''): string {
+  const value = firstPresent(json, keys);
+  return value === undefined ? fallback : textOf(value);
+}
+
+/** Strict integer: present and a whole JSON number. */
+export function strictInt(json: FrameRecord, key: string): number {
+  const number = numberValue(json[key]);
+  if (number === undefined || !Number.isInteger(number)) {
+    throw new MarketFrameFormatError(`"${key}" must be an integer`);
+  }
+  return number;
+}
+
+/** Strict text: present and a text. */
+export function strictText(json: FrameRecord, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new MarketFrameFormatError(`"${key}" must be a text`);
+  return value;
+}
+
+/** Strict optional text: `fallback` when absent or null, else it must be a text (kept as written). */
+export function strictTextOr(json: FrameRecord, key: string, fallback: string): string {
+  const value = json[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'string') throw new MarketFrameFormatError(`"${key}" must be a text`);
+  return value;
+}
+
+/** Loose text: the first non-null value's text form, trimmed; none when that is empty. */
+export function looseText(json: FrameRecord, keys: readonly string[]): string | undefined {
+  const value = firstPresent(json, keys);
+  if (value === undefined) return undefined;
+  const text = textOf(value).trim();
+  return text === '' ? undefined : text;
+}
+
+/** Loose number: the first non-null value as a number, or its text parsed as one; none when that fails. */
+export function looseNumber(json: FrameRecord, keys: readonly string[]): number | undefined {
+  const value = firstPresent(json, keys);
+  if (value === undefined) return undefined;
+  const number = numberValue(value);
+  if (number !== undefined) return number;
+  const text = textOf(value).trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return undefined;
+  const parsed = Number(text);
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
