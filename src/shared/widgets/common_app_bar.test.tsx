@@ -2,7 +2,13 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderPage, type HarnessOptions } from '../../test/render_page';
-import { CommonAppBar, titleIconSource, truncateTitle, type CommonAppBarProps } from './common_app_bar';
+import {
+  CommonAppBar,
+  surfaceTintShare,
+  titleIconSource,
+  truncateTitle,
+  type CommonAppBarProps,
+} from './common_app_bar';
 
 function showBar(props: CommonAppBarProps, options: HarnessOptions & { below?: string[] } = {}) {
   return renderPage({ ...options, route: '/bar', page: () => <CommonAppBar {...props} /> });
@@ -126,5 +132,33 @@ describe('CommonAppBar', () => {
     const icon = area.querySelector('img') as HTMLImageElement;
     expect(icon.getAttribute('src')).toBe('https://cdn.example.com/usdt.svg');
     expect(icon.dataset.source).toBe('network');
+  });
+
+  it.each([
+    ['resting', false, '', undefined],
+    ['scrolled under', true, '0 2px 4px', 'color-mix(in srgb, red 8%'],
+  ])('takes the scrolled-under depth and tint only while %s', (_, scrolledUnder, shadow, tint) => {
+    showBar({ title: 'T', scrolledUnder, scrolledUnderElevation: 4, surfaceTintColor: 'red' });
+    const header = screen.getByRole('banner');
+    const style = header.getAttribute('style') ?? '';
+    if (shadow === '') expect(style).not.toContain('box-shadow');
+    else expect(style).toContain(shadow);
+    if (tint === undefined) expect(style).not.toContain('color-mix');
+    else expect(style).toContain(tint);
+  });
+});
+
+describe('surfaceTintShare', () => {
+  it.each([
+    [0, 0],
+    [1, 5],
+    [2, 5],
+    [3, 8],
+    [6, 11],
+    [8, 12],
+    [12, 14],
+    [24, 14],
+  ])('a surface %d px high takes %d %% of the tint', (depth, share) => {
+    expect(surfaceTintShare(depth)).toBe(share);
   });
 });

@@ -25,6 +25,12 @@ export interface CommonAppBarProps {
   readonly elevation?: number;
   /** Replaces the back arrow. */
   readonly leading?: ReactNode;
+  /** Whether the page's content is scrolled under the bar (see `useScrolledUnder`). */
+  readonly scrolledUnder?: boolean;
+  /** Shadow depth while content is scrolled under the bar; `elevation` when none. */
+  readonly scrolledUnderElevation?: number;
+  /** A CSS colour laid over the background, more strongly the higher the bar stands. */
+  readonly surfaceTintColor?: string;
   /** What the back arrow does instead of closing the page. */
   readonly onLeading?: () => void;
   /**
@@ -155,6 +161,22 @@ function TitleText({
 }
 
 /**
+ * The share of the tint colour, in per cent, over a surface standing `depth` pixels high: the tonal steps
+ * of raised surfaces (1, 3, 6, 8 and 12 pixels take 5, 8, 11, 12 and 14 %), in between the step below.
+ */
+export function surfaceTintShare(depth: number): number {
+  const steps: readonly (readonly [number, number])[] = [
+    [12, 14],
+    [8, 12],
+    [6, 11],
+    [3, 8],
+    [1, 5],
+  ];
+  for (const [height, share] of steps) if (depth >= height) return share;
+  return 0;
+}
+
+/**
  * The title bar of a page: a back arrow (or the page's own leading view), a one-line title cut at 18
  * characters with an optional icon before it, trailing actions and an optional view under the bar.
  */
@@ -167,6 +189,9 @@ export function CommonAppBar({
   elevation,
   leading,
   onLeading,
+  scrolledUnder = false,
+  scrolledUnderElevation,
+  surfaceTintColor,
   textWidget,
   titleColor,
   titleIcon,
@@ -175,11 +200,12 @@ export function CommonAppBar({
 }: CommonAppBarProps) {
   const theme = useAppTheme();
   const color = titleColor ?? resolveTitleColor(theme?.brightness);
+  const depth = (scrolledUnder ? (scrolledUnderElevation ?? elevation) : elevation) ?? 0;
+  const background = backgroundColor ?? 'var(--app-bar-background, var(--theme-card-color))';
+  const tint = surfaceTintColor !== undefined ? surfaceTintShare(depth) : 0;
   const style: CSSProperties = {
-    background: backgroundColor ?? 'var(--app-bar-background, var(--theme-card-color))',
-    ...(elevation !== undefined && elevation > 0
-      ? { boxShadow: `0 ${elevation / 2}px ${elevation}px var(--color-mask)` }
-      : {}),
+    background: tint > 0 ? `color-mix(in srgb, ${surfaceTintColor} ${tint}%, ${background})` : background,
+    ...(depth > 0 ? { boxShadow: `0 ${depth / 2}px ${depth}px var(--color-mask)` } : {}),
   };
   return (
     <header className="common-app-bar" style={style}>
