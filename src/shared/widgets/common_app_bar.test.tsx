@@ -136,7 +136,7 @@ describe('CommonAppBar', () => {
 
   it.each([
     ['resting', false, '', undefined],
-    ['scrolled under', true, '0 2px 4px', 'color-mix(in srgb, red 8%'],
+    ['scrolled under', true, '0 2px 4px', '--common-app-bar-tint: color-mix(in srgb, red 8%'],
   ])('takes the scrolled-under depth and tint only while %s', (_, scrolledUnder, shadow, tint) => {
     showBar({ title: 'T', scrolledUnder, scrolledUnderElevation: 4, surfaceTintColor: 'red' });
     const header = screen.getByRole('banner');
@@ -158,7 +158,7 @@ describe('surfaceTintShare', () => {
     [8, 12],
     [12, 14],
     [24, 14],
-  ])('a surface %d px high takes %d %% of the tint', (depth, share) => {
+  ])('a surface %d px high takes %d per cent of the tint', (depth, share) => {
     expect(surfaceTintShare(depth)).toBe(share);
   });
 });

@@ -203,10 +203,14 @@ export function CommonAppBar({
   const depth = (scrolledUnder ? (scrolledUnderElevation ?? elevation) : elevation) ?? 0;
   const background = backgroundColor ?? 'var(--app-bar-background, var(--theme-card-color))';
   const tint = surfaceTintColor !== undefined ? surfaceTintShare(depth) : 0;
-  const style: CSSProperties = {
-    background: tint > 0 ? `color-mix(in srgb, ${surfaceTintColor} ${tint}%, ${background})` : background,
+  const style = {
+    backgroundColor: background,
     ...(depth > 0 ? { boxShadow: `0 ${depth / 2}px ${depth}px var(--color-mask)` } : {}),
-  };
+    // Laid over the background as a see-through layer by the stylesheet.
+    ...(tint > 0
+      ? { '--common-app-bar-tint': `color-mix(in srgb, ${surfaceTintColor} ${tint}%, transparent)` }
+      : {}),
+  } as CSSProperties;
   return (
     <header className="common-app-bar" style={style}>
       <div className="common-app-bar__toolbar" style={{ height: `${toolbarHeight}px` }}>
