@@ -7,3 +7,14 @@ export {
   type TokenPairNotifierOptions,
 } from './application/token_pair_notifier';
 export { TokenPairState, type TokenPairStateFields } from './application/token_pair_state';
+export {
+  TokenDetailNotifier,
+  tokenDetailProvider,
+  type TokenDetailNotifierOptions,
+} from './application/token_detail_notifier';
+export {
+  RwaInfoNotifier,
+  rwaInfoProvider,
+  type RwaInfoNotifierOptions,
+} from './application/rwa_info_notifier';
+export { RwaInfoState, type RwaInfoStateFields } from './application/rwa_info_state';
