@@ -27,6 +27,10 @@ const environmentSwitchPage = lazyBoundPage(
   () => import('../modules/env_switch'),
   (m) => ({ page: m.EnvironmentSwitchPage, binding: new m.EnvironmentSwitchBinding() }),
 );
+const searchPage = lazyBoundPage(
+  () => import('../modules/search'),
+  (m) => ({ page: m.SearchView, binding: new m.SearchBinding() }),
+);
 // The VIP center is nothing but the front-end's VIP page in the signed-in web page.
 const vipCenterPage = lazyBoundPage(
   () => import('../modules/app_auth_web_view'),
@@ -104,7 +108,7 @@ export class AppPages {
       route(R.home, none),
       route(R.login, none),
       route(R.register, none),
-      route(R.search, none),
+      route(R.search, none, searchPage),
       route(R.me, signedIn),
       route(R.meGuest, none),
       route(R.meGuestQuickAccess, none),

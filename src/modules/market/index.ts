@@ -12,3 +12,14 @@ export {
   matchPriceListProvider,
   normalizeOrderDetailListPayload,
 } from './application/match_price_list_notifier';
+export {
+  TokenDetailNotifier,
+  tokenDetailProvider,
+  type TokenDetailNotifierOptions,
+} from './application/token_detail_notifier';
+export {
+  RwaInfoNotifier,
+  rwaInfoProvider,
+  type RwaInfoNotifierOptions,
+} from './application/rwa_info_notifier';
+export { RwaInfoState, type RwaInfoStateFields } from './application/rwa_info_state';
