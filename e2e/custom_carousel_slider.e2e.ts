@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { bootApp, type BootedApp } from './support/booted_app';
+import { bootAppForFile } from './support/booted_app';
 import { screenshot } from './support/browser';
 
 /** Index of the blue dot under a carousel. */
@@ -17,17 +17,7 @@ async function height(locator: Locator): Promise<number> {
 }
 
 describe('the banner carousel', () => {
-  let app: BootedApp;
-
-  beforeAll(async () => {
-    app = await bootApp();
-    // The gallery comes in at once, so its boxes are measured where they stay.
-    await app.page.emulateMedia({ reducedMotion: 'reduce' });
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = bootAppForFile();
 
   async function openGallery(): Promise<Locator> {
     await app.show('/home');

@@ -1,6 +1,6 @@
 import { copyFileSync, mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bootApp, type BootedApp } from './support/booted_app';
+import { describe, expect, it } from 'vitest';
+import { type BootedApp, bootAppForFile } from './support/booted_app';
 import { screenshot } from './support/browser';
 
 const LOOKS = [
@@ -22,16 +22,7 @@ async function shoot(app: BootedApp, name: string): Promise<void> {
 }
 
 describe('the coin and date filter chips', () => {
-  let app: BootedApp;
-
-  beforeAll(async () => {
-    app = await bootApp();
-    await app.page.emulateMedia({ reducedMotion: 'reduce' });
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = bootAppForFile();
 
   it.each(LOOKS)('choose coins and dates in %s, %s', async (language, theme) => {
     const { page } = app;

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
-import { bootApp, type BootedApp } from './support/booted_app';
+import { type BootedApp, bootApp, bootAppForFile } from './support/booted_app';
 import { screenshot } from './support/browser';
 
 const ARTICLE_PAGE_PATH = '/system/article/page';
@@ -119,16 +119,7 @@ describe('a paged list that loads as it is scrolled', () => {
 });
 
 describe('the filter chip of a paged list', () => {
-  let app: BootedApp;
-
-  beforeAll(async () => {
-    app = await bootApp();
-    await app.page.emulateMedia({ reducedMotion: 'reduce' });
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = bootAppForFile();
 
   it.each(['light', 'dark'] as const)(
     'opens its option sheet over the list, and a new choice starts the list over (%s)',

@@ -1,8 +1,8 @@
 import { createDecipheriv } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { sandboxControl } from './support/app_driver';
-import { bootApp, type BootedApp } from './support/booted_app';
+import { bootAppForFile } from './support/booted_app';
 import { sandboxApiUrl, screenshot } from './support/browser';
 
 /** Where the sandbox put a puzzle's gap, and the key of the puzzle. */
@@ -33,17 +33,7 @@ async function nextPuzzle(page: Page, act: () => Promise<unknown>): Promise<Puzz
 }
 
 describe('the slider captcha against the sandbox', () => {
-  let app: BootedApp;
-
-  beforeAll(async () => {
-    app = await bootApp();
-    // Pages come in at once, so the shots show the slider rather than a page sliding in.
-    await app.page.emulateMedia({ reducedMotion: 'reduce' });
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = bootAppForFile();
 
   afterEach(async () => {
     await fetch(sandboxApiUrl('/__sandbox/faults'), { method: 'DELETE' });

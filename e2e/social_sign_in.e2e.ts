@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
-import { bootApp, type BootedApp } from './support/booted_app';
+import { type BootedApp, bootAppForFile } from './support/booted_app';
 import { sandboxApiUrl } from './support/browser';
 
 const SHOTS = process.env.SOCIAL_SHOTS_DIR;
@@ -45,16 +45,7 @@ async function bindStatus(socialType: string, body: Record<string, string>): Pro
 }
 
 describe('social sign-in', () => {
-  let app: BootedApp;
-
-  beforeAll(async () => {
-    app = await bootApp();
-    await app.page.emulateMedia({ reducedMotion: 'reduce' });
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = bootAppForFile();
 
   it('signs in through the stand-in page in the sheet, and the sandbox refuses its state again', async () => {
     await showGallery(app);

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bootApp, type BootedApp } from './support/booted_app';
+import { describe, expect, it } from 'vitest';
+import { bootAppForFile } from './support/booted_app';
 import { screenshot } from './support/browser';
 import { fileSandbox } from './support/file_sandbox';
 
@@ -12,17 +12,7 @@ const LOOKS = [
 ] as const;
 
 describe('the controls of the UI kit', () => {
-  let app: BootedApp;
-
-  beforeAll(async () => {
-    app = await bootApp();
-    // The gallery comes in at once, and the theme switches without its blend.
-    await app.page.emulateMedia({ reducedMotion: 'reduce' });
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = bootAppForFile();
 
   it.each(LOOKS)('draws every control in %s, %s', async (language, theme) => {
     const { page } = app;

@@ -10,11 +10,16 @@
  *     await app.show('/help'); // moves through the test driver, no reload
  *   });
  *
+ * or, with the hooks written for you (and motion reduced, so pages come in at once and shots show them still):
+ *
+ *   const app = bootAppForFile();
+ *
  * Sandbox state a test changes is put back with `sandboxControl('/reset', {})` (`app_driver.ts`); what the
  * app keeps (language, theme, sign-in) stays for the next test unless it sets its own. Tests about start-up
  * itself (cold start, the launch advertisement, a reload) open their own page with `openPage` instead.
  */
 import type { Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { driverState, waitForDriver, type DriverState } from './app_driver';
 import { appUrl, openPage } from './browser';
 import { waitUntil } from './sandbox_controls';
@@ -69,5 +74,36 @@ export async function bootApp(path = '/', route = '/home'): Promise<BootedApp> {
     },
     state: () => driverState(page),
     close: opened.close,
+  };
+}
+
+/**
+ * Boots the app once before the file's tests and closes it after them. The returned app is usable from the
+ * first test on; with `reducedMotion` (the default) pages come in and themes switch without animation.
+ */
+export function bootAppForFile(options: { readonly reducedMotion?: boolean } = {}): BootedApp {
+  let booted: BootedApp | undefined;
+  beforeAll(async () => {
+    booted = await bootApp();
+    if (options.reducedMotion ?? true) await booted.page.emulateMedia({ reducedMotion: 'reduce' });
+  });
+  afterAll(async () => {
+    await booted?.close();
+  });
+  const app = (): BootedApp => {
+    if (booted === undefined) throw new Error('The app is booted before the first test of the file');
+    return booted;
+  };
+  return {
+    get page() {
+      return app().page;
+    },
+    get logs() {
+      return app().logs;
+    },
+    show: (route) => app().show(route),
+    open: (route) => app().open(route),
+    state: () => app().state(),
+    close: () => app().close(),
   };
 }
