@@ -1,12 +1,18 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// What a cold start fetches before the app's first frame, read from the browser's own resource log while
+// the production bundle starts against a sandbox: the JavaScript (headline, against its budget), the wasm
+// and the rest, each file counted at its gzip size. Beside it, in the same run, what the build's HTML names
+// (entry and preloads) and the lazy chunks each route or plugin brings.
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { extname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
+import { median, openPhonePage, prepareBundle, startRig, type BrowserRig } from './support/app_in_browser';
+import { readStartTimes, START_PROBE, type StartTimes } from './support/start_probe';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const BUDGET_KB = 170;
+const RUNS = 3;
+const TIMEOUT_MS = 60_000;
 
 /** The scripts a browser must fetch before the first route can render: entry plus its preloads. */
 export function initialScripts(indexHtml: string): string[] {
@@ -26,6 +32,7 @@ export interface ManifestChunk {
   readonly isEntry?: boolean;
   readonly isDynamicEntry?: boolean;
   readonly imports?: readonly string[];
+  readonly dynamicImports?: readonly string[];
 }
 
 export type Manifest = Readonly<Record<string, ManifestChunk>>;
@@ -77,47 +84,159 @@ export function lazyGroups(manifest: Manifest, initialFiles: readonly string[]):
   return groups;
 }
 
+/** The bytes fetched before `until` (ms since navigation start), by kind, each file at its gzip size. */
+export interface FetchedBytes {
+  readonly scriptKb: number;
+  readonly wasmKb: number;
+  readonly otherKb: number;
+  readonly scripts: readonly string[];
+}
+
+/** Sums what the page had fully received before `until`; files outside the bundle are left out. */
+export function fetchedBefore(
+  times: Pick<StartTimes, 'resources'>,
+  until: number,
+  sizeOf: (path: string) => number | undefined,
+): FetchedBytes {
+  let scriptKb = 0;
+  let wasmKb = 0;
+  let otherKb = 0;
+  const scripts: string[] = [];
+  const seen = new Set<string>();
+  for (const resource of times.resources) {
+    if (resource.responseEnd > until) continue;
+    const path = new URL(resource.url).pathname;
+    if (seen.has(path)) continue;
+    seen.add(path);
+    const kb = sizeOf(path);
+    if (kb === undefined) continue;
+    const kind = extname(path);
+    if (kind === '.js' || kind === '.mjs') {
+      scriptKb += kb;
+      scripts.push(path);
+    } else if (kind === '.wasm') wasmKb += kb;
+    else otherKb += kb;
+  }
+  return { scriptKb, wasmKb, otherKb, scripts };
+}
+
+/**
+ * One cold start with the browser's network log: the page's own resource timings miss what its workers
+ * fetch (the SQLite engine's wasm), so each finished request is taken from the browser instead.
+ */
+async function coldStart(rig: BrowserRig): Promise<StartTimes> {
+  const { page, context } = await openPhonePage(rig, { cpuRate: 1, initScript: START_PROBE });
+  const finished: { url: string; endEpochMs: number }[] = [];
+  page.on('requestfinished', (request) => {
+    const timing = request.timing();
+    finished.push({ url: request.url(), endEpochMs: timing.startTime + timing.responseEnd });
+  });
+  try {
+    await page.goto(rig.url);
+    const times = await readStartTimes(page, TIMEOUT_MS);
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    const resources = finished.map(({ url, endEpochMs }) => ({
+      url,
+      startTime: 0,
+      responseEnd: endEpochMs - origin,
+    }));
+    return { ...times, resources };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The files only the test build's driver brings (it is loaded once the start-up is done and is not part
+ * of a release build); shared chunks it imports that the app also needs are kept.
+ */
+export function testBuildOnlyFiles(manifest: Manifest): Set<string> {
+  const reach = (keys: readonly string[]) => {
+    const files = new Set<string>();
+    const pending = [...keys];
+    while (pending.length > 0) {
+      const chunk = manifest[pending.pop()!];
+      if (!chunk || files.has(chunk.file)) continue;
+      files.add(chunk.file);
+      pending.push(...(chunk.imports ?? []), ...(chunk.dynamicImports ?? []));
+    }
+    return files;
+  };
+  const isDriver = (key: string) => key.endsWith('startup/test_driver.ts');
+  const keys = Object.keys(manifest);
+  const driver = reach(keys.filter(isDriver));
+  // Everything the app reaches without going through the driver.
+  const app = new Set<string>();
+  const pending = keys.filter((key) => manifest[key]!.isEntry);
+  while (pending.length > 0) {
+    const key = pending.pop()!;
+    const chunk = manifest[key];
+    if (!chunk || isDriver(key) || app.has(chunk.file)) continue;
+    app.add(chunk.file);
+    pending.push(...(chunk.imports ?? []), ...(chunk.dynamicImports ?? []));
+  }
+  return new Set([...driver].filter((file) => !app.has(file)).map((file) => `/${file}`));
+}
+
 export async function run() {
   const outDir = mkdtempSync(join(tmpdir(), 'bundle-size-'));
+  let rig: BrowserRig | undefined;
   try {
-    await build({
-      root,
-      configFile: join(root, 'vite.config.ts'),
-      logLevel: 'error',
-      build: { outDir, sourcemap: false, manifest: 'manifest.json' },
-    });
-    const gzipKb = (file: string) => gzipSync(readFileSync(join(outDir, file))).length / 1024;
-    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const bundleDir = await prepareBundle(outDir, { manifest: true });
+    const sizes = new Map<string, number>();
+    const gzipKb = (file: string): number | undefined => {
+      const path = join(bundleDir, file.replace(/^\//, ''));
+      if (!sizes.has(path))
+        sizes.set(
+          path,
+          existsSync(path) && statSync(path).isFile() ? gzipSync(readFileSync(path)).length / 1024 : NaN,
+        );
+      const kb = sizes.get(path)!;
+      return Number.isNaN(kb) ? undefined : kb;
+    };
+    const sum = (files: Iterable<string>) =>
+      [...files].reduce((total, file) => total + (gzipKb(file) ?? 0), 0);
+
+    const manifest = JSON.parse(readFileSync(join(bundleDir, 'manifest.json'), 'utf8')) as Manifest;
+    const testOnly = testBuildOnlyFiles(manifest);
+    const releaseSize = (path: string) => (testOnly.has(path) ? undefined : gzipKb(path));
+    rig = await startRig(bundleDir);
+    const starts: StartTimes[] = [];
+    for (let i = 0; i < RUNS; i++) starts.push(await coldStart(rig));
+    const firstFrame = starts.map((times) => fetchedBefore(times, times.splashFrame, releaseSize));
+    const firstPaint = starts.map((times) => fetchedBefore(times, times.firstContentfulPaint, releaseSize));
+    const kb = median(firstFrame.map((bytes) => bytes.scriptKb));
+    const at = (list: readonly FetchedBytes[], pick: (b: FetchedBytes) => number) =>
+      median(list.map(pick)).toFixed(1);
+
+    const html = readFileSync(join(bundleDir, 'index.html'), 'utf8');
     const initial = initialScripts(html);
-    const sum = (files: Iterable<string>) => [...files].reduce((total, file) => total + gzipKb(file), 0);
-    const kb = sum(initial);
     console.log(
-      `initial JavaScript (the shell that runs phases A and B): ${kb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB) ${kb <= BUDGET_KB ? 'within budget' : 'OVER BUDGET'}`,
+      `JavaScript fetched before the app's first frame (the splash page): ${kb.toFixed(1)} KB gzip, median of ${RUNS} cold starts (budget ${BUDGET_KB} KB) ${kb <= BUDGET_KB ? 'within budget' : 'OVER BUDGET'}`,
     );
-    const manifest = JSON.parse(readFileSync(join(outDir, 'manifest.json'), 'utf8')) as Manifest;
+    console.log(
+      `  with it: ${at(firstFrame, (b) => b.wasmKb)} KB gzip of wasm and ${at(firstFrame, (b) => b.otherKb)} KB of styles, fonts and documents`,
+    );
+    console.log(
+      `  before the first paint (the launch picture): ${at(firstPaint, (b) => b.scriptKb)} KB of JavaScript, ${at(firstPaint, (b) => b.wasmKb)} KB of wasm`,
+    );
+    console.log(
+      `  left out as test-build only (the driver, loaded after start-up): ${sum(testOnly).toFixed(1)} KB gzip`,
+    );
+    console.log(`  the build's HTML names (entry and preloads): ${sum(initial).toFixed(1)} KB gzip`);
+    console.log('  scripts before the first frame (KB gzip):');
+    const scripts = firstFrame.find((bytes) => bytes.scriptKb === kb)?.scripts ?? firstFrame[0]!.scripts;
+    for (const script of [...scripts].sort((a, b) => (gzipKb(b) ?? 0) - (gzipKb(a) ?? 0)))
+      console.log(`    ${script.padEnd(56)} ${(gzipKb(script) ?? 0).toFixed(1).padStart(7)}`);
+
     const groups = lazyGroups(manifest, initial)
       .map((group) => ({ ...group, kb: sum(group.files) }))
       .sort((a, b) => b.kb - a.kb || a.name.localeCompare(b.name));
-    // The start-up's later code is fetched while phases A and B run; the first frame of "/" needs it and the
-    // splash's own chunk, so their union is what a cold start fetches before its first frame.
-    const firstFrame = new Set([
-      ...initial.map((file) => file.replace(/^\//, '')),
-      ...groups
-        .filter((group) => ['startup_services', 'splash'].includes(group.name))
-        .flatMap((g) => g.files),
-    ]);
-    const firstFrameKb = sum(firstFrame);
-    console.log(
-      `  fetched while phases A and B run (services, endpoints, React): ${(groups.find((g) => g.name === 'startup_services')?.kb ?? 0).toFixed(1)} KB gzip`,
-    );
-    console.log(
-      `  shell, start-up code and splash together: ${firstFrameKb.toFixed(1)} KB gzip (the SQLite engine and the text table of the language come on top)`,
-    );
     for (const fromPackage of [false, true]) {
       console.log(
         fromPackage
           ? 'lazy package chunks (KB gzip):'
-          : 'lazy app chunks, each with the shared code it adds beyond the initial load (KB gzip):',
+          : 'lazy app chunks, each with the shared code it adds beyond the HTML scripts (KB gzip):',
       );
       for (const group of groups.filter((g) => g.fromPackage === fromPackage))
         console.log(`  ${group.name.padEnd(48)} ${group.kb.toFixed(1).padStart(7)}`);
@@ -126,10 +245,11 @@ export async function run() {
       name: 'bundle size',
       kb,
       budgetKb: BUDGET_KB,
-      firstFrameKb,
+      htmlScriptsKb: sum(initial),
       lazy: Object.fromEntries(groups.map((group) => [group.name, group.kb])),
     };
   } finally {
+    await rig?.close();
     rmSync(outDir, { recursive: true, force: true });
   }
 }

@@ -1,212 +1,162 @@
-// Cold start of the production bundle in headless Chromium against the sandbox: the time from navigation
-// start to the first frame of the home route, and how much of it the app's own start-up phases take; once on
-// the local machine's network and once on a throttled phone network, where the bytes fetched count.
-import { mkdtempSync, rmSync } from 'node:fs';
+// Cold start of the production bundle in headless Chromium against a sandbox of its own (free ports, so it
+// runs beside `npm start`), with the CPU at this machine's speed and slowed 4x as on a mid-range phone. It
+// reports what a user sees: the first paint, the largest paint, the splash page's first frame and the
+// moment it has fully come in, and the home route's; the home route's figure is set against what the start
+// must spend by design (the 3 s launch-picture hold and the 300 ms route entry), and the first paint against
+// a bare page's from the same server in the same run.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
-import { build } from 'vite';
-import { chromiumArgs, findChromium } from '../e2e/support/chromium';
-import { startStaticServer } from '../e2e/support/static_server';
-import { createSandbox, type Sandbox } from '../sandbox/src/server';
+import { pathToFileURL } from 'node:url';
+import {
+  CPU_RATES,
+  LOCAL_NETWORK,
+  median,
+  openPhonePage,
+  prepareBundle,
+  SLOW_4G,
+  startRig,
+  type BrowserRig,
+  type NetworkProfile,
+} from './support/app_in_browser';
+import { readStartTimes, START_PROBE, type StartTimes } from './support/start_probe';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = 5;
-const TIMEOUT_MS = 30_000;
+const TIMEOUT_MS = 60_000;
 const TOTAL_LINE = /✅ 启动流程完成，总耗时: (\d+)ms/;
+/** What the start spends by design before the home route is fully in: the picture's hold and the entry. */
+const DESIGNED_WAIT_MS = 3_000 + 300;
+const FIRST_PAINT_GOAL_MS: Readonly<Record<number, number>> = { 1: 300, 4: 800 };
+// The floor of a first paint: a page with one coloured box, served from the same place.
+const REFERENCE_PAGE =
+  '<!doctype html><html><head><meta name="viewport" content="width=device-width"></head>' +
+  '<body style="margin:0"><div style="position:fixed;inset:0;background:#4bcf00">.</div></body></html>';
 
-/** A network the runs go over; `throttle` is what Chromium's network emulation is given. */
-interface NetworkProfile {
-  readonly name: string;
-  readonly throttle?: {
-    readonly latency: number;
-    readonly downloadThroughput: number;
-    readonly uploadThroughput: number;
-  };
+interface Profile {
+  readonly cpuRate: number;
+  readonly network: NetworkProfile;
 }
 
-const NETWORKS: readonly NetworkProfile[] = [
-  { name: 'local network' },
-  // A mid-range phone on a slow 4G link: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
-  {
-    name: 'phone on slow 4G',
-    throttle: { latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 },
-  },
+const PROFILES: readonly Profile[] = [
+  ...CPU_RATES.map((cpuRate) => ({ cpuRate, network: LOCAL_NETWORK })),
+  { cpuRate: 4, network: SLOW_4G },
 ];
-
-/** What the page records, in milliseconds since its navigation start. */
-interface PageTimes {
-  readonly homeFrame: number;
-  readonly splashFrame: number;
-  readonly logs: readonly { readonly t: number; readonly text: string }[];
-}
 
 /** One cold start, read from the page's own records. */
 export interface StartupSample {
-  readonly homeFirstPaintMs: number;
-  /** The first frame of the first route, the splash. */
-  readonly splashFirstPaintMs: number;
+  readonly firstPaintMs: number;
+  readonly largestPaintMs: number;
+  readonly splashFrameMs: number;
+  readonly launchHandedOverMs: number;
+  readonly homeFrameMs: number;
+  readonly homeShownMs: number;
   /** Navigation start to the start-up's first line: the entry script fetched, parsed and running. */
   readonly entryRunningMs: number;
   /** The whole start-up sequence, as the app logs it. */
   readonly startupMs: number;
-  /** Phases A to C: the log starts printing during phase C, so only their common end is seen. */
-  readonly phaseAtoCMs: number;
-  readonly phaseDMs: number;
 }
 
-// Runs in the page before any of its scripts: stamps every console line, and the frames in which the splash's
-// and the home route's sections first exist.
-const PAGE_PROBE = `(() => {
-  const logs = [];
-  window.__startupBench = { logs, homeFrame: -1, splashFrame: -1 };
-  for (const method of ['log', 'info', 'warn', 'error', 'debug']) {
-    const original = console[method].bind(console);
-    console[method] = (...args) => {
-      logs.push({ t: performance.now(), text: args.map(String).join(' ') });
-      original(...args);
-    };
-  }
-  const stamp = (key) => requestAnimationFrame((frame) => { window.__startupBench[key] = frame; });
-  let splashSeen = false;
-  const observer = new MutationObserver(() => {
-    if (!splashSeen && document.querySelector('section[data-route="/"]')) {
-      splashSeen = true;
-      stamp('splashFrame');
-    }
-    if (!document.querySelector('section[data-route="/home"]')) return;
-    observer.disconnect();
-    stamp('homeFrame');
-  });
-  document.addEventListener('DOMContentLoaded', () =>
-    observer.observe(document.body, { childList: true, subtree: true }));
-})();`;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-/** The sample of one run's page records; throws when a start-up line is missing. */
-export function sampleFrom(times: PageTimes): StartupSample {
-  const at = (needle: string): number => {
-    const line = times.logs.find((entry) => entry.text.includes(needle));
-    if (!line) throw new Error(`the start-up did not log "${needle}"`);
-    return line.t;
-  };
+/** The sample of one run's page records; throws when the start-up did not log its total time. */
+export function sampleFrom(times: StartTimes): StartupSample {
   const totalLine = times.logs.find((entry) => TOTAL_LINE.test(entry.text));
   if (!totalLine) throw new Error('the start-up did not log its total time');
   const startupMs = Number(TOTAL_LINE.exec(totalLine.text)![1]);
-  const started = totalLine.t - startupMs;
-  const cEnd = at('✅ Phase C');
-  const dStart = at('🚀 Phase D');
-  const dEnd = at('✅ Phase D');
   return {
-    homeFirstPaintMs: times.homeFrame,
-    splashFirstPaintMs: times.splashFrame,
-    entryRunningMs: started,
+    firstPaintMs: times.firstContentfulPaint,
+    largestPaintMs: times.largestContentfulPaint,
+    splashFrameMs: times.splashFrame,
+    launchHandedOverMs: times.launchHandedOver,
+    homeFrameMs: times.homeFrame,
+    homeShownMs: times.homeShown,
+    entryRunningMs: totalLine.t - startupMs,
     startupMs,
-    phaseAtoCMs: cEnd - started,
-    phaseDMs: dEnd - dStart,
   };
 }
 
-async function coldStart(browser: Browser, url: string, network: NetworkProfile): Promise<StartupSample> {
-  const context = await browser.newContext({ viewport: { width: 393, height: 852 }, isMobile: true });
+async function coldStart(rig: BrowserRig, profile: Profile): Promise<StartupSample> {
+  const { page, context } = await openPhonePage(rig, { ...profile, initScript: START_PROBE });
   try {
-    const page = await context.newPage();
-    if (network.throttle) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network.throttle });
-    }
-    await page.addInitScript(PAGE_PROBE);
-    await page.goto(url);
-    await page.waitForURL((address) => address.pathname === '/home', { timeout: TIMEOUT_MS });
-    await page.waitForFunction(
-      () => {
-        const times = (window as unknown as { __startupBench: PageTimes }).__startupBench;
-        return times.homeFrame >= 0 && times.splashFrame >= 0;
-      },
-      undefined,
-      { timeout: TIMEOUT_MS },
-    );
-    const times = await page.evaluate(
-      () => (window as unknown as { __startupBench: PageTimes }).__startupBench,
-    );
-    return sampleFrom(times);
+    await page.goto(rig.url);
+    return sampleFrom(await readStartTimes(page, TIMEOUT_MS));
   } finally {
     await context.close();
   }
 }
 
-async function buildTestBundle(outDir: string): Promise<void> {
-  const saved = { VITE_APP_ENV: process.env.VITE_APP_ENV, NODE_ENV: process.env.NODE_ENV };
-  process.env.VITE_APP_ENV = 'test';
-  // Without it Vite bundles React's development build, which is not what users start.
-  process.env.NODE_ENV = 'production';
+async function referencePaint(rig: BrowserRig, profile: Profile): Promise<number> {
+  const { page, context } = await openPhonePage(rig, profile);
   try {
-    await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir } });
+    await page.goto(`${rig.url}bench-reference.html`);
+    return await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => {
+            const entry = list.getEntries().find((e) => e.name === 'first-contentful-paint');
+            if (entry) resolve(entry.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
   } finally {
-    for (const [key, value] of Object.entries(saved)) {
-      if (value === undefined) delete process.env[key];
-      else process.env[key] = value;
-    }
+    await context.close();
   }
 }
 
-function report(network: NetworkProfile, samples: readonly StartupSample[]): Record<string, unknown> {
-  const paint = median(samples.map((s) => s.homeFirstPaintMs));
-  const share = (pick: (s: StartupSample) => number) => {
-    const ms = median(samples.map(pick));
-    return `${ms.toFixed(0)} ms (${((ms / paint) * 100).toFixed(1)}%)`;
-  };
+function profileName(profile: Profile): string {
+  return `${profile.cpuRate}x CPU, ${profile.network.name}`;
+}
+
+function report(profile: Profile, samples: readonly StartupSample[], referenceMs: number) {
+  const at = (pick: (s: StartupSample) => number) => median(samples.map(pick));
+  const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
+  const firstPaint = at((s) => s.firstPaintMs);
+  const goal = profile.network === LOCAL_NETWORK ? FIRST_PAINT_GOAL_MS[profile.cpuRate] : undefined;
+  const homeShown = at((s) => s.homeShownMs);
+  console.log(`${profileName(profile)}: medians of ${samples.length} cold starts`);
   console.log(
-    `${network.name}: cold start to the home route's first frame: median ${paint.toFixed(0)} ms over ${RUNS} runs`,
+    `  first paint (the launch picture): ${ms(firstPaint)}   bare page ${ms(referenceMs)}` +
+      (goal === undefined ? '' : `   goal ${goal} ms ${firstPaint <= goal ? 'met' : 'NOT MET'}`),
   );
-  console.log(`  entry script running:   ${share((s) => s.entryRunningMs)}`);
-  console.log(`  first frame of "/":     ${share((s) => s.splashFirstPaintMs)}`);
-  console.log(`  start-up sequence:      ${share((s) => s.startupMs)}`);
-  console.log(`    phases A to C:        ${share((s) => s.phaseAtoCMs)}`);
-  console.log(`    phase D:              ${share((s) => s.phaseDMs)}`);
+  console.log(`  largest contentful paint:         ${ms(at((s) => s.largestPaintMs))}`);
+  console.log(`  entry script running:             ${ms(at((s) => s.entryRunningMs))}`);
+  console.log(`  splash's first frame (entry starts): ${ms(at((s) => s.splashFrameMs))}`);
+  console.log(`  launch screen handed to the splash:  ${ms(at((s) => s.launchHandedOverMs))}`);
+  console.log(`  home route's first frame (fade starts): ${ms(at((s) => s.homeFrameMs))}`);
+  console.log(
+    `  home route fully in:              ${ms(homeShown)}   of which by design ${DESIGNED_WAIT_MS} ms, ours ${ms(homeShown - DESIGNED_WAIT_MS)}`,
+  );
+  console.log(`  start-up sequence (as logged):    ${ms(at((s) => s.startupMs))}`);
   return {
-    network: network.name,
-    homeFirstPaintMs: paint,
-    splashFirstPaintMs: median(samples.map((s) => s.splashFirstPaintMs)),
-    entryRunningMs: median(samples.map((s) => s.entryRunningMs)),
-    startupMs: median(samples.map((s) => s.startupMs)),
+    profile: profileName(profile),
+    firstPaintMs: firstPaint,
+    referenceFirstPaintMs: referenceMs,
+    largestPaintMs: at((s) => s.largestPaintMs),
+    splashFrameMs: at((s) => s.splashFrameMs),
+    homeShownMs: homeShown,
     samples,
   };
 }
 
 export async function run() {
-  let sandbox: Sandbox;
-  try {
-    sandbox = await createSandbox({ host: '127.0.0.1', port: 8787, contentPort: 8788, seed: 1 });
-  } catch (error) {
-    console.log(`skipped: the sandbox ports 8787/8788 are not free (${String(error)})`);
-    return { name: 'startup', skipped: true };
-  }
   const outDir = mkdtempSync(join(tmpdir(), 'startup-bench-'));
-  let server: { url: string; close(): Promise<void> } | undefined;
-  let browser: Browser | undefined;
+  let rig: BrowserRig | undefined;
   try {
-    await buildTestBundle(outDir);
-    server = await startStaticServer([{ prefix: '/', dir: outDir, spa: true }]);
-    browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
-    const results: Record<string, unknown>[] = [];
-    for (const network of NETWORKS) {
+    const bundleDir = await prepareBundle(outDir);
+    writeFileSync(join(bundleDir, 'bench-reference.html'), REFERENCE_PAGE);
+    rig = await startRig(bundleDir);
+    const results = [];
+    for (const profile of PROFILES) {
       const samples: StartupSample[] = [];
-      for (let i = 0; i < RUNS; i++) samples.push(await coldStart(browser, `${server.url}/`, network));
-      results.push(report(network, samples));
+      const references: number[] = [];
+      // Alternated, so that load on the machine hits the app and the bare page alike.
+      for (let i = 0; i < RUNS; i++) {
+        samples.push(await coldStart(rig, profile));
+        references.push(await referencePaint(rig, profile));
+      }
+      results.push(report(profile, samples, median(references)));
     }
-    return { name: 'startup', networks: results };
+    return { name: 'startup', profiles: results };
   } finally {
-    await browser?.close();
-    await server?.close();
-    await sandbox.close();
+    await rig?.close();
     rmSync(outDir, { recursive: true, force: true });
   }
 }

@@ -3,6 +3,7 @@ import { CrashReportingBinding } from './startup/crash_reporting_binding';
 import { ServiceCode } from './startup/service_code';
 import { StartupRunner } from './startup/startup_runner';
 import { showStartupFailure } from './startup/startup_failure_view';
+import { LaunchScreen } from './startup/launch_screen';
 import { configureDecimalArithmetic } from './shared/utils/decimal_arithmetic';
 import './theme/base.css';
 import './theme/fonts.css';
@@ -22,6 +23,7 @@ async function _bootstrap(): Promise<void> {
     }
   } catch (error) {
     log.severe('Start-up failed', error, error instanceof Error ? error.stack : undefined);
+    LaunchScreen.remove(document);
     showStartupFailure(element);
   }
 }

@@ -118,4 +118,34 @@ describe('SentryCrashReporting', () => {
     await reporting.init({ ...options, dsn: 'https://other@o2.ingest.example.io/2' });
     expect(sdk.init).toHaveBeenCalledOnce();
   });
+
+  it('starts the app before the SDK has loaded, and hands it what was reported meanwhile', async () => {
+    const sdk = fakeSdk();
+    const sentryHandler = vi.fn();
+    sdk.reactErrorHandler.mockReturnValue(sentryHandler);
+    let deliver = (_sdk: SentrySdk): void => undefined;
+    const loading = new Promise<SentrySdk>((resolve) => (deliver = resolve));
+    const reporting = new SentryCrashReporting(() => loading);
+    const rootHandler = reporting.reactErrorHandler();
+    const error = new Error('early');
+    const appRunner = vi.fn(() => {
+      reporting.captureException(error);
+      rootHandler(error, { componentStack: 'at Page' });
+    });
+    const done = reporting.init({ ...options, dsn: 'https://key@o1.ingest.example.io/1' }, appRunner);
+    await vi.waitFor(() => expect(appRunner).toHaveBeenCalledOnce());
+    expect(sdk.init).not.toHaveBeenCalled();
+    deliver(sdk as unknown as SentrySdk);
+    await done;
+    expect(sdk.captureException).toHaveBeenCalledWith(error, undefined);
+    expect(sentryHandler).toHaveBeenCalledWith(error, { componentStack: 'at Page' });
+  });
+
+  it('drops what was kept when the SDK fails to load, and the app still runs', async () => {
+    const reporting = new SentryCrashReporting(() => Promise.reject(new Error('chunk lost')));
+    const appRunner = vi.fn(() => reporting.captureException(new Error('x')));
+    await reporting.init({ ...options, dsn: 'https://key@o1.ingest.example.io/1' }, appRunner);
+    expect(appRunner).toHaveBeenCalledOnce();
+    expect(reporting.isActive).toBe(false);
+  });
 });

@@ -69,7 +69,10 @@ export type SentrySdk = Pick<
 export type SentrySdkSource = SentrySdk | (() => Promise<SentrySdk>);
 
 // Loaded only once a DSN is configured: a build without one carries none of the SDK in its start-up code.
-const loadSentry = (): Promise<SentrySdk> => import('@sentry/react');
+const loadSentry = (): Promise<SentrySdk> => import('./sentry_sdk');
+
+/** Reports made while the SDK is still loading that are kept for it; the rest are only logged. */
+const MAX_PENDING_REPORTS = 50;
 
 /** `@sentry/react`, on the web and in the Android web view alike. */
 export class SentryCrashReporting implements CrashReporting {
@@ -77,6 +80,8 @@ export class SentryCrashReporting implements CrashReporting {
   private _initialised = false;
   private _sdk: SentrySdk | undefined;
   private readonly _loadSdk: (() => Promise<SentrySdk>) | undefined;
+  /** Set while the SDK loads: what is reported meanwhile, handed to it once it is up. */
+  private _pending: (() => void)[] | undefined;
 
   constructor(sdk: SentrySdkSource = loadSentry) {
     if (typeof sdk === 'function') this._loadSdk = sdk;
@@ -87,43 +92,69 @@ export class SentryCrashReporting implements CrashReporting {
     return this._active;
   }
 
+  /**
+   * The user interface is started without waiting for the SDK to load: what is reported in the meantime
+   * is handed to it once it is up. Completes when both the SDK and `appRunner` are done.
+   */
   async init(options: CrashReportingOptions, appRunner?: () => void | Promise<void>): Promise<void> {
+    let started = Promise.resolve();
     if (this._initialised) {
       log.warning('Crash reporting is already initialised; the new options are ignored');
     } else {
       this._initialised = true;
-      await this._start(options);
+      started = this._start(options);
     }
-    if (appRunner) await appRunner();
+    try {
+      if (appRunner) await appRunner();
+    } finally {
+      await started;
+    }
   }
 
   captureException(error: unknown, extra?: Readonly<Record<string, unknown>>): void {
-    if (!this._active || !this._sdk) return;
-    this._sdk.captureException(error, extra ? { extra: { ...extra } } : undefined);
+    this._withSdk((sdk) => sdk.captureException(error, extra ? { extra: { ...extra } } : undefined));
   }
 
   addBreadcrumb(breadcrumb: CrashBreadcrumb): void {
-    if (!this._active || !this._sdk) return;
-    this._sdk.addBreadcrumb({ ...breadcrumb, data: breadcrumb.data ? { ...breadcrumb.data } : undefined });
+    const copy = { ...breadcrumb, data: breadcrumb.data ? { ...breadcrumb.data } : undefined };
+    this._withSdk((sdk) => sdk.addBreadcrumb(copy));
   }
 
   setUser(user: CrashReportingUser | null): void {
-    if (!this._active || !this._sdk) return;
     // Reports know the user by the opaque id alone: an e-mail address or a name is personal information.
-    this._sdk.setUser(user ? { id: user.id } : null);
+    const id = user ? { id: user.id } : null;
+    this._withSdk((sdk) => sdk.setUser(id));
   }
 
   count(name: string, attributes?: Readonly<Record<string, string>>): void {
-    if (!this._active || !this._sdk) return;
-    this._sdk.metrics.count(name, 1, attributes ? { attributes: { ...attributes } } : undefined);
+    const options = attributes ? { attributes: { ...attributes } } : undefined;
+    this._withSdk((sdk) => sdk.metrics.count(name, 1, options));
   }
 
+  /** The root's handler is made before the SDK is up; it asks for the SDK's own handler at each error. */
   reactErrorHandler(): (error: unknown, errorInfo: ErrorInfo) => void {
-    const sentryHandler = this._active && this._sdk ? this._sdk.reactErrorHandler() : null;
+    let sentryHandler: ((error: unknown, errorInfo: ErrorInfo) => void) | undefined;
     return (error, errorInfo) => {
-      if (sentryHandler) sentryHandler(error, errorInfo);
-      else log.severe('Uncaught error in the UI', error, errorInfo.componentStack ?? undefined);
+      if (!this._active) log.severe('Uncaught error in the UI', error, errorInfo.componentStack ?? undefined);
+      this._withSdk((sdk) => {
+        sentryHandler ??= sdk.reactErrorHandler();
+        sentryHandler(error, errorInfo);
+      });
     };
+  }
+
+  /** Runs `report` on the active SDK, keeps it while the SDK loads, and drops it when reporting is off. */
+  private _withSdk(report: (sdk: SentrySdk) => void): void {
+    const sdk = this._sdk;
+    if (this._active && sdk) {
+      report(sdk);
+      return;
+    }
+    if (this._pending && this._pending.length < MAX_PENDING_REPORTS) {
+      this._pending.push(() => {
+        if (this._active && this._sdk) report(this._sdk);
+      });
+    }
   }
 
   private async _start(options: CrashReportingOptions): Promise<void> {
@@ -132,6 +163,17 @@ export class SentryCrashReporting implements CrashReporting {
       log.info('Crash reporting is off: no DSN configured');
       return;
     }
+    this._pending = [];
+    try {
+      await this._startSdk(options, dsn);
+    } finally {
+      const pending = this._pending;
+      this._pending = undefined;
+      for (const report of pending) report();
+    }
+  }
+
+  private async _startSdk(options: CrashReportingOptions, dsn: string): Promise<void> {
     const tracesSampleRate = options.tracesSampleRate ?? 0;
     const profileSessionSampleRate = options.profileSampleRate ?? 0;
     try {

@@ -15,6 +15,8 @@ beforeAll(async () => {
       response.writeHead(200, { 'content-type': 'application/json' }).end('{"Home":"Start"}');
     } else if (request.url === '/html') {
       response.writeHead(200, { 'content-type': 'text/html' }).end('<html></html>');
+    } else if (request.url === '/slow') {
+      setTimeout(() => response.writeHead(200, { 'content-type': 'application/json' }).end('{"n":1}'), 30);
     } else if (request.url === '/stall') {
       response.writeHead(200, { 'content-type': 'application/json' });
       response.write('{"a":');
@@ -45,6 +47,19 @@ describe('plainContentFetcher', () => {
     const response = await plainContentFetcher(`${base}/html`);
     expect(response.body).toBe('<html></html>');
     expect(() => decodeJsonBody(response.body)).toThrow(SyntaxError);
+  });
+
+  it('sends one request for callers that ask at once, each with its own copy, and a later one afresh', async () => {
+    const before = seen.length;
+    const [one, two] = await Promise.all([
+      plainContentFetcher(`${base}/slow`),
+      plainContentFetcher(`${base}/slow`),
+    ]);
+    expect(seen.length - before).toBe(1);
+    expect(one.body).toEqual({ n: 1 });
+    expect(one.body).not.toBe(two.body);
+    await plainContentFetcher(`${base}/slow`);
+    expect(seen.length - before).toBe(2);
   });
 
   it('fails on a status outside 200 to 299 and on a transfer that outlasts the time-out', async () => {

@@ -6,6 +6,7 @@ import { Get } from '../shared/di';
 import { AppProviderContainer, ProviderScope } from '../shared/providers';
 import { installScreenUnits } from '../theme/screen_units';
 import { ThemeService } from '../theme/theme_service';
+import { LaunchScreen } from './launch_screen';
 
 /** Starts the user interface: the root view in the app-wide provider container, once the theme is read. */
 export async function renderApp(element: HTMLElement): Promise<void> {
@@ -23,4 +24,5 @@ export async function renderApp(element: HTMLElement): Promise<void> {
       </ProviderScope>
     </StrictMode>,
   );
+  LaunchScreen.handOverToSplash(element.ownerDocument);
 }

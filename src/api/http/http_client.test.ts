@@ -248,6 +248,77 @@ describe('operations', () => {
   });
 });
 
+describe('identical GETs in flight', () => {
+  /** A transport whose replies wait until `release` is called, so that requests overlap. */
+  function heldReplies(transport: FakeTransport, reply: FakeReply) {
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    transport.on(async () => {
+      await held;
+      return reply;
+    });
+    return () => release();
+  }
+
+  it('sends one request for two callers, and each gets its own copy of the answer', async () => {
+    const { client, transport } = await rig();
+    const release = heldReplies(transport, OK);
+    const first = client.get(BaseResponseParsers.dynamicMap, '/infra/config', {
+      queryParameters: { a: 1 },
+    });
+    const second = client.get(BaseResponseParsers.dynamicMap, '/infra/config', {
+      queryParameters: { a: 1 },
+    });
+    await vi.waitFor(() => expect(transport.requests).toHaveLength(1));
+    release();
+    const [one, two] = await Promise.all([first, second]);
+    expect(transport.requests).toHaveLength(1);
+    expect(one.data).toEqual({ a: 1 });
+    expect(two.data).toEqual({ a: 1 });
+    expect(one.data).not.toBe(two.data);
+  });
+
+  it('hands a failure to every caller', async () => {
+    const { client, transport } = await rig();
+    const release = heldReplies(transport, { status: 400, body: 'bad' });
+    const calls = [client.get(BaseResponseParsers.any, '/x'), client.get(BaseResponseParsers.any, '/x')];
+    await vi.waitFor(() => expect(transport.requests).toHaveLength(1));
+    release();
+    const results = await Promise.allSettled(calls);
+    expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected']);
+    expect(transport.requests).toHaveLength(1);
+  });
+
+  it('sends again once the first request has completed', async () => {
+    const { client, transport } = await rig();
+    transport.on(() => OK);
+    await client.get(BaseResponseParsers.any, '/x');
+    await client.get(BaseResponseParsers.any, '/x');
+    expect(transport.requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['POST', (client: HttpClient) => client.post(BaseResponseParsers.any, '/x')],
+    ['another query', (client: HttpClient) => client.get(BaseResponseParsers.any, '/x?b=2')],
+    [
+      'another header',
+      (client: HttpClient) => client.get(BaseResponseParsers.any, '/x', { headers: { 'X-Test': 'b' } }),
+    ],
+    [
+      'a cancel handle',
+      (client: HttpClient) =>
+        client.get(BaseResponseParsers.any, '/x', { signal: new AbortController().signal }),
+    ],
+  ])('sends a GET of /x and a request with %s separately', async (_name, other) => {
+    const { client, transport } = await rig();
+    const release = heldReplies(transport, OK);
+    const calls = [client.get(BaseResponseParsers.any, '/x'), other(client)];
+    await vi.waitFor(() => expect(transport.requests).toHaveLength(2));
+    release();
+    await Promise.all(calls);
+  });
+});
+
 describe('hostile answers', () => {
   const cases: Array<[string, NetworkErrorType, number | undefined, FakeReply]> = [
     ['a text that is not JSON', 'parseError', undefined, { status: 200, body: 'Bad gateway' }],

@@ -18,6 +18,7 @@ import { ContainerAuthSession } from './container_auth_session';
 import { CrashHttpBreadcrumbs } from './crash_http_breadcrumbs';
 import { isEngineError } from './engine_error';
 import { ErrorInterceptor } from './error_interceptor';
+import { GetCoalescer } from './get_coalescer';
 import { installInterceptors, type HttpInterceptor } from './http_interceptor';
 import { NetworkConfig } from './network_config';
 import { RequestExtra } from './request_extra';
@@ -125,6 +126,9 @@ export class HttpClient {
     const config = new NetworkConfig(baseUrl, headers);
     const environment = deps.environment ?? (() => staticNetworkEnvironment(baseUrl));
     const engine = this._createEngine(config, deps);
+    engine.defaults.adapter = new GetCoalescer(
+      axios.getAdapter(deps.adapter ?? axios.defaults.adapter),
+    ).adapter;
     const authSession = deps.authSession ?? new ContainerAuthSession();
 
     const appVersionHeader = (): string => `android:${environment().appVersion}`;

@@ -1,0 +1,70 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { SingleFlight } from './single_flight';
+
+/**
+ * Sends identical GETs once while one is in flight: several start-up tasks ask for the same document at
+ * the same moment, and the phone's link is the scarce resource. It sits in the engine's transport slot,
+ * after every interceptor, so two requests count as identical only when their final address, headers
+ * (token and language included) and limits are.
+ *
+ * Each caller gets its own copy of the reply: the engine decodes the body into the response object it is
+ * handed, so the shared transport reply itself is never given out. A request with a cancel handle is sent
+ * on its own, since one caller's cancel must not end another caller's request.
+ */
+export class GetCoalescer {
+  private readonly _inFlight = new SingleFlight<AxiosResponse>();
+
+  constructor(private readonly _transport: AxiosAdapter) {}
+
+  readonly adapter: AxiosAdapter = (config) => {
+    const key = GetCoalescer.keyOf(config);
+    if (key === undefined) return this._transport(config);
+    return this._inFlight
+      .run(key, () => this._transport(config))
+      .then(
+        (response) => copyResponse(response, config),
+        (error: unknown) => Promise.reject(copyError(error, config)),
+      );
+  };
+
+  /** The identity of a request that may share a transport call, or undefined when it must go alone. */
+  static keyOf(config: InternalAxiosRequestConfig): string | undefined {
+    if ((config.method ?? 'get').toLowerCase() !== 'get') return undefined;
+    if (config.signal !== undefined || config.cancelToken !== undefined) return undefined;
+    if (config.data !== undefined && config.data !== null) return undefined;
+    const headers = AxiosHeaders.from(config.headers).toJSON(true) as Record<string, unknown>;
+    const headerText = Object.keys(headers)
+      .map((name) => [name.toLowerCase(), String(headers[name])] as const)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return JSON.stringify([
+      axios.getUri(config),
+      headerText,
+      config.responseType ?? '',
+      config.timeout ?? 0,
+      config.withCredentials === true,
+    ]);
+  }
+}
+
+function copyResponse(response: AxiosResponse, config: InternalAxiosRequestConfig): AxiosResponse {
+  return { ...response, config, headers: AxiosHeaders.from(response.headers as AxiosHeaders) };
+}
+
+function copyError(error: unknown, config: InternalAxiosRequestConfig): unknown {
+  if (!axios.isAxiosError(error)) return error;
+  const copy = new AxiosError(
+    error.message,
+    error.code,
+    config,
+    error.request,
+    error.response === undefined ? undefined : copyResponse(error.response, config),
+  );
+  if (error.cause !== undefined) copy.cause = error.cause;
+  return copy;
+}
