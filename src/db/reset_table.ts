@@ -26,11 +26,16 @@ function firstOfEachId(rows: readonly TableRow[]): TableRow[] {
   });
 }
 
+/** The statements that empty the table and write these rows; callers batch them into one transaction. */
+export function resetStatements(table: string, rows: readonly TableRow[]): Array<string | SqlStatement> {
+  return [`DELETE FROM ${table}`, ...firstOfEachId(rows).map((row) => insertStatement(table, row))];
+}
+
 /** Replaces every row of the table with these, in one transaction: the whole new list, or the old rows. */
 export async function resetTable(
   db: SqliteDatabase,
   table: string,
   rows: readonly TableRow[],
 ): Promise<void> {
-  await db.batch([`DELETE FROM ${table}`, ...firstOfEachId(rows).map((row) => insertStatement(table, row))]);
+  await db.batch(resetStatements(table, rows));
 }

@@ -1,8 +1,10 @@
 import { TokenPair } from '../models/market/token_pair';
+import type { TokenZone } from '../models/market/token_zone';
 import type { Row } from '../platform/sqlite';
-import { TOKEN_PAIR_TABLE } from './cache_schema';
+import { TOKEN_PAIR_TABLE, TOKEN_ZONE_TABLE } from './cache_schema';
 import { DatabaseHelper } from './database_helper';
-import { resetTable } from './reset_table';
+import { resetStatements, resetTable } from './reset_table';
+import { tokenZoneRow } from './token_zone_dao';
 
 /** The trade page's pairs. */
 export class TokenPairDao {
@@ -10,6 +12,22 @@ export class TokenPairDao {
   async resetTokenPairs(pairs: readonly TokenPair[]): Promise<number> {
     const rows = pairs.map((pair) => pair.toDbJson());
     await resetTable(await DatabaseHelper.instance.database, TOKEN_PAIR_TABLE, rows);
+    return pairs.length;
+  }
+
+  /**
+   * Replaces the stored zones and pairs together, in one transaction: a reader of the two tables never sees
+   * the zones of one load with the pairs of another, and a rejected row leaves both as they were.
+   */
+  async resetTokenCatalog(zones: readonly TokenZone[], pairs: readonly TokenPair[]): Promise<number> {
+    const db = await DatabaseHelper.instance.database;
+    await db.batch([
+      ...resetStatements(TOKEN_ZONE_TABLE, zones.map(tokenZoneRow)),
+      ...resetStatements(
+        TOKEN_PAIR_TABLE,
+        pairs.map((pair) => pair.toDbJson()),
+      ),
+    ]);
     return pairs.length;
   }
 

@@ -60,6 +60,67 @@ describe('market routes', () => {
     expect(bobs.body.data).toEqual({ 'subzone-selection': [] });
   });
 
+  it('replaces the whole list by the bulk save, in order, once per pair, and clears it with []', async () => {
+    const alice = sandbox.state.accounts.issueSession('100001').accessToken;
+    const saved = await call('POST', '/coin/symbol-collect/collect', {
+      token: alice,
+      body: ['SOL/USDT', 'BTC/USDT', 'SOL/USDT'],
+    });
+    expect(saved.body).toEqual({ code: 0, msg: '', data: true });
+    const market = await call('GET', '/coin/market-subzone/bindLists?uniKeys=subzone-selection', {
+      token: alice,
+    });
+    expect(flagsOf(market.body.data, 'subzone-selection')).toEqual(['SOL/USDT:true', 'BTC/USDT:true']);
+    await call('POST', '/coin/symbol-collect/collect', { token: alice, body: [] });
+    expect(marketCatalogOf(sandbox.state).favourites('100001')).toEqual([]);
+  });
+
+  it.each([
+    ['an object instead of a list', { tokenSymbols: ['BTC/USDT'] }, 400],
+    ['an unknown pair', ['BTC/USDT', 'X/Y'], 1_003_001_001],
+  ])('refuses a bulk save with %s and keeps the list', async (_case, body, code) => {
+    const alice = sandbox.state.accounts.issueSession('100001').accessToken;
+    const { body: reply } = await call('POST', '/coin/symbol-collect/collect', { token: alice, body });
+    expect(reply.code).toBe(code);
+    expect(marketCatalogOf(sandbox.state).favourites('100001')).toEqual([
+      'BTC/USDT',
+      'ETH/USDT',
+      'XAUT/USDT',
+    ]);
+  });
+
+  it('answers an add of a pair already kept with its own code', async () => {
+    const alice = sandbox.state.accounts.issueSession('100001').accessToken;
+    const { body } = await call('POST', '/coin/symbol-collect/add', {
+      token: alice,
+      body: { tokenSymbol: 'BTC/USDT' },
+    });
+    expect([body.code, body.msg]).toEqual([1_005_022_002, '已收藏']);
+  });
+
+  it('lists the recommended pairs and ranks risers and fallers by the day change', async () => {
+    const catalog = marketCatalogOf(sandbox.state);
+    const zones = (await call('GET', '/coin/market-subzone/subzonelist')).body.data as Array<{
+      uniKey: string;
+    }>;
+    expect(zones.map((z) => z.uniKey)).toEqual(
+      expect.arrayContaining(['subzone-recommend', 'subzone-gains', 'subzone-decline']),
+    );
+    const { body } = await call(
+      'GET',
+      '/coin/market-subzone/bindLists?uniKeys=subzone-recommend&uniKeys=subzone-gains&uniKeys=subzone-decline',
+    );
+    const lists = body.data as Record<string, Array<{ tokenSymbol: string }>>;
+    expect(lists['subzone-recommend']?.length).toBeGreaterThan(0);
+    const changes = (key: string) =>
+      (lists[key] ?? []).map((p) => catalog.dayChange(p.tokenSymbol).toNumber());
+    const gains = changes('subzone-gains');
+    const declines = changes('subzone-decline');
+    expect(gains.every((c, i) => c >= 0 && (i === 0 || c <= (gains[i - 1] ?? c)))).toBe(true);
+    expect(declines.every((c, i) => c < 0 && (i === 0 || c >= (declines[i - 1] ?? c)))).toBe(true);
+    expect(gains.length + declines.length).toBeGreaterThan(0);
+  });
+
   it('serves the catalogue signed out, with no favourites and unknown zones empty', async () => {
     const { body } = await call('GET', '/coin/spot-subzone/bindLists?uniKeys=subzone-all&uniKeys=nope');
     expect(Object.keys(body.data as object)).toEqual(['subzone-all', 'nope']);
@@ -70,6 +131,7 @@ describe('market routes', () => {
   it.each([
     ['POST', '/coin/symbol-collect/add', { tokenSymbol: 'BTC/USDT' }],
     ['DELETE', '/coin/symbol-collect/cancel?tokenSymbol=BTC%2FUSDT', undefined],
+    ['POST', '/coin/symbol-collect/collect', ['BTC/USDT']],
   ])('refuses %s %s without a session', async (method, path, body) => {
     expect((await call(method, path, { body })).status).toBe(401);
   });

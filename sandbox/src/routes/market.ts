@@ -20,6 +20,7 @@ export const SPOT_ZONE_PAIRS_PATH = '/coin/spot-subzone/bindLists';
 export const SPOT_ZONES_PATH = '/coin/spot-subzone/subzonelist';
 export const COLLECT_ADD_PATH = '/coin/symbol-collect/add';
 export const COLLECT_CANCEL_PATH = '/coin/symbol-collect/cancel';
+export const COLLECT_SYMBOLS_PATH = '/coin/symbol-collect/collect';
 export const DEPTH_MAP_PATH = '/depth/map/list';
 export const RWA_PROJECT_PATH = '/account-earn/rwa-fundraising-projects/detailByTokenCode';
 export const TOKEN_INFO_PATH = '/coin/token/getToken';
@@ -32,6 +33,9 @@ export const MARKET_ZONE_PAIRS_PATH = '/coin/market-subzone/bindLists';
 export const PAIR_NOT_FOUND_CODE = 1_003_001_001;
 export const TOKEN_NOT_FOUND_CODE = 1_003_002_001;
 export const BAD_PARAMETER_CODE = 400;
+/** An add of a pair the user already keeps. */
+export const ALREADY_COLLECTED_CODE = 1_005_022_002;
+export const ALREADY_COLLECTED_MESSAGE = '已收藏';
 
 /** Levels per side of a depth snapshot. */
 export const DEPTH_LEVELS = 20;
@@ -299,7 +303,23 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
       throw fail(BAD_PARAMETER_CODE, 'tokenSymbol is required');
     const catalog = marketCatalogOf(state);
     if (!catalog.pair(symbol.trim())) throw fail(PAIR_NOT_FOUND_CODE, 'Trading pair does not exist');
+    if (catalog.isFavourite(session.userId, symbol.trim()))
+      throw fail(ALREADY_COLLECTED_CODE, ALREADY_COLLECTED_MESSAGE);
     catalog.addFavourite(session.userId, symbol.trim());
+    return ok(true);
+  });
+
+  // The whole ordered list as a bare array; an empty one clears it. One unknown pair refuses it all.
+  app.post(COLLECT_SYMBOLS_PATH, async (request) => {
+    const session = requireSession(request, state.accounts);
+    const body: unknown = request.body;
+    if (!Array.isArray(body) || !body.every((item): item is string => typeof item === 'string'))
+      throw fail(BAD_PARAMETER_CODE, 'a list of token symbols is required');
+    const catalog = marketCatalogOf(state);
+    const symbols = body.map((symbol) => symbol.trim());
+    if (symbols.some((symbol) => !catalog.pair(symbol)))
+      throw fail(PAIR_NOT_FOUND_CODE, 'Trading pair does not exist');
+    catalog.setFavourites(session.userId, symbols);
     return ok(true);
   });
 

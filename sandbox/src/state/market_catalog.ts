@@ -56,6 +56,11 @@ export interface ZoneListing {
 export const FAVOURITES_ZONE = 'subzone-selection';
 export const RECOMMEND_ZONE = 'subzone-recommend';
 export const ALL_ZONE = 'subzone-all';
+/** The markets lists' ranking zones: the day's strongest risers and fallers. */
+export const GAINS_ZONE = 'subzone-gains';
+export const DECLINE_ZONE = 'subzone-decline';
+/** How many pairs a ranking zone lists. */
+export const RANKING_SIZE = 10;
 
 /** The spot trading zones, as the trade page's tabs. */
 export const SPOT_ZONES: readonly ZoneListing[] = [
@@ -75,8 +80,11 @@ export const MARKET_ZONES: readonly ZoneListing[] = [
   { id: 22, sort: 95, subzoneName: 'Hot', uniKey: 'subzone-hot', isLock: false },
   { id: 23, sort: 90, subzoneName: 'New', uniKey: 'subzone-new', isLock: false },
   { id: 24, sort: 80, subzoneName: 'Spot', uniKey: ALL_ZONE, isLock: true },
+  { id: 27, sort: 70, subzoneName: 'Gainers', uniKey: GAINS_ZONE, isLock: false },
+  { id: 28, sort: 65, subzoneName: 'Losers', uniKey: DECLINE_ZONE, isLock: false },
   { id: 25, sort: 60, subzoneName: 'RWA', uniKey: 'subzone-rwa', isLock: false },
   { id: 26, sort: 50, subzoneName: 'Meme', uniKey: 'subzone-meme', isLock: false },
+  { id: 29, sort: 10, subzoneName: 'Recommend', uniKey: RECOMMEND_ZONE, isLock: false },
 ];
 
 const JAN_2009 = Date.UTC(2009, 0, 3);
@@ -730,7 +738,22 @@ export class MarketCatalog {
       return this.favourites(userId).flatMap((symbol) => PAIRS_BY_SYMBOL.get(symbol) ?? []);
     }
     if (zoneKey === ALL_ZONE) return [...PAIRS];
+    if (zoneKey === GAINS_ZONE || zoneKey === DECLINE_ZONE) return this._ranking(zoneKey === GAINS_ZONE);
     return PAIRS.filter((p) => p.tags.includes(zoneKey));
+  }
+
+  /** The day's change of a pair as a fraction of its opening price; 0 without figures. */
+  dayChange(symbol: string): Decimal {
+    const day = this.dayStats(symbol);
+    return day === undefined || day.open.isZero() ? new Decimal(0) : day.close.div(day.open).minus(1);
+  }
+
+  /** Risers (change of 0 or more) strongest first, or fallers weakest first, as the prices stand now. */
+  private _ranking(rising: boolean): PairListing[] {
+    const ranked = PAIRS.map((p) => ({ p, change: this.dayChange(p.tokenSymbol) }))
+      .filter(({ change }) => (rising ? change.gte(0) : change.lt(0)))
+      .sort((a, b) => (rising ? b.change.comparedTo(a.change) : a.change.comparedTo(b.change)));
+    return ranked.slice(0, RANKING_SIZE).map(({ p }) => p);
   }
 
   favourites(userId: string | undefined): readonly string[] {
@@ -746,6 +769,11 @@ export class MarketCatalog {
     const list = this._favourites.get(userId) ?? [];
     if (!list.includes(symbol)) list.push(symbol);
     this._favourites.set(userId, list);
+  }
+
+  /** Replaces the user's whole list, in the order given; a repeated symbol counts once, at its first place. */
+  setFavourites(userId: string, symbols: readonly string[]): void {
+    this._favourites.set(userId, [...new Set(symbols)]);
   }
 
   removeFavourite(userId: string, symbol: string): void {

@@ -8,6 +8,7 @@ import {
   HttpTradeApiProvider,
   TRADE_COLLECT_CANCEL_PATH,
   TRADE_COLLECT_PATH,
+  TRADE_COLLECT_SYMBOLS_PATH,
   TRADE_TOKENS_BY_ZONES_PATH,
   TradeApiProvider,
 } from './trade_api_provider';
@@ -158,6 +159,53 @@ describe('TradeApiProvider', () => {
       const { api } = await answering({ code: 1003001001, msg: 'Trading pair does not exist', data: null });
       const error = await failure(api.collectTokenPair('NOPE/USDT'));
       expect(error).toMatchObject({ type: NetworkErrorType.businessError, code: 1003001001 });
+    });
+  });
+
+  describe('collectSpotSymbols', () => {
+    it.each([
+      ['the ordered list', ['ETH/USDT', 'BTC/USDT']],
+      ['an empty list', []],
+    ])('posts %s as a bare JSON array', async (_case, symbols) => {
+      const { api, transport } = await answering(okWith(true));
+      expect(await api.collectSpotSymbols(symbols)).toBe(true);
+      const request = transport.requests.at(-1);
+      expect([request?.method, request?.url, JSON.parse(String(request?.data))]).toEqual([
+        'POST',
+        `${TEST_API}${TRADE_COLLECT_SYMBOLS_PATH}`,
+        symbols,
+      ]);
+    });
+
+    it.each([
+      ['data false', okWith(false), false],
+      ['data "TRUE"', okWith('TRUE'), true],
+      ['data 1', okWith(1), true],
+    ])('answers the verdict for %s', async (_case, body, verdict) => {
+      const { api } = await answering(body);
+      expect(await api.collectSpotSymbols(['BTC/USDT'])).toBe(verdict);
+    });
+
+    it.each([
+      ['a refusal with data and a message', { code: 7, msg: ' busy ', data: false }, ApiException, 'busy'],
+      [
+        'a refusal with data and no message',
+        { code: 7, msg: '', data: false },
+        ApiException,
+        '批量收藏币对失败',
+      ],
+      [
+        'a refusal without data',
+        { code: 7, msg: '', data: null },
+        NetworkError,
+        'Failed to collect spot symbols',
+      ],
+      ['success without data', { code: 0, msg: '' }, NetworkError, 'Failed to collect spot symbols'],
+    ])('fails for %s', async (_case, body, type, message) => {
+      const { api } = await answering(body);
+      const error = await failure(api.collectSpotSymbols(['BTC/USDT']));
+      expect(error).toBeInstanceOf(type);
+      expect((error as Error).message).toBe(message);
     });
   });
 

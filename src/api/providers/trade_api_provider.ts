@@ -6,7 +6,10 @@ import { TokenInfo } from '../../models/market/token_info';
 import { TokenPair } from '../../models/market/token_pair';
 import { TokenZone } from '../../models/market/token_zone';
 import { isJsonRecord } from '../../shared/utils/json_record_reader';
+import { toBool } from '../../shared/utils/type_cast';
 import { ApiException } from '../api_exception';
+import { NetworkError } from '../network_error';
+import { ResponseParser } from '../response_parser';
 import { BaseResponseParsers } from '../base_response_parsers';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
@@ -16,6 +19,11 @@ export const TRADE_TOKENS_BY_ZONES_PATH = '/coin/spot-subzone/bindLists';
 export const TRADE_ZONES_PATH = '/coin/spot-subzone/subzonelist';
 export const TRADE_COLLECT_PATH = '/coin/symbol-collect/add';
 export const TRADE_COLLECT_CANCEL_PATH = '/coin/symbol-collect/cancel';
+export const TRADE_COLLECT_SYMBOLS_PATH = '/coin/symbol-collect/collect';
+/** Names a failed bulk favourites save that came without a message of its own. */
+export const COLLECT_SYMBOLS_LABEL = 'Failed to collect spot symbols';
+/** Shown for a refused bulk favourites save whose reply carried data but no message. */
+export const COLLECT_SYMBOLS_FALLBACK = '批量收藏币对失败';
 export const TRADE_DEPTH_MAP_PATH = '/depth/map/list';
 export const TRADE_RWA_PROJECT_PATH = '/account-earn/rwa-fundraising-projects/detailByTokenCode';
 export const TRADE_TOKEN_INFO_PATH = '/coin/token/getToken';
@@ -59,6 +67,12 @@ export abstract class TradeApiProvider {
 
   /** Removes a pair from the user's favourites. */
   abstract cancelTokenPair(tokenSymbol: string): Promise<boolean>;
+
+  /**
+   * Replaces the user's whole favourites list with these symbols, in this order (an empty list clears it).
+   * Answers the server's verdict; a refusal or a reply without data fails.
+   */
+  abstract collectSpotSymbols(tokenSymbols: readonly string[], signal?: AbortSignal): Promise<boolean>;
 
   /** The order-book snapshot of a pair; the empty snapshot when the server has none. */
   abstract getDepthMap(symbol: string): Promise<DepthMapSnapshot>;
@@ -118,6 +132,25 @@ export class HttpTradeApiProvider extends BaseApiService implements TradeApiProv
       queryParameters: { tokenSymbol },
     });
     return true;
+  }
+
+  async collectSpotSymbols(tokenSymbols: readonly string[], signal?: AbortSignal): Promise<boolean> {
+    // The envelope is read without the client's own refusal check: a refusal that carries data has a
+    // message of its own here.
+    const envelope = await this.post(
+      (body) => ResponseParser.parseBaseResponse(body, (data) => data, { throwOnError: false }),
+      TRADE_COLLECT_SYMBOLS_PATH,
+      { data: [...tokenSymbols], ...(signal ? { signal } : {}) },
+    );
+    const missing = envelope.data === undefined || envelope.data === null;
+    if (envelope.code !== 0) {
+      const message = envelope.msg.trim();
+      if (missing)
+        throw NetworkError.business(envelope.code, message !== '' ? message : COLLECT_SYMBOLS_LABEL);
+      throw new ApiException(String(envelope.code), message !== '' ? message : COLLECT_SYMBOLS_FALLBACK);
+    }
+    if (missing) throw NetworkError.business(envelope.code, COLLECT_SYMBOLS_LABEL);
+    return toBool(envelope.data);
   }
 
   async getDepthMap(symbol: string): Promise<DepthMapSnapshot> {

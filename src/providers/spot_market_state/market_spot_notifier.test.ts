@@ -16,6 +16,7 @@ import {
   type MarketRig,
 } from '../../test/providers/live_market_test_support';
 import { marketSpotProvider, UNKNOWN_FIAT_AMOUNT, type MarketSpotNotifier } from './market_spot_notifier';
+import { selectedZoneIndexIn } from './market_spot_state';
 
 const rigs: MarketRig[] = [];
 
@@ -297,6 +298,20 @@ describe('MarketSpotNotifier pair sets', () => {
     expect(stateOf(rig).tabSelectIndex).toBe(3);
   });
 
+  it('keeps the chosen zone, not its position, when a reload moves the zones', async () => {
+    const rig = await spotRig();
+    await rig.spot.tabChangedHandler(3, 'subzone-hot');
+    rig.api.answer([zone('subzone-hot', 9), zone('subzone-all', 5), zone('subzone-new', 1)], {
+      'subzone-all': [pair('BTC/USDT', 'subzone-all'), pair('SOL/USDT', 'subzone-all')],
+      'subzone-hot': [pair('SOL/USDT', 'subzone-hot')],
+    });
+    await rig.container.read(liveMarketProvider.notifier).initLiveMarketTokenPairs({ forceRefresh: true });
+    await rig.settleAll();
+
+    expect(stateOf(rig).selectedZoneUniKey).toBe('subzone-hot');
+    expect(stateOf(rig).tabSelectIndex).toBe(0);
+  });
+
   it('starts on the first locked zone, else on all pairs', async () => {
     const api = new ScriptedLiveMarketApi().answer(
       [zone('subzone-all', 5), zone('subzone-new', 4, { isLock: true })],
@@ -308,6 +323,26 @@ describe('MarketSpotNotifier pair sets', () => {
     await settle();
     rig.frames.draw();
     expect(stateOf(rig).tabSelectIndex).toBe(1);
+    expect(stateOf(rig).selectedZoneUniKey).toBe('subzone-new');
+  });
+});
+
+describe('selectedZoneIndexIn', () => {
+  const favourites = { uniKey: 'subzone-selection' };
+  const hot = { uniKey: 'subzone-hot' };
+  const all = { uniKey: 'subzone-all' };
+  const locked = { uniKey: 'subzone-new', isLock: true };
+
+  // The Markets tab lists the favourites zone, the Home board does not: one key finds the same zone in both.
+  it.each([
+    ['the zone of the key in the Markets list', [favourites, hot, all], 'subzone-hot', 1],
+    ['the same zone in the Home list', [hot, all], 'subzone-hot', 0],
+    ['the default zone when the key is not listed here', [hot, all], 'subzone-selection', 1],
+    ['the first locked zone as the default', [hot, locked, all], undefined, 1],
+    ['the first zone when nothing else fits', [hot], 'gone', 0],
+    ['nothing for no zones', [], 'subzone-hot', -1],
+  ])('finds %s', (_case, zones, key, index) => {
+    expect(selectedZoneIndexIn(zones, key)).toBe(index);
   });
 });
 

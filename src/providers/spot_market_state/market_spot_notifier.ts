@@ -129,7 +129,8 @@ export class MarketSpotNotifier extends Notifier<MarketSpotState> {
     const zones = this.ref.read(liveMarketProvider).zones;
     this._afterNextFrame(() => {
       if (this._disposed) return;
-      this.state = this.state.copyWith({ tabSelectIndex: defaultZoneIndex(zones) });
+      const index = defaultZoneIndex(zones);
+      this.state = this.state.copyWith({ tabSelectIndex: index, selectedZoneUniKey: zones[index]?.uniKey });
     });
     this._rebuildPairIndex(this.ref.read(liveMarketProvider).tokenPairsByUniKey);
     return new MarketSpotState();
@@ -172,6 +173,7 @@ export class MarketSpotNotifier extends Notifier<MarketSpotState> {
     }
     this.state = this.state.copyWith({
       tabSelectIndex: index,
+      selectedZoneUniKey: uniKey,
       priceSort: SortType.none,
       priceChangeSort,
       volumeSort: SortType.none,
@@ -207,12 +209,14 @@ export class MarketSpotNotifier extends Notifier<MarketSpotState> {
     const live = this.ref.read(liveMarketProvider);
     if (!hasMarketData(live)) return;
     const zones = [...live.zones].sort((a, b) => b.sort - a.sort);
-    const current = this.state.tabSelectIndex;
-    const chosen =
-      keepSelection && current >= 0 && current < zones.length ? current : defaultZoneIndex(zones);
+    // The selection is the zone, not its position: a reload that moves or drops zones keeps the zone the
+    // user chose while it is still listed.
+    const kept = this.state.selectedZoneUniKey;
+    const keptIndex = kept === undefined ? -1 : zones.findIndex((zone) => zone.uniKey === kept);
+    const chosen = keepSelection && keptIndex >= 0 ? keptIndex : defaultZoneIndex(zones);
     this._afterNextFrame(() => {
       if (this._disposed) return;
-      this.state = this.state.copyWith({ tabSelectIndex: chosen });
+      this.state = this.state.copyWith({ tabSelectIndex: chosen, selectedZoneUniKey: zones[chosen]?.uniKey });
     });
   }
 

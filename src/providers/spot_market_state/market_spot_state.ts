@@ -5,6 +5,7 @@ import type { PercentageChange } from '../../models/market/percentage_change';
 
 export interface MarketSpotStateFields {
   readonly tabSelectIndex: number;
+  readonly selectedZoneUniKey: string | undefined;
   readonly priceSort: SortType;
   readonly priceChangeSort: SortType;
   readonly volumeSort: SortType;
@@ -20,7 +21,13 @@ export interface MarketSpotStateFields {
  * latest prices and changes, the fiat labels and the sorted snapshots of zones that were sorted.
  */
 export class MarketSpotState implements MarketSpotStateFields {
+  /** Position of the selected zone in the full zone list; kept for readers of the position only. */
   readonly tabSelectIndex: number;
+  /**
+   * The selected zone itself. The Home board and the Markets tab list different zones (the board has no
+   * favourites zone), so each finds this key in its own list rather than reusing a position.
+   */
+  readonly selectedZoneUniKey: string | undefined;
   readonly priceSort: SortType;
   readonly priceChangeSort: SortType;
   readonly volumeSort: SortType;
@@ -34,6 +41,7 @@ export class MarketSpotState implements MarketSpotStateFields {
 
   constructor(fields: Partial<MarketSpotStateFields> = {}) {
     this.tabSelectIndex = fields.tabSelectIndex ?? 0;
+    this.selectedZoneUniKey = fields.selectedZoneUniKey;
     this.priceSort = fields.priceSort ?? SortType.none;
     this.priceChangeSort = fields.priceChangeSort ?? SortType.none;
     this.volumeSort = fields.volumeSort ?? SortType.none;
@@ -50,6 +58,23 @@ export class MarketSpotState implements MarketSpotStateFields {
     const given = Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined));
     return new MarketSpotState({ ...this, ...given });
   }
+}
+
+/**
+ * Where the selected zone stands in `zones` (a view's own list): the zone of `uniKey`, else the default
+ * zone of that list (the first locked one, else "subzone-all", else the first); -1 for an empty list.
+ */
+export function selectedZoneIndexIn(
+  zones: readonly { readonly uniKey: string; readonly isLock?: boolean | undefined }[],
+  uniKey: string | undefined,
+): number {
+  if (zones.length === 0) return -1;
+  const found = uniKey === undefined ? -1 : zones.findIndex((zone) => zone.uniKey === uniKey);
+  if (found >= 0) return found;
+  const locked = zones.findIndex((zone) => zone.isLock === true);
+  if (locked >= 0) return locked;
+  const all = zones.findIndex((zone) => zone.uniKey === 'subzone-all');
+  return all >= 0 ? all : 0;
 }
 
 /** What views watch to rebuild. */

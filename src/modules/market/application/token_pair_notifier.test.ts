@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../../api/api_exception';
 import { TradeApiProvider } from '../../../api/providers/trade_api_provider';
 import type { AppEvent } from '../../../event/app_event';
 import type { DepthMapSnapshot } from '../../../models/market/depth_map_snapshot';
@@ -9,7 +10,13 @@ import { TokenPair } from '../../../models/market/token_pair';
 import { TokenZone } from '../../../models/market/token_zone';
 import { appEventControllerProvider } from '../../../providers/app_event_controller_provider';
 import { ProviderContainer } from '../../../shared/providers';
-import { TokenPairNotifier, tokenPairProvider, type TokenPairCache } from './token_pair_notifier';
+import { favoritePairsSyncProvider } from '../../../providers/favourite_pairs_sync/favorite_pairs_sync_notifier';
+import {
+  ALREADY_COLLECTED_CODE,
+  TokenPairNotifier,
+  tokenPairProvider,
+  type TokenPairCache,
+} from './token_pair_notifier';
 
 function spotPair(
   tokenSymbol: string,
@@ -60,10 +67,19 @@ class ScriptedTradeApi extends TradeApiProvider {
     return found;
   }
 
-  collectTokenPair(): Promise<boolean> {
-    throw new Error('not used');
+  favouriteCalls: string[] = [];
+  favouriteFailure: unknown;
+  async collectTokenPair(tokenSymbol: string): Promise<boolean> {
+    this.favouriteCalls.push(`add ${tokenSymbol}`);
+    if (this.favouriteFailure !== undefined) throw this.favouriteFailure;
+    return true;
   }
-  cancelTokenPair(): Promise<boolean> {
+  async cancelTokenPair(tokenSymbol: string): Promise<boolean> {
+    this.favouriteCalls.push(`cancel ${tokenSymbol}`);
+    if (this.favouriteFailure !== undefined) throw this.favouriteFailure;
+    return true;
+  }
+  collectSpotSymbols(): Promise<boolean> {
     throw new Error('not used');
   }
   getDepthMap(): Promise<DepthMapSnapshot> {
@@ -86,17 +102,20 @@ class ScriptedTradeApi extends TradeApiProvider {
 class MemoryCache implements TokenPairCache {
   zones: readonly TokenZone[] = [];
   pairs: readonly TokenPair[] = [];
-  async resetTokenZone(zones: readonly TokenZone[]): Promise<number> {
+  writes = 0;
+  async resetTokenCatalog(zones: readonly TokenZone[], pairs: readonly TokenPair[]): Promise<number> {
+    this.writes++;
     this.zones = zones;
-    return zones.length;
-  }
-  async resetTokenPairs(pairs: readonly TokenPair[]): Promise<number> {
     this.pairs = pairs;
     return pairs.length;
+  }
+  async getTokenPairs(subzoneKey: string): Promise<TokenPair[]> {
+    return this.pairs.filter((pair) => pair.subzoneKey === subzoneKey).sort((a, b) => b.sort - a.sort);
   }
 }
 
 interface Rig {
+  readonly container: ProviderContainer;
   readonly api: ScriptedTradeApi;
   readonly cache: MemoryCache;
   readonly notifier: TokenPairNotifier;
@@ -136,6 +155,7 @@ function rig(): Rig {
     if (event.body.action === 'onChangeCoinPair') events.push(event.body.payload as Rig['events'][number]);
   });
   return {
+    container,
     api,
     cache,
     notifier: container.read(tokenPairProvider.notifier),
@@ -180,6 +200,37 @@ describe('TokenPairNotifier.loadTokenPairs', () => {
     open();
     await Promise.all([first, second]);
     expect(symbolOf(r.state().selectedPair)).toBe('Z/USDT');
+    expect(r.notifier.loadRevision).toBe(1);
+  });
+
+  it('lets a superseded load write neither the tables nor the state', async () => {
+    const r = rig();
+    let open!: () => void;
+    r.api.zoneGate = new Promise((resolve) => (open = resolve));
+    const first = r.notifier.loadTokenPairs();
+    // The newer load is asked while the first waits; it finds different pairs.
+    r.api.tokens.set('Z/USDT', spotPair('Z/USDT', 'zone-a'));
+    const second = r.notifier.loadTokenPairs({ initialTokenSymbol: 'Z/USDT' });
+    const newer = new Map(r.api.pairs);
+    newer.set('zone-a', [spotPair('Z/USDT', 'zone-a'), spotPair('W/USDT', 'zone-a')]);
+    r.api.pairs = newer;
+    open();
+    await Promise.all([first, second]);
+    expect(r.cache.writes).toBe(1);
+    expect(r.cache.pairs.map((pair) => pair.tokenSymbol)).toEqual(
+      r.state().allPairs.map((p) => p.tokenSymbol),
+    );
+  });
+
+  it('keeps the old tables and state when the catalogue write fails', async () => {
+    const r = rig();
+    await r.notifier.loadTokenPairs();
+    const before = r.state();
+    r.cache.resetTokenCatalog = () => Promise.reject(new Error('disk full'));
+    r.api.pairs = new Map([['subzone-all', [spotPair('N/USDT', 'subzone-all')]]]);
+    await r.notifier.loadTokenPairs({ initialTokenSymbol: 'X/USDT' });
+    expect(r.state().allPairs).toBe(before.allPairs);
+    expect(r.state().isLoading).toBe(false);
     expect(r.notifier.loadRevision).toBe(1);
   });
 
@@ -235,5 +286,84 @@ describe('TokenPairNotifier opening pairs', () => {
     expect(r.state().selectedPair?.isCollect).toBe(true);
     r.notifier.openResolvedPair(spotPair(' ', 'subzone-all'));
     expect(symbolOf(r.state().selectedPair)).toBe('q-usdt');
+  });
+});
+
+describe('TokenPairNotifier.changeSelectedZone', () => {
+  it('lists the zone from memory, and from the stored table before any load', async () => {
+    const r = rig();
+    r.cache.pairs = [spotPair('S/USDT', 'zone-a', { sort: 1 }), spotPair('T/USDT', 'zone-a', { sort: 3 })];
+    await r.notifier.changeSelectedZone(new TokenZone(1, 1, 'A', 'zone-a', false));
+    expect(r.state().pairs.map((pair) => pair.tokenSymbol)).toEqual(['T/USDT', 'S/USDT']);
+    await r.notifier.changeSelectedZone(new TokenZone(2, 5, 'All', 'subzone-all', false));
+    await r.notifier.loadTokenPairs();
+    r.events.splice(0);
+    await r.notifier.changeSelectedZone(new TokenZone(1, 1, 'A', 'zone-a', false));
+    expect(r.state().pairs.map((pair) => pair.tokenSymbol)).toEqual(['Z/USDT']);
+    expect(r.state().selectedZone?.uniKey).toBe('zone-a');
+    expect(symbolOf(r.state().selectedPair)).toBe('Y/USDT');
+    expect(r.events).toHaveLength(0);
+  });
+});
+
+describe('TokenPairNotifier.collectTokenPair', () => {
+  const favouritesZone = new TokenZone(3, 0, 'Fav', 'subzone-selection', false);
+
+  async function loadedWithFavourites(symbols: readonly string[]): Promise<Rig> {
+    const r = rig();
+    r.api.zones = [...r.api.zones, favouritesZone];
+    r.api.pairs.set(
+      'subzone-selection',
+      symbols.map((symbol) => spotPair(symbol, 'subzone-selection', { isCollect: true })),
+    );
+    await r.notifier.loadTokenPairs();
+    return r;
+  }
+
+  const favouriteSymbols = (r: Rig): string[] =>
+    r
+      .state()
+      .allPairs.filter((pair) => pair.subzoneKey === 'subzone-selection')
+      .map((pair) => pair.tokenSymbol);
+
+  it('adds the selected pair at once, raises the revision and reloads the catalogue', async () => {
+    const r = await loadedWithFavourites(['X/USDT']);
+    const done = r.notifier.collectTokenPair();
+    expect(r.state().selectedPair?.isCollect).toBe(true);
+    expect(favouriteSymbols(r)).toEqual(['X/USDT', 'Y/USDT']);
+    await done;
+    expect(r.api.favouriteCalls).toEqual(['add Y/USDT']);
+    const sync = r.container.read(favoritePairsSyncProvider);
+    expect(sync.revision).toBe(1);
+    await vi.waitFor(() => expect(r.container.read(favoritePairsSyncProvider).tradeRevision).toBe(1));
+  });
+
+  it('removes a favourite listed only in the favourites zone', async () => {
+    const r = await loadedWithFavourites(['Y/USDT']);
+    await r.notifier.collectTokenPair();
+    expect(r.api.favouriteCalls).toEqual(['cancel Y/USDT']);
+  });
+
+  it('puts the previous state back and shows a refusal', async () => {
+    const r = await loadedWithFavourites([]);
+    r.api.favouriteFailure = new ApiException('500', 'busy');
+    await r.notifier.collectTokenPair();
+    expect(r.state().selectedPair?.isCollect).toBe(false);
+    expect(favouriteSymbols(r)).toEqual([]);
+    expect(r.shown).toHaveLength(1);
+    expect(r.container.read(favoritePairsSyncProvider).revision).toBe(0);
+  });
+
+  it.each([
+    ['the code', new ApiException(ALREADY_COLLECTED_CODE, 'duplicate')],
+    ['the message', new ApiException('1', '该币对已收藏')],
+  ])('treats an add refused with %s of "already a favourite" as done', async (_case, failure) => {
+    const r = await loadedWithFavourites([]);
+    r.api.favouriteFailure = failure;
+    await r.notifier.collectTokenPair();
+    expect(r.state().selectedPair?.isCollect).toBe(true);
+    expect(favouriteSymbols(r)).toEqual(['Y/USDT']);
+    expect(r.shown).toHaveLength(0);
+    expect(r.container.read(favoritePairsSyncProvider).revision).toBe(1);
   });
 });

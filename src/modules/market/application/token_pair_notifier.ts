@@ -1,13 +1,14 @@
+import { ApiException } from '../../../api/api_exception';
 import { showRequestErrorMessage } from '../../../api/error_message';
 import { TradeApiProvider } from '../../../api/providers/trade_api_provider';
 import { TokenPairDao } from '../../../db/token_pair_dao';
-import { TokenZoneDao } from '../../../db/token_zone_dao';
 import { AppEvent } from '../../../event/app_event';
 import { EventBody } from '../../../event/event_body';
 import { TokenPair } from '../../../models/market/token_pair';
 import type { TokenZone } from '../../../models/market/token_zone';
 import { AppEventActions } from '../../../providers/app_event_actions';
 import { appEventControllerProvider } from '../../../providers/app_event_controller_provider';
+import { favoritePairsSyncProvider } from '../../../providers/favourite_pairs_sync/favorite_pairs_sync_notifier';
 import { Logger } from '../../../shared/logger';
 import { Notifier, notifierProvider } from '../../../shared/providers';
 import { TokenPairState } from './token_pair_state';
@@ -20,10 +21,16 @@ const ALL_ZONE = 'subzone-all';
 /** Opened instead of a pair whose base asset is USDT itself. */
 export const USDT_FALLBACK_SYMBOL = 'BTC/USDT';
 
+/** The code and text with which the server refuses to add a pair that already is a favourite. */
+export const ALREADY_COLLECTED_CODE = '1005022002';
+export const ALREADY_COLLECTED_TEXT = '已收藏';
+
 /** The tables that mirror the trade side's catalogue. */
 export interface TokenPairCache {
-  resetTokenZone(zones: readonly TokenZone[]): Promise<number>;
-  resetTokenPairs(pairs: readonly TokenPair[]): Promise<number>;
+  /** Both tables in one transaction: either the whole new catalogue or the old one stays. */
+  resetTokenCatalog(zones: readonly TokenZone[], pairs: readonly TokenPair[]): Promise<number>;
+  /** One zone's stored pairs, highest `sort` first. */
+  getTokenPairs(subzoneKey: string): Promise<TokenPair[]>;
 }
 
 export interface TokenPairNotifierOptions {
@@ -41,12 +48,30 @@ export interface LoadTokenPairsOptions {
 }
 
 function daoCache(): TokenPairCache {
-  const zones = new TokenZoneDao();
   const pairs = new TokenPairDao();
   return {
-    resetTokenZone: (list) => zones.resetTokenZone(list),
-    resetTokenPairs: (list) => pairs.resetTokenPairs(list),
+    resetTokenCatalog: (zones, list) => pairs.resetTokenCatalog(zones, list),
+    getTokenPairs: (subzoneKey) => pairs.getTokenPairs(subzoneKey),
   };
+}
+
+/** The server's "already a favourite" answer to an add, which counts as success. */
+function isAlreadyCollectedException(error: unknown): boolean {
+  if (error instanceof ApiException) {
+    return error.code === ALREADY_COLLECTED_CODE || error.message.includes(ALREADY_COLLECTED_TEXT);
+  }
+  const text = String(error);
+  const code = (error as { code?: unknown } | null)?.code;
+  return (
+    text.includes(ALREADY_COLLECTED_CODE) ||
+    text.includes(ALREADY_COLLECTED_TEXT) ||
+    String(code) === ALREADY_COLLECTED_CODE
+  );
+}
+
+/** A copy of the pair listed under the favourites zone, keeping its price steps. */
+function cloneTokenPairForZone(pair: TokenPair, subzoneKey: string): TokenPair {
+  return new TokenPair({ ...pair, subzoneKey, isCollect: true, currentPrecision: pair.currentPrecision });
 }
 
 function bySortDescending<T extends { readonly sort: number }>(list: readonly T[]): T[] {
@@ -81,8 +106,8 @@ function withPrecision(pair: TokenPair, currentPrecision: string): TokenPair {
 
 /**
  * The spot zones and pairs the trade side lists, and the pair the trade page shows. Loads with the same
- * initial symbol share one request; a load with another symbol supersedes the running one, which still
- * writes the tables but leaves the state alone. No load failure reaches its caller.
+ * initial symbol share one request; a load with another symbol supersedes the running one, which then
+ * neither writes the tables nor touches the state. No load failure reaches its caller.
  */
 export class TokenPairNotifier extends Notifier<TokenPairState> {
   private readonly _api: () => TradeApiProvider;
@@ -210,6 +235,89 @@ export class TokenPairNotifier extends Notifier<TokenPairState> {
     this._fireChangeEvent(selected, previous);
   }
 
+  /**
+   * Lists the zone's pairs (from memory, or from the stored table before any load); the selected pair
+   * stays as it is and nothing is announced.
+   */
+  async changeSelectedZone(zone: TokenZone): Promise<void> {
+    const loaded = this.state.allPairs;
+    const listed =
+      loaded.length > 0
+        ? loaded.filter((pair) => pair.subzoneKey === zone.uniKey)
+        : await this._cache.getTokenPairs(zone.uniKey);
+    const pairs = zone.uniKey === FAVOURITES_ZONE ? listed : bySortDescending(listed);
+    this.state = this.state.copyWith({ selectedZone: zone, pairs });
+  }
+
+  /**
+   * Adds the selected pair to the favourites or removes it: shown at once, then sent; a refusal puts the
+   * previous state back and is shown, except the answer that the pair already is a favourite.
+   */
+  async collectTokenPair(): Promise<void> {
+    const selected = this.state.selectedPair;
+    if (!selected) return;
+    const symbol = selected.tokenSymbol;
+    const wasCollected =
+      selected.isCollect === true ||
+      this.state.allPairs.some(
+        (pair) => pair.subzoneKey === FAVOURITES_ZONE && isSameTokenSymbol(pair.tokenSymbol, symbol),
+      );
+    this._syncCollectStateInMemory(!wasCollected, symbol);
+    try {
+      if (wasCollected) await this._api().cancelTokenPair(symbol);
+      else await this._api().collectTokenPair(symbol);
+      const revision = this.ref.read(favoritePairsSyncProvider.notifier).markChanged();
+      void this._refreshAfterFavoriteMutation(revision, 'TokenPairNotifier.collectTokenPair');
+    } catch (error) {
+      if (!wasCollected && isAlreadyCollectedException(error)) {
+        this._syncCollectStateInMemory(true, symbol);
+        const revision = this.ref.read(favoritePairsSyncProvider.notifier).markChanged();
+        void this._refreshAfterFavoriteMutation(
+          revision,
+          'TokenPairNotifier.collectTokenPair.alreadyCollected',
+        );
+        return;
+      }
+      this._syncCollectStateInMemory(wasCollected, symbol);
+      log.severe(`Failed to collect/cancel token pair: ${String(error)}`, error);
+      this._showRequestError(error);
+    }
+  }
+
+  private async _refreshAfterFavoriteMutation(revision: number, source: string): Promise<void> {
+    const before = this._loadRevision;
+    await this.refreshTokenPairs(source);
+    if (this._loadRevision > before)
+      this.ref.read(favoritePairsSyncProvider.notifier).markTradeSynced(revision);
+  }
+
+  /** Sets the favourite flag of every listing of the symbol and adds or drops its favourites-zone entry. */
+  private _syncCollectStateInMemory(collected: boolean, symbol: string): void {
+    const state = this.state;
+    const flag = (pair: TokenPair): TokenPair =>
+      pair.tokenSymbol === symbol ? withFavouriteFlag(pair, collected) : pair;
+    const pairs = state.pairs.map(flag);
+    let allPairs = state.allPairs.map(flag);
+    const selected = state.selectedPair && flag(state.selectedPair);
+    const favouriteIndex = allPairs.findIndex(
+      (pair) => pair.subzoneKey === FAVOURITES_ZONE && pair.tokenSymbol === symbol,
+    );
+    if (collected && favouriteIndex < 0) {
+      const source =
+        (selected?.tokenSymbol === symbol ? selected : undefined) ??
+        pairs.find((pair) => pair.tokenSymbol === symbol) ??
+        allPairs.find((pair) => pair.tokenSymbol === symbol);
+      if (source) allPairs = [...allPairs, cloneTokenPairForZone(source, FAVOURITES_ZONE)];
+    } else if (!collected && favouriteIndex >= 0) {
+      allPairs = allPairs.filter((_, index) => index !== favouriteIndex);
+    }
+    const listed =
+      state.selectedZone?.uniKey === FAVOURITES_ZONE
+        ? allPairs.filter((pair) => pair.subzoneKey === FAVOURITES_ZONE)
+        : bySortDescending(pairs);
+    this.state = state.copyWith({ pairs: listed, allPairs, ...(selected ? { selectedPair: selected } : {}) });
+  }
+
   /** Records the order-book price step of the selected pair. */
   updatePrecision(step: string): void {
     const selected = this.state.selectedPair;
@@ -263,14 +371,12 @@ export class TokenPairNotifier extends Notifier<TokenPairState> {
         for (const pair of byKey.get(zone.uniKey) ?? []) {
           allPairs.push(
             zone.uniKey === FAVOURITES_ZONE && pair.subzoneKey !== FAVOURITES_ZONE
-              ? new TokenPair({ ...pair, subzoneKey: FAVOURITES_ZONE, isCollect: true })
+              ? cloneTokenPairForZone(pair, FAVOURITES_ZONE)
               : pair,
           );
         }
       }
       const sortedZones = bySortDescending(zones);
-      await this._cache.resetTokenZone(sortedZones);
-      await this._cache.resetTokenPairs(allPairs);
 
       const previousZone = this.state.selectedZone;
       const selectedZone =
@@ -292,14 +398,19 @@ export class TokenPairNotifier extends Notifier<TokenPairState> {
         if (previous && previous.tokenSymbol !== '') candidate = previous;
       }
 
-      if (!active()) {
+      const ignoreIfStale = (): boolean => {
+        if (active()) return false;
         if (pairs.length > 0) {
           log.info(
             `loadTokenPairs ignored stale result: source=${source}, initialTokenSymbol=${initial ?? '-'}`,
           );
         }
-        return;
-      }
+        return true;
+      };
+      // A superseded load writes nothing: the tables always hold what the state was built from.
+      if (ignoreIfStale()) return;
+      await this._cache.resetTokenCatalog(sortedZones, allPairs);
+      if (ignoreIfStale()) return;
 
       const chosenPair = this._chooseSelectedPair(pairs, candidate, keep || initial !== undefined, allPairs);
       const chosen = chosenPair && this._withPrecisionSelection(chosenPair);

@@ -1,0 +1,19 @@
+export { MarketPage, MarketView } from './presentation/market_page';
+export { MarketSpotView } from './presentation/market_spot_view';
+export { MarketSpotFavoritesView } from './presentation/market_spot_favorites_view';
+export { FavoritePairActions, TradeFavoritePairActions } from './application/favorite_pair_actions';
+export {
+  collectSpotSymbolsProvider,
+  favoriteMarketPairsProvider,
+  favoriteSymbolsProvider,
+  marketSpotFavoritesRepositoryProvider,
+  tradeFavoritePairsProvider,
+  tradeFavoriteSymbolsProvider,
+} from './application/favorite_pairs_providers';
+export {
+  FavoritePairAction,
+  runFavoriteActionWithLoading,
+  showFavoritePairActionMenu,
+} from './application/favorite_pair_action_menu';
+export { CollectSpotSymbolsRequest } from './domain/collect_spot_symbols_request';
+export { normalizeFavoriteSymbol } from './domain/favorite_symbol';

@@ -1,0 +1,96 @@
+import { useAppStrings } from '../../../lang/app_strings_scope';
+import type { TokenZone } from '../../../models/market/token_zone';
+import { FAVOURITES_ZONE_KEY, liveMarketProvider } from '../../../providers/live_market_notifier';
+import { LiveMarketLoadStatus } from '../../../providers/live_market_state';
+import { marketSpotProvider } from '../../../providers/spot_market_state/market_spot_notifier';
+import { selectedZoneIndexIn } from '../../../providers/spot_market_state/market_spot_state';
+import { useRead, useWatch } from '../../../shared/providers';
+import { CustomTabs } from '../../../shared/widgets/custom_tabs';
+import { EmptyView } from '../../../shared/widgets/empty_view';
+import { TokenPairList } from './token_pair_list';
+import './home_market_view.css';
+
+const EMPTY: readonly never[] = [];
+
+/** One zone's pairs on the Home board: its sorted copy when the user sorted it, else as listed. */
+export function HomeMarketListView({ zone }: { zone: TokenZone }) {
+  useWatch(marketSpotProvider.select((state) => state.revision));
+  const sorted = useWatch(
+    marketSpotProvider.select((state) => state.sortedTokenPairsByUniKey.get(zone.uniKey)),
+  );
+  const listed = useWatch(liveMarketProvider.select((state) => state.tokenPairsByUniKey.get(zone.uniKey)));
+  return (
+    <div className="home-market-view__list">
+      <TokenPairList pairs={sorted ?? listed ?? EMPTY} uniKey={zone.uniKey} shrinkWrap bottomPadding="0px" />
+    </div>
+  );
+}
+
+/**
+ * The Home tab's market board: the zones (without the favourites) as tabs and the selected zone's table.
+ * The selection is the zone the user last chose here or on the Markets tab, found by its key in this
+ * board's own zone list; when it is not listed here (the favourites) the board shows its default zone.
+ */
+export function HomeMarketView() {
+  const strings = useAppStrings();
+  const loadStatus = useWatch(liveMarketProvider.select((state) => state.loadStatus));
+  const allZones = useWatch(liveMarketProvider.select((state) => state.zones));
+  const selectedKey = useWatch(marketSpotProvider.select((state) => state.selectedZoneUniKey));
+  const spot = useRead(marketSpotProvider.notifier);
+  const live = useRead(liveMarketProvider.notifier);
+  const fullList = [...allZones].sort((a, b) => b.sort - a.sort);
+  const zones = fullList.filter((zone) => zone.uniKey !== FAVOURITES_ZONE_KEY);
+
+  if (zones.length === 0) {
+    if (loadStatus === LiveMarketLoadStatus.error) {
+      return (
+        <div className="home-market-view__placeholder" role="alert">
+          <span className="home-market-view__error-icon" aria-hidden="true">
+            !
+          </span>
+          <span className="home-market-view__error-text">{strings.get('loadFailed')}</span>
+          <button
+            type="button"
+            className="home-market-view__retry"
+            onClick={() => void live.initLiveMarketTokenPairs({ forceRefresh: true })}
+          >
+            {strings.get('retry')}
+          </button>
+        </div>
+      );
+    }
+    if (loadStatus === LiveMarketLoadStatus.success) return <EmptyView columnLayout height={200} />;
+    return (
+      <div className="home-market-view__placeholder">
+        <span className="home-market-view__spinner" role="progressbar" />
+      </div>
+    );
+  }
+
+  const selected = Math.max(0, selectedZoneIndexIn(zones, selectedKey));
+  const zone = zones[selected] as TokenZone;
+  return (
+    <section className="home-market-view">
+      <div className="home-market-view__tabs">
+        <CustomTabs
+          tabs={zones.map((entry) => entry.subzoneName)}
+          pages={[]}
+          fontSize={16}
+          padding="0"
+          tabPadding="0 calc(22 * var(--w)) 0 0"
+          initialIndex={selected}
+          onTabChanged={(index) => {
+            const chosen = zones[index];
+            if (chosen) void spot.tabChangedHandler(fullList.indexOf(chosen), chosen.uniKey);
+          }}
+        />
+      </div>
+      <div key={zone.uniKey} className="home-market-view__fade">
+        <HomeMarketListView zone={zone} />
+      </div>
+    </section>
+  );
+}
+
+/** The slot the Home tab gives its market board. */
+export const HomeMarketSection = HomeMarketView;

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import {
+  displayTokenName,
+  formatChangeBadge,
+  formatPairPrice,
+  formatTurnover,
+  isRise,
+} from './token_pair_format';
+
+describe('pair row texts', () => {
+  it.each([
+    ['999.6', 'en-US', '1000'],
+    ['9999.6', 'en-US', '10K'],
+    ['10000', 'en-US', '10.0K'],
+    ['12300', 'en-US', '12.3K'],
+    ['1500000', 'en-US', '1.5M'],
+    ['0', 'en-US', '0'],
+    ['', 'en-US', '0'],
+    ['abc', 'en-US', '0'],
+    [undefined, 'en-US', '0'],
+    ['25000', 'zh-CN', '2.5万'],
+    ['10000', 'zh-CN', '10000.0'],
+  ])('turnover %s in %s is %s', (text, locale, shown) => {
+    expect(formatTurnover(text, locale)).toBe(shown);
+  });
+
+  it.each([
+    ['1.20', '+1.2%', true],
+    ['5', '+5.0%', true],
+    ['-0.5', '-0.5%', false],
+    ['0', '+0.0%', true],
+    [undefined, '+0.0%', true],
+  ])('change %s shows %s', (change, shown, rise) => {
+    expect(formatChangeBadge(change)).toBe(shown);
+    expect(isRise(change)).toBe(rise);
+  });
+
+  it.each([
+    ['67250.505', 2, '67,250.51'],
+    [undefined, 4, '0.0000'],
+    ['0.00001234', 8, '0.00001234'],
+  ])('price %s at %i decimals is %s', (price, precision, shown) => {
+    expect(formatPairPrice(price, precision)).toBe(shown);
+  });
+
+  it.each([
+    ['Bitcoin', 'BTC', 'Bitcoin'],
+    ['  ', 'BTC', 'BTC'],
+    ['Tether Gold / XAUT', 'XAUT', 'Tether Gold'],
+    ['/XAUT', 'XAUT', '/XAUT'],
+  ])('name %j of %s displays %j', (name, base, shown) => {
+    expect(displayTokenName(name, base)).toBe(shown);
+  });
+});

@@ -1,0 +1,42 @@
+import Decimal from 'decimal.js';
+import { NumUtil } from '../../../shared/utils/num_util';
+import { StringFormatter } from '../../../shared/utils/string_formatter';
+import { toDecimalOrNull } from '../../../shared/utils/json_decimal';
+
+/** The name under the pair: the token's name, its first part when it names two, else the base code. */
+export function displayTokenName(tokenName: string | undefined, baseTokenCode: string | undefined): string {
+  const name = (tokenName ?? '').trim();
+  if (name === '') return baseTokenCode ?? '';
+  if (!name.includes('/')) return name;
+  const first = (name.split('/')[0] ?? '').trim();
+  return first !== '' ? first : name;
+}
+
+/** The turnover abbreviated in the device's units; "0" for none, an unreadable or a non-positive one. */
+export function formatTurnover(text: string | undefined, deviceLocale?: string): string {
+  const value = text === undefined ? Number.NaN : Number(text.trim() === '' ? Number.NaN : text);
+  if (!Number.isFinite(value) || value <= 0) return '0';
+  return NumUtil.getBigVolumFormat(value >= 10_000 ? 2 : 0, value, deviceLocale);
+}
+
+/** The last price at the pair's decimals, half up, grouped by thousands; a missing price is a zero. */
+export function formatPairPrice(price: string | undefined, pricePrecision: number): string {
+  const value = toDecimalOrNull(price) ?? new Decimal(0);
+  return StringFormatter.formatNumberWithComma(
+    value.toFixed(Math.max(0, pricePrecision), Decimal.ROUND_HALF_UP),
+  );
+}
+
+/** Whether the change counts as a rise: zero does. */
+export function isRise(change: string | undefined): boolean {
+  const value = toDecimalOrNull(change);
+  return value === undefined || value.gte(0);
+}
+
+/** "+1.2%", "-0.5%", "+0.0%": the change's shortest form with at least one decimal. */
+export function formatChangeBadge(change: string | undefined): string {
+  const parsed = Number(change ?? '0');
+  const value = Number.isFinite(parsed) ? parsed : 0;
+  const text = Number.isInteger(value) ? value.toFixed(1) : String(value);
+  return `${value >= 0 && !Object.is(value, -0) ? '+' : ''}${text}%`;
+}

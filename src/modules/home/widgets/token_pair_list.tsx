@@ -1,0 +1,283 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useAppStrings } from '../../../lang/app_strings_scope';
+import { SortType } from '../../../models/common/sort_type';
+import type { LiveMarketTokenPair } from '../../../models/market/live_market_token_pair';
+import {
+  marketSpotProvider,
+  type MarketSortColumn,
+} from '../../../providers/spot_market_state/market_spot_notifier';
+import { useProviderContainer, useRead, useWatch } from '../../../shared/providers';
+import { EmptyView } from '../../../shared/widgets/empty_view';
+import { homeControllerProvider } from '../home_controller';
+import { TokenPairRow } from './token_pair_row';
+import './token_pair_list.css';
+
+/** Where a long press began, in screen coordinates. */
+export interface LongPressDetails {
+  readonly globalX: number;
+  readonly globalY: number;
+}
+
+export interface TokenPairListProps {
+  readonly pairs: readonly LiveMarketTokenPair[];
+  /** The zone whose pairs a header tap sorts. */
+  readonly uniKey: string;
+  readonly onLongPressStart?: (pair: LiveMarketTokenPair, details: LongPressDetails) => void;
+  /** The rows take their full height in the page's own scroll instead of scrolling inside the list. */
+  readonly shrinkWrap?: boolean;
+  /** A CSS length after the last row. */
+  readonly bottomPadding?: string;
+  /** Offered by pulling the list down at its top; the list shows a spinner until it settles. */
+  readonly onRefresh?: () => Promise<void>;
+}
+
+/** How long a press must last to count as a long press, in milliseconds. */
+export const LONG_PRESS_MS = 500;
+/** How far a press may wander before it is a scroll rather than a press, in logical pixels. */
+const PRESS_SLOP_PX = 10;
+/** How far the list must be pulled down at its top to refresh, in logical pixels. */
+const PULL_TO_REFRESH_PX = 64;
+/** A row's height estimate before it is measured: the 12 w padding twice, two lines and the 12 w gap. */
+const ESTIMATED_ROW_PX = 66;
+
+const COLUMNS: ReadonlyArray<{ key: string; column: MarketSortColumn; align: 'start' | 'end' }> = [
+  { key: 'nameVolume', column: 'volume', align: 'start' },
+  { key: 'price', column: 'price', align: 'end' },
+  { key: 'priceChange', column: 'priceChange', align: 'end' },
+];
+
+function ariaSort(sort: SortType): 'ascending' | 'descending' | 'none' {
+  return sort === SortType.asc ? 'ascending' : sort === SortType.desc ? 'descending' : 'none';
+}
+
+/** The two arrows of a sortable column: the upper one dark when ascending, the lower when descending. */
+function SortArrows({ sort }: { sort: SortType }) {
+  return (
+    <svg className="token-pair-list__arrows" viewBox="0 0 5 10" aria-hidden="true">
+      <polygon
+        points="2.5,0 5,3.7 0,3.7"
+        className={sort === SortType.asc ? 'token-pair-list__arrow--on' : 'token-pair-list__arrow--off'}
+      />
+      <polygon
+        points="0,6.3 5,6.3 2.5,10"
+        className={sort === SortType.desc ? 'token-pair-list__arrow--on' : 'token-pair-list__arrow--off'}
+      />
+    </svg>
+  );
+}
+
+function TableHeader({ uniKey }: { uniKey: string }) {
+  const strings = useAppStrings();
+  const sorts: Record<MarketSortColumn, SortType> = {
+    volume: useWatch(marketSpotProvider.select((state) => state.volumeSort)),
+    price: useWatch(marketSpotProvider.select((state) => state.priceSort)),
+    priceChange: useWatch(marketSpotProvider.select((state) => state.priceChangeSort)),
+  };
+  const spot = useRead(marketSpotProvider.notifier);
+  return (
+    <div className="token-pair-list__header" role="row">
+      {COLUMNS.map(({ key, column, align }) => (
+        <button
+          key={key}
+          type="button"
+          role="columnheader"
+          aria-sort={ariaSort(sorts[column])}
+          className={`token-pair-list__header-cell token-pair-list__header-cell--${align}`}
+          onClick={() => spot.sortMarketTokenPairs(column, uniKey)}
+        >
+          <span className="token-pair-list__header-label">{strings.get(key)}</span>
+          <SortArrows sort={sorts[column]} />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** A row's press handling: a tap opens the pair, a long press reports where it began and swallows the tap. */
+function PairRowButton({
+  pair,
+  onLongPressStart,
+}: {
+  pair: LiveMarketTokenPair;
+  onLongPressStart: TokenPairListProps['onLongPressStart'];
+}) {
+  const container = useProviderContainer();
+  const home = useRead(homeControllerProvider.notifier);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const start = useRef<{ x: number; y: number } | undefined>(undefined);
+  const longPressed = useRef(false);
+  const cancel = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  const onPointerDown = (event: PointerEvent) => {
+    longPressed.current = false;
+    if (!onLongPressStart) return;
+    const { clientX, clientY } = event;
+    start.current = { x: clientX, y: clientY };
+    cancel();
+    timer.current = setTimeout(() => {
+      longPressed.current = true;
+      onLongPressStart(pair, { globalX: clientX, globalY: clientY });
+    }, LONG_PRESS_MS);
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    const origin = start.current;
+    if (!origin || timer.current === undefined) return;
+    if (Math.hypot(event.clientX - origin.x, event.clientY - origin.y) > PRESS_SLOP_PX) cancel();
+  };
+  const onClick = () => {
+    if (longPressed.current) {
+      longPressed.current = false;
+      return;
+    }
+    const symbol = pair.tokenSymbol ?? '';
+    const price = container.read(marketSpotProvider).matches.get(symbol)?.matchPrice ?? '0';
+    void home.openTradeTab(symbol, price);
+  };
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={pair.tokenSymbol}
+      className="token-pair-list__row"
+      onClick={onClick}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') onClick();
+      }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={cancel}
+      onPointerCancel={cancel}
+      onPointerLeave={cancel}
+      onContextMenu={(event) => {
+        if (onLongPressStart) event.preventDefault();
+      }}
+    >
+      <TokenPairRow pair={pair} />
+    </div>
+  );
+}
+
+/** Pull-down-to-refresh over a scroll box: a pull past the threshold at the top runs `onRefresh` once. */
+export function usePullToRefresh(onRefresh: (() => Promise<void>) | undefined) {
+  const [refreshing, setRefreshing] = useState(false);
+  const [pull, setPull] = useState(0);
+  const origin = useRef<number | undefined>(undefined);
+  const onPointerDown = useCallback((event: PointerEvent<HTMLDivElement>) => {
+    origin.current = event.currentTarget.scrollTop <= 0 ? event.clientY : undefined;
+  }, []);
+  const onPointerMove = useCallback((event: PointerEvent<HTMLDivElement>) => {
+    if (origin.current === undefined) return;
+    setPull(Math.max(0, Math.min(PULL_TO_REFRESH_PX * 1.5, event.clientY - origin.current)));
+  }, []);
+  const onPointerUp = useCallback(() => {
+    const pulled = pull;
+    origin.current = undefined;
+    setPull(0);
+    if (!onRefresh || refreshing || pulled < PULL_TO_REFRESH_PX) return;
+    setRefreshing(true);
+    void onRefresh().finally(() => setRefreshing(false));
+  }, [onRefresh, pull, refreshing]);
+  if (!onRefresh) return { refreshing: false, pull: 0, handlers: {} };
+  return {
+    refreshing,
+    pull,
+    handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp },
+  };
+}
+
+export function RefreshIndicator({ refreshing, pull }: { refreshing: boolean; pull: number }) {
+  if (!refreshing && pull === 0) return null;
+  return (
+    <div
+      className="token-pair-list__refresh"
+      style={{ height: `${refreshing ? PULL_TO_REFRESH_PX / 1.6 : pull}px` }}
+    >
+      <span
+        className={`token-pair-list__spinner${refreshing ? ' token-pair-list__spinner--spinning' : ''}`}
+        role={refreshing ? 'progressbar' : undefined}
+      />
+    </div>
+  );
+}
+
+/** The rows inside the list's own scroll box, drawn only where they are visible. */
+function VirtualRows({
+  pairs,
+  onLongPressStart,
+  bottomPadding,
+  onRefresh,
+  header,
+}: TokenPairListProps & { header: ReactNode }) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const virtualizer = useVirtualizer({
+    count: pairs.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_ROW_PX,
+    overscan: 6,
+    getItemKey: (index) => `${pairs[index]?.tokenSymbol ?? ''}#${index}`,
+  });
+  const { refreshing, pull, handlers } = usePullToRefresh(onRefresh);
+  return (
+    <div className="token-pair-list">
+      {header}
+      <div ref={scroller} className="token-pair-list__scroll" {...handlers}>
+        <RefreshIndicator refreshing={refreshing} pull={pull} />
+        {pairs.length === 0 ? (
+          <EmptyView columnLayout />
+        ) : (
+          <div className="token-pair-list__virtual" style={{ height: `${virtualizer.getTotalSize()}px` }}>
+            {virtualizer.getVirtualItems().map((item) => {
+              const pair = pairs[item.index];
+              if (!pair) return null;
+              return (
+                <div
+                  key={item.key}
+                  data-index={item.index}
+                  ref={virtualizer.measureElement}
+                  className="token-pair-list__slot"
+                  style={{ transform: `translateY(${item.start}px)` }}
+                >
+                  <PairRowButton pair={pair} onLongPressStart={onLongPressStart} />
+                </div>
+              );
+            })}
+          </div>
+        )}
+        <div style={{ height: bottomPadding ?? '0px' }} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The sortable table of market pairs shared by the Home board and the Markets tab: a header whose cells
+ * sort the zone (ascending first, then alternating) and one live row per pair. A tap opens the pair on the
+ * trade tab; a long press is offered to the owner when it asks for it.
+ */
+export function TokenPairList(props: TokenPairListProps) {
+  const { pairs, uniKey, onLongPressStart, shrinkWrap = false, bottomPadding } = props;
+  const header = <TableHeader uniKey={uniKey} />;
+  if (!shrinkWrap) return <VirtualRows {...props} header={header} />;
+  return (
+    <div className="token-pair-list token-pair-list--shrink">
+      {header}
+      {pairs.length === 0 ? (
+        <EmptyView columnLayout />
+      ) : (
+        <div className="token-pair-list__rows">
+          {pairs.map((pair, index) => (
+            <PairRowButton
+              key={`${pair.tokenSymbol ?? ''}#${index}`}
+              pair={pair}
+              onLongPressStart={onLongPressStart}
+            />
+          ))}
+        </div>
+      )}
+      <div style={{ height: bottomPadding ?? '0px' }} />
+    </div>
+  );
+}

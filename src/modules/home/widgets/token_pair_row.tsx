@@ -1,0 +1,66 @@
+import { memo } from 'react';
+import type { LiveMarketTokenPair } from '../../../models/market/live_market_token_pair';
+import { marketSpotProvider } from '../../../providers/spot_market_state/market_spot_notifier';
+import { useWatch } from '../../../shared/providers';
+import { StringFormatter } from '../../../shared/utils/string_formatter';
+import { TokenLogoView } from '../../../shared/widgets/token_logo_view';
+import { tokenPairProvider } from '../../market';
+import {
+  displayTokenName,
+  formatChangeBadge,
+  formatPairPrice,
+  formatTurnover,
+  isRise,
+} from './token_pair_format';
+import './token_pair_row.css';
+
+export interface TokenPairRowProps {
+  readonly pair: LiveMarketTokenPair;
+}
+
+/**
+ * One live pair: logo, codes and name with the turnover, the last price with its fiat value, and the
+ * change badge. It watches only its own symbol's four quote values and its RWA flag, so a trade of
+ * another pair does not draw it again.
+ */
+export const TokenPairRow = memo(function TokenPairRow({ pair }: TokenPairRowProps) {
+  const symbol = pair.tokenSymbol ?? '';
+  const price = useWatch(marketSpotProvider.select((state) => state.matches.get(symbol)?.matchPrice));
+  const turnover = useWatch(marketSpotProvider.select((state) => state.increases.get(symbol)?.volume));
+  const fiat = useWatch(marketSpotProvider.select((state) => state.legalTenderLabels.get(symbol)));
+  const change = useWatch(marketSpotProvider.select((state) => state.increases.get(symbol)?.increasePer));
+  const rwa = useWatch(
+    tokenPairProvider.select(
+      (state) => state.allPairs.find((entry) => entry.tokenSymbol === symbol)?.isRwa === true,
+    ),
+  );
+  const rise = isRise(change);
+  return (
+    <div className="token-pair-row">
+      <div className="token-pair-row__name">
+        <TokenLogoView url={pair.logoUrl ?? ''} />
+        <div className="token-pair-row__name-lines">
+          <div className="token-pair-row__codes">
+            <span className="token-pair-row__base">{pair.baseTokenCode}</span>
+            <span className="token-pair-row__quote">/{pair.quoteTokenCode}</span>
+            {rwa && <span className="token-pair-row__rwa">RWA</span>}
+          </div>
+          <div className="token-pair-row__subtitle">
+            {displayTokenName(pair.tokenName, pair.baseTokenCode)} {formatTurnover(turnover)}
+          </div>
+        </div>
+      </div>
+      <div className="token-pair-row__price">
+        <span className="token-pair-row__last" data-testid="pair-price">
+          {formatPairPrice(price, pair.pricePrecision)}
+        </span>
+        <span className="token-pair-row__fiat">{StringFormatter.formatNumberWithComma(fiat ?? '0')}</span>
+      </div>
+      <div className="token-pair-row__change">
+        <span className={`token-pair-row__badge token-pair-row__badge--${rise ? 'rise' : 'fall'}`}>
+          {formatChangeBadge(change)}
+        </span>
+      </div>
+    </div>
+  );
+});
