@@ -32,7 +32,7 @@ export function selectedPairRig(overrides: readonly Override[]) {
     api: () => {
       throw new Error('the catalogue is not loaded in these tests');
     },
-    cache: { resetTokenZone: async () => 0, resetTokenPairs: async () => 0 },
+    cache: { resetTokenCatalog: async () => 0, getTokenPairs: async () => [] },
     showRequestError: () => undefined,
   });
   const container = new ProviderContainer({
