@@ -27,6 +27,10 @@ const environmentSwitchPage = lazyBoundPage(
   () => import('../modules/env_switch'),
   (m) => ({ page: m.EnvironmentSwitchPage, binding: new m.EnvironmentSwitchBinding() }),
 );
+const homePage = lazyBoundPage(
+  () => import('../modules/home'),
+  (m) => ({ page: m.HomeScreen, binding: new m.HomeBinding() }),
+);
 /** One page for every route whose feature this build does not carry yet; it names the route. */
 const unavailablePage = lazyPage(
   () => import('../modules/unavailable/unavailable_page'),
@@ -96,7 +100,7 @@ export class AppPages {
 
     return Object.freeze([
       route(R.splash, none, splashPage),
-      route(R.home, none),
+      route(R.home, none, homePage),
       route(R.login, none),
       route(R.register, none),
       route(R.search, none),

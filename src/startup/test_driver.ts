@@ -17,6 +17,8 @@ import { Logger } from '../shared/logger';
 import { AppProviderContainer } from '../shared/providers';
 import { AppDialogs } from '../shared/widgets/app_dialogs';
 import { AppThemeMode } from '../theme/app_theme_mode';
+import { BottomNavMode } from '../theme/bottom_nav_mode';
+import { BottomNavModeService } from '../theme/bottom_nav_mode_service';
 import { ThemeService } from '../theme/theme_service';
 import { TradeColorStore } from '../theme/trade_color_store';
 import { TradeColorType } from '../theme/trade_color_type';
@@ -35,6 +37,8 @@ export interface AppTestDriver {
   changeLanguage(code: string): Promise<void>;
   setThemeMode(mode: 'light' | 'dark' | 'system'): Promise<void>;
   setTradeColors(type: 'greenUp' | 'redUp'): Promise<void>;
+  /** Switches the home bottom bar's style as the preferences page does. */
+  setBottomNavMode(mode: 'classic' | 'liquid'): Promise<void>;
   /** Signs in by e-mail the way the sign-in page does: tokens, the profile, the account list. */
   signIn(email: string, password: string): Promise<void>;
   /** Opens a named route as a tap on a link would; resolves once it is on top, not when it closes. */
@@ -107,6 +111,9 @@ export function installTestDriver(): void {
       // As the settings page does: store the scheme, then restyle.
       await TradeColorStore.instance.setScheme(target);
       Get.find(ThemeService).rebuildThemeTree();
+    },
+    setBottomNavMode: async (mode) => {
+      await Get.find(BottomNavModeService).setMode(BottomNavMode.fromString(mode));
     },
     signIn: async (email, password) => {
       const api = new HttpUserApiProvider();
