@@ -13,9 +13,7 @@ describe('internal app links', () => {
       await screenshot(page, 'app-link-rwa-detail');
 
       await page.goto(appUrl(`/home?url=${encodeURIComponent('app://article/detail?code=..%2F..%2Flogin')}`));
-      await page
-        .getByText('The page /home is not available in this build.', { exact: true })
-        .waitFor({ timeout: 30_000 });
+      await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
       await page.waitForTimeout(1500);
       expect(new URL(page.url()).pathname).toBe('/home');
     } finally {

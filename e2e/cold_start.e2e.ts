@@ -47,8 +47,7 @@ describe('cold start', () => {
       expect(phases[3]).toBeGreaterThan(phases[2] ?? 0);
 
       await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
-      // The home page belongs to a later subsystem; this build shows the page that names its route.
-      await unavailablePage(page, '/home').waitFor({ timeout: 10_000 });
+      await page.getByTestId('home-screen').waitFor({ timeout: 10_000 });
       // The splash left the stack: not merely covered (hidden), but gone.
       expect(await splash(page, { includeHidden: true }).count()).toBe(0);
       await page.waitForTimeout(400);

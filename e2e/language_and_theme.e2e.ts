@@ -24,7 +24,8 @@ describe('language and theme at run time', () => {
 
   it('lays the remote pack over the embedded texts and switches to Chinese without a reload', async () => {
     const { page } = app;
-    await app.show('/home');
+    // A route this build does not carry shows the stand-in page, headed by the text the pack replaced.
+    await app.show('/help');
     await page.getByRole('heading', { name: REMOTE_TITLE }).waitFor({ timeout: 15_000 });
     await page.evaluate(() => {
       (window as unknown as { sameDocument: boolean }).sameDocument = true;
@@ -42,7 +43,7 @@ describe('language and theme at run time', () => {
     const { page } = app;
     // Without the blend, each switch shows its end colours at once.
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await app.show('/home');
+    await app.show('/help');
     // The page on top; the pages under it are hidden from the accessibility tree.
     const home = page.getByRole('main').filter({ has: page.getByRole('heading') });
     await home.waitFor({ timeout: 15_000 });

@@ -36,6 +36,10 @@ const vipCenterPage = lazyBoundPage(
   () => import('../modules/app_auth_web_view'),
   (m) => ({ page: m.AppAuthWebViewPage, binding: new m.AppAuthWebViewBinding(m.VIP_CENTER_WEB_VIEW) }),
 );
+const homePage = lazyBoundPage(
+  () => import('../modules/home'),
+  (m) => ({ page: m.HomeScreen, binding: new m.HomeBinding() }),
+);
 /** One page for every route whose feature this build does not carry yet; it names the route. */
 const unavailablePage = lazyPage(
   () => import('../modules/unavailable/unavailable_page'),
@@ -105,7 +109,7 @@ export class AppPages {
 
     return Object.freeze([
       route(R.splash, none, splashPage),
-      route(R.home, none),
+      route(R.home, none, homePage),
       route(R.login, none),
       route(R.register, none),
       route(R.search, none, searchPage),

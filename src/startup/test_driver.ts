@@ -18,6 +18,8 @@ import { Logger } from '../shared/logger';
 import { AppProviderContainer } from '../shared/providers';
 import { AppDialogs } from '../shared/widgets/app_dialogs';
 import { AppThemeMode } from '../theme/app_theme_mode';
+import { BottomNavMode } from '../theme/bottom_nav_mode';
+import { BottomNavModeService } from '../theme/bottom_nav_mode_service';
 import { ThemeService } from '../theme/theme_service';
 import { TradeColorStore } from '../theme/trade_color_store';
 import { TradeColorType } from '../theme/trade_color_type';
@@ -45,6 +47,8 @@ export interface AppTestDriver extends MarketTestHooks {
   changeLanguage(code: string): Promise<void>;
   setThemeMode(mode: 'light' | 'dark' | 'system'): Promise<void>;
   setTradeColors(type: 'greenUp' | 'redUp'): Promise<void>;
+  /** Switches the home bottom bar's style as the preferences page does. */
+  setBottomNavMode(mode: 'classic' | 'liquid'): Promise<void>;
   /**
    * Signs in by e-mail the way the sign-in page does once its verification passed (the sandbox hands out the
    * verification's result): tokens, the profile, the account list.
@@ -164,6 +168,9 @@ export function installTestDriver(): void {
       // As the settings page does: store the scheme, then restyle.
       await TradeColorStore.instance.setScheme(target);
       Get.find(ThemeService).rebuildThemeTree();
+    },
+    setBottomNavMode: async (mode) => {
+      await Get.find(BottomNavModeService).setMode(BottomNavMode.fromString(mode));
     },
     signIn: async (email, password) => {
       const api = new HttpUserApiProvider();

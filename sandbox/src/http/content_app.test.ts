@@ -142,6 +142,43 @@ describe('content host', () => {
     expect((await fetch(`${sandbox.apiUrl}/health`)).status).toBe(200);
   });
 
+  it.each([
+    ['/images/btn_icon/tabbar/home.svg', 200],
+    ['/images/btn_icon/tabbar/assets_inactive.svg', 200],
+    ['/images/btn_icon/myaccount/buyCoin.svg', 200],
+    ['/images/btn_icon/tabbar/settings.svg', 404],
+    ['/images/btn_icon/other/home.svg', 404],
+    ['/images/btn_icon/tabbar/home.png', 404],
+  ])('serves the bar and tile icon %s with %s', async (path, status) => {
+    const response = await get(path);
+    expect(response.status).toBe(status);
+    if (status === 200) {
+      expect(response.headers.get('content-type')).toContain('image/svg+xml');
+      expect(response.headers.get('etag')).toMatch(/^"[^"]+"$/);
+    }
+  });
+
+  it('turns the home pop-up on and off, and seeds both home recommendation positions', async () => {
+    type Positions = Record<string, { componentContent: Array<{ targetUrl?: string }> }>;
+    const positions = async () =>
+      ((await (await get('/cms/en-US/ad/ad.json')).json()) as { APP: Positions }).APP;
+    expect((await positions())['app_home_pop-up']?.componentContent).toEqual([]);
+    for (const key of ['app_home_sp_re', 'app_home_sp_re_other', 'app_home_top_banner']) {
+      expect((await positions())[key]?.componentContent[0]?.targetUrl).toMatch(/^app:\/\//);
+    }
+    const control = (body: unknown) =>
+      fetch(`${sandbox.apiUrl}/__sandbox/content/home-popup`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await control({ enabled: true, targetUrl: 'app://inbox' })).status).toBe(200);
+    expect((await positions())['app_home_pop-up']?.componentContent[0]?.targetUrl).toBe('app://inbox');
+    expect((await control({})).status).toBe(400);
+    sandbox.controls.reset();
+    expect((await positions())['app_home_pop-up']?.componentContent).toEqual([]);
+  });
+
   it.each(['/img/icon/deposit.svg', '/img/token/BTC.svg'])(
     'tags %s, shows the tag across origins and answers 304 to that tag',
     async (path) => {

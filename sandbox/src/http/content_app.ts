@@ -15,7 +15,7 @@ import {
   type CorsPolicy,
 } from './cors_policy';
 import { requestPath, type FaultRules } from './fault_rules';
-import { isPlaceholderKind, placeholderSvg } from './placeholder_images';
+import { isPlaceholderKind, myAccountIconSvg, placeholderSvg, tabBarIconSvg } from './placeholder_images';
 import { registerGoogleSignInStandIn } from '../routes/google_sign_in_stand_in';
 
 const log = new Logger('ContentApp');
@@ -115,6 +115,28 @@ export async function buildContentApp(deps: ContentAppDeps): Promise<FastifyInst
     if (matchesEntityTag(request.headers['if-none-match'], etag)) return reply.code(304).send();
     return reply.type('image/svg+xml').send(body);
   });
+
+  // The bottom bar's tab icons and the entry tiles' icons, as the app builds their addresses.
+  app.get<{ Params: { folder: string; file: string } }>(
+    '/images/btn_icon/:folder/:file',
+    async (request, reply) => {
+      const { folder, file } = request.params;
+      const name = file.endsWith('.svg') ? file.slice(0, -4) : '';
+      const body =
+        name === '' || !/^[A-Za-z0-9_]+$/.test(name)
+          ? undefined
+          : folder === 'tabbar'
+            ? tabBarIconSvg(name)
+            : folder === 'myaccount'
+              ? myAccountIconSvg(name)
+              : undefined;
+      if (body === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+      const etag = entityTag(body);
+      reply.header('etag', etag).header('cache-control', 'public, max-age=86400');
+      if (matchesEntityTag(request.headers['if-none-match'], etag)) return reply.code(304).send();
+      return reply.type('image/svg+xml').send(body);
+    },
+  );
 
   // Uploaded pictures, under the type read from their own bytes, never the type their sender claimed.
   app.get<{ Params: { id: string; name: string } }>('/files/:id/:name', async (request, reply) => {

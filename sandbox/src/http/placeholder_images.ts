@@ -59,3 +59,34 @@ function entryIconSvg(name: string): string {
     `${glyphs[index] ?? glyphs[0]}</svg>`
   );
 }
+
+/** The bottom bar's tab names whose icons the content host serves. */
+export const TAB_BAR_ICON_NAMES: readonly string[] = ['home', 'markets', 'trade', 'rwa', 'assets'];
+
+/**
+ * A bottom-bar icon: `name` without ".svg", "<tab>" for the active form (dark) or "<tab>_inactive" (grey).
+ * Undefined for a tab the bar does not have.
+ */
+export function tabBarIconSvg(name: string): string | undefined {
+  const inactive = name.endsWith('_inactive');
+  const tab = inactive ? name.slice(0, -'_inactive'.length) : name;
+  const shapes: Record<string, string> = {
+    home: '<path d="M3 11 12 3l9 8v9a1 1 0 0 1-1 1h-5v-6H9v6H4a1 1 0 0 1-1-1z"/>',
+    markets: '<path d="M4 20V10h3v10zm6.5 0V4h3v16zM17 20v-7h3v7z"/>',
+    trade: '<path d="M7 4 3 8l4 4V9h10V7H7zm10 8v3H7v2h10v3l4-4z"/>',
+    rwa: '<path d="M12 2 3 7v2h18V7zM5 10v7h3v-7zm5.5 0v7h3v-7zM16 10v7h3v-7zM3 19v2h18v-2z"/>',
+    assets: '<path d="M3 7a2 2 0 0 1 2-2h13v3H5v10h15V8h1v12H5a2 2 0 0 1-2-2zm12 5h3v3h-3z"/>',
+  };
+  const shape = shapes[tab];
+  if (shape === undefined) return undefined;
+  const fill = inactive ? '#BABABA' : '#151515';
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="${fill}">` +
+    `${shape}</svg>`
+  );
+}
+
+/** An entry tile's icon on the content host ("<id>.svg" under the "myaccount" folder). */
+export function myAccountIconSvg(name: string): string {
+  return entryIconSvg(name);
+}

@@ -11,7 +11,13 @@ import {
 } from '../control_input';
 import { ok } from '../http/envelope';
 import type { AccountStore } from '../state/accounts';
-import { CONTENT_LANGUAGES, LAUNCH_AD_POSITION, launchAdvertisingPosition } from '../state/content_seed';
+import {
+  CONTENT_LANGUAGES,
+  HOME_POPUP_POSITION,
+  LAUNCH_AD_POSITION,
+  homePopupPosition,
+  launchAdvertisingPosition,
+} from '../state/content_seed';
 import type { ContentStore } from '../state/content_store';
 import type { SandboxState } from '../state/sandbox_state';
 import type { RouteContext } from './route_context';
@@ -21,6 +27,7 @@ const log = new Logger('SystemRoutes');
 export const LATEST_VERSION_PATH = '/system/app-version/latest-version';
 export const APP_VERSION_CONTROL_PATH = '/__sandbox/system/app-version';
 export const LAUNCH_AD_CONTROL_PATH = '/__sandbox/content/launch-ad';
+export const HOME_POPUP_CONTROL_PATH = '/__sandbox/content/home-popup';
 
 /** The latest-version record the server answers with; `updateFlag` 0 up to date, 2 forced, else optional. */
 export interface AppVersionRecord {
@@ -121,6 +128,25 @@ export function setLaunchAdvertisement(content: ContentStore, enabled: boolean, 
   log.info(`launch advertisement ${enabled ? 'on' : 'off'}`);
 }
 
+/** Puts the home pop-up into (or takes it out of) the advertising document of every language. */
+export function setHomePopup(
+  content: ContentStore,
+  enabled: boolean,
+  targetUrl?: string,
+  fileUrl?: string,
+): void {
+  for (const lang of CONTENT_LANGUAGES) {
+    const path = `/cms/${lang}/ad/ad.json`;
+    const document = (content.get(path) ?? {}) as { APP?: Record<string, unknown> };
+    const positions = { ...(document.APP ?? {}) };
+    positions[HOME_POPUP_POSITION] = enabled
+      ? homePopupPosition(lang, content.baseUrl, targetUrl, fileUrl)
+      : { componentContent: [] };
+    content.set(path, { ...document, APP: positions });
+  }
+  log.info(`home pop-up ${enabled ? 'on' : 'off'}`);
+}
+
 async function control(reply: FastifyReply, run: () => unknown): Promise<unknown> {
   return run();
 }
@@ -129,7 +155,8 @@ async function control(reply: FastifyReply, run: () => unknown): Promise<unknown
  * The app-version endpoint ("/system/app-version/latest-version", no sign-in needed) and two test
  * controls: the latest-version record (`POST {updateFlag?, versionNum?, versionName?, channel?,
  * downloadLink?, remarkTis?, createTime?}`, `GET`, `DELETE` back to the default) and the launch
- * advertisement (`POST {enabled, targetUrl?}`, `GET`). A reset brings back the defaults of both.
+ * advertisement (`POST {enabled, targetUrl?}`, `GET`), and the home pop-up (`POST {enabled, targetUrl?,
+ * fileUrl?}`). A reset brings back the defaults.
  */
 export function register(app: FastifyInstance, context: RouteContext): void {
   const { state } = context;
@@ -152,6 +179,21 @@ export function register(app: FastifyInstance, context: RouteContext): void {
       const enabled = optionalBool(body, 'enabled');
       if (enabled === undefined) throw new ControlInputError('"enabled" is required');
       setLaunchAdvertisement(state.content, enabled, optionalString(body, 'targetUrl'));
+      return { enabled };
+    }),
+  );
+
+  app.post(HOME_POPUP_CONTROL_PATH, async (request, reply) =>
+    control(reply, () => {
+      const body = readObject(request.body);
+      const enabled = optionalBool(body, 'enabled');
+      if (enabled === undefined) throw new ControlInputError('"enabled" is required');
+      setHomePopup(
+        state.content,
+        enabled,
+        optionalString(body, 'targetUrl'),
+        optionalString(body, 'fileUrl'),
+      );
       return { enabled };
     }),
   );

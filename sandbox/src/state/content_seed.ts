@@ -223,15 +223,54 @@ function advertising(lang: ContentLanguage, baseUrl: string): Record<string, unk
             fileUrl: `${baseUrl}/img/banner/1.svg`,
             title: zh ? '欢迎来到沙盒' : 'Welcome to the sandbox',
             text: zh ? '模拟行情，随意试用' : 'Simulated markets, trade freely',
+            targetUrl: 'app://article/detail?code=NOTICE_APP_RELEASE',
           },
           {
             componentType: 1,
             fileUrl: `${baseUrl}/img/banner/2.svg`,
             title: zh ? '现货交易' : 'Spot trading',
             text: zh ? '限价与市价委托' : 'Limit and market orders',
+            targetUrl: 'app://transaction/detail?tokenPair=BTC/USDT',
           },
         ],
       },
+      // The home tab's two advert areas: a banner carousel on the right, picture cards on the left.
+      app_home_sp_re: {
+        componentContent: [
+          {
+            componentType: 1,
+            fileUrl: `${baseUrl}/img/banner/sp_re_1.svg`,
+            title: zh ? '新币上线' : 'New listings',
+            targetUrl: 'app://article/detail?code=NOTICE_LISTING_SOL',
+          },
+          {
+            componentType: 1,
+            fileUrl: `${baseUrl}/img/banner/sp_re_2.svg`,
+            title: zh ? 'C2C 零手续费' : 'Zero-fee C2C',
+            targetUrl: 'app://article/detail?code=NOTICE_C2C_ZERO_FEE',
+          },
+        ],
+      },
+      app_home_sp_re_other: {
+        componentContent: [
+          {
+            componentType: 3,
+            fileUrl: `${baseUrl}/img/token/BTC.svg`,
+            title: zh ? '热门' : 'Trending',
+            text: 'BTC/USDT',
+            targetUrl: 'app://transaction/detail?tokenPair=BTC/USDT',
+          },
+          {
+            componentType: 3,
+            fileUrl: `${baseUrl}/img/token/ETH.svg`,
+            title: zh ? '热门' : 'Trending',
+            text: 'ETH/USDT',
+            targetUrl: 'app://transaction/detail?tokenPair=ETH/USDT',
+          },
+        ],
+      },
+      // Empty unless a test switches it on: the home pop-up shows once per run.
+      [HOME_POPUP_POSITION]: { componentContent: [] },
       // Left empty so start-up shows no launch advertisement and no home pop-up by default.
       app_screen_ad: { componentContent: [] },
     },
@@ -240,6 +279,23 @@ function advertising(lang: ContentLanguage, baseUrl: string): Record<string, unk
 
 /** The advertising position of the launch advertisement. */
 export const LAUNCH_AD_POSITION = 'app_screen_ad';
+/** The advertising position of the home pop-up. */
+export const HOME_POPUP_POSITION = 'app_home_pop-up';
+
+/** The home pop-up a test can switch on: one tall picture and an internal link. */
+export function homePopupPosition(
+  lang: ContentLanguage,
+  baseUrl: string,
+  targetUrl = 'app://article/detail?code=NOTICE_C2C_ZERO_FEE',
+  fileUrl = `${baseUrl}/img/banner/popup.svg`,
+): Record<string, unknown> {
+  const zh = lang === 'zh-CN';
+  return {
+    componentContent: [
+      { componentType: 2, fileUrl, title: zh ? '沙盒弹窗广告' : 'Sandbox pop-up', targetUrl },
+    ],
+  };
+}
 
 /**
  * The launch advertisement a test can switch on (the seed has none, so start-up goes straight to the

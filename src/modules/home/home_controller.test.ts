@@ -65,6 +65,8 @@ interface RigOptions {
   readonly signedIn?: boolean;
   readonly accessToken?: string;
   readonly clipboard?: string | null;
+  /** Whether the platform reads the clipboard without a prompt; the Android shell's answer by default. */
+  readonly silentClipboard?: boolean;
   readonly stored?: Record<string, string>;
   readonly routeParameters?: Record<string, string>;
   readonly deviceCode?: () => Promise<BaseResponse<string | undefined>>;
@@ -89,6 +91,14 @@ function homeRig(options: RigOptions = {}) {
   const versionDialogs: Array<{ versionName: string; isForceUpdate: boolean; close(): void }> = [];
   const delays: number[] = [];
   const clipboard = new FakeClipboard(options.clipboard ?? null);
+  let clipboardReads = 0;
+  const countingClipboard = {
+    readText: () => {
+      clipboardReads++;
+      return clipboard.readText();
+    },
+    writeText: (text: string) => clipboard.writeText(text),
+  };
   const fileStore = new MemoryKeyValueStore();
   const versionCheck = new FakeVersionCheck();
   const session = { accessToken: options.accessToken ?? 'alice-access-1111', refreshes: 0 };
@@ -130,7 +140,8 @@ function homeRig(options: RigOptions = {}) {
       new NoticeCenterListResponse([], pageNo * 100 + pageSize + (typeCodes === 'notice_new' ? 0 : 1000)),
     deviceInviteCode:
       options.deviceCode ?? (async () => new BaseResponse<string | undefined>(0, undefined, '')),
-    clipboard: () => clipboard,
+    clipboard: () => countingClipboard,
+    silentClipboardRead: () => options.silentClipboard ?? true,
     fileStore: () => fileStore,
     versionCheck: () => versionCheck,
     showInviteDialog: (code, confirm) => void inviteDialogs.push({ code, confirm }),
@@ -162,6 +173,9 @@ function homeRig(options: RigOptions = {}) {
     versionDialogs,
     delays,
     clipboard,
+    get clipboardReads() {
+      return clipboardReads;
+    },
     fileStore,
     versionCheck,
     locator,
@@ -452,6 +466,39 @@ describe('HomeControllerNotifier start work', () => {
     await settle();
     expect(rig.inviteDialogs).toEqual([]);
     expect(rig.clipboard.writes).toEqual([]);
+  });
+});
+
+describe('HomeControllerNotifier clipboard where a read needs the user’s consent', () => {
+  it('never reads the clipboard at start, but still offers the device’s code', async () => {
+    const rig = homeRig({
+      silentClipboard: false,
+      clipboard: 'https://www.exchange.example/join/CLIP42',
+      deviceCode: async () => new BaseResponse<string | undefined>(0, 'DEV777', ''),
+    });
+    void rig.state;
+    await settle();
+    expect(rig.clipboardReads).toBe(0);
+    expect(rig.inviteDialogs.map((dialog) => dialog.code)).toEqual(['DEV777']);
+  });
+
+  it.each([
+    ['an invitation link', 'https://www.exchange.example/join/PASTE9', ['PASTE9']],
+    [
+      'a sign-up link with an invite parameter',
+      'https://www.exchange.example/sign-up?invite=SIGN77',
+      ['SIGN77'],
+    ],
+    ['plain text', 'hello there', []],
+    ['nothing', '', []],
+  ])('offers the code of %s the user pasted', async (_, text, codes) => {
+    const rig = homeRig({ silentClipboard: false });
+    void rig.state;
+    await settle();
+    rig.container.read(homeControllerProvider.notifier).offerInvitationFromText(text);
+    await settle();
+    expect(rig.inviteDialogs.map((dialog) => dialog.code)).toEqual(codes);
+    expect(rig.clipboardReads).toBe(0);
   });
 });
 

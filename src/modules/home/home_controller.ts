@@ -9,6 +9,7 @@ import type { VersionUpdate } from '../../models/version/version_update';
 import { parseAppLink } from '../../platform/app_links';
 import type { AppClipboard } from '../../platform/clipboard';
 import type { KeyValueStore } from '../../platform/key_value_store';
+import { isNativePlatform } from '../../platform/native_platform';
 import { Platform } from '../../platform/platform';
 import { AppEventActions, appEventProvider } from '../../providers/app_event_provider';
 import { appNavigator } from '../../routes/app_navigator';
@@ -112,6 +113,11 @@ export interface HomeControllerDependencies {
   readonly loadNotices: HomeNoticeLoader;
   readonly deviceInviteCode: () => Promise<BaseResponse<string | undefined>>;
   readonly clipboard: () => AppClipboard;
+  /**
+   * Whether the platform lets the app read the clipboard without asking the user (the Android shell). A
+   * browser asks for permission instead, so there the clipboard is read only from the user's own paste.
+   */
+  readonly silentClipboardRead: () => boolean;
   readonly fileStore: () => KeyValueStore;
   readonly versionCheck: () => HomeVersionCheck | undefined;
   readonly showInviteDialog: (code: string, onConfirm: () => void) => void;
@@ -141,6 +147,7 @@ const defaultDependencies: HomeControllerDependencies = {
     NoticeCenterApiService.instance.getNoticeList(pageNo, pageSize, typeCodes),
   deviceInviteCode: () => DeviceInviteProvider.instance.getDeviceInviteCode(),
   clipboard: () => Platform.clipboard,
+  silentClipboardRead: () => isNativePlatform(),
   fileStore: () => Platform.fileStore,
   versionCheck: () => Get.tryFind(VersionUpdateService),
   showInviteDialog: (code, onConfirm) => void InviteCodeDialog.show(code, onConfirm),
@@ -256,6 +263,17 @@ export class HomeControllerNotifier extends Notifier<HomeState> {
     return price;
   }
 
+  /**
+   * Offers the invitation code of a link the user pasted on the home screen. Where the clipboard cannot be
+   * read silently this is the only way a copied invitation link reaches the app: the text was handed over by
+   * the user's own gesture.
+   */
+  offerInvitationFromText(text: string): void {
+    if (text === '') return;
+    const code = inviteCodeFromText(text);
+    if (code !== undefined) this._showClipboardDialog(code);
+  }
+
   async loadHomeNotice(): Promise<void> {
     log.info('[HomeController] 开始加载首页公告...');
     const notices = await this._deps.loadNotices(
@@ -360,7 +378,8 @@ export class HomeControllerNotifier extends Notifier<HomeState> {
 
   /**
    * The invitation code the server holds for this device, and one in a copied invitation link. The
-   * clipboard is only read, never changed: what the user copied stays theirs.
+   * clipboard is read here only where the platform allows it without a prompt, and is never changed: what
+   * the user copied stays theirs.
    */
   private async _getClipboardData(): Promise<void> {
     try {
@@ -371,6 +390,7 @@ export class HomeControllerNotifier extends Notifier<HomeState> {
           if (answer.code === 0 && code !== undefined && code !== '') this._showClipboardDialog(code);
         })
         .catch((error: unknown) => log.fine(`No invitation code for this device: ${String(error)}`));
+      if (!this._deps.silentClipboardRead()) return;
       const text = await this._deps.clipboard().readText();
       if (text === null || text === '') return;
       const code = inviteCodeFromText(text);

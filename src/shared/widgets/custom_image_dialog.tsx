@@ -1,40 +1,91 @@
+import { useState } from 'react';
 import { useAppStrings } from '../../lang/app_strings_scope';
+import '../../theme/bottom_nav_palette.css';
 import { Logger } from '../logger';
 import { AppDialogs, type DialogStack } from './app_dialogs';
 import './custom_image_dialog.css';
 
 const log = new Logger('CustomImageDialog');
 
+/** The failure area's text; a fixed text of the pop-up, the same in every language. */
+export const IMAGE_LOAD_FAILED_TEXT = '图片加载失败';
+
 export interface CustomImageDialogViewProps {
-  /** The picture's address; empty draws the placeholder. */
-  readonly image: string;
-  readonly actionText: string;
-  readonly onAction: () => void;
+  readonly imageUrl: string;
+  readonly buttonText: string;
+  readonly onButtonPressed: () => void;
   readonly onClose: () => void;
 }
 
-/** The image pop-up's content: the picture, its action button and the close control. */
-export function CustomImageDialogView({ image, actionText, onAction, onClose }: CustomImageDialogViewProps) {
+type PictureState = 'loading' | 'loaded' | 'failed';
+
+function DialogPicture({ imageUrl }: { readonly imageUrl: string }) {
+  // An empty address cannot load: it goes straight to the failure area.
+  const [state, setState] = useState<PictureState>(imageUrl === '' ? 'failed' : 'loading');
+  return (
+    <div className="custom-image-dialog__picture-box">
+      {imageUrl !== '' && state !== 'failed' && (
+        <img
+          className="custom-image-dialog__picture"
+          src={imageUrl}
+          alt=""
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+      {state === 'loading' && (
+        <div className="custom-image-dialog__area" data-testid="custom-image-loading">
+          <span className="custom-image-dialog__ring" role="progressbar" />
+        </div>
+      )}
+      {state === 'failed' && (
+        <div
+          className="custom-image-dialog__area custom-image-dialog__area--failed"
+          data-testid="custom-image-failed"
+        >
+          <svg
+            className="custom-image-dialog__error-icon"
+            viewBox="0 0 24 24"
+            fill="currentColor"
+            aria-hidden="true"
+          >
+            <path d="M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z" />
+          </svg>
+          <span className="custom-image-dialog__error-text">{IMAGE_LOAD_FAILED_TEXT}</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The pop-up's panel: the picture above its action button, and a round close button in the top-right corner. */
+export function CustomImageDialogView({
+  imageUrl,
+  buttonText,
+  onButtonPressed,
+  onClose,
+}: CustomImageDialogViewProps) {
   const strings = useAppStrings();
   return (
-    <div className="custom-image-dialog">
-      <div className="custom-image-dialog__frame">
-        {image !== '' ? (
-          <img className="custom-image-dialog__picture" src={image} alt="" />
-        ) : (
-          <div className="custom-image-dialog__placeholder" data-testid="custom-image-placeholder" />
-        )}
-        <button type="button" className="custom-image-dialog__action" onClick={onAction}>
-          {actionText}
-        </button>
-      </div>
+    <div className="custom-image-dialog" data-testid="custom-image-dialog">
+      <DialogPicture key={imageUrl} imageUrl={imageUrl} />
+      <button type="button" className="custom-image-dialog__action" onClick={onButtonPressed}>
+        {buttonText}
+      </button>
       <button
         type="button"
         className="custom-image-dialog__close"
         aria-label={strings.get('close')}
         onClick={onClose}
       >
-        ×
+        <svg
+          className="custom-image-dialog__close-icon"
+          viewBox="0 0 24 24"
+          fill="currentColor"
+          aria-hidden="true"
+        >
+          <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+        </svg>
       </button>
     </div>
   );
@@ -48,29 +99,29 @@ function runHandler(handler: () => void, name: string): void {
   }
 }
 
-/** The dismissible image pop-up of the home screen (advertisements, campaigns). */
+/** The pop-up with a large promotional picture, one call-to-action button and a close button. */
 export class CustomImageDialog {
   private constructor() {}
 
   /**
-   * Opens the dialog: the action button runs `onAction` and closes it, the close control runs `onClose`
-   * and closes it, a tap outside closes it. Completes when the dialog has closed.
+   * Opens the dialog: the action button runs `onButtonPressed`, the close button `onClose`, each then closes
+   * it; a tap on the dimmed background closes it without either. Completes when the dialog has closed.
    */
   static show(
-    image: string,
-    onAction: () => void,
+    imageUrl: string,
+    onButtonPressed: () => void,
     onClose: () => void,
-    actionText: string,
+    buttonText: string,
     stack: DialogStack = AppDialogs,
   ): Promise<void> {
     return stack.show({
       barrierDismissible: true,
       render: (close) => (
         <CustomImageDialogView
-          image={image}
-          actionText={actionText}
-          onAction={() => {
-            runHandler(onAction, 'action');
+          imageUrl={imageUrl}
+          buttonText={buttonText}
+          onButtonPressed={() => {
+            runHandler(onButtonPressed, 'action');
             close();
           }}
           onClose={() => {

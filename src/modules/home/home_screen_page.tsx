@@ -1,0 +1,199 @@
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useAppStrings } from '../../lang/app_strings_scope';
+import { useRouteArguments } from '../../routes/route_hooks';
+import { useController, useRx } from '../../shared/di';
+import { BottomNavMode } from '../../theme/bottom_nav_mode';
+import { useAppTheme } from '../../theme/use_theme_tokens';
+import '../../theme/bottom_nav_palette.css';
+import { HomeBottomNavMetrics } from './home_bottom_nav_metrics';
+import { useNavMetricsContext } from './home_bottom_nav_hooks';
+import {
+  HomeScreenController,
+  selectedBottomNavPosition,
+  visibleBottomNavItems,
+} from './home_screen_controller';
+import type { HomeState } from './home_state';
+import { MAIN_TAB_ORDER, MainTabs, type MainTab as MainTabName } from './main_tabs';
+import { MainTab } from './tabs/main_tab/main_tab';
+import { MarketPage } from './tabs/market/presentation/market_page';
+import { HomeBottomNavBar } from './widgets/home_bottom_nav_bar';
+import { HomeIcon } from './widgets/home_icons';
+import { TabUnavailableView } from './widgets/tab_unavailable_view';
+import './home_screen_page.css';
+
+/** A drag of the square sheet by more than this many pixels closes it. */
+const SHEET_CLOSE_DRAG_PX = 96;
+
+function tabPage(tab: MainTabName, homeState: HomeState): ReactNode {
+  switch (tab) {
+    case MainTabs.home:
+      return <MainTab homeState={homeState} />;
+    case MainTabs.market:
+      return <MarketPage />;
+    case MainTabs.trade:
+      return <TabUnavailableView name="/trade" />;
+    case MainTabs.rwa:
+      return <TabUnavailableView name="/me/rwa" />;
+    case MainTabs.asset:
+      return <TabUnavailableView name="/asset" />;
+  }
+}
+
+function SquareEntryBar({
+  bottom,
+  onOpen,
+}: {
+  readonly bottom: number;
+  readonly onOpen: (topTab: number) => void;
+}) {
+  const strings = useAppStrings();
+  return (
+    <div className="home-square-entry" style={{ bottom: `${bottom}px` }} data-testid="home-square-entry">
+      <button type="button" className="home-square-entry__square" onClick={() => onOpen(0)}>
+        {strings.get('square')}
+      </button>
+      <button type="button" className="home-square-entry__recommendation" onClick={() => onOpen(1)}>
+        {strings.get('recommendation')}
+      </button>
+      <span className="home-square-entry__space" />
+      <button
+        type="button"
+        className="home-square-entry__arrow"
+        aria-label={strings.get('square')}
+        onClick={() => onOpen(0)}
+      >
+        <HomeIcon name="keyboardArrowUp" size="calc(22 * var(--w))" />
+      </button>
+    </div>
+  );
+}
+
+/** The square feed in a sheet over the tabs, dragged down to close; its page stands as not available here. */
+function SquareSheet({ initialTab, onClose }: { readonly initialTab: number; readonly onClose: () => void }) {
+  const strings = useAppStrings();
+  const [topTab, setTopTab] = useState(initialTab);
+  const [drag, setDrag] = useState(0);
+  const start = useRef<number | undefined>(undefined);
+  const onPointerDown = (event: ReactPointerEvent) => {
+    start.current = event.clientY;
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+  const onPointerMove = (event: ReactPointerEvent) => {
+    if (start.current !== undefined) setDrag(Math.max(0, event.clientY - start.current));
+  };
+  const onPointerUp = () => {
+    const moved = drag;
+    start.current = undefined;
+    setDrag(0);
+    if (moved > SHEET_CLOSE_DRAG_PX) onClose();
+  };
+  return (
+    <div className="home-square-sheet" data-testid="home-square-sheet">
+      <div
+        className="home-square-sheet__panel"
+        style={drag > 0 ? { transform: `translateY(${drag}px)` } : undefined}
+      >
+        <div
+          className="home-square-sheet__handle"
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerUp}
+          onPointerCancel={onPointerUp}
+        >
+          <span className="home-square-sheet__grip" />
+        </div>
+        <div className="home-square-sheet__tabs" role="tablist">
+          {['square', 'recommendation'].map((key, index) => (
+            <button
+              key={key}
+              type="button"
+              role="tab"
+              aria-selected={topTab === index}
+              className="home-square-sheet__tab"
+              onClick={() => setTopTab(index)}
+            >
+              {strings.get(key)}
+            </button>
+          ))}
+        </div>
+        <div className="home-square-sheet__body">
+          <TabUnavailableView name="/me/square" />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The root screen after start-up: the five main tabs in one stack (each built on its first visit and kept
+ * with its state), the bottom bar in the chosen style, and on the Home tab the entry to the square sheet.
+ */
+export function HomeScreen() {
+  const controller = useController(HomeScreenController);
+  const routeArguments = useRouteArguments<unknown>();
+  // The route argument applies before the first frame, so an RWA start shows the RWA tab at once.
+  useState(() => controller.applyRouteArguments(routeArguments));
+  const homeState = useRx(controller.homeState);
+  const visited = useRx(controller.visitedTabs);
+  const mode = useRx(controller.bottomNavMode);
+  useRx(controller.configRevision);
+  const sheetTab = useRx(controller.squareSheetTab);
+  const measuredHeight = useRx(controller.bottomNavHeight);
+  const brightness = useAppTheme()?.brightness ?? 'light';
+  const metrics = useNavMetricsContext();
+
+  useEffect(() => controller.onFirstFrame(), [controller]);
+  useEffect(() => controller.fallBackFromHiddenRwa());
+  useEffect(() => controller.applyStatusBar(brightness), [controller, brightness, homeState.currentTab]);
+
+  const current = homeState.currentTab;
+  const classic = mode === BottomNavMode.classic;
+  const items = visibleBottomNavItems(controller.navItems, controller.isRwaVisible());
+  const selected = selectedBottomNavPosition(items, current);
+  const squareEntryShown = controller.isSquareEntryVisible();
+  const extra = HomeBottomNavMetrics.androidBottomNavExtraPadding(metrics);
+  const estimate = classic
+    ? (49 + 6 + 0.5) * metrics.unit + extra
+    : HomeBottomNavMetrics.navBarHeight(metrics) + HomeBottomNavMetrics.liquidBottomPadding(metrics) + extra;
+
+  return (
+    <div
+      className={`home-screen home-screen--${classic ? 'classic' : 'liquid'}`}
+      data-testid="home-screen"
+      data-current-tab={current}
+    >
+      <div
+        className={`home-screen__body${current === MainTabs.rwa ? ' home-screen__body--under-status-bar' : ''}`}
+      >
+        {MAIN_TAB_ORDER.map((tab) => (
+          <div
+            key={tab}
+            className="home-screen__tab"
+            hidden={tab !== current}
+            data-tab={tab}
+            data-built={visited.has(tab) || tab === current ? 'true' : 'false'}
+          >
+            {(visited.has(tab) || tab === current) && tabPage(tab, homeState)}
+          </div>
+        ))}
+      </div>
+      <HomeBottomNavBar
+        items={items}
+        selectedIndex={selected}
+        classic={classic}
+        metrics={metrics}
+        onTap={(item) => controller.handleBottomNavTap(item)}
+        onMeasured={(height) => controller.syncBottomNavHeight(height)}
+      />
+      {squareEntryShown && (
+        <SquareEntryBar
+          bottom={measuredHeight ?? estimate}
+          onOpen={(topTab) => controller.openSquareSheet(topTab)}
+        />
+      )}
+      {sheetTab !== undefined && (
+        <SquareSheet key={sheetTab} initialTab={sheetTab} onClose={() => controller.closeSquareSheet()} />
+      )}
+    </div>
+  );
+}

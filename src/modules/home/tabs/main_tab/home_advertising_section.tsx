@@ -1,0 +1,102 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useState } from 'react';
+import type { AdvertisingComponentContent } from '../../../../models/advertising/advertising_component_content';
+import type { AdvertisingSummaryMap } from '../../../../services/advertisement_service';
+import { useRx } from '../../../../shared/di';
+import { AdvertisingRecommendationWidget } from '../../../../widgets/advertising_recommendation_widget';
+import { HomeIcon, ProgressRing } from '../../widgets/home_icons';
+import type { MainTabController } from './main_tab_controller';
+import './home_advertising_section.css';
+
+export const RECOMMENDATION_AUTOPLAY_MS = 4_000;
+/** Embla's duration for an advance that settles in about 800 ms. */
+const SLIDE_DURATION = 25;
+
+function contentOf(summary: AdvertisingSummaryMap): readonly AdvertisingComponentContent[] {
+  return 'componentContent' in summary ? summary.componentContent : [];
+}
+
+function RecommendationPicture({ url }: { readonly url: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <span className="home-ad-image__picture">
+      {state !== 'failed' && (
+        <img src={url} alt="" onLoad={() => setState('loaded')} onError={() => setState('failed')} />
+      )}
+      {state === 'loading' && <ProgressRing size="calc(16 * var(--w))" stroke="calc(2 * var(--w))" />}
+      {state === 'failed' && (
+        <HomeIcon name="brokenImage" size="calc(32 * var(--w))" color="var(--home-broken-image)" />
+      )}
+    </span>
+  );
+}
+
+/** One page of the image recommendation: picture, title and one line of text; a tap follows an app link. */
+function ImageRecommendationPage({
+  item,
+  onTap,
+}: {
+  readonly item: AdvertisingComponentContent;
+  readonly onTap: () => void;
+}) {
+  if ((item.fileUrl ?? '') === '') return <div className="home-ad-image__page" />;
+  return (
+    <button type="button" className="home-ad-image__page" onClick={onTap}>
+      <RecommendationPicture url={item.fileUrl ?? ''} />
+      <span className="home-ad-image__title">{item.title ?? ''}</span>
+      <span className="home-ad-image__text">{item.text ?? ''}</span>
+    </button>
+  );
+}
+
+/** The left column's picture carousel: endless, playing by itself every 4 s once it has two pages. */
+function ImageExclusiveRecommendation({ controller }: { readonly controller: MainTabController }) {
+  const items = contentOf(useRx(controller.recommendationOther));
+  const autoPlay = items.length >= 2;
+  const [viewport, embla] = useEmblaCarousel({
+    loop: autoPlay,
+    duration: SLIDE_DURATION,
+    watchDrag: autoPlay,
+  });
+  useEffect(() => {
+    if (!embla || !autoPlay) return;
+    const timer = setInterval(() => embla.scrollNext(), RECOMMENDATION_AUTOPLAY_MS);
+    return () => clearInterval(timer);
+  }, [embla, autoPlay]);
+  if (items.length === 0) return null;
+  return (
+    <div className="home-ad-image" data-testid="home-image-recommendation">
+      <div className="home-ad-image__viewport" ref={viewport}>
+        <div className="home-ad-image__track">
+          {items.map((item, index) => (
+            <div key={index} className="home-ad-image__slide">
+              <ImageRecommendationPage item={item} onTap={() => controller.openAppLink(item.targetUrl)} />
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The two advert areas side by side: the image recommendation and the position's banners or market cards. */
+export function HomeAdvertisingSection({ controller }: { readonly controller: MainTabController }) {
+  return (
+    <div className="home-ad" data-testid="home-advertising-section">
+      <div className="home-ad__left">
+        <ImageExclusiveRecommendation controller={controller} />
+      </div>
+      <div className="home-ad__right">
+        <AdvertisingRecommendationWidget
+          data={controller.recommendationPosition}
+          height={252}
+          autoPlay
+          autoPlayInterval={RECOMMENDATION_AUTOPLAY_MS}
+          showIndicator={false}
+          onPageChanged={(index) => controller.onPageChanged(index)}
+          onTap={(_index, item) => controller.openAppLink(item.targetUrl)}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,166 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useAppStrings } from '../../../../lang/app_strings_scope';
+import { useController, useRx } from '../../../../shared/di';
+import { assetUrl } from '../../../../shared/widgets/asset_url';
+import { CustomSearchBar } from '../../../../shared/widgets/custom_search_bar';
+import { useAppTheme } from '../../../../theme/use_theme_tokens';
+import { Avatar } from '../../../../widgets/avatar';
+import { useNavMetricsContext, useScrollEndPadding } from '../../home_bottom_nav_hooks';
+import type { HomeState } from '../../home_state';
+import { HomeMarketSection } from '../../widgets/home_market_view';
+import { MarqueeAnnouncementWidget } from '../../widgets/marquee_announcement_widget';
+import { HomeAdvertisingSection } from './home_advertising_section';
+import { MainHeader } from './main_header';
+import { MainTabController } from './main_tab_controller';
+import { QuickActionSection } from './quick_action_section';
+import { searchRowMetrics, unreadBadgeText } from './quick_entries';
+import './main_tab.css';
+
+const MICRO_ICON = 'assets/svgs/icon_micro.svg';
+const CHAT_ICON = 'assets/svgs/icon_chat.svg';
+
+function IconButton({
+  asset,
+  size,
+  label,
+  onTap,
+  count = 0,
+}: {
+  readonly asset: string;
+  readonly size: number;
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly count?: number;
+}) {
+  const url = `url("${assetUrl(asset)}")`;
+  const badge = unreadBadgeText(count);
+  return (
+    <button
+      type="button"
+      className="main-tab__icon-button"
+      style={{ width: `${size}px`, height: `${size}px` }}
+      aria-label={label}
+      onClick={onTap}
+    >
+      <span className="main-tab__icon" style={{ maskImage: url, WebkitMaskImage: url }} />
+      {badge !== undefined && (
+        <span className="main-tab__unread" data-testid="message-unread-badge">
+          {badge}
+        </span>
+      )}
+    </button>
+  );
+}
+
+function SearchRow({ controller }: { readonly controller: MainTabController }) {
+  const strings = useAppStrings();
+  const { unit } = useNavMetricsContext();
+  const rowRef = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const signedIn = useRx(controller.signedIn);
+  const user = useRx(controller.user);
+  const unread = useRx(controller.unreadCount(signedIn));
+
+  useLayoutEffect(() => {
+    const row = rowRef.current;
+    if (!row) return;
+    const measure = () => setWidth(row.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(row);
+    return () => observer.disconnect();
+  }, []);
+
+  const metrics = searchRowMetrics(width > 0 ? width : 361 * unit, unit);
+  const gap = (n: number): CSSProperties => ({ width: `${n * unit * metrics.gapFactor}px`, flex: 'none' });
+  const avatarUrl = user !== undefined && signedIn ? user.user.avatar : undefined;
+  return (
+    <div className="main-tab__search-row" ref={rowRef}>
+      <Avatar
+        avatarUrl={avatarUrl}
+        size={metrics.avatar}
+        onTap={() => controller.openAvatar()}
+        label={strings.get('homeProfile')}
+      />
+      <span style={gap(20)} />
+      <div className="main-tab__search">
+        <CustomSearchBar
+          readOnly
+          height={32 * unit}
+          borderRadius={16 * unit}
+          padding={`0 ${metrics.searchPadding}px`}
+          onTap={() => controller.openSearch()}
+        />
+      </div>
+      <span style={gap(17)} />
+      <IconButton
+        asset={MICRO_ICON}
+        size={metrics.icon}
+        label={strings.get('onlineCustomerService')}
+        onTap={() => controller.openCustomerService()}
+      />
+      <span style={gap(8)} />
+      <IconButton
+        asset={CHAT_ICON}
+        size={metrics.icon}
+        label={strings.get('inboxMessage')}
+        count={unread}
+        onTap={() => controller.openMessages()}
+      />
+    </div>
+  );
+}
+
+function NoticeSection({
+  controller,
+  state,
+}: {
+  readonly controller: MainTabController;
+  readonly state: HomeState;
+}) {
+  const notices = state.noticeData;
+  if (notices === undefined) return null;
+  return (
+    <div className="main-tab__notices">
+      <hr className="main-tab__divider" />
+      <MarqueeAnnouncementWidget
+        noticeItem={notices}
+        height={67}
+        onOpenArticle={(code) => controller.openArticle(code)}
+      />
+      <hr className="main-tab__divider" />
+    </div>
+  );
+}
+
+/**
+ * The Home tab: a fixed search row over one scrolling body with the header, the quick-action tiles, the
+ * notice marquee, the two advert areas and the market board. It holds no state of its own.
+ */
+export function MainTab({ homeState }: { readonly homeState: HomeState }) {
+  const controller = useController(MainTabController);
+  const brightness = useAppTheme()?.brightness ?? 'light';
+  const endPadding = useScrollEndPadding();
+  const { unit } = useNavMetricsContext();
+  return (
+    <div className="main-tab" data-testid="main-tab">
+      <div className="main-tab__top">
+        <SearchRow controller={controller} />
+      </div>
+      <div className="main-tab__body" style={{ paddingBottom: `${endPadding + 10 * unit}px` }}>
+        <MainHeader controller={controller} />
+        <div className="main-tab__content">
+          <div className="main-tab__gap main-tab__gap--quick" />
+          <QuickActionSection controller={controller} brightness={brightness} />
+          <div className="main-tab__gap main-tab__gap--notice" />
+          <NoticeSection controller={controller} state={homeState} />
+          <div className="main-tab__gap main-tab__gap--ads" />
+          <HomeAdvertisingSection controller={controller} />
+          <div className="main-tab__gap main-tab__gap--market" />
+          <HomeMarketSection />
+        </div>
+      </div>
+    </div>
+  );
+}
