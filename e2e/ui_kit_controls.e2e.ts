@@ -71,7 +71,10 @@ describe('the controls of the UI kit', () => {
           .waitFor();
         // The coin icon is missing on the sandbox: three retries (3.4 s), then the fallback picture.
         await page.waitForFunction(
-          () => document.querySelectorAll('.token-logo-view:not(.token-logo-view--placeholder)').length === 3,
+          () =>
+            document
+              .querySelector('main[aria-label="Controls gallery"]')
+              ?.querySelectorAll('.token-logo-view:not(.token-logo-view--placeholder)').length === 3,
           undefined,
           { timeout: 15_000 },
         );
