@@ -1,81 +1,76 @@
+/**
+ * The verification page against the sandbox's own verification: the items come from its controls, the codes
+ * from its inbox, its authenticator, the seeded trade password, its puzzles and the GT4 stand-in. Every case
+ * checks what the caller received (`verificationOutcome()`) and spends the result id on a withdrawal, which
+ * the sandbox lets through once.
+ */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import type { WithdrawDriverResult } from '../src/startup/test_driver';
 import { sandboxControl } from './support/app_driver';
 import { bootApp, waitForRoute, type BootedApp } from './support/booted_app';
 import { sandboxApiUrl, screenshot } from './support/browser';
-import { waitUntil } from './support/sandbox_controls';
+import {
+  authenticatorCode,
+  captchaGap,
+  clearMfaItems,
+  forceMfaStrategyChange,
+  lastEmailCode,
+  setAuthenticatorBound,
+  setMfaItems,
+  setSandboxClockOffset,
+  waitUntil,
+  type MfaChannelNumber,
+} from './support/sandbox_controls';
 
-const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
+const ALICE = { id: '100001', email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
+/** The trade password the sandbox seeds for alice. */
+const ALICE_TRADE_PASSWORD = '135790';
 const CHECK_ITEM_PATH = '/member/mfa/v1/get-mfa-check-item';
-const REFRESH_PATH = '/member/mfa/refresh-mfa-check-items';
+const SEND_CODE_PATH = '/member/mfa/do-send-code';
 const CHECK_CODE_PATH = '/member/mfa/check-send-code';
-/** The code the sandbox accepts on every channel. */
-const SANDBOX_CODE = '123456';
-
-interface OfferedItem {
-  readonly msgChannel: number;
-  readonly useful?: boolean;
-  readonly timeoutMinutes?: number;
-  readonly captchaId?: string;
-}
-
-function envelope(data: unknown): string {
-  return JSON.stringify({ code: 0, msg: '', data });
-}
-
-function itemJson(item: OfferedItem) {
-  return {
-    msgChannel: item.msgChannel,
-    msgTemplateCode: 'MFA_TEST',
-    priority: 1,
-    useful: item.useful ?? true,
-    timeoutMinutes: item.timeoutMinutes ?? 10,
-    ...(item.captchaId !== undefined ? { captchaId: item.captchaId } : {}),
-  };
-}
-
-/** The next verification offers these items (and its refresh the same ones). */
-async function offerItems(items: readonly OfferedItem[], checkId = 'e2e-check'): Promise<void> {
-  const faItems = items.map(itemJson);
-  await sandboxControl('/faults/malformed', {
-    path: CHECK_ITEM_PATH,
-    times: 1,
-    body: envelope({
-      mfaCheckId: checkId,
-      mfaBizCode: 'coin_withdraw',
-      mfaType: 1,
-      faItems,
-      strategyChanged: false,
-    }),
-  });
-  await sandboxControl('/faults/malformed', { path: REFRESH_PATH, body: envelope(faItems) });
-}
-
-/** The next code check refuses with the wrong-code refusal. */
-async function refuseNextCodes(): Promise<void> {
-  await sandboxControl('/faults/malformed', {
-    path: CHECK_CODE_PATH,
-    times: 1,
-    body: JSON.stringify({ code: 1002005003, msg: 'Verification code is incorrect', data: null }),
-  });
-}
-
-/** The next code check completes with `resultId`. */
-async function acceptNextCodes(resultId: string): Promise<void> {
-  await sandboxControl('/faults/malformed', {
-    path: CHECK_CODE_PATH,
-    times: 1,
-    body: envelope({ completed: true, mfaCheckId: 'e2e-check', mfaResultId: resultId }),
-  });
-}
-
-async function start(page: Page, bizCode = 'coinWithdraw'): Promise<void> {
-  await page.evaluate((code) => window.appTestDriver!.startVerification(code), bizCode);
-  await waitForRoute(page, 'MfaVerificationPage');
-}
+const CAPTCHA_GET_PATH = '/member/captcha/get';
+const ETH_ADDRESS = '0x52908400098527886e0f7030069857d2e4169ee7';
+/** The slider's picture is drawn 1.2 times its base size on the 393-wide phone screen. */
+const SLIDER_SCALE = 1.2;
+/** How long the items of a sandbox verification stand (their `timeoutMinutes`), and a tick beyond. */
+const ITEMS_EXPIRE_MS = 10 * 60_000 + 1_000;
 
 type Outcome = NonNullable<ReturnType<NonNullable<Window['appTestDriver']>['verificationOutcome']>>;
 
+/** The withdrawal's verification of alice asks for these channels. */
+function offer(channels: readonly MfaChannelNumber[]): Promise<void> {
+  return setMfaItems({ userId: ALICE.id }, channels, { mfaBizCode: 'coin_withdraw' });
+}
+
+/** Runs `act` and waits for the app's answer from `path`, and returns its body. */
+async function answerTo(page: Page, path: string, act: () => Promise<unknown>): Promise<unknown> {
+  const [response] = await Promise.all([
+    page.waitForResponse((reply) => new URL(reply.url()).pathname === path && reply.ok(), {
+      timeout: 15_000,
+    }),
+    act(),
+  ]);
+  return response.json();
+}
+
+/** Opens the withdrawal's verification as the confirmation page does; answers the check id it loaded. */
+async function start(page: Page): Promise<string> {
+  const body = (await answerTo(page, CHECK_ITEM_PATH, () =>
+    page.evaluate(() => window.appTestDriver!.startVerification('coinWithdraw')),
+  )) as { data: { mfaCheckId: string } };
+  await waitForRoute(page, 'MfaVerificationPage');
+  return body.data.mfaCheckId;
+}
+
+/** Runs `act`, which makes the app send an e-mail code, and reads that code from alice's inbox. */
+async function emailCodeSentBy(page: Page, act: () => Promise<unknown>): Promise<string> {
+  const body = (await answerTo(page, SEND_CODE_PATH, act)) as { data: { success: boolean } };
+  expect(body.data.success).toBe(true);
+  return lastEmailCode(ALICE.email);
+}
+
+/** What the caller received once `show` resolved. */
 async function outcome(page: Page): Promise<Outcome> {
   const seen = await waitUntil(
     () => page.evaluate(() => window.appTestDriver!.verificationOutcome()),
@@ -86,69 +81,231 @@ async function outcome(page: Page): Promise<Outcome> {
   return seen;
 }
 
-describe('the multi-factor verification page', () => {
+function withdrawWith(page: Page, mfaResultId: string): Promise<WithdrawDriverResult> {
+  return page.evaluate((request) => window.appTestDriver!.withdraw(request), {
+    address: ETH_ADDRESS,
+    coinChainCode: 'ETH',
+    tokenCode: 'ETH',
+    totalAmount: '0.01',
+    mfaResultId,
+  });
+}
+
+/**
+ * The caller got exactly one result id, with the page gone, and that id lets one withdrawal through and no
+ * second one.
+ */
+async function expectOneResult(page: Page): Promise<void> {
+  const seen = await outcome(page);
+  expect(seen.resultId).toMatch(/^[0-9a-f]{32}$/);
+  expect(seen).toMatchObject({ resolutions: 1, successes: [seen.resultId], errors: [] });
+  await waitForRoute(page, '/home');
+  expect(await withdrawWith(page, seen.resultId!)).toEqual({
+    outcome: 'created',
+    recordId: expect.anything() as unknown,
+  });
+  expect(await withdrawWith(page, seen.resultId!)).toEqual({
+    outcome: 'failed',
+    message: 'Security verification is invalid or expired',
+  });
+  // Nothing arrives late.
+  expect(await page.evaluate(() => window.appTestDriver!.verificationOutcome())).toEqual(seen);
+}
+
+async function codeSubmissionsSoFar(): Promise<number> {
+  const { requests } = (await sandboxControl(`/requests?path=${encodeURIComponent(CHECK_CODE_PATH)}`)) as {
+    requests: unknown[];
+  };
+  return requests.length;
+}
+
+/** Counts the code submissions the sandbox receives from now on. */
+async function countSubmissions(): Promise<() => Promise<number>> {
+  const before = await codeSubmissionsSoFar();
+  return async () => (await codeSubmissionsSoFar()) - before;
+}
+
+describe('the verification page against the sandbox', () => {
   let app: BootedApp;
+  let page: Page;
 
   beforeAll(async () => {
     app = await bootApp();
-    await app.page.emulateMedia({ reducedMotion: 'reduce' });
-    await app.page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
-    await app.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    page = app.page;
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   });
 
   beforeEach(async () => {
     await fetch(sandboxApiUrl('/__sandbox/faults'), { method: 'DELETE' });
+    await clearMfaItems();
+    await setAuthenticatorBound(ALICE.id, false);
+    await app.show('/home');
   });
 
   afterAll(async () => {
     await app?.close();
   });
 
+  /** The slider of the page, once its picture is in. */
+  async function sliderReady(hint = 'Slide to complete'): Promise<Locator> {
+    const slider = page.getByRole('slider', { name: hint });
+    await slider.waitFor();
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+    return slider;
+  }
+
+  /** Drags the slider's thumb `offset` pixels to the right, in small steps, and lets go. */
+  async function dragBy(slider: Locator, offset: number): Promise<void> {
+    const box = (await slider.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + offset, y, { steps: 16 });
+    await page.mouse.up();
+  }
+
+  /** The gap of the puzzle that `act` makes the page load. */
+  async function puzzleLoadedBy(act: () => Promise<unknown>): Promise<number> {
+    const body = (await answerTo(page, CAPTCHA_GET_PATH, act)) as { data: { token: string } };
+    return (await captchaGap(body.data.token)).x;
+  }
+
   it('sends the e-mail code by itself and submits the sixth digit without a tap', async () => {
-    await app.show('/home');
-    const { page } = app;
-    await start(page);
+    await offer([0]);
+    const codesSubmitted = await countSubmissions();
+    const code = await emailCodeSentBy(page, () => start(page));
     await page.getByRole('heading', { name: 'Enter Verification Code' }).waitFor();
-    await page.getByRole('button', { name: /^Resend \(\d+s\)$/ }).waitFor();
-    expect(await page.getByRole('button', { name: /^Resend/ }).isDisabled()).toBe(true);
-    await page.getByLabel('Enter Verification Code').pressSequentially(SANDBOX_CODE);
-    const seen = await outcome(page);
-    expect(seen.resultId).toMatch(/^[0-9a-f]{32}$/);
-    expect(seen).toMatchObject({ resolutions: 1, successes: [seen.resultId], errors: [] });
-    await waitForRoute(page, '/home');
+    const resend = page.getByRole('button', { name: /^Resend \(\d+s\)$/ });
+    await resend.waitFor();
+    expect(await resend.isDisabled()).toBe(true);
+    const boxes = page.getByLabel('Enter Verification Code');
+    await boxes.pressSequentially(code.slice(0, 5));
+    // Five digits are no code yet: nothing goes out.
+    await page.waitForTimeout(800);
+    expect(await codesSubmitted()).toBe(0);
+    await boxes.pressSequentially(code.slice(5));
+    await expectOneResult(page);
+    expect(await codesSubmitted()).toBe(1);
   });
 
-  it('takes the authenticator code from the clipboard with the trade password, after a refusal', async () => {
-    await app.show('/home');
-    const { page } = app;
-    await offerItems([{ msgChannel: 1 }, { msgChannel: 2 }]);
+  it('takes the trade password and the pasted authenticator code, after a wrong password', async () => {
+    await setAuthenticatorBound(ALICE.id, true);
+    await offer([0, 1, 2]);
     await start(page);
     const password = page.getByLabel('Enter trade password');
+    const google = page.getByLabel('Enter Google Authenticator code');
     await password.waitFor();
-    await page.evaluate(() => navigator.clipboard.writeText('Your code: 654 321 (valid 30s)'));
-    await page.getByRole('button', { name: 'Paste' }).click();
-    expect(await page.getByLabel('Enter Google Authenticator code').inputValue()).toBe('654321');
-    await password.fill('secret-1');
-    await refuseNextCodes();
+    // The withdrawal asks for the trade password before the authenticator.
+    const labels = await page
+      .locator('.mfa-verification__input')
+      .evaluateAll((inputs) => inputs.map((input) => input.getAttribute('aria-label')));
+    expect(labels).toEqual([
+      'Enter email verification code',
+      'Enter trade password',
+      'Enter Google Authenticator code',
+    ]);
+    const emailCode = await emailCodeSentBy(page, () =>
+      page.getByRole('button', { name: 'Send Code' }).click(),
+    );
+
+    const fillAll = async (tradePassword: string) => {
+      await page.getByLabel('Enter email verification code').fill(emailCode);
+      await password.fill(tradePassword);
+      const { code } = await authenticatorCode(ALICE.id);
+      await page.evaluate((text) => navigator.clipboard.writeText(`Your code: ${text} (30 s)`), code);
+      await page.getByRole('button', { name: 'Paste' }).click();
+      // The clipboard is read asynchronously.
+      expect(
+        await waitUntil(
+          () => google.inputValue(),
+          (value) => value === code,
+          5_000,
+        ),
+      ).toBe(code);
+    };
+    await fillAll('000000');
     await page.getByRole('button', { name: 'Confirm Verification' }).click();
     await page.getByText('Verification code is incorrect').first().waitFor();
     // The items came back fresh: the inputs are empty again.
     await waitUntil(
-      () => page.getByLabel('Enter trade password').inputValue(),
+      () => password.inputValue(),
       (value) => value === '',
       5_000,
     );
-    await page.getByRole('button', { name: 'Paste' }).click();
-    await page.getByLabel('Enter trade password').fill('secret-1');
-    await acceptNextCodes('e2e-result-1');
+    expect(await google.inputValue()).toBe('');
+
+    await fillAll(ALICE_TRADE_PASSWORD);
     await page.getByRole('button', { name: 'Confirm Verification' }).click();
-    const seen = await outcome(page);
-    expect(seen).toMatchObject({ resultId: 'e2e-result-1', resolutions: 1, successes: ['e2e-result-1'] });
+    await expectOneResult(page);
+  });
+
+  it('asks for the slider first, loads a new picture after a missed drop, then takes the code', async () => {
+    await offer([3, 0]);
+    const firstGap = await puzzleLoadedBy(() => start(page));
+    let slider = await sliderReady();
+    const wrongX = firstGap > 150 ? firstGap - 60 : firstGap + 60;
+    const gap = await puzzleLoadedBy(() => dragBy(slider, wrongX * SLIDER_SCALE));
+    slider = await sliderReady();
+    const code = await emailCodeSentBy(page, () => dragBy(slider, gap * SLIDER_SCALE));
+    const boxes = page.getByLabel('Enter Verification Code');
+    await boxes.pressSequentially(code);
+    await expectOneResult(page);
+  });
+
+  it('runs the GT4 challenge, offers it again after it was closed, and submits its pass by itself', async () => {
+    await offer([4]);
+    const codesSubmitted = await countSubmissions();
+    await start(page);
+    const challenge = page.getByRole('dialog', { name: 'GT4 challenge' });
+    await challenge.waitFor();
+    // A failed attempt keeps the challenge open for another.
+    await challenge.getByRole('button', { name: 'Fail' }).click();
+    await challenge.getByText('Not passed, try again.').waitFor();
+    await challenge.getByRole('button', { name: 'Close' }).click();
+    await challenge.waitFor({ state: 'detached' });
+    const retry = page.getByRole('button', { name: 'Start the security check again' });
+    await retry.waitFor();
+    expect(await codesSubmitted()).toBe(0);
+    expect((await page.evaluate(() => window.appTestDriver!.verificationOutcome()))?.settled).toBe(false);
+
+    await retry.click();
+    await challenge.waitFor();
+    await challenge.getByRole('button', { name: 'Pass' }).click();
+    await expectOneResult(page);
+    expect(await codesSubmitted()).toBe(1);
+  });
+
+  it('reloads the items when the server changes the strategy, and takes the new ones', async () => {
+    await offer([0]);
+    await forceMfaStrategyChange({ userId: ALICE.id }, { mfaBizCode: 'coin_withdraw', channels: [0, 2] });
+    const codesSubmitted = await countSubmissions();
+    const code = await emailCodeSentBy(page, () => start(page));
+    await page.getByLabel('Enter Verification Code').pressSequentially(code);
+    // The submission answers the change: the page now asks for the trade password too.
+    const password = page.getByLabel('Enter trade password');
+    await password.waitFor();
+    expect(await page.getByLabel('Enter email verification code').inputValue()).toBe('');
+    await page.getByLabel('Enter email verification code').fill(code);
+    await password.fill(ALICE_TRADE_PASSWORD);
+    await page.getByRole('button', { name: 'Confirm Verification' }).click();
+    await expectOneResult(page);
+    expect(await codesSubmitted()).toBe(2);
+  });
+
+  it('offers a retry after a first load that failed, which then goes on', async () => {
+    await offer([0]);
+    await sandboxControl('/faults/fail', { path: CHECK_ITEM_PATH, status: 503, times: 1 });
+    await page.evaluate(() => window.appTestDriver!.startVerification('coinWithdraw'));
+    await waitForRoute(page, 'MfaVerificationPage');
+    await page.getByRole('heading', { name: 'Verification Failed' }).waitFor();
+    const code = await emailCodeSentBy(page, () => page.getByRole('button', { name: 'Retry' }).click());
+    await page.getByLabel('Enter Verification Code').pressSequentially(code);
+    await expectOneResult(page);
   });
 
   it('closes the page when the first load is rate-limited, and the caller gets none', async () => {
-    await app.show('/home');
-    const { page } = app;
     await sandboxControl('/faults/fail', { path: CHECK_ITEM_PATH, status: 429, times: 1 });
     await page.evaluate(() => window.appTestDriver!.startVerification('coinWithdraw'));
     const seen = await outcome(page);
@@ -157,14 +314,22 @@ describe('the multi-factor verification page', () => {
     await waitForRoute(page, '/home');
   });
 
-  it('aborts the caller on the back arrow with the cancellation text', async () => {
-    await app.show('/home');
-    const { page } = app;
-    await start(page);
+  it('aborts the caller on the back arrow, and the code it was sent lets nothing through', async () => {
+    await offer([0]);
+    const codesSubmitted = await countSubmissions();
+    await emailCodeSentBy(page, () => start(page));
     await page.getByRole('heading', { name: 'Enter Verification Code' }).waitFor();
     await page.getByRole('button', { name: 'Go Back' }).click();
     const seen = await outcome(page);
-    expect(seen).toMatchObject({ resultId: null, resolutions: 1, errors: ['Verification canceled'] });
+    expect(seen).toEqual({
+      settled: true,
+      resultId: null,
+      resolutions: 1,
+      successes: [],
+      errors: ['Verification canceled'],
+    });
+    await waitForRoute(page, '/home');
+    expect(await codesSubmitted()).toBe(0);
   });
 
   it.each([
@@ -173,39 +338,94 @@ describe('the multi-factor verification page', () => {
     ['zh-CN', 'light'],
     ['zh-CN', 'dark'],
   ] as const)('draws its states in %s, %s', async (language, theme) => {
-    const { page } = app;
     await page.evaluate((code) => window.appTestDriver!.changeLanguage(code), language);
     await page.evaluate((mode) => window.appTestDriver!.setThemeMode(mode), theme);
     const look = `${language}-${theme}`;
+    const zh = language === 'zh-CN';
+    const cancel = async () => {
+      await page
+        .getByRole('button', { name: zh ? '返回' : 'Go Back' })
+        .first()
+        .click();
+      await outcome(page);
+      await app.show('/home');
+    };
+    try {
+      await offer([0]);
+      await sandboxControl('/faults/delay', { path: CHECK_ITEM_PATH, ms: 1_500, times: 1 });
+      await page.evaluate(() => window.appTestDriver!.startVerification('coinWithdraw'));
+      await page.locator('.mfa-verification__loading').waitFor();
+      await screenshot(page, `mfa-loading-${look}`);
+      await page.locator('.mfa-verification__box--next').waitFor();
+      await page.getByRole('button', { name: zh ? /\(\d+s\)$/ : /^Resend \(\d+s\)$/ }).waitFor();
+      // Only the Chinese text names the address, masked.
+      if (zh) await page.getByText('验证码已发送至 al***@sandbox.test').waitFor();
+      await screenshot(page, `mfa-email-only-${look}`);
+      await cancel();
 
-    await app.show('/home');
-    await sandboxControl('/faults/delay', { path: CHECK_ITEM_PATH, ms: 1_500, times: 1 });
-    await start(page);
-    await page.locator('.mfa-verification__loading').waitFor();
-    await screenshot(page, `mfa-loading-${look}`);
-    await page
-      .getByLabel(/code|验证码/i)
-      .first()
-      .waitFor();
-    await screenshot(page, `mfa-email-only-${look}`);
+      await setAuthenticatorBound(ALICE.id, true);
+      await offer([0, 1, 2]);
+      await start(page);
+      await page.locator('.mfa-verification__input').nth(2).waitFor();
+      await screenshot(page, `mfa-general-${look}`);
+      await cancel();
 
-    await app.show('/home');
-    await offerItems([{ msgChannel: 0 }, { msgChannel: 1 }, { msgChannel: 2 }]);
-    await start(page);
-    await page.locator('.mfa-verification__input').nth(2).waitFor();
-    await screenshot(page, `mfa-general-${look}`);
+      await setAuthenticatorBound(ALICE.id, false);
+      await start(page);
+      await page.locator('.mfa-verification__input-box--unusable').waitFor();
+      await screenshot(page, `mfa-unusable-${look}`);
+      await cancel();
 
-    await app.show('/home');
-    await offerItems([{ msgChannel: 0 }, { msgChannel: 1, useful: false }, { msgChannel: 2, useful: false }]);
-    await start(page);
-    await page.locator('.mfa-verification__input-box--unusable').nth(1).waitFor();
-    await screenshot(page, `mfa-unusable-${look}`);
+      await offer([3, 0]);
+      await start(page);
+      await sliderReady(zh ? '向右滑动完成验证' : 'Slide to complete');
+      await screenshot(page, `mfa-slider-${look}`);
+      await cancel();
 
-    await app.show('/home');
-    await offerItems([{ msgChannel: 4 }]);
-    await start(page);
-    await page.locator('.mfa-verification__error').waitFor();
-    await screenshot(page, `mfa-error-${look}`);
-    await app.show('/home');
+      await offer([4]);
+      await start(page);
+      await page.getByRole('dialog', { name: 'GT4 challenge' }).waitFor();
+      await screenshot(page, `mfa-gt4-${look}`);
+      await page.getByRole('button', { name: 'Close' }).click();
+      await page
+        .getByRole('button', { name: zh ? '重新进行安全验证' : 'Start the security check again' })
+        .waitFor();
+      await screenshot(page, `mfa-gt4-closed-${look}`);
+      await cancel();
+
+      await sandboxControl('/faults/fail', { path: CHECK_ITEM_PATH, status: 503, times: 1 });
+      await page.evaluate(() => window.appTestDriver!.startVerification('coinWithdraw'));
+      await page.locator('.mfa-verification__error').waitFor();
+      await screenshot(page, `mfa-error-${look}`);
+      await cancel();
+    } finally {
+      await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+      await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
+    }
+  });
+
+  // Last: the page's clock stays under the test's hand from here on.
+  it('starts afresh once its items expired, and the new code passes', async () => {
+    await offer([0]);
+    await page.clock.install();
+    let firstCheck = '';
+    await emailCodeSentBy(page, async () => {
+      firstCheck = await start(page);
+    });
+    await page.getByRole('heading', { name: 'Enter Verification Code' }).waitFor();
+
+    // Ten minutes pass for both sides: the sandbox's code runs out, and the page starts a new verification.
+    await setSandboxClockOffset(ITEMS_EXPIRE_MS);
+    let secondCheck = '';
+    const secondCode = await emailCodeSentBy(page, () =>
+      answerTo(page, CHECK_ITEM_PATH, () => page.clock.runFor(ITEMS_EXPIRE_MS)).then((body) => {
+        secondCheck = (body as { data: { mfaCheckId: string } }).data.mfaCheckId;
+      }),
+    );
+    expect(secondCheck).not.toBe(firstCheck);
+    expect((await page.evaluate(() => window.appTestDriver!.verificationOutcome()))?.settled).toBe(false);
+
+    await page.getByLabel('Enter Verification Code').pressSequentially(secondCode);
+    await expectOneResult(page);
   });
 });

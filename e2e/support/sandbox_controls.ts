@@ -2,8 +2,8 @@
  * Reading this file's sandbox from a test: `sandboxConnections()` lists its socket connections, and
  * `waitUntil(read, done, timeoutMs)` polls any reading until it holds. The verification helpers read the
  * codes a user would type (`lastEmailCode`, `authenticatorCode`, `captchaGap`), steer the channels
- * (`setMfaItems`, `clearMfaItems`, `forceMfaStrategyChange`) or hand out a passed result (`mfaResult`,
- * `signInResult`).
+ * (`setMfaItems`, `clearMfaItems`, `forceMfaStrategyChange`, `setAuthenticatorBound`), move the sandbox clock
+ * (`setSandboxClockOffset`) or hand out a passed result (`mfaResult`, `signInResult`).
  */
 import { sandboxApiUrl } from './browser';
 
@@ -91,6 +91,16 @@ export async function setMfaItems(
   options: { readonly mfaBizCode?: string; readonly captchaId?: string } = {},
 ): Promise<void> {
   await mfaControl('POST', '/mfa/items', { ...subject, ...options, channels });
+}
+
+/** Binds a new authenticator app to the account (its codes from `authenticatorCode`), or unbinds it. */
+export async function setAuthenticatorBound(userId: string, bound: boolean): Promise<void> {
+  await mfaControl('POST', '/mfa/authenticator', { userId, bound });
+}
+
+/** Puts the sandbox clock `offsetMs` ahead of the real time (Date headers, code, check and result expiry). */
+export async function setSandboxClockOffset(offsetMs: number): Promise<void> {
+  await mfaControl('POST', '/clock', { offsetMs });
 }
 
 /** Back to the channels each account's settings give. */

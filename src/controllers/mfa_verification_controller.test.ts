@@ -140,11 +140,23 @@ describe('the first load', () => {
     expect([r.failures, r.toasts]).toEqual([[], []]);
   });
 
-  it('falls back to the captcha state with a toast on a transport failure', async () => {
-    const timeout = new NetworkError({ type: NetworkErrorType.timeoutError, message: 'Timed out' });
-    const r = await start(rig((api) => (api.loadAnswer = timeout)));
-    expect(r.controller.state.value).toMatchObject({ status: captcha, errorMessage: 'Timed out' });
+  it.each([
+    ['a timeout', new NetworkError({ type: NetworkErrorType.timeoutError, message: 'Timed out' })],
+    [
+      'a refused connection',
+      new NetworkError({ type: NetworkErrorType.connectionError, message: 'Cannot connect' }),
+    ],
+  ])('offers the error view and its retry with a toast on %s', async (_, failure) => {
+    const r = await start(rig((api) => (api.loadAnswer = failure)));
+    expect(r.controller.state.value).toMatchObject({ status: error, errorMessage: failure.message });
+    expect(r.toasts).toEqual([`error: ${failure.message}`]);
     expect(r.failures).toEqual([]);
+    // The retry loads again and goes on as any first load.
+    r.api.loadAnswer = FakeMfaApiProvider.items([EMAIL_ITEM]);
+    r.controller.reset();
+    await flush();
+    expect(r.controller.state.value.status).toBe(verification);
+    expect(r.api.calls.filter((call) => call.startsWith('load'))).toHaveLength(2);
   });
 
   it.each([

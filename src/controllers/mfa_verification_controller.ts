@@ -854,11 +854,13 @@ export class MfaVerificationController extends Controller {
     if (this.isClosed) return;
     const message = this._resolveErrorMessage(error);
     this._toasts.showError(message);
+    // Without items there is nothing to verify against and no check id to continue with: only a new load
+    // helps, which the error view's retry starts.
     this._updateState({
       status:
         this._state.value.channels.length > 0
           ? MfaVerificationStatus.verification
-          : MfaVerificationStatus.captcha,
+          : MfaVerificationStatus.error,
       errorMessage: message,
     });
   }

@@ -147,6 +147,21 @@ describe('the verification endpoints and their controls', () => {
     expect(done.data.completed).toBe(true);
   });
 
+  it('binds an authenticator through its control, so that its codes pass the authenticator item', async () => {
+    const load = () => api('/member/mfa/v1/get-mfa-check-item', { mfaBizCode: 'api_key_add' });
+    expect((await load()).data.faItems?.map((item) => item.msgChannel)).toEqual([0]);
+    await control('POST', '/__sandbox/mfa/authenticator', { userId: alice.id, bound: true });
+    await control('POST', '/__sandbox/mfa/items', { userId: alice.id, channels: [1] });
+    const check = await load();
+    expect(check.data.faItems?.[0]).toMatchObject({ msgChannel: 1, useful: true });
+    const { code } = await control('GET', `/__sandbox/mfa/authenticator-code?userId=${alice.id}`);
+    const done = await submit(check.data.mfaCheckId, [{ code: String(code), msgChannel: 1 }]);
+    expect(done.data.completed).toBe(true);
+
+    await control('POST', '/__sandbox/mfa/authenticator', { userId: alice.id, bound: false });
+    expect((await load()).data.faItems?.[0]).toMatchObject({ msgChannel: 1, useful: false });
+  });
+
   it('announces a forced strategy change, answers it on the submission and refreshes to the new items', async () => {
     await control('POST', '/__sandbox/mfa/strategy-change', { email: alice.email, channels: [0, 2] });
     const check = await api('/member/mfa/v1/get-mfa-check-item', { mfaBizCode: 'api_key_add' });

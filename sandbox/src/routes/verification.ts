@@ -53,6 +53,8 @@ export const MFA_AUTHENTICATOR_CODE_CONTROL_PATH = `${CONTROLS_PREFIX}/mfa/authe
 export const MFA_ITEMS_CONTROL_PATH = `${CONTROLS_PREFIX}/mfa/items`;
 /** Test control: the next submission answers a strategy change. Body {userId? | email?, mfaBizCode?, channels?}. */
 export const MFA_STRATEGY_CONTROL_PATH = `${CONTROLS_PREFIX}/mfa/strategy-change`;
+/** Test control: binds a new authenticator to an account, or unbinds it. Body {userId, bound}. */
+export const MFA_AUTHENTICATOR_CONTROL_PATH = `${CONTROLS_PREFIX}/mfa/authenticator`;
 /** Where the GT4 stand-in script reports a passed challenge. Body {captchaId}. */
 export const GT4_PASS_PATH = `${CONTROLS_PREFIX}/gt4/pass`;
 /** Test control: where a puzzle's gap is, so that a browser test can solve it. */
@@ -282,6 +284,25 @@ function registerControls(app: FastifyInstance, state: SandboxState): void {
     if (secret === undefined) return reply.code(404).send({ error: `user ${userId} has no authenticator` });
     const now = state.clock.now();
     return { code: totpCode(secret, now), secondsLeft: totpSecondsLeft(now) };
+  });
+
+  app.post(MFA_AUTHENTICATOR_CONTROL_PATH, async (request) => {
+    const body = readObject(request.body);
+    const userId = requiredString(body, 'userId');
+    const bound = body['bound'];
+    if (typeof bound !== 'boolean') throw new ControlInputError('"bound" must be true or false');
+    const user = state.accounts.findById(userId);
+    if (!user) throw new ControlInputError(`unknown user ${userId}`);
+    const authenticators = authenticatorsOf(state);
+    if (bound && !user.bindGoogleAuth) {
+      // As the app's own binding does: a set-up secret, then bound to the account.
+      authenticators.setupSecret(userId);
+      authenticators.bind(userId);
+    } else if (!bound) {
+      authenticators.unbind(userId);
+    }
+    user.bindGoogleAuth = bound;
+    return { userId, bindGoogleAuth: user.bindGoogleAuth };
   });
 
   app.post(MFA_ITEMS_CONTROL_PATH, async (request) => {
