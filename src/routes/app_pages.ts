@@ -27,6 +27,18 @@ const environmentSwitchPage = lazyBoundPage(
   () => import('../modules/env_switch'),
   (m) => ({ page: m.EnvironmentSwitchPage, binding: new m.EnvironmentSwitchBinding() }),
 );
+const loginPage = lazyBoundPage(
+  () => import('../modules/auth/login'),
+  (m) => ({ page: m.LoginPage, binding: new m.LoginBinding() }),
+);
+const registerPage = lazyBoundPage(
+  () => import('../modules/auth/register'),
+  (m) => ({ page: m.RegisterPage, binding: new m.RegisterBinding() }),
+);
+const forgotPasswordPage = lazyBoundPage(
+  () => import('../modules/auth/forgot_password'),
+  (m) => ({ page: m.ForgotPasswordPage, binding: new m.ForgotPasswordBinding() }),
+);
 // The VIP center is nothing but the front-end's VIP page in the signed-in web page.
 const vipCenterPage = lazyBoundPage(
   () => import('../modules/app_auth_web_view'),
@@ -102,8 +114,8 @@ export class AppPages {
     return Object.freeze([
       route(R.splash, none, splashPage),
       route(R.home, none),
-      route(R.login, none),
-      route(R.register, none),
+      route(R.login, none, loginPage),
+      route(R.register, none, registerPage),
       route(R.search, none),
       route(R.me, signedIn),
       route(R.meGuest, none),
@@ -112,7 +124,7 @@ export class AppPages {
       route(R.message, signedIn),
       route(R.customerService, signedIn),
       route(R.userCenter, signedIn),
-      route(R.forgotPassword, none),
+      route(R.forgotPassword, none, forgotPasswordPage),
       route(R.changePassword, signedIn),
       route(R.changeTradePassword, signedIn),
       route(R.socialAuth, signedIn),
