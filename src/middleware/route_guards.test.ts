@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { guardLocator, type GuardSession } from '../test/routes/guard_session';
 import { AppStrings } from '../lang';
+import { LoginNavigationTarget } from '../modules/auth/login';
 import { AppNavigator } from '../routes/app_navigator';
 import { AppPages, KYC_SKIP_POLICY_KEY } from '../routes/app_pages';
 import { ServiceLocator } from '../shared/di';
@@ -55,6 +56,18 @@ describe('AuthMiddleware', () => {
   ])('keeps guests out of the transfer route %s', async (name) => {
     expect(await landing(guest, name)).toBe('/login');
     expect(await landing(verified, name)).toBe(name);
+  });
+
+  it('hands "/login" the asked-for route and its arguments as the target, over the home page', async () => {
+    const navigator = navigatorFor(guardLocator(guest));
+    void navigator.toNamed('/me/rwa/asset-reward', { arguments: { projectId: 7 } });
+    await Promise.resolve();
+    expect(navigator.currentRoute).toBe('/login');
+    expect(LoginNavigationTarget.fromRouteArguments(navigator.arguments)).toMatchObject({
+      routeName: '/me/rwa/asset-reward',
+      arguments: { projectId: 7 },
+      rootRouteName: '/home',
+    });
   });
 
   it('takes a missing user service as a guest', async () => {

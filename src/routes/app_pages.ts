@@ -31,6 +31,18 @@ const searchPage = lazyBoundPage(
   () => import('../modules/search'),
   (m) => ({ page: m.SearchView, binding: new m.SearchBinding() }),
 );
+const loginPage = lazyBoundPage(
+  () => import('../modules/auth/login'),
+  (m) => ({ page: m.LoginPage, binding: new m.LoginBinding() }),
+);
+const registerPage = lazyBoundPage(
+  () => import('../modules/auth/register'),
+  (m) => ({ page: m.RegisterPage, binding: new m.RegisterBinding() }),
+);
+const forgotPasswordPage = lazyBoundPage(
+  () => import('../modules/auth/forgot_password'),
+  (m) => ({ page: m.ForgotPasswordPage, binding: new m.ForgotPasswordBinding() }),
+);
 // The VIP center is nothing but the front-end's VIP page in the signed-in web page.
 const vipCenterPage = lazyBoundPage(
   () => import('../modules/app_auth_web_view'),
@@ -110,8 +122,8 @@ export class AppPages {
     return Object.freeze([
       route(R.splash, none, splashPage),
       route(R.home, none, homePage),
-      route(R.login, none),
-      route(R.register, none),
+      route(R.login, none, loginPage),
+      route(R.register, none, registerPage),
       route(R.search, none, searchPage),
       route(R.me, signedIn),
       route(R.meGuest, none),
@@ -120,7 +132,7 @@ export class AppPages {
       route(R.message, signedIn),
       route(R.customerService, signedIn),
       route(R.userCenter, signedIn),
-      route(R.forgotPassword, none),
+      route(R.forgotPassword, none, forgotPasswordPage),
       route(R.changePassword, signedIn),
       route(R.changeTradePassword, signedIn),
       route(R.socialAuth, signedIn),

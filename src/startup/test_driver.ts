@@ -36,6 +36,7 @@ import {
   type AppAuthWebViewName,
 } from '../modules/app_auth_web_view/app_auth_web_view_arguments';
 import { appAuthWebViewPage } from '../modules/app_auth_web_view/app_auth_web_view_route';
+import { signOutAfterAccountClosure } from '../modules/app_auth_web_view/app_auth_sign_out';
 import { MfaBizCode } from '../models/mfa/mfa_biz_code';
 import { MfaVerification } from '../widgets/mfa_verification';
 import { marketTestHooks, type MarketTestHooks } from './test_driver_market_hooks';
@@ -54,6 +55,8 @@ export interface AppTestDriver extends MarketTestHooks {
    * verification's result): tokens, the profile, the account list.
    */
   signIn(email: string, password: string): Promise<void>;
+  /** Signs the current account out as the app's sign-out does (server, push, account list), then goes home. */
+  signOut(): Promise<void>;
   /** Opens a named route as a tap on a link would; resolves once it is on top, not when it closes. */
   open(route: string): Promise<void>;
   /** Pushes a plain page headed `title` as a page object (no route name); resolves once it is on top. */
@@ -182,6 +185,7 @@ export function installTestDriver(): void {
       Get.find(UserService).setUser(user);
       await Get.find(AccountManagerService).addNewAccount(pair.accessToken, user, pair.refreshToken);
     },
+    signOut: () => signOutAfterAccountClosure(),
     open: async (route) => {
       // The navigation's promise carries the page's result, which arrives only when the page closes.
       void navigatorKey.toNamed(route);

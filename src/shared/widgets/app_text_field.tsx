@@ -13,6 +13,8 @@ export interface AppTextFieldProps {
   readonly label?: string;
   /** The form found the value wrong: the border turns to the error colour. */
   readonly invalid?: boolean;
+  /** The text the field starts with (a step shown again shows what was typed). */
+  readonly initialText?: string;
 }
 
 /** The themed, filled form field with the app's border colours for rest, focus, error and disabled. */
@@ -24,8 +26,10 @@ export function AppTextField({
   maxLines = 1,
   label,
   invalid = false,
+  initialText,
 }: AppTextFieldProps) {
   const common = {
+    defaultValue: initialText,
     className: 'app-text-field',
     placeholder: hintText,
     'aria-label': label ?? hintText,

@@ -1,0 +1,12 @@
+import type { Binding, ServiceLocator } from '../../../shared/di';
+import { RegisterController, type RegisterControllerOptions } from './register_controller';
+
+/** Registers the registration page's controller, built for the visit of "/register" that first looks it up. */
+export class RegisterBinding implements Binding {
+  /** `options` hands the controller its collaborators; the app's own when absent. */
+  constructor(private readonly _options: RegisterControllerOptions = {}) {}
+
+  dependencies(locator: ServiceLocator): void {
+    locator.lazyPut(RegisterController, () => new RegisterController(this._options));
+  }
+}
