@@ -15,6 +15,11 @@ async function _bootstrap(): Promise<void> {
   const element = document.getElementById('root');
   if (!element) throw new Error('The page has no #root element');
   try {
+    // The test build's stand-in for the biometric prompt must be in place before the lock service starts.
+    if (import.meta.env.VITE_APP_ENV === 'test') {
+      const { installTestBuildBiometricAuth } = await import('./platform/test_build_biometric_auth');
+      installTestBuildBiometricAuth();
+    }
     await StartupRunner.run(() => ServiceCode.loaded.renderApp(element));
     // Browser tests drive a test build through this; other builds leave the module out entirely.
     if (import.meta.env.VITE_APP_ENV === 'test') {

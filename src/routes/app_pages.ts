@@ -52,6 +52,38 @@ const homePage = lazyBoundPage(
   () => import('../modules/home'),
   (m) => ({ page: m.HomeScreen, binding: new m.HomeBinding() }),
 );
+const changePasswordPage = lazyBoundPage(
+  () => import('../modules/me/password'),
+  (m) => ({ page: m.ChangePasswordPage, binding: new m.ChangePasswordBinding() }),
+);
+const changeTradePasswordPage = lazyBoundPage(
+  () => import('../modules/me/password'),
+  (m) => ({ page: m.ChangeTradePasswordPage, binding: new m.ChangeTradePasswordBinding() }),
+);
+const antiPhishingSetupPage = lazyBoundPage(
+  () => import('../modules/me/anti_phishing'),
+  (m) => ({ page: m.AntiPhishingSetupPage, binding: new m.AntiPhishingSetupBinding() }),
+);
+const antiPhishingViewPage = lazyBoundPage(
+  () => import('../modules/me/anti_phishing'),
+  (m) => ({ page: m.AntiPhishingViewPage, binding: new m.AntiPhishingViewBinding() }),
+);
+const googleAuthBindPage = lazyBoundPage(
+  () => import('../modules/me/social_auth/google_auth'),
+  (m) => ({ page: m.GoogleAuthBindPage, binding: new m.GoogleAuthBindBinding() }),
+);
+const googleAuthResetPage = lazyBoundPage(
+  () => import('../modules/me/social_auth/google_auth'),
+  (m) => ({ page: m.GoogleAuthResetPage, binding: new m.GoogleAuthResetBinding() }),
+);
+const appLockPage = lazyBoundPage(
+  () => import('../modules/me/app_lock'),
+  (m) => ({ page: m.AppLockPage, binding: new m.AppLockBinding() }),
+);
+const biometricUnlockPage = lazyBoundPage(
+  () => import('../modules/me/biometric_unlock'),
+  (m) => ({ page: m.BiometricUnlockPage, binding: new m.BiometricUnlockBinding() }),
+);
 /** One page for every route whose feature this build does not carry yet; it names the route. */
 const unavailablePage = lazyPage(
   () => import('../modules/unavailable/unavailable_page'),
@@ -133,11 +165,11 @@ export class AppPages {
       route(R.customerService, signedIn),
       route(R.userCenter, signedIn),
       route(R.forgotPassword, none, forgotPasswordPage),
-      route(R.changePassword, signedIn),
-      route(R.changeTradePassword, signedIn),
+      route(R.changePassword, signedIn, changePasswordPage),
+      route(R.changeTradePassword, signedIn, changeTradePasswordPage),
       route(R.socialAuth, signedIn),
-      route(R.socialAuthGoogleBind, signedIn),
-      route(R.googleAuthReset, signedIn),
+      route(R.socialAuthGoogleBind, signedIn, googleAuthBindPage),
+      route(R.googleAuthReset, signedIn, googleAuthResetPage),
       route(R.kyc, signedIn),
       route(R.languageSelection, none),
       route(R.socialDirectLogin, none),
@@ -151,8 +183,8 @@ export class AppPages {
       route(R.withdrawConfirmation, signedIn),
       route(R.withdrawResult, signedIn),
       route(R.withdrawRecordDetails, signedIn),
-      route(R.antiPhishingSetup, signedIn),
-      route(R.antiPhishingView, signedIn),
+      route(R.antiPhishingSetup, signedIn, antiPhishingSetupPage),
+      route(R.antiPhishingView, signedIn, antiPhishingViewPage),
       route(R.profileEdit, signedIn),
       route(R.profileAvatarEdit, signedIn),
       route(R.profileNicknameEdit, signedIn),
@@ -210,10 +242,10 @@ export class AppPages {
       route(R.asset, none),
       route(R.vipCenter, none, vipCenterPage),
       route(R.inviteFriends, signedIn),
-      route(R.appLock, signedIn),
+      route(R.appLock, signedIn, appLockPage),
       route(R.notificationSettings, signedIn),
       route(R.environmentSwitch, none, environmentSwitchPage),
-      route(R.biometricUnlock, none),
+      route(R.biometricUnlock, none, biometricUnlockPage),
       // The agent pages show an account's commissions and members: only for a signed-in user.
       route(R.agentCenter, signedIn),
       route(R.agentUserDetails, signedIn),

@@ -40,6 +40,8 @@ import { signOutAfterAccountClosure } from '../modules/app_auth_web_view/app_aut
 import { MfaBizCode } from '../models/mfa/mfa_biz_code';
 import { MfaVerification } from '../widgets/mfa_verification';
 import { marketTestHooks, type MarketTestHooks } from './test_driver_market_hooks';
+import { Platform } from '../platform/platform';
+import { TestBuildBiometricAuth, type TestBiometricMode } from '../platform/test_build_biometric_auth';
 
 const log = new Logger('AppTestDriver');
 
@@ -57,8 +59,11 @@ export interface AppTestDriver extends MarketTestHooks {
   signIn(email: string, password: string): Promise<void>;
   /** Signs the current account out as the app's sign-out does (server, push, account list), then goes home. */
   signOut(): Promise<void>;
-  /** Opens a named route as a tap on a link would; resolves once it is on top, not when it closes. */
-  open(route: string): Promise<void>;
+  /**
+   * Opens a named route as a tap on a link would, with the page's argument object when given; resolves once
+   * it is on top, not when it closes.
+   */
+  open(route: string, routeArguments?: unknown): Promise<void>;
   /** Pushes a plain page headed `title` as a page object (no route name); resolves once it is on top. */
   pushPage(title: string): Promise<void>;
   /** Pushes the gallery of the app's controls, one section of it; resolves once it is on top. */
@@ -95,6 +100,11 @@ export interface AppTestDriver extends MarketTestHooks {
   startVerification(bizCode: string, options?: VerificationDriverOptions): Promise<void>;
   /** The record of the last verification started, if any. */
   verificationOutcome(): VerificationDriverOutcome | undefined;
+  /**
+   * How the test build's stand-in for the system's biometric prompt answers from now on, this start and the
+   * next ones of the tab ("absent": as a browser, nothing to prompt with).
+   */
+  setBiometricMode(mode: TestBiometricMode): void;
 }
 
 /** What the caller of a verification has received: the handlers' calls and what `show` resolved with. */
@@ -186,9 +196,9 @@ export function installTestDriver(): void {
       await Get.find(AccountManagerService).addNewAccount(pair.accessToken, user, pair.refreshToken);
     },
     signOut: () => signOutAfterAccountClosure(),
-    open: async (route) => {
+    open: async (route, routeArguments) => {
       // The navigation's promise carries the page's result, which arrives only when the page closes.
-      void navigatorKey.toNamed(route);
+      void navigatorKey.toNamed(route, routeArguments === undefined ? {} : { arguments: routeArguments });
       await Promise.resolve();
     },
     pushPage: async (title) => {
@@ -270,6 +280,12 @@ export function installTestDriver(): void {
       await Promise.resolve();
     },
     verificationOutcome: () => verification,
+    setBiometricMode: (mode) => {
+      const auth = Platform.biometricAuth;
+      if (!(auth instanceof TestBuildBiometricAuth))
+        throw new Error('the biometric stand-in is not installed');
+      auth.mode = mode;
+    },
     state: () => ({
       route: navigatorKey.stack.value.at(-1)?.name,
       signedIn: Get.find(UserService).isLoggedIn,

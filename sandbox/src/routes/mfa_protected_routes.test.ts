@@ -182,7 +182,9 @@ const PROTECTED_ROUTES: readonly ProtectedRoute[] = [
     route: 'POST /member/user/update-trade-password',
     bizCode: 'trade_password_set',
     arrange: async () =>
-      asAlice(post('/member/user/update-trade-password', { password: '246810', confirmPassword: '246810' })),
+      asAlice(
+        post('/member/user/update-trade-password', { password: 'Trade2468', confirmPassword: 'Trade2468' }),
+      ),
   },
   {
     route: 'POST /member/user/update-anti-fishing-code',

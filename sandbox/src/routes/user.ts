@@ -22,7 +22,10 @@ export const GA_RESET_PENDING_CODE = 1002040004;
 /** Test control: the back office's verdict on a pending authenticator reset; body {userId, approve}. */
 export const GA_RESET_REVIEW_CONTROL_PATH = `${CONTROLS_PREFIX}/ga/reset-review`;
 
-const TRADE_PASSWORD = /^\d{6}$/;
+/** The app sets a trade password under its login-password rules: 8 to 16 characters, an upper-case letter, a digit. */
+export function isTradePassword(password: string): boolean {
+  return password.length >= 8 && password.length <= 16 && /[A-Z]/.test(password) && /[0-9]/.test(password);
+}
 const ANTI_PHISHING_CODE = /^[A-Za-z0-9]{4,20}$/;
 const MAX_NICKNAME = 20;
 const ISSUER = 'ORQ';
@@ -59,7 +62,12 @@ export function register(app: FastifyInstance, context: RouteContext): void {
       const { user } = signedIn(context, request);
       const body = asObject(request.body);
       const password = text(body, 'password');
-      if (!TRADE_PASSWORD.test(password)) throw fail(BAD_REQUEST_CODE, 'The trade password must be 6 digits');
+      if (!isTradePassword(password)) {
+        throw fail(
+          BAD_REQUEST_CODE,
+          'The trade password must have 8 to 16 characters with an upper-case letter and a digit',
+        );
+      }
       if (password !== text(body, 'confirmPassword')) {
         throw fail(TRADE_PASSWORD_MISMATCH_CODE, 'The two passwords do not match');
       }

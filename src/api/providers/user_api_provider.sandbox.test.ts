@@ -146,19 +146,19 @@ describe('registration and passwords against the sandbox', () => {
     expect(
       await businessCode(
         user.updateTradePassword({
-          confirmPassword: '111111',
+          confirmPassword: 'Trade-1111',
           mfaResultId: mfa(bob.id, 'trade_password_set'),
-          password: '222222',
+          password: 'Trade-2222',
         }),
       ),
     ).toBe(1002001010);
     await user.updateTradePassword({
-      confirmPassword: '246802',
+      confirmPassword: 'Trade-2468',
       mfaResultId: mfa(bob.id, 'trade_password_set'),
-      password: '246802',
+      password: 'Trade-2468',
     });
     expect((await user.getUser()).user.hasSetTradePwd).toBe(true);
-    expect(sandbox.state.accounts.checkTradePassword(bob.id, '246802')).toBe(true);
+    expect(sandbox.state.accounts.checkTradePassword(bob.id, 'Trade-2468')).toBe(true);
   });
 
   it('updates the anti-phishing code, nickname and avatar, which the profile then shows', async () => {

@@ -27,6 +27,8 @@ export interface PasswordVisibilityFieldProps {
   readonly trailing?: readonly ReactNode[];
   /** True when `visibility` true means "shown"; false when it means "hidden". */
   readonly visibleWhenTrue: boolean;
+  /** Show the validator's text before any edit, as a form does once it has been submitted. */
+  readonly forceValidation?: boolean;
 }
 
 /** Whether the password is shown for a `visibility` value and the meaning the page gives it. */
@@ -67,12 +69,13 @@ export function PasswordVisibilityField({
   onFieldSubmitted,
   trailing = [],
   visibleWhenTrue,
+  forceValidation = false,
 }: PasswordVisibilityFieldProps) {
   const strings = useAppStrings();
   const text = useControllerText(controller);
   const shown = isPasswordShown(useRx(visibility), visibleWhenTrue);
   const [touched, setTouched] = useState(false);
-  const error = touched ? validator?.(text) : undefined;
+  const error = touched || forceValidation ? validator?.(text) : undefined;
   return (
     <div className="password-visibility-field">
       <div

@@ -1,6 +1,5 @@
 import { expect } from 'vitest';
 import { authenticatorsOf } from '../../../../sandbox/src/state/authenticator';
-import { SEED_TRADE_PASSWORD } from '../../../../sandbox/src/state/accounts';
 import { SEED_ACCOUNTS } from '../../../../sandbox/src/state/seed_accounts';
 import { ALICE_GOOGLE_CREDENTIAL, socialAuthOf } from '../../../../sandbox/src/state/social_auth';
 import { mfaOf } from '../../../../sandbox/src/state/verification';
@@ -231,9 +230,9 @@ export const USER_CONTRACT_ROWS: readonly ContractRow[] = [
     name: 'UserApiProvider.updateTradePassword',
     call: (rig) =>
       user(rig).updateTradePassword({
-        confirmPassword: SEED_TRADE_PASSWORD,
+        confirmPassword: 'Trade-2468',
         mfaResultId: mfa(rig, 'trade_password_set'),
-        password: SEED_TRADE_PASSWORD,
+        password: 'Trade-2468',
       }),
     request: {
       method: 'POST',
@@ -242,7 +241,7 @@ export const USER_CONTRACT_ROWS: readonly ContractRow[] = [
     },
     check: (result, rig) => {
       expect(result).toBe(true);
-      expect(rig.sandbox.state.accounts.checkTradePassword(rig.userId, SEED_TRADE_PASSWORD)).toBe(true);
+      expect(rig.sandbox.state.accounts.checkTradePassword(rig.userId, 'Trade-2468')).toBe(true);
     },
   },
   {

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { AntiPhishingViewController } from './anti_phishing_view_controller';
+
+function rig(args: unknown) {
+  const replaced: string[] = [];
+  const controller = new AntiPhishingViewController({
+    navigator: {
+      arguments: args,
+      offNamed: (name) => {
+        replaced.push(name);
+        return Promise.resolve(undefined);
+      },
+    },
+  });
+  controller.onInit();
+  return { controller, replaced };
+}
+
+describe('AntiPhishingViewController', () => {
+  it.each([
+    [{ antiFishingCode: 'Safe2024' }, 'Safe2024'],
+    [{ antiFishingCode: 7 }, ''],
+    [{}, ''],
+    ['Safe2024', ''],
+    [undefined, ''],
+  ])('shows the code of the arguments %j as %j', (args, shown) => {
+    expect(rig(args).controller.antiFishingCode.value).toBe(shown);
+  });
+
+  it('replaces itself by the set-up page', async () => {
+    const { controller, replaced } = rig({ antiFishingCode: 'Safe2024' });
+    await controller.startModifyFlow();
+    expect(replaced).toEqual(['/anti-phishing/setup']);
+    expect(controller.isLoading.value).toBe(false);
+  });
+});

@@ -1,0 +1,84 @@
+import { AppI18n } from '../../../lang/app_i18n';
+import { AppStrings } from '../../../lang/app_strings';
+import { AppLockService } from '../../../services/app_lock_service';
+import { Controller, Get, Rx, type ReadonlyRx } from '../../../shared/di';
+import { ToastUtils } from '../../../shared/utils/toast_utils';
+
+/** The part of the lock service the settings page uses. */
+export type AppLockSettings = Pick<
+  AppLockService,
+  'biometricEnabled' | 'isBiometricAvailable' | 'authenticateWithBiometrics' | 'toggleBiometricUnlock'
+>;
+
+export interface AppLockToasts {
+  error(text: string): void;
+  success(text: string): void;
+}
+
+export interface AppLockControllerOptions {
+  readonly appLockService?: AppLockSettings;
+  readonly toasts?: AppLockToasts;
+  readonly strings?: () => AppStrings;
+}
+
+function currentStrings(): AppStrings {
+  try {
+    return AppI18n.k;
+  } catch {
+    return new AppStrings();
+  }
+}
+
+/**
+ * The app lock switch. Switching it on needs a device that can authenticate and a passed prompt; a device
+ * without one (every browser) is told so and the switch stays off. Switching off asks for nothing.
+ */
+export class AppLockController extends Controller {
+  private readonly _isBiometricEnabled = new Rx(false);
+  private readonly _service: AppLockSettings;
+  private readonly _toasts: AppLockToasts;
+  private readonly _strings: () => AppStrings;
+
+  constructor(options: AppLockControllerOptions = {}) {
+    super();
+    this._service = options.appLockService ?? Get.find(AppLockService);
+    this._toasts = options.toasts ?? {
+      error: (text) => ToastUtils.showError(text),
+      success: (text) => ToastUtils.showSuccess(text),
+    };
+    this._strings = options.strings ?? currentStrings;
+  }
+
+  get isBiometricEnabled(): ReadonlyRx<boolean> {
+    return this._isBiometricEnabled;
+  }
+
+  override onInit(): void {
+    this._isBiometricEnabled.value = this._service.biometricEnabled.value;
+  }
+
+  async toggleBiometricUnlock(value: boolean): Promise<void> {
+    const strings = this._strings();
+    if (value) {
+      if (!(await this._service.isBiometricAvailable())) {
+        this._toasts.error(strings.get('deviceNotSupportBiometric'));
+        return;
+      }
+      const passed = await this._service.authenticateWithBiometrics(
+        strings.get('verifyIdentityToEnableBiometric'),
+        true,
+      );
+      if (!passed) {
+        this._toasts.error(strings.get('identityVerificationFailed'));
+        return;
+      }
+    }
+    this._service.toggleBiometricUnlock(value);
+    this._isBiometricEnabled.value = value;
+    this._toasts.success(strings.get(value ? 'biometricUnlockEnabled' : 'biometricUnlockDisabled'));
+  }
+
+  override onClose(): void {
+    this._isBiometricEnabled.close();
+  }
+}
