@@ -36,11 +36,12 @@ import { appAuthWebViewPage } from '../modules/app_auth_web_view/app_auth_web_vi
 import { MfaBizCode } from '../models/mfa/mfa_biz_code';
 import { MfaVerification } from '../widgets/mfa_verification';
 import { marketTestHooks, type MarketTestHooks } from './test_driver_market_hooks';
+import { accountTestHooks, type AccountTestHooks } from './test_driver_account_hooks';
 
 const log = new Logger('AppTestDriver');
 
 /** What the browser tests may ask of a running test build; only the test environment installs it. */
-export interface AppTestDriver extends MarketTestHooks {
+export interface AppTestDriver extends MarketTestHooks, AccountTestHooks {
   changeLanguage(code: string): Promise<void>;
   setThemeMode(mode: 'light' | 'dark' | 'system'): Promise<void>;
   setTradeColors(type: 'greenUp' | 'redUp'): Promise<void>;
@@ -149,6 +150,7 @@ export function installTestDriver(): void {
   let verificationRun = 0;
   window.appTestDriver = {
     ...marketTestHooks(container),
+    ...accountTestHooks(),
     changeLanguage: (code) => container.read(localeProvider.notifier).changeLanguage(code),
     setThemeMode: async (mode) => {
       const target = AppThemeMode.values.find((value) => value.value === mode);
