@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../platform';
 import { preferenceRig, type PreferenceRig } from '../test/services/preferences_test_support';
-import { USER_PREFERENCE_KEY } from '../repository/user_preference_device_copy';
+import { userPreferenceCopyKey } from '../repository/user_preference_copy_key';
 import { ProviderContainer } from '../shared/providers';
 import { userPreferenceRepositoryProvider } from '../repository/user_preference_repository_impl';
 import {
@@ -10,6 +10,9 @@ import {
   UserPreferenceRepositoryImpl,
 } from '../repository/user_preference_repository_impl';
 import { userPreferenceProvider } from './user_preference_provider';
+
+/** Nobody is signed in in these tests: the copy is the guest's. */
+const USER_PREFERENCE_KEY = userPreferenceCopyKey('');
 
 let rig: PreferenceRig;
 let box: MemoryKeyValueStore;

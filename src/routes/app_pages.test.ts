@@ -26,6 +26,8 @@ const GUEST_ROUTES: readonly string[] = [
   '/social-direct-login',
   '/social-bind-choice',
   '/social-bind-finished',
+  // The return from a provider's page, before any sign-in.
+  '/sign-in/:provider/success',
   // Markets and the public faces of the asset and C2C areas.
   '/home',
   '/search',

@@ -84,6 +84,30 @@ const biometricUnlockPage = lazyBoundPage(
   () => import('../modules/me/biometric_unlock'),
   (m) => ({ page: m.BiometricUnlockPage, binding: new m.BiometricUnlockBinding() }),
 );
+const accountSwitchPage = lazyBoundPage(
+  () => import('../modules/account_switch'),
+  (m) => ({ page: m.AccountSwitchPage, binding: new m.AccountSwitchBinding() }),
+);
+const socialDirectLoginPage = lazyBoundPage(
+  () => import('../modules/auth/social_login'),
+  (m) => ({ page: m.SocialDirectLoginPage, binding: new m.SocialDirectLoginBinding() }),
+);
+const socialBindChoicePage = lazyBoundPage(
+  () => import('../modules/auth/social_login'),
+  (m) => ({ page: m.SocialBindChoicePage, binding: new m.SocialBindChoiceBinding() }),
+);
+const socialBindFinishedPage = lazyBoundPage(
+  () => import('../modules/auth/social_login'),
+  (m) => ({ page: m.SocialFinishedLoginPage, binding: new m.SocialFinishedLoginBinding() }),
+);
+const socialOAuthReturnPage = lazyBoundPage(
+  () => import('../modules/auth/social_login'),
+  (m) => ({ page: m.SocialOAuthReturnPage, binding: new m.SocialOAuthReturnBinding() }),
+);
+const socialAuthPage = lazyBoundPage(
+  () => import('../modules/me/social_auth'),
+  (m) => ({ page: m.SocialAuthPage, binding: new m.SocialAuthBinding() }),
+);
 /** One page for every route whose feature this build does not carry yet; it names the route. */
 const unavailablePage = lazyPage(
   () => import('../modules/unavailable/unavailable_page'),
@@ -167,14 +191,15 @@ export class AppPages {
       route(R.forgotPassword, none, forgotPasswordPage),
       route(R.changePassword, signedIn, changePasswordPage),
       route(R.changeTradePassword, signedIn, changeTradePasswordPage),
-      route(R.socialAuth, signedIn),
+      route(R.socialAuth, signedIn, socialAuthPage),
       route(R.socialAuthGoogleBind, signedIn, googleAuthBindPage),
       route(R.googleAuthReset, signedIn, googleAuthResetPage),
       route(R.kyc, signedIn),
       route(R.languageSelection, none),
-      route(R.socialDirectLogin, none),
-      route(R.socialBindChoice, none),
-      route(R.socialBindFinished, none),
+      route(R.socialDirectLogin, none, socialDirectLoginPage),
+      route(R.socialBindChoice, none, socialBindChoicePage),
+      route(R.socialBindFinished, none, socialBindFinishedPage),
+      route(R.socialOAuthReturn, none, socialOAuthReturnPage),
       route(R.withdrawModeSelection, signedInVerified),
       route(R.withdrawRecipientSelection, signedIn),
       route(R.withdrawAddressBook, signedIn),
@@ -196,7 +221,7 @@ export class AppPages {
       route(R.depositCoinSelection, signedInVerifiedForDeposit),
       route(R.coinSelection, signedInVerified),
       // The account switcher slides in without the fade of every other page.
-      route(R.accountSwitch, signedIn, unavailablePage, { transition: 'rightToLeft' }),
+      route(R.accountSwitch, signedIn, accountSwitchPage, { transition: 'rightToLeft' }),
       route(R.apiManageApply, signedIn),
       route(R.apiManage, signedInApiKeyRight),
       route(R.apiManageForm, signedInMaker),

@@ -26,6 +26,8 @@ export class AppRoutes {
   static readonly socialDirectLogin = '/social-direct-login';
   static readonly socialBindChoice = '/social-bind-choice';
   static readonly socialBindFinished = '/social-bind-finished';
+  /** Pattern: where the web build comes back from a provider's page; `provider` is the platform segment. */
+  static readonly socialOAuthReturn = '/sign-in/:provider/success';
   static readonly withdrawModeSelection = '/withdraw/mode-selection';
   static readonly withdrawRecipientSelection = '/withdraw/recipient-selection';
   static readonly withdrawAddressBook = '/withdraw/address-book';

@@ -13,11 +13,13 @@ const START_ROUTES: ReadonlySet<string> = new Set(['/', '/screenAdvertising', '/
  */
 export class EntryRoute {
   private static _pending: RouteLocation | undefined;
+  private static _url: string | undefined;
 
   private constructor() {}
 
   /** Remembers the route of the address the app was opened at; the start routes remember nothing. */
   static capture(url: string, basePath = ''): RouteLocation | undefined {
+    EntryRoute._url = url;
     let location: RouteLocation;
     try {
       location = parseLocation(url, basePath);
@@ -42,8 +44,19 @@ export class EntryRoute {
     return pending;
   }
 
+  /**
+   * The whole address the app was opened at, fragment included, handed out once: a page that reads more
+   * than the route name and query (the return from a social sign-in) takes it from here.
+   */
+  static takeUrl(): string | undefined {
+    const url = EntryRoute._url;
+    EntryRoute._url = undefined;
+    return url;
+  }
+
   /** Test seam. */
   static _resetForTests(): void {
     EntryRoute._pending = undefined;
+    EntryRoute._url = undefined;
   }
 }

@@ -11,6 +11,8 @@ import {
   type AccountManagerService,
 } from './account_manager_service';
 import { USER_INFO_KEY } from './user_service';
+import { appEventControllerProvider } from '../providers/app_event_controller_provider';
+import { userPreferenceCopyKey } from '../repository/user_preference_copy_key';
 import {
   ALICE,
   ALL_SECRETS,
@@ -329,5 +331,58 @@ describe('a refused refresh token, with the real token controller', () => {
     // The refused account stays removed.
     expect(ids(accounts)).toEqual([BOB.accountId]);
     expect(await storedList()).toEqual([BOB.accountId]);
+  });
+});
+
+describe('moving away from a removed current account', () => {
+  let accounts: AccountManagerService;
+  let announced: string[];
+
+  beforeEach(async () => {
+    startRig();
+    announced = [];
+    await rig.fileStore.set(ACCOUNT_DATA_VERSION_KEY, '2');
+    await rig.users.init();
+    accounts = await withAccounts(rig, {
+      onAccountChanged: async () => {
+        // What the listeners of the announcement find: already the next account.
+        announced.push(rig.users.currentUser.value?.user.accountId ?? 'none');
+      },
+    });
+    await rig.signIn(ALICE);
+    await rig.signIn(BOB);
+  });
+
+  it('announces the account change, so account-bound data reloads for the next account', async () => {
+    await accounts.removeAccount(BOB.accountId);
+    expectSignedInAs(accounts, ALICE);
+    expect(announced).toEqual([ALICE.accountId]);
+  });
+
+  it('announces nothing when the removed account was not current, or when the session ended', async () => {
+    await accounts.removeAccount(ALICE.accountId);
+    expect(announced).toEqual([]);
+    await accounts.removeAccount(BOB.accountId);
+    expect(announced).toEqual([]);
+    expect(rig.loginOpened).toBe(1);
+  });
+
+  it('the default announcement raises "onUserChangedAccount" on the app event bus', async () => {
+    const { announceAccountChange } = await import('./account_change_announcement');
+    const actions: string[] = [];
+    rig.container.read(appEventControllerProvider).stream.listen((event) => actions.push(event.body.action));
+    await announceAccountChange({ locator: rig.locator, container: () => rig.container });
+    expect(actions).toContain('onUserChangedAccount');
+  });
+
+  it.each([
+    ['signing out', () => accounts.logoutAndRemoveCurrentAccount()],
+    ['removing it', () => accounts.removeAccount(BOB.accountId)],
+    ['forgetting every account', () => accounts.clearAllAccounts()],
+  ])("drops the account's device copy of its preferences on %s", async (_label, act) => {
+    await rig.fileStore.set(userPreferenceCopyKey(BOB.accountId), '{"dealConfirm":false}');
+    await rig.fileStore.set(userPreferenceCopyKey(ALICE.accountId), '{"dealConfirm":true}');
+    await act();
+    expect(await rig.fileStore.get(userPreferenceCopyKey(BOB.accountId))).toBeNull();
   });
 });

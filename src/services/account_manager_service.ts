@@ -11,6 +11,8 @@ import { Rx, type ReadonlyRx } from '../shared/di/rx';
 import { Get, type ServiceLocator } from '../shared/di/service_locator';
 import { Service } from '../shared/di/service';
 import { Logger } from '../shared/logger';
+import { userPreferenceCopyKey } from '../repository/user_preference_copy_key';
+import { announceAccountChange } from './account_change_announcement';
 import { UserService } from './user_service';
 
 const log = new Logger('AccountManagerService');
@@ -37,6 +39,12 @@ export interface AccountManagerServiceOptions {
   /** Opens "/login" as the only page; the app navigator by default. */
   readonly openLogin?: () => void;
   readonly now?: () => Date;
+  /**
+   * Told after the session moved to another stored account on its own (the current account was removed),
+   * so every holder of account-bound data reloads as after a switch from the switcher. By default raises
+   * "onUserChangedAccount" and reloads the preferences and the unread count.
+   */
+  readonly onAccountChanged?: () => Promise<void>;
 }
 
 interface SessionSnapshot {
@@ -78,6 +86,7 @@ export class AccountManagerService extends Service implements SessionAccountMana
   private readonly _locator: ServiceLocator;
   private readonly _openLogin: () => void;
   private readonly _now: () => Date;
+  private readonly _onAccountChanged: () => Promise<void>;
 
   constructor(
     private readonly _tokenSession: TokenSessionPort,
@@ -94,6 +103,8 @@ export class AccountManagerService extends Service implements SessionAccountMana
     this._userService = options.userService;
     this._openLogin = options.openLogin ?? openLoginPage;
     this._now = options.now ?? (() => new Date());
+    this._onAccountChanged =
+      options.onAccountChanged ?? (() => announceAccountChange({ locator: this._locator }));
   }
 
   /** The accounts in the order they were first added. */
@@ -181,13 +192,24 @@ export class AccountManagerService extends Service implements SessionAccountMana
     if (id !== '' && id === this._currentAccountId.value) {
       const next = this._accounts.value.find((account) => account.id !== id);
       const switched = next !== undefined && (await this.switchToAccount(next.id));
+      this._accounts.value = this._accounts.value.filter((account) => account.id !== id);
+      await this._saveAccounts();
+      await this._forgetDeviceCopies(id);
       if (!switched) {
         await this._clearSession();
         this._openLogin();
+        return;
       }
+      try {
+        await this._onAccountChanged();
+      } catch (error) {
+        log.info(`账号切换通知失败: ${String(error)}`, error);
+      }
+      return;
     }
     this._accounts.value = this._accounts.value.filter((account) => account.id !== id);
     await this._saveAccounts();
+    await this._forgetDeviceCopies(id);
   }
 
   /** Signs the current account out and forgets it. */
@@ -217,6 +239,7 @@ export class AccountManagerService extends Service implements SessionAccountMana
 
   /** Forgets every account and ends the session. */
   async clearAllAccounts(): Promise<void> {
+    for (const account of this._accounts.value) await this._forgetDeviceCopies(account.id);
     this._accounts.value = [];
     this._currentAccountId.value = '';
     this._listWrites = this._listWrites.then(() =>
@@ -385,8 +408,15 @@ export class AccountManagerService extends Service implements SessionAccountMana
     }
   }
 
+  /** What the device keeps of an account outside the list: its copy of the server-side preferences. */
+  private async _forgetDeviceCopies(id: string): Promise<void> {
+    if (id === '') return;
+    await this._removeQuietly(this._fileStore(), userPreferenceCopyKey(id));
+  }
+
   /** Signs out: user, tokens and current id, then the caller's clean-up (the language reset). */
   private async _clearSession(): Promise<void> {
+    await this._forgetDeviceCopies(this._currentAccountId.value);
     this._users.clearUser();
     try {
       await this._tokenSession.clear();

@@ -6,7 +6,10 @@ import { ServiceLocator } from '../shared/di';
 import { NotificationSettingsService, type NotificationSyncQueue } from './notification_settings_service';
 import { preferenceRig, type PreferenceRig } from '../test/services/preferences_test_support';
 import { CACHE_DATABASE_NAME, SyncQueueService } from './sync_queue_service';
-import { USER_PREFERENCE_KEY } from '../repository/user_preference_device_copy';
+import { userPreferenceCopyKey } from '../repository/user_preference_copy_key';
+
+/** Nobody is signed in in these tests: the copy is the guest's. */
+const USER_PREFERENCE_KEY = userPreferenceCopyKey('');
 
 let rig: PreferenceRig;
 let box: MemoryKeyValueStore;

@@ -23,8 +23,11 @@ import { NotificationSettingsService } from './notification_settings_service';
 import { PreferenceManagerService } from './preference_manager_service';
 import { preferenceRig, type PreferenceRig } from '../test/services/preferences_test_support';
 import { TimezoneService } from './timezone_service';
-import { USER_PREFERENCE_KEY } from '../repository/user_preference_device_copy';
+import { userPreferenceCopyKey } from '../repository/user_preference_copy_key';
 import { UserService } from './user_service';
+
+/** Nobody is signed in in these tests: the copy is the guest's. */
+const USER_PREFERENCE_KEY = userPreferenceCopyKey('');
 
 const LOGGER = 'PreferenceManagerService';
 
@@ -239,5 +242,63 @@ describe('PreferenceManagerService updates', () => {
     await service.updateTimezone('UTC+0');
     expect(timezone()).toBe('UTC+0');
     expect(events).toEqual([]);
+  });
+});
+
+describe('PreferenceManagerService sends of overlapping changes', () => {
+  it('a change whose local step finishes after a newer one of the same field is not sent over it', async () => {
+    let releaseFirst: () => void = () => undefined;
+    theme.setThemeMode
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (releaseFirst = resolve)))
+      .mockImplementationOnce(async () => undefined);
+    const first = service.updateTheme('dark');
+    await service.updateTheme('light');
+    releaseFirst();
+    await first;
+    expect(sent()).toEqual([{ themeMode: 'light' }]);
+    expect(rig.server.record['themeMode']).toBe('light');
+  });
+
+  it('sends one change at a time: the next starts only after the previous answered', async () => {
+    const calls: string[] = [];
+    const holds: Array<() => void> = [];
+    const api = {
+      updateUserPreferenceSettings: (changes: Record<string, unknown>) => {
+        calls.push(`start ${Object.keys(changes).join()}`);
+        return new Promise((resolve) =>
+          holds.push(() => {
+            calls.push(`end ${Object.keys(changes).join()}`);
+            resolve({ code: 0, data: true, msg: '' });
+          }),
+        );
+      },
+    };
+    const serial = new PreferenceManagerService(api as never, box, {
+      locator,
+      container: () => container,
+      tradeColors: colors,
+    });
+    const colour = serial.updateColorScheme('red_up');
+    const mode = serial.updateTheme('dark');
+    await vi.waitFor(() => expect(holds).toHaveLength(1));
+    // Both local steps are done; the second send still waits for the first answer.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(holds).toHaveLength(1);
+    holds[0]!();
+    await vi.waitFor(() => expect(holds).toHaveLength(2));
+    holds[1]!();
+    await Promise.all([colour, mode]);
+    expect(calls).toHaveLength(4);
+    expect(calls[1]).toBe(calls[0]!.replace('start', 'end'));
+    expect(calls[3]).toBe(calls[2]!.replace('start', 'end'));
+  });
+
+  it('a failed send does not hold up the next one', async () => {
+    rig.server.mode = 'offline';
+    const failing = service.updateTheme('dark');
+    await failing;
+    rig.server.mode = 'ok';
+    await service.updateColorScheme('red_up');
+    expect(sent()).toEqual([{ increaseAndDecreaseColors: '2' }]);
   });
 });

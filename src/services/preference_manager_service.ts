@@ -27,6 +27,11 @@ const log = new Logger('PreferenceManagerService');
 /** The app event raised after the time zone of price changes changed. */
 export const USER_PREFERENCE_CHANGE_ACTION = 'onUserPreferenceChange';
 
+interface SendTurn {
+  readonly field: string;
+  readonly serial: number;
+}
+
 export interface PreferenceManagerServiceOptions {
   /** Where the other services are found; the app-wide locator by default. */
   readonly locator?: ServiceLocator;
@@ -45,6 +50,11 @@ export class PreferenceManagerService extends Service {
   private readonly _locator: ServiceLocator;
   private readonly _container: () => ProviderContainer;
   private readonly _tradeColors: TradeColorStore;
+  /** The sends under way and waiting, one after another. */
+  private _sends: Promise<void> = Promise.resolve();
+  private _serial = 0;
+  /** The newest change of each field, by its serial. */
+  private readonly _latestByField = new Map<string, number>();
 
   constructor(
     private readonly _api: UserPreferenceApiService = UserPreferenceApiService.instance,
@@ -95,9 +105,10 @@ export class PreferenceManagerService extends Service {
 
   /** The language page: switches locally (with its reloads), then tells the server. */
   async updateLanguage(code: string): Promise<void> {
+    const turn = this._takeTurn('lang');
     try {
       await this._container().read(localeProvider.notifier).changeLanguage(code);
-      await this._send({ lang: languageCodeForServer(code) });
+      await this._send(turn, { lang: languageCodeForServer(code) });
     } catch (error) {
       log.info(`更新语言设置失败: ${String(error)}`, error);
     }
@@ -105,13 +116,14 @@ export class PreferenceManagerService extends Service {
 
   /** The currency page: a guest's choice is kept on the device only. */
   async updateCurrency(currency: CurrencyInfo): Promise<void> {
+    const turn = this._takeTurn('currencyCode');
     try {
       await this._container().read(currencyProvider.notifier).setCurrency(currency);
       if (!this._locator.find(UserService).isLoggedIn) {
         log.info(`用户未登录，仅本地保存货币设置: ${currency.code}`);
         return;
       }
-      await this._sendLogged({ currencyCode: currency.symbol }, '同步货币设置到服务器失败: ');
+      await this._sendLogged(turn, { currencyCode: currency.symbol }, '同步货币设置到服务器失败: ');
       log.info(`货币设置已同步到服务器: ${currency.symbol}`);
     } catch (error) {
       log.info(`更新货币设置失败: ${String(error)}`, error);
@@ -120,10 +132,15 @@ export class PreferenceManagerService extends Service {
 
   /** The colour page; `scheme` is a stored scheme name such as "green_up" or "red_up". */
   async updateColorScheme(scheme: string): Promise<void> {
+    const turn = this._takeTurn('increaseAndDecreaseColors');
     try {
       const type = TradeColorType.fromString(scheme);
       await this._setScheme(type);
-      await this._sendLogged({ increaseAndDecreaseColors: type.serverValue }, '同步颜色配置到服务器失败: ');
+      await this._sendLogged(
+        turn,
+        { increaseAndDecreaseColors: type.serverValue },
+        '同步颜色配置到服务器失败: ',
+      );
       log.info(`颜色配置已同步到服务器: ${scheme}`);
     } catch (error) {
       log.info(`更新颜色配置失败: ${String(error)}`, error);
@@ -132,9 +149,10 @@ export class PreferenceManagerService extends Service {
 
   /** The theme page; `mode` is "system", "light" or "dark". */
   async updateTheme(mode: string): Promise<void> {
+    const turn = this._takeTurn('themeMode');
     try {
       await this._locator.find(ThemeService).setThemeMode(AppThemeMode.fromString(mode));
-      await this._sendLogged({ themeMode: mode }, '同步主题设置到服务器失败: ');
+      await this._sendLogged(turn, { themeMode: mode }, '同步主题设置到服务器失败: ');
       log.info(`主题设置已同步到服务器: ${mode}`);
     } catch (error) {
       log.info(`更新主题设置失败: ${String(error)}`, error);
@@ -143,9 +161,10 @@ export class PreferenceManagerService extends Service {
 
   /** The time-zone page; after the server took it, listeners reload what depends on the time zone. */
   async updateTimezone(timezone: string): Promise<void> {
+    const turn = this._takeTurn('rangeKTimeZone');
     try {
       await this._locator.find(TimezoneService).setTimezone(timezone);
-      await this._sendLogged({ rangeKTimeZone: timezone }, '同步时区设置到服务器失败: ');
+      await this._sendLogged(turn, { rangeKTimeZone: timezone }, '同步时区设置到服务器失败: ');
       log.info(`时区设置已同步到服务器: ${timezone}`);
       this._container()
         .read(appEventControllerProvider)
@@ -183,13 +202,36 @@ export class PreferenceManagerService extends Service {
     }
   }
 
-  private async _send(changes: UserPreferenceChanges): Promise<void> {
-    await this._api.updateUserPreferenceSettings(changes);
+  /** Marks the start of a change of `field`; a later change of the same field supersedes this one. */
+  private _takeTurn(field: string): SendTurn {
+    const serial = ++this._serial;
+    this._latestByField.set(field, serial);
+    return { field, serial };
   }
 
-  private async _sendLogged(changes: UserPreferenceChanges, failureText: string): Promise<void> {
+  /**
+   * Sends one change at a time, in the order the changes were made. A change of a field that was changed
+   * again meanwhile is not sent: the newer one follows it, so the server always ends with the newest value.
+   */
+  private _send(turn: SendTurn, changes: UserPreferenceChanges): Promise<void> {
+    const sending = this._sends.then(async () => {
+      if (this._latestByField.get(turn.field) !== turn.serial) {
+        log.info(`已有更新的${turn.field}设置，跳过较早的同步`);
+        return;
+      }
+      await this._api.updateUserPreferenceSettings(changes);
+    });
+    this._sends = sending.catch(() => undefined);
+    return sending;
+  }
+
+  private async _sendLogged(
+    turn: SendTurn,
+    changes: UserPreferenceChanges,
+    failureText: string,
+  ): Promise<void> {
     try {
-      await this._send(changes);
+      await this._send(turn, changes);
     } catch (error) {
       log.info(`${failureText}${String(error)}`, error);
       throw error;

@@ -42,11 +42,12 @@ import { MfaVerification } from '../widgets/mfa_verification';
 import { marketTestHooks, type MarketTestHooks } from './test_driver_market_hooks';
 import { Platform } from '../platform/platform';
 import { TestBuildBiometricAuth, type TestBiometricMode } from '../platform/test_build_biometric_auth';
+import { accountTestHooks, type AccountTestHooks } from './test_driver_account_hooks';
 
 const log = new Logger('AppTestDriver');
 
 /** What the browser tests may ask of a running test build; only the test environment installs it. */
-export interface AppTestDriver extends MarketTestHooks {
+export interface AppTestDriver extends MarketTestHooks, AccountTestHooks {
   changeLanguage(code: string): Promise<void>;
   setThemeMode(mode: 'light' | 'dark' | 'system'): Promise<void>;
   setTradeColors(type: 'greenUp' | 'redUp'): Promise<void>;
@@ -169,6 +170,7 @@ export function installTestDriver(): void {
   let verificationRun = 0;
   window.appTestDriver = {
     ...marketTestHooks(container),
+    ...accountTestHooks(),
     changeLanguage: (code) => container.read(localeProvider.notifier).changeLanguage(code),
     setThemeMode: async (mode) => {
       const target = AppThemeMode.values.find((value) => value.value === mode);

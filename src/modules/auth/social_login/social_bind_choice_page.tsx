@@ -1,0 +1,49 @@
+import { useEffect } from 'react';
+import { useAppStrings } from '../../../lang';
+import { useRouteArguments } from '../../../routes/route_hooks';
+import { useController } from '../../../shared/di';
+import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { SocialBindChoiceController } from './social_bind_choice_controller';
+import { bindStatusArgument } from './social_login_bindings';
+import './social_login_pages.css';
+
+/** A social identity with neither an account nor an e-mail: bind an existing account or create one. */
+export function SocialBindChoicePage() {
+  const controller = useController(SocialBindChoiceController);
+  const strings = useAppStrings();
+  const argument = bindStatusArgument(useRouteArguments());
+
+  useEffect(() => {
+    if (argument) controller.setSocialAuthData(argument);
+  }, [controller, argument]);
+
+  return (
+    <main className="social-login">
+      <CommonAppBar title={strings.get('bindAccount')} />
+      <div className="social-login__content">
+        <h1 className="social-login__title">{strings.get('bindAccount')}</h1>
+        <p className="social-login__description">{strings.get('bindAccountDescription')}</p>
+        <section className="social-login__choice">
+          <p className="social-login__choice-text">{strings.get('bindExistingAccountDesc')}</p>
+          <button
+            type="button"
+            className="social-login__primary"
+            onClick={() => controller.goToBindExistingAccount()}
+          >
+            {strings.get('bindExistingAccount')}
+          </button>
+        </section>
+        <section className="social-login__choice">
+          <p className="social-login__choice-text">{strings.get('createNewAccountDesc')}</p>
+          <button
+            type="button"
+            className="social-login__outlined"
+            onClick={() => controller.goToCreateNewAccount()}
+          >
+            {strings.get('createNewAccount')}
+          </button>
+        </section>
+      </div>
+    </main>
+  );
+}

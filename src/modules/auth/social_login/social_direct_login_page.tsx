@@ -1,0 +1,60 @@
+import { useEffect } from 'react';
+import { useAppStrings } from '../../../lang';
+import { useRouteArguments } from '../../../routes/route_hooks';
+import { useController, useRx } from '../../../shared/di';
+import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { SocialDirectLoginController } from './social_direct_login_controller';
+import { bindStatusArgument } from './social_login_bindings';
+import './social_login_pages.css';
+
+/** The first character of the user name in capitals, or "?" for an empty name. */
+export function avatarLetter(username: string): string {
+  const first = Array.from(username)[0];
+  return first === undefined ? '?' : first.toUpperCase();
+}
+
+/** A social identity already bound to an account: verify, then sign in to that account. */
+export function SocialDirectLoginPage() {
+  const controller = useController(SocialDirectLoginController);
+  const strings = useAppStrings();
+  const argument = bindStatusArgument(useRouteArguments());
+  const data = useRx(controller.socialAuthData);
+  const isLoading = useRx(controller.isLoading);
+
+  useEffect(() => {
+    if (argument) controller.setSocialAuthData(argument);
+  }, [controller, argument]);
+
+  return (
+    <main className="social-login">
+      <CommonAppBar title={strings.get('socialLogin')} />
+      <div className="social-login__content">
+        <h1 className="social-login__title">{strings.get('welcomeBack')}</h1>
+        {data && (
+          <section className="social-login__card" aria-label={strings.get('linkedAccount')}>
+            <span className="social-login__avatar" aria-hidden="true">
+              {avatarLetter(data.username)}
+            </span>
+            <span className="social-login__card-text">
+              <span className="social-login__card-label">{strings.get('linkedAccount')}</span>
+              <span className="social-login__card-name">{data.username}</span>
+            </span>
+          </section>
+        )}
+        <button
+          type="button"
+          className="social-login__primary"
+          aria-busy={isLoading}
+          disabled={isLoading}
+          onClick={() => void controller.startMfaLogin()}
+        >
+          {isLoading ? (
+            <span className="social-login__spinner" aria-label={strings.get('loading')} />
+          ) : (
+            strings.get('loginNow')
+          )}
+        </button>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,116 @@
+import { useAppStrings } from '../../../lang';
+import { useController, useRx } from '../../../shared/di';
+import { AppCheckbox } from '../../../shared/widgets/app_checkbox';
+import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { useControllerText } from '../../../shared/widgets/text_editing_controller';
+import { SocialFinishedLoginController } from './social_finished_login_controller';
+import './social_login_pages.css';
+
+/** The article codes of the terms the registration agrees to. */
+export const USER_AGREEMENT_ARTICLE = 'Term_002';
+export const PRIVACY_POLICY_ARTICLE = 'Term_005';
+
+function CheckCircle() {
+  return (
+    <svg className="social-login__ok-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        fill="currentColor"
+        d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z"
+      />
+    </svg>
+  );
+}
+
+/** Finishes a new account bound to a social identity whose provider gave its e-mail. */
+export function SocialFinishedLoginPage() {
+  const controller = useController(SocialFinishedLoginController);
+  const strings = useAppStrings();
+  const showInvite = useRx(controller.showInviteField);
+  const isAgreed = useRx(controller.isAgreed);
+  const isLoading = useRx(controller.isLoading);
+  const inviteCode = useControllerText(controller.inviteCodeController);
+  const canSubmit = isAgreed && !isLoading;
+
+  return (
+    <main className="social-login">
+      <CommonAppBar />
+      <div className="social-login__content">
+        <h1 className="social-login__title">{strings.get('completeRegistration')}</h1>
+        <p className="social-login__email">{controller.socialAuthData.email}</p>
+        <p className="social-login__ok">
+          <span>{strings.get('accountCreatedSuccessfully')}</span>
+          <CheckCircle />
+        </p>
+        {showInvite ? (
+          <section className="social-login__invite">
+            <div className="social-login__invite-head">
+              <span>{strings.get('addInviteId')}</span>
+              <button
+                type="button"
+                className="social-login__icon-button"
+                aria-label={strings.get('close')}
+                onClick={() => controller.toggleInviteField()}
+              >
+                ×
+              </button>
+            </div>
+            <input
+              className="social-login__input"
+              value={inviteCode}
+              placeholder={strings.get('inviteIdOptional')}
+              aria-label={strings.get('inviteIdOptional')}
+              onChange={(event) => (controller.inviteCodeController.text = event.target.value)}
+            />
+          </section>
+        ) : (
+          <button
+            type="button"
+            className="social-login__invite-open"
+            onClick={() => controller.toggleInviteField()}
+          >
+            <span>{strings.get('inviteIdOptionalButton')}</span>
+            <span aria-hidden="true">›</span>
+          </button>
+        )}
+        <div className="social-login__agreement">
+          <AppCheckbox
+            value={isAgreed}
+            onChanged={(value) => controller.toggleAgree(value)}
+            label={strings.get('accept')}
+          />
+          <span className="social-login__agreement-text">
+            {strings.get('accept')}{' '}
+            <button
+              type="button"
+              className="social-login__link"
+              onClick={() => controller.navigateToArticle(USER_AGREEMENT_ARTICLE)}
+            >
+              {strings.get('userAgreement')}
+            </button>{' '}
+            {strings.get('and')}{' '}
+            <button
+              type="button"
+              className="social-login__link"
+              onClick={() => controller.navigateToArticle(PRIVACY_POLICY_ARTICLE)}
+            >
+              {strings.get('privacyPolicy')}
+            </button>
+          </span>
+        </div>
+        <button
+          type="button"
+          className="social-login__primary"
+          disabled={!canSubmit}
+          aria-busy={isLoading}
+          onClick={() => void controller.sendVerificationCode()}
+        >
+          {isLoading ? (
+            <span className="social-login__spinner" aria-label={strings.get('loading')} />
+          ) : (
+            strings.get('nextStep')
+          )}
+        </button>
+      </div>
+    </main>
+  );
+}
