@@ -87,6 +87,8 @@ export interface AppTestDriver extends MarketTestHooks, AccountTestHooks {
    */
   offAll(route: string): Promise<void>;
   state(): { route: string | undefined; signedIn: boolean; hasAccessToken: boolean };
+  /** The arguments the top page was opened with, as JSON text ("null" for none). */
+  topRouteArguments(): string;
   /** The latest trade of `symbol` that reached the app over the socket, if any. */
   lastMatch(symbol: string): { price: string; time: number } | undefined;
   /**
@@ -293,6 +295,7 @@ export function installTestDriver(): void {
       signedIn: Get.find(UserService).isLoggedIn,
       hasAccessToken: container.read(tokenControllerProvider).token !== undefined,
     }),
+    topRouteArguments: () => JSON.stringify(navigatorKey.stack.value.at(-1)?.arguments ?? null),
     lastMatch: (symbol) => {
       const match = container.read(matchPriceProvider).get(symbol);
       return match && { price: match.matchPrice, time: match.matchTime };

@@ -39,6 +39,7 @@ import { InlineCaptchaSliderGallerySection } from './inline_captcha_slider_galle
 import { FilterChipsGallerySection } from './filter_chips_gallery_section';
 import { QrScanGallerySection } from './qr_scan_gallery_section';
 import { SocialGallerySection } from './social_gallery_section';
+import { AssetGallerySection } from './asset_gallery_section';
 import { showSpotAssetActionSheet } from '../../widgets/spot_asset_action_sheet';
 import './controls_gallery.css';
 
@@ -55,7 +56,8 @@ export type ControlsGallerySection =
   | 'captcha'
   | 'chips'
   | 'qr'
-  | 'social';
+  | 'social'
+  | 'asset';
 
 function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
@@ -516,6 +518,8 @@ export function ControlsGallery() {
         <QrScanGallerySection />
       ) : section === 'social' ? (
         <SocialGallerySection />
+      ) : section === 'asset' ? (
+        <AssetGallerySection />
       ) : (
         <ButtonsSection />
       )}

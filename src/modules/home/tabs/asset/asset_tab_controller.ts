@@ -1,0 +1,639 @@
+import Decimal from 'decimal.js';
+import { SpotAssetApiProvider } from '../../../../api/providers/spot_asset_api_provider';
+import { tokenControllerProvider } from '../../../../auth/token/token_controller';
+import type { SpotAsset } from '../../../../models/asset/spot_asset';
+import type { TotalValuationSnapshot } from '../../../../models/asset/total_valuation_snapshot';
+import type { RwaAssetOverview } from '../../../../models/rwa/rwa_asset_overview';
+import { Platform } from '../../../../platform/platform';
+import type { KeyValueStore } from '../../../../platform/key_value_store';
+import { AppEventActions, appEventProvider } from '../../../../providers/app_event_provider';
+import {
+  AssetCalculationService,
+  PRICING_TYPE_CONFIG_KEY,
+  UNKNOWN_VALUE_TEXT,
+} from '../../../../services/asset_calculation_service';
+import { AccountPreferenceKey } from '../../../../services/account_preference_key';
+import { AccountPreferenceStore } from '../../../../services/account_preference_store';
+import { ConfigService } from '../../../../services/config_service';
+import { UnifiedExchangeRateService } from '../../../../services/unified_exchange_rate_service';
+import { Controller, Get, Rx, type Worker } from '../../../../shared/di';
+import { Logger } from '../../../../shared/logger';
+import { AppProviderContainer } from '../../../../shared/providers/app_provider_container';
+import type { ProviderContainer } from '../../../../shared/providers/provider_container';
+import { toDecimalOrNull } from '../../../../shared/utils/json_decimal';
+import { StateError } from '../../../../shared/utils/state_error';
+import { AssetHeaderState, DEFAULT_QUOTE_CURRENCY } from '../../widgets/asset_header_state';
+import {
+  AssetValuationSnapshot,
+  TokenAggregationValue,
+  assetValuationKey,
+} from './models/asset_valuation_snapshot';
+
+const log = new Logger('AssetTabController');
+
+/** Where the chosen quote currency is kept between starts. */
+export const SELECTED_COIN_NAME_KEY = 'selectedCoinName';
+/** The valuation periods of the header's chart and profit and loss. */
+export const VALUATION_PERIODS = ['ONE_DAY', 'SEVEN_DAYS', 'THIRTY_DAYS', 'NEARLY_180_DAYS'] as const;
+export const DEFAULT_VALUATION_PERIOD = 'ONE_DAY';
+/** What the breakdown lists while nothing is held. */
+export const EMPTY_CURRENCY_AGGREGATION: readonly CurrencyAggregationEntry[] = Object.freeze([
+  Object.freeze({ key: 'USDT', value: '0.00' }),
+  Object.freeze({ key: 'BTC', value: '0.00000000' }),
+]);
+
+const CONTAINER_MISSING = 'ProviderContainer not initialized. Call AppProviderContainer.init() first.';
+const ZERO = new Decimal(0);
+
+/** One token of the breakdown: its code and its value in the quote currency, formatted. */
+export interface CurrencyAggregationEntry {
+  readonly key: string;
+  readonly value: string;
+}
+
+/** The REST calls the controller makes. */
+export type AssetTabSpotAssetApi = Pick<
+  SpotAssetApiProvider,
+  | 'fetchAccountSpotAsset'
+  | 'fetchSpotAssetProfitAndLoss'
+  | 'fetchTotalValuationList'
+  | 'fetchRwaAssetOverview'
+>;
+
+/** The valuation arithmetic the controller uses. */
+export type AssetTabCalculation = Pick<
+  AssetCalculationService,
+  | 'calculateTotalValueWithMissingAssetRatesAsZero'
+  | 'calculateAssetValueInUSDTWhenRateAvailable'
+  | 'convertUsdtAmountToCurrency'
+  | 'formatAssetValue'
+  | 'formatCurrencyDisplayValue'
+>;
+
+export type AssetTabRates = Pick<UnifiedExchangeRateService, 'ensureTokenUsdtSubscriptions' | 'ratesVersion'>;
+
+/** The signed-in session as the controller sees it. */
+export interface AssetTabSession {
+  /** The token controller's session identity (compared by identity only) and the access token. */
+  current(): { readonly identity: object; readonly accessToken: string | undefined };
+  /** Called when the access token appears or goes; returns the unsubscribe function. */
+  onTokenPresenceChange(listener: (present: boolean) => void): () => void;
+  /** Called on a sign-in or an account switch; returns the unsubscribe function. */
+  onAccountChanged(listener: () => void): () => void;
+}
+
+export interface AssetTabControllerOptions {
+  readonly spotAssetApi?: () => AssetTabSpotAssetApi;
+  /** By default the registered `AssetCalculationService`. */
+  readonly calculation?: AssetTabCalculation;
+  /** By default the registered `UnifiedExchangeRateService`, when there is one. */
+  readonly rates?: AssetTabRates;
+  /** A server configuration value, "" when absent; by default the registered `ConfigService`'s. */
+  readonly configValue?: (key: string) => string;
+  readonly preferences?: () => Pick<AccountPreferenceStore, 'bind'>;
+  /** The file-backed store that keeps the quote currency; the platform's by default. */
+  readonly coinStore?: () => Pick<KeyValueStore, 'get' | 'set'>;
+  /** By default read from the app-wide provider container. */
+  readonly session?: AssetTabSession;
+}
+
+/** The session port over the app-wide provider container; every use fails while there is none. */
+export function containerAssetTabSession(
+  containerOf: () => ProviderContainer | undefined = () =>
+    AppProviderContainer.isInitialised ? AppProviderContainer.instance : undefined,
+): AssetTabSession {
+  const container = (): ProviderContainer => {
+    const found = containerOf();
+    if (!found) throw new StateError(CONTAINER_MISSING);
+    return found;
+  };
+  return {
+    current: () => {
+      const found = container();
+      return {
+        identity: found.read(tokenControllerProvider.notifier).sessionIdentity,
+        accessToken: found.read(tokenControllerProvider).token,
+      };
+    },
+    onTokenPresenceChange: (listener) => {
+      const subscription = container().listen(
+        tokenControllerProvider.select((state) => state.isAuthenticated),
+        (previous, next) => {
+          if (previous !== next) listener(next);
+        },
+      );
+      return () => subscription.close();
+    },
+    onAccountChanged: (listener) => {
+      const subscription = container().listen(appEventProvider, (_previous, next) => {
+        if (next.kind !== 'data') return;
+        const action = next.value?.body.action;
+        if (action === AppEventActions.onUserChangedAccount || action === AppEventActions.onUserLoginSuccess)
+          listener();
+      });
+      return () => subscription.close();
+    },
+  };
+}
+
+/**
+ * The currency codes of the pricing configuration (a JSON list of objects with a text "name"), in order;
+ * empty, with a log line, when the text is not such a list.
+ */
+export function parseCoinNames(text: string): string[] {
+  try {
+    const list: unknown = JSON.parse(text);
+    if (!Array.isArray(list)) throw new TypeError('not a list');
+    return list.map((element: unknown, index) => {
+      const name =
+        typeof element === 'object' && element !== null ? (element as { name?: unknown }).name : '';
+      if (typeof name !== 'string') throw new TypeError(`element ${index} has no text "name"`);
+      return name;
+    });
+  } catch (error) {
+    log.warning(`解析计价币种配置失败: ${String(error)}`, error);
+    return [];
+  }
+}
+
+function hasToken(token: string | undefined): token is string {
+  return token !== undefined && token !== '';
+}
+
+/**
+ * The state behind the asset headers and the asset list: the signed-in user's balances, their valuation in
+ * the quote currency the user chose, the period's profit and loss and valuation curve, the hide-balances
+ * flag (kept per account) and the currency choice (kept on the device).
+ *
+ * Loads may overlap (a currency change during a reload, a sign-out during a load); each one captures the
+ * session it started in and applies its answers only while that session, and where it matters the currency
+ * and the period, are still current, so the last one that is still current wins.
+ */
+export class AssetTabController extends Controller {
+  readonly globalAssetState: AssetHeaderState;
+  readonly rwaAssetState: AssetHeaderState;
+
+  readonly spotAssets = new Rx<readonly SpotAsset[]>([]);
+  readonly rwaAssets = new Rx<readonly SpotAsset[]>([]);
+  readonly rwaOverview = new Rx<RwaAssetOverview | undefined>(undefined);
+  readonly isLoading = new Rx(true);
+  readonly isRwaLoading = new Rx(true);
+  readonly assetDataVersion = new Rx(0);
+  readonly valuationVersion = new Rx(0);
+  readonly assetValuationSnapshots = new Rx<ReadonlyMap<string, AssetValuationSnapshot>>(new Map());
+  readonly currencyAggregation = new Rx<readonly CurrencyAggregationEntry[]>([]);
+  /** The value of the point the user touches on the header's chart; shown instead of the total while set. */
+  readonly chartSelectedValuation = new Rx<string | undefined>(undefined);
+  readonly selectedTimeRange = new Rx<string>(DEFAULT_VALUATION_PERIOD);
+  readonly chartValuationSnapshots = new Rx<readonly TotalValuationSnapshot[]>([]);
+
+  hasAssetData = false;
+  isAssetDataDirty = false;
+  lastRefreshTime: Date | undefined;
+
+  private readonly _spotAssetApi: () => AssetTabSpotAssetApi;
+  private readonly _calculation: AssetTabCalculation;
+  private readonly _rates: AssetTabRates | undefined;
+  private readonly _preferences: () => Pick<AccountPreferenceStore, 'bind'>;
+  private readonly _coinStore: () => Pick<KeyValueStore, 'get' | 'set'>;
+  private readonly _session: AssetTabSession;
+  private _privacyBinding: Worker | undefined;
+  private readonly _stops: Array<() => void> = [];
+  /** Set while the stored currency is put in place at start, which is no choice of the user's. */
+  private _restoringCurrency = false;
+  private _currencyChosen = false;
+
+  constructor(options: AssetTabControllerOptions = {}) {
+    super();
+    this._spotAssetApi = options.spotAssetApi ?? (() => SpotAssetApiProvider.instance);
+    this._calculation = options.calculation ?? Get.find(AssetCalculationService);
+    this._rates = options.rates ?? Get.tryFind(UnifiedExchangeRateService);
+    this._preferences = options.preferences ?? (() => AccountPreferenceStore.instance);
+    this._coinStore = options.coinStore ?? (() => Platform.fileStore);
+    this._session = options.session ?? containerAssetTabSession();
+    const configValue = options.configValue ?? ((key) => Get.tryFind(ConfigService)?.getString(key) ?? '');
+
+    // Amounts start hidden until the stored choice of the account is read.
+    const privacyMode = new Rx(true);
+    const quoteCurrency = new Rx(DEFAULT_QUOTE_CURRENCY);
+    const coinNames = new Rx<readonly string[]>(
+      Object.freeze(parseCoinNames(configValue(PRICING_TYPE_CONFIG_KEY))),
+    );
+    const onTogglePrivacy = () => {
+      privacyMode.value = !privacyMode.value;
+    };
+    this.globalAssetState = new AssetHeaderState({
+      privacyMode,
+      quoteCurrency,
+      coinNames,
+      totalValuation: new Rx('0.0'),
+      profitAndLoss: new Rx('0.0'),
+      profitAndLossPercent: new Rx('0.0'),
+      isValuationLoading: new Rx(true),
+      isProfitAndLossLoading: new Rx(true),
+      onTogglePrivacy,
+    });
+    this.rwaAssetState = new AssetHeaderState({
+      privacyMode,
+      quoteCurrency,
+      coinNames,
+      totalValuation: new Rx('0'),
+      profitAndLoss: new Rx('0'),
+      profitAndLossPercent: new Rx('0'),
+      isValuationLoading: new Rx(true),
+      isProfitAndLossLoading: new Rx(true),
+      onTogglePrivacy,
+    });
+  }
+
+  /** The valuation arithmetic and formatting the asset views share. */
+  get assetCalculationService(): AssetTabCalculation {
+    return this._calculation;
+  }
+
+  /** The registered instance. */
+  static get to(): AssetTabController {
+    return Get.find(AssetTabController);
+  }
+
+  /** A frozen copy of the per-token breakdown, largest first. */
+  get currencyAggregationSnapshot(): readonly CurrencyAggregationEntry[] {
+    return Object.freeze([...this.currencyAggregation.value]);
+  }
+
+  override onInit(): void {
+    this._setupDataListeners();
+    this._stops.push(
+      this._session.onAccountChanged(() => {
+        this._clearAccountAssets();
+        this._refreshInBackground();
+      }),
+      this._session.onTokenPresenceChange((present) => {
+        if (present) return;
+        this._clearAccountAssets();
+        this.isLoading.value = false;
+      }),
+    );
+    void this._loadInitialAssetData();
+  }
+
+  override onClose(): void {
+    for (const stop of this._stops.splice(0)) stop();
+    this._privacyBinding?.dispose();
+    this._privacyBinding = undefined;
+  }
+
+  /** The current quote currency, trimmed and upper-cased; USDT when empty. */
+  get currentQuoteCurrency(): string {
+    const code = this.globalAssetState.quoteCurrency.value.trim().toUpperCase();
+    return code === '' ? DEFAULT_QUOTE_CURRENCY : code;
+  }
+
+  /** Shows every amount in `code`; the valuation follows at once, a reload for that currency after it. */
+  switchCurrency(code: string): void {
+    this.globalAssetState.quoteCurrency.value = code;
+  }
+
+  /** True only when the row has a valuation and it is worth more than 1 USDT. */
+  isAssetAboveOneUsdt(asset: SpotAsset): boolean {
+    const snapshot = this.assetValuationSnapshots.value.get(assetValuationKey(asset));
+    return snapshot !== undefined && snapshot.usdtValue.greaterThan(1);
+  }
+
+  /**
+   * The row's value in the quote currency; zero in that currency while it has no valuation, undefined while
+   * the quote currency's own rate is unknown.
+   */
+  getAssetFormattedValuation(asset: SpotAsset): string | undefined {
+    const snapshot = this.assetValuationSnapshots.value.get(assetValuationKey(asset));
+    if (snapshot) return snapshot.formattedValue;
+    return this._calculation.formatAssetValue('0.0', this.globalAssetState.quoteCurrency.value);
+  }
+
+  markAssetDataDirty(): void {
+    this.isAssetDataDirty = true;
+  }
+
+  async refreshIfDirty(): Promise<void> {
+    if (this.isAssetDataDirty) await this.refreshAllData();
+  }
+
+  /** Reloads everything and revalues; a failure reaches the caller. Overlapping calls each run. */
+  async refreshAllData(): Promise<void> {
+    await this.fetchAllAssetData();
+    this._calculateAllAssetValues();
+    this.isAssetDataDirty = false;
+    this.lastRefreshTime = new Date();
+  }
+
+  /** The full load: balances, RWA balances and overview, the period's profit and loss and the day's curve. */
+  async fetchAllAssetData(): Promise<void> {
+    const { identity, accessToken } = this._session.current();
+    if (this.isClosed || !hasToken(accessToken)) {
+      this.isLoading.value = false;
+      this.isRwaLoading.value = false;
+      return;
+    }
+    const current = () => !this.isClosed && this._session.current().identity === identity;
+
+    this.isRwaLoading.value = true;
+    this.rwaOverview.value = undefined;
+    this.rwaAssetState.isValuationLoading.value = true;
+    this.rwaAssetState.isProfitAndLossLoading.value = true;
+    this.rwaAssetState.profitAndLoss.value = '0';
+    this.rwaAssetState.profitAndLossPercent.value = '';
+
+    const quote = this.currentQuoteCurrency;
+    const overviewTask = this._fetchRwaOverview(quote, identity);
+    this.isLoading.value = true;
+    this.globalAssetState.isProfitAndLossLoading.value = true;
+    const api = this._spotAssetApi();
+    try {
+      const spot = await api.fetchAccountSpotAsset({ quoteCurrency: quote, throwOnError: true });
+      if (!current()) return;
+      const rwa = await api.fetchAccountSpotAsset({ quoteCurrency: quote, isRwa: true, throwOnError: true });
+      if (!current()) return;
+      const range = this.selectedTimeRange.value;
+      const pnl = await api.fetchSpotAssetProfitAndLoss(quote, range);
+      if (!current()) return;
+      if (this.selectedTimeRange.value === range)
+        this._parseAndUpdateProfitAndLoss(pnl?.profitAndLoss ?? '0', pnl?.profitAndLossPercent ?? '0');
+
+      this.hasAssetData = true;
+      this._setSpotAssets(spot);
+      this.rwaAssets.value = Object.freeze([...rwa]);
+      this.isRwaLoading.value = false;
+
+      try {
+        const series = await api.fetchTotalValuationList(quote, { timeRange: DEFAULT_VALUATION_PERIOD });
+        if (!current()) return;
+        if (this.selectedTimeRange.value === DEFAULT_VALUATION_PERIOD) {
+          this.chartValuationSnapshots.value = Object.freeze([...series]);
+        } else {
+          void this.fetchDetailedValuationSnapshots(quote, this.selectedTimeRange.value);
+        }
+      } catch (error) {
+        log.warning(`获取总资产估值曲线失败: ${String(error)}`, error);
+      }
+      this.assetDataVersion.value += 1;
+    } catch (error) {
+      if (current()) this._failLoad(error);
+    } finally {
+      if (current()) this.isLoading.value = false;
+      await overviewTask;
+    }
+  }
+
+  /** The pull-to-refresh of the balance list: balances and profit and loss only. */
+  async refreshSpotData(): Promise<void> {
+    const { identity, accessToken } = this._session.current();
+    if (this.isClosed || !hasToken(accessToken)) return;
+    const quote = this.currentQuoteCurrency;
+    const current = () =>
+      !this.isClosed && this._session.current().identity === identity && this.currentQuoteCurrency === quote;
+    this.isLoading.value = true;
+    this.globalAssetState.isProfitAndLossLoading.value = true;
+    try {
+      const api = this._spotAssetApi();
+      const spot = await api.fetchAccountSpotAsset({ quoteCurrency: quote, throwOnError: true });
+      if (!current()) return;
+      const range = this.selectedTimeRange.value;
+      const pnl = await api.fetchSpotAssetProfitAndLoss(quote, range);
+      if (!current()) return;
+      if (this.selectedTimeRange.value === range)
+        this._parseAndUpdateProfitAndLoss(pnl?.profitAndLoss ?? '0', pnl?.profitAndLossPercent ?? '0');
+      this.hasAssetData = true;
+      this._setSpotAssets(spot);
+      this.assetDataVersion.value += 1;
+    } catch (error) {
+      log.warning(`刷新现货持仓失败: ${String(error)}`, error);
+    } finally {
+      if (!this.isClosed && this._session.current().identity === identity) this.isLoading.value = false;
+    }
+  }
+
+  /** The curve of a period the user picked; an answer for an older period or currency is dropped. */
+  async fetchDetailedValuationSnapshots(quoteCurrency: string, timeRange: string): Promise<void> {
+    try {
+      const series = await this._spotAssetApi().fetchTotalValuationList(quoteCurrency, { timeRange });
+      if (this._periodStillCurrent(quoteCurrency, timeRange))
+        this.chartValuationSnapshots.value = Object.freeze([...series]);
+    } catch (error) {
+      log.warning(`获取详细总资产估值曲线失败: ${String(error)}`, error);
+    }
+  }
+
+  /** The profit and loss of a period the user picked; the loading flag stays while the answer is stale. */
+  async fetchProfitAndLossData(quoteCurrency: string, timeRange: string): Promise<void> {
+    this.globalAssetState.isProfitAndLossLoading.value = true;
+    try {
+      const pnl = await this._spotAssetApi().fetchSpotAssetProfitAndLoss(quoteCurrency, timeRange);
+      if (this._periodStillCurrent(quoteCurrency, timeRange))
+        this._parseAndUpdateProfitAndLoss(pnl?.profitAndLoss ?? '0', pnl?.profitAndLossPercent ?? '0');
+    } catch (error) {
+      log.warning(`获取盈亏数据失败: ${String(error)}`, error);
+    }
+  }
+
+  private _periodStillCurrent(quoteCurrency: string, timeRange: string): boolean {
+    return (
+      !this.isClosed &&
+      this.selectedTimeRange.value === timeRange &&
+      this.globalAssetState.quoteCurrency.value.toUpperCase() === quoteCurrency.toUpperCase()
+    );
+  }
+
+  private async _loadInitialAssetData(): Promise<void> {
+    await this._restoreStoredCurrency();
+    if (this.isClosed) return;
+    try {
+      await this.fetchAllAssetData();
+      this._calculateAllAssetValues();
+      this.isAssetDataDirty = false;
+    } catch (error) {
+      log.warning(`加载资产数据失败: ${String(error)}`, error);
+    }
+  }
+
+  private async _restoreStoredCurrency(): Promise<void> {
+    let stored: string | null = null;
+    try {
+      stored = await this._coinStore().get(SELECTED_COIN_NAME_KEY);
+    } catch (error) {
+      log.warning(`读取计价币种失败: ${String(error)}`, error);
+    }
+    if (this.isClosed || this._currencyChosen || stored === null || stored === '') return;
+    this._restoringCurrency = true;
+    try {
+      this.globalAssetState.quoteCurrency.value = stored;
+    } finally {
+      this._restoringCurrency = false;
+    }
+  }
+
+  private _setupDataListeners(): void {
+    const state = this.globalAssetState;
+    this._stops.push(this.spotAssets.subscribe(() => this._calculateAllAssetValues()));
+    const rates = this._rates;
+    if (rates) {
+      this._stops.push(
+        rates.ratesVersion.subscribe(() => {
+          if (this.spotAssets.value.length > 0) this._calculateAllAssetValues();
+        }),
+      );
+    }
+    this._stops.push(
+      state.quoteCurrency.subscribe((code) => {
+        if (this._restoringCurrency) return;
+        this._currencyChosen = true;
+        this._calculateAllAssetValues();
+        this._refreshInBackground();
+        this._coinStore()
+          .set(SELECTED_COIN_NAME_KEY, code)
+          .catch((error: unknown) => log.warning(`保存计价币种失败: ${String(error)}`, error));
+      }),
+    );
+    this._privacyBinding?.dispose();
+    this._privacyBinding = this._preferences().bind(AccountPreferenceKey.assetPrivacyMode, state.privacyMode);
+  }
+
+  private _refreshInBackground(): void {
+    this.refreshAllData().catch((error: unknown) => log.warning(`刷新资产数据失败: ${String(error)}`, error));
+  }
+
+  private _setSpotAssets(spot: readonly SpotAsset[]): void {
+    // A new list every time, so that its watchers revalue even when the rows read the same.
+    this.spotAssets.value = Object.freeze([...spot]);
+    this._rates?.ensureTokenUsdtSubscriptions(spot.map((asset) => asset.tokenCode));
+  }
+
+  private _failLoad(error: unknown): void {
+    log.warning(`加载资产数据失败: ${String(error)}`, error);
+    this.hasAssetData = false;
+    this.globalAssetState.isValuationLoading.value = true;
+    this.spotAssets.value = Object.freeze([]);
+    this.rwaAssets.value = Object.freeze([]);
+    this.isRwaLoading.value = false;
+    this.assetValuationSnapshots.value = new Map();
+    this.currencyAggregation.value = Object.freeze([]);
+    this.valuationVersion.value += 1;
+    this.assetDataVersion.value += 1;
+  }
+
+  private async _fetchRwaOverview(quote: string, identity: object): Promise<void> {
+    let overview: RwaAssetOverview | undefined;
+    try {
+      overview = await this._spotAssetApi().fetchRwaAssetOverview(quote);
+    } catch (error) {
+      log.warning(`获取 RWA 资产概览失败: ${String(error)}`, error);
+    }
+    if (this.isClosed || this._session.current().identity !== identity) return;
+    if (this.currentQuoteCurrency !== quote) return;
+    const state = this.rwaAssetState;
+    if (overview && overview.quoteCurrency.toUpperCase() === quote) {
+      this.rwaOverview.value = overview;
+      state.totalValuation.value = overview.totalValuation;
+      state.profitAndLoss.value = overview.todayReward;
+      state.profitAndLossPercent.value = '';
+    }
+    state.isValuationLoading.value = false;
+    state.isProfitAndLossLoading.value = false;
+  }
+
+  private _parseAndUpdateProfitAndLoss(pnl: string, percent: string): void {
+    const state = this.globalAssetState;
+    if (pnl === '') {
+      state.profitAndLoss.value = '0.0';
+      state.profitAndLossPercent.value = '0.0';
+    } else {
+      state.profitAndLoss.value = pnl;
+      state.profitAndLossPercent.value = percent;
+    }
+    state.isProfitAndLossLoading.value = false;
+  }
+
+  /** Sign-out, sign-in or an account switch: nothing of the previous account may stay on screen. */
+  private _clearAccountAssets(): void {
+    const state = this.globalAssetState;
+    this.hasAssetData = false;
+    state.isValuationLoading.value = true;
+    state.isProfitAndLossLoading.value = false;
+    state.totalValuation.value = '0';
+    this.spotAssets.value = Object.freeze([]);
+    this.rwaAssets.value = Object.freeze([]);
+    this.rwaOverview.value = undefined;
+    this.isRwaLoading.value = false;
+    this.rwaAssetState.isValuationLoading.value = false;
+    this.rwaAssetState.isProfitAndLossLoading.value = false;
+    this.rwaAssetState.totalValuation.value = '0';
+    this.assetValuationSnapshots.value = new Map();
+    this.currencyAggregation.value = Object.freeze([]);
+    this.valuationVersion.value += 1;
+    this.chartValuationSnapshots.value = Object.freeze([]);
+    this.chartSelectedValuation.value = undefined;
+    this._parseAndUpdateProfitAndLoss('0', '0');
+    this._calculateAllAssetValues();
+    this.assetDataVersion.value += 1;
+    this.markAssetDataDirty();
+  }
+
+  /** Values every balance from the rates in memory; no request. */
+  private _calculateAllAssetValues(): void {
+    const state = this.globalAssetState;
+    const currency = state.quoteCurrency.value;
+    if (!this.hasAssetData) {
+      state.isValuationLoading.value = true;
+      return;
+    }
+    const total = this._calculation.calculateTotalValueWithMissingAssetRatesAsZero(
+      this.spotAssets.value,
+      currency,
+    );
+    this._rebuildAssetValuationSnapshot(currency);
+    // Empty while the quote currency's own rate is unknown: the header shows the placeholder, not a zero.
+    state.totalValuation.value = total ?? '';
+    state.isValuationLoading.value = false;
+  }
+
+  private _rebuildAssetValuationSnapshot(currency: string): void {
+    const calculation = this._calculation;
+    const snapshots = new Map<string, AssetValuationSnapshot>();
+    const aggregation = new Map<string, TokenAggregationValue>();
+    for (const asset of this.spotAssets.value) {
+      const usdtText = calculation.calculateAssetValueInUSDTWhenRateAvailable(asset);
+      const usdt = toDecimalOrNull(usdtText) ?? ZERO;
+      const quoteText = calculation.convertUsdtAmountToCurrency(usdtText, currency);
+      const quote = quoteText === undefined ? undefined : (toDecimalOrNull(quoteText) ?? ZERO);
+      const formatted =
+        quoteText === undefined ? undefined : calculation.formatAssetValue(quoteText, currency);
+      snapshots.set(assetValuationKey(asset), new AssetValuationSnapshot(usdt, formatted));
+      const token = asset.tokenCode.toUpperCase();
+      const previous = aggregation.get(token);
+      aggregation.set(
+        token,
+        previous === undefined
+          ? new TokenAggregationValue(usdt, quote)
+          : new TokenAggregationValue(
+              previous.usdtValue.plus(usdt),
+              previous.quoteValue === undefined || quote === undefined
+                ? undefined
+                : previous.quoteValue.plus(quote),
+            ),
+      );
+    }
+    // A stable sort: equal values keep the order in which their tokens first appeared.
+    const entries = [...aggregation].sort(([, a], [, b]) => b.usdtValue.comparedTo(a.usdtValue));
+    const list: CurrencyAggregationEntry[] = entries.map(([key, value]) => ({
+      key,
+      value:
+        value.quoteValue === undefined
+          ? UNKNOWN_VALUE_TEXT
+          : calculation.formatAssetValue(value.quoteValue.toFixed(), currency),
+    }));
+    this.assetValuationSnapshots.value = snapshots;
+    this.currencyAggregation.value = Object.freeze(
+      list.length === 0 ? [...EMPTY_CURRENCY_AGGREGATION] : list,
+    );
+    this.valuationVersion.value += 1;
+  }
+}
