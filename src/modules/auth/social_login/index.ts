@@ -1,4 +1,3 @@
-export { SignInSession, type SignInSessionDeps } from './sign_in_session';
 export {
   SocialBindChoiceBinding,
   SocialDirectLoginBinding,

@@ -5,7 +5,7 @@ import { AppRoutes } from '../../../routes/app_routes';
 import { Controller, Rx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
 import { resolveSocialDeps, type ResolvedSocialDeps, type SocialSignInPageDeps } from './social_sign_in_deps';
-import { SignInSession } from './sign_in_session';
+import { LoginSessionChain } from '../login';
 
 const log = new Logger('SocialDirectLoginController');
 
@@ -55,7 +55,7 @@ export class SocialDirectLoginController extends Controller {
       mfaResultId,
       loginFlowId: data.loginFlowId,
     });
-    await SignInSession.start(pair, this._deps.session());
+    await new LoginSessionChain(this._deps.session()).establish(pair);
     this._deps.notices.success(this._deps.text('success'), this._deps.text('welcomeBack'));
     await this._deps.loadPreferences();
     void this._deps.navigator.offAllNamed(AppRoutes.home);

@@ -9,7 +9,7 @@ import { Get, type ServiceLocator } from '../../../shared/di';
 import { ToastUtils } from '../../../shared/utils/toast_utils';
 import { appNavigator } from '../../../routes/app_navigator';
 import { MfaVerification } from '../../../widgets/mfa_verification';
-import type { SignInSessionDeps } from './sign_in_session';
+import type { LoginSessionChainOptions } from '../login';
 
 /** The title-and-message notices of these pages, drawn by the app's toast line. */
 export interface SocialNotices {
@@ -31,7 +31,7 @@ export interface SocialPageNavigator {
 /** The collaborators shared by the social sign-in pages; production ones unless a test passes its own. */
 export interface SocialSignInPageDeps {
   readonly userApi?: UserApiProvider;
-  readonly session?: SignInSessionDeps;
+  readonly session?: LoginSessionChainOptions;
   readonly verify?: typeof MfaVerification.show;
   readonly navigator?: SocialPageNavigator;
   readonly notices?: SocialNotices;
@@ -44,7 +44,7 @@ export interface SocialSignInPageDeps {
 
 export interface ResolvedSocialDeps {
   readonly userApi: UserApiProvider;
-  readonly session: () => SignInSessionDeps;
+  readonly session: () => LoginSessionChainOptions;
   readonly verify: typeof MfaVerification.show;
   readonly navigator: SocialPageNavigator;
   readonly notices: SocialNotices;
