@@ -17,11 +17,6 @@ function splash(page: Page, options: { includeHidden?: boolean } = {}) {
   return page.getByRole('button', { name: 'Skip', exact: true, ...options });
 }
 
-/** The stand-in page this build shows for `route`, which names it. */
-function unavailablePage(page: Page, route: string) {
-  return page.getByText(`The page ${route} is not available in this build.`, { exact: true });
-}
-
 const TOTAL_TIME_LINE = /✅ 启动流程完成，总耗时: (\d+)ms/;
 
 describe('cold start', () => {
@@ -68,7 +63,7 @@ describe('cold start', () => {
       expect(new URL(page.url()).pathname).toBe('/');
       // "/me" needs a sign-in; a guest lands on the sign-in route instead.
       await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
-      await unavailablePage(page, '/login').waitFor({ timeout: 10_000 });
+      await page.getByRole('combobox', { name: 'Enter email' }).waitFor({ timeout: 10_000 });
     } finally {
       await close();
     }
