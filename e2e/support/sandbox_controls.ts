@@ -127,3 +127,49 @@ export async function captchaGap(token: string): Promise<{ x: number; y: number;
     secretKey: string;
   };
 }
+
+/** One of a user's spot orders as the sandbox lists it: short keys, the id as exact text, what it keeps frozen. */
+export interface SandboxSpotOrder {
+  readonly oi: string;
+  readonly n: string;
+  readonly s: number;
+  readonly od: number;
+  readonly dt: number;
+  readonly ot: number;
+  readonly p: string;
+  readonly q: string;
+  readonly dq: string;
+  readonly da: string;
+  readonly frozen: string;
+}
+
+/** Sets one spot balance of a user (any token the market lists); decimals as text. */
+export async function setSpotBalance(
+  userId: string,
+  token: string,
+  available: string,
+  frozen = '0',
+): Promise<void> {
+  await mfaControl('POST', '/spot/balance', { userId, token, available, frozen });
+}
+
+/** The user's open spot orders, newest first (all of them with `all`). */
+export async function spotOrders(userId: string, all = false): Promise<SandboxSpotOrder[]> {
+  const path = `/spot/orders/${encodeURIComponent(userId)}${all ? '?all=true' : ''}`;
+  return ((await mfaControl('GET', path)) as { orders: SandboxSpotOrder[] }).orders;
+}
+
+/** Trades the pair at `price`, so resting orders and triggers the price reaches fill. */
+export async function moveSpotPrice(symbol: string, price: string): Promise<void> {
+  await mfaControl('POST', '/spot/price', { symbol, price });
+}
+
+/** A user's balances as exact decimal texts, by token. */
+export async function spotBalances(
+  userId: string,
+): Promise<Record<string, { available: string; frozen: string }>> {
+  const path = `/balances/${encodeURIComponent(userId)}`;
+  return (
+    (await mfaControl('GET', path)) as { balances: Record<string, { available: string; frozen: string }> }
+  ).balances;
+}

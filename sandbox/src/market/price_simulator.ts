@@ -14,6 +14,7 @@ import { onTopicSubscribe } from '../ws/topic_actions';
 import type { WsHub } from '../ws/ws_hub';
 import { recentTradesOf } from './recent_trades';
 import { rollingTickerPayload } from './rolling_ticker';
+import { spotExchangeOf } from './spot_exchange';
 
 const log = new Logger('PriceSimulator');
 
@@ -21,6 +22,8 @@ export const MATCH_TOPIC = 'matchPrice';
 export const DAY_CHANGE_TOPIC = 'increase:UTC+8';
 /** A one-symbol topic: the connection holds it under "increase:24h:<symbol>". */
 export const ROLLING_CHANGE_TOPIC = 'increase:24h';
+/** A one-symbol topic of the order book: a watched book moves with the price too. */
+const BOOK_TOPIC = 'handicap';
 export const MATCH_INIT_ACTION = 'match.init';
 export const MATCH_PRICE_ACTION = 'match.price';
 export const DAY_CHANGE_INIT_ACTION = 'increase.init';
@@ -126,7 +129,9 @@ export class PriceSimulator {
         for (const symbol of connection.topics.get(topic) ?? []) symbols.add(symbol);
       }
       for (const [key, held] of connection.topics) {
-        if (key.startsWith(`${ROLLING_CHANGE_TOPIC}:`)) for (const symbol of held) symbols.add(symbol);
+        if (key.startsWith(`${ROLLING_CHANGE_TOPIC}:`) || key.startsWith(`${BOOK_TOPIC}:`)) {
+          for (const symbol of held) symbols.add(symbol);
+        }
       }
     }
     return symbols;
@@ -165,6 +170,8 @@ export class PriceSimulator {
     const amount = price.mul(quantity).toDecimalPlaces(p.tradeAmountPrecision);
     const takerBuy = price.gte(last) ? (rng.next() < 0.7 ? 1 : 0) : rng.next() < 0.3 ? 1 : 0;
     catalog.recordTrade(symbol, price, quantity, amount);
+    // Resting user orders and conditional triggers follow the market.
+    spotExchangeOf(this._state).onMarketTrade(symbol, price);
 
     const trade = {
       n: symbol,

@@ -409,8 +409,10 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     const { userId } = request.params as { userId: string };
     if (!state.accounts.findById(userId)) return reply.code(400).send({ error: `unknown user ${userId}` });
     const balances: Record<string, { available: string; frozen: string }> = {};
-    for (const { token, balance } of balancesOf(state).holdings(userId)) {
-      balances[token.code] = { available: balance.available.toFixed(), frozen: balance.frozen.toFixed() };
+    const book = balancesOf(state);
+    for (const code of book.heldCodes(userId)) {
+      const balance = book.get(userId, code);
+      balances[code] = { available: balance.available.toFixed(), frozen: balance.frozen.toFixed() };
     }
     return { userId, balances };
   });

@@ -15,6 +15,7 @@ import * as notify from './notify';
 import * as preferences from './preferences';
 import * as push from './push';
 import * as rwa from './rwa';
+import * as spot from './spot';
 import * as system from './system';
 import * as user from './user';
 import * as verification from './verification';
@@ -43,6 +44,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   content,
   rwa,
   file,
+  spot,
 ];
 
 export function registerRoutes(app: FastifyInstance, context: RouteContext): void {

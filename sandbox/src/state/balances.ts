@@ -231,6 +231,48 @@ export class BalanceBook {
     });
   }
 
+  /** Codes of every token the user has a balance row for, listed tokens first, then the others by code. */
+  heldCodes(userId: string): string[] {
+    const held = this._balances.get(userId);
+    if (!held) return [];
+    const listed = SANDBOX_TOKENS.map((token) => token.code).filter((code) => held.has(code));
+    const others = [...held.keys()].filter((code) => !findToken(code)).sort();
+    return [...listed, ...others];
+  }
+
+  /**
+   * Moves a balance by exact amounts, for any token the market lists: the available and the frozen part
+   * change together or not at all, and neither may end below zero.
+   */
+  adjust(userId: string, code: string, availableDelta: Decimal, frozenDelta: Decimal): void {
+    const balance = this.get(userId, code);
+    const available = balance.available.plus(availableDelta);
+    const frozen = balance.frozen.plus(frozenDelta);
+    if (available.lt(0) || frozen.lt(0)) {
+      throw new BalanceError('insufficient', `insufficient ${code} balance`);
+    }
+    const gained = availableDelta.plus(frozenDelta);
+    const total = balance.available.plus(balance.frozen);
+    let costUsdt = balance.costUsdt;
+    if (gained.lt(0) && total.gt(0)) {
+      costUsdt = costUsdt.minus(costUsdt.times(gained.negated()).dividedBy(total)).toDecimalPlaces(8);
+    } else if (gained.gt(0)) {
+      costUsdt = costUsdt.plus(gained.times(findToken(code)?.priceUsdt ?? '0')).toDecimalPlaces(8);
+    }
+    this._put(userId, code, { available, frozen, costUsdt });
+  }
+
+  /** Sets a balance outright (a test control); the cost follows the reference price. */
+  set(userId: string, code: string, available: Decimal, frozen: Decimal): void {
+    if (available.lt(0) || frozen.lt(0)) throw new BalanceError('bad-amount', 'balances cannot be negative');
+    const price = new Decimal(findToken(code)?.priceUsdt ?? '0');
+    this._put(userId, code, {
+      available,
+      frozen,
+      costUsdt: available.plus(frozen).times(price).toDecimalPlaces(8),
+    });
+  }
+
   /** The user's holdings valued in USDT at the reference prices. */
   valuationUsdt(userId: string): Decimal {
     return this.holdings(userId).reduce(

@@ -1,3 +1,5 @@
+import { SPOT_ORDER_STATUS_LABELS } from '../market/spot_order_status';
+
 /**
  * The static documents of the content host at start: server dictionaries, advertising positions,
  * coin information and remote text packs, in the shapes the app reads. Kept small; features that
@@ -62,13 +64,7 @@ function enumerationDictionaries(zh: boolean): Record<string, unknown>[] {
     rows: ReadonlyArray<readonly [string, string, string, string?]>,
   ) => dictItem(zh ? cn : en, type, entries(zh, rows));
   return [
-    item('Spot order status', '现货订单状态', 'spot_order_status', [
-      ['0', 'Pending', '待成交', 'warning'],
-      ['1', 'Partially filled', '部分成交', 'primary'],
-      ['2', 'Filled', '完全成交', 'success'],
-      ['3', 'Cancelled', '已撤销', 'info'],
-      ['4', 'Partially filled, cancelled', '部分成交已撤销', 'info'],
-    ]),
+    item('Spot order status', '现货订单状态', 'spot_order_status', SPOT_ORDER_STATUS_LABELS),
     item('Deposit status', '充值状态', 'deposit_status_user', [
       ['0', 'Confirming', '确认中', 'warning'],
       ['1', 'Completed', '已完成', 'success'],

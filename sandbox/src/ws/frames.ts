@@ -1,3 +1,5 @@
+import { isInteger, isSafeNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+
 /** The socket's message envelope, as JSON text: {action, payload, meta}. */
 export type FrameMeta = Record<string, unknown>;
 
@@ -12,15 +14,21 @@ export type FrameReadResult = { readonly frame: WsFrame } | { readonly error: st
 /** Meta code of a successful reply; anything else tells the app the request failed. */
 export const REPLY_OK = 200;
 
+/** Writes a `LosslessNumber` as the JSON number of its exact digits (order ids beyond 2^53). */
 export function encodeFrame(frame: WsFrame): string {
-  return JSON.stringify({ action: frame.action, payload: frame.payload ?? null, meta: frame.meta });
+  return stringify({ action: frame.action, payload: frame.payload ?? null, meta: frame.meta }) ?? 'null';
+}
+
+/** Integers a double cannot hold stay exact as `LosslessNumber`; every other number is a plain number. */
+function readNumber(text: string): number | LosslessNumber {
+  return isInteger(text) && !isSafeNumber(text) ? new LosslessNumber(text) : parseFloat(text);
 }
 
 /** Reads one text frame. "payload" wins over the older name "data" when both are present. */
 export function readFrame(text: string): FrameReadResult {
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = parse(text, null, readNumber);
   } catch {
     return { error: 'not JSON' };
   }

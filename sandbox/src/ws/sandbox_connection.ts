@@ -65,6 +65,8 @@ export class SandboxConnection {
 
   /** Records one subscribe frame for the topic and the symbols it now holds there. */
   holdTopic(key: string, symbols: readonly string[]): void {
+    // The newest subscription comes last, so a topic that keeps one stream can tell which one is current.
+    this.topics.delete(key);
     this.topics.set(key, [...symbols]);
     this.subscribeCounts.set(key, (this.subscribeCounts.get(key) ?? 0) + 1);
   }

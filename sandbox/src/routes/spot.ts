@@ -1,0 +1,96 @@
+import Decimal from 'decimal.js';
+import type { FastifyInstance } from 'fastify';
+import { ControlInputError, readObject, requiredString } from '../control_input';
+import { spotExchangeOf } from '../market/spot_exchange';
+import { orderRecord, registerSpotOrderActions } from '../market/spot_order_actions';
+import { marketCatalogOf, roundQuantity } from '../state/market_catalog';
+import { recentTradesOf } from '../market/recent_trades';
+import { MATCH_PRICE_ACTION, MATCH_TOPIC } from '../market/price_simulator';
+import type { RouteContext } from './route_context';
+
+/** Test control: set one balance of a user, for any token the market lists. */
+export const SPOT_BALANCE_CONTROL_PATH = '/__sandbox/spot/balance';
+/** Test control: a user's orders (open ones unless `all`), newest first. */
+export const SPOT_ORDERS_CONTROL_PATH = '/__sandbox/spot/orders/:userId';
+/** Test control: the market trades a pair at a price, so resting orders and triggers at it fill. */
+export const SPOT_PRICE_CONTROL_PATH = '/__sandbox/spot/price';
+
+const DECIMAL_TEXT = /^\d+(\.\d+)?$/;
+
+function decimalField(body: Record<string, unknown>, key: string, fallback?: string): Decimal {
+  const value = body[key] ?? fallback;
+  if (typeof value !== 'string' || !DECIMAL_TEXT.test(value)) {
+    throw new ControlInputError(`"${key}" must be a non-negative decimal text`);
+  }
+  return new Decimal(value);
+}
+
+/** Spot trading: the order and balance socket actions, the order book, and their test controls. */
+export function register(app: FastifyInstance, context: RouteContext): void {
+  const { state, hub } = context;
+  registerSpotOrderActions(hub, state);
+
+  app.post(SPOT_BALANCE_CONTROL_PATH, async (request) => {
+    const body = readObject(request.body);
+    const userId = requiredString(body, 'userId');
+    const token = requiredString(body, 'token').trim().toUpperCase();
+    if (!state.accounts.findById(userId)) throw new ControlInputError(`unknown user ${userId}`);
+    const listed = marketCatalogOf(state).pairs.some(
+      (pair) => pair.baseTokenCode === token || pair.quoteTokenCode === token,
+    );
+    if (!listed) throw new ControlInputError(`token ${token} is not listed`);
+    const available = decimalField(body, 'available');
+    const frozen = decimalField(body, 'frozen', '0');
+    spotExchangeOf(state).setBalance(userId, token, available, frozen);
+    return { userId, token, available: available.toFixed(), frozen: frozen.toFixed() };
+  });
+
+  app.get(SPOT_ORDERS_CONTROL_PATH, async (request) => {
+    const { userId } = request.params as { userId: string };
+    const query = request.query as Record<string, string | undefined>;
+    if (!state.accounts.findById(userId)) throw new ControlInputError(`unknown user ${userId}`);
+    const all = query['all'] === 'true';
+    const orders = spotExchangeOf(state)
+      .ordersOf(userId)
+      .filter((order) => all || order.status === 1 || order.status === 4 || order.status === 5)
+      .map((order) => ({
+        ...orderRecord(order, marketCatalogOf(state).pair(order.symbol)?.pricePrecision),
+        // Controls answer plain JSON: the id as its exact text.
+        oi: order.id.toString(),
+        frozen: order.frozen.toFixed(),
+      }));
+    return { userId, orders };
+  });
+
+  app.post(SPOT_PRICE_CONTROL_PATH, async (request) => {
+    const body = readObject(request.body);
+    const symbol = requiredString(body, 'symbol').trim();
+    const catalog = marketCatalogOf(state);
+    const pair = catalog.pair(symbol);
+    if (!pair) throw new ControlInputError(`unknown symbol ${symbol}`);
+    const price = decimalField(body, 'price');
+    if (price.lte(0) || price.decimalPlaces() > pair.pricePrecision) {
+      throw new ControlInputError(`price must be positive with at most ${pair.pricePrecision} decimals`);
+    }
+    const quantity = roundQuantity(pair, new Decimal(pair.minTradeValue).dividedBy(price));
+    const amount = price.times(quantity).toDecimalPlaces(pair.tradeAmountPrecision);
+    const previous = catalog.lastPrice(symbol) ?? price;
+    catalog.recordTrade(symbol, price, quantity, amount);
+    const trade = {
+      n: symbol,
+      p: price.toFixed(pair.pricePrecision),
+      da: amount.toFixed(pair.tradeAmountPrecision),
+      dq: quantity.toFixed(pair.quantityPrecision),
+      m: state.clock.now(),
+      tb: price.gte(previous) ? 1 : 0,
+    };
+    recentTradesOf(state).record(trade);
+    hub.push((c) => (c.topics.get(MATCH_TOPIC) ?? []).includes(symbol), {
+      action: MATCH_PRICE_ACTION,
+      payload: trade,
+      meta: null,
+    });
+    spotExchangeOf(state).onMarketTrade(symbol, price);
+    return { symbol, price: trade.p };
+  });
+}
