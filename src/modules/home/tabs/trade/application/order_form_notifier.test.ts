@@ -1,0 +1,226 @@
+import Decimal from 'decimal.js';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { EventBody } from '../../../../../event/event_body';
+import { BuySellOrder } from '../../../../../models/market/buy_sell_order';
+import { SpotAsset as AccountSpotAsset } from '../../../../../models/asset/spot_asset';
+import type { WsSendResult } from '../../../../../providers/ws_stream_provider/ws_sender';
+import { tokenPairFixture } from '../../../../../test/market/token_pair_fixture';
+import { tradeStateRig, type TradeStateRig } from '../../../../../test/trade/trade_state_rig';
+import { TokenPairNotifier, tokenPairProvider } from '../../../../market/application/token_pair_notifier';
+import type { OrderTexts } from '../domain/order_submit_validator';
+import { MarketPriceQuantityAmountType, TradeType } from '../enums/trade_type';
+import { AssetsNotifier, assetsProvider } from './assets_notifier';
+import { OrderFormState } from './order_form_state';
+import { orderBookSidesProvider, type OrderBookSides } from './order_book_sides_provider';
+import {
+  availableBuySellProvider,
+  availableSpotAssetProvider,
+  OrderFormNotifier,
+  orderFormProvider,
+} from './order_form_notifier';
+
+let rig: TradeStateRig;
+let sent: EventBody[];
+let toasts: string[];
+let logins: number;
+let release: ((result: WsSendResult) => void) | undefined;
+let holdSends: boolean;
+let book: OrderBookSides;
+let balances: readonly AccountSpotAsset[];
+
+function level(price: string): BuySellOrder {
+  return new BuySellOrder(price, '1', '1');
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  sent = [];
+  toasts = [];
+  logins = 0;
+  holdSends = false;
+  book = { buyOrders: [level('99'), level('98')], sellOrders: [level('101'), level('100')] };
+  balances = [AccountSpotAsset.fromJson({ tokenCode: 'USDT', availableBalance: '1000', frozenBalance: '0' })];
+  rig = tradeStateRig([
+    tokenPairProvider.overrideWith(() => new TokenPairNotifier({ api: () => undefined as never })),
+    orderBookSidesProvider.overrideWith(() => book),
+    assetsProvider.overrideWith(
+      () =>
+        new AssetsNotifier({
+          fetchAssets: () => Promise.resolve(balances),
+          isLoggedIn: () => true,
+          quoteCurrency: () => 'USDT',
+          requestAssetInfo: () => undefined,
+        }),
+    ),
+    orderFormProvider.overrideWith(
+      () =>
+        new OrderFormNotifier({
+          user: { isLoggedIn: () => true, accountId: () => '7' },
+          send: (body) => {
+            sent.push(body);
+            return holdSends ? new Promise((resolve) => (release = resolve)) : Promise.resolve('sent');
+          },
+          openLogin: () => logins++,
+          showSuccess: (text) => toasts.push(`ok:${text}`),
+          showError: (text) => toasts.push(`error:${text}`),
+          text: (key) => key,
+        }),
+    ),
+  ]);
+  rig.container.listen(orderFormProvider, () => undefined);
+  await rig.signIn();
+  select('BTC/USDT');
+});
+
+afterEach(() => {
+  rig.dispose();
+  vi.useRealTimers();
+});
+
+function select(symbol: string): void {
+  rig.container.read(tokenPairProvider.notifier).changeSelectedPair(tokenPairFixture(symbol));
+}
+
+function form(): OrderFormNotifier {
+  return rig.container.read(orderFormProvider.notifier);
+}
+
+describe('OrderFormNotifier.submitOrder', () => {
+  it.each<[string, TradeType, boolean, OrderTexts, Record<string, unknown>]>([
+    [
+      'a limit sell',
+      TradeType.limitOrder,
+      true,
+      { price: '100.5', quantity: '0.5', amount: '50.25' },
+      { delegateType: 1, orderType: 1, orderDirection: 2, price: '100.5', quantity: '0.5', amount: '50.25' },
+    ],
+    [
+      'a conditional buy',
+      TradeType.conditionalPrice,
+      false,
+      { price: '100', quantity: '1', amount: '', triggerPrice: '99' },
+      { delegateType: 2, orderType: 1, orderDirection: 1, price: '100', quantity: '1', triggerPrice: '99' },
+    ],
+    [
+      'a market buy by quantity leaves out the empty texts',
+      TradeType.marketOrder,
+      false,
+      { price: '', quantity: '0.25', amount: '', triggerPrice: '' },
+      { delegateType: 1, orderType: 2, orderDirection: 1, quantity: '0.25' },
+    ],
+    [
+      'texts go out at the pair precision, normalised',
+      TradeType.limitOrder,
+      false,
+      { price: '100.009', quantity: '.123456', amount: '12.3456' },
+      { delegateType: 1, orderType: 1, orderDirection: 1, price: '100', quantity: '0.1234', amount: '12.34' },
+    ],
+  ])('%s', async (_name, tradeType, isSell, texts, payload) => {
+    form().changeTradeType(tradeType);
+    form().changeBuySell(isSell);
+    expect(await form().submitOrder(texts)).toBe('sent');
+    expect(sent[0]?.action).toBe('order.create');
+    expect(sent[0]?.payload).toEqual({ ...payload, symbolId: 0, symbolName: 'BTC/USDT' });
+    expect(sent[0]?.meta).toEqual({ actionId: expect.any(String) as string, token: 'access-1' });
+  });
+
+  it.each(['0', '0.0', '00', '0.', '.', 'abc'])('a quantity of %j sends nothing', async (quantity) => {
+    expect(await form().submitOrder({ price: '100', quantity, amount: '10' })).toBe('invalid');
+    expect(sent).toEqual([]);
+    expect(toasts).toEqual(['error:contentCannotBeZero']);
+  });
+
+  it('a second tap while the first order is on its way places nothing', async () => {
+    holdSends = true;
+    const texts = { price: '100', quantity: '1', amount: '100' };
+    const first = form().submitOrder(texts);
+    expect(await form().submitOrder(texts)).toBe('busy');
+    release?.('sent');
+    expect(await first).toBe('sent');
+    holdSends = false;
+    expect(await form().submitOrder(texts)).toBe('sent');
+    expect(sent).toHaveLength(2);
+  });
+
+  it('signed out it opens the sign-in page and sends nothing', async () => {
+    await rig.signOut();
+    expect(await form().submitOrder({ price: '1', quantity: '1', amount: '1' })).toBe('login');
+    expect(logins).toBe(1);
+    expect(sent).toEqual([]);
+  });
+
+  it('a 200 reply toasts once and clears the placed inputs; a reply without code changes nothing', () => {
+    form().changeLimitSliderValue(0.5);
+    rig.push('order.create', null, {});
+    expect(form().state.submittedFormResetRevision).toBe(0);
+    rig.push('order.create', null, { code: 200 });
+    expect(toasts).toEqual(['ok:tradeSuccess']);
+    expect(form().state.submittedFormResetRevision).toBe(1);
+    expect(form().state.limitSliderValue).toBe(0);
+  });
+});
+
+describe('OrderFormNotifier state', () => {
+  it('a new pair returns every field to its default, counters included', () => {
+    form().changeTradeType(TradeType.marketOrder);
+    form().changeBuySell(true);
+    form().changeLimitPriceInput('5');
+    select('ETH/USDT');
+    expect(form().state).toEqual(new OrderFormState());
+  });
+
+  it('the same side still empties the price and raises the reset counter; the same mode does nothing', () => {
+    form().changeLimitPriceInput('5');
+    form().changeBuySell(false);
+    expect(form().state).toMatchObject({ limitPriceInput: '', quantityAmountResetRevision: 1 });
+    const before = form().state;
+    form().changeMarketPriceType(MarketPriceQuantityAmountType.quantity);
+    form().changeLimitPriceInput('');
+    expect(form().state).toBe(before);
+  });
+});
+
+describe('what the balance buys', () => {
+  async function estimate(): Promise<string | null> {
+    rig.container.listen(availableBuySellProvider, () => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    return rig.container.read(availableBuySellProvider)?.toString() ?? null;
+  }
+
+  it.each<[string, TradeType, string, () => void, string | null]>([
+    ['a limit buy at the typed price', TradeType.limitOrder, '50', () => undefined, '20'],
+    ['a limit buy with "0" typed uses the lowest ask', TradeType.limitOrder, '0', () => undefined, '10'],
+    ['a limit buy with "abc" typed uses the lowest ask', TradeType.limitOrder, 'abc', () => undefined, '10'],
+    ['a market buy uses the lowest ask', TradeType.marketOrder, '', () => undefined, '10'],
+    [
+      'a market buy without asks knows nothing',
+      TradeType.marketOrder,
+      '',
+      () => (book = { ...book, sellOrders: [] }),
+      null,
+    ],
+    [
+      'a zero quote balance buys 0',
+      TradeType.limitOrder,
+      '',
+      () =>
+        (balances = [
+          AccountSpotAsset.fromJson({ tokenCode: 'USDT', availableBalance: '0', frozenBalance: '0' }),
+        ]),
+      '0',
+    ],
+  ])('%s', async (_name, tradeType, price, arrange, expected) => {
+    arrange();
+    form().changeTradeType(tradeType);
+    form().changeLimitPriceInput(price);
+    expect(await estimate()).toBe(expected);
+  });
+
+  it('the available balance is unknown until the balances load, then 0 for a token without a row', async () => {
+    form().changeBuySell(true);
+    rig.container.listen(availableSpotAssetProvider, () => undefined);
+    expect(rig.container.read(availableSpotAssetProvider)).toBeNull();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(rig.container.read(availableSpotAssetProvider)).toEqual(new Decimal(0));
+  });
+});
