@@ -1,0 +1,242 @@
+import { TradeApiProvider } from '../../../../../api/providers/trade_api_provider';
+import { EventBody } from '../../../../../event/event_body';
+import type { WsEvent } from '../../../../../event/ws_event';
+import { DepthChartUIState } from '../../../../../models/k_chart/depth_chart_ui_state';
+import type { DepthChartViewData } from '../../../../../models/k_chart/depth_chart_view_data';
+import type { DepthMapSnapshot } from '../../../../../models/market/depth_map_snapshot';
+import { DepthMapUpdate } from '../../../../../models/market/depth_map_update';
+import { isJsonRecord } from '../../../../../models/market/market_json_readers';
+import type { TokenPair } from '../../../../../models/market/token_pair';
+import { AppEventActions, appEventProvider } from '../../../../../providers/app_event_provider';
+import {
+  matchPriceStateProvider,
+  type MatchMap,
+} from '../../../../../providers/market_data/match_price_provider';
+import { wsEventsByActionProvider } from '../../../../../providers/ws_events_by_action_provider';
+import { wsSenderProvider } from '../../../../../providers/ws_stream_provider/ws_sender';
+import { Logger } from '../../../../../shared/logger';
+import { Notifier, notifierProvider, provider, type Ref } from '../../../../../shared/providers';
+import { UUID } from '../../../../../shared/utils/uuid';
+import { tokenPairProvider } from '../../../../market';
+import { _applyDepthLevelUpdates, _buildDepthBook } from '../domain/depth_book';
+import { buildDepthChartViewData } from './depth_chart_view_data_builder';
+import { DepthMapState, type DepthBook } from './depth_map_state';
+
+const log = new Logger('DepthMapProvider');
+
+export const DEPTH_MAP_TOPIC = 'depthMap';
+export const DEPTH_UPDATE_ACTION = 'depth.update';
+
+export interface DepthMapNotifierOptions {
+  readonly getDepthMap?: (symbol: string) => Promise<DepthMapSnapshot>;
+  /** Hands one message to the socket; the app's sender by default. */
+  readonly send?: (ref: Ref, body: EventBody) => void;
+}
+
+/**
+ * The depth chart's full book of the selected pair: a REST snapshot kept current by versioned increments.
+ * An increment that does not follow the version held is never applied; it starts one silent reload
+ * instead. A new socket connection carries no increments of the old one's topic, so a held book is
+ * re-subscribed and reloaded on every connection event.
+ */
+export class DepthMapNotifier extends Notifier<DepthMapState> {
+  private readonly _getDepthMap: (symbol: string) => Promise<DepthMapSnapshot>;
+  private readonly _send: (ref: Ref, body: EventBody) => void;
+  private _generation = 0;
+  private _lastViewData: DepthChartViewData | undefined;
+  /** A load was asked for since the last reset, so the book should follow reconnections. */
+  private _active = false;
+
+  constructor(options: DepthMapNotifierOptions = {}) {
+    super();
+    this._getDepthMap = options.getDepthMap ?? ((symbol) => TradeApiProvider.instance.getDepthMap(symbol));
+    this._send = options.send ?? ((ref, body) => void ref.read(wsSenderProvider).sendMessage(body));
+  }
+
+  build(): DepthMapState {
+    const ref = this.ref;
+    ref.listen(tokenPairProvider, (previous, next) => {
+      const oldSymbol = previous?.selectedPair?.tokenSymbol.trim() ?? '';
+      const newSymbol = next.selectedPair?.tokenSymbol.trim() ?? '';
+      if (oldSymbol === newSymbol) return;
+      this.resetState();
+      if (newSymbol !== '') void this.initDepthMap();
+    });
+    ref.listen(wsEventsByActionProvider(DEPTH_UPDATE_ACTION), (_previous, next) => {
+      if (next.kind === 'data' && next.value !== undefined) this.onDepthUpdateHandler(next.value);
+    });
+    ref.listen(appEventProvider, (_previous, next) => {
+      if (next.kind !== 'data' || next.value === undefined) return;
+      const action = next.value.body.action;
+      if (action !== AppEventActions.onInitConnection && action !== AppEventActions.onReconnection) return;
+      if (!this._active) return;
+      this.state = this.state.copyWith({ isResyncing: true });
+      void this.initDepthMap({ silent: true });
+    });
+    return DepthMapState.initial;
+  }
+
+  /** (Re)loads the book of the selected pair; completes when the load has ended. */
+  async initDepthMap({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    const symbol = this.ref.read(tokenPairProvider).selectedPair?.tokenSymbol.trim() ?? '';
+    if (symbol === '') {
+      this.resetState();
+      return;
+    }
+    this._active = true;
+    this.subscribeDepthMap(symbol);
+    const generation = ++this._generation;
+    const ref = this.ref;
+    if (!silent) this.state = this.state.copyWith({ isLoading: true });
+    try {
+      const snapshot = await this._getDepthMap(symbol);
+      if (!ref.mounted || generation !== this._generation) return;
+      if (snapshot.symbol !== '' && snapshot.symbol !== symbol) {
+        log.fine(`depth snapshot of another pair ignored: ${snapshot.symbol}, requested ${symbol}`);
+      } else {
+        this.applyDepthSnapshot(snapshot);
+      }
+    } catch (error) {
+      log.severe(`初始化深度图失败: ${String(error)}`, error);
+    } finally {
+      if (ref.mounted && generation === this._generation) {
+        this.state = this.state.copyWith({ isLoading: false, isResyncing: false });
+      }
+    }
+  }
+
+  subscribeDepthMap(symbol: string): void {
+    this._send(
+      this.ref,
+      new EventBody(
+        'topic.subscribe',
+        { topicCodes: [DEPTH_MAP_TOPIC], symbol },
+        { actionId: UUID.generate() },
+      ),
+    );
+  }
+
+  applyDepthSnapshot(snapshot: DepthMapSnapshot): void {
+    this.state = this.state.copyWith({
+      buyBook: _buildDepthBook(snapshot.bids),
+      sellBook: _buildDepthBook(snapshot.asks),
+      localVersion: snapshot.version,
+      isResyncing: false,
+      revision: this.state.revision + 1,
+    });
+  }
+
+  onDepthUpdateHandler(event: WsEvent): void {
+    const payload = event.body.payload;
+    if (payload === undefined || payload === null) {
+      this._scheduleDepthMapResync();
+      return;
+    }
+    if (!isJsonRecord(payload)) return;
+    const update = DepthMapUpdate.fromJson(payload);
+    const selected = this.ref.read(tokenPairProvider).selectedPair?.tokenSymbol.trim() ?? '';
+    if (selected === '' || (update.symbol !== '' && update.symbol !== selected)) return;
+    const state = this.state;
+    if (
+      state.localVersion !== undefined &&
+      update.previousVersion !== undefined &&
+      update.version !== undefined &&
+      state.localVersion === update.previousVersion
+    ) {
+      const buyBook = new Map(state.buyBook);
+      const sellBook = new Map(state.sellBook);
+      _applyDepthLevelUpdates(buyBook, update.bids);
+      _applyDepthLevelUpdates(sellBook, update.asks);
+      this.state = state.copyWith({
+        buyBook,
+        sellBook,
+        localVersion: update.version,
+        revision: state.revision + 1,
+      });
+      return;
+    }
+    log.fine(
+      `depth increment out of sequence: local=${String(state.localVersion)}, ` +
+        `pv=${String(update.previousVersion)}, cv=${String(update.version)}`,
+    );
+    this._scheduleDepthMapResync();
+  }
+
+  resetState(): void {
+    this._generation++;
+    this._lastViewData = undefined;
+    this._active = false;
+    this.state = new DepthMapState({ revision: this.state.revision + 1 });
+  }
+
+  /** The window the depth chart draws; while a silent reload runs, the last one stands in for an empty book. */
+  getDepthChartViewData(pair: TokenPair | undefined, matches: MatchMap): DepthChartViewData | undefined {
+    const symbol = pair?.tokenSymbol.trim() ?? '';
+    if (!pair || symbol === '') return undefined;
+    const view = buildDepthChartViewData(
+      pair,
+      this.state.buyBook,
+      this.state.sellBook,
+      lastTradeOf(matches, symbol),
+    );
+    if (view !== undefined) {
+      this._lastViewData = view;
+      return view;
+    }
+    return this.state.isResyncing ? this._lastViewData : undefined;
+  }
+
+  private _scheduleDepthMapResync(): void {
+    if (this.state.isResyncing) return;
+    this.state = this.state.copyWith({ isResyncing: true });
+    void this.initDepthMap({ silent: true });
+  }
+}
+
+function lastTradeOf(matches: MatchMap, symbol: string): number | undefined {
+  const text = matches.get(symbol)?.matchPrice;
+  if (text === undefined || text.trim() === '') return undefined;
+  const value = Number(text);
+  return Number.isNaN(value) ? undefined : value;
+}
+
+export type { DepthBook };
+
+export const depthMapProvider = notifierProvider(() => new DepthMapNotifier(), {
+  name: 'depthMapProvider',
+  autoDispose: true,
+});
+
+/** The depth chart's window for the selected pair, rebuilt on every book change and every last trade. */
+export const depthChartViewDataProvider = provider<DepthChartViewData | undefined>(
+  (ref) => {
+    ref.watch(depthMapProvider);
+    const pair = ref.watch(tokenPairProvider).selectedPair;
+    const matches = ref.watch(matchPriceStateProvider);
+    return ref.read(depthMapProvider.notifier).getDepthChartViewData(pair, matches);
+  },
+  { name: 'depthChartViewDataProvider', autoDispose: true },
+);
+
+/** Whether the depth chart is shown; showing it loads the book. */
+export class DepthChartUINotifier extends Notifier<DepthChartUIState> {
+  build(): DepthChartUIState {
+    return DepthChartUIState.initial;
+  }
+
+  toggle(): void {
+    const visible = !this.state.isDepthChartVisible;
+    this.state = this.state.copyWith(visible);
+    if (visible) void this.ref.read(depthMapProvider.notifier).initDepthMap();
+  }
+
+  /** Only hides; the chart panel calls it before every change of period. */
+  setVisible(): void {
+    if (this.state.isDepthChartVisible) this.state = this.state.copyWith(false);
+  }
+}
+
+export const depthChartUIProvider = notifierProvider(() => new DepthChartUINotifier(), {
+  name: 'depthChartUIProvider',
+  autoDispose: true,
+});

@@ -1,0 +1,32 @@
+import type { BuySellOrder } from '../../../../../models/market/buy_sell_order';
+
+/**
+ * One level of the depth book. The figures are floating point because they only feed the drawing of the
+ * depth chart; the price text is the book's key exactly as received.
+ */
+export class DepthLevel {
+  constructor(
+    readonly priceText: string,
+    readonly price: number,
+    readonly volume: number,
+    readonly amount: number,
+  ) {}
+
+  /** A level from received texts; `undefined` when the price is not a positive number or the volume not a number. */
+  static parse(level: BuySellOrder): DepthLevel | undefined {
+    const price = parseNumber(level.price);
+    const volume = parseNumber(level.volume);
+    if (price === undefined || volume === undefined) return undefined;
+    if (!Number.isFinite(price) || price <= 0 || !Number.isFinite(volume)) return undefined;
+    const given = parseNumber(level.amount);
+    const amount = given !== undefined && Number.isFinite(given) && given > 0 ? given : price * volume;
+    return new DepthLevel(level.price, price, volume, amount);
+  }
+}
+
+function parseNumber(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return undefined;
+  const value = Number(trimmed);
+  return Number.isNaN(value) ? undefined : value;
+}
