@@ -1,5 +1,6 @@
 import type { BuySellOrder } from '../../../../../models/market/buy_sell_order';
 import { provider } from '../../../../../shared/providers';
+import { handicapProvider } from './handicap_notifier';
 
 /** The two sides of the selected pair's order book as the order-book state last accepted them. */
 export interface OrderBookSides {
@@ -7,12 +8,14 @@ export interface OrderBookSides {
   readonly sellOrders: readonly BuySellOrder[];
 }
 
-const NO_SIDES: OrderBookSides = Object.freeze({ buyOrders: [], sellOrders: [] });
-
 /**
- * The order book as the ticket's estimates read it. It stands apart from the order-book notifier so that
- * the estimates depend on the two sides only; the trade page's container binds it to that notifier.
+ * The order book as the ticket's estimates read it: only its two sides, so that the estimates do not
+ * follow the book's other fields (its step, its display mode).
  */
-export const orderBookSidesProvider = provider<OrderBookSides>(() => NO_SIDES, {
-  name: 'orderBookSidesProvider',
-});
+export const orderBookSidesProvider = provider<OrderBookSides>(
+  (ref) => {
+    const { buyOrders, sellOrders } = ref.watch(handicapProvider);
+    return { buyOrders, sellOrders };
+  },
+  { name: 'orderBookSidesProvider' },
+);
