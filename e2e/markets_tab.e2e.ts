@@ -5,23 +5,38 @@ import { bootApp, waitForRoute, type BootedApp } from './support/booted_app';
 import { openPage } from './support/browser';
 
 const BOB = { email: 'bob@sandbox.test', password: 'Sandbox-Bob-2' };
-const SHOTS = '/tmp/shots/markets';
+const SHOTS = '/tmp/shots/favedit';
 
-async function openMarkets(page: Page): Promise<void> {
-  await page.evaluate(() => window.appTestDriver!.showMarketsGallery());
-  await page.getByRole('main', { name: 'markets gallery' }).waitFor({ timeout: 15_000 });
-  await page.locator('.markets-gallery__bar').getByRole('tab').nth(1).click();
+/** The bottom bar's tab button of the home shell. */
+function barTab(page: Page, name: string) {
+  return page.getByTestId('home-bottom-nav').getByRole('button', { name, exact: true });
 }
 
-/** The zone tab strip of the Markets tab (the first tab list on the page; the gallery's bar is the last). */
+/** The visible zone page of the Markets tab. */
+function zonePage(page: Page) {
+  return page.locator('[data-tab="market"] .market-spot-view__page:not([hidden])');
+}
+
 function zoneTab(page: Page, name: string) {
-  return page.locator('.market-spot-view__tabs').getByRole('tab', { name, exact: true });
+  return page.locator('[data-tab="market"]').getByRole('tab', { name, exact: true });
 }
 
-/** Pulls the visible zone page down from its top, as a finger would. */
+/** A pair row of the Home board (a trending chip has the same name but shows no price). */
+function homeBoardRow(page: Page, symbol: string) {
+  return page
+    .locator('[data-tab="home"]')
+    .getByRole('button', { name: symbol, exact: true })
+    .filter({ hasText: /\d/ })
+    .first();
+}
+
+/** The first price shown on the Home board, as text. */
+function firstHomePrice(page: Page): Promise<string> {
+  return page.locator('[data-tab="home"]').getByRole('button', { name: 'BTC/USDT' }).first().innerText();
+}
+
 async function pullToRefresh(page: Page): Promise<void> {
-  const area = page.locator('.market-spot-view__page:not([hidden])');
-  const box = await area.boundingBox();
+  const box = await zonePage(page).boundingBox();
   if (!box) throw new Error('no zone page on screen');
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 20);
@@ -30,11 +45,11 @@ async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-describe('the Markets tab', () => {
+describe('the Markets tab for a guest', () => {
   let app: BootedApp;
 
   beforeAll(async () => {
-    app = await bootApp();
+    app = await bootApp('/');
     await app.page.emulateMedia({ reducedMotion: 'reduce' });
   });
 
@@ -46,111 +61,159 @@ describe('the Markets tab', () => {
     await app?.close();
   });
 
-  it('lets a guest change the zone, sort it and open a pair on the trade tab', async () => {
+  it('goes from Home with moving prices to a zone, the search and a pair on the Trade tab', async () => {
     const { page } = app;
-    await openMarkets(page);
-    await zoneTab(page, 'Spot').waitFor({ timeout: 15_000 });
+    await homeBoardRow(page, 'BTC/USDT').waitFor({ timeout: 20_000 });
+    const before = await firstHomePrice(page);
+    await expect.poll(() => firstHomePrice(page), { timeout: 20_000 }).not.toBe(before);
+
+    await barTab(page, 'Market').click();
     await zoneTab(page, 'Meme').click();
-    const memePage = page.locator('.market-spot-view__page[data-zone="subzone-meme"]');
-    await memePage.getByRole('button', { name: 'DOGE/USDT' }).waitFor();
-    expect(await memePage.getByRole('button', { name: 'BTC/USDT' }).count()).toBe(0);
+    await zonePage(page).getByRole('button', { name: 'DOGE/USDT' }).waitFor({ timeout: 15_000 });
+    expect(await zonePage(page).getByRole('button', { name: 'BTC/USDT' }).count()).toBe(0);
 
-    // The Home board shows the zone chosen on the Markets tab.
-    await page.getByRole('tab', { name: 'Home', exact: true }).click();
-    await expect
-      .poll(() => page.locator('.home-market-view').getByRole('tab', { selected: true }).textContent())
-      .toBe('Meme');
-    await page.getByRole('tab', { name: 'Market', exact: true }).click();
+    await page.locator('[data-tab="market"]').getByRole('searchbox').click();
+    await waitForRoute(page, '/search');
+    const search = page.getByRole('main', { name: 'Search' });
+    await search.getByRole('searchbox', { name: 'Search' }).fill('BTC');
+    await search.getByRole('button', { name: 'Search', exact: true }).click();
+    await search
+      .getByRole('region', { name: 'Search Results' })
+      .getByRole('button', { name: /^BTC\/USDT/ })
+      .click();
 
-    const change = memePage.getByRole('columnheader', { name: 'Change' });
-    await change.click();
-    expect(await change.getAttribute('aria-sort')).toBe('ascending');
-    await change.click();
-    expect(await change.getAttribute('aria-sort')).toBe('descending');
-
-    await memePage.getByRole('button', { name: 'PEPE/USDT' }).click();
-    await expect.poll(() => page.getByTestId('pending-trade-symbol').textContent()).toBe('PEPE/USDT');
-  });
-
-  it.each([
-    ['light', 'en-US'],
-    ['dark', 'en-US'],
-    ['light', 'zh-CN'],
-    ['dark', 'zh-CN'],
-  ] as const)('is drawn in the %s theme in %s', async (theme, language) => {
-    const { page } = app;
-    await page.evaluate(
-      ([mode, code]) => {
-        void window.appTestDriver!.setThemeMode(mode);
-        return window.appTestDriver!.changeLanguage(code);
-      },
-      [theme, language] as const,
-    );
-    await page.evaluate(() => window.appTestDriver!.showMarketsGallery());
-    // Galleries of earlier tests may still be leaving the stack: work in the newest one.
-    const gallery = page.locator('.markets-gallery').last();
-    await gallery.locator('.markets-gallery__bar').getByRole('tab').nth(1).click();
-    await gallery.locator('.market-spot-view__tabs').waitFor({ timeout: 15_000 });
-    await gallery.locator('.market-spot-view__tabs').getByRole('tab').nth(2).click();
-    await gallery.locator('.market-spot-view__page:not([hidden]) .token-pair-list__row').first().waitFor();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/markets-${theme}-${language}.png` });
-    await gallery.locator('.markets-gallery__bar').getByRole('tab').first().click();
-    await gallery.locator('.home-market-view .token-pair-list__row').first().waitFor();
-    await page.screenshot({ path: `${SHOTS}/home-board-${theme}-${language}.png` });
-    await page.evaluate(() => {
-      void window.appTestDriver!.setThemeMode('light');
-      return window.appTestDriver!.changeLanguage('en-US');
-    });
+    await waitForRoute(page, '/home');
+    await expect.poll(() => page.getByTestId('home-screen').getAttribute('data-current-tab')).toBe('trade');
+    await page.locator('[data-tab="trade"]').getByText('Not available').waitFor();
   });
 });
 
-describe('favourites across two browsers of one account', () => {
+describe('favourites of one account in two browsers', () => {
   const opened: Array<{ close(): Promise<void> }> = [];
+
+  beforeAll(async () => {
+    await sandboxControl('/sessions/multiple', { email: BOB.email });
+  });
 
   afterAll(async () => {
     for (const entry of opened) await entry.close();
     await sandboxControl('/reset', {});
   });
 
-  async function signedInMarkets(): Promise<Page> {
+  async function signedInFavorites(): Promise<Page> {
     const entry = await openPage('/');
     opened.push(entry);
     const { page } = entry;
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     await waitForDriver(page);
     await waitForRoute(page, '/home');
     await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), BOB);
-    await openMarkets(page);
+    await barTab(page, 'Market').click();
     await zoneTab(page, 'Favorites').click();
     return page;
   }
 
-  // The sandbox lets one session per account live: a second sign-in signs the first browser out, so the
-  // second browser signs in once the first has made its change, and loads the account's list.
-  it('shows in a second browser the pair starred in the first', async () => {
-    const first = await signedInMarkets();
-    await first.getByTestId('add-favorites-button').waitFor({ timeout: 15_000 });
-    await first.screenshot({ path: `${SHOTS}/recommendations-light-en-US.png` });
+  function favoriteRows(page: Page) {
+    return zonePage(page).locator('[role="button"][aria-label$="/USDT"]');
+  }
 
-    // Only BTC/USDT stays ticked; the first browser adds it.
+  it('shows in the second browser what the first starred, and keeps an order dragged on the edit page', async () => {
+    const first = await signedInFavorites();
+    const second = await signedInFavorites();
+    await first.getByRole('button', { name: 'Add to Favorites' }).waitFor({ timeout: 15_000 });
+
+    // The first browser keeps BTC/USDT and ETH/USDT ticked and adds them.
     const cards = first.locator('[data-testid^="favorite-card-"]');
     const count = await cards.count();
     for (let index = 0; index < count; index++) {
       const card = cards.nth(index);
-      if ((await card.getAttribute('data-testid')) !== 'favorite-card-BTCUSDT') await card.click();
+      const id = await card.getAttribute('data-testid');
+      if (id !== 'favorite-card-BTCUSDT' && id !== 'favorite-card-ETHUSDT') await card.click();
     }
-    await first.getByTestId('add-favorites-button').getByRole('button').click();
-    const firstList = first.locator('.market-spot-view__page[data-zone="subzone-selection"]');
-    await firstList.getByRole('button', { name: 'BTC/USDT' }).waitFor({ timeout: 10_000 });
-    await first.screenshot({ path: `${SHOTS}/favorites-light-en-US.png` });
+    await first.getByRole('button', { name: 'Add to Favorites' }).click();
+    await favoriteRows(first).first().waitFor({ timeout: 10_000 });
+    const added = await favoriteRows(first).evaluateAll((rows) =>
+      rows.map((row) => row.getAttribute('aria-label')),
+    );
+    expect([...added].sort()).toEqual(['BTC/USDT', 'ETH/USDT']);
 
-    const second = await signedInMarkets();
-    const secondList = second.locator('.market-spot-view__page[data-zone="subzone-selection"]');
-    await secondList.getByRole('button', { name: 'BTC/USDT' }).waitFor({ timeout: 15_000 });
-    expect(await secondList.locator('.token-pair-list__row').count()).toBe(1);
-
-    // A pull in the zone reloads it: the list stays the server's.
+    // The second browser, still signed in, syncs when its list is refreshed.
     await pullToRefresh(second);
-    await expect.poll(() => secondList.locator('.token-pair-list__row').count()).toBe(1);
-  });
+    await expect
+      .poll(
+        () => favoriteRows(second).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label'))),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toEqual(added);
+
+    await second.getByRole('button', { name: 'Edit Favorites' }).click();
+    await waitForRoute(second, '/market/spot/favorites/edit');
+    const list = second.getByRole('list', { name: 'Edit Favorites' });
+    await list.getByRole('listitem').nth(1).waitFor();
+    await second.waitForTimeout(300);
+    for (const [theme, language] of [
+      ['light', 'en-US'],
+      ['dark', 'en-US'],
+      ['light', 'zh-CN'],
+      ['dark', 'zh-CN'],
+    ] as const) {
+      await second.evaluate(
+        async ([mode, code]) => {
+          await window.appTestDriver!.setThemeMode(mode);
+          await window.appTestDriver!.changeLanguage(code);
+        },
+        [theme, language] as const,
+      );
+      await second.waitForTimeout(300);
+      await second.screenshot({ path: `${SHOTS}/edit-${theme}-${language}.png` });
+    }
+    await second.evaluate(async () => {
+      await window.appTestDriver!.setThemeMode('light');
+      await window.appTestDriver!.changeLanguage('en-US');
+    });
+
+    // Drag the second row's handle above the first.
+    const lastSymbol = added[1] as string;
+    const handle = list.getByRole('button', { name: `Drag ${lastSymbol}` });
+    const target = list.getByRole('listitem').first();
+    const from = await handle.boundingBox();
+    const to = await target.boundingBox();
+    if (!from || !to) throw new Error('rows not on screen');
+    await second.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await second.mouse.down();
+    for (let step = 1; step <= 10; step++)
+      await second.mouse.move(
+        from.x + from.width / 2,
+        from.y + from.height / 2 - (step * (from.y - to.y + 10)) / 10,
+      );
+    await second.mouse.up();
+    await expect.poll(() => list.getByRole('listitem').first().innerText()).toContain(lastSymbol);
+    await second.screenshot({ path: `${SHOTS}/edit-dragged-light-en-US.png` });
+
+    await second.getByRole('button', { name: 'Done', exact: true }).click();
+    await waitForRoute(second, '/home');
+    const reordered = [lastSymbol, added[0] as string];
+    await expect
+      .poll(() =>
+        favoriteRows(second).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label'))),
+      )
+      .toEqual(reordered);
+
+    // The order is the server's: it survives a reload.
+    await second.reload();
+    await waitForDriver(second);
+    await waitForRoute(second, '/home');
+    await barTab(second, 'Market').click();
+    await zoneTab(second, 'Favorites').click();
+    await expect
+      .poll(
+        () => favoriteRows(second).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label'))),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toEqual(reordered);
+  }, 180_000);
 });

@@ -48,6 +48,7 @@ const CONTROL_INDEX: readonly string[] = [
   'DELETE /faults',
   'DELETE /faults/:id',
   'POST /sessions/expire {userId | token, includeRefresh?}',
+  'POST /sessions/multiple {userId | email, allowed?}',
   'POST /clock {offsetMs}',
   'GET /auth/refresh-verdict',
   'POST /auth/refresh-verdict {code?, status?, msg?, times?}',
@@ -173,6 +174,19 @@ export async function registerControlRoutes(app: FastifyInstance, controls: Sand
           }),
         );
         return { expired };
+      });
+
+      scope.post('/sessions/multiple', async (request) => {
+        const body = readObject(request.body);
+        const allowed = optionalBool(body, 'allowed') !== false;
+        const userId = controls.setMultipleSessions(
+          defined({
+            userId: optionalString(body, 'userId'),
+            email: optionalString(body, 'email'),
+            allowed,
+          }),
+        );
+        return { userId, allowed };
       });
 
       scope.post('/clock', async (request) => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { kickOutEarlierSessions } from './routes/auth';
 import { createSandbox, type Sandbox } from './server';
 import { SEED_ACCOUNTS } from './state/seed_accounts';
 import { MFA_BIZ_WITHDRAW, mfaOf } from './state/verification';
@@ -130,6 +131,8 @@ describe('test controls', () => {
       ['/faults/fail', { path: '/health', status: 500, times: 0 }, /"times"/],
       ['/sessions/expire', {}, /exactly one/],
       ['/sessions/expire', { userId: '1', token: 't' }, /exactly one/],
+      ['/sessions/multiple', {}, /exactly one/],
+      ['/sessions/multiple', { email: 'nobody@sandbox.test' }, /no such account/],
       ['/sockets/stall', { ms: 'soon' }, /integer/],
       ['/clock', {}, /"offsetMs" is required/],
     ])('refuses %s with %j', async (path, body, reason) => {
@@ -271,6 +274,31 @@ describe('test controls', () => {
 
       await control('POST', '/sessions/expire', { token: session.accessToken, includeRefresh: true });
       expect(accounts.lookupRefresh(session.refreshToken)).toBeUndefined();
+    });
+
+    it('lets an account keep its earlier sessions on a new sign-in until told otherwise or reset', async () => {
+      const context = { state: sandbox.state, hub: sandbox.hub };
+      // Read afresh each time: a reset rebuilds the account store.
+      const signInAgain = () => {
+        const accounts = sandbox.state.accounts;
+        const earlier = accounts.issueSession(alice.id);
+        kickOutEarlierSessions(context, alice.id);
+        return accounts.lookupSession(earlier.accessToken) !== undefined;
+      };
+      expect(signInAgain()).toBe(false);
+
+      expect(await control('POST', '/sessions/multiple', { email: alice.email })).toEqual({
+        status: 200,
+        body: { userId: alice.id, allowed: true },
+      });
+      expect(signInAgain()).toBe(true);
+
+      await control('POST', '/sessions/multiple', { userId: alice.id, allowed: false });
+      expect(signInAgain()).toBe(false);
+
+      await control('POST', '/sessions/multiple', { userId: alice.id });
+      await control('POST', '/reset', {});
+      expect(signInAgain()).toBe(false);
     });
   });
 

@@ -17,6 +17,7 @@ import {
   type RefreshVerdictReport,
 } from './state/refresh_verdicts';
 import type { SandboxState } from './state/sandbox_state';
+import { sessionPolicyOf } from './state/session_policy';
 import {
   ACCOUNT_PUSH_ACTIONS,
   accountActionsOf,
@@ -119,6 +120,25 @@ export class SandboxControls {
     return count;
   }
 
+  /**
+   * Lets the account (by id or e-mail) keep its earlier sessions when it signs in again, or restores the
+   * kick-out; lasts until the next reset. Answers the account's id.
+   */
+  setMultipleSessions(input: { userId?: string; email?: string; allowed?: boolean }): string {
+    const hasUser = input.userId !== undefined && input.userId !== '';
+    const hasEmail = input.email !== undefined && input.email !== '';
+    if (hasUser === hasEmail) throw new ControlInputError('give exactly one of "userId" and "email"');
+    const accounts = this._deps.state.accounts;
+    const user = hasUser
+      ? accounts.findById(input.userId as string)
+      : accounts.findByEmail(input.email as string);
+    if (!user) throw new ControlInputError('no such account');
+    const allowed = input.allowed !== false;
+    sessionPolicyOf(this._deps.state).setMultipleSessions(user.id, allowed);
+    log.info(`account ${user.id} ${allowed ? 'may keep several sessions' : 'keeps one session'}`);
+    return user.id;
+  }
+
   /** Moves the sandbox clock (the "Date" header, token expiry) this far from real time. */
   setClockOffset(ms: number): void {
     checkIntRange('offsetMs', ms, -MAX_CLOCK_OFFSET_MS, MAX_CLOCK_OFFSET_MS);
@@ -200,6 +220,7 @@ export class SandboxControls {
     this._deps.requestLog?.clear();
     this._deps.state.reset();
     refreshVerdictsOf(this._deps.state).reset();
+    sessionPolicyOf(this._deps.state).reset();
     hub.unbindAll();
     findAccountActions(hub)?.reset();
     log.info(`reset to seed ${this._deps.state.seed}`);

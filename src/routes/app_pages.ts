@@ -108,6 +108,10 @@ const socialAuthPage = lazyBoundPage(
   () => import('../modules/me/social_auth'),
   (m) => ({ page: m.SocialAuthPage, binding: new m.SocialAuthBinding() }),
 );
+const favoritePairEditPage = lazyBoundPage(
+  () => import('../modules/home/tabs/market/favorite_pair_edit'),
+  (m) => ({ page: m.FavoritePairEditPage, binding: new m.FavoritePairEditBinding() }),
+);
 /** One page for every route whose feature this build does not carry yet; it names the route. */
 const unavailablePage = lazyPage(
   () => import('../modules/unavailable/unavailable_page'),
@@ -260,7 +264,7 @@ export class AppPages {
       route(R.rewardCenter, signedIn),
       route(R.rewardDetail, signedIn),
       route(R.trade, none),
-      route(R.favoritePairEdit, none),
+      route(R.favoritePairEdit, none, favoritePairEditPage),
       route(R.tradeDetail, none),
       route(R.tradeLandscapeChart, none),
       route(R.tradeRecordDetail, signedIn),

@@ -25,7 +25,6 @@ import { TradeColorStore } from '../theme/trade_color_store';
 import { TradeColorType } from '../theme/trade_color_type';
 import { ControlsGallery, type ControlsGallerySection } from './test_gallery/controls_gallery';
 import { MediaGallery } from './test_gallery/media_gallery';
-import { MarketsGallery } from './test_gallery/markets_gallery_section';
 import {
   InfiniteScrollGallery,
   type InfiniteScrollGalleryArguments,
@@ -71,8 +70,6 @@ export interface AppTestDriver extends MarketTestHooks, AccountTestHooks {
   showControlsGallery(section: ControlsGallerySection): Promise<void>;
   /** Pushes the page of the picture uploader and viewers; resolves once it is on top. */
   showMediaGallery(): Promise<void>;
-  /** Pushes the market board, the Markets tab and the trade tab's place under a bar of main tabs. */
-  showMarketsGallery(): Promise<void>;
   /** Pushes the paged list of help articles that loads as it scrolls; resolves once it is on top. */
   showInfiniteScrollGallery(options?: InfiniteScrollGalleryArguments): Promise<void>;
   /** Pushes the signed-in web page of one front-end page, as the Me area opens it; resolves once on top. */
@@ -215,10 +212,6 @@ export function installTestDriver(): void {
     },
     showMediaGallery: async () => {
       void navigatorKey.push({ page: MediaGallery, debugName: 'MediaGallery' });
-      await Promise.resolve();
-    },
-    showMarketsGallery: async () => {
-      void navigatorKey.push({ page: MarketsGallery, debugName: 'MarketsGallery' });
       await Promise.resolve();
     },
     showInfiniteScrollGallery: async (options = {}) => {

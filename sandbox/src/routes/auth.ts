@@ -13,6 +13,7 @@ import { bearerToken, requireSession } from '../http/session_auth';
 import type { SandboxSession, SandboxUser } from '../state/accounts';
 import { requireMfaResult } from '../state/mfa_gate';
 import { refreshVerdictsOf, verdictMessage } from '../state/refresh_verdicts';
+import { sessionPolicyOf } from '../state/session_policy';
 import {
   credentialOf,
   isSocialPlatform,
@@ -131,9 +132,10 @@ function permissionCodes(user: SandboxUser): string[] {
 
 /**
  * One signed-in device per account, as the exchange does it: a new sign-in ends the account's earlier sessions
- * and tells the sockets bound to them with "member.kickout".
+ * and tells the sockets bound to them with "member.kickout" — unless a test let the account keep several.
  */
 export function kickOutEarlierSessions(context: RouteContext, userId: string): void {
+  if (sessionPolicyOf(context.state).allowsMultipleSessions(userId)) return;
   const bound = boundTo(userId);
   const kicked = context.hub.push(bound, { action: 'member.kickout', payload: null, meta: null });
   for (const connection of context.hub.connections()) if (bound(connection)) connection.boundUserId = null;

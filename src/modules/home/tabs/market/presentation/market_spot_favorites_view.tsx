@@ -34,6 +34,8 @@ import './market_spot_favorites_view.css';
 /** Room after the last row, so that it clears the bottom bar. */
 export const SCROLL_END_PADDING = 'calc(96 * var(--w))';
 export const FAVORITE_EDIT_ROUTE = '/market/spot/favorites/edit';
+/** The Markets tab opens the edit page on the market side's list. */
+export const MARKET_EDIT_OPTIONS = { arguments: { useMarketFavorites: true } } as const;
 
 const EMPTY: readonly LiveMarketTokenPair[] = Object.freeze([]);
 
@@ -160,7 +162,7 @@ export function MarketSpotFavoritesView({ zone }: { zone: TokenZone }) {
     });
     if (!mounted.current || action === undefined) return;
     const symbol = pair.tokenSymbol ?? '';
-    if (action === FavoritePairAction.edit) void navigator.toNamed(FAVORITE_EDIT_ROUTE);
+    if (action === FavoritePairAction.edit) void navigator.toNamed(FAVORITE_EDIT_ROUTE, MARKET_EDIT_OPTIONS);
     else if (action === FavoritePairAction.remove)
       await runFavoriteActionWithLoading(() => FavoritePairActions.remove(container, symbol));
     else await runFavoriteActionWithLoading(() => FavoritePairActions.pin(container, symbol));

@@ -11,7 +11,11 @@ import { CustomTabs } from '../../../../../shared/widgets/custom_tabs';
 import { EmptyView } from '../../../../../shared/widgets/empty_view';
 import { favoriteSymbolsProvider } from '../application/favorite_pairs_providers';
 import { FAVORITES_ZONE_KEY } from '../domain/favorite_symbol';
-import { FAVORITE_EDIT_ROUTE, MarketSpotFavoritesView } from './market_spot_favorites_view';
+import {
+  FAVORITE_EDIT_ROUTE,
+  MARKET_EDIT_OPTIONS,
+  MarketSpotFavoritesView,
+} from './market_spot_favorites_view';
 import './market_spot_view.css';
 
 function EditIcon() {
@@ -106,7 +110,7 @@ export function MarketSpotView() {
               className="market-spot-view__edit"
               aria-label={strings.get('editFavorites')}
               disabled={!canEdit}
-              onClick={() => void navigator.toNamed(FAVORITE_EDIT_ROUTE)}
+              onClick={() => void navigator.toNamed(FAVORITE_EDIT_ROUTE, MARKET_EDIT_OPTIONS)}
             >
               <EditIcon />
             </button>
