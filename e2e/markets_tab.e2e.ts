@@ -32,7 +32,7 @@ function homeBoardRow(page: Page, symbol: string) {
 
 /** The first price shown on the Home board, as text. */
 function firstHomePrice(page: Page): Promise<string> {
-  return page.locator('[data-tab="home"]').getByRole('button', { name: 'BTC/USDT' }).first().innerText();
+  return homeBoardRow(page, 'BTC/USDT').innerText();
 }
 
 async function pullToRefresh(page: Page): Promise<void> {
