@@ -1,12 +1,20 @@
-// The market-list state at 1,000 listed pairs and 20 fiat currencies, each figure against the same work
-// done on plain arrays and maps in the same run:
-// - the label pass: every listing relabelled from its last price after the fiat selection changed (the
-//   stored rate read from the SQLite cache, the labels published once);
-// - the live-market load: a forced load over a fake endpoint into the real SQLite cache tables;
-// - one "match.price" frame to its label published, alone and in a burst of one frame per pair.
-import Decimal from 'decimal.js';
+// The market-list state at 1,000 listed pairs (see support/market_state_measure.ts for what is timed), run
+// where the app runs it, in the bench page in Chromium over the worker + OPFS engine at this machine's CPU
+// and slowed 4x as on a mid-range phone, and in Node over the in-process engine as before. Each figure
+// stands beside the same work done on plain arrays and maps in the same run, and the single update, the
+// label pass and a burst of one frame per pair are each set against a frame's 16 ms. Then the app itself:
+// the production bundle started against its own sandbox, and the main thread's busy share on the home
+// route while the start-up subscriptions stream, against the same page with the socket held silent.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { register } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import type { CDPSession } from 'playwright-core';
+import { CPU_RATES, openPhonePage, prepareBundle, startRig } from './support/app_in_browser';
+import { startBenchPage } from './support/bench_page';
+import { readStartTimes, START_PROBE } from './support/start_probe';
+import type { MarketStateBenchResult } from './support/market_state_measure';
 
 // The currency state reaches the environment configuration, which the app's build supplies as a virtual
 // module; outside the build it resolves to no files (this bench reads none of them).
@@ -23,513 +31,123 @@ export async function load(url, context, next) {
   return next(url, context);
 }`;
 
-/** The app's modules, loaded once the hook above is in place. */
-async function loadMarketState() {
-  register(`data:text/javascript,${encodeURIComponent(ENVIRONMENT_FILES_HOOK)}`);
-  return {
-    ...(await import('../src/test/auth/token_test_support')),
-    ...(await import('../src/test/db/db_test_support')),
-    ...(await import('../src/db/exchange_rate_dao')),
-    ...(await import('../src/db/live_market_token_pair_dao')),
-    ...(await import('../src/db/live_market_token_zone_dao')),
-    ...(await import('../src/event/event_body')),
-    ...(await import('../src/event/ws_event')),
-    ...(await import('../src/models/currency/currency_info')),
-    ...(await import('../src/models/market/exchange_rate')),
-    ...(await import('../src/providers/market_data/ws_subscription_manager')),
-    ...(await import('../src/platform/memory_key_value_store')),
-    ...(await import('../src/providers/currency_notifier')),
-    ...(await import('../src/providers/live_market_notifier')),
-    ...(await import('../src/test/providers/live_market_test_support')),
-    ...(await import('../src/test/platform_fakes/connectivity')),
-    ...(await import('../src/providers/spot_market_state/market_spot_notifier')),
-    ...(await import('../src/providers/ws_stream_provider/ws_stream_provider')),
-    ...(await import('../src/services/dict_data_item')),
-    ...(await import('../src/shared/logger')),
-    ...(await import('../src/shared/utils/broadcast_stream')),
-  };
-}
-
-type App = Awaited<ReturnType<typeof loadMarketState>>;
-type Pair = ReturnType<App['pair']>;
-
-const PAIRS = 1_000;
-/** Zones besides "subzone-all" and every how many pairs one is listed there too. */
-const EXTRA_ZONES: ReadonlyArray<readonly [string, number]> = [
-  ['subzone-hot', 10],
-  ['subzone-new', 20],
-  ['subzone-meme', 25],
-];
-const ALL_ZONE = 'subzone-all';
-/** Code, symbol and the stored USDT rate of the fiat currencies to choose from. */
-const FIATS: ReadonlyArray<readonly [string, string, string]> = [
-  ['USD', '$', '1'],
-  ['CNY', '¥', '7.2415'],
-  ['EUR', '€', '0.9213'],
-  ['JPY', 'JP¥', '151.37'],
-  ['GBP', '£', '0.7894'],
-  ['KRW', '₩', '1368.55'],
-  ['INR', '₹', '83.412'],
-  ['RUB', '₽', '92.35'],
-  ['BRL', 'R$', '5.0731'],
-  ['TRY', '₺', '32.174'],
-  ['VND', '₫', '25415'],
-  ['THB', '฿', '36.62'],
-  ['IDR', 'Rp', '16204.5'],
-  ['PHP', '₱', '57.28'],
-  ['HKD', 'HK$', '7.8194'],
-  ['TWD', 'NT$', '32.41'],
-  ['AUD', 'A$', '1.5236'],
-  ['CAD', 'C$', '1.3687'],
-  ['CHF', 'CHF', '0.9052'],
-  ['MYR', 'RM', '4.7312'],
-];
-/** The currency the price frames are labelled in. */
-const PRICE_FIAT = FIATS[0]!;
-const SAMPLES = 15;
-const WARM_UP = 3;
-/** Label passes per sample: one per currency. */
-const PASSES_PER_SAMPLE = FIATS.length;
-const CHOICES_PER_SAMPLE = FIATS.length;
-const LOADS_PER_SAMPLE = 2;
-const SINGLE_UPDATES_PER_SAMPLE = 50;
-const BURSTS_PER_SAMPLE = 5;
-const FRAME_BUDGET_MS = 16;
-/** "Well under" a frame: this share of it at most, leaving the rest for layout and paint. */
-const WELL_UNDER_SHARE = 0.25;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-/** A deterministic stream of numbers, so that every run sees the same prices. */
-function lcg(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
-
-/**
- * Times the variants in alternation, sample after sample, so that load on the machine hits them alike.
- * A variant that times itself (leaving out its pauses) gives its milliseconds back.
- */
-async function timeInterleaved(
-  variants: ReadonlyArray<() => Promise<number | void> | number | void>,
-): Promise<number[]> {
-  const times = variants.map((): number[] => []);
-  for (let sample = 0; sample < WARM_UP + SAMPLES; sample++) {
-    for (const [index, variant] of variants.entries()) {
-      const start = performance.now();
-      const measured = await variant();
-      const elapsed = typeof measured === 'number' ? measured : performance.now() - start;
-      if (sample >= WARM_UP) times[index]?.push(elapsed);
-    }
-  }
-  return times.map(median);
-}
-
-const nextMacrotask = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
-
-const SYMBOLS = Array.from({ length: PAIRS }, (_, i) => `T${String(i).padStart(4, '0')}/USDT`);
-
-/** The endpoint's answer: every pair in "subzone-all", some also in a ranking zone (same pair id). */
-function marketAnswer(app: App): { zones: ReturnType<App['zone']>[]; pairs: Record<string, Pair[]> } {
-  const zones = [app.zone(ALL_ZONE, 100), ...EXTRA_ZONES.map(([key], i) => app.zone(key, 90 - i * 10))];
-  const pairs: Record<string, Pair[]> = {
-    [ALL_ZONE]: SYMBOLS.map((symbol, i) => app.pair(symbol, ALL_ZONE, { id: i + 1, pricePrecision: 4 })),
-  };
-  for (const [key, every] of EXTRA_ZONES) {
-    pairs[key] = SYMBOLS.flatMap((symbol, i) =>
-      i % every === 0 ? [app.pair(symbol, key, { id: i + 1, pricePrecision: 4 })] : [],
-    );
-  }
-  return { zones, pairs };
-}
-
-function labelText(symbol: string, price: string, rate: Decimal): string {
-  return `${symbol}${new Decimal(price).times(rate).toFixed(2, Decimal.ROUND_HALF_UP)}`;
-}
-
-/** The market-list state over the real SQLite cache, the fake endpoint and the 20 listed currencies. */
-function marketContainer(app: App, api: InstanceType<App['ScriptedLiveMarketApi']>) {
-  const socket = new app.StreamController<InstanceType<App['WsEvent']>>();
-  const frames = new app.ManualFrames();
-  const currencies = FIATS.map(
-    ([code, symbol]) => new app.DictDataItem({ label: code, value: symbol, remark: '' }),
-  );
-  const dictionary = {
-    isLoading: { value: false },
-    languageList: { value: [{}] as readonly unknown[] },
-    initializeLanguage: async () => undefined,
-    getDataByType: (type: string) => (type === app.CURRENCY_DICT_TYPE ? currencies : []),
-  };
-  const preferences = new app.MemoryKeyValueStore();
-  const container = app.tokenRuntimeContainer(
-    {
-      storage: new app.MemoryTokenStorage(),
-      clock: new app.AdjustableClock(),
-      lifecycle: new app.ManualLifecycle(),
-      api: new app.ScriptedRefreshApi(new Error('offline')),
-      invalidator: { invalidate: async () => undefined },
-    },
-    [
-      app.wsStreamProvider.overrideWith(() => socket.stream),
-      app.wsSubscriptionFrameSinkProvider.overrideWithValue(() => undefined),
-      app.currencyProvider.overrideWith(
-        () => new app.CurrencyNotifier({ preferences: () => preferences, dictionary: () => dictionary }),
-      ),
-      app.liveMarketProvider.overrideWith(
-        () => new app.LiveMarketNotifier({ api: () => api, connectivity: () => new app.FakeConnectivity() }),
-      ),
-      app.marketSpotProvider.overrideWith(
-        () =>
-          new app.MarketSpotNotifier({
-            rates: new app.ExchangeRateDao(),
-            afterNextFrame: frames.afterNextFrame,
-          }),
-      ),
-    ],
-  );
-  return {
-    container,
-    frames,
-    pushPrice(symbol: string, price: string) {
-      socket.add(new app.WsEvent(new app.EventBody('match.price', { n: symbol, p: price })));
-    },
-  };
-}
-
-export interface MarketStateBenchResult {
+export interface MarketStateBenchRun {
   readonly name: string;
-  readonly labelPassMs: number;
-  readonly plainLabelPassMs: number;
-  readonly labelPassRatio: number;
-  readonly loadMs: number;
-  readonly plainLoadMs: number;
-  readonly loadRatio: number;
-  /** One frame alone, from the socket to its label published. */
-  readonly updateMs: number;
-  readonly plainUpdateMs: number;
-  readonly updateRatio: number;
-  /** Per frame within a burst of one frame per pair. */
-  readonly burstMicrosPerFrame: number;
-  readonly plainBurstMicrosPerFrame: number;
-  readonly wellUnderFrame: boolean;
+  readonly node: MarketStateBenchResult;
+  /** CPU rate to the figures in Chromium. */
+  readonly browser: Readonly<Record<number, MarketStateBenchResult>>;
+  /** CPU rate to the app's main-thread share with the socket streaming and held silent. */
+  readonly appShare: Readonly<Record<number, MainThreadShare>>;
 }
 
-export async function run(): Promise<MarketStateBenchResult> {
-  const app = await loadMarketState();
-  const previousLevel = app.Logger.root.level;
-  app.Logger.root.level = app.Level.OFF;
-  const db = app.dbRig();
-  const rateDao = new app.ExchangeRateDao();
-  await rateDao.bulkInsertExchangeRate(
-    FIATS.map(([code, , rate]) => new app.ExchangeRate(undefined, 'usdt', code, new Decimal(rate))),
-  );
-  // The rates as the table gives them back, for the expected labels and the plain references.
-  const rates = new Map<string, Decimal>();
-  for (const [code] of FIATS) {
-    const stored = await rateDao.getExchangeRate(code);
-    if (!stored) throw new Error(`no stored rate for ${code}`);
-    rates.set(code, stored.rate);
-  }
-  const rateOf = (code: string): Decimal => rates.get(code) ?? new Decimal(Number.NaN);
+/** How long the main thread is watched, with frames and without. */
+const WINDOW_MS = 10_000;
+/** After the home route is in: the start-up's own work and the subscriptions settle first. */
+const SETTLE_MS = 5_000;
+const SHARE_GOAL_AT_4X = 0.05;
 
-  const answer = marketAnswer(app);
-  const listings = Object.values(answer.pairs).flat();
-  const api = new app.ScriptedLiveMarketApi().answer(answer.zones, answer.pairs);
-  const rig = marketContainer(app, api);
-  const { container } = rig;
-  const currency = container.read(app.currencyProvider.notifier);
-  await currency.loaded;
+export interface MainThreadShare {
+  readonly streamingShare: number;
+  readonly framesPerSecond: number;
+  readonly silentShare: number;
+}
 
-  // Every published label map, and waits for a state that shows what is expected.
-  let sequence = 0;
-  let lastCurrencyChange = 0;
-  let lastLabelPublish = 0;
-  let labelPublishes = 0;
-  let waiter: { done: () => boolean; resolve: () => void } | undefined;
-  const until = (done: () => boolean): Promise<void> =>
-    new Promise((resolve) => {
-      if (done()) resolve();
-      else waiter = { done, resolve };
-    });
-  const labels = () => container.read(app.marketSpotProvider).legalTenderLabels;
-  const labelShown = (symbol: string, label: string): Promise<void> =>
-    until(() => labels().get(symbol) === label);
-  container.listen(app.currencyProvider, () => {
-    lastCurrencyChange = ++sequence;
-  });
-  // The market lists' state is built by its first reader; the views keep it listened.
-  container.listen(app.marketSpotProvider, (previous, next) => {
-    if (previous?.legalTenderLabels === next.legalTenderLabels) return;
-    labelPublishes++;
-    lastLabelPublish = ++sequence;
-    if (waiter?.done()) {
-      const { resolve } = waiter;
-      waiter = undefined;
-      resolve();
-    }
-  });
-  const live = container.read(app.liveMarketProvider.notifier);
-  await live.initLiveMarketTokenPairs();
-  const firstSymbol = SYMBOLS[0] ?? '';
-  await labelShown(firstSymbol, labelText('$', '0', rateOf('USD')));
-  rig.frames.draw();
-
-  // The prices every path pushes, made up front; each differs in its label from the one shown before it.
-  const random = lcg(11);
-  const shownPrice = new Map<string, string>();
-  const [shownCode, shownIn] = PRICE_FIAT;
-  const shownRate = rateOf(shownCode);
-  const trade = (symbol: string): { symbol: string; price: string; label: string } => {
-    let price = (0.01 + random() * 60_000).toFixed(4);
-    const before = shownPrice.get(symbol);
-    if (
-      before !== undefined &&
-      labelText(shownIn, before, shownRate) === labelText(shownIn, price, shownRate)
-    ) {
-      price = new Decimal(price).plus(1).toFixed(4);
-    }
-    shownPrice.set(symbol, price);
-    return { symbol, price, label: '' };
+/** The main thread's busy share over the next `ms`, from Chromium's own count of task time. */
+async function busyShare(cdp: CDPSession, ms: number): Promise<number> {
+  const taskSeconds = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? Number.NaN;
   };
-  const seedTrades = SYMBOLS.map(trade);
-  const singleTrades = Array.from({ length: (WARM_UP + SAMPLES) * SINGLE_UPDATES_PER_SAMPLE }, (_, i) =>
-    trade(SYMBOLS[i % PAIRS] ?? firstSymbol),
-  );
-  const burstTrades = Array.from({ length: (WARM_UP + SAMPLES) * BURSTS_PER_SAMPLE }, () =>
-    SYMBOLS.map(trade),
-  );
-  for (const { symbol, price } of seedTrades) rig.pushPrice(symbol, price);
-  const firstPrice = seedTrades[0]?.price ?? '0';
-  await labelShown(firstSymbol, labelText('$', firstPrice, rateOf('USD')));
+  const before = await taskSeconds();
+  const start = performance.now();
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  const busy = (await taskSeconds()) - before;
+  return (busy * 1000) / (performance.now() - start);
+}
 
-  // 1. The forced load, against a plain array filled from the same answer.
-  const zoneDao = new app.LiveMarketTokenZoneDao();
-  const pairDao = new app.LiveMarketTokenPairDao();
-  type PlainListing = { symbol: string; zone: string; label: string };
-  let plainIndex = new Map<string, PlainListing[]>();
-  const [loadMs, plainLoadMs, cacheMs] = (await timeInterleaved([
-    async () => {
-      for (let i = 0; i < LOADS_PER_SAMPLE; i++) await live.initLiveMarketTokenPairs({ forceRefresh: true });
-    },
-    async () => {
-      for (let i = 0; i < LOADS_PER_SAMPLE; i++) {
-        const zones = await api.getLiveMarketGroup();
-        const byKey = await api.getLiveMarketGroupTokenPairsByUniKeys(zones.map((zone) => zone.uniKey));
-        const sortedZones = [...zones].sort((a, b) => b.sort - a.sort);
-        const label = `${container.read(app.currencyProvider).currentSymbol}0`;
-        const listed: PlainListing[] = [];
-        for (const zone of zones) {
-          for (const entry of byKey.get(zone.uniKey) ?? []) {
-            listed.push({ symbol: entry.tokenSymbol ?? '', zone: entry.subzoneKey ?? '', label });
-          }
+async function appMainThreadShares(): Promise<Record<number, MainThreadShare>> {
+  const outDir = mkdtempSync(join(tmpdir(), 'market-bench-app-'));
+  const shares: Record<number, MainThreadShare> = {};
+  try {
+    const rig = await startRig(await prepareBundle(outDir));
+    try {
+      for (const cpuRate of CPU_RATES) {
+        const { page, context } = await openPhonePage(rig, { cpuRate, initScript: START_PROBE });
+        try {
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Performance.enable');
+          await cdp.send('Network.enable');
+          let frames = 0;
+          cdp.on('Network.webSocketFrameReceived', () => frames++);
+          await page.goto(rig.url);
+          await readStartTimes(page, 90_000);
+          await page.waitForTimeout(SETTLE_MS);
+          frames = 0;
+          const streamingShare = await busyShare(cdp, WINDOW_MS);
+          const framesPerSecond = frames / (WINDOW_MS / 1000);
+          rig.sandbox.controls.stallSockets({ discard: true });
+          await page.waitForTimeout(500);
+          const silentShare = await busyShare(cdp, WINDOW_MS);
+          rig.sandbox.controls.releaseSockets();
+          shares[cpuRate] = { streamingShare, framesPerSecond, silentShare };
+          const percent = (share: number) => `${(share * 100).toFixed(1)}%`;
+          const goal =
+            cpuRate === 4
+              ? `   goal under ${percent(SHARE_GOAL_AT_4X)} ${streamingShare < SHARE_GOAL_AT_4X ? 'met' : 'NOT MET'}`
+              : '';
+          console.log(
+            `-- the app on the home route, Chromium, ${cpuRate}x CPU: main thread busy ${percent(streamingShare)} ` +
+              `with the start-up subscriptions streaming (${framesPerSecond.toFixed(0)} frames/s), ` +
+              `${percent(silentShare)} with the socket silent${goal}`,
+          );
+        } finally {
+          await context.close();
         }
-        plainIndex = new Map(
-          sortedZones.map((zone) => [zone.uniKey, listed.filter((entry) => entry.zone === zone.uniKey)]),
+      }
+    } finally {
+      await rig.close();
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+  return shares;
+}
+
+export async function run(): Promise<MarketStateBenchRun> {
+  register(`data:text/javascript,${encodeURIComponent(ENVIRONMENT_FILES_HOOK)}`);
+  const { describeMarketState, measureMarketState } = await import('./support/market_state_measure');
+  const { dbRig } = await import('../src/test/db/db_test_support');
+
+  const browser: Record<number, MarketStateBenchResult> = {};
+  const pages = await startBenchPage();
+  try {
+    for (const cpuRate of CPU_RATES) {
+      const { page, close } = await pages.open(cpuRate);
+      try {
+        const result = await page.evaluate(() =>
+          (
+            window as unknown as { benchPage: { marketState(): Promise<MarketStateBenchResult> } }
+          ).benchPage.marketState(),
         );
+        browser[cpuRate] = result;
+        console.log(`-- Chromium, ${cpuRate}x CPU, the app's worker + OPFS engine`);
+        for (const line of describeMarketState(result)) console.log(line);
+      } finally {
+        await close();
       }
-    },
-    // The two cache tables alone: the share of the load that the database takes.
-    async () => {
-      for (let i = 0; i < LOADS_PER_SAMPLE; i++) {
-        await zoneDao.resetTokenZone(answer.zones);
-        await pairDao.resetTokenPairs(listings);
-      }
-    },
-  ])) as [number, number, number];
-  if (plainIndex.get(ALL_ZONE)?.length !== PAIRS) throw new Error('the plain load lost pairs');
-
-  // 2. The label pass after the fiat selection changed, against a plain array relabelled alike.
-  const choices = FIATS.map(([code, symbol]) => new app.CurrencyInfo({ code, symbol }));
-  let choice = 0;
-  const nextChoice = () => choices[choice++ % choices.length] ?? choices[0]!;
-  const expectedFirst = (next: { code: string; symbol: string }) =>
-    labelText(next.symbol, firstPrice, rateOf(next.code));
-  const plainRecords = listings.map((listed) => ({
-    symbol: listed.tokenSymbol ?? '',
-    lastPrice: listed.lastPrice ?? '0',
-    label: '',
-  }));
-  let plainLabels = new Map<string, string>();
-  const [passMs, plainPassMs] = (await timeInterleaved([
-    async () => {
-      for (let i = 0; i < PASSES_PER_SAMPLE; i++) {
-        const next = nextChoice();
-        // The selection as the currency state holds it after a choice; its listeners run the pass.
-        currency.state = currency.state.copyWith({
-          selectedCurrency: next.code,
-          selectedSymbol: next.symbol,
-        });
-        await labelShown(firstSymbol, expectedFirst(next));
-      }
-    },
-    () => {
-      for (let i = 0; i < PASSES_PER_SAMPLE; i++) {
-        const next = nextChoice();
-        const rate = rateOf(next.code);
-        const published = new Map(plainLabels);
-        for (const record of plainRecords) {
-          record.label = labelText(next.symbol, record.lastPrice, rate);
-          published.set(record.symbol, record.label);
-        }
-        plainLabels = published;
-      }
-    },
-  ])) as [number, number];
-  // The plain records hold the prices the state stored from the seeded frames.
-  const plainFirst = plainRecords[0]?.lastPrice;
-  if (plainFirst === undefined || !new Decimal(plainFirst).eq(firstPrice)) {
-    throw new Error('the plain label pass did not start from the seeded prices');
+    }
+  } finally {
+    await pages.close();
   }
 
-  // The user's choice as a whole: the selection, its storage and the stored choice read back.
-  const publishesBefore = labelPublishes;
-  let choicesMade = 0;
-  const [choiceMs] = (await timeInterleaved([
-    async () => {
-      for (let i = 0; i < CHOICES_PER_SAMPLE; i++) {
-        const next = nextChoice();
-        await currency.setCurrency(next);
-        // Done when the labels published after the last change of the currency state show the choice.
-        await until(
-          () => lastLabelPublish > lastCurrencyChange && labels().get(firstSymbol) === expectedFirst(next),
-        );
-        choicesMade++;
-      }
-    },
-  ])) as [number];
-  const publishesPerChoice = (labelPublishes - publishesBefore) / choicesMade;
-
-  // 3. Price frames, against a plain map that stores each price and its label alike.
-  const [priceCode, symbolNow] = PRICE_FIAT;
-  const rateNow = rateOf(priceCode);
-  const priceFiat = choices.find((candidate) => candidate.code === priceCode)!;
-  await currency.setCurrency(priceFiat);
-  await until(
-    () => lastLabelPublish > lastCurrencyChange && labels().get(firstSymbol) === expectedFirst(priceFiat),
-  );
-  for (const entry of [...singleTrades, ...burstTrades.flat()]) {
-    entry.label = labelText(symbolNow, entry.price, rateNow);
-  }
-  let nextSingle = 0;
-  let nextPlainSingle = 0;
-  const plainPrices = new Map<string, string>();
-  const plainPriceLabels = new Map<string, string>();
-  const [updateMs, plainUpdateMs] = (await timeInterleaved([
-    async () => {
-      let elapsed = 0;
-      for (let i = 0; i < SINGLE_UPDATES_PER_SAMPLE; i++) {
-        const entry = singleTrades[nextSingle++]!;
-        const start = performance.now();
-        rig.pushPrice(entry.symbol, entry.price);
-        await labelShown(entry.symbol, entry.label);
-        elapsed += performance.now() - start;
-        // Frames arrive one event-loop turn apart, and the label batch winds down after its publish.
-        await nextMacrotask();
-      }
-      return elapsed;
-    },
-    () => {
-      for (let i = 0; i < SINGLE_UPDATES_PER_SAMPLE; i++) {
-        const entry = singleTrades[nextPlainSingle++]!;
-        plainPrices.set(entry.symbol, entry.price);
-        plainPriceLabels.set(entry.symbol, labelText(symbolNow, entry.price, rateNow));
-      }
-    },
-  ])) as [number, number];
-
-  let nextBurst = 0;
-  let nextPlainBurst = 0;
-  const [burstMs, plainBurstMs] = (await timeInterleaved([
-    async () => {
-      let elapsed = 0;
-      for (let round = 0; round < BURSTS_PER_SAMPLE; round++) {
-        const burst = burstTrades[nextBurst++]!;
-        const last = burst[burst.length - 1]!;
-        const start = performance.now();
-        for (const entry of burst) rig.pushPrice(entry.symbol, entry.price);
-        // Done when the burst's last trade shows its label.
-        await labelShown(last.symbol, last.label);
-        elapsed += performance.now() - start;
-        await nextMacrotask();
-      }
-      return elapsed;
-    },
-    () => {
-      for (let round = 0; round < BURSTS_PER_SAMPLE; round++) {
-        for (const entry of burstTrades[nextPlainBurst++]!) {
-          plainPrices.set(entry.symbol, entry.price);
-          plainPriceLabels.set(entry.symbol, labelText(symbolNow, entry.price, rateNow));
-        }
-      }
-    },
-  ])) as [number, number];
-  const lastTrade = burstTrades[burstTrades.length - 1]?.[PAIRS - 1];
-  if (!lastTrade || plainPriceLabels.get(lastTrade.symbol) !== lastTrade.label) {
-    throw new Error('the plain map missed the last trade');
-  }
-
-  container.dispose();
-  await db.dispose();
-  app.Logger.root.level = previousLevel;
-
-  const update = updateMs / SINGLE_UPDATES_PER_SAMPLE;
-  const result: MarketStateBenchResult = {
-    name: 'market_state',
-    labelPassMs: passMs / PASSES_PER_SAMPLE,
-    plainLabelPassMs: plainPassMs / PASSES_PER_SAMPLE,
-    labelPassRatio: passMs / plainPassMs,
-    loadMs: loadMs / LOADS_PER_SAMPLE,
-    plainLoadMs: plainLoadMs / LOADS_PER_SAMPLE,
-    loadRatio: loadMs / plainLoadMs,
-    updateMs: update,
-    plainUpdateMs: plainUpdateMs / SINGLE_UPDATES_PER_SAMPLE,
-    updateRatio: updateMs / plainUpdateMs,
-    burstMicrosPerFrame: (burstMs / (BURSTS_PER_SAMPLE * PAIRS)) * 1000,
-    plainBurstMicrosPerFrame: (plainBurstMs / (BURSTS_PER_SAMPLE * PAIRS)) * 1000,
-    wellUnderFrame: update <= FRAME_BUDGET_MS * WELL_UNDER_SHARE,
-  };
-  const fixed = (value: number, digits = 2) => value.toFixed(digits);
-  console.log(
-    `market lists: ${PAIRS} pairs (${listings.length} listings in ${answer.zones.length} zones), ` +
-      `${FIATS.length} fiat currencies with stored rates`,
-  );
-  console.log(
-    `label pass:       ${fixed(result.labelPassMs)} ms per full pass after a fiat change (stored rate, ` +
-      `${listings.length} labels, published), plain array ${fixed(result.plainLabelPassMs)} ms, ` +
-      `ratio ${fixed(result.labelPassRatio, 1)}x`,
-  );
-  console.log(
-    `currency choice:  ${fixed(choiceMs / CHOICES_PER_SAMPLE)} ms from setCurrency to the labels shown, ` +
-      `${fixed(publishesPerChoice, 1)} label publishes per choice`,
-  );
-  console.log(
-    `live-market load: ${fixed(result.loadMs)} ms per forced load into the SQLite cache, ` +
-      `plain array ${fixed(result.plainLoadMs, 3)} ms, ratio ${fixed(result.loadRatio, 0)}x ` +
-      `(the two cache tables alone ${fixed(cacheMs / LOADS_PER_SAMPLE)} ms)`,
-  );
-  console.log(
-    `price update:     ${fixed(result.updateMs * 1000, 0)} µs per "match.price" frame alone to its label ` +
-      `published, plain map ${fixed(result.plainUpdateMs * 1000, 1)} µs, ratio ${fixed(result.updateRatio, 0)}x`,
-  );
-  console.log(
-    `price burst:      ${fixed(result.burstMicrosPerFrame, 1)} µs per frame, ${PAIRS} frames at once ` +
-      `(${fixed(burstMs / BURSTS_PER_SAMPLE)} ms the burst), plain map ` +
-      `${fixed(result.plainBurstMicrosPerFrame, 1)} µs, ratio ${fixed(burstMs / plainBurstMs, 1)}x`,
-  );
-  console.log(
-    `frame budget:     one price update ${fixed(result.updateMs, 3)} ms of ${FRAME_BUDGET_MS} ms ` +
-      `(${fixed((result.updateMs / FRAME_BUDGET_MS) * 100, 1)}%), ` +
-      (result.wellUnderFrame
-        ? `well under a frame`
-        : `NOT well under a frame (over ${WELL_UNDER_SHARE * 100}% of it)`),
-  );
-  return result;
+  const node = await measureMarketState({
+    openDatabase: () => dbRig(),
+    nextMacrotask: () => new Promise((resolve) => setImmediate(resolve)),
+  });
+  console.log('-- Node, the in-process engine');
+  for (const line of describeMarketState(node)) console.log(line);
+  const appShare = await appMainThreadShares();
+  return { name: 'market_state', node, browser, appShare };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await run();

@@ -1,89 +1,70 @@
-// 1,000 inserts in one transaction through our database layer (in-process engine) against the same
-// inserts made straight on the sqlite-wasm oo1 API, in the same run.
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+// 1,000 inserts in one transaction through our database layer, awaited one by one and as one batch, each
+// against the same inserts made straight on the sqlite-wasm oo1 API in the same page and run: in Chromium
+// over the app's worker + OPFS engine (what users get) at this machine's CPU and slowed 4x as on a
+// mid-range phone, then in Node over the in-process engine that the unit tests use.
 import { pathToFileURL } from 'node:url';
 import { InProcessSqliteEngine } from '../src/platform/sqlite/in_process_sqlite_engine';
-import { openDatabase } from '../src/platform/sqlite/open_database';
+import { CPU_RATES } from './support/app_in_browser';
+import { startBenchPage } from './support/bench_page';
+import { measureSqlite, type SqliteBenchFigures } from './support/sqlite_measure';
 
-const ROWS = 1_000;
-const ROUNDS = 40;
-const WARM_UP = 5;
-const TARGET = 1.3;
-const CREATE =
-  'CREATE TABLE bench (id INTEGER PRIMARY KEY, name TEXT NOT NULL, amount TEXT, sort INTEGER, rate REAL)';
-const INSERT = 'INSERT INTO bench (name, amount, sort, rate) VALUES (?, ?, ?, ?)';
+/** A batch goes to the worker as one message, so it should cost what the statements cost. */
+const BATCH_TARGET = 1.3;
+/** In-process, an awaited statement costs a promise turn more than the raw call. */
+const NODE_AWAITED_TARGET = 1.3;
 
-function row(i: number): [string, string, number, number] {
-  return [`pair-${i}`, `${i}.12345678`, i, i * 0.5];
+function report(where: string, figures: SqliteBenchFigures, awaitedTarget?: number): void {
+  const ms = (value: number) => `${value.toFixed(2).padStart(8)} ms`;
+  const verdict = (ratio: number, target: number) =>
+    `(target under ${target}x: ${ratio < target ? 'within target' : 'OVER TARGET'})`;
+  console.log(`-- ${where}, ${figures.rows} inserts in one transaction`);
+  console.log(`  raw oo1, prepared statement, in the page's thread: ${ms(figures.rawMs)}`);
+  console.log(
+    `  our layer, each insert awaited:                   ${ms(figures.awaitedMs)}   ` +
+      `${figures.awaitedRatio.toFixed(2)}x` +
+      (awaitedTarget === undefined ? '' : ` ${verdict(figures.awaitedRatio, awaitedTarget)}`),
+  );
+  console.log(
+    `  our layer, one batch:                             ${ms(figures.batchMs)}   ` +
+      `${figures.batchRatio.toFixed(2)}x ${verdict(figures.batchRatio, BATCH_TARGET)}`,
+  );
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
+export interface SqliteBenchRun {
+  readonly name: string;
+  readonly node: SqliteBenchFigures;
+  /** CPU rate to the figures in Chromium. */
+  readonly browser: Readonly<Record<number, SqliteBenchFigures>>;
 }
 
-/** Times the variants in alternation, round after round, so that load on the machine hits them alike. */
-async function timeInterleaved(variants: readonly (() => Promise<void> | void)[]): Promise<number[]> {
-  const times = variants.map((): number[] => []);
-  for (let i = 0; i < WARM_UP + ROUNDS; i++) {
-    for (const [index, variant] of variants.entries()) {
-      const start = performance.now();
-      await variant();
-      if (i >= WARM_UP) times[index]!.push(performance.now() - start);
-    }
-  }
-  return times.map(median);
-}
-
-export async function run(): Promise<{ name: string; ratio: number }> {
-  const sqlite3 = await sqlite3InitModule();
-  const raw = new sqlite3.oo1.DB(':memory:');
-  raw.exec(CREATE);
-  const engine = new InProcessSqliteEngine();
-  const db = await openDatabase('bench.db', { engine });
-  await db.execute(CREATE);
-
-  const [rawMs, oursMs, batchMs] = await timeInterleaved([
-    // The reference is the fastest plain use of oo1: one prepared statement reused for every row.
-    () => {
-      raw.exec('BEGIN');
-      const statement = raw.prepare(INSERT);
+export async function run(): Promise<SqliteBenchRun> {
+  const browser: Record<number, SqliteBenchFigures> = {};
+  const pages = await startBenchPage();
+  try {
+    for (const cpuRate of CPU_RATES) {
+      const { page, close } = await pages.open(cpuRate);
       try {
-        for (let i = 0; i < ROWS; i++) statement.bind(row(i)).stepReset();
+        const figures = await page.evaluate(
+          ([rounds, warmUp]) =>
+            (
+              window as unknown as {
+                benchPage: { sqlite(rounds: number, warmUp: number): Promise<SqliteBenchFigures> };
+              }
+            ).benchPage.sqlite(rounds, warmUp),
+          [20, 3] as const,
+        );
+        browser[cpuRate] = figures;
+        report(`Chromium, ${cpuRate}x CPU, the app's worker + OPFS engine`, figures);
       } finally {
-        statement.finalize();
+        await close();
       }
-      raw.exec('COMMIT');
-      raw.exec('DELETE FROM bench');
-    },
-    // Each insert awaited on its own, the way app code writes a loop inside a transaction.
-    async () => {
-      await db.transaction(async (tx) => {
-        for (let i = 0; i < ROWS; i++) await tx.execute(INSERT, row(i));
-      });
-      await db.execute('DELETE FROM bench');
-    },
-    async () => {
-      await db.batch(Array.from({ length: ROWS }, (_, i) => ({ sql: INSERT, params: row(i) })));
-      await db.execute('DELETE FROM bench');
-    },
-  ]);
-  raw.close();
-  await db.close();
-  await engine.dispose();
-
-  const ratio = oursMs! / rawMs!;
-  console.log(
-    `raw oo1, prepared statement:   ${rawMs!.toFixed(2)} ms per ${ROWS} inserts in one transaction`,
-  );
-  console.log(`our layer, awaited tx.execute: ${oursMs!.toFixed(2)} ms (${ratio.toFixed(2)}x)`);
-  console.log(
-    `our layer, one batch:          ${batchMs!.toFixed(2)} ms (${(batchMs! / rawMs!).toFixed(2)}x)`,
-  );
-  console.log(
-    `ratio ${ratio.toFixed(2)}x (target under ${TARGET}x) ${ratio < TARGET ? 'within target' : 'OVER TARGET'}`,
-  );
-  return { name: 'sqlite inserts', ratio };
+    }
+  } finally {
+    await pages.close();
+  }
+  const node = await measureSqlite(new InProcessSqliteEngine(), { rounds: 40, warmUp: 5 });
+  report('Node, the in-process engine', node, NODE_AWAITED_TARGET);
+  return { name: 'sqlite inserts', node, browser };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await run();

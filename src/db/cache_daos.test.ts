@@ -1,10 +1,11 @@
 import Decimal from 'decimal.js';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExchangeRate } from '../models/market/exchange_rate';
 import { MarketRecordFormatError } from '../models/market/market_json_readers';
 import { LiveMarketTokenPair } from '../models/market/live_market_token_pair';
 import { TokenPair, type TokenPairFields } from '../models/market/token_pair';
 import { TokenZone } from '../models/market/token_zone';
+import type { Row } from '../platform/sqlite';
 import { dbRig, type DbRig } from '../test/db/db_test_support';
 import { ExchangeRateDao } from './exchange_rate_dao';
 import { LiveMarketTokenPairDao } from './live_market_token_pair_dao';
@@ -152,6 +153,36 @@ describe('ExchangeRateDao', () => {
     expect(await dao.getExchangeRate('CNY')).toBeUndefined();
     expect((await dao.getExchangeRate('cny'))?.rate.toFixed()).toBe('7.1');
     expect(await dao.getExchangeRate('EUR')).toBeUndefined();
+  });
+
+  it('answers reads from memory once loaded, and agrees with the table after every write', async () => {
+    const dao = new ExchangeRateDao();
+    const db = await rig.helper.database;
+    const query = vi.spyOn(db, 'query');
+    await dao.bulkInsertExchangeRate([usdt('CNY', '7.1'), usdt('EUR', '0.92')]);
+    // A rate with an id takes that id's row, whatever currency it held.
+    const eurRow = (await dao.getExchangeRates()).find((rate) => rate.currency === 'EUR');
+    await dao.bulkInsertExchangeRate([new ExchangeRate(eurRow?.id, 'usdt', 'JPY', new Decimal('151.5'))]);
+    const queriesAfterWrites = query.mock.calls.length;
+    const answers = await Promise.all(['CNY', 'EUR', 'JPY'].map((code) => dao.getExchangeRate(code)));
+    expect(answers.map((rate) => rate?.rate.toFixed())).toEqual(['7.1', undefined, '151.5']);
+    expect(query.mock.calls.length).toBe(queriesAfterWrites);
+    const stored = await db.query<Row>('SELECT * FROM exchangeRate ORDER BY id');
+    expect((await dao.getExchangeRates()).map((rate) => rate.toJson())).toEqual(
+      stored.map((row) => ExchangeRate.fromJson(row).toJson()),
+    );
+  });
+
+  it('reads nothing once the cache tables were emptied, and keeps its rows when a write fails', async () => {
+    const dao = new ExchangeRateDao();
+    await dao.bulkInsertExchangeRate([usdt('CNY', '7.1')]);
+    expect((await dao.getExchangeRate('CNY'))?.rate.toFixed()).toBe('7.1');
+    await rig.helper.clearTable();
+    expect(await dao.getExchangeRate('CNY')).toBeUndefined();
+    await dao.bulkInsertExchangeRate([usdt('CNY', '7.2')]);
+    const bad = new ExchangeRate(undefined, 'usdt', null as unknown as string, new Decimal(1));
+    await expect(dao.bulkInsertExchangeRate([usdt('CNY', '9'), bad])).rejects.toThrow();
+    expect((await dao.getExchangeRate('CNY'))?.rate.toFixed()).toBe('7.2');
   });
 
   it('stores nothing when one rate of the list fails, and reads none from an empty table', async () => {

@@ -1,6 +1,7 @@
 import { openDatabase, type SqliteDatabase, type SqliteEngine } from '../platform/sqlite';
 import { Logger } from '../shared/logger';
 import { CACHE_TABLES, createCacheTables, upgradeCacheTables } from './cache_schema';
+import { ExchangeRateMemory } from './exchange_rate_memory';
 
 const log = new Logger('DatabaseHelper');
 
@@ -52,6 +53,7 @@ export class DatabaseHelper {
     try {
       const db = await this.database;
       await db.batch(CACHE_TABLES.map((table) => `DELETE FROM ${table}`));
+      ExchangeRateMemory.forget(db);
       log.fine('clear cache success');
     } catch (error) {
       log.severe(`clear cache error ${String(error)}`, error);

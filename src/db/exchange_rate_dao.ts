@@ -1,12 +1,27 @@
 import { ExchangeRate } from '../models/market/exchange_rate';
-import type { Row, SqlStatement } from '../platform/sqlite';
+import type { Row, SqliteDatabase, SqlStatement } from '../platform/sqlite';
 import { EXCHANGE_RATE_TABLE } from './cache_schema';
 import { DatabaseHelper } from './database_helper';
+import { ExchangeRateMemory } from './exchange_rate_memory';
 import { insertStatement } from './reset_table';
 
 const USDT = 'usdt';
 
-/** Fiat rates of stablecoins: one row per stablecoin and currency, holding the newest value. */
+function readAll(db: SqliteDatabase): () => Promise<readonly Row[]> {
+  return () => db.query<Row>(`SELECT * FROM ${EXCHANGE_RATE_TABLE} ORDER BY id`);
+}
+
+/** The id of a row as stored; ids are integers, also when SQLite hands a large one as a bigint. */
+function idOf(row: Row): number | bigint {
+  const id = row['id'];
+  return typeof id === 'number' || typeof id === 'bigint' ? id : Number.NEGATIVE_INFINITY;
+}
+
+/**
+ * Fiat rates of stablecoins: one row per stablecoin and currency, holding the newest value. The rows are
+ * kept in memory beside the table (written to SQLite first, then read back once), so that reading a rate
+ * costs no query.
+ */
 export class ExchangeRateDao {
   /**
    * Stores the rates in one transaction; a rate replaces the stored one of its stablecoin and currency,
@@ -33,23 +48,33 @@ export class ExchangeRateDao {
         }),
       );
     }
-    if (statements.length > 0) await db.batch(statements);
+    if (statements.length === 0) return rates.length;
+    try {
+      await db.batch(statements);
+    } catch (error) {
+      ExchangeRateMemory.forget(db);
+      throw error;
+    }
+    // The stored rows, with the ids SQLite gave them; the write itself has succeeded whatever this gives.
+    await ExchangeRateMemory.reload(db, readAll(db)).catch(() => undefined);
     return rates.length;
   }
 
   /** The USDT rate of the currency (exact, case-sensitive code), or `undefined`. */
   async getExchangeRate(currency: string): Promise<ExchangeRate | undefined> {
     const db = await DatabaseHelper.instance.database;
-    const [row] = await db.query<Row>(
-      `SELECT * FROM ${EXCHANGE_RATE_TABLE} WHERE stablecoin = ? AND currency = ? ORDER BY id DESC LIMIT 1`,
-      [USDT, currency],
-    );
-    return row ? ExchangeRate.fromJson(row) : undefined;
+    const rows = await ExchangeRateMemory.rows(db, readAll(db));
+    let newest: Row | undefined;
+    for (const row of rows) {
+      if (row['stablecoin'] !== USDT || row['currency'] !== currency) continue;
+      if (newest === undefined || idOf(row) > idOf(newest)) newest = row;
+    }
+    return newest ? ExchangeRate.fromJson(newest) : undefined;
   }
 
   async getExchangeRates(): Promise<ExchangeRate[]> {
     const db = await DatabaseHelper.instance.database;
-    const rows = await db.query<Row>(`SELECT * FROM ${EXCHANGE_RATE_TABLE} ORDER BY id`);
+    const rows = await ExchangeRateMemory.rows(db, readAll(db));
     return rows.map((row) => ExchangeRate.fromJson(row));
   }
 }

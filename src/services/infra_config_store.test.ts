@@ -66,6 +66,25 @@ beforeEach(() => {
 
 afterEach(() => logs.stop());
 
+describe('InfraConfigStore: the start-up fetch', () => {
+  it.each([
+    ['the start fetch succeeded', [{ a: '1' }, { a: '2' }], 1, { a: '1' }],
+    ['the start fetch failed', [new Error('bad gateway'), { a: '2' }], 2, { a: '2' }],
+  ] as const)(
+    'the first refresh after the start sends no second request when %s',
+    async (_case, given, expectedCalls, expected) => {
+      answers = [...given];
+      const store = storeWith();
+      await store.start();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(await store.refresh()).toEqual(expected);
+      expect(calls).toBe(expectedCalls);
+      await store.refresh();
+      expect(calls).toBe(expectedCalls + 1);
+    },
+  );
+});
+
 describe('InfraConfigStore', () => {
   it('serves the cached copy at once, then publishes and caches the fetched one', async () => {
     const store = storeWith({ a: '0', n: null, x: 5 });

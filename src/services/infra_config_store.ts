@@ -109,6 +109,11 @@ export class InfraConfigStore {
   private _disposed = false;
   private _armed = false;
   private _inFlight: Promise<ConfigMap> | undefined;
+  /**
+   * Set by `start`'s fetch until the next `refresh` call: the start-up's own refresh then takes that
+   * fetch's answer instead of sending the same request again.
+   */
+  private _startFetchUnclaimed = false;
   /** Raised by `clear`: a fetch started before it belongs to the previous environment. */
   private _generation = 0;
   private _connectivitySubscription: Unsubscribe | undefined;
@@ -142,6 +147,7 @@ export class InfraConfigStore {
   async start(): Promise<ConfigMap> {
     await this._loadCache();
     void this.refresh();
+    this._startFetchUnclaimed = true;
     return this._current;
   }
 
@@ -154,7 +160,11 @@ export class InfraConfigStore {
 
   /** Fetches the configuration; joins the running fetch if there is one. Never fails. */
   refresh(): Promise<ConfigMap> {
+    const startFetchUnclaimed = this._startFetchUnclaimed;
+    this._startFetchUnclaimed = false;
     if (this._inFlight) return this._inFlight;
+    // The start's fetch has already brought this configuration in.
+    if (startFetchUnclaimed && this._fetchedOnce) return Promise.resolve(this._current);
     if (this._disposed) return Promise.resolve(this._current);
     const running: Promise<ConfigMap> = this._fetch(this._generation).finally(() => {
       if (this._inFlight === running) this._inFlight = undefined;
@@ -167,6 +177,7 @@ export class InfraConfigStore {
   async clear(): Promise<void> {
     this._generation++;
     this._inFlight = undefined;
+    this._startFetchUnclaimed = false;
     this._publish(configMap());
     this._fetchedOnce = false;
     this._disarm();

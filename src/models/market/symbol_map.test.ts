@@ -36,3 +36,30 @@ describe('SymbolMap', () => {
     ]);
   });
 });
+
+describe('SymbolMap.withEntries', () => {
+  const start = SymbolMap.of(SYMBOLS.slice(0, 60).map((symbol, i) => [symbol, i] as const));
+
+  it.each([
+    ['entries already in the map', SYMBOLS.slice(10, 20).map((symbol) => [symbol, -1] as const)],
+    ['new entries', SYMBOLS.slice(60, 90).map((symbol) => [symbol, -2] as const)],
+    [
+      'a key twice, the later value winning',
+      [
+        ['T70/USDT', 1],
+        ['T5/USDT', 2],
+        ['T70/USDT', 3],
+      ] as const,
+    ],
+    ['no entries', [] as const],
+  ])('gives what repeated withEntry gives, for %s, and leaves the old map alone', (_case, entries) => {
+    let expected = start;
+    for (const [key, value] of entries) expected = expected.withEntry(key, value);
+    const before = [...start];
+    const batch = start.withEntries(entries);
+    expect([...batch]).toEqual([...expected]);
+    expect(batch.size).toBe(expected.size);
+    expect(batch).not.toBe(start);
+    expect([...start]).toEqual(before);
+  });
+});

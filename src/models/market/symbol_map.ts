@@ -64,6 +64,30 @@ export class SymbolMap<V> implements ReadonlyMap<string, V> {
     return new SymbolMap(buckets, isNew ? [...this._order, key] : this._order);
   }
 
+  /**
+   * A new map with every entry set, later ones winning, as repeated `withEntry` would give (no entries:
+   * the same contents). Each touched bucket and the key order are copied once, so a batch costs what its
+   * size does, not what the map's does.
+   */
+  withEntries(entries: Iterable<readonly [string, V]>): SymbolMap<V> {
+    let buckets: Array<ReadonlyMap<string, V>> | undefined;
+    const copies = new Map<number, Map<string, V>>();
+    let added: string[] | undefined;
+    for (const [key, value] of entries) {
+      buckets ??= this._buckets.slice();
+      const index = bucketOf(key);
+      let bucket = copies.get(index);
+      if (!bucket) {
+        bucket = new Map(buckets[index]);
+        buckets[index] = bucket;
+        copies.set(index, bucket);
+      }
+      if (!bucket.has(key)) (added ??= []).push(key);
+      bucket.set(key, value);
+    }
+    return new SymbolMap(buckets ?? this._buckets, added ? [...this._order, ...added] : this._order);
+  }
+
   forEach(callback: (value: V, key: string, map: ReadonlyMap<string, V>) => void, thisArg?: unknown): void {
     for (const key of this._order) callback.call(thisArg, this.get(key) as V, key, this);
   }

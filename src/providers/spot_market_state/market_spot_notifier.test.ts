@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SortType } from '../../models/common/sort_type';
+import { Match } from '../../models/market/match';
 import type { LiveMarketTokenPair } from '../../models/market/live_market_token_pair';
 import { wsSubscriptionManagerProvider } from '../market_data/ws_subscription_manager';
 import { SubscribeToken } from '../../models/market/subscribe_token';
@@ -265,6 +266,56 @@ describe('MarketSpotNotifier prices and fiat labels', () => {
     await settle();
     expect(pushed).toBe(true);
     expect(stateOf(rig).legalTenderLabels.get('ETH/USDT')).toBe('$5.00');
+  });
+});
+
+describe('MarketSpotNotifier socket batches', () => {
+  it('decodes each trade frame once, for the price map and the labels alike', async () => {
+    const rig = await spotRig({ rate: '1' });
+    const decode = vi.spyOn(Match, 'fromServerJson');
+    rig.pushSocket('match.price', { n: 'BTC/USDT', p: '7' });
+    rig.pushSocket('match.price', { n: 'XRP/USDT', p: '0.5' });
+    await settle();
+    expect(decode).toHaveBeenCalledTimes(2);
+    expect(stateOf(rig).matches.get('XRP/USDT')?.matchPrice).toBe('0.5');
+    expect(stateOf(rig).legalTenderLabels.get('BTC/USDT')).toBe('$7.00');
+  });
+
+  it('publishes a burst of trades and changes once, with one revision of the live market state', async () => {
+    const rig = await spotRig({ rate: '2' });
+    const spotStates: unknown[] = [];
+    const liveRevisions: number[] = [];
+    rig.container.listen(marketSpotProvider, (_previous, next) => spotStates.push(next));
+    rig.container.listen(liveMarketProvider, (_previous, next) => liveRevisions.push(next.revision));
+    rig.pushSocket('match.price', { n: 'BTC/USDT', p: '1' });
+    rig.pushSocket('match.init', { n: 'ETH/USDT', p: '2' });
+    rig.pushSocket('match.price', { n: 'DOGE/USDT', p: '3' });
+    rig.pushSocket('match.price', { n: 'BTC/USDT', p: '4' });
+    pushTicker(rig, 'ETH/USDT', '1.5', '10');
+    await settle();
+
+    expect(spotStates).toHaveLength(1);
+    expect(liveRevisions).toHaveLength(1);
+    const state = stateOf(rig);
+    expect(
+      ['BTC/USDT', 'ETH/USDT', 'DOGE/USDT'].map((symbol) => state.legalTenderLabels.get(symbol)),
+    ).toEqual(['$8.00', '$4.00', '$6.00']);
+    expect(state.matches.get('BTC/USDT')?.matchPrice).toBe('4');
+    expect(state.increases.get('ETH/USDT')?.increasePer).toBe('1.5');
+    expect(rig.listed('BTC/USDT').legalTenderLabel).toBe('$8.00');
+  });
+  it('publishes the labels once per currency choice, though the choice is also read back from storage', async () => {
+    const rig = await spotRig({ rate: '1' });
+    rig.rates.rates.set('CNY', '7');
+    const labelMaps: unknown[] = [];
+    rig.container.listen(marketSpotProvider, (previous, next) => {
+      if (previous?.legalTenderLabels !== next.legalTenderLabels) labelMaps.push(next.legalTenderLabels);
+    });
+    const currency = rig.container.read(currencyProvider.notifier);
+    await currency.setCurrency(currency.state.currencies[1]!);
+    await settle();
+    expect(labelMaps).toHaveLength(1);
+    expect(rig.listed('BTC/USDT').legalTenderLabel).toBe('¥0.00');
   });
 });
 

@@ -5,14 +5,10 @@ import { SortType } from '../../models/common/sort_type';
 import type { ExchangeRate } from '../../models/market/exchange_rate';
 import type { LiveMarketTokenPair } from '../../models/market/live_market_token_pair';
 import type { TokenZone } from '../../models/market/token_zone';
-import { increaseProvider } from '../market_data/increase_provider';
-import {
-  MATCH_INIT_ACTION,
-  MATCH_PRICE_ACTION,
-  matchPriceProvider,
-} from '../market_data/match_price_provider';
+import { increaseProvider, type IncreaseMap } from '../market_data/increase_provider';
+import { MATCH_INIT_ACTION, matchPriceProvider, type MatchMap } from '../market_data/match_price_provider';
 import { isFrameRecord, textOf } from '../../models/market/market_frame_readers';
-import { Match } from '../../models/market/match';
+import { SymbolMap } from '../../models/market/symbol_map';
 import { Logger } from '../../shared/logger';
 import { Notifier, notifierProvider } from '../../shared/providers';
 import type { AsyncValue } from '../../shared/providers/async_value';
@@ -22,7 +18,7 @@ import { ALL_PAIRS_ZONE_KEY, liveMarketProvider } from '../live_market_notifier'
 import type { LiveMarketState, TokenPairsByUniKey } from '../live_market_state';
 import { wsEventsByActionProvider } from '../ws_events_by_action_provider';
 import { afterNextFrame, type AfterNextFrame } from './after_next_frame';
-import { MarketSpotState } from './market_spot_state';
+import { MarketSpotState, type MarketSpotStateFields } from './market_spot_state';
 
 const log = new Logger('MarketSpotNotifier');
 
@@ -82,6 +78,10 @@ function hasMarketData(state: LiveMarketState): boolean {
  * chosen fiat currency. Labels are rounded once, half up, to two decimals; without a stored rate they
  * show "--" rather than a zero amount. The pair objects are shared with the live market state: their
  * display fields are written in place and both revisions raised.
+ *
+ * Socket frames are applied as they come (a pair's last price at once), and what they change is
+ * published in batches: the price and change maps and the labels of one batch go out in one new state,
+ * with one revision of the live market state, however many frames the batch held.
  */
 export class MarketSpotNotifier extends Notifier<MarketSpotState> {
   private readonly _rates: FiatRateSource;
@@ -95,7 +95,14 @@ export class MarketSpotNotifier extends Notifier<MarketSpotState> {
   private _labelGeneration = 0;
   /** Trades whose labels are still to be published, the latest price per symbol. */
   private _pendingPrices = new Map<string, { listings: readonly LiveMarketTokenPair[]; price: string }>();
-  private _labelBatchRunning = false;
+  private _batchRunning = false;
+  /** The latest price and change maps; the state takes them with the next publish. */
+  private _matches: MatchMap = new Map();
+  private _increases: IncreaseMap = new Map();
+  private _matchesChanged = false;
+  private _increasesChanged = false;
+  /** The labels as last published, in a map that a batch copies only in part. */
+  private _labels = SymbolMap.empty<string>();
   private _disposed = false;
 
   constructor(options: MarketSpotNotifierOptions = {}) {
@@ -112,14 +119,11 @@ export class MarketSpotNotifier extends Notifier<MarketSpotState> {
     this.ref.listen(wsEventsByActionProvider(MATCH_INIT_ACTION), (_previous, next) =>
       this._onMatchInit(eventPayload(next)),
     );
-    this.ref.listen(wsEventsByActionProvider(MATCH_PRICE_ACTION), (_previous, next) =>
-      this._onMatchPrice(eventPayload(next)),
-    );
-    this.ref.listen(matchPriceProvider, (_previous, matches) => {
-      this.state = this.state.copyWith({ matches, revision: this.state.revision + 1 });
-    });
+    this.ref.listen(matchPriceProvider, (_previous, matches) => this._onMatches(matches));
     this.ref.listen(increaseProvider, (_previous, increases) => {
-      this.state = this.state.copyWith({ increases, revision: this.state.revision + 1 });
+      this._increases = increases;
+      this._increasesChanged = true;
+      this._requestPublish();
     });
     this.ref.listen(liveMarketProvider, (previous, next) => this._onLiveMarketChanged(previous, next));
     this.ref.listen(currencyProvider, () => void this._refreshLegalTenderLabels());
@@ -248,7 +252,7 @@ export class MarketSpotNotifier extends Notifier<MarketSpotState> {
   }
 
   private _usdtPriceOf(code: string): Decimal | undefined {
-    const match = this.state.matches.get(`${code}/${USDT}`);
+    const match = this._matches.get(`${code}/${USDT}`);
     const price = match === undefined ? undefined : toDecimalOrNull(match.matchPrice);
     return price !== undefined && price.gt(0) ? price : undefined;
   }
@@ -265,16 +269,17 @@ export class MarketSpotNotifier extends Notifier<MarketSpotState> {
     return `${symbol}${roundedText(value.times(rate), FIAT_LABEL_DECIMALS)}`;
   }
 
-  private _onMatchPrice(payload: unknown): void {
-    if (payload === undefined || payload === null) return;
-    let match: Match;
-    try {
-      match = Match.fromServerJson(payload);
-    } catch {
-      return;
+  /** A new price map; a trade frame behind it prices its pair, decoded once by the price notifier. */
+  private _onMatches(matches: MatchMap): void {
+    this._matches = matches;
+    this._matchesChanged = true;
+    const trade = this.ref.read(matchPriceProvider.notifier).tradeBehind(matches);
+    const listings = trade === undefined ? undefined : this._pairsBySymbol.get(trade.symbolName);
+    if (trade !== undefined && listings !== undefined) {
+      this._applyPrice(trade.symbolName, listings, trade.matchPrice);
+    } else {
+      this._requestPublish();
     }
-    const listings = this._pairsBySymbol.get(match.symbolName);
-    if (listings) this._applyPrice(match.symbolName, listings, match.matchPrice);
   }
 
   private _onMatchInit(payload: unknown): void {
@@ -294,46 +299,88 @@ export class MarketSpotNotifier extends Notifier<MarketSpotState> {
   private _applyPrice(symbol: string, listings: readonly LiveMarketTokenPair[], price: string): void {
     for (const pair of listings) pair.lastPrice = price;
     this._pendingPrices.set(symbol, { listings, price });
-    if (this._labelBatchRunning) return;
-    this._labelBatchRunning = true;
-    void this._publishPendingLabels();
+    this._requestPublish();
+  }
+
+  private _requestPublish(): void {
+    if (this._batchRunning || this._disposed) return;
+    this._batchRunning = true;
+    void this._publishBatches();
+  }
+
+  private _hasPending(): boolean {
+    return this._pendingPrices.size > 0 || this._matchesChanged || this._increasesChanged;
   }
 
   /**
    * Publishes batches until none waits. The running flag is cleared in the same step as the last check
-   * for waiting prices, so a trade that arrives as a batch is published is never left unscheduled.
+   * for waiting changes, so a frame that arrives as a batch is published is never left unscheduled.
    */
-  private async _publishPendingLabels(): Promise<void> {
+  private async _publishBatches(): Promise<void> {
     try {
-      while (this._pendingPrices.size > 0 && !this._disposed) {
+      // The frames of the same turn join this batch.
+      await Promise.resolve();
+      while (!this._disposed && this._hasPending()) {
         const batch = this._pendingPrices;
         this._pendingPrices = new Map();
-        const generation = this._labelGeneration;
-        try {
-          const currency = this.ref.read(currencyProvider);
-          const rate = await this._currentRate();
-          // A full pass that began since then labels these pairs from their last prices itself.
-          if (this._disposed || generation !== this._labelGeneration) continue;
-          const labels = new Map(this.state.legalTenderLabels);
-          let labelled = 0;
-          for (const [symbol, { listings, price }] of batch) {
-            // A newer trade of the pair is waiting in the next batch.
-            if (listings[0]?.lastPrice !== price) continue;
-            const label = this._labelOf(currency.currentSymbol, price, rate);
-            for (const pair of listings) pair.legalTenderLabel = label;
-            labels.set(symbol, label);
-            labelled++;
+        let labels: SymbolMap<string> | undefined;
+        if (batch.size > 0) {
+          const generation = this._labelGeneration;
+          try {
+            const currency = this.ref.read(currencyProvider);
+            const rate = await this._currentRate();
+            if (this._disposed) return;
+            // A full pass that began since then labels these pairs from their last prices itself.
+            if (generation === this._labelGeneration) {
+              labels = this._labelBatch(batch, currency.currentSymbol, rate);
+            }
+          } catch (error) {
+            log.severe(`update legal tender label error: ${String(error)}`, error);
           }
-          if (labelled === 0) continue;
-          this.state = this.state.copyWith({ legalTenderLabels: labels, revision: this.state.revision + 1 });
-          this.ref.read(liveMarketProvider.notifier).bumpRevision();
-        } catch (error) {
-          log.severe(`update legal tender label error: ${String(error)}`, error);
         }
+        this._publish(labels);
       }
     } finally {
-      this._labelBatchRunning = false;
+      this._batchRunning = false;
     }
+  }
+
+  /** The labels with the batch's trades written in; undefined when every trade was overtaken. */
+  private _labelBatch(
+    batch: ReadonlyMap<string, { listings: readonly LiveMarketTokenPair[]; price: string }>,
+    currencySymbol: string,
+    rate: Decimal | undefined,
+  ): SymbolMap<string> | undefined {
+    const entries: Array<readonly [string, string]> = [];
+    for (const [symbol, { listings, price }] of batch) {
+      // A newer trade of the pair is waiting in the next batch.
+      if (listings[0]?.lastPrice !== price) continue;
+      const label = this._labelOf(currencySymbol, price, rate);
+      for (const pair of listings) pair.legalTenderLabel = label;
+      entries.push([symbol, label]);
+    }
+    return entries.length === 0 ? undefined : this._labels.withEntries(entries);
+  }
+
+  /**
+   * One new state with the waiting price and change maps and, when given, new labels (the live market
+   * state's revision raised with them, since the labels were written into its pair objects).
+   */
+  private _publish(labels: SymbolMap<string> | undefined): void {
+    if (!labels && !this._matchesChanged && !this._increasesChanged) return;
+    const fields: { -readonly [K in keyof MarketSpotStateFields]?: MarketSpotStateFields[K] } = {
+      revision: this.state.revision + 1,
+    };
+    if (this._matchesChanged) fields.matches = this._matches;
+    if (this._increasesChanged) fields.increases = this._increases;
+    if (labels) {
+      this._labels = labels;
+      fields.legalTenderLabels = labels;
+    }
+    this._matchesChanged = false;
+    this._increasesChanged = false;
+    this.state = this.state.copyWith(fields);
+    if (labels) this.ref.read(liveMarketProvider.notifier).bumpRevision();
   }
 
   /** Every listed pair's label from its last price; published once, at the end. */
@@ -344,14 +391,16 @@ export class MarketSpotNotifier extends Notifier<MarketSpotState> {
       const rate = await this._currentRate();
       if (this._disposed || generation !== this._labelGeneration) return;
       const symbol = currency.currentSymbol;
-      const labels = new Map(this.state.legalTenderLabels);
+      const entries: Array<readonly [string, string]> = [];
       for (const pair of everyListedPair(this.ref.read(liveMarketProvider).tokenPairsByUniKey)) {
         const label = this._labelOf(symbol, pair.lastPrice ?? '0', rate);
         pair.legalTenderLabel = label;
-        labels.set(pair.tokenSymbol ?? '', label);
+        entries.push([pair.tokenSymbol ?? '', label]);
       }
-      this.state = this.state.copyWith({ legalTenderLabels: labels, revision: this.state.revision + 1 });
-      this.ref.read(liveMarketProvider.notifier).bumpRevision();
+      // The currency state can change without changing the labels (a choice, then the same choice read
+      // back from storage): such a pass has nothing to publish.
+      const changed = entries.some(([key, label]) => this._labels.get(key) !== label);
+      this._publish(changed ? this._labels.withEntries(entries) : undefined);
     } catch (error) {
       log.severe(`update legal tender labels error: ${String(error)}`, error);
     }
@@ -413,10 +462,10 @@ export class MarketSpotNotifier extends Notifier<MarketSpotState> {
       const symbol = pair.tokenSymbol ?? '';
       const text =
         column === 'price'
-          ? this.state.matches.get(symbol)?.matchPrice
+          ? this._matches.get(symbol)?.matchPrice
           : column === 'priceChange'
-            ? this.state.increases.get(symbol)?.increasePer
-            : this.state.increases.get(symbol)?.volume;
+            ? this._increases.get(symbol)?.increasePer
+            : this._increases.get(symbol)?.volume;
       return toDecimalOrNull(text) ?? new Decimal(0);
     };
     const keyed = list.map((pair) => ({ pair, key: keyOf(pair) }));

@@ -15,15 +15,20 @@ export const SILENT_CLOSURE_REASON = 'HEARTBEAT_TIMEOUT';
  * as after a lost connection, and the sender restores the session on the new open.
  *
  * The watch runs only while the connection is open and only between `start` and `stop`, so a closed
- * client, or one whose heartbeat was stopped, leaves no timer behind.
+ * client, or one whose heartbeat was stopped, leaves no timer behind. A frame only notes its time: the
+ * one timer, when it fires, waits on for what is left of the period since the last frame, so a stream of
+ * hundreds of frames a second does not clear and set a timer for each.
  */
 export class WsSilenceWatchdog {
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _subscriptions: StreamSubscription[] = [];
+  /** When the period being watched began: the open, or the latest frame. */
+  private _periodStart = 0;
 
   constructor(
     private readonly _client: WebSocketClient,
     private readonly _limitMs: number,
+    private readonly _now: () => number = () => Date.now(),
   ) {}
 
   /** Starts (or restarts) the watch: a fresh full period from now when the connection is open. */
@@ -32,7 +37,9 @@ export class WsSilenceWatchdog {
     this._subscriptions = [
       // The raw frames, before the reader drops the heartbeat answer: a "pong" is a sign of life too.
       this._client.messages.listen(() => {
-        if (this._client.isOpen) this._arm();
+        if (!this._client.isOpen) return;
+        this._periodStart = this._now();
+        if (this._timer === undefined) this._armFor(this._limitMs);
       }),
       this._client.stateChanges.listen((state) => {
         if (state === 'open') this._arm();
@@ -48,9 +55,15 @@ export class WsSilenceWatchdog {
     this._disarm();
   }
 
+  /** A fresh full period from now. */
   private _arm(): void {
+    this._periodStart = this._now();
+    this._armFor(this._limitMs);
+  }
+
+  private _armFor(delayMs: number): void {
     this._disarm();
-    this._timer = setTimeout(() => this._expired(), this._limitMs);
+    this._timer = setTimeout(() => this._expired(), delayMs);
   }
 
   private _disarm(): void {
@@ -62,6 +75,15 @@ export class WsSilenceWatchdog {
   private _expired(): void {
     this._timer = undefined;
     if (!this._client.isOpen) return;
+    const now = this._now();
+    // A clock that went back counts as a frame just now.
+    if (now < this._periodStart) this._periodStart = now;
+    const silentMs = now - this._periodStart;
+    // A frame came in since the timer was set: the watch goes on from that frame.
+    if (silentMs < this._limitMs) {
+      this._armFor(this._limitMs - silentMs);
+      return;
+    }
     log.warning(
       `websocket silent for ${Math.round(this._limitMs / 1000)}s (no frame, no pong), closing it to reconnect`,
     );

@@ -247,6 +247,24 @@ describe('wsSocketProvider: a connection that went silent', () => {
     expect(socket.closeRequests).toEqual([HEARTBEAT_TIMEOUT_CLOSE]);
   });
 
+  it('a stream of frames sets no timer of its own, and the watch runs from its last frame', async () => {
+    listenSocket();
+    const socket = channel.sockets.last;
+    socket.open();
+    const setTimer = vi.spyOn(globalThis, 'setTimeout');
+    for (let i = 0; i < 200; i++) {
+      socket.receive('{"action":"match.price","payload":{"n":"BTC/USDT","p":"1"}}');
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    // The heartbeat's own timers, not one per frame.
+    expect(setTimer.mock.calls.length).toBeLessThan(10);
+    setTimer.mockRestore();
+    await vi.advanceTimersByTimeAsync(SILENCE_LIMIT_MS - 101);
+    expect(socket.closeRequests).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(socket.closeRequests).toEqual([HEARTBEAT_TIMEOUT_CLOSE]);
+  });
+
   it('a connection answering every ping is never given up', async () => {
     listenSocket();
     const socket = channel.sockets.last;

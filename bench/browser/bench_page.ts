@@ -1,0 +1,41 @@
+// The bench page: app code timed in the browser, over the engine the app itself uses there (SQLite in its
+// worker, files in OPFS). The benches call `window.benchPage` through Playwright.
+import { DatabaseHelper } from '../../src/db/database_helper';
+import { WorkerSqliteEngine } from '../../src/platform/sqlite/worker_sqlite_engine';
+import { configureDecimalArithmetic } from '../../src/shared/utils/decimal_arithmetic';
+import { measureMarketState } from '../support/market_state_measure';
+import { measureSqlite } from '../support/sqlite_measure';
+
+configureDecimalArithmetic();
+
+/** One turn of the event loop: a message to ourselves, which no timer clamping delays. */
+function nextMacrotask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+const benchPage = {
+  sqlite: (rounds: number, warmUp: number) => measureSqlite(new WorkerSqliteEngine(), { rounds, warmUp }),
+  marketState: () =>
+    measureMarketState({
+      openDatabase: () => {
+        const engine = new WorkerSqliteEngine();
+        DatabaseHelper.overrideInstance(new DatabaseHelper({ engine }));
+        return {
+          dispose: async () => {
+            DatabaseHelper.overrideInstance(undefined);
+            await engine.dispose();
+          },
+        };
+      },
+      nextMacrotask,
+    }),
+};
+
+(window as unknown as { benchPage: typeof benchPage }).benchPage = benchPage;
