@@ -3,7 +3,8 @@
  * `waitUntil(read, done, timeoutMs)` polls any reading until it holds. The verification helpers read the
  * codes a user would type (`lastEmailCode`, `authenticatorCode`, `captchaGap`), steer the channels
  * (`setMfaItems`, `clearMfaItems`, `forceMfaStrategyChange`, `setAuthenticatorBound`), move the sandbox clock
- * (`setSandboxClockOffset`) or hand out a passed result (`mfaResult`, `signInResult`).
+ * (`setSandboxClockOffset`) or hand out a passed result (`mfaResult`, `signInResult`). The spot helpers set
+ * balances, list orders, move prices and send faulty depth-map and k-line frames.
  */
 import { sandboxApiUrl } from './browser';
 
@@ -172,4 +173,28 @@ export async function spotBalances(
   return (
     (await mfaControl('GET', path)) as { balances: Record<string, { available: string; frozen: string }> }
   ).balances;
+}
+
+/**
+ * A faulty depth-map frame of `symbol`, sent at once to the sockets that watch its depth map: "gap" loses a
+ * version (the frame sent carries a `pv` one past what the app holds), "repeat" sends the last increment
+ * again, "empty" sends a frame without payload. Each of them should make the app reload the book silently.
+ */
+export async function sendDepthMapFault(
+  symbol: string,
+  fault: 'gap' | 'repeat' | 'empty',
+): Promise<{ connections: number; version: number }> {
+  return (await mfaControl('POST', '/spot/depth-map', { symbol, fault })) as {
+    connections: number;
+    version: number;
+  };
+}
+
+/**
+ * A faulty live k-line frame of `symbol`, sent at once to the sockets that watch it: "empty" without payload,
+ * "older" with the candle before the current one (the app must not insert it).
+ */
+export async function sendKlineFault(symbol: string, fault: 'empty' | 'older'): Promise<number> {
+  return ((await mfaControl('POST', '/spot/kline', { symbol, fault })) as { connections: number })
+    .connections;
 }

@@ -36,7 +36,7 @@ const HOURLY_NOISE = 0.004;
  * The price of a pair over a past hour: a few slow swings around its reference price with a little
  * noise. It depends only on the seed, the pair and the hour, so every request shows the same history.
  */
-function pastHourPrice(state: SandboxState, pair: PairListing, hourStart: number): Decimal {
+export function pastHourPrice(state: SandboxState, pair: PairListing, hourStart: number): Decimal {
   const phases = state.rng.fork(`market-line:${pair.tokenSymbol}`);
   const hour = hourStart / MARKET_LINE_INTERVAL_MS;
   let offset = 0;

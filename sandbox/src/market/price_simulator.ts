@@ -22,8 +22,8 @@ export const MATCH_TOPIC = 'matchPrice';
 export const DAY_CHANGE_TOPIC = 'increase:UTC+8';
 /** A one-symbol topic: the connection holds it under "increase:24h:<symbol>". */
 export const ROLLING_CHANGE_TOPIC = 'increase:24h';
-/** A one-symbol topic of the order book: a watched book moves with the price too. */
-const BOOK_TOPIC = 'handicap';
+/** One-symbol topics of the order book, the depth map and the k-lines: what they show moves with the price too. */
+const BOOK_TOPICS: readonly string[] = ['handicap', 'depthMap', 'kline'];
 export const MATCH_INIT_ACTION = 'match.init';
 export const MATCH_PRICE_ACTION = 'match.price';
 export const DAY_CHANGE_INIT_ACTION = 'increase.init';
@@ -129,7 +129,8 @@ export class PriceSimulator {
         for (const symbol of connection.topics.get(topic) ?? []) symbols.add(symbol);
       }
       for (const [key, held] of connection.topics) {
-        if (key.startsWith(`${ROLLING_CHANGE_TOPIC}:`) || key.startsWith(`${BOOK_TOPIC}:`)) {
+        const prefix = key.split(':')[0] ?? '';
+        if (key.startsWith(`${ROLLING_CHANGE_TOPIC}:`) || BOOK_TOPICS.includes(prefix)) {
           for (const symbol of held) symbols.add(symbol);
         }
       }

@@ -149,6 +149,8 @@ export class SpotExchange {
       this.engine(order.symbol)?.remove(order);
       this._finish(order, SPOT_ORDER_STATUS.cancelled);
       this._emit({ kind: 'order', type: 'canceled', order });
+      // The order left the book: its watchers must see the level shrink.
+      this._emit({ kind: 'book', symbol: order.symbol });
       return order;
     });
   }

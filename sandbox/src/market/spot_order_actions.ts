@@ -9,6 +9,7 @@ import { replyTo, type WsFrame } from '../ws/frames';
 import type { SandboxConnection } from '../ws/sandbox_connection';
 import { onTopicSubscribe } from '../ws/topic_actions';
 import { boundTo, type WsHub } from '../ws/ws_hub';
+import { onDepthBookChanged } from './depth_map_feed';
 import type { SpotOrder } from './matching_engine';
 import { MATCH_PRICE_ACTION, MATCH_TOPIC } from './price_simulator';
 import { recentTradesOf } from './recent_trades';
@@ -343,6 +344,7 @@ function publish(hub: WsHub, state: SandboxState, event: SpotEvent): void {
     case 'book': {
       const pair = marketCatalogOf(state).pair(event.symbol);
       if (!pair) return;
+      onDepthBookChanged(hub, state, pair.tokenSymbol);
       const frames = new Map<string, WsFrame>();
       for (const connection of hub.connections()) {
         const step = handicapStepOf(connection, pair);

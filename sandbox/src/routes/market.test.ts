@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from '../server';
+import { spotExchangeOf } from '../market/spot_exchange';
 import { marketCatalogOf } from '../state/market_catalog';
 
 describe('market routes', () => {
@@ -155,7 +156,7 @@ describe('market routes', () => {
     expect(marketCatalogOf(sandbox.state).favourites('100001')).not.toContain('X/Y');
   });
 
-  it('builds a book around the last price and moves its version with each trade', async () => {
+  it('serves the book around the last price and moves its version when the book moves', async () => {
     const catalog = marketCatalogOf(sandbox.state);
     const first = (await call('GET', '/depth/map/list?symbol=BTC%2FUSDT')).body.data as {
       cv: number;
@@ -169,7 +170,7 @@ describe('market routes', () => {
       first.bs.every(([p, v, a]) => /^\d+\.\d{2}$/.test(p ?? '') && Number(v) > 0 && Number(a) > 0),
     ).toBe(true);
     const price = catalog.lastPrice('BTC/USDT') ?? new Decimal(1);
-    catalog.recordTrade('BTC/USDT', price, new Decimal('0.001'), price.mul('0.001'));
+    spotExchangeOf(sandbox.state).onMarketTrade('BTC/USDT', price.mul('1.01').toDecimalPlaces(2));
     const second = (await call('GET', '/depth/map/list?symbol=BTC%2FUSDT')).body.data as { cv: number };
     expect(second.cv).toBe(first.cv + 1);
     expect((await call('GET', '/depth/map/list?symbol=NOPE')).body.data).toEqual({});

@@ -6,13 +6,12 @@ import {
   MARKET_ZONES,
   SPOT_ZONES,
   marketCatalogOf,
-  roundQuantity,
   type MarketCatalog,
   type PairListing,
   type ZoneListing,
 } from '../state/market_catalog';
-import type { Rng } from '../state/rng';
 import type { SandboxState } from '../state/sandbox_state';
+import { depthMapBookOf, pushDepthIncrement } from '../market/depth_map_feed';
 import type { RouteContext } from './route_context';
 
 export const SPOT_SYMBOL_PATH = '/coin/spot-symbol/get';
@@ -36,9 +35,6 @@ export const BAD_PARAMETER_CODE = 400;
 /** An add of a pair the user already keeps. */
 export const ALREADY_COLLECTED_CODE = 1_005_022_002;
 export const ALREADY_COLLECTED_MESSAGE = '已收藏';
-
-/** Levels per side of a depth snapshot. */
-export const DEPTH_LEVELS = 20;
 
 /** The zone entry ids: one per pair and zone, stable across runs. */
 function entryId(zone: ZoneListing, p: PairListing): number {
@@ -144,33 +140,6 @@ function pairsByZone(
   return result;
 }
 
-/**
- * Book levels around the last price: bids below, asks above, one price step apart at first and wider
- * further out, volumes drawn from `rng`. Each level is [price, volume, amount] as texts.
- */
-export function depthLevels(p: PairListing, last: Decimal, rng: Rng): { bids: string[][]; asks: string[][] } {
-  const tick = new Decimal(10).pow(-p.pricePrecision);
-  // Keep the spread near 0.02 % of the price, never below one price step.
-  const step = Decimal.max(tick, last.mul(0.0002).toDecimalPlaces(p.pricePrecision, Decimal.ROUND_DOWN));
-  const baseQuantity = new Decimal(2000).div(last);
-  const side = (direction: 1 | -1): string[][] => {
-    const levels: string[][] = [];
-    for (let i = 1; i <= DEPTH_LEVELS; i++) {
-      const price = last.add(step.mul(i + Math.floor(i / 5) * i).mul(direction));
-      if (price.lte(0)) break;
-      const quantity = roundQuantity(p, baseQuantity.mul(0.2 + rng.next() * 3 * (1 + i / 4)));
-      const amount = price.mul(quantity).toDecimalPlaces(p.tradeAmountPrecision);
-      levels.push([
-        price.toFixed(p.pricePrecision),
-        quantity.toFixed(p.quantityPrecision),
-        amount.toFixed(p.tradeAmountPrecision),
-      ]);
-    }
-    return levels;
-  };
-  return { bids: side(-1), asks: side(1) };
-}
-
 function tokenInfoJson(state: SandboxState, catalog: MarketCatalog, code: string): Record<string, unknown> {
   const t = catalog.token(code);
   if (!t) throw fail(TOKEN_NOT_FOUND_CODE, 'Token does not exist');
@@ -262,7 +231,8 @@ function tokenDetailJson(state: SandboxState, catalog: MarketCatalog, code: stri
 }
 
 /** The spot and markets-list catalogue, favourites, books, token records and USDT fiat prices. */
-export function register(app: FastifyInstance, { state }: RouteContext): void {
+export function register(app: FastifyInstance, context: RouteContext): void {
+  const { state } = context;
   /** The pairs of each zone the request names in "uniKeys", each written by `pairJson`. */
   const zonePairsRoute =
     (zones: readonly ZoneListing[], pairJson: typeof spotPairJson) => async (request: FastifyRequest) => {
@@ -333,13 +303,12 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
   app.get(DEPTH_MAP_PATH, async (request) => {
     const catalog = marketCatalogOf(state);
     const symbol = queryText(request, 'symbol');
-    const p = catalog.pair(symbol);
-    const last = catalog.lastPrice(symbol);
     // A pair without a book answers an empty object, as the exchange does for an unknown symbol.
-    if (!p || !last) return ok({});
-    const version = catalog.bookVersion(symbol);
-    const { bids, asks } = depthLevels(p, last, catalog.rng.fork(`depth:${symbol}:${version}`));
-    return ok({ n: symbol, cv: version, bs: bids, ss: asks });
+    if (!catalog.pair(symbol) || !catalog.lastPrice(symbol)) return ok({});
+    const { snapshot, increment } = depthMapBookOf(state).snapshot(symbol);
+    // Watchers get what moved since their last increment, so their version follows the snapshot's.
+    if (increment) pushDepthIncrement(context.hub, increment);
+    return ok(snapshot);
   });
 
   app.get(RWA_PROJECT_PATH, async (request) => {

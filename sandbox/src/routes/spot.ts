@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { ControlInputError, readObject, requiredString } from '../control_input';
 import { spotExchangeOf } from '../market/spot_exchange';
 import { orderRecord, registerSpotOrderActions } from '../market/spot_order_actions';
+import { DEPTH_MAP_FAULTS, sendDepthMapFault, type DepthMapFault } from '../market/depth_map_feed';
+import { KLINE_FAULTS, registerKlineFeed, sendKlineFault, type KlineFault } from '../market/kline_feed';
 import { marketCatalogOf, roundQuantity } from '../state/market_catalog';
 import { recentTradesOf } from '../market/recent_trades';
 import { MATCH_PRICE_ACTION, MATCH_TOPIC } from '../market/price_simulator';
@@ -14,6 +16,12 @@ export const SPOT_BALANCE_CONTROL_PATH = '/__sandbox/spot/balance';
 export const SPOT_ORDERS_CONTROL_PATH = '/__sandbox/spot/orders/:userId';
 /** Test control: the market trades a pair at a price, so resting orders and triggers at it fill. */
 export const SPOT_PRICE_CONTROL_PATH = '/__sandbox/spot/price';
+
+/** Test control: one faulty depth-map frame of a pair to its watchers ("gap", "repeat" or "empty"). */
+export const DEPTH_MAP_FAULT_CONTROL_PATH = '/__sandbox/spot/depth-map';
+
+/** Test control: one faulty k-line frame of a pair to its watchers ("empty" or "older"). */
+export const KLINE_FAULT_CONTROL_PATH = '/__sandbox/spot/kline';
 
 const DECIMAL_TEXT = /^\d+(\.\d+)?$/;
 
@@ -29,6 +37,7 @@ function decimalField(body: Record<string, unknown>, key: string, fallback?: str
 export function register(app: FastifyInstance, context: RouteContext): void {
   const { state, hub } = context;
   registerSpotOrderActions(hub, state);
+  registerKlineFeed(app, hub, state);
 
   app.post(SPOT_BALANCE_CONTROL_PATH, async (request) => {
     const body = readObject(request.body);
@@ -92,5 +101,27 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     });
     spotExchangeOf(state).onMarketTrade(symbol, price);
     return { symbol, price: trade.p };
+  });
+
+  app.post(DEPTH_MAP_FAULT_CONTROL_PATH, async (request) => {
+    const body = readObject(request.body);
+    const symbol = requiredString(body, 'symbol').trim();
+    if (!marketCatalogOf(state).pair(symbol)) throw new ControlInputError(`unknown symbol ${symbol}`);
+    const fault = requiredString(body, 'fault');
+    if (!DEPTH_MAP_FAULTS.includes(fault as DepthMapFault)) {
+      throw new ControlInputError(`"fault" must be one of ${DEPTH_MAP_FAULTS.join(', ')}`);
+    }
+    return { symbol, fault, ...sendDepthMapFault(hub, state, symbol, fault as DepthMapFault) };
+  });
+
+  app.post(KLINE_FAULT_CONTROL_PATH, async (request) => {
+    const body = readObject(request.body);
+    const symbol = requiredString(body, 'symbol').trim();
+    if (!marketCatalogOf(state).pair(symbol)) throw new ControlInputError(`unknown symbol ${symbol}`);
+    const fault = requiredString(body, 'fault');
+    if (!KLINE_FAULTS.includes(fault as KlineFault)) {
+      throw new ControlInputError(`"fault" must be one of ${KLINE_FAULTS.join(', ')}`);
+    }
+    return { symbol, fault, connections: sendKlineFault(hub, state, symbol, fault as KlineFault) };
   });
 }

@@ -685,6 +685,8 @@ export function utc8DayStart(time: number): number {
   return Math.floor((time + UTC8_OFFSET_MS) / DAY_MS) * DAY_MS - UTC8_OFFSET_MS;
 }
 
+export type TradeListener = (symbol: string, price: Decimal, quantity: Decimal, amount: Decimal) => void;
+
 /**
  * The market as the sandbox serves it: zones, pairs, token records, the moving last prices with their
  * day figures and book versions, and each account's favourites. One catalogue per seeded state.
@@ -696,6 +698,7 @@ export class MarketCatalog {
   private readonly _version = new Map<string, number>();
   private readonly _day = new Map<string, DayStats>();
   private readonly _favourites = new Map<string, string[]>();
+  private readonly _tradeListeners = new Set<TradeListener>();
 
   constructor(
     rng: Rng,
@@ -812,6 +815,12 @@ export class MarketCatalog {
     return fresh;
   }
 
+  /** Told of every trade after it has been recorded (the live candles follow them); returns the removal. */
+  onTrade(listener: TradeListener): () => void {
+    this._tradeListeners.add(listener);
+    return () => this._tradeListeners.delete(listener);
+  }
+
   /** A trade at `price` moves the last price, the day figures and the book version. */
   recordTrade(symbol: string, price: Decimal, quantity: Decimal, amount: Decimal): void {
     const day = this.dayStats(symbol);
@@ -823,6 +832,7 @@ export class MarketCatalog {
     day.low = Decimal.min(day.low, price);
     day.volume = day.volume.add(amount);
     day.quantity = day.quantity.add(quantity);
+    for (const listener of this._tradeListeners) listener(symbol, price, quantity, amount);
   }
 
   token(code: string): TokenSeed | undefined {
