@@ -8,7 +8,7 @@ import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../../e2e/support/chromium';
 import { sandboxEnvironmentValues } from '../../e2e/support/file_sandbox';
 import { startStaticServer } from '../../e2e/support/static_server';
-import { createSandbox, type Sandbox } from '../../sandbox/src/server';
+import { createSandbox, type Sandbox, type SandboxOptions } from '../../sandbox/src/server';
 
 export const root = fileURLToPath(new URL('../..', import.meta.url));
 export const PHONE_VIEWPORT = { width: 393, height: 852 } as const;
@@ -81,8 +81,18 @@ export interface BrowserRig {
   close(): Promise<void>;
 }
 
-export async function startRig(bundleDir: string): Promise<BrowserRig> {
-  const sandbox = await createSandbox({ host: '127.0.0.1', port: 0, contentPort: 0, seed: 1 });
+/** `sandboxOptions` shape the rig's sandbox (a larger catalogue, the price simulator off). */
+export async function startRig(
+  bundleDir: string,
+  sandboxOptions: Pick<SandboxOptions, 'marketPairs' | 'priceSimulator'> = {},
+): Promise<BrowserRig> {
+  const sandbox = await createSandbox({
+    ...sandboxOptions,
+    host: '127.0.0.1',
+    port: 0,
+    contentPort: 0,
+    seed: 1,
+  });
   const environment = sandboxEnvironmentValues(
     readFileSync(join(root, 'src/config/env/.env.test'), 'utf8'),
     sandbox,

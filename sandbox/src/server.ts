@@ -34,6 +34,13 @@ export interface SandboxOptions {
   readonly appOrigins?: readonly string[];
   /** The time source; tests pass a manual one to step delays and stalls. */
   readonly timers?: SandboxTimers;
+  /** Spot pairs in the catalogue, in all: generated USDT pairs follow the 38 seeded ones (load tests). */
+  readonly marketPairs?: number;
+  /**
+   * Whether the price simulator moves watched pairs (on by default). Off, prices stand still and no
+   * "match.init" answers a subscription, so a caller pushing its own frames through `hub` is alone.
+   */
+  readonly priceSimulator?: boolean;
 }
 
 export interface Sandbox {
@@ -77,7 +84,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     detachPrinter = Logger.root.onRecord(printRecord);
   }
 
-  const state = new SandboxState({ seed: options.seed ?? 1, timers });
+  const state = new SandboxState({ seed: options.seed ?? 1, timers, marketPairs: options.marketPairs });
   const cors = new CorsPolicy(options.appOrigins ?? []);
   const faults = new FaultRules(timers);
   const contentLog = new ContentRequestLog(() => state.clock.now());
@@ -85,7 +92,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   registerAccountActions(hub, state);
   registerTopicActions(hub);
   const priceSimulator = new PriceSimulator({ state, hub });
-  priceSimulator.start();
+  if (options.priceSimulator !== false) priceSimulator.start();
   registerMarketLineFeed(hub, state);
   registerMarketSnapshotActions(hub, state);
   const requests = new ApiRequestLog();

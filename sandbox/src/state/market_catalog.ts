@@ -562,8 +562,9 @@ function pair(
   quantityPrecision: number,
   sort: number,
   tags: readonly string[] = [],
+  tokens: ReadonlyMap<string, TokenSeed> = TOKENS_BY_CODE,
 ): PairListing {
-  const tokenSeed = TOKENS_BY_CODE.get(base);
+  const tokenSeed = tokens.get(base);
   if (!tokenSeed) throw new Error(`unknown token ${base}`);
   const steps = [0, 1, 2].map((k) => new Decimal(10).pow(k - pricePrecision).toFixed());
   const btcQuoted = quote === 'BTC';
@@ -633,7 +634,52 @@ const PAIRS: readonly PairListing[] = [
   pair(1038, 'SOL', 'BTC', '0.002505', 6, 2, 630, ['subzone-btc']),
 ];
 
-const PAIRS_BY_SYMBOL = new Map(PAIRS.map((p) => [p.tokenSymbol, p]));
+/** The seeded pairs; a catalogue asked for more lists generated USDT pairs after these. */
+export const SEEDED_PAIR_COUNT = PAIRS.length;
+/** Generated listings stop here: enough for any list a phone shows, small enough to seed at once. */
+export const MAX_MARKET_PAIRS = 5_000;
+
+/** The token of the n-th generated pair (1-based): "GEN001" and so on, a plain ERC-20 listing. */
+function generatedToken(n: number): TokenSeed {
+  const code = `GEN${String(n).padStart(3, '0')}`;
+  return token(
+    code,
+    `Generated Token ${n}`,
+    ERC20,
+    18,
+    `0x${n.toString(16).padStart(40, '0')}`,
+    { max: '1000000000', circulating: '500000000' },
+    null,
+    Date.UTC(2024, 0, 1),
+    `https://tokens.sandbox.test/${code.toLowerCase()}`,
+    `${code} is a generated listing that fills a large catalogue.`,
+  );
+}
+
+/**
+ * The seeded pairs followed by generated USDT pairs up to `count` in all (fewer than the seeded ones
+ * changes nothing). Generated pairs sort after the seeded ones and appear only in the "all" zone.
+ */
+function catalogueOf(count: number | undefined): {
+  pairs: readonly PairListing[];
+  tokens: ReadonlyMap<string, TokenSeed>;
+} {
+  const wanted = count ?? 0;
+  if (!Number.isInteger(wanted) || wanted < 0 || wanted > MAX_MARKET_PAIRS) {
+    throw new RangeError(`marketPairs must be an integer in [0, ${MAX_MARKET_PAIRS}]: ${String(count)}`);
+  }
+  if (wanted <= PAIRS.length) return { pairs: PAIRS, tokens: TOKENS_BY_CODE };
+  const tokens = new Map(TOKENS_BY_CODE);
+  const pairs = [...PAIRS];
+  for (let n = 1; pairs.length < wanted; n++) {
+    const seed = generatedToken(n);
+    tokens.set(seed.code, seed);
+    // Prices spread over five decades, from cents to thousands, as a real list's do.
+    const price = new Decimal(10).pow((n % 5) - 2).mul(1 + (n % 9) / 10);
+    pairs.push(pair(2000 + n, seed.code, 'USDT', price.toFixed(4), 4, 2, 600 - n, [], tokens));
+  }
+  return { pairs, tokens };
+}
 
 /** The price of one USDT in each fiat currency the app offers, as an OTC desk quotes it. */
 const USDT_FIAT_PRICES: ReadonlyArray<readonly [string, number]> = [
@@ -699,15 +745,24 @@ export class MarketCatalog {
   private readonly _day = new Map<string, DayStats>();
   private readonly _favourites = new Map<string, string[]>();
   private readonly _tradeListeners = new Set<TradeListener>();
+  private readonly _pairs: readonly PairListing[];
+  private readonly _pairsBySymbol: ReadonlyMap<string, PairListing>;
+  private readonly _tokens: ReadonlyMap<string, TokenSeed>;
 
+  /** `marketPairs` enlarges the catalogue with generated pairs to that many in all. */
   constructor(
     rng: Rng,
     private readonly _now: () => number,
+    marketPairs?: number,
   ) {
+    const listed = catalogueOf(marketPairs);
+    this._pairs = listed.pairs;
+    this._tokens = listed.tokens;
+    this._pairsBySymbol = new Map(this._pairs.map((p) => [p.tokenSymbol, p]));
     this.rng = rng.fork('walk');
     const seedRng = rng.fork('seed');
     const dayStart = utc8DayStart(_now());
-    for (const p of PAIRS) {
+    for (const p of this._pairs) {
       // Each seed opens at its own point near the reference price, with its own day so far.
       const last = roundPrice(p, p.referencePrice.mul(1 + (seedRng.next() - 0.5) * 0.02));
       const open = roundPrice(p, last.mul(1 + (seedRng.next() - 0.5) * 0.08));
@@ -728,21 +783,21 @@ export class MarketCatalog {
   }
 
   get pairs(): readonly PairListing[] {
-    return PAIRS;
+    return this._pairs;
   }
 
   pair(symbol: string): PairListing | undefined {
-    return PAIRS_BY_SYMBOL.get(symbol);
+    return this._pairsBySymbol.get(symbol);
   }
 
   /** The pairs of a zone of either list, highest `sort` first; favourites in the user's own order. */
   pairsOfZone(zoneKey: string, userId: string | undefined): PairListing[] {
     if (zoneKey === FAVOURITES_ZONE) {
-      return this.favourites(userId).flatMap((symbol) => PAIRS_BY_SYMBOL.get(symbol) ?? []);
+      return this.favourites(userId).flatMap((symbol) => this._pairsBySymbol.get(symbol) ?? []);
     }
-    if (zoneKey === ALL_ZONE) return [...PAIRS];
+    if (zoneKey === ALL_ZONE) return [...this._pairs];
     if (zoneKey === GAINS_ZONE || zoneKey === DECLINE_ZONE) return this._ranking(zoneKey === GAINS_ZONE);
-    return PAIRS.filter((p) => p.tags.includes(zoneKey));
+    return this._pairs.filter((p) => p.tags.includes(zoneKey));
   }
 
   /** The day's change of a pair as a fraction of its opening price; 0 without figures. */
@@ -753,7 +808,8 @@ export class MarketCatalog {
 
   /** Risers (change of 0 or more) strongest first, or fallers weakest first, as the prices stand now. */
   private _ranking(rising: boolean): PairListing[] {
-    const ranked = PAIRS.map((p) => ({ p, change: this.dayChange(p.tokenSymbol) }))
+    const ranked = this._pairs
+      .map((p) => ({ p, change: this.dayChange(p.tokenSymbol) }))
       .filter(({ change }) => (rising ? change.gte(0) : change.lt(0)))
       .sort((a, b) => (rising ? b.change.comparedTo(a.change) : a.change.comparedTo(b.change)));
     return ranked.slice(0, RANKING_SIZE).map(({ p }) => p);
@@ -836,11 +892,11 @@ export class MarketCatalog {
   }
 
   token(code: string): TokenSeed | undefined {
-    return TOKENS_BY_CODE.get(code);
+    return this._tokens.get(code);
   }
 
   rwaProjectId(tokenCode: string): number | undefined {
-    return TOKENS_BY_CODE.get(tokenCode)?.rwaProjectId;
+    return this._tokens.get(tokenCode)?.rwaProjectId;
   }
 
   usdtFiatPrices(): ReadonlyArray<readonly [string, number]> {
@@ -866,7 +922,7 @@ const catalogs = new WeakMap<AccountStore, MarketCatalog>();
 export function marketCatalogOf(state: SandboxState): MarketCatalog {
   let catalog = catalogs.get(state.accounts);
   if (!catalog) {
-    catalog = new MarketCatalog(state.rng.fork('market'), () => state.clock.now());
+    catalog = new MarketCatalog(state.rng.fork('market'), () => state.clock.now(), state.marketPairs);
     catalogs.set(state.accounts, catalog);
   }
   return catalog;

@@ -9,6 +9,8 @@ export interface SandboxStateOptions {
   readonly timers?: SandboxTimers;
   /** Origin of the content host; documents that link to its files are built on it. */
   readonly contentBaseUrl?: string;
+  /** Spot pairs the market lists, in all: generated USDT pairs follow the seeded ones up to this number. */
+  readonly marketPairs?: number;
 }
 
 /**
@@ -19,6 +21,7 @@ export class SandboxState {
   readonly seed: number;
   readonly timers: SandboxTimers;
   readonly clock: SandboxClock;
+  readonly marketPairs: number | undefined;
   private _rng!: Rng;
   private _accounts!: AccountStore;
   private readonly _content: ContentStore;
@@ -27,6 +30,7 @@ export class SandboxState {
     this.seed = options.seed;
     this.timers = options.timers ?? realTimers;
     this.clock = new SandboxClock(this.timers);
+    this.marketPairs = options.marketPairs;
     this._content = new ContentStore(options.contentBaseUrl ?? '');
     this._seedDomains();
   }

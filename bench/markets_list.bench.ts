@@ -1,0 +1,346 @@
+// The Markets list under a full price stream: the production bundle in Chromium at 4x CPU with the Markets
+// tab's "Spot" zone mounted over 200 pairs, while the bench pushes last-price frames for every pair ten times
+// a second through the sandbox's socket. It reports the page's main-thread busy share per second and its long
+// tasks, against the bare cost of parsing the same frames (JSON.parse and one callback, at the same pace) in
+// the same page, and how busy the page is with no frames at all. When a goal is missed it profiles the page
+// under the stream and lists the functions with the most self time.
+import Decimal from 'decimal.js';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { CDPSession, Page } from 'playwright-core';
+import { marketCatalogOf } from '../sandbox/src/state/market_catalog';
+import { encodeFrame, type WsFrame } from '../sandbox/src/ws/frames';
+import { median, openPhonePage, prepareBundle, startRig, type BrowserRig } from './support/app_in_browser';
+
+const PAIRS = 200;
+const UPDATES_PER_PAIR_PER_SECOND = 10;
+const CPU_RATE = 4;
+const MEASURE_SECONDS = 10;
+const PROFILE_SECONDS = 4;
+/** Frames go out in small, even batches, as trades of many pairs reach a real socket. */
+const TICK_MS = 20;
+const FRAMES_PER_TICK = (PAIRS * UPDATES_PER_PAIR_PER_SECOND * TICK_MS) / 1000;
+const BUSY_SHARE_GOAL = 0.1;
+const LONG_TASK_MS = 50;
+const TIMEOUT_MS = 90_000;
+const MATCH_TOPIC = 'matchPrice';
+const ALL_ZONE = 'subzone-all';
+const TOP_FUNCTIONS = 15;
+
+// Runs in the page before any of its scripts: every long task, as the browser reports it, and the bare
+// parse the bench replays its frames through.
+const LONG_TASK_PROBE = `(() => {
+  const tasks = [];
+  window.__longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  // The floor the app's socket path is set against: each frame parsed and handed to one callback.
+  window.__bareParse = (ticks, tickMs) => new Promise((resolve) => {
+    let sink = 0;
+    const onFrame = (frame) => {
+      sink += (frame.payload && frame.payload.p ? frame.payload.p.length : 0) + (frame.action === 'match.price' ? 1 : 0);
+    };
+    const start = performance.now();
+    let t = 0;
+    const next = () => {
+      for (const text of ticks[t]) onFrame(JSON.parse(text));
+      t++;
+      if (t >= ticks.length) {
+        window.__bareSink = sink;
+        resolve();
+        return;
+      }
+      setTimeout(next, Math.max(0, start + t * tickMs - performance.now()));
+    };
+    next();
+  });
+})();`;
+
+/** A deterministic stream of numbers, so that every run sends the same frames. */
+function lcg(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+interface Listed {
+  readonly symbol: string;
+  readonly pricePrecision: number;
+  readonly quantityPrecision: number;
+  readonly price: Decimal;
+}
+
+/**
+ * The frames of each tick: every pair's last price moves ten times a second by a small random step, one
+ * "match.price" trade frame each, the pairs taken in turn so that each tick carries a slice of the list.
+ */
+export function priceTicks(pairs: readonly Listed[], seconds: number): WsFrame[][] {
+  const random = lcg(11);
+  const prices = pairs.map((p) => p.price);
+  const ticks: WsFrame[][] = [];
+  const total = (seconds * 1000) / TICK_MS;
+  let cursor = 0;
+  for (let t = 0; t < total; t++) {
+    const frames: WsFrame[] = [];
+    for (let k = 0; k < FRAMES_PER_TICK; k++, cursor = (cursor + 1) % pairs.length) {
+      const p = pairs[cursor]!;
+      const step = prices[cursor]!.mul(new Decimal(random() - 0.5).mul(0.0012).add(1));
+      const tick = new Decimal(10).pow(-p.pricePrecision);
+      const price = Decimal.max(step.toDecimalPlaces(p.pricePrecision), tick);
+      prices[cursor] = price;
+      const quantity = new Decimal(random() * 5 + 0.01).toDecimalPlaces(
+        p.quantityPrecision,
+        Decimal.ROUND_DOWN,
+      );
+      const amount = price.mul(quantity).toDecimalPlaces(Math.min(8, p.pricePrecision + p.quantityPrecision));
+      frames.push({
+        action: 'match.price',
+        payload: {
+          n: p.symbol,
+          p: price.toFixed(p.pricePrecision),
+          da: amount.toFixed(),
+          dq: quantity.toFixed(p.quantityPrecision),
+          m: 1_735_700_000_000 + t * TICK_MS,
+          tb: random() < 0.5 ? 1 : 0,
+        },
+        meta: null,
+      });
+    }
+    ticks.push(frames);
+  }
+  return ticks;
+}
+
+/** Pushes the ticks to the sockets that watch each pair, one tick every TICK_MS, without drifting. */
+async function pushTicks(rig: BrowserRig, ticks: readonly WsFrame[][]): Promise<void> {
+  const start = performance.now();
+  for (let t = 0; t < ticks.length; t++) {
+    const due = start + t * TICK_MS;
+    const wait = due - performance.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    for (const frame of ticks[t]!) {
+      const symbol = (frame.payload as { n: string }).n;
+      rig.sandbox.hub.push((c) => (c.topics.get(MATCH_TOPIC) ?? []).includes(symbol), frame);
+    }
+  }
+}
+
+interface Window {
+  readonly busyShares: readonly number[];
+  /** From the end of the drive to the page's first answer. */
+  readonly catchUpMs: number;
+  readonly longTasks: readonly { start: number; duration: number }[];
+}
+
+/** Samples the main thread's task time once a second while `drive` runs, and the long tasks in between. */
+async function measure(page: Page, cdp: CDPSession, drive: () => Promise<void>): Promise<Window> {
+  const taskTime = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+    return { task: of('TaskDuration'), at: of('Timestamp') };
+  };
+  const since = await page.evaluate(() => performance.now());
+  const busyShares: number[] = [];
+  let running = true;
+  const sampling = (async () => {
+    let previous = await taskTime();
+    while (running) {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      const next = await taskTime();
+      if (next.at > previous.at) busyShares.push((next.task - previous.task) / (next.at - previous.at));
+      previous = next;
+    }
+  })();
+  let catchUpMs: number;
+  try {
+    await drive();
+    // A page that cannot keep up still has frames queued: the time until it answers is how far behind it is.
+    const ended = Date.now();
+    await page.evaluate(() => 0);
+    catchUpMs = Date.now() - ended;
+  } finally {
+    running = false;
+    await sampling;
+  }
+  const longTasks = await page.evaluate(
+    (from) =>
+      (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter(
+        (task) => task.start >= from,
+      ),
+    since,
+  );
+  return { busyShares, longTasks, catchUpMs };
+}
+
+/** Replays the frames' texts inside the page at the same pace: JSON.parse of each and one callback. */
+async function bareParse(page: Page, ticks: readonly string[][]): Promise<void> {
+  await page.evaluate(
+    ({ texts, tickMs }) =>
+      (
+        window as unknown as { __bareParse: (t: readonly string[][], ms: number) => Promise<void> }
+      ).__bareParse(texts, tickMs),
+    { texts: ticks, tickMs: TICK_MS },
+  );
+}
+
+async function idle(ms: number): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The functions with the most self time in a CPU profile, as "name (file:line:column)". */
+function topSelfTime(profile: {
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}): { name: string; ms: number; share: number }[] {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map<string, number>();
+  let total = 0;
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  for (let i = 0; i < samples.length; i++) {
+    const frame = byId.get(samples[i]!)?.callFrame;
+    const us = deltas[i + 1] ?? 0;
+    if (!frame || frame.functionName === '(idle)') continue;
+    const file = frame.url.split('/').pop() ?? '';
+    const name = file
+      ? `${frame.functionName || '(anonymous)'} (${file}:${frame.lineNumber + 1}:${frame.columnNumber + 1})`
+      : frame.functionName;
+    self.set(name, (self.get(name) ?? 0) + us);
+    total += us;
+  }
+  return [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, TOP_FUNCTIONS)
+    .map(([name, us]) => ({ name, ms: us / 1000, share: total > 0 ? us / total : 0 }));
+}
+
+/** Opens the home, then the Markets tab's "Spot" zone, and waits until the page watches every pair. */
+async function mountMarketsList(rig: BrowserRig, page: Page): Promise<number> {
+  await page.goto(rig.url);
+  await page.locator('section[data-route="/home"]').waitFor({ timeout: TIMEOUT_MS });
+  await page
+    .getByTestId('home-bottom-nav')
+    .getByText('Market', { exact: true })
+    .click({ timeout: TIMEOUT_MS });
+  const spot = page.locator('.market-spot-view__tabs').getByRole('tab', { name: 'Spot', exact: true });
+  await spot.click({ timeout: TIMEOUT_MS });
+  await page
+    .locator(`.market-spot-view__page[data-zone="${ALL_ZONE}"]`)
+    .getByRole('button', { name: 'BTC/USDT' })
+    .waitFor({ timeout: TIMEOUT_MS });
+  const deadline = Date.now() + TIMEOUT_MS;
+  for (;;) {
+    const watched = Math.max(
+      0,
+      ...rig.sandbox.hub.connections().map((c) => (c.topics.get(MATCH_TOPIC) ?? []).length),
+    );
+    if (watched >= PAIRS) return watched;
+    if (Date.now() > deadline) throw new Error(`the page watches ${watched} of ${PAIRS} pairs`);
+    await idle(200);
+  }
+}
+
+function percent(share: number): string {
+  return `${(share * 100).toFixed(1).padStart(5)} %`;
+}
+
+function summary(label: string, window: Window): string {
+  const shares = window.busyShares;
+  const longest = Math.max(0, ...window.longTasks.map((task) => task.duration));
+  return (
+    `  ${label.padEnd(34)} busy median ${percent(median(shares))}, worst second ${percent(Math.max(...shares))}` +
+    `; long tasks ${window.longTasks.length}${window.longTasks.length > 0 ? ` (longest ${longest.toFixed(0)} ms)` : ''}` +
+    `; caught up ${window.catchUpMs} ms after the last frame`
+  );
+}
+
+export async function run() {
+  const outDir = mkdtempSync(join(tmpdir(), 'markets-list-bench-'));
+  let rig: BrowserRig | undefined;
+  try {
+    const bundleDir = await prepareBundle(outDir);
+    // The simulator is off: the bench's frames are the only ones, so the bare parse sees exactly them.
+    rig = await startRig(bundleDir, { marketPairs: PAIRS, priceSimulator: false });
+    const { page, context } = await openPhonePage(rig, { cpuRate: CPU_RATE, initScript: LONG_TASK_PROBE });
+    try {
+      const watched = await mountMarketsList(rig, page);
+      const catalog = marketCatalogOf(rig.sandbox.state);
+      const listed = catalog.pairs.slice(0, PAIRS).map((p) => ({
+        symbol: p.tokenSymbol,
+        pricePrecision: p.pricePrecision,
+        quantityPrecision: p.quantityPrecision,
+        price: catalog.lastPrice(p.tokenSymbol) ?? p.referencePrice,
+      }));
+      const ticks = priceTicks(listed, MEASURE_SECONDS);
+      const texts = ticks.map((frames) => frames.map(encodeFrame));
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      // Lets the mount's own work (first rows, icons, snapshots) finish before anything is counted.
+      await idle(3_000);
+
+      console.log('  mounted; measuring the page at rest, then under the stream, then the bare parse');
+      const quiet = await measure(page, cdp, () => idle(5_000));
+      const live = rig;
+      const streamed = await measure(page, cdp, () => pushTicks(live, ticks));
+      await idle(3_000);
+      const bare = await measure(page, cdp, () => bareParse(page, texts));
+
+      const frameCount = ticks.reduce((sum, frames) => sum + frames.length, 0);
+      console.log(
+        `${CPU_RATE}x CPU, Markets tab "Spot" zone, ${watched} pairs watched, ${frameCount} "match.price" frames ` +
+          `over ${MEASURE_SECONDS} s (${PAIRS} pairs x ${UPDATES_PER_PAIR_PER_SECOND}/s, ${FRAMES_PER_TICK} every ${TICK_MS} ms)`,
+      );
+      console.log(summary('no frames (the page at rest)', quiet));
+      console.log(summary('frames into the Markets list', streamed));
+      console.log(summary('bare JSON.parse + callback', bare));
+      const worst = Math.max(...streamed.busyShares);
+      const shareMet = worst < BUSY_SHARE_GOAL;
+      const longMet = streamed.longTasks.length === 0;
+      console.log(
+        `  goals: busy share under ${BUSY_SHARE_GOAL * 100} % every second ${shareMet ? 'met' : 'NOT MET'}` +
+          `; no long task over ${LONG_TASK_MS} ms ${longMet ? 'met' : 'NOT MET'}`,
+      );
+
+      let hotspots: ReturnType<typeof topSelfTime> = [];
+      if (!shareMet || !longMet) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await cdp.send('Profiler.start');
+        await pushTicks(rig, ticks.slice(0, (PROFILE_SECONDS * 1000) / TICK_MS));
+        const { profile } = await cdp.send('Profiler.stop');
+        hotspots = topSelfTime(profile);
+        console.log(`  self time under the stream (${PROFILE_SECONDS} s profile), top ${hotspots.length}:`);
+        for (const spot of hotspots) {
+          console.log(`    ${spot.ms.toFixed(1).padStart(8)} ms ${percent(spot.share)}  ${spot.name}`);
+        }
+      }
+      return {
+        name: 'markets_list',
+        cpuRate: CPU_RATE,
+        pairs: watched,
+        frames: frameCount,
+        quiet,
+        streamed,
+        bare,
+        goals: { busyShare: shareMet, longTasks: longMet },
+        hotspots,
+      };
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await rig?.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await run();
