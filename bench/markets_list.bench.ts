@@ -25,6 +25,8 @@ const FRAMES_PER_TICK = (PAIRS * UPDATES_PER_PAIR_PER_SECOND * TICK_MS) / 1000;
 const BUSY_SHARE_GOAL = 0.1;
 const LONG_TASK_MS = 50;
 const TIMEOUT_MS = 90_000;
+/** How long the page may take to answer after the last frame before it counts as fallen behind. */
+const CATCH_UP_LIMIT_MS = 30_000;
 const MATCH_TOPIC = 'matchPrice';
 const ALL_ZONE = 'subzone-all';
 const TOP_FUNCTIONS = 15;
@@ -161,12 +163,17 @@ async function measure(page: Page, cdp: CDPSession, drive: () => Promise<void>):
     await drive();
     // A page that cannot keep up still has frames queued: the time until it answers is how far behind it is.
     const ended = Date.now();
-    await page.evaluate(() => 0);
-    catchUpMs = Date.now() - ended;
+    const answered = await Promise.race([
+      page.evaluate(() => true),
+      idle(CATCH_UP_LIMIT_MS).then(() => false),
+    ]);
+    catchUpMs = answered ? Date.now() - ended : Number.POSITIVE_INFINITY;
   } finally {
     running = false;
     await sampling;
   }
+  // A page still working through its backlog would not answer the question below either.
+  if (!Number.isFinite(catchUpMs)) return { busyShares, longTasks: [], catchUpMs };
   const longTasks = await page.evaluate(
     (from) =>
       (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter(
@@ -259,7 +266,9 @@ function summary(label: string, window: Window): string {
   return (
     `  ${label.padEnd(34)} busy median ${percent(median(shares))}, worst second ${percent(Math.max(...shares))}` +
     `; long tasks ${window.longTasks.length}${window.longTasks.length > 0 ? ` (longest ${longest.toFixed(0)} ms)` : ''}` +
-    `; caught up ${window.catchUpMs} ms after the last frame`
+    (Number.isFinite(window.catchUpMs)
+      ? `; caught up ${window.catchUpMs} ms after the last frame`
+      : `; still behind ${CATCH_UP_LIMIT_MS / 1000} s after the last frame (long tasks not read)`)
   );
 }
 
@@ -291,6 +300,15 @@ export async function run() {
       const quiet = await measure(page, cdp, () => idle(5_000));
       const live = rig;
       const streamed = await measure(page, cdp, () => pushTicks(live, ticks));
+      if (!Number.isFinite(streamed.catchUpMs)) {
+        console.log(summary('no frames (the page at rest)', quiet));
+        console.log(summary('frames into the Markets list', streamed));
+        console.log(
+          `  goals NOT MET: the page fell behind the stream; the bare parse and the profile are skipped ` +
+            `(lower UPDATES_PER_PAIR_PER_SECOND to profile a pace the page keeps up with)`,
+        );
+        return { name: 'markets_list', cpuRate: CPU_RATE, pairs: watched, behind: true };
+      }
       await idle(3_000);
       const bare = await measure(page, cdp, () => bareParse(page, texts));
 
