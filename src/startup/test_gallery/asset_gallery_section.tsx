@@ -1,11 +1,13 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { AssetTabController } from '../../modules/home/tabs/asset/asset_tab_controller';
 import { AssetLogActionButton } from '../../modules/home/widgets/asset_log_action_button';
 import { AssetLogActionHandler } from '../../modules/home/widgets/asset_log_action_handler';
 import { HomeAssetSection } from '../../modules/home/widgets/home_asset_section';
-import { PrivacyText } from '../../modules/home/widgets/privacy_text';
+import { AssetTabBar } from '../../modules/home/widgets/asset_tab_bar';
+import { UnifiedAssetManager } from '../../modules/home/widgets/unified_asset_manager';
 import { useNavigator } from '../../routes/route_hooks';
-import { Get, useRx } from '../../shared/di';
+import { Get } from '../../shared/di';
+import './asset_gallery_section.css';
 import { CommonAppBar } from '../../shared/widgets/common_app_bar';
 
 function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
@@ -25,33 +27,43 @@ function assetTabController(): AssetTabController {
   );
 }
 
-/** The first few holdings with their valuation, each amount behind the privacy flag. */
+/** The unified holdings list over the controller's balances, in a box of its own height. */
 function Holdings({ controller }: { readonly controller: AssetTabController }) {
-  const assets = useRx(controller.spotAssets);
-  useRx(controller.valuationVersion);
-  const currency = useRx(controller.globalAssetState.quoteCurrency);
-  const calculation = controller.assetCalculationService;
+  const state = controller.globalAssetState;
   return (
-    <ul className="controls-gallery__list" aria-label="Holdings">
-      {assets.slice(0, 4).map((asset) => (
-        <li key={`${asset.accountId}_${asset.tokenCode}`} className="controls-gallery__inline">
-          <span>{asset.tokenCode}</span>
-          <PrivacyText
-            text={calculation.formatCurrencyDisplayValue(
-              controller.getAssetFormattedValuation(asset),
-              currency,
-            )}
-            isHidden={controller.globalAssetState.privacyMode}
-            maskLength={6}
-          />
-        </li>
-      ))}
-    </ul>
+    <div className="asset-gallery-section__holdings">
+      <UnifiedAssetManager
+        assets={controller.spotAssets}
+        privacyMode={state.privacyMode}
+        isLoading={controller.isLoading}
+        quoteCurrency={state.quoteCurrency}
+        showSearch
+        onRefresh={() => controller.refreshSpotData()}
+      />
+    </div>
   );
 }
 
+/** The zone tabs as the owner keeps them: a tap selects, the owner's state follows. */
+function TabBarRow() {
+  const [selected, setSelected] = useState(0);
+  return (
+    <AssetTabBar
+      tabs={GALLERY_TABS}
+      selectedIndex={selected}
+      fontSize={16}
+      spacing={22}
+      padding="0"
+      tabPadding="0"
+      onTap={(index) => setSelected(index)}
+    />
+  );
+}
+
+const GALLERY_TABS = ['Spot', 'Hot🔥', 'RWA', 'Gainers', 'Losers', 'New listings'];
+
 /**
- * The Home tab's asset section and the asset action buttons over the signed-in user's real balances (the
+ * The Home tab's asset section, the asset action buttons, the tab bar and the holdings list over the signed-in user's real balances (the
  * driver signs in before opening this section).
  */
 export function AssetGallerySection() {
@@ -65,6 +77,9 @@ export function AssetGallerySection() {
         <AssetLogActionButton
           onAction={(action) => void AssetLogActionHandler.handle(action, { navigator })}
         />
+      </Row>
+      <Row label="AssetTabBar">
+        <TabBarRow />
       </Row>
       <Row label="Holdings">
         <Holdings controller={controller} />

@@ -5,8 +5,8 @@ import { LiveMarketLoadStatus } from '../../../providers/live_market_state';
 import { marketSpotProvider } from '../../../providers/spot_market_state/market_spot_notifier';
 import { selectedZoneIndexIn } from '../../../providers/spot_market_state/market_spot_state';
 import { useRead, useWatch } from '../../../shared/providers';
-import { CustomTabs } from '../../../shared/widgets/custom_tabs';
 import { EmptyView } from '../../../shared/widgets/empty_view';
+import { AssetTabBar } from './asset_tab_bar';
 import { TokenPairList } from './token_pair_list';
 import './home_market_view.css';
 
@@ -72,16 +72,16 @@ export function HomeMarketView() {
   return (
     <section className="home-market-view">
       <div className="home-market-view__tabs">
-        <CustomTabs
+        <AssetTabBar
           tabs={zones.map((entry) => entry.subzoneName)}
-          pages={[]}
+          selectedIndex={selected}
           fontSize={16}
+          spacing={22}
           padding="0"
-          tabPadding="0 calc(22 * var(--w)) 0 0"
-          initialIndex={selected}
-          onTabChanged={(index) => {
+          tabPadding="0"
+          onTap={(index) => {
             const chosen = zones[index];
-            if (chosen) void spot.tabChangedHandler(fullList.indexOf(chosen), chosen.uniKey);
+            if (chosen) return spot.tabChangedHandler(fullList.indexOf(chosen), chosen.uniKey);
           }}
         />
       </div>

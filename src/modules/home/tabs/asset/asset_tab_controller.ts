@@ -78,7 +78,7 @@ export interface AssetTabSession {
   current(): { readonly identity: object; readonly accessToken: string | undefined };
   /** Called when the access token appears or goes; returns the unsubscribe function. */
   onTokenPresenceChange(listener: (present: boolean) => void): () => void;
-  /** Called on a sign-in or an account switch; returns the unsubscribe function. */
+  /** Called on a sign-in, a session that became ready, or an account switch; returns the unsubscribe function. */
   onAccountChanged(listener: () => void): () => void;
 }
 
@@ -128,7 +128,13 @@ export function containerAssetTabSession(
       const subscription = container().listen(appEventProvider, (_previous, next) => {
         if (next.kind !== 'data') return;
         const action = next.value?.body.action;
-        if (action === AppEventActions.onUserChangedAccount || action === AppEventActions.onUserLoginSuccess)
+        // Every way in ends with the session being ready (social sign-in and registration raise no login
+        // event), so a controller made while a guest loads the new account's assets either way.
+        if (
+          action === AppEventActions.onUserChangedAccount ||
+          action === AppEventActions.onUserLoginSuccess ||
+          action === AppEventActions.onUserSessionReady
+        )
           listener();
       });
       return () => subscription.close();

@@ -1,8 +1,10 @@
-import { useAppStrings } from '../../../../lang/app_strings_scope';
 import type { AdvertisingComponentContent } from '../../../../models/advertising/advertising_component_content';
 import { AdvertisingComponentType } from '../../../../models/advertising/advertising_component_type';
-import { useRx } from '../../../../shared/di';
+import { useRx, useServiceLocator } from '../../../../shared/di';
 import { CustomCarouselSlider, type CarouselItem } from '../../../../shared/widgets/custom_carousel_slider';
+import { AuthEntryButton } from '../../../../widgets/auth_entry_button';
+import { HomeAssetSection } from '../../widgets/home_asset_section';
+import { AssetTabController } from '../asset/asset_tab_controller';
 import type { MainTabController } from './main_tab_controller';
 import './main_header.css';
 
@@ -18,15 +20,21 @@ function carouselItemOf(item: AdvertisingComponentContent): CarouselItem {
 }
 
 /**
- * The first block of the Home tab. A guest sees the home banner carousel and the sign-in entry; for a
- * signed-in user the asset summary goes here once the asset side is part of the build, and nothing until then.
+ * The first block of the Home tab. A guest sees the home banner carousel and the sign-in entry; a signed-in
+ * user (a user held and an access token) sees the asset summary instead, when the asset controller is there.
  */
 export function MainHeader({ controller }: { readonly controller: MainTabController }) {
-  const strings = useAppStrings();
   const signedIn = useRx(controller.signedIn);
   const user = useRx(controller.user);
+  const locator = useServiceLocator();
+  if (signedIn && user !== undefined) {
+    return locator.isRegistered(AssetTabController) ? <HomeAssetSection /> : null;
+  }
+  return <GuestHeader controller={controller} />;
+}
+
+function GuestHeader({ controller }: { readonly controller: MainTabController }) {
   const banners = useRx(controller.homeTopBanners);
-  if (signedIn && user !== undefined) return null;
   const many = banners.length >= 2;
   return (
     <div className="main-header" data-testid="main-header-guest">
@@ -47,9 +55,10 @@ export function MainHeader({ controller }: { readonly controller: MainTabControl
           if (item) controller.onBannerTapped(index, item);
         }}
       />
-      <button type="button" className="main-header__auth-entry" onClick={() => controller.openLogin()}>
-        {strings.get('Register or Login')}
-      </button>
+      <AuthEntryButton
+        margin="calc(16 * var(--w)) calc(16 * var(--w)) 0"
+        openLogin={() => controller.openLogin()}
+      />
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { Avatar } from '../../../../widgets/avatar';
 import { useNavMetricsContext, useScrollEndPadding } from '../../home_bottom_nav_hooks';
 import type { HomeState } from '../../home_state';
 import { HomeMarketSection } from '../../widgets/home_market_view';
+import { RefreshIndicator, usePullToRefresh } from '../../widgets/token_pair_list';
 import { MarqueeAnnouncementWidget } from '../../widgets/marquee_announcement_widget';
 import { HomeAdvertisingSection } from './home_advertising_section';
 import { MainHeader } from './main_header';
@@ -143,12 +144,22 @@ export function MainTab({ homeState }: { readonly homeState: HomeState }) {
   const brightness = useAppTheme()?.brightness ?? 'light';
   const endPadding = useScrollEndPadding();
   const { unit } = useNavMetricsContext();
+  const signedIn = useRx(controller.signedIn);
+  // Only a signed-in user can pull, and a pull reloads the asset data alone.
+  const pull = usePullToRefresh(
+    signedIn && controller.canRefreshAssets ? () => controller.refreshAssets() : undefined,
+  );
   return (
     <div className="main-tab" data-testid="main-tab">
       <div className="main-tab__top">
         <SearchRow controller={controller} />
       </div>
-      <div className="main-tab__body" style={{ paddingBottom: `${endPadding + 10 * unit}px` }}>
+      <div
+        className="main-tab__body"
+        style={{ paddingBottom: `${endPadding + 10 * unit}px` }}
+        {...pull.handlers}
+      >
+        <RefreshIndicator refreshing={pull.refreshing} pull={pull.pull} />
         <MainHeader controller={controller} />
         <div className="main-tab__content">
           <div className="main-tab__gap main-tab__gap--quick" />

@@ -165,8 +165,13 @@ export class MainTabController extends Controller {
     return this._options.refreshAssets !== undefined;
   }
 
+  /** A failed reload keeps what is shown; the pull ends either way. */
   async refreshAssets(): Promise<void> {
-    await this._options.refreshAssets?.();
+    try {
+      await this._options.refreshAssets?.();
+    } catch (error) {
+      log.warning(`Reloading the asset data failed: ${String(error)}`, error);
+    }
   }
 
   openSearch(): void {

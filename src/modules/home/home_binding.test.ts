@@ -1,0 +1,58 @@
+import { describe, expect, it, vi } from 'vitest';
+import { tokenControllerProvider } from '../../auth/token/token_controller';
+import { TokenState } from '../../auth/token/token_state';
+import { FunctionConfigService } from '../../services/function_config_service';
+import { Rx, ServiceLocator } from '../../shared/di';
+import { ProviderContainer } from '../../shared/providers';
+import { HomeBinding } from './home_binding';
+import { AssetTabController } from './tabs/asset/asset_tab_controller';
+import { MainTabController } from './tabs/main_tab/main_tab_controller';
+
+class StubAssetTabController extends AssetTabController {
+  constructor(readonly refresh = vi.fn(async () => undefined)) {
+    super({
+      calculation: {} as never,
+      spotAssetApi: () => ({}) as never,
+      configValue: () => '',
+      preferences: () => ({ bind: () => ({ dispose: () => undefined }) as never }),
+      coinStore: () => ({ get: async () => null, set: async () => undefined }),
+      session: {
+        current: () => ({ identity: {}, accessToken: undefined }),
+        onTokenPresenceChange: () => () => undefined,
+        onAccountChanged: () => () => undefined,
+      },
+    });
+  }
+
+  override refreshAllData(): Promise<void> {
+    return this.refresh();
+  }
+}
+
+describe('HomeBinding', () => {
+  it('keeps one asset controller for good and lets the Home tab reload it', async () => {
+    const locator = new ServiceLocator();
+    locator.put(FunctionConfigService, { isLoaded: new Rx(false) } as unknown as FunctionConfigService);
+    const container = new ProviderContainer({
+      overrides: [tokenControllerProvider.overrideWithValue(new TokenState('token'))],
+    });
+    const mainTab = { container: () => container };
+    const first = new StubAssetTabController();
+    new HomeBinding({ assetTab: () => first, mainTab }).dependencies(locator);
+    // A second visit of the route finds the one already there.
+    new HomeBinding({ assetTab: () => new StubAssetTabController(), mainTab }).dependencies(locator);
+    expect(locator.find(AssetTabController)).toBe(first);
+
+    expect(new MainTabController({ locator }).canRefreshAssets).toBe(false);
+    const bound = locator.find(MainTabController);
+    expect(bound.canRefreshAssets).toBe(true);
+    await bound.refreshAssets();
+    expect(first.refresh).toHaveBeenCalledTimes(1);
+
+    // The route's own controllers go with it; the asset controller stays.
+    locator.delete(AssetTabController);
+    expect(locator.isPermanent(AssetTabController)).toBe(true);
+    expect(locator.find(AssetTabController)).toBe(first);
+    container.dispose();
+  });
+});
