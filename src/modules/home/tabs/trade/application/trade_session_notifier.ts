@@ -1,3 +1,4 @@
+import { klineProvider } from './kline_notifier';
 import { AppEventActions, appEventProvider } from '../../../../../providers/app_event_provider';
 import { favoritePairsSyncProvider } from '../../../../../providers/favourite_pairs_sync/favorite_pairs_sync_notifier';
 import type { FavoritePairsSyncState } from '../../../../../providers/favourite_pairs_sync/favorite_pairs_sync_state';
@@ -36,9 +37,14 @@ export interface TradeSessionNotifierOptions {
   readonly subscriptions?: (ref: Ref) => TradeSessionSubscriptions;
   /**
    * Keeps the k-line state alive for the session's life without rebuilding on candles: watch it through
-   * a selector that always yields the same value. No-op until the trade page has a k-line state.
+   * a selector that always yields the same value.
    */
   readonly keepKlineAlive?: (ref: Ref) => void;
+}
+
+/** Watches the k-line state through a constant, so candles never rebuild the session. */
+function keepKlineStateAlive(ref: Ref): void {
+  ref.watch(klineProvider.select(() => true));
 }
 
 interface RouteSelection {
@@ -77,7 +83,7 @@ export class TradeSessionNotifier extends Notifier<TradeSessionState> {
 
   build(): TradeSessionState {
     const ref = this.ref;
-    this._options.keepKlineAlive?.(ref);
+    (this._options.keepKlineAlive ?? keepKlineStateAlive)(ref);
     ref.listen(tokenPairProvider, (previous, next) =>
       this._handleTokenPairChanged(trimmedSymbol(previous?.selectedPair), trimmedSymbol(next.selectedPair)),
     );
