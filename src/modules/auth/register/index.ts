@@ -1,9 +1,7 @@
 export { RegisterBinding } from './register_binding';
 export {
   ORDINARY_USER_TYPE,
-  PRIVACY_POLICY_ARTICLE,
   RegisterController,
-  USER_AGREEMENT_ARTICLE,
   type RegisterControllerOptions,
 } from './register_controller';
 export { RegisterPage } from './register_page';
@@ -13,3 +11,4 @@ export {
   registerEmailError,
   type PasswordStrength,
 } from './register_rules';
+export { PRIVACY_POLICY_ARTICLE, USER_AGREEMENT_ARTICLE } from '../agreement_row';

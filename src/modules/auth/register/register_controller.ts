@@ -31,8 +31,6 @@ import {
 const log = new Logger('RegisterController');
 
 /** The help articles of the agreement row. */
-export const USER_AGREEMENT_ARTICLE = 'Term_002';
-export const PRIVACY_POLICY_ARTICLE = 'Term_005';
 
 /** The ordinary user type, the only one this page registers. */
 export const ORDINARY_USER_TYPE = '0';

@@ -1,7 +1,5 @@
-import { useId } from 'react';
 import { useAppStrings } from '../../../lang';
 import { useController, useRx } from '../../../shared/di';
-import { AppCheckbox } from '../../../shared/widgets/app_checkbox';
 import { AppElevatedButton } from '../../../shared/widgets/app_elevated_button';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { EmailInput } from '../../../shared/widgets/email_input';
@@ -10,7 +8,8 @@ import { useControllerText } from '../../../shared/widgets/text_editing_controll
 import { AppElevatedButtonStyle } from '../../../theme/app_elevated_button_style';
 import { OtherAuthMethods, OtherAuthLayout } from '../../../widgets/other_auth_methods';
 import { AuthIcon } from '../login/auth_icons';
-import { PRIVACY_POLICY_ARTICLE, RegisterController, USER_AGREEMENT_ARTICLE } from './register_controller';
+import { AgreementRow } from '../agreement_row';
+import { RegisterController } from './register_controller';
 import { PASSWORD_STRENGTH_KEYS, passwordStrengthLevel } from './register_rules';
 import './register_page.css';
 
@@ -72,37 +71,15 @@ function InviteCodeSection({ controller }: { readonly controller: RegisterContro
   );
 }
 
-function AgreementRow({ controller }: { readonly controller: RegisterController }) {
-  const strings = useAppStrings();
+function RegisterAgreementRow({ controller }: { readonly controller: RegisterController }) {
   const agreed = useRx(controller.isAgreed);
-  const textId = useId();
   return (
-    <div className="register-page__agreement">
-      <AppCheckbox
-        value={agreed}
-        onChanged={(value) => controller.toggleAgree(value)}
-        materialTapTargetSize="shrinkWrap"
-        labelledBy={textId}
-      />
-      <span id={textId} className="register-page__agreement-text">
-        {strings.get('accept')}{' '}
-        <button
-          type="button"
-          className="register-page__link"
-          onClick={() => controller.navigateToArticle(USER_AGREEMENT_ARTICLE)}
-        >
-          {strings.get('userAgreement')}
-        </button>{' '}
-        {strings.get('and')}{' '}
-        <button
-          type="button"
-          className="register-page__link"
-          onClick={() => controller.navigateToArticle(PRIVACY_POLICY_ARTICLE)}
-        >
-          {strings.get('privacyPolicy')}
-        </button>
-      </span>
-    </div>
+    <AgreementRow
+      className="register-page__agreement"
+      agreed={agreed}
+      onToggle={(value) => controller.toggleAgree(value)}
+      onOpenArticle={(code) => controller.navigateToArticle(code)}
+    />
   );
 }
 
@@ -123,7 +100,7 @@ function EmailStep({ controller }: { readonly controller: RegisterController }) 
         hintText={strings.get('emailHint')}
       />
       <InviteCodeSection controller={controller} />
-      <AgreementRow controller={controller} />
+      <RegisterAgreementRow controller={controller} />
       <AppElevatedButton
         text={strings.get('nextStep')}
         isLoading={isLoading}

@@ -1,14 +1,12 @@
+import { AgreementRow } from '../agreement_row';
 import { useAppStrings } from '../../../lang';
 import { useController, useRx } from '../../../shared/di';
-import { AppCheckbox } from '../../../shared/widgets/app_checkbox';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { useControllerText } from '../../../shared/widgets/text_editing_controller';
 import { SocialFinishedLoginController } from './social_finished_login_controller';
 import './social_login_pages.css';
 
 /** The article codes of the terms the registration agrees to. */
-export const USER_AGREEMENT_ARTICLE = 'Term_002';
-export const PRIVACY_POLICY_ARTICLE = 'Term_005';
 
 function CheckCircle() {
   return (
@@ -72,31 +70,11 @@ export function SocialFinishedLoginPage() {
             <span aria-hidden="true">›</span>
           </button>
         )}
-        <div className="social-login__agreement">
-          <AppCheckbox
-            value={isAgreed}
-            onChanged={(value) => controller.toggleAgree(value)}
-            label={strings.get('accept')}
-          />
-          <span className="social-login__agreement-text">
-            {strings.get('accept')}{' '}
-            <button
-              type="button"
-              className="social-login__link"
-              onClick={() => controller.navigateToArticle(USER_AGREEMENT_ARTICLE)}
-            >
-              {strings.get('userAgreement')}
-            </button>{' '}
-            {strings.get('and')}{' '}
-            <button
-              type="button"
-              className="social-login__link"
-              onClick={() => controller.navigateToArticle(PRIVACY_POLICY_ARTICLE)}
-            >
-              {strings.get('privacyPolicy')}
-            </button>
-          </span>
-        </div>
+        <AgreementRow
+          agreed={isAgreed}
+          onToggle={(value) => controller.toggleAgree(value)}
+          onOpenArticle={(code) => controller.navigateToArticle(code)}
+        />
         <button
           type="button"
           className="social-login__primary"
