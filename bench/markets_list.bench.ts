@@ -170,7 +170,8 @@ async function measure(page: Page, cdp: CDPSession, drive: () => Promise<void>):
     catchUpMs = answered ? Date.now() - ended : Number.POSITIVE_INFINITY;
   } finally {
     running = false;
-    await sampling;
+    // The metrics call waits for the page's main thread: a page far behind would hold the sampler too.
+    await Promise.race([sampling, idle(2_000)]);
   }
   // A page still working through its backlog would not answer the question below either.
   if (!Number.isFinite(catchUpMs)) return { busyShares, longTasks: [], catchUpMs };
