@@ -146,7 +146,11 @@ async function measure(page: Page, cdp: CDPSession, drive: () => Promise<void>):
     const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
     return { task: of('TaskDuration'), at: of('Timestamp') };
   };
-  const since = await page.evaluate(() => performance.now());
+  const since = await Promise.race([
+    page.evaluate(() => performance.now()),
+    idle(CATCH_UP_LIMIT_MS).then(() => undefined),
+  ]);
+  if (since === undefined) return { busyShares: [], longTasks: [], catchUpMs: Number.POSITIVE_INFINITY };
   const busyShares: number[] = [];
   let running = true;
   const sampling = (async () => {
@@ -299,6 +303,13 @@ export async function run() {
 
       console.log('  mounted; measuring the page at rest, then under the stream, then the bare parse');
       const quiet = await measure(page, cdp, () => idle(5_000));
+      if (!Number.isFinite(quiet.catchUpMs)) {
+        console.log(
+          `  goals NOT MET: the page does not answer within ${CATCH_UP_LIMIT_MS / 1000} s even before any frame ` +
+            `(its main thread stays busy with ${watched} pairs mounted)`,
+        );
+        return { name: 'markets_list', cpuRate: CPU_RATE, pairs: watched, behind: true };
+      }
       const live = rig;
       const streamed = await measure(page, cdp, () => pushTicks(live, ticks));
       if (!Number.isFinite(streamed.catchUpMs)) {
