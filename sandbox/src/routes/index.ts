@@ -12,6 +12,7 @@ import * as file from './file';
 import * as health from './health';
 import * as market from './market';
 import * as notify from './notify';
+import * as position_order from './position_order';
 import * as preferences from './preferences';
 import * as push from './push';
 import * as rwa from './rwa';
@@ -45,6 +46,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   rwa,
   file,
   spot,
+  position_order,
 ];
 
 export function registerRoutes(app: FastifyInstance, context: RouteContext): void {
