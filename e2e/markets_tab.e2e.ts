@@ -82,9 +82,8 @@ describe('the Markets tab for a guest', () => {
       .getByRole('button', { name: /^BTC\/USDT/ })
       .click();
 
-    await waitForRoute(page, '/home');
-    await expect.poll(() => page.getByTestId('home-screen').getAttribute('data-current-tab')).toBe('trade');
-    await page.locator('[data-tab="trade"]').getByText('Not available').waitFor();
+    // The trade route stands in for the trade page until that page is built.
+    await waitForRoute(page, '/trade');
   });
 });
 
