@@ -1,0 +1,1 @@
+export { KChartDataUtil } from './k_chart_data_util';
