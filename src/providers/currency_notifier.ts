@@ -18,7 +18,7 @@ export const CURRENCY_DICT_TYPE = 'uc_currency_code';
 export interface CurrencyDictionary {
   readonly isLoading: { readonly value: boolean };
   readonly languageList: { readonly value: readonly unknown[] };
-  initializeLanguage(): Promise<void>;
+  initializeLanguage(options?: { shared?: boolean }): Promise<void>;
   getDataByType(type: string): DictDataItem[];
 }
 
@@ -145,7 +145,8 @@ export class CurrencyNotifier extends Notifier<CurrencyState> {
       const dictionary = this._dictionary();
       if (!dictionary.isLoading.value && dictionary.languageList.value.length === 0) {
         log.info('开始初始化语言服务...');
-        await dictionary.initializeLanguage();
+        // Only an empty list is loaded here, so the file another start-up caller fetched will do.
+        await dictionary.initializeLanguage({ shared: true });
         log.info('语言服务初始化完成');
       }
       let items: DictDataItem[] = [];

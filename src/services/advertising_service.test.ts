@@ -226,3 +226,48 @@ describe('AdvertisingService.updateAdvertising while a load runs', () => {
     expect(s.service.advertisingData?.hasContent('chinese')).toBe(true);
   });
 });
+
+describe('AdvertisingService.ensureAdvertising at start-up', () => {
+  it('joins the load init started, asks nothing after it, and fetches anew on an explicit update', async () => {
+    const held = gate<AdvertisingDynamicData | undefined>();
+    let answer = () => held.promise;
+    const s = setup(() => answer());
+    await s.service.init();
+    await Promise.resolve();
+    expect(s.calls).toEqual(['en-US']);
+
+    let joinedDone = false;
+    const joined = s.service.ensureAdvertising().then(() => (joinedDone = true));
+    await settle();
+    expect(joinedDone).toBe(false);
+    held.resolve(positions('a'));
+    await joined;
+    await s.service.ensureAdvertising();
+    expect(s.calls).toEqual(['en-US']);
+
+    answer = async () => positions('b');
+    await s.service.updateAdvertising();
+    expect(s.calls).toEqual(['en-US', 'en-US']);
+    expect(s.service.advertisingData?.hasContent('b')).toBe(true);
+  });
+
+  it('loads again after a failed load, and after a language change', async () => {
+    let fail = true;
+    const s = setup(async () => {
+      if (fail) return offline();
+      return positions('a');
+    });
+    await s.service.init();
+    await settle();
+    expect(s.calls).toEqual(['en-US']);
+    fail = false;
+    await s.service.ensureAdvertising();
+    expect(s.calls).toEqual(['en-US', 'en-US']);
+    expect(s.service.advertisingData?.hasContent('a')).toBe(true);
+
+    s.language = 'zh-CN';
+    await s.service.ensureAdvertising();
+    await s.service.ensureAdvertising();
+    expect(s.calls).toEqual(['en-US', 'en-US', 'zh-CN']);
+  });
+});

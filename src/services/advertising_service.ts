@@ -65,6 +65,9 @@ export class AdvertisingService extends Service {
   private readonly _languageTag: () => string;
   private _loading = false;
   private _loadingLanguage: string | undefined;
+  private _running: Promise<void> | undefined;
+  /** The language of the last load that got an answer from the network; undefined before one. */
+  private _loadedLanguage: string | undefined;
   private _pendingReload: PendingReload | undefined;
   private _retryArmed = false;
   private _retrySubscriptions: (() => void)[] = [];
@@ -135,8 +138,22 @@ export class AdvertisingService extends Service {
     return this._load();
   }
 
+  /**
+   * Makes sure the document of the current language has been fetched in this run, for start-up callers
+   * that would otherwise repeat the load `init` started: joins a running load of the same language, ends at
+   * once when the last load of this language got its answer, and otherwise loads like `updateAdvertising`
+   * (so a failed load is tried again). Never fails.
+   */
+  ensureAdvertising(): Promise<void> {
+    const lang = this._languageTag();
+    if (this._loading && this._running !== undefined && this._loadingLanguage === lang) return this._running;
+    if (!this._loading && this._loadedLanguage === lang) return Promise.resolve();
+    return this.updateAdvertising();
+  }
+
   /** Forgets the positions and the device copy (the environment switch). */
   async clearCache(): Promise<void> {
+    this._loadedLanguage = undefined;
     this._advertisingData.value = undefined;
     await this._storage.remove(ADVERTISING_INFO_KEY);
   }
@@ -155,12 +172,20 @@ export class AdvertisingService extends Service {
     return this._advertisingData.value?.isNotEmpty ?? false;
   }
 
-  private async _load(): Promise<void> {
+  private _load(): Promise<void> {
+    const running = this._fetchAndApply();
+    this._running = running;
+    return running;
+  }
+
+  private async _fetchAndApply(): Promise<void> {
+    const lang = this._languageTag();
     this._loading = true;
-    this._loadingLanguage = this._languageTag();
+    this._loadingLanguage = lang;
     log.info('正在发送广告数据网络请求...');
     try {
       const data = await this._loader();
+      this._loadedLanguage = lang;
       if (data === undefined) {
         log.info('广告数据网络请求成功，但返回数据为空。');
       } else {
@@ -176,6 +201,7 @@ export class AdvertisingService extends Service {
     } finally {
       this._loading = false;
       this._loadingLanguage = undefined;
+      this._running = undefined;
       if (this._hasUsableData) this._disarmRetry();
       this._startPendingReload();
     }

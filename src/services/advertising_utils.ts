@@ -44,4 +44,9 @@ export class AdvertisingUtils {
   static updateAdvertising(): Promise<void> {
     return AdvertisingUtils._service.updateAdvertising();
   }
+
+  /** The start-up form of `updateAdvertising`: no second request for a document already fetched. */
+  static ensureAdvertising(): Promise<void> {
+    return AdvertisingUtils._service.ensureAdvertising();
+  }
 }

@@ -31,7 +31,9 @@ function pendingReload(): PendingReload {
 
 /**
  * The server dictionaries for single lookups by type and value (order statuses, currencies, time ranges ...),
- * in the language of the locator's locale. Loads on registration and again on every forced refresh.
+ * in the language of the locator's locale. Loads on registration and again on every forced refresh. A plain
+ * load takes the file another start-up caller has just fetched through the shared source; a forced one
+ * always fetches anew.
  */
 export class DictService extends Service {
   private readonly _dictList = new Rx<readonly DictItem[]>([]);
@@ -43,7 +45,7 @@ export class DictService extends Service {
 
   constructor(options: DictServiceOptions = {}) {
     super();
-    this._source = options.source ?? new DictionarySource();
+    this._source = options.source ?? DictionarySource.shared;
     this._languageTag = options.languageTag ?? (() => LanguageUtils.getAdvertisingLanguage());
   }
 
@@ -83,7 +85,7 @@ export class DictService extends Service {
       this._pendingForced ??= pendingReload();
       return this._pendingForced.promise;
     }
-    return this._run(lang);
+    return this._run(lang, forceRefresh);
   }
 
   refresh(): Promise<void> {
@@ -108,6 +110,7 @@ export class DictService extends Service {
 
   /** Empties the list and forgets its language (the environment switch), so the next load fetches. */
   clearCache(): void {
+    this._source.forget();
     this._dictList.value = [];
     this._language = undefined;
     this._loading = false;
@@ -117,10 +120,10 @@ export class DictService extends Service {
     this._dictList.close();
   }
 
-  private async _run(lang: string): Promise<void> {
+  private async _run(lang: string, fresh: boolean): Promise<void> {
     this._loading = true;
     try {
-      const items = await this._source.fetch(lang);
+      const items = await (fresh ? this._source.fetch(lang) : this._source.fetchShared(lang));
       this._language = lang;
       this._dictList.value = Object.freeze(items);
     } finally {
@@ -133,7 +136,7 @@ export class DictService extends Service {
     const pending = this._pendingForced;
     if (!pending) return;
     this._pendingForced = undefined;
-    this._run(this._languageTag()).then(pending.resolve, pending.reject);
+    this._run(this._languageTag(), true).then(pending.resolve, pending.reject);
   }
 }
 

@@ -51,7 +51,7 @@ export class LanguageApiService {
   private readonly _now: () => number;
 
   constructor(options: LanguageApiServiceOptions = {}) {
-    this._source = options.source ?? new DictionarySource();
+    this._source = options.source ?? DictionarySource.shared;
     this._storage = options.storage ?? defaultStorage;
     this._languageTag = options.languageTag ?? (() => LanguageUtils.getAdvertisingLanguage());
     this._now = options.now ?? Date.now;
@@ -69,10 +69,11 @@ export class LanguageApiService {
 
   /**
    * The items of the locator's language: the device copy when not forced and valid, else the server's file
-   * (saved as the new copy). When that fails, a valid copy of the same language; otherwise fails with
-   * "Failed to load languages".
+   * (saved as the new copy). With `shared` the server's file is the one another start-up caller has just
+   * fetched through the shared source, when there is one, instead of a new request. When that fails, a
+   * valid copy of the same language; otherwise fails with "Failed to load languages".
    */
-  async getLanguageList(forceRefresh: boolean): Promise<DictItem[]> {
+  async getLanguageList(forceRefresh: boolean, options: { shared?: boolean } = {}): Promise<DictItem[]> {
     const lang = this._languageTag();
     let storage: LanguageCacheStore | undefined;
     try {
@@ -81,7 +82,9 @@ export class LanguageApiService {
         const cached = this._readCache(storage, lang);
         if (cached) return cached;
       }
-      const items = await this._source.fetch(lang);
+      const items = await (options.shared === true
+        ? this._source.fetchShared(lang)
+        : this._source.fetch(lang));
       await this._saveCache(storage, lang, items);
       return items;
     } catch (error) {
@@ -91,8 +94,9 @@ export class LanguageApiService {
     }
   }
 
-  /** Removes the device copy; never fails. */
+  /** Removes the device copy and forgets the fetched file; never fails. */
   async clearLanguageCache(): Promise<void> {
+    this._source.forget();
     try {
       const storage = this._storage();
       await storage.remove(LANGUAGE_DICT_CACHE_KEY);

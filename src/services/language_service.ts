@@ -60,15 +60,16 @@ export class LanguageService extends Service {
    * Loads the list in the locator's language. A call while a load of the same language is under way ends at
    * once; one made after the language changed is remembered and run when the running load ends (its caller
    * waits for it), so the list does not stay in the old language. Fails with the loader's error; the list
-   * then keeps its previous content.
+   * then keeps its previous content. With `shared` (the start-up) the file another start-up caller has just
+   * fetched is taken instead of a new request; a follow-up load after a language change always fetches.
    */
-  async initializeLanguage(): Promise<void> {
+  async initializeLanguage(options: { shared?: boolean } = {}): Promise<void> {
     if (this._isLoading.value) {
       if (this._languageTag() === this._loadingLanguage) return;
       this._followUp ??= this._afterCurrentLoad();
       return this._followUp;
     }
-    return this._load();
+    return this._load(options.shared ?? false);
   }
 
   refreshLanguage(): Promise<void> {
@@ -114,12 +115,12 @@ export class LanguageService extends Service {
     this._error.close();
   }
 
-  private async _load(): Promise<void> {
+  private async _load(shared: boolean): Promise<void> {
     this._isLoading.value = true;
     this._loadingLanguage = this._languageTag();
     this._error.value = '';
     try {
-      const items = await this._api.getLanguageList(true);
+      const items = await this._api.getLanguageList(true, { shared });
       this._languageList.value = Object.freeze(items);
       log.info(`语言数据初始化成功，共加载 ${items.length} 个字典项`);
     } catch (error) {

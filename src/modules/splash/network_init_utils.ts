@@ -24,12 +24,16 @@ export interface NetworkTask {
   readonly failureLog: string;
 }
 
-/** The start-up network tasks in their launch order; a task whose service is not registered is left out. */
+/**
+ * The start-up network tasks in their launch order; a task whose service is not registered is left out.
+ * The advertising and dictionary documents were already asked for when their services were registered, so
+ * these tasks take those answers (or retry a failed load) rather than sending the same GETs again.
+ */
 export function defaultNetworkTasks(): NetworkTask[] {
   const tasks: NetworkTask[] = [
     {
       name: 'advertising',
-      run: () => AdvertisingUtils.updateAdvertising(),
+      run: () => AdvertisingUtils.ensureAdvertising(),
       successLog: '广告数据更新完成',
       failureLog: '广告数据更新失败: ',
     },
@@ -37,7 +41,7 @@ export function defaultNetworkTasks(): NetworkTask[] {
   if (Get.isRegistered(LanguageService)) {
     tasks.push({
       name: 'language',
-      run: () => Get.find(LanguageService).initializeLanguage(),
+      run: () => Get.find(LanguageService).initializeLanguage({ shared: true }),
       successLog: '语言数据异步初始化完成',
       failureLog: '语言数据异步初始化失败: ',
     });
@@ -53,7 +57,7 @@ export function defaultNetworkTasks(): NetworkTask[] {
   if (Get.isRegistered(DictService)) {
     tasks.push({
       name: 'dictionaries',
-      run: () => Get.find(DictService).refresh(),
+      run: () => Get.find(DictService).load(),
       successLog: '字典数据刷新完成',
       failureLog: '字典数据刷新失败: ',
     });
