@@ -85,7 +85,8 @@ describe('log lines', () => {
       const refreshed = await waitUntil(
         () => Promise.resolve(app.logs.some((line) => line.includes('ws token refresh ok'))),
         (seen) => seen,
-        15_000,
+        // The reconnect waits out its back-off first, which a machine running every browser file stretches.
+        30_000,
       );
       expect(refreshed).toBe(true);
       const rebound = await waitUntil(
@@ -106,5 +107,5 @@ describe('log lines', () => {
     } finally {
       await app.close();
     }
-  });
+  }, 120_000);
 });
