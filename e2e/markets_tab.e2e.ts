@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { sandboxControl, waitForDriver } from './support/app_driver';
+import { driverState, sandboxControl, waitForDriver } from './support/app_driver';
 import { bootApp, waitForRoute, type BootedApp } from './support/booted_app';
 import { openPage } from './support/browser';
 
@@ -204,14 +204,14 @@ describe('favourites of one account in two browsers', () => {
     await second.reload();
     await waitForDriver(second);
     await waitForRoute(second, '/home');
+    await expect.poll(async () => (await driverState(second)).signedIn, { timeout: 15_000 }).toBe(true);
     await barTab(second, 'Market').click();
     await zoneTab(second, 'Favorites').click();
+    // A machine running every browser file at once takes its time over the zones after a cold start.
     await expect
       .poll(
         () => favoriteRows(second).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label'))),
-        {
-          timeout: 15_000,
-        },
+        { timeout: 40_000 },
       )
       .toEqual(reordered);
   }, 180_000);
