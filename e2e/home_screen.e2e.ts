@@ -140,7 +140,16 @@ describe('home pop-up', () => {
   it('shows the picture that failed as the grey failure area, and its button follows the link', async () => {
     const { page } = app;
     const dialog = page.getByTestId('custom-image-dialog');
-    await dialog.waitFor({ timeout: 15_000 });
+    // The pop-up is looked at once, when Home starts: on a machine running every browser file at once the
+    // advertising document can arrive after that, so Home is entered once more to look again.
+    const shown = await dialog
+      .waitFor({ timeout: 15_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!shown) {
+      await app.show('/home');
+      await dialog.waitFor({ timeout: 15_000 });
+    }
     await page.getByTestId('custom-image-failed').getByText('图片加载失败').waitFor({ timeout: 10_000 });
     await shot(app, 'popup-failed');
     await dialog.getByRole('button', { name: 'Participate Now' }).click();
