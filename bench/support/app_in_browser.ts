@@ -1,10 +1,10 @@
 // The production bundle served as a host would serve it, a sandbox on free ports, and a phone-sized
 // Chromium page pointed at it, with the CPU slowed as a mid-range phone is: what the browser benches share.
+import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../../e2e/support/chromium';
 import { sandboxEnvironmentValues } from '../../e2e/support/file_sandbox';
 import { startStaticServer } from '../../e2e/support/static_server';
@@ -38,23 +38,19 @@ export const SLOW_4G: NetworkProfile = {
  * after start-up); apart from those it is the bundle users get.
  */
 export async function buildTestBundle(outDir: string, extra: { manifest?: boolean } = {}): Promise<void> {
-  const saved = { VITE_APP_ENV: process.env.VITE_APP_ENV, NODE_ENV: process.env.NODE_ENV };
-  process.env.VITE_APP_ENV = 'test';
-  // Without it Vite bundles React's development build, which is not what users start.
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      root,
-      configFile: join(root, 'vite.config.ts'),
-      logLevel: 'error',
-      build: { outDir, sourcemap: false, ...(extra.manifest ? { manifest: 'manifest.json' } : {}) },
-    });
-  } finally {
-    for (const [key, value] of Object.entries(saved)) {
-      if (value === undefined) delete process.env[key];
-      else process.env[key] = value;
-    }
-  }
+  // The build runs in a process of its own: under tsx, the config's functions are compiled with name-keeping
+  // helpers, and a function the config turns into page script would then call a helper the page lacks.
+  const args = ['build', '--outDir', outDir, '--emptyOutDir', '--sourcemap', 'false', '--logLevel', 'error'];
+  if (extra.manifest) args.push('--manifest', 'manifest.json');
+  // NODE_ENV=production: without it Vite bundles React's development build, which is not what users start.
+  const env = { ...process.env, VITE_APP_ENV: 'test', NODE_ENV: 'production' };
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn(join(root, 'node_modules/.bin/vite'), args, { cwd: root, env, stdio: 'inherit' });
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`vite build exited with ${code}`)),
+    );
+  });
 }
 
 /**

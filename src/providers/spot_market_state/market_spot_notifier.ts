@@ -17,7 +17,7 @@ import { currencyProvider } from '../currency_notifier';
 import { ALL_PAIRS_ZONE_KEY, liveMarketProvider } from '../live_market_notifier';
 import type { LiveMarketState, TokenPairsByUniKey } from '../live_market_state';
 import { wsEventsByActionProvider } from '../ws_events_by_action_provider';
-import { afterNextFrame, type AfterNextFrame } from './after_next_frame';
+import { afterNextFrame, beforeNextFrame, type AfterNextFrame } from './after_next_frame';
 import { MarketSpotState, type MarketSpotStateFields } from './market_spot_state';
 
 const log = new Logger('MarketSpotNotifier');
@@ -40,6 +40,8 @@ export interface FiatRateSource {
 export interface MarketSpotNotifierOptions {
   readonly rates?: FiatRateSource;
   readonly afterNextFrame?: AfterNextFrame;
+  /** Resolves when a batch of changes is due; the default waits for the next animation frame. */
+  readonly publishTurn?: () => Promise<void>;
 }
 
 function eventPayload(value: AsyncValue<WsEvent>): unknown {
@@ -86,6 +88,7 @@ function hasMarketData(state: LiveMarketState): boolean {
 export class MarketSpotNotifier extends Notifier<MarketSpotState> {
   private readonly _rates: FiatRateSource;
   private readonly _afterNextFrame: AfterNextFrame;
+  private readonly _publishTurn: () => Promise<void>;
   private _marketInitFuture: Promise<void> | undefined;
   private _handledPairsKey: string | undefined;
   private _subscribedPairsKey: string | undefined;
@@ -109,6 +112,7 @@ export class MarketSpotNotifier extends Notifier<MarketSpotState> {
     super();
     this._rates = options.rates ?? new ExchangeRateDao();
     this._afterNextFrame = options.afterNextFrame ?? afterNextFrame;
+    this._publishTurn = options.publishTurn ?? beforeNextFrame;
   }
 
   build(): MarketSpotState {
@@ -318,8 +322,9 @@ export class MarketSpotNotifier extends Notifier<MarketSpotState> {
    */
   private async _publishBatches(): Promise<void> {
     try {
-      // The frames of the same turn join this batch.
-      await Promise.resolve();
+      // The frames that arrive before the screen's next frame join this batch: a socket hands over each
+      // frame in a task of its own, and the screen cannot show more than one price per frame anyway.
+      await this._publishTurn();
       while (!this._disposed && this._hasPending()) {
         const batch = this._pendingPrices;
         this._pendingPrices = new Map();

@@ -139,6 +139,40 @@ describe('useWatch', () => {
     expect(screen.getByText('SOL --')).toBeTruthy();
     container.dispose();
   });
+
+  it('follows the new entry after a row is given another key whose value equals the old one', () => {
+    const prices = stateProvider<ReadonlyMap<string, string>>(
+      () =>
+        new Map([
+          ['BTC', '100'],
+          ['ETH', '100'],
+        ]),
+    );
+    function Row({ symbol }: { readonly symbol: string }) {
+      const price = useWatch(prices.select((map) => map.get(symbol)));
+      return <p>{`${symbol} ${price ?? '--'}`}</p>;
+    }
+    const container = new ProviderContainer();
+    const view = render(
+      <ProviderScope container={container}>
+        <Row symbol="BTC" />
+      </ProviderScope>,
+    );
+    view.rerender(
+      <ProviderScope container={container}>
+        <Row symbol="ETH" />
+      </ProviderScope>,
+    );
+    act(() => {
+      container.read(prices.notifier).update((map) => new Map([...map, ['BTC', '90']]));
+    });
+    expect(screen.getByText('ETH 100')).toBeTruthy();
+    act(() => {
+      container.read(prices.notifier).update((map) => new Map([...map, ['ETH', '120']]));
+    });
+    expect(screen.getByText('ETH 120')).toBeTruthy();
+    container.dispose();
+  });
 });
 
 describe('ProviderScope', () => {

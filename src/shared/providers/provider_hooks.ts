@@ -38,14 +38,39 @@ interface SelectionCache {
 export function useWatch<T>(listenable: ProviderListenable<T>): T {
   const container = useProviderContainer();
   const origin = listenable._origin;
+  const cache = useRef<SelectionCache | null>(null);
+  // The listenable of the latest render: its selector decides whether a change concerns this component.
+  const latest = useRef(listenable);
+  useLayoutEffect(() => {
+    latest.current = listenable;
+  });
   const subscribe = useCallback(
     (onStoreChange: () => void) => {
-      const subscription = container.listen(origin, onStoreChange, { onError: onStoreChange });
+      const subscription = container.listen(
+        origin,
+        (_previous, next) => {
+          // Many components select one small part of a busy provider (one row's price out of every
+          // pair's): a change that leaves the part as it was last drawn is dropped here, before React
+          // has to read every component's snapshot again.
+          const cached = cache.current;
+          const selector = latest.current._selector;
+          if (
+            cached !== null &&
+            selector !== undefined &&
+            latest.current._kind === 'select' &&
+            cached.selector === selector &&
+            Object.is(selector(next), cached.selected)
+          ) {
+            return;
+          }
+          onStoreChange();
+        },
+        { onError: onStoreChange },
+      );
       return () => subscription.close();
     },
     [container, origin],
   );
-  const cache = useRef<SelectionCache | null>(null);
   const getSnapshot = (): T => {
     const selector = listenable._selector;
     if (listenable._kind !== 'select' || !selector) return readForRender(container, listenable);

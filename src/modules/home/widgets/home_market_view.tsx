@@ -14,7 +14,8 @@ const EMPTY: readonly never[] = [];
 
 /** One zone's pairs on the Home board: its sorted copy when the user sorted it, else as listed. */
 export function HomeMarketListView({ zone }: { zone: TokenZone }) {
-  useWatch(marketSpotProvider.select((state) => state.revision));
+  // Rows watch their own symbol's quotes, so the list itself redraws only when its pairs or their order
+  // change; following every price batch here would redraw and re-measure the whole table each time.
   const sorted = useWatch(
     marketSpotProvider.select((state) => state.sortedTokenPairsByUniKey.get(zone.uniKey)),
   );

@@ -117,7 +117,8 @@ export function MarketSpotFavoritesView({ zone }: { zone: TokenZone }) {
   const navigator = useNavigator();
   const route = useRouteEntry();
   const isFavoriteZone = zone.uniKey === FAVORITES_ZONE_KEY;
-  useWatch(marketSpotProvider.select((state) => state.revision));
+  // Rows watch their own symbol's quotes, so the list itself redraws only when its pairs or their order
+  // change; following every price batch here would redraw and re-measure the whole table each time.
   const sorted = useWatch(
     marketSpotProvider.select((state) => state.sortedTokenPairsByUniKey.get(zone.uniKey)),
   );
