@@ -198,3 +198,20 @@ export async function sendKlineFault(symbol: string, fault: 'empty' | 'older'): 
   return ((await mfaControl('POST', '/spot/kline', { symbol, fault })) as { connections: number })
     .connections;
 }
+
+/** A deposit arrives for `userId` (credited at once unless `status` says pending 0 or failed 1). */
+export async function creditDeposit(deposit: {
+  userId: string;
+  tokenCode: string;
+  chainCode: string;
+  amount: string;
+  status?: number;
+}): Promise<{ id: number; status: number; amount: string }> {
+  const response = await fetch(sandboxApiUrl('/__sandbox/wallet/deposits'), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(deposit),
+  });
+  if (!response.ok) throw new Error(`creditDeposit: HTTP ${response.status} ${await response.text()}`);
+  return (await response.json()) as { id: number; status: number; amount: string };
+}

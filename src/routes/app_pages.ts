@@ -112,6 +112,14 @@ const favoritePairEditPage = lazyBoundPage(
   () => import('../modules/home/tabs/market/favorite_pair_edit'),
   (m) => ({ page: m.FavoritePairEditPage, binding: new m.FavoritePairEditBinding() }),
 );
+const depositMethodSelectionPage = lazyBoundPage(
+  () => import('../modules/deposit'),
+  (m) => ({ page: m.DepositMethodSelectionPage, binding: new m.DepositMethodSelectionBinding() }),
+);
+const coinSelectionPage = lazyBoundPage(
+  () => import('../modules/coin_selection'),
+  (m) => ({ page: m.CoinSelectionPage, binding: new m.CoinSelectionBinding() }),
+);
 /** One page for every route whose feature this build does not carry yet; it names the route. */
 const unavailablePage = lazyPage(
   () => import('../modules/unavailable/unavailable_page'),
@@ -221,9 +229,9 @@ export class AppPages {
       route(R.timezoneSelection, signedIn),
       route(R.colorConfiguration, signedIn),
       route(R.currencySelection, none),
-      route(R.depositMethodSelection, signedInVerifiedForDeposit),
-      route(R.depositCoinSelection, signedInVerifiedForDeposit),
-      route(R.coinSelection, signedInVerified),
+      route(R.depositMethodSelection, signedInVerifiedForDeposit, depositMethodSelectionPage),
+      route(R.depositCoinSelection, signedInVerifiedForDeposit, coinSelectionPage),
+      route(R.coinSelection, signedInVerified, coinSelectionPage),
       // The account switcher slides in without the fade of every other page.
       route(R.accountSwitch, signedIn, accountSwitchPage, { transition: 'rightToLeft' }),
       route(R.apiManageApply, signedIn),

@@ -10,21 +10,24 @@ export interface SandboxChain {
   readonly code: string;
   readonly name: string;
   /** Address family: chains of one family share a user's deposit address. */
-  readonly family: 'evm' | 'tron' | 'btc' | 'sol' | 'xrp' | 'doge' | 'ton' | 'ada';
+  readonly family: 'evm' | 'tron' | 'btc' | 'sol' | 'doge' | 'ada';
+  /** Minutes until a deposit is credited, as free text; the app adds the unit. */
   readonly estimateToAccountTime: string;
 }
 
+/**
+ * The networks deposits and withdrawals run on. Networks that need a memo or tag besides the address (the
+ * XRP Ledger, TON) are left out: the app has no such field, and a transfer there without one would be lost.
+ */
 export const SANDBOX_CHAINS: readonly SandboxChain[] = [
-  { code: 'ETH', name: 'Ethereum (ERC20)', family: 'evm', estimateToAccountTime: '≈ 5 minutes' },
-  { code: 'BSC', name: 'BNB Smart Chain (BEP20)', family: 'evm', estimateToAccountTime: '≈ 2 minutes' },
-  { code: 'ARB', name: 'Arbitrum One', family: 'evm', estimateToAccountTime: '≈ 2 minutes' },
-  { code: 'TRX', name: 'Tron (TRC20)', family: 'tron', estimateToAccountTime: '≈ 3 minutes' },
-  { code: 'BTC', name: 'Bitcoin', family: 'btc', estimateToAccountTime: '≈ 30 minutes' },
-  { code: 'SOL', name: 'Solana', family: 'sol', estimateToAccountTime: '≈ 1 minute' },
-  { code: 'XRP', name: 'XRP Ledger', family: 'xrp', estimateToAccountTime: '≈ 1 minute' },
-  { code: 'DOGE', name: 'Dogecoin', family: 'doge', estimateToAccountTime: '≈ 20 minutes' },
-  { code: 'TON', name: 'The Open Network', family: 'ton', estimateToAccountTime: '≈ 1 minute' },
-  { code: 'ADA', name: 'Cardano', family: 'ada', estimateToAccountTime: '≈ 5 minutes' },
+  { code: 'ETH', name: 'Ethereum (ERC20)', family: 'evm', estimateToAccountTime: '5' },
+  { code: 'BSC', name: 'BNB Smart Chain (BEP20)', family: 'evm', estimateToAccountTime: '2' },
+  { code: 'ARB', name: 'Arbitrum One', family: 'evm', estimateToAccountTime: '2' },
+  { code: 'TRX', name: 'Tron (TRC20)', family: 'tron', estimateToAccountTime: '3' },
+  { code: 'BTC', name: 'Bitcoin', family: 'btc', estimateToAccountTime: '30' },
+  { code: 'SOL', name: 'Solana', family: 'sol', estimateToAccountTime: '1' },
+  { code: 'DOGE', name: 'Dogecoin', family: 'doge', estimateToAccountTime: '20' },
+  { code: 'ADA', name: 'Cardano', family: 'ada', estimateToAccountTime: '5' },
 ];
 
 /** A token on a network, with its fee and limits (decimal texts, in the token). */
@@ -49,13 +52,11 @@ const NETWORKS: ReadonlyArray<
   ['ETH', 'BSC', '0.00008', '0.001', '0.0005'],
   ['BNB', 'BSC', '0.0005', '0.01', '0.001'],
   ['SOL', 'SOL', '0.008', '0.1', '0.01'],
-  ['XRP', 'XRP', '0.25', '20', '1'],
   ['USDC', 'ETH', '3.5', '20', '5'],
   ['USDC', 'SOL', '0.8', '10', '1'],
   ['USDC', 'BSC', '0.29', '10', '1'],
   ['DOGE', 'DOGE', '4', '50', '10'],
   ['TRX', 'TRX', '1', '20', '1'],
-  ['TON', 'TON', '0.05', '1', '0.1'],
   ['ADA', 'ADA', '0.8', '10', '1'],
   ['LINK', 'ETH', '0.25', '2', '0.5'],
   ['USTB', 'ETH', '0.5', '10', '1'],
@@ -75,7 +76,6 @@ export function findTokenChain(tokenCode: string, chainCode: string): SandboxTok
 
 const BASE58 = '123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz';
 const BECH32 = 'qpzry9x8gf2tvdw0s3jn54khce6mua7l';
-const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
 /** What an address of each family looks like; a withdrawal to anything else is refused. */
 const ADDRESS_FORMATS: Readonly<Record<SandboxChain['family'], RegExp>> = {
@@ -83,9 +83,7 @@ const ADDRESS_FORMATS: Readonly<Record<SandboxChain['family'], RegExp>> = {
   tron: /^T[1-9A-HJ-NP-Za-km-z]{33}$/,
   btc: /^(bc1[02-9ac-hj-np-z]{11,71}|[13][1-9A-HJ-NP-Za-km-z]{25,34})$/,
   sol: /^[1-9A-HJ-NP-Za-km-z]{32,44}$/,
-  xrp: /^r[1-9A-HJ-NP-Za-km-z]{24,34}$/,
   doge: /^D[1-9A-HJ-NP-Za-km-z]{25,34}$/,
-  ton: /^(EQ|UQ)[A-Za-z0-9_-]{46}$/,
   ada: /^addr1[02-9ac-hj-np-z]{50,110}$/,
 };
 
@@ -110,12 +108,8 @@ export function generateAddress(rng: Rng, family: SandboxChain['family']): strin
       return `bc1q${draw(rng, BECH32, 38)}`;
     case 'sol':
       return draw(rng, BASE58, 44);
-    case 'xrp':
-      return `r${draw(rng, BASE58, 33)}`;
     case 'doge':
       return `D${draw(rng, BASE58, 33)}`;
-    case 'ton':
-      return `UQ${draw(rng, BASE64URL, 46)}`;
     case 'ada':
       return `addr1q${draw(rng, BECH32, 97)}`;
   }
@@ -469,13 +463,13 @@ export class WalletBook {
   }
 }
 
-/** The tokens the wallet lists, in catalogue order, each with its networks. */
+/** The tokens the wallet lists, in catalogue order, each with its networks; a token with none is not listed. */
 export function walletTokens(): Array<{ code: string; name: string; chains: SandboxTokenChain[] }> {
   return SANDBOX_TOKENS.map((token) => ({
     code: token.code,
     name: token.name,
     chains: TOKEN_CHAINS.filter((entry) => entry.tokenCode === token.code),
-  }));
+  })).filter((token) => token.chains.length > 0);
 }
 
 export function isListedToken(code: string): boolean {

@@ -1,0 +1,18 @@
+import type Decimal from 'decimal.js';
+import { format } from 'date-fns';
+
+/** The amount with every digit the server sent; a whole amount keeps one decimal place ("100.0"). */
+export function depositAmountText(amount: Decimal): string {
+  const text = amount.toFixed();
+  return amount.isInteger() ? `${text}.0` : text;
+}
+
+/** Local time of the record list ("yyyy/MM/dd HH:mm:ss"). */
+export function depositListTime(epochMs: number): string {
+  return format(new Date(epochMs), 'yyyy/MM/dd HH:mm:ss');
+}
+
+/** Local time of the details page, with two blanks between date and time. */
+export function depositDetailsTime(epochMs: number): string {
+  return format(new Date(epochMs), 'yyyy/MM/dd  HH:mm:ss');
+}

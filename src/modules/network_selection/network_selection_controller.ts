@@ -1,0 +1,63 @@
+import { appNavigator } from '../../routes/app_navigator';
+import { CoinToken } from '../../models/coin/coin_token';
+import type { TokenChain } from '../../models/coin/token_chain';
+import { Controller, Rx } from '../../shared/di';
+import { Logger } from '../../shared/logger';
+import { ToastUtils } from '../../shared/utils/toast_utils';
+import { CoinNetworkService, serverRefusalText } from '../deposit';
+
+const log = new Logger('NetworkSelectionController');
+
+export interface NetworkSelectionControllerOptions {
+  readonly service?: Pick<CoinNetworkService, 'loadChains'>;
+  /** The page's arguments ({selectedCoin, operationType}); the current route's by default. */
+  readonly arguments?: () => unknown;
+  readonly showError?: (text: string) => void;
+}
+
+/** The networks of the coin chosen before, for the deposit chain or any caller that wants one back. */
+export class NetworkSelectionController extends Controller {
+  readonly tokenChains = new Rx<readonly TokenChain[]>([]);
+  readonly isLoading = new Rx(false);
+  selectedCoin: CoinToken = new CoinToken();
+  operationType: string | undefined;
+  private readonly _service: Pick<CoinNetworkService, 'loadChains'>;
+  private readonly _arguments: () => unknown;
+  private readonly _showError: (text: string) => void;
+
+  constructor(options: NetworkSelectionControllerOptions = {}) {
+    super();
+    this._service = options.service ?? new CoinNetworkService();
+    this._arguments = options.arguments ?? (() => appNavigator.arguments);
+    this._showError = options.showError ?? ((text) => ToastUtils.showError(text));
+  }
+
+  override onInit(): void {
+    const args = this._arguments();
+    const map = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
+    if (map.selectedCoin instanceof CoinToken) this.selectedCoin = map.selectedCoin;
+    if (typeof map.operationType === 'string') this.operationType = map.operationType;
+    void this.loadTokenChains();
+  }
+
+  loadTokenChains(): Promise<void> {
+    return this._load(false);
+  }
+
+  onRefresh(): Promise<void> {
+    return this._load(true);
+  }
+
+  private async _load(refresh: boolean): Promise<void> {
+    this.isLoading.value = true;
+    try {
+      this.tokenChains.value = await this._service.loadChains(this.selectedCoin.tokenCode);
+    } catch (error) {
+      log.info('The networks did not load', error);
+      // The product's own fixed wording when the server gave none.
+      this._showError(serverRefusalText(error) ?? (refresh ? '刷新失败' : '加载网络列表失败'));
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+}
