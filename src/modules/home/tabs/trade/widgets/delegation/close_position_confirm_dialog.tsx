@@ -1,0 +1,114 @@
+import { useEffect, useRef, useState } from 'react';
+import { useAppStrings } from '../../../../../../lang/app_strings_scope';
+import type { ProviderContainer } from '../../../../../../shared/providers/provider_container';
+import { AppCheckbox } from '../../../../../../shared/widgets/app_checkbox';
+import type { AppPresentPositionOrderPageRespVo } from '../../domain/position_coupons_order_model';
+import { turnOffDealConfirm } from './delegation';
+import './close_position_confirm_dialog.css';
+
+/** The base token of a position's pair for the dialog: the first part of "BASE/QUOTE", else "BTC". */
+export function dialogBaseToken(symbolName: string): string {
+  const parts = symbolName.split('/');
+  const base = parts[0] ?? '';
+  return parts.length >= 2 && base !== '' ? base : 'BTC';
+}
+
+export interface ClosePositionConfirmDialogProps {
+  /** The opener's container, through which the "don't show again" choice is written. */
+  readonly container: ProviderContainer;
+  readonly order: AppPresentPositionOrderPageRespVo;
+  /** Closes the position; the dialog waits for it. */
+  readonly onConfirm: () => Promise<void>;
+  /** Takes the dialog down. */
+  readonly close: () => void;
+}
+
+/**
+ * Asks before a position-roll order is closed. The side shown is the closing trade's: a buy position is
+ * closed by selling. Free of trade-page state, so the coupon-order records open it with their own order and
+ * close action.
+ */
+export function ClosePositionConfirmDialog({
+  container,
+  order,
+  onConfirm,
+  close,
+}: ClosePositionConfirmDialogProps) {
+  const strings = useAppStrings();
+  const [noLongerPrompt, setNoLongerPrompt] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const closesBySelling = order.direction === 1;
+
+  const confirm = async () => {
+    if (running.current) return;
+    running.current = true;
+    setSubmitting(true);
+    try {
+      if (noLongerPrompt) await turnOffDealConfirm(container);
+      await onConfirm();
+      if (mounted.current) close();
+    } finally {
+      running.current = false;
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  const row = (label: string, value: string) => (
+    <div className="close-position-dialog__row">
+      <span className="close-position-dialog__label">{label}</span>
+      <span className="close-position-dialog__value">{value}</span>
+    </div>
+  );
+
+  return (
+    <div className="close-position-dialog" role="document">
+      <h2 className="close-position-dialog__title">{strings.get('positionRollCloseConfirmTitle')}</h2>
+      <div className="close-position-dialog__symbol-row">
+        <span className="close-position-dialog__symbol">{order.symbolName}</span>
+        <span
+          className={`close-position-dialog__tag close-position-dialog__tag--${closesBySelling ? 'fall' : 'rise'}`}
+        >
+          {strings.get(closesBySelling ? 'tradeSell' : 'tradeBuy')}
+        </span>
+      </div>
+      {row(strings.get('orderPrice'), order.price)}
+      {row(strings.get('orderQuantity'), `${order.quantity} ${dialogBaseToken(order.symbolName)}`)}
+      {row(strings.get('orderType'), strings.get('tradeTypePositionRoll'))}
+      <div
+        className="close-position-dialog__check-row"
+        role="presentation"
+        onClick={() => setNoLongerPrompt((value) => !value)}
+      >
+        <AppCheckbox
+          value={noLongerPrompt}
+          onChanged={(value) => setNoLongerPrompt(value)}
+          size={16}
+          materialTapTargetSize="shrinkWrap"
+          visualDensity="compact"
+          labelledBy="close-position-no-longer-prompt"
+        />
+        <span id="close-position-no-longer-prompt">{strings.get('noLongerPrompt')}</span>
+      </div>
+      <button
+        type="button"
+        className="close-position-dialog__confirm"
+        aria-busy={submitting}
+        onClick={() => void confirm()}
+      >
+        {submitting ? (
+          <span className="close-position-dialog__spinner" role="progressbar" />
+        ) : (
+          strings.get('tradeConfirm')
+        )}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,131 @@
+// @vitest-environment happy-dom
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Match } from '../../../../../../models/market/match';
+import { SymbolMap } from '../../../../../../models/market/symbol_map';
+import { UserPreferenceModel } from '../../../../../../models/me/user_preference_model';
+import { matchPriceProvider } from '../../../../../../providers/market_data/match_price_provider';
+import { userPreferenceProvider } from '../../../../../../providers/user_preference_provider';
+import { DictDataItem } from '../../../../../../services/dict_data_item';
+import { AsyncValue } from '../../../../../../shared/providers';
+import { flush, renderTradeWidget } from '../../../../../../test/trade/trade_widget_harness';
+import {
+  PositionCouponsOrderListNotifier,
+  positionCouponsOrderListProviders,
+  positionCouponsRepositoryImplProvider,
+} from '../../application/position_coupons_providers';
+import { EMPTY_POSITION_COUPONS } from '../../domain/position_coupons_model';
+import { PositionCouponsOrderModel } from '../../domain/position_coupons_order_model';
+import type { PositionCouponsRepository } from '../../domain/position_coupons_repository';
+import { DelegationPositionRoll } from './delegation_position_roll';
+
+function page(orders: ReadonlyArray<Record<string, unknown>>): PositionCouponsOrderModel {
+  return PositionCouponsOrderModel.fromJson({
+    code: 0,
+    msg: '',
+    data: { list: orders, total: orders.length },
+  });
+}
+
+const SELL_ORDER = {
+  amount: '5',
+  createTime: new Date(2026, 4, 6, 7, 8, 9).getTime(),
+  direction: 2,
+  orderId: 41,
+  price: '50',
+  quantity: '1',
+  symbolName: 'BTC/USDT',
+};
+
+function setUp(closePosition: PositionCouponsRepository['closePosition'], { dealConfirm = false } = {}) {
+  const repository = {
+    queryCurrentPositionCouponsOrderList: vi.fn(async () => page([SELL_ORDER])),
+    queryAvailableSpotPositionCoupons: vi.fn(async () => EMPTY_POSITION_COUPONS),
+    createTrade: vi.fn(),
+    closePosition: vi.fn(closePosition),
+  } as unknown as PositionCouponsRepository;
+  const errors: string[] = [];
+  const successes: string[] = [];
+  const harness = renderTradeWidget(
+    (dialogs) => (
+      <DelegationPositionRoll
+        tokenSymbol="BTC/USDT"
+        currentPairOnly={false}
+        dialogs={dialogs}
+        showError={(text) => errors.push(text)}
+        showSuccess={(text) => successes.push(text)}
+        directionItems={() => [new DictDataItem({ value: '2', label: 'Sell' })]}
+      />
+    ),
+    [
+      positionCouponsRepositoryImplProvider.overrideWithValue(repository),
+      positionCouponsOrderListProviders.overrideWith(
+        () => new PositionCouponsOrderListNotifier({ isLoggedIn: () => true }),
+      ),
+      matchPriceProvider.overrideWithValue(
+        SymbolMap.of([['BTC/USDT', new Match({ matchPrice: '48', symbolName: 'BTC/USDT' })]]),
+      ),
+      userPreferenceProvider.overrideWithValue(AsyncValue.data(new UserPreferenceModel({ dealConfirm }))),
+    ],
+  );
+  return { ...harness, repository, errors, successes };
+}
+
+describe('DelegationPositionRoll', () => {
+  it('shows a sell position gaining when the price falls', async () => {
+    setUp(async () => ({ code: 0 }));
+    await flush();
+    expect(screen.getByText('+2.00 (+4.00%)')).toBeTruthy();
+    expect(screen.getByText('Sell')).toBeTruthy();
+  });
+
+  it('closes once for two quick taps and reloads after the answer', async () => {
+    let answer: (body: Record<string, unknown>) => void = () => undefined;
+    const rig = setUp(() => new Promise((resolve) => (answer = resolve)));
+    await flush();
+    const link = screen.getByRole('button', { name: 'Close Position' });
+    fireEvent.click(link);
+    fireEvent.click(link);
+    await flush();
+    answer({ code: 0, msg: '' });
+    await flush();
+    expect(rig.repository.closePosition).toHaveBeenCalledTimes(1);
+    expect(rig.repository.closePosition).toHaveBeenCalledWith('41');
+    expect(rig.successes).toEqual([rig.strings.get('closeOrderSuccess')]);
+    expect(rig.repository.queryCurrentPositionCouponsOrderList).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a refusal with its text', async () => ({ code: 1001, msg: 'Already closed' }), 'Already closed'],
+    ['a refusal without a text', async () => ({ code: 1001, msg: '' }), 'operationFailed'],
+    ['a code given as text', async () => ({ code: '0', message: 'odd' }), 'odd'],
+    [
+      'an HTTP failure whose body holds data.errorMsg',
+      async () => {
+        throw { data: { errorMsg: 'Position locked' } };
+      },
+      'Position locked',
+    ],
+  ])('tells %s in one error toast', async (_case, closePosition, expected) => {
+    const rig = setUp(closePosition);
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Close Position' }));
+    await flush();
+    const text = expected === 'operationFailed' ? rig.strings.get('operationFailed') : expected;
+    expect(rig.errors).toEqual([text]);
+    expect(rig.successes).toEqual([]);
+  });
+
+  it('asks first when confirmations are wanted, and closes from the dialog', async () => {
+    const rig = setUp(async () => ({ code: 0 }), { dealConfirm: true });
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Close Position' }));
+    await flush();
+    expect(rig.repository.closePosition).not.toHaveBeenCalled();
+    expect(screen.getByText('Buy')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await flush();
+    expect(rig.repository.closePosition).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(rig.strings.get('positionRollCloseConfirmTitle'))).toBeNull();
+  });
+});
