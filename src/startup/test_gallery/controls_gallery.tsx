@@ -41,6 +41,7 @@ import { QrScanGallerySection } from './qr_scan_gallery_section';
 import { SocialGallerySection } from './social_gallery_section';
 import { AssetGallerySection } from './asset_gallery_section';
 import { TradeListsGallerySection } from './trade_lists_gallery_section';
+import { CreationOrderGallerySection } from './creation_order_gallery_section';
 import { showSpotAssetActionSheet } from '../../widgets/spot_asset_action_sheet';
 import './controls_gallery.css';
 
@@ -59,7 +60,8 @@ export type ControlsGallerySection =
   | 'qr'
   | 'social'
   | 'asset'
-  | 'tradeLists';
+  | 'tradeLists'
+  | 'creationOrder';
 
 function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
@@ -524,6 +526,8 @@ export function ControlsGallery() {
         <AssetGallerySection />
       ) : section === 'tradeLists' ? (
         <TradeListsGallerySection />
+      ) : section === 'creationOrder' ? (
+        <CreationOrderGallerySection />
       ) : (
         <ButtonsSection />
       )}

@@ -74,3 +74,35 @@ export function roundOrderTexts(texts: OrderTexts, isSell: boolean, precisions: 
     triggerPrice: rounded(texts.triggerPrice, precisions.pricePrecision, priceRounding),
   };
 }
+
+/** The last check before an order goes out; a failure has already shown its text. */
+export const OrderSubmitValidator = Object.freeze({
+  /**
+   * True when the order may go on. A position-roll order needs a pair and a coupon chosen for it; the
+   * other kinds need their inputs above zero as decimals.
+   */
+  validateBeforeSubmit(input: {
+    readonly tradeType: TradeType;
+    readonly marketPriceType: MarketPriceQuantityAmountType;
+    readonly tokenSymbol: string;
+    readonly texts: OrderTexts;
+    readonly hasCouponFor: (symbol: string) => boolean;
+    readonly showError: (key: OrderTextsProblem | 'noCoupons') => void;
+  }): boolean {
+    if (input.tradeType === TradeType.positionRoll) {
+      const symbol = input.tokenSymbol.trim();
+      if (symbol === '') {
+        input.showError('contentCannotBeEmpty');
+        return false;
+      }
+      if (!input.hasCouponFor(input.tokenSymbol)) {
+        input.showError('noCoupons');
+        return false;
+      }
+      return true;
+    }
+    const problem = checkOrderTexts(input.tradeType, input.marketPriceType, input.texts);
+    if (problem !== null) input.showError(problem);
+    return problem === null;
+  },
+});

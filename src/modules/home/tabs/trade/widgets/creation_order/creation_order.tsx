@@ -1,0 +1,503 @@
+import Decimal from 'decimal.js';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { tokenControllerProvider } from '../../../../../../auth/token/token_controller';
+import { useAppStrings } from '../../../../../../lang/app_strings_scope';
+import { matchPriceProvider } from '../../../../../../providers/market_data/match_price_provider';
+import { userPreferenceProvider } from '../../../../../../providers/user_preference_provider';
+import { AppRoutes } from '../../../../../../routes/app_routes';
+import { useNavigator } from '../../../../../../routes/route_hooks';
+import { Logger } from '../../../../../../shared/logger';
+import { useListen, useProviderContainer, useRead, useWatch } from '../../../../../../shared/providers';
+import type { DialogStack } from '../../../../../../shared/widgets/app_dialogs';
+import { TextEditingController } from '../../../../../../shared/widgets/text_editing_controller';
+import { StringFormatter } from '../../../../../../shared/utils/string_formatter';
+import { ToastUtils } from '../../../../../../shared/utils/toast_utils';
+import { tokenPairProvider } from '../../../../../market';
+import { assetsProvider, normalizeTokenCode } from '../../application/assets_notifier';
+import {
+  availableBuySellProvider,
+  availableSpotAssetProvider,
+  orderFormProvider,
+} from '../../application/order_form_notifier';
+import type { OrderFormState } from '../../application/order_form_state';
+import { priceSelectionProvider } from '../../application/price_selection_notifier';
+import { locatorTradeUser, trimmedSymbol } from '../../application/trade_runtime';
+import { parseDecimal } from '../../domain/order_amount_calculator';
+import { OrderSubmitValidator, type OrderTexts } from '../../domain/order_submit_validator';
+import { TradeType } from '../../enums/trade_type';
+import { BuySellSwitch } from './buy_sell_switch';
+import { ConditionalPriceForm } from './conditional_price_form';
+import { showConfirmCreateOrderBottomSheet, type TicketInputs } from './confirm_create_order_dialog';
+import {
+  availableFigure,
+  limitSliderChanged,
+  marketInputChanged,
+  marketSliderChanged,
+  NO_PAIR_PRECISIONS,
+  prefillPriceText,
+  priceChanged,
+  quantityChanged,
+  sliderValueForInputs,
+  totalChanged,
+  type InputPatch,
+  type SliderPatch,
+} from './creation_order_arithmetic';
+import { DelegationSelect } from './delegation_select';
+import { LimitPriceForm } from './limit_price_form';
+import { MarketPriceForm, ReadOnlyAmountField, showMarketUnitSheet } from './market_price_form';
+import type { PositionRollTicketPlugin } from './position_roll_ticket_plugin';
+import type { TicketFocusHandles, TicketFormProps } from './ticket_form_props';
+import { resolveTradeInputFocusTarget, type TradeInputFocusTarget } from './trade_input_focus_target';
+import './creation_order.css';
+
+const log = new Logger('CreationOrder');
+
+/** What the ticket asks of the app beyond its providers; each has the app's own by default. */
+export interface CreationOrderServices {
+  /** Read at every build: signed out, the button reads "Login" and opens the sign-in page. */
+  readonly isLoggedIn: () => boolean;
+  readonly openLogin: () => void;
+  readonly showError: (text: string) => void;
+}
+
+export interface CreationOrderProps {
+  /** The stack the ticket's sheets open on; the app's own by default. */
+  readonly dialogs?: DialogStack;
+  /** The position-roll form, where the trade page has one. */
+  readonly positionRoll?: PositionRollTicketPlugin;
+  readonly services?: Partial<CreationOrderServices>;
+}
+
+/**
+ * How long a sent order holds the button while its reply is awaited. A success reply empties the inputs
+ * and frees it at once; a refusal is shown by the socket layer and never reaches the ticket, so the hold
+ * ends by itself.
+ */
+export const ORDER_REPLY_WAIT_MS = 2_000;
+
+const FOCUS_OF: Readonly<Record<TradeInputFocusTarget, keyof TicketFocusHandles>> = {
+  triggerPrice: 'trigger',
+  price: 'price',
+  quantity: 'quantity',
+  amount: 'total',
+};
+
+function afterFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+  else setTimeout(run, 0);
+}
+
+function AvailableRow({
+  label,
+  value,
+  unit,
+  testId,
+}: {
+  readonly label: string;
+  readonly value: string | null;
+  readonly unit: string;
+  readonly testId: string;
+}) {
+  return (
+    <div className="creation-order__available-row" data-testid={testId}>
+      <span className="creation-order__available-label">{label}</span>
+      <span className="creation-order__available-value">
+        {value === null ? '--' : StringFormatter.formatNumberWithComma(value)}
+        {unit !== '' && <span className="creation-order__available-unit">{unit}</span>}
+      </span>
+    </div>
+  );
+}
+
+/**
+ * The spot order ticket: side and kind, the form of the kind over four text buffers that live as long
+ * as the ticket, what the balance allows, and the submit button. Submitting moves the focus to the first
+ * blank input the kind needs, checks the values, and then asks for confirmation or places the order; a
+ * second tap while one submission is under way does nothing.
+ */
+export function CreationOrder({ dialogs, positionRoll, services }: CreationOrderProps) {
+  const strings = useAppStrings();
+  const navigator = useNavigator();
+  const container = useProviderContainer();
+  const form = useWatch(orderFormProvider);
+  const formNotifier = useRead(orderFormProvider.notifier);
+  const pair = useWatch(tokenPairProvider.select((state) => state.selectedPair));
+  const symbol = trimmedSymbol(pair);
+  const match = useWatch(matchPriceProvider.select((map) => map.get(symbol)));
+  const availableSpotAsset = useWatch(availableSpotAssetProvider);
+  const availableBuySell = useWatch(availableBuySellProvider);
+  const assets = useWatch(assetsProvider);
+  // Sign-in and sign-out change the token; the ticket then draws its button anew.
+  useWatch(tokenControllerProvider.select((state) => state.token));
+  const isLoggedIn = (services?.isLoggedIn ?? locatorTradeUser.isLoggedIn)();
+  const loggedInAtBuild = useRef(isLoggedIn);
+  loggedInAtBuild.current = isLoggedIn;
+
+  const [inputs] = useState<TicketInputs>(() => ({
+    price: new TextEditingController(),
+    quantity: new TextEditingController(),
+    total: new TextEditingController(),
+    trigger: new TextEditingController(),
+  }));
+  const [focus] = useState<TicketFocusHandles>(() => ({
+    price: { element: null },
+    quantity: { element: null },
+    total: { element: null },
+    trigger: { element: null },
+  }));
+  const priceEdited = useRef(false);
+  const lastSeenSymbol = useRef<string | null>(null);
+  const submitting = useRef(false);
+  const awaitingReply = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+  const releaseReplyHold = () => {
+    if (awaitingReply.current === null) return;
+    clearTimeout(awaitingReply.current);
+    awaitingReply.current = null;
+  };
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      releaseReplyHold();
+    };
+  }, []);
+
+  const precisions = pair ?? NO_PAIR_PRECISIONS;
+  const baseTokenCode = pair?.baseTokenCode ?? '';
+  const quoteTokenCode = pair?.quoteTokenCode ?? '';
+  const spentCode = normalizeTokenCode(form.isSell ? pair?.baseTokenCode : pair?.quoteTokenCode);
+  const spentRow =
+    spentCode === '' ? undefined : assets.find((asset) => normalizeTokenCode(asset.tokenCode) === spentCode);
+  const spentBalance =
+    spentRow === undefined ? null : (parseDecimal(spentRow.availableBalance) ?? new Decimal(0));
+
+  const showError = (text: string) => (services?.showError ?? ToastUtils.showError.bind(ToastUtils))(text);
+  const openLogin = () =>
+    (services?.openLogin ?? (() => void navigator.toNamed(AppRoutes.login).catch(() => undefined)))();
+  const texts = () => ({
+    price: inputs.price.text,
+    quantity: inputs.quantity.text,
+    total: inputs.total.text,
+  });
+
+  // A new pair starts the ticket afresh; the trigger price stays.
+  useLayoutEffect(() => {
+    if (lastSeenSymbol.current === symbol) return;
+    lastSeenSymbol.current = symbol;
+    priceEdited.current = false;
+    inputs.price.clear();
+    inputs.quantity.clear();
+    inputs.total.clear();
+    afterFrame(() => {
+      if (!mounted.current) return;
+      formNotifier.changeLimitSliderValue(0);
+      formNotifier.changeMarketSliderValue(0);
+    });
+  }, [symbol, inputs, formNotifier]);
+
+  useListen(orderFormProvider, (previous, next) => {
+    if (previous === undefined) return;
+    resetForFormChange(previous, next);
+  });
+
+  function resetForFormChange(previous: OrderFormState, next: OrderFormState): void {
+    if (previous.accountChangedResetRevision !== next.accountChangedResetRevision) {
+      priceEdited.current = false;
+      inputs.price.clear();
+      inputs.quantity.clear();
+      inputs.total.clear();
+      if (next.tradeType === TradeType.conditionalPrice) inputs.trigger.clear();
+    } else if (previous.submittedFormResetRevision !== next.submittedFormResetRevision) {
+      releaseReplyHold();
+      priceEdited.current = false;
+      inputs.trigger.clear();
+      inputs.quantity.clear();
+      inputs.total.clear();
+    } else if (previous.quantityAmountResetRevision !== next.quantityAmountResetRevision) {
+      inputs.quantity.clear();
+      inputs.total.clear();
+      if (previous.tradeType !== next.tradeType || previous.isSell !== next.isSell) {
+        priceEdited.current = false;
+        if (next.tradeType === TradeType.conditionalPrice) inputs.trigger.clear();
+        if (next.tradeType !== TradeType.marketOrder) inputs.price.clear();
+      }
+    }
+  }
+
+  // The price follows the last trade while the user has not typed or picked one and the input is empty.
+  const matchPrice = match?.matchPrice;
+  useEffect(() => {
+    const prefill = symbol === '' ? null : prefillPriceText(matchPrice, precisions.pricePrecision);
+    if (prefill === null) return;
+    const priced = (type: TradeType) => type === TradeType.limitOrder || type === TradeType.conditionalPrice;
+    if (!priced(form.tradeType) || priceEdited.current || inputs.price.text !== '') return;
+    afterFrame(() => {
+      const now = container.read(orderFormProvider);
+      const current = trimmedSymbol(container.read(tokenPairProvider).selectedPair);
+      if (!mounted.current || current !== symbol || !priced(now.tradeType)) return;
+      if (priceEdited.current || inputs.price.text !== '') return;
+      inputs.price.text = prefill;
+      formNotifier.changeLimitPriceInput(prefill);
+    });
+    // The pre-fill runs again on exactly these changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [matchPrice, symbol, form.tradeType, form.isSell, form.accountChangedResetRevision]);
+
+  useListen(priceSelectionProvider, (_previous, picked) => {
+    if (picked === '') return;
+    priceEdited.current = true;
+    inputs.price.text = picked;
+    const element = focus.price.element;
+    if (element && document.activeElement === element)
+      element.setSelectionRange(picked.length, picked.length);
+    onPriceChanged(picked);
+    afterFrame(() => container.read(priceSelectionProvider.notifier).clear());
+  });
+
+  const syncSlider = () => {
+    const state = container.read(orderFormProvider);
+    const value = sliderValueForInputs({
+      tradeType: state.tradeType,
+      isSell: state.isSell,
+      mode: state.marketPriceType,
+      texts: texts(),
+      availableSpotAsset: container.read(availableSpotAssetProvider),
+      availableBuySell: container.read(availableBuySellProvider),
+    });
+    if (value === null) return;
+    if (state.tradeType === TradeType.limitOrder) formNotifier.changeLimitSliderValue(value);
+    else formNotifier.changeMarketSliderValue(value);
+  };
+
+  const apply = (patch: InputPatch | SliderPatch) => {
+    if (patch.quantity !== undefined) inputs.quantity.text = patch.quantity;
+    if (patch.total !== undefined) inputs.total.text = patch.total;
+  };
+  const applyEdit = (patch: InputPatch) => {
+    apply(patch);
+    if (patch.sync) syncSlider();
+  };
+  const editContext = () => {
+    const state = container.read(orderFormProvider);
+    return { tradeType: state.tradeType, isSell: state.isSell, texts: texts(), precisions };
+  };
+
+  function onPriceChanged(text: string): void {
+    formNotifier.changeLimitPriceInput(text.trim());
+    applyEdit(priceChanged(text, editContext()));
+  }
+
+  const formProps: TicketFormProps = {
+    inputs,
+    focus,
+    precisions,
+    baseTokenCode,
+    quoteTokenCode,
+    marketPriceType: form.marketPriceType,
+    limitSliderValue: form.limitSliderValue,
+    marketSliderValue: form.marketSliderValue,
+    onPriceChanged: (text) => {
+      priceEdited.current = true;
+      onPriceChanged(text);
+    },
+    onQuantityChanged: (text) => {
+      const state = container.read(orderFormProvider);
+      if (state.tradeType === TradeType.limitOrder) applyEdit(quantityChanged(text, editContext()));
+      else if (state.tradeType === TradeType.marketOrder)
+        applyEdit(marketInputChanged(text, state.marketPriceType));
+    },
+    onTotalChanged: (text) => {
+      const state = container.read(orderFormProvider);
+      if (state.tradeType === TradeType.limitOrder) applyEdit(totalChanged(text, editContext()));
+      else if (state.tradeType === TradeType.marketOrder)
+        applyEdit(marketInputChanged(text, state.marketPriceType));
+    },
+    onTriggerChanged: () => undefined,
+    onLimitSliderChanged: (position) => {
+      const patch = limitSliderChanged(position, {
+        isSell: form.isSell,
+        balance: spentBalance,
+        priceText: inputs.price.text,
+        precisions,
+      });
+      formNotifier.changeLimitSliderValue(patch.slider);
+      apply(patch);
+    },
+    onMarketSliderChanged: (position) => {
+      const patch = marketSliderChanged(position, {
+        isSell: form.isSell,
+        mode: form.marketPriceType,
+        balance: spentBalance,
+        availableBuySell: container.read(availableBuySellProvider),
+        precisions,
+      });
+      formNotifier.changeMarketSliderValue(patch.slider);
+      apply(patch);
+    },
+    onUnitAction: () =>
+      void showMarketUnitSheet(formNotifier, { label: strings.get('tradingUnit'), dialogs }),
+  };
+
+  const requestFocus = (target: TradeInputFocusTarget) => {
+    const handle = focus[FOCUS_OF[target]];
+    const focusNextFrame = () =>
+      afterFrame(() => {
+        if (mounted.current && handle.element?.isConnected) handle.element.focus();
+      });
+    const element = handle.element;
+    if (element && document.activeElement === element) {
+      // Taken away and given back, so that the keyboard opens anew.
+      element.blur();
+      focusNextFrame();
+    } else if (element?.isConnected) {
+      element.focus();
+    } else {
+      focusNextFrame();
+    }
+  };
+
+  const orderTexts = (): OrderTexts => {
+    const trigger = inputs.trigger.text;
+    return {
+      price: inputs.price.text,
+      quantity: inputs.quantity.text,
+      amount: inputs.total.text,
+      ...(trigger === '' ? {} : { triggerPrice: trigger }),
+    };
+  };
+  // A double tap lands after the first order went out: the button stays held until its reply came.
+  const submitOrder = async () => {
+    const result = await formNotifier.submitOrder(orderTexts());
+    if (result === 'sent' && mounted.current) {
+      releaseReplyHold();
+      awaitingReply.current = setTimeout(() => (awaitingReply.current = null), ORDER_REPLY_WAIT_MS);
+    }
+    return result;
+  };
+
+  const submit = async () => {
+    if (submitting.current || awaitingReply.current !== null) {
+      log.info('Submit ignored: the previous order is still on its way');
+      return;
+    }
+    if (!loggedInAtBuild.current) {
+      openLogin();
+      return;
+    }
+    const state = container.read(orderFormProvider);
+    const target = resolveTradeInputFocusTarget({
+      total: inputs.total.text,
+      marketPriceType: state.marketPriceType,
+      price: inputs.price.text,
+      quantity: inputs.quantity.text,
+      tradeType: state.tradeType,
+      trigger: inputs.trigger.text,
+    });
+    if (target !== null) {
+      requestFocus(target);
+      return;
+    }
+    const valid = OrderSubmitValidator.validateBeforeSubmit({
+      tradeType: state.tradeType,
+      marketPriceType: state.marketPriceType,
+      tokenSymbol: pair?.tokenSymbol ?? '',
+      texts: orderTexts(),
+      hasCouponFor: (name) => positionRoll?.hasCouponFor(name) ?? false,
+      showError: (key) => showError(strings.get(key)),
+    });
+    if (!valid) return;
+    // From here until the order is handed over (or the summary is open) further taps place nothing.
+    submitting.current = true;
+    try {
+      let dealConfirm: boolean;
+      try {
+        dealConfirm = (await container.read(userPreferenceProvider.future)).dealConfirm;
+      } catch (error) {
+        log.warning('The order preference could not be read; nothing was sent', error);
+        return;
+      }
+      if (!mounted.current) return;
+      if (dealConfirm) {
+        void showConfirmCreateOrderBottomSheet(
+          { inputs, positionRoll, submit: submitOrder },
+          { label: strings.get('orderConfirmation'), dialogs },
+        );
+        return;
+      }
+      if (positionRoll !== undefined && (await positionRoll.confirm())) return;
+      if (state.tradeType === TradeType.positionRoll) return;
+      await submitOrder();
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  let formView: ReactNode;
+  switch (form.tradeType) {
+    case TradeType.limitOrder:
+      formView = <LimitPriceForm {...formProps} />;
+      break;
+    case TradeType.marketOrder:
+      formView = <MarketPriceForm {...formProps} />;
+      break;
+    case TradeType.conditionalPrice:
+      formView = <ConditionalPriceForm {...formProps} />;
+      break;
+    case TradeType.positionRoll:
+      formView = positionRoll?.renderForm(inputs) ?? (
+        <ReadOnlyAmountField text={strings.get('marketBestPrice')} />
+      );
+      break;
+  }
+
+  const buying = !form.isSell;
+  const firstRow = availableFigure(
+    availableSpotAsset,
+    buying ? precisions.tradeAmountPrecision : precisions.quantityPrecision,
+  );
+  const secondRow = availableFigure(
+    availableBuySell,
+    buying ? precisions.quantityPrecision : precisions.pricePrecision,
+  );
+  const buttonText = !isLoggedIn
+    ? strings.get('Login')
+    : strings.get(form.isSell ? 'confirmSell' : 'confirmBuy');
+
+  return (
+    <section className="creation-order" aria-label={strings.get('tradeTypeSheetTitle')}>
+      <BuySellSwitch />
+      <div className="creation-order__gap-12" />
+      <DelegationSelect {...(dialogs ? { dialogs } : {})} />
+      <div className="creation-order__gap-8" />
+      <div key={form.tradeType} className="creation-order__form" data-testid="creation-order-form">
+        {formView}
+      </div>
+      <div className="creation-order__gap-12" />
+      <AvailableRow
+        label={strings.get('available')}
+        value={firstRow}
+        unit={buying ? quoteTokenCode : baseTokenCode}
+        testId="trade-available"
+      />
+      <div className="creation-order__gap-2" />
+      <AvailableRow
+        label={strings.get(buying ? 'availableBuy' : 'availableSell')}
+        value={secondRow}
+        unit={buying ? baseTokenCode : quoteTokenCode}
+        testId="trade-available-buy-sell"
+      />
+      <div className="creation-order__spacer" />
+      <button
+        type="button"
+        className={
+          form.isSell ? 'creation-order__submit creation-order__submit--sell' : 'creation-order__submit'
+        }
+        onClick={() => void submit()}
+        data-testid="trade-submit"
+      >
+        {buttonText}
+      </button>
+    </section>
+  );
+}
