@@ -198,3 +198,18 @@ export async function sendKlineFault(symbol: string, fault: 'empty' | 'older'): 
   return ((await mfaControl('POST', '/spot/kline', { symbol, fault })) as { connections: number })
     .connections;
 }
+
+/** Places a limit order for a user as the app would (its checks, balances and pushes); answers its id. */
+export async function placeSpotOrder(
+  userId: string,
+  symbol: string,
+  side: 'buy' | 'sell',
+  price: string,
+  quantity: string,
+): Promise<string> {
+  return (
+    (await mfaControl('POST', '/spot/order', { userId, symbol, side, price, quantity })) as {
+      orderId: string;
+    }
+  ).orderId;
+}
