@@ -215,3 +215,18 @@ export async function creditDeposit(deposit: {
   if (!response.ok) throw new Error(`creditDeposit: HTTP ${response.status} ${await response.text()}`);
   return (await response.json()) as { id: number; status: number; amount: string };
 }
+
+/** Places a limit order for a user as the app would (its checks, balances and pushes); answers its id. */
+export async function placeSpotOrder(
+  userId: string,
+  symbol: string,
+  side: 'buy' | 'sell',
+  price: string,
+  quantity: string,
+): Promise<string> {
+  return (
+    (await mfaControl('POST', '/spot/order', { userId, symbol, side, price, quantity })) as {
+      orderId: string;
+    }
+  ).orderId;
+}

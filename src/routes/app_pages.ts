@@ -120,6 +120,10 @@ const coinSelectionPage = lazyBoundPage(
   () => import('../modules/coin_selection'),
   (m) => ({ page: m.CoinSelectionPage, binding: new m.CoinSelectionBinding() }),
 );
+const tradePage = lazyPage(
+  () => import('../modules/home/tabs/trade/trade_page'),
+  (m) => m.TradePage,
+);
 /** One page for every route whose feature this build does not carry yet; it names the route. */
 const unavailablePage = lazyPage(
   () => import('../modules/unavailable/unavailable_page'),
@@ -271,7 +275,7 @@ export class AppPages {
       route(R.noticeCenter, none),
       route(R.rewardCenter, signedIn),
       route(R.rewardDetail, signedIn),
-      route(R.trade, none),
+      route(R.trade, none, tradePage),
       route(R.favoritePairEdit, none, favoritePairEditPage),
       route(R.tradeDetail, none),
       route(R.tradeLandscapeChart, none),

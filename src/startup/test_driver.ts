@@ -39,6 +39,7 @@ import { signOutAfterAccountClosure } from '../modules/app_auth_web_view/app_aut
 import { MfaBizCode } from '../models/mfa/mfa_biz_code';
 import { MfaVerification } from '../widgets/mfa_verification';
 import { marketTestHooks, type MarketTestHooks } from './test_driver_market_hooks';
+import { tradeTestHooks, type TradeTestHooks } from './test_driver_trade_hooks';
 import { Platform } from '../platform/platform';
 import { TestBuildBiometricAuth, type TestBiometricMode } from '../platform/test_build_biometric_auth';
 import { accountTestHooks, type AccountTestHooks } from './test_driver_account_hooks';
@@ -46,7 +47,7 @@ import { accountTestHooks, type AccountTestHooks } from './test_driver_account_h
 const log = new Logger('AppTestDriver');
 
 /** What the browser tests may ask of a running test build; only the test environment installs it. */
-export interface AppTestDriver extends MarketTestHooks, AccountTestHooks {
+export interface AppTestDriver extends MarketTestHooks, AccountTestHooks, TradeTestHooks {
   changeLanguage(code: string): Promise<void>;
   setThemeMode(mode: 'light' | 'dark' | 'system'): Promise<void>;
   setTradeColors(type: 'greenUp' | 'redUp'): Promise<void>;
@@ -169,6 +170,7 @@ export function installTestDriver(): void {
   let verificationRun = 0;
   window.appTestDriver = {
     ...marketTestHooks(container),
+    ...tradeTestHooks(container),
     ...accountTestHooks(),
     changeLanguage: (code) => container.read(localeProvider.notifier).changeLanguage(code),
     setThemeMode: async (mode) => {

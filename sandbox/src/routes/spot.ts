@@ -17,6 +17,12 @@ export const SPOT_ORDERS_CONTROL_PATH = '/__sandbox/spot/orders/:userId';
 /** Test control: the market trades a pair at a price, so resting orders and triggers at it fill. */
 export const SPOT_PRICE_CONTROL_PATH = '/__sandbox/spot/price';
 
+/**
+ * Test control: a limit order placed for a user as if the app had sent it (the same checks, balances and
+ * pushes), so that a test can make the account change while the app is not listening.
+ */
+export const SPOT_ORDER_CONTROL_PATH = '/__sandbox/spot/order';
+
 /** Test control: one faulty depth-map frame of a pair to its watchers ("gap", "repeat" or "empty"). */
 export const DEPTH_MAP_FAULT_CONTROL_PATH = '/__sandbox/spot/depth-map';
 
@@ -52,6 +58,26 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     const frozen = decimalField(body, 'frozen', '0');
     spotExchangeOf(state).setBalance(userId, token, available, frozen);
     return { userId, token, available: available.toFixed(), frozen: frozen.toFixed() };
+  });
+
+  app.post(SPOT_ORDER_CONTROL_PATH, async (request) => {
+    const body = readObject(request.body);
+    const userId = requiredString(body, 'userId');
+    const symbol = requiredString(body, 'symbol').trim();
+    const side = requiredString(body, 'side');
+    if (!state.accounts.findById(userId)) throw new ControlInputError(`unknown user ${userId}`);
+    if (side !== 'buy' && side !== 'sell') throw new ControlInputError('"side" must be "buy" or "sell"');
+    const price = decimalField(body, 'price');
+    const quantity = decimalField(body, 'quantity');
+    const order = spotExchangeOf(state).place(userId, {
+      symbolName: symbol,
+      delegateType: 1,
+      orderType: 1,
+      orderDirection: side === 'buy' ? 1 : 2,
+      price: price.toFixed(),
+      quantity: quantity.toFixed(),
+    });
+    return { userId, orderId: order.id.toString() };
   });
 
   app.get(SPOT_ORDERS_CONTROL_PATH, async (request) => {

@@ -16,6 +16,7 @@ import type { HomeState } from './home_state';
 import { MAIN_TAB_ORDER, MainTabs, type MainTab as MainTabName } from './main_tabs';
 import { MainTab } from './tabs/main_tab/main_tab';
 import { MarketPage } from './tabs/market/presentation/market_page';
+import { TradeTab } from './tabs/trade/trade_tab';
 import { HomeBottomNavBar } from './widgets/home_bottom_nav_bar';
 import { HomeIcon } from './widgets/home_icons';
 import { TabUnavailableView } from './widgets/tab_unavailable_view';
@@ -31,7 +32,7 @@ function tabPage(tab: MainTabName, homeState: HomeState): ReactNode {
     case MainTabs.market:
       return <MarketPage />;
     case MainTabs.trade:
-      return <TabUnavailableView name="/trade" />;
+      return <TradeTab openedAsRoute={false} />;
     case MainTabs.rwa:
       return <TabUnavailableView name="/me/rwa" />;
     case MainTabs.asset:

@@ -1,0 +1,241 @@
+// The order book under a steady stream of complete books: the production bundle in Chromium at 4x CPU with
+// the home shell's Trade tab mounted on BTC/USDT, while the bench pushes 20 complete "handicap.update" frames
+// a second (20 levels a side) through the sandbox's socket to the page's handicap subscription. It reports
+// the page's main-thread busy share per second and its long tasks over 50 ms, at rest and under the stream.
+import Decimal from 'decimal.js';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { CDPSession, Page } from 'playwright-core';
+import { marketCatalogOf } from '../sandbox/src/state/market_catalog';
+import type { WsFrame } from '../sandbox/src/ws/frames';
+import { median, openPhonePage, prepareBundle, startRig, type BrowserRig } from './support/app_in_browser';
+
+const SYMBOL = 'BTC/USDT';
+const LEVELS = 20;
+const FRAMES_PER_SECOND = 20;
+const FRAME_MS = 1000 / FRAMES_PER_SECOND;
+const CPU_RATE = 4;
+const MEASURE_SECONDS = 10;
+const LONG_TASK_MS = 50;
+const TIMEOUT_MS = 90_000;
+const HANDICAP_PREFIX = `handicap:${SYMBOL}`;
+
+const LONG_TASK_PROBE = `(() => {
+  const tasks = [];
+  window.__longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
+
+/** A deterministic stream of numbers, so that every run sends the same frames. */
+function lcg(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+/**
+ * Complete books around a mid price that wanders: bids from the best down, asks from the highest down to
+ * the best, every volume new in each frame, as a busy pair's book changes.
+ */
+export function bookFrames(mid: Decimal, step: string, count: number): WsFrame[] {
+  const random = lcg(7);
+  const tick = new Decimal(step);
+  const digits = Math.max(0, tick.decimalPlaces());
+  let centre = mid.toNearest(tick);
+  const frames: WsFrame[] = [];
+  for (let f = 0; f < count; f++) {
+    centre = centre.plus(tick.times(Math.round((random() - 0.5) * 4)));
+    const level = (price: Decimal) => {
+      const volume = new Decimal(random() * 3 + 0.001).toDecimalPlaces(4);
+      return { p: price.toFixed(digits), v: volume.toFixed(4), a: price.times(volume).toFixed(2) };
+    };
+    const bs = Array.from({ length: LEVELS }, (_, i) => level(centre.minus(tick.times(i + 1))));
+    const ss = Array.from({ length: LEVELS }, (_, i) => level(centre.plus(tick.times(LEVELS - i))));
+    frames.push({ action: 'handicap.update', payload: { symbol: SYMBOL, bs, ss }, meta: { depth: step } });
+  }
+  return frames;
+}
+
+interface Window {
+  readonly busyShares: readonly number[];
+  readonly longTasks: readonly { start: number; duration: number }[];
+}
+
+async function idle(ms: number): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Samples the main thread's task time once a second while `drive` runs, and the long tasks in between. */
+async function measure(page: Page, cdp: CDPSession, drive: () => Promise<void>): Promise<Window> {
+  const taskTime = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+    return { task: of('TaskDuration'), at: of('Timestamp') };
+  };
+  const since = await page.evaluate(() => performance.now());
+  const busyShares: number[] = [];
+  let running = true;
+  const sampling = (async () => {
+    let previous = await taskTime();
+    while (running) {
+      await idle(1000);
+      const next = await taskTime();
+      if (next.at > previous.at) busyShares.push((next.task - previous.task) / (next.at - previous.at));
+      previous = next;
+    }
+  })();
+  try {
+    await drive();
+  } finally {
+    running = false;
+    await sampling;
+  }
+  const longTasks = await page.evaluate(
+    (from) =>
+      (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter(
+        (task) => task.start >= from,
+      ),
+    since,
+  );
+  return { busyShares, longTasks };
+}
+
+/** The sockets that hold the pair's book subscription, and the step they asked for. */
+function subscribers(rig: BrowserRig): { step: string | undefined; count: number } {
+  let step: string | undefined;
+  let count = 0;
+  for (const connection of rig.sandbox.hub.connections()) {
+    for (const key of connection.topics.keys()) {
+      if (key === HANDICAP_PREFIX || key.startsWith(`${HANDICAP_PREFIX}:`)) {
+        count++;
+        step = key.slice(HANDICAP_PREFIX.length + 1) || undefined;
+      }
+    }
+  }
+  return { step, count };
+}
+
+/** Pushes the frames to the book's subscribers, one every FRAME_MS, without drifting. */
+async function pushFrames(rig: BrowserRig, frames: readonly WsFrame[]): Promise<void> {
+  const watches = (key: string) => key === HANDICAP_PREFIX || key.startsWith(`${HANDICAP_PREFIX}:`);
+  const start = performance.now();
+  for (let f = 0; f < frames.length; f++) {
+    const wait = start + f * FRAME_MS - performance.now();
+    if (wait > 0) await idle(wait);
+    rig.sandbox.hub.push((c) => [...c.topics.keys()].some(watches), frames[f]!);
+  }
+}
+
+/** Opens the home shell and its Trade tab, and waits until the page's book is subscribed and drawn. */
+async function mountTradeTab(rig: BrowserRig, page: Page): Promise<string> {
+  await page.goto(rig.url);
+  await page.locator('section[data-route="/home"]').waitFor({ timeout: TIMEOUT_MS });
+  await page
+    .getByTestId('home-bottom-nav')
+    .getByText('Trade', { exact: true })
+    .click({ timeout: TIMEOUT_MS });
+  await page.getByTestId('handicap').waitFor({ timeout: TIMEOUT_MS });
+  const deadline = Date.now() + TIMEOUT_MS;
+  for (;;) {
+    const { step, count } = subscribers(rig);
+    if (count > 0 && step !== undefined) return step;
+    if (Date.now() > deadline) throw new Error('the page never subscribed the order book');
+    await idle(200);
+  }
+}
+
+/** The functions with the most self time in a CPU profile, as "name (file:line:column)". */
+function topSelfTime(profile: {
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}): { name: string; ms: number }[] {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map<string, number>();
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  for (let i = 0; i < samples.length; i++) {
+    const frame = byId.get(samples[i]!)?.callFrame;
+    if (!frame || frame.functionName === '(idle)') continue;
+    const file = frame.url.split('/').pop() ?? '';
+    const name = `${frame.functionName || '(anonymous)'} (${file}:${frame.lineNumber + 1}:${frame.columnNumber + 1})`;
+    self.set(name, (self.get(name) ?? 0) + (deltas[i + 1] ?? 0));
+  }
+  return [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12)
+    .map(([name, us]) => ({ name, ms: us / 1000 }));
+}
+
+function percent(share: number): string {
+  return `${(share * 100).toFixed(1).padStart(5)} %`;
+}
+
+function summary(label: string, window: Window): string {
+  const shares = window.busyShares;
+  const longest = Math.max(0, ...window.longTasks.map((task) => task.duration));
+  return (
+    `  ${label.padEnd(30)} busy median ${percent(median(shares))}, worst second ${percent(Math.max(0, ...shares))}` +
+    `; long tasks ${window.longTasks.length}${window.longTasks.length > 0 ? ` (longest ${longest.toFixed(0)} ms)` : ''}`
+  );
+}
+
+export async function run() {
+  const outDir = mkdtempSync(join(tmpdir(), 'order-book-bench-'));
+  let rig: BrowserRig | undefined;
+  try {
+    const bundleDir = await prepareBundle(outDir);
+    // The simulator is off: the bench's frames are the only books the page gets.
+    rig = await startRig(bundleDir, { priceSimulator: false });
+    const { page, context } = await openPhonePage(rig, { cpuRate: CPU_RATE, initScript: LONG_TASK_PROBE });
+    try {
+      const step = await mountTradeTab(rig, page);
+      const catalog = marketCatalogOf(rig.sandbox.state);
+      const pair = catalog.pair(SYMBOL);
+      const mid = catalog.lastPrice(SYMBOL) ?? pair?.referencePrice ?? new Decimal(60_000);
+      const frames = bookFrames(new Decimal(mid), step, MEASURE_SECONDS * FRAMES_PER_SECOND);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      await idle(3_000);
+      const quiet = await measure(page, cdp, () => idle(5_000));
+      const live = rig;
+      const streamed = await measure(page, cdp, () => pushFrames(live, frames));
+      const rows = await page.getByTestId('handicap-bids-row').count();
+      console.log(
+        `${CPU_RATE}x CPU, Trade tab on ${SYMBOL} at step ${step}, ${frames.length} complete "handicap.update" ` +
+          `frames (${LEVELS} levels a side) over ${MEASURE_SECONDS} s, ${FRAMES_PER_SECOND}/s; ${rows} bid rows drawn`,
+      );
+      console.log(summary('no frames (the page at rest)', quiet));
+      console.log(summary('book frames into the view', streamed));
+      const longMet = streamed.longTasks.length === 0;
+      console.log(`  goal: no long task over ${LONG_TASK_MS} ms ${longMet ? 'met' : 'NOT MET'}`);
+      if (!longMet) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await cdp.send('Profiler.start');
+        await pushFrames(rig, frames.slice(0, 4 * FRAMES_PER_SECOND));
+        const { profile } = await cdp.send('Profiler.stop');
+        console.log('  self time under the stream (4 s profile):');
+        for (const spot of topSelfTime(profile))
+          console.log(`    ${spot.ms.toFixed(1).padStart(8)} ms  ${spot.name}`);
+      }
+      return { name: 'order_book', cpuRate: CPU_RATE, step, quiet, streamed, goals: { longTasks: longMet } };
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await rig?.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await run();

@@ -1,0 +1,1 @@
+export { BillCenterNavigator } from './domain/bill_center_navigator';

@@ -1,0 +1,108 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { BuySellOrder } from '../../../../../../models/market/buy_sell_order';
+import { renderPage } from '../../../../../../test/render_page';
+import { tokenPairFixture } from '../../../../../../test/market/token_pair_fixture';
+import { TokenPairNotifier, TokenPairState, tokenPairProvider } from '../../../../../market';
+import { HandicapNotifier, handicapProvider } from '../../application/handicap_notifier';
+import { HandicapState } from '../../application/handicap_state';
+import { priceSelectionProvider } from '../../application/price_selection_notifier';
+import { BuySellHandicapFlagType } from '../../enums/buy_sell_handicap_flag_type';
+import { Handicap } from './handicap';
+
+const PAIR = tokenPairFixture('BTC/USDT', '0.5,10');
+
+class FixedPairs extends TokenPairNotifier {
+  override build(): TokenPairState {
+    return new TokenPairState({ selectedPair: PAIR, pairs: [PAIR], allPairs: [PAIR] });
+  }
+}
+
+/** A book that holds what the test gives it and sends nothing. */
+class FixedBook extends HandicapNotifier {
+  static initial = new HandicapState();
+  override build(): HandicapState {
+    return FixedBook.initial;
+  }
+  set(state: HandicapState): void {
+    this.state = state;
+  }
+}
+
+const level = (price: string, volume: string) => new BuySellOrder(price, volume, '0');
+
+function renderBook(state: HandicapState) {
+  FixedBook.initial = state;
+  const rendered = renderPage({
+    page: () => <Handicap />,
+    overrides: [
+      tokenPairProvider.overrideWith(() => new FixedPairs()),
+      handicapProvider.overrideWith(() => new FixedBook()),
+    ],
+  });
+  // Keep the price selection alive as the ticket would.
+  const picks: string[] = [];
+  rendered.container.listen(priceSelectionProvider, (_previous, next) => {
+    if (next !== '') picks.push(next);
+  });
+  return { ...rendered, picks };
+}
+
+const rowPrices = (side: 'bids' | 'asks') =>
+  screen.queryAllByTestId(`handicap-${side}-row`).map((row) => within(row).getByRole('button').textContent);
+
+describe('the order book view', () => {
+  const bids = Array.from({ length: 20 }, (_, i) => level(String(67100 - i * 10), String(i + 1)));
+  const asks = Array.from({ length: 20 }, (_, i) => level(String(67400 - i * 10 + 0.45), '2'));
+
+  it('shows 7 rows a side, the best next to the last price, and a tapped price goes to the ticket at the step', () => {
+    const { picks } = renderBook(
+      new HandicapState({ buyOrders: bids, sellOrders: asks, currentPrecision: '0.5' }),
+    );
+    expect(rowPrices('bids')).toEqual([
+      '67,100.0',
+      '67,090.0',
+      '67,080.0',
+      '67,070.0',
+      '67,060.0',
+      '67,050.0',
+      '67,040.0',
+    ]);
+    expect(rowPrices('asks').at(-1)).toBe('67,210.5');
+    expect(rowPrices('asks')).toHaveLength(7);
+
+    fireEvent.click(screen.getByRole('button', { name: '67,210.5' }));
+    fireEvent.click(screen.getByRole('button', { name: '67,100.0' }));
+    expect(picks).toEqual(['67210.5', '67100.0']);
+  });
+
+  it('shows one side alone with 10 rows as the mode button cycles', () => {
+    const { container } = renderBook(
+      new HandicapState({ buyOrders: bids, sellOrders: asks, currentPrecision: '10' }),
+    );
+    const flag = screen.getByTestId('handicap-flag');
+    fireEvent.click(flag);
+    expect(container.read(handicapProvider).displayFlag).toBe(BuySellHandicapFlagType.buyHandicap);
+    expect(rowPrices('bids')).toHaveLength(10);
+    expect(rowPrices('asks')).toHaveLength(0);
+    fireEvent.click(flag);
+    expect(rowPrices('bids')).toHaveLength(0);
+    expect(rowPrices('asks')).toHaveLength(10);
+    expect(rowPrices('asks').at(-1)).toBe('67,210');
+  });
+
+  it('follows each new frame of the book', () => {
+    const { container } = renderBook(
+      new HandicapState({ buyOrders: bids, sellOrders: asks, currentPrecision: '10' }),
+    );
+    act(() => {
+      (container.read(handicapProvider.notifier) as FixedBook).set(
+        new HandicapState({ buyOrders: [level('1', '1')], sellOrders: [], currentPrecision: '10' }),
+      );
+    });
+    expect(rowPrices('bids')).toEqual(['1']);
+    expect(rowPrices('asks')).toEqual([]);
+    expect(screen.getByTestId('precision-select').textContent).toBe('10');
+  });
+});

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { BuySellOrder } from '../../../../../../models/market/buy_sell_order';
+import { BuySellHandicapFlagType } from '../../enums/buy_sell_handicap_flag_type';
+import { handicapRows, rowsPerSide, selectedPrecisionDigits, shownAsks, shownBids } from './handicap_rows';
+
+const level = (price: string, volume = '1') => new BuySellOrder(price, volume, '0');
+const prices = (levels: readonly BuySellOrder[]) => levels.map((entry) => entry.price);
+
+/** 20 bids from 100 down and 20 asks from 140 down to 121, as the server sends them. */
+const bids = Array.from({ length: 20 }, (_, i) => level(String(100 - i), String(i + 1)));
+const asks = Array.from({ length: 20 }, (_, i) => level(String(140 - i), String(i + 1)));
+
+describe('the order book rows', () => {
+  it.each([
+    ['0.01', 2],
+    ['0.5', 1],
+    ['1', 0],
+    ['10', 0],
+    [undefined, 0],
+  ])('step %s shows %i price digits', (step, digits) => {
+    expect(selectedPrecisionDigits(step)).toBe(digits);
+  });
+
+  it.each([
+    [BuySellHandicapFlagType.buySellHandicap, 7, 7],
+    [BuySellHandicapFlagType.buyHandicap, 10, 0],
+    [BuySellHandicapFlagType.sellHandicap, 0, 10],
+  ])('mode %o shows %i bids and %i asks', (flag, bidRows, askRows) => {
+    expect(rowsPerSide(flag)).toEqual({ bids: bidRows, asks: askRows });
+  });
+
+  it('shows the 7 best levels of each side next to the last price, best ask last and best bid first', () => {
+    expect(prices(shownBids(bids, 7))).toEqual(['100', '99', '98', '97', '96', '95', '94']);
+    expect(prices(shownAsks(asks, 7))).toEqual(['127', '126', '125', '124', '123', '122', '121']);
+    expect(prices(shownAsks(asks.slice(17), 10))).toEqual(['123', '122', '121']);
+  });
+
+  it('still shows the best levels when a frame lists them in another order', () => {
+    const shuffled = [level('98'), level('100'), level('95'), level('99'), level('97')];
+    expect(prices(shownBids(shuffled, 3))).toEqual(['100', '99', '98']);
+    const lowFirst = [level('121'), level('122'), level('123'), level('124')];
+    expect(prices(shownAsks(lowFirst, 2))).toEqual(['122', '121']);
+  });
+
+  it.each([
+    ['0.5', '67123.45', '67,123.5', '67123.5'],
+    ['10', '67123.45', '67,123', '67123'],
+    ['0.01', '67123.456', '67,123.46', '67123.46'],
+  ])('step %s draws %s as %s and copies %s into the ticket', (step, price, shown, input) => {
+    const [row] = handicapRows([level(price)], selectedPrecisionDigits(step), 4);
+    expect(row?.priceText).toBe(shown);
+    expect(row?.inputPrice).toBe(input);
+  });
+
+  it('sizes the bars against the largest volume shown, not the whole side', () => {
+    const shown = shownBids(bids, 7);
+    const rows = handicapRows(shown, 0, 2);
+    // Volumes 1 … 7 are shown; the 7th is the largest, not the 20th of the side.
+    expect(rows.map((row) => row.depth)).toEqual([1 / 7, 2 / 7, 3 / 7, 4 / 7, 5 / 7, 6 / 7, 1]);
+    expect(rows[0]?.amountText).toBe('1.00');
+  });
+
+  it('draws no bars when every shown volume is 0', () => {
+    const rows = handicapRows([level('1', '0'), level('2', '0')], 0, 2);
+    expect(rows.map((row) => row.depth)).toEqual([0, 0]);
+  });
+});

@@ -1,0 +1,114 @@
+import Decimal from 'decimal.js';
+import type { BuySellOrder } from '../../../../../../models/market/buy_sell_order';
+import { StringFormatter } from '../../../../../../shared/utils/string_formatter';
+import { BuySellHandicapFlagType } from '../../enums/buy_sell_handicap_flag_type';
+
+/** Rows a side shows while both sides are shown, and when it is shown alone. */
+export const ROWS_BOTH_SIDES = 7;
+export const ROWS_ONE_SIDE = 10;
+
+/** One level as the order book view draws it. */
+export interface HandicapRow {
+  readonly price: string;
+  /** The price with the step's digits and thousands separators. */
+  readonly priceText: string;
+  /** The price with the step's digits, as the ticket's price field takes it. */
+  readonly inputPrice: string;
+  readonly amountText: string;
+  /** The level's volume against the largest volume shown on its side, within 0 … 1. */
+  readonly depth: number;
+}
+
+/** Digits after the "." of a price step: "0.01" gives 2, "0.5" gives 1, "1" and "10" give 0. */
+export function selectedPrecisionDigits(precision: string | undefined): number {
+  if (precision === undefined) return 0;
+  const dot = precision.indexOf('.');
+  return dot < 0 ? 0 : precision.length - dot - 1;
+}
+
+/** How many rows each side shows in a display mode; 0 for a hidden side. */
+export function rowsPerSide(flag: BuySellHandicapFlagType): { bids: number; asks: number } {
+  if (flag === BuySellHandicapFlagType.buyHandicap) return { bids: ROWS_ONE_SIDE, asks: 0 };
+  if (flag === BuySellHandicapFlagType.sellHandicap) return { bids: 0, asks: ROWS_ONE_SIDE };
+  return { bids: ROWS_BOTH_SIDES, asks: ROWS_BOTH_SIDES };
+}
+
+function decimalOr(text: string, fallback: Decimal): Decimal {
+  try {
+    const value = new Decimal(text);
+    return value.isFinite() ? value : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+const ZERO = new Decimal(0);
+
+/** A number text fixed to `digits` (half up), or the text itself when it is no number. */
+export function fixedHalfUp(text: string, digits: number): string {
+  try {
+    const value = new Decimal(text);
+    if (!value.isFinite()) return text;
+    return value.toFixed(Math.max(0, digits), Decimal.ROUND_HALF_UP);
+  } catch {
+    return text;
+  }
+}
+
+/** Whether the levels run from the highest price down. */
+function isDescending(levels: readonly BuySellOrder[], prices: readonly Decimal[]): boolean {
+  for (let i = 1; i < levels.length; i++) {
+    if ((prices[i - 1] as Decimal).lessThan(prices[i] as Decimal)) return false;
+  }
+  return true;
+}
+
+/**
+ * The levels from the highest price down. The rows next to the last price must be the best levels, so the
+ * view does not trust the order a frame arrives in; a side that already runs that way (the usual case)
+ * is kept as it is.
+ */
+export function highestFirst(levels: readonly BuySellOrder[]): readonly BuySellOrder[] {
+  if (levels.length < 2) return levels;
+  const prices = levels.map((level) => decimalOr(level.price, ZERO));
+  if (isDescending(levels, prices)) return levels;
+  return levels
+    .map((level, index) => ({ level, price: prices[index] as Decimal }))
+    .sort((a, b) => b.price.comparedTo(a.price))
+    .map((entry) => entry.level);
+}
+
+/** The bids shown: the `count` best (highest), best first. */
+export function shownBids(levels: readonly BuySellOrder[], count: number): readonly BuySellOrder[] {
+  return highestFirst(levels).slice(0, count);
+}
+
+/** The asks shown: the `count` best (lowest), highest at the top so that the best ask sits on the last row. */
+export function shownAsks(levels: readonly BuySellOrder[], count: number): readonly BuySellOrder[] {
+  if (count <= 0) return [];
+  const ordered = highestFirst(levels);
+  return ordered.length > count ? ordered.slice(ordered.length - count) : ordered;
+}
+
+/** The rows of one side: prices at the step's digits, amounts at the pair's, depths against the largest shown. */
+export function handicapRows(
+  levels: readonly BuySellOrder[],
+  priceDigits: number,
+  amountDigits: number,
+): HandicapRow[] {
+  const volumes = levels.map((level) => decimalOr(level.volume, ZERO));
+  let largest = ZERO;
+  for (const volume of volumes) if (volume.greaterThan(largest)) largest = volume;
+  return levels.map((level, index) => {
+    const volume = volumes[index] as Decimal;
+    const share = largest.isZero() ? 0 : volume.dividedBy(largest).toNumber();
+    const inputPrice = fixedHalfUp(level.price, priceDigits);
+    return {
+      price: level.price,
+      priceText: StringFormatter.formatNumberWithComma(inputPrice),
+      inputPrice,
+      amountText: StringFormatter.formatNumberWithComma(fixedHalfUp(level.volume, amountDigits)),
+      depth: Math.min(1, Math.max(0, share)),
+    };
+  });
+}

@@ -1,0 +1,175 @@
+import { useAppStrings } from '../../../../../../lang/app_strings_scope';
+import { increaseProvider } from '../../../../../../providers/market_data/increase_provider';
+import { useNavigator } from '../../../../../../routes/route_hooks';
+import { useRx } from '../../../../../../shared/di';
+import { useProviderContainer, useWatch } from '../../../../../../shared/providers';
+import { rwaInfoProvider, tokenPairProvider } from '../../../../../market';
+import { assetsProvider } from '../../application/assets_notifier';
+import { useTradeTabController } from '../../trade_tab_controller';
+import { TradeIcon } from '../trade_icons';
+import { showTradeQuickActionSheet } from './trade_quick_action_sheet';
+import { showTradeTokenPairSheet } from './trade_token_pair_sheet';
+import { useIsFavoriteSymbol } from './use_is_favorite_symbol';
+import { changeValueOf, isRise, topBarPairNames, twoDecimalChangeText } from './top_bar_format';
+import './top_bar.css';
+
+export const TRADE_DETAIL_ROUTE = '/trade_detail';
+
+export interface TopBarProps {
+  readonly showBackButton: boolean;
+  readonly showDetailShortcut: boolean;
+  readonly showChange: boolean;
+  readonly isChartVisible: boolean;
+  readonly onToggleChart?: (() => void) | undefined;
+  readonly showFavoriteStar: boolean;
+  readonly showMoreButton: boolean;
+}
+
+/** The pair's change after its name: two decimals, rise colour from 0 up. */
+function ChangeText({ symbol }: { readonly symbol: string }) {
+  const increasePer = useWatch(increaseProvider.select((map) => map.get(symbol)?.increasePer));
+  const value = changeValueOf(increasePer);
+  return (
+    <span
+      className={
+        isRise(value) ? 'top-bar__change top-bar__change--rise' : 'top-bar__change top-bar__change--fall'
+      }
+      data-testid="top-bar-change"
+    >
+      {twoDecimalChangeText(value)}
+    </span>
+  );
+}
+
+/**
+ * The header of the trade page and of the market detail page: the pair's name (which opens the pair
+ * picker) and, by the host's options, a back arrow, the change, an RWA mark and the chart, favourite,
+ * detail and more icons.
+ */
+export function TopBar({
+  showBackButton,
+  showDetailShortcut,
+  showChange,
+  isChartVisible,
+  onToggleChart,
+  showFavoriteStar,
+  showMoreButton,
+}: TopBarProps) {
+  const strings = useAppStrings();
+  const navigator = useNavigator();
+  const container = useProviderContainer();
+  const controller = useTradeTabController();
+  useRx(controller.userRevision);
+  const pair = useWatch(tokenPairProvider.select((state) => state.selectedPair));
+  const rwa = useWatch(rwaInfoProvider);
+  const symbol = pair?.tokenSymbol.trim() ?? '';
+  const { base, quote } = topBarPairNames(pair);
+  const isFavorite = useIsFavoriteSymbol(pair ? symbol : '');
+  const isRwa = pair?.isRwa === true ? true : rwa.isRwa;
+  const rwaEnabled = rwa.projectId !== undefined && !rwa.isLoadingProjectId;
+
+  const openPairPicker = () => {
+    container.read(assetsProvider.notifier).loadAssets({ forceRefresh: true });
+    void container
+      .read(tokenPairProvider.notifier)
+      .loadTokenPairs({ source: 'TopBar.openTokenPairSheet', keepCurrentSelectionIfMissing: true });
+    showTradeTokenPairSheet(controller.dialogs);
+  };
+
+  return (
+    <header className="top-bar" data-testid="top-bar">
+      {showBackButton && (
+        <button
+          type="button"
+          className="top-bar__back"
+          aria-label={strings.get('goBack')}
+          onClick={() => navigator.back('refresh')}
+        >
+          <TradeIcon name="arrowBack" size="calc(18 * var(--w))" />
+        </button>
+      )}
+      <button
+        type="button"
+        className={showBackButton ? 'top-bar__pair' : 'top-bar__pair top-bar__pair--inset'}
+        data-testid="top-bar-pair"
+        onClick={openPairPicker}
+      >
+        <span className="top-bar__pair-name">
+          <span className="top-bar__base">{base}</span>
+          <span className="top-bar__quote">/{quote}</span>
+        </span>
+        <TradeIcon name="arrowDown" size="calc(14 * var(--w))" />
+      </button>
+      {showChange && symbol !== '' && <ChangeText symbol={symbol} />}
+      <span className="top-bar__space" />
+      {isRwa && (
+        <button
+          type="button"
+          className={rwaEnabled ? 'top-bar__icon' : 'top-bar__icon top-bar__icon--dim'}
+          aria-label="RWA"
+          aria-disabled={!rwaEnabled}
+          onClick={() => {
+            if (rwaEnabled) void container.read(rwaInfoProvider.notifier).openProductDetail();
+          }}
+        >
+          <TradeIcon name="rwa" size="calc(18 * var(--w))" />
+        </button>
+      )}
+      {onToggleChart && (
+        <button
+          type="button"
+          className="top-bar__icon"
+          aria-label={strings.get('tradeChartToggle')}
+          aria-pressed={isChartVisible}
+          data-testid="top-bar-chart-toggle"
+          onClick={onToggleChart}
+        >
+          <TradeIcon
+            name="trend"
+            size="calc(16 * var(--w))"
+            color={isChartVisible ? 'var(--color-rise)' : 'var(--color-text-secondary)'}
+          />
+        </button>
+      )}
+      {showFavoriteStar && controller.isLoggedIn && (
+        <button
+          type="button"
+          className="top-bar__icon"
+          aria-label={strings.get(isFavorite ? 'removeFromFavorites' : 'addToFavorites')}
+          aria-pressed={isFavorite}
+          onClick={() => void container.read(tokenPairProvider.notifier).collectTokenPair()}
+        >
+          {isFavorite ? (
+            <TradeIcon name="starSelected" size="calc(20 * var(--w))" color="var(--trade-favorite-gold)" />
+          ) : (
+            <TradeIcon name="starOutline" size="calc(20 * var(--w))" color="var(--color-text-secondary)" />
+          )}
+        </button>
+      )}
+      {showDetailShortcut && (
+        <button
+          type="button"
+          className="top-bar__icon"
+          aria-label={strings.get('tradeMarketDetail')}
+          data-testid="top-bar-detail"
+          onClick={() => {
+            if (container.read(tokenPairProvider).selectedPair) void navigator.toNamed(TRADE_DETAIL_ROUTE);
+          }}
+        >
+          <TradeIcon name="kline" size="calc(22 * var(--w))" />
+        </button>
+      )}
+      {showMoreButton && (
+        <button
+          type="button"
+          className="top-bar__icon"
+          aria-label={strings.get('commonFunctions')}
+          data-testid="top-bar-more"
+          onClick={() => showTradeQuickActionSheet({ controller, navigator, strings })}
+        >
+          <TradeIcon name="more" size="calc(22 * var(--w))" />
+        </button>
+      )}
+    </header>
+  );
+}
