@@ -325,7 +325,13 @@ export class MarketSpotNotifier extends Notifier<MarketSpotState> {
       // The frames that arrive before the screen's next frame join this batch: a socket hands over each
       // frame in a task of its own, and the screen cannot show more than one price per frame anyway.
       await this._publishTurn();
+      let first = true;
       while (!this._disposed && this._hasPending()) {
+        // Frames that came in while a batch read the rate wait for the following screen frame, so that a
+        // steady stream still costs one publish per frame rather than one per socket message.
+        if (!first) await this._publishTurn();
+        first = false;
+        if (this._disposed) return;
         const batch = this._pendingPrices;
         this._pendingPrices = new Map();
         let labels: SymbolMap<string> | undefined;
