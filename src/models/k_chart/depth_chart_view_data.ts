@@ -1,16 +1,19 @@
 import type { DepthEntity } from './depth_entity';
 
-/** The prepared window that the depth chart draws. */
+/**
+ * The prepared window that the depth chart draws. Every buy price lies at or below the centre and every sell
+ * price at or above it; amounts are cumulative from the centre outwards.
+ */
 export class DepthChartViewData {
   constructor(
-    /** Bid points by ascending price. */
-    readonly bids: readonly DepthEntity[],
-    /** Ask points by ascending price. */
-    readonly asks: readonly DepthEntity[],
-    /** Bid points by descending price (best first). */
-    readonly bidsDescending: readonly DepthEntity[],
-    /** Ask points by ascending price (best first). */
-    readonly asksAscending: readonly DepthEntity[],
+    /** Buy points by ascending price. */
+    readonly buyPoints: readonly DepthEntity[],
+    /** Sell points by ascending price. */
+    readonly sellPoints: readonly DepthEntity[],
+    /** Buy points by descending price, from the centre outwards. */
+    readonly buyPointsFromCenter: readonly DepthEntity[],
+    /** Sell points by ascending price, from the centre outwards. */
+    readonly sellPointsFromCenter: readonly DepthEntity[],
     readonly centerPrice: number,
     readonly minPrice: number,
     readonly maxPrice: number,
@@ -22,6 +25,6 @@ export class DepthChartViewData {
 
   /** Nothing to draw unless both sides hold points. */
   get isEmpty(): boolean {
-    return this.bids.length === 0 || this.asks.length === 0;
+    return this.buyPoints.length === 0 || this.sellPoints.length === 0;
   }
 }

@@ -4,6 +4,7 @@ import type { AdvertisingComponentContent } from '../../../../models/advertising
 import type { AdvertisingSummaryMap } from '../../../../services/advertisement_service';
 import { useRx } from '../../../../shared/di';
 import { AdvertisingRecommendationWidget } from '../../../../widgets/advertising_recommendation_widget';
+import { HighPerformanceKLineCardList } from '../../widgets/high_performance_k_line_card_list';
 import { HomeIcon, ProgressRing } from '../../widgets/home_icons';
 import type { MainTabController } from './main_tab_controller';
 import './home_advertising_section.css';
@@ -95,6 +96,7 @@ export function HomeAdvertisingSection({ controller }: { readonly controller: Ma
           showIndicator={false}
           onPageChanged={(index) => controller.onPageChanged(index)}
           onTap={(_index, item) => controller.openAppLink(item.targetUrl)}
+          renderCoinMarketList={(props) => <HighPerformanceKLineCardList {...props} />}
         />
       </div>
     </div>

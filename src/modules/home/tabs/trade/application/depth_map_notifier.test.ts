@@ -184,8 +184,8 @@ describe('depth chart window', () => {
       book([lvl('100', '5'), lvl('102', '1')]),
       undefined,
     );
-    expect(view?.bidsDescending.map((p) => p.price)).toEqual([99]);
-    expect(view?.asksAscending.map((p) => p.price)).toEqual([100, 102]);
+    expect(view?.buyPointsFromCenter.map((p) => p.price)).toEqual([99]);
+    expect(view?.sellPointsFromCenter.map((p) => p.price)).toEqual([100, 102]);
   });
 
   it.each([
@@ -205,13 +205,13 @@ describe('depth chart window', () => {
       book(asks),
       100,
     );
-    expect(view?.bidsDescending.map((p) => [p.price, p.amount])).toEqual([
+    expect(view?.buyPointsFromCenter.map((p) => [p.price, p.amount])).toEqual([
       [99.9, 10],
       [70, 15],
     ]);
-    expect(view?.bids.map((p) => p.price)).toEqual([70, 99.9]);
-    expect(view?.asksAscending).toHaveLength(60);
-    expect(view?.asksAscending[0]?.price).toBe(100.1);
+    expect(view?.buyPoints.map((p) => p.price)).toEqual([70, 99.9]);
+    expect(view?.sellPointsFromCenter).toHaveLength(60);
+    expect(view?.sellPointsFromCenter[0]?.price).toBe(100.1);
     expect(view?.minPrice).toBe(70);
   });
 
