@@ -40,6 +40,7 @@ import { FilterChipsGallerySection } from './filter_chips_gallery_section';
 import { QrScanGallerySection } from './qr_scan_gallery_section';
 import { SocialGallerySection } from './social_gallery_section';
 import { AssetGallerySection } from './asset_gallery_section';
+import { ChartWebViewGallerySection } from './chart_web_view_gallery_section';
 import { showSpotAssetActionSheet } from '../../widgets/spot_asset_action_sheet';
 import './controls_gallery.css';
 
@@ -57,7 +58,8 @@ export type ControlsGallerySection =
   | 'chips'
   | 'qr'
   | 'social'
-  | 'asset';
+  | 'asset'
+  | 'chart';
 
 function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
@@ -520,6 +522,8 @@ export function ControlsGallery() {
         <SocialGallerySection />
       ) : section === 'asset' ? (
         <AssetGallerySection />
+      ) : section === 'chart' ? (
+        <ChartWebViewGallerySection />
       ) : (
         <ButtonsSection />
       )}
