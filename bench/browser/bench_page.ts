@@ -3,6 +3,7 @@
 import { DatabaseHelper } from '../../src/db/database_helper';
 import { WorkerSqliteEngine } from '../../src/platform/sqlite/worker_sqlite_engine';
 import { configureDecimalArithmetic } from '../../src/shared/utils/decimal_arithmetic';
+import { measureChartTick } from '../support/chart_tick_measure';
 import { measureMarketState } from '../support/market_state_measure';
 import { measureSqlite } from '../support/sqlite_measure';
 
@@ -21,6 +22,7 @@ function nextMacrotask(): Promise<void> {
 }
 
 const benchPage = {
+  chartTick: (count: number, rounds: number) => measureChartTick(count, rounds),
   sqlite: (rounds: number, warmUp: number) => measureSqlite(new WorkerSqliteEngine(), { rounds, warmUp }),
   marketState: () =>
     measureMarketState({

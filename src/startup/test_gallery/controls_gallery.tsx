@@ -43,6 +43,7 @@ import { AssetGallerySection } from './asset_gallery_section';
 import { TradeListsGallerySection } from './trade_lists_gallery_section';
 import { CreationOrderGallerySection } from './creation_order_gallery_section';
 import { ChartsGallerySection } from './charts_gallery_section';
+import { ChartWebViewGallerySection } from './chart_web_view_gallery_section';
 import { showSpotAssetActionSheet } from '../../widgets/spot_asset_action_sheet';
 import './controls_gallery.css';
 
@@ -63,7 +64,8 @@ export type ControlsGallerySection =
   | 'asset'
   | 'tradeLists'
   | 'creationOrder'
-  | 'charts';
+  | 'charts'
+  | 'chart';
 
 function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
@@ -532,6 +534,8 @@ export function ControlsGallery() {
         <CreationOrderGallerySection />
       ) : section === 'charts' ? (
         <ChartsGallerySection />
+      ) : section === 'chart' ? (
+        <ChartWebViewGallerySection />
       ) : (
         <ButtonsSection />
       )}

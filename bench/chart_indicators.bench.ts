@@ -1,0 +1,98 @@
+// Every chart indicator over 10,000 candles: our routines (all 19, in one pass over the list each) against
+// the public `technicalindicators` package computing the ones it has of the same set in the same run
+// (MA ×5, EMA ×2, BOLL, MACD, KDJ as its stochastic, RSI, WR, CCI, OBV, StochRSI, ROC, SAR; it has no EMV,
+// MTM, DMA, VR, SKDJ, PSY or turnover, so it does less work). Goal: ours faster.
+import {
+  BollingerBands,
+  CCI,
+  EMA,
+  MACD,
+  OBV,
+  PSAR,
+  ROC,
+  RSI,
+  SMA,
+  Stochastic,
+  StochasticRSI,
+  WilliamsR,
+} from 'technicalindicators';
+import { KLineEntity } from '../src/models/k_chart/k_line_entity';
+import { KChartDataUtil } from '../src/modules/k_chart/k_chart_data_util';
+
+const COUNT = 10_000;
+const ROUNDS = 5;
+
+function randomWalk(count: number): KLineEntity[] {
+  let seed = 11;
+  const random = () => {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    return seed / 2 ** 31;
+  };
+  const candles: KLineEntity[] = [];
+  let close = 100;
+  for (let i = 0; i < count; i++) {
+    const open = close;
+    close = Math.max(1, open * (1 + (random() - 0.5) * 0.02));
+    const high = Math.max(open, close) * (1 + random() * 0.005);
+    const low = Math.min(open, close) * (1 - random() * 0.005);
+    const vol = 1 + random() * 100;
+    candles.push(new KLineEntity({ id: i * 60_000, open, high, low, close, vol, amount: vol * close }));
+  }
+  return candles;
+}
+
+/** The fastest of a few rounds, in milliseconds. */
+function best(work: () => void): number {
+  work();
+  let fastest = Infinity;
+  for (let i = 0; i < ROUNDS; i++) {
+    const start = performance.now();
+    work();
+    fastest = Math.min(fastest, performance.now() - start);
+  }
+  return fastest;
+}
+
+export function run(): { oursMs: number; theirsMs: number } {
+  const source = randomWalk(COUNT);
+  const ours = () => {
+    // A fresh copy each time, as the chart host computes over its own copy of the candles.
+    KChartDataUtil.calculate(source.map((candle) => new KLineEntity(candle)));
+  };
+  const theirs = () => {
+    const close = source.map((c) => c.close);
+    const high = source.map((c) => c.high);
+    const low = source.map((c) => c.low);
+    const volume = source.map((c) => c.vol);
+    for (const period of [5, 10, 20]) SMA.calculate({ period, values: close });
+    for (const period of [5, 10]) SMA.calculate({ period, values: volume });
+    BollingerBands.calculate({ period: 20, stdDev: 2, values: close });
+    for (const period of [12, 26]) EMA.calculate({ period, values: close });
+    MACD.calculate({
+      values: close,
+      fastPeriod: 12,
+      slowPeriod: 26,
+      signalPeriod: 9,
+      SimpleMAOscillator: false,
+      SimpleMASignal: false,
+    });
+    Stochastic.calculate({ high, low, close, period: 14, signalPeriod: 3 });
+    RSI.calculate({ period: 14, values: close });
+    WilliamsR.calculate({ high, low, close, period: 15 });
+    CCI.calculate({ high, low, close, period: 14 });
+    OBV.calculate({ close, volume });
+    StochasticRSI.calculate({ values: close, rsiPeriod: 14, stochasticPeriod: 14, kPeriod: 3, dPeriod: 3 });
+    ROC.calculate({ period: 12, values: close });
+    PSAR.calculate({ high, low, step: 0.02, max: 0.2 });
+  };
+  const oursMs = best(ours);
+  const theirsMs = best(theirs);
+  const ms = (value: number) => `${value.toFixed(2).padStart(8)} ms`;
+  console.log(`-- all indicators over ${COUNT.toLocaleString('en-US')} candles (fastest of ${ROUNDS})`);
+  console.log(`  ours, all 19 routines:                        ${ms(oursMs)}`);
+  console.log(`  technicalindicators, the 13 of them it has:   ${ms(theirsMs)}`);
+  console.log(
+    `  ratio ours/theirs: ${(oursMs / theirsMs).toFixed(3)} (goal < 1: ${oursMs < theirsMs ? 'met' : 'NOT MET'})`,
+  );
+  return { oursMs, theirsMs };
+}
