@@ -14,6 +14,7 @@ import {
 } from './home_screen_controller';
 import type { HomeState } from './home_state';
 import { MAIN_TAB_ORDER, MainTabs, type MainTab as MainTabName } from './main_tabs';
+import { AssetTabView } from './tabs/asset/asset_tab_view';
 import { MainTab } from './tabs/main_tab/main_tab';
 import { MarketPage } from './tabs/market/presentation/market_page';
 import { HomeBottomNavBar } from './widgets/home_bottom_nav_bar';
@@ -35,7 +36,7 @@ function tabPage(tab: MainTabName, homeState: HomeState): ReactNode {
     case MainTabs.rwa:
       return <TabUnavailableView name="/me/rwa" />;
     case MainTabs.asset:
-      return <TabUnavailableView name="/asset" />;
+      return <AssetTabView />;
   }
 }
 
