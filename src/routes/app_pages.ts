@@ -124,6 +124,30 @@ const tradePage = lazyPage(
   () => import('../modules/home/tabs/trade/trade_page'),
   (m) => m.TradePage,
 );
+const assetTabPage = lazyBoundPage(
+  () => import('../modules/home/tabs/asset'),
+  (m) => ({ page: m.AssetTabPage, binding: new m.AssetTabViewBinding() }),
+);
+const transferPage = lazyBoundPage(
+  () => import('../modules/home/tabs/asset/transfer'),
+  (m) => ({ page: m.TransferPage, binding: new m.TransferPageBinding() }),
+);
+const transferToPage = lazyBoundPage(
+  () => import('../modules/home/tabs/asset/transfer'),
+  (m) => ({ page: m.TransferPageTo, binding: new m.TransferPageToBinding() }),
+);
+const transferSuccessPage = lazyBoundPage(
+  () => import('../modules/home/tabs/asset/transfer'),
+  (m) => ({ page: m.TransferPageToSuccess, binding: new m.TransferPageToSuccessBinding() }),
+);
+const transferSelectCurrencyPage = lazyBoundPage(
+  () => import('../modules/home/tabs/asset/transfer'),
+  (m) => ({ page: m.SelectCurrencyPage, binding: new m.SelectCurrencyBinding() }),
+);
+const assetAnalysisPage = lazyBoundPage(
+  () => import('../modules/home/tabs/asset/analysis'),
+  (m) => ({ page: m.AnalysisPage, binding: new m.AnalysisPageBinding() }),
+);
 /** One page for every route whose feature this build does not carry yet; it names the route. */
 const unavailablePage = lazyPage(
   () => import('../modules/unavailable/unavailable_page'),
@@ -280,7 +304,7 @@ export class AppPages {
       route(R.tradeDetail, none),
       route(R.tradeLandscapeChart, none),
       route(R.tradeRecordDetail, signedIn),
-      route(R.asset, none),
+      route(R.asset, none, assetTabPage),
       route(R.vipCenter, none, vipCenterPage),
       route(R.inviteFriends, signedIn),
       route(R.appLock, signedIn, appLockPage),
@@ -291,12 +315,12 @@ export class AppPages {
       route(R.agentCenter, signedIn),
       route(R.agentUserDetails, signedIn),
       route(R.agentCommissionFlow, signedIn),
-      route(R.assetAnalysis, signedIn),
+      route(R.assetAnalysis, signedIn, assetAnalysisPage),
       // Transfers move money between accounts: only for a signed-in user.
-      route(R.assetTransfer, signedIn),
-      route(R.assetTransferTo, signedIn),
-      route(R.assetTransferSuccess, signedIn),
-      route(R.assetTransferSelectCurrency, signedIn),
+      route(R.assetTransfer, signedIn, transferPage),
+      route(R.assetTransferTo, signedIn, transferToPage),
+      route(R.assetTransferSuccess, signedIn, transferSuccessPage),
+      route(R.assetTransferSelectCurrency, signedIn, transferSelectCurrencyPage),
       route(R.earn, signedIn),
       route(R.earnProducts, signedIn),
       route(R.earnSubscribe, signedIn),

@@ -44,6 +44,7 @@ export const ASSET_ERRORS = {
   insufficient: [1004002004, 'Insufficient available balance'],
   badAmount: [1004002005, 'Invalid transfer amount'],
   memberNotFound: [1004003001, 'User not found'],
+  tooManyLookups: [1004003002, 'Too many lookups, try again in a minute'],
 } as const satisfies Record<string, readonly [number, string]>;
 
 function refuse(kind: keyof typeof ASSET_ERRORS, detail?: string) {
@@ -171,6 +172,10 @@ function userOf(context: RouteContext, userId: string): SandboxUser {
   return user;
 }
 
+/** Recipient lookups a user may make per minute, so that nobody walks the user list by guessing. */
+export const MEMBER_LOOKUPS_PER_MINUTE = 10;
+const MINUTE_MS = 60_000;
+
 function maskEmail(email: string): string {
   const [name = '', domain = ''] = email.split('@');
   return `${name.slice(0, 2)}***@${domain}`;
@@ -246,7 +251,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
       incomeTime: curve.at(-1)?.time ?? state.clock.now(),
       quoteCurrency: quote,
       profitAndLoss: signed(profit),
-      profitAndLossPercent: first.isZero() ? '0' : money(profit.dividedBy(first).times(100)),
+      profitAndLossPercent: first.isZero() ? '0' : `${signed(profit.dividedBy(first).times(100))}%`,
     });
   });
 
@@ -278,7 +283,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
         incomeTime: time,
         quoteCurrency: quote,
         profitAndLoss: signed(profit),
-        profitAndLossPercent: money(percent),
+        profitAndLossPercent: `${signed(percent)}%`,
       });
     }
     return ok({
@@ -337,8 +342,27 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     });
   });
 
+  const lookups = new WeakMap<object, Map<string, number[]>>();
+  /** Counts a lookup of the user in the last minute; refuses the one over the limit. */
+  function countLookup(userId: string): void {
+    let perUser = lookups.get(state.accounts);
+    if (!perUser) {
+      perUser = new Map();
+      lookups.set(state.accounts, perUser);
+    }
+    const now = state.clock.now();
+    const recent = (perUser.get(userId) ?? []).filter((time) => now - time < MINUTE_MS);
+    if (recent.length >= MEMBER_LOOKUPS_PER_MINUTE) {
+      perUser.set(userId, recent);
+      throw refuse('tooManyLookups');
+    }
+    recent.push(now);
+    perUser.set(userId, recent);
+  }
+
   app.get(MEMBER_INFO_PATH, async (request) => {
-    requireSession(request, state.accounts);
+    const session = requireSession(request, state.accounts);
+    countLookup(session.userId);
     const keyword = (queryText(request, 'keyword') ?? '').trim();
     const member = state.accounts
       .users()

@@ -15,7 +15,9 @@ import * as notify from './notify';
 import * as position_order from './position_order';
 import * as preferences from './preferences';
 import * as push from './push';
+import * as recent_charge_records from './recent_charge_records';
 import * as rwa from './rwa';
+import * as rwa_reward_analysis from './rwa_reward_analysis';
 import * as spot from './spot';
 import * as system from './system';
 import * as user from './user';
@@ -47,6 +49,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   file,
   spot,
   position_order,
+  recent_charge_records,
+  rwa_reward_analysis,
 ];
 
 export function registerRoutes(app: FastifyInstance, context: RouteContext): void {

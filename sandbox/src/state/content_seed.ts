@@ -66,6 +66,7 @@ function enumerationDictionaries(zh: boolean): Record<string, unknown>[] {
   return [
     item('Spot order status', '现货订单状态', 'spot_order_status', SPOT_ORDER_STATUS_LABELS),
     item('Deposit status', '充值状态', 'deposit_status_user', [
+      // The codes of the sandbox's wallet: 1 failed, 2 credited.
       ['0', 'Confirming', '确认中', 'warning'],
       ['1', 'Failed', '失败', 'danger'],
       ['2', 'Completed', '已完成', 'success'],

@@ -14,6 +14,7 @@ import {
 } from './home_screen_controller';
 import type { HomeState } from './home_state';
 import { MAIN_TAB_ORDER, MainTabs, type MainTab as MainTabName } from './main_tabs';
+import { AssetTabView } from './tabs/asset/asset_tab_view';
 import { MainTab } from './tabs/main_tab/main_tab';
 import { MarketPage } from './tabs/market/presentation/market_page';
 import { TradeTab } from './tabs/trade/trade_tab';
@@ -36,7 +37,7 @@ function tabPage(tab: MainTabName, homeState: HomeState): ReactNode {
     case MainTabs.rwa:
       return <TabUnavailableView name="/me/rwa" />;
     case MainTabs.asset:
-      return <TabUnavailableView name="/asset" />;
+      return <AssetTabView />;
   }
 }
 

@@ -13,9 +13,14 @@ import {
   AssetTabController,
   SELECTED_COIN_NAME_KEY,
   parseCoinNames,
+  extractSymbolFromQuotePayload,
+  type AssetTabQuoteSource,
   type AssetTabSession,
   type AssetTabSpotAssetApi,
+  type AssetTabVisibilitySource,
+  type RwaProductsSink,
 } from './asset_tab_controller';
+import { RwaAssetProduct } from '../../../../models/rwa/rwa_asset_product';
 
 const PRICING = JSON.stringify([{ name: 'USDT' }, { name: 'BTC' }, { name: 'CNY', type: 1 }]);
 
@@ -94,6 +99,48 @@ class FakeApi implements AssetTabSpotAssetApi {
   async fetchRwaAssetOverview() {
     return undefined;
   }
+  products: RwaAssetProduct[] = [];
+  failProducts = false;
+  async fetchRwaAssetProducts(): Promise<RwaAssetProduct[]> {
+    this.calls.push('products');
+    if (this.failProducts) throw new Error('products down');
+    return this.products;
+  }
+}
+
+/** Prices pushed by the test, the home tab the test selects, the products the controller writes. */
+class FakeFeeds implements AssetTabQuoteSource, AssetTabVisibilitySource, RwaProductsSink {
+  readonly quoteListeners = new Set<(payload: unknown) => void>();
+  readonly tabListeners = new Set<(shown: boolean) => void>();
+  shown = false;
+  products: { isLoading: boolean; products: readonly RwaAssetProduct[] } = { isLoading: false, products: [] };
+  onQuote(listener: (payload: unknown) => void) {
+    this.quoteListeners.add(listener);
+    return () => this.quoteListeners.delete(listener);
+  }
+  push(payload: unknown) {
+    for (const listener of this.quoteListeners) listener(payload);
+  }
+  isAssetTabShown() {
+    return this.shown;
+  }
+  onChange(listener: (shown: boolean) => void) {
+    this.tabListeners.add(listener);
+    return () => this.tabListeners.delete(listener);
+  }
+  showTab(shown: boolean) {
+    this.shown = shown;
+    for (const listener of this.tabListeners) listener(shown);
+  }
+  startLoading() {
+    this.products = { isLoading: true, products: this.products.products };
+  }
+  updateProducts(products: readonly RwaAssetProduct[]) {
+    this.products = { isLoading: false, products };
+  }
+  clear() {
+    this.products = { isLoading: false, products: [] };
+  }
 }
 
 interface Setup {
@@ -105,6 +152,8 @@ interface Setup {
   readonly coinStore: MemoryKeyValueStore;
   readonly accountId: Rx<string>;
   readonly prefs: AccountPreferenceStore;
+  readonly feeds: FakeFeeds;
+  readonly clock: { now: number };
 }
 
 const started: AssetTabController[] = [];
@@ -138,7 +187,13 @@ async function setup(
   const accountId = new Rx('100001');
   const prefs = new AccountPreferenceStore(prefBox, () => accountId);
   await prefs.ready;
+  const feeds = new FakeFeeds();
+  const clock = { now: 1_000_000 };
   const controller = new AssetTabController({
+    quotes: feeds,
+    visibility: feeds,
+    rwaProducts: feeds,
+    now: () => clock.now,
     spotAssetApi: () => api,
     calculation,
     rates: { ratesVersion, ensureTokenUsdtSubscriptions: vi.fn() },
@@ -150,7 +205,7 @@ async function setup(
   controller[startLifecycle]();
   started.push(controller);
   await vi.waitFor(() => expect(controller.isLoading.value).toBe(false));
-  return { controller, api, session, rates, ratesVersion, coinStore, accountId, prefs };
+  return { controller, api, session, rates, ratesVersion, coinStore, accountId, prefs, feeds, clock };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -339,5 +394,139 @@ describe('parseCoinNames', () => {
     ['[{"name":"USDT"},{"type":1}]', []],
   ])('reads %j as %j', (text, names) => {
     expect(parseCoinNames(text)).toEqual(names);
+  });
+});
+
+describe('AssetTabController refresh triggers', () => {
+  afterEach(() => vi.useRealTimers());
+
+  async function valuedSetup() {
+    const setupResult = await setup((api) => {
+      api.spot = [row({ tokenCode: 'BTC', totalBalanceString: '1' })];
+    });
+    const calculations = vi.spyOn(
+      setupResult.controller.assetCalculationService,
+      'calculateTotalValueWithMissingAssetRatesAsZero',
+    );
+    return { ...setupResult, calculations };
+  }
+
+  it('revalues a steady stream of prices every 300 ms instead of waiting for a quiet moment', async () => {
+    const { feeds, calculations, controller, rates } = await valuedSetup();
+    vi.useFakeTimers();
+    calculations.mockClear();
+    // A price every 100 ms for 1.2 s: a timer restarted per price would never fire.
+    for (let i = 0; i < 12; i++) {
+      rates.set('BTC', new Decimal(50000 + i));
+      feeds.push({ symbol: 'BTC/USDT', p: String(50000 + i) });
+      vi.advanceTimersByTime(100);
+    }
+    // At 300, 600, 900 and 1200 ms; the last one, after the last price, has that price in it.
+    expect(calculations.mock.calls.length).toBe(4);
+    expect(controller.globalAssetState.totalValuation.value).toBe('50011');
+    vi.advanceTimersByTime(1000);
+    expect(calculations.mock.calls.length).toBe(4);
+  });
+
+  it.each([
+    ['a held token', { symbol: 'BTC/USDT' }, 1],
+    ['a token not held', { symbol: 'ETH/USDT' }, 0],
+    ['another quote', { symbol: 'BTC/USDC' }, 0],
+    ['the first element of a list', [{ n: 'BTC/USDT' }, { n: 'ETH/USDT' }], 1],
+    ['a non-text symbolName', { symbolName: 7, symbol: 'BTC/USDT' }, 0],
+  ])('a price of %s revalues %i times', async (_name, payload, times) => {
+    const { feeds, calculations } = await valuedSetup();
+    vi.useFakeTimers();
+    calculations.mockClear();
+    feeds.push(payload);
+    vi.advanceTimersByTime(300);
+    expect(calculations.mock.calls.length).toBe(times);
+  });
+
+  it('revalues for a price of the quote currency itself even without holding it', async () => {
+    const { feeds, calculations, controller } = await valuedSetup();
+    controller.switchCurrency('ETH');
+    await settle();
+    vi.useFakeTimers();
+    calculations.mockClear();
+    feeds.push({ symbolName: 'ETH/USDT' });
+    vi.advanceTimersByTime(300);
+    expect(calculations.mock.calls.length).toBe(1);
+  });
+
+  it('reloads on showing the tab only when dirty or 20 s after the last refresh', async () => {
+    const { controller, api, feeds, clock } = await setup();
+    // The first showing always reloads: nothing has been refreshed through the tab yet.
+    const spotCalls = () => api.calls.filter((call) => call === 'spot:USDT:all').length;
+    const before = spotCalls();
+    feeds.showTab(true);
+    await vi.waitFor(() => expect(spotCalls()).toBe(before + 1));
+    await vi.waitFor(() => expect(controller.lastRefreshTime).toBeDefined());
+    clock.now = controller.lastRefreshTime!.getTime() + 19_000;
+    feeds.showTab(false);
+    feeds.showTab(true);
+    await settle();
+    expect(spotCalls()).toBe(before + 1);
+    clock.now += 1_000;
+    feeds.showTab(false);
+    feeds.showTab(true);
+    await vi.waitFor(() => expect(spotCalls()).toBe(before + 2));
+    // Selecting the tab again without leaving it does nothing.
+    clock.now += 60_000;
+    feeds.showTab(true);
+    await settle();
+    expect(spotCalls()).toBe(before + 2);
+  });
+
+  it('reloads after a page over the tab closes, at once when shown, else on the next showing', async () => {
+    const { controller, api, feeds, clock } = await setup();
+    const spotCalls = () => api.calls.filter((call) => call === 'spot:USDT:all').length;
+    const before = spotCalls();
+    await controller.onPageResumedFromChildRoute();
+    expect(spotCalls()).toBe(before);
+    expect(controller.isAssetDataDirty).toBe(true);
+    clock.now += 1;
+    feeds.showTab(true);
+    await vi.waitFor(() => expect(spotCalls()).toBe(before + 1));
+    await vi.waitFor(() => expect(controller.isAssetDataDirty).toBe(false));
+    await controller.onPageResumedFromChildRoute();
+    expect(spotCalls()).toBe(before + 2);
+  });
+
+  it('keeps the products when their refresh fails, and clears them on sign-out', async () => {
+    const product = RwaAssetProduct.fromJson({ tokenCode: 'GOLD' });
+    const { controller, api, feeds, session } = await setup((fake) => {
+      fake.products = [product];
+    });
+    await vi.waitFor(() => expect(feeds.products.products).toEqual([product]));
+    api.failProducts = true;
+    await controller.refreshRwaProductData();
+    expect(feeds.products.products).toEqual([product]);
+    session.signOut();
+    expect(feeds.products).toEqual({ isLoading: false, products: [] });
+  });
+
+  it.each([
+    [1, 1],
+    [2, 2],
+    [3, 0],
+    [-1, 0],
+  ])('takes the initial tab %i as %i', async (asked, selected) => {
+    const { controller } = await setup();
+    controller.setInitialTabIndex(asked);
+    expect(controller.currentTabIndex.value).toBe(selected);
+  });
+});
+
+describe('extractSymbolFromQuotePayload', () => {
+  it.each([
+    [{ symbolName: 'BTC/USDT', symbol: 'X' }, 'BTC/USDT'],
+    [{ symbolName: null, symbol: 'ETH/USDT' }, 'ETH/USDT'],
+    [{ n: 'SOL/USDT' }, 'SOL/USDT'],
+    [{ symbol: '' }, undefined],
+    [[], undefined],
+    ['BTC/USDT', undefined],
+  ])('reads %j as %j', (payload, symbol) => {
+    expect(extractSymbolFromQuotePayload(payload)).toBe(symbol);
   });
 });

@@ -4,6 +4,8 @@ import { tokenControllerProvider } from '../../../../auth/token/token_controller
 import type { SpotAsset } from '../../../../models/asset/spot_asset';
 import type { TotalValuationSnapshot } from '../../../../models/asset/total_valuation_snapshot';
 import type { RwaAssetOverview } from '../../../../models/rwa/rwa_asset_overview';
+import type { RwaAssetProduct } from '../../../../models/rwa/rwa_asset_product';
+import { wsEventsByActionProvider } from '../../../../providers/ws_events_by_action_provider';
 import { Platform } from '../../../../platform/platform';
 import type { KeyValueStore } from '../../../../platform/key_value_store';
 import { AppEventActions, appEventProvider } from '../../../../providers/app_event_provider';
@@ -22,12 +24,17 @@ import { AppProviderContainer } from '../../../../shared/providers/app_provider_
 import type { ProviderContainer } from '../../../../shared/providers/provider_container';
 import { toDecimalOrNull } from '../../../../shared/utils/json_decimal';
 import { StateError } from '../../../../shared/utils/state_error';
+import { homeControllerProvider } from '../../home_controller';
+import { MainTabs } from '../../main_tabs';
 import { AssetHeaderState, DEFAULT_QUOTE_CURRENCY } from '../../widgets/asset_header_state';
 import {
   AssetValuationSnapshot,
   TokenAggregationValue,
   assetValuationKey,
 } from './models/asset_valuation_snapshot';
+import { rwaAssetProductsProvider } from './rwa_asset_products_provider';
+import { OverviewTabController } from './tabs/overview_tab/overview_tab_controller';
+import { SpotTabController } from './tabs/spot_tab/spot_tab_controller';
 
 const log = new Logger('AssetTabController');
 
@@ -41,6 +48,13 @@ export const EMPTY_CURRENCY_AGGREGATION: readonly CurrencyAggregationEntry[] = O
   Object.freeze({ key: 'USDT', value: '0.00' }),
   Object.freeze({ key: 'BTC', value: '0.00000000' }),
 ]);
+
+/** The socket actions whose prices may move the valuation. */
+export const QUOTE_ACTIONS = ['match.init', 'match.price', 'order.dealList'] as const;
+/** Live prices revalue at most this often, the last price of a burst included. */
+export const QUOTE_RECALC_INTERVAL_MS = 300;
+/** Showing the tab reloads data at least this old even when nothing marked it dirty. */
+export const STALE_AFTER_MS = 20_000;
 
 const CONTAINER_MISSING = 'ProviderContainer not initialized. Call AppProviderContainer.init() first.';
 const ZERO = new Decimal(0);
@@ -58,6 +72,7 @@ export type AssetTabSpotAssetApi = Pick<
   | 'fetchSpotAssetProfitAndLoss'
   | 'fetchTotalValuationList'
   | 'fetchRwaAssetOverview'
+  | 'fetchRwaAssetProducts'
 >;
 
 /** The valuation arithmetic the controller uses. */
@@ -82,6 +97,24 @@ export interface AssetTabSession {
   onAccountChanged(listener: () => void): () => void;
 }
 
+/** Live prices from the socket: each payload of the price actions. */
+export interface AssetTabQuoteSource {
+  onQuote(listener: (payload: unknown) => void): () => void;
+}
+
+/** Whether the home shell shows the Asset tab, and its changes. */
+export interface AssetTabVisibilitySource {
+  isAssetTabShown(): boolean;
+  onChange(listener: (shown: boolean) => void): () => void;
+}
+
+/** Where the held RWA products go. */
+export interface RwaProductsSink {
+  startLoading(): void;
+  updateProducts(products: readonly RwaAssetProduct[]): void;
+  clear(): void;
+}
+
 export interface AssetTabControllerOptions {
   readonly spotAssetApi?: () => AssetTabSpotAssetApi;
   /** By default the registered `AssetCalculationService`. */
@@ -95,6 +128,79 @@ export interface AssetTabControllerOptions {
   readonly coinStore?: () => Pick<KeyValueStore, 'get' | 'set'>;
   /** By default read from the app-wide provider container. */
   readonly session?: AssetTabSession;
+  /** By default the socket's price actions from the app-wide provider container. */
+  readonly quotes?: AssetTabQuoteSource;
+  /** By default the home shell's selected tab from the app-wide provider container. */
+  readonly visibility?: AssetTabVisibilitySource;
+  /** By default `rwaAssetProductsProvider` of the app-wide provider container. */
+  readonly rwaProducts?: RwaProductsSink;
+  /** The clock of the staleness rule; `Date.now` by default. */
+  readonly now?: () => number;
+}
+
+function requireContainer(containerOf: () => ProviderContainer | undefined): ProviderContainer {
+  const found = containerOf();
+  if (!found) throw new StateError(CONTAINER_MISSING);
+  return found;
+}
+
+const appContainer = (): ProviderContainer | undefined =>
+  AppProviderContainer.isInitialised ? AppProviderContainer.instance : undefined;
+
+/** The socket's price actions over the app-wide provider container. */
+export function containerQuoteSource(containerOf = appContainer): AssetTabQuoteSource {
+  return {
+    onQuote: (listener) => {
+      const container = requireContainer(containerOf);
+      const subscriptions = QUOTE_ACTIONS.map((action) =>
+        container.listen(wsEventsByActionProvider(action), (_previous, next) => {
+          if (next.kind === 'data' && next.value !== undefined) listener(next.value.body.payload);
+        }),
+      );
+      return () => subscriptions.forEach((subscription) => subscription.close());
+    },
+  };
+}
+
+/** The home shell's selected tab over the app-wide provider container. */
+export function containerVisibilitySource(containerOf = appContainer): AssetTabVisibilitySource {
+  return {
+    isAssetTabShown: () => {
+      const container = containerOf();
+      return container !== undefined && container.read(homeControllerProvider).currentTab === MainTabs.asset;
+    },
+    onChange: (listener) => {
+      const subscription = requireContainer(containerOf).listen(
+        homeControllerProvider.select((state) => state.currentTab),
+        (_previous, next) => listener(next === MainTabs.asset),
+      );
+      return () => subscription.close();
+    },
+  };
+}
+
+/** `rwaAssetProductsProvider` of the app-wide provider container; every use fails while there is none. */
+export function containerRwaProductsSink(containerOf = appContainer): RwaProductsSink {
+  const notifier = () => requireContainer(containerOf).read(rwaAssetProductsProvider.notifier);
+  return {
+    startLoading: () => notifier().startLoading(),
+    updateProducts: (products) => notifier().updateProducts(products),
+    clear: () => notifier().clear(),
+  };
+}
+
+/**
+ * The pair symbol of a price payload: "symbolName", "symbol" or "n" of the map (the first that is present),
+ * or of the first element of a list of maps; none unless it is a non-empty text.
+ */
+export function extractSymbolFromQuotePayload(payload: unknown): string | undefined {
+  const map = Array.isArray(payload) ? (payload[0] as unknown) : payload;
+  if (typeof map !== 'object' || map === null || Array.isArray(map)) return undefined;
+  const fields = map as Record<string, unknown>;
+  const value = [fields.symbolName, fields.symbol, fields.n].find(
+    (entry) => entry !== undefined && entry !== null,
+  );
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 /** The session port over the app-wide provider container; every use fails while there is none. */
@@ -192,8 +298,15 @@ export class AssetTabController extends Controller {
   readonly chartSelectedValuation = new Rx<string | undefined>(undefined);
   readonly selectedTimeRange = new Rx<string>(DEFAULT_VALUATION_PERIOD);
   readonly chartValuationSnapshots = new Rx<readonly TotalValuationSnapshot[]>([]);
+  /** The selected sub-tab: 0 Overview, 1 Spot, 2 RWA. */
+  readonly currentTabIndex = new Rx(0);
+  /** Raised whenever this controller's views should draw themselves again. */
+  readonly viewVersion = new Rx(0);
+  readonly overviewController = new OverviewTabController();
+  readonly spotController = new SpotTabController();
 
   hasAssetData = false;
+  isAssetTabVisible = false;
   isAssetDataDirty = false;
   lastRefreshTime: Date | undefined;
 
@@ -203,6 +316,11 @@ export class AssetTabController extends Controller {
   private readonly _preferences: () => Pick<AccountPreferenceStore, 'bind'>;
   private readonly _coinStore: () => Pick<KeyValueStore, 'get' | 'set'>;
   private readonly _session: AssetTabSession;
+  private readonly _quotes: AssetTabQuoteSource;
+  private readonly _visibility: AssetTabVisibilitySource;
+  private readonly _rwaProducts: RwaProductsSink;
+  private readonly _now: () => number;
+  private _quoteRecalcTimer: ReturnType<typeof setTimeout> | undefined;
   private _privacyBinding: Worker | undefined;
   private readonly _stops: Array<() => void> = [];
   /** Set while the stored currency is put in place at start, which is no choice of the user's. */
@@ -217,6 +335,10 @@ export class AssetTabController extends Controller {
     this._preferences = options.preferences ?? (() => AccountPreferenceStore.instance);
     this._coinStore = options.coinStore ?? (() => Platform.fileStore);
     this._session = options.session ?? containerAssetTabSession();
+    this._quotes = options.quotes ?? containerQuoteSource();
+    this._visibility = options.visibility ?? containerVisibilitySource();
+    this._rwaProducts = options.rwaProducts ?? containerRwaProductsSink();
+    this._now = options.now ?? Date.now;
     const configValue = options.configValue ?? ((key) => Get.tryFind(ConfigService)?.getString(key) ?? '');
 
     // Amounts start hidden until the stored choice of the account is read.
@@ -227,6 +349,7 @@ export class AssetTabController extends Controller {
     );
     const onTogglePrivacy = () => {
       privacyMode.value = !privacyMode.value;
+      this._syncPrivacyModeToAll();
     };
     this.globalAssetState = new AssetHeaderState({
       privacyMode,
@@ -268,7 +391,16 @@ export class AssetTabController extends Controller {
   }
 
   override onInit(): void {
+    this.spotController.bind(this.globalAssetState);
+    this.overviewController.bindGlobalData(this.globalAssetState);
     this._setupDataListeners();
+    this._subscribeSoftly('tab visibility', () =>
+      this._visibility.onChange((shown) => {
+        if (shown && !this.isAssetTabVisible) void this._refreshOnTabVisibleSoftly();
+        this.isAssetTabVisible = shown;
+      }),
+    );
+    this._subscribeSoftly('live prices', () => this._quotes.onQuote((payload) => this.handleQuote(payload)));
     this._stops.push(
       this._session.onAccountChanged(() => {
         this._clearAccountAssets();
@@ -285,6 +417,8 @@ export class AssetTabController extends Controller {
 
   override onClose(): void {
     for (const stop of this._stops.splice(0)) stop();
+    if (this._quoteRecalcTimer !== undefined) clearTimeout(this._quoteRecalcTimer);
+    this._quoteRecalcTimer = undefined;
     this._privacyBinding?.dispose();
     this._privacyBinding = undefined;
   }
@@ -316,6 +450,95 @@ export class AssetTabController extends Controller {
     return this._calculation.formatAssetValue('0.0', this.globalAssetState.quoteCurrency.value);
   }
 
+  /** Selects a sub-tab; the view shows the first one for an index it has no tab for. */
+  switchTab(index: number): void {
+    this.currentTabIndex.value = index;
+  }
+
+  /** The tab a route asked for; only 0 to 2 are taken. */
+  setInitialTabIndex(index: number): void {
+    if (Number.isInteger(index) && index >= 0 && index <= 2) this.currentTabIndex.value = index;
+  }
+
+  /**
+   * A price from the socket: a "<TOKEN>/USDT" price of the quote currency or of a held token revalues the
+   * balances from the rates in memory, at most once per interval and always after the last price of a burst.
+   */
+  handleQuote(payload: unknown): void {
+    const symbol = extractSymbolFromQuotePayload(payload);
+    if (symbol === undefined || !symbol.endsWith('/USDT')) return;
+    const base = (symbol.split('/')[0] ?? '').toUpperCase();
+    const relevant =
+      base === this.currentQuoteCurrency ||
+      this.spotAssets.value.some((asset) => asset.tokenCode.toUpperCase() === base);
+    if (relevant) this._scheduleQuoteDrivenRecalculate();
+  }
+
+  /**
+   * Waits out the interval from the first price of a burst instead of restarting it per price, so that a
+   * steady stream still revalues every interval; the rates are read when the timer fires, so the latest
+   * price is always in.
+   */
+  private _scheduleQuoteDrivenRecalculate(): void {
+    if (this._quoteRecalcTimer !== undefined) return;
+    this._quoteRecalcTimer = setTimeout(() => {
+      this._quoteRecalcTimer = undefined;
+      if (this.isClosed || this.spotAssets.value.length === 0) return;
+      this._calculateAllAssetValues();
+      this.viewVersion.value += 1;
+    }, QUOTE_RECALC_INTERVAL_MS);
+  }
+
+  /** The tab became visible: reload when something marked the data dirty or it is 20 s old. */
+  async refreshOnTabVisible(): Promise<void> {
+    const last = this.lastRefreshTime;
+    const stale = last === undefined || this._now() - last.getTime() >= STALE_AFTER_MS;
+    if (this.isAssetDataDirty || stale) await this.refreshAllData();
+  }
+
+  /**
+   * A page opened over the tab was closed: reload now when the tab is shown (in the home shell, or as the
+   * "/asset" page itself, `shownHere`), else when it is next shown.
+   */
+  async onPageResumedFromChildRoute(options: { readonly shownHere?: boolean } = {}): Promise<void> {
+    this.markAssetDataDirty();
+    if (options.shownHere === true || this._visibility.isAssetTabShown()) await this.refreshIfDirty();
+  }
+
+  /** The RWA tab's pull-to-refresh of its balances and overview. */
+  async refreshRwaAssetData(): Promise<void> {
+    const { identity, accessToken } = this._session.current();
+    if (this.isClosed || !hasToken(accessToken)) return;
+    const quote = this.currentQuoteCurrency;
+    const overviewTask = this._fetchRwaOverview(quote, identity);
+    try {
+      const rwa = await this._spotAssetApi().fetchAccountSpotAsset({
+        quoteCurrency: quote,
+        isRwa: true,
+        throwOnError: true,
+      });
+      if (
+        !this.isClosed &&
+        this._session.current().identity === identity &&
+        this.currentQuoteCurrency === quote
+      )
+        this.rwaAssets.value = Object.freeze([...rwa]);
+    } catch (error) {
+      log.warning(`刷新 RWA 持仓失败: ${String(error)}`, error);
+    }
+    await overviewTask;
+  }
+
+  /** The RWA tab's refresh of its products and overview; a failure keeps the products shown. */
+  async refreshRwaProductData(): Promise<void> {
+    const { identity, accessToken } = this._session.current();
+    if (this.isClosed || !hasToken(accessToken)) return;
+    await Promise.all([
+      this._fetchRwaProducts(identity, true),
+      this._fetchRwaOverview(this.currentQuoteCurrency, identity),
+    ]);
+  }
+
   markAssetDataDirty(): void {
     this.isAssetDataDirty = true;
   }
@@ -328,6 +551,7 @@ export class AssetTabController extends Controller {
   async refreshAllData(): Promise<void> {
     await this.fetchAllAssetData();
     this._calculateAllAssetValues();
+    this._rebuildViews();
     this.isAssetDataDirty = false;
     this.lastRefreshTime = new Date();
   }
@@ -338,11 +562,13 @@ export class AssetTabController extends Controller {
     if (this.isClosed || !hasToken(accessToken)) {
       this.isLoading.value = false;
       this.isRwaLoading.value = false;
+      this._clearRwaProducts();
       return;
     }
     const current = () => !this.isClosed && this._session.current().identity === identity;
 
     this.isRwaLoading.value = true;
+    this._softly('RWA products', () => this._rwaProducts.startLoading());
     this.rwaOverview.value = undefined;
     this.rwaAssetState.isValuationLoading.value = true;
     this.rwaAssetState.isProfitAndLossLoading.value = true;
@@ -351,6 +577,7 @@ export class AssetTabController extends Controller {
 
     const quote = this.currentQuoteCurrency;
     const overviewTask = this._fetchRwaOverview(quote, identity);
+    const productsTask = this._fetchRwaProducts(identity, false);
     this.isLoading.value = true;
     this.globalAssetState.isProfitAndLossLoading.value = true;
     const api = this._spotAssetApi();
@@ -386,7 +613,7 @@ export class AssetTabController extends Controller {
       if (current()) this._failLoad(error);
     } finally {
       if (current()) this.isLoading.value = false;
-      await overviewTask;
+      await Promise.all([overviewTask, productsTask]);
     }
   }
 
@@ -546,6 +773,63 @@ export class AssetTabController extends Controller {
     state.isProfitAndLossLoading.value = false;
   }
 
+  private async _fetchRwaProducts(identity: object, retainOnError: boolean): Promise<void> {
+    let products: readonly RwaAssetProduct[];
+    try {
+      products = await this._spotAssetApi().fetchRwaAssetProducts();
+    } catch (error) {
+      log.warning(`获取 RWA 产品持仓失败: ${String(error)}`, error);
+      if (retainOnError) return;
+      products = [];
+    }
+    if (this.isClosed || this._session.current().identity !== identity) return;
+    this._softly('RWA products', () => this._rwaProducts.updateProducts(products));
+  }
+
+  private _clearRwaProducts(): void {
+    this._softly('RWA products', () => this._rwaProducts.clear());
+  }
+
+  /** Opens a subscription; without the app's provider container (a page shown alone) it stays closed. */
+  private _subscribeSoftly(what: string, open: () => () => void): void {
+    try {
+      this._stops.push(open());
+    } catch (error) {
+      log.warning(`Cannot follow ${what}: ${String(error)}`, error);
+    }
+  }
+
+  private _softly(what: string, run: () => void): void {
+    try {
+      run();
+    } catch (error) {
+      log.warning(`Cannot update ${what}: ${String(error)}`, error);
+    }
+  }
+
+  private async _refreshOnTabVisibleSoftly(): Promise<void> {
+    try {
+      await this.refreshOnTabVisible();
+    } catch (error) {
+      log.warning(`刷新资产数据失败: ${String(error)}`, error);
+    }
+  }
+
+  private _syncPrivacyModeToAll(): void {
+    try {
+      this.spotController.rebuild();
+      this.overviewController.rebuild();
+    } catch (error) {
+      log.warning(`同步隐私模式失败: ${String(error)}`, error);
+    }
+  }
+
+  private _rebuildViews(): void {
+    this.spotController.rebuild();
+    this.overviewController.rebuild();
+    this.viewVersion.value += 1;
+  }
+
   private _parseAndUpdateProfitAndLoss(pnl: string, percent: string): void {
     const state = this.globalAssetState;
     if (pnl === '') {
@@ -567,6 +851,7 @@ export class AssetTabController extends Controller {
     state.totalValuation.value = '0';
     this.spotAssets.value = Object.freeze([]);
     this.rwaAssets.value = Object.freeze([]);
+    this._clearRwaProducts();
     this.rwaOverview.value = undefined;
     this.isRwaLoading.value = false;
     this.rwaAssetState.isValuationLoading.value = false;
@@ -597,8 +882,22 @@ export class AssetTabController extends Controller {
     );
     this._rebuildAssetValuationSnapshot(currency);
     // Empty while the quote currency's own rate is unknown: the header shows the placeholder, not a zero.
-    state.totalValuation.value = total ?? '';
+    this.spotController.updateSpotValuation(total ?? '');
     state.isValuationLoading.value = false;
+    try {
+      this.overviewController.bindGlobalData(state);
+    } catch (error) {
+      log.warning(`同步总览状态失败: ${String(error)}`, error);
+    }
+    try {
+      this.overviewController.updateAssetData(
+        this._calculation,
+        this.currencyAggregationSnapshot,
+        total ?? '',
+      );
+    } catch (error) {
+      log.warning(`更新总览数据失败: ${String(error)}`, error);
+    }
   }
 
   private _rebuildAssetValuationSnapshot(currency: string): void {

@@ -1,0 +1,13 @@
+import type { Binding, ServiceLocator } from '../../../../../shared/di';
+import { SelectCurrencyController } from './select_currency_controller';
+
+/** Makes the page's controller on first use; it lives as long as the route. */
+export class SelectCurrencyBinding implements Binding {
+  constructor(
+    private readonly _create: () => SelectCurrencyController = () => new SelectCurrencyController(),
+  ) {}
+
+  dependencies(locator: ServiceLocator): void {
+    locator.lazyPut(SelectCurrencyController, this._create);
+  }
+}

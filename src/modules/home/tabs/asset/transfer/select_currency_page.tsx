@@ -1,0 +1,40 @@
+import { useAppStrings } from '../../../../../lang';
+import { useNavigator } from '../../../../../routes/route_hooks';
+import { useController, useRx } from '../../../../../shared/di';
+import { StringFormatter } from '../../../../../shared/utils/string_formatter';
+import { CommonAppBar } from '../../../../../shared/widgets/common_app_bar';
+import { SelectCurrencyController } from './select_currency_controller';
+import './transfer_pages.css';
+
+/** "/asset/transferTo/select-currency": the tokens with a balance; a tap answers its code. */
+export function SelectCurrencyPage() {
+  const controller = useController(SelectCurrencyController);
+  const strings = useAppStrings();
+  const navigator = useNavigator();
+  const assets = useRx(controller.spotAssets);
+  return (
+    <div className="transfer-page" data-testid="select-currency-page">
+      <CommonAppBar title={strings.get('selectCoinToken')} />
+      <div className="select-currency__list">
+        <div className="select-currency__header">
+          <span>{strings.get('coinType')}</span>
+          <span>{strings.get('balance')}</span>
+        </div>
+        {assets.map((asset) => (
+          <button
+            key={`${asset.accountId}_${asset.tokenCode}`}
+            type="button"
+            className="select-currency__row"
+            onClick={() => navigator.back(asset.tokenCode)}
+          >
+            {asset.tokenLogo !== '' && <img className="select-currency__logo" src={asset.tokenLogo} alt="" />}
+            <span className="select-currency__code">{asset.tokenCode}</span>
+            <span className="select-currency__balance">
+              {StringFormatter.formatNumberWithComma(asset.totalBalanceString)}
+            </span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

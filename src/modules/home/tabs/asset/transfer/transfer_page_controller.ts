@@ -1,0 +1,93 @@
+import { SpotAssetApiProvider } from '../../../../../api/providers/spot_asset_api_provider';
+import type { MemberInfo } from '../../../../../models/asset/member_info';
+import { appNavigator } from '../../../../../routes/app_navigator';
+import { AppRoutes } from '../../../../../routes/app_routes';
+import { Controller, Rx } from '../../../../../shared/di';
+import { AppLoading } from '../../../../../shared/widgets/app_loading';
+import { ToastUtils } from '../../../../../shared/utils/toast_utils';
+
+export interface TransferNavigator {
+  readonly arguments: unknown;
+  toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>;
+  back(result?: unknown): boolean;
+  /** Closes every page above the first one of the stack. */
+  popToFirst(): void;
+}
+
+export const appTransferNavigator: TransferNavigator = {
+  get arguments() {
+    return appNavigator.arguments;
+  },
+  toNamed: (name, options) => appNavigator.toNamed(name, options ?? {}),
+  back: (result) => appNavigator.back(result),
+  popToFirst: () => appNavigator.until(() => false),
+};
+
+/** The modal spinner and the error toast the transfer screens use. */
+export interface TransferFeedback {
+  showLoading(): void;
+  hideLoading(): void;
+  showError(text: string): void;
+}
+
+export const appTransferFeedback: TransferFeedback = {
+  showLoading: () => AppLoading.show(),
+  hideLoading: () => AppLoading.dismiss(),
+  showError: (text) => ToastUtils.showError(text),
+};
+
+export interface TransferPageControllerOptions {
+  readonly api?: () => Pick<SpotAssetApiProvider, 'getMemberInfo'>;
+  readonly navigator?: Pick<TransferNavigator, 'toNamed'>;
+  readonly feedback?: TransferFeedback;
+}
+
+/** The recipient lookup: an e-mail or UID, looked up, then the amount screen for that member. */
+export class TransferPageController extends Controller {
+  readonly keyword = new Rx('');
+  private readonly _api: () => Pick<SpotAssetApiProvider, 'getMemberInfo'>;
+  private readonly _navigator: Pick<TransferNavigator, 'toNamed'>;
+  private readonly _feedback: TransferFeedback;
+
+  constructor(options: TransferPageControllerOptions = {}) {
+    super();
+    this._api = options.api ?? (() => SpotAssetApiProvider.instance);
+    this._navigator = options.navigator ?? appTransferNavigator;
+    this._feedback = options.feedback ?? appTransferFeedback;
+  }
+
+  get keywordLength(): number {
+    return this.keyword.value.trim().length;
+  }
+
+  get canSubmit(): boolean {
+    return this.keywordLength >= 1;
+  }
+
+  setKeyword(text: string): void {
+    this.keyword.value = text;
+  }
+
+  /** Looks the trimmed text up; a miss shows the server's message and keeps the text. */
+  async getMemberInfo(): Promise<MemberInfo | undefined> {
+    if (!this.canSubmit) return undefined;
+    this._feedback.showLoading();
+    let member: MemberInfo | undefined;
+    try {
+      const answer = await this._api().getMemberInfo(this.keyword.value.trim());
+      member = answer.data;
+      if (!member) {
+        this._feedback.hideLoading();
+        this._feedback.showError(answer.msg);
+        return undefined;
+      }
+    } catch (error) {
+      this._feedback.hideLoading();
+      this._feedback.showError(String(error));
+      return undefined;
+    }
+    this._feedback.hideLoading();
+    void this._navigator.toNamed(AppRoutes.assetTransferTo, { arguments: member });
+    return member;
+  }
+}

@@ -1,0 +1,166 @@
+import { useAppStrings } from '../../../../../lang';
+import type { MemberInfo } from '../../../../../models/asset/member_info';
+import { AppRoutes } from '../../../../../routes/app_routes';
+import { useNavigator } from '../../../../../routes/route_hooks';
+import { useController, useRx } from '../../../../../shared/di';
+import { StringFormatter } from '../../../../../shared/utils/string_formatter';
+import { AppElevatedButton } from '../../../../../shared/widgets/app_elevated_button';
+import { CommonAppBar } from '../../../../../shared/widgets/common_app_bar';
+import { CustomBottomSheet } from '../../../../../shared/widgets/custom_bottom_sheet';
+import { AssetIcon } from '../../../widgets/asset_icons';
+import { TRANSFER_TEXT_KEYS, TransferPageToController } from './transfer_page_to_controller';
+import './transfer_pages.css';
+
+/** "<masked name> (<masked e-mail>)" as both screens show the recipient. */
+export function maskedRecipient(member: MemberInfo | undefined): string {
+  if (!member) return '';
+  const name = StringFormatter.maskNickname(member.displayName);
+  const email = StringFormatter.maskEmail(member.email);
+  return email === '' ? name : `${name} (${email})`;
+}
+
+interface ConfirmationProps {
+  readonly member: MemberInfo | undefined;
+  readonly amount: string;
+  readonly tokenCode: string;
+  readonly tokenLogo: string;
+  readonly onConfirm: () => void;
+}
+
+function TransferConfirmation({ member, amount, tokenCode, tokenLogo, onConfirm }: ConfirmationProps) {
+  const strings = useAppStrings();
+  const amountLine = `${amount} ${tokenCode}`;
+  return (
+    <div className="transfer-confirmation" data-testid="transfer-confirmation">
+      <h2 className="transfer-confirmation__title">{strings.get('paymentConfirmationTitle')}</h2>
+      <div className="transfer-confirmation__box">
+        <div className="transfer-confirmation__recipient">
+          {member?.avatar ? (
+            <img className="transfer-confirmation__avatar" src={member.avatar} alt="" />
+          ) : null}
+          <div>
+            <div className="transfer-confirmation__name">{maskedRecipient(member)}</div>
+            <div className="transfer-confirmation__uid">UID: {member?.accountId ?? ''}</div>
+          </div>
+        </div>
+        <div className="transfer-confirmation__divider" />
+        <div className="transfer-confirmation__row">
+          <span>{strings.get('payerWillReceive')}</span>
+          <span className="transfer-confirmation__amount">
+            {tokenLogo !== '' && <img className="transfer-confirmation__logo" src={tokenLogo} alt="" />}
+            {amountLine}
+          </span>
+        </div>
+      </div>
+      <div className="transfer-confirmation__box transfer-confirmation__row">
+        <span>{strings.get('Asset Categories')}</span>
+        <span>{strings.get('spotAccount')}</span>
+      </div>
+      <div className="transfer-confirmation__box transfer-confirmation__row">
+        <span>{strings.get('paymentToken')}</span>
+        <span className="transfer-confirmation__amount">
+          {tokenLogo !== '' && <img className="transfer-confirmation__logo" src={tokenLogo} alt="" />}
+          {amountLine}
+        </span>
+      </div>
+      <AppElevatedButton text={strings.get('confirm')} onPressed={onConfirm} />
+    </div>
+  );
+}
+
+/** "/asset/transferTo": the amount, the recipient and the balance of the chosen token. */
+export function TransferPageTo() {
+  const controller = useController(TransferPageToController);
+  const strings = useAppStrings();
+  const navigator = useNavigator();
+  const member = useRx(controller.memberInfo);
+  const asset = useRx(controller.selectedAsset);
+  const tokenCode = useRx(controller.selectedTokenCode);
+  const amountText = useRx(controller.amountText);
+  const problem = useRx(controller.amountProblem);
+  useRx(controller.transferAmount);
+  useRx(controller.isSubmitting);
+  const code = asset?.tokenCode ?? tokenCode;
+  const logo = asset && asset.tokenLogo.includes('http') ? asset.tokenLogo : '';
+
+  const chooseToken = async () => {
+    const chosen = await navigator.toNamed(AppRoutes.assetTransferSelectCurrency);
+    if (typeof chosen === 'string' && chosen !== '') await controller.selectToken(chosen);
+  };
+
+  const openConfirmation = () => {
+    const amount = controller.transferAmount.value;
+    void CustomBottomSheet.show<boolean>(
+      (close) => (
+        <TransferConfirmation
+          member={member}
+          amount={amount}
+          tokenCode={asset?.tokenCode ?? ''}
+          tokenLogo={asset?.tokenLogo ?? ''}
+          onConfirm={() => close(true)}
+        />
+      ),
+      { label: strings.get('paymentConfirmationTitle') },
+    ).then((confirmed) => {
+      if (confirmed) return controller.confirmTransfer();
+      return undefined;
+    });
+  };
+
+  return (
+    <div className="transfer-page transfer-page-to" data-testid="transfer-page-to">
+      <CommonAppBar title={strings.get('recipientWillReceive')} />
+      <div className="transfer-page-to__body">
+        <button type="button" className="transfer-page-to__currency" onClick={() => void chooseToken()}>
+          {logo !== '' && <img className="transfer-page-to__logo" src={logo} alt="" />}
+          <span className="transfer-page-to__code">{code}</span>
+          <AssetIcon name="arrowDown" size={16} />
+        </button>
+        <input
+          className="transfer-page-to__amount"
+          aria-label={strings.get('transferAmount')}
+          inputMode="decimal"
+          autoComplete="off"
+          value={amountText}
+          placeholder="0"
+          onFocus={(event) => (event.currentTarget.placeholder = '')}
+          onBlur={(event) => (event.currentTarget.placeholder = '0')}
+          onChange={(event) => controller.setAmountText(event.target.value)}
+        />
+        {problem === 'exceedsAvailable' && (
+          <p className="transfer-page-to__problem" role="alert">
+            {strings.get(TRANSFER_TEXT_KEYS.exceedsAvailable)}
+          </p>
+        )}
+        <div className="transfer-page-to__box">
+          <div className="transfer-page-to__row">
+            <span className="transfer-page-to__label">{strings.get('transferTo')}</span>
+            <span className="transfer-page-to__value">
+              <span>{maskedRecipient(member)}</span>
+              <span>UID: {member?.accountId ?? ''}</span>
+            </span>
+          </div>
+          <div className="transfer-page-to__row">
+            <span className="transfer-page-to__label">{strings.get('availableBalance')}</span>
+            <span
+              className="transfer-page-to__value transfer-page-to__value--clamped"
+              data-testid="transfer-available"
+            >
+              {`${controller.availableText} ${code}`}
+            </span>
+          </div>
+          <div className="transfer-page-to__row">
+            <span className="transfer-page-to__label">{strings.get('rewardSource')}</span>
+            <span className="transfer-page-to__value">{strings.get('spotAccount')}</span>
+          </div>
+        </div>
+      </div>
+      <div className="transfer-page__footer">
+        <AppElevatedButton
+          text={strings.get('continueButton')}
+          {...(controller.canSubmit ? { onPressed: openConfirmation } : {})}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,203 @@
+import Decimal from 'decimal.js';
+import { SpotAssetApiProvider } from '../../../../../api/providers/spot_asset_api_provider';
+import { MemberInfo } from '../../../../../models/asset/member_info';
+import type { SpotAsset } from '../../../../../models/asset/spot_asset';
+import { MfaBizCode } from '../../../../../models/mfa/mfa_biz_code';
+import { AppI18n } from '../../../../../lang/app_i18n';
+import { AppRoutes } from '../../../../../routes/app_routes';
+import { Controller, Rx } from '../../../../../shared/di';
+import { Logger } from '../../../../../shared/logger';
+import { toDecimalOrNull } from '../../../../../shared/utils/json_decimal';
+import { MfaVerification, type MfaVerificationShowOptions } from '../../../../../widgets/mfa_verification';
+import {
+  appTransferFeedback,
+  appTransferNavigator,
+  type TransferFeedback,
+  type TransferNavigator,
+} from './transfer_page_controller';
+
+const log = new Logger('TransferPageToController');
+
+function textOf(key: string): string {
+  try {
+    return AppI18n.k.get(key);
+  } catch {
+    return key;
+  }
+}
+
+export const DEFAULT_TRANSFER_TOKEN = 'USDT';
+
+/** Why the typed amount cannot be sent; none while it can. */
+export type TransferAmountProblem = 'exceedsAvailable' | undefined;
+
+/** The text keys of the outcomes the amount screen reports. */
+export const TRANSFER_TEXT_KEYS = {
+  exceedsAvailable: 'transferExceedsAvailable',
+  notCompleted: 'transferNotCompleted',
+  failed: 'transferFailed',
+} as const;
+
+export type TransferApi = Pick<SpotAssetApiProvider, 'fetchAccountSpotAsset' | 'spotAssetTransfer'>;
+
+export interface TransferPageToControllerOptions {
+  readonly api?: () => TransferApi;
+  readonly navigator?: TransferNavigator;
+  readonly feedback?: TransferFeedback;
+  readonly verify?: (code: MfaBizCode, options: MfaVerificationShowOptions) => Promise<string | undefined>;
+  /** The text of a key; the screen's strings by default. */
+  readonly text?: (key: string) => string;
+}
+
+/** A plain decimal the user typed: digits with at most one point; no sign, exponent or separators. */
+const AMOUNT_TEXT = /^(?:\d+\.?\d*|\.\d+)$/;
+
+/**
+ * The amount screen: the recipient from the route, the balance of the chosen token, the typed amount checked
+ * against what that token has available, and the verified transfer.
+ */
+export class TransferPageToController extends Controller {
+  readonly memberInfo = new Rx<MemberInfo | undefined>(undefined);
+  /** The balance row of `selectedTokenCode`; none while it is unknown or the token has no balance. */
+  readonly selectedAsset = new Rx<SpotAsset | undefined>(undefined);
+  readonly selectedTokenCode = new Rx(DEFAULT_TRANSFER_TOKEN);
+  readonly amountText = new Rx('');
+  /** The checked amount the confirmation shows and the transfer sends; "0" while nothing can be sent. */
+  readonly transferAmount = new Rx('0');
+  readonly amountProblem = new Rx<TransferAmountProblem>(undefined);
+  readonly isSubmitting = new Rx(false);
+  private readonly _api: () => TransferApi;
+  private readonly _navigator: TransferNavigator;
+  private readonly _feedback: TransferFeedback;
+  private readonly _verify: (
+    code: MfaBizCode,
+    options: MfaVerificationShowOptions,
+  ) => Promise<string | undefined>;
+  private readonly _text: (key: string) => string;
+  /** Raised by every token change, so that a late balance answer of an earlier token is dropped. */
+  private _balanceRequest = 0;
+
+  constructor(options: TransferPageToControllerOptions = {}) {
+    super();
+    this._api = options.api ?? (() => SpotAssetApiProvider.instance);
+    this._navigator = options.navigator ?? appTransferNavigator;
+    this._feedback = options.feedback ?? appTransferFeedback;
+    this._verify = options.verify ?? ((code, showOptions) => MfaVerification.show(code, showOptions));
+    this._text = options.text ?? textOf;
+  }
+
+  override onInit(): void {
+    const member = this._navigator.arguments;
+    this.memberInfo.value = member instanceof MemberInfo ? member : undefined;
+    void this.fetchAccountSpotAsset(this.selectedTokenCode.value);
+  }
+
+  get canSubmit(): boolean {
+    const amount = toDecimalOrNull(this.transferAmount.value);
+    return amount !== undefined && amount.greaterThan(0) && !this.isSubmitting.value;
+  }
+
+  /** What the screen shows as available: the server's display text of the chosen token, "0" without one. */
+  get availableText(): string {
+    const asset = this.selectedAsset.value;
+    if (!asset) return '0';
+    return asset.availableBalanceString !== ''
+      ? asset.availableBalanceString
+      : asset.availableBalance.toFixed();
+  }
+
+  setAmountText(text: string): void {
+    this.amountText.value = text;
+    this._validate();
+  }
+
+  /**
+   * The balance of `tokenCode`. An empty answer means the token has nothing available: the row goes, so
+   * that neither the balance nor the code of the previous token stays on screen.
+   */
+  async fetchAccountSpotAsset(tokenCode: string): Promise<void> {
+    const request = ++this._balanceRequest;
+    const rows = await this._api().fetchAccountSpotAsset({ tokenCode });
+    if (this.isClosed || request !== this._balanceRequest) return;
+    const wanted = tokenCode.toUpperCase();
+    this.selectedAsset.value = rows.find((row) => row.tokenCode.toUpperCase() === wanted) ?? rows[0];
+    if (this.selectedAsset.value && this.selectedAsset.value.tokenCode.toUpperCase() !== wanted)
+      this.selectedAsset.value = undefined;
+    this._validate();
+  }
+
+  /** A token chosen on the currency page: its balance is loaded and the typed amount checked against it. */
+  async selectToken(tokenCode: string): Promise<void> {
+    if (tokenCode.trim() === '') return;
+    this.selectedTokenCode.value = tokenCode;
+    this.selectedAsset.value = undefined;
+    this._validate();
+    await this.fetchAccountSpotAsset(tokenCode);
+  }
+
+  /** Verifies, then sends `transferAmount` once; every outcome is shown, success opens the success page. */
+  async confirmTransfer(): Promise<void> {
+    if (!this.canSubmit) return;
+    const asset = this.selectedAsset.value;
+    const member = this.memberInfo.value;
+    const amount = new Decimal(this.transferAmount.value);
+    if (!asset || !member) return;
+    this.isSubmitting.value = true;
+    let mfaResultId: string | undefined;
+    try {
+      mfaResultId = await this._verify(MfaBizCode.spotAssetTransfer, { title: '安全验证' });
+    } catch (error) {
+      log.warning(`Verification failed: ${String(error)}`, error);
+      this.isSubmitting.value = false;
+      this._feedback.showError(this._text(TRANSFER_TEXT_KEYS.failed));
+      return;
+    }
+    if (mfaResultId === undefined || mfaResultId === '') {
+      this.isSubmitting.value = false;
+      return;
+    }
+    this._feedback.showLoading();
+    try {
+      const outcome = await this._api().spotAssetTransfer(
+        asset.tokenCode,
+        member.accountId,
+        amount,
+        mfaResultId,
+      );
+      this._feedback.hideLoading();
+      if (!outcome.succeeded) return; // The endpoint has shown why.
+      const result = outcome.result;
+      if (result && !result.succeeded) {
+        this._feedback.showError(this._text(TRANSFER_TEXT_KEYS.notCompleted));
+        return;
+      }
+      void this._navigator.toNamed(AppRoutes.assetTransferSuccess, {
+        arguments: result?.copyWith({ nickName: member.displayName }),
+      });
+    } catch (error) {
+      this._feedback.hideLoading();
+      log.warning(`Transfer failed: ${String(error)}`, error);
+      this._feedback.showError(this._text(TRANSFER_TEXT_KEYS.failed));
+    } finally {
+      this.isSubmitting.value = false;
+    }
+  }
+
+  private _validate(): void {
+    const text = this.amountText.value.trim();
+    const amount = AMOUNT_TEXT.test(text) ? toDecimalOrNull(text) : undefined;
+    const limit = this.selectedAsset.value ? toDecimalOrNull(this.availableText) : new Decimal(0);
+    if (amount === undefined || limit === undefined || amount.isZero()) {
+      this.transferAmount.value = '0';
+      this.amountProblem.value = undefined;
+      return;
+    }
+    if (amount.greaterThan(limit)) {
+      this.transferAmount.value = '0';
+      this.amountProblem.value = 'exceedsAvailable';
+      return;
+    }
+    this.transferAmount.value = amount.toFixed();
+    this.amountProblem.value = undefined;
+  }
+}

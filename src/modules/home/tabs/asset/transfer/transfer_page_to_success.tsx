@@ -1,0 +1,34 @@
+import { useAppStrings } from '../../../../../lang';
+import { useController, useRx } from '../../../../../shared/di';
+import { AppElevatedButton } from '../../../../../shared/widgets/app_elevated_button';
+import { CommonAppBar } from '../../../../../shared/widgets/common_app_bar';
+import { TransferPageToSuccessController } from './transfer_page_to_success_controller';
+import { TransferRecordsAction } from './transfer_records_action';
+import './transfer_pages.css';
+
+/** "/asset/transferTo/transfer-success": what was sent to whom. */
+export function TransferPageToSuccess() {
+  const controller = useController(TransferPageToSuccessController);
+  const strings = useAppStrings();
+  const result = useRx(controller.transferResult);
+  const amount = result ? `${result.amount.toFixed()}${result.tokenCode}` : '';
+  return (
+    <div className="transfer-page" data-testid="transfer-success-page">
+      <CommonAppBar onLeading={() => controller.goBack()} actions={<TransferRecordsAction />} />
+      <div className="transfer-success__body">
+        <span className="transfer-success__image" aria-hidden="true">
+          ✓
+        </span>
+        <p className="transfer-success__title">{strings.get('successfullytransferred')}</p>
+        <p className="transfer-success__amount" data-testid="transfer-success-amount">
+          {amount}
+        </p>
+        <p className="transfer-success__to">{`${strings.get('sentTo')} (${result?.nickName ?? ''})`}</p>
+        <p className="transfer-success__user">{strings.get('user')}</p>
+      </div>
+      <div className="transfer-page__footer">
+        <AppElevatedButton text={strings.get('goBack')} onPressed={() => controller.goBack()} />
+      </div>
+    </div>
+  );
+}
