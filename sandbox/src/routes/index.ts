@@ -17,6 +17,7 @@ import * as preferences from './preferences';
 import * as push from './push';
 import * as rwa from './rwa';
 import * as spot from './spot';
+import * as spot_transaction_log from './spot_transaction_log';
 import * as system from './system';
 import * as user from './user';
 import * as verification from './verification';
@@ -47,6 +48,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   file,
   spot,
   position_order,
+  spot_transaction_log,
 ];
 
 export function registerRoutes(app: FastifyInstance, context: RouteContext): void {

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import type { FastifyInstance } from 'fastify';
 import { ControlInputError, readObject, requiredString } from '../control_input';
-import { spotExchangeOf } from '../market/spot_exchange';
+import { SpotOrderError, spotExchangeOf } from '../market/spot_exchange';
 import { orderRecord, registerSpotOrderActions } from '../market/spot_order_actions';
 import { DEPTH_MAP_FAULTS, sendDepthMapFault, type DepthMapFault } from '../market/depth_map_feed';
 import { KLINE_FAULTS, registerKlineFeed, sendKlineFault, type KlineFault } from '../market/kline_feed';
@@ -14,6 +14,8 @@ import type { RouteContext } from './route_context';
 export const SPOT_BALANCE_CONTROL_PATH = '/__sandbox/spot/balance';
 /** Test control: a user's orders (open ones unless `all`), newest first. */
 export const SPOT_ORDERS_CONTROL_PATH = '/__sandbox/spot/orders/:userId';
+/** Test control: POST {userId, symbolName, orderType, orderDirection, price?, quantity?, amount?} places a normal order. */
+export const SPOT_ORDER_CONTROL_PATH = '/__sandbox/spot/order';
 /** Test control: the market trades a pair at a price, so resting orders and triggers at it fill. */
 export const SPOT_PRICE_CONTROL_PATH = '/__sandbox/spot/price';
 
@@ -52,6 +54,28 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     const frozen = decimalField(body, 'frozen', '0');
     spotExchangeOf(state).setBalance(userId, token, available, frozen);
     return { userId, token, available: available.toFixed(), frozen: frozen.toFixed() };
+  });
+
+  app.post(SPOT_ORDER_CONTROL_PATH, async (request) => {
+    const body = readObject(request.body);
+    const userId = requiredString(body, 'userId');
+    if (!state.accounts.findById(userId)) throw new ControlInputError(`unknown user ${userId}`);
+    const text = (key: string) => (typeof body[key] === 'string' ? { [key]: body[key] as string } : {});
+    try {
+      const order = spotExchangeOf(state).place(userId, {
+        symbolName: requiredString(body, 'symbolName'),
+        delegateType: 1,
+        orderType: body['orderType'] === 2 ? 2 : 1,
+        orderDirection: body['orderDirection'] === 2 ? 2 : 1,
+        ...text('price'),
+        ...text('quantity'),
+        ...text('amount'),
+      });
+      return { orderId: order.id.toString(), status: order.status };
+    } catch (error) {
+      if (error instanceof SpotOrderError) throw new ControlInputError(error.message);
+      throw error;
+    }
   });
 
   app.get(SPOT_ORDERS_CONTROL_PATH, async (request) => {
