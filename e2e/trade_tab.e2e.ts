@@ -84,7 +84,14 @@ describe('the trade tab against the sandbox', () => {
     // The order is placed while the app hears nothing, so only a new list after reconnecting shows it.
     await sandboxControl('/sockets/stall', { discard: true, existingOnly: true });
     const best = Number(((await bidPrices())[6] ?? '0').replace(/,/g, ''));
-    await placeSpotOrder(ALICE.id, 'BTC/USDT', 'buy', String(Math.floor(best * 0.9)), '0.001');
+    await placeSpotOrder({
+      userId: ALICE.id,
+      symbolName: 'BTC/USDT',
+      orderType: 1,
+      orderDirection: 1,
+      price: String(Math.floor(best * 0.9)),
+      quantity: '0.001',
+    });
     await app.page.waitForTimeout(1_000);
     expect(await pendingTab().textContent()).toBe('Pending Orders(0)');
     await sandboxControl('/sockets/drop', {});

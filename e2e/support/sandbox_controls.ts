@@ -216,17 +216,29 @@ export async function creditDeposit(deposit: {
   return (await response.json()) as { id: number; status: number; amount: string };
 }
 
-/** Places a limit order for a user as the app would (its checks, balances and pushes); answers its id. */
-export async function placeSpotOrder(
+// Records and bills.
+
+/** Places a normal spot order for a user through the matching engine; answers its id and status. */
+export async function placeSpotOrder(order: {
+  readonly userId: string;
+  readonly symbolName: string;
+  readonly orderType: 1 | 2;
+  readonly orderDirection: 1 | 2;
+  readonly price?: string;
+  readonly quantity?: string;
+  readonly amount?: string;
+}): Promise<{ orderId: string; status: number }> {
+  return (await mfaControl('POST', '/spot/order', order)) as { orderId: string; status: number };
+}
+
+/** Opens a position-coupon order for a user in a direction (1 buy, 2 sell) at the last price. */
+export async function openPositionOrder(
   userId: string,
-  symbol: string,
-  side: 'buy' | 'sell',
-  price: string,
-  quantity: string,
-): Promise<string> {
-  return (
-    (await mfaControl('POST', '/spot/order', { userId, symbol, side, price, quantity })) as {
-      orderId: string;
-    }
-  ).orderId;
+  symbolName: string,
+  direction: 1 | 2,
+): Promise<number> {
+  const answer = (await mfaControl('POST', '/position/order', { userId, symbolName, direction })) as {
+    order: { orderId: number };
+  };
+  return answer.order.orderId;
 }

@@ -148,6 +148,14 @@ const assetAnalysisPage = lazyBoundPage(
   () => import('../modules/home/tabs/asset/analysis'),
   (m) => ({ page: m.AnalysisPage, binding: new m.AnalysisPageBinding() }),
 );
+const billCenterPage = lazyBoundPage(
+  () => import('../modules/bill_center'),
+  (m) => ({ page: m.BillCenterPage, binding: new m.BillCenterBinding() }),
+);
+const tradeRecordDetailPage = lazyBoundPage(
+  () => import('../modules/trade_record_detail'),
+  (m) => ({ page: m.TradeRecordDetailPage, binding: new m.TradeRecordDetailBinding() }),
+);
 /** One page for every route whose feature this build does not carry yet; it names the route. */
 const unavailablePage = lazyPage(
   () => import('../modules/unavailable/unavailable_page'),
@@ -303,7 +311,7 @@ export class AppPages {
       route(R.favoritePairEdit, none, favoritePairEditPage),
       route(R.tradeDetail, none),
       route(R.tradeLandscapeChart, none),
-      route(R.tradeRecordDetail, signedIn),
+      route(R.tradeRecordDetail, signedIn, tradeRecordDetailPage),
       route(R.asset, none, assetTabPage),
       route(R.vipCenter, none, vipCenterPage),
       route(R.inviteFriends, signedIn),
@@ -331,7 +339,7 @@ export class AppPages {
       route(R.rwaRewardAnalysis, signedIn),
       route(R.rwaAssetReward, signedIn),
       route(R.welfareStore, none),
-      route(R.billCenter, signedIn),
+      route(R.billCenter, signedIn, billCenterPage),
       route(R.square, none),
       route(R.squareHotTopic, none),
       route(R.squareFollowers, signedIn),

@@ -13,6 +13,8 @@ import {
   type SpotOrder,
 } from './matching_engine';
 import { recentTradesOf } from './recent_trades';
+import { spotLedgerOf } from '../state/spot_ledger';
+import { SPOT_TRADE_TYPE } from '../state/spot_trade_types';
 import { SPOT_ORDER_STATUS } from './spot_order_status';
 
 const log = new Logger('SpotExchange');
@@ -370,8 +372,23 @@ export class SpotExchange {
     const released = order.side === BUY && order.price !== null ? order.price.times(quantity) : spent;
     const received = order.side === BUY ? quantity : amount;
     const fee = received.times(FEE_RATE).toDecimalPlaces(FEE_DECIMALS, Decimal.ROUND_UP);
+    const ledger = spotLedgerOf(this._state);
+    const orderId = order.id.toString();
+    const tradeType = order.side === BUY ? SPOT_TRADE_TYPE.spotBuy : SPOT_TRADE_TYPE.spotSell;
     this._balances.adjust(order.userId, spentCode, released.minus(spent), released.negated());
-    this._balances.adjust(order.userId, receivedCode, received.minus(fee), new Decimal(0));
+    ledger.record(order.userId, spentCode, spent.negated(), tradeType, orderId);
+    this._balances.adjust(order.userId, receivedCode, received, new Decimal(0));
+    ledger.record(order.userId, receivedCode, received, tradeType, orderId);
+    this._balances.adjust(order.userId, receivedCode, fee.negated(), new Decimal(0));
+    ledger.record(order.userId, receivedCode, fee.negated(), SPOT_TRADE_TYPE.tradeFee, orderId);
+    ledger.recordFill(orderId, {
+      createTime: this._state.clock.now(),
+      dealAmount: amount,
+      dealCommission: fee,
+      dealQuantity: quantity,
+      takerOrMaker: taker ? 1 : 2,
+      price,
+    });
     order.frozen = order.frozen.minus(released);
     order.dealQuantity = order.dealQuantity.plus(quantity);
     order.dealAmount = order.dealAmount.plus(amount);

@@ -12,6 +12,7 @@ import { boundTo, type WsHub } from '../ws/ws_hub';
 import { onDepthBookChanged } from './depth_map_feed';
 import type { SpotOrder } from './matching_engine';
 import { MATCH_PRICE_ACTION, MATCH_TOPIC } from './price_simulator';
+import { spotLedgerOf } from '../state/spot_ledger';
 import { recentTradesOf } from './recent_trades';
 import {
   FEE_RATE,
@@ -31,6 +32,7 @@ export const ORDER_HISTORY_LIST_ACTION = 'order.historyList';
 export const ORDER_CANCEL_ACTION = 'order.cancel';
 export const ORDER_PATCH_ACTION = 'order.patch';
 export const ORDER_UPDATE_ACTION = 'order.update';
+export const ORDER_DETAIL_ACTION = 'order.detail';
 export const ASSET_INFO_ACTION = 'asset.info';
 export const ORDER_BOOK_LIST_ACTION = 'order-book.orderBookList';
 export const HANDICAP_UPDATE_ACTION = 'handicap.update';
@@ -258,6 +260,32 @@ export function registerSpotOrderActions(hub: WsHub, state: SandboxState): void 
       }
       const order = exchangeOf().cancel(userId, orderId);
       context.reply({ orderId: new LosslessNumber(order.id.toString()) });
+    }),
+  );
+
+  // The fills of one of the user's own orders, oldest first.
+  hub.actions.on(ORDER_DETAIL_ACTION, (context) =>
+    guarded(context, (userId) => {
+      const orderId = textOf(payloadOf(context)['orderId'])?.trim() ?? '';
+      const order = orderId === '' ? undefined : exchangeOf().order(orderId);
+      if (!order || order.userId !== userId) {
+        context.replyError(400, 'order not found');
+        return;
+      }
+      const fills = spotLedgerOf(state).fillsOf(order.id.toString());
+      context.reply({
+        oi: order.id.toString(),
+        list: fills.map((fill) => ({
+          c: fill.createTime,
+          da: fill.dealAmount.toFixed(),
+          dc: fill.dealCommission.toFixed(),
+          dq: fill.dealQuantity.toFixed(),
+          tm: fill.takerOrMaker,
+          p: fill.price.toFixed(),
+          du: '0',
+          co: '',
+        })),
+      });
     }),
   );
 

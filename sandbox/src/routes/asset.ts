@@ -17,6 +17,8 @@ import {
 } from '../state/balances';
 import type { Rng } from '../state/rng';
 import { MFA_BIZ_TRANSFER, mfaOf, MfaError } from '../state/verification';
+import { spotLedgerOf } from '../state/spot_ledger';
+import { SPOT_TRADE_TYPE } from '../state/spot_trade_types';
 import type { RouteContext } from './route_context';
 
 export const SPOT_ASSET_PATH = '/account/spot-asset';
@@ -410,6 +412,8 @@ export function register(app: FastifyInstance, context: RouteContext): void {
       if (recipient.id === session.userId) throw refuse('selfTransfer');
       try {
         balancesOf(state).transfer(session.userId, recipient.id, tokenCode, amount);
+        spotLedgerOf(state).record(session.userId, tokenCode, amount.negated(), SPOT_TRADE_TYPE.transferOut);
+        spotLedgerOf(state).record(recipient.id, tokenCode, amount, SPOT_TRADE_TYPE.transferIn);
       } catch (error) {
         if (error instanceof BalanceError) {
           throw error.reason === 'insufficient' ? refuse('insufficient') : refuse('badAmount', error.message);

@@ -18,6 +18,7 @@ export const POSITION_ORDER_HISTORY_PATH = '/order/position-order/pageOfHistory'
 export const POSITION_ORDER_CREATE_PATH = '/order/position-order/createOrder';
 export const POSITION_ORDER_CLOSE_PATH = '/order/position-order/closeOrder';
 /** Test control: POST {userId, symbols?, amount?, positionHours?} gives a user one more coupon. */
+export const POSITION_ORDER_CONTROL_PATH = '/__sandbox/position/order';
 export const POSITION_COUPON_CONTROL_PATH = '/__sandbox/position/coupon';
 
 /** Refusals of a create or close: an envelope with this code at HTTP 200. */
@@ -39,9 +40,17 @@ function couponJson(coupon: PositionCoupon): Record<string, unknown> {
   };
 }
 
+/** Position order statuses: 1 holding, 3 closed. */
+const POSITION_HOLDING = 1;
+const POSITION_CLOSED = 3;
+
 function orderJson(order: PositionOrder): Record<string, unknown> {
   return {
     amount: order.amount.toFixed(),
+    couponAmount: order.amount.toFixed(),
+    couponCode: order.couponCode,
+    couponTokenCode: order.couponCurrency,
+    status: order.closeTime === undefined ? POSITION_HOLDING : POSITION_CLOSED,
     createTime: order.createTime,
     direction: order.direction,
     orderId: order.orderId,
@@ -155,6 +164,28 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     const orderId = orderIdOf(raw);
     const order = refusing(() => positionCouponsOf(state).close(session.userId, orderId));
     return ok(orderJson(order));
+  });
+
+  // Test control: POST {userId, symbolName, direction (1 buy, 2 sell), amount?} opens a position directly.
+  app.post(POSITION_ORDER_CONTROL_PATH, async (request) => {
+    const body = readObject(request.body);
+    const userId = requiredString(body, 'userId');
+    if (!state.accounts.findById(userId)) throw new ControlInputError(`unknown user ${userId}`);
+    const symbolName = requiredString(body, 'symbolName');
+    const direction = body['direction'] ?? 1;
+    if (direction !== 1 && direction !== 2) throw new ControlInputError('"direction" must be 1 or 2');
+    const amount = body['amount'] ?? '100';
+    if (typeof amount !== 'string' || !/^\d+(\.\d+)?$/.test(amount)) {
+      throw new ControlInputError('"amount" must be a positive decimal text');
+    }
+    const book = positionCouponsOf(state);
+    const coupon = book.grant(userId, [symbolName], new Decimal(amount), 24);
+    try {
+      return { userId, order: orderJson(book.open(userId, symbolName, coupon.couponCode, direction)) };
+    } catch (error) {
+      if (error instanceof PositionCouponError) throw new ControlInputError(error.message);
+      throw error;
+    }
   });
 
   app.post(POSITION_COUPON_CONTROL_PATH, async (request) => {

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import type { FastifyInstance } from 'fastify';
 import { ControlInputError, readObject, requiredString } from '../control_input';
-import { spotExchangeOf } from '../market/spot_exchange';
+import { SpotOrderError, spotExchangeOf } from '../market/spot_exchange';
 import { orderRecord, registerSpotOrderActions } from '../market/spot_order_actions';
 import { DEPTH_MAP_FAULTS, sendDepthMapFault, type DepthMapFault } from '../market/depth_map_feed';
 import { KLINE_FAULTS, registerKlineFeed, sendKlineFault, type KlineFault } from '../market/kline_feed';
@@ -14,14 +14,10 @@ import type { RouteContext } from './route_context';
 export const SPOT_BALANCE_CONTROL_PATH = '/__sandbox/spot/balance';
 /** Test control: a user's orders (open ones unless `all`), newest first. */
 export const SPOT_ORDERS_CONTROL_PATH = '/__sandbox/spot/orders/:userId';
+/** Test control: POST {userId, symbolName, orderType, orderDirection, price?, quantity?, amount?} places a normal order. */
+export const SPOT_ORDER_CONTROL_PATH = '/__sandbox/spot/order';
 /** Test control: the market trades a pair at a price, so resting orders and triggers at it fill. */
 export const SPOT_PRICE_CONTROL_PATH = '/__sandbox/spot/price';
-
-/**
- * Test control: a limit order placed for a user as if the app had sent it (the same checks, balances and
- * pushes), so that a test can make the account change while the app is not listening.
- */
-export const SPOT_ORDER_CONTROL_PATH = '/__sandbox/spot/order';
 
 /** Test control: one faulty depth-map frame of a pair to its watchers ("gap", "repeat" or "empty"). */
 export const DEPTH_MAP_FAULT_CONTROL_PATH = '/__sandbox/spot/depth-map';
@@ -63,21 +59,23 @@ export function register(app: FastifyInstance, context: RouteContext): void {
   app.post(SPOT_ORDER_CONTROL_PATH, async (request) => {
     const body = readObject(request.body);
     const userId = requiredString(body, 'userId');
-    const symbol = requiredString(body, 'symbol').trim();
-    const side = requiredString(body, 'side');
     if (!state.accounts.findById(userId)) throw new ControlInputError(`unknown user ${userId}`);
-    if (side !== 'buy' && side !== 'sell') throw new ControlInputError('"side" must be "buy" or "sell"');
-    const price = decimalField(body, 'price');
-    const quantity = decimalField(body, 'quantity');
-    const order = spotExchangeOf(state).place(userId, {
-      symbolName: symbol,
-      delegateType: 1,
-      orderType: 1,
-      orderDirection: side === 'buy' ? 1 : 2,
-      price: price.toFixed(),
-      quantity: quantity.toFixed(),
-    });
-    return { userId, orderId: order.id.toString() };
+    const text = (key: string) => (typeof body[key] === 'string' ? { [key]: body[key] as string } : {});
+    try {
+      const order = spotExchangeOf(state).place(userId, {
+        symbolName: requiredString(body, 'symbolName'),
+        delegateType: 1,
+        orderType: body['orderType'] === 2 ? 2 : 1,
+        orderDirection: body['orderDirection'] === 2 ? 2 : 1,
+        ...text('price'),
+        ...text('quantity'),
+        ...text('amount'),
+      });
+      return { orderId: order.id.toString(), status: order.status };
+    } catch (error) {
+      if (error instanceof SpotOrderError) throw new ControlInputError(error.message);
+      throw error;
+    }
   });
 
   app.get(SPOT_ORDERS_CONTROL_PATH, async (request) => {

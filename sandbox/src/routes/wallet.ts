@@ -1,3 +1,5 @@
+import { spotLedgerOf } from '../state/spot_ledger';
+import { SPOT_TRADE_TYPE } from '../state/spot_trade_types';
 import Decimal from 'decimal.js';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ControlInputError, optionalInt, readObject, requiredString } from '../control_input';
@@ -397,6 +399,15 @@ export function register(app: FastifyInstance, context: RouteContext): void {
         amount,
         status,
       );
+      if (entry.status === DEPOSIT_SUCCESS) {
+        spotLedgerOf(state).record(
+          userId,
+          entry.tokenCode,
+          amount,
+          SPOT_TRADE_TYPE.deposit,
+          String(entry.id),
+        );
+      }
       return { id: entry.id, status: entry.status, amount: entry.amount.toFixed() };
     } catch (error) {
       if (

@@ -1,4 +1,5 @@
 import { SPOT_ORDER_STATUS_LABELS } from '../market/spot_order_status';
+import { SPOT_TRADE_TYPE_CATEGORIES } from './spot_trade_types';
 
 /**
  * The static documents of the content host at start: server dictionaries, advertising positions,
@@ -98,15 +99,27 @@ function enumerationDictionaries(zh: boolean): Record<string, unknown>[] {
       ['1', 'Buy', '买入'],
       ['2', 'Sell', '卖出'],
     ]),
-    item('Spot asset trade type', '现货资产流水类型', 'spot_asset_trade_type', [
-      ['DEPOSIT', 'Deposit', '充值'],
-      ['WITHDRAW', 'Withdraw', '提币'],
-      ['TRADE', 'Trade', '交易'],
-      ['TRANSFER', 'Transfer', '划转'],
-    ]),
+    dictItem(
+      zh ? '现货资产流水类型' : 'Spot asset trade type',
+      'spot_asset_trade_type',
+      [],
+      SPOT_TRADE_TYPE_CATEGORIES.map((category) =>
+        dictItem(
+          zh ? category.zh : category.en,
+          category.type,
+          entries(
+            zh,
+            category.rows.map(([code, en, cn]) => [String(code), en, cn] as const),
+          ),
+          [],
+          'spot_asset_trade_type',
+        ),
+      ),
+    ),
     item('Position order status', '持仓订单状态', 'spot_position_order_status', [
-      ['0', 'Open', '持仓中'],
-      ['1', 'Closed', '已平仓'],
+      ['1', 'Holding', '持仓中'],
+      ['2', 'Ordered', '已下单'],
+      ['3', 'Closed', '已平仓'],
     ]),
     item('C2C advert status', 'C2C广告状态', 'otc_advert_status', [
       ['ONLINE', 'Listed', '已上架'],

@@ -29,6 +29,7 @@ export interface PositionOrder {
   readonly orderId: number;
   readonly userId: string;
   readonly couponCode: string;
+  readonly couponCurrency: string;
   readonly symbolName: string;
   readonly direction: number;
   readonly price: Decimal;
@@ -119,7 +120,12 @@ export class PositionCouponBook {
     return coupon;
   }
 
-  open(userId: string, symbolName: string, couponCode: string): PositionOrder {
+  open(
+    userId: string,
+    symbolName: string,
+    couponCode: string,
+    direction: number = POSITION_BUY,
+  ): PositionOrder {
     const pair = marketCatalogOf(this._state).pair(symbolName);
     if (!pair) throw new PositionCouponError(`unknown symbol ${symbolName}`);
     const coupon = this.couponsOf(userId).find((item) => item.couponCode === couponCode);
@@ -138,8 +144,9 @@ export class PositionCouponBook {
       orderId: this._nextOrderId++,
       userId,
       couponCode,
+      couponCurrency: coupon.currency,
       symbolName,
-      direction: POSITION_BUY,
+      direction,
       price,
       quantity,
       amount: coupon.amount,

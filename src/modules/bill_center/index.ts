@@ -1,1 +1,11 @@
 export { BillCenterNavigator } from './domain/bill_center_navigator';
+export { BillCenterBinding } from './presentation/bill_center_binding';
+export { BillCenterPage } from './presentation/bill_center_page';
+export {
+  AssetSubMenuType,
+  BillCenterMenu,
+  BillCenterMenuIndex,
+  MainMenuType,
+  RwaSubMenuType,
+  TradeSubMenuType,
+} from './domain/bill_center_menu';

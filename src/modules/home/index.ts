@@ -15,3 +15,10 @@ export { HomeScreen } from './home_screen_page';
 export { HomeState } from './home_state';
 export { MAIN_TAB_ORDER, MainTabs, mainTabAt, type MainTab } from './main_tabs';
 export { MarqueeAnnouncementWidget } from './widgets/marquee_announcement_widget';
+// Used by the records and bill center features.
+export { AssetBillPage, type AssetBillPageProps } from './tabs/asset/asset_bill_page';
+export { ordersProvider } from './tabs/trade/application/orders_notifier';
+export { orderFormProvider } from './tabs/trade/application/order_form_notifier';
+export { positionCouponsRepositoryImplProvider } from './tabs/trade/application/position_coupons_providers';
+export type { PositionCouponsRepository } from './tabs/trade/domain/position_coupons_repository';
+export { TradeType } from './tabs/trade/enums/trade_type';

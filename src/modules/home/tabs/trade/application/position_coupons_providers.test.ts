@@ -42,6 +42,10 @@ class FakeRepository implements PositionCouponsRepository {
   readonly couponCalls: string[] = [];
   private _nextId = 1;
 
+  queryPositionOrderPage(): Promise<Readonly<Record<string, unknown>>> {
+    return Promise.resolve({ code: 0, data: { list: [], total: 0 } });
+  }
+
   queryCurrentPositionCouponsOrderList(
     symbolName: string | undefined,
     pageNo: number,

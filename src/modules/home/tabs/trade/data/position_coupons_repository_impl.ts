@@ -11,6 +11,7 @@ import {
 const log = new Logger('PositionCouponsRepositoryImpl');
 
 export const POSITION_ORDER_PRESENT_PATH = '/order/position-order/pageOfPresent';
+export const POSITION_ORDER_HISTORY_PATH = '/order/position-order/pageOfHistory';
 export const POSITION_COUPONS_PATH = '/activity/coupon/position-coupons';
 export const POSITION_ORDER_CREATE_PATH = '/order/position-order/createOrder';
 export const POSITION_ORDER_CLOSE_PATH = '/order/position-order/closeOrder';
@@ -58,6 +59,23 @@ export class PositionCouponsRepositoryImpl implements PositionCouponsRepository 
       ...(cancelToken ? { signal: cancelToken } : {}),
     });
     return PositionCouponsOrderModel.fromJson(listBody(response, POSITION_ORDER_LIST_FAILURE));
+  }
+
+  /**
+   * One page of open or finished position orders with every filter given, as the decoded envelope; the
+   * caller decides by its `code`.
+   */
+  async queryPositionOrderPage(
+    kind: 'present' | 'history',
+    query: Readonly<Record<string, string | number>>,
+    cancelToken?: AbortSignal,
+  ): Promise<JsonObject> {
+    const path = kind === 'present' ? POSITION_ORDER_PRESENT_PATH : POSITION_ORDER_HISTORY_PATH;
+    const response = await this._engine.get<unknown>(path, {
+      params: query,
+      ...(cancelToken ? { signal: cancelToken } : {}),
+    });
+    return listBody(response, POSITION_ORDER_LIST_FAILURE);
   }
 
   async queryAvailableSpotPositionCoupons(

@@ -14,6 +14,11 @@ export interface PositionCouponsRepository {
     pageNo: number,
     cancelToken?: AbortSignal,
   ): Promise<PositionCouponsOrderModel>;
+  queryPositionOrderPage(
+    kind: 'present' | 'history',
+    query: Readonly<Record<string, string | number>>,
+    cancelToken?: AbortSignal,
+  ): Promise<Readonly<Record<string, unknown>>>;
   queryAvailableSpotPositionCoupons(symbol: string, cancelToken?: AbortSignal): Promise<PositionCouponsModel>;
   createTrade(symbolName: string, couponCode: string): Promise<Readonly<Record<string, unknown>>>;
   closePosition(orderId: string): Promise<Readonly<Record<string, unknown>>>;

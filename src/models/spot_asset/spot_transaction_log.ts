@@ -1,0 +1,164 @@
+import { LanguageService } from '../../services/language_service';
+import { Get } from '../../shared/di';
+
+type Json = Readonly<Record<string, unknown>>;
+
+function isLossless(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && 'isLosslessNumber' in value;
+}
+
+/** Any value as text; an empty text counts as absent. */
+function text(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  const result =
+    typeof value === 'string'
+      ? value
+      : typeof value === 'number' ||
+          typeof value === 'bigint' ||
+          typeof value === 'boolean' ||
+          isLossless(value)
+        ? String(value as number)
+        : JSON.stringify(value);
+  return result === '' ? undefined : result;
+}
+
+function int(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
+  const t = text(value)?.trim();
+  if (t === undefined || !/^[+-]?\d+(\.\d+)?$/.test(t)) return undefined;
+  return Math.trunc(Number(t));
+}
+
+function real(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  const t = text(value)?.trim();
+  if (t === undefined || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return undefined;
+  return Number(t);
+}
+
+/** One movement of a spot balance. */
+export class SpotTransactionLogRespVO {
+  constructor(
+    readonly accountId: number,
+    readonly amount: number,
+    readonly amountString: string,
+    readonly balance: number,
+    readonly balanceString: string,
+    readonly createTime: number,
+    readonly id: number,
+    readonly orderId: string,
+    readonly remark: string | undefined,
+    readonly tokenCode: string,
+    readonly tokenLogo: string,
+    readonly tradeDirection: string | undefined,
+    readonly tradeType: string,
+    readonly walletId: number | undefined,
+  ) {}
+
+  static fromJson(json: Json): SpotTransactionLogRespVO {
+    return new SpotTransactionLogRespVO(
+      int(json['accountId']) ?? 0,
+      real(json['amount']) ?? 0,
+      text(json['amountString']) ?? '',
+      real(json['balance']) ?? 0,
+      text(json['balanceString']) ?? '',
+      int(json['createTime']) ?? 0,
+      int(json['id']) ?? 0,
+      text(json['orderId']) ?? '',
+      text(json['remark']),
+      text(json['tokenCode']) ?? '',
+      text(json['tokenLogo']) ?? '',
+      text(json['tradeDirection']),
+      text(json['tradeType']) ?? '',
+      int(json['walletId']),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      accountId: this.accountId,
+      amount: this.amount,
+      amountString: this.amountString,
+      balance: this.balance,
+      balanceString: this.balanceString,
+      createTime: this.createTime,
+      id: this.id,
+      orderId: this.orderId,
+      remark: this.remark,
+      tokenCode: this.tokenCode,
+      tokenLogo: this.tokenLogo,
+      tradeDirection: this.tradeDirection,
+      tradeType: this.tradeType,
+      walletId: this.walletId,
+    };
+  }
+}
+
+export const SPOT_TRANSACTION_PAGE_SIZE = 20;
+
+/** The query of one page of the transaction log. */
+export class SpotTransactionLogPageRequest {
+  readonly pageSize = SPOT_TRANSACTION_PAGE_SIZE;
+
+  constructor(
+    readonly createTime: readonly [string, string],
+    readonly pageNo: number,
+    readonly tokenCodes?: string,
+    readonly tradeTypes?: string,
+  ) {}
+
+  toJson(): Record<string, string | string[]> {
+    return {
+      createTime: [...this.createTime],
+      pageNo: String(this.pageNo),
+      pageSize: String(this.pageSize),
+      ...(this.tokenCodes !== undefined && this.tokenCodes !== '' ? { tokenCodes: this.tokenCodes } : {}),
+      ...(this.tradeTypes !== undefined && this.tradeTypes !== ''
+        ? { tradeTypes: this.tradeTypes.split(',') }
+        : {}),
+    };
+  }
+}
+
+export class SpotAssetTradeTypeOption {
+  constructor(
+    readonly value: number,
+    readonly label: string,
+  ) {}
+}
+
+/** Trade-type codes to their labels in the current language, from the "spot_asset_trade_type" dictionary. */
+export class SpotAssetTradeTypeOptions {
+  private static _languageDict: LanguageService | undefined;
+
+  static get languageDict(): LanguageService | undefined {
+    SpotAssetTradeTypeOptions._languageDict ??= Get.tryFind(LanguageService);
+    return SpotAssetTradeTypeOptions._languageDict;
+  }
+
+  /** Forgets the service found at first use (tests, environment switch). */
+  static reset(): void {
+    SpotAssetTradeTypeOptions._languageDict = undefined;
+  }
+
+  static _getOptions(): SpotAssetTradeTypeOption[] {
+    const entries = SpotAssetTradeTypeOptions.languageDict?.getDataByType('spot_asset_trade_type') ?? [];
+    const nested = SpotAssetTradeTypeOptions.languageDict?.getChildrenByType('spot_asset_trade_type') ?? [];
+    const all = [...entries, ...nested.flatMap((child) => child.dataList)];
+    return all.map((entry) => {
+      if (!/^[+-]?\d+$/.test(entry.value.trim())) throw new TypeError(`not an integer code: ${entry.value}`);
+      return new SpotAssetTradeTypeOption(Number.parseInt(entry.value, 10), entry.label);
+    });
+  }
+
+  static getTradeTypeLabel(code: string): string {
+    const trimmed = code.trim();
+    if (!/^[+-]?\d+$/.test(trimmed)) return code;
+    const value = Number.parseInt(trimmed, 10);
+    try {
+      return SpotAssetTradeTypeOptions._getOptions().find((option) => option.value === value)?.label ?? code;
+    } catch {
+      return code;
+    }
+  }
+}

@@ -1,0 +1,14 @@
+import type { Binding, ServiceLocator } from '../../../shared/di';
+import { TradeRecordController, type TradeRecordControllerOptions } from '../../trade_record';
+
+/**
+ * Registers, for the route's lifetime, the controllers of the record pages the bill center hosts; they keep
+ * their state while the user switches between entries.
+ */
+export class BillCenterBinding implements Binding {
+  constructor(private readonly _options: TradeRecordControllerOptions = {}) {}
+
+  dependencies(locator: ServiceLocator): void {
+    locator.lazyPut(TradeRecordController, () => new TradeRecordController(this._options));
+  }
+}

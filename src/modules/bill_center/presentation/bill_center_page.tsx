@@ -1,0 +1,98 @@
+import { useMemo, useState } from 'react';
+import { useAppStrings } from '../../../lang/app_strings_scope';
+import { useNavigator, useRouteArguments } from '../../../routes/route_hooks';
+import { EmptyView } from '../../../shared/widgets/empty_view';
+import { AssetBillPage } from '../../home';
+import { TradeRecordPage } from '../../trade_record';
+import {
+  AssetSubMenuType,
+  BillCenterMenu,
+  extractMenuIndex,
+  MainMenuType,
+  TradeSubMenuType,
+  type BillCenterMenuIndex,
+} from '../domain/bill_center_menu';
+import { BillCenterMenuView } from './bill_center_menu_view';
+import './bill_center_page.css';
+
+/** Record pages that live in other features and are not part of this build yet. */
+function NotYetAvailable() {
+  const strings = useAppStrings();
+  return <EmptyView columnLayout text={strings.get('routeUnavailableTitle')} />;
+}
+
+/** Every kind of account record under one app bar, switched through a two-level menu. */
+export function BillCenterPage() {
+  const strings = useAppStrings();
+  const navigator = useNavigator();
+  const args = useRouteArguments();
+  const [menu] = useState(() => new BillCenterMenu());
+  const [selection, setSelection] = useState<BillCenterMenuIndex>(() => extractMenuIndex(args));
+  const [menuVisible, setMenuVisible] = useState(false);
+  const items = menu.items;
+  const main = items[selection.mainIndex] ?? items[0];
+  const sub = main?.subMenus[selection.subIndex] ?? main?.subMenus[0];
+  const subType = sub?.type;
+
+  const detail = useMemo(() => {
+    if (!main || !subType) return null;
+    if (main.type === MainMenuType.asset && subType instanceof AssetSubMenuType)
+      return <AssetBillPage subType={subType} />;
+    if (main.type === MainMenuType.trade && subType === TradeSubMenuType.spot) return <TradeRecordPage />;
+    return <NotYetAvailable />;
+  }, [main, subType]);
+
+  return (
+    <main className="bill-center">
+      <header className="bill-center__bar">
+        <button
+          type="button"
+          className="bill-center__back"
+          aria-label={strings.get('goBack')}
+          onClick={() => navigator.back()}
+        >
+          ‹
+        </button>
+        <button
+          type="button"
+          className="bill-center__title"
+          aria-expanded={menuVisible}
+          onClick={() => setMenuVisible((visible) => !visible)}
+        >
+          <span className="bill-center__main-label">
+            {main?.type.label}
+            <span
+              className={`bill-center__arrow${menuVisible ? ' bill-center__arrow--up' : ''}`}
+              aria-hidden="true"
+            >
+              ▾
+            </span>
+          </span>
+          <span className="bill-center__sub-label">{sub?.label}</span>
+        </button>
+        <span className="bill-center__bar-end" />
+      </header>
+      <div className="bill-center__body">
+        <div className="bill-center__detail" inert={menuVisible}>
+          {detail}
+        </div>
+        {menuVisible && (
+          <>
+            <div className="bill-center__overlay" onClick={() => setMenuVisible(false)} aria-hidden="true" />
+            <div className="bill-center__menu">
+              <BillCenterMenuView
+                menus={items}
+                initialMainIndex={selection.mainIndex}
+                initialSubIndex={selection.subIndex}
+                onMenuChanged={(index) => {
+                  setSelection(index);
+                  setMenuVisible(false);
+                }}
+              />
+            </div>
+          </>
+        )}
+      </div>
+    </main>
+  );
+}

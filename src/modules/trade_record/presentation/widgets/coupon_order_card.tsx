@@ -1,0 +1,121 @@
+import Decimal from 'decimal.js';
+import { useAppStrings } from '../../../../lang/app_strings_scope';
+import { matchPriceProvider } from '../../../../providers/market_data/match_price_provider';
+import { useWatch } from '../../../../shared/providers';
+import type { CouponOrderModel } from '../../domain/coupon_order_model';
+import { CouponOrderUtils } from '../../domain/utils/coupon_order_utils';
+import { CouponProfit } from '../../domain/utils/coupon_profit';
+import './coupon_order_card.css';
+
+/** Local time as "MM/dd HH:mm:ss"; empty when the time is not a number. */
+export function cardTime(createTime: string): string {
+  if (!/^\d+$/.test(createTime.trim())) return '';
+  const at = new Date(Number(createTime));
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(at.getMonth() + 1)}/${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
+}
+
+function isNegative(text: string): boolean {
+  try {
+    return new Decimal(text).isNegative();
+  } catch {
+    return false;
+  }
+}
+
+function LiveProfit({ order }: { readonly order: CouponOrderModel }) {
+  const match = useWatch(matchPriceProvider.select((prices) => prices.get(order.symbolName)));
+  const price = match?.matchPrice.trim();
+  const text = CouponProfit.formatRealizedPnl(
+    price !== '' ? price : undefined,
+    order.price,
+    order.quantity,
+    order.direction,
+  );
+  const tone = CouponProfit.isUnknownPnl(text)
+    ? 'unknown'
+    : CouponProfit.isNegativePnl(text)
+      ? 'fall'
+      : 'rise';
+  return (
+    <span className={`coupon-card__pnl coupon-card__pnl--${tone}`} data-testid="coupon-live-profit">
+      {text}
+    </span>
+  );
+}
+
+export interface CouponOrderCardProps {
+  readonly isHistory: boolean;
+  readonly order: CouponOrderModel;
+  readonly closing: boolean;
+  readonly onTap: () => void;
+  readonly onClose: (orderId: number) => void;
+}
+
+/** One position-coupon order: symbol, direction, the three figures and, while open, the close link. */
+export function CouponOrderCard({ isHistory, order, closing, onTap, onClose }: CouponOrderCardProps) {
+  const strings = useAppStrings();
+  const base = CouponOrderUtils.baseTokenCode(order.symbolName);
+  const quote = CouponOrderUtils.quoteTokenCode(order.symbolName);
+  const side = order.direction === 1 ? 'buy' : 'sell';
+  const profit = order.profit !== '' ? order.profit : '0.0';
+  return (
+    <div className="coupon-card" data-testid="coupon-order-card">
+      <div className="coupon-card__top">
+        <span className="coupon-card__symbol">{order.symbolName}</span>
+        {isHistory && (
+          <span className={`coupon-card__badge coupon-card__badge--${side}`}>{strings.get('coupon')}</span>
+        )}
+        <span className={`coupon-card__badge coupon-card__badge--${side}`}>{strings.get(side)}</span>
+        {!isHistory && <span className="coupon-card__time">{cardTime(order.createTime)}</span>}
+        <span className="coupon-card__spacer" />
+        {isHistory ? (
+          <span className={`coupon-card__status coupon-card__status--${side}`}>{order.status.label}</span>
+        ) : (
+          <button
+            type="button"
+            className="coupon-card__close"
+            aria-busy={closing}
+            onClick={() => onClose(order.orderId)}
+          >
+            {strings.get('closeOrder')}
+          </button>
+        )}
+      </div>
+      <button type="button" className="coupon-card__body" onClick={onTap}>
+        {isHistory && <span className="coupon-card__time">{cardTime(order.createTime)}</span>}
+        <div className={`coupon-card__columns ${isHistory ? 'coupon-card__columns--history' : ''}`}>
+          <span className="coupon-card__label">
+            {isHistory ? `${strings.get('quantity')}(${base})` : strings.get('price')}
+          </span>
+          <span className="coupon-card__label coupon-card__right">
+            {isHistory ? '' : `${strings.get('quantity')}(${base})`}
+          </span>
+          <span className="coupon-card__label coupon-card__right">
+            {isHistory
+              ? strings.get('profitName')
+              : strings.param('positionRollRealizedPnl', { token: quote })}
+          </span>
+          <span className="coupon-card__value">{isHistory ? order.quantity : order.price}</span>
+          <span className="coupon-card__value coupon-card__right">{isHistory ? '' : order.quantity}</span>
+          <span className="coupon-card__value coupon-card__right">
+            {isHistory ? (
+              <span className={`coupon-card__pnl coupon-card__pnl--${isNegative(profit) ? 'fall' : 'rise'}`}>
+                {profit}
+              </span>
+            ) : (
+              <LiveProfit order={order} />
+            )}
+          </span>
+        </div>
+        {!isHistory && (
+          <span className="coupon-card__auto-close">
+            {strings.param('positionRollAutoClose', {
+              time: CouponProfit.formatAutoCloseTime(order.createTime),
+            })}
+          </span>
+        )}
+      </button>
+    </div>
+  );
+}

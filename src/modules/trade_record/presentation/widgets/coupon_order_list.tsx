@@ -1,0 +1,115 @@
+import { useCallback, useState } from 'react';
+import { ErrorMessageUtils } from '../../../../api/error_message_utils';
+import { useNavigator } from '../../../../routes/route_hooks';
+import { useController } from '../../../../shared/di';
+import { useInfiniteScroll } from '../../../../shared/hooks/use_infinite_scroll';
+import { useRead } from '../../../../shared/providers';
+import { EmptyView } from '../../../../shared/widgets/empty_view';
+import { ErrorStateView } from '../../../../shared/widgets/error_state_view';
+import { InfiniteScrollFooter } from '../../../../shared/widgets/infinite_scroll_footer';
+import { couponOrderRepositoryImplProvider } from '../../application/coupon_order_providers';
+import { COUPON_ORDER_PAGE_SIZE, CouponOrderListParams } from '../../domain/coupon_order_list_model';
+import type { CouponOrderModel } from '../../domain/coupon_order_model';
+import { TradeRecordController } from '../../trade_record_controller';
+import { CouponOrderDetailPage, type CouponOrderDetailArguments } from '../page/coupon_order_detail_page';
+import { CouponOrderCard } from './coupon_order_card';
+import './coupon_order_list.css';
+
+export interface CouponOrderListProps {
+  readonly isHistory: boolean;
+  readonly symbol?: string | undefined;
+  readonly direction?: number | undefined;
+  readonly startTimestamp?: number | undefined;
+  readonly endTimestamp?: number | undefined;
+}
+
+/** Open or finished position-coupon orders, 20 a page; the host gives it a key per filter. */
+export function CouponOrderList({
+  isHistory,
+  symbol,
+  direction,
+  startTimestamp,
+  endTimestamp,
+}: CouponOrderListProps) {
+  const controller = useController(TradeRecordController);
+  const repository = useRead(couponOrderRepositoryImplProvider);
+  const navigator = useNavigator();
+  const [closing, setClosing] = useState<ReadonlySet<number>>(new Set());
+  const fetchData = useCallback(
+    async (pageNo: number): Promise<readonly [readonly CouponOrderModel[], boolean]> => {
+      const params = new CouponOrderListParams(pageNo, symbol, direction, startTimestamp, endTimestamp);
+      const page = isHistory
+        ? await repository.fetchHistoryOrderList(params)
+        : await repository.fetchCurrentOrderList(params);
+      return [page.list, page.total > pageNo * COUPON_ORDER_PAGE_SIZE];
+    },
+    [repository, isHistory, symbol, direction, startTimestamp, endTimestamp],
+  );
+  const list = useInfiniteScroll<CouponOrderModel>({ fetchData });
+  const { reset } = list;
+
+  const close = useCallback(
+    async (orderId: number) => {
+      setClosing((current) => new Set(current).add(orderId));
+      const closed = await controller.couponActions.closeOrder(orderId);
+      setClosing((current) => {
+        const next = new Set(current);
+        next.delete(orderId);
+        return next;
+      });
+      if (closed) reset();
+    },
+    [controller, reset],
+  );
+
+  const openDetail = (order: CouponOrderModel) => {
+    const args: CouponOrderDetailArguments = {
+      order,
+      isHistory,
+      copy: (text) => void controller.copyText(text),
+      goTrade: (value) => controller.openTradeBySymbol(value),
+    };
+    void navigator.push(
+      { page: CouponOrderDetailPage, debugName: 'CouponOrderDetailPage' },
+      { arguments: args },
+    );
+  };
+
+  const value = list.asyncValue;
+  let body;
+  if (value.kind === 'loading') {
+    body = (
+      <div className="coupon-list__center" role="status">
+        <span className="coupon-list__spinner" />
+      </div>
+    );
+  } else if (value.kind === 'error') {
+    body = <ErrorStateView error={ErrorMessageUtils.extract(value.error)} stackTrace="" />;
+  } else if ((value.value ?? []).length === 0) {
+    body = <EmptyView columnLayout />;
+  } else {
+    body = (
+      <ul className="coupon-list__rows">
+        {(value.value ?? []).map((order) => (
+          <li key={order.orderId} className="coupon-list__row">
+            <CouponOrderCard
+              isHistory={isHistory}
+              order={order}
+              closing={closing.has(order.orderId)}
+              onTap={() => openDetail(order)}
+              onClose={(id) => void close(id)}
+            />
+          </li>
+        ))}
+        <li className="coupon-list__footer">
+          <InfiniteScrollFooter list={list} />
+        </li>
+      </ul>
+    );
+  }
+  return (
+    <div className="coupon-list" ref={list.scrollController}>
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+import { useAppStrings } from '../../lang/app_strings_scope';
+import { useRx } from '../../shared/di';
+import { CustomBottomSheet } from '../../shared/widgets/custom_bottom_sheet';
+import { CustomSearchBar } from '../../shared/widgets/custom_search_bar';
+import { EmptyView } from '../../shared/widgets/empty_view';
+import type { TradeRecordController } from './trade_record_controller';
+import './trade_token_pair_list_sheet.css';
+
+interface SheetProps {
+  readonly controller: TradeRecordController;
+  readonly close: () => void;
+}
+
+/** The pair filter: a search field over the pair catalogue; a tap chooses a pair, a second tap clears it. */
+export function TradeTokenPairListSheet({ controller, close }: SheetProps) {
+  const strings = useAppStrings();
+  useRx(controller.allTokenPairs);
+  useRx(controller.searchText);
+  const loading = useRx(controller.isLoadingTokenPairs);
+  const chosen = useRx(controller.filterTokenPair);
+  const pairs = controller.filterTokenPairs;
+  return (
+    <div className="trade-pair-sheet">
+      <CustomSearchBar
+        hintText={strings.get('Search')}
+        height={40}
+        controller={controller.searchController}
+      />
+      <div className="trade-pair-sheet__columns">
+        <div className="trade-pair-sheet__quotes">
+          <span className="trade-pair-sheet__heading">{strings.get('tradeTradingToken')}</span>
+          <span className="trade-pair-sheet__quote">USDT</span>
+        </div>
+        <div className="trade-pair-sheet__pairs">
+          {loading ? (
+            <div className="trade-pair-sheet__center" role="status">
+              <span className="trade-pair-sheet__spinner" />
+            </div>
+          ) : pairs.length === 0 ? (
+            <EmptyView columnLayout />
+          ) : (
+            pairs.map((pair) => (
+              <button
+                type="button"
+                key={pair.tokenSymbol}
+                className={`trade-pair-sheet__pair${chosen?.tokenSymbol === pair.tokenSymbol ? ' trade-pair-sheet__pair--chosen' : ''}`}
+                onClick={() => {
+                  controller.selectedFilterTokenPair(pair);
+                  close();
+                }}
+              >
+                {pair.tokenSymbol}
+              </button>
+            ))
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function showTradeTokenPairSheet(controller: TradeRecordController, label: string): Promise<unknown> {
+  return CustomBottomSheet.show<void>(
+    (close) => <TradeTokenPairListSheet controller={controller} close={() => close()} />,
+    {
+      heightFactor: 0.8,
+      label,
+      childScrollable: false,
+    },
+  );
+}
