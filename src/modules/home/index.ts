@@ -15,3 +15,7 @@ export { HomeScreen } from './home_screen_page';
 export { HomeState } from './home_state';
 export { MAIN_TAB_ORDER, MainTabs, mainTabAt, type MainTab } from './main_tabs';
 export { MarqueeAnnouncementWidget } from './widgets/marquee_announcement_widget';
+export { handicapProvider } from './tabs/trade/application/handicap_notifier';
+export { selectedPrecisionDigits } from './tabs/trade/widgets/handicap/handicap_rows';
+export { DepthBar } from './tabs/trade/widgets/handicap/handicap';
+export { PrecisionSelect } from './tabs/trade/widgets/handicap/precision_select';

@@ -42,6 +42,7 @@ import { SocialGallerySection } from './social_gallery_section';
 import { AssetGallerySection } from './asset_gallery_section';
 import { TradeListsGallerySection } from './trade_lists_gallery_section';
 import { CreationOrderGallerySection } from './creation_order_gallery_section';
+import { MarketDetailTabsGallerySection } from './market_detail_tabs_gallery_section';
 import { showSpotAssetActionSheet } from '../../widgets/spot_asset_action_sheet';
 import './controls_gallery.css';
 
@@ -61,7 +62,8 @@ export type ControlsGallerySection =
   | 'social'
   | 'asset'
   | 'tradeLists'
-  | 'creationOrder';
+  | 'creationOrder'
+  | 'marketDetailTabs';
 
 function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
@@ -528,6 +530,8 @@ export function ControlsGallery() {
         <TradeListsGallerySection />
       ) : section === 'creationOrder' ? (
         <CreationOrderGallerySection />
+      ) : section === 'marketDetailTabs' ? (
+        <MarketDetailTabsGallerySection />
       ) : (
         <ButtonsSection />
       )}
