@@ -22,3 +22,7 @@ export { orderFormProvider } from './tabs/trade/application/order_form_notifier'
 export { positionCouponsRepositoryImplProvider } from './tabs/trade/application/position_coupons_providers';
 export type { PositionCouponsRepository } from './tabs/trade/domain/position_coupons_repository';
 export { TradeType } from './tabs/trade/enums/trade_type';
+export { handicapProvider } from './tabs/trade/application/handicap_notifier';
+export { selectedPrecisionDigits } from './tabs/trade/widgets/handicap/handicap_rows';
+export { DepthBar } from './tabs/trade/widgets/handicap/handicap';
+export { PrecisionSelect } from './tabs/trade/widgets/handicap/precision_select';

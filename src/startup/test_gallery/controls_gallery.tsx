@@ -44,6 +44,7 @@ import { TradeListsGallerySection } from './trade_lists_gallery_section';
 import { CreationOrderGallerySection } from './creation_order_gallery_section';
 import { ChartsGallerySection } from './charts_gallery_section';
 import { ChartWebViewGallerySection } from './chart_web_view_gallery_section';
+import { MarketDetailTabsGallerySection } from './market_detail_tabs_gallery_section';
 import { showSpotAssetActionSheet } from '../../widgets/spot_asset_action_sheet';
 import './controls_gallery.css';
 
@@ -65,7 +66,8 @@ export type ControlsGallerySection =
   | 'tradeLists'
   | 'creationOrder'
   | 'charts'
-  | 'chart';
+  | 'chart'
+  | 'marketDetailTabs';
 
 function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
@@ -536,6 +538,8 @@ export function ControlsGallery() {
         <ChartsGallerySection />
       ) : section === 'chart' ? (
         <ChartWebViewGallerySection />
+      ) : section === 'marketDetailTabs' ? (
+        <MarketDetailTabsGallerySection />
       ) : (
         <ButtonsSection />
       )}

@@ -36,6 +36,7 @@ import { DelegationPositionRoll } from './widgets/delegation/delegation_position
 import { Handicap } from './widgets/handicap/handicap';
 import { KLineChart, TradingViewMainIndicator, VolState } from './widgets/k_line_chart/k_line_chart';
 import { PositionRoll } from './widgets/position_roll/position_roll';
+import { usePositionRollTicketPlugin } from './widgets/position_roll/position_roll_form';
 import { TopBar } from './widgets/top_bar/top_bar';
 import { TradeIcon } from './widgets/trade_icons';
 import './trade_tab.css';
@@ -278,7 +279,9 @@ function PositionRollFilters({
         onChanged={(value) => {
           choices.setFilterCurrentPair(value);
           if (!controller.isLoggedIn) return;
-          container.invalidate(positionCouponsProviders(value && symbol !== '' ? symbol : undefined));
+          // On without a pair there is no pair's list to fetch again.
+          if (value && symbol === '') return;
+          container.invalidate(positionCouponsProviders(value ? symbol : undefined));
         }}
       />
       <div className="trade-tab__sub-tabs">
@@ -325,6 +328,7 @@ function SpotContent({ openedAsRoute, scroller, positionRoll }: SpotContentProps
   const endPadding = useScrollEndPadding();
   const scrollToTop = () => _scrollToTop(scroller.current);
   const pairSymbol = symbol === '' ? undefined : symbol;
+  const positionRollTicket = usePositionRollTicketPlugin();
 
   const list = (showPositionRoll: boolean) => {
     if (activeTab === OrderTabType.assetTab) {
@@ -390,7 +394,7 @@ function SpotContent({ openedAsRoute, scroller, positionRoll }: SpotContentProps
         <div className="trade-tab__gap" />
         <div className="trade-tab__ticket-row">
           <div className="trade-tab__ticket">
-            <CreationOrder />
+            <CreationOrder positionRoll={positionRollTicket} />
           </div>
           <div className="trade-tab__book">
             <Handicap />

@@ -15,6 +15,8 @@ import {
   userPreferenceProvider,
 } from '../../../../../../providers/user_preference_provider';
 import type { WsSendResult } from '../../../../../../providers/ws_stream_provider/ws_sender';
+import { UserService } from '../../../../../../services/user_service';
+import { Get } from '../../../../../../shared/di';
 import { AsyncValue, ProviderScope } from '../../../../../../shared/providers';
 import { DialogStack } from '../../../../../../shared/widgets/app_dialogs';
 import { DialogHost } from '../../../../../../shared/widgets/dialog_host';
@@ -25,6 +27,11 @@ import { AssetsNotifier, assetsProvider } from '../../application/assets_notifie
 import { orderBookSidesProvider, type OrderBookSides } from '../../application/order_book_sides_provider';
 import { OrderFormNotifier, orderFormProvider } from '../../application/order_form_notifier';
 import { priceSelectionProvider } from '../../application/price_selection_notifier';
+import { positionCouponsRepositoryImplProvider } from '../../application/position_coupons_providers';
+import { AppPositionCouponRespVo, PositionCouponsModel } from '../../domain/position_coupons_model';
+import type { PositionCouponsRepository } from '../../domain/position_coupons_repository';
+import { TradeType } from '../../enums/trade_type';
+import { usePositionRollTicketPlugin } from '../position_roll/position_roll_form';
 import { CreationOrder } from './creation_order';
 
 let rig: TradeStateRig;
@@ -37,6 +44,7 @@ let releasePreference: (() => void) | undefined;
 let holdPreference: boolean;
 let book: OrderBookSides;
 let dialogs: DialogStack;
+let couponRepository: PositionCouponsRepository;
 
 class FakePreferences extends UserPreferenceNotifier {
   override build(): Promise<UserPreferenceModel> {
@@ -64,10 +72,18 @@ beforeEach(async () => {
   holdPreference = false;
   releasePreference = undefined;
   dialogs = new DialogStack();
+  couponRepository = {
+    queryAvailableSpotPositionCoupons: () => new Promise(() => undefined),
+    queryCurrentPositionCouponsOrderList: () => new Promise(() => undefined),
+    createTrade: () => new Promise(() => undefined),
+    closePosition: () => new Promise(() => undefined),
+    queryPositionOrderPage: () => new Promise(() => undefined),
+  };
   book = { buyOrders: [level('99')], sellOrders: [level('102'), level('101')] };
   rig = tradeStateRig([
     tokenPairProvider.overrideWith(() => new TokenPairNotifier({ api: () => undefined as never })),
     orderBookSidesProvider.overrideWith(() => book),
+    positionCouponsRepositoryImplProvider.overrideWith(() => couponRepository),
     userPreferenceProvider.overrideWith(() => new FakePreferences()),
     assetsProvider.overrideWith(
       () =>
@@ -333,5 +349,74 @@ describe('CreationOrder inputs', () => {
     expect(screen.getByTestId('trade-available').textContent).toBe('Available1,000.00USDT');
     // The lowest ask (101) prices the estimate: 1000 / 101 = 9.9009…
     expect(screen.getByTestId('trade-available-buy-sell').textContent).toBe('Available to Buy9.9009BTC');
+  });
+});
+
+describe('CreationOrder with the position-roll form plugged in', () => {
+  const coupon = new AppPositionCouponRespVo({
+    allSymbol: false,
+    amount: 25,
+    couponCode: 'C1',
+    currency: 'USDT',
+    endTime: 1_800_000_000,
+    id: 1,
+    params: 'BTC/USDT',
+    positionHours: 24,
+    status: 1,
+  });
+
+  function PluggedTicket() {
+    const positionRoll = usePositionRollTicketPlugin(dialogs);
+    return (
+      <CreationOrder
+        dialogs={dialogs}
+        positionRoll={positionRoll}
+        services={{
+          isLoggedIn: () => true,
+          openLogin: () => logins++,
+          showError: (text) => errors.push(text),
+        }}
+      />
+    );
+  }
+
+  afterEach(() => {
+    if (Get.isRegistered(UserService)) Get.delete(UserService);
+  });
+
+  it('asks for a coupon, then opens the position with the chosen one', async () => {
+    // The coupons are a signed-in user's.
+    Get.put(UserService, { isLoggedIn: true } as unknown as UserService);
+    const created: string[] = [];
+    couponRepository = {
+      ...couponRepository,
+      queryAvailableSpotPositionCoupons: () =>
+        Promise.resolve(new PositionCouponsModel({ code: 0, data: [coupon], msg: '' })),
+      createTrade: (symbol: string, code: string) => {
+        created.push(`${symbol} ${code}`);
+        return Promise.resolve({ code: 0, msg: '' });
+      },
+    };
+    rig.container.read(orderFormProvider.notifier).changeTradeType(TradeType.positionRoll);
+    const strings = new AppStrings(embeddedEnUs);
+    render(
+      <ProviderScope container={rig.container}>
+        <AppStringsContext.Provider value={strings}>
+          <PluggedTicket />
+          <DialogHost stack={dialogs} />
+        </AppStringsContext.Provider>
+      </ProviderScope>,
+    );
+    await settle();
+    await tap(submitButton());
+    expect(errors).toEqual(['No coupons available']);
+    expect(created).toEqual([]);
+
+    await tap(screen.getByRole('button', { name: 'Please select a coupon' }));
+    await tap(screen.getByRole('button', { name: /C1 · 25\.00 USDT/ }));
+    await tap(submitButton());
+    await settle();
+    expect(created).toEqual(['BTC/USDT C1']);
+    expect(creates()).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { format } from 'date-fns';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import type { TradeOrder } from '../../../../../../models/market/trade_order';
 import { matchPriceProvider } from '../../../../../../providers/market_data/match_price_provider';
@@ -26,6 +26,7 @@ import {
   SymbolDirectionRow,
   TradeBottomSheetContainer,
 } from './trade_sheet_parts';
+import { DecimalTextInputFormatter } from '../creation_order/decimal_text_input_formatter';
 import './delegation.css';
 
 const log = new Logger('Delegation');
@@ -84,13 +85,6 @@ export function _calculateAmount(price: string, quantity: string): string {
   const p = decimalOf(price);
   const q = decimalOf(quantity);
   return p === undefined || q === undefined ? '--' : p.times(q).toFixed();
-}
-
-/** Whether a typed text fits a decimal input of `precision` places (no sign, at most 32 characters). */
-export function acceptsDecimalInput(text: string, precision: number): boolean {
-  if (text.length > MAX_INPUT_LENGTH) return false;
-  const pattern = precision > 0 ? new RegExp(`^\\d*(\\.\\d{0,${precision}})?$`) : /^\d*$/;
-  return pattern.test(text);
 }
 
 function orderTypeKey(order: TradeOrder): string {
@@ -206,6 +200,7 @@ interface PatchInputFieldProps {
 }
 
 function PatchInputField({ caption, value, precision, onChange }: PatchInputFieldProps) {
+  const formatter = useMemo(() => new DecimalTextInputFormatter(precision), [precision]);
   return (
     <label className="delegation-sheet__field">
       <span className="delegation-sheet__caption">{caption}</span>
@@ -215,7 +210,8 @@ function PatchInputField({ caption, value, precision, onChange }: PatchInputFiel
         value={value}
         onChange={(event) => {
           const text = event.target.value;
-          if (acceptsDecimalInput(text, precision)) onChange(text);
+          if (text.length <= MAX_INPUT_LENGTH && formatter.formatEditUpdate(value, text) === text)
+            onChange(text);
         }}
       />
     </label>

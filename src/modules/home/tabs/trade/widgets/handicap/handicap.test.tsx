@@ -9,7 +9,8 @@ import { HandicapNotifier, handicapProvider } from '../../application/handicap_n
 import { HandicapState } from '../../application/handicap_state';
 import { priceSelectionProvider } from '../../application/price_selection_notifier';
 import { BuySellHandicapFlagType } from '../../enums/buy_sell_handicap_flag_type';
-import { Handicap } from './handicap';
+import { Handicap, sameLevelRow } from './handicap';
+import { handicapRows } from './handicap_rows';
 
 const PAIR = tokenPairFixture('BTC/USDT', '0.5,10');
 
@@ -104,5 +105,26 @@ describe('the order book view', () => {
     expect(rowPrices('bids')).toEqual(['1']);
     expect(rowPrices('asks')).toEqual([]);
     expect(screen.getByTestId('precision-select').textContent).toBe('10');
+  });
+});
+
+describe('redrawing the rows of a new book', () => {
+  const onPick = () => undefined;
+  const rowsOf = (levels: BuySellOrder[]) => handicapRows(levels, 2, 4);
+  const previous = rowsOf([level('100', '1'), level('99', '2')]);
+
+  it.each([
+    ['the same level in a new frame', [level('100.00', '1'), level('99', '2')], [false, false]],
+    ['a changed amount', [level('100', '1.5'), level('99', '2')], [true, false]],
+    ['a moved price', [level('101', '1'), level('99', '2')], [true, false]],
+    ['a new largest volume, which rescales every bar', [level('100', '1'), level('99', '4')], [true, true]],
+  ])('%s redraws only the rows that changed', (_case, levels, redrawn) => {
+    const next = rowsOf(levels);
+    expect(
+      next.map(
+        (row, index) =>
+          !sameLevelRow({ side: 'bids', row: previous[index]!, onPick }, { side: 'bids', row, onPick }),
+      ),
+    ).toEqual(redrawn);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import Decimal from 'decimal.js';
 import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import { currencyProvider } from '../../../../../../providers/currency_notifier';
@@ -51,11 +51,54 @@ interface LevelRowProps {
   readonly onPick: (price: string) => void;
 }
 
+/** A complete book arrives as new rows every frame; a row whose texts and bar stayed is not drawn again. */
+export function sameLevelRow(previous: LevelRowProps, next: LevelRowProps): boolean {
+  return (
+    previous.side === next.side &&
+    previous.onPick === next.onPick &&
+    previous.row.priceText === next.row.priceText &&
+    previous.row.inputPrice === next.row.inputPrice &&
+    previous.row.amountText === next.row.amountText &&
+    previous.row.depth === next.row.depth
+  );
+}
+
+/**
+ * A level's depth bar: its length is a scale, eased by a transition on the compositor. Every new book
+ * retargets the transition of every bar, and each retargeting fires transition events that bubble through
+ * the page's root, where the UI library's event handling looks at every one of them. The bar itself lives
+ * in a shadow root of its own: those events are not composed, so they stay there.
+ */
+export function DepthBar({
+  share,
+  className = 'handicap-row__bar',
+}: {
+  readonly share: number;
+  readonly className?: string;
+}) {
+  const host = useRef<HTMLSpanElement | null>(null);
+  const bar = useRef<HTMLSpanElement | null>(null);
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (element === null) return;
+    let inner = bar.current;
+    if (inner === null) {
+      const root = element.shadowRoot ?? element.attachShadow({ mode: 'open' });
+      inner = document.createElement('span');
+      inner.setAttribute('part', 'bar');
+      root.replaceChildren(inner);
+      bar.current = inner;
+    }
+    inner.style.transform = `scaleX(${share})`;
+  }, [share]);
+  return <span ref={host} className={className} data-share={share} aria-hidden="true" />;
+}
+
 /** One level: its depth bar, its price (which copies into the ticket when tapped) and its amount. */
 const LevelRow = memo(function LevelRow({ side, row, onPick }: LevelRowProps) {
   return (
     <div className={`handicap-row handicap-row--${side}`} data-testid={`handicap-${side}-row`}>
-      <span className="handicap-row__bar" style={{ transform: `scaleX(${row.depth})` }} />
+      <DepthBar share={row.depth} />
       <button
         type="button"
         className="handicap-row__price"
@@ -67,7 +110,7 @@ const LevelRow = memo(function LevelRow({ side, row, onPick }: LevelRowProps) {
       <span className="handicap-row__amount">{row.amountText}</span>
     </div>
   );
-});
+}, sameLevelRow);
 
 /** One side of the book: the rows next to the last price are its best levels. */
 function HandicapSide({ side }: { readonly side: Side }) {

@@ -84,12 +84,26 @@ describe('_onPositionRollConfirmTap', () => {
       },
       'Error: socket hang up',
     ],
-  ])('shows %s and keeps the choice', async (_case, createTrade, message) => {
+  ])('shows %s', async (_case, createTrade, message) => {
     const rig = setUp(createTrade);
     await _onPositionRollConfirmTap(rig.container, texts, rig.toasts);
     expect(rig.errors).toEqual([message]);
     expect(rig.successes).toEqual([]);
-    expect(rig.container.read(selectedPositionCouponsProvider).get('BTC/USDT')?.id).toBe(1);
+  });
+
+  it.each([
+    ['a refusal clears the choice', async () => ({ code: 500, msg: 'no' }), undefined],
+    [
+      'a request without an answer keeps it',
+      async () => {
+        throw new Error('socket hang up');
+      },
+      1,
+    ],
+  ])('%s', async (_case, createTrade, chosenId) => {
+    const rig = setUp(createTrade);
+    await _onPositionRollConfirmTap(rig.container, texts, rig.toasts);
+    expect(rig.container.read(selectedPositionCouponsProvider).get('BTC/USDT')?.id).toBe(chosenId);
   });
 
   it('sends one creation for two quick taps', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import { Logger } from '../../../../../../shared/logger';
 import { useProviderContainer, useRead, useWatch } from '../../../../../../shared/providers';
@@ -16,6 +16,12 @@ import {
 import type { AppPositionCouponRespVo } from '../../domain/position_coupons_model';
 import { isPositionReplySuccess } from '../../domain/position_coupons_repository';
 import { TradeType } from '../../enums/trade_type';
+import type { TicketInputs } from '../creation_order/confirm_create_order_dialog';
+import { ReadOnlyAmountField } from '../creation_order/market_price_form';
+import type {
+  PositionRollTicketPlugin,
+  TicketPositionCoupon,
+} from '../creation_order/position_roll_ticket_plugin';
 import { _extractServerErrorMessage } from '../delegation/server_error_message';
 import { couponAmountText, PositionCouponHelpers } from './position_coupon_helpers';
 import { selectedPositionCouponsProvider } from './selected_position_coupons_notifier';
@@ -34,9 +40,9 @@ const creating = new WeakSet<ProviderContainer>();
 
 /**
  * Opens a position with the coupon chosen for the selected pair. Returns false when the ticket is on
- * another order type, true when it handled the submission. A refusal shows the reply's own text (or the
- * generic failure text) and keeps the choice, so the user can try again; the lists are fetched again in
- * any case, and a coupon the server no longer offers then drops out of the choice by itself.
+ * another order type, true when it handled the submission. Any answer (a refusal shows its own text, or
+ * the generic failure text) reloads the coupons and the open positions and clears the choice; a request
+ * that got no answer keeps the choice, so the user can try again.
  */
 export async function _onPositionRollConfirmTap(
   container: ProviderContainer,
@@ -63,17 +69,17 @@ export async function _onPositionRollConfirmTap(
     const reply = await container
       .read(positionCouponsRepositoryImplProvider)
       .createTrade(symbol, coupon.couponCode);
-    const success = isPositionReplySuccess(reply);
-    if (success) {
+    if (isPositionReplySuccess(reply)) {
       showSuccess(texts.get('tradeSuccess'));
       container.read(orderFormProvider.notifier).resetSubmittedFormInputs();
     } else {
       log.warning(`createOrder refused with code ${String(reply['code'])}`);
       showError(_extractServerErrorMessage(reply) ?? texts.get('orderCreationFailed'));
     }
+    // Answered either way: the server's lists are the truth now, and the choice is made again from them.
     container.invalidate(positionCouponsProviders(symbol));
     container.invalidate(positionCouponsOrderListProviders);
-    if (success) container.read(selectedPositionCouponsProvider.notifier).selectCoupon(symbol, undefined);
+    container.read(selectedPositionCouponsProvider.notifier).selectCoupon(symbol, undefined);
   } catch (error) {
     log.warning(`createOrder failed: ${String(error)}`);
     showError(_extractServerErrorMessage(error) ?? texts.get('orderCreationFailed'));
@@ -247,4 +253,32 @@ export function usePositionRollSubmit(toasts: PositionRollToasts = {}): () => Pr
   const container = useProviderContainer();
   const strings = useAppStrings();
   return () => _onPositionRollConfirmTap(container, strings, toasts);
+}
+
+/**
+ * The position-roll form as the ticket takes it: the form over the ticket's own best-price field, the
+ * coupon chosen per pair, and the placement through the position-roll orders.
+ */
+export function usePositionRollTicketPlugin(dialogs?: DialogStack): PositionRollTicketPlugin {
+  const container = useProviderContainer();
+  const strings = useAppStrings();
+  return useMemo<PositionRollTicketPlugin>(
+    () => ({
+      renderForm: (_inputs: TicketInputs) => (
+        <PositionRollForm
+          readOnlyField={<ReadOnlyAmountField text={strings.get('marketBestPrice')} />}
+          {...(dialogs ? { dialogs } : {})}
+        />
+      ),
+      useSelectedCoupon: useSelectedTicketCoupon,
+      hasCouponFor: (symbol) => container.read(selectedPositionCouponsProvider).get(symbol) !== undefined,
+      confirm: () => _onPositionRollConfirmTap(container, strings),
+    }),
+    [container, strings, dialogs],
+  );
+}
+
+/** The coupon chosen for `symbol`, followed live; watching it also keeps the choice alive. */
+function useSelectedTicketCoupon(symbol: string): TicketPositionCoupon | undefined {
+  return useWatch(selectedPositionCouponsProvider.select((map) => map.get(symbol)));
 }
