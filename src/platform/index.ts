@@ -125,6 +125,7 @@ export {
   CapacitorScreenOrientationLock,
   WebScreenOrientationLock,
   createScreenOrientationLock,
+  type PreferredOrientation,
   type ScreenOrientationLock,
 } from './screen_orientation';
 export {

@@ -1,4 +1,7 @@
-import { ScreenOrientation as ScreenOrientationPlugin } from '@capacitor/screen-orientation';
+import {
+  ScreenOrientation as ScreenOrientationPlugin,
+  type OrientationLockType,
+} from '@capacitor/screen-orientation';
 import { Logger } from '../shared/logger';
 import { isNativePlatform } from './native_platform';
 
@@ -7,10 +10,25 @@ const log = new Logger('ScreenOrientationLock');
 /** Holds the app in portrait. Never fails towards the caller: where locking is impossible the page just rotates. */
 export interface ScreenOrientationLock {
   lockPortrait(): Promise<void>;
+  /** The orientations the screen may take from now on; the app's usual lock is portrait up only. */
+  setPreferredOrientations(orientations: readonly PreferredOrientation[]): Promise<void>;
 }
+
+/** The orientations a page may ask for. */
+export type PreferredOrientation = 'portraitUp' | 'landscapeLeft' | 'landscapeRight';
 
 interface LockableOrientation {
   lock?(orientation: string): Promise<void>;
+}
+
+/** The lock type that allows exactly the asked orientations (both landscapes together are "landscape"). */
+export function _orientationLockType(orientations: readonly PreferredOrientation[]): OrientationLockType {
+  const left = orientations.includes('landscapeLeft');
+  const right = orientations.includes('landscapeRight');
+  if (left && right) return 'landscape';
+  if (left) return 'landscape-primary';
+  if (right) return 'landscape-secondary';
+  return 'portrait-primary';
 }
 
 /**
@@ -32,6 +50,16 @@ export class WebScreenOrientationLock implements ScreenOrientationLock {
       log.fine('Portrait lock not permitted here', error);
     }
   }
+
+  async setPreferredOrientations(orientations: readonly PreferredOrientation[]): Promise<void> {
+    try {
+      const orientation = this._orientation();
+      if (!orientation?.lock) return;
+      await orientation.lock(_orientationLockType(orientations));
+    } catch (error) {
+      log.fine('Orientation lock not permitted here', error);
+    }
+  }
 }
 
 /** Android: the Capacitor ScreenOrientation plugin. */
@@ -41,6 +69,16 @@ export class CapacitorScreenOrientationLock implements ScreenOrientationLock {
       await ScreenOrientationPlugin.lock({ orientation: 'portrait-primary' });
     } catch (error) {
       log.warning('Portrait lock failed', error);
+    }
+  }
+
+  async setPreferredOrientations(orientations: readonly PreferredOrientation[]): Promise<void> {
+    try {
+      await ScreenOrientationPlugin.lock({
+        orientation: _orientationLockType(orientations),
+      });
+    } catch (error) {
+      log.warning('Orientation lock failed', error);
     }
   }
 }

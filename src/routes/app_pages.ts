@@ -156,6 +156,25 @@ const tradeRecordDetailPage = lazyBoundPage(
   () => import('../modules/trade_record_detail'),
   (m) => ({ page: m.TradeRecordDetailPage, binding: new m.TradeRecordDetailBinding() }),
 );
+const tradeDetailPage = lazyBoundPage(
+  () =>
+    Promise.all([
+      import('../modules/trade_detail/trade_detail_page'),
+      import('../modules/trade_detail/trade_detail_binding'),
+    ]),
+  ([page, binding]) => ({ page: page.TradeDetail, binding: new binding.TradeDetailBinding() }),
+);
+const tradeLandscapeChartPage = lazyBoundPage(
+  () =>
+    Promise.all([
+      import('../modules/home/tabs/trade/presentation/page/trade_landscape_chart_page'),
+      import('../modules/home/tabs/trade/presentation/page/trade_landscape_chart_binding'),
+    ]),
+  ([page, binding]) => ({
+    page: page.TradeLandscapeChartPage,
+    binding: new binding.TradeLandscapeChartBinding(),
+  }),
+);
 /** One page for every route whose feature this build does not carry yet; it names the route. */
 const unavailablePage = lazyPage(
   () => import('../modules/unavailable/unavailable_page'),
@@ -309,8 +328,8 @@ export class AppPages {
       route(R.rewardDetail, signedIn),
       route(R.trade, none, tradePage),
       route(R.favoritePairEdit, none, favoritePairEditPage),
-      route(R.tradeDetail, none),
-      route(R.tradeLandscapeChart, none),
+      route(R.tradeDetail, none, tradeDetailPage),
+      route(R.tradeLandscapeChart, none, tradeLandscapeChartPage),
       route(R.tradeRecordDetail, signedIn, tradeRecordDetailPage),
       route(R.asset, none, assetTabPage),
       route(R.vipCenter, none, vipCenterPage),

@@ -26,3 +26,10 @@ export { handicapProvider } from './tabs/trade/application/handicap_notifier';
 export { selectedPrecisionDigits } from './tabs/trade/widgets/handicap/handicap_rows';
 export { DepthBar } from './tabs/trade/widgets/handicap/handicap';
 export { PrecisionSelect } from './tabs/trade/widgets/handicap/precision_select';
+// The spot trade parts that the market detail page shows too.
+export { klineProvider } from './tabs/trade/application/kline_notifier';
+export { fixedFigureText } from './tabs/trade/presentation/page/trade_landscape_chart_format';
+export { RealTimePrice } from './tabs/trade/widgets/handicap/handicap';
+export { KLineChart } from './tabs/trade/widgets/k_line_chart/k_line_chart';
+export { TopBar } from './tabs/trade/widgets/top_bar/top_bar';
+export { changeValueOf, isRise, twoDecimalChangeText } from './tabs/trade/widgets/top_bar/top_bar_format';

@@ -34,7 +34,12 @@ import { CreationOrder } from './widgets/creation_order/creation_order';
 import { Delegation } from './widgets/delegation/delegation';
 import { DelegationPositionRoll } from './widgets/delegation/delegation_position_roll';
 import { Handicap } from './widgets/handicap/handicap';
-import { KLineChart, TradingViewMainIndicator, VolState } from './widgets/k_line_chart/k_line_chart';
+import {
+  TradingViewMainIndicator,
+  VolState,
+  type TradingViewSecondaryIndicator,
+} from '../../../../shared/widgets/trading_view/trading_view_indicator';
+import { KLineChart } from './widgets/k_line_chart/k_line_chart';
 import { PositionRoll } from './widgets/position_roll/position_roll';
 import { usePositionRollTicketPlugin } from './widgets/position_roll/position_roll_form';
 import { TopBar } from './widgets/top_bar/top_bar';
@@ -57,7 +62,7 @@ const SCROLL_TOP_MS = 260;
 /** A scroll request waits this many frames at most for the Trade tab and a laid-out scroll view. */
 const SCROLL_TOP_MAX_FRAMES = 180;
 const MAIN_INDICATORS: ReadonlySet<TradingViewMainIndicator> = new Set([TradingViewMainIndicator.ma]);
-const NO_SECONDARY: ReadonlySet<string> = new Set();
+const NO_SECONDARY: ReadonlySet<TradingViewSecondaryIndicator> = new Set();
 
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 

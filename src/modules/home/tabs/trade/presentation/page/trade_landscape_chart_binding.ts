@@ -1,0 +1,14 @@
+import type { Binding, ServiceLocator } from '../../../../../../shared/di';
+import {
+  TradeLandscapeChartController,
+  type TradeLandscapeChartControllerOptions,
+} from '../../application/trade_landscape_chart_controller';
+
+/** Registers the landscape page's orientation controller; the chart reads the shared trade state. */
+export class TradeLandscapeChartBinding implements Binding {
+  constructor(private readonly _options: TradeLandscapeChartControllerOptions = {}) {}
+
+  dependencies(locator: ServiceLocator): void {
+    locator.lazyPut(TradeLandscapeChartController, () => new TradeLandscapeChartController(this._options));
+  }
+}
