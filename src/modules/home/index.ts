@@ -22,3 +22,6 @@ export { orderFormProvider } from './tabs/trade/application/order_form_notifier'
 export { positionCouponsRepositoryImplProvider } from './tabs/trade/application/position_coupons_providers';
 export type { PositionCouponsRepository } from './tabs/trade/domain/position_coupons_repository';
 export { TradeType } from './tabs/trade/enums/trade_type';
+export { AppPresentPositionOrderPageRespVo } from './tabs/trade/domain/position_coupons_order_model';
+export { DelegationCalculator } from './tabs/trade/widgets/delegation/delegation_calculator';
+export { showClosePositionConfirmDialog } from './tabs/trade/widgets/delegation/close_position_confirm_dialog';
