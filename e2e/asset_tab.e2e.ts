@@ -160,6 +160,21 @@ describe('the asset tab', () => {
       )
       .toBeGreaterThan(900);
     await shoot('overview_records');
+
+    // A tap on the deposit opens its own details page, fetched by its id.
+    await records
+      .first()
+      .getByRole('button')
+      .filter({ hasText: 'Crypto Deposit : 1000 USDT' })
+      .first()
+      .click();
+    await waitForRoute(page(), 'DepositDetailsPage');
+    await expect
+      .poll(() => page().locator('.deposit-details__amount').last().textContent(), { timeout: 15_000 })
+      .toContain('1000');
+    await shoot('deposit_details');
+    await page().goBack();
+    await waitForRoute(page(), '/asset');
   });
 
   it('transfers to another user by e-mail: both balances move by exactly the amount', async () => {

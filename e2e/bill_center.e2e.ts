@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { bootApp, waitForRoute, type BootedApp } from './support/booted_app';
 import {
+  creditDeposit,
   moveSpotPrice,
   openPositionOrder,
   placeSpotOrder,
@@ -173,6 +174,27 @@ describe('the bill center', () => {
     expect((await requestsTo(CLOSE_PATH)).length - before).toBe(1);
   });
 
+  it('shows the deposit records under the deposit entry and opens a deposit', async () => {
+    const credited = await creditDeposit({
+      userId: ALICE,
+      tokenCode: 'USDT',
+      chainCode: 'TRX',
+      amount: '42.5',
+    });
+    await openAt({ main: 'trade', sub: 'deposit' });
+    expect(await main().locator('.bill-center__sub-label').textContent()).toBe('Deposit');
+    const row = main()
+      .getByRole('list', { name: 'Deposit Records' })
+      .getByRole('button', { name: /\+42\.5/ });
+    await row.waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: `${SHOTS}/deposit-records.png` });
+    await row.click();
+    await waitForRoute(page, 'DepositDetailsPage');
+    await page.locator('.deposit-details').last().getByText(String(credited.id)).waitFor({ timeout: 15_000 });
+    await page.goBack();
+    await waitForRoute(page, '/me/bill-center');
+  });
+
   it('looks right in light and dark, English and Chinese', async () => {
     for (const language of ['en-US', 'zh-CN'] as const) {
       await page.evaluate((code) => window.appTestDriver!.changeLanguage(code), language);
@@ -197,6 +219,10 @@ describe('the bill center', () => {
         await page.waitForTimeout(300);
         await page.screenshot({ path: `${SHOTS}/asset-bill-${language}-${mode}.png` });
         await main().getByTestId('asset-bill-row').first().waitFor();
+        await openAt({ main: 'trade', sub: 'deposit' });
+        await main().locator('.deposit-records__row').first().waitFor({ timeout: 15_000 });
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: `${SHOTS}/deposit-records-${language}-${mode}.png` });
         await openAt({ main: 'trade', sub: 'spot' });
         await main().getByRole('tab').nth(1).click();
         await main().getByTestId('trade-record-row').last().click();

@@ -82,6 +82,9 @@ describe('deposit: coin, network, address with its QR code, and the records', ()
       amount: '123.456789',
     });
     await page.getByRole('button', { name: 'Deposit Records' }).click();
+    // The receipt opens the deposit records of the bill center, under its own title.
+    await waitForRoute(page, '/me/bill-center');
+    expect(await page.locator('.bill-center__sub-label').last().textContent()).toBe('Deposit');
     const list = page.getByRole('list', { name: 'Deposit Records' });
     const row = list.getByRole('button', { name: /\+123\.456789/ });
     await row.waitFor({ timeout: 15_000 });
@@ -129,6 +132,7 @@ describe('deposit: coin, network, address with its QR code, and the records', ()
     await page.waitForTimeout(300);
     await shot('address');
     await page.locator('.deposit-records-entry__button').last().click();
+    await waitForRoute(page, '/me/bill-center');
     await page.locator('.deposit-records__row').first().waitFor({ timeout: 15_000 });
     await shot('records');
     await page.locator('.deposit-records__row').first().click();

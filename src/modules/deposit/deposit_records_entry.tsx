@@ -1,43 +1,20 @@
 import { useAppStrings } from '../../lang/app_strings_scope';
-import { useNavigator } from '../../routes/route_hooks';
 import { PageGlyph } from '../../shared/widgets/page_glyph';
-import { CommonAppBar } from '../../shared/widgets/common_app_bar';
-import { DepositBinding } from './deposit_binding';
-import { DepositRecordsPage } from './deposit_records_page';
+import { BillCenterNavigator, TradeSubMenuType } from '../bill_center';
 import './deposit_records_entry.css';
 
 const RECEIPT =
   'M19.5 3.5 18 2l-1.5 1.5L15 2l-1.5 1.5L12 2l-1.5 1.5L9 2 7.5 3.5 6 2 4.5 3.5 3 2v20l1.5-1.5L6 22l1.5-1.5L9 22l1.5-1.5L12 22l1.5-1.5L15 22l1.5-1.5L18 22l1.5-1.5L21 22V2l-1.5 1.5zM19 19.09H5V4.91h14v14.18zM6 15h12v2H6zm0-4h12v2H6zm0-4h12v2H6z';
 
-/** The deposit records with a title of their own, for the deposit chain's shortcut. */
-export function DepositRecordsStandalonePage() {
-  const strings = useAppStrings();
-  return (
-    <div className="deposit-records-entry">
-      <CommonAppBar title={strings.get('depositRecords')} />
-      <div className="deposit-records-entry__body">
-        <DepositRecordsPage />
-      </div>
-    </div>
-  );
-}
-
-/** The receipt icon of the deposit pages' app bars: opens the deposit records. */
+/** The receipt icon of the deposit pages' app bars: the deposit records of the bill center. */
 export function DepositRecordsButton() {
-  const navigator = useNavigator();
   const strings = useAppStrings();
   return (
     <button
       type="button"
       className="deposit-records-entry__button"
       aria-label={strings.get('depositRecords')}
-      onClick={() =>
-        void navigator.push({
-          page: DepositRecordsStandalonePage,
-          binding: new DepositBinding(),
-          debugName: 'DepositRecordsPage',
-        })
-      }
+      onClick={() => void BillCenterNavigator.toTrade({ subType: TradeSubMenuType.deposit })}
     >
       <PageGlyph path={RECEIPT} className="deposit-records-entry__icon" />
     </button>

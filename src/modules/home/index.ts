@@ -33,3 +33,6 @@ export { RealTimePrice } from './tabs/trade/widgets/handicap/handicap';
 export { KLineChart } from './tabs/trade/widgets/k_line_chart/k_line_chart';
 export { TopBar } from './tabs/trade/widgets/top_bar/top_bar';
 export { changeValueOf, isRise, twoDecimalChangeText } from './tabs/trade/widgets/top_bar/top_bar_format';
+export { AppPresentPositionOrderPageRespVo } from './tabs/trade/domain/position_coupons_order_model';
+export { DelegationCalculator } from './tabs/trade/widgets/delegation/delegation_calculator';
+export { showClosePositionConfirmDialog } from './tabs/trade/widgets/delegation/close_position_confirm_dialog';

@@ -32,11 +32,11 @@ import { marketSpotProvider } from '../../providers/spot_market_state/market_spo
 import { AppI18n } from '../../lang/app_i18n';
 import { Platform } from '../../platform/platform';
 import { AppDialogs } from '../../shared/widgets/app_dialogs';
-import { showAppConfirmDialog } from '../../shared/widgets/app_confirm_dialog';
 import { userPreferenceProvider } from '../../providers/user_preference_provider';
 import { TradeRouteNavigator } from '../../utils/trade_route_navigator';
-import { CouponOrderActions } from './application/coupon_order_actions';
+import { CouponOrderActions, type CouponOrderActionsOptions } from './application/coupon_order_actions';
 import { couponOrderRepositoryImplProvider } from './application/coupon_order_providers';
+import { confirmCouponOrderClose } from './presentation/widgets/coupon_close_confirm';
 import type { CouponOrderRepository } from './domain/coupon_order_repository';
 
 const log = new Logger('TradeRecordController');
@@ -105,6 +105,7 @@ export interface TradeRecordControllerOptions {
   readonly now?: () => Date;
   readonly couponRepository?: () => CouponOrderRepository;
   readonly dealConfirm?: () => Promise<boolean>;
+  readonly confirmClose?: CouponOrderActionsOptions['confirmClose'];
   readonly assetPrecision?: (tokenCode: string) => number;
   readonly assetValue?: (
     amount: string,
@@ -213,13 +214,16 @@ export class TradeRecordController extends Controller {
       dealConfirm:
         options.dealConfirm ??
         (async () => (await container().read(userPreferenceProvider.notifier).future).dealConfirm === true),
-      confirmClose: () =>
-        showAppConfirmDialog(AppDialogs, {
-          title: text('positionRollCloseConfirmTitle'),
-          message: text('positionRollClosePosition'),
-          cancelText: text('Cancel'),
-          confirmText: text('confirm'),
-        }),
+      confirmClose:
+        options.confirmClose ??
+        ((order, close) =>
+          confirmCouponOrderClose(
+            AppDialogs,
+            container(),
+            order,
+            close,
+            text('positionRollCloseConfirmTitle'),
+          )),
       showSuccess: (key) => ToastUtils.showSuccess(text(key)),
     });
   }

@@ -1,4 +1,5 @@
 import type { Binding, ServiceLocator } from '../../../shared/di';
+import { DepositController } from '../../deposit';
 import { TradeRecordController, type TradeRecordControllerOptions } from '../../trade_record';
 
 /**
@@ -10,5 +11,6 @@ export class BillCenterBinding implements Binding {
 
   dependencies(locator: ServiceLocator): void {
     locator.lazyPut(TradeRecordController, () => new TradeRecordController(this._options));
+    locator.lazyPut(DepositController, () => new DepositController());
   }
 }

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import { useNavigator, useRouteArguments } from '../../../routes/route_hooks';
 import { EmptyView } from '../../../shared/widgets/empty_view';
+import { DepositRecordsPage } from '../../deposit';
 import { AssetBillPage } from '../../home';
 import { TradeRecordPage } from '../../trade_record';
 import {
@@ -39,6 +40,8 @@ export function BillCenterPage() {
     if (main.type === MainMenuType.asset && subType instanceof AssetSubMenuType)
       return <AssetBillPage subType={subType} />;
     if (main.type === MainMenuType.trade && subType === TradeSubMenuType.spot) return <TradeRecordPage />;
+    if (main.type === MainMenuType.trade && subType === TradeSubMenuType.deposit)
+      return <DepositRecordsPage />;
     return <NotYetAvailable />;
   }, [main, subType]);
 

@@ -107,6 +107,18 @@ describe('the profit-and-loss text', () => {
   });
 
   it.each([
+    ['12.5', '1.2', 'USDT', undefined, '+12.5 USDT (1.2%)'],
+    ['-3', '-0.5%', 'usdt', undefined, '-3 USDT (-0.5%)'],
+    ['1234', '', 'BTC', '', '+1,234 BTC'],
+    ['-20', '', 'CNY', '¥', '-¥20'],
+  ])(
+    'writes %j with %j in %s (symbol %j) as %j, as the account rows do',
+    (amount, percent, code, symbol, text) => {
+      expect(profitAndLossText(amount, percent, code, symbol, formatter)).toBe(text);
+    },
+  );
+
+  it.each([
     ['', '0%'],
     ['  ', '0%'],
     ['2.5', '2.5%'],

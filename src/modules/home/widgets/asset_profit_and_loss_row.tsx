@@ -1,5 +1,4 @@
 import { useAppStrings } from '../../../lang';
-import { currencySymbolByCodeProvider } from '../../../providers/currency_notifier';
 import { useRx, type ReadonlyRx } from '../../../shared/di';
 import { useWatch } from '../../../shared/providers/provider_hooks';
 import { toDecimalOrNull } from '../../../shared/utils/json_decimal';
@@ -8,6 +7,7 @@ import { UNKNOWN_VALUE_TEXT } from '../../../services/asset_calculation_service'
 import type { AssetHeaderState } from './asset_header_state';
 import { AssetHeaderLoadingPlaceholder } from './asset_header_loading_placeholder';
 import { AssetIcon } from './asset_icons';
+import { knownCurrencySymbolProvider, withCurrency } from './currency_value_text';
 import { PRIVACY_MASK_LENGTH, PrivacyText } from './privacy_text';
 import './asset_profit_and_loss_row.css';
 
@@ -48,18 +48,22 @@ export function profitAndLossTone(amount: string): ProfitAndLossTone {
   return number.isNegative() && !number.isZero() ? 'fall' : 'rise';
 }
 
-/** The signed amount with the currency's symbol after the sign and the percentage in brackets. */
+/**
+ * The signed amount with its currency, as the account rows write it (the symbol after the sign, or the
+ * code after the number for a currency without one), and the percentage in brackets.
+ */
 export function profitAndLossText(
   amount: string,
   percent: string,
   code: string,
-  symbol: string,
+  symbol: string | undefined,
   formatter: AssetAmountFormatter,
 ): string {
   const number = toDecimalOrNull(amount.trim());
   const sign = number !== undefined && number.greaterThan(0) ? '+' : '';
-  const value = StringFormatter.formatCurrencySymbol(
+  const value = withCurrency(
     `${sign}${StringFormatter.formatNumberWithComma(formatter(amount, code))}`,
+    code,
     symbol,
   );
   return percent.trim() === '' ? value : `${value} (${formatProfitAndLossPercent(percent)})`;
@@ -85,7 +89,7 @@ export function AssetProfitAndLossText({
   const percent = useRx(headerState.profitAndLossPercent);
   const quote = useRx(headerState.quoteCurrency);
   const code = currency ?? quote;
-  const symbol = useWatch(currencySymbolByCodeProvider(code));
+  const symbol = useWatch(knownCurrencySymbolProvider(code));
   const classes = (tone: ProfitAndLossTone) =>
     ['asset-profit-and-loss-text', `asset-profit-and-loss-text--${tone}`, className]
       .filter(Boolean)

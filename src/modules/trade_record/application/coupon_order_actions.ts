@@ -1,3 +1,4 @@
+import type { CouponOrderModel } from '../domain/coupon_order_model';
 import type { CouponOrderRepository } from '../domain/coupon_order_repository';
 import { Logger } from '../../../shared/logger';
 
@@ -7,8 +8,11 @@ export interface CouponOrderActionsOptions {
   readonly repository: () => CouponOrderRepository;
   /** Whether the user wants to confirm trades first; false when the preferences cannot be read. */
   readonly dealConfirm: () => Promise<boolean>;
-  /** Shows the close confirmation; resolves true when the user confirmed. */
-  readonly confirmClose: (orderId: number) => Promise<boolean>;
+  /**
+   * Shows the close question for an order. It runs `close` when the user confirms, and resolves once the
+   * question is taken down; dismissing it closes nothing.
+   */
+  readonly confirmClose: (order: CouponOrderModel, close: () => Promise<void>) => Promise<void>;
   readonly showSuccess: (textKey: string) => void;
 }
 
@@ -26,15 +30,15 @@ export class CouponOrderActions {
   }
 
   /** Runs the close flow; true when the server closed the order. */
-  closeOrder(orderId: number): Promise<boolean> {
-    const running = this._inFlight.get(orderId);
+  closeOrder(order: CouponOrderModel): Promise<boolean> {
+    const running = this._inFlight.get(order.orderId);
     if (running) return running;
-    const flow = this._run(orderId).finally(() => this._inFlight.delete(orderId));
-    this._inFlight.set(orderId, flow);
+    const flow = this._run(order).finally(() => this._inFlight.delete(order.orderId));
+    this._inFlight.set(order.orderId, flow);
     return flow;
   }
 
-  private async _run(orderId: number): Promise<boolean> {
+  private async _run(order: CouponOrderModel): Promise<boolean> {
     let confirmFirst: boolean;
     try {
       confirmFirst = await this._options.dealConfirm();
@@ -42,7 +46,15 @@ export class CouponOrderActions {
       log.warning(`preferences unreadable, close not started: ${String(error)}`);
       return false;
     }
-    if (confirmFirst && !(await this._options.confirmClose(orderId))) return false;
+    if (!confirmFirst) return this._send(order.orderId);
+    let closed = false;
+    await this._options.confirmClose(order, async () => {
+      closed = await this._send(order.orderId);
+    });
+    return closed;
+  }
+
+  private async _send(orderId: number): Promise<boolean> {
     const echo = await this._options.repository().closeOrder(orderId);
     if (echo.orderId !== orderId) return false;
     this._options.showSuccess('closeOrderSuccess');

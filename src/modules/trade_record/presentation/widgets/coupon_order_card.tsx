@@ -4,7 +4,7 @@ import { matchPriceProvider } from '../../../../providers/market_data/match_pric
 import { useWatch } from '../../../../shared/providers';
 import type { CouponOrderModel } from '../../domain/coupon_order_model';
 import { CouponOrderUtils } from '../../domain/utils/coupon_order_utils';
-import { CouponProfit } from '../../domain/utils/coupon_profit';
+import { DelegationCalculator } from '../../../home';
 import './coupon_order_card.css';
 
 /** Local time as "MM/dd HH:mm:ss"; empty when the time is not a number. */
@@ -23,18 +23,31 @@ function isNegative(text: string): boolean {
   }
 }
 
+/** The last trade price of a symbol; none when there is no trade yet or its price is blank. */
+export function _resolveCurrentPriceBySymbol(
+  prices: ReadonlyMap<string, { readonly matchPrice: string }>,
+  symbol: string,
+): string | undefined {
+  const price = prices.get(symbol)?.matchPrice;
+  return price === undefined || price.trim() === '' ? undefined : price;
+}
+
+/** The live profit of an open order with three decimals, by the trade page's rule for its side. */
+export function liveProfitText(order: CouponOrderModel, currentPrice: string | undefined): string {
+  return DelegationCalculator.formatRealizedPnl(currentPrice, order.amount, order.price, order.quantity, {
+    fractionDigits: 3,
+    direction: order.direction,
+  });
+}
+
 function LiveProfit({ order }: { readonly order: CouponOrderModel }) {
-  const match = useWatch(matchPriceProvider.select((prices) => prices.get(order.symbolName)));
-  const price = match?.matchPrice.trim();
-  const text = CouponProfit.formatRealizedPnl(
-    price !== '' ? price : undefined,
-    order.price,
-    order.quantity,
-    order.direction,
+  const price = useWatch(
+    matchPriceProvider.select((prices) => _resolveCurrentPriceBySymbol(prices, order.symbolName)),
   );
-  const tone = CouponProfit.isUnknownPnl(text)
+  const text = liveProfitText(order, price);
+  const tone = DelegationCalculator.isUnknownPnl(text)
     ? 'unknown'
-    : CouponProfit.isNegativePnl(text)
+    : DelegationCalculator.isNegativePnl(text)
       ? 'fall'
       : 'rise';
   return (
@@ -111,7 +124,7 @@ export function CouponOrderCard({ isHistory, order, closing, onTap, onClose }: C
         {!isHistory && (
           <span className="coupon-card__auto-close">
             {strings.param('positionRollAutoClose', {
-              time: CouponProfit.formatAutoCloseTime(order.createTime),
+              time: DelegationCalculator.formatAutoCloseTime(order.createTime),
             })}
           </span>
         )}

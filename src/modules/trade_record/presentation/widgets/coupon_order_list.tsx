@@ -49,9 +49,10 @@ export function CouponOrderList({
   const { reset } = list;
 
   const close = useCallback(
-    async (orderId: number) => {
+    async (order: CouponOrderModel) => {
+      const { orderId } = order;
       setClosing((current) => new Set(current).add(orderId));
-      const closed = await controller.couponActions.closeOrder(orderId);
+      const closed = await controller.couponActions.closeOrder(order);
       setClosing((current) => {
         const next = new Set(current);
         next.delete(orderId);
@@ -97,7 +98,7 @@ export function CouponOrderList({
               order={order}
               closing={closing.has(order.orderId)}
               onTap={() => openDetail(order)}
-              onClose={(id) => void close(id)}
+              onClose={() => void close(order)}
             />
           </li>
         ))}

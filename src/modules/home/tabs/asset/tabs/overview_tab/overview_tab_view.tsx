@@ -1,7 +1,9 @@
 import { tokenControllerProvider } from '../../../../../../auth/token/token_controller';
 import { useAppStrings } from '../../../../../../lang';
 import { AppRoutes } from '../../../../../../routes/app_routes';
+import { lazyBoundPage } from '../../../../../../routes/lazy_bound_page';
 import { useNavigator } from '../../../../../../routes/route_hooks';
+import type { DirectPage } from '../../../../../../routes/route_page';
 import { useRx, useServiceLocator } from '../../../../../../shared/di';
 import { useProviderContainer, useWatch } from '../../../../../../shared/providers/provider_hooks';
 import { useScrollEndPadding } from '../../../../home_bottom_nav_hooks';
@@ -14,7 +16,8 @@ import { AssetTabController } from '../../asset_tab_controller';
 import type { ChargeRecordType, RecentChargeRecord } from '../../models/recent_charge_record';
 import { recentChargeRecordsProvider } from '../../recent_charge_records_api';
 import { RecentChargeRecordsSection } from '../../recent_charge_records_section';
-import { accountValueText, knownCurrencySymbolProvider } from './account_value_text';
+import { knownCurrencySymbolProvider } from '../../../../widgets/currency_value_text';
+import { accountValueText } from './account_value_text';
 import './overview_tab_view.css';
 
 export interface OverviewTabViewProps {
@@ -25,6 +28,15 @@ export interface OverviewTabViewProps {
   /** The valuation chart of the header; the header leaves its place empty without one. */
   readonly chart?: AssetHeaderChartSlot;
 }
+
+/** One deposit's details, fetched by the id it is pushed with; loaded from the deposit chunk when first opened. */
+const DEPOSIT_DETAILS_PAGE: DirectPage = {
+  debugName: 'DepositDetailsPage',
+  page: lazyBoundPage(
+    () => import('../../../../../deposit'),
+    (m) => ({ page: m.DepositDetailsPage, binding: new m.DepositDetailsBinding() }),
+  ),
+};
 
 function RecentRecords({ refreshTrigger }: { readonly refreshTrigger: number }) {
   const navigator = useNavigator();
@@ -42,9 +54,7 @@ function RecentRecords({ refreshTrigger }: { readonly refreshTrigger: number }) 
         if (kind === 'withdraw') {
           void navigator.toNamed(AppRoutes.withdrawRecordDetails, { arguments: { id: record.id } });
         } else {
-          void navigator.toNamed(AppRoutes.billCenter, {
-            arguments: { main: 'asset', sub: 'deposit', id: record.id },
-          });
+          void navigator.push(DEPOSIT_DETAILS_PAGE, { arguments: { id: record.id } });
         }
       }}
     />

@@ -3,8 +3,8 @@ import type { DialogStack } from '../../../../../../shared/widgets/app_dialogs';
 import { CustomBottomSheet, useBottomSheet } from '../../../../../../shared/widgets/custom_bottom_sheet';
 import type { OrderFormNotifier } from '../../application/order_form_notifier';
 import { MarketPriceQuantityAmountType } from '../../enums/trade_type';
-import { Amount } from './amount';
 import { PercentageSlider } from './percentage_slider';
+import { TicketQuantityField, TicketTotalField } from './ticket_fields';
 import type { TicketFormProps } from './ticket_form_props';
 import './creation_order_forms.css';
 
@@ -20,35 +20,14 @@ export function ReadOnlyAmountField({ text }: { readonly text: string }) {
 /** The market form: the best-price notice, the quantity or the amount, and the share slider. */
 export function MarketPriceForm(props: TicketFormProps) {
   const strings = useAppStrings();
-  const { inputs, focus, precisions, baseTokenCode, quoteTokenCode } = props;
   const byQuantity = props.marketPriceType === MarketPriceQuantityAmountType.quantity;
   return (
     <div className="creation-order-form creation-order-form--wide">
       <ReadOnlyAmountField text={strings.get('marketBestPrice')} />
       {byQuantity ? (
-        <Amount
-          key="quantity"
-          controller={inputs.quantity}
-          focusHandle={focus.quantity}
-          hint={strings.get('Amount')}
-          unit={baseTokenCode}
-          decimals={precisions.quantityPrecision}
-          onChanged={props.onQuantityChanged}
-          onUnitAction={props.onUnitAction}
-          testId="trade-quantity-input"
-        />
+        <TicketQuantityField key="quantity" form={props} withUnitAction />
       ) : (
-        <Amount
-          key="amount"
-          controller={inputs.total}
-          focusHandle={focus.total}
-          hint={strings.get('tradeTotalAmount')}
-          unit={quoteTokenCode}
-          decimals={precisions.tradeAmountPrecision}
-          onChanged={props.onTotalChanged}
-          onUnitAction={props.onUnitAction}
-          testId="trade-amount-input"
-        />
+        <TicketTotalField key="amount" form={props} withUnitAction />
       )}
       <PercentageSlider
         value={props.marketSliderValue}

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import type { ProviderContainer } from '../../../../../../shared/providers/provider_container';
-import { AppCheckbox } from '../../../../../../shared/widgets/app_checkbox';
+import type { DialogStack } from '../../../../../../shared/widgets/app_dialogs';
 import type { AppPresentPositionOrderPageRespVo } from '../../domain/position_coupons_order_model';
 import { turnOffDealConfirm } from './delegation';
+import { NoLongerPromptRow } from './trade_sheet_parts';
 import './close_position_confirm_dialog.css';
 
 /** The base token of a position's pair for the dialog: the first part of "BASE/QUOTE", else "BTC". */
@@ -21,6 +22,24 @@ export interface ClosePositionConfirmDialogProps {
   readonly onConfirm: () => Promise<void>;
   /** Takes the dialog down. */
   readonly close: () => void;
+}
+
+/**
+ * Opens the close question over the current page and resolves once it is taken down, whether the user
+ * confirmed (the close has then run) or dismissed it (nothing was closed).
+ */
+export function showClosePositionConfirmDialog(
+  dialogs: DialogStack,
+  { container, order, onConfirm, label }: Omit<ClosePositionConfirmDialogProps, 'close'> & { label: string },
+): Promise<void> {
+  const handle = dialogs.show({
+    barrierDismissible: true,
+    label,
+    render: (close) => (
+      <ClosePositionConfirmDialog container={container} order={order} onConfirm={onConfirm} close={close} />
+    ),
+  });
+  return handle.closed;
 }
 
 /**
@@ -82,21 +101,12 @@ export function ClosePositionConfirmDialog({
       {row(strings.get('orderPrice'), order.price)}
       {row(strings.get('orderQuantity'), `${order.quantity} ${dialogBaseToken(order.symbolName)}`)}
       {row(strings.get('orderType'), strings.get('tradeTypePositionRoll'))}
-      <div
+      <NoLongerPromptRow
+        value={noLongerPrompt}
+        onChanged={setNoLongerPrompt}
+        labelId="close-position-no-longer-prompt"
         className="close-position-dialog__check-row"
-        role="presentation"
-        onClick={() => setNoLongerPrompt((value) => !value)}
-      >
-        <AppCheckbox
-          value={noLongerPrompt}
-          onChanged={(value) => setNoLongerPrompt(value)}
-          size={16}
-          materialTapTargetSize="shrinkWrap"
-          visualDensity="compact"
-          labelledBy="close-position-no-longer-prompt"
-        />
-        <span id="close-position-no-longer-prompt">{strings.get('noLongerPrompt')}</span>
-      </div>
+      />
       <button
         type="button"
         className="close-position-dialog__confirm"

@@ -11,7 +11,6 @@ import { useProviderContainer, useRead, useWatch } from '../../../../../../share
 import type { ProviderContainer } from '../../../../../../shared/providers/provider_container';
 import { StringFormatter } from '../../../../../../shared/utils/string_formatter';
 import { ToastUtils } from '../../../../../../shared/utils/toast_utils';
-import { AppCheckbox } from '../../../../../../shared/widgets/app_checkbox';
 import type { DialogStack } from '../../../../../../shared/widgets/app_dialogs';
 import { CustomBottomSheet } from '../../../../../../shared/widgets/custom_bottom_sheet';
 import { EmptyView } from '../../../../../../shared/widgets/empty_view';
@@ -19,6 +18,7 @@ import { tokenPairProvider } from '../../../../../market';
 import { ordersProvider } from '../../application/orders_notifier';
 import {
   InfoRow,
+  NoLongerPromptRow,
   OrderSideTag,
   PrimarySheetButton,
   SheetHandle,
@@ -349,21 +349,12 @@ export function PatchOrderConfirmSheet({ order, draft, onDone }: PatchOrderConfi
         label={strings.get('transactionAmount')}
         value={`${StringFormatter.formatNumberWithComma(_calculateAmount(draft.price, draft.quantity))} ${quote}`}
       />
-      <div
+      <NoLongerPromptRow
+        value={noLongerPrompt}
+        onChanged={setNoLongerPrompt}
+        labelId="delegation-no-longer-prompt"
         className="delegation-sheet__check-row"
-        role="presentation"
-        onClick={() => setNoLongerPrompt((value) => !value)}
-      >
-        <AppCheckbox
-          value={noLongerPrompt}
-          onChanged={(value) => setNoLongerPrompt(value)}
-          size={16}
-          materialTapTargetSize="shrinkWrap"
-          visualDensity="compact"
-          labelledBy="delegation-no-longer-prompt"
-        />
-        <span id="delegation-no-longer-prompt">{strings.get('noLongerPrompt')}</span>
-      </div>
+      />
       <PrimarySheetButton
         buy={order.orderDirection === 1}
         text={strings.get('confirm')}

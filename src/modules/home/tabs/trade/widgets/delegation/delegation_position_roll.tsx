@@ -17,7 +17,7 @@ import {
   positionCouponsRepositoryImplProvider,
 } from '../../application/position_coupons_providers';
 import type { AppPresentPositionOrderPageRespVo } from '../../domain/position_coupons_order_model';
-import { ClosePositionConfirmDialog } from './close_position_confirm_dialog';
+import { showClosePositionConfirmDialog } from './close_position_confirm_dialog';
 import { DelegationCalculator } from './delegation_calculator';
 import { _extractServerErrorMessage } from './server_error_message';
 import './delegation_position_roll.css';
@@ -226,14 +226,12 @@ export function DelegationPositionRoll({
         await execute();
         return;
       }
-      const handle = dialogs.show({
-        barrierDismissible: true,
+      await showClosePositionConfirmDialog(dialogs, {
+        container,
+        order,
+        onConfirm: execute,
         label: strings.get('positionRollCloseConfirmTitle'),
-        render: (close) => (
-          <ClosePositionConfirmDialog container={container} order={order} onConfirm={execute} close={close} />
-        ),
       });
-      await handle.closed;
     } finally {
       closing.current.delete(order.orderId);
     }

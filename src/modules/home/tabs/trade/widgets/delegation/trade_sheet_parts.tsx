@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import type { TradeOrder } from '../../../../../../models/market/trade_order';
+import { AppCheckbox } from '../../../../../../shared/widgets/app_checkbox';
 import './trade_sheet_parts.css';
 
 /** The side tag of an order: rise colours for a buy, fall colours for a sell. */
@@ -63,5 +64,31 @@ export function PrimarySheetButton({ buy, text, onClick, disabled = false }: Pri
     >
       {text}
     </button>
+  );
+}
+
+export interface NoLongerPromptRowProps {
+  readonly value: boolean;
+  readonly onChanged: (value: boolean) => void;
+  /** The id of the label, unique on the page, that names the box. */
+  readonly labelId: string;
+  readonly className: string;
+}
+
+/** The "don't show again" box of the trade confirmations; the whole row toggles it. */
+export function NoLongerPromptRow({ value, onChanged, labelId, className }: NoLongerPromptRowProps) {
+  const strings = useAppStrings();
+  return (
+    <div className={className} role="presentation" onClick={() => onChanged(!value)}>
+      <AppCheckbox
+        value={value}
+        onChanged={onChanged}
+        size={16}
+        materialTapTargetSize="shrinkWrap"
+        visualDensity="compact"
+        labelledBy={labelId}
+      />
+      <span id={labelId}>{strings.get('noLongerPrompt')}</span>
+    </div>
   );
 }
