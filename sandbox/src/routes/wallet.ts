@@ -7,6 +7,7 @@ import { BalanceError, exactNumber, findToken, requestDecimal } from '../state/b
 import { MFA_BIZ_WITHDRAW, mfaOf, MfaError } from '../state/verification';
 import {
   DEPOSIT_SUCCESS,
+  addressFormatOf,
   findTokenChain,
   SANDBOX_CHAINS,
   TOKEN_CHAINS,
@@ -128,6 +129,7 @@ function tokenChainJson(entry: SandboxTokenChain, contentBase: string) {
     withdrawFee: exactNumber(new Decimal(entry.withdrawFee)),
     minWithdrawAmount: entry.minWithdrawAmount,
     minDepositAmount: entry.minDepositAmount,
+    addressRegex: addressFormatOf(entry.chain),
   };
 }
 
