@@ -98,6 +98,11 @@ const PUBLIC_FACES: readonly string[] = ['/asset', '/c2c', '/c2c/merchant-info']
 /** Routes that send a signed-in user without identity verification to "/kyc". */
 const KYC_ROUTES: readonly string[] = [
   '/withdraw/mode-selection',
+  '/withdraw/recipient-selection',
+  '/withdraw/address-book',
+  '/withdraw/add-address',
+  '/withdraw/on-chain-withdrawal',
+  '/withdraw/confirmation',
   '/coin-selection',
   '/deposit/method-selection',
   '/deposit/coin-selection',

@@ -120,6 +120,39 @@ const coinSelectionPage = lazyBoundPage(
   () => import('../modules/coin_selection'),
   (m) => ({ page: m.CoinSelectionPage, binding: new m.CoinSelectionBinding() }),
 );
+// The withdrawal chain: every page of it that a link can open checks identity verification.
+const withdrawModeSelectionPage = lazyBoundPage(
+  () => import('../modules/withdraw'),
+  (m) => ({ page: m.WithdrawModeSelectionPage, binding: new m.WithdrawModeSelectionBinding() }),
+);
+const withdrawRecipientSelectionPage = lazyBoundPage(
+  () => import('../modules/withdraw'),
+  (m) => ({ page: m.RecipientSelectionPage, binding: new m.RecipientSelectionBinding() }),
+);
+const withdrawAddressBookPage = lazyBoundPage(
+  () => import('../modules/withdraw'),
+  (m) => ({ page: m.AddressBookPage, binding: new m.AddressBookBinding() }),
+);
+const withdrawAddAddressPage = lazyBoundPage(
+  () => import('../modules/withdraw'),
+  (m) => ({ page: m.AddAddressPage, binding: new m.AddAddressBinding() }),
+);
+const withdrawOnChainWithdrawalPage = lazyBoundPage(
+  () => import('../modules/withdraw'),
+  (m) => ({ page: m.OnChainWithdrawalPage, binding: new m.OnChainWithdrawalBinding() }),
+);
+const withdrawConfirmationPage = lazyBoundPage(
+  () => import('../modules/withdraw'),
+  (m) => ({ page: m.WithdrawConfirmationPage, binding: new m.WithdrawConfirmationBinding() }),
+);
+const withdrawResultPage = lazyBoundPage(
+  () => import('../modules/withdraw'),
+  (m) => ({ page: m.WithdrawResultPage, binding: new m.WithdrawResultBinding() }),
+);
+const withdrawRecordDetailsPage = lazyBoundPage(
+  () => import('../modules/withdraw'),
+  (m) => ({ page: m.WithdrawRecordDetailsPage, binding: new m.WithdrawRecordDetailsBinding() }),
+);
 const tradePage = lazyPage(
   () => import('../modules/home/tabs/trade/trade_page'),
   (m) => m.TradePage,
@@ -267,14 +300,14 @@ export class AppPages {
       route(R.socialBindChoice, none, socialBindChoicePage),
       route(R.socialBindFinished, none, socialBindFinishedPage),
       route(R.socialOAuthReturn, none, socialOAuthReturnPage),
-      route(R.withdrawModeSelection, signedInVerified),
-      route(R.withdrawRecipientSelection, signedIn),
-      route(R.withdrawAddressBook, signedIn),
-      route(R.withdrawAddAddress, signedIn),
-      route(R.withdrawOnChainWithdrawal, signedIn),
-      route(R.withdrawConfirmation, signedIn),
-      route(R.withdrawResult, signedIn),
-      route(R.withdrawRecordDetails, signedIn),
+      route(R.withdrawModeSelection, signedInVerified, withdrawModeSelectionPage),
+      route(R.withdrawRecipientSelection, signedInVerified, withdrawRecipientSelectionPage),
+      route(R.withdrawAddressBook, signedInVerified, withdrawAddressBookPage),
+      route(R.withdrawAddAddress, signedInVerified, withdrawAddAddressPage),
+      route(R.withdrawOnChainWithdrawal, signedInVerified, withdrawOnChainWithdrawalPage),
+      route(R.withdrawConfirmation, signedInVerified, withdrawConfirmationPage),
+      route(R.withdrawResult, signedIn, withdrawResultPage),
+      route(R.withdrawRecordDetails, signedIn, withdrawRecordDetailsPage),
       route(R.antiPhishingSetup, signedIn, antiPhishingSetupPage),
       route(R.antiPhishingView, signedIn, antiPhishingViewPage),
       route(R.profileEdit, signedIn),

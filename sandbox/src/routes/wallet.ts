@@ -9,6 +9,7 @@ import { BalanceError, exactNumber, findToken, requestDecimal } from '../state/b
 import { MFA_BIZ_WITHDRAW, mfaOf, MfaError } from '../state/verification';
 import {
   DEPOSIT_SUCCESS,
+  addressFormatOf,
   findTokenChain,
   SANDBOX_CHAINS,
   TOKEN_CHAINS,
@@ -130,6 +131,7 @@ function tokenChainJson(entry: SandboxTokenChain, contentBase: string) {
     withdrawFee: exactNumber(new Decimal(entry.withdrawFee)),
     minWithdrawAmount: entry.minWithdrawAmount,
     minDepositAmount: entry.minDepositAmount,
+    addressRegex: addressFormatOf(entry.chain),
   };
 }
 

@@ -72,12 +72,11 @@ function enumerationDictionaries(zh: boolean): Record<string, unknown>[] {
       ['1', 'Failed', '失败', 'danger'],
       ['2', 'Completed', '已完成', 'success'],
     ]),
+    // The codes of the withdrawal records: pending, cancelled, completed.
     item('Withdrawal status', '提币状态', 'withdraw_status_user', [
-      ['0', 'Under review', '审核中', 'warning'],
-      ['1', 'Processing', '处理中', 'primary'],
+      ['0', 'Pending', '处理中', 'warning'],
+      ['1', 'Cancelled', '已取消', 'danger'],
       ['2', 'Completed', '已完成', 'success'],
-      ['3', 'Rejected', '已驳回', 'danger'],
-      ['4', 'Failed', '失败', 'danger'],
     ]),
     item('K-line periods', 'K线周期', 'kline_timerange', [
       ['1m', '1m', '1分'],

@@ -87,6 +87,11 @@ const ADDRESS_FORMATS: Readonly<Record<SandboxChain['family'], RegExp>> = {
   ada: /^addr1[02-9ac-hj-np-z]{50,110}$/,
 };
 
+/** The pattern of the chain's addresses, as the network list hands it to the app. */
+export function addressFormatOf(chain: SandboxChain): string {
+  return ADDRESS_FORMATS[chain.family].source;
+}
+
 export function isAddressOf(chain: SandboxChain, address: string): boolean {
   return ADDRESS_FORMATS[chain.family].test(address);
 }

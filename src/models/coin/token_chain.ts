@@ -33,6 +33,7 @@ export interface TokenChainFields {
   withdrawFee?: Decimal;
   minWithdrawAmount?: string;
   minDepositAmount?: string;
+  addressRegex?: string;
 }
 
 /** One network a coin moves on, with its fee and limits. */
@@ -47,6 +48,8 @@ export class TokenChain {
   readonly withdrawFee: Decimal;
   readonly minWithdrawAmount: string;
   readonly minDepositAmount: string;
+  /** The pattern a destination address on this network must match, when the server sends one; else "". */
+  readonly addressRegex: string;
 
   constructor(fields: TokenChainFields = {}) {
     this.tokenCode = fields.tokenCode ?? '';
@@ -59,6 +62,7 @@ export class TokenChain {
     this.withdrawFee = fields.withdrawFee ?? new Decimal(0);
     this.minWithdrawAmount = fields.minWithdrawAmount ?? '0';
     this.minDepositAmount = fields.minDepositAmount ?? '0';
+    this.addressRegex = fields.addressRegex ?? '';
   }
 
   static fromJson(json: JsonRecord): TokenChain {
@@ -73,6 +77,7 @@ export class TokenChain {
       withdrawFee: tolerantDecimal(json, 'withdrawFee'),
       minWithdrawAmount: tolerantText(json, 'minWithdrawAmount', '0'),
       minDepositAmount: tolerantText(json, 'minDepositAmount', '0'),
+      addressRegex: typeof json.addressRegex === 'string' ? json.addressRegex : '',
     });
   }
 
@@ -93,6 +98,7 @@ export class TokenChain {
       withdrawFee: this.withdrawFee,
       minWithdrawAmount: this.minWithdrawAmount,
       minDepositAmount: this.minDepositAmount,
+      addressRegex: this.addressRegex,
       ...fields,
     });
   }
@@ -110,6 +116,7 @@ export class TokenChain {
       withdrawFee: this.withdrawFee.toString(),
       minWithdrawAmount: this.minWithdrawAmount,
       minDepositAmount: this.minDepositAmount,
+      ...(this.addressRegex === '' ? {} : { addressRegex: this.addressRegex }),
     };
   }
 }

@@ -1,0 +1,215 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { qrPicture } from '../src/test/qr_fixture';
+import { sandboxControl } from './support/app_driver';
+import { bootApp, waitForRoute, type BootedApp } from './support/booted_app';
+import { addBrowserArgs } from './support/browser';
+import { fakeCameraArgs, writeY4m } from './support/fake_camera';
+import {
+  lastEmailCode,
+  setMfaItems,
+  setSpotBalance,
+  spotBalances,
+  waitUntil,
+} from './support/sandbox_controls';
+
+const SHOTS = process.env.WITHDRAW_SHOTS_DIR ?? '/tmp/shots/withdraw';
+const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', userId: '100001' };
+const ADDRESS = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
+const BALANCE = '123.456789';
+const SEND_CODE_PATH = '/member/mfa/do-send-code';
+const CREATE_PATH = '/coin/user-wallet/createWithdraw';
+
+// The fake camera films a Tron payment URI; the form takes the address from it.
+const directory = mkdtempSync(join(tmpdir(), 'withdraw-camera-'));
+const videoFile = join(directory, 'qr.y4m');
+writeY4m(videoFile, qrPicture(`tron:${ADDRESS}?amount=5`, { scale: 8, width: 640, height: 480 }));
+addBrowserArgs(fakeCameraArgs(videoFile));
+
+describe('withdrawal: coin, a new address by QR code, amount, confirmation, verification, result', () => {
+  let app: BootedApp;
+
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    app = await bootApp();
+    await app.page.emulateMedia({ reducedMotion: 'reduce' });
+    await app.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await app.page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
+    // The withdrawal's verification asks for an e-mail code only.
+    await setMfaItems({ userId: ALICE.userId }, [0], { mfaBizCode: 'coin_withdraw' });
+  });
+
+  afterAll(async () => {
+    await app?.close();
+    await sandboxControl('/reset', {});
+    rmSync(directory, { recursive: true, force: true });
+  });
+
+  /** Mode page → coin → "Other Wallet": the new-address page for USDT. */
+  async function openNewAddress(page: Page): Promise<void> {
+    await app.show('/withdraw/mode-selection');
+    await page.getByRole('button', { name: /Withdraw Digital Asset|提取数字资产/ }).click();
+    await waitForRoute(page, '/coin-selection');
+    await page.locator('.coin-selection-page__row', { hasText: 'USDT' }).first().click({ timeout: 15_000 });
+    await waitForRoute(page, '/withdraw/recipient-selection');
+    await page.getByRole('button', { name: /^(Other Wallet|其他钱包)/ }).click();
+    await waitForRoute(page, '/withdraw/add-address');
+    // The coin's first network is chosen once the catalogue has loaded.
+    await page.locator('.coin-network-selector__note').waitFor({ timeout: 15_000 });
+  }
+
+  /** The confirmation's button, then the e-mail code of the verification page; waits for the result page. */
+  async function confirmAndVerify(page: Page): Promise<void> {
+    const sent = page.waitForResponse((reply) => new URL(reply.url()).pathname === SEND_CODE_PATH, {
+      timeout: 15_000,
+    });
+    await page.getByRole('button', { name: /^(Confirm|确定)$/ }).click();
+    await waitForRoute(page, 'MfaVerificationPage');
+    await sent;
+    const code = await lastEmailCode(ALICE.email);
+    await page.locator('.mfa-verification-page input').first().pressSequentially(code);
+    await waitForRoute(page, '/withdraw/result');
+  }
+
+  it('withdraws the whole balance to a scanned address, shows it pending, and a cancel gives it all back', async () => {
+    const page = app.page;
+    await setSpotBalance(ALICE.userId, 'USDT', BALANCE);
+    const posts: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === CREATE_PATH) posts.push(request.postData() ?? '');
+    });
+    await openNewAddress(page);
+    await page.getByRole('button', { name: 'Scan QR Code' }).click();
+    const field = page.getByRole('textbox', { name: 'Address' });
+    await expect.poll(() => field.inputValue(), { timeout: 20_000 }).toBe(ADDRESS);
+    await waitForRoute(page, '/withdraw/add-address');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await waitForRoute(page, '/withdraw/on-chain-withdrawal');
+
+    await page.getByText(`Available Balance ${BALANCE}00 USDT`).waitFor({ timeout: 15_000 });
+    await page.getByText('Network: Tron (TRC20)').waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Max' }).click();
+    expect(await page.getByRole('textbox', { name: 'Amount' }).inputValue()).toBe(BALANCE);
+    await page.getByText('122.45678900 USDT').waitFor();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await waitForRoute(page, '/withdraw/confirmation');
+
+    // The whole address stands on the confirmation, not a shortened one.
+    await page.locator('.withdraw-widgets__row', { hasText: ADDRESS }).waitFor();
+    await page.getByText('122.456789 USDT').first().waitFor();
+    await confirmAndVerify(page);
+
+    await page.getByText('Sending 122.456789 USDT').waitFor({ timeout: 15_000 });
+    expect(posts).toHaveLength(1);
+    expect(posts[0]).toContain(`"totalAmount":${BALANCE}`);
+    expect(posts[0]).toContain(`"address":"${ADDRESS}"`);
+    expect((await spotBalances(ALICE.userId)).USDT).toEqual({ available: '0', frozen: BALANCE });
+
+    await page.getByRole('button', { name: 'Withdrawal Records' }).click();
+    const row = page.locator('.withdraw-records__row', { hasText: `-${BALANCE}` });
+    await row.waitFor({ timeout: 15_000 });
+    expect(await row.locator('.withdraw-records__status').textContent()).toBe('Pending');
+    await page.evaluate(() => history.back());
+    await waitForRoute(page, '/withdraw/result');
+
+    await page.getByRole('button', { name: 'Cancel Withdrawal' }).click();
+    await page
+      .getByRole('heading', { name: 'Withdrawal cancelled successfully' })
+      .waitFor({ timeout: 15_000 });
+    const after = await waitUntil(
+      () => spotBalances(ALICE.userId),
+      (balances) => balances.USDT?.available === BALANCE,
+      15_000,
+    );
+    expect(after.USDT).toEqual({ available: BALANCE, frozen: '0' });
+    expect(await page.getByRole('button', { name: 'Cancel Withdrawal' }).count()).toBe(0);
+
+    await page.getByRole('button', { name: 'View Details' }).click();
+    await waitForRoute(page, '/withdraw/record-details');
+    await page.getByText(`${BALANCE} USDT`).first().waitFor({ timeout: 15_000 });
+    await page.locator('.withdraw-record-details__status', { hasText: 'Cancelled' }).waitFor();
+    expect(await page.getByText('Record ID').count()).toBe(1);
+    expect(await page.getByText('Blockchain Transaction ID').count()).toBe(0);
+  });
+
+  it('refuses a scanned web link and keeps the field as it was', async () => {
+    const page = app.page;
+    await openNewAddress(page);
+    const field = page.getByRole('textbox', { name: 'Address' });
+    await field.fill(`https://evil.example/${ADDRESS}`);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByText('A web link is not a withdrawal address').waitFor();
+    expect((await app.state()).route).toBe('/withdraw/add-address');
+  });
+
+  it('sends an unverified account to identity verification instead of the withdrawal form', async () => {
+    const page = app.page;
+    await page.evaluate(() => window.appTestDriver!.signOut());
+    await page.evaluate(() => window.appTestDriver!.signIn('bob@sandbox.test', 'Sandbox-Bob-2'));
+    await page.evaluate(() => window.appTestDriver!.open('/withdraw/on-chain-withdrawal', {}));
+    await waitForRoute(page, '/kyc');
+    await page.evaluate(() => window.appTestDriver!.signOut());
+    await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
+  });
+
+  it.each([
+    ['light', 'en-US'],
+    ['dark', 'en-US'],
+    ['light', 'zh-CN'],
+    ['dark', 'zh-CN'],
+  ] as const)('draws every withdrawal page in %s, %s', async (theme, language) => {
+    const page = app.page;
+    await setSpotBalance(ALICE.userId, 'USDT', '50');
+    await page.evaluate((mode) => window.appTestDriver!.setThemeMode(mode), theme);
+    await page.evaluate((code) => window.appTestDriver!.changeLanguage(code), language);
+    const shot = async (name: string) => {
+      await page.waitForTimeout(250);
+      await page.screenshot({ path: `${SHOTS}/${name}_${theme}_${language}.png` });
+    };
+    await app.show('/withdraw/mode-selection');
+    await page.getByRole('button', { name: /^(Withdraw Digital Asset|提取数字资产)/ }).waitFor();
+    await shot('mode');
+    await openNewAddress(page);
+    await page.goBack();
+    await waitForRoute(page, '/withdraw/recipient-selection');
+    await shot('recipient');
+    await page.getByRole('button', { name: /^(Address Book|地址簿)/ }).click();
+    await waitForRoute(page, '/withdraw/address-book');
+    await page.locator('.address-book__body').waitFor();
+    await shot('address_book');
+    await page.goBack();
+    await waitForRoute(page, '/withdraw/recipient-selection');
+    await page.getByRole('button', { name: /^(Other Wallet|其他钱包)/ }).click();
+    await waitForRoute(page, '/withdraw/add-address');
+    await page.locator('.coin-network-selector__note').waitFor({ timeout: 15_000 });
+    await page.locator('.address-input-form__input').first().fill(ADDRESS);
+    await shot('add_address');
+    await page.locator('.coin-network-selector__field').nth(1).click();
+    await page.locator('.add-address__sheet-row').first().waitFor();
+    await shot('network_sheet');
+    // Choosing the network it already has closes the sheet.
+    await page.locator('.add-address__sheet-row', { hasText: 'TRX' }).click();
+    await page.locator('.add-address__sheet').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /^(Next|下一步)$/ }).click();
+    await waitForRoute(page, '/withdraw/on-chain-withdrawal');
+    await page.locator('.on-chain-withdrawal__network').waitFor({ timeout: 15_000 });
+    await page.locator('.on-chain-withdrawal__max').click();
+    await shot('on_chain');
+    await page.getByRole('button', { name: /^(Submit|提交)$/ }).click();
+    await waitForRoute(page, '/withdraw/confirmation');
+    await shot('confirmation');
+    await confirmAndVerify(page);
+    await page.locator('.withdraw-result__message').waitFor({ timeout: 15_000 });
+    await shot('result');
+    await page.getByRole('button', { name: /^(Withdrawal Records|提现记录)$/ }).click();
+    await page.locator('.withdraw-records__row').first().waitFor({ timeout: 15_000 });
+    await shot('records');
+    await page.locator('.withdraw-records__row').first().click();
+    await waitForRoute(page, '/withdraw/record-details');
+    await page.locator('.withdraw-record-details__amount').waitFor({ timeout: 15_000 });
+    await shot('details');
+  });
+});

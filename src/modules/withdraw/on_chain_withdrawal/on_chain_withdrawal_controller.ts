@@ -1,0 +1,328 @@
+import Decimal from 'decimal.js';
+import { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provider';
+import { appText } from '../../../lang/app_text';
+import { CoinToken } from '../../../models/coin/coin_token';
+import type { TokenChain } from '../../../models/coin/token_chain';
+import { CreateAddressBookRequest } from '../../../models/wallet/create_address_book_request';
+import { UserAddressBook } from '../../../models/wallet/user_address_book';
+import { addressFitsNetwork } from '../../../models/withdraw/withdrawal_address_rule';
+import { appNavigator } from '../../../routes/app_navigator';
+import { AppRoutes } from '../../../routes/app_routes';
+import { Controller, Rx } from '../../../shared/di';
+import { Logger } from '../../../shared/logger';
+import { ToastUtils } from '../../../shared/utils/toast_utils';
+import { TextEditingController } from '../../../shared/widgets/text_editing_controller';
+import { KycGuard } from '../../../widgets/kyc_guard';
+import { CoinNetworkService } from '../../deposit';
+import {
+  amountText,
+  calculateReceivedAmount,
+  filterAmountInput,
+  formatMinWithdrawAmount,
+  maxAmountText,
+  parseAmount,
+  parseMinWithdrawAmount,
+  WITHDRAW_AMOUNT_DECIMALS,
+} from './withdrawal_amount_calculator';
+
+const log = new Logger('OnChainWithdrawalController');
+
+/**
+ * Where the network of the withdrawal stands: it follows the address, so without one there is none; an
+ * address whose network the coin does not have is refused rather than sent over another network.
+ */
+export type WithdrawNetworkStatus = 'noAddress' | 'loading' | 'ready' | 'failed' | 'unmatched';
+
+export interface WithdrawToasts {
+  showWarning(text: string): void;
+  showError(text: string): void;
+  showInfo(text: string): void;
+}
+
+/** What the confirmation page is handed: every amount as its decimal text. */
+export interface WithdrawConfirmationArguments {
+  readonly tokenCode: string;
+  readonly withdrawAmount: string;
+  readonly receivedAmount: string;
+  readonly networkFee: string;
+  readonly withdrawAddress: string;
+  readonly networkName: string;
+  readonly chainCode: string;
+  readonly availableBalance: string;
+  readonly estimateToAccountTime: string;
+  readonly preWithdrawRoute: string;
+}
+
+export interface OnChainWithdrawalControllerOptions {
+  readonly api?: Pick<WithdrawApiProvider, 'getSpotAssetBalance'>;
+  readonly networks?: Pick<CoinNetworkService, 'loadChains'>;
+  readonly navigator?: Pick<typeof appNavigator, 'toNamed'>;
+  /** The route arguments; the current route's by default. */
+  readonly arguments?: () => unknown;
+  readonly toasts?: WithdrawToasts;
+  readonly text?: (key: string) => string;
+  /** Runs the submission for an identity-verified user, else explains why not; `KycGuard`'s by default. */
+  readonly runIfVerified?: (action: () => unknown) => Promise<boolean>;
+}
+
+function argumentMap(args: unknown): Record<string, unknown> {
+  return typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
+}
+
+/** A route text argument, or `fallback` when it is absent or not a text. */
+export function textArgument(args: Record<string, unknown>, key: string, fallback = ''): string {
+  const value = args[key];
+  return typeof value === 'string' ? value : fallback;
+}
+
+/** The amount form of the withdrawal chain: balance, network fee, received amount and the checks on submit. */
+export class OnChainWithdrawalController extends Controller {
+  readonly amountController = new TextEditingController();
+  readonly selectedAddress = new Rx<UserAddressBook | undefined>(undefined);
+  readonly newAddress = new Rx<CreateAddressBookRequest | undefined>(undefined);
+  readonly selectedNetwork = new Rx<TokenChain | undefined>(undefined);
+  readonly networkStatus = new Rx<WithdrawNetworkStatus>('noAddress');
+  readonly availableBalance = new Rx(new Decimal(0));
+  readonly networkFee = new Rx(new Decimal(0));
+  readonly minWithdrawAmount = new Rx(new Decimal(0));
+  readonly receivedAmount = new Rx(new Decimal(0));
+  readonly exceedsBalance = new Rx(false);
+  readonly isSubmitting = new Rx(false);
+  readonly estimateToAccountTime = new Rx('');
+  readonly displayAddressText = new Rx('');
+  selectedCoin: CoinToken | undefined;
+  preWithdrawRoute: string = AppRoutes.home;
+
+  private readonly _api: Pick<WithdrawApiProvider, 'getSpotAssetBalance'>;
+  private readonly _networks: Pick<CoinNetworkService, 'loadChains'>;
+  private readonly _navigator: Pick<typeof appNavigator, 'toNamed'>;
+  private readonly _arguments: () => unknown;
+  private readonly _toasts: WithdrawToasts;
+  private readonly _text: (key: string) => string;
+  private readonly _runIfVerified: (action: () => unknown) => Promise<boolean>;
+  private _networkRequest = 0;
+  private _stopAmount: (() => void) | undefined;
+
+  constructor(options: OnChainWithdrawalControllerOptions = {}) {
+    super();
+    this._api = options.api ?? WithdrawApiProvider.instance;
+    this._networks = options.networks ?? new CoinNetworkService();
+    this._navigator = options.navigator ?? appNavigator;
+    this._arguments = options.arguments ?? (() => appNavigator.arguments);
+    this._toasts = options.toasts ?? ToastUtils;
+    this._text = options.text ?? ((key) => appText(key));
+    this._runIfVerified = options.runIfVerified ?? ((action) => KycGuard.runIfVerified(action));
+  }
+
+  get tokenCode(): string {
+    return this.selectedCoin?.tokenCode ?? '';
+  }
+
+  get displayAddress(): string {
+    return this.displayAddressText.value;
+  }
+
+  get hasMinWithdrawAmount(): boolean {
+    return this.minWithdrawAmount.value.gt(0);
+  }
+
+  get minWithdrawAmountText(): string {
+    return formatMinWithdrawAmount(this.minWithdrawAmount.value);
+  }
+
+  override onInit(): void {
+    const args = argumentMap(this._arguments());
+    this.selectedCoin = args.selectedCoin instanceof CoinToken ? args.selectedCoin : undefined;
+    if (args.selectedAddress instanceof UserAddressBook) this.selectedAddress.value = args.selectedAddress;
+    if (args.newAddress instanceof CreateAddressBookRequest) this.newAddress.value = args.newAddress;
+    this.preWithdrawRoute = textArgument(args, 'preWithdrawRoute', AppRoutes.home);
+    log.info(`Withdrawing ${this.tokenCode}, entered from ${this.preWithdrawRoute}`);
+    this._updateDisplayAddress();
+    void this._loadSpotAssetBalance();
+    void this._loadNetworkInfo();
+    this._stopAmount = this.amountController.subscribe(() => this._calculateReceivedAmount());
+  }
+
+  override onClose(): void {
+    this._stopAmount?.();
+    this._networkRequest += 1;
+  }
+
+  /** The typed text, brought into line where it breaks a rule. */
+  onAmountChanged(text: string): void {
+    this.amountController.text = filterAmountInput(text) ?? text;
+  }
+
+  setMaxAmount(): void {
+    this.amountController.text = maxAmountText(this.availableBalance.value);
+    this._calculateReceivedAmount();
+  }
+
+  async selectAddressFromBook(): Promise<void> {
+    const chosen = await this._navigator.toNamed(AppRoutes.withdrawAddressBook, {
+      arguments: { selectedCoin: this.selectedCoin, fromWithdrawal: true },
+    });
+    if (!(chosen instanceof UserAddressBook)) return;
+    log.info(`Address taken from the book on ${chosen.coinChainCode}`);
+    this.selectedAddress.value = chosen;
+    this.newAddress.value = undefined;
+    this._updateDisplayAddress();
+    await this._loadNetworkInfo();
+  }
+
+  clearAddress(): void {
+    this.selectedAddress.value = undefined;
+    this.newAddress.value = undefined;
+    this._updateDisplayAddress();
+    this._toasts.showInfo(this._text('withdrawAddressCleared'));
+  }
+
+  /** Loads the network again after a failed load. */
+  retryNetwork(): Promise<void> {
+    return this._loadNetworkInfo();
+  }
+
+  /** The submit button: only an identity-verified user gets as far as the checks. */
+  async onSubmitTap(): Promise<void> {
+    await this._runIfVerified(() => {
+      if (!this.isSubmitting.value) return this.submitWithdrawal();
+      return undefined;
+    });
+  }
+
+  /** The checks, in order; the first that fails says why and ends the submission. */
+  async submitWithdrawal(): Promise<void> {
+    if (this.isSubmitting.value) return;
+    const problem = this._firstProblem();
+    if (problem) {
+      if (problem.kind === 'error') this._toasts.showError(problem.text);
+      else this._toasts.showWarning(problem.text);
+      return;
+    }
+    this.isSubmitting.value = true;
+    try {
+      const network = this.selectedNetwork.value as TokenChain;
+      const args: WithdrawConfirmationArguments = {
+        tokenCode: this.tokenCode,
+        withdrawAmount: this.amountController.text.trim(),
+        receivedAmount: this.receivedAmount.value.toFixed(),
+        networkFee: this.networkFee.value.toFixed(),
+        withdrawAddress: this.displayAddress,
+        networkName: network.chainName,
+        chainCode: network.chainCode,
+        availableBalance: this.availableBalance.value.toFixed(),
+        estimateToAccountTime: this.estimateToAccountTime.value,
+        preWithdrawRoute: this.preWithdrawRoute,
+      };
+      const opened = this._navigator.toNamed(AppRoutes.withdrawConfirmation, { arguments: args });
+      opened.catch((error: unknown) => {
+        log.info('The confirmation did not open', error);
+        this._toasts.showError(this._text('operationFailedRetry'));
+      });
+    } catch (error) {
+      log.info('The confirmation did not open', error);
+      this._toasts.showError(this._text('operationFailedRetry'));
+    } finally {
+      this.isSubmitting.value = false;
+    }
+  }
+
+  private _firstProblem(): { kind: 'warning' | 'error'; text: string } | undefined {
+    const warn = (text: string) => ({ kind: 'warning' as const, text });
+    if (this.displayAddress === '') return warn(this._text('pleaseSelectWithdrawAddress'));
+    // The fee and the network come with the address's network: nothing is sent without both.
+    const status = this.networkStatus.value;
+    if (status === 'unmatched') return warn(this._text('withdrawAddressNetworkUnavailable'));
+    if (status !== 'ready' || !this.selectedNetwork.value) return warn(this._text('withdrawNetworkNotReady'));
+    if (!addressFitsNetwork(this.displayAddress, this.selectedNetwork.value)) {
+      return warn(this._text('withdrawAddressFormatMismatch'));
+    }
+    const text = this.amountController.text.trim();
+    if (text === '') return warn(this._text('pleaseEnterAmount'));
+    const amount = parseAmount(text);
+    if (amount === undefined) return warn(this._text('invalidWithdrawAmount'));
+    if (amount.lte(0)) return warn(this._text('withdrawAmountMustBePositive'));
+    if ((text.split('.')[1] ?? '').length > WITHDRAW_AMOUNT_DECIMALS) {
+      return warn(
+        this._text('withdrawAmountMaxDecimals').replace('@decimals', String(WITHDRAW_AMOUNT_DECIMALS)),
+      );
+    }
+    if (calculateReceivedAmount(text, this.networkFee.value).lte(0)) {
+      return warn(this._text('withdrawAmountMustCoverFee'));
+    }
+    if (this.hasMinWithdrawAmount && amount.lt(this.minWithdrawAmount.value)) {
+      return warn(
+        this._text('withdrawAmountBelowMinimum')
+          .replace('@amount', this.minWithdrawAmountText)
+          .replace('@coin', this.tokenCode),
+      );
+    }
+    if (amount.gt(this.availableBalance.value)) {
+      return { kind: 'error', text: this._text('withdrawalAmountExceeded') };
+    }
+    return undefined;
+  }
+
+  private _updateDisplayAddress(): void {
+    this.displayAddressText.value =
+      this.selectedAddress.value?.address ?? this.newAddress.value?.address ?? '';
+  }
+
+  private _addressChainCode(): string | undefined {
+    return this.selectedAddress.value?.coinChainCode ?? this.newAddress.value?.coinChainCode;
+  }
+
+  private async _loadSpotAssetBalance(): Promise<void> {
+    try {
+      const row = await this._api.getSpotAssetBalance(this.tokenCode);
+      this.availableBalance.value = row.availableBalance;
+      log.info(`Available ${amountText(row.availableBalance)} ${this.tokenCode}`);
+      this._calculateReceivedAmount();
+    } catch (error) {
+      log.info('The balance did not load', error);
+    }
+  }
+
+  /** The network of the address; only the newest load may set it. */
+  private async _loadNetworkInfo(): Promise<void> {
+    const request = ++this._networkRequest;
+    const code = this._addressChainCode();
+    if (code === undefined) {
+      this._setNetwork(undefined, 'noAddress');
+      return;
+    }
+    this.networkStatus.value = 'loading';
+    try {
+      const chains = await this._networks.loadChains(this.tokenCode);
+      if (request !== this._networkRequest) return;
+      const network = chains.find((chain) => chain.chainCode === code);
+      if (!network) log.info(`${this.tokenCode} has no network ${code}`);
+      this._setNetwork(network, network ? 'ready' : 'unmatched');
+    } catch (error) {
+      if (request !== this._networkRequest) return;
+      log.info('The networks did not load', error);
+      this._setNetwork(undefined, 'failed');
+    }
+  }
+
+  private _setNetwork(network: TokenChain | undefined, status: WithdrawNetworkStatus): void {
+    this.selectedNetwork.value = network;
+    this.networkStatus.value = status;
+    this.estimateToAccountTime.value = network?.estimateToAccountTime ?? '';
+    this.networkFee.value = network?.withdrawFee ?? new Decimal(0);
+    this.minWithdrawAmount.value = parseMinWithdrawAmount(network?.minWithdrawAmount) ?? new Decimal(0);
+    if (network) {
+      log.info(
+        `Network ${network.chainCode}, fee ${network.withdrawFee.toFixed()}, min ${this.minWithdrawAmountText}`,
+      );
+    }
+    this._calculateReceivedAmount();
+  }
+
+  private _calculateReceivedAmount(): void {
+    const text = this.amountController.text;
+    const amount = parseAmount(text) ?? new Decimal(0);
+    this.receivedAmount.value = calculateReceivedAmount(text, this.networkFee.value);
+    this.exceedsBalance.value = amount.gt(this.availableBalance.value);
+  }
+}

@@ -1,0 +1,68 @@
+import Decimal from 'decimal.js';
+import { describe, expect, it } from 'vitest';
+import {
+  calculateReceivedAmount,
+  eightDecimals,
+  filterAmountInput,
+  formatMinWithdrawAmount,
+  maxAmountText,
+  parseMinWithdrawAmount,
+} from './withdrawal_amount_calculator';
+
+describe('withdrawal amount arithmetic', () => {
+  it.each([
+    ['0.5', '0.5', '0'],
+    ['0.50000001', '0.5', '0.00000001'],
+    ['0.3', '0.5', '0'],
+    ['abc', '0.5', '0'],
+    ['0.123456789012345678', '0.1', '0.023456789012345678'],
+  ])('%s minus a fee of %s arrives as %s', (amount, fee, received) => {
+    expect(calculateReceivedAmount(amount, new Decimal(fee)).toFixed()).toBe(received);
+  });
+
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['  ', undefined],
+    ['0', undefined],
+    ['-3', undefined],
+    ['ten', undefined],
+    [' 10 ', '10'],
+    ['10.00', '10'],
+    ['0.5', '0.5'],
+    ['1.25', '1.25'],
+  ])('reads the minimum %j as %j, shown without trailing zeros', (text, shown) => {
+    const value = parseMinWithdrawAmount(text);
+    expect(value === undefined ? undefined : formatMinWithdrawAmount(value)).toBe(shown);
+  });
+
+  it.each([
+    ['100', '100.0'],
+    ['-2', '0.0'],
+    ['1.123456789', '1.12345678'],
+    ['0.000000019', '0.00000001'],
+    ['12.5', '12.5'],
+  ])('Max with a balance of %s fills %s, never more than 8 decimals', (balance, filled) => {
+    expect(maxAmountText(new Decimal(balance))).toBe(filled);
+  });
+
+  it('cuts rather than rounds the 8-decimal figures, so a balance is never shown larger', () => {
+    expect(eightDecimals(new Decimal('0.123456789'))).toBe('0.12345678');
+    expect(eightDecimals(new Decimal(0))).toBe('0.00000000');
+  });
+});
+
+describe('the amount input filter', () => {
+  it.each([
+    ['1.2.3', '1.23'],
+    ['12a3', '123'],
+    ['0.123456789', '0.12345678'],
+    ['12345678901.5', '1234567890.5'],
+    ['12345678901', '1234567890'],
+    ['.5', undefined],
+    ['3.', undefined],
+    ['1234567890.12345678', undefined],
+  ])('brings %j into line as %j', (typed, expected) => {
+    expect(filterAmountInput(typed)).toBe(expected);
+  });
+});

@@ -1,0 +1,14 @@
+import type { Binding, ServiceLocator } from '../../../shared/di';
+import {
+  RecipientSelectionController,
+  type RecipientSelectionControllerOptions,
+} from './recipient_selection_controller';
+
+/** Registers the recipient page's controller for its route. */
+export class RecipientSelectionBinding implements Binding {
+  constructor(private readonly _options: RecipientSelectionControllerOptions = {}) {}
+
+  dependencies(locator: ServiceLocator): void {
+    locator.lazyPut(RecipientSelectionController, () => new RecipientSelectionController(this._options));
+  }
+}

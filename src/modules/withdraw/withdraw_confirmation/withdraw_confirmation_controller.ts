@@ -1,0 +1,209 @@
+import Decimal from 'decimal.js';
+import { ApiException } from '../../../api/api_exception';
+import { NetworkError } from '../../../api/network_error';
+import { OutcomeUnknownError } from '../../../api/outcome_unknown_error';
+import { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provider';
+import { appText } from '../../../lang/app_text';
+import { MfaBizCode } from '../../../models/mfa/mfa_biz_code';
+import { CreateWithdrawRequest } from '../../../models/wallet/create_withdraw_request';
+import { Platform } from '../../../platform/platform';
+import { appNavigator } from '../../../routes/app_navigator';
+import { AppRoutes } from '../../../routes/app_routes';
+import { Controller, Rx } from '../../../shared/di';
+import { Logger } from '../../../shared/logger';
+import { ToastUtils } from '../../../shared/utils/toast_utils';
+import { MfaVerification, type MfaVerificationShowOptions } from '../../../widgets/mfa_verification';
+import { textArgument } from '../on_chain_withdrawal/on_chain_withdrawal_controller';
+import { parseAmount } from '../on_chain_withdrawal/withdrawal_amount_calculator';
+
+const log = new Logger('WithdrawConfirmationController');
+
+/** How the result page ends a withdrawal: made (with or without its record id), refused, or not known. */
+export type WithdrawOutcome = 'created' | 'failed' | 'unknown';
+
+export interface WithdrawConfirmationToasts {
+  showError(text: string): void;
+  showSuccess(text: string): void;
+}
+
+export interface WithdrawConfirmationControllerOptions {
+  readonly api?: Pick<WithdrawApiProvider, 'createWithdraw'>;
+  readonly verify?: (code: MfaBizCode, options: MfaVerificationShowOptions) => Promise<string | undefined>;
+  readonly navigator?: Pick<typeof appNavigator, 'offNamed'>;
+  readonly arguments?: () => unknown;
+  readonly toasts?: WithdrawConfirmationToasts;
+  readonly writeClipboard?: (text: string) => Promise<boolean>;
+  readonly text?: (key: string) => string;
+}
+
+/** The record id in the create call's data: decimal digits only; undefined otherwise. */
+export function withdrawRecordIdFrom(data: unknown): string | undefined {
+  if (typeof data === 'number' && Number.isFinite(data)) return String(Math.trunc(data));
+  if (typeof data === 'string' && /^\d+$/.test(data.trim())) return data.trim();
+  return undefined;
+}
+
+/** The last 6 characters of an address, or all of a shorter one. */
+export function addressSuffix(address: string): string {
+  return address.length <= 6 ? address : address.slice(-6);
+}
+
+/** The failure description the result page shows: the server's or the client's own message. */
+export function withdrawalErrorMessage(error: unknown): string {
+  if (error instanceof ApiException || error instanceof NetworkError) return error.message;
+  return '';
+}
+
+/** The last step before a withdrawal is made: what will be sent, the verification, then the create call. */
+export class WithdrawConfirmationController extends Controller {
+  readonly tokenCode = new Rx('');
+  readonly withdrawAmount = new Rx('');
+  readonly receivedAmount = new Rx('');
+  readonly networkFee = new Rx('');
+  readonly withdrawAddress = new Rx('');
+  readonly networkName = new Rx('');
+  readonly chainCode = new Rx('');
+  readonly estimateToAccountTime = new Rx('');
+  readonly availableBalance = new Rx(new Decimal(0));
+  readonly preWithdrawRoute = new Rx<string>(AppRoutes.home);
+  readonly isSubmitting = new Rx(false);
+
+  private readonly _api: Pick<WithdrawApiProvider, 'createWithdraw'>;
+  private readonly _verify: (
+    code: MfaBizCode,
+    options: MfaVerificationShowOptions,
+  ) => Promise<string | undefined>;
+  private readonly _navigator: Pick<typeof appNavigator, 'offNamed'>;
+  private readonly _arguments: () => unknown;
+  private readonly _toasts: WithdrawConfirmationToasts;
+  private readonly _writeClipboard: (text: string) => Promise<boolean>;
+  private readonly _text: (key: string) => string;
+
+  constructor(options: WithdrawConfirmationControllerOptions = {}) {
+    super();
+    this._api = options.api ?? WithdrawApiProvider.instance;
+    this._verify = options.verify ?? ((code, showOptions) => MfaVerification.show(code, showOptions));
+    this._navigator = options.navigator ?? appNavigator;
+    this._arguments = options.arguments ?? (() => appNavigator.arguments);
+    this._toasts = options.toasts ?? ToastUtils;
+    this._writeClipboard = options.writeClipboard ?? ((text) => Platform.clipboard.writeText(text));
+    this._text = options.text ?? ((key) => appText(key));
+  }
+
+  override onInit(): void {
+    const raw = this._arguments();
+    const args = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
+    this.tokenCode.value = textArgument(args, 'tokenCode');
+    this.withdrawAmount.value = textArgument(args, 'withdrawAmount');
+    this.receivedAmount.value = textArgument(args, 'receivedAmount');
+    this.networkFee.value = textArgument(args, 'networkFee');
+    this.withdrawAddress.value = textArgument(args, 'withdrawAddress');
+    this.networkName.value = textArgument(args, 'networkName');
+    this.chainCode.value = textArgument(args, 'chainCode');
+    this.estimateToAccountTime.value = textArgument(args, 'estimateToAccountTime');
+    this.availableBalance.value = parseAmount(textArgument(args, 'availableBalance')) ?? new Decimal(0);
+    this.preWithdrawRoute.value = textArgument(args, 'preWithdrawRoute', AppRoutes.home);
+    log.info(
+      `Confirming ${this.withdrawAmount.value} ${this.tokenCode.value} of ${this.availableBalance.value.toFixed()}; exceeded: ${this.isAmountExceeded}`,
+    );
+  }
+
+  get isAmountExceeded(): boolean {
+    return (parseAmount(this.withdrawAmount.value) ?? new Decimal(0)).gt(this.availableBalance.value);
+  }
+
+  /** True when the form handed over a network; without one nothing can be sent. */
+  get hasNetwork(): boolean {
+    return this.chainCode.value !== '';
+  }
+
+  async confirmWithdrawal(): Promise<void> {
+    if (this.isSubmitting.value) return;
+    if (this.isAmountExceeded) {
+      this._toasts.showError(this._text('withdrawalAmountExceededSubmit'));
+      return;
+    }
+    if (!this.hasNetwork || parseAmount(this.withdrawAmount.value) === undefined) {
+      this._toasts.showError(this._text('withdrawNetworkNotReady'));
+      return;
+    }
+    this.isSubmitting.value = true;
+    try {
+      const mfaResultId = await this._verify(MfaBizCode.coinWithdraw, {
+        title: this._text('withdrawalSecurityVerification'),
+        buttonText: this._text('confirmWithdrawal'),
+      });
+      if (mfaResultId !== undefined && mfaResultId !== '') await this._executeWithdrawal(mfaResultId);
+    } catch (error) {
+      log.info(`📍 确认提币失败: ${String(error)}`);
+      this._toasts.showError(this._text('operationFailedRetry'));
+    } finally {
+      this.isSubmitting.value = false;
+    }
+  }
+
+  async copyAddress(): Promise<void> {
+    if (await this._writeClipboard(this.withdrawAddress.value)) {
+      this._toasts.showSuccess(this._text('addressCopied'));
+    }
+  }
+
+  /**
+   * One create call, never repeated here: an answer of code 0 means the withdrawal exists, even when its
+   * record id cannot be read, and a lost answer means it may exist; neither may invite a second one.
+   */
+  private async _executeWithdrawal(mfaResultId: string): Promise<void> {
+    const amount = parseAmount(this.withdrawAmount.value) as Decimal;
+    const request = new CreateWithdrawRequest({
+      address: this.withdrawAddress.value,
+      coinChainCode: this.chainCode.value,
+      tokenCode: this.tokenCode.value,
+      totalAmount: amount,
+      mfaResultId,
+    });
+    let answer;
+    try {
+      answer = await this._api.createWithdraw(request);
+    } catch (error) {
+      log.info(`📍 执行提币失败: ${String(error)}`);
+      const outcome: WithdrawOutcome = error instanceof OutcomeUnknownError ? 'unknown' : 'failed';
+      await this._showResult({ success: false, outcome, description: withdrawalErrorMessage(error) });
+      return;
+    }
+    if (answer.code !== 0) {
+      log.info(`📍 执行提币失败: code ${answer.code}`);
+      await this._showResult({ success: false, outcome: 'failed', description: answer.msg ?? '' });
+      return;
+    }
+    const recordId = withdrawRecordIdFrom(answer.data);
+    if (recordId === undefined)
+      log.info('无效的提币记录ID: the withdrawal was made; its record id is unknown');
+    await this._showResult({
+      success: true,
+      outcome: 'created',
+      message: this._text('sendingAmount')
+        .replace('@amount', this.receivedAmount.value)
+        .replace('@tokenCode', this.tokenCode.value),
+      description: this._text('withdrawalInProgressDescription')
+        .replace('@addressSuffix', addressSuffix(this.withdrawAddress.value))
+        .replace('@estimateToAccountTime', this.estimateToAccountTime.value),
+      withdrawData: {
+        tokenCode: this.tokenCode.value,
+        amount: this.withdrawAmount.value,
+        address: this.withdrawAddress.value,
+        networkFee: this.networkFee.value,
+        receivedAmount: this.receivedAmount.value,
+        estimateToAccountTime: this.estimateToAccountTime.value,
+        chainCode: this.chainCode.value,
+      },
+      preWithdrawRoute: this.preWithdrawRoute.value,
+      ...(recordId === undefined ? {} : { withdrawRecordId: recordId }),
+      withdrawStatusApp: 0,
+    });
+  }
+
+  private async _showResult(args: Record<string, unknown>): Promise<void> {
+    void this._navigator.offNamed(AppRoutes.withdrawResult, { arguments: args });
+    await Promise.resolve();
+  }
+}

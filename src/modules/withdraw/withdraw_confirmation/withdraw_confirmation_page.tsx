@@ -1,0 +1,72 @@
+import { useAppStrings } from '../../../lang/app_strings_scope';
+import { useController, useRx } from '../../../shared/di';
+import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { eightDecimals } from '../on_chain_withdrawal/withdrawal_amount_calculator';
+import { WithdrawButton, WithdrawDetailRow, WithdrawNotice, WithdrawScaffold } from '../withdraw_widgets';
+import { WithdrawConfirmationController } from './withdraw_confirmation_controller';
+import './withdraw_confirmation_page.css';
+
+/** What will be sent, shown whole (the address included) before the verification. */
+export function WithdrawConfirmationPage() {
+  const controller = useController(WithdrawConfirmationController);
+  const strings = useAppStrings();
+  const tokenCode = useRx(controller.tokenCode);
+  const withdrawAmount = useRx(controller.withdrawAmount);
+  const receivedAmount = useRx(controller.receivedAmount);
+  const networkFee = useRx(controller.networkFee);
+  const address = useRx(controller.withdrawAddress);
+  const networkName = useRx(controller.networkName);
+  const balance = useRx(controller.availableBalance);
+  const isSubmitting = useRx(controller.isSubmitting);
+  const exceeded = controller.isAmountExceeded;
+  return (
+    <WithdrawScaffold
+      appBar={<CommonAppBar title={strings.get('withdrawalConfirmation')} elevation={0} />}
+      bottom={
+        <WithdrawButton
+          label={strings.get('confirmButton')}
+          busy={isSubmitting}
+          onTap={() => void controller.confirmWithdrawal()}
+        />
+      }
+    >
+      <div className="withdraw-confirmation__receive">
+        <span className="withdraw-confirmation__receive-label">{strings.get('youWillReceive')}</span>
+        <span className="withdraw-confirmation__badge" aria-hidden="true">
+          {tokenCode.slice(0, 1).toUpperCase()}
+        </span>
+        <span className="withdraw-confirmation__received">{`${receivedAmount} ${tokenCode}`}</span>
+      </div>
+      <div className="withdraw-confirmation__card">
+        <WithdrawDetailRow
+          label={strings.get('withdrawalAmountLabel')}
+          value={`${withdrawAmount} ${tokenCode}`}
+          tone={exceeded ? 'error' : undefined}
+          below={
+            <span className={exceeded ? 'withdraw-confirmation__fee--error' : undefined}>
+              {strings.param('feeFormat', { fee: networkFee, tokenCode })}
+            </span>
+          }
+        />
+        {exceeded && (
+          <WithdrawNotice
+            tone="error"
+            text={strings.param('withdrawalAmountExceededWithBalance', {
+              balance: eightDecimals(balance),
+              tokenCode,
+            })}
+          />
+        )}
+        <WithdrawDetailRow
+          label={strings.get('addressLabel')}
+          value={address}
+          wrap
+          copyLabel={strings.get('copy')}
+          onCopy={() => void controller.copyAddress()}
+        />
+        <WithdrawDetailRow label={strings.get('networkLabel')} value={networkName} />
+      </div>
+      <WithdrawNotice tone="warning" text={strings.get('pleaseCheckAddressAndNetwork')} />
+    </WithdrawScaffold>
+  );
+}

@@ -1,0 +1,101 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BaseResponse } from '../../../models/base_response';
+import { NavigationConfig } from '../../../models/wallet/navigation_config';
+import { AppRoutes } from '../../../routes/app_routes';
+import type { RouteEntry } from '../../../routes/route_entry';
+import { Rx } from '../../../shared/di';
+import { WithdrawResultController } from './withdraw_result_controller';
+
+const entry = (name: string) => ({ name }) as RouteEntry;
+
+function rig(
+  args: unknown,
+  stackNames: readonly string[] = ['/home', '/coin-selection', '/withdraw/result'],
+) {
+  const stack = new Rx<readonly RouteEntry[]>(stackNames.map(entry));
+  const navigator = {
+    stack,
+    offNamedUntil: vi.fn(
+      async (_name: string, _keep: (e: RouteEntry) => boolean, _options?: unknown) => undefined,
+    ),
+    offAllNamed: vi.fn(async () => undefined),
+    until: vi.fn(),
+  };
+  const cancelWithdraw = vi.fn(async (_id: string) => new BaseResponse(0, 'ok', true));
+  const showRequestError = vi.fn();
+  const showSuccess = vi.fn();
+  const controller = new WithdrawResultController({
+    api: { cancelWithdraw },
+    navigator: navigator as never,
+    arguments: () => args,
+    showSuccess,
+    showError: vi.fn(),
+    showRequestError,
+    text: (key) => key,
+  });
+  controller.onInit();
+  return { controller, navigator, cancelWithdraw, showRequestError, showSuccess, stack };
+}
+
+const CREATED = {
+  success: true,
+  message: 'Sending 19 USDT',
+  description: 'processing',
+  withdrawData: { tokenCode: 'USDT', amount: '20' },
+  preWithdrawRoute: '/me',
+  withdrawRecordId: '42',
+  withdrawStatusApp: 0,
+};
+
+describe('WithdrawResultController', () => {
+  it('shows the failure state with the two failure actions when opened without arguments', () => {
+    const { controller } = rig(undefined);
+    expect([controller.success.value, controller.message.value, controller.description.value]).toEqual([
+      false,
+      '',
+      '',
+    ]);
+    expect(controller.offersTryAgain).toBe(true);
+    expect(controller.canCancel).toBe(false);
+    expect(controller.preWithdrawRoute).toBe(AppRoutes.home);
+  });
+
+  it('cancels a pending withdrawal once and then offers no cancel', async () => {
+    const { controller, cancelWithdraw, showSuccess } = rig(CREATED);
+    expect(controller.canCancel).toBe(true);
+    await Promise.all([controller.cancelWithdraw(), controller.cancelWithdraw()]);
+    expect(cancelWithdraw.mock.calls).toEqual([['42']]);
+    expect(controller.withdrawStatusApp.value).toBe(1);
+    expect(controller.message.value).toBe('cancelWithdrawSuccess');
+    expect(controller.description.value).toBe('');
+    expect(controller.canCancel).toBe(false);
+    expect(showSuccess).toHaveBeenCalledWith('cancelWithdrawSuccess');
+  });
+
+  it('keeps the withdrawal pending when the cancel is refused', async () => {
+    const { controller, cancelWithdraw, showRequestError } = rig(CREATED);
+    cancelWithdraw.mockRejectedValueOnce(new Error('refused'));
+    await controller.cancelWithdraw();
+    expect(showRequestError).toHaveBeenCalledTimes(1);
+    expect(controller.canCancel).toBe(true);
+    expect(controller.isCancelling.value).toBe(false);
+  });
+
+  it.each([
+    ['on the stack', ['/home', '/me', '/coin-selection', '/withdraw/result'], '/me'],
+    ['not on the stack', ['/home', '/coin-selection', '/withdraw/result'], '/home'],
+  ])('opens the details above the entry route when it is %s', (_, names, kept) => {
+    const { controller, navigator, stack } = rig(CREATED, names);
+    controller.viewWithdrawDetails();
+    const [name, keep, options] = navigator.offNamedUntil.mock.calls[0] ?? [];
+    expect(name).toBe(AppRoutes.withdrawRecordDetails);
+    expect(stack.value.filter((e) => keep?.(e)).map((e) => e.name)).toEqual([kept]);
+    expect(options).toEqual({ arguments: { id: '42', navigation: new NavigationConfig('/me') } });
+  });
+
+  it('reads a record id given as a number or as its text', () => {
+    expect(rig({ ...CREATED, withdrawRecordId: 123 }).controller.withdrawRecordId).toBe('123');
+    expect(rig({ ...CREATED, withdrawRecordId: ' 123 ' }).controller.withdrawRecordId).toBe('123');
+    expect(rig({ ...CREATED, withdrawRecordId: 1.5 }).controller.withdrawRecordId).toBeUndefined();
+  });
+});

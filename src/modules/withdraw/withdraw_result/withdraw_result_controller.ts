@@ -1,0 +1,153 @@
+import { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provider';
+import { showRequestErrorMessage } from '../../../api/error_message';
+import { appText } from '../../../lang/app_text';
+import { NavigationConfig } from '../../../models/wallet/navigation_config';
+import { appNavigator, type AppNavigator } from '../../../routes/app_navigator';
+import { AppRoutes } from '../../../routes/app_routes';
+import { Controller, Rx } from '../../../shared/di';
+import { Logger } from '../../../shared/logger';
+import { ToastUtils } from '../../../shared/utils/toast_utils';
+import { OPERATION_WITHDRAW } from '../../../models/deposit/deposit_operation';
+import type { WithdrawOutcome } from '../withdraw_confirmation/withdraw_confirmation_controller';
+
+const log = new Logger('WithdrawResultController');
+
+export interface WithdrawResultControllerOptions {
+  readonly api?: Pick<WithdrawApiProvider, 'cancelWithdraw'>;
+  readonly navigator?: Pick<AppNavigator, 'offNamedUntil' | 'offAllNamed' | 'until' | 'stack'>;
+  readonly arguments?: () => unknown;
+  readonly showSuccess?: (text: string) => void;
+  readonly showError?: (text: string) => void;
+  readonly showRequestError?: (error: unknown) => void;
+  readonly text?: (key: string) => string;
+}
+
+function integerText(value: unknown): string | undefined {
+  if (typeof value === 'number' && Number.isInteger(value)) return String(value);
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return value.trim();
+  return undefined;
+}
+
+/** The end of a withdrawal: what happened, and cancelling a pending one, its details, or a new one. */
+export class WithdrawResultController extends Controller {
+  readonly success = new Rx(false);
+  readonly outcome = new Rx<WithdrawOutcome>('failed');
+  readonly message = new Rx('');
+  readonly description = new Rx('');
+  readonly withdrawData = new Rx<Readonly<Record<string, unknown>>>({});
+  readonly withdrawStatusApp = new Rx(0);
+  readonly isCancelling = new Rx(false);
+  preWithdrawRoute: string = AppRoutes.home;
+  /** Decimal text; undefined when the server's answer did not carry a readable one. */
+  withdrawRecordId: string | undefined;
+
+  private readonly _api: Pick<WithdrawApiProvider, 'cancelWithdraw'>;
+  private readonly _navigator: Pick<AppNavigator, 'offNamedUntil' | 'offAllNamed' | 'until' | 'stack'>;
+  private readonly _arguments: () => unknown;
+  private readonly _showSuccess: (text: string) => void;
+  private readonly _showError: (text: string) => void;
+  private readonly _showRequestError: (error: unknown) => void;
+  private readonly _text: (key: string) => string;
+
+  constructor(options: WithdrawResultControllerOptions = {}) {
+    super();
+    this._api = options.api ?? WithdrawApiProvider.instance;
+    this._navigator = options.navigator ?? appNavigator;
+    this._arguments = options.arguments ?? (() => appNavigator.arguments);
+    this._showSuccess = options.showSuccess ?? ((text) => ToastUtils.showSuccess(text));
+    this._showError = options.showError ?? ((text) => ToastUtils.showError(text));
+    this._showRequestError = options.showRequestError ?? ((error) => showRequestErrorMessage(error));
+    this._text = options.text ?? ((key) => appText(key));
+  }
+
+  override onInit(): void {
+    const raw = this._arguments();
+    const args = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
+    this.success.value = args.success === true;
+    const outcome = args.outcome;
+    this.outcome.value =
+      outcome === 'created' || outcome === 'unknown' ? outcome : this.success.value ? 'created' : 'failed';
+    this.message.value = typeof args.message === 'string' ? args.message : '';
+    this.description.value = typeof args.description === 'string' ? args.description : '';
+    const data = args.withdrawData;
+    this.withdrawData.value =
+      typeof data === 'object' && data !== null && !Array.isArray(data)
+        ? { ...(data as Record<string, unknown>) }
+        : {};
+    this.withdrawStatusApp.value = Number(integerText(args.withdrawStatusApp) ?? '0');
+    this.preWithdrawRoute =
+      typeof args.preWithdrawRoute === 'string' ? args.preWithdrawRoute : AppRoutes.home;
+    this.withdrawRecordId = integerText(args.withdrawRecordId);
+    if (this.outcome.value === 'created' && this.withdrawRecordId === undefined) {
+      // Made, but the answer named no record: the records list is where it shows.
+      this.message.value = this._text('withdrawSubmitted');
+      this.description.value = this._text('withdrawSubmittedDescription');
+    }
+    if (this.outcome.value === 'unknown' && this.description.value === '') {
+      this.description.value = this._text('withdrawOutcomeUnknown');
+    }
+  }
+
+  get canCancel(): boolean {
+    return this.success.value && this.withdrawRecordId !== undefined && this.withdrawStatusApp.value === 0;
+  }
+
+  /** A withdrawal that exists (or may) is followed up in the records, never sent again from here. */
+  get offersRecords(): boolean {
+    return (this.success.value && this.withdrawRecordId === undefined) || this.outcome.value === 'unknown';
+  }
+
+  get offersTryAgain(): boolean {
+    return !this.success.value && this.outcome.value === 'failed';
+  }
+
+  async cancelWithdraw(): Promise<void> {
+    if (!this.canCancel || this.isCancelling.value || this.withdrawRecordId === undefined) return;
+    this.isCancelling.value = true;
+    try {
+      const answer = await this._api.cancelWithdraw(this.withdrawRecordId);
+      if (answer.code !== 0) throw new Error(answer.msg ?? 'cancel refused');
+      this.withdrawStatusApp.value = 1;
+      this.message.value = this._text('cancelWithdrawSuccess');
+      this.description.value = '';
+      this._showSuccess(this._text('cancelWithdrawSuccess'));
+    } catch (error) {
+      log.info(`Cancelling withdrawal ${this.withdrawRecordId} failed`, error);
+      this._showRequestError(error);
+    } finally {
+      this.isCancelling.value = false;
+    }
+  }
+
+  viewWithdrawDetails(): void {
+    if (this.withdrawRecordId === undefined) {
+      this._showError(this._text('withdrawRecordNotFound'));
+      return;
+    }
+    const route = this.preWithdrawRoute;
+    const stack = this._navigator.stack.value;
+    const onStack = stack.some((entry) => entry.name === route);
+    const first = stack[0];
+    void this._navigator.offNamedUntil(
+      AppRoutes.withdrawRecordDetails,
+      (entry) => (onStack ? entry.name === route : entry === first),
+      { arguments: { id: this.withdrawRecordId, navigation: new NavigationConfig(route) } },
+    );
+  }
+
+  continueWithdraw(): void {
+    const first = this._navigator.stack.value[0];
+    void this._navigator.offNamedUntil(AppRoutes.coinSelection, (entry) => entry === first, {
+      arguments: { operationType: OPERATION_WITHDRAW, preWithdrawRoute: this.preWithdrawRoute },
+    });
+  }
+
+  goToHome(): void {
+    void this._navigator.offAllNamed(AppRoutes.home);
+  }
+
+  closeAndBackToSelection(): void {
+    log.info('关闭提币流程，返回币种选择页面');
+    this._navigator.until((entry) => entry.name === AppRoutes.coinSelection);
+  }
+}

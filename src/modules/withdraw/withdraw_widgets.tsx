@@ -1,0 +1,140 @@
+import type { ReactNode } from 'react';
+import { PageGlyph } from '../../shared/widgets/page_glyph';
+import './withdraw_widgets.css';
+
+export const CHEVRON = 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';
+export const COPY =
+  'M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12V1zm3 4H8c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h11c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2zm0 16H8V7h11v14z';
+export const WARNING = 'M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z';
+
+/** A page of the withdrawal chain: its bar on top, a scrolling body, an optional bottom bar. */
+export function WithdrawScaffold(props: {
+  readonly appBar: ReactNode;
+  readonly children: ReactNode;
+  readonly bottom?: ReactNode;
+  readonly onBodyTap?: () => void;
+  /** A body that lays out its own edges (a list) takes no padding. */
+  readonly flush?: boolean;
+}) {
+  return (
+    <div className="withdraw-widgets__page">
+      {props.appBar}
+      <div
+        className={`withdraw-widgets__body${props.flush === true ? ' withdraw-widgets__body--flush' : ''}`}
+        onClick={props.onBodyTap}
+      >
+        {props.children}
+      </div>
+      {props.bottom !== undefined && <div className="withdraw-widgets__bottom">{props.bottom}</div>}
+    </div>
+  );
+}
+
+/** A full-width bordered card: icon tile, title over subtitle, forward arrow; the whole card is the target. */
+export function WithdrawOptionCard(props: {
+  readonly icon: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly onTap: () => void;
+}) {
+  return (
+    <button type="button" className="withdraw-widgets__option" onClick={props.onTap}>
+      <span className="withdraw-widgets__option-icon-box">
+        <PageGlyph path={props.icon} className="withdraw-widgets__option-icon" />
+      </span>
+      <span className="withdraw-widgets__option-texts">
+        <span className="withdraw-widgets__option-title">{props.title}</span>
+        <span className="withdraw-widgets__option-subtitle">{props.subtitle}</span>
+      </span>
+      <PageGlyph path={CHEVRON} className="withdraw-widgets__option-chevron" />
+    </button>
+  );
+}
+
+/** A label on the left and its value on the right; copyable values end with a copy button. */
+export function WithdrawDetailRow(props: {
+  readonly label: string;
+  readonly value: ReactNode;
+  readonly tone?: 'error' | undefined;
+  readonly below?: ReactNode;
+  readonly copyLabel?: string;
+  readonly onCopy?: (() => void) | undefined;
+  readonly wrap?: boolean;
+}) {
+  return (
+    <div className="withdraw-widgets__row">
+      <span className="withdraw-widgets__row-label">{props.label}</span>
+      <span className="withdraw-widgets__row-value-box">
+        <span
+          className={`withdraw-widgets__row-value${props.wrap ? ' withdraw-widgets__row-value--wrap' : ''}${props.tone === 'error' ? ' withdraw-widgets__row-value--error' : ''}`}
+        >
+          {props.value}
+        </span>
+        {props.onCopy && (
+          <button
+            type="button"
+            className="withdraw-widgets__copy"
+            aria-label={props.copyLabel}
+            title={props.copyLabel}
+            onClick={props.onCopy}
+          >
+            <PageGlyph path={COPY} className="withdraw-widgets__copy-icon" />
+          </button>
+        )}
+      </span>
+      {props.below !== undefined && <span className="withdraw-widgets__row-below">{props.below}</span>}
+    </div>
+  );
+}
+
+/** The full-width main button; a busy button is disabled and shows a small spinner instead of its label. */
+export function WithdrawButton(props: {
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly busy?: boolean;
+  readonly disabled?: boolean;
+  readonly variant?: 'filled' | 'outlined';
+}) {
+  const busy = props.busy === true;
+  return (
+    <button
+      type="button"
+      className={`withdraw-widgets__button withdraw-widgets__button--${props.variant ?? 'filled'}`}
+      disabled={busy || props.disabled === true}
+      aria-busy={busy || undefined}
+      aria-label={busy ? props.label : undefined}
+      onClick={props.onTap}
+    >
+      {busy ? <span className="withdraw-widgets__spinner" aria-hidden="true" /> : props.label}
+    </button>
+  );
+}
+
+/** A tinted notice with a warning sign. */
+export function WithdrawNotice(props: { readonly text: string; readonly tone: 'warning' | 'error' }) {
+  return (
+    <div className={`withdraw-widgets__notice withdraw-widgets__notice--${props.tone}`} role="note">
+      <PageGlyph path={WARNING} className="withdraw-widgets__notice-icon" />
+      <span>{props.text}</span>
+    </div>
+  );
+}
+
+/** An icon button of an app bar. */
+export function WithdrawBarButton(props: {
+  readonly icon: string;
+  readonly label: string;
+  readonly onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="withdraw-widgets__bar-button"
+      aria-label={props.label}
+      title={props.label}
+      onClick={props.onTap}
+    >
+      <PageGlyph path={props.icon} className="withdraw-widgets__bar-icon" />
+    </button>
+  );
+}
