@@ -17,6 +17,9 @@ export const SENSITIVE_NAMES: readonly string[] = [
   '*passwd',
   '*secret',
   '*secretKey',
+  // An API key record: the access key names the key, the private key (Ed25519) signs with it.
+  '*accessKey',
+  '*privateKey',
   '*apiKey',
   // The key of a web sign-in by QR code: whoever holds it can confirm that sign-in.
   '*sessionKey',

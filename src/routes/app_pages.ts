@@ -208,6 +208,67 @@ const tradeLandscapeChartPage = lazyBoundPage(
     binding: new binding.TradeLandscapeChartBinding(),
   }),
 );
+// The Me area: the Me page and the user center share one binding; the preference pages share another.
+const meAreaPage = lazyBoundPage(
+  () => import('../modules/me/me_page'),
+  (m) => ({ page: m.Me, binding: new m.MeBinding() }),
+);
+const userCenterPage = lazyBoundPage(
+  () => import('../modules/me/user_center'),
+  (m) => ({ page: m.UserCenterPage, binding: new m.MeBinding() }),
+);
+const profileEditPage = lazyBoundPage(
+  () => import('../modules/me/profile'),
+  (m) => ({ page: m.ProfileEditPage, binding: new m.ProfileEditBinding() }),
+);
+const nicknameEditPage = lazyBoundPage(
+  () => import('../modules/me/profile'),
+  (m) => ({ page: m.NicknameEditPage, binding: new m.NicknameEditBinding() }),
+);
+const avatarEditPage = lazyBoundPage(
+  () => import('../modules/me/profile'),
+  (m) => ({ page: m.AvatarEditPage, binding: new m.AvatarEditBinding() }),
+);
+const themeSelectionPage = lazyBoundPage(
+  () => import('../modules/me/preferences'),
+  (m) => ({ page: m.ThemeSelectionPage, binding: new m.PreferenceSelectionBinding() }),
+);
+const colorConfigurationPage = lazyBoundPage(
+  () => import('../modules/me/preferences'),
+  (m) => ({ page: m.ColorConfigurationPage, binding: new m.PreferenceSelectionBinding() }),
+);
+const currencySelectionPage = lazyBoundPage(
+  () => import('../modules/me/preferences'),
+  (m) => ({ page: m.CurrencySelectionPage, binding: new m.PreferenceSelectionBinding() }),
+);
+const timezoneSelectionPage = lazyBoundPage(
+  () => import('../modules/me/preferences'),
+  (m) => ({ page: m.TimezoneSelectionPage, binding: new m.PreferenceSelectionBinding() }),
+);
+const languageSelectionPage = lazyBoundPage(
+  () => import('../modules/me/preferences'),
+  (m) => ({ page: m.LanguageSelectionPage, binding: new m.PreferenceSelectionBinding() }),
+);
+const notificationSettingsPage = lazyBoundPage(
+  () => import('../modules/me/preferences'),
+  (m) => ({ page: m.NotificationSettingsPage, binding: new m.PreferenceSelectionBinding() }),
+);
+const guestLandingPage = lazyBoundPage(
+  () => import('../modules/me/guest'),
+  (m) => ({ page: m.GuestLandingPage, binding: new m.GuestPagesBinding() }),
+);
+const guestQuickAccessPage = lazyBoundPage(
+  () => import('../modules/me/guest'),
+  (m) => ({ page: m.GuestQuickAccessPage, binding: new m.GuestPagesBinding() }),
+);
+const guestNetworkStatusPage = lazyBoundPage(
+  () => import('../modules/me/guest'),
+  (m) => ({ page: m.GuestNetworkStatusPage, binding: new m.GuestPagesBinding() }),
+);
+const inviteFriendsPage = lazyBoundPage(
+  () => import('../modules/me/invite'),
+  (m) => ({ page: m.InviteFriendsPage, binding: new m.InviteFriendsPageBinding() }),
+);
 /** One page for every route whose feature this build does not carry yet; it names the route. */
 const unavailablePage = lazyPage(
   () => import('../modules/unavailable/unavailable_page'),
@@ -281,13 +342,13 @@ export class AppPages {
       route(R.login, none, loginPage),
       route(R.register, none, registerPage),
       route(R.search, none, searchPage),
-      route(R.me, signedIn),
-      route(R.meGuest, none),
-      route(R.meGuestQuickAccess, none),
-      route(R.meGuestNetworkStatus, none),
+      route(R.me, signedIn, meAreaPage),
+      route(R.meGuest, none, guestLandingPage),
+      route(R.meGuestQuickAccess, none, guestQuickAccessPage),
+      route(R.meGuestNetworkStatus, none, guestNetworkStatusPage),
       route(R.message, signedIn),
       route(R.customerService, signedIn),
-      route(R.userCenter, signedIn),
+      route(R.userCenter, signedIn, userCenterPage),
       route(R.forgotPassword, none, forgotPasswordPage),
       route(R.changePassword, signedIn, changePasswordPage),
       route(R.changeTradePassword, signedIn, changeTradePasswordPage),
@@ -295,7 +356,7 @@ export class AppPages {
       route(R.socialAuthGoogleBind, signedIn, googleAuthBindPage),
       route(R.googleAuthReset, signedIn, googleAuthResetPage),
       route(R.kyc, signedIn),
-      route(R.languageSelection, none),
+      route(R.languageSelection, none, languageSelectionPage),
       route(R.socialDirectLogin, none, socialDirectLoginPage),
       route(R.socialBindChoice, none, socialBindChoicePage),
       route(R.socialBindFinished, none, socialBindFinishedPage),
@@ -310,13 +371,13 @@ export class AppPages {
       route(R.withdrawRecordDetails, signedIn, withdrawRecordDetailsPage),
       route(R.antiPhishingSetup, signedIn, antiPhishingSetupPage),
       route(R.antiPhishingView, signedIn, antiPhishingViewPage),
-      route(R.profileEdit, signedIn),
-      route(R.profileAvatarEdit, signedIn),
-      route(R.profileNicknameEdit, signedIn),
-      route(R.themeSelection, signedIn),
-      route(R.timezoneSelection, signedIn),
-      route(R.colorConfiguration, signedIn),
-      route(R.currencySelection, none),
+      route(R.profileEdit, signedIn, profileEditPage),
+      route(R.profileAvatarEdit, signedIn, avatarEditPage),
+      route(R.profileNicknameEdit, signedIn, nicknameEditPage),
+      route(R.themeSelection, signedIn, themeSelectionPage),
+      route(R.timezoneSelection, signedIn, timezoneSelectionPage),
+      route(R.colorConfiguration, signedIn, colorConfigurationPage),
+      route(R.currencySelection, none, currencySelectionPage),
       route(R.depositMethodSelection, signedInVerifiedForDeposit, depositMethodSelectionPage),
       route(R.depositCoinSelection, signedInVerifiedForDeposit, coinSelectionPage),
       route(R.coinSelection, signedInVerified, coinSelectionPage),
@@ -366,9 +427,9 @@ export class AppPages {
       route(R.tradeRecordDetail, signedIn, tradeRecordDetailPage),
       route(R.asset, none, assetTabPage),
       route(R.vipCenter, none, vipCenterPage),
-      route(R.inviteFriends, signedIn),
+      route(R.inviteFriends, signedIn, inviteFriendsPage),
       route(R.appLock, signedIn, appLockPage),
-      route(R.notificationSettings, signedIn),
+      route(R.notificationSettings, signedIn, notificationSettingsPage),
       route(R.environmentSwitch, none, environmentSwitchPage),
       route(R.biometricUnlock, none, biometricUnlockPage),
       // The agent pages show an account's commissions and members: only for a signed-in user.

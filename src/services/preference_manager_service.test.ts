@@ -237,12 +237,17 @@ describe('PreferenceManagerService updates', () => {
     ]);
   });
 
-  it('a failed time-zone send keeps the local time zone and raises no event', async () => {
-    rig.server.mode = 'offline';
-    await service.updateTimezone('UTC+0');
-    expect(timezone()).toBe('UTC+0');
-    expect(events).toEqual([]);
-  });
+  it.each(['offline', 'refuse'] as const)(
+    'a time-zone send that ends %s keeps the local time zone and still announces it',
+    async (mode) => {
+      rig.server.mode = mode;
+      await service.updateTimezone('UTC+0');
+      expect(timezone()).toBe('UTC+0');
+      expect(events.map((event) => [event.body.action, event.body.payload])).toEqual([
+        ['onUserPreferenceChange', { type: 'TIME_ZONE', value: 'UTC+0' }],
+      ]);
+    },
+  );
 });
 
 describe('PreferenceManagerService sends of overlapping changes', () => {

@@ -159,18 +159,21 @@ export class PreferenceManagerService extends Service {
     }
   }
 
-  /** The time-zone page; after the server took it, listeners reload what depends on the time zone. */
+  /**
+   * The time-zone page. The zone is applied on the device whatever the server answers, so listeners
+   * reload what depends on it as soon as the local change is made, not only after a send that succeeded.
+   */
   async updateTimezone(timezone: string): Promise<void> {
     const turn = this._takeTurn('rangeKTimeZone');
     try {
       await this._locator.find(TimezoneService).setTimezone(timezone);
-      await this._sendLogged(turn, { rangeKTimeZone: timezone }, '同步时区设置到服务器失败: ');
-      log.info(`时区设置已同步到服务器: ${timezone}`);
       this._container()
         .read(appEventControllerProvider)
         .add(
           new AppEvent(new EventBody(USER_PREFERENCE_CHANGE_ACTION, { type: 'TIME_ZONE', value: timezone })),
         );
+      await this._sendLogged(turn, { rangeKTimeZone: timezone }, '同步时区设置到服务器失败: ');
+      log.info(`时区设置已同步到服务器: ${timezone}`);
     } catch (error) {
       log.info(`更新时区设置失败: ${String(error)}`, error);
     }

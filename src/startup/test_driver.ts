@@ -43,11 +43,12 @@ import { tradeTestHooks, type TradeTestHooks } from './test_driver_trade_hooks';
 import { Platform } from '../platform/platform';
 import { TestBuildBiometricAuth, type TestBiometricMode } from '../platform/test_build_biometric_auth';
 import { accountTestHooks, type AccountTestHooks } from './test_driver_account_hooks';
+import { meTestHooks, type MeTestHooks } from './test_driver_me_hooks';
 
 const log = new Logger('AppTestDriver');
 
 /** What the browser tests may ask of a running test build; only the test environment installs it. */
-export interface AppTestDriver extends MarketTestHooks, AccountTestHooks, TradeTestHooks {
+export interface AppTestDriver extends MarketTestHooks, AccountTestHooks, TradeTestHooks, MeTestHooks {
   changeLanguage(code: string): Promise<void>;
   setThemeMode(mode: 'light' | 'dark' | 'system'): Promise<void>;
   setTradeColors(type: 'greenUp' | 'redUp'): Promise<void>;
@@ -172,6 +173,7 @@ export function installTestDriver(): void {
     ...marketTestHooks(container),
     ...tradeTestHooks(container),
     ...accountTestHooks(),
+    ...meTestHooks(),
     changeLanguage: (code) => container.read(localeProvider.notifier).changeLanguage(code),
     setThemeMode: async (mode) => {
       const target = AppThemeMode.values.find((value) => value.value === mode);

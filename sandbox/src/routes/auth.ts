@@ -3,6 +3,7 @@ import { Logger } from '../../../src/shared/logger';
 import {
   ControlInputError,
   optionalBool,
+  optionalInt,
   optionalString,
   readObject,
   requiredString,
@@ -112,15 +113,28 @@ export function userRecord(user: SandboxUser): JsonObject {
     levelName: user.levelName,
     countryCode: user.countryCode,
     countryName: user.countryName,
-    avatarRemainingDays: 0,
-    nickRemainingHours: 0,
+    avatarRemainingDays: user.avatarRemainingDays ?? 0,
+    nickRemainingHours: user.nickRemainingHours ?? 0,
     antiFishingCode: user.antiFishingCode,
     regTime: user.regTime,
     fiatRechargeAllowed: user.realAuth,
-    profileReviewMap: null,
+    profileReviewMap: user.profileReviewMap ?? null,
     allowCreateApikey: user.allowCreateApikey,
-    isPlatformDirect: true,
+    isPlatformDirect: user.isPlatformDirect ?? true,
   };
+}
+
+function reviewMapOf(value: unknown): Record<string, string> | null {
+  if (value === null) return null;
+  if (typeof value !== 'object' || Array.isArray(value)) {
+    throw new ControlInputError('"profileReviewMap" must be an object of texts or null');
+  }
+  const map: Record<string, string> = {};
+  for (const [key, text] of Object.entries(value as Record<string, unknown>)) {
+    if (typeof text !== 'string') throw new ControlInputError('"profileReviewMap" must hold texts');
+    map[key] = text;
+  }
+  return map;
 }
 
 function permissionCodes(user: SandboxUser): string[] {
@@ -382,7 +396,9 @@ export function register(app: FastifyInstance, context: RouteContext): void {
   });
 
   // Test control: changes a profile as the exchange's back office would, and pushes the change to the
-  // sockets bound to that user. Body {userId, nickname?, avatar?, realAuth?}.
+  // sockets bound to that user. Body {userId, nickname?, avatar?, realAuth?, userType?, levelName?,
+  // isPlatformDirect?, bindGoogleAuth?, profileReviewMap? (object or null), nickRemainingHours?,
+  // avatarRemainingDays?, feeDiscountRate? (integer or null)}.
   app.post(USER_PROFILE_CONTROL_PATH, async (request) => {
     const body = readObject(request.body);
     const userId = requiredString(body, 'userId');
@@ -394,6 +410,26 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     if (nickname !== undefined) user.nickname = nickname;
     if (avatar !== undefined) user.avatar = avatar;
     if (realAuth !== undefined) user.realAuth = realAuth;
+    const userType = optionalInt(body, 'userType');
+    if (userType !== undefined) user.userType = userType;
+    const levelName = optionalString(body, 'levelName');
+    if (levelName !== undefined) user.levelName = levelName;
+    const platformDirect = optionalBool(body, 'isPlatformDirect');
+    if (platformDirect !== undefined) user.isPlatformDirect = platformDirect;
+    const bindGoogleAuth = optionalBool(body, 'bindGoogleAuth');
+    if (bindGoogleAuth !== undefined) user.bindGoogleAuth = bindGoogleAuth;
+    const nickHours = optionalInt(body, 'nickRemainingHours');
+    if (nickHours !== undefined) user.nickRemainingHours = nickHours;
+    const avatarDays = optionalInt(body, 'avatarRemainingDays');
+    if (avatarDays !== undefined) user.avatarRemainingDays = avatarDays;
+    if ('profileReviewMap' in body) user.profileReviewMap = reviewMapOf(body['profileReviewMap']);
+    if ('feeDiscountRate' in body) {
+      const rate = body['feeDiscountRate'];
+      if (rate !== null && (typeof rate !== 'number' || !Number.isInteger(rate))) {
+        throw new ControlInputError('"feeDiscountRate" must be an integer or null');
+      }
+      user.feeDiscountRate = rate;
+    }
     const pushed = context.hub.push(boundTo(userId), {
       action: USER_PROFILE_UPDATE_ACTION,
       payload: { userId: Number(user.id) },

@@ -26,6 +26,9 @@ const BODY_LIMIT = MAX_FILES * MAX_FILE_BYTES + 64 * 1024;
 const MAX_FIELD_LENGTH = 256;
 const MAX_FILE_NAME_LENGTH = 128;
 
+const EXIF_JPEG_MARKER = Buffer.from('Exif\0\0', 'latin1');
+const EXIF_PNG_CHUNK = Buffer.from('eXIf', 'latin1');
+
 const CONTENT_TYPES = { png: 'image/png', jpeg: 'image/jpeg' } as const;
 
 /** A file name as stored: its last path segment, without control characters, at most 128 characters. */
@@ -119,6 +122,8 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
         size: file.bytes.length,
         width: file.image.width,
         height: file.image.height,
+        // A JPEG's EXIF block (APP1 "Exif") or a PNG's eXIf chunk: what a re-encoded picture no longer has.
+        exif: file.bytes.includes(EXIF_JPEG_MARKER) || file.bytes.includes(EXIF_PNG_CHUNK),
       })),
     })),
   );

@@ -7,6 +7,7 @@ import { bearerToken, requireSession } from '../http/session_auth';
 import type { SandboxSession, SandboxUser } from '../state/accounts';
 import { authenticatorsOf } from '../state/authenticator';
 import { requireMfaResult } from '../state/mfa_gate';
+import { uploadedFilesOf } from '../state/uploaded_files';
 import { asObject, BAD_REQUEST_CODE, checkLoginPassword, isEmail, text } from './auth';
 import type { RouteContext } from './route_context';
 
@@ -120,10 +121,24 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     scope.post('/member/user/update-avatar', async (request) => {
       const { user } = signedIn(context, request);
       const avatar = text(asObject(request.body), 'avatar').trim();
-      if (!isHttpUrl(avatar))
+      // Only a picture this user uploaded as an avatar: never someone else's file or an outside address.
+      if (!isHttpUrl(avatar) || !uploadedFilesOf(state).issuedTo(avatar, user.id, 'avatar'))
         throw fail(BAD_REQUEST_CODE, 'The avatar must be the address of an uploaded image');
       user.avatar = avatar;
       return ok(true);
+    });
+
+    scope.get('/member/agent/my-commission-info', async (request) => {
+      const { user } = signedIn(context, request);
+      const rate = user.feeDiscountRate === undefined ? 20 : user.feeDiscountRate;
+      return ok({
+        accountId: Number(user.accountId),
+        spotRate: 30,
+        rwaRate: 10,
+        futuresRate: 0,
+        ...(rate === null ? {} : { feeDiscountRate: rate }),
+        status: 1,
+      });
     });
 
     scope.post('/member/user/update-nickname', async (request) => {

@@ -36,6 +36,14 @@ export interface SandboxUser {
   regTime: number;
   /** The invite code this user registered with; empty when none. */
   invitedBy: string;
+  /** Set by the profile control; the seeded users are platform-direct. */
+  isPlatformDirect?: boolean;
+  /** Profile fields whose last change waits for review ("nickname", "avatar"); none when absent. */
+  profileReviewMap?: Record<string, string> | null;
+  nickRemainingHours?: number;
+  avatarRemainingDays?: number;
+  /** The invitees' fee discount of the commission info, a whole percentage; none when null. */
+  feeDiscountRate?: number | null;
 }
 
 /** One issued token pair. */

@@ -43,6 +43,13 @@ export class UploadedFiles {
   get uploads(): readonly UploadRecord[] {
     return this._uploads;
   }
+
+  /** Whether `url` is an address this store handed to `userId` for an upload of `bizType`. */
+  issuedTo(url: string, userId: string, bizType: string): boolean {
+    return this._uploads.some(
+      (upload) => upload.userId === userId && upload.bizType === bizType && upload.urls.includes(url),
+    );
+  }
 }
 
 const filesByStore = new WeakMap<AccountStore, UploadedFiles>();

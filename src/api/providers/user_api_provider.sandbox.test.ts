@@ -5,6 +5,7 @@ import { SEED_ACCOUNTS } from '../../../sandbox/src/state/seed_accounts';
 import { ALICE_GOOGLE_CREDENTIAL } from '../../../sandbox/src/state/social_auth';
 import { mfaOf } from '../../../sandbox/src/state/verification';
 import { signInResult } from '../../../sandbox/src/test/mfa_fixtures';
+import { recordAvatarUpload } from '../../../sandbox/src/test/avatar_upload_fixture';
 import { LoginRequest } from '../../models/user/login_request';
 import { RegisterRequest } from '../../models/user/register_request';
 import { ResetLoginPasswordRequest } from '../../models/user/reset_login_password_request';
@@ -165,13 +166,23 @@ describe('registration and passwords against the sandbox', () => {
     const { user } = await as(alice.id);
     await user.setAntiPhishing(mfa(alice.id, 'anti_fishing_code'), 'ORQ2025');
     await user.updateNickname('  Alice W  ');
-    await user.updateAvatar('https://files.sandbox.test/avatar/alice.png');
+    const uploaded = recordAvatarUpload(sandbox.state, alice.id);
+    await user.updateAvatar(uploaded);
     expect((await user.getUser()).user).toMatchObject({
       antiFishingCode: 'ORQ2025',
       nickname: 'Alice W',
-      avatar: 'https://files.sandbox.test/avatar/alice.png',
+      avatar: uploaded,
     });
-    expect(await businessCode(user.updateAvatar('javascript:alert(1)'))).toBe(400);
+    // Only an address the file store issued to this user for an avatar upload becomes the avatar.
+    for (const refused of [
+      'javascript:alert(1)',
+      'https://files.sandbox.test/avatar/alice.png',
+      recordAvatarUpload(sandbox.state, bob.id),
+      recordAvatarUpload(sandbox.state, alice.id, 'kyc'),
+    ]) {
+      expect(await businessCode(user.updateAvatar(refused))).toBe(400);
+    }
+    expect((await user.getUser()).user.avatar).toBe(uploaded);
   });
 
   it('signs out with the session’s own token and hands back the whole envelope', async () => {

@@ -13,3 +13,4 @@ export {
   type AppAuthWebViewControllerOptions,
 } from './app_auth_web_view_controller';
 export { AppAuthWebViewPage } from './app_auth_web_view_page';
+export { appAuthWebViewPage } from './app_auth_web_view_route';

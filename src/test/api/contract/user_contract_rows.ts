@@ -3,6 +3,7 @@ import { authenticatorsOf } from '../../../../sandbox/src/state/authenticator';
 import { SEED_ACCOUNTS } from '../../../../sandbox/src/state/seed_accounts';
 import { ALICE_GOOGLE_CREDENTIAL, socialAuthOf } from '../../../../sandbox/src/state/social_auth';
 import { mfaOf } from '../../../../sandbox/src/state/verification';
+import { recordAvatarUpload } from '../../../../sandbox/src/test/avatar_upload_fixture';
 import type { GoogleAuthQrCode } from '../../../models/user/google_auth_qr_code';
 import { LoginRequest } from '../../../models/user/login_request';
 import type { LoginSuccessResponse } from '../../../models/user/login_success_response';
@@ -289,11 +290,11 @@ export const USER_CONTRACT_ROWS: readonly ContractRow[] = [
   },
   {
     name: 'UserApiProvider.updateAvatar',
-    call: (rig) => user(rig).updateAvatar(`${rig.sandbox.contentUrl}/img/token/ALICE.svg`),
+    call: (rig) => user(rig).updateAvatar(recordAvatarUpload(rig.sandbox.state, rig.userId)),
     request: { method: 'POST', path: '/member/user/update-avatar', body: ['avatar'] },
     check: (result, rig) => {
       expect(result).toMatchObject({ code: 0 });
-      expect(userOf(rig).avatar).toBe(`${rig.sandbox.contentUrl}/img/token/ALICE.svg`);
+      expect(userOf(rig).avatar).toMatch(/\/files\/f\d+\/avatar\.png$/);
     },
   },
   {

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { ChevronIcon } from '../common/me_icons';
+import './guest_pages.css';
+
+/** One card of the guest quick-access list: an icon tile, a title, and a trailing view or a chevron. */
+export function GuestMenuTile({
+  icon,
+  title,
+  trailing,
+  onTap,
+}: {
+  readonly icon: ReactNode;
+  readonly title: string;
+  readonly trailing?: ReactNode;
+  readonly onTap?: () => void;
+}) {
+  const content = (
+    <>
+      <span className="guest-tile__icon">{icon}</span>
+      <span className="guest-tile__title">{title}</span>
+      {trailing ?? <ChevronIcon className="guest-tile__chevron" />}
+    </>
+  );
+  return onTap ? (
+    <button type="button" className="guest-tile" onClick={onTap}>
+      {content}
+    </button>
+  ) : (
+    <div className="guest-tile">{content}</div>
+  );
+}

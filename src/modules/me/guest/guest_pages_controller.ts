@@ -1,0 +1,85 @@
+import { EnvironmentManager } from '../../../config/environment_manager';
+import { Platform } from '../../../platform/platform';
+import { appNavigator, type AppNavigator } from '../../../routes/app_navigator';
+import { AppRoutes } from '../../../routes/app_routes';
+import { Controller, Rx, type ReadonlyRx } from '../../../shared/di';
+import { Logger } from '../../../shared/logger';
+import { AppVersionDisplay, type VersionInfo } from '../../../shared/utils/app_version_display';
+
+const log = new Logger('GuestPagesController');
+
+/** Taps on the version row that arm the hidden environment switch of test builds. */
+export const ENVIRONMENT_SWITCH_TAPS = 7;
+
+/** The device's local date and time, "yyyy-MM-dd HH:mm:ss" and the milliseconds unless they are all zero. */
+export function deviceTimeText(now: Date): string {
+  const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+  const date = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  const time = `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+  const fraction = now.getMilliseconds() === 0 ? '' : `.${pad(now.getMilliseconds(), 3)}`;
+  return `${date} ${time}${fraction}`;
+}
+
+export interface GuestPagesControllerOptions {
+  readonly readPackage?: () => Promise<VersionInfo>;
+  readonly fallbackVersion?: () => string;
+  readonly canUseEnvironmentSwitcher?: () => boolean;
+  readonly navigator?: Pick<AppNavigator, 'toNamed'>;
+}
+
+/**
+ * The guest pages' facts: the version line (the environment's version until the package's is read) and the
+ * hidden way into the environment switch, which only test builds ever arm.
+ */
+export class GuestPagesController extends Controller {
+  private readonly _version: Rx<string>;
+  private readonly _readPackage: () => Promise<VersionInfo>;
+  private readonly _canSwitch: () => boolean;
+  private readonly _navigator: Pick<AppNavigator, 'toNamed'>;
+  private _taps = 0;
+  private _armed = false;
+
+  constructor(options: GuestPagesControllerOptions = {}) {
+    super();
+    const fallback = options.fallbackVersion ?? (() => EnvironmentManager.instance.appVersion);
+    this._version = new Rx(AppVersionDisplay.format(fallback()));
+    this._readPackage = options.readPackage ?? (() => Platform.packageInfo.get());
+    this._canSwitch =
+      options.canUseEnvironmentSwitcher ?? (() => EnvironmentManager.instance.canUseEnvironmentSwitcher);
+    this._navigator = options.navigator ?? appNavigator;
+  }
+
+  get version(): ReadonlyRx<string> {
+    return this._version;
+  }
+
+  /** Reads the package's version; a failure keeps the environment's. */
+  async loadVersion(): Promise<void> {
+    try {
+      this._version.value = AppVersionDisplay.fromPackageInfo(await this._readPackage());
+    } catch (error) {
+      log.info(`The package information could not be read: ${String(error)}`);
+    }
+  }
+
+  /** Leaving the device-status page forgets the count and the arming. */
+  resetSwitch(): void {
+    this._taps = 0;
+    this._armed = false;
+  }
+
+  handleVersionTap(): void {
+    if (!this._canSwitch()) return;
+    this._taps++;
+    if (this._taps >= ENVIRONMENT_SWITCH_TAPS) {
+      this._taps = 0;
+      this._armed = true;
+    }
+  }
+
+  async handleDeviceInfoTap(): Promise<void> {
+    if (!this._armed || !this._canSwitch()) return;
+    this._armed = false;
+    await this._navigator.toNamed(AppRoutes.environmentSwitch);
+  }
+}

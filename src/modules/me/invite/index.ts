@@ -1,0 +1,2 @@
+export { InviteFriendsPageBinding } from './invite_friends_binding';
+export { InviteFriendsPage } from './invite_friends_page';

@@ -1,0 +1,106 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppI18n } from '../../../lang/app_i18n';
+import { useAppStrings } from '../../../lang/app_strings_scope';
+import type { PermissionInfo } from '../../../models/user/permission_info';
+import { AppDialogs, type DialogStack } from '../../../shared/widgets/app_dialogs';
+import { ButtonSpinner } from '../../../shared/widgets/app_elevated_button';
+import { Avatar } from '../../../widgets/avatar';
+import './qr_login_confirm_dialog.css';
+
+/** What the approval dialog shows and runs; `confirm` resolves true once the web session is signed in. */
+export interface QrLoginConfirmRequest {
+  readonly user: PermissionInfo;
+  readonly confirm: () => Promise<boolean>;
+}
+
+interface QrLoginConfirmDialogProps extends QrLoginConfirmRequest {
+  readonly close: () => void;
+}
+
+/**
+ * Asks the signed-in user to approve a web sign-in. The approval hands the web page a full session, so
+ * the dialog says plainly that only a sign-in the user started themselves may be approved, and the
+ * confirm button stays off until the user has ticked that they did.
+ */
+export function QrLoginConfirmDialog({ user, confirm, close }: QrLoginConfirmDialogProps) {
+  const strings = useAppStrings();
+  const [submitting, setSubmitting] = useState(false);
+  const [ownSignIn, setOwnSignIn] = useState(false);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  const onConfirm = async () => {
+    if (submitting || !ownSignIn) return;
+    setSubmitting(true);
+    let done = false;
+    try {
+      done = await confirm();
+    } finally {
+      if (done) close();
+      else if (open.current) setSubmitting(false);
+    }
+  };
+
+  const profile = user.user;
+  return (
+    <div className="qr-login-confirm">
+      <h2 className="qr-login-confirm__title">{strings.get('qrLoginConfirmTitle')}</h2>
+      <div className="qr-login-confirm__user">
+        <Avatar size={60} useCurrentUser showVerifiedBadge={profile.realAuth} />
+        <span className="qr-login-confirm__email">{profile.email}</span>
+        {profile.nickname !== '' && <span className="qr-login-confirm__nickname">{profile.nickname}</span>}
+      </div>
+      <p className="qr-login-confirm__desc">{strings.get('qrLoginConfirmDesc')}</p>
+      <p className="qr-login-confirm__warning" role="alert">
+        {strings.get('qrLoginOwnSignInWarning')}
+      </p>
+      <label className="qr-login-confirm__check">
+        <input
+          type="checkbox"
+          checked={ownSignIn}
+          disabled={submitting}
+          onChange={(event) => setOwnSignIn(event.currentTarget.checked)}
+        />
+        <span>{strings.get('qrLoginOwnSignInCheck')}</span>
+      </label>
+      <div className="qr-login-confirm__actions">
+        <button type="button" className="qr-login-confirm__cancel" disabled={submitting} onClick={close}>
+          {strings.get('qrLoginCancel')}
+        </button>
+        <button
+          type="button"
+          className="qr-login-confirm__confirm"
+          disabled={submitting || !ownSignIn}
+          aria-busy={submitting}
+          aria-label={strings.get('qrLoginConfirmButton')}
+          onClick={() => void onConfirm()}
+        >
+          {submitting ? (
+            <ButtonSpinner size={18} color="var(--color-on-primary)" />
+          ) : (
+            strings.get('qrLoginConfirmButton')
+          )}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the approval dialog over the current page; a tap outside does not close it. */
+export async function showQrLoginConfirmDialog(
+  request: QrLoginConfirmRequest,
+  dialogs: DialogStack = AppDialogs,
+): Promise<void> {
+  const handle = dialogs.show({
+    barrierDismissible: false,
+    backDismissible: true,
+    label: AppI18n.k.get('qrLoginConfirmTitle'),
+    render: (close) => <QrLoginConfirmDialog {...request} close={close} />,
+  });
+  await handle.closed;
+}

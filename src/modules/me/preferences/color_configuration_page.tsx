@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import { useAppStrings } from '../../../lang/app_strings_scope';
+import { useController } from '../../../shared/di';
+import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { TradeColorType } from '../../../theme/trade_color_type';
+import { TrendDownIcon, TrendUpIcon } from '../common/me_icons';
+import { PreferenceOptionCard } from './preference_option_card';
+import { PreferenceSelectionController } from './preference_selection_controller';
+
+const SCHEMES = [
+  [TradeColorType.greenUp, 'greenUpRedDown', 'rise', 'fall'],
+  [TradeColorType.redUp, 'redUpGreenDown', 'fall', 'rise'],
+] as const;
+
+/** Which colour means a rise: green (and red a fall), or the other way round. */
+export function ColorConfigurationPage() {
+  const controller = useController(PreferenceSelectionController);
+  const strings = useAppStrings();
+  const [selected, setSelected] = useState(() => controller.colorScheme);
+  return (
+    <div className="preference-page">
+      <CommonAppBar title={strings.get('colorConfiguration')} />
+      <div className="preference-page__body">
+        {SCHEMES.map(([scheme, label, up, down]) => (
+          <PreferenceOptionCard
+            key={scheme.value}
+            selected={selected === scheme}
+            mark="dot"
+            title={strings.get(label)}
+            leading={
+              <>
+                <TrendUpIcon className={`preference-card__${up}`} />
+                <TrendDownIcon className={`preference-card__${down}`} />
+              </>
+            }
+            onTap={() => {
+              setSelected(scheme);
+              void controller.selectColorScheme(scheme);
+            }}
+          >
+            <span className="preference-card__examples">
+              <span className="preference-card__example">
+                <span>BTC</span>
+                <span className={`preference-card__pill preference-card__pill--${up}`}>+3.06%</span>
+              </span>
+              <span className="preference-card__example">
+                <span>ETH</span>
+                <span className={`preference-card__pill preference-card__pill--${down}`}>-1.21%</span>
+              </span>
+            </span>
+          </PreferenceOptionCard>
+        ))}
+      </div>
+    </div>
+  );
+}

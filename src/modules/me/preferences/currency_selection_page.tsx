@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import { useAppStrings } from '../../../lang/app_strings_scope';
+import { currencyProvider } from '../../../providers/currency_notifier';
+import { useController } from '../../../shared/di';
+import { useWatch } from '../../../shared/providers';
+import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { EmptyView } from '../../../shared/widgets/empty_view';
+import { CheckIcon } from '../common/me_icons';
+import { PreferenceSelectionController } from './preference_selection_controller';
+import './preference_pages.css';
+
+/** The fiat currency prices are shown in; a guest's choice stays on the device. */
+export function CurrencySelectionPage() {
+  const controller = useController(PreferenceSelectionController);
+  const strings = useAppStrings();
+  const state = useWatch(currencyProvider);
+  const [selected, setSelected] = useState(
+    () => controller.container.read(currencyProvider).selectedCurrency,
+  );
+  return (
+    <div className="preference-page">
+      <CommonAppBar title={strings.get('currency')} />
+      {!state.isCurrenciesLoaded ? (
+        <div className="preference-page__spinner" role="progressbar" />
+      ) : state.currencies.length === 0 ? (
+        <EmptyView columnLayout />
+      ) : (
+        <ul className="preference-page__list preference-page__body">
+          {state.currencies.map((currency) => (
+            <li key={currency.code}>
+              <button
+                type="button"
+                className="preference-page__row"
+                aria-pressed={currency.code === selected}
+                onClick={() => {
+                  setSelected(currency.code);
+                  void controller.selectCurrency(currency);
+                }}
+              >
+                <span className="preference-page__row-emoji">{currency.emoji}</span>
+                <span className="preference-page__row-text">{currency.code}</span>
+                {currency.code === selected && <CheckIcon className="preference-page__row-check" />}
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}

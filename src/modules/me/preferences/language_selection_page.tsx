@@ -1,0 +1,41 @@
+import { useEffect, useState } from 'react';
+import { useAppStrings } from '../../../lang/app_strings_scope';
+import type { DictItem } from '../../../services/dict_item';
+import { Rx, useController, useRx } from '../../../shared/di';
+import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { PreferenceOptionCard } from './preference_option_card';
+import { PreferenceSelectionController } from './preference_selection_controller';
+
+const NO_DICTIONARY = new Rx<readonly DictItem[]>([]);
+
+/** The app's language, from the exchange's language list; switched at once, for guests too. */
+export function LanguageSelectionPage() {
+  const controller = useController(PreferenceSelectionController);
+  const strings = useAppStrings();
+  const [selected, setSelected] = useState(() => controller.currentLanguage());
+  useRx(controller.languageService?.languageList ?? NO_DICTIONARY);
+  useEffect(() => controller.ensureLanguages(), [controller]);
+  return (
+    <div className="preference-page">
+      <CommonAppBar title={strings.get('language')} />
+      <div className="preference-page__body">
+        {controller.languages().map(({ code, name }) => (
+          <PreferenceOptionCard
+            key={code}
+            selected={code === selected}
+            mark="tick"
+            title={name}
+            {...(code === ''
+              ? {}
+              : {
+                  onTap: () => {
+                    setSelected(code);
+                    void controller.selectLanguage(code);
+                  },
+                })}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import { useAppStrings } from '../../../lang/app_strings_scope';
+import { Rx, useController, useRx } from '../../../shared/di';
+import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { CheckIcon } from '../common/me_icons';
+import { PreferenceSelectionController } from './preference_selection_controller';
+import './preference_pages.css';
+
+const NO_ZONES = new Rx<readonly string[]>([]);
+const NO_ZONE = new Rx('');
+
+/** The time zone of price-change periods and charts; the mark follows the time-zone service. */
+export function TimezoneSelectionPage() {
+  const controller = useController(PreferenceSelectionController);
+  const strings = useAppStrings();
+  const service = controller.timezoneService;
+  const zones = useRx(service?.timezones ?? NO_ZONES);
+  const current = useRx(service?.currentTimezone ?? NO_ZONE);
+  return (
+    <div className="preference-page">
+      <CommonAppBar title={strings.get('timezoneAndChart')} />
+      <div className="preference-page__body preference-page__body--tight">
+        <div className="preference-page__notes">
+          <p>{strings.get('timezoneDescription1')}</p>
+          <p>{strings.get('timezoneDescription2')}</p>
+        </div>
+        {zones.length === 0 ? (
+          <div className="preference-page__spinner" role="progressbar" />
+        ) : (
+          <ul className="preference-page__list">
+            {zones.map((id) => (
+              <li key={id}>
+                <button
+                  type="button"
+                  className="preference-page__row"
+                  aria-pressed={id === current}
+                  onClick={() => void controller.selectTimezone(id)}
+                >
+                  <span className="preference-page__row-text">{id}</span>
+                  {id === current && <CheckIcon className="preference-page__row-check" />}
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+import { useEffect, useRef } from 'react';
+import { useAppStrings } from '../../../lang/app_strings_scope';
+import { useController, useRx } from '../../../shared/di';
+import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { NicknameEditController } from './nickname_edit_controller';
+import { NICKNAME_MAX_LENGTH } from './profile_edit_rules';
+import { ProfileErrorBox, ProfileSaveButton, ProfileStatusBox } from './profile_status_box';
+import './profile_pages.css';
+
+/** Changes the nickname: 1 to 20 characters of the allowed kinds, sent trimmed. */
+export function NicknameEditPage() {
+  const controller = useController(NicknameEditController);
+  const strings = useAppStrings();
+  useRx(controller.currentUser);
+  const text = useRx(controller.inputText);
+  const error = useRx(controller.errorMessage);
+  const loading = useRx(controller.isLoading);
+  useRx(controller.isValid);
+  const input = useRef<HTMLInputElement>(null);
+  const canModify = controller.canModifyNickname;
+  const status = controller.nicknameStatusMessage;
+
+  useEffect(() => {
+    const timer = setTimeout(() => input.current?.focus(), 100);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <div className="profile-page">
+      <CommonAppBar title={strings.get('editNickname')} />
+      <div className="profile-page__body">
+        {status !== '' && (
+          <ProfileStatusBox message={status} underReview={controller.isNicknameUnderReview} />
+        )}
+        {canModify && (
+          <label className="profile-field">
+            <span className="profile-field__label">{strings.get('nickname')}</span>
+            <input
+              ref={input}
+              className="profile-field__input"
+              value={text}
+              maxLength={NICKNAME_MAX_LENGTH}
+              placeholder={strings.get('pleaseEnterNickname')}
+              onChange={(event) => controller.onInputChanged(event.currentTarget.value)}
+            />
+            <span className="profile-field__counter">{`${text.length}/${NICKNAME_MAX_LENGTH}`}</span>
+            <span className="profile-field__rules">{strings.get('nicknameRules')}</span>
+          </label>
+        )}
+        {error !== '' && <ProfileErrorBox message={error} />}
+      </div>
+      {canModify && (
+        <ProfileSaveButton
+          label={strings.get('saveProfile')}
+          enabled={controller.canSubmit}
+          loading={loading}
+          onTap={() => void controller.submitNicknameChange()}
+        />
+      )}
+    </div>
+  );
+}

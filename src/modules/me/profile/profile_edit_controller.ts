@@ -1,0 +1,55 @@
+import { AppI18n } from '../../../lang/app_i18n';
+import type { AppStrings } from '../../../lang/app_strings';
+import type { PermissionInfo } from '../../../models/user/permission_info';
+import { UserService } from '../../../services/user_service';
+import { Controller, Get, type ReadonlyRx, type ServiceLocator } from '../../../shared/di';
+import { canModify, isUnderReview, statusMessage } from './profile_edit_rules';
+
+export interface ProfileEditControllerOptions {
+  readonly locator?: ServiceLocator;
+  readonly strings?: () => AppStrings;
+}
+
+/** The profile page's rules for both fields, read from the held user record at every call. */
+export class ProfileEditController extends Controller {
+  private readonly _users: UserService;
+  private readonly _strings: () => AppStrings;
+
+  constructor(options: ProfileEditControllerOptions = {}) {
+    super();
+    this._users = (options.locator ?? Get).find(UserService);
+    this._strings = options.strings ?? (() => AppI18n.k);
+  }
+
+  get currentUser(): ReadonlyRx<PermissionInfo | undefined> {
+    return this._users.currentUser;
+  }
+
+  private get _user(): PermissionInfo | undefined {
+    return this._users.currentUser.value;
+  }
+
+  get isNicknameUnderReview(): boolean {
+    return isUnderReview(this._user, 'nickname');
+  }
+
+  get isAvatarUnderReview(): boolean {
+    return isUnderReview(this._user, 'avatar');
+  }
+
+  get canModifyNickname(): boolean {
+    return canModify(this._user, 'nickname');
+  }
+
+  get canModifyAvatar(): boolean {
+    return canModify(this._user, 'avatar');
+  }
+
+  get nicknameStatusMessage(): string {
+    return statusMessage(this._user, 'nickname', this._strings());
+  }
+
+  get avatarStatusMessage(): string {
+    return statusMessage(this._user, 'avatar', this._strings());
+  }
+}
