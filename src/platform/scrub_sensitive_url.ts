@@ -17,6 +17,9 @@ export const SENSITIVE_NAMES: readonly string[] = [
   '*passwd',
   '*secret',
   '*secretKey',
+  '*privateKey',
+  // An API key's access key names the key to the exchange; with a leaked secret it is the whole credential.
+  '*accessKey',
   '*apiKey',
   // The key of a web sign-in by QR code: whoever holds it can confirm that sign-in.
   '*sessionKey',
