@@ -242,3 +242,11 @@ export async function openPositionOrder(
   };
   return answer.order.orderId;
 }
+
+/** What the identity SDK stand-in of `userId` does next (see the sandbox README). */
+export async function identitySdkCommand(
+  userId: string,
+  command: 'pending' | 'approve' | 'reject' | 'close' | 'expire',
+): Promise<void> {
+  await mfaControl('POST', '/kyc/sdk', { userId, command });
+}

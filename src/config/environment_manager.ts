@@ -310,6 +310,11 @@ export class EnvironmentManager {
     return Number.isSafeInteger(port) ? port : DEFAULT_PROXY_PORT;
   }
 
+  /** Where the identity-verification SDK's script is loaded from; empty when the SDK channel is not offered. */
+  get identitySdkScriptUrl(): string {
+    return (this._config.get('IDENTITY_SDK_SCRIPT_URL') ?? '').trim();
+  }
+
   /** Where the GT4 captcha's vendor script is loaded from; empty when GT4 is not offered. */
   get gt4ScriptUrl(): string {
     return (this._config.get('GT4_SCRIPT_URL') ?? '').trim();

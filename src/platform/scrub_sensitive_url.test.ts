@@ -19,6 +19,7 @@ const CREDENTIAL_NAMES = [
   'api_access_key',
   'privateKey',
   'ed25519PrivateKey',
+  'ed25519_private_key',
   'apiKey',
   'X-Api-Key',
   'client_secret',

@@ -68,6 +68,30 @@ const antiPhishingViewPage = lazyBoundPage(
   () => import('../modules/me/anti_phishing'),
   (m) => ({ page: m.AntiPhishingViewPage, binding: new m.AntiPhishingViewBinding() }),
 );
+const apiKeyPage = lazyBoundPage(
+  () => import('../modules/me/api_manage'),
+  (m) => ({ page: m.ApiKeyPage, binding: new m.ApiKeyBinding() }),
+);
+const apiManageApplyPage = lazyBoundPage(
+  () => import('../modules/me/api_manage'),
+  (m) => ({ page: m.ApiManageApplyPage, binding: new m.ApiManageApplyBinding() }),
+);
+const apiKeyFormPage = lazyBoundPage(
+  () => import('../modules/me/api_manage'),
+  (m) => ({ page: m.ApiKeyFormPage, binding: new m.ApiKeyFormBinding('form') }),
+);
+const apiKeyCreatePage = lazyBoundPage(
+  () => import('../modules/me/api_manage'),
+  (m) => ({ page: m.ApiKeyFormPage, binding: new m.ApiKeyFormBinding('create') }),
+);
+const apiKeyEditPage = lazyBoundPage(
+  () => import('../modules/me/api_manage'),
+  (m) => ({ page: m.ApiKeyFormPage, binding: new m.ApiKeyFormBinding('edit') }),
+);
+const kycPage = lazyBoundPage(
+  () => import('../modules/me/kyc'),
+  (m) => ({ page: m.KycPage, binding: new m.KycBinding() }),
+);
 const googleAuthBindPage = lazyBoundPage(
   () => import('../modules/me/social_auth/google_auth'),
   (m) => ({ page: m.GoogleAuthBindPage, binding: new m.GoogleAuthBindBinding() }),
@@ -355,7 +379,7 @@ export class AppPages {
       route(R.socialAuth, signedIn, socialAuthPage),
       route(R.socialAuthGoogleBind, signedIn, googleAuthBindPage),
       route(R.googleAuthReset, signedIn, googleAuthResetPage),
-      route(R.kyc, signedIn),
+      route(R.kyc, signedIn, kycPage),
       route(R.languageSelection, none, languageSelectionPage),
       route(R.socialDirectLogin, none, socialDirectLoginPage),
       route(R.socialBindChoice, none, socialBindChoicePage),
@@ -383,11 +407,11 @@ export class AppPages {
       route(R.coinSelection, signedInVerified, coinSelectionPage),
       // The account switcher slides in without the fade of every other page.
       route(R.accountSwitch, signedIn, accountSwitchPage, { transition: 'rightToLeft' }),
-      route(R.apiManageApply, signedIn),
-      route(R.apiManage, signedInApiKeyRight),
-      route(R.apiManageForm, signedInMaker),
-      route(R.apiManageCreate, signedInMaker),
-      route(R.apiManageEdit, signedInMaker),
+      route(R.apiManageApply, signedIn, apiManageApplyPage),
+      route(R.apiManage, signedInApiKeyRight, apiKeyPage),
+      route(R.apiManageForm, signedInMaker, apiKeyFormPage),
+      route(R.apiManageCreate, signedInMaker, apiKeyCreatePage),
+      route(R.apiManageEdit, signedInMaker, apiKeyEditPage),
       // Open to guests; signed-in users need identity verification.
       route(R.c2c, verifiedWhenSignedIn),
       route(R.c2cProfileDetails, signedIn),

@@ -6,7 +6,7 @@ import { fastifyStatic } from '@fastify/static';
 import { fastify, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { Logger } from '../../../src/shared/logger';
 import type { SandboxState } from '../state/sandbox_state';
-import { uploadedFilesOf } from '../state/uploaded_files';
+import { PRIVATE_BIZ_TYPES, uploadedFilesOf } from '../state/uploaded_files';
 import type { ContentRequestLog } from './content_request_log';
 import {
   CONTENT_ALLOWED_HEADERS,
@@ -17,6 +17,7 @@ import {
 import { requestPath, type FaultRules } from './fault_rules';
 import { isPlaceholderKind, myAccountIconSvg, placeholderSvg, tabBarIconSvg } from './placeholder_images';
 import { registerGoogleSignInStandIn } from '../routes/google_sign_in_stand_in';
+import { registerIdentitySdkStandIn } from '../routes/identity_sdk_stand_in';
 
 const log = new Logger('ContentApp');
 
@@ -139,17 +140,26 @@ export async function buildContentApp(deps: ContentAppDeps): Promise<FastifyInst
   );
 
   // Uploaded pictures, under the type read from their own bytes, never the type their sender claimed.
-  app.get<{ Params: { id: string; name: string } }>('/files/:id/:name', async (request, reply) => {
-    const file = uploadedFilesOf(state).file(request.params.id);
+  app.get<{
+    Params: { id: string; name: string };
+    Querystring: { expires?: string; signature?: string };
+  }>('/files/:id/:name', async (request, reply) => {
+    const files = uploadedFilesOf(state);
+    const file = files.file(request.params.id);
     if (file === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    const isPrivate = PRIVATE_BIZ_TYPES.has(files.uploadOf(file.id)?.bizType ?? '');
+    const { expires, signature } = request.query;
+    if (isPrivate && !files.verifySignature(file.id, expires, signature, state.clock.now()))
+      return reply.code(403).type('text/plain; charset=utf-8').send('Forbidden');
     return reply
-      .header('cache-control', 'public, max-age=86400')
+      .header('cache-control', isPrivate ? 'private, no-store' : 'public, max-age=86400')
       .header('x-content-type-options', 'nosniff')
       .type(file.contentType)
       .send(file.bytes);
   });
 
   registerGoogleSignInStandIn(app, state);
+  registerIdentitySdkStandIn(app, () => deps.apiUrl?.() ?? '');
 
   app.setNotFoundHandler((_request, reply) =>
     reply.code(404).type('text/plain; charset=utf-8').send('Not Found'),

@@ -21,13 +21,18 @@ import {
   kycOf,
   KycRefusal,
   KYC_INVALID_CODE,
+  SDK_COMMANDS,
   type KycSubmission,
+  type SdkCommand,
 } from '../state/kyc';
+import type { SandboxState } from '../state/sandbox_state';
+import { uploadedFilesOf } from '../state/uploaded_files';
 import { marketCatalogOf } from '../state/market_catalog';
 import { requireMfaResult } from '../state/mfa_gate';
 import { qrLoginsOf, QrLoginRefusal } from '../state/qr_login';
 import { boundTo } from '../ws/ws_hub';
 import { asObject, BAD_REQUEST_CODE, text, USER_PROFILE_UPDATE_ACTION } from './auth';
+import { registerIdentitySdkCommands } from './identity_sdk_stand_in';
 import type { RouteContext } from './route_context';
 import { isHttpUrl } from './user';
 
@@ -39,6 +44,8 @@ export const QR_LOGIN_CONTROL_PATH = `${CONTROLS_PREFIX}/qr-login/sessions`;
 export const KYC_REVIEW_CONTROL_PATH = `${CONTROLS_PREFIX}/kyc/review`;
 /** Test control: the verification channel the exchange wants for a user; body {userId, kycChannel}. */
 export const KYC_CHANNEL_CONTROL_PATH = `${CONTROLS_PREFIX}/kyc/channel`;
+/** Queues what the stand-in identity SDK of a user does next (see `identity_sdk_stand_in.ts`). */
+export const KYC_SDK_CONTROL_PATH = `${CONTROLS_PREFIX}/kyc/sdk`;
 
 const SYMBOL_PAGE_MAX = 100;
 const DOB = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -155,6 +162,13 @@ function authInfo(submission: KycSubmission, user: SandboxUser): JsonObject {
   };
 }
 
+/** A photo address the file store issued to this user's own identity-photo upload. */
+function isOwnKycUpload(state: SandboxState, userId: string, url: string): boolean {
+  const match = /\/files\/([^/?#]+)\//.exec(new URL(url).pathname);
+  const upload = match?.[1] === undefined ? undefined : uploadedFilesOf(state).uploadOf(match[1]);
+  return upload !== undefined && upload.userId === userId && upload.bizType === 'kyc';
+}
+
 function signedInUser(context: RouteContext, request: FastifyRequest): SandboxUser {
   const session = requireSession(request, context.state.accounts);
   const user = context.state.accounts.findById(session.userId);
@@ -168,6 +182,7 @@ function signedInUser(context: RouteContext, request: FastifyRequest): SandboxUs
  */
 export function register(app: FastifyInstance, context: RouteContext): void {
   const { state } = context;
+  registerIdentitySdkCommands(app, state);
 
   void app.register(async (scope) => {
     scope.get('/api/permission/permission-list', async (request) => {
@@ -326,7 +341,8 @@ export function register(app: FastifyInstance, context: RouteContext): void {
       if (!isAdultBirthDate(dob, state.clock.now()))
         throw fail(KYC_INVALID_CODE, 'Enter a valid date of birth');
       const photos = ['docFrontUrl', 'docBackUrl', 'docHandUrl'].map((key) => text(body, key).trim());
-      if (!photos.every(isHttpUrl)) throw fail(KYC_INVALID_CODE, 'Upload all three photos');
+      if (!photos.every((url) => isHttpUrl(url) && isOwnKycUpload(state, user.id, url)))
+        throw fail(KYC_INVALID_CODE, 'Upload all three photos');
       const [docFrontUrl = '', docBackUrl = '', docHandUrl = ''] = photos;
       const kyc = kycOf(state);
       try {
@@ -422,5 +438,23 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     }
     kycOf(state).setChannel(userId, channel);
     return { userId, kycChannel: channel };
+  });
+
+  app.post(KYC_SDK_CONTROL_PATH, async (request) => {
+    const body = readObject(request.body);
+    const user = state.accounts.findById(requiredString(body, 'userId'));
+    const command = body['command'];
+    if (!user) throw new ControlInputError('unknown user');
+    if (typeof command !== 'string' || !(SDK_COMMANDS as readonly string[]).includes(command))
+      throw new ControlInputError(`"command" must be one of ${SDK_COMMANDS.join(', ')}`);
+    kycOf(state).queueSdkCommand(user, command as SdkCommand);
+    if (command === 'approve' || command === 'reject') {
+      context.hub.push(boundTo(user.id), {
+        action: USER_PROFILE_UPDATE_ACTION,
+        payload: { userId: Number(user.id) },
+        meta: null,
+      });
+    }
+    return { userId: user.id, command };
   });
 }

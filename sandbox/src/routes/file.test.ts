@@ -40,7 +40,7 @@ describe('file upload route', () => {
     const small = pngFixture(3, 2);
     const { body } = await upload(
       form([
-        ['bizType', 'kyc'],
+        ['bizType', 'common'],
         ['params', 'a'],
         ['params', 'b'],
         ['files', [small, 'front.png']],
@@ -60,7 +60,7 @@ describe('file upload route', () => {
     expect(uploads).toEqual([
       expect.objectContaining({
         userId: '100001',
-        bizType: 'kyc',
+        bizType: 'common',
         params: ['a', 'b'],
         files: [
           expect.objectContaining({ fileName: 'front.png', width: 3, height: 2, size: small.length }),
@@ -72,6 +72,29 @@ describe('file upload route', () => {
     const served = await fetch(urls[0] ?? '');
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await served.arrayBuffer()).equals(small)).toBe(true);
+  });
+
+  it('keeps identity photos private: signed, short-lived addresses that are not cached', async () => {
+    const photo = pngFixture(4, 4);
+    const { body } = await upload(
+      form([
+        ['bizType', 'kyc'],
+        ['files', [photo, 'front.png']],
+      ]),
+    );
+    const url = new URL((body as { data: string[] }).data[0] ?? '');
+    expect(url.searchParams.get('signature')).toMatch(/^[0-9a-f]{64}$/);
+    const served = await fetch(url);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('cache-control')).toBe('private, no-store');
+
+    const bare = new URL(url);
+    bare.search = '';
+    const longer = new URL(url);
+    longer.searchParams.set('expires', String(Number(url.searchParams.get('expires')) + 60_000));
+    for (const forged of [bare, longer]) expect((await fetch(forged)).status).toBe(403);
+    sandbox.state.clock.setOffset(16 * 60 * 1000);
+    expect((await fetch(url)).status).toBe(403);
   });
 
   it('takes a file of exactly 5 MiB and refuses one byte more', async () => {

@@ -8,7 +8,12 @@ import {
 } from '../http/multipart_reader';
 import { requireSession } from '../http/session_auth';
 import { imageSizeOf } from '../state/image_size';
-import { uploadedFilesOf, type StoredFile } from '../state/uploaded_files';
+import {
+  PRIVATE_BIZ_TYPES,
+  PRIVATE_FILE_URL_TTL_MS,
+  uploadedFilesOf,
+  type StoredFile,
+} from '../state/uploaded_files';
 import { BAD_PARAMETER_CODE } from './content';
 import type { RouteContext } from './route_context';
 
@@ -102,9 +107,13 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
     if (files.length > MAX_FILES) throw fail(BAD_PARAMETER_CODE, `At most ${MAX_FILES} files`);
 
     const base = state.content.baseUrl;
-    const urls = files.map(
-      (file) => `${base}${STORED_FILES_PREFIX}${file.id}/${encodeURIComponent(file.fileName)}`,
-    );
+    // Identity photos are private: their addresses are signed and expire, and only serve their owner's upload.
+    const expires = state.clock.now() + PRIVATE_FILE_URL_TTL_MS;
+    const urls = files.map((file) => {
+      const url = `${base}${STORED_FILES_PREFIX}${file.id}/${encodeURIComponent(file.fileName)}`;
+      if (!PRIVATE_BIZ_TYPES.has(bizType ?? '')) return url;
+      return `${url}?expires=${expires}&signature=${store.signature(file.id, expires)}`;
+    });
     store.record({ userId: session.userId, bizType, params, files, urls });
     return ok(urls);
   });

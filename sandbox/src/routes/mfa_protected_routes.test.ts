@@ -236,7 +236,7 @@ const PROTECTED_ROUTES: readonly ProtectedRoute[] = [
     arrange: async (rig) =>
       asAlice(
         post('/api/key/create', {
-          keyName: 'Table key',
+          keyName: 'Table_key',
           keyType: 0,
           ipWhiteList: '198.51.100.20',
           permIdList: ['1'],

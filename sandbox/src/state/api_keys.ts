@@ -155,6 +155,7 @@ export const MAX_KEYS_PER_USER = 20;
 /** At most this many addresses in one whitelist. */
 export const MAX_WHITELIST_IPS = 20;
 const MAX_KEY_NAME = 20;
+const KEY_NAME_CHARACTERS = /^[\u4e00-\u9fa5a-zA-Z0-9_]+$/;
 const MAX_TRADE_PAIRS = 30;
 
 const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
@@ -240,6 +241,10 @@ export class ApiKeyStore {
     const name = input.keyName.trim();
     if (name === '' || name.length > MAX_KEY_NAME) {
       throw new ApiKeyRefusal(API_KEY_INVALID_CODE, `The key name must have 1 to ${MAX_KEY_NAME} characters`);
+    }
+    // The client's rule: CJK ideographs, ASCII letters, digits and underscores.
+    if (!KEY_NAME_CHARACTERS.test(name)) {
+      throw new ApiKeyRefusal(API_KEY_INVALID_CODE, 'The key name may hold letters, digits, CJK and _ only');
     }
     if (input.protocol !== ApiKeyProtocol.hmac && input.protocol !== ApiKeyProtocol.ed25519) {
       throw new ApiKeyRefusal(API_KEY_INVALID_CODE, 'Unknown key type');

@@ -50,7 +50,7 @@ export const KycChannel = { form: 1, sdk: 2 } as const;
 export const KycAuditStatus = { pending: 0, passed: 1, rejected: 2 } as const;
 
 /** Submissions per user and UTC day. */
-export const KYC_DAILY_ATTEMPTS = 3;
+export const KYC_DAILY_ATTEMPTS = 2;
 
 export interface KycSubmission {
   readonly countryId: number;
@@ -72,7 +72,8 @@ interface KycRecord {
 }
 
 export const KYC_ALREADY_VERIFIED_CODE = 1002080001;
-export const KYC_UNDER_REVIEW_CODE = 1002080002;
+/** Also the code with which the app closes its verification page: there is nothing to submit now. */
+export const KYC_UNDER_REVIEW_CODE = 1004004000;
 export const KYC_DAILY_LIMIT_CODE = 1002080003;
 export const KYC_INVALID_CODE = 1002080004;
 
@@ -93,9 +94,15 @@ const DAY_MS = 24 * 60 * 60 * 1000;
  * user to the SDK), the submissions with their review, and the SDK access tokens. A passed review sets the
  * user's `realAuth`, which the app's KYC guard reads.
  */
+/** What the stand-in SDK can be told to do: report a status, end the run, or find its token expired. */
+export type SdkCommand = 'pending' | 'approve' | 'reject' | 'close' | 'expire';
+export const SDK_COMMANDS: readonly SdkCommand[] = ['pending', 'approve', 'reject', 'close', 'expire'];
+
 export class KycStore {
   private readonly _records = new Map<string, KycRecord>();
   private readonly _sdkTokens = new Map<string, string>();
+  private readonly _sdkCommands = new Map<string, SdkCommand[]>();
+  private readonly _expiredTokens = new Map<string, string>();
 
   constructor(
     private readonly _rng: Rng,
@@ -194,6 +201,56 @@ export class KycStore {
 
   sdkTokenOwner(token: string): string | undefined {
     return this._sdkTokens.get(token);
+  }
+
+  /** Ends the user's SDK token, as a token expiring in the vendor's service does. */
+  expireSdkToken(userId: string): void {
+    for (const [token, owner] of this._sdkTokens) {
+      if (owner !== userId) continue;
+      this._sdkTokens.delete(token);
+      this._expiredTokens.set(token, owner);
+    }
+  }
+
+  /** Queues what the stand-in SDK of the user does next; an approval or a rejection is the vendor's verdict. */
+  queueSdkCommand(user: SandboxUser, command: SdkCommand): void {
+    if (command === 'approve' || command === 'reject') {
+      const country = countryByCode(user.countryCode) ?? { id: 65, countryCode: 'SG' };
+      this._recordOf(user.id).submissions.push({
+        countryId: country.id,
+        countryCode: country.countryCode,
+        realName: user.realName,
+        dob: '',
+        docType: 'SDK',
+        docNumber: '',
+        docFrontUrl: '',
+        docBackUrl: '',
+        docHandUrl: '',
+        submittedAt: this._now(),
+        auditStatus: command === 'approve' ? KycAuditStatus.passed : KycAuditStatus.rejected,
+      });
+      if (command === 'approve') user.realAuth = true;
+    }
+    if (command === 'expire') this.expireSdkToken(user.id);
+    const queue = this._sdkCommands.get(user.id) ?? [];
+    queue.push(command);
+    this._sdkCommands.set(user.id, queue);
+  }
+
+  /** The next queued command for the holder of `token`, or undefined; "unauthorized" for an unknown token. */
+  nextSdkCommand(token: string): SdkCommand | 'unauthorized' | undefined {
+    const owner = this._sdkTokens.get(token);
+    if (owner === undefined) {
+      // An expiry is told to the run whose token it ended, so that it asks for a new one.
+      for (const [userId, queue] of this._sdkCommands) {
+        if (queue[0] === 'expire' && this._expiredTokens.get(token) === userId) {
+          queue.shift();
+          return 'expire';
+        }
+      }
+      return 'unauthorized';
+    }
+    return this._sdkCommands.get(owner)?.shift();
   }
 
   private _recordOf(userId: string): KycRecord {

@@ -1,3 +1,4 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { AccountStore } from './accounts';
 import type { ImageSize } from './image_size';
 import type { SandboxState } from './sandbox_state';
@@ -21,11 +22,17 @@ export interface UploadRecord {
   readonly urls: readonly string[];
 }
 
+/** Business types whose files only their owner may fetch, through short-lived signed addresses. */
+export const PRIVATE_BIZ_TYPES: ReadonlySet<string> = new Set(['kyc']);
+/** How long a signed address of a private file stays valid. */
+export const PRIVATE_FILE_URL_TTL_MS = 15 * 60 * 1000;
+
 /** The file store behind "/infra/file/upload": every accepted upload and its files, in memory. */
 export class UploadedFiles {
   private readonly _files = new Map<string, StoredFile>();
   private readonly _uploads: UploadRecord[] = [];
   private _nextId = 1;
+  private readonly _signingKey = randomBytes(32);
 
   newId(): string {
     return `f${String(this._nextId++).padStart(6, '0')}`;
@@ -38,6 +45,30 @@ export class UploadedFiles {
 
   file(id: string): StoredFile | undefined {
     return this._files.get(id);
+  }
+
+  /** The upload that stored the file. */
+  uploadOf(fileId: string): UploadRecord | undefined {
+    return this._uploads.find((upload) => upload.files.some((file) => file.id === fileId));
+  }
+
+  /** The query that lets the address of a private file be fetched until `expires`. */
+  signature(fileId: string, expires: number): string {
+    return createHmac('sha256', this._signingKey).update(`${fileId}:${expires}`).digest('hex');
+  }
+
+  /** Whether a signed address is genuine and not yet expired. */
+  verifySignature(
+    fileId: string,
+    expires: string | undefined,
+    signature: string | undefined,
+    now: number,
+  ): boolean {
+    if (expires === undefined || signature === undefined || !/^\d{1,15}$/.test(expires)) return false;
+    if (Number(expires) < now) return false;
+    const wanted = Buffer.from(this.signature(fileId, Number(expires)), 'hex');
+    const given = Buffer.from(signature, 'hex');
+    return given.length === wanted.length && timingSafeEqual(given, wanted);
   }
 
   get uploads(): readonly UploadRecord[] {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { storeKycPhotos } from '../../../sandbox/src/test/kyc_photos';
 import {
   KYC_CHANNEL_CONTROL_PATH,
   KYC_REVIEW_CONTROL_PATH,
@@ -216,7 +217,11 @@ const BOB_SUBMISSION = new SubmitKycHumanAuthRequest({
 function submission(
   change: Partial<ReturnType<SubmitKycHumanAuthRequest['toJson']>> = {},
 ): SubmitKycHumanAuthRequest {
-  return BOB_SUBMISSION.copyWith({ mfaResultId: mfa(bob.id, 'kyc_apply'), ...change });
+  return BOB_SUBMISSION.copyWith({
+    mfaResultId: mfa(bob.id, 'kyc_apply'),
+    ...storeKycPhotos(sandbox.state, bob.id),
+    ...change,
+  });
 }
 
 describe('identity verification against the sandbox', () => {
@@ -236,15 +241,15 @@ describe('identity verification against the sandbox', () => {
     expect((await kyc.getCountryList()).map((c) => c.countryCode)).toContain('DE');
     await expect(kyc.submitKycHumanAuth(submission())).resolves.toBe(true);
     expect((await kyc.getKycHumanAuthStatus()).userAuthInfo?.auditStatus).toBe(0);
-    expect(await codeOf(kyc.submitKycHumanAuth(submission()))).toBe(1002080002);
+    expect(await codeOf(kyc.submitKycHumanAuth(submission()))).toBe(1004004000);
     await control(sandbox, 'POST', KYC_REVIEW_CONTROL_PATH, { userId: bob.id, passed: true });
     const user = (await new HttpUserApiProvider(client).getUser()).user;
     expect(user).toMatchObject({ realAuth: true, realName: 'Bob Example', countryCode: 'DE' });
   });
 
-  it('reports the daily limit after three rejected attempts', async () => {
+  it('reports the daily limit after two rejected attempts', async () => {
     const kyc = new HttpKycApiProvider(await signedInClient(sandbox, bob.id));
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 2; i++) {
       await kyc.submitKycHumanAuth(submission());
       await control(sandbox, 'POST', KYC_REVIEW_CONTROL_PATH, { userId: bob.id, passed: false });
     }
@@ -257,6 +262,7 @@ describe('identity verification against the sandbox', () => {
     ['a day that does not exist', { dob: '1990-02-30' }],
     ['an unknown country', { countryCode: 'XX' }],
     ['a photo that is no address', { docHandUrl: 'file:///tmp/x.jpg' }],
+    ['a photo the file store never issued', { docHandUrl: 'https://files.sandbox.test/kyc/hand.jpg' }],
   ])('refuses a submission of %s', async (_label, change) => {
     const kyc = new HttpKycApiProvider(await signedInClient(sandbox, bob.id));
     expect(await codeOf(kyc.submitKycHumanAuth(submission(change)))).toBe(1002080004);

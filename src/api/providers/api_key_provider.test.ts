@@ -144,3 +144,36 @@ describe('ApiKeyProvider', () => {
     });
   });
 });
+
+describe('ApiKeyProvider, the key list, query and delete', () => {
+  it('fails a page refused in its envelope although the status was 200', async () => {
+    const { api } = await answering({ code: 1002050001, msg: 'refused', data: { list: [] } });
+    await expect(api.fetchApiKeyPage(1, 20)).rejects.toBeInstanceOf(NetworkError);
+  });
+
+  it.each([
+    ['no list', { total: 1 }],
+    ['a text total', { list: [], total: '1' }],
+    ['a key without id', { list: [{ keyName: 'x' }] }],
+  ])('fails a page with %s', async (_label, data) => {
+    const { api } = await answering({ code: 0, msg: '', data });
+    await expect(api.fetchApiKeyPage(1, 20)).rejects.toThrow();
+  });
+
+  it('sends the query with its single-use verification once, even when it fails on the way', async () => {
+    const { client, transport } = await endpointTestClient();
+    transport.on(() => ({ status: 503, body: {} }));
+    const api = new HttpApiKeyProvider(client);
+    await expect(api.getApiKeyDetail('7', 'mfa-1')).rejects.toBeInstanceOf(NetworkError);
+    expect(transport.requests).toHaveLength(1);
+    expect(transport.requests[0]).toMatchObject({ method: 'GET' });
+    expect(String(transport.requests[0]?.url)).toContain('mfaResultId=mfa-1');
+  });
+
+  it('deletes by id in the query, and refuses an id that is no integer text before sending', async () => {
+    const { api, transport } = await answering({ code: 0, msg: '', data: true });
+    await api.deleteApiKey('7');
+    expect(transport.requests[0]).toMatchObject({ method: 'DELETE', url: `${TEST_API}/api/key/delete?id=7` });
+    await expect(api.deleteApiKey('7&id=8')).rejects.toBeInstanceOf(RangeError);
+  });
+});

@@ -1,5 +1,6 @@
 import { ApiKeyFormData } from '../../models/api_key/api_key_form_data';
 import { ApiKeyFormatError } from '../../models/api_key/api_key_format_error';
+import { ApiKeyRecord } from '../../models/api_key/api_key_record';
 import { ApiPermissionRecord } from '../../models/api_key/api_permission_record';
 import { SpotSymbolRecord } from '../../models/api_key/spot_symbol_record';
 import type { UpdateApiKeyRequest } from '../../models/api_key/update_api_key_request';
@@ -12,6 +13,9 @@ export const API_PERMISSION_LIST_PATH = '/api/permission/permission-list';
 export const API_KEY_UPDATE_QUERY_PATH = '/api/key/update/query';
 export const API_KEY_CREATE_PATH = '/api/key/create';
 export const API_KEY_UPDATE_PATH = '/api/key/update';
+export const API_KEY_PAGE_PATH = '/api/key/page';
+export const API_KEY_QUERY_PATH = '/api/key/query';
+export const API_KEY_DELETE_PATH = '/api/key/delete';
 export const SPOT_SYMBOL_PAGE_PATH = '/coin/spot-symbol/page';
 /** The symbol list is read in pages of this size. */
 export const SPOT_SYMBOL_PAGE_SIZE = '100';
@@ -34,6 +38,18 @@ export abstract class ApiKeyProvider {
     ApiKeyProvider._instance = undefined;
   }
 
+  /** One page of the user's keys, in the server's order. */
+  abstract fetchApiKeyPage(pageNo: number, pageSize: number): Promise<ApiKeyRecord[]>;
+
+  /**
+   * One key in full, behind a passed verification for "api_key_view". The result id is single-use, so a
+   * failed query is never sent again on its own.
+   */
+  abstract getApiKeyDetail(id: string, mfaResultId: string): Promise<ApiKeyRecord>;
+
+  /** Deletes the key `id`; the server's data as it came. */
+  abstract deleteApiKey(id: string): Promise<unknown>;
+
   /** The permission catalogue, flat, in the server's order. */
   abstract getApiPermissionList(): Promise<ApiPermissionRecord[]>;
 
@@ -54,6 +70,40 @@ export abstract class ApiKeyProvider {
 export class HttpApiKeyProvider extends BaseApiService implements ApiKeyProvider {
   constructor(httpClient?: HttpClient) {
     super(httpClient);
+  }
+
+  async fetchApiKeyPage(pageNo: number, pageSize: number): Promise<ApiKeyRecord[]> {
+    if (!Number.isSafeInteger(pageNo) || pageNo < 1 || !Number.isSafeInteger(pageSize) || pageSize < 1)
+      throw new RangeError('pageNo and pageSize must be whole numbers from 1');
+    const envelope = await this.get(BaseResponseParsers.dynamicMap, API_KEY_PAGE_PATH, {
+      queryParameters: { pageSize: String(pageSize), pageNo: String(pageNo) },
+    });
+    const data = envelope.data ?? {};
+    for (const key of ['total', 'pageNo', 'pageSize']) {
+      const value = data[key];
+      if (value !== undefined && value !== null && !isWholeNumber(value))
+        throw new ApiKeyFormatError(`"${key}" of the key page must be an integer`);
+    }
+    const list = data['list'];
+    if (!Array.isArray(list)) throw new ApiKeyFormatError('"list" of the key page must be a list');
+    return list.map((item: unknown) => ApiKeyRecord.fromJson(item));
+  }
+
+  async getApiKeyDetail(id: string, mfaResultId: string): Promise<ApiKeyRecord> {
+    if (!isIdText(id)) throw new RangeError('An API key id must be the decimal text of an integer');
+    const envelope = await this.get(BaseResponseParsers.dynamicMap, API_KEY_QUERY_PATH, {
+      queryParameters: { id, mfaResultId },
+      notSafeToRepeat: true,
+    });
+    return ApiKeyRecord.fromJson(envelope.data);
+  }
+
+  async deleteApiKey(id: string): Promise<unknown> {
+    if (!isIdText(id)) throw new RangeError('An API key id must be the decimal text of an integer');
+    const envelope = await this.delete(BaseResponseParsers.any, API_KEY_DELETE_PATH, {
+      queryParameters: { id },
+    });
+    return envelope.data;
   }
 
   async getApiPermissionList(): Promise<ApiPermissionRecord[]> {
@@ -95,4 +145,10 @@ export class HttpApiKeyProvider extends BaseApiService implements ApiKeyProvider
       return SpotSymbolRecord.fromJson(item);
     });
   }
+}
+
+function isWholeNumber(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isSafeInteger(value);
+  // Long numbers arrive from the lossless reader as their text form.
+  return typeof value === 'object' && value !== null && /^-?\d+$/.test(String(value));
 }

@@ -1,4 +1,5 @@
 import { expect } from 'vitest';
+import { storeKycPhotos } from '../../../../sandbox/src/test/kyc_photos';
 import { apiKeysOf } from '../../../../sandbox/src/state/api_keys';
 import { qrLoginsOf } from '../../../../sandbox/src/state/qr_login';
 import { SEED_ACCOUNTS } from '../../../../sandbox/src/state/seed_accounts';
@@ -61,7 +62,7 @@ export const ACCOUNT_SERVICE_CONTRACT_ROWS: readonly ContractRow[] = [
     call: (rig) =>
       apiKeys(rig).createApiKey(
         new ApiKeyFormData({
-          keyName: 'Contract key',
+          keyName: 'Contract_key',
           ipWhiteList: '198.51.100.20',
           permIdList: ['1', '4'],
           mfaResultId: mfa(rig, 'api_key_add'),
@@ -85,7 +86,7 @@ export const ACCOUNT_SERVICE_CONTRACT_ROWS: readonly ContractRow[] = [
     },
     check: (result) => {
       expect(result).toMatchObject({
-        keyName: 'Contract key',
+        keyName: 'Contract_key',
         protocol: 0,
         status: 1,
         ipWhiteList: '198.51.100.20',
@@ -187,13 +188,11 @@ export const ACCOUNT_SERVICE_CONTRACT_ROWS: readonly ContractRow[] = [
         new SubmitKycHumanAuthRequest({
           countryCode: 'DE',
           dob: '1988-11-02',
-          docFrontUrl: `${rig.sandbox.contentUrl}/kyc/front.jpg`,
-          docBackUrl: `${rig.sandbox.contentUrl}/kyc/back.jpg`,
+          ...storeKycPhotos(rig.sandbox.state, bob.id),
           docNumber: 'L01X00T47',
           docType: 'ID_CARD',
           mfaResultId: mfa(rig, 'kyc_apply', bob.id),
           realName: 'Bob Example',
-          docHandUrl: `${rig.sandbox.contentUrl}/kyc/hand.jpg`,
         }),
       ),
     request: {

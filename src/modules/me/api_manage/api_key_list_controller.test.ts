@@ -1,0 +1,137 @@
+import { describe, expect, it, vi } from 'vitest';
+import { HttpApiKeyProvider } from '../../../api/providers/api_key_provider';
+import { AppStrings } from '../../../lang/app_strings';
+import { ApiKeyFormData } from '../../../models/api_key/api_key_form_data';
+import { ApiKeyRecord } from '../../../models/api_key/api_key_record';
+import { ApiPermissionRecord } from '../../../models/api_key/api_permission_record';
+import { ProviderContainer } from '../../../shared/providers';
+import { endpointTestClient, TEST_API } from '../../../test/api/endpoint_test_support';
+import { ApiKeyListController, type ApiKeyViewRequest } from './api_key_list_controller';
+import { apikeyFutureProvider } from './api_keys_notifier';
+import { ApikeyRepository, apikeyRepositoryProvider } from './apikey_repository';
+
+const KEY = { id: 7, keyName: 'bot', protocol: 0, accessKey: 'ak', secretKey: '' };
+
+/** A sandbox-shaped server: the page, and a delete answered by `deleteReply`. */
+async function server(deleteReply: unknown) {
+  const { client, transport } = await endpointTestClient();
+  let keys = [KEY];
+  transport.on((request) => {
+    if (request.url.startsWith(`${TEST_API}/api/key/page`))
+      return {
+        status: 200,
+        body: { code: 0, msg: '', data: { list: keys, total: keys.length, pageNo: 1, pageSize: 20 } },
+      };
+    if (request.url.startsWith(`${TEST_API}/api/key/delete`)) {
+      const reply = deleteReply as { code: number };
+      if (reply.code === 0) keys = [];
+      return { status: 200, body: deleteReply };
+    }
+    return { status: 404, body: {} };
+  });
+  const repository = new ApikeyRepository(new HttpApiKeyProvider(client));
+  const container = new ProviderContainer({
+    overrides: [apikeyRepositoryProvider.overrideWithValue(repository)],
+  });
+  const keep = container.listen(apikeyFutureProvider, () => undefined);
+  await container.read(apikeyFutureProvider.future);
+  const toasts: string[] = [];
+  const controller = new ApiKeyListController({
+    container: () => container,
+    repository,
+    confirm: () => Promise.resolve(true),
+    toast: { success: (t) => toasts.push(`ok:${t}`), error: (t) => toasts.push(`error:${t}`) },
+    strings: () => new AppStrings(),
+  });
+  return { controller, container, toasts, transport, keep };
+}
+
+describe('deleting a key', () => {
+  it('reports a refusal that came with HTTP 200 as a failure, with the server message', async () => {
+    const { controller, container, toasts } = await server({
+      code: 1002050003,
+      msg: 'API key not found',
+      data: null,
+    });
+    await controller.deleteApiKey(ApiKeyRecord.fromJson(KEY));
+    expect(toasts).toEqual(['error:删除失败: API key not found']);
+    expect(container.read(apikeyFutureProvider).hasError).toBe(true);
+  });
+
+  it('reloads the first page after a deletion the server took', async () => {
+    const { controller, container, toasts } = await server({ code: 0, msg: '', data: true });
+    await controller.deleteApiKey(ApiKeyRecord.fromJson(KEY));
+    expect(toasts).toEqual(['ok:删除成功']);
+    expect(container.read(apikeyFutureProvider).value?.list).toEqual([]);
+  });
+
+  it('deletes nothing when the question is declined', async () => {
+    const { controller, transport } = await server({ code: 0, msg: '', data: true });
+    const declined = new ApiKeyListController({ ...controller, confirm: () => Promise.resolve(false) });
+    await declined.deleteApiKey(ApiKeyRecord.fromJson(KEY));
+    expect(transport.requests.filter((r) => r.method === 'DELETE')).toEqual([]);
+  });
+});
+
+describe('viewing a key', () => {
+  const catalogue = [
+    { id: 1, pid: 0, name: 'Read' },
+    { id: 4, pid: 1, name: 'Spot' },
+    { id: 12, pid: 4, name: 'Orders' },
+    { id: 20, pid: 0, name: 'Other' },
+  ].map((json) => ApiPermissionRecord.fromJson(json));
+
+  function viewing(detail: ApiKeyRecord, copyIds: string[] | Error, verified: string | null = 'mfa') {
+    const shown: ApiKeyViewRequest[] = [];
+    const errors: string[] = [];
+    const getDetail = vi.fn(() => Promise.resolve(detail));
+    const controller = new ApiKeyListController({
+      repository: {
+        getApiKeyDetail: getDetail,
+        getApiPermissionList: () => Promise.resolve(catalogue),
+      } as unknown as ApikeyRepository,
+      api: {
+        getUpdateApiKey: () =>
+          copyIds instanceof Error
+            ? Promise.reject(copyIds)
+            : Promise.resolve(new ApiKeyFormData({ permIdList: copyIds })),
+      },
+      verify: () => Promise.resolve(verified ?? undefined),
+      showViewDialog: (request) => {
+        shown.push(request);
+        return Promise.resolve();
+      },
+      toast: { success: () => undefined, error: (t) => errors.push(t) },
+      strings: () => new AppStrings(),
+    });
+    return { controller, shown, errors, getDetail };
+  }
+
+  it('shows the grants with their ancestors and no HMAC secret', async () => {
+    const detail = ApiKeyRecord.fromJson({ id: 3, protocol: 0, secretKey: 'leaked', permIdList: [12] });
+    const { controller, shown, getDetail } = viewing(detail, []);
+    await controller.viewApiKeyDetail(detail);
+    expect(getDetail).toHaveBeenCalledWith('3', 'mfa');
+    expect(shown[0]!.apiKey.secretKey).toBe('');
+    expect(shown[0]!.permissions?.map((p) => p.id)).toEqual(['1', '4', '12']);
+  });
+
+  it('falls back to the editable copy, and to no permissions when that fails', async () => {
+    const detail = ApiKeyRecord.fromJson({ id: 3, protocol: 1, secretKey: 'PEM' });
+    const withCopy = viewing(detail, ['20']);
+    await withCopy.controller.viewApiKeyDetail(detail);
+    expect(withCopy.shown[0]!.permissions?.map((p) => p.id)).toEqual(['20']);
+    expect(withCopy.shown[0]!.apiKey.secretKey).toBe('PEM');
+    const failing = viewing(detail, new Error('down'));
+    await failing.controller.viewApiKeyDetail(detail);
+    expect(failing.shown[0]!.permissions).toBeUndefined();
+  });
+
+  it('queries nothing when verification is left', async () => {
+    const detail = ApiKeyRecord.fromJson({ id: 3 });
+    const { controller, getDetail, shown } = viewing(detail, [], null);
+    await controller.viewApiKeyDetail(detail);
+    expect(getDetail).not.toHaveBeenCalled();
+    expect(shown).toEqual([]);
+  });
+});

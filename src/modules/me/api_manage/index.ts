@@ -1,0 +1,4 @@
+export { ApiKeyBinding, ApiKeyFormBinding, ApiManageApplyBinding } from './api_key_bindings';
+export { ApiKeyFormPage } from './api_key_form_page';
+export { ApiKeyPage } from './api_key_page';
+export { ApiManageApplyPage } from './api_manage_apply_page';

@@ -1,0 +1,3 @@
+export { KycBinding } from './kyc_binding';
+export { KycController, KycStatusType, KycStep } from './kyc_controller';
+export { KycPage } from './kyc_page';

@@ -1,0 +1,174 @@
+import { Logger } from '../../../shared/logger';
+import type { IdentitySdk, IdentitySdkResult } from './identity_sdk';
+
+const log = new Logger('SumsubWidget');
+
+/** The SDK's status reports the view reacts to. */
+export const SdkStatus = {
+  pending: 'Pending',
+  approved: 'Approved',
+  failed: 'Failed',
+  finallyRejected: 'FinallyRejected',
+  temporarilyDeclined: 'TemporarilyDeclined',
+  actionCompleted: 'ActionCompleted',
+} as const;
+
+const LOGGED_EVENTS = new Set(['StepInitiated', 'StepCompleted', 'ApplicantLoaded', 'DocumentCaptured']);
+/** After an approval, the page re-reads the state this much later. */
+export const APPROVED_SUCCESS_DELAY_MS = 1_000;
+
+export interface SumsubSessionDeps {
+  readonly sdk: IdentitySdk;
+  readonly fetchToken: (mfaResultId: string) => Promise<string>;
+  readonly toast: { success(text: string): void; info(text: string): void; error(text: string): void };
+  readonly texts: { get(key: string): string };
+  readonly debug: boolean;
+  readonly setTimer?: (run: () => void, ms: number) => void;
+}
+
+export interface SumsubCallbacks {
+  readonly onSuccess: () => void;
+  readonly onError: () => void;
+  readonly onCancel: () => void;
+}
+
+export type SumsubViewState = 'initializing' | 'launched' | 'failed';
+
+/**
+ * One SDK run of the identity view: fetches the access token, starts the SDK, and turns its reports and its
+ * result into toasts and the page's callbacks. Reports that arrive after the view has gone are dropped. The
+ * token is passed on only, never kept or logged.
+ */
+export class SumsubSession {
+  private _initializing = false;
+  private _launched = false;
+  private _mounted = true;
+  private readonly _setTimer: (run: () => void, ms: number) => void;
+
+  constructor(
+    private readonly _deps: SumsubSessionDeps,
+    private readonly _callbacks: SumsubCallbacks,
+    private readonly _onState: (state: SumsubViewState) => void,
+  ) {
+    this._setTimer = _deps.setTimer ?? ((run, ms) => void setTimeout(run, ms));
+  }
+
+  get state(): SumsubViewState {
+    if (this._initializing) return 'initializing';
+    return this._launched ? 'launched' : 'failed';
+  }
+
+  dispose(): void {
+    this._mounted = false;
+  }
+
+  async initializeAndLaunch(mfaResultId: string): Promise<void> {
+    if (this._initializing || this._launched) return;
+    this._initializing = true;
+    this._publish();
+    try {
+      if (mfaResultId === '') {
+        this._callbacks.onError();
+        return;
+      }
+      const token = await this._deps.fetchToken(mfaResultId);
+      if (!this._mounted) return;
+      const launched = await this._launch(token, mfaResultId);
+      if (launched) this._launched = true;
+    } catch (error) {
+      log.info(`Sumsub SDK初始化失败: ${error instanceof Error ? error.name : 'unknown'}`);
+      if (this._mounted) this._callbacks.onError();
+    } finally {
+      this._initializing = false;
+      this._publish();
+    }
+  }
+
+  private async _launch(token: string, mfaResultId: string): Promise<boolean> {
+    let result: IdentitySdkResult;
+    try {
+      result = await this._deps.sdk.launch({
+        accessToken: token,
+        onTokenExpired: async () => {
+          try {
+            return await this._deps.fetchToken(mfaResultId);
+          } catch (error) {
+            log.info(`刷新Sumsub token失败: ${error instanceof Error ? error.name : 'unknown'}`);
+            return token;
+          }
+        },
+        onStatusChanged: (status, previous) => this._onStatusChanged(status, previous),
+        onEvent: (name) => {
+          if (LOGGED_EVENTS.has(name)) log.fine(`Sumsub event: ${name}`);
+        },
+        locale: 'zh-CN',
+        language: 'zh',
+        country: 'CN',
+        debug: this._deps.debug,
+        autoCloseOnApproveSeconds: 3,
+      });
+    } catch (error) {
+      log.info(`the identity SDK did not start: ${error instanceof Error ? error.name : 'unknown'}`);
+      if (this._mounted) {
+        this._deps.toast.error('身份认证启动失败');
+        this._callbacks.onError();
+      }
+      return false;
+    }
+    log.fine(`Sumsub result: success ${String(result.success)}, status ${result.status}`);
+    this._handleResult(result);
+    return true;
+  }
+
+  private _onStatusChanged(status: string, _previous: string): void {
+    if (!this._mounted) return;
+    const { toast, texts } = this._deps;
+    switch (status) {
+      case SdkStatus.pending:
+        toast.success('身份认证已提交，请等待审核');
+        break;
+      case SdkStatus.approved:
+        toast.success(texts.get('kycSubmitSuccess'));
+        this._setTimer(() => {
+          if (this._mounted) this._callbacks.onSuccess();
+        }, APPROVED_SUCCESS_DELAY_MS);
+        break;
+      case SdkStatus.failed:
+        toast.error('身份认证出现错误，请重试');
+        this._callbacks.onError();
+        break;
+      case SdkStatus.finallyRejected:
+        toast.error(texts.get('kycVerificationFailedRetry'));
+        this._callbacks.onError();
+        break;
+      case SdkStatus.temporarilyDeclined:
+        toast.info('身份认证需要进一步审核');
+        break;
+      default:
+        break;
+    }
+  }
+
+  private _handleResult(result: IdentitySdkResult): void {
+    if (!this._mounted) return;
+    if (result.success) {
+      if (result.status === SdkStatus.actionCompleted) this._callbacks.onSuccess();
+      return;
+    }
+    log.info(`Sumsub error: ${result.errorType}`);
+    const message =
+      result.errorType === 'Unauthorized'
+        ? '认证令牌无效，请重新开始'
+        : result.errorType === 'NetworkError'
+          ? '网络错误，请检查网络连接'
+          : result.errorType === 'InitialLoadingFailed'
+            ? '初始化失败，请重试'
+            : '身份认证出现问题，请重试';
+    this._deps.toast.error(message);
+    this._callbacks.onError();
+  }
+
+  private _publish(): void {
+    if (this._mounted) this._onState(this.state);
+  }
+}
