@@ -16,7 +16,8 @@ import { median, openPhonePage, prepareBundle, startRig, type BrowserRig } from 
 
 const PAIRS = 200;
 const UPDATES_PER_PAIR_PER_SECOND = 10;
-const CPU_RATE = 4;
+/** BENCH_CPU_RATE sets another slowdown, to compare a run against an unthrottled one. */
+const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? '') || 4;
 const MEASURE_SECONDS = 10;
 const PROFILE_SECONDS = 4;
 /** Frames go out in small, even batches, as trades of many pairs reach a real socket. */
@@ -179,25 +180,36 @@ async function measure(page: Page, cdp: CDPSession, drive: () => Promise<void>):
   }
   // A page still working through its backlog would not answer the question below either.
   if (!Number.isFinite(catchUpMs)) return { busyShares, longTasks: [], catchUpMs };
-  const longTasks = await page.evaluate(
-    (from) =>
-      (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter(
-        (task) => task.start >= from,
-      ),
-    since,
-  );
+  const longTasks = await Promise.race([
+    page.evaluate(
+      (from) =>
+        (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter(
+          (task) => task.start >= from,
+        ),
+      since,
+    ),
+    idle(CATCH_UP_LIMIT_MS).then(() => undefined),
+  ]);
+  if (longTasks === undefined) return { busyShares, longTasks: [], catchUpMs: Number.POSITIVE_INFINITY };
   return { busyShares, longTasks, catchUpMs };
 }
 
-/** Replays the frames' texts inside the page at the same pace: JSON.parse of each and one callback. */
+/**
+ * Replays the frames' texts inside the page at the same pace: JSON.parse of each and one callback. A page
+ * still behind would hold the replay for ever: it gives up after the replay's own length and the catch-up
+ * limit.
+ */
 async function bareParse(page: Page, ticks: readonly string[][]): Promise<void> {
-  await page.evaluate(
-    ({ texts, tickMs }) =>
-      (
-        window as unknown as { __bareParse: (t: readonly string[][], ms: number) => Promise<void> }
-      ).__bareParse(texts, tickMs),
-    { texts: ticks, tickMs: TICK_MS },
-  );
+  await Promise.race([
+    page.evaluate(
+      ({ texts, tickMs }) =>
+        (
+          window as unknown as { __bareParse: (t: readonly string[][], ms: number) => Promise<void> }
+        ).__bareParse(texts, tickMs),
+      { texts: ticks, tickMs: TICK_MS },
+    ),
+    idle(ticks.length * TICK_MS + CATCH_UP_LIMIT_MS),
+  ]);
 }
 
 async function idle(ms: number): Promise<void> {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { w } from '../../theme/screen_units';
 import { TokenLogoCacheManager } from './token_logo_cache_manager';
 import './token_logo_view.css';
@@ -18,12 +18,13 @@ export interface TokenLogoViewProps {
 
 /**
  * A token's logo from its own file cache: a failed load is retried three times with growing pauses, then the
- * fallback URL is tried the same way; a plain round placeholder stands in while nothing can be drawn.
+ * fallback URL is tried the same way; a plain round placeholder stands in while nothing can be drawn. The
+ * same props draw nothing again: a list row that redraws for every new price leaves its logo alone.
  */
-export function TokenLogoView(props: TokenLogoViewProps) {
+export const TokenLogoView = memo(function TokenLogoView(props: TokenLogoViewProps) {
   // A different URL starts over: no pending retry, no count, the fallback choice made afresh.
   return <TokenLogoImage key={JSON.stringify([props.url, props.fallbackUrl ?? ''])} {...props} />;
-}
+});
 
 function TokenLogoImage({ url, fallbackUrl, size, placeholderColor }: TokenLogoViewProps) {
   const primary = url.trim();
