@@ -97,7 +97,8 @@ describe('AddressInputForm', () => {
     await screen.findByRole('heading', { name: 'Scan QR Code' });
     expect(navigator.current?.name).toBe('QrLiveScannerPage');
     // No camera in this test browser: the scanner says so, and leaving it keeps the address.
-    expect(screen.getByRole('alert').textContent).toBe('The camera cannot be used here');
+    // The camera check answers after the page is up, so the notice may come a moment later.
+    expect((await screen.findByRole('alert')).textContent).toBe('The camera cannot be used here');
     act(() => void navigator.back());
     await waitFor(() => expect(navigator.current?.name).not.toBe('QrLiveScannerPage'));
     expect(addressController.text).toBe('kept');
