@@ -17,11 +17,14 @@ let socket: StreamController<WsEvent>;
 let container: ProviderContainer;
 let sent: EventBody[];
 let replies: { symbol: string; resolve: (s: DepthMapSnapshot) => void; reject: (e: Error) => void }[];
+/** Publishes the notifier has scheduled; `frame()` runs them, as the next animation frame would. */
+let scheduled: (() => void)[];
 
 beforeEach(() => {
   socket = new StreamController<WsEvent>();
   sent = [];
   replies = [];
+  scheduled = [];
   container = new ProviderContainer({
     overrides: [
       wsStreamProvider.overrideWith(() => socket.stream),
@@ -30,6 +33,7 @@ beforeEach(() => {
         () =>
           new DepthMapNotifier({
             send: (_ref, body) => sent.push(body),
+            schedulePublish: (publish) => scheduled.push(publish),
             getDepthMap: (symbol) =>
               new Promise((resolve, reject) => replies.push({ symbol, resolve, reject })),
           }),
@@ -43,6 +47,9 @@ beforeEach(() => {
 afterEach(() => container.dispose());
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+function frame(): void {
+  for (const publish of scheduled.splice(0)) publish();
+}
 const notifier = () => container.read(depthMapProvider.notifier);
 const state = () => container.read(depthMapProvider);
 
@@ -84,6 +91,7 @@ describe('DepthMapNotifier versions', () => {
       ],
       ss: [],
     });
+    frame();
     expect(state().localVersion).toBe(42);
     expect(bidPrices()).toEqual(['100', '98']);
     increment({ n: 'BTC/USDT', pv: 41, cv: 42, bs: [['97', '1']] });
@@ -114,6 +122,7 @@ describe('DepthMapNotifier versions', () => {
   it('removes a level by a blank volume', async () => {
     await loaded(41);
     increment({ n: 'BTC/USDT', pv: 41, cv: 42, bs: [{ p: '99', v: '' }] });
+    frame();
     expect(bidPrices()).toEqual(['100']);
   });
 
@@ -168,6 +177,108 @@ describe('DepthMapNotifier versions', () => {
     expect(notifier().getDepthChartViewData(pair, matches)?.centerPrice).toBe(100.5);
     notifier().resetState();
     expect(notifier().getDepthChartViewData(pair, matches)).toBeUndefined();
+  });
+});
+
+/** In-sequence increments from version 41 that change, remove, re-add and change again the same prices. */
+const batch = [
+  {
+    pv: 41,
+    cv: 42,
+    bs: [
+      ['98', '3'],
+      ['100', '0'],
+    ],
+    ss: [['102', '1']],
+  },
+  {
+    pv: 42,
+    cv: 43,
+    bs: [
+      ['100', '4'],
+      ['98', '0'],
+    ],
+    ss: [['101', '0']],
+  },
+  {
+    pv: 43,
+    cv: 44,
+    bs: [['98', '5', '490']],
+    ss: [
+      ['101', '2'],
+      ['102', '0'],
+    ],
+  },
+].map((body) => ({ n: 'BTC/USDT', ...body }));
+
+const bookOf = (side: 'buyBook' | 'sellBook') =>
+  [...state()[side].values()].map((l) => [l.priceText, l.volume, l.amount]);
+
+describe('DepthMapNotifier publishing', () => {
+  it('publishes a batch of increments once, equal to publishing after each', async () => {
+    await loaded(41);
+    for (const body of batch) {
+      increment(body);
+      frame();
+    }
+    const oneByOne = { buy: bookOf('buyBook'), sell: bookOf('sellBook'), version: state().localVersion };
+
+    notifier().resetState();
+    await loaded(41);
+    const published: unknown[] = [];
+    container.listen(depthMapProvider, (_previous, next) => published.push(next));
+    const before = state();
+    for (const body of batch) increment(body);
+    expect(state()).toBe(before);
+    expect(scheduled).toHaveLength(1);
+    frame();
+    expect(published).toHaveLength(1);
+    expect({ buy: bookOf('buyBook'), sell: bookOf('sellBook'), version: state().localVersion }).toEqual(
+      oneByOne,
+    );
+    expect(oneByOne.version).toBe(44);
+  });
+
+  it('a gap inside a batch reloads at once and publishes what came before it', async () => {
+    await loaded(41);
+    increment(batch[0]);
+    increment(batch[2]);
+    expect(replies).toHaveLength(1);
+    expect(state()).toMatchObject({ localVersion: 42, isResyncing: true });
+    expect(bidPrices()).toEqual(['99', '98']);
+    increment({ n: 'BTC/USDT', pv: 44, cv: 45, bs: [['97', '1']] });
+    frame();
+    expect(replies).toHaveLength(1);
+    expect(state().localVersion).toBe(42);
+    expect(bidPrices()).toEqual(['99', '98']);
+  });
+
+  it.each([
+    [
+      'the snapshot of a reload',
+      () => replies.pop()?.resolve(snapshot(60, [['90', '1']], [['91', '1']])),
+      ['90'],
+    ],
+    ['a reset', () => notifier().resetState(), []],
+  ])('%s overtakes a pending publish', async (_name, overtake, bids) => {
+    await loaded(41);
+    void notifier().initDepthMap({ silent: true });
+    increment(batch[0]);
+    overtake();
+    await flush();
+    frame();
+    expect(bidPrices()).toEqual(bids);
+  });
+
+  it('the published books are copies the next increments leave alone', async () => {
+    await loaded(41);
+    increment(batch[0]);
+    frame();
+    const published = state();
+    increment(batch[1]);
+    expect([...published.buyBook.keys()]).toEqual(['99', '98']);
+    frame();
+    expect(bidPrices()).toEqual(['99', '100']);
   });
 });
 

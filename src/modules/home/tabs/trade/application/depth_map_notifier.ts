@@ -5,7 +5,7 @@ import { DepthChartUIState } from '../../../../../models/k_chart/depth_chart_ui_
 import type { DepthChartViewData } from '../../../../../models/k_chart/depth_chart_view_data';
 import type { DepthMapSnapshot } from '../../../../../models/market/depth_map_snapshot';
 import { DepthMapUpdate } from '../../../../../models/market/depth_map_update';
-import { isJsonRecord } from '../../../../../models/market/market_json_readers';
+import { isJsonRecord, textFormOf } from '../../../../../models/market/market_json_readers';
 import type { TokenPair } from '../../../../../models/market/token_pair';
 import { AppEventActions, appEventProvider } from '../../../../../providers/app_event_provider';
 import {
@@ -18,7 +18,8 @@ import { Logger } from '../../../../../shared/logger';
 import { Notifier, notifierProvider, provider, type Ref } from '../../../../../shared/providers';
 import { UUID } from '../../../../../shared/utils/uuid';
 import { tokenPairProvider } from '../../../../market';
-import { _applyDepthLevelUpdates, _buildDepthBook } from '../domain/depth_book';
+import { _applyDepthSideChanges, _buildDepthBook } from '../domain/depth_book';
+import type { DepthLevel } from '../domain/depth_level';
 import { buildDepthChartViewData } from './depth_chart_view_data_builder';
 import { DepthMapState, type DepthBook } from './depth_map_state';
 
@@ -31,6 +32,14 @@ export interface DepthMapNotifierOptions {
   readonly getDepthMap?: (symbol: string) => Promise<DepthMapSnapshot>;
   /** Hands one message to the socket; the app's sender by default. */
   readonly send?: (ref: Ref, body: EventBody) => void;
+  /** Runs `publish` once, later; the next animation frame by default. */
+  readonly schedulePublish?: (publish: () => void) => void;
+}
+
+/** The next animation frame where there is one (the browser), else the next turn of the event loop. */
+export function nextAnimationFrame(publish: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => publish());
+  else setTimeout(publish, 0);
 }
 
 /**
@@ -38,6 +47,10 @@ export interface DepthMapNotifierOptions {
  * An increment that does not follow the version held is never applied; it starts one silent reload
  * instead. A new socket connection carries no increments of the old one's topic, so a held book is
  * re-subscribed and reloaded on every connection event.
+ *
+ * Increments arrive far more often than the chart can draw, so they are applied in place to a working book
+ * the notifier alone holds, and the state gets a fresh copy of it at most once per scheduled publish (one
+ * animation frame in the app). Versions are checked against the working book, never the published state.
  */
 export class DepthMapNotifier extends Notifier<DepthMapState> {
   private readonly _getDepthMap: (symbol: string) => Promise<DepthMapSnapshot>;
@@ -46,14 +59,23 @@ export class DepthMapNotifier extends Notifier<DepthMapState> {
   private _lastViewData: DepthChartViewData | undefined;
   /** A load was asked for since the last reset, so the book should follow reconnections. */
   private _active = false;
+  private readonly _schedulePublish: (publish: () => void) => void;
+  private _workingBuyBook = new Map<string, DepthLevel>();
+  private _workingSellBook = new Map<string, DepthLevel>();
+  private _workingVersion: number | undefined;
+  /** Set while a publish is scheduled; a snapshot or a reset clears it, which voids that publish. */
+  private _pendingPublish: object | undefined;
 
   constructor(options: DepthMapNotifierOptions = {}) {
     super();
     this._getDepthMap = options.getDepthMap ?? ((symbol) => TradeApiProvider.instance.getDepthMap(symbol));
     this._send = options.send ?? ((ref, body) => void ref.read(wsSenderProvider).sendMessage(body));
+    this._schedulePublish = options.schedulePublish ?? nextAnimationFrame;
   }
 
   build(): DepthMapState {
+    // A rebuild starts from the initial state, so the working book must not outlive the one before.
+    this._clearWorkingBook();
     const ref = this.ref;
     ref.listen(tokenPairProvider, (previous, next) => {
       const oldSymbol = previous?.selectedPair?.tokenSymbol.trim() ?? '';
@@ -117,9 +139,13 @@ export class DepthMapNotifier extends Notifier<DepthMapState> {
   }
 
   applyDepthSnapshot(snapshot: DepthMapSnapshot): void {
+    this._pendingPublish = undefined;
+    this._workingBuyBook = _buildDepthBook(snapshot.bids);
+    this._workingSellBook = _buildDepthBook(snapshot.asks);
+    this._workingVersion = snapshot.version;
     this.state = this.state.copyWith({
-      buyBook: _buildDepthBook(snapshot.bids),
-      sellBook: _buildDepthBook(snapshot.asks),
+      buyBook: new Map(this._workingBuyBook),
+      sellBook: new Map(this._workingSellBook),
       localVersion: snapshot.version,
       isResyncing: false,
       revision: this.state.revision + 1,
@@ -133,39 +159,65 @@ export class DepthMapNotifier extends Notifier<DepthMapState> {
       return;
     }
     if (!isJsonRecord(payload)) return;
-    const update = DepthMapUpdate.fromJson(payload);
+    const symbol = textFormOf(payload['n']) ?? '';
     const selected = this.ref.read(tokenPairProvider).selectedPair?.tokenSymbol.trim() ?? '';
-    if (selected === '' || (update.symbol !== '' && update.symbol !== selected)) return;
-    const state = this.state;
+    if (selected === '' || (symbol !== '' && symbol !== selected)) return;
+    const previousVersion = DepthMapUpdate._parseNullableVersion(payload['pv']);
+    const version = DepthMapUpdate._parseNullableVersion(payload['cv']);
+    const local = this._workingVersion;
     if (
-      state.localVersion !== undefined &&
-      update.previousVersion !== undefined &&
-      update.version !== undefined &&
-      state.localVersion === update.previousVersion
+      local !== undefined &&
+      previousVersion !== undefined &&
+      version !== undefined &&
+      local === previousVersion
     ) {
-      const buyBook = new Map(state.buyBook);
-      const sellBook = new Map(state.sellBook);
-      _applyDepthLevelUpdates(buyBook, update.bids);
-      _applyDepthLevelUpdates(sellBook, update.asks);
-      this.state = state.copyWith({
-        buyBook,
-        sellBook,
-        localVersion: update.version,
-        revision: state.revision + 1,
-      });
+      _applyDepthSideChanges(this._workingBuyBook, payload['bs']);
+      _applyDepthSideChanges(this._workingSellBook, payload['ss']);
+      this._workingVersion = version;
+      this._requestPublish();
       return;
     }
     log.fine(
-      `depth increment out of sequence: local=${String(state.localVersion)}, ` +
-        `pv=${String(update.previousVersion)}, cv=${String(update.version)}`,
+      `depth increment out of sequence: local=${String(local)}, ` +
+        `pv=${String(previousVersion)}, cv=${String(version)}`,
     );
     this._scheduleDepthMapResync();
+  }
+
+  /** Hands the working book to the state now if a publish is pending (the chart reads the state). */
+  flushPendingPublish(): void {
+    if (this._pendingPublish === undefined) return;
+    this._pendingPublish = undefined;
+    if (!this.ref.mounted) return;
+    this.state = this.state.copyWith({
+      buyBook: new Map(this._workingBuyBook),
+      sellBook: new Map(this._workingSellBook),
+      localVersion: this._workingVersion,
+      revision: this.state.revision + 1,
+    });
+  }
+
+  private _clearWorkingBook(): void {
+    this._pendingPublish = undefined;
+    this._workingBuyBook = new Map();
+    this._workingSellBook = new Map();
+    this._workingVersion = undefined;
+  }
+
+  private _requestPublish(): void {
+    if (this._pendingPublish !== undefined) return;
+    const token = {};
+    this._pendingPublish = token;
+    this._schedulePublish(() => {
+      if (this._pendingPublish === token) this.flushPendingPublish();
+    });
   }
 
   resetState(): void {
     this._generation++;
     this._lastViewData = undefined;
     this._active = false;
+    this._clearWorkingBook();
     this.state = new DepthMapState({ revision: this.state.revision + 1 });
   }
 
@@ -188,6 +240,8 @@ export class DepthMapNotifier extends Notifier<DepthMapState> {
 
   private _scheduleDepthMapResync(): void {
     if (this.state.isResyncing) return;
+    // The increments applied before the gap stand until the reload answers.
+    this.flushPendingPublish();
     this.state = this.state.copyWith({ isResyncing: true });
     void this.initDepthMap({ silent: true });
   }

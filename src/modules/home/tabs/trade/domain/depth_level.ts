@@ -14,13 +14,18 @@ export class DepthLevel {
 
   /** A level from received texts; `undefined` when the price is not a positive number or the volume not a number. */
   static parse(level: BuySellOrder): DepthLevel | undefined {
-    const price = parseNumber(level.price);
-    const volume = parseNumber(level.volume);
+    return DepthLevel.fromTexts(level.price, level.volume, level.amount);
+  }
+
+  /** `parse` of the three texts, without a `BuySellOrder` in between. */
+  static fromTexts(priceText: string, volumeText: string, amountText: string): DepthLevel | undefined {
+    const price = parseNumber(priceText);
+    const volume = parseNumber(volumeText);
     if (price === undefined || volume === undefined) return undefined;
     if (!Number.isFinite(price) || price <= 0 || !Number.isFinite(volume)) return undefined;
-    const given = parseNumber(level.amount);
+    const given = parseNumber(amountText);
     const amount = given !== undefined && Number.isFinite(given) && given > 0 ? given : price * volume;
-    return new DepthLevel(level.price, price, volume, amount);
+    return new DepthLevel(priceText, price, volume, amount);
   }
 }
 
