@@ -195,6 +195,43 @@ describe('the bill center', () => {
     await waitForRoute(page, '/me/bill-center');
   });
 
+  it('shows the withdrawal records under the withdraw entry and opens a withdrawal', async () => {
+    await openAt({ main: 'trade', sub: 'withdraw' });
+    expect(await main().locator('.bill-center__sub-label').textContent()).toBe('Withdraw');
+    const row = main()
+      .getByRole('list', { name: 'Withdrawal Records' })
+      .getByRole('button', { name: /-75\.5/ });
+    await row.waitFor({ timeout: 15_000 });
+    expect(await row.locator('.withdraw-records__status').textContent()).toBe('Cancelled');
+    await page.screenshot({ path: `${SHOTS}/withdraw-records.png` });
+    await row.click();
+    await waitForRoute(page, '/withdraw/record-details');
+    const details = page.locator('.withdraw-record-details__status-card').last();
+    await details.getByText('75.5 USDT').waitFor({ timeout: 15_000 });
+    expect(await details.locator('.withdraw-record-details__status').textContent()).toBe('Cancelled');
+    await page.goBack();
+    await waitForRoute(page, '/me/bill-center');
+    // The list keeps its rows when the user comes back.
+    await row.waitFor();
+  });
+
+  it('renders the status of an open deposit in the language the user switches to', async () => {
+    await openAt({ main: 'trade', sub: 'deposit' });
+    const row = main()
+      .getByRole('list', { name: 'Deposit Records' })
+      .getByRole('button', { name: /\+42\.5/ });
+    await row.click({ timeout: 15_000 });
+    await waitForRoute(page, 'DepositDetailsPage');
+    const status = page.locator('.deposit-details__status').last();
+    await expect.poll(() => status.textContent(), { timeout: 15_000 }).toBe('Completed');
+    await page.evaluate(() => window.appTestDriver!.changeLanguage('zh-CN'));
+    await expect.poll(() => status.textContent(), { timeout: 15_000 }).toBe('已完成');
+    await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+    await expect.poll(() => status.textContent(), { timeout: 15_000 }).toBe('Completed');
+    await page.goBack();
+    await waitForRoute(page, '/me/bill-center');
+  });
+
   it('looks right in light and dark, English and Chinese', async () => {
     for (const language of ['en-US', 'zh-CN'] as const) {
       await page.evaluate((code) => window.appTestDriver!.changeLanguage(code), language);
@@ -223,6 +260,10 @@ describe('the bill center', () => {
         await main().locator('.deposit-records__row').first().waitFor({ timeout: 15_000 });
         await page.waitForTimeout(300);
         await page.screenshot({ path: `${SHOTS}/deposit-records-${language}-${mode}.png` });
+        await openAt({ main: 'trade', sub: 'withdraw' });
+        await main().locator('.withdraw-records__row').first().waitFor({ timeout: 15_000 });
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: `${SHOTS}/withdraw-records-${language}-${mode}.png` });
         await openAt({ main: 'trade', sub: 'spot' });
         await main().getByRole('tab').nth(1).click();
         await main().getByTestId('trade-record-row').last().click();

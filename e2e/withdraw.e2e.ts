@@ -108,8 +108,12 @@ describe('withdrawal: coin, a new address by QR code, amount, confirmation, veri
     expect(posts[0]).toContain(`"address":"${ADDRESS}"`);
     expect((await spotBalances(ALICE.userId)).USDT).toEqual({ available: '0', frozen: BALANCE });
 
+    // The app bar's records icon opens the bill center on its withdrawal entry.
     await page.getByRole('button', { name: 'Withdrawal Records' }).click();
-    const row = page.locator('.withdraw-records__row', { hasText: `-${BALANCE}` });
+    await waitForRoute(page, '/me/bill-center');
+    const bill = page.getByRole('main').last();
+    expect(await bill.locator('.bill-center__sub-label').textContent()).toBe('Withdraw');
+    const row = bill.locator('.withdraw-records__row', { hasText: `-${BALANCE}` });
     await row.waitFor({ timeout: 15_000 });
     expect(await row.locator('.withdraw-records__status').textContent()).toBe('Pending');
     await page.evaluate(() => history.back());
@@ -205,6 +209,7 @@ describe('withdrawal: coin, a new address by QR code, amount, confirmation, veri
     await page.locator('.withdraw-result__message').waitFor({ timeout: 15_000 });
     await shot('result');
     await page.getByRole('button', { name: /^(Withdrawal Records|提现记录)$/ }).click();
+    await waitForRoute(page, '/me/bill-center');
     await page.locator('.withdraw-records__row').first().waitFor({ timeout: 15_000 });
     await shot('records');
     await page.locator('.withdraw-records__row').first().click();

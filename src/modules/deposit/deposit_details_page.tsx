@@ -1,4 +1,5 @@
 import { useAppStrings } from '../../lang/app_strings_scope';
+import { useLocatorLocale } from '../../lang/locator_locale_scope';
 import type { DepositRecord } from '../../models/wallet/deposit_record';
 import { AppRoutes } from '../../routes/app_routes';
 import { useNavigator } from '../../routes/route_hooks';
@@ -61,6 +62,9 @@ function DetailsContent({
   readonly controller: DepositDetailsController;
 }) {
   const strings = useAppStrings();
+  // The status label comes from the server dictionary, which is reloaded after a language change; the app's
+  // rebuild once it has arrived renders this again in the new language.
+  useLocatorLocale();
   const status = record.status;
   const label = controller.statusLabel(status.value);
   const from = record.depositFromAddress === '' ? NONE : record.depositFromAddress;

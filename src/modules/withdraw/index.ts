@@ -22,13 +22,8 @@ export { WithdrawModeSelectionPage } from './withdraw_mode_selection/withdraw_mo
 export { WithdrawRecordDetailsBinding } from './withdraw_records/withdraw_record_details_binding';
 export { WithdrawRecordDetailsController } from './withdraw_records/withdraw_record_details_controller';
 export { WithdrawRecordDetailsPage } from './withdraw_records/withdraw_record_details_page';
-export { WithdrawRecordsBinding } from './withdraw_records/withdraw_records_binding';
 export { WithdrawRecordsController } from './withdraw_records/withdraw_records_controller';
-export {
-  WithdrawRecordsButton,
-  WithdrawRecordsPage,
-  WithdrawRecordsStandalonePage,
-} from './withdraw_records/withdraw_records_page';
+export { WithdrawRecordsButton, WithdrawRecordsPage } from './withdraw_records/withdraw_records_page';
 export { WithdrawResultBinding } from './withdraw_result/withdraw_result_binding';
 export { WithdrawResultController } from './withdraw_result/withdraw_result_controller';
 export { WithdrawResultPage } from './withdraw_result/withdraw_result_page';

@@ -5,6 +5,7 @@ import { EmptyView } from '../../../shared/widgets/empty_view';
 import { DepositRecordsPage } from '../../deposit';
 import { AssetBillPage } from '../../home';
 import { TradeRecordPage } from '../../trade_record';
+import { WithdrawRecordsPage } from '../../withdraw';
 import {
   AssetSubMenuType,
   BillCenterMenu,
@@ -42,6 +43,8 @@ export function BillCenterPage() {
     if (main.type === MainMenuType.trade && subType === TradeSubMenuType.spot) return <TradeRecordPage />;
     if (main.type === MainMenuType.trade && subType === TradeSubMenuType.deposit)
       return <DepositRecordsPage />;
+    if (main.type === MainMenuType.trade && subType === TradeSubMenuType.withdraw)
+      return <WithdrawRecordsPage />;
     return <NotYetAvailable />;
   }, [main, subType]);
 

@@ -1,4 +1,5 @@
 import { useAppStrings } from '../../../lang/app_strings_scope';
+import { useLocatorLocale } from '../../../lang/locator_locale_scope';
 import type { WithdrawRecord } from '../../../models/wallet/withdraw_record';
 import { useController, useRx } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
@@ -28,6 +29,9 @@ function DetailsContent({
   readonly controller: WithdrawRecordDetailsController;
 }) {
   const strings = useAppStrings();
+  // The status label is a server dictionary text, reloaded after a language change; the app's rebuild once
+  // it has arrived renders this again in the new language.
+  useLocatorLocale();
   const status = record.status;
   const label = controller.statusLabel(status.value);
   const copy = (text: string) => () => void controller.copy(text);

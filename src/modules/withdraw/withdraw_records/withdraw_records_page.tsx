@@ -4,15 +4,14 @@ import type { WithdrawRecord } from '../../../models/wallet/withdraw_record';
 import { useNavigator } from '../../../routes/route_hooks';
 import { AppRoutes } from '../../../routes/app_routes';
 import { useController, useRx } from '../../../shared/di';
-import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { EmptyView } from '../../../shared/widgets/empty_view';
 import { FilterButton } from '../../../shared/widgets/filter_button';
 import { FilterButtonBottomSheet } from '../../../shared/widgets/filter_button_bottom_sheet';
 import { FilterButtonDatePicker } from '../../../shared/widgets/filter_button_date_picker';
 import { PageSpinner } from '../../../shared/widgets/page_glyph';
+import { BillCenterNavigator, TradeSubMenuType } from '../../bill_center';
 import { openCoinSelectionBottomSheet } from '../../coin_selection';
-import { WithdrawBarButton, WithdrawScaffold } from '../withdraw_widgets';
-import { WithdrawRecordsBinding } from './withdraw_records_binding';
+import { WithdrawBarButton } from '../withdraw_widgets';
 import { WithdrawRecordsController } from './withdraw_records_controller';
 import { withdrawAmountText, withdrawRecordTime } from './withdraw_record_format';
 import './withdraw_records_page.css';
@@ -152,30 +151,15 @@ export function WithdrawRecordsPage() {
   );
 }
 
-/** The withdrawal records with a title of their own, for the withdrawal pages' shortcut. */
-export function WithdrawRecordsStandalonePage() {
-  const strings = useAppStrings();
-  return (
-    <WithdrawScaffold appBar={<CommonAppBar title={strings.get('withdrawRecords')} />} flush>
-      <WithdrawRecordsPage />
-    </WithdrawScaffold>
-  );
+/** Opens the bill center on its withdrawal records, over the current page. */
+export function openWithdrawRecords(): void {
+  void BillCenterNavigator.toTrade({ subType: TradeSubMenuType.withdraw });
 }
 
-/** Opens the withdrawal records over the current page. */
-export function useOpenWithdrawRecords(): () => void {
-  const navigator = useNavigator();
-  return () =>
-    void navigator.push({
-      page: WithdrawRecordsStandalonePage,
-      binding: new WithdrawRecordsBinding(),
-      debugName: 'WithdrawRecordsPage',
-    });
-}
-
-/** The receipt icon of the withdrawal pages' app bars. */
+/** The receipt icon of the withdrawal pages' app bars: the withdrawal records of the bill center. */
 export function WithdrawRecordsButton() {
   const strings = useAppStrings();
-  const open = useOpenWithdrawRecords();
-  return <WithdrawBarButton icon={RECEIPT} label={strings.get('withdrawRecords')} onTap={open} />;
+  return (
+    <WithdrawBarButton icon={RECEIPT} label={strings.get('withdrawRecords')} onTap={openWithdrawRecords} />
+  );
 }

@@ -2,7 +2,7 @@ import { useAppStrings } from '../../../lang/app_strings_scope';
 import { useController, useRx } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { PageGlyph } from '../../../shared/widgets/page_glyph';
-import { useOpenWithdrawRecords, WithdrawRecordsButton } from '../withdraw_records/withdraw_records_page';
+import { openWithdrawRecords, WithdrawRecordsButton } from '../withdraw_records/withdraw_records_page';
 import { WithdrawBarButton, WithdrawButton, WithdrawDetailRow, WithdrawScaffold } from '../withdraw_widgets';
 import { WithdrawResultController } from './withdraw_result_controller';
 import './withdraw_result_page.css';
@@ -29,7 +29,6 @@ function text(data: Readonly<Record<string, unknown>>, key: string): string {
 export function WithdrawResultPage() {
   const controller = useController(WithdrawResultController);
   const strings = useAppStrings();
-  const openRecords = useOpenWithdrawRecords();
   const success = useRx(controller.success);
   const outcome = useRx(controller.outcome);
   const message = useRx(controller.message);
@@ -62,7 +61,7 @@ export function WithdrawResultPage() {
   }
   if (controller.offersRecords) {
     buttons.push(
-      <WithdrawButton key="records" label={strings.get('withdrawViewRecords')} onTap={openRecords} />,
+      <WithdrawButton key="records" label={strings.get('withdrawViewRecords')} onTap={openWithdrawRecords} />,
     );
   }
   if (controller.offersTryAgain) {
