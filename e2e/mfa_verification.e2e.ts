@@ -43,11 +43,14 @@ function offer(channels: readonly MfaChannelNumber[]): Promise<void> {
   return setMfaItems({ userId: ALICE.id }, channels, { mfaBizCode: 'coin_withdraw' });
 }
 
-/** Runs `act` and waits for the app's answer from `path`, and returns its body. */
+/**
+ * Runs `act` and waits for the app's answer from `path`, and returns its body. The wait is long because an `act`
+ * may run ten minutes of the page's timers on its fake clock, which takes a while on a busy machine.
+ */
 async function answerTo(page: Page, path: string, act: () => Promise<unknown>): Promise<unknown> {
   const [response] = await Promise.all([
     page.waitForResponse((reply) => new URL(reply.url()).pathname === path && reply.ok(), {
-      timeout: 15_000,
+      timeout: 45_000,
     }),
     act(),
   ]);
