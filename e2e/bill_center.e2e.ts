@@ -275,5 +275,6 @@ describe('the bill center', () => {
     }
     await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
     await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
-  });
+    // Four looks of eight pages each.
+  }, 180_000);
 });
