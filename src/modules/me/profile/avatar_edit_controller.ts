@@ -9,9 +9,9 @@ import { UserService } from '../../../services/user_service';
 import { Controller, Get, Rx, type ReadonlyRx, type ServiceLocator } from '../../../shared/di';
 import { ToastUtils } from '../../../shared/utils/toast_utils';
 import type { ProfileFieldControllerOptions, ProfileToasts } from './nickname_edit_controller';
-import { refreshProfileInBackground } from './profile_change_submitter';
+import { sendProfileChange } from './profile_change_submitter';
 import { ReencodingImagePicker } from './reencoding_image_picker';
-import { canModify, failureText, isUnderReview, statusMessage } from './profile_edit_rules';
+import { canModify, isUnderReview, statusMessage } from './profile_edit_rules';
 
 /** The avatar page: the chosen picture (uploaded already) and the change. */
 export class AvatarEditController extends Controller {
@@ -101,20 +101,15 @@ export class AvatarEditController extends Controller {
       this._toasts.showInfo(strings.get('pleaseSelectAvatar'));
       return;
     }
-    if (this._isLoading.value) return;
-    this._isLoading.value = true;
-    this._errorMessage.value = '';
-    try {
-      await this._userApi().updateAvatar(this._avatarUrl.value);
-    } catch (error) {
-      this._errorMessage.value = failureText(error);
-      this._isLoading.value = false;
-      return;
-    }
-    this._isLoading.value = false;
-    refreshProfileInBackground(this._locator);
-    this._closePage();
-    this._toasts.showSuccess(strings.get('avatarUpdateSuccess'));
+    await sendProfileChange(
+      { isLoading: this._isLoading, errorMessage: this._errorMessage },
+      () => this._userApi().updateAvatar(this._avatarUrl.value),
+      {
+        locator: this._locator,
+        closePage: this._closePage,
+        showSuccess: () => this._toasts.showSuccess(strings.get('avatarUpdateSuccess')),
+      },
+    );
   }
 
   override onClose(): void {

@@ -6,8 +6,8 @@ import { appNavigator } from '../../../routes/app_navigator';
 import { UserService } from '../../../services/user_service';
 import { Controller, Get, Rx, type ReadonlyRx, type ServiceLocator } from '../../../shared/di';
 import { ToastUtils } from '../../../shared/utils/toast_utils';
-import { refreshProfileInBackground } from './profile_change_submitter';
-import { canModify, failureText, isUnderReview, isValidNickname, statusMessage } from './profile_edit_rules';
+import { sendProfileChange } from './profile_change_submitter';
+import { canModify, isUnderReview, isValidNickname, statusMessage } from './profile_edit_rules';
 
 export interface ProfileToasts {
   showError(text: string): void;
@@ -107,20 +107,15 @@ export class NicknameEditController extends Controller {
       this._toasts.showError(strings.get('nicknameInvalid'));
       return;
     }
-    if (this._isLoading.value) return;
-    this._isLoading.value = true;
-    this._errorMessage.value = '';
-    try {
-      await this._userApi().updateNickname(this._nickname.value);
-    } catch (error) {
-      this._errorMessage.value = failureText(error);
-      this._isLoading.value = false;
-      return;
-    }
-    this._isLoading.value = false;
-    refreshProfileInBackground(this._locator);
-    this._closePage();
-    this._toasts.showSuccess(strings.get('nicknameUpdateSuccess'));
+    await sendProfileChange(
+      { isLoading: this._isLoading, errorMessage: this._errorMessage },
+      () => this._userApi().updateNickname(this._nickname.value),
+      {
+        locator: this._locator,
+        closePage: this._closePage,
+        showSuccess: () => this._toasts.showSuccess(strings.get('nicknameUpdateSuccess')),
+      },
+    );
   }
 
   override onClose(): void {

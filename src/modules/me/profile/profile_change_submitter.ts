@@ -1,7 +1,8 @@
 import { AccountManagerService } from '../../../services/account_manager_service';
 import { UserService } from '../../../services/user_service';
-import type { ServiceLocator } from '../../../shared/di';
+import type { Rx, ServiceLocator } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
+import { failureText } from './profile_edit_rules';
 
 const log = new Logger('ProfileChangeSubmitter');
 
@@ -22,4 +23,39 @@ export function refreshProfileInBackground(
       afterRefresh();
     })
     .catch((error: unknown) => log.info(`Refreshing the profile after a change failed: ${String(error)}`));
+}
+
+/** The busy flag and the error text under the field of one profile page. */
+export interface ProfileChangeState {
+  readonly isLoading: Rx<boolean>;
+  readonly errorMessage: Rx<string>;
+}
+
+/**
+ * Sends one checked change unless one is already on its way. A refusal shows under the field and keeps the
+ * page open; a success refreshes the profile in the background, closes the page and then says so.
+ */
+export async function sendProfileChange(
+  state: ProfileChangeState,
+  send: () => Promise<unknown>,
+  onDone: {
+    readonly locator: ServiceLocator;
+    readonly closePage: () => void;
+    readonly showSuccess: () => void;
+  },
+): Promise<void> {
+  if (state.isLoading.value) return;
+  state.isLoading.value = true;
+  state.errorMessage.value = '';
+  try {
+    await send();
+  } catch (error) {
+    state.errorMessage.value = failureText(error);
+    state.isLoading.value = false;
+    return;
+  }
+  state.isLoading.value = false;
+  refreshProfileInBackground(onDone.locator);
+  onDone.closePage();
+  onDone.showSuccess();
 }
