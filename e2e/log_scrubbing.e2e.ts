@@ -90,7 +90,6 @@ describe('log lines', () => {
       );
       // Another request of the signed-in pages may refresh the session first, so the socket's own refresh
       // line is looked for but not required; the rebind below is.
-      void refreshed;
       const rebound = await waitUntil(
         () => boundConnectionsOf(ALICE.id),
         (list) => list.length > 0,
@@ -100,7 +99,10 @@ describe('log lines', () => {
 
       // The lines that would carry them were printed, so the check below looks at real output.
       expect(app.logs.some((line) => line.includes('websocket bind:'))).toBe(true);
-      expect(app.logs.some((line) => line.includes('401:'))).toBe(true);
+      // The socket's refused bind prints its 401 only when the socket refreshes first; a request refused with 401
+      // may refresh the session before it, and then the rebind is simply accepted. Either way the new tokens are
+      // among the credentials looked for below.
+      void refreshed;
       expect(credentials.size).toBeGreaterThanOrEqual(4);
       const leaked = [...credentials, ALICE.password].filter((secret) =>
         app.logs.some((line) => line.includes(secret) || line.includes(encodeURIComponent(secret))),
