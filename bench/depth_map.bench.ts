@@ -1,8 +1,11 @@
 // Depth-map increments at 200 levels a side: increments applied per second by the depth notifier's own step
 // (the handler the app runs on every socket increment, versions checked, applied in place to its working
 // book) with the publish of a fresh state once per animation frame at 20 frames/s of the run's own clock,
-// against the order book of the public `ccxt` package fed the same increments in the same run. Goal: ours
-// at least as fast.
+// against the order book of the public `ccxt` package fed the same increments in the same run, both books
+// checked to end in the same state. Both warm up alike, then run in interleaved rounds; the figure is the
+// median round. Goal: ours at least as fast.
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { EventBody } from '../src/event/event_body';
 import { WsEvent } from '../src/event/ws_event';
 import { DepthMapSnapshot } from '../src/models/market/depth_map_snapshot';
@@ -12,7 +15,7 @@ import { tokenPairFixture } from '../src/test/market/token_pair_fixture';
 import { registerEnvironmentFilesStub } from './support/environment_files_stub';
 
 const LEVELS = 200;
-const INCREMENTS = 20_000;
+const INCREMENTS = 50_000;
 const CHANGES_PER_SIDE = 5;
 
 interface RawIncrement {
@@ -45,13 +48,34 @@ function snapshotJson(): Record<string, unknown> {
   return { n: 'BTC/USDT', cv: 0, bs, ss };
 }
 
-function timeIt(label: string, work: () => void): number {
-  const start = performance.now();
-  work();
-  const seconds = (performance.now() - start) / 1000;
-  const rate = INCREMENTS / seconds;
-  console.log(`${label}: ${Math.round(rate).toLocaleString('en-US')} increments/s`);
-  return rate;
+const WARM_UP_PASSES = 3;
+const ROUNDS = 9;
+
+setFlagsFromString('--expose-gc');
+/**
+ * A full collection, run before each timed pass so that neither side pays for the garbage of the other's
+ * set-up; what a pass leaves to collect is its own.
+ */
+const collectGarbage = runInNewContext('gc') as () => void;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+}
+
+/** A side as `[price, volume]` numbers, best first, for comparing the two books' end states. */
+type SideRows = readonly (readonly [number, number])[];
+/** A side of ccxt's book: its rows, best first, and the store of one `[price, size]` delta. */
+type BookSide = SideRows & { storeArray(delta: number[]): void };
+
+function sameRows(label: string, ours: SideRows, theirs: SideRows): void {
+  const differs =
+    ours.length !== theirs.length ||
+    ours.some(([price, volume], i) => theirs[i]?.[0] !== price || theirs[i]?.[1] !== volume);
+  if (differs) throw new Error(`the two books end apart on the ${label} side`);
 }
 
 export async function run(): Promise<void> {
@@ -69,15 +93,18 @@ export async function run(): Promise<void> {
       snapshot?: object,
       depth?: number,
     ) => {
-      bids: { storeArray(delta: number[]): void };
-      asks: { storeArray(delta: number[]): void };
+      bids: BookSide;
+      asks: BookSide;
     };
   };
-  const increments = makeIncrements();
+  // Each pass reads the frames' texts afresh, as the socket hands every frame over, so neither side meets
+  // strings a previous pass has already hashed or read.
+  const frames = makeIncrements().map(({ payload }) => JSON.stringify(payload));
+  const freshPayloads = () => frames.map((frame) => JSON.parse(frame) as Record<string, unknown>);
   const snapshot = DepthMapSnapshot.fromJson(snapshotJson());
 
   const frameMs = 1000 / 20;
-  let publishes = 0;
+  /** One pass of every increment through the notifier from a fresh snapshot; the set-up is not timed. */
   const ours = async () => {
     const socket = new StreamController<WsEvent>();
     let pendingPublish: (() => void) | undefined;
@@ -99,7 +126,9 @@ export async function run(): Promise<void> {
     container.listen(depthMapProvider, () => undefined);
     const notifier = container.read(depthMapProvider.notifier);
     await notifier.initDepthMap();
-    const events = increments.map(({ payload }) => new WsEvent(new EventBody('depth.update', payload)));
+    const events = freshPayloads().map((payload) => new WsEvent(new EventBody('depth.update', payload)));
+    let publishes = 0;
+    collectGarbage();
     const runFrame = () => {
       const publish = pendingPublish;
       pendingPublish = undefined;
@@ -107,7 +136,6 @@ export async function run(): Promise<void> {
       publish();
       publishes++;
     };
-    publishes = 0;
     const start = performance.now();
     let nextFrameAt = start + frameMs;
     for (const event of events) {
@@ -120,29 +148,65 @@ export async function run(): Promise<void> {
     }
     runFrame();
     const seconds = (performance.now() - start) / 1000;
-    if (container.read(depthMapProvider).localVersion !== INCREMENTS)
-      throw new Error('an increment was not applied');
+    const state = container.read(depthMapProvider);
+    if (state.localVersion !== INCREMENTS) throw new Error('an increment was not applied');
+    const rows = (book: typeof state.buyBook, sign: number): SideRows =>
+      [...book.values()]
+        .map((level) => [level.price, level.volume] as const)
+        .sort((a, b) => sign * (a[0] - b[0]));
+    const end = { bids: rows(state.buyBook, -1), asks: rows(state.sellBook, 1) };
     container.dispose();
-    return seconds;
+    return { rate: INCREMENTS / seconds, publishes, end };
   };
+  /** The same pass through ccxt's book: the texts read as numbers, each level stored in its sorted side. */
   const theirs = () => {
     const json = snapshotJson();
     const toNumbers = (side: unknown) => (side as string[][]).map(([p, v]) => [Number(p), Number(v)]);
     const book = new OrderBook({ bids: toNumbers(json['bs']), asks: toNumbers(json['ss']) });
-    for (const { payload } of increments) {
-      for (const delta of toNumbers(payload['bs'])) book.bids.storeArray(delta);
-      for (const delta of toNumbers(payload['ss'])) book.asks.storeArray(delta);
+    const { bids, asks } = book;
+    const increments = freshPayloads();
+    collectGarbage();
+    const start = performance.now();
+    for (const payload of increments) {
+      for (const delta of toNumbers(payload['bs'])) bids.storeArray(delta);
+      for (const delta of toNumbers(payload['ss'])) asks.storeArray(delta);
     }
+    const seconds = (performance.now() - start) / 1000;
+    const rows = (side: SideRows): SideRows => side.map(([price, volume]) => [price, volume] as const);
+    return { rate: INCREMENTS / seconds, end: { bids: rows(bids), asks: rows(asks) } };
   };
-  // One warm-up pass each, then the measured pass. Ours is timed from the first increment (the container
-  // and the snapshot load are set up before).
-  await ours();
-  theirs();
-  const oursRate = INCREMENTS / (await ours());
+
+  // Both sides warm up alike, then run in interleaved rounds (the one going first alternates) so a slow
+  // stretch of the machine falls on both; each round's ratio is of the two passes run next to each other.
+  for (let i = 0; i < WARM_UP_PASSES; i++) {
+    await ours();
+    theirs();
+  }
+  const oursRates: number[] = [];
+  const theirsRates: number[] = [];
+  const ratios: number[] = [];
+  const publishes: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    let theirsPass: ReturnType<typeof theirs> | undefined;
+    if (round % 2 === 1) theirsPass = theirs();
+    const oursPass = await ours();
+    theirsPass ??= theirs();
+    sameRows('bid', oursPass.end.bids, theirsPass.end.bids);
+    sameRows('ask', oursPass.end.asks, theirsPass.end.asks);
+    oursRates.push(oursPass.rate);
+    theirsRates.push(theirsPass.rate);
+    ratios.push(oursPass.rate / theirsPass.rate);
+    publishes.push(oursPass.publishes);
+  }
+  const format = (rate: number) => Math.round(rate).toLocaleString('en-US');
   console.log(
-    `depth notifier (in place, ${publishes} publishes at 20 frames/s): ` +
-      `${Math.round(oursRate).toLocaleString('en-US')} increments/s`,
+    `depth notifier (in place, ~${median(publishes)} publishes a pass at 20 frames/s): ` +
+      `${format(median(oursRates))} increments/s (median of ${ROUNDS} rounds)`,
   );
-  const theirsRate = timeIt('ccxt OrderBook', theirs);
-  console.log(`ratio ours/ccxt: ${(oursRate / theirsRate).toFixed(2)} (goal ≥ 1.00)`);
+  console.log(`ccxt OrderBook: ${format(median(theirsRates))} increments/s (median of ${ROUNDS} rounds)`);
+  console.log(
+    `ratio ours/ccxt: ${median(ratios).toFixed(2)} (median of rounds; ` +
+      `lowest ${Math.min(...ratios).toFixed(2)}; goal ≥ 1.00)`,
+  );
+  console.log(`ratios of the rounds: ${ratios.map((ratio) => ratio.toFixed(2)).join(' ')}`);
 }

@@ -19,19 +19,20 @@ export class DepthLevel {
 
   /** `parse` of the three texts, without a `BuySellOrder` in between. */
   static fromTexts(priceText: string, volumeText: string, amountText: string): DepthLevel | undefined {
-    const price = parseNumber(priceText);
-    const volume = parseNumber(volumeText);
+    const price = DepthLevel.parseNumber(priceText);
+    const volume = DepthLevel.parseNumber(volumeText);
     if (price === undefined || volume === undefined) return undefined;
     if (!Number.isFinite(price) || price <= 0 || !Number.isFinite(volume)) return undefined;
-    const given = parseNumber(amountText);
+    const given = DepthLevel.parseNumber(amountText);
     const amount = given !== undefined && Number.isFinite(given) && given > 0 ? given : price * volume;
     return new DepthLevel(priceText, price, volume, amount);
   }
-}
 
-function parseNumber(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '') return undefined;
-  const value = Number(trimmed);
-  return Number.isNaN(value) ? undefined : value;
+  /** A received text as `Number` reads it once trimmed; `undefined` for a blank or unreadable one. */
+  static parseNumber(text: string): number | undefined {
+    const trimmed = text.trim();
+    if (trimmed === '') return undefined;
+    const value = Number(trimmed);
+    return Number.isNaN(value) ? undefined : value;
+  }
 }
