@@ -1,4 +1,3 @@
-import { Camera, CameraDirection, MediaTypeSelection } from '@capacitor/camera';
 import { Logger } from '../shared/logger';
 import { isNativePlatform } from './native_platform';
 
@@ -159,6 +158,9 @@ export class CapacitorImagePicker implements ImagePicker {
     const size = { targetWidth: bounds.maxWidth, targetHeight: bounds.maxHeight, quality: 100 };
     let result;
     try {
+      // The plugin's module brings its web implementation with it, which no web build uses: it is loaded
+      // the first time a picture is picked on the phone, not with the start-up code.
+      const { Camera, CameraDirection, MediaTypeSelection } = await import('@capacitor/camera');
       result =
         source === 'camera'
           ? await Camera.takePhoto({

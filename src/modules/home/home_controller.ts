@@ -29,9 +29,7 @@ import { notifierProvider } from '../../shared/providers/notifier_provider';
 import type { Ref } from '../../shared/providers/ref';
 import { PushRouteManager } from '../../utils/push_route_manager';
 import { tokenPairProvider } from '../market';
-import { VersionUpdateDialog } from '../../shared/widgets/version_update_dialog';
 import { HomeState } from './home_state';
-import { InviteCodeDialog } from './invite_code_dialog';
 import { inviteCodeFromText } from './invite_code_parser';
 import { mainTabAt, MainTabs } from './main_tabs';
 
@@ -150,8 +148,17 @@ const defaultDependencies: HomeControllerDependencies = {
   silentClipboardRead: () => isNativePlatform(),
   fileStore: () => Platform.fileStore,
   versionCheck: () => Get.tryFind(VersionUpdateService),
-  showInviteDialog: (code, onConfirm) => void InviteCodeDialog.show(code, onConfirm),
-  showVersionDialog: (updateInfo, isForceUpdate) => VersionUpdateDialog.show(updateInfo, isForceUpdate),
+  // The two dialogs are seldom shown: their code is fetched when one opens, not with the start-up code.
+  showInviteDialog: (code, onConfirm) =>
+    void import('./invite_code_dialog')
+      .then(({ InviteCodeDialog }) => InviteCodeDialog.show(code, onConfirm))
+      .catch((error: unknown) =>
+        log.warning(`Showing the invitation dialog failed: ${String(error)}`, error),
+      ),
+  showVersionDialog: async (updateInfo, isForceUpdate) => {
+    const { VersionUpdateDialog } = await import('../../shared/widgets/version_update_dialog');
+    await VersionUpdateDialog.show(updateInfo, isForceUpdate);
+  },
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 
