@@ -1,4 +1,5 @@
 import type { WebSocketFactory } from '../../api/ws/web_socket_client';
+import { openPlatformWebSocket } from '../../platform/web_socket/platform_web_socket';
 import { WebSocketClient } from '../../api/ws/web_socket_client';
 import type { AppLifecycleState } from '../../platform/app_lifecycle';
 import type { Unsubscribe } from '../../platform/listener_handle';
@@ -32,12 +33,9 @@ function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-/** The platform's WebSocket: the browser's own. Node tests put the `ws` package here. */
+/** The platform's WebSocket, held by the socket worker where there is one. Node tests put the `ws` package here. */
 export const webSocketFactoryProvider = provider<WebSocketFactory>(
-  () => (url) => {
-    if (typeof WebSocket === 'undefined') throw new Error('this platform has no WebSocket');
-    return new WebSocket(url);
-  },
+  () => (url) => openPlatformWebSocket(url),
   { name: 'webSocketFactoryProvider' },
 );
 

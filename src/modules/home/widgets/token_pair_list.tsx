@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import { SortType } from '../../../models/common/sort_type';
 import type { LiveMarketTokenPair } from '../../../models/market/live_market_token_pair';
@@ -40,6 +40,8 @@ const PRESS_SLOP_PX = 10;
 const PULL_TO_REFRESH_PX = 64;
 /** A row's height estimate before it is measured: the 12 w padding twice, two lines and the 12 w gap. */
 const ESTIMATED_ROW_PX = 66;
+/** The gap between two rows, in design units as the estimate above. */
+const ROW_GAP_PX = 12;
 
 const COLUMNS: ReadonlyArray<{ key: string; column: MarketSortColumn; align: 'start' | 'end' }> = [
   { key: 'nameVolume', column: 'volume', align: 'start' },
@@ -252,31 +254,87 @@ function VirtualRows({
   );
 }
 
+/** The nearest ancestor that scrolls vertically, or undefined when none does. */
+function scrollParentOf(element: HTMLElement | null): HTMLElement | undefined {
+  for (let node = element?.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll') return node;
+  }
+  return undefined;
+}
+
+/** Where `element` begins inside the content of `scroller`, in logical pixels. */
+function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
+  return element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
+/**
+ * The rows at their full height inside the page's own scroll, drawn only where they are visible: a board of
+ * a few hundred pairs keeps a few dozen rows (and their logos) in the page, also while its tab is hidden.
+ */
+function PageScrollRows({ pairs, onLongPressStart }: TokenPairListProps) {
+  const anchor = useRef<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | undefined>(undefined);
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const element = anchor.current;
+    const parent = scrollParentOf(element);
+    setScroller(parent);
+    if (!element || !parent) return;
+    // The rows' offset moves whenever something above them changes height (adverts, the marquee).
+    const measure = () => setMargin(offsetWithin(element, parent));
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(parent);
+    for (const child of Array.from(parent.children)) observer?.observe(child);
+    return () => observer?.disconnect();
+  }, []);
+  const virtualizer = useVirtualizer({
+    count: pairs.length,
+    getScrollElement: () => scroller ?? null,
+    estimateSize: (index) => ESTIMATED_ROW_PX - (index === 0 ? ROW_GAP_PX : 0),
+    overscan: 6,
+    scrollMargin: margin,
+    getItemKey: (index) => `${pairs[index]?.tokenSymbol ?? ''}#${index}`,
+  });
+  return (
+    <div
+      ref={anchor}
+      className="token-pair-list__virtual"
+      style={{ height: `${virtualizer.getTotalSize()}px` }}
+    >
+      {virtualizer.getVirtualItems().map((item) => {
+        const pair = pairs[item.index];
+        if (!pair) return null;
+        return (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            className={`token-pair-list__slot token-pair-list__slot--page${item.index > 0 ? ' token-pair-list__slot--spaced' : ''}`}
+            style={{ transform: `translateY(${item.start - margin}px)` }}
+          >
+            <PairRowButton pair={pair} onLongPressStart={onLongPressStart} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
 /**
  * The sortable table of market pairs shared by the Home board and the Markets tab: a header whose cells
  * sort the zone (ascending first, then alternating) and one live row per pair. A tap opens the pair on the
  * trade tab; a long press is offered to the owner when it asks for it.
  */
 export function TokenPairList(props: TokenPairListProps) {
-  const { pairs, uniKey, onLongPressStart, shrinkWrap = false, bottomPadding } = props;
+  const { pairs, uniKey, shrinkWrap = false, bottomPadding } = props;
   const header = <TableHeader uniKey={uniKey} />;
   if (!shrinkWrap) return <VirtualRows {...props} header={header} />;
   return (
     <div className="token-pair-list token-pair-list--shrink">
       {header}
-      {pairs.length === 0 ? (
-        <EmptyView columnLayout />
-      ) : (
-        <div className="token-pair-list__rows">
-          {pairs.map((pair, index) => (
-            <PairRowButton
-              key={`${pair.tokenSymbol ?? ''}#${index}`}
-              pair={pair}
-              onLongPressStart={onLongPressStart}
-            />
-          ))}
-        </div>
-      )}
+      {pairs.length === 0 ? <EmptyView columnLayout /> : <PageScrollRows {...props} />}
       <div style={{ height: bottomPadding ?? '0px' }} />
     </div>
   );

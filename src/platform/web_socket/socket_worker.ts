@@ -1,0 +1,8 @@
+// The socket worker: it holds the page's WebSockets and passes their messages on in batches.
+import { SocketWorkerHost, type HostedWebSocket } from './socket_worker_host';
+import type { SocketWorkerEndpoint } from './socket_worker_protocol';
+
+new SocketWorkerHost(
+  self as unknown as SocketWorkerEndpoint,
+  (url) => new WebSocket(url) as unknown as HostedWebSocket,
+);

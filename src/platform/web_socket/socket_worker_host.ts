@@ -1,0 +1,139 @@
+import {
+  readSocketWorkerCommand,
+  type SocketWorkerEndpoint,
+  type SocketWorkerEvent,
+} from './socket_worker_protocol';
+
+/** At most one batch of messages per socket goes to the page in this many milliseconds. */
+export const SOCKET_BATCH_INTERVAL_MS = 16;
+
+/** What the host needs of a socket: the WHATWG shape of the worker's own `WebSocket`. */
+export interface HostedWebSocket {
+  binaryType: string;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { readonly data: unknown }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  onclose: ((event: { readonly code: number; readonly reason: string }) => void) | null;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+}
+
+export interface SocketWorkerHostOptions {
+  readonly now?: () => number;
+  readonly batchIntervalMs?: number;
+}
+
+/**
+ * The socket worker's side: it holds the page's sockets and hands their messages to the page in batches.
+ * A busy market stream brings a few thousand small messages a second; each one the page receives is a
+ * task of its own on the page's thread with a fixed cost around it, so the worker receives them instead
+ * and passes them on at most once a frame per socket. A message after a quiet spell goes at once, so a
+ * reply is not held back. Open, error and close events go after the messages that came before them.
+ */
+export class SocketWorkerHost {
+  private readonly _sockets = new Map<number, HostedWebSocket>();
+  private readonly _pending = new Map<number, Array<string | ArrayBuffer>>();
+  private readonly _now: () => number;
+  private readonly _interval: number;
+  private _lastFlush = Number.NEGATIVE_INFINITY;
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly _endpoint: SocketWorkerEndpoint,
+    private readonly _open: (url: string) => HostedWebSocket,
+    options: SocketWorkerHostOptions = {},
+  ) {
+    this._now = options.now ?? (() => performance.now());
+    this._interval = options.batchIntervalMs ?? SOCKET_BATCH_INTERVAL_MS;
+    _endpoint.addEventListener('message', (event) => this._onCommand(event.data));
+  }
+
+  private _onCommand(message: unknown): void {
+    const command = readSocketWorkerCommand(message);
+    if (command === undefined) return;
+    switch (command.kind) {
+      case 'open':
+        this._openSocket(command.id, command.url);
+        return;
+      case 'send':
+        try {
+          this._sockets.get(command.id)?.send(command.data);
+        } catch {
+          this._post({ kind: 'error', id: command.id });
+        }
+        return;
+      case 'close': {
+        const socket = this._sockets.get(command.id);
+        if (!socket) return;
+        try {
+          socket.close(command.code, command.reason);
+        } catch {
+          // A code or reason the socket refuses: close it plainly rather than leave it open.
+          socket.close();
+        }
+        return;
+      }
+    }
+  }
+
+  private _openSocket(id: number, url: string): void {
+    let socket: HostedWebSocket;
+    try {
+      socket = this._open(url);
+    } catch {
+      this._post({ kind: 'error', id });
+      this._post({ kind: 'close', id, code: 1006, reason: '' });
+      return;
+    }
+    this._sockets.set(id, socket);
+    socket.binaryType = 'arraybuffer';
+    socket.onopen = () => this._post({ kind: 'open', id });
+    socket.onmessage = (event) => {
+      const data = event.data;
+      if (typeof data !== 'string' && !(data instanceof ArrayBuffer)) return;
+      this._queue(id, data);
+    };
+    socket.onerror = () => this._postAfterMessages({ kind: 'error', id });
+    socket.onclose = (event) => {
+      this._sockets.delete(id);
+      this._postAfterMessages({ kind: 'close', id, code: event.code, reason: event.reason });
+    };
+  }
+
+  private _queue(id: number, data: string | ArrayBuffer): void {
+    let list = this._pending.get(id);
+    if (!list) {
+      list = [];
+      this._pending.set(id, list);
+    }
+    list.push(data);
+    if (this._timer !== undefined) return;
+    const wait = this._lastFlush + this._interval - this._now();
+    if (wait <= 0) this._flush();
+    else this._timer = setTimeout(() => this._flush(), wait);
+  }
+
+  private _flush(): void {
+    if (this._timer !== undefined) clearTimeout(this._timer);
+    this._timer = undefined;
+    this._lastFlush = this._now();
+    for (const id of [...this._pending.keys()]) this._flushSocket(id);
+  }
+
+  private _flushSocket(id: number): void {
+    const data = this._pending.get(id);
+    this._pending.delete(id);
+    if (!data || data.length === 0) return;
+    const buffers = data.filter((item): item is ArrayBuffer => item instanceof ArrayBuffer);
+    this._endpoint.postMessage({ kind: 'messages', id, data } satisfies SocketWorkerEvent, buffers);
+  }
+
+  private _postAfterMessages(event: SocketWorkerEvent): void {
+    this._flushSocket(event.id);
+    this._post(event);
+  }
+
+  private _post(event: SocketWorkerEvent): void {
+    this._endpoint.postMessage(event);
+  }
+}
