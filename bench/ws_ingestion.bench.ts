@@ -213,7 +213,7 @@ export async function run(): Promise<WsIngestionBenchResult> {
   console.log(
     `socket ingestion: ${result.channelFramesPerSecond.toLocaleString('en-US')} frames/s through the channel, ` +
       `${result.bareFramesPerSecond.toLocaleString('en-US')} frames/s bare JSON.parse + callback, ` +
-      `ratio ${result.ratio.toFixed(2)}x (aim < 1.5x); the lossless reader alone is ${result.readerRatio.toFixed(2)}x`,
+      `ratio ${result.ratio.toFixed(2)}x (goal ≤ 1.35x); the lossless reader alone is ${result.readerRatio.toFixed(2)}x`,
   );
   console.log(
     `heap around ${HEAP_FRAMES.toLocaleString('en-US')} frames: ${result.heapBeforeMb.toFixed(1)} MB before, ` +

@@ -60,7 +60,7 @@ export class WsFrameReader {
     if (text.length === 4) {
       const lower = text.toLowerCase();
       if (lower === 'pong' || lower === 'ping') {
-        log.fine(`收到 pong: ${text}`);
+        log.fine(() => `收到 pong: ${text}`);
         return undefined;
       }
     }

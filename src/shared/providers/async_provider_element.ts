@@ -43,6 +43,11 @@ function quiet<T>(promise: Promise<T>): Promise<T> {
 export class AsyncProviderElement<T> extends ProviderElement<AsyncValue<T>> {
   private _generation = 0;
   private _future: Promise<T> | undefined;
+  /**
+   * Data whose `.future` nobody has asked for yet: the promise is made on the first read, since a stream
+   * provider commits data for every event (every socket frame) and most are never awaited.
+   */
+  private _unreadData: AsyncValue<T> | undefined;
   private _pending: PendingFuture<T> | undefined;
   private _holdingForFuture = false;
   private _streamSubscription: StreamSubscription | undefined;
@@ -153,6 +158,7 @@ export class AsyncProviderElement<T> extends ProviderElement<AsyncValue<T>> {
   /** Commits a new async state and keeps `.future` in step with it. */
   private _commitAsync(next: AsyncValue<T>): void {
     let futureChanged = false;
+    this._unreadData = undefined;
     if (next.isLoading) {
       if (!this._pending) {
         this._future = this._createPending();
@@ -168,7 +174,8 @@ export class AsyncProviderElement<T> extends ProviderElement<AsyncValue<T>> {
       const value = next.value as T;
       if (this._pending) this._settlePending((pending) => pending.resolve(value));
       else {
-        this._future = Promise.resolve(value);
+        this._future = undefined;
+        this._unreadData = next;
         futureChanged = true;
       }
     }
@@ -208,6 +215,10 @@ export class AsyncProviderElement<T> extends ProviderElement<AsyncValue<T>> {
   }
 
   override _readFuture(): Promise<unknown> {
+    if (this._unreadData) {
+      this._future = Promise.resolve(this._unreadData.value as T);
+      this._unreadData = undefined;
+    }
     if (!this._future) this._future = this._createPending();
     // Whoever awaits the value of an auto-dispose provider keeps it alive until the value is there.
     if (this._pending && !this._holdingForFuture && this.provider.autoDispose) {

@@ -261,6 +261,24 @@ describe('listeners', () => {
     expect(heard).toEqual(['build 1 heard 5']);
   });
 
+  // A flush that queues many notifications, then flushes that queue fewer: each listener hears its own.
+  it.each([3, 1_200])('hears each change once after a flush for %i listeners', (listeners) => {
+    const count = stateProvider(() => 0);
+    const container = makeContainer();
+    const heard: string[] = [];
+    const subscriptions = Array.from({ length: listeners }, (_, index) =>
+      container.listen(count, (previous, next) => heard.push(`${index}:${previous}->${next}`)),
+    );
+    container.read(count.notifier).state = 1;
+    for (const subscription of subscriptions.slice(1)) subscription.close();
+    heard.length = 0;
+
+    container.read(count.notifier).state = 2;
+    container.read(count.notifier).state = 3;
+    expect(heard).toEqual(['0:1->2', '0:2->3']);
+    expect(records.filter((record) => record.level.name === 'SEVERE')).toEqual([]);
+  });
+
   it('delivers changes made by a listener after the current ones, in order', () => {
     const a = stateProvider(() => 0);
     const b = stateProvider(() => 0);

@@ -42,6 +42,14 @@ export interface ElementSubscription {
   _sourceChanged(previous: BuildResult<unknown>, next: BuildResult<unknown>, flags: ChangeFlags): void;
 }
 
+/** Every combination of change flags, shared: a stream provider commits once per event. */
+const CHANGE_FLAGS: readonly ChangeFlags[] = [
+  { value: false, future: false },
+  { value: true, future: false },
+  { value: false, future: true },
+  { value: true, future: true },
+];
+
 /** clean: up to date; check: a dependency may have changed; dirty: must rebuild. */
 type Freshness = 'clean' | 'check' | 'dirty';
 
@@ -260,10 +268,12 @@ export class ProviderElement<S> implements ListenableSource, NotifierHost<S> {
     const valueChanged = !previous.ok || !next.ok || this._updateShouldNotify(previous.value, next.value);
     if (!valueChanged && !futureChanged) return;
     this._version++;
-    const flags: ChangeFlags = { value: valueChanged, future: futureChanged };
+    const flags = CHANGE_FLAGS[(valueChanged ? 1 : 0) + (futureChanged ? 2 : 0)]!;
     for (const subscription of this._subscriptions) subscription._sourceChanged(previous, next, flags);
-    for (const [dependent, link] of this._dependents) {
-      if (link.isAffected(next, flags)) dependent._markDirty();
+    if (this._dependents.size > 0) {
+      for (const [dependent, link] of this._dependents) {
+        if (link.isAffected(next, flags)) dependent._markDirty();
+      }
     }
     this._scheduler.requestFlush();
   }

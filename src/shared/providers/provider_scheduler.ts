@@ -14,6 +14,8 @@ export interface NotificationTarget {
 }
 
 const ERROR = Symbol('error');
+/** Past this many slots the notification queue is let go after a flush rather than kept for the next. */
+const MAX_KEPT_QUEUE = 3 * 1024;
 
 /**
  * Shared by a container and its children. Change propagation is synchronous: a state change marks what
@@ -27,9 +29,11 @@ export class ProviderScheduler {
   private _flushing = false;
   private readonly _stale = new Set<ProviderElement<unknown>>();
   // Notifications as (target, previous, payload) triples in one array: a change heard by many listeners
-  // allocates nothing per listener.
+  // allocates nothing per listener. The array keeps its size between flushes (delivered slots are cleared)
+  // so that a change per socket frame does not drop and grow it again every time.
   private readonly _queue: unknown[] = [];
   private _head = 0;
+  private _tail = 0;
   private readonly _stack: ProviderElement<unknown>[] = [];
   private readonly _pendingDisposal = new Set<ProviderElement<unknown>>();
   private _disposalScheduled = false;
@@ -61,12 +65,25 @@ export class ProviderScheduler {
 
   /** Queues `target._deliver(previous, next, false)` for the flush. */
   enqueue(target: NotificationTarget, previous: unknown, next: unknown): void {
-    this._queue.push(target, previous, next);
+    this._put(target, previous, next);
   }
 
   /** Queues `target._deliver(undefined, error, true)` for the flush. */
   enqueueError(target: NotificationTarget, error: unknown): void {
-    this._queue.push(target, ERROR, error);
+    this._put(target, ERROR, error);
+  }
+
+  private _put(target: NotificationTarget, previous: unknown, payload: unknown): void {
+    const queue = this._queue;
+    const tail = this._tail;
+    if (tail < queue.length) {
+      queue[tail] = target;
+      queue[tail + 1] = previous;
+      queue[tail + 2] = payload;
+    } else {
+      queue.push(target, previous, payload);
+    }
+    this._tail = tail + 3;
   }
 
   requestFlush(): void {
@@ -106,15 +123,18 @@ export class ProviderScheduler {
           this._refresh(stale);
           continue;
         }
-        if (this._head < this._queue.length) {
+        if (this._head < this._tail) {
           this._deliverNext();
           continue;
         }
         break;
       }
     } finally {
-      this._queue.length = 0;
+      // A flush that ended early (a throw) leaves undelivered slots holding values: clear them too.
+      if (this._head < this._tail) this._queue.fill(undefined, this._head, this._tail);
+      if (this._queue.length > MAX_KEPT_QUEUE) this._queue.length = 0;
       this._head = 0;
+      this._tail = 0;
       this._flushing = false;
     }
   }
@@ -125,6 +145,10 @@ export class ProviderScheduler {
     const target = this._queue[index] as NotificationTarget;
     const previous = this._queue[index + 1];
     const payload = this._queue[index + 2];
+    // Delivered slots let go of their values at once: the array is kept for the next flush.
+    this._queue[index] = undefined;
+    this._queue[index + 1] = undefined;
+    this._queue[index + 2] = undefined;
     try {
       if (previous === ERROR) target._deliver(undefined, payload, true);
       else target._deliver(previous, payload, false);
@@ -134,6 +158,7 @@ export class ProviderScheduler {
   }
 
   private _takeStale(): ProviderElement<unknown> | undefined {
+    if (this._stale.size === 0) return undefined;
     const next = this._stale.values().next();
     if (next.done) return undefined;
     this._stale.delete(next.value);

@@ -68,6 +68,22 @@ describe('StreamProvider', () => {
     expect(received).toEqual(['hello', 'world']);
   });
 
+  it('resolves .future read after events with the latest one, the same promise until the next event', async () => {
+    const source = new StreamController<string>();
+    const messages = streamProvider(() => source.stream);
+    const container = makeContainer();
+    container.listen(messages, () => undefined);
+    source.add('a');
+    source.add('b');
+
+    const future = container.read(messages.future);
+    expect(container.read(messages.future)).toBe(future);
+    await expect(future).resolves.toBe('b');
+    source.add('c');
+    expect(container.read(messages.future)).not.toBe(future);
+    await expect(container.read(messages.future)).resolves.toBe('c');
+  });
+
   it('fails when the stream ends before its first event, and when the builder returns no stream', async () => {
     const source = new StreamController<number>();
     const empty = streamProvider(() => source.stream);

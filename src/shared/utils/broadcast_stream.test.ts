@@ -39,6 +39,24 @@ describe('StreamController', () => {
     expect(late).toHaveBeenCalledWith('second');
   });
 
+  it('does not give the current event to a listener cancelled while it is delivered', () => {
+    const controller = new StreamController<string>();
+    const heard: string[] = [];
+    const subscriptions: Array<{ cancel(): void }> = [];
+    subscriptions.push(controller.stream.listen((event) => heard.push(`a:${event}`)));
+    subscriptions.push(
+      controller.stream.listen((event) => {
+        heard.push(`b:${event}`);
+        subscriptions[2]?.cancel();
+      }),
+    );
+    subscriptions.push(controller.stream.listen((event) => heard.push(`c:${event}`)));
+    subscriptions.push(controller.stream.listen((event) => heard.push(`d:${event}`)));
+    controller.add('first');
+    controller.add('second');
+    expect(heard).toEqual(['a:first', 'b:first', 'd:first', 'a:second', 'b:second', 'd:second']);
+  });
+
   it('keeps delivering when a listener throws, and logs the failure', () => {
     const controller = new StreamController<number>();
     const after = vi.fn();

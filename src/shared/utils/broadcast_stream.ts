@@ -119,7 +119,11 @@ class ControllerSubscription<T> implements StreamSubscription {
 /** The writing side of a `BroadcastStream`. */
 export class StreamController<T> {
   readonly stream: BroadcastStream<T>;
-  private readonly _listeners = new Set<Listener<T>>();
+  /**
+   * Replaced, never changed in place, when a listener comes or goes: an event goes to the list that was
+   * current when it was added, without a copy per event (socket frames arrive by the hundred a second).
+   */
+  private _listeners: readonly Listener<T>[] = [];
   private _closed = false;
 
   constructor(private readonly _options: StreamControllerOptions = {}) {
@@ -131,12 +135,14 @@ export class StreamController<T> {
   }
 
   get hasListener(): boolean {
-    return this._listeners.size > 0;
+    return this._listeners.length > 0;
   }
 
   add(value: T): void {
     if (this._closed) throw new Error('Cannot add an event to a closed stream');
-    for (const listener of [...this._listeners]) {
+    const listeners = this._listeners;
+    for (let i = 0; i < listeners.length; i++) {
+      const listener = listeners[i]!;
       if (!listener.active) continue;
       try {
         listener.onData(value);
@@ -149,7 +155,7 @@ export class StreamController<T> {
   addError(error: unknown, stackTrace?: string): void {
     if (this._closed) throw new Error('Cannot add an error to a closed stream');
     const trace = stackTrace ?? stackOf(error);
-    for (const listener of [...this._listeners]) {
+    for (const listener of this._listeners) {
       if (listener.active) reportError(listener.options, error, trace);
     }
   }
@@ -158,8 +164,8 @@ export class StreamController<T> {
   close(): void {
     if (this._closed) return;
     this._closed = true;
-    const listeners = [...this._listeners];
-    this._listeners.clear();
+    const listeners = this._listeners;
+    this._listeners = [];
     for (const listener of listeners) {
       if (!listener.active) continue;
       listener.active = false;
@@ -170,7 +176,10 @@ export class StreamController<T> {
 
   /** @internal */
   _remove(listener: Listener<T>): void {
-    if (this._listeners.delete(listener) && this._listeners.size === 0) this._runHook(this._options.onCancel);
+    const index = this._listeners.indexOf(listener);
+    if (index === -1) return;
+    this._listeners = this._listeners.filter((_, i) => i !== index);
+    if (this._listeners.length === 0) this._runHook(this._options.onCancel);
   }
 
   private _listen(onData: StreamDataListener<T>, options: StreamListenOptions): StreamSubscription {
@@ -181,8 +190,8 @@ export class StreamController<T> {
       queueMicrotask(() => this._runDone(options));
       return subscription;
     }
-    this._listeners.add(listener);
-    if (this._listeners.size === 1) this._runHook(this._options.onListen);
+    this._listeners = [...this._listeners, listener];
+    if (this._listeners.length === 1) this._runHook(this._options.onListen);
     return subscription;
   }
 

@@ -32,6 +32,25 @@ describe('parseServerJson', () => {
       '{"a":[{"b":12345678901234567890,"c":1.5}]}',
       { a: [{ b: '12345678901234567890', c: 1.5 }] },
     ],
+    [
+      'a long member number after white space',
+      '{"id": \n\t12345678901234567890}',
+      { id: '12345678901234567890' },
+    ],
+    ['a long negative member number', '{"id":-12345678901234567890}', { id: '-12345678901234567890' }],
+    ['a member exponent that underflows', '{"a":2,"b":1E-400}', { a: 2, b: '1E-400' }],
+    [
+      'a long number in a list beside short members',
+      '{"n":1,"list":["x",12345678901234567890]}',
+      { n: 1, list: ['x', '12345678901234567890'] },
+    ],
+    ['short numbers in a list', '{"n":1,"list":[1,2.5,-3]}', { n: 1, list: [1, 2.5, -3] }],
+    [
+      'a long number after a colon inside a text',
+      '{"note":"id:12345678901234567890","n":7}',
+      { note: 'id:12345678901234567890', n: 7 },
+    ],
+    ['a text that is one long number', '12345678901234567890', '12345678901234567890'],
   ])('%s', (_name, text, expected) => {
     expect(parseServerJson(text)).toEqual(expected);
   });

@@ -23,20 +23,22 @@ export const MAX_JSON_DEPTH = 256;
  *   the last one silently, and an envelope whose `code` decides success must not mean two things. A key
  *   repeated with the same value is read as one, as the sandbox's request reader does.
  *
- * Cost: a text that cannot hold a number that loses digits (see `mayLoseDigits`) takes the native
- * `JSON.parse`, then one bounded pass over the decoded value that checks the depth and counts the object
- * members. Every member has a colon of its own and a colon inside a text only adds to the count, so a text
- * with no more colons than members repeats no key; any other goes through lossless-json, which tells a
- * repeated key from a colon in a text. A text that may lose digits goes through lossless-json at once, after
- * the depth check when it is long enough to nest too deep (it takes two characters a level).
+ * Cost: the native `JSON.parse`, then one bounded pass over the decoded value that checks the depth, counts
+ * the object members and notes whether a list holds a number, then one pass over the colons of the text.
+ * Every member has a colon of its own and a colon inside a text only adds to the count, so a text with no
+ * more colons than members repeats no key. A member's number follows its colon (after white space), so the
+ * colon pass also measures every member's number literal; a colon inside a text that happens to be followed
+ * by digits is measured too, which at worst sends the text down the slow path. Numbers in lists (and a text
+ * that is one number) have no colon before them: only then is the whole text probed for digit runs
+ * (`mayLoseDigits`). A text that repeats a key or holds a number that may lose digits is read again by
+ * lossless-json, which tells a repeated key from a colon in a text. On socket frames, a probe of the whole
+ * text for digit runs cost a tenth of the parse itself.
  */
 export function parseServerJson(text: string): unknown {
-  if (mayLoseDigits(text)) {
-    if (text.length > 2 * MAX_JSON_DEPTH) membersOf(JSON.parse(text));
-    return parseLossless(text, null, readNumber);
-  }
   const value: unknown = JSON.parse(text);
-  if (!hasMoreColonsThan(text, membersOf(value))) return value;
+  listHoldsNumber = typeof value === 'number';
+  const members = typeof value === 'object' && value !== null ? countMembers(value, 1) : 0;
+  if (!colonsTellLossless(text, members) && !(listHoldsNumber && mayLoseDigits(text))) return value;
   return parseLossless(text, null, readNumber);
 }
 
@@ -49,14 +51,17 @@ export function tryParseServerJson(text: string): unknown {
   }
 }
 
-/** The members of every object within a decoded value; fails past `MAX_JSON_DEPTH`. */
-function membersOf(value: unknown): number {
-  return typeof value === 'object' && value !== null ? countMembers(value, 1) : 0;
-}
+/**
+ * Set by `countMembers` when a list within the value holds a number: such a number has no colon before it
+ * in the text. Module state rather than a result object, so that the pass allocates nothing per frame; it
+ * is reset by `parseServerJson` before every pass, and nothing runs between the pass and its reading.
+ */
+let listHoldsNumber = false;
 
 /**
- * The members of every object within `value`, which sits at nesting level `depth`. The recursion is bounded
- * by `MAX_JSON_DEPTH`, so it cannot exhaust the stack on a value the native parser built at any depth.
+ * The members of every object within `value`, which sits at nesting level `depth`; fails past
+ * `MAX_JSON_DEPTH`. The recursion is bounded by it, so it cannot exhaust the stack on a value the native
+ * parser built at any depth. Raises `listHoldsNumber` when a list holds a number.
  */
 function countMembers(value: object, depth: number): number {
   if (depth > MAX_JSON_DEPTH) throw new SyntaxError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
@@ -64,7 +69,11 @@ function countMembers(value: object, depth: number): number {
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const item: unknown = value[i];
-      if (typeof item === 'object' && item !== null) members += countMembers(item, depth + 1);
+      if (typeof item === 'object') {
+        if (item !== null) members += countMembers(item, depth + 1);
+      } else if (typeof item === 'number') {
+        listHoldsNumber = true;
+      }
     }
   } else {
     const record = value as Record<string, unknown>;
@@ -77,12 +86,30 @@ function countMembers(value: object, depth: number): number {
   return members;
 }
 
-function hasMoreColonsThan(text: string, limit: number): boolean {
+/**
+ * True when the text has more colons than `members` (a key may be repeated), or when a colon is followed,
+ * after white space, by a number literal that may lose digits (see `mayLoseDigits`).
+ */
+function colonsTellLossless(text: string, members: number): boolean {
   let colons = 0;
   for (let i = text.indexOf(':'); i !== -1; i = text.indexOf(':', i + 1)) {
-    if (++colons > limit) return true;
+    colons++;
+    let start = i + 1;
+    let c = text.charCodeAt(start);
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++start);
+    if (c === 45) c = text.charCodeAt(++start);
+    if (isDigit(c) && literalMayLoseDigits(text, start)) return true;
   }
-  return false;
+  return colons > members;
+}
+
+/** The number literal whose digits begin at `start` has 16 or more digits and dots, or a long exponent. */
+function literalMayLoseDigits(text: string, start: number): boolean {
+  let end = start + 1;
+  while (isDigitOrDot(text.charCodeAt(end))) end++;
+  if (end - start >= 16) return true;
+  const letter = text.charCodeAt(end);
+  return (letter === 101 || letter === 69) && hasLongExponentAt(text, end);
 }
 
 function isDigit(c: number): boolean {
@@ -119,19 +146,21 @@ export function mayLoseDigits(text: string): boolean {
  */
 function hasLongExponent(text: string, letter: string): boolean {
   for (let i = text.indexOf(letter, 1); i !== -1; i = text.indexOf(letter, i + 1)) {
-    if (!isDigit(text.charCodeAt(i - 1))) continue;
-    let digits = i + 1;
-    const sign = text.charCodeAt(digits);
-    if (sign === 43 || sign === 45) digits++;
-    if (
-      isDigit(text.charCodeAt(digits)) &&
-      isDigit(text.charCodeAt(digits + 1)) &&
-      isDigit(text.charCodeAt(digits + 2))
-    ) {
-      return true;
-    }
+    if (isDigit(text.charCodeAt(i - 1)) && hasLongExponentAt(text, i)) return true;
   }
   return false;
+}
+
+/** After the exponent letter at `letter`: an optional sign and three digits. */
+function hasLongExponentAt(text: string, letter: number): boolean {
+  let digits = letter + 1;
+  const sign = text.charCodeAt(digits);
+  if (sign === 43 || sign === 45) digits++;
+  return (
+    isDigit(text.charCodeAt(digits)) &&
+    isDigit(text.charCodeAt(digits + 1)) &&
+    isDigit(text.charCodeAt(digits + 2))
+  );
 }
 
 function readNumber(literal: string): number | string {
