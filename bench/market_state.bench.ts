@@ -76,15 +76,16 @@ async function appMainThreadShares(): Promise<Record<number, MainThreadShare>> {
         try {
           const cdp = await context.newCDPSession(page);
           await cdp.send('Performance.enable');
-          await cdp.send('Network.enable');
-          let frames = 0;
-          cdp.on('Network.webSocketFrameReceived', () => frames++);
+          // Counted where they leave the sandbox: the app's socket may live in a worker the page's
+          // network log does not show.
+          const framesSent = () =>
+            rig.sandbox.hub.connections().reduce((sum, connection) => sum + connection.framesSent, 0);
           await page.goto(rig.url);
           await readStartTimes(page, 90_000);
           await page.waitForTimeout(SETTLE_MS);
-          frames = 0;
+          const sentBefore = framesSent();
           const streamingShare = await busyShare(cdp, WINDOW_MS);
-          const framesPerSecond = frames / (WINDOW_MS / 1000);
+          const framesPerSecond = (framesSent() - sentBefore) / (WINDOW_MS / 1000);
           rig.sandbox.controls.stallSockets({ discard: true });
           await page.waitForTimeout(500);
           const silentShare = await busyShare(cdp, WINDOW_MS);

@@ -41,6 +41,7 @@ export class SandboxConnection {
   private _discardedIncoming = 0;
   private _discardedOutgoing = 0;
   private _queue: Promise<void> = Promise.resolve();
+  private _sent = 0;
 
   constructor(
     readonly id: string,
@@ -57,6 +58,11 @@ export class SandboxConnection {
 
   get isOpen(): boolean {
     return this._socket.readyState === WebSocket.OPEN;
+  }
+
+  /** Texts sent to the client since the connection opened (held and discarded ones not counted). */
+  get framesSent(): number {
+    return this._sent;
   }
 
   get stalled(): boolean {
@@ -80,7 +86,9 @@ export class SandboxConnection {
       this._discardedOutgoing++;
       return;
     }
-    if (this.isOpen) this._socket.send(text);
+    if (!this.isOpen) return;
+    this._socket.send(text);
+    this._sent++;
   }
 
   sendFrame(frame: WsFrame): void {
