@@ -197,9 +197,8 @@ export function extractSymbolFromQuotePayload(payload: unknown): string | undefi
   const map = Array.isArray(payload) ? (payload[0] as unknown) : payload;
   if (typeof map !== 'object' || map === null || Array.isArray(map)) return undefined;
   const fields = map as Record<string, unknown>;
-  const value = [fields.symbolName, fields.symbol, fields.n].find(
-    (entry) => entry !== undefined && entry !== null,
-  );
+  // Read for every price frame of every pair: no list built per call.
+  const value = fields.symbolName ?? fields.symbol ?? fields.n;
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
@@ -467,6 +466,7 @@ export class AssetTabController extends Controller {
   handleQuote(payload: unknown): void {
     const symbol = extractSymbolFromQuotePayload(payload);
     if (symbol === undefined || !symbol.endsWith('/USDT')) return;
+    if (this._quoteRecalcTimer !== undefined) return;
     const base = (symbol.split('/')[0] ?? '').toUpperCase();
     const relevant =
       base === this.currentQuoteCurrency ||
