@@ -61,6 +61,22 @@ describe('the trade tab against the sandbox', () => {
     expect(picks[0]).toBe(shown.replace(/,/g, ''));
   });
 
+  it('draws the depth bars of both sides behind the rows', async () => {
+    await openTrade('BTC/USDT');
+    await waitUntil(bidPrices, (prices) => prices.length === 7, 15_000);
+    // The book moves on; with the rows and the bars' easing out of the way two shots differ only by the bars.
+    const still = await app.page.addStyleTag({ content: '.handicap-row { visibility: hidden; }' });
+    const shot = (side: 'bids' | 'asks') => book().locator(`.handicap-side--${side}`).screenshot();
+    await app.page.waitForTimeout(400);
+    const withBars = [await shot('bids'), await shot('asks')];
+    const hidden = await app.page.addStyleTag({ content: '.handicap-side__bars { visibility: hidden; }' });
+    const withoutBars = [await shot('bids'), await shot('asks')];
+    await hidden.evaluate((element) => element.parentNode?.removeChild(element));
+    await still.evaluate((element) => element.parentNode?.removeChild(element));
+    expect(withBars[0]!.equals(withoutBars[0]!)).toBe(false);
+    expect(withBars[1]!.equals(withoutBars[1]!)).toBe(false);
+  });
+
   it('switches the pair through the pair picker', async () => {
     await openTrade('BTC/USDT');
     await app.page.getByTestId('top-bar-pair').click();

@@ -216,6 +216,17 @@ describe('what the balance buys', () => {
     expect(await estimate()).toBe(expected);
   });
 
+  it('knows nothing before the balances load, then follows every new book', async () => {
+    form().changeTradeType(TradeType.marketOrder);
+    rig.container.listen(availableBuySellProvider, () => undefined);
+    expect(rig.container.read(availableBuySellProvider)).toBeNull();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(rig.container.read(availableBuySellProvider)?.toString()).toBe('10');
+    book = { ...book, sellOrders: [level('250'), level('200')] };
+    rig.container.invalidate(orderBookSidesProvider);
+    expect(rig.container.read(availableBuySellProvider)?.toString()).toBe('5');
+  });
+
   it('the available balance is unknown until the balances load, then 0 for a token without a row', async () => {
     form().changeBuySell(true);
     rig.container.listen(availableSpotAssetProvider, () => undefined);

@@ -247,6 +247,8 @@ export const availableSpotAssetProvider = provider<Decimal | null>(
 export const availableBuySellProvider = provider<Decimal | null>(
   (ref) => {
     const available = ref.watch(availableSpotAssetProvider);
+    // Without a balance there is nothing to work out, and no reason to follow every frame of the book.
+    if (available === null) return null;
     const form = ref.watch(orderFormProvider);
     const book = ref.watch(orderBookSidesProvider);
     const symbol = ref.watch(tokenPairProvider.select((state) => trimmedSymbol(state.selectedPair)));

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { tokenControllerProvider } from '../../../../../../auth/token/token_controller';
 import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import { matchPriceProvider } from '../../../../../../providers/market_data/match_price_provider';
@@ -125,7 +125,12 @@ export function CreationOrder({ dialogs, positionRoll, services }: CreationOrder
   const symbol = trimmedSymbol(pair);
   const match = useWatch(matchPriceProvider.select((map) => map.get(symbol)));
   const availableSpotAsset = useWatch(availableSpotAssetProvider);
-  const availableBuySell = useWatch(availableBuySellProvider);
+  // The estimate is worked out anew for every book; the ticket draws again only when its value changes.
+  const availableBuySellText = useWatch(availableBuySellProvider.select((value) => value?.toFixed() ?? null));
+  const availableBuySell = useMemo(
+    () => (availableBuySellText === null ? null : new Decimal(availableBuySellText)),
+    [availableBuySellText],
+  );
   const assets = useWatch(assetsProvider);
   // Sign-in and sign-out change the token; the ticket then draws its button anew.
   useWatch(tokenControllerProvider.select((state) => state.token));

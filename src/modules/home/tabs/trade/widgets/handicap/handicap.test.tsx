@@ -117,7 +117,8 @@ describe('redrawing the rows of a new book', () => {
     ['the same level in a new frame', [level('100.00', '1'), level('99', '2')], [false, false]],
     ['a changed amount', [level('100', '1.5'), level('99', '2')], [true, false]],
     ['a moved price', [level('101', '1'), level('99', '2')], [true, false]],
-    ['a new largest volume, which rescales every bar', [level('100', '1'), level('99', '4')], [true, true]],
+    // The side's canvas rescales the bars; of the rows only the one whose amount changed is drawn again.
+    ['a new largest volume, which rescales every bar', [level('100', '1'), level('99', '4')], [false, true]],
   ])('%s redraws only the rows that changed', (_case, levels, redrawn) => {
     const next = rowsOf(levels);
     expect(

@@ -21,6 +21,7 @@ import {
   shownBids,
   type HandicapRow,
 } from './handicap_rows';
+import { DepthBarsCanvas } from './depth_bars_canvas';
 import { PrecisionSelect } from './precision_select';
 import './handicap.css';
 
@@ -51,15 +52,17 @@ interface LevelRowProps {
   readonly onPick: (price: string) => void;
 }
 
-/** A complete book arrives as new rows every frame; a row whose texts and bar stayed is not drawn again. */
+/**
+ * A complete book arrives as new rows every frame; a row whose texts stayed is not drawn again. Its depth
+ * bar is drawn by the side's canvas, so a new bar length alone redraws no row.
+ */
 export function sameLevelRow(previous: LevelRowProps, next: LevelRowProps): boolean {
   return (
     previous.side === next.side &&
     previous.onPick === next.onPick &&
     previous.row.priceText === next.row.priceText &&
     previous.row.inputPrice === next.row.inputPrice &&
-    previous.row.amountText === next.row.amountText &&
-    previous.row.depth === next.row.depth
+    previous.row.amountText === next.row.amountText
   );
 }
 
@@ -94,11 +97,10 @@ export function DepthBar({
   return <span ref={host} className={className} data-share={share} aria-hidden="true" />;
 }
 
-/** One level: its depth bar, its price (which copies into the ticket when tapped) and its amount. */
+/** One level: its price (which copies into the ticket when tapped) and its amount, over its depth bar. */
 const LevelRow = memo(function LevelRow({ side, row, onPick }: LevelRowProps) {
   return (
     <div className={`handicap-row handicap-row--${side}`} data-testid={`handicap-${side}-row`}>
-      <DepthBar share={row.depth} />
       <button
         type="button"
         className="handicap-row__price"
@@ -132,8 +134,10 @@ function HandicapSide({ side }: { readonly side: Side }) {
     () => (price: string) => container.read(priceSelectionProvider.notifier).select(price),
     [container],
   );
+  const shares = useMemo(() => rows.map((row) => row.depth), [rows]);
   return (
     <div className={`handicap-side handicap-side--${side}`}>
+      <DepthBarsCanvas shares={shares} className="handicap-side__bars" />
       {rows.map((row, index) => (
         <LevelRow key={index} side={side} row={row} onPick={onPick} />
       ))}

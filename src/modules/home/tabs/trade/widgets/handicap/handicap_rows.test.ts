@@ -60,6 +60,15 @@ describe('the order book rows', () => {
     expect(rows[0]?.amountText).toBe('1.00');
   });
 
+  it('draws a volume that is no number as it came, without a bar, and scales the others without it', () => {
+    const rows = handicapRows([level('1', 'abc'), level('2', '4'), level('3', '1')], 0, 2);
+    expect(rows.map((row) => [row.amountText, row.depth])).toEqual([
+      ['abc', 0],
+      ['4.00', 1],
+      ['1.00', 0.25],
+    ]);
+  });
+
   it('draws no bars when every shown volume is 0', () => {
     const rows = handicapRows([level('1', '0'), level('2', '0')], 0, 2);
     expect(rows.map((row) => row.depth)).toEqual([0, 0]);

@@ -44,6 +44,52 @@ function decimalOr(text: string, fallback: Decimal): Decimal {
 
 const ZERO = new Decimal(0);
 
+/** A bar's share becomes a number of pixels: a double's digits are all the quotient needs. */
+const ShareQuotient = Decimal.clone({ precision: 20, rounding: Decimal.ROUND_HALF_UP });
+
+function finiteOrNull(text: string): Decimal | null {
+  try {
+    const value = new Decimal(text);
+    return value.isFinite() ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Texts of prices already read, and how they are drawn at a step. A busy book sends the same price texts
+ * frame after frame, so a level's price is parsed and formatted once, not at every frame; the entries are
+ * dropped all at once when they grow past the bound.
+ */
+const CACHE_BOUND = 4096;
+const parsedPrices = new Map<string, Decimal>();
+const drawnPrices = new Map<string, { readonly inputPrice: string; readonly priceText: string }>();
+
+function priceOf(text: string): Decimal {
+  let value = parsedPrices.get(text);
+  if (value === undefined) {
+    if (parsedPrices.size >= CACHE_BOUND) parsedPrices.clear();
+    value = decimalOr(text, ZERO);
+    parsedPrices.set(text, value);
+  }
+  return value;
+}
+
+function drawnPrice(
+  text: string,
+  digits: number,
+): { readonly inputPrice: string; readonly priceText: string } {
+  const key = `${digits}|${text}`;
+  let drawn = drawnPrices.get(key);
+  if (drawn === undefined) {
+    if (drawnPrices.size >= CACHE_BOUND) drawnPrices.clear();
+    const inputPrice = fixedHalfUp(text, digits);
+    drawn = { inputPrice, priceText: StringFormatter.formatNumberWithComma(inputPrice) };
+    drawnPrices.set(key, drawn);
+  }
+  return drawn;
+}
+
 /** A number text fixed to `digits` (half up), or the text itself when it is no number. */
 export function fixedHalfUp(text: string, digits: number): string {
   try {
@@ -70,7 +116,7 @@ function isDescending(levels: readonly BuySellOrder[], prices: readonly Decimal[
  */
 export function highestFirst(levels: readonly BuySellOrder[]): readonly BuySellOrder[] {
   if (levels.length < 2) return levels;
-  const prices = levels.map((level) => decimalOr(level.price, ZERO));
+  const prices = levels.map((level) => priceOf(level.price));
   if (isDescending(levels, prices)) return levels;
   return levels
     .map((level, index) => ({ level, price: prices[index] as Decimal }))
@@ -96,18 +142,22 @@ export function handicapRows(
   priceDigits: number,
   amountDigits: number,
 ): HandicapRow[] {
-  const volumes = levels.map((level) => decimalOr(level.volume, ZERO));
+  // Each volume is read once: for the bar scale and for the amount's text.
+  const parsed = levels.map((level) => finiteOrNull(level.volume));
   let largest = ZERO;
-  for (const volume of volumes) if (volume.greaterThan(largest)) largest = volume;
+  for (const volume of parsed) if (volume !== null && volume.greaterThan(largest)) largest = volume;
   return levels.map((level, index) => {
-    const volume = volumes[index] as Decimal;
-    const share = largest.isZero() ? 0 : volume.dividedBy(largest).toNumber();
-    const inputPrice = fixedHalfUp(level.price, priceDigits);
+    const volume = parsed[index] ?? null;
+    const share =
+      largest.isZero() || volume === null ? 0 : new ShareQuotient(volume).dividedBy(largest).toNumber();
+    const { inputPrice, priceText } = drawnPrice(level.price, priceDigits);
+    const amount =
+      volume === null ? level.volume : volume.toFixed(Math.max(0, amountDigits), Decimal.ROUND_HALF_UP);
     return {
       price: level.price,
-      priceText: StringFormatter.formatNumberWithComma(inputPrice),
+      priceText,
       inputPrice,
-      amountText: StringFormatter.formatNumberWithComma(fixedHalfUp(level.volume, amountDigits)),
+      amountText: StringFormatter.formatNumberWithComma(amount),
       depth: Math.min(1, Math.max(0, share)),
     };
   });

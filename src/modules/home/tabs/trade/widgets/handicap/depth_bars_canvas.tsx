@@ -1,0 +1,153 @@
+import { useLayoutEffect, useRef } from 'react';
+import { Logger } from '../../../../../../shared/logger';
+import { DepthBarsHost, type DepthBarsCanvasLike, type DepthBarsMessage } from './depth_bars_host';
+
+const log = new Logger('DepthBarsCanvas');
+
+/** Where the bars are drawn: a worker of their own, or the page when a canvas cannot be handed over. */
+interface DepthBarsChannel {
+  attach(id: number, canvas: HTMLCanvasElement): void;
+  post(message: DepthBarsMessage): void;
+}
+
+function pageChannel(): DepthBarsChannel {
+  const host = new DepthBarsHost((callback) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(callback);
+    else setTimeout(callback, 16);
+  });
+  return {
+    attach: (id, canvas) => host.handle({ kind: 'attach', id, canvas: canvas as DepthBarsCanvasLike }),
+    post: (message) => host.handle(message),
+  };
+}
+
+function workerChannel(): DepthBarsChannel | null {
+  if (typeof Worker !== 'function' || typeof HTMLCanvasElement === 'undefined') return null;
+  if (typeof HTMLCanvasElement.prototype.transferControlToOffscreen !== 'function') return null;
+  try {
+    const worker = new Worker(new URL('./depth_bars_worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'depth-bars',
+    });
+    worker.onerror = (event) => log.warning(`depth bars worker failed: ${event.message}`);
+    return {
+      attach: (id, canvas) => {
+        const offscreen = canvas.transferControlToOffscreen();
+        worker.postMessage({ kind: 'attach', id, canvas: offscreen }, [offscreen]);
+      },
+      post: (message) => worker.postMessage(message),
+    };
+  } catch (error) {
+    log.warning(`depth bars drawn in the page: ${String(error)}`);
+    return null;
+  }
+}
+
+let channel: DepthBarsChannel | undefined;
+let nextId = 1;
+
+function sharedChannel(): DepthBarsChannel {
+  channel ??= workerChannel() ?? pageChannel();
+  return channel;
+}
+
+/**
+ * One canvas of bars for as long as the component is mounted: its bitmap follows the element's size in
+ * device pixels, its colour the element's CSS colour (the theme's variables live on the document's root).
+ */
+class DepthBarsLink {
+  private readonly _id = nextId++;
+  private readonly _canvas: HTMLCanvasElement;
+  private readonly _resize: ResizeObserver | undefined;
+  private readonly _theme: MutationObserver | undefined;
+  private _color = '';
+  private _shares: readonly number[] | undefined;
+
+  constructor(
+    private readonly _host: HTMLElement,
+    private readonly _channel: DepthBarsChannel,
+  ) {
+    this._canvas = document.createElement('canvas');
+    this._canvas.style.cssText = 'display:block;width:100%;height:100%';
+    _host.replaceChildren(this._canvas);
+    _channel.attach(this._id, this._canvas);
+    this._readColor();
+    if (typeof ResizeObserver === 'function') {
+      this._resize = new ResizeObserver((entries) => this._resized(entries));
+      try {
+        this._resize.observe(this._canvas, { box: 'device-pixel-content-box' });
+      } catch {
+        this._resize.observe(this._canvas);
+      }
+    }
+    if (typeof MutationObserver === 'function') {
+      this._theme = new MutationObserver(() => this._readColor());
+      this._theme.observe(document.documentElement, { attributes: true });
+    }
+  }
+
+  shares(shares: readonly number[]): void {
+    const last = this._shares;
+    if (last !== undefined && last.length === shares.length && last.every((share, i) => share === shares[i]))
+      return;
+    this._shares = shares;
+    this._channel.post({ kind: 'shares', id: this._id, shares });
+  }
+
+  dispose(): void {
+    this._resize?.disconnect();
+    this._theme?.disconnect();
+    this._channel.post({ kind: 'detach', id: this._id });
+    this._canvas.remove();
+  }
+
+  private _readColor(): void {
+    const color = getComputedStyle(this._host).color;
+    if (color === this._color) return;
+    this._color = color;
+    this._channel.post({ kind: 'color', id: this._id, color });
+  }
+
+  private _resized(entries: readonly ResizeObserverEntry[]): void {
+    const entry = entries[entries.length - 1];
+    if (entry === undefined) return;
+    const device = entry.devicePixelContentBoxSize?.[0];
+    const ratio = window.devicePixelRatio || 1;
+    const width = device ? device.inlineSize : Math.round(entry.contentRect.width * ratio);
+    const height = device ? device.blockSize : Math.round(entry.contentRect.height * ratio);
+    this._channel.post({ kind: 'size', id: this._id, width, height });
+  }
+}
+
+/**
+ * The depth bars of one side on one canvas behind its rows. A new book moves every bar at once; easing
+ * them on a canvas costs one small drawing per frame, where a transition per bar costs the page a style
+ * pass and a compositor animation for every bar of every book.
+ */
+export function DepthBarsCanvas({
+  shares,
+  className,
+}: {
+  readonly shares: readonly number[];
+  readonly className: string;
+}) {
+  const host = useRef<HTMLDivElement | null>(null);
+  const link = useRef<DepthBarsLink | null>(null);
+  const latest = useRef(shares);
+  latest.current = shares;
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (element === null) return;
+    const created = new DepthBarsLink(element, sharedChannel());
+    created.shares(latest.current);
+    link.current = created;
+    return () => {
+      created.dispose();
+      link.current = null;
+    };
+  }, []);
+  useLayoutEffect(() => {
+    link.current?.shares(shares);
+  }, [shares]);
+  return <div ref={host} className={className} aria-hidden="true" />;
+}
