@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import { SortType } from '../../../models/common/sort_type';
@@ -205,6 +205,36 @@ export function RefreshIndicator({ refreshing, pull }: { refreshing: boolean; pu
   );
 }
 
+/**
+ * The drawn rows of a virtualised list, each in a measured slot placed `offset` pixels above its start;
+ * `spacedClass` is added to every slot after the first.
+ */
+function virtualSlots<S extends Element>(
+  virtualizer: Virtualizer<S, Element>,
+  pairs: readonly LiveMarketTokenPair[],
+  onLongPressStart: TokenPairListProps['onLongPressStart'],
+  offset: number,
+  slotClass: string,
+  spacedClass?: string,
+): ReactNode {
+  return virtualizer.getVirtualItems().map((item) => {
+    const pair = pairs[item.index];
+    if (!pair) return null;
+    const spaced = spacedClass !== undefined && item.index > 0 ? ` ${spacedClass}` : '';
+    return (
+      <div
+        key={item.key}
+        data-index={item.index}
+        ref={virtualizer.measureElement}
+        className={`${slotClass}${spaced}`}
+        style={{ transform: `translateY(${item.start - offset}px)` }}
+      >
+        <PairRowButton pair={pair} onLongPressStart={onLongPressStart} />
+      </div>
+    );
+  });
+}
+
 /** The rows inside the list's own scroll box, drawn only where they are visible. */
 function VirtualRows({
   pairs,
@@ -231,21 +261,7 @@ function VirtualRows({
           <EmptyView columnLayout />
         ) : (
           <div className="token-pair-list__virtual" style={{ height: `${virtualizer.getTotalSize()}px` }}>
-            {virtualizer.getVirtualItems().map((item) => {
-              const pair = pairs[item.index];
-              if (!pair) return null;
-              return (
-                <div
-                  key={item.key}
-                  data-index={item.index}
-                  ref={virtualizer.measureElement}
-                  className="token-pair-list__slot"
-                  style={{ transform: `translateY(${item.start}px)` }}
-                >
-                  <PairRowButton pair={pair} onLongPressStart={onLongPressStart} />
-                </div>
-              );
-            })}
+            {virtualSlots(virtualizer, pairs, onLongPressStart, 0, 'token-pair-list__slot')}
           </div>
         )}
         <div style={{ height: bottomPadding ?? '0px' }} />
@@ -303,21 +319,14 @@ function PageScrollRows({ pairs, onLongPressStart }: TokenPairListProps) {
       className="token-pair-list__virtual"
       style={{ height: `${virtualizer.getTotalSize()}px` }}
     >
-      {virtualizer.getVirtualItems().map((item) => {
-        const pair = pairs[item.index];
-        if (!pair) return null;
-        return (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            className={`token-pair-list__slot token-pair-list__slot--page${item.index > 0 ? ' token-pair-list__slot--spaced' : ''}`}
-            style={{ transform: `translateY(${item.start - margin}px)` }}
-          >
-            <PairRowButton pair={pair} onLongPressStart={onLongPressStart} />
-          </div>
-        );
-      })}
+      {virtualSlots(
+        virtualizer,
+        pairs,
+        onLongPressStart,
+        margin,
+        'token-pair-list__slot token-pair-list__slot--page',
+        'token-pair-list__slot--spaced',
+      )}
     </div>
   );
 }
