@@ -21,11 +21,10 @@ async function _bootstrap(): Promise<void> {
       installTestBuildBiometricAuth();
     }
     await StartupRunner.run(() => ServiceCode.loaded.renderApp(element));
-    // Browser tests drive a test build through this; other builds leave the module out entirely. It comes
-    // once the splash is on screen: its code reaches into most pages, which a release build fetches only
-    // when they open, and fetched earlier it would hold up the first frame that users get.
-    if (import.meta.env.VITE_APP_ENV === 'test') {
-      await LaunchScreen.whenGone(document);
+    // Browser tests drive a test build through this; other builds leave the module out entirely, and so do the
+    // benches' builds: its code reaches into most pages, and fetched during start-up it would count as start-up
+    // bytes that no release build fetches.
+    if (import.meta.env.VITE_APP_ENV === 'test' && import.meta.env.VITE_TEST_DRIVER !== 'off') {
       const { installTestDriver } = await import('./startup/test_driver');
       installTestDriver();
     }

@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_IS_DEBUG?: string;
   readonly VITE_ENABLE_ENV_SWITCH?: string;
   readonly VITE_SENTRY_DSN?: string;
+  /** "off" leaves the browser tests' driver out of a test build (the benches do). */
+  readonly VITE_TEST_DRIVER?: string;
 }
 
 interface ImportMeta {

@@ -43,7 +43,8 @@ export async function buildTestBundle(outDir: string, extra: { manifest?: boolea
   const args = ['build', '--outDir', outDir, '--emptyOutDir', '--sourcemap', 'false', '--logLevel', 'error'];
   if (extra.manifest) args.push('--manifest', 'manifest.json');
   // NODE_ENV=production: without it Vite bundles React's development build, which is not what users start.
-  const env = { ...process.env, VITE_APP_ENV: 'test', NODE_ENV: 'production' };
+  // No bench drives the page through the browser tests' driver, so the bundle leaves it out.
+  const env = { ...process.env, VITE_APP_ENV: 'test', NODE_ENV: 'production', VITE_TEST_DRIVER: 'off' };
   await new Promise<void>((resolve, reject) => {
     const child = spawn(join(root, 'node_modules/.bin/vite'), args, { cwd: root, env, stdio: 'inherit' });
     child.once('error', reject);

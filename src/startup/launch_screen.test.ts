@@ -49,18 +49,6 @@ describe('LaunchScreen', () => {
     expect(launch()).toBeNull();
   });
 
-  it('tells when it is gone, and at once when there is none', async () => {
-    page(false);
-    let gone = false;
-    void LaunchScreen.whenGone(document).then(() => (gone = true));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(gone).toBe(false);
-    LaunchScreen.handOverToSplash(document);
-    addSplash();
-    await vi.waitFor(() => expect(gone).toBe(true));
-    await expect(LaunchScreen.whenGone(document)).resolves.toBeUndefined();
-  });
-
   it('is taken away at once for the failure message', () => {
     page(false);
     LaunchScreen.remove(document);

@@ -54,22 +54,6 @@ export class LaunchScreen {
     else observer.observe(document.body, { childList: true, subtree: true });
   }
 
-  /**
-   * Resolves once the launch screen is gone, handed over or taken away (at once when there is none): from
-   * then on the splash is on screen, and what loads next no longer competes with its first frame.
-   */
-  static whenGone(document: Document): Promise<void> {
-    if (!document.getElementById(LAUNCH_SCREEN_ID)) return Promise.resolve();
-    return new Promise((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (document.getElementById(LAUNCH_SCREEN_ID)) return;
-        observer.disconnect();
-        resolve();
-      });
-      observer.observe(document.body, { childList: true, subtree: true });
-    });
-  }
-
   /** Takes the launch screen away at once, so that what is under it (the failure message) is seen. */
   static remove(document: Document): void {
     document.getElementById(LAUNCH_SCREEN_ID)?.remove();
