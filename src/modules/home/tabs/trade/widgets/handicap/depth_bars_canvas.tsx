@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef } from 'react';
-import { Logger } from '../../../../../../shared/logger';
 import { DepthBarsHost, type DepthBarsCanvasLike, type DepthBarsMessage } from './depth_bars_host';
 
-const log = new Logger('DepthBarsCanvas');
-
-/** Where the bars are drawn: a worker of their own, or the page when a canvas cannot be handed over. */
+/**
+ * Where the bars are drawn: one host for every canvas of the page, drawing once per animation frame while a
+ * bar moves. (A canvas handed to a worker was tried; in the browser it held up the chart frame's taps.)
+ */
 interface DepthBarsChannel {
   attach(id: number, canvas: HTMLCanvasElement): void;
   post(message: DepthBarsMessage): void;
@@ -21,33 +21,11 @@ function pageChannel(): DepthBarsChannel {
   };
 }
 
-function workerChannel(): DepthBarsChannel | null {
-  if (typeof Worker !== 'function' || typeof HTMLCanvasElement === 'undefined') return null;
-  if (typeof HTMLCanvasElement.prototype.transferControlToOffscreen !== 'function') return null;
-  try {
-    const worker = new Worker(new URL('./depth_bars_worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'depth-bars',
-    });
-    worker.onerror = (event) => log.warning(`depth bars worker failed: ${event.message}`);
-    return {
-      attach: (id, canvas) => {
-        const offscreen = canvas.transferControlToOffscreen();
-        worker.postMessage({ kind: 'attach', id, canvas: offscreen }, [offscreen]);
-      },
-      post: (message) => worker.postMessage(message),
-    };
-  } catch (error) {
-    log.warning(`depth bars drawn in the page: ${String(error)}`);
-    return null;
-  }
-}
-
 let channel: DepthBarsChannel | undefined;
 let nextId = 1;
 
 function sharedChannel(): DepthBarsChannel {
-  channel ??= workerChannel() ?? pageChannel();
+  channel ??= pageChannel();
   return channel;
 }
 

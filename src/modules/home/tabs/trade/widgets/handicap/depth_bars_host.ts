@@ -1,6 +1,6 @@
 import { DepthBarsPainter, type DepthBarsSurface } from './depth_bars_painter';
 
-/** A canvas the host draws on: the page's own, or one handed over to a worker. */
+/** A canvas the host draws on: the page's own, or a stand-in in tests. */
 export interface DepthBarsCanvasLike {
   width: number;
   height: number;
@@ -28,8 +28,8 @@ interface Bars {
 
 /**
  * Draws the depth bars of every attached canvas, once a frame while any of them moves and not at all
- * while they rest. It runs in a worker when the browser can hand a canvas over, so that easing the bars
- * costs the page's main thread nothing but one message per book; else it runs in the page.
+ * while they rest: a new book costs one message and one short draw, where a CSS transition per bar cost a
+ * style pass and an animation each.
  */
 export class DepthBarsHost {
   private readonly _bars = new Map<number, Bars>();
