@@ -1,9 +1,10 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
-// Each file has a sandbox of its own on free ports and a Chromium of its own, so files run side by side;
-// one core stays for the static server and the machine itself.
-const workers = Math.max(2, Math.min(8, availableParallelism() - 1));
+// Each file has a sandbox of its own on free ports and a Chromium of its own (with its socket and database
+// workers), so files run side by side; six at most, since more made the pages' own timers and waits race the
+// machine rather than the app.
+const workers = Math.max(2, Math.min(6, availableParallelism() - 1));
 
 export default defineConfig({
   test: {
