@@ -150,7 +150,8 @@ describe('TradingViewTimePeriodBar', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: '3m' }));
     expect(onPeriod).toHaveBeenCalledWith(byCode('3m')[0]);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(more.getAttribute('aria-expanded')).toBe('false');
+    // The bar hears of the close when the sheet's promise settles, a turn after the dialog left.
+    await waitFor(() => expect(more.getAttribute('aria-expanded')).toBe('false'));
   });
 
   it('stores the confirmed periods under the visible-period key and shows them in the bar', async () => {
