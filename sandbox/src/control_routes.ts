@@ -12,10 +12,11 @@ import {
 } from './control_input';
 import type { SandboxControls } from './controls';
 import type { FaultHost, FaultTarget } from './http/fault_rules';
+import { CONTROLS_PREFIX } from './control_prefix';
 
 const log = new Logger('ControlRoutes');
 
-export const CONTROLS_PREFIX = '/__sandbox';
+export { CONTROLS_PREFIX };
 
 function readTarget(body: JsonObject): FaultTarget {
   const host = optionalString(body, 'host');

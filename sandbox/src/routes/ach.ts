@@ -7,6 +7,7 @@ import { ACH_FIATS, ACH_TOKENS, AchError, achOrdersOf, type AchOrder } from '../
 import { paginate } from '../state/content_catalog';
 import { BAD_PARAMETER_CODE, queryInt, queryText, queryTexts, requiredQueryText } from './content';
 import type { RouteContext } from './route_context';
+import { CONTROLS_PREFIX } from '../control_prefix';
 
 export const ACH_FIAT_LIST_PATH = '/coin/ach-order/fiatList';
 export const ACH_TOKEN_LIST_PATH = '/coin/ach-order/tokenList';
@@ -15,7 +16,7 @@ export const ACH_ORDER_QUOTE_PATH = '/coin/ach-order/orderQuote';
 export const ACH_TRADE_PATH = '/coin/ach-order/trade';
 export const ACH_ORDER_PAGE_PATH = '/coin/ach-order/page';
 /** Test control: POST {orderNo, status} moves an order on, as the payment provider's callback would. */
-export const ACH_ORDER_STATUS_CONTROL_PATH = '/__sandbox/ach/order-status';
+export const ACH_ORDER_STATUS_CONTROL_PATH = `${CONTROLS_PREFIX}/ach/order-status`;
 
 const DECIMAL_TEXT = /^\d+(\.\d+)?$/;
 

@@ -20,6 +20,7 @@ import { MFA_BIZ_TRANSFER, mfaOf, MfaError } from '../state/verification';
 import { spotLedgerOf } from '../state/spot_ledger';
 import { SPOT_TRADE_TYPE } from '../state/spot_trade_types';
 import type { RouteContext } from './route_context';
+import { CONTROLS_PREFIX } from '../control_prefix';
 
 export const SPOT_ASSET_PATH = '/account/spot-asset';
 export const TRANSFER_PATH = '/account/spot-asset/transfer';
@@ -34,7 +35,7 @@ export const RWA_PRODUCTS_PATH = '/account-earn/rwa-asset/product-list';
 export const RWA_OVERVIEW_PATH = '/account-earn/rwa-asset/overview';
 export const MEMBER_INFO_PATH = '/member/user/get-member-info';
 /** Test control: a user's balances as exact decimal texts. */
-export const BALANCES_CONTROL_PATH = '/__sandbox/balances/:userId';
+export const BALANCES_CONTROL_PATH = `${CONTROLS_PREFIX}/balances/:userId`;
 
 export const ASSET_ERRORS = {
   badQuote: [1004001001, 'Unsupported quote currency'],

@@ -8,7 +8,7 @@ import {
   readObject,
   requiredString,
 } from '../control_input';
-import { CONTROLS_PREFIX } from '../control_routes';
+import { CONTROLS_PREFIX } from '../control_prefix';
 import { fail, ok } from '../http/envelope';
 import { bearerToken, requireSession } from '../http/session_auth';
 import type { SandboxSession, SandboxUser } from '../state/accounts';

@@ -11,6 +11,7 @@ import {
 } from '../state/position_coupons';
 import { BAD_PARAMETER_CODE, queryText } from './content';
 import type { RouteContext } from './route_context';
+import { CONTROLS_PREFIX } from '../control_prefix';
 
 export const POSITION_COUPONS_PATH = '/activity/coupon/position-coupons';
 export const POSITION_ORDER_PRESENT_PATH = '/order/position-order/pageOfPresent';
@@ -18,8 +19,8 @@ export const POSITION_ORDER_HISTORY_PATH = '/order/position-order/pageOfHistory'
 export const POSITION_ORDER_CREATE_PATH = '/order/position-order/createOrder';
 export const POSITION_ORDER_CLOSE_PATH = '/order/position-order/closeOrder';
 /** Test control: POST {userId, symbols?, amount?, positionHours?} gives a user one more coupon. */
-export const POSITION_ORDER_CONTROL_PATH = '/__sandbox/position/order';
-export const POSITION_COUPON_CONTROL_PATH = '/__sandbox/position/coupon';
+export const POSITION_ORDER_CONTROL_PATH = `${CONTROLS_PREFIX}/position/order`;
+export const POSITION_COUPON_CONTROL_PATH = `${CONTROLS_PREFIX}/position/coupon`;
 
 /** Refusals of a create or close: an envelope with this code at HTTP 200. */
 export const POSITION_REFUSED_CODE = 1_002_001;

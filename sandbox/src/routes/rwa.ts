@@ -14,10 +14,11 @@ import type { SandboxState } from '../state/sandbox_state';
 import { sendExact } from './asset';
 import { BAD_PARAMETER_CODE, queryText, requestLanguage } from './content';
 import type { RouteContext } from './route_context';
+import { CONTROLS_PREFIX } from '../control_prefix';
 
 export const RWA_PROJECT_LIST_PATH = '/account-earn/rwa-fundraising-projects/list';
 /** Test control: POST {projectId, status} moves a project to another status, e.g. when its round opens. */
-export const RWA_PROJECT_STATUS_CONTROL_PATH = '/__sandbox/rwa/project-status';
+export const RWA_PROJECT_STATUS_CONTROL_PATH = `${CONTROLS_PREFIX}/rwa/project-status`;
 
 /** An integer filter of the query; absent or empty means no filter. */
 function integerFilter(request: FastifyRequest, key: string): number | undefined {

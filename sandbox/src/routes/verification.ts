@@ -7,7 +7,7 @@ import {
   requiredString,
   type JsonObject,
 } from '../control_input';
-import { CONTROLS_PREFIX } from '../control_routes';
+import { CONTROLS_PREFIX } from '../control_prefix';
 import { EnvelopeFailure, fail, ok } from '../http/envelope';
 import { PNG_SIGNATURE, pngChunk } from '../http/png_chunk';
 import { bearerToken, requireSession } from '../http/session_auth';

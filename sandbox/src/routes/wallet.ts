@@ -23,6 +23,7 @@ import {
 } from '../state/wallet';
 import { exactBodies, sendExact } from './asset';
 import type { RouteContext } from './route_context';
+import { CONTROLS_PREFIX } from '../control_prefix';
 
 export const COIN_TOKEN_LIST_PATH = '/coin/token/list';
 export const TOKEN_CHAIN_PATH = '/coin/token/getTokenChain';
@@ -37,9 +38,9 @@ export const CANCEL_WITHDRAW_PATH = '/coin/user-wallet/cancelWithdraw';
 export const WITHDRAW_RECORDS_PATH = '/coin/charge-record/withdrawRecordsPage';
 export const WITHDRAW_DETAILS_PATH = '/coin/charge-record/getWithdrawRecordsDetails';
 /** Test control: a deposit arrives. Body {userId, tokenCode, chainCode, amount, status?}. */
-export const DEPOSIT_CONTROL_PATH = '/__sandbox/wallet/deposits';
+export const DEPOSIT_CONTROL_PATH = `${CONTROLS_PREFIX}/wallet/deposits`;
 /** Test control: the network confirms a pending withdrawal. Body {id}. */
-export const SETTLE_WITHDRAWAL_CONTROL_PATH = '/__sandbox/wallet/withdrawals/settle';
+export const SETTLE_WITHDRAWAL_CONTROL_PATH = `${CONTROLS_PREFIX}/wallet/withdrawals/settle`;
 
 /** The exchange's code for an action that needs identity verification first. */
 export const KYC_REQUIRED_CODE = 2000000001;
