@@ -5,7 +5,14 @@ import { fail, ok } from '../http/envelope';
 import { requireSession } from '../http/session_auth';
 import { ACH_FIATS, ACH_TOKENS, AchError, achOrdersOf, type AchOrder } from '../state/ach_orders';
 import { paginate } from '../state/content_catalog';
-import { BAD_PARAMETER_CODE, queryInt, queryText, queryTexts, requiredQueryText } from './content';
+import {
+  asObject,
+  BAD_PARAMETER_CODE,
+  queryInt,
+  queryText,
+  queryTexts,
+  requiredQueryText,
+} from '../http/request_readers';
 import type { RouteContext } from './route_context';
 import { CONTROLS_PREFIX } from '../control_prefix';
 
@@ -107,10 +114,7 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
 
   app.post(ACH_TRADE_PATH, async (request) => {
     const session = requireSession(request, state.accounts);
-    const body =
-      typeof request.body === 'object' && request.body !== null
-        ? (request.body as Record<string, unknown>)
-        : {};
+    const body = asObject(request.body);
     const text = (key: string): string => {
       const value = body[key];
       if (typeof value !== 'string' || value.trim() === '')

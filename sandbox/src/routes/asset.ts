@@ -21,6 +21,7 @@ import { spotLedgerOf } from '../state/spot_ledger';
 import { SPOT_TRADE_TYPE } from '../state/spot_trade_types';
 import type { RouteContext } from './route_context';
 import { CONTROLS_PREFIX } from '../control_prefix';
+import { isObject, queryText } from '../http/request_readers';
 
 export const SPOT_ASSET_PATH = '/account/spot-asset';
 export const TRANSFER_PATH = '/account/spot-asset/transfer';
@@ -85,15 +86,6 @@ export function exactBodies(scope: FastifyInstance): void {
       done(error, undefined);
     }
   });
-}
-
-function queryOf(request: FastifyRequest): Record<string, unknown> {
-  return (request.query ?? {}) as Record<string, unknown>;
-}
-
-function queryText(request: FastifyRequest, key: string): string | undefined {
-  const value = queryOf(request)[key];
-  return typeof value === 'string' ? value : undefined;
 }
 
 function quoteRate(request: FastifyRequest, fallback?: string): { quote: string; rate: Decimal } {
@@ -389,9 +381,8 @@ export function register(app: FastifyInstance, context: RouteContext): void {
 
     scope.post(TRANSFER_PATH, async (request, reply) => {
       const session = requireSession(request, state.accounts);
-      const body = request.body;
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) throw refuse('badTransfer');
-      const fields = body as Record<string, unknown>;
+      const fields = request.body;
+      if (!isObject(fields)) throw refuse('badTransfer');
       const tokenCode = typeof fields.tokenCode === 'string' ? fields.tokenCode : '';
       const recipientId = requestDecimal(fields.accountId);
       const amount = typeof fields.amount === 'string' ? requestDecimal(fields.amount) : undefined;

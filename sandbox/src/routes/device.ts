@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ControlInputError, readObject } from '../control_input';
 import { fail, ok } from '../http/envelope';
 import { deviceInvitesOf } from '../state/device_invites';
-import { BAD_PARAMETER_CODE, queryText } from './content';
+import { BAD_PARAMETER_CODE, queryText } from '../http/request_readers';
 import type { RouteContext } from './route_context';
 import { CONTROLS_PREFIX } from '../control_prefix';
 

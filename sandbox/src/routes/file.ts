@@ -14,7 +14,7 @@ import {
   uploadedFilesOf,
   type StoredFile,
 } from '../state/uploaded_files';
-import { BAD_PARAMETER_CODE } from './content';
+import { BAD_PARAMETER_CODE } from '../http/request_readers';
 import type { RouteContext } from './route_context';
 import { CONTROLS_PREFIX } from '../control_prefix';
 

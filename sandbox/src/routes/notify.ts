@@ -5,7 +5,7 @@ import { requireSession } from '../http/session_auth';
 import type { AccountStore } from '../state/accounts';
 import { contentCatalogOf, type InboxMessage } from '../state/content_catalog';
 import { boundTo } from '../ws/ws_hub';
-import { BAD_PARAMETER_CODE, queryInt, queryText, requiredQueryText } from './content';
+import { BAD_PARAMETER_CODE, queryInt, queryText, requiredQueryText } from '../http/request_readers';
 import type { RouteContext } from './route_context';
 import { CONTROLS_PREFIX } from '../control_prefix';
 

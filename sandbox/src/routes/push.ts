@@ -3,7 +3,7 @@ import { ControlInputError } from '../control_input';
 import { fail, ok } from '../http/envelope';
 import { requireSession } from '../http/session_auth';
 import { pushRegistrationsOf } from '../state/push_registrations';
-import { BAD_PARAMETER_CODE, queryText } from './content';
+import { BAD_PARAMETER_CODE, queryText } from '../http/request_readers';
 import type { RouteContext } from './route_context';
 import { CONTROLS_PREFIX } from '../control_prefix';
 

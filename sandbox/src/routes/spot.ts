@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import type { FastifyInstance } from 'fastify';
 import { ControlInputError, readObject, requiredString } from '../control_input';
+import { queryText } from '../http/request_readers';
 import { SpotOrderError, spotExchangeOf } from '../market/spot_exchange';
 import { orderRecord, registerSpotOrderActions } from '../market/spot_order_actions';
 import { DEPTH_MAP_FAULTS, sendDepthMapFault, type DepthMapFault } from '../market/depth_map_feed';
@@ -81,9 +82,8 @@ export function register(app: FastifyInstance, context: RouteContext): void {
 
   app.get(SPOT_ORDERS_CONTROL_PATH, async (request) => {
     const { userId } = request.params as { userId: string };
-    const query = request.query as Record<string, string | undefined>;
     if (!state.accounts.findById(userId)) throw new ControlInputError(`unknown user ${userId}`);
-    const all = query['all'] === 'true';
+    const all = queryText(request, 'all') === 'true';
     const orders = spotExchangeOf(state)
       .ordersOf(userId)
       .filter((order) => all || order.status === 1 || order.status === 4 || order.status === 5)

@@ -7,7 +7,6 @@ import {
   optionalInt,
   optionalString,
   readObject,
-  type JsonObject,
 } from '../control_input';
 import { ok } from '../http/envelope';
 import type { AccountStore } from '../state/accounts';
@@ -22,6 +21,7 @@ import type { ContentStore } from '../state/content_store';
 import type { SandboxState } from '../state/sandbox_state';
 import type { RouteContext } from './route_context';
 import { CONTROLS_PREFIX } from '../control_prefix';
+import type { JsonObject } from '../http/request_readers';
 
 const log = new Logger('SystemRoutes');
 
