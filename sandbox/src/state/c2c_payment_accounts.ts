@@ -34,34 +34,24 @@ export class C2cPaymentAccounts {
     if (input.paymentCode !== '' && !isStoredFilePath(input.paymentCode)) {
       throw refusal(C2C_CODES.badRequest, 'paymentCode must be a stored file path');
     }
-    const openingBank = input.payCode === 'BANK' ? (input.openingBank ?? '') : null;
-    if (input.id !== null) {
-      const account = this.byId(input.id);
-      if (!account || account.ownerAccountId !== ownerAccountId) {
-        throw refusal(C2C_CODES.paymentAccountNotFound, 'Payment account not found');
-      }
-      Object.assign(account, {
-        payCode: input.payCode,
-        currencyCode: input.currencyCode,
-        realName: input.realName,
-        accountNo: input.accountNo,
-        paymentCode: input.paymentCode,
-        openingBank,
-        remark: input.remark,
-      });
-      return account;
-    }
-    const account: PaymentAccount = {
-      id: this._ids.next(15),
-      ownerAccountId,
+    const fields = {
       payCode: input.payCode,
       currencyCode: input.currencyCode,
       realName: input.realName,
       accountNo: input.accountNo,
       paymentCode: input.paymentCode,
-      openingBank,
+      openingBank: input.payCode === 'BANK' ? (input.openingBank ?? '') : null,
       remark: input.remark,
     };
+    if (input.id !== null) {
+      const account = this.byId(input.id);
+      if (!account || account.ownerAccountId !== ownerAccountId) {
+        throw refusal(C2C_CODES.paymentAccountNotFound, 'Payment account not found');
+      }
+      Object.assign(account, fields);
+      return account;
+    }
+    const account: PaymentAccount = { id: this._ids.next(15), ownerAccountId, ...fields };
     this._accounts.push(account);
     return account;
   }
