@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 import type { AppTestDriver } from '../../src/startup/test_driver';
 import { sandboxApiUrl } from './browser';
+import { CONTROLS_PREFIX } from '../../sandbox/src/control_prefix';
 
 /** Waits until the test build has started and installed its driver. */
 export async function waitForDriver(page: Page, timeoutMs = 20_000): Promise<void> {
@@ -20,7 +21,7 @@ export function driverState(page: Page): Promise<DriverState> {
 
 /** Sends a test control to the sandbox and fails on a refusal. */
 export async function sandboxControl(path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(sandboxApiUrl(`/__sandbox${path}`), {
+  const response = await fetch(sandboxApiUrl(`${CONTROLS_PREFIX}${path}`), {
     method: body === undefined ? 'GET' : 'POST',
     ...(body === undefined
       ? {}

@@ -7,6 +7,7 @@
  * balances, list orders, move prices and send faulty depth-map and k-line frames.
  */
 import { sandboxApiUrl } from './browser';
+import { CONTROLS_PREFIX } from '../../sandbox/src/control_prefix';
 
 /** One socket connection as the sandbox's controls list it. */
 export interface SandboxConnection {
@@ -15,7 +16,7 @@ export interface SandboxConnection {
 }
 
 export async function sandboxConnections(): Promise<SandboxConnection[]> {
-  const answer = (await (await fetch(sandboxApiUrl('/__sandbox/connections'))).json()) as {
+  const answer = (await (await fetch(sandboxApiUrl(`${CONTROLS_PREFIX}/connections`))).json()) as {
     connections: SandboxConnection[];
   };
   return answer.connections;
@@ -44,7 +45,7 @@ export type MfaControlSubject =
   { readonly userId: string } | { readonly email: string } | Record<never, never>;
 
 async function mfaControl(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(sandboxApiUrl(`/__sandbox${path}`), {
+  const response = await fetch(sandboxApiUrl(`${CONTROLS_PREFIX}${path}`), {
     method,
     ...(body === undefined
       ? {}
@@ -207,7 +208,7 @@ export async function creditDeposit(deposit: {
   amount: string;
   status?: number;
 }): Promise<{ id: number; status: number; amount: string }> {
-  const response = await fetch(sandboxApiUrl('/__sandbox/wallet/deposits'), {
+  const response = await fetch(sandboxApiUrl(`${CONTROLS_PREFIX}/wallet/deposits`), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(deposit),

@@ -1,3 +1,5 @@
+import { objectOrEmpty, type JsonObject } from './http/request_readers';
+
 /**
  * Reading the JSON bodies of the test controls. A control that gets a body it cannot use answers
  * 400 with the reason instead of guessing.
@@ -9,13 +11,8 @@ export class ControlInputError extends Error {
   }
 }
 
-export type JsonObject = Record<string, unknown>;
-
 export function readObject(body: unknown): JsonObject {
-  if (body === undefined || body === null || body === '') return {};
-  if (typeof body !== 'object' || Array.isArray(body))
-    throw new ControlInputError('body must be a JSON object');
-  return body as JsonObject;
+  return objectOrEmpty(body, () => new ControlInputError('body must be a JSON object'));
 }
 
 export function optionalString(source: JsonObject, key: string): string | undefined {

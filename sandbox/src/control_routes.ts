@@ -8,14 +8,15 @@ import {
   readObject,
   requiredInt,
   requiredString,
-  type JsonObject,
 } from './control_input';
 import type { SandboxControls } from './controls';
 import type { FaultHost, FaultTarget } from './http/fault_rules';
+import { CONTROLS_PREFIX } from './control_prefix';
+import type { JsonObject } from './http/request_readers';
 
 const log = new Logger('ControlRoutes');
 
-export const CONTROLS_PREFIX = '/__sandbox';
+export { CONTROLS_PREFIX };
 
 function readTarget(body: JsonObject): FaultTarget {
   const host = optionalString(body, 'host');

@@ -1,5 +1,6 @@
 import { parseCliOptions, USAGE } from './cli_options';
 import { createSandbox } from './server';
+import { CONTROLS_PREFIX } from './control_prefix';
 
 async function main(): Promise<void> {
   let options;
@@ -27,7 +28,7 @@ async function main(): Promise<void> {
   console.log(`  API:      ${sandbox.apiUrl}`);
   console.log(`  Socket:   ${sandbox.wsUrl}`);
   console.log(`  Content:  ${sandbox.contentUrl}`);
-  console.log(`  Controls: ${sandbox.apiUrl}/__sandbox/`);
+  console.log(`  Controls: ${sandbox.apiUrl}${CONTROLS_PREFIX}/`);
 
   let closing = false;
   const stop = (): void => {

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { requestPath } from './fault_rules';
+import { CONTROLS_PREFIX } from '../control_prefix';
 
 /** One API request as it arrived: what a contract test compares with what the endpoint class should send. */
 export interface ApiRequestRecord {
@@ -19,7 +20,7 @@ export class ApiRequestLog {
 
   record(request: FastifyRequest): void {
     const path = requestPath(request.url);
-    if (path.startsWith('/__sandbox/') || request.method === 'OPTIONS') return;
+    if (path.startsWith(`${CONTROLS_PREFIX}/`) || request.method === 'OPTIONS') return;
     const query: Record<string, string | readonly string[]> = {};
     for (const [key, value] of new URL(request.url, 'http://sandbox').searchParams) {
       const held = query[key];

@@ -18,6 +18,7 @@ import { requestPath, type FaultRules } from './fault_rules';
 import { isPlaceholderKind, myAccountIconSvg, placeholderSvg, tabBarIconSvg } from './placeholder_images';
 import { registerGoogleSignInStandIn } from '../routes/google_sign_in_stand_in';
 import { registerIdentitySdkStandIn } from '../routes/identity_sdk_stand_in';
+import { GT4_PASS_PATH } from '../routes/verification';
 
 const log = new Logger('ContentApp');
 
@@ -27,7 +28,7 @@ export const PAGES_ROOT = fileURLToPath(new URL('../../pages/', import.meta.url)
 /** Where the stand-in of the GT4 captcha SDK is served; it reports passes to the API origin. */
 export const GT4_SCRIPT_PATH = '/gt4/gt4.js';
 const GT4_SCRIPT = readFileSync(new URL('./gt4_stand_in.js', import.meta.url), 'utf8');
-const API_ORIGIN_PLACEHOLDER = "'__SANDBOX_API_ORIGIN__'";
+const PASS_URL_PLACEHOLDER = "'__SANDBOX_GT4_PASS_URL__'";
 
 export interface ContentAppDeps {
   readonly state: SandboxState;
@@ -91,7 +92,9 @@ export async function buildContentApp(deps: ContentAppDeps): Promise<FastifyInst
     reply
       .header('cache-control', 'no-cache')
       .type('text/javascript; charset=utf-8')
-      .send(GT4_SCRIPT.replace(API_ORIGIN_PLACEHOLDER, JSON.stringify(deps.apiUrl?.() ?? ''))),
+      .send(
+        GT4_SCRIPT.replace(PASS_URL_PLACEHOLDER, JSON.stringify(`${deps.apiUrl?.() ?? ''}${GT4_PASS_PATH}`)),
+      ),
   );
 
   const serveDocument = async (request: FastifyRequest, reply: FastifyReply) => {

@@ -4,6 +4,7 @@ import { Logger } from '../../../src/shared/logger';
 import { checkIntRange, ControlInputError } from '../control_input';
 import type { SandboxTimers } from '../state/timers';
 import { PathPattern } from './path_pattern';
+import { CONTROLS_PREFIX } from '../control_prefix';
 
 const log = new Logger('FaultRules');
 
@@ -174,7 +175,7 @@ export class FaultRules {
   async apply(host: FaultHost, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
     const method = request.method.toUpperCase();
     const path = requestPath(request.url);
-    if (path.startsWith('/__sandbox/')) return false;
+    if (path.startsWith(`${CONTROLS_PREFIX}/`)) return false;
 
     const delay = this._take(host, method, path, (kind) => kind === 'delay');
     if (delay) {
@@ -207,7 +208,7 @@ export class FaultRules {
   async holdBeforeRoute(host: FaultHost, request: FastifyRequest, reply: FastifyReply): Promise<void> {
     const method = request.method.toUpperCase();
     const path = requestPath(request.url);
-    if (path.startsWith('/__sandbox/')) return;
+    if (path.startsWith(`${CONTROLS_PREFIX}/`)) return;
     const hold = this._take(host, method, path, (kind) => kind === 'hold');
     if (!hold) return;
     log.info(`fault ${hold.id}: holding ${method} ${path} until the client gives up (at most ${hold.ms} ms)`);

@@ -2,14 +2,14 @@
  * Stand-in for the GT4 captcha web SDK, served by the sandbox's content host at "/gt4/gt4.js". It offers the
  * SDK's public surface (window.initGeetest4 and the captcha object's calls and events) and draws a small
  * challenge with three buttons: "Pass" asks the sandbox for a pass of the captcha id, "Fail" reports a failed
- * attempt and keeps the challenge open, "Close" dismisses it. The content host writes the API origin in when
- * it serves the file.
+ * attempt and keeps the challenge open, "Close" dismisses it. The content host writes the address of the pass
+ * control in when it serves the file.
  */
 /* global window, document, fetch, setTimeout */
 (function () {
   'use strict';
 
-  var API_ORIGIN = '__SANDBOX_API_ORIGIN__';
+  var PASS_URL = '__SANDBOX_GT4_PASS_URL__';
   var EVENTS = ['Ready', 'Success', 'Fail', 'Error', 'Close'];
 
   function dark() {
@@ -57,7 +57,7 @@
 
     function pass(status) {
       status.textContent = 'Checking…';
-      fetch(API_ORIGIN + '/__sandbox/gt4/pass', {
+      fetch(PASS_URL, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ captchaId: captchaId }),

@@ -8,6 +8,7 @@ import type { SandboxConnection } from '../ws/sandbox_connection';
 import { onTopicSubscribe } from '../ws/topic_actions';
 import type { WsHub } from '../ws/ws_hub';
 import { KLINE_PERIODS, klineBookOf, previousCandleStart, setKlineSink, type Candle } from './kline_book';
+import { BAD_PARAMETER_CODE, queryText } from '../http/request_readers';
 
 const log = new Logger('KlineFeed');
 
@@ -21,12 +22,9 @@ export const MAX_KLINE_PAGE = 1000;
 export type KlineFault = 'empty' | 'older';
 export const KLINE_FAULTS: readonly KlineFault[] = ['empty', 'older'];
 
-const BAD_PARAMETER_CODE = 400;
-
 function queryValue(request: FastifyRequest, key: string): string | undefined {
-  const value = (request.query as Record<string, unknown>)[key];
-  const text = Array.isArray(value) ? value[0] : value;
-  return typeof text === 'string' && text.trim() !== '' ? text.trim() : undefined;
+  const text = queryText(request, key)?.trim();
+  return text === '' ? undefined : text;
 }
 
 /** A candle as a page item: short keys, prices at the pair's precision. */

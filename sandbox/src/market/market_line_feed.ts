@@ -3,6 +3,7 @@ import { marketCatalogOf, roundPrice, type PairListing } from '../state/market_c
 import type { SandboxState } from '../state/sandbox_state';
 import type { ActionContext } from '../ws/action_registry';
 import type { WsHub } from '../ws/ws_hub';
+import { isObject } from '../http/request_readers';
 
 export const MARKET_LINE_ACTION = 'kline.list4Market';
 /** Points per sparkline: the last day, hour by hour. */
@@ -13,10 +14,6 @@ export const MARKET_LINE_INTERVAL_MS = 3_600_000;
 export interface MarketLinePoint {
   readonly p: string;
   readonly s: number;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isTextList(value: unknown): value is string[] {

@@ -4,16 +4,13 @@ import type { ActionContext } from '../ws/action_registry';
 import type { WsHub } from '../ws/ws_hub';
 import { recentTradesOf } from './recent_trades';
 import { rollingTickerPayload } from './rolling_ticker';
+import { isObject } from '../http/request_readers';
 
 export const INCREASE_INFO_ACTION = 'increase.info';
 export const ORDER_DEAL_LIST_ACTION = 'order.dealList';
 /** Trades a snapshot gives when the request names no size, and the most it gives. */
 export const DEAL_LIST_DEFAULT_SIZE = 30;
 export const DEAL_LIST_MAX_SIZE = 100;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The request's "symbol", trimmed; undefined (after a 400 reply) when it names none. */
 function symbolOf(context: ActionContext): string | undefined {

@@ -105,7 +105,7 @@ describe('spot exchange over the socket', () => {
     });
   });
 
-  it('rests a limit buy below the market, freezing price × quantity, and gives it back on cancel', async () => {
+  it('rests a limit buy below the market, freezing price × quantity (up to USDT decimals), and gives it back on cancel', async () => {
     setBalance('USDT', '1000.123456');
     const price = bestBid().times('0.95').toDecimalPlaces(2, Decimal.ROUND_DOWN);
     const reply = await send('order.create', {
@@ -118,7 +118,8 @@ describe('spot exchange over the socket', () => {
       symbolName: PAIR,
     });
     expect(reply.meta?.['code']).toBe(200);
-    const frozen = price.times('0.001234');
+    // USDT holds 6 decimals: the order freezes its value rounded up to them.
+    const frozen = price.times('0.001234').toDecimalPlaces(6, Decimal.ROUND_UP);
     expect(balance('USDT').frozen.toFixed()).toBe(frozen.toFixed());
     expect(balance('USDT').available.toFixed()).toBe(new Decimal('1000.123456').minus(frozen).toFixed());
 

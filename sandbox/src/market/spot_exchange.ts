@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { Logger } from '../../../src/shared/logger';
-import { balancesOf, type BalanceBook } from '../state/balances';
+import { balancesOf, findToken, type BalanceBook } from '../state/balances';
 import { marketCatalogOf, type MarketCatalog, type PairListing } from '../state/market_catalog';
 import type { SandboxState } from '../state/sandbox_state';
 import {
@@ -51,7 +51,7 @@ export class SpotOrderError extends Error {
 
 /** Fee rate of takers and makers, charged on what the order receives. */
 export const FEE_RATE = new Decimal('0.001');
-/** Fees carry at most this many decimals, rounded up. */
+/** Fees are rounded up to at most this many decimals, and never to more than the charged token has. */
 const FEE_DECIMALS = 8;
 /** Order ids start beyond 2^53, so that a client reading them as doubles shows it at once. */
 const FIRST_ORDER_ID = 2n ** 53n + 1001n;
@@ -169,8 +169,8 @@ export class SpotExchange {
       if (quantity.lte(order.dealQuantity)) throw new SpotOrderError('badQuantity');
       if (price.times(quantity).lt(pair.minTradeValue)) throw new SpotOrderError('belowMinValue');
       const left = quantity.minus(order.dealQuantity);
-      const needed = order.side === BUY ? price.times(left) : left;
       const code = this._spentCode(pair, order.side);
+      const needed = order.side === BUY ? this._charge(code, price.times(left)) : left;
       const delta = needed.minus(order.frozen);
       if (delta.gt(this._balances.get(userId, code).available)) throw new SpotOrderError('insufficient');
       this._balances.adjust(userId, code, delta.negated(), delta);
@@ -247,7 +247,7 @@ export class SpotExchange {
       quantity = this._checkQuantity(pair, input.quantity);
       amount = price.times(quantity);
       if (amount.lt(pair.minTradeValue)) throw new SpotOrderError('belowMinValue');
-      needed = side === BUY ? amount : quantity;
+      needed = side === BUY ? this._charge(pair.quoteTokenCode, amount) : quantity;
     } else {
       if (input.quantity !== undefined) {
         quantity = this._checkQuantity(pair, input.quantity);
@@ -255,6 +255,8 @@ export class SpotExchange {
         amount = positiveDecimal(input.amount) ?? null;
         if (amount === null) throw new SpotOrderError('badAmount');
         if (amount.decimalPlaces() > pair.tradeAmountPrecision) throw new SpotOrderError('amountPrecision');
+        // A buy spends at most the amount, and no balance holds more decimals than its token has.
+        if (side === BUY) amount = this._credit(pair.quoteTokenCode, amount);
         if (amount.lt(pair.minTradeValue)) throw new SpotOrderError('belowMinValue');
       }
       const plan = engine.take(
@@ -269,7 +271,7 @@ export class SpotExchange {
         new Decimal(0),
       );
       if (quantity !== null && planAmount.lt(pair.minTradeValue)) throw new SpotOrderError('belowMinValue');
-      needed = side === BUY ? (amount ?? planAmount) : planQuantity;
+      needed = side === BUY ? (amount ?? this._charge(pair.quoteTokenCode, planAmount)) : planQuantity;
     }
     let trigger: Decimal | null = null;
     if (conditional) trigger = this._checkPrice(pair, input.triggerPrice, 'badTrigger', 'badTrigger');
@@ -360,18 +362,23 @@ export class SpotExchange {
 
   /**
    * One fill of `order`: the spent token leaves its frozen part (a buy below its limit gets the
-   * difference back), the received token arrives less the fee.
+   * difference back), the received token arrives less the fee. Every amount that moves is at its token's
+   * decimals: what is paid rounded up (never beyond what the order still holds), what arrives cut toward
+   * zero, the fee rounded up.
    */
   private _settle(order: SpotOrder, price: Decimal, quantity: Decimal, taker: boolean): void {
     const pair = this._catalog.pair(order.symbol) as PairListing;
     const amount = price.times(quantity);
     const spentCode = this._spentCode(pair, order.side);
     const receivedCode = order.side === BUY ? pair.baseTokenCode : pair.quoteTokenCode;
-    const spent = order.side === BUY ? amount : quantity;
     // A limit buy froze its own price for this quantity; a better price hands the rest back.
-    const released = order.side === BUY && order.price !== null ? order.price.times(quantity) : spent;
-    const received = order.side === BUY ? quantity : amount;
-    const fee = received.times(FEE_RATE).toDecimalPlaces(FEE_DECIMALS, Decimal.ROUND_UP);
+    const held = order.side === SELL ? quantity : order.price !== null ? order.price.times(quantity) : amount;
+    const released = Decimal.min(this._charge(spentCode, held), order.frozen);
+    const spent = order.side === BUY ? Decimal.min(this._charge(spentCode, amount), released) : released;
+    const received = this._credit(receivedCode, order.side === BUY ? quantity : amount);
+    const fee = received
+      .times(FEE_RATE)
+      .toDecimalPlaces(Math.min(FEE_DECIMALS, this._decimals(receivedCode)), Decimal.ROUND_UP);
     const ledger = spotLedgerOf(this._state);
     const orderId = order.id.toString();
     const tradeType = order.side === BUY ? SPOT_TRADE_TYPE.spotBuy : SPOT_TRADE_TYPE.spotSell;
@@ -391,7 +398,8 @@ export class SpotExchange {
     });
     order.frozen = order.frozen.minus(released);
     order.dealQuantity = order.dealQuantity.plus(quantity);
-    order.dealAmount = order.dealAmount.plus(amount);
+    // What the order paid (a buy) or got before the fee (a sell), as its balances moved.
+    order.dealAmount = order.dealAmount.plus(order.side === BUY ? spent : received);
     order.dealCommission = order.dealCommission.plus(fee);
     order.updateTime = this._state.clock.now();
     this._balanceChanged(order.userId, spentCode);
@@ -429,6 +437,23 @@ export class SpotExchange {
 
   private _isOpen(order: SpotOrder): boolean {
     return order.status === SPOT_ORDER_STATUS.open || order.status === SPOT_ORDER_STATUS.partlyFilled;
+  }
+
+  /** Fraction digits a balance of the token may hold. */
+  private _decimals(code: string): number {
+    const decimals = this._catalog.token(code)?.decimals ?? findToken(code)?.decimals;
+    if (decimals === undefined) throw new Error(`no decimals known for ${code}`);
+    return decimals;
+  }
+
+  /** An amount to be paid in the token, rounded up to its decimals. */
+  private _charge(code: string, amount: Decimal): Decimal {
+    return amount.toDecimalPlaces(this._decimals(code), Decimal.ROUND_UP);
+  }
+
+  /** An amount to be received in the token, cut toward zero at its decimals. */
+  private _credit(code: string, amount: Decimal): Decimal {
+    return amount.toDecimalPlaces(this._decimals(code), Decimal.ROUND_DOWN);
   }
 
   private _spentCode(pair: PairListing, side: OrderSide): string {

@@ -23,6 +23,7 @@ import {
   type SpotEvent,
 } from './spot_exchange';
 import { SPOT_ORDER_STATUS } from './spot_order_status';
+import { isObject } from '../http/request_readers';
 
 const log = new Logger('SpotOrderActions');
 
@@ -40,10 +41,6 @@ export const HANDICAP_TOPIC = 'handicap';
 /** Levels a side of every book frame. */
 export const BOOK_LEVELS = 20;
 const MAX_PAGE_SIZE = 500;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A request value as text: texts as they are, numbers (exact ones too) as their digits. */
 function textOf(value: unknown): string | undefined {

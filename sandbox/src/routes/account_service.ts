@@ -31,10 +31,11 @@ import { marketCatalogOf } from '../state/market_catalog';
 import { requireMfaResult } from '../state/mfa_gate';
 import { qrLoginsOf, QrLoginRefusal } from '../state/qr_login';
 import { boundTo } from '../ws/ws_hub';
-import { asObject, BAD_REQUEST_CODE, text, USER_PROFILE_UPDATE_ACTION } from './auth';
+import { BAD_REQUEST_CODE, USER_PROFILE_UPDATE_ACTION } from './auth';
 import { registerIdentitySdkCommands } from './identity_sdk_stand_in';
 import type { RouteContext } from './route_context';
 import { isHttpUrl } from './user';
+import { asObject, textField, type JsonObject } from '../http/request_readers';
 
 const log = new Logger('AccountServiceRoutes');
 
@@ -50,8 +51,6 @@ export const KYC_SDK_CONTROL_PATH = `${CONTROLS_PREFIX}/kyc/sdk`;
 const SYMBOL_PAGE_MAX = 100;
 const DOB = /^(\d{4})-(\d{2})-(\d{2})$/;
 const MIN_AGE_YEARS = 18;
-
-type JsonObject = Record<string, unknown>;
 
 /** A positive whole number given as decimal text (a query value, or a body member as text or number). */
 function wholeNumber(value: unknown): number | undefined {
@@ -228,10 +227,10 @@ export function register(app: FastifyInstance, context: RouteContext): void {
       const keyType = body['keyType'];
       if (keyType !== 0 && keyType !== 1) throw fail(API_KEY_INVALID_CODE, 'Unknown key type');
       const input = {
-        keyName: text(body, 'keyName'),
+        keyName: textField(body, 'keyName'),
         protocol: keyType,
-        publicKey: keyType === 1 ? text(body, 'secretKey') : '',
-        ipWhiteList: text(body, 'ipWhiteList'),
+        publicKey: keyType === 1 ? textField(body, 'secretKey') : '',
+        ipWhiteList: textField(body, 'ipWhiteList'),
         permIdList: permIdsOf(body['permIdList']),
         params: paramsOf(body['params']),
         expirationTime: expiryOf(body['expirationTime'], state.clock.now()),
@@ -253,7 +252,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
       if (id === undefined || !keys.find(user.id, id))
         throw fail(API_KEY_NOT_FOUND_CODE, 'API key not found');
       const changes = {
-        ipWhiteList: text(body, 'ipWhiteList'),
+        ipWhiteList: textField(body, 'ipWhiteList'),
         permIdList: permIdsOf(body['permIdList']),
         params: paramsOf(body['params']),
         expirationTime: expiryOf(body['expirationTime'], state.clock.now()),
@@ -294,7 +293,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
 
     scope.post('/member/qr-login/scan', async (request) => {
       const user = signedInUser(context, request);
-      const sessionId = text(asObject(request.body), 'sessionId');
+      const sessionId = textField(asObject(request.body), 'sessionId');
       try {
         qrLoginsOf(state).scan(sessionId, user.id);
       } catch (error) {
@@ -308,7 +307,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
       const user = signedInUser(context, request);
       const body = asObject(request.body);
       try {
-        qrLoginsOf(state).confirm(text(body, 'sessionId'), text(body, 'sessionKey'), user.id, () =>
+        qrLoginsOf(state).confirm(textField(body, 'sessionId'), textField(body, 'sessionKey'), user.id, () =>
           state.accounts.issueSession(user.id),
         );
       } catch (error) {
@@ -328,19 +327,19 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     scope.post('/member/kyc/identity/human-auth', async (request) => {
       const user = signedInUser(context, request);
       const body = asObject(request.body);
-      const country = countryByCode(text(body, 'countryCode'));
+      const country = countryByCode(textField(body, 'countryCode'));
       if (!country) throw fail(KYC_INVALID_CODE, 'Choose your country');
-      const realName = text(body, 'realName').trim();
-      const docNumber = text(body, 'docNumber').trim();
-      const docType = text(body, 'docType').trim();
-      const dob = text(body, 'dob').trim();
+      const realName = textField(body, 'realName').trim();
+      const docNumber = textField(body, 'docNumber').trim();
+      const docType = textField(body, 'docType').trim();
+      const dob = textField(body, 'dob').trim();
       if (realName === '' || realName.length > 100) throw fail(KYC_INVALID_CODE, 'Enter your legal name');
       if (!/^[A-Za-z0-9-]{4,30}$/.test(docNumber))
         throw fail(KYC_INVALID_CODE, 'Enter a valid document number');
       if (docType === '') throw fail(KYC_INVALID_CODE, 'Choose a document type');
       if (!isAdultBirthDate(dob, state.clock.now()))
         throw fail(KYC_INVALID_CODE, 'Enter a valid date of birth');
-      const photos = ['docFrontUrl', 'docBackUrl', 'docHandUrl'].map((key) => text(body, key).trim());
+      const photos = ['docFrontUrl', 'docBackUrl', 'docHandUrl'].map((key) => textField(body, key).trim());
       if (!photos.every((url) => isHttpUrl(url) && isOwnKycUpload(state, user.id, url)))
         throw fail(KYC_INVALID_CODE, 'Upload all three photos');
       const [docFrontUrl = '', docBackUrl = '', docHandUrl = ''] = photos;

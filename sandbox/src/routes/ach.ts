@@ -5,8 +5,16 @@ import { fail, ok } from '../http/envelope';
 import { requireSession } from '../http/session_auth';
 import { ACH_FIATS, ACH_TOKENS, AchError, achOrdersOf, type AchOrder } from '../state/ach_orders';
 import { paginate } from '../state/content_catalog';
-import { BAD_PARAMETER_CODE, queryInt, queryText, queryTexts, requiredQueryText } from './content';
+import {
+  asObject,
+  BAD_PARAMETER_CODE,
+  queryInt,
+  queryText,
+  queryTexts,
+  requiredQueryText,
+} from '../http/request_readers';
 import type { RouteContext } from './route_context';
+import { CONTROLS_PREFIX } from '../control_prefix';
 
 export const ACH_FIAT_LIST_PATH = '/coin/ach-order/fiatList';
 export const ACH_TOKEN_LIST_PATH = '/coin/ach-order/tokenList';
@@ -15,7 +23,7 @@ export const ACH_ORDER_QUOTE_PATH = '/coin/ach-order/orderQuote';
 export const ACH_TRADE_PATH = '/coin/ach-order/trade';
 export const ACH_ORDER_PAGE_PATH = '/coin/ach-order/page';
 /** Test control: POST {orderNo, status} moves an order on, as the payment provider's callback would. */
-export const ACH_ORDER_STATUS_CONTROL_PATH = '/__sandbox/ach/order-status';
+export const ACH_ORDER_STATUS_CONTROL_PATH = `${CONTROLS_PREFIX}/ach/order-status`;
 
 const DECIMAL_TEXT = /^\d+(\.\d+)?$/;
 
@@ -106,10 +114,7 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
 
   app.post(ACH_TRADE_PATH, async (request) => {
     const session = requireSession(request, state.accounts);
-    const body =
-      typeof request.body === 'object' && request.body !== null
-        ? (request.body as Record<string, unknown>)
-        : {};
+    const body = asObject(request.body);
     const text = (key: string): string => {
       const value = body[key];
       if (typeof value !== 'string' || value.trim() === '')

@@ -20,6 +20,8 @@ import { MFA_BIZ_TRANSFER, mfaOf, MfaError } from '../state/verification';
 import { spotLedgerOf } from '../state/spot_ledger';
 import { SPOT_TRADE_TYPE } from '../state/spot_trade_types';
 import type { RouteContext } from './route_context';
+import { CONTROLS_PREFIX } from '../control_prefix';
+import { isObject, queryText } from '../http/request_readers';
 
 export const SPOT_ASSET_PATH = '/account/spot-asset';
 export const TRANSFER_PATH = '/account/spot-asset/transfer';
@@ -34,7 +36,7 @@ export const RWA_PRODUCTS_PATH = '/account-earn/rwa-asset/product-list';
 export const RWA_OVERVIEW_PATH = '/account-earn/rwa-asset/overview';
 export const MEMBER_INFO_PATH = '/member/user/get-member-info';
 /** Test control: a user's balances as exact decimal texts. */
-export const BALANCES_CONTROL_PATH = '/__sandbox/balances/:userId';
+export const BALANCES_CONTROL_PATH = `${CONTROLS_PREFIX}/balances/:userId`;
 
 export const ASSET_ERRORS = {
   badQuote: [1004001001, 'Unsupported quote currency'],
@@ -84,15 +86,6 @@ export function exactBodies(scope: FastifyInstance): void {
       done(error, undefined);
     }
   });
-}
-
-function queryOf(request: FastifyRequest): Record<string, unknown> {
-  return (request.query ?? {}) as Record<string, unknown>;
-}
-
-function queryText(request: FastifyRequest, key: string): string | undefined {
-  const value = queryOf(request)[key];
-  return typeof value === 'string' ? value : undefined;
 }
 
 function quoteRate(request: FastifyRequest, fallback?: string): { quote: string; rate: Decimal } {
@@ -388,9 +381,8 @@ export function register(app: FastifyInstance, context: RouteContext): void {
 
     scope.post(TRANSFER_PATH, async (request, reply) => {
       const session = requireSession(request, state.accounts);
-      const body = request.body;
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) throw refuse('badTransfer');
-      const fields = body as Record<string, unknown>;
+      const fields = request.body;
+      if (!isObject(fields)) throw refuse('badTransfer');
       const tokenCode = typeof fields.tokenCode === 'string' ? fields.tokenCode : '';
       const recipientId = requestDecimal(fields.accountId);
       const amount = typeof fields.amount === 'string' ? requestDecimal(fields.amount) : undefined;

@@ -8,7 +8,7 @@ import {
   readObject,
   requiredString,
 } from '../control_input';
-import { CONTROLS_PREFIX } from '../control_routes';
+import { CONTROLS_PREFIX } from '../control_prefix';
 import { fail, ok } from '../http/envelope';
 import { bearerToken, requireSession } from '../http/session_auth';
 import type { SandboxSession, SandboxUser } from '../state/accounts';
@@ -25,6 +25,7 @@ import {
 } from '../state/social_auth';
 import type { RouteContext } from './route_context';
 import { boundTo } from '../ws/ws_hub';
+import { asObject, textField, type JsonObject } from '../http/request_readers';
 
 const log = new Logger('AuthRoutes');
 
@@ -50,18 +51,6 @@ export const SOCIAL_CREDENTIAL_CONTROL_PATH = `${CONTROLS_PREFIX}/social-auth/cr
 /** The stand-in authorisation page of the social platforms, and where it sends the user back. */
 export const SOCIAL_AUTHORIZE_PAGE_PATH = `${CONTROLS_PREFIX}/social-auth/authorize`;
 export const SOCIAL_CALLBACK_PAGE_PATH = `${CONTROLS_PREFIX}/social-auth/sign-in`;
-
-type JsonObject = Record<string, unknown>;
-
-export function asObject(value: unknown): JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonObject) : {};
-}
-
-/** A text member, the empty text when it is missing or not a text. */
-export function text(source: JsonObject, key: string): string {
-  const value = source[key];
-  return typeof value === 'string' ? value : '';
-}
 
 const EMAIL = /^[^\s@]{1,64}@[^\s@]+\.[^\s@]{2,}$/;
 const MIN_PASSWORD = 8;
@@ -169,8 +158,8 @@ export function register(app: FastifyInstance, context: RouteContext): void {
   void app.register(async (scope) => {
     scope.post('/member/auth/login', async (request) => {
       const body = asObject(request.body);
-      const email = text(body, 'email');
-      const password = text(body, 'password');
+      const email = textField(body, 'email');
+      const password = textField(body, 'password');
       if (email === '' || password === '') throw fail(400, 'email and password are required');
       const user = state.accounts.checkPassword(email, password);
       if (!user) throw fail(LOGIN_REJECTED_CODE, 'Incorrect e-mail or password');
@@ -200,7 +189,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
         const refreshToken =
           typeof fromQuery === 'string' && fromQuery !== ''
             ? fromQuery
-            : text(asObject(request.body), 'refreshToken');
+            : textField(asObject(request.body), 'refreshToken');
         if (refreshToken === '')
           throw fail(REFRESH_TOKEN_MISSING_CODE, verdictMessage(REFRESH_TOKEN_MISSING_CODE));
         const session = state.accounts.lookupRefresh(refreshToken);
@@ -219,12 +208,12 @@ export function register(app: FastifyInstance, context: RouteContext): void {
 
     scope.post('/member/auth/register', async (request) => {
       const body = asObject(request.body);
-      const email = text(body, 'email').trim();
-      const password = text(body, 'password');
-      const inviteCode = text(body, 'inviteCode').trim();
+      const email = textField(body, 'email').trim();
+      const password = textField(body, 'password');
+      const inviteCode = textField(body, 'inviteCode').trim();
       if (!isEmail(email)) throw fail(BAD_REQUEST_CODE, 'Enter a valid e-mail address');
       checkLoginPassword(password);
-      if (text(body, 'userType') !== '0')
+      if (textField(body, 'userType') !== '0')
         throw fail(BAD_REQUEST_CODE, 'Only ordinary accounts can register here');
       if (state.accounts.findByEmail(email))
         throw fail(EMAIL_TAKEN_CODE, 'This e-mail is already registered');
@@ -292,7 +281,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
 
     scope.post('/member/auth/login-by-social', async (request) => {
       const body = asObject(request.body);
-      const flowId = text(body, 'loginFlowId');
+      const flowId = textField(body, 'loginFlowId');
       if (flowId === '') throw fail(BAD_REQUEST_CODE, 'loginFlowId is required');
       const social = socialAuthOf(state);
       const userId = social.loginFlowUser(flowId);
@@ -306,8 +295,8 @@ export function register(app: FastifyInstance, context: RouteContext): void {
 
     scope.post('/member/auth/social-auth/bind-existing-account', async (request) => {
       const body = asObject(request.body);
-      const identity = pendingIdentity(context, text(body, 'authOpenid'));
-      const user = state.accounts.checkPassword(text(body, 'email'), text(body, 'password'));
+      const identity = pendingIdentity(context, textField(body, 'authOpenid'));
+      const user = state.accounts.checkPassword(textField(body, 'email'), textField(body, 'password'));
       if (!user) throw fail(LOGIN_REJECTED_CODE, 'Incorrect e-mail or password');
       requireMfaResult(state, body['mfaResultId'], { bizCode: 'social_bind_account', userId: user.id });
       bindIdentity(context, user.id, identity);
@@ -316,9 +305,9 @@ export function register(app: FastifyInstance, context: RouteContext): void {
 
     scope.post('/member/auth/social-auth/register-bind-account', async (request) => {
       const body = asObject(request.body);
-      const identity = pendingIdentity(context, text(body, 'authOpenid'));
-      const email = text(body, 'email').trim();
-      const inviteCode = text(body, 'inviteCode').trim();
+      const identity = pendingIdentity(context, textField(body, 'authOpenid'));
+      const email = textField(body, 'email').trim();
+      const inviteCode = textField(body, 'inviteCode').trim();
       if (!isEmail(email)) throw fail(BAD_REQUEST_CODE, 'Enter a valid e-mail address');
       if (state.accounts.findByEmail(email))
         throw fail(EMAIL_TAKEN_CODE, 'This e-mail is already registered');
@@ -537,12 +526,12 @@ function identityOf(context: RouteContext, socialType: string, body: JsonObject)
 
 /** The state a body brings back: a member of its own, or for Telegram the one inside its result. */
 function presentedState(platform: SocialPlatform, body: JsonObject): string {
-  if (platform !== 'telegram') return text(body, 'state');
+  if (platform !== 'telegram') return textField(body, 'state');
   try {
     const decoded: unknown = JSON.parse(
-      Buffer.from(text(body, 'tgAuthResult'), 'base64url').toString('utf8'),
+      Buffer.from(textField(body, 'tgAuthResult'), 'base64url').toString('utf8'),
     );
-    return typeof decoded === 'object' && decoded !== null ? text(decoded as JsonObject, 'state') : '';
+    return typeof decoded === 'object' && decoded !== null ? textField(decoded as JsonObject, 'state') : '';
   } catch {
     return '';
   }

@@ -32,17 +32,17 @@ import {
   integer,
   optionalDecimal,
   optionalText,
-  queryOf,
   requiredDecimal,
   requiredText,
   textList,
-  type JsonObject,
 } from './c2c_wire';
 import type { RouteContext } from './route_context';
+import { CONTROLS_PREFIX } from '../control_prefix';
+import { queryOf, type JsonObject } from '../http/request_readers';
 
 /** Test controls: the staff's review of a merchant application and an appeal's decision. */
-export const C2C_MERCHANT_REVIEW_CONTROL_PATH = '/__sandbox/c2c/merchant-review';
-export const C2C_APPEAL_RESOLVE_CONTROL_PATH = '/__sandbox/c2c/appeal-resolve';
+export const C2C_MERCHANT_REVIEW_CONTROL_PATH = `${CONTROLS_PREFIX}/c2c/merchant-review`;
+export const C2C_APPEAL_RESOLVE_CONTROL_PATH = `${CONTROLS_PREFIX}/c2c/appeal-resolve`;
 /** Where pre-authorised addresses of private C2C files point. */
 export const C2C_PRIVATE_FILE_PREFIX = '/c2c-private/';
 

@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import type { FastifyRequest } from 'fastify';
 import { fail } from '../http/envelope';
 import { C2C_CODES } from '../state/c2c';
+import { objectOrEmpty, type JsonObject } from '../http/request_readers';
 
 /**
  * Reading the C2C requests as the exchange does: query values arrive as texts (a list as repeated keys or
@@ -10,22 +11,12 @@ import { C2C_CODES } from '../state/c2c';
  * business code 400 with the reason.
  */
 
-export type JsonObject = Record<string, unknown>;
-
 function badRequest(reason: string) {
   return fail(C2C_CODES.badRequest, `Bad request: ${reason}`);
 }
 
-export function queryOf(request: FastifyRequest): JsonObject {
-  const query = request.query;
-  return typeof query === 'object' && query !== null ? (query as JsonObject) : {};
-}
-
 export function bodyOf(request: FastifyRequest): JsonObject {
-  const body = request.body;
-  if (body === undefined || body === null) return {};
-  if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('the body must be a JSON object');
-  return body as JsonObject;
+  return objectOrEmpty(request.body, () => badRequest('the body must be a JSON object'));
 }
 
 function firstText(value: unknown): string | undefined {

@@ -6,8 +6,9 @@ import { C2C_CODES, c2cStoreOf, isStoredFilePath, type C2cStore, type ChatMessag
 import type { SandboxState } from '../state/sandbox_state';
 import type { ActionContext } from '../ws/action_registry';
 import { boundTo } from '../ws/ws_hub';
-import { flag, integer, queryOf, requiredText, type JsonObject } from './c2c_wire';
+import { flag, integer, requiredText } from './c2c_wire';
 import type { RouteContext } from './route_context';
+import { queryOf, type JsonObject } from '../http/request_readers';
 
 const log = new Logger('SandboxChat');
 

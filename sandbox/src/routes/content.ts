@@ -14,8 +14,8 @@ import {
 } from '../state/content_catalog';
 import type { SandboxState } from '../state/sandbox_state';
 import type { RouteContext } from './route_context';
+import { BAD_PARAMETER_CODE, queryInt, queryText, requiredQueryText } from '../http/request_readers';
 
-export const BAD_PARAMETER_CODE = 400;
 export const ARTICLE_NOT_FOUND_CODE = 1002005001;
 
 export const ARTICLE_PAGE_PATH = '/system/article/page';
@@ -31,51 +31,6 @@ export const FOLLOW_ACCOUNT_PATH = '/activity/welfare-mall/follow-account';
 export const MILESTONE_REWARD_PATH = '/activity/info/get-reward';
 
 const MAX_PAGE_SIZE = 100;
-
-// --- shared helpers of the content, notify, push and on-ramp routes -------------------------------
-
-/** A query value as text (the first one when repeated); undefined when absent. */
-export function queryText(request: FastifyRequest, key: string): string | undefined {
-  const query = request.query as Record<string, unknown> | undefined;
-  const value = query?.[key];
-  const first: unknown = Array.isArray(value) ? value[0] : value;
-  return typeof first === 'string' ? first : undefined;
-}
-
-/** Every value of a repeated query key. */
-export function queryTexts(request: FastifyRequest, key: string): string[] {
-  const query = request.query as Record<string, unknown> | undefined;
-  const value = query?.[key];
-  const values: unknown[] = Array.isArray(value) ? value : value === undefined ? [] : [value];
-  return values.filter((item): item is string => typeof item === 'string');
-}
-
-/** A required, non-blank query value. */
-export function requiredQueryText(request: FastifyRequest, key: string): string {
-  const value = queryText(request, key)?.trim();
-  if (value === undefined || value === '') throw fail(BAD_PARAMETER_CODE, `${key} is required`);
-  return value;
-}
-
-/** An integer query value within [min, max]; `fallback` when absent. */
-export function queryInt(
-  request: FastifyRequest,
-  key: string,
-  fallback: number | undefined,
-  min: number,
-  max: number,
-): number {
-  const text = queryText(request, key)?.trim();
-  if (text === undefined || text === '') {
-    if (fallback === undefined) throw fail(BAD_PARAMETER_CODE, `${key} is required`);
-    return fallback;
-  }
-  const value = /^-?\d+$/.test(text) ? Number(text) : NaN;
-  if (!Number.isSafeInteger(value) || value < min || value > max) {
-    throw fail(BAD_PARAMETER_CODE, `${key} must be an integer from ${min} to ${max}`);
-  }
-  return value;
-}
 
 /** The content language: the "lang" query, else the app's "lang" header. */
 export function requestLanguage(request: FastifyRequest): CatalogLanguage {

@@ -2,12 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { ControlInputError, readObject } from '../control_input';
 import { fail, ok } from '../http/envelope';
 import { deviceInvitesOf } from '../state/device_invites';
-import { BAD_PARAMETER_CODE, queryText } from './content';
+import { BAD_PARAMETER_CODE, queryText } from '../http/request_readers';
 import type { RouteContext } from './route_context';
+import { CONTROLS_PREFIX } from '../control_prefix';
 
 export const DEVICE_INVITE_PATH = '/member/device/invite';
 /** Test control: POST {deviceId, inviteCode} binds a code to a device id; inviteCode null unbinds it. */
-export const DEVICE_INVITE_CONTROL_PATH = '/__sandbox/device/invite';
+export const DEVICE_INVITE_CONTROL_PATH = `${CONTROLS_PREFIX}/device/invite`;
 
 /** The app's device ids are letters and digits only (Base64 with its symbols removed). */
 const DEVICE_ID_FORM = /^[A-Za-z0-9]{1,1024}$/;

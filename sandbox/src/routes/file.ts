@@ -14,12 +14,13 @@ import {
   uploadedFilesOf,
   type StoredFile,
 } from '../state/uploaded_files';
-import { BAD_PARAMETER_CODE } from './content';
+import { BAD_PARAMETER_CODE } from '../http/request_readers';
 import type { RouteContext } from './route_context';
+import { CONTROLS_PREFIX } from '../control_prefix';
 
 export const FILE_UPLOAD_PATH = '/infra/file/upload';
 /** Test control: GET lists every accepted upload, oldest first, with what the sandbox read of its files. */
-export const FILE_UPLOADS_CONTROL_PATH = '/__sandbox/files/uploads';
+export const FILE_UPLOADS_CONTROL_PATH = `${CONTROLS_PREFIX}/files/uploads`;
 /** Where the content host serves a stored file: "/files/<id>/<file name>". */
 export const STORED_FILES_PREFIX = '/files/';
 

@@ -13,6 +13,7 @@ import {
 import type { SandboxState } from '../state/sandbox_state';
 import { depthMapBookOf, pushDepthIncrement } from '../market/depth_map_feed';
 import type { RouteContext } from './route_context';
+import { asObject, BAD_PARAMETER_CODE, queryTexts, requiredQueryText } from '../http/request_readers';
 
 export const SPOT_SYMBOL_PATH = '/coin/spot-symbol/get';
 export const SPOT_ZONE_PAIRS_PATH = '/coin/spot-subzone/bindLists';
@@ -31,7 +32,6 @@ export const MARKET_ZONE_PAIRS_PATH = '/coin/market-subzone/bindLists';
 /** Business codes of the market service. */
 export const PAIR_NOT_FOUND_CODE = 1_003_001_001;
 export const TOKEN_NOT_FOUND_CODE = 1_003_002_001;
-export const BAD_PARAMETER_CODE = 400;
 /** An add of a pair the user already keeps. */
 export const ALREADY_COLLECTED_CODE = 1_005_022_002;
 export const ALREADY_COLLECTED_MESSAGE = '已收藏';
@@ -45,20 +45,6 @@ function entryId(zone: ZoneListing, p: PairListing): number {
 function optionalUserId(request: FastifyRequest, state: SandboxState): string | undefined {
   const token = bearerToken(request);
   return token === undefined ? undefined : state.accounts.lookupSession(token)?.userId;
-}
-
-function queryText(request: FastifyRequest, key: string): string {
-  const value = (request.query as Record<string, unknown>)[key];
-  const text = Array.isArray(value) ? value[0] : value;
-  if (typeof text !== 'string' || text.trim() === '') throw fail(BAD_PARAMETER_CODE, `${key} is required`);
-  return text.trim();
-}
-
-/** A repeated query key ("uniKeys=a&uniKeys=b"), also when it came once. */
-function queryList(request: FastifyRequest, key: string): string[] {
-  const value = (request.query as Record<string, unknown>)[key];
-  const list = Array.isArray(value) ? value : value === undefined ? [] : [value];
-  return list.filter((item): item is string => typeof item === 'string' && item !== '');
 }
 
 function logoUrl(state: SandboxState, code: string): string {
@@ -241,7 +227,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
       return ok(
         pairsByZone(
           zones,
-          queryList(request, 'uniKeys'),
+          queryTexts(request, 'uniKeys').filter((key) => key !== ''),
           (p, zone) => pairJson(state, catalog, p, zone, userId),
           catalog,
           userId,
@@ -251,7 +237,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
 
   app.get(SPOT_SYMBOL_PATH, async (request) => {
     const catalog = marketCatalogOf(state);
-    const symbol = queryText(request, 'tokenSymbol');
+    const symbol = requiredQueryText(request, 'tokenSymbol');
     const p = catalog.pair(symbol);
     const allZone = SPOT_ZONES.find((z) => z.uniKey === 'subzone-all');
     if (!p || !allZone) throw fail(PAIR_NOT_FOUND_CODE, 'Trading pair does not exist');
@@ -264,11 +250,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
 
   app.post(COLLECT_ADD_PATH, async (request) => {
     const session = requireSession(request, state.accounts);
-    const body = request.body;
-    const symbol =
-      typeof body === 'object' && body !== null && !Array.isArray(body)
-        ? (body as Record<string, unknown>)['tokenSymbol']
-        : undefined;
+    const symbol = asObject(request.body)['tokenSymbol'];
     if (typeof symbol !== 'string' || symbol.trim() === '')
       throw fail(BAD_PARAMETER_CODE, 'tokenSymbol is required');
     const catalog = marketCatalogOf(state);
@@ -295,14 +277,14 @@ export function register(app: FastifyInstance, context: RouteContext): void {
 
   app.delete(COLLECT_CANCEL_PATH, async (request) => {
     const session = requireSession(request, state.accounts);
-    const symbol = queryText(request, 'tokenSymbol');
+    const symbol = requiredQueryText(request, 'tokenSymbol');
     marketCatalogOf(state).removeFavourite(session.userId, symbol);
     return ok(true);
   });
 
   app.get(DEPTH_MAP_PATH, async (request) => {
     const catalog = marketCatalogOf(state);
-    const symbol = queryText(request, 'symbol');
+    const symbol = requiredQueryText(request, 'symbol');
     // A pair without a book answers an empty object, as the exchange does for an unknown symbol.
     if (!catalog.pair(symbol) || !catalog.lastPrice(symbol)) return ok({});
     const { snapshot, increment } = depthMapBookOf(state).snapshot(symbol);
@@ -313,7 +295,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
 
   app.get(RWA_PROJECT_PATH, async (request) => {
     const catalog = marketCatalogOf(state);
-    const code = queryText(request, 'tokenCode').toUpperCase();
+    const code = requiredQueryText(request, 'tokenCode').toUpperCase();
     const projectId = catalog.rwaProjectId(code);
     const t = catalog.token(code);
     if (projectId === undefined || !t) return ok({});
@@ -328,11 +310,11 @@ export function register(app: FastifyInstance, context: RouteContext): void {
   });
 
   app.get(TOKEN_INFO_PATH, async (request) =>
-    ok(tokenInfoJson(state, marketCatalogOf(state), queryText(request, 'tokenCode').toUpperCase())),
+    ok(tokenInfoJson(state, marketCatalogOf(state), requiredQueryText(request, 'tokenCode').toUpperCase())),
   );
 
   app.get(TOKEN_INTRODUCTION_PATH, async (request) =>
-    ok(tokenDetailJson(state, marketCatalogOf(state), queryText(request, 'tokenCode').toUpperCase())),
+    ok(tokenDetailJson(state, marketCatalogOf(state), requiredQueryText(request, 'tokenCode').toUpperCase())),
   );
 
   app.get(USDT_FIAT_PATH, async () => ok(Object.fromEntries(marketCatalogOf(state).usdtFiatPrices())));

@@ -5,8 +5,9 @@ import { requireSession } from '../http/session_auth';
 import type { AccountStore } from '../state/accounts';
 import { contentCatalogOf, type InboxMessage } from '../state/content_catalog';
 import { boundTo } from '../ws/ws_hub';
-import { BAD_PARAMETER_CODE, queryInt, queryText, requiredQueryText } from './content';
+import { BAD_PARAMETER_CODE, queryInt, queryText, requiredQueryText } from '../http/request_readers';
 import type { RouteContext } from './route_context';
+import { CONTROLS_PREFIX } from '../control_prefix';
 
 export const UNREAD_COUNT_PATH = '/system/notify-message/get-unread-count';
 export const UNREAD_CLASSIFY_COUNT_PATH = '/system/notify-message/get-unread-classifyCount';
@@ -15,9 +16,9 @@ export const MESSAGE_PATH = '/system/notify-message/get';
 export const MARK_READ_PATH = '/system/notify-message/update-read';
 export const MARK_ALL_READ_PATH = '/system/notify-message/update-all-read';
 /** Test control: sets a user's unread count until their read state next changes; body {userId, count}. */
-export const UNREAD_COUNT_CONTROL_PATH = '/__sandbox/notify/unread-count';
+export const UNREAD_COUNT_CONTROL_PATH = `${CONTROLS_PREFIX}/notify/unread-count`;
 /** Test control: delivers a new unread message; body {userId, templateType, templateName, templateContent}. */
-export const DELIVER_CONTROL_PATH = '/__sandbox/notify/deliver';
+export const DELIVER_CONTROL_PATH = `${CONTROLS_PREFIX}/notify/deliver`;
 /** The socket push that tells the app its new unread count. */
 export const UNREAD_COUNT_PUSH_ACTION = 'uc.notify.push.unreadCount';
 export const MESSAGE_NOT_FOUND_CODE = 1002006001;

@@ -9,8 +9,9 @@ import {
   type PositionCoupon,
   type PositionOrder,
 } from '../state/position_coupons';
-import { BAD_PARAMETER_CODE, queryText } from './content';
+import { asObject, BAD_PARAMETER_CODE, optionalQueryInt, queryInt, queryText } from '../http/request_readers';
 import type { RouteContext } from './route_context';
+import { CONTROLS_PREFIX } from '../control_prefix';
 
 export const POSITION_COUPONS_PATH = '/activity/coupon/position-coupons';
 export const POSITION_ORDER_PRESENT_PATH = '/order/position-order/pageOfPresent';
@@ -18,8 +19,8 @@ export const POSITION_ORDER_HISTORY_PATH = '/order/position-order/pageOfHistory'
 export const POSITION_ORDER_CREATE_PATH = '/order/position-order/createOrder';
 export const POSITION_ORDER_CLOSE_PATH = '/order/position-order/closeOrder';
 /** Test control: POST {userId, symbols?, amount?, positionHours?} gives a user one more coupon. */
-export const POSITION_ORDER_CONTROL_PATH = '/__sandbox/position/order';
-export const POSITION_COUPON_CONTROL_PATH = '/__sandbox/position/coupon';
+export const POSITION_ORDER_CONTROL_PATH = `${CONTROLS_PREFIX}/position/order`;
+export const POSITION_COUPON_CONTROL_PATH = `${CONTROLS_PREFIX}/position/coupon`;
 
 /** Refusals of a create or close: an envelope with this code at HTTP 200. */
 export const POSITION_REFUSED_CODE = 1_002_001;
@@ -67,31 +68,13 @@ function orderJson(order: PositionOrder): Record<string, unknown> {
   };
 }
 
-function positiveInteger(request: FastifyRequest, key: string, fallback: number, max: number): number {
-  const text = queryText(request, key)?.trim();
-  if (text === undefined || text === '') return fallback;
-  const value = /^\d+$/.test(text) ? Number(text) : NaN;
-  if (!Number.isSafeInteger(value) || value < 1 || value > max) {
-    throw fail(BAD_PARAMETER_CODE, `${key} must be an integer from 1 to ${max}`);
-  }
-  return value;
-}
-
-function optionalInteger(request: FastifyRequest, key: string): number | undefined {
-  const text = queryText(request, key)?.trim();
-  if (text === undefined || text === '') return undefined;
-  const value = /^\d+$/.test(text) ? Number(text) : NaN;
-  if (!Number.isSafeInteger(value)) throw fail(BAD_PARAMETER_CODE, `${key} must be an integer`);
-  return value;
-}
-
 function page(request: FastifyRequest, orders: PositionOrder[]): { list: unknown[]; total: number } {
-  const pageNo = positiveInteger(request, 'pageNo', 1, Number.MAX_SAFE_INTEGER);
-  const pageSize = positiveInteger(request, 'pageSize', 20, MAX_PAGE_SIZE);
+  const pageNo = queryInt(request, 'pageNo', 1, 1, Number.MAX_SAFE_INTEGER);
+  const pageSize = queryInt(request, 'pageSize', 20, 1, MAX_PAGE_SIZE);
   const symbol = queryText(request, 'symbolName')?.trim() ?? '';
-  const direction = optionalInteger(request, 'direction');
-  const from = optionalInteger(request, 'startTimestamp');
-  const to = optionalInteger(request, 'endTimestamp');
+  const direction = optionalQueryInt(request, 'direction', 0);
+  const from = optionalQueryInt(request, 'startTimestamp', 0);
+  const to = optionalQueryInt(request, 'endTimestamp', 0);
   const matching = orders.filter(
     (order) =>
       (symbol === '' || order.symbolName === symbol) &&
@@ -142,11 +125,9 @@ export function register(app: FastifyInstance, context: RouteContext): void {
 
   app.post(POSITION_ORDER_CREATE_PATH, async (request) => {
     const session = requireSession(request, state.accounts);
-    const body = request.body;
-    const symbolName =
-      typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['symbolName'] : undefined;
-    const couponCode =
-      typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['couponCode'] : undefined;
+    const body = asObject(request.body);
+    const symbolName = body['symbolName'];
+    const couponCode = body['couponCode'];
     if (typeof symbolName !== 'string' || typeof couponCode !== 'string' || symbolName.trim() === '') {
       throw fail(BAD_PARAMETER_CODE, 'symbolName and couponCode must be texts');
     }
@@ -158,10 +139,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
 
   app.post(POSITION_ORDER_CLOSE_PATH, async (request) => {
     const session = requireSession(request, state.accounts);
-    const body = request.body;
-    const raw =
-      typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['orderId'] : undefined;
-    const orderId = orderIdOf(raw);
+    const orderId = orderIdOf(asObject(request.body)['orderId']);
     const order = refusing(() => positionCouponsOf(state).close(session.userId, orderId));
     return ok(orderJson(order));
   });

@@ -4,13 +4,12 @@ import { fail, ok } from '../http/envelope';
 import { requireSession } from '../http/session_auth';
 import type { AccountStore, SandboxUser } from '../state/accounts';
 import type { RouteContext } from './route_context';
+import { isObject, type JsonObject } from '../http/request_readers';
 
 const log = new Logger('PreferenceRoutes');
 
 /** A change of a field with a value of the wrong type, or of no field at all. */
 export const INVALID_PREFERENCE_CODE = 400;
-
-type JsonObject = Record<string, unknown>;
 
 /** The user's preference record as the server keeps it. */
 export interface PreferenceRecord {
@@ -110,10 +109,8 @@ export function register(app: FastifyInstance, context: RouteContext): void {
   app.put('/system/user-preference-settings/update', async (request) => {
     const user = userOf(requireSession(request, state.accounts));
     const body = request.body;
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-      throw fail(INVALID_PREFERENCE_CODE, 'The body must be a JSON object');
-    }
-    const changes = Object.entries(body as JsonObject).filter(([key]) => key in CHANGEABLE);
+    if (!isObject(body)) throw fail(INVALID_PREFERENCE_CODE, 'The body must be a JSON object');
+    const changes = Object.entries(body).filter(([key]) => key in CHANGEABLE);
     if (changes.length === 0) throw fail(INVALID_PREFERENCE_CODE, 'No preference to change');
     for (const [key, value] of changes) {
       const kind = CHANGEABLE[key];

@@ -3,13 +3,14 @@ import { ControlInputError } from '../control_input';
 import { fail, ok } from '../http/envelope';
 import { requireSession } from '../http/session_auth';
 import { pushRegistrationsOf } from '../state/push_registrations';
-import { BAD_PARAMETER_CODE, queryText } from './content';
+import { BAD_PARAMETER_CODE, queryText } from '../http/request_readers';
 import type { RouteContext } from './route_context';
+import { CONTROLS_PREFIX } from '../control_prefix';
 
 export const PUSH_REGISTER_PATH = '/system/message-push/send-back';
 export const PUSH_DELETE_TOKEN_PATH = '/system/message-push/delete-device-token';
 /** Test control: GET ?userId= lists a user's registered push tokens. */
-export const PUSH_REGISTRATIONS_CONTROL_PATH = '/__sandbox/push/registrations';
+export const PUSH_REGISTRATIONS_CONTROL_PATH = `${CONTROLS_PREFIX}/push/registrations`;
 
 /** Registration tokens are long opaque texts of the push service; refuse anything else. */
 const TOKEN_FORM = /^[A-Za-z0-9:_\-.]{16,4096}$/;

@@ -1,6 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { ControlInputError, readObject } from '../control_input';
-import { fail } from '../http/envelope';
 import { exactNumber } from '../state/balances';
 import type { CatalogLanguage } from '../state/content_catalog';
 import {
@@ -12,21 +11,14 @@ import {
 } from '../state/rwa_projects';
 import type { SandboxState } from '../state/sandbox_state';
 import { sendExact } from './asset';
-import { BAD_PARAMETER_CODE, queryText, requestLanguage } from './content';
+import { optionalQueryInt, queryText } from '../http/request_readers';
+import { requestLanguage } from './content';
 import type { RouteContext } from './route_context';
+import { CONTROLS_PREFIX } from '../control_prefix';
 
 export const RWA_PROJECT_LIST_PATH = '/account-earn/rwa-fundraising-projects/list';
 /** Test control: POST {projectId, status} moves a project to another status, e.g. when its round opens. */
-export const RWA_PROJECT_STATUS_CONTROL_PATH = '/__sandbox/rwa/project-status';
-
-/** An integer filter of the query; absent or empty means no filter. */
-function integerFilter(request: FastifyRequest, key: string): number | undefined {
-  const text = queryText(request, key)?.trim();
-  if (text === undefined || text === '') return undefined;
-  const value = /^-?\d+$/.test(text) ? Number(text) : NaN;
-  if (!Number.isSafeInteger(value)) throw fail(BAD_PARAMETER_CODE, `${key} must be an integer`);
-  return value;
-}
+export const RWA_PROJECT_STATUS_CONTROL_PATH = `${CONTROLS_PREFIX}/rwa/project-status`;
 
 /** One row of the product list, in the caller's language; amounts as exact JSON numbers, times in epoch ms. */
 function productRowJson(
@@ -75,8 +67,8 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
     const projects = rwaProjectsOf(state).list(
       {
         projectName: queryText(request, 'projectName'),
-        assetType: integerFilter(request, 'assetType'),
-        status: integerFilter(request, 'status'),
+        assetType: optionalQueryInt(request, 'assetType'),
+        status: optionalQueryInt(request, 'status'),
       },
       lang,
     );

@@ -4,6 +4,7 @@ import { fail, ok } from '../http/envelope';
 import { requireSession } from '../http/session_auth';
 import { balancesOf } from '../state/balances';
 import type { RouteContext } from './route_context';
+import { queryOf } from '../http/request_readers';
 
 export const REWARD_OVERVIEW_PATH = '/account-earn/rwa-asset/reward-analysis/overview';
 export const REWARD_TREND_PATH = '/account-earn/rwa-asset/reward-analysis/trend';
@@ -20,7 +21,7 @@ const ANNUAL_RATE = new Decimal('0.0512');
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 function rangeDays(request: FastifyRequest): number {
-  const range = String((request.query as Record<string, unknown> | undefined)?.range ?? '');
+  const range = String(queryOf(request)['range'] ?? '');
   const days = RANGES.get(range);
   if (days === undefined) throw fail(1004004001, `Unsupported range: ${range}`);
   return days;

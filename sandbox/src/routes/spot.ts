@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import type { FastifyInstance } from 'fastify';
 import { ControlInputError, readObject, requiredString } from '../control_input';
+import { queryText } from '../http/request_readers';
 import { SpotOrderError, spotExchangeOf } from '../market/spot_exchange';
 import { orderRecord, registerSpotOrderActions } from '../market/spot_order_actions';
 import { DEPTH_MAP_FAULTS, sendDepthMapFault, type DepthMapFault } from '../market/depth_map_feed';
@@ -9,21 +10,22 @@ import { marketCatalogOf, roundQuantity } from '../state/market_catalog';
 import { recentTradesOf } from '../market/recent_trades';
 import { MATCH_PRICE_ACTION, MATCH_TOPIC } from '../market/price_simulator';
 import type { RouteContext } from './route_context';
+import { CONTROLS_PREFIX } from '../control_prefix';
 
 /** Test control: set one balance of a user, for any token the market lists. */
-export const SPOT_BALANCE_CONTROL_PATH = '/__sandbox/spot/balance';
+export const SPOT_BALANCE_CONTROL_PATH = `${CONTROLS_PREFIX}/spot/balance`;
 /** Test control: a user's orders (open ones unless `all`), newest first. */
-export const SPOT_ORDERS_CONTROL_PATH = '/__sandbox/spot/orders/:userId';
+export const SPOT_ORDERS_CONTROL_PATH = `${CONTROLS_PREFIX}/spot/orders/:userId`;
 /** Test control: POST {userId, symbolName, orderType, orderDirection, price?, quantity?, amount?} places a normal order. */
-export const SPOT_ORDER_CONTROL_PATH = '/__sandbox/spot/order';
+export const SPOT_ORDER_CONTROL_PATH = `${CONTROLS_PREFIX}/spot/order`;
 /** Test control: the market trades a pair at a price, so resting orders and triggers at it fill. */
-export const SPOT_PRICE_CONTROL_PATH = '/__sandbox/spot/price';
+export const SPOT_PRICE_CONTROL_PATH = `${CONTROLS_PREFIX}/spot/price`;
 
 /** Test control: one faulty depth-map frame of a pair to its watchers ("gap", "repeat" or "empty"). */
-export const DEPTH_MAP_FAULT_CONTROL_PATH = '/__sandbox/spot/depth-map';
+export const DEPTH_MAP_FAULT_CONTROL_PATH = `${CONTROLS_PREFIX}/spot/depth-map`;
 
 /** Test control: one faulty k-line frame of a pair to its watchers ("empty" or "older"). */
-export const KLINE_FAULT_CONTROL_PATH = '/__sandbox/spot/kline';
+export const KLINE_FAULT_CONTROL_PATH = `${CONTROLS_PREFIX}/spot/kline`;
 
 const DECIMAL_TEXT = /^\d+(\.\d+)?$/;
 
@@ -80,9 +82,8 @@ export function register(app: FastifyInstance, context: RouteContext): void {
 
   app.get(SPOT_ORDERS_CONTROL_PATH, async (request) => {
     const { userId } = request.params as { userId: string };
-    const query = request.query as Record<string, string | undefined>;
     if (!state.accounts.findById(userId)) throw new ControlInputError(`unknown user ${userId}`);
-    const all = query['all'] === 'true';
+    const all = queryText(request, 'all') === 'true';
     const orders = spotExchangeOf(state)
       .ordersOf(userId)
       .filter((order) => all || order.status === 1 || order.status === 4 || order.status === 5)

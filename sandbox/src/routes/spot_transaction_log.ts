@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../http/envelope';
 import { requireSession } from '../http/session_auth';
 import { spotLedgerOf, type SpotLedgerEntry } from '../state/spot_ledger';
-import { BAD_PARAMETER_CODE } from './content';
+import { BAD_PARAMETER_CODE, queryOf } from '../http/request_readers';
 import type { RouteContext } from './route_context';
 
 export const SPOT_TRANSACTION_LOG_PATH = '/account/spot-transaction-log/page';
@@ -10,7 +10,7 @@ export const SPOT_TRANSACTION_LOG_PATH = '/account/spot-transaction-log/page';
 const MAX_PAGE_SIZE = 100;
 
 function values(request: FastifyRequest, key: string): string[] {
-  const query = (request.query ?? {}) as Record<string, unknown>;
+  const query = queryOf(request);
   const raw = query[key] ?? query[`${key}[]`];
   const list = Array.isArray(raw) ? raw : raw === undefined ? [] : [raw];
   return list.filter((item): item is string => typeof item === 'string').map((item) => item.trim());

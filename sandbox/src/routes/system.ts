@@ -7,7 +7,6 @@ import {
   optionalInt,
   optionalString,
   readObject,
-  type JsonObject,
 } from '../control_input';
 import { ok } from '../http/envelope';
 import type { AccountStore } from '../state/accounts';
@@ -21,13 +20,15 @@ import {
 import type { ContentStore } from '../state/content_store';
 import type { SandboxState } from '../state/sandbox_state';
 import type { RouteContext } from './route_context';
+import { CONTROLS_PREFIX } from '../control_prefix';
+import type { JsonObject } from '../http/request_readers';
 
 const log = new Logger('SystemRoutes');
 
 export const LATEST_VERSION_PATH = '/system/app-version/latest-version';
-export const APP_VERSION_CONTROL_PATH = '/__sandbox/system/app-version';
-export const LAUNCH_AD_CONTROL_PATH = '/__sandbox/content/launch-ad';
-export const HOME_POPUP_CONTROL_PATH = '/__sandbox/content/home-popup';
+export const APP_VERSION_CONTROL_PATH = `${CONTROLS_PREFIX}/system/app-version`;
+export const LAUNCH_AD_CONTROL_PATH = `${CONTROLS_PREFIX}/content/launch-ad`;
+export const HOME_POPUP_CONTROL_PATH = `${CONTROLS_PREFIX}/content/home-popup`;
 
 /** The latest-version record the server answers with; `updateFlag` 0 up to date, 2 forced, else optional. */
 export interface AppVersionRecord {

@@ -8,8 +8,9 @@ import type { SandboxSession, SandboxUser } from '../state/accounts';
 import { authenticatorsOf } from '../state/authenticator';
 import { requireMfaResult } from '../state/mfa_gate';
 import { uploadedFilesOf } from '../state/uploaded_files';
-import { asObject, BAD_REQUEST_CODE, checkLoginPassword, isEmail, text } from './auth';
+import { BAD_REQUEST_CODE, checkLoginPassword, isEmail } from './auth';
 import type { RouteContext } from './route_context';
+import { asObject, textField } from '../http/request_readers';
 
 const log = new Logger('UserRoutes');
 
@@ -62,14 +63,14 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     scope.post('/member/user/update-trade-password', async (request) => {
       const { user } = signedIn(context, request);
       const body = asObject(request.body);
-      const password = text(body, 'password');
+      const password = textField(body, 'password');
       if (!isTradePassword(password)) {
         throw fail(
           BAD_REQUEST_CODE,
           'The trade password must have 8 to 16 characters with an upper-case letter and a digit',
         );
       }
-      if (password !== text(body, 'confirmPassword')) {
+      if (password !== textField(body, 'confirmPassword')) {
         throw fail(TRADE_PASSWORD_MISMATCH_CODE, 'The two passwords do not match');
       }
       requireMfaResult(state, body['mfaResultId'], { bizCode: 'trade_password_set', userId: user.id });
@@ -81,7 +82,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     scope.post('/member/user/update-password', async (request) => {
       const { session, user } = signedIn(context, request);
       const body = asObject(request.body);
-      const password = text(body, 'password');
+      const password = textField(body, 'password');
       checkLoginPassword(password);
       requireMfaResult(state, body['mfaResultId'], { bizCode: 'login_password_set', userId: user.id });
       state.accounts.setPassword(user.id, password);
@@ -93,8 +94,8 @@ export function register(app: FastifyInstance, context: RouteContext): void {
 
     scope.post('/member/user/reset-password', async (request) => {
       const body = asObject(request.body);
-      const username = text(body, 'username').trim();
-      const password = text(body, 'password');
+      const username = textField(body, 'username').trim();
+      const password = textField(body, 'password');
       if (!isEmail(username)) throw fail(BAD_REQUEST_CODE, 'Enter a valid e-mail address');
       checkLoginPassword(password);
       const user = state.accounts.findByEmail(username);
@@ -109,7 +110,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     scope.post('/member/user/update-anti-fishing-code', async (request) => {
       const { user } = signedIn(context, request);
       const body = asObject(request.body);
-      const code = text(body, 'antiFishingCode');
+      const code = textField(body, 'antiFishingCode');
       if (!ANTI_PHISHING_CODE.test(code)) {
         throw fail(BAD_REQUEST_CODE, 'The anti-phishing code must have 4 to 20 letters or digits');
       }
@@ -120,7 +121,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
 
     scope.post('/member/user/update-avatar', async (request) => {
       const { user } = signedIn(context, request);
-      const avatar = text(asObject(request.body), 'avatar').trim();
+      const avatar = textField(asObject(request.body), 'avatar').trim();
       // Only a picture this user uploaded as an avatar: never someone else's file or an outside address.
       if (!isHttpUrl(avatar) || !uploadedFilesOf(state).issuedTo(avatar, user.id, 'avatar'))
         throw fail(BAD_REQUEST_CODE, 'The avatar must be the address of an uploaded image');
@@ -143,7 +144,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
 
     scope.post('/member/user/update-nickname', async (request) => {
       const { user } = signedIn(context, request);
-      const nickname = text(asObject(request.body), 'nickname').trim();
+      const nickname = textField(asObject(request.body), 'nickname').trim();
       if (nickname === '' || [...nickname].length > MAX_NICKNAME) {
         throw fail(BAD_REQUEST_CODE, `The nickname must have 1 to ${MAX_NICKNAME} characters`);
       }
@@ -187,7 +188,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     scope.post('/member/ga/reset-ga-apply', async (request) => {
       const { user } = signedIn(context, request);
       const body = asObject(request.body);
-      const docHandUrl = text(body, 'docHandUrl').trim();
+      const docHandUrl = textField(body, 'docHandUrl').trim();
       if (!isHttpUrl(docHandUrl)) throw fail(BAD_REQUEST_CODE, 'Upload the photo holding your document');
       if (!user.bindGoogleAuth) throw fail(GA_NOT_BOUND_CODE, 'No authenticator is bound');
       const authenticators = authenticatorsOf(state);

@@ -1,13 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import {
-  ControlInputError,
-  optionalString,
-  readObject,
-  requiredString,
-  type JsonObject,
-} from '../control_input';
-import { CONTROLS_PREFIX } from '../control_routes';
+import { ControlInputError, optionalString, readObject, requiredString } from '../control_input';
+import { CONTROLS_PREFIX } from '../control_prefix';
 import { EnvelopeFailure, fail, ok } from '../http/envelope';
 import { PNG_SIGNATURE, pngChunk } from '../http/png_chunk';
 import { bearerToken, requireSession } from '../http/session_auth';
@@ -34,6 +28,7 @@ import {
 } from '../state/verification';
 import { isEmail } from './auth';
 import type { RouteContext } from './route_context';
+import { objectOrEmpty, textField, type JsonObject } from '../http/request_readers';
 
 export const MFA_CHECK_ITEM_PATH = '/member/mfa/v1/get-mfa-check-item';
 export const MFA_CHECK_USERNAME_PATH = '/member/mfa/v1/check-username';
@@ -67,17 +62,12 @@ const BAD_REQUEST_CODE = 400;
 /** MFA verification type as the exchange reports it: 1, codes on one or more channels. */
 const MFA_TYPE_CODES = 1;
 
-function bodyOf(request: FastifyRequest): Record<string, unknown> {
-  const body = request.body;
-  if (body === undefined || body === null) return {};
-  if (typeof body !== 'object' || Array.isArray(body))
-    throw fail(BAD_REQUEST_CODE, 'body must be a JSON object');
-  return body as Record<string, unknown>;
+function bodyOf(request: FastifyRequest): JsonObject {
+  return objectOrEmpty(request.body, () => fail(BAD_REQUEST_CODE, 'body must be a JSON object'));
 }
 
-function text(body: Record<string, unknown>, key: string): string {
-  const value = body[key];
-  return typeof value === 'string' ? value.trim() : '';
+function text(body: JsonObject, key: string): string {
+  return textField(body, key).trim();
 }
 
 /** The session when the request carries a token; a bad token is refused like anywhere else. */

@@ -23,6 +23,8 @@ import {
 } from '../state/wallet';
 import { exactBodies, sendExact } from './asset';
 import type { RouteContext } from './route_context';
+import { CONTROLS_PREFIX } from '../control_prefix';
+import { asObject, isObject, queryOf, textField, trimmedQueryText } from '../http/request_readers';
 
 export const COIN_TOKEN_LIST_PATH = '/coin/token/list';
 export const TOKEN_CHAIN_PATH = '/coin/token/getTokenChain';
@@ -37,24 +39,15 @@ export const CANCEL_WITHDRAW_PATH = '/coin/user-wallet/cancelWithdraw';
 export const WITHDRAW_RECORDS_PATH = '/coin/charge-record/withdrawRecordsPage';
 export const WITHDRAW_DETAILS_PATH = '/coin/charge-record/getWithdrawRecordsDetails';
 /** Test control: a deposit arrives. Body {userId, tokenCode, chainCode, amount, status?}. */
-export const DEPOSIT_CONTROL_PATH = '/__sandbox/wallet/deposits';
+export const DEPOSIT_CONTROL_PATH = `${CONTROLS_PREFIX}/wallet/deposits`;
 /** Test control: the network confirms a pending withdrawal. Body {id}. */
-export const SETTLE_WITHDRAWAL_CONTROL_PATH = '/__sandbox/wallet/withdrawals/settle';
+export const SETTLE_WITHDRAWAL_CONTROL_PATH = `${CONTROLS_PREFIX}/wallet/withdrawals/settle`;
 
 /** The exchange's code for an action that needs identity verification first. */
 export const KYC_REQUIRED_CODE = 2000000001;
 
 const BAD_REQUEST_CODE = 400;
 const MAX_PAGE_SIZE = 100;
-
-function query(request: FastifyRequest): Record<string, unknown> {
-  return (request.query ?? {}) as Record<string, unknown>;
-}
-
-function queryText(request: FastifyRequest, key: string): string {
-  const value = query(request)[key];
-  return typeof value === 'string' ? value.trim() : '';
-}
 
 function positiveInt(text: string, fallback: number, name: string, max = Number.MAX_SAFE_INTEGER): number {
   if (text === '') return fallback;
@@ -66,8 +59,8 @@ function positiveInt(text: string, fallback: number, name: string, max = Number.
 
 function paging(request: FastifyRequest): { pageNo: number; pageSize: number } {
   return {
-    pageNo: positiveInt(queryText(request, 'pageNo'), 1, 'pageNo'),
-    pageSize: positiveInt(queryText(request, 'pageSize'), 20, 'pageSize', MAX_PAGE_SIZE),
+    pageNo: positiveInt(trimmedQueryText(request, 'pageNo'), 1, 'pageNo'),
+    pageSize: positiveInt(trimmedQueryText(request, 'pageSize'), 20, 'pageSize', MAX_PAGE_SIZE),
   };
 }
 
@@ -77,7 +70,7 @@ function page<T>(items: readonly T[], pageNo: number, pageSize: number): T[] {
 
 /** The window [start, end] in epoch ms: one "start,end" value or the key repeated; none when absent. */
 function timeWindow(request: FastifyRequest): readonly [number, number] | undefined {
-  const raw = query(request).createTime ?? query(request)['createTime[]'];
+  const raw = queryOf(request).createTime ?? queryOf(request)['createTime[]'];
   if (raw === undefined) return undefined;
   const parts = (Array.isArray(raw) ? raw : String(raw).split(',')).map((part) => String(part).trim());
   if (parts.length !== 2 || !parts.every((part) => /^\d+$/.test(part))) {
@@ -94,8 +87,8 @@ interface WalletRecord {
 
 /** The record lists' filters: the coin, the status (under the list's own key) and the creation window. */
 function recordFilter(request: FastifyRequest, statusKey: string): (entry: WalletRecord) => boolean {
-  const tokenCode = queryText(request, 'tokenCode');
-  const status = queryText(request, statusKey);
+  const tokenCode = trimmedQueryText(request, 'tokenCode');
+  const status = trimmedQueryText(request, statusKey);
   const window = timeWindow(request);
   return (entry) =>
     (tokenCode === '' || entry.tokenCode === tokenCode) &&
@@ -104,7 +97,7 @@ function recordFilter(request: FastifyRequest, statusKey: string): (entry: Walle
 }
 
 function recordId(request: FastifyRequest): number {
-  const text = queryText(request, 'id');
+  const text = trimmedQueryText(request, 'id');
   if (!/^\d+$/.test(text) || !Number.isSafeInteger(Number(text)))
     throw fail(BAD_REQUEST_CODE, 'id is required');
   return Number(text);
@@ -211,7 +204,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
   );
 
   app.get(TOKEN_CHAIN_PATH, async (request, reply) => {
-    const tokenCode = queryText(request, 'tokenCode');
+    const tokenCode = trimmedQueryText(request, 'tokenCode');
     if (tokenCode !== '') {
       return sendExact(
         reply,
@@ -269,8 +262,8 @@ export function register(app: FastifyInstance, context: RouteContext): void {
   app.get(ADDRESS_BOOK_LIST_PATH, async (request) => {
     const session = requireSession(request, state.accounts);
     const { pageNo, pageSize } = paging(request);
-    const tokenCode = queryText(request, 'tokenCode');
-    const keyword = queryText(request, 'keyword').toLowerCase();
+    const tokenCode = trimmedQueryText(request, 'tokenCode');
+    const keyword = trimmedQueryText(request, 'keyword').toLowerCase();
     const entries = walletOf(state)
       .addressBook(session.userId)
       .filter(
@@ -298,8 +291,8 @@ export function register(app: FastifyInstance, context: RouteContext): void {
 
   app.post(ADDRESS_BOOK_CREATE_PATH, async (request) => {
     const session = requireSession(request, state.accounts);
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const field = (key: string): string => (typeof body[key] === 'string' ? (body[key] as string) : '');
+    const body = asObject(request.body);
+    const field = (key: string): string => textField(body, key);
     try {
       const entry = walletOf(state).addAddress(
         session.userId,
@@ -326,11 +319,8 @@ export function register(app: FastifyInstance, context: RouteContext): void {
       const session = requireSession(request, state.accounts);
       const user = state.accounts.findById(session.userId);
       if (!user) throw fail(401, 'Unauthorized', 401);
-      const body = request.body;
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-        throw fail(BAD_REQUEST_CODE, 'the withdrawal must be a JSON object');
-      }
-      const fields = body as Record<string, unknown>;
+      const fields = request.body;
+      if (!isObject(fields)) throw fail(BAD_REQUEST_CODE, 'the withdrawal must be a JSON object');
       const text = (key: string): string =>
         typeof fields[key] === 'string' ? (fields[key] as string).trim() : '';
       // The amount must come as a JSON number, as the exchange reads it.

@@ -110,16 +110,14 @@ export class BalanceBook {
       const userRng = rng.fork(userId);
       for (const [code, max, digits] of holdings) {
         const total = randomAmount(userRng, max, digits).plus(new Decimal(1).dividedBy(10 ** digits));
-        // A part of some holdings sits in open orders.
-        const frozen =
-          userRng.int(0, 3) === 0
-            ? total.times('0.1').toDecimalPlaces(digits, Decimal.ROUND_DOWN)
-            : new Decimal(0);
+        // The seed places no orders and no withdrawals, so nothing of a holding is frozen. This draw is
+        // kept unused so that every seed keeps the amounts and costs it has always given.
+        userRng.int(0, 3);
         const price = new Decimal(findToken(code)?.priceUsdt ?? '0');
         const cost = total.times(price).times(new Decimal(userRng.int(80, 115)).dividedBy(100));
         this._ensure(userId).set(code, {
-          available: total.minus(frozen),
-          frozen,
+          available: total,
+          frozen: new Decimal(0),
           costUsdt: cost.toDecimalPlaces(8),
         });
       }

@@ -1,12 +1,9 @@
 import type { ActionContext } from './action_registry';
 import type { SandboxConnection } from './sandbox_connection';
 import type { WsHub } from './ws_hub';
+import { isObject } from '../http/request_readers';
 
 export const TOPIC_SUBSCRIBE_ACTION = 'topic.subscribe';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isTextList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((item) => typeof item === 'string');
