@@ -39,15 +39,18 @@ afterAll(async () => {
   browser = undefined;
 });
 
-export function appUrl(path = '/'): string {
-  return new URL(path, inject('appUrl')).href;
+export function appUrl(path = '/', baseUrl: string = inject('appUrl')): string {
+  return new URL(path, baseUrl).href;
 }
 
 /**
  * Opens `path` of the served app in a fresh phone-sized browser context, pointed at this file's sandbox:
  * the test build reads its addresses before it starts, on every load of the context's pages.
  */
-export async function openPage(path: string): Promise<{ page: Page; close(): Promise<void> }> {
+export async function openPage(
+  path: string,
+  options: { readonly baseUrl?: string } = {},
+): Promise<{ page: Page; close(): Promise<void> }> {
   const context = await (
     await launch()
   ).newContext({
@@ -60,7 +63,7 @@ export async function openPage(path: string): Promise<{ page: Page; close(): Pro
     window.appTestEnvironment = values;
   }, testEnvironmentValues());
   const page = await context.newPage();
-  await page.goto(appUrl(path));
+  await page.goto(appUrl(path, options.baseUrl));
   return { page, close: () => context.close() };
 }
 

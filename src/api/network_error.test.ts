@@ -39,23 +39,6 @@ afterEach(resetAppLanguage);
 describe('NetworkError.fromEngineError', () => {
   it.each([
     ['a cancel', new CanceledError(undefined, config), 'cancelError', '请求已取消', undefined],
-    ['a 503', badResponse(503), 'serverError', '服务器错误 (503)，请稍后重试', 503],
-    ['a 404', badResponse(404), 'clientError', '请求错误 (404)，请检查请求参数', 404],
-    [
-      'a bad response without a status',
-      new AxiosError('bad', 'ERR_BAD_RESPONSE', config),
-      'unknownError',
-      '未知的响应错误',
-      undefined,
-    ],
-    ['a bad response below 400', badResponse(304), 'unknownError', '未知的响应错误 (304)', 304],
-    [
-      'an unknown kind without a message',
-      new AxiosError('', undefined, config),
-      'unknownError',
-      '未知错误',
-      undefined,
-    ],
     [
       'an unknown kind with a message',
       new AxiosError('weird', 'ERR_BAD_OPTION', config),
@@ -67,6 +50,67 @@ describe('NetworkError.fromEngineError', () => {
     const converted = NetworkError.fromEngineError(error);
     expect(converted).toMatchObject({ type, message, code });
     expect(converted.error).toBe(error);
+  });
+
+  it.each([
+    [
+      'a 503',
+      badResponse(503),
+      'serverError',
+      503,
+      'Server error (503), please try again later',
+      '服务器错误 (503)，请稍后重试',
+    ],
+    [
+      'a 404',
+      badResponse(404),
+      'clientError',
+      404,
+      'Request error (404), please check the request',
+      '请求错误 (404)，请检查请求参数',
+    ],
+    [
+      'a bad response without a status',
+      new AxiosError('bad', 'ERR_BAD_RESPONSE', config),
+      'unknownError',
+      undefined,
+      'Unknown response error',
+      '未知的响应错误',
+    ],
+    [
+      'a bad response below 400',
+      badResponse(304),
+      'unknownError',
+      304,
+      'Unknown response error (304)',
+      '未知的响应错误 (304)',
+    ],
+    [
+      'an unknown kind without a message',
+      new AxiosError('', undefined, config),
+      'unknownError',
+      undefined,
+      'Unknown error',
+      '未知错误',
+    ],
+  ])(
+    'reads %s in the language in force when it is shown',
+    async (_name, error, type, code, english, chinese) => {
+      const language = await useAppLanguage('en-US');
+      const converted = NetworkError.fromEngineError(error);
+      expect(converted).toMatchObject({ type, code, message: english });
+      expect(converted.error).toBe(error);
+      await language.switchTo('zh-CN');
+      expect(getErrorMessage(converted)).toBe(chinese);
+    },
+  );
+
+  it('reads a decoding failure in the language in force', async () => {
+    const language = await useAppLanguage('en-US');
+    const converted = NetworkError.parseError(new Error('bad'));
+    expect(converted).toMatchObject({ type: 'parseError', message: "The server's answer could not be read" });
+    await language.switchTo('zh-CN');
+    expect(converted.message).toBe('数据解析错误');
   });
 
   const TIMEOUT_EN = 'The request timed out, please check your network connection';

@@ -1,5 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { appText, withKeyedMessage } from '../lang/app_text';
+import type { TextParams } from '../lang/app_strings';
 import { scrubSensitiveUrl } from '../platform/scrub_sensitive_url';
 import { isJsonRecord } from '../shared/utils/json_record_reader';
 import { safeTextForm } from '../shared/utils/safe_text_form';
@@ -26,10 +27,14 @@ export function networkErrorTypeName(type: NetworkErrorType): string {
 /** Text keys of the transport failures a user is told about; read in the language in force when shown. */
 export const TIMEOUT_TEXT_KEY = 'networkRequestTimeout';
 export const CONNECTION_TEXT_KEY = 'networkConnectionError';
+export const SERVER_ERROR_TEXT_KEY = 'networkServerError';
+export const CLIENT_ERROR_TEXT_KEY = 'networkClientError';
+export const UNKNOWN_RESPONSE_TEXT_KEY = 'networkUnknownResponse';
+export const UNKNOWN_RESPONSE_STATUS_TEXT_KEY = 'networkUnknownResponseStatus';
+export const UNKNOWN_TEXT_KEY = 'networkUnknownError';
+export const PARSE_TEXT_KEY = 'networkParseError';
+/** A cancellation is never shown to the user, so its message stays a log text. */
 export const CANCEL_MESSAGE = '请求已取消';
-export const UNKNOWN_RESPONSE_MESSAGE = '未知的响应错误';
-export const UNKNOWN_MESSAGE = '未知错误';
-export const PARSE_MESSAGE = '数据解析错误';
 
 /** The business code with which the server answers a rate-limited request (HTTP 429). */
 export const RATE_LIMIT_CODE = 1010000010;
@@ -70,17 +75,23 @@ export class NetworkError extends Error {
   }
 
   static parseError(cause: unknown, options: { response?: AxiosResponse } = {}): NetworkError {
-    return new NetworkError({
-      type: NetworkErrorType.parseError,
-      message: PARSE_MESSAGE,
-      error: cause,
-      ...(options.response !== undefined ? { response: options.response } : {}),
-    });
+    return NetworkError.keyed(
+      {
+        type: NetworkErrorType.parseError,
+        error: cause,
+        ...(options.response !== undefined ? { response: options.response } : {}),
+      },
+      PARSE_TEXT_KEY,
+    );
   }
 
-  /** An error whose message is the text of `key`, looked up whenever it is read (see `withKeyedMessage`). */
-  static keyed(init: Omit<NetworkErrorInit, 'message'>, key: string): NetworkError {
-    return withKeyedMessage(new NetworkError({ ...init, message: appText(key) }), key);
+  /**
+   * An error whose message is the text of `key` with `params` filled, looked up whenever it is read (see
+   * `withKeyedMessage`).
+   */
+  static keyed(init: Omit<NetworkErrorInit, 'message'>, key: string, params?: TextParams): NetworkError {
+    const error = new NetworkError({ ...init, message: appText(key, undefined, params) });
+    return withKeyedMessage(error, key, undefined, params);
   }
 
   static fromEngineError(e: EngineError): NetworkError {
@@ -102,11 +113,13 @@ export class NetworkError extends Error {
         const cause: unknown = e.cause;
         if (cause instanceof NetworkError) return cause;
         const own = typeof e.message === 'string' ? e.message : '';
+        if (own === '')
+          return NetworkError.keyed({ ...base, type: NetworkErrorType.unknownError }, UNKNOWN_TEXT_KEY);
         // An adapter's message may quote the address; a token in its query must not reach the user or a log.
         return new NetworkError({
           ...base,
           type: NetworkErrorType.unknownError,
-          message: own !== '' ? scrubSensitiveUrl(own) : UNKNOWN_MESSAGE,
+          message: scrubSensitiveUrl(own),
         });
       }
     }
@@ -120,35 +133,29 @@ export class NetworkError extends Error {
 function fromBadResponse(e: EngineError, base: { error: unknown; response?: AxiosResponse }): NetworkError {
   const status = e.response?.status;
   if (typeof status !== 'number' || !Number.isFinite(status)) {
-    return new NetworkError({
-      ...base,
-      type: NetworkErrorType.unknownError,
-      message: UNKNOWN_RESPONSE_MESSAGE,
-    });
+    return NetworkError.keyed({ ...base, type: NetworkErrorType.unknownError }, UNKNOWN_RESPONSE_TEXT_KEY);
   }
   if (status === 429) showRateLimitToast(e.response?.data);
+  const params = { status: String(status) };
   if (status >= 500) {
-    return new NetworkError({
-      ...base,
-      type: NetworkErrorType.serverError,
-      message: `服务器错误 (${status})，请稍后重试`,
-      code: status,
-    });
+    return NetworkError.keyed(
+      { ...base, type: NetworkErrorType.serverError, code: status },
+      SERVER_ERROR_TEXT_KEY,
+      params,
+    );
   }
   if (status >= 400) {
-    return new NetworkError({
-      ...base,
-      type: NetworkErrorType.clientError,
-      message: `请求错误 (${status})，请检查请求参数`,
-      code: status,
-    });
+    return NetworkError.keyed(
+      { ...base, type: NetworkErrorType.clientError, code: status },
+      CLIENT_ERROR_TEXT_KEY,
+      params,
+    );
   }
-  return new NetworkError({
-    ...base,
-    type: NetworkErrorType.unknownError,
-    message: `${UNKNOWN_RESPONSE_MESSAGE} (${status})`,
-    code: status,
-  });
+  return NetworkError.keyed(
+    { ...base, type: NetworkErrorType.unknownError, code: status },
+    UNKNOWN_RESPONSE_STATUS_TEXT_KEY,
+    params,
+  );
 }
 
 function showRateLimitToast(body: unknown): void {

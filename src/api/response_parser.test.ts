@@ -59,7 +59,7 @@ describe('BaseResponseParsers', () => {
     expect(error.type).toBe(type);
     expect(error.code).toBe(code);
     if (type === 'businessError') expect(error.message).toBe(message);
-    else expect(error.message).toBe('数据解析错误');
+    else expect(error.message).toBe('networkParseError');
   });
 
   it('says what it got in the detail of a decoding failure', () => {

@@ -1,5 +1,5 @@
 import { AppI18n } from './app_i18n';
-import { AppStrings } from './app_strings';
+import { AppStrings, type TextParams } from './app_strings';
 
 /** Where code without a view reads the text table in force; the app-wide lookup by default. */
 export type StringsSource = () => AppStrings;
@@ -10,12 +10,14 @@ const appWide: StringsSource = () => AppI18n.k;
  * The text of `key` in the language in force, for code without a view. Before start-up has made the text
  * tables the key stands for itself, as any missing text does: a failure must still be reported then.
  */
-export function appText(key: string, strings: StringsSource = appWide): string {
+export function appText(key: string, strings: StringsSource = appWide, params?: TextParams): string {
+  let table: AppStrings;
   try {
-    return strings().get(key);
+    table = strings();
   } catch {
-    return new AppStrings().get(key);
+    table = new AppStrings();
   }
+  return params === undefined ? table.get(key) : table.param(key, params);
 }
 
 /**
@@ -27,9 +29,10 @@ export function withKeyedMessage<E extends Error>(
   error: E,
   key: string,
   strings: StringsSource = appWide,
+  params?: TextParams,
 ): E {
   Object.defineProperty(error, 'message', {
-    get: () => appText(key, strings),
+    get: () => appText(key, strings, params),
     // Code that rewrites a message (scrubbing it, say) gets a plain one, not a failure for a missing setter.
     set: (value: string) =>
       Object.defineProperty(error, 'message', {

@@ -10,6 +10,9 @@ import {
   UserPreferenceRepositoryImpl,
 } from '../repository/user_preference_repository_impl';
 import { userPreferenceProvider } from './user_preference_provider';
+import { AppEventActions, raiseAppEvent } from './app_event_provider';
+import { UserPreferenceModel } from '../models/me/user_preference_model';
+import type { UserPreferenceRepository } from '../repository/user_preference_repository';
 
 /** Nobody is signed in in these tests: the copy is the guest's. */
 const USER_PREFERENCE_KEY = userPreferenceCopyKey('');
@@ -122,5 +125,33 @@ describe('userPreferenceProvider', () => {
     expect((await first).value?.dealConfirm).toBe(false);
     expect(rig.server.updates).toEqual([{ dealConfirm: false }]);
     expect(notifier.isUpdating).toBe(false);
+  });
+});
+
+describe('userPreferenceProvider across accounts', () => {
+  it.each([
+    AppEventActions.onUserChangedAccount,
+    AppEventActions.onUserLoginSuccess,
+    AppEventActions.onUserSessionReady,
+  ])('reads the new account’s record after %s, so its confirmation setting is its own', async (action) => {
+    const records: Record<string, boolean> = { alice: false, bob: true };
+    let current = 'alice';
+    const repository: UserPreferenceRepository = {
+      getCachedUserPreferenceSettings: async () =>
+        UserPreferenceModel.fromJson({ dealConfirm: records[current] ?? true }),
+      getUserPreferenceSettings: async () => UserPreferenceModel.fromJson({}),
+      updateUserPreferenceSettings: async () => UserPreferenceModel.fromJson({}),
+    };
+    const accounts = new ProviderContainer({
+      overrides: [userPreferenceRepositoryProvider.overrideWithValue(repository)],
+    });
+    try {
+      expect((await accounts.read(userPreferenceProvider.future)).dealConfirm).toBe(false);
+      current = 'bob';
+      raiseAppEvent(action, null, accounts);
+      expect((await accounts.read(userPreferenceProvider.future)).dealConfirm).toBe(true);
+    } finally {
+      accounts.dispose();
+    }
   });
 });

@@ -2,6 +2,13 @@ import type { UserPreferenceChanges } from '../api/providers/user_preference_api
 import type { UserPreferenceModel } from '../models/me/user_preference_model';
 import { userPreferenceRepositoryProvider } from '../repository/user_preference_repository_impl';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../shared/providers';
+import { AppEventActions, appEventProvider } from './app_event_provider';
+
+const ACCOUNT_CHANGES: ReadonlySet<string> = new Set([
+  AppEventActions.onUserSessionReady,
+  AppEventActions.onUserLoginSuccess,
+  AppEventActions.onUserChangedAccount,
+]);
 
 /**
  * The preference record for views: the device copy when there is one, else the server's. Through it the
@@ -16,7 +23,14 @@ export class UserPreferenceNotifier extends AsyncNotifier<UserPreferenceModel> {
   }
 
   async build(): Promise<UserPreferenceModel> {
-    const repository = this.ref.watch(userPreferenceRepositoryProvider);
+    const ref = this.ref;
+    // The record is the signed-in account's: once another account is current, it is read again, so that an
+    // order placed for the new account follows that account's confirmation setting, never the previous one's.
+    ref.listen(appEventProvider, (_previous, next) => {
+      const action = next.kind === 'data' ? next.value?.body.action : undefined;
+      if (action !== undefined && ACCOUNT_CHANGES.has(action) && ref.mounted) ref.invalidateSelf();
+    });
+    const repository = ref.watch(userPreferenceRepositoryProvider);
     try {
       return await repository.getCachedUserPreferenceSettings();
     } catch {

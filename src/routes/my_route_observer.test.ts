@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RouteEntry } from './route_entry';
+import { ServiceLocator } from '../shared/di';
+import { AppNavigator } from './app_navigator';
 import { MyRouteObserver } from './my_route_observer';
 
 function entry(id: number, name: string): RouteEntry {
@@ -28,5 +30,33 @@ describe('MyRouteObserver', () => {
     observer.unsubscribe(below);
     observer.didPop(b, a);
     expect(below.didPopNext).toHaveBeenCalledOnce();
+  });
+});
+
+describe('MyRouteObserver on a navigator', () => {
+  const names = (entries: readonly RouteEntry[]) => entries.map((route) => route.name);
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ['a replacement', (nav: AppNavigator) => nav.offNamed('/c'), ['/home', '/a', '/c']],
+    ['clearing for a new root', (nav: AppNavigator) => nav.offAllNamed('/login'), ['/login']],
+    [
+      'removing down to a route',
+      (nav: AppNavigator) => nav.offNamedUntil('/c', (entry) => entry.name === '/home'),
+      ['/home', '/c'],
+    ],
+  ])('lists exactly the open routes after %s', async (_name, change, open) => {
+    const table = ['/home', '/a', '/b', '/c', '/login'].map((name) => ({ name, page: () => null }));
+    const nav = new AppNavigator({ routes: table, locator: new ServiceLocator() });
+    const observer = new MyRouteObserver();
+    nav.addObserver(observer);
+    for (const name of ['/home', '/a', '/b']) {
+      void nav.toNamed(name);
+      await settle();
+    }
+    void change(nav);
+    await settle();
+    expect(names(nav.stack.value)).toEqual(open);
+    expect(names(observer.routes)).toEqual(open);
   });
 });

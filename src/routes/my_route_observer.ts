@@ -10,8 +10,9 @@ export interface RouteAware {
 }
 
 /**
- * The app's one navigation observer. `routes` lists the routes opened by a push, in push order; only pushes
- * and pops change it, so a route that left by replacement or removal stays listed.
+ * The app's one navigation observer. `routes` lists the open routes in push order. A route that leaves by
+ * replacement or removal (clearing the stack for a new root, say) leaves the list too: pages ask it whether
+ * a route is still open, and a stale entry would answer yes.
  */
 export class MyRouteObserver implements RouteObserver {
   readonly routes: RouteEntry[] = [];
@@ -39,6 +40,21 @@ export class MyRouteObserver implements RouteObserver {
     }
   }
 
+  didReplace(newRoute: RouteEntry, oldRoute: RouteEntry): void {
+    const index = this.routes.lastIndexOf(oldRoute);
+    if (index !== -1) this.routes.splice(index, 1, newRoute);
+    else this.routes.push(newRoute);
+    log.info(`Route replaced: ${oldRoute.name} -> ${newRoute.name}`);
+    this._logStack();
+  }
+
+  didRemove(route: RouteEntry): void {
+    const index = this.routes.lastIndexOf(route);
+    if (index !== -1) this.routes.splice(index, 1);
+    log.info('Route removed: ' + route.name);
+    this._logStack();
+  }
+
   /** Tells `subscriber` when the route above `route` is popped, until it unsubscribes. */
   subscribe(subscriber: RouteAware, route: RouteEntry): void {
     this._subscribers.set(subscriber, route);
@@ -55,5 +71,5 @@ export class MyRouteObserver implements RouteObserver {
 
 export const myRouteObserver = new MyRouteObserver();
 
-/** The routes opened by a push and not yet popped, in push order. */
+/** The open routes, in push order. */
 export const currentRouteStack: readonly RouteEntry[] = myRouteObserver.routes;

@@ -5,6 +5,7 @@ import { Platform } from '../platform/platform';
 import { Get } from '../shared/di';
 import { AppProviderContainer, ProviderScope } from '../shared/providers';
 import { installScreenUnits } from '../theme/screen_units';
+import { SizeConfig } from '../theme/size_config';
 import { ThemeService } from '../theme/theme_service';
 import { LaunchScreen } from './launch_screen';
 
@@ -13,6 +14,8 @@ export async function renderApp(element: HTMLElement): Promise<void> {
   // The first frame already shows the stored theme mode.
   await Get.find(ThemeService).ready;
   installScreenUnits(window);
+  // Taken once, before the splash page's first frame.
+  SizeConfig.init(window);
   const crashReporting = Platform.crashReporting;
   createRoot(element, {
     onUncaughtError: crashReporting.reactErrorHandler(),

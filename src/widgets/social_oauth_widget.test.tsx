@@ -9,6 +9,7 @@ import {
   SocialOAuthWidget,
   type SocialOAuthWidgetOptions,
 } from './social_oauth_widget';
+import { expectFramedPagesNotLoaded } from '../test/widgets/framed_page_loading';
 
 const EXCHANGE = 'https://api.vantro.example';
 const AUTH_URL = `${EXCHANGE}/__sandbox/social-auth/authorize/apple_web?state=s1`;
@@ -57,6 +58,8 @@ function post(frame: HTMLIFrameElement | null, origin: string, url: string) {
     );
   });
 }
+
+expectFramedPagesNotLoaded();
 
 describe('SocialOAuthWidget.authorize in the sheet', () => {
   it('returns the callback payload once, with only the expected fields, however else the sheet ends', async () => {

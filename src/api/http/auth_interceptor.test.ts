@@ -99,7 +99,7 @@ describe('401 replay', () => {
     const { client, transport } = await rig(session);
     transport.on(() => UNAUTHORIZED);
     const error = await failure(client.get(BaseResponseParsers.any, '/a'));
-    expect(error).toMatchObject({ type: 'unknownError', message: '未知错误' });
+    expect(error).toMatchObject({ type: 'unknownError', message: 'networkUnknownError' });
     expect(error.response?.status).toBe(401);
     expect(getErrorMessage(error)).toBe('登录已过期');
     expect(session.refreshCalls).toBe(0);
@@ -116,7 +116,7 @@ describe('401 replay', () => {
     const { client, transport } = await rig(session);
     transport.on(() => UNAUTHORIZED);
     const error = await failure(client.get(BaseResponseParsers.any, '/a'));
-    expect(error).toMatchObject({ type: 'unknownError', message: '未知错误' });
+    expect(error).toMatchObject({ type: 'unknownError', message: 'networkUnknownError' });
     expect(session.refreshCalls).toBe(1);
     expect(transport.requests).toHaveLength(1);
   });
@@ -129,7 +129,7 @@ describe('401 replay', () => {
       return UNAUTHORIZED;
     });
     const error = await failure(client.get(BaseResponseParsers.any, '/a'));
-    expect(error.message).toBe('未知错误');
+    expect(error.message).toBe('networkUnknownError');
     expect(session.refreshCalls).toBe(0);
     expect(transport.requests).toHaveLength(1);
   });
@@ -144,7 +144,7 @@ describe('401 replay', () => {
     }
     const { client, transport } = await rig(new SwitchingSession('old'));
     const error = await failure(client.get(BaseResponseParsers.any, '/a'));
-    expect(error).toMatchObject({ type: 'unknownError', message: '未知错误' });
+    expect(error).toMatchObject({ type: 'unknownError', message: 'networkUnknownError' });
     expect(transport.requests).toHaveLength(0);
   });
 

@@ -390,7 +390,7 @@ describe('hostile answers', () => {
       client.get((body) => ResponseParser.parseBaseResponseObject(body, reader), '/x'),
     );
     expect(error.type).toBe('parseError');
-    expect(error.message).toBe('数据解析错误');
+    expect(error.message).toBe('networkParseError');
     expect(error.error).toBeInstanceOf(TypeError);
     expect(error.response?.status).toBe(200);
   });
@@ -414,8 +414,8 @@ describe('retries', () => {
     await expect(result).resolves.toMatchObject({ code: 0, data: { a: 1 } });
     expect(transport.requests.map((r) => r.at - start)).toEqual([0, 1000, 3000]);
     expect(logs.messages('RetryInterceptor')).toEqual([
-      '网络请求失败，将在 1 秒后重试 (1/3): 服务器错误 (503)，请稍后重试',
-      '网络请求失败，将在 2 秒后重试 (2/3): 服务器错误 (503)，请稍后重试',
+      '网络请求失败，将在 1 秒后重试 (1/3): networkServerError',
+      '网络请求失败，将在 2 秒后重试 (2/3): networkServerError',
     ]);
   });
 

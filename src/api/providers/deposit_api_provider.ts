@@ -1,4 +1,6 @@
-import { isJsonRecord, type JsonRecord } from '../../models/asset/asset_json_readers';
+import { assetReader, type JsonRecord } from '../../models/asset/asset_json_readers';
+import { coinReader } from '../../models/coin/coin_record_format_error';
+import type { JsonRecordReader } from '../../shared/utils/json_record_reader';
 import { PageVO } from '../../models/c2c/page_vo';
 import { CoinToken } from '../../models/coin/coin_token';
 import { TokenChain } from '../../models/coin/token_chain';
@@ -62,12 +64,19 @@ export abstract class DepositApiProvider {
   abstract getDepositRecordsDetails(id: string): Promise<DepositRecord>;
 }
 
-/** Each element of a list answer through the model's reader; an element that is no object fails. */
-export function readEach<T>(data: readonly unknown[] | undefined, fromJson: (json: JsonRecord) => T): T[] {
-  return (data ?? []).map((item, index) => {
-    if (!isJsonRecord(item)) throw new TypeError(`element ${index} of the list is not an object`);
-    return fromJson(item);
-  });
+/**
+ * Each element of a list answer through the model's reader; an element that is no object fails with the
+ * area's format error, as any other malformed field of the record does.
+ */
+export function readEach<T>(
+  data: readonly unknown[] | undefined,
+  fromJson: (json: JsonRecord) => T,
+  reader: JsonRecordReader,
+  recordName: string,
+): T[] {
+  return (data ?? []).map((item, index) =>
+    fromJson(reader.record(item, `${recordName} ${index} of the list`)),
+  );
 }
 
 /** `DepositApiProvider` over the shared HTTP client; it keeps no state. */
@@ -78,19 +87,19 @@ export class HttpDepositApiProvider extends BaseApiService implements DepositApi
 
   async getCoinTokenList(): Promise<CoinToken[]> {
     const envelope = await this.get(BaseResponseParsers.dynamicList, COIN_TOKEN_LIST_PATH);
-    return readEach(envelope.data, CoinToken.fromJson);
+    return readEach(envelope.data, CoinToken.fromJson, coinReader, 'CoinToken');
   }
 
   async getAllTokenChains(): Promise<TokenWithChains[]> {
     const envelope = await this.get(BaseResponseParsers.dynamicList, TOKEN_CHAIN_PATH);
-    return readEach(envelope.data, TokenWithChains.fromJson);
+    return readEach(envelope.data, TokenWithChains.fromJson, assetReader, 'TokenWithChains');
   }
 
   async getTokenChains(tokenCode: string): Promise<TokenChain[]> {
     const envelope = await this.get(BaseResponseParsers.dynamicList, TOKEN_CHAIN_PATH, {
       queryParameters: { tokenCode },
     });
-    return readEach(envelope.data, TokenChain.fromJson);
+    return readEach(envelope.data, TokenChain.fromJson, coinReader, 'TokenChain');
   }
 
   async getWalletAddress(tokenCode: string, chainCode: string): Promise<WalletAddress> {

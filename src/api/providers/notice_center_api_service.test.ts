@@ -70,7 +70,7 @@ describe('NoticeCenterApiService.getNoticeCenterTree', () => {
     expect(error).toBeInstanceOf(NetworkError);
     expect(error).toMatchObject({
       type: NetworkErrorType.parseError,
-      message: '数据解析错误',
+      message: 'networkParseError',
       error: NOTICE_CENTER_NOT_FOUND,
     });
   });

@@ -90,6 +90,6 @@ describe('SocialAuthApiProvider', () => {
     ).api
       .getSocialAuthBindList()
       .catch((e: unknown) => e);
-    expect(error).toMatchObject({ type: NetworkErrorType.parseError, message: '数据解析错误' });
+    expect(error).toMatchObject({ type: NetworkErrorType.parseError, message: 'networkParseError' });
   });
 });

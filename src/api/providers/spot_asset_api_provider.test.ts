@@ -197,7 +197,7 @@ describe('spotAssetTransfer', () => {
       { status: 200, body: { code: 1004002004, msg: 'Insufficient available balance' } },
       'Insufficient available balance',
     ],
-    ['an HTTP failure', { status: 500 }, '服务器错误 (500)，请稍后重试'],
+    ['an HTTP failure', { status: 500 }, 'networkServerError'],
   ])('reports %s as failed and shows it', async (_, reply, toast) => {
     const { api } = await answering(reply);
     const outcome = await api.spotAssetTransfer('ETH', '200002', new Decimal(1), 'm');

@@ -130,7 +130,7 @@ describe('MfaApiProvider', () => {
     ],
     // No text tables here: the timeout's text reads as its key.
     ['a timeout', { fail: 'timeout' } as const, -1, TIMEOUT_TEXT_KEY, undefined],
-    ['an HTTP failure', { status: 502 }, 502, '服务器错误 (502)，请稍后重试', undefined],
+    ['an HTTP failure', { status: 502 }, 502, 'networkServerError', undefined],
   ])('answers the code check with %s as a value', async (_, reply, code, msg, data) => {
     const { mfa, transport } = await rig(reply);
     const result = await mfa.checkValidateCodeRaw([new CheckValidateCodeItem('123456', 0).toJson()], 'c');

@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetAppLanguage, useAppLanguage } from '../../test/lang/i18n_test_support';
 import { AssetRecordFormatError } from '../../models/asset/asset_json_readers';
+import { CoinRecordFormatError } from '../../models/coin/coin_record_format_error';
 import { CreateAddressBookRequest } from '../../models/wallet/create_address_book_request';
 import { CreateWithdrawRequest } from '../../models/wallet/create_withdraw_request';
 import type { ContentFetcher } from '../../services/content_fetcher';
@@ -102,6 +103,18 @@ describe('DepositApiProvider', () => {
     expect(error).toBeInstanceOf(TypeError);
     expect(error).not.toBeInstanceOf(NetworkError);
   });
+});
+
+describe('DepositApiProvider on list elements that are no records', () => {
+  it.each([[[1]], [['a']], [[null]], [[[]]]])(
+    'fails the networks of %j with the coin format error',
+    async (data) => {
+      const { deposit } = await rig(ok(data));
+      await expect(deposit.getTokenChains('USDT')).rejects.toBeInstanceOf(CoinRecordFormatError);
+      await expect(deposit.getCoinTokenList()).rejects.toBeInstanceOf(CoinRecordFormatError);
+      await expect(deposit.getAllTokenChains()).rejects.toBeInstanceOf(AssetRecordFormatError);
+    },
+  );
 });
 
 describe('WithdrawApiProvider', () => {

@@ -1,5 +1,5 @@
 import { PageVO } from '../../models/c2c/page_vo';
-import { idTextOrUndefined } from '../../models/asset/asset_json_readers';
+import { assetReader, idTextOrUndefined } from '../../models/asset/asset_json_readers';
 import { BaseResponse as ResultResponse } from '../../models/base_response';
 import { AssetPrecision } from '../../models/wallet/asset_precision';
 import type { CreateAddressBookRequest } from '../../models/wallet/create_address_book_request';
@@ -124,7 +124,7 @@ export class HttpWithdrawApiProvider extends BaseApiService implements WithdrawA
     if (envelope.code !== 0 || first === undefined) {
       throw ApiException.withFallback(String(envelope.code), envelope.msg, BALANCE_FALLBACK_KEY);
     }
-    return readEach([first], SpotAsset.fromJson)[0] as SpotAsset;
+    return SpotAsset.fromJson(assetReader.record(first, 'SpotAsset'));
   }
 
   async getAddressBookList(
@@ -219,6 +219,6 @@ export class HttpWithdrawApiProvider extends BaseApiService implements WithdrawA
     if (!Array.isArray(document)) {
       throw NetworkError.parseError(`Expected a list but got ${jsonTypeName(document)}`);
     }
-    return readEach(document, AssetPrecision.fromJson);
+    return readEach(document, AssetPrecision.fromJson, assetReader, 'AssetPrecision');
   }
 }

@@ -3,7 +3,7 @@ import { PayDictAppResp } from './pay_dict_app_resp';
 
 /** One of the user's payment accounts. */
 export class AccountPayRespVO extends c2cRecord('AccountPayRespVO', {
-  id: F.text(),
+  id: F.id(),
   accountNo: F.text(),
   currencyCode: F.text(),
   payCode: F.optText(),
@@ -17,7 +17,7 @@ export class AccountPayRespVO extends c2cRecord('AccountPayRespVO', {
 
 /** Adds (no `id`) or edits a payment account; every key is written, null where unset. */
 export class AccountPaySaveReqVO extends c2cRecord('AccountPaySaveReqVO', {
-  id: F.optText(),
+  id: F.optId(),
   payCode: F.text(),
   currencyCode: F.text(),
   realName: F.text(),

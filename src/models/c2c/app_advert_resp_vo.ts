@@ -3,8 +3,8 @@ import { PriceType, Side } from './c2c_enums';
 
 /** One of the merchant's own adverts; updates are sent with its `id`. */
 export class AppAdvertRespVO extends c2cRecord('AppAdvertRespVO', {
-  id: F.text(),
-  adId: F.text(),
+  id: F.id(),
+  adId: F.id(),
   type: F.member(Side, Side.buy),
   currencyCode: F.text(),
   tokenCode: F.text(),
@@ -25,7 +25,7 @@ export class AppAdvertRespVO extends c2cRecord('AppAdvertRespVO', {
 export class GetMerchantAdvertPageParams extends c2cRecord('GetMerchantAdvertPageParams', {
   pageNo: Req.intText(1),
   pageSize: Req.intText(20),
-  accId: F.optText(),
+  accId: F.optId(),
   type: F.optMember(Side),
   currencyCode: F.optText(),
   tokenCode: F.optText(),
@@ -57,11 +57,11 @@ export class AppAdvertSaveReqVO extends c2cRecord('AppAdvertSaveReqVO', {
   kyc: F.flag(),
   accDays: F.int(),
   notes: F.optText(),
-  mfaResultId: F.text(),
+  mfaResultId: F.id(),
 }) {}
 
 /** Takes an advert online or offline, or cancels it ("ONLINE", "OFFLINE", "CANCEL"). */
 export class AppAdvertUpdateParam extends c2cRecord('AppAdvertUpdateParam', {
-  id: F.text(),
+  id: F.id(),
   status: F.text(),
 }) {}

@@ -5,11 +5,11 @@ import { PayDictResp } from './currency_dict_resp';
 /** The advert detail on which an order is placed; its amounts and limits come as JSON numbers. */
 export class AppAdvertTradeResp extends c2cRecord('AppAdvertTradeResp', {
   /** Sent as `advertId` when ordering. */
-  id: F.text(),
-  adId: F.text(),
+  id: F.id(),
+  adId: F.id(),
   currencyCode: F.text(),
   tokenCode: F.text(),
-  accountId: F.text(),
+  accountId: F.id(),
   merchantName: F.text(),
   avatar: F.optText(),
   merchantLevel: F.member(MerchantLevel, MerchantLevel.standard),

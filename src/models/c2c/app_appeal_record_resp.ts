@@ -8,7 +8,7 @@ import { c2cRecord, F, kind, type FieldKind } from './c2c_record';
  * "orderId".
  */
 export class AppAppealTradeParam extends c2cRecord('AppAppealTradeParam', {
-  orderId: F.text(),
+  orderId: F.id(),
   /** An `AppealType` code: 1, 2 or 3. */
   appealType: F.int(),
   reason: F.text(),
@@ -55,17 +55,17 @@ function imageList(keys: readonly string[]): FieldKind<readonly string[] | undef
 
 /** The appeal record of an order: the appellant's side, the other party's answer and the decision. */
 export class AppAppealRecordResp extends c2cRecord('AppAppealRecordResp', {
-  orderId: F.optText(),
+  orderId: F.optId(),
   appealType: F.optInt(),
-  appealAccountId: F.optText(),
+  appealAccountId: F.optId(),
   appealReason: F.optText(),
   appealImages: imageList(['appealImages', 'appealImageList', 'appealImage', 'images']),
   appealTime: F.optText(),
-  targetAccountId: F.optText(),
+  targetAccountId: F.optId(),
   targetReason: F.optText(),
   targetImages: imageList(['targetImages', 'targetImageList', 'targetImage']),
   targetTime: F.optText(),
-  handlerId: F.optText(),
+  handlerId: F.optId(),
   handleName: F.optText(),
   handleResult: F.optText(),
   handleImages: imageList(['handleImages', 'handleImageList', 'handleImage']),

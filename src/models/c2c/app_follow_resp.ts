@@ -2,25 +2,25 @@ import { c2cRecord, F, Req } from './c2c_record';
 
 /** Follows (`follow` true) or stops following another C2C user. */
 export class AppFollowParam extends c2cRecord('AppFollowParam', {
-  accountId: F.text(),
+  accountId: F.id(),
   follow: F.flag(),
 }) {}
 
 /** Blocks (`block` true) or unblocks another C2C user. */
 export class AppBlockParam extends c2cRecord('AppBlockParam', {
-  accountId: F.text(),
+  accountId: F.id(),
   block: F.flag(),
 }) {}
 
 /** A user the signed-in user follows. */
 export class AppFollowResp extends c2cRecord('AppFollowResp', {
-  followeeId: F.optText(),
+  followeeId: F.optId(),
   nickName: F.optText(),
 }) {}
 
 /** A user the signed-in user has blocked. */
 export class AppBlockResp extends c2cRecord('AppBlockResp', {
-  blockedId: F.optText(),
+  blockedId: F.optId(),
   nickName: F.optText(),
 }) {}
 

@@ -22,7 +22,7 @@ export class AppMerchantInfoResp extends c2cRecord('AppMerchantInfoResp', {
   isApplying: F.flag(),
   /** A withdrawal of the merchant status is pending. */
   isCanceling: F.flag(),
-  accountId: F.text(),
+  accountId: F.id(),
   name: F.text(),
   /** A code of the "otc_merchant_level" dictionary. */
   level: F.text(),
@@ -38,8 +38,8 @@ export class AppMerchantInfoResp extends c2cRecord('AppMerchantInfoResp', {
 
 /** One advert in another merchant's profile. */
 export class AppMerchantAdvertResp extends c2cRecord('AppMerchantAdvertResp', {
-  id: F.text(),
-  adId: F.text(),
+  id: F.id(),
+  adId: F.id(),
   type: F.member(Side, Side.buy),
   currencyCode: F.optText(),
   tokenCode: F.optText(),
@@ -60,7 +60,7 @@ export class AppOtherMerchantInfoResp extends c2cRecord('AppOtherMerchantInfoRes
   googleAuthComplete: F.flag(),
   isMerchant: F.flag(),
   isApplying: F.flag(),
-  accountId: F.text(),
+  accountId: F.id(),
   name: F.text(),
   level: F.optText(),
   avatar: F.optText(),
@@ -89,5 +89,5 @@ export class MerchantApplyParam extends c2cRecord('MerchantApplyParam', {
   phone: F.text(),
   /** Stored path of the uploaded avatar. */
   avatar: F.text(),
-  mfaResultId: F.text(),
+  mfaResultId: F.id(),
 }) {}

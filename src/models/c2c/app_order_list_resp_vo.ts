@@ -7,13 +7,13 @@ export class UserDetailDTO extends c2cRecord('UserDetailDTO', {
   nickName: F.text(),
   realName: F.text(),
   /** The chat with this party is opened with it. */
-  accountId: F.optText(),
+  accountId: F.optId(),
 }) {}
 
 /** One row of an order list. `id` is what order actions send as `tradeId`; `orderId` is the order number. */
 export class AppOrderListRespVO extends c2cRecord('AppOrderListRespVO', {
-  id: F.text(),
-  orderId: F.text(),
+  id: F.id(),
+  orderId: F.id(),
   tradeType: F.member(Side, Side.buy),
   currencyCode: F.text(),
   tokenCode: F.text(),
@@ -22,8 +22,8 @@ export class AppOrderListRespVO extends c2cRecord('AppOrderListRespVO', {
   totalPrice: F.decimalText(),
   /** An unknown code (also "PAID_WAITING_FOR_CONFIRMATION") reads as waiting for payment. */
   status: F.member(Status, Status.waitingForPayment),
-  buyerAccountId: F.text('0'),
-  merchantAccountId: F.text('0'),
+  buyerAccountId: F.id('0'),
+  merchantAccountId: F.id('0'),
   /** The counterparty. */
   userDetail: F.nested(UserDetailDTO),
   createTime: F.text(),

@@ -6,8 +6,8 @@ import { PayDictAppResp } from './pay_dict_app_resp';
 
 /** The order detail with its payment accounts and both parties. */
 export class AppTradePayResp extends c2cRecord('AppTradePayResp', {
-  id: F.text(),
-  orderId: F.text(),
+  id: F.id(),
+  orderId: F.id(),
   amount: F.decimalText(),
   price: F.decimalText(),
   totalPrice: F.decimalText(),

@@ -16,22 +16,22 @@ export class AppTradeSaveParam extends c2cRecord('AppTradeSaveParam', {
 
 /** The buyer has paid, with the uploaded payment proof images. */
 export class AppPayedTradeParam extends c2cRecord('AppPayedTradeParam', {
-  tradeId: F.text(),
+  tradeId: F.id(),
   images: F.textList(),
 }) {}
 
 /** The seller confirms the receipt and releases the crypto. */
 export class AppCompleteTradeParam extends c2cRecord('AppCompleteTradeParam', {
-  tradeId: F.text(),
+  tradeId: F.id(),
 }) {}
 
 /** The seller reopens a timed-out order. */
 export class AppRecoverTradeParam extends c2cRecord('AppRecoverTradeParam', {
-  tradeId: F.text(),
+  tradeId: F.id(),
 }) {}
 
 /** Cancels an order, with a reason code of the "otc_trade_cancel_reason" dictionary when one was chosen. */
 export class AppCancelTradeParam extends c2cRecord('AppCancelTradeParam', {
-  tradeId: F.text(),
+  tradeId: F.id(),
   cancelReasonCode: Req.textWhenSet(),
 }) {}

@@ -10,8 +10,8 @@ export class PayTypeDetails extends c2cRecord('PayTypeDetails', {
 
 /** One advert of the market; the order placement page is opened with its `adId`. */
 export class AppUserAdvertResp extends c2cRecord('AppUserAdvertResp', {
-  adId: F.text(),
-  accountId: F.text(),
+  adId: F.id(),
+  accountId: F.id(),
   merchantName: F.text(),
   avatar: F.optText(),
   merchantLevel: F.member(MerchantLevel, MerchantLevel.standard),

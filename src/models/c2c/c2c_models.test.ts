@@ -397,3 +397,24 @@ describe('records are immutable values', () => {
     }).toThrow(TypeError);
   });
 });
+
+describe('ids of C2C records', () => {
+  const huge = '7'.repeat(10_000_000);
+  it.each([
+    ['an order row', () => AppOrderListRespVO.fromJson({ id: huge, orderId: huge }), ['id', 'orderId']],
+    ['an advert', () => AppUserAdvertResp.fromJson({ adId: huge, accountId: huge }), ['adId', 'accountId']],
+    ['a payment account', () => AccountPayRespVO.fromJson({ id: huge }), ['id']],
+  ] as const)('drops an id longer than any id in %s', (_name, read, keys) => {
+    const record = read() as unknown as Record<string, unknown>;
+    for (const key of keys) expect(record[key]).toBe('');
+  });
+
+  it('keeps an id at the longest length, as text or as a number past 2^53', () => {
+    const longest = '9'.repeat(64);
+    expect(AppOrderListRespVO.fromJson({ id: longest }).id).toBe(longest);
+    const row = AppOrderListRespVO.fromJson(
+      parseServerJson('{"id": 9007199254740993}') as Record<string, unknown>,
+    );
+    expect(row.id).toBe('9007199254740993');
+  });
+});

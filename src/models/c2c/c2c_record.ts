@@ -154,6 +154,10 @@ function readIntId(value: unknown): string | undefined {
   return digits !== undefined && digits.length <= MAX_ID_LENGTH ? digits : undefined;
 }
 
+function boundedId<T extends string | undefined>(text: string | undefined, fallback: T): string | T {
+  return text !== undefined && text.length <= MAX_ID_LENGTH ? text : fallback;
+}
+
 /** An amount read tolerantly: a value that is no number is none; one beyond the amount bound fails the read. */
 function readAmount(value: unknown, key: string): Decimal | undefined {
   return c2cReader.tolerantDecimalOf(value, key);
@@ -198,6 +202,25 @@ export const F = {
     kind<string | undefined>(
       () => undefined,
       (value) => JsonUtils.safeString(value),
+      nullable,
+    ),
+
+  /**
+   * An id as its text, as `text` reads it; a text longer than any id (`MAX_ID_LENGTH`) is `fallback`, so a
+   * hostile answer cannot make the app carry and send back megabytes as an id.
+   */
+  id: (fallback = '') =>
+    kind<string>(
+      () => fallback,
+      (value) => boundedId(JsonUtils.safeStringWithDefault(value, fallback), fallback),
+      (value) => value,
+    ),
+
+  /** An id as `id` reads it, else none (written as null). */
+  optId: () =>
+    kind<string | undefined>(
+      () => undefined,
+      (value) => boundedId(JsonUtils.safeString(value), undefined),
       nullable,
     ),
 

@@ -2,7 +2,7 @@ import { c2cRecord, F } from './c2c_record';
 
 /** One fiat currency of the C2C area. */
 export class CurrencyDictResp extends c2cRecord('CurrencyDictResp', {
-  id: F.text(),
+  id: F.id(),
   code: F.text(),
   name: F.text(),
   symbol: F.optText(),
@@ -15,7 +15,7 @@ export class CurrencyDictResp extends c2cRecord('CurrencyDictResp', {
 
 /** One crypto token of the C2C area. */
 export class CryptoDictResp extends c2cRecord('CryptoDictResp', {
-  id: F.text(),
+  id: F.id(),
   code: F.text(),
   name: F.text(),
   logo: F.text(),

@@ -12,7 +12,7 @@ export class GetMessagePageParams extends c2cRecord('GetMessagePageParams', {
   pageSize: Req.intText(20),
   sortAsc: newestFirst,
   /** The order number. */
-  orderId: F.text(),
+  orderId: F.id(),
   /** Only messages older than this time in milliseconds; unset for the newest page. */
   timestamp: Req.intTextWhenSet(),
 }) {}

@@ -83,10 +83,10 @@ describe('increaseProvider', () => {
 describe('ticker topics', () => {
   it.each([
     ['a day push', 'increase:UTC+8', '1', undefined],
-    ['a push that names no topic', undefined, '1', undefined],
+    ['an untagged push, which may answer either topic', undefined, '1', '1'],
     ['a 24-hour push', 'increase:24h', undefined, '2'],
     ['a push of a topic neither knows', 'increase:7d', undefined, undefined],
-  ])('%s reaches only its own map', (_name, topic, day, rolling) => {
+  ])('%s reaches the maps of its topic', (_name, topic, day, rolling) => {
     start();
     container.read(increaseStateProvider);
     container.read(increase24hProvider);

@@ -2,19 +2,25 @@ import type { WsEvent } from '../../event/ws_event';
 import { INCREASE_24H_TOPIC, INCREASE_DAY_TOPIC } from './ws_subscription_manager';
 
 /**
- * Which ticker topic a ticker push answers. Both topics deliver "increase.update", so the server names
- * the topic in the frame's meta ("topic"); a push that names none is a day ticker, the only kind the
- * market lists have ever been sent.
+ * Which ticker topic a ticker push answers, when the frame says. Both topics ("increase:UTC+8", the day
+ * ticker since midnight UTC+8, and "increase:24h", the rolling 24-hour ticker) deliver "increase.update";
+ * a server that tags its frames names the topic in the meta ("topic"). An untagged frame cannot be told
+ * apart, so it counts for both tickers: each map then holds the latest frame for the symbol, which is what
+ * a server that does not tag its frames means by them.
  */
-export function tickerTopicOf(event: WsEvent | undefined): string {
+export function tickerTopicOf(event: WsEvent | undefined): string | undefined {
   const topic = event?.body.meta?.['topic'];
-  return typeof topic === 'string' && topic !== '' ? topic : INCREASE_DAY_TOPIC;
+  return typeof topic === 'string' && topic !== '' ? topic : undefined;
 }
 
+/** A push for the day ticker: tagged with its topic, or untagged. */
 export function isDayTickerPush(event: WsEvent | undefined): boolean {
-  return tickerTopicOf(event) === INCREASE_DAY_TOPIC;
+  const topic = tickerTopicOf(event);
+  return topic === undefined || topic === INCREASE_DAY_TOPIC;
 }
 
+/** A push for the 24-hour ticker: tagged with its topic, or untagged. */
 export function is24hTickerPush(event: WsEvent | undefined): boolean {
-  return tickerTopicOf(event) === INCREASE_24H_TOPIC;
+  const topic = tickerTopicOf(event);
+  return topic === undefined || topic === INCREASE_24H_TOPIC;
 }

@@ -57,7 +57,7 @@ describe('RwaRepositoryImpl.fetchRWAProductList', () => {
   it.each<[string, () => FakeReply, string]>([
     ['a refusal without a message shows the fallback', envelope([], 1002, '  '), RWA_PRODUCT_LIST_FALLBACK],
     ['a refusal shows the trimmed server message', envelope([], 1002, ' Try later '), 'Try later'],
-    ['data that is no list is a decoding failure', envelope({ id: 1 }), '数据解析错误'],
+    ['data that is no list is a decoding failure', envelope({ id: 1 }), 'networkParseError'],
   ])('%s and answers the empty list', async (_, reply, shown) => {
     const { repository } = await rig(reply);
     const list = await repository.fetchRWAProductList(undefined, all);

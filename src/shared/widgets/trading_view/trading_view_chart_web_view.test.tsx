@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { renderPage } from '../../../test/render_page';
 import { TradingViewCandle } from './trading_view_candle';
 import { TradingViewChartWebView } from './trading_view_chart_web_view';
+import { expectFramedPagesNotLoaded } from '../../../test/widgets/framed_page_loading';
 
 function Chart({ loadScript }: { readonly loadScript: () => Promise<string> }) {
   const candles = [
@@ -24,6 +25,8 @@ function Chart({ loadScript }: { readonly loadScript: () => Promise<string> }) {
     />
   );
 }
+
+expectFramedPagesNotLoaded();
 
 describe('TradingViewChartWebView', () => {
   it.each([

@@ -58,7 +58,11 @@ export function TradingViewChartWebView(props: TradingViewChartWebViewProps) {
     iframe.srcdoc = pending.html;
   };
 
-  const [controller] = useState(() => {
+  // One controller per mount of the effect, made inside it: a development build mounts every effect twice
+  // (mount, clean up, mount), and a controller made once for the component would be disposed by the first
+  // clean-up and then ignore the library text it reads for the second mount.
+  const [controller, setController] = useState<TradingViewChartWebViewController | undefined>(undefined);
+  useEffect(() => {
     const frame: TradingViewFrame = {
       load: (html, background) => {
         documentRef.current = { html, background };
@@ -75,36 +79,35 @@ export function TradingViewChartWebView(props: TradingViewChartWebViewProps) {
       onCrosshairOverlayChanged: (overlay) => latest.current.props.onCrosshairOverlayChanged(overlay),
       onViewChanged: redraw,
     });
-    return new TradingViewChartWebViewController({
+    const mounted = new TradingViewChartWebViewController({
       loadScript: latest.current.props.loadScript ?? loadTradingViewLibraryScript,
       appearance: () => latest.current.appearance,
       callbacks,
       frame,
     });
-  });
-
-  useEffect(() => {
-    const onMessage = (event: MessageEvent) => controller.handleMessage(event);
+    const onMessage = (event: MessageEvent) => mounted.handleMessage(event);
     window.addEventListener('message', onMessage);
-    controller.start();
+    mounted.setInputs(latest.current.props);
+    mounted.start();
+    setController(mounted);
     return () => {
       window.removeEventListener('message', onMessage);
-      controller.dispose();
+      mounted.dispose();
     };
-  }, [controller]);
+  }, []);
 
   useEffect(() => {
-    controller.setInputs(props);
+    controller?.setInputs(props);
   });
 
-  if (controller.scriptLoadError !== undefined) {
+  if (controller?.scriptLoadError !== undefined) {
     return (
       <div className="trading-view-chart-web-view__error" style={{ height: w(props.height) }}>
         {strings.get('tradingViewChartScriptLoadFailed')}
       </div>
     );
   }
-  if (controller.isScriptLoading) {
+  if (controller === undefined || controller.isScriptLoading) {
     return (
       <div className="trading-view-chart-web-view__loading" style={{ height: w(props.height) }}>
         <ButtonSpinner size={24} color="var(--color-primary)" />
