@@ -27,6 +27,8 @@ export {
   syncLocatorLocale,
   type LanguageDependentAdvertisingService,
   type LanguageDependentBindings,
+  type LanguageDependentDictService,
+  type LanguageDependentLanguageService,
   type LanguageDependentUserService,
   type LanguageSwitchOperations,
 } from './language_refresh';

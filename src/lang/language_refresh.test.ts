@@ -53,6 +53,10 @@ function registerDictionaries(outcome: () => Promise<unknown>): void {
   });
   Get.put(LanguageService, new LanguageService(api));
   Get.put(DictService, new DictService({ source }));
+  LanguageDependentServices.bind({
+    languageService: () => Get.tryFind(LanguageService),
+    dictService: () => Get.tryFind(DictService),
+  });
 }
 
 let container: ProviderContainer;

@@ -1,6 +1,3 @@
-import { DictService } from '../services/dict_service';
-import { LanguageService } from '../services/language_service';
-import { Get } from '../shared/di';
 import {
   AppProviderContainer,
   provider,
@@ -17,6 +14,16 @@ export interface LanguageDependentUserService {
   updateUserInfo(): Promise<unknown>;
 }
 
+/** What the language refresh needs of the registered dictionary of whole lists (`LanguageService`). */
+export interface LanguageDependentLanguageService {
+  initializeLanguage(): Promise<unknown>;
+}
+
+/** What the language refresh needs of the registered dictionary of single entries (`DictService`). */
+export interface LanguageDependentDictService {
+  refresh(): Promise<unknown>;
+}
+
 /** What the language refresh needs of the registered advertising service. */
 export interface LanguageDependentAdvertisingService {
   updateAdvertising(): Promise<unknown>;
@@ -30,6 +37,10 @@ export interface LanguageDependentAdvertisingService {
 export interface LanguageDependentBindings {
   /** `LiveMarketNotifier.initLiveMarketTokenPairs({ forceRefresh: true })` on the app-wide container. */
   readonly liveMarketNotifier?: (container: ProviderContainer) => Promise<unknown>;
+  /** The registered `LanguageService`, or undefined when none is registered. */
+  readonly languageService?: () => LanguageDependentLanguageService | undefined;
+  /** The registered `DictService`, or undefined when none is registered. */
+  readonly dictService?: () => LanguageDependentDictService | undefined;
   /** The registered `UserService`, or undefined when none is registered. */
   readonly userService?: () => LanguageDependentUserService | undefined;
   /** The registered `AdvertisingService`, or undefined when none is registered. */
@@ -102,12 +113,10 @@ export async function refreshLanguageDependentServices(): Promise<void> {
   const liveMarket = bindings.liveMarketNotifier;
   if (container && liveMarket) tasks.push(start(() => liveMarket(container)));
 
-  if (Get.isRegistered(LanguageService)) {
-    tasks.push(start(() => Get.find(LanguageService).initializeLanguage()));
-  }
-  if (Get.isRegistered(DictService)) {
-    tasks.push(start(() => Get.find(DictService).refresh()));
-  }
+  const languageService = bindings.languageService?.();
+  if (languageService) tasks.push(start(() => languageService.initializeLanguage()));
+  const dictService = bindings.dictService?.();
+  if (dictService) tasks.push(start(() => dictService.refresh()));
 
   const userService = bindings.userService?.();
   if (userService?.isLoggedIn) tasks.push(start(() => userService.updateUserInfo()));
