@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Platform } from '../platform';
-import { DictItem } from '../services/dict_item';
+import { DictItem } from '../models/dict/dict_item';
 import { DictService } from '../services/dict_service';
 import { DictionarySource } from '../services/dictionary_source';
 import { LanguageApiService } from '../services/language_api_service';

@@ -5,8 +5,8 @@ import { disposeI18nContainers, makeI18nContainer, setDeviceLocale } from '../te
 import { LocatorLocale } from '../lang/locator_locale';
 import { Platform } from '../platform';
 import { AppProviderContainer } from '../shared/providers';
-import { DictDataItem } from './dict_data_item';
-import { DictItem } from './dict_item';
+import { DictDataItem } from '../models/dict/dict_data_item';
+import { DictItem } from '../models/dict/dict_item';
 import { DictLabelLocalizer } from './dict_label_localizer';
 
 async function chineseApp(): Promise<void> {

@@ -4,7 +4,7 @@ import { resetAppLanguage, useAppLanguage } from '../../test/lang/i18n_test_supp
 import { AssetRecordFormatError } from '../../models/asset/asset_json_readers';
 import { CreateAddressBookRequest } from '../../models/wallet/create_address_book_request';
 import { CreateWithdrawRequest } from '../../models/wallet/create_withdraw_request';
-import type { ContentFetcher } from '../../services/content_fetcher';
+import type { ContentFetcher } from '../../shared/services/content_fetcher';
 import { ApiException } from '../api_exception';
 import type { FakeReply, FakeTransport } from '../../test/api/http_test_support';
 import { getErrorMessage } from '../error_message';

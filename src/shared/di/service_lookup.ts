@@ -1,4 +1,4 @@
-import type { LocatorKey } from './service_key';
+import { ServiceKey, type LocatorKey } from './service_key';
 import { Get, type ServiceLocator } from './service_locator';
 
 /**
@@ -7,17 +7,25 @@ import { Get, type ServiceLocator } from './service_locator';
  * until then "not registered" is the true answer, in the app's locator and in any other.
  */
 export class ServiceLookup<T> {
-  private _key: LocatorKey<T> | undefined;
+  /** Until the class is bound, a key of the same name under which nothing is ever registered. */
+  private _key: LocatorKey<T>;
 
-  constructor(readonly name: string) {}
+  constructor(readonly name: string) {
+    this._key = new ServiceKey<T>(name);
+  }
 
   /** The key the service is registered under; its module calls this once, at load. */
   bind(key: LocatorKey<T>): void {
     this._key = key;
   }
 
+  /** The service registered in `locator`. Throws `ServiceNotFoundError` while none is. */
+  find(locator: ServiceLocator = Get): T {
+    return locator.find(this._key);
+  }
+
   /** The service registered in `locator`, or undefined while none is. */
   tryFind(locator: ServiceLocator = Get): T | undefined {
-    return this._key === undefined ? undefined : locator.tryFind(this._key);
+    return locator.tryFind(this._key);
   }
 }
