@@ -194,7 +194,9 @@ describe('syncLocatorLocale', () => {
     const rebuilt = gate<void>();
     LocatorLocale.attachRoot(() => rebuilt.promise);
     let done = false;
-    const sync = syncLocatorLocale(new AppLocale('zh', { countryCode: 'CN' })).then(() => {
+    const chinese = new AppLocale('zh', { countryCode: 'CN' });
+    LocatorLocale.readFrom(() => chinese);
+    const sync = syncLocatorLocale(chinese).then(() => {
       done = true;
     });
     expect(LanguageUtils.getAdvertisingLanguage()).toBe('zh-CN');

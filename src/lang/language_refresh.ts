@@ -72,9 +72,12 @@ export class LanguageDependentServices {
   }
 }
 
-/** Hands `locale` to the service locator and waits for its rebuild of the app. */
-export function syncLocatorLocale(locale: AppLocale): Promise<void> {
-  return LocatorLocale.set(locale);
+/**
+ * Tells the service locator that the locale is now `locale` and waits for its rebuild of the app. The
+ * locator reads the locale from where `locale` was stored, so the argument only names the change.
+ */
+export function syncLocatorLocale(_locale: AppLocale): Promise<void> {
+  return LocatorLocale.changed();
 }
 
 /** Starts `task` now; a synchronous throw becomes a rejection, like a failure later on. */
