@@ -112,7 +112,10 @@ describe('App', () => {
     await renderApp();
     const root = document.querySelector('.app-root') as HTMLElement;
     expect(root.dir).toBe('ltr');
-    act(() => void LocatorLocale.set(new AppLocale('ar')));
+    act(() => {
+      LocatorLocale.readFrom(() => new AppLocale('ar'));
+      void LocatorLocale.changed();
+    });
     expect(root.dir).toBe('rtl');
   });
 });

@@ -25,7 +25,7 @@ import * as m13 from '../../src/test/providers/live_market_test_support';
 import * as m14 from '../../src/test/platform_fakes/connectivity';
 import * as m15 from '../../src/providers/spot_market_state/market_spot_notifier';
 import * as m16 from '../../src/providers/ws_stream_provider/ws_stream_provider';
-import * as m17 from '../../src/services/dict_data_item';
+import * as m17 from '../../src/models/dict/dict_data_item';
 import * as m18 from '../../src/shared/logger';
 import * as m19 from '../../src/shared/utils/broadcast_stream';
 

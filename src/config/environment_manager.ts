@@ -3,6 +3,7 @@ import { StateError } from '../shared/utils/state_error';
 import { Platform, type KeyValueStore } from '../platform';
 import { appNavigator } from '../routes/app_navigator';
 import { Logger } from '../shared/logger';
+import { ContentHosts } from '../shared/services/content_hosts';
 import { GoogleServerClientIdSelector } from '../shared/utils/google_server_client_id_selector';
 import type { ApplicationStateClearingSteps } from './application_state_clearing_steps';
 import { AppEnvironment, parseAppEnvironment, type EnvironmentFileName } from './app_environment';
@@ -425,3 +426,10 @@ async function ignoringErrors(step: string, run: () => unknown): Promise<void> {
     log.fine(`${step} failed during the environment switch; going on`, error);
   }
 }
+
+// The readers of static content find the selected environment's hosts without importing the configuration.
+ContentHosts.bindEnvironment(() => ({
+  i18nCdnUrl: EnvironmentManager.instance.i18nCdnUrl,
+  appDictUrl: EnvironmentManager.instance.appDictUrl,
+  apiUrl: EnvironmentManager.instance.apiUrl,
+}));

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { disposeI18nContainers, makeI18nContainer, setDeviceLocale } from '../test/lang/i18n_test_support';
 import { Platform } from '../platform';
 import { ConfigService } from '../services/config_service';
-import { DictDataItem } from '../services/dict_data_item';
+import { DictDataItem } from '../models/dict/dict_data_item';
 import { LanguageService } from '../services/language_service';
 import { ServiceLocator } from '../shared/di';
 import { AppProviderContainer } from '../shared/providers';

@@ -1,6 +1,6 @@
 import { AppI18n } from '../lang/app_i18n';
 import { ConfigService } from '../services/config_service';
-import { LanguageService } from '../services/language_service';
+import { languageDictionaryLookup } from '../models/dict/language_dictionary';
 import { Get, type ServiceLocator } from '../shared/di';
 import { AppModuleGroup } from './app_module_group';
 import { AppModuleMeta } from './app_module_meta';
@@ -62,7 +62,7 @@ export class ModuleRegistry {
   }
 
   private static _resolveDictTitle(dictType: string, meta: AppModuleMeta): string | undefined {
-    const languageService = ModuleRegistry.locator.tryFind(LanguageService);
+    const languageService = languageDictionaryLookup.tryFind(ModuleRegistry.locator);
     if (!languageService) return undefined;
     const label = languageService.getDataByType(dictType).find((entry) => entry.value === meta.id)?.label;
     return label === undefined || label === '' ? undefined : label;

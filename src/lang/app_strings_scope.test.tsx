@@ -9,7 +9,7 @@ import { localeProvider } from './locale_controller';
 import { remoteStringsProvider } from './remote_strings';
 import { RemoteI18nDelegate } from './remote_i18n_delegate';
 import { AppLocale } from './app_locale';
-import type { ContentResponse } from '../services/content_fetcher';
+import type { ContentResponse } from '../shared/services/content_fetcher';
 import {
   disposeI18nContainers,
   fakeFetcher,

@@ -27,6 +27,8 @@ export {
   syncLocatorLocale,
   type LanguageDependentAdvertisingService,
   type LanguageDependentBindings,
+  type LanguageDependentDictService,
+  type LanguageDependentLanguageService,
   type LanguageDependentUserService,
   type LanguageSwitchOperations,
 } from './language_refresh';
@@ -38,7 +40,12 @@ export {
   localeProvider,
   type LocaleChoiceReader,
 } from './locale_controller';
-export { LocatorLocale, type AppRebuild, type LocatorLocaleListener } from './locator_locale';
+export {
+  LocatorLocale,
+  type AppRebuild,
+  type LocatorLocaleListener,
+  type LocatorLocaleSource,
+} from './locator_locale';
 export {
   LocatorLocaleScope,
   useLocatorLocale,

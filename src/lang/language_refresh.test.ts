@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Platform } from '../platform';
-import { DictItem } from '../services/dict_item';
+import { DictItem } from '../models/dict/dict_item';
 import { DictService } from '../services/dict_service';
 import { DictionarySource } from '../services/dictionary_source';
 import { LanguageApiService } from '../services/language_api_service';
@@ -53,6 +53,10 @@ function registerDictionaries(outcome: () => Promise<unknown>): void {
   });
   Get.put(LanguageService, new LanguageService(api));
   Get.put(DictService, new DictService({ source }));
+  LanguageDependentServices.bind({
+    languageService: () => Get.tryFind(LanguageService),
+    dictService: () => Get.tryFind(DictService),
+  });
 }
 
 let container: ProviderContainer;
@@ -190,7 +194,9 @@ describe('syncLocatorLocale', () => {
     const rebuilt = gate<void>();
     LocatorLocale.attachRoot(() => rebuilt.promise);
     let done = false;
-    const sync = syncLocatorLocale(new AppLocale('zh', { countryCode: 'CN' })).then(() => {
+    const chinese = new AppLocale('zh', { countryCode: 'CN' });
+    LocatorLocale.readFrom(() => chinese);
+    const sync = syncLocatorLocale(chinese).then(() => {
       done = true;
     });
     expect(LanguageUtils.getAdvertisingLanguage()).toBe('zh-CN');

@@ -1,6 +1,3 @@
-import { DictService } from '../services/dict_service';
-import { LanguageService } from '../services/language_service';
-import { Get } from '../shared/di';
 import {
   AppProviderContainer,
   provider,
@@ -17,6 +14,16 @@ export interface LanguageDependentUserService {
   updateUserInfo(): Promise<unknown>;
 }
 
+/** What the language refresh needs of the registered dictionary of whole lists (`LanguageService`). */
+export interface LanguageDependentLanguageService {
+  initializeLanguage(): Promise<unknown>;
+}
+
+/** What the language refresh needs of the registered dictionary of single entries (`DictService`). */
+export interface LanguageDependentDictService {
+  refresh(): Promise<unknown>;
+}
+
 /** What the language refresh needs of the registered advertising service. */
 export interface LanguageDependentAdvertisingService {
   updateAdvertising(): Promise<unknown>;
@@ -30,6 +37,10 @@ export interface LanguageDependentAdvertisingService {
 export interface LanguageDependentBindings {
   /** `LiveMarketNotifier.initLiveMarketTokenPairs({ forceRefresh: true })` on the app-wide container. */
   readonly liveMarketNotifier?: (container: ProviderContainer) => Promise<unknown>;
+  /** The registered `LanguageService`, or undefined when none is registered. */
+  readonly languageService?: () => LanguageDependentLanguageService | undefined;
+  /** The registered `DictService`, or undefined when none is registered. */
+  readonly dictService?: () => LanguageDependentDictService | undefined;
   /** The registered `UserService`, or undefined when none is registered. */
   readonly userService?: () => LanguageDependentUserService | undefined;
   /** The registered `AdvertisingService`, or undefined when none is registered. */
@@ -61,9 +72,12 @@ export class LanguageDependentServices {
   }
 }
 
-/** Hands `locale` to the service locator and waits for its rebuild of the app. */
-export function syncLocatorLocale(locale: AppLocale): Promise<void> {
-  return LocatorLocale.set(locale);
+/**
+ * Tells the service locator that the locale is now `locale` and waits for its rebuild of the app. The
+ * locator reads the locale from where `locale` was stored, so the argument only names the change.
+ */
+export function syncLocatorLocale(_locale: AppLocale): Promise<void> {
+  return LocatorLocale.changed();
 }
 
 /** Starts `task` now; a synchronous throw becomes a rejection, like a failure later on. */
@@ -102,12 +116,10 @@ export async function refreshLanguageDependentServices(): Promise<void> {
   const liveMarket = bindings.liveMarketNotifier;
   if (container && liveMarket) tasks.push(start(() => liveMarket(container)));
 
-  if (Get.isRegistered(LanguageService)) {
-    tasks.push(start(() => Get.find(LanguageService).initializeLanguage()));
-  }
-  if (Get.isRegistered(DictService)) {
-    tasks.push(start(() => Get.find(DictService).refresh()));
-  }
+  const languageService = bindings.languageService?.();
+  if (languageService) tasks.push(start(() => languageService.initializeLanguage()));
+  const dictService = bindings.dictService?.();
+  if (dictService) tasks.push(start(() => dictService.refresh()));
 
   const userService = bindings.userService?.();
   if (userService?.isLoggedIn) tasks.push(start(() => userService.updateUserInfo()));

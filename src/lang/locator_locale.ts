@@ -9,23 +9,28 @@ export type AppRebuild = () => Promise<void>;
 
 export type LocatorLocaleListener = (locale: AppLocale) => void;
 
+/** Where the locale is read from; undefined while there is none to read. */
+export type LocatorLocaleSource = () => AppLocale | undefined;
+
 /**
  * The locale of the service-locator side of the app: what services, controllers and content addresses speak
- * (`LanguageUtils.getAdvertisingLanguage` reads it). Start-up restores it from the stored choice before any
- * service is registered, and every language change sets it before the language-dependent services reload.
+ * (`LanguageUtils.getAdvertisingLanguage` reads it). It keeps no locale of its own, so it cannot disagree
+ * with the views: start-up points it at the stored choice before any service is registered, and then at
+ * the app-wide container's `localeProvider`, the one current locale. Every language change tells it so
+ * before the language-dependent services reload.
  *
  * The app's root view attaches a rebuild function while it is mounted; that is what "the locator has a
- * navigator context" means here, and setting the locale waits for that rebuild.
+ * navigator context" means here, and a change of the locale waits for that rebuild.
  */
 export class LocatorLocale {
-  private static _current: AppLocale | undefined;
+  private static _source: LocatorLocaleSource | undefined;
   private static _rebuild: AppRebuild | undefined;
   private static readonly _listeners = new Set<LocatorLocaleListener>();
   private static _sourceInstalled = false;
 
-  /** The current locale; undefined until start-up has set one (readers then use the device locale). */
+  /** The current locale; undefined until start-up has named its source (readers then use the device locale). */
   static get current(): AppLocale | undefined {
-    return LocatorLocale._current;
+    return LocatorLocale._source?.();
   }
 
   /** True while the app's root view is mounted, so a screen is shown. */
@@ -33,17 +38,16 @@ export class LocatorLocale {
     return LocatorLocale._rebuild !== undefined;
   }
 
-  /** Makes `locale` the current locale, tells the listeners, and waits for the app to rebuild for it. */
-  static async set(locale: AppLocale): Promise<void> {
+  /** Reads the current locale from `source` from now on. */
+  static readFrom(source: LocatorLocaleSource): void {
     LocatorLocale._installLanguageSource();
-    LocatorLocale._current = locale;
-    for (const listener of [...LocatorLocale._listeners]) {
-      try {
-        listener(locale);
-      } catch (error) {
-        log.severe('A locale listener failed', error, error instanceof Error ? error.stack : undefined);
-      }
-    }
+    LocatorLocale._source = source;
+  }
+
+  /** The source's locale has changed: tells the listeners, and waits for the app to rebuild for it. */
+  static async changed(): Promise<void> {
+    const locale = LocatorLocale.current;
+    if (locale !== undefined) LocatorLocale._tell(locale);
     await LocatorLocale._rebuild?.();
   }
 
@@ -71,14 +75,24 @@ export class LocatorLocale {
 
   /** Test seam: back to the state of a fresh process. */
   static _resetForTests(): void {
-    LocatorLocale._current = undefined;
+    LocatorLocale._source = undefined;
     LocatorLocale._rebuild = undefined;
     LocatorLocale._listeners.clear();
+  }
+
+  private static _tell(locale: AppLocale): void {
+    for (const listener of [...LocatorLocale._listeners]) {
+      try {
+        listener(locale);
+      } catch (error) {
+        log.severe('A locale listener failed', error, error instanceof Error ? error.stack : undefined);
+      }
+    }
   }
 
   private static _installLanguageSource(): void {
     if (LocatorLocale._sourceInstalled) return;
     LocatorLocale._sourceInstalled = true;
-    LanguageUtils.setLocaleSource(() => LocatorLocale._current?.languageTag);
+    LanguageUtils.setLocaleSource(() => LocatorLocale.current?.languageTag);
   }
 }

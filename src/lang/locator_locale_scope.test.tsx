@@ -27,7 +27,8 @@ describe('LocatorLocaleScope', () => {
     expect(screen.getByText('none #0')).toBeTruthy();
 
     let switched = false;
-    const switching = LocatorLocale.set(new AppLocale('zh', { countryCode: 'CN' })).then(() => {
+    LocatorLocale.readFrom(() => new AppLocale('zh', { countryCode: 'CN' }));
+    const switching = LocatorLocale.changed().then(() => {
       switched = true;
     });
     expect(switched).toBe(false);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Platform } from '../platform';
-import type { ContentResponse } from '../services/content_fetcher';
+import type { ContentResponse } from '../shared/services/content_fetcher';
 import { remoteStringsProvider } from './remote_strings';
 import {
   captureLogs,

@@ -1,5 +1,5 @@
-import { contentHostConfigProvider, joinUrl } from '../services/content_hosts';
-import { decodeJsonBody, plainContentFetcher, type ContentFetcher } from '../services/content_fetcher';
+import { contentHostConfigProvider, joinUrl } from '../shared/services/content_hosts';
+import { decodeJsonBody, plainContentFetcher, type ContentFetcher } from '../shared/services/content_fetcher';
 import { Logger } from '../shared/logger';
 import { Notifier, notifierProvider, provider } from '../shared/providers';
 import { appStorageProvider } from './app_storage';

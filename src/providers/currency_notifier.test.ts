@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrencyInfo } from '../models/currency/currency_info';
 import { MemoryKeyValueStore } from '../platform';
-import { DictDataItem } from '../services/dict_data_item';
+import { DictDataItem } from '../models/dict/dict_data_item';
 import { ProviderContainer } from '../shared/providers';
 import {
   CURRENCY_DICT_TYPE,

@@ -1,8 +1,7 @@
 import { CurrencyInfo } from '../models/currency/currency_info';
 import { Platform, type KeyValueStore } from '../platform';
-import type { DictDataItem } from '../services/dict_data_item';
-import { LanguageService } from '../services/language_service';
-import { Get } from '../shared/di';
+import type { DictDataItem } from '../models/dict/dict_data_item';
+import { languageDictionaryLookup } from '../models/dict/language_dictionary';
 import { Logger } from '../shared/logger';
 import { Notifier, notifierProvider, provider } from '../shared/providers';
 import { CurrencyState } from './currency_state';
@@ -70,7 +69,7 @@ export class CurrencyNotifier extends Notifier<CurrencyState> {
   constructor(options: CurrencyNotifierOptions = {}) {
     super();
     this._preferences = options.preferences ?? (() => Platform.preferences);
-    this._dictionary = options.dictionary ?? (() => Get.find(LanguageService));
+    this._dictionary = options.dictionary ?? (() => languageDictionaryLookup.find());
   }
 
   build(): CurrencyState {

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../platform';
 import { UserPreferenceModel } from '../models/me/user_preference_model';
-import { accountIdFromLocator } from '../services/account_preference_store';
+import { accountIdFromLocator } from '../shared/services/current_account';
 import { userPreferenceCopyKey } from './user_preference_copy_key';
 
 /** The name of the record among each account's per-account values. */

@@ -5,8 +5,6 @@ import { appEventControllerProvider } from '../providers/app_event_controller_pr
 import { Get, type ServiceLocator } from '../shared/di';
 import { Logger } from '../shared/logger';
 import { AppProviderContainer, type ProviderContainer } from '../shared/providers';
-import { MessageUnreadService } from './message_unread_service';
-import { PreferenceManagerService } from './preference_manager_service';
 
 const log = new Logger('AccountChangeAnnouncement');
 
@@ -14,6 +12,36 @@ export interface AccountChangeAnnouncementOptions {
   readonly locator?: ServiceLocator;
   /** The app-wide container by default; without one no event is raised. */
   readonly container?: () => ProviderContainer | undefined;
+}
+
+/**
+ * The services that reload for the new account, each found in the announcing locator. They stand above the
+ * announcement (they read the account it names), so start-up binds them here; an entry not bound is skipped.
+ */
+export interface AccountChangeFollowerBindings {
+  /** Loads the new account's preferences (`PreferenceManagerService.loadUserPreferenceSettings`). */
+  readonly preferences?: (locator: ServiceLocator) => Promise<unknown> | undefined;
+  /** Refreshes the new account's unread count (`MessageUnreadService.refreshUnreadCount`). */
+  readonly unreadCount?: (locator: ServiceLocator) => Promise<unknown> | undefined;
+}
+
+/** The registry of `AccountChangeFollowerBindings`. */
+export class AccountChangeFollowers {
+  private static _bindings: AccountChangeFollowerBindings = {};
+
+  static get bindings(): AccountChangeFollowerBindings {
+    return AccountChangeFollowers._bindings;
+  }
+
+  /** Adds or replaces entries; the others stay. */
+  static bind(bindings: AccountChangeFollowerBindings): void {
+    AccountChangeFollowers._bindings = { ...AccountChangeFollowers._bindings, ...bindings };
+  }
+
+  /** Test seam: no entries. */
+  static _resetForTests(): void {
+    AccountChangeFollowers._bindings = {};
+  }
 }
 
 function appContainer(): ProviderContainer | undefined {
@@ -33,10 +61,11 @@ export function raiseUserChangedAccount(container: ProviderContainer | undefined
  */
 export async function announceAccountChange(options: AccountChangeAnnouncementOptions = {}): Promise<void> {
   const locator = options.locator ?? Get;
+  const followers = AccountChangeFollowers.bindings;
   raiseUserChangedAccount((options.container ?? appContainer)());
-  await locator.tryFind(PreferenceManagerService)?.loadUserPreferenceSettings();
+  await followers.preferences?.(locator);
   try {
-    await locator.tryFind(MessageUnreadService)?.refreshUnreadCount();
+    await followers.unreadCount?.(locator);
   } catch (error) {
     log.info(`Refreshing the unread count after an account change failed: ${String(error)}`, error);
   }

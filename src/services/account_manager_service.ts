@@ -12,6 +12,7 @@ import { Get, type ServiceLocator } from '../shared/di/service_locator';
 import { Service } from '../shared/di/service';
 import { Logger } from '../shared/logger';
 import { userPreferenceCopyKey } from '../repository/user_preference_copy_key';
+import { currentAccountLookup } from '../shared/services/current_account';
 import { announceAccountChange } from './account_change_announcement';
 import { UserService } from './user_service';
 
@@ -432,3 +433,6 @@ export class AccountManagerService extends Service implements SessionAccountMana
     }
   }
 }
+
+// The stores below the account manager find it through this lookup, since they may not import its class.
+currentAccountLookup.bind(AccountManagerService);

@@ -3,7 +3,8 @@ import { MemoryKeyValueStore } from '../platform';
 import { Rx, ServiceLocator, type ReadonlyRx } from '../shared/di';
 import { AccountManagerService } from './account_manager_service';
 import { AccountPreferenceKey } from './account_preference_key';
-import { AccountPreferenceStore, accountIdFromLocator } from './account_preference_store';
+import { AccountPreferenceStore } from './account_preference_store';
+import { accountIdFromLocator } from '../shared/services/current_account';
 
 const privacy = AccountPreferenceKey.assetPrivacyMode;
 const hideSmall = AccountPreferenceKey.assetHideSmall;

@@ -1,8 +1,8 @@
 import { Platform, type KeyValueStore } from '../platform';
-import { Get, Worker, type ReadonlyRx, type Rx, type ServiceLocator } from '../shared/di';
+import { Worker, type ReadonlyRx, type Rx } from '../shared/di';
 import { Logger } from '../shared/logger';
+import { accountIdFromLocator } from '../shared/services/current_account';
 import type { AccountPreferenceKey, AccountPreferenceValue } from './account_preference_key';
-import { AccountManagerService } from './account_manager_service';
 
 const log = new Logger('AccountPreferenceStore');
 
@@ -12,11 +12,6 @@ export const GUEST_ACCOUNT_PART = 'guest';
 
 /** The account manager's reactive current-account id, or undefined while that service is not registered. */
 export type CurrentAccountIdLookup = () => ReadonlyRx<string> | undefined;
-
-/** The current-account id of the account manager registered in `locator`; undefined while there is none. */
-export function accountIdFromLocator(locator: ServiceLocator = Get): ReadonlyRx<string> | undefined {
-  return locator.tryFind(AccountManagerService)?.currentAccountId;
-}
 
 /**
  * Display switches that belong to the signed-in account rather than to the device (hidden balances, hidden

@@ -6,8 +6,8 @@ import { Get } from '../shared/di/service_locator';
 import { ServiceNotFoundError } from '../shared/di/service_not_found_error';
 import { LogCapture } from '../test/log_capture';
 import { AssetCalculationService, type ExchangeRateLookup } from './asset_calculation_service';
-import { DictDataItem } from './dict_data_item';
-import { DictItem } from './dict_item';
+import { DictDataItem } from '../models/dict/dict_data_item';
+import { DictItem } from '../models/dict/dict_item';
 import { UnifiedExchangeRateService } from './unified_exchange_rate_service';
 
 class MapRates implements ExchangeRateLookup {

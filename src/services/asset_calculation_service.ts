@@ -10,7 +10,7 @@ import { Logger } from '../shared/logger';
 import { divideExactOrCut } from '../shared/utils/decimal_arithmetic';
 import { toDecimalOrNull } from '../shared/utils/json_decimal';
 import { ConfigService } from './config_service';
-import type { DictItem } from './dict_item';
+import type { DictItem } from '../models/dict/dict_item';
 import { DictService } from './dict_service';
 import { UnifiedExchangeRateService, USDT } from './unified_exchange_rate_service';
 

@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLocale } from '../lang/app_locale';
 import { embeddedZhCn } from '../lang/embedded_zh_cn';
 import { disposeI18nContainers, makeI18nContainer, setDeviceLocale } from '../test/lang/i18n_test_support';
+import { localeProvider } from '../lang/locale_controller';
 import { LocatorLocale } from '../lang/locator_locale';
 import { Platform } from '../platform';
 import { AppProviderContainer } from '../shared/providers';
-import { DictDataItem } from './dict_data_item';
-import { DictItem } from './dict_item';
+import { DictDataItem } from '../models/dict/dict_data_item';
+import { DictItem } from '../models/dict/dict_item';
 import { DictLabelLocalizer } from './dict_label_localizer';
 
 async function chineseApp(): Promise<void> {
   const { container } = await makeI18nContainer({ stored: { locale_code: 'zh-CN' } });
   AppProviderContainer.init(container);
-  await LocatorLocale.set(new AppLocale('zh', { countryCode: 'CN' }));
+  LocatorLocale.readFrom(() => container.read(localeProvider));
 }
 
 afterEach(() => {
@@ -33,7 +33,7 @@ describe('DictLabelLocalizer', () => {
   it('leaves labels as sent in any other interface language', async () => {
     const { container } = await makeI18nContainer({ stored: { locale_code: 'en-US' } });
     AppProviderContainer.init(container);
-    await LocatorLocale.set(new AppLocale('en', { countryCode: 'US' }));
+    LocatorLocale.readFrom(() => container.read(localeProvider));
     expect(DictLabelLocalizer.localize('Fully_Funded ')).toBe('Fully_Funded ');
   });
 

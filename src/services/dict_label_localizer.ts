@@ -2,8 +2,8 @@ import { localeFromTag } from '../lang/app_locale';
 import { AppI18n } from '../lang/app_i18n';
 import { deviceLocaleTag } from '../lang/device_language';
 import { LocatorLocale } from '../lang/locator_locale';
-import type { DictDataItem } from './dict_data_item';
-import type { DictItem } from './dict_item';
+import type { DictDataItem } from '../models/dict/dict_data_item';
+import type { DictItem } from '../models/dict/dict_item';
 
 /** Normalised English label (lower case, single blanks) → the app text key that replaces it in Chinese. */
 const LABEL_KEYS: ReadonlyMap<string, string> = new Map([

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { gate } from '../test/lang/i18n_test_support';
-import type { ContentResponse } from './content_fetcher';
+import type { ContentResponse } from '../shared/services/content_fetcher';
 import { DictService } from './dict_service';
 import { DictionarySource } from './dictionary_source';
-import type { ContentHostConfig } from './content_hosts';
+import type { ContentHostConfig } from '../shared/services/content_hosts';
 import { Get } from '../shared/di';
 
 const HOSTS: ContentHostConfig = {

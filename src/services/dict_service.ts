@@ -2,7 +2,7 @@ import { Rx, Service, type ReadonlyRx } from '../shared/di';
 import { Logger } from '../shared/logger';
 import { LanguageUtils } from '../shared/utils/language_utils';
 import { DictLabelLocalizer } from './dict_label_localizer';
-import type { DictItem } from './dict_item';
+import type { DictItem } from '../models/dict/dict_item';
 import { DictionarySource } from './dictionary_source';
 
 const log = new Logger('DictService');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { gate } from '../test/lang/i18n_test_support';
-import type { ContentResponse } from './content_fetcher';
+import type { ContentResponse } from '../shared/services/content_fetcher';
 import { seedContent } from '../../sandbox/src/state/content_seed';
 import { DictService } from './dict_service';
 import { DictionarySource } from './dictionary_source';

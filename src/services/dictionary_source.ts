@@ -1,11 +1,11 @@
-import { ContentHosts, joinUrl, type ContentHostConfig } from './content_hosts';
+import { ContentHosts, joinUrl, type ContentHostConfig } from '../shared/services/content_hosts';
 import {
   DEFAULT_CONTENT_TIMEOUT_MS,
   decodeJsonBody,
   plainContentFetcher,
   type ContentFetcher,
-} from './content_fetcher';
-import { parseDictItems, type DictItem } from './dict_item';
+} from '../shared/services/content_fetcher';
+import { parseDictItems, type DictItem } from '../models/dict/dict_item';
 
 export interface DictionarySourceOptions {
   readonly fetcher?: ContentFetcher;

@@ -2,8 +2,8 @@ import { appStorageProvider } from '../lang/app_storage';
 import { AppProviderContainer } from '../shared/providers';
 import { Logger } from '../shared/logger';
 import { LanguageUtils } from '../shared/utils/language_utils';
-import { DictParseError, isJsonObject, jsonKindOf } from './dict_parse_error';
-import { DictItem } from './dict_item';
+import { DictParseError, isJsonObject, jsonKindOf } from '../models/dict/dict_parse_error';
+import { DictItem } from '../models/dict/dict_item';
 import { DictionarySource } from './dictionary_source';
 
 const log = new Logger('LanguageApiSerive');

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStorage } from '../lang/app_storage';
 import { captureLogs, gate, type LogCapture } from '../test/lang/i18n_test_support';
 import { MemoryKeyValueStore } from '../platform';
-import type { ContentResponse } from './content_fetcher';
-import { DictItem } from './dict_item';
+import type { ContentResponse } from '../shared/services/content_fetcher';
+import { DictItem } from '../models/dict/dict_item';
 import { DictionarySource } from './dictionary_source';
 import {
   LANGUAGE_DICT_CACHE_KEY,

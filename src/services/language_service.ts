@@ -2,9 +2,10 @@ import { Rx, Service, type ReadonlyRx } from '../shared/di';
 import { Logger } from '../shared/logger';
 import { LanguageUtils } from '../shared/utils/language_utils';
 import { DictLabelLocalizer } from './dict_label_localizer';
-import type { DictDataItem } from './dict_data_item';
-import type { DictItem } from './dict_item';
+import type { DictDataItem } from '../models/dict/dict_data_item';
+import type { DictItem } from '../models/dict/dict_item';
 import { LanguageApiService } from './language_api_service';
+import { languageDictionaryLookup, type LanguageDictionary } from '../models/dict/language_dictionary';
 
 const log = new Logger('LanguageService');
 
@@ -27,7 +28,7 @@ function findByType(items: readonly DictItem[], type: string): DictItem | undefi
  * The server dictionaries for readers of whole lists of a type (languages, reward types, report reasons ...),
  * nested types included, with the seven-day device copy of `LanguageApiService` as the offline fallback.
  */
-export class LanguageService extends Service {
+export class LanguageService extends Service implements LanguageDictionary {
   private readonly _languageList = new Rx<readonly DictItem[]>([]);
   private readonly _isLoading = new Rx(false);
   private readonly _error = new Rx('');
@@ -146,3 +147,6 @@ export class LanguageService extends Service {
     return this.initializeLanguage();
   }
 }
+
+// The readers of dictionaries below the services find it through this lookup, since they may not import it.
+languageDictionaryLookup.bind(LanguageService);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeSvgHost, SVG_HOSTS } from '../test/widgets/fake_svg_host';
-import type { ContentHostConfig } from './content_hosts';
+import type { ContentHostConfig } from '../shared/services/content_hosts';
 import {
   isAllowedSvgUrl,
   NETWORK_SVG_CONTENT_PREFIX,

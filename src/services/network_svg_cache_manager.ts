@@ -1,7 +1,7 @@
 import { Platform } from '../platform';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { Logger } from '../shared/logger';
-import { ContentHosts, type ContentHostConfig } from './content_hosts';
+import { ContentHosts, type ContentHostConfig } from '../shared/services/content_hosts';
 
 const log = new Logger('NetworkSvgCacheManager');
 

@@ -18,7 +18,7 @@ import { AppThemeMode } from '../theme/app_theme_mode';
 import { ThemeService } from '../theme/theme_service';
 import { TradeColorStore } from '../theme/trade_color_store';
 import { TradeColorType } from '../theme/trade_color_type';
-import { DictDataItem } from './dict_data_item';
+import { DictDataItem } from '../models/dict/dict_data_item';
 import { NotificationSettingsService } from './notification_settings_service';
 import { PreferenceManagerService } from './preference_manager_service';
 import { preferenceRig, type PreferenceRig } from '../test/services/preferences_test_support';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../platform';
 import { ServiceLocator } from '../shared/di';
-import { DictDataItem } from './dict_data_item';
-import { DictItem } from './dict_item';
+import { DictDataItem } from '../models/dict/dict_data_item';
+import { DictItem } from '../models/dict/dict_item';
 import { TimeZoneDatabase } from './time_zone_database';
 import {
   BUILT_IN_TIMEZONES,

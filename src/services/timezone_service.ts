@@ -1,7 +1,7 @@
 import { Platform, type KeyValueStore } from '../platform';
 import { Get, Rx, Service, type ReadonlyRx } from '../shared/di';
 import { Logger } from '../shared/logger';
-import type { DictItem } from './dict_item';
+import type { DictItem } from '../models/dict/dict_item';
 import { LanguageService } from './language_service';
 import { TimeZoneDatabase } from './time_zone_database';
 

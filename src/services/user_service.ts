@@ -15,10 +15,10 @@ import { Get, type ServiceLocator } from '../shared/di/service_locator';
 import { Rx, type ReadonlyRx } from '../shared/di/rx';
 import { Service } from '../shared/di/service';
 import { Logger } from '../shared/logger';
+import { currentAccountLookup } from '../shared/services/current_account';
 import { AppProviderContainer } from '../shared/providers/app_provider_container';
 import { provider } from '../shared/providers/provider';
 import type { ProviderContainer } from '../shared/providers/provider_container';
-import { AccountManagerService } from './account_manager_service';
 
 const log = new Logger('UserService');
 
@@ -97,7 +97,7 @@ export class UserService extends Service {
     this._container =
       options.container ??
       (() => (AppProviderContainer.isInitialised ? AppProviderContainer.instance : undefined));
-    this._accountRecorder = options.accountRecorder ?? (() => this._locator.tryFind(AccountManagerService));
+    this._accountRecorder = options.accountRecorder ?? (() => currentAccountLookup.tryFind(this._locator));
   }
 
   /** The signed-in user, or undefined while nobody is signed in. */

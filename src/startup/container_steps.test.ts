@@ -3,6 +3,8 @@ import { tokenAppLifecycleProvider } from '../auth/token/token_app_lifecycle';
 import { tokenControllerProvider } from '../auth/token/token_controller';
 import { ManualLifecycle } from '../test/auth/token_test_support';
 import { AppStorage } from '../lang/app_storage';
+import { localeProvider } from '../lang/locale_controller';
+import { LocatorLocale } from '../lang/locator_locale';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { preferencesStoreProvider } from '../providers/preferences_store_provider';
 import {
@@ -28,6 +30,7 @@ async function context(): Promise<StartupContext> {
 
 afterEach(() => {
   AppProviderContainer._resetForTests();
+  LocatorLocale._resetForTests();
   vi.useRealTimers();
 });
 
@@ -57,6 +60,13 @@ describe('ContainerSteps.createProductionContainer', () => {
     });
     expect(AppProviderContainer.instance).toBe(container);
     expect(typeof container.read(wsSocketUrlProvider)).toBe('string');
+  });
+
+  it("gives the locator side the container's locale itself, not a copy of it", async () => {
+    const container = ContainerSteps.createProductionContainer(await context(), {
+      tokenAppLifecycle: new ManualLifecycle(),
+    });
+    expect(LocatorLocale.current).toBe(container.read(localeProvider));
   });
 
   it('reading the token controller arms no refresh until the token runtime is activated', async () => {

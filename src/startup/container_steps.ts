@@ -1,6 +1,7 @@
 import { tokenControllerProvider } from '../auth/token/token_controller';
 import { tokenWsBindingListenerProvider } from '../providers/ws_stream_provider/token_ws_account_binder';
 import { localeProvider } from '../lang/locale_controller';
+import { LocatorLocale } from '../lang/locator_locale';
 import { remoteStringsProvider } from '../lang/remote_strings';
 import { homeControllerProvider } from '../modules/home/home_controller';
 import { liveMarketLineStateProvider } from '../providers/market_data/live_market_line_provider';
@@ -18,7 +19,8 @@ export class ContainerSteps {
 
   /**
    * Creates the app's one provider container with the production bindings of the token runtime's ports and
-   * of the stores it shares with the locator side, and publishes it app-wide.
+   * of the stores it shares with the locator side, and publishes it app-wide; from then on the locator side
+   * reads its locale from the container's `localeProvider`.
    */
   static createProductionContainer(
     context: StartupContext,
@@ -28,6 +30,7 @@ export class ContainerSteps {
       overrides: [...productionOverrides(context, options), ...environmentBindings(context)],
     });
     AppProviderContainer.init(container);
+    LocatorLocale.readFrom(() => container.read(localeProvider));
     return container;
   }
 

@@ -42,9 +42,13 @@ export class PhaseB {
     return TradeColorStore.instance.initialize(context.preferences);
   }
 
-  /** "locale_code", else the older "language"; "system" and nothing stored follow the device. */
+  /**
+   * "locale_code", else the older "language"; "system" and nothing stored follow the device. The container,
+   * once it exists, reads the locale from the same choice.
+   */
   private static _initLanguage(context: StartupContext): Promise<void> {
-    return LocatorLocale.set(LocaleController.storedLocale(context.appStorage));
+    LocatorLocale.readFrom(() => LocaleController.storedLocale(context.appStorage));
+    return LocatorLocale.changed();
   }
 
   private static async _initDeepLinkHandling(context: StartupContext): Promise<void> {

@@ -9,12 +9,15 @@ import { homeControllerProvider } from '../modules/home/home_controller';
 import { productListProvider } from '../modules/rwa/application/rwa_providers';
 import { liveMarketProvider } from '../providers/live_market_notifier';
 import { announcementListProvider } from '../repository/article_content_repository';
+import { AccountChangeFollowers } from '../services/account_change_announcement';
 import { AccountManagerService } from '../services/account_manager_service';
 import { AdvertisementService } from '../services/advertisement_service';
 import { AdvertisingService } from '../services/advertising_service';
 import { ConfigService } from '../services/config_service';
 import { DictService } from '../services/dict_service';
 import { LanguageService } from '../services/language_service';
+import { MessageUnreadService } from '../services/message_unread_service';
+import { PreferenceManagerService } from '../services/preference_manager_service';
 import { StaticDataCacheService } from '../services/static_data_cache_service';
 import { UserService } from '../services/user_service';
 import { VersionUpdateService } from '../services/version_update_service';
@@ -32,7 +35,7 @@ function onRegistered<S, R>(key: LocatorKey<S>, step: (service: S) => R): () => 
 
 /**
  * Connects the registered services to the parts of the app that reach them without a lookup of their own:
- * the language refresh, the environment switch's clearing, and the request-error display's
+ * the language refresh, the reloads after an account change, the environment switch's clearing, and the request-error display's
  * identity-verification dialog.
  */
 export class ServiceHooks {
@@ -40,9 +43,15 @@ export class ServiceHooks {
 
   static install(): void {
     bindKycRequiredPresenter(() => KycGuard.showKycRequiredDialog());
+    AccountChangeFollowers.bind({
+      preferences: (locator) => locator.tryFind(PreferenceManagerService)?.loadUserPreferenceSettings(),
+      unreadCount: (locator) => locator.tryFind(MessageUnreadService)?.refreshUnreadCount(),
+    });
     LanguageDependentServices.bind({
       liveMarketNotifier: (container) =>
         container.read(liveMarketProvider.notifier).initLiveMarketTokenPairs({ forceRefresh: true }),
+      languageService: () => Get.tryFind(LanguageService),
+      dictService: () => Get.tryFind(DictService),
       userService: () => Get.tryFind(UserService),
       advertisingService: () => Get.tryFind(AdvertisingService),
       homeControllerNotifier: (container) => container.read(homeControllerProvider.notifier).loadHomeNotice(),

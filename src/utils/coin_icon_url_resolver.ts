@@ -1,5 +1,5 @@
 import { Logger } from '../shared/logger';
-import { ContentHosts } from '../services/content_hosts';
+import { ContentHosts } from '../shared/services/content_hosts';
 
 const log = new Logger('CoinIconUrlResolver');
 

@@ -5,7 +5,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { SingleFlight } from './single_flight';
+import { SingleFlight } from '../../shared/utils/single_flight';
 
 /**
  * Sends identical GETs once while one is in flight: several start-up tasks ask for the same document at

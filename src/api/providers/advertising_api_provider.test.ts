@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
-import type { ContentFetcher, ContentResponse } from '../../services/content_fetcher';
-import type { ContentHostConfig } from '../../services/content_hosts';
+import type { ContentFetcher, ContentResponse } from '../../shared/services/content_fetcher';
+import type { ContentHostConfig } from '../../shared/services/content_hosts';
 import { NetworkError, NetworkErrorType } from '../network_error';
 import { AdvertisingApiProvider } from './advertising_api_provider';
 

@@ -1,12 +1,12 @@
 import { AdvertisingDynamicData } from '../../models/advertising/advertising_dynamic_data';
 import { isJsonMap } from '../../models/advertising/advertising_format_error';
-import { ContentHosts, joinUrl, type ContentHostConfig } from '../../services/content_hosts';
+import { ContentHosts, joinUrl, type ContentHostConfig } from '../../shared/services/content_hosts';
 import {
   DEFAULT_CONTENT_TIMEOUT_MS,
   decodeJsonBody,
   plainContentFetcher,
   type ContentFetcher,
-} from '../../services/content_fetcher';
+} from '../../shared/services/content_fetcher';
 import { Logger } from '../../shared/logger';
 import { LanguageUtils } from '../../shared/utils/language_utils';
 import { jsonTypeName } from '../../shared/utils/json_type_name';

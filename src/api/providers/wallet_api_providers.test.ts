@@ -5,7 +5,7 @@ import { AssetRecordFormatError } from '../../models/asset/asset_json_readers';
 import { CoinRecordFormatError } from '../../models/coin/coin_record_format_error';
 import { CreateAddressBookRequest } from '../../models/wallet/create_address_book_request';
 import { CreateWithdrawRequest } from '../../models/wallet/create_withdraw_request';
-import type { ContentFetcher } from '../../services/content_fetcher';
+import type { ContentFetcher } from '../../shared/services/content_fetcher';
 import { ApiException } from '../api_exception';
 import type { FakeReply, FakeTransport } from '../../test/api/http_test_support';
 import { getErrorMessage } from '../error_message';

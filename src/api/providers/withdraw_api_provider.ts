@@ -13,8 +13,8 @@ import {
   decodeJsonBody,
   plainContentFetcher,
   type ContentFetcher,
-} from '../../services/content_fetcher';
-import { ContentHosts, joinUrl, type ContentHostConfig } from '../../services/content_hosts';
+} from '../../shared/services/content_fetcher';
+import { ContentHosts, joinUrl, type ContentHostConfig } from '../../shared/services/content_hosts';
 import { ApiException } from '../api_exception';
 import { BaseResponseParsers } from '../base_response_parsers';
 import { BaseApiService } from '../http/base_api_service';

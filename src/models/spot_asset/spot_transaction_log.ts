@@ -1,5 +1,4 @@
-import { LanguageService } from '../../services/language_service';
-import { Get } from '../../shared/di';
+import { languageDictionaryLookup, type LanguageDictionary } from '../dict/language_dictionary';
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -129,10 +128,10 @@ export class SpotAssetTradeTypeOption {
 
 /** Trade-type codes to their labels in the current language, from the "spot_asset_trade_type" dictionary. */
 export class SpotAssetTradeTypeOptions {
-  private static _languageDict: LanguageService | undefined;
+  private static _languageDict: LanguageDictionary | undefined;
 
-  static get languageDict(): LanguageService | undefined {
-    SpotAssetTradeTypeOptions._languageDict ??= Get.tryFind(LanguageService);
+  static get languageDict(): LanguageDictionary | undefined {
+    SpotAssetTradeTypeOptions._languageDict ??= languageDictionaryLookup.tryFind();
     return SpotAssetTradeTypeOptions._languageDict;
   }
 

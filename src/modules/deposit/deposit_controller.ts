@@ -6,7 +6,7 @@ import { TokenNetworkCatalog } from '../../models/deposit/token_network_catalog'
 import type { DepositRecord } from '../../models/wallet/deposit_record';
 import type { WalletAddress } from '../../models/wallet/wallet_address';
 import { appNavigator } from '../../routes/app_navigator';
-import type { DictItem } from '../../services/dict_item';
+import type { DictItem } from '../../models/dict/dict_item';
 import { UserService } from '../../services/user_service';
 import { Controller, Get, Rx, type ReadonlyRx } from '../../shared/di';
 import { Logger } from '../../shared/logger';

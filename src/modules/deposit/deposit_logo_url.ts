@@ -1,4 +1,4 @@
-import { ContentHosts, type ContentHostConfig } from '../../services/content_hosts';
+import { ContentHosts, type ContentHostConfig } from '../../shared/services/content_hosts';
 
 function originOf(url: string): string | undefined {
   try {

@@ -1,5 +1,5 @@
 import { DictService } from '../../services/dict_service';
-import type { DictItem } from '../../services/dict_item';
+import type { DictItem } from '../../models/dict/dict_item';
 import { Get } from '../../shared/di';
 
 /** The server dictionary of deposit status labels. */

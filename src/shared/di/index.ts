@@ -1,6 +1,7 @@
 export { Controller, type Disposer } from './controller';
 export { Service } from './service';
 export { ServiceKey, describeKey, type AbstractConstructor, type LocatorKey } from './service_key';
+export { ServiceLookup } from './service_lookup';
 export { ServiceNotFoundError } from './service_not_found_error';
 export {
   Get,

@@ -5,7 +5,7 @@ import { AchRecordFormatError } from '../../models/ach/ach_json_readers';
 import { AdvertisingFormatError } from '../../models/advertising/advertising_format_error';
 import { KycFormatError } from '../../models/kyc/kyc_format_error';
 import { VersionUpdateFormatError } from '../../models/version/version_update';
-import { DictParseError } from '../../services/dict_parse_error';
+import { DictParseError } from '../../models/dict/dict_parse_error';
 import { SyncQueueItemFormatError } from '../../services/sync_queue_item';
 import { RecordFormatError } from './record_format_error';
 

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { ContentHosts, joinUrl } from '../../services/content_hosts';
+import { ContentHosts, joinUrl } from '../../shared/services/content_hosts';
 import { CommonAppBar } from '../../shared/widgets/common_app_bar';
 import { CustomCarouselSlider, type CarouselItem } from '../../shared/widgets/custom_carousel_slider';
 import './carousel_gallery_section.css';

@@ -4,7 +4,7 @@ import { CoinToken } from '../../models/coin/coin_token';
 import { TokenChain } from '../../models/coin/token_chain';
 import { PermissionInfo } from '../../models/user/permission_info';
 import { User } from '../../models/user/user';
-import { ContentHosts, joinUrl } from '../../services/content_hosts';
+import { ContentHosts, joinUrl } from '../../shared/services/content_hosts';
 import { UserService } from '../../services/user_service';
 import { Rx, ServiceLocator, ServiceLocatorContext } from '../../shared/di';
 import { useRouteArguments } from '../../routes/route_hooks';

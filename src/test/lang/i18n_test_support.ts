@@ -1,6 +1,6 @@
 import { MemoryKeyValueStore, Platform, WebDeviceInfo } from '../../platform';
-import type { ContentFetcher, ContentResponse } from '../../services/content_fetcher';
-import { contentHostConfigProvider, type ContentHostConfig } from '../../services/content_hosts';
+import type { ContentFetcher, ContentResponse } from '../../shared/services/content_fetcher';
+import { contentHostConfigProvider, type ContentHostConfig } from '../../shared/services/content_hosts';
 import { Logger, type LogRecord } from '../../shared/logger';
 import { AppProviderContainer, ProviderContainer, type Override } from '../../shared/providers';
 import { AppStorage, appStorageProvider } from '../../lang/app_storage';

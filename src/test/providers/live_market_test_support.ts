@@ -20,7 +20,7 @@ import { LiveMarketTokenPair } from '../../models/market/live_market_token_pair'
 import { TokenZone } from '../../models/market/token_zone';
 import { wsSubscriptionFrameSinkProvider } from '../../providers/market_data/ws_subscription_manager';
 import { MemoryKeyValueStore } from '../../platform/memory_key_value_store';
-import { DictDataItem } from '../../services/dict_data_item';
+import { DictDataItem } from '../../models/dict/dict_data_item';
 import type { Override, ProviderContainer } from '../../shared/providers';
 import { StreamController } from '../../shared/utils/broadcast_stream';
 import { CURRENCY_DICT_TYPE, CurrencyNotifier, currencyProvider } from '../../providers/currency_notifier';

@@ -1,4 +1,4 @@
-import type { ContentHostConfig } from '../../services/content_hosts';
+import type { ContentHostConfig } from '../../shared/services/content_hosts';
 import { NetworkSvgCacheManager } from '../../services/network_svg_cache_manager';
 import { FakeKeyValueStore } from '../platform_fakes/key_value_store';
 

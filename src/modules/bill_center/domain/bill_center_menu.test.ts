@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DictDataItem } from '../../../services/dict_data_item';
-import { DictItem } from '../../../services/dict_item';
+import { DictDataItem } from '../../../models/dict/dict_data_item';
+import { DictItem } from '../../../models/dict/dict_item';
 import {
   AssetSubMenuType,
   BillCenterMenu,

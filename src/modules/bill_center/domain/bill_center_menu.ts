@@ -1,6 +1,6 @@
 import { AppI18n } from '../../../lang/app_i18n';
-import type { DictDataItem } from '../../../services/dict_data_item';
-import type { DictItem } from '../../../services/dict_item';
+import type { DictDataItem } from '../../../models/dict/dict_data_item';
+import type { DictItem } from '../../../models/dict/dict_item';
 import { LanguageService } from '../../../services/language_service';
 import { Get } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';

@@ -10,7 +10,7 @@ import type { ImageCodec, ImagePicker } from '../../../platform/image_picker';
 import { Platform } from '../../../platform/platform';
 import { appNavigator } from '../../../routes/app_navigator';
 import { AppRoutes } from '../../../routes/app_routes';
-import type { DictDataItem } from '../../../services/dict_data_item';
+import type { DictDataItem } from '../../../models/dict/dict_data_item';
 import { LanguageService } from '../../../services/language_service';
 import { Controller, Get, Rx, type ReadonlyRx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useAppStrings } from '../../../lang/app_strings_scope';
-import type { DictItem } from '../../../services/dict_item';
+import type { DictItem } from '../../../models/dict/dict_item';
 import { Rx, useController, useRx } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { PreferenceOptionCard } from './preference_option_card';

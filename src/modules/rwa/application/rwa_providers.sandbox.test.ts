@@ -10,7 +10,7 @@ import { control, withSandbox } from '../../../test/api/user_sandbox_test_suppor
 import { ProductListQueryParams } from '../../../models/rwa/product_list_query_params';
 import { RwaStatus } from '../../../models/rwa/rwa_status';
 import { ServerTimeService } from '../../../services/server_time_service';
-import { contentHostConfigProvider } from '../../../services/content_hosts';
+import { contentHostConfigProvider } from '../../../shared/services/content_hosts';
 import { ProviderContainer } from '../../../shared/providers';
 import { productListProvider } from './rwa_providers';
 

@@ -5,7 +5,7 @@ import { endpointTestClient } from '../../../test/api/endpoint_test_support';
 import { HttpHelpApiProvider } from '../../../api/providers/help_api_provider';
 import type { ProductListModel } from '../../../models/rwa/product_list_model';
 import { ProductListQueryParams } from '../../../models/rwa/product_list_query_params';
-import { contentHostConfigProvider } from '../../../services/content_hosts';
+import { contentHostConfigProvider } from '../../../shared/services/content_hosts';
 import { ProviderContainer } from '../../../shared/providers';
 import type { RwaRepositoryImpl } from '../data/rwa_repository_impl';
 import {

@@ -1,4 +1,4 @@
-import type { DictItem } from '../../../services/dict_item';
+import type { DictItem } from '../../../models/dict/dict_item';
 import { DictService } from '../../../services/dict_service';
 import { Get } from '../../../shared/di';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../../../../../platform/memory_key_value_store';
-import { DictDataItem } from '../../../../../services/dict_data_item';
-import { DictItem } from '../../../../../services/dict_item';
+import { DictDataItem } from '../../../../../models/dict/dict_data_item';
+import { DictItem } from '../../../../../models/dict/dict_item';
 import { Rx } from '../../../../../shared/di';
 import { ProviderContainer } from '../../../../../shared/providers';
 import { KLineTimePeriodOption, type KLinePeriodSources } from '../models/k_line_time_period_option';

@@ -1,6 +1,6 @@
 import { Platform } from '../../../../../platform/platform';
 import type { KeyValueStore } from '../../../../../platform/key_value_store';
-import type { DictItem } from '../../../../../services/dict_item';
+import type { DictItem } from '../../../../../models/dict/dict_item';
 import { DictService } from '../../../../../services/dict_service';
 import { Get } from '../../../../../shared/di';
 import { Logger } from '../../../../../shared/logger';

@@ -5,7 +5,7 @@ import { KLineDataResponse } from '../../../../../models/k_chart/k_line_data_res
 import { KLineEntity } from '../../../../../models/k_chart/k_line_entity';
 import { wsSubscriptionManagerProvider } from '../../../../../providers/market_data/ws_subscription_manager';
 import { wsEventsByActionProvider } from '../../../../../providers/ws_events_by_action_provider';
-import { contentHostConfigProvider } from '../../../../../services/content_hosts';
+import { contentHostConfigProvider } from '../../../../../shared/services/content_hosts';
 import { Logger } from '../../../../../shared/logger';
 import { Notifier, notifierProvider, provider, type Ref } from '../../../../../shared/providers';
 import { isJsonRecord } from '../../../../../shared/utils/json_record_reader';

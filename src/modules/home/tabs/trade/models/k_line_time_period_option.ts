@@ -1,5 +1,5 @@
 import { AppI18n } from '../../../../../lang/app_i18n';
-import type { DictItem } from '../../../../../services/dict_item';
+import type { DictItem } from '../../../../../models/dict/dict_item';
 import { DictService } from '../../../../../services/dict_service';
 import { Get } from '../../../../../shared/di';
 import { KLineTimePeriodType } from '../enums/k_line_time_period_type';

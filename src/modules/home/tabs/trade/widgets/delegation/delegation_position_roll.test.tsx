@@ -6,7 +6,7 @@ import { SymbolMap } from '../../../../../../models/market/symbol_map';
 import { UserPreferenceModel } from '../../../../../../models/me/user_preference_model';
 import { matchPriceProvider } from '../../../../../../providers/market_data/match_price_provider';
 import { userPreferenceProvider } from '../../../../../../providers/user_preference_provider';
-import { DictDataItem } from '../../../../../../services/dict_data_item';
+import { DictDataItem } from '../../../../../../models/dict/dict_data_item';
 import { AsyncValue } from '../../../../../../shared/providers';
 import { flush, renderTradeWidget } from '../../../../../../test/trade/trade_widget_harness';
 import {

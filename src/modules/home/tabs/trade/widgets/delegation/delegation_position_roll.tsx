@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import { matchPriceProvider } from '../../../../../../providers/market_data/match_price_provider';
 import { userPreferenceProvider } from '../../../../../../providers/user_preference_provider';
-import type { DictDataItem } from '../../../../../../services/dict_data_item';
+import type { DictDataItem } from '../../../../../../models/dict/dict_data_item';
 import { LanguageService } from '../../../../../../services/language_service';
 import { Get } from '../../../../../../shared/di';
 import { Logger } from '../../../../../../shared/logger';

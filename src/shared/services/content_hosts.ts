@@ -1,6 +1,4 @@
-import { AppConfig } from '../config/app_config';
-import { EnvironmentManager } from '../config/environment_manager';
-import { provider } from '../shared/providers';
+import { provider } from '../providers';
 
 /** Where the static content of the running environment lives. */
 export interface ContentHostConfig {
@@ -14,27 +12,32 @@ export interface ContentHostConfig {
 
 export type ContentHostSource = () => ContentHostConfig;
 
-/** The selected environment's configuration (loaded in start-up phase A). */
-const environmentContentHosts: ContentHostSource = () => ({
-  i18nCdnUrl: AppConfig.i18nCdnUrl,
-  appDictUrl: EnvironmentManager.instance.appDictUrl,
-  apiUrl: EnvironmentManager.instance.apiUrl,
-});
+/** Until the configuration has loaded no environment is selected, so no content address is known. */
+const noEnvironment: ContentHostSource = () => ({ i18nCdnUrl: '', appDictUrl: '', apiUrl: '' });
 
 /**
  * The content addresses of the selected environment. The environment is chosen once per process (a switch
  * restarts the app), so readers ask at the moment they build an address and need not watch for changes.
  */
 export class ContentHosts {
-  private static _source: ContentHostSource = environmentContentHosts;
+  private static _environment: ContentHostSource = noEnvironment;
+  private static _source: ContentHostSource | undefined;
 
   static get current(): ContentHostConfig {
-    return ContentHosts._source();
+    return (ContentHosts._source ?? ContentHosts._environment)();
   }
 
   /** Tests bind fixed addresses here; `undefined` goes back to the environment configuration. */
   static configure(source: ContentHostSource | undefined): void {
-    ContentHosts._source = source ?? environmentContentHosts;
+    ContentHosts._source = source;
+  }
+
+  /**
+   * The environment configuration names its addresses here when it loads: the readers of content stand on
+   * floors below the configuration and may not import it.
+   */
+  static bindEnvironment(source: ContentHostSource): void {
+    ContentHosts._environment = source;
   }
 }
 

@@ -1,4 +1,4 @@
-import { RecordFormatError } from '../shared/utils/record_format_error';
+import { RecordFormatError } from '../../shared/utils/record_format_error';
 
 /** A dictionary document that does not have the shape the app reads; one bad value fails the whole file. */
 export class DictParseError extends RecordFormatError {

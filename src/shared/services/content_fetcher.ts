@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { SingleFlight } from '../api/http/single_flight';
+import { SingleFlight } from '../utils/single_flight';
 
 /** A reply of the content host: the status and the body as it came (decoded JSON, or text when it was not). */
 export interface ContentResponse {
