@@ -3,7 +3,6 @@ import type { UserApiProvider } from '../api/providers/user_api_provider';
 import { AppConfig } from '../config/app_config';
 import { AppI18n } from '../lang/app_i18n';
 import { useAppStrings } from '../lang/app_strings_scope';
-import type { GoogleSignIn } from '../platform/google_sign_in';
 import { Logger } from '../shared/logger';
 import { GoogleNativeAuthPayload } from '../shared/utils/google_native_auth_payload';
 import { OnceResult } from '../shared/utils/once_result';
@@ -15,6 +14,7 @@ import type { DialogStack } from '../shared/widgets/app_dialogs';
 import { BottomSheetWrapper } from '../shared/widgets/bottom_sheet_wrapper';
 import { checkSocialCallbackUrl, hostOf } from './social_oauth_callback_check';
 import { SocialOAuthRedirect } from './social_oauth_redirect';
+import type { GoogleSignIn } from './social_sign_in_providers';
 import { showSocialSnackbar, type SocialSnackbar } from './social_snackbar';
 import './social_oauth_widget.css';
 

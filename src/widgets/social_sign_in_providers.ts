@@ -7,6 +7,9 @@ import { AppDialogs } from '../shared/widgets/app_dialogs';
 import type { SocialSignInDeps } from './other_auth_methods';
 import { exchangeOrigins, SocialOAuthWidget, type SocialOAuthWidgetOptions } from './social_oauth_widget';
 
+/** The platform's Google sign-in as the authorisation sees it; the widgets name no platform module. */
+export type { GoogleSignIn } from '../platform/google_sign_in';
+
 /**
  * The app's collaborators of a social authorisation. Each is looked up when an authorisation starts, so a
  * switched environment's origins and the API client of the moment are the ones used.
