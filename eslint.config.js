@@ -48,6 +48,11 @@ export default tseslint.config(
       'src/modules/env_switch/environment_icons.tsx',
       'src/modules/env_switch/environment_tile.tsx',
       'src/shared/widgets/kyc_required_dialog.tsx',
+      // Every component of these features and of the app's connected widgets holds to it too.
+      'src/modules/{auth,account_switch,agent,app_auth_web_view,env_switch,launch_ad,splash,unavailable}/**/*.tsx',
+      'src/modules/me/{anti_phishing,api_manage,app_lock,biometric_unlock,common,guest,invite,kyc,me_page}/**/*.tsx',
+      'src/modules/me/{password,preferences,social_auth,user_center}/**/*.tsx',
+      'src/widgets/**/*.tsx',
     ],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {

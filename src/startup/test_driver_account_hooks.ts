@@ -2,7 +2,9 @@ import { SpotAssetApiProvider } from '../api/providers/spot_asset_api_provider';
 import { AccountManagerService } from '../services/account_manager_service';
 import { UserService } from '../services/user_service';
 import { Get } from '../shared/di';
+import { AppProviderContainer } from '../shared/providers';
 import { startSocialSignIn } from '../widgets/other_auth_methods';
+import { socialSignInDepsProvider } from '../widgets/social_sign_in_providers';
 
 /** What the browser tests of sign-in and accounts may ask of a running test build. */
 export interface AccountTestHooks {
@@ -19,7 +21,7 @@ export interface AccountTestHooks {
 export function accountTestHooks(): AccountTestHooks {
   return {
     socialSignIn: async (platform) => {
-      void startSocialSignIn(platform);
+      void startSocialSignIn(platform, AppProviderContainer.instance.read(socialSignInDepsProvider));
       await Promise.resolve();
     },
     currentUser: () => {

@@ -1,6 +1,6 @@
 import { useAppStrings } from '../lang/app_strings_scope';
-import { appNavigator } from '../routes/app_navigator';
 import { AppRoutes } from '../routes/app_routes';
+import { useNavigator } from '../routes/route_hooks';
 import { AppElevatedButton } from '../shared/widgets/app_elevated_button';
 
 export interface AuthEntryButtonProps {
@@ -15,6 +15,7 @@ export interface AuthEntryButtonProps {
 /** The "Register or Login" button of the home header and the guest landing page. */
 export function AuthEntryButton({ margin, radius = 6, openLogin }: AuthEntryButtonProps) {
   const strings = useAppStrings();
+  const navigator = useNavigator();
   return (
     <div
       style={{ width: '100%', boxSizing: 'border-box', ...(margin !== undefined ? { padding: margin } : {}) }}
@@ -24,7 +25,7 @@ export function AuthEntryButton({ margin, radius = 6, openLogin }: AuthEntryButt
         style="primaryHero"
         isLoading={false}
         borderRadius={radius}
-        onPressed={openLogin ?? (() => void appNavigator.toNamed(AppRoutes.login))}
+        onPressed={openLogin ?? (() => void navigator.toNamed(AppRoutes.login))}
       />
     </div>
   );

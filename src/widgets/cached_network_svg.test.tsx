@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render as renderBare, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   NetworkSvgCacheManager,
   NETWORK_SVG_CONTENT_PREFIX,
   svgCacheToken,
 } from '../services/network_svg_cache_manager';
+import { ProviderScope } from '../shared/providers';
 import { FakeSvgHost } from '../test/widgets/fake_svg_host';
 import { CachedNetworkSvg } from './cached_network_svg';
 
@@ -16,6 +18,9 @@ const HOSTILE =
   '<svg xmlns="http://www.w3.org/2000/svg" onload="window.__svgRan=1">' +
   '<script>window.__svgRan=2</script><image href="x" onerror="window.__svgRan=3"/>' +
   '<foreignObject><div>hi</div></foreignObject></svg>';
+
+/** Draws inside a provider scope of its own, as the app's pages are. */
+const render = (ui: ReactElement) => renderBare(ui, { wrapper: ProviderScope });
 
 let host: FakeSvgHost;
 let blobs: Map<string, Blob>;

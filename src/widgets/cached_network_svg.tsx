@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { NetworkSvgCacheManager } from '../services/network_svg_cache_manager';
+import { useRead } from '../shared/providers/provider_hooks';
+import { networkSvgCacheProvider } from './network_svg_cache_provider';
 import './cached_network_svg.css';
 
 export interface CachedNetworkSvgProps {
@@ -58,8 +59,9 @@ export function CachedNetworkSvg({
   errorWidget,
   label = '',
 }: CachedNetworkSvgProps) {
+  const manager = useRead(networkSvgCacheProvider);
   const [state, setState] = useState<SvgViewState>(() => {
-    const found = NetworkSvgCacheManager.instance.readCache(url);
+    const found = manager.readCache(url);
     return { svgBytes: found?.bytes, isLoading: true };
   });
   const loadGeneration = useRef(0);
@@ -67,7 +69,6 @@ export function CachedNetworkSvg({
 
   const loadSvg = useCallback(
     (forceRefresh: boolean) => {
-      const manager = NetworkSvgCacheManager.instance;
       let copy = manager.readCache(url);
       if (copy) {
         const bytes = copy.bytes;
@@ -89,7 +90,7 @@ export function CachedNetworkSvg({
         setState({ svgBytes: refreshed?.bytes ?? copy?.bytes, isLoading: false });
       });
     },
-    [url],
+    [manager, url],
   );
 
   useEffect(() => {

@@ -14,7 +14,7 @@ function deps(status: SocialAuthBindStatusResponse | Error) {
   const navigator = { toNamed: vi.fn(), offNamed: vi.fn() };
   const loading = { show: vi.fn(), dismiss: vi.fn() };
   const snackbar = vi.fn();
-  const all: SocialSignInDeps = {
+  const all: Omit<SocialSignInDeps, 'authorize'> = {
     userApi: { bindUserStatus },
     navigator,
     loading,

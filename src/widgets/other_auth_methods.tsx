@@ -1,16 +1,16 @@
-import { UserApiProvider } from '../api/providers/user_api_provider';
+import type { UserApiProvider } from '../api/providers/user_api_provider';
 import { ErrorMessageUtils } from '../api/error_message_utils';
 import { AppI18n } from '../lang/app_i18n';
 import { useAppStrings } from '../lang/app_strings_scope';
 import type { SocialAuthBindStatusResponse } from '../models/user/social_auth_bind_status_response';
-import { appNavigator } from '../routes/app_navigator';
 import { AppRoutes } from '../routes/app_routes';
 import { Logger } from '../shared/logger';
+import { useRead } from '../shared/providers/provider_hooks';
 import { bindStatusSocialType, type SocialAuthPayload } from '../shared/utils/social_auth_callback_parser';
 import { AppLoading } from '../shared/widgets/app_loading';
 import { assetUrl } from '../shared/widgets/asset_url';
-import { SocialOAuthWidget } from './social_oauth_widget';
 import { showSocialSnackbar, type SocialSnackbar } from './social_snackbar';
+import { socialSignInDepsProvider } from './social_sign_in_providers';
 import './other_auth_methods.css';
 
 const log = new Logger('OtherAuthMethods');
@@ -29,17 +29,20 @@ export const OTHER_AUTH_PROVIDERS = [
   { icon: 'assets/svgs/icon_telegram.svg', platform: 'telegram', label: 'telegram' },
 ] as const;
 
-/** Where a social sign-in goes next; the app's navigator by default. */
+/** Where a social sign-in goes next. */
 export interface SocialSignInNavigator {
   toNamed(name: string, options: { arguments: unknown }): unknown;
   offNamed(name: string, options: { arguments: unknown }): unknown;
 }
 
-/** The collaborators of a social sign-in; production ones unless a test passes its own. */
+/**
+ * The collaborators of a social sign-in: the app's own from `socialSignInDepsProvider`, fakes in tests;
+ * the optional ones have defaults.
+ */
 export interface SocialSignInDeps {
-  readonly authorize?: (platform: string) => Promise<SocialAuthPayload | undefined>;
-  readonly userApi?: Pick<UserApiProvider, 'bindUserStatus'>;
-  readonly navigator?: SocialSignInNavigator;
+  readonly authorize: (platform: string) => Promise<SocialAuthPayload | undefined>;
+  readonly userApi: Pick<UserApiProvider, 'bindUserStatus'>;
+  readonly navigator: SocialSignInNavigator;
   readonly loading?: { show(): void; dismiss(): void };
   readonly snackbar?: SocialSnackbar;
   readonly text?: (key: string) => string;
@@ -52,17 +55,18 @@ export interface SocialSignInDeps {
  */
 export async function processSocialPayload(
   payload: SocialAuthPayload,
-  deps: SocialSignInDeps = {},
+  deps: Omit<SocialSignInDeps, 'authorize'>,
 ): Promise<void> {
   const loading = deps.loading ?? AppLoading;
-  const navigator = deps.navigator ?? appNavigator;
+  const navigator = deps.navigator;
   const snackbar = deps.snackbar ?? showSocialSnackbar;
   const { social_type: socialType = '', ...body } = payload;
   loading.show();
   try {
-    const status: SocialAuthBindStatusResponse = await (
-      deps.userApi ?? UserApiProvider.instance
-    ).bindUserStatus(bindStatusSocialType(socialType), body);
+    const status: SocialAuthBindStatusResponse = await deps.userApi.bindUserStatus(
+      bindStatusSocialType(socialType),
+      body,
+    );
     if (status.hasBind) {
       void navigator.toNamed(AppRoutes.socialDirectLogin, { arguments: status });
     } else if (status.email !== '') {
@@ -85,11 +89,11 @@ export async function processSocialPayload(
 }
 
 /** A tap on a provider: authorise, then process the payload without waiting for it. */
-export async function startSocialSignIn(platform: string, deps: SocialSignInDeps = {}): Promise<void> {
+export async function startSocialSignIn(platform: string, deps: SocialSignInDeps): Promise<void> {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   const snackbar = deps.snackbar ?? showSocialSnackbar;
   try {
-    const payload = await (deps.authorize ?? ((p: string) => SocialOAuthWidget.authorize(p)))(platform);
+    const payload = await deps.authorize(platform);
     if (payload) void processSocialPayload(payload, deps);
   } catch (error) {
     log.warning(`the ${platform} authorisation failed`, error);
@@ -103,12 +107,15 @@ export async function startSocialSignIn(platform: string, deps: SocialSignInDeps
 
 export interface OtherAuthMethodsProps {
   readonly layout: OtherAuthLayout;
-  readonly deps?: SocialSignInDeps;
+  /** Replaces some of the sign-in's collaborators; the app's own stand for the rest. */
+  readonly deps?: Partial<SocialSignInDeps>;
 }
 
 /** The social sign-in buttons under the e-mail forms: a row of round icons, or a column of outlined buttons. */
-export function OtherAuthMethods({ layout, deps }: OtherAuthMethodsProps) {
+export function OtherAuthMethods({ layout, deps: given }: OtherAuthMethodsProps) {
   const strings = useAppStrings();
+  const appDeps = useRead(socialSignInDepsProvider);
+  const deps: SocialSignInDeps = given ? { ...appDeps, ...given } : appDeps;
   return (
     <div className={`other-auth-methods other-auth-methods--${layout}`}>
       <div className="other-auth-methods__divider-row">

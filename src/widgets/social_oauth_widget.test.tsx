@@ -21,6 +21,7 @@ function setUp(overrides: Partial<SocialOAuthWidgetOptions> = {}) {
   const openOutside = vi.fn(async () => undefined);
   const options: SocialOAuthWidgetOptions = {
     userApi: { socialAuthRedirect: async () => new BaseResponse(0, AUTH_URL, '') },
+    googleSignIn: fakeGoogle(undefined),
     trustedOrigins: [EXCHANGE],
     dialogs: harness.dialogs,
     snackbar,

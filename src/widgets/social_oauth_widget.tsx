@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { UserApiProvider } from '../api/providers/user_api_provider';
+import type { UserApiProvider } from '../api/providers/user_api_provider';
 import { AppConfig } from '../config/app_config';
-import { EnvironmentManager } from '../config/environment_manager';
 import { AppI18n } from '../lang/app_i18n';
 import { useAppStrings } from '../lang/app_strings_scope';
-import { googleSignIn, type GoogleSignIn } from '../platform/google_sign_in';
 import { Logger } from '../shared/logger';
 import { GoogleNativeAuthPayload } from '../shared/utils/google_native_auth_payload';
 import { OnceResult } from '../shared/utils/once_result';
@@ -12,10 +10,11 @@ import {
   SocialAuthCallbackParser,
   type SocialAuthPayload,
 } from '../shared/utils/social_auth_callback_parser';
-import { AppDialogs, type DialogStack } from '../shared/widgets/app_dialogs';
+import type { DialogStack } from '../shared/widgets/app_dialogs';
 import { BottomSheetWrapper } from '../shared/widgets/bottom_sheet_wrapper';
 import { checkSocialCallbackUrl, hostOf } from './social_oauth_callback_check';
 import { SocialOAuthRedirect } from './social_oauth_redirect';
+import type { GoogleSignIn } from './social_sign_in_providers';
 import { showSocialSnackbar, type SocialSnackbar } from './social_snackbar';
 import './social_oauth_widget.css';
 
@@ -26,23 +25,25 @@ export const SOCIAL_CALLBACK_MESSAGE_TYPE = 'exchange.socialAuthCallback';
 
 export const SOCIAL_OAUTH_SHEET_HEIGHT_FACTOR = 0.8;
 
-/** The collaborators of an authorisation; production ones unless a test passes its own. */
+/**
+ * The collaborators of an authorisation: the app's own from `socialOAuthOptionsProvider`, fakes in tests;
+ * the optional ones have defaults.
+ */
 export interface SocialOAuthWidgetOptions {
-  readonly userApi?: Pick<UserApiProvider, 'socialAuthRedirect'>;
-  readonly googleSignIn?: GoogleSignIn;
+  readonly userApi: Pick<UserApiProvider, 'socialAuthRedirect'>;
+  readonly googleSignIn: GoogleSignIn;
   readonly serverClientId?: string;
-  /** Origins whose callback pages are believed: the exchange's API and web front-end by default. */
-  readonly trustedOrigins?: readonly string[];
-  readonly dialogs?: DialogStack;
+  /** Origins whose callback pages are believed: the exchange's API and web front-end in the app. */
+  readonly trustedOrigins: readonly string[];
+  readonly dialogs: DialogStack;
   readonly snackbar?: SocialSnackbar;
   readonly text?: (key: string) => string;
   /** Opens a page that refuses to be framed outside the app; the result comes back through the callback route. */
   readonly openOutside?: (platform: string, url: string) => Promise<SocialAuthPayload | undefined>;
 }
 
-/** The exchange's own origins: where its callback pages live. */
-export function exchangeOrigins(): string[] {
-  const manager = EnvironmentManager.instance;
+/** The exchange's own origins (of its API and web front-end): where its callback pages live. */
+export function exchangeOrigins(manager: { readonly apiUrl: string; readonly baseUrl: string }): string[] {
   const origins: string[] = [];
   for (const url of [manager.apiUrl, manager.baseUrl]) {
     try {
@@ -181,7 +182,7 @@ async function authorizeWithGoogle(
   const snackbar = options.snackbar ?? showSocialSnackbar;
   const text = textOf(options);
   try {
-    const google = options.googleSignIn ?? googleSignIn();
+    const google = options.googleSignIn;
     const signInOptions = {
       serverClientId: options.serverClientId ?? AppConfig.googleServerClientId,
       scopes: ['email', 'profile'],
@@ -210,7 +211,7 @@ function authorizeInSheet(
   const snackbar = options.snackbar ?? showSocialSnackbar;
   const text = textOf(options);
   const parser = new SocialAuthCallbackParser({
-    trustedOrigins: options.trustedOrigins ?? exchangeOrigins(),
+    trustedOrigins: options.trustedOrigins,
   });
   const outcome = new OnceResult<SocialAuthPayload | undefined>();
   let close: () => void = () => undefined;
@@ -239,7 +240,7 @@ function authorizeInSheet(
         return;
     }
   };
-  const handle = (options.dialogs ?? AppDialogs).show({
+  const handle = options.dialogs.show({
     barrierDismissible: true,
     placement: 'bottom',
     label: hostOf(authUrl) ?? '',
@@ -265,23 +266,22 @@ function authorizeInSheet(
  */
 async function authorize(
   platform: string,
-  options: SocialOAuthWidgetOptions = {},
+  options: SocialOAuthWidgetOptions,
 ): Promise<SocialAuthPayload | undefined> {
   if (platform === 'google') return authorizeWithGoogle(options);
   const snackbar = options.snackbar ?? showSocialSnackbar;
   const text = textOf(options);
-  const api = options.userApi ?? UserApiProvider.instance;
+  const api = options.userApi;
   const authUrl = (await api.socialAuthRedirect(platform)).data ?? '';
   if (authUrl === '') {
     snackbar(text('error'), text('cannotGetAuthUrl'));
     return undefined;
   }
-  const trusted = options.trustedOrigins ?? exchangeOrigins();
-  if (!new SocialAuthCallbackParser({ trustedOrigins: trusted }).isTrusted(authUrl)) {
+  if (!new SocialAuthCallbackParser({ trustedOrigins: options.trustedOrigins }).isTrusted(authUrl)) {
     // A provider's own sign-in page refuses to be framed: it opens outside the app instead.
     return (options.openOutside ?? SocialOAuthRedirect.open)(platform, authUrl);
   }
-  return authorizeInSheet(authUrl, { ...options, trustedOrigins: trusted });
+  return authorizeInSheet(authUrl, options);
 }
 
 export const SocialOAuthWidget = { authorize };

@@ -1,10 +1,11 @@
 import { useState, type CSSProperties } from 'react';
 import { useAppStrings } from '../lang/app_strings_scope';
 import type { SpotAsset } from '../models/asset/spot_asset';
-import { appNavigator } from '../routes/app_navigator';
 import { AppRoutes } from '../routes/app_routes';
+import { useNavigator } from '../routes/route_hooks';
 import { AssetCalculationService } from '../services/asset_calculation_service';
 import type { ReadonlyRx } from '../shared/di/rx';
+import { useServiceLocator } from '../shared/di/use_controller';
 import { useRx } from '../shared/di/use_rx';
 import { Logger } from '../shared/logger';
 import { StringFormatter } from '../shared/utils/string_formatter';
@@ -150,6 +151,8 @@ export function SpotAssetActionSheet({
   dependencies = {},
 }: SpotAssetActionSheetProps) {
   const strings = useAppStrings();
+  const appNavigator = useNavigator();
+  const locator = useServiceLocator();
   const navigator = dependencies.navigator ?? appNavigator;
   const openTrade =
     dependencies.openTrade ??
@@ -158,7 +161,9 @@ export function SpotAssetActionSheet({
   const formatPnl =
     dependencies.formatPnl ??
     ((amount: string, code: string) =>
-      AssetCalculationService.to.formatCurrencyDisplayValue(amount, code, { showPositiveSign: true }));
+      locator
+        .find(AssetCalculationService)
+        .formatCurrencyDisplayValue(amount, code, { showPositiveSign: true }));
   const { openDividend } = dependencies;
 
   const openTradeFromAsset = () => {

@@ -5,6 +5,7 @@ import { AccountInfo } from '../../models/user/account_info';
 import { AppRoutes } from '../../routes/app_routes';
 import { ACCOUNT_DATA_VERSION_KEY, type AccountManagerService } from '../../services/account_manager_service';
 import { PreferenceManagerService } from '../../services/preference_manager_service';
+import { DialogStack } from '../../shared/widgets/app_dialogs';
 import {
   ALICE,
   BOB,
@@ -57,6 +58,7 @@ function makeController(): AccountSwitchController {
       showSuccess: (text) => steps.push(`success ${text}`),
     },
     text: (key) => key,
+    dialogs: new DialogStack(),
     announce: () => steps.push(`event as ${rig.users.currentUser.value?.user.accountId ?? 'none'}`),
     confirmDelete: async (_account, name) => {
       steps.push(`asked about ${name}`);

@@ -1,10 +1,10 @@
 import { ApiException } from '../../api/api_exception';
 import { getErrorMessage } from '../../api/error_message';
-import { MfaApiProvider } from '../../api/providers/mfa_api_provider';
+import type { MfaApiProvider } from '../../api/providers/mfa_api_provider';
 import { AppI18n } from '../../lang/app_i18n';
 import { MfaBizCode } from '../../models/mfa/mfa_biz_code';
 import type { AccountInfo } from '../../models/user/account_info';
-import { appNavigator, type AppNavigator } from '../../routes/app_navigator';
+import { type AppNavigator } from '../../routes/app_navigator';
 import { AppRoutes } from '../../routes/app_routes';
 import { BackButtonHandler, type BackInterceptors } from '../../routes/back_button_handler';
 import { AccountManagerService } from '../../services/account_manager_service';
@@ -13,8 +13,7 @@ import { MessageUnreadService } from '../../services/message_unread_service';
 import { PreferenceManagerService } from '../../services/preference_manager_service';
 import { Controller, Get, Rx, type ServiceLocator } from '../../shared/di';
 import { Logger } from '../../shared/logger';
-import { ToastUtils } from '../../shared/utils/toast_utils';
-import { AppDialogs, type DialogStack } from '../../shared/widgets/app_dialogs';
+import { type DialogStack } from '../../shared/widgets/app_dialogs';
 import { confirmAccountDelete } from './account_delete_dialog';
 
 const log = new Logger('AccountSwitchController');
@@ -37,10 +36,10 @@ export interface AccountSwitchControllerOptions {
   readonly locator?: ServiceLocator;
   /** The locator's `AccountManagerService` by default, found at initialisation. */
   readonly accounts?: AccountSwitchAccounts;
-  readonly mfaApi?: Pick<MfaApiProvider, 'checkUsernameAndGetMfa'>;
-  readonly navigator?: AccountSwitchNavigator;
-  readonly dialogs?: DialogStack;
-  readonly toasts?: AccountSwitchToasts;
+  readonly mfaApi: Pick<MfaApiProvider, 'checkUsernameAndGetMfa'>;
+  readonly navigator: AccountSwitchNavigator;
+  readonly dialogs: DialogStack;
+  readonly toasts: AccountSwitchToasts;
   readonly text?: (key: string) => string;
   /** Raises "onUserChangedAccount"; on the app-wide event bus by default. */
   readonly announce?: () => void;
@@ -67,15 +66,15 @@ export class AccountSwitchController extends Controller {
   private readonly _announce: () => void;
   private readonly _confirmDelete: (account: AccountInfo, displayName: string) => Promise<boolean>;
 
-  constructor(private readonly _options: AccountSwitchControllerOptions = {}) {
+  constructor(private readonly _options: AccountSwitchControllerOptions) {
     super();
     this._locator = _options.locator ?? Get;
-    this._mfaApiProvider = _options.mfaApi ?? MfaApiProvider.instance;
-    this._navigator = _options.navigator ?? appNavigator;
-    this._toasts = _options.toasts ?? ToastUtils;
+    this._mfaApiProvider = _options.mfaApi;
+    this._navigator = _options.navigator;
+    this._toasts = _options.toasts;
     this._text = _options.text ?? ((key) => AppI18n.k.get(key));
     this._announce = _options.announce ?? (() => raiseUserChangedAccount());
-    const dialogs = _options.dialogs ?? AppDialogs;
+    const dialogs = _options.dialogs;
     this._confirmDelete =
       _options.confirmDelete ?? ((_account, name) => confirmAccountDelete(dialogs, name, this._text));
   }

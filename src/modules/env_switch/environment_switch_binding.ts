@@ -1,3 +1,5 @@
+import { EnvironmentManager } from '../../config/environment_manager';
+import { AppDialogs } from '../../shared/widgets/app_dialogs';
 import type { Binding, ServiceLocator } from '../../shared/di';
 import {
   EnvironmentSwitchController,
@@ -7,9 +9,17 @@ import {
 /** Registers the environment switcher's controller, built when the page first looks it up. */
 export class EnvironmentSwitchBinding implements Binding {
   /** `options` hands the controller its collaborators; the app's own when absent. */
-  constructor(private readonly _options: EnvironmentSwitchControllerOptions = {}) {}
+  constructor(private readonly _options: Partial<EnvironmentSwitchControllerOptions> = {}) {}
 
   dependencies(locator: ServiceLocator): void {
-    locator.lazyPut(EnvironmentSwitchController, () => new EnvironmentSwitchController(this._options));
+    locator.lazyPut(
+      EnvironmentSwitchController,
+      () =>
+        new EnvironmentSwitchController({
+          manager: EnvironmentManager.instance,
+          dialogs: AppDialogs,
+          ...this._options,
+        }),
+    );
   }
 }

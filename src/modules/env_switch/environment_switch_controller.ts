@@ -1,9 +1,8 @@
 import type { AppEnvironment } from '../../config/app_environment';
-import { EnvironmentManager } from '../../config/environment_manager';
 import { Controller, Rx, type ReadonlyRx } from '../../shared/di';
 import { Logger } from '../../shared/logger';
 import { ErrorMessageUtils } from '../../api/error_message_utils';
-import { AppDialogs, type DialogStack } from '../../shared/widgets/app_dialogs';
+import { type DialogStack } from '../../shared/widgets/app_dialogs';
 import {
   loadEnvironmentPreviews,
   type EnvironmentPreviews,
@@ -32,9 +31,9 @@ export interface EnvironmentSwitchState {
 
 export interface EnvironmentSwitchControllerOptions {
   /** The app's environment manager by default. */
-  readonly manager?: EnvironmentSwitchManager;
+  readonly manager: EnvironmentSwitchManager;
   /** Where the page's confirmation opens; the app's dialog stack by default. */
-  readonly dialogs?: DialogStack;
+  readonly dialogs: DialogStack;
 }
 
 /**
@@ -47,10 +46,10 @@ export class EnvironmentSwitchController extends Controller {
   private readonly _state: Rx<EnvironmentSwitchState>;
   private _failureTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(options: EnvironmentSwitchControllerOptions = {}) {
+  constructor(options: EnvironmentSwitchControllerOptions) {
     super();
-    this._manager = options.manager ?? EnvironmentManager.instance;
-    this.dialogs = options.dialogs ?? AppDialogs;
+    this._manager = options.manager;
+    this.dialogs = options.dialogs;
     this._state = new Rx<EnvironmentSwitchState>({
       target: this._manager.selectedEnvironment,
       switching: false,

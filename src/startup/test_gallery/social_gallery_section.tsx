@@ -1,5 +1,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { Rx } from '../../shared/di';
+import { useRead } from '../../shared/providers';
 import type { SocialAuthPayload } from '../../shared/utils/social_auth_callback_parser';
 import { CommonAppBar } from '../../shared/widgets/common_app_bar';
 import { EmailInput } from '../../shared/widgets/email_input';
@@ -8,6 +9,7 @@ import { useTextEditingController } from '../../shared/widgets/text_editing_cont
 import { AuthEntryButton } from '../../widgets/auth_entry_button';
 import { OtherAuthMethods, type SocialSignInDeps } from '../../widgets/other_auth_methods';
 import { SocialOAuthWidget } from '../../widgets/social_oauth_widget';
+import { socialOAuthOptionsProvider } from '../../widgets/social_sign_in_providers';
 
 function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
@@ -28,20 +30,21 @@ export function SocialGallerySection() {
   const [email, setEmail] = useState('');
   const password = useTextEditingController('');
   const visibility = useMemo(() => new Rx(false), []);
-  const deps = useMemo<SocialSignInDeps>(() => {
+  const oauth = useRead(socialOAuthOptionsProvider);
+  const deps = useMemo<Partial<SocialSignInDeps>>(() => {
     const record = (name: string, options: { arguments: unknown }) => {
       const status = options.arguments as { hasBind?: unknown; email?: unknown };
       setOpened(`${name} hasBind=${String(status.hasBind)} email=${String(status.email)}`);
     };
     return {
       authorize: async (platform: string) => {
-        const result: SocialAuthPayload | undefined = await SocialOAuthWidget.authorize(platform);
+        const result: SocialAuthPayload | undefined = await SocialOAuthWidget.authorize(platform, oauth);
         setPayload(result ? JSON.stringify(result) : 'nothing');
         return result;
       },
       navigator: { toNamed: record, offNamed: record },
     };
-  }, []);
+  }, [oauth]);
   return (
     <>
       <CommonAppBar title="Social sign-in" />

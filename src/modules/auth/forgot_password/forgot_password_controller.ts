@@ -1,4 +1,4 @@
-import { UserApiProvider } from '../../../api/providers/user_api_provider';
+import type { UserApiProvider } from '../../../api/providers/user_api_provider';
 import type { AppStrings } from '../../../lang/app_strings';
 import { MfaBizCode } from '../../../models/mfa/mfa_biz_code';
 import { ResetLoginPasswordRequest } from '../../../models/user/reset_login_password_request';
@@ -19,7 +19,7 @@ import {
 const log = new Logger('ForgotPasswordController');
 
 export interface ForgotPasswordControllerOptions {
-  readonly userApi?: Pick<UserApiProvider, 'resetLoginPassword'>;
+  readonly userApi: Pick<UserApiProvider, 'resetLoginPassword'>;
   readonly verify?: AuthVerification;
   readonly navigator?: AuthNavigator;
   readonly toasts?: AuthToasts;
@@ -53,9 +53,9 @@ export class ForgotPasswordController extends Controller {
   private readonly _toasts: AuthToasts;
   private readonly _strings: () => AppStrings;
 
-  constructor(options: ForgotPasswordControllerOptions = {}) {
+  constructor(options: ForgotPasswordControllerOptions) {
     super();
-    this._userApi = options.userApi ?? UserApiProvider.instance;
+    this._userApi = options.userApi;
     this._verify = options.verify ?? defaultAuthVerification;
     this._navigator = options.navigator ?? defaultAuthNavigator();
     this._toasts = options.toasts ?? defaultAuthToasts;

@@ -1,12 +1,16 @@
+import { UserApiProvider } from '../../../api/providers/user_api_provider';
 import type { Binding, ServiceLocator } from '../../../shared/di';
 import { LoginController, type LoginControllerOptions } from './login_controller';
 
 /** Registers the sign-in page's controller, built for the visit of "/login" that first looks it up. */
 export class LoginBinding implements Binding {
   /** `options` hands the controller its collaborators; the app's own when absent. */
-  constructor(private readonly _options: LoginControllerOptions = {}) {}
+  constructor(private readonly _options: Partial<LoginControllerOptions> = {}) {}
 
   dependencies(locator: ServiceLocator): void {
-    locator.lazyPut(LoginController, () => new LoginController(this._options));
+    locator.lazyPut(
+      LoginController,
+      () => new LoginController({ userApi: UserApiProvider.instance, ...this._options }),
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { UserApiProvider } from '../../../api/providers/user_api_provider';
+import type { UserApiProvider } from '../../../api/providers/user_api_provider';
 import { NetworkError } from '../../../api/network_error';
 import type { AppStrings } from '../../../lang/app_strings';
 import { MfaBizCode } from '../../../models/mfa/mfa_biz_code';
@@ -63,7 +63,7 @@ export function bindingIdentityOf(routeArguments: unknown): string | undefined {
 export interface LoginControllerOptions {
   /** The arguments "/login" was opened with; those of the route on top by default. */
   readonly routeArguments?: unknown;
-  readonly userApi?: Pick<UserApiProvider, 'login' | 'bindExistingAccount'>;
+  readonly userApi: Pick<UserApiProvider, 'login' | 'bindExistingAccount'>;
   readonly sessionChain?: Pick<LoginSessionChain, 'establish'>;
   readonly verify?: AuthVerification;
   readonly navigator?: AuthNavigator;
@@ -107,9 +107,9 @@ export class LoginController extends Controller {
   private readonly _removeFocus: () => void;
   private readonly _afterNextFrame: (action: () => void) => void;
 
-  constructor(options: LoginControllerOptions = {}) {
+  constructor(options: LoginControllerOptions) {
     super();
-    this._userApi = options.userApi ?? UserApiProvider.instance;
+    this._userApi = options.userApi;
     this._chain = options.sessionChain ?? new LoginSessionChain();
     this._verify = options.verify ?? defaultAuthVerification;
     this._navigator = options.navigator ?? defaultAuthNavigator();

@@ -1,5 +1,5 @@
 import { getErrorMessage } from '../../../api/error_message';
-import { UserApiProvider } from '../../../api/providers/user_api_provider';
+import type { UserApiProvider } from '../../../api/providers/user_api_provider';
 import type { AppStrings } from '../../../lang/app_strings';
 import { MfaBizCode } from '../../../models/mfa/mfa_biz_code';
 import type { LoginSuccessResponse } from '../../../models/user/login_success_response';
@@ -38,7 +38,7 @@ export const ORDINARY_USER_TYPE = '0';
 export interface RegisterControllerOptions {
   /** The arguments "/register" was opened with; those of the route on top by default. */
   readonly routeArguments?: unknown;
-  readonly userApi?: Pick<UserApiProvider, 'register' | 'socialAuthRegisterBindAccount'>;
+  readonly userApi: Pick<UserApiProvider, 'register' | 'socialAuthRegisterBindAccount'>;
   readonly sessionChain?: Pick<LoginSessionChain, 'establish'>;
   readonly verify?: AuthVerification;
   readonly navigator?: AuthNavigator;
@@ -79,9 +79,9 @@ export class RegisterController extends Controller {
   private readonly _toasts: AuthToasts;
   private readonly _strings: () => AppStrings;
 
-  constructor(options: RegisterControllerOptions = {}) {
+  constructor(options: RegisterControllerOptions) {
     super();
-    this._userApi = options.userApi ?? UserApiProvider.instance;
+    this._userApi = options.userApi;
     this._chain = options.sessionChain ?? new LoginSessionChain();
     this._verify = options.verify ?? defaultAuthVerification;
     this._navigator = options.navigator ?? defaultAuthNavigator();

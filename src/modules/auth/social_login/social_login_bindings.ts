@@ -1,6 +1,8 @@
+import { UserApiProvider } from '../../../api/providers/user_api_provider';
 import { SocialAuthBindStatusResponse } from '../../../models/user/social_auth_bind_status_response';
 import { appNavigator } from '../../../routes/app_navigator';
 import type { Binding, ServiceLocator } from '../../../shared/di';
+import { processSocialPayload } from '../../../widgets/other_auth_methods';
 import { SocialBindChoiceController } from './social_bind_choice_controller';
 import { SocialDirectLoginController } from './social_direct_login_controller';
 import {
@@ -55,7 +57,13 @@ export class SocialOAuthReturnBinding implements Binding {
   dependencies(locator: ServiceLocator): void {
     locator.lazyPut(
       SocialOAuthReturnController,
-      () => new SocialOAuthReturnController({ navigator: appNavigator, ...this._options }),
+      () =>
+        new SocialOAuthReturnController({
+          navigator: appNavigator,
+          continueSignIn: (returned, navigator) =>
+            processSocialPayload(returned, { navigator, userApi: UserApiProvider.instance }),
+          ...this._options,
+        }),
     );
   }
 }

@@ -4,7 +4,7 @@ import { EntryRoute } from '../../../routes/entry_route';
 import { Controller } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
 import type { SocialAuthPayload } from '../../../shared/utils/social_auth_callback_parser';
-import { processSocialPayload, type SocialSignInNavigator } from '../../../widgets/other_auth_methods';
+import type { SocialSignInNavigator } from '../../../widgets/other_auth_methods';
 import { SocialOAuthRedirect, type SessionStore } from '../../../widgets/social_oauth_redirect';
 import { showSocialSnackbar, type SocialSnackbar } from '../../../widgets/social_snackbar';
 import { takeSocialOAuthPurpose } from '../../../widgets/social_oauth_purpose';
@@ -24,7 +24,7 @@ export interface SocialOAuthReturnOptions {
   readonly store?: SessionStore;
   /** The app's own origin: the only one whose callback is believed. */
   readonly appOrigin?: string;
-  readonly continueSignIn?: (payload: SocialAuthPayload, navigator: SocialSignInNavigator) => Promise<void>;
+  readonly continueSignIn: (payload: SocialAuthPayload, navigator: SocialSignInNavigator) => Promise<void>;
   /** Goes on with a binding started on the security page; opens that page by default. */
   readonly continueBind?: (payload: SocialAuthPayload) => Promise<void>;
   readonly snackbar?: SocialSnackbar;
@@ -81,9 +81,7 @@ export class SocialOAuthReturnController extends Controller {
       toNamed: (name, navigation) => options.navigator.offNamed(name, navigation),
       offNamed: (name, navigation) => options.navigator.offNamed(name, navigation),
     };
-    await (
-      options.continueSignIn ?? ((returned, navigator) => processSocialPayload(returned, { navigator }))
-    )(payload, replaceSelf);
+    await options.continueSignIn(payload, replaceSelf);
   }
 
   private async _openBindings(payload: SocialAuthPayload): Promise<void> {

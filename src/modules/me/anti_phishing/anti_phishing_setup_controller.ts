@@ -1,11 +1,8 @@
-import { UserApiProvider } from '../../../api/providers/user_api_provider';
+import type { UserApiProvider } from '../../../api/providers/user_api_provider';
 import type { AppStrings } from '../../../lang/app_strings';
 import { MfaBizCode } from '../../../models/mfa/mfa_biz_code';
-import { appNavigator } from '../../../routes/app_navigator';
-import { UserService } from '../../../services/user_service';
-import { Controller, Get, Rx, type ReadonlyRx } from '../../../shared/di';
+import { Controller, Rx, type ReadonlyRx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
-import { ToastUtils } from '../../../shared/utils/toast_utils';
 import { TextEditingController } from '../../../shared/widgets/text_editing_controller';
 import { MfaVerification, type MfaVerificationShowOptions } from '../../../widgets/mfa_verification';
 import { currentStrings, failureText } from './anti_phishing_strings';
@@ -17,12 +14,12 @@ export const ANTI_PHISHING_MAX_LENGTH = 20;
 const ANTI_PHISHING_CHARACTERS = /^[A-Za-z0-9]+$/;
 
 export interface AntiPhishingSetupControllerOptions {
-  readonly userApi?: Pick<UserApiProvider, 'setAntiPhishing'>;
-  /** Refreshes the held user record; the registered `UserService`'s by default. */
-  readonly refreshUser?: () => Promise<void>;
+  readonly userApi: Pick<UserApiProvider, 'setAntiPhishing'>;
+  /** Refreshes the held user record. */
+  readonly refreshUser: () => Promise<void>;
   readonly verify?: (code: MfaBizCode, options: MfaVerificationShowOptions) => Promise<string | undefined>;
-  readonly navigator?: { back(): boolean };
-  readonly showSuccess?: (text: string) => void;
+  readonly navigator: { back(): boolean };
+  readonly showSuccess: (text: string) => void;
   readonly strings?: () => AppStrings;
 }
 
@@ -49,13 +46,13 @@ export class AntiPhishingSetupController extends Controller {
   private readonly _showSuccess: (text: string) => void;
   private readonly _strings: () => AppStrings;
 
-  constructor(options: AntiPhishingSetupControllerOptions = {}) {
+  constructor(options: AntiPhishingSetupControllerOptions) {
     super();
-    this._userApi = options.userApi ?? UserApiProvider.instance;
-    this._refreshUser = options.refreshUser ?? (() => Get.find(UserService).updateUserInfo());
+    this._userApi = options.userApi;
+    this._refreshUser = options.refreshUser;
     this._verify = options.verify ?? ((code, showOptions) => MfaVerification.show(code, showOptions));
-    this._navigator = options.navigator ?? appNavigator;
-    this._showSuccess = options.showSuccess ?? ((text) => ToastUtils.showSuccess(text));
+    this._navigator = options.navigator;
+    this._showSuccess = options.showSuccess;
     this._strings = options.strings ?? currentStrings;
   }
 

@@ -1,3 +1,4 @@
+import { appNavigator } from '../../../routes/app_navigator';
 import type { Binding, ServiceLocator } from '../../../shared/di';
 import {
   AntiPhishingViewController,
@@ -6,9 +7,12 @@ import {
 
 /** Registers the view page's controller, built when the page first looks it up. */
 export class AntiPhishingViewBinding implements Binding {
-  constructor(private readonly _options: AntiPhishingViewControllerOptions = {}) {}
+  constructor(private readonly _options: Partial<AntiPhishingViewControllerOptions> = {}) {}
 
   dependencies(locator: ServiceLocator): void {
-    locator.lazyPut(AntiPhishingViewController, () => new AntiPhishingViewController(this._options));
+    locator.lazyPut(
+      AntiPhishingViewController,
+      () => new AntiPhishingViewController({ navigator: appNavigator, ...this._options }),
+    );
   }
 }

@@ -1,4 +1,3 @@
-import { appNavigator } from '../../../routes/app_navigator';
 import { AppRoutes } from '../../../routes/app_routes';
 import { Controller, Rx, type ReadonlyRx } from '../../../shared/di';
 import { failureText } from './anti_phishing_strings';
@@ -10,7 +9,7 @@ export interface AntiPhishingViewNavigator {
 }
 
 export interface AntiPhishingViewControllerOptions {
-  readonly navigator?: AntiPhishingViewNavigator;
+  readonly navigator: AntiPhishingViewNavigator;
 }
 
 /** Shows the code the security list handed over (it is not fetched) and leads to the set-up. */
@@ -20,9 +19,9 @@ export class AntiPhishingViewController extends Controller {
   private readonly _antiFishingCode = new Rx('');
   private readonly _navigator: AntiPhishingViewNavigator;
 
-  constructor(options: AntiPhishingViewControllerOptions = {}) {
+  constructor(options: AntiPhishingViewControllerOptions) {
     super();
-    this._navigator = options.navigator ?? appNavigator;
+    this._navigator = options.navigator;
   }
 
   get isLoading(): ReadonlyRx<boolean> {

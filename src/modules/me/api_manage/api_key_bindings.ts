@@ -1,6 +1,9 @@
 import { ApiKeyProvider } from '../../../api/providers/api_key_provider';
 import { Platform } from '../../../platform/platform';
-import type { Binding, ServiceLocator } from '../../../shared/di';
+import { appNavigator } from '../../../routes/app_navigator';
+import { UserService } from '../../../services/user_service';
+import { Get, type Binding, type ServiceLocator } from '../../../shared/di';
+import { AppProviderContainer } from '../../../shared/providers';
 import { ToastUtils } from '../../../shared/utils/toast_utils';
 import { AppDialogs } from '../../../shared/widgets/app_dialogs';
 import { currentStrings } from '../anti_phishing/anti_phishing_strings';
@@ -13,6 +16,7 @@ import { ApiKeyListController, type ApiKeyListControllerOptions } from './api_ke
 import { showApiKeySecretSheet } from './api_key_secret_sheet';
 import { showApiKeyViewDialog } from './api_key_view_dialog';
 import { ApiManageApplyController } from './api_manage_apply_controller';
+import { ApikeyRepository } from './apikey_repository';
 import { SecretClipboard } from './secret_clipboard';
 import { showTradePairWhitelistSheet } from './trade_pair_sheets';
 
@@ -20,14 +24,35 @@ function copied(ok: boolean, key: string): void {
   if (ok) ToastUtils.showSuccess(currentStrings().get(key));
 }
 
+/** The app's toast line, for the list's and the form's outcomes. */
+const apiKeyToast = {
+  success: (text: string) => ToastUtils.showSuccess(text),
+  error: (text: string) => ToastUtils.showError(text),
+};
+
+/** Customer service through the app's launcher and navigator; the identity pages open it too. */
+export function appApiManageApplyController(): ApiManageApplyController {
+  return new ApiManageApplyController({
+    openUrl: (url) => Platform.urlLauncher.openExternal(url),
+    navigator: appNavigator,
+  });
+}
+
 /** The key list's actions; the list itself is the page's provider. */
 export class ApiKeyBinding implements Binding {
-  constructor(private readonly _options: ApiKeyListControllerOptions = {}) {}
+  constructor(private readonly _options: Partial<ApiKeyListControllerOptions> = {}) {}
 
   dependencies(locator: ServiceLocator): void {
     locator.lazyPut(ApiKeyListController, () => {
       const clipboard = this._options.clipboard ?? new SecretClipboard(() => Platform.clipboard);
       return new ApiKeyListController({
+        container: () => AppProviderContainer.instance,
+        repository: new ApikeyRepository(ApiKeyProvider.instance),
+        api: ApiKeyProvider.instance,
+        navigator: appNavigator,
+        dialogs: AppDialogs,
+        toast: apiKeyToast,
+        canEdit: () => Get.tryFind(UserService)?.currentUser.value?.user.allowCreateApikey === true,
         clipboard,
         showViewDialog: (request) =>
           showApiKeyViewDialog(
@@ -46,7 +71,7 @@ export class ApiKeyBinding implements Binding {
 
 export class ApiManageApplyBinding implements Binding {
   dependencies(locator: ServiceLocator): void {
-    locator.lazyPut(ApiManageApplyController, () => new ApiManageApplyController());
+    locator.lazyPut(ApiManageApplyController, () => appApiManageApplyController());
   }
 }
 
@@ -54,7 +79,7 @@ export class ApiManageApplyBinding implements Binding {
 export class ApiKeyFormBinding implements Binding {
   constructor(
     private readonly _variant: ApiKeyFormVariant = 'form',
-    private readonly _options: ApiKeyFormControllerOptions = {},
+    private readonly _options: Partial<ApiKeyFormControllerOptions> = {},
   ) {}
 
   dependencies(locator: ServiceLocator): void {
@@ -62,6 +87,10 @@ export class ApiKeyFormBinding implements Binding {
       const clipboard = new SecretClipboard(() => Platform.clipboard);
       return new ApiKeyFormController({
         variant: this._variant,
+        api: ApiKeyProvider.instance,
+        arguments: () => appNavigator.arguments,
+        navigator: appNavigator,
+        toast: apiKeyToast,
         openTradePairSheet: (initialPairs) =>
           showTradePairWhitelistSheet(
             {

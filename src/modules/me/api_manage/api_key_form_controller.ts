@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { showRequestErrorMessage } from '../../../api/error_message';
-import { ApiKeyProvider } from '../../../api/providers/api_key_provider';
+import type { ApiKeyProvider } from '../../../api/providers/api_key_provider';
 import type { AppStrings } from '../../../lang/app_strings';
 import { ApiKeyFormData } from '../../../models/api_key/api_key_form_data';
 import {
@@ -25,10 +25,8 @@ import {
 import { UpdateApiKeyRequest } from '../../../models/api_key/update_api_key_request';
 import { MfaBizCode } from '../../../models/mfa/mfa_biz_code';
 import { isIdText } from '../../../models/user/user_json_readers';
-import { appNavigator } from '../../../routes/app_navigator';
 import { Controller, Rx, type ReadonlyRx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
-import { ToastUtils } from '../../../shared/utils/toast_utils';
 import { TextEditingController } from '../../../shared/widgets/text_editing_controller';
 import { MfaVerification, type MfaVerificationShowOptions } from '../../../widgets/mfa_verification';
 import { currentStrings } from '../anti_phishing/anti_phishing_strings';
@@ -49,18 +47,18 @@ export type ApiKeyFormVariant = 'form' | 'create' | 'edit';
 
 export interface ApiKeyFormControllerOptions {
   readonly variant?: ApiKeyFormVariant;
-  readonly api?: Pick<
+  readonly api: Pick<
     ApiKeyProvider,
     'getApiPermissionList' | 'getUpdateApiKey' | 'createApiKey' | 'updateApiKey'
   >;
-  readonly arguments?: () => unknown;
-  readonly navigator?: { back(result?: unknown): boolean };
+  readonly arguments: () => unknown;
+  readonly navigator: { back(result?: unknown): boolean };
   readonly verify?: (code: MfaBizCode, options: MfaVerificationShowOptions) => Promise<string | undefined>;
   /** Opens the trade-pair whitelist sheet with the current text; resolves with the new text, or undefined. */
   readonly openTradePairSheet?: (initialPairs: string) => Promise<string | undefined>;
   /** Shows a created HMAC key's secret, once; resolves when the user has closed it. */
   readonly showSecretOnce?: (record: ApiKeyRecord) => Promise<void>;
-  readonly toast?: { success(text: string): void; error(text: string): void };
+  readonly toast: { success(text: string): void; error(text: string): void };
   readonly showRequestError?: (error: unknown, fallback?: string) => void;
   readonly checkPublicKey?: (text: string) => Promise<RuleFailure | undefined>;
   readonly now?: () => Date;
@@ -102,31 +100,28 @@ export class ApiKeyFormController extends Controller {
   private readonly _isLoading = new Rx(true);
   private readonly _isSubmitting = new Rx(false);
   private _protocolDisplayName = '';
-  private readonly _api: NonNullable<ApiKeyFormControllerOptions['api']>;
+  private readonly _api: ApiKeyFormControllerOptions['api'];
   private readonly _arguments: () => unknown;
   private readonly _navigator: { back(result?: unknown): boolean };
   private readonly _verify: NonNullable<ApiKeyFormControllerOptions['verify']>;
   private readonly _openTradePairSheet: ApiKeyFormControllerOptions['openTradePairSheet'];
   private readonly _showSecretOnce: ApiKeyFormControllerOptions['showSecretOnce'];
-  private readonly _toast: NonNullable<ApiKeyFormControllerOptions['toast']>;
+  private readonly _toast: ApiKeyFormControllerOptions['toast'];
   private readonly _showRequestError: (error: unknown, fallback?: string) => void;
   private readonly _checkPublicKey: (text: string) => Promise<RuleFailure | undefined>;
   private readonly _now: () => Date;
   private readonly _strings: () => AppStrings;
 
-  constructor(options: ApiKeyFormControllerOptions = {}) {
+  constructor(options: ApiKeyFormControllerOptions) {
     super();
     this.variant = options.variant ?? 'form';
-    this._api = options.api ?? ApiKeyProvider.instance;
-    this._arguments = options.arguments ?? (() => appNavigator.arguments);
-    this._navigator = options.navigator ?? appNavigator;
+    this._api = options.api;
+    this._arguments = options.arguments;
+    this._navigator = options.navigator;
     this._verify = options.verify ?? ((code, showOptions) => MfaVerification.show(code, showOptions));
     this._openTradePairSheet = options.openTradePairSheet;
     this._showSecretOnce = options.showSecretOnce;
-    this._toast = options.toast ?? {
-      success: (text) => ToastUtils.showSuccess(text),
-      error: (text) => ToastUtils.showError(text),
-    };
+    this._toast = options.toast;
     this._showRequestError =
       options.showRequestError ??
       ((error, fallback) =>

@@ -5,10 +5,35 @@ import { ApiKeyFormData } from '../../../models/api_key/api_key_form_data';
 import { ApiKeyRecord } from '../../../models/api_key/api_key_record';
 import { ApiPermissionRecord } from '../../../models/api_key/api_permission_record';
 import { ProviderContainer } from '../../../shared/providers';
+import { DialogStack } from '../../../shared/widgets/app_dialogs';
 import { endpointTestClient, TEST_API } from '../../../test/api/endpoint_test_support';
-import { ApiKeyListController, type ApiKeyViewRequest } from './api_key_list_controller';
+import { FakeClipboard } from '../../../test/platform_fakes/clipboard';
+import {
+  ApiKeyListController,
+  type ApiKeyListControllerOptions,
+  type ApiKeyViewRequest,
+} from './api_key_list_controller';
 import { apikeyFutureProvider } from './api_keys_notifier';
 import { ApikeyRepository, apikeyRepositoryProvider } from './apikey_repository';
+import { SecretClipboard } from './secret_clipboard';
+
+function unused(): never {
+  throw new Error('not reached in this test');
+}
+
+/** The collaborators a test does not look at. */
+function quiet(): ApiKeyListControllerOptions {
+  return {
+    container: unused,
+    repository: {} as ApikeyRepository,
+    api: { getUpdateApiKey: unused },
+    navigator: { toNamed: unused },
+    dialogs: new DialogStack(),
+    clipboard: new SecretClipboard(() => new FakeClipboard()),
+    toast: { success: () => undefined, error: () => undefined },
+    canEdit: () => false,
+  };
+}
 
 const KEY = { id: 7, keyName: 'bot', protocol: 0, accessKey: 'ak', secretKey: '' };
 
@@ -36,14 +61,16 @@ async function server(deleteReply: unknown) {
   const keep = container.listen(apikeyFutureProvider, () => undefined);
   await container.read(apikeyFutureProvider.future);
   const toasts: string[] = [];
-  const controller = new ApiKeyListController({
+  const options: ApiKeyListControllerOptions = {
+    ...quiet(),
     container: () => container,
     repository,
     confirm: () => Promise.resolve(true),
     toast: { success: (t) => toasts.push(`ok:${t}`), error: (t) => toasts.push(`error:${t}`) },
     strings: () => new AppStrings(),
-  });
-  return { controller, container, toasts, transport, keep };
+  };
+  const controller = new ApiKeyListController(options);
+  return { controller, options, container, toasts, transport, keep };
 }
 
 describe('deleting a key', () => {
@@ -66,8 +93,8 @@ describe('deleting a key', () => {
   });
 
   it('deletes nothing when the question is declined', async () => {
-    const { controller, transport } = await server({ code: 0, msg: '', data: true });
-    const declined = new ApiKeyListController({ ...controller, confirm: () => Promise.resolve(false) });
+    const { options, transport } = await server({ code: 0, msg: '', data: true });
+    const declined = new ApiKeyListController({ ...options, confirm: () => Promise.resolve(false) });
     await declined.deleteApiKey(ApiKeyRecord.fromJson(KEY));
     expect(transport.requests.filter((r) => r.method === 'DELETE')).toEqual([]);
   });
@@ -86,6 +113,7 @@ describe('viewing a key', () => {
     const errors: string[] = [];
     const getDetail = vi.fn(() => Promise.resolve(detail));
     const controller = new ApiKeyListController({
+      ...quiet(),
       repository: {
         getApiKeyDetail: getDetail,
         getApiPermissionList: () => Promise.resolve(catalogue),

@@ -4,22 +4,18 @@ import type { ApiKeyRecord } from '../../../models/api_key/api_key_record';
 import type { ApiPermissionRecord } from '../../../models/api_key/api_permission_record';
 import { grantedWithAncestors } from '../../../models/api_key/api_permission_tree';
 import { MfaBizCode } from '../../../models/mfa/mfa_biz_code';
-import { ApiKeyProvider } from '../../../api/providers/api_key_provider';
-import { Platform } from '../../../platform/platform';
-import { appNavigator } from '../../../routes/app_navigator';
+import type { ApiKeyProvider } from '../../../api/providers/api_key_provider';
 import { AppRoutes } from '../../../routes/app_routes';
-import { UserService } from '../../../services/user_service';
-import { Controller, Get } from '../../../shared/di';
+import { Controller } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
-import { AppProviderContainer, type ProviderContainer } from '../../../shared/providers';
-import { ToastUtils } from '../../../shared/utils/toast_utils';
-import { AppDialogs, type DialogStack } from '../../../shared/widgets/app_dialogs';
+import { type ProviderContainer } from '../../../shared/providers';
+import { type DialogStack } from '../../../shared/widgets/app_dialogs';
 import { showAppConfirmDialog } from '../../../shared/widgets/app_confirm_dialog';
 import { MfaVerification, type MfaVerificationShowOptions } from '../../../widgets/mfa_verification';
 import { currentStrings } from '../anti_phishing/anti_phishing_strings';
 import { apikeyFutureProvider } from './api_keys_notifier';
-import { ApikeyRepository } from './apikey_repository';
-import { SecretClipboard } from './secret_clipboard';
+import type { ApikeyRepository } from './apikey_repository';
+import type { SecretClipboard } from './secret_clipboard';
 
 const log = new Logger('ApiKeyListController');
 
@@ -33,20 +29,20 @@ export interface ApiKeyViewRequest {
 }
 
 export interface ApiKeyListControllerOptions {
-  readonly container?: () => ProviderContainer;
-  readonly repository?: ApikeyRepository;
-  readonly api?: Pick<ApiKeyProvider, 'getUpdateApiKey'>;
-  readonly navigator?: {
+  readonly container: () => ProviderContainer;
+  readonly repository: ApikeyRepository;
+  readonly api: Pick<ApiKeyProvider, 'getUpdateApiKey'>;
+  readonly navigator: {
     toNamed<R>(name: string, options?: { arguments?: unknown }): Promise<R | undefined>;
   };
   readonly verify?: (code: MfaBizCode, options: MfaVerificationShowOptions) => Promise<string | undefined>;
   readonly confirm?: (dialogs: DialogStack, key: ApiKeyRecord, strings: AppStrings) => Promise<boolean>;
   /** Opens the view dialog; the page's `ApiKeyViewDialog` by default, set by the binding. */
   readonly showViewDialog?: (request: ApiKeyViewRequest) => Promise<void>;
-  readonly dialogs?: DialogStack;
-  readonly clipboard?: SecretClipboard;
-  readonly toast?: { success(text: string): void; error(text: string): void };
-  readonly canEdit?: () => boolean;
+  readonly dialogs: DialogStack;
+  readonly clipboard: SecretClipboard;
+  readonly toast: { success(text: string): void; error(text: string): void };
+  readonly canEdit: () => boolean;
   readonly strings?: () => AppStrings;
 }
 
@@ -63,23 +59,23 @@ export class ApiKeyListController extends Controller {
   private readonly _container: () => ProviderContainer;
   private readonly _repository: ApikeyRepository;
   private readonly _api: Pick<ApiKeyProvider, 'getUpdateApiKey'>;
-  private readonly _navigator: NonNullable<ApiKeyListControllerOptions['navigator']>;
+  private readonly _navigator: ApiKeyListControllerOptions['navigator'];
   private readonly _verify: NonNullable<ApiKeyListControllerOptions['verify']>;
   private readonly _confirm: NonNullable<ApiKeyListControllerOptions['confirm']>;
   private readonly _showViewDialog: ((request: ApiKeyViewRequest) => Promise<void>) | undefined;
   private readonly _dialogs: DialogStack;
-  private readonly _toast: NonNullable<ApiKeyListControllerOptions['toast']>;
+  private readonly _toast: ApiKeyListControllerOptions['toast'];
   private readonly _canEdit: () => boolean;
   private readonly _strings: () => AppStrings;
   private _viewing = false;
   readonly clipboard: SecretClipboard;
 
-  constructor(options: ApiKeyListControllerOptions = {}) {
+  constructor(options: ApiKeyListControllerOptions) {
     super();
-    this._container = options.container ?? (() => AppProviderContainer.instance);
-    this._repository = options.repository ?? new ApikeyRepository();
-    this._api = options.api ?? ApiKeyProvider.instance;
-    this._navigator = options.navigator ?? appNavigator;
+    this._container = options.container;
+    this._repository = options.repository;
+    this._api = options.api;
+    this._navigator = options.navigator;
     this._verify = options.verify ?? ((code, showOptions) => MfaVerification.show(code, showOptions));
     this._confirm =
       options.confirm ??
@@ -92,14 +88,10 @@ export class ApiKeyListController extends Controller {
           destructive: true,
         }));
     this._showViewDialog = options.showViewDialog;
-    this._dialogs = options.dialogs ?? AppDialogs;
-    this.clipboard = options.clipboard ?? new SecretClipboard(() => Platform.clipboard);
-    this._toast = options.toast ?? {
-      success: (text) => ToastUtils.showSuccess(text),
-      error: (text) => ToastUtils.showError(text),
-    };
-    this._canEdit =
-      options.canEdit ?? (() => Get.tryFind(UserService)?.currentUser.value?.user.allowCreateApikey === true);
+    this._dialogs = options.dialogs;
+    this.clipboard = options.clipboard;
+    this._toast = options.toast;
+    this._canEdit = options.canEdit;
     this._strings = options.strings ?? currentStrings;
   }
 

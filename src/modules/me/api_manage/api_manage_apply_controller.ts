@@ -1,6 +1,4 @@
 import { AppConfig } from '../../../config/app_config';
-import { Platform } from '../../../platform/platform';
-import { appNavigator } from '../../../routes/app_navigator';
 import { AppRoutes } from '../../../routes/app_routes';
 import { Controller } from '../../../shared/di';
 import { LanguageUtils } from '../../../shared/utils/language_utils';
@@ -8,8 +6,8 @@ import { LanguageUtils } from '../../../shared/utils/language_utils';
 export interface ApiManageApplyControllerOptions {
   readonly botServerUrl?: () => string;
   readonly language?: () => string;
-  readonly openUrl?: (url: string) => Promise<boolean>;
-  readonly navigator?: { toNamed(name: string): Promise<unknown> };
+  readonly openUrl: (url: string) => Promise<boolean>;
+  readonly navigator: { toNamed(name: string): Promise<unknown> };
 }
 
 /** The customer-service address with the app's language: the bot URL, "?lang=" and the tag. */
@@ -26,12 +24,12 @@ export class ApiManageApplyController extends Controller {
   private readonly _openUrl: (url: string) => Promise<boolean>;
   private readonly _navigator: { toNamed(name: string): Promise<unknown> };
 
-  constructor(options: ApiManageApplyControllerOptions = {}) {
+  constructor(options: ApiManageApplyControllerOptions) {
     super();
     this._botServerUrl = options.botServerUrl ?? (() => AppConfig.botServerUrl);
     this._language = options.language ?? (() => LanguageUtils.getAdvertisingLanguage());
-    this._openUrl = options.openUrl ?? ((url) => Platform.urlLauncher.openExternal(url));
-    this._navigator = options.navigator ?? appNavigator;
+    this._openUrl = options.openUrl;
+    this._navigator = options.navigator;
   }
 
   async openCustomerService(): Promise<void> {

@@ -14,7 +14,7 @@ export interface ApiKeyPageVO {
  * deletion is never reported as done.
  */
 export class ApikeyRepository {
-  constructor(private readonly _api: ApiKeyProvider = ApiKeyProvider.instance) {}
+  constructor(private readonly _api: ApiKeyProvider) {}
 
   async fetchApikeys(pageNo: number, pageSize: number): Promise<ApiKeyPageVO> {
     return { list: await this._api.fetchApiKeyPage(pageNo, pageSize) };
@@ -33,7 +33,10 @@ export class ApikeyRepository {
   }
 }
 
-export const apikeyRepositoryProvider = provider<ApikeyRepository>(() => new ApikeyRepository(), {
-  name: 'apikeyRepositoryProvider',
-  autoDispose: true,
-});
+export const apikeyRepositoryProvider = provider<ApikeyRepository>(
+  () => new ApikeyRepository(ApiKeyProvider.instance),
+  {
+    name: 'apikeyRepositoryProvider',
+    autoDispose: true,
+  },
+);

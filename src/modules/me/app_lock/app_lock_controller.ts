@@ -1,8 +1,7 @@
 import { AppI18n } from '../../../lang/app_i18n';
 import { AppStrings } from '../../../lang/app_strings';
-import { AppLockService } from '../../../services/app_lock_service';
-import { Controller, Get, Rx, type ReadonlyRx } from '../../../shared/di';
-import { ToastUtils } from '../../../shared/utils/toast_utils';
+import type { AppLockService } from '../../../services/app_lock_service';
+import { Controller, Rx, type ReadonlyRx } from '../../../shared/di';
 
 /** The part of the lock service the settings page uses. */
 export type AppLockSettings = Pick<
@@ -16,8 +15,8 @@ export interface AppLockToasts {
 }
 
 export interface AppLockControllerOptions {
-  readonly appLockService?: AppLockSettings;
-  readonly toasts?: AppLockToasts;
+  readonly appLockService: AppLockSettings;
+  readonly toasts: AppLockToasts;
   readonly strings?: () => AppStrings;
 }
 
@@ -39,13 +38,10 @@ export class AppLockController extends Controller {
   private readonly _toasts: AppLockToasts;
   private readonly _strings: () => AppStrings;
 
-  constructor(options: AppLockControllerOptions = {}) {
+  constructor(options: AppLockControllerOptions) {
     super();
-    this._service = options.appLockService ?? Get.find(AppLockService);
-    this._toasts = options.toasts ?? {
-      error: (text) => ToastUtils.showError(text),
-      success: (text) => ToastUtils.showSuccess(text),
-    };
+    this._service = options.appLockService;
+    this._toasts = options.toasts;
     this._strings = options.strings ?? currentStrings;
   }
 

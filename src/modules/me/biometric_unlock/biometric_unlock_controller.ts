@@ -1,13 +1,9 @@
 import { AppI18n } from '../../../lang/app_i18n';
 import { AppStrings } from '../../../lang/app_strings';
-import { appNavigator } from '../../../routes/app_navigator';
 import { AppRoutes } from '../../../routes/app_routes';
-import { AdvertisingUtils } from '../../../services/advertising_utils';
-import { AppLockService } from '../../../services/app_lock_service';
-import { UserService } from '../../../services/user_service';
-import { Controller, Get, Rx, type ReadonlyRx } from '../../../shared/di';
+import type { AppLockService } from '../../../services/app_lock_service';
+import { Controller, Rx, type ReadonlyRx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
-import { ToastUtils } from '../../../shared/utils/toast_utils';
 
 const log = new Logger('BiometricUnlockController');
 
@@ -20,12 +16,12 @@ export type AppUnlocker = Pick<
 >;
 
 export interface BiometricUnlockControllerOptions {
-  readonly appLockService?: AppUnlocker;
-  /** Who is signed in: the registered `UserService` by default. */
-  readonly session?: () => { readonly isLoggedIn: boolean; readonly nickname: string };
-  readonly hasLaunchAd?: () => boolean;
-  readonly navigator?: { offAllNamed(name: string): Promise<unknown> };
-  readonly showError?: (text: string) => void;
+  readonly appLockService: AppUnlocker;
+  /** Who is signed in. */
+  readonly session: () => { readonly isLoggedIn: boolean; readonly nickname: string };
+  readonly hasLaunchAd: () => boolean;
+  readonly navigator: { offAllNamed(name: string): Promise<unknown> };
+  readonly showError: (text: string) => void;
   readonly strings?: () => AppStrings;
 }
 
@@ -35,11 +31,6 @@ function currentStrings(): AppStrings {
   } catch {
     return new AppStrings();
   }
-}
-
-function appSession(): { isLoggedIn: boolean; nickname: string } {
-  const users = Get.find(UserService);
-  return { isLoggedIn: users.isLoggedIn, nickname: users.currentUser.value?.user.nickname ?? '' };
 }
 
 /**
@@ -58,14 +49,13 @@ export class BiometricUnlockController extends Controller {
   private readonly _strings: () => AppStrings;
   private _left = false;
 
-  constructor(options: BiometricUnlockControllerOptions = {}) {
+  constructor(options: BiometricUnlockControllerOptions) {
     super();
-    this._service = options.appLockService ?? Get.find(AppLockService);
-    this._session = options.session ?? appSession;
-    this._hasLaunchAd =
-      options.hasLaunchAd ?? (() => AdvertisingUtils.hasSpecificContent(UNLOCK_LAUNCH_AD_POSITION));
-    this._navigator = options.navigator ?? appNavigator;
-    this._showError = options.showError ?? ((text) => ToastUtils.showError(text));
+    this._service = options.appLockService;
+    this._session = options.session;
+    this._hasLaunchAd = options.hasLaunchAd;
+    this._navigator = options.navigator;
+    this._showError = options.showError;
     this._strings = options.strings ?? currentStrings;
   }
 

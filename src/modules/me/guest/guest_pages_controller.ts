@@ -1,6 +1,4 @@
-import { EnvironmentManager } from '../../../config/environment_manager';
-import { Platform } from '../../../platform/platform';
-import { appNavigator, type AppNavigator } from '../../../routes/app_navigator';
+import { type AppNavigator } from '../../../routes/app_navigator';
 import { AppRoutes } from '../../../routes/app_routes';
 import { Controller, Rx, type ReadonlyRx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
@@ -21,10 +19,10 @@ export function deviceTimeText(now: Date): string {
 }
 
 export interface GuestPagesControllerOptions {
-  readonly readPackage?: () => Promise<VersionInfo>;
-  readonly fallbackVersion?: () => string;
-  readonly canUseEnvironmentSwitcher?: () => boolean;
-  readonly navigator?: Pick<AppNavigator, 'toNamed'>;
+  readonly readPackage: () => Promise<VersionInfo>;
+  readonly fallbackVersion: () => string;
+  readonly canUseEnvironmentSwitcher: () => boolean;
+  readonly navigator: Pick<AppNavigator, 'toNamed'>;
 }
 
 /**
@@ -39,14 +37,13 @@ export class GuestPagesController extends Controller {
   private _taps = 0;
   private _armed = false;
 
-  constructor(options: GuestPagesControllerOptions = {}) {
+  constructor(options: GuestPagesControllerOptions) {
     super();
-    const fallback = options.fallbackVersion ?? (() => EnvironmentManager.instance.appVersion);
+    const fallback = options.fallbackVersion;
     this._version = new Rx(AppVersionDisplay.format(fallback()));
-    this._readPackage = options.readPackage ?? (() => Platform.packageInfo.get());
-    this._canSwitch =
-      options.canUseEnvironmentSwitcher ?? (() => EnvironmentManager.instance.canUseEnvironmentSwitcher);
-    this._navigator = options.navigator ?? appNavigator;
+    this._readPackage = options.readPackage;
+    this._canSwitch = options.canUseEnvironmentSwitcher;
+    this._navigator = options.navigator;
   }
 
   get version(): ReadonlyRx<string> {

@@ -1,3 +1,8 @@
+import { AgentApiProvider } from '../../../api/providers/agent_api_provider';
+import { EnvironmentManager } from '../../../config/environment_manager';
+import { Platform } from '../../../platform/platform';
+import { Get } from '../../../shared/di';
+import { ToastUtils } from '../../../shared/utils/toast_utils';
 import type { Binding, ServiceLocator } from '../../../shared/di';
 import { AppAuthWebViewBinding, INVITE_FRIENDS_WEB_VIEW } from '../../app_auth_web_view';
 import { InviteFriendsController, type InviteFriendsControllerOptions } from './invite_friends_controller';
@@ -7,10 +12,20 @@ import { InviteFriendsController, type InviteFriendsControllerOptions } from './
  * built only when the page turns out to be the web one.
  */
 export class InviteFriendsPageBinding implements Binding {
-  constructor(private readonly _options: InviteFriendsControllerOptions = {}) {}
+  constructor(private readonly _options: Partial<InviteFriendsControllerOptions> = {}) {}
 
   dependencies(locator: ServiceLocator): void {
-    locator.put(InviteFriendsController, new InviteFriendsController(this._options));
+    locator.put(
+      InviteFriendsController,
+      new InviteFriendsController({
+        locator: Get,
+        agentApi: () => AgentApiProvider.instance,
+        copyText: (text) => Platform.clipboard.writeText(text),
+        baseUrl: () => EnvironmentManager.instance.baseUrl,
+        toasts: ToastUtils,
+        ...this._options,
+      }),
+    );
     new AppAuthWebViewBinding(INVITE_FRIENDS_WEB_VIEW).dependencies(locator);
   }
 }

@@ -1,13 +1,10 @@
-import { AgentApiProvider } from '../../../api/providers/agent_api_provider';
-import { EnvironmentManager } from '../../../config/environment_manager';
+import type { AgentApiProvider } from '../../../api/providers/agent_api_provider';
 import { AppI18n } from '../../../lang/app_i18n';
 import type { AppStrings } from '../../../lang/app_strings';
 import type { PermissionInfo } from '../../../models/user/permission_info';
-import { Platform } from '../../../platform/platform';
 import { UserService } from '../../../services/user_service';
-import { Controller, Get, Rx, type ReadonlyRx, type ServiceLocator } from '../../../shared/di';
+import { Controller, Rx, type ReadonlyRx, type ServiceLocator } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
-import { ToastUtils } from '../../../shared/utils/toast_utils';
 
 const log = new Logger('InviteFriendsController');
 
@@ -62,11 +59,11 @@ export function usesNativeInvitePage(permission: PermissionInfo | undefined): bo
 }
 
 export interface InviteFriendsControllerOptions {
-  readonly locator?: ServiceLocator;
-  readonly agentApi?: () => Pick<AgentApiProvider, 'getMyCommissionInfo'>;
-  readonly copyText?: (text: string) => Promise<boolean>;
-  readonly baseUrl?: () => string;
-  readonly toasts?: { showSuccess(text: string): void };
+  readonly locator: ServiceLocator;
+  readonly agentApi: () => Pick<AgentApiProvider, 'getMyCommissionInfo'>;
+  readonly copyText: (text: string) => Promise<boolean>;
+  readonly baseUrl: () => string;
+  readonly toasts: { showSuccess(text: string): void };
   readonly strings?: () => AppStrings;
 }
 
@@ -81,13 +78,13 @@ export class InviteFriendsController extends Controller {
   private readonly _strings: () => AppStrings;
   private _loads = 0;
 
-  constructor(options: InviteFriendsControllerOptions = {}) {
+  constructor(options: InviteFriendsControllerOptions) {
     super();
-    this._users = (options.locator ?? Get).find(UserService);
-    this._agentApi = options.agentApi ?? (() => AgentApiProvider.instance);
-    this._copyText = options.copyText ?? ((text) => Platform.clipboard.writeText(text));
-    this._baseUrl = options.baseUrl ?? (() => EnvironmentManager.instance.baseUrl);
-    this._toasts = options.toasts ?? ToastUtils;
+    this._users = options.locator.find(UserService);
+    this._agentApi = options.agentApi;
+    this._copyText = options.copyText;
+    this._baseUrl = options.baseUrl;
+    this._toasts = options.toasts;
     this._strings = options.strings ?? (() => AppI18n.k);
   }
 

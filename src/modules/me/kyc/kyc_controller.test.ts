@@ -17,6 +17,10 @@ import {
 
 const status = (json: unknown) => KycHumanAuthStatusItem.fromJson(json);
 
+function unused(): never {
+  throw new Error('not reached in this test');
+}
+
 function setup(states: unknown[], options: Partial<KycControllerOptions> = {}) {
   const submitted: SubmitKycHumanAuthRequest[] = [];
   const toasts: string[] = [];
@@ -47,6 +51,9 @@ function setup(states: unknown[], options: Partial<KycControllerOptions> = {}) {
     objectUrls: { create: () => 'blob:preview', revoke: () => undefined },
     strings: () => new AppStrings(),
     now: () => new Date(2026, 11, 27),
+    picker: unused,
+    sdkDeps: unused,
+    openCustomerService: unused,
     ...options,
   });
   return { controller, submitted, toasts, back, verify };

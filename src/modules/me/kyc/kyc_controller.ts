@@ -1,5 +1,5 @@
 import { showRequestErrorMessage } from '../../../api/error_message';
-import { KycApiProvider } from '../../../api/providers/kyc_api_provider';
+import type { KycApiProvider } from '../../../api/providers/kyc_api_provider';
 import { NetworkError } from '../../../api/network_error';
 import type { AppStrings } from '../../../lang/app_strings';
 import type { CountryItem } from '../../../models/kyc/country_item';
@@ -7,22 +7,14 @@ import type { KycHumanAuthStatusItem } from '../../../models/kyc/kyc_human_auth_
 import { SubmitKycHumanAuthRequest } from '../../../models/kyc/submit_kyc_human_auth_request';
 import { MfaBizCode } from '../../../models/mfa/mfa_biz_code';
 import type { ImageCodec, ImagePicker } from '../../../platform/image_picker';
-import { Platform } from '../../../platform/platform';
-import { appNavigator } from '../../../routes/app_navigator';
 import { AppRoutes } from '../../../routes/app_routes';
 import type { DictDataItem } from '../../../models/dict/dict_data_item';
-import { LanguageService } from '../../../services/language_service';
-import { Controller, Get, Rx, type ReadonlyRx } from '../../../shared/di';
+import { Controller, Rx, type ReadonlyRx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
-import { ToastUtils } from '../../../shared/utils/toast_utils';
 import { MfaVerification, type MfaVerificationShowOptions } from '../../../widgets/mfa_verification';
 import { currentStrings } from '../anti_phishing/anti_phishing_strings';
-import { ApiManageApplyController } from '../api_manage/api_manage_apply_controller';
-import { ScriptIdentitySdk } from './identity_sdk';
 import { ReencodingImagePicker } from './kyc_photo_picker';
 import type { SumsubSessionDeps } from './sumsub_session';
-import { EnvironmentManager } from '../../../config/environment_manager';
-import { AppEnvironment } from '../../../config/app_environment';
 
 const log = new Logger('KycController');
 
@@ -84,24 +76,24 @@ interface PhotoState {
 const NO_PHOTO: PhotoState = { url: '', localPath: '' };
 
 export interface KycControllerOptions {
-  readonly api?: Pick<
+  readonly api: Pick<
     KycApiProvider,
     'getKycHumanAuthStatus' | 'getCountryList' | 'submitKycHumanAuth' | 'fetchSumsubAccessToken'
   >;
   readonly verify?: (code: MfaBizCode, options: MfaVerificationShowOptions) => Promise<string | undefined>;
-  readonly navigator?: { back(result?: unknown): boolean; offAllNamed(name: string): Promise<unknown> };
-  readonly docTypes?: () => Promise<readonly Pick<DictDataItem, 'value' | 'label'>[]>;
-  readonly watchDictionary?: (onChange: () => void) => () => void;
-  readonly toast?: { success(text: string): void; info(text: string): void; error(text: string): void };
+  readonly navigator: { back(result?: unknown): boolean; offAllNamed(name: string): Promise<unknown> };
+  readonly docTypes: () => Promise<readonly Pick<DictDataItem, 'value' | 'label'>[]>;
+  readonly watchDictionary: (onChange: () => void) => () => void;
+  readonly toast: { success(text: string): void; info(text: string): void; error(text: string): void };
   readonly showRequestError?: (error: unknown) => void;
-  readonly picker?: () => ImagePicker;
+  readonly picker: () => ImagePicker;
   readonly imageCodec?: ImageCodec;
   readonly objectUrls?: { create(blob: Blob): string; revoke(url: string): void };
   readonly strings?: () => AppStrings;
   readonly now?: () => Date;
-  /** What the SDK view runs with; the configured script, debug only outside production. */
-  readonly sdkDeps?: () => SumsubSessionDeps;
-  readonly openCustomerService?: () => Promise<void>;
+  /** What the SDK view runs with. */
+  readonly sdkDeps: () => SumsubSessionDeps;
+  readonly openCustomerService: () => Promise<void>;
 }
 
 /**
@@ -137,7 +129,7 @@ export class KycController extends Controller {
   private readonly _navigator: NonNullable<KycControllerOptions['navigator']>;
   private readonly _docTypes: () => Promise<readonly Pick<DictDataItem, 'value' | 'label'>[]>;
   private readonly _watchDictionary: ((onChange: () => void) => () => void) | undefined;
-  private readonly _toast: NonNullable<KycControllerOptions['toast']>;
+  private readonly _toast: KycControllerOptions['toast'];
   private readonly _showRequestError: (error: unknown) => void;
   private readonly _objectUrls: NonNullable<KycControllerOptions['objectUrls']>;
   private readonly _strings: () => AppStrings;
@@ -146,20 +138,16 @@ export class KycController extends Controller {
   private _sdkDepsValue: SumsubSessionDeps | undefined;
   private readonly _openCustomerService: () => Promise<void>;
 
-  constructor(options: KycControllerOptions = {}) {
+  constructor(options: KycControllerOptions) {
     super();
-    this._api = options.api ?? KycApiProvider.instance;
+    this._api = options.api;
     this._verify = options.verify ?? ((code, showOptions) => MfaVerification.show(code, showOptions));
-    this._navigator = options.navigator ?? appNavigator;
-    this._docTypes = options.docTypes ?? defaultDocTypes;
-    this._watchDictionary = options.watchDictionary ?? defaultDictionaryWatch();
-    this._toast = options.toast ?? {
-      success: (text) => ToastUtils.showSuccess(text),
-      info: (text) => ToastUtils.showInfo(text),
-      error: (text) => ToastUtils.showError(text),
-    };
+    this._navigator = options.navigator;
+    this._docTypes = options.docTypes;
+    this._watchDictionary = options.watchDictionary;
+    this._toast = options.toast;
     this._showRequestError = options.showRequestError ?? ((error) => showRequestErrorMessage(error));
-    const picker = options.picker ?? (() => Platform.imagePicker);
+    const picker = options.picker;
     const codec = options.imageCodec;
     this._pickers = {
       front: new ReencodingImagePicker(picker, codec),
@@ -172,17 +160,8 @@ export class KycController extends Controller {
     };
     this._strings = options.strings ?? currentStrings;
     this._now = options.now ?? (() => new Date());
-    this._sdkDeps =
-      options.sdkDeps ??
-      (() => ({
-        sdk: new ScriptIdentitySdk(() => EnvironmentManager.instance.identitySdkScriptUrl),
-        fetchToken: (mfaResultId) => this._api.fetchSumsubAccessToken(mfaResultId),
-        toast: this._toast,
-        texts: this._strings(),
-        debug: EnvironmentManager.instance.selectedEnvironment !== AppEnvironment.production,
-      }));
-    this._openCustomerService =
-      options.openCustomerService ?? (() => new ApiManageApplyController().openCustomerService());
+    this._sdkDeps = options.sdkDeps;
+    this._openCustomerService = options.openCustomerService;
   }
 
   /** The SDK view's collaborators, made once per page. */
@@ -541,18 +520,4 @@ export class KycController extends Controller {
 function describe(error: unknown): string {
   if (error instanceof NetworkError) return `NetworkError(${error.type}, ${String(error.code)})`;
   return error instanceof Error ? error.name : 'unknown';
-}
-
-async function defaultDocTypes(): Promise<readonly Pick<DictDataItem, 'value' | 'label'>[]> {
-  const service = Get.find(LanguageService);
-  if (!service.isLoading.value && service.languageList.value.length === 0) await service.initializeLanguage();
-  return service.getDataByType(KYC_DOC_TYPE_DICT);
-}
-
-function defaultDictionaryWatch(): ((onChange: () => void) => () => void) | undefined {
-  return (onChange) => {
-    const service = Get.tryFind(LanguageService);
-    if (!service) return () => undefined;
-    return service.languageList.subscribe(() => onChange());
-  };
 }

@@ -34,13 +34,18 @@ const toasts = {
   showWarning: (text: string) => steps.push(`warning ${text}`),
 };
 
+/** A collaborator the test never reaches. */
+function unused(): never {
+  throw new Error('not reached in this test');
+}
+
 interface QrRig {
   scanAnswer: boolean | Error;
   confirmAnswers: Array<boolean | Error>;
   dialogs: QrLoginConfirmRequest[];
 }
 
-function qrController(scanned: string | undefined, qr: QrRig, extra: MeControllerOptions = {}) {
+function qrController(scanned: string | undefined, qr: QrRig, extra: Partial<MeControllerOptions> = {}) {
   return new MeController({
     locator: rig.locator,
     scanQrCode: async () => scanned,
@@ -60,6 +65,7 @@ function qrController(scanned: string | undefined, qr: QrRig, extra: MeControlle
     showConfirmDialog: async (request) => {
       qr.dialogs.push(request);
     },
+    logout: unused,
     toasts,
     strings: () => new AppStrings(),
     ...extra,
@@ -190,6 +196,9 @@ describe('the app sign-out', () => {
     await rig.signIn(ALICE);
     const controller = new MeController({
       locator: rig.locator,
+      qrLoginApi: unused,
+      scanQrCode: unused,
+      showConfirmDialog: unused,
       logout: async () => ({ serverConfirmed: false }),
       toasts,
       strings: () => new AppStrings(),

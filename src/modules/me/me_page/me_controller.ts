@@ -1,5 +1,4 @@
-import { QrLoginApiProvider } from '../../../api/providers/qr_login_api_provider';
-import { AppI18n } from '../../../lang/app_i18n';
+import type { QrLoginApiProvider } from '../../../api/providers/qr_login_api_provider';
 import type { AppStrings } from '../../../lang/app_strings';
 import type { FunctionItem } from '../../../models/me/function_item';
 import { readQrLoginPayload } from '../../../models/me/qr_login_payload';
@@ -7,16 +6,13 @@ import type { PermissionInfo } from '../../../models/user/permission_info';
 import { AppModuleMeta } from '../../../config/app_module_meta';
 import { ModuleRegistry } from '../../../config/module_registry';
 import { ConfigService } from '../../../services/config_service';
-import { appNavigator, type AppNavigator } from '../../../routes/app_navigator';
-import { performAppLogout, type AppLogoutOutcome } from '../../../services/app_logout';
+import type { AppLogoutOutcome } from '../../../services/app_logout';
 import { CommonFunctionsStorageService } from '../../../services/common_functions_storage_service';
 import { FunctionConfigService } from '../../../services/function_config_service';
 import { UserService } from '../../../services/user_service';
-import { Controller, Get, Rx, type ReadonlyRx, type ServiceLocator } from '../../../shared/di';
+import { Controller, Rx, type ReadonlyRx, type ServiceLocator } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
-import { ToastUtils } from '../../../shared/utils/toast_utils';
-import { QrLiveScanner } from '../../../shared/widgets/qr_live_scanner';
-import { showQrLoginConfirmDialog, type QrLoginConfirmRequest } from './qr_login_confirm_dialog';
+import type { QrLoginConfirmRequest } from './qr_login_confirm_dialog';
 
 const log = new Logger('MeController');
 
@@ -43,17 +39,17 @@ export interface MeToasts {
   showWarning(text: string): void;
 }
 
+/** The controller's collaborators, given by its binding (tests pass fakes). */
 export interface MeControllerOptions {
-  readonly locator?: ServiceLocator;
-  readonly qrLoginApi?: () => Pick<QrLoginApiProvider, 'reportScan' | 'confirmLogin'>;
+  readonly locator: ServiceLocator;
+  readonly qrLoginApi: () => Pick<QrLoginApiProvider, 'reportScan' | 'confirmLogin'>;
   /** Opens the camera scanner; resolves with the text read, or undefined when the user left it. */
-  readonly scanQrCode?: () => Promise<string | undefined>;
+  readonly scanQrCode: () => Promise<string | undefined>;
   /** Shows the approval dialog; resolves once it has closed. */
-  readonly showConfirmDialog?: (request: QrLoginConfirmRequest) => Promise<void>;
-  readonly logout?: () => Promise<AppLogoutOutcome>;
-  readonly toasts?: MeToasts;
-  readonly strings?: () => AppStrings;
-  readonly navigator?: AppNavigator;
+  readonly showConfirmDialog: (request: QrLoginConfirmRequest) => Promise<void>;
+  readonly logout: () => Promise<AppLogoutOutcome>;
+  readonly toasts: MeToasts;
+  readonly strings: () => AppStrings;
 }
 
 /**
@@ -76,16 +72,15 @@ export class MeController extends Controller {
   private readonly _isLoaded = new Rx(false);
   private readonly _configRevision = new Rx(0);
 
-  constructor(options: MeControllerOptions = {}) {
+  constructor(options: MeControllerOptions) {
     super();
-    this._locator = options.locator ?? Get;
-    this._qrLoginApi = options.qrLoginApi ?? (() => QrLoginApiProvider.instance);
-    const navigator = options.navigator ?? appNavigator;
-    this._scanQrCode = options.scanQrCode ?? (() => QrLiveScanner.scan(navigator));
-    this._showConfirmDialog = options.showConfirmDialog ?? showQrLoginConfirmDialog;
-    this._logout = options.logout ?? (() => performAppLogout());
-    this._toasts = options.toasts ?? ToastUtils;
-    this._strings = options.strings ?? (() => AppI18n.k);
+    this._locator = options.locator;
+    this._qrLoginApi = options.qrLoginApi;
+    this._scanQrCode = options.scanQrCode;
+    this._showConfirmDialog = options.showConfirmDialog;
+    this._logout = options.logout;
+    this._toasts = options.toasts;
+    this._strings = options.strings;
   }
 
   get userService(): UserService {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppI18n } from '../../../lang/app_i18n';
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import type { PermissionInfo } from '../../../models/user/permission_info';
-import { AppDialogs, type DialogStack } from '../../../shared/widgets/app_dialogs';
+import type { DialogStack } from '../../../shared/widgets/app_dialogs';
 import { ButtonSpinner } from '../../../shared/widgets/app_elevated_button';
 import { Avatar } from '../../../widgets/avatar';
 import './qr_login_confirm_dialog.css';
@@ -94,7 +94,7 @@ export function QrLoginConfirmDialog({ user, confirm, close }: QrLoginConfirmDia
 /** Opens the approval dialog over the current page; a tap outside does not close it. */
 export async function showQrLoginConfirmDialog(
   request: QrLoginConfirmRequest,
-  dialogs: DialogStack = AppDialogs,
+  dialogs: DialogStack,
 ): Promise<void> {
   const handle = dialogs.show({
     barrierDismissible: false,

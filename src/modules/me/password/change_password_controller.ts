@@ -1,10 +1,10 @@
-import { UserApiProvider } from '../../../api/providers/user_api_provider';
+import type { UserApiProvider } from '../../../api/providers/user_api_provider';
 import { MfaBizCode } from '../../../models/mfa/mfa_biz_code';
 import type { PasswordForm, PasswordFormControllerOptions } from './password_form_controller';
 import { PasswordFormController } from './password_form_controller';
 
 export interface ChangePasswordControllerOptions extends PasswordFormControllerOptions {
-  readonly userApi?: Pick<UserApiProvider, 'updateLoginPasswordWithoutCurrent'>;
+  readonly userApi: Pick<UserApiProvider, 'updateLoginPasswordWithoutCurrent'>;
 }
 
 /**
@@ -14,7 +14,7 @@ export interface ChangePasswordControllerOptions extends PasswordFormControllerO
 export class ChangePasswordController extends PasswordFormController {
   private readonly _userApi: Pick<UserApiProvider, 'updateLoginPasswordWithoutCurrent'>;
 
-  constructor(options: ChangePasswordControllerOptions = {}) {
+  constructor(options: ChangePasswordControllerOptions) {
     super(
       {
         bizCode: MfaBizCode.loginPasswordSet,
@@ -23,7 +23,7 @@ export class ChangePasswordController extends PasswordFormController {
       },
       options,
     );
-    this._userApi = options.userApi ?? UserApiProvider.instance;
+    this._userApi = options.userApi;
   }
 
   changePassword(form: PasswordForm | undefined): Promise<void> {

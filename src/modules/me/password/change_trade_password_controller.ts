@@ -1,15 +1,14 @@
-import { UserApiProvider } from '../../../api/providers/user_api_provider';
+import type { UserApiProvider } from '../../../api/providers/user_api_provider';
 import { MfaBizCode } from '../../../models/mfa/mfa_biz_code';
 import {
   PasswordFormController,
-  showPasswordSnackbar,
   type PasswordForm,
   type PasswordFormControllerOptions,
   type PasswordSnackbar,
 } from './password_form_controller';
 
 export interface ChangeTradePasswordControllerOptions extends PasswordFormControllerOptions {
-  readonly userApi?: Pick<UserApiProvider, 'updateTradePassword'>;
+  readonly userApi: Pick<UserApiProvider, 'updateTradePassword'>;
 }
 
 /** Sets a new trade password of the signed-in user; the page closes with a success banner. */
@@ -17,7 +16,7 @@ export class ChangeTradePasswordController extends PasswordFormController {
   private readonly _userApi: Pick<UserApiProvider, 'updateTradePassword'>;
   private readonly _banner: PasswordSnackbar;
 
-  constructor(options: ChangeTradePasswordControllerOptions = {}) {
+  constructor(options: ChangeTradePasswordControllerOptions) {
     super(
       {
         bizCode: MfaBizCode.tradePasswordSet,
@@ -26,8 +25,8 @@ export class ChangeTradePasswordController extends PasswordFormController {
       },
       options,
     );
-    this._userApi = options.userApi ?? UserApiProvider.instance;
-    this._banner = options.snackbar ?? showPasswordSnackbar;
+    this._userApi = options.userApi;
+    this._banner = options.snackbar;
   }
 
   changeTradePassword(form: PasswordForm | undefined): Promise<void> {

@@ -1,10 +1,8 @@
 import { AppI18n } from '../../../lang/app_i18n';
 import { AppStrings } from '../../../lang/app_strings';
 import type { MfaBizCode } from '../../../models/mfa/mfa_biz_code';
-import { appNavigator } from '../../../routes/app_navigator';
 import { Controller, Rx, type ReadonlyRx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
-import { ToastUtils } from '../../../shared/utils/toast_utils';
 import { TextEditingController } from '../../../shared/widgets/text_editing_controller';
 import { MfaVerification, type MfaVerificationShowOptions } from '../../../widgets/mfa_verification';
 import { validateConfirmPassword, validateNewPassword } from './password_rules';
@@ -31,8 +29,8 @@ export type PasswordSnackbar = (kind: 'success' | 'error', title: string, messag
 
 export interface PasswordFormControllerOptions {
   readonly verify?: PasswordVerification;
-  readonly navigator?: PasswordPageNavigator;
-  readonly snackbar?: PasswordSnackbar;
+  readonly navigator: PasswordPageNavigator;
+  readonly snackbar: PasswordSnackbar;
   /** The texts of the current language. */
   readonly strings?: () => AppStrings;
 }
@@ -44,13 +42,6 @@ function currentStrings(): AppStrings {
     return new AppStrings();
   }
 }
-
-/** The app's toast line draws the banner, the title leading the message. */
-export const showPasswordSnackbar: PasswordSnackbar = (kind, title, message) => {
-  const text = `${title}: ${message}`;
-  if (kind === 'success') ToastUtils.showSuccess(text);
-  else ToastUtils.showError(text);
-};
 
 /** What tells the two password pages apart. */
 export interface PasswordPageKind {
@@ -83,8 +74,8 @@ export abstract class PasswordFormController extends Controller {
   ) {
     super();
     this._verify = options.verify ?? ((code, showOptions) => MfaVerification.show(code, showOptions));
-    this._navigator = options.navigator ?? appNavigator;
-    this._snackbar = options.snackbar ?? showPasswordSnackbar;
+    this._navigator = options.navigator;
+    this._snackbar = options.snackbar;
     this.strings = options.strings ?? currentStrings;
   }
 

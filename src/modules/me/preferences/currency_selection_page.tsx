@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { useAppStrings } from '../../../lang/app_strings_scope';
-import { currencyProvider } from '../../../providers/currency_notifier';
 import { useController } from '../../../shared/di';
 import { useWatch } from '../../../shared/providers';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
@@ -13,10 +12,8 @@ import './preference_pages.css';
 export function CurrencySelectionPage() {
   const controller = useController(PreferenceSelectionController);
   const strings = useAppStrings();
-  const state = useWatch(currencyProvider);
-  const [selected, setSelected] = useState(
-    () => controller.container.read(currencyProvider).selectedCurrency,
-  );
+  const state = useWatch(controller.currencyState);
+  const [selected, setSelected] = useState(() => controller.selectedCurrencyCode());
   return (
     <div className="preference-page">
       <CommonAppBar title={strings.get('currency')} />

@@ -2,16 +2,17 @@ import { appStorageProvider } from '../../../lang/app_storage';
 import { canonicalLanguageTag } from '../../../lang/app_locale';
 import { LEGACY_LANGUAGE_KEY, LOCALE_CODE_KEY, localeProvider } from '../../../lang/locale_controller';
 import type { CurrencyInfo } from '../../../models/currency/currency_info';
+import { currencyProvider } from '../../../providers/currency_notifier';
 import { LanguageService } from '../../../services/language_service';
 import { NotificationSettingsService } from '../../../services/notification_settings_service';
 import { PreferenceManagerService } from '../../../services/preference_manager_service';
 import { TimezoneService } from '../../../services/timezone_service';
-import { Controller, Get, type ServiceLocator } from '../../../shared/di';
+import { Controller, type ServiceLocator } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
-import { AppProviderContainer, type ProviderContainer } from '../../../shared/providers';
+import type { ProviderContainer } from '../../../shared/providers';
 import { AppThemeMode } from '../../../theme/app_theme_mode';
 import { ThemeService } from '../../../theme/theme_service';
-import { TradeColorStore } from '../../../theme/trade_color_store';
+import type { TradeColorStore } from '../../../theme/trade_color_store';
 import type { TradeColorType } from '../../../theme/trade_color_type';
 import { LANGUAGE_DICT_TYPE } from '../user_center/user_center_controller';
 
@@ -27,10 +28,11 @@ export function selectedLanguageOf(stored: string, currentTag: string | undefine
   return canonicalLanguageTag(stored.replace(/_/g, '-')) ?? 'zh-CN';
 }
 
+/** The controller's collaborators, given by its binding (tests pass fakes). */
 export interface PreferenceSelectionControllerOptions {
-  readonly locator?: ServiceLocator;
-  readonly container?: () => ProviderContainer;
-  readonly tradeColors?: TradeColorStore;
+  readonly locator: ServiceLocator;
+  readonly container: () => ProviderContainer;
+  readonly tradeColors: TradeColorStore;
 }
 
 /**
@@ -42,15 +44,25 @@ export class PreferenceSelectionController extends Controller {
   private readonly _container: () => ProviderContainer;
   private readonly _tradeColors: TradeColorStore;
 
-  constructor(options: PreferenceSelectionControllerOptions = {}) {
+  constructor(options: PreferenceSelectionControllerOptions) {
     super();
-    this._locator = options.locator ?? Get;
-    this._container = options.container ?? (() => AppProviderContainer.instance);
-    this._tradeColors = options.tradeColors ?? TradeColorStore.instance;
+    this._locator = options.locator;
+    this._container = options.container;
+    this._tradeColors = options.tradeColors;
   }
 
   get container(): ProviderContainer {
     return this._container();
+  }
+
+  /** The currencies offered and the one chosen, for the currency page to watch. */
+  get currencyState(): typeof currencyProvider {
+    return currencyProvider;
+  }
+
+  /** The currency chosen when the page opens. */
+  selectedCurrencyCode(): string {
+    return this._container().read(currencyProvider).selectedCurrency;
   }
 
   private get _manager(): PreferenceManagerService {

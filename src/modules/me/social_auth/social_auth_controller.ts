@@ -1,17 +1,13 @@
 import { ApiException } from '../../../api/api_exception';
 import { NetworkError } from '../../../api/network_error';
-import { SocialAuthApiProvider } from '../../../api/providers/social_auth_api_provider';
-import { UserApiProvider } from '../../../api/providers/user_api_provider';
+import type { SocialAuthApiProvider } from '../../../api/providers/social_auth_api_provider';
+import type { UserApiProvider } from '../../../api/providers/user_api_provider';
 import { AppI18n } from '../../../lang/app_i18n';
 import { MfaBizCode } from '../../../models/mfa/mfa_biz_code';
 import { Controller, Rx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
 import type { SocialAuthPayload } from '../../../shared/utils/social_auth_callback_parser';
-import { ToastUtils } from '../../../shared/utils/toast_utils';
-import { AppDialogs, type DialogStack } from '../../../shared/widgets/app_dialogs';
-import { showAppConfirmDialog } from '../../../shared/widgets/app_confirm_dialog';
 import { MfaVerification } from '../../../widgets/mfa_verification';
-import { SocialOAuthWidget } from '../../../widgets/social_oauth_widget';
 import { forgetSocialOAuthPurpose, rememberSocialOAuthPurpose } from '../../../widgets/social_oauth_purpose';
 import { normalizeSocialSource } from './social_auth_masking';
 
@@ -40,26 +36,23 @@ export interface SocialAuthNotices {
   successToast(text: string): void;
 }
 
-const appNotices: SocialAuthNotices = {
-  snackbar: (title, message) => ToastUtils.showError(`${title}: ${message}`),
-  errorToast: (text) => ToastUtils.showError(text),
-  successToast: (text) => ToastUtils.showSuccess(text),
-};
+/** The bind or unbind question the page asks before it acts. */
+export interface SocialAuthQuestion {
+  title: string;
+  message: string;
+  confirmText: string;
+  destructive: boolean;
+}
 
+/** The controller's collaborators, given by its binding (tests pass fakes); the optional ones have defaults. */
 export interface SocialAuthControllerOptions {
-  readonly socialApi?: Pick<SocialAuthApiProvider, 'getSocialAuthBindList'>;
-  readonly userApi?: Pick<UserApiProvider, 'socialAuthRebind' | 'socialAuthUnbind'>;
+  readonly socialApi: Pick<SocialAuthApiProvider, 'getSocialAuthBindList'>;
+  readonly userApi: Pick<UserApiProvider, 'socialAuthRebind' | 'socialAuthUnbind'>;
   readonly verify?: typeof MfaVerification.show;
-  readonly authorize?: (authType: string) => Promise<SocialAuthPayload | undefined>;
-  /** Asks the bind or unbind question; the app's confirmation dialog by default. */
-  readonly confirm?: (options: {
-    title: string;
-    message: string;
-    confirmText: string;
-    destructive: boolean;
-  }) => Promise<boolean>;
-  readonly dialogs?: DialogStack;
-  readonly notices?: SocialAuthNotices;
+  readonly authorize: (authType: string) => Promise<SocialAuthPayload | undefined>;
+  /** Asks the bind or unbind question; resolves true when the user agreed. */
+  readonly confirm: (question: SocialAuthQuestion) => Promise<boolean>;
+  readonly notices: SocialAuthNotices;
   readonly text?: (key: string) => string;
   readonly param?: (key: string, values: Readonly<Record<string, string>>) => string;
   /** Where the web build notes that the authorisation it leaves for is a binding. */
@@ -92,22 +85,19 @@ export class SocialAuthController extends Controller {
   private readonly _notices: SocialAuthNotices;
   private readonly _text: (key: string) => string;
   private readonly _param: (key: string, values: Readonly<Record<string, string>>) => string;
-  private readonly _confirm: NonNullable<SocialAuthControllerOptions['confirm']>;
+  private readonly _confirm: SocialAuthControllerOptions['confirm'];
   private readonly _sessionStore: SocialAuthControllerOptions['sessionStore'];
 
-  constructor(options: SocialAuthControllerOptions = {}) {
+  constructor(options: SocialAuthControllerOptions) {
     super();
-    this._socialApi = options.socialApi ?? SocialAuthApiProvider.instance;
-    this._userApi = options.userApi ?? UserApiProvider.instance;
+    this._socialApi = options.socialApi;
+    this._userApi = options.userApi;
     this._verify = options.verify ?? MfaVerification.show;
-    this._authorize = options.authorize ?? ((type) => SocialOAuthWidget.authorize(type));
-    this._notices = options.notices ?? appNotices;
+    this._authorize = options.authorize;
+    this._notices = options.notices;
     this._text = options.text ?? ((key) => AppI18n.k.get(key));
     this._param = options.param ?? ((key, values) => AppI18n.k.param(key, values));
-    const dialogs = options.dialogs ?? AppDialogs;
-    this._confirm =
-      options.confirm ??
-      ((question) => showAppConfirmDialog(dialogs, { ...question, cancelText: this._text('Cancel') }));
+    this._confirm = options.confirm;
     this._sessionStore =
       options.sessionStore ?? (typeof window === 'undefined' ? undefined : window.sessionStorage);
   }

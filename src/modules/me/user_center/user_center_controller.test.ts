@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppStrings } from '../../../lang/app_strings';
 import { PermissionInfo } from '../../../models/user/permission_info';
 import { User } from '../../../models/user/user';
+import { DialogStack } from '../../../shared/widgets/app_dialogs';
+import { FakeKeyValueStore } from '../../../test/platform_fakes/key_value_store';
 import { ALICE, sessionRig, type SessionRig } from '../../../test/services/user_session_test_support';
+import { TradeColorStore } from '../../../theme/trade_color_store';
 import { languageRowLabel, resolveInitialTabIndex, UserCenterController } from './user_center_controller';
 
 describe('resolveInitialTabIndex', () => {
@@ -79,6 +82,9 @@ describe('UserCenterController.handleGoogleAuthClick', () => {
         push: async () => undefined,
       },
       readVersion: async () => '1.0.0 · APK',
+      copyText: async () => true,
+      dialogs: new DialogStack(),
+      tradeColors: new TradeColorStore(() => new FakeKeyValueStore()),
     });
   }
 

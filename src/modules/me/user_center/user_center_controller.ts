@@ -1,31 +1,28 @@
 import { showRequestErrorMessage } from '../../../api/error_message';
-import { SocialAuthApiProvider } from '../../../api/providers/social_auth_api_provider';
+import type { SocialAuthApiProvider } from '../../../api/providers/social_auth_api_provider';
 import { AppI18n } from '../../../lang/app_i18n';
 import { canonicalLanguageTag } from '../../../lang/app_locale';
 import type { AppStrings } from '../../../lang/app_strings';
 import { localeProvider } from '../../../lang/locale_controller';
 import { MfaBizCode } from '../../../models/mfa/mfa_biz_code';
 import type { UserPreferenceModel } from '../../../models/me/user_preference_model';
-import { Platform } from '../../../platform/platform';
 import { userPreferenceProvider } from '../../../providers/user_preference_provider';
 import { currencyProvider } from '../../../providers/currency_notifier';
-import { appNavigator, type AppNavigator } from '../../../routes/app_navigator';
+import type { AppNavigator } from '../../../routes/app_navigator';
 import { AppRoutes } from '../../../routes/app_routes';
 import { LanguageService } from '../../../services/language_service';
 import { NotificationSettingsService } from '../../../services/notification_settings_service';
 import { TimezoneService } from '../../../services/timezone_service';
 import { UserService } from '../../../services/user_service';
-import { Controller, Get, Rx, type ReadonlyRx, type ServiceLocator } from '../../../shared/di';
+import { Controller, Rx, type ReadonlyRx, type ServiceLocator } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
-import { AppProviderContainer, type ProviderContainer } from '../../../shared/providers';
-import { AppVersionDisplay } from '../../../shared/utils/app_version_display';
-import { ToastUtils } from '../../../shared/utils/toast_utils';
+import type { ProviderContainer } from '../../../shared/providers';
 import { BottomNavMode } from '../../../theme/bottom_nav_mode';
 import { BottomNavModeService } from '../../../theme/bottom_nav_mode_service';
 import { MfaVerification } from '../../../widgets/mfa_verification';
-import { AppDialogs, type DialogStack } from '../../../shared/widgets/app_dialogs';
+import type { DialogStack } from '../../../shared/widgets/app_dialogs';
 import { showAppConfirmDialog } from '../../../shared/widgets/app_confirm_dialog';
-import { TradeColorStore } from '../../../theme/trade_color_store';
+import type { TradeColorStore } from '../../../theme/trade_color_store';
 import { TradeColorType } from '../../../theme/trade_color_type';
 import { ACCOUNT_CLOSURE_WEB_VIEW, appAuthWebViewPage } from '../../app_auth_web_view';
 
@@ -60,20 +57,21 @@ export interface UserCenterToasts {
   showSuccess(text: string): void;
 }
 
+/** The controller's collaborators, given by its binding (tests pass fakes); the optional ones have defaults. */
 export interface UserCenterControllerOptions {
-  readonly locator?: ServiceLocator;
-  readonly container?: () => ProviderContainer;
-  readonly socialAuthApi?: () => Pick<SocialAuthApiProvider, 'unbindGoogleAuth'>;
+  readonly locator: ServiceLocator;
+  readonly container: () => ProviderContainer;
+  readonly socialAuthApi: () => Pick<SocialAuthApiProvider, 'unbindGoogleAuth'>;
   /** Runs the verification and resolves with its result id, or undefined when it did not pass. */
   readonly verify?: (bizCode: MfaBizCode, title: string, buttonText: string) => Promise<string | undefined>;
-  readonly toasts?: UserCenterToasts;
+  readonly toasts: UserCenterToasts;
   readonly showRequestError?: (error: unknown) => void;
   readonly strings?: () => AppStrings;
-  readonly navigator?: Pick<AppNavigator, 'toNamed' | 'push'>;
-  readonly copyText?: (text: string) => Promise<boolean>;
-  readonly readVersion?: () => Promise<string>;
-  readonly dialogs?: DialogStack;
-  readonly tradeColors?: TradeColorStore;
+  readonly navigator: Pick<AppNavigator, 'toNamed' | 'push'>;
+  readonly copyText: (text: string) => Promise<boolean>;
+  readonly readVersion: () => Promise<string>;
+  readonly dialogs: DialogStack;
+  readonly tradeColors: TradeColorStore;
 }
 
 /** What the user center does besides the Me page's work: security actions, the version, the preferences. */
@@ -98,24 +96,22 @@ export class UserCenterController extends Controller {
   private _unbinding = false;
   private _gone = false;
 
-  constructor(options: UserCenterControllerOptions = {}) {
+  constructor(options: UserCenterControllerOptions) {
     super();
-    this._locator = options.locator ?? Get;
-    this._container = options.container ?? (() => AppProviderContainer.instance);
-    this._socialAuthApi = options.socialAuthApi ?? (() => SocialAuthApiProvider.instance);
+    this._locator = options.locator;
+    this._container = options.container;
+    this._socialAuthApi = options.socialAuthApi;
     this._verify =
       options.verify ??
       ((bizCode, title, buttonText) => MfaVerification.show(bizCode, { title, buttonText }));
-    this._toasts = options.toasts ?? ToastUtils;
+    this._toasts = options.toasts;
     this._showRequestError = options.showRequestError ?? ((error) => showRequestErrorMessage(error));
     this._strings = options.strings ?? (() => AppI18n.k);
-    this._navigator = options.navigator ?? appNavigator;
-    this._dialogs = options.dialogs ?? AppDialogs;
-    this._tradeColors = options.tradeColors ?? TradeColorStore.instance;
-    this._copyText = options.copyText ?? ((text) => Platform.clipboard.writeText(text));
-    this._readVersion =
-      options.readVersion ??
-      (async () => AppVersionDisplay.fromPackageInfo(await Platform.packageInfo.get()));
+    this._navigator = options.navigator;
+    this._dialogs = options.dialogs;
+    this._tradeColors = options.tradeColors;
+    this._copyText = options.copyText;
+    this._readVersion = options.readVersion;
   }
 
   /** The installed version as shown under the personal tab; empty until it has been read. */
@@ -222,6 +218,16 @@ export class UserCenterController extends Controller {
     const tag = this._container().read(localeProvider).languageTag;
     const entries = this._locator.tryFind(LanguageService)?.getDataByType(LANGUAGE_DICT_TYPE) ?? [];
     return languageRowLabel(tag, entries, this._strings());
+  }
+
+  /** The user's preference record, which the preferences tab watches. */
+  get userPreference(): typeof userPreferenceProvider {
+    return userPreferenceProvider;
+  }
+
+  /** What the preferences tab's texts follow besides the record: the currency and the locale. */
+  get displaySettings(): readonly [typeof currencyProvider, typeof localeProvider] {
+    return [currencyProvider, localeProvider];
   }
 
   currencyCode(): string {

@@ -1,9 +1,6 @@
 import { useRef, useState } from 'react';
 import { useAppStrings } from '../../../lang/app_strings_scope';
-import { localeProvider } from '../../../lang/locale_controller';
 import type { PermissionInfo } from '../../../models/user/permission_info';
-import { currencyProvider } from '../../../providers/currency_notifier';
-import { userPreferenceProvider } from '../../../providers/user_preference_provider';
 import { AppRoutes } from '../../../routes/app_routes';
 import { useNavigator, useRouteArguments } from '../../../routes/route_hooks';
 import { Rx, useController, useRx, type ReadonlyRx } from '../../../shared/di';
@@ -223,9 +220,10 @@ function NavigationStyleSheet({
 function PreferencesTab({ controller }: { readonly controller: UserCenterController }) {
   const strings = useAppStrings();
   const navigator = useNavigator();
-  const preference = useWatch(userPreferenceProvider);
-  useWatch(currencyProvider);
-  useWatch(localeProvider);
+  const preference = useWatch(controller.userPreference);
+  const [currency, locale] = controller.displaySettings;
+  useWatch(currency);
+  useWatch(locale);
   useOptionalRx(controller.timezoneService?.currentTimezone);
   useOptionalRx(controller.timezoneService?.timezones);
   useOptionalRx(controller.bottomNavModeService?.mode);

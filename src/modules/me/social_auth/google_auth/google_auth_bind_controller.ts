@@ -1,15 +1,12 @@
-import { SocialAuthApiProvider } from '../../../../api/providers/social_auth_api_provider';
+import type { SocialAuthApiProvider } from '../../../../api/providers/social_auth_api_provider';
 import type { AppStrings } from '../../../../lang/app_strings';
 import { MfaBizCode } from '../../../../models/mfa/mfa_biz_code';
 import type { GoogleAuthQrCode } from '../../../../models/user/google_auth_qr_code';
-import { Platform } from '../../../../platform/platform';
-import { appNavigator } from '../../../../routes/app_navigator';
 import { AppRoutes } from '../../../../routes/app_routes';
-import { UserService } from '../../../../services/user_service';
-import { Controller, Get, Rx, type ReadonlyRx } from '../../../../shared/di';
+import { Controller, Rx, type ReadonlyRx } from '../../../../shared/di';
 import { Logger } from '../../../../shared/logger';
 import { MfaVerification, type MfaVerificationShowOptions } from '../../../../widgets/mfa_verification';
-import { appToasts, currentStrings, refusalText, type GoogleAuthToasts } from './google_auth_support';
+import { currentStrings, refusalText, type GoogleAuthToasts } from './google_auth_support';
 
 const log = new Logger('GoogleAuthBindController');
 
@@ -19,13 +16,13 @@ export interface GoogleAuthBindNavigator {
 }
 
 export interface GoogleAuthBindControllerOptions {
-  readonly api?: Pick<SocialAuthApiProvider, 'getGoogleAuthQrCode' | 'bindGoogleAuth'>;
-  /** Refreshes the held user record; the registered `UserService`'s by default. */
-  readonly refreshUser?: () => Promise<void>;
+  readonly api: Pick<SocialAuthApiProvider, 'getGoogleAuthQrCode' | 'bindGoogleAuth'>;
+  /** Refreshes the held user record. */
+  readonly refreshUser: () => Promise<void>;
   readonly verify?: (code: MfaBizCode, options: MfaVerificationShowOptions) => Promise<string | undefined>;
-  readonly navigator?: GoogleAuthBindNavigator;
-  readonly toasts?: GoogleAuthToasts;
-  readonly writeClipboard?: (text: string) => Promise<boolean>;
+  readonly navigator: GoogleAuthBindNavigator;
+  readonly toasts: GoogleAuthToasts;
+  readonly writeClipboard: (text: string) => Promise<boolean>;
   readonly strings?: () => AppStrings;
 }
 
@@ -47,17 +44,15 @@ export class GoogleAuthBindController extends Controller {
   private readonly _toasts: GoogleAuthToasts;
   private readonly _writeClipboard: (text: string) => Promise<boolean>;
   private readonly _strings: () => AppStrings;
-  private readonly _apiGiven: boolean;
 
-  constructor(options: GoogleAuthBindControllerOptions = {}) {
+  constructor(options: GoogleAuthBindControllerOptions) {
     super();
-    this._apiGiven = options.api !== undefined;
-    this._api = options.api ?? SocialAuthApiProvider.instance;
-    this._refreshUser = options.refreshUser ?? (() => Get.find(UserService).updateUserInfo());
+    this._api = options.api;
+    this._refreshUser = options.refreshUser;
     this._verify = options.verify ?? ((code, showOptions) => MfaVerification.show(code, showOptions));
-    this._navigator = options.navigator ?? appNavigator;
-    this._toasts = options.toasts ?? appToasts;
-    this._writeClipboard = options.writeClipboard ?? ((text) => Platform.clipboard.writeText(text));
+    this._navigator = options.navigator;
+    this._toasts = options.toasts;
+    this._writeClipboard = options.writeClipboard;
     this._strings = options.strings ?? currentStrings;
   }
 
@@ -72,9 +67,6 @@ export class GoogleAuthBindController extends Controller {
 
   override onInit(): void {
     log.info('GoogleAuthBindController initialised');
-    log.info(
-      `SocialAuthApiProvider registered: ${String(this._apiGiven || Get.isRegistered(SocialAuthApiProvider))}`,
-    );
     void this.fetchQrCode();
   }
 

@@ -1,13 +1,11 @@
-import { SocialAuthApiProvider } from '../../../../api/providers/social_auth_api_provider';
+import type { SocialAuthApiProvider } from '../../../../api/providers/social_auth_api_provider';
 import type { AppStrings } from '../../../../lang/app_strings';
 import { MfaBizCode } from '../../../../models/mfa/mfa_biz_code';
 import type { PermissionInfo } from '../../../../models/user/permission_info';
-import { appNavigator } from '../../../../routes/app_navigator';
-import { UserService } from '../../../../services/user_service';
-import { Controller, Get, Rx, type ReadonlyRx } from '../../../../shared/di';
+import { Controller, Rx, type ReadonlyRx } from '../../../../shared/di';
 import { Logger } from '../../../../shared/logger';
 import { MfaVerification, type MfaVerificationShowOptions } from '../../../../widgets/mfa_verification';
-import { appToasts, currentStrings, refusalText, type GoogleAuthToasts } from './google_auth_support';
+import { currentStrings, refusalText, type GoogleAuthToasts } from './google_auth_support';
 
 const log = new Logger('GoogleAuthResetController');
 
@@ -17,12 +15,12 @@ export const NOT_BOUND_CLOSE_DELAY_MS = 2_000;
 export type ResetStep = 'selection' | 'upload';
 
 export interface GoogleAuthResetControllerOptions {
-  readonly api?: Pick<SocialAuthApiProvider, 'resetGoogleAuthApply'>;
-  /** The held user record; the registered `UserService`'s by default. */
-  readonly currentUser?: () => PermissionInfo | undefined;
+  readonly api: Pick<SocialAuthApiProvider, 'resetGoogleAuthApply'>;
+  /** The held user record. */
+  readonly currentUser: () => PermissionInfo | undefined;
   readonly verify?: (code: MfaBizCode, options: MfaVerificationShowOptions) => Promise<string | undefined>;
-  readonly navigator?: { back(): boolean };
-  readonly toasts?: GoogleAuthToasts;
+  readonly navigator: { back(): boolean };
+  readonly toasts: GoogleAuthToasts;
   readonly strings?: () => AppStrings;
 }
 
@@ -48,13 +46,13 @@ export class GoogleAuthResetController extends Controller {
   private readonly _strings: () => AppStrings;
   private _closeTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(options: GoogleAuthResetControllerOptions = {}) {
+  constructor(options: GoogleAuthResetControllerOptions) {
     super();
-    this._api = options.api ?? SocialAuthApiProvider.instance;
-    this._currentUser = options.currentUser ?? (() => Get.find(UserService).currentUser.value);
+    this._api = options.api;
+    this._currentUser = options.currentUser;
     this._verify = options.verify ?? ((code, showOptions) => MfaVerification.show(code, showOptions));
-    this._navigator = options.navigator ?? appNavigator;
-    this._toasts = options.toasts ?? appToasts;
+    this._navigator = options.navigator;
+    this._toasts = options.toasts;
     this._strings = options.strings ?? currentStrings;
   }
 

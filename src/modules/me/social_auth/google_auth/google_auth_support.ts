@@ -2,7 +2,6 @@ import { ApiException } from '../../../../api/api_exception';
 import { NetworkError, NetworkErrorType } from '../../../../api/network_error';
 import { AppI18n } from '../../../../lang/app_i18n';
 import { AppStrings } from '../../../../lang/app_strings';
-import { ToastUtils } from '../../../../shared/utils/toast_utils';
 
 /** The texts of the current language; a key stands for itself before start-up has made the table. */
 export function currentStrings(): AppStrings {
@@ -19,12 +18,6 @@ export interface GoogleAuthToasts {
   success(text: string): void;
   info(text: string): void;
 }
-
-export const appToasts: GoogleAuthToasts = {
-  error: (text) => ToastUtils.showError(text),
-  success: (text) => ToastUtils.showSuccess(text),
-  info: (text) => ToastUtils.showInfo(text),
-};
 
 /**
  * The server's refusal text when it gave one, else the page's own text. A refusal reaches the page either

@@ -1,21 +1,13 @@
 import { appNavigator } from '../routes/app_navigator';
-import { AppRoutes } from '../routes/app_routes';
 import { UserService } from '../services/user_service';
 import { Get } from '../shared/di';
 import { Logger } from '../shared/logger';
-import { AppDialogs, type DialogStack } from '../shared/widgets/app_dialogs';
-import { KycRequiredDialogView } from '../shared/widgets/kyc_required_dialog';
+import { AppDialogs } from '../shared/widgets/app_dialogs';
+import { presentKycRequiredDialogIn, type KycDialogContext } from './kyc_required_dialog_presenter';
 
 const log = new Logger('KycGuard');
 
-/** Where the dialog is shown and where its button leads. */
-export interface KycDialogContext {
-  readonly dialogs: DialogStack;
-  readonly navigator: {
-    readonly currentRoute: string;
-    toNamed(name: string): Promise<unknown>;
-  };
-}
+export type { KycDialogContext } from './kyc_required_dialog_presenter';
 
 /**
  * Draws the identity-verification-required dialog in `context` (the app's own when absent) and completes
@@ -32,25 +24,8 @@ function appContext(): KycDialogContext | undefined {
   return appNavigator.currentRoute === '' ? undefined : { dialogs: AppDialogs, navigator: appNavigator };
 }
 
-const presentKycRequiredDialog: KycDialogPresenter = async (given) => {
-  const context = given ?? appContext();
-  if (!context) return;
-  let verify = false;
-  const handle = context.dialogs.show({
-    barrierDismissible: true,
-    render: (close) => (
-      <KycRequiredDialogView
-        onClose={close}
-        onVerify={() => {
-          verify = true;
-          close();
-        }}
-      />
-    ),
-  });
-  await handle.closed;
-  if (verify) void context.navigator.toNamed(AppRoutes.kyc);
-};
+const presentKycRequiredDialog: KycDialogPresenter = (given) =>
+  presentKycRequiredDialogIn(given ?? appContext());
 
 /** A user counts as verified only with a held record whose identity verification passed. */
 function currentUserIsVerified(): boolean {
