@@ -20,6 +20,7 @@ import { InfiniteScrollFooter } from '../../../../shared/widgets/infinite_scroll
 import { TokenLogoView } from '../../../../shared/widgets/token_logo_view';
 import { CoinIconUrlResolver } from '../../../../utils/coin_icon_url_resolver';
 import type { AssetSubMenuType } from '../../../bill_center';
+import { openCoinSelectionBottomSheet } from '../../../coin_selection';
 import {
   displayAmount,
   displayBalance,
@@ -174,6 +175,7 @@ export function AssetBillPage({ subType }: AssetBillPageProps) {
         <FilterButtonCoinPicker
           allowMultiple
           fontSize={16}
+          openSheet={openCoinSelectionBottomSheet}
           onChanged={(codes) => update({ tokenCodes: codes.join(',') })}
         />
         <FilterButtonDatePicker
