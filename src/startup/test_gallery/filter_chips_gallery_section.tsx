@@ -4,7 +4,7 @@ import { openCoinSelectionBottomSheet } from '../../modules/coin_selection';
 import { CommonAppBar } from '../../shared/widgets/common_app_bar';
 import { DateRangePicker } from '../../shared/widgets/date_range_picker';
 import { FilterButtonCoinPicker } from '../../shared/widgets/filter_button_coin_picker';
-import { FilterButtonDatePicker } from '../../shared/widgets/filter_button_date_picker';
+import { FilterButtonDatePicker } from '../../widgets/filter_button_date_picker';
 
 function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (

@@ -15,7 +15,7 @@ import { UserService } from '../../../services/user_service';
 import { Controller, Get, Rx, type ReadonlyRx, type ServiceLocator } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
 import { ToastUtils } from '../../../shared/utils/toast_utils';
-import { QrLiveScanner } from '../../../shared/widgets/qr_live_scanner';
+import { QrLiveScanner } from '../../../widgets/qr_live_scanner';
 import { showQrLoginConfirmDialog, type QrLoginConfirmRequest } from './qr_login_confirm_dialog';
 
 const log = new Logger('MeController');

@@ -1,13 +1,13 @@
-import { AppI18n } from '../../lang/app_i18n';
-import type { AppStrings } from '../../lang/app_strings';
-import { useAppStrings } from '../../lang/app_strings_scope';
-import { UserService } from '../../services/user_service';
-import { Get } from '../di';
-import { Logger } from '../logger';
-import { customDatePickerConfig, customDateRangeReport } from '../utils/custom_date_picker_config';
-import type { DialogStack } from './app_dialogs';
-import { AssetDateFilterSheet } from './asset_date_filter_sheet';
-import { FilterButton } from './filter_button';
+import { AppI18n } from '../lang/app_i18n';
+import type { AppStrings } from '../lang/app_strings';
+import { useAppStrings } from '../lang/app_strings_scope';
+import { UserService } from '../services/user_service';
+import { Get } from '../shared/di';
+import { Logger } from '../shared/logger';
+import { customDatePickerConfig, customDateRangeReport } from '../shared/utils/custom_date_picker_config';
+import type { DialogStack } from '../shared/widgets/app_dialogs';
+import { AssetDateFilterSheet } from '../shared/widgets/asset_date_filter_sheet';
+import { FilterButton } from '../shared/widgets/filter_button';
 
 const log = new Logger('FilterButtonDatePicker');
 

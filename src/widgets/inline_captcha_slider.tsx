@@ -7,17 +7,17 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { ErrorMessageUtils } from '../../api/error_message_utils';
-import { CaptchaApiProvider } from '../../api/providers/captcha_api_provider';
-import { useAppStrings } from '../../lang/app_strings_scope';
-import type { CaptchaResponse } from '../../models/verification/captcha_response';
-import { GetPictureRequest } from '../../models/verification/get_picture_request';
-import { Platform } from '../../platform/platform';
-import { Logger } from '../logger';
-import { CaptchaPointJson } from '../utils/captcha_point_json';
-import { defineEnum, type EnumMemberOf } from '../utils/define_enum';
-import { EncryptUtils } from '../utils/encrypt_utils';
-import { optionalTextForm } from '../utils/json_record_reader';
+import { ErrorMessageUtils } from '../api/error_message_utils';
+import { CaptchaApiProvider } from '../api/providers/captcha_api_provider';
+import { useAppStrings } from '../lang/app_strings_scope';
+import type { CaptchaResponse } from '../models/verification/captcha_response';
+import { GetPictureRequest } from '../models/verification/get_picture_request';
+import { Platform } from '../platform/platform';
+import { Logger } from '../shared/logger';
+import { CaptchaPointJson } from '../shared/utils/captcha_point_json';
+import { defineEnum, type EnumMemberOf } from '../shared/utils/define_enum';
+import { EncryptUtils } from '../shared/utils/encrypt_utils';
+import { optionalTextForm } from '../shared/utils/json_record_reader';
 import './inline_captcha_slider.css';
 
 const log = new Logger('InlineCaptchaSlider');

@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { useAppStrings } from '../../lang/app_strings_scope';
-import type { AppNavigator } from '../../routes/app_navigator';
-import { useNavigator, useRouteArguments } from '../../routes/route_hooks';
-import type { DirectPage } from '../../routes/route_page';
-import { Platform } from '../../platform/platform';
-import { Logger } from '../logger';
-import { BackArrowIcon, BrokenImageIcon } from './image_viewer_icons';
-import { imageSourceUrl, isRemoteImageSource } from './image_source';
+import { useAppStrings } from '../lang/app_strings_scope';
+import type { AppNavigator } from '../routes/app_navigator';
+import { useNavigator, useRouteArguments } from '../routes/route_hooks';
+import type { DirectPage } from '../routes/route_page';
+import { Platform } from '../platform/platform';
+import { Logger } from '../shared/logger';
+import { BackArrowIcon, BrokenImageIcon } from '../shared/widgets/image_viewer_icons';
+import { imageSourceUrl, isRemoteImageSource } from '../shared/widgets/image_source';
 import './fullscreen_image_viewer.css';
 
 const log = new Logger('FullscreenImageViewer');
