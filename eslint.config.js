@@ -31,8 +31,19 @@ export default tseslint.config(
       'layers/ground-floor': [
         'error',
         {
-          floor: ['src/shared/di', 'src/shared/providers', 'src/shared/utils'],
+          floor: [
+            'src/shared/di',
+            'src/shared/providers',
+            'src/shared/utils',
+            'src/shared/widgets',
+            'src/shared/hooks',
+          ],
           alsoAllowed: ['src/shared/logger.ts', 'src/shared/app_log.ts'],
+          // The kit stands on the rest of the floor, and draws with the theme and the app's texts.
+          upper: {
+            folders: ['src/shared/widgets', 'src/shared/hooks'],
+            alsoAllowed: ['src/theme', 'src/lang'],
+          },
         },
       ],
       'layers/feature-entry': ['error', { features: 'src/modules' }],

@@ -42,7 +42,11 @@ function within(file, folder) {
   return file === folder || file.startsWith(folder + '/');
 }
 
-/** The ground floor imports only the ground floor (and packages). */
+/**
+ * The ground floor imports only the ground floor (and packages, also when named by their path under
+ * `node_modules`). Its `upper` folders (the kit) stand over the rest of it: only they import each other,
+ * and they may also import their own `alsoAllowed` (the kit draws with the theme and the app's texts).
+ */
 const groundFloor = {
   meta: {
     type: 'problem',
@@ -53,6 +57,15 @@ const groundFloor = {
         properties: {
           floor: { type: 'array', items: { type: 'string' } },
           alsoAllowed: { type: 'array', items: { type: 'string' } },
+          upper: {
+            type: 'object',
+            properties: {
+              folders: { type: 'array', items: { type: 'string' } },
+              alsoAllowed: { type: 'array', items: { type: 'string' } },
+            },
+            required: ['folders'],
+            additionalProperties: false,
+          },
         },
         required: ['floor'],
         additionalProperties: false,
@@ -63,13 +76,19 @@ const groundFloor = {
     },
   },
   create(context) {
-    const { floor, alsoAllowed = [] } = context.options[0];
+    const { floor, alsoAllowed = [], upper = { folders: [] } } = context.options[0];
     const source = comparable(path.relative(ROOT, context.filename));
     if (!floor.some((folder) => within(source, folder))) return {};
-    const allowed = [...floor, ...alsoAllowed.map(comparable)];
+    const inUpper = upper.folders.some((folder) => within(source, folder));
+    const allowed = [
+      ...floor.filter((folder) => inUpper || !upper.folders.includes(folder)),
+      ...alsoAllowed,
+      ...(inUpper ? (upper.alsoAllowed ?? []) : []),
+    ].map(comparable);
     return onEachSource((node, specifier) => {
       const target = importedPath(context, specifier);
-      if (target === undefined || allowed.some((folder) => within(target, folder))) return;
+      if (target === undefined || within(target, 'node_modules')) return;
+      if (allowed.some((folder) => within(target, folder))) return;
       context.report({ node, messageId: 'upward', data: { specifier, target, floor: floor.join(', ') } });
     });
   },

@@ -38,6 +38,31 @@ describe('the layer boundaries of the lint config', () => {
       'src/shared/utils/probe.ts',
       "export { appNavigator } from '../../routes/app_navigator';",
     ],
+    [
+      'a route hook, from the kit',
+      'src/shared/widgets/probe.ts',
+      "import { useNavigator } from '../../routes/route_hooks';",
+    ],
+    [
+      'a feature’s model, from a folder of the kit',
+      'src/shared/widgets/trading_view/probe.ts',
+      "import type { KLineTimePeriodOption } from '../../../modules/home/tabs/trade/models/k_line_time_period_option';",
+    ],
+    [
+      'a model, from a shared hook',
+      'src/shared/hooks/probe.ts',
+      "import type { X } from '../../models/coin/coin_token';",
+    ],
+    [
+      'a connected widget, from the kit',
+      'src/shared/widgets/probe.ts',
+      "import { X } from '../../widgets/avatar';",
+    ],
+    [
+      'the theme, from the utilities',
+      'src/shared/utils/probe.ts',
+      "import { sp } from '../../theme/screen_units';",
+    ],
   ])('refuse the ground floor importing %s', async (_name, file, code) => {
     expect(await boundaryErrors(file, code)).toEqual(['layers/ground-floor']);
   });
@@ -47,6 +72,26 @@ describe('the layer boundaries of the lint config', () => {
     ['the logger', 'src/shared/di/probe.ts', "import { Logger } from '../logger';"],
     ['a package', 'src/shared/utils/probe.ts', "import Decimal from 'decimal.js';"],
     ['a sibling', 'src/shared/providers/probe.ts', "import { Ref } from './ref';"],
+    [
+      'the theme, from the kit',
+      'src/shared/widgets/probe.ts',
+      "import { sp } from '../../theme/screen_units';",
+    ],
+    [
+      'the texts, from a folder of the kit',
+      'src/shared/widgets/trading_view/probe.ts',
+      "import { useAppStrings } from '../../../lang';",
+    ],
+    [
+      'the texts, from a shared hook',
+      'src/shared/hooks/probe.ts',
+      "import { AppI18n } from '../../lang/app_i18n';",
+    ],
+    [
+      'a package by its path',
+      'src/shared/widgets/trading_view/probe.ts',
+      "export const load = () => import('../../../../node_modules/lightweight-charts/dist/x.js?raw');",
+    ],
   ])('let the ground floor import %s', async (_name, file, code) => {
     expect(await boundaryErrors(file, code)).toEqual([]);
   });

@@ -1,5 +1,13 @@
 import { Logger } from '../shared/logger';
+import {
+  BackInterceptorPriority,
+  type BackInterceptorOptions,
+  type BackInterceptors,
+} from '../shared/widgets/back_interceptors';
 import type { AppNavigator } from './app_navigator';
+
+// Declared with the dialog stack, which takes back presses too; offered here with the handler.
+export { BackInterceptorPriority, type BackInterceptorOptions, type BackInterceptors };
 
 const log = new Logger('BackButtonHandler');
 
@@ -9,25 +17,6 @@ const log = new Logger('BackButtonHandler');
  */
 export interface BackButtonSource {
   onBackButton(callback: () => void): () => void;
-}
-
-export interface BackInterceptorOptions {
-  /**
-   * Higher priorities are asked first; the newest first among equal ones. 0 when absent. The dialog
-   * stack asks with `BackInterceptorPriority.dialogs`, above every page's own interceptor, since an
-   * open dialog covers the page.
-   */
-  readonly priority?: number;
-}
-
-export const BackInterceptorPriority = {
-  page: 0,
-  dialogs: 100,
-} as const;
-
-/** Where back presses can be intercepted; the dialog stack and pages see the handler only as this. */
-export interface BackInterceptors {
-  addInterceptor(interceptor: () => boolean, options?: BackInterceptorOptions): () => void;
 }
 
 export interface BackButtonHandlerOptions {

@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { LocatorOwnerContext, useRx } from '../shared/di';
+import { PageBackContext } from '../shared/widgets/page_back_context';
 import type { AppNavigator } from './app_navigator';
 import { NavigatorContext, RouteEntryContext } from './navigator_context';
 import { RouteErrorBoundary } from './route_error_boundary';
@@ -73,7 +74,9 @@ export function NavigatorView({
       })}
     </div>
   );
-  return given ? <NavigatorContext.Provider value={given}>{view}</NavigatorContext.Provider> : view;
+  // The kit's back arrows close the page through the same navigator as the route hooks.
+  const withBack = <PageBackContext.Provider value={navigator}>{view}</PageBackContext.Provider>;
+  return given ? <NavigatorContext.Provider value={given}>{withBack}</NavigatorContext.Provider> : withBack;
 }
 
 interface RoutePageHostProps {

@@ -16,7 +16,7 @@ import { useController, useRx } from '../shared/di';
 import { Logger } from '../shared/logger';
 import { AppElevatedButton } from '../shared/widgets/app_elevated_button';
 import { CommonAppBar } from '../shared/widgets/common_app_bar';
-import { InlineCaptchaSlider } from '../shared/widgets/inline_captcha_slider';
+import { InlineCaptchaSlider } from './inline_captcha_slider';
 import { useControllerText, type TextEditingController } from '../shared/widgets/text_editing_controller';
 import { AppElevatedButtonStyle } from '../theme/app_elevated_button_style';
 import './mfa_verification_page.css';

@@ -8,7 +8,7 @@ import { useController, useRx } from '../../shared/di';
 import { EmptyView } from '../../shared/widgets/empty_view';
 import { FilterButton } from '../../shared/widgets/filter_button';
 import { FilterButtonBottomSheet } from '../../shared/widgets/filter_button_bottom_sheet';
-import { FilterButtonDatePicker } from '../../shared/widgets/filter_button_date_picker';
+import { FilterButtonDatePicker } from '../../widgets/filter_button_date_picker';
 import { openCoinSelectionBottomSheet } from '../coin_selection';
 import { DepositController } from './deposit_controller';
 import { DepositDetailsBinding } from './deposit_details_binding';

@@ -157,7 +157,7 @@ const defaultDependencies: HomeControllerDependencies = {
       ),
   showVersionDialog: async (updateInfo, isForceUpdate) => {
     const { VersionUpdateDialog } = await import('../../shared/widgets/version_update_dialog');
-    await VersionUpdateDialog.show(updateInfo, isForceUpdate);
+    await VersionUpdateDialog.show(updateInfo, isForceUpdate, { actions: VersionUpdateService.to });
   },
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };

@@ -1,10 +1,14 @@
 import type { ReactNode } from 'react';
-import { BackInterceptorPriority, type BackInterceptors } from '../../routes/back_button_handler';
-import type { RouteEntry } from '../../routes/route_entry';
 import { Rx, type ReadonlyRx } from '../di';
 import { Logger } from '../logger';
+import { BackInterceptorPriority, type BackInterceptors } from './back_interceptors';
 
 const log = new Logger('DialogStack');
+
+/** What the stack knows of a page on the navigator's stack (a route entry): its name, for the log. */
+export interface DialogOwner {
+  readonly name: string;
+}
 
 /** One dialog to show: its content (given the function that closes it) and how it may be dismissed. */
 export interface DialogRequest {
@@ -22,7 +26,7 @@ export interface DialogRequest {
    * attached navigator when the dialog opens, by default; `null` for a dialog of no page, which stays
    * until it is closed.
    */
-  readonly owner?: RouteEntry | null;
+  readonly owner?: DialogOwner | null;
   /** The accessible name of the dialog. */
   readonly label?: string;
   /** Where the dialog sits: in the middle (the default), or along the bottom edge, full width (sheets). */
@@ -33,7 +37,7 @@ export interface OpenDialog {
   readonly id: number;
   readonly request: DialogRequest;
   /** The stack entry whose leaving closes the dialog; `null` for none. */
-  readonly owner: RouteEntry | null;
+  readonly owner: DialogOwner | null;
   close(): void;
 }
 
@@ -46,8 +50,8 @@ export interface DialogHandle {
 
 /** What the stack reads of the navigator: the top entry when a dialog opens, and the stack's changes. */
 export interface DialogNavigator {
-  readonly current: RouteEntry | undefined;
-  readonly stack: ReadonlyRx<readonly RouteEntry[]>;
+  readonly current: DialogOwner | undefined;
+  readonly stack: ReadonlyRx<readonly DialogOwner[]>;
 }
 
 export interface DialogStackAttachment {
@@ -138,7 +142,7 @@ export class DialogStack {
   }
 
   /** Closes the dialogs whose page is no longer on the stack, newest first. */
-  private _closeOrphans(stack: readonly RouteEntry[]): void {
+  private _closeOrphans(stack: readonly DialogOwner[]): void {
     const open = new Set(stack);
     for (const dialog of [...this._dialogs.value].reverse()) {
       if (dialog.owner && !open.has(dialog.owner)) dialog.close();

@@ -1,7 +1,5 @@
 import { useId } from 'react';
 import { useAppStrings } from '../../lang/app_strings_scope';
-import type { CoinToken } from '../../models/coin/coin_token';
-import type { TokenChain } from '../../models/coin/token_chain';
 import { MaterialIcon } from './material_icon';
 import './coin_network_selector.css';
 
@@ -10,10 +8,20 @@ export interface CoinNetworkSelectorConfig {
   readonly coinSelectable: boolean;
 }
 
+/** What the coin field shows of the chosen coin. */
+export interface CoinNetworkSelectorCoin {
+  readonly tokenCode: string;
+}
+
+/** What the network field shows of the chosen network. */
+export interface CoinNetworkSelectorNetwork {
+  readonly chainName: string;
+}
+
 export interface CoinNetworkSelectorProps {
   readonly config: CoinNetworkSelectorConfig;
-  readonly selectedCoin?: CoinToken;
-  readonly selectedNetwork?: TokenChain;
+  readonly selectedCoin?: CoinNetworkSelectorCoin;
+  readonly selectedNetwork?: CoinNetworkSelectorNetwork;
   readonly onSelectCoin: () => void;
   readonly onSelectNetwork: () => void;
 }

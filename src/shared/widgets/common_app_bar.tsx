@@ -1,9 +1,9 @@
-import { isValidElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { isValidElement, useContext, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { useAppStrings } from '../../lang/app_strings_scope';
-import { useNavigator } from '../../routes/route_hooks';
 import { sp } from '../../theme/screen_units';
 import { useAppTheme } from '../../theme/use_theme_tokens';
 import { assetUrl } from './asset_url';
+import { PageBackContext } from './page_back_context';
 import './common_app_bar.css';
 
 /** Titles longer than this many user-perceived characters are cut. */
@@ -92,7 +92,7 @@ function titleStyle(color: string): CSSProperties {
 }
 
 function BackButton({ color, onLeading }: { readonly color: string; readonly onLeading?: () => void }) {
-  const navigator = useNavigator();
+  const page = useContext(PageBackContext);
   const strings = useAppStrings();
   const icon = `url("${assetUrl('assets/svgs/icon_arrow_left.svg')}")`;
   return (
@@ -103,7 +103,7 @@ function BackButton({ color, onLeading }: { readonly color: string; readonly onL
       onClick={() => {
         if (onLeading) onLeading();
         // The first page of the stack stays.
-        else if (navigator.canPop) navigator.back();
+        else if (page?.canPop) page.back();
       }}
     >
       <span

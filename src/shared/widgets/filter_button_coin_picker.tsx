@@ -1,17 +1,26 @@
 import { useState } from 'react';
 import { useAppStrings } from '../../lang/app_strings_scope';
-import {
-  openCoinSelectionBottomSheet,
-  type CoinSelectionResult,
-  type CoinSelectionSheetOptions,
-} from '../../modules/coin_selection';
 import { Logger } from '../logger';
 import { FilterButton } from './filter_button';
 
 const log = new Logger('FilterButtonCoinPicker');
 
-/** Opens the coin sheet; the app's coin selection sheet by default. */
-export type OpenCoinSheet = (options: CoinSelectionSheetOptions) => Promise<CoinSelectionResult>;
+/** What the chip asks of the coin sheet. */
+export interface CoinSheetRequest {
+  readonly allowMultiple: boolean;
+  /** The full coin list instead of the coins derived from all token networks. */
+  readonly loadList: boolean;
+  readonly initialSelectedCodes: readonly string[];
+}
+
+/** What the chip reads of the sheet's answer: the coin chosen in single mode, the coins in multiple mode. */
+export interface CoinSheetResult {
+  readonly coin: { readonly tokenCode: string } | undefined;
+  readonly coins: readonly { readonly tokenCode: string }[] | undefined;
+}
+
+/** Opens the coin sheet (the app's coin selection sheet, which its owner hands in). */
+export type OpenCoinSheet = (request: CoinSheetRequest) => Promise<CoinSheetResult>;
 
 export interface FilterButtonCoinPickerProps {
   readonly allowMultiple: boolean;
@@ -19,7 +28,7 @@ export interface FilterButtonCoinPickerProps {
   readonly fontSize?: number;
   /** Called with the chosen token codes whenever the sheet closes, also when nothing changed. */
   readonly onChanged: (codes: readonly string[]) => void;
-  readonly openSheet?: OpenCoinSheet;
+  readonly openSheet: OpenCoinSheet;
 }
 
 /**
@@ -36,7 +45,7 @@ export function coinPickerLabel(
 }
 
 /** The codes a sheet result stands for; the all-coins entry and a result with nothing set are none. */
-export function coinCodesOf(result: CoinSelectionResult, allowMultiple: boolean): string[] {
+export function coinCodesOf(result: CoinSheetResult, allowMultiple: boolean): string[] {
   if (allowMultiple) return (result.coins ?? []).map((coin) => coin.tokenCode);
   const code = result.coin?.tokenCode ?? '';
   return code === '' ? [] : [code];
@@ -47,7 +56,7 @@ export function FilterButtonCoinPicker({
   allowMultiple,
   fontSize,
   onChanged,
-  openSheet = openCoinSelectionBottomSheet,
+  openSheet,
 }: FilterButtonCoinPickerProps) {
   const strings = useAppStrings();
   const [selected, setSelected] = useState<readonly string[]>([]);

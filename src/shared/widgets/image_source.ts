@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { isNativePlatform } from '../../platform/native_platform';
 
 /** A picture source that starts with "http" (so "https" too) is a remote URL; anything else a local file. */
 export function isRemoteImageSource(source: string): boolean {
@@ -11,6 +10,7 @@ export function isRemoteImageSource(source: string): boolean {
  * server on Android, as it is on the web (a blob or data URL, or an asset path).
  */
 export function imageSourceUrl(source: string): string {
-  if (isRemoteImageSource(source) || !isNativePlatform()) return source;
+  // Asked of Capacitor itself, as the platform layer's `isNativePlatform` does: the kit stands below that layer.
+  if (isRemoteImageSource(source) || !Capacitor.isNativePlatform()) return source;
   return Capacitor.convertFileSrc(source);
 }

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
-import type { TotalValuationSnapshot } from '../../models/asset/total_valuation_snapshot';
 import type { AppColorTokens } from '../../theme/app_color_tokens';
 import { APP_FONT_FAMILY, fontFamilyCss } from '../../theme/app_fonts';
 import { type ArgbColor, colorWithOpacity } from '../../theme/argb_color';
@@ -20,6 +19,7 @@ import {
   valuationTooltipBox,
   valuationTooltipTime,
   type ValuationPoint,
+  type ValuationSnapshot,
 } from './valuation_chart_geometry';
 import './valuation_chart.css';
 
@@ -47,7 +47,7 @@ export interface ValuationFormatter {
 }
 
 export interface ValuationChartProps {
-  readonly snapshots: ReadonlyRx<readonly TotalValuationSnapshot[]>;
+  readonly snapshots: ReadonlyRx<readonly ValuationSnapshot[]>;
   /** The theme's rise and fall colours when absent. */
   readonly colorScheme?: ValuationChartColorScheme;
   /** Large form with labels, dots and touch; small form without. */

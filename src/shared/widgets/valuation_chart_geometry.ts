@@ -1,6 +1,11 @@
 import Decimal from 'decimal.js';
 import { format } from 'date-fns';
-import type { TotalValuationSnapshot } from '../../models/asset/total_valuation_snapshot';
+
+/** What the chart reads of one valuation snapshot: its decimal text and its time in milliseconds. */
+export interface ValuationSnapshot {
+  readonly totalValuation: string;
+  readonly snapshotTime: number;
+}
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
@@ -29,10 +34,10 @@ export function isValuationUp(profitAndLoss: string): boolean {
 export interface ValuationPoint {
   readonly index: number;
   readonly value: number;
-  readonly snapshot: TotalValuationSnapshot;
+  readonly snapshot: ValuationSnapshot;
 }
 
-export function valuationPoints(snapshots: readonly TotalValuationSnapshot[]): ValuationPoint[] {
+export function valuationPoints(snapshots: readonly ValuationSnapshot[]): ValuationPoint[] {
   const points: ValuationPoint[] = [];
   snapshots.forEach((snapshot, index) => {
     const value = valuationNumber(snapshot.totalValuation);
@@ -92,7 +97,7 @@ export function valuationLabelPositions(count: number): number[] {
   return positions;
 }
 
-function span(snapshots: readonly TotalValuationSnapshot[]): number {
+function span(snapshots: readonly ValuationSnapshot[]): number {
   const first = snapshots[0];
   const last = snapshots[snapshots.length - 1];
   return first && last ? last.snapshotTime - first.snapshotTime : 0;
@@ -104,7 +109,7 @@ function span(snapshots: readonly TotalValuationSnapshot[]): number {
  */
 export function _formatTimeForDisplay(
   time: number,
-  snapshots: readonly TotalValuationSnapshot[],
+  snapshots: readonly ValuationSnapshot[],
   isEnd = false,
 ): string {
   if (snapshots.length === 0) return '';
@@ -118,7 +123,7 @@ export function _formatTimeForDisplay(
 }
 
 /** The touched point's time, for the header's tooltip: by the whole days the series covers. */
-export function valuationTooltipTime(time: number, snapshots: readonly TotalValuationSnapshot[]): string {
+export function valuationTooltipTime(time: number, snapshots: readonly ValuationSnapshot[]): string {
   const days = Math.floor(span(snapshots) / DAY_MS);
   if (days === 0) return format(time, 'HH:mm');
   if (days === 7 || days === 30) return format(time, 'MM/dd HH:mm');

@@ -1,12 +1,20 @@
 import { format } from 'date-fns';
 import { useAppStrings } from '../../lang/app_strings_scope';
-import type { VersionUpdate } from '../../models/version/version_update';
-import { VersionUpdateService } from '../../services/version_update_service';
 import { Logger } from '../logger';
 import { AppDialogs, type DialogStack } from './app_dialogs';
 import './version_update_dialog.css';
 
 const log = new Logger('VersionUpdateDialog');
+
+/** What the dialog shows of the server's version record. */
+export interface VersionUpdateInfo {
+  readonly versionName: string;
+  readonly versionNum: number;
+  /** Epoch milliseconds; below 1 when the record carries no date. */
+  readonly createTime: number;
+  readonly createDateTime: Date;
+  readonly remarkTis: readonly string[];
+}
 
 /** What the dialog's buttons ask of the version check. */
 export interface VersionUpdateActions {
@@ -16,14 +24,14 @@ export interface VersionUpdateActions {
 }
 
 export interface VersionUpdateDialogViewProps {
-  readonly updateInfo: VersionUpdate;
+  readonly updateInfo: VersionUpdateInfo;
   readonly isForceUpdate: boolean;
   readonly actions: VersionUpdateActions;
   readonly onClose: () => void;
 }
 
 /** The release date as the dialog shows it; "--" when the record carries none. */
-export function releaseDateText(updateInfo: VersionUpdate): string {
+export function releaseDateText(updateInfo: VersionUpdateInfo): string {
   if (updateInfo.createTime < 1) return '--';
   return format(updateInfo.createDateTime, 'yyyy-MM-dd HH:mm');
 }
@@ -98,8 +106,8 @@ export function VersionUpdateDialogView({
 }
 
 export interface VersionUpdateDialogOptions {
-  /** The registered `VersionUpdateService` by default. */
-  readonly actions?: VersionUpdateActions;
+  /** The version check (the app's `VersionUpdateService`). */
+  readonly actions: VersionUpdateActions;
   readonly stack?: DialogStack;
 }
 
@@ -109,11 +117,11 @@ export class VersionUpdateDialog {
 
   /** Opens the dialog for `updateInfo`; completes when it has closed. */
   static show(
-    updateInfo: VersionUpdate,
+    updateInfo: VersionUpdateInfo,
     isForceUpdate: boolean,
-    options: VersionUpdateDialogOptions = {},
+    options: VersionUpdateDialogOptions,
   ): Promise<void> {
-    const actions = options.actions ?? VersionUpdateService.to;
+    const { actions } = options;
     return (options.stack ?? AppDialogs).show({
       barrierDismissible: false,
       render: (close) => (

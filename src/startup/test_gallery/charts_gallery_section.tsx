@@ -7,7 +7,10 @@ import {
   depthChartViewDataProvider,
   depthMapProvider,
 } from '../../modules/home/tabs/trade/application/depth_map_notifier';
-import { visibleTimePeriodsProvider } from '../../modules/home/tabs/trade/application/k_line_time_period_notifiers';
+import {
+  availableTimePeriodsProvider,
+  visibleTimePeriodsProvider,
+} from '../../modules/home/tabs/trade/application/k_line_time_period_notifiers';
 import type { KLineTimePeriodOption } from '../../modules/home/tabs/trade/models/k_line_time_period_option';
 import { oneMinuteOption } from '../../modules/home/tabs/trade/models/k_line_time_period_option';
 import { tokenPairProvider } from '../../modules/market';
@@ -66,6 +69,7 @@ function DepthArea() {
   const loading = useWatch(depthMapProvider.select((state) => state.isLoading));
   const data = useWatch(depthChartViewDataProvider);
   const visible = useWatch(visibleTimePeriodsProvider);
+  const offered = useWatch(availableTimePeriodsProvider);
   const visibleNotifier = useRead(visibleTimePeriodsProvider.notifier);
   const [period, setPeriod] = useState<KLineTimePeriodOption>(oneMinuteOption);
 
@@ -81,6 +85,7 @@ function DepthArea() {
       <TradingViewTimePeriodBar
         selectedPeriod={period}
         depthShown={ui.isDepthChartVisible}
+        offeredPeriods={offered}
         visiblePeriods={visible}
         onPeriodSelected={(option) => {
           uiNotifier.setVisible();

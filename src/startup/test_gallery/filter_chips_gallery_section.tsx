@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { useAppStrings } from '../../lang/app_strings_scope';
+import { openCoinSelectionBottomSheet } from '../../modules/coin_selection';
 import { CommonAppBar } from '../../shared/widgets/common_app_bar';
 import { DateRangePicker } from '../../shared/widgets/date_range_picker';
 import { FilterButtonCoinPicker } from '../../shared/widgets/filter_button_coin_picker';
-import { FilterButtonDatePicker } from '../../shared/widgets/filter_button_date_picker';
+import { FilterButtonDatePicker } from '../../widgets/filter_button_date_picker';
 
 function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
@@ -68,7 +69,11 @@ export function FilterChipsGallerySection() {
       <CommonAppBar title="Filter chips" />
       <Row label="coin chip, single">
         <div className="controls-gallery__inline">
-          <FilterButtonCoinPicker allowMultiple={false} onChanged={setSingle} />
+          <FilterButtonCoinPicker
+            allowMultiple={false}
+            onChanged={setSingle}
+            openSheet={openCoinSelectionBottomSheet}
+          />
           <span className="controls-gallery__label" data-testid="single report">
             {reported(single)}
           </span>
@@ -76,7 +81,12 @@ export function FilterChipsGallerySection() {
       </Row>
       <Row label="coin chip, multiple, 12 sp">
         <div className="controls-gallery__inline">
-          <FilterButtonCoinPicker allowMultiple fontSize={12} onChanged={setMultiple} />
+          <FilterButtonCoinPicker
+            allowMultiple
+            fontSize={12}
+            onChanged={setMultiple}
+            openSheet={openCoinSelectionBottomSheet}
+          />
           <span className="controls-gallery__label" data-testid="multiple report">
             {reported(multiple)}
           </span>

@@ -9,7 +9,7 @@ import { useInfiniteScroll } from '../../shared/hooks/use_infinite_scroll';
 import { CommonAppBar } from '../../shared/widgets/common_app_bar';
 import { ErrorStateView } from '../../shared/widgets/error_state_view';
 import { FilterButtonBottomSheet } from '../../shared/widgets/filter_button_bottom_sheet';
-import { InfiniteScrollFooter } from '../../shared/widgets/infinite_scroll_footer';
+import { InfiniteScrollFooter } from '../../widgets/infinite_scroll_footer';
 import './infinite_scroll_gallery.css';
 
 export interface InfiniteScrollGalleryArguments {

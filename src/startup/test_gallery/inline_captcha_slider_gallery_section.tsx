@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useAppStrings } from '../../lang/app_strings_scope';
 import { CommonAppBar } from '../../shared/widgets/common_app_bar';
-import { InlineCaptchaSlider } from '../../shared/widgets/inline_captcha_slider';
+import { InlineCaptchaSlider } from '../../widgets/inline_captcha_slider';
 import './inline_captcha_slider_gallery_section.css';
 
 /**

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { UploadBizType } from '../../models/upload/upload_biz_type';
 import { useNavigator } from '../../routes/route_hooks';
-import { FileUploadWidget } from '../../shared/widgets/file_upload_widget';
-import { FullscreenImageViewer } from '../../shared/widgets/fullscreen_image_viewer';
+import { FileUploadWidget } from '../../widgets/file_upload_widget';
+import { FullscreenImageViewer } from '../../widgets/fullscreen_image_viewer';
 import { ImageDialog } from '../../shared/widgets/image_dialog';
 import { ImagePreviewWidget } from '../../shared/widgets/image_preview_widget';
 import './media_gallery.css';

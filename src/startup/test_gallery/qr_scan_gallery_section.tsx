@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { useNavigator } from '../../routes/route_hooks';
-import { AddressInputForm } from '../../shared/widgets/address_input_form';
+import { AddressInputForm } from '../../widgets/address_input_form';
 import { CommonAppBar } from '../../shared/widgets/common_app_bar';
-import { QrLiveScanner } from '../../shared/widgets/qr_live_scanner';
+import { QrLiveScanner } from '../../widgets/qr_live_scanner';
 import { useTextEditingController } from '../../shared/widgets/text_editing_controller';
 
 function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {

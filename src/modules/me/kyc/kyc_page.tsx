@@ -3,7 +3,7 @@ import { useController, useRx } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { CustomDropdown } from '../../../shared/widgets/custom_dropdown';
 import { UploadBizType } from '../../../models/upload/upload_biz_type';
-import { FileUploadWidget } from '../../../shared/widgets/file_upload_widget';
+import { FileUploadWidget } from '../../../widgets/file_upload_widget';
 import { ImagePreviewWidget } from '../../../shared/widgets/image_preview_widget';
 import { KycController, KycStep, type KycPhoto } from './kyc_controller';
 import { KycStatusWidget } from './kyc_status_widget';

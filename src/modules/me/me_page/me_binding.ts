@@ -8,7 +8,7 @@ import { AppProviderContainer } from '../../../shared/providers';
 import { AppVersionDisplay } from '../../../shared/utils/app_version_display';
 import { ToastUtils } from '../../../shared/utils/toast_utils';
 import { AppDialogs } from '../../../shared/widgets/app_dialogs';
-import { QrLiveScanner } from '../../../shared/widgets/qr_live_scanner';
+import { QrLiveScanner } from '../../../widgets/qr_live_scanner';
 import { TradeColorStore } from '../../../theme/trade_color_store';
 import { AppI18n } from '../../../lang/app_i18n';
 import {

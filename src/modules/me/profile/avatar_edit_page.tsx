@@ -2,7 +2,7 @@ import { useAppStrings } from '../../../lang/app_strings_scope';
 import { UploadBizType } from '../../../models/upload/upload_biz_type';
 import { useController, useRx } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
-import { FileUploadWidget } from '../../../shared/widgets/file_upload_widget';
+import { FileUploadWidget } from '../../../widgets/file_upload_widget';
 import { ImageDialog } from '../../../shared/widgets/image_dialog';
 import { ImagePreviewWidget } from '../../../shared/widgets/image_preview_widget';
 import { AvatarEditController } from './avatar_edit_controller';

@@ -16,7 +16,7 @@ import { AppRoutes } from '../../../routes/app_routes';
 import { Controller, Rx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
 import { ToastUtils } from '../../../shared/utils/toast_utils';
-import { QrLiveScanner } from '../../../shared/widgets/qr_live_scanner';
+import { QrLiveScanner } from '../../../widgets/qr_live_scanner';
 import { TextEditingController } from '../../../shared/widgets/text_editing_controller';
 import { AddressAddConfig } from './address_add_config';
 

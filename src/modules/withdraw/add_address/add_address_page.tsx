@@ -2,7 +2,7 @@ import { useAppStrings } from '../../../lang/app_strings_scope';
 import type { CoinToken } from '../../../models/coin/coin_token';
 import type { TokenChain } from '../../../models/coin/token_chain';
 import { useController, useRx } from '../../../shared/di';
-import { AddressInputForm } from '../../../shared/widgets/address_input_form';
+import { AddressInputForm } from '../../../widgets/address_input_form';
 import { BottomSheetWrapper } from '../../../shared/widgets/bottom_sheet_wrapper';
 import { CoinAvatar } from '../../../shared/widgets/coin_avatar';
 import { CoinNetworkSelector } from '../../../shared/widgets/coin_network_selector';

@@ -7,7 +7,7 @@ import { useController, useRx } from '../../../shared/di';
 import { EmptyView } from '../../../shared/widgets/empty_view';
 import { FilterButton } from '../../../shared/widgets/filter_button';
 import { FilterButtonBottomSheet } from '../../../shared/widgets/filter_button_bottom_sheet';
-import { FilterButtonDatePicker } from '../../../shared/widgets/filter_button_date_picker';
+import { FilterButtonDatePicker } from '../../../widgets/filter_button_date_picker';
 import { PageSpinner } from '../../../shared/widgets/page_glyph';
 import { BillCenterNavigator, TradeSubMenuType } from '../../bill_center';
 import { openCoinSelectionBottomSheet } from '../../coin_selection';

@@ -1,7 +1,6 @@
 import { useCallback, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { useAppStrings } from '../../../lang';
 import { useLocatorLocale } from '../../../lang/locator_locale_scope';
-import type { DepthChartViewData } from '../../../models/k_chart/depth_chart_view_data';
 import type { ArgbColor } from '../../../theme/argb_color';
 import { ChartCanvas } from '../chart_canvas';
 import {
@@ -9,12 +8,13 @@ import {
   _buildTooltip,
   _selectedPoint,
   depthPlotRect,
+  type DepthChartData,
   type DepthTooltipLabels,
 } from './depth_chart_painter';
 import './depth_chart.css';
 
 export interface DepthChartProps {
-  readonly data: DepthChartViewData;
+  readonly data: DepthChartData;
   readonly pricePrecision: number;
   readonly buyColor: ArgbColor;
   readonly sellColor: ArgbColor;

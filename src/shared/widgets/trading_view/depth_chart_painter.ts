@@ -1,5 +1,3 @@
-import type { DepthChartViewData } from '../../../models/k_chart/depth_chart_view_data';
-import type { DepthEntity } from '../../../models/k_chart/depth_entity';
 import { type ArgbColor, colorWithOpacity } from '../../../theme/argb_color';
 import { ChartColors } from '../../../theme/chart_palette';
 import { argbToCss } from '../../../theme/css_variables';
@@ -19,6 +17,33 @@ const DASH = 5;
 const DASH_STEP = 9;
 const FONT = fontFamilyCss(APP_FONT_FAMILY);
 
+/** One point of the chart: a price and the cumulative amount up to it, in the quote token. */
+export interface DepthPoint {
+  readonly price: number;
+  readonly amount: number;
+}
+
+/**
+ * What the chart draws of the prepared window: every buy price lies at or below the centre and every sell
+ * price at or above it; amounts are cumulative from the centre outwards.
+ */
+export interface DepthChartData {
+  /** Buy points by ascending price. */
+  readonly buyPoints: readonly DepthPoint[];
+  /** Sell points by ascending price. */
+  readonly sellPoints: readonly DepthPoint[];
+  /** Buy points by descending price, from the centre outwards. */
+  readonly buyPointsFromCenter: readonly DepthPoint[];
+  /** Sell points by ascending price, from the centre outwards. */
+  readonly sellPointsFromCenter: readonly DepthPoint[];
+  readonly centerPrice: number;
+  readonly minPrice: number;
+  readonly maxPrice: number;
+  readonly maxAmount: number;
+  readonly priceDecimals: number;
+  readonly quoteTokenCode: string;
+}
+
 export interface DepthPlotRect {
   readonly left: number;
   readonly top: number;
@@ -34,7 +59,7 @@ export interface _AxisScale {
 }
 
 export interface _SelectedDepthPoint {
-  readonly point: DepthEntity;
+  readonly point: DepthPoint;
   readonly isBuy: boolean;
 }
 
@@ -53,7 +78,7 @@ export interface DepthTooltipLabels {
 }
 
 export interface DepthChartPainterOptions {
-  readonly data: DepthChartViewData;
+  readonly data: DepthChartData;
   readonly pricePrecision: number;
   readonly buyColor: ArgbColor;
   readonly sellColor: ArgbColor;
@@ -73,7 +98,7 @@ export function depthPlotRect(width: number, height: number): DepthPlotRect {
  * The price axis, split at the centre: each side gets half the width with its own span, so the centre
  * always stands in the middle however lopsided the two books are.
  */
-export function _buildXScale(data: DepthChartViewData, rect: DepthPlotRect): _AxisScale {
+export function _buildXScale(data: DepthChartData, rect: DepthPlotRect): _AxisScale {
   const leftSpan = Math.max(data.centerPrice - data.minPrice, MIN_SPAN);
   const rightSpan = Math.max(data.maxPrice - data.centerPrice, MIN_SPAN);
   const half = (rect.right - rect.left) / 2;
@@ -93,7 +118,7 @@ export function _buildXScale(data: DepthChartViewData, rect: DepthPlotRect): _Ax
 }
 
 /** The amount axis: zero at the bottom edge, the largest cumulative amount at the top. */
-export function _buildYScale(data: DepthChartViewData, rect: DepthPlotRect): _AxisScale {
+export function _buildYScale(data: DepthChartData, rect: DepthPlotRect): _AxisScale {
   const max = Math.max(data.maxAmount, MIN_SPAN);
   const height = rect.bottom - rect.top;
   return {
@@ -104,8 +129,8 @@ export function _buildYScale(data: DepthChartViewData, rect: DepthPlotRect): _Ax
 }
 
 /** Of the points nearest the price, the first in list order (the one nearest the centre). */
-export function _nearestDepthPoint(points: readonly DepthEntity[], price: number): DepthEntity | undefined {
-  let best: DepthEntity | undefined;
+export function _nearestDepthPoint(points: readonly DepthPoint[], price: number): DepthPoint | undefined {
+  let best: DepthPoint | undefined;
   let bestDistance = Infinity;
   for (const point of points) {
     const distance = Math.abs(point.price - price);
@@ -119,7 +144,7 @@ export function _nearestDepthPoint(points: readonly DepthEntity[], price: number
 
 /** The point under a touch: only its x counts; at or left of the centre line the buy side answers. */
 export function _selectedPoint(
-  data: DepthChartViewData,
+  data: DepthChartData,
   rect: DepthPlotRect,
   touchX: number,
 ): _SelectedDepthPoint | undefined {
@@ -170,18 +195,18 @@ export function _formatAmount(value: number, languageCode: string | undefined): 
   return value.toFixed(2);
 }
 
-export function _priceDecimals(data: DepthChartViewData, pricePrecision: number): number {
+export function _priceDecimals(data: DepthChartData, pricePrecision: number): number {
   return Math.min(100, Math.max(0, pricePrecision, data.priceDecimals));
 }
 
-export function _formatPrice(price: number, data: DepthChartViewData, pricePrecision: number): string {
+export function _formatPrice(price: number, data: DepthChartData, pricePrecision: number): string {
   return price.toFixed(_priceDecimals(data, pricePrecision));
 }
 
 /** The three rows: distance from the centre in percent, the price, the cumulative amount. */
 export function _buildTooltip(
   selected: _SelectedDepthPoint,
-  data: DepthChartViewData,
+  data: DepthChartData,
   options: Pick<
     DepthChartPainterOptions,
     'pricePrecision' | 'buyColor' | 'sellColor' | 'languageCode' | 'labels'
@@ -257,7 +282,7 @@ export class DepthChartPainter {
   private _drawSideArea(
     ctx: CanvasRenderingContext2D,
     rect: DepthPlotRect,
-    points: readonly DepthEntity[],
+    points: readonly DepthPoint[],
     isBuy: boolean,
     xScale: _AxisScale,
     yScale: _AxisScale,

@@ -108,11 +108,13 @@ describe('TradingViewTimePeriodBar', () => {
 
   function Host({ onPeriod }: { readonly onPeriod: (option: KLineTimePeriodOption) => void }) {
     const visible = useWatch(visibleTimePeriodsProvider);
+    const offered = useWatch(availableTimePeriodsProvider);
     const notifier = useRead(visibleTimePeriodsProvider.notifier);
     return (
       <TradingViewTimePeriodBar
         selectedPeriod={byCode('15m')[0] as KLineTimePeriodOption}
         depthShown={false}
+        offeredPeriods={offered}
         visiblePeriods={visible}
         onPeriodSelected={onPeriod}
         onVisiblePeriodsChanged={(options) => void notifier.update(options)}

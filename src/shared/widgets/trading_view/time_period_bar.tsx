@@ -1,12 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppStrings } from '../../../lang';
-import type { KLineTimePeriodOption } from '../../../modules/home/tabs/trade/models/k_line_time_period_option';
-import { availableTimePeriodsProvider } from '../../../modules/home/tabs/trade/application/k_line_time_period_notifiers';
-import { useWatch } from '../../providers';
 import { assetUrl } from '../asset_url';
 import type { DialogStack } from '../app_dialogs';
 import { CustomBottomSheet } from '../custom_bottom_sheet';
-import { hiddenTimePeriods, isMoreButtonActive, isPeriodButtonSelected } from './time_period_selection';
+import {
+  hiddenTimePeriods,
+  isMoreButtonActive,
+  isPeriodButtonSelected,
+  type TimePeriodOption,
+} from './time_period_selection';
 import {
   PeriodGlyph,
   TimePeriodPickerSheet,
@@ -18,12 +20,14 @@ import './time_period_bar.css';
 const INDICATOR_ICON = `url("${assetUrl('assets/svgs/icon_technical_indicator.svg')}")`;
 const EXPAND_ICON = `url("${assetUrl('assets/svgs/icon_full_screen.svg')}")`;
 
-export interface TradingViewTimePeriodBarProps {
-  readonly selectedPeriod: KLineTimePeriodOption;
+export interface TradingViewTimePeriodBarProps<T extends TimePeriodOption> {
+  readonly selectedPeriod: T;
   readonly depthShown: boolean;
-  readonly visiblePeriods: readonly KLineTimePeriodOption[];
-  readonly onPeriodSelected: (option: KLineTimePeriodOption) => void;
-  readonly onVisiblePeriodsChanged: (options: KLineTimePeriodOption[]) => void;
+  /** Every period the host offers, in duration order: the sheets list them, the bar shows `visiblePeriods`. */
+  readonly offeredPeriods: readonly T[];
+  readonly visiblePeriods: readonly T[];
+  readonly onPeriodSelected: (option: T) => void;
+  readonly onVisiblePeriodsChanged: (options: T[]) => void;
   readonly onDepthToggle: () => void;
   /** Given: the indicator-sheet button is shown. */
   readonly onIndicatorSheet?: () => void;
@@ -39,9 +43,10 @@ export interface TradingViewTimePeriodBarProps {
  * The line over the candlestick chart: the visible periods, a more button for the rest, and the depth,
  * indicator and full-screen tools. It stores nothing; every choice goes to the host through a callback.
  */
-export function TradingViewTimePeriodBar({
+export function TradingViewTimePeriodBar<T extends TimePeriodOption>({
   selectedPeriod,
   depthShown,
+  offeredPeriods: offered,
   visiblePeriods,
   onPeriodSelected,
   onVisiblePeriodsChanged,
@@ -51,9 +56,8 @@ export function TradingViewTimePeriodBar({
   showDepthButton,
   landscape = false,
   dialogs,
-}: TradingViewTimePeriodBarProps) {
+}: TradingViewTimePeriodBarProps<T>) {
   const strings = useAppStrings();
-  const offered = useWatch(availableTimePeriodsProvider);
   const [sheetOpen, setSheetOpen] = useState(false);
   const opening = useRef(false);
   const mounted = useRef(true);

@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { useAppStrings } from '../../../lang';
-import type { KLineTimePeriodOption } from '../../../modules/home/tabs/trade/models/k_line_time_period_option';
 import { ToastUtils } from '../../utils/toast_utils';
 import type { DialogStack } from '../app_dialogs';
 import { AppDialogs } from '../app_dialogs';
@@ -11,6 +10,7 @@ import {
   _normalizeSelectedTypes,
   _toggleTypeSelection,
   samePeriod,
+  type TimePeriodOption,
 } from './time_period_selection';
 import './time_period_sheets.css';
 
@@ -46,16 +46,22 @@ export function PeriodGlyph({
   );
 }
 
-export interface TimePeriodGridProps {
-  readonly options: readonly KLineTimePeriodOption[];
-  readonly selected: readonly KLineTimePeriodOption[];
-  readonly onTap: (option: KLineTimePeriodOption) => void;
+export interface TimePeriodGridProps<T extends TimePeriodOption> {
+  readonly options: readonly T[];
+  readonly selected: readonly TimePeriodOption[];
+  readonly onTap: (option: T) => void;
   readonly showCheckMark: boolean;
   readonly landscape: boolean;
 }
 
 /** Every offered period, four to a row; the selected ones are outlined (and badged with a check mark). */
-export function TimePeriodGrid({ options, selected, onTap, showCheckMark, landscape }: TimePeriodGridProps) {
+export function TimePeriodGrid<T extends TimePeriodOption>({
+  options,
+  selected,
+  onTap,
+  showCheckMark,
+  landscape,
+}: TimePeriodGridProps<T>) {
   return (
     <div className={`period-grid${landscape ? ' period-grid--landscape' : ''}`} role="group">
       {options.map((option) => {
@@ -84,10 +90,10 @@ export function TimePeriodGrid({ options, selected, onTap, showCheckMark, landsc
   );
 }
 
-export interface TimePeriodPickerSheetProps {
-  readonly options: readonly KLineTimePeriodOption[];
-  readonly selectedPeriod: KLineTimePeriodOption;
-  readonly onPick: (option: KLineTimePeriodOption) => void;
+export interface TimePeriodPickerSheetProps<T extends TimePeriodOption> {
+  readonly options: readonly T[];
+  readonly selectedPeriod: TimePeriodOption;
+  readonly onPick: (option: T) => void;
   readonly onEdit: () => void;
   readonly landscape: boolean;
   readonly showPreferenceEntry: boolean;
@@ -96,7 +102,7 @@ export interface TimePeriodPickerSheetProps {
 }
 
 /** Every offered period to pick from; portrait adds the entry to the visible-period preference. */
-export function TimePeriodPickerSheet({
+export function TimePeriodPickerSheet<T extends TimePeriodOption>({
   options,
   selectedPeriod,
   onPick,
@@ -104,7 +110,7 @@ export function TimePeriodPickerSheet({
   landscape,
   showPreferenceEntry,
   close,
-}: TimePeriodPickerSheetProps) {
+}: TimePeriodPickerSheetProps<T>) {
   const strings = useAppStrings();
   const grid = (
     <TimePeriodGrid
@@ -158,23 +164,23 @@ export function TimePeriodPickerSheet({
   );
 }
 
-export interface TimePeriodPreferenceSheetProps {
-  readonly options: readonly KLineTimePeriodOption[];
-  readonly visiblePeriods: readonly KLineTimePeriodOption[];
-  readonly onConfirm: (options: KLineTimePeriodOption[]) => void;
+export interface TimePeriodPreferenceSheetProps<T extends TimePeriodOption> {
+  readonly options: readonly T[];
+  readonly visiblePeriods: readonly TimePeriodOption[];
+  readonly onConfirm: (options: T[]) => void;
   readonly close: () => void;
 }
 
 /** The choice of the bar's periods: one to five, in duration order; nothing is kept unless confirmed. */
-export function TimePeriodPreferenceSheet({
+export function TimePeriodPreferenceSheet<T extends TimePeriodOption>({
   options,
   visiblePeriods,
   onConfirm,
   close,
-}: TimePeriodPreferenceSheetProps) {
+}: TimePeriodPreferenceSheetProps<T>) {
   const strings = useAppStrings();
   const [selectedTypes, setSelectedTypes] = useState(() => _normalizeSelectedTypes(visiblePeriods, options));
-  const toggle = (option: KLineTimePeriodOption) => {
+  const toggle = (option: T) => {
     const result = _toggleTypeSelection(selectedTypes, option, options);
     if (result.kind === 'belowMinimum')
       ToastUtils.showWarning(strings.get('kLineTimePeriodPreferenceMinOne'));

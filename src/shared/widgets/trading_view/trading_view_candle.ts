@@ -1,5 +1,3 @@
-import type { KLineEntity } from '../../../models/k_chart/k_line_entity';
-
 /** The indicator fields of a candle as the chart page reads them, in the order they are written. */
 export const TRADING_VIEW_INDICATOR_KEYS = [
   'ma5Price',
@@ -42,6 +40,16 @@ export type TradingViewIndicatorKey = (typeof TRADING_VIEW_INDICATOR_KEYS)[numbe
 
 export type TradingViewIndicatorValues = { readonly [K in TradingViewIndicatorKey]?: number };
 
+/** What a candle is made from: a computed k-line entity's time (`id`), prices, volume and indicators. */
+export type TradingViewCandleSource = {
+  readonly id: number | undefined;
+  readonly open: number;
+  readonly high: number;
+  readonly low: number;
+  readonly close: number;
+  readonly vol: number;
+} & { readonly [K in TradingViewIndicatorKey]?: number | undefined };
+
 /** A candle as the chart page receives it: `time` in milliseconds here, in seconds on the page. */
 export class TradingViewCandle {
   readonly time: number;
@@ -74,7 +82,7 @@ export class TradingViewCandle {
    * The candle of a computed entity, or none when the entity lacks one of the values the page draws from.
    * The indicator fields are taken by name.
    */
-  static fromKLineEntity(entity: KLineEntity): TradingViewCandle | undefined {
+  static fromKLineEntity(entity: TradingViewCandleSource): TradingViewCandle | undefined {
     const { id, open, high, low, close, vol } = entity;
     if (id === undefined || [open, high, low, close, vol].some((value) => typeof value !== 'number')) {
       return undefined;

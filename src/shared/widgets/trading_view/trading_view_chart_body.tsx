@@ -3,9 +3,9 @@ import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import type { AppStrings } from '../../../lang/app_strings';
 import { useLocatorLocale } from '../../../lang/locator_locale_scope';
-import type { KLineTimePeriodOption } from '../../../modules/home/tabs/trade/models/k_line_time_period_option';
 import { StringFormatter } from '../../utils/string_formatter';
 import { _landscapeUnit, lu, shortestScreenSide } from './landscape_unit';
+import type { TimePeriodOption } from './time_period_selection';
 import type { TradingViewCandle } from './trading_view_candle';
 import { TradingViewChartWebView } from './trading_view_chart_web_view';
 import {
@@ -23,7 +23,8 @@ import './trading_view_chart_body.css';
 export interface TradingViewChartBodyProps {
   readonly symbol: string;
   readonly candles: readonly TradingViewCandle[];
-  readonly timePeriod: KLineTimePeriodOption;
+  /** The shown period: its code picks the chart's time scale. */
+  readonly timePeriod: Pick<TimePeriodOption, 'code'>;
   readonly mainIndicators: ReadonlySet<TradingViewMainIndicator>;
   readonly secondaryIndicators: ReadonlySet<TradingViewSecondaryIndicator>;
   readonly pricePrecision: number;

@@ -15,11 +15,12 @@ import { EmptyView } from '../../../../shared/widgets/empty_view';
 import { ErrorStateView } from '../../../../shared/widgets/error_state_view';
 import { FilterButtonBottomSheet } from '../../../../shared/widgets/filter_button_bottom_sheet';
 import { FilterButtonCoinPicker } from '../../../../shared/widgets/filter_button_coin_picker';
-import { FilterButtonDatePicker } from '../../../../shared/widgets/filter_button_date_picker';
-import { InfiniteScrollFooter } from '../../../../shared/widgets/infinite_scroll_footer';
+import { FilterButtonDatePicker } from '../../../../widgets/filter_button_date_picker';
+import { InfiniteScrollFooter } from '../../../../widgets/infinite_scroll_footer';
 import { TokenLogoView } from '../../../../shared/widgets/token_logo_view';
 import { CoinIconUrlResolver } from '../../../../utils/coin_icon_url_resolver';
 import type { AssetSubMenuType } from '../../../bill_center';
+import { openCoinSelectionBottomSheet } from '../../../coin_selection';
 import {
   displayAmount,
   displayBalance,
@@ -174,6 +175,7 @@ export function AssetBillPage({ subType }: AssetBillPageProps) {
         <FilterButtonCoinPicker
           allowMultiple
           fontSize={16}
+          openSheet={openCoinSelectionBottomSheet}
           onChanged={(codes) => update({ tokenCodes: codes.join(',') })}
         />
         <FilterButtonDatePicker

@@ -3,7 +3,7 @@ import { UploadBizType } from '../../../../models/upload/upload_biz_type';
 import { useController, useRx } from '../../../../shared/di';
 import { AppElevatedButton } from '../../../../shared/widgets/app_elevated_button';
 import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
-import { FileUploadWidget } from '../../../../shared/widgets/file_upload_widget';
+import { FileUploadWidget } from '../../../../widgets/file_upload_widget';
 import { ImageDialog } from '../../../../shared/widgets/image_dialog';
 import { ImagePreviewWidget } from '../../../../shared/widgets/image_preview_widget';
 import { GoogleAuthResetController } from './google_auth_reset_controller';

@@ -6,7 +6,7 @@ import { useInfiniteScroll } from '../../../../shared/hooks/use_infinite_scroll'
 import { useRead } from '../../../../shared/providers';
 import { EmptyView } from '../../../../shared/widgets/empty_view';
 import { ErrorStateView } from '../../../../shared/widgets/error_state_view';
-import { InfiniteScrollFooter } from '../../../../shared/widgets/infinite_scroll_footer';
+import { InfiniteScrollFooter } from '../../../../widgets/infinite_scroll_footer';
 import { couponOrderRepositoryImplProvider } from '../../application/coupon_order_providers';
 import { COUPON_ORDER_PAGE_SIZE, CouponOrderListParams } from '../../domain/coupon_order_list_model';
 import type { CouponOrderModel } from '../../domain/coupon_order_model';

@@ -9,7 +9,7 @@ import { useNavigator, useRouteEntry } from '../../../../../routes/route_hooks';
 import { useProviderContainer, useWatch } from '../../../../../shared/providers';
 import { StringFormatter } from '../../../../../shared/utils/string_formatter';
 import { AppCheckbox } from '../../../../../shared/widgets/app_checkbox';
-import { SpinElevatedButton } from '../../../../../shared/widgets/spin_elevated_button';
+import { SpinElevatedButton } from '../../../../../widgets/spin_elevated_button';
 import {
   RefreshIndicator,
   TokenPairList,

@@ -31,7 +31,10 @@ import {
   depthMapProvider,
 } from '../../application/depth_map_notifier';
 import { handicapProvider } from '../../application/handicap_notifier';
-import { visibleTimePeriodsProvider } from '../../application/k_line_time_period_notifiers';
+import {
+  availableTimePeriodsProvider,
+  visibleTimePeriodsProvider,
+} from '../../application/k_line_time_period_notifiers';
 import { klineProvider } from '../../application/kline_notifier';
 import type { KLineTimePeriodOption } from '../../models/k_line_time_period_option';
 import { useTradeTabController } from '../../trade_tab_controller';
@@ -228,6 +231,7 @@ export function TradingViewKLineChart(props: TradingViewKLineChartProps) {
   const bookStep = useWatch(handicapProvider.select((state) => state.currentPrecision));
   const depthShown = useWatch(depthChartUIProvider.select((state) => state.isDepthChartVisible));
   const visiblePeriods = useWatch(visibleTimePeriodsProvider);
+  const offeredPeriods = useWatch(availableTimePeriodsProvider);
 
   const computed = useMemo(() => _toTradingViewCandles(chartData), [chartData]);
   // The last candles drawn for this pair and period stay up while the same pair and period reload.
@@ -334,6 +338,7 @@ export function TradingViewKLineChart(props: TradingViewKLineChartProps) {
       <TradingViewTimePeriodBar
         selectedPeriod={timePeriod}
         depthShown={depthShown}
+        offeredPeriods={offeredPeriods}
         visiblePeriods={props.timePeriods ?? visiblePeriods}
         onPeriodSelected={(option) => {
           container.read(depthChartUIProvider.notifier).setVisible();

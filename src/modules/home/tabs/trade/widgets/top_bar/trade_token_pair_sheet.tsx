@@ -9,7 +9,7 @@ import type { DialogStack } from '../../../../../../shared/widgets/app_dialogs';
 import { AppCheckbox } from '../../../../../../shared/widgets/app_checkbox';
 import { CustomBottomSheet, useBottomSheet } from '../../../../../../shared/widgets/custom_bottom_sheet';
 import { CustomSearchBar } from '../../../../../../shared/widgets/custom_search_bar';
-import { SpinElevatedButton } from '../../../../../../shared/widgets/spin_elevated_button';
+import { SpinElevatedButton } from '../../../../../../widgets/spin_elevated_button';
 import { TokenLogoView } from '../../../../../../shared/widgets/token_logo_view';
 import { tokenPairProvider } from '../../../../../market';
 import {

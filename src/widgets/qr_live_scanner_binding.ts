@@ -1,4 +1,4 @@
-import type { Binding, ServiceLocator } from '../di';
+import type { Binding, ServiceLocator } from '../shared/di';
 import { QrLiveScannerController, type QrLiveScannerControllerOptions } from './qr_live_scanner_controller';
 
 /** Registers the scanner page's controller, built when the page first looks it up. */

@@ -1,8 +1,8 @@
 import { useState, type CSSProperties } from 'react';
-import { showRequestErrorMessage } from '../../api/error_message';
-import { sp, w } from '../../theme/screen_units';
-import { Logger } from '../logger';
-import { ButtonSpinner } from './app_elevated_button';
+import { showRequestErrorMessage } from '../api/error_message';
+import { sp, w } from '../theme/screen_units';
+import { Logger } from '../shared/logger';
+import { ButtonSpinner } from '../shared/widgets/app_elevated_button';
 import './spin_elevated_button.css';
 
 const log = new Logger('SpinElevatedButton');

@@ -3,11 +3,11 @@ import {
   type BarcodeCapture,
   type QrCameraScanner,
   type QrCameraState,
-} from '../../platform/qr_camera_scanner';
-import { Controller, Rx, type ReadonlyRx } from '../di';
-import { Logger } from '../logger';
+} from '../platform/qr_camera_scanner';
+import { Controller, Rx, type ReadonlyRx } from '../shared/di';
+import { Logger } from '../shared/logger';
 
-export type { QrCameraFailure, QrCameraState } from '../../platform/qr_camera_scanner';
+export type { QrCameraFailure, QrCameraState } from '../platform/qr_camera_scanner';
 
 const log = new Logger('QrLiveScannerController');
 

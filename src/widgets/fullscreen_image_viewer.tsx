@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { useAppStrings } from '../../lang/app_strings_scope';
-import type { AppNavigator } from '../../routes/app_navigator';
-import { useNavigator, useRouteArguments } from '../../routes/route_hooks';
-import type { DirectPage } from '../../routes/route_page';
-import { Platform } from '../../platform/platform';
-import { Logger } from '../logger';
-import { BackArrowIcon, BrokenImageIcon } from './image_viewer_icons';
-import { imageSourceUrl, isRemoteImageSource } from './image_source';
+import { useAppStrings } from '../lang/app_strings_scope';
+import type { AppNavigator } from '../routes/app_navigator';
+import { useNavigator, useRouteArguments } from '../routes/route_hooks';
+import type { DirectPage } from '../routes/route_page';
+import { Logger } from '../shared/logger';
+import { BackArrowIcon, BrokenImageIcon } from '../shared/widgets/image_viewer_icons';
+import { imageSourceUrl, isRemoteImageSource } from '../shared/widgets/image_source';
+import { FullscreenImageViewerController } from './fullscreen_image_viewer_controller';
 import './fullscreen_image_viewer.css';
 
 const log = new Logger('FullscreenImageViewer');
@@ -135,11 +135,9 @@ export function FullscreenImageViewerPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    void Platform.statusBar.setImmersive(true);
-    // Leaving, however it ends, gives the system bars back.
-    return () => void Platform.statusBar.setImmersive(false);
-  }, []);
+  const [controller] = useState(() => new FullscreenImageViewerController());
+  // Leaving, however it ends, gives the system bars back.
+  useEffect(() => controller.enterImmersive(), [controller]);
 
   const onScroll = (): void => {
     const element = pager.current;

@@ -1,6 +1,6 @@
-import { ErrorMessageUtils } from '../../api/error_message_utils';
-import { useAppStrings } from '../../lang/app_strings_scope';
-import type { InfiniteScrollResult } from '../hooks/use_infinite_scroll';
+import { ErrorMessageUtils } from '../api/error_message_utils';
+import { useAppStrings } from '../lang/app_strings_scope';
+import type { InfiniteScrollResult } from '../shared/hooks/use_infinite_scroll';
 import './infinite_scroll_footer.css';
 
 export interface InfiniteScrollFooterProps {

@@ -1,5 +1,5 @@
-import type { AppNavigator } from '../../routes/app_navigator';
-import { lazyPage, type DirectPage } from '../../routes/route_page';
+import type { AppNavigator } from '../routes/app_navigator';
+import { lazyPage, type DirectPage } from '../routes/route_page';
 import { QrLiveScannerBinding } from './qr_live_scanner_binding';
 import type { QrLiveScannerControllerOptions } from './qr_live_scanner_controller';
 

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { NetworkError, NetworkErrorType } from '../../api/network_error';
-import { renderPage } from '../../test/render_page';
-import { AsyncValue } from '../providers/async_value';
+import { NetworkError, NetworkErrorType } from '../api/network_error';
+import { renderPage } from '../test/render_page';
+import { AsyncValue } from '../shared/providers/async_value';
 import { InfiniteScrollFooter, type InfiniteScrollFooterProps } from './infinite_scroll_footer';
 
 type FooterList = InfiniteScrollFooterProps['list'];

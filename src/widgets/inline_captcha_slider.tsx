@@ -7,17 +7,15 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { ErrorMessageUtils } from '../../api/error_message_utils';
-import { CaptchaApiProvider } from '../../api/providers/captcha_api_provider';
-import { useAppStrings } from '../../lang/app_strings_scope';
-import type { CaptchaResponse } from '../../models/verification/captcha_response';
-import { GetPictureRequest } from '../../models/verification/get_picture_request';
-import { Platform } from '../../platform/platform';
-import { Logger } from '../logger';
-import { CaptchaPointJson } from '../utils/captcha_point_json';
-import { defineEnum, type EnumMemberOf } from '../utils/define_enum';
-import { EncryptUtils } from '../utils/encrypt_utils';
-import { optionalTextForm } from '../utils/json_record_reader';
+import { ErrorMessageUtils } from '../api/error_message_utils';
+import { useAppStrings } from '../lang/app_strings_scope';
+import type { CaptchaResponse } from '../models/verification/captcha_response';
+import { Logger } from '../shared/logger';
+import { CaptchaPointJson } from '../shared/utils/captcha_point_json';
+import { defineEnum, type EnumMemberOf } from '../shared/utils/define_enum';
+import { EncryptUtils } from '../shared/utils/encrypt_utils';
+import { optionalTextForm } from '../shared/utils/json_record_reader';
+import { InlineCaptchaSliderController } from './inline_captcha_slider_controller';
 import './inline_captcha_slider.css';
 
 const log = new Logger('InlineCaptchaSlider');
@@ -157,6 +155,7 @@ function imageSource(base64: string | undefined): string | undefined {
 export function InlineCaptchaSlider(props: InlineCaptchaSliderProps) {
   const { hintText, onCancel } = props;
   const strings = useAppStrings();
+  const [controller] = useState(() => new InlineCaptchaSliderController());
   const screenWidth = useSyncExternalStore(subscribeToScreenWidth, currentScreenWidth, currentScreenWidth);
 
   const [status, setStatus] = useState<CaptchaStatus>(CaptchaStatus.loading);
@@ -214,7 +213,7 @@ export function InlineCaptchaSlider(props: InlineCaptchaSliderProps) {
     const generation = ++generationRef.current;
     updateStatus(CaptchaStatus.loading);
     try {
-      const next = await CaptchaApiProvider.instance.getPicture(new GetPictureRequest());
+      const next = await controller.loadChallenge();
       if (!mountedRef.current || generation !== generationRef.current) return;
       stopResetAnimation();
       const scale = captchaScale(currentScreenWidth());
@@ -231,7 +230,7 @@ export function InlineCaptchaSlider(props: InlineCaptchaSliderProps) {
       setCaptcha(undefined);
       updateStatus(CaptchaStatus.failed);
     }
-  }, [stopResetAnimation, updateOffset, updateStatus]);
+  }, [controller, stopResetAnimation, updateOffset, updateStatus]);
 
   const refresh = useCallback(() => {
     if (statusRef.current === CaptchaStatus.loading) return;
@@ -242,7 +241,7 @@ export function InlineCaptchaSlider(props: InlineCaptchaSliderProps) {
   const handleFailure = useCallback(
     async (generation: number, code: number, msg: string, captchaVerification: string) => {
       updateStatus(CaptchaStatus.failed);
-      Platform.haptics.heavyImpact();
+      controller.rejected();
       await delay(FAILURE_REPORT_DELAY_MS);
       if (!mountedRef.current || generation !== generationRef.current) return;
       let reload: boolean;
@@ -266,7 +265,7 @@ export function InlineCaptchaSlider(props: InlineCaptchaSliderProps) {
         updateStatus(CaptchaStatus.ready);
       }
     },
-    [refresh, runResetAnimation, updateStatus],
+    [controller, refresh, runResetAnimation, updateStatus],
   );
 
   const checkPosition = useCallback(async () => {
@@ -292,12 +291,12 @@ export function InlineCaptchaSlider(props: InlineCaptchaSliderProps) {
       return;
     }
     try {
-      const reply = await CaptchaApiProvider.instance.checkCaptchaRaw(sealedPoint, challengeToken);
+      const reply = await controller.checkDrop(sealedPoint, challengeToken);
       if (!mountedRef.current || generation !== generationRef.current) return;
       const replyToken = optionalTextForm(reply.data?.token) ?? '';
       if (reply.code === 0 && replyToken !== '') {
         updateStatus(CaptchaStatus.success);
-        Platform.haptics.mediumImpact();
+        controller.accepted();
         await delay(SUCCESS_REPORT_DELAY_MS);
         if (!mountedRef.current || generation !== generationRef.current) return;
         const captchaVerification = sealVerification(replyToken, pointJson, key);
@@ -320,7 +319,7 @@ export function InlineCaptchaSlider(props: InlineCaptchaSliderProps) {
         sealVerification(challengeToken, pointJson, key),
       );
     }
-  }, [handleFailure, refresh, updateStatus]);
+  }, [controller, handleFailure, refresh, updateStatus]);
 
   useEffect(() => {
     mountedRef.current = true;
@@ -341,7 +340,7 @@ export function InlineCaptchaSlider(props: InlineCaptchaSliderProps) {
     draggingRef.current = true;
     setDragging(true);
     setPressed(true);
-    Platform.haptics.selectionClick();
+    controller.grabbed();
   };
 
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {

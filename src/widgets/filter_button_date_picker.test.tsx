@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderDialogs, renderPage } from '../../test/render_page';
-import { ToastQueue, ToastUtils } from '../utils/toast_utils';
-import type { DialogStack } from './app_dialogs';
+import { renderDialogs, renderPage } from '../test/render_page';
+import { ToastQueue, ToastUtils } from '../shared/utils/toast_utils';
+import type { DialogStack } from '../shared/widgets/app_dialogs';
 import { FilterButtonDatePicker, type FilterButtonDatePickerProps } from './filter_button_date_picker';
 
 const NOW = () => new Date(2026, 2, 5, 15, 30);

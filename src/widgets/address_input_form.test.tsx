@@ -2,13 +2,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderPage, type HarnessOptions } from '../../test/render_page';
+import { renderPage, type HarnessOptions } from '../test/render_page';
 import {
   AddressInputForm,
   type AddressInputFormConfig,
   type AddressInputFormProps,
 } from './address_input_form';
-import { TextEditingController } from './text_editing_controller';
+import { TextEditingController } from '../shared/widgets/text_editing_controller';
 
 const bookConfig: AddressInputFormConfig = { showNameField: true, addressHint: '', namePlaceholder: '' };
 

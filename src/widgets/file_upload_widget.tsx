@@ -1,25 +1,23 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ErrorMessageUtils } from '../../api/error_message_utils';
-import { NetworkError, NetworkErrorType } from '../../api/network_error';
-import { FileUploadApiProvider } from '../../api/providers/file_upload_api_provider';
-import type { AppStrings } from '../../lang/app_strings';
-import { useAppStrings } from '../../lang/app_strings_scope';
-import type { UploadBizType } from '../../models/upload/upload_biz_type';
-import type { ImageBounds, ImagePicker, ImageSource, PickedImage } from '../../platform/image_picker';
-import { Platform } from '../../platform/platform';
-import { Logger } from '../logger';
-import { ToastUtils } from '../utils/toast_utils';
-import { ButtonSpinner } from './app_elevated_button';
-import { AppDialogs, type DialogStack } from './app_dialogs';
-import { assetUrl } from './asset_url';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ErrorMessageUtils } from '../api/error_message_utils';
+import { NetworkError, NetworkErrorType } from '../api/network_error';
+import type { FileUploadApiProvider } from '../api/providers/file_upload_api_provider';
+import type { AppStrings } from '../lang/app_strings';
+import { useAppStrings } from '../lang/app_strings_scope';
+import type { UploadBizType } from '../models/upload/upload_biz_type';
+import type { ImagePicker, ImageSource, PickedImage } from '../platform/image_picker';
+import { Logger } from '../shared/logger';
+import { ToastUtils } from '../shared/utils/toast_utils';
+import { ButtonSpinner } from '../shared/widgets/app_elevated_button';
+import { AppDialogs, type DialogStack } from '../shared/widgets/app_dialogs';
+import { assetUrl } from '../shared/widgets/asset_url';
+import { FileUploadWidgetController } from './file_upload_widget_controller';
 import './file_upload_widget.css';
 
 const log = new Logger('FileUploadWidget');
 
 /** The file store's limit: exactly 5 MiB passes, one byte more does not. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
-/** Pictures are scaled down to fit this box before they are checked and sent. */
-export const UPLOAD_PICTURE_BOUNDS: ImageBounds = { maxWidth: 1920, maxHeight: 1920 };
 const PROGRESS_TICK_MS = 100;
 const UPLOAD_IMAGE_ASSET = 'assets/svgs/uploadImage.svg';
 
@@ -49,11 +47,6 @@ export function uploadFailureText(error: unknown, strings: AppStrings): string {
 /** The progress label: the whole percent, cut down ("0.8999…" is "89%"). */
 export function uploadProgressText(progress: number): string {
   return `${Math.trunc(progress * 100)}%`;
-}
-
-/** The part's file name: the last segment of the local path. */
-function fileNameOf(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
 }
 
 function errorText(error: unknown): string {
@@ -109,6 +102,10 @@ export function FileUploadWidget({
   dialogs = AppDialogs,
 }: FileUploadWidgetProps) {
   const strings = useAppStrings();
+  const controller = useMemo(
+    () => new FileUploadWidgetController({ ...(picker ? { picker } : {}), ...(api ? { api } : {}) }),
+    [picker, api],
+  );
   const [isUploading, setIsUploading] = useState(false);
   const [progress, setProgress] = useState(0);
 
@@ -118,8 +115,8 @@ export function FileUploadWidget({
   const progressTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const selectedFiles = useRef<readonly PickedImage[]>([]);
   // Asynchronous steps read the latest properties, not those of the render that started them.
-  const latest = useRef({ strings, bizType, params, onUploaded, onChanged, clearAfterUpload, picker, api });
-  latest.current = { strings, bizType, params, onUploaded, onChanged, clearAfterUpload, picker, api };
+  const latest = useRef({ strings, bizType, params, onUploaded, onChanged, clearAfterUpload, controller });
+  latest.current = { strings, bizType, params, onUploaded, onChanged, clearAfterUpload, controller };
 
   const stopProgress = useCallback(() => {
     if (progressTimer.current !== undefined) clearInterval(progressTimer.current);
@@ -160,11 +157,7 @@ export function FileUploadWidget({
     simulateProgress();
     let urls: string[] | undefined;
     try {
-      urls = await (props.api ?? FileUploadApiProvider.instance).uploadFiles({
-        bizType: props.bizType.bizType,
-        ...(props.params !== undefined ? { params: props.params } : {}),
-        files: files.map((file) => ({ fileName: fileNameOf(file.path), data: file.data })),
-      });
+      urls = await props.controller.uploadFiles(props.bizType, props.params, files);
     } catch (error) {
       if (mounted.current) {
         ToastUtils.showError(uploadFailureText(error, latest.current.strings));
@@ -198,10 +191,7 @@ export function FileUploadWidget({
     async (source: ImageSource) => {
       try {
         // No await before the picker: on the web its file chooser must open inside the user's tap.
-        const picked = await (latest.current.picker ?? Platform.imagePicker).pickImage(
-          source,
-          UPLOAD_PICTURE_BOUNDS,
-        );
+        const picked = await latest.current.controller.pickImage(source);
         if (!mounted.current || picked === null) return;
         const rejection = uploadFileRejection(picked.path, picked.data.size);
         if (rejection !== undefined) {

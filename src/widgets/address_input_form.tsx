@@ -1,10 +1,10 @@
 import { useCallback, useId } from 'react';
-import { useAppStrings } from '../../lang/app_strings_scope';
-import { useNavigator } from '../../routes/route_hooks';
-import { scanAddressQrCode } from './address_qr_scan';
-import { MaterialIcon } from './material_icon';
+import { useAppStrings } from '../lang/app_strings_scope';
+import { useNavigator } from '../routes/route_hooks';
+import { scanAddressQrCode } from '../shared/widgets/address_qr_scan';
+import { MaterialIcon } from '../shared/widgets/material_icon';
 import { QrLiveScanner } from './qr_live_scanner';
-import { useControllerText, type TextEditingController } from './text_editing_controller';
+import { useControllerText, type TextEditingController } from '../shared/widgets/text_editing_controller';
 import './address_input_form.css';
 
 export interface AddressInputFormConfig {

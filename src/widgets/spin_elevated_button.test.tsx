@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CanceledError } from 'axios';
-import { NetworkError } from '../../api/network_error';
-import { ToastQueue, ToastUtils } from '../utils/toast_utils';
+import { NetworkError } from '../api/network_error';
+import { ToastQueue, ToastUtils } from '../shared/utils/toast_utils';
 import { SpinElevatedButton } from './spin_elevated_button';
 
 afterEach(cleanup);

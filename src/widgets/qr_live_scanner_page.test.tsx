@@ -2,9 +2,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import type { BarcodeCapture, QrCameraScanner, QrCameraState } from '../../platform/qr_camera_scanner';
-import { useNavigator } from '../../routes/route_hooks';
-import { renderPage, type HarnessOptions } from '../../test/render_page';
+import type { BarcodeCapture, QrCameraScanner, QrCameraState } from '../platform/qr_camera_scanner';
+import { useNavigator } from '../routes/route_hooks';
+import { renderPage, type HarnessOptions } from '../test/render_page';
 import { QrLiveScanner } from './qr_live_scanner';
 import { QrLiveScannerBinding } from './qr_live_scanner_binding';
 import { QrLiveScannerPage } from './qr_live_scanner_page';

@@ -1,21 +1,21 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NetworkError, NetworkErrorType } from '../../api/network_error';
+import { NetworkError, NetworkErrorType } from '../api/network_error';
 import {
   FileUploadApiProvider,
   FileUploadReplyError,
   type FileUploadRequest,
-} from '../../api/providers/file_upload_api_provider';
-import { AppStrings } from '../../lang/app_strings';
-import { AppStringsContext } from '../../lang/app_strings_scope';
-import { embeddedEnUs } from '../../lang/embedded_en_us';
-import { embeddedZhCn } from '../../lang/embedded_zh_cn';
-import { UploadBizType } from '../../models/upload/upload_biz_type';
-import type { ImagePicker, ImageSource, PickedImage } from '../../platform/image_picker';
-import { ToastUtils } from '../utils/toast_utils';
-import { DialogStack } from './app_dialogs';
-import { DialogHost } from './dialog_host';
+} from '../api/providers/file_upload_api_provider';
+import { AppStrings } from '../lang/app_strings';
+import { AppStringsContext } from '../lang/app_strings_scope';
+import { embeddedEnUs } from '../lang/embedded_en_us';
+import { embeddedZhCn } from '../lang/embedded_zh_cn';
+import { UploadBizType } from '../models/upload/upload_biz_type';
+import type { ImagePicker, ImageSource, PickedImage } from '../platform/image_picker';
+import { ToastUtils } from '../shared/utils/toast_utils';
+import { DialogStack } from '../shared/widgets/app_dialogs';
+import { DialogHost } from '../shared/widgets/dialog_host';
 import {
   FileUploadWidget,
   MAX_UPLOAD_BYTES,

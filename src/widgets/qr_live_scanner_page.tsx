@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import { useAppStrings } from '../../lang/app_strings_scope';
-import { useController, useRx } from '../di';
-import { CommonAppBar } from './common_app_bar';
+import { useAppStrings } from '../lang/app_strings_scope';
+import { useController, useRx } from '../shared/di';
+import { CommonAppBar } from '../shared/widgets/common_app_bar';
 import {
   QrLiveScannerController,
   type QrCameraFailure,

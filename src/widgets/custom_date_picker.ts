@@ -1,15 +1,13 @@
-import { AppI18n } from '../../lang/app_i18n';
-import type { AppStrings } from '../../lang/app_strings';
-import { useAppStrings } from '../../lang/app_strings_scope';
-import { UserService } from '../../services/user_service';
-import { Get } from '../di';
-import { Logger } from '../logger';
-import { customDatePickerConfig, customDateRangeReport } from '../utils/custom_date_picker_config';
-import type { DialogStack } from './app_dialogs';
-import { AssetDateFilterSheet } from './asset_date_filter_sheet';
-import { FilterButton } from './filter_button';
+import { AppI18n } from '../lang/app_i18n';
+import type { AppStrings } from '../lang/app_strings';
+import { UserService } from '../services/user_service';
+import { Get } from '../shared/di';
+import { Logger } from '../shared/logger';
+import { customDatePickerConfig, customDateRangeReport } from '../shared/utils/custom_date_picker_config';
+import type { DialogStack } from '../shared/widgets/app_dialogs';
+import { AssetDateFilterSheet } from '../shared/widgets/asset_date_filter_sheet';
 
-const log = new Logger('FilterButtonDatePicker');
+const log = new Logger('CustomDatePicker');
 
 /** The owner's callback: the first day from 00:00:00 and the last to 23:59:59, or two absent dates. */
 export type DateRangeChanged = (start: Date | undefined, end: Date | undefined) => void;
@@ -63,33 +61,4 @@ export async function showCustomDatePicker(
   if (!report) return;
   log.fine(report.start ? 'A date range is chosen' : 'The date filter is reset');
   onChanged(report.start, report.end);
-}
-
-export interface FilterButtonDatePickerProps {
-  readonly startDate?: Date | undefined;
-  readonly endDate?: Date | undefined;
-  /** In sp; 14 unless given. */
-  readonly fontSize?: number;
-  readonly onChanged: DateRangeChanged;
-  /** What the sheet needs besides the texts: the user type, the stack it opens on, the clock. */
-  readonly pickerOptions?: Omit<CustomDatePickerOptions, 'strings'>;
-}
-
-/** The date filter chip: bold while the owner holds a start or an end; the owner keeps the dates. */
-export function FilterButtonDatePicker({
-  startDate,
-  endDate,
-  fontSize,
-  onChanged,
-  pickerOptions,
-}: FilterButtonDatePickerProps) {
-  const strings = useAppStrings();
-  return (
-    <FilterButton
-      label={strings.get('transactionDate')}
-      isActive={startDate !== undefined || endDate !== undefined}
-      {...(fontSize !== undefined ? { fontSize } : {})}
-      onTap={() => void showCustomDatePicker(startDate, endDate, onChanged, { ...pickerOptions, strings })}
-    />
-  );
 }

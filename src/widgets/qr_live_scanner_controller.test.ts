@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { BarcodeCapture, QrCameraScanner, QrCameraState } from '../../platform/qr_camera_scanner';
-import { ServiceLocator } from '../di';
+import type { BarcodeCapture, QrCameraScanner, QrCameraState } from '../platform/qr_camera_scanner';
+import { ServiceLocator } from '../shared/di';
 import { QrLiveScannerBinding } from './qr_live_scanner_binding';
 import { QrLiveScannerController } from './qr_live_scanner_controller';
 

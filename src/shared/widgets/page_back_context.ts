@@ -1,0 +1,14 @@
+import { createContext } from 'react';
+
+/** What a back arrow of the kit asks of the navigator that shows its page. */
+export interface PageBack {
+  /** False on the first page of the stack, which stays. */
+  readonly canPop: boolean;
+  back(): unknown;
+}
+
+/**
+ * The navigator of the page being drawn, as far as the kit's back arrows need it. The navigator view (in
+ * `routes/`) provides its own around the pages it draws; outside a page there is nothing to close.
+ */
+export const PageBackContext = createContext<PageBack | null>(null);
