@@ -9,7 +9,7 @@ import { EmptyView } from '../../shared/widgets/empty_view';
 import { FilterButton } from '../../shared/widgets/filter_button';
 import { FilterButtonBottomSheet } from '../../shared/widgets/filter_button_bottom_sheet';
 import { FilterButtonDatePicker } from '../../shared/widgets/filter_button_date_picker';
-import { openCoinSelectionBottomSheet } from '../coin_selection';
+import { openCoinSelectionBottomSheet } from '../../widgets/coin_selection_sheet';
 import { DepositController } from './deposit_controller';
 import { DepositDetailsBinding } from './deposit_details_binding';
 import { DepositDetailsPage } from './deposit_details_page';

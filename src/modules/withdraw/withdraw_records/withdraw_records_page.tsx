@@ -10,7 +10,7 @@ import { FilterButtonBottomSheet } from '../../../shared/widgets/filter_button_b
 import { FilterButtonDatePicker } from '../../../shared/widgets/filter_button_date_picker';
 import { PageSpinner } from '../../../shared/widgets/page_glyph';
 import { BillCenterNavigator, TradeSubMenuType } from '../../bill_center';
-import { openCoinSelectionBottomSheet } from '../../coin_selection';
+import { openCoinSelectionBottomSheet } from '../../../widgets/coin_selection_sheet';
 import { WithdrawBarButton } from '../withdraw_widgets';
 import { WithdrawRecordsController } from './withdraw_records_controller';
 import { withdrawAmountText, withdrawRecordTime } from './withdraw_record_format';

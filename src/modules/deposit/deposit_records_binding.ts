@@ -1,0 +1,14 @@
+import type { Binding, ServiceLocator } from '../../shared/di';
+import { DepositController, type DepositControllerOptions } from './deposit_controller';
+
+/**
+ * A deposit controller of the records' own, even over a deposit page: the records' filters and pages are not
+ * the deposit page's.
+ */
+export class DepositRecordsBinding implements Binding {
+  constructor(private readonly _options: DepositControllerOptions = {}) {}
+
+  dependencies(locator: ServiceLocator): void {
+    locator.lazyPut(DepositController, () => new DepositController(this._options));
+  }
+}
