@@ -82,7 +82,8 @@ export class OnChainWithdrawalController extends Controller {
   readonly newAddress = new Rx<CreateAddressBookRequest | undefined>(undefined);
   readonly selectedNetwork = new Rx<TokenChain | undefined>(undefined);
   readonly networkStatus = new Rx<WithdrawNetworkStatus>('noAddress');
-  readonly availableBalance = new Rx(new Decimal(0));
+  /** Unknown until the balance has loaded; a failed load leaves it unknown, never zero. */
+  readonly availableBalance = new Rx<Decimal | undefined>(undefined);
   readonly networkFee = new Rx(new Decimal(0));
   readonly minWithdrawAmount = new Rx(new Decimal(0));
   readonly receivedAmount = new Rx(new Decimal(0));
@@ -153,8 +154,11 @@ export class OnChainWithdrawalController extends Controller {
     this.amountController.text = filterAmountInput(text) ?? text;
   }
 
+  /** Fills in the whole balance; nothing while the balance is unknown. */
   setMaxAmount(): void {
-    this.amountController.text = maxAmountText(this.availableBalance.value);
+    const balance = this.availableBalance.value;
+    if (balance === undefined) return;
+    this.amountController.text = maxAmountText(balance);
     this._calculateReceivedAmount();
   }
 
@@ -202,6 +206,7 @@ export class OnChainWithdrawalController extends Controller {
     this.isSubmitting.value = true;
     try {
       const network = this.selectedNetwork.value as TokenChain;
+      const balance = this.availableBalance.value as Decimal;
       const args: WithdrawConfirmationArguments = {
         tokenCode: this.tokenCode,
         withdrawAmount: this.amountController.text.trim(),
@@ -210,7 +215,7 @@ export class OnChainWithdrawalController extends Controller {
         withdrawAddress: this.displayAddress,
         networkName: network.chainName,
         chainCode: network.chainCode,
-        availableBalance: this.availableBalance.value.toFixed(),
+        availableBalance: balance.toFixed(),
         estimateToAccountTime: this.estimateToAccountTime.value,
         preWithdrawRoute: this.preWithdrawRoute,
       };
@@ -257,7 +262,9 @@ export class OnChainWithdrawalController extends Controller {
           .replace('@coin', this.tokenCode),
       );
     }
-    if (amount.gt(this.availableBalance.value)) {
+    // An unknown balance covers nothing: the withdrawal waits for a balance that has loaded.
+    const balance = this.availableBalance.value;
+    if (balance === undefined || amount.gt(balance)) {
       return { kind: 'error', text: this._text('withdrawalAmountExceeded') };
     }
     return undefined;
@@ -323,6 +330,7 @@ export class OnChainWithdrawalController extends Controller {
     const text = this.amountController.text;
     const amount = parseAmount(text) ?? new Decimal(0);
     this.receivedAmount.value = calculateReceivedAmount(text, this.networkFee.value);
-    this.exceedsBalance.value = amount.gt(this.availableBalance.value);
+    const balance = this.availableBalance.value;
+    this.exceedsBalance.value = balance !== undefined && amount.gt(balance);
   }
 }
