@@ -1,4 +1,5 @@
 import type { Binding, ServiceLocator } from '../../shared/di';
+import { appDepositOptions } from './deposit_binding';
 import { DepositController, type DepositControllerOptions } from './deposit_controller';
 
 /**
@@ -6,9 +7,12 @@ import { DepositController, type DepositControllerOptions } from './deposit_cont
  * the deposit page's.
  */
 export class DepositRecordsBinding implements Binding {
-  constructor(private readonly _options: DepositControllerOptions = {}) {}
+  constructor(private readonly _options: Partial<DepositControllerOptions> = {}) {}
 
   dependencies(locator: ServiceLocator): void {
-    locator.lazyPut(DepositController, () => new DepositController(this._options));
+    locator.lazyPut(
+      DepositController,
+      () => new DepositController({ ...appDepositOptions(locator), ...this._options }),
+    );
   }
 }

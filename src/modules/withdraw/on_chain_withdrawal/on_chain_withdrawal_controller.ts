@@ -1,19 +1,17 @@
 import Decimal from 'decimal.js';
-import { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provider';
+import type { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provider';
 import { appText } from '../../../lang/app_text';
 import { CoinToken } from '../../../models/coin/coin_token';
 import type { TokenChain } from '../../../models/coin/token_chain';
 import { CreateAddressBookRequest } from '../../../models/wallet/create_address_book_request';
 import { UserAddressBook } from '../../../models/wallet/user_address_book';
 import { addressFitsNetwork } from '../../../models/withdraw/withdrawal_address_rule';
-import { appNavigator } from '../../../routes/app_navigator';
+import type { AppNavigator } from '../../../routes/app_navigator';
 import { AppRoutes } from '../../../routes/app_routes';
 import { Controller, Rx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
-import { ToastUtils } from '../../../shared/utils/toast_utils';
 import { TextEditingController } from '../../../shared/widgets/text_editing_controller';
-import { KycGuard } from '../../../widgets/kyc_guard';
-import { CoinNetworkService } from '../../deposit';
+import type { CoinNetworkService } from '../../deposit';
 import {
   amountText,
   calculateReceivedAmount,
@@ -54,15 +52,15 @@ export interface WithdrawConfirmationArguments {
 }
 
 export interface OnChainWithdrawalControllerOptions {
-  readonly api?: Pick<WithdrawApiProvider, 'getSpotAssetBalance'>;
-  readonly networks?: Pick<CoinNetworkService, 'loadChains'>;
-  readonly navigator?: Pick<typeof appNavigator, 'toNamed'>;
+  readonly api: Pick<WithdrawApiProvider, 'getSpotAssetBalance'>;
+  readonly networks: Pick<CoinNetworkService, 'loadChains'>;
+  readonly navigator: Pick<AppNavigator, 'toNamed'>;
   /** The route arguments; the current route's by default. */
-  readonly arguments?: () => unknown;
-  readonly toasts?: WithdrawToasts;
+  readonly arguments: () => unknown;
+  readonly toasts: WithdrawToasts;
   readonly text?: (key: string) => string;
   /** Runs the submission for an identity-verified user, else explains why not; `KycGuard`'s by default. */
-  readonly runIfVerified?: (action: () => unknown) => Promise<boolean>;
+  readonly runIfVerified: (action: () => unknown) => Promise<boolean>;
 }
 
 function argumentMap(args: unknown): Record<string, unknown> {
@@ -96,7 +94,7 @@ export class OnChainWithdrawalController extends Controller {
 
   private readonly _api: Pick<WithdrawApiProvider, 'getSpotAssetBalance'>;
   private readonly _networks: Pick<CoinNetworkService, 'loadChains'>;
-  private readonly _navigator: Pick<typeof appNavigator, 'toNamed'>;
+  private readonly _navigator: Pick<AppNavigator, 'toNamed'>;
   private readonly _arguments: () => unknown;
   private readonly _toasts: WithdrawToasts;
   private readonly _text: (key: string) => string;
@@ -104,15 +102,16 @@ export class OnChainWithdrawalController extends Controller {
   private _networkRequest = 0;
   private _stopAmount: (() => void) | undefined;
 
-  constructor(options: OnChainWithdrawalControllerOptions = {}) {
+  constructor(options: OnChainWithdrawalControllerOptions) {
     super();
-    this._api = options.api ?? WithdrawApiProvider.instance;
-    this._networks = options.networks ?? new CoinNetworkService();
-    this._navigator = options.navigator ?? appNavigator;
-    this._arguments = options.arguments ?? (() => appNavigator.arguments);
-    this._toasts = options.toasts ?? ToastUtils;
+    this._api = options.api;
+    this._networks = options.networks;
+    this._navigator = options.navigator;
+    this._arguments = options.arguments;
+    this._toasts = options.toasts;
     this._text = options.text ?? ((key) => appText(key));
-    this._runIfVerified = options.runIfVerified ?? ((action) => KycGuard.runIfVerified(action));
+
+    this._runIfVerified = options.runIfVerified;
   }
 
   get tokenCode(): string {
