@@ -68,7 +68,7 @@ export function coinMatches(coin: CoinToken, keyword: string): boolean {
 
 export interface CoinSelectionControllerOptions {
   readonly service: Pick<CoinNetworkService, 'loadPickerCoins'>;
-  /** The route arguments; the current route's by default. */
+  /** The route arguments: the current route's in the app. */
   readonly arguments: () => unknown;
   readonly showError: (text: string) => void;
 }

@@ -32,7 +32,7 @@ export interface DepositToasts {
 
 export interface DepositControllerOptions {
   readonly api: DepositApi;
-  /** The deposit page's arguments: `selectedCoin` and `selectedChain`. The current route's by default. */
+  /** The deposit page's arguments: `selectedCoin` and `selectedChain`. The current route's in the app. */
   readonly arguments: () => unknown;
   /** The signed-in user's type; undefined when nobody is signed in. */
   readonly userType: () => number | undefined;
@@ -127,7 +127,6 @@ export class DepositController extends Controller {
     this._toasts = options.toasts;
     this._writeClipboard = options.writeClipboard;
     this._now = options.now ?? (() => new Date());
-
     this._logoFilter = options.logoFilter ?? ((url) => contentHostLogoUrl(url));
   }
 

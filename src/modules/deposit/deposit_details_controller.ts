@@ -14,7 +14,7 @@ export type DepositDetailsState =
 
 export interface DepositDetailsControllerOptions {
   readonly api: Pick<DepositApiProvider, 'getDepositRecordsDetails'>;
-  /** The page's arguments ({id}); the current route's by default. */
+  /** The page's arguments ({id}): the current route's in the app. */
   readonly arguments: () => unknown;
   readonly writeClipboard: (text: string) => Promise<boolean>;
   readonly showSuccess: (text: string) => void;

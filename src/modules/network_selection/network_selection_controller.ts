@@ -9,7 +9,7 @@ const log = new Logger('NetworkSelectionController');
 
 export interface NetworkSelectionControllerOptions {
   readonly service: Pick<CoinNetworkService, 'loadChains'>;
-  /** The page's arguments ({selectedCoin, operationType}); the current route's by default. */
+  /** The page's arguments ({selectedCoin, operationType}): the current route's in the app. */
   readonly arguments: () => unknown;
   readonly showError: (text: string) => void;
 }

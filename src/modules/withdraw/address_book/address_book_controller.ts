@@ -26,7 +26,7 @@ export interface AddressBookControllerOptions {
   readonly showError: (text: string) => void;
   readonly showSuccess: (text: string) => void;
   readonly setTimer?: (callback: () => void, ms: number) => unknown;
-  /** Asks before a deletion; the app's confirm dialog by default. */
+  /** Asks before a deletion; the app's confirm dialog in production. */
   readonly confirm: (options: AppConfirmDialogOptions) => Promise<boolean>;
 }
 
@@ -77,7 +77,6 @@ export class AddressBookController extends Controller {
     this._showError = options.showError;
     this._showSuccess = options.showSuccess;
     this._setTimer = options.setTimer ?? ((callback, ms) => setTimeout(callback, ms));
-
     this._confirm = options.confirm;
   }
 

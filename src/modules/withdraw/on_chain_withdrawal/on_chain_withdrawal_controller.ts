@@ -55,11 +55,11 @@ export interface OnChainWithdrawalControllerOptions {
   readonly api: Pick<WithdrawApiProvider, 'getSpotAssetBalance'>;
   readonly networks: Pick<CoinNetworkService, 'loadChains'>;
   readonly navigator: Pick<AppNavigator, 'toNamed'>;
-  /** The route arguments; the current route's by default. */
+  /** The route arguments: the current route's in the app. */
   readonly arguments: () => unknown;
   readonly toasts: WithdrawToasts;
   readonly text?: (key: string) => string;
-  /** Runs the submission for an identity-verified user, else explains why not; `KycGuard`'s by default. */
+  /** Runs the submission for an identity-verified user, else explains why not (`KycGuard` in the app). */
   readonly runIfVerified: (action: () => unknown) => Promise<boolean>;
 }
 
@@ -110,7 +110,6 @@ export class OnChainWithdrawalController extends Controller {
     this._arguments = options.arguments;
     this._toasts = options.toasts;
     this._text = options.text ?? ((key) => appText(key));
-
     this._runIfVerified = options.runIfVerified;
   }
 
