@@ -202,7 +202,7 @@ describe('the bill center', () => {
       .getByRole('list', { name: 'Withdrawal Records' })
       .getByRole('button', { name: /-75\.5/ });
     await row.waitFor({ timeout: 15_000 });
-    expect(await row.locator('.withdraw-records__status').textContent()).toBe('Cancelled');
+    expect(await row.locator('.record-list__status').textContent()).toBe('Cancelled');
     await page.screenshot({ path: `${SHOTS}/withdraw-records.png` });
     await row.click();
     await waitForRoute(page, '/withdraw/record-details');
@@ -257,11 +257,11 @@ describe('the bill center', () => {
         await page.screenshot({ path: `${SHOTS}/asset-bill-${language}-${mode}.png` });
         await main().getByTestId('asset-bill-row').first().waitFor();
         await openAt({ main: 'trade', sub: 'deposit' });
-        await main().locator('.deposit-records__row').first().waitFor({ timeout: 15_000 });
+        await main().locator('.deposit-records .record-list__row').first().waitFor({ timeout: 15_000 });
         await page.waitForTimeout(300);
         await page.screenshot({ path: `${SHOTS}/deposit-records-${language}-${mode}.png` });
         await openAt({ main: 'trade', sub: 'withdraw' });
-        await main().locator('.withdraw-records__row').first().waitFor({ timeout: 15_000 });
+        await main().locator('.withdraw-records .record-list__row').first().waitFor({ timeout: 15_000 });
         await page.waitForTimeout(300);
         await page.screenshot({ path: `${SHOTS}/withdraw-records-${language}-${mode}.png` });
         await openAt({ main: 'trade', sub: 'spot' });

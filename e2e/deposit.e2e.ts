@@ -133,9 +133,9 @@ describe('deposit: coin, network, address with its QR code, and the records', ()
     await shot('address');
     await page.locator('.deposit-records-entry__button').last().click();
     await waitForRoute(page, '/me/bill-center');
-    await page.locator('.deposit-records__row').first().waitFor({ timeout: 15_000 });
+    await page.locator('.deposit-records .record-list__row').first().waitFor({ timeout: 15_000 });
     await shot('records');
-    await page.locator('.deposit-records__row').first().click();
+    await page.locator('.deposit-records .record-list__row').first().click();
     await page.locator('.deposit-details__amount').waitFor({ timeout: 15_000 });
     await shot('details');
   });

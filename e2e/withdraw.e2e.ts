@@ -113,9 +113,9 @@ describe('withdrawal: coin, a new address by QR code, amount, confirmation, veri
     await waitForRoute(page, '/me/bill-center');
     const bill = page.getByRole('main').last();
     expect(await bill.locator('.bill-center__sub-label').textContent()).toBe('Withdraw');
-    const row = bill.locator('.withdraw-records__row', { hasText: `-${BALANCE}` });
+    const row = bill.locator('.withdraw-records .record-list__row', { hasText: `-${BALANCE}` });
     await row.waitFor({ timeout: 15_000 });
-    expect(await row.locator('.withdraw-records__status').textContent()).toBe('Pending');
+    expect(await row.locator('.record-list__status').textContent()).toBe('Pending');
     await page.evaluate(() => history.back());
     await waitForRoute(page, '/withdraw/result');
 
@@ -210,9 +210,9 @@ describe('withdrawal: coin, a new address by QR code, amount, confirmation, veri
     await shot('result');
     await page.getByRole('button', { name: /^(Withdrawal Records|提现记录)$/ }).click();
     await waitForRoute(page, '/me/bill-center');
-    await page.locator('.withdraw-records__row').first().waitFor({ timeout: 15_000 });
+    await page.locator('.withdraw-records .record-list__row').first().waitFor({ timeout: 15_000 });
     await shot('records');
-    await page.locator('.withdraw-records__row').first().click();
+    await page.locator('.withdraw-records .record-list__row').first().click();
     await waitForRoute(page, '/withdraw/record-details');
     await page.locator('.withdraw-record-details__amount').waitFor({ timeout: 15_000 });
     await shot('details');

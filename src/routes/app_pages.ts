@@ -206,8 +206,11 @@ const assetAnalysisPage = lazyBoundPage(
   (m) => ({ page: m.AnalysisPage, binding: new m.AnalysisPageBinding() }),
 );
 const billCenterPage = lazyBoundPage(
-  () => import('../modules/bill_center'),
-  (m) => ({ page: m.BillCenterPage, binding: new m.BillCenterBinding() }),
+  () => Promise.all([import('../modules/bill_center'), import('./bill_center_entries')]),
+  ([center, entries]) => ({
+    page: center.BillCenterPage,
+    binding: new center.BillCenterBinding(entries.billCenterEntries()),
+  }),
 );
 const tradeRecordDetailPage = lazyBoundPage(
   () => import('../modules/trade_record_detail'),

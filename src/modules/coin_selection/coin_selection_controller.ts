@@ -1,10 +1,8 @@
 import { AppRoutes } from '../../routes/app_routes';
-import { appNavigator } from '../../routes/app_navigator';
 import type { CoinToken } from '../../models/coin/coin_token';
 import { Controller, Rx } from '../../shared/di';
 import { Logger } from '../../shared/logger';
-import { ToastUtils } from '../../shared/utils/toast_utils';
-import { CoinNetworkService } from '../deposit';
+import type { CoinNetworkService } from '../deposit';
 
 const log = new Logger('CoinSelectionController');
 
@@ -69,10 +67,10 @@ export function coinMatches(coin: CoinToken, keyword: string): boolean {
 }
 
 export interface CoinSelectionControllerOptions {
-  readonly service?: Pick<CoinNetworkService, 'loadPickerCoins'>;
-  /** The route arguments; the current route's by default. */
-  readonly arguments?: () => unknown;
-  readonly showError?: (text: string) => void;
+  readonly service: Pick<CoinNetworkService, 'loadPickerCoins'>;
+  /** The route arguments: the current route's in the app. */
+  readonly arguments: () => unknown;
+  readonly showError: (text: string) => void;
 }
 
 /** The full-screen coin picker of the deposit and withdrawal chains. */
@@ -85,11 +83,11 @@ export class CoinSelectionController extends Controller {
   private readonly _arguments: () => unknown;
   private readonly _showError: (text: string) => void;
 
-  constructor(options: CoinSelectionControllerOptions = {}) {
+  constructor(options: CoinSelectionControllerOptions) {
     super();
-    this._service = options.service ?? new CoinNetworkService();
-    this._arguments = options.arguments ?? (() => appNavigator.arguments);
-    this._showError = options.showError ?? ((text) => ToastUtils.showError(text));
+    this._service = options.service;
+    this._arguments = options.arguments;
+    this._showError = options.showError;
   }
 
   get operationType(): string | undefined {

@@ -1,4 +1,4 @@
-import { DepositApiProvider } from '../../api/providers/deposit_api_provider';
+import type { DepositApiProvider } from '../../api/providers/deposit_api_provider';
 import type { CoinToken } from '../../models/coin/coin_token';
 import type { TokenChain } from '../../models/coin/token_chain';
 import { namedCoinOf, pickerCoinOf, TokenNetworkCatalog } from '../../models/deposit/token_network_catalog';
@@ -11,7 +11,7 @@ export type CoinNetworkSource = Pick<DepositApiProvider, 'getAllTokenChains' | '
  * small and change with the exchange's listings); failures reach the caller, who decides what to show.
  */
 export class CoinNetworkService {
-  constructor(private readonly _source: CoinNetworkSource = DepositApiProvider.instance) {}
+  constructor(private readonly _source: CoinNetworkSource) {}
 
   /** Every coin with its networks; coins are named as the deposit screens name them. */
   async loadCatalog(): Promise<TokenNetworkCatalog> {

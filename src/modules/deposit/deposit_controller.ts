@@ -1,19 +1,16 @@
-import { ALL_DEPOSIT_STATUSES, DepositApiProvider } from '../../api/providers/deposit_api_provider';
+import type { DepositApiProvider } from '../../api/providers/deposit_api_provider';
+import { ALL_DEPOSIT_STATUSES } from '../../api/providers/deposit_api_provider';
 import { appText } from '../../lang/app_text';
 import { CoinToken } from '../../models/coin/coin_token';
 import { TokenChain } from '../../models/coin/token_chain';
 import { TokenNetworkCatalog } from '../../models/deposit/token_network_catalog';
 import type { DepositRecord } from '../../models/wallet/deposit_record';
 import type { WalletAddress } from '../../models/wallet/wallet_address';
-import { appNavigator } from '../../routes/app_navigator';
 import type { DictItem } from '../../models/dict/dict_item';
-import { UserService } from '../../services/user_service';
-import { Controller, Get, Rx, type ReadonlyRx } from '../../shared/di';
+import { Controller, Rx, type ReadonlyRx } from '../../shared/di';
 import { Logger } from '../../shared/logger';
-import { ToastUtils } from '../../shared/utils/toast_utils';
-import { Platform } from '../../platform/platform';
 import { depositFailureText } from './deposit_failure_text';
-import { appDepositStatusDictionary, depositStatusLabel } from './deposit_status_label';
+import { depositStatusLabel } from './deposit_status_label';
 import { contentHostLogoUrl } from './deposit_logo_url';
 
 const log = new Logger('DepositController');
@@ -34,14 +31,14 @@ export interface DepositToasts {
 }
 
 export interface DepositControllerOptions {
-  readonly api?: DepositApi;
-  /** The deposit page's arguments: `selectedCoin` and `selectedChain`. The current route's by default. */
-  readonly arguments?: () => unknown;
+  readonly api: DepositApi;
+  /** The deposit page's arguments: `selectedCoin` and `selectedChain`. The current route's in the app. */
+  readonly arguments: () => unknown;
   /** The signed-in user's type; undefined when nobody is signed in. */
-  readonly userType?: () => number | undefined;
-  readonly statusDictionary?: () => DictItem | undefined;
-  readonly toasts?: DepositToasts;
-  readonly writeClipboard?: (text: string) => Promise<boolean>;
+  readonly userType: () => number | undefined;
+  readonly statusDictionary: () => DictItem | undefined;
+  readonly toasts: DepositToasts;
+  readonly writeClipboard: (text: string) => Promise<boolean>;
   readonly now?: () => Date;
   /** The logo address the page may load, or none; only the configured content hosts by default. */
   readonly logoFilter?: (url: string) => string | undefined;
@@ -121,15 +118,14 @@ export class DepositController extends Controller {
   /** Only the newest records request may change the list: a filter switch supersedes what runs. */
   private _recordsRequest = 0;
 
-  constructor(options: DepositControllerOptions = {}) {
+  constructor(options: DepositControllerOptions) {
     super();
-    this._api = options.api ?? DepositApiProvider.instance;
-    this._arguments = options.arguments ?? (() => appNavigator.arguments);
-    this._userType =
-      options.userType ?? (() => Get.tryFind(UserService)?.currentUser.value?.user.userType ?? undefined);
-    this._statusDictionary = options.statusDictionary ?? appDepositStatusDictionary;
-    this._toasts = options.toasts ?? ToastUtils;
-    this._writeClipboard = options.writeClipboard ?? ((text) => Platform.clipboard.writeText(text));
+    this._api = options.api;
+    this._arguments = options.arguments;
+    this._userType = options.userType;
+    this._statusDictionary = options.statusDictionary;
+    this._toasts = options.toasts;
+    this._writeClipboard = options.writeClipboard;
     this._now = options.now ?? (() => new Date());
     this._logoFilter = options.logoFilter ?? ((url) => contentHostLogoUrl(url));
   }

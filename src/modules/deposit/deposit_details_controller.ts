@@ -1,16 +1,9 @@
-import { DepositApiProvider } from '../../api/providers/deposit_api_provider';
+import type { DepositApiProvider } from '../../api/providers/deposit_api_provider';
 import { appText } from '../../lang/app_text';
 import type { DepositRecord } from '../../models/wallet/deposit_record';
-import { Platform } from '../../platform/platform';
-import { appNavigator } from '../../routes/app_navigator';
 import { Controller, Rx } from '../../shared/di';
 import { Logger } from '../../shared/logger';
-import { ToastUtils } from '../../shared/utils/toast_utils';
-import {
-  appDepositStatusDictionary,
-  depositStatusLabel,
-  type DepositStatusDictionary,
-} from './deposit_status_label';
+import { depositStatusLabel, type DepositStatusDictionary } from './deposit_status_label';
 
 const log = new Logger('DepositDetailsController');
 
@@ -20,12 +13,12 @@ export type DepositDetailsState =
   | { readonly kind: 'data'; readonly record: DepositRecord };
 
 export interface DepositDetailsControllerOptions {
-  readonly api?: Pick<DepositApiProvider, 'getDepositRecordsDetails'>;
-  /** The page's arguments ({id}); the current route's by default. */
-  readonly arguments?: () => unknown;
-  readonly writeClipboard?: (text: string) => Promise<boolean>;
-  readonly showSuccess?: (text: string) => void;
-  readonly statusDictionary?: DepositStatusDictionary;
+  readonly api: Pick<DepositApiProvider, 'getDepositRecordsDetails'>;
+  /** The page's arguments ({id}): the current route's in the app. */
+  readonly arguments: () => unknown;
+  readonly writeClipboard: (text: string) => Promise<boolean>;
+  readonly showSuccess: (text: string) => void;
+  readonly statusDictionary: DepositStatusDictionary;
 }
 
 function idOf(args: unknown): string {
@@ -45,13 +38,13 @@ export class DepositDetailsController extends Controller {
   private readonly _statusDictionary: DepositStatusDictionary;
   private _request = 0;
 
-  constructor(options: DepositDetailsControllerOptions = {}) {
+  constructor(options: DepositDetailsControllerOptions) {
     super();
-    this._api = options.api ?? DepositApiProvider.instance;
-    this._arguments = options.arguments ?? (() => appNavigator.arguments);
-    this._writeClipboard = options.writeClipboard ?? ((text) => Platform.clipboard.writeText(text));
-    this._showSuccess = options.showSuccess ?? ((text) => ToastUtils.showSuccess(text));
-    this._statusDictionary = options.statusDictionary ?? appDepositStatusDictionary;
+    this._api = options.api;
+    this._arguments = options.arguments;
+    this._writeClipboard = options.writeClipboard;
+    this._showSuccess = options.showSuccess;
+    this._statusDictionary = options.statusDictionary;
   }
 
   override onInit(): void {

@@ -1,3 +1,5 @@
+import { appNavigator } from '../../routes/app_navigator';
+import { ConfigService } from '../../services/config_service';
 import type { Binding, ServiceLocator } from '../../shared/di';
 import {
   DepositMethodSelectionController,
@@ -6,12 +8,17 @@ import {
 
 /** Registers the method page's controller for its route. */
 export class DepositMethodSelectionBinding implements Binding {
-  constructor(private readonly _options: DepositMethodSelectionControllerOptions = {}) {}
+  constructor(private readonly _options: Partial<DepositMethodSelectionControllerOptions> = {}) {}
 
   dependencies(locator: ServiceLocator): void {
     locator.lazyPut(
       DepositMethodSelectionController,
-      () => new DepositMethodSelectionController(this._options),
+      () =>
+        new DepositMethodSelectionController({
+          moduleItem: (id) => locator.tryFind(ConfigService)?.getModuleItem(id) ?? Promise.resolve(undefined),
+          navigator: appNavigator,
+          ...this._options,
+        }),
     );
   }
 }

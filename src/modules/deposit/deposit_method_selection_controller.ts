@@ -1,8 +1,7 @@
 import type { ModuleItem } from '../../config/module_item';
-import { appNavigator } from '../../routes/app_navigator';
+import type { AppNavigator } from '../../routes/app_navigator';
 import { AppRoutes } from '../../routes/app_routes';
-import { ConfigService } from '../../services/config_service';
-import { Controller, Get, Rx } from '../../shared/di';
+import { Controller, Rx } from '../../shared/di';
 import { Logger } from '../../shared/logger';
 import { OPERATION_DEPOSIT } from '../../models/deposit/deposit_operation';
 
@@ -12,22 +11,20 @@ const log = new Logger('DepositMethodSelectionController');
 export const BUY_COIN_MODULE = 'buyCoin';
 
 export interface DepositMethodSelectionControllerOptions {
-  readonly moduleItem?: (id: string) => Promise<ModuleItem | undefined>;
-  readonly navigator?: Pick<typeof appNavigator, 'toNamed'>;
+  readonly moduleItem: (id: string) => Promise<ModuleItem | undefined>;
+  readonly navigator: Pick<AppNavigator, 'toNamed'>;
 }
 
 /** The choice between an on-chain deposit and quick trade, the latter only when the server offers it. */
 export class DepositMethodSelectionController extends Controller {
   readonly buyCoinModule = new Rx<ModuleItem | undefined>(undefined);
   private readonly _moduleItem: (id: string) => Promise<ModuleItem | undefined>;
-  private readonly _navigator: Pick<typeof appNavigator, 'toNamed'>;
+  private readonly _navigator: Pick<AppNavigator, 'toNamed'>;
 
-  constructor(options: DepositMethodSelectionControllerOptions = {}) {
+  constructor(options: DepositMethodSelectionControllerOptions) {
     super();
-    this._moduleItem =
-      options.moduleItem ??
-      ((id) => Get.tryFind(ConfigService)?.getModuleItem(id) ?? Promise.resolve(undefined));
-    this._navigator = options.navigator ?? appNavigator;
+    this._moduleItem = options.moduleItem;
+    this._navigator = options.navigator;
   }
 
   override onInit(): void {

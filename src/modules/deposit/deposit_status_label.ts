@@ -1,6 +1,6 @@
 import { DictService } from '../../services/dict_service';
 import type { DictItem } from '../../models/dict/dict_item';
-import { Get } from '../../shared/di';
+import type { ServiceLocator } from '../../shared/di';
 
 /** The server dictionary of deposit status labels. */
 export const DEPOSIT_STATUS_DICT = 'deposit_status_user';
@@ -8,8 +8,9 @@ export const DEPOSIT_STATUS_DICT = 'deposit_status_user';
 export type DepositStatusDictionary = () => DictItem | undefined;
 
 /** The app's dictionary of deposit statuses, once the dictionaries have loaded. */
-export const appDepositStatusDictionary: DepositStatusDictionary = () =>
-  Get.tryFind(DictService)?.findDicItem(DEPOSIT_STATUS_DICT);
+export function appDepositStatusDictionary(locator: ServiceLocator): DepositStatusDictionary {
+  return () => locator.tryFind(DictService)?.findDicItem(DEPOSIT_STATUS_DICT);
+}
 
 /** The dictionary's label of a status number; empty when it has none (there is no local text). */
 export function depositStatusLabel(value: number, dictionary: DepositStatusDictionary): string {

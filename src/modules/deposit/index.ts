@@ -9,6 +9,7 @@ export { DepositMethodSelectionBinding } from './deposit_method_selection_bindin
 export { DepositMethodSelectionController } from './deposit_method_selection_controller';
 export { DepositMethodSelectionPage } from './deposit_method_selection_page';
 export { DepositPage } from './deposit_page';
+export { DepositRecordsBinding } from './deposit_records_binding';
 export { DepositRecordsPage } from './deposit_records_page';
 export { contentHostLogoUrl } from './deposit_logo_url';
 export { serverRefusalText } from './deposit_failure_text';

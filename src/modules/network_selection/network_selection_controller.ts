@@ -1,18 +1,17 @@
-import { appNavigator } from '../../routes/app_navigator';
 import { CoinToken } from '../../models/coin/coin_token';
 import type { TokenChain } from '../../models/coin/token_chain';
 import { Controller, Rx } from '../../shared/di';
 import { Logger } from '../../shared/logger';
-import { ToastUtils } from '../../shared/utils/toast_utils';
-import { CoinNetworkService, serverRefusalText } from '../deposit';
+import type { CoinNetworkService } from '../deposit';
+import { serverRefusalText } from '../deposit';
 
 const log = new Logger('NetworkSelectionController');
 
 export interface NetworkSelectionControllerOptions {
-  readonly service?: Pick<CoinNetworkService, 'loadChains'>;
-  /** The page's arguments ({selectedCoin, operationType}); the current route's by default. */
-  readonly arguments?: () => unknown;
-  readonly showError?: (text: string) => void;
+  readonly service: Pick<CoinNetworkService, 'loadChains'>;
+  /** The page's arguments ({selectedCoin, operationType}): the current route's in the app. */
+  readonly arguments: () => unknown;
+  readonly showError: (text: string) => void;
 }
 
 /** The networks of the coin chosen before, for the deposit chain or any caller that wants one back. */
@@ -25,11 +24,11 @@ export class NetworkSelectionController extends Controller {
   private readonly _arguments: () => unknown;
   private readonly _showError: (text: string) => void;
 
-  constructor(options: NetworkSelectionControllerOptions = {}) {
+  constructor(options: NetworkSelectionControllerOptions) {
     super();
-    this._service = options.service ?? new CoinNetworkService();
-    this._arguments = options.arguments ?? (() => appNavigator.arguments);
-    this._showError = options.showError ?? ((text) => ToastUtils.showError(text));
+    this._service = options.service;
+    this._arguments = options.arguments;
+    this._showError = options.showError;
   }
 
   override onInit(): void {

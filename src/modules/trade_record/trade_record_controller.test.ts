@@ -52,10 +52,11 @@ function order(id: string, fields: Record<string, unknown> = {}) {
   return { orderId: id, accountId: ACCOUNT, delegateType: 1, status: 1, symbolName: 'BTC/USDT', ...fields };
 }
 
-function start(options: TradeRecordControllerOptions = {}, userType = 0) {
+function start(options: Partial<TradeRecordControllerOptions> = {}, userType = 0) {
   const socket = new FakeTradeRecordSocket();
   const history: Array<Readonly<Record<string, unknown>>> = [];
   const controller = new TradeRecordController({
+    ...unusedCollaborators(),
     socket,
     user: () => ({ accountId: ACCOUNT, userType }),
     loadHistory: (filter) => history.push(filter),
@@ -67,6 +68,37 @@ function start(options: TradeRecordControllerOptions = {}, userType = 0) {
   });
   controller.onInit();
   return { socket, controller, history };
+}
+
+/** Collaborators that a test does not reach; each one fails the test if it is called. */
+function unusedCollaborators(): TradeRecordControllerOptions {
+  const unused = (name: string) => () => {
+    throw new Error(`${name} was not expected`);
+  };
+  return {
+    socket: new FakeTradeRecordSocket(),
+    user: () => undefined,
+    loadHistory: unused('loadHistory'),
+    clearHistory: unused('clearHistory'),
+    history: { read: () => [], listen: () => () => {} },
+    changeTradeType: unused('changeTradeType'),
+    loadTokenPairs: unused('loadTokenPairs'),
+    fetchAssets: unused('fetchAssets'),
+    openDeposit: unused('openDeposit'),
+    openTrade: unused('openTrade'),
+    openValidatedTrade: unused('openValidatedTrade'),
+    openOrderDetail: unused('openOrderDetail'),
+    closeTopRoute: unused('closeTopRoute'),
+    couponRepository: unused('couponRepository'),
+    dealConfirm: unused('dealConfirm'),
+    confirmClose: unused('confirmClose'),
+    assetPrecision: () => 5,
+    assetValue: unused('assetValue'),
+    statusLabel: () => '',
+    writeClipboard: unused('writeClipboard'),
+    showSuccess: unused('showSuccess'),
+    showError: unused('showError'),
+  };
 }
 
 /** The short-key form of the snapshot list. */

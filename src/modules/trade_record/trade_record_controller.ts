@@ -1,6 +1,4 @@
 import { showRequestErrorMessage } from '../../api/error_message';
-import { SpotAssetApiProvider } from '../../api/providers/spot_asset_api_provider';
-import { TokenPairDao } from '../../db/token_pair_dao';
 import { EventBody } from '../../event/event_body';
 import type { WsEvent } from '../../event/ws_event';
 import type { SpotAsset as AccountSpotAsset } from '../../models/asset/spot_asset';
@@ -9,34 +7,15 @@ import { SpotAsset } from '../../models/market/spot_asset';
 import type { TokenPair } from '../../models/market/token_pair';
 import { TradeOrder } from '../../models/market/trade_order';
 import { AppEventActions } from '../../providers/app_event_provider';
-import { AppRoutes } from '../../routes/app_routes';
-import { appNavigator } from '../../routes';
-import { UserService } from '../../services/user_service';
-import { Controller, Get, Rx } from '../../shared/di';
+import { Controller, Rx, type ReadonlyRx } from '../../shared/di';
 import { Logger } from '../../shared/logger';
-import { AppProviderContainer } from '../../shared/providers/app_provider_container';
 import { UUID } from '../../shared/utils/uuid';
-import { orderFormProvider, ordersProvider, type TradeType } from '../home';
-import { tokenPairProvider } from '../market';
-import {
-  CONTAINER_MISSING,
-  containerTradeRecordSocket,
-  type TradeRecordSocketPort,
-} from './trade_record_socket_port';
-import { StateError } from '../../shared/utils/state_error';
+import type { TradeType } from '../home';
+import type { TradeRecordSocketPort } from './trade_record_socket_port';
 import { TextEditingController } from '../../shared/widgets/text_editing_controller';
-import { ToastUtils } from '../../shared/utils/toast_utils';
-import { DictService } from '../../services/dict_service';
-import { AssetCalculationService } from '../../services/asset_calculation_service';
-import { marketSpotProvider } from '../../providers/spot_market_state/market_spot_notifier';
 import { AppI18n } from '../../lang/app_i18n';
-import { Platform } from '../../platform/platform';
-import { AppDialogs } from '../../shared/widgets/app_dialogs';
-import { userPreferenceProvider } from '../../providers/user_preference_provider';
-import { TradeRouteNavigator } from '../../utils/trade_route_navigator';
 import { CouponOrderActions, type CouponOrderActionsOptions } from './application/coupon_order_actions';
-import { couponOrderRepositoryImplProvider } from './application/coupon_order_providers';
-import { confirmCouponOrderClose } from './presentation/widgets/coupon_close_confirm';
+import type { CouponOrderListParams } from './domain/coupon_order_list_model';
 import type { CouponOrderRepository } from './domain/coupon_order_repository';
 
 const log = new Logger('TradeRecordController');
@@ -49,7 +28,7 @@ export const CREATE_ACTION = 'order.create';
 export const BATCH_DELAY_MS = 300;
 const DAY_MS = 86_400_000;
 
-type Json = Readonly<Record<string, unknown>>;
+export type Json = Readonly<Record<string, unknown>>;
 
 function isObject(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -85,60 +64,59 @@ function endOfDay(date: Date): number {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59, 999).getTime();
 }
 
-/** What the controller asks of the rest of the app; production defaults below. */
+/** The history orders as the trade page's order state holds them, and their changes. */
+export interface TradeRecordHistorySource {
+  read(): readonly TradeOrder[];
+  /** Calls `listener` with every new history; returns the unsubscribe. */
+  listen(listener: (orders: readonly TradeOrder[]) => void): () => void;
+}
+
+/** What the controller asks of the rest of the app; its binding hands over the app's own. */
 export interface TradeRecordControllerOptions {
-  readonly socket?: TradeRecordSocketPort;
+  readonly socket: TradeRecordSocketPort;
   /** The signed-in user's account id and user type; none while signed out. */
-  readonly user?: () => { readonly accountId: string; readonly userType: number } | undefined;
-  readonly loadHistory?: (filter: Json) => void;
-  readonly clearHistory?: () => void;
-  readonly changeTradeType?: (type: TradeType) => void;
-  readonly loadTokenPairs?: () => Promise<readonly TokenPair[]>;
-  readonly fetchAssets?: (options: {
+  readonly user: () => { readonly accountId: string; readonly userType: number } | undefined;
+  readonly loadHistory: (filter: Json) => void;
+  readonly clearHistory: () => void;
+  readonly history: TradeRecordHistorySource;
+  readonly changeTradeType: (type: TradeType) => void;
+  readonly loadTokenPairs: () => Promise<readonly TokenPair[]>;
+  readonly fetchAssets: (options: {
     tokenCode?: string;
     orderType: number;
   }) => Promise<readonly AccountSpotAsset[]>;
-  readonly openDeposit?: () => void;
-  readonly openTrade?: (symbol: string) => void;
+  readonly openDeposit: () => void;
+  /** From a balance row: the trade page of the pair, switched in place when it is the page below. */
+  readonly openTrade: (symbol: string) => void;
+  /** The trade page of a pair, once the pair is known to trade. */
+  readonly openValidatedTrade: (symbol: string) => void;
+  readonly openOrderDetail: (order: TradeOrder, type: 'current' | 'history') => void;
   readonly openPairSheet?: () => void;
-  readonly closeTopRoute?: () => void;
+  readonly closeTopRoute: () => void;
   readonly now?: () => Date;
-  readonly couponRepository?: () => CouponOrderRepository;
-  readonly dealConfirm?: () => Promise<boolean>;
-  readonly confirmClose?: CouponOrderActionsOptions['confirmClose'];
-  readonly assetPrecision?: (tokenCode: string) => number;
-  readonly assetValue?: (
+  readonly couponRepository: () => CouponOrderRepository;
+  readonly dealConfirm: () => Promise<boolean>;
+  readonly confirmClose: CouponOrderActionsOptions['confirmClose'];
+  readonly assetPrecision: (tokenCode: string) => number;
+  readonly assetValue: (
     amount: string,
     tokenCode: string,
     pricePrecision: number | undefined,
   ) => Promise<string>;
+  /** The "spot_order_status" label of a status; empty when the dictionary has none. */
+  readonly statusLabel: (status: number) => string;
+  readonly writeClipboard: (text: string) => Promise<boolean>;
+  readonly showSuccess: (text: string) => void;
+  readonly showError: (text: string) => void;
 }
 
-function text(key: string): string {
+/** A text of the current language; the key itself while no text table is reachable. */
+export function text(key: string): string {
   try {
     return AppI18n.k.get(key);
   } catch {
     return key;
   }
-}
-
-function container() {
-  if (!AppProviderContainer.isInitialised) throw new StateError(CONTAINER_MISSING);
-  return AppProviderContainer.instance;
-}
-
-function locatorUser() {
-  if (!Get.isRegistered(UserService)) return undefined;
-  const user = Get.find(UserService).currentUser.value?.user;
-  return user ? { accountId: user.accountId, userType: user.userType } : undefined;
-}
-
-async function defaultLoadTokenPairs(): Promise<readonly TokenPair[]> {
-  const dao = new TokenPairDao();
-  const cached = await dao.getTokenPairs();
-  if (cached.length > 0) return cached;
-  await container().read(tokenPairProvider.notifier).loadTokenPairs();
-  return dao.getTokenPairs();
 }
 
 /** Copies an account balance into the trade page's row shape. */
@@ -185,6 +163,7 @@ export class TradeRecordController extends Controller {
   readonly searchController = new TextEditingController();
   readonly spotAssets = new Rx<readonly SpotAsset[]>([]);
   readonly assetSortType = new Rx(1);
+  private readonly _historyOrders = new Rx<readonly TradeOrder[]>([]);
 
   private readonly _socket: TradeRecordSocketPort;
   private readonly _options: TradeRecordControllerOptions;
@@ -202,71 +181,61 @@ export class TradeRecordController extends Controller {
   /** Closing position-coupon orders from their cards, one request per order at a time. */
   readonly couponActions: CouponOrderActions;
 
-  constructor(options: TradeRecordControllerOptions = {}) {
+  constructor(options: TradeRecordControllerOptions) {
     super();
     this._options = options;
-    this._socket = options.socket ?? containerTradeRecordSocket();
+    this._socket = options.socket;
     this.searchController.subscribe(() => {
       this.searchText.value = this.searchController.text;
     });
     this.couponActions = new CouponOrderActions({
-      repository: options.couponRepository ?? (() => container().read(couponOrderRepositoryImplProvider)),
-      dealConfirm:
-        options.dealConfirm ??
-        (async () => (await container().read(userPreferenceProvider.notifier).future).dealConfirm === true),
-      confirmClose:
-        options.confirmClose ??
-        ((order, close) =>
-          confirmCouponOrderClose(
-            AppDialogs,
-            container(),
-            order,
-            close,
-            text('positionRollCloseConfirmTitle'),
-          )),
-      showSuccess: (key) => ToastUtils.showSuccess(text(key)),
+      repository: options.couponRepository,
+      dealConfirm: options.dealConfirm,
+      confirmClose: options.confirmClose,
+      showSuccess: (key) => options.showSuccess(text(key)),
     });
+  }
+
+  /** The order history of the filters, as the trade page's order state holds it. */
+  get historyOrders(): ReadonlyRx<readonly TradeOrder[]> {
+    return this._historyOrders;
+  }
+
+  /** One page of open or finished position-coupon orders. */
+  fetchCouponOrders(isHistory: boolean, params: CouponOrderListParams) {
+    const repository = this._options.couponRepository();
+    return isHistory ? repository.fetchHistoryOrderList(params) : repository.fetchCurrentOrderList(params);
   }
 
   /** The display precision of a token; 5 when the precision list does not name it. */
   assetPrecision(tokenCode: string): number {
-    return (
-      this._options.assetPrecision ??
-      ((code: string) => Get.tryFind(AssetCalculationService)?.getAssetPrecision(code) ?? 5)
-    )(tokenCode);
+    return this._options.assetPrecision(tokenCode);
   }
 
   /** The fiat value of an amount as text; "--" while a price or the rate is unknown. */
   fiatValueOf(amount: string, tokenCode: string, pricePrecision: number | undefined): Promise<string> {
-    const value =
-      this._options.assetValue ??
-      ((a: string, code: string, precision: number | undefined) =>
-        container().read(marketSpotProvider.notifier).getAssetAmount(a, code, precision));
-    return value(amount, tokenCode, pricePrecision).catch(() => '--');
+    return this._options.assetValue(amount, tokenCode, pricePrecision).catch(() => '--');
   }
 
   /** The "spot_order_status" label of a status; empty when the dictionary has none. */
   statusLabel(status: number): string {
-    return Get.tryFind(DictService)?.getLabelByTypeAndValue('spot_order_status', String(status)) ?? '';
+    return this._options.statusLabel(status);
   }
 
   /** Opens an order's detail page, from the open list ("current") or the history ("history"). */
   openOrderDetail(order: TradeOrder, type: 'current' | 'history'): void {
-    void appNavigator.toNamed(AppRoutes.tradeRecordDetail, {
-      arguments: { type, order },
-      preventDuplicates: false,
-    });
+    this._options.openOrderDetail(order, type);
   }
 
   openTradeBySymbol(symbol: string): void {
-    void TradeRouteNavigator.openValidatedTradeBySymbol(symbol);
+    this._options.openValidatedTrade(symbol);
   }
 
   /** Puts a text on the clipboard and says whether it worked. */
   async copyText(value: string): Promise<void> {
-    const done = await Platform.clipboard.writeText(value).catch(() => false);
-    if (done) ToastUtils.showSuccess(text('copySuccess'));
-    else ToastUtils.showError(text('copyFailed'));
+    const done = await this._options.writeClipboard(value).catch(() => false);
+    if (done) this._options.showSuccess(text('copySuccess'));
+    else this._options.showError(text('copyFailed'));
   }
 
   get currentTabIndex(): number {
@@ -312,6 +281,8 @@ export class TradeRecordController extends Controller {
   }
 
   override onInit(): void {
+    this._historyOrders.value = this._options.history.read();
+    this.disposeOnClose(this._options.history.listen((orders) => (this._historyOrders.value = orders)));
     this._sessionActive = this._socket.accessToken() !== '';
     this._sessionIdentity = this._socket.sessionIdentity();
     this.disposeOnClose(this._socket.onTokenChange(() => this._onTokenChanged()));
@@ -398,15 +369,7 @@ export class TradeRecordController extends Controller {
     const seq = ++this._assetRequestSeq;
     const base = this.filterTokenPair.value?.tokenSymbol.split('/')[0] ?? '';
     try {
-      const fetch =
-        this._options.fetchAssets ??
-        ((options) =>
-          SpotAssetApiProvider.instance.fetchAccountSpotAsset({
-            isAvailable: false,
-            isRwa: false,
-            ...options,
-          }));
-      const assets = await fetch({
+      const assets = await this._options.fetchAssets({
         ...(base !== '' ? { tokenCode: base } : {}),
         orderType: this.assetSortType.value,
       });
@@ -532,7 +495,7 @@ export class TradeRecordController extends Controller {
   async loadAllTokenPairs(): Promise<void> {
     this.isLoadingTokenPairs.value = true;
     try {
-      const pairs = await (this._options.loadTokenPairs ?? defaultLoadTokenPairs)();
+      const pairs = await this._options.loadTokenPairs();
       this.allTokenPairs.value = pairs;
     } catch (error) {
       showRequestErrorMessage(error);
@@ -556,7 +519,7 @@ export class TradeRecordController extends Controller {
 
   changeSortHandler(): void {
     void this.sendAssets();
-    (this._options.closeTopRoute ?? (() => appNavigator.back()))();
+    this._options.closeTopRoute();
   }
 
   gotoDepositOrTrade(index: number): void {
@@ -564,21 +527,10 @@ export class TradeRecordController extends Controller {
     if (!asset) return;
     const code = asset.tokenCode ?? '';
     if (code.toLowerCase() === 'usdt') {
-      (this._options.openDeposit ?? (() => void appNavigator.toNamed(AppRoutes.depositMethodSelection)))();
+      this._options.openDeposit();
       return;
     }
-    const symbol = `${code.toUpperCase()}/USDT`;
-    const open =
-      this._options.openTrade ??
-      ((pair: string) => {
-        // Already on the trade page: switch its pair in place instead of stacking another one.
-        if (appNavigator.currentRoute === AppRoutes.trade && code !== '') {
-          void container().read(tokenPairProvider.notifier).openPairBySymbol(pair);
-        } else {
-          void TradeRouteNavigator.openValidatedTradeBySymbol(pair);
-        }
-      });
-    open(symbol);
+    this._options.openTrade(`${code.toUpperCase()}/USDT`);
   }
 
   /** The current tab's one load. */
@@ -666,25 +618,19 @@ export class TradeRecordController extends Controller {
   }
 
   private _user() {
-    return (this._options.user ?? locatorUser)();
+    return this._options.user();
   }
 
   private _loadHistory(filter: Json): void {
-    (
-      this._options.loadHistory ??
-      ((f: Json) => container().read(ordersProvider.notifier).loadHistoryOrders(f))
-    )(filter);
+    this._options.loadHistory(filter);
   }
 
   clearHistoryOrders(): void {
-    (this._options.clearHistory ?? (() => container().read(ordersProvider.notifier).clearHistoryOrders()))();
+    this._options.clearHistory();
   }
 
   changeTradeType(type: TradeType): void {
-    (
-      this._options.changeTradeType ??
-      ((t: TradeType) => container().read(orderFormProvider.notifier).changeTradeType(t))
-    )(type);
+    this._options.changeTradeType(type);
   }
 
   private _send(body: EventBody): void {

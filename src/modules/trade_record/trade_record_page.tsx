@@ -3,14 +3,13 @@ import { useAppStrings } from '../../lang/app_strings_scope';
 import type { AppStrings } from '../../lang/app_strings';
 import type { TradeOrder } from '../../models/market/trade_order';
 import { useController, useRx } from '../../shared/di';
-import { useWatch } from '../../shared/providers';
 import { AssetQuickRange } from '../../shared/utils/asset_date_range_rules';
 import { StringFormatter } from '../../shared/utils/string_formatter';
 import { AssetDateFilterSheet } from '../../shared/widgets/asset_date_filter_sheet';
 import { EmptyView } from '../../shared/widgets/empty_view';
 import { FilterButton } from '../../shared/widgets/filter_button';
 import { FilterButtonBottomSheet } from '../../shared/widgets/filter_button_bottom_sheet';
-import { ordersProvider, TradeType } from '../home';
+import { TradeType } from '../home';
 import { OrderDirection } from './domain/enums/order_direction';
 import { CouponOrderList } from './presentation/widgets/coupon_order_list';
 import { TradeRecordAsset } from './trade_record_asset';
@@ -323,7 +322,7 @@ export function HistoryCommission({ controller }: ControllerProps) {
   const label = useRx(controller.historyFilterLabel);
   const start = useRx(controller.historyStartTime);
   const end = useRx(controller.historyEndTime);
-  const history = useWatch(ordersProvider.select((state) => state.historyOrders));
+  const history = useRx(controller.historyOrders);
   const orders = directionFilter(history, direction);
   const changeKind = (value: string) => {
     if (value === controller.historyDelegateType.value) return;

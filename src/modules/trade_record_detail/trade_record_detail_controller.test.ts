@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TradeOrder } from '../../models/market/trade_order';
 import { FakeTradeRecordSocket } from '../trade_record/testing/fake_trade_record_socket';
 import {
@@ -19,7 +19,15 @@ function orderOf(fields: Record<string, unknown>): TradeOrder {
 
 function start(type: string, order: TradeOrder) {
   const socket = new FakeTradeRecordSocket();
-  const controller = new TradeRecordDetailController({ socket, arguments: () => ({ type, order }) });
+  const controller = new TradeRecordDetailController({
+    socket,
+    arguments: () => ({ type, order }),
+    statusLabel: () => '',
+    openTrade: vi.fn(),
+    copy: vi.fn(async () => true),
+    showSuccess: vi.fn(),
+    showError: vi.fn(),
+  });
   controller.onInit();
   return { socket, controller };
 }

@@ -3,15 +3,10 @@ import type { WsEvent } from '../../event/ws_event';
 import { OrderTransactionDetail } from '../../models/market/order_transaction_detail';
 import type { TradeOrder } from '../../models/market/trade_order';
 import { AppI18n } from '../../lang/app_i18n';
-import { Platform } from '../../platform/platform';
-import { appNavigator } from '../../routes';
-import { DictService } from '../../services/dict_service';
-import { Controller, Get, Rx } from '../../shared/di';
-import { ToastUtils } from '../../shared/utils/toast_utils';
-import { TradeRouteNavigator } from '../../utils/trade_route_navigator';
+import { Controller, Rx } from '../../shared/di';
 import { Logger } from '../../shared/logger';
 import { UUID } from '../../shared/utils/uuid';
-import { containerTradeRecordSocket, type TradeRecordSocketPort } from '../trade_record';
+import type { TradeRecordSocketPort } from '../trade_record';
 
 const log = new Logger('TradeRecordDetailController');
 
@@ -25,12 +20,14 @@ export interface TradeRecordDetailArguments {
 }
 
 export interface TradeRecordDetailControllerOptions {
-  readonly socket?: TradeRecordSocketPort;
-  /** The route's arguments; by default those of the page being opened. */
-  readonly arguments?: () => unknown;
-  readonly statusLabel?: (status: number) => string;
-  readonly openTrade?: (symbol: string) => void;
-  readonly copy?: (text: string) => Promise<boolean>;
+  readonly socket: TradeRecordSocketPort;
+  /** The route's arguments: those of the page being opened. */
+  readonly arguments: () => unknown;
+  readonly statusLabel: (status: number) => string;
+  readonly openTrade: (symbol: string) => void;
+  readonly copy: (text: string) => Promise<boolean>;
+  readonly showSuccess: (text: string) => void;
+  readonly showError: (text: string) => void;
 }
 
 function textOf(value: unknown): string | undefined {
@@ -70,30 +67,24 @@ export class TradeRecordDetailController extends Controller {
   private _requestedOrderId: string | undefined;
   private _requestedActionId: string | undefined;
 
-  constructor(options: TradeRecordDetailControllerOptions = {}) {
+  constructor(options: TradeRecordDetailControllerOptions) {
     super();
     this._options = options;
-    this._socket = options.socket ?? containerTradeRecordSocket();
-    this._arguments = options.arguments ?? (() => appNavigator.arguments);
+    this._socket = options.socket;
+    this._arguments = options.arguments;
   }
 
   /** The "spot_order_status" label of a status; empty without one. */
   statusLabel(status: number): string {
-    return (
-      this._options.statusLabel ??
-      ((s: number) => Get.tryFind(DictService)?.getLabelByTypeAndValue('spot_order_status', String(s)) ?? '')
-    )(status);
+    return this._options.statusLabel(status);
   }
 
   goTrade(symbol: string): void {
-    (this._options.openTrade ?? ((s: string) => void TradeRouteNavigator.openValidatedTradeBySymbol(s)))(
-      symbol,
-    );
+    this._options.openTrade(symbol);
   }
 
   async copyOrderId(orderId: string): Promise<void> {
-    const write = this._options.copy ?? ((text: string) => Platform.clipboard.writeText(text));
-    const done = await write(orderId).catch(() => false);
+    const done = await this._options.copy(orderId).catch(() => false);
     const key = done ? 'copySuccess' : 'copyFailed';
     let message = key;
     try {
@@ -101,8 +92,8 @@ export class TradeRecordDetailController extends Controller {
     } catch {
       // No text table yet: the key itself.
     }
-    if (done) ToastUtils.showSuccess(message);
-    else ToastUtils.showError(message);
+    if (done) this._options.showSuccess(message);
+    else this._options.showError(message);
   }
 
   override onInit(): void {

@@ -22,6 +22,7 @@ export { WithdrawModeSelectionPage } from './withdraw_mode_selection/withdraw_mo
 export { WithdrawRecordDetailsBinding } from './withdraw_records/withdraw_record_details_binding';
 export { WithdrawRecordDetailsController } from './withdraw_records/withdraw_record_details_controller';
 export { WithdrawRecordDetailsPage } from './withdraw_records/withdraw_record_details_page';
+export { WithdrawRecordsBinding } from './withdraw_records/withdraw_records_binding';
 export { WithdrawRecordsController } from './withdraw_records/withdraw_records_controller';
 export { WithdrawRecordsButton, WithdrawRecordsPage } from './withdraw_records/withdraw_records_page';
 export { WithdrawResultBinding } from './withdraw_result/withdraw_result_binding';

@@ -1,18 +1,15 @@
 import type { Binding, ServiceLocator } from '../../../shared/di';
-import { DepositController } from '../../deposit';
-import { TradeRecordController, type TradeRecordControllerOptions } from '../../trade_record';
-import { WithdrawRecordsController } from '../../withdraw';
+import { BillCenterEntries } from './bill_center_entries';
 
 /**
- * Registers, for the route's lifetime, the controllers of the record pages the bill center hosts; they keep
- * their state while the user switches between entries.
+ * Registers, for the route's lifetime, the record pages the bill center lists and their controllers; these
+ * keep their state while the user switches between entries.
  */
 export class BillCenterBinding implements Binding {
-  constructor(private readonly _options: TradeRecordControllerOptions = {}) {}
+  constructor(private readonly _entries: BillCenterEntries = new BillCenterEntries()) {}
 
   dependencies(locator: ServiceLocator): void {
-    locator.lazyPut(TradeRecordController, () => new TradeRecordController(this._options));
-    locator.lazyPut(DepositController, () => new DepositController());
-    locator.lazyPut(WithdrawRecordsController, () => new WithdrawRecordsController());
+    locator.put(BillCenterEntries, this._entries);
+    for (const binding of this._entries.bindings) binding.dependencies(locator);
   }
 }

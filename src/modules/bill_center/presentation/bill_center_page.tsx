@@ -1,23 +1,14 @@
 import { useMemo, useState } from 'react';
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import { useNavigator, useRouteArguments } from '../../../routes/route_hooks';
+import { useController } from '../../../shared/di';
 import { EmptyView } from '../../../shared/widgets/empty_view';
-import { DepositRecordsPage } from '../../deposit';
-import { AssetBillPage } from '../../home';
-import { TradeRecordPage } from '../../trade_record';
-import { WithdrawRecordsPage } from '../../withdraw';
-import {
-  AssetSubMenuType,
-  BillCenterMenu,
-  extractMenuIndex,
-  MainMenuType,
-  TradeSubMenuType,
-  type BillCenterMenuIndex,
-} from '../domain/bill_center_menu';
+import { BillCenterMenu, extractMenuIndex, type BillCenterMenuIndex } from '../domain/bill_center_menu';
+import { BillCenterEntries } from './bill_center_entries';
 import { BillCenterMenuView } from './bill_center_menu_view';
 import './bill_center_page.css';
 
-/** Record pages that live in other features and are not part of this build yet. */
+/** Record pages of features that are not part of this build yet. */
 function NotYetAvailable() {
   const strings = useAppStrings();
   return <EmptyView columnLayout text={strings.get('routeUnavailableTitle')} />;
@@ -27,6 +18,7 @@ function NotYetAvailable() {
 export function BillCenterPage() {
   const strings = useAppStrings();
   const navigator = useNavigator();
+  const entries = useController(BillCenterEntries);
   const args = useRouteArguments();
   const [menu] = useState(() => new BillCenterMenu());
   const [selection, setSelection] = useState<BillCenterMenuIndex>(() => extractMenuIndex(args));
@@ -38,15 +30,8 @@ export function BillCenterPage() {
 
   const detail = useMemo(() => {
     if (!main || !subType) return null;
-    if (main.type === MainMenuType.asset && subType instanceof AssetSubMenuType)
-      return <AssetBillPage subType={subType} />;
-    if (main.type === MainMenuType.trade && subType === TradeSubMenuType.spot) return <TradeRecordPage />;
-    if (main.type === MainMenuType.trade && subType === TradeSubMenuType.deposit)
-      return <DepositRecordsPage />;
-    if (main.type === MainMenuType.trade && subType === TradeSubMenuType.withdraw)
-      return <WithdrawRecordsPage />;
-    return <NotYetAvailable />;
-  }, [main, subType]);
+    return entries.pageFor(main.type, subType) ?? <NotYetAvailable />;
+  }, [entries, main, subType]);
 
   return (
     <main className="bill-center">

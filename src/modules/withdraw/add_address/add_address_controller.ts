@@ -1,7 +1,7 @@
 import { ApiException } from '../../../api/api_exception';
 import { NetworkError } from '../../../api/network_error';
-import { DepositApiProvider } from '../../../api/providers/deposit_api_provider';
-import { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provider';
+import type { DepositApiProvider } from '../../../api/providers/deposit_api_provider';
+import type { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provider';
 import { appText } from '../../../lang/app_text';
 import { CoinToken } from '../../../models/coin/coin_token';
 import type { TokenChain } from '../../../models/coin/token_chain';
@@ -11,12 +11,10 @@ import {
   readWithdrawalAddress,
   withdrawalAddressProblemKey,
 } from '../../../models/withdraw/withdrawal_address_rule';
-import { appNavigator, type AppNavigator } from '../../../routes/app_navigator';
+import type { AppNavigator } from '../../../routes/app_navigator';
 import { AppRoutes } from '../../../routes/app_routes';
 import { Controller, Rx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
-import { ToastUtils } from '../../../shared/utils/toast_utils';
-import { QrLiveScanner } from '../../../widgets/qr_live_scanner';
 import { TextEditingController } from '../../../shared/widgets/text_editing_controller';
 import { AddressAddConfig } from './address_add_config';
 
@@ -29,13 +27,13 @@ export interface AddAddressToasts {
 }
 
 export interface AddAddressControllerOptions {
-  readonly deposit?: Pick<DepositApiProvider, 'getAllTokenChains'>;
-  readonly withdraw?: Pick<WithdrawApiProvider, 'createAddressBook'>;
-  readonly navigator?: Pick<AppNavigator, 'toNamed' | 'back'>;
-  readonly arguments?: () => unknown;
+  readonly deposit: Pick<DepositApiProvider, 'getAllTokenChains'>;
+  readonly withdraw: Pick<WithdrawApiProvider, 'createAddressBook'>;
+  readonly navigator: Pick<AppNavigator, 'toNamed' | 'back'>;
+  readonly arguments: () => unknown;
   /** Opens the camera scanner; resolves with the text read, or undefined when the user left it. */
-  readonly scan?: () => Promise<string | undefined>;
-  readonly toasts?: AddAddressToasts;
+  readonly scan: () => Promise<string | undefined>;
+  readonly toasts: AddAddressToasts;
   readonly text?: (key: string) => string;
 }
 
@@ -73,14 +71,14 @@ export class AddAddressController extends Controller {
   private readonly _toasts: AddAddressToasts;
   private readonly _text: (key: string) => string;
 
-  constructor(options: AddAddressControllerOptions = {}) {
+  constructor(options: AddAddressControllerOptions) {
     super();
-    this._deposit = options.deposit ?? DepositApiProvider.instance;
-    this._withdraw = options.withdraw ?? WithdrawApiProvider.instance;
-    this._navigator = options.navigator ?? appNavigator;
-    this._arguments = options.arguments ?? (() => appNavigator.arguments);
-    this._scan = options.scan ?? (() => QrLiveScanner.scan(appNavigator));
-    this._toasts = options.toasts ?? ToastUtils;
+    this._deposit = options.deposit;
+    this._withdraw = options.withdraw;
+    this._navigator = options.navigator;
+    this._arguments = options.arguments;
+    this._scan = options.scan;
+    this._toasts = options.toasts;
     this._text = options.text ?? ((key) => appText(key));
   }
 

@@ -1,19 +1,14 @@
 import { ApiException } from '../../../api/api_exception';
 import { NetworkError } from '../../../api/network_error';
-import { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provider';
+import type { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provider';
 import { appText } from '../../../lang/app_text';
 import { CoinToken } from '../../../models/coin/coin_token';
 import type { UserAddressBook } from '../../../models/wallet/user_address_book';
-import { appNavigator, type AppNavigator } from '../../../routes/app_navigator';
+import type { AppNavigator } from '../../../routes/app_navigator';
 import { AppRoutes } from '../../../routes/app_routes';
 import { Controller, Rx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
-import { ToastUtils } from '../../../shared/utils/toast_utils';
-import {
-  showAppConfirmDialog,
-  type AppConfirmDialogOptions,
-} from '../../../shared/widgets/app_confirm_dialog';
-import { AppDialogs } from '../../../shared/widgets/app_dialogs';
+import type { AppConfirmDialogOptions } from '../../../shared/widgets/app_confirm_dialog';
 
 const log = new Logger('AddressBookController');
 
@@ -25,14 +20,14 @@ export const ADDRESS_SEARCH_DELAY_MS = 500;
 export type AddressBookMode = 'normal' | 'selection';
 
 export interface AddressBookControllerOptions {
-  readonly api?: Pick<WithdrawApiProvider, 'getAddressBookList' | 'deleteAddressBook'>;
-  readonly navigator?: Pick<AppNavigator, 'toNamed' | 'back'>;
-  readonly arguments?: () => unknown;
-  readonly showError?: (text: string) => void;
-  readonly showSuccess?: (text: string) => void;
+  readonly api: Pick<WithdrawApiProvider, 'getAddressBookList' | 'deleteAddressBook'>;
+  readonly navigator: Pick<AppNavigator, 'toNamed' | 'back'>;
+  readonly arguments: () => unknown;
+  readonly showError: (text: string) => void;
+  readonly showSuccess: (text: string) => void;
   readonly setTimer?: (callback: () => void, ms: number) => unknown;
-  /** Asks before a deletion; the app's confirm dialog by default. */
-  readonly confirm?: (options: AppConfirmDialogOptions) => Promise<boolean>;
+  /** Asks before a deletion; the app's confirm dialog in production. */
+  readonly confirm: (options: AppConfirmDialogOptions) => Promise<boolean>;
 }
 
 /** The failure text of a request: the server's message, else the operation's own fixed text. */
@@ -74,15 +69,15 @@ export class AddressBookController extends Controller {
   private _listRequest = 0;
   private _fromWithdrawal = false;
 
-  constructor(options: AddressBookControllerOptions = {}) {
+  constructor(options: AddressBookControllerOptions) {
     super();
-    this._api = options.api ?? WithdrawApiProvider.instance;
-    this._navigator = options.navigator ?? appNavigator;
-    this._arguments = options.arguments ?? (() => appNavigator.arguments);
-    this._showError = options.showError ?? ((text) => ToastUtils.showError(text));
-    this._showSuccess = options.showSuccess ?? ((text) => ToastUtils.showSuccess(text));
+    this._api = options.api;
+    this._navigator = options.navigator;
+    this._arguments = options.arguments;
+    this._showError = options.showError;
+    this._showSuccess = options.showSuccess;
     this._setTimer = options.setTimer ?? ((callback, ms) => setTimeout(callback, ms));
-    this._confirm = options.confirm ?? ((dialog) => showAppConfirmDialog(AppDialogs, dialog));
+    this._confirm = options.confirm;
   }
 
   override onInit(): void {

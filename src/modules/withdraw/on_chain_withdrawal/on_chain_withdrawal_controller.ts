@@ -1,19 +1,17 @@
 import Decimal from 'decimal.js';
-import { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provider';
+import type { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provider';
 import { appText } from '../../../lang/app_text';
 import { CoinToken } from '../../../models/coin/coin_token';
 import type { TokenChain } from '../../../models/coin/token_chain';
 import { CreateAddressBookRequest } from '../../../models/wallet/create_address_book_request';
 import { UserAddressBook } from '../../../models/wallet/user_address_book';
 import { addressFitsNetwork } from '../../../models/withdraw/withdrawal_address_rule';
-import { appNavigator } from '../../../routes/app_navigator';
+import type { AppNavigator } from '../../../routes/app_navigator';
 import { AppRoutes } from '../../../routes/app_routes';
 import { Controller, Rx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
-import { ToastUtils } from '../../../shared/utils/toast_utils';
 import { TextEditingController } from '../../../shared/widgets/text_editing_controller';
-import { KycGuard } from '../../../widgets/kyc_guard';
-import { CoinNetworkService } from '../../deposit';
+import type { CoinNetworkService } from '../../deposit';
 import {
   amountText,
   calculateReceivedAmount,
@@ -54,15 +52,15 @@ export interface WithdrawConfirmationArguments {
 }
 
 export interface OnChainWithdrawalControllerOptions {
-  readonly api?: Pick<WithdrawApiProvider, 'getSpotAssetBalance'>;
-  readonly networks?: Pick<CoinNetworkService, 'loadChains'>;
-  readonly navigator?: Pick<typeof appNavigator, 'toNamed'>;
-  /** The route arguments; the current route's by default. */
-  readonly arguments?: () => unknown;
-  readonly toasts?: WithdrawToasts;
+  readonly api: Pick<WithdrawApiProvider, 'getSpotAssetBalance'>;
+  readonly networks: Pick<CoinNetworkService, 'loadChains'>;
+  readonly navigator: Pick<AppNavigator, 'toNamed'>;
+  /** The route arguments: the current route's in the app. */
+  readonly arguments: () => unknown;
+  readonly toasts: WithdrawToasts;
   readonly text?: (key: string) => string;
-  /** Runs the submission for an identity-verified user, else explains why not; `KycGuard`'s by default. */
-  readonly runIfVerified?: (action: () => unknown) => Promise<boolean>;
+  /** Runs the submission for an identity-verified user, else explains why not (`KycGuard` in the app). */
+  readonly runIfVerified: (action: () => unknown) => Promise<boolean>;
 }
 
 function argumentMap(args: unknown): Record<string, unknown> {
@@ -82,7 +80,8 @@ export class OnChainWithdrawalController extends Controller {
   readonly newAddress = new Rx<CreateAddressBookRequest | undefined>(undefined);
   readonly selectedNetwork = new Rx<TokenChain | undefined>(undefined);
   readonly networkStatus = new Rx<WithdrawNetworkStatus>('noAddress');
-  readonly availableBalance = new Rx(new Decimal(0));
+  /** Unknown until the balance has loaded; a failed load leaves it unknown, never zero. */
+  readonly availableBalance = new Rx<Decimal | undefined>(undefined);
   readonly networkFee = new Rx(new Decimal(0));
   readonly minWithdrawAmount = new Rx(new Decimal(0));
   readonly receivedAmount = new Rx(new Decimal(0));
@@ -95,7 +94,7 @@ export class OnChainWithdrawalController extends Controller {
 
   private readonly _api: Pick<WithdrawApiProvider, 'getSpotAssetBalance'>;
   private readonly _networks: Pick<CoinNetworkService, 'loadChains'>;
-  private readonly _navigator: Pick<typeof appNavigator, 'toNamed'>;
+  private readonly _navigator: Pick<AppNavigator, 'toNamed'>;
   private readonly _arguments: () => unknown;
   private readonly _toasts: WithdrawToasts;
   private readonly _text: (key: string) => string;
@@ -103,15 +102,15 @@ export class OnChainWithdrawalController extends Controller {
   private _networkRequest = 0;
   private _stopAmount: (() => void) | undefined;
 
-  constructor(options: OnChainWithdrawalControllerOptions = {}) {
+  constructor(options: OnChainWithdrawalControllerOptions) {
     super();
-    this._api = options.api ?? WithdrawApiProvider.instance;
-    this._networks = options.networks ?? new CoinNetworkService();
-    this._navigator = options.navigator ?? appNavigator;
-    this._arguments = options.arguments ?? (() => appNavigator.arguments);
-    this._toasts = options.toasts ?? ToastUtils;
+    this._api = options.api;
+    this._networks = options.networks;
+    this._navigator = options.navigator;
+    this._arguments = options.arguments;
+    this._toasts = options.toasts;
     this._text = options.text ?? ((key) => appText(key));
-    this._runIfVerified = options.runIfVerified ?? ((action) => KycGuard.runIfVerified(action));
+    this._runIfVerified = options.runIfVerified;
   }
 
   get tokenCode(): string {
@@ -153,8 +152,11 @@ export class OnChainWithdrawalController extends Controller {
     this.amountController.text = filterAmountInput(text) ?? text;
   }
 
+  /** Fills in the whole balance; nothing while the balance is unknown. */
   setMaxAmount(): void {
-    this.amountController.text = maxAmountText(this.availableBalance.value);
+    const balance = this.availableBalance.value;
+    if (balance === undefined) return;
+    this.amountController.text = maxAmountText(balance);
     this._calculateReceivedAmount();
   }
 
@@ -202,6 +204,7 @@ export class OnChainWithdrawalController extends Controller {
     this.isSubmitting.value = true;
     try {
       const network = this.selectedNetwork.value as TokenChain;
+      const balance = this.availableBalance.value as Decimal;
       const args: WithdrawConfirmationArguments = {
         tokenCode: this.tokenCode,
         withdrawAmount: this.amountController.text.trim(),
@@ -210,7 +213,7 @@ export class OnChainWithdrawalController extends Controller {
         withdrawAddress: this.displayAddress,
         networkName: network.chainName,
         chainCode: network.chainCode,
-        availableBalance: this.availableBalance.value.toFixed(),
+        availableBalance: balance.toFixed(),
         estimateToAccountTime: this.estimateToAccountTime.value,
         preWithdrawRoute: this.preWithdrawRoute,
       };
@@ -257,7 +260,9 @@ export class OnChainWithdrawalController extends Controller {
           .replace('@coin', this.tokenCode),
       );
     }
-    if (amount.gt(this.availableBalance.value)) {
+    // An unknown balance covers nothing: the withdrawal waits for a balance that has loaded.
+    const balance = this.availableBalance.value;
+    if (balance === undefined || amount.gt(balance)) {
       return { kind: 'error', text: this._text('withdrawalAmountExceeded') };
     }
     return undefined;
@@ -323,6 +328,7 @@ export class OnChainWithdrawalController extends Controller {
     const text = this.amountController.text;
     const amount = parseAmount(text) ?? new Decimal(0);
     this.receivedAmount.value = calculateReceivedAmount(text, this.networkFee.value);
-    this.exceedsBalance.value = amount.gt(this.availableBalance.value);
+    const balance = this.availableBalance.value;
+    this.exceedsBalance.value = balance !== undefined && amount.gt(balance);
   }
 }

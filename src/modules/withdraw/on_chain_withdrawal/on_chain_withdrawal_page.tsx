@@ -139,6 +139,7 @@ export function OnChainWithdrawalPage() {
             <button
               type="button"
               className="on-chain-withdrawal__max"
+              disabled={balance === undefined}
               onClick={() => controller.setMaxAmount()}
             >
               {strings.get('max')}
@@ -151,7 +152,7 @@ export function OnChainWithdrawalPage() {
             </div>
           )}
           <div className="on-chain-withdrawal__footer">
-            {`${strings.get('availableBalance')} ${eightDecimals(balance)} ${tokenCode}`}
+            {`${strings.get('availableBalance')} ${balance === undefined ? '--' : eightDecimals(balance)} ${tokenCode}`}
           </div>
         </div>
       </section>

@@ -1,3 +1,4 @@
+import { appNavigator } from '../../../routes/app_navigator';
 import type { Binding, ServiceLocator } from '../../../shared/di';
 import {
   RecipientSelectionController,
@@ -6,9 +7,17 @@ import {
 
 /** Registers the recipient page's controller for its route. */
 export class RecipientSelectionBinding implements Binding {
-  constructor(private readonly _options: RecipientSelectionControllerOptions = {}) {}
+  constructor(private readonly _options: Partial<RecipientSelectionControllerOptions> = {}) {}
 
   dependencies(locator: ServiceLocator): void {
-    locator.lazyPut(RecipientSelectionController, () => new RecipientSelectionController(this._options));
+    locator.lazyPut(
+      RecipientSelectionController,
+      () =>
+        new RecipientSelectionController({
+          navigator: appNavigator,
+          arguments: () => appNavigator.arguments,
+          ...this._options,
+        }),
+    );
   }
 }

@@ -1,25 +1,25 @@
 import { CoinToken } from '../../../models/coin/coin_token';
-import { appNavigator } from '../../../routes/app_navigator';
+import type { AppNavigator } from '../../../routes/app_navigator';
 import { AppRoutes } from '../../../routes/app_routes';
 import { Controller } from '../../../shared/di';
 import { textArgument } from '../on_chain_withdrawal/on_chain_withdrawal_controller';
 
 export interface RecipientSelectionControllerOptions {
-  readonly navigator?: Pick<typeof appNavigator, 'toNamed'>;
-  readonly arguments?: () => unknown;
+  readonly navigator: Pick<AppNavigator, 'toNamed'>;
+  readonly arguments: () => unknown;
 }
 
 /** A saved address or a new one, for the coin chosen before. */
 export class RecipientSelectionController extends Controller {
   selectedCoin: CoinToken | undefined;
   preWithdrawRoute: string = AppRoutes.home;
-  private readonly _navigator: Pick<typeof appNavigator, 'toNamed'>;
+  private readonly _navigator: Pick<AppNavigator, 'toNamed'>;
   private readonly _arguments: () => unknown;
 
-  constructor(options: RecipientSelectionControllerOptions = {}) {
+  constructor(options: RecipientSelectionControllerOptions) {
     super();
-    this._navigator = options.navigator ?? appNavigator;
-    this._arguments = options.arguments ?? (() => appNavigator.arguments);
+    this._navigator = options.navigator;
+    this._arguments = options.arguments;
   }
 
   override onInit(): void {

@@ -1,14 +1,34 @@
+import { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provider';
+import { Platform } from '../../../platform/platform';
+import { appNavigator } from '../../../routes/app_navigator';
 import type { Binding, ServiceLocator } from '../../../shared/di';
+import { ToastUtils } from '../../../shared/utils/toast_utils';
+import { MfaVerification } from '../../../widgets/mfa_verification';
 import {
   WithdrawConfirmationController,
   type WithdrawConfirmationControllerOptions,
 } from './withdraw_confirmation_controller';
 
+/** The app's own collaborators of the withdrawal confirmation. */
+export function appWithdrawConfirmationOptions(): WithdrawConfirmationControllerOptions {
+  return {
+    api: WithdrawApiProvider.instance,
+    verify: (code, showOptions) => MfaVerification.show(code, showOptions),
+    navigator: appNavigator,
+    arguments: () => appNavigator.arguments,
+    toasts: ToastUtils,
+    writeClipboard: (text) => Platform.clipboard.writeText(text),
+  };
+}
+
 /** Registers the confirmation's controller for its route. */
 export class WithdrawConfirmationBinding implements Binding {
-  constructor(private readonly _options: WithdrawConfirmationControllerOptions = {}) {}
+  constructor(private readonly _options: Partial<WithdrawConfirmationControllerOptions> = {}) {}
 
   dependencies(locator: ServiceLocator): void {
-    locator.lazyPut(WithdrawConfirmationController, () => new WithdrawConfirmationController(this._options));
+    locator.lazyPut(
+      WithdrawConfirmationController,
+      () => new WithdrawConfirmationController({ ...appWithdrawConfirmationOptions(), ...this._options }),
+    );
   }
 }

@@ -51,13 +51,22 @@ function rig(
     navigator: { offNamed: offNamed as never },
     arguments: () => args,
     toasts,
+    writeClipboard: vi.fn(async () => true),
     text: (key) => key,
   });
   controller.onInit();
   const result = () => {
     const call = offNamed.mock.calls.at(-1);
     expect(call?.[0]).toBe(AppRoutes.withdrawResult);
-    const page = new WithdrawResultController({ arguments: () => call?.[1]?.arguments, text: (key) => key });
+    const page = new WithdrawResultController({
+      api: { cancelWithdraw: vi.fn() },
+      navigator: {} as never,
+      arguments: () => call?.[1]?.arguments,
+      showSuccess: vi.fn(),
+      showError: vi.fn(),
+      showRequestError: vi.fn(),
+      text: (key) => key,
+    });
     page.onInit();
     return { args: call?.[1]?.arguments as Record<string, unknown>, page };
   };

@@ -2,17 +2,15 @@ import Decimal from 'decimal.js';
 import { ApiException } from '../../../api/api_exception';
 import { NetworkError } from '../../../api/network_error';
 import { OutcomeUnknownError } from '../../../api/outcome_unknown_error';
-import { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provider';
+import type { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provider';
 import { appText } from '../../../lang/app_text';
 import { MfaBizCode } from '../../../models/mfa/mfa_biz_code';
 import { CreateWithdrawRequest } from '../../../models/wallet/create_withdraw_request';
-import { Platform } from '../../../platform/platform';
-import { appNavigator } from '../../../routes/app_navigator';
+import type { AppNavigator } from '../../../routes/app_navigator';
 import { AppRoutes } from '../../../routes/app_routes';
 import { Controller, Rx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
-import { ToastUtils } from '../../../shared/utils/toast_utils';
-import { MfaVerification, type MfaVerificationShowOptions } from '../../../widgets/mfa_verification';
+import type { MfaVerificationShowOptions } from '../../../widgets/mfa_verification';
 import { textArgument } from '../on_chain_withdrawal/on_chain_withdrawal_controller';
 import { parseAmount } from '../on_chain_withdrawal/withdrawal_amount_calculator';
 
@@ -27,12 +25,12 @@ export interface WithdrawConfirmationToasts {
 }
 
 export interface WithdrawConfirmationControllerOptions {
-  readonly api?: Pick<WithdrawApiProvider, 'createWithdraw'>;
-  readonly verify?: (code: MfaBizCode, options: MfaVerificationShowOptions) => Promise<string | undefined>;
-  readonly navigator?: Pick<typeof appNavigator, 'offNamed'>;
-  readonly arguments?: () => unknown;
-  readonly toasts?: WithdrawConfirmationToasts;
-  readonly writeClipboard?: (text: string) => Promise<boolean>;
+  readonly api: Pick<WithdrawApiProvider, 'createWithdraw'>;
+  readonly verify: (code: MfaBizCode, options: MfaVerificationShowOptions) => Promise<string | undefined>;
+  readonly navigator: Pick<AppNavigator, 'offNamed'>;
+  readonly arguments: () => unknown;
+  readonly toasts: WithdrawConfirmationToasts;
+  readonly writeClipboard: (text: string) => Promise<boolean>;
   readonly text?: (key: string) => string;
 }
 
@@ -73,20 +71,20 @@ export class WithdrawConfirmationController extends Controller {
     code: MfaBizCode,
     options: MfaVerificationShowOptions,
   ) => Promise<string | undefined>;
-  private readonly _navigator: Pick<typeof appNavigator, 'offNamed'>;
+  private readonly _navigator: Pick<AppNavigator, 'offNamed'>;
   private readonly _arguments: () => unknown;
   private readonly _toasts: WithdrawConfirmationToasts;
   private readonly _writeClipboard: (text: string) => Promise<boolean>;
   private readonly _text: (key: string) => string;
 
-  constructor(options: WithdrawConfirmationControllerOptions = {}) {
+  constructor(options: WithdrawConfirmationControllerOptions) {
     super();
-    this._api = options.api ?? WithdrawApiProvider.instance;
-    this._verify = options.verify ?? ((code, showOptions) => MfaVerification.show(code, showOptions));
-    this._navigator = options.navigator ?? appNavigator;
-    this._arguments = options.arguments ?? (() => appNavigator.arguments);
-    this._toasts = options.toasts ?? ToastUtils;
-    this._writeClipboard = options.writeClipboard ?? ((text) => Platform.clipboard.writeText(text));
+    this._api = options.api;
+    this._verify = options.verify;
+    this._navigator = options.navigator;
+    this._arguments = options.arguments;
+    this._toasts = options.toasts;
+    this._writeClipboard = options.writeClipboard;
     this._text = options.text ?? ((key) => appText(key));
   }
 

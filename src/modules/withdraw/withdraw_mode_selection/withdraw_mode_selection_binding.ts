@@ -1,3 +1,5 @@
+import { appNavigator } from '../../../routes/app_navigator';
+import { ConfigService } from '../../../services/config_service';
 import type { Binding, ServiceLocator } from '../../../shared/di';
 import {
   WithdrawModeSelectionController,
@@ -6,12 +8,18 @@ import {
 
 /** Registers the mode page's controller for its route. */
 export class WithdrawModeSelectionBinding implements Binding {
-  constructor(private readonly _options: WithdrawModeSelectionControllerOptions = {}) {}
+  constructor(private readonly _options: Partial<WithdrawModeSelectionControllerOptions> = {}) {}
 
   dependencies(locator: ServiceLocator): void {
     locator.lazyPut(
       WithdrawModeSelectionController,
-      () => new WithdrawModeSelectionController(this._options),
+      () =>
+        new WithdrawModeSelectionController({
+          moduleItem: (id) => locator.tryFind(ConfigService)?.getModuleItem(id) ?? Promise.resolve(undefined),
+          navigator: appNavigator,
+          arguments: () => appNavigator.arguments,
+          ...this._options,
+        }),
     );
   }
 }

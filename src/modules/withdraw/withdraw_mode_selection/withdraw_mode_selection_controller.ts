@@ -1,9 +1,8 @@
 import type { ModuleItem } from '../../../config/module_item';
 import { OPERATION_WITHDRAW } from '../../../models/deposit/deposit_operation';
-import { appNavigator } from '../../../routes/app_navigator';
+import type { AppNavigator } from '../../../routes/app_navigator';
 import { AppRoutes } from '../../../routes/app_routes';
-import { ConfigService } from '../../../services/config_service';
-import { Controller, Get, Rx } from '../../../shared/di';
+import { Controller, Rx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
 import { textArgument } from '../on_chain_withdrawal/on_chain_withdrawal_controller';
 
@@ -13,9 +12,9 @@ const log = new Logger('WithdrawModeSelectionController');
 export const C2C_MODULE = 'c2c';
 
 export interface WithdrawModeSelectionControllerOptions {
-  readonly moduleItem?: (id: string) => Promise<ModuleItem | undefined>;
-  readonly navigator?: Pick<typeof appNavigator, 'toNamed'>;
-  readonly arguments?: () => unknown;
+  readonly moduleItem: (id: string) => Promise<ModuleItem | undefined>;
+  readonly navigator: Pick<AppNavigator, 'toNamed'>;
+  readonly arguments: () => unknown;
 }
 
 /** The choice between an on-chain withdrawal and C2C trading, the latter only when the server offers it. */
@@ -23,16 +22,14 @@ export class WithdrawModeSelectionController extends Controller {
   readonly c2cModule = new Rx<ModuleItem | undefined>(undefined);
   preWithdrawRoute: string = AppRoutes.home;
   private readonly _moduleItem: (id: string) => Promise<ModuleItem | undefined>;
-  private readonly _navigator: Pick<typeof appNavigator, 'toNamed'>;
+  private readonly _navigator: Pick<AppNavigator, 'toNamed'>;
   private readonly _arguments: () => unknown;
 
-  constructor(options: WithdrawModeSelectionControllerOptions = {}) {
+  constructor(options: WithdrawModeSelectionControllerOptions) {
     super();
-    this._moduleItem =
-      options.moduleItem ??
-      ((id) => Get.tryFind(ConfigService)?.getModuleItem(id) ?? Promise.resolve(undefined));
-    this._navigator = options.navigator ?? appNavigator;
-    this._arguments = options.arguments ?? (() => appNavigator.arguments);
+    this._moduleItem = options.moduleItem;
+    this._navigator = options.navigator;
+    this._arguments = options.arguments;
   }
 
   override onInit(): void {

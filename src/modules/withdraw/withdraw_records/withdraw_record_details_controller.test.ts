@@ -18,6 +18,8 @@ function rig(args: unknown, names: readonly string[]) {
     api: { getWithdrawRecordDetail },
     arguments: () => args,
     navigator: navigator as never,
+    writeClipboard: vi.fn(async () => true),
+    showSuccess: vi.fn(),
     statusDictionary: () => undefined,
   });
   controller.onInit();

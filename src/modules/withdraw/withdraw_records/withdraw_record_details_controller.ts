@@ -1,18 +1,12 @@
-import { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provider';
+import type { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provider';
 import { appText } from '../../../lang/app_text';
 import { NavigationConfig } from '../../../models/wallet/navigation_config';
 import type { WithdrawRecord } from '../../../models/wallet/withdraw_record';
-import { Platform } from '../../../platform/platform';
-import { appNavigator, type AppNavigator } from '../../../routes/app_navigator';
+import type { AppNavigator } from '../../../routes/app_navigator';
 import { AppRoutes } from '../../../routes/app_routes';
 import { Controller, Rx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
-import { ToastUtils } from '../../../shared/utils/toast_utils';
-import {
-  appWithdrawStatusDictionary,
-  withdrawStatusLabel,
-  type WithdrawStatusDictionary,
-} from './withdraw_status_label';
+import { withdrawStatusLabel, type WithdrawStatusDictionary } from './withdraw_status_label';
 
 const log = new Logger('WithdrawRecordDetailsController');
 
@@ -22,12 +16,12 @@ export type WithdrawDetailsState =
   | { readonly kind: 'data'; readonly record: WithdrawRecord };
 
 export interface WithdrawRecordDetailsControllerOptions {
-  readonly api?: Pick<WithdrawApiProvider, 'getWithdrawRecordDetail'>;
-  readonly arguments?: () => unknown;
-  readonly navigator?: Pick<AppNavigator, 'back' | 'until' | 'offAllNamed' | 'stack' | 'canPop'>;
-  readonly writeClipboard?: (text: string) => Promise<boolean>;
-  readonly showSuccess?: (text: string) => void;
-  readonly statusDictionary?: WithdrawStatusDictionary;
+  readonly api: Pick<WithdrawApiProvider, 'getWithdrawRecordDetail'>;
+  readonly arguments: () => unknown;
+  readonly navigator: Pick<AppNavigator, 'back' | 'until' | 'offAllNamed' | 'stack' | 'canPop'>;
+  readonly writeClipboard: (text: string) => Promise<boolean>;
+  readonly showSuccess: (text: string) => void;
+  readonly statusDictionary: WithdrawStatusDictionary;
 }
 
 /** The record id of the route arguments: a positive integer, or its decimal text; "" otherwise. */
@@ -51,14 +45,14 @@ export class WithdrawRecordDetailsController extends Controller {
   private readonly _showSuccess: (text: string) => void;
   private readonly _statusDictionary: WithdrawStatusDictionary;
 
-  constructor(options: WithdrawRecordDetailsControllerOptions = {}) {
+  constructor(options: WithdrawRecordDetailsControllerOptions) {
     super();
-    this._api = options.api ?? WithdrawApiProvider.instance;
-    this._arguments = options.arguments ?? (() => appNavigator.arguments);
-    this._navigator = options.navigator ?? appNavigator;
-    this._writeClipboard = options.writeClipboard ?? ((text) => Platform.clipboard.writeText(text));
-    this._showSuccess = options.showSuccess ?? ((text) => ToastUtils.showSuccess(text));
-    this._statusDictionary = options.statusDictionary ?? appWithdrawStatusDictionary;
+    this._api = options.api;
+    this._arguments = options.arguments;
+    this._navigator = options.navigator;
+    this._writeClipboard = options.writeClipboard;
+    this._showSuccess = options.showSuccess;
+    this._statusDictionary = options.statusDictionary;
   }
 
   override onInit(): void {

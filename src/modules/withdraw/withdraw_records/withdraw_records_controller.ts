@@ -1,15 +1,9 @@
-import { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provider';
+import type { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provider';
 import { appText } from '../../../lang/app_text';
 import type { WithdrawRecord } from '../../../models/wallet/withdraw_record';
-import { UserService } from '../../../services/user_service';
-import { Controller, Get, Rx } from '../../../shared/di';
+import { Controller, Rx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
-import { ToastUtils } from '../../../shared/utils/toast_utils';
-import {
-  appWithdrawStatusDictionary,
-  withdrawStatusLabel,
-  type WithdrawStatusDictionary,
-} from './withdraw_status_label';
+import { withdrawStatusLabel, type WithdrawStatusDictionary } from './withdraw_status_label';
 
 const log = new Logger('WithdrawRecordsController');
 
@@ -24,10 +18,10 @@ export interface WithdrawStatusOption {
 }
 
 export interface WithdrawRecordsControllerOptions {
-  readonly api?: Pick<WithdrawApiProvider, 'getWithdrawRecords'>;
-  readonly userType?: () => number | undefined;
-  readonly statusDictionary?: WithdrawStatusDictionary;
-  readonly showError?: (text: string) => void;
+  readonly api: Pick<WithdrawApiProvider, 'getWithdrawRecords'>;
+  readonly userType: () => number | undefined;
+  readonly statusDictionary: WithdrawStatusDictionary;
+  readonly showError: (text: string) => void;
   readonly now?: () => Date;
 }
 
@@ -70,13 +64,12 @@ export class WithdrawRecordsController extends Controller {
   private readonly _now: () => Date;
   private _request = 0;
 
-  constructor(options: WithdrawRecordsControllerOptions = {}) {
+  constructor(options: WithdrawRecordsControllerOptions) {
     super();
-    this._api = options.api ?? WithdrawApiProvider.instance;
-    this._userType =
-      options.userType ?? (() => Get.tryFind(UserService)?.currentUser.value?.user.userType ?? undefined);
-    this._statusDictionary = options.statusDictionary ?? appWithdrawStatusDictionary;
-    this._showError = options.showError ?? ((text) => ToastUtils.showError(text));
+    this._api = options.api;
+    this._userType = options.userType;
+    this._statusDictionary = options.statusDictionary;
+    this._showError = options.showError;
     this._now = options.now ?? (() => new Date());
   }
 

@@ -1,24 +1,22 @@
-import { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provider';
-import { showRequestErrorMessage } from '../../../api/error_message';
+import type { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provider';
 import { appText } from '../../../lang/app_text';
 import { NavigationConfig } from '../../../models/wallet/navigation_config';
-import { appNavigator, type AppNavigator } from '../../../routes/app_navigator';
+import type { AppNavigator } from '../../../routes/app_navigator';
 import { AppRoutes } from '../../../routes/app_routes';
 import { Controller, Rx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
-import { ToastUtils } from '../../../shared/utils/toast_utils';
 import { OPERATION_WITHDRAW } from '../../../models/deposit/deposit_operation';
 import type { WithdrawOutcome } from '../withdraw_confirmation/withdraw_confirmation_controller';
 
 const log = new Logger('WithdrawResultController');
 
 export interface WithdrawResultControllerOptions {
-  readonly api?: Pick<WithdrawApiProvider, 'cancelWithdraw'>;
-  readonly navigator?: Pick<AppNavigator, 'offNamedUntil' | 'offAllNamed' | 'until' | 'stack'>;
-  readonly arguments?: () => unknown;
-  readonly showSuccess?: (text: string) => void;
-  readonly showError?: (text: string) => void;
-  readonly showRequestError?: (error: unknown) => void;
+  readonly api: Pick<WithdrawApiProvider, 'cancelWithdraw'>;
+  readonly navigator: Pick<AppNavigator, 'offNamedUntil' | 'offAllNamed' | 'until' | 'stack'>;
+  readonly arguments: () => unknown;
+  readonly showSuccess: (text: string) => void;
+  readonly showError: (text: string) => void;
+  readonly showRequestError: (error: unknown) => void;
   readonly text?: (key: string) => string;
 }
 
@@ -49,14 +47,14 @@ export class WithdrawResultController extends Controller {
   private readonly _showRequestError: (error: unknown) => void;
   private readonly _text: (key: string) => string;
 
-  constructor(options: WithdrawResultControllerOptions = {}) {
+  constructor(options: WithdrawResultControllerOptions) {
     super();
-    this._api = options.api ?? WithdrawApiProvider.instance;
-    this._navigator = options.navigator ?? appNavigator;
-    this._arguments = options.arguments ?? (() => appNavigator.arguments);
-    this._showSuccess = options.showSuccess ?? ((text) => ToastUtils.showSuccess(text));
-    this._showError = options.showError ?? ((text) => ToastUtils.showError(text));
-    this._showRequestError = options.showRequestError ?? ((error) => showRequestErrorMessage(error));
+    this._api = options.api;
+    this._navigator = options.navigator;
+    this._arguments = options.arguments;
+    this._showSuccess = options.showSuccess;
+    this._showError = options.showError;
+    this._showRequestError = options.showRequestError;
     this._text = options.text ?? ((key) => appText(key));
   }
 

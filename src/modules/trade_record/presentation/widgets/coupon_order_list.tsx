@@ -3,11 +3,9 @@ import { ErrorMessageUtils } from '../../../../api/error_message_utils';
 import { useNavigator } from '../../../../routes/route_hooks';
 import { useController } from '../../../../shared/di';
 import { useInfiniteScroll } from '../../../../shared/hooks/use_infinite_scroll';
-import { useRead } from '../../../../shared/providers';
 import { EmptyView } from '../../../../shared/widgets/empty_view';
 import { ErrorStateView } from '../../../../shared/widgets/error_state_view';
 import { InfiniteScrollFooter } from '../../../../widgets/infinite_scroll_footer';
-import { couponOrderRepositoryImplProvider } from '../../application/coupon_order_providers';
 import { COUPON_ORDER_PAGE_SIZE, CouponOrderListParams } from '../../domain/coupon_order_list_model';
 import type { CouponOrderModel } from '../../domain/coupon_order_model';
 import { TradeRecordController } from '../../trade_record_controller';
@@ -32,18 +30,15 @@ export function CouponOrderList({
   endTimestamp,
 }: CouponOrderListProps) {
   const controller = useController(TradeRecordController);
-  const repository = useRead(couponOrderRepositoryImplProvider);
   const navigator = useNavigator();
   const [closing, setClosing] = useState<ReadonlySet<number>>(new Set());
   const fetchData = useCallback(
     async (pageNo: number): Promise<readonly [readonly CouponOrderModel[], boolean]> => {
       const params = new CouponOrderListParams(pageNo, symbol, direction, startTimestamp, endTimestamp);
-      const page = isHistory
-        ? await repository.fetchHistoryOrderList(params)
-        : await repository.fetchCurrentOrderList(params);
+      const page = await controller.fetchCouponOrders(isHistory, params);
       return [page.list, page.total > pageNo * COUPON_ORDER_PAGE_SIZE];
     },
-    [repository, isHistory, symbol, direction, startTimestamp, endTimestamp],
+    [controller, isHistory, symbol, direction, startTimestamp, endTimestamp],
   );
   const list = useInfiniteScroll<CouponOrderModel>({ fetchData });
   const { reset } = list;

@@ -1,8 +1,8 @@
-import { DepositApiProvider } from '../../api/providers/deposit_api_provider';
-import { CoinToken } from '../../models/coin/coin_token';
-import { Controller, Rx, type ReadonlyRx } from '../../shared/di';
-import { Logger } from '../../shared/logger';
-import { TextEditingController } from '../../shared/widgets/text_editing_controller';
+import { DepositApiProvider } from '../api/providers/deposit_api_provider';
+import { CoinToken } from '../models/coin/coin_token';
+import { Controller, Rx, type ReadonlyRx } from '../shared/di';
+import { Logger } from '../shared/logger';
+import { TextEditingController } from '../shared/widgets/text_editing_controller';
 import { CoinSelectionResult } from './coin_selection_result';
 
 const log = new Logger('CoinSelectionSheetController');

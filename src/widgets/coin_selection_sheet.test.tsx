@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { CoinToken } from '../../models/coin/coin_token';
-import { TokenWithChains } from '../../models/wallet/token_with_chains';
-import { ServiceLocator } from '../../shared/di';
-import { renderDialogs } from '../../test/render_page';
+import { CoinToken } from '../models/coin/coin_token';
+import { TokenWithChains } from '../models/wallet/token_with_chains';
+import { ServiceLocator } from '../shared/di';
+import { renderDialogs } from '../test/render_page';
 import type { CoinSelectionResult } from './coin_selection_result';
 import { openCoinSelectionBottomSheet, type CoinSelectionSheetOptions } from './coin_selection_sheet';
 import { CoinSelectionSheetController, type CoinListSource } from './coin_selection_sheet_controller';

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { useAppStrings } from '../../lang/app_strings_scope';
-import type { CoinToken } from '../../models/coin/coin_token';
-import { Get, useRx, type ServiceLocator } from '../../shared/di';
-import { Logger } from '../../shared/logger';
-import { AppCheckboxListTile } from '../../shared/widgets/app_checkbox_list_tile';
-import type { DialogStack } from '../../shared/widgets/app_dialogs';
-import { BottomSheetWrapper } from '../../shared/widgets/bottom_sheet_wrapper';
-import { CustomBottomSheet } from '../../shared/widgets/custom_bottom_sheet';
-import { CustomSearchBar } from '../../shared/widgets/custom_search_bar';
+import { useAppStrings } from '../lang/app_strings_scope';
+import type { CoinToken } from '../models/coin/coin_token';
+import { Get, useRx, type ServiceLocator } from '../shared/di';
+import { Logger } from '../shared/logger';
+import { AppCheckboxListTile } from '../shared/widgets/app_checkbox_list_tile';
+import type { DialogStack } from '../shared/widgets/app_dialogs';
+import { BottomSheetWrapper } from '../shared/widgets/bottom_sheet_wrapper';
+import { CustomBottomSheet } from '../shared/widgets/custom_bottom_sheet';
+import { CustomSearchBar } from '../shared/widgets/custom_search_bar';
 import { CoinSelectionResult } from './coin_selection_result';
 import {
   CoinSelectionSheetController,

@@ -1,4 +1,4 @@
-import type { CoinToken } from '../../models/coin/coin_token';
+import type { CoinToken } from '../models/coin/coin_token';
 
 /**
  * What the coin sheet hands back: one coin (single choice), a list of coins (multiple choice), the all-coins

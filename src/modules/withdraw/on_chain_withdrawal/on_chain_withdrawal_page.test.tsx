@@ -1,0 +1,49 @@
+// @vitest-environment happy-dom
+import { fireEvent, screen } from '@testing-library/react';
+import Decimal from 'decimal.js';
+import { describe, expect, it, vi } from 'vitest';
+import { CoinToken } from '../../../models/coin/coin_token';
+import { SpotAsset } from '../../../models/wallet/spot_asset';
+import { renderPage } from '../../../test/render_page';
+import { OnChainWithdrawalBinding } from './on_chain_withdrawal_binding';
+import { OnChainWithdrawalController } from './on_chain_withdrawal_controller';
+import { OnChainWithdrawalPage } from './on_chain_withdrawal_page';
+
+const USDT = new CoinToken({ tokenCode: 'USDT', tokenFullName: 'Tether' });
+
+function open(balance: () => Promise<SpotAsset>) {
+  return renderPage({
+    page: OnChainWithdrawalPage,
+    binding: new OnChainWithdrawalBinding({
+      api: { getSpotAssetBalance: balance },
+      networks: { loadChains: () => Promise.resolve([]) },
+      navigator: { toNamed: vi.fn(() => Promise.resolve(undefined)) as never },
+      arguments: () => ({ selectedCoin: USDT }),
+      toasts: { showWarning: vi.fn(), showError: vi.fn(), showInfo: vi.fn() },
+      text: (key) => key,
+      runIfVerified: () => Promise.resolve(false),
+    }),
+  });
+}
+
+describe('OnChainWithdrawalPage', () => {
+  it('shows "--" for a balance that did not load, not 0, and Max fills nothing', async () => {
+    const harness = open(() => Promise.reject(new Error('no row')));
+    await screen.findByText('Available Balance -- USDT');
+    expect(screen.queryByText(/Available Balance 0/)).toBeNull();
+    const max = screen.getByRole('button', { name: 'Max' });
+    expect((max as HTMLButtonElement).disabled).toBe(true);
+    const controller = harness.locator.find(OnChainWithdrawalController);
+    controller.setMaxAmount();
+    expect(controller.amountController.text).toBe('');
+  });
+
+  it('shows the balance once it has loaded, and Max fills it in', async () => {
+    const harness = open(() =>
+      Promise.resolve(new SpotAsset({ tokenCode: 'USDT', availableBalance: new Decimal('12.5') })),
+    );
+    await screen.findByText(/^Available Balance 12\.5/);
+    fireEvent.click(screen.getByRole('button', { name: 'Max' }));
+    expect(harness.locator.find(OnChainWithdrawalController).amountController.text).toBe('12.5');
+  });
+});
