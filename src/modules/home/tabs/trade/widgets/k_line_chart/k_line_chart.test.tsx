@@ -79,7 +79,7 @@ function renderChart(volState: VolState, state: KlineState) {
   return renderPage({
     page: Host,
     overrides: [
-      tokenPairProvider.overrideWith(() => new FixedPairs()),
+      tokenPairProvider.overrideWith(() => new FixedPairs({ api: () => undefined as never })),
       klineProvider.overrideWith(() => new FixedKline()),
     ],
   });
