@@ -50,6 +50,8 @@ export default tseslint.config(
     ],
     ignores: [
       '**/*.test.{ts,tsx}',
+      // A binding is where a page's controller is handed the app's own collaborators.
+      '**/*_binding.ts',
       // Being converted to reach these through their controllers; the entries go when they are.
       'src/modules/coin_selection/coin_selection_sheet.tsx',
       'src/modules/me/me_page/qr_login_confirm_dialog.tsx',

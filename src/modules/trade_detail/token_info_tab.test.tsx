@@ -42,7 +42,9 @@ function renderTab(value: TokenDetail | undefined) {
     page: () => <TokenInfoTab links={links} />,
     overrides: [
       tokenPairProvider.overrideWith(() => new FixedPairs({ api: () => undefined as never })),
-      tokenDetailProvider.overrideWith(() => new FixedDetail({ getTokenDetail: () => new Promise(() => undefined) })),
+      tokenDetailProvider.overrideWith(
+        () => new FixedDetail({ getTokenDetail: () => new Promise(() => undefined) }),
+      ),
     ],
   });
   return { openExternal };
