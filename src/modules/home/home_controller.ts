@@ -24,6 +24,7 @@ import { VersionUpdateService } from '../../services/version_update_service';
 import type { ReadonlyRx } from '../../shared/di/rx';
 import { Get, type ServiceLocator } from '../../shared/di/service_locator';
 import { Logger } from '../../shared/logger';
+import { AppDialogs } from '../../shared/widgets/app_dialogs';
 import { Notifier } from '../../shared/providers/notifier';
 import { notifierProvider } from '../../shared/providers/notifier_provider';
 import type { Ref } from '../../shared/providers/ref';
@@ -151,7 +152,7 @@ const defaultDependencies: HomeControllerDependencies = {
   // The two dialogs are seldom shown: their code is fetched when one opens, not with the start-up code.
   showInviteDialog: (code, onConfirm) =>
     void import('./invite_code_dialog')
-      .then(({ InviteCodeDialog }) => InviteCodeDialog.show(code, onConfirm))
+      .then(({ InviteCodeDialog }) => InviteCodeDialog.show(code, onConfirm, { stack: AppDialogs }))
       .catch((error: unknown) =>
         log.warning(`Showing the invitation dialog failed: ${String(error)}`, error),
       ),

@@ -1,5 +1,5 @@
 import { useAppStrings } from '../../lang/app_strings_scope';
-import { AppDialogs, type DialogHandle, type DialogStack } from '../../shared/widgets/app_dialogs';
+import type { DialogHandle, DialogStack } from '../../shared/widgets/app_dialogs';
 import './invite_code_dialog.css';
 
 export interface InviteCodeDialogViewProps {
@@ -36,15 +36,15 @@ export function InviteCodeDialogView({ code, onCancel, onConfirm }: InviteCodeDi
 }
 
 export interface InviteCodeDialogOptions {
-  readonly stack?: DialogStack;
+  readonly stack: DialogStack;
 }
 
 /** The modal invitation-code offer: "Cancel" closes it, "Confirm" closes it and uses the code. */
 export class InviteCodeDialog {
   private constructor() {}
 
-  static show(code: string, onConfirm: () => void, options: InviteCodeDialogOptions = {}): DialogHandle {
-    return (options.stack ?? AppDialogs).show({
+  static show(code: string, onConfirm: () => void, options: InviteCodeDialogOptions): DialogHandle {
+    return options.stack.show({
       barrierDismissible: false,
       render: (close) => (
         <InviteCodeDialogView

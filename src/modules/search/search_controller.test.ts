@@ -35,7 +35,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function setUp(options: SearchControllerOptions & { store?: FakeKeyValueStore } = {}) {
+function setUp(options: Partial<SearchControllerOptions> & { store?: FakeKeyValueStore } = {}) {
   const store = options.store ?? new FakeKeyValueStore();
   const openTrade = vi.fn(async () => true);
   const controller = new ServiceLocator().put(

@@ -1,10 +1,7 @@
-import { ApiKeyProvider } from '../../api/providers/api_key_provider';
 import type { SpotSymbolRecord } from '../../models/api_key/spot_symbol_record';
-import { Platform } from '../../platform/platform';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { Controller, Rx, type ReadonlyRx } from '../../shared/di';
 import { Logger } from '../../shared/logger';
-import { TradeRouteNavigator } from '../../utils/trade_route_navigator';
 
 const log = new Logger('SearchController');
 
@@ -21,11 +18,11 @@ export const HOT_SEARCH_TAGS: readonly string[] = Object.freeze(['BTC', 'ETH', '
 
 export interface SearchControllerOptions {
   /** One page (from 1) of the spot symbol catalogue; fails with the request error. */
-  readonly getCoinSymbolList?: (pageNo: number) => Promise<readonly SpotSymbolRecord[]>;
-  /** The store of the history; the platform's second key-value store by default. */
-  readonly historyStore?: () => KeyValueStore;
+  readonly getCoinSymbolList: (pageNo: number) => Promise<readonly SpotSymbolRecord[]>;
+  /** The store of the history. */
+  readonly historyStore: () => KeyValueStore;
   /** Opens the trade page of a symbol; shows its own errors and answers whether it navigated. */
-  readonly openTrade?: (tokenSymbol: string) => Promise<boolean>;
+  readonly openTrade: (tokenSymbol: string) => Promise<boolean>;
 }
 
 /** The stored history as texts, or undefined when the stored value is not a JSON list. */
@@ -80,13 +77,11 @@ export class SearchController extends Controller {
   /** Numbers the searches; only the newest one may publish its results. */
   private _searchSequence = 0;
 
-  constructor(options: SearchControllerOptions = {}) {
+  constructor(options: SearchControllerOptions) {
     super();
-    this._getCoinSymbolList =
-      options.getCoinSymbolList ?? ((pageNo) => ApiKeyProvider.instance.getCoinSymbolList({ pageNo }));
-    this._historyStore = options.historyStore ?? (() => Platform.fileStore);
-    this._openTrade =
-      options.openTrade ?? ((tokenSymbol) => TradeRouteNavigator.openValidatedTradeBySymbol(tokenSymbol));
+    this._getCoinSymbolList = options.getCoinSymbolList;
+    this._historyStore = options.historyStore;
+    this._openTrade = options.openTrade;
   }
 
   /** The last searches, newest first, at most ten. */

@@ -33,7 +33,7 @@ function renderTab(state: HandicapState) {
   return renderPage({
     page: () => <HandicapTab />,
     overrides: [
-      tokenPairProvider.overrideWith(() => new FixedPairs()),
+      tokenPairProvider.overrideWith(() => new FixedPairs({ api: () => undefined as never })),
       handicapProvider.overrideWith(() => new FixedBook()),
     ],
   });

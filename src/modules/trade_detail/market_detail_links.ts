@@ -1,6 +1,7 @@
 import { Platform } from '../../platform';
 import type { UrlLauncher } from '../../platform/url_launcher';
 import { Logger } from '../../shared/logger';
+import { provider } from '../../shared/providers';
 
 const log = new Logger('MarketDetailLinks');
 
@@ -25,7 +26,7 @@ export function webLinkOf(text: string | undefined): string | null {
 
 /** Opens the token's links; anything but a web address is dropped with a log line and nothing opens. */
 export class MarketDetailLinks {
-  constructor(private readonly _launcher: () => UrlLauncher = () => Platform.urlLauncher) {}
+  constructor(private readonly _launcher: () => UrlLauncher) {}
 
   /** True when the address was handed to the launcher. */
   async open(text: string | undefined): Promise<boolean> {
@@ -37,3 +38,9 @@ export class MarketDetailLinks {
     return this._launcher().openExternal(link);
   }
 }
+
+/** The token links over the platform's URL launcher. */
+export const marketDetailLinksProvider = provider<MarketDetailLinks>(
+  () => new MarketDetailLinks(() => Platform.urlLauncher),
+  { name: 'marketDetailLinksProvider' },
+);

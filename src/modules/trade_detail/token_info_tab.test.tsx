@@ -41,8 +41,10 @@ function renderTab(value: TokenDetail | undefined) {
   renderPage({
     page: () => <TokenInfoTab links={links} />,
     overrides: [
-      tokenPairProvider.overrideWith(() => new FixedPairs()),
-      tokenDetailProvider.overrideWith(() => new FixedDetail()),
+      tokenPairProvider.overrideWith(() => new FixedPairs({ api: () => undefined as never })),
+      tokenDetailProvider.overrideWith(
+        () => new FixedDetail({ getTokenDetail: () => new Promise(() => undefined) }),
+      ),
     ],
   });
   return { openExternal };

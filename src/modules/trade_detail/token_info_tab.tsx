@@ -1,12 +1,12 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useAppStrings } from '../../lang/app_strings_scope';
 import type { TokenDetail } from '../../models/market/token_detail';
-import { useWatch } from '../../shared/providers';
+import { useRead, useWatch } from '../../shared/providers';
 import { DateFormat } from '../../shared/utils/date_format';
 import { DateUtil } from '../../shared/utils/date_util';
 import { TokenLogoView } from '../../shared/widgets/token_logo_view';
 import { tokenDetailProvider, tokenPairProvider } from '../market';
-import { MarketDetailLinks } from './market_detail_links';
+import { marketDetailLinksProvider, type MarketDetailLinks } from './market_detail_links';
 import './market_detail_tabs.css';
 
 type DetailField = Exclude<keyof TokenDetail, 'toJson' | 'copyWith'>;
@@ -128,7 +128,8 @@ export function TokenInfoTab({ links }: TokenInfoTabProps) {
   const strings = useAppStrings();
   const pair = useWatch(tokenPairProvider.select((value) => value.selectedPair));
   const detail = useWatch(tokenDetailProvider);
-  const opener = useMemo(() => links ?? new MarketDetailLinks(), [links]);
+  const appLinks = useRead(marketDetailLinksProvider);
+  const opener = links ?? appLinks;
   const open = (address: string | undefined) => {
     if (address === undefined) return;
     void opener.open(address);

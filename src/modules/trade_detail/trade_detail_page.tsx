@@ -2,10 +2,9 @@ import { useEffect, useState } from 'react';
 import { useAppStrings } from '../../lang/app_strings_scope';
 import { increase24hProvider } from '../../providers/market_data/increase_24h_provider';
 import { increaseProvider } from '../../providers/market_data/increase_provider';
-import { wsSubscriptionManagerProvider } from '../../providers/market_data/ws_subscription_manager';
 import { useNavigator } from '../../routes/route_hooks';
 import { AppRoutes } from '../../routes/app_routes';
-import { useProviderContainer, useWatch } from '../../shared/providers';
+import { useRead, useWatch } from '../../shared/providers';
 import { VolState } from '../../shared/widgets/trading_view/trading_view_indicator';
 import {
   KLineChart,
@@ -18,7 +17,7 @@ import {
   twoDecimalChangeText,
 } from '../home';
 import { tokenDetailProvider, tokenPairProvider } from '../market';
-import { subscribeTradeDetailTopics } from './trade_detail_subscriptions';
+import { tradeDetailTopicsProvider } from './trade_detail_subscriptions';
 import { HandicapTab } from './handicap_tab';
 import { TokenInfoTab } from './token_info_tab';
 import { TradeRecordTab } from './trade_record_tab';
@@ -119,7 +118,7 @@ const LOWER_TABS: readonly TabEntry[] = [{ key: 'handicap' }, { key: 'dealWith' 
 
 /** The market page: figures and chart scroll away, then the lower tab bar stays pinned over its pages. */
 function MarketPage({ hidden }: { readonly hidden: boolean }) {
-  const container = useProviderContainer();
+  const kline = useRead(klineProvider.notifier);
   const navigator = useNavigator();
   const [lowerIndex, setLowerIndex] = useState(0);
   return (
@@ -128,9 +127,7 @@ function MarketPage({ hidden }: { readonly hidden: boolean }) {
       <KLineChart
         height={260}
         volState={VolState.VOL}
-        onHistoryViewport={(viewport) =>
-          void container.read(klineProvider.notifier).loadHistoryKline(viewport)
-        }
+        onHistoryViewport={(viewport) => void kline.loadHistoryKline(viewport)}
         onFullScreen={() => void navigator.toNamed(AppRoutes.tradeLandscapeChart)}
       />
       <div className="trade-detail__band" />
@@ -157,16 +154,13 @@ function MarketPage({ hidden }: { readonly hidden: boolean }) {
  * its own references to the pair's last trade and tickers, following the pair the header picks.
  */
 export function TradeDetail() {
-  const container = useProviderContainer();
+  const topics = useRead(tradeDetailTopicsProvider);
   const [topIndex, setTopIndex] = useState(0);
   const symbol = useWatch(tokenPairProvider.select((state) => state.selectedPair?.tokenSymbol.trim() ?? ''));
   // Watched so that the token introduction loads and stays while the page is open.
   useWatch(tokenDetailProvider);
 
-  useEffect(
-    () => subscribeTradeDetailTopics(container.read(wsSubscriptionManagerProvider), symbol),
-    [container, symbol],
-  );
+  useEffect(() => topics.follow(symbol), [topics, symbol]);
 
   return (
     <main className="trade-detail" data-testid="trade-detail-page">

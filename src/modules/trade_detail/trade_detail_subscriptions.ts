@@ -1,4 +1,8 @@
-import type { WsSubscriptionManager } from '../../providers/market_data/ws_subscription_manager';
+import {
+  wsSubscriptionManagerProvider,
+  type WsSubscriptionManager,
+} from '../../providers/market_data/ws_subscription_manager';
+import { provider } from '../../shared/providers';
 
 /** The calls the market detail page makes for its pair. */
 export type TradeDetailSubscriptions = Pick<
@@ -30,3 +34,16 @@ export function subscribeTradeDetailTopics(manager: TradeDetailSubscriptions, sy
     manager.unsubscribeIncrease([trimmed]);
   };
 }
+
+/** Follows a pair for the market detail page; the returned function stops following it. */
+export interface TradeDetailTopics {
+  follow(symbol: string): () => void;
+}
+
+/** The page's topics on the socket subscriptions of the container it lives in. */
+export const tradeDetailTopicsProvider = provider<TradeDetailTopics>(
+  (ref) => ({
+    follow: (symbol) => subscribeTradeDetailTopics(ref.read(wsSubscriptionManagerProvider), symbol),
+  }),
+  { name: 'tradeDetailTopicsProvider' },
+);

@@ -54,7 +54,7 @@ describe('the latest trades tab', () => {
     renderPage({
       page: () => <TradeRecordTab />,
       overrides: [
-        tokenPairProvider.overrideWith(() => new FixedPairs()),
+        tokenPairProvider.overrideWith(() => new FixedPairs({ api: () => undefined as never })),
         matchPriceListProvider.overrideWith(() => new FixedTrades()),
       ],
     });

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import type { SpotAsset } from '../../../models/asset/spot_asset';
 import { AccountPreferenceKey } from '../../../services/account_preference_key';
-import { AccountPreferenceStore } from '../../../services/account_preference_store';
+import type { AccountPreferenceStore } from '../../../services/account_preference_store';
 import { Rx, useRx, useServiceLocator, type ReadonlyRx, type Worker } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
 import { toDecimalOrNull } from '../../../shared/utils/json_decimal';
@@ -300,7 +300,7 @@ export interface UnifiedAssetManagerProps {
   readonly onRefresh: () => Promise<void>;
   /** By default the registered asset tab controller. */
   readonly valuation?: UnifiedAssetValuation;
-  /** Where the hide-small switch is kept per account; the app's store by default. */
+  /** Where the hide-small switch is kept per account; the asset tab controller's store by default. */
   readonly preferences?: Pick<AccountPreferenceStore, 'bind'>;
   /** The dialog stack the action sheet opens on; the app's own when absent. */
   readonly dialogs?: DialogStack;
@@ -329,7 +329,7 @@ export function UnifiedAssetManager(props: UnifiedAssetManagerProps) {
   useEffect(() => {
     let binding: Worker | undefined;
     try {
-      binding = (preferences ?? AccountPreferenceStore.instance).bind(
+      binding = (preferences ?? locator.find(AssetTabController).accountPreferences).bind(
         AccountPreferenceKey.assetHideSmall,
         view.hideSmallAssets,
       );
@@ -337,7 +337,7 @@ export function UnifiedAssetManager(props: UnifiedAssetManagerProps) {
       log.warning(`The hide-small switch is not kept: ${String(error)}`, error);
     }
     return () => binding?.dispose();
-  }, [preferences, view]);
+  }, [preferences, view, locator]);
 
   const list = useRx(assets);
   const loading = useRx(isLoading);

@@ -10,13 +10,12 @@ import { tokenPairProvider } from './token_pair_notifier';
 import type { TokenPairState } from './token_pair_state';
 
 export interface RwaInfoNotifierOptions {
-  readonly getTokenInfo?: (tokenCode: string) => Promise<TokenInfo>;
+  readonly getTokenInfo: (tokenCode: string) => Promise<TokenInfo>;
   /** The token's fundraising project, or undefined when it has none. */
-  readonly getRwaProjectIdByTokenCode?: (tokenCode: string) => Promise<number | undefined>;
-  /** Whether a user is signed in; the registered user service's answer by default. */
-  readonly isLoggedIn?: () => boolean;
-  /** Opens the project page; the app's navigator by default. */
-  readonly openProductDetail?: (projectId: number) => void;
+  readonly getRwaProjectIdByTokenCode: (tokenCode: string) => Promise<number | undefined>;
+  readonly isLoggedIn: () => boolean;
+  /** Opens the project page. */
+  readonly openProductDetail: (projectId: number) => void;
 }
 
 /** The selected pair's base token code, upper-cased; "" without a pair. */
@@ -43,21 +42,12 @@ export class RwaInfoNotifier extends Notifier<RwaInfoState> {
   private _projectRequestSequence = 0;
   private _ref: Ref | undefined;
 
-  constructor(options: RwaInfoNotifierOptions = {}) {
+  constructor(options: RwaInfoNotifierOptions) {
     super();
-    this._getTokenInfo =
-      options.getTokenInfo ?? ((tokenCode) => TradeApiProvider.instance.getTokenInfo(tokenCode));
-    this._getRwaProjectId =
-      options.getRwaProjectIdByTokenCode ??
-      ((tokenCode) => TradeApiProvider.instance.getRwaProjectIdByTokenCode(tokenCode));
-    this._isLoggedIn = options.isLoggedIn ?? (() => Get.tryFind(UserService)?.isLoggedIn === true);
-    this._openProductDetail =
-      options.openProductDetail ??
-      ((projectId) => {
-        void appNavigator
-          .toNamed(AppRoutes.rwaProductDetail, { arguments: { projectId } })
-          .catch(() => undefined);
-      });
+    this._getTokenInfo = options.getTokenInfo;
+    this._getRwaProjectId = options.getRwaProjectIdByTokenCode;
+    this._isLoggedIn = options.isLoggedIn;
+    this._openProductDetail = options.openProductDetail;
   }
 
   build(): RwaInfoState {
@@ -155,7 +145,22 @@ export class RwaInfoNotifier extends Notifier<RwaInfoState> {
 }
 
 /** The selected base token's RWA facts; dropped when no screen watches them. */
-export const rwaInfoProvider = notifierProvider(() => new RwaInfoNotifier(), {
-  name: 'rwaInfoProvider',
-  autoDispose: true,
-});
+/** Over the app's trade endpoints, user service and navigator. */
+export const rwaInfoProvider = notifierProvider(
+  () =>
+    new RwaInfoNotifier({
+      getTokenInfo: (tokenCode) => TradeApiProvider.instance.getTokenInfo(tokenCode),
+      getRwaProjectIdByTokenCode: (tokenCode) =>
+        TradeApiProvider.instance.getRwaProjectIdByTokenCode(tokenCode),
+      isLoggedIn: () => Get.tryFind(UserService)?.isLoggedIn === true,
+      openProductDetail: (projectId) => {
+        void appNavigator
+          .toNamed(AppRoutes.rwaProductDetail, { arguments: { projectId } })
+          .catch(() => undefined);
+      },
+    }),
+  {
+    name: 'rwaInfoProvider',
+    autoDispose: true,
+  },
+);

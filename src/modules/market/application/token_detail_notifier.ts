@@ -8,8 +8,8 @@ import type { TokenPairState } from './token_pair_state';
 const log = new Logger('TokenDetailProvider');
 
 export interface TokenDetailNotifierOptions {
-  /** The token introduction; the app's trade endpoints by default. */
-  readonly getTokenDetail?: (tokenCode: string) => Promise<TokenDetail>;
+  /** The token introduction. */
+  readonly getTokenDetail: (tokenCode: string) => Promise<TokenDetail>;
 }
 
 /** The selected pair's base token code, trimmed with its case kept; "" without a pair. */
@@ -28,10 +28,9 @@ export class TokenDetailNotifier extends Notifier<TokenDetail | undefined> {
   private _requestSequence = 0;
   private _ref: Ref | undefined;
 
-  constructor(options: TokenDetailNotifierOptions = {}) {
+  constructor(options: TokenDetailNotifierOptions) {
     super();
-    this._getTokenDetail =
-      options.getTokenDetail ?? ((tokenCode) => TradeApiProvider.instance.getTokenDetail(tokenCode));
+    this._getTokenDetail = options.getTokenDetail;
   }
 
   build(): TokenDetail | undefined {
@@ -73,7 +72,13 @@ export class TokenDetailNotifier extends Notifier<TokenDetail | undefined> {
 }
 
 /** The selected base token's introduction; dropped when no screen watches it. */
-export const tokenDetailProvider = notifierProvider(() => new TokenDetailNotifier(), {
-  name: 'tokenDetailProvider',
-  autoDispose: true,
-});
+export const tokenDetailProvider = notifierProvider(
+  () =>
+    new TokenDetailNotifier({
+      getTokenDetail: (tokenCode) => TradeApiProvider.instance.getTokenDetail(tokenCode),
+    }),
+  {
+    name: 'tokenDetailProvider',
+    autoDispose: true,
+  },
+);

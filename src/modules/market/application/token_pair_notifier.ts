@@ -34,7 +34,7 @@ export interface TokenPairCache {
 }
 
 export interface TokenPairNotifierOptions {
-  readonly api?: () => TradeApiProvider;
+  readonly api: () => TradeApiProvider;
   readonly cache?: TokenPairCache;
   /** How a failed request is shown to the user. */
   readonly showRequestError?: (error: unknown) => void;
@@ -121,9 +121,9 @@ export class TokenPairNotifier extends Notifier<TokenPairState> {
   private _activeRequestId = 0;
   private _loadRevision = 0;
 
-  constructor(options: TokenPairNotifierOptions = {}) {
+  constructor(options: TokenPairNotifierOptions) {
     super();
-    this._api = options.api ?? (() => TradeApiProvider.instance);
+    this._api = options.api;
     this._cache = options.cache ?? daoCache();
     this._showRequestError = options.showRequestError ?? ((error) => showRequestErrorMessage(error));
   }
@@ -473,6 +473,9 @@ export class TokenPairNotifier extends Notifier<TokenPairState> {
 }
 
 /** The trade side's pair catalogue and selection, for the container's life. */
-export const tokenPairProvider = notifierProvider(() => new TokenPairNotifier(), {
-  name: 'tokenPairProvider',
-});
+export const tokenPairProvider = notifierProvider(
+  () => new TokenPairNotifier({ api: () => TradeApiProvider.instance }),
+  {
+    name: 'tokenPairProvider',
+  },
+);

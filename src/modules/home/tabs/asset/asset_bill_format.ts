@@ -1,6 +1,4 @@
 import type { SpotTransactionLogRespVO } from '../../../../models/spot_asset/spot_transaction_log';
-import { UserService } from '../../../../services/user_service';
-import { Get } from '../../../../shared/di';
 
 const DAY_MS = 86_400_000;
 
@@ -39,20 +37,8 @@ export function formatDateTime(epochMs: number): string {
   return `${at.getFullYear()}/${at.getMonth() + 1}/${at.getDate()} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
 }
 
-function locatorUserType(): number | undefined {
-  try {
-    if (!Get.isRegistered(UserService)) return undefined;
-    return Get.find(UserService).currentUser.value?.user.userType;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The window used while no dates are chosen: 180 calendar days for user types 0 and 1, else 60, ending today. */
-export function makeEmptyDateRange(
-  now: Date = new Date(),
-  userType: number | undefined = locatorUserType(),
-): { start: Date; end: Date } {
+export function makeEmptyDateRange(now: Date, userType: number | undefined): { start: Date; end: Date } {
   const days = userType === 0 || userType === 1 ? 180 : 60;
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   return {

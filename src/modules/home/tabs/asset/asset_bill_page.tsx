@@ -3,13 +3,11 @@ import { ErrorMessageUtils } from '../../../../api/error_message_utils';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import {
   SpotAssetTradeTypeOptions,
-  SpotTransactionLogPageRequest,
-  SPOT_TRANSACTION_PAGE_SIZE,
   type SpotTransactionLogRespVO,
 } from '../../../../models/spot_asset/spot_transaction_log';
 import { useInfiniteScroll } from '../../../../shared/hooks/use_infinite_scroll';
 import { Logger } from '../../../../shared/logger';
-import { useProviderContainer } from '../../../../shared/providers';
+import { useRead } from '../../../../shared/providers';
 import { StringFormatter } from '../../../../shared/utils/string_formatter';
 import { EmptyView } from '../../../../shared/widgets/empty_view';
 import { ErrorStateView } from '../../../../shared/widgets/error_state_view';
@@ -20,25 +18,12 @@ import { InfiniteScrollFooter } from '../../../../widgets/infinite_scroll_footer
 import { TokenLogoView } from '../../../../shared/widgets/token_logo_view';
 import { CoinIconUrlResolver } from '../../../../utils/coin_icon_url_resolver';
 import type { AssetSubMenuType } from '../../../bill_center';
-import { openCoinSelectionBottomSheet } from '../../../coin_selection';
-import {
-  displayAmount,
-  displayBalance,
-  formatDateTime,
-  isNegativeTx,
-  makeEmptyDateRange,
-} from './asset_bill_format';
-import { assetBillRepositoryProvider } from './asset_bill_repository';
+import { openCoinSelectionBottomSheet } from '../../../../widgets/coin_selection_sheet';
+import { assetBillControllerProvider, type AssetBillFilters } from './asset_bill_controller';
+import { displayAmount, displayBalance, formatDateTime, isNegativeTx } from './asset_bill_format';
 import './asset_bill_page.css';
 
 const log = new Logger('AssetBillPage');
-
-interface AssetBillFilters {
-  tokenCodes: string | undefined;
-  tradeTypes: string | undefined;
-  start: Date | undefined;
-  end: Date | undefined;
-}
 
 export interface AssetBillPageProps {
   readonly subType: AssetSubMenuType;
@@ -47,7 +32,7 @@ export interface AssetBillPageProps {
 /** The spot transaction log of one asset category, shown in the bill center's detail area. */
 export function AssetBillPage({ subType }: AssetBillPageProps) {
   const strings = useAppStrings();
-  const container = useProviderContainer();
+  const controller = useRead(assetBillControllerProvider);
   const filters = useRef<AssetBillFilters>({
     tokenCodes: undefined,
     tradeTypes: undefined,
@@ -57,20 +42,9 @@ export function AssetBillPage({ subType }: AssetBillPageProps) {
   const [shown, setShown] = useState<AssetBillFilters>(filters.current);
 
   const fetchTransactionLogs = useCallback(
-    async (pageNo: number): Promise<readonly [readonly SpotTransactionLogRespVO[], boolean]> => {
-      const current = filters.current;
-      const range =
-        current.start && current.end ? { start: current.start, end: current.end } : makeEmptyDateRange();
-      const request = new SpotTransactionLogPageRequest(
-        [String(range.start.getTime()), String(range.end.getTime())],
-        pageNo,
-        current.tokenCodes,
-        current.tradeTypes,
-      );
-      const page = await container.read(assetBillRepositoryProvider).getSpotTransactionLogPage(request);
-      return [page.list, page.total > pageNo * SPOT_TRANSACTION_PAGE_SIZE];
-    },
-    [container],
+    (pageNo: number): Promise<readonly [readonly SpotTransactionLogRespVO[], boolean]> =>
+      controller.fetchPage(filters.current, pageNo),
+    [controller],
   );
   const list = useInfiniteScroll<SpotTransactionLogRespVO>({
     autoLoad: false,

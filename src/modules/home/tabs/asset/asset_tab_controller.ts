@@ -379,6 +379,11 @@ export class AssetTabController extends Controller {
     return this._calculation;
   }
 
+  /** Where the account's own switches (hidden amounts, hidden small holdings) are kept. */
+  get accountPreferences(): Pick<AccountPreferenceStore, 'bind'> {
+    return this._preferences();
+  }
+
   /** The registered instance. */
   static get to(): AssetTabController {
     return Get.find(AssetTabController);

@@ -3,11 +3,18 @@ import Decimal from 'decimal.js';
 import { AppModuleGroup } from '../../../../config/app_module_group';
 import { AppModuleMeta } from '../../../../config/app_module_meta';
 import { ModuleRegistry } from '../../../../config/module_registry';
+import type { KeyValueStore } from '../../../../platform/key_value_store';
+import { Platform } from '../../../../platform/platform';
+import { AssetCalculationService } from '../../../../services/asset_calculation_service';
 import { ConfigService } from '../../../../services/config_service';
+import type { DictDataItem } from '../../../../models/dict/dict_data_item';
+import { LanguageService } from '../../../../services/language_service';
 import { UnifiedExchangeRateService } from '../../../../services/unified_exchange_rate_service';
 import { UserService } from '../../../../services/user_service';
 import { Rx, useServiceLocator, type ReadonlyRx, type ServiceLocator } from '../../../../shared/di';
+import { ToastUtils } from '../../../../shared/utils/toast_utils';
 import { AppDialogs, type DialogStack } from '../../../../shared/widgets/app_dialogs';
+import { AssetTabController, SELECTED_COIN_NAME_KEY } from '../asset/asset_tab_controller';
 
 const NOTHING: ReadonlyRx<unknown> = new Rx<unknown>(undefined);
 
@@ -25,23 +32,55 @@ const NO_MODULES: TradeModuleFlags = Object.freeze({
 });
 
 export interface TradeTabControllerOptions {
-  /** Where the configuration, user and rate services are found. */
+  /** Where the configuration, user, rate, dictionary and asset services are found. */
   readonly locator: ServiceLocator;
-  /** The stack the page's sheets open on; the app's own by default. */
-  readonly dialogs?: DialogStack;
+  /** The stack the page's sheets open on. */
+  readonly dialogs: DialogStack;
+  readonly showError: (text: string) => void;
+  readonly showSuccess: (text: string) => void;
+  /** Where the asset tab keeps its pricing currency. */
+  readonly fileStore: () => Pick<KeyValueStore, 'get'>;
 }
 
 /**
  * What the trade page's views need of the app-wide services: the module switches of the server
- * configuration, whether a user is signed in, the fiat rates, and the dialog stack for its sheets.
+ * configuration, whether a user is signed in, the fiat rates, the asset valuation, the toasts and the
+ * dialog stack for its sheets.
  */
 export class TradeTabController {
   readonly dialogs: DialogStack;
+  readonly showError: (text: string) => void;
+  readonly showSuccess: (text: string) => void;
   private readonly _locator: ServiceLocator;
+  private readonly _fileStore: () => Pick<KeyValueStore, 'get'>;
 
   constructor(options: TradeTabControllerOptions) {
     this._locator = options.locator;
-    this.dialogs = options.dialogs ?? AppDialogs;
+    this.dialogs = options.dialogs;
+    this.showError = options.showError;
+    this.showSuccess = options.showSuccess;
+    this._fileStore = options.fileStore;
+  }
+
+  /** The valuation arithmetic of the assets, while its service is registered. */
+  get assetCalculation(): AssetCalculationService | undefined {
+    return this._locator.tryFind(AssetCalculationService);
+  }
+
+  /** The pricing currency of the asset tab, while its controller is registered. */
+  assetTabCurrency(): string | undefined {
+    return this._locator.tryFind(AssetTabController)?.globalAssetState.quoteCurrency.value;
+  }
+
+  /** The pricing currency the asset tab stored on the device; one function per controller, for effects. */
+  readonly storedAssetCurrency = async (): Promise<string | undefined> => {
+    const stored = await this._fileStore().get(SELECTED_COIN_NAME_KEY);
+    return stored === null || stored === undefined ? undefined : String(stored);
+  };
+
+  /** The server dictionary "order_direction"; empty while no language service is registered. */
+  orderDirectionItems(): readonly DictDataItem[] {
+    return this._locator.tryFind(LanguageService)?.getDataByType('order_direction') ?? [];
   }
 
   /** Changes whenever the server configuration does; nothing when no configuration service exists. */
@@ -116,9 +155,23 @@ export class TradeTabController {
 
 export const TradeTabControllerContext = createContext<TradeTabController | null>(null);
 
-/** The controller the trade page hands its parts; one over the view's locator when none is given. */
+/**
+ * The controller the trade page hands its parts; when none is given, one over the view's locator with the
+ * app's dialog stack, toasts and file store.
+ */
 export function useTradeTabController(): TradeTabController {
   const given = useContext(TradeTabControllerContext);
   const locator = useServiceLocator();
-  return useMemo(() => given ?? new TradeTabController({ locator }), [given, locator]);
+  return useMemo(
+    () =>
+      given ??
+      new TradeTabController({
+        locator,
+        dialogs: AppDialogs,
+        showError: (text) => ToastUtils.showError(text),
+        showSuccess: (text) => ToastUtils.showSuccess(text),
+        fileStore: () => Platform.fileStore,
+      }),
+    [given, locator],
+  );
 }

@@ -1,13 +1,11 @@
-import { SpotAssetApiProvider } from '../../../../../api/providers/spot_asset_api_provider';
+import type { SpotAssetApiProvider } from '../../../../../api/providers/spot_asset_api_provider';
 import type { ProfitAndLoss } from '../../../../../models/asset/profit_and_loss';
 import type { ProfitLossListModel } from '../../../../../models/asset/profit_loss_list_model';
 import type { TotalValuationSnapshot } from '../../../../../models/asset/total_valuation_snapshot';
-import { Platform } from '../../../../../platform/platform';
 import type { KeyValueStore } from '../../../../../platform/key_value_store';
-import { appNavigator } from '../../../../../routes/app_navigator';
-import { Controller, Get, Rx } from '../../../../../shared/di';
+import { Controller, Rx } from '../../../../../shared/di';
 import { Logger } from '../../../../../shared/logger';
-import { AssetTabController, SELECTED_COIN_NAME_KEY } from '../asset_tab_controller';
+import { SELECTED_COIN_NAME_KEY } from '../asset_tab_controller';
 
 const log = new Logger('AnalysisPageController');
 
@@ -24,11 +22,11 @@ export type AnalysisApi = Pick<
 >;
 
 export interface AnalysisPageControllerOptions {
-  readonly api?: () => AnalysisApi;
-  readonly routeArguments?: () => unknown;
-  readonly coinStore?: () => Pick<KeyValueStore, 'get' | 'set'>;
-  /** Told of the user's currency choice; the registered asset tab's controller by default. */
-  readonly switchCurrency?: (code: string) => void;
+  readonly api: () => AnalysisApi;
+  readonly routeArguments: () => unknown;
+  readonly coinStore: () => Pick<KeyValueStore, 'get' | 'set'>;
+  /** Told of the user's currency choice. */
+  readonly switchCurrency: (code: string) => void;
   readonly now?: () => Date;
 }
 
@@ -67,13 +65,12 @@ export class AnalysisPageController extends Controller {
   private _periodSeq = 0;
   private _monthSeq = 0;
 
-  constructor(options: AnalysisPageControllerOptions = {}) {
+  constructor(options: AnalysisPageControllerOptions) {
     super();
-    this._api = options.api ?? (() => SpotAssetApiProvider.instance);
-    this._routeArguments = options.routeArguments ?? (() => appNavigator.arguments);
-    this._coinStore = options.coinStore ?? (() => Platform.fileStore);
-    this._switchCurrency =
-      options.switchCurrency ?? ((code) => Get.tryFind(AssetTabController)?.switchCurrency(code));
+    this._api = options.api;
+    this._routeArguments = options.routeArguments;
+    this._coinStore = options.coinStore;
+    this._switchCurrency = options.switchCurrency;
     this._now = options.now ?? (() => new Date());
     const now = this._now();
     this.monthQuery = new Rx(formatMonth(now));

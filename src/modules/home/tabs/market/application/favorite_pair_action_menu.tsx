@@ -1,5 +1,5 @@
 import { useAppStrings } from '../../../../../lang/app_strings_scope';
-import { AppDialogs } from '../../../../../shared/widgets/app_dialogs';
+import type { DialogStack } from '../../../../../shared/widgets/app_dialogs';
 import { AppLoading } from '../../../../../shared/widgets/app_loading';
 import './favorite_pair_action_menu.css';
 
@@ -124,6 +124,8 @@ function FavoritePairActionMenu({
 export interface ShowMenuOptions {
   /** The strings to label the items with. */
   readonly label: (key: string) => string;
+  /** The stack the menu opens on. */
+  readonly dialogs: DialogStack;
 }
 
 /**
@@ -133,7 +135,7 @@ export interface ShowMenuOptions {
 export function showFavoritePairActionMenu(
   globalX: number,
   globalY: number,
-  { label }: ShowMenuOptions,
+  { label, dialogs }: ShowMenuOptions,
 ): Promise<FavoritePairAction | undefined> {
   const screenWidthPx = window.innerWidth;
   const unitPx = screenWidthPx / 393;
@@ -148,7 +150,7 @@ export function showFavoritePairActionMenu(
     labelWidths: labels.map((text) => measureLabel(text, unitPx)),
   });
   let chosen: FavoritePairAction | undefined;
-  const handle = AppDialogs.show({
+  const handle = dialogs.show({
     barrierDismissible: true,
     label: labels.join(', '),
     render: (close) => (

@@ -3,6 +3,7 @@ import type { TokenPair } from '../../../../../models/market/token_pair';
 import { favoritePairsSyncProvider } from '../../../../../providers/favourite_pairs_sync/favorite_pairs_sync_notifier';
 import { liveMarketProvider } from '../../../../../providers/live_market_notifier';
 import { futureProvider, provider, type ProviderListenable } from '../../../../../shared/providers';
+import { AppDialogs, type DialogStack } from '../../../../../shared/widgets/app_dialogs';
 import { tokenPairProvider } from '../../../../market';
 import {
   MarketSpotFavoritesRepositoryImpl,
@@ -100,3 +101,8 @@ export const tradeFavoriteSymbolsProvider = provider<readonly string[]>(
   (ref) => Object.freeze(ref.watch(tradeFavoritePairsProvider).map((pair) => pair.tokenSymbol)),
   { name: 'tradeFavoriteSymbolsProvider' },
 );
+
+/** The stack the Markets tab's favourite menus open on: the app's own. */
+export const marketDialogStackProvider = provider<DialogStack>(() => AppDialogs, {
+  name: 'marketDialogStackProvider',
+});

@@ -6,7 +6,7 @@ import { liveMarketProvider } from '../../../../../providers/live_market_notifie
 import { marketSpotProvider } from '../../../../../providers/spot_market_state/market_spot_notifier';
 import { myRouteObserver } from '../../../../../routes/my_route_observer';
 import { useNavigator, useRouteEntry } from '../../../../../routes/route_hooks';
-import { useProviderContainer, useWatch } from '../../../../../shared/providers';
+import { useProviderContainer, useRead, useWatch } from '../../../../../shared/providers';
 import { StringFormatter } from '../../../../../shared/utils/string_formatter';
 import { AppCheckbox } from '../../../../../shared/widgets/app_checkbox';
 import { SpinElevatedButton } from '../../../../../widgets/spin_elevated_button';
@@ -25,6 +25,7 @@ import {
 import {
   collectSpotSymbolsProvider,
   favoriteMarketPairsProvider,
+  marketDialogStackProvider,
 } from '../application/favorite_pairs_providers';
 import { FavoriteRecommendationSelection } from '../application/favorite_recommendation_selection';
 import { CollectSpotSymbolsRequest } from '../domain/collect_spot_symbols_request';
@@ -115,6 +116,7 @@ export function MarketSpotFavoritesView({ zone }: { zone: TokenZone }) {
   const strings = useAppStrings();
   const container = useProviderContainer();
   const navigator = useNavigator();
+  const dialogs = useRead(marketDialogStackProvider);
   const route = useRouteEntry();
   const isFavoriteZone = zone.uniKey === FAVORITES_ZONE_KEY;
   // Rows watch their own symbol's quotes, so the list itself redraws only when its pairs or their order
@@ -160,6 +162,7 @@ export function MarketSpotFavoritesView({ zone }: { zone: TokenZone }) {
   const showActions = async (pair: LiveMarketTokenPair, details: LongPressDetails) => {
     const action = await showFavoritePairActionMenu(details.globalX, details.globalY, {
       label: (key) => strings.get(key),
+      dialogs,
     });
     if (!mounted.current || action === undefined) return;
     const symbol = pair.tokenSymbol ?? '';

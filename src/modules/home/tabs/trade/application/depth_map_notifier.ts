@@ -29,7 +29,7 @@ export const DEPTH_MAP_TOPIC = 'depthMap';
 export const DEPTH_UPDATE_ACTION = 'depth.update';
 
 export interface DepthMapNotifierOptions {
-  readonly getDepthMap?: (symbol: string) => Promise<DepthMapSnapshot>;
+  readonly getDepthMap: (symbol: string) => Promise<DepthMapSnapshot>;
   /** Hands one message to the socket; the app's sender by default. */
   readonly send?: (ref: Ref, body: EventBody) => void;
   /** Runs `publish` once, later; the next animation frame by default. */
@@ -66,9 +66,9 @@ export class DepthMapNotifier extends Notifier<DepthMapState> {
   /** Set while a publish is scheduled; a snapshot or a reset clears it, which voids that publish. */
   private _pendingPublish: object | undefined;
 
-  constructor(options: DepthMapNotifierOptions = {}) {
+  constructor(options: DepthMapNotifierOptions) {
     super();
-    this._getDepthMap = options.getDepthMap ?? ((symbol) => TradeApiProvider.instance.getDepthMap(symbol));
+    this._getDepthMap = options.getDepthMap;
     this._send = options.send ?? ((ref, body) => void ref.read(wsSenderProvider).sendMessage(body));
     this._schedulePublish = options.schedulePublish ?? nextAnimationFrame;
   }
@@ -256,10 +256,13 @@ function lastTradeOf(matches: MatchMap, symbol: string): number | undefined {
 
 export type { DepthBook };
 
-export const depthMapProvider = notifierProvider(() => new DepthMapNotifier(), {
-  name: 'depthMapProvider',
-  autoDispose: true,
-});
+export const depthMapProvider = notifierProvider(
+  () => new DepthMapNotifier({ getDepthMap: (symbol) => TradeApiProvider.instance.getDepthMap(symbol) }),
+  {
+    name: 'depthMapProvider',
+    autoDispose: true,
+  },
+);
 
 /** The depth chart's window for the selected pair, rebuilt on every book change and every last trade. */
 export const depthChartViewDataProvider = provider<DepthChartViewData | undefined>(

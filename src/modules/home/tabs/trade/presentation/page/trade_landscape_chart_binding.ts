@@ -1,3 +1,4 @@
+import { Platform } from '../../../../../../platform';
 import type { Binding, ServiceLocator } from '../../../../../../shared/di';
 import {
   TradeLandscapeChartController,
@@ -6,9 +7,16 @@ import {
 
 /** Registers the landscape page's orientation controller; the chart reads the shared trade state. */
 export class TradeLandscapeChartBinding implements Binding {
-  constructor(private readonly _options: TradeLandscapeChartControllerOptions = {}) {}
+  constructor(private readonly _options: Partial<TradeLandscapeChartControllerOptions> = {}) {}
 
   dependencies(locator: ServiceLocator): void {
-    locator.lazyPut(TradeLandscapeChartController, () => new TradeLandscapeChartController(this._options));
+    locator.lazyPut(
+      TradeLandscapeChartController,
+      () =>
+        new TradeLandscapeChartController({
+          orientation: () => Platform.screenOrientation,
+          ...this._options,
+        }),
+    );
   }
 }

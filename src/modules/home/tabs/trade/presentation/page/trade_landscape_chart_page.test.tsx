@@ -16,7 +16,7 @@ describe('the landscape chart page', () => {
     let closed = 0;
     renderPage({
       page: () => <LandscapeHeader onClose={() => (closed += 1)} />,
-      overrides: [tokenPairProvider.overrideWith(() => new NoPair())],
+      overrides: [tokenPairProvider.overrideWith(() => new NoPair({ api: () => undefined as never }))],
     });
     const header = screen.getByTestId('landscape-header');
     expect(header.textContent).toContain('--/--');

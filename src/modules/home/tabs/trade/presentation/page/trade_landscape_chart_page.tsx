@@ -6,7 +6,7 @@ import { increaseProvider } from '../../../../../../providers/market_data/increa
 import { matchPriceProvider } from '../../../../../../providers/market_data/match_price_provider';
 import { useNavigator } from '../../../../../../routes/route_hooks';
 import { useController } from '../../../../../../shared/di';
-import { useProviderContainer, useWatch } from '../../../../../../shared/providers';
+import { useRead, useWatch } from '../../../../../../shared/providers';
 import {
   _landscapeUnit,
   lu,
@@ -64,9 +64,7 @@ export function LandscapeHeader({ onClose }: { readonly onClose: () => void }) {
   const increasePer = useWatch(increaseProvider.select((map) => map.get(symbol)?.increasePer));
   const ticker = useWatch(increase24hProvider.select((map) => map.get(symbol)));
   const currency = useWatch(currencyProvider);
-  const container = useProviderContainer();
-  const currencySymbol =
-    container.read(currencyProvider.notifier).getCurrentCurrency()?.symbol ?? currency.selectedSymbol;
+  const currencySymbol = currency.currentCurrency?.symbol ?? currency.selectedSymbol;
 
   const pricePrecision = pair?.pricePrecision ?? 2;
   const change = changeValueOf(increasePer);
@@ -231,7 +229,7 @@ function useChartHeight() {
 /** The route "/trade/landscape-chart": the selected pair's chart full screen, with the phone sideways. */
 export function TradeLandscapeChartPage() {
   const navigator = useNavigator();
-  const container = useProviderContainer();
+  const kline = useRead(klineProvider.notifier);
   const controller = useController(TradeLandscapeChartController);
   const offered = useWatch(availableTimePeriodsProvider);
   const chart = useChartHeight();
@@ -252,9 +250,7 @@ export function TradeLandscapeChartPage() {
       <div className="landscape-chart__body" ref={chart.ref}>
         <TradingViewKLineChart
           height={chart.height}
-          onHistoryViewport={(viewport) =>
-            void container.read(klineProvider.notifier).loadHistoryKline(viewport)
-          }
+          onHistoryViewport={(viewport) => void kline.loadHistoryKline(viewport)}
           showIndicatorBar={false}
           showDepthButton={false}
           compact

@@ -5,10 +5,7 @@ import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import { SpotAsset as AccountSpotAsset } from '../../../../../../models/asset/spot_asset';
 import type { TokenPair } from '../../../../../../models/market/token_pair';
 import { SpotAsset } from '../../../../../../models/market/spot_asset';
-import { Platform } from '../../../../../../platform';
 import { useNavigator } from '../../../../../../routes/route_hooks';
-import { AssetCalculationService } from '../../../../../../services/asset_calculation_service';
-import { Get } from '../../../../../../shared/di';
 import { Logger } from '../../../../../../shared/logger';
 import { Notifier, notifierProvider, useRead, useWatch } from '../../../../../../shared/providers';
 import { AppCheckbox } from '../../../../../../shared/widgets/app_checkbox';
@@ -16,8 +13,8 @@ import { EmptyView } from '../../../../../../shared/widgets/empty_view';
 import { tokenPairProvider } from '../../../../../market';
 import { homeControllerProvider } from '../../../../home_controller';
 import { MainTabs } from '../../../../main_tabs';
-import { AssetTabController, SELECTED_COIN_NAME_KEY } from '../../../asset/asset_tab_controller';
 import { assetsProvider } from '../../application/assets_notifier';
+import { useTradeTabController, type TradeTabController } from '../../trade_tab_controller';
 import './asset.css';
 
 const log = new Logger('Asset');
@@ -163,7 +160,7 @@ export function _toAccountSpotAsset(row: SpotAsset): AccountSpotAsset {
   });
 }
 
-/** What the list reads of app-wide services; the app's own by default. */
+/** What the list reads of app-wide services; the trade page controller's by default. */
 export interface AssetServices {
   readonly precision?: (tokenCode: string) => number;
   /** The valuation text of a row in a currency, without the brackets. */
@@ -173,27 +170,19 @@ export interface AssetServices {
   readonly storedCurrency?: () => Promise<string | undefined>;
 }
 
-function calculation(): AssetCalculationService | undefined {
-  return Get.isRegistered(AssetCalculationService) ? Get.find(AssetCalculationService) : undefined;
+function controllerServices(controller: TradeTabController): Required<AssetServices> {
+  return {
+    precision: (code) => controller.assetCalculation?.getAssetPrecision(code) ?? DEFAULT_ASSET_PRECISION,
+    valuation: (row, currency) => {
+      const service = controller.assetCalculation;
+      if (!service) return '--';
+      const value = service.calculateTotalValueInCurrency([_toAccountSpotAsset(row)], currency);
+      return service.formatCurrencyDisplayValue(value, currency);
+    },
+    assetTabCurrency: () => controller.assetTabCurrency(),
+    storedCurrency: controller.storedAssetCurrency,
+  };
 }
-
-const defaultServices: Required<AssetServices> = {
-  precision: (code) => calculation()?.getAssetPrecision(code) ?? DEFAULT_ASSET_PRECISION,
-  valuation: (row, currency) => {
-    const service = calculation();
-    if (!service) return '--';
-    const value = service.calculateTotalValueInCurrency([_toAccountSpotAsset(row)], currency);
-    return service.formatCurrencyDisplayValue(value, currency);
-  },
-  assetTabCurrency: () =>
-    Get.isRegistered(AssetTabController)
-      ? Get.find(AssetTabController).globalAssetState.quoteCurrency.value
-      : undefined,
-  storedCurrency: async () => {
-    const stored = await Platform.fileStore.get(SELECTED_COIN_NAME_KEY);
-    return stored === null || stored === undefined ? undefined : String(stored);
-  },
-};
 
 function TokenLogo({ url }: { readonly url: string }) {
   const [state, setState] = useState<'loading' | 'ready' | 'error'>('loading');
@@ -231,7 +220,8 @@ export interface AssetProps {
 export function Asset({ onScrollToTop, services = {} }: AssetProps) {
   const strings = useAppStrings();
   const navigator = useNavigator();
-  const deps = { ...defaultServices, ...services };
+  const controller = useTradeTabController();
+  const deps = { ...controllerServices(controller), ...services };
   const rows = useWatch(assetsProvider);
   const signedIn = useWatch(tokenControllerProvider.select((state) => (state.token ?? '') !== ''));
   const pair = useWatch(tokenPairProvider.select((state) => state.selectedPair));

@@ -10,8 +10,8 @@ import {
   useControllerText,
   type TextEditingController,
 } from '../../../../../../shared/widgets/text_editing_controller';
-import { userPreferenceProvider } from '../../../../../../providers/user_preference_provider';
 import { tokenPairProvider } from '../../../../../market';
+import { dealConfirmPreferenceProvider } from '../../application/deal_confirm_preference';
 import { orderBookSidesProvider } from '../../application/order_book_sides_provider';
 import { orderFormProvider } from '../../application/order_form_notifier';
 import { parsePositiveDecimal } from '../../domain/order_amount_calculator';
@@ -121,7 +121,7 @@ export function ConfirmCreateOrderDialog({ inputs, positionRoll, submit }: Confi
   const container = useProviderContainer();
   const form = useWatch(orderFormProvider);
   const pair = useWatch(tokenPairProvider.select((state) => state.selectedPair));
-  const preferences = useRead(userPreferenceProvider.notifier);
+  const preference = useRead(dealConfirmPreferenceProvider);
   const [noLongerPrompt, setNoLongerPrompt] = useState(false);
   const confirming = useRef(false);
   const price = useControllerText(inputs.price);
@@ -189,7 +189,7 @@ export function ConfirmCreateOrderDialog({ inputs, positionRoll, submit }: Confi
     if (confirming.current) return;
     confirming.current = true;
     try {
-      if (noLongerPrompt) await preferences.updateUserPreference({ dealConfirm: false });
+      if (noLongerPrompt) await preference.turnOff();
       const handled = positionRoll !== undefined && (await positionRoll.confirm());
       if (!handled && form.tradeType !== TradeType.positionRoll) await submit();
     } catch (error) {

@@ -3,7 +3,6 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode }
 import { tokenControllerProvider } from '../../../../../../auth/token/token_controller';
 import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import { matchPriceProvider } from '../../../../../../providers/market_data/match_price_provider';
-import { userPreferenceProvider } from '../../../../../../providers/user_preference_provider';
 import { AppRoutes } from '../../../../../../routes/app_routes';
 import { useNavigator } from '../../../../../../routes/route_hooks';
 import { Logger } from '../../../../../../shared/logger';
@@ -11,9 +10,9 @@ import { useListen, useProviderContainer, useRead, useWatch } from '../../../../
 import type { DialogStack } from '../../../../../../shared/widgets/app_dialogs';
 import { TextEditingController } from '../../../../../../shared/widgets/text_editing_controller';
 import { StringFormatter } from '../../../../../../shared/utils/string_formatter';
-import { ToastUtils } from '../../../../../../shared/utils/toast_utils';
 import { tokenPairProvider } from '../../../../../market';
 import { assetsProvider, normalizeTokenCode } from '../../application/assets_notifier';
+import { dealConfirmPreferenceProvider } from '../../application/deal_confirm_preference';
 import {
   availableBuySellProvider,
   availableSpotAssetProvider,
@@ -25,6 +24,7 @@ import { locatorTradeUser, trimmedSymbol } from '../../application/trade_runtime
 import { parseDecimal } from '../../domain/order_amount_calculator';
 import { OrderSubmitValidator, type OrderTexts } from '../../domain/order_submit_validator';
 import { TradeType } from '../../enums/trade_type';
+import { useTradeTabController } from '../../trade_tab_controller';
 import { BuySellSwitch } from './buy_sell_switch';
 import { ConditionalPriceForm } from './conditional_price_form';
 import { showConfirmCreateOrderBottomSheet, type TicketInputs } from './confirm_create_order_dialog';
@@ -52,7 +52,7 @@ import './creation_order.css';
 
 const log = new Logger('CreationOrder');
 
-/** What the ticket asks of the app beyond its providers; each has the app's own by default. */
+/** What the ticket asks of the app beyond its providers; each has the trade page's own by default. */
 export interface CreationOrderServices {
   /** Read at every build: signed out, the button reads "Login" and opens the sign-in page. */
   readonly isLoggedIn: () => boolean;
@@ -119,6 +119,8 @@ export function CreationOrder({ dialogs, positionRoll, services }: CreationOrder
   const strings = useAppStrings();
   const navigator = useNavigator();
   const container = useProviderContainer();
+  const controller = useTradeTabController();
+  const preference = useRead(dealConfirmPreferenceProvider);
   const form = useWatch(orderFormProvider);
   const formNotifier = useRead(orderFormProvider.notifier);
   const pair = useWatch(tokenPairProvider.select((state) => state.selectedPair));
@@ -177,7 +179,7 @@ export function CreationOrder({ dialogs, positionRoll, services }: CreationOrder
   const spentBalance =
     spentRow === undefined ? null : (parseDecimal(spentRow.availableBalance) ?? new Decimal(0));
 
-  const showError = (text: string) => (services?.showError ?? ToastUtils.showError.bind(ToastUtils))(text);
+  const showError = (text: string) => (services?.showError ?? controller.showError)(text);
   const openLogin = () =>
     (services?.openLogin ?? (() => void navigator.toNamed(AppRoutes.login).catch(() => undefined)))();
   const texts = () => ({
@@ -417,7 +419,7 @@ export function CreationOrder({ dialogs, positionRoll, services }: CreationOrder
     try {
       let dealConfirm: boolean;
       try {
-        dealConfirm = (await container.read(userPreferenceProvider.future)).dealConfirm;
+        dealConfirm = await preference.isOn();
       } catch (error) {
         log.warning('The order preference could not be read; nothing was sent', error);
         return;

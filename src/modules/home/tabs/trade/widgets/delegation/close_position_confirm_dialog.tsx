@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import type { ProviderContainer } from '../../../../../../shared/providers/provider_container';
 import type { DialogStack } from '../../../../../../shared/widgets/app_dialogs';
+import { dealConfirmPreferenceProvider } from '../../application/deal_confirm_preference';
 import type { AppPresentPositionOrderPageRespVo } from '../../domain/position_coupons_order_model';
-import { turnOffDealConfirm } from './delegation';
 import { NoLongerPromptRow } from './trade_sheet_parts';
 import './close_position_confirm_dialog.css';
 
@@ -71,7 +71,7 @@ export function ClosePositionConfirmDialog({
     running.current = true;
     setSubmitting(true);
     try {
-      if (noLongerPrompt) await turnOffDealConfirm(container);
+      if (noLongerPrompt) await container.read(dealConfirmPreferenceProvider).turnOffWithinTimeout();
       await onConfirm();
       if (mounted.current) close();
     } finally {

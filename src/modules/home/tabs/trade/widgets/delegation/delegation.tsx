@@ -5,17 +5,16 @@ import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import type { TradeOrder } from '../../../../../../models/market/trade_order';
 import { matchPriceProvider } from '../../../../../../providers/market_data/match_price_provider';
 import { wsSubscriptionManagerProvider } from '../../../../../../providers/market_data/ws_subscription_manager';
-import { userPreferenceProvider } from '../../../../../../providers/user_preference_provider';
 import { Logger } from '../../../../../../shared/logger';
-import { useProviderContainer, useRead, useWatch } from '../../../../../../shared/providers';
-import type { ProviderContainer } from '../../../../../../shared/providers/provider_container';
+import { useRead, useWatch } from '../../../../../../shared/providers';
 import { StringFormatter } from '../../../../../../shared/utils/string_formatter';
-import { ToastUtils } from '../../../../../../shared/utils/toast_utils';
 import type { DialogStack } from '../../../../../../shared/widgets/app_dialogs';
 import { CustomBottomSheet } from '../../../../../../shared/widgets/custom_bottom_sheet';
 import { EmptyView } from '../../../../../../shared/widgets/empty_view';
 import { tokenPairProvider } from '../../../../../market';
+import { dealConfirmPreferenceProvider } from '../../application/deal_confirm_preference';
 import { ordersProvider } from '../../application/orders_notifier';
+import { useTradeTabController } from '../../trade_tab_controller';
 import {
   InfoRow,
   NoLongerPromptRow,
@@ -31,8 +30,6 @@ import './delegation.css';
 
 const log = new Logger('Delegation');
 
-/** A preference write before a confirmed edit is waited for this long at most. */
-export const PREFERENCE_WRITE_TIMEOUT_MS = 3_000;
 /** Inputs of the edit sheet take at most this many characters. */
 const MAX_INPUT_LENGTH = 32;
 /** Precision of both inputs for a pair the pair list does not hold. */
@@ -44,7 +41,7 @@ export interface OrderPatchDraft {
   readonly quantity: string;
 }
 
-/** What the list opens its sheets on and tells its errors through; the app's own by default. */
+/** What the list opens its sheets on and tells its errors through; the trade page controller's by default. */
 export interface DelegationServices {
   readonly dialogs?: DialogStack;
   readonly showError?: (text: string) => void;
@@ -288,25 +285,6 @@ export function EditOrderSheet({ order, onDone, showError }: EditOrderSheetProps
   );
 }
 
-/** Writes "no more confirmations", waiting at most three seconds; a failure does not stop the caller. */
-export async function turnOffDealConfirm(container: ProviderContainer): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  try {
-    const write = container
-      .read(userPreferenceProvider.notifier)
-      .updateUserPreference({ dealConfirm: false })
-      .then(() => true);
-    const timeout = new Promise<false>((resolve) => {
-      timer = setTimeout(() => resolve(false), PREFERENCE_WRITE_TIMEOUT_MS);
-    });
-    if (await Promise.race([write, timeout])) container.invalidate(userPreferenceProvider);
-  } catch (error) {
-    log.info(`dealConfirm not written: ${String(error)}`);
-  } finally {
-    if (timer !== undefined) clearTimeout(timer);
-  }
-}
-
 export interface PatchOrderConfirmSheetProps {
   readonly order: TradeOrder;
   readonly draft: OrderPatchDraft;
@@ -316,7 +294,7 @@ export interface PatchOrderConfirmSheetProps {
 /** The summary of an edit, shown while the user asked to confirm orders. */
 export function PatchOrderConfirmSheet({ order, draft, onDone }: PatchOrderConfirmSheetProps) {
   const strings = useAppStrings();
-  const container = useProviderContainer();
+  const preference = useRead(dealConfirmPreferenceProvider);
   const [noLongerPrompt, setNoLongerPrompt] = useState(false);
   const submitting = useRef(false);
   const [busy, setBusy] = useState(false);
@@ -333,7 +311,7 @@ export function PatchOrderConfirmSheet({ order, draft, onDone }: PatchOrderConfi
     if (submitting.current) return;
     submitting.current = true;
     setBusy(true);
-    if (noLongerPrompt) await turnOffDealConfirm(container);
+    if (noLongerPrompt) await preference.turnOffWithinTimeout();
     if (mounted.current) onDone(true);
   };
 
@@ -380,7 +358,8 @@ const SHEET_OPTIONS = {
  */
 export function Delegation({ dialogs, showError }: DelegationServices = {}) {
   const strings = useAppStrings();
-  const container = useProviderContainer();
+  const controller = useTradeTabController();
+  const preference = useRead(dealConfirmPreferenceProvider);
   const orders = useWatch(ordersProvider.select((state) => state.pendingOrders));
   const notifier = useRead(ordersProvider.notifier);
   const mounted = useRef(true);
@@ -390,7 +369,8 @@ export function Delegation({ dialogs, showError }: DelegationServices = {}) {
       mounted.current = false;
     };
   }, []);
-  const error = showError ?? ((text: string) => ToastUtils.showError(text));
+  const error = showError ?? controller.showError;
+  const sheets = dialogs ?? controller.dialogs;
 
   const patchOrder = (order: TradeOrder, draft: OrderPatchDraft) => {
     if (!/^\d+$/.test(order.orderId.trim())) {
@@ -403,12 +383,12 @@ export function Delegation({ dialogs, showError }: DelegationServices = {}) {
   const showEditOrderBottomSheet = async (order: TradeOrder) => {
     const draft = await CustomBottomSheet.show<OrderPatchDraft>(
       (close) => <EditOrderSheet order={order} onDone={close} showError={error} />,
-      { ...SHEET_OPTIONS, label: strings.get('editOrder'), ...(dialogs ? { dialogs } : {}) },
+      { ...SHEET_OPTIONS, label: strings.get('editOrder'), dialogs: sheets },
     );
     if (draft === undefined || !mounted.current) return;
     let dealConfirm: boolean;
     try {
-      dealConfirm = (await container.read(userPreferenceProvider.future)).dealConfirm;
+      dealConfirm = await preference.isOn();
     } catch (failure) {
       log.warning(`Preferences not read, the edit is not sent: ${String(failure)}`);
       return;
@@ -417,7 +397,7 @@ export function Delegation({ dialogs, showError }: DelegationServices = {}) {
     if (dealConfirm) {
       const confirmed = await CustomBottomSheet.show<boolean>(
         (close) => <PatchOrderConfirmSheet order={order} draft={draft} onDone={close} />,
-        { ...SHEET_OPTIONS, label: strings.get('orderConfirmation'), ...(dialogs ? { dialogs } : {}) },
+        { ...SHEET_OPTIONS, label: strings.get('orderConfirmation'), dialogs: sheets },
       );
       if (confirmed !== true || !mounted.current) return;
     }

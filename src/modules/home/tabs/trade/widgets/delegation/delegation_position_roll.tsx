@@ -2,21 +2,19 @@ import { format } from 'date-fns';
 import { useEffect, useRef } from 'react';
 import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import { matchPriceProvider } from '../../../../../../providers/market_data/match_price_provider';
-import { userPreferenceProvider } from '../../../../../../providers/user_preference_provider';
 import type { DictDataItem } from '../../../../../../models/dict/dict_data_item';
-import { LanguageService } from '../../../../../../services/language_service';
-import { Get } from '../../../../../../shared/di';
 import { Logger } from '../../../../../../shared/logger';
 import { useProviderContainer, useWatch } from '../../../../../../shared/providers';
 import type { ProviderContainer } from '../../../../../../shared/providers/provider_container';
-import { ToastUtils } from '../../../../../../shared/utils/toast_utils';
-import { AppDialogs, type DialogStack } from '../../../../../../shared/widgets/app_dialogs';
+import type { DialogStack } from '../../../../../../shared/widgets/app_dialogs';
 import { EmptyView } from '../../../../../../shared/widgets/empty_view';
+import { dealConfirmPreferenceProvider } from '../../application/deal_confirm_preference';
 import {
   positionCouponsOrderListProviders,
   positionCouponsRepositoryImplProvider,
 } from '../../application/position_coupons_providers';
 import type { AppPresentPositionOrderPageRespVo } from '../../domain/position_coupons_order_model';
+import { useTradeTabController } from '../../trade_tab_controller';
 import { showClosePositionConfirmDialog } from './close_position_confirm_dialog';
 import { DelegationCalculator } from './delegation_calculator';
 import { _extractServerErrorMessage } from './server_error_message';
@@ -32,7 +30,7 @@ export interface DelegationPositionRollServices {
   readonly dialogs?: DialogStack;
   readonly showError?: (text: string) => void;
   readonly showSuccess?: (text: string) => void;
-  /** The server dictionary "order_direction"; the language service's by default. */
+  /** The server dictionary "order_direction"; the trade page controller's by default. */
   readonly directionItems?: () => readonly DictDataItem[];
 }
 
@@ -60,10 +58,6 @@ export function _formatOrderTime(createTime: number): string {
 export function _resolveDirectionLabel(direction: number, items: readonly DictDataItem[]): string {
   const item = items.find((entry) => entry.value === String(direction));
   return item === undefined || item.label === '' ? '--' : item.label;
-}
-
-function languageDirectionItems(): readonly DictDataItem[] {
-  return Get.isRegistered(LanguageService) ? Get.find(LanguageService).getDataByType('order_direction') : [];
 }
 
 function pnlTone(text: string): 'unknown' | 'fall' | 'rise' {
@@ -183,12 +177,14 @@ function PositionOrderCard({ order, directionItems, onClose }: OrderCardProps) {
 export function DelegationPositionRoll({
   tokenSymbol,
   currentPairOnly,
-  dialogs = AppDialogs,
-  showError = (text) => ToastUtils.showError(text),
-  showSuccess = (text) => ToastUtils.showSuccess(text),
-  directionItems = languageDirectionItems,
+  ...services
 }: DelegationPositionRollProps) {
   const strings = useAppStrings();
+  const controller = useTradeTabController();
+  const dialogs = services.dialogs ?? controller.dialogs;
+  const showError = services.showError ?? controller.showError;
+  const showSuccess = services.showSuccess ?? controller.showSuccess;
+  const directionItems = services.directionItems ?? (() => controller.orderDirectionItems());
   const container = useProviderContainer();
   const value = useWatch(positionCouponsOrderListProviders);
   const notifier = container.read(positionCouponsOrderListProviders.notifier);
@@ -216,7 +212,7 @@ export function DelegationPositionRoll({
     try {
       let dealConfirm: boolean;
       try {
-        dealConfirm = (await container.read(userPreferenceProvider.future)).dealConfirm;
+        dealConfirm = await container.read(dealConfirmPreferenceProvider).isOn();
       } catch (error) {
         log.warning(`Preferences not read, nothing closed: ${String(error)}`);
         return;

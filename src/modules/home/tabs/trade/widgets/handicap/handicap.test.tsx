@@ -38,7 +38,7 @@ function renderBook(state: HandicapState) {
   const rendered = renderPage({
     page: () => <Handicap />,
     overrides: [
-      tokenPairProvider.overrideWith(() => new FixedPairs()),
+      tokenPairProvider.overrideWith(() => new FixedPairs({ api: () => undefined as never })),
       handicapProvider.overrideWith(() => new FixedBook()),
     ],
   });

@@ -54,7 +54,16 @@ function renderChart(volState: VolState, state: KlineState) {
   const dialogs = new DialogStack();
   function Host() {
     const locator = useServiceLocator();
-    const [controller] = useState(() => new TradeTabController({ locator, dialogs }));
+    const [controller] = useState(
+      () =>
+        new TradeTabController({
+          locator,
+          dialogs,
+          showError: () => undefined,
+          showSuccess: () => undefined,
+          fileStore: () => ({ get: () => Promise.resolve(null) }),
+        }),
+    );
     return (
       <TradeTabControllerContext.Provider value={controller}>
         <KLineChart
@@ -70,7 +79,7 @@ function renderChart(volState: VolState, state: KlineState) {
   return renderPage({
     page: Host,
     overrides: [
-      tokenPairProvider.overrideWith(() => new FixedPairs()),
+      tokenPairProvider.overrideWith(() => new FixedPairs({ api: () => undefined as never })),
       klineProvider.overrideWith(() => new FixedKline()),
     ],
   });

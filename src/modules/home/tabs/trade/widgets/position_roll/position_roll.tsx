@@ -1,10 +1,11 @@
 import { format } from 'date-fns';
 import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import { useWatch } from '../../../../../../shared/providers';
-import { AppDialogs, type DialogStack } from '../../../../../../shared/widgets/app_dialogs';
+import type { DialogStack } from '../../../../../../shared/widgets/app_dialogs';
 import { EmptyView } from '../../../../../../shared/widgets/empty_view';
 import { positionCouponsProviders } from '../../application/position_coupons_providers';
 import type { AppPositionCouponRespVo } from '../../domain/position_coupons_model';
+import { useTradeTabController } from '../../trade_tab_controller';
 import './position_roll.css';
 
 /** End times above this are epoch milliseconds; others are epoch seconds. */
@@ -92,7 +93,9 @@ export interface PositionRollProps {
 }
 
 /** The unused position coupons of the position-roll tab, with the pairs each applies to on request. */
-export function PositionRoll({ tokenSymbol, currentPairOnly, dialogs = AppDialogs }: PositionRollProps) {
+export function PositionRoll({ tokenSymbol, currentPairOnly, dialogs: given }: PositionRollProps) {
+  const controller = useTradeTabController();
+  const dialogs = given ?? controller.dialogs;
   const symbol = tokenSymbol?.trim() ?? '';
   const key = currentPairOnly && symbol !== '' ? symbol : undefined;
   const value = useWatch(positionCouponsProviders(key));

@@ -3,7 +3,6 @@ import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import { Logger } from '../../../../../../shared/logger';
 import { useProviderContainer, useRead, useWatch } from '../../../../../../shared/providers';
 import type { ProviderContainer } from '../../../../../../shared/providers/provider_container';
-import { ToastUtils } from '../../../../../../shared/utils/toast_utils';
 import type { DialogStack } from '../../../../../../shared/widgets/app_dialogs';
 import { CustomBottomSheet } from '../../../../../../shared/widgets/custom_bottom_sheet';
 import { tokenPairProvider } from '../../../../../market';
@@ -25,14 +24,15 @@ import type {
 import { _extractServerErrorMessage } from '../delegation/server_error_message';
 import { couponAmountText, PositionCouponHelpers } from './position_coupon_helpers';
 import { selectedPositionCouponsProvider } from './selected_position_coupons_notifier';
+import { useTradeTabController } from '../../trade_tab_controller';
 import './position_roll_form.css';
 
 const log = new Logger('PositionRollForm');
 
-/** How the position-roll submission tells its outcome; the app's toasts by default. */
+/** How the position-roll submission tells its outcome. */
 export interface PositionRollToasts {
-  readonly showError?: (text: string) => void;
-  readonly showSuccess?: (text: string) => void;
+  readonly showError: (text: string) => void;
+  readonly showSuccess: (text: string) => void;
 }
 
 /** Containers whose creation is under way: a second submission waits for the first answer. */
@@ -47,10 +47,7 @@ const creating = new WeakSet<ProviderContainer>();
 export async function _onPositionRollConfirmTap(
   container: ProviderContainer,
   texts: { get(key: string): string },
-  {
-    showError = (text) => ToastUtils.showError(text),
-    showSuccess = (text) => ToastUtils.showSuccess(text),
-  }: PositionRollToasts = {},
+  { showError, showSuccess }: PositionRollToasts,
 ): Promise<boolean> {
   if (container.read(orderFormProvider).tradeType !== TradeType.positionRoll) return false;
   const symbol = container.read(tokenPairProvider).selectedPair?.tokenSymbol ?? '';
@@ -249,10 +246,11 @@ export function PositionRollForm({ readOnlyField, dialogs }: PositionRollFormPro
 }
 
 /** The form reads through the container the ticket lives in; exported for the ticket's submit. */
-export function usePositionRollSubmit(toasts: PositionRollToasts = {}): () => Promise<boolean> {
+export function usePositionRollSubmit(toasts?: PositionRollToasts): () => Promise<boolean> {
   const container = useProviderContainer();
   const strings = useAppStrings();
-  return () => _onPositionRollConfirmTap(container, strings, toasts);
+  const controller = useTradeTabController();
+  return () => _onPositionRollConfirmTap(container, strings, toasts ?? controller);
 }
 
 /**
@@ -262,6 +260,7 @@ export function usePositionRollSubmit(toasts: PositionRollToasts = {}): () => Pr
 export function usePositionRollTicketPlugin(dialogs?: DialogStack): PositionRollTicketPlugin {
   const container = useProviderContainer();
   const strings = useAppStrings();
+  const controller = useTradeTabController();
   return useMemo<PositionRollTicketPlugin>(
     () => ({
       renderForm: (_inputs: TicketInputs) => (
@@ -272,9 +271,9 @@ export function usePositionRollTicketPlugin(dialogs?: DialogStack): PositionRoll
       ),
       useSelectedCoupon: useSelectedTicketCoupon,
       hasCouponFor: (symbol) => container.read(selectedPositionCouponsProvider).get(symbol) !== undefined,
-      confirm: () => _onPositionRollConfirmTap(container, strings),
+      confirm: () => _onPositionRollConfirmTap(container, strings, controller),
     }),
-    [container, strings, dialogs],
+    [container, strings, dialogs, controller],
   );
 }
 

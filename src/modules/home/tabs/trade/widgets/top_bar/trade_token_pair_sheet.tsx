@@ -263,6 +263,7 @@ export function TradeRecommendedPairs({
 }
 
 async function _showTradeFavoriteActions(
+  dialogs: DialogStack,
   container: ProviderContainer,
   navigator: AppNavigator,
   label: (key: string) => string,
@@ -271,7 +272,7 @@ async function _showTradeFavoriteActions(
   x: number,
   y: number,
 ): Promise<void> {
-  const action = await showFavoritePairActionMenu(x, y, { label });
+  const action = await showFavoritePairActionMenu(x, y, { label, dialogs });
   if (!isShown() || action === undefined) return;
   if (action === FavoritePairAction.pin) {
     await runFavoriteActionWithLoading(() => TradeFavoritePairActions.pin(container, symbol));
@@ -283,7 +284,7 @@ async function _showTradeFavoriteActions(
 }
 
 /** The pair picker: title, search, zone tabs and the zone's pairs (or the recommended ones). */
-export function TradeTokenPairSheet() {
+export function TradeTokenPairSheet({ dialogs }: { readonly dialogs: DialogStack }) {
   const strings = useAppStrings();
   const container = useProviderContainer();
   const sheet = useBottomSheet<void>();
@@ -310,6 +311,7 @@ export function TradeTokenPairSheet() {
   const onLongPress = inFavorites
     ? (symbol: string, x: number, y: number) =>
         void _showTradeFavoriteActions(
+          dialogs,
           container,
           navigator,
           (key) => strings.get(key),
@@ -386,7 +388,7 @@ export function TradeTokenPairSheet() {
 
 /** Opens the pair picker over 0.8 of the screen. */
 export function showTradeTokenPairSheet(dialogs: DialogStack): void {
-  void CustomBottomSheet.show(<TradeTokenPairSheet />, {
+  void CustomBottomSheet.show(<TradeTokenPairSheet dialogs={dialogs} />, {
     dialogs,
     hideCloseButton: true,
     childScrollable: false,
