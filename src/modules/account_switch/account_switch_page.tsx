@@ -4,6 +4,7 @@ import type { AccountInfo } from '../../models/user/account_info';
 import { useController, useRx } from '../../shared/di';
 import { assetUrl } from '../../shared/widgets/asset_url';
 import { CommonAppBar } from '../../shared/widgets/common_app_bar';
+import { PageScaffold } from '../../shared/widgets/page_scaffold';
 import { DEFAULT_AVATAR_ASSET } from '../../widgets/avatar';
 import { AccountSwitchController } from './account_switch_controller';
 import './account_switch_page.css';
@@ -101,15 +102,26 @@ export function AccountSwitchPage() {
 
   const currentId = controller.currentAccountId;
   return (
-    <main className="account-switch" aria-busy={isLoading}>
-      <CommonAppBar
-        title={strings.get('switchAccount')}
-        actions={
-          <button type="button" className="account-switch__edit" onClick={() => controller.toggleEditMode()}>
-            {strings.get(isEditMode ? 'complete' : 'editAccounts')}
-          </button>
-        }
-      />
+    <PageScaffold
+      as="main"
+      className="account-switch"
+      aria-busy={isLoading}
+      grows
+      appBar={
+        <CommonAppBar
+          title={strings.get('switchAccount')}
+          actions={
+            <button
+              type="button"
+              className="account-switch__edit"
+              onClick={() => controller.toggleEditMode()}
+            >
+              {strings.get(isEditMode ? 'complete' : 'editAccounts')}
+            </button>
+          }
+        />
+      }
+    >
       {isLoading ? (
         <div className="account-switch__loading" role="progressbar" aria-label={strings.get('loading')}>
           <span className="account-switch__spinner" />
@@ -145,6 +157,6 @@ export function AccountSwitchPage() {
           </button>
         </div>
       )}
-    </main>
+    </PageScaffold>
   );
 }

@@ -7,6 +7,7 @@ import { CommonAppBar } from '../../shared/widgets/common_app_bar';
 import { CustomSearchBar } from '../../shared/widgets/custom_search_bar';
 import { useTextEditingController } from '../../shared/widgets/text_editing_controller';
 import { TokenLogoView } from '../../shared/widgets/token_logo_view';
+import { PageScaffold } from '../../shared/widgets/page_scaffold';
 import { SearchController } from './search_controller';
 import { SearchIcon } from './search_icons';
 import './search_page.css';
@@ -36,42 +37,48 @@ export function SearchView() {
   };
 
   return (
-    <main className="search-page" aria-label={strings.get('Search')}>
-      <CommonAppBar
-        centerTitle={false}
-        titleWidthFactor={0.66}
-        backgroundColor="var(--color-bg-primary)"
-        textWidget={
-          <div className="search-page__field">
-            <CustomSearchBar
-              controller={searchTextController}
-              inputRef={searchFocusNode}
-              hintText={strings.get('Search')}
-              margin="0"
-              height={36}
-              borderColor="var(--color-border)"
-              keyboardType="search"
-              textInputAction="search"
-              onChanged={(text) => controller.onSearchTextChanged(text)}
-            />
-          </div>
-        }
-        actions={
-          <button
-            type="button"
-            className="search-page__search-button"
-            onClick={() => search(searchTextController.text)}
-          >
-            {strings.get('Search')}
-          </button>
-        }
-      />
+    <PageScaffold
+      as="main"
+      className="search-page"
+      aria-label={strings.get('Search')}
+      appBar={
+        <CommonAppBar
+          centerTitle={false}
+          titleWidthFactor={0.66}
+          backgroundColor="var(--color-bg-primary)"
+          textWidget={
+            <div className="search-page__field">
+              <CustomSearchBar
+                controller={searchTextController}
+                inputRef={searchFocusNode}
+                hintText={strings.get('Search')}
+                margin="0"
+                height={36}
+                borderColor="var(--color-border)"
+                keyboardType="search"
+                textInputAction="search"
+                onChanged={(text) => controller.onSearchTextChanged(text)}
+              />
+            </div>
+          }
+          actions={
+            <button
+              type="button"
+              className="search-page__search-button"
+              onClick={() => search(searchTextController.text)}
+            >
+              {strings.get('Search')}
+            </button>
+          }
+        />
+      }
+    >
       {hasSearched ? (
         <SearchResults controller={controller} />
       ) : (
         <SearchStart controller={controller} onTag={search} />
       )}
-    </main>
+    </PageScaffold>
   );
 }
 

@@ -6,6 +6,7 @@ import { wsSubscriptionManagerProvider } from '../../providers/market_data/ws_su
 import { useNavigator } from '../../routes/route_hooks';
 import { AppRoutes } from '../../routes/app_routes';
 import { useProviderContainer, useWatch } from '../../shared/providers';
+import { PageScaffold } from '../../shared/widgets/page_scaffold';
 import { VolState } from '../../shared/widgets/trading_view/trading_view_indicator';
 import {
   KLineChart,
@@ -169,15 +170,22 @@ export function TradeDetail() {
   );
 
   return (
-    <main className="trade-detail" data-testid="trade-detail-page">
-      <TopBar
-        showBackButton
-        showDetailShortcut={false}
-        showChange={false}
-        isChartVisible={false}
-        showFavoriteStar
-        showMoreButton={false}
-      />
+    <PageScaffold
+      as="main"
+      className="trade-detail"
+      data-testid="trade-detail-page"
+      safeAreaTop
+      appBar={
+        <TopBar
+          showBackButton
+          showDetailShortcut={false}
+          showChange={false}
+          isChartVisible={false}
+          showFavoriteStar
+          showMoreButton={false}
+        />
+      }
+    >
       <TradeDetailTabBar
         tabs={TOP_TABS}
         index={topIndex}
@@ -190,6 +198,6 @@ export function TradeDetail() {
           <TokenInfoTab />
         </div>
       </div>
-    </main>
+    </PageScaffold>
   );
 }

@@ -8,6 +8,7 @@ import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { EmailInput } from '../../../shared/widgets/email_input';
 import { PasswordVisibilityField } from '../../../shared/widgets/password_visibility_field';
 import { useControllerText } from '../../../shared/widgets/text_editing_controller';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { OtherAuthMethods, OtherAuthLayout } from '../../../widgets/other_auth_methods';
 import { AuthIcon } from './auth_icons';
 import { LoginController, loginEmailError, loginPasswordError } from './login_controller';
@@ -101,20 +102,27 @@ export function LoginPage() {
   const emailError = emailTouched ? emailErrorOf(email) : undefined;
 
   return (
-    <main className="login-page" aria-label={strings.get('loginTitle')}>
-      <CommonAppBar
-        backgroundColor="transparent"
-        leading={
-          <button
-            type="button"
-            className="login-page__close"
-            aria-label={strings.get('close')}
-            onClick={() => navigator.back()}
-          >
-            <AuthIcon name="close" size="calc(24 * var(--w))" />
-          </button>
-        }
-      />
+    <PageScaffold
+      as="main"
+      className="login-page"
+      aria-label={strings.get('loginTitle')}
+      grows
+      appBar={
+        <CommonAppBar
+          backgroundColor="transparent"
+          leading={
+            <button
+              type="button"
+              className="login-page__close"
+              aria-label={strings.get('close')}
+              onClick={() => navigator.back()}
+            >
+              <AuthIcon name="close" size="calc(24 * var(--w))" />
+            </button>
+          }
+        />
+      }
+    >
       <div className="login-page__content">
         <h1 className="login-page__title">{strings.get('loginTitle')}</h1>
         {isBinding && (
@@ -204,6 +212,6 @@ export function LoginPage() {
           </div>
         )}
       </div>
-    </main>
+    </PageScaffold>
   );
 }

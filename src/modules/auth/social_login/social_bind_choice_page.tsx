@@ -3,6 +3,7 @@ import { useAppStrings } from '../../../lang';
 import { useRouteArguments } from '../../../routes/route_hooks';
 import { useController } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { SocialBindChoiceController } from './social_bind_choice_controller';
 import { bindStatusArgument } from './social_login_bindings';
 import './social_login_pages.css';
@@ -18,8 +19,12 @@ export function SocialBindChoicePage() {
   }, [controller, argument]);
 
   return (
-    <main className="social-login">
-      <CommonAppBar title={strings.get('bindAccount')} />
+    <PageScaffold
+      as="main"
+      className="social-login"
+      grows
+      appBar={<CommonAppBar title={strings.get('bindAccount')} />}
+    >
       <div className="social-login__content">
         <h1 className="social-login__title">{strings.get('bindAccount')}</h1>
         <p className="social-login__description">{strings.get('bindAccountDescription')}</p>
@@ -44,6 +49,6 @@ export function SocialBindChoicePage() {
           </button>
         </section>
       </div>
-    </main>
+    </PageScaffold>
   );
 }

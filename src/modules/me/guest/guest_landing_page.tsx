@@ -2,6 +2,7 @@ import { useAppStrings } from '../../../lang/app_strings_scope';
 import { AppRoutes } from '../../../routes/app_routes';
 import { useNavigator } from '../../../routes/route_hooks';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { AuthEntryButton } from '../../../widgets/auth_entry_button';
 import { SettingsIcon } from '../common/me_icons';
 import './guest_pages.css';
@@ -11,21 +12,25 @@ export function GuestLandingPage() {
   const strings = useAppStrings();
   const navigator = useNavigator();
   return (
-    <div className="guest-page">
-      <CommonAppBar
-        backgroundColor="var(--guest-background)"
-        titleColor="var(--guest-text)"
-        actions={
-          <button
-            type="button"
-            className="guest-page__action"
-            aria-label={strings.get('quickAccess')}
-            onClick={() => void navigator.toNamed(AppRoutes.meGuestQuickAccess)}
-          >
-            <SettingsIcon className="guest-page__action-icon" />
-          </button>
-        }
-      />
+    <PageScaffold
+      className="guest-page"
+      appBar={
+        <CommonAppBar
+          backgroundColor="var(--guest-background)"
+          titleColor="var(--guest-text)"
+          actions={
+            <button
+              type="button"
+              className="guest-page__action"
+              aria-label={strings.get('quickAccess')}
+              onClick={() => void navigator.toNamed(AppRoutes.meGuestQuickAccess)}
+            >
+              <SettingsIcon className="guest-page__action-icon" />
+            </button>
+          }
+        />
+      }
+    >
       <main className="guest-page__body guest-page__body--landing">
         <h1 className="guest-page__welcome">{strings.get('welcomeToOrq')}</h1>
         <p className="guest-page__subtitle">{strings.get('guestLandingSubtitle')}</p>
@@ -37,6 +42,6 @@ export function GuestLandingPage() {
           />
         </div>
       </main>
-    </div>
+    </PageScaffold>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import { useController, useRx } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { deviceTimeText, GuestPagesController } from './guest_pages_controller';
 import './guest_pages.css';
 
@@ -39,12 +40,16 @@ export function GuestNetworkStatusPage() {
     return () => controller.resetSwitch();
   }, [controller]);
   return (
-    <div className="guest-page">
-      <CommonAppBar
-        title={strings.get('networkStatus')}
-        backgroundColor="var(--guest-background)"
-        titleColor="var(--guest-text)"
-      />
+    <PageScaffold
+      className="guest-page"
+      appBar={
+        <CommonAppBar
+          title={strings.get('networkStatus')}
+          backgroundColor="var(--guest-background)"
+          titleColor="var(--guest-text)"
+        />
+      }
+    >
       <main className="guest-page__body">
         <div className="guest-status">
           <StatusRow label={strings.get('currentSystemTime')} value={deviceTimeText(new Date())} />
@@ -60,6 +65,6 @@ export function GuestNetworkStatusPage() {
           />
         </div>
       </main>
-    </div>
+    </PageScaffold>
   );
 }

@@ -4,6 +4,7 @@ import { useRx } from '../../../shared/di';
 import { AppElevatedButton } from '../../../shared/widgets/app_elevated_button';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { PasswordVisibilityField } from '../../../shared/widgets/password_visibility_field';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import type { PasswordForm, PasswordFormController } from './password_form_controller';
 import './password_change_form.css';
 
@@ -54,8 +55,11 @@ export function PasswordChangeForm({ controller, noticeKey, onSubmit }: Password
   };
 
   return (
-    <div className="password-change-form">
-      <CommonAppBar title={strings.get(controller.kind.titleKey)} />
+    <PageScaffold
+      className="password-change-form"
+      grows
+      appBar={<CommonAppBar title={strings.get(controller.kind.titleKey)} />}
+    >
       <form
         className="password-change-form__body"
         noValidate
@@ -106,6 +110,6 @@ export function PasswordChangeForm({ controller, noticeKey, onSubmit }: Password
           onPressed={isLoading ? undefined : submit}
         />
       </form>
-    </div>
+    </PageScaffold>
   );
 }

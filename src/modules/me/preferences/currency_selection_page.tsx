@@ -5,6 +5,7 @@ import { useController } from '../../../shared/di';
 import { useWatch } from '../../../shared/providers';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { EmptyView } from '../../../shared/widgets/empty_view';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { CheckIcon } from '../common/me_icons';
 import { PreferenceSelectionController } from './preference_selection_controller';
 import './preference_pages.css';
@@ -18,8 +19,7 @@ export function CurrencySelectionPage() {
     () => controller.container.read(currencyProvider).selectedCurrency,
   );
   return (
-    <div className="preference-page">
-      <CommonAppBar title={strings.get('currency')} />
+    <PageScaffold className="preference-page" appBar={<CommonAppBar title={strings.get('currency')} />}>
       {!state.isCurrenciesLoaded ? (
         <div className="preference-page__spinner" role="progressbar" />
       ) : state.currencies.length === 0 ? (
@@ -45,6 +45,6 @@ export function CurrencySelectionPage() {
           ))}
         </ul>
       )}
-    </div>
+    </PageScaffold>
   );
 }

@@ -26,6 +26,7 @@ import { AppCheckbox } from '../../../../../shared/widgets/app_checkbox';
 import { ButtonSpinner } from '../../../../../shared/widgets/app_elevated_button';
 import { assetUrl } from '../../../../../shared/widgets/asset_url';
 import { CommonAppBar } from '../../../../../shared/widgets/common_app_bar';
+import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
 import {
   FavoritePairEditController,
   readFavoritePairEditArguments,
@@ -246,23 +247,27 @@ export function FavoritePairEditPage() {
   const canDelete = state.selected.size > 0;
 
   return (
-    <div className="favorite-pair-edit">
-      <CommonAppBar
-        title={strings.get('editFavorites')}
-        onLeading={() => {
-          if (!refuseLeaving() && navigator.canPop) navigator.back();
-        }}
-        actions={
-          <button
-            type="button"
-            className="favorite-pair-edit__done"
-            disabled={submitting}
-            onClick={() => void submit()}
-          >
-            {submitting ? <ButtonSpinner size={18} color="var(--color-primary)" /> : strings.get('done')}
-          </button>
-        }
-      />
+    <PageScaffold
+      className="favorite-pair-edit"
+      appBar={
+        <CommonAppBar
+          title={strings.get('editFavorites')}
+          onLeading={() => {
+            if (!refuseLeaving() && navigator.canPop) navigator.back();
+          }}
+          actions={
+            <button
+              type="button"
+              className="favorite-pair-edit__done"
+              disabled={submitting}
+              onClick={() => void submit()}
+            >
+              {submitting ? <ButtonSpinner size={18} color="var(--color-primary)" /> : strings.get('done')}
+            </button>
+          }
+        />
+      }
+    >
       <div
         className={`favorite-pair-edit__body${submitting ? ' favorite-pair-edit__body--busy' : ''}`}
         inert={submitting}
@@ -325,6 +330,6 @@ export function FavoritePairEditPage() {
           </button>
         </div>
       </div>
-    </div>
+    </PageScaffold>
   );
 }
