@@ -1,5 +1,6 @@
 import { LanguageService } from '../../services/language_service';
 import { Get } from '../../shared/di';
+import { parseIntegerDigits } from '../../shared/utils/integer_text';
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -146,15 +147,15 @@ export class SpotAssetTradeTypeOptions {
     const nested = SpotAssetTradeTypeOptions.languageDict?.getChildrenByType('spot_asset_trade_type') ?? [];
     const all = [...entries, ...nested.flatMap((child) => child.dataList)];
     return all.map((entry) => {
-      if (!/^[+-]?\d+$/.test(entry.value.trim())) throw new TypeError(`not an integer code: ${entry.value}`);
-      return new SpotAssetTradeTypeOption(Number.parseInt(entry.value, 10), entry.label);
+      const code = parseIntegerDigits(entry.value.trim(), { signed: true });
+      if (code === undefined) throw new TypeError(`not an integer code: ${entry.value}`);
+      return new SpotAssetTradeTypeOption(code, entry.label);
     });
   }
 
   static getTradeTypeLabel(code: string): string {
-    const trimmed = code.trim();
-    if (!/^[+-]?\d+$/.test(trimmed)) return code;
-    const value = Number.parseInt(trimmed, 10);
+    const value = parseIntegerDigits(code.trim(), { signed: true });
+    if (value === undefined) return code;
     try {
       return SpotAssetTradeTypeOptions._getOptions().find((option) => option.value === value)?.label ?? code;
     } catch {
