@@ -102,26 +102,15 @@ export function AccountSwitchPage() {
 
   const currentId = controller.currentAccountId;
   return (
-    <PageScaffold
-      as="main"
-      className="account-switch"
-      aria-busy={isLoading}
-      grows
-      appBar={
-        <CommonAppBar
-          title={strings.get('switchAccount')}
-          actions={
-            <button
-              type="button"
-              className="account-switch__edit"
-              onClick={() => controller.toggleEditMode()}
-            >
-              {strings.get(isEditMode ? 'complete' : 'editAccounts')}
-            </button>
-          }
-        />
-      }
-    >
+    <PageScaffold as="main" className="account-switch" aria-busy={isLoading} grows>
+      <CommonAppBar
+        title={strings.get('switchAccount')}
+        actions={
+          <button type="button" className="account-switch__edit" onClick={() => controller.toggleEditMode()}>
+            {strings.get(isEditMode ? 'complete' : 'editAccounts')}
+          </button>
+        }
+      />
       {isLoading ? (
         <div className="account-switch__loading" role="progressbar" aria-label={strings.get('loading')}>
           <span className="account-switch__spinner" />

@@ -37,42 +37,36 @@ export function SearchView() {
   };
 
   return (
-    <PageScaffold
-      as="main"
-      className="search-page"
-      aria-label={strings.get('Search')}
-      appBar={
-        <CommonAppBar
-          centerTitle={false}
-          titleWidthFactor={0.66}
-          backgroundColor="var(--color-bg-primary)"
-          textWidget={
-            <div className="search-page__field">
-              <CustomSearchBar
-                controller={searchTextController}
-                inputRef={searchFocusNode}
-                hintText={strings.get('Search')}
-                margin="0"
-                height={36}
-                borderColor="var(--color-border)"
-                keyboardType="search"
-                textInputAction="search"
-                onChanged={(text) => controller.onSearchTextChanged(text)}
-              />
-            </div>
-          }
-          actions={
-            <button
-              type="button"
-              className="search-page__search-button"
-              onClick={() => search(searchTextController.text)}
-            >
-              {strings.get('Search')}
-            </button>
-          }
-        />
-      }
-    >
+    <PageScaffold as="main" className="search-page" aria-label={strings.get('Search')}>
+      <CommonAppBar
+        centerTitle={false}
+        titleWidthFactor={0.66}
+        backgroundColor="var(--color-bg-primary)"
+        textWidget={
+          <div className="search-page__field">
+            <CustomSearchBar
+              controller={searchTextController}
+              inputRef={searchFocusNode}
+              hintText={strings.get('Search')}
+              margin="0"
+              height={36}
+              borderColor="var(--color-border)"
+              keyboardType="search"
+              textInputAction="search"
+              onChanged={(text) => controller.onSearchTextChanged(text)}
+            />
+          </div>
+        }
+        actions={
+          <button
+            type="button"
+            className="search-page__search-button"
+            onClick={() => search(searchTextController.text)}
+          >
+            {strings.get('Search')}
+          </button>
+        }
+      />
       {hasSearched ? (
         <SearchResults controller={controller} />
       ) : (

@@ -170,22 +170,15 @@ export function TradeDetail() {
   );
 
   return (
-    <PageScaffold
-      as="main"
-      className="trade-detail"
-      data-testid="trade-detail-page"
-      safeAreaTop
-      appBar={
-        <TopBar
-          showBackButton
-          showDetailShortcut={false}
-          showChange={false}
-          isChartVisible={false}
-          showFavoriteStar
-          showMoreButton={false}
-        />
-      }
-    >
+    <PageScaffold as="main" className="trade-detail" data-testid="trade-detail-page" safeAreaTop>
+      <TopBar
+        showBackButton
+        showDetailShortcut={false}
+        showChange={false}
+        isChartVisible={false}
+        showFavoriteStar
+        showMoreButton={false}
+      />
       <TradeDetailTabBar
         tabs={TOP_TABS}
         index={topIndex}

@@ -1,11 +1,12 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import './page_scaffold.css';
 
 export interface PageScaffoldProps {
-  /** The page's own class, for what only that page draws on its frame. */
+  /**
+   * The page's own class, for what only that page draws on its frame. A background of its own goes in
+   * `--page-scaffold-background`, so that it wins whatever order the stylesheets load in.
+   */
   readonly className?: string;
-  /** Drawn above the content and never scrolled away: the page's title bar, usually a `CommonAppBar`. */
-  readonly appBar?: ReactNode;
   /** `main` for a page that is the document's main landmark (the sign-in pages). */
   readonly as?: 'div' | 'main';
   /**
@@ -15,6 +16,8 @@ export interface PageScaffoldProps {
   readonly grows?: boolean;
   /** Keeps the content below the status bar, for a page whose own bar does not. */
   readonly safeAreaTop?: boolean;
+  /** Values computed at run time only, such as the colours a page takes from its arguments. */
+  readonly style?: CSSProperties;
   readonly 'aria-busy'?: boolean;
   readonly 'aria-label'?: string;
   readonly 'data-testid'?: string;
@@ -22,12 +25,11 @@ export interface PageScaffoldProps {
 }
 
 /**
- * The frame every page stands in: the scaffold background, the title bar
- * on top and the content in a column under it.
+ * The frame every page stands in: a column on the scaffold background, its first child the page's title
+ * bar (a `CommonAppBar` or the page's own), which stays put while the content under it scrolls.
  */
 export function PageScaffold({
   className,
-  appBar,
   as: Element = 'div',
   grows = false,
   safeAreaTop = false,
@@ -40,7 +42,6 @@ export function PageScaffold({
   if (className !== undefined) classes.push(className);
   return (
     <Element className={classes.join(' ')} {...attributes}>
-      {appBar}
       {children}
     </Element>
   );

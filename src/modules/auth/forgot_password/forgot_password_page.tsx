@@ -65,13 +65,8 @@ export function ForgotPasswordPage() {
   const strings = useAppStrings();
   const step = useRx(controller.currentStep);
   return (
-    <PageScaffold
-      as="main"
-      className="forgot-password-page"
-      aria-label={strings.get('forgotPassword')}
-      grows
-      appBar={<CommonAppBar title={strings.get('forgotPassword')} onLeading={() => controller.back()} />}
-    >
+    <PageScaffold as="main" className="forgot-password-page" aria-label={strings.get('forgotPassword')} grows>
+      <CommonAppBar title={strings.get('forgotPassword')} onLeading={() => controller.back()} />
       <div className="forgot-password-page__content">
         <p className="forgot-password-page__subtitle">
           {strings.get(step === 1 ? 'setNewPassword' : 'enterEmailForCode')}

@@ -102,27 +102,20 @@ export function LoginPage() {
   const emailError = emailTouched ? emailErrorOf(email) : undefined;
 
   return (
-    <PageScaffold
-      as="main"
-      className="login-page"
-      aria-label={strings.get('loginTitle')}
-      grows
-      appBar={
-        <CommonAppBar
-          backgroundColor="transparent"
-          leading={
-            <button
-              type="button"
-              className="login-page__close"
-              aria-label={strings.get('close')}
-              onClick={() => navigator.back()}
-            >
-              <AuthIcon name="close" size="calc(24 * var(--w))" />
-            </button>
-          }
-        />
-      }
-    >
+    <PageScaffold as="main" className="login-page" aria-label={strings.get('loginTitle')} grows>
+      <CommonAppBar
+        backgroundColor="transparent"
+        leading={
+          <button
+            type="button"
+            className="login-page__close"
+            aria-label={strings.get('close')}
+            onClick={() => navigator.back()}
+          >
+            <AuthIcon name="close" size="calc(24 * var(--w))" />
+          </button>
+        }
+      />
       <div className="login-page__content">
         <h1 className="login-page__title">{strings.get('loginTitle')}</h1>
         {isBinding && (

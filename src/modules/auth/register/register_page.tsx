@@ -167,13 +167,8 @@ export function RegisterPage() {
   const isBinding = useRx(controller.isSocialBinding);
   const title = strings.get(step === 1 ? 'setUserPassword' : 'registerTitle');
   return (
-    <PageScaffold
-      as="main"
-      className="register-page"
-      aria-label={title}
-      grows
-      appBar={<CommonAppBar title={title} onLeading={() => controller.previousStep()} />}
-    >
+    <PageScaffold as="main" className="register-page" aria-label={title} grows>
+      <CommonAppBar title={title} onLeading={() => controller.previousStep()} />
       <div className="register-page__content">
         {isBinding && <BindingBanner />}
         <form className="register-page__form" noValidate onSubmit={(event) => event.preventDefault()}>

@@ -19,12 +19,8 @@ export function SocialBindChoicePage() {
   }, [controller, argument]);
 
   return (
-    <PageScaffold
-      as="main"
-      className="social-login"
-      grows
-      appBar={<CommonAppBar title={strings.get('bindAccount')} />}
-    >
+    <PageScaffold as="main" className="social-login" grows>
+      <CommonAppBar title={strings.get('bindAccount')} />
       <div className="social-login__content">
         <h1 className="social-login__title">{strings.get('bindAccount')}</h1>
         <p className="social-login__description">{strings.get('bindAccountDescription')}</p>

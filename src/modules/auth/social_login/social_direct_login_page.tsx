@@ -27,12 +27,8 @@ export function SocialDirectLoginPage() {
   }, [controller, argument]);
 
   return (
-    <PageScaffold
-      as="main"
-      className="social-login"
-      grows
-      appBar={<CommonAppBar title={strings.get('socialLogin')} />}
-    >
+    <PageScaffold as="main" className="social-login" grows>
+      <CommonAppBar title={strings.get('socialLogin')} />
       <div className="social-login__content">
         <h1 className="social-login__title">{strings.get('welcomeBack')}</h1>
         {data && (

@@ -31,7 +31,8 @@ export function SocialFinishedLoginPage() {
   const canSubmit = isAgreed && !isLoading;
 
   return (
-    <PageScaffold as="main" className="social-login" grows appBar={<CommonAppBar />}>
+    <PageScaffold as="main" className="social-login" grows>
+      <CommonAppBar />
       <div className="social-login__content">
         <h1 className="social-login__title">{strings.get('completeRegistration')}</h1>
         <p className="social-login__email">{controller.socialAuthData.email}</p>

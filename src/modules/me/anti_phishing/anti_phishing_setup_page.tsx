@@ -37,10 +37,8 @@ export function AntiPhishingSetupPage() {
   const error = useRx(controller.errorMessage);
   const isLoading = useRx(controller.isLoading);
   return (
-    <PageScaffold
-      className="anti-phishing-setup"
-      appBar={<CommonAppBar title={strings.get('setAntiFishing')} />}
-    >
+    <PageScaffold className="anti-phishing-setup">
+      <CommonAppBar title={strings.get('setAntiFishing')} />
       <div className="anti-phishing-setup__body">
         <input
           className="anti-phishing-setup__input"

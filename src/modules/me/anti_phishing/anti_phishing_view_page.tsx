@@ -15,10 +15,8 @@ export function AntiPhishingViewPage() {
   const error = useRx(controller.errorMessage);
   const isLoading = useRx(controller.isLoading);
   return (
-    <PageScaffold
-      className="anti-phishing-view"
-      appBar={<CommonAppBar title={strings.get('viewAntiFishing')} />}
-    >
+    <PageScaffold className="anti-phishing-view">
+      <CommonAppBar title={strings.get('viewAntiFishing')} />
       <div className="anti-phishing-view__body">
         <p className="anti-phishing-view__description">{strings.get('antiPhishingDescription')}</p>
         <div className="anti-phishing-view__code" data-testid="anti-phishing-code">

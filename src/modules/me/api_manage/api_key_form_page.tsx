@@ -148,7 +148,8 @@ export function ApiKeyFormPage() {
     ? strings.get(isEdit ? 'updating' : 'creating')
     : strings.get(isEdit ? 'updateApiKey' : 'submit');
   return (
-    <PageScaffold className="api-key-form" appBar={<CommonAppBar title={title} />}>
+    <PageScaffold className="api-key-form">
+      <CommonAppBar title={title} />
       {isLoading ? (
         <div className="api-key-form__center" role="progressbar" aria-label="loading">
           <span className="api-key-form__spinner" />

@@ -109,7 +109,8 @@ export function ApiKeyPage() {
   const strings = useAppStrings();
   const keys = useWatch(apikeyFutureProvider);
   return (
-    <PageScaffold className="api-key-page" appBar={<CommonAppBar title="API Key" />}>
+    <PageScaffold className="api-key-page">
+      <CommonAppBar title="API Key" />
       {keys.when(
         {
           loading: () => (

@@ -10,10 +10,8 @@ export function ApiManageApplyPage() {
   const controller = useController(ApiManageApplyController);
   const strings = useAppStrings();
   return (
-    <PageScaffold
-      className="api-manage-apply"
-      appBar={<CommonAppBar title={strings.get('apiManageApplyTitle')} />}
-    >
+    <PageScaffold className="api-manage-apply">
+      <CommonAppBar title={strings.get('apiManageApplyTitle')} />
       <div className="api-manage-apply__body">
         <svg className="api-manage-apply__icon" viewBox="0 0 24 24" aria-hidden="true">
           <path

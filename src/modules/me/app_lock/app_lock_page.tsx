@@ -30,7 +30,8 @@ export function AppLockPage() {
   const strings = useAppStrings();
   const enabled = useRx(controller.isBiometricEnabled);
   return (
-    <PageScaffold className="app-lock-page" appBar={<CommonAppBar title={strings.get('appLock')} />}>
+    <PageScaffold className="app-lock-page">
+      <CommonAppBar title={strings.get('appLock')} />
       <div className="app-lock-page__body">
         <p className="app-lock-page__description">{strings.get('appLockDescription')}</p>
         <div className="app-lock-page__row">

@@ -12,25 +12,21 @@ export function GuestLandingPage() {
   const strings = useAppStrings();
   const navigator = useNavigator();
   return (
-    <PageScaffold
-      className="guest-page"
-      appBar={
-        <CommonAppBar
-          backgroundColor="var(--guest-background)"
-          titleColor="var(--guest-text)"
-          actions={
-            <button
-              type="button"
-              className="guest-page__action"
-              aria-label={strings.get('quickAccess')}
-              onClick={() => void navigator.toNamed(AppRoutes.meGuestQuickAccess)}
-            >
-              <SettingsIcon className="guest-page__action-icon" />
-            </button>
-          }
-        />
-      }
-    >
+    <PageScaffold className="guest-page">
+      <CommonAppBar
+        backgroundColor="var(--guest-background)"
+        titleColor="var(--guest-text)"
+        actions={
+          <button
+            type="button"
+            className="guest-page__action"
+            aria-label={strings.get('quickAccess')}
+            onClick={() => void navigator.toNamed(AppRoutes.meGuestQuickAccess)}
+          >
+            <SettingsIcon className="guest-page__action-icon" />
+          </button>
+        }
+      />
       <main className="guest-page__body guest-page__body--landing">
         <h1 className="guest-page__welcome">{strings.get('welcomeToOrq')}</h1>
         <p className="guest-page__subtitle">{strings.get('guestLandingSubtitle')}</p>

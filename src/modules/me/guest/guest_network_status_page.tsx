@@ -40,16 +40,12 @@ export function GuestNetworkStatusPage() {
     return () => controller.resetSwitch();
   }, [controller]);
   return (
-    <PageScaffold
-      className="guest-page"
-      appBar={
-        <CommonAppBar
-          title={strings.get('networkStatus')}
-          backgroundColor="var(--guest-background)"
-          titleColor="var(--guest-text)"
-        />
-      }
-    >
+    <PageScaffold className="guest-page">
+      <CommonAppBar
+        title={strings.get('networkStatus')}
+        backgroundColor="var(--guest-background)"
+        titleColor="var(--guest-text)"
+      />
       <main className="guest-page__body">
         <div className="guest-status">
           <StatusRow label={strings.get('currentSystemTime')} value={deviceTimeText(new Date())} />

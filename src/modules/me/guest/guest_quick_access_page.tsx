@@ -18,16 +18,12 @@ export function GuestQuickAccessPage() {
   const version = useRx(controller.version);
   useEffect(() => void controller.loadVersion(), [controller]);
   return (
-    <PageScaffold
-      className="guest-page"
-      appBar={
-        <CommonAppBar
-          title={strings.get('quickAccess')}
-          backgroundColor="var(--guest-background)"
-          titleColor="var(--guest-text)"
-        />
-      }
-    >
+    <PageScaffold className="guest-page">
+      <CommonAppBar
+        title={strings.get('quickAccess')}
+        backgroundColor="var(--guest-background)"
+        titleColor="var(--guest-text)"
+      />
       <main className="guest-page__body guest-page__body--list">
         <GuestMenuTile
           icon={<InfoIcon />}

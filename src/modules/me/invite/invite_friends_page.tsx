@@ -88,17 +88,13 @@ export function InviteFriendsPage() {
   const [native] = useState(() => usesNativeInvitePage(controller.currentUser.value));
   if (!native) return <AppAuthWebViewPage />;
   return (
-    <PageScaffold
-      className="invite-friends"
-      appBar={
-        <CommonAppBar
-          title={strings.get('inviteFriendsTitle')}
-          backgroundColor="var(--invite-background)"
-          titleColor="var(--fixed-white)"
-          onLeading={() => navigator.back(APP_AUTH_CLOSE_RESULT)}
-        />
-      }
-    >
+    <PageScaffold className="invite-friends">
+      <CommonAppBar
+        title={strings.get('inviteFriendsTitle')}
+        backgroundColor="var(--invite-background)"
+        titleColor="var(--fixed-white)"
+        onLeading={() => navigator.back(APP_AUTH_CLOSE_RESULT)}
+      />
       <InviteFriendsNativeView controller={controller} />
     </PageScaffold>
   );

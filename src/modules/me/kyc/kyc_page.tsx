@@ -214,10 +214,8 @@ export function KycPage() {
   const mfaResultId = useRx(controller.mfaResultId);
   useRx(controller.authChannel);
   return (
-    <PageScaffold
-      className="kyc-page"
-      appBar={<CommonAppBar title={strings.get('c2cIdentityVerification')} />}
-    >
+    <PageScaffold className="kyc-page">
+      <CommonAppBar title={strings.get('c2cIdentityVerification')} />
       <div className="kyc-page__body">
         {step === KycStep.loading && (
           <div className="kyc-page__center" role="progressbar" aria-label={strings.get('loadingAuthInfo')}>

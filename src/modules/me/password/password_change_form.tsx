@@ -55,11 +55,8 @@ export function PasswordChangeForm({ controller, noticeKey, onSubmit }: Password
   };
 
   return (
-    <PageScaffold
-      className="password-change-form"
-      grows
-      appBar={<CommonAppBar title={strings.get(controller.kind.titleKey)} />}
-    >
+    <PageScaffold className="password-change-form" grows>
+      <CommonAppBar title={strings.get(controller.kind.titleKey)} />
       <form
         className="password-change-form__body"
         noValidate

@@ -19,10 +19,8 @@ export function ColorConfigurationPage() {
   const strings = useAppStrings();
   const [selected, setSelected] = useState(() => controller.colorScheme);
   return (
-    <PageScaffold
-      className="preference-page"
-      appBar={<CommonAppBar title={strings.get('colorConfiguration')} />}
-    >
+    <PageScaffold className="preference-page">
+      <CommonAppBar title={strings.get('colorConfiguration')} />
       <div className="preference-page__body">
         {SCHEMES.map(([scheme, label, up, down]) => (
           <PreferenceOptionCard

@@ -19,7 +19,8 @@ export function CurrencySelectionPage() {
     () => controller.container.read(currencyProvider).selectedCurrency,
   );
   return (
-    <PageScaffold className="preference-page" appBar={<CommonAppBar title={strings.get('currency')} />}>
+    <PageScaffold className="preference-page">
+      <CommonAppBar title={strings.get('currency')} />
       {!state.isCurrenciesLoaded ? (
         <div className="preference-page__spinner" role="progressbar" />
       ) : state.currencies.length === 0 ? (

@@ -17,7 +17,8 @@ export function LanguageSelectionPage() {
   useRx(controller.languageService?.languageList ?? NO_DICTIONARY);
   useEffect(() => controller.ensureLanguages(), [controller]);
   return (
-    <PageScaffold className="preference-page" appBar={<CommonAppBar title={strings.get('language')} />}>
+    <PageScaffold className="preference-page">
+      <CommonAppBar title={strings.get('language')} />
       <div className="preference-page__body">
         {controller.languages().map(({ code, name }) => (
           <PreferenceOptionCard

@@ -17,7 +17,8 @@ export function NotificationSettingsPage() {
   const allMarked = model === undefined || model.notifyType === 1;
   const essentialMarked = model?.notifyType === 2;
   return (
-    <PageScaffold className="preference-page" appBar={<CommonAppBar title={strings.get('notifications')} />}>
+    <PageScaffold className="preference-page">
+      <CommonAppBar title={strings.get('notifications')} />
       <div className="preference-page__body preference-page__body--tight">
         <PreferenceOptionCard
           selected={allMarked}

@@ -52,7 +52,8 @@ export function ThemeSelectionPage() {
   const strings = useAppStrings();
   const [selected, setSelected] = useState(() => controller.themeMode);
   return (
-    <PageScaffold className="preference-page" appBar={<CommonAppBar title={strings.get('theme')} />}>
+    <PageScaffold className="preference-page">
+      <CommonAppBar title={strings.get('theme')} />
       <div className="preference-page__body">
         {THEMES.map(([mode, Icon, name, description]) => (
           <PreferenceOptionCard

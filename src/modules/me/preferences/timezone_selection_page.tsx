@@ -17,10 +17,8 @@ export function TimezoneSelectionPage() {
   const zones = useRx(service?.timezones ?? NO_ZONES);
   const current = useRx(service?.currentTimezone ?? NO_ZONE);
   return (
-    <PageScaffold
-      className="preference-page"
-      appBar={<CommonAppBar title={strings.get('timezoneAndChart')} />}
-    >
+    <PageScaffold className="preference-page">
+      <CommonAppBar title={strings.get('timezoneAndChart')} />
       <div className="preference-page__body preference-page__body--tight">
         <div className="preference-page__notes">
           <p>{strings.get('timezoneDescription1')}</p>

@@ -21,7 +21,8 @@ export function AvatarEditPage() {
   const canModify = controller.canModifyAvatar;
   const status = controller.avatarStatusMessage;
   return (
-    <PageScaffold className="profile-page" appBar={<CommonAppBar title={strings.get('editAvatar')} />}>
+    <PageScaffold className="profile-page">
+      <CommonAppBar title={strings.get('editAvatar')} />
       <div className="profile-page__body">
         {status !== '' && <ProfileStatusBox message={status} underReview={controller.isAvatarUnderReview} />}
         {url !== '' && (

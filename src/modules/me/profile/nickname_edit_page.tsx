@@ -27,7 +27,8 @@ export function NicknameEditPage() {
   }, []);
 
   return (
-    <PageScaffold className="profile-page" appBar={<CommonAppBar title={strings.get('editNickname')} />}>
+    <PageScaffold className="profile-page">
+      <CommonAppBar title={strings.get('editNickname')} />
       <div className="profile-page__body">
         {status !== '' && (
           <ProfileStatusBox message={status} underReview={controller.isNicknameUnderReview} />

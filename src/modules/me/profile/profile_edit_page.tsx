@@ -48,10 +48,8 @@ export function ProfileEditPage() {
   const avatarStatus = controller.avatarStatusMessage;
   const nicknameStatus = controller.nicknameStatusMessage;
   return (
-    <PageScaffold
-      className="profile-page"
-      appBar={<CommonAppBar title={strings.get('profileAndSettings')} />}
-    >
+    <PageScaffold className="profile-page">
+      <CommonAppBar title={strings.get('profileAndSettings')} />
       <div className="profile-page__body">
         <EditOption
           icon={<AccountCircleIcon />}

@@ -58,12 +58,8 @@ export function SocialAuthPage() {
   }, [controller, returned]);
 
   return (
-    <PageScaffold
-      as="main"
-      className="social-auth"
-      grows
-      appBar={<CommonAppBar title={strings.get('socialAuthManageTitle')} />}
-    >
+    <PageScaffold as="main" className="social-auth" grows>
+      <CommonAppBar title={strings.get('socialAuthManageTitle')} />
       {isLoading ? (
         <div className="social-auth__loading" role="progressbar" aria-label={strings.get('loading')}>
           <span className="social-auth__spinner" />

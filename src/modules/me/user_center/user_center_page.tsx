@@ -332,7 +332,8 @@ export function UserCenterPage() {
 
   if (!permission) {
     return (
-      <PageScaffold className="user-center" appBar={<CommonAppBar title={strings.get('userCenter')} />}>
+      <PageScaffold className="user-center">
+        <CommonAppBar title={strings.get('userCenter')} />
         <p className="user-center__signed-out">{strings.get('notLoggedIn')}</p>
       </PageScaffold>
     );

@@ -37,10 +37,8 @@ export function GoogleAuthBindPage() {
   const isLoading = useRx(controller.isLoading);
   const data = useRx(controller.qrCodeData);
   return (
-    <PageScaffold
-      className="google-auth-bind"
-      appBar={<CommonAppBar title={strings.get('googleAuthBindingTitle')} />}
-    >
+    <PageScaffold className="google-auth-bind">
+      <CommonAppBar title={strings.get('googleAuthBindingTitle')} />
       {isLoading ? (
         <div className="google-auth-bind__loading">
           <div className="google-auth-bind__spinner" role="progressbar" />

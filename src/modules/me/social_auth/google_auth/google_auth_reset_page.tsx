@@ -97,15 +97,11 @@ export function GoogleAuthResetPage() {
   const strings = useAppStrings();
   const step = useRx(controller.currentStep);
   return (
-    <PageScaffold
-      className="google-auth-reset"
-      appBar={
-        <CommonAppBar
-          title={strings.get(step === 'upload' ? 'googleAuthResetTitle' : 'resetSecurityVerificationTitle')}
-          onLeading={() => controller.goBackToPreviousStep()}
-        />
-      }
-    >
+    <PageScaffold className="google-auth-reset">
+      <CommonAppBar
+        title={strings.get(step === 'upload' ? 'googleAuthResetTitle' : 'resetSecurityVerificationTitle')}
+        onLeading={() => controller.goBackToPreviousStep()}
+      />
       <div className="google-auth-reset__body">
         {step === 'upload' ? (
           <UploadStep controller={controller} />

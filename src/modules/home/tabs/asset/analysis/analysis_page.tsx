@@ -192,12 +192,8 @@ export function AnalysisPage({ chart = analysisValuationChart }: AnalysisPagePro
   const blockAmount = picked ? daily : (month?.totalProfitAndLoss ?? '0.00');
   const blockPercent = picked ? dailyPercent : (month?.totalProfitAndLossPercent ?? '0.00');
   return (
-    <PageScaffold
-      className="analysis-page"
-      data-testid="analysis-page"
-      grows
-      appBar={<CommonAppBar title={strings.get('analysis')} />}
-    >
+    <PageScaffold className="analysis-page" data-testid="analysis-page" grows>
+      <CommonAppBar title={strings.get('analysis')} />
       <div className="analysis-page__body">
         <h2 className="analysis-page__heading">{strings.get('spotProfit')}</h2>
         <div className="analysis-page__controls">

@@ -14,12 +14,8 @@ export function SelectCurrencyPage() {
   const navigator = useNavigator();
   const assets = useRx(controller.spotAssets);
   return (
-    <PageScaffold
-      className="transfer-page"
-      data-testid="select-currency-page"
-      grows
-      appBar={<CommonAppBar title={strings.get('selectCoinToken')} />}
-    >
+    <PageScaffold className="transfer-page" data-testid="select-currency-page" grows>
+      <CommonAppBar title={strings.get('selectCoinToken')} />
       <div className="select-currency__list">
         <div className="select-currency__header">
           <span>{strings.get('coinType')}</span>

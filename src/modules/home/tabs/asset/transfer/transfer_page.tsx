@@ -14,12 +14,8 @@ export function TransferPage() {
   const keyword = useRx(controller.keyword);
   const enabled = keyword.trim().length >= 1;
   return (
-    <PageScaffold
-      className="transfer-page"
-      data-testid="transfer-page"
-      grows
-      appBar={<CommonAppBar actions={<TransferRecordsAction />} />}
-    >
+    <PageScaffold className="transfer-page" data-testid="transfer-page" grows>
+      <CommonAppBar actions={<TransferRecordsAction />} />
       <div className="transfer-page__body">
         <h1 className="transfer-page__title">{strings.get('transferToOrqUser')}</h1>
         <label className="transfer-page__label" htmlFor="transfer-keyword">

@@ -109,12 +109,8 @@ export function TransferPageTo() {
   };
 
   return (
-    <PageScaffold
-      className="transfer-page transfer-page-to"
-      data-testid="transfer-page-to"
-      grows
-      appBar={<CommonAppBar title={strings.get('recipientWillReceive')} />}
-    >
+    <PageScaffold className="transfer-page transfer-page-to" data-testid="transfer-page-to" grows>
+      <CommonAppBar title={strings.get('recipientWillReceive')} />
       <div className="transfer-page-to__body">
         <button type="button" className="transfer-page-to__currency" onClick={() => void chooseToken()}>
           {logo !== '' && <img className="transfer-page-to__logo" src={logo} alt="" />}

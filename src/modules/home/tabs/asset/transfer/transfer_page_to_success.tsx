@@ -14,12 +14,8 @@ export function TransferPageToSuccess() {
   const result = useRx(controller.transferResult);
   const amount = result ? `${result.amount.toFixed()}${result.tokenCode}` : '';
   return (
-    <PageScaffold
-      className="transfer-page"
-      data-testid="transfer-success-page"
-      grows
-      appBar={<CommonAppBar onLeading={() => controller.goBack()} actions={<TransferRecordsAction />} />}
-    >
+    <PageScaffold className="transfer-page" data-testid="transfer-success-page" grows>
+      <CommonAppBar onLeading={() => controller.goBack()} actions={<TransferRecordsAction />} />
       <div className="transfer-success__body">
         <span className="transfer-success__image" aria-hidden="true">
           ✓

@@ -247,27 +247,23 @@ export function FavoritePairEditPage() {
   const canDelete = state.selected.size > 0;
 
   return (
-    <PageScaffold
-      className="favorite-pair-edit"
-      appBar={
-        <CommonAppBar
-          title={strings.get('editFavorites')}
-          onLeading={() => {
-            if (!refuseLeaving() && navigator.canPop) navigator.back();
-          }}
-          actions={
-            <button
-              type="button"
-              className="favorite-pair-edit__done"
-              disabled={submitting}
-              onClick={() => void submit()}
-            >
-              {submitting ? <ButtonSpinner size={18} color="var(--color-primary)" /> : strings.get('done')}
-            </button>
-          }
-        />
-      }
-    >
+    <PageScaffold className="favorite-pair-edit">
+      <CommonAppBar
+        title={strings.get('editFavorites')}
+        onLeading={() => {
+          if (!refuseLeaving() && navigator.canPop) navigator.back();
+        }}
+        actions={
+          <button
+            type="button"
+            className="favorite-pair-edit__done"
+            disabled={submitting}
+            onClick={() => void submit()}
+          >
+            {submitting ? <ButtonSpinner size={18} color="var(--color-primary)" /> : strings.get('done')}
+          </button>
+        }
+      />
       <div
         className={`favorite-pair-edit__body${submitting ? ' favorite-pair-edit__body--busy' : ''}`}
         inert={submitting}
