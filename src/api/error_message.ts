@@ -7,6 +7,7 @@ import { ErrorMessageUtils } from './error_message_utils';
 import { EngineErrorKind, engineErrorKind, isEngineError } from './http/engine_error';
 import { NetworkError, NetworkErrorType } from './network_error';
 import { OutcomeUnknownError } from './outcome_unknown_error';
+import { parseIntegerDigits } from '../shared/utils/integer_text';
 
 const log = new Logger('ErrorMessage');
 
@@ -50,10 +51,7 @@ function bodyCode(body: unknown): number | undefined {
   if (!isJsonRecord(body)) return undefined;
   const code = body.code;
   if (typeof code === 'number') return Number.isInteger(code) ? code : undefined;
-  if (typeof code === 'string' && /^\s*[+-]?\d+\s*$/.test(code)) {
-    const value = Number(code);
-    return Number.isSafeInteger(value) ? value : undefined;
-  }
+  if (typeof code === 'string') return parseIntegerDigits(code.trim(), { signed: true });
   return undefined;
 }
 

@@ -308,6 +308,10 @@ describe('ids read as integer text', () => {
     expect(read(tooLong.slice(1))).toBe(tooLong.slice(1));
   });
 
+  it.each(['0x10', ' 0x10 ', '1e3'])('integerIdText names no id by %j', (text) => {
+    expect(integerIdText(text)).toBeUndefined();
+  });
+
   it.each([
     ['WithdrawRecord', () => WithdrawRecord.fromJson(body({}, 'id', long)), AssetRecordFormatError],
     ['C2cHandicapItem', () => C2cHandicapItem.fromJson(body({}, 'accountId', long)), C2cRecordFormatError],

@@ -18,6 +18,7 @@ import { AppElevatedButton } from '../shared/widgets/app_elevated_button';
 import { CommonAppBar } from '../shared/widgets/common_app_bar';
 import { InlineCaptchaSlider } from './inline_captcha_slider';
 import { useControllerText, type TextEditingController } from '../shared/widgets/text_editing_controller';
+import { PageScaffold } from '../shared/widgets/page_scaffold';
 import { AppElevatedButtonStyle } from '../theme/app_elevated_button_style';
 import './mfa_verification_page.css';
 
@@ -72,9 +73,9 @@ export function MfaVerificationPage() {
   const args = useRouteArguments<MfaVerificationPageArguments>();
   if (!args) return null;
   return (
-    <div className="mfa-verification-page">
+    <PageScaffold className="mfa-verification-page">
       <MfaVerificationWidget {...args} mode={MfaVerificationMode.fullscreen} />
-    </div>
+    </PageScaffold>
   );
 }
 

@@ -45,7 +45,15 @@ describe('NotifyMessageApiService inbox', () => {
   }
 
   it('counts per class: integers and integer texts enter, anything else is left out', async () => {
-    const { api } = await inbox({ '1': 3, '2': '4', '3': 'abc', '4': 2.5, '5': null, '6': ' 7 ' });
+    const { api } = await inbox({
+      '1': 3,
+      '2': '4',
+      '3': 'abc',
+      '4': 2.5,
+      '5': null,
+      '6': ' 7 ',
+      '7': '0x10',
+    });
     expect([...(await api.getUnreadClassifyCount())]).toEqual([
       ['1', 3],
       ['2', 4],

@@ -1,13 +1,13 @@
 import { PageResult } from '../../models/c2c/page_result';
 import type { CreateTimeOrder } from '../../models/help/article_list_params';
 import { NotifyMessage } from '../../models/notify/notify_message';
-import { parseIntegerText } from '../../shared/utils/json_text';
 import { BaseResponseParsers } from '../base_response_parsers';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
 import { jsonTypeName } from '../../shared/utils/json_type_name';
 import { NetworkError } from '../network_error';
 import { ResponseParser } from '../response_parser';
+import { parseIntegerDigits } from '../../shared/utils/integer_text';
 
 export const UNREAD_COUNT_PATH = '/system/notify-message/get-unread-count';
 export const UNREAD_CLASSIFY_COUNT_PATH = '/system/notify-message/get-unread-classifyCount';
@@ -37,9 +37,9 @@ export function readUnreadCount(data: unknown): number {
   if (data === null || data === undefined) return 0;
   if (typeof data === 'bigint') return Number(data);
   if (typeof data === 'number' && Number.isSafeInteger(data)) return data;
-  if (typeof data === 'string' && /^-?\d+$/.test(data.trim())) {
-    const value = Number(data.trim());
-    if (Number.isSafeInteger(value)) return value;
+  if (typeof data === 'string') {
+    const value = parseIntegerDigits(data.trim(), { signed: true });
+    if (value !== undefined) return value;
   }
   throw NetworkError.parseError(`Expected an unread count but got ${jsonTypeName(data)}`);
 }
@@ -53,7 +53,7 @@ export function readClassifyCounts(data: Readonly<Record<string, unknown>>): Map
   for (const [messageClass, value] of Object.entries(data)) {
     if (typeof value === 'number' && Number.isSafeInteger(value)) counts.set(messageClass, value);
     else if (typeof value === 'string') {
-      const parsed = parseIntegerText(value);
+      const parsed = parseIntegerDigits(value.trim(), { signed: true });
       if (parsed !== undefined) counts.set(messageClass, parsed);
     }
   }

@@ -1,5 +1,5 @@
 import { isMissing, JsonRecordReader, type JsonRecord } from '../../shared/utils/json_record_reader';
-import { isIntegerText, parseIntegerText, textForm } from '../../shared/utils/json_text';
+import { textForm } from '../../shared/utils/json_text';
 import { RecordFormatError } from '../../shared/utils/record_format_error';
 
 /** A campaign record whose present value has another JSON type than the record needs. */
@@ -36,7 +36,6 @@ export function readTime(json: JsonRecord, key: string, record: string): number 
   const text = textForm(value).trim();
   if (text === '') return undefined;
   if (DECIMAL_DIGITS.test(text)) return activityReader.timeOf(Number(text), key, record);
-  if (isIntegerText(text)) return parseIntegerText(text);
   // Only date-time texts of ISO form: the platform's parser would also accept free-form dates.
   if (!/^\d{4}-\d{2}-\d{2}/.test(text)) return undefined;
   const ms = Date.parse(text);

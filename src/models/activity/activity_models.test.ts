@@ -81,6 +81,7 @@ describe('campaign detail records', () => {
   it.each([
     ['a blank text', '  '],
     ['a word', 'soon'],
+    ['a hexadecimal text', '0x10'],
   ])('reads a start time of %s as none', (_, startTime) => {
     expect(WelfareDetailVO.fromJson({ startTime }).startTime).toBeUndefined();
   });

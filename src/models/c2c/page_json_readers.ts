@@ -1,5 +1,6 @@
 import { JsonRecordReader, optionalTextForm, type JsonRecord } from '../../shared/utils/json_record_reader';
 import { PageFormatError } from './page_format_error';
+import { parseIntegerDigits } from '../../shared/utils/integer_text';
 
 /** A page item's reader: one JSON object to one item. */
 export type PageItemReader<T> = (json: Record<string, unknown>) => T;
@@ -16,12 +17,9 @@ export function readStrictOptionalInt(json: JsonRecord, key: string): number | u
   return pageReader.optionalInt(json, key);
 }
 
-const DECIMAL_INTEGER = /^\s*[+-]?\d+\s*$/;
-
 /** The text form of the value under `key` read as a decimal integer ("2" and 2 alike), or undefined for none. */
 export function readIntegerText(json: JsonRecord, key: string): number | undefined {
   const text = optionalTextForm(json[key]);
   if (text === undefined) return undefined;
-  const number = DECIMAL_INTEGER.test(text) ? Number(text.trim()) : NaN;
-  return Number.isSafeInteger(number) ? number : pageReader.fail(key, 'an integer', json[key]);
+  return parseIntegerDigits(text.trim(), { signed: true }) ?? pageReader.fail(key, 'an integer', json[key]);
 }

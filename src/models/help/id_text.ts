@@ -1,5 +1,4 @@
 import { MAX_ID_LENGTH } from '../../shared/utils/json_record_reader';
-import { parseIntegerText } from '../../shared/utils/json_text';
 
 const DECIMAL_DIGITS = /^\s*([+-]?\d+)\s*$/;
 
@@ -17,9 +16,8 @@ export function integerIdText(value: unknown): string | undefined {
   if (typeof value === 'string') {
     if (value.length > MAX_ID_LENGTH) return undefined;
     const digits = DECIMAL_DIGITS.exec(value)?.[1];
-    if (digits !== undefined) return BigInt(digits).toString();
-    const parsed = parseIntegerText(value);
-    return parsed === undefined ? undefined : String(parsed);
+    // Decimal digits only: "0x10" names no id.
+    return digits === undefined ? undefined : BigInt(digits).toString();
   }
   return undefined;
 }

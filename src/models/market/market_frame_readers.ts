@@ -1,6 +1,7 @@
 import { describeValue } from '../../event/describe_value';
 import { MAX_AMOUNT_DIGITS, OVERSIZED_AMOUNT, readJsonAmount } from '../../shared/utils/json_decimal';
 import { RecordFormatError } from '../../shared/utils/record_format_error';
+import { parseIntegerDigits } from '../../shared/utils/integer_text';
 
 /** A socket payload object. */
 export type FrameRecord = Readonly<Record<string, unknown>>;
@@ -31,14 +32,8 @@ export function textOf(value: unknown): string {
 /** A whole number taken as it is, or parsed from its text; 0 when it does not parse. */
 export function wholeNumberOf(value: unknown): number {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  const parsed = parseWholeNumber(textOf(value));
+  const parsed = parseIntegerDigits(textOf(value), { signed: true });
   return parsed ?? 0;
-}
-
-export function parseWholeNumber(text: string): number | undefined {
-  if (!/^[+-]?\d+$/.test(text)) return undefined;
-  const parsed = Number(text);
-  return Number.isSafeInteger(parsed) ? parsed : undefined;
 }
 
 /**

@@ -2,6 +2,7 @@ import type Decimal from 'decimal.js';
 import { toDecimalOrNull } from '../../shared/utils/json_decimal';
 import { isMissing, JsonRecordReader, type JsonRecord } from '../../shared/utils/json_record_reader';
 import { RecordFormatError } from '../../shared/utils/record_format_error';
+import { parseIntegerDigits } from '../../shared/utils/integer_text';
 
 /** A stored or received market record whose fields do not hold their types. */
 export class MarketRecordFormatError extends RecordFormatError {
@@ -53,8 +54,6 @@ export function readFlagTolerantly(json: JsonRecord, key: string): boolean {
   return value === true || value === 1 || value === '1' || value === 'true' || value === 1n;
 }
 
-const DECIMAL_INTEGER = /^[+-]?\d+$/;
-
 /**
  * An integer read tolerantly: an integer as is, another number truncated toward zero, a text holding a
  * decimal integer parsed; `undefined` for anything else. A value beyond the exactly representable range
@@ -70,12 +69,7 @@ export function tolerantIntOrUndefined(value: unknown): number | undefined {
     const n = Number(value);
     return Number.isSafeInteger(n) ? n : undefined;
   }
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (!DECIMAL_INTEGER.test(text)) return undefined;
-    const n = Number(text);
-    return Number.isSafeInteger(n) ? n + 0 : undefined;
-  }
+  if (typeof value === 'string') return parseIntegerDigits(value.trim(), { signed: true });
   return undefined;
 }
 

@@ -1,10 +1,5 @@
-import {
-  isFrameRecord,
-  MarketFrameFormatError,
-  parseWholeNumber,
-  textOf,
-  type FrameRecord,
-} from './market_frame_readers';
+import { isFrameRecord, MarketFrameFormatError, textOf, type FrameRecord } from './market_frame_readers';
+import { parseIntegerDigits } from '../../shared/utils/integer_text';
 
 export interface PercentageChangeFields {
   readonly bottomPrice: string;
@@ -118,7 +113,7 @@ function startTimeOf(json: FrameRecord): number {
       return Number.isSafeInteger(time) ? time : beyondSafeTime(key);
     }
     const text = textOf(value);
-    const parsed = parseWholeNumber(text);
+    const parsed = parseIntegerDigits(text, { signed: true });
     if (parsed !== undefined) return parsed;
     if (/^[+-]?\d+$/.test(text)) beyondSafeTime(key);
   }

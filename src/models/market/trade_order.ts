@@ -1,3 +1,5 @@
+import { JsonRecordReader, type JsonRecord } from '../../shared/utils/json_record_reader';
+import { field, recordModel, type DefaultedField, type RecordValues } from '../../shared/utils/record_model';
 import { isFrameRecord, MarketFrameFormatError, textOf, type FrameRecord } from './market_frame_readers';
 import {
   strictInt,
@@ -8,176 +10,122 @@ import {
   tolerantText,
 } from './trade_reader_rules';
 
-export interface TradeOrderFields {
-  readonly accountId: number;
-  readonly amount: string;
-  /** Epoch milliseconds. */
-  readonly createTime: number;
-  readonly dealAmount: string;
-  readonly dealCommission: string;
-  readonly dealQuantity: string;
-  /** 1 buy, 2 sell. */
-  readonly orderDirection: number;
-  readonly orderId: string;
-  /** 1 plain order, 2 conditional order. */
-  readonly delegateType: number;
-  /** 1 limit, 2 market. */
-  readonly orderType: number;
-  readonly price: string;
-  readonly quantity: string;
-  /** Its label comes from the server dictionary "spot_order_status". */
-  readonly status: number;
-  readonly symbolId: number;
-  readonly symbolName: string;
-  readonly dealPlanQuantity: string;
-  readonly dealPlanAmount: string;
-  readonly triggerPrice: string;
-  readonly dealPrice: string;
-  readonly totalValue: string;
-  readonly takerFee: string;
-  readonly makerFee: string;
-  readonly averageDealPrice: string;
-  /** Fee deducted by a fee coupon. */
-  readonly du: string;
+const orderReader = new JsonRecordReader((message) => new MarketFrameFormatError(message));
+
+/** A field of an order: read tolerantly from an "order.update" push, strictly from a list item. */
+interface TradeOrderField<T, K extends string> extends DefaultedField<T, T, K> {
+  readonly fromServer: (record: FrameRecord) => T;
 }
 
-type DecimalField = Exclude<
-  keyof TradeOrderFields,
-  | 'accountId'
-  | 'createTime'
-  | 'orderDirection'
-  | 'orderId'
-  | 'delegateType'
-  | 'orderType'
-  | 'status'
-  | 'symbolId'
-  | 'symbolName'
->;
+function orderField<T, K extends string>(
+  key: K,
+  fallback: T,
+  fromUpdate: (json: FrameRecord) => T,
+  fromServer: (record: FrameRecord) => T,
+): TradeOrderField<T, K> {
+  return {
+    ...field.of({
+      key,
+      fallback: () => fallback,
+      read: (json) => fromUpdate(json),
+      write: (value: T) => value,
+    }),
+    fromServer,
+  };
+}
 
-/** Long names first, then the older long names, then the short key; the chains are the wire format. */
-const UPDATE_DECIMAL_KEYS: Readonly<Record<DecimalField, readonly string[]>> = {
-  amount: ['amount', 'delegateAmount', 'a'],
-  dealAmount: ['dealAmount', 'da'],
-  dealCommission: ['dealCommission', 'dc'],
-  dealQuantity: ['dealQuantity', 'dq'],
-  price: ['price', 'delegatePrice', 'p'],
-  quantity: ['quantity', 'delegateQuantity', 'q'],
-  dealPlanQuantity: ['dealPlanQuantity', 'delegateQuantity', 'deq', 'quantity', 'q'],
-  dealPlanAmount: ['dealPlanAmount', 'delegateAmount', 'dea', 'amount', 'a'],
-  triggerPrice: ['triggerPrice', 'tp'],
-  // Falls back to the long "price" only, never to "p".
-  dealPrice: ['dealPrice', 'delegatePrice', 'dp', 'price'],
-  // Falls back to "amount" and then "v", never to "a".
-  totalValue: ['totalValue', 'amount', 'v'],
-  takerFee: ['takerFee', 'tf'],
-  makerFee: ['makerFee', 'mf'],
-  averageDealPrice: ['averageDealPrice', 'ap'],
-  du: ['du'],
-};
+/** An integer under its long name or its short key; a list item must carry the short key as an integer. */
+function intField<K extends string>(key: K, short: string): TradeOrderField<number, K> {
+  return orderField(
+    key,
+    0,
+    (json) => tolerantInt(json, [key, short]),
+    (record) => strictInt(record, short),
+  );
+}
 
-const SHORT_DECIMAL_KEYS: Readonly<Record<DecimalField, string>> = {
-  amount: 'a',
-  dealAmount: 'da',
-  dealCommission: 'dc',
-  dealQuantity: 'dq',
-  price: 'p',
-  quantity: 'q',
-  dealPlanQuantity: 'deq',
-  dealPlanAmount: 'dea',
-  triggerPrice: 'tp',
-  dealPrice: 'dp',
-  totalValue: 'v',
-  takerFee: 'tf',
-  makerFee: 'mf',
-  averageDealPrice: 'ap',
-  du: 'du',
-};
+/**
+ * A decimal as its exact text. A push names it by the chain of keys (long names first, then the older long
+ * names, then the short key: the chains are the wire format) and gets its canonical text; a list item gives
+ * it under the short key, kept as written, "0" when missing.
+ */
+function decimalField<K extends string>(
+  key: K,
+  updateKeys: readonly string[],
+  short: string,
+): TradeOrderField<string, K> {
+  return orderField(
+    key,
+    '0',
+    (json) => tolerantDecimal(json, updateKeys),
+    (record) => strictTextOr(record, short, '0'),
+  );
+}
 
-function decimals(read: (field: DecimalField) => string): Record<DecimalField, string> {
-  const fields = {} as Record<DecimalField, string>;
-  for (const field of Object.keys(SHORT_DECIMAL_KEYS) as DecimalField[]) fields[field] = read(field);
-  return fields;
+function orderIdText(value: unknown): string {
+  return value === undefined || value === null ? '' : textOf(value);
 }
 
 /** One spot order, open or finished; decimals are carried as their exact text. */
-export class TradeOrder implements TradeOrderFields {
-  readonly accountId!: number;
-  readonly amount!: string;
-  readonly createTime!: number;
-  readonly dealAmount!: string;
-  readonly dealCommission!: string;
-  readonly dealQuantity!: string;
-  readonly orderDirection!: number;
-  readonly orderId!: string;
-  readonly delegateType!: number;
-  readonly orderType!: number;
-  readonly price!: string;
-  readonly quantity!: string;
-  readonly status!: number;
-  readonly symbolId!: number;
-  readonly symbolName!: string;
-  readonly dealPlanQuantity!: string;
-  readonly dealPlanAmount!: string;
-  readonly triggerPrice!: string;
-  readonly dealPrice!: string;
-  readonly totalValue!: string;
-  readonly takerFee!: string;
-  readonly makerFee!: string;
-  readonly averageDealPrice!: string;
-  readonly du!: string;
-
-  constructor(fields: TradeOrderFields) {
-    // The declaration order is the order of `toJson` and of the text form.
-    Object.assign(this, {
-      accountId: fields.accountId,
-      amount: fields.amount,
-      createTime: fields.createTime,
-      dealAmount: fields.dealAmount,
-      dealCommission: fields.dealCommission,
-      dealQuantity: fields.dealQuantity,
-      orderDirection: fields.orderDirection,
-      orderId: fields.orderId,
-      delegateType: fields.delegateType,
-      orderType: fields.orderType,
-      price: fields.price,
-      quantity: fields.quantity,
-      status: fields.status,
-      symbolId: fields.symbolId,
-      symbolName: fields.symbolName,
-      dealPlanQuantity: fields.dealPlanQuantity,
-      dealPlanAmount: fields.dealPlanAmount,
-      triggerPrice: fields.triggerPrice,
-      dealPrice: fields.dealPrice,
-      totalValue: fields.totalValue,
-      takerFee: fields.takerFee,
-      makerFee: fields.makerFee,
-      averageDealPrice: fields.averageDealPrice,
-      du: fields.du,
-    });
-    Object.freeze(this);
-  }
-
+export class TradeOrder extends recordModel('TradeOrder', orderReader, {
+  // The declaration order is the order of `toJson` and of the text form.
+  accountId: intField('accountId', 'ai'),
+  amount: decimalField('amount', ['amount', 'delegateAmount', 'a'], 'a'),
+  /** Epoch milliseconds. */
+  createTime: intField('createTime', 'c'),
+  dealAmount: decimalField('dealAmount', ['dealAmount', 'da'], 'da'),
+  dealCommission: decimalField('dealCommission', ['dealCommission', 'dc'], 'dc'),
+  dealQuantity: decimalField('dealQuantity', ['dealQuantity', 'dq'], 'dq'),
+  /** 1 buy, 2 sell. */
+  orderDirection: intField('orderDirection', 'od'),
+  orderId: orderField(
+    'orderId',
+    '',
+    (json) => orderIdText(json['orderId'] ?? json['oi']),
+    (record) => orderIdText(record['oi']),
+  ),
+  /** 1 plain order, 2 conditional order. */
+  delegateType: intField('delegateType', 'dt'),
+  /** 1 limit, 2 market. */
+  orderType: intField('orderType', 'ot'),
+  price: decimalField('price', ['price', 'delegatePrice', 'p'], 'p'),
+  quantity: decimalField('quantity', ['quantity', 'delegateQuantity', 'q'], 'q'),
+  /** Its label comes from the server dictionary "spot_order_status". */
+  status: intField('status', 's'),
+  symbolId: intField('symbolId', 'i'),
+  symbolName: orderField(
+    'symbolName',
+    '',
+    (json) => tolerantText(json, ['symbolName', 'n']),
+    (record) => strictText(record, 'n'),
+  ),
+  dealPlanQuantity: decimalField(
+    'dealPlanQuantity',
+    ['dealPlanQuantity', 'delegateQuantity', 'deq', 'quantity', 'q'],
+    'deq',
+  ),
+  dealPlanAmount: decimalField(
+    'dealPlanAmount',
+    ['dealPlanAmount', 'delegateAmount', 'dea', 'amount', 'a'],
+    'dea',
+  ),
+  triggerPrice: decimalField('triggerPrice', ['triggerPrice', 'tp'], 'tp'),
+  // Falls back to the long "price" only, never to "p".
+  dealPrice: decimalField('dealPrice', ['dealPrice', 'delegatePrice', 'dp', 'price'], 'dp'),
+  // Falls back to "amount" and then "v", never to "a".
+  totalValue: decimalField('totalValue', ['totalValue', 'amount', 'v'], 'v'),
+  takerFee: decimalField('takerFee', ['takerFee', 'tf'], 'tf'),
+  makerFee: decimalField('makerFee', ['makerFee', 'mf'], 'mf'),
+  averageDealPrice: decimalField('averageDealPrice', ['averageDealPrice', 'ap'], 'ap'),
+  /** Fee deducted by a fee coupon. */
+  du: decimalField('du', ['du'], 'du'),
+}) {
   /**
    * Reads the order of an "order.update" push: long names first, short keys as fallbacks. Integers are
    * read from numbers or digit texts (0 when neither); decimals become their canonical text, and one that
    * is no decimal number fails the read.
    */
-  static fromJson(json: unknown): TradeOrder {
-    if (!isFrameRecord(json)) throw new MarketFrameFormatError('an order must be an object');
-    const orderId = json['orderId'] ?? json['oi'];
-    return new TradeOrder({
-      accountId: tolerantInt(json, ['accountId', 'ai']),
-      createTime: tolerantInt(json, ['createTime', 'c']),
-      orderDirection: tolerantInt(json, ['orderDirection', 'od']),
-      orderId: orderId === undefined || orderId === null ? '' : textOf(orderId),
-      delegateType: tolerantInt(json, ['delegateType', 'dt']),
-      orderType: tolerantInt(json, ['orderType', 'ot']),
-      status: tolerantInt(json, ['status', 's']),
-      symbolId: tolerantInt(json, ['symbolId', 'i']),
-      symbolName: tolerantText(json, ['symbolName', 'n']),
-      ...decimals((field) => tolerantDecimal(json, UPDATE_DECIMAL_KEYS[field])),
-    });
-  }
+  declare static readonly fromJson: (json: JsonRecord) => TradeOrder;
 
   /**
    * Reads an item of the open-order and order-history lists: short keys only, strictly. The integers and
@@ -185,32 +133,15 @@ export class TradeOrder implements TradeOrderFields {
    */
   static fromServerJson(json: unknown): TradeOrder {
     if (!isFrameRecord(json)) throw new MarketFrameFormatError('an order must be an object');
-    const record: FrameRecord = json;
-    const orderId = record['oi'];
-    return new TradeOrder({
-      accountId: strictInt(record, 'ai'),
-      createTime: strictInt(record, 'c'),
-      orderDirection: strictInt(record, 'od'),
-      orderId: orderId === undefined || orderId === null ? '' : textOf(orderId),
-      delegateType: strictInt(record, 'dt'),
-      orderType: strictInt(record, 'ot'),
-      status: strictInt(record, 's'),
-      symbolId: strictInt(record, 'i'),
-      symbolName: strictText(record, 'n'),
-      ...decimals((field) => strictTextOr(record, SHORT_DECIMAL_KEYS[field], '0')),
-    });
+    const fields: Record<string, unknown> = {};
+    for (const [prop, spec] of Object.entries(TradeOrder.fields)) fields[prop] = spec.fromServer(json);
+    return new TradeOrder(fields as TradeOrderFields);
   }
 
-  toJson(): Record<string, unknown> {
-    return Object.fromEntries(Object.entries(this));
-  }
-
-  copyWith(fields: Partial<TradeOrderFields>): TradeOrder {
-    return new TradeOrder({ ...this, ...fields });
-  }
-
-  toString(): string {
+  override toString(): string {
     const lines = Object.entries(this).map(([key, value]) => `  ${key}: ${String(value)}`);
     return `TradeOrder(\n${lines.join(',\n')}\n)`;
   }
 }
+
+export type TradeOrderFields = RecordValues<typeof TradeOrder.fields>;

@@ -3,10 +3,10 @@ import {
   canonicalDecimalText,
   firstPresent,
   MarketFrameFormatError,
-  parseWholeNumber,
   textOf,
   type FrameRecord,
 } from './market_frame_readers';
+import { parseIntegerDigits } from '../../shared/utils/integer_text';
 
 /** The readers of the order, fill and balance items that the socket's order and asset actions deliver. */
 
@@ -26,7 +26,7 @@ export function tolerantInt(json: FrameRecord, keys: readonly string[]): number 
   if (value === undefined) return 0;
   const number = numberValue(value);
   if (number !== undefined) return Math.trunc(number);
-  return parseWholeNumber(textOf(value).trim()) ?? 0;
+  return parseIntegerDigits(textOf(value).trim(), { signed: true }) ?? 0;
 }
 
 /** Tolerant decimal: "0" when absent, else the value's canonical decimal text; no decimal number fails. */

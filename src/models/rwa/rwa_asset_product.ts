@@ -1,6 +1,6 @@
-import { parseIntegerText } from '../../shared/utils/json_text';
 import { toBool, toInt, toStringValue } from '../../shared/utils/type_cast';
 import type { JsonRecord } from '../asset/asset_json_readers';
+import { parseIntegerDigits } from '../../shared/utils/integer_text';
 
 export interface RwaAssetProductFields {
   projectId?: number | undefined;
@@ -115,5 +115,5 @@ export class RwaAssetProduct {
 function readProjectId(value: unknown): number | undefined {
   if (value === null || value === undefined) return undefined;
   const text = toStringValue(value).trim();
-  return /^[+-]?\d+$/.test(text) ? parseIntegerText(text) : undefined;
+  return parseIntegerDigits(text, { signed: true });
 }

@@ -1,4 +1,5 @@
 import { languageDictionaryLookup, type LanguageDictionary } from '../dict/language_dictionary';
+import { parseIntegerDigits } from '../../shared/utils/integer_text';
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -145,15 +146,15 @@ export class SpotAssetTradeTypeOptions {
     const nested = SpotAssetTradeTypeOptions.languageDict?.getChildrenByType('spot_asset_trade_type') ?? [];
     const all = [...entries, ...nested.flatMap((child) => child.dataList)];
     return all.map((entry) => {
-      if (!/^[+-]?\d+$/.test(entry.value.trim())) throw new TypeError(`not an integer code: ${entry.value}`);
-      return new SpotAssetTradeTypeOption(Number.parseInt(entry.value, 10), entry.label);
+      const code = parseIntegerDigits(entry.value.trim(), { signed: true });
+      if (code === undefined) throw new TypeError(`not an integer code: ${entry.value}`);
+      return new SpotAssetTradeTypeOption(code, entry.label);
     });
   }
 
   static getTradeTypeLabel(code: string): string {
-    const trimmed = code.trim();
-    if (!/^[+-]?\d+$/.test(trimmed)) return code;
-    const value = Number.parseInt(trimmed, 10);
+    const value = parseIntegerDigits(code.trim(), { signed: true });
+    if (value === undefined) return code;
     try {
       return SpotAssetTradeTypeOptions._getOptions().find((option) => option.value === value)?.label ?? code;
     } catch {

@@ -1,6 +1,7 @@
 import { MAX_ID_LENGTH } from '../../shared/utils/json_record_reader';
 import { JsonUtils } from '../../shared/utils/json_utils';
 import { textForm } from '../../shared/utils/json_text';
+import { parseIntegerDigits } from '../../shared/utils/integer_text';
 
 /**
  * Readers for server JSON that never fail on a missing or mistyped scalar: each gives its default instead.
@@ -25,12 +26,7 @@ export function safeInt(value: unknown, fallback: number): number {
     const whole = Math.trunc(value);
     return Number.isSafeInteger(whole) ? whole : fallback;
   }
-  if (typeof value === 'string') {
-    const trimmed = value.trim();
-    if (!INTEGER_TEXT.test(trimmed)) return fallback;
-    const parsed = Number(trimmed);
-    return Number.isSafeInteger(parsed) ? parsed : fallback;
-  }
+  if (typeof value === 'string') return parseIntegerDigits(value.trim(), { signed: true }) ?? fallback;
   return fallback;
 }
 

@@ -4,6 +4,7 @@ import type { AccountInfo } from '../../models/user/account_info';
 import { useController, useRx } from '../../shared/di';
 import { assetUrl } from '../../shared/widgets/asset_url';
 import { CommonAppBar } from '../../shared/widgets/common_app_bar';
+import { PageScaffold } from '../../shared/widgets/page_scaffold';
 import { DEFAULT_AVATAR_ASSET } from '../../widgets/avatar';
 import { AccountSwitchController } from './account_switch_controller';
 import './account_switch_page.css';
@@ -101,7 +102,7 @@ export function AccountSwitchPage() {
 
   const currentId = controller.currentAccountId;
   return (
-    <main className="account-switch" aria-busy={isLoading}>
+    <PageScaffold as="main" className="account-switch" aria-busy={isLoading} grows>
       <CommonAppBar
         title={strings.get('switchAccount')}
         actions={
@@ -145,6 +146,6 @@ export function AccountSwitchPage() {
           </button>
         </div>
       )}
-    </main>
+    </PageScaffold>
   );
 }

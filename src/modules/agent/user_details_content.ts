@@ -1,4 +1,5 @@
 /** The invitee details of the agent centre; the route builder resolves whose details it shows. */
+import { parseIntegerDigits } from '../../shared/utils/integer_text';
 export class UserDetailsContent {
   private constructor() {}
 
@@ -18,7 +19,7 @@ export class UserDetailsContent {
 
 function positiveInteger(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : undefined;
-  if (typeof value !== 'string' || !/^\s*\+?\d+\s*$/.test(value)) return undefined;
-  const parsed = Number(value.trim());
-  return Number.isSafeInteger(parsed) && parsed > 0 ? parsed : undefined;
+  if (typeof value !== 'string') return undefined;
+  const parsed = parseIntegerDigits(value.trim(), { signed: true });
+  return parsed !== undefined && parsed > 0 ? parsed : undefined;
 }

@@ -3,6 +3,7 @@ import { useAppStrings } from '../../lang/app_strings_scope';
 import { useIsCurrentRoute } from '../../routes/route_hooks';
 import { useController, useRx } from '../../shared/di';
 import { CommonAppBar } from '../../shared/widgets/common_app_bar';
+import { PageScaffold } from '../../shared/widgets/page_scaffold';
 import { argbToCss } from '../../theme/css_variables';
 import { APP_AUTH_ERROR_PALETTE } from '../../theme/app_auth_web_view_palette';
 import { AppAuthFrameBridge } from './app_auth_bridge';
@@ -112,7 +113,7 @@ export function AppAuthWebViewPage() {
   } as CSSProperties;
 
   return (
-    <div className="app-auth-web-view" style={colours}>
+    <PageScaffold className="app-auth-web-view" style={colours}>
       {(args.alwaysShowAppBar || headerVisible) && (
         <CommonAppBar
           title={strings.get(args.titleKey)}
@@ -157,6 +158,6 @@ export function AppAuthWebViewPage() {
           </div>
         )}
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -3,6 +3,7 @@ import { useAppStrings, type AppStrings } from '../../lang';
 import { useController, useRx } from '../../shared/di';
 import type { DialogStack } from '../../shared/widgets/app_dialogs';
 import { CommonAppBar } from '../../shared/widgets/common_app_bar';
+import { PageScaffold } from '../../shared/widgets/page_scaffold';
 import { AppColorTokens } from '../../theme/app_color_tokens';
 import { colorWithOpacity } from '../../theme/argb_color';
 import { argbToCss } from '../../theme/css_variables';
@@ -39,10 +40,10 @@ export function EnvironmentSwitchPage() {
   const title = strings.get('environmentSwitchTitle');
   if (!controller.canUseEnvironmentSwitcher) {
     return (
-      <main className="env-switch" style={PAGE_COLORS}>
+      <PageScaffold as="main" className="env-switch" style={PAGE_COLORS} grows>
         <PageTitle title={title} />
         <p className="env-switch__unavailable">{strings.get('environmentSwitchUnavailable')}</p>
-      </main>
+      </PageScaffold>
     );
   }
 
@@ -58,7 +59,7 @@ export function EnvironmentSwitchPage() {
   };
 
   return (
-    <main className="env-switch" style={PAGE_COLORS}>
+    <PageScaffold as="main" className="env-switch" style={PAGE_COLORS} grows>
       <PageTitle title={title} />
       <div className="env-switch__content">
         <section
@@ -123,7 +124,7 @@ export function EnvironmentSwitchPage() {
           <span>{failure}</span>
         </div>
       )}
-    </main>
+    </PageScaffold>
   );
 }
 

@@ -7,6 +7,7 @@ import { CommonAppBar } from '../../shared/widgets/common_app_bar';
 import { CustomSearchBar } from '../../shared/widgets/custom_search_bar';
 import { useTextEditingController } from '../../shared/widgets/text_editing_controller';
 import { TokenLogoView } from '../../shared/widgets/token_logo_view';
+import { PageScaffold } from '../../shared/widgets/page_scaffold';
 import { SearchController } from './search_controller';
 import { SearchIcon } from './search_icons';
 import './search_page.css';
@@ -36,7 +37,7 @@ export function SearchView() {
   };
 
   return (
-    <main className="search-page" aria-label={strings.get('Search')}>
+    <PageScaffold as="main" className="search-page" aria-label={strings.get('Search')}>
       <CommonAppBar
         centerTitle={false}
         titleWidthFactor={0.66}
@@ -71,7 +72,7 @@ export function SearchView() {
       ) : (
         <SearchStart controller={controller} onTag={search} />
       )}
-    </main>
+    </PageScaffold>
   );
 }
 

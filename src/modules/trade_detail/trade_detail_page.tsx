@@ -5,6 +5,7 @@ import { increaseProvider } from '../../providers/market_data/increase_provider'
 import { useNavigator } from '../../routes/route_hooks';
 import { AppRoutes } from '../../routes/app_routes';
 import { useRead, useWatch } from '../../shared/providers';
+import { PageScaffold } from '../../shared/widgets/page_scaffold';
 import { VolState } from '../../shared/widgets/trading_view/trading_view_indicator';
 import {
   KLineChart,
@@ -163,7 +164,7 @@ export function TradeDetail() {
   useEffect(() => topics.follow(symbol), [topics, symbol]);
 
   return (
-    <main className="trade-detail" data-testid="trade-detail-page">
+    <PageScaffold as="main" className="trade-detail" data-testid="trade-detail-page" safeAreaTop>
       <TopBar
         showBackButton
         showDetailShortcut={false}
@@ -184,6 +185,6 @@ export function TradeDetail() {
           <TokenInfoTab />
         </div>
       </div>
-    </main>
+    </PageScaffold>
   );
 }

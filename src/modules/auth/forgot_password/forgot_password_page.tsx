@@ -4,6 +4,7 @@ import { AppElevatedButton } from '../../../shared/widgets/app_elevated_button';
 import { AppTextField } from '../../../shared/widgets/app_text_field';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { EmailInput } from '../../../shared/widgets/email_input';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { ForgotPasswordController } from './forgot_password_controller';
 import './forgot_password_page.css';
 
@@ -64,7 +65,7 @@ export function ForgotPasswordPage() {
   const strings = useAppStrings();
   const step = useRx(controller.currentStep);
   return (
-    <main className="forgot-password-page" aria-label={strings.get('forgotPassword')}>
+    <PageScaffold as="main" className="forgot-password-page" aria-label={strings.get('forgotPassword')} grows>
       <CommonAppBar title={strings.get('forgotPassword')} onLeading={() => controller.back()} />
       <div className="forgot-password-page__content">
         <p className="forgot-password-page__subtitle">
@@ -74,6 +75,6 @@ export function ForgotPasswordPage() {
           {step === 1 ? <PasswordStep controller={controller} /> : <EmailStep controller={controller} />}
         </form>
       </div>
-    </main>
+    </PageScaffold>
   );
 }

@@ -8,6 +8,7 @@ import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { EmailInput } from '../../../shared/widgets/email_input';
 import { PasswordVisibilityField } from '../../../shared/widgets/password_visibility_field';
 import { useControllerText } from '../../../shared/widgets/text_editing_controller';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { OtherAuthMethods, OtherAuthLayout } from '../../../widgets/other_auth_methods';
 import { AuthIcon } from './auth_icons';
 import { LoginController, loginEmailError, loginPasswordError } from './login_controller';
@@ -101,7 +102,7 @@ export function LoginPage() {
   const emailError = emailTouched ? emailErrorOf(email) : undefined;
 
   return (
-    <main className="login-page" aria-label={strings.get('loginTitle')}>
+    <PageScaffold as="main" className="login-page" aria-label={strings.get('loginTitle')} grows>
       <CommonAppBar
         backgroundColor="transparent"
         leading={
@@ -204,6 +205,6 @@ export function LoginPage() {
           </div>
         )}
       </div>
-    </main>
+    </PageScaffold>
   );
 }

@@ -5,6 +5,7 @@ import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { EmailInput } from '../../../shared/widgets/email_input';
 import { PasswordVisibilityField } from '../../../shared/widgets/password_visibility_field';
 import { useControllerText } from '../../../shared/widgets/text_editing_controller';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { AppElevatedButtonStyle } from '../../../theme/app_elevated_button_style';
 import { OtherAuthMethods, OtherAuthLayout } from '../../../widgets/other_auth_methods';
 import { AuthIcon } from '../login/auth_icons';
@@ -166,7 +167,7 @@ export function RegisterPage() {
   const isBinding = useRx(controller.isSocialBinding);
   const title = strings.get(step === 1 ? 'setUserPassword' : 'registerTitle');
   return (
-    <main className="register-page" aria-label={title}>
+    <PageScaffold as="main" className="register-page" aria-label={title} grows>
       <CommonAppBar title={title} onLeading={() => controller.previousStep()} />
       <div className="register-page__content">
         {isBinding && <BindingBanner />}
@@ -179,6 +180,6 @@ export function RegisterPage() {
           </div>
         )}
       </div>
-    </main>
+    </PageScaffold>
   );
 }

@@ -3,6 +3,7 @@ import { useAppStrings } from '../../../lang';
 import { useRouteArguments } from '../../../routes/route_hooks';
 import { useController } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { SocialBindChoiceController } from './social_bind_choice_controller';
 import { bindStatusArgument } from './social_login_bindings';
 import './social_login_pages.css';
@@ -18,7 +19,7 @@ export function SocialBindChoicePage() {
   }, [controller, argument]);
 
   return (
-    <main className="social-login">
+    <PageScaffold as="main" className="social-login" grows>
       <CommonAppBar title={strings.get('bindAccount')} />
       <div className="social-login__content">
         <h1 className="social-login__title">{strings.get('bindAccount')}</h1>
@@ -44,6 +45,6 @@ export function SocialBindChoicePage() {
           </button>
         </section>
       </div>
-    </main>
+    </PageScaffold>
   );
 }

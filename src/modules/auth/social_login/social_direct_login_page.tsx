@@ -3,6 +3,7 @@ import { useAppStrings } from '../../../lang';
 import { useRouteArguments } from '../../../routes/route_hooks';
 import { useController, useRx } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { SocialDirectLoginController } from './social_direct_login_controller';
 import { bindStatusArgument } from './social_login_bindings';
 import './social_login_pages.css';
@@ -26,7 +27,7 @@ export function SocialDirectLoginPage() {
   }, [controller, argument]);
 
   return (
-    <main className="social-login">
+    <PageScaffold as="main" className="social-login" grows>
       <CommonAppBar title={strings.get('socialLogin')} />
       <div className="social-login__content">
         <h1 className="social-login__title">{strings.get('welcomeBack')}</h1>
@@ -55,6 +56,6 @@ export function SocialDirectLoginPage() {
           )}
         </button>
       </div>
-    </main>
+    </PageScaffold>
   );
 }

@@ -3,6 +3,7 @@ import { useAppStrings } from '../../../lang';
 import { useController, useRx } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { useControllerText } from '../../../shared/widgets/text_editing_controller';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { SocialFinishedLoginController } from './social_finished_login_controller';
 import './social_login_pages.css';
 
@@ -30,7 +31,7 @@ export function SocialFinishedLoginPage() {
   const canSubmit = isAgreed && !isLoading;
 
   return (
-    <main className="social-login">
+    <PageScaffold as="main" className="social-login" grows>
       <CommonAppBar />
       <div className="social-login__content">
         <h1 className="social-login__title">{strings.get('completeRegistration')}</h1>
@@ -89,6 +90,6 @@ export function SocialFinishedLoginPage() {
           )}
         </button>
       </div>
-    </main>
+    </PageScaffold>
   );
 }

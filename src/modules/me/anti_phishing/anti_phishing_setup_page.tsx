@@ -3,6 +3,7 @@ import { useController, useRx } from '../../../shared/di';
 import { AppElevatedButton } from '../../../shared/widgets/app_elevated_button';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { useControllerText } from '../../../shared/widgets/text_editing_controller';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { AntiPhishingErrorBox } from './anti_phishing_error_box';
 import { ANTI_PHISHING_MAX_LENGTH, AntiPhishingSetupController } from './anti_phishing_setup_controller';
 import './anti_phishing_setup_page.css';
@@ -36,7 +37,7 @@ export function AntiPhishingSetupPage() {
   const error = useRx(controller.errorMessage);
   const isLoading = useRx(controller.isLoading);
   return (
-    <div className="anti-phishing-setup">
+    <PageScaffold className="anti-phishing-setup">
       <CommonAppBar title={strings.get('setAntiFishing')} />
       <div className="anti-phishing-setup__body">
         <input
@@ -65,6 +66,6 @@ export function AntiPhishingSetupPage() {
           onPressed={() => void controller.confirm()}
         />
       </div>
-    </div>
+    </PageScaffold>
   );
 }

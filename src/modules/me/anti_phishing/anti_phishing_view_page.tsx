@@ -2,6 +2,7 @@ import { useAppStrings } from '../../../lang/app_strings_scope';
 import { useController, useRx } from '../../../shared/di';
 import { AppElevatedButton } from '../../../shared/widgets/app_elevated_button';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { AntiPhishingErrorBox } from './anti_phishing_error_box';
 import { AntiPhishingViewController } from './anti_phishing_view_controller';
 import './anti_phishing_view_page.css';
@@ -14,7 +15,7 @@ export function AntiPhishingViewPage() {
   const error = useRx(controller.errorMessage);
   const isLoading = useRx(controller.isLoading);
   return (
-    <div className="anti-phishing-view">
+    <PageScaffold className="anti-phishing-view">
       <CommonAppBar title={strings.get('viewAntiFishing')} />
       <div className="anti-phishing-view__body">
         <p className="anti-phishing-view__description">{strings.get('antiPhishingDescription')}</p>
@@ -30,6 +31,6 @@ export function AntiPhishingViewPage() {
           onPressed={isLoading ? undefined : () => void controller.startModifyFlow()}
         />
       </div>
-    </div>
+    </PageScaffold>
   );
 }

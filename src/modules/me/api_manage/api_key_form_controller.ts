@@ -30,6 +30,7 @@ import { Logger } from '../../../shared/logger';
 import { TextEditingController } from '../../../shared/widgets/text_editing_controller';
 import { MfaVerification, type MfaVerificationShowOptions } from '../../../widgets/mfa_verification';
 import { currentStrings } from '../anti_phishing/anti_phishing_strings';
+import { parseIntegerDigits } from '../../../shared/utils/integer_text';
 
 const log = new Logger('ApiKeyFormController');
 
@@ -248,7 +249,7 @@ export class ApiKeyFormController extends Controller {
     try {
       const copy = await this._api.getUpdateApiKey(id);
       const expiry = copy.expirationTime ?? '';
-      if (!/^\d+$/.test(expiry) || !Number.isSafeInteger(Number(expiry)))
+      if (parseIntegerDigits(expiry) === undefined)
         throw new RangeError('The key has no expiry time in milliseconds');
       this.keyNameController.text = copy.keyName;
       this.ipWhiteListController.text = copy.ipWhiteList;

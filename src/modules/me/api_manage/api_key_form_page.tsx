@@ -4,6 +4,7 @@ import type { ApiPermissionRecord } from '../../../models/api_key/api_permission
 import { useController, useRx } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { CommonToggleSwitch } from '../../../shared/widgets/common_toggle_switch';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import {
   useControllerText,
   type TextEditingController,
@@ -147,7 +148,7 @@ export function ApiKeyFormPage() {
     ? strings.get(isEdit ? 'updating' : 'creating')
     : strings.get(isEdit ? 'updateApiKey' : 'submit');
   return (
-    <div className="api-key-form">
+    <PageScaffold className="api-key-form">
       <CommonAppBar title={title} />
       {isLoading ? (
         <div className="api-key-form__center" role="progressbar" aria-label="loading">
@@ -284,6 +285,6 @@ export function ApiKeyFormPage() {
           </button>
         </form>
       )}
-    </div>
+    </PageScaffold>
   );
 }

@@ -4,6 +4,7 @@ import type { ApiKeyRecord } from '../../../models/api_key/api_key_record';
 import { useController } from '../../../shared/di';
 import { useWatch } from '../../../shared/providers';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { ApiKeyListController } from './api_key_list_controller';
 import { formatKeyTime } from './api_key_texts';
 import { apikeyFutureProvider } from './api_keys_notifier';
@@ -108,7 +109,7 @@ export function ApiKeyPage() {
   const strings = useAppStrings();
   const keys = useWatch(apikeyFutureProvider);
   return (
-    <div className="api-key-page">
+    <PageScaffold className="api-key-page">
       <CommonAppBar title="API Key" />
       {keys.when(
         {
@@ -154,6 +155,6 @@ export function ApiKeyPage() {
         // Every reload shows the loading view, as the first load does.
         { skipLoadingOnRefresh: false, skipLoadingOnReload: false },
       )}
-    </div>
+    </PageScaffold>
   );
 }

@@ -1,6 +1,7 @@
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import { useController } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { ApiManageApplyController } from './api_manage_apply_controller';
 import './api_manage_apply_page.css';
 
@@ -9,7 +10,7 @@ export function ApiManageApplyPage() {
   const controller = useController(ApiManageApplyController);
   const strings = useAppStrings();
   return (
-    <div className="api-manage-apply">
+    <PageScaffold className="api-manage-apply">
       <CommonAppBar title={strings.get('apiManageApplyTitle')} />
       <div className="api-manage-apply__body">
         <svg className="api-manage-apply__icon" viewBox="0 0 24 24" aria-hidden="true">
@@ -31,6 +32,6 @@ export function ApiManageApplyPage() {
           {strings.get('contactCustomerServiceButton')}
         </button>
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -2,6 +2,7 @@ import { useAppStrings } from '../../../lang/app_strings_scope';
 import { useController, useRx } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { CommonToggleSwitch } from '../../../shared/widgets/common_toggle_switch';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { AppLockController } from './app_lock_controller';
 import './app_lock_page.css';
 
@@ -29,7 +30,7 @@ export function AppLockPage() {
   const strings = useAppStrings();
   const enabled = useRx(controller.isBiometricEnabled);
   return (
-    <div className="app-lock-page">
+    <PageScaffold className="app-lock-page">
       <CommonAppBar title={strings.get('appLock')} />
       <div className="app-lock-page__body">
         <p className="app-lock-page__description">{strings.get('appLockDescription')}</p>
@@ -43,6 +44,6 @@ export function AppLockPage() {
         </div>
         <LockIllustration />
       </div>
-    </div>
+    </PageScaffold>
   );
 }

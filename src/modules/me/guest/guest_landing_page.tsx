@@ -2,6 +2,7 @@ import { useAppStrings } from '../../../lang/app_strings_scope';
 import { AppRoutes } from '../../../routes/app_routes';
 import { useNavigator } from '../../../routes/route_hooks';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { AuthEntryButton } from '../../../widgets/auth_entry_button';
 import { SettingsIcon } from '../common/me_icons';
 import './guest_pages.css';
@@ -11,7 +12,7 @@ export function GuestLandingPage() {
   const strings = useAppStrings();
   const navigator = useNavigator();
   return (
-    <div className="guest-page">
+    <PageScaffold className="guest-page">
       <CommonAppBar
         backgroundColor="var(--guest-background)"
         titleColor="var(--guest-text)"
@@ -37,6 +38,6 @@ export function GuestLandingPage() {
           />
         </div>
       </main>
-    </div>
+    </PageScaffold>
   );
 }

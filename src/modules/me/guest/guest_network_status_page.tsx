@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import { useController, useRx } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { deviceTimeText, GuestPagesController } from './guest_pages_controller';
 import './guest_pages.css';
 
@@ -39,7 +40,7 @@ export function GuestNetworkStatusPage() {
     return () => controller.resetSwitch();
   }, [controller]);
   return (
-    <div className="guest-page">
+    <PageScaffold className="guest-page">
       <CommonAppBar
         title={strings.get('networkStatus')}
         backgroundColor="var(--guest-background)"
@@ -60,6 +61,6 @@ export function GuestNetworkStatusPage() {
           />
         </div>
       </main>
-    </div>
+    </PageScaffold>
   );
 }

@@ -4,6 +4,7 @@ import { AppRoutes } from '../../../routes/app_routes';
 import { useNavigator } from '../../../routes/route_hooks';
 import { useController, useRx } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { CurrencyIcon, InfoIcon, LanguageIcon, NetworkCheckIcon } from '../common/me_icons';
 import { GuestMenuTile } from './guest_menu_tile';
 import { GuestPagesController } from './guest_pages_controller';
@@ -17,7 +18,7 @@ export function GuestQuickAccessPage() {
   const version = useRx(controller.version);
   useEffect(() => void controller.loadVersion(), [controller]);
   return (
-    <div className="guest-page">
+    <PageScaffold className="guest-page">
       <CommonAppBar
         title={strings.get('quickAccess')}
         backgroundColor="var(--guest-background)"
@@ -45,6 +46,6 @@ export function GuestQuickAccessPage() {
           onTap={() => void navigator.toNamed(AppRoutes.currencySelection)}
         />
       </main>
-    </div>
+    </PageScaffold>
   );
 }

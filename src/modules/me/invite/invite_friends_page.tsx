@@ -3,6 +3,7 @@ import { useAppStrings } from '../../../lang/app_strings_scope';
 import { useNavigator } from '../../../routes/route_hooks';
 import { useController, useRx } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { APP_AUTH_CLOSE_RESULT, AppAuthWebViewPage } from '../../app_auth_web_view';
 import { InviteFriendsController, usesNativeInvitePage } from './invite_friends_controller';
 import './invite_friends_page.css';
@@ -87,7 +88,7 @@ export function InviteFriendsPage() {
   const [native] = useState(() => usesNativeInvitePage(controller.currentUser.value));
   if (!native) return <AppAuthWebViewPage />;
   return (
-    <div className="invite-friends">
+    <PageScaffold className="invite-friends">
       <CommonAppBar
         title={strings.get('inviteFriendsTitle')}
         backgroundColor="var(--invite-background)"
@@ -95,6 +96,6 @@ export function InviteFriendsPage() {
         onLeading={() => navigator.back(APP_AUTH_CLOSE_RESULT)}
       />
       <InviteFriendsNativeView controller={controller} />
-    </div>
+    </PageScaffold>
   );
 }

@@ -15,6 +15,7 @@ import { MfaVerification, type MfaVerificationShowOptions } from '../../../widge
 import { currentStrings } from '../anti_phishing/anti_phishing_strings';
 import { ReencodingImagePicker } from './kyc_photo_picker';
 import type { SumsubSessionDeps } from './sumsub_session';
+import { parseIntegerDigits } from '../../../shared/utils/integer_text';
 
 const log = new Logger('KycController');
 
@@ -59,9 +60,9 @@ export function kycStatusTypeOf(status: KycHumanAuthStatusItem | undefined): Kyc
 
 /** Days of month `month` in `year`; 31 for a month that is no number, year 2000 for a year that is none. */
 export function daysInMonth(year: string, month: string): number {
-  const m = /^\d+$/.test(month) ? Number(month) : NaN;
-  if (!Number.isInteger(m) || m < 1 || m > 12) return 31;
-  const y = /^\d+$/.test(year) ? Number(year) : 2000;
+  const m = parseIntegerDigits(month);
+  if (m === undefined || m < 1 || m > 12) return 31;
+  const y = parseIntegerDigits(year) ?? 2000;
   return new Date(y, m, 0).getDate();
 }
 
@@ -375,7 +376,8 @@ export class KycController extends Controller {
 
   private _normalizeDobDay(): void {
     const day = this._dobDay.value;
-    if (/^\d+$/.test(day) && Number(day) > this.daysInSelectedMonth) this._dobDay.value = '';
+    const number = parseIntegerDigits(day);
+    if (number !== undefined && number > this.daysInSelectedMonth) this._dobDay.value = '';
   }
 
   /** An upload of one photo finished: its stored address, and a preview made from the bytes sent. */

@@ -5,6 +5,7 @@ import { CustomDropdown } from '../../../shared/widgets/custom_dropdown';
 import { UploadBizType } from '../../../models/upload/upload_biz_type';
 import { FileUploadWidget } from '../../../widgets/file_upload_widget';
 import { ImagePreviewWidget } from '../../../shared/widgets/image_preview_widget';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { KycController, KycStep, type KycPhoto } from './kyc_controller';
 import { KycStatusWidget } from './kyc_status_widget';
 import { SumsubWidget } from './sumsub_widget';
@@ -213,7 +214,7 @@ export function KycPage() {
   const mfaResultId = useRx(controller.mfaResultId);
   useRx(controller.authChannel);
   return (
-    <div className="kyc-page">
+    <PageScaffold className="kyc-page">
       <CommonAppBar title={strings.get('c2cIdentityVerification')} />
       <div className="kyc-page__body">
         {step === KycStep.loading && (
@@ -245,6 +246,6 @@ export function KycPage() {
           />
         )}
       </div>
-    </div>
+    </PageScaffold>
   );
 }

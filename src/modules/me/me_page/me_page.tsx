@@ -6,6 +6,7 @@ import { AppRoutes } from '../../../routes/app_routes';
 import { useNavigator } from '../../../routes/route_hooks';
 import { useController, useRx } from '../../../shared/di';
 import { assetUrl } from '../../../shared/widgets/asset_url';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { Avatar, DEFAULT_AVATAR_ASSET } from '../../../widgets/avatar';
 import { CachedNetworkSvg } from '../../../widgets/cached_network_svg';
 import { BackIcon, ChevronIcon, HeadsetIcon, ScanIcon, SwitchIcon, VerifiedIcon } from '../common/me_icons';
@@ -116,7 +117,7 @@ export function Me() {
   const vipIcon = user && user.userType !== 2 ? vipLevelIconPath(user.levelName) : undefined;
 
   return (
-    <div className="me-page">
+    <PageScaffold className="me-page">
       <header className="me-page__bar">
         <button
           type="button"
@@ -197,6 +198,6 @@ export function Me() {
           <div className="me-page__end" />
         </main>
       )}
-    </div>
+    </PageScaffold>
   );
 }

@@ -4,6 +4,7 @@ import { useRx } from '../../../shared/di';
 import { AppElevatedButton } from '../../../shared/widgets/app_elevated_button';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { PasswordVisibilityField } from '../../../shared/widgets/password_visibility_field';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import type { PasswordForm, PasswordFormController } from './password_form_controller';
 import './password_change_form.css';
 
@@ -54,7 +55,7 @@ export function PasswordChangeForm({ controller, noticeKey, onSubmit }: Password
   };
 
   return (
-    <div className="password-change-form">
+    <PageScaffold className="password-change-form" grows>
       <CommonAppBar title={strings.get(controller.kind.titleKey)} />
       <form
         className="password-change-form__body"
@@ -106,6 +107,6 @@ export function PasswordChangeForm({ controller, noticeKey, onSubmit }: Password
           onPressed={isLoading ? undefined : submit}
         />
       </form>
-    </div>
+    </PageScaffold>
   );
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import { useController } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { TradeColorType } from '../../../theme/trade_color_type';
 import { TrendDownIcon, TrendUpIcon } from '../common/me_icons';
 import { PreferenceOptionCard } from './preference_option_card';
@@ -18,7 +19,7 @@ export function ColorConfigurationPage() {
   const strings = useAppStrings();
   const [selected, setSelected] = useState(() => controller.colorScheme);
   return (
-    <div className="preference-page">
+    <PageScaffold className="preference-page">
       <CommonAppBar title={strings.get('colorConfiguration')} />
       <div className="preference-page__body">
         {SCHEMES.map(([scheme, label, up, down]) => (
@@ -51,6 +52,6 @@ export function ColorConfigurationPage() {
           </PreferenceOptionCard>
         ))}
       </div>
-    </div>
+    </PageScaffold>
   );
 }

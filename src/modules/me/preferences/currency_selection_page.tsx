@@ -4,6 +4,7 @@ import { useController } from '../../../shared/di';
 import { useWatch } from '../../../shared/providers';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { EmptyView } from '../../../shared/widgets/empty_view';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { CheckIcon } from '../common/me_icons';
 import { PreferenceSelectionController } from './preference_selection_controller';
 import './preference_pages.css';
@@ -15,7 +16,7 @@ export function CurrencySelectionPage() {
   const state = useWatch(controller.currencyState);
   const [selected, setSelected] = useState(() => controller.selectedCurrencyCode());
   return (
-    <div className="preference-page">
+    <PageScaffold className="preference-page">
       <CommonAppBar title={strings.get('currency')} />
       {!state.isCurrenciesLoaded ? (
         <div className="preference-page__spinner" role="progressbar" />
@@ -42,6 +43,6 @@ export function CurrencySelectionPage() {
           ))}
         </ul>
       )}
-    </div>
+    </PageScaffold>
   );
 }

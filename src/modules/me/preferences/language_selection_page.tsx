@@ -3,6 +3,7 @@ import { useAppStrings } from '../../../lang/app_strings_scope';
 import type { DictItem } from '../../../models/dict/dict_item';
 import { Rx, useController, useRx } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { PreferenceOptionCard } from './preference_option_card';
 import { PreferenceSelectionController } from './preference_selection_controller';
 
@@ -16,7 +17,7 @@ export function LanguageSelectionPage() {
   useRx(controller.languageService?.languageList ?? NO_DICTIONARY);
   useEffect(() => controller.ensureLanguages(), [controller]);
   return (
-    <div className="preference-page">
+    <PageScaffold className="preference-page">
       <CommonAppBar title={strings.get('language')} />
       <div className="preference-page__body">
         {controller.languages().map(({ code, name }) => (
@@ -36,6 +37,6 @@ export function LanguageSelectionPage() {
           />
         ))}
       </div>
-    </div>
+    </PageScaffold>
   );
 }

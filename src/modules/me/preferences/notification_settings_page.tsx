@@ -2,6 +2,7 @@ import { useAppStrings } from '../../../lang/app_strings_scope';
 import type { UserPreferenceModel } from '../../../models/me/user_preference_model';
 import { Rx, useController, useRx } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { PreferenceOptionCard } from './preference_option_card';
 import { PreferenceSelectionController } from './preference_selection_controller';
 
@@ -16,7 +17,7 @@ export function NotificationSettingsPage() {
   const allMarked = model === undefined || model.notifyType === 1;
   const essentialMarked = model?.notifyType === 2;
   return (
-    <div className="preference-page">
+    <PageScaffold className="preference-page">
       <CommonAppBar title={strings.get('notifications')} />
       <div className="preference-page__body preference-page__body--tight">
         <PreferenceOptionCard
@@ -32,6 +33,6 @@ export function NotificationSettingsPage() {
           onTap={() => void controller.selectNotifyType(2)}
         />
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import { useController } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { AppThemeMode } from '../../../theme/app_theme_mode';
 import { PreferenceOptionCard } from './preference_option_card';
 import { PreferenceSelectionController } from './preference_selection_controller';
@@ -51,7 +52,7 @@ export function ThemeSelectionPage() {
   const strings = useAppStrings();
   const [selected, setSelected] = useState(() => controller.themeMode);
   return (
-    <div className="preference-page">
+    <PageScaffold className="preference-page">
       <CommonAppBar title={strings.get('theme')} />
       <div className="preference-page__body">
         {THEMES.map(([mode, Icon, name, description]) => (
@@ -68,6 +69,6 @@ export function ThemeSelectionPage() {
           />
         ))}
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -1,6 +1,7 @@
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import { Rx, useController, useRx } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { CheckIcon } from '../common/me_icons';
 import { PreferenceSelectionController } from './preference_selection_controller';
 import './preference_pages.css';
@@ -16,7 +17,7 @@ export function TimezoneSelectionPage() {
   const zones = useRx(service?.timezones ?? NO_ZONES);
   const current = useRx(service?.currentTimezone ?? NO_ZONE);
   return (
-    <div className="preference-page">
+    <PageScaffold className="preference-page">
       <CommonAppBar title={strings.get('timezoneAndChart')} />
       <div className="preference-page__body preference-page__body--tight">
         <div className="preference-page__notes">
@@ -43,6 +44,6 @@ export function TimezoneSelectionPage() {
           </ul>
         )}
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -1,51 +1,28 @@
-import { UserApiProvider } from '../../../api/providers/user_api_provider';
-import { AppI18n } from '../../../lang/app_i18n';
-import type { AppStrings } from '../../../lang/app_strings';
-import type { PermissionInfo } from '../../../models/user/permission_info';
-import { appNavigator } from '../../../routes/app_navigator';
 import type { ImagePicker } from '../../../platform/image_picker';
-import { Platform } from '../../../platform/platform';
-import { UserService } from '../../../services/user_service';
-import { Controller, Get, Rx, type ReadonlyRx, type ServiceLocator } from '../../../shared/di';
-import { ToastUtils } from '../../../shared/utils/toast_utils';
-import type { ProfileFieldControllerOptions, ProfileToasts } from './nickname_edit_controller';
-import { sendProfileChange } from './profile_change_submitter';
+import { Rx, type ReadonlyRx } from '../../../shared/di';
+import {
+  ProfileFieldEditController,
+  type ProfileFieldControllerOptions,
+} from './profile_field_edit_controller';
 import { ReencodingImagePicker } from './reencoding_image_picker';
-import { canModify, isUnderReview, statusMessage } from './profile_edit_rules';
+
+export interface AvatarEditControllerOptions extends ProfileFieldControllerOptions {
+  /** The platform's picker, asked for when the uploader first needs it. */
+  readonly imagePicker: () => ImagePicker;
+}
 
 /** The avatar page: the chosen picture (uploaded already) and the change. */
-export class AvatarEditController extends Controller {
-  private readonly _isLoading = new Rx(false);
-  private readonly _errorMessage = new Rx('');
+export class AvatarEditController extends ProfileFieldEditController {
   private readonly _avatarUrl = new Rx('');
   private readonly _localPath = new Rx('');
-  private readonly _locator: ServiceLocator;
-  private readonly _users: UserService;
-  private readonly _userApi: () => Pick<UserApiProvider, 'updateAvatar'>;
-  private readonly _toasts: ProfileToasts;
-  private readonly _strings: () => AppStrings;
-  private readonly _closePage: () => void;
+  private readonly _imagePicker: () => ImagePicker;
   private _picker: ImagePicker | undefined;
 
-  constructor(options: ProfileFieldControllerOptions = {}) {
-    super();
-    this._locator = options.locator ?? Get;
-    this._users = this._locator.find(UserService);
-    this._userApi = options.userApi ?? (() => UserApiProvider.instance);
-    this._toasts = options.toasts ?? ToastUtils;
-    this._strings = options.strings ?? (() => AppI18n.k);
-    this._closePage = options.closePage ?? (() => void appNavigator.back());
+  constructor(options: AvatarEditControllerOptions) {
+    super('avatar', options);
+    this._imagePicker = options.imagePicker;
   }
 
-  get currentUser(): ReadonlyRx<PermissionInfo | undefined> {
-    return this._users.currentUser;
-  }
-  get isLoading(): ReadonlyRx<boolean> {
-    return this._isLoading;
-  }
-  get errorMessage(): ReadonlyRx<string> {
-    return this._errorMessage;
-  }
   get avatarUrl(): ReadonlyRx<string> {
     return this._avatarUrl;
   }
@@ -54,13 +31,13 @@ export class AvatarEditController extends Controller {
     return this._localPath;
   }
   get isAvatarUnderReview(): boolean {
-    return isUnderReview(this._users.currentUser.value, 'avatar');
+    return this._isFieldUnderReview;
   }
   get canModifyAvatar(): boolean {
-    return canModify(this._users.currentUser.value, 'avatar');
+    return this._canModifyField;
   }
   get avatarStatusMessage(): string {
-    return statusMessage(this._users.currentUser.value, 'avatar', this._strings());
+    return this._fieldStatusMessage;
   }
   get canSubmit(): boolean {
     return this.canModifyAvatar && this._avatarUrl.value !== '';
@@ -68,12 +45,12 @@ export class AvatarEditController extends Controller {
 
   /** The uploader's picker: the platform's, with every picture re-encoded before it is sent. */
   get picker(): ImagePicker {
-    this._picker ??= new ReencodingImagePicker(Platform.imagePicker);
+    this._picker ??= new ReencodingImagePicker(this._imagePicker());
     return this._picker;
   }
 
   override onInit(): void {
-    const current = this._users.currentUser.value?.user.avatar ?? '';
+    const current = this.currentUser.value?.user.avatar ?? '';
     if (current !== '') this._avatarUrl.value = current;
   }
 
@@ -101,20 +78,12 @@ export class AvatarEditController extends Controller {
       this._toasts.showInfo(strings.get('pleaseSelectAvatar'));
       return;
     }
-    await sendProfileChange(
-      { isLoading: this._isLoading, errorMessage: this._errorMessage },
-      () => this._userApi().updateAvatar(this._avatarUrl.value),
-      {
-        locator: this._locator,
-        closePage: this._closePage,
-        showSuccess: () => this._toasts.showSuccess(strings.get('avatarUpdateSuccess')),
-      },
-    );
+    const url = this._avatarUrl.value;
+    await this._sendChange((api) => api.updateAvatar(url), strings.get('avatarUpdateSuccess'));
   }
 
   override onClose(): void {
-    this._isLoading.close();
-    this._errorMessage.close();
+    super.onClose();
     this._avatarUrl.close();
     this._localPath.close();
   }

@@ -5,6 +5,7 @@ import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { FileUploadWidget } from '../../../widgets/file_upload_widget';
 import { ImageDialog } from '../../../shared/widgets/image_dialog';
 import { ImagePreviewWidget } from '../../../shared/widgets/image_preview_widget';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { AvatarEditController } from './avatar_edit_controller';
 import { ProfileErrorBox, ProfileSaveButton, ProfileStatusBox } from './profile_status_box';
 import './profile_pages.css';
@@ -20,7 +21,7 @@ export function AvatarEditPage() {
   const canModify = controller.canModifyAvatar;
   const status = controller.avatarStatusMessage;
   return (
-    <div className="profile-page">
+    <PageScaffold className="profile-page">
       <CommonAppBar title={strings.get('editAvatar')} />
       <div className="profile-page__body">
         {status !== '' && <ProfileStatusBox message={status} underReview={controller.isAvatarUnderReview} />}
@@ -59,6 +60,6 @@ export function AvatarEditPage() {
           onTap={() => void controller.submitAvatarChange()}
         />
       )}
-    </div>
+    </PageScaffold>
   );
 }

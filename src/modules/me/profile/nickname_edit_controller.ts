@@ -1,61 +1,20 @@
-import { UserApiProvider } from '../../../api/providers/user_api_provider';
-import { AppI18n } from '../../../lang/app_i18n';
-import type { AppStrings } from '../../../lang/app_strings';
-import type { PermissionInfo } from '../../../models/user/permission_info';
-import { appNavigator } from '../../../routes/app_navigator';
-import { UserService } from '../../../services/user_service';
-import { Controller, Get, Rx, type ReadonlyRx, type ServiceLocator } from '../../../shared/di';
-import { ToastUtils } from '../../../shared/utils/toast_utils';
-import { sendProfileChange } from './profile_change_submitter';
-import { canModify, isUnderReview, isValidNickname, statusMessage } from './profile_edit_rules';
-
-export interface ProfileToasts {
-  showError(text: string): void;
-  showInfo(text: string): void;
-  showSuccess(text: string): void;
-}
-
-export interface ProfileFieldControllerOptions {
-  readonly locator?: ServiceLocator;
-  readonly userApi?: () => Pick<UserApiProvider, 'updateNickname' | 'updateAvatar'>;
-  readonly toasts?: ProfileToasts;
-  readonly strings?: () => AppStrings;
-  readonly closePage?: () => void;
-}
+import { Rx, type ReadonlyRx } from '../../../shared/di';
+import {
+  ProfileFieldEditController,
+  type ProfileFieldControllerOptions,
+} from './profile_field_edit_controller';
+import { isValidNickname } from './profile_edit_rules';
 
 /** The nickname page: the input, its validation and the change. */
-export class NicknameEditController extends Controller {
-  private readonly _isLoading = new Rx(false);
-  private readonly _errorMessage = new Rx('');
+export class NicknameEditController extends ProfileFieldEditController {
   private readonly _inputText = new Rx('');
   private readonly _nickname = new Rx('');
   private readonly _isValid = new Rx(false);
-  private readonly _locator: ServiceLocator;
-  private readonly _users: UserService;
-  private readonly _userApi: () => Pick<UserApiProvider, 'updateNickname'>;
-  private readonly _toasts: ProfileToasts;
-  private readonly _strings: () => AppStrings;
-  private readonly _closePage: () => void;
 
-  constructor(options: ProfileFieldControllerOptions = {}) {
-    super();
-    this._locator = options.locator ?? Get;
-    this._users = this._locator.find(UserService);
-    this._userApi = options.userApi ?? (() => UserApiProvider.instance);
-    this._toasts = options.toasts ?? ToastUtils;
-    this._strings = options.strings ?? (() => AppI18n.k);
-    this._closePage = options.closePage ?? (() => void appNavigator.back());
+  constructor(options: ProfileFieldControllerOptions) {
+    super('nickname', options);
   }
 
-  get currentUser(): ReadonlyRx<PermissionInfo | undefined> {
-    return this._users.currentUser;
-  }
-  get isLoading(): ReadonlyRx<boolean> {
-    return this._isLoading;
-  }
-  get errorMessage(): ReadonlyRx<string> {
-    return this._errorMessage;
-  }
   get inputText(): ReadonlyRx<string> {
     return this._inputText;
   }
@@ -66,13 +25,13 @@ export class NicknameEditController extends Controller {
     return this._isValid;
   }
   get isNicknameUnderReview(): boolean {
-    return isUnderReview(this._users.currentUser.value, 'nickname');
+    return this._isFieldUnderReview;
   }
   get canModifyNickname(): boolean {
-    return canModify(this._users.currentUser.value, 'nickname');
+    return this._canModifyField;
   }
   get nicknameStatusMessage(): string {
-    return statusMessage(this._users.currentUser.value, 'nickname', this._strings());
+    return this._fieldStatusMessage;
   }
   get canSubmit(): boolean {
     return this.canModifyNickname && this._isValid.value;
@@ -80,7 +39,7 @@ export class NicknameEditController extends Controller {
 
   override onInit(): void {
     // The prefilled name is not validated: Save stays grey until the user edits it.
-    const current = this._users.currentUser.value?.user.nickname ?? '';
+    const current = this.currentUser.value?.user.nickname ?? '';
     if (current !== '') {
       this._nickname.value = current;
       this._inputText.value = current;
@@ -107,20 +66,12 @@ export class NicknameEditController extends Controller {
       this._toasts.showError(strings.get('nicknameInvalid'));
       return;
     }
-    await sendProfileChange(
-      { isLoading: this._isLoading, errorMessage: this._errorMessage },
-      () => this._userApi().updateNickname(this._nickname.value),
-      {
-        locator: this._locator,
-        closePage: this._closePage,
-        showSuccess: () => this._toasts.showSuccess(strings.get('nicknameUpdateSuccess')),
-      },
-    );
+    const nickname = this._nickname.value;
+    await this._sendChange((api) => api.updateNickname(nickname), strings.get('nicknameUpdateSuccess'));
   }
 
   override onClose(): void {
-    this._isLoading.close();
-    this._errorMessage.close();
+    super.onClose();
     this._inputText.close();
     this._nickname.close();
     this._isValid.close();

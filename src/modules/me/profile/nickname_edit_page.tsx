@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import { useController, useRx } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { NicknameEditController } from './nickname_edit_controller';
 import { NICKNAME_MAX_LENGTH } from './profile_edit_rules';
 import { ProfileErrorBox, ProfileSaveButton, ProfileStatusBox } from './profile_status_box';
@@ -26,7 +27,7 @@ export function NicknameEditPage() {
   }, []);
 
   return (
-    <div className="profile-page">
+    <PageScaffold className="profile-page">
       <CommonAppBar title={strings.get('editNickname')} />
       <div className="profile-page__body">
         {status !== '' && (
@@ -57,6 +58,6 @@ export function NicknameEditPage() {
           onTap={() => void controller.submitNicknameChange()}
         />
       )}
-    </div>
+    </PageScaffold>
   );
 }

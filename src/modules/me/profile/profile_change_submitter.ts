@@ -39,7 +39,7 @@ export async function sendProfileChange(
   state: ProfileChangeState,
   send: () => Promise<unknown>,
   onDone: {
-    readonly locator: ServiceLocator;
+    readonly refreshProfile: () => void;
     readonly closePage: () => void;
     readonly showSuccess: () => void;
   },
@@ -55,7 +55,7 @@ export async function sendProfileChange(
     return;
   }
   state.isLoading.value = false;
-  refreshProfileInBackground(onDone.locator);
+  onDone.refreshProfile();
   onDone.closePage();
   onDone.showSuccess();
 }

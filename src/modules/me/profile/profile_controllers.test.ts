@@ -4,8 +4,10 @@ import { PermissionInfo } from '../../../models/user/permission_info';
 import { User, type UserFields } from '../../../models/user/user';
 import { ALICE, sessionRig, type SessionRig } from '../../../test/services/user_session_test_support';
 import { AvatarEditController } from './avatar_edit_controller';
-import { NicknameEditController, type ProfileFieldControllerOptions } from './nickname_edit_controller';
+import { NicknameEditController } from './nickname_edit_controller';
+import { refreshProfileInBackground } from './profile_change_submitter';
 import { canModify, isValidNickname, statusMessage } from './profile_edit_rules';
+import type { ProfileFieldControllerOptions } from './profile_field_edit_controller';
 
 let rig: SessionRig;
 let steps: string[];
@@ -31,7 +33,8 @@ class Strings extends AppStrings {
 
 function options(sent: (kind: string, value: string) => Promise<void>): ProfileFieldControllerOptions {
   return {
-    locator: rig.locator,
+    users: rig.users,
+    refreshProfile: () => refreshProfileInBackground(rig.locator),
     userApi: () => ({
       updateNickname: async (value) => {
         await sent('nickname', value);
@@ -129,9 +132,12 @@ describe('NicknameEditController', () => {
 describe('AvatarEditController', () => {
   it('starts from the current avatar, takes the upload and sends its address', async () => {
     withUser({ avatar: 'https://files/old.png' });
-    const controller = new AvatarEditController(
-      options(async (kind, value) => void steps.push(`${kind} ${value}`)),
-    );
+    const controller = new AvatarEditController({
+      ...options(async (kind, value) => void steps.push(`${kind} ${value}`)),
+      imagePicker: () => {
+        throw new Error('the picker is not opened here');
+      },
+    });
     controller.onInit();
     expect(controller.avatarUrl.value).toBe('https://files/old.png');
     controller.removeAvatar();

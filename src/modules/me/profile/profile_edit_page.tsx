@@ -4,6 +4,7 @@ import { AppRoutes } from '../../../routes/app_routes';
 import { useNavigator } from '../../../routes/route_hooks';
 import { useController, useRx } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { AccountCircleIcon, ChevronIcon, EditIcon } from '../common/me_icons';
 import { ProfileEditController } from './profile_edit_controller';
 import './profile_pages.css';
@@ -47,7 +48,7 @@ export function ProfileEditPage() {
   const avatarStatus = controller.avatarStatusMessage;
   const nicknameStatus = controller.nicknameStatusMessage;
   return (
-    <div className="profile-page">
+    <PageScaffold className="profile-page">
       <CommonAppBar title={strings.get('profileAndSettings')} />
       <div className="profile-page__body">
         <EditOption
@@ -65,6 +66,6 @@ export function ProfileEditPage() {
           onTap={() => void navigator.toNamed(AppRoutes.profileNicknameEdit)}
         />
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -5,6 +5,7 @@ import { useController, useRx } from '../../../shared/di';
 import type { SocialAuthPayload } from '../../../shared/utils/social_auth_callback_parser';
 import { assetUrl } from '../../../shared/widgets/asset_url';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { SocialAuthController, type BindItem } from './social_auth_controller';
 import { maskAccount } from './social_auth_masking';
 import './social_auth_page.css';
@@ -57,7 +58,7 @@ export function SocialAuthPage() {
   }, [controller, returned]);
 
   return (
-    <main className="social-auth">
+    <PageScaffold as="main" className="social-auth" grows>
       <CommonAppBar title={strings.get('socialAuthManageTitle')} />
       {isLoading ? (
         <div className="social-auth__loading" role="progressbar" aria-label={strings.get('loading')}>
@@ -89,6 +90,6 @@ export function SocialAuthPage() {
           </ul>
         </div>
       )}
-    </main>
+    </PageScaffold>
   );
 }

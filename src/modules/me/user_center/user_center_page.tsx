@@ -9,6 +9,7 @@ import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { CommonOutlineButton } from '../../../shared/widgets/common_outline_button';
 import { CommonToggleSwitch } from '../../../shared/widgets/common_toggle_switch';
 import { CustomBottomSheet } from '../../../shared/widgets/custom_bottom_sheet';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { BottomNavMode } from '../../../theme/bottom_nav_mode';
 import { Avatar, DEFAULT_AVATAR_ASSET } from '../../../widgets/avatar';
 import { BackIcon, CheckCircleIcon, CircleIcon, CopyIcon, SwitchIcon } from '../common/me_icons';
@@ -329,14 +330,14 @@ export function UserCenterPage() {
 
   if (!permission) {
     return (
-      <div className="user-center">
+      <PageScaffold className="user-center">
         <CommonAppBar title={strings.get('userCenter')} />
         <p className="user-center__signed-out">{strings.get('notLoggedIn')}</p>
-      </div>
+      </PageScaffold>
     );
   }
   return (
-    <div className="user-center">
+    <PageScaffold className="user-center">
       <header className="user-center__bar">
         <button
           type="button"
@@ -378,6 +379,6 @@ export function UserCenterPage() {
         {tab === 1 && <SecurityTab permission={permission} controller={controller} />}
         {tab === 2 && <PreferencesTab controller={controller} />}
       </div>
-    </div>
+    </PageScaffold>
   );
 }

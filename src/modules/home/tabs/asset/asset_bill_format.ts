@@ -1,11 +1,12 @@
 import type { SpotTransactionLogRespVO } from '../../../../models/spot_asset/spot_transaction_log';
+import { parseIntegerDigits } from '../../../../shared/utils/integer_text';
 
 const DAY_MS = 86_400_000;
 
 /** 1 money in, -1 money out, 0 for anything else. */
 export function tradeDirectionOf(entry: SpotTransactionLogRespVO): number {
   const text = (entry.tradeDirection ?? '').trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+  return parseIntegerDigits(text, { signed: true }) ?? 0;
 }
 
 export function isNegativeTx(entry: SpotTransactionLogRespVO): boolean {

@@ -3,6 +3,7 @@ import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { useController, useRx } from '../../../../shared/di';
 import { AppElevatedButton } from '../../../../shared/widgets/app_elevated_button';
 import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
+import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import { AppElevatedButtonStyle } from '../../../../theme/app_elevated_button_style';
 import { GoogleAuthBindController } from './google_auth_bind_controller';
 import './google_auth_bind_page.css';
@@ -36,7 +37,7 @@ export function GoogleAuthBindPage() {
   const isLoading = useRx(controller.isLoading);
   const data = useRx(controller.qrCodeData);
   return (
-    <div className="google-auth-bind">
+    <PageScaffold className="google-auth-bind">
       <CommonAppBar title={strings.get('googleAuthBindingTitle')} />
       {isLoading ? (
         <div className="google-auth-bind__loading">
@@ -76,6 +77,6 @@ export function GoogleAuthBindPage() {
           />
         </div>
       )}
-    </div>
+    </PageScaffold>
   );
 }

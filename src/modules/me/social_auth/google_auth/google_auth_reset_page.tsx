@@ -6,6 +6,7 @@ import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
 import { FileUploadWidget } from '../../../../widgets/file_upload_widget';
 import { ImageDialog } from '../../../../shared/widgets/image_dialog';
 import { ImagePreviewWidget } from '../../../../shared/widgets/image_preview_widget';
+import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import { GoogleAuthResetController } from './google_auth_reset_controller';
 import './google_auth_reset_page.css';
 
@@ -96,7 +97,7 @@ export function GoogleAuthResetPage() {
   const strings = useAppStrings();
   const step = useRx(controller.currentStep);
   return (
-    <div className="google-auth-reset">
+    <PageScaffold className="google-auth-reset">
       <CommonAppBar
         title={strings.get(step === 'upload' ? 'googleAuthResetTitle' : 'resetSecurityVerificationTitle')}
         onLeading={() => controller.goBackToPreviousStep()}
@@ -108,6 +109,6 @@ export function GoogleAuthResetPage() {
           <SelectionStep controller={controller} />
         )}
       </div>
-    </div>
+    </PageScaffold>
   );
 }

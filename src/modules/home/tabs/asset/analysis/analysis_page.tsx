@@ -5,6 +5,7 @@ import { toDecimalOrNull } from '../../../../../shared/utils/json_decimal';
 import { StringFormatter } from '../../../../../shared/utils/string_formatter';
 import { CommonAppBar } from '../../../../../shared/widgets/common_app_bar';
 import { CustomBottomSheet } from '../../../../../shared/widgets/custom_bottom_sheet';
+import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
 import { CoinDropdown } from '../../../widgets/coin_dropdown';
 import {
   ANALYSIS_TIME_RANGES,
@@ -191,7 +192,7 @@ export function AnalysisPage({ chart = analysisValuationChart }: AnalysisPagePro
   const blockAmount = picked ? daily : (month?.totalProfitAndLoss ?? '0.00');
   const blockPercent = picked ? dailyPercent : (month?.totalProfitAndLossPercent ?? '0.00');
   return (
-    <div className="analysis-page" data-testid="analysis-page">
+    <PageScaffold className="analysis-page" data-testid="analysis-page" grows>
       <CommonAppBar title={strings.get('analysis')} />
       <div className="analysis-page__body">
         <h2 className="analysis-page__heading">{strings.get('spotProfit')}</h2>
@@ -248,6 +249,6 @@ export function AnalysisPage({ chart = analysisValuationChart }: AnalysisPagePro
         </div>
         <Calendar controller={controller} />
       </div>
-    </div>
+    </PageScaffold>
   );
 }

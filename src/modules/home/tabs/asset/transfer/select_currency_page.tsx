@@ -3,6 +3,7 @@ import { useNavigator } from '../../../../../routes/route_hooks';
 import { useController, useRx } from '../../../../../shared/di';
 import { StringFormatter } from '../../../../../shared/utils/string_formatter';
 import { CommonAppBar } from '../../../../../shared/widgets/common_app_bar';
+import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
 import { SelectCurrencyController } from './select_currency_controller';
 import './transfer_pages.css';
 
@@ -13,7 +14,7 @@ export function SelectCurrencyPage() {
   const navigator = useNavigator();
   const assets = useRx(controller.spotAssets);
   return (
-    <div className="transfer-page" data-testid="select-currency-page">
+    <PageScaffold className="transfer-page" data-testid="select-currency-page" grows>
       <CommonAppBar title={strings.get('selectCoinToken')} />
       <div className="select-currency__list">
         <div className="select-currency__header">
@@ -35,6 +36,6 @@ export function SelectCurrencyPage() {
           </button>
         ))}
       </div>
-    </div>
+    </PageScaffold>
   );
 }

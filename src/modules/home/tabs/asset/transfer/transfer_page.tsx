@@ -2,6 +2,7 @@ import { useAppStrings } from '../../../../../lang';
 import { useController, useRx } from '../../../../../shared/di';
 import { AppElevatedButton } from '../../../../../shared/widgets/app_elevated_button';
 import { CommonAppBar } from '../../../../../shared/widgets/common_app_bar';
+import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
 import { TransferPageController } from './transfer_page_controller';
 import { TransferRecordsAction } from './transfer_records_action';
 import './transfer_pages.css';
@@ -13,7 +14,7 @@ export function TransferPage() {
   const keyword = useRx(controller.keyword);
   const enabled = keyword.trim().length >= 1;
   return (
-    <div className="transfer-page" data-testid="transfer-page">
+    <PageScaffold className="transfer-page" data-testid="transfer-page" grows>
       <CommonAppBar actions={<TransferRecordsAction />} />
       <div className="transfer-page__body">
         <h1 className="transfer-page__title">{strings.get('transferToOrqUser')}</h1>
@@ -39,6 +40,6 @@ export function TransferPage() {
           {...(enabled ? { onPressed: () => void controller.getMemberInfo() } : {})}
         />
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -7,6 +7,7 @@ import { StringFormatter } from '../../../../../shared/utils/string_formatter';
 import { AppElevatedButton } from '../../../../../shared/widgets/app_elevated_button';
 import { CommonAppBar } from '../../../../../shared/widgets/common_app_bar';
 import { CustomBottomSheet } from '../../../../../shared/widgets/custom_bottom_sheet';
+import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
 import { AssetIcon } from '../../../widgets/asset_icons';
 import { TRANSFER_TEXT_KEYS, TransferPageToController } from './transfer_page_to_controller';
 import './transfer_pages.css';
@@ -108,7 +109,7 @@ export function TransferPageTo() {
   };
 
   return (
-    <div className="transfer-page transfer-page-to" data-testid="transfer-page-to">
+    <PageScaffold className="transfer-page transfer-page-to" data-testid="transfer-page-to" grows>
       <CommonAppBar title={strings.get('recipientWillReceive')} />
       <div className="transfer-page-to__body">
         <button type="button" className="transfer-page-to__currency" onClick={() => void chooseToken()}>
@@ -161,6 +162,6 @@ export function TransferPageTo() {
           {...(controller.canSubmit ? { onPressed: openConfirmation } : {})}
         />
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -2,6 +2,7 @@ import { useAppStrings } from '../../../../../lang';
 import { useController, useRx } from '../../../../../shared/di';
 import { AppElevatedButton } from '../../../../../shared/widgets/app_elevated_button';
 import { CommonAppBar } from '../../../../../shared/widgets/common_app_bar';
+import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
 import { TransferPageToSuccessController } from './transfer_page_to_success_controller';
 import { TransferRecordsAction } from './transfer_records_action';
 import './transfer_pages.css';
@@ -13,7 +14,7 @@ export function TransferPageToSuccess() {
   const result = useRx(controller.transferResult);
   const amount = result ? `${result.amount.toFixed()}${result.tokenCode}` : '';
   return (
-    <div className="transfer-page" data-testid="transfer-success-page">
+    <PageScaffold className="transfer-page" data-testid="transfer-success-page" grows>
       <CommonAppBar onLeading={() => controller.goBack()} actions={<TransferRecordsAction />} />
       <div className="transfer-success__body">
         <span className="transfer-success__image" aria-hidden="true">
@@ -29,6 +30,6 @@ export function TransferPageToSuccess() {
       <div className="transfer-page__footer">
         <AppElevatedButton text={strings.get('goBack')} onPressed={() => controller.goBack()} />
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -26,6 +26,7 @@ import { AppCheckbox } from '../../../../../shared/widgets/app_checkbox';
 import { ButtonSpinner } from '../../../../../shared/widgets/app_elevated_button';
 import { assetUrl } from '../../../../../shared/widgets/asset_url';
 import { CommonAppBar } from '../../../../../shared/widgets/common_app_bar';
+import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
 import {
   FavoritePairEditController,
   readFavoritePairEditArguments,
@@ -246,7 +247,7 @@ export function FavoritePairEditPage() {
   const canDelete = state.selected.size > 0;
 
   return (
-    <div className="favorite-pair-edit">
+    <PageScaffold className="favorite-pair-edit">
       <CommonAppBar
         title={strings.get('editFavorites')}
         onLeading={() => {
@@ -325,6 +326,6 @@ export function FavoritePairEditPage() {
           </button>
         </div>
       </div>
-    </div>
+    </PageScaffold>
   );
 }

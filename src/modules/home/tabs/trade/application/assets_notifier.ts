@@ -20,6 +20,7 @@ import {
   sessionIdentityOf,
   socketSendOf,
 } from './trade_runtime';
+import { parseIntegerDigits } from '../../../../../shared/utils/integer_text';
 
 const log = new Logger('AssetsNotifier');
 
@@ -153,9 +154,8 @@ function decimalText(value: Decimal | undefined): string | undefined {
 
 /** The account row as the trade page keeps it: balances as decimal texts, blanks as missing. */
 function fromAccountSpotAsset(row: AccountSpotAsset): SpotAsset {
-  const accountId = Number(row.accountId);
   return new SpotAsset({
-    accountId: row.accountId.trim() !== '' && Number.isSafeInteger(accountId) ? accountId : undefined,
+    accountId: parseIntegerDigits(row.accountId.trim(), { signed: true }),
     availableBalance: decimalText(row.availableBalance),
     frozenBalance: decimalText(row.frozenBalance),
     frozenBalanceString: textOrNone(row.frozenBalanceString),

@@ -3,12 +3,7 @@ import { tokenControllerProvider } from '../../../../../auth/token/token_control
 import { EventBody } from '../../../../../event/event_body';
 import type { WsEvent } from '../../../../../event/ws_event';
 import { AppI18n } from '../../../../../lang/app_i18n';
-import {
-  isFrameRecord,
-  parseWholeNumber,
-  textOf,
-  type FrameRecord,
-} from '../../../../../models/market/market_frame_readers';
+import { isFrameRecord, textOf, type FrameRecord } from '../../../../../models/market/market_frame_readers';
 import { TradeOrder } from '../../../../../models/market/trade_order';
 import { AppEventActions, appEventProvider } from '../../../../../providers/app_event_provider';
 import { wsEventsByActionProvider } from '../../../../../providers/ws_events_by_action_provider';
@@ -33,6 +28,7 @@ import {
   type TradeSocketSend,
   type TradeUserPort,
 } from './trade_runtime';
+import { parseIntegerDigits } from '../../../../../shared/utils/integer_text';
 
 const log = new Logger('OrdersNotifier');
 
@@ -208,7 +204,8 @@ export class OrdersNotifier extends Notifier<OrdersState> {
     this._latestPendingId = actionId;
     const symbol = symbolOverride !== undefined ? symbolOverride.trim() : this._selectedSymbol();
     const payload: Record<string, unknown> = {
-      delegateType: parseWholeNumber(this.state.delegateType) ?? Number(DELEGATE_TYPE_NORMAL),
+      delegateType:
+        parseIntegerDigits(this.state.delegateType, { signed: true }) ?? Number(DELEGATE_TYPE_NORMAL),
       pageNo: 1,
       pageSize: PENDING_PAGE_SIZE,
     };

@@ -1,222 +1,74 @@
+import type { JsonRecord } from '../../../../../shared/utils/json_record_reader';
+import { field, type RecordInit } from '../../../../../shared/utils/record_model';
 import {
-  hashOfFields,
-  listsEqual,
-  readPositionInt,
+  positionField,
+  positionRecordModel,
   readPositionList,
   readPositionObject,
-  readPositionText,
-  textOfFields,
-  type PositionJson,
-} from './position_coupons_model';
-
-const ORDER = 'AppPresentPositionOrderPageRespVo';
-
-export interface AppPresentPositionOrderPageRespVoFields {
-  readonly amount: string;
-  readonly createTime: number;
-  readonly direction: number;
-  readonly orderId: number;
-  readonly price: string;
-  readonly quantity: string;
-  readonly symbolName: string;
-}
+} from './position_record_model';
 
 /** One open position-roll order. */
-export class AppPresentPositionOrderPageRespVo implements AppPresentPositionOrderPageRespVoFields {
-  /** Decimal text. */
-  readonly amount: string;
-  /** Epoch milliseconds. */
-  readonly createTime: number;
-  /** 1 is buy; any other value the other side. */
-  readonly direction: number;
-  readonly orderId: number;
-  /** Opening price, decimal text. */
-  readonly price: string;
-  /** Base-token quantity, decimal text. */
-  readonly quantity: string;
-  /** "BASE/QUOTE". */
-  readonly symbolName: string;
-
-  constructor(fields: AppPresentPositionOrderPageRespVoFields) {
-    this.amount = fields.amount;
-    this.createTime = fields.createTime;
-    this.direction = fields.direction;
-    this.orderId = fields.orderId;
-    this.price = fields.price;
-    this.quantity = fields.quantity;
-    this.symbolName = fields.symbolName;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: PositionJson): AppPresentPositionOrderPageRespVo {
-    const map = readPositionObject(json, ORDER);
-    return new AppPresentPositionOrderPageRespVo({
-      amount: readPositionText(map, ORDER, 'amount'),
-      createTime: readPositionInt(map, ORDER, 'createTime'),
-      direction: readPositionInt(map, ORDER, 'direction'),
-      orderId: readPositionInt(map, ORDER, 'orderId'),
-      price: readPositionText(map, ORDER, 'price'),
-      quantity: readPositionText(map, ORDER, 'quantity'),
-      symbolName: readPositionText(map, ORDER, 'symbolName'),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return Object.fromEntries(this._fields());
-  }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof AppPresentPositionOrderPageRespVo)) return false;
-    const theirs = other._fields();
-    return this._fields().every(([, value], index) => Object.is(value, theirs[index]?.[1]));
-  }
-
-  get hashCode(): number {
-    return hashOfFields(this._fields().map(([, value]) => value));
-  }
-
-  toString(): string {
-    return textOfFields(ORDER, this._fields());
-  }
-
-  private _fields(): Array<readonly [string, unknown]> {
-    return [
-      ['amount', this.amount],
-      ['createTime', this.createTime],
-      ['direction', this.direction],
-      ['orderId', this.orderId],
-      ['price', this.price],
-      ['quantity', this.quantity],
-      ['symbolName', this.symbolName],
-    ];
-  }
+export class AppPresentPositionOrderPageRespVo extends positionRecordModel(
+  'AppPresentPositionOrderPageRespVo',
+  {
+    /** Decimal text. */
+    amount: positionField.text('amount'),
+    /** Epoch milliseconds. */
+    createTime: positionField.int('createTime'),
+    /** 1 is buy; any other value the other side. */
+    direction: positionField.int('direction'),
+    orderId: positionField.int('orderId'),
+    /** Opening price, decimal text. */
+    price: positionField.text('price'),
+    /** Base-token quantity, decimal text. */
+    quantity: positionField.text('quantity'),
+    /** "BASE/QUOTE". */
+    symbolName: positionField.text('symbolName'),
+  },
+) {
+  declare static readonly fromJson: (json: JsonRecord) => AppPresentPositionOrderPageRespVo;
 }
 
-const PAGE = 'PageResultAppPresentPositionOrderPageRespVo';
+export type AppPresentPositionOrderPageRespVoFields = RecordInit<
+  typeof AppPresentPositionOrderPageRespVo.fields
+>;
+
+const pageFields = {
+  list: field.of({
+    key: 'list',
+    read: (json, { key, record }) =>
+      readPositionList(json, record, key, AppPresentPositionOrderPageRespVo.fromJson),
+    write: (list: readonly AppPresentPositionOrderPageRespVo[]) => list.map((order) => order.toJson()),
+  }),
+  /** How many open orders the server holds for the query. */
+  total: positionField.int('total'),
+};
 
 /** One page of open orders, or in the list state all orders loaded so far. */
-export class PageResultAppPresentPositionOrderPageRespVo {
-  readonly list: readonly AppPresentPositionOrderPageRespVo[];
-  /** How many open orders the server holds for the query. */
-  readonly total: number;
+export class PageResultAppPresentPositionOrderPageRespVo extends positionRecordModel(
+  'PageResultAppPresentPositionOrderPageRespVo',
+  pageFields,
+) {
+  declare static readonly fromJson: (json: JsonRecord) => PageResultAppPresentPositionOrderPageRespVo;
 
-  constructor(fields: {
-    readonly list: readonly AppPresentPositionOrderPageRespVo[];
-    readonly total: number;
-  }) {
-    this.list = Object.freeze([...fields.list]);
-    this.total = fields.total;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: PositionJson): PageResultAppPresentPositionOrderPageRespVo {
-    const map = readPositionObject(json, PAGE);
-    return new PageResultAppPresentPositionOrderPageRespVo({
-      list: readPositionList(map, PAGE, 'list', AppPresentPositionOrderPageRespVo.fromJson),
-      total: readPositionInt(map, PAGE, 'total'),
-    });
-  }
-
-  copyWith(changes: {
-    readonly list?: readonly AppPresentPositionOrderPageRespVo[];
-    readonly total?: number;
-  }): PageResultAppPresentPositionOrderPageRespVo {
-    return new PageResultAppPresentPositionOrderPageRespVo({
-      list: changes.list ?? this.list,
-      total: changes.total ?? this.total,
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return { list: this.list.map((order) => order.toJson()), total: this.total };
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof PageResultAppPresentPositionOrderPageRespVo &&
-      other.total === this.total &&
-      listsEqual(this.list, other.list)
-    );
-  }
-
-  get hashCode(): number {
-    return hashOfFields([this.list, this.total]);
-  }
-
-  toString(): string {
-    return textOfFields(PAGE, [
-      ['list', this.list],
-      ['total', this.total],
-    ]);
+  constructor(fields: RecordInit<typeof pageFields>) {
+    // The list is kept as given, unchangeable.
+    super({ ...fields, list: Object.freeze([...fields.list]) });
   }
 }
 
-const ENVELOPE = 'PositionCouponsOrderModel';
-
 /** The reply of one page of open position orders. */
-export class PositionCouponsOrderModel {
-  readonly code: number;
-  readonly data: PageResultAppPresentPositionOrderPageRespVo;
-  readonly msg: string;
-
-  constructor(fields: {
-    readonly code: number;
-    readonly data: PageResultAppPresentPositionOrderPageRespVo;
-    readonly msg: string;
-  }) {
-    this.code = fields.code;
-    this.data = fields.data;
-    this.msg = fields.msg;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: PositionJson): PositionCouponsOrderModel {
-    const map = readPositionObject(json, ENVELOPE);
-    return new PositionCouponsOrderModel({
-      code: readPositionInt(map, ENVELOPE, 'code'),
-      data: PageResultAppPresentPositionOrderPageRespVo.fromJson(
-        readPositionObject(map['data'], `${ENVELOPE}.data`),
-      ),
-      msg: readPositionText(map, ENVELOPE, 'msg'),
-    });
-  }
-
-  copyWith(changes: {
-    readonly code?: number;
-    readonly data?: PageResultAppPresentPositionOrderPageRespVo;
-    readonly msg?: string;
-  }): PositionCouponsOrderModel {
-    return new PositionCouponsOrderModel({
-      code: changes.code ?? this.code,
-      data: changes.data ?? this.data,
-      msg: changes.msg ?? this.msg,
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return { code: this.code, data: this.data.toJson(), msg: this.msg };
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof PositionCouponsOrderModel &&
-      other.code === this.code &&
-      other.msg === this.msg &&
-      this.data.equals(other.data)
-    );
-  }
-
-  get hashCode(): number {
-    return hashOfFields([this.code, this.data, this.msg]);
-  }
-
-  toString(): string {
-    return textOfFields(ENVELOPE, [
-      ['code', this.code],
-      ['data', this.data],
-      ['msg', this.msg],
-    ]);
-  }
+export class PositionCouponsOrderModel extends positionRecordModel('PositionCouponsOrderModel', {
+  code: positionField.int('code'),
+  data: field.of({
+    key: 'data',
+    read: (json, { key, record }) =>
+      PageResultAppPresentPositionOrderPageRespVo.fromJson(readPositionObject(json[key], `${record}.${key}`)),
+    write: (page: PageResultAppPresentPositionOrderPageRespVo) => page.toJson(),
+  }),
+  msg: positionField.text('msg'),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => PositionCouponsOrderModel;
 }
 
 /** What a signed-out user gets without any request. */

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { format } from 'date-fns';
+import { parseIntegerDigits } from '../../../../../../shared/utils/integer_text';
 
 /** Enough digits for the product of two prices and a quantity, and a ratio taken to 20 places. */
 const PnlDecimal = Decimal.clone({ precision: 64, rounding: Decimal.ROUND_HALF_UP });
@@ -88,10 +89,8 @@ export class DelegationCalculator {
   }
 
   static formatAutoCloseTime(text: string): string {
-    const trimmed = text.trim();
-    if (!/^[+-]?\d+$/.test(trimmed)) return UNKNOWN;
-    const milliseconds = Number(trimmed);
-    if (!Number.isSafeInteger(milliseconds)) return UNKNOWN;
+    const milliseconds = parseIntegerDigits(text.trim(), { signed: true });
+    if (milliseconds === undefined) return UNKNOWN;
     return DelegationCalculator.formatAutoCloseTimeFromMilliseconds(milliseconds);
   }
 
