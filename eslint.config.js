@@ -22,7 +22,7 @@ export default tseslint.config(
     },
   },
   // The layers stay layers: the ground floor (the containers and the small utilities) imports nothing above
-  // it, and a feature reaches another feature only through its index. Tests may reach further for fixtures.
+  // it, and a feature reaches another feature only through its door. Tests may reach further for fixtures.
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
@@ -35,7 +35,16 @@ export default tseslint.config(
           alsoAllowed: ['src/shared/logger.ts', 'src/shared/app_log.ts'],
         },
       ],
-      'layers/feature-entry': ['error', { features: 'src/modules' }],
+      // Each tab of the home screen is a room with its own door, and so are the widgets the tabs share; the home
+      // shell goes through those doors too. A feature's page door (`pages.ts`) is entered only lazily.
+      'layers/feature-entry': [
+        'error',
+        {
+          features: 'src/modules',
+          rooms: ['src/modules/home/tabs/*', 'src/modules/home/widgets'],
+          pages: 'pages',
+        },
+      ],
     },
   },
   {

@@ -16,7 +16,7 @@ import { Controller, Get, Rx } from '../../shared/di';
 import { Logger } from '../../shared/logger';
 import { AppProviderContainer } from '../../shared/providers/app_provider_container';
 import { UUID } from '../../shared/utils/uuid';
-import { orderFormProvider, ordersProvider, type TradeType } from '../home';
+import { orderFormProvider, ordersProvider, type TradeType } from '../home/tabs/trade';
 import { tokenPairProvider } from '../market';
 import {
   CONTAINER_MISSING,

@@ -10,7 +10,7 @@ import { AssetDateFilterSheet } from '../../shared/widgets/asset_date_filter_she
 import { EmptyView } from '../../shared/widgets/empty_view';
 import { FilterButton } from '../../shared/widgets/filter_button';
 import { FilterButtonBottomSheet } from '../../shared/widgets/filter_button_bottom_sheet';
-import { ordersProvider, TradeType } from '../home';
+import { ordersProvider, TradeType } from '../home/tabs/trade';
 import { OrderDirection } from './domain/enums/order_direction';
 import { CouponOrderList } from './presentation/widgets/coupon_order_list';
 import { TradeRecordAsset } from './trade_record_asset';

@@ -3,7 +3,7 @@ import { useAppStrings } from '../../../lang/app_strings_scope';
 import { useNavigator, useRouteArguments } from '../../../routes/route_hooks';
 import { EmptyView } from '../../../shared/widgets/empty_view';
 import { DepositRecordsPage } from '../../deposit';
-import { AssetBillPage } from '../../home';
+import { AssetBillPage } from '../../home/tabs/asset';
 import { TradeRecordPage } from '../../trade_record';
 import { WithdrawRecordsPage } from '../../withdraw';
 import {

@@ -1,11 +1,10 @@
-import type { ReactNode } from 'react';
 import { useAppStrings } from '../../../../../lang';
 import { useController, useRx } from '../../../../../shared/di';
 import { toDecimalOrNull } from '../../../../../shared/utils/json_decimal';
 import { StringFormatter } from '../../../../../shared/utils/string_formatter';
 import { CommonAppBar } from '../../../../../shared/widgets/common_app_bar';
 import { CustomBottomSheet } from '../../../../../shared/widgets/custom_bottom_sheet';
-import { CoinDropdown } from '../../../widgets/coin_dropdown';
+import { CoinDropdown } from '../widgets/coin_dropdown';
 import {
   ANALYSIS_TIME_RANGES,
   AnalysisPageController,
@@ -13,6 +12,7 @@ import {
   sameDay,
 } from './analysis_page_controller';
 import { analysisValuationChart } from '../valuation_chart_slot';
+import type { AnalysisPageProps } from './analysis_page_props';
 import './analysis_page.css';
 
 const WEEK_DAYS = [
@@ -166,11 +166,6 @@ function Calendar({ controller }: { readonly controller: AnalysisPageController 
       </div>
     </section>
   );
-}
-
-export interface AnalysisPageProps {
-  /** Draws the valuation curve of the period; the page leaves its place empty without one. */
-  readonly chart?: (props: { readonly controller: AnalysisPageController }) => ReactNode;
 }
 
 /** "/asset/analysis": the spot profit and loss by period and by day. */

@@ -14,9 +14,8 @@ import { Notifier, notifierProvider, useRead, useWatch } from '../../../../../..
 import { AppCheckbox } from '../../../../../../shared/widgets/app_checkbox';
 import { EmptyView } from '../../../../../../shared/widgets/empty_view';
 import { tokenPairProvider } from '../../../../../market';
-import { homeControllerProvider } from '../../../../home_controller';
-import { MainTabs } from '../../../../main_tabs';
-import { AssetTabController, SELECTED_COIN_NAME_KEY } from '../../../asset/asset_tab_controller';
+import { homeControllerProvider, MainTabs } from '../../../../../home';
+import { AssetTabController, SELECTED_COIN_NAME_KEY } from '../../../asset';
 import { assetsProvider } from '../../application/assets_notifier';
 import './asset.css';
 
