@@ -22,7 +22,7 @@ export default tseslint.config(
     },
   },
   // The layers stay layers: the ground floor (the containers and the small utilities) imports nothing above
-  // it, and a feature reaches another feature only through its index. Tests may reach further for fixtures.
+  // it, and a feature reaches another feature only through its door. Tests may reach further for fixtures.
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
@@ -46,7 +46,16 @@ export default tseslint.config(
           },
         },
       ],
-      'layers/feature-entry': ['error', { features: 'src/modules' }],
+      // Each tab of the home screen is a room with its own door, and so are the widgets the tabs share; the home
+      // shell goes through those doors too. A feature's page door (`pages.ts`) is entered only lazily.
+      'layers/feature-entry': [
+        'error',
+        {
+          features: 'src/modules',
+          rooms: ['src/modules/home/tabs/*', 'src/modules/home/widgets'],
+          pages: 'pages',
+        },
+      ],
     },
   },
   {
@@ -58,25 +67,11 @@ export default tseslint.config(
       'src/widgets/**/*.tsx',
       'src/**/presentation/**/*.{ts,tsx}',
       'src/shared/widgets/kyc_required_dialog.tsx',
-      // Every component of these features and of the app's connected widgets holds to it too.
-      'src/modules/{auth,account_switch,agent,app_auth_web_view,env_switch,launch_ad,splash,unavailable}/**/*.tsx',
-      'src/modules/me/{anti_phishing,api_manage,app_lock,biometric_unlock,common,guest,invite,kyc,me_page}/**/*.tsx',
-      'src/modules/me/{password,preferences,social_auth,user_center}/**/*.tsx',
-      'src/widgets/**/*.tsx',
     ],
     ignores: [
       '**/*.test.{ts,tsx}',
       // A binding is where a page's controller is handed the app's own collaborators.
       '**/*_binding.ts',
-      // Being converted to reach these through their controllers; the entries go when they are.
-      'src/modules/coin_selection/coin_selection_sheet.tsx',
-      'src/modules/me/me_page/qr_login_confirm_dialog.tsx',
-      'src/widgets/auth_entry_button.tsx',
-      'src/widgets/cached_network_svg.tsx',
-      'src/widgets/kyc_guard.tsx',
-      'src/widgets/other_auth_methods.tsx',
-      'src/widgets/social_oauth_widget.tsx',
-      'src/widgets/spot_asset_action_sheet.tsx',
     ],
     rules: {
       'no-restricted-imports': [

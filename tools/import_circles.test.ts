@@ -7,15 +7,6 @@ import { forbiddenBecause, importCircles, importGraph } from './import_circles';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
-/**
- * Circles that stand today and are being taken apart on other branches, each named by one of its files.
- * This list only shrinks: an entry goes when its circle has gone, and nothing is ever added to it.
- */
-export const CIRCLES_BEING_REMOVED: readonly string[] = [
-  // The bill center lists the pages of the features whose records it shows, and they link back to it.
-  'src/modules/bill_center/index.ts',
-];
-
 describe('the import circles of src/', () => {
   const circles = importCircles(importGraph(ROOT));
   const forbidden = circles.flatMap((circle) => {
@@ -24,20 +15,11 @@ describe('the import circles of src/', () => {
   });
 
   it('join no two features and tie no two services together', () => {
-    const unexpected = forbidden
-      .filter(({ circle }) => !CIRCLES_BEING_REMOVED.some((file) => circle.includes(file)))
-      .map(
-        ({ circle, reason }) =>
-          `a circle of ${circle.length} files, forbidden because ${reason}:\n  ${circle.join('\n  ')}`,
-      );
-    expect(unexpected).toEqual([]);
-  });
-
-  it('leave no entry in the list of circles being removed once its circle has gone', () => {
-    const gone = CIRCLES_BEING_REMOVED.filter(
-      (file) => !forbidden.some(({ circle }) => circle.includes(file)),
+    const unexpected = forbidden.map(
+      ({ circle, reason }) =>
+        `a circle of ${circle.length} files, forbidden because ${reason}:\n  ${circle.join('\n  ')}`,
     );
-    expect(gone).toEqual([]);
+    expect(unexpected).toEqual([]);
   });
 });
 

@@ -94,7 +94,12 @@ const groundFloor = {
   },
 };
 
-/** A feature reaches another feature only through that feature's index. */
+/**
+ * A feature reaches another feature only through that feature's door: its index, or its page door (`pages.ts`,
+ * the route table's way to its pages), entered only by a lazy `import()` so the pages keep a chunk of their own.
+ * A feature is a folder of `features`; a folder named under `rooms` (`a/*` names each folder of `a`) is a feature
+ * of its own inside the feature that holds it, so even that feature goes through the room's door.
+ */
 const featureEntry = {
   meta: {
     type: 'problem',
@@ -102,7 +107,11 @@ const featureEntry = {
     schema: [
       {
         type: 'object',
-        properties: { features: { type: 'string' } },
+        properties: {
+          features: { type: 'string' },
+          rooms: { type: 'array', items: { type: 'string' } },
+          pages: { type: 'string' },
+        },
         required: ['features'],
         additionalProperties: false,
       },
@@ -110,14 +119,27 @@ const featureEntry = {
     messages: {
       private:
         "'{{specifier}}' reaches inside the feature '{{feature}}'; import it from '{{features}}/{{feature}}' (its index).",
+      eagerPages:
+        "'{{specifier}}' is the page door of '{{feature}}': import it lazily (`import()`), or take what you need from '{{features}}/{{feature}}' (its index).",
     },
   },
   create(context) {
-    const features = context.options[0].features;
+    const { features, rooms = [], pages } = context.options[0];
+    const roomOf = (file) => {
+      for (const room of rooms) {
+        if (!room.endsWith('/*')) {
+          if (within(file, room)) return room;
+          continue;
+        }
+        const parent = room.slice(0, -2);
+        if (file.startsWith(parent + '/')) return `${parent}/${file.slice(parent.length + 1).split('/')[0]}`;
+      }
+      return undefined;
+    };
     const featureOf = (file) => {
       if (!within(file, features)) return undefined;
-      const [feature, ...rest] = file.slice(features.length + 1).split('/');
-      return { feature, inner: rest.join('/') };
+      const folder = roomOf(file) ?? `${features}/${file.slice(features.length + 1).split('/')[0]}`;
+      return { feature: folder.slice(features.length + 1), inner: file.slice(folder.length + 1) };
     };
     const source = featureOf(comparable(path.relative(ROOT, context.filename)));
     if (source === undefined) return {};
@@ -125,7 +147,12 @@ const featureEntry = {
       const target = importedPath(context, specifier);
       const reached = target === undefined ? undefined : featureOf(target);
       if (reached === undefined || reached.feature === source.feature || reached.inner === '') return;
-      context.report({ node, messageId: 'private', data: { specifier, feature: reached.feature, features } });
+      const data = { specifier, feature: reached.feature, features };
+      if (pages !== undefined && reached.inner === pages) {
+        if (node.parent.type !== 'ImportExpression') context.report({ node, messageId: 'eagerPages', data });
+        return;
+      }
+      context.report({ node, messageId: 'private', data });
     });
   },
 };

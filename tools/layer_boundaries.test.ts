@@ -104,7 +104,7 @@ describe('the layer boundaries of the lint config', () => {
     ],
     [
       'a private file, two levels down',
-      'src/modules/rwa/application/probe.ts',
+      'src/modules/me/rwa/probe.ts',
       "import { x } from '../../market/application/token_pair_notifier';",
     ],
     [
@@ -112,17 +112,117 @@ describe('the layer boundaries of the lint config', () => {
       'src/modules/home/probe.ts',
       "export const page = () => import('../splash/splash_screen');",
     ],
+    [
+      'a private file of a part of the Me area',
+      'src/modules/home/probe.ts',
+      "import { x } from '../me/rwa/application/rwa_providers';",
+    ],
+    [
+      'the page door, statically',
+      'src/modules/search/probe.ts',
+      "import { LoginPage } from '../auth/pages';",
+    ],
   ])('refuse a feature importing another feature’s %s', async (_name, file, code) => {
     expect(await boundaryErrors(file, code)).toEqual(['layers/feature-entry']);
   });
 
   it.each([
-    ['another feature’s folder', 'src/modules/rwa/application/probe.ts', "import { x } from '../../market';"],
+    [
+      'a tab, a private file of another tab',
+      'src/modules/home/tabs/trade/widgets/top_bar/probe.ts',
+      "import { x } from '../../../market/application/favorite_pairs_providers';",
+    ],
+    [
+      'a tab, the page door of another tab, statically',
+      'src/modules/home/tabs/trade/probe.ts',
+      "import { x } from '../market/pages';",
+    ],
+    [
+      'the home shell, a private file of a tab',
+      'src/modules/home/probe.ts',
+      "import { x } from './tabs/asset/asset_tab_view';",
+    ],
+    [
+      'the shared widgets, a private file of a tab',
+      'src/modules/home/widgets/probe.ts',
+      "import { x } from '../tabs/asset/asset_tab_controller';",
+    ],
+    [
+      'the home shell, a private file of the shared widgets',
+      'src/modules/home/probe.ts',
+      "import { x } from './widgets/home_icons';",
+    ],
+    [
+      'a tab, a private file of the home shell',
+      'src/modules/home/tabs/trade/probe.ts',
+      "import { x } from '../../home_controller';",
+    ],
+    [
+      'a tab, a private file of the shared widgets',
+      'src/modules/home/tabs/market/probe.ts',
+      "import { x } from '../../widgets/token_pair_list';",
+    ],
+    [
+      'another feature, a private file of a tab',
+      'src/modules/trade_detail/probe.ts',
+      "import { x } from '../home/tabs/trade/application/kline_notifier';",
+    ],
+  ])('refuse %s', async (_name, file, code) => {
+    expect(await boundaryErrors(file, code)).toEqual(['layers/feature-entry']);
+  });
+
+  it.each([
+    [
+      'another feature’s folder',
+      'src/modules/me/rwa/application/probe.ts',
+      "import { x } from '../../../market';",
+    ],
     ['another feature’s index', 'src/modules/home/probe.ts', "import { x } from '../market/index';"],
     [
       'its own folders',
-      'src/modules/rwa/application/probe.ts',
+      'src/modules/me/rwa/application/probe.ts',
       "import { x } from '../data/rwa_repository_impl';",
+    ],
+    [
+      'a part of the Me area, another part (the Me area is one feature)',
+      'src/modules/me/kyc/probe.ts',
+      "import { x } from '../anti_phishing/anti_phishing_strings';",
+    ],
+    [
+      'another feature’s page door, lazily',
+      'src/modules/search/probe.ts',
+      "export const page = () => import('../auth/pages');",
+    ],
+    [
+      'a tab, another tab’s door',
+      'src/modules/home/tabs/trade/widgets/top_bar/probe.ts',
+      "import { x } from '../../../market';",
+    ],
+    [
+      'a tab, its own folders',
+      'src/modules/home/tabs/trade/widgets/top_bar/probe.ts',
+      "import { x } from '../../application/orders_notifier';",
+    ],
+    [
+      'a tab, the home shell’s door',
+      'src/modules/home/tabs/asset/probe.ts',
+      "import { x } from '../../../home';",
+    ],
+    [
+      'a tab, the shared widgets’ door',
+      'src/modules/home/tabs/main_tab/probe.ts',
+      "import { x } from '../../widgets';",
+    ],
+    ['the home shell, a tab’s door', 'src/modules/home/probe.ts', "import { x } from './tabs/asset';"],
+    [
+      'the home shell, a tab’s page door, lazily',
+      'src/modules/home/probe.ts',
+      "export const page = () => import('./tabs/trade/pages');",
+    ],
+    [
+      'another feature, a tab’s door',
+      'src/modules/trade_detail/probe.ts',
+      "import { x } from '../home/tabs/trade';",
     ],
     [
       'a feature’s private file from outside the features',
@@ -133,6 +233,11 @@ describe('the layer boundaries of the lint config', () => {
       'anything, in a test',
       'src/modules/home/probe.test.ts',
       "import { x } from '../market/application/token_pair_notifier';",
+    ],
+    [
+      'anything, in a tab’s test',
+      'src/modules/home/tabs/trade/probe.test.ts',
+      "import { x } from '../market/application/favorite_pairs_providers';",
     ],
   ])('allow %s', async (_name, file, code) => {
     expect(await boundaryErrors(file, code)).toEqual([]);

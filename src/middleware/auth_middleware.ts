@@ -1,4 +1,4 @@
-import { LoginNavigationTarget } from '../modules/auth/login/login_navigation_target';
+import { LoginNavigationTarget } from '../modules/auth';
 import { AppRoutes } from '../routes/app_routes';
 import type { RouteGuardContext, RouteMiddleware, RouteRedirect } from '../routes/route_middleware';
 import type { ServiceLocator } from '../shared/di';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { guardLocator, type GuardSession } from '../test/routes/guard_session';
 import { AppStrings } from '../lang';
-import { LoginNavigationTarget } from '../modules/auth/login';
+import { LoginNavigationTarget } from '../modules/auth';
 import { AppNavigator } from '../routes/app_navigator';
 import { AppPages, KYC_SKIP_POLICY_KEY } from '../routes/app_pages';
 import { ServiceLocator } from '../shared/di';

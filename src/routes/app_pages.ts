@@ -14,7 +14,9 @@ export const KYC_DEPOSIT_SCENE = 'deposit';
 /** The advertising position of the launch advertisement. */
 export const LAUNCH_AD_POSITION = 'app_screen_ad';
 
-// Each page is its own chunk, fetched when its route is first shown.
+// Each feature's pages are a chunk of their own, fetched when one of their routes is first shown. Where start-up
+// code or other pages take a feature's index, its pages come through a page door of their own (`pages.ts`) that
+// is only ever imported lazily, so that the index does not carry them into those chunks.
 const splashPage = lazyBoundPage(
   () => import('../modules/splash'),
   (m) => ({ page: m.SplashScreen, binding: new m.SplashBinding() }),
@@ -32,15 +34,15 @@ const searchPage = lazyBoundPage(
   (m) => ({ page: m.SearchView, binding: new m.SearchBinding() }),
 );
 const loginPage = lazyBoundPage(
-  () => import('../modules/auth/login'),
+  () => import('../modules/auth/pages'),
   (m) => ({ page: m.LoginPage, binding: new m.LoginBinding() }),
 );
 const registerPage = lazyBoundPage(
-  () => import('../modules/auth/register'),
+  () => import('../modules/auth/pages'),
   (m) => ({ page: m.RegisterPage, binding: new m.RegisterBinding() }),
 );
 const forgotPasswordPage = lazyBoundPage(
-  () => import('../modules/auth/forgot_password'),
+  () => import('../modules/auth/pages'),
   (m) => ({ page: m.ForgotPasswordPage, binding: new m.ForgotPasswordBinding() }),
 );
 // The VIP center is nothing but the front-end's VIP page in the signed-in web page.
@@ -49,7 +51,7 @@ const vipCenterPage = lazyBoundPage(
   (m) => ({ page: m.AppAuthWebViewPage, binding: new m.AppAuthWebViewBinding(m.VIP_CENTER_WEB_VIEW) }),
 );
 const homePage = lazyBoundPage(
-  () => import('../modules/home'),
+  () => import('../modules/home/pages'),
   (m) => ({ page: m.HomeScreen, binding: new m.HomeBinding() }),
 );
 const changePasswordPage = lazyBoundPage(
@@ -93,11 +95,11 @@ const kycPage = lazyBoundPage(
   (m) => ({ page: m.KycPage, binding: new m.KycBinding() }),
 );
 const googleAuthBindPage = lazyBoundPage(
-  () => import('../modules/me/social_auth/google_auth'),
+  () => import('../modules/me/social_auth'),
   (m) => ({ page: m.GoogleAuthBindPage, binding: new m.GoogleAuthBindBinding() }),
 );
 const googleAuthResetPage = lazyBoundPage(
-  () => import('../modules/me/social_auth/google_auth'),
+  () => import('../modules/me/social_auth'),
   (m) => ({ page: m.GoogleAuthResetPage, binding: new m.GoogleAuthResetBinding() }),
 );
 const appLockPage = lazyBoundPage(
@@ -113,19 +115,19 @@ const accountSwitchPage = lazyBoundPage(
   (m) => ({ page: m.AccountSwitchPage, binding: new m.AccountSwitchBinding() }),
 );
 const socialDirectLoginPage = lazyBoundPage(
-  () => import('../modules/auth/social_login'),
+  () => import('../modules/auth/pages'),
   (m) => ({ page: m.SocialDirectLoginPage, binding: new m.SocialDirectLoginBinding() }),
 );
 const socialBindChoicePage = lazyBoundPage(
-  () => import('../modules/auth/social_login'),
+  () => import('../modules/auth/pages'),
   (m) => ({ page: m.SocialBindChoicePage, binding: new m.SocialBindChoiceBinding() }),
 );
 const socialBindFinishedPage = lazyBoundPage(
-  () => import('../modules/auth/social_login'),
+  () => import('../modules/auth/pages'),
   (m) => ({ page: m.SocialFinishedLoginPage, binding: new m.SocialFinishedLoginBinding() }),
 );
 const socialOAuthReturnPage = lazyBoundPage(
-  () => import('../modules/auth/social_login'),
+  () => import('../modules/auth/pages'),
   (m) => ({ page: m.SocialOAuthReturnPage, binding: new m.SocialOAuthReturnBinding() }),
 );
 const socialAuthPage = lazyBoundPage(
@@ -133,7 +135,7 @@ const socialAuthPage = lazyBoundPage(
   (m) => ({ page: m.SocialAuthPage, binding: new m.SocialAuthBinding() }),
 );
 const favoritePairEditPage = lazyBoundPage(
-  () => import('../modules/home/tabs/market/favorite_pair_edit'),
+  () => import('../modules/home/tabs/market/pages'),
   (m) => ({ page: m.FavoritePairEditPage, binding: new m.FavoritePairEditBinding() }),
 );
 const depositMethodSelectionPage = lazyBoundPage(
@@ -178,7 +180,7 @@ const withdrawRecordDetailsPage = lazyBoundPage(
   (m) => ({ page: m.WithdrawRecordDetailsPage, binding: new m.WithdrawRecordDetailsBinding() }),
 );
 const tradePage = lazyPage(
-  () => import('../modules/home/tabs/trade/trade_page'),
+  () => import('../modules/home/tabs/trade'),
   (m) => m.TradePage,
 );
 const assetTabPage = lazyBoundPage(
@@ -186,23 +188,23 @@ const assetTabPage = lazyBoundPage(
   (m) => ({ page: m.AssetTabPage, binding: new m.AssetTabViewBinding() }),
 );
 const transferPage = lazyBoundPage(
-  () => import('../modules/home/tabs/asset/transfer'),
+  () => import('../modules/home/tabs/asset/pages'),
   (m) => ({ page: m.TransferPage, binding: new m.TransferPageBinding() }),
 );
 const transferToPage = lazyBoundPage(
-  () => import('../modules/home/tabs/asset/transfer'),
+  () => import('../modules/home/tabs/asset/pages'),
   (m) => ({ page: m.TransferPageTo, binding: new m.TransferPageToBinding() }),
 );
 const transferSuccessPage = lazyBoundPage(
-  () => import('../modules/home/tabs/asset/transfer'),
+  () => import('../modules/home/tabs/asset/pages'),
   (m) => ({ page: m.TransferPageToSuccess, binding: new m.TransferPageToSuccessBinding() }),
 );
 const transferSelectCurrencyPage = lazyBoundPage(
-  () => import('../modules/home/tabs/asset/transfer'),
+  () => import('../modules/home/tabs/asset/pages'),
   (m) => ({ page: m.SelectCurrencyPage, binding: new m.SelectCurrencyBinding() }),
 );
 const assetAnalysisPage = lazyBoundPage(
-  () => import('../modules/home/tabs/asset/analysis'),
+  () => import('../modules/home/tabs/asset/pages'),
   (m) => ({ page: m.AnalysisPage, binding: new m.AnalysisPageBinding() }),
 );
 const billCenterPage = lazyBoundPage(
@@ -217,23 +219,12 @@ const tradeRecordDetailPage = lazyBoundPage(
   (m) => ({ page: m.TradeRecordDetailPage, binding: new m.TradeRecordDetailBinding() }),
 );
 const tradeDetailPage = lazyBoundPage(
-  () =>
-    Promise.all([
-      import('../modules/trade_detail/trade_detail_page'),
-      import('../modules/trade_detail/trade_detail_binding'),
-    ]),
-  ([page, binding]) => ({ page: page.TradeDetail, binding: new binding.TradeDetailBinding() }),
+  () => import('../modules/trade_detail'),
+  (m) => ({ page: m.TradeDetail, binding: new m.TradeDetailBinding() }),
 );
 const tradeLandscapeChartPage = lazyBoundPage(
-  () =>
-    Promise.all([
-      import('../modules/home/tabs/trade/presentation/page/trade_landscape_chart_page'),
-      import('../modules/home/tabs/trade/presentation/page/trade_landscape_chart_binding'),
-    ]),
-  ([page, binding]) => ({
-    page: page.TradeLandscapeChartPage,
-    binding: new binding.TradeLandscapeChartBinding(),
-  }),
+  () => import('../modules/home/tabs/trade/pages'),
+  (m) => ({ page: m.TradeLandscapeChartPage, binding: new m.TradeLandscapeChartBinding() }),
 );
 // The Me area: the Me page and the user center share one binding; the preference pages share another.
 const meAreaPage = lazyBoundPage(
@@ -298,7 +289,7 @@ const inviteFriendsPage = lazyBoundPage(
 );
 /** One page for every route whose feature this build does not carry yet; it names the route. */
 const unavailablePage = lazyPage(
-  () => import('../modules/unavailable/unavailable_page'),
+  () => import('../modules/unavailable'),
   (m) => m.UnavailablePage,
 );
 

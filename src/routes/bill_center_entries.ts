@@ -1,6 +1,6 @@
 import { BillCenterEntries, TradeSubMenuType } from '../modules/bill_center';
 import { DepositRecordsBinding, DepositRecordsPage } from '../modules/deposit';
-import { AssetBillPage } from '../modules/home';
+import { AssetBillPage } from '../modules/home/tabs/asset';
 import { TradeRecordBinding, TradeRecordPage } from '../modules/trade_record';
 import { WithdrawRecordsBinding, WithdrawRecordsPage } from '../modules/withdraw';
 

@@ -3,9 +3,9 @@
  *
  * ```ts
  * const routes: RoutePage[] = [
- *   { name: '/home', page: lazyPage(() => import('../modules/home/home_screen'), (m) => m.HomeScreen),
+ *   { name: '/home', page: lazyPage(() => import('../modules/home/pages'), (m) => m.HomeScreen),
  *     binding: new HomeBinding() },
- *   { name: '/me', page: lazyPage(() => import('../modules/me/me'), (m) => m.Me), middlewares: [new AuthMiddleware()] },
+ *   { name: '/me', page: lazyPage(() => import('../modules/me/me_page'), (m) => m.Me), middlewares: [new AuthMiddleware()] },
  *   { name: '/help/article/:code', page: ArticleDetailPage },
  * ];
  * appNavigator.setRoutes(routes);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Rx } from '../shared/di';
 import { RouteArguments } from './route_arguments';
-import { SquareFollowListType } from '../modules/square/square_follow_list_type';
+import { SquareFollowListType } from '../modules/me';
 import { NavigationConfig } from '../models/wallet/navigation_config';
 
 describe('RouteArguments', () => {

@@ -1,4 +1,4 @@
-import type { SquareFollowListType } from '../modules/square/square_follow_list_type';
+import type { SquareFollowListType } from '../modules/me';
 import { NavigationConfig } from '../models/wallet/navigation_config';
 import { Rx } from '../shared/di';
 

@@ -21,7 +21,7 @@ import { ServiceRegistry } from './service_registry';
 import { StartupContext } from './startup_context';
 import { ContainerSteps } from './container_steps';
 import { ServiceHooks } from './service_hooks';
-import { productListProvider } from '../modules/rwa/application/rwa_providers';
+import { productListProvider } from '../modules/me';
 import { announcementListProvider } from '../repository/article_content_repository';
 import { LanguageDependentServices, refreshLanguageDependentServices } from '../lang/language_refresh';
 import { LiveMarketNotifier, liveMarketProvider } from '../providers/live_market_notifier';

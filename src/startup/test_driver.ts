@@ -33,9 +33,9 @@ import { navigatorKey } from './navigator_key';
 import {
   APP_AUTH_WEB_VIEWS,
   type AppAuthWebViewName,
-} from '../modules/app_auth_web_view/app_auth_web_view_arguments';
-import { appAuthWebViewPage } from '../modules/app_auth_web_view/app_auth_web_view_route';
-import { signOutAfterAccountClosure } from '../modules/app_auth_web_view/app_auth_sign_out';
+  appAuthWebViewPage,
+  signOutAfterAccountClosure,
+} from '../modules/app_auth_web_view';
 import { MfaBizCode } from '../models/mfa/mfa_biz_code';
 import { MfaVerification } from '../widgets/mfa_verification';
 import { marketTestHooks, type MarketTestHooks } from './test_driver_market_hooks';

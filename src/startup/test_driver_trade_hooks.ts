@@ -1,4 +1,4 @@
-import { priceSelectionProvider } from '../modules/home/tabs/trade/application/price_selection_notifier';
+import { priceSelectionProvider } from '../modules/home/tabs/trade';
 import type { ProviderContainer } from '../shared/providers';
 
 /** What the browser tests may ask of the trade page's state. */

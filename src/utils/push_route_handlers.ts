@@ -30,7 +30,7 @@ export interface PushRouteDependencies {
 // The message detail and the square profile are pages without a route of their own; until their features
 // are built they show the page that names what was meant to open.
 const unavailablePage = lazyPage(
-  () => import('../modules/unavailable/unavailable_page'),
+  () => import('../modules/unavailable'),
   (m) => m.UnavailablePage,
 );
 export const MESSAGE_DETAIL_PAGE: DirectPage = { page: unavailablePage, debugName: 'MessageDetailPage' };

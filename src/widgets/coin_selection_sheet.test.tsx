@@ -6,7 +6,7 @@ import { TokenWithChains } from '../models/wallet/token_with_chains';
 import { ServiceLocator } from '../shared/di';
 import { renderDialogs } from '../test/render_page';
 import type { CoinSelectionResult } from './coin_selection_result';
-import { openCoinSelectionBottomSheet, type CoinSelectionSheetOptions } from './coin_selection_sheet';
+import { openCoinSelectionBottomSheet, type CoinSelectionSheetOptions } from './coin_selection_sheet_opener';
 import { CoinSelectionSheetController, type CoinListSource } from './coin_selection_sheet_controller';
 
 const coin = (tokenCode: string, tokenFullName = `${tokenCode} coin`) =>

@@ -1,22 +1,12 @@
 import { useState } from 'react';
 import { useAppStrings } from '../lang/app_strings_scope';
 import type { CoinToken } from '../models/coin/coin_token';
-import { Get, useRx, type ServiceLocator } from '../shared/di';
-import { Logger } from '../shared/logger';
+import { useRx } from '../shared/di';
 import { AppCheckboxListTile } from '../shared/widgets/app_checkbox_list_tile';
-import type { DialogStack } from '../shared/widgets/app_dialogs';
-import { BottomSheetWrapper } from '../shared/widgets/bottom_sheet_wrapper';
-import { CustomBottomSheet } from '../shared/widgets/custom_bottom_sheet';
 import { CustomSearchBar } from '../shared/widgets/custom_search_bar';
 import { CoinSelectionResult } from './coin_selection_result';
-import {
-  CoinSelectionSheetController,
-  makeInitialResult,
-  type CoinListSource,
-} from './coin_selection_sheet_controller';
+import type { CoinSelectionSheetController } from './coin_selection_sheet_controller';
 import './coin_selection_sheet.css';
-
-const log = new Logger('CoinSelectionSheet');
 
 const ALL_INCLUSIVE =
   'M18.6 6.62c-1.44 0-2.8.56-3.77 1.53L12 10.66 10.48 12h.01L7.8 14.39c-.64.64-1.49.99-2.4.99-1.87 0-3.39-1.51-3.39-3.38S3.53 8.62 5.4 8.62c.91 0 1.76.35 2.44 1.03l1.13 1 1.51-1.34L9.22 8.2C8.2 7.18 6.84 6.62 5.4 6.62 2.42 6.62 0 9.04 0 12s2.42 5.38 5.4 5.38c1.44 0 2.8-.56 3.77-1.53l2.83-2.5.01.01L13.52 12h-.01l2.69-2.39c.64-.64 1.49-.99 2.4-.99 1.87 0 3.39 1.51 3.39 3.38s-1.52 3.38-3.39 3.38c-.9 0-1.76-.35-2.44-1.03l-1.14-1.01-1.51 1.34 1.27 1.12c1.02 1.01 2.37 1.57 3.82 1.57 2.98 0 5.4-2.41 5.4-5.38s-2.42-5.37-5.4-5.37z';
@@ -193,70 +183,4 @@ export function CoinSelectionSheetView({ controller, onDone }: CoinSelectionShee
       )}
     </div>
   );
-}
-
-export interface CoinSelectionSheetOptions {
-  readonly allowMultiple?: boolean;
-  readonly initialSelectedCodes?: readonly string[];
-  /** The full coin list instead of the coins derived from all token networks. */
-  readonly loadList?: boolean;
-  /** The stack the sheet opens on; the app's own by default. */
-  readonly dialogs?: DialogStack;
-  /** Where the sheet's controller is registered; the app's locator by default. */
-  readonly locator?: ServiceLocator;
-  /** The deposit endpoints by default. */
-  readonly source?: CoinListSource;
-}
-
-let sheetCount = 0;
-
-/**
- * Opens the coin sheet and completes with the user's choice. It always completes with a result: a sheet
- * closed without a choice gives back the preselection, as far as those coins are still listed.
- */
-export async function openCoinSelectionBottomSheet({
-  allowMultiple = false,
-  initialSelectedCodes,
-  loadList = false,
-  dialogs,
-  locator = Get,
-  source,
-}: CoinSelectionSheetOptions = {}): Promise<CoinSelectionResult> {
-  // Each opening has its own controller, so two sheets never share a keyword or ticks.
-  const tag = `coin-selection-sheet-${++sheetCount}`;
-  const controller = locator.put(
-    CoinSelectionSheetController,
-    new CoinSelectionSheetController({
-      loadList,
-      allowMultiple,
-      ...(initialSelectedCodes ? { initialSelectedCodes } : {}),
-      ...(source ? { source } : {}),
-    }),
-    { tag },
-  );
-  let result: CoinSelectionResult | undefined;
-  try {
-    result = await CustomBottomSheet.show<CoinSelectionResult>(
-      (close) => (
-        <BottomSheetWrapper heightFactor={0.8}>
-          <CoinSelectionSheetView controller={controller} onDone={(chosen) => close(chosen)} />
-        </BottomSheetWrapper>
-      ),
-      {
-        hideCloseButton: true,
-        hideTopLine: true,
-        padding: {},
-        childScrollable: false,
-        borderRadius: 16,
-        ...(dialogs ? { dialogs } : {}),
-      },
-    );
-  } finally {
-    if (locator.isRegistered(CoinSelectionSheetController, { tag })) {
-      locator.delete(CoinSelectionSheetController, { tag });
-    }
-  }
-  if (result) return result;
-  log.fine('Closed without a choice: the preselection is rebuilt');
-  return makeInitialResult(allowMultiple, initialSelectedCodes, loadList, source);
 }

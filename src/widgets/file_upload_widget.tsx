@@ -5,13 +5,16 @@ import type { FileUploadApiProvider } from '../api/providers/file_upload_api_pro
 import type { AppStrings } from '../lang/app_strings';
 import { useAppStrings } from '../lang/app_strings_scope';
 import type { UploadBizType } from '../models/upload/upload_biz_type';
-import type { ImagePicker, ImageSource, PickedImage } from '../platform/image_picker';
 import { Logger } from '../shared/logger';
-import { ToastUtils } from '../shared/utils/toast_utils';
 import { ButtonSpinner } from '../shared/widgets/app_elevated_button';
-import { AppDialogs, type DialogStack } from '../shared/widgets/app_dialogs';
+import type { DialogStack } from '../shared/widgets/app_dialogs';
 import { assetUrl } from '../shared/widgets/asset_url';
-import { FileUploadWidgetController } from './file_upload_widget_controller';
+import {
+  FileUploadWidgetController,
+  type ImagePicker,
+  type ImageSource,
+  type PickedImage,
+} from './file_upload_widget_controller';
 import './file_upload_widget.css';
 
 const log = new Logger('FileUploadWidget');
@@ -99,12 +102,17 @@ export function FileUploadWidget({
   idCardAsset,
   picker,
   api,
-  dialogs = AppDialogs,
+  dialogs,
 }: FileUploadWidgetProps) {
   const strings = useAppStrings();
   const controller = useMemo(
-    () => new FileUploadWidgetController({ ...(picker ? { picker } : {}), ...(api ? { api } : {}) }),
-    [picker, api],
+    () =>
+      new FileUploadWidgetController({
+        ...(picker ? { picker } : {}),
+        ...(api ? { api } : {}),
+        ...(dialogs ? { dialogs } : {}),
+      }),
+    [picker, api, dialogs],
   );
   const [isUploading, setIsUploading] = useState(false);
   const [progress, setProgress] = useState(0);
@@ -160,7 +168,7 @@ export function FileUploadWidget({
       urls = await props.controller.uploadFiles(props.bizType, props.params, files);
     } catch (error) {
       if (mounted.current) {
-        ToastUtils.showError(uploadFailureText(error, latest.current.strings));
+        latest.current.controller.toasts.showError(uploadFailureText(error, latest.current.strings));
         log.info(`File upload error: ${errorText(error)}`);
       }
     } finally {
@@ -183,7 +191,7 @@ export function FileUploadWidget({
     } catch (error) {
       log.severe("The uploader's owner failed to take the uploaded URLs", error);
     }
-    ToastUtils.showSuccess(current.strings.get('uploadSuccess'));
+    latest.current.controller.toasts.showSuccess(current.strings.get('uploadSuccess'));
     if (current.clearAfterUpload) selectedFiles.current = [];
   }, [simulateProgress, stopProgress]);
 
@@ -195,7 +203,7 @@ export function FileUploadWidget({
         if (!mounted.current || picked === null) return;
         const rejection = uploadFileRejection(picked.path, picked.data.size);
         if (rejection !== undefined) {
-          ToastUtils.showError(latest.current.strings.get(rejection));
+          latest.current.controller.toasts.showError(latest.current.strings.get(rejection));
           return;
         }
         selectedFiles.current = [picked];
@@ -204,7 +212,7 @@ export function FileUploadWidget({
         if (!mounted.current) return;
         log.info(`Picking a picture from the ${source} failed: ${errorText(error)}`);
         const current = latest.current.strings;
-        ToastUtils.showError(
+        latest.current.controller.toasts.showError(
           source === 'gallery'
             ? current.param('selectPictureFailed', { error: errorText(error) })
             : current.get('takePhotoFailed'),
@@ -217,10 +225,12 @@ export function FileUploadWidget({
   const startPick = (): void => {
     if (!mounted.current || uploading.current) return;
     try {
-      showImagePickerSheet(dialogs, strings.get('chooseImage'), (source) => void pickFrom(source));
+      showImagePickerSheet(controller.dialogs, strings.get('chooseImage'), (source) => void pickFrom(source));
     } catch (error) {
       log.info(`Failed to select files: ${errorText(error)}`);
-      ToastUtils.showError(strings.param('selectFileFailed', { error: errorText(error) }));
+      latest.current.controller.toasts.showError(
+        strings.param('selectFileFailed', { error: errorText(error) }),
+      );
     }
   };
 

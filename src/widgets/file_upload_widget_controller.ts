@@ -2,6 +2,16 @@ import { FileUploadApiProvider } from '../api/providers/file_upload_api_provider
 import type { UploadBizType } from '../models/upload/upload_biz_type';
 import type { ImageBounds, ImagePicker, ImageSource, PickedImage } from '../platform/image_picker';
 import { Platform } from '../platform/platform';
+import { ToastUtils } from '../shared/utils/toast_utils';
+import { AppDialogs, type DialogStack } from '../shared/widgets/app_dialogs';
+
+export type { ImagePicker, ImageSource, PickedImage } from '../platform/image_picker';
+
+/** Where the uploader tells its outcome. */
+export interface FileUploadToasts {
+  showError(text: string): void;
+  showSuccess(text: string): void;
+}
 
 /** Pictures are scaled down to fit this box before they are checked and sent. */
 export const UPLOAD_PICTURE_BOUNDS: ImageBounds = { maxWidth: 1920, maxHeight: 1920 };
@@ -11,6 +21,10 @@ export interface FileUploadWidgetControllerOptions {
   readonly picker?: ImagePicker;
   /** The app's file store by default. */
   readonly api?: Pick<FileUploadApiProvider, 'uploadFiles'>;
+  /** The app's toast queue by default. */
+  readonly toasts?: FileUploadToasts;
+  /** The app's dialog stack by default. */
+  readonly dialogs?: DialogStack;
 }
 
 /** The part's file name: the last segment of the local path. */
@@ -21,6 +35,14 @@ function fileNameOf(path: string): string {
 /** What the uploader asks of the device and of the file store. */
 export class FileUploadWidgetController {
   constructor(private readonly _options: FileUploadWidgetControllerOptions = {}) {}
+
+  get toasts(): FileUploadToasts {
+    return this._options.toasts ?? ToastUtils;
+  }
+
+  get dialogs(): DialogStack {
+    return this._options.dialogs ?? AppDialogs;
+  }
 
   /**
    * Picks one picture from the camera or the library, scaled into `UPLOAD_PICTURE_BOUNDS`; null when the

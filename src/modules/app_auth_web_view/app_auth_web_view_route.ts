@@ -10,7 +10,7 @@ export function appAuthWebViewPage(args: AppAuthWebViewArguments): DirectPage {
   return {
     debugName: 'AppAuthWebView',
     page: lazyBoundPage(
-      () => import('./index'),
+      () => import('./pages'),
       (m) => ({ page: m.AppAuthWebViewPage, binding: new m.AppAuthWebViewBinding(args) }),
     ),
   };

@@ -14,3 +14,4 @@ export {
 } from './app_auth_web_view_controller';
 export { AppAuthWebViewPage } from './app_auth_web_view_page';
 export { appAuthWebViewPage } from './app_auth_web_view_route';
+export { signOutAfterAccountClosure } from './app_auth_sign_out';

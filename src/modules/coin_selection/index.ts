@@ -4,7 +4,7 @@ export { CoinSelectionResult } from '../../widgets/coin_selection_result';
 export {
   openCoinSelectionBottomSheet,
   type CoinSelectionSheetOptions,
-} from '../../widgets/coin_selection_sheet';
+} from '../../widgets/coin_selection_sheet_opener';
 export {
   loadCoinList,
   makeInitialResult,

@@ -3,7 +3,7 @@ import { useAppStrings } from '../../lang/app_strings_scope';
 import type { DepositStatus } from '../../models/wallet/deposit_status';
 import { useNavigator } from '../../routes/route_hooks';
 import { useController, useRx } from '../../shared/di';
-import { openCoinSelectionBottomSheet } from '../../widgets/coin_selection_sheet';
+import { openCoinSelectionBottomSheet } from '../../widgets/coin_selection_sheet_opener';
 import { RecordList, type RecordStatusTone } from '../../widgets/record_list';
 import { DepositController } from './deposit_controller';
 import { DepositDetailsBinding } from './deposit_details_binding';

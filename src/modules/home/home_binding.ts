@@ -1,8 +1,8 @@
 import type { Binding, ServiceLocator } from '../../shared/di';
 import { FunctionConfigService } from '../../services/function_config_service';
 import { HomeScreenController, type HomeScreenControllerOptions } from './home_screen_controller';
-import { AssetTabController } from './tabs/asset/asset_tab_controller';
-import { MainTabController, type MainTabControllerOptions } from './tabs/main_tab/main_tab_controller';
+import { AssetTabController } from './tabs/asset';
+import { MainTabController, type MainTabControllerOptions } from './tabs/main_tab';
 
 export interface HomeBindingOptions {
   readonly screen?: HomeScreenControllerOptions;

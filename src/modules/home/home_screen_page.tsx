@@ -14,13 +14,11 @@ import {
 } from './home_screen_controller';
 import type { HomeState } from './home_state';
 import { MAIN_TAB_ORDER, MainTabs, type MainTab as MainTabName } from './main_tabs';
-import { AssetTabView } from './tabs/asset/asset_tab_view';
-import { MainTab } from './tabs/main_tab/main_tab';
-import { MarketPage } from './tabs/market/presentation/market_page';
-import { TradeTab } from './tabs/trade/trade_tab';
-import { HomeBottomNavBar } from './widgets/home_bottom_nav_bar';
-import { HomeIcon } from './widgets/home_icons';
-import { TabUnavailableView } from './widgets/tab_unavailable_view';
+import { AssetTabView } from './tabs/asset';
+import { MainTab } from './tabs/main_tab';
+import { MarketPage } from './tabs/market';
+import { TradeTab } from './tabs/trade';
+import { HomeBottomNavBar, HomeIcon, TabUnavailableView } from './widgets';
 import './home_screen_page.css';
 
 /** A drag of the square sheet by more than this many pixels closes it. */

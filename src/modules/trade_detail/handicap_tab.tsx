@@ -3,7 +3,7 @@ import type Decimal from 'decimal.js';
 import { useAppStrings } from '../../lang/app_strings_scope';
 import type { BuySellOrder } from '../../models/market/buy_sell_order';
 import { useWatch } from '../../shared/providers';
-import { DepthBar, handicapProvider, PrecisionSelect, selectedPrecisionDigits } from '../home';
+import { DepthBar, handicapProvider, PrecisionSelect, selectedPrecisionDigits } from '../home/tabs/trade';
 import { tokenPairProvider } from '../market';
 import { depthBarShare, fixedHalfUp, groupedHalfUp, sortedAsks, sortedBids } from './market_detail_format';
 import './market_detail_tabs.css';

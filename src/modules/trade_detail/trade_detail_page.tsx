@@ -16,7 +16,7 @@ import {
   isRise,
   klineProvider,
   twoDecimalChangeText,
-} from '../home';
+} from '../home/tabs/trade';
 import { tokenDetailProvider, tokenPairProvider } from '../market';
 import { tradeDetailTopicsProvider } from './trade_detail_subscriptions';
 import { HandicapTab } from './handicap_tab';

@@ -16,7 +16,7 @@ import { StateError } from '../../shared/utils/state_error';
 import { ToastUtils } from '../../shared/utils/toast_utils';
 import { AppDialogs } from '../../shared/widgets/app_dialogs';
 import { TradeRouteNavigator } from '../../utils/trade_route_navigator';
-import { orderFormProvider, ordersProvider } from '../home';
+import { orderFormProvider, ordersProvider } from '../home/tabs/trade';
 import { tokenPairProvider } from '../market';
 import { couponOrderRepositoryImplProvider } from './application/coupon_order_providers';
 import { confirmCouponOrderClose } from './presentation/widgets/coupon_close_confirm';

@@ -10,7 +10,7 @@ import { AppEventActions } from '../../providers/app_event_provider';
 import { Controller, Rx, type ReadonlyRx } from '../../shared/di';
 import { Logger } from '../../shared/logger';
 import { UUID } from '../../shared/utils/uuid';
-import type { TradeType } from '../home';
+import type { TradeType } from '../home/tabs/trade';
 import type { TradeRecordSocketPort } from './trade_record_socket_port';
 import { TextEditingController } from '../../shared/widgets/text_editing_controller';
 import { AppI18n } from '../../lang/app_i18n';

@@ -9,7 +9,7 @@ import { AssetDateFilterSheet } from '../../shared/widgets/asset_date_filter_she
 import { EmptyView } from '../../shared/widgets/empty_view';
 import { FilterButton } from '../../shared/widgets/filter_button';
 import { FilterButtonBottomSheet } from '../../shared/widgets/filter_button_bottom_sheet';
-import { TradeType } from '../home';
+import { TradeType } from '../home/tabs/trade';
 import { OrderDirection } from './domain/enums/order_direction';
 import { CouponOrderList } from './presentation/widgets/coupon_order_list';
 import { TradeRecordAsset } from './trade_record_asset';

@@ -1,10 +1,12 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { AssetTabController } from '../../modules/home/tabs/asset/asset_tab_controller';
-import { AssetLogActionButton } from '../../modules/home/widgets/asset_log_action_button';
-import { AssetLogActionHandler } from '../../modules/home/widgets/asset_log_action_handler';
-import { HomeAssetSection } from '../../modules/home/widgets/home_asset_section';
-import { AssetTabBar } from '../../modules/home/widgets/asset_tab_bar';
-import { UnifiedAssetManager } from '../../modules/home/widgets/unified_asset_manager';
+import {
+  AssetTabController,
+  AssetLogActionButton,
+  AssetLogActionHandler,
+  HomeAssetSection,
+  UnifiedAssetManager,
+} from '../../modules/home/tabs/asset';
+import { AssetTabBar } from '../../modules/home/widgets';
 import { useNavigator } from '../../routes/route_hooks';
 import { Get } from '../../shared/di';
 import './asset_gallery_section.css';

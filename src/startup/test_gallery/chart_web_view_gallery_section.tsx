@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import { KChartDataUtil } from '../../modules/k_chart/k_chart_data_util';
-import { klineProvider } from '../../modules/home/tabs/trade/application/kline_notifier';
-import { KLineTimePeriodOption } from '../../modules/home/tabs/trade/models/k_line_time_period_option';
+import { KChartDataUtil } from '../../modules/k_chart';
+import { klineProvider, KLineTimePeriodOption } from '../../modules/home/tabs/trade';
 import { tokenPairProvider } from '../../modules/market';
 import { KLineEntity } from '../../models/k_chart/k_line_entity';
 import { useProviderContainer, useWatch } from '../../shared/providers';

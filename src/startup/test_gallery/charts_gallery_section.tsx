@@ -1,20 +1,18 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAppStrings } from '../../lang';
 import { TotalValuationSnapshot } from '../../models/asset/total_valuation_snapshot';
-import { AssetTabController } from '../../modules/home/tabs/asset/asset_tab_controller';
+import { AssetTabController } from '../../modules/home/tabs/asset';
 import {
   depthChartUIProvider,
   depthChartViewDataProvider,
   depthMapProvider,
-} from '../../modules/home/tabs/trade/application/depth_map_notifier';
-import {
   availableTimePeriodsProvider,
   visibleTimePeriodsProvider,
-} from '../../modules/home/tabs/trade/application/k_line_time_period_notifiers';
-import type { KLineTimePeriodOption } from '../../modules/home/tabs/trade/models/k_line_time_period_option';
-import { oneMinuteOption } from '../../modules/home/tabs/trade/models/k_line_time_period_option';
+  oneMinuteOption,
+} from '../../modules/home/tabs/trade';
+import type { KLineTimePeriodOption } from '../../modules/home/tabs/trade';
 import { tokenPairProvider } from '../../modules/market';
-import { HighPerformanceKLineCardList } from '../../modules/home/widgets/high_performance_k_line_card_list';
+import { HighPerformanceKLineCardList } from '../../modules/home/widgets';
 import { Get, Rx } from '../../shared/di';
 import { useRead, useWatch } from '../../shared/providers';
 import { CommonAppBar } from '../../shared/widgets/common_app_bar';

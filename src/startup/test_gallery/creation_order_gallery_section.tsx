@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { tokenPairProvider } from '../../modules/market';
-import { tradeSessionProvider } from '../../modules/home/tabs/trade/application/trade_session_notifier';
-import { CreationOrder } from '../../modules/home/tabs/trade/widgets/creation_order/creation_order';
+import { tradeSessionProvider, CreationOrder } from '../../modules/home/tabs/trade';
 import { useRead, useWatch } from '../../shared/providers';
 import { CommonAppBar } from '../../shared/widgets/common_app_bar';
 import './creation_order_gallery_section.css';

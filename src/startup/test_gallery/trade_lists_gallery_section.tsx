@@ -1,17 +1,17 @@
 import { useEffect, type ReactNode } from 'react';
 import { tokenPairProvider } from '../../modules/market';
-import { assetsProvider } from '../../modules/home/tabs/trade/application/assets_notifier';
-import { ordersProvider } from '../../modules/home/tabs/trade/application/orders_notifier';
-import { Asset } from '../../modules/home/tabs/trade/widgets/assets/asset';
-import { Delegation } from '../../modules/home/tabs/trade/widgets/delegation/delegation';
-import { DelegationPositionRoll } from '../../modules/home/tabs/trade/widgets/delegation/delegation_position_roll';
-import { PositionRoll } from '../../modules/home/tabs/trade/widgets/position_roll/position_roll';
 import {
+  assetsProvider,
+  ordersProvider,
+  Asset,
+  Delegation,
+  DelegationPositionRoll,
+  PositionRoll,
   PositionRollForm,
   usePositionRollSubmit,
-} from '../../modules/home/tabs/trade/widgets/position_roll/position_roll_form';
-import { orderFormProvider } from '../../modules/home/tabs/trade/application/order_form_notifier';
-import { TradeType } from '../../modules/home/tabs/trade/enums/trade_type';
+  orderFormProvider,
+  TradeType,
+} from '../../modules/home/tabs/trade';
 import { AppElevatedButton } from '../../shared/widgets/app_elevated_button';
 import { useRead, useWatch } from '../../shared/providers';
 

@@ -1,5 +1,5 @@
 import { afterEach } from 'vitest';
-import { TokenPairNotifier, tokenPairProvider } from '../../modules/market/application/token_pair_notifier';
+import { TokenPairNotifier, tokenPairProvider } from '../../modules/market';
 import { ProviderContainer, type Override } from '../../shared/providers';
 import { tokenPairFixture } from './token_pair_fixture';
 

@@ -6,7 +6,7 @@ import {
   type BottomNavBarEntry,
 } from '../../../shared/widgets/dual_mode_bottom_nav_bar';
 import type { NavMetricsContext } from '../../../shared/widgets/nav_metrics_context';
-import type { BottomNavItem } from '../home_screen_controller';
+import type { BottomNavItem } from '../../home';
 import { BottomNavIcon } from './bottom_nav_icon';
 import './home_bottom_nav_bar.css';
 

@@ -9,7 +9,7 @@ import {
 } from '../../../providers/spot_market_state/market_spot_notifier';
 import { useProviderContainer, useRead, useWatch } from '../../../shared/providers';
 import { EmptyView } from '../../../shared/widgets/empty_view';
-import { homeControllerProvider } from '../home_controller';
+import { homeControllerProvider } from '../../home';
 import { TokenPairRow } from './token_pair_row';
 import './token_pair_list.css';
 

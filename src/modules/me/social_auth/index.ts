@@ -7,3 +7,9 @@ export {
 } from './social_auth_controller';
 export { maskAccount, normalizeSocialSource } from './social_auth_masking';
 export { SocialAuthPage } from './social_auth_page';
+export {
+  GoogleAuthBindBinding,
+  GoogleAuthBindPage,
+  GoogleAuthResetBinding,
+  GoogleAuthResetPage,
+} from './google_auth';

@@ -1,5 +1,5 @@
 import { provider } from '../../../shared/providers';
-import { positionCouponsRepositoryImplProvider } from '../../home';
+import { positionCouponsRepositoryImplProvider } from '../../home/tabs/trade';
 import { CouponOrderRepositoryImpl } from '../data/coupon_order_repository_impl';
 
 /** One position-coupon order repository for the container's lifetime. */

@@ -1,6 +1,6 @@
 import { ApiException } from '../../../api/api_exception';
 import { showRequestErrorMessage } from '../../../api/error_message';
-import type { PositionCouponsRepository } from '../../home';
+import type { PositionCouponsRepository } from '../../home/tabs/trade';
 import { Logger } from '../../../shared/logger';
 import { CloseOrderModel } from '../domain/close_order_model';
 import { CouponOrderListModel, type CouponOrderListParams } from '../domain/coupon_order_list_model';

@@ -4,7 +4,7 @@ import { useNavigator } from '../../../routes/route_hooks';
 import { AppRoutes } from '../../../routes/app_routes';
 import { useController, useRx } from '../../../shared/di';
 import { BillCenterNavigator, TradeSubMenuType } from '../../bill_center';
-import { openCoinSelectionBottomSheet } from '../../../widgets/coin_selection_sheet';
+import { openCoinSelectionBottomSheet } from '../../../widgets/coin_selection_sheet_opener';
 import { RecordList, type RecordStatusTone } from '../../../widgets/record_list';
 import { WithdrawBarButton } from '../withdraw_widgets';
 import { WithdrawRecordsController } from './withdraw_records_controller';

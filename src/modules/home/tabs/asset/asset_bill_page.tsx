@@ -18,7 +18,7 @@ import { InfiniteScrollFooter } from '../../../../widgets/infinite_scroll_footer
 import { TokenLogoView } from '../../../../shared/widgets/token_logo_view';
 import { CoinIconUrlResolver } from '../../../../utils/coin_icon_url_resolver';
 import type { AssetSubMenuType } from '../../../bill_center';
-import { openCoinSelectionBottomSheet } from '../../../../widgets/coin_selection_sheet';
+import { openCoinSelectionBottomSheet } from '../../../../widgets/coin_selection_sheet_opener';
 import { assetBillControllerProvider, type AssetBillFilters } from './asset_bill_controller';
 import { displayAmount, displayBalance, formatDateTime, isNegativeTx } from './asset_bill_format';
 import './asset_bill_page.css';

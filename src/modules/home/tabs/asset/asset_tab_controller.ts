@@ -24,9 +24,8 @@ import { AppProviderContainer } from '../../../../shared/providers/app_provider_
 import type { ProviderContainer } from '../../../../shared/providers/provider_container';
 import { toDecimalOrNull } from '../../../../shared/utils/json_decimal';
 import { StateError } from '../../../../shared/utils/state_error';
-import { homeControllerProvider } from '../../home_controller';
-import { MainTabs } from '../../main_tabs';
-import { AssetHeaderState, DEFAULT_QUOTE_CURRENCY } from '../../widgets/asset_header_state';
+import { homeControllerProvider, MainTabs } from '../../../home';
+import { AssetHeaderState, DEFAULT_QUOTE_CURRENCY } from './widgets/asset_header_state';
 import {
   AssetValuationSnapshot,
   TokenAggregationValue,

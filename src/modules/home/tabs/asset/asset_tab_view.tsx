@@ -4,7 +4,7 @@ import { useAppStrings } from '../../../../lang';
 import { useIsCurrentRoute, useNavigator, useRouteArguments } from '../../../../routes/route_hooks';
 import { useRx, useServiceLocator } from '../../../../shared/di';
 import { assetUrl } from '../../../../shared/widgets/asset_url';
-import { TabUnavailableView } from '../../widgets/tab_unavailable_view';
+import { TabUnavailableView } from '../../widgets';
 import { AssetTabController } from './asset_tab_controller';
 import { OverviewTabView } from './tabs/overview_tab/overview_tab_view';
 import { SpotTabView } from './tabs/spot_tab/spot_tab_view';

@@ -1,8 +1,8 @@
 import { useAppStrings } from '../../../../lang';
 import { LanguageService } from '../../../../services/language_service';
 import { useRx, useServiceLocator, type ReadonlyRx, type Rx } from '../../../../shared/di';
-import { AssetIcon } from '../../widgets/asset_icons';
-import { PrivacyText } from '../../widgets/privacy_text';
+import { AssetIcon } from './widgets/asset_icons';
+import { PrivacyText } from './widgets/privacy_text';
 import type { ChargeRecordType } from './models/recent_charge_record';
 import { RecentChargeRecord } from './models/recent_charge_record';
 import './recent_charge_records_section.css';

@@ -1,8 +1,8 @@
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { useRx, useServiceLocator } from '../../../../shared/di';
 import { ValuationChart } from '../../../../shared/widgets/valuation_chart';
-import type { AssetHeaderChartSlot } from '../../widgets/assert_header';
-import type { AnalysisPageProps } from './analysis/analysis_page';
+import type { AssetHeaderChartSlot } from './widgets/assert_header';
+import type { AnalysisPageProps } from './analysis/analysis_page_props';
 import { AssetTabController } from './asset_tab_controller';
 
 /**

@@ -4,8 +4,7 @@ import type { AdvertisingComponentContent } from '../../../../models/advertising
 import type { AdvertisingSummaryMap } from '../../../../services/advertisement_service';
 import { useRx } from '../../../../shared/di';
 import { AdvertisingRecommendationWidget } from '../../../../widgets/advertising_recommendation_widget';
-import { HighPerformanceKLineCardList } from '../../widgets/high_performance_k_line_card_list';
-import { HomeIcon, ProgressRing } from '../../widgets/home_icons';
+import { HighPerformanceKLineCardList, HomeIcon, ProgressRing } from '../../widgets';
 import type { MainTabController } from './main_tab_controller';
 import './home_advertising_section.css';
 

@@ -3,8 +3,7 @@ import { AdvertisingComponentType } from '../../../../models/advertising/adverti
 import { useRx, useServiceLocator } from '../../../../shared/di';
 import { CustomCarouselSlider, type CarouselItem } from '../../../../shared/widgets/custom_carousel_slider';
 import { AuthEntryButton } from '../../../../widgets/auth_entry_button';
-import { HomeAssetSection } from '../../widgets/home_asset_section';
-import { AssetTabController } from '../asset/asset_tab_controller';
+import { HomeAssetSection, AssetTabController } from '../asset';
 import type { MainTabController } from './main_tab_controller';
 import './main_header.css';
 

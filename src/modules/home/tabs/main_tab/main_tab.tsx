@@ -5,11 +5,14 @@ import { assetUrl } from '../../../../shared/widgets/asset_url';
 import { CustomSearchBar } from '../../../../shared/widgets/custom_search_bar';
 import { useAppTheme } from '../../../../theme/use_theme_tokens';
 import { Avatar } from '../../../../widgets/avatar';
-import { useNavMetricsContext, useScrollEndPadding } from '../../home_bottom_nav_hooks';
-import type { HomeState } from '../../home_state';
-import { HomeMarketSection } from '../../widgets/home_market_view';
-import { RefreshIndicator, usePullToRefresh } from '../../widgets/token_pair_list';
-import { MarqueeAnnouncementWidget } from '../../widgets/marquee_announcement_widget';
+import { useNavMetricsContext, useScrollEndPadding } from '../../../home';
+import type { HomeState } from '../../../home';
+import {
+  HomeMarketSection,
+  RefreshIndicator,
+  usePullToRefresh,
+  MarqueeAnnouncementWidget,
+} from '../../widgets';
 import { HomeAdvertisingSection } from './home_advertising_section';
 import { MainHeader } from './main_header';
 import { MainTabController } from './main_tab_controller';

@@ -17,7 +17,7 @@ import { Logger } from '../../../../shared/logger';
 import { AppProviderContainer, type ProviderContainer } from '../../../../shared/providers';
 import { PushRouteManager } from '../../../../utils/push_route_manager';
 import type { AdvertisingPositionMap } from '../../../../widgets/advertising_recommendation_widget';
-import { homeControllerProvider } from '../../home_controller';
+import { homeControllerProvider } from '../../../home';
 import { ButtonAction, resolveQuickEntries, type QuickEntry } from './quick_entries';
 
 const log = new Logger('MainTab');

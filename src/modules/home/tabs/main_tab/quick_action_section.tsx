@@ -3,7 +3,7 @@ import { useRx } from '../../../../shared/di';
 import { assetUrl } from '../../../../shared/widgets/asset_url';
 import type { Brightness } from '../../../../theme/brightness';
 import { CachedNetworkSvg } from '../../../../widgets/cached_network_svg';
-import { HomeIcon, ProgressRing } from '../../widgets/home_icons';
+import { HomeIcon, ProgressRing } from '../../widgets';
 import type { MainTabController } from './main_tab_controller';
 import {
   QuickBadge,

@@ -6,9 +6,7 @@ import { useProviderContainer, useWatch, type ProviderContainer } from '../../..
 import { AppCheckbox } from '../../../../shared/widgets/app_checkbox';
 import { BillCenterNavigator } from '../../../bill_center';
 import { tokenPairProvider } from '../../../market';
-import { useScrollEndPadding } from '../../home_bottom_nav_hooks';
-import { homeControllerProvider } from '../../home_controller';
-import { MainTabs } from '../../main_tabs';
+import { useScrollEndPadding, homeControllerProvider, MainTabs } from '../../../home';
 import { assetsProvider } from './application/assets_notifier';
 import { klineProvider } from './application/kline_notifier';
 import { orderFormProvider } from './application/order_form_notifier';

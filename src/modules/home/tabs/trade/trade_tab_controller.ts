@@ -14,7 +14,7 @@ import { UserService } from '../../../../services/user_service';
 import { Rx, useServiceLocator, type ReadonlyRx, type ServiceLocator } from '../../../../shared/di';
 import { ToastUtils } from '../../../../shared/utils/toast_utils';
 import { AppDialogs, type DialogStack } from '../../../../shared/widgets/app_dialogs';
-import { AssetTabController, SELECTED_COIN_NAME_KEY } from '../asset/asset_tab_controller';
+import { AssetTabController, SELECTED_COIN_NAME_KEY } from '../asset';
 
 const NOTHING: ReadonlyRx<unknown> = new Rx<unknown>(undefined);
 

@@ -1,4 +1,4 @@
-import { AppPresentPositionOrderPageRespVo, showClosePositionConfirmDialog } from '../../../home';
+import { AppPresentPositionOrderPageRespVo, showClosePositionConfirmDialog } from '../../../home/tabs/trade';
 import type { ProviderContainer } from '../../../../shared/providers/provider_container';
 import type { DialogStack } from '../../../../shared/widgets/app_dialogs';
 import type { CouponOrderModel } from '../../domain/coupon_order_model';

@@ -4,7 +4,7 @@ import { matchPriceProvider } from '../../../../providers/market_data/match_pric
 import { useWatch } from '../../../../shared/providers';
 import type { CouponOrderModel } from '../../domain/coupon_order_model';
 import { CouponOrderUtils } from '../../domain/utils/coupon_order_utils';
-import { DelegationCalculator } from '../../../home';
+import { DelegationCalculator } from '../../../home/tabs/trade';
 import './coupon_order_card.css';
 
 /** Local time as "MM/dd HH:mm:ss"; empty when the time is not a number. */

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { useAppStrings } from '../../../../../lang';
 import { useController, useRx } from '../../../../../shared/di';
 import { toDecimalOrNull } from '../../../../../shared/utils/json_decimal';
@@ -6,7 +5,7 @@ import { StringFormatter } from '../../../../../shared/utils/string_formatter';
 import { CommonAppBar } from '../../../../../shared/widgets/common_app_bar';
 import { CustomBottomSheet } from '../../../../../shared/widgets/custom_bottom_sheet';
 import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
-import { CoinDropdown } from '../../../widgets/coin_dropdown';
+import { CoinDropdown } from '../widgets/coin_dropdown';
 import {
   ANALYSIS_TIME_RANGES,
   AnalysisPageController,
@@ -14,6 +13,7 @@ import {
   sameDay,
 } from './analysis_page_controller';
 import { analysisValuationChart } from '../valuation_chart_slot';
+import type { AnalysisPageProps } from './analysis_page_props';
 import './analysis_page.css';
 
 const WEEK_DAYS = [
@@ -167,11 +167,6 @@ function Calendar({ controller }: { readonly controller: AnalysisPageController 
       </div>
     </section>
   );
-}
-
-export interface AnalysisPageProps {
-  /** Draws the valuation curve of the period; the page leaves its place empty without one. */
-  readonly chart?: (props: { readonly controller: AnalysisPageController }) => ReactNode;
 }
 
 /** "/asset/analysis": the spot profit and loss by period and by day. */

@@ -8,7 +8,7 @@ import { AppElevatedButton } from '../../../../../shared/widgets/app_elevated_bu
 import { CommonAppBar } from '../../../../../shared/widgets/common_app_bar';
 import { CustomBottomSheet } from '../../../../../shared/widgets/custom_bottom_sheet';
 import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
-import { AssetIcon } from '../../../widgets/asset_icons';
+import { AssetIcon } from '../widgets/asset_icons';
 import { TRANSFER_TEXT_KEYS, TransferPageToController } from './transfer_page_to_controller';
 import './transfer_pages.css';
 

@@ -1,7 +1,7 @@
 import { useAppStrings } from '../../../../../lang';
 import { TRANSFER_RECORDS_ROUTE } from '../../../../../api/providers/spot_asset_api_provider';
 import { useNavigator } from '../../../../../routes/route_hooks';
-import { AssetIcon } from '../../../widgets/asset_icons';
+import { AssetIcon } from '../widgets/asset_icons';
 
 /** The app bar's records icon: the bill center on the user's transfers. */
 export function TransferRecordsAction() {

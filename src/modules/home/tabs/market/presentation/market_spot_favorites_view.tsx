@@ -10,12 +10,7 @@ import { useProviderContainer, useRead, useWatch } from '../../../../../shared/p
 import { StringFormatter } from '../../../../../shared/utils/string_formatter';
 import { AppCheckbox } from '../../../../../shared/widgets/app_checkbox';
 import { SpinElevatedButton } from '../../../../../widgets/spin_elevated_button';
-import {
-  RefreshIndicator,
-  TokenPairList,
-  usePullToRefresh,
-  type LongPressDetails,
-} from '../../../widgets/token_pair_list';
+import { RefreshIndicator, TokenPairList, usePullToRefresh, type LongPressDetails } from '../../../widgets';
 import { FavoritePairActions } from '../application/favorite_pair_actions';
 import {
   FavoritePairAction,

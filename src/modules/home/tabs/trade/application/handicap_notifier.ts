@@ -19,8 +19,7 @@ import {
 import type { AsyncValue } from '../../../../../shared/providers/async_value';
 import { UUID } from '../../../../../shared/utils/uuid';
 import { tokenPairProvider } from '../../../../market';
-import { homeControllerProvider } from '../../../home_controller';
-import { MainTabs, type MainTab } from '../../../main_tabs';
+import { homeControllerProvider, MainTabs, type MainTab } from '../../../../home';
 import { HandicapState } from './handicap_state';
 
 const log = new Logger('HandicapProvider');

@@ -1,5 +1,5 @@
 import { StringFormatter } from '../../../../../../shared/utils/string_formatter';
-import { withCurrency } from '../../../../widgets/currency_value_text';
+import { withCurrency } from '../../widgets/currency_value_text';
 
 /** An account value with thousands separators and its currency; "--" stays as it is. */
 export function accountValueText(value: string, code: string, symbol: string | undefined): string {

@@ -1,5 +1,5 @@
 import { Controller, Rx } from '../../../../../../shared/di';
-import { AssetHeaderState } from '../../../../widgets/asset_header_state';
+import { AssetHeaderState } from '../../widgets/asset_header_state';
 
 /** One labelled value of the overview: an account category or a token of the breakdown. */
 export interface AssetValueItem {

@@ -1,5 +1,5 @@
 import { Controller, Rx } from '../../../../../../shared/di';
-import { AssetHeaderState } from '../../../../widgets/asset_header_state';
+import { AssetHeaderState } from '../../widgets/asset_header_state';
 
 /** The Spot sub-tab's state: the header it shows, bound to the asset tab's global header. */
 export class SpotTabController extends Controller {

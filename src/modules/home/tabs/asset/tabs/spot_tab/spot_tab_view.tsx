@@ -1,9 +1,9 @@
 import { useNavigator } from '../../../../../../routes/route_hooks';
 import { useRx, useServiceLocator } from '../../../../../../shared/di';
-import { AssertHeader } from '../../../../widgets/assert_header';
-import { AssetLogActionButton } from '../../../../widgets/asset_log_action_button';
-import { AssetLogActionHandler } from '../../../../widgets/asset_log_action_handler';
-import { UnifiedAssetManager } from '../../../../widgets/unified_asset_manager';
+import { AssertHeader } from '../../widgets/assert_header';
+import { AssetLogActionButton } from '../../widgets/asset_log_action_button';
+import { AssetLogActionHandler } from '../../widgets/asset_log_action_handler';
+import { UnifiedAssetManager } from '../../widgets/unified_asset_manager';
 import { AssetTabController } from '../../asset_tab_controller';
 import './spot_tab_view.css';
 

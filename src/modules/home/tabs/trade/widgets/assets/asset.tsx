@@ -11,8 +11,7 @@ import { Notifier, notifierProvider, useRead, useWatch } from '../../../../../..
 import { AppCheckbox } from '../../../../../../shared/widgets/app_checkbox';
 import { EmptyView } from '../../../../../../shared/widgets/empty_view';
 import { tokenPairProvider } from '../../../../../market';
-import { homeControllerProvider } from '../../../../home_controller';
-import { MainTabs } from '../../../../main_tabs';
+import { homeControllerProvider, MainTabs } from '../../../../../home';
 import { assetsProvider } from '../../application/assets_notifier';
 import { useTradeTabController, type TradeTabController } from '../../trade_tab_controller';
 import './asset.css';

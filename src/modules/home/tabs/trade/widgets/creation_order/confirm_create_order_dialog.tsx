@@ -6,10 +6,7 @@ import { useProviderContainer, useRead, useWatch } from '../../../../../../share
 import { AppCheckbox } from '../../../../../../shared/widgets/app_checkbox';
 import type { DialogStack } from '../../../../../../shared/widgets/app_dialogs';
 import { CustomBottomSheet, useBottomSheet } from '../../../../../../shared/widgets/custom_bottom_sheet';
-import {
-  useControllerText,
-  type TextEditingController,
-} from '../../../../../../shared/widgets/text_editing_controller';
+import { useControllerText } from '../../../../../../shared/widgets/text_editing_controller';
 import { tokenPairProvider } from '../../../../../market';
 import { dealConfirmPreferenceProvider } from '../../application/deal_confirm_preference';
 import { orderBookSidesProvider } from '../../application/order_book_sides_provider';
@@ -18,19 +15,12 @@ import { parsePositiveDecimal } from '../../domain/order_amount_calculator';
 import { MarketPriceQuantityAmountType, TradeType, TradeTypeX } from '../../enums/trade_type';
 import { NO_PAIR_PRECISIONS } from './creation_order_arithmetic';
 import type { PositionRollTicketPlugin, TicketPositionCoupon } from './position_roll_ticket_plugin';
+import type { TicketInputs } from './ticket_inputs';
 import './confirm_create_order_dialog.css';
 
 const log = new Logger('ConfirmCreateOrderDialog');
 
 const PLACEHOLDER = '--';
-
-/** The ticket's four live inputs, read when the sheet draws and again on confirmation. */
-export interface TicketInputs {
-  readonly price: TextEditingController;
-  readonly quantity: TextEditingController;
-  readonly total: TextEditingController;
-  readonly trigger: TextEditingController;
-}
 
 /**
  * The price an order meets on the other side of the book: the lowest ask for a buy, the highest bid for a

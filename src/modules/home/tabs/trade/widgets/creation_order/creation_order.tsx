@@ -27,7 +27,8 @@ import { TradeType } from '../../enums/trade_type';
 import { useTradeTabController } from '../../trade_tab_controller';
 import { BuySellSwitch } from './buy_sell_switch';
 import { ConditionalPriceForm } from './conditional_price_form';
-import { showConfirmCreateOrderBottomSheet, type TicketInputs } from './confirm_create_order_dialog';
+import { showConfirmCreateOrderBottomSheet } from './confirm_create_order_dialog';
+import type { TicketInputs } from './ticket_inputs';
 import {
   availableFigure,
   limitSliderChanged,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { TicketInputs } from './confirm_create_order_dialog';
+import type { TicketInputs } from './ticket_inputs';
 
 /** The coupon a position-roll order spends, as the ticket shows it. */
 export interface TicketPositionCoupon {

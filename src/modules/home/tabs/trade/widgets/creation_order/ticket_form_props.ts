@@ -1,6 +1,6 @@
 import type { MarketPriceQuantityAmountType } from '../../enums/trade_type';
 import type { FocusHandle } from './amount';
-import type { TicketInputs } from './confirm_create_order_dialog';
+import type { TicketInputs } from './ticket_inputs';
 import type { TicketPrecisions } from './creation_order_arithmetic';
 
 /** The ticket's four inputs' focus handles. */

@@ -15,7 +15,7 @@ import {
 import type { AppPositionCouponRespVo } from '../../domain/position_coupons_model';
 import { isPositionReplySuccess } from '../../domain/position_coupons_repository';
 import { TradeType } from '../../enums/trade_type';
-import type { TicketInputs } from '../creation_order/confirm_create_order_dialog';
+import type { TicketInputs } from '../creation_order/ticket_inputs';
 import { ReadOnlyAmountField } from '../creation_order/market_price_form';
 import type {
   PositionRollTicketPlugin,

@@ -16,15 +16,14 @@ import {
   FavoritePairAction,
   runFavoriteActionWithLoading,
   showFavoritePairActionMenu,
-} from '../../../market/application/favorite_pair_action_menu';
-import { TradeFavoritePairActions } from '../../../market/application/favorite_pair_actions';
-import {
+  TradeFavoritePairActions,
   collectSpotSymbolsProvider,
   tradeFavoritePairsProvider,
-} from '../../../market/application/favorite_pairs_providers';
-import { FAVORITE_EDIT_ROUTE } from '../../../market/presentation/market_spot_favorites_view';
-import { CollectSpotSymbolsRequest } from '../../../market/domain/collect_spot_symbols_request';
-import { FAVORITES_ZONE_KEY, normalizeFavoriteSymbol } from '../../../market/domain/favorite_symbol';
+  FAVORITE_EDIT_ROUTE,
+  CollectSpotSymbolsRequest,
+  FAVORITES_ZONE_KEY,
+  normalizeFavoriteSymbol,
+} from '../../../market';
 import {
   changeValueOf,
   filterPairsByQuery,

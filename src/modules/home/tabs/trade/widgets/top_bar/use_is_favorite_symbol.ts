@@ -1,6 +1,5 @@
 import { useWatch } from '../../../../../../shared/providers';
-import { tradeFavoritePairsProvider } from '../../../market/application/favorite_pairs_providers';
-import { normalizeFavoriteSymbol } from '../../../market/domain/favorite_symbol';
+import { tradeFavoritePairsProvider, normalizeFavoriteSymbol } from '../../../market';
 
 /** Whether the trade-side favourites hold the symbol, compared by normalised symbol. */
 export function useIsFavoriteSymbol(symbol: string): boolean {

@@ -1,4 +1,4 @@
-import { useAppStrings } from '../../../lang';
+import { useAppStrings } from '../../../../../lang';
 import { AssetIcon, type AssetIconName } from './asset_icons';
 import './asset_log_action_button.css';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FakeReply, FakeTransport } from '../../../test/api/http_test_support';
-import { endpointTestClient, TEST_API } from '../../../test/api/endpoint_test_support';
-import { ProductListQueryParams } from '../../../models/rwa/product_list_query_params';
-import { ToastQueue, ToastUtils } from '../../../shared/utils/toast_utils';
+import type { FakeReply, FakeTransport } from '../../../../test/api/http_test_support';
+import { endpointTestClient, TEST_API } from '../../../../test/api/endpoint_test_support';
+import { ProductListQueryParams } from '../../../../models/rwa/product_list_query_params';
+import { ToastQueue, ToastUtils } from '../../../../shared/utils/toast_utils';
 import { RWA_PRODUCT_LIST_FALLBACK, RWA_PRODUCT_LIST_PATH, RwaRepositoryImpl } from './rwa_repository_impl';
 
 let toasts: ToastQueue;

@@ -1,12 +1,12 @@
 import type { AxiosInstance } from 'axios';
-import { ApiException } from '../../../api/api_exception';
-import { BaseResponse } from '../../../api/base_response';
-import { showRequestErrorMessage } from '../../../api/error_message';
-import { jsonTypeName } from '../../../shared/utils/json_type_name';
-import { NetworkError } from '../../../api/network_error';
-import { ProductListModel } from '../../../models/rwa/product_list_model';
-import type { ProductListItemModel } from '../../../models/rwa/product_list_item_model';
-import type { ProductListQueryParams } from '../../../models/rwa/product_list_query_params';
+import { ApiException } from '../../../../api/api_exception';
+import { BaseResponse } from '../../../../api/base_response';
+import { showRequestErrorMessage } from '../../../../api/error_message';
+import { jsonTypeName } from '../../../../shared/utils/json_type_name';
+import { NetworkError } from '../../../../api/network_error';
+import { ProductListModel } from '../../../../models/rwa/product_list_model';
+import type { ProductListItemModel } from '../../../../models/rwa/product_list_item_model';
+import type { ProductListQueryParams } from '../../../../models/rwa/product_list_query_params';
 
 export const RWA_PRODUCT_LIST_PATH = '/account-earn/rwa-fundraising-projects/list';
 

@@ -2,13 +2,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import Decimal from 'decimal.js';
 import { describe, expect, it, vi } from 'vitest';
-import { SpotAsset } from '../../../models/asset/spot_asset';
-import { MemoryKeyValueStore } from '../../../platform/memory_key_value_store';
-import { AccountPreferenceStore } from '../../../services/account_preference_store';
-import { Rx } from '../../../shared/di/rx';
-import type { DialogStack } from '../../../shared/widgets/app_dialogs';
-import { toDecimalOrNull } from '../../../shared/utils/json_decimal';
-import { renderPage } from '../../../test/render_page';
+import { SpotAsset } from '../../../../../models/asset/spot_asset';
+import { MemoryKeyValueStore } from '../../../../../platform/memory_key_value_store';
+import { AccountPreferenceStore } from '../../../../../services/account_preference_store';
+import { Rx } from '../../../../../shared/di/rx';
+import type { DialogStack } from '../../../../../shared/widgets/app_dialogs';
+import { toDecimalOrNull } from '../../../../../shared/utils/json_decimal';
+import { renderPage } from '../../../../../test/render_page';
 import {
   buildFilteredData,
   cardProfitTexts,

@@ -1,6 +1,6 @@
-import { useRx, type ReadonlyRx } from '../../../shared/di';
-import { StringFormatter } from '../../../shared/utils/string_formatter';
-import { UNKNOWN_VALUE_TEXT } from '../../../services/asset_calculation_service';
+import { useRx, type ReadonlyRx } from '../../../../../shared/di';
+import { StringFormatter } from '../../../../../shared/utils/string_formatter';
+import { UNKNOWN_VALUE_TEXT } from '../../../../../services/asset_calculation_service';
 import type { AssetHeaderState } from './asset_header_state';
 import { AssetHeaderLoadingPlaceholder } from './asset_header_loading_placeholder';
 import { CoinDropdown } from './coin_dropdown';

@@ -1,10 +1,10 @@
-import { ModuleRegistry } from '../../../config/module_registry';
-import { useAppStrings } from '../../../lang';
-import { AppRoutes } from '../../../routes/app_routes';
-import { Logger } from '../../../shared/logger';
-import type { DialogStack } from '../../../shared/widgets/app_dialogs';
-import { CustomBottomSheet } from '../../../shared/widgets/custom_bottom_sheet';
-import { KycGuard } from '../../../widgets/kyc_guard';
+import { ModuleRegistry } from '../../../../../config/module_registry';
+import { useAppStrings } from '../../../../../lang';
+import { AppRoutes } from '../../../../../routes/app_routes';
+import { Logger } from '../../../../../shared/logger';
+import type { DialogStack } from '../../../../../shared/widgets/app_dialogs';
+import { CustomBottomSheet } from '../../../../../shared/widgets/custom_bottom_sheet';
+import { KycGuard } from '../../../../../widgets/kyc_guard';
 import { AssetIcon } from './asset_icons';
 import './asset_log_action_handler.css';
 

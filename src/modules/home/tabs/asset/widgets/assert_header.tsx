@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { useAppStrings } from '../../../lang';
-import { AppRoutes } from '../../../routes/app_routes';
-import { useNavigator } from '../../../routes/route_hooks';
-import { useServiceLocator, type Rx } from '../../../shared/di';
-import { AssetTabController } from '../tabs/asset/asset_tab_controller';
+import { useAppStrings } from '../../../../../lang';
+import { AppRoutes } from '../../../../../routes/app_routes';
+import { useNavigator } from '../../../../../routes/route_hooks';
+import { useServiceLocator, type Rx } from '../../../../../shared/di';
+import { AssetTabController } from '../asset_tab_controller';
 import type { AssetHeaderState } from './asset_header_state';
 import { AssetProfitAndLossRow } from './asset_profit_and_loss_row';
 import { AssetValuationRow } from './asset_valuation_row';

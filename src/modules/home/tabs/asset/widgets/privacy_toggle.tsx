@@ -1,6 +1,6 @@
-import { useAppStrings } from '../../../lang';
-import { useRx, type Rx } from '../../../shared/di';
-import { Logger } from '../../../shared/logger';
+import { useAppStrings } from '../../../../../lang';
+import { useRx, type Rx } from '../../../../../shared/di';
+import { Logger } from '../../../../../shared/logger';
 import { AssetIcon } from './asset_icons';
 import './privacy_toggle.css';
 

@@ -1,10 +1,10 @@
-import { useAppStrings } from '../../../lang';
-import { AppRoutes } from '../../../routes/app_routes';
-import { useNavigator } from '../../../routes/route_hooks';
-import { useRx, useServiceLocator } from '../../../shared/di';
-import { CustomBottomSheet } from '../../../shared/widgets/custom_bottom_sheet';
-import type { DialogStack } from '../../../shared/widgets/app_dialogs';
-import { AssetTabController } from '../tabs/asset/asset_tab_controller';
+import { useAppStrings } from '../../../../../lang';
+import { AppRoutes } from '../../../../../routes/app_routes';
+import { useNavigator } from '../../../../../routes/route_hooks';
+import { useRx, useServiceLocator } from '../../../../../shared/di';
+import { CustomBottomSheet } from '../../../../../shared/widgets/custom_bottom_sheet';
+import type { DialogStack } from '../../../../../shared/widgets/app_dialogs';
+import { AssetTabController } from '../asset_tab_controller';
 import { AssetIcon, type AssetIconName } from './asset_icons';
 import { AssetProfitAndLossRow } from './asset_profit_and_loss_row';
 import { AssetValuationRow } from './asset_valuation_row';

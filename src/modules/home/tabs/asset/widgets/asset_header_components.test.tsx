@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { DialogStack } from '../../../shared/widgets/app_dialogs';
+import type { DialogStack } from '../../../../../shared/widgets/app_dialogs';
 import { describe, expect, it, vi } from 'vitest';
-import { AssetCalculationService } from '../../../services/asset_calculation_service';
-import { MemoryKeyValueStore } from '../../../platform/memory_key_value_store';
-import { AccountPreferenceStore } from '../../../services/account_preference_store';
-import { Rx } from '../../../shared/di/rx';
-import { renderDialogs, renderPage } from '../../../test/render_page';
-import { AssetTabController } from '../tabs/asset/asset_tab_controller';
+import { AssetCalculationService } from '../../../../../services/asset_calculation_service';
+import { MemoryKeyValueStore } from '../../../../../platform/memory_key_value_store';
+import { AccountPreferenceStore } from '../../../../../services/account_preference_store';
+import { Rx } from '../../../../../shared/di/rx';
+import { renderDialogs, renderPage } from '../../../../../test/render_page';
+import { AssetTabController } from '../asset_tab_controller';
 import { AssetHeaderState } from './asset_header_state';
 import {
   formatProfitAndLossPercent,

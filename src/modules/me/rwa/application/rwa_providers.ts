@@ -1,11 +1,11 @@
-import { httpEngineProvider } from '../../../api/http/http_engine_provider';
-import { HelpApiProvider } from '../../../api/providers/help_api_provider';
-import { ArticleListParams } from '../../../models/help/article_list_params';
-import type { ProductListModel } from '../../../models/rwa/product_list_model';
-import type { ProductListQueryParams } from '../../../models/rwa/product_list_query_params';
-import { RwaArticleSummary } from '../../../models/rwa/rwa_article_summary';
-import { contentHostConfigProvider } from '../../../shared/services/content_hosts';
-import { futureProvider, provider } from '../../../shared/providers';
+import { httpEngineProvider } from '../../../../api/http/http_engine_provider';
+import { HelpApiProvider } from '../../../../api/providers/help_api_provider';
+import { ArticleListParams } from '../../../../models/help/article_list_params';
+import type { ProductListModel } from '../../../../models/rwa/product_list_model';
+import type { ProductListQueryParams } from '../../../../models/rwa/product_list_query_params';
+import { RwaArticleSummary } from '../../../../models/rwa/rwa_article_summary';
+import { contentHostConfigProvider } from '../../../../shared/services/content_hosts';
+import { futureProvider, provider } from '../../../../shared/providers';
 import { RwaRepositoryImpl } from '../data/rwa_repository_impl';
 
 /** How many articles a project's detail lists. */

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useRx, type ReadonlyRx } from '../../../shared/di';
+import { useRx, type ReadonlyRx } from '../../../../../shared/di';
 import './privacy_text.css';
 
 /** The mask the asset components put over every amount. */

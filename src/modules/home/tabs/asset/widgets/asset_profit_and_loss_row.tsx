@@ -1,9 +1,9 @@
-import { useAppStrings } from '../../../lang';
-import { useRx, type ReadonlyRx } from '../../../shared/di';
-import { useWatch } from '../../../shared/providers/provider_hooks';
-import { toDecimalOrNull } from '../../../shared/utils/json_decimal';
-import { StringFormatter } from '../../../shared/utils/string_formatter';
-import { UNKNOWN_VALUE_TEXT } from '../../../services/asset_calculation_service';
+import { useAppStrings } from '../../../../../lang';
+import { useRx, type ReadonlyRx } from '../../../../../shared/di';
+import { useWatch } from '../../../../../shared/providers/provider_hooks';
+import { toDecimalOrNull } from '../../../../../shared/utils/json_decimal';
+import { StringFormatter } from '../../../../../shared/utils/string_formatter';
+import { UNKNOWN_VALUE_TEXT } from '../../../../../services/asset_calculation_service';
 import type { AssetHeaderState } from './asset_header_state';
 import { AssetHeaderLoadingPlaceholder } from './asset_header_loading_placeholder';
 import { AssetIcon } from './asset_icons';

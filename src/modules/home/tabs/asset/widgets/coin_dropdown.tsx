@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAppStrings } from '../../../lang';
-import { useRx, type ReadonlyRx, type Rx } from '../../../shared/di';
+import { useAppStrings } from '../../../../../lang';
+import { useRx, type ReadonlyRx, type Rx } from '../../../../../shared/di';
 import { DEFAULT_QUOTE_CURRENCY } from './asset_header_state';
 import { AssetIcon } from './asset_icons';
 import './coin_dropdown.css';

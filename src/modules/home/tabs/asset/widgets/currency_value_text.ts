@@ -1,6 +1,6 @@
-import { currencyProvider } from '../../../providers/currency_notifier';
-import { provider } from '../../../shared/providers';
-import { StringFormatter } from '../../../shared/utils/string_formatter';
+import { currencyProvider } from '../../../../../providers/currency_notifier';
+import { provider } from '../../../../../shared/providers';
+import { StringFormatter } from '../../../../../shared/utils/string_formatter';
 
 /** The symbol of a currency the currency list knows one for; none otherwise (no "$" stand-in). */
 export const knownCurrencySymbolProvider = provider.family<string | undefined, string>(

@@ -1,4 +1,4 @@
-import { RecordFormatError } from '../../../shared/utils/record_format_error';
+import { RecordFormatError } from '../../../../shared/utils/record_format_error';
 
 export const RWA_ASSET_REWARD_ARGUMENTS_MISSING = 'RWA asset reward route arguments missing';
 export const RWA_ASSET_REWARD_TOKEN_CODE_MISSING = 'RWA asset reward tokenCode missing';

@@ -1,25 +1,28 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useAppStrings } from '../../../lang/app_strings_scope';
-import type { SpotAsset } from '../../../models/asset/spot_asset';
-import { AccountPreferenceKey } from '../../../services/account_preference_key';
-import type { AccountPreferenceStore } from '../../../services/account_preference_store';
-import { Rx, useRx, useServiceLocator, type ReadonlyRx, type Worker } from '../../../shared/di';
-import { Logger } from '../../../shared/logger';
-import { toDecimalOrNull } from '../../../shared/utils/json_decimal';
-import { StringFormatter } from '../../../shared/utils/string_formatter';
-import type { DialogStack } from '../../../shared/widgets/app_dialogs';
-import { CustomSearchBar } from '../../../shared/widgets/custom_search_bar';
-import { EmptyView } from '../../../shared/widgets/empty_view';
-import { MaterialIcon } from '../../../shared/widgets/material_icon';
-import { TextEditingController, useControllerText } from '../../../shared/widgets/text_editing_controller';
+import { useAppStrings } from '../../../../../lang/app_strings_scope';
+import type { SpotAsset } from '../../../../../models/asset/spot_asset';
+import { AccountPreferenceKey } from '../../../../../services/account_preference_key';
+import type { AccountPreferenceStore } from '../../../../../services/account_preference_store';
+import { Rx, useRx, useServiceLocator, type ReadonlyRx, type Worker } from '../../../../../shared/di';
+import { Logger } from '../../../../../shared/logger';
+import { toDecimalOrNull } from '../../../../../shared/utils/json_decimal';
+import { StringFormatter } from '../../../../../shared/utils/string_formatter';
+import type { DialogStack } from '../../../../../shared/widgets/app_dialogs';
+import { CustomSearchBar } from '../../../../../shared/widgets/custom_search_bar';
+import { EmptyView } from '../../../../../shared/widgets/empty_view';
+import { MaterialIcon } from '../../../../../shared/widgets/material_icon';
+import {
+  TextEditingController,
+  useControllerText,
+} from '../../../../../shared/widgets/text_editing_controller';
 import {
   showSpotAssetActionSheet,
   type SpotAssetActionSheetDependencies,
-} from '../../../widgets/spot_asset_action_sheet';
-import { useNavMetricsContext, useScrollEndPadding } from '../home_bottom_nav_hooks';
-import { AssetTabController } from '../tabs/asset/asset_tab_controller';
+} from '../../../../../widgets/spot_asset_action_sheet';
+import { useNavMetricsContext, useScrollEndPadding } from '../../../../home';
+import { AssetTabController } from '../asset_tab_controller';
 import { PRIVACY_MASK_LENGTH, PrivacyText } from './privacy_text';
-import { RefreshIndicator, usePullToRefresh } from './token_pair_list';
+import { RefreshIndicator, usePullToRefresh } from '../../../widgets';
 import './unified_asset_manager.css';
 
 const log = new Logger('UnifiedAssetManager');

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { httpEngineProvider } from '../../../api/http/http_engine_provider';
-import type { FakeReply, FakeTransport, SentRequest } from '../../../test/api/http_test_support';
-import { endpointTestClient } from '../../../test/api/endpoint_test_support';
-import { HttpHelpApiProvider } from '../../../api/providers/help_api_provider';
-import type { ProductListModel } from '../../../models/rwa/product_list_model';
-import { ProductListQueryParams } from '../../../models/rwa/product_list_query_params';
-import { contentHostConfigProvider } from '../../../shared/services/content_hosts';
-import { ProviderContainer } from '../../../shared/providers';
+import { httpEngineProvider } from '../../../../api/http/http_engine_provider';
+import type { FakeReply, FakeTransport, SentRequest } from '../../../../test/api/http_test_support';
+import { endpointTestClient } from '../../../../test/api/endpoint_test_support';
+import { HttpHelpApiProvider } from '../../../../api/providers/help_api_provider';
+import type { ProductListModel } from '../../../../models/rwa/product_list_model';
+import { ProductListQueryParams } from '../../../../models/rwa/product_list_query_params';
+import { contentHostConfigProvider } from '../../../../shared/services/content_hosts';
+import { ProviderContainer } from '../../../../shared/providers';
 import type { RwaRepositoryImpl } from '../data/rwa_repository_impl';
 import {
   productListProvider,

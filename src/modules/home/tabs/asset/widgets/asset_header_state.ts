@@ -1,4 +1,4 @@
-import { Rx } from '../../../shared/di/rx';
+import { Rx } from '../../../../../shared/di/rx';
 
 /** The codes a header without an owner offers, in this order. */
 export const STAND_ALONE_COIN_NAMES: readonly string[] = Object.freeze(['USDT', 'BTC', 'CNY', 'USD']);

@@ -1,0 +1,13 @@
+// The asset tab's page door: the transfer and analysis pages, for the route table's lazy import alone, so that
+// they stay out of the chunk of the tab that the home shell takes through the index.
+export {
+  SelectCurrencyBinding,
+  SelectCurrencyPage,
+  TransferPage,
+  TransferPageBinding,
+  TransferPageTo,
+  TransferPageToBinding,
+  TransferPageToSuccess,
+  TransferPageToSuccessBinding,
+} from './transfer';
+export { AnalysisPage, AnalysisPageBinding } from './analysis';

@@ -1,0 +1,1 @@
+export { UnavailablePage } from './unavailable_page';
