@@ -214,6 +214,19 @@ describe('HomeScreenController', () => {
     expect(home.tab).toBe('market');
   });
 
+  it('leaves back to the navigator when its page loaded after another page was pushed over it', () => {
+    const home = rig();
+    const own = home.navigator.current!;
+    // The controller was made while a page pushed before the home page had loaded was on top.
+    home.navigator.current = { name: 'DriverPage' } as RouteEntry;
+    home.controller.onInit();
+    home.controller.attachToEntry(own);
+    expect(home.back()).toBe(false);
+    expect(home.exits).toEqual([]);
+    home.navigator.current = own;
+    expect(home.back()).toBe(true);
+  });
+
   it('closes the square sheet and switches tab in the same bar tap', () => {
     const home = rig();
     home.controller.openSquareSheet(0);

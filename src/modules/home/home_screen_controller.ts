@@ -157,6 +157,8 @@ export class HomeScreenController extends Controller {
   }
 
   override onInit(): void {
+    // The page names its own entry (`attachToEntry`) before its first frame; until then the top is the best
+    // guess, which is wrong when another page was pushed before the home page loaded.
     this._ownEntry = this._navigator.current;
     const subscription = this._container().listen(homeControllerProvider, (_previous, next) => {
       this._homeState.value = next;
@@ -266,6 +268,11 @@ export class HomeScreenController extends Controller {
 
   closeSquareSheet(): void {
     if (this._squareSheetTab.value !== undefined) this._squareSheetTab.value = undefined;
+  }
+
+  /** The home page's own entry on the navigator's stack: back and pastes act only while it is on top. */
+  attachToEntry(entry: RouteEntry): void {
+    this._ownEntry = entry;
   }
 
   /** Stores a new bar height when it moved by half a pixel or more. */

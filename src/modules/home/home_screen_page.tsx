@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useAppStrings } from '../../lang/app_strings_scope';
-import { useRouteArguments } from '../../routes/route_hooks';
+import { useRouteArguments, useRouteEntry } from '../../routes/route_hooks';
 import { useController, useRx } from '../../shared/di';
 import { BottomNavMode } from '../../theme/bottom_nav_mode';
 import { useAppTheme } from '../../theme/use_theme_tokens';
@@ -131,6 +131,8 @@ function SquareSheet({ initialTab, onClose }: { readonly initialTab: number; rea
 export function HomeScreen() {
   const controller = useController(HomeScreenController);
   const routeArguments = useRouteArguments<unknown>();
+  const entry = useRouteEntry();
+  useState(() => controller.attachToEntry(entry));
   // The route argument applies before the first frame, so an RWA start shows the RWA tab at once.
   useState(() => controller.applyRouteArguments(routeArguments));
   const homeState = useRx(controller.homeState);
