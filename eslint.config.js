@@ -37,8 +37,10 @@ export default tseslint.config(
             'src/shared/utils',
             'src/shared/widgets',
             'src/shared/hooks',
+            'src/shared/services',
+            'src/shared/logger.ts',
+            'src/shared/app_log.ts',
           ],
-          alsoAllowed: ['src/shared/logger.ts', 'src/shared/app_log.ts'],
           // The kit stands on the rest of the floor, and draws with the theme and the app's texts.
           upper: {
             folders: ['src/shared/widgets', 'src/shared/hooks'],

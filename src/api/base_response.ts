@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { scrubSensitiveData, scrubSensitiveUrl } from '../platform/scrub_sensitive_url';
+import { scrubSensitiveData, scrubSensitiveUrl } from '../shared/utils/scrub_sensitive_url';
 import { isJsonRecord } from '../shared/utils/json_record_reader';
 import { jsonTypeName } from '../shared/utils/json_type_name';
 import { NetworkError } from './network_error';

@@ -1,4 +1,4 @@
-import { scrubSensitiveUrl } from '../platform/scrub_sensitive_url';
+import { scrubSensitiveUrl } from '../shared/utils/scrub_sensitive_url';
 import { Logger } from '../shared/logger';
 import { isJsonRecord } from '../shared/utils/json_record_reader';
 import { safeTextForm } from '../shared/utils/safe_text_form';

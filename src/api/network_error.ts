@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { appText, withKeyedMessage } from '../lang/app_text';
 import type { TextParams } from '../lang/app_strings';
-import { scrubSensitiveUrl } from '../platform/scrub_sensitive_url';
+import { scrubSensitiveUrl } from '../shared/utils/scrub_sensitive_url';
 import { isJsonRecord } from '../shared/utils/json_record_reader';
 import { safeTextForm } from '../shared/utils/safe_text_form';
 import { ToastUtils } from '../shared/utils/toast_utils';

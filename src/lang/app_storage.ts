@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/key_value_store';
+import type { KeyValueStore } from '../shared/utils/key_value_store';
 import { provider } from '../shared/providers';
 
 /** A JSON object as read from the store. */

@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { Logger } from '../shared/logger';
 import { unsubscribeWhenReady, type Unsubscribe } from './listener_handle';
 import { isNativePlatform } from './native_platform';
-import { scrubSensitiveUrl } from './scrub_sensitive_url';
+import { scrubSensitiveUrl } from '../shared/utils/scrub_sensitive_url';
 
 const log = new Logger('AppLinks');
 

@@ -1,7 +1,7 @@
 import type * as Sentry from '@sentry/react';
 import type { ErrorInfo } from 'react';
 import { Logger } from '../shared/logger';
-import { scrubSensitiveData } from './scrub_sensitive_url';
+import { scrubSensitiveData } from '../shared/utils/scrub_sensitive_url';
 
 const log = new Logger('CrashReporting');
 

@@ -1,6 +1,6 @@
 import { Device } from '@capacitor/device';
 import { Logger } from '../shared/logger';
-import type { KeyValueStore } from './key_value_store';
+import type { KeyValueStore } from '../shared/utils/key_value_store';
 import { isNativePlatform, platformName } from './native_platform';
 
 const log = new Logger('DeviceInfo');

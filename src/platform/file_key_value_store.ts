@@ -1,6 +1,6 @@
 import { clear, createStore, del, entries, get, keys, set, type UseStore } from 'idb-keyval';
 import { Logger } from '../shared/logger';
-import { assertStoreKey, assertStoreValue, type KeyValueStore } from './key_value_store';
+import { assertStoreKey, assertStoreValue, type KeyValueStore } from '../shared/utils/key_value_store';
 
 const log = new Logger('FileKeyValueStore');
 

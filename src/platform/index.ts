@@ -29,7 +29,7 @@ export type { PlatformFacilities, PlatformFactories } from './platform';
 export { isNativePlatform, platformName } from './native_platform';
 export type { Unsubscribe } from './listener_handle';
 
-export type { KeyValueStore } from './key_value_store';
+export type { KeyValueStore } from '../shared/utils/key_value_store';
 export { MemoryKeyValueStore } from './memory_key_value_store';
 export {
   CapacitorPreferencesStore,
@@ -110,7 +110,6 @@ export {
   type CrashReportingOptions,
   type CrashReportingUser,
 } from './crash_reporting';
-export { FILTERED, isSensitiveName, scrubSensitiveData, scrubSensitiveUrl } from './scrub_sensitive_url';
 export {
   CapacitorBiometricAuth,
   WebBiometricAuth,

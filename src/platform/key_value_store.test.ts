@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { createStore, set as idbSet } from 'idb-keyval';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FileKeyValueStore } from './file_key_value_store';
-import type { KeyValueStore } from './key_value_store';
+import type { KeyValueStore } from '../shared/utils/key_value_store';
 import { MemoryKeyValueStore } from './memory_key_value_store';
 import { LocalStoragePreferencesStore, WEB_PREFERENCES_PREFIX } from './preferences_store';
 

@@ -1,4 +1,4 @@
-import { assertStoreKey, assertStoreValue, type KeyValueStore } from './key_value_store';
+import { assertStoreKey, assertStoreValue, type KeyValueStore } from '../shared/utils/key_value_store';
 
 /**
  * An in-memory store: the stand-in for tests, and the fallback when a browser refuses persistent storage

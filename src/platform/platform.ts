@@ -10,7 +10,7 @@ import { createDeviceInfo, type DeviceInfo } from './device_info';
 import { FileKeyValueStore } from './file_key_value_store';
 import { createHaptics, type Haptics } from './haptics';
 import { createImagePicker, type ImagePicker } from './image_picker';
-import type { KeyValueStore } from './key_value_store';
+import type { KeyValueStore } from '../shared/utils/key_value_store';
 import { createPackageInfo, type PackageInfo } from './package_info';
 import { createPreferencesStore, type PreferencesStore } from './preferences_store';
 import { createScreenOrientationLock, type ScreenOrientationLock } from './screen_orientation';

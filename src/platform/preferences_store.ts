@@ -1,6 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { Logger } from '../shared/logger';
-import { assertStoreKey, assertStoreValue, type KeyValueStore } from './key_value_store';
+import { assertStoreKey, assertStoreValue, type KeyValueStore } from '../shared/utils/key_value_store';
 import { MemoryKeyValueStore } from './memory_key_value_store';
 import { isNativePlatform } from './native_platform';
 

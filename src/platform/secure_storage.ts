@@ -1,7 +1,7 @@
 import { SecureStorage as SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import { clear, createStore, del, get, keys, set, update, type UseStore } from 'idb-keyval';
 import { Logger } from '../shared/logger';
-import { assertStoreKey, assertStoreValue, type KeyValueStore } from './key_value_store';
+import { assertStoreKey, assertStoreValue, type KeyValueStore } from '../shared/utils/key_value_store';
 import { isNativePlatform } from './native_platform';
 
 const log = new Logger('SecureStorage');

@@ -1,7 +1,7 @@
 import { Browser } from '@capacitor/browser';
 import { Logger } from '../shared/logger';
 import { isNativePlatform } from './native_platform';
-import { scrubSensitiveUrl } from './scrub_sensitive_url';
+import { scrubSensitiveUrl } from '../shared/utils/scrub_sensitive_url';
 
 const log = new Logger('UrlLauncher');
 

@@ -3,7 +3,7 @@ import type { TokenSessionPort } from '../auth/token/container_token_session_por
 import type { SessionAccountManager } from '../auth/token/current_account_session_invalidator';
 import { AccountInfo, AccountInfoFormatError } from '../models/user/account_info';
 import type { PermissionInfo } from '../models/user/permission_info';
-import type { KeyValueStore } from '../platform/key_value_store';
+import type { KeyValueStore } from '../shared/utils/key_value_store';
 import { Platform } from '../platform/platform';
 import { appNavigator } from '../routes/app_navigator';
 import { AppRoutes } from '../routes/app_routes';

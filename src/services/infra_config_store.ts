@@ -2,7 +2,7 @@ import { ConfigApiProvider } from '../api/providers/config_api_provider';
 import { NetworkError, NetworkErrorType } from '../api/network_error';
 import type { AppLifecycle, AppLifecycleState } from '../platform/app_lifecycle';
 import type { Connectivity, ConnectionType } from '../platform/connectivity';
-import type { KeyValueStore } from '../platform/key_value_store';
+import type { KeyValueStore } from '../shared/utils/key_value_store';
 import { Platform } from '../platform/platform';
 import type { Unsubscribe } from '../platform/listener_handle';
 import { preferencesStoreProvider } from '../providers/preferences_store_provider';

@@ -1,5 +1,5 @@
 import { Platform } from '../platform';
-import type { KeyValueStore } from '../platform/key_value_store';
+import type { KeyValueStore } from '../shared/utils/key_value_store';
 import { Logger } from '../shared/logger';
 import { ContentHosts, type ContentHostConfig } from '../shared/services/content_hosts';
 

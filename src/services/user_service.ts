@@ -6,7 +6,7 @@ import { AppEvent } from '../event/app_event';
 import { EventBody } from '../event/event_body';
 import { PermissionInfo } from '../models/user/permission_info';
 import type { CrashReporting, CrashReportingUser } from '../platform/crash_reporting';
-import type { KeyValueStore } from '../platform/key_value_store';
+import type { KeyValueStore } from '../shared/utils/key_value_store';
 import { Platform } from '../platform/platform';
 import { appEventControllerProvider } from '../providers/app_event_controller_provider';
 import { AppEventActions } from '../providers/app_event_actions';

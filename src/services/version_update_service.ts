@@ -4,7 +4,7 @@ import {
 } from '../api/providers/version_update_api_service';
 import { VersionUpdate, UPDATE_FLAG_FORCED, UPDATE_FLAG_UP_TO_DATE } from '../models/version/version_update';
 import { Platform } from '../platform';
-import { scrubSensitiveUrl } from '../platform/scrub_sensitive_url';
+import { scrubSensitiveUrl } from '../shared/utils/scrub_sensitive_url';
 import type { UrlLauncher } from '../platform/url_launcher';
 import { Get, Rx, Service, type ReadonlyRx } from '../shared/di';
 import { Logger } from '../shared/logger';

@@ -1,4 +1,4 @@
-import { scrubSensitiveUrl } from '../platform/scrub_sensitive_url';
+import { scrubSensitiveUrl } from './utils/scrub_sensitive_url';
 import { Logger, type Level, type LogRecord } from './logger';
 
 const ESC = '\u001b';

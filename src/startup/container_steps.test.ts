@@ -13,7 +13,7 @@ import {
 } from '../providers/ws_stream_provider/token_ws_account_binder';
 import { wsSocketUrlProvider } from '../providers/ws_stream_provider/ws_socket_provider';
 import { AppProviderContainer } from '../shared/providers';
-import { StorageServiceTokenStorage } from '../shared/services/storage_service_token_storage';
+import { StorageServiceTokenStorage } from '../auth/token/storage_service_token_storage';
 import { ContainerSteps } from './container_steps';
 import { productionOverrides } from './production_overrides';
 import { StartupContext } from './startup_context';

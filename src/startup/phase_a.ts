@@ -5,10 +5,10 @@ import { AppStorage } from '../lang/app_storage';
 import { loadEmbeddedTable } from '../lang/embedded_table_loader';
 import { LocaleController } from '../lang/locale_controller';
 import { Platform } from '../platform/platform';
-import type { KeyValueStore } from '../platform/key_value_store';
+import type { KeyValueStore } from '../shared/utils/key_value_store';
 import type { PreferencesStore } from '../platform/preferences_store';
 import { Logger } from '../shared/logger';
-import { StorageServiceTokenStorage } from '../shared/services/storage_service_token_storage';
+import { StorageServiceTokenStorage } from '../auth/token/storage_service_token_storage';
 import { awaitTogether } from './await_together';
 import { StartupContext } from './startup_context';
 

@@ -3,7 +3,7 @@ import { AppStorage } from '../lang/app_storage';
 import { LocatorLocale } from '../lang/locator_locale';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { Platform } from '../platform/platform';
-import { StorageServiceTokenStorage } from '../shared/services/storage_service_token_storage';
+import { StorageServiceTokenStorage } from '../auth/token/storage_service_token_storage';
 import { FakeAppLinks } from '../test/platform_fakes/app_links';
 import { FakeDeviceInfo } from '../test/platform_fakes/device_info';
 import { FakeKeyValueStore } from '../test/platform_fakes/key_value_store';

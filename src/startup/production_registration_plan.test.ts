@@ -11,7 +11,7 @@ import { infraConfigStoreProvider } from '../services/infra_config_store';
 import { pushNotificationServiceProvider } from '../services/push_notification_service';
 import { Get, describeKey, type LocatorKey } from '../shared/di';
 import { AppProviderContainer, type ProviderContainer } from '../shared/providers';
-import { StorageServiceTokenStorage } from '../shared/services/storage_service_token_storage';
+import { StorageServiceTokenStorage } from '../auth/token/storage_service_token_storage';
 import { KycGuard } from '../widgets/kyc_guard';
 import { FakeAppLifecycle } from '../test/platform_fakes/app_lifecycle';
 import { FakeConnectivity, OFFLINE } from '../test/platform_fakes/connectivity';

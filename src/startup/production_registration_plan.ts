@@ -75,7 +75,7 @@ export function productionRegistrationPlan(): RegistrationPhase[] {
       steps: [
         sequence(
           registration('StorageService', () =>
-            Get.putAsync(StorageService, () => new StorageService().init()),
+            Get.putAsync(StorageService, () => new StorageService(Platform.preferences).init()),
           ),
           registration('UserService', () =>
             Get.putAsync(UserService, () => new UserService(tokenSession()).init()),

@@ -1,9 +1,9 @@
 import type { TokenAppLifecycle } from '../auth/token/token_app_lifecycle';
 import type { AppStorage } from '../lang/app_storage';
-import type { KeyValueStore } from '../platform/key_value_store';
+import type { KeyValueStore } from '../shared/utils/key_value_store';
 import type { PreferencesStore } from '../platform/preferences_store';
 import type { TokenWsAccountBinder } from '../providers/ws_stream_provider/token_ws_account_binder';
-import type { StorageServiceTokenStorage } from '../shared/services/storage_service_token_storage';
+import type { StorageServiceTokenStorage } from '../auth/token/storage_service_token_storage';
 
 /**
  * What phase A opened, handed to every later step of the start-up.

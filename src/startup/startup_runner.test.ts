@@ -3,7 +3,7 @@ import { AppStorage } from '../lang/app_storage';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { LogCapture } from '../test/log_capture';
 import { ProviderContainer } from '../shared/providers';
-import { StorageServiceTokenStorage } from '../shared/services/storage_service_token_storage';
+import { StorageServiceTokenStorage } from '../auth/token/storage_service_token_storage';
 import { StartupContext } from './startup_context';
 import { StartupRunner } from './startup_runner';
 import { StartupSteps } from './startup_steps';

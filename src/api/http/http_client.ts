@@ -7,7 +7,7 @@ import axios, {
 import { StateError } from '../../shared/utils/state_error';
 import type { CrashReporting } from '../../platform/crash_reporting';
 import { Platform } from '../../platform/platform';
-import { scrubSensitiveUrl } from '../../platform/scrub_sensitive_url';
+import { scrubSensitiveUrl } from '../../shared/utils/scrub_sensitive_url';
 import { safeTextForm } from '../../shared/utils/safe_text_form';
 import { NetworkError, NetworkErrorType } from '../network_error';
 import { AppHeadersInterceptor } from './app_headers_interceptor';

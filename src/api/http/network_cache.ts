@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../../platform/key_value_store';
+import type { KeyValueStore } from '../../shared/utils/key_value_store';
 import { Platform } from '../../platform/platform';
 
 export const NETWORK_CACHE_PREFIX = 'net_cache_';

@@ -1,5 +1,5 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { scrubSensitiveUrl } from '../../platform/scrub_sensitive_url';
+import { scrubSensitiveUrl } from '../../shared/utils/scrub_sensitive_url';
 import { Logger } from '../../shared/logger';
 import { safeTextForm } from '../../shared/utils/safe_text_form';
 import { NetworkError } from '../network_error';

@@ -1,7 +1,7 @@
 import { Logger } from '../../shared/logger';
 import type { BroadcastStream } from '../../shared/utils/broadcast_stream';
 import { StreamController } from '../../shared/utils/broadcast_stream';
-import { scrubSensitiveUrl } from '../../platform/scrub_sensitive_url';
+import { scrubSensitiveUrl } from '../../shared/utils/scrub_sensitive_url';
 
 const log = new Logger('WebSocketClient');
 

@@ -2,7 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import axios, { AxiosError, CanceledError, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { scrubSensitiveData } from '../../platform/scrub_sensitive_url';
+import { scrubSensitiveData } from '../../shared/utils/scrub_sensitive_url';
 import { HttpTokenRefreshApi } from './http_token_refresh_api';
 import {
   appHeadersStage,

@@ -4,7 +4,7 @@ import axios, {
   type AxiosRequestConfig,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { scrubSensitiveUrl } from '../../platform/scrub_sensitive_url';
+import { scrubSensitiveUrl } from '../../shared/utils/scrub_sensitive_url';
 import { Logger } from '../../shared/logger';
 import { errorTypeName } from '../../shared/utils/error_type_name';
 import { TokenRefreshHttpResponse } from './token_refresh_http_response';

@@ -8,7 +8,7 @@ import type { NoticeCenterListResponse } from '../../models/notice/notice_center
 import type { VersionUpdate } from '../../models/version/version_update';
 import { parseAppLink } from '../../platform/app_links';
 import type { AppClipboard } from '../../platform/clipboard';
-import type { KeyValueStore } from '../../platform/key_value_store';
+import type { KeyValueStore } from '../../shared/utils/key_value_store';
 import { isNativePlatform } from '../../platform/native_platform';
 import { Platform } from '../../platform/platform';
 import { AppEventActions, appEventProvider } from '../../providers/app_event_provider';

@@ -1,5 +1,5 @@
 import type { SpotSymbolRecord } from '../../models/api_key/spot_symbol_record';
-import type { KeyValueStore } from '../../platform/key_value_store';
+import type { KeyValueStore } from '../../shared/utils/key_value_store';
 import { Controller, Rx, type ReadonlyRx } from '../../shared/di';
 import { Logger } from '../../shared/logger';
 

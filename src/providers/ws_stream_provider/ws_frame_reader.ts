@@ -1,7 +1,7 @@
 import { describeValue } from '../../event/describe_value';
 import { EventBody, EventBodyFormatError } from '../../event/event_body';
 import { WsEvent } from '../../event/ws_event';
-import { scrubSensitiveData } from '../../platform/scrub_sensitive_url';
+import { scrubSensitiveData } from '../../shared/utils/scrub_sensitive_url';
 import { Logger } from '../../shared/logger';
 import { parseServerJson } from '../../shared/utils/lossless_json';
 import { ToastUtils } from '../../shared/utils/toast_utils';

@@ -3,7 +3,7 @@ import { describeValue } from '../../event/describe_value';
 import { EventActionType } from '../../event/event_action_type';
 import { EventBody } from '../../event/event_body';
 import { encodeEventBody, encodeJson } from '../../event/event_json';
-import { scrubSensitiveData } from '../../platform/scrub_sensitive_url';
+import { scrubSensitiveData } from '../../shared/utils/scrub_sensitive_url';
 import { Logger } from '../../shared/logger';
 import { provider } from '../../shared/providers/provider';
 import type { Ref } from '../../shared/providers/ref';

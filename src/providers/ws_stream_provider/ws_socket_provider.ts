@@ -4,7 +4,7 @@ import { WebSocketClient } from '../../api/ws/web_socket_client';
 import type { AppLifecycleState } from '../../platform/app_lifecycle';
 import type { Unsubscribe } from '../../platform/listener_handle';
 import { Platform } from '../../platform/platform';
-import { scrubSensitiveUrl } from '../../platform/scrub_sensitive_url';
+import { scrubSensitiveUrl } from '../../shared/utils/scrub_sensitive_url';
 import { Logger } from '../../shared/logger';
 import type { Ref } from '../../shared/providers/ref';
 import { provider } from '../../shared/providers/provider';

@@ -1,6 +1,5 @@
 import { StateError } from '../utils/state_error';
-import { Platform } from '../../platform/platform';
-import type { KeyValueStore } from '../../platform/key_value_store';
+import type { KeyValueStore } from '../utils/key_value_store';
 import { Service } from '../di/service';
 
 export type StorageMap = Record<string, unknown>;
@@ -28,8 +27,8 @@ export class StorageService extends Service {
   private readonly _latestWrite = new Map<string, number>();
   private _writeCount = 0;
 
-  /** `store` is the platform preferences store unless a test hands in another one. */
-  constructor(private readonly _givenStore?: KeyValueStore) {
+  /** `store` is the platform preferences store in the app; start-up hands it in. */
+  constructor(private readonly _givenStore: KeyValueStore) {
     super();
   }
 
@@ -40,7 +39,7 @@ export class StorageService extends Service {
   /** Opens the store and loads the copy; a store that cannot be read fails the call. */
   async init(): Promise<this> {
     if (this._store) return this;
-    const store = this._givenStore ?? Platform.preferences;
+    const store = this._givenStore;
     const entries = await store.entries();
     this._copy.clear();
     this._stored.clear();

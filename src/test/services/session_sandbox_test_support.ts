@@ -7,7 +7,7 @@ import { LogCapture } from '../auth/token_test_support';
 import { LoginRequest } from '../../models/user/login_request';
 import type { LoginSuccessResponse } from '../../models/user/login_success_response';
 import type { PermissionInfo } from '../../models/user/permission_info';
-import type { KeyValueStore } from '../../platform/key_value_store';
+import type { KeyValueStore } from '../../shared/utils/key_value_store';
 import { MemoryKeyValueStore } from '../../platform/memory_key_value_store';
 import type { ServiceLocator } from '../../shared/di/service_locator';
 import type { ProviderContainer } from '../../shared/providers';

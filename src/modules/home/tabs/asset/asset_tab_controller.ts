@@ -7,7 +7,7 @@ import type { RwaAssetOverview } from '../../../../models/rwa/rwa_asset_overview
 import type { RwaAssetProduct } from '../../../../models/rwa/rwa_asset_product';
 import { wsEventsByActionProvider } from '../../../../providers/ws_events_by_action_provider';
 import { Platform } from '../../../../platform/platform';
-import type { KeyValueStore } from '../../../../platform/key_value_store';
+import type { KeyValueStore } from '../../../../shared/utils/key_value_store';
 import { AppEventActions, appEventProvider } from '../../../../providers/app_event_provider';
 import {
   AssetCalculationService,

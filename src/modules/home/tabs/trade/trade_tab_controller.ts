@@ -3,7 +3,7 @@ import Decimal from 'decimal.js';
 import { AppModuleGroup } from '../../../../config/app_module_group';
 import { AppModuleMeta } from '../../../../config/app_module_meta';
 import { ModuleRegistry } from '../../../../config/module_registry';
-import type { KeyValueStore } from '../../../../platform/key_value_store';
+import type { KeyValueStore } from '../../../../shared/utils/key_value_store';
 import { Platform } from '../../../../platform/platform';
 import { AssetCalculationService } from '../../../../services/asset_calculation_service';
 import { ConfigService } from '../../../../services/config_service';

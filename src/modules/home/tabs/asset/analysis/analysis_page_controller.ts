@@ -2,7 +2,7 @@ import type { SpotAssetApiProvider } from '../../../../../api/providers/spot_ass
 import type { ProfitAndLoss } from '../../../../../models/asset/profit_and_loss';
 import type { ProfitLossListModel } from '../../../../../models/asset/profit_loss_list_model';
 import type { TotalValuationSnapshot } from '../../../../../models/asset/total_valuation_snapshot';
-import type { KeyValueStore } from '../../../../../platform/key_value_store';
+import type { KeyValueStore } from '../../../../../shared/utils/key_value_store';
 import { Controller, Rx } from '../../../../../shared/di';
 import { Logger } from '../../../../../shared/logger';
 import { SELECTED_COIN_NAME_KEY } from '../asset_tab_controller';

@@ -1,5 +1,5 @@
 import { Platform } from '../../../../../platform/platform';
-import type { KeyValueStore } from '../../../../../platform/key_value_store';
+import type { KeyValueStore } from '../../../../../shared/utils/key_value_store';
 import type { DictItem } from '../../../../../models/dict/dict_item';
 import { DictService } from '../../../../../services/dict_service';
 import { Get } from '../../../../../shared/di';

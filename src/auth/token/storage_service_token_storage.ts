@@ -1,7 +1,7 @@
-import type { KeyValueStore } from '../../platform/key_value_store';
-import type { TokenStorage } from '../../auth/token/token_storage';
-import { StateError } from '../utils/state_error';
-import { Logger } from '../logger';
+import type { KeyValueStore } from '../../shared/utils/key_value_store';
+import type { TokenStorage } from './token_storage';
+import { StateError } from '../../shared/utils/state_error';
+import { Logger } from '../../shared/logger';
 
 const log = new Logger('StorageServiceTokenStorage');
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../../platform/memory_key_value_store';
-import { StateError } from '../utils/state_error';
-import { TokenSessionStore } from '../../auth/token/token_session_store';
+import { StateError } from '../../shared/utils/state_error';
+import { TokenSessionStore } from './token_session_store';
 import { nodeSha256Hex } from '../../test/auth/token_test_support';
 import { FakeKeyValueStore } from '../../test/platform_fakes/key_value_store';
 import { StorageServiceTokenStorage } from './storage_service_token_storage';
