@@ -21,6 +21,9 @@ class StubAssetTabController extends AssetTabController {
         onTokenPresenceChange: () => () => undefined,
         onAccountChanged: () => () => undefined,
       },
+      quotes: { onQuote: () => () => undefined },
+      visibility: { isAssetTabShown: () => false, onChange: () => () => undefined },
+      rwaProducts: { startLoading: () => undefined, updateProducts: () => undefined, clear: () => undefined },
     });
   }
 
@@ -43,7 +46,13 @@ describe('HomeBinding', () => {
     new HomeBinding({ assetTab: () => new StubAssetTabController(), mainTab }).dependencies(locator);
     expect(locator.find(AssetTabController)).toBe(first);
 
-    expect(new MainTabController({ locator }).canRefreshAssets).toBe(false);
+    const unbound = new MainTabController({
+      locator,
+      container: () => container,
+      navigator: { toNamed: async () => undefined },
+      dictBaseUrl: () => '',
+    });
+    expect(unbound.canRefreshAssets).toBe(false);
     const bound = locator.find(MainTabController);
     expect(bound.canRefreshAssets).toBe(true);
     await bound.refreshAssets();

@@ -1,27 +1,37 @@
+import { EnvironmentManager } from '../../config/environment_manager';
+import { Platform } from '../../platform/platform';
+import { appNavigator } from '../../routes/app_navigator';
 import type { Binding, ServiceLocator } from '../../shared/di';
+import { AppProviderContainer } from '../../shared/providers';
 import { FunctionConfigService } from '../../services/function_config_service';
 import { HomeScreenController, type HomeScreenControllerOptions } from './home_screen_controller';
-import { AssetTabController } from './tabs/asset';
+import { AssetTabController, createAppAssetTabController } from './tabs/asset';
 import { MainTabController, type MainTabControllerOptions } from './tabs/main_tab';
 
 export interface HomeBindingOptions {
-  readonly screen?: HomeScreenControllerOptions;
-  readonly mainTab?: MainTabControllerOptions;
-  /** Makes the asset tab's controller when none is registered; the production one by default. */
+  /** Replaces some of the shell controller's collaborators; the app's own stand for the rest. */
+  readonly screen?: Partial<HomeScreenControllerOptions>;
+  /** Replaces some of the Home tab controller's collaborators; the app's own stand for the rest. */
+  readonly mainTab?: Partial<MainTabControllerOptions>;
+  /** Makes the asset tab's controller when none is registered; the app's own by default. */
   readonly assetTab?: () => AssetTabController;
 }
+
+/** The content host of the tab bar's and the tiles' icons. */
+const appDictBaseUrl = (): string => EnvironmentManager.instance.appDictUrl;
 
 /**
  * The home route's binding: the asset tab's controller and the function tiles' service, each kept for good
  * when none is registered yet, and the controllers of the shell and of its Home tab, which live as long as
- * the route. The Home tab's pull-to-refresh reloads the asset data through the asset controller.
+ * the route. The Home tab's pull-to-refresh reloads the asset data through the asset controller. The
+ * controllers get the app's provider container, navigator, content host and platform, and `locator`.
  */
 export class HomeBinding implements Binding {
   constructor(private readonly _options: HomeBindingOptions = {}) {}
 
   dependencies(locator: ServiceLocator): void {
     if (!locator.isRegistered(AssetTabController)) {
-      const create = this._options.assetTab ?? (() => new AssetTabController());
+      const create = this._options.assetTab ?? (() => createAppAssetTabController(locator));
       locator.put(AssetTabController, create(), { permanent: true });
     }
     if (!locator.isRegistered(FunctionConfigService)) {
@@ -29,13 +39,25 @@ export class HomeBinding implements Binding {
     }
     locator.lazyPut(
       HomeScreenController,
-      () => new HomeScreenController({ locator, ...this._options.screen }),
+      () =>
+        new HomeScreenController({
+          container: () => AppProviderContainer.instance,
+          locator,
+          navigator: appNavigator,
+          exitApp: () => void Platform.backButton.exitApp(),
+          lifecycle: () => Platform.appLifecycle,
+          dictBaseUrl: appDictBaseUrl,
+          ...this._options.screen,
+        }),
     );
     locator.lazyPut(
       MainTabController,
       () =>
         new MainTabController({
           locator,
+          container: () => AppProviderContainer.instance,
+          navigator: appNavigator,
+          dictBaseUrl: appDictBaseUrl,
           refreshAssets: async () => {
             await locator.tryFind(AssetTabController)?.refreshAllData();
           },

@@ -27,5 +27,5 @@ export function useBottomNavMode(): BottomNavMode {
 /** The end padding, in pixels, of a page that scrolls under the home bar. */
 export function useScrollEndPadding(): number {
   useBottomNavMode();
-  return HomeBottomNavMetrics.scrollEndPadding(useNavMetricsContext());
+  return HomeBottomNavMetrics.scrollEndPadding(useNavMetricsContext(), useServiceLocator());
 }

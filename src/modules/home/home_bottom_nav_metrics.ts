@@ -1,4 +1,4 @@
-import { Get, type ServiceLocator } from '../../shared/di';
+import type { ServiceLocator } from '../../shared/di';
 import { BottomNavMode } from '../../theme/bottom_nav_mode';
 import { BottomNavModeService } from '../../theme/bottom_nav_mode_service';
 
@@ -11,9 +11,6 @@ export type { NavMetricsContext };
  * padding is computed on every call, so a page gets the new value at its next render after a style change.
  */
 export class HomeBottomNavMetrics {
-  /** Where the bar style is found; tests put another locator here. */
-  static locator: ServiceLocator = Get;
-
   private constructor() {}
 
   static navBarHeight(context: NavMetricsContext): number {
@@ -33,9 +30,10 @@ export class HomeBottomNavMetrics {
     return Math.max(0, HomeBottomNavMetrics.navigationBottomPadding(context) - 4 * context.unit);
   }
 
-  static scrollEndPadding(context: NavMetricsContext): number {
+  /** `locator` is where the bar style is found: the view's own (classic when it has no style service). */
+  static scrollEndPadding(context: NavMetricsContext, locator: Pick<ServiceLocator, 'tryFind'>): number {
     const base = 42 * context.unit;
-    const service = HomeBottomNavMetrics.locator.tryFind(BottomNavModeService);
+    const service = locator.tryFind(BottomNavModeService);
     if (service?.mode.value !== BottomNavMode.liquid) return base;
     return (
       HomeBottomNavMetrics.navBarHeight(context) +

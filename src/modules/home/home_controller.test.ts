@@ -162,6 +162,7 @@ function homeRig(options: RigOptions = {}) {
   containers.push(container);
   return {
     container,
+    deps,
     session,
     opened,
     routed,
@@ -552,7 +553,7 @@ describe('HomeControllerNotifier version check', () => {
     if (failure) rig.versionCheck.failure = failure;
     const controller = failure
       ? rig.controller
-      : new HomeControllerNotifier({ versionCheck: () => undefined, locator: rig.locator });
+      : new HomeControllerNotifier({ ...rig.deps, versionCheck: () => undefined, locator: rig.locator });
     await (controller as HomeControllerNotifier).checkVersionUpdateOnAppResumed();
     expect(messages()).toContain(line);
     expect(rig.versionDialogs).toEqual([]);

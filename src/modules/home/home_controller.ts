@@ -134,35 +134,6 @@ function tokenSession(ref: Ref): HomeSession {
   };
 }
 
-const defaultDependencies: HomeControllerDependencies = {
-  locator: Get,
-  navigator: appNavigator,
-  router: PushRouteManager,
-  advertising: () => Get.find(AdvertisementService),
-  session: tokenSession,
-  initPush: (ref) => ref.read(pushNotificationServiceProvider).initPlatformState(),
-  pairSelector: (ref) => ref.read(tokenPairProvider.notifier),
-  loadNotices: (pageNo, pageSize, typeCodes) =>
-    NoticeCenterApiService.instance.getNoticeList(pageNo, pageSize, typeCodes),
-  deviceInviteCode: () => DeviceInviteProvider.instance.getDeviceInviteCode(),
-  clipboard: () => Platform.clipboard,
-  silentClipboardRead: () => isNativePlatform(),
-  fileStore: () => Platform.fileStore,
-  versionCheck: () => Get.tryFind(VersionUpdateService),
-  // The two dialogs are seldom shown: their code is fetched when one opens, not with the start-up code.
-  showInviteDialog: (code, onConfirm) =>
-    void import('./invite_code_dialog')
-      .then(({ InviteCodeDialog }) => InviteCodeDialog.show(code, onConfirm, { stack: AppDialogs }))
-      .catch((error: unknown) =>
-        log.warning(`Showing the invitation dialog failed: ${String(error)}`, error),
-      ),
-  showVersionDialog: async (updateInfo, isForceUpdate) => {
-    const { VersionUpdateDialog } = await import('../../shared/widgets/version_update_dialog');
-    await VersionUpdateDialog.show(updateInfo, isForceUpdate, { actions: VersionUpdateService.to });
-  },
-  delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-};
-
 function parseUri(text: string): URL | undefined {
   try {
     return new URL(text);
@@ -186,9 +157,9 @@ export class HomeControllerNotifier extends Notifier<HomeState> {
   private readonly _linkedHomeEntries = new WeakSet<HomeRouteEntry>();
   private readonly _deps: HomeControllerDependencies;
 
-  constructor(dependencies: Partial<HomeControllerDependencies> = {}) {
+  constructor(dependencies: HomeControllerDependencies) {
     super();
-    this._deps = { ...defaultDependencies, ...dependencies };
+    this._deps = dependencies;
   }
 
   build(): HomeState {
@@ -477,7 +448,39 @@ export class HomeControllerNotifier extends Notifier<HomeState> {
   }
 }
 
-/** The home shell's controller, kept for the container's lifetime. */
-export const homeControllerProvider = notifierProvider(() => new HomeControllerNotifier(), {
-  name: 'homeControllerProvider',
-});
+/**
+ * The home shell's controller, kept for the container's lifetime, over the app's locator, navigator, link
+ * router, advertising, notices, platform clipboard and store, version check and dialogs.
+ */
+export const homeControllerProvider = notifierProvider(
+  () =>
+    new HomeControllerNotifier({
+      locator: Get,
+      navigator: appNavigator,
+      router: PushRouteManager,
+      advertising: () => Get.find(AdvertisementService),
+      session: tokenSession,
+      initPush: (ref) => ref.read(pushNotificationServiceProvider).initPlatformState(),
+      pairSelector: (ref) => ref.read(tokenPairProvider.notifier),
+      loadNotices: (pageNo, pageSize, typeCodes) =>
+        NoticeCenterApiService.instance.getNoticeList(pageNo, pageSize, typeCodes),
+      deviceInviteCode: () => DeviceInviteProvider.instance.getDeviceInviteCode(),
+      clipboard: () => Platform.clipboard,
+      silentClipboardRead: () => isNativePlatform(),
+      fileStore: () => Platform.fileStore,
+      versionCheck: () => Get.tryFind(VersionUpdateService),
+      // The two dialogs are seldom shown: their code is fetched when one opens, not with the start-up code.
+      showInviteDialog: (code, onConfirm) =>
+        void import('./invite_code_dialog')
+          .then(({ InviteCodeDialog }) => InviteCodeDialog.show(code, onConfirm, { stack: AppDialogs }))
+          .catch((error: unknown) =>
+            log.warning(`Showing the invitation dialog failed: ${String(error)}`, error),
+          ),
+      showVersionDialog: async (updateInfo, isForceUpdate) => {
+        const { VersionUpdateDialog } = await import('../../shared/widgets/version_update_dialog');
+        await VersionUpdateDialog.show(updateInfo, isForceUpdate, { actions: VersionUpdateService.to });
+      },
+      delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    }),
+  { name: 'homeControllerProvider' },
+);

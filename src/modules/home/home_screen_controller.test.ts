@@ -314,11 +314,6 @@ describe('HomeScreenController', () => {
 });
 
 describe('HomeBottomNavMetrics', () => {
-  const appLocator = HomeBottomNavMetrics.locator;
-  afterEach(() => {
-    HomeBottomNavMetrics.locator = appLocator;
-  });
-
   it.each([
     [BottomNavMode.classic, 0, 42],
     [BottomNavMode.liquid, 0, 61 + 12 + 10 + 42],
@@ -326,8 +321,7 @@ describe('HomeBottomNavMetrics', () => {
   ])('pads a scrolling page by the bar: %s with an inset of %s', (mode, inset, expected) => {
     const locator = new ServiceLocator();
     locator.put(BottomNavModeService, new BottomNavModeService({ mode }));
-    HomeBottomNavMetrics.locator = locator;
-    expect(HomeBottomNavMetrics.scrollEndPadding({ unit: 1, bottomInset: inset })).toBe(expected);
+    expect(HomeBottomNavMetrics.scrollEndPadding({ unit: 1, bottomInset: inset }, locator)).toBe(expected);
   });
 
   it('falls back to 12 units and keeps the liquid padding at 8 without an inset', () => {
@@ -341,9 +335,8 @@ describe('HomeBottomNavMetrics', () => {
     const locator = new ServiceLocator();
     const service = new BottomNavModeService({ mode: BottomNavMode.classic });
     locator.put(BottomNavModeService, service);
-    HomeBottomNavMetrics.locator = locator;
-    expect(HomeBottomNavMetrics.scrollEndPadding({ unit: 1, bottomInset: 0 })).toBe(42);
+    expect(HomeBottomNavMetrics.scrollEndPadding({ unit: 1, bottomInset: 0 }, locator)).toBe(42);
     service.mode.value = BottomNavMode.liquid;
-    expect(HomeBottomNavMetrics.scrollEndPadding({ unit: 1, bottomInset: 0 })).toBe(125);
+    expect(HomeBottomNavMetrics.scrollEndPadding({ unit: 1, bottomInset: 0 }, locator)).toBe(125);
   });
 });

@@ -1,17 +1,14 @@
-import { EnvironmentManager } from '../../config/environment_manager';
 import { AppModuleGroup } from '../../config/app_module_group';
 import { AppModuleMeta } from '../../config/app_module_meta';
 import { ModuleRegistry } from '../../config/module_registry';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import { isNativePlatform } from '../../platform/native_platform';
-import { Platform } from '../../platform/platform';
-import { appNavigator } from '../../routes/app_navigator';
 import { BackButtonHandler, type BackInterceptors } from '../../routes/back_button_handler';
 import type { RouteEntry } from '../../routes/route_entry';
 import { ConfigService } from '../../services/config_service';
-import { Controller, Get, Rx, type ReadonlyRx, type ServiceLocator } from '../../shared/di';
+import { Controller, Rx, type ReadonlyRx, type ServiceLocator } from '../../shared/di';
 import { Logger } from '../../shared/logger';
-import { AppProviderContainer, type ProviderContainer } from '../../shared/providers';
+import type { ProviderContainer } from '../../shared/providers';
 import type { Brightness } from '../../theme/brightness';
 import { BottomNavMode } from '../../theme/bottom_nav_mode';
 import { BottomNavModeService } from '../../theme/bottom_nav_mode_service';
@@ -97,17 +94,20 @@ export interface HomeScreenNavigator {
   readonly current: RouteEntry | undefined;
 }
 
+/** What the home shell is handed; its binding (`HomeBinding`) gives it the app's own. */
 export interface HomeScreenControllerOptions {
-  readonly container?: () => ProviderContainer;
-  readonly locator?: ServiceLocator;
-  readonly navigator?: HomeScreenNavigator;
-  /** Where back presses are offered first; the app's back button handler by default. */
+  readonly container: () => ProviderContainer;
+  /** Where the bar style, configuration and back button services are found. */
+  readonly locator: ServiceLocator;
+  readonly navigator: HomeScreenNavigator;
+  /** Where back presses are offered first; the locator's back button handler by default. */
   readonly backInterceptors?: () => BackInterceptors | undefined;
   /** Leaves the app (the system navigator's pop of the root screen). */
-  readonly exitApp?: () => void;
-  readonly lifecycle?: () => AppLifecycle | undefined;
+  readonly exitApp: () => void;
+  /** The app's foreground and background changes; none where nothing reports them. */
+  readonly lifecycle: () => AppLifecycle | undefined;
   /** The content host the bar icons come from (`APP_DICT_URL`, empty when unset). */
-  readonly dictBaseUrl?: () => string;
+  readonly dictBaseUrl: () => string;
   /** Styles the status bar: light icons or dark ones. */
   readonly applyStatusBar?: (iconBrightness: Brightness) => void;
   /** Where a user's paste is heard; the document by default, none outside a browser. */
@@ -142,15 +142,13 @@ export class HomeScreenController extends Controller {
   private _ownEntry: RouteEntry | undefined;
   private _routeArgumentsApplied = false;
 
-  constructor(options: HomeScreenControllerOptions = {}) {
+  constructor(options: HomeScreenControllerOptions) {
     super();
     this._options = options;
-    this._container = options.container ?? (() => AppProviderContainer.instance);
-    this._locator = options.locator ?? Get;
-    this._navigator = options.navigator ?? appNavigator;
-    this.navItems = buildBottomNavItems(
-      (options.dictBaseUrl ?? (() => EnvironmentManager.instance.appDictUrl))(),
-    );
+    this._container = options.container;
+    this._locator = options.locator;
+    this._navigator = options.navigator;
+    this.navItems = buildBottomNavItems(options.dictBaseUrl());
     const state = this._container().read(homeControllerProvider);
     this._homeState = new Rx(state);
     this._visitedTabs = new Rx<ReadonlySet<MainTab>>(new Set([MainTabs.home, state.currentTab]));
@@ -169,7 +167,7 @@ export class HomeScreenController extends Controller {
       this._options.backInterceptors ?? (() => this._locator.tryFind(BackButtonHandler))
     )();
     if (interceptors) this.disposeOnClose(interceptors.addInterceptor(() => this.handleBack()));
-    const lifecycle = (this._options.lifecycle ?? (() => Platform.appLifecycle))();
+    const lifecycle = this._options.lifecycle();
     if (lifecycle) {
       this.disposeOnClose(
         lifecycle.onChange((state) => {
@@ -297,7 +295,7 @@ export class HomeScreenController extends Controller {
       this.switchTab(0);
       return true;
     }
-    (this._options.exitApp ?? (() => void Platform.backButton.exitApp()))();
+    this._options.exitApp();
     return true;
   }
 

@@ -34,7 +34,7 @@ function renderTab(state: HandicapState) {
     page: () => <HandicapTab />,
     overrides: [
       tokenPairProvider.overrideWith(() => new FixedPairs({ api: () => undefined as never })),
-      handicapProvider.overrideWith(() => new FixedBook()),
+      handicapProvider.overrideWith(() => new FixedBook({ currentRoute: () => '/trade_detail' })),
     ],
   });
 }

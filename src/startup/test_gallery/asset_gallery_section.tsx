@@ -1,6 +1,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import {
   AssetTabController,
+  createAppAssetTabController,
   AssetLogActionButton,
   AssetLogActionHandler,
   HomeAssetSection,
@@ -25,7 +26,7 @@ function Row({ label, children }: { readonly label: string; readonly children: R
 function assetTabController(): AssetTabController {
   return (
     Get.tryFind(AssetTabController) ??
-    Get.put(AssetTabController, new AssetTabController(), { permanent: true })
+    Get.put(AssetTabController, createAppAssetTabController(Get), { permanent: true })
   );
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAppStrings } from '../../lang';
 import { TotalValuationSnapshot } from '../../models/asset/total_valuation_snapshot';
-import { AssetTabController } from '../../modules/home/tabs/asset';
+import { AssetTabController, createAppAssetTabController } from '../../modules/home/tabs/asset';
 import {
   depthChartUIProvider,
   depthChartViewDataProvider,
@@ -53,7 +53,7 @@ function gallerySnapshots(now: number): TotalValuationSnapshot[] {
 function assetTabController(): AssetTabController {
   return (
     Get.tryFind(AssetTabController) ??
-    Get.put(AssetTabController, new AssetTabController(), { permanent: true })
+    Get.put(AssetTabController, createAppAssetTabController(Get), { permanent: true })
   );
 }
 

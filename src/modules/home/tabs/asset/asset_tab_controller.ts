@@ -1,26 +1,23 @@
 import Decimal from 'decimal.js';
-import { SpotAssetApiProvider } from '../../../../api/providers/spot_asset_api_provider';
+import type { SpotAssetApiProvider } from '../../../../api/providers/spot_asset_api_provider';
 import { tokenControllerProvider } from '../../../../auth/token/token_controller';
 import type { SpotAsset } from '../../../../models/asset/spot_asset';
 import type { TotalValuationSnapshot } from '../../../../models/asset/total_valuation_snapshot';
 import type { RwaAssetOverview } from '../../../../models/rwa/rwa_asset_overview';
 import type { RwaAssetProduct } from '../../../../models/rwa/rwa_asset_product';
 import { wsEventsByActionProvider } from '../../../../providers/ws_events_by_action_provider';
-import { Platform } from '../../../../platform/platform';
 import type { KeyValueStore } from '../../../../shared/utils/key_value_store';
 import { AppEventActions, appEventProvider } from '../../../../providers/app_event_provider';
 import {
-  AssetCalculationService,
+  type AssetCalculationService,
   PRICING_TYPE_CONFIG_KEY,
   UNKNOWN_VALUE_TEXT,
 } from '../../../../services/asset_calculation_service';
 import { AccountPreferenceKey } from '../../../../services/account_preference_key';
-import { AccountPreferenceStore } from '../../../../services/account_preference_store';
-import { ConfigService } from '../../../../services/config_service';
-import { UnifiedExchangeRateService } from '../../../../services/unified_exchange_rate_service';
-import { Controller, Get, Rx, type Worker } from '../../../../shared/di';
+import type { AccountPreferenceStore } from '../../../../services/account_preference_store';
+import type { UnifiedExchangeRateService } from '../../../../services/unified_exchange_rate_service';
+import { Controller, Rx, type Worker } from '../../../../shared/di';
 import { Logger } from '../../../../shared/logger';
-import { AppProviderContainer } from '../../../../shared/providers/app_provider_container';
 import type { ProviderContainer } from '../../../../shared/providers/provider_container';
 import { toDecimalOrNull } from '../../../../shared/utils/json_decimal';
 import { StateError } from '../../../../shared/utils/state_error';
@@ -114,25 +111,24 @@ export interface RwaProductsSink {
   clear(): void;
 }
 
+/** What the controller is handed; `createAppAssetTabController` (its binding's) gives it the app's own. */
 export interface AssetTabControllerOptions {
-  readonly spotAssetApi?: () => AssetTabSpotAssetApi;
-  /** By default the registered `AssetCalculationService`. */
-  readonly calculation?: AssetTabCalculation;
-  /** By default the registered `UnifiedExchangeRateService`, when there is one. */
-  readonly rates?: AssetTabRates;
-  /** A server configuration value, "" when absent; by default the registered `ConfigService`'s. */
-  readonly configValue?: (key: string) => string;
-  readonly preferences?: () => Pick<AccountPreferenceStore, 'bind'>;
-  /** The file-backed store that keeps the quote currency; the platform's by default. */
-  readonly coinStore?: () => Pick<KeyValueStore, 'get' | 'set'>;
-  /** By default read from the app-wide provider container. */
-  readonly session?: AssetTabSession;
-  /** By default the socket's price actions from the app-wide provider container. */
-  readonly quotes?: AssetTabQuoteSource;
-  /** By default the home shell's selected tab from the app-wide provider container. */
-  readonly visibility?: AssetTabVisibilitySource;
-  /** By default `rwaAssetProductsProvider` of the app-wide provider container. */
-  readonly rwaProducts?: RwaProductsSink;
+  readonly spotAssetApi: () => AssetTabSpotAssetApi;
+  readonly calculation: AssetTabCalculation;
+  /** The live rates; none while no rate service is registered. */
+  readonly rates?: AssetTabRates | undefined;
+  /** A server configuration value, "" when absent. */
+  readonly configValue: (key: string) => string;
+  readonly preferences: () => Pick<AccountPreferenceStore, 'bind'>;
+  /** The file-backed store that keeps the quote currency. */
+  readonly coinStore: () => Pick<KeyValueStore, 'get' | 'set'>;
+  readonly session: AssetTabSession;
+  /** The socket's price actions. */
+  readonly quotes: AssetTabQuoteSource;
+  /** The home shell's selected tab. */
+  readonly visibility: AssetTabVisibilitySource;
+  /** Where the held RWA products go (`rwaAssetProductsProvider`). */
+  readonly rwaProducts: RwaProductsSink;
   /** The clock of the staleness rule; `Date.now` by default. */
   readonly now?: () => number;
 }
@@ -143,11 +139,11 @@ function requireContainer(containerOf: () => ProviderContainer | undefined): Pro
   return found;
 }
 
-const appContainer = (): ProviderContainer | undefined =>
-  AppProviderContainer.isInitialised ? AppProviderContainer.instance : undefined;
+/** The provider container a port reads; none while it is not made yet. */
+export type AssetTabContainerOf = () => ProviderContainer | undefined;
 
-/** The socket's price actions over the app-wide provider container. */
-export function containerQuoteSource(containerOf = appContainer): AssetTabQuoteSource {
+/** The socket's price actions over a provider container; listening fails while there is none. */
+export function containerQuoteSource(containerOf: AssetTabContainerOf): AssetTabQuoteSource {
   return {
     onQuote: (listener) => {
       const container = requireContainer(containerOf);
@@ -161,8 +157,8 @@ export function containerQuoteSource(containerOf = appContainer): AssetTabQuoteS
   };
 }
 
-/** The home shell's selected tab over the app-wide provider container. */
-export function containerVisibilitySource(containerOf = appContainer): AssetTabVisibilitySource {
+/** The home shell's selected tab over a provider container; not shown while there is none. */
+export function containerVisibilitySource(containerOf: AssetTabContainerOf): AssetTabVisibilitySource {
   return {
     isAssetTabShown: () => {
       const container = containerOf();
@@ -178,8 +174,8 @@ export function containerVisibilitySource(containerOf = appContainer): AssetTabV
   };
 }
 
-/** `rwaAssetProductsProvider` of the app-wide provider container; every use fails while there is none. */
-export function containerRwaProductsSink(containerOf = appContainer): RwaProductsSink {
+/** `rwaAssetProductsProvider` of a provider container; every use fails while there is none. */
+export function containerRwaProductsSink(containerOf: AssetTabContainerOf): RwaProductsSink {
   const notifier = () => requireContainer(containerOf).read(rwaAssetProductsProvider.notifier);
   return {
     startLoading: () => notifier().startLoading(),
@@ -201,16 +197,9 @@ export function extractSymbolFromQuotePayload(payload: unknown): string | undefi
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-/** The session port over the app-wide provider container; every use fails while there is none. */
-export function containerAssetTabSession(
-  containerOf: () => ProviderContainer | undefined = () =>
-    AppProviderContainer.isInitialised ? AppProviderContainer.instance : undefined,
-): AssetTabSession {
-  const container = (): ProviderContainer => {
-    const found = containerOf();
-    if (!found) throw new StateError(CONTAINER_MISSING);
-    return found;
-  };
+/** The session port over a provider container; every use fails while there is none. */
+export function containerAssetTabSession(containerOf: AssetTabContainerOf): AssetTabSession {
+  const container = (): ProviderContainer => requireContainer(containerOf);
   return {
     current: () => {
       const found = container();
@@ -325,19 +314,19 @@ export class AssetTabController extends Controller {
   private _restoringCurrency = false;
   private _currencyChosen = false;
 
-  constructor(options: AssetTabControllerOptions = {}) {
+  constructor(options: AssetTabControllerOptions) {
     super();
-    this._spotAssetApi = options.spotAssetApi ?? (() => SpotAssetApiProvider.instance);
-    this._calculation = options.calculation ?? Get.find(AssetCalculationService);
-    this._rates = options.rates ?? Get.tryFind(UnifiedExchangeRateService);
-    this._preferences = options.preferences ?? (() => AccountPreferenceStore.instance);
-    this._coinStore = options.coinStore ?? (() => Platform.fileStore);
-    this._session = options.session ?? containerAssetTabSession();
-    this._quotes = options.quotes ?? containerQuoteSource();
-    this._visibility = options.visibility ?? containerVisibilitySource();
-    this._rwaProducts = options.rwaProducts ?? containerRwaProductsSink();
+    this._spotAssetApi = options.spotAssetApi;
+    this._calculation = options.calculation;
+    this._rates = options.rates;
+    this._preferences = options.preferences;
+    this._coinStore = options.coinStore;
+    this._session = options.session;
+    this._quotes = options.quotes;
+    this._visibility = options.visibility;
+    this._rwaProducts = options.rwaProducts;
     this._now = options.now ?? Date.now;
-    const configValue = options.configValue ?? ((key) => Get.tryFind(ConfigService)?.getString(key) ?? '');
+    const configValue = options.configValue;
 
     // Amounts start hidden until the stored choice of the account is read.
     const privacyMode = new Rx(true);
@@ -381,11 +370,6 @@ export class AssetTabController extends Controller {
   /** Where the account's own switches (hidden amounts, hidden small holdings) are kept. */
   get accountPreferences(): Pick<AccountPreferenceStore, 'bind'> {
     return this._preferences();
-  }
-
-  /** The registered instance. */
-  static get to(): AssetTabController {
-    return Get.find(AssetTabController);
   }
 
   /** A frozen copy of the per-token breakdown, largest first. */

@@ -3,7 +3,7 @@
 export { AssetTabController, SELECTED_COIN_NAME_KEY } from './asset_tab_controller';
 export { AssetTabPage } from './asset_tab_page';
 export { AssetTabView } from './asset_tab_view';
-export { AssetTabViewBinding } from './asset_tab_view_binding';
+export { AssetTabViewBinding, createAppAssetTabController } from './asset_tab_view_binding';
 export { rwaAssetProductsProvider, RwaAssetProductsNotifier } from './rwa_asset_products_provider';
 export {
   rwaRewardApiProvider,

@@ -1,20 +1,18 @@
-import { EnvironmentManager } from '../../../../config/environment_manager';
 import type { AppModuleMeta } from '../../../../config/app_module_meta';
 import { ModuleRegistry } from '../../../../config/module_registry';
 import { tokenControllerProvider } from '../../../../auth/token/token_controller';
 import { appStringsProvider } from '../../../../lang/app_strings_provider';
 import type { AdvertisingComponentContent } from '../../../../models/advertising/advertising_component_content';
 import type { PermissionInfo } from '../../../../models/user/permission_info';
-import { appNavigator } from '../../../../routes/app_navigator';
 import { AppRoutes } from '../../../../routes/app_routes';
 import { AdvertisementService, type AdvertisingSummaryMap } from '../../../../services/advertisement_service';
 import { ConfigService } from '../../../../services/config_service';
 import { FunctionConfigService } from '../../../../services/function_config_service';
 import { MessageUnreadService } from '../../../../services/message_unread_service';
 import { UserService } from '../../../../services/user_service';
-import { Controller, Get, Rx, type ReadonlyRx, type ServiceLocator } from '../../../../shared/di';
+import { Controller, Rx, type ReadonlyRx, type ServiceLocator } from '../../../../shared/di';
 import { Logger } from '../../../../shared/logger';
-import { AppProviderContainer, type ProviderContainer } from '../../../../shared/providers';
+import type { ProviderContainer } from '../../../../shared/providers';
 import { PushRouteManager } from '../../../../utils/push_route_manager';
 import type { AdvertisingPositionMap } from '../../../../widgets/advertising_recommendation_widget';
 import { homeControllerProvider } from '../../../home';
@@ -38,13 +36,16 @@ export interface MainTabLinkRouter {
   handleAppRoute(uri: URL): unknown;
 }
 
+/** What the Home tab is handed; its binding (`HomeBinding`) gives it the app's own. */
 export interface MainTabControllerOptions {
-  readonly locator?: ServiceLocator;
-  readonly container?: () => ProviderContainer;
-  readonly navigator?: MainTabNavigator;
+  /** Where the session's services (configuration, functions, user, unread count, adverts) are found. */
+  readonly locator: ServiceLocator;
+  readonly container: () => ProviderContainer;
+  readonly navigator: MainTabNavigator;
+  /** What opens internal "app://" links; the push route manager by default. */
   readonly router?: MainTabLinkRouter;
   /** The content host the tile icons come from (`APP_DICT_URL`, empty when unset). */
-  readonly dictBaseUrl?: () => string;
+  readonly dictBaseUrl: () => string;
   readonly titleOf?: (meta: AppModuleMeta) => string;
   /** Selects the C2C page's quick-trade top tab; throws when no C2C page is there. */
   readonly switchC2CTopTab?: () => void;
@@ -85,12 +86,12 @@ export class MainTabController extends Controller {
   private readonly _options: MainTabControllerOptions;
   private _recommendationPosition: Rx<AdvertisingPositionMap> | undefined;
 
-  constructor(options: MainTabControllerOptions = {}) {
+  constructor(options: MainTabControllerOptions) {
     super();
     this._options = options;
-    this._locator = options.locator ?? Get;
-    this._container = options.container ?? (() => AppProviderContainer.instance);
-    this._navigator = options.navigator ?? appNavigator;
+    this._locator = options.locator;
+    this._container = options.container;
+    this._navigator = options.navigator;
     this._router = options.router ?? PushRouteManager;
   }
 
@@ -263,7 +264,7 @@ export class MainTabController extends Controller {
       return;
     }
     const config = this._locator.tryFind(ConfigService);
-    const base = (this._options.dictBaseUrl ?? (() => EnvironmentManager.instance.appDictUrl))();
+    const base = this._options.dictBaseUrl();
     const titleOf = this._options.titleOf ?? ((meta: AppModuleMeta) => this._resolveTitle(meta));
     this._quickEntries.value = resolveQuickEntries({
       homeShow: config?.getString(HOME_SHOW_KEY) ?? '',

@@ -1,10 +1,7 @@
-import { SpotAssetApiProvider } from '../../../../../api/providers/spot_asset_api_provider';
+import type { SpotAssetApiProvider } from '../../../../../api/providers/spot_asset_api_provider';
 import type { MemberInfo } from '../../../../../models/asset/member_info';
-import { appNavigator } from '../../../../../routes/app_navigator';
 import { AppRoutes } from '../../../../../routes/app_routes';
 import { Controller, Rx } from '../../../../../shared/di';
-import { AppLoading } from '../../../../../shared/widgets/app_loading';
-import { ToastUtils } from '../../../../../shared/utils/toast_utils';
 
 export interface TransferNavigator {
   readonly arguments: unknown;
@@ -14,15 +11,6 @@ export interface TransferNavigator {
   popToFirst(): void;
 }
 
-export const appTransferNavigator: TransferNavigator = {
-  get arguments() {
-    return appNavigator.arguments;
-  },
-  toNamed: (name, options) => appNavigator.toNamed(name, options ?? {}),
-  back: (result) => appNavigator.back(result),
-  popToFirst: () => appNavigator.until(() => false),
-};
-
 /** The modal spinner and the error toast the transfer screens use. */
 export interface TransferFeedback {
   showLoading(): void;
@@ -30,16 +18,11 @@ export interface TransferFeedback {
   showError(text: string): void;
 }
 
-export const appTransferFeedback: TransferFeedback = {
-  showLoading: () => AppLoading.show(),
-  hideLoading: () => AppLoading.dismiss(),
-  showError: (text) => ToastUtils.showError(text),
-};
-
+/** What the recipient lookup is handed; its binding gives it the app's own. */
 export interface TransferPageControllerOptions {
-  readonly api?: () => Pick<SpotAssetApiProvider, 'getMemberInfo'>;
-  readonly navigator?: Pick<TransferNavigator, 'toNamed'>;
-  readonly feedback?: TransferFeedback;
+  readonly api: () => Pick<SpotAssetApiProvider, 'getMemberInfo'>;
+  readonly navigator: Pick<TransferNavigator, 'toNamed'>;
+  readonly feedback: TransferFeedback;
 }
 
 /** The recipient lookup: an e-mail or UID, looked up, then the amount screen for that member. */
@@ -49,11 +32,11 @@ export class TransferPageController extends Controller {
   private readonly _navigator: Pick<TransferNavigator, 'toNamed'>;
   private readonly _feedback: TransferFeedback;
 
-  constructor(options: TransferPageControllerOptions = {}) {
+  constructor(options: TransferPageControllerOptions) {
     super();
-    this._api = options.api ?? (() => SpotAssetApiProvider.instance);
-    this._navigator = options.navigator ?? appTransferNavigator;
-    this._feedback = options.feedback ?? appTransferFeedback;
+    this._api = options.api;
+    this._navigator = options.navigator;
+    this._feedback = options.feedback;
   }
 
   get keywordLength(): number {

@@ -1,10 +1,22 @@
+import { SpotAssetApiProvider } from '../../../../../api/providers/spot_asset_api_provider';
 import type { Binding, ServiceLocator } from '../../../../../shared/di';
+import { MfaVerification } from '../../../../../widgets/mfa_verification';
+import { appTransferFeedback, appTransferNavigator } from './transfer_page_binding';
 import { TransferPageToController } from './transfer_page_to_controller';
 
-/** Makes the page's controller on first use; it lives as long as the route. */
+/**
+ * Makes the page's controller on first use, over the app's spot asset endpoints, navigator, feedback and
+ * security verification; it lives as long as the route.
+ */
 export class TransferPageToBinding implements Binding {
   constructor(
-    private readonly _create: () => TransferPageToController = () => new TransferPageToController(),
+    private readonly _create: () => TransferPageToController = () =>
+      new TransferPageToController({
+        api: () => SpotAssetApiProvider.instance,
+        navigator: appTransferNavigator,
+        feedback: appTransferFeedback,
+        verify: (code, options) => MfaVerification.show(code, options),
+      }),
   ) {}
 
   dependencies(locator: ServiceLocator): void {

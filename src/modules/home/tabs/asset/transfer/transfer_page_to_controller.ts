@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { SpotAssetApiProvider } from '../../../../../api/providers/spot_asset_api_provider';
+import type { SpotAssetApiProvider } from '../../../../../api/providers/spot_asset_api_provider';
 import { MemberInfo } from '../../../../../models/asset/member_info';
 import type { SpotAsset } from '../../../../../models/asset/spot_asset';
 import { MfaBizCode } from '../../../../../models/mfa/mfa_biz_code';
@@ -8,13 +8,8 @@ import { AppRoutes } from '../../../../../routes/app_routes';
 import { Controller, Rx } from '../../../../../shared/di';
 import { Logger } from '../../../../../shared/logger';
 import { toDecimalOrNull } from '../../../../../shared/utils/json_decimal';
-import { MfaVerification, type MfaVerificationShowOptions } from '../../../../../widgets/mfa_verification';
-import {
-  appTransferFeedback,
-  appTransferNavigator,
-  type TransferFeedback,
-  type TransferNavigator,
-} from './transfer_page_controller';
+import type { MfaVerificationShowOptions } from '../../../../../widgets/mfa_verification';
+import type { TransferFeedback, TransferNavigator } from './transfer_page_controller';
 
 const log = new Logger('TransferPageToController');
 
@@ -40,11 +35,13 @@ export const TRANSFER_TEXT_KEYS = {
 
 export type TransferApi = Pick<SpotAssetApiProvider, 'fetchAccountSpotAsset' | 'spotAssetTransfer'>;
 
+/** What the amount screen is handed; its binding gives it the app's own. */
 export interface TransferPageToControllerOptions {
-  readonly api?: () => TransferApi;
-  readonly navigator?: TransferNavigator;
-  readonly feedback?: TransferFeedback;
-  readonly verify?: (code: MfaBizCode, options: MfaVerificationShowOptions) => Promise<string | undefined>;
+  readonly api: () => TransferApi;
+  readonly navigator: TransferNavigator;
+  readonly feedback: TransferFeedback;
+  /** The security check before a transfer: the verification's id, none when the user gave up. */
+  readonly verify: (code: MfaBizCode, options: MfaVerificationShowOptions) => Promise<string | undefined>;
   /** The text of a key; the screen's strings by default. */
   readonly text?: (key: string) => string;
 }
@@ -77,12 +74,12 @@ export class TransferPageToController extends Controller {
   /** Raised by every token change, so that a late balance answer of an earlier token is dropped. */
   private _balanceRequest = 0;
 
-  constructor(options: TransferPageToControllerOptions = {}) {
+  constructor(options: TransferPageToControllerOptions) {
     super();
-    this._api = options.api ?? (() => SpotAssetApiProvider.instance);
-    this._navigator = options.navigator ?? appTransferNavigator;
-    this._feedback = options.feedback ?? appTransferFeedback;
-    this._verify = options.verify ?? ((code, showOptions) => MfaVerification.show(code, showOptions));
+    this._api = options.api;
+    this._navigator = options.navigator;
+    this._feedback = options.feedback;
+    this._verify = options.verify;
     this._text = options.text ?? textOf;
   }
 

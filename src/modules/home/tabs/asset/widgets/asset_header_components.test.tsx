@@ -157,6 +157,9 @@ function signedOutController(): AssetTabController {
       onTokenPresenceChange: () => () => undefined,
       onAccountChanged: () => () => undefined,
     },
+    quotes: { onQuote: () => () => undefined },
+    visibility: { isAssetTabShown: () => false, onChange: () => () => undefined },
+    rwaProducts: { startLoading: () => undefined, updateProducts: () => undefined, clear: () => undefined },
   });
 }
 

@@ -1,22 +1,22 @@
 import { AppI18n } from '../../../../../lang/app_i18n';
-import { BackButtonHandler, type BackInterceptors } from '../../../../../routes/back_button_handler';
-import { Controller, Get, type ServiceLocator } from '../../../../../shared/di';
-import { AppDialogs, type DialogStack } from '../../../../../shared/widgets/app_dialogs';
+import type { BackInterceptors } from '../../../../../routes/back_button_handler';
+import { Controller } from '../../../../../shared/di';
+import type { DialogStack } from '../../../../../shared/widgets/app_dialogs';
 import { showAppConfirmDialog } from '../../../../../shared/widgets/app_confirm_dialog';
-import { FavoritePairActions, favoriteToasts, TradeFavoritePairActions } from './favorite_pair_actions';
+import { FavoritePairActions, TradeFavoritePairActions } from './favorite_pair_actions';
 import type { FavoriteReader } from './favorite_pairs_providers';
 
 /** Sends one whole favourites list; true when the server took it. */
 export type FavoriteListSubmit = (ref: FavoriteReader, tokenSymbols: readonly string[]) => Promise<boolean>;
 
 export interface FavoritePairEditControllerOptions {
-  /** Where the page's own back handling is registered; the app's back button handler by default. */
-  readonly backInterceptors?: BackInterceptors;
-  readonly locator?: ServiceLocator;
-  readonly dialogs?: DialogStack;
+  /** Where the page's own back handling is registered; none when the app has no back button handler. */
+  readonly backInterceptors: BackInterceptors | undefined;
+  /** The stack the discard question opens on. */
+  readonly dialogs: DialogStack;
   readonly text?: (key: string) => string;
-  /** Shows a success text by its key; the favourites toasts by default. */
-  readonly showSuccess?: (key: string) => void;
+  /** Shows a success text by its key. */
+  readonly showSuccess: (key: string) => void;
   readonly submitMarket?: FavoriteListSubmit;
   readonly submitTrade?: FavoriteListSubmit;
 }
@@ -43,15 +43,14 @@ export class FavoritePairEditController extends Controller {
   private readonly _dialogs: DialogStack;
   private readonly _text: (key: string) => string;
 
-  constructor(private readonly _options: FavoritePairEditControllerOptions = {}) {
+  constructor(private readonly _options: FavoritePairEditControllerOptions) {
     super();
-    this._dialogs = _options.dialogs ?? AppDialogs;
+    this._dialogs = _options.dialogs;
     this._text = _options.text ?? ((key) => AppI18n.k.get(key));
   }
 
   override onInit(): void {
-    const interceptors =
-      this._options.backInterceptors ?? (this._options.locator ?? Get).tryFind(BackButtonHandler);
+    const interceptors = this._options.backInterceptors;
     if (interceptors) this.disposeOnClose(interceptors.addInterceptor(() => this._onBack()));
   }
 
@@ -74,7 +73,7 @@ export class FavoritePairEditController extends Controller {
   }
 
   showSuccess(key: string): void {
-    (this._options.showSuccess ?? favoriteToasts.success)(key);
+    this._options.showSuccess(key);
   }
 
   submit(

@@ -1,3 +1,4 @@
+import { TradeApiProvider } from '../../../../../api/providers/trade_api_provider';
 import type { LiveMarketTokenPair } from '../../../../../models/market/live_market_token_pair';
 import type { TokenPair } from '../../../../../models/market/token_pair';
 import { favoritePairsSyncProvider } from '../../../../../providers/favourite_pairs_sync/favorite_pairs_sync_notifier';
@@ -23,9 +24,9 @@ export interface FavoriteReader {
 
 const EMPTY_PAIRS: readonly LiveMarketTokenPair[] = Object.freeze([]);
 
-/** The one repository of the bulk favourites save. */
+/** The one repository of the bulk favourites save, over the app's spot endpoints. */
 export const marketSpotFavoritesRepositoryProvider = provider<MarketSpotFavoritesRepository>(
-  () => new MarketSpotFavoritesRepositoryImpl(),
+  () => new MarketSpotFavoritesRepositoryImpl({ api: () => TradeApiProvider.instance }),
   { name: 'marketSpotFavoritesRepositoryProvider' },
 );
 

@@ -1,5 +1,5 @@
 import { showRequestErrorMessage } from '../../../../../api/error_message';
-import { TradeApiProvider } from '../../../../../api/providers/trade_api_provider';
+import type { TradeApiProvider } from '../../../../../api/providers/trade_api_provider';
 import type { CollectSpotSymbolsRequest } from '../domain/collect_spot_symbols_request';
 
 /** Stores the user's whole favourites list. */
@@ -9,7 +9,8 @@ export abstract class MarketSpotFavoritesRepository {
 }
 
 export interface MarketSpotFavoritesRepositoryOptions {
-  readonly api?: () => Pick<TradeApiProvider, 'collectSpotSymbols'>;
+  /** The spot endpoints. */
+  readonly api: () => Pick<TradeApiProvider, 'collectSpotSymbols'>;
   readonly showError?: (error: unknown) => void;
 }
 
@@ -18,9 +19,9 @@ export class MarketSpotFavoritesRepositoryImpl extends MarketSpotFavoritesReposi
   private readonly _api: () => Pick<TradeApiProvider, 'collectSpotSymbols'>;
   private readonly _showError: (error: unknown) => void;
 
-  constructor(options: MarketSpotFavoritesRepositoryOptions = {}) {
+  constructor(options: MarketSpotFavoritesRepositoryOptions) {
     super();
-    this._api = options.api ?? (() => TradeApiProvider.instance);
+    this._api = options.api;
     this._showError = options.showError ?? ((error) => showRequestErrorMessage(error));
   }
 

@@ -208,6 +208,26 @@ describe('AssetsNotifier merges "asset.info"', () => {
     expect(rows()).toEqual(expected);
   });
 
+  it.each<[string, unknown, string[]]>([
+    ['an empty list under "list" changes nothing', { list: [] }, ['BTC:1:0', 'USDT:100:0']],
+    ['an empty list under "data.list" changes nothing', { data: { list: [] } }, ['BTC:1:0', 'USDT:100:0']],
+    ['an empty list under "assets" changes nothing', { assets: [] }, ['BTC:1:0', 'USDT:100:0']],
+    [
+      'an empty list before a known list of rows leaves the snapshot to the rows',
+      { list: [], balances: [{ t: 'ETH', ab: '3' }] },
+      ['ETH:3:-'],
+    ],
+    [
+      'a snapshot with rows still replaces the list, merging what it already knew',
+      { data: { assets: [{ t: 'BTC', ab: '2' }] } },
+      ['BTC:2:0'],
+    ],
+  ])('%s', async (_name, payload, expected) => {
+    await loaded();
+    h.rig.push(ASSET_INFO_ACTION, payload);
+    expect(rows()).toEqual(expected);
+  });
+
   it('drops a reply to a request made before a fetch began, and applies a push without id', async () => {
     await loaded();
     notifier().loadAssets();

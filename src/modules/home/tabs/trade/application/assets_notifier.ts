@@ -16,10 +16,10 @@ import {
   actionIdOf,
   appEventAction,
   eventOf,
-  locatorTradeUser,
   sessionIdentityOf,
   socketSendOf,
 } from './trade_runtime';
+import { appTradeUser } from './trade_user_provider';
 import { parseIntegerDigits } from '../../../../../shared/utils/integer_text';
 
 const log = new Logger('AssetsNotifier');
@@ -51,10 +51,11 @@ const ASSET_FIELD_KEYS = [
 
 export interface AssetsNotifierOptions {
   /** The account's balance rows in a quote currency; a failure keeps the list not loaded. */
-  readonly fetchAssets?: (quoteCurrency: string) => Promise<readonly AccountSpotAsset[]>;
-  readonly isLoggedIn?: () => boolean | undefined;
-  /** The stored pricing coin; validated before use. */
-  readonly quoteCurrency?: () => string | undefined | Promise<string | undefined>;
+  readonly fetchAssets: (quoteCurrency: string) => Promise<readonly AccountSpotAsset[]>;
+  /** Whether a user is signed in, read before every load and socket request. */
+  readonly isLoggedIn: () => boolean;
+  /** The stored pricing coin; validated before use ("USDT" when none or not a coin code). */
+  readonly quoteCurrency: () => string | undefined | Promise<string | undefined>;
   /** Replaces the socket send; gets the envelope without the token. */
   readonly requestAssetInfo?: (body: EventBody) => void;
   readonly now?: () => number;
@@ -79,8 +80,9 @@ function toAssetMaps(list: readonly unknown[]): FrameRecord[] {
 }
 
 /**
- * A balance list that stands for the whole account: only under the known list keys, and only when it is
- * empty or holds balance rows; any other list inside a push is not a snapshot.
+ * A balance list that stands for the whole account: only under the known list keys, and only when it holds
+ * balance rows. An empty list, or one of anything else, is no snapshot: a push that names no balance must
+ * not wipe the balances it does not name.
  */
 function findAssetList(map: FrameRecord): readonly unknown[] | undefined {
   for (const key of ASSET_LIST_KEYS) {
@@ -88,7 +90,7 @@ function findAssetList(map: FrameRecord): readonly unknown[] | undefined {
     const value = map[key];
     if (Array.isArray(value)) {
       const list: readonly unknown[] = value;
-      if (list.length === 0 || toAssetMaps(list).length > 0) return list;
+      if (toAssetMaps(list).length > 0) return list;
     } else if (isFrameRecord(value)) {
       const inner = findAssetList(value);
       if (inner !== undefined) return inner;
@@ -192,7 +194,7 @@ export class AssetsNotifier extends Notifier<readonly SpotAsset[]> {
   private _failedAttempts = 0;
   private readonly _options: AssetsNotifierOptions;
 
-  constructor(options: AssetsNotifierOptions = {}) {
+  constructor(options: AssetsNotifierOptions) {
     super();
     this._options = options;
   }
@@ -259,15 +261,13 @@ export class AssetsNotifier extends Notifier<readonly SpotAsset[]> {
   }
 
   private _isLoggedIn(): boolean {
-    return this._options.isLoggedIn?.() ?? locatorTradeUser.isLoggedIn();
+    return this._options.isLoggedIn();
   }
 
   private async _quoteCurrency(): Promise<string> {
-    const injected = this._options.quoteCurrency;
     let value: string | undefined;
     try {
-      value = injected ? await injected() : undefined;
-      if (value === undefined) value = (await Platform.fileStore.get(SELECTED_COIN_NAME_KEY)) ?? undefined;
+      value = await this._options.quoteCurrency();
     } catch (error) {
       log.warning(`Quote currency not read: ${errorText(error)}`);
     }
@@ -326,13 +326,7 @@ export class AssetsNotifier extends Notifier<readonly SpotAsset[]> {
   }
 
   private _fetch(quote: string): Promise<readonly AccountSpotAsset[]> {
-    if (this._options.fetchAssets) return this._options.fetchAssets(quote);
-    return SpotAssetApiProvider.instance.fetchAccountSpotAsset({
-      isAvailable: false,
-      isRwa: false,
-      quoteCurrency: quote,
-      throwOnError: true,
-    });
+    return this._options.fetchAssets(quote);
   }
 
   private _scheduleRetry(): void {
@@ -372,7 +366,7 @@ export class AssetsNotifier extends Notifier<readonly SpotAsset[]> {
     queueMicrotask(() => {
       if (!ref.mounted) return;
       if (sessionIdentityOf(ref) !== identity || accessTokenOf(ref) !== token) return;
-      if (!locatorTradeUser.isLoggedIn()) return;
+      if (!this._isLoggedIn()) return;
       void socketSendOf(ref)(body);
     });
   }
@@ -421,8 +415,25 @@ export class AssetsNotifier extends Notifier<readonly SpotAsset[]> {
   }
 }
 
-/** Kept for the app's life, so the balances survive leaving the trade page. */
-export const assetsProvider = notifierProvider(() => new AssetsNotifier(), { name: 'assetsProvider' });
+/**
+ * Kept for the app's life, so the balances survive leaving the trade page. Over the app's spot asset
+ * endpoints, its signed-in user and the pricing coin the asset tab stored on the device.
+ */
+export const assetsProvider = notifierProvider(
+  () =>
+    new AssetsNotifier({
+      fetchAssets: (quoteCurrency) =>
+        SpotAssetApiProvider.instance.fetchAccountSpotAsset({
+          isAvailable: false,
+          isRwa: false,
+          quoteCurrency,
+          throwOnError: true,
+        }),
+      isLoggedIn: () => appTradeUser.isLoggedIn(),
+      quoteCurrency: async () => (await Platform.fileStore.get(SELECTED_COIN_NAME_KEY)) ?? undefined,
+    }),
+  { name: 'assetsProvider' },
+);
 
 /** Whether the balances are known: false until a list arrived, and again after a clear or sign-out. */
 export const assetsLoadedProvider = provider<boolean>(

@@ -106,7 +106,7 @@ export interface HandicapNotifierOptions {
   /** Hands one message to the socket; the app's sender by default. */
   readonly send?: (ref: Ref, body: EventBody) => void;
   /** The navigator's current route name. */
-  readonly currentRoute?: () => string;
+  readonly currentRoute: () => string;
   /** The home shell's selected tab. */
   readonly homeTab?: ProviderListenable<MainTab>;
   /** A monotonic clock in milliseconds. */
@@ -129,10 +129,10 @@ export class HandicapNotifier extends Notifier<HandicapState> {
   private _lastSnapshotAt: number | undefined;
   private _pendingRequests = new Map<string, string>();
 
-  constructor(options: HandicapNotifierOptions = {}) {
+  constructor(options: HandicapNotifierOptions) {
     super();
     this._send = options.send ?? ((ref, body) => void ref.read(wsSenderProvider).sendMessage(body));
-    this._currentRoute = options.currentRoute ?? (() => appNavigator.currentRoute);
+    this._currentRoute = options.currentRoute;
     this._homeTab = options.homeTab ?? homeControllerProvider.select((state) => state.currentTab);
     this._now = options.now ?? (() => performance.now());
   }
@@ -351,7 +351,11 @@ export class HandicapNotifier extends Notifier<HandicapState> {
   }
 }
 
-export const handicapProvider = notifierProvider(() => new HandicapNotifier(), {
-  name: 'handicapProvider',
-  autoDispose: true,
-});
+/** The book of the page on screen, which the app's navigator names. */
+export const handicapProvider = notifierProvider(
+  () => new HandicapNotifier({ currentRoute: () => appNavigator.currentRoute }),
+  {
+    name: 'handicapProvider',
+    autoDispose: true,
+  },
+);

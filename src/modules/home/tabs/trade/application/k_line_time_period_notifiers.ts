@@ -6,8 +6,8 @@ import { Get } from '../../../../../shared/di';
 import { Logger } from '../../../../../shared/logger';
 import { Notifier, notifierProvider } from '../../../../../shared/providers';
 import {
-  defaultKLinePeriodSources,
   KLineTimePeriodOption,
+  locatorKLinePeriodSources,
   type KLinePeriodSources,
 } from '../models/k_line_time_period_option';
 
@@ -23,7 +23,7 @@ export const MAX_VISIBLE_KLINE_PERIODS = 5;
  */
 export function _normalizeVisibleTimePeriods(
   codes: readonly string[],
-  sources: KLinePeriodSources = defaultKLinePeriodSources,
+  sources: KLinePeriodSources,
 ): KLineTimePeriodOption[] {
   const options = KLineTimePeriodOption.resolveOptions(sources);
   const collected = new Set<string>();
@@ -38,7 +38,7 @@ export function _normalizeVisibleTimePeriods(
 /** The stored choice, topped up with the defaults when fewer than five survive. */
 export function _resolveVisiblePeriods(
   cached: readonly string[],
-  sources: KLinePeriodSources = defaultKLinePeriodSources,
+  sources: KLinePeriodSources,
 ): KLineTimePeriodOption[] {
   const first = _normalizeVisibleTimePeriods(cached, sources);
   if (first.length === MAX_VISIBLE_KLINE_PERIODS) return first;
@@ -65,8 +65,10 @@ export function _parseCachedValues(stored: string | null): string[] {
 }
 
 export interface VisibleTimePeriodsOptions {
-  readonly store?: () => KeyValueStore;
-  readonly sources?: KLinePeriodSources;
+  /** Where the choice is remembered. */
+  readonly store: () => KeyValueStore;
+  /** The dictionary and the label texts the periods come from. */
+  readonly sources: KLinePeriodSources;
 }
 
 /** The user's periods in the bar over the chart (at most five, in duration order), remembered on the device. */
@@ -76,10 +78,10 @@ export class VisibleTimePeriodsNotifier extends Notifier<readonly KLineTimePerio
   /** Set by `update`, so that a slow first read never overwrites the user's newer choice. */
   private _updated = false;
 
-  constructor(options: VisibleTimePeriodsOptions = {}) {
+  constructor(options: VisibleTimePeriodsOptions) {
     super();
-    this._store = options.store ?? (() => Platform.fileStore);
-    this._sources = options.sources ?? defaultKLinePeriodSources;
+    this._store = options.store;
+    this._sources = options.sources;
   }
 
   build(): readonly KLineTimePeriodOption[] {
@@ -111,16 +113,28 @@ export class VisibleTimePeriodsNotifier extends Notifier<readonly KLineTimePerio
   }
 }
 
-export const visibleTimePeriodsProvider = notifierProvider(() => new VisibleTimePeriodsNotifier(), {
-  name: 'visibleTimePeriodsProvider',
-  autoDispose: true,
-});
+/** Remembered in the platform's file store; the periods come from the app's dictionary. */
+export const visibleTimePeriodsProvider = notifierProvider(
+  () =>
+    new VisibleTimePeriodsNotifier({
+      store: () => Platform.fileStore,
+      sources: locatorKLinePeriodSources(Get),
+    }),
+  {
+    name: 'visibleTimePeriodsProvider',
+    autoDispose: true,
+  },
+);
 
 export interface AvailableTimePeriodsOptions {
-  /** The dictionary's reactive item list; absent when the service is not registered. */
+  /**
+   * The dictionary's reactive item list, whose changes reload the periods; it answers none while the service
+   * is not registered, and without the option no dictionary is followed.
+   */
   readonly dictList?: () =>
     { subscribe(listener: (items: readonly DictItem[]) => void): () => void } | undefined;
-  readonly sources?: KLinePeriodSources;
+  /** The dictionary and the label texts the periods come from. */
+  readonly sources: KLinePeriodSources;
 }
 
 /** Every offered period, following the dictionary (a reload or a change of language). */
@@ -128,12 +142,10 @@ export class AvailableTimePeriodsNotifier extends Notifier<readonly KLineTimePer
   private readonly _dictList: NonNullable<AvailableTimePeriodsOptions['dictList']>;
   private readonly _sources: KLinePeriodSources;
 
-  constructor(options: AvailableTimePeriodsOptions = {}) {
+  constructor(options: AvailableTimePeriodsOptions) {
     super();
-    this._dictList =
-      options.dictList ??
-      (() => (Get.isRegistered(DictService) ? Get.find(DictService).dictList : undefined));
-    this._sources = options.sources ?? defaultKLinePeriodSources;
+    this._dictList = options.dictList ?? (() => undefined);
+    this._sources = options.sources;
   }
 
   build(): readonly KLineTimePeriodOption[] {
@@ -147,7 +159,15 @@ export class AvailableTimePeriodsNotifier extends Notifier<readonly KLineTimePer
   }
 }
 
-export const availableTimePeriodsProvider = notifierProvider(() => new AvailableTimePeriodsNotifier(), {
-  name: 'availableTimePeriodsProvider',
-  autoDispose: true,
-});
+/** Follows the dictionary service of the app's locator. */
+export const availableTimePeriodsProvider = notifierProvider(
+  () =>
+    new AvailableTimePeriodsNotifier({
+      dictList: () => (Get.isRegistered(DictService) ? Get.find(DictService).dictList : undefined),
+      sources: locatorKLinePeriodSources(Get),
+    }),
+  {
+    name: 'availableTimePeriodsProvider',
+    autoDispose: true,
+  },
+);

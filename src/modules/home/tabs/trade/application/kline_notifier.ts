@@ -4,6 +4,7 @@ import type { WsEvent } from '../../../../../event/ws_event';
 import { KLineDataResponse } from '../../../../../models/k_chart/k_line_data_response';
 import { KLineEntity } from '../../../../../models/k_chart/k_line_entity';
 import { wsSubscriptionManagerProvider } from '../../../../../providers/market_data/ws_subscription_manager';
+import { Platform } from '../../../../../platform';
 import { wsEventsByActionProvider } from '../../../../../providers/ws_events_by_action_provider';
 import { contentHostConfigProvider } from '../../../../../shared/services/content_hosts';
 import { Logger } from '../../../../../shared/logger';
@@ -11,7 +12,11 @@ import { Notifier, notifierProvider, provider, type Ref } from '../../../../../s
 import { isJsonRecord } from '../../../../../shared/utils/json_record_reader';
 import { toFiniteNumberOrNull } from '../../../../../shared/utils/type_cast';
 import { tokenPairProvider } from '../../../../market';
-import { type TradeKlineRepository, TradeKlineRepositoryImpl } from '../data/trade_kline_repository';
+import {
+  TRADE_KLINE_LIST_PATH,
+  type TradeKlineRepository,
+  TradeKlineRepositoryImpl,
+} from '../data/trade_kline_repository';
 import type { KLineTimePeriodOption } from '../models/k_line_time_period_option';
 import type { TradeKlineItemModel } from '../models/trade_kline_item_model';
 import { KLINE_PAGE_SIZE, TradeKlineListParams } from '../models/trade_kline_list_params';
@@ -47,11 +52,15 @@ export interface KlineNotifierOptions {
 /** The chart's viewport as the chart page reports it: bar indexes, or scroll pixels. */
 export type KlineViewport = Readonly<Record<string, unknown>>;
 
-/** The k-line history over the shared HTTP engine. */
+/** The k-line history over the shared HTTP engine; failures go to the platform's crash reporting. */
 export const _klineRepositoryProvider = provider<TradeKlineRepository>(
   (ref) => {
     const hosts = ref.watch(contentHostConfigProvider);
-    return new TradeKlineRepositoryImpl(ref.watch(httpEngineProvider), { apiUrl: () => hosts.apiUrl });
+    return new TradeKlineRepositoryImpl(ref.watch(httpEngineProvider), {
+      apiUrl: () => hosts.apiUrl,
+      reportError: (error) =>
+        Platform.crashReporting.captureException(error, { path: TRADE_KLINE_LIST_PATH }),
+    });
   },
   { name: '_klineRepositoryProvider', autoDispose: true },
 );

@@ -23,13 +23,13 @@ import {
   accessTokenOf,
   appEventAction,
   eventOf,
-  locatorTradeUser,
   metaCodeOf,
   socketSendOf,
   trimmedSymbol,
   type TradeSocketSend,
   type TradeUserPort,
 } from './trade_runtime';
+import { appTradeUser } from './trade_user_provider';
 
 const log = new Logger('OrderFormNotifier');
 
@@ -39,11 +39,13 @@ export const ORDER_CREATE_ACTION = 'order.create';
 export type OrderSubmitResult = 'sent' | 'login' | 'busy' | 'invalid' | WsSendResult;
 
 export interface OrderFormNotifierOptions {
-  readonly user?: TradeUserPort;
+  /** The signed-in user who places the orders. */
+  readonly user: TradeUserPort;
   readonly send?: TradeSocketSend;
-  readonly openLogin?: () => void;
-  readonly showSuccess?: (text: string) => void;
-  readonly showError?: (text: string) => void;
+  /** Opens the sign-in page, for a submission made signed out. */
+  readonly openLogin: () => void;
+  readonly showSuccess: (text: string) => void;
+  readonly showError: (text: string) => void;
   readonly text?: (key: string) => string;
 }
 
@@ -56,10 +58,10 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
   private readonly _options: OrderFormNotifierOptions;
   private _submitting = false;
 
-  constructor(options: OrderFormNotifierOptions = {}) {
+  constructor(options: OrderFormNotifierOptions) {
     super();
     this._options = options;
-    this._user = options.user ?? locatorTradeUser;
+    this._user = options.user;
   }
 
   build(): OrderFormState {
@@ -155,7 +157,7 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
     const ref = this.ref;
     const token = accessTokenOf(ref);
     if (!this._user.isLoggedIn() || token === '') {
-      (this._options.openLogin ?? (() => void appNavigator.toNamed(AppRoutes.login)))();
+      this._options.openLogin();
       return 'login';
     }
     if (this._submitting) {
@@ -208,19 +210,31 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
   }
 
   private _showSuccess(text: string): void {
-    (this._options.showSuccess ?? ToastUtils.showSuccess.bind(ToastUtils))(text);
+    this._options.showSuccess(text);
   }
 
   private _showError(text: string): void {
-    (this._options.showError ?? ToastUtils.showError.bind(ToastUtils))(text);
+    this._options.showError(text);
   }
 }
 
-/** Lives while the ticket watches it; a new one starts from the default form. */
-export const orderFormProvider = notifierProvider(() => new OrderFormNotifier(), {
-  name: 'orderFormProvider',
-  autoDispose: true,
-});
+/**
+ * Lives while the ticket watches it; a new one starts from the default form. Over the app's user, its
+ * sign-in page and its toasts.
+ */
+export const orderFormProvider = notifierProvider(
+  () =>
+    new OrderFormNotifier({
+      user: appTradeUser,
+      openLogin: () => void appNavigator.toNamed(AppRoutes.login),
+      showSuccess: (text) => ToastUtils.showSuccess(text),
+      showError: (text) => ToastUtils.showError(text),
+    }),
+  {
+    name: 'orderFormProvider',
+    autoDispose: true,
+  },
+);
 
 /**
  * The available balance of the token the order spends (base when selling, quote when buying): 0 when the

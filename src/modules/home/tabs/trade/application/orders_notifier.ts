@@ -20,7 +20,6 @@ import {
   accessTokenOf,
   actionIdOf,
   eventOf,
-  locatorTradeUser,
   metaCodeOf,
   sessionIdentityOf,
   socketSendOf,
@@ -28,6 +27,7 @@ import {
   type TradeSocketSend,
   type TradeUserPort,
 } from './trade_runtime';
+import { appTradeUser } from './trade_user_provider';
 import { parseIntegerDigits } from '../../../../../shared/utils/integer_text';
 
 const log = new Logger('OrdersNotifier');
@@ -51,11 +51,13 @@ export const PENDING_PAGE_SIZE = 100;
 const BALANCE_UPDATE_TYPES: ReadonlySet<string> = new Set(['matched', 'canceled', 'changed']);
 
 export interface OrdersNotifierOptions {
-  readonly user?: TradeUserPort;
+  /** The signed-in user whose orders these are. */
+  readonly user: TradeUserPort;
   readonly send?: TradeSocketSend;
   /** Replaces the forced reload of the trade-page balances. */
   readonly reloadAssets?: () => void;
-  readonly showSuccess?: (text: string) => void;
+  /** Shows a success toast. */
+  readonly showSuccess: (text: string) => void;
   readonly text?: (key: string) => string;
 }
 
@@ -143,10 +145,10 @@ export class OrdersNotifier extends Notifier<OrdersState> {
   private _batch: UpdateBatch | undefined;
   private _signatures = new Map<string, string>();
 
-  constructor(options: OrdersNotifierOptions = {}) {
+  constructor(options: OrdersNotifierOptions) {
     super();
     this._options = options;
-    this._user = options.user ?? locatorTradeUser;
+    this._user = options.user;
   }
 
   build(): OrdersState {
@@ -551,7 +553,7 @@ export class OrdersNotifier extends Notifier<OrdersState> {
   }
 
   private _showSuccess(text: string): void {
-    (this._options.showSuccess ?? ToastUtils.showSuccess.bind(ToastUtils))(text);
+    this._options.showSuccess(text);
   }
 
   private _cancelRetry(): void {
@@ -568,5 +570,8 @@ export class OrdersNotifier extends Notifier<OrdersState> {
   }
 }
 
-/** Kept for the app's life: the list and its per-pair cache outlive the trade page. */
-export const ordersProvider = notifierProvider(() => new OrdersNotifier(), { name: 'ordersProvider' });
+/** Kept for the app's life: the list and its per-pair cache outlive the trade page. Over the app's user and toasts. */
+export const ordersProvider = notifierProvider(
+  () => new OrdersNotifier({ user: appTradeUser, showSuccess: (text) => ToastUtils.showSuccess(text) }),
+  { name: 'ordersProvider' },
+);

@@ -17,13 +17,13 @@ import {
   POSITION_ORDER_PAGE_SIZE,
   type PositionCouponsRepository,
 } from '../domain/position_coupons_repository';
-import { locatorTradeUser } from './trade_runtime';
+import { appTradeUser } from './trade_user_provider';
 
 const log = new Logger('PositionCouponsProviders');
 
 /** Whether a user is signed in; false while no user service is registered. */
 export function _isUserLoggedIn(): boolean {
-  return locatorTradeUser.isLoggedIn();
+  return appTradeUser.isLoggedIn();
 }
 
 /** The one repository of the position-roll endpoints, over the shared HTTP engine. */

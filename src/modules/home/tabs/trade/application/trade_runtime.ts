@@ -5,7 +5,7 @@ import type { WsEvent } from '../../../../../event/ws_event';
 import { textOf } from '../../../../../models/market/market_frame_readers';
 import { wsSenderProvider, type WsSendResult } from '../../../../../providers/ws_stream_provider/ws_sender';
 import { UserService } from '../../../../../services/user_service';
-import { Get } from '../../../../../shared/di';
+import type { ServiceLocator } from '../../../../../shared/di';
 import type { AsyncValue } from '../../../../../shared/providers/async_value';
 import type { Ref } from '../../../../../shared/providers/ref';
 
@@ -17,14 +17,19 @@ export interface TradeUserPort {
   accountId(): string | undefined;
 }
 
-/** The user service of the locator; signed out while none is registered. */
-export const locatorTradeUser: TradeUserPort = {
-  isLoggedIn: () => Get.isRegistered(UserService) && Get.find(UserService).isLoggedIn,
-  accountId: () => {
-    if (!Get.isRegistered(UserService)) return undefined;
-    return Get.find(UserService).currentUser.value?.user.accountId;
-  },
-};
+/**
+ * The user service of `locator`, read at every call; signed out while none is registered. Its providers hand
+ * the trade notifiers the app's (`trade_user_provider.ts`).
+ */
+export function locatorTradeUser(locator: Pick<ServiceLocator, 'isRegistered' | 'find'>): TradeUserPort {
+  return {
+    isLoggedIn: () => locator.isRegistered(UserService) && locator.find(UserService).isLoggedIn,
+    accountId: () => {
+      if (!locator.isRegistered(UserService)) return undefined;
+      return locator.find(UserService).currentUser.value?.user.accountId;
+    },
+  };
+}
 
 /** Writes one envelope to the socket; the result says whether it went out. */
 export type TradeSocketSend = (body: EventBody) => Promise<WsSendResult>;

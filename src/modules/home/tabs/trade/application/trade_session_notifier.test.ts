@@ -6,7 +6,11 @@ import { tokenPairFixture } from '../../../../../test/market/token_pair_fixture'
 import { tradeStateRig, type TradeStateRig } from '../../../../../test/trade/trade_state_rig';
 import { TokenPairState } from '../../../../market';
 import { TokenPairNotifier, tokenPairProvider } from '../../../../market/application/token_pair_notifier';
-import { HomeControllerNotifier, homeControllerProvider } from '../../../home_controller';
+import {
+  HomeControllerNotifier,
+  homeControllerProvider,
+  type HomeControllerDependencies,
+} from '../../../home_controller';
 import { HomeState } from '../../../home_state';
 import { MainTabs } from '../../../main_tabs';
 import { AssetsNotifier, assetsProvider } from './assets_notifier';
@@ -89,7 +93,18 @@ class FakeCatalogue extends TokenPairNotifier {
   }
 }
 
+/** The home shell's collaborators, of which the trade session uses none: any use fails the test. */
+const unusedHomeDependencies = new Proxy({} as HomeControllerDependencies, {
+  get: (_target, key) => {
+    throw new Error(`The trade session used the home shell's ${String(key)}`);
+  },
+});
+
 class FakeHome extends HomeControllerNotifier {
+  constructor() {
+    super(unusedHomeDependencies);
+  }
+
   override build(): HomeState {
     return new HomeState({ currentTab: MainTabs.home });
   }
@@ -144,6 +159,7 @@ beforeEach(async () => {
             return Promise.resolve('sent');
           },
           reloadAssets: () => undefined,
+          showSuccess: () => undefined,
         }),
     ),
     tradeSessionProvider.overrideWith(

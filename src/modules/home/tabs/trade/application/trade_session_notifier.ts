@@ -31,7 +31,7 @@ export type TradeSessionSubscriptions = Pick<
 
 export interface TradeSessionNotifierOptions {
   /** The arguments of the route on top. */
-  readonly routeArguments?: () => unknown;
+  readonly routeArguments: () => unknown;
   readonly homeTab?: ProviderListenable<MainTab>;
   readonly subscriptions?: (ref: Ref) => TradeSessionSubscriptions;
   /**
@@ -75,7 +75,7 @@ export class TradeSessionNotifier extends Notifier<TradeSessionState> {
   private _favoritesRefresh: Promise<void> | undefined;
   private _subscriptions: TradeSessionSubscriptions | undefined;
 
-  constructor(options: TradeSessionNotifierOptions = {}) {
+  constructor(options: TradeSessionNotifierOptions) {
     super();
     this._options = options;
   }
@@ -133,7 +133,7 @@ export class TradeSessionNotifier extends Notifier<TradeSessionState> {
 
   private async _initializeTradeSession(): Promise<void> {
     if (!this._alive) return;
-    const route = routeSelectionOf((this._options.routeArguments ?? (() => appNavigator.arguments))());
+    const route = routeSelectionOf(this._options.routeArguments());
     const home = this.ref.read(homeControllerProvider.notifier);
     let symbol = route.tokenSymbol;
     if (symbol === undefined || symbol === '') symbol = home.consumePendingTradeTokenSymbol()?.trim();
@@ -212,8 +212,11 @@ export class TradeSessionNotifier extends Notifier<TradeSessionState> {
   }
 }
 
-/** Lives exactly as long as a trade page watches it. */
-export const tradeSessionProvider = notifierProvider(() => new TradeSessionNotifier(), {
-  name: 'tradeSessionProvider',
-  autoDispose: true,
-});
+/** Lives exactly as long as a trade page watches it; the pair comes from the app navigator's route. */
+export const tradeSessionProvider = notifierProvider(
+  () => new TradeSessionNotifier({ routeArguments: () => appNavigator.arguments }),
+  {
+    name: 'tradeSessionProvider',
+    autoDispose: true,
+  },
+);

@@ -3,7 +3,6 @@ import { ApiException } from '../../../../../api/api_exception';
 import { BaseResponse } from '../../../../../api/base_response';
 import { isRequestCancelledError, showRequestErrorMessage } from '../../../../../api/error_message';
 import { NetworkError } from '../../../../../api/network_error';
-import { Platform } from '../../../../../platform';
 import { isJsonRecord } from '../../../../../shared/utils/json_record_reader';
 import { jsonTypeName } from '../../../../../shared/utils/json_type_name';
 import { TradeKlineItemModel } from '../models/trade_kline_item_model';
@@ -29,8 +28,8 @@ export interface TradeKlineRepositoryOptions {
   readonly apiUrl?: () => string;
   /** Shows a failed request to the user; the shared request-error display by default. */
   readonly showError?: (error: unknown) => void;
-  /** Hands a failure to crash reporting; the platform's reporter by default. */
-  readonly reportError?: (error: unknown) => void;
+  /** Hands a failure to crash reporting. */
+  readonly reportError: (error: unknown) => void;
 }
 
 /**
@@ -44,14 +43,12 @@ export class TradeKlineRepositoryImpl extends TradeKlineRepository {
 
   constructor(
     private readonly _engine: AxiosInstance,
-    options: TradeKlineRepositoryOptions = {},
+    options: TradeKlineRepositoryOptions,
   ) {
     super();
     this._apiUrl = options.apiUrl ?? (() => '');
     this._showError = options.showError ?? ((error) => showRequestErrorMessage(error));
-    this._reportError =
-      options.reportError ??
-      ((error) => Platform.crashReporting.captureException(error, { path: TRADE_KLINE_LIST_PATH }));
+    this._reportError = options.reportError;
   }
 
   async fetchKlineList(

@@ -1,7 +1,7 @@
 import { AppI18n } from '../../../../../lang/app_i18n';
 import type { DictItem } from '../../../../../models/dict/dict_item';
 import { DictService } from '../../../../../services/dict_service';
-import { Get } from '../../../../../shared/di';
+import type { ServiceLocator } from '../../../../../shared/di';
 import { KLineTimePeriodType } from '../enums/k_line_time_period_type';
 
 export const KLINE_TIMERANGE_DICT = 'kline_timerange';
@@ -12,17 +12,24 @@ export interface KLinePeriodSources {
   readonly label: (key: string) => string;
 }
 
-export const defaultKLinePeriodSources: KLinePeriodSources = {
-  dictItem: () =>
-    Get.isRegistered(DictService) ? Get.find(DictService).findDicItem(KLINE_TIMERANGE_DICT) : undefined,
-  label: (key) => {
-    try {
-      return AppI18n.k.get(key);
-    } catch {
-      return key;
-    }
-  },
-};
+/** The dictionary service of `locator` (none while it is not registered) and the app's texts. */
+export function locatorKLinePeriodSources(
+  locator: Pick<ServiceLocator, 'isRegistered' | 'find'>,
+): KLinePeriodSources {
+  return {
+    dictItem: () =>
+      locator.isRegistered(DictService)
+        ? locator.find(DictService).findDicItem(KLINE_TIMERANGE_DICT)
+        : undefined,
+    label: (key) => {
+      try {
+        return AppI18n.k.get(key);
+      } catch {
+        return key;
+      }
+    },
+  };
+}
 
 const UNIT_SECONDS: Readonly<Record<string, number>> = {
   s: 1,
@@ -59,7 +66,7 @@ export class KLineTimePeriodOption {
   ) {}
 
   /** The dictionary's periods, else the sixteen built-in ones; sorted by duration, never empty. */
-  static resolveOptions(sources: KLinePeriodSources = defaultKLinePeriodSources): KLineTimePeriodOption[] {
+  static resolveOptions(sources: KLinePeriodSources): KLineTimePeriodOption[] {
     let options: KLineTimePeriodOption[] = [];
     let item: DictItem | undefined;
     try {

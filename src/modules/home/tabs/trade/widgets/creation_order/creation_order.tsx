@@ -20,7 +20,8 @@ import {
 } from '../../application/order_form_notifier';
 import type { OrderFormState } from '../../application/order_form_state';
 import { priceSelectionProvider } from '../../application/price_selection_notifier';
-import { locatorTradeUser, trimmedSymbol } from '../../application/trade_runtime';
+import { trimmedSymbol } from '../../application/trade_runtime';
+import { tradeUserProvider } from '../../application/trade_user_provider';
 import { parseDecimal } from '../../domain/order_amount_calculator';
 import { OrderSubmitValidator, type OrderTexts } from '../../domain/order_submit_validator';
 import { TradeType } from '../../enums/trade_type';
@@ -137,7 +138,8 @@ export function CreationOrder({ dialogs, positionRoll, services }: CreationOrder
   const assets = useWatch(assetsProvider);
   // Sign-in and sign-out change the token; the ticket then draws its button anew.
   useWatch(tokenControllerProvider.select((state) => state.token));
-  const isLoggedIn = (services?.isLoggedIn ?? locatorTradeUser.isLoggedIn)();
+  const tradeUser = useRead(tradeUserProvider);
+  const isLoggedIn = (services?.isLoggedIn ?? (() => tradeUser.isLoggedIn()))();
   const loggedInAtBuild = useRef(isLoggedIn);
   loggedInAtBuild.current = isLoggedIn;
 

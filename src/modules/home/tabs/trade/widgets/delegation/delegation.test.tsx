@@ -55,7 +55,7 @@ class FakeOrders extends OrdersNotifier {
   readonly patched: Array<[string, string, string]> = [];
 
   constructor(private readonly _orders: readonly TradeOrder[]) {
-    super();
+    super({ user: { isLoggedIn: () => false, accountId: () => undefined }, showSuccess: () => undefined });
   }
 
   override build(): OrdersState {

@@ -39,7 +39,7 @@ function renderBook(state: HandicapState) {
     page: () => <Handicap />,
     overrides: [
       tokenPairProvider.overrideWith(() => new FixedPairs({ api: () => undefined as never })),
-      handicapProvider.overrideWith(() => new FixedBook()),
+      handicapProvider.overrideWith(() => new FixedBook({ currentRoute: () => '/trade' })),
     ],
   });
   // Keep the price selection alive as the ticket would.

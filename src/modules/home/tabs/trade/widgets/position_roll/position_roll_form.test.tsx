@@ -41,7 +41,15 @@ function setUp(createTrade: PositionCouponsRepository['createTrade']) {
   const repository = { createTrade: vi.fn(createTrade) } as unknown as PositionCouponsRepository;
   const container = new ProviderContainer({
     overrides: [
-      orderFormProvider.overrideWith(() => new PositionRollForm()),
+      orderFormProvider.overrideWith(
+        () =>
+          new PositionRollForm({
+            user: { isLoggedIn: () => false, accountId: () => undefined },
+            openLogin: () => undefined,
+            showSuccess: () => undefined,
+            showError: () => undefined,
+          }),
+      ),
       tokenPairProvider.overrideWithValue(new TokenPairState({ selectedPair: tokenPairFixture('BTC/USDT') })),
       positionCouponsRepositoryImplProvider.overrideWithValue(repository),
     ],
