@@ -64,7 +64,10 @@ export function CustomerServiceWebViewPage() {
   return (
     <PageScaffold className="customer-service-web-view">
       <CommonAppBar
-        title={controller.arguments.title}
+        // The kit cuts titles at 18 characters in half the bar; this one has the room between the back
+        // arrow and the refresh action, and is ellipsised only beyond it.
+        titleWidthFactor={0.7}
+        textWidget={<h1 className="customer-service-web-view__title">{controller.arguments.title}</h1>}
         elevation={0}
         actions={
           <button
