@@ -89,6 +89,23 @@ describe('customer service', () => {
     await waitForRoute(page, '/help');
   });
 
+  it('is what the home bar, the Me bar and the API key application open', async () => {
+    const { page } = app;
+    await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+    await signIn(page);
+    await app.show('/home');
+    await page.getByRole('button', { name: 'Online Customer Service' }).first().click();
+    await waitForRoute(page, '/customer-service');
+    await app.show('/me');
+    await page.getByRole('button', { name: 'Online Customer Service' }).first().click();
+    await waitForRoute(page, '/customer-service');
+    await page.evaluate(() => window.appTestDriver!.open('/api-manage/apply'));
+    await waitForRoute(page, '/api-manage/apply');
+    await page.getByRole('button', { name: 'Contact Customer Service' }).click();
+    await waitForRoute(page, WEB_VIEW);
+    await page.frameLocator('iframe').locator('#lang').getByText('en-US').waitFor();
+  });
+
   it.each([
     ['light', 'en-US'],
     ['dark', 'en-US'],
