@@ -137,7 +137,7 @@ describe('customer service', () => {
       const refusing = sandboxContentUrl('/stand-ins/bot/refuse');
       // Laid over the sandbox's values that the first init script installed.
       await context.addInitScript((url) => {
-        window.appTestEnvironment = { ...window.appTestEnvironment, BOT_SERVER_URL: url };
+        window.appTestEnvironment = { ...(window.appTestEnvironment ?? {}), BOT_SERVER_URL: url };
       }, refusing);
       await page.goto(new URL('/', app.page.url()).href);
       await waitForDriver(page);
