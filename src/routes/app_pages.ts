@@ -50,6 +50,10 @@ const vipCenterPage = lazyBoundPage(
   () => import('../modules/app_auth_web_view'),
   (m) => ({ page: m.AppAuthWebViewPage, binding: new m.AppAuthWebViewBinding(m.VIP_CENTER_WEB_VIEW) }),
 );
+const customerServicePage = lazyBoundPage(
+  () => import('../modules/customer_service/pages'),
+  (m) => ({ page: m.CustomerServiceView, binding: new m.CustomerServiceBinding() }),
+);
 const homePage = lazyBoundPage(
   () => import('../modules/home/pages'),
   (m) => ({ page: m.HomeScreen, binding: new m.HomeBinding() }),
@@ -365,7 +369,7 @@ export class AppPages {
       route(R.meGuestQuickAccess, none, guestQuickAccessPage),
       route(R.meGuestNetworkStatus, none, guestNetworkStatusPage),
       route(R.message, signedIn),
-      route(R.customerService, signedIn),
+      route(R.customerService, signedIn, customerServicePage),
       route(R.userCenter, signedIn, userCenterPage),
       route(R.forgotPassword, none, forgotPasswordPage),
       route(R.changePassword, signedIn, changePasswordPage),

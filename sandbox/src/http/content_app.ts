@@ -16,6 +16,7 @@ import {
 } from './cors_policy';
 import { requestPath, type FaultRules } from './fault_rules';
 import { isPlaceholderKind, myAccountIconSvg, placeholderSvg, tabBarIconSvg } from './placeholder_images';
+import { registerBotStandIn } from '../routes/bot_stand_in';
 import { registerGoogleSignInStandIn } from '../routes/google_sign_in_stand_in';
 import { registerIdentitySdkStandIn } from '../routes/identity_sdk_stand_in';
 import { GT4_PASS_PATH } from '../routes/verification';
@@ -162,6 +163,7 @@ export async function buildContentApp(deps: ContentAppDeps): Promise<FastifyInst
   });
 
   registerGoogleSignInStandIn(app, state);
+  registerBotStandIn(app);
   registerIdentitySdkStandIn(app, () => deps.apiUrl?.() ?? '');
 
   app.setNotFoundHandler((_request, reply) =>

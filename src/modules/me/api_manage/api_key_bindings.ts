@@ -1,5 +1,6 @@
 import { ApiKeyProvider } from '../../../api/providers/api_key_provider';
 import { Platform } from '../../../platform/platform';
+import { openCustomerServiceWebView } from '../../customer_service';
 import { appNavigator } from '../../../routes/app_navigator';
 import { UserService } from '../../../services/user_service';
 import { Get, type Binding, type ServiceLocator } from '../../../shared/di';
@@ -30,10 +31,11 @@ const apiKeyToast = {
   error: (text: string) => ToastUtils.showError(text),
 };
 
-/** Customer service through the app's launcher and navigator; the identity pages open it too. */
+/** Customer service in the app's web page, else its customer center; the identity pages open it too. */
 export function appApiManageApplyController(): ApiManageApplyController {
   return new ApiManageApplyController({
-    openUrl: (url) => Platform.urlLauncher.openExternal(url),
+    openWebView: (url) =>
+      openCustomerServiceWebView({ url, title: currentStrings().get('onlineCustomerService') }),
     navigator: appNavigator,
   });
 }
