@@ -140,13 +140,16 @@ export class MeController extends Controller {
     return meta ? ModuleRegistry.resolveModuleTitle(meta, dictType) : this._strings().get(item.title);
   }
 
-  override async onInit(): Promise<void> {
-    await this._initializeServices();
-    await this._loadCommonFunctions();
+  override onReady(): void {
+    // Not in onInit: the controller is built at its page's first lookup, inside that page's render, and
+    // rebuilding the shared tiles there would update the screens already showing them (the home tab).
+    void this._start();
+    void this._refreshUserProfile();
   }
 
-  override onReady(): void {
-    void this._refreshUserProfile();
+  private async _start(): Promise<void> {
+    await this._initializeServices();
+    await this._loadCommonFunctions();
   }
 
   override onClose(): void {
