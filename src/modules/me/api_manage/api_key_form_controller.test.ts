@@ -1,9 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppStrings } from '../../../lang/app_strings';
 import { ApiKeyFormData } from '../../../models/api_key/api_key_form_data';
 import type { ApiKeyRecord } from '../../../models/api_key/api_key_record';
 import { ApiPermissionRecord } from '../../../models/api_key/api_permission_record';
 import type { UpdateApiKeyRequest } from '../../../models/api_key/update_api_key_request';
+import { resetAppLanguage, useAppLanguage } from '../../../test/lang/i18n_test_support';
+import { currentStrings } from '../anti_phishing/anti_phishing_strings';
 import { ApiKeyFormController, type ApiKeyFormControllerOptions } from './api_key_form_controller';
 
 const CATALOGUE = [
@@ -14,6 +16,8 @@ const CATALOGUE = [
   { id: 6, pid: 0, name: 'Withdraw' },
   { id: 7, pid: 6, name: 'Address book', needIp: 1 },
 ].map((json) => ApiPermissionRecord.fromJson(json));
+
+afterEach(resetAppLanguage);
 
 const NOW = new Date(2026, 11, 27, 15, 0, 0);
 
@@ -188,10 +192,14 @@ describe('ApiKeyFormController, edit', () => {
     expect(Object.keys(updated[0]!.toJson())).not.toContain('params');
   });
 
-  it('closes the older edit page without an id', () => {
-    const { controller, back, toasts } = setup({ variant: 'edit', args: {} });
+  it.each([
+    ['en-US', 'Invalid parameters'],
+    ['zh-CN', '参数错误'],
+  ])('closes the older edit page without an id, saying so in %s', async (tag, text) => {
+    await useAppLanguage(tag);
+    const { controller, back, toasts } = setup({ variant: 'edit', args: {}, strings: currentStrings });
     controller.onInit();
-    expect(toasts).toEqual(['error:参数错误']);
+    expect(toasts).toEqual([`error:${text}`]);
     expect(back).toHaveBeenCalled();
   });
 });

@@ -212,7 +212,7 @@ export class ApiKeyFormController extends Controller {
     const args = this._arguments();
     this._apiKeyId = apiKeyIdOf(args);
     if (this.variant === 'edit' && this._apiKeyId === undefined) {
-      this._toast.error('参数错误');
+      this._toast.error(this._strings().get('invalidParameters'));
       this._navigator.back();
       return;
     }
