@@ -29,7 +29,7 @@ describe('the web sign-in by QR code', () => {
     return (await response.json()) as Record<string, unknown>;
   };
 
-  it.each([
+  it.each<[string, { device?: string; location?: string }]>([
     ['the browser and place the control names', { device: 'Firefox on Linux', location: 'Berlin' }],
     ['a default browser and place', {}],
   ])('tells the scanning app %s and when the sign-in was asked for', async (_name, origin) => {
