@@ -21,7 +21,7 @@ afterEach(resetAppLanguage);
 
 const NOW = new Date(2026, 11, 27, 15, 0, 0);
 
-function setup(options: Partial<ApiKeyFormControllerOptions> & { args?: unknown } = {}) {
+function setup(options: Partial<ApiKeyFormControllerOptions> & { args?: unknown; keyType?: number } = {}) {
   const created: ApiKeyFormData[] = [];
   const updated: UpdateApiKeyRequest[] = [];
   const toasts: string[] = [];
@@ -35,7 +35,7 @@ function setup(options: Partial<ApiKeyFormControllerOptions> & { args?: unknown 
           ApiKeyFormData.fromJson({
             id: 9,
             keyName: 'Grid bot',
-            keyType: 0,
+            keyType: options.keyType ?? 0,
             ipWhiteList: '203.0.113.10',
             permIdList: [2, 5, 1, 99],
             params: 'BTC/USDT',
@@ -183,6 +183,16 @@ describe('ApiKeyFormController, edit', () => {
     });
     expect(body.expirationTime).toBe(String(new Date(2027, 0, 5, 23, 59, 59).getTime()));
     expect(back).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    ['en-US', 0, 'System generated'],
+    ['en-US', 7, 'Unknown protocol'],
+    ['zh-CN', 7, '未知协议'],
+  ])('names the protocol in %s for key type %i as %j', async (tag, keyType, name) => {
+    await useAppLanguage(tag);
+    const { controller } = await loaded({ args: { id: 9 }, keyType, strings: currentStrings });
+    expect(controller.protocolDisplayName).toBe(name);
   });
 
   it('drops the pairs when their permission is switched off', async () => {
