@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile } from './support/booted_app';
 import { sandboxApiUrl, screenshot } from './support/browser';
+import { holdNextRequest, type HeldRequest } from './support/sandbox_controls';
 
 /** Where the sandbox put a puzzle's gap, and the key of the puzzle. */
 interface Puzzle {
@@ -123,19 +124,24 @@ describe('the slider captcha against the sandbox', () => {
     await page.evaluate((code) => window.appTestDriver!.changeLanguage(code), language);
     await page.evaluate((mode) => window.appTestDriver!.setThemeMode(mode), theme);
     const zh = language === 'zh-CN';
+    // Each waiting state lasts until the test has looked at it, however slow the machine.
+    const held: HeldRequest[] = [];
     try {
-      await sandboxControl('/faults/delay', { path: '/member/captcha/get', ms: 1_500, times: 1 });
+      const loading = await holdNextRequest('/member/captcha/get');
+      held.push(loading);
       await app.show('/home');
       const puzzle = await nextPuzzle(page, async () => {
         await page.evaluate(() => window.appTestDriver!.showControlsGallery('captcha'));
         await status(zh ? '验证码加载中...' : 'Loading captcha...').waitFor();
         await screenshot(page, `captcha-loading-${theme}-${language}`);
+        expect(await loading.release()).toBe(1);
       });
       await status(zh ? '向右滑动完成验证' : 'Slide to complete').waitFor();
       await page.waitForFunction(() => [...document.images].every((image) => image.complete));
       await screenshot(page, `captcha-ready-${theme}-${language}`);
 
-      await sandboxControl('/faults/delay', { path: '/member/captcha/check', ms: 1_500, times: 1 });
+      const validating = await holdNextRequest('/member/captcha/check');
+      held.push(validating);
       const box = (await gallery().getByRole('slider').boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
@@ -145,9 +151,11 @@ describe('the slider captcha against the sandbox', () => {
       await page.mouse.up();
       await status(zh ? '验证中...' : 'Validating...').waitFor();
       await screenshot(page, `captcha-validating-${theme}-${language}`);
+      expect(await validating.release()).toBe(1);
       await status(zh ? '验证失败，请重试' : 'Verification failed, please try again').waitFor();
       await screenshot(page, `captcha-failed-${theme}-${language}`);
     } finally {
+      for (const request of held) await request.release();
       await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
       await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
     }

@@ -13,6 +13,8 @@ import { fakeCameraArgs, writeY4m } from './support/fake_camera';
 import { waitUntil } from './support/sandbox_controls';
 
 const ALICE = SEED_ACCOUNTS[0]!;
+/** Where the web sign-in says it was asked from. */
+const WEB_ORIGIN = { device: 'Firefox 133 on Windows', location: 'Lisbon, Portugal' };
 const SHOTS = '/tmp/shots/me';
 
 // The camera films the web sign-in code the sandbox makes before the browser starts.
@@ -68,7 +70,7 @@ describe('the Me area against the sandbox', () => {
   let qr: QrSession;
 
   beforeAll(async () => {
-    qr = (await sandboxControl('/qr-login/sessions', {})) as QrSession;
+    qr = (await sandboxControl('/qr-login/sessions', WEB_ORIGIN)) as QrSession;
     writeY4m(videoFile, qrPicture(qr.qrContent, { scale: 8, width: 640, height: 480 }));
     app = await bootApp();
     await app.page.emulateMedia({ reducedMotion: 'reduce' });
@@ -131,6 +133,13 @@ describe('the Me area against the sandbox', () => {
     const confirm = dialog.getByRole('button', { name: 'Confirm Login' });
     expect(await confirm.isDisabled()).toBe(true);
     await dialog.getByText(/Only approve a sign-in you started yourself/).waitFor();
+    const request = dialog.getByRole('definition');
+    expect(await request.allTextContents()).toEqual([
+      WEB_ORIGIN.device,
+      WEB_ORIGIN.location,
+      expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+    ]);
+    expect(await dialog.getByText(ALICE.email).count()).toBeGreaterThan(0);
     await shot(page, 'qr-confirm-light-en');
     await dialog.getByRole('checkbox').check();
     await confirm.click();

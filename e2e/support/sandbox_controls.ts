@@ -1,6 +1,7 @@
 /**
- * Reading this file's sandbox from a test: `sandboxConnections()` lists its socket connections, and
- * `waitUntil(read, done, timeoutMs)` polls any reading until it holds. The verification helpers read the
+ * Reading this file's sandbox from a test: `sandboxConnections()` lists its socket connections,
+ * `waitUntil(read, done, timeoutMs)` polls any reading until it holds, and `holdNextRequest(path)` keeps a
+ * request waiting until the test releases it. The verification helpers read the
  * codes a user would type (`lastEmailCode`, `authenticatorCode`, `captchaGap`), steer the channels
  * (`setMfaItems`, `clearMfaItems`, `forceMfaStrategyChange`, `setAuthenticatorBound`), move the sandbox clock
  * (`setSandboxClockOffset`) or hand out a passed result (`mfaResult`, `signInResult`). The spot helpers set
@@ -55,6 +56,29 @@ async function mfaControl(method: 'GET' | 'POST' | 'DELETE', path: string, body?
   if (!response.ok)
     throw new Error(`${method} ${path} answered ${response.status}: ${JSON.stringify(answer)}`);
   return answer;
+}
+
+/** A request the sandbox holds until the test lets it go on. */
+export interface HeldRequest {
+  /** Lets the held request go on; resolves with how many did (0 when none had come, or it went on already). */
+  release(): Promise<number>;
+}
+
+/**
+ * Holds the next request to `path` until `release` (or a minute, should the test never release it), so that
+ * the state the app shows while it waits stays on screen for as long as the test looks at it.
+ */
+export async function holdNextRequest(path: string, method?: string): Promise<HeldRequest> {
+  const rule = (await mfaControl('POST', '/faults/delay', {
+    path,
+    ms: 60_000,
+    times: 1,
+    ...(method !== undefined ? { method } : {}),
+  })) as { id: string };
+  return {
+    release: async () =>
+      ((await mfaControl('POST', `/faults/${rule.id}/release`)) as { released: number }).released,
+  };
 }
 
 /** A result id as a passed verification of `mfaBizCode` gives it, for a test that skips the verification page. */

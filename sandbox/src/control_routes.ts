@@ -48,6 +48,7 @@ const CONTROL_INDEX: readonly string[] = [
   'POST /faults/malformed {path, method?, host?, times?, status?, body?}',
   'DELETE /faults',
   'DELETE /faults/:id',
+  'POST /faults/:id/release',
   'POST /sessions/expire {userId | token, includeRefresh?}',
   'POST /sessions/multiple {userId | email, allowed?}',
   'POST /clock {offsetMs}',
@@ -164,6 +165,10 @@ export async function registerControlRoutes(app: FastifyInstance, controls: Sand
           return reply.code(404).send({ error: 'no such fault rule' });
         return { removed: request.params.id };
       });
+
+      scope.post<{ Params: { id: string } }>('/faults/:id/release', async (request) => ({
+        released: controls.releaseFault(request.params.id),
+      }));
 
       scope.post('/sessions/expire', async (request) => {
         const body = readObject(request.body);

@@ -101,6 +101,27 @@ describe('test controls', () => {
       expect(await response.json()).toMatchObject({ code: 0, data: { status: 'up' } });
     });
 
+    it.each([
+      ['delay', { path: '/health', ms: 60_000, times: 1 }],
+      ['hold', { path: '/health', ms: 60_000, times: 1 }],
+    ])('lets the request a %s rule holds go on when the test releases it', async (kind, rule) => {
+      const { body } = await control('POST', `/faults/${kind}`, rule);
+      let settled = false;
+      const pending = fetch(`${sandbox.apiUrl}/health`).then((response) => {
+        settled = true;
+        return response;
+      });
+      await timers.whenPending();
+      timers.advance(59_999);
+      expect(settled).toBe(false);
+      const release = `/faults/${String(body['id'])}/release`;
+      expect(await control('POST', release)).toEqual({ status: 200, body: { released: 1 } });
+      const response = await pending;
+      expect(await response.json()).toMatchObject({ code: 0, data: { status: 'up' } });
+      expect(timers.pendingDelays()).toEqual([]);
+      expect(await control('POST', release)).toEqual({ status: 200, body: { released: 0 } });
+    });
+
     it('answers with malformed JSON', async () => {
       await control('POST', '/faults/malformed', { path: '/health', times: 1 });
       const response = await fetch(`${sandbox.apiUrl}/health`);

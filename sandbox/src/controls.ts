@@ -95,6 +95,11 @@ export class SandboxControls {
     return this._deps.faults.addMalformed(rule);
   }
 
+  /** Lets the requests that a delay or hold rule holds go on now; returns how many did. */
+  releaseFault(id: string): number {
+    return this._deps.faults.release(id);
+  }
+
   faults(): FaultRuleInfo[] {
     return this._deps.faults.list();
   }

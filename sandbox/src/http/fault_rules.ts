@@ -79,6 +79,8 @@ interface Rule {
 }
 
 interface PendingDelay {
+  /** The rule that holds the request, for a test that lets it go on by hand. */
+  readonly ruleId: string;
   readonly handle: unknown;
   readonly resolve: () => void;
 }
@@ -159,6 +161,21 @@ export class FaultRules {
     return count;
   }
 
+  /**
+   * Lets the requests that the delay or hold rule `id` holds now go on at once, so that a test can keep a
+   * short-lived state on screen for as long as it looks at it, whatever the machine's load. The rule itself
+   * stays (or is gone already when its times are used up). Returns how many requests went on.
+   */
+  release(id: string): number {
+    const held = [...this._pending].filter((pending) => pending.ruleId === id);
+    for (const pending of held) {
+      this._timers.clearTimeout(pending.handle);
+      this._pending.delete(pending);
+      pending.resolve();
+    }
+    return held.length;
+  }
+
   /** Lets every held request go on at once (used when the sandbox shuts down). */
   releaseDelays(): void {
     for (const pending of [...this._pending]) {
@@ -180,7 +197,7 @@ export class FaultRules {
     const delay = this._take(host, method, path, (kind) => kind === 'delay');
     if (delay) {
       log.info(`fault ${delay.id}: delaying ${method} ${path} by ${delay.ms} ms`);
-      await this._sleep(delay.ms);
+      await this._sleep(delay.ms, delay.id);
     }
     const answer = this._take(host, method, path, (kind) => kind === 'fail' || kind === 'malformed');
     if (!answer) return false;
@@ -212,15 +229,19 @@ export class FaultRules {
     const hold = this._take(host, method, path, (kind) => kind === 'hold');
     if (!hold) return;
     log.info(`fault ${hold.id}: holding ${method} ${path} until the client gives up (at most ${hold.ms} ms)`);
-    const ended = await this._holdUntilClosed(reply, hold.ms);
+    const ended = await this._holdUntilClosed(reply, hold.ms, hold.id);
     log.info(`fault ${hold.id}: carrying out the held ${method} ${path} (${ended})`);
   }
 
-  private _holdUntilClosed(reply: FastifyReply, ms: number): Promise<'client gone' | 'time up'> {
+  private _holdUntilClosed(
+    reply: FastifyReply,
+    ms: number,
+    ruleId: string,
+  ): Promise<'client gone' | 'time up' | 'released'> {
     const response = reply.raw;
     if (response.destroyed) return Promise.resolve('client gone');
     return new Promise((resolve) => {
-      const end = (how: 'client gone' | 'time up'): void => {
+      const end = (how: 'client gone' | 'time up' | 'released'): void => {
         this._timers.clearTimeout(pending.handle);
         this._pending.delete(pending);
         response.off('close', onClose);
@@ -228,8 +249,9 @@ export class FaultRules {
       };
       const onClose = (): void => end('client gone');
       const pending: PendingDelay = {
+        ruleId,
         handle: this._timers.setTimeout(() => end('time up'), ms),
-        resolve: () => end('time up'),
+        resolve: () => end('released'),
       };
       this._pending.add(pending);
       response.once('close', onClose);
@@ -291,9 +313,10 @@ export class FaultRules {
     return rule;
   }
 
-  private _sleep(ms: number): Promise<void> {
+  private _sleep(ms: number, ruleId: string): Promise<void> {
     return new Promise((resolve) => {
       const pending: PendingDelay = {
+        ruleId,
         handle: this._timers.setTimeout(() => {
           this._pending.delete(pending);
           resolve();

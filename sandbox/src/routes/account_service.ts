@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Logger } from '../../../src/shared/logger';
-import { ControlInputError, readObject, requiredInt, requiredString } from '../control_input';
+import { ControlInputError, optionalString, readObject, requiredInt, requiredString } from '../control_input';
 import { CONTROLS_PREFIX } from '../control_routes';
 import { fail, ok } from '../http/envelope';
 import { requireSession } from '../http/session_auth';
@@ -294,13 +294,20 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     scope.post('/member/qr-login/scan', async (request) => {
       const user = signedInUser(context, request);
       const sessionId = textField(asObject(request.body), 'sessionId');
+      let session;
       try {
-        qrLoginsOf(state).scan(sessionId, user.id);
+        session = qrLoginsOf(state).scan(sessionId, user.id);
       } catch (error) {
         if (error instanceof QrLoginRefusal) throw fail(error.code, error.message);
         throw error;
       }
-      return ok(true);
+      // What the approving user needs to tell their own sign-in from someone else's.
+      return ok({
+        scanned: true,
+        device: session.device,
+        location: session.location,
+        requestTime: session.createdAt,
+      });
     });
 
     scope.post('/member/qr-login/confirm-login', async (request) => {
@@ -379,8 +386,14 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     });
   });
 
-  app.post(QR_LOGIN_CONTROL_PATH, async () => {
-    const session = qrLoginsOf(state).create();
+  app.post(QR_LOGIN_CONTROL_PATH, async (request) => {
+    const body = readObject(request.body);
+    const device = optionalString(body, 'device');
+    const location = optionalString(body, 'location');
+    const session = qrLoginsOf(state).create({
+      ...(device !== undefined ? { device } : {}),
+      ...(location !== undefined ? { location } : {}),
+    });
     const content = JSON.stringify({ sessionId: session.sessionId, sessionKey: session.sessionKey });
     return {
       sessionId: session.sessionId,

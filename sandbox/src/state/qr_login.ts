@@ -11,6 +11,9 @@ export interface QrLoginSession {
   readonly sessionKey: string;
   readonly createdAt: number;
   readonly expiresAt: number;
+  /** Where the web front-end asked for the sign-in, as the server tells the app that approves it. */
+  readonly device: string;
+  readonly location: string;
   status: Exclude<QrLoginStatus, 'expired'>;
   /** The app user who scanned it. */
   scannedBy?: string;
@@ -20,6 +23,10 @@ export interface QrLoginSession {
 
 /** A web code is shown this long before the page must fetch a new one. */
 export const QR_LOGIN_TTL_MS = 2 * 60 * 1000;
+
+/** The browser and place of a web sign-in whose test control names none. */
+export const QR_LOGIN_DEFAULT_DEVICE = 'Chrome 131 on macOS';
+export const QR_LOGIN_DEFAULT_LOCATION = 'Singapore';
 
 export const QR_LOGIN_EXPIRED_CODE = 1002070001;
 export const QR_LOGIN_TAKEN_CODE = 1002070002;
@@ -53,13 +60,15 @@ export class QrLoginStore {
     private readonly _now: () => number,
   ) {}
 
-  create(): QrLoginSession {
+  create(origin: { readonly device?: string; readonly location?: string } = {}): QrLoginSession {
     const now = this._now();
     const session: QrLoginSession = {
       sessionId: `qr_${this._rng.hex(24)}`,
       sessionKey: this._rng.hex(32),
       createdAt: now,
       expiresAt: now + QR_LOGIN_TTL_MS,
+      device: origin.device ?? QR_LOGIN_DEFAULT_DEVICE,
+      location: origin.location ?? QR_LOGIN_DEFAULT_LOCATION,
       status: 'waiting',
     };
     this._sessions.set(session.sessionId, session);

@@ -7,6 +7,7 @@ import {
 } from '../../../sandbox/src/routes/account_service';
 import type { Sandbox } from '../../../sandbox/src/server';
 import { SEED_ACCOUNTS } from '../../../sandbox/src/state/seed_accounts';
+import { QR_LOGIN_DEFAULT_DEVICE, QR_LOGIN_DEFAULT_LOCATION } from '../../../sandbox/src/state/qr_login';
 import { mfaOf } from '../../../sandbox/src/state/verification';
 import { ApiKeyFormData, ApiKeyType } from '../../models/api_key/api_key_form_data';
 import { UpdateApiKeyRequest } from '../../models/api_key/update_api_key_request';
@@ -175,7 +176,10 @@ describe('QR sign-in of the web front-end against the sandbox', () => {
     const web = (await control(sandbox, 'POST', QR_LOGIN_CONTROL_PATH)) as { qrContent: string };
     const { sessionId, sessionKey } = JSON.parse(web.qrContent) as { sessionId: string; sessionKey: string };
     const app = new HttpQrLoginApiProvider(await signedInClient(sandbox, alice.id));
-    await expect(app.reportScan(sessionId)).resolves.toBe(true);
+    await expect(app.reportScan(sessionId)).resolves.toMatchObject({
+      scanned: true,
+      request: { device: QR_LOGIN_DEFAULT_DEVICE, location: QR_LOGIN_DEFAULT_LOCATION },
+    });
     expect(await control(sandbox, 'GET', `${QR_LOGIN_CONTROL_PATH}/${sessionId}`)).toMatchObject({
       status: 'scanned',
     });

@@ -1,3 +1,4 @@
+import { readQrLoginScanAnswer, type QrLoginScanAnswer } from '../../models/me/qr_login_scan_answer';
 import { jsonTypeName } from '../../shared/utils/json_type_name';
 import { NetworkError } from '../network_error';
 import { ResponseParser } from '../response_parser';
@@ -25,8 +26,11 @@ export abstract class QrLoginApiProvider {
     QrLoginApiProvider._instance = undefined;
   }
 
-  /** Tells the server that the web session's code was scanned; true when it may be confirmed. */
-  abstract reportScan(sessionId: string): Promise<boolean>;
+  /**
+   * Tells the server that the web session's code was scanned; its answer says whether the sign-in may be
+   * confirmed and, where it carries them, where and when the sign-in was asked for.
+   */
+  abstract reportScan(sessionId: string): Promise<QrLoginScanAnswer>;
 
   /** Signs the web session in as the current user; true on success. */
   abstract confirmLogin(sessionId: string, sessionKey: string): Promise<boolean>;
@@ -43,14 +47,24 @@ function booleanEnvelope(body: unknown): boolean {
   return envelope.data ?? false;
 }
 
+/** The scan answer's data, read inside the client so that an unreadable form is a `parseError`. */
+function scanAnswerEnvelope(body: unknown): QrLoginScanAnswer {
+  const envelope = ResponseParser.parseBaseResponse(body, (data) => {
+    const answer = readQrLoginScanAnswer(data);
+    if (!answer) throw NetworkError.parseError(`Expected a scan answer but got ${jsonTypeName(data)}`);
+    return answer;
+  });
+  return envelope.data ?? { scanned: false, request: {} };
+}
+
 /** `QrLoginApiProvider` over the shared HTTP client; it keeps no state. */
 export class HttpQrLoginApiProvider extends BaseApiService implements QrLoginApiProvider {
   constructor(httpClient?: HttpClient) {
     super(httpClient);
   }
 
-  reportScan(sessionId: string): Promise<boolean> {
-    return this.post(booleanEnvelope, QR_LOGIN_SCAN_PATH, { data: { sessionId } });
+  reportScan(sessionId: string): Promise<QrLoginScanAnswer> {
+    return this.post(scanAnswerEnvelope, QR_LOGIN_SCAN_PATH, { data: { sessionId } });
   }
 
   confirmLogin(sessionId: string, sessionKey: string): Promise<boolean> {

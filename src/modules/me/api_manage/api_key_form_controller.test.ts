@@ -1,9 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppStrings } from '../../../lang/app_strings';
 import { ApiKeyFormData } from '../../../models/api_key/api_key_form_data';
 import type { ApiKeyRecord } from '../../../models/api_key/api_key_record';
 import { ApiPermissionRecord } from '../../../models/api_key/api_permission_record';
 import type { UpdateApiKeyRequest } from '../../../models/api_key/update_api_key_request';
+import { resetAppLanguage, useAppLanguage } from '../../../test/lang/i18n_test_support';
+import { currentStrings } from '../anti_phishing/anti_phishing_strings';
 import { ApiKeyFormController, type ApiKeyFormControllerOptions } from './api_key_form_controller';
 
 const CATALOGUE = [
@@ -15,9 +17,11 @@ const CATALOGUE = [
   { id: 7, pid: 6, name: 'Address book', needIp: 1 },
 ].map((json) => ApiPermissionRecord.fromJson(json));
 
+afterEach(resetAppLanguage);
+
 const NOW = new Date(2026, 11, 27, 15, 0, 0);
 
-function setup(options: Partial<ApiKeyFormControllerOptions> & { args?: unknown } = {}) {
+function setup(options: Partial<ApiKeyFormControllerOptions> & { args?: unknown; keyType?: number } = {}) {
   const created: ApiKeyFormData[] = [];
   const updated: UpdateApiKeyRequest[] = [];
   const toasts: string[] = [];
@@ -31,7 +35,7 @@ function setup(options: Partial<ApiKeyFormControllerOptions> & { args?: unknown 
           ApiKeyFormData.fromJson({
             id: 9,
             keyName: 'Grid bot',
-            keyType: 0,
+            keyType: options.keyType ?? 0,
             ipWhiteList: '203.0.113.10',
             permIdList: [2, 5, 1, 99],
             params: 'BTC/USDT',
@@ -181,6 +185,16 @@ describe('ApiKeyFormController, edit', () => {
     expect(back).toHaveBeenCalledWith(true);
   });
 
+  it.each([
+    ['en-US', 0, 'System generated'],
+    ['en-US', 7, 'Unknown protocol'],
+    ['zh-CN', 7, '未知协议'],
+  ])('names the protocol in %s for key type %i as %j', async (tag, keyType, name) => {
+    await useAppLanguage(tag);
+    const { controller } = await loaded({ args: { id: 9 }, keyType, strings: currentStrings });
+    expect(controller.protocolDisplayName).toBe(name);
+  });
+
   it('drops the pairs when their permission is switched off', async () => {
     const { controller, updated } = await loaded({ args: { id: 9 } });
     controller.togglePermission('5');
@@ -188,10 +202,14 @@ describe('ApiKeyFormController, edit', () => {
     expect(Object.keys(updated[0]!.toJson())).not.toContain('params');
   });
 
-  it('closes the older edit page without an id', () => {
-    const { controller, back, toasts } = setup({ variant: 'edit', args: {} });
+  it.each([
+    ['en-US', 'Invalid parameters'],
+    ['zh-CN', '参数错误'],
+  ])('closes the older edit page without an id, saying so in %s', async (tag, text) => {
+    await useAppLanguage(tag);
+    const { controller, back, toasts } = setup({ variant: 'edit', args: {}, strings: currentStrings });
     controller.onInit();
-    expect(toasts).toEqual(['error:参数错误']);
+    expect(toasts).toEqual([`error:${text}`]);
     expect(back).toHaveBeenCalled();
   });
 });

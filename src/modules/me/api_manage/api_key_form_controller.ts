@@ -212,7 +212,7 @@ export class ApiKeyFormController extends Controller {
     const args = this._arguments();
     this._apiKeyId = apiKeyIdOf(args);
     if (this.variant === 'edit' && this._apiKeyId === undefined) {
-      this._toast.error('参数错误');
+      this._toast.error(this._strings().get('invalidParameters'));
       this._navigator.back();
       return;
     }
@@ -257,7 +257,9 @@ export class ApiKeyFormController extends Controller {
       this._expirationDay.value = dayOf(new Date(Number(expiry)));
       if (copy.params !== undefined && copy.params !== '') this._tradePairWhitelistText.value = copy.params;
       const option = apiKeyProtocolOptions.find((entry) => entry.value === copy.keyType);
-      this._protocolDisplayName = option ? this._strings().get(option.label) : '未知协议';
+      this._protocolDisplayName = option
+        ? this._strings().get(option.label)
+        : this._strings().get('apiKeyUnknownProtocol');
       return true;
     } catch (error) {
       this._showRequestError(error, this._fallback('loadApiKeyDetailFailed', error));

@@ -11,6 +11,7 @@ import {
   type SessionRig,
 } from '../../../test/services/user_session_test_support';
 import { MeController, type MeControllerOptions } from './me_controller';
+import type { QrLoginScanAnswer } from '../../../models/me/qr_login_scan_answer';
 import type { QrLoginConfirmRequest } from './qr_login_confirm_dialog';
 
 const ID = 'qr_0123456789abcdef01234567';
@@ -40,7 +41,7 @@ function unused(): never {
 }
 
 interface QrRig {
-  scanAnswer: boolean | Error;
+  scanAnswer: QrLoginScanAnswer | Error;
   confirmAnswers: Array<boolean | Error>;
   dialogs: QrLoginConfirmRequest[];
 }
@@ -75,7 +76,7 @@ function qrController(scanned: string | undefined, qr: QrRig, extra: Partial<MeC
 describe('MeController.startQrLoginFlow', () => {
   let qr: QrRig;
   beforeEach(() => {
-    qr = { scanAnswer: true, confirmAnswers: [], dialogs: [] };
+    qr = { scanAnswer: { scanned: true, request: {} }, confirmAnswers: [], dialogs: [] };
   });
 
   it('says so and scans nothing while signed out', async () => {
@@ -109,7 +110,7 @@ describe('MeController.startQrLoginFlow', () => {
   });
 
   it.each([
-    ['answers false', false],
+    ['answers false', { scanned: false, request: {} }],
     ['fails', new Error('code used')],
   ])('shows the scan failure and no dialog when the report %s', async (_name, answer) => {
     await rig.signIn(ALICE);
@@ -117,6 +118,27 @@ describe('MeController.startQrLoginFlow', () => {
     await qrController(CODE, qr).startQrLoginFlow();
     expect(steps).toEqual([`scan ${ID}`, 'error qrLoginScanFailed']);
     expect(qr.dialogs).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the device, place and time the server reports',
+      {
+        device: 'Chrome on macOS',
+        location: 'Singapore',
+        requestTime: new Date(2026, 11, 27, 8, 5, 9).getTime(),
+      },
+      { device: 'Chrome on macOS', location: 'Singapore', time: '2026-12-27 08:05:09' },
+    ],
+    ['only the place', { location: 'Berlin' }, { location: 'Berlin' }],
+    ['nothing of a bare answer', {}, {}],
+  ])('shows in the dialog %s, beside the user', async (_name, request, shown) => {
+    await rig.signIn(ALICE);
+    qr.scanAnswer = { scanned: true, request };
+    await qrController(CODE, qr).startQrLoginFlow();
+    expect(qr.dialogs.map((dialog) => [dialog.user.user.email, dialog.request])).toEqual([
+      [ALICE.email, shown],
+    ]);
   });
 
   it('reports the id alone, then confirms with id and key; a failed confirmation may be retried', async () => {

@@ -2,6 +2,7 @@ import type { QrLoginApiProvider } from '../../../api/providers/qr_login_api_pro
 import type { AppStrings } from '../../../lang/app_strings';
 import type { FunctionItem } from '../../../models/me/function_item';
 import { readQrLoginPayload } from '../../../models/me/qr_login_payload';
+import type { QrLoginRequestDetails, QrLoginScanAnswer } from '../../../models/me/qr_login_scan_answer';
 import type { PermissionInfo } from '../../../models/user/permission_info';
 import { AppModuleMeta } from '../../../config/app_module_meta';
 import { ModuleRegistry } from '../../../config/module_registry';
@@ -12,9 +13,20 @@ import { FunctionConfigService } from '../../../services/function_config_service
 import { UserService } from '../../../services/user_service';
 import { Controller, Rx, type ReadonlyRx, type ServiceLocator } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
-import type { QrLoginConfirmRequest } from './qr_login_confirm_dialog';
+import { DateUtil } from '../../../shared/utils/date_util';
+import type { QrLoginConfirmRequest, QrLoginRequestView } from './qr_login_confirm_dialog';
 
 const log = new Logger('MeController');
+
+/** The web sign-in's origin as the approval dialog shows it: only the parts the server reported. */
+export function qrLoginRequestView(details: QrLoginRequestDetails): QrLoginRequestView {
+  const time = details.requestTime === undefined ? '' : DateUtil.getDateStrByMs(details.requestTime);
+  return {
+    ...(details.device !== undefined ? { device: details.device } : {}),
+    ...(details.location !== undefined ? { location: details.location } : {}),
+    ...(time !== '' ? { time } : {}),
+  };
+}
 
 /** The configuration key of the pinned (Shortcuts) tiles. */
 export const COMMON_FUNCTIONS_CONFIG_KEY = 'app.module.common.show';
@@ -140,13 +152,16 @@ export class MeController extends Controller {
     return meta ? ModuleRegistry.resolveModuleTitle(meta, dictType) : this._strings().get(item.title);
   }
 
-  override async onInit(): Promise<void> {
-    await this._initializeServices();
-    await this._loadCommonFunctions();
+  override onReady(): void {
+    // Not in onInit: the controller is built at its page's first lookup, inside that page's render, and
+    // rebuilding the shared tiles there would update the screens already showing them (the home tab).
+    void this._start();
+    void this._refreshUserProfile();
   }
 
-  override onReady(): void {
-    void this._refreshUserProfile();
+  private async _start(): Promise<void> {
+    await this._initializeServices();
+    await this._loadCommonFunctions();
   }
 
   override onClose(): void {
@@ -242,13 +257,13 @@ export class MeController extends Controller {
         this._toasts.showError(strings.get('qrLoginInvalidPayload'));
         return;
       }
-      let scanned = false;
+      let answer: QrLoginScanAnswer | undefined;
       try {
-        scanned = await this._qrLoginApi().reportScan(payload.sessionId);
+        answer = await this._qrLoginApi().reportScan(payload.sessionId);
       } catch (error) {
         log.info(`Reporting a web sign-in scan failed: ${String(error)}`);
       }
-      if (!scanned) {
+      if (!answer?.scanned) {
         this._toasts.showError(strings.get('qrLoginScanFailed'));
         return;
       }
@@ -259,6 +274,7 @@ export class MeController extends Controller {
       }
       await this._showConfirmDialog({
         user,
+        request: qrLoginRequestView(answer.request),
         confirm: () => this._confirmQrLogin(payload.sessionId, payload.sessionKey),
       });
     } finally {

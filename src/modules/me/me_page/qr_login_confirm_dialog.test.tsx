@@ -4,20 +4,21 @@ import { describe, expect, it } from 'vitest';
 import { PermissionInfo } from '../../../models/user/permission_info';
 import { User } from '../../../models/user/user';
 import { renderPage } from '../../../test/render_page';
-import { QrLoginConfirmDialog } from './qr_login_confirm_dialog';
+import { QrLoginConfirmDialog, type QrLoginRequestView } from './qr_login_confirm_dialog';
 
 const USER = new PermissionInfo(
   new User({ id: '1', accountId: '1', email: 'alice@x.test', nickname: 'Alice' }),
   [],
 );
 
-function show(answers: boolean[]) {
+function show(answers: boolean[], request: QrLoginRequestView = {}) {
   const calls: string[] = [];
   let release: (answer: boolean) => void = () => undefined;
   function Page() {
     return (
       <QrLoginConfirmDialog
         user={USER}
+        request={request}
         confirm={() => {
           calls.push('confirm');
           return new Promise<boolean>((resolve) => {
@@ -42,6 +43,37 @@ describe('QrLoginConfirmDialog', () => {
     expect(calls).toEqual([]);
     fireEvent.click(screen.getByRole('checkbox'));
     expect((confirm as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it.each([
+    [
+      'the device, place and time of the request',
+      { device: 'Chrome on macOS', location: 'Singapore', time: '2026-12-27 08:05:09' },
+      [
+        ['Device', 'Chrome on macOS'],
+        ['Location', 'Singapore'],
+        ['Requested at', '2026-12-27 08:05:09'],
+      ],
+    ],
+    [
+      'a server text as text, never as markup',
+      { device: '<img src=x onerror=alert(1)>' },
+      [['Device', '<img src=x onerror=alert(1)>']],
+    ],
+    ['no request box when the server said nothing', {}, []],
+  ])('shows %s below the user’s own e-mail and nickname', (_name, request, rows) => {
+    show([], request);
+    expect(screen.getByText('alice@x.test')).toBeTruthy();
+    expect(screen.getByText('Alice')).toBeTruthy();
+    const box = document.querySelector('dl[aria-label="Sign-in request"]');
+    const shown = box
+      ? [...box.querySelectorAll('div')].map((row) => [
+          row.querySelector('dt')?.textContent,
+          row.querySelector('dd')?.textContent,
+        ])
+      : [];
+    expect(shown).toEqual(rows);
+    expect(document.querySelector('dl img')).toBeNull();
   });
 
   it('disables both buttons while confirming, stays open after a failure and closes after a success', async () => {

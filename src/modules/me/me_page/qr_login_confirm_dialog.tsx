@@ -7,11 +7,25 @@ import { ButtonSpinner } from '../../../shared/widgets/app_elevated_button';
 import { Avatar } from '../../../widgets/avatar';
 import './qr_login_confirm_dialog.css';
 
+/** Where and when the web sign-in was asked for, as display texts; each only when the server said it. */
+export interface QrLoginRequestView {
+  readonly device?: string;
+  readonly location?: string;
+  readonly time?: string;
+}
+
 /** What the approval dialog shows and runs; `confirm` resolves true once the web session is signed in. */
 export interface QrLoginConfirmRequest {
   readonly user: PermissionInfo;
+  readonly request: QrLoginRequestView;
   readonly confirm: () => Promise<boolean>;
 }
+
+const REQUEST_ROWS = [
+  ['device', 'qrLoginRequestDevice'],
+  ['location', 'qrLoginRequestLocation'],
+  ['time', 'qrLoginRequestTime'],
+] as const;
 
 interface QrLoginConfirmDialogProps extends QrLoginConfirmRequest {
   readonly close: () => void;
@@ -22,7 +36,7 @@ interface QrLoginConfirmDialogProps extends QrLoginConfirmRequest {
  * the dialog says plainly that only a sign-in the user started themselves may be approved, and the
  * confirm button stays off until the user has ticked that they did.
  */
-export function QrLoginConfirmDialog({ user, confirm, close }: QrLoginConfirmDialogProps) {
+export function QrLoginConfirmDialog({ user, request, confirm, close }: QrLoginConfirmDialogProps) {
   const strings = useAppStrings();
   const [submitting, setSubmitting] = useState(false);
   const [ownSignIn, setOwnSignIn] = useState(false);
@@ -56,6 +70,21 @@ export function QrLoginConfirmDialog({ user, confirm, close }: QrLoginConfirmDia
         {profile.nickname !== '' && <span className="qr-login-confirm__nickname">{profile.nickname}</span>}
       </div>
       <p className="qr-login-confirm__desc">{strings.get('qrLoginConfirmDesc')}</p>
+      {REQUEST_ROWS.some(([field]) => request[field] !== undefined) && (
+        <dl className="qr-login-confirm__request" aria-label={strings.get('qrLoginRequestDetails')}>
+          {REQUEST_ROWS.map(([field, labelKey]) => {
+            const value = request[field];
+            if (value === undefined) return null;
+            // Server texts, drawn as text only.
+            return (
+              <div key={field} className="qr-login-confirm__request-row" data-field={field}>
+                <dt className="qr-login-confirm__request-label">{strings.get(labelKey)}</dt>
+                <dd className="qr-login-confirm__request-value">{value}</dd>
+              </div>
+            );
+          })}
+        </dl>
+      )}
       <p className="qr-login-confirm__warning" role="alert">
         {strings.get('qrLoginOwnSignInWarning')}
       </p>

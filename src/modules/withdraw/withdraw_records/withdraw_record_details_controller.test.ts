@@ -1,9 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationConfig } from '../../../models/wallet/navigation_config';
 import { WithdrawRecord } from '../../../models/wallet/withdraw_record';
 import type { RouteEntry } from '../../../routes/route_entry';
 import { Rx } from '../../../shared/di';
+import { resetAppLanguage, useAppLanguage } from '../../../test/lang/i18n_test_support';
 import { WithdrawRecordDetailsController, withdrawRecordIdOf } from './withdraw_record_details_controller';
+
+afterEach(resetAppLanguage);
 
 function rig(args: unknown, names: readonly string[]) {
   const navigator = {
@@ -38,9 +41,13 @@ describe('WithdrawRecordDetailsController', () => {
     expect(withdrawRecordIdOf(args)).toBe(id);
   });
 
-  it('shows a parameter error without a request when there is no id', () => {
+  it.each([
+    ['en-US', 'Invalid parameters'],
+    ['zh-CN', '参数错误'],
+  ])('shows a parameter error in %s without a request when there is no id', async (tag, text) => {
+    await useAppLanguage(tag);
     const { controller, getWithdrawRecordDetail } = rig({ id: 0 }, ['/home', 'details']);
-    expect(controller.state.value).toEqual({ kind: 'error', text: '参数错误' });
+    expect(controller.state.value).toEqual({ kind: 'error', text });
     expect(getWithdrawRecordDetail).not.toHaveBeenCalled();
   });
 

@@ -66,8 +66,7 @@ export class WithdrawRecordDetailsController extends Controller {
 
   async load(): Promise<void> {
     if (this.id === '') {
-      // The product's own fixed wording for a page opened without a record.
-      this.state.value = { kind: 'error', text: '参数错误' };
+      this.state.value = { kind: 'error', text: appText('invalidParameters') };
       return;
     }
     this.state.value = { kind: 'loading' };

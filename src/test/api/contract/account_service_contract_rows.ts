@@ -136,8 +136,12 @@ export const ACCOUNT_SERVICE_CONTRACT_ROWS: readonly ContractRow[] = [
     call: (rig) => qrLogin(rig).reportScan(prepared.qrSessionId),
     request: { method: 'POST', path: '/member/qr-login/scan', body: ['sessionId'] },
     check: (result, rig) => {
-      expect(result).toBe(true);
-      expect(qrLoginsOf(rig.sandbox.state).get(prepared.qrSessionId)?.scannedBy).toBe(rig.userId);
+      const session = qrLoginsOf(rig.sandbox.state).get(prepared.qrSessionId);
+      expect(result).toEqual({
+        scanned: true,
+        request: { device: session?.device, location: session?.location, requestTime: session?.createdAt },
+      });
+      expect(session?.scannedBy).toBe(rig.userId);
     },
   },
   {

@@ -46,6 +46,7 @@ function rig(options: { bound?: boolean; verdicts?: Verdict[]; apply?: () => Pro
     strings: () => strings,
   });
   controller.onInit();
+  controller.onReady();
   return { controller, toasts, backs, applied };
 }
 

@@ -96,7 +96,9 @@ export class GoogleAuthResetController extends Controller {
     );
   }
 
-  override onInit(): void {
+  override onReady(): void {
+    // Not in onInit: the controller is built at the page's first lookup, inside its render, and a toast
+    // shown there would update the toast host while the page renders.
     this._checkGoogleAuthBinding();
   }
 
