@@ -2,7 +2,6 @@ import Decimal from 'decimal.js';
 import { describe, expect, it, vi } from 'vitest';
 import { CoinToken } from '../../../models/coin/coin_token';
 import { TokenChain } from '../../../models/coin/token_chain';
-import { AssetPrecision } from '../../../models/wallet/asset_precision';
 import { CreateAddressBookRequest } from '../../../models/wallet/create_address_book_request';
 import { SpotAsset } from '../../../models/wallet/spot_asset';
 import { UserAddressBook } from '../../../models/wallet/user_address_book';
@@ -30,8 +29,6 @@ const ETH = new TokenChain({
   withdrawFee: new Decimal('3.5'),
 });
 
-const precision = (tokenCode: string, decimals: number) => new AssetPrecision({ tokenCode, decimals });
-
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 interface RigOptions {
@@ -39,8 +36,6 @@ interface RigOptions {
   readonly balance?: string | Error;
   readonly chains?: readonly TokenChain[] | Error;
   readonly verified?: boolean;
-  /** The coin data's precision list; none leaves the api without one. */
-  readonly precisions?: readonly AssetPrecision[] | Error;
 }
 
 async function rig(options: RigOptions = {}) {
@@ -62,15 +57,6 @@ async function rig(options: RigOptions = {}) {
         if (balance instanceof Error) throw balance;
         return new SpotAsset({ tokenCode: 'USDT', availableBalance: new Decimal(balance) });
       },
-      ...(options.precisions === undefined
-        ? {}
-        : {
-            getAssetPrecisionList: async () => {
-              const list = options.precisions;
-              if (list instanceof Error) throw list;
-              return [...(list ?? [])];
-            },
-          }),
     },
     networks: { loadChains },
     navigator: { toNamed: toNamed as never },
@@ -177,24 +163,6 @@ describe('OnChainWithdrawalController', () => {
       estimateToAccountTime: '3',
       preWithdrawRoute: '/me',
     });
-  });
-
-  it.each<[string, RigOptions['precisions'], string, string]>([
-    ['6 decimals', [precision('BTC', 2), precision('USDT', 6)], '18313.76927978', '18313.769279'],
-    ['a token code in other case', [precision('usdt', 6)], '18313.76927978', '18313.769279'],
-    ['no decimals', [precision('USDT', 0)], '18313.76927978', '18313.0'],
-    ['more decimals than the form takes', [precision('USDT', 18)], '11.123456789', '11.12345678'],
-    ['a list without the token', [precision('BTC', 2)], '11.123456789', '11.12345678'],
-    ['a failed list', new Error('offline'), '11.123456789', '11.12345678'],
-    ['a balance already within them', [precision('USDT', 6)], '250.5', '250.5'],
-  ])("cuts Max toward zero to the token's decimals with %s", async (_, precisions, balance, max) => {
-    const { controller, confirmations, warnings } = await rig({ balance, precisions });
-    controller.setMaxAmount();
-    expect(controller.amountController.text).toBe(max);
-    await controller.onSubmitTap();
-    expect(warnings()).toEqual([]);
-    const args = confirmations()[0] as { arguments: WithdrawConfirmationArguments };
-    expect(args.arguments.withdrawAmount).toBe(max);
   });
 
   it.each([

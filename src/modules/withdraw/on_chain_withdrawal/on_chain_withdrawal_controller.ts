@@ -52,12 +52,7 @@ export interface WithdrawConfirmationArguments {
 }
 
 export interface OnChainWithdrawalControllerOptions {
-  /**
-   * The balance, and the coin data's precision list when the api offers it (the app's does): without the
-   * list Max is cut only to the form's own decimals.
-   */
-  readonly api: Pick<WithdrawApiProvider, 'getSpotAssetBalance'> &
-    Partial<Pick<WithdrawApiProvider, 'getAssetPrecisionList'>>;
+  readonly api: Pick<WithdrawApiProvider, 'getSpotAssetBalance'>;
   readonly networks: Pick<CoinNetworkService, 'loadChains'>;
   readonly navigator: Pick<AppNavigator, 'toNamed'>;
   /** The route arguments: the current route's in the app. */
@@ -87,8 +82,6 @@ export class OnChainWithdrawalController extends Controller {
   readonly networkStatus = new Rx<WithdrawNetworkStatus>('noAddress');
   /** Unknown until the balance has loaded; a failed load leaves it unknown, never zero. */
   readonly availableBalance = new Rx<Decimal | undefined>(undefined);
-  /** The decimals the coin data gives the token; unknown until the precision list has loaded. */
-  readonly tokenDecimals = new Rx<number | undefined>(undefined);
   readonly networkFee = new Rx(new Decimal(0));
   readonly minWithdrawAmount = new Rx(new Decimal(0));
   readonly receivedAmount = new Rx(new Decimal(0));
@@ -99,7 +92,7 @@ export class OnChainWithdrawalController extends Controller {
   selectedCoin: CoinToken | undefined;
   preWithdrawRoute: string = AppRoutes.home;
 
-  private readonly _api: OnChainWithdrawalControllerOptions['api'];
+  private readonly _api: Pick<WithdrawApiProvider, 'getSpotAssetBalance'>;
   private readonly _networks: Pick<CoinNetworkService, 'loadChains'>;
   private readonly _navigator: Pick<AppNavigator, 'toNamed'>;
   private readonly _arguments: () => unknown;
@@ -145,7 +138,6 @@ export class OnChainWithdrawalController extends Controller {
     log.info(`Withdrawing ${this.tokenCode}, entered from ${this.preWithdrawRoute}`);
     this._updateDisplayAddress();
     void this._loadSpotAssetBalance();
-    void this._loadTokenDecimals();
     void this._loadNetworkInfo();
     this._stopAmount = this.amountController.subscribe(() => this._calculateReceivedAmount());
   }
@@ -160,15 +152,11 @@ export class OnChainWithdrawalController extends Controller {
     this.amountController.text = filterAmountInput(text) ?? text;
   }
 
-  /**
-   * Fills in the whole balance cut toward zero to the token's decimals (the server refuses an amount finer
-   * than the token, though the form takes 8 decimals); nothing while the balance is unknown.
-   */
+  /** Fills in the whole balance; nothing while the balance is unknown. */
   setMaxAmount(): void {
     const balance = this.availableBalance.value;
     if (balance === undefined) return;
-    const decimals = Math.min(this.tokenDecimals.value ?? WITHDRAW_AMOUNT_DECIMALS, WITHDRAW_AMOUNT_DECIMALS);
-    this.amountController.text = maxAmountText(balance.toDecimalPlaces(decimals, Decimal.ROUND_DOWN));
+    this.amountController.text = maxAmountText(balance);
     this._calculateReceivedAmount();
   }
 
@@ -297,22 +285,6 @@ export class OnChainWithdrawalController extends Controller {
       this._calculateReceivedAmount();
     } catch (error) {
       log.info('The balance did not load', error);
-    }
-  }
-
-  /** The token's decimals from the coin data; a failed load or a token it lacks leaves them unknown. */
-  private async _loadTokenDecimals(): Promise<void> {
-    if (this._api.getAssetPrecisionList === undefined) return;
-    try {
-      const list = await this._api.getAssetPrecisionList();
-      const code = this.tokenCode.toUpperCase();
-      const precision = list.find((item) => item.tokenCode.toUpperCase() === code);
-      const decimals = precision?.decimals;
-      if (decimals !== undefined && Number.isSafeInteger(decimals) && decimals >= 0) {
-        this.tokenDecimals.value = decimals;
-      }
-    } catch (error) {
-      log.info('The coin precisions did not load', error);
     }
   }
 
