@@ -14,7 +14,15 @@ export default defineConfig(({ command }) => ({
       : {},
   // The SQLite engine ships its own worker and wasm file; pre-bundling would rewrite the paths it loads them from.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // The start-up services chunk (653 kB, 197 kB gzip; React DOM's client is 206 kB of it) is all run before
+    // the app's first frame: the container, phases C and D and the first render. Splitting React DOM out with
+    // `codeSplitting.groups` only moved those bytes, and it also broke the entry into 13 preloaded chunks
+    // (118 files became 172) for the same bytes before start-up, so the limit sits above that chunk instead.
+    chunkSizeWarningLimit: 700,
+  },
   worker: { format: 'es' as const },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },

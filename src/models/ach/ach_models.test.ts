@@ -43,6 +43,20 @@ describe('AchOrderVO', () => {
     expect(order.tranTypeText(STRINGS)).toBe(direction);
   });
 
+  it.each<[string, unknown, number]>([
+    ['a number', 2, 2],
+    ['its digits', '2', 2],
+    ['a negative text', '-1', -1],
+    ['a hexadecimal text', '0x10', 0],
+    ['an exponent', '1e0', 0],
+    ['a fraction text', '1.5', 0],
+    ['a blank before the digits', ' 1', 0],
+    ['digits past the safe integers', '9007199254740993', 0],
+  ])('reads a status and direction given as %s (%j) as %j', (_, value, expected) => {
+    const order = AchOrderVO.fromJson({ status: value, tranType: value });
+    expect([order.status, order.tranType]).toEqual([expected, expected]);
+  });
+
   it.each([
     [
       'wrong types everywhere',

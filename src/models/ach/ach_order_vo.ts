@@ -4,13 +4,18 @@ import type { AppStrings } from '../../lang/app_strings';
 import { JsonUtils } from '../../shared/utils/json_utils';
 import { integerIdText } from '../help/id_text';
 import { achReader } from './ach_json_readers';
-import { toInt } from '../../shared/utils/type_cast';
+import { integerOfJsonValue } from '../../shared/utils/integer_text';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
 /** An amount read tolerantly: a value that is no number is zero; one beyond the amount bound fails the order. */
 function amount(json: JsonRecord, key: string): Decimal {
   return achReader.tolerantDecimalOf(json[key], key, 'AchOrderVO') ?? new Decimal(0);
+}
+
+/** A code read tolerantly: a number or the decimal digits of one; anything else ("0x10" too) is zero. */
+function code(value: unknown): number {
+  return integerOfJsonValue(value, { signed: true }) ?? 0;
 }
 
 export type AchOrderVOJson = {
@@ -70,10 +75,10 @@ export class AchOrderVO {
       fiatAmount: amount(json, 'fiatAmount'),
       fiatType: JsonUtils.safeStringWithDefault(json['fiatType'], ''),
       orderNo: integerIdText(json['orderNo']) ?? '0',
-      status: toInt(json['status']),
+      status: code(json['status']),
       tokenAmount: amount(json, 'tokenAmount'),
       tokenCode: JsonUtils.safeStringWithDefault(json['tokenCode'], ''),
-      tranType: toInt(json['tranType']),
+      tranType: code(json['tranType']),
     });
   }
 

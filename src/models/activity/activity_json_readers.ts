@@ -1,4 +1,5 @@
 import { isMissing, JsonRecordReader, type JsonRecord } from '../../shared/utils/json_record_reader';
+import { parseIntegerDigits } from '../../shared/utils/integer_text';
 import { textForm } from '../../shared/utils/json_text';
 import { RecordFormatError } from '../../shared/utils/record_format_error';
 
@@ -23,7 +24,7 @@ export function truncatedNumber(json: JsonRecord, key: string, record: string): 
 const DECIMAL_DIGITS = /^[+-]?\d+$/;
 
 /**
- * A campaign time in epoch milliseconds: a number cut toward zero; a text of an integer; an ISO 8601
+ * A campaign time in epoch milliseconds: a number cut toward zero; a text of decimal digits; an ISO 8601
  * date-time text; `undefined` for null, a blank text or a text that is neither. A time beyond the safe
  * integers, which a double cannot carry to the last digit, fails the record `record`.
  */
@@ -33,9 +34,14 @@ export function readTime(json: JsonRecord, key: string, record: string): number 
   if (typeof value === 'number') {
     return Number.isFinite(value) ? activityReader.timeOf(Math.trunc(value), key, record) : undefined;
   }
-  const text = textForm(value).trim();
+  const raw = textForm(value);
+  // Digits as they stand: " 12" is no time stamp, and one past the safe integers fails rather than lose digits.
+  if (DECIMAL_DIGITS.test(raw)) {
+    // Past the safe integers the digits' nearest double is no safe integer either, so `timeOf` fails it.
+    return activityReader.timeOf(parseIntegerDigits(raw, { signed: true }) ?? Number(raw), key, record);
+  }
+  const text = raw.trim();
   if (text === '') return undefined;
-  if (DECIMAL_DIGITS.test(text)) return activityReader.timeOf(Number(text), key, record);
   // Only date-time texts of ISO form: the platform's parser would also accept free-form dates.
   if (!/^\d{4}-\d{2}-\d{2}/.test(text)) return undefined;
   const ms = Date.parse(text);

@@ -68,6 +68,45 @@ describe('participation records', () => {
   });
 });
 
+describe('integers written as text in campaign records', () => {
+  it.each<[string, unknown, number]>([
+    ['a number', 2, 2],
+    ['its digits', '2', 2],
+    ['a negative text', '-1', -1],
+    ['a hexadecimal text', '0x10', 0],
+    ['an exponent', '1e3', 0],
+    ['a fraction text', '1.5', 0],
+    ['a blank before the digits', ' 2', 0],
+    ['digits past the safe integers', '9007199254740993', 0],
+  ])('reads a participation status given as %s (%j) as %j', (_, status, expected) => {
+    expect(ActivityRecordResponse.fromJson({ list: [{ status }] }).list[0]?.status).toBe(expected);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['its digits', '4', 4],
+    ['a hexadecimal text', '0x10', 0],
+    ['an exponent', '1e3', 0],
+    ['a fraction text', '2.5', 0],
+    ['a minus', '-4', 0],
+  ])('reads a page total given as %s (%j) as %j', (_, total, expected) => {
+    expect(ActivityRecordResponse.fromJson({ total }).total).toBe(expected);
+  });
+
+  it.each<[string, unknown, number | undefined]>([
+    ['its digits', '1000', 1000],
+    ['a blank before the digits', ' 1000', undefined],
+    ['a blank after the digits', '1000 ', undefined],
+    ['an exponent', '1e3', undefined],
+    ['a fraction text', '1000.5', undefined],
+  ])('reads a campaign start time given as %s (%j) as %j', (_, startTime, expected) => {
+    expect(WelfareDetailVO.fromJson({ startTime }).startTime).toBe(expected);
+  });
+
+  it('fails a campaign time past the safe integers rather than lose its digits', () => {
+    expect(() => WelfareDetailVO.fromJson({ startTime: '9007199254740993' })).toThrow(ActivityFormatError);
+  });
+});
+
 describe('campaign detail records', () => {
   it.each([
     ['a number', 1000],

@@ -6,6 +6,7 @@ import {
   MAX_ID_LENGTH,
   type JsonRecord,
 } from '../../shared/utils/json_record_reader';
+import { integerOfJsonValue } from '../../shared/utils/integer_text';
 import { textForm } from '../../shared/utils/json_text';
 import { JsonUtils } from '../../shared/utils/json_utils';
 import { RecordFormatError } from '../../shared/utils/record_format_error';
@@ -64,9 +65,9 @@ export function strictText(json: JsonRecord, key: string, fallback: string): str
   return assetReader.text(json, key, fallback);
 }
 
-/** An integer; a real cut toward zero; an integer text parsed; anything else `fallback`. */
+/** An integer; a real cut toward zero; a text of decimal digits parsed; anything else `fallback`. */
 export function tolerantInt(json: JsonRecord, key: string, fallback: number): number {
-  return JsonUtils.safeIntWithDefault(json[key], fallback);
+  return integerOfJsonValue(json[key], { signed: true }) ?? fallback;
 }
 
 /** An integer that must be a JSON integer when present. */

@@ -87,6 +87,19 @@ describe('SpotAsset.fromJson', () => {
     expect(asset).toMatchObject(expected);
   });
 
+  it.each<[string, unknown, number]>([
+    ['a number', 1, 1],
+    ['its digits', '1', 1],
+    ['a negative text', '-1', -1],
+    ['a hexadecimal text', '0x10', 0],
+    ['an exponent', '1e3', 0],
+    ['a fraction text', '1.5', 0],
+    ['a blank before the digits', ' 1', 0],
+    ['digits past the safe integers', '9007199254740993', 0],
+  ])('reads a status given as %s (%j) as %j', (_, status, expected) => {
+    expect(SpotAsset.fromJson({ ...ROW, status }).status).toBe(expected);
+  });
+
   it('writes back what it reads', () => {
     const asset = SpotAsset.fromJson({
       ...ROW,

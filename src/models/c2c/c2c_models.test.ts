@@ -73,6 +73,25 @@ describe('order records', () => {
     expect(AppTradePayResp.fromJson({ timeout: '15.5' }).timeout).toBeUndefined();
   });
 
+  it.each<[string, unknown, number]>([
+    ['a number', 3, 3],
+    ['its digits', '3', 3],
+    ['a hexadecimal text', '0x10', 1],
+    ['an exponent', '1e3', 1],
+    ['a fraction text', '1.5', 1],
+    ['a minus', '-2', 1],
+    ['a blank before the digits', ' 3', 1],
+    ['digits past the safe integers', '9007199254740993', 1],
+  ])('reads a page number given as %s (%j) back as %j in every page query', (_, pageNo, expected) => {
+    const json = { pageNo };
+    expect([
+      GetOrderPageParams.fromJson(json).pageNo,
+      GetAccountPayPageParams.fromJson(json).pageNo,
+      GetMerchantAdvertPageParams.fromJson(json).pageNo,
+      GetUserAdvertPageParams.fromJson(json).pageNo,
+    ]).toEqual([expected, expected, expected, expected]);
+  });
+
   it('writes the order query with only the filters that are set', () => {
     expect(new GetOrderPageParams({ pageNo: 2, pageSize: 20 }).toJson()).toEqual({
       pageNo: '2',

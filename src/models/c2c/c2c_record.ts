@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { decimalJson, decimalText, toDecimalOrNull } from '../../shared/utils/json_decimal';
+import { integerOfJsonValue } from '../../shared/utils/integer_text';
 import { JsonRecordReader, MAX_ID_LENGTH } from '../../shared/utils/json_record_reader';
 import { toFiniteNumberOrNull } from '../../shared/utils/type_cast';
 import { textForm } from '../../shared/utils/json_text';
@@ -446,11 +447,14 @@ export const Strict = {
 
 /** Request field kinds: how a query or body carries a value the server expects in a given form. */
 export const Req = {
-  /** An integer written as its decimal text (page numbers and sizes travel as texts). */
+  /**
+   * An integer written as its decimal text (page numbers and sizes travel as texts). Read back from a number
+   * or bare unsigned digits only: a page "0x10", "1e3", "-1" or " 2" is the fallback.
+   */
   intText: (fallback: number) =>
     kind<number>(
       () => fallback,
-      (value) => JsonUtils.safeIntWithDefault(value, fallback),
+      (value) => integerOfJsonValue(value) ?? fallback,
       (value) => String(value),
     ),
 

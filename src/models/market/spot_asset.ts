@@ -1,5 +1,24 @@
-import { isFrameRecord, MarketFrameFormatError } from './market_frame_readers';
-import { looseNumber, looseText } from './trade_reader_rules';
+import { parseIntegerDigits } from '../../shared/utils/integer_text';
+import {
+  firstPresent,
+  isFrameRecord,
+  MarketFrameFormatError,
+  textOf,
+  type FrameRecord,
+} from './market_frame_readers';
+import { looseText } from './trade_reader_rules';
+
+/**
+ * A loose integer: the first non-null value when it is a safe integer, or the decimal digits of one (a long
+ * number's exact text included); none for anything else. An account id past 2^53 would lose digits, and a
+ * status "0x10", "1e3" or "1.5" is a damaged value, so neither is read as a number.
+ */
+function looseInteger(json: FrameRecord, keys: readonly string[]): number | undefined {
+  const value = firstPresent(json, keys);
+  if (value === undefined) return undefined;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value + 0 : undefined;
+  return parseIntegerDigits(textOf(value), { signed: true });
+}
 
 export interface SpotAssetFields {
   readonly accountId: number | undefined;
@@ -67,17 +86,17 @@ export class SpotAsset implements SpotAssetFields {
   }
 
   /**
-   * Texts are trimmed and an empty one counts as missing; numbers are taken as they are or parsed from
-   * their text. A key that holds a value decides, even when that value reads as missing.
+   * Texts are trimmed and an empty one counts as missing; the account id and status are integers taken as
+   * they are or read from their decimal digits. A key that holds a value decides, even when that value reads as missing.
    */
   static fromServerJson(json: unknown): SpotAsset {
     if (!isFrameRecord(json)) throw new MarketFrameFormatError('a balance item must be an object');
     return new SpotAsset({
-      accountId: looseNumber(json, KEYS.accountId),
+      accountId: looseInteger(json, KEYS.accountId),
       availableBalance: looseText(json, KEYS.availableBalance),
       frozenBalance: looseText(json, KEYS.frozenBalance),
       frozenBalanceString: looseText(json, KEYS.frozenBalanceString),
-      status: looseNumber(json, KEYS.status),
+      status: looseInteger(json, KEYS.status),
       tokenCode: looseText(json, KEYS.tokenCode),
       tokenLogo: looseText(json, KEYS.tokenLogo),
       tokenName: looseText(json, KEYS.tokenName),

@@ -122,6 +122,16 @@ describe('SpotAsset.fromServerJson', () => {
     ['a status that is no number', { s: 'x' }, 'status', undefined],
     ['an account id number', { accountId: 42 }, 'accountId', 42],
     ['a number as balance', { tb: 7 }, 'totalBalance', '7'],
+    ['a hexadecimal status', { s: '0x10' }, 'status', undefined],
+    ['a status with an exponent', { s: '1e3' }, 'status', undefined],
+    ['a fraction text status', { s: '1.5' }, 'status', undefined],
+    ['a fraction status', { s: 1.5 }, 'status', undefined],
+    ['a status with a blank', { s: ' 3' }, 'status', undefined],
+    ['a negative status text', { s: '-1' }, 'status', -1],
+    ['an account id as digits', { ai: '42' }, 'accountId', 42],
+    ['an account id past 2^53', { ai: 2 ** 53 + 2 }, 'accountId', undefined],
+    ['an account id text past 2^53', { ai: '9007199254740993' }, 'accountId', undefined],
+    ['an account id with an exponent', { ai: '1e3' }, 'accountId', undefined],
   ] as const)('%s', (_name, json, field, expected) => {
     expect(SpotAsset.fromServerJson(json)[field]).toBe(expected);
   });

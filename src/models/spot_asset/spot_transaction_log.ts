@@ -22,18 +22,23 @@ function text(value: unknown): string | undefined {
   return result === '' ? undefined : result;
 }
 
+/**
+ * A safe integer, or the decimal digits of one (a long number's exact text included): an id or time past 2^53
+ * would lose digits, and "1.5" or "1e3" is no id, so either is absent.
+ */
 function int(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
-  const t = text(value)?.trim();
-  if (t === undefined || !/^[+-]?\d+(\.\d+)?$/.test(t)) return undefined;
-  return Math.trunc(Number(t));
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value + 0 : undefined;
+  const t = text(value);
+  return t === undefined ? undefined : parseIntegerDigits(t, { signed: true });
 }
 
+/** A finite number, or the text of one; "1e400", which no double holds, is absent rather than Infinity. */
 function real(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   const t = text(value)?.trim();
   if (t === undefined || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return undefined;
-  return Number(t);
+  const parsed = Number(t);
+  return Number.isFinite(parsed) ? parsed : undefined;
 }
 
 /** One movement of a spot balance. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isIntegerDigits, parseIntegerDigits } from './integer_text';
+import { integerOfJsonValue, isIntegerDigits, parseIntegerDigits } from './integer_text';
 
 describe('parseIntegerDigits', () => {
   it.each<[string, number | undefined, number | undefined]>([
@@ -36,5 +36,35 @@ describe('parseIntegerDigits', () => {
     expect(parseIntegerDigits(text)).toBe(unsigned);
     expect(parseIntegerDigits(text, { signed: true })).toBe(signed);
     expect(isIntegerDigits(text, { signed: true })).toBe(signed !== undefined);
+  });
+});
+
+describe('integerOfJsonValue', () => {
+  it.each<[unknown, number | undefined]>([
+    [7, 7],
+    [-7, -7],
+    [3.9, 3],
+    [-0.5, 0],
+    [1e20, 1e20],
+    [Infinity, undefined],
+    [NaN, undefined],
+    ['12', 12],
+    ['-3', -3],
+    [' 12', undefined],
+    ['0x10', undefined],
+    ['1e3', undefined],
+    ['1.5', undefined],
+    ['9007199254740992', undefined],
+    ['', undefined],
+    [null, undefined],
+    [true, undefined],
+    [[1], undefined],
+  ])('%j reads as %s', (value, expected) => {
+    expect(integerOfJsonValue(value, { signed: true })).toBe(expected);
+  });
+
+  it('takes a minus only when asked', () => {
+    expect(integerOfJsonValue('-3')).toBeUndefined();
+    expect(integerOfJsonValue(-3)).toBe(-3);
   });
 });

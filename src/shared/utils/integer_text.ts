@@ -25,3 +25,14 @@ export function parseIntegerDigits(text: string, options: IntegerTextOptions = {
 export function isIntegerDigits(text: string, options: IntegerTextOptions = {}): boolean {
   return parseIntegerDigits(text, options) !== undefined;
 }
+
+/**
+ * A decoded JSON value read as an integer by the records that take a number or its text alike: a finite
+ * number cut toward zero, as those records always took one; a text only as `parseIntegerDigits` reads it, so
+ * " 12", "0x10", "1e3" and "1.5" are none; anything else `undefined`.
+ */
+export function integerOfJsonValue(value: unknown, options: IntegerTextOptions = {}): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : undefined;
+  if (typeof value === 'string') return parseIntegerDigits(value, options);
+  return undefined;
+}

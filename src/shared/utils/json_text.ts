@@ -1,9 +1,14 @@
+import { parseIntegerDigits } from './integer_text';
+
 /** The text rules shared by the tolerant JSON readers and casts. */
 
-const INTEGER_TEXT = /^\s*([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))\s*$/;
+const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
 const REAL_TEXT = /^\s*[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)\s*$/;
 
-/** An optional sign and decimal digits, or 0x and hexadecimal digits, with blanks around allowed. */
+/**
+ * An optional sign and decimal digits, with blanks around allowed. No hexadecimal: a status or page number
+ * "0x10" is a damaged value, not 16.
+ */
 export function isIntegerText(text: string): boolean {
   return INTEGER_TEXT.test(text);
 }
@@ -18,11 +23,8 @@ export function isRealText(text: string): boolean {
  * integers (more than 15-16 digits) is `undefined` too: such a number is an id, read as text.
  */
 export function parseIntegerText(text: string): number | undefined {
-  const match = INTEGER_TEXT.exec(text);
-  if (!match) return undefined;
-  const magnitude = match[2] !== undefined ? parseInt(match[2], 16) : Number(match[3]);
-  if (!Number.isSafeInteger(magnitude)) return undefined;
-  return match[1] === '-' ? -magnitude : magnitude;
+  // The tolerant readers take blanks around the digits; the digits themselves are read the one way.
+  return parseIntegerDigits(text.trim(), { signed: true });
 }
 
 /**

@@ -30,8 +30,13 @@ describe('JsonUtils', () => {
     [' 42 ', 42],
     ['-7', -7],
     ['+8', 8],
-    ['0x1F', 31],
-    ['-0x10', -16],
+    ['0x1F', undefined],
+    ['-0x10', undefined],
+    ['0x10', undefined],
+    ['1.5', undefined],
+    ['-0', 0],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740992', undefined],
     ['42.0', undefined],
     ['1e3', undefined],
     ['', undefined],
@@ -47,6 +52,8 @@ describe('JsonUtils', () => {
   it('safeIntWithDefault substitutes for unusable values', () => {
     expect(JsonUtils.safeIntWithDefault('x', -1)).toBe(-1);
     expect(JsonUtils.safeIntWithDefault('5', -1)).toBe(5);
+    expect(JsonUtils.safeIntWithDefault('0x10', -1)).toBe(-1);
+    expect(JsonUtils.safeIntWithDefault('1e3', -1)).toBe(-1);
   });
 
   it.each<[unknown, number | undefined]>([

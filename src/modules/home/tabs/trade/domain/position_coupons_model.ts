@@ -13,7 +13,7 @@ export class AppPositionCouponRespVo extends positionRecordModel('AppPositionCou
   currency: positionField.text('currency'),
   /** End of validity, epoch seconds or milliseconds. */
   endTime: positionField.int('endTime'),
-  id: positionField.int('id'),
+  id: positionField.id('id'),
   /** The pairs the coupon applies to, as text to show (never markup). */
   params: positionField.text('params'),
   positionHours: positionField.int('positionHours'),

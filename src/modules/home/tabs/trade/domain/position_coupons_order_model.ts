@@ -17,7 +17,7 @@ export class AppPresentPositionOrderPageRespVo extends positionRecordModel(
     createTime: positionField.int('createTime'),
     /** 1 is buy; any other value the other side. */
     direction: positionField.int('direction'),
-    orderId: positionField.int('orderId'),
+    orderId: positionField.id('orderId'),
     /** Opening price, decimal text. */
     price: positionField.text('price'),
     /** Base-token quantity, decimal text. */

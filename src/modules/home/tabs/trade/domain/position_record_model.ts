@@ -35,6 +35,17 @@ export function readPositionInt(json: PositionJson, record: string, key: string)
   return Math.trunc(value) || 0;
 }
 
+/**
+ * An id: a JSON number as `readPositionInt` reads one, within the safe integers. A larger one has lost its
+ * last digits on the way (the JSON reader keeps such an id as its text, which is no number either), so
+ * matching it against another id could pick the wrong order.
+ */
+export function readPositionId(json: PositionJson, record: string, key: string): number {
+  const id = readPositionInt(json, record, key);
+  if (!Number.isSafeInteger(id)) throw mistyped(record, key, 'an id within the safe integers', json[key]);
+  return id;
+}
+
 export function readPositionNumber(json: PositionJson, record: string, key: string): number {
   const value = json[key];
   if (typeof value !== 'number' || !Number.isFinite(value)) throw mistyped(record, key, 'a number', value);
@@ -75,6 +86,7 @@ function required<T, K extends string>(key: K, read: PositionReader<T>): Require
 /** The fields of the position-roll records. */
 export const positionField = Object.freeze({
   int: <K extends string>(key: K) => required(key, readPositionInt),
+  id: <K extends string>(key: K) => required(key, readPositionId),
   number: <K extends string>(key: K) => required(key, readPositionNumber),
   text: <K extends string>(key: K) => required(key, readPositionText),
   bool: <K extends string>(key: K) => required(key, readPositionBool),

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { AppPositionCouponRespVo } from './position_coupons_model';
+import { AppPresentPositionOrderPageRespVo } from './position_coupons_order_model';
+
+const coupon = {
+  allSymbol: false,
+  amount: 12.5,
+  couponCode: 'PC-1',
+  currency: 'USDT',
+  endTime: 1_760_000_000,
+  id: 7,
+  params: 'BTC/USDT',
+  positionHours: 24,
+  status: 1,
+};
+
+const order = {
+  amount: '12.5',
+  createTime: 1_760_000_000_000,
+  direction: 2,
+  orderId: 1234,
+  price: '65000.1',
+  quantity: '0.0002',
+  symbolName: 'BTC/USDT',
+};
+
+const readCouponId = (id: unknown): number => AppPositionCouponRespVo.fromJson({ ...coupon, id }).id;
+const readOrderId = (orderId: unknown): number =>
+  AppPresentPositionOrderPageRespVo.fromJson({ ...order, orderId }).orderId;
+
+describe('position-roll ids', () => {
+  it.each<[string, unknown, number]>([
+    ['an id', 7, 7],
+    ['the largest safe integer', Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    ['a negative one', -Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER],
+  ])('read %s as it is', (_, id, expected) => {
+    expect([readCouponId(id), readOrderId(id)]).toEqual([expected, expected]);
+  });
+
+  it.each<[string, unknown]>([
+    ['2^53, already rounded', 2 ** 53],
+    ['a number past 2^53', JSON.parse('18000009423841234567') as number],
+    ['a number "1e400" parses to', JSON.parse('1e400')],
+    ['minus infinity', -Infinity],
+    ['NaN', NaN],
+    ['the digits the JSON reader keeps a long id as', '18000009423841234567'],
+  ])('refuse %s with a type error', (_, id) => {
+    expect(() => readCouponId(id)).toThrow(TypeError);
+    expect(() => readOrderId(id)).toThrow(TypeError);
+  });
+
+  it.each<[string, unknown]>([
+    ['an amount "1e400" parses to', JSON.parse('1e400')],
+    ['NaN', NaN],
+  ])('refuse a coupon amount that is %s', (_, amount) => {
+    expect(() => AppPositionCouponRespVo.fromJson({ ...coupon, amount })).toThrow(TypeError);
+  });
+});
