@@ -46,14 +46,14 @@ describe('help center', () => {
     await shoot(page, 'help-light-en');
 
     await directory.getByRole('button', { name: 'Account & security' }).click();
-    await waitForRoute(page, '/help/category/:code');
-    await page.getByText('Account & security').waitFor();
+    await waitForRoute(page, '/help/category/account_security');
+    await page.getByRole('heading', { name: /Account & security/ }).waitFor();
     await page.getByRole('button', { name: /KYC levels explained/ }).waitFor();
     await shoot(page, 'category-light-en');
 
     await app.show('/home');
     await page.evaluate(() => window.appTestDriver!.open('/help', { initialCategoryName: 'Spot' }));
-    await waitForRoute(page, '/help/category/:code');
+    await waitForRoute(page, '/help/category/spot_trading');
     await page.getByRole('button', { name: /Limit and market orders/ }).waitFor();
   });
 
@@ -63,16 +63,18 @@ describe('help center', () => {
     const listener = (request: Request) => requests.push(request);
     page.on('request', listener);
     // The answer for "ky" comes back long after the one for "kyc".
+    let delayed = 0;
     await page.route(`**${ARTICLE_PAGE}?*name=ky&*`, async (route) => {
+      delayed++;
       await new Promise((resolve) => setTimeout(resolve, 2500));
       await route.continue();
     });
     try {
       await app.show('/home');
       await app.open('/help');
-      await page.getByRole('textbox', { name: 'Search articles' }).click();
+      await page.getByRole('searchbox', { name: 'Search articles' }).click();
       await waitForRoute(page, '/help/search');
-      const field = page.getByRole('textbox', { name: 'Search articles' });
+      const field = page.getByRole('searchbox', { name: 'Search articles' });
       await field.pressSequentially('k', { delay: 100 });
       await field.pressSequentially('y', { delay: 100 });
       await page.waitForTimeout(700);
@@ -88,6 +90,7 @@ describe('help center', () => {
       await page.waitForTimeout(2500);
       expect(await page.getByRole('button', { name: /Lucky draw rules/ }).count()).toBe(0);
       await page.getByRole('status').filter({ hasText: 'Found 1 related results' }).waitFor();
+      expect(delayed).toBe(1);
     } finally {
       page.off('request', listener);
       await page.unroute(`**${ARTICLE_PAGE}?*name=ky&*`);
@@ -117,7 +120,7 @@ describe('help center', () => {
       expect(await link.getAttribute('href')).toBeNull();
       await link.click();
       expect(await page.evaluate(() => (window as { __hostileRan?: unknown }).__hostileRan)).toBeUndefined();
-      await waitForRoute(page, '/help/article/:code');
+      await waitForRoute(page, '/help/article/HELP_PHISHING_SIGNS');
       await shoot(page, 'article-hostile-light-en');
     } finally {
       page.off('request', listener);
@@ -155,7 +158,7 @@ describe('help center', () => {
     await app.show('/home');
     await app.open('/register');
     await page.getByRole('button', { name: 'User Agreement' }).click();
-    await waitForRoute(page, '/help/article/:code');
+    await waitForRoute(page, '/help/article/Term_002');
     await page.getByRole('heading', { name: 'User agreement' }).first().waitFor();
     await shoot(page, 'article-terms-light-en');
   });
@@ -175,7 +178,7 @@ describe('help center', () => {
       await page.getByRole('tab', { name: spot }).waitFor();
       await shoot(page, `help-${mode}-${lang}`);
       await app.open('/help/search');
-      await page.getByRole('textbox').first().fill('KYC');
+      await page.getByRole('searchbox').first().fill('KYC');
       await page.getByRole('status').first().waitFor();
       await shoot(page, `search-${mode}-${lang}`);
       await app.open('/help/article/api_question');
