@@ -116,6 +116,9 @@ export function sanitizeHtml(html: string, options: SanitizeOptions = {}): strin
     return purify.sanitize(html, {
       ALLOWED_TAGS: profile === 'inline' ? INLINE_TAGS : DOCUMENT_TAGS,
       ALLOWED_ATTR: profile === 'inline' ? [] : DOCUMENT_ATTRIBUTES,
+      // DOMPurify's own list with "app:" links added, so that values without a scheme (a colspan) pass;
+      // the hook above then keeps only absolute links and pictures of the allowed hosts.
+      ALLOWED_URI_REGEXP: /^(?:(?:https?|app|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
       ALLOW_DATA_ATTR: false,
       ALLOW_ARIA_ATTR: false,
       // Whatever a removed element held (a script's text, a style sheet) goes with it.
