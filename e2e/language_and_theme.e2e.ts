@@ -4,6 +4,8 @@ import { sandboxControl } from './support/app_driver';
 import { bootApp, type BootedApp } from './support/booted_app';
 
 const REMOTE_TITLE = 'Not in this build (remote pack)';
+/** A guest route whose page this build does not carry yet. */
+const UNBUILT_ROUTE = '/c2c/merchant-info';
 
 describe('language and theme at run time', () => {
   let app: BootedApp;
@@ -25,7 +27,7 @@ describe('language and theme at run time', () => {
   it('lays the remote pack over the embedded texts and switches to Chinese without a reload', async () => {
     const { page } = app;
     // A route this build does not carry shows the stand-in page, headed by the text the pack replaced.
-    await app.show('/help');
+    await app.show(UNBUILT_ROUTE);
     await page.getByRole('heading', { name: REMOTE_TITLE }).waitFor({ timeout: 15_000 });
     await page.evaluate(() => {
       (window as unknown as { sameDocument: boolean }).sameDocument = true;
@@ -43,7 +45,7 @@ describe('language and theme at run time', () => {
     const { page } = app;
     // Without the blend, each switch shows its end colours at once.
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await app.show('/help');
+    await app.show(UNBUILT_ROUTE);
     // The page on top; the pages under it are hidden from the accessibility tree.
     const home = page.getByRole('main').filter({ has: page.getByRole('heading') });
     await home.waitFor({ timeout: 15_000 });

@@ -74,6 +74,22 @@ const antiPhishingViewPage = lazyBoundPage(
   () => import('../modules/me/anti_phishing'),
   (m) => ({ page: m.AntiPhishingViewPage, binding: new m.AntiPhishingViewBinding() }),
 );
+const helpPage = lazyBoundPage(
+  () => import('../modules/help/pages'),
+  (m) => ({ page: m.HelpPage, binding: new m.HelpBinding() }),
+);
+const helpSearchPage = lazyBoundPage(
+  () => import('../modules/help/pages'),
+  (m) => ({ page: m.HelpSearchPage, binding: new m.HelpSearchBinding() }),
+);
+const helpArticlePage = lazyBoundPage(
+  () => import('../modules/help/pages'),
+  (m) => ({ page: m.ArticleDetailPage, binding: new m.ArticleDetailBinding() }),
+);
+const helpCategoryPage = lazyBoundPage(
+  () => import('../modules/help/pages'),
+  (m) => ({ page: m.ArticleListPage, binding: new m.ArticleListBinding() }),
+);
 const apiKeyPage = lazyBoundPage(
   () => import('../modules/me/api_manage'),
   (m) => ({ page: m.ApiKeyPage, binding: new m.ApiKeyBinding() }),
@@ -430,10 +446,10 @@ export class AppPages {
       route(R.c2cAdPreview, signedIn),
       route(R.c2cAdSuccess, signedIn),
       route(R.c2cAdManagement, signedIn),
-      route(R.help, none),
-      route(R.helpSearch, none),
-      route(R.helpArticle, none),
-      route(R.helpCategory, none),
+      route(R.help, none, helpPage),
+      route(R.helpSearch, none, helpSearchPage),
+      route(R.helpArticle, none, helpArticlePage),
+      route(R.helpCategory, none, helpCategoryPage),
       route(R.activity, none),
       route(R.activityDetail, none),
       route(R.activityInviteDetail, none),

@@ -170,7 +170,7 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
 
   app.get(ARTICLE_CONTENT_PATH, async (request) => {
     const code = requiredQueryText(request, 'code');
-    const article = contentCatalogOf(state).article(code, requestLanguage(request));
+    const article = contentCatalogOf(state).article(code, requestLanguage(request), state.content.baseUrl);
     if (!article) throw fail(ARTICLE_NOT_FOUND_CODE, 'The article does not exist');
     return ok(article);
   });
