@@ -2,6 +2,7 @@ import type { NotifyMessage } from '../models/notify/notify_message';
 import { AppRoutes } from '../routes/app_routes';
 import { lazyPage, type DirectPage } from '../routes/route_page';
 import { Logger } from '../shared/logger';
+import { PLAIN_CODE } from '../shared/utils/plain_code';
 
 const log = new Logger('PushRouteHandlers');
 
@@ -42,7 +43,6 @@ export const SQUARE_USER_PROFILE_PAGE: DirectPage = {
 // Link values come from pushes, banners and server content, so each is held to the form its target expects
 // before it reaches a route: a code or an order id is one plain token (never "/", ".." or an escape), an id
 // is a short run of digits that a JavaScript number holds exactly.
-const PLAIN_CODE = /^[A-Za-z0-9_-]{1,64}$/;
 const TOKEN_SYMBOL = /^[A-Za-z0-9]{1,20}(?:\/[A-Za-z0-9]{1,20})?$/;
 const INTEGER_TEXT = /^[0-9]{1,16}$/;
 /** Inbox message ids are long server ids that stay text; they only travel as a query value. */
