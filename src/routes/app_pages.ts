@@ -287,6 +287,10 @@ const inviteFriendsPage = lazyBoundPage(
   () => import('../modules/me/invite'),
   (m) => ({ page: m.InviteFriendsPage, binding: new m.InviteFriendsPageBinding() }),
 );
+const messageListPage = lazyBoundPage(
+  () => import('../modules/message'),
+  (m) => ({ page: m.MessageListPage, binding: new m.MessageBinding() }),
+);
 /** One page for every route whose feature this build does not carry yet; it names the route. */
 const unavailablePage = lazyPage(
   () => import('../modules/unavailable'),
@@ -364,7 +368,7 @@ export class AppPages {
       route(R.meGuest, none, guestLandingPage),
       route(R.meGuestQuickAccess, none, guestQuickAccessPage),
       route(R.meGuestNetworkStatus, none, guestNetworkStatusPage),
-      route(R.message, signedIn),
+      route(R.message, signedIn, messageListPage),
       route(R.customerService, signedIn),
       route(R.userCenter, signedIn, userCenterPage),
       route(R.forgotPassword, none, forgotPasswordPage),
