@@ -291,6 +291,10 @@ const messageListPage = lazyBoundPage(
   () => import('../modules/message'),
   (m) => ({ page: m.MessageListPage, binding: new m.MessageBinding() }),
 );
+const noticeCenterPage = lazyBoundPage(
+  () => import('../modules/help/notice_center'),
+  (m) => ({ page: m.NoticeCenterPage, binding: new m.NoticeConterBinding() }),
+);
 /** One page for every route whose feature this build does not carry yet; it names the route. */
 const unavailablePage = lazyPage(
   () => import('../modules/unavailable'),
@@ -439,7 +443,7 @@ export class AppPages {
       route(R.activityInviteDetail, none),
       route(R.activityInviteShare, signedIn),
       route(R.screenAdvertising, none, screenAdvertisingPage),
-      route(R.noticeCenter, none),
+      route(R.noticeCenter, none, noticeCenterPage),
       route(R.rewardCenter, signedIn),
       route(R.rewardDetail, signedIn),
       route(R.trade, none, tradePage),
