@@ -27,9 +27,15 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-async function requestsTo(path: string): Promise<{ method: string; path: string }[]> {
+interface RequestEntry {
+  readonly method: string;
+  readonly path: string;
+  readonly query: Readonly<Record<string, unknown>>;
+}
+
+async function requestsTo(path: string): Promise<RequestEntry[]> {
   const answer = (await sandboxControl(`/requests?path=${encodeURIComponent(path)}`)) as {
-    requests: { method: string; path: string }[];
+    requests: RequestEntry[];
   };
   return answer.requests;
 }
@@ -165,14 +171,17 @@ describe('the inbox and the notice center against the sandbox', () => {
     await app.page.getByRole('searchbox').fill('paid for order');
     await app.page.getByRole('status').filter({ hasText: 'messages found' }).waitFor({ timeout: 10_000 });
     const searches = await requestsTo('/system/notify-message/page');
-    expect(searches.filter((entry) => entry.path.includes('templateContent')).length).toBe(1);
+    // One request for the whole typed text, 500 ms after the last keystroke.
+    expect(
+      searches
+        .filter((entry) => 'templateContent' in entry.query)
+        .map((entry) => entry.query['templateContent']),
+    ).toEqual(['paid for order']);
     await shot(app.page, 'search-light-en');
     await app.page.locator('.message-search-page__row').first().click();
     await app.page.getByTestId('message-detail-page').waitFor();
     await app.page.waitForTimeout(800);
-    expect((await requestsTo('/system/notify-message/update-read')).length - marksBefore).toBeLessThanOrEqual(
-      1,
-    );
+    expect((await requestsTo('/system/notify-message/update-read')).length - marksBefore).toBe(1);
     await expect(app.page.getByRole('button', { name: '880011' }).count()).resolves.toBe(1);
     await shot(app.page, 'detail-link-light-en');
   });

@@ -142,7 +142,7 @@ export function MessageListPage() {
   const openFilter = () =>
     void CustomBottomSheet.show(
       (close) => <MessageFilterSheet controller={controller} close={() => close()} />,
-      { heightFactor: 0.8, hideCloseButton: true, label: strings.get('messageFilterTitle') },
+      { hideCloseButton: true, label: strings.get('messageFilterTitle') },
     );
   return (
     <PageScaffold className="message-list-page" data-testid="message-list-page">
