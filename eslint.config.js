@@ -54,7 +54,7 @@ export default tseslint.config(
         'error',
         {
           features: 'src/modules',
-          rooms: ['src/modules/home/tabs/*', 'src/modules/home/widgets'],
+          rooms: ['src/modules/home/tabs/*', 'src/modules/home/widgets', 'src/modules/help/notice_center'],
           pages: 'pages',
         },
       ],

@@ -307,6 +307,14 @@ const inviteFriendsPage = lazyBoundPage(
   () => import('../modules/me/invite'),
   (m) => ({ page: m.InviteFriendsPage, binding: new m.InviteFriendsPageBinding() }),
 );
+const messageListPage = lazyBoundPage(
+  () => import('../modules/message'),
+  (m) => ({ page: m.MessageListPage, binding: new m.MessageBinding() }),
+);
+const noticeCenterPage = lazyBoundPage(
+  () => import('../modules/help/notice_center'),
+  (m) => ({ page: m.NoticeCenterPage, binding: new m.NoticeConterBinding() }),
+);
 /** One page for every route whose feature this build does not carry yet; it names the route. */
 const unavailablePage = lazyPage(
   () => import('../modules/unavailable'),
@@ -384,7 +392,7 @@ export class AppPages {
       route(R.meGuest, none, guestLandingPage),
       route(R.meGuestQuickAccess, none, guestQuickAccessPage),
       route(R.meGuestNetworkStatus, none, guestNetworkStatusPage),
-      route(R.message, signedIn),
+      route(R.message, signedIn, messageListPage),
       route(R.customerService, signedIn, customerServicePage),
       route(R.userCenter, signedIn, userCenterPage),
       route(R.forgotPassword, none, forgotPasswordPage),
@@ -455,7 +463,7 @@ export class AppPages {
       route(R.activityInviteDetail, none),
       route(R.activityInviteShare, signedIn),
       route(R.screenAdvertising, none, screenAdvertisingPage),
-      route(R.noticeCenter, none),
+      route(R.noticeCenter, none, noticeCenterPage),
       route(R.rewardCenter, signedIn),
       route(R.rewardDetail, signedIn),
       route(R.trade, none, tradePage),

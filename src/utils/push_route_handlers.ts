@@ -1,7 +1,9 @@
 import type { NotifyMessage } from '../models/notify/notify_message';
 import { AppRoutes } from '../routes/app_routes';
+import { lazyBoundPage } from '../routes/lazy_bound_page';
 import { lazyPage, type DirectPage } from '../routes/route_page';
 import { Logger } from '../shared/logger';
+import { PLAIN_CODE } from '../shared/utils/plain_code';
 
 const log = new Logger('PushRouteHandlers');
 
@@ -27,13 +29,20 @@ export interface PushRouteDependencies {
   readonly openTrade: (tokenSymbol: string) => Promise<boolean>;
 }
 
-// The message detail and the square profile are pages without a route of their own; until their features
-// are built they show the page that names what was meant to open.
+// The square profile is a page without a route of its own; until its feature is built it shows the page
+// that names what was meant to open.
 const unavailablePage = lazyPage(
   () => import('../modules/unavailable'),
   (m) => m.UnavailablePage,
 );
-export const MESSAGE_DETAIL_PAGE: DirectPage = { page: unavailablePage, debugName: 'MessageDetailPage' };
+/** One inbox message, pushed with the message read from the server; it marks the message read. */
+export const MESSAGE_DETAIL_PAGE: DirectPage = {
+  debugName: 'MessageDetailPage',
+  page: lazyBoundPage(
+    () => import('../modules/message'),
+    (m) => ({ page: m.MessageDetailPage, binding: new m.MessageDetailBinding() }),
+  ),
+};
 export const SQUARE_USER_PROFILE_PAGE: DirectPage = {
   page: unavailablePage,
   debugName: 'SquareUserProfilePage',
@@ -42,7 +51,6 @@ export const SQUARE_USER_PROFILE_PAGE: DirectPage = {
 // Link values come from pushes, banners and server content, so each is held to the form its target expects
 // before it reaches a route: a code or an order id is one plain token (never "/", ".." or an escape), an id
 // is a short run of digits that a JavaScript number holds exactly.
-const PLAIN_CODE = /^[A-Za-z0-9_-]{1,64}$/;
 const TOKEN_SYMBOL = /^[A-Za-z0-9]{1,20}(?:\/[A-Za-z0-9]{1,20})?$/;
 const INTEGER_TEXT = /^[0-9]{1,16}$/;
 /** Inbox message ids are long server ids that stay text; they only travel as a query value. */

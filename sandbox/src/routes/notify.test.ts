@@ -94,4 +94,22 @@ describe('notify routes', () => {
     expect(delivered.status).toBe(200);
     expect((await call(ALICE, 'GET', UNREAD_COUNT_PATH)).data).toBe(1);
   });
+
+  it('searches the message bodies only, whatever the letter case', async () => {
+    await control(DELIVER_CONTROL_PATH, {
+      userId: ALICE,
+      templateType: 1,
+      templateName: 'Quarterly zebra report',
+      templateContent: 'Nothing to see here',
+    });
+    await control(DELIVER_CONTROL_PATH, {
+      userId: ALICE,
+      templateType: 1,
+      templateName: 'Plain title',
+      templateContent: 'A ZEBRA crossed the market',
+    });
+    const page = (await call(ALICE, 'GET', `${MESSAGE_PAGE_PATH}?pageNo=1&pageSize=50&templateContent=zebra`))
+      .data as { list: { templateName: string }[] };
+    expect(page.list.map((message) => message.templateName)).toEqual(['Plain title']);
+  });
 });

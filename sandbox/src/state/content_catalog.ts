@@ -894,9 +894,8 @@ export class ContentCatalog {
       (message) =>
         (query.readStatus === undefined || message.readStatus === query.readStatus) &&
         (query.templateType === undefined || message.templateType === query.templateType) &&
-        (keyword === '' ||
-          message.templateContent.toLowerCase().includes(keyword) ||
-          message.templateName.toLowerCase().includes(keyword)),
+        // The inbox search looks into the message bodies only, never the titles.
+        (keyword === '' || message.templateContent.toLowerCase().includes(keyword)),
     );
     const sorted = [...rows].sort((a, b) =>
       query.oldestFirst ? a.createTime - b.createTime : b.createTime - a.createTime,

@@ -1,3 +1,5 @@
+import { PLAIN_CODE } from './plain_code';
+
 /** Where a tappable segment of a message leads: a named route and its arguments. */
 export interface NotifyMessageTemplateLink {
   readonly routeName: string;
@@ -53,8 +55,12 @@ function parseToken(raw: string): TemplateToken {
 function applyRules(token: TemplateToken): NotifyMessageTemplateSegment {
   if (token.name === 'c2c_order_detail') {
     const id = token.parameters.get('id')?.trim() ?? '';
-    if (id !== '')
+    // The id travels on to the order page and its requests: only a plain token the link router also
+    // accepts becomes a link; anything else stays text.
+    if (PLAIN_CODE.test(id))
       return { text: id, link: { routeName: C2C_ORDER_DETAIL_ROUTE, arguments: { orderId: id } } };
+    // A refused id is still the order's name to the reader: shown, but not followed.
+    if (id !== '') return { text: id };
   }
   return { text: token.raw };
 }
