@@ -1,11 +1,5 @@
-import { EnvironmentManager } from '../config/environment_manager';
 import { GT4Result } from '../models/mfa/gt4_result';
-import {
-  WebGt4CaptchaSdk,
-  type Gt4CaptchaHandle,
-  type Gt4CaptchaSdk,
-  type Gt4EventData,
-} from '../platform/gt4_captcha';
+import { type Gt4CaptchaHandle, type Gt4CaptchaSdk, type Gt4EventData } from '../platform/gt4_captcha';
 import { Logger } from '../shared/logger';
 
 const log = new Logger('GT4Service');
@@ -39,17 +33,6 @@ function pending(): PendingResult {
   return { promise, resolve, reject, completed: false };
 }
 
-/** The app's configured GT4 SDK: the vendor script from the environment's `GT4_SCRIPT_URL`. */
-function defaultSdk(): Gt4CaptchaSdk {
-  return new WebGt4CaptchaSdk(() => {
-    try {
-      return EnvironmentManager.instance.gt4ScriptUrl;
-    } catch {
-      return '';
-    }
-  });
-}
-
 /** Runs GT4 challenges for one verification: prepares the SDK per captcha id, shows it, reads its result. */
 export class GT4Service {
   private _plugin: Gt4CaptchaHandle | undefined;
@@ -57,8 +40,9 @@ export class GT4Service {
   private _pendingResult: PendingResult | undefined;
   private readonly _sdk: Gt4CaptchaSdk;
 
-  constructor(sdk?: Gt4CaptchaSdk) {
-    this._sdk = sdk ?? defaultSdk();
+  /** `sdk` is the app's configured one, handed over by the verification's binding. */
+  constructor(sdk: Gt4CaptchaSdk) {
+    this._sdk = sdk;
   }
 
   init(captchaId: string): void {

@@ -1,6 +1,6 @@
 import { ApiException } from '../api/api_exception';
 import { NetworkError, NetworkErrorType } from '../api/network_error';
-import { MfaApiProvider } from '../api/providers/mfa_api_provider';
+import type { MfaApiProvider } from '../api/providers/mfa_api_provider';
 import { appText } from '../lang/app_text';
 import type { BaseResponse } from '../models/base_response';
 import { CheckValidateCodeItem } from '../models/mfa/check_validate_code_item';
@@ -12,14 +12,11 @@ import { MfaVerificationState, type MfaVerificationStateFields } from '../models
 import { MfaVerificationStatus } from '../models/mfa/mfa_verification_status';
 import type { JsonRecord } from '../models/verification/verification_json_readers';
 import type { AppClipboard } from '../platform/clipboard';
-import { Platform } from '../platform/platform';
-import { UserService } from '../services/user_service';
-import { Controller, Get, Rx, type ReadonlyRx } from '../shared/di';
+import { Controller, Rx, type ReadonlyRx } from '../shared/di';
 import { Logger } from '../shared/logger';
 import { StateError } from '../shared/utils/state_error';
-import { ToastUtils } from '../shared/utils/toast_utils';
 import { TextEditingController } from '../shared/widgets/text_editing_controller';
-import { GT4Service } from './gt4_service';
+import type { GT4Service } from './gt4_service';
 
 const log = new Logger('MfaVerificationController');
 
@@ -56,15 +53,16 @@ export type MfaErrorHandler = (message: string) => void;
 /** The caller's own check before a submission: anything but true stops it silently. */
 export type MfaFormCheck = () => Promise<boolean>;
 
+/** The verification's collaborators; `MfaVerificationBinding` hands it the app's own. */
 export interface MfaVerificationControllerOptions {
-  readonly api?: MfaApiProvider;
-  /** The signed-in user's e-mail; the registered `UserService`'s by default. */
-  readonly signedInEmail?: () => string | undefined;
-  readonly gt4Service?: GT4Service;
-  readonly toasts?: MfaToasts;
+  readonly api: MfaApiProvider;
+  /** The signed-in user's e-mail, or undefined when none is known. */
+  readonly signedInEmail: () => string | undefined;
+  readonly gt4Service: GT4Service;
+  readonly toasts: MfaToasts;
   /** The text of a key in the language in force. */
   readonly text?: (key: string) => string;
-  readonly clipboard?: AppClipboard;
+  readonly clipboard: AppClipboard;
 }
 
 function isBlank(text: string | undefined | null): boolean {
@@ -109,18 +107,16 @@ export class MfaVerificationController extends Controller {
   private readonly _gt4: GT4Service;
   private readonly _toasts: MfaToasts;
   private readonly _text: (key: string) => string;
-  private readonly _clipboard: () => AppClipboard;
+  private readonly _clipboard: AppClipboard;
 
-  constructor(options: MfaVerificationControllerOptions = {}) {
+  constructor(options: MfaVerificationControllerOptions) {
     super();
-    this._api = options.api ?? MfaApiProvider.instance;
-    this._signedInEmail =
-      options.signedInEmail ?? (() => Get.tryFind(UserService)?.currentUser.value?.user.email);
-    this._gt4 = options.gt4Service ?? new GT4Service();
-    this._toasts = options.toasts ?? ToastUtils;
+    this._api = options.api;
+    this._signedInEmail = options.signedInEmail;
+    this._gt4 = options.gt4Service;
+    this._toasts = options.toasts;
     this._text = options.text ?? ((key) => appText(key));
-    const clipboard = options.clipboard;
-    this._clipboard = clipboard ? () => clipboard : () => Platform.clipboard;
+    this._clipboard = options.clipboard;
   }
 
   get state(): ReadonlyRx<MfaVerificationState> {
@@ -365,7 +361,7 @@ export class MfaVerificationController extends Controller {
   async pasteCode(channel: number): Promise<void> {
     let text: string | null;
     try {
-      text = await this._clipboard().readText();
+      text = await this._clipboard.readText();
     } catch (error) {
       log.warning('Clipboard read failed', error);
       this._toasts.showError(this._text('pasteFailed'));

@@ -44,6 +44,7 @@ import { Platform } from '../platform/platform';
 import { TestBuildBiometricAuth, type TestBiometricMode } from '../platform/test_build_biometric_auth';
 import { accountTestHooks, type AccountTestHooks } from './test_driver_account_hooks';
 import { meTestHooks, type MeTestHooks } from './test_driver_me_hooks';
+import { ToastUtils } from '../shared/utils/toast_utils';
 
 const log = new Logger('AppTestDriver');
 
@@ -200,7 +201,7 @@ export function installTestDriver(): void {
       Get.find(UserService).setUser(user);
       await Get.find(AccountManagerService).addNewAccount(pair.accessToken, user, pair.refreshToken);
     },
-    signOut: () => signOutAfterAccountClosure(),
+    signOut: () => signOutAfterAccountClosure(ToastUtils),
     open: async (route, routeArguments) => {
       // The navigation's promise carries the page's result, which arrives only when the page closes.
       void navigatorKey.toNamed(route, routeArguments === undefined ? {} : { arguments: routeArguments });

@@ -1,12 +1,11 @@
-import {
-  MfaVerificationController,
-  type MfaFormCheck,
-  type MfaVerificationControllerOptions,
+import type {
+  MfaFormCheck,
+  MfaVerificationControllerOptions,
 } from '../controllers/mfa_verification_controller';
 import type { MfaBizCode } from '../models/mfa/mfa_biz_code';
 import { appNavigator, type AppNavigator } from '../routes/app_navigator';
-import { BindingsBuilder } from '../shared/di';
 import { Logger } from '../shared/logger';
+import { MfaVerificationBinding } from './mfa_verification_binding';
 import { MfaVerificationPage, type MfaVerificationPageArguments } from './mfa_verification_page';
 
 const log = new Logger('MfaVerification');
@@ -33,7 +32,7 @@ export interface MfaVerificationShowOptions {
 /** Where the page is shown and what its controller is made with; the app's own by default. */
 export interface MfaVerificationEnvironment {
   readonly navigator?: AppNavigator;
-  readonly controllerOptions?: MfaVerificationControllerOptions;
+  readonly controllerOptions?: Partial<MfaVerificationControllerOptions>;
 }
 
 /** The one entry point of multi-factor verification. */
@@ -87,11 +86,7 @@ export const MfaVerification = Object.freeze({
       {
         page: MfaVerificationPage,
         debugName: MFA_VERIFICATION_PAGE_NAME,
-        binding: new BindingsBuilder((locator) => {
-          locator.put(MfaVerificationController, new MfaVerificationController(controllerOptions), {
-            tag: bizCode.name,
-          });
-        }),
+        binding: new MfaVerificationBinding(bizCode.name, controllerOptions),
         transition: 'downToUp',
         transitionDuration: MFA_VERIFICATION_TRANSITION_MS,
         fullscreenDialog: true,

@@ -1,15 +1,8 @@
-import { tokenControllerProvider } from '../../auth/token/token_controller';
-import { EnvironmentManager } from '../../config/environment_manager';
-import { localeProvider } from '../../lang/locale_controller';
-import { Platform } from '../../platform/platform';
 import type { AppLifecycleState } from '../../platform/app_lifecycle';
 import type { UrlLauncher } from '../../platform/url_launcher';
-import { appNavigator } from '../../routes/app_navigator';
-import { BackButtonHandler, type BackInterceptors } from '../../routes/back_button_handler';
-import { UserService } from '../../services/user_service';
-import { Controller, Get, Rx, type ReadonlyRx } from '../../shared/di';
+import type { BackInterceptors } from '../../routes/back_button_handler';
+import { Controller, Rx, type ReadonlyRx } from '../../shared/di';
 import { Logger } from '../../shared/logger';
-import { AppProviderContainer } from '../../shared/providers';
 import {
   ACCOUNT_CLOSURE_CHANNEL,
   AUTH_REFRESH_CHANNEL,
@@ -23,7 +16,6 @@ import {
   type AppAuthPageMessage,
   type BridgeSessionDetail,
 } from './app_auth_bridge';
-import { signOutAfterAccountClosure } from './app_auth_sign_out';
 import {
   buildAppAuthUrl,
   decideNavigation,
@@ -68,40 +60,26 @@ export interface AppAuthWebViewNavigator {
   back(result?: unknown): boolean;
 }
 
+/** The web page's collaborators; `AppAuthWebViewBinding` hands it the app's own. */
 export interface AppAuthWebViewControllerOptions {
   readonly arguments: AppAuthWebViewArguments;
-  readonly session?: AppAuthTokenSession;
+  readonly session: AppAuthTokenSession;
   /** The signed-in user's id; undefined without one. */
-  readonly userId?: () => string | undefined;
-  readonly baseUrl?: () => string;
-  readonly languageTag?: () => string;
-  readonly urlLauncher?: UrlLauncher;
-  readonly lifecycle?: { onChange(listener: (state: AppLifecycleState) => void): () => void };
+  readonly userId: () => string | undefined;
+  readonly baseUrl: () => string;
+  readonly languageTag: () => string;
+  readonly urlLauncher: UrlLauncher;
+  readonly lifecycle: { onChange(listener: (state: AppLifecycleState) => void): () => void };
   readonly now?: () => number;
-  readonly signOut?: () => Promise<void>;
-  readonly navigator?: AppAuthWebViewNavigator;
-  /** Where back presses are offered; the app's back button handler when registered. */
+  readonly signOut: () => Promise<void>;
+  readonly navigator: AppAuthWebViewNavigator;
+  /** Where back presses are offered; none when absent. */
   readonly backInterceptors?: BackInterceptors;
   /**
    * Fails when the page cannot be reached, since a frame reports no load error of its own; fetches the
    * page without its fragment by default.
    */
   readonly probe?: (url: string) => Promise<void>;
-}
-
-/** The app's token controller, read from the app-wide container on every use. */
-export function appTokenSession(): AppAuthTokenSession {
-  const notifier = () => AppProviderContainer.instance.read(tokenControllerProvider.notifier);
-  return {
-    get fields(): AppAuthSessionFields {
-      const state = AppProviderContainer.instance.read(tokenControllerProvider);
-      return { accessToken: state.token, refreshToken: state.refreshToken, expiresTime: state.expiresTime };
-    },
-    get identity(): unknown {
-      return notifier().sessionIdentity;
-    },
-    refresh: () => notifier().refresh(),
-  };
 }
 
 async function fetchProbe(url: string): Promise<void> {
@@ -133,12 +111,12 @@ export class AppAuthWebViewController extends Controller {
   private readonly _error = new Rx<AppAuthErrorKind | undefined>(undefined);
   private readonly _frameSource = new Rx<AppAuthFrameSource | undefined>(undefined);
 
-  private readonly _session: () => AppAuthTokenSession;
+  private readonly _session: AppAuthTokenSession;
   private readonly _userId: () => string | undefined;
   private readonly _baseUrl: () => string;
   private readonly _languageTag: () => string;
-  private readonly _urlLauncher: () => UrlLauncher;
-  private readonly _lifecycle: AppAuthWebViewControllerOptions['lifecycle'] | undefined;
+  private readonly _urlLauncher: UrlLauncher;
+  private readonly _lifecycle: AppAuthWebViewControllerOptions['lifecycle'];
   private readonly _now: () => number;
   private readonly _signOut: () => Promise<void>;
   private readonly _navigator: AppAuthWebViewNavigator;
@@ -162,18 +140,15 @@ export class AppAuthWebViewController extends Controller {
     super();
     this.arguments = options.arguments;
     this._headerVisible = new Rx(options.arguments.showAppBarUntilReady);
-    const session = options.session;
-    this._session = session ? () => session : appTokenSession;
-    this._userId = options.userId ?? (() => Get.tryFind(UserService)?.currentUser.value?.user.id);
-    this._baseUrl = options.baseUrl ?? (() => EnvironmentManager.instance.baseUrl);
-    this._languageTag =
-      options.languageTag ?? (() => AppProviderContainer.instance.read(localeProvider).languageTag);
-    const launcher = options.urlLauncher;
-    this._urlLauncher = launcher ? () => launcher : () => Platform.urlLauncher;
+    this._session = options.session;
+    this._userId = options.userId;
+    this._baseUrl = options.baseUrl;
+    this._languageTag = options.languageTag;
+    this._urlLauncher = options.urlLauncher;
     this._lifecycle = options.lifecycle;
     this._now = options.now ?? (() => Date.now());
-    this._signOut = options.signOut ?? signOutAfterAccountClosure;
-    this._navigator = options.navigator ?? appNavigator;
+    this._signOut = options.signOut;
+    this._navigator = options.navigator;
     this._backInterceptors = options.backInterceptors;
     this._probe = options.probe ?? fetchProbe;
   }
@@ -201,11 +176,10 @@ export class AppAuthWebViewController extends Controller {
   }
 
   override onInit(): void {
-    const fields = this._session().fields;
+    const fields = this._session.fields;
     this._hadSessionAtStart = (fields.accessToken ?? '') !== '' && (fields.refreshToken ?? '') !== '';
-    const lifecycle = this._lifecycle ?? Platform.appLifecycle;
-    this._detach.push(lifecycle.onChange((state) => this._onLifecycle(state)));
-    const interceptors = this._backInterceptors ?? Get.tryFind(BackButtonHandler);
+    this._detach.push(this._lifecycle.onChange((state) => this._onLifecycle(state)));
+    const interceptors = this._backInterceptors;
     if (interceptors) {
       this._detach.push(
         interceptors.addInterceptor(() => {
@@ -304,7 +278,7 @@ export class AppAuthWebViewController extends Controller {
   private async _load(): Promise<void> {
     const generation = ++this._loadGeneration;
     try {
-      const session = this._session();
+      const session = this._session;
       const before = session.fields;
       if (sessionExpiresWithin(before, this._now(), APP_AUTH_PRE_REFRESH_LEAD_MS)) {
         try {
@@ -349,7 +323,7 @@ export class AppAuthWebViewController extends Controller {
     const decision = decideNavigation(url, {
       baseUrl: this._baseUrl(),
       hadSessionAtStart: this._hadSessionAtStart,
-      hasRefreshToken: (this._session().fields.refreshToken ?? '') !== '',
+      hasRefreshToken: (this._session.fields.refreshToken ?? '') !== '',
     });
     switch (decision.kind) {
       case 'block':
@@ -359,9 +333,7 @@ export class AppAuthWebViewController extends Controller {
         return;
       case 'external':
         // The launcher opens only the schemes it allows; one it refuses changes nothing here.
-        void this._urlLauncher()
-          .openExternal(decision.url)
-          .catch(() => false);
+        void this._urlLauncher.openExternal(decision.url).catch(() => false);
         return;
       case 'load': {
         const source = this._frameSource.value;
@@ -393,7 +365,7 @@ export class AppAuthWebViewController extends Controller {
       }
     }
     try {
-      await this._session().refresh();
+      await this._session.refresh();
       if (this._disposed) return;
       if (inPage) {
         const detail = this._sessionDetail();
@@ -414,7 +386,7 @@ export class AppAuthWebViewController extends Controller {
   private async _answerRefresh(requestId: string): Promise<void> {
     let detail: BridgeSessionDetail | undefined;
     try {
-      const session = this._session();
+      const session = this._session;
       const identity = session.identity;
       await session.refresh();
       // A session replaced or cleared meanwhile belongs to someone else: its tokens are not handed out.
@@ -428,7 +400,7 @@ export class AppAuthWebViewController extends Controller {
   }
 
   private _sessionDetail(): BridgeSessionDetail | undefined {
-    const fields = this._session().fields;
+    const fields = this._session.fields;
     if ((fields.accessToken ?? '') === '' || fields.expiresTime === undefined) return undefined;
     return {
       accessToken: fields.accessToken as string,

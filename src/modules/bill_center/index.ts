@@ -9,4 +9,5 @@ export {
   MainMenuType,
   RwaSubMenuType,
   TradeSubMenuType,
+  bindAssetCategoryDictionary,
 } from './domain/bill_center_menu';

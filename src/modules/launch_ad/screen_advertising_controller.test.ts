@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdvertisingDynamicData } from '../../models/advertising/advertising_dynamic_data';
 import { Rx, ServiceLocator } from '../../shared/di';
+import { FakeStatusBar } from '../../test/platform_fakes/status_bar';
 import { ScreenAdvertisingBinding } from './screen_advertising_binding';
 import {
   SCREEN_AD_POSITION,
@@ -21,7 +22,10 @@ function recordingNavigator() {
 function start() {
   const { calls, navigator } = recordingNavigator();
   const locator = new ServiceLocator();
-  const controller = locator.put(ScreenAdvertisingController, new ScreenAdvertisingController({ navigator }));
+  const controller = locator.put(
+    ScreenAdvertisingController,
+    new ScreenAdvertisingController({ navigator, statusBar: new FakeStatusBar() }),
+  );
   return { calls, controller, locator };
 }
 
@@ -80,7 +84,11 @@ describe('ScreenAdvertisingController', () => {
     const locator = new ServiceLocator();
     const controller = locator.put(
       ScreenAdvertisingController,
-      new ScreenAdvertisingController({ advertisingData }),
+      new ScreenAdvertisingController({
+        advertisingData,
+        navigator: recordingNavigator().navigator,
+        statusBar: new FakeStatusBar(),
+      }),
     );
     expect(controller.advertisement.value?.fileUrl).toBe('a.png');
     advertisingData.value = launchPosition('b.png');

@@ -1,11 +1,8 @@
 import type { AdvertisingComponentContent } from '../../models/advertising/advertising_component_content';
 import type { AdvertisingDynamicData } from '../../models/advertising/advertising_dynamic_data';
-import { Platform } from '../../platform/platform';
 import type { StatusBar } from '../../platform/status_bar';
-import { appNavigator } from '../../routes/app_navigator';
 import { AppRoutes } from '../../routes/app_routes';
-import { AdvertisingService } from '../../services/advertising_service';
-import { Controller, Get, Rx, type ReadonlyRx } from '../../shared/di';
+import { Controller, Rx, type ReadonlyRx } from '../../shared/di';
 import { Logger } from '../../shared/logger';
 import { applyStatusBarStyle, statusBarStyleForBrightness } from '../../theme/status_bar_style';
 import type { Brightness } from '../../theme/brightness';
@@ -25,12 +22,12 @@ export interface ScreenAdvertisingNavigator {
   offAllNamed(name: string, options?: { parameters?: Readonly<Record<string, string>> }): Promise<unknown>;
 }
 
+/** The launch advertisement's collaborators; `ScreenAdvertisingBinding` hands it the app's own. */
 export interface ScreenAdvertisingControllerOptions {
-  readonly navigator?: ScreenAdvertisingNavigator;
-  /** The advertising positions, watched; the registered `AdvertisingService`'s, or none without one. */
+  readonly navigator: ScreenAdvertisingNavigator;
+  /** The advertising positions, watched; none when absent. */
   readonly advertisingData?: ReadonlyRx<AdvertisingDynamicData | undefined>;
-  /** The platform's status bar by default. */
-  readonly statusBar?: StatusBar;
+  readonly statusBar: StatusBar;
 }
 
 /** Light icons over the picture, for as long as the page is shown. */
@@ -50,14 +47,13 @@ export class ScreenAdvertisingController extends Controller {
   private _advertisingSubscription: (() => void) | undefined;
   private readonly _navigator: ScreenAdvertisingNavigator;
   private readonly _advertisingData: ReadonlyRx<AdvertisingDynamicData | undefined> | undefined;
-  private readonly _statusBar: () => StatusBar;
+  private readonly _statusBar: StatusBar;
 
-  constructor(options: ScreenAdvertisingControllerOptions = {}) {
+  constructor(options: ScreenAdvertisingControllerOptions) {
     super();
-    this._navigator = options.navigator ?? appNavigator;
-    this._advertisingData = options.advertisingData ?? Get.tryFind(AdvertisingService)?.advertisingDataStream;
-    const statusBar = options.statusBar;
-    this._statusBar = statusBar ? () => statusBar : () => Platform.statusBar;
+    this._navigator = options.navigator;
+    this._advertisingData = options.advertisingData;
+    this._statusBar = options.statusBar;
   }
 
   /** The number shown in the skip button. */
@@ -99,9 +95,9 @@ export class ScreenAdvertisingController extends Controller {
    * bar back to the style of the theme in force at that moment.
    */
   coverStatusBar(): () => void {
-    void applyStatusBarStyle(PAGE_STATUS_BAR_STYLE, this._statusBar());
+    void applyStatusBarStyle(PAGE_STATUS_BAR_STYLE, this._statusBar);
     return () => {
-      void applyStatusBarStyle(statusBarStyleForBrightness(this._themeBrightness), this._statusBar());
+      void applyStatusBarStyle(statusBarStyleForBrightness(this._themeBrightness), this._statusBar);
     };
   }
 

@@ -7,9 +7,9 @@ import { ConfigService } from '../../services/config_service';
 import { DictService } from '../../services/dict_service';
 import { LanguageService } from '../../services/language_service';
 import { UserService } from '../../services/user_service';
-import { Get } from '../../shared/di';
+import type { ServiceLocator } from '../../shared/di';
 import { Logger } from '../../shared/logger';
-import { AppProviderContainer } from '../../shared/providers/app_provider_container';
+import type { ProviderContainer } from '../../shared/providers';
 import { AdvertisingUtils } from '../../services/advertising_utils';
 
 const log = new Logger('NetworkInitUtils');
@@ -24,12 +24,20 @@ export interface NetworkTask {
   readonly failureLog: string;
 }
 
+/** Where the start-up tasks find the app's services and its provider container. */
+export interface NetworkTaskSources {
+  readonly locator: ServiceLocator;
+  /** Read when a task runs, so the container is asked for only then. */
+  readonly container: () => ProviderContainer;
+}
+
 /**
  * The start-up network tasks in their launch order; a task whose service is not registered is left out.
  * The advertising and dictionary documents were already asked for when their services were registered, so
  * these tasks take those answers (or retry a failed load) rather than sending the same GETs again.
  */
-export function defaultNetworkTasks(): NetworkTask[] {
+export function defaultNetworkTasks(sources: NetworkTaskSources): NetworkTask[] {
+  const { locator } = sources;
   const tasks: NetworkTask[] = [
     {
       name: 'advertising',
@@ -38,26 +46,26 @@ export function defaultNetworkTasks(): NetworkTask[] {
       failureLog: '广告数据更新失败: ',
     },
   ];
-  if (Get.isRegistered(LanguageService)) {
+  if (locator.isRegistered(LanguageService)) {
     tasks.push({
       name: 'language',
-      run: () => Get.find(LanguageService).initializeLanguage({ shared: true }),
+      run: () => locator.find(LanguageService).initializeLanguage({ shared: true }),
       successLog: '语言数据异步初始化完成',
       failureLog: '语言数据异步初始化失败: ',
     });
   }
-  if (Get.isRegistered(ConfigService)) {
+  if (locator.isRegistered(ConfigService)) {
     tasks.push({
       name: 'configuration',
-      run: () => Get.find(ConfigService).refreshAll(),
+      run: () => locator.find(ConfigService).refreshAll(),
       successLog: '系统配置数据刷新完成',
       failureLog: '系统配置数据刷新失败: ',
     });
   }
-  if (Get.isRegistered(DictService)) {
+  if (locator.isRegistered(DictService)) {
     tasks.push({
       name: 'dictionaries',
-      run: () => Get.find(DictService).load(),
+      run: () => locator.find(DictService).load(),
       successLog: '字典数据刷新完成',
       failureLog: '字典数据刷新失败: ',
     });
@@ -65,7 +73,7 @@ export function defaultNetworkTasks(): NetworkTask[] {
   tasks.push({
     name: 'markets',
     run: async () => {
-      const container = AppProviderContainer.instance;
+      const container = sources.container();
       await container.read(liveMarketProvider.notifier).initLiveMarketTokenPairs();
       await container.read(marketSpotProvider.notifier).ensureMarketDataInitialized();
       await container
@@ -78,18 +86,19 @@ export function defaultNetworkTasks(): NetworkTask[] {
   tasks.push({
     name: 'currencies',
     run: async () => {
-      const container = AppProviderContainer.instance;
+      const container = sources.container();
       if (container.read(currencyProvider).isCurrenciesLoaded) return;
       await container.read(currencyProvider.notifier).refreshCurrencies();
       log.info('货币数据异步加载完成');
     },
     failureLog: '货币数据异步加载失败: ',
   });
-  if (Get.isRegistered(AccountManagerService) && Get.isRegistered(UserService)) {
+  if (locator.isRegistered(AccountManagerService) && locator.isRegistered(UserService)) {
     tasks.push({
       name: 'account',
       run: async () => {
-        if (Get.find(UserService).isLoggedIn) await Get.find(AccountManagerService).saveCurrentAccount();
+        if (locator.find(UserService).isLoggedIn)
+          await locator.find(AccountManagerService).saveCurrentAccount();
       },
       failureLog: '账号状态处理失败: ',
     });
@@ -118,10 +127,12 @@ export class NetworkInitUtils {
   private constructor() {}
 
   /** Launches the tasks in order without waiting for them; completes once launched and never fails. */
-  static async startNetworkTasks(tasks?: readonly NetworkTask[]): Promise<void> {
+  static async startNetworkTasks(
+    tasks: readonly NetworkTask[] | (() => readonly NetworkTask[]),
+  ): Promise<void> {
     let list: readonly NetworkTask[];
     try {
-      list = tasks ?? defaultNetworkTasks();
+      list = typeof tasks === 'function' ? tasks() : tasks;
     } catch (error) {
       log.severe('The start-up network tasks could not be listed', error);
       return;

@@ -1,16 +1,10 @@
 import type { AppLifecycle, AppLifecycleState } from '../../platform/app_lifecycle';
 import type { Connectivity, ConnectivityStatus } from '../../platform/connectivity';
-import { Platform } from '../../platform/platform';
-import { appNavigator } from '../../routes/app_navigator';
 import { AppRoutes } from '../../routes/app_routes';
 import type { RouteLocation } from '../../routes/route_location';
-import { PreferenceManagerService } from '../../services/preference_manager_service';
-import { AppLockService } from '../../services/app_lock_service';
-import { Controller, Get } from '../../shared/di';
+import { Controller } from '../../shared/di';
 import { Logger } from '../../shared/logger';
-import { StorageService } from '../../shared/services/storage_service';
 import { AdvertisingUtils } from '../../services/advertising_utils';
-import { NetworkInitUtils } from './network_init_utils';
 import { EntryRoute } from '../../routes/entry_route';
 
 const log = new Logger('SplashController');
@@ -37,40 +31,25 @@ export interface SplashAppLock {
   readonly ready?: Promise<void>;
 }
 
+/** The splash's collaborators; `SplashBinding` hands it the app's own. */
 export interface SplashControllerOptions {
-  readonly connectivity?: Connectivity;
-  readonly lifecycle?: AppLifecycle;
-  readonly navigator?: SplashNavigator;
-  readonly startNetworkTasks?: () => Promise<void>;
+  readonly connectivity: Connectivity;
+  readonly lifecycle: AppLifecycle;
+  readonly navigator: SplashNavigator;
+  readonly startNetworkTasks: () => Promise<void>;
   /** The registered app lock, or undefined when none is registered. */
-  readonly appLock?: () => SplashAppLock | undefined;
+  readonly appLock: () => SplashAppLock | undefined;
   /** Whether the launch advertisement has content at this moment. */
   readonly hasLaunchAdvertisement?: () => boolean;
-  readonly loadUserPreferenceSettings?: () => Promise<unknown>;
+  readonly loadUserPreferenceSettings: () => Promise<unknown>;
   /** Stores that the app was launched (not awaited). */
-  readonly markLaunched?: () => Promise<unknown>;
+  readonly markLaunched: () => Promise<unknown>;
   /** The route the app was opened at, when it named one; see `EntryRoute`. */
   readonly entryRoute?: { readonly pending: RouteLocation | undefined; take(): RouteLocation | undefined };
 }
 
 function isOnline(status: ConnectivityStatus): boolean {
   return status.connected && status.connectionType !== 'none';
-}
-
-function registeredAppLock(): SplashAppLock | undefined {
-  const lock = Get.tryFind(AppLockService);
-  if (!lock) log.info('AppLockService is not registered; starting without the app lock');
-  return lock;
-}
-
-function loadPreferences(): Promise<unknown> {
-  const service = Get.tryFind(PreferenceManagerService);
-  return service ? service.loadUserPreferenceSettings() : Promise.resolve();
-}
-
-function markLaunched(): Promise<unknown> {
-  const storage = Get.tryFind(StorageService);
-  return storage ? storage.setBool(APP_LAUNCH_KEY, true) : Platform.preferences.set(APP_LAUNCH_KEY, 'true');
 }
 
 /** Resolves with the task's outcome, or after `ms` when it takes longer; never rejects. */
@@ -119,17 +98,17 @@ export class SplashController extends Controller {
   private _navigationTimer: ReturnType<typeof setTimeout> | undefined;
   private _pictureTimer: { readonly timer: ReturnType<typeof setTimeout>; resolve(): void } | undefined;
 
-  constructor(options: SplashControllerOptions = {}) {
+  constructor(options: SplashControllerOptions) {
     super();
-    this._connectivity = options.connectivity ?? Platform.connectivity;
-    this._lifecycle = options.lifecycle ?? Platform.appLifecycle;
-    this._navigator = options.navigator ?? appNavigator;
-    this._startNetworkTasks = options.startNetworkTasks ?? (() => NetworkInitUtils.startNetworkTasks());
-    this._appLock = options.appLock ?? registeredAppLock;
+    this._connectivity = options.connectivity;
+    this._lifecycle = options.lifecycle;
+    this._navigator = options.navigator;
+    this._startNetworkTasks = options.startNetworkTasks;
+    this._appLock = options.appLock;
     this._hasLaunchAdvertisement =
       options.hasLaunchAdvertisement ?? (() => AdvertisingUtils.hasSpecificContent(LAUNCH_AD_POSITION));
-    this._loadUserPreferenceSettings = options.loadUserPreferenceSettings ?? loadPreferences;
-    this._markLaunched = options.markLaunched ?? markLaunched;
+    this._loadUserPreferenceSettings = options.loadUserPreferenceSettings;
+    this._markLaunched = options.markLaunched;
     this._entryRoute = options.entryRoute ?? EntryRoute;
   }
 

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useAppStrings } from '../../lang/app_strings_scope';
 import type { SpotAsset } from '../../models/market/spot_asset';
-import { currencyProvider } from '../../providers/currency_notifier';
 import { useRx } from '../../shared/di';
-import { useWatch } from '../../shared/providers';
+import { useRecordCurrency } from './application/coupon_order_providers';
 import { CustomBottomSheet } from '../../shared/widgets/custom_bottom_sheet';
 import { EmptyView } from '../../shared/widgets/empty_view';
 import { MaterialIcon } from '../../shared/widgets/material_icon';
@@ -65,7 +64,7 @@ function ValuationRow({
   readonly asset: SpotAsset;
   readonly amounts: readonly string[];
 }) {
-  const currency = useWatch(currencyProvider);
+  const currency = useRecordCurrency();
   const code = asset.tokenCode ?? '';
   const pricePrecision = controller.getTokenPairsMap().get(`${code.toUpperCase()}/USDT`)?.pricePrecision;
   const [values, setValues] = useState<readonly (string | undefined)[]>([undefined, undefined, undefined]);

@@ -8,6 +8,7 @@ import { appNavigator } from '../../routes/app_navigator';
 import { AppRoutes } from '../../routes/app_routes';
 import { AssetCalculationService } from '../../services/asset_calculation_service';
 import { DictService } from '../../services/dict_service';
+import { LanguageService } from '../../services/language_service';
 import { UserService } from '../../services/user_service';
 import type { Binding, ServiceLocator } from '../../shared/di';
 import type { ProviderContainer } from '../../shared/providers';
@@ -19,6 +20,7 @@ import { TradeRouteNavigator } from '../../utils/trade_route_navigator';
 import { orderFormProvider, ordersProvider } from '../home/tabs/trade';
 import { tokenPairProvider } from '../market';
 import { couponOrderRepositoryImplProvider } from './application/coupon_order_providers';
+import { bindRecordDictionary } from './domain/enums/record_dictionary';
 import { confirmCouponOrderClose } from './presentation/widgets/coupon_close_confirm';
 import { text, TradeRecordController, type TradeRecordControllerOptions } from './trade_record_controller';
 import { CONTAINER_MISSING, containerTradeRecordSocket } from './trade_record_socket_port';
@@ -40,7 +42,7 @@ async function loadTokenPairs(): Promise<readonly TokenPair[]> {
 /** The app's own collaborators of the order records. */
 export function appTradeRecordOptions(locator: ServiceLocator): TradeRecordControllerOptions {
   return {
-    socket: containerTradeRecordSocket(),
+    socket: containerTradeRecordSocket(container),
     user: () => {
       const user = locator.tryFind(UserService)?.currentUser.value?.user;
       return user ? { accountId: user.accountId, userType: user.userType } : undefined;
@@ -98,6 +100,8 @@ export class TradeRecordBinding implements Binding {
   constructor(private readonly _options: Partial<TradeRecordControllerOptions> = {}) {}
 
   dependencies(locator: ServiceLocator): void {
+    // The direction and coupon status labels of these pages come from the registered dictionary service.
+    bindRecordDictionary(() => locator.tryFind(LanguageService));
     locator.lazyPut(
       TradeRecordController,
       () => new TradeRecordController({ ...appTradeRecordOptions(locator), ...this._options }),

@@ -6,11 +6,10 @@ import { wsEventsByActionProvider } from '../../providers/ws_events_by_action_pr
 import { wsSenderProvider, type WsSendResult } from '../../providers/ws_stream_provider/ws_sender';
 import { StateError } from '../../shared/utils/state_error';
 import type { ProviderContainer } from '../../shared/providers';
-import { AppProviderContainer } from '../../shared/providers/app_provider_container';
 
 export const CONTAINER_MISSING = 'ProviderContainer not initialized. Call AppProviderContainer.init() first.';
 
-/** What the record screens use of the socket and the session; over the app-wide container by default. */
+/** What the record screens use of the socket and the session. */
 export interface TradeRecordSocketPort {
   send(body: EventBody): Promise<WsSendResult>;
   /** Every frame of one action; returns the unsubscribe. */
@@ -22,9 +21,9 @@ export interface TradeRecordSocketPort {
   onAppEvent(listener: (action: string, payload: unknown) => void): () => void;
 }
 
+/** The port over a provider container; `containerOf` gives the app-wide one, or undefined before it exists. */
 export function containerTradeRecordSocket(
-  containerOf: () => ProviderContainer | undefined = () =>
-    AppProviderContainer.isInitialised ? AppProviderContainer.instance : undefined,
+  containerOf: () => ProviderContainer | undefined,
 ): TradeRecordSocketPort {
   const container = (): ProviderContainer => {
     const found = containerOf();

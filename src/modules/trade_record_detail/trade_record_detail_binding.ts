@@ -2,6 +2,7 @@ import { Platform } from '../../platform/platform';
 import { appNavigator } from '../../routes/app_navigator';
 import { DictService } from '../../services/dict_service';
 import type { Binding, ServiceLocator } from '../../shared/di';
+import { AppProviderContainer } from '../../shared/providers/app_provider_container';
 import { ToastUtils } from '../../shared/utils/toast_utils';
 import { TradeRouteNavigator } from '../../utils/trade_route_navigator';
 import { containerTradeRecordSocket } from '../trade_record';
@@ -19,7 +20,9 @@ export class TradeRecordDetailBinding implements Binding {
       TradeRecordDetailController,
       () =>
         new TradeRecordDetailController({
-          socket: containerTradeRecordSocket(),
+          socket: containerTradeRecordSocket(() =>
+            AppProviderContainer.isInitialised ? AppProviderContainer.instance : undefined,
+          ),
           arguments: () => appNavigator.arguments,
           statusLabel: (status) =>
             locator.tryFind(DictService)?.getLabelByTypeAndValue('spot_order_status', String(status)) ?? '',

@@ -6,10 +6,6 @@ import { AppRoutes } from '../../../routes/app_routes';
 import { Controller, Rx, type ReadonlyRx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
 import {
-  defaultAuthNavigator,
-  defaultAuthStrings,
-  defaultAuthToasts,
-  defaultAuthVerification,
   showAuthSnackbar,
   type AuthNavigator,
   type AuthToasts,
@@ -20,10 +16,10 @@ const log = new Logger('ForgotPasswordController');
 
 export interface ForgotPasswordControllerOptions {
   readonly userApi: Pick<UserApiProvider, 'resetLoginPassword'>;
-  readonly verify?: AuthVerification;
-  readonly navigator?: AuthNavigator;
-  readonly toasts?: AuthToasts;
-  readonly strings?: () => AppStrings;
+  readonly verify: AuthVerification;
+  readonly navigator: AuthNavigator;
+  readonly toasts: AuthToasts;
+  readonly strings: () => AppStrings;
 }
 
 /** A failure as the page shows it: an exception's own text form ("ApiException: [code] message"). */
@@ -56,10 +52,10 @@ export class ForgotPasswordController extends Controller {
   constructor(options: ForgotPasswordControllerOptions) {
     super();
     this._userApi = options.userApi;
-    this._verify = options.verify ?? defaultAuthVerification;
-    this._navigator = options.navigator ?? defaultAuthNavigator();
-    this._toasts = options.toasts ?? defaultAuthToasts;
-    this._strings = options.strings ?? defaultAuthStrings;
+    this._verify = options.verify;
+    this._navigator = options.navigator;
+    this._toasts = options.toasts;
+    this._strings = options.strings;
   }
 
   get isLoading(): ReadonlyRx<boolean> {

@@ -1,5 +1,6 @@
 import { UserApiProvider } from '../../../api/providers/user_api_provider';
 import type { Binding, ServiceLocator } from '../../../shared/di';
+import { appAuthPageCollaborators } from './auth_page_binding';
 import { LoginController, type LoginControllerOptions } from './login_controller';
 
 /** Registers the sign-in page's controller, built for the visit of "/login" that first looks it up. */
@@ -10,7 +11,12 @@ export class LoginBinding implements Binding {
   dependencies(locator: ServiceLocator): void {
     locator.lazyPut(
       LoginController,
-      () => new LoginController({ userApi: UserApiProvider.instance, ...this._options }),
+      () =>
+        new LoginController({
+          ...appAuthPageCollaborators(locator),
+          userApi: UserApiProvider.instance,
+          ...this._options,
+        }),
     );
   }
 }

@@ -11,15 +11,7 @@ import { Logger } from '../../../shared/logger';
 import { TextEditingController } from '../../../shared/widgets/text_editing_controller';
 import {
   afterNextFrame,
-  currentRouteArguments,
-  defaultAuthNavigator,
-  defaultAuthStrings,
-  defaultAuthToasts,
-  defaultAuthVerification,
   failureText,
-  isSessionHeld,
-  loadUserPreferences,
-  raiseAppEvent,
   reloadAdvertising,
   removeFocus,
   withdrawDevicePush,
@@ -28,7 +20,7 @@ import {
   type AuthVerification,
 } from './auth_page_support';
 import { LoginNavigationTarget } from './login_navigation_target';
-import { LoginSessionChain } from './login_session_chain';
+import type { LoginSessionChain } from './login_session_chain';
 
 const log = new Logger('LoginController');
 
@@ -61,21 +53,21 @@ export function bindingIdentityOf(routeArguments: unknown): string | undefined {
 }
 
 export interface LoginControllerOptions {
-  /** The arguments "/login" was opened with; those of the route on top by default. */
-  readonly routeArguments?: unknown;
+  /** The arguments "/login" was opened with. */
+  readonly routeArguments: unknown;
   readonly userApi: Pick<UserApiProvider, 'login' | 'bindExistingAccount'>;
-  readonly sessionChain?: Pick<LoginSessionChain, 'establish'>;
-  readonly verify?: AuthVerification;
-  readonly navigator?: AuthNavigator;
-  readonly toasts?: AuthToasts;
-  readonly strings?: () => AppStrings;
-  /** Raises an app event; the app event bus by default. */
-  readonly raiseEvent?: (action: string) => void;
+  readonly sessionChain: Pick<LoginSessionChain, 'establish'>;
+  readonly verify: AuthVerification;
+  readonly navigator: AuthNavigator;
+  readonly toasts: AuthToasts;
+  readonly strings: () => AppStrings;
+  /** Raises an app event on the app event bus. */
+  readonly raiseEvent: (action: string) => void;
   readonly updateAdvertising?: () => void;
-  readonly loadPreferences?: () => Promise<void>;
+  readonly loadPreferences: () => Promise<void>;
   readonly withdrawPush?: () => void;
   /** Whether a session is held, after a failure (the session that was current stays signed in). */
-  readonly isSignedIn?: () => boolean;
+  readonly isSignedIn: () => boolean;
   readonly removeFocus?: () => void;
   readonly afterNextFrame?: (action: () => void) => void;
 }
@@ -110,19 +102,19 @@ export class LoginController extends Controller {
   constructor(options: LoginControllerOptions) {
     super();
     this._userApi = options.userApi;
-    this._chain = options.sessionChain ?? new LoginSessionChain();
-    this._verify = options.verify ?? defaultAuthVerification;
-    this._navigator = options.navigator ?? defaultAuthNavigator();
-    this._toasts = options.toasts ?? defaultAuthToasts;
-    this._strings = options.strings ?? defaultAuthStrings;
-    this._raiseEvent = options.raiseEvent ?? raiseAppEvent;
+    this._chain = options.sessionChain;
+    this._verify = options.verify;
+    this._navigator = options.navigator;
+    this._toasts = options.toasts;
+    this._strings = options.strings;
+    this._raiseEvent = options.raiseEvent;
     this._updateAdvertising = options.updateAdvertising ?? reloadAdvertising;
-    this._loadPreferences = options.loadPreferences ?? loadUserPreferences;
+    this._loadPreferences = options.loadPreferences;
     this._withdrawPush = options.withdrawPush ?? withdrawDevicePush;
-    this._isSignedIn = options.isSignedIn ?? isSessionHeld;
+    this._isSignedIn = options.isSignedIn;
     this._removeFocus = options.removeFocus ?? removeFocus;
     this._afterNextFrame = options.afterNextFrame ?? afterNextFrame;
-    const routeArguments = 'routeArguments' in options ? options.routeArguments : currentRouteArguments();
+    const routeArguments = options.routeArguments;
     this.navigationTarget = LoginNavigationTarget.fromRouteArguments(routeArguments);
     this._checkSocialBindingMode(routeArguments);
   }

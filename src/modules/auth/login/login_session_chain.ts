@@ -1,13 +1,9 @@
-import { UserApiProvider } from '../../../api/providers/user_api_provider';
-import {
-  ContainerTokenSessionPort,
-  type TokenSessionPort,
-} from '../../../auth/token/container_token_session_port';
+import type { UserApiProvider } from '../../../api/providers/user_api_provider';
+import type { TokenSessionPort } from '../../../auth/token/container_token_session_port';
 import type { LoginSuccessResponse } from '../../../models/user/login_success_response';
 import type { PermissionInfo } from '../../../models/user/permission_info';
-import { AccountManagerService } from '../../../services/account_manager_service';
-import { UserService } from '../../../services/user_service';
-import { Get } from '../../../shared/di';
+import type { AccountManagerService } from '../../../services/account_manager_service';
+import type { UserService } from '../../../services/user_service';
 import { Logger } from '../../../shared/logger';
 
 const log = new Logger('LoginSessionChain');
@@ -30,12 +26,12 @@ export type LoginSessionAccounts = Pick<
   | 'removeAccount'
 >;
 
+/** The parts of the session the chain writes; the sign-in pages' bindings hand it the app's own. */
 export interface LoginSessionChainOptions {
-  /** The token controller of the app-wide provider container by default. */
-  readonly tokens?: TokenSessionPort;
-  readonly userApi?: Pick<UserApiProvider, 'getUser'>;
-  readonly users?: LoginSessionUsers;
-  readonly accounts?: LoginSessionAccounts;
+  readonly tokens: TokenSessionPort;
+  readonly userApi: Pick<UserApiProvider, 'getUser'>;
+  readonly users: LoginSessionUsers;
+  readonly accounts: LoginSessionAccounts;
 }
 
 interface PreviousSession {
@@ -54,17 +50,16 @@ interface PreviousSession {
  * sign-in is either whole or absent, and the failure reaches the caller unchanged.
  */
 export class LoginSessionChain {
-  private readonly _tokens: () => TokenSessionPort;
-  private readonly _userApi: () => Pick<UserApiProvider, 'getUser'>;
-  private readonly _users: () => LoginSessionUsers;
-  private readonly _accounts: () => LoginSessionAccounts;
+  private readonly _tokens: TokenSessionPort;
+  private readonly _userApi: Pick<UserApiProvider, 'getUser'>;
+  private readonly _users: LoginSessionUsers;
+  private readonly _accounts: LoginSessionAccounts;
 
-  constructor(options: LoginSessionChainOptions = {}) {
-    const { tokens, userApi, users, accounts } = options;
-    this._tokens = tokens ? () => tokens : () => new ContainerTokenSessionPort();
-    this._userApi = userApi ? () => userApi : () => UserApiProvider.instance;
-    this._users = users ? () => users : () => Get.find(UserService);
-    this._accounts = accounts ? () => accounts : () => Get.find(AccountManagerService);
+  constructor(options: LoginSessionChainOptions) {
+    this._tokens = options.tokens;
+    this._userApi = options.userApi;
+    this._users = options.users;
+    this._accounts = options.accounts;
   }
 
   /** Establishes the session of `pair`; resolves with the signed-in user's record. */
@@ -72,9 +67,9 @@ export class LoginSessionChain {
     pair: LoginSuccessResponse,
     record: LoginAccountRecord = 'addNewAccount',
   ): Promise<PermissionInfo> {
-    const tokens = this._tokens();
-    const users = this._users();
-    const accounts = this._accounts();
+    const tokens = this._tokens;
+    const users = this._users;
+    const accounts = this._accounts;
     const previous: PreviousSession = {
       accessToken: tokens.accessToken,
       refreshToken: tokens.refreshToken,
@@ -87,7 +82,7 @@ export class LoginSessionChain {
     let accountTouched = false;
     try {
       await tokens.saveTokens(pair.accessToken, pair.expiresTime, pair.refreshToken);
-      const permissionInfo = await this._userApi().getUser();
+      const permissionInfo = await this._userApi.getUser();
       users.setUser(permissionInfo);
       userSet = true;
       accountTouched = true;

@@ -1,5 +1,6 @@
 import { UserApiProvider } from '../../../api/providers/user_api_provider';
 import type { Binding, ServiceLocator } from '../../../shared/di';
+import { appAuthPageCollaborators } from '../login/auth_page_binding';
 import { RegisterController, type RegisterControllerOptions } from './register_controller';
 
 /** Registers the registration page's controller, built for the visit of "/register" that first looks it up. */
@@ -10,7 +11,12 @@ export class RegisterBinding implements Binding {
   dependencies(locator: ServiceLocator): void {
     locator.lazyPut(
       RegisterController,
-      () => new RegisterController({ userApi: UserApiProvider.instance, ...this._options }),
+      () =>
+        new RegisterController({
+          ...appAuthPageCollaborators(locator),
+          userApi: UserApiProvider.instance,
+          ...this._options,
+        }),
     );
   }
 }

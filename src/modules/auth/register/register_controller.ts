@@ -9,18 +9,13 @@ import { Controller, Rx, type ReadonlyRx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
 import { TextEditingController } from '../../../shared/widgets/text_editing_controller';
 import {
-  currentRouteArguments,
-  defaultAuthNavigator,
-  defaultAuthStrings,
-  defaultAuthToasts,
-  defaultAuthVerification,
   showAuthSnackbar,
   type AuthNavigator,
   type AuthToasts,
   type AuthVerification,
 } from '../login/auth_page_support';
 import { bindingIdentityOf } from '../login/login_controller';
-import { LoginSessionChain } from '../login/login_session_chain';
+import type { LoginSessionChain } from '../login/login_session_chain';
 import {
   isValidRegisterPassword,
   passwordStrengthOf,
@@ -37,13 +32,13 @@ export const ORDINARY_USER_TYPE = '0';
 
 export interface RegisterControllerOptions {
   /** The arguments "/register" was opened with; those of the route on top by default. */
-  readonly routeArguments?: unknown;
+  readonly routeArguments: unknown;
   readonly userApi: Pick<UserApiProvider, 'register' | 'socialAuthRegisterBindAccount'>;
-  readonly sessionChain?: Pick<LoginSessionChain, 'establish'>;
-  readonly verify?: AuthVerification;
-  readonly navigator?: AuthNavigator;
-  readonly toasts?: AuthToasts;
-  readonly strings?: () => AppStrings;
+  readonly sessionChain: Pick<LoginSessionChain, 'establish'>;
+  readonly verify: AuthVerification;
+  readonly navigator: AuthNavigator;
+  readonly toasts: AuthToasts;
+  readonly strings: () => AppStrings;
 }
 
 function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
@@ -82,12 +77,12 @@ export class RegisterController extends Controller {
   constructor(options: RegisterControllerOptions) {
     super();
     this._userApi = options.userApi;
-    this._chain = options.sessionChain ?? new LoginSessionChain();
-    this._verify = options.verify ?? defaultAuthVerification;
-    this._navigator = options.navigator ?? defaultAuthNavigator();
-    this._toasts = options.toasts ?? defaultAuthToasts;
-    this._strings = options.strings ?? defaultAuthStrings;
-    this._routeArguments = 'routeArguments' in options ? options.routeArguments : currentRouteArguments();
+    this._chain = options.sessionChain;
+    this._verify = options.verify;
+    this._navigator = options.navigator;
+    this._toasts = options.toasts;
+    this._strings = options.strings;
+    this._routeArguments = options.routeArguments;
     const openid = bindingIdentityOf(this._routeArguments);
     if (openid !== undefined) {
       this._isSocialBinding.value = true;

@@ -11,7 +11,7 @@ export class SocialBindChoiceController extends Controller {
   readonly socialAuthData = new Rx<SocialAuthBindStatusResponse | undefined>(undefined);
   private readonly _deps: ResolvedSocialDeps;
 
-  constructor(deps: SocialSignInPageDeps = {}) {
+  constructor(deps: SocialSignInPageDeps) {
     super();
     this._deps = resolveSocialDeps(deps);
   }

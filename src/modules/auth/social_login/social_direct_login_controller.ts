@@ -15,7 +15,7 @@ export class SocialDirectLoginController extends Controller {
   readonly socialAuthData = new Rx<SocialAuthBindStatusResponse | undefined>(undefined);
   private readonly _deps: ResolvedSocialDeps;
 
-  constructor(deps: SocialSignInPageDeps = {}) {
+  constructor(deps: SocialSignInPageDeps) {
     super();
     this._deps = resolveSocialDeps(deps);
   }

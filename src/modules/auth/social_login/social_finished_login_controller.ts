@@ -1,15 +1,13 @@
 import { ApiException } from '../../../api/api_exception';
 import { getErrorMessage } from '../../../api/error_message';
-import { ContainerTokenSessionPort } from '../../../auth/token/container_token_session_port';
 import type { TokenSessionPort } from '../../../auth/token/container_token_session_port';
 import { MfaBizCode } from '../../../models/mfa/mfa_biz_code';
 import type { SocialAuthBindStatusResponse } from '../../../models/user/social_auth_bind_status_response';
 import { AppRoutes } from '../../../routes/app_routes';
-import { AccountManagerService } from '../../../services/account_manager_service';
-import { UserService } from '../../../services/user_service';
+import type { AccountManagerService } from '../../../services/account_manager_service';
+import type { UserService } from '../../../services/user_service';
 import { Controller, Rx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
-import { ToastUtils } from '../../../shared/utils/toast_utils';
 import { TextEditingController } from '../../../shared/widgets/text_editing_controller';
 import { resolveSocialDeps, type ResolvedSocialDeps, type SocialSignInPageDeps } from './social_sign_in_deps';
 
@@ -17,11 +15,10 @@ const log = new Logger('SocialFinishedLoginController');
 
 /** What the registration needs beyond the shared collaborators. */
 export interface SocialFinishedLoginDeps extends SocialSignInPageDeps {
-  readonly tokens?: TokenSessionPort;
-  readonly users?: Pick<UserService, 'updateUserInfo' | 'clearUser'>;
-  readonly accounts?: Pick<AccountManagerService, 'saveCurrentAccount'>;
-  /** The error toast; the app's by default. */
-  readonly showErrorToast?: (text: string) => void;
+  readonly tokens: TokenSessionPort;
+  readonly users: Pick<UserService, 'updateUserInfo' | 'clearUser'>;
+  readonly accounts: Pick<AccountManagerService, 'saveCurrentAccount'>;
+  readonly showErrorToast: (text: string) => void;
 }
 
 /**
@@ -37,7 +34,7 @@ export class SocialFinishedLoginController extends Controller {
 
   constructor(
     readonly socialAuthData: SocialAuthBindStatusResponse,
-    private readonly _extra: SocialFinishedLoginDeps = {},
+    private readonly _extra: SocialFinishedLoginDeps,
   ) {
     super();
     this._deps = resolveSocialDeps(_extra);
@@ -85,8 +82,8 @@ export class SocialFinishedLoginController extends Controller {
         authOpenid,
         ...(inviteCode !== '' ? { inviteCode } : {}),
       });
-      const tokens = this._extra.tokens ?? new ContainerTokenSessionPort();
-      const users = this._extra.users ?? this._deps.locator.find(UserService);
+      const tokens = this._extra.tokens;
+      const users = this._extra.users;
       await tokens.saveTokens(pair.accessToken, pair.expiresTime, pair.refreshToken);
       try {
         await users.updateUserInfo();
@@ -97,16 +94,14 @@ export class SocialFinishedLoginController extends Controller {
         throw error;
       }
       try {
-        await (this._extra.accounts ?? this._deps.locator.find(AccountManagerService)).saveCurrentAccount();
+        await this._extra.accounts.saveCurrentAccount();
       } catch (error) {
         log.info(`saving the account failed: ${String(error)}`);
       }
       notices.success(text('success'), text('registrationSuccess'));
       void this._deps.navigator.offAllNamed(AppRoutes.home);
     } catch (error) {
-      (this._extra.showErrorToast ?? ((message: string) => ToastUtils.showError(message)))(
-        getErrorMessage(error),
-      );
+      this._extra.showErrorToast(getErrorMessage(error));
     } finally {
       if (!this.isClosed) this.isLoading.value = false;
     }

@@ -72,7 +72,6 @@ function deps(): SocialSignInPageDeps {
       seen.push('preferences');
     },
     withdrawPush: () => seen.push('push withdrawn'),
-    locator: rig.locator,
   };
 }
 

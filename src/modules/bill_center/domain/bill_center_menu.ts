@@ -1,8 +1,7 @@
 import { AppI18n } from '../../../lang/app_i18n';
 import type { DictDataItem } from '../../../models/dict/dict_data_item';
 import type { DictItem } from '../../../models/dict/dict_item';
-import { LanguageService } from '../../../services/language_service';
-import { Get } from '../../../shared/di';
+import type { LanguageService } from '../../../services/language_service';
 import { Logger } from '../../../shared/logger';
 
 const log = new Logger('BillCenterMenu');
@@ -118,13 +117,18 @@ export class LabelValuePair {
   ) {}
 }
 
-/** Where the categories come from; the locator's dictionary service by default. */
+/** Where the categories come from; none until start-up binds the dictionary. */
 export type AssetCategorySource = () => readonly DictItem[];
 
-let categorySource: AssetCategorySource = () => {
-  const service = Get.tryFind(LanguageService);
-  return service ? service.getChildrenByType(SPOT_ASSET_TRADE_TYPE_DICT) : [];
-};
+/** The dictionary service the categories are read from, when one is registered. */
+export type AssetCategoryDictionary = Pick<LanguageService, 'getChildrenByType'>;
+
+let categorySource: AssetCategorySource = () => [];
+
+/** Reads the categories from `dictionary`, asked afresh at every read; start-up binds the app's. */
+export function bindAssetCategoryDictionary(dictionary: () => AssetCategoryDictionary | undefined): void {
+  categorySource = () => dictionary()?.getChildrenByType(SPOT_ASSET_TRADE_TYPE_DICT) ?? [];
+}
 
 /** Replaces the dictionary reader (tests and galleries); returns the previous one. */
 export function setAssetCategorySource(source: AssetCategorySource): AssetCategorySource {

@@ -14,7 +14,8 @@ import {
   type ApiKeyViewRequest,
 } from './api_key_list_controller';
 import { apikeyFutureProvider } from './api_keys_notifier';
-import { ApikeyRepository, apikeyRepositoryProvider } from './apikey_repository';
+import { ApikeyRepository } from './apikey_repository';
+import { apikeyRepositoryProvider } from './apikey_repository_provider';
 import { SecretClipboard } from './secret_clipboard';
 
 function unused(): never {

@@ -1,5 +1,6 @@
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../../shared/providers';
-import { apikeyRepositoryProvider, type ApiKeyPageVO } from './apikey_repository';
+import type { ApiKeyPageVO } from './apikey_repository';
+import { apikeyRepositoryProvider } from './apikey_repository_provider';
 
 /** The list shows the first page only. */
 export const API_KEY_LIST_PAGE_SIZE = 20;

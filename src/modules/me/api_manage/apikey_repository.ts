@@ -1,7 +1,6 @@
-import { ApiKeyProvider } from '../../../api/providers/api_key_provider';
+import type { ApiKeyProvider } from '../../../api/providers/api_key_provider';
 import type { ApiKeyRecord } from '../../../models/api_key/api_key_record';
 import type { ApiPermissionRecord } from '../../../models/api_key/api_permission_record';
-import { provider } from '../../../shared/providers';
 
 /** The key page the list reads; only its list is kept. */
 export interface ApiKeyPageVO {
@@ -32,11 +31,3 @@ export class ApikeyRepository {
     return this._api.getApiPermissionList();
   }
 }
-
-export const apikeyRepositoryProvider = provider<ApikeyRepository>(
-  () => new ApikeyRepository(ApiKeyProvider.instance),
-  {
-    name: 'apikeyRepositoryProvider',
-    autoDispose: true,
-  },
-);

@@ -13,7 +13,10 @@ import type { ProfileFieldControllerOptions } from './profile_field_edit_control
 
 export class ProfileEditBinding implements Binding {
   dependencies(locator: ServiceLocator): void {
-    locator.lazyPut(ProfileEditController, () => new ProfileEditController());
+    locator.lazyPut(
+      ProfileEditController,
+      () => new ProfileEditController({ users: locator.find(UserService) }),
+    );
   }
 }
 

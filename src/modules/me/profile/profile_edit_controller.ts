@@ -1,23 +1,25 @@
 import { AppI18n } from '../../../lang/app_i18n';
 import type { AppStrings } from '../../../lang/app_strings';
 import type { PermissionInfo } from '../../../models/user/permission_info';
-import { UserService } from '../../../services/user_service';
-import { Controller, Get, type ReadonlyRx, type ServiceLocator } from '../../../shared/di';
+import type { UserService } from '../../../services/user_service';
+import { Controller, type ReadonlyRx } from '../../../shared/di';
 import { canModify, isUnderReview, statusMessage } from './profile_edit_rules';
 
+/** The profile rules' collaborators; `ProfileEditBinding` hands it the app's own. */
 export interface ProfileEditControllerOptions {
-  readonly locator?: ServiceLocator;
+  /** The held user record. */
+  readonly users: Pick<UserService, 'currentUser'>;
   readonly strings?: () => AppStrings;
 }
 
 /** The profile page's rules for both fields, read from the held user record at every call. */
 export class ProfileEditController extends Controller {
-  private readonly _users: UserService;
+  private readonly _users: Pick<UserService, 'currentUser'>;
   private readonly _strings: () => AppStrings;
 
-  constructor(options: ProfileEditControllerOptions = {}) {
+  constructor(options: ProfileEditControllerOptions) {
     super();
-    this._users = (options.locator ?? Get).find(UserService);
+    this._users = options.users;
     this._strings = options.strings ?? (() => AppI18n.k);
   }
 

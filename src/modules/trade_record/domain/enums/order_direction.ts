@@ -1,5 +1,4 @@
-import { LanguageService } from '../../../../services/language_service';
-import { Get } from '../../../../shared/di';
+import { recordDictionaryLabel } from './record_dictionary';
 import { recordText } from '../utils/record_text';
 
 /** Order direction filter: all (no code), buy 1, sell 2. */
@@ -21,13 +20,8 @@ export class OrderDirection {
 
   /** The "order_direction" dictionary label, else the app's own text. */
   label(): string {
-    if (this.value !== undefined) {
-      const service = Get.tryFind(LanguageService);
-      const entry = service
-        ?.getDataByType('order_direction')
-        .find((item) => item.value === String(this.value));
-      if (entry && entry.label !== '') return entry.label;
-    }
-    return recordText(this._fallbackKey);
+    const label =
+      this.value === undefined ? undefined : recordDictionaryLabel('order_direction', String(this.value));
+    return label ?? recordText(this._fallbackKey);
   }
 }

@@ -1,5 +1,4 @@
-import { LanguageService } from '../../../../services/language_service';
-import { Get } from '../../../../shared/di';
+import { recordDictionaryLabel } from './record_dictionary';
 import { recordText } from '../utils/record_text';
 import { CouponOrderUtils } from '../utils/coupon_order_utils';
 
@@ -22,13 +21,11 @@ export class SpotPositionOrderStatus {
   ) {}
 
   get label(): string {
-    if (this.value !== undefined) {
-      const entry = Get.tryFind(LanguageService)
-        ?.getDataByType('spot_position_order_status')
-        .find((item) => item.value === String(this.value));
-      if (entry && entry.label !== '') return entry.label;
-    }
-    return recordText('orderPlaced');
+    const label =
+      this.value === undefined
+        ? undefined
+        : recordDictionaryLabel('spot_position_order_status', String(this.value));
+    return label ?? recordText('orderPlaced');
   }
 
   static fromInt(value: unknown): SpotPositionOrderStatus {

@@ -1,7 +1,6 @@
 import Decimal from 'decimal.js';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
-import { matchPriceProvider } from '../../../../providers/market_data/match_price_provider';
-import { useWatch } from '../../../../shared/providers';
+import { useCouponCurrentPrice } from '../../application/coupon_order_providers';
 import type { CouponOrderModel } from '../../domain/coupon_order_model';
 import { CouponOrderUtils } from '../../domain/utils/coupon_order_utils';
 import { DelegationCalculator } from '../../../home/tabs/trade';
@@ -23,14 +22,7 @@ function isNegative(text: string): boolean {
   }
 }
 
-/** The last trade price of a symbol; none when there is no trade yet or its price is blank. */
-export function _resolveCurrentPriceBySymbol(
-  prices: ReadonlyMap<string, { readonly matchPrice: string }>,
-  symbol: string,
-): string | undefined {
-  const price = prices.get(symbol)?.matchPrice;
-  return price === undefined || price.trim() === '' ? undefined : price;
-}
+export { _resolveCurrentPriceBySymbol } from '../../application/coupon_order_providers';
 
 /** The live profit of an open order with three decimals, by the trade page's rule for its side. */
 export function liveProfitText(order: CouponOrderModel, currentPrice: string | undefined): string {
@@ -41,9 +33,7 @@ export function liveProfitText(order: CouponOrderModel, currentPrice: string | u
 }
 
 function LiveProfit({ order }: { readonly order: CouponOrderModel }) {
-  const price = useWatch(
-    matchPriceProvider.select((prices) => _resolveCurrentPriceBySymbol(prices, order.symbolName)),
-  );
+  const price = useCouponCurrentPrice(order.symbolName);
   const text = liveProfitText(order, price);
   const tone = DelegationCalculator.isUnknownPnl(text)
     ? 'unknown'
