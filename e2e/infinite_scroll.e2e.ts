@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { type BootedApp, bootApp, bootAppForFile } from './support/booted_app';
-import { screenshot } from './support/browser';
+import { sandboxApiUrl, screenshot } from './support/browser';
 
 const ARTICLE_PAGE_PATH = '/system/article/page';
 const LOAD_DISTANCE = 300;
@@ -13,6 +13,15 @@ async function pagesAsked(): Promise<string[]> {
     requests: { query: Record<string, string> }[];
   };
   return requests.map((request) => request.query['pageNo'] ?? '');
+}
+
+/** How many articles the sandbox lists in all, as the gallery asks for them (no category). */
+async function articleTotal(): Promise<number> {
+  const query = new URLSearchParams({ pageNo: '1', pageSize: '1', sortord: 'NEAR_TO_FAR' });
+  const answer = (await (await fetch(sandboxApiUrl(`${ARTICLE_PAGE_PATH}?${query.toString()}`))).json()) as {
+    data: { total: number };
+  };
+  return answer.data.total;
 }
 
 /** Scrolls the list so that `remaining` pixels lie below its visible part, and waits for the scroll event. */
@@ -60,6 +69,7 @@ describe('a paged list that loads as it is scrolled', () => {
 
   it('asks for the next page only once fewer than 300 pixels remain below the view', async () => {
     await app.show('/home');
+    const total = await articleTotal();
     await sandboxControl('/reset', {});
     const { list, items } = await openList(app.page);
     // The first page is taller than the view by more than the distance: nothing more yet.
@@ -75,13 +85,15 @@ describe('a paged list that loads as it is scrolled', () => {
     await expect.poll(() => items.count(), { timeout: 10_000 }).toBe(8);
     expect(await pagesAsked()).toEqual(['1', '2']);
 
-    // The last page (14 articles, 4 a page) ends the list: no fifth request however far it scrolls.
-    for (const count of [12, 14]) {
+    // The last page, the first that comes back short of 4 (or empty), ends the list: no request after it
+    // however far it scrolls.
+    const lastPage = Math.floor(total / 4) + 1;
+    for (let page = 3; page <= lastPage; page++) {
       await scrollToRemaining(list, 0);
-      await expect.poll(() => items.count(), { timeout: 10_000 }).toBe(count);
+      await expect.poll(() => items.count(), { timeout: 10_000 }).toBe(Math.min(page * 4, total));
     }
     await scrollToRemaining(list, 0);
-    expect(await pagesAsked()).toEqual(['1', '2', '3', '4']);
+    expect(await pagesAsked()).toEqual(Array.from({ length: lastPage }, (_, index) => String(index + 1)));
   });
 
   it.each(['light', 'dark'] as const)(
