@@ -45,6 +45,12 @@ describe('the development build', () => {
     const { page } = opened;
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    // React's development build reports a state change made while another component renders.
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().includes('Cannot update a component')) {
+        errors.push(message.text());
+      }
+    });
     // The first load compiles every module on demand.
     await waitForDriver(page, 90_000);
     await waitForRoute(page, '/home', 60_000);
