@@ -34,7 +34,7 @@ async function openWebView(name: 'accountClosure' | 'vipCenter' | 'inviteFriends
   await signIn(app.page);
   await app.page.evaluate((which) => window.appTestDriver!.showAppAuthWebView(which), name);
   await waitForRoute(app.page, WEB_VIEW_ROUTE);
-  const frame = app.page.frameLocator('iframe.app-auth-web-view__frame');
+  const frame = app.page.frameLocator('.app-auth-web-view iframe.framed-web-page__frame');
   await frame.getByText(`Signed in as user ${ALICE.id}`).waitFor({ timeout: 15_000 });
   return frame;
 }
@@ -139,7 +139,9 @@ describe('app-auth web view', () => {
     await page.evaluate((mode) => window.appTestDriver!.setThemeMode(mode), theme);
     await page.evaluate((code) => window.appTestDriver!.changeLanguage(code), language);
     await openWebView('inviteFriends');
-    await page.locator('.app-auth-web-view__cover').waitFor({ state: 'detached', timeout: 15_000 });
+    await page
+      .locator('.app-auth-web-view .framed-web-page__cover')
+      .waitFor({ state: 'detached', timeout: 15_000 });
     await page.screenshot({ path: `${SHOTS}/invite-${theme}-${language}.png` });
     await page.evaluate(() => window.appTestDriver!.back());
     await waitForRoute(page, '/home');
@@ -156,9 +158,9 @@ describe('app-auth web view', () => {
     await page.getByRole('alert').waitFor({ timeout: 15_000 });
     await page.screenshot({ path: `${SHOTS}/error-${theme}-${language}.png` });
     await page.unroute('**/pages/app-auth');
-    await page.locator('.app-auth-web-view__retry').click();
+    await page.locator('.app-auth-web-view .framed-web-page__action--filled').click();
     await page
-      .frameLocator('iframe.app-auth-web-view__frame')
+      .frameLocator('.app-auth-web-view iframe.framed-web-page__frame')
       .getByText('VIP center')
       .first()
       .waitFor({ timeout: 15_000 });

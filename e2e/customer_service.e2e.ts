@@ -56,7 +56,7 @@ describe('customer service', () => {
     await page.evaluate(() => window.appTestDriver!.changeLanguage('zh-CN'));
     await app.show('/home');
     await openChat(page);
-    const frame = page.frameLocator('iframe.customer-service-web-view__frame');
+    const frame = page.frameLocator('.customer-service-web-view iframe.framed-web-page__frame');
     await frame.getByText('Sandbox customer service').first().waitFor();
     expect(await frame.locator('#lang').textContent()).toBe('zh-CN');
     expect(await frame.locator('#query').textContent()).toBe('lang=zh-CN');

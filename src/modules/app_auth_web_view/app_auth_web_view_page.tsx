@@ -9,16 +9,14 @@ import { APP_AUTH_ERROR_PALETTE } from '../../theme/app_auth_web_view_palette';
 import { AppAuthFrameBridge } from './app_auth_bridge';
 import type { AppAuthErrorKind } from './app_auth_url';
 import { AppAuthWebViewController, type AppAuthFrameSource } from './app_auth_web_view_controller';
+import {
+  FramedWebPage,
+  FramedWebPageAction,
+  FramedWebPageFrame,
+  FramedWebPageNotice,
+  FramedWebPageRefreshButton,
+} from '../../widgets/framed_web_page';
 import './app_auth_web_view_page.css';
-
-const errorVariables = {
-  '--app-auth-error-background': argbToCss(APP_AUTH_ERROR_PALETTE.background),
-  '--app-auth-error-title': argbToCss(APP_AUTH_ERROR_PALETTE.title),
-  '--app-auth-error-message': argbToCss(APP_AUTH_ERROR_PALETTE.message),
-} as CSSProperties;
-
-const REFRESH_ICON =
-  'M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z';
 
 /** The front-end's page in a frame, speaking to the controller only through the bridge. */
 function AppAuthFrame({
@@ -43,15 +41,12 @@ function AppAuthFrame({
     };
   }, [controller, source.origin, source.key]);
   return (
-    <iframe
+    <FramedWebPageFrame
       ref={frame}
-      className="app-auth-web-view__frame"
       title={controller.arguments.redirectPath}
       src={source.url}
       // Scripts and forms of the front-end run, in its own origin; it may not navigate the app itself.
       sandbox="allow-scripts allow-same-origin allow-forms"
-      referrerPolicy="no-referrer"
-      allow=""
       onLoad={() => controller.onFrameLoaded()}
     />
   );
@@ -69,22 +64,26 @@ function AppAuthErrorView({
   const strings = useAppStrings();
   const message = strings.get(kind === 'network' ? 'networkConnectionFailed' : 'loadingFailed');
   return (
-    <div className="app-auth-web-view__error" style={errorVariables} role="alert">
-      <p className="app-auth-web-view__error-title">{strings.get('error')}</p>
-      <p className="app-auth-web-view__error-message">
-        {message}
-        <br />
-        {strings.get('pleaseTryAgain')}
-      </p>
-      <div className="app-auth-web-view__error-actions">
-        <button type="button" className="app-auth-web-view__retry" onClick={onRetry}>
-          {strings.get('retryButton')}
-        </button>
-        <button type="button" className="app-auth-web-view__go-back" onClick={onGoBack}>
-          {strings.get('goBack')}
-        </button>
-      </div>
-    </div>
+    <FramedWebPageNotice
+      title={strings.get('error')}
+      message={
+        <>
+          {message}
+          <br />
+          {strings.get('pleaseTryAgain')}
+        </>
+      }
+      actions={
+        <>
+          <FramedWebPageAction variant="filled" onClick={onRetry}>
+            {strings.get('retryButton')}
+          </FramedWebPageAction>
+          <FramedWebPageAction variant="outlined" onClick={onGoBack}>
+            {strings.get('goBack')}
+          </FramedWebPageAction>
+        </>
+      }
+    />
   );
 }
 
@@ -110,6 +109,9 @@ export function AppAuthWebViewPage() {
     '--app-auth-background': background,
     '--app-auth-foreground': foreground,
     '--app-auth-refresh': argbToCss(APP_AUTH_ERROR_PALETTE.refreshAction),
+    '--app-auth-error-background': argbToCss(APP_AUTH_ERROR_PALETTE.background),
+    '--app-auth-error-title': argbToCss(APP_AUTH_ERROR_PALETTE.title),
+    '--app-auth-error-message': argbToCss(APP_AUTH_ERROR_PALETTE.message),
   } as CSSProperties;
 
   return (
@@ -123,41 +125,33 @@ export function AppAuthWebViewPage() {
           onLeading={() => controller.back()}
           actions={
             args.showRefreshAction ? (
-              <button
-                type="button"
-                className="app-auth-web-view__refresh"
-                aria-label={strings.get('refresh')}
+              <FramedWebPageRefreshButton
+                label={strings.get('refresh')}
                 onClick={() => void controller.reload()}
-              >
-                <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-                  <path d={REFRESH_ICON} fill="currentColor" />
-                </svg>
-              </button>
+              />
             ) : undefined
           }
         />
       )}
-      <div className="app-auth-web-view__body">
-        {error !== undefined ? (
-          <AppAuthErrorView
-            kind={error}
-            onRetry={() => void controller.reload()}
-            onGoBack={() => controller.leave()}
-          />
-        ) : source !== undefined ? (
-          <AppAuthFrame key={source.key} controller={controller} source={source} />
-        ) : null}
-        {isLoading && (
-          <div className="app-auth-web-view__cover" role="status" aria-live="polite">
-            <span
-              className="app-auth-web-view__spinner"
-              role="progressbar"
-              aria-label={strings.get('loading')}
+      <FramedWebPage
+        className="app-auth-web-view__body"
+        isLoading={isLoading}
+        loadingLabel={strings.get('loading')}
+        notice={
+          error !== undefined ? (
+            <AppAuthErrorView
+              kind={error}
+              onRetry={() => void controller.reload()}
+              onGoBack={() => controller.leave()}
             />
-            <span className="app-auth-web-view__loading-text">{strings.get('loading')}</span>
-          </div>
-        )}
-      </div>
+          ) : undefined
+        }
+        frame={
+          source !== undefined ? (
+            <AppAuthFrame key={source.key} controller={controller} source={source} />
+          ) : null
+        }
+      />
     </PageScaffold>
   );
 }

@@ -3,13 +3,17 @@ import { useController, useRx } from '../../shared/di';
 import { CommonAppBar } from '../../shared/widgets/common_app_bar';
 import { PageScaffold } from '../../shared/widgets/page_scaffold';
 import {
+  FramedWebPage,
+  FramedWebPageAction,
+  FramedWebPageFrame,
+  FramedWebPageNotice,
+  FramedWebPageRefreshButton,
+} from '../../widgets/framed_web_page';
+import {
   CustomerServiceWebViewController,
   type CustomerServiceFallback,
 } from './customer_service_web_view_controller';
 import './customer_service_web_view_page.css';
-
-const REFRESH_ICON =
-  'M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z';
 
 const NOTICE_KEYS: Record<CustomerServiceFallback, string> = {
   unavailable: 'customerServiceUnavailable',
@@ -27,27 +31,21 @@ function FallbackNotice({
 }) {
   const strings = useAppStrings();
   return (
-    <div className="customer-service-web-view__notice" role="alert">
-      <p className="customer-service-web-view__notice-text">{strings.get(NOTICE_KEYS[reason])}</p>
-      <div className="customer-service-web-view__notice-actions">
-        <button
-          type="button"
-          className="customer-service-web-view__retry"
-          onClick={() => void controller.reload()}
-        >
-          {strings.get('retryButton')}
-        </button>
-        {reason !== 'unavailable' && (
-          <button
-            type="button"
-            className="customer-service-web-view__browser"
-            onClick={() => void controller.openInBrowser()}
-          >
-            {strings.get('customerServiceOpenInBrowser')}
-          </button>
-        )}
-      </div>
-    </div>
+    <FramedWebPageNotice
+      message={strings.get(NOTICE_KEYS[reason])}
+      actions={
+        <>
+          <FramedWebPageAction variant="outlined" onClick={() => void controller.reload()}>
+            {strings.get('retryButton')}
+          </FramedWebPageAction>
+          {reason !== 'unavailable' && (
+            <FramedWebPageAction variant="filled" onClick={() => void controller.openInBrowser()}>
+              {strings.get('customerServiceOpenInBrowser')}
+            </FramedWebPageAction>
+          )}
+        </>
+      }
+    />
   );
 }
 
@@ -70,46 +68,31 @@ export function CustomerServiceWebViewPage() {
         textWidget={<h1 className="customer-service-web-view__title">{controller.arguments.title}</h1>}
         elevation={0}
         actions={
-          <button
-            type="button"
-            className="customer-service-web-view__refresh"
-            aria-label={strings.get('refresh')}
+          <FramedWebPageRefreshButton
+            label={strings.get('refresh')}
             onClick={() => void controller.reload()}
-          >
-            <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-              <path d={REFRESH_ICON} fill="currentColor" />
-            </svg>
-          </button>
+          />
         }
       />
-      <div className="customer-service-web-view__body">
-        {fallback !== undefined ? (
-          <FallbackNotice reason={fallback} controller={controller} />
-        ) : source !== undefined ? (
-          <iframe
-            key={source.key}
-            className="customer-service-web-view__frame"
-            title={controller.arguments.title}
-            src={source.url}
-            sandbox={source.sandbox}
-            referrerPolicy="no-referrer"
-            allow=""
-            onLoad={() => controller.onFrameLoaded()}
-          />
-        ) : null}
-        {isLoading && (
-          <div className="customer-service-web-view__cover" role="status" aria-live="polite">
-            <span
-              className="customer-service-web-view__spinner"
-              role="progressbar"
-              aria-label={strings.get('loadingCustomerServicePage')}
+      <FramedWebPage
+        isLoading={isLoading}
+        loadingLabel={strings.get('loadingCustomerServicePage')}
+        notice={
+          fallback !== undefined ? <FallbackNotice reason={fallback} controller={controller} /> : undefined
+        }
+        frame={
+          source !== undefined ? (
+            // The bot's page runs with the sandbox its source names and speaks to the app not at all.
+            <FramedWebPageFrame
+              key={source.key}
+              title={controller.arguments.title}
+              src={source.url}
+              sandbox={source.sandbox}
+              onLoad={() => controller.onFrameLoaded()}
             />
-            <span className="customer-service-web-view__loading-text">
-              {strings.get('loadingCustomerServicePage')}
-            </span>
-          </div>
-        )}
-      </div>
+          ) : null
+        }
+      />
     </PageScaffold>
   );
 }

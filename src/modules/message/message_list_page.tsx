@@ -8,6 +8,9 @@ import { CommonAppBar } from '../../shared/widgets/common_app_bar';
 import { CustomBottomSheet } from '../../shared/widgets/custom_bottom_sheet';
 import { EmptyView } from '../../shared/widgets/empty_view';
 import { ErrorStateView } from '../../shared/widgets/error_state_view';
+import { ListPillButton } from '../../shared/widgets/list_pill_button';
+import { ListSpinner } from '../../shared/widgets/list_spinner';
+import { LoadMoreFooter } from '../../shared/widgets/load_more_footer';
 import { PageScaffold } from '../../shared/widgets/page_scaffold';
 import { MessageController } from './message_controller';
 import { MessageFilterSheet } from './message_filter_sheet';
@@ -66,11 +69,7 @@ function MessageListBody({ controller }: { readonly controller: MessageControlle
   if (loading) {
     return (
       <div className="message-list-page__center">
-        <span
-          className="message-list-page__spinner"
-          role="progressbar"
-          aria-label={strings.get('loadingNoticeList')}
-        />
+        <ListSpinner label={strings.get('loadingNoticeList')} />
       </div>
     );
   }
@@ -79,9 +78,7 @@ function MessageListBody({ controller }: { readonly controller: MessageControlle
     return (
       <div className="message-list-page__center">
         <ErrorStateView error={strings.get('messageListLoadFailed')} stackTrace="" />
-        <button type="button" className="message-list-page__retry" onClick={() => void controller.refresh()}>
-          {strings.get('retry')}
-        </button>
+        <ListPillButton onClick={() => void controller.refresh()}>{strings.get('retry')}</ListPillButton>
       </div>
     );
   }
@@ -112,23 +109,12 @@ function MessageListBody({ controller }: { readonly controller: MessageControlle
         </section>
       ))}
       {hasMore && (
-        <div className="message-list-page__footer">
-          {loadingMore ? (
-            <span
-              className="message-list-page__spinner"
-              role="progressbar"
-              aria-label={strings.get('loadingMore')}
-            />
-          ) : (
-            <button
-              type="button"
-              className="message-list-page__more"
-              onClick={() => void controller.loadMore()}
-            >
-              {strings.get('clickToLoadMore')}
-            </button>
-          )}
-        </div>
+        <LoadMoreFooter
+          isLoading={loadingMore}
+          loading={<ListSpinner label={strings.get('loadingMore')} />}
+          label={strings.get('clickToLoadMore')}
+          onLoadMore={() => void controller.loadMore()}
+        />
       )}
     </div>
   );

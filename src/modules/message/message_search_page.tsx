@@ -8,6 +8,7 @@ import { TextEditingController } from '../../shared/widgets/text_editing_control
 import { CommonAppBar } from '../../shared/widgets/common_app_bar';
 import { CustomSearchBar } from '../../shared/widgets/custom_search_bar';
 import { PageScaffold } from '../../shared/widgets/page_scaffold';
+import { ListSpinner } from '../../shared/widgets/list_spinner';
 import { formatDay, highlightParts, titleOf } from './message_format';
 import { MessageIcon } from './message_icons';
 import { MESSAGE_DETAIL_PAGE } from './message_pages';
@@ -91,11 +92,7 @@ export function MessageSearchPage() {
   } else if (searching) {
     body = (
       <div className="message-search-page__prompt">
-        <span
-          className="message-search-page__spinner"
-          role="progressbar"
-          aria-label={strings.get('messageSearching')}
-        />
+        <ListSpinner label={strings.get('messageSearching')} />
         <p>{strings.get('messageSearching')}</p>
       </div>
     );

@@ -7,6 +7,9 @@ import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { CustomTabs } from '../../../shared/widgets/custom_tabs';
 import { EmptyView } from '../../../shared/widgets/empty_view';
 import { ErrorStateView } from '../../../shared/widgets/error_state_view';
+import { ListPillButton } from '../../../shared/widgets/list_pill_button';
+import { ListSpinner } from '../../../shared/widgets/list_spinner';
+import { LoadMoreFooter } from '../../../shared/widgets/load_more_footer';
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { NoticeCenterController } from './notice_center_controller';
 import './notice_center_page.css';
@@ -85,11 +88,7 @@ function NoticeTabPage({
   if (index === current && loading && list.length === 0) {
     return (
       <div className="notice-center-page__center">
-        <span
-          className="notice-center-page__spinner"
-          role="progressbar"
-          aria-label={strings.get('loadingNoticeList')}
-        />
+        <ListSpinner label={strings.get('loadingNoticeList')} />
         <p>{strings.get('loadingNoticeList')}</p>
       </div>
     );
@@ -112,25 +111,18 @@ function NoticeTabPage({
         ))}
       </ul>
       {controller.getHasMoreDataForTab(index) && (
-        <div className="notice-center-page__footer">
-          {loading ? (
+        <LoadMoreFooter
+          spacious
+          isLoading={loading}
+          loading={
             <span className="notice-center-page__loading-more">
-              <span
-                className="notice-center-page__spinner notice-center-page__spinner--small"
-                aria-hidden="true"
-              />
+              <ListSpinner small />
               {strings.get('loadingMore')}
             </span>
-          ) : (
-            <button
-              type="button"
-              className="notice-center-page__more"
-              onClick={() => void controller.loadMoreNotices()}
-            >
-              {strings.get('clickToLoadMore')}
-            </button>
-          )}
-        </div>
+          }
+          label={strings.get('clickToLoadMore')}
+          onLoadMore={() => void controller.loadMoreNotices()}
+        />
       )}
     </div>
   );
@@ -146,14 +138,9 @@ function NoticeCenterBody({ controller }: { readonly controller: NoticeCenterCon
     return (
       <div className="notice-center-page__center" data-testid="notice-center-error">
         <ErrorStateView error={strings.get('noticeCenterLoadFailed')} stackTrace={error} />
-        <button
-          type="button"
-          className="notice-center-page__more"
-          disabled={treeLoading}
-          onClick={() => void controller.getNoticeCenterTree()}
-        >
+        <ListPillButton disabled={treeLoading} onClick={() => void controller.getNoticeCenterTree()}>
           {strings.get('retry')}
-        </button>
+        </ListPillButton>
       </div>
     );
   }
@@ -161,11 +148,7 @@ function NoticeCenterBody({ controller }: { readonly controller: NoticeCenterCon
     if (treeLoading) {
       return (
         <div className="notice-center-page__center">
-          <span
-            className="notice-center-page__spinner"
-            role="progressbar"
-            aria-label={strings.get('loadingNoticeList')}
-          />
+          <ListSpinner label={strings.get('loadingNoticeList')} />
         </div>
       );
     }

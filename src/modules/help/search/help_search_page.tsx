@@ -3,29 +3,11 @@ import { useController, useRx } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { CustomSearchBar } from '../../../shared/widgets/custom_search_bar';
 import { EmptyView } from '../../../shared/widgets/empty_view';
-import { PageGlyph, PageSpinner } from '../../../shared/widgets/page_glyph';
+import { PageSpinner } from '../../../shared/widgets/page_glyph';
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
-import { articleDateText } from '../article_date';
-import { HelpIcons } from '../widgets/help_icons';
+import { HelpArticleCard } from '../widgets/help_article_card';
 import { HelpSearchController } from './help_search_controller';
-import { highlightSearchTerm } from './highlight_search_term';
 import './help_search_page.css';
-
-function Marked({ text, keyword, className }: { text: string; keyword: string; className: string }) {
-  return (
-    <span className={className}>
-      {highlightSearchTerm(text, keyword).map((run, index) =>
-        run.marked ? (
-          <mark key={index} className="help-search-page__mark">
-            {run.text}
-          </mark>
-        ) : (
-          <span key={index}>{run.text}</span>
-        ),
-      )}
-    </span>
-  );
-}
 
 /** The article search: results for the keyword once it has stood for a second, the keyword marked. */
 export function HelpSearchPage() {
@@ -55,21 +37,11 @@ export function HelpSearchPage() {
         <ul className="help-search-page__list">
           {results.map((article) => (
             <li key={`${article.id}-${article.code}`}>
-              <button
-                type="button"
-                className="help-search-page__card"
-                onClick={() => controller.navigateToArticle(article.code)}
-              >
-                <Marked className="help-search-page__title" text={article.name} keyword={query} />
-                {article.introduction !== '' && (
-                  <Marked className="help-search-page__intro" text={article.introduction} keyword={query} />
-                )}
-                <span className="help-search-page__meta">
-                  <PageGlyph className="help-search-page__clock" path={HelpIcons.clock} />
-                  <span className="help-search-page__date">{articleDateText(article.createTime)}</span>
-                  <PageGlyph className="help-search-page__arrow" path={HelpIcons.arrowForward} />
-                </span>
-              </button>
+              <HelpArticleCard
+                article={article}
+                keyword={query}
+                onTap={(code) => controller.navigateToArticle(code)}
+              />
             </li>
           ))}
         </ul>
