@@ -211,7 +211,9 @@ describe('the chart panel of the trade page', () => {
     await page.screenshot({ path: `${SHOTS}/trade_chart_${theme}_${language}.png` });
     const box = (await frame.locator('#mainChart').boundingBox())!;
     await page.mouse.click(box.x + box.width * 0.7, box.y + box.height * 0.5);
-    await page.getByTestId('chart-crosshair-card').waitFor({ timeout: 5_000 });
+    // The tap travels into the chart frame and its answer back; with every browser file running at once that
+    // round trip has taken over 5 s.
+    await page.getByTestId('chart-crosshair-card').waitFor({ timeout: 15_000 });
     await page.screenshot({ path: `${SHOTS}/trade_chart_crosshair_${theme}_${language}.png` });
     await page.mouse.click(box.x + box.width * 0.7, box.y + box.height * 0.5);
     await page.locator('.period-bar__icon').first().click();
