@@ -5,9 +5,11 @@
  *   WALK_ROUTES=/home,/me WALK_LOOKS=393-dark-en-user npx vitest run -c e2e/walk/vitest.walk.config.ts
  *
  * A look is `<width>-<light|dark>-<en|zh>-<user|guest>`; without WALK_LOOKS every combination is taken.
- * `E2E_SKIP_BUILD=1` reuses the last build.
+ * `E2E_SKIP_BUILD=1` reuses the last build. With `WALK_AXE` set to the path of an axe-core build (`axe.min.js`),
+ * each route is also checked by it and the findings go to `axe.json` beside the shots.
  */
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../../sandbox/src/state/seed_accounts';
 import { bootApp } from '../support/booted_app';
@@ -100,6 +102,25 @@ function looks(): Look[] {
   return wanted ? all.filter((look) => wanted.includes(name(look))) : all;
 }
 
+const axeSource = process.env.WALK_AXE ? readFileSync(process.env.WALK_AXE, 'utf8') : undefined;
+
+/** The rules the top page breaks, each with the markup of the first few elements that break it. */
+async function axeFindings(page: Page, source: string): Promise<unknown> {
+  return page.evaluate(async (script) => {
+    const global = window as unknown as {
+      axe?: { run(context: unknown): Promise<{ violations: Array<Record<string, unknown>> }> };
+    };
+    if (!global.axe) new Function(script)();
+    const top = document.querySelector('.app-navigator__page:last-of-type') ?? document;
+    const result = await global.axe!.run(top);
+    return result.violations.map((violation) => ({
+      id: violation.id,
+      impact: violation.impact,
+      nodes: (violation.nodes as Array<{ html: string }>).slice(0, 3).map((node) => node.html.slice(0, 200)),
+    }));
+  }, source);
+}
+
 function name(look: Look): string {
   return `${look.width}-${look.theme}-${look.lang}-${look.who}`;
 }
@@ -128,6 +149,7 @@ describe('screen walk', () => {
         }
         const dir = `${OUT}/${name(look)}`;
         mkdirSync(dir, { recursive: true });
+        const findings: Record<string, unknown> = {};
         for (const route of routes) {
           try {
             await page.evaluate((target) => window.appTestDriver!.offAll(target), route);
@@ -137,7 +159,9 @@ describe('screen walk', () => {
           await page.waitForTimeout(Number(process.env.WALK_WAIT_MS ?? 1200));
           const file = route.replace(/^\//, '').replace(/[/:]/g, '_') || 'root';
           await page.screenshot({ path: `${dir}/${file}.png` });
+          if (axeSource !== undefined) findings[route] = await axeFindings(page, axeSource);
         }
+        if (axeSource !== undefined) writeFileSync(`${dir}/axe.json`, JSON.stringify(findings, null, 2));
       }
     } finally {
       await app.close();
