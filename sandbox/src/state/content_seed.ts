@@ -229,14 +229,14 @@ function advertising(lang: ContentLanguage, baseUrl: string): Record<string, unk
         componentContent: [
           {
             componentType: 1,
-            fileUrl: `${baseUrl}/img/banner/1.svg`,
+            fileUrl: `${baseUrl}/img/banner/1.svg?lang=${lang}`,
             title: zh ? '欢迎来到沙盒' : 'Welcome to the sandbox',
             text: zh ? '模拟行情，随意试用' : 'Simulated markets, trade freely',
             targetUrl: 'app://article/detail?code=NOTICE_APP_RELEASE',
           },
           {
             componentType: 1,
-            fileUrl: `${baseUrl}/img/banner/2.svg`,
+            fileUrl: `${baseUrl}/img/banner/2.svg?lang=${lang}`,
             title: zh ? '现货交易' : 'Spot trading',
             text: zh ? '限价与市价委托' : 'Limit and market orders',
             targetUrl: 'app://transaction/detail?tokenPair=BTC/USDT',
@@ -248,13 +248,13 @@ function advertising(lang: ContentLanguage, baseUrl: string): Record<string, unk
         componentContent: [
           {
             componentType: 1,
-            fileUrl: `${baseUrl}/img/banner/sp_re_1.svg`,
+            fileUrl: `${baseUrl}/img/banner/sp_re_1.svg?lang=${lang}`,
             title: zh ? '新币上线' : 'New listings',
             targetUrl: 'app://article/detail?code=NOTICE_LISTING_SOL',
           },
           {
             componentType: 1,
-            fileUrl: `${baseUrl}/img/banner/sp_re_2.svg`,
+            fileUrl: `${baseUrl}/img/banner/sp_re_2.svg?lang=${lang}`,
             title: zh ? 'C2C 零手续费' : 'Zero-fee C2C',
             targetUrl: 'app://article/detail?code=NOTICE_C2C_ZERO_FEE',
           },
@@ -296,7 +296,7 @@ export function homePopupPosition(
   lang: ContentLanguage,
   baseUrl: string,
   targetUrl = 'app://article/detail?code=NOTICE_C2C_ZERO_FEE',
-  fileUrl = `${baseUrl}/img/banner/popup.svg`,
+  fileUrl = `${baseUrl}/img/banner/popup.svg?lang=${lang}`,
 ): Record<string, unknown> {
   const zh = lang === 'zh-CN';
   return {
@@ -320,7 +320,7 @@ export function launchAdvertisingPosition(
     componentContent: [
       {
         componentType: 2,
-        fileUrl: `${baseUrl}/img/banner/launch.svg`,
+        fileUrl: `${baseUrl}/img/banner/launch.svg?lang=${lang}`,
         title: zh ? '沙盒开屏广告' : 'Sandbox launch advertisement',
         targetUrl,
       },

@@ -43,7 +43,8 @@ function IconButton({
       type="button"
       className="main-tab__icon-button"
       style={{ width: `${size}px`, height: `${size}px` }}
-      aria-label={label}
+      // The name carries the unread count the badge shows, so that what is read out matches what is seen.
+      aria-label={badge === undefined ? label : `${label} ${badge}`}
       onClick={onTap}
     >
       <span className="main-tab__icon" style={{ maskImage: url, WebkitMaskImage: url }} />
