@@ -17,6 +17,7 @@ import * as preferences from './preferences';
 import * as push from './push';
 import * as recent_charge_records from './recent_charge_records';
 import * as rwa from './rwa';
+import * as rwa_account from './rwa_account';
 import * as rwa_reward_analysis from './rwa_reward_analysis';
 import * as spot from './spot';
 import * as spot_transaction_log from './spot_transaction_log';
@@ -47,6 +48,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   ach,
   content,
   rwa,
+  rwa_account,
   file,
   spot,
   position_order,

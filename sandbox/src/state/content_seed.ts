@@ -159,8 +159,30 @@ function enumerationDictionaries(zh: boolean): Record<string, unknown>[] {
       ['2', 'Ended', 'Ended'],
     ]),
     item('RWA product status', 'RWA产品状态', 'rwa_product_status', [
-      ['FUNDING', 'Funding', 'Funding'],
-      ['FULLY_FUNDED', 'Fully_Funded', 'Fully_Funded'],
+      ['3', 'Purchase Disabled', '暂停申购', 'info'],
+      ['4', 'Fully Funded', '募集成功', 'success'],
+      ['7', 'Coming Soon', '即将开始', 'warning'],
+      ['8', 'Subscribing', '申购中', 'primary'],
+      ['9', 'Trading', '交易中', 'success'],
+    ]),
+    item('RWA reward participation', 'RWA奖励参与方式', 'rwa_dividend_participation_type', [
+      ['1', 'No Rewards', '无奖励'],
+      ['2', 'Staking Rewards', '质押奖励'],
+      ['3', 'Holding Rewards', '持有奖励'],
+    ]),
+    item('RWA settlement method', 'RWA结算方式', 'rwa_settlement_method', [
+      ['1', 'Daily accrual, monthly payout', '按日计息，按月发放'],
+      ['2', 'Paid at maturity', '到期一次性发放'],
+    ]),
+    item('RWA reward trend range', 'RWA奖励趋势时间范围', 'rwa_reward_range_line_graph_time_range', [
+      ['SEVEN_DAYS', '7D', '7天'],
+      ['THIRTY_DAYS', '30D', '30天'],
+      ['NINETY_DAYS', '90D', '90天'],
+    ]),
+    item('RWA reward distribution range', 'RWA奖励分布时间范围', 'rwa_reward_range_pie_chart_time_range', [
+      ['ONE_DAY', '1D', '1天'],
+      ['SEVEN_DAYS', '7D', '7天'],
+      ['THIRTY_DAYS', '30D', '30天'],
     ]),
     item('Identity document type', '证件类型', 'kyc_human_doc_type', [
       ['ID_CARD', 'ID card', '身份证'],
