@@ -1,5 +1,11 @@
 import type { AppStrings } from '../lang';
-import { ApiManageAccessMiddleware, AuthMiddleware, KycMiddleware, MakerOnlyMiddleware } from '../middleware';
+import {
+  AgentOnlyMiddleware,
+  ApiManageAccessMiddleware,
+  AuthMiddleware,
+  KycMiddleware,
+  MakerOnlyMiddleware,
+} from '../middleware';
 import type { ServiceLocator } from '../shared/di';
 import { AdvertisingUtils } from '../services/advertising_utils';
 import { AppRoutes as R } from './app_routes';
@@ -366,7 +372,13 @@ export class AppPages {
       ...(options.strings ? { strings: options.strings } : {}),
     });
 
+    const agentOnly = new AgentOnlyMiddleware({
+      ...(locator ? { locator } : {}),
+      ...(options.strings ? { strings: options.strings } : {}),
+    });
+
     const signedIn: readonly RouteMiddleware[] = [auth];
+    const signedInAgent: readonly RouteMiddleware[] = [auth, agentOnly];
     const signedInVerified: readonly RouteMiddleware[] = [auth, kyc];
     const signedInVerifiedForDeposit: readonly RouteMiddleware[] = [auth, kycDeposit];
     const verifiedWhenSignedIn: readonly RouteMiddleware[] = [kyc];
@@ -478,10 +490,10 @@ export class AppPages {
       route(R.notificationSettings, signedIn, notificationSettingsPage),
       route(R.environmentSwitch, none, environmentSwitchPage),
       route(R.biometricUnlock, none, biometricUnlockPage),
-      // The agent pages show an account's commissions and members: only for a signed-in user.
-      route(R.agentCenter, signedIn),
-      route(R.agentUserDetails, signedIn),
-      route(R.agentCommissionFlow, signedIn),
+      // The agent pages show an agent's commissions and act on their members: only for a signed-in agent.
+      route(R.agentCenter, signedInAgent),
+      route(R.agentUserDetails, signedInAgent),
+      route(R.agentCommissionFlow, signedInAgent),
       route(R.assetAnalysis, signedIn, assetAnalysisPage),
       // Transfers move money between accounts: only for a signed-in user.
       route(R.assetTransfer, signedIn, transferPage),

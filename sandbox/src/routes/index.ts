@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import * as account_service from './account_service';
+import * as agent from './agent';
 import * as ach from './ach';
 import * as asset from './asset';
 import * as auth from './auth';
@@ -55,6 +56,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   recent_charge_records,
   rwa_reward_analysis,
   spot_transaction_log,
+  agent,
 ];
 
 export function registerRoutes(app: FastifyInstance, context: RouteContext): void {

@@ -240,6 +240,18 @@ function dictionary(lang: ContentLanguage): unknown[] {
       { value: 'zh-CN', label: '简体中文' },
     ]),
     ...enumerationDictionaries(zh),
+    // The agent programme: the kinds of RWA commission, and the figures the data board can chart.
+    dictItem(zh ? '代理 RWA 返佣类型' : 'Agent RWA commission type', 'agent_rwa_commission_type', [
+      { value: '1', label: zh ? '申购返佣' : 'Subscription commission' },
+      { value: '2', label: zh ? '分红返佣' : 'Dividend commission' },
+    ]),
+    dictItem(zh ? '代理看板指标' : 'Agent dashboard metric', 'agent_dashboard_chart_metric_type', [
+      { value: 'register', label: zh ? '注册人数' : 'Sign-ups' },
+      { value: 'firstTrade', label: zh ? '首次交易人数' : 'First trades' },
+      { value: 'deposit', label: zh ? '充值金额' : 'Deposits' },
+      { value: 'spotAmount', label: zh ? '现货交易额' : 'Spot volume' },
+      { value: 'spotCommission', label: zh ? '现货返佣' : 'Spot commission' },
+    ]),
   ];
 }
 
