@@ -321,6 +321,10 @@ const noticeCenterPage = lazyBoundPage(
   () => import('../modules/help/notice_center'),
   (m) => ({ page: m.NoticeCenterPage, binding: new m.NoticeConterBinding() }),
 );
+const c2cMainPage = lazyBoundPage(
+  () => import('../modules/c2c/pages'),
+  (m) => ({ page: m.C2CMainPage, binding: new m.C2CMainBinding() }),
+);
 /** One page for every route whose feature this build does not carry yet; it names the route. */
 const unavailablePage = lazyPage(
   () => import('../modules/unavailable'),
@@ -447,7 +451,7 @@ export class AppPages {
       route(R.apiManageCreate, signedInMaker, apiKeyCreatePage),
       route(R.apiManageEdit, signedInMaker, apiKeyEditPage),
       // Open to guests; signed-in users need identity verification.
-      route(R.c2c, verifiedWhenSignedIn),
+      route(R.c2c, verifiedWhenSignedIn, c2cMainPage),
       route(R.c2cProfileDetails, signedIn),
       route(R.c2cTradeConfirmation, signedIn),
       route(R.c2cChat, signedIn),
