@@ -211,8 +211,9 @@ describe('content host', () => {
   it.each([
     ['/images/coin_icon/usdt.png', 'image/svg+xml', '#26a17b'],
     ['/images/coin_icon/unlisted.png', 'image/svg+xml', '<text'],
-    ['/img/banner/sp_re_1.svg?lang=zh-CN', 'image/svg+xml', '新币上线'],
-    ['/img/banner/sp_re_1.svg', 'image/svg+xml', 'New listings'],
+    ['/img/banner/1.svg?lang=zh-CN', 'image/svg+xml', '30+ 交易对'],
+    ['/img/banner/1.svg', 'image/svg+xml', 'Trade 30+ pairs'],
+    ['/img/banner/sp_re_1.svg', 'image/svg+xml', 'height="660"'],
   ])('draws %s as %s holding %j', async (path, type, holds) => {
     const response = await get(path);
     expect(response.status).toBe(200);

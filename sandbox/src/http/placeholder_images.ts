@@ -224,6 +224,20 @@ function bannerSvg(name: string, lang: BannerLanguage): string {
         });
   const [headline, subline] = lang === 'zh-CN' ? known.zh : known.en;
   const font = `font-family="Roboto Flex, Noto Sans SC, sans-serif"`;
+  // The home tab's right-hand area and the pop-up are tall: their pictures are drawn tall, so that a
+  // picture fitted to the width fills the whole area. The app writes their titles over them in its own
+  // fonts, so the pictures carry no words of their own (which a system without the script's font would
+  // draw as boxes).
+  if (name.startsWith('sp_re') || name === 'popup') {
+    return (
+      `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="660" viewBox="0 0 480 660">` +
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${known.from}"/>` +
+      `<stop offset="1" stop-color="${known.to}"/></linearGradient></defs>` +
+      `<rect width="480" height="660" fill="url(#g)"/>` +
+      `<g transform="translate(-330 150) scale(1.2)">${bannerArt(known.art)}</g>` +
+      `</svg>`
+    );
+  }
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${known.from}"/>` +

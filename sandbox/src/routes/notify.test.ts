@@ -95,6 +95,23 @@ describe('notify routes', () => {
     expect((await call(ALICE, 'GET', UNREAD_COUNT_PATH)).data).toBe(1);
   });
 
+  it.each([
+    ['en-US', 'New sign-in', 'Security'],
+    ['zh-CN', '新设备登录', '账户安全'],
+  ])('writes the seeded messages in the language the app asks in (%s)', async (lang, title, sender) => {
+    const { accessToken } = sandbox.state.accounts.issueSession(ALICE);
+    const response = await fetch(`${sandbox.apiUrl}${MESSAGE_PAGE_PATH}?pageNo=1&pageSize=50`, {
+      headers: { authorization: `Bearer ${accessToken}`, lang },
+    });
+    const list = ((await response.json()) as { data: { list: Array<Record<string, unknown>> } }).data.list;
+    const signIn = list.find((message) => message.templateCode === 'login_new_device');
+    expect([signIn?.templateName, signIn?.templateNickname, 'zh' in (signIn ?? {})]).toEqual([
+      title,
+      sender,
+      false,
+    ]);
+  });
+
   it('searches the message bodies only, whatever the letter case', async () => {
     await control(DELIVER_CONTROL_PATH, {
       userId: ALICE,

@@ -7,6 +7,8 @@ import { contentCatalogOf, type InboxMessage } from '../state/content_catalog';
 import { boundTo } from '../ws/ws_hub';
 import { BAD_PARAMETER_CODE, queryInt, queryText, requiredQueryText } from '../http/request_readers';
 import type { RouteContext } from './route_context';
+import { requestLanguage } from './content';
+import type { CatalogLanguage } from '../state/content_catalog';
 import { CONTROLS_PREFIX } from '../control_prefix';
 
 export const UNREAD_COUNT_PATH = '/system/notify-message/get-unread-count';
@@ -35,8 +37,14 @@ function overridesOf(accounts: AccountStore): Map<string, number> {
   return counts;
 }
 
-function messageJson(message: InboxMessage): Record<string, unknown> {
-  return { ...message, templateParams: { ...message.templateParams } };
+/** A message as the app reads it, in the app's language where the message has that language. */
+function messageJson(message: InboxMessage, lang: CatalogLanguage): Record<string, unknown> {
+  const { zh, ...fields } = message;
+  return {
+    ...fields,
+    ...(lang === 'zh-CN' && zh !== undefined ? zh : {}),
+    templateParams: { ...message.templateParams },
+  };
 }
 
 /** "true" or "false"; anything else is refused. */
@@ -90,14 +98,20 @@ export function register(app: FastifyInstance, { state, hub }: RouteContext): vo
         templateType === undefined ? undefined : queryInt(request, 'templateType', undefined, 1, 5),
       oldestFirst: order === 'FAR_TO_NEAR',
     });
-    return ok({ list: page.list.map(messageJson), total: page.total, page: page.page, size: page.size });
+    const lang = requestLanguage(request);
+    return ok({
+      list: page.list.map((message) => messageJson(message, lang)),
+      total: page.total,
+      page: page.page,
+      size: page.size,
+    });
   });
 
   app.get(MESSAGE_PATH, async (request) => {
     const session = requireSession(request, state.accounts);
     const message = contentCatalogOf(state).message(session.userId, requiredQueryText(request, 'id'));
     if (!message) throw fail(MESSAGE_NOT_FOUND_CODE, 'The message does not exist');
-    return ok(messageJson(message));
+    return ok(messageJson(message, requestLanguage(request)));
   });
 
   void app.register(async (scope) => {
@@ -156,6 +170,6 @@ export function register(app: FastifyInstance, { state, hub }: RouteContext): vo
       templateContent,
     });
     readStateChanged(userId);
-    return { message: messageJson(message) };
+    return { message: messageJson(message, 'en-US') };
   });
 }

@@ -403,6 +403,12 @@ export interface InboxMessage {
   readonly templateContent: string;
   readonly templateType: number;
   readonly templateParams: Record<string, unknown>;
+  /** The sender, title and body in Chinese, served to an app that asks in Chinese; never sent as it is. */
+  readonly zh?: {
+    readonly templateNickname: string;
+    readonly templateName: string;
+    readonly templateContent: string;
+  };
   readStatus: boolean;
   readTime: string | null;
   readonly createTime: number;
@@ -413,8 +419,10 @@ interface MessageTemplate {
   readonly code: string;
   readonly nickname: string;
   readonly name: string;
+  readonly nicknameZh: string;
+  readonly nameZh: string;
   readonly type: number;
-  readonly content: (rng: Rng) => { text: string; params: Record<string, unknown> };
+  readonly content: (rng: Rng) => { text: string; textZh: string; params: Record<string, unknown> };
 }
 
 const TEMPLATES: readonly MessageTemplate[] = [
@@ -423,19 +431,28 @@ const TEMPLATES: readonly MessageTemplate[] = [
     code: 'login_new_device',
     nickname: 'Security',
     name: 'New sign-in',
+    nicknameZh: '账户安全',
+    nameZh: '新设备登录',
     type: 1,
-    content: () => ({ text: 'Your account was signed in on a new device.', params: {} }),
+    content: () => ({
+      text: 'Your account was signed in on a new device.',
+      textZh: '您的账户已在新设备上登录。',
+      params: {},
+    }),
   },
   {
     id: 12,
     code: 'withdraw_success',
     nickname: 'Wallet',
     name: 'Withdrawal completed',
+    nicknameZh: '钱包',
+    nameZh: '提现成功',
     type: 1,
     content: (rng) => {
       const amount = `${rng.int(50, 900)}.${String(rng.int(0, 99)).padStart(2, '0')}`;
       return {
         text: `Your withdrawal of ${amount} USDT has been completed.`,
+        textZh: `您提现的 ${amount} USDT 已到账。`,
         params: { amount, token: 'USDT' },
       };
     },
@@ -445,11 +462,14 @@ const TEMPLATES: readonly MessageTemplate[] = [
     code: 'c2c_order_paid',
     nickname: 'C2C',
     name: 'Order paid',
+    nicknameZh: 'C2C',
+    nameZh: '订单已付款',
     type: 2,
     content: (rng) => {
       const orderId = String(rng.int(100_000_000, 999_999_999));
       return {
         text: `The buyer has paid for order $c2c_order_detail?id=${orderId}$. Please release the coins.`,
+        textZh: `买家已为订单 $c2c_order_detail?id=${orderId}$ 付款，请及时放币。`,
         params: { orderId },
       };
     },
@@ -459,38 +479,62 @@ const TEMPLATES: readonly MessageTemplate[] = [
     code: 'spot_order_filled',
     nickname: 'Spot',
     name: 'Order filled',
+    nicknameZh: '现货',
+    nameZh: '订单已成交',
     type: 2,
-    content: (rng) => ({
-      text: `Your BTC/USDT limit order was filled at ${rng.int(60_000, 70_000)}.`,
-      params: {},
-    }),
+    content: (rng) => {
+      const price = rng.int(60_000, 70_000);
+      return {
+        text: `Your BTC/USDT limit order was filled at ${price}.`,
+        textZh: `您的 BTC/USDT 限价单已按 ${price} 成交。`,
+        params: {},
+      };
+    },
   },
   {
     id: 31,
     code: 'price_alert',
     nickname: 'Markets',
     name: 'Price alert',
+    nicknameZh: '行情',
+    nameZh: '价格提醒',
     type: 3,
-    content: (rng) => ({
-      text: `ETH/USDT moved ${rng.int(3, 9)}% in the last hour.`,
-      params: { symbol: 'ETH/USDT' },
-    }),
+    content: (rng) => {
+      const move = rng.int(3, 9);
+      return {
+        text: `ETH/USDT moved ${move}% in the last hour.`,
+        textZh: `ETH/USDT 过去一小时波动 ${move}%。`,
+        params: { symbol: 'ETH/USDT' },
+      };
+    },
   },
   {
     id: 41,
     code: 'campaign_start',
     nickname: 'Campaigns',
     name: 'Campaign started',
+    nicknameZh: '活动',
+    nameZh: '活动开始',
     type: 4,
-    content: () => ({ text: 'The spring trading campaign has started. Sign up now!', params: {} }),
+    content: () => ({
+      text: 'The spring trading campaign has started. Sign up now!',
+      textZh: '春季交易活动已开始，立即报名！',
+      params: {},
+    }),
   },
   {
     id: 51,
     code: 'important_notice',
     nickname: 'Exchange',
     name: 'Important announcement',
+    nicknameZh: '交易所',
+    nameZh: '重要公告',
     type: 5,
-    content: () => ({ text: 'Scheduled maintenance on 12 April from 02:00 to 03:00 UTC.', params: {} }),
+    content: () => ({
+      text: 'Scheduled maintenance on 12 April from 02:00 to 03:00 UTC.',
+      textZh: '系统将于 4 月 12 日 02:00 至 03:00（UTC）进行维护。',
+      params: {},
+    }),
   },
 ];
 
@@ -832,7 +876,7 @@ export class ContentCatalog {
     const start = Date.UTC(2025, 2, 1, 9, 0, 0);
     for (let i = 0; i < 14; i++) {
       const template = TEMPLATES[(i + accountIndex) % TEMPLATES.length] as MessageTemplate;
-      const { text, params } = template.content(rng);
+      const { text, textZh, params } = template.content(rng);
       const createTime = start + i * (DAY_MS / 2) + rng.int(0, 3_600_000);
       // The older half has been read; the newest ones are waiting.
       const read = i < 8;
@@ -847,6 +891,7 @@ export class ContentCatalog {
         templateContent: text,
         templateType: template.type,
         templateParams: params,
+        zh: { templateNickname: template.nicknameZh, templateName: template.nameZh, templateContent: textZh },
         readStatus: read,
         readTime: read ? new Date(createTime + 3_600_000).toISOString().slice(0, 19) : null,
         createTime,
@@ -895,7 +940,9 @@ export class ContentCatalog {
         (query.readStatus === undefined || message.readStatus === query.readStatus) &&
         (query.templateType === undefined || message.templateType === query.templateType) &&
         // The inbox search looks into the message bodies only, never the titles.
-        (keyword === '' || message.templateContent.toLowerCase().includes(keyword)),
+        (keyword === '' ||
+          message.templateContent.toLowerCase().includes(keyword) ||
+          (message.zh?.templateContent.toLowerCase().includes(keyword) ?? false)),
     );
     const sorted = [...rows].sort((a, b) =>
       query.oldestFirst ? a.createTime - b.createTime : b.createTime - a.createTime,
