@@ -2,8 +2,11 @@
 // (the handler the app runs on every socket increment, versions checked, applied in place to its working
 // book) with the publish of a fresh state once per animation frame at 20 frames/s of the run's own clock,
 // against the order book of the public `ccxt` package fed the same increments in the same run, both books
-// checked to end in the same state. Both warm up alike, then run in interleaved rounds; the figure is the
-// median round. Goal: ours at least as fast.
+// checked to end in the same state. Ours keeps each side as a map and sorts it when the view is built, while
+// ccxt keeps its sides sorted on every change: so each of our publishes also builds the view the depth
+// chart draws (both sides sorted, crossed levels removed, the window cut and summed), inside the timed
+// pass. Both warm up alike, then run in interleaved rounds; the figure is the median round. Goal: ours at
+// least as fast.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { EventBody } from '../src/event/event_body';
@@ -122,12 +125,15 @@ export async function run(): Promise<void> {
         ),
       ],
     });
-    container.read(tokenPairProvider.notifier).changeSelectedPair(tokenPairFixture('BTC/USDT'));
+    const pair = tokenPairFixture('BTC/USDT');
+    container.read(tokenPairProvider.notifier).changeSelectedPair(pair);
     container.listen(depthMapProvider, () => undefined);
     const notifier = container.read(depthMapProvider.notifier);
     await notifier.initDepthMap();
     const events = freshPayloads().map((payload) => new WsEvent(new EventBody('depth.update', payload)));
     let publishes = 0;
+    let viewLevels = 0;
+    const noTrades = new Map<string, never>();
     collectGarbage();
     const runFrame = () => {
       const publish = pendingPublish;
@@ -135,6 +141,9 @@ export async function run(): Promise<void> {
       if (publish === undefined) return;
       publish();
       publishes++;
+      // What the depth chart reads after a publish: the sorted sides, in its window.
+      const view = notifier.getDepthChartViewData(pair, noTrades);
+      viewLevels += view === undefined ? 0 : view.buyPoints.length + view.sellPoints.length;
     };
     const start = performance.now();
     let nextFrameAt = start + frameMs;
@@ -150,6 +159,7 @@ export async function run(): Promise<void> {
     const seconds = (performance.now() - start) / 1000;
     const state = container.read(depthMapProvider);
     if (state.localVersion !== INCREMENTS) throw new Error('an increment was not applied');
+    if (viewLevels === 0) throw new Error('no view was built');
     const rows = (book: typeof state.buyBook, sign: number): SideRows =>
       [...book.values()]
         .map((level) => [level.price, level.volume] as const)
@@ -200,7 +210,8 @@ export async function run(): Promise<void> {
   }
   const format = (rate: number) => Math.round(rate).toLocaleString('en-US');
   console.log(
-    `depth notifier (in place, ~${median(publishes)} publishes a pass at 20 frames/s): ` +
+    `depth notifier (in place, ~${median(publishes)} publishes a pass at 20 frames/s, each with the sorted ` +
+      `view the chart reads): ` +
       `${format(median(oursRates))} increments/s (median of ${ROUNDS} rounds)`,
   );
   console.log(`ccxt OrderBook: ${format(median(theirsRates))} increments/s (median of ${ROUNDS} rounds)`);

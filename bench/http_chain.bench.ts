@@ -1,6 +1,9 @@
 // Requests per second through the HTTP client's whole interceptor chain (headers, error conversion, server
 // time, authorisation, retry, breadcrumbs, lossless decoding, envelope parsing) against bare axios with
-// JSON.parse, both to the sandbox on loopback, in the same run.
+// JSON.parse, both to the sandbox on loopback, in the same run. Both sides send the same requests, each
+// to a URL of its own, so that every request reaches the server on both. The chain also merges identical
+// GETs that are in flight at once: that is reported apart, as the same burst with one URL throughout and
+// the requests that reached the server.
 import axios from 'axios';
 import { pathToFileURL } from 'node:url';
 import { createSandbox } from '../sandbox/src/server';
@@ -16,20 +19,21 @@ const CONCURRENCY = 8;
 const SAMPLES = 15;
 const WARM_UP = 3;
 const PATH = '/health';
+/** Through the chain, with distinct URLs, at most this many times the bare client's time. */
+const RATIO_GOAL = 1.2;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
-/** `count` requests, `CONCURRENCY` at a time; resolves with the elapsed milliseconds. */
-async function burst(count: number, send: () => Promise<unknown>): Promise<number> {
+/** `count` requests, `CONCURRENCY` at a time, each given its number; resolves with the elapsed milliseconds. */
+async function burst(count: number, send: (n: number) => Promise<unknown>): Promise<number> {
   const start = performance.now();
   let next = 0;
   const worker = async (): Promise<void> => {
     while (next < count) {
-      next++;
-      await send();
+      await send(next++);
     }
   };
   await Promise.all(Array.from({ length: CONCURRENCY }, worker));
@@ -58,6 +62,9 @@ export interface HttpChainBenchResult {
   readonly ratio: number;
   readonly chainRequestsPerSecond: number;
   readonly bareRequestsPerSecond: number;
+  /** One URL throughout: bare requests per second over the chain's, and the requests the chain sent. */
+  readonly sameUrlRatio: number;
+  readonly sameUrlRequestsSent: number;
 }
 
 export async function run(): Promise<HttpChainBenchResult> {
@@ -84,36 +91,61 @@ export async function run(): Promise<HttpChainBenchResult> {
     });
 
     let sink = 0;
-    const chain = async (): Promise<void> => {
-      const envelope = await client.get(BaseResponseParsers.dynamicMap, PATH);
+    // A number of its own in every URL: no two requests of a burst are the same GET.
+    let serial = 0;
+    const chain = async (n: number, same = false): Promise<void> => {
+      const path = same ? PATH : `${PATH}?n=${serial++}-${n}`;
+      const envelope = await client.get(BaseResponseParsers.dynamicMap, path);
       sink += envelope.code;
     };
-    const plain = async (): Promise<void> => {
-      const response = await bare.get<string>(PATH);
+    const plain = async (n: number, same = false): Promise<void> => {
+      const response = await bare.get<string>(same ? PATH : `${PATH}?n=${serial++}-${n}`);
       sink += (JSON.parse(response.data) as { code: number }).code;
     };
+    const chainSame = (n: number) => chain(n, true);
+    const plainSame = (n: number) => plain(n, true);
 
-    const chainTimes: number[] = [];
-    const bareTimes: number[] = [];
+    const times = new Map<(n: number) => Promise<void>, number[]>(
+      [chain, plain, chainSame, plainSame].map((variant) => [variant, []]),
+    );
+    let sameUrlSent = 0;
     for (let sample = 0; sample < WARM_UP + SAMPLES; sample++) {
       // Alternating order, so that a slow moment of the machine does not always hit the same side.
-      const order = sample % 2 === 0 ? [chain, plain] : [plain, chain];
+      const order =
+        sample % 2 === 0 ? [chain, plain, chainSame, plainSame] : [plainSame, chainSame, plain, chain];
       for (const variant of order) {
+        sandbox.requests.clear();
         const ms = await burst(REQUESTS_PER_SAMPLE, variant);
-        if (sample >= WARM_UP) (variant === chain ? chainTimes : bareTimes).push(ms);
+        if (variant === chainSame) sameUrlSent = sandbox.requests.to(PATH).length;
+        if (sample >= WARM_UP) times.get(variant)!.push(ms);
       }
     }
-    const perSecond = (ms: number): number => (REQUESTS_PER_SAMPLE / ms) * 1000;
-    const chainRequestsPerSecond = perSecond(median(chainTimes));
-    const bareRequestsPerSecond = perSecond(median(bareTimes));
+    const perSecond = (variant: (n: number) => Promise<void>): number =>
+      (REQUESTS_PER_SAMPLE / median(times.get(variant)!)) * 1000;
+    const chainRequestsPerSecond = perSecond(chain);
+    const bareRequestsPerSecond = perSecond(plain);
     const ratio = bareRequestsPerSecond / chainRequestsPerSecond;
+    const sameUrlRatio = perSecond(plainSame) / perSecond(chainSame);
     console.log(
-      `HTTP chain: ${chainRequestsPerSecond.toFixed(0)} requests/s through the full chain vs ` +
-        `${bareRequestsPerSecond.toFixed(0)} requests/s bare axios (loopback, ${CONCURRENCY} in flight), ` +
-        `ratio ${ratio.toFixed(2)}×`,
+      `HTTP chain, ${REQUESTS_PER_SAMPLE} GETs to distinct URLs, ${CONCURRENCY} in flight (loopback): ` +
+        `${chainRequestsPerSecond.toFixed(0)} requests/s through the full chain vs ` +
+        `${bareRequestsPerSecond.toFixed(0)} requests/s bare axios, ratio ${ratio.toFixed(2)}× ` +
+        `(goal at most ${RATIO_GOAL}× ${ratio <= RATIO_GOAL ? 'met' : 'NOT MET'})`,
+    );
+    console.log(
+      `  coalescing, the same burst to one URL: the chain sent ${sameUrlSent} of ${REQUESTS_PER_SAMPLE} ` +
+        `requests (bare axios sends all), ${perSecond(chainSame).toFixed(0)} vs ` +
+        `${perSecond(plainSame).toFixed(0)} answers/s, ratio ${sameUrlRatio.toFixed(2)}×`,
     );
     if (sink !== 0) console.log('unexpected envelope code');
-    return { name: 'http chain', ratio, chainRequestsPerSecond, bareRequestsPerSecond };
+    return {
+      name: 'http chain',
+      ratio,
+      chainRequestsPerSecond,
+      bareRequestsPerSecond,
+      sameUrlRatio,
+      sameUrlRequestsSent: sameUrlSent,
+    };
   } finally {
     await sandbox.close();
   }

@@ -19,6 +19,8 @@ const FRAME_MS = 1000 / FRAMES_PER_SECOND;
 const CPU_RATE = 4;
 const MEASURE_SECONDS = 10;
 const LONG_TASK_MS = 50;
+/** The page's median busy share per second under the stream. */
+const BUSY_SHARE_GOAL = 0.15;
 const TIMEOUT_MS = 90_000;
 const HANDICAP_PREFIX = `handicap:${SYMBOL}`;
 
@@ -217,8 +219,12 @@ export async function run() {
       console.log(summary('no frames (the page at rest)', quiet));
       console.log(summary('book frames into the view', streamed));
       const longMet = streamed.longTasks.length === 0;
-      console.log(`  goal: no long task over ${LONG_TASK_MS} ms ${longMet ? 'met' : 'NOT MET'}`);
-      if (!longMet) {
+      const shareMet = median(streamed.busyShares) < BUSY_SHARE_GOAL;
+      console.log(
+        `  goals: busy median under ${BUSY_SHARE_GOAL * 100} % ${shareMet ? 'met' : 'NOT MET'}` +
+          `; no long task over ${LONG_TASK_MS} ms ${longMet ? 'met' : 'NOT MET'}`,
+      );
+      if (!longMet || !shareMet) {
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
         await cdp.send('Profiler.start');
@@ -228,7 +234,14 @@ export async function run() {
         for (const spot of topSelfTime(profile))
           console.log(`    ${spot.ms.toFixed(1).padStart(8)} ms  ${spot.name}`);
       }
-      return { name: 'order_book', cpuRate: CPU_RATE, step, quiet, streamed, goals: { longTasks: longMet } };
+      return {
+        name: 'order_book',
+        cpuRate: CPU_RATE,
+        step,
+        quiet,
+        streamed,
+        goals: { busyShare: shareMet, longTasks: longMet },
+      };
     } finally {
       await context.close();
     }

@@ -27,6 +27,8 @@ const TOTAL_LINE = /✅ 启动流程完成，总耗时: (\d+)ms/;
 /** What the start spends by design before the home route is fully in: the picture's hold and the entry. */
 const DESIGNED_WAIT_MS = 3_000 + 300;
 const FIRST_PAINT_GOAL_MS: Readonly<Record<number, number>> = { 1: 300, 4: 800 };
+/** The app's own first frame (the splash page's), on a cold start over the local network. */
+const FIRST_FRAME_GOAL_MS: Readonly<Record<number, number>> = { 1: 500, 4: 1_200 };
 // The floor of a first paint: a page with one coloured box, served from the same place.
 const REFERENCE_PAGE =
   '<!doctype html><html><head><meta name="viewport" content="width=device-width"></head>' +
@@ -112,8 +114,16 @@ function report(profile: Profile, samples: readonly StartupSample[], referenceMs
   const goal = profile.network === LOCAL_NETWORK ? FIRST_PAINT_GOAL_MS[profile.cpuRate] : undefined;
   const homeShown = at((s) => s.homeShownMs);
   console.log(`${profileName(profile)}: medians of ${samples.length} cold starts`);
+  const firstFrame = at((s) => s.splashFrameMs);
+  const frameGoal = profile.network === LOCAL_NETWORK ? FIRST_FRAME_GOAL_MS[profile.cpuRate] : undefined;
   console.log(
-    `  first paint (the launch picture): ${ms(firstPaint)}   bare page ${ms(referenceMs)}` +
+    `  the app's own first frame (the splash page): ${ms(firstFrame)}` +
+      (frameGoal === undefined
+        ? ''
+        : `   goal ${frameGoal} ms ${firstFrame <= frameGoal ? 'met' : 'NOT MET'}`),
+  );
+  console.log(
+    `  first paint (the static launch picture in the HTML): ${ms(firstPaint)}   bare page ${ms(referenceMs)}` +
       (goal === undefined ? '' : `   goal ${goal} ms ${firstPaint <= goal ? 'met' : 'NOT MET'}`),
   );
   console.log(`  largest contentful paint:         ${ms(at((s) => s.largestPaintMs))}`);

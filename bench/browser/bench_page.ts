@@ -21,9 +21,21 @@ function nextMacrotask(): Promise<void> {
   });
 }
 
+/** The raw-engine reference in a worker of its own on OPFS, one round per request. */
+function rawSqliteRounds(): () => Promise<number> {
+  const worker = new Worker(new URL('./raw_sqlite_worker.ts', import.meta.url), { type: 'module' });
+  return () =>
+    new Promise((resolve, reject) => {
+      worker.onmessage = (event: MessageEvent<{ ms?: number; error?: string }>) =>
+        event.data.ms === undefined ? reject(new Error(event.data.error)) : resolve(event.data.ms);
+      worker.postMessage(null);
+    });
+}
+
 const benchPage = {
   chartTick: (count: number, rounds: number) => measureChartTick(count, rounds),
-  sqlite: (rounds: number, warmUp: number) => measureSqlite(new WorkerSqliteEngine(), { rounds, warmUp }),
+  sqlite: (rounds: number, warmUp: number) =>
+    measureSqlite(new WorkerSqliteEngine(), { rounds, warmUp, rawRound: rawSqliteRounds() }),
   marketState: () =>
     measureMarketState({
       openDatabase: () => {

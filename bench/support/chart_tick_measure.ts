@@ -1,7 +1,9 @@
 // One live tick into the chart page, measured in the page that hosts it: the update as the web view sends
 // it (only the changed newest candles), the same update carrying every candle, and a full rebuild (the
-// whole document written again). Each is timed from building the message to the page's answer: the
-// acknowledgement for an update, the ready message for a rebuild.
+// whole document written again). Each is timed as the app spends it on a tick: from the new candle to the
+// page's answer (the acknowledgement for an update, the ready message for a rebuild), the indicators over
+// every candle (`KChartDataUtil.calculate`) and the candles' conversion included, as the chart view redoes
+// both at each redraw; that part is also reported by itself.
 import { KLineEntity } from '../../src/models/k_chart/k_line_entity';
 import { KChartDataUtil } from '../../src/modules/k_chart/k_chart_data_util';
 import { TradingViewCandle } from '../../src/shared/widgets/trading_view/trading_view_candle';
@@ -17,6 +19,8 @@ import { loadTradingViewLibraryScript } from '../../src/shared/widgets/trading_v
 
 export interface ChartTickFigures {
   readonly candles: number;
+  /** The indicators over every candle and the candles' conversion, which each tick starts with. */
+  readonly prepareMs: number;
   readonly tickMs: number;
   readonly tickBytes: number;
   readonly fullUpdateMs: number;
@@ -105,9 +109,11 @@ export async function measureChartTick(count: number, rounds: number): Promise<C
     last.high = Math.max(last.high, last.close);
     return candlesOf(list);
   };
+  const prepares: number[] = [];
   const update = async (full: boolean): Promise<{ ms: number; bytes: number }> => {
-    candles = tick();
     const start = performance.now();
+    candles = tick();
+    prepares.push(performance.now() - start);
     const { message, bytes } = buildUpdateMessage(++seq, inputsOf(candles), full ? [] : pageCandles);
     const answered = waitFor((data) => data['tradingViewAck'] === seq);
     iframe.contentWindow!.postMessage(message, '*');
@@ -134,8 +140,8 @@ export async function measureChartTick(count: number, rounds: number): Promise<C
   const rebuilds: number[] = [];
   let documentBytes = 0;
   for (let i = 0; i < Math.max(3, Math.floor(rounds / 4)); i++) {
-    candles = tick();
     const start = performance.now();
+    candles = tick();
     const html = TradingViewHtmlBuilder.build({ ...inputsOf(candles), libraryScript: library });
     documentBytes = html.length;
     const rebuilt = ready();
@@ -146,6 +152,7 @@ export async function measureChartTick(count: number, rounds: number): Promise<C
   iframe.remove();
   return {
     candles: count,
+    prepareMs: median(prepares),
     tickMs: median(ticks),
     tickBytes,
     fullUpdateMs: median(fulls),

@@ -1,18 +1,21 @@
 // 1,000 inserts in one transaction through our database layer, each awaited and as one batch, against the
-// same inserts made straight on the sqlite-wasm oo1 API in this thread, timed in alternation. It runs in
-// Node over the in-process engine and in the bench page over the app's worker + OPFS engine.
+// same inserts made straight on the sqlite-wasm oo1 API, timed in alternation. It runs in Node over the
+// in-process engine against the raw API in memory in the same thread, and in the bench page over the app's
+// worker + OPFS engine against the raw API in a worker of its own on OPFS (`rawRound`).
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { openDatabase } from '../../src/platform/sqlite/open_database';
 import type { SqliteEngine } from '../../src/platform/sqlite';
 
-const ROWS = 1_000;
-const CREATE =
-  'CREATE TABLE IF NOT EXISTS bench (id INTEGER PRIMARY KEY, name TEXT NOT NULL, amount TEXT, sort INTEGER, rate REAL)';
-const INSERT = 'INSERT INTO bench (name, amount, sort, rate) VALUES (?, ?, ?, ?)';
+import { CREATE, INSERT, ROWS, row } from './sqlite_rows';
+
+type RawDatabase = InstanceType<Awaited<ReturnType<typeof sqlite3InitModule>>['oo1']['DB']>;
 
 export interface SqliteBenchFigures {
   readonly rows: number;
-  /** The reference: one prepared statement reused for every row, in this thread, in memory. */
+  /**
+   * The reference: one prepared statement reused for every row, straight on the engine: in this thread in
+   * memory, or in a worker of its own on OPFS (timed inside that worker).
+   */
   readonly rawMs: number;
   /** Each insert awaited on its own inside a transaction, the way app code writes such a loop. */
   readonly awaitedMs: number;
@@ -21,18 +24,17 @@ export interface SqliteBenchFigures {
   readonly batchRatio: number;
 }
 
-function row(i: number): [string, string, number, number] {
-  return [`pair-${i}`, `${i}.12345678`, i, i * 0.5];
-}
-
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
-/** Times the variants in alternation, round after round, so that load on the machine hits them alike. */
+/**
+ * Times the variants in alternation, round after round, so that load on the machine hits them alike. A
+ * variant that times itself (where it runs) gives its milliseconds back.
+ */
 async function timeInterleaved(
-  variants: readonly (() => Promise<void> | void)[],
+  variants: readonly (() => Promise<number | void> | number | void)[],
   rounds: number,
   warmUp: number,
 ): Promise<number[]> {
@@ -40,8 +42,8 @@ async function timeInterleaved(
   for (let i = 0; i < warmUp + rounds; i++) {
     for (const [index, variant] of variants.entries()) {
       const start = performance.now();
-      await variant();
-      if (i >= warmUp) times[index]?.push(performance.now() - start);
+      const own = await variant();
+      if (i >= warmUp) times[index]?.push(typeof own === 'number' ? own : performance.now() - start);
     }
   }
   return times.map(median);
@@ -49,28 +51,40 @@ async function timeInterleaved(
 
 export async function measureSqlite(
   engine: SqliteEngine,
-  options: { readonly rounds: number; readonly warmUp: number },
+  options: {
+    readonly rounds: number;
+    readonly warmUp: number;
+    /** One round of the reference run elsewhere, giving back its own milliseconds. */
+    readonly rawRound?: () => Promise<number>;
+  },
 ): Promise<SqliteBenchFigures> {
-  const sqlite3 = await sqlite3InitModule();
-  const raw = new sqlite3.oo1.DB(':memory:');
-  raw.exec(CREATE);
+  let raw: RawDatabase | undefined;
+  if (!options.rawRound) {
+    const sqlite3 = await sqlite3InitModule();
+    const opened = new sqlite3.oo1.DB(':memory:');
+    opened.exec(CREATE);
+    raw = opened;
+  }
+  const inThread = raw;
   const db = await openDatabase('bench.db', { engine });
   await db.execute(CREATE);
   await db.execute('DELETE FROM bench');
 
   const [rawMs, awaitedMs, batchMs] = (await timeInterleaved(
     [
-      () => {
-        raw.exec('BEGIN');
-        const statement = raw.prepare(INSERT);
-        try {
-          for (let i = 0; i < ROWS; i++) statement.bind(row(i)).stepReset();
-        } finally {
-          statement.finalize();
-        }
-        raw.exec('COMMIT');
-        raw.exec('DELETE FROM bench');
-      },
+      options.rawRound ??
+        (() => {
+          const db = inThread!;
+          db.exec('BEGIN');
+          const statement = db.prepare(INSERT);
+          try {
+            for (let i = 0; i < ROWS; i++) statement.bind(row(i)).stepReset();
+          } finally {
+            statement.finalize();
+          }
+          db.exec('COMMIT');
+          db.exec('DELETE FROM bench');
+        }),
       async () => {
         await db.transaction(async (tx) => {
           for (let i = 0; i < ROWS; i++) await tx.execute(INSERT, row(i));
@@ -85,7 +99,7 @@ export async function measureSqlite(
     options.rounds,
     options.warmUp,
   )) as [number, number, number];
-  raw.close();
+  raw?.close();
   await db.close();
   await engine.dispose();
   return {

@@ -20,6 +20,9 @@ export interface DatabaseHelperOptions {
 export class DatabaseHelper {
   private static _instance: DatabaseHelper | undefined;
   private _opening: Promise<SqliteDatabase> | undefined;
+  /** A clear put off by `clearBeforeFirstUse` that has not begun. */
+  private _deferredClear: (() => void) | undefined;
+  private _clearing: Promise<void> | undefined;
 
   constructor(private readonly _options: DatabaseHelperOptions = {}) {}
 
@@ -38,6 +41,43 @@ export class DatabaseHelper {
    * open runs, gets the same one. A failed open reaches the caller, and the next request tries again.
    */
   get database(): Promise<SqliteDatabase> {
+    // Nobody reads the cache tables before a clear put off at start-up has emptied them.
+    const clearing = this._startDeferredClear();
+    return clearing ? clearing.then(() => this._opened()) : this._opened();
+  }
+
+  /**
+   * Start-up: empties the cache tables without the caller waiting, and before any reader gets the
+   * database: when the first one asks for it or when `runDeferredClear` is called, whichever comes first.
+   * So opening SQLite (its worker and engine) need not come before the first frame. `onDone` follows the
+   * clear; `onFailed` is told of an error, and readers go on after it.
+   */
+  clearBeforeFirstUse(
+    onDone: () => void = () => undefined,
+    onFailed: (error: unknown) => void = () => undefined,
+  ): void {
+    this._deferredClear = () => {
+      const clearing = this.clearTable().then(onDone, onFailed);
+      this._clearing = clearing;
+      void clearing.finally(() => {
+        if (this._clearing === clearing) this._clearing = undefined;
+      });
+    };
+  }
+
+  /** Runs the clear that `clearBeforeFirstUse` put off, if it has not begun; resolves once it is done. */
+  runDeferredClear(): Promise<void> {
+    return this._startDeferredClear() ?? Promise.resolve();
+  }
+
+  private _startDeferredClear(): Promise<void> | undefined {
+    const start = this._deferredClear;
+    this._deferredClear = undefined;
+    start?.();
+    return this._clearing;
+  }
+
+  private _opened(): Promise<SqliteDatabase> {
     if (!this._opening) {
       const opening = this._open();
       this._opening = opening;
@@ -51,7 +91,7 @@ export class DatabaseHelper {
   /** Empties the five cache tables in one transaction. Never fails: a failure is logged. */
   async clearTable(): Promise<void> {
     try {
-      const db = await this.database;
+      const db = await this._opened();
       await db.batch(CACHE_TABLES.map((table) => `DELETE FROM ${table}`));
       ExchangeRateMemory.forget(db);
       log.fine('clear cache success');

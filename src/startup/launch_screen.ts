@@ -18,15 +18,21 @@ export const HAND_OVER_LIMIT_MS = 2_000;
 export class LaunchScreen {
   private constructor() {}
 
-  /** Removes the launch screen once the splash page under it is drawn in full. */
-  static handOverToSplash(document: Document, limitMs = HAND_OVER_LIMIT_MS): void {
+  /**
+   * Removes the launch screen once the splash page under it is drawn in full (or after `limitMs`); the
+   * promise settles then, at once when there is no launch screen.
+   */
+  static handOverToSplash(document: Document, limitMs = HAND_OVER_LIMIT_MS): Promise<void> {
     const launch = document.getElementById(LAUNCH_SCREEN_ID);
-    if (!launch) return;
+    if (!launch) return Promise.resolve();
     const started = performance.now();
     let done = false;
+    let handedOver = () => {};
+    const over = new Promise<void>((resolve) => (handedOver = resolve));
     const finish = (why: string) => {
       if (done) return;
       done = true;
+      handedOver();
       observer.disconnect();
       clearTimeout(limit);
       launch.remove();
@@ -52,6 +58,7 @@ export class LaunchScreen {
     const splash = document.querySelector(SPLASH_SELECTOR);
     if (splash?.querySelector('img')) whenSplashShown(splash);
     else observer.observe(document.body, { childList: true, subtree: true });
+    return over;
   }
 
   /** Takes the launch screen away at once, so that what is under it (the failure message) is seen. */

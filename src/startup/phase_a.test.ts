@@ -65,14 +65,35 @@ describe('PhaseA.run', () => {
     expect(context.tokenStorage.getString('token_session')).toBe(SESSION);
   });
 
-  it('empties the market cache tables of the last run first', async () => {
+  it('empties the market cache tables of the last run before any reader gets them', async () => {
     const rig = dbRig();
     try {
       const db = await rig.helper.database;
       await db.execute("INSERT INTO tokenPair (tokenSymbol) VALUES ('BTC/USDT')");
       useEnvironment('test', { '.env.test': 'API_URL=http://127.0.0.1:8787\n' });
       await PhaseA.run();
-      expect(await db.query('SELECT * FROM tokenPair')).toEqual([]);
+      const reader = await rig.helper.database;
+      expect(await reader.query('SELECT * FROM tokenPair')).toEqual([]);
+    } finally {
+      await rig.dispose();
+    }
+  });
+
+  it('leaves the cache untouched until the first frame is drawn or a reader asks, then clears it once', async () => {
+    const rig = dbRig();
+    try {
+      const db = await rig.helper.database;
+      await db.execute("INSERT INTO tokenPair (tokenSymbol) VALUES ('BTC/USDT')");
+      const clear = vi.spyOn(rig.helper, 'clearTable');
+      useEnvironment('test', { '.env.test': 'API_URL=http://127.0.0.1:8787\n' });
+      await PhaseA.run();
+      expect(clear).not.toHaveBeenCalled();
+      expect(await db.query('SELECT tokenSymbol FROM tokenPair')).toHaveLength(1);
+      await rig.helper.runDeferredClear();
+      await rig.helper.runDeferredClear();
+      await rig.helper.database;
+      expect(clear).toHaveBeenCalledTimes(1);
+      expect(await db.query('SELECT tokenSymbol FROM tokenPair')).toEqual([]);
     } finally {
       await rig.dispose();
     }
@@ -84,11 +105,13 @@ describe('PhaseA.run', () => {
     try {
       useEnvironment('test', { '.env.test': 'API_URL=http://127.0.0.1:8787\n' });
       await expect(PhaseA.run()).resolves.toBeDefined();
+      // The clear comes after the first frame, and a reader still gets the database after it failed.
+      await DatabaseHelper.instance.runDeferredClear();
       const records = logs.records.filter((record) => record.loggerName === 'PhaseA');
       expect(records.map((record) => record.message)).toEqual([
         '🚀 Phase A: 开始基础初始化',
-        '数据库缓存清理失败: Error: disk full',
         '✅ Phase A: 基础初始化完成',
+        '数据库缓存清理失败: Error: disk full',
       ]);
       expect(records.every((record) => record.level === Level.INFO)).toBe(true);
     } finally {

@@ -39,13 +39,17 @@ export class PhaseA {
     return new StartupContext(preferences, fileStore, appStorage, tokenStorage);
   }
 
-  /** The market cache is refilled from the server on every start; nothing may read last run's rows. */
+  /**
+   * The market cache is refilled from the server on every start; nothing may read last run's rows. The
+   * clear runs before the first reader gets the database, or once the splash is drawn: nothing on the splash
+   * reads the cache, so SQLite's worker and engine need not load ahead of the first frame.
+   */
   private static async _cleanupDatabase(): Promise<void> {
+    const failed = (error: unknown) => log.info(`数据库缓存清理失败: ${String(error)}`, error);
     try {
-      await DatabaseHelper.instance.clearTable();
-      log.info('数据库缓存清理完成');
+      DatabaseHelper.instance.clearBeforeFirstUse(() => log.info('数据库缓存清理完成'), failed);
     } catch (error) {
-      log.info(`数据库缓存清理失败: ${String(error)}`, error);
+      failed(error);
     }
   }
 

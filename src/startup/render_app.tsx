@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from '../app';
+import { DatabaseHelper } from '../db/database_helper';
 import { Platform } from '../platform/platform';
 import { Get } from '../shared/di';
 import { AppProviderContainer, ProviderScope } from '../shared/providers';
@@ -27,5 +28,8 @@ export async function renderApp(element: HTMLElement): Promise<void> {
       </ProviderScope>
     </StrictMode>,
   );
-  LaunchScreen.handOverToSplash(element.ownerDocument);
+  // What the first frame does not need comes after it.
+  void LaunchScreen.handOverToSplash(element.ownerDocument).then(() =>
+    DatabaseHelper.instance.runDeferredClear(),
+  );
 }

@@ -43,12 +43,34 @@ export class GetCoalescer {
       .map((name) => [name.toLowerCase(), String(headers[name])] as const)
       .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
     return JSON.stringify([
-      axios.getUri(config),
+      requestTarget(config),
       headerText,
       config.responseType ?? '',
       config.timeout ?? 0,
       config.withCredentials === true,
     ]);
+  }
+}
+
+/**
+ * What names the request's target: its base, its path and its parameters. Equal texts mean the same URL,
+ * which is all the key needs; `axios.getUri` would merge the whole config with the defaults again on every
+ * request, the largest part of the client's own cost per GET. Parameters that JSON cannot write fall back
+ * to it.
+ */
+function requestTarget(config: InternalAxiosRequestConfig): string {
+  const base = `${config.baseURL ?? ''} ${config.url ?? ''}`;
+  const params: unknown = config.params;
+  if (params === undefined || params === null) return base;
+  const prototype: unknown = typeof params === 'object' ? Object.getPrototypeOf(params) : undefined;
+  // Only plain objects and lists are written in full by JSON (URLSearchParams, for one, is not).
+  if (!Array.isArray(params) && prototype !== Object.prototype && prototype !== null) {
+    return axios.getUri(config);
+  }
+  try {
+    return `${base} ${JSON.stringify(params)}`;
+  } catch {
+    return axios.getUri(config);
   }
 }
 

@@ -301,6 +301,10 @@ describe('identical GETs in flight', () => {
     ['POST', (client: HttpClient) => client.post(BaseResponseParsers.any, '/x')],
     ['another query', (client: HttpClient) => client.get(BaseResponseParsers.any, '/x?b=2')],
     [
+      'query parameters',
+      (client: HttpClient) => client.get(BaseResponseParsers.any, '/x', { queryParameters: { b: 2 } }),
+    ],
+    [
       'another header',
       (client: HttpClient) => client.get(BaseResponseParsers.any, '/x', { headers: { 'X-Test': 'b' } }),
     ],

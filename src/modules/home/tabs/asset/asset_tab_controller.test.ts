@@ -443,6 +443,17 @@ describe('AssetTabController refresh triggers', () => {
     expect(calculations.mock.calls.length).toBe(times);
   });
 
+  it('follows the price streams only while there are balances to revalue', async () => {
+    const { controller, api, feeds, session } = await setup();
+    expect(controller.spotAssets.value).toEqual([]);
+    expect(feeds.quoteListeners.size).toBe(0);
+    api.spot = [row({ tokenCode: 'BTC', totalBalanceString: '1' })];
+    await controller.refreshAllData();
+    expect(feeds.quoteListeners.size).toBe(1);
+    session.signOut();
+    expect(feeds.quoteListeners.size).toBe(0);
+  });
+
   it('revalues for a price of the quote currency itself even without holding it', async () => {
     const { feeds, calculations, controller } = await valuedSetup();
     controller.switchCurrency('ETH');

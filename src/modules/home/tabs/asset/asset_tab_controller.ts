@@ -387,7 +387,7 @@ export class AssetTabController extends Controller {
         this.isAssetTabVisible = shown;
       }),
     );
-    this._subscribeSoftly('live prices', () => this._quotes.onQuote((payload) => this.handleQuote(payload)));
+    this._followQuotesWhileHolding();
     this._stops.push(
       this._session.onAccountChanged(() => {
         this._clearAccountAssets();
@@ -779,6 +779,30 @@ export class AssetTabController extends Controller {
   }
 
   /** Opens a subscription; without the app's provider container (a page shown alone) it stays closed. */
+  /**
+   * Live prices only revalue held balances: with none, a recalculation does nothing, and a new list of
+   * balances revalues itself. So the price streams are followed only while there are balances, and a
+   * guest's Markets tab does not pay for a listener of every price frame.
+   */
+  private _followQuotesWhileHolding(): void {
+    let stop: (() => void) | undefined;
+    const follow = (holding: boolean) => {
+      if (holding && stop === undefined) {
+        try {
+          stop = this._quotes.onQuote((payload) => this.handleQuote(payload));
+        } catch (error) {
+          log.warning(`Cannot follow live prices: ${String(error)}`, error);
+        }
+      } else if (!holding && stop !== undefined) {
+        stop();
+        stop = undefined;
+      }
+    };
+    follow(this.spotAssets.value.length > 0);
+    this._stops.push(this.spotAssets.subscribe((assets) => follow(assets.length > 0)));
+    this._stops.push(() => follow(false));
+  }
+
   private _subscribeSoftly(what: string, open: () => () => void): void {
     try {
       this._stops.push(open());
