@@ -319,6 +319,22 @@ const c2cMainPage = lazyBoundPage(
   () => import('../modules/c2c/pages'),
   (m) => ({ page: m.C2CMainPage, binding: new m.C2CMainBinding() }),
 );
+const quickTradeSelectPage = lazyPage(
+  () => import('../modules/c2c/pages'),
+  (m) => m.QuickTradeSelectPage,
+);
+const quickTradePreviewPage = lazyPage(
+  () => import('../modules/c2c/pages'),
+  (m) => m.QuickTradePreviewPage,
+);
+const quickTradeSuccessPage = lazyPage(
+  () => import('../modules/c2c/pages'),
+  (m) => m.QuickTradeSuccessPage,
+);
+const quickTradeOrdersPage = lazyBoundPage(
+  () => import('../modules/c2c/pages'),
+  (m) => ({ page: m.QuickTradeOrdersPage, binding: new m.QuickTradeOrdersBinding() }),
+);
 /** One page for every route whose feature this build does not carry yet; it names the route. */
 const unavailablePage = lazyPage(
   () => import('../modules/unavailable'),
@@ -450,10 +466,10 @@ export class AppPages {
       route(R.c2cPaymentMethodAdd, signedIn),
       route(R.c2cPaymentMethodEdit, signedIn),
       route(R.c2cAdOrders, signedIn),
-      route(R.c2cQuickTradeOrders, signedIn),
-      route(R.c2cQuickTradeSelect, signedIn),
-      route(R.c2cQuickTradePreview, signedIn),
-      route(R.c2cQuickTradeSuccess, signedIn),
+      route(R.c2cQuickTradeOrders, signedIn, quickTradeOrdersPage),
+      route(R.c2cQuickTradeSelect, signedIn, quickTradeSelectPage),
+      route(R.c2cQuickTradePreview, signedIn, quickTradePreviewPage),
+      route(R.c2cQuickTradeSuccess, signedIn, quickTradeSuccessPage),
       route(R.c2cAdCreate, signedIn),
       route(R.c2cAdPreview, signedIn),
       route(R.c2cAdSuccess, signedIn),

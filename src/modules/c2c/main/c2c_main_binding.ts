@@ -1,4 +1,15 @@
+import { AchApiProvider } from '../../../api/providers/ach_api_provider';
 import { C2CApiProvider } from '../../../api/providers/c2c_api_provider';
+import { EnvironmentManager } from '../../../config/environment_manager';
+import { Platform } from '../../../platform/platform';
+import { ToastUtils } from '../../../shared/utils/toast_utils';
+import { OnRampHostPolicy, ONRAMP_CHECKOUT_HOSTS_KEY } from '../features/quick_trade/onramp_host_policy';
+import {
+  QuickTradeController,
+  type QuickTradeControllerOptions,
+  type QuickTradeNotice,
+} from '../features/quick_trade/quick_trade_controller';
+import { QuickTradeOrdersController } from '../features/quick_trade/quick_trade_orders_controller';
 import { AppI18n } from '../../../lang/app_i18n';
 import { AppStrings } from '../../../lang/app_strings';
 import { AppRoutes } from '../../../routes/app_routes';
@@ -35,9 +46,49 @@ export function appC2CLabels(locator: ServiceLocator): C2CLabels {
   return new C2CLabels(source);
 }
 
+/** A titled notice on the toast line: failures in red, hints in grey; a text key shows its text. */
+export const showC2CNotice: QuickTradeNotice = (kind, message) => {
+  const texts = strings();
+  const text = `${texts.get(kind)}: ${texts.get(message)}`;
+  if (kind === 'error') ToastUtils.showError(text);
+  else ToastUtils.showInfo(text);
+};
+
+/** The environment's hosts of the on-ramp provider's payment page. */
+export function appOnRampHostPolicy(): OnRampHostPolicy {
+  return OnRampHostPolicy.fromSetting(
+    EnvironmentManager.instance.configuration.get(ONRAMP_CHECKOUT_HOSTS_KEY),
+  );
+}
+
+function quickTradeOptions(): QuickTradeControllerOptions {
+  return {
+    api: AchApiProvider.instance,
+    navigator: {
+      toNamed: (name) => appNavigator.toNamed(name),
+      backTo: (name) => appNavigator.until((entry) => entry.name === name),
+    },
+    notify: showC2CNotice,
+    text: (key, values) => (values ? strings().param(key, values) : strings().get(key)),
+    hostPolicy: appOnRampHostPolicy,
+    openCheckout: (url) => Platform.urlLauncher.openExternal(url.href),
+  };
+}
+
 export interface C2CMainBindingOptions {
   readonly main?: Partial<C2CMainControllerOptions>;
   readonly market?: Partial<C2CTradeControllerOptions>;
+  readonly quickTrade?: Partial<QuickTradeControllerOptions>;
+}
+
+/** The quick-trade order list of its own route. */
+export class QuickTradeOrdersBinding implements Binding {
+  dependencies(locator: ServiceLocator): void {
+    locator.lazyPut(
+      QuickTradeOrdersController,
+      () => new QuickTradeOrdersController({ api: AchApiProvider.instance, labels: appC2CLabels(locator) }),
+    );
+  }
 }
 
 /** The controllers of the "/c2c" shell and its tabs, created at their first lookup, gone with the route. */
@@ -81,6 +132,11 @@ export class C2CMainBinding implements Binding {
           initialChoice: args,
           ...this._options.market,
         }),
+    );
+    // The purchase outlives its step pages: they are opened over "/c2c" and read this one.
+    locator.lazyPut(
+      QuickTradeController,
+      () => new QuickTradeController({ ...quickTradeOptions(), ...this._options.quickTrade }),
     );
   }
 }

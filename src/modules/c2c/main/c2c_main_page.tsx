@@ -5,6 +5,8 @@ import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { C2CTradeController } from '../features/c2c_trade/c2c_trade_controller';
 import { C2CTradePage } from '../features/c2c_trade/c2c_trade_page';
+import { QuickTradeController } from '../features/quick_trade/quick_trade_controller';
+import { QuickTradePage } from '../features/quick_trade/quick_trade_page';
 import { C2CIcon, type C2CIconName } from '../shared/widgets/c2c_icons';
 import { C2C_BOTTOM_HOME, C2CMainController } from './c2c_main_controller';
 import './c2c_main_page.css';
@@ -31,9 +33,13 @@ function UnavailableTab({ name }: { readonly name: string }) {
   );
 }
 
+/** The quick-trade tab; its purchase is created when the tab is first shown. */
+function QuickTradeTab() {
+  const controller = useController(QuickTradeController);
+  return <QuickTradePage controller={controller} />;
+}
+
 export interface C2CMainPageProps {
-  /** The quick-trade tab's page. */
-  readonly quickTrade?: ReactNode;
   /** The bottom entries' pages (orders, profile). */
   readonly orders?: ReactNode;
   readonly profile?: ReactNode;
@@ -43,7 +49,7 @@ export interface C2CMainPageProps {
  * The C2C area: the market and quick trade under a title bar of tab labels, the orders and the profile, and a
  * floating bottom bar to move between them.
  */
-export function C2CMainPage({ quickTrade, orders, profile }: C2CMainPageProps = {}) {
+export function C2CMainPage({ orders, profile }: C2CMainPageProps = {}) {
   const strings = useAppStrings();
   const main = useController(C2CMainController);
   const market = useController(C2CTradeController);
@@ -94,11 +100,7 @@ export function C2CMainPage({ quickTrade, orders, profile }: C2CMainPageProps = 
           toolbarHeight={48}
           elevation={0}
         />
-        {top === 0 ? (
-          <C2CTradePage controller={market} scrollRef={scrollRef} />
-        ) : (
-          (quickTrade ?? <UnavailableTab name="/c2c/quick-trade" />)
-        )}
+        {top === 0 ? <C2CTradePage controller={market} scrollRef={scrollRef} /> : <QuickTradeTab />}
         {top === 0 && showScroll && market.rowCount >= SCROLL_TO_TOP_MIN_ROWS && (
           <button
             type="button"
