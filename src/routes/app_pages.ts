@@ -331,6 +331,10 @@ const quickTradeSuccessPage = lazyPage(
   () => import('../modules/c2c/pages'),
   (m) => m.QuickTradeSuccessPage,
 );
+const c2cMerchantInfoPage = lazyBoundPage(
+  () => import('../modules/c2c/pages'),
+  (m) => ({ page: m.C2CMerchantInfoPage, binding: new m.C2CMerchantInfoBinding() }),
+);
 const quickTradeOrdersPage = lazyBoundPage(
   () => import('../modules/c2c/pages'),
   (m) => ({ page: m.QuickTradeOrdersPage, binding: new m.QuickTradeOrdersBinding() }),
@@ -462,7 +466,7 @@ export class AppPages {
       route(R.c2cCancelOrderReason, signedIn),
       route(R.c2cOrderDetail, signedIn),
       route(R.c2cAppeal, signedIn),
-      route(R.c2cMerchantInfo, none),
+      route(R.c2cMerchantInfo, none, c2cMerchantInfoPage),
       route(R.c2cPaymentMethodAdd, signedIn),
       route(R.c2cPaymentMethodEdit, signedIn),
       route(R.c2cAdOrders, signedIn),

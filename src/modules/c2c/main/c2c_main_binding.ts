@@ -9,6 +9,10 @@ import {
   type QuickTradeControllerOptions,
   type QuickTradeNotice,
 } from '../features/quick_trade/quick_trade_controller';
+import {
+  MerchantInfoController,
+  type MerchantInfoControllerOptions,
+} from '../features/merchant/merchant_info_controller';
 import { QuickTradeOrdersController } from '../features/quick_trade/quick_trade_orders_controller';
 import { AppI18n } from '../../../lang/app_i18n';
 import { AppStrings } from '../../../lang/app_strings';
@@ -79,6 +83,48 @@ export interface C2CMainBindingOptions {
   readonly main?: Partial<C2CMainControllerOptions>;
   readonly market?: Partial<C2CTradeControllerOptions>;
   readonly quickTrade?: Partial<QuickTradeControllerOptions>;
+}
+
+/** The notice of a merchant profile: a text key or the server's own text. */
+function merchantNotice(kind: 'success' | 'error', message: string): void {
+  const text = strings().get(message);
+  if (kind === 'success') ToastUtils.showSuccess(text);
+  else ToastUtils.showError(text);
+}
+
+/** Another user's merchant profile, from the route's `accountId` and `merchantName`. */
+export class C2CMerchantInfoBinding implements Binding {
+  constructor(private readonly _options: Partial<MerchantInfoControllerOptions> = {}) {}
+
+  dependencies(locator: ServiceLocator): void {
+    const args = appNavigator.arguments;
+    const record = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
+    const id = record['accountId'];
+    const name = record['merchantName'];
+    locator.lazyPut(
+      MerchantInfoController,
+      () =>
+        new MerchantInfoController({
+          api: C2CApiProvider.instance,
+          accountId: typeof id === 'string' || typeof id === 'number' ? String(id).trim() : '',
+          merchantName: typeof name === 'string' && name !== '' ? name : undefined,
+          isLoggedIn: () => locator.tryFind(UserService)?.isLoggedIn === true,
+          selfAccountId: () => {
+            const accountId = locator.tryFind(UserService)?.currentUser.value?.user.accountId;
+            return accountId === undefined || accountId === null ? undefined : String(accountId);
+          },
+          notify: merchantNotice,
+          openTradeConfirmation: (tradeArgs) => {
+            appNavigator
+              .toNamed(AppRoutes.c2cTradeConfirmation, { arguments: tradeArgs })
+              .catch((error: unknown) => log.warning('The order page could not be opened', error));
+          },
+          close: () => void appNavigator.back(),
+          labels: appC2CLabels(locator),
+          ...this._options,
+        }),
+    );
+  }
 }
 
 /** The quick-trade order list of its own route. */
