@@ -335,6 +335,10 @@ const c2cMerchantInfoPage = lazyBoundPage(
   () => import('../modules/c2c/pages'),
   (m) => ({ page: m.C2CMerchantInfoPage, binding: new m.C2CMerchantInfoBinding() }),
 );
+const c2cProfileDetailsPage = lazyBoundPage(
+  () => import('../modules/c2c/pages'),
+  (m) => ({ page: m.ProfileDetailsPage, binding: new m.ProfileDetailsBinding() }),
+);
 const quickTradeOrdersPage = lazyBoundPage(
   () => import('../modules/c2c/pages'),
   (m) => ({ page: m.QuickTradeOrdersPage, binding: new m.QuickTradeOrdersBinding() }),
@@ -460,7 +464,7 @@ export class AppPages {
       route(R.apiManageEdit, signedInMaker, apiKeyEditPage),
       // Open to guests; signed-in users need identity verification.
       route(R.c2c, verifiedWhenSignedIn, c2cMainPage),
-      route(R.c2cProfileDetails, signedIn),
+      route(R.c2cProfileDetails, signedIn, c2cProfileDetailsPage),
       route(R.c2cTradeConfirmation, signedIn),
       route(R.c2cChat, signedIn),
       route(R.c2cCancelOrderReason, signedIn),

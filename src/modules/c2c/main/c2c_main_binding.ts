@@ -13,6 +13,11 @@ import {
   MerchantInfoController,
   type MerchantInfoControllerOptions,
 } from '../features/merchant/merchant_info_controller';
+import { FollowBlockController } from '../features/my_profile/follow_block_controller';
+import { MyController } from '../features/my_profile/my_controller';
+import { ProfileCardController } from '../features/my_profile/profile_card_controller';
+import { lazyBoundPage } from '../../../routes/lazy_bound_page';
+import { C2CConfirmationBottomSheet } from '../shared/widgets/c2c_confirmation_bottom_sheet';
 import { QuickTradeOrdersController } from '../features/quick_trade/quick_trade_orders_controller';
 import { AppI18n } from '../../../lang/app_i18n';
 import { AppStrings } from '../../../lang/app_strings';
@@ -127,6 +132,56 @@ export class C2CMerchantInfoBinding implements Binding {
   }
 }
 
+function profileCardController(): ProfileCardController {
+  return new ProfileCardController({
+    api: C2CApiProvider.instance,
+    text: (key, values) => (values ? strings().param(key, values) : strings().get(key)),
+  });
+}
+
+/** The details page finds the profile tab's record, or loads one of its own when opened alone. */
+export class ProfileDetailsBinding implements Binding {
+  dependencies(locator: ServiceLocator): void {
+    if (!locator.isRegistered(ProfileCardController))
+      locator.lazyPut(ProfileCardController, profileCardController);
+  }
+}
+
+/** The follow and block lists, kept while the C2C area is open. */
+export class FollowBlockBinding implements Binding {
+  dependencies(locator: ServiceLocator): void {
+    if (locator.isRegistered(FollowBlockController)) return;
+    locator.lazyPut(
+      FollowBlockController,
+      () =>
+        new FollowBlockController({
+          api: C2CApiProvider.instance,
+          notify: (title, message) => {
+            const texts = strings();
+            const text = `${texts.get(title)}: ${texts.get(message)}`;
+            if (title === 'success') ToastUtils.showSuccess(text);
+            else ToastUtils.showError(text);
+          },
+          confirm: (kind) => {
+            const texts = strings();
+            return C2CConfirmationBottomSheet.show({
+              title: texts.get(kind === 'unfollow' ? 'confirmUnfollow' : 'confirmUnblock'),
+              content: texts.get(kind === 'unfollow' ? 'c2cConfirmUnfollowBody' : 'c2cConfirmUnblockBody'),
+              confirmText: texts.get('confirm'),
+              confirmColor: kind === 'unfollow' ? '#e65056' : '#2196f3',
+              cancelText: texts.get('Cancel'),
+            });
+          },
+        }),
+    );
+  }
+}
+
+const followBlockPage = lazyBoundPage(
+  () => import('../pages'),
+  (m) => ({ page: m.FollowBlockPage, binding: new m.FollowBlockBinding() }),
+);
+
 /** The quick-trade order list of its own route. */
 export class QuickTradeOrdersBinding implements Binding {
   dependencies(locator: ServiceLocator): void {
@@ -177,6 +232,31 @@ export class C2CMainBinding implements Binding {
           labels: appC2CLabels(locator),
           initialChoice: args,
           ...this._options.market,
+        }),
+    );
+    locator.lazyPut(ProfileCardController, profileCardController);
+    locator.lazyPut(
+      MyController,
+      () =>
+        new MyController({
+          isSignedIn: isLoggedIn,
+          back: () => locator.find(C2CMainController).switchBottomTab(0),
+          openDetails: () => {
+            appNavigator
+              .toNamed(AppRoutes.c2cProfileDetails)
+              .catch((error: unknown) => log.warning('The profile details could not be opened', error));
+          },
+          openFollowBlock: () => {
+            appNavigator
+              .push({ debugName: 'FollowBlockPage', page: followBlockPage })
+              .catch((error: unknown) =>
+                log.warning('The follow and block lists could not be opened', error),
+              );
+          },
+          unavailable: (entry) => {
+            const texts = strings();
+            ToastUtils.showInfo(`${texts.get(entry)}: ${texts.get('routeUnavailableTitle')}`);
+          },
         }),
     );
     // The purchase outlives its step pages: they are opened over "/c2c" and read this one.

@@ -7,6 +7,9 @@ import { C2CTradeController } from '../features/c2c_trade/c2c_trade_controller';
 import { C2CTradePage } from '../features/c2c_trade/c2c_trade_page';
 import { QuickTradeController } from '../features/quick_trade/quick_trade_controller';
 import { QuickTradePage } from '../features/quick_trade/quick_trade_page';
+import { MyController } from '../features/my_profile/my_controller';
+import { MyPage } from '../features/my_profile/my_page';
+import { ProfileCardController } from '../features/my_profile/profile_card_controller';
 import { C2CIcon, type C2CIconName } from '../shared/widgets/c2c_icons';
 import { C2C_BOTTOM_HOME, C2CMainController } from './c2c_main_controller';
 import './c2c_main_page.css';
@@ -37,6 +40,13 @@ function UnavailableTab({ name }: { readonly name: string }) {
 function QuickTradeTab() {
   const controller = useController(QuickTradeController);
   return <QuickTradePage controller={controller} />;
+}
+
+/** The user's own C2C profile, its record loaded when the tab is first shown. */
+function ProfileTab() {
+  const my = useController(MyController);
+  const card = useController(ProfileCardController);
+  return <MyPage controller={card} signedIn={my.isSignedIn} actions={my.actions} />;
 }
 
 export interface C2CMainPageProps {
@@ -116,7 +126,7 @@ export function C2CMainPage({ orders, profile }: C2CMainPageProps = {}) {
   } else if (bottomIndex === 1) {
     body = orders ?? <UnavailableTab name="/c2c/orders" />;
   } else {
-    body = profile ?? <UnavailableTab name="/c2c/profile" />;
+    body = profile ?? <ProfileTab />;
   }
 
   return (
