@@ -5,7 +5,7 @@ import { bootApp, type BootedApp } from './support/booted_app';
 
 const REMOTE_TITLE = 'Not in this build (remote pack)';
 /** A guest route whose page this build does not carry yet. */
-const UNBUILT_ROUTE = '/c2c/merchant-info';
+const UNBUILT_ROUTE = '/me/square/hot-topic';
 
 describe('language and theme at run time', () => {
   let app: BootedApp;

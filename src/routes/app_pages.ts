@@ -325,6 +325,30 @@ const c2cMainPage = lazyBoundPage(
   () => import('../modules/c2c/pages'),
   (m) => ({ page: m.C2CMainPage, binding: new m.C2CMainBinding() }),
 );
+const quickTradeSelectPage = lazyPage(
+  () => import('../modules/c2c/pages'),
+  (m) => m.QuickTradeSelectPage,
+);
+const quickTradePreviewPage = lazyPage(
+  () => import('../modules/c2c/pages'),
+  (m) => m.QuickTradePreviewPage,
+);
+const quickTradeSuccessPage = lazyPage(
+  () => import('../modules/c2c/pages'),
+  (m) => m.QuickTradeSuccessPage,
+);
+const c2cMerchantInfoPage = lazyBoundPage(
+  () => import('../modules/c2c/pages'),
+  (m) => ({ page: m.C2CMerchantInfoPage, binding: new m.C2CMerchantInfoBinding() }),
+);
+const c2cProfileDetailsPage = lazyBoundPage(
+  () => import('../modules/c2c/pages'),
+  (m) => ({ page: m.ProfileDetailsPage, binding: new m.ProfileDetailsBinding() }),
+);
+const quickTradeOrdersPage = lazyBoundPage(
+  () => import('../modules/c2c/pages'),
+  (m) => ({ page: m.QuickTradeOrdersPage, binding: new m.QuickTradeOrdersBinding() }),
+);
 /** One page for every route whose feature this build does not carry yet; it names the route. */
 const unavailablePage = lazyPage(
   () => import('../modules/unavailable'),
@@ -452,20 +476,20 @@ export class AppPages {
       route(R.apiManageEdit, signedInMaker, apiKeyEditPage),
       // Open to guests; signed-in users need identity verification.
       route(R.c2c, verifiedWhenSignedIn, c2cMainPage),
-      route(R.c2cProfileDetails, signedIn),
+      route(R.c2cProfileDetails, signedIn, c2cProfileDetailsPage),
       route(R.c2cTradeConfirmation, signedIn),
       route(R.c2cChat, signedIn),
       route(R.c2cCancelOrderReason, signedIn),
       route(R.c2cOrderDetail, signedIn),
       route(R.c2cAppeal, signedIn),
-      route(R.c2cMerchantInfo, none),
+      route(R.c2cMerchantInfo, none, c2cMerchantInfoPage),
       route(R.c2cPaymentMethodAdd, signedIn),
       route(R.c2cPaymentMethodEdit, signedIn),
       route(R.c2cAdOrders, signedIn),
-      route(R.c2cQuickTradeOrders, signedIn),
-      route(R.c2cQuickTradeSelect, signedIn),
-      route(R.c2cQuickTradePreview, signedIn),
-      route(R.c2cQuickTradeSuccess, signedIn),
+      route(R.c2cQuickTradeOrders, signedIn, quickTradeOrdersPage),
+      route(R.c2cQuickTradeSelect, signedIn, quickTradeSelectPage),
+      route(R.c2cQuickTradePreview, signedIn, quickTradePreviewPage),
+      route(R.c2cQuickTradeSuccess, signedIn, quickTradeSuccessPage),
       route(R.c2cAdCreate, signedIn),
       route(R.c2cAdPreview, signedIn),
       route(R.c2cAdSuccess, signedIn),

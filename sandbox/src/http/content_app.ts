@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { ACH_CHECKOUT_PATH, ONRAMP_PAGE_PATH } from '../routes/ach';
 import { fileURLToPath } from 'node:url';
 import { fastifyCors } from '@fastify/cors';
 import { fastifyStatic } from '@fastify/static';
@@ -87,6 +88,16 @@ export async function buildContentApp(deps: ContentAppDeps): Promise<FastifyInst
   }
   const widget = standInPage('front_end/widget.html');
   app.get('/pages/front-end/widget', (_request, reply) => sendStandInPage(reply, widget));
+  const onRamp = standInPage('onramp.html');
+  app.get(ONRAMP_PAGE_PATH, (_request, reply) => {
+    // The page reports to the API host, whose address it is handed in a meta tag (scripts keep their hash).
+    const api = `${deps.apiUrl?.() ?? ''}${ACH_CHECKOUT_PATH}`;
+    const origin = api.startsWith('http') ? new URL(api).origin : "'none'";
+    return sendStandInPage(reply, {
+      html: onRamp.html.replace('__CHECKOUT_API__', api.replace(/[&<>"']/g, '')),
+      policy: `${onRamp.policy}; connect-src ${origin}`,
+    });
+  });
   await app.register(fastifyStatic, { root: PAGES_ROOT, prefix: '/pages/', index: ['index.html'] });
 
   app.get(GT4_SCRIPT_PATH, async (_request, reply) =>

@@ -1,11 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from '../server';
-import { ACH_AMOUNT_OUT_OF_RANGE_CODE, ACH_UNSUPPORTED_CODE } from '../state/ach_orders';
 import {
+  ACH_AMOUNT_OUT_OF_RANGE_CODE,
+  ACH_CHECKOUT_REFUSED_CODE,
+  ACH_UNSUPPORTED_CODE,
+} from '../state/ach_orders';
+import {
+  ACH_CHECKOUT_PATH,
   ACH_ORDER_PAGE_PATH,
   ACH_ORDER_QUOTE_PATH,
   ACH_ORDER_STATUS_CONTROL_PATH,
   ACH_TRADE_PATH,
+  ONRAMP_PAGE_PATH,
 } from './ach';
 import { DEVICE_INVITE_CONTROL_PATH, DEVICE_INVITE_PATH } from './device';
 
@@ -56,7 +62,7 @@ describe('on-ramp and device invite routes', () => {
     const created = (await (
       await post(ACH_TRADE_PATH, { cryptoCurrency: 'ETH', fiat: 'GBP', amount: '250.0', payWayCode: '501' })
     ).json()) as Envelope;
-    const orderNo = Number(/achOrderNo=(\d+)$/.exec(String(created.data))?.[1]);
+    const orderNo = Number(/achOrderNo=(\d+)/.exec(String(created.data))?.[1]);
     const page = (
       await get(ACH_ORDER_PAGE_PATH, `page=1&size=20&createTime=${before}&createTime=${Date.now() + 1000}`)
     ).data as { list: Record<string, unknown>[]; total: number };
@@ -67,6 +73,30 @@ describe('on-ramp and device invite routes', () => {
     await post(ACH_ORDER_STATUS_CONTROL_PATH, { orderNo, status: 3 });
     const done = (await get(ACH_ORDER_PAGE_PATH, 'page=1&status=3&crypto=ETH')).data as { list: unknown[] };
     expect(done.list).toHaveLength(1);
+  });
+
+  it('lets only the checkout page of an order move it: paid, then completed, or failed', async () => {
+    const created = (await (
+      await post(ACH_TRADE_PATH, { cryptoCurrency: 'USDT', fiat: 'USD', amount: '100.0', payWayCode: '501' })
+    ).json()) as Envelope;
+    const url = new URL(String(created.data));
+    expect(url.pathname).toBe(ONRAMP_PAGE_PATH);
+    const orderNo = url.searchParams.get('achOrderNo');
+    const checkout = url.searchParams.get('checkout');
+    const report = async (outcome: string, secret = checkout) =>
+      ((await (await post(ACH_CHECKOUT_PATH, { orderNo, checkout: secret, outcome })).json()) as Envelope)
+        .code;
+    expect(await report('pay', 'guessed')).toBe(ACH_CHECKOUT_REFUSED_CODE);
+    expect(await report('deliver')).toBe(ACH_CHECKOUT_REFUSED_CODE);
+    expect(await report('pay')).toBe(0);
+    expect(await report('fail')).toBe(ACH_CHECKOUT_REFUSED_CODE);
+    expect(await report('deliver')).toBe(0);
+    const page = (await get(ACH_ORDER_PAGE_PATH, 'page=1&status=3&crypto=USDT')).data as {
+      list: Record<string, unknown>[];
+    };
+    expect(page.list.map((order) => String(order['orderNo']))).toContain(orderNo);
+    const html = await (await fetch(`${sandbox.contentUrl}${ONRAMP_PAGE_PATH}`)).text();
+    expect(html).toContain(`content="${sandbox.apiUrl}${ACH_CHECKOUT_PATH}"`);
   });
 
   it('answers the invitation code bound to a device id, and refuses an id of another form', async () => {

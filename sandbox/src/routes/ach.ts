@@ -22,6 +22,10 @@ export const ACH_CRYPTO_PRICE_PATH = '/coin/ach-order/cryptoPrice';
 export const ACH_ORDER_QUOTE_PATH = '/coin/ach-order/orderQuote';
 export const ACH_TRADE_PATH = '/coin/ach-order/trade';
 export const ACH_ORDER_PAGE_PATH = '/coin/ach-order/page';
+/** The stand-in provider's checkout page reports the payer's choice here (no session: the order's token). */
+export const ACH_CHECKOUT_PATH = '/coin/ach-order/checkout';
+/** The stand-in checkout page of the outside provider, on the content host. */
+export const ONRAMP_PAGE_PATH = '/pages/onramp.html';
 /** Test control: POST {orderNo, status} moves an order on, as the payment provider's callback would. */
 export const ACH_ORDER_STATUS_CONTROL_PATH = `${CONTROLS_PREFIX}/ach/order-status`;
 
@@ -130,7 +134,8 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
         text('payWayCode'),
         state.clock.now(),
       );
-      return ok(`${state.content.baseUrl}/pages/?achOrderNo=${order.orderNo}`);
+      const query = new URLSearchParams({ achOrderNo: String(order.orderNo), checkout: order.checkoutToken });
+      return ok(`${state.content.baseUrl}${ONRAMP_PAGE_PATH}?${query}`);
     } catch (error) {
       achFailure(error);
     }
@@ -160,6 +165,19 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
       );
     const result = paginate(orders, page, size);
     return ok({ list: result.list.map(orderJson), total: result.total });
+  });
+
+  app.post(ACH_CHECKOUT_PATH, async (request) => {
+    const body = asObject(request.body);
+    const orderNo = Number(body['orderNo']);
+    const token = typeof body['checkout'] === 'string' ? body['checkout'] : '';
+    const outcome = typeof body['outcome'] === 'string' ? body['outcome'] : '';
+    if (!Number.isSafeInteger(orderNo)) throw fail(BAD_PARAMETER_CODE, 'orderNo must be an integer');
+    try {
+      return ok(orderJson(achOrdersOf(state).checkout(orderNo, token, outcome)));
+    } catch (error) {
+      achFailure(error);
+    }
   });
 
   app.post(ACH_ORDER_STATUS_CONTROL_PATH, async (request) => {

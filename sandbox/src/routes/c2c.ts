@@ -482,15 +482,16 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     });
   });
 
+  // Guests may look at a merchant too: they get no follow or block state.
   app.get('/otc/merchant/get', async (request) => {
-    const viewer = viewerOf(request, state);
+    const viewer = optionalViewer(request, state);
     const store = storeOf(state);
     const accountId = requiredText(queryOf(request), 'id');
     const party = store.party(accountId);
     if (!party) throw fail(C2C_CODES.userNotFound, 'Merchant not found');
     const profile = store.profileOf(accountId);
     const user = store.userOfParty(accountId);
-    const me = viewer.party.accountId;
+    const me = viewer?.party.accountId;
     const adverts = store
       .adverts()
       .filter((advert) => advert.accountId === accountId && advert.status === 'ONLINE');
@@ -520,12 +521,15 @@ export function register(app: FastifyInstance, context: RouteContext): void {
         price: amountText(advert.price),
         min: amountText(advert.min),
         max: amountText(advert.max),
+        // The store keeps an advert's limits in its fiat.
+        currencyMin: amountText(advert.min),
+        currencyMax: amountText(advert.max),
         timeout: advert.timeout,
         doneAmount: amountText(advert.doneAmount),
         total: amountText(advert.totalAmount),
       })),
-      isBlocked: store.hasBlocked(me, accountId),
-      isFollow: store.isFollowing(me, accountId),
+      isBlocked: me !== undefined && store.hasBlocked(me, accountId),
+      isFollow: me !== undefined && store.isFollowing(me, accountId),
     });
   });
 

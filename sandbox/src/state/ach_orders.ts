@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import Decimal from 'decimal.js';
 import type { AccountStore } from './accounts';
 import type { SandboxState } from './sandbox_state';
@@ -66,6 +67,7 @@ const MAX_USD = new Decimal(5000);
 export const ACH_UNSUPPORTED_CODE = 1003010001;
 export const ACH_AMOUNT_OUT_OF_RANGE_CODE = 1003010002;
 export const ACH_BAD_PAY_WAY_CODE = 1003010003;
+export const ACH_CHECKOUT_REFUSED_CODE = 1003010004;
 
 export class AchError extends Error {
   constructor(
@@ -91,6 +93,8 @@ export interface AchOrder {
   readonly tokenCode: string;
   readonly tranType: number;
   readonly payWayCode: string;
+  /** The secret of the provider's checkout page for this order: only that page can move it. */
+  readonly checkoutToken: string;
 }
 
 export interface AchPrice {
@@ -208,6 +212,27 @@ export class AchOrders {
       .sort((a, b) => b.createTime - a.createTime);
   }
 
+  /**
+   * The provider's checkout page reports the payer's choice: "pay" moves a waiting order to paid, "deliver"
+   * a paid one to completed, "fail" a waiting one to failed. Anything else, or a wrong token, is refused.
+   */
+  checkout(orderNo: number, token: string, outcome: string): AchOrder {
+    const order = this.find(orderNo);
+    if (!order || order.checkoutToken !== token)
+      throw new AchError(ACH_CHECKOUT_REFUSED_CODE, 'Unknown order');
+    const moves: Record<string, readonly [number, number]> = {
+      pay: [AchOrderStatus.waiting, AchOrderStatus.paid],
+      fail: [AchOrderStatus.waiting, AchOrderStatus.failed],
+      deliver: [AchOrderStatus.paid, AchOrderStatus.completed],
+    };
+    const move = moves[outcome];
+    if (!move || order.status !== move[0]) {
+      throw new AchError(ACH_CHECKOUT_REFUSED_CODE, 'This order cannot be moved so');
+    }
+    order.status = move[1];
+    return order;
+  }
+
   find(orderNo: number): AchOrder | undefined {
     return this._orders.find((order) => order.orderNo === orderNo);
   }
@@ -241,6 +266,7 @@ export class AchOrders {
       tokenCode,
       tranType: 0,
       payWayCode,
+      checkoutToken: randomBytes(16).toString('hex'),
     };
     this._orders.push(order);
     return order;

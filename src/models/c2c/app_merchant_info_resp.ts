@@ -47,8 +47,12 @@ export class AppMerchantAdvertResp extends c2cRecord('AppMerchantAdvertResp', {
   payTypeDetails: F.nestedList(PayDictAppResp),
   remainAmount: F.decimalText(),
   price: F.optDecimalText(),
+  /** Token quantities. */
   min: F.optDecimalText(),
   max: F.optDecimalText(),
+  /** The same limits in the fiat, where the server sends them. */
+  currencyMin: F.optDecimalText(),
+  currencyMax: F.optDecimalText(),
   timeout: F.int(),
   doneAmount: F.optDecimalText(),
   total: F.optDecimalText(),

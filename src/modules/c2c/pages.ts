@@ -1,3 +1,16 @@
 // The C2C area's page door: imported only lazily by the route table, so its pages form a chunk of their own.
-export { C2CMainBinding } from './main/c2c_main_binding';
+export {
+  C2CMainBinding,
+  C2CMerchantInfoBinding,
+  FollowBlockBinding,
+  ProfileDetailsBinding,
+  QuickTradeOrdersBinding,
+} from './main/c2c_main_binding';
+export { FollowBlockPage } from './features/my_profile/follow_block_page';
+export { ProfileDetailsPage } from './features/my_profile/profile_details_page';
+export { C2CMerchantInfoPage } from './features/merchant/c2c_merchant_info_page';
+export { QuickTradeOrdersPage } from './features/quick_trade/quick_trade_orders_page';
+export { QuickTradePreviewPage } from './features/quick_trade/quick_trade_preview_page';
+export { QuickTradeSelectPage } from './features/quick_trade/quick_trade_select_page';
+export { QuickTradeSuccessPage } from './features/quick_trade/quick_trade_success_page';
 export { C2CMainPage } from './main/c2c_main_page';

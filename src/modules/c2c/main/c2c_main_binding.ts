@@ -1,4 +1,24 @@
+import { AchApiProvider } from '../../../api/providers/ach_api_provider';
 import { C2CApiProvider } from '../../../api/providers/c2c_api_provider';
+import { EnvironmentManager } from '../../../config/environment_manager';
+import { Platform } from '../../../platform/platform';
+import { ToastUtils } from '../../../shared/utils/toast_utils';
+import { OnRampHostPolicy, ONRAMP_CHECKOUT_HOSTS_KEY } from '../features/quick_trade/onramp_host_policy';
+import {
+  QuickTradeController,
+  type QuickTradeControllerOptions,
+  type QuickTradeNotice,
+} from '../features/quick_trade/quick_trade_controller';
+import {
+  MerchantInfoController,
+  type MerchantInfoControllerOptions,
+} from '../features/merchant/merchant_info_controller';
+import { FollowBlockController } from '../features/my_profile/follow_block_controller';
+import { MyController } from '../features/my_profile/my_controller';
+import { ProfileCardController } from '../features/my_profile/profile_card_controller';
+import { lazyBoundPage } from '../../../routes/lazy_bound_page';
+import { C2CConfirmationBottomSheet } from '../shared/widgets/c2c_confirmation_bottom_sheet';
+import { QuickTradeOrdersController } from '../features/quick_trade/quick_trade_orders_controller';
 import { AppI18n } from '../../../lang/app_i18n';
 import { AppStrings } from '../../../lang/app_strings';
 import { AppRoutes } from '../../../routes/app_routes';
@@ -35,9 +55,141 @@ export function appC2CLabels(locator: ServiceLocator): C2CLabels {
   return new C2CLabels(source);
 }
 
+/** A titled notice on the toast line: failures in red, hints in grey; a text key shows its text. */
+export const showC2CNotice: QuickTradeNotice = (kind, message) => {
+  const texts = strings();
+  const text = `${texts.get(kind)}: ${texts.get(message)}`;
+  if (kind === 'error') ToastUtils.showError(text);
+  else ToastUtils.showInfo(text);
+};
+
+/** The environment's hosts of the on-ramp provider's payment page. */
+export function appOnRampHostPolicy(): OnRampHostPolicy {
+  return OnRampHostPolicy.fromSetting(
+    EnvironmentManager.instance.configuration.get(ONRAMP_CHECKOUT_HOSTS_KEY),
+  );
+}
+
+function quickTradeOptions(): QuickTradeControllerOptions {
+  return {
+    api: AchApiProvider.instance,
+    navigator: {
+      toNamed: (name) => appNavigator.toNamed(name),
+      backTo: (name) => appNavigator.until((entry) => entry.name === name),
+    },
+    notify: showC2CNotice,
+    text: (key, values) => (values ? strings().param(key, values) : strings().get(key)),
+    hostPolicy: appOnRampHostPolicy,
+    openCheckout: (url) => Platform.urlLauncher.openExternal(url.href),
+  };
+}
+
 export interface C2CMainBindingOptions {
   readonly main?: Partial<C2CMainControllerOptions>;
   readonly market?: Partial<C2CTradeControllerOptions>;
+  readonly quickTrade?: Partial<QuickTradeControllerOptions>;
+}
+
+/** The notice of a merchant profile: a text key or the server's own text. */
+function merchantNotice(kind: 'success' | 'error', message: string): void {
+  const text = strings().get(message);
+  if (kind === 'success') ToastUtils.showSuccess(text);
+  else ToastUtils.showError(text);
+}
+
+/** Another user's merchant profile, from the route's `accountId` and `merchantName`. */
+export class C2CMerchantInfoBinding implements Binding {
+  constructor(private readonly _options: Partial<MerchantInfoControllerOptions> = {}) {}
+
+  dependencies(locator: ServiceLocator): void {
+    const args = appNavigator.arguments;
+    const record = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
+    const id = record['accountId'];
+    const name = record['merchantName'];
+    locator.lazyPut(
+      MerchantInfoController,
+      () =>
+        new MerchantInfoController({
+          api: C2CApiProvider.instance,
+          accountId: typeof id === 'string' || typeof id === 'number' ? String(id).trim() : '',
+          merchantName: typeof name === 'string' && name !== '' ? name : undefined,
+          isLoggedIn: () => locator.tryFind(UserService)?.isLoggedIn === true,
+          selfAccountId: () => {
+            const accountId = locator.tryFind(UserService)?.currentUser.value?.user.accountId;
+            return accountId === undefined || accountId === null ? undefined : String(accountId);
+          },
+          notify: merchantNotice,
+          openTradeConfirmation: (tradeArgs) => {
+            appNavigator
+              .toNamed(AppRoutes.c2cTradeConfirmation, { arguments: tradeArgs })
+              .catch((error: unknown) => log.warning('The order page could not be opened', error));
+          },
+          close: () => void appNavigator.back(),
+          labels: appC2CLabels(locator),
+          ...this._options,
+        }),
+    );
+  }
+}
+
+function profileCardController(): ProfileCardController {
+  return new ProfileCardController({
+    api: C2CApiProvider.instance,
+    text: (key, values) => (values ? strings().param(key, values) : strings().get(key)),
+  });
+}
+
+/** The details page finds the profile tab's record, or loads one of its own when opened alone. */
+export class ProfileDetailsBinding implements Binding {
+  dependencies(locator: ServiceLocator): void {
+    if (!locator.isRegistered(ProfileCardController))
+      locator.lazyPut(ProfileCardController, profileCardController);
+  }
+}
+
+/** The follow and block lists, kept while the C2C area is open. */
+export class FollowBlockBinding implements Binding {
+  dependencies(locator: ServiceLocator): void {
+    if (locator.isRegistered(FollowBlockController)) return;
+    locator.lazyPut(
+      FollowBlockController,
+      () =>
+        new FollowBlockController({
+          api: C2CApiProvider.instance,
+          notify: (title, message) => {
+            const texts = strings();
+            const text = `${texts.get(title)}: ${texts.get(message)}`;
+            if (title === 'success') ToastUtils.showSuccess(text);
+            else ToastUtils.showError(text);
+          },
+          confirm: (kind) => {
+            const texts = strings();
+            return C2CConfirmationBottomSheet.show({
+              title: texts.get(kind === 'unfollow' ? 'confirmUnfollow' : 'confirmUnblock'),
+              content: texts.get(kind === 'unfollow' ? 'c2cConfirmUnfollowBody' : 'c2cConfirmUnblockBody'),
+              confirmText: texts.get('confirm'),
+              confirmColor: kind === 'unfollow' ? '#e65056' : '#2196f3',
+              cancelText: texts.get('Cancel'),
+            });
+          },
+        }),
+    );
+  }
+}
+
+const followBlockPage = lazyBoundPage(
+  () => import('../pages'),
+  (m) => ({ page: m.FollowBlockPage, binding: new m.FollowBlockBinding() }),
+);
+
+/** The quick-trade order list of its own route. */
+export class QuickTradeOrdersBinding implements Binding {
+  dependencies(locator: ServiceLocator): void {
+    locator.lazyPut(
+      QuickTradeOrdersController,
+      () => new QuickTradeOrdersController({ api: AchApiProvider.instance, labels: appC2CLabels(locator) }),
+    );
+  }
 }
 
 /** The controllers of the "/c2c" shell and its tabs, created at their first lookup, gone with the route. */
@@ -81,6 +233,36 @@ export class C2CMainBinding implements Binding {
           initialChoice: args,
           ...this._options.market,
         }),
+    );
+    locator.lazyPut(ProfileCardController, profileCardController);
+    locator.lazyPut(
+      MyController,
+      () =>
+        new MyController({
+          isSignedIn: isLoggedIn,
+          back: () => locator.find(C2CMainController).switchBottomTab(0),
+          openDetails: () => {
+            appNavigator
+              .toNamed(AppRoutes.c2cProfileDetails)
+              .catch((error: unknown) => log.warning('The profile details could not be opened', error));
+          },
+          openFollowBlock: () => {
+            appNavigator
+              .push({ debugName: 'FollowBlockPage', page: followBlockPage })
+              .catch((error: unknown) =>
+                log.warning('The follow and block lists could not be opened', error),
+              );
+          },
+          unavailable: (entry) => {
+            const texts = strings();
+            ToastUtils.showInfo(`${texts.get(entry)}: ${texts.get('routeUnavailableTitle')}`);
+          },
+        }),
+    );
+    // The purchase outlives its step pages: they are opened over "/c2c" and read this one.
+    locator.lazyPut(
+      QuickTradeController,
+      () => new QuickTradeController({ ...quickTradeOptions(), ...this._options.quickTrade }),
     );
   }
 }

@@ -5,6 +5,11 @@ import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { C2CTradeController } from '../features/c2c_trade/c2c_trade_controller';
 import { C2CTradePage } from '../features/c2c_trade/c2c_trade_page';
+import { QuickTradeController } from '../features/quick_trade/quick_trade_controller';
+import { QuickTradePage } from '../features/quick_trade/quick_trade_page';
+import { MyController } from '../features/my_profile/my_controller';
+import { MyPage } from '../features/my_profile/my_page';
+import { ProfileCardController } from '../features/my_profile/profile_card_controller';
 import { C2CIcon, type C2CIconName } from '../shared/widgets/c2c_icons';
 import { C2C_BOTTOM_HOME, C2CMainController } from './c2c_main_controller';
 import './c2c_main_page.css';
@@ -31,9 +36,20 @@ function UnavailableTab({ name }: { readonly name: string }) {
   );
 }
 
+/** The quick-trade tab; its purchase is created when the tab is first shown. */
+function QuickTradeTab() {
+  const controller = useController(QuickTradeController);
+  return <QuickTradePage controller={controller} />;
+}
+
+/** The user's own C2C profile, its record loaded when the tab is first shown. */
+function ProfileTab() {
+  const my = useController(MyController);
+  const card = useController(ProfileCardController);
+  return <MyPage controller={card} signedIn={my.isSignedIn} actions={my.actions} />;
+}
+
 export interface C2CMainPageProps {
-  /** The quick-trade tab's page. */
-  readonly quickTrade?: ReactNode;
   /** The bottom entries' pages (orders, profile). */
   readonly orders?: ReactNode;
   readonly profile?: ReactNode;
@@ -43,7 +59,7 @@ export interface C2CMainPageProps {
  * The C2C area: the market and quick trade under a title bar of tab labels, the orders and the profile, and a
  * floating bottom bar to move between them.
  */
-export function C2CMainPage({ quickTrade, orders, profile }: C2CMainPageProps = {}) {
+export function C2CMainPage({ orders, profile }: C2CMainPageProps = {}) {
   const strings = useAppStrings();
   const main = useController(C2CMainController);
   const market = useController(C2CTradeController);
@@ -94,11 +110,7 @@ export function C2CMainPage({ quickTrade, orders, profile }: C2CMainPageProps = 
           toolbarHeight={48}
           elevation={0}
         />
-        {top === 0 ? (
-          <C2CTradePage controller={market} scrollRef={scrollRef} />
-        ) : (
-          (quickTrade ?? <UnavailableTab name="/c2c/quick-trade" />)
-        )}
+        {top === 0 ? <C2CTradePage controller={market} scrollRef={scrollRef} /> : <QuickTradeTab />}
         {top === 0 && showScroll && market.rowCount >= SCROLL_TO_TOP_MIN_ROWS && (
           <button
             type="button"
@@ -114,7 +126,7 @@ export function C2CMainPage({ quickTrade, orders, profile }: C2CMainPageProps = 
   } else if (bottomIndex === 1) {
     body = orders ?? <UnavailableTab name="/c2c/orders" />;
   } else {
-    body = profile ?? <UnavailableTab name="/c2c/profile" />;
+    body = profile ?? <ProfileTab />;
   }
 
   return (

@@ -162,7 +162,9 @@ export const SMALL_SERVICES_CONTRACT_ROWS: readonly ContractRow[] = [
       body: ['cryptoCurrency', 'fiat', 'amount', 'payWayCode'],
     },
     check: (result, { sandbox }) => {
-      expect(result).toMatch(new RegExp(`^${sandbox.contentUrl}/pages/\\?achOrderNo=\\d+$`));
+      expect(result).toMatch(
+        new RegExp(`^${sandbox.contentUrl}/pages/onramp\\.html\\?achOrderNo=\\d+&checkout=[0-9a-f]{32}$`),
+      );
     },
   },
   {

@@ -15,6 +15,7 @@ import {
 export const OTC_TRADE_STATUS_DICT = 'otc_trade_status';
 export const OTC_TRADE_APPEAL_STATUS_DICT = 'otc_trade_appeal_status';
 export const OTC_MERCHANT_LEVEL_DICT = 'otc_merchant_level';
+export const ACH_ORDER_STATUS_DICT = 'ach_order_status';
 
 /**
  * Where C2C labels come from: the current language's texts and the server dictionaries (none before they
@@ -103,6 +104,11 @@ export class C2CLabels {
   merchantLevelName(level: string | undefined): string {
     if (level === undefined || level === '') return '';
     return this._dictLabel(OTC_MERCHANT_LEVEL_DICT, level) ?? level;
+  }
+
+  /** An on-ramp order status from the dictionary; none without a label there. */
+  achOrderStatusName(status: number): string | undefined {
+    return this._dictLabel(ACH_ORDER_STATUS_DICT, String(status));
   }
 
   /** The status chips of an order tab: "All" first; the appeal tab has none. */

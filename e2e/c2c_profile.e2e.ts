@@ -1,0 +1,76 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { sandboxControl } from './support/app_driver';
+import { bootAppForFile, waitForRoute } from './support/booted_app';
+
+const SHOTS = '/tmp/shots/c2c';
+const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
+
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.waitForTimeout(400);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+}
+
+async function shootBoth(page: Page, name: string): Promise<void> {
+  await shoot(page, `${name}-light-en`);
+  await page.evaluate(() => window.appTestDriver!.setThemeMode('dark'));
+  await page.evaluate(() => window.appTestDriver!.changeLanguage('zh-CN'));
+  await shoot(page, `${name}-dark-zh`);
+  await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
+  await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+}
+
+describe('my C2C profile', () => {
+  const app = bootAppForFile({ reducedMotion: true });
+
+  beforeAll(async () => {
+    await sandboxControl('/reset', {});
+    await app.page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
+    await app.page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+    await app.page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
+  });
+
+  it('shows the statistics and details, and undoes a follow and a block after confirming', async () => {
+    const { page } = app;
+    await app.show('/home');
+    await app.open('/c2c');
+    await page.getByRole('button', { name: 'My Profile' }).click();
+    const profile = page.getByTestId('my-profile');
+    await profile.getByText('30 Days Completion Rate').waitFor();
+    await profile.getByTestId('my-profile-status').waitFor();
+    await shootBoth(page, 'my-profile');
+
+    await profile.getByRole('button', { name: /Read More/ }).click();
+    await waitForRoute(page, '/c2c/profile/details');
+    await page.getByText('Register Days').waitFor();
+    await shootBoth(page, 'profile-details');
+    expect(await page.evaluate(() => window.appTestDriver!.back())).toBe(true);
+    await waitForRoute(page, '/c2c');
+
+    await profile.getByRole('button', { name: 'Follow / Block' }).click();
+    const lists = page.getByTestId('follow-block');
+    await lists.getByText('SwiftPay Exchange').waitFor();
+    await shootBoth(page, 'follow-block');
+    const swift = lists.getByTestId('relation-card').filter({ hasText: 'SwiftPay Exchange' });
+    await swift.getByRole('button', { name: 'Unfollow' }).click();
+    await page.getByText('Are you sure you want to unfollow this user?').waitFor();
+    await shoot(page, 'unfollow-confirm-light-en');
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await swift.waitFor({ state: 'detached' });
+
+    await lists.getByRole('tab', { name: 'Blocked' }).click();
+    const blocked = lists.getByTestId('relation-card').first();
+    await blocked.waitFor();
+    const count = await lists.getByTestId('relation-card').count();
+    await blocked.getByRole('button', { name: 'Unblock' }).click();
+    await page.getByText('Are you sure you want to unblock this user?').waitFor();
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await page.waitForFunction(
+      (expected) => document.querySelectorAll('[data-testid="relation-card"]').length < expected,
+      count,
+    );
+  });
+});
