@@ -227,6 +227,14 @@ const assetAnalysisPage = lazyBoundPage(
   () => import('../modules/home/tabs/asset/pages'),
   (m) => ({ page: m.AnalysisPage, binding: new m.AnalysisPageBinding() }),
 );
+const rwaAssetRewardPage = lazyPage(
+  () => import('../modules/me/rwa/pages'),
+  (m) => m.RwaAssetRewardPage,
+);
+const rwaRewardAnalysisPage = lazyBoundPage(
+  () => import('../modules/home/tabs/asset/pages'),
+  (m) => ({ page: m.RwaRewardAnalysisPage, binding: new m.RwaRewardAnalysisBinding() }),
+);
 const billCenterPage = lazyBoundPage(
   () => Promise.all([import('../modules/bill_center'), import('./bill_center_entries')]),
   ([center, entries]) => ({
@@ -495,8 +503,8 @@ export class AppPages {
       route(R.rwaProductDetail, none),
       route(R.rwaProjectNews, signedIn),
       route(R.rwaNewsDetail, signedIn),
-      route(R.rwaRewardAnalysis, signedIn),
-      route(R.rwaAssetReward, signedIn),
+      route(R.rwaRewardAnalysis, signedIn, rwaRewardAnalysisPage),
+      route(R.rwaAssetReward, signedIn, rwaAssetRewardPage),
       route(R.welfareStore, none),
       route(R.billCenter, signedIn, billCenterPage),
       route(R.square, none),
