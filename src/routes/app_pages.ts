@@ -227,6 +227,14 @@ const assetAnalysisPage = lazyBoundPage(
   () => import('../modules/home/tabs/asset/pages'),
   (m) => ({ page: m.AnalysisPage, binding: new m.AnalysisPageBinding() }),
 );
+const earnPage = lazyPage(
+  () => import('../modules/me/earn/pages'),
+  (m) => m.EarnPage,
+);
+const earnProductsPage = lazyPage(
+  () => import('../modules/me/earn/pages'),
+  (m) => m.EarnProductsPage,
+);
 const rwaAssetRewardPage = lazyPage(
   () => import('../modules/me/rwa/pages'),
   (m) => m.RwaAssetRewardPage,
@@ -496,8 +504,8 @@ export class AppPages {
       route(R.assetTransferTo, signedIn, transferToPage),
       route(R.assetTransferSuccess, signedIn, transferSuccessPage),
       route(R.assetTransferSelectCurrency, signedIn, transferSelectCurrencyPage),
-      route(R.earn, signedIn),
-      route(R.earnProducts, signedIn),
+      route(R.earn, signedIn, earnPage),
+      route(R.earnProducts, signedIn, earnProductsPage),
       route(R.earnSubscribe, signedIn),
       route(R.rwa, none),
       route(R.rwaProductDetail, none),
