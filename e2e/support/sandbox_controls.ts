@@ -275,3 +275,8 @@ export async function identitySdkCommand(
 ): Promise<void> {
   await mfaControl('POST', '/kyc/sdk', { userId, command });
 }
+
+/** Drops every fault rule, so that what a test broke works again without a reset. */
+export async function clearFaults(): Promise<void> {
+  await mfaControl('DELETE', '/faults');
+}

@@ -233,6 +233,22 @@ const assetAnalysisPage = lazyBoundPage(
   () => import('../modules/home/tabs/asset/pages'),
   (m) => ({ page: m.AnalysisPage, binding: new m.AnalysisPageBinding() }),
 );
+const earnPage = lazyPage(
+  () => import('../modules/me/earn/pages'),
+  (m) => m.EarnPage,
+);
+const earnProductsPage = lazyPage(
+  () => import('../modules/me/earn/pages'),
+  (m) => m.EarnProductsPage,
+);
+const rwaAssetRewardPage = lazyPage(
+  () => import('../modules/me/rwa/pages'),
+  (m) => m.RwaAssetRewardPage,
+);
+const rwaRewardAnalysisPage = lazyBoundPage(
+  () => import('../modules/home/tabs/asset/pages'),
+  (m) => ({ page: m.RwaRewardAnalysisPage, binding: new m.RwaRewardAnalysisBinding() }),
+);
 const billCenterPage = lazyBoundPage(
   () => Promise.all([import('../modules/bill_center'), import('./bill_center_entries')]),
   ([center, entries]) => ({
@@ -528,15 +544,15 @@ export class AppPages {
       route(R.assetTransferTo, signedIn, transferToPage),
       route(R.assetTransferSuccess, signedIn, transferSuccessPage),
       route(R.assetTransferSelectCurrency, signedIn, transferSelectCurrencyPage),
-      route(R.earn, signedIn),
-      route(R.earnProducts, signedIn),
+      route(R.earn, signedIn, earnPage),
+      route(R.earnProducts, signedIn, earnProductsPage),
       route(R.earnSubscribe, signedIn),
       route(R.rwa, none),
       route(R.rwaProductDetail, none),
       route(R.rwaProjectNews, signedIn),
       route(R.rwaNewsDetail, signedIn),
-      route(R.rwaRewardAnalysis, signedIn),
-      route(R.rwaAssetReward, signedIn),
+      route(R.rwaRewardAnalysis, signedIn, rwaRewardAnalysisPage),
+      route(R.rwaAssetReward, signedIn, rwaAssetRewardPage),
       route(R.welfareStore, none),
       route(R.billCenter, signedIn, billCenterPage),
       route(R.square, none),

@@ -17,6 +17,7 @@ import * as position_order from './position_order';
 import * as preferences from './preferences';
 import * as push from './push';
 import * as recent_charge_records from './recent_charge_records';
+import * as earn from './earn';
 import * as rwa from './rwa';
 import * as rwa_account from './rwa_account';
 import * as rwa_reward_analysis from './rwa_reward_analysis';
@@ -48,6 +49,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   device,
   ach,
   content,
+  earn,
   rwa,
   rwa_account,
   file,

@@ -60,10 +60,15 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     const days = rangeDays(request);
     const daily = dailyRewards(session.userId).reduce((sum, item) => sum.plus(item.daily), new Decimal(0));
     const today = Math.floor(state.clock.now() / DAY_MS) * DAY_MS;
-    const points = Array.from({ length: days }, (_, i) => ({
-      date: new Date(today - (days - 1 - i) * DAY_MS).toISOString().slice(0, 10),
-      amount: daily.toFixed(4),
-    }));
+    // Rewards accrue on the balance held each day; the sandbox lets it drift a little so the line has a shape.
+    const points = Array.from({ length: days }, (_, i) => {
+      const day = (today - (days - 1 - i) * DAY_MS) / DAY_MS;
+      const drift = new Decimal(Math.round(Math.sin(day / 4) * 600) + 9_400).dividedBy(10_000);
+      return {
+        date: new Date(day * DAY_MS).toISOString().slice(0, 10),
+        amount: (i === days - 1 ? daily : daily.times(drift)).toFixed(4),
+      };
+    });
     return ok(points);
   });
 

@@ -27,3 +27,4 @@ export * from './domain/rwa_subscribe_record_model';
 export * from './domain/rwa_subscription_model';
 export * from './domain/rwa_user_pledge_request_model';
 export { RwaAssetRewardRouteArgs } from './presentation/rwa_asset_reward_route_args';
+export { RwaHoldingActions } from './presentation/rwa_holding_actions';

@@ -4,9 +4,9 @@ import { useAppStrings } from '../../../../lang';
 import { useIsCurrentRoute, useNavigator, useRouteArguments } from '../../../../routes/route_hooks';
 import { useRx, useServiceLocator } from '../../../../shared/di';
 import { assetUrl } from '../../../../shared/widgets/asset_url';
-import { TabUnavailableView } from '../../widgets';
 import { AssetTabController } from './asset_tab_controller';
 import { OverviewTabView } from './tabs/overview_tab/overview_tab_view';
+import { RwaTabView } from './tabs/rwa_tab/rwa_tab_view';
 import { SpotTabView } from './tabs/spot_tab/spot_tab_view';
 import { assetHeaderValuationChart } from './valuation_chart_slot';
 import './asset_tab_view.css';
@@ -90,7 +90,7 @@ export function AssetTabView({ initialTabIndex, standalone = false }: AssetTabVi
       />
     ),
     () => <SpotTabView />,
-    () => <TabUnavailableView name="RWA" />,
+    () => <RwaTabView />,
   ];
   // Only the page of its own goes back; the home shell's tab has nowhere to go.
   const showBack = standalone && routeArguments !== undefined && routeArguments !== null;

@@ -11,3 +11,5 @@ export {
   TransferPageToSuccessBinding,
 } from './transfer';
 export { AnalysisPage, AnalysisPageBinding } from './analysis';
+export { RwaRewardAnalysisPage } from './tabs/rwa_tab/rwa_reward_analysis_page';
+export { AssetTabViewBinding as RwaRewardAnalysisBinding } from './asset_tab_view_binding';

@@ -1,0 +1,100 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sandboxControl } from './support/app_driver';
+import { bootAppForFile, waitForRoute } from './support/booted_app';
+
+const SHOTS = process.env.EARN_SHOTS_DIR ?? '/tmp/shots/earn';
+const PRICING = '[{"name":"USDT"},{"name":"USDC"},{"name":"CNY","type":1}]';
+const VALUATION = '/account-stat/earn-asset-valuation-snapshot/get-valuation-and-income';
+const PRODUCT_LIST = '/account-earn/earn-product/list';
+
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  for (const language of ['en-US', 'zh-CN']) {
+    for (const theme of ['light', 'dark'] as const) {
+      await page.evaluate(
+        async ([code, mode]) => {
+          await window.appTestDriver!.changeLanguage(code!);
+          await window.appTestDriver!.setThemeMode(mode as 'light' | 'dark');
+        },
+        [language, theme],
+      );
+      await page.waitForTimeout(250);
+      await page.screenshot({ path: `${SHOTS}/${name}_${language}_${theme}.png` });
+    }
+  }
+  await page.evaluate(async () => {
+    await window.appTestDriver!.changeLanguage('en-US');
+    await window.appTestDriver!.setThemeMode('light');
+  });
+}
+
+describe('earn', () => {
+  const app = bootAppForFile();
+  const cards = () => app.page.getByTestId('earn-product-card');
+
+  beforeEach(async () => {
+    await sandboxControl('/reset', {});
+    await sandboxControl('/config', { values: { 'app.pricing.type': PRICING } });
+    await app.page.evaluate(() => window.appTestDriver!.signIn('alice@sandbox.test', 'Sandbox-Alice-1'));
+  });
+
+  it('shows the holdings in USDT then USDC, the suggestions and the products', async () => {
+    const asked: string[] = [];
+    app.page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith(VALUATION)) asked.push(url.searchParams.get('quoteCurrency') ?? '');
+    });
+    await app.show('/home');
+    await app.open('/me/earn');
+    const total = app.page.getByTestId('earn-total-valuation');
+    await expect.poll(() => total.textContent(), { timeout: 15_000 }).toBe('12850.4213');
+    expect(await app.page.getByTestId('earn-ad-list').getByRole('button').count()).toBe(4);
+    expect(await cards().count()).toBe(5);
+    await shoot(app.page, 'earn_page');
+
+    await app.page.getByRole('combobox', { name: 'Quote currency' }).selectOption('USDC');
+    await expect.poll(() => total.textContent()).not.toBe('12850.4213');
+    expect(new Set(asked)).toEqual(new Set(['USDT', 'USDC']));
+    expect(asked.at(-1)).toBe('USDC');
+    await app.page
+      .getByRole('button', { name: 'Show amounts' })
+      .or(app.page.getByRole('button', { name: 'Hide amounts' }))
+      .click();
+    await expect.poll(() => total.textContent()).toBe('****');
+  });
+
+  it('searches, filters and sorts the products', async () => {
+    await app.show('/home');
+    await app.open('/me/earn');
+    await app.page.getByRole('button', { name: 'Easy Earn' }).click();
+    await waitForRoute(app.page, '/me/earn/products');
+    const page = app.page.getByTestId('earn-products-page');
+    const codes = () => page.locator('.earn-product__code').allTextContents();
+    await expect.poll(codes, { timeout: 15_000 }).toEqual(['USDT', 'USDC', 'BTC', 'ETH', 'SOL']);
+    await page.locator('input').fill('  usd ');
+    await expect.poll(codes).toEqual(['USDT', 'USDC']);
+    await page.locator('input').fill('');
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await app.page.getByRole('radio', { name: 'Fixed' }).click();
+    await app.page.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(codes).toEqual(['USDT', 'BTC', 'ETH']);
+    await page.getByRole('button', { name: /Est\. APR/ }).click();
+    await expect.poll(codes).toEqual(['BTC', 'ETH', 'USDT']);
+    await page.getByRole('button', { name: /Est\. APR/ }).click();
+    await expect.poll(codes).toEqual(['USDT', 'ETH', 'BTC']);
+    const first = page.getByTestId('earn-product-card').first();
+    await first.locator('.earn-product__right').click();
+    await expect.poll(() => first.locator('.earn-product__row').count()).toBe(3);
+    await shoot(app.page, 'earn_products');
+  });
+
+  it('shows a refusal answered with HTTP 200 as an error, not as an empty list', async () => {
+    await sandboxControl('/faults/fail', { path: PRODUCT_LIST, code: 1004007001, msg: 'Earn is paused' });
+    await app.show('/home');
+    await app.open('/me/earn');
+    await app.page.getByText('Error: Earn is paused').waitFor({ timeout: 15_000 });
+    expect(await cards().count()).toBe(0);
+  });
+});

@@ -1,0 +1,228 @@
+import { useAppStrings } from '../../../../lang';
+import { AppRoutes } from '../../../../routes/app_routes';
+import { useNavigator } from '../../../../routes/route_hooks';
+import { PRICING_TYPE_CONFIG_KEY } from '../../../../services/asset_calculation_service';
+import { infraConfigByKeyProvider } from '../../../../services/infra_config_store';
+import { useProviderContainer, useRead, useWatch } from '../../../../shared/providers';
+import { TokenLogoView } from '../../../../shared/widgets/token_logo_view';
+import {
+  adListProvider,
+  earnProductsListProvider,
+  isPrivacyModeProvider,
+  quoteCurrencyProvider,
+  valuationAndEarningsProvider,
+} from '../application/earn_providers';
+import { formatEarnTerm, ratePercent } from '../utils/format_earn_term';
+import type { TokenProductGroup } from '../models/earn_product';
+import './earn_widgets.css';
+
+/** The quote currencies of the "app.pricing.type" setting: the `name` of each entry; none when unreadable. */
+export function pricingCurrencies(value: string | undefined): readonly string[] {
+  try {
+    const parsed: unknown = JSON.parse(value ?? '[]');
+    if (!Array.isArray(parsed)) return [];
+    return parsed.flatMap((entry: unknown) =>
+      typeof entry === 'object' && entry !== null && typeof (entry as { name?: unknown }).name === 'string'
+        ? [(entry as { name: string }).name]
+        : [],
+    );
+  } catch {
+    return [];
+  }
+}
+
+export function Spinner() {
+  return <span className="earn-widgets__spinner" role="progressbar" />;
+}
+
+/** An error in place of a section. */
+export function SectionError({ error }: { error: unknown }) {
+  return (
+    <p className="earn-widgets__error">{`Error: ${error instanceof Error ? error.message : String(error)}`}</p>
+  );
+}
+
+/** A section heading, with a forward arrow when it leads somewhere. */
+export function SliverSectionTitleWidget({ title, onTap }: { title: string; onTap?: () => void }) {
+  return (
+    <div className="earn-widgets__section-title">
+      <h2>{title}</h2>
+      {onTap && (
+        <button type="button" className="earn-widgets__section-arrow" aria-label={title} onClick={onTap}>
+          ›
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** Two stacked triangles; the one of the current direction is drawn strong. */
+export function ArrowSortIconWidget({ up, down }: { up: boolean; down: boolean }) {
+  return (
+    <span className="earn-widgets__sort-icon" aria-hidden="true">
+      <span className={up ? 'earn-widgets__sort-on' : ''}>▲</span>
+      <span className={down ? 'earn-widgets__sort-on' : ''}>▼</span>
+    </span>
+  );
+}
+
+/** The user's earn holdings in the chosen quote currency, with the privacy eye and the currency menu. */
+export function ValuationAndEarningsWidget() {
+  const strings = useAppStrings();
+  const container = useProviderContainer();
+  const valuation = useWatch(valuationAndEarningsProvider);
+  const hidden = useWatch(isPrivacyModeProvider);
+  const quote = useWatch(quoteCurrencyProvider);
+  const currencies = pricingCurrencies(useWatch(infraConfigByKeyProvider(PRICING_TYPE_CONFIG_KEY)));
+  if (valuation.isLoading && !valuation.hasValue) return <Spinner />;
+  if (valuation.hasError && !valuation.hasValue) return <SectionError error={valuation.error} />;
+  const data = valuation.value?.data;
+  const figure = (value: string | undefined) => (hidden ? '****' : (value ?? '--'));
+  return (
+    <section className="earn-valuation" aria-label={strings.get('earnTotalAssets')}>
+      <div className="earn-valuation__title">
+        <span>{strings.get('earnTotalAssets')}</span>
+        <button
+          type="button"
+          className="earn-valuation__eye"
+          aria-label={strings.get(hidden ? 'earnShowAmounts' : 'earnHideAmounts')}
+          aria-pressed={hidden}
+          onClick={() => container.read(isPrivacyModeProvider.notifier).toggle()}
+        >
+          {hidden ? '◡' : '◉'}
+        </button>
+      </div>
+      <div className="earn-valuation__total">
+        <span className="earn-valuation__figure" data-testid="earn-total-valuation">
+          {figure(data?.totalValuation)}
+        </span>
+        <select
+          className="earn-valuation__currency"
+          aria-label={strings.get('earnQuoteCurrency')}
+          value={currencies.includes(quote) ? quote : ''}
+          disabled={currencies.length === 0}
+          onChange={(event) => {
+            const code = event.target.value;
+            if (code !== '' && code !== quote)
+              container.read(quoteCurrencyProvider.notifier).setQuoteCurrency(code);
+          }}
+        >
+          {!currencies.includes(quote) && <option value="" />}
+          {currencies.map((code) => (
+            <option key={code} value={code}>
+              {code}
+            </option>
+          ))}
+        </select>
+      </div>
+      <div className="earn-valuation__yesterday">
+        {`${strings.get('earnYesterdayIncome')} `}
+        <span data-testid="earn-yesterday-income">{figure(data?.yesterdayIncome)}</span>
+      </div>
+    </section>
+  );
+}
+
+/** The recommended tokens as a strip of tiles; a tile opens its token's first product. */
+export function AdListWidget() {
+  const strings = useAppStrings();
+  const navigator = useNavigator();
+  const ads = useWatch(adListProvider);
+  const products = useRead(earnProductsListProvider);
+  return ads.when({
+    loading: () => <Spinner />,
+    error: (error) => <SectionError error={error} />,
+    data: (list) => (
+      <div className="earn-ads" data-testid="earn-ad-list">
+        {list.data.map((ad) => (
+          <button
+            key={`${ad.tokenCode}-${ad.term ?? 0}`}
+            type="button"
+            className="earn-ads__tile"
+            onClick={() => {
+              const group = (products.value?.data ?? []).find(
+                (candidate) => candidate.tokenCode === ad.tokenCode,
+              );
+              if (group)
+                void navigator.toNamed(AppRoutes.earnSubscribe, { arguments: { product: group, index: 0 } });
+            }}
+          >
+            <span className="earn-ads__head">
+              <TokenLogoView url={ad.tokenLogoUrl} size={30} />
+              <span className="earn-ads__names">
+                <span className="earn-ads__code">{ad.tokenCode}</span>
+                <span className="earn-ads__term">{formatEarnTerm(ad.term, undefined, strings)}</span>
+              </span>
+            </span>
+            <span className="earn-ads__rate">{ratePercent(ad.maxInterestRate)}</span>
+            <span className="earn-ads__caption">APR</span>
+          </button>
+        ))}
+      </div>
+    ),
+  });
+}
+
+function ExtraRewardBadge() {
+  const strings = useAppStrings();
+  return <span className="earn-product__badge">{strings.get('extraReward')}</span>;
+}
+
+/** One token group; expandable cards list the group's products with their terms and rates. */
+export function ProductWidget({
+  group,
+  hideCaption,
+  expandable,
+  expanded,
+  onToggle,
+}: {
+  group: TokenProductGroup;
+  hideCaption: boolean;
+  expandable: boolean;
+  expanded: boolean;
+  onToggle: () => void;
+}) {
+  const strings = useAppStrings();
+  const navigator = useNavigator();
+  const open = (index: number) =>
+    void navigator.toNamed(AppRoutes.earnSubscribe, { arguments: { product: group, index } });
+  return (
+    <div className="earn-product" data-testid="earn-product-card">
+      <div className={`earn-product__main${expandable ? ' earn-product__main--expandable' : ''}`}>
+        <button type="button" className="earn-product__left" onClick={() => open(0)}>
+          <TokenLogoView url={group.tokenLogoUrl} size={30} />
+          <span className="earn-product__code">{group.tokenCode}</span>
+          {group.productList.some((product) => product.hasExtraReward) && <ExtraRewardBadge />}
+        </button>
+        <button
+          type="button"
+          className="earn-product__right"
+          aria-expanded={expandable ? expanded : undefined}
+          onClick={() => {
+            if (expandable) onToggle();
+          }}
+        >
+          <span className="earn-product__rate-column">
+            <span className="earn-product__rate">{ratePercent(group.maxInterestRate)}</span>
+            {!hideCaption && <span className="earn-product__caption">APR</span>}
+          </span>
+          {expandable && <span className="earn-product__arrow">{expanded ? '⌄' : '›'}</span>}
+        </button>
+      </div>
+      {expandable &&
+        expanded &&
+        group.productList.map((product, index) => (
+          <button
+            key={`${product.id}-${index}`}
+            type="button"
+            className="earn-product__row"
+            onClick={() => open(index)}
+          >
+            <span className="earn-product__term">{formatEarnTerm(product.term, product.type, strings)}</span>
+            {product.hasExtraReward && <ExtraRewardBadge />}
+            <span className="earn-product__row-rate">{ratePercent(product.interestRate)}</span>
+          </button>
+        ))}
+    </div>
+  );
+}

@@ -1,0 +1,207 @@
+import { useAppStrings } from '../../../../lang';
+import type { RwaAssetProduct } from '../../../../models/rwa/rwa_asset_product';
+import { AppRoutes } from '../../../../routes/app_routes';
+import { useNavigator, useRouteArguments } from '../../../../routes/route_hooks';
+import { LanguageService } from '../../../../services/language_service';
+import { Rx, useRx, useServiceLocator } from '../../../../shared/di';
+import { useProviderContainer, useWatch } from '../../../../shared/providers';
+import { getErrorMessage } from '../../../../api/error_message';
+import { AppElevatedButton } from '../../../../shared/widgets/app_elevated_button';
+import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
+import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
+import { TokenLogoView } from '../../../../shared/widgets/token_logo_view';
+import { AppElevatedButtonStyle } from '../../../../theme/app_elevated_button_style';
+import { rwaAssetRewardProvider } from '../application/rwa_providers';
+import { RwaAssetRewardMode } from '../domain/enums/rwa_enums';
+import { RWA_DIVIDEND_PARTICIPATION_DICT } from '../domain/rwa_dictionary';
+import { quantityWithToken, rateValue, REWARD_MODE_KEYS, rewardValue } from './rwa_asset_reward_format';
+import { RwaAssetRewardRouteArgs } from './rwa_asset_reward_route_args';
+import { RwaHoldingActions } from './rwa_holding_actions';
+import './rwa_asset_reward_page.css';
+
+const NO_DICTIONARIES = new Rx<readonly unknown[]>([]);
+
+function ValueColumn({ label, value, end = false }: { label: string; value: string; end?: boolean }) {
+  return (
+    <div className={`rwa-asset-reward__column${end ? ' rwa-asset-reward__column--end' : ''}`}>
+      <span className="rwa-asset-reward__column-label">{label}</span>
+      <span className="rwa-asset-reward__column-value">{value}</span>
+    </div>
+  );
+}
+
+function ValueRow({ label, value, rise }: { label: string; value: string; rise: boolean }) {
+  const tone = value === '-' ? 'muted' : rise ? 'rise' : 'primary';
+  return (
+    <div className="rwa-asset-reward__row">
+      <span className="rwa-asset-reward__row-label">{label}</span>
+      <span className={`rwa-asset-reward__row-value rwa-asset-reward__row-value--${tone}`}>{value}</span>
+    </div>
+  );
+}
+
+function HoldingCards({
+  product,
+  mode,
+  label,
+}: {
+  product: RwaAssetProduct;
+  mode: RwaAssetRewardMode;
+  label: string;
+}) {
+  const strings = useAppStrings();
+  const earns = mode !== RwaAssetRewardMode.none;
+  return (
+    <div className="rwa-asset-reward__cards">
+      <div className="rwa-asset-reward__identity">
+        <TokenLogoView url={product.tokenLogoUrl.trim()} size={32} />
+        <span className="rwa-asset-reward__code" data-testid="rwa_asset_reward_token_identity">
+          {product.tokenCode}
+        </span>
+        <span className="rwa-asset-reward__chip">{label}</span>
+      </div>
+      <div className="rwa-asset-reward__quantities">
+        <ValueColumn
+          label={strings.get('rwaTotalQuantity')}
+          value={quantityWithToken(product.totalQty, product.tokenCode)}
+        />
+        {mode === RwaAssetRewardMode.pledge && (
+          <ValueColumn
+            label={strings.get('pledgedAmount')}
+            value={quantityWithToken(product.pledgedQty, product.tokenCode)}
+            end
+          />
+        )}
+      </div>
+      <hr className="rwa-asset-reward__divider" />
+      <div className="rwa-asset-reward__summary">
+        <ValueRow
+          label={strings.get('rwaExpectedAnnualYield')}
+          value={earns ? rateValue(product.annualRate) : '-'}
+          rise={false}
+        />
+        <ValueRow
+          label={strings.get('rwaTodayReward')}
+          value={earns ? rewardValue(product.todayReward) : '-'}
+          rise
+        />
+        <ValueRow
+          label={strings.get('rwaCumulativeReward')}
+          value={earns ? rewardValue(product.cumulativeReward) : '-'}
+          rise
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The token code the page was opened for, or `undefined` when the arguments name none. */
+function tokenCodeOf(argumentsValue: unknown): string | undefined {
+  try {
+    return RwaAssetRewardRouteArgs.fromRouteArguments(argumentsValue).tokenCode;
+  } catch {
+    return undefined;
+  }
+}
+
+/** One RWA holding with its rewards, and the ways to buy more, stake it or sell it back. */
+export function RwaAssetRewardPage() {
+  const strings = useAppStrings();
+  const navigator = useNavigator();
+  const tokenCode = tokenCodeOf(useRouteArguments<unknown>());
+  if (tokenCode === undefined) {
+    // Opened without a holding (a bare link): say so and offer the way back instead of half a page.
+    return (
+      <PageScaffold className="rwa-asset-reward" data-testid="rwa-asset-reward-page">
+        <CommonAppBar title={strings.get('Asset')} />
+        <div className="rwa-asset-reward__center">
+          <p className="rwa-asset-reward__error">{strings.get('noData')}</p>
+          <button type="button" className="rwa-asset-reward__retry" onClick={() => navigator.back()}>
+            {strings.get('goBack')}
+          </button>
+        </div>
+      </PageScaffold>
+    );
+  }
+  return <RwaAssetRewardContent tokenCode={tokenCode} />;
+}
+
+function RwaAssetRewardContent({ tokenCode }: { tokenCode: string }) {
+  const strings = useAppStrings();
+  const navigator = useNavigator();
+  const locator = useServiceLocator();
+  const container = useProviderContainer();
+  const provider = rwaAssetRewardProvider(tokenCode);
+  const holding = useWatch(provider);
+  const actions = locator.tryFind(RwaHoldingActions);
+  const languages = locator.tryFind(LanguageService);
+  useRx<unknown>(languages?.languageList ?? NO_DICTIONARIES);
+  const reload = () => container.invalidate(provider);
+
+  const body = holding.when({
+    loading: () => (
+      <div className="rwa-asset-reward__center">
+        <span className="rwa-asset-reward__spinner" role="progressbar" />
+      </div>
+    ),
+    error: (error) => (
+      <div className="rwa-asset-reward__center">
+        <p className="rwa-asset-reward__error">{getErrorMessage(error)}</p>
+        <button type="button" className="rwa-asset-reward__retry" onClick={reload}>
+          {strings.get('retry')}
+        </button>
+      </div>
+    ),
+    data: (product) => {
+      const mode = RwaAssetRewardMode.fromRewardType(product.rewardType);
+      const dictionaryLabel = languages
+        ?.getDataByType(RWA_DIVIDEND_PARTICIPATION_DICT)
+        .find((entry) => entry.value === String(product.rewardType))?.label;
+      const label =
+        dictionaryLabel !== undefined && dictionaryLabel !== ''
+          ? dictionaryLabel
+          : strings.get(REWARD_MODE_KEYS.get(mode) ?? 'rwaNoDividendTipsTitle');
+      return <HoldingCards product={product} mode={mode} label={label} />;
+    },
+  });
+
+  const product = holding.hasValue && !holding.hasError ? holding.value : undefined;
+  const projectId = product?.projectId;
+  const redeemable =
+    product !== undefined && product.canRedeem && projectId !== undefined && actions !== undefined;
+  return (
+    <PageScaffold className="rwa-asset-reward" data-testid="rwa-asset-reward-page">
+      <CommonAppBar title={strings.get('Asset')} />
+      <div className="rwa-asset-reward__body">{body}</div>
+      {product && (
+        <div className="rwa-asset-reward__actions">
+          {projectId !== undefined && projectId > 0 && (
+            <AppElevatedButton
+              text={strings.get('subscribe')}
+              style={AppElevatedButtonStyle.primaryLarge}
+              onPressed={() =>
+                void navigator.toNamed(AppRoutes.rwaProductDetail, {
+                  arguments: { projectId, productName: product.tokenName },
+                })
+              }
+            />
+          )}
+          {product.canPledge && (
+            <AppElevatedButton
+              text={strings.get('rwaAssetPledge')}
+              style={AppElevatedButtonStyle.primaryLarge}
+              {...(actions ? { onPressed: () => actions.openPledge(product.tokenCode, reload) } : {})}
+            />
+          )}
+          <AppElevatedButton
+            text={strings.get('rwaRedeem')}
+            style={redeemable ? AppElevatedButtonStyle.secondaryMedium : AppElevatedButtonStyle.primaryLarge}
+            {...(redeemable && projectId !== undefined
+              ? { onPressed: () => actions.openRedeem(product, projectId, reload) }
+              : {})}
+          />
+        </div>
+      )}
+    </PageScaffold>
+  );
+}
