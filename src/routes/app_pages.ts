@@ -322,6 +322,10 @@ const noticeCenterPage = lazyBoundPage(
   (m) => ({ page: m.NoticeCenterPage, binding: new m.NoticeConterBinding() }),
 );
 /** One page for every route whose feature this build does not carry yet; it names the route. */
+const agentCenterPage = lazyBoundPage(
+  () => import('../modules/agent/pages'),
+  (m) => ({ page: m.AgentCenterPage, binding: new m.AgentCenterBinding() }),
+);
 const unavailablePage = lazyPage(
   () => import('../modules/unavailable'),
   (m) => m.UnavailablePage,
@@ -491,7 +495,7 @@ export class AppPages {
       route(R.environmentSwitch, none, environmentSwitchPage),
       route(R.biometricUnlock, none, biometricUnlockPage),
       // The agent pages show an agent's commissions and act on their members: only for a signed-in agent.
-      route(R.agentCenter, signedInAgent),
+      route(R.agentCenter, signedInAgent, agentCenterPage),
       route(R.agentUserDetails, signedInAgent),
       route(R.agentCommissionFlow, signedInAgent),
       route(R.assetAnalysis, signedIn, assetAnalysisPage),
