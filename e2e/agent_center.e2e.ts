@@ -246,7 +246,106 @@ describe('agent center', () => {
           .locator('.agent-link-editor')
           .waitFor({ state: 'detached' })
           .catch(() => undefined);
+        await app.show('/home');
+        await page.evaluate(() => window.appTestDriver!.open('/me/agent-center', { initialTabIndex: 2 }));
+        await page.locator('.agent-table__row').first().waitFor();
+        await shoot(page, `members-${tag}`);
+        await page.locator('.agent-table__row').first().click();
+        await page.locator('.agent-user-details__rows').waitFor();
+        await shoot(page, `member-details-${tag}`);
       }
     }
+  });
+
+  async function openMembers(page: Page): Promise<void> {
+    await signIn(DANA);
+    await app.show('/home');
+    await page.evaluate(() => window.appTestDriver!.open('/me/agent-center', { initialTabIndex: 2 }));
+    await page.getByRole('heading', { name: 'Member Management' }).waitFor();
+  }
+
+  async function pullToRefresh(page: Page): Promise<void> {
+    const box = (await page.getByTestId('agent-shell-body').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++)
+      await page.mouse.move(box.x + box.width / 2, box.y + 40 + step * 12);
+    await page.mouse.up();
+  }
+
+  it('recovers the member list from a failed first load by a pull, and searches and filters it', async () => {
+    const { page } = app;
+    await sandboxControl('/faults/fail', {
+      path: '/member/agent/direct-page',
+      code: 500,
+      msg: 'down',
+      times: 1,
+    });
+    await openMembers(page);
+    await page.getByText('No data').waitFor();
+    await pullToRefresh(page);
+    await page.getByRole('row', { name: /^Haruto/ }).waitFor();
+    await page.getByRole('tab', { name: 'Direct Client' }).click();
+    await page.getByRole('row', { name: /^Bob/ }).waitFor();
+    await page.getByRole('searchbox').fill('Mina');
+    await page.getByRole('row', { name: /^Mina/ }).waitFor();
+    await expect.poll(() => page.getByRole('row', { name: /^Bob/ }).count()).toBe(0);
+    await shoot(page, 'members-search-light-en');
+  });
+
+  it('gives a member an alias and shows it in the list', async () => {
+    const { page } = app;
+    await openMembers(page);
+    await page.getByRole('tab', { name: 'Direct Client' }).click();
+    await page.getByRole('button', { name: 'Alias 200002' }).click();
+    await page
+      .getByRole('textbox', { name: 'Enter an alias (up to 8 characters)' })
+      .fill('Bob from the forum');
+    expect(
+      await page.getByRole('textbox', { name: 'Enter an alias (up to 8 characters)' }).inputValue(),
+    ).toBe('Bob from');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByRole('row', { name: /^Bob from/ }).waitFor();
+  });
+
+  it('upgrades a client once however often Confirm is tapped, and bounds a partner\u2019s rates by the agent\u2019s', async () => {
+    const { page } = app;
+    const upgrades: Request[] = [];
+    const listener = (request: Request) => {
+      if (request.url().includes('/member/agent/upgrade-to-agent')) upgrades.push(request);
+    };
+    page.on('request', listener);
+    try {
+      await signIn(DANA);
+      await app.show('/home');
+      await page.evaluate(() => window.appTestDriver!.open('/me/agent-center/user-details', 200101));
+      await page.getByText('Direct Client').waitFor();
+      await shoot(page, 'member-details-light-en');
+      await page.getByRole('button', { name: 'Upgrade to Partner' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Upgrade to Partner' });
+      await dialog.getByText('This operation cannot be undone').waitFor();
+      await dialog.getByRole('button', { name: 'Confirm' }).dblclick();
+      await page.getByRole('button', { name: 'Modify Commission Rate' }).waitFor();
+      expect(upgrades).toHaveLength(1);
+    } finally {
+      page.off('request', listener);
+    }
+    await page.getByRole('button', { name: 'Modify Commission Rate' }).click();
+    const spot = page.getByRole('textbox', { name: 'Spot Trading' });
+    await spot.fill('25');
+    await spot.fill('45');
+    expect(await spot.inputValue()).toBe('25');
+    await page.getByText('Current max ratio：30%').waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+    await page.getByText('25%').waitFor();
+  });
+
+  it('shows no data for a member of another agent', async () => {
+    const { page } = app;
+    await signIn(DANA);
+    await app.show('/home');
+    await page.evaluate(() => window.appTestDriver!.open('/me/agent-center/user-details', 200901));
+    await page.getByText('No data').waitFor();
+    expect(await page.getByRole('button', { name: 'Upgrade to Partner' }).count()).toBe(0);
   });
 });

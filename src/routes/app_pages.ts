@@ -326,6 +326,10 @@ const agentCenterPage = lazyBoundPage(
   () => import('../modules/agent/pages'),
   (m) => ({ page: m.AgentCenterPage, binding: new m.AgentCenterBinding() }),
 );
+const agentUserDetailsPage = lazyBoundPage(
+  () => import('../modules/agent/pages'),
+  (m) => ({ page: m.UserDetailsPage, binding: new m.UserDetailsBinding() }),
+);
 const unavailablePage = lazyPage(
   () => import('../modules/unavailable'),
   (m) => m.UnavailablePage,
@@ -496,7 +500,7 @@ export class AppPages {
       route(R.biometricUnlock, none, biometricUnlockPage),
       // The agent pages show an agent's commissions and act on their members: only for a signed-in agent.
       route(R.agentCenter, signedInAgent, agentCenterPage),
-      route(R.agentUserDetails, signedInAgent),
+      route(R.agentUserDetails, signedInAgent, agentUserDetailsPage),
       route(R.agentCommissionFlow, signedInAgent),
       route(R.assetAnalysis, signedIn, assetAnalysisPage),
       // Transfers move money between accounts: only for a signed-in user.

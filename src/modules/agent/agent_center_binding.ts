@@ -5,6 +5,7 @@ import { AppStrings } from '../../lang/app_strings';
 import { Platform } from '../../platform/platform';
 import { savePictureToDevice } from '../../platform/picture_saver';
 import { appNavigator } from '../../routes/app_navigator';
+import { AppRoutes } from '../../routes/app_routes';
 import { ConfigService } from '../../services/config_service';
 import { UserService } from '../../services/user_service';
 import { Get, type Binding, type ServiceLocator } from '../../shared/di';
@@ -82,6 +83,8 @@ export class AgentCenterBinding implements Binding {
         savePicture: savePictureToDevice,
         close: () => appNavigator.back(),
         dialogs: AppDialogs,
+        openUserDetails: (accountId) =>
+          void appNavigator.toNamed(AppRoutes.agentUserDetails, { arguments: accountId }),
         ...this._options,
       }),
     );

@@ -44,6 +44,7 @@ describe('AgentCenterController', () => {
       },
       close: () => undefined,
       dialogs: new DialogStack(),
+      openUserDetails: () => undefined,
       now: () => 1234,
     });
     return { subject, saved, toasts };

@@ -6,6 +6,7 @@ import { Logger } from '../../shared/logger';
 import type { SharePosterSpec } from '../../widgets/share_poster';
 import { inviteLinkTextOf } from './invite_link_text';
 import { InviteLinkNotifier } from './providers/invite_link_notifier';
+import { UserListNotifier } from './providers/user_list_notifier';
 import { OverviewNotifier, type CommissionInfoCache } from './providers/overview_notifier';
 
 const log = new Logger('AgentCenterController');
@@ -62,6 +63,8 @@ export interface AgentCenterControllerOptions {
   readonly close: () => void;
   /** Where the agent center's dialogs open. */
   readonly dialogs: DialogStack;
+  /** Opens the details page of one direct member. */
+  readonly openUserDetails: (accountId: number) => void;
   readonly now?: () => number;
 }
 
@@ -69,6 +72,7 @@ export interface AgentCenterControllerOptions {
 export class AgentCenterController extends Controller {
   readonly overview: OverviewNotifier;
   readonly inviteLinks: InviteLinkNotifier;
+  private _members: UserListNotifier | undefined;
   private readonly _tab: Rx<number>;
   private readonly _savingPoster = new Rx(false);
   private readonly _options: AgentCenterControllerOptions;
@@ -91,6 +95,31 @@ export class AgentCenterController extends Controller {
   override onInit(): void {
     void this.overview.build();
     void this.inviteLinks.build();
+  }
+
+  /** The member list, loaded when the member tab is first shown. */
+  get members(): UserListNotifier {
+    if (!this._members) {
+      this._members = new UserListNotifier({
+        api: this._options.api,
+        failureText: () => this._options.strings().get('updateFailed'),
+      });
+      void this._members.build();
+    }
+    return this._members;
+  }
+
+  /** The signed-in agent's account id; empty when none. */
+  get signedInAccountId(): string {
+    return this._options.accountId();
+  }
+
+  openUserDetails(accountId: number): void {
+    this._options.openUserDetails(accountId);
+  }
+
+  showSuccess(text: string): void {
+    this._options.toasts.showSuccess(text);
   }
 
   get dialogs(): DialogStack {
@@ -156,5 +185,6 @@ export class AgentCenterController extends Controller {
   override onClose(): void {
     this.overview.close();
     this.inviteLinks.close();
+    this._members?.close();
   }
 }

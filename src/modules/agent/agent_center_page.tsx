@@ -11,6 +11,7 @@ import { AgentCenterController, AgentCenterTab, bottomBarValueOf } from './agent
 import { AgentCompactAppBar } from './widget/agent_sliver_page_shell';
 import { MyInvitationLinkContent } from './widget/my_invitation_link_content';
 import { OverviewTabContent } from './widget/overview_tab_content';
+import { UserManagementContent } from './widget/user_management_content';
 import './agent_center_page.css';
 
 const ITEMS: readonly { value: number; key: string; selected: string; normal: string }[] = [
@@ -42,7 +43,6 @@ const ITEMS: readonly { value: number; key: string; selected: string; normal: st
 
 const TITLE_KEYS: Readonly<Record<number, string>> = {
   [AgentCenterTab.dataBoard]: 'agentDataDashboard',
-  [AgentCenterTab.userManagement]: 'agentUserManagement',
   [AgentCenterTab.commissionDetails]: 'agentCommissionDetails',
 };
 
@@ -92,6 +92,8 @@ export function AgentCenterPage() {
             endPadding={endPadding}
           />
         );
+      case AgentCenterTab.userManagement:
+        return <UserManagementContent controller={controller} onBack={close} endPadding={endPadding} />;
       case AgentCenterTab.invitationLinks:
         return (
           <MyInvitationLinkContent
