@@ -366,6 +366,14 @@ const quickTradeOrdersPage = lazyBoundPage(
   (m) => ({ page: m.QuickTradeOrdersPage, binding: new m.QuickTradeOrdersBinding() }),
 );
 /** One page for every route whose feature this build does not carry yet; it names the route. */
+const agentCenterPage = lazyBoundPage(
+  () => import('../modules/agent/pages'),
+  (m) => ({ page: m.AgentCenterPage, binding: new m.AgentCenterBinding() }),
+);
+const agentUserDetailsPage = lazyBoundPage(
+  () => import('../modules/agent/pages'),
+  (m) => ({ page: m.UserDetailsPage, binding: new m.UserDetailsBinding() }),
+);
 const unavailablePage = lazyPage(
   () => import('../modules/unavailable'),
   (m) => m.UnavailablePage,
@@ -535,8 +543,8 @@ export class AppPages {
       route(R.environmentSwitch, none, environmentSwitchPage),
       route(R.biometricUnlock, none, biometricUnlockPage),
       // The agent pages show an agent's commissions and act on their members: only for a signed-in agent.
-      route(R.agentCenter, signedInAgent),
-      route(R.agentUserDetails, signedInAgent),
+      route(R.agentCenter, signedInAgent, agentCenterPage),
+      route(R.agentUserDetails, signedInAgent, agentUserDetailsPage),
       route(R.agentCommissionFlow, signedInAgent),
       route(R.assetAnalysis, signedIn, assetAnalysisPage),
       // Transfers move money between accounts: only for a signed-in user.

@@ -29,6 +29,7 @@ export type BannerLanguage = 'en-US' | 'zh-CN';
  */
 export function placeholderSvg(kind: PlaceholderKind, name: string, lang: BannerLanguage = 'en-US'): string {
   if (kind === 'icon') return entryIconSvg(name);
+  if (kind === 'banner' && name === 'agent-invite') return AGENT_INVITE_POSTER_SVG;
   if (kind === 'token') return tokenLogoSvg(name);
   return bannerSvg(name, lang);
 }
@@ -326,3 +327,22 @@ export function tabBarIconSvg(name: string): string | undefined {
 export function myAccountIconSvg(name: string): string {
   return entryIconSvg(name);
 }
+
+/**
+ * The background of the agents' invitation poster (348 × 520): a dark night-blue field with soft light arcs,
+ * leaving the top for the headline and the bottom for the reward line and the code.
+ */
+const AGENT_INVITE_POSTER_SVG =
+  `<svg xmlns="http://www.w3.org/2000/svg" width="696" height="1040" viewBox="0 0 348 520">` +
+  `<defs><linearGradient id="g" x1="0" y1="0" x2="0.4" y2="1">` +
+  `<stop offset="0" stop-color="#0b1026"/><stop offset="0.6" stop-color="#131d4a"/><stop offset="1" stop-color="#05070f"/>` +
+  `</linearGradient><radialGradient id="r" cx="0.75" cy="0.45" r="0.55">` +
+  `<stop offset="0" stop-color="#3d5afe" stop-opacity="0.55"/><stop offset="1" stop-color="#3d5afe" stop-opacity="0"/>` +
+  `</radialGradient></defs>` +
+  `<rect width="348" height="520" fill="url(#g)"/><rect width="348" height="520" fill="url(#r)"/>` +
+  `<circle cx="262" cy="236" r="92" fill="none" stroke="#8fa2ff" stroke-opacity="0.35" stroke-width="1.5"/>` +
+  `<circle cx="262" cy="236" r="132" fill="none" stroke="#8fa2ff" stroke-opacity="0.2" stroke-width="1"/>` +
+  `<circle cx="262" cy="236" r="44" fill="#f7931a" fill-opacity="0.9"/>` +
+  `<circle cx="150" cy="300" r="22" fill="#26a17b" fill-opacity="0.85"/>` +
+  `<circle cx="96" cy="214" r="14" fill="#627eea" fill-opacity="0.9"/>` +
+  `</svg>`;

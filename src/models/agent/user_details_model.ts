@@ -18,6 +18,8 @@ export class UserDetailsModel extends recordModel('UserDetailsModel', agentReade
   createTime: field.int('createTime'),
   spotRate: resolvedOptionalInt('spotRate'),
   rwaRate: resolvedOptionalInt('rwaRate'),
+  /** Sent back unchanged when the agent sets the other rates. */
+  futuresRate: resolvedOptionalInt('futuresRate'),
   feeDiscountRate: resolvedOptionalInt('feeDiscountRate'),
   feeDiscountAmount: resolvedText('feeDiscountAmount'),
   /** 1 normal, anything else paused. */

@@ -4,6 +4,7 @@ import { inviteCodeFromText } from './invite_code_parser';
 describe('inviteCodeFromText', () => {
   it.each([
     ['a join link', 'https://www.exchange.example/join/AB12CD', 'AB12CD'],
+    ["a join link below the front-end's base path", 'http://127.0.0.1:8788/pages/join/AB12CD', 'AB12CD'],
     ['a personal invitation link', 'https://www.exchange.example/my-link/team/Q9X7', 'Q9X7'],
     ['a sign-up link', 'https://www.exchange.example/sign-up?invite=ZZ8801&lang=en', 'ZZ8801'],
     ['a link copied with blanks around it', '  https://m.exchange.example/join/K2%20J9\n', 'K2 J9'],

@@ -19,7 +19,8 @@ function decodedSegments(path: string): string[] {
 
 /**
  * The invitation code of a copied invitation link, or undefined. Only the link forms count: a web link
- * whose path is "/my-link/<code>" or "/join/<code>" (the last path segment), or "/sign-up?invite=<code>".
+ * whose path holds a "my-link" or "join" segment followed by the code (the last path segment), also below
+ * a base path of the front-end, or "/sign-up?invite=<code>".
  * Any other text, whatever its length, is no invitation code: a copied one-time code or password must never
  * be taken for one.
  */
@@ -34,10 +35,15 @@ export function inviteCodeFromText(text: string): string | undefined {
   }
   if (uri.protocol !== 'https:' && uri.protocol !== 'http:') return undefined;
   const path = uri.pathname;
-  if (INVITE_LINK_PATH_PREFIXES.some((prefix) => path.startsWith(prefix))) {
+  // The web front-end may live below a path of its own ("https://host/app/join/<code>").
+  const rawSegments = path.split('/').slice(1);
+  const linkSegment = rawSegments.findIndex((segment) =>
+    INVITE_LINK_PATH_PREFIXES.some((prefix) => prefix === `/${segment}/`),
+  );
+  if (linkSegment !== -1 && linkSegment < rawSegments.length - 1) {
     const segments = decodedSegments(path);
     const last = segments.at(-1) ?? '';
-    return segments.length >= 2 && last !== '' ? last : undefined;
+    return last !== '' ? last : undefined;
   }
   if (path === SIGN_UP_PATH) {
     const code = uri.searchParams.get(INVITE_QUERY_PARAMETER) ?? '';

@@ -1,0 +1,351 @@
+import { mkdirSync } from 'node:fs';
+import jsQR from 'jsqr';
+import type { Page, Request } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { inviteCodeFromText } from '../src/modules/home/invite_code_parser';
+import { sandboxControl } from './support/app_driver';
+import { bootAppForFile, waitForRoute } from './support/booted_app';
+
+const SHOTS = process.env.AGENT_SHOTS_DIR ?? '/tmp/shots/agent';
+const DANA = { email: 'dana@sandbox.test', password: 'Sandbox-Dana-3' };
+const BOB = { email: 'bob@sandbox.test', password: 'Sandbox-Bob-2' };
+const SUMMARY = '/agent/stat/member-invite/summary';
+const LINK_LIST = '/member/invite/invite-link/agent-list';
+
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+}
+
+/**
+ * The pixels of a PNG, read back through the page's own canvas; with `corner`, only that share of the
+ * picture's bottom-right corner (where a poster's code sits), so that the transfer stays small.
+ */
+async function rgbaOf(
+  page: Page,
+  png: Buffer,
+  corner = 1,
+): Promise<{ width: number; height: number; data: number[]; fullWidth: number; fullHeight: number }> {
+  return page.evaluate(
+    async ({ base64, share }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${base64}`;
+      await image.decode();
+      const width = Math.round(image.width * share);
+      const height = Math.round(image.height * share);
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, width - image.width, height - image.height);
+      const pixels = context.getImageData(0, 0, width, height);
+      return {
+        width,
+        height,
+        data: Array.from(pixels.data),
+        fullWidth: image.width,
+        fullHeight: image.height,
+      };
+    },
+    { base64: png.toString('base64'), share: corner },
+  );
+}
+
+function agentCalls(requests: readonly Request[]): string[] {
+  return requests
+    .map((request) => new URL(request.url()).pathname)
+    .filter((path) => path.startsWith('/agent/') || path.startsWith('/member/invite/'));
+}
+
+describe('agent center', () => {
+  const app = bootAppForFile();
+
+  const signIn = (account: { email: string; password: string }) =>
+    app.page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), account);
+
+  // Signed out while the session is still good: a reset of the sandbox would leave the app a dead token.
+  afterEach(async () => {
+    await app.page.evaluate(() => window.appTestDriver!.signOut()).catch(() => undefined);
+  });
+
+  beforeEach(async () => {
+    await sandboxControl('/reset', {});
+    await app.page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
+    await app.page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+  });
+
+  it('sends an ordinary user away, and shows an agent the five tabs', async () => {
+    const { page } = app;
+    const requests: Request[] = [];
+    const listener = (request: Request) => requests.push(request);
+    page.on('request', listener);
+    try {
+      await signIn(BOB);
+      await app.show('/home');
+      await page.evaluate(() => window.appTestDriver!.open('/me/agent-center'));
+      await waitForRoute(page, '/me/invite-friends');
+      await page.getByText('Only agents can use the agent center').waitFor();
+      expect(agentCalls(requests)).toEqual([]);
+    } finally {
+      page.off('request', listener);
+    }
+
+    await signIn(DANA);
+    await app.show('/home');
+    await app.open('/me/agent-center');
+    await page.getByRole('heading', { name: 'Agent Center' }).waitFor();
+    await page.getByText('30%').waitFor();
+    await page.getByText('10%').waitFor();
+    await page.getByRole('button', { name: 'Data Dashboard' }).click();
+    await page.getByRole('heading', { name: 'Data Dashboard' }).waitFor();
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByRole('heading', { name: 'Agent Center' }).waitFor();
+    for (const [item, title] of [
+      ['user', 'Member Management'],
+      ['Commission', 'Commission Details'],
+      ['Promotion', 'Promotion Links'],
+      ['Home', 'Agent Center'],
+    ]) {
+      await page.getByRole('button', { name: item, exact: true }).click();
+      await page.getByRole('heading', { name: title }).waitFor();
+    }
+  });
+
+  it('shows the figures of the last period chosen, whatever answers last', async () => {
+    const { page } = app;
+    await signIn(DANA);
+    await app.show('/home');
+    await app.open('/me/agent-center');
+    await page.getByText('Spot Commission').waitFor();
+    await page.route(`**${SUMMARY}?interval=7`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await route.continue();
+    });
+    try {
+      const thirty = page.waitForResponse((r) => r.url().includes(`${SUMMARY}?interval=30`));
+      await page.getByRole('button', { name: 'Today' }).click();
+      await page.getByRole('menuitemradio', { name: '7 days' }).click();
+      await page.getByRole('button', { name: '7 days' }).click();
+      await page.getByRole('menuitemradio', { name: '30 days' }).click();
+      const body = (await (await thirty).json()) as { data: { spotCommission: string } };
+      const seven = page.waitForResponse((r) => r.url().includes(`${SUMMARY}?interval=7`));
+      await (await seven).finished();
+      await page.waitForTimeout(300);
+      const value = page.locator('.agent-overview__income .agent-labelled-value__value').first();
+      expect(await value.textContent()).toBe(body.data.spotCommission);
+      await page.getByRole('button', { name: '30 days' }).waitFor();
+    } finally {
+      await page.unroute(`**${SUMMARY}?interval=7`);
+    }
+  });
+
+  async function openLinks(page: Page): Promise<void> {
+    await signIn(DANA);
+    await app.show('/home');
+    await page.evaluate(() => window.appTestDriver!.open('/me/agent-center', { initialTabIndex: 4 }));
+    await page.getByRole('heading', { name: 'Promotion Links' }).waitFor();
+    await page.getByRole('article', { name: 'Telegram group' }).waitFor();
+  }
+
+  async function createClientLink(page: Page, name: string): Promise<void> {
+    await page.getByRole('button', { name: 'Create Link' }).click();
+    const sheet = page.getByRole('form', { name: 'Create Direct Client Link' });
+    await sheet.getByPlaceholder('Enter link name').fill(name);
+    await sheet.getByLabel('Expiry Date').fill(tomorrow());
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+  }
+
+  function tomorrow(): string {
+    const day = new Date(Date.now() + 86_400_000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+  }
+
+  it('creates links up to five and keeps the sheet open with the server\u2019s refusal of a sixth', async () => {
+    const { page } = app;
+    await openLinks(page);
+    await page.getByText('Created: 2/5').waitFor();
+    for (const name of ['Forum', 'Newsletter', 'Meetup']) {
+      await createClientLink(page, name);
+      await page.getByRole('article', { name }).waitFor();
+    }
+    await page.getByText('Created: 5/5').waitFor();
+    expect(await page.getByRole('button', { name: 'Create Link' }).isDisabled()).toBe(true);
+
+    // Another device has meanwhile used up the kind: this list still shows four.
+    await page.route(`**${LINK_LIST}?linkType=0`, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: unknown[] };
+      await route.fulfill({ response, json: { ...body, data: body.data.slice(0, 4) } });
+    });
+    try {
+      await page.getByRole('tab', { name: 'Partner Link' }).click();
+      await page.getByRole('article', { name: 'Regional partners' }).waitFor();
+      await page.getByRole('tab', { name: 'Direct Client Link' }).click();
+      await page.getByText('Created: 4/5').waitFor();
+      await createClientLink(page, 'One too many');
+      const sheet = page.getByRole('form', { name: 'Create Direct Client Link' });
+      await sheet.getByRole('alert').filter({ hasText: 'at most 5 links of each kind' }).waitFor();
+      await shoot(page, 'link-editor-refused-light-en');
+      expect(await sheet.isVisible()).toBe(true);
+    } finally {
+      await page.unroute(`**${LINK_LIST}?linkType=0`);
+    }
+  });
+
+  it('shares a link whose poster code holds the link, and saves the poster', async () => {
+    const { page } = app;
+    await openLinks(page);
+    const card = page.getByRole('article', { name: 'Telegram group' });
+    const code = (await card.locator('.agent-link-card__copy .agent-link-card__value').textContent())!.trim();
+    await card.getByRole('button', { name: 'Share' }).click();
+    const poster = page.getByRole('img', { name: 'Invite friends to trade on ORQ' });
+    await poster.waitFor();
+    await page.waitForTimeout(800);
+    await shoot(page, 'share-light-en');
+    const shown = await rgbaOf(page, await poster.screenshot(), 0.45);
+    const decoded = jsQR(Uint8ClampedArray.from(shown.data), shown.width, shown.height);
+    expect(decoded?.data).toMatch(new RegExp(`/join/${code}$`));
+    expect(inviteCodeFromText(decoded!.data)).toBe(code);
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Save to Gallery' }).click();
+    const file = await download;
+    await page.getByText('Saved to gallery').waitFor();
+    expect(file.suggestedFilename()).toMatch(/^invite_poster_\d+\.png$/);
+    const path = await file.path();
+    const { readFileSync } = await import('node:fs');
+    mkdirSync(SHOTS, { recursive: true });
+    await file.saveAs(`${SHOTS}/saved-poster.png`);
+    const saved = await rgbaOf(page, readFileSync(path), 0.35);
+    expect([saved.fullWidth, saved.fullHeight]).toEqual([1044, 1560]);
+    expect(jsQR(Uint8ClampedArray.from(saved.data), saved.width, saved.height)?.data).toBe(decoded!.data);
+  });
+
+  it('looks right in light and dark, English and Chinese', async () => {
+    const { page } = app;
+    await signIn(DANA);
+    for (const theme of ['light', 'dark'] as const) {
+      for (const language of ['en-US', 'zh-CN'] as const) {
+        await page.evaluate((mode) => window.appTestDriver!.setThemeMode(mode), theme);
+        await page.evaluate((tag) => window.appTestDriver!.changeLanguage(tag), language);
+        const tag = `${theme}-${language === 'en-US' ? 'en' : 'zh'}`;
+        await app.show('/home');
+        await app.open('/me/agent-center');
+        await page.locator('.agent-overview__income').waitFor();
+        await shoot(page, `overview-${tag}`);
+        await page.locator('.classic-bottom-nav__item').last().click();
+        await page.locator('.agent-link-card').first().waitFor();
+        await shoot(page, `links-${tag}`);
+        await page.locator('.agent-links__create').click();
+        await page.locator('.agent-link-editor').waitFor();
+        await shoot(page, `editor-${tag}`);
+        await page.locator('.agent-link-editor__cancel').click();
+        await page
+          .locator('.agent-link-editor')
+          .waitFor({ state: 'detached' })
+          .catch(() => undefined);
+        await app.show('/home');
+        await page.evaluate(() => window.appTestDriver!.open('/me/agent-center', { initialTabIndex: 2 }));
+        await page.locator('.agent-table__row').first().waitFor();
+        await shoot(page, `members-${tag}`);
+        await page.locator('.agent-table__row').first().click();
+        await page.locator('.agent-user-details__rows').waitFor();
+        await shoot(page, `member-details-${tag}`);
+      }
+    }
+  });
+
+  async function openMembers(page: Page): Promise<void> {
+    await signIn(DANA);
+    await app.show('/home');
+    await page.evaluate(() => window.appTestDriver!.open('/me/agent-center', { initialTabIndex: 2 }));
+    await page.getByRole('heading', { name: 'Member Management' }).waitFor();
+  }
+
+  async function pullToRefresh(page: Page): Promise<void> {
+    const box = (await page.getByTestId('agent-shell-body').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++)
+      await page.mouse.move(box.x + box.width / 2, box.y + 40 + step * 12);
+    await page.mouse.up();
+  }
+
+  it('recovers the member list from a failed first load by a pull, and searches and filters it', async () => {
+    const { page } = app;
+    await sandboxControl('/faults/fail', {
+      path: '/member/agent/direct-page',
+      code: 500,
+      msg: 'down',
+      times: 1,
+    });
+    await openMembers(page);
+    await page.getByText('No data').waitFor();
+    await pullToRefresh(page);
+    await page.getByRole('row', { name: /^Haruto/ }).waitFor();
+    await page.getByRole('tab', { name: 'Direct Client' }).click();
+    await page.getByRole('row', { name: /^Bob/ }).waitFor();
+    await page.getByRole('searchbox').fill('Mina');
+    await page.getByRole('row', { name: /^Mina/ }).waitFor();
+    await expect.poll(() => page.getByRole('row', { name: /^Bob/ }).count()).toBe(0);
+    await shoot(page, 'members-search-light-en');
+  });
+
+  it('gives a member an alias and shows it in the list', async () => {
+    const { page } = app;
+    await openMembers(page);
+    await page.getByRole('tab', { name: 'Direct Client' }).click();
+    await page.getByRole('button', { name: 'Alias 200002' }).click();
+    await page
+      .getByRole('textbox', { name: 'Enter an alias (up to 8 characters)' })
+      .fill('Bob from the forum');
+    expect(
+      await page.getByRole('textbox', { name: 'Enter an alias (up to 8 characters)' }).inputValue(),
+    ).toBe('Bob from');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByRole('row', { name: /^Bob from/ }).waitFor();
+  });
+
+  it('upgrades a client once however often Confirm is tapped, and bounds a partner\u2019s rates by the agent\u2019s', async () => {
+    const { page } = app;
+    const upgrades: Request[] = [];
+    const listener = (request: Request) => {
+      if (request.url().includes('/member/agent/upgrade-to-agent')) upgrades.push(request);
+    };
+    page.on('request', listener);
+    try {
+      await signIn(DANA);
+      await app.show('/home');
+      await page.evaluate(() => window.appTestDriver!.open('/me/agent-center/user-details', 200101));
+      await page.getByText('Direct Client').waitFor();
+      await shoot(page, 'member-details-light-en');
+      await page.getByRole('button', { name: 'Upgrade to Partner' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Upgrade to Partner' });
+      await dialog.getByText('This operation cannot be undone').waitFor();
+      await dialog.getByRole('button', { name: 'Confirm' }).dblclick();
+      await page.getByRole('button', { name: 'Modify Commission Rate' }).waitFor();
+      expect(upgrades).toHaveLength(1);
+    } finally {
+      page.off('request', listener);
+    }
+    await page.getByRole('button', { name: 'Modify Commission Rate' }).click();
+    const spot = page.getByRole('textbox', { name: 'Spot Trading' });
+    await spot.fill('25');
+    await spot.fill('45');
+    expect(await spot.inputValue()).toBe('25');
+    await page.getByText('Current max ratio：30%').waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+    await page.getByText('25%').waitFor();
+  });
+
+  it('shows no data for a member of another agent', async () => {
+    const { page } = app;
+    await signIn(DANA);
+    await app.show('/home');
+    await page.evaluate(() => window.appTestDriver!.open('/me/agent-center/user-details', 200901));
+    await page.getByText('No data').waitFor();
+    expect(await page.getByRole('button', { name: 'Upgrade to Partner' }).count()).toBe(0);
+  });
+});

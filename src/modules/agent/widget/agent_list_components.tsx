@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import { CustomBottomSheet } from '../../../shared/widgets/custom_bottom_sheet';
+import { AgentIcons } from './agent_icons';
+import './agent_list_components.css';
+
+export interface AgentFilterTabsProps<T extends string | number> {
+  /** Value and label, in tab order. */
+  readonly options: readonly (readonly [T, string])[];
+  readonly selected: T;
+  readonly onChanged: (value: T) => void;
+}
+
+/** Text tabs with a short bar under the selected one; a tap on the selected tab does nothing. */
+export function AgentFilterTabs<T extends string | number>({
+  options,
+  selected,
+  onChanged,
+}: AgentFilterTabsProps<T>) {
+  return (
+    <div className="agent-filter-tabs" role="tablist">
+      {options.map(([value, label]) => {
+        const active = value === selected;
+        return (
+          <button
+            key={String(value)}
+            type="button"
+            role="tab"
+            aria-selected={active}
+            className={
+              active ? 'agent-filter-tabs__tab agent-filter-tabs__tab--active' : 'agent-filter-tabs__tab'
+            }
+            onClick={() => {
+              if (!active) onChanged(value);
+            }}
+          >
+            <span>{label}</span>
+            <span className="agent-filter-tabs__bar" />
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** A filter's current label and a down arrow; tappable only with an action. */
+export function AgentFilterTrigger({
+  label,
+  onTap,
+}: {
+  readonly label: string;
+  readonly onTap?: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="agent-filter-trigger"
+      disabled={!onTap}
+      onClick={onTap}
+      aria-haspopup="menu"
+    >
+      <span className="agent-filter-trigger__label">{label}</span>
+      <span className="agent-filter-trigger__arrow">{AgentIcons.arrowDown(12)}</span>
+    </button>
+  );
+}
+
+/** The small information button after a label. */
+export function AgentInfoButton({ label, onTap }: { readonly label: string; readonly onTap: () => void }) {
+  return (
+    <button type="button" className="agent-info-button" aria-label={label} onClick={onTap}>
+      {AgentIcons.info(12)}
+    </button>
+  );
+}
+
+/** A caption over a one-line value, with an information button when it has one. */
+export function AgentLabelledValue({
+  label,
+  value,
+  info,
+}: {
+  readonly label: string;
+  readonly value: string;
+  readonly info?: ReactNode;
+}) {
+  return (
+    <div className="agent-labelled-value">
+      <div className="agent-labelled-value__label">
+        <span>{label}</span>
+        {info}
+      </div>
+      <div className="agent-labelled-value__value">{value}</div>
+    </div>
+  );
+}
+
+/** A short explanation in a sheet with an exclamation mark above it; no buttons of its own. */
+export const AgentMessageBottomSheet = {
+  show(message: string): Promise<void> {
+    return CustomBottomSheet.show<void>(
+      <div className="agent-message-sheet">
+        <span className="agent-message-sheet__icon">{AgentIcons.exclamation(69)}</span>
+        <p className="agent-message-sheet__text">{message}</p>
+      </div>,
+      { padding: { left: 20, right: 20, top: 50, bottom: 24 } },
+    ).then(() => undefined);
+  },
+};

@@ -1,0 +1,175 @@
+import type { ReactNode } from 'react';
+import { EmptyView } from '../../../shared/widgets/empty_view';
+import { AgentIcons } from './agent_icons';
+import './agent_table.css';
+
+/** One column of an agent table, shared by its header and every row so that they line up. */
+export interface AgentTableColumn {
+  readonly label: string;
+  /** A fixed width in design units; none takes a flexible share. */
+  readonly width?: number;
+  readonly flex?: number;
+  readonly align: 'left' | 'center' | 'right';
+}
+
+function columnStyle(column: AgentTableColumn) {
+  return column.width !== undefined
+    ? { width: `calc(${column.width} * var(--w))`, flex: 'none', textAlign: column.align }
+    : { flex: column.flex ?? 1, minWidth: 0, textAlign: column.align };
+}
+
+export function AgentTableHeader({
+  columns,
+  trailingWidth,
+}: {
+  readonly columns: readonly AgentTableColumn[];
+  readonly trailingWidth: number;
+}) {
+  return (
+    <div className="agent-table__header" role="row">
+      {columns.map((column) => (
+        <span
+          key={column.label}
+          role="columnheader"
+          className="agent-table__header-cell"
+          style={columnStyle(column)}
+        >
+          {column.label}
+        </span>
+      ))}
+      <span style={{ width: `calc(${trailingWidth} * var(--w))`, flex: 'none' }} />
+    </div>
+  );
+}
+
+export interface AgentTableRowProps {
+  readonly columns: readonly AgentTableColumn[];
+  readonly cells: readonly ReactNode[];
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly trailing?: ReactNode;
+  readonly trailingWidth: number;
+}
+
+/** A row of cells laid out by the table's columns, a trailing control, all one tappable surface. */
+export function AgentTableRow({ columns, cells, label, onTap, trailing, trailingWidth }: AgentTableRowProps) {
+  return (
+    <div
+      className="agent-table__row"
+      role="row"
+      aria-label={label}
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onTap();
+      }}
+    >
+      {columns.map((column, index) => (
+        <div key={column.label} role="cell" className="agent-table__cell" style={columnStyle(column)}>
+          {cells[index]}
+        </div>
+      ))}
+      <div className="agent-table__trailing" style={{ width: `calc(${trailingWidth} * var(--w))` }}>
+        {trailing ?? <span className="agent-table__arrow">{AgentIcons.arrowRight(16)}</span>}
+      </div>
+    </div>
+  );
+}
+
+/** The card of a table's rows, or the empty view when there are none. */
+export function AgentTableCard({ rows }: { readonly rows: readonly ReactNode[] }) {
+  if (rows.length === 0) {
+    return (
+      <div className="agent-table__empty">
+        <EmptyView height={220} imageWidth={160} imageHeight={160} columnLayout />
+      </div>
+    );
+  }
+  return (
+    <div className="agent-table__card" role="table">
+      {rows}
+    </div>
+  );
+}
+
+/** A one-line text cell; the placeholders "-" and "--" are dimmed. */
+export function AgentCellText({
+  text,
+  align = 'center',
+}: {
+  readonly text: string;
+  readonly align?: 'left' | 'center' | 'right';
+}) {
+  const dim = text === '-' || text === '--';
+  return (
+    <span
+      className={dim ? 'agent-table__text agent-table__text--dim' : 'agent-table__text'}
+      style={{ textAlign: align }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** A name over a detail line, with an optional mark in front of the name. */
+export function AgentIdentityCell({
+  name,
+  detail,
+  leading,
+}: {
+  readonly name: string;
+  readonly detail: string;
+  readonly leading?: ReactNode;
+}) {
+  return (
+    <div className="agent-table__identity">
+      <div className="agent-table__name">
+        {leading}
+        <span className="agent-table__name-text">{name}</span>
+      </div>
+      <div className="agent-table__detail">{detail}</div>
+    </div>
+  );
+}
+
+export function AgentLoadMore({ loading, label }: { readonly loading: boolean; readonly label: string }) {
+  if (!loading) return null;
+  return (
+    <div className="agent-table__load-more">
+      <span className="agent-shell__spinner" role="progressbar" aria-label={label} />
+    </div>
+  );
+}
+
+/** A search field with its icon; every change goes to `onChanged` as typed. */
+export function AgentSearchBar({
+  hint,
+  onChanged,
+}: {
+  readonly hint: string;
+  readonly onChanged: (text: string) => void;
+}) {
+  return (
+    <label className="agent-search-bar">
+      <svg
+        viewBox="0 0 24 24"
+        width="18"
+        height="18"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        aria-hidden="true"
+      >
+        <circle cx="11" cy="11" r="7" />
+        <path d="m20 20-3.5-3.5" />
+      </svg>
+      <input
+        className="agent-search-bar__input"
+        type="search"
+        placeholder={hint}
+        aria-label={hint}
+        onChange={(event) => onChanged(event.target.value)}
+      />
+    </label>
+  );
+}

@@ -1,0 +1,215 @@
+import { format } from 'date-fns';
+import { useState } from 'react';
+import { useAppStrings } from '../../../lang/app_strings_scope';
+import type { InviteLinkModel } from '../../../models/agent/invite_link_model';
+import { inviteLinkExpireTimeOf } from '../invite_link_expiration';
+import { InviteLinkKind } from '../invite_link_text';
+import type { InviteLinkNotifier } from '../providers/invite_link_notifier';
+import { AgentIcons } from './agent_icons';
+import './invite_link_editor_sheet.css';
+
+const EXPIRE_FORMAT = 'yyyy/MM/dd HH:mm:ss';
+
+/** A whole percentage within 0 and `max`. */
+function bounded(value: number, max: number): number {
+  return Math.trunc(Math.min(Math.max(value, 0), Math.max(max, 0)));
+}
+
+function RateSlider({
+  label,
+  value,
+  max,
+  onChange,
+}: {
+  readonly label: string;
+  readonly value: number;
+  readonly max: number;
+  readonly onChange: (value: number) => void;
+}) {
+  const shown = bounded(value, max);
+  return (
+    <div className="agent-link-editor__rate">
+      <div className="agent-link-editor__rate-head">
+        <span>{label} </span>
+        <strong className={max > 0 ? 'agent-link-editor__rate-value' : 'agent-link-editor__rate-value--off'}>
+          {shown}%
+        </strong>
+      </div>
+      <div className="agent-link-editor__rate-row">
+        <span>0%</span>
+        <input
+          type="range"
+          className="agent-link-editor__slider"
+          aria-label={label}
+          min={0}
+          max={max > 0 ? max : 1}
+          step={1}
+          value={shown}
+          disabled={max <= 0}
+          onChange={(event) => onChange(Number(event.target.value))}
+        />
+        <span>{Math.trunc(max)}%</span>
+      </div>
+    </div>
+  );
+}
+
+function dateInputValue(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}
+
+export interface InviteLinkEditorSheetProps {
+  /** The kind of link on the tab: 1 partner, any other value direct client. */
+  readonly kind: number;
+  /** The link being edited; none creates a new one. */
+  readonly link: InviteLinkModel | undefined;
+  /** The agent's own rates, the bounds of every rate on a link. */
+  readonly maxSpot: number;
+  readonly maxRwa: number;
+  readonly notifier: InviteLinkNotifier;
+  readonly onClose: () => void;
+  readonly now?: () => Date;
+}
+
+/**
+ * Creates or edits an invitation link. The sheet stays open until the server has taken the link, shows the
+ * server's refusal in place, and sends once per confirm.
+ */
+export function InviteLinkEditorSheet({
+  kind,
+  link,
+  maxSpot,
+  maxRwa,
+  notifier,
+  onClose,
+  now = () => new Date(),
+}: InviteLinkEditorSheetProps) {
+  const strings = useAppStrings();
+  const partner = kind === InviteLinkKind.partner;
+  const [spot, setSpot] = useState(link ? (partner ? (link.spotRate ?? link.rate) : link.rate) : 0);
+  const [rwa, setRwa] = useState(link?.rwaRate ?? 0);
+  const [name, setName] = useState(link?.linkName ?? '');
+  const [expiry, setExpiry] = useState<Date | undefined>(link ? new Date(link.expireTime) : undefined);
+  const [message, setMessage] = useState<string | undefined>(undefined);
+  const [submitting, setSubmitting] = useState(false);
+  const canSubmit = name.trim() !== '' && !submitting;
+
+  const submit = async () => {
+    if (!canSubmit) return;
+    if (expiry === undefined) {
+      setMessage(strings.get('inviteLinkExpireRequired'));
+      return;
+    }
+    if (expiry.getTime() <= now().getTime()) {
+      setMessage(strings.get('inviteLinkExpiryMustBeFuture'));
+      return;
+    }
+    const spotRate = bounded(spot, maxSpot);
+    const rwaRate = bounded(rwa, maxRwa);
+    if (partner && spotRate <= 0 && rwaRate <= 0) {
+      setMessage(strings.get('partnerRateRequired'));
+      return;
+    }
+    const rates = partner ? { spotRate, rwaRate } : { feeDiscountRate: spotRate };
+    setMessage(undefined);
+    setSubmitting(true);
+    const result = link
+      ? await notifier.updateInviteLink({
+          ...rates,
+          id: link.id,
+          expireTime: expiry.getTime(),
+          linkName: name,
+        })
+      : await notifier.createInviteLink({
+          ...rates,
+          linkType: kind,
+          expireTime: expiry.getTime(),
+          linkName: name,
+        });
+    setSubmitting(false);
+    if (result.ok) onClose();
+    else setMessage(result.message);
+  };
+
+  const title = link
+    ? strings.get('editInviteLink')
+    : strings.get(partner ? 'createPartnerInviteLink' : 'createDirectClientInviteLink');
+  const today = dateInputValue(now());
+
+  return (
+    <form
+      className="agent-link-editor"
+      aria-label={title}
+      onSubmit={(event) => {
+        event.preventDefault();
+        void submit();
+      }}
+    >
+      <h2 className="agent-link-editor__title">{title}</h2>
+      {partner ? (
+        <>
+          <RateSlider label={strings.get('rebateRatio')} value={spot} max={maxSpot} onChange={setSpot} />
+          <RateSlider label={strings.get('rwaRebateRatio')} value={rwa} max={maxRwa} onChange={setRwa} />
+        </>
+      ) : (
+        <RateSlider
+          label={strings.get('currentMaxFeeDiscountRate')}
+          value={spot}
+          max={maxSpot}
+          onChange={setSpot}
+        />
+      )}
+      <label className="agent-link-editor__field">
+        <span className="agent-link-editor__label">{strings.get('linkName')}</span>
+        <input
+          className="agent-link-editor__input"
+          value={name}
+          placeholder={strings.get('enterLinkName')}
+          maxLength={30}
+          onChange={(event) => setName(event.target.value)}
+        />
+      </label>
+      <label className="agent-link-editor__field">
+        <span className="agent-link-editor__label">{strings.get('expiryDeadline')}</span>
+        <span className="agent-link-editor__date">
+          {AgentIcons.calendar(18)}
+          <span className={expiry ? 'agent-link-editor__date-text' : 'agent-link-editor__date-text--empty'}>
+            {expiry ? format(expiry, EXPIRE_FORMAT) : strings.get('inviteLinkExpireRequired')}
+          </span>
+          <input
+            type="date"
+            className="agent-link-editor__date-input"
+            aria-label={strings.get('expiryDeadline')}
+            min={today}
+            max="2100-01-01"
+            value={expiry ? dateInputValue(expiry) : ''}
+            onChange={(event) => {
+              const picked = event.target.value;
+              if (!/^\d{4}-\d{2}-\d{2}$/.test(picked)) return;
+              const [y, m, d] = picked.split('-').map(Number) as [number, number, number];
+              setExpiry(inviteLinkExpireTimeOf(new Date(y, m - 1, d)));
+            }}
+          />
+        </span>
+      </label>
+      {message !== undefined && (
+        <p className="agent-link-editor__message" role="alert">
+          {message}
+        </p>
+      )}
+      <div className="agent-link-editor__actions">
+        <button type="button" className="agent-link-editor__cancel" onClick={onClose}>
+          {strings.get('Cancel')}
+        </button>
+        <button
+          type="submit"
+          className="agent-link-editor__confirm"
+          disabled={!canSubmit}
+          aria-busy={submitting}
+        >
+          {strings.get(link ? 'confirmUpdate' : 'confirmCreate')}
+        </button>
+      </div>
+    </form>
+  );
+}

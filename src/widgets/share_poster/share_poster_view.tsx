@@ -1,0 +1,65 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  drawSharePoster,
+  loadPosterBackground,
+  POSTER_DESIGN_HEIGHT,
+  POSTER_DESIGN_WIDTH,
+  type SharePosterSpec,
+} from './share_poster';
+import './share_poster_view.css';
+
+export interface SharePosterViewProps {
+  readonly spec: SharePosterSpec;
+  /** What a screen reader announces for the poster. */
+  readonly label: string;
+}
+
+/** Device pixels are limited so that a large screen never decodes a huge picture. */
+const MAX_PIXEL_WIDTH = 1200;
+
+/**
+ * A share poster drawn on a canvas that fills its container's width, at the device pixel ratio; it is drawn
+ * again when the spec or the width changes, and again once the background has loaded.
+ */
+export function SharePosterView({ spec, label }: SharePosterViewProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const [width, setWidth] = useState(0);
+  const [background, setBackground] = useState<{ url: string; image: HTMLImageElement } | undefined>();
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(canvas.clientWidth));
+    observer.observe(canvas);
+    setWidth(canvas.clientWidth);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    const url = spec.backgroundUrl;
+    if (url === undefined || url === '') return;
+    void loadPosterBackground(url).then((image) => {
+      if (live && image) setBackground({ url, image });
+    });
+    return () => {
+      live = false;
+    };
+  }, [spec.backgroundUrl]);
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas || width <= 0) return;
+    const deviceRatio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+    const pixelWidth = Math.min(MAX_PIXEL_WIDTH, Math.max(1, Math.round(width * deviceRatio)));
+    const ratio = pixelWidth / POSTER_DESIGN_WIDTH;
+    canvas.width = pixelWidth;
+    canvas.height = Math.round(POSTER_DESIGN_HEIGHT * ratio);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    const image = background && background.url === spec.backgroundUrl ? background.image : undefined;
+    drawSharePoster(ctx, spec, ratio, image);
+  }, [spec, width, background]);
+
+  return <canvas ref={canvasRef} className="share-poster-view" role="img" aria-label={label} />;
+}
