@@ -14,15 +14,16 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-export type PlaceholderKind = 'token' | 'banner' | 'icon';
+export type PlaceholderKind = 'token' | 'banner' | 'icon' | 'square';
 
 export function isPlaceholderKind(kind: string): kind is PlaceholderKind {
-  return kind === 'token' || kind === 'banner' || kind === 'icon';
+  return kind === 'token' || kind === 'banner' || kind === 'icon' || kind === 'square';
 }
 
 /** `name` is the file name without ".svg": a token code, or a banner's number. */
 export function placeholderSvg(kind: PlaceholderKind, name: string): string {
   if (kind === 'icon') return entryIconSvg(name);
+  if (kind === 'square') return squarePictureSvg(name);
   const label = escapeXml(name.slice(0, kind === 'token' ? 4 : 12).toUpperCase());
   const fill = colourFor(name);
   if (kind === 'token') {
@@ -37,6 +38,30 @@ export function placeholderSvg(kind: PlaceholderKind, name: string): string {
     `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">` +
     `<rect width="750" height="300" rx="24" fill="${fill}"/>` +
     `<text x="375" y="170" font-family="sans-serif" font-size="64" font-weight="700" fill="#fff" text-anchor="middle">BANNER ${label}</text>` +
+    `</svg>`
+  );
+}
+
+/**
+ * A picture of a square post: a chart-like drawing in the name's colour, portrait for some names and
+ * landscape for others, so that single pictures show both shapes.
+ */
+function squarePictureSvg(name: string): string {
+  const fill = colourFor(name);
+  let hash = 0;
+  for (let i = 0; i < name.length; i++) hash = (hash * 17 + name.charCodeAt(i)) >>> 0;
+  const portrait = hash % 2 === 0;
+  const [w, h] = portrait ? [600, 800] : [800, 600];
+  const points = Array.from({ length: 9 }, (_, i) => {
+    const y = h * 0.7 - ((hash >> i) % 7) * h * 0.06 - i * h * 0.02;
+    return `${Math.round((w / 8) * i)},${Math.round(y)}`;
+  }).join(' ');
+  const label = escapeXml(name.slice(0, 18));
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<rect width="${w}" height="${h}" fill="${fill}" opacity="0.18"/>` +
+    `<polyline points="${points}" fill="none" stroke="${fill}" stroke-width="10" stroke-linejoin="round"/>` +
+    `<text x="${w / 2}" y="${h * 0.9}" font-family="sans-serif" font-size="36" font-weight="700" fill="${fill}" text-anchor="middle">${label}</text>` +
     `</svg>`
   );
 }

@@ -19,6 +19,7 @@ import * as recent_charge_records from './recent_charge_records';
 import * as rwa from './rwa';
 import * as rwa_reward_analysis from './rwa_reward_analysis';
 import * as spot from './spot';
+import * as square from './square';
 import * as spot_transaction_log from './spot_transaction_log';
 import * as system from './system';
 import * as user from './user';
@@ -53,6 +54,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   recent_charge_records,
   rwa_reward_analysis,
   spot_transaction_log,
+  square,
 ];
 
 export function registerRoutes(app: FastifyInstance, context: RouteContext): void {
