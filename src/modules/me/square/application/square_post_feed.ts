@@ -19,6 +19,8 @@ const log = new Logger('SquarePostFeed');
  */
 export class SquarePostFeed {
   readonly list: PagedListController<AppPostRespVo>;
+  /** The account the rows were read for ("0" a guest): likes and follows are the viewer's own. */
+  account = '0';
   private readonly _likes: SquareLikeSyncer<string>;
   private _started = false;
 
@@ -129,13 +131,23 @@ export class SquarePostFeeds {
 
   constructor(private readonly _create: (query: SquarePostPageReqVO) => SquarePostFeed) {}
 
-  /** The list of `query`, held until the returned release runs. */
-  acquire(query: SquarePostPageReqVO): { readonly feed: SquarePostFeed; readonly release: () => void } {
+  /**
+   * The list of `query` for the viewer `account`, held until the returned release runs. A list read for
+   * another viewer (before a sign-in, say) reads its first page again: its likes and follows were theirs.
+   */
+  acquire(
+    query: SquarePostPageReqVO,
+    account = '0',
+  ): { readonly feed: SquarePostFeed; readonly release: () => void } {
     const key = query.identity;
     let entry = this._feeds.get(key);
     if (entry === undefined) {
       entry = { feed: this._create(query), holders: 0 };
+      entry.feed.account = account;
       this._feeds.set(key, entry);
+    } else if (entry.feed.account !== account) {
+      entry.feed.account = account;
+      void entry.feed.refresh();
     }
     entry.holders++;
     const held = entry;

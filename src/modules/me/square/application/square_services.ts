@@ -22,6 +22,8 @@ export interface SquareServices {
   isLoggedIn(): boolean;
   /** The signed-in exchange account's id; "0" when none. */
   accountId(): string;
+  /** Calls `listener` whenever the signed-in user changes (a sign-in, a sign-out, another account). */
+  subscribeAccount(listener: () => void): () => void;
   /** The signed-in user's own square user id once known; "0" otherwise. */
   signedInSquareUserId(): string;
   setSignedInSquareUserId(userId: string): void;
@@ -43,6 +45,11 @@ export interface SquareServices {
   /** Opens a web address of the product's own site inside the app. */
   openInApp(url: string): Promise<boolean>;
   copyText(text: string): Promise<void>;
+  /** The full-screen viewers of a post's pictures (from `index`) and of its video. */
+  openImageViewer(urls: readonly string[], index: number): void;
+  openVideoViewer(url: string): void;
+  /** A square user's profile page (the own one for the signed-in user's id). */
+  openUserProfile(userId: string): void;
   /** The product's own web domains (lower case). */
   ownDomains(): readonly string[];
   /** The environment's web base address (`BASE_URL`) and REST address (`API_URL`). */
