@@ -54,7 +54,12 @@ export default tseslint.config(
         'error',
         {
           features: 'src/modules',
-          rooms: ['src/modules/home/tabs/*', 'src/modules/home/widgets', 'src/modules/help/notice_center'],
+          rooms: [
+            'src/modules/home/tabs/*',
+            'src/modules/home/widgets',
+            'src/modules/help/notice_center',
+            'src/modules/me/square',
+          ],
           pages: 'pages',
         },
       ],

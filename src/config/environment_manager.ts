@@ -288,6 +288,17 @@ export class EnvironmentManager {
     return this._config.get('BOT_SERVER_URL') ?? '';
   }
 
+  /**
+   * The product's own web domains (`SQUARE_OWN_DOMAINS`, comma-separated, lower case): links in square
+   * posts open in the app only on these domains and their subdomains; any other host asks first.
+   */
+  get squareOwnDomains(): readonly string[] {
+    return (this._config.get('SQUARE_OWN_DOMAINS') ?? '')
+      .split(',')
+      .map((domain) => domain.trim().toLowerCase())
+      .filter((domain) => domain !== '');
+  }
+
   /** The build number when the build has one, else the file's `APP_VERSION`, else "1". */
   get appVersion(): string {
     const buildNumber = this._buildNumber?.trim() ?? '';

@@ -80,6 +80,10 @@ const antiPhishingViewPage = lazyBoundPage(
   () => import('../modules/me/anti_phishing'),
   (m) => ({ page: m.AntiPhishingViewPage, binding: new m.AntiPhishingViewBinding() }),
 );
+const squareHomePage = lazyBoundPage(
+  () => import('../modules/me/square/pages'),
+  (m) => ({ page: m.SquareHomePage, binding: new m.SquareBinding() }),
+);
 const helpPage = lazyBoundPage(
   () => import('../modules/help/pages'),
   (m) => ({ page: m.HelpPage, binding: new m.HelpBinding() }),
@@ -563,7 +567,7 @@ export class AppPages {
       route(R.rwaAssetReward, signedIn, rwaAssetRewardPage),
       route(R.welfareStore, none),
       route(R.billCenter, signedIn, billCenterPage),
-      route(R.square, none),
+      route(R.square, none, squareHomePage),
       route(R.squareHotTopic, none),
       route(R.squareFollowers, signedIn),
       route(R.squareFollowing, signedIn),

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppStrings } from '../lang/app_strings_scope';
 import type { AppNavigator } from '../routes/app_navigator';
 import { useNavigator, useRouteArguments } from '../routes/route_hooks';
@@ -7,6 +7,7 @@ import { Logger } from '../shared/logger';
 import { BackArrowIcon, BrokenImageIcon } from '../shared/widgets/image_viewer_icons';
 import { imageSourceUrl, isRemoteImageSource } from '../shared/widgets/image_source';
 import { FullscreenImageViewerController } from './fullscreen_image_viewer_controller';
+import { usePinchZoom } from './use_pinch_zoom';
 import './fullscreen_image_viewer.css';
 
 const log = new Logger('FullscreenImageViewer');
@@ -34,10 +35,6 @@ function transitionName(tag: string): string {
   return /^[A-Za-z_]/.test(name) ? name : `_${name}`;
 }
 
-function clampZoom(scale: number): number {
-  return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, scale));
-}
-
 /** One page: the picture fitted to the screen, with pinch zoom (two fingers, or a trackpad pinch). */
 function ImagePage({
   source,
@@ -50,40 +47,10 @@ function ImagePage({
 }) {
   const strings = useAppStrings();
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const [scale, setScale] = useState(1);
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const pinchStart = useRef<{ distance: number; scale: number } | undefined>(undefined);
-
-  const distance = (): number => {
-    const [a, b] = [...pointers.current.values()];
-    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
-  };
-  const onPointerDown = (event: ReactPointerEvent): void => {
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    if (pointers.current.size === 2) pinchStart.current = { distance: distance(), scale };
-  };
-  const onPointerMove = (event: ReactPointerEvent): void => {
-    if (!pointers.current.has(event.pointerId)) return;
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    const start = pinchStart.current;
-    if (start && start.distance > 0) setScale(clampZoom((start.scale * distance()) / start.distance));
-  };
-  const onPointerEnd = (event: ReactPointerEvent): void => {
-    pointers.current.delete(event.pointerId);
-    if (pointers.current.size < 2) pinchStart.current = undefined;
-  };
+  const { scale, handlers } = usePinchZoom(MIN_ZOOM, MAX_ZOOM);
 
   return (
-    <div
-      className="fullscreen-image-viewer__page"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-      onWheel={(event) => {
-        if (event.ctrlKey) setScale((current) => clampZoom(current * Math.exp(-event.deltaY / 100)));
-      }}
-    >
+    <div className="fullscreen-image-viewer__page" {...handlers}>
       {state === 'failed' ? (
         <div className="fullscreen-image-viewer__error">
           <BrokenImageIcon className="fullscreen-image-viewer__error-icon" />

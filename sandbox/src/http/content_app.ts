@@ -16,6 +16,8 @@ import {
   type CorsPolicy,
 } from './cors_policy';
 import { requestPath, type FaultRules } from './fault_rules';
+import { sendBytes } from './byte_ranges';
+import { squareClip, SQUARE_CLIP_NAME } from './square_clip';
 import { isPlaceholderKind, myAccountIconSvg, placeholderSvg, tabBarIconSvg } from './placeholder_images';
 import { registerBotStandIn } from '../routes/bot_stand_in';
 import { registerGoogleSignInStandIn } from '../routes/google_sign_in_stand_in';
@@ -183,11 +185,20 @@ export async function buildContentApp(deps: ContentAppDeps): Promise<FastifyInst
     const { expires, signature } = request.query;
     if (isPrivate && !files.verifySignature(file.id, expires, signature, state.clock.now()))
       return reply.code(403).type('text/plain; charset=utf-8').send('Forbidden');
-    return reply
-      .header('cache-control', isPrivate ? 'private, no-store' : 'public, max-age=86400')
-      .header('x-content-type-options', 'nosniff')
-      .type(file.contentType)
-      .send(file.bytes);
+    return sendBytes(
+      request,
+      reply,
+      file.bytes,
+      file.contentType,
+      isPrivate ? 'private, no-store' : 'public, max-age=86400',
+    );
+  });
+
+  // The square's seeded video clip, with byte ranges so that the app's player can seek.
+  app.get<{ Params: { file: string } }>('/media/square/:file', async (request, reply) => {
+    const clip = request.params.file === SQUARE_CLIP_NAME ? squareClip() : undefined;
+    if (clip === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    return sendBytes(request, reply, clip, 'video/webm', 'public, max-age=86400');
   });
 
   registerGoogleSignInStandIn(app, state);

@@ -14,10 +14,10 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-export type PlaceholderKind = 'token' | 'banner' | 'icon';
+export type PlaceholderKind = 'token' | 'banner' | 'icon' | 'square';
 
 export function isPlaceholderKind(kind: string): kind is PlaceholderKind {
-  return kind === 'token' || kind === 'banner' || kind === 'icon';
+  return kind === 'token' || kind === 'banner' || kind === 'icon' || kind === 'square';
 }
 
 /** The languages a banner is written in; anything else reads as English. */
@@ -29,6 +29,7 @@ export type BannerLanguage = 'en-US' | 'zh-CN';
  */
 export function placeholderSvg(kind: PlaceholderKind, name: string, lang: BannerLanguage = 'en-US'): string {
   if (kind === 'icon') return entryIconSvg(name);
+  if (kind === 'square') return squarePictureSvg(name);
   if (kind === 'banner' && name === 'agent-invite') return AGENT_INVITE_POSTER_SVG;
   if (kind === 'token') return tokenLogoSvg(name);
   return bannerSvg(name, lang);
@@ -346,3 +347,27 @@ const AGENT_INVITE_POSTER_SVG =
   `<circle cx="150" cy="300" r="22" fill="#26a17b" fill-opacity="0.85"/>` +
   `<circle cx="96" cy="214" r="14" fill="#627eea" fill-opacity="0.9"/>` +
   `</svg>`;
+
+/**
+ * A picture of a square post: a chart-like drawing in the name's colour, portrait for some names and
+ * landscape for others, so that single pictures show both shapes.
+ */
+function squarePictureSvg(name: string): string {
+  const fill = colourFor(name);
+  let hash = 0;
+  for (let i = 0; i < name.length; i++) hash = (hash * 17 + name.charCodeAt(i)) >>> 0;
+  const portrait = hash % 2 === 0;
+  const [w, h] = portrait ? [600, 800] : [800, 600];
+  const points = Array.from({ length: 9 }, (_, i) => {
+    const y = h * 0.7 - ((hash >> i) % 7) * h * 0.06 - i * h * 0.02;
+    return `${Math.round((w / 8) * i)},${Math.round(y)}`;
+  }).join(' ');
+  const label = escapeXml(name.slice(0, 18));
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<rect width="${w}" height="${h}" fill="${fill}" opacity="0.18"/>` +
+    `<polyline points="${points}" fill="none" stroke="${fill}" stroke-width="10" stroke-linejoin="round"/>` +
+    `<text x="${w / 2}" y="${h * 0.9}" font-family="sans-serif" font-size="36" font-weight="700" fill="${fill}" text-anchor="middle">${label}</text>` +
+    `</svg>`
+  );
+}

@@ -9,6 +9,13 @@ import {
 import { requireSession } from '../http/session_auth';
 import { imageSizeOf } from '../state/image_size';
 import {
+  SQUARE_IMAGE_MAX_BYTES,
+  SQUARE_VIDEO_MAX_BYTES,
+  squareImageOf,
+  squareVideoOf,
+  type SquareMedia,
+} from '../state/square_media';
+import {
   PRIVATE_BIZ_TYPES,
   PRIVATE_FILE_URL_TTL_MS,
   uploadedFilesOf,
@@ -53,6 +60,31 @@ function fieldText(part: MultipartPart): string {
 }
 
 /**
+ * A file checked by its bytes against its business type: square pictures are PNG, JPEG or WebP of at most
+ * 3 MiB, square videos MP4 or MOV of at most 20 MiB, every other type a PNG or JPEG of at most 5 MiB.
+ */
+function checkedFile(bizType: string, bytes: Buffer): { contentType: string; image: SquareMedia['image'] } {
+  if (bizType === 'squareImage') {
+    if (bytes.length > SQUARE_IMAGE_MAX_BYTES)
+      throw fail(BAD_PARAMETER_CODE, 'A picture may have at most 3MB');
+    const media = squareImageOf(bytes);
+    if (media === undefined) throw fail(BAD_PARAMETER_CODE, 'Only JPG, PNG and WebP pictures are accepted');
+    return { contentType: media.contentType, image: media.image };
+  }
+  if (bizType === 'squareVideo') {
+    if (bytes.length > SQUARE_VIDEO_MAX_BYTES)
+      throw fail(BAD_PARAMETER_CODE, 'A video may have at most 20MB');
+    const media = squareVideoOf(bytes);
+    if (media === undefined) throw fail(BAD_PARAMETER_CODE, 'Only MP4 and MOV videos are accepted');
+    return { contentType: media.contentType, image: undefined };
+  }
+  if (bytes.length > MAX_FILE_BYTES) throw fail(BAD_PARAMETER_CODE, 'File size cannot exceed 5MB');
+  const image = imageSizeOf(bytes);
+  if (image === undefined) throw fail(BAD_PARAMETER_CODE, 'Only JPG and PNG pictures are accepted');
+  return { contentType: CONTENT_TYPES[image.kind], image };
+}
+
+/**
  * The file store: a signed-in user's multipart upload of PNG or JPEG pictures with a business type; the
  * reply lists one content-host URL per file, in the body's order.
  */
@@ -78,32 +110,33 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
     }
 
     const store = uploadedFilesOf(state);
-    let bizType: string | undefined;
+    // The type comes first in the form, so each file is checked against its own type's rules.
+    const bizPart = parts.find((part) => part.name === 'bizType');
+    const bizType = bizPart === undefined ? undefined : fieldText(bizPart).trim();
+    if (parts.filter((part) => part.name === 'bizType').length > 1) {
+      throw fail(BAD_PARAMETER_CODE, '"bizType" is given twice');
+    }
+    if (bizType === undefined || bizType === '') throw fail(BAD_PARAMETER_CODE, '"bizType" is required');
     const params: string[] = [];
     const files: StoredFile[] = [];
     for (const part of parts) {
-      if (part.name === 'bizType') {
-        if (bizType !== undefined) throw fail(BAD_PARAMETER_CODE, '"bizType" is given twice');
-        bizType = fieldText(part).trim();
-      } else if (part.name === 'params') {
+      if (part.name === 'bizType') continue;
+      if (part.name === 'params') {
         params.push(fieldText(part));
       } else if (part.name === 'files') {
         if (part.fileName === undefined) throw fail(BAD_PARAMETER_CODE, '"files" must be a file part');
-        if (part.data.length > MAX_FILE_BYTES) throw fail(BAD_PARAMETER_CODE, 'File size cannot exceed 5MB');
-        const image = imageSizeOf(part.data);
-        if (image === undefined) throw fail(BAD_PARAMETER_CODE, 'Only JPG and PNG pictures are accepted');
+        const checked = checkedFile(bizType, part.data);
         files.push({
           id: store.newId(),
           fileName: storedFileName(part.fileName),
-          contentType: CONTENT_TYPES[image.kind],
+          contentType: checked.contentType,
           bytes: part.data,
-          image,
+          image: checked.image,
         });
       } else {
         throw fail(BAD_PARAMETER_CODE, `unexpected form field "${part.name.slice(0, 40)}"`);
       }
     }
-    if (bizType === undefined || bizType === '') throw fail(BAD_PARAMETER_CODE, '"bizType" is required');
     if (files.length === 0) throw fail(BAD_PARAMETER_CODE, 'No file was sent');
     if (files.length > MAX_FILES) throw fail(BAD_PARAMETER_CODE, `At most ${MAX_FILES} files`);
 
@@ -130,8 +163,8 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
         fileName: file.fileName,
         contentType: file.contentType,
         size: file.bytes.length,
-        width: file.image.width,
-        height: file.image.height,
+        width: file.image?.width ?? 0,
+        height: file.image?.height ?? 0,
         // A JPEG's EXIF block (APP1 "Exif") or a PNG's eXIf chunk: what a re-encoded picture no longer has.
         exif: file.bytes.includes(EXIF_JPEG_MARKER) || file.bytes.includes(EXIF_PNG_CHUNK),
       })),

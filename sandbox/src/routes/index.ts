@@ -22,6 +22,7 @@ import * as rwa from './rwa';
 import * as rwa_account from './rwa_account';
 import * as rwa_reward_analysis from './rwa_reward_analysis';
 import * as spot from './spot';
+import * as square from './square';
 import * as spot_transaction_log from './spot_transaction_log';
 import * as system from './system';
 import * as user from './user';
@@ -59,6 +60,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   rwa_reward_analysis,
   spot_transaction_log,
   agent,
+  square,
 ];
 
 export function registerRoutes(app: FastifyInstance, context: RouteContext): void {

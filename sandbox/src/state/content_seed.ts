@@ -190,9 +190,39 @@ function enumerationDictionaries(zh: boolean): Record<string, unknown>[] {
       ['DRIVERS', "Driver's licence", '驾驶证'],
     ]),
     item('Report reason', '举报原因', 'square_post_report_type', [
-      ['SPAM', 'Spam', '垃圾广告'],
-      ['FRAUD', 'Fraud', '欺诈'],
-      ['ABUSE', 'Abuse', '辱骂'],
+      ['1', 'Advertising', '广告营销'],
+      ['2', 'Pornography', '色情低俗'],
+      ['3', 'False information', '虚假信息'],
+      ['4', 'Infringement', '侵权'],
+      ['5', 'Illegal promotion', '违规推广'],
+      ['6', 'Hate speech', '仇恨言论'],
+      ['7', 'Other', '其他'],
+    ]),
+    item('Post status', '帖子状态', 'square_post_status', [
+      ['0', 'Deleted', '已删除'],
+      ['1', 'Published', '已发布'],
+      ['2', 'Under review', '审核中'],
+      ['3', 'Under review', '审核中'],
+    ]),
+    item('Topic status', '话题状态', 'square_topic_status', [
+      ['0', 'Offline', '已下线'],
+      ['1', 'Open', '正常'],
+      ['2', 'Closed', '已关闭'],
+    ]),
+    item('Square user status', '广场用户状态', 'square_user_status', [
+      ['1', 'Normal', '正常'],
+      ['2', 'Muted', '禁言'],
+      ['3', 'Banned', '封禁'],
+    ]),
+    item('Square user type', '广场用户类型', 'square_user_type', [
+      ['0', 'User', '用户'],
+      ['1', 'Official', '官方'],
+      ['2', 'Opinion leader', '意见领袖'],
+    ]),
+    item('Recommended user type', '推荐用户类型', 'square_recommend_user_type', [
+      ['0', 'Active trader', '活跃交易者'],
+      ['1', 'Official account', '官方账号'],
+      ['2', 'Opinion leader', '意见领袖'],
     ]),
     // A type that exists only nested: whole-list readers search children, single lookups do not.
     dictItem(

@@ -9,8 +9,8 @@ export interface StoredFile {
   readonly fileName: string;
   readonly contentType: string;
   readonly bytes: Buffer;
-  /** Read from the file's own header. */
-  readonly image: ImageSize;
+  /** Read from the file's own header; none for a video or a WebP picture. */
+  readonly image: ImageSize | undefined;
 }
 
 /** One accepted upload request, as tests read it: its form fields in order and what the files were. */

@@ -11,7 +11,7 @@ import { Controller, Rx, type ReadonlyRx } from '../../shared/di';
 import { Logger } from '../../shared/logger';
 import { depositFailureText } from './deposit_failure_text';
 import { depositStatusLabel } from './deposit_status_label';
-import { contentHostLogoUrl } from './deposit_logo_url';
+import { contentHostLogoUrl } from '../../shared/services/content_host_url';
 
 const log = new Logger('DepositController');
 

@@ -11,6 +11,6 @@ export { DepositMethodSelectionPage } from './deposit_method_selection_page';
 export { DepositPage } from './deposit_page';
 export { DepositRecordsBinding } from './deposit_records_binding';
 export { DepositRecordsPage } from './deposit_records_page';
-export { contentHostLogoUrl } from './deposit_logo_url';
+export { contentHostLogoUrl } from '../../shared/services/content_host_url';
 export { serverRefusalText } from './deposit_failure_text';
 export { DepositRecordsButton } from './deposit_records_entry';

@@ -1,6 +1,9 @@
 import {
+  lazy,
   memo,
+  Suspense,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type PointerEvent as ReactPointerEvent,
@@ -25,6 +28,7 @@ import { AssetTabView } from './tabs/asset';
 import { MainTab } from './tabs/main_tab';
 import { MarketPage } from './tabs/market';
 import { TradeTab } from './tabs/trade';
+import { SquareHomeHostContext } from '../me/square';
 import { HomeBottomNavBar, HomeIcon, TabUnavailableView } from './widgets';
 import './home_screen_page.css';
 
@@ -85,12 +89,16 @@ function SquareEntryBar({
   );
 }
 
-/** The square feed in a sheet over the tabs, dragged down to close; its page stands as not available here. */
+// The square home in its own chunk, fetched when the sheet first opens.
+const SquareSheetHome = lazy(() =>
+  import('../me/square/pages').then((m) => ({ default: m.SquareHomeSheetPage })),
+);
+
+/** The square home in a tall sheet over the tabs, started on either top tab; dragged down, or back, closes it. */
 function SquareSheet({ initialTab, onClose }: { readonly initialTab: number; readonly onClose: () => void }) {
-  const strings = useAppStrings();
-  const [topTab, setTopTab] = useState(initialTab);
   const [drag, setDrag] = useState(0);
   const start = useRef<number | undefined>(undefined);
+  const host = useMemo(() => ({ initialTab, onBack: onClose }), [initialTab, onClose]);
   const onPointerDown = (event: ReactPointerEvent) => {
     start.current = event.clientY;
     event.currentTarget.setPointerCapture?.(event.pointerId);
@@ -119,22 +127,12 @@ function SquareSheet({ initialTab, onClose }: { readonly initialTab: number; rea
         >
           <span className="home-square-sheet__grip" />
         </div>
-        <div className="home-square-sheet__tabs" role="tablist">
-          {['square', 'recommendation'].map((key, index) => (
-            <button
-              key={key}
-              type="button"
-              role="tab"
-              aria-selected={topTab === index}
-              className="home-square-sheet__tab"
-              onClick={() => setTopTab(index)}
-            >
-              {strings.get(key)}
-            </button>
-          ))}
-        </div>
         <div className="home-square-sheet__body">
-          <TabUnavailableView name="/me/square" />
+          <SquareHomeHostContext.Provider value={host}>
+            <Suspense fallback={null}>
+              <SquareSheetHome />
+            </Suspense>
+          </SquareHomeHostContext.Provider>
         </div>
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { ContentHosts, type ContentHostConfig } from '../../shared/services/content_hosts';
+import { ContentHosts, type ContentHostConfig } from './content_hosts';
 
 function originOf(url: string): string | undefined {
   try {
@@ -10,11 +10,12 @@ function originOf(url: string): string | undefined {
 }
 
 /**
- * The logo address exactly as the server gave it, when it lies on one of the configured content hosts;
- * undefined for any other host, scheme or an address that does not parse, so that a server answer can
- * never make the app fetch from a place of its choosing.
+ * A picture or media address exactly as the server gave it, when it lies on one of the configured content
+ * hosts (where uploads are served too); undefined for any other host, scheme or an address that does not
+ * parse, so that a server answer (or another user's post) can never make the app fetch from a place of its
+ * choosing. Every feature that shows server-given pictures reads them through here.
  */
-export function contentHostLogoUrl(
+export function contentHostUrl(
   url: string,
   hosts: ContentHostConfig = ContentHosts.current,
 ): string | undefined {
@@ -28,3 +29,6 @@ export function contentHostLogoUrl(
     .filter((base): base is string => base !== undefined);
   return allowed.includes(origin) ? address : undefined;
 }
+
+/** The deposit and address-book logos: the same check, under the name their callers know. */
+export const contentHostLogoUrl = contentHostUrl;

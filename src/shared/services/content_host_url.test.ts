@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentHostLogoUrl } from './deposit_logo_url';
+import { contentHostLogoUrl } from './content_host_url';
 
 const hosts = {
   appDictUrl: 'https://static.example.com/dict',

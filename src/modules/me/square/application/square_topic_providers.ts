@@ -1,0 +1,320 @@
+import type { AxiosInstance } from 'axios';
+import { httpEngineProvider } from '../../../../api/http/http_engine_provider';
+import {
+  AsyncNotifier,
+  asyncNotifierProvider,
+  AsyncValue,
+  futureProvider,
+  Notifier,
+  notifierProvider,
+  provider,
+} from '../../../../shared/providers';
+import type { Ref } from '../../../../shared/providers';
+import { contentHostConfigProvider } from '../../../../shared/services/content_hosts';
+import { isJsonRecord } from '../../../../shared/utils/json_record_reader';
+import { SquareTopicRepositoryImpl } from '../data/square_topic_repository_impl';
+import type {
+  SquareCommentDeleteReqVO,
+  SquareCommentPageReqVO,
+  SquareCommentPageRespVO,
+  SquareCommentRepliesReqVO,
+  SquareCommentRepliesRespVO,
+  SquareCommentSaveReqVO,
+  SquareCommentSaveRespVO,
+} from '../domain/square_comment_model';
+import type { SquareFeedbackReportReqVO } from '../domain/square_feedback_report_model';
+import type {
+  SquareFollowUserPageReqVO,
+  SquareFollowUserPageRespVO,
+} from '../domain/square_follow_user_model';
+import { isPositiveId } from '../domain/square_json';
+import type {
+  AppPostRespVo,
+  AppTopPostRespVo,
+  PageResultAppPostRespVo,
+  SquarePostPageReqVO,
+} from '../domain/square_post_model';
+import type {
+  SquareTopicDetailReqVO,
+  SquareTopicDetailRespVO,
+  SquareTopicHotReqVO,
+  SquareTopicPageRespVO,
+  SquareTopicSearchReqVO,
+} from '../domain/square_topic_model';
+import type { SquareTopicRepository } from '../domain/square_topic_repository';
+import type {
+  SquareRecommendUserPageReqVO,
+  SquareRecommendUserPageRespVO,
+  SquareUserProfileReqVO,
+  SquareUserProfileRespVO,
+} from '../domain/square_user_profile_model';
+import { SquarePostFeed, SquarePostFeeds } from './square_post_feed';
+
+/** The square's one repository, over the shared HTTP engine, kept for the container's life. */
+export const squareTopicRepositoryProvider = provider<SquareTopicRepository>(
+  (ref) => {
+    const hosts = ref.watch(contentHostConfigProvider);
+    return new SquareTopicRepositoryImpl(ref.watch(httpEngineProvider), { apiUrl: () => hosts.apiUrl });
+  },
+  { name: 'squareTopicRepositoryProvider' },
+);
+
+/**
+ * One repository call per key: the member holds itself alive until its answer is in (a caller that reads
+ * it once still gets it), and its disposal cancels the request.
+ */
+function requestFamily<T, K extends { readonly identity: string } | string>(
+  name: string,
+  call: (repository: SquareTopicRepository, key: K, signal: AbortSignal) => Promise<T>,
+) {
+  return futureProvider.family<T, K>(
+    async (ref: Ref, key: K) => {
+      const hold = ref.keepAlive();
+      const controller = new AbortController();
+      ref.onDispose(() => controller.abort());
+      try {
+        return await call(ref.read(squareTopicRepositoryProvider), key, controller.signal);
+      } finally {
+        hold.close();
+      }
+    },
+    { name, autoDispose: true, key: (key) => (typeof key === 'string' ? key : key.identity) },
+  );
+}
+
+export const squarePostDetailProvider = requestFamily<AppPostRespVo, string>(
+  'squarePostDetailProvider',
+  (r, id, s) => r.fetchPostDetail(id, s),
+);
+export const squareTopPostListProvider = futureProvider<readonly AppTopPostRespVo[]>(
+  async (ref) => {
+    const hold = ref.keepAlive();
+    const controller = new AbortController();
+    ref.onDispose(() => controller.abort());
+    try {
+      return await ref.read(squareTopicRepositoryProvider).fetchTopPostList(controller.signal);
+    } finally {
+      hold.close();
+    }
+  },
+  { name: 'squareTopPostListProvider', autoDispose: true },
+);
+export const squareUserPostPageProvider = requestFamily<PageResultAppPostRespVo, SquarePostPageReqVO>(
+  'squareUserPostPageProvider',
+  (r, q, s) => r.fetchUserPostPage(q, s),
+);
+export const squareTopicPostPageProvider = requestFamily<PageResultAppPostRespVo, SquarePostPageReqVO>(
+  'squareTopicPostPageProvider',
+  (r, q, s) => r.fetchTopicPostPage(q, s),
+);
+export const squareDeletePostProvider = requestFamily<boolean, string>(
+  'squareDeletePostProvider',
+  (r, id, s) => r.deletePost(id, s),
+);
+export const squareTogglePostLikeProvider = requestFamily<boolean, string>(
+  'squareTogglePostLikeProvider',
+  (r, id, s) => r.toggleLike(id, s),
+);
+export const squareToggleCommentLikeProvider = requestFamily<boolean, string>(
+  'squareToggleCommentLikeProvider',
+  (r, id, s) => r.toggleCommentLike(id, s),
+);
+export const squareToggleReplyLikeProvider = requestFamily<boolean, string>(
+  'squareToggleReplyLikeProvider',
+  (r, id, s) => r.toggleReplyLike(id, s),
+);
+export const squareCommentPageProvider = requestFamily<SquareCommentPageRespVO, SquareCommentPageReqVO>(
+  'squareCommentPageProvider',
+  (r, q, s) => r.fetchCommentPage(q, s),
+);
+export const squareCommentRepliesPageProvider = requestFamily<
+  SquareCommentRepliesRespVO,
+  SquareCommentRepliesReqVO
+>('squareCommentRepliesPageProvider', (r, q, s) => r.fetchCommentRepliesPage(q, s));
+export const squareSearchTopicPageProvider = requestFamily<SquareTopicPageRespVO, SquareTopicSearchReqVO>(
+  'squareSearchTopicPageProvider',
+  (r, q, s) => r.searchTopicPage(q, s),
+);
+export const squareHotTopicPageProvider = requestFamily<SquareTopicPageRespVO, SquareTopicHotReqVO>(
+  'squareHotTopicPageProvider',
+  (r, q, s) => r.fetchHotTopicPage(q, s),
+);
+export const squareTopicDetailProvider = requestFamily<SquareTopicDetailRespVO, SquareTopicDetailReqVO>(
+  'squareTopicDetailProvider',
+  (r, q, s) => r.fetchTopicDetail(q, s),
+);
+export const squareUserProfileProvider = requestFamily<SquareUserProfileRespVO, SquareUserProfileReqVO>(
+  'squareUserProfileProvider',
+  (r, q, s) => r.fetchUserProfile(q, s),
+);
+export const squareFollowUserProvider = requestFamily<boolean, string>(
+  'squareFollowUserProvider',
+  (r, id, s) => r.followUser(id, s),
+);
+export const squareUnfollowUserProvider = requestFamily<boolean, string>(
+  'squareUnfollowUserProvider',
+  (r, id, s) => r.unfollowUser(id, s),
+);
+export const squareFollowingPageProvider = requestFamily<
+  SquareFollowUserPageRespVO,
+  SquareFollowUserPageReqVO
+>('squareFollowingPageProvider', (r, q, s) => r.fetchFollowingPage(q, s));
+export const squareFollowersPageProvider = requestFamily<
+  SquareFollowUserPageRespVO,
+  SquareFollowUserPageReqVO
+>('squareFollowersPageProvider', (r, q, s) => r.fetchFollowersPage(q, s));
+export const squareRecommendUserPageProvider = requestFamily<
+  SquareRecommendUserPageRespVO,
+  SquareRecommendUserPageReqVO
+>('squareRecommendUserPageProvider', (r, q, s) => r.fetchRecommendUserPage(q, s));
+export const squareUpdateBiographyProvider = requestFamily<boolean, string>(
+  'squareUpdateBiographyProvider',
+  (r, text, s) => r.updateUserBiography(text, s),
+);
+
+/** Saves, deletes and reports are changes: each run is its own request, never shared with an earlier one. */
+export function saveComment(
+  ref: Pick<Ref, 'read'>,
+  request: SquareCommentSaveReqVO,
+): Promise<SquareCommentSaveRespVO> {
+  return ref.read(squareTopicRepositoryProvider).saveCommentReply(request);
+}
+
+export function deleteComment(ref: Pick<Ref, 'read'>, request: SquareCommentDeleteReqVO): Promise<boolean> {
+  return ref.read(squareTopicRepositoryProvider).deleteCommentReply(request);
+}
+
+export function saveReport(ref: Pick<Ref, 'read'>, request: SquareFeedbackReportReqVO): Promise<boolean> {
+  return ref.read(squareTopicRepositoryProvider).saveFeedbackReport(request);
+}
+
+/** The post lists alive now, one per query, for the whole app run. */
+export const squarePostFeedsProvider = provider<SquarePostFeeds>(
+  (ref) => new SquarePostFeeds((query) => new SquarePostFeed(query, ref.read(squareTopicRepositoryProvider))),
+  { name: 'squarePostFeedsProvider' },
+);
+
+/** The follow state of users after a follow or unfollow made on any square screen, by square user id. */
+export class SquareFollowOverrideNotifier extends Notifier<ReadonlyMap<string, boolean>> {
+  build(): ReadonlyMap<string, boolean> {
+    return new Map();
+  }
+
+  setFollowState(followed: boolean, userId: string): void {
+    if (!isPositiveId(userId)) return;
+    const next = new Map(this.state);
+    next.set(userId, followed);
+    this.state = next;
+  }
+
+  /** The override for a user, else the flag the row carries. */
+  followStateOf(userId: string, carried: boolean): boolean {
+    return this.state.get(userId) ?? carried;
+  }
+}
+
+export const squareFollowOverrideProvider = notifierProvider(() => new SquareFollowOverrideNotifier(), {
+  name: 'squareFollowOverrideProvider',
+  autoDispose: false,
+});
+
+/** A composer holds at most this many pictures. */
+export const SQUARE_MAX_IMAGES = 9;
+
+/** The picture addresses a composer has uploaded, in order, without repeats. */
+export class SquareUploadedImagesNotifier extends Notifier<readonly string[]> {
+  build(): readonly string[] {
+    return [];
+  }
+
+  addImage(url: string): void {
+    if (url === '' || this.state.includes(url) || this.state.length >= SQUARE_MAX_IMAGES) return;
+    this.state = [...this.state, url];
+  }
+
+  removeImageAt(index: number): void {
+    if (index < 0 || index >= this.state.length) return;
+    this.state = this.state.filter((_, i) => i !== index);
+  }
+
+  clear(): void {
+    if (this.state.length === 0) return;
+    this.state = [];
+  }
+}
+
+export const squareUploadedImagesProvider = notifierProvider(() => new SquareUploadedImagesNotifier(), {
+  name: 'squareUploadedImagesProvider',
+  autoDispose: true,
+});
+
+/** The upload's send and receive time-out: a video takes a while on a phone's connection. */
+export const SQUARE_UPLOAD_TIMEOUT_MS = 60_000;
+export const SQUARE_UPLOAD_FAILED = '上传失败';
+export const SQUARE_UPLOAD_BAD_REPLY = '上传响应格式错误';
+
+export type SquareUploadBizType = 'squareImage' | 'squareVideo';
+
+/** A failed upload, with the server's message or the uploader's own. */
+export class SquareUploadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SquareUploadError';
+  }
+}
+
+/** The file the user picked: the bytes themselves, never a path that outside input could name. */
+export interface SquareUploadFile {
+  readonly data: Blob;
+  readonly fileName: string;
+}
+
+/**
+ * Sends one picked file to the file store and answers its address. The caller checks format, size and
+ * count first and shows failures; the server checks them again by the bytes.
+ */
+export async function uploadSquareMedia(
+  engine: AxiosInstance,
+  file: SquareUploadFile,
+  bizType: SquareUploadBizType,
+): Promise<string> {
+  const form = new FormData();
+  form.append('bizType', bizType);
+  const name = file.fileName.split('/').at(-1) ?? file.fileName;
+  form.append('files', file.data, name === '' ? 'file' : name);
+  const response = await engine.post<unknown>('/infra/file/upload', form, {
+    headers: { 'Content-Type': 'multipart/form-data' },
+    timeout: SQUARE_UPLOAD_TIMEOUT_MS,
+  });
+  const body: unknown = response.data;
+  if (!isJsonRecord(body)) throw new SquareUploadError(SQUARE_UPLOAD_BAD_REPLY);
+  const code = typeof body.code === 'number' ? body.code : -1;
+  const message = typeof body.msg === 'string' ? body.msg : SQUARE_UPLOAD_FAILED;
+  const data = body.data;
+  if (code === 0 && Array.isArray(data) && data.length > 0) return String(data[0]);
+  throw new SquareUploadError(message);
+}
+
+/** The address of the last upload of a composer; an error after a failed one, so a new pick is allowed. */
+export class SquareImageUploadNotifier extends AsyncNotifier<string | undefined> {
+  build(): string | undefined {
+    return undefined;
+  }
+
+  async uploadImage(file: SquareUploadFile, bizType: SquareUploadBizType = 'squareImage'): Promise<string> {
+    this.state = AsyncValue.loading();
+    try {
+      const url = await uploadSquareMedia(this.ref.read(httpEngineProvider), file, bizType);
+      this.state = AsyncValue.data<string | undefined>(url);
+      return url;
+    } catch (error) {
+      this.state = AsyncValue.error(error);
+      throw error;
+    }
+  }
+}
+
+export const squareImageUploadProvider = asyncNotifierProvider(() => new SquareImageUploadNotifier(), {
+  name: 'squareImageUploadProvider',
+  autoDispose: true,
+});

@@ -1,0 +1,432 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { useAppStrings } from '../../../../../lang/app_strings_scope';
+import { useRead, useWatch } from '../../../../../shared/providers';
+import { EmptyView } from '../../../../../shared/widgets/empty_view';
+import { InfiniteScrollFooter } from '../../../../../widgets/infinite_scroll_footer';
+import {
+  squareFollowOverrideProvider,
+  squareHotTopicPageProvider,
+  squarePostFeedsProvider,
+  squareRecommendUserPageProvider,
+  squareTopicRepositoryProvider,
+  squareTopPostListProvider,
+} from '../../application/square_topic_providers';
+import type { SquarePostFeed } from '../../application/square_post_feed';
+import { SquareUserType } from '../../domain/enums';
+import { isPositiveId } from '../../domain/square_json';
+import {
+  SquareFeedQueries,
+  type AppPostRespVo,
+  type SquarePostPageReqVO,
+} from '../../domain/square_post_model';
+import { SquareTopicHotReqVO } from '../../domain/square_topic_model';
+import {
+  SquareRecommendUserPageReqVO,
+  type SquareRecommendUserRespVO,
+} from '../../domain/square_user_profile_model';
+import { useSquareAccount, useSquareGuard } from '../square_hooks';
+import { useSquareServices } from '../square_scope';
+import { SquareDisplayFormatter } from '../utils/square_display_formatter';
+import { SquarePostSpecialTextHandler } from '../utils/square_post_special_text_handler';
+import { openSquarePostDetail, openSquareTopicDetail } from '../utils/square_route_utils';
+import { showSquareSharePostBottomSheet } from '../widget/square_post_action_sheets';
+import { SquarePostCard } from '../widget/square_post_card';
+import { SquareUserAvatar } from '../widget/square_user_avatar';
+import { SquareRefreshIndicator, useSquarePullToRefresh } from '../widget/square_pull_to_refresh';
+import './square_home_square_tab.css';
+
+/** A load-more re-arms once the end is farther than this; the list loads within it. */
+const LOAD_MORE_GAP_PX = 180;
+
+type Row =
+  | { readonly kind: 'post'; readonly post: AppPostRespVo }
+  | { readonly kind: 'topics' }
+  | { readonly kind: 'users' }
+  | { readonly kind: 'pinned' }
+  | { readonly kind: 'footer' };
+
+/**
+ * Where the side blocks stand among the posts: topics after the third post, users after the sixth, pinned
+ * posts after the ninth, each only when the list is that long and the block has entries.
+ */
+export function feedRows(
+  posts: readonly AppPostRespVo[],
+  blocks: { topics: boolean; users: boolean; pinned: boolean },
+): Row[] {
+  const n = posts.length;
+  const showTopics = n >= 3 && blocks.topics;
+  const showUsers = n >= 6 && blocks.users;
+  const showPinned = n >= 9 && blocks.pinned;
+  const rows: Row[] = [];
+  posts.forEach((post, index) => {
+    rows.push({ kind: 'post', post });
+    if (index === 2 && showTopics) rows.push({ kind: 'topics' });
+    if (index === 5 && showUsers) rows.push({ kind: 'users' });
+    if (index === 8 && showPinned) rows.push({ kind: 'pinned' });
+  });
+  rows.push({ kind: 'footer' });
+  return rows;
+}
+
+/** Holds the feed of a query while the tab shows it; a feed shown again loads from its first page. */
+function useFeed(query: SquarePostPageReqVO, account: string): SquarePostFeed {
+  const feeds = useRead(squarePostFeedsProvider);
+  const [held, setHeld] = useState(() => feeds.acquire(query, account));
+  useEffect(() => {
+    const next = feeds.acquire(query, account);
+    if (next.feed !== held.feed) setHeld(next);
+    next.feed.start();
+    return () => next.release();
+    // `held` only tells whether the feed changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [feeds, query, account]);
+  useEffect(() => () => held.release(), [held]);
+  return held.feed;
+}
+
+export interface SquareHomeSquareTabProps {
+  readonly showSecondaryTabs: boolean;
+  readonly recommendFeed: boolean;
+}
+
+/** The feed of the square home: posts by cursor with the topics, users and pinned blocks mixed in. */
+export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: SquareHomeSquareTabProps) {
+  const strings = useAppStrings();
+  const services = useSquareServices();
+  const guard = useSquareGuard();
+  const [secondary, setSecondary] = useState(0);
+  const query = recommendFeed
+    ? SquareFeedQueries.recommend
+    : secondary === 1
+      ? SquareFeedQueries.follow
+      : SquareFeedQueries.discover;
+  const feed = useFeed(query, useSquareAccount());
+  const snapshot = useSyncExternalStore(
+    useCallback((listener) => feed.subscribe(listener), [feed]),
+    () => feed.snapshot,
+  );
+  const overrides = useWatch(squareFollowOverrideProvider);
+  const followNotifier = useRead(squareFollowOverrideProvider.notifier);
+  const repository = useRead(squareTopicRepositoryProvider);
+  const feeds = useRead(squarePostFeedsProvider);
+  const hot = useWatch(squareHotTopicPageProvider(useMemo(() => new SquareTopicHotReqVO(1, 3), [])));
+  const [userPage, setUserPage] = useState(1);
+  const recommended = useWatch(
+    squareRecommendUserPageProvider(useMemo(() => new SquareRecommendUserPageReqVO(userPage, 3), [userPage])),
+  );
+  const pinned = useWatch(squareTopPostListProvider);
+  const [lastUsers, setLastUsers] = useState<{ list: readonly SquareRecommendUserRespVO[]; total: number }>({
+    list: [],
+    total: 0,
+  });
+  const [changingBatch, setChangingBatch] = useState(false);
+  const [followingIds, setFollowingIds] = useState<ReadonlySet<string>>(new Set());
+  useEffect(() => {
+    if (recommended.isLoading) return;
+    if (recommended.value !== undefined)
+      setLastUsers({ list: recommended.value.list.slice(0, 3), total: recommended.value.total });
+    setChangingBatch(false);
+  }, [recommended]);
+
+  const topics = hot.value?.list.slice(0, 3) ?? [];
+  const users = recommended.value?.list.slice(0, 3) ?? lastUsers.list;
+  const pinnedPosts = pinned.value?.slice(0, 4) ?? [];
+  const posts = snapshot.asyncValue.value ?? [];
+  const rows = feedRows(posts, {
+    topics: topics.length > 0,
+    users: users.length > 0,
+    pinned: pinnedPosts.length > 0,
+  });
+  const me = services.signedInSquareUserId();
+
+  const follow = async (userId: string, followed: boolean, alsoFeeds: boolean) => {
+    if (followingIds.has(userId) || !guard('follow')) return;
+    setFollowingIds((ids) => new Set([...ids, userId]));
+    const done = followed ? await repository.unfollowUser(userId) : await repository.followUser(userId);
+    setFollowingIds((ids) => new Set([...ids].filter((id) => id !== userId)));
+    if (!done) return;
+    followNotifier.setFollowState(!followed, userId);
+    if (alsoFeeds) feeds.setFollowState(!followed, userId);
+  };
+
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const lastExtent = useRef(-1);
+  const onScroll = () => {
+    const element = scroller.current;
+    if (element === null) return;
+    const extent = element.scrollHeight - element.clientHeight;
+    const gap = extent - element.scrollTop;
+    if (gap > LOAD_MORE_GAP_PX) {
+      lastExtent.current = -1;
+      return;
+    }
+    if (Math.abs(extent - lastExtent.current) < 0.5) return;
+    const current = feed.snapshot;
+    if (
+      current.asyncValue.kind === 'data' &&
+      !current.isLoadingPage &&
+      current.hasMore &&
+      current.pageError === undefined
+    ) {
+      lastExtent.current = extent;
+      void feed.loadMore();
+    }
+  };
+
+  const refresh = useCallback(async () => {
+    await Promise.all(
+      [SquareFeedQueries.discover, SquareFeedQueries.follow, SquareFeedQueries.recommend].map((q) =>
+        feeds.refresh(q),
+      ),
+    );
+  }, [feeds]);
+  const { refreshing, pull, handlers } = useSquarePullToRefresh(refresh);
+
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 220,
+    overscan: 4,
+    getItemKey: (index) => {
+      const row = rows[index];
+      return row?.kind === 'post' ? `p${row.post.postId}` : (row?.kind ?? index);
+    },
+  });
+
+  const renderRow = (row: Row): ReactNode => {
+    switch (row.kind) {
+      case 'post': {
+        const post = row.post;
+        const own = isPositiveId(me) && me === post.userId;
+        return (
+          <SquarePostCard
+            postId={post.postId}
+            userId={post.userId}
+            nickname={post.nickname}
+            userType={post.userType}
+            avatar={post.avatar}
+            content={post.displayContent}
+            timeText={SquareDisplayFormatter.formatRelativeTime(post.createTime, { text: services.text })}
+            likeCount={post.likeCount}
+            commentCount={post.commentCount}
+            repostCount={post.repostCount}
+            hasLiked={post.hasLiked}
+            isOwnPost={own}
+            tintQuote={post.hasLiked}
+            isFollowed={own ? undefined : (overrides.get(post.userId) ?? post.isFollowed)}
+            followBusy={followingIds.has(post.userId)}
+            attachments={post.attachments}
+            repostId={post.repostId}
+            quotedPost={post.repostPostRespVO}
+            singleMediaAspectRatio={0.66}
+            topics={post.topics.map((topic) => topic.topic)}
+            currencies={post.currencies}
+            userBarStyle="post"
+            onTap={() => openSquarePostDetail(services, post.postId)}
+            onUserTap={() => services.openUserProfile(post.userId)}
+            onFollowTap={
+              own
+                ? undefined
+                : () => void follow(post.userId, overrides.get(post.userId) ?? post.isFollowed, true)
+            }
+            onLikeTap={() => guard('like') && feed.toggleLike(post.postId)}
+            onCommentTap={() => guard('comment') && openSquarePostDetail(services, post.postId)}
+            onRepostTap={() =>
+              guard('repost') && void services.toNamed('/me/square/create-post', { quotedPost: post })
+            }
+            onShareTap={() => guard('share') && void showSquareSharePostBottomSheet(services, post.postId)}
+            canPost={() => guard('post')}
+            canReport={() => guard('report')}
+            onDeletePost={(postId) => repository.deletePost(postId)}
+            onPostDeleted={(postId) => feeds.removePost(postId)}
+            onSubmitReport={(request) => repository.saveFeedbackReport(request)}
+            onSpecialTextTap={(token) =>
+              void SquarePostSpecialTextHandler.handle(services, post.topics, token)
+            }
+          />
+        );
+      }
+      case 'topics':
+        return (
+          <section className="square-feed__block" aria-label={strings.get('squareRecommendedTopics')}>
+            <h3 className="square-feed__block-title">{strings.get('squareRecommendedTopics')}</h3>
+            {topics.map((topic) => (
+              <button
+                key={topic.topicId}
+                type="button"
+                className="square-feed__topic"
+                onClick={() => openSquareTopicDetail(services, topic.topic, topic.topicId)}
+              >
+                {`# ${topic.topic}`}
+              </button>
+            ))}
+          </section>
+        );
+      case 'users': {
+        const total = recommended.value?.total ?? lastUsers.total;
+        const pages = Math.ceil(total / 3);
+        return (
+          <section className="square-feed__block" aria-label={strings.get('squareRecommendedUsers')}>
+            <div className="square-feed__block-head">
+              <h3 className="square-feed__block-title">{strings.get('squareRecommendedUsers')}</h3>
+              <button
+                type="button"
+                className="square-feed__batch"
+                disabled={changingBatch}
+                onClick={() => {
+                  if (pages <= 1) return setChangingBatch(false);
+                  setChangingBatch(true);
+                  setFollowingIds(new Set());
+                  setUserPage((page) => (page < pages ? page + 1 : 1));
+                }}
+              >
+                {strings.get(changingBatch ? 'squareRefreshing' : 'squareChangeBatch')}
+              </button>
+            </div>
+            {users.map((user) => {
+              const followed = overrides.get(user.userId) ?? user.isFollowed;
+              const own = isPositiveId(me) && me === user.userId;
+              return (
+                <div key={user.userId} className="square-feed__user">
+                  <button
+                    type="button"
+                    className="square-feed__user-who"
+                    onClick={() => services.openUserProfile(user.userId)}
+                  >
+                    <SquareUserAvatar avatarUrl={user.avatar} size="medium" />
+                    <span className="square-feed__user-names">
+                      <span className="square-feed__user-name">{user.nickname}</span>
+                      <span className="square-feed__user-type">{recommendUserTypeLabel(services, user)}</span>
+                    </span>
+                  </button>
+                  {!own && (
+                    <button
+                      type="button"
+                      className={`square-feed__user-follow${followed ? ' square-feed__user-follow--on' : ''}`}
+                      disabled={followingIds.has(user.userId)}
+                      onClick={() => void follow(user.userId, followed, false)}
+                    >
+                      {strings.get(followed ? 'following' : 'follow')}
+                    </button>
+                  )}
+                </div>
+              );
+            })}
+          </section>
+        );
+      }
+      case 'pinned':
+        return (
+          <section className="square-feed__block" aria-label={strings.get('squarePinnedPosts')}>
+            <h3 className="square-feed__block-title">{strings.get('squarePinnedPosts')}</h3>
+            {pinnedPosts.map((entry) => (
+              <button
+                key={entry.postId}
+                type="button"
+                className="square-feed__pinned"
+                onClick={() => openSquarePostDetail(services, entry.postId)}
+              >
+                {entry.briefContent}
+              </button>
+            ))}
+          </section>
+        );
+      case 'footer':
+        return snapshot.pageError !== undefined || (snapshot.isLoadingPage && posts.length > 0) ? (
+          <InfiniteScrollFooter list={{ ...snapshot, loadMore: () => void feed.loadMore() }} />
+        ) : (
+          <div className="square-feed__footer">
+            {strings.get(snapshot.hasMore ? 'squarePullUpLoadMore' : 'squareNoMoreData')}
+          </div>
+        );
+    }
+  };
+
+  return (
+    <div className="square-feed">
+      {showSecondaryTabs && (
+        <div className="square-feed__tabs" role="tablist">
+          {['squareDiscover', 'follow'].map((key, index) => (
+            <button
+              key={key}
+              type="button"
+              role="tab"
+              aria-selected={secondary === index}
+              className="square-feed__tab"
+              onClick={() => setSecondary(index)}
+            >
+              {strings.get(key)}
+            </button>
+          ))}
+        </div>
+      )}
+      <div
+        ref={scroller}
+        className="square-feed__scroll"
+        onScroll={onScroll}
+        {...handlers}
+        data-testid="square-feed"
+      >
+        <SquareRefreshIndicator refreshing={refreshing} pull={pull} />
+        {snapshot.asyncValue.isLoading ? (
+          <div className="square-feed__center">
+            <span className="square-feed__spinner" role="progressbar" aria-label={strings.get('loading')} />
+          </div>
+        ) : snapshot.asyncValue.kind === 'error' ? (
+          <div className="square-feed__center">
+            <span>{strings.get('loadFailed')}</span>
+            <button type="button" className="square-feed__retry" onClick={() => void feed.refresh()}>
+              {strings.get('retry')}
+            </button>
+          </div>
+        ) : posts.length === 0 ? (
+          <EmptyView columnLayout padding="calc(24 * var(--w)) 0" />
+        ) : (
+          <div className="square-feed__rows" style={{ height: `${virtualizer.getTotalSize()}px` }}>
+            {virtualizer.getVirtualItems().map((item) => {
+              const row = rows[item.index];
+              if (row === undefined) return null;
+              return (
+                <div
+                  key={item.key}
+                  data-index={item.index}
+                  ref={virtualizer.measureElement}
+                  className="square-feed__slot"
+                  style={{ transform: `translateY(${item.start}px)` }}
+                >
+                  {renderRow(row)}
+                </div>
+              );
+            })}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The recommended user's kind: the dictionary's label of its type code, else the code itself. */
+function recommendUserTypeLabel(
+  services: ReturnType<typeof useSquareServices>,
+  user: SquareRecommendUserRespVO,
+): string {
+  const code = String(SquareUserType.value(user.userType));
+  const entry = services
+    .dictionary('square_recommend_user_type')
+    .find((item) => item.value === code && item.label.trim() !== '');
+  return entry?.label.trim() ?? code;
+}
+
+/** The recommendation tab: the same feed, recommended posts, without the secondary tabs. */
+export function SquareHomeRecommendTab() {
+  return <SquareHomeSquareTab showSecondaryTabs={false} recommendFeed />;
+}

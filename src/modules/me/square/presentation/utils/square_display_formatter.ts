@@ -1,0 +1,88 @@
+import { format } from 'date-fns';
+
+/** The texts of the relative times; the keys' own texts in the app, the embedded Chinese ones by default. */
+export type SquareTimeText = (key: 'justNow' | 'minutesAgo' | 'hoursAgo' | 'daysAgo') => string;
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+/** The largest distance from the epoch a date can have. */
+const MAX_TIME_MS = 8_640_000_000_000_000;
+
+const CHINESE: Record<Parameters<SquareTimeText>[0], string> = {
+  justNow: '刚刚',
+  minutesAgo: '分钟前',
+  hoursAgo: '小时前',
+  daysAgo: '天前',
+};
+
+/** Counts and times of the square as short texts. */
+export const SquareDisplayFormatter = Object.freeze({
+  /** 9999 → "9999", 12345 → "12K", 123456 → "123.5K", 1234567 → "1.2M" ("K" and "M" untranslated). */
+  formatCount(count: number): string {
+    if (count < 10_000) return String(count);
+    if (count < 100_000) return `${Math.round(count / 1000)}K`;
+    if (count >= 1_000_000) return `${(count / 1_000_000).toFixed(1)}M`;
+    return `${(count / 1000).toFixed(1)}K`;
+  },
+
+  /**
+   * "Just now", minutes, hours or days ago within a week; otherwise the local date and time, with the year
+   * only when it is not this year. A time in the future is shown absolute too. An unreadable time gives
+   * `defaultValue`.
+   */
+  formatRelativeTime(
+    time: string,
+    options: { defaultValue?: string; now?: number; text?: SquareTimeText } = {},
+  ): string {
+    const parsed = parseSquareTime(time);
+    if (parsed === undefined) return options.defaultValue ?? '';
+    const now = options.now ?? Date.now();
+    const text = options.text ?? ((key) => CHINESE[key]);
+    const diff = now - parsed.getTime();
+    if (diff >= 0 && diff < 7 * DAY) {
+      if (diff < MINUTE) return text('justNow');
+      if (diff < HOUR) return `${Math.floor(diff / MINUTE)}${text('minutesAgo')}`;
+      if (diff < DAY) return `${Math.floor(diff / HOUR)}${text('hoursAgo')}`;
+      return `${Math.floor(diff / DAY)}${text('daysAgo')}`;
+    }
+    const sameYear = parsed.getFullYear() === new Date(now).getFullYear();
+    return format(parsed, sameYear ? 'MM-dd HH:mm' : 'yyyy-MM-dd HH:mm');
+  },
+});
+
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+/** Epoch seconds (up to 10 digits) or milliseconds, or an ISO date-time with a blank or "T". */
+export function parseSquareTime(time: string): Date | undefined {
+  const text = time.trim();
+  if (text === '') return undefined;
+  if (/^\d+$/.test(text)) {
+    const value = Number(text) * (text.length <= 10 ? 1000 : 1);
+    return Number.isFinite(value) && Math.abs(value) <= MAX_TIME_MS ? new Date(value) : undefined;
+  }
+  const match = DATE_TIME.exec(text);
+  if (match === null) return undefined;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', ms = '0', zone] = match;
+  const parts = [
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    Number(ms.padEnd(3, '0')),
+  ] as const;
+  if (zone === undefined) {
+    const local = new Date(...parts);
+    return Number.isNaN(local.getTime()) ? undefined : local;
+  }
+  let utc = Date.UTC(...parts);
+  if (zone !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    utc -= sign * (Number(digits.slice(0, 2)) * HOUR + Number(digits.slice(2)) * MINUTE);
+  }
+  return Number.isNaN(utc) ? undefined : new Date(utc);
+}

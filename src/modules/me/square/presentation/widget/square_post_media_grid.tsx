@@ -1,0 +1,155 @@
+import { useEffect, useRef, useState } from 'react';
+import { SQUARE_VIDEO_ATTACHMENT_TYPE } from '../../domain/square_post_model';
+import { useSquareServices } from '../square_scope';
+import './square_post_media_grid.css';
+
+export interface SquarePostMediaItem {
+  readonly url: string;
+  readonly type: number;
+}
+
+/** A video tile gives up on its first frame after this long and keeps its placeholder. */
+export const SQUARE_VIDEO_PREVIEW_TIMEOUT_MS = 8_000;
+
+function SquareImageTile({ url, onOpen }: { readonly url: string; readonly onOpen: () => void }) {
+  const services = useSquareServices();
+  const source = services.mediaUrl(url);
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>(
+    source === undefined ? 'failed' : 'loading',
+  );
+  return (
+    <button
+      type="button"
+      className={`square-media__tile square-media__tile--${state}`}
+      onClick={onOpen}
+      aria-label={services.text('squareViewPicture')}
+    >
+      {source !== undefined && state !== 'failed' && (
+        <img
+          className="square-media__image"
+          src={source}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          referrerPolicy="no-referrer"
+          onLoad={() => setState('ready')}
+          onError={() => setState('failed')}
+        />
+      )}
+    </button>
+  );
+}
+
+/** The first frame of a post's video: a muted, paused player that only reads the start of the file. */
+function SquareVideoTile({ url, onOpen }: { readonly url: string; readonly onOpen: () => void }) {
+  const services = useSquareServices();
+  const source = services.mediaUrl(url);
+  const [ready, setReady] = useState(false);
+  const [failed, setFailed] = useState(source === undefined);
+  const video = useRef<HTMLVideoElement | null>(null);
+  useEffect(() => {
+    setReady(false);
+    setFailed(source === undefined);
+    if (source === undefined) return;
+    const timer = setTimeout(
+      () => setFailed((already) => already || !video.current || video.current.readyState < 2),
+      SQUARE_VIDEO_PREVIEW_TIMEOUT_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [source]);
+  return (
+    <button
+      type="button"
+      className="square-media__tile square-media__tile--video"
+      onClick={onOpen}
+      aria-label={services.text('squarePlayVideo')}
+    >
+      {source !== undefined && !failed && (
+        <video
+          ref={video}
+          className={`square-media__video${ready ? ' square-media__video--ready' : ''}`}
+          src={source}
+          preload="metadata"
+          muted
+          playsInline
+          disablePictureInPicture
+          onLoadedData={() => setReady(true)}
+          onError={() => setFailed(true)}
+        />
+      )}
+      {!ready && (
+        <svg className="square-media__camera" viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            fill="currentColor"
+            d="M15 8v8H5V8h10m1-2H4a1 1 0 0 0-1 1v10a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1v-3.5l4 4v-11l-4 4V7a1 1 0 0 0-1-1z"
+          />
+        </svg>
+      )}
+      <span className="square-media__play" aria-hidden="true">
+        <svg viewBox="0 0 24 24">
+          <path fill="currentColor" d="M8 5v14l11-7z" />
+        </svg>
+      </span>
+    </button>
+  );
+}
+
+/**
+ * The pictures and video of a post: a lone item large (at most half the width, at `singleMediaAspectRatio`),
+ * several as square tiles, two columns for exactly four and three otherwise. A picture opens the viewer
+ * over all the post's pictures, the video its player.
+ */
+export function SquarePostMediaGrid({
+  items,
+  singleMediaAspectRatio,
+}: {
+  readonly items: readonly SquarePostMediaItem[];
+  readonly singleMediaAspectRatio: number;
+}) {
+  const services = useSquareServices();
+  const shown = items.slice(0, 9);
+  const imageUrls = shown
+    .filter((item) => item.type !== SQUARE_VIDEO_ATTACHMENT_TYPE)
+    .map((item) => item.url);
+  let imageIndex = 0;
+  const tiles = shown.map((item, position) => {
+    if (item.type === SQUARE_VIDEO_ATTACHMENT_TYPE) {
+      return (
+        <SquareVideoTile
+          key={`v${position}`}
+          url={item.url}
+          onOpen={() => services.openVideoViewer(item.url)}
+        />
+      );
+    }
+    const index = imageIndex++;
+    return (
+      <SquareImageTile
+        key={`i${position}`}
+        url={item.url}
+        onOpen={() => services.openImageViewer(imageUrls, index)}
+      />
+    );
+  });
+  if (shown.length === 1) {
+    const ratio = singleMediaAspectRatio > 0 ? singleMediaAspectRatio : 1;
+    return (
+      <div
+        className="square-media square-media--single"
+        style={{ aspectRatio: String(ratio) }}
+        data-testid="square-media"
+      >
+        {tiles}
+      </div>
+    );
+  }
+  const columns = shown.length === 4 ? 2 : 3;
+  return (
+    <div
+      className={`square-media square-media--grid square-media--columns-${columns}`}
+      data-testid="square-media"
+    >
+      {tiles}
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+import { useState } from 'react';
+import { DEFAULT_AVATAR_ASSET } from '../../../../../widgets/avatar';
+import { useSquareServices } from '../square_scope';
+import './square_user_avatar.css';
+
+export type SquareUserAvatarSize = 'extraSmall' | 'small' | 'medium' | 'large';
+
+const DIAMETER: Readonly<Record<SquareUserAvatarSize, number>> = {
+  extraSmall: 24,
+  small: 29,
+  medium: 35,
+  large: 54,
+};
+
+/** A square user's round picture on a light disc; the default picture when there is none or it fails. */
+export function SquareUserAvatar({
+  avatarUrl,
+  size,
+}: {
+  readonly avatarUrl?: string | undefined;
+  readonly size: SquareUserAvatarSize;
+}) {
+  const services = useSquareServices();
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const raw = avatarUrl?.trim() ?? '';
+  const source = raw.startsWith('assets/') ? raw : raw === '' ? undefined : services.mediaUrl(raw);
+  const shown = source !== undefined && failed !== source ? source : DEFAULT_AVATAR_ASSET;
+  return (
+    <span
+      className="square-user-avatar"
+      style={{ width: `calc(${DIAMETER[size]} * var(--w))`, height: `calc(${DIAMETER[size]} * var(--w))` }}
+    >
+      <img
+        className="square-user-avatar__image"
+        src={shown}
+        alt=""
+        loading="lazy"
+        referrerPolicy="no-referrer"
+        onError={() => setFailed(source)}
+      />
+    </span>
+  );
+}
