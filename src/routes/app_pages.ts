@@ -86,6 +86,10 @@ const helpArticlePage = lazyBoundPage(
   () => import('../modules/help/pages'),
   (m) => ({ page: m.ArticleDetailPage, binding: new m.ArticleDetailBinding() }),
 );
+const activityPage = lazyBoundPage(
+  () => import('../modules/activity/pages'),
+  (m) => ({ page: m.ActivityPage, binding: new m.ActivityBinding() }),
+);
 const helpCategoryPage = lazyBoundPage(
   () => import('../modules/help/pages'),
   (m) => ({ page: m.ArticleListPage, binding: new m.ArticleListBinding() }),
@@ -458,7 +462,7 @@ export class AppPages {
       route(R.helpSearch, none, helpSearchPage),
       route(R.helpArticle, none, helpArticlePage),
       route(R.helpCategory, none, helpCategoryPage),
-      route(R.activity, none),
+      route(R.activity, none, activityPage),
       route(R.activityDetail, none),
       route(R.activityInviteDetail, none),
       route(R.activityInviteShare, signedIn),

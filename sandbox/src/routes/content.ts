@@ -82,7 +82,7 @@ function poolItem(state: PoolState, current: boolean): Record<string, unknown> {
     poolCurrency: item.poolCurrency,
     milestoneDescription: item.milestoneDescription,
     buttonText: state.received ? 'Received' : state.completed ? 'Claim' : item.buttonText,
-    buttonAction: state.received ? '' : state.completed ? 'receive' : item.buttonAction,
+    buttonAction: state.received ? 'finish' : state.completed ? 'receive' : item.buttonAction,
     sort: item.sort,
     completedStatus: state.completed,
     isReceive: state.received,
@@ -93,7 +93,7 @@ function poolItem(state: PoolState, current: boolean): Record<string, unknown> {
     triggerType: item.triggerType,
     followAccount: item.followAccount ?? null,
     mileRewardDescription: item.mileRewardDescription,
-    communityActionType: item.followAccount !== undefined ? 1 : null,
+    communityActionType: item.communityActionType ?? null,
     lastEffectiveDate: null,
     claimValidHours: item.claimValidHours,
     endTime: null,
@@ -130,7 +130,7 @@ function campaignDetail(
             progressType: 'Milestones',
             progressUnit: 'steps',
             buttonText: row.isApply ? 'Joined' : campaign.needApply ? 'Sign up' : 'Join',
-            buttonAction: row.isApply ? null : campaign.needApply ? 'apply' : null,
+            buttonAction: row.isApply ? null : campaign.needApply ? 'signUp' : null,
           },
     poolList: pools.map((pool, index) => poolItem(pool, index === currentIndex)),
     lotteryDetail: campaign.lottery
@@ -184,7 +184,7 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
   app.get(ACTIVITY_LIST_PATH, async (request) => {
     const pageNo = queryInt(request, 'pageNo', 1, 1, 10_000);
     const pageSize = queryInt(request, 'pageSize', 20, 1, MAX_PAGE_SIZE);
-    const activityStatus = queryInt(request, 'activityStatus', 1, 0, 2);
+    const activityStatus = queryInt(request, 'activityStatus', 1, 1, 3);
     const rows = contentCatalogOf(state).campaignRows(
       activityStatus,
       optionalSession(request, state)?.userId,
