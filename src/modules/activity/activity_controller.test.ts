@@ -141,7 +141,7 @@ describe('ActivityController', () => {
 
   it('follows the dictionary as it loads', () => {
     const dictList = new Rx<readonly DictItem[]>([]);
-    let dict: DictItem | undefined;
+    const served: { dict?: DictItem } = {};
     const controller = new ActivityController({
       repository: new ActivityRepository({
         getActivityList: () => Promise.resolve(undefined),
@@ -150,16 +150,17 @@ describe('ActivityController', () => {
       isLoggedIn: () => false,
       navigator: { toNamed: () => Promise.resolve(undefined) },
       loading: { show: () => {}, dismiss: () => {} },
-      dictionaries: { dictList, findDicItem: () => dict },
+      dictionaries: { dictList, findDicItem: () => served.dict },
       now: () => 0,
       openRecords: () => {},
     });
     controller.onInit();
     expect(controller.statusTabs.value).toEqual([]);
-    dict = new DictItem({
+    const dict = new DictItem({
       type: 'activity_progress_status',
       dataList: [new DictDataItem({ value: '2', label: 'Upcoming' })],
     });
+    served.dict = dict;
     dictList.value = [dict];
     expect(controller.statusTabs.value).toEqual([{ value: 2, label: 'Upcoming' }]);
   });
