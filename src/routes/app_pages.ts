@@ -90,6 +90,10 @@ const activityPage = lazyBoundPage(
   () => import('../modules/activity/pages'),
   (m) => ({ page: m.ActivityPage, binding: new m.ActivityBinding() }),
 );
+const activityDetailPage = lazyBoundPage(
+  () => import('../modules/activity/pages'),
+  (m) => ({ page: m.ActivityDetailPage, binding: new m.ActivityDetailBinding() }),
+);
 const helpCategoryPage = lazyBoundPage(
   () => import('../modules/help/pages'),
   (m) => ({ page: m.ArticleListPage, binding: new m.ArticleListBinding() }),
@@ -463,7 +467,7 @@ export class AppPages {
       route(R.helpArticle, none, helpArticlePage),
       route(R.helpCategory, none, helpCategoryPage),
       route(R.activity, none, activityPage),
-      route(R.activityDetail, none),
+      route(R.activityDetail, none, activityDetailPage),
       route(R.activityInviteDetail, none),
       route(R.activityInviteShare, signedIn),
       route(R.screenAdvertising, none, screenAdvertisingPage),

@@ -605,7 +605,9 @@ function campaignsAround(now: number): Campaign[] {
       startTime: today - 10 * DAY_MS,
       endTime: today + 20 * DAY_MS,
       description: 'Trade spot to share a pool of 10,000 USDT',
-      ruleDescription: '<p>Complete each milestone to claim its reward. One account per person.</p>',
+      // Rules as a careless back office might write them: the picture and the script must never run.
+      ruleDescription:
+        '<p>Complete each milestone to claim its reward. One account per person.</p><img src="https://tracker.invalid/r.gif" onerror="window.__hostileRan=1"><script>window.__hostileRan=1</script>',
       needApply: true,
       issueType: 1,
       basePersonNumber: 1843,
@@ -675,7 +677,7 @@ function campaignsAround(now: number): Campaign[] {
       endTime: today + 12 * DAY_MS,
       description: 'Try every corner of the exchange, one task at a time',
       ruleDescription:
-        'Each task pays once.\nRewards & vouchers arrive within 24 hours.\n<script>window.__hostileRan=1</script>',
+        'Each task pays once.\nRewards & vouchers arrive within 24 hours.\nOne account per person: a < b never counts twice.',
       needApply: true,
       issueType: 1,
       basePersonNumber: 268,

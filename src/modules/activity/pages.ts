@@ -1,3 +1,5 @@
 // The campaign pages' door: imported only lazily by the route table.
 export { ActivityBinding } from './activity_binding';
+export { ActivityDetailBinding } from './activity_detail_binding';
+export { ActivityDetailPage } from './activity_detail_page';
 export { ActivityPage } from './activity_page';
