@@ -94,6 +94,14 @@ const activityDetailPage = lazyBoundPage(
   () => import('../modules/activity/pages'),
   (m) => ({ page: m.ActivityDetailPage, binding: new m.ActivityDetailBinding() }),
 );
+const inviteActivityDetailPage = lazyBoundPage(
+  () => import('../modules/activity/pages'),
+  (m) => ({ page: m.InviteActivityDetailPage, binding: new m.ActivityDetailBinding() }),
+);
+const inviteSharePage = lazyBoundPage(
+  () => import('../modules/activity/pages'),
+  (m) => ({ page: m.InviteSharePage, binding: new m.InviteShareBinding() }),
+);
 const helpCategoryPage = lazyBoundPage(
   () => import('../modules/help/pages'),
   (m) => ({ page: m.ArticleListPage, binding: new m.ArticleListBinding() }),
@@ -468,8 +476,8 @@ export class AppPages {
       route(R.helpCategory, none, helpCategoryPage),
       route(R.activity, none, activityPage),
       route(R.activityDetail, none, activityDetailPage),
-      route(R.activityInviteDetail, none),
-      route(R.activityInviteShare, signedIn),
+      route(R.activityInviteDetail, none, inviteActivityDetailPage),
+      route(R.activityInviteShare, signedIn, inviteSharePage),
       route(R.screenAdvertising, none, screenAdvertisingPage),
       route(R.noticeCenter, none, noticeCenterPage),
       route(R.rewardCenter, signedIn),

@@ -31,6 +31,8 @@ export const FOLLOW_ACCOUNT_PATH = '/activity/welfare-mall/follow-account';
 export const MILESTONE_REWARD_PATH = '/activity/info/get-reward';
 
 const MAX_PAGE_SIZE = 100;
+/** The campaign type of invite campaigns. */
+const INVITE_CAMPAIGN_TYPE = 3;
 
 /** The content language: the "lang" query, else the app's "lang" header. */
 export function requestLanguage(request: FastifyRequest): CatalogLanguage {
@@ -129,8 +131,23 @@ function campaignDetail(
             poolCurrency: 'USDT',
             progressType: 'Milestones',
             progressUnit: 'steps',
-            buttonText: row.isApply ? 'Joined' : campaign.needApply ? 'Sign up' : 'Join',
-            buttonAction: row.isApply ? null : campaign.needApply ? 'signUp' : null,
+            // An invite campaign's main button always invites; the others sign up once.
+            buttonText:
+              campaign.activityType === INVITE_CAMPAIGN_TYPE
+                ? 'Invite now'
+                : row.isApply
+                  ? 'Joined'
+                  : campaign.needApply
+                    ? 'Sign up'
+                    : 'Join',
+            buttonAction:
+              campaign.activityType === INVITE_CAMPAIGN_TYPE
+                ? 'invite'
+                : row.isApply
+                  ? null
+                  : campaign.needApply
+                    ? 'signUp'
+                    : null,
           },
     poolList: pools.map((pool, index) => poolItem(pool, index === currentIndex)),
     lotteryDetail: campaign.lottery

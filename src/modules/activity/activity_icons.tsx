@@ -48,3 +48,25 @@ export function NoticeGlyph({ className }: { readonly className?: string }) {
     </svg>
   );
 }
+
+export function ShareGlyph({ className }: { readonly className?: string }) {
+  return (
+    <svg className={className} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        fill="currentColor"
+        d="M18 16a3 3 0 0 0-2.1.9L8.9 12.8a3 3 0 0 0 0-1.6l7-4.1A3 3 0 1 0 15 5a3 3 0 0 0 .1.8l-7 4.1a3 3 0 1 0 0 4.2l7 4.1a3 3 0 1 0 2.9-2.2z"
+      />
+    </svg>
+  );
+}
+
+export function VerifiedGlyph({ className }: { readonly className?: string }) {
+  return (
+    <svg className={className} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        fill="currentColor"
+        d="M12 2 4 5v6c0 5 3.4 9.7 8 11 4.6-1.3 8-6 8-11V5zm-1.5 14.5-4-4 1.4-1.4 2.6 2.6 5.6-5.6 1.4 1.4z"
+      />
+    </svg>
+  );
+}
