@@ -159,6 +159,14 @@ describe('activity detail', () => {
     await page.evaluate(() => window.appTestDriver!.signOut());
   });
 
+  it('says plainly that a lottery campaign cannot be drawn in this version', async () => {
+    const { page } = app;
+    await openCampaign(page, 1002);
+    await page.getByRole('status').filter({ hasText: 'cannot be made in this version' }).waitFor();
+    await page.getByRole('heading', { name: 'Activity Rules' }).waitFor();
+    await shoot(page, 'detail-lottery-light-en');
+  });
+
   it('says so for a campaign that does not exist', async () => {
     const { page } = app;
     await openCampaign(page, 9999);

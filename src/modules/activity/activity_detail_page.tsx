@@ -140,7 +140,14 @@ export function ActivityDetailPage() {
           ) : null
         ) : (
           <>
-            <DetailBody controller={controller} detail={detail} />
+            {lottery ? (
+              // The draw itself is not part of this version: say so rather than offer buttons that do nothing.
+              <p className="activity-detail-page__unavailable" role="status">
+                {strings.get('lotteryUnavailable')}
+              </p>
+            ) : (
+              <DetailBody controller={controller} detail={detail} />
+            )}
             <section className="activity-detail-page__rules">
               <h2
                 className={
