@@ -13,6 +13,7 @@ import {
   type PoolState,
 } from '../state/content_catalog';
 import type { SandboxState } from '../state/sandbox_state';
+import { lotteryBookOf } from '../state/lottery_book';
 import type { RouteContext } from './route_context';
 import { BAD_PARAMETER_CODE, queryInt, queryText, requiredQueryText } from '../http/request_readers';
 
@@ -107,6 +108,7 @@ function campaignDetail(
   row: CampaignListRow,
   pools: readonly PoolState[],
   contentBaseUrl: string,
+  remainingDraws: number,
 ): Record<string, unknown> {
   const { campaign } = row;
   const done = pools.filter((pool) => pool.completed).length;
@@ -152,7 +154,7 @@ function campaignDetail(
     poolList: pools.map((pool, index) => poolItem(pool, index === currentIndex)),
     lotteryDetail: campaign.lottery
       ? {
-          remainingCount: row.isApply ? campaign.lottery.remainingCount : 0,
+          remainingCount: remainingDraws,
           rewards: campaign.lottery.rewards.map((reward) => ({
             ...reward,
             id: Number(reward.id),
@@ -212,9 +214,12 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
 
   app.get(ACTIVITY_INFO_PATH, async (request) => {
     const id = requiredQueryText(request, 'id');
-    const detail = contentCatalogOf(state).campaignDetail(id, optionalSession(request, state)?.userId);
+    const userId = optionalSession(request, state)?.userId;
+    const detail = contentCatalogOf(state).campaignDetail(id, userId);
     if (!detail) throw fail(1008000000, 'The campaign does not exist or was deleted');
-    return ok(campaignDetail(detail.row, detail.pools, state.content.baseUrl));
+    // A guest has no draws; a user's come from the lottery's book, which every draw spends.
+    const draws = userId === undefined ? 0 : lotteryBookOf(state).chances(userId, id);
+    return ok(campaignDetail(detail.row, detail.pools, state.content.baseUrl, draws));
   });
 
   app.get(REWARD_SHOWCASE_PATH, async (request) => {

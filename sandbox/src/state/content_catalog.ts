@@ -1196,6 +1196,16 @@ export class ContentCatalog {
     };
   }
 
+  /** The prizes of a lottery campaign; a campaign without a lottery has none. */
+  lotteryPrizes(id: string): NonNullable<Campaign['lottery']>['rewards'] {
+    return this._campaign(id).lottery?.rewards ?? [];
+  }
+
+  /** Whether the campaign runs a lottery (an unknown campaign fails). */
+  hasLottery(id: string): boolean {
+    return this._campaign(id).lottery !== undefined;
+  }
+
   showcase(id: string): string[] {
     this._campaign(id);
     return [...(this._showcase.get(id) ?? [])];
