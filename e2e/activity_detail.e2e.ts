@@ -159,12 +159,13 @@ describe('activity detail', () => {
     await page.evaluate(() => window.appTestDriver!.signOut());
   });
 
-  it('says plainly that a lottery campaign cannot be drawn in this version', async () => {
+  it('shows a guest the lottery with no draws to spend', async () => {
     const { page } = app;
     await openCampaign(page, 1002);
-    await page.getByRole('status').filter({ hasText: 'cannot be made in this version' }).waitFor();
+    await page.getByRole('heading', { name: 'Lucky draw week' }).waitFor();
+    expect(await page.getByTestId('lottery-remaining').textContent()).toBe('0');
+    expect(await page.getByRole('button', { name: 'Draw once' }).isDisabled()).toBe(true);
     await page.getByRole('heading', { name: 'Activity Rules' }).waitFor();
-    await shoot(page, 'detail-lottery-light-en');
   });
 
   it('says so for a campaign that does not exist', async () => {

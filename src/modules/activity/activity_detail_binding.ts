@@ -16,6 +16,9 @@ import { TradeRouteNavigator } from '../../utils/trade_route_navigator';
 import { ActivityController } from './activity_controller';
 import { ActivityDetailController } from './activity_detail_controller';
 import { ActivityDetailRepository } from './activity_detail_repository';
+import { LotteryRepositoryImpl } from './lottery_repository';
+import { showLotteryRecordsSheet, showLotteryResultSheet } from './lottery_sheets';
+import { UUID } from '../../shared/utils/uuid';
 
 const log = new Logger('ActivityDetailBinding');
 
@@ -67,6 +70,19 @@ export class ActivityDetailBinding implements Binding {
           imageHosts: () => {
             const { appDictUrl, i18nCdnUrl } = ContentHosts.current;
             return [appDictUrl, i18nCdnUrl].filter((base) => base !== '');
+          },
+          lottery: {
+            repository: new LotteryRepositoryImpl((error) => showRequestErrorMessage(error)),
+            newKey: () => `draw-${UUID.generate()}`,
+            showResult: (result) => showLotteryResultSheet(result, text('lotteryActivity')),
+            showNoResult: () => ToastUtils.showInfo(text('lotteryNoResult')),
+            showRecords: (repository, activityId, showTicketHistory) =>
+              showLotteryRecordsSheet(
+                repository,
+                activityId,
+                showTicketHistory,
+                text(showTicketHistory ? 'lotteryRewardRecords' : 'lotteryRecords'),
+              ),
           },
         }),
     );

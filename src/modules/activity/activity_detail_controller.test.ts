@@ -87,6 +87,17 @@ function setup(
     now: () => 0,
     openLink: () => {},
     imageHosts: () => [],
+    lottery: {
+      repository: {
+        draw: () => Promise.resolve(undefined),
+        getRecords: () => Promise.reject(new Error('unused')),
+        getTicketHistory: () => Promise.reject(new Error('unused')),
+      },
+      newKey: () => 'key',
+      showResult: () => {},
+      showNoResult: () => {},
+      showRecords: () => {},
+    },
   });
   return { controller, events, api, welfare, toast, showRequestError };
 }

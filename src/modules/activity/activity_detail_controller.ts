@@ -8,6 +8,8 @@ import { Controller, Rx } from '../../shared/di';
 import { Logger } from '../../shared/logger';
 import { activityActionEffectOf, communityActionTypeOf, httpsFollowUrlOf } from '../activity_action';
 import type { ActivityDetailRepository } from './activity_detail_repository';
+import { LotteryDrawFlow, type DrawResult } from './lottery_draw_flow';
+import type { LotteryRepository } from './lottery_repository';
 
 const log = new Logger('ActivityDetailController');
 
@@ -48,6 +50,17 @@ export interface ActivityDetailControllerOptions {
   readonly openLink: (href: string) => void;
   /** The content hosts the rules' pictures may come from. */
   readonly imageHosts: () => readonly string[];
+  readonly lottery: {
+    readonly repository: LotteryRepository;
+    readonly newKey: () => string;
+    readonly showResult: (result: DrawResult) => void;
+    readonly showNoResult: () => void;
+    readonly showRecords: (
+      repository: LotteryRepository,
+      activityId: string,
+      showTicketHistory: boolean,
+    ) => void;
+  };
 }
 
 /** The campaign id of a route argument: a number's digits or a non-blank text; none otherwise. */
@@ -235,6 +248,41 @@ export class ActivityDetailController extends Controller {
         await this._follow(item, detailId);
         return;
     }
+  }
+
+  /** The draw sequence of a lottery campaign's section; `beforeDraw` brings the machine into view. */
+  createLotteryFlow(activityId: string, beforeDraw: () => Promise<void>): LotteryDrawFlow {
+    const { lottery, navigator } = this._options;
+    const flow = new LotteryDrawFlow(activityId, {
+      repository: lottery.repository,
+      newKey: lottery.newKey,
+      isLoggedIn: () => this.isLoggedIn,
+      openLogin: () => void navigator.toNamed(AppRoutes.login),
+      beforeDraw,
+      refresh: () => this.getActivityDetail(activityId, { showLoading: false }),
+      showResult: lottery.showResult,
+      showNoResult: lottery.showNoResult,
+    });
+    this.disposeOnClose(() => flow.close());
+    return flow;
+  }
+
+  /** The lottery's prizes or chance history, for a signed-in user; a guest signs in first. */
+  showLotteryRecords(activityId: string, showTicketHistory: boolean): void {
+    if (!this.isLoggedIn) {
+      void this._options.navigator.toNamed(AppRoutes.login);
+      return;
+    }
+    this._options.lottery.showRecords(this._options.lottery.repository, activityId, showTicketHistory);
+  }
+
+  /** The lottery's sign-up, for a signed-in user; a guest signs in first. */
+  async registerForLottery(activityId: string): Promise<void> {
+    if (!this.isLoggedIn) {
+      await this._options.navigator.toNamed(AppRoutes.login);
+      return;
+    }
+    if (activityId !== '') await this.applyActivity(activityId);
   }
 
   /** Closes the page; the list underneath reloads either way. */

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useAppStrings } from '../../lang/app_strings_scope';
 import type { WelfareDetailVO } from '../../models/activity/welfare_detail_vo';
 import { useController, useRx } from '../../shared/di';
@@ -11,6 +11,7 @@ import { ActivityNoticeMarquee } from './activity_notice_marquee';
 import { ActivityRuleView } from './activity_rule_view';
 import { AirdropVoucherList } from './airdrop_voucher_list';
 import { CountdownWidget } from './countdown_widget';
+import { LotteryActivitySection } from './lottery_activity_section';
 import '../../theme/activity_palette.css';
 import './activity_detail_page.css';
 
@@ -110,6 +111,19 @@ function DetailBody({
   );
 }
 
+/** Brings the lottery machine's top to the top of the page, over 320 ms; nothing when it is there already. */
+function scrollToMachine(box: HTMLDivElement | null): Promise<void> {
+  const machine = box?.querySelector('[data-lottery-machine]');
+  if (box === null || !(machine instanceof HTMLElement)) return Promise.resolve();
+  const target = Math.min(
+    box.scrollHeight - box.clientHeight,
+    Math.max(0, box.scrollTop + machine.getBoundingClientRect().top - box.getBoundingClientRect().top),
+  );
+  if (Math.abs(target - box.scrollTop) < 1) return Promise.resolve();
+  box.scrollTo({ top: target, behavior: 'smooth' });
+  return new Promise((resolve) => setTimeout(resolve, 320));
+}
+
 /** One campaign: picture, countdown with its main button, winners, milestones and rules. */
 export function ActivityDetailPage() {
   const controller = useController(ActivityDetailController);
@@ -118,6 +132,8 @@ export function ActivityDetailPage() {
   const isLoading = useRx(controller.isLoading);
   const hasError = useRx(controller.hasError);
   const missing = useRx(controller.isActivityMissing);
+  const showcase = useRx(controller.rewardShowcase);
+  const body = useRef<HTMLDivElement>(null);
   const lottery = detail?.lotteryDetail !== undefined;
   const title = lottery
     ? strings.get('lotteryActivity')
@@ -131,7 +147,7 @@ export function ActivityDetailPage() {
         titleColor={lottery ? 'var(--activity-lottery-bar-text)' : 'var(--activity-panel-text)'}
         onLeading={() => controller.close('refresh')}
       />
-      <div className="activity-detail-page__body">
+      <div className="activity-detail-page__body" ref={body}>
         {detail === undefined ? (
           !isLoading && hasError ? (
             <p className="activity-detail-page__failure" role="alert">
@@ -141,10 +157,12 @@ export function ActivityDetailPage() {
         ) : (
           <>
             {lottery ? (
-              // The draw itself is not part of this version: say so rather than offer buttons that do nothing.
-              <p className="activity-detail-page__unavailable" role="status">
-                {strings.get('lotteryUnavailable')}
-              </p>
+              <LotteryActivitySection
+                controller={controller}
+                detail={detail}
+                winnerTexts={showcase?.data ?? []}
+                onBeforeDraw={() => scrollToMachine(body.current)}
+              />
             ) : (
               <DetailBody controller={controller} detail={detail} />
             )}

@@ -33,7 +33,7 @@ describe('LotteryRepositoryImpl', () => {
     const answer = await repository.draw(new LotteryDrawRequest('1002', 1), 'key-1');
     expect(JSON.parse(String(requests[0]?.data))).toEqual({ activityId: '1002', drawCount: 1 });
     expect(requests[0]?.headers['Idempotency-Key']).toBe('key-1');
-    expect(answer.items.map((item) => [item.rewardId, item.win, item.rewardType, item.drawIndex])).toEqual([
+    expect(answer?.items.map((item) => [item.rewardId, item.win, item.rewardType, item.drawIndex])).toEqual([
       ['5001', true, 3, 1],
       ['', false, 7, 0],
     ]);
@@ -49,7 +49,8 @@ describe('LotteryRepositoryImpl', () => {
   ])('answers no items for %s, showing %j', async (_, answer, message) => {
     const { repository, shown } = await repositoryAnswering(answer);
     const result = await repository.draw(new LotteryDrawRequest('1002', 1), 'k');
-    expect(result.items).toEqual([]);
+    // A failure answers none; a reply of nothing drawn answers a response without items.
+    expect(result === undefined ? 'failed' : result.items).toEqual(message === undefined ? [] : 'failed');
     expect(shown.map((error) => (error as Error).message)).toEqual(message === undefined ? [] : [message]);
   });
 

@@ -26,8 +26,11 @@ export const LOTTERY_OUTCOME_UNKNOWN_KEY = 'lotteryOutcomeUnknown';
 
 /** The lottery's draw and its two histories; a failure is shown here and answered with an empty result. */
 export interface LotteryRepository {
-  /** `idempotencyKey` names this one draw: a re-send with it is recognised and spends nothing. */
-  draw(request: LotteryDrawRequest, idempotencyKey: string): Promise<LotteryDrawResponse>;
+  /**
+   * `idempotencyKey` names this one draw: a re-send with it is recognised and spends nothing. A failure is
+   * shown here and answers none, so that a reply without results (nothing drawn) stays told apart.
+   */
+  draw(request: LotteryDrawRequest, idempotencyKey: string): Promise<LotteryDrawResponse | undefined>;
   getRecords(request: LotteryPageRequest, signal?: AbortSignal): Promise<LotteryRecordPage>;
   getTicketHistory(request: LotteryPageRequest, signal?: AbortSignal): Promise<LotteryTicketHistoryPage>;
 }
@@ -50,7 +53,7 @@ export class LotteryRepositoryImpl extends BaseApiService implements LotteryRepo
     super(httpClient);
   }
 
-  async draw(request: LotteryDrawRequest, idempotencyKey: string): Promise<LotteryDrawResponse> {
+  async draw(request: LotteryDrawRequest, idempotencyKey: string): Promise<LotteryDrawResponse | undefined> {
     try {
       const body = await this.post((reply) => reply, LOTTERY_DRAW_PATH, {
         data: request.toJson(),
@@ -66,7 +69,7 @@ export class LotteryRepositoryImpl extends BaseApiService implements LotteryRepo
     } catch (error) {
       log.info(`${LOTTERY_DRAW_FAILED}: ${String(error)}`);
       this._showRequestError(error);
-      return LotteryDrawResponse.empty;
+      return undefined;
     }
   }
 
