@@ -96,6 +96,22 @@ const helpArticlePage = lazyBoundPage(
   () => import('../modules/help/pages'),
   (m) => ({ page: m.ArticleDetailPage, binding: new m.ArticleDetailBinding() }),
 );
+const activityPage = lazyBoundPage(
+  () => import('../modules/activity/pages'),
+  (m) => ({ page: m.ActivityPage, binding: new m.ActivityBinding() }),
+);
+const activityDetailPage = lazyBoundPage(
+  () => import('../modules/activity/pages'),
+  (m) => ({ page: m.ActivityDetailPage, binding: new m.ActivityDetailBinding() }),
+);
+const inviteActivityDetailPage = lazyBoundPage(
+  () => import('../modules/activity/pages'),
+  (m) => ({ page: m.InviteActivityDetailPage, binding: new m.ActivityDetailBinding() }),
+);
+const inviteSharePage = lazyBoundPage(
+  () => import('../modules/activity/pages'),
+  (m) => ({ page: m.InviteSharePage, binding: new m.InviteShareBinding() }),
+);
 const helpCategoryPage = lazyBoundPage(
   () => import('../modules/help/pages'),
   (m) => ({ page: m.ArticleListPage, binding: new m.ArticleListBinding() }),
@@ -526,10 +542,10 @@ export class AppPages {
       route(R.helpSearch, none, helpSearchPage),
       route(R.helpArticle, none, helpArticlePage),
       route(R.helpCategory, none, helpCategoryPage),
-      route(R.activity, none),
-      route(R.activityDetail, none),
-      route(R.activityInviteDetail, none),
-      route(R.activityInviteShare, signedIn),
+      route(R.activity, none, activityPage),
+      route(R.activityDetail, none, activityDetailPage),
+      route(R.activityInviteDetail, none, inviteActivityDetailPage),
+      route(R.activityInviteShare, signedIn, inviteSharePage),
       route(R.screenAdvertising, none, screenAdvertisingPage),
       route(R.noticeCenter, none, noticeCenterPage),
       route(R.rewardCenter, signedIn),

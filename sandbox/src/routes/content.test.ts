@@ -110,13 +110,13 @@ describe('content and campaign routes', () => {
 
   it('lists campaigns by progress for guests too, and starts afresh after a reset', async () => {
     const statuses = await Promise.all(
-      ['0', '1', '2'].map(async (activityStatus) =>
+      ['1', '2', '3'].map(async (activityStatus) =>
         (
           await call('GET', ACTIVITY_LIST_PATH, { pageNo: '1', pageSize: '20', activityStatus }, false)
         ).data.list?.map((row) => row['id']),
       ),
     );
-    expect(statuses).toEqual([[1003], [1001, 1002], [1004]]);
+    expect(statuses).toEqual([[1001, 1002, 1005, 1006], [1003], [1004]]);
     await call('POST', ACTIVITY_REGISTER_PATH, { id: '1002' });
     sandbox.controls.reset();
     token = sandbox.state.accounts.issueSession('100002').accessToken;

@@ -13,6 +13,7 @@ import {
   type PoolState,
 } from '../state/content_catalog';
 import type { SandboxState } from '../state/sandbox_state';
+import { lotteryBookOf } from '../state/lottery_book';
 import type { RouteContext } from './route_context';
 import { BAD_PARAMETER_CODE, queryInt, queryText, requiredQueryText } from '../http/request_readers';
 
@@ -31,6 +32,8 @@ export const FOLLOW_ACCOUNT_PATH = '/activity/welfare-mall/follow-account';
 export const MILESTONE_REWARD_PATH = '/activity/info/get-reward';
 
 const MAX_PAGE_SIZE = 100;
+/** The campaign type of invite campaigns. */
+const INVITE_CAMPAIGN_TYPE = 3;
 
 /** The content language: the "lang" query, else the app's "lang" header. */
 export function requestLanguage(request: FastifyRequest): CatalogLanguage {
@@ -82,7 +85,7 @@ function poolItem(state: PoolState, current: boolean): Record<string, unknown> {
     poolCurrency: item.poolCurrency,
     milestoneDescription: item.milestoneDescription,
     buttonText: state.received ? 'Received' : state.completed ? 'Claim' : item.buttonText,
-    buttonAction: state.received ? '' : state.completed ? 'receive' : item.buttonAction,
+    buttonAction: state.received ? 'finish' : state.completed ? 'receive' : item.buttonAction,
     sort: item.sort,
     completedStatus: state.completed,
     isReceive: state.received,
@@ -93,7 +96,7 @@ function poolItem(state: PoolState, current: boolean): Record<string, unknown> {
     triggerType: item.triggerType,
     followAccount: item.followAccount ?? null,
     mileRewardDescription: item.mileRewardDescription,
-    communityActionType: item.followAccount !== undefined ? 1 : null,
+    communityActionType: item.communityActionType ?? null,
     lastEffectiveDate: null,
     claimValidHours: item.claimValidHours,
     endTime: null,
@@ -105,6 +108,7 @@ function campaignDetail(
   row: CampaignListRow,
   pools: readonly PoolState[],
   contentBaseUrl: string,
+  remainingDraws: number,
 ): Record<string, unknown> {
   const { campaign } = row;
   const done = pools.filter((pool) => pool.completed).length;
@@ -129,13 +133,28 @@ function campaignDetail(
             poolCurrency: 'USDT',
             progressType: 'Milestones',
             progressUnit: 'steps',
-            buttonText: row.isApply ? 'Joined' : campaign.needApply ? 'Sign up' : 'Join',
-            buttonAction: row.isApply ? null : campaign.needApply ? 'apply' : null,
+            // An invite campaign's main button always invites; the others sign up once.
+            buttonText:
+              campaign.activityType === INVITE_CAMPAIGN_TYPE
+                ? 'Invite now'
+                : row.isApply
+                  ? 'Joined'
+                  : campaign.needApply
+                    ? 'Sign up'
+                    : 'Join',
+            buttonAction:
+              campaign.activityType === INVITE_CAMPAIGN_TYPE
+                ? 'invite'
+                : row.isApply
+                  ? null
+                  : campaign.needApply
+                    ? 'signUp'
+                    : null,
           },
     poolList: pools.map((pool, index) => poolItem(pool, index === currentIndex)),
     lotteryDetail: campaign.lottery
       ? {
-          remainingCount: row.isApply ? campaign.lottery.remainingCount : 0,
+          remainingCount: remainingDraws,
           rewards: campaign.lottery.rewards.map((reward) => ({
             ...reward,
             id: Number(reward.id),
@@ -184,7 +203,7 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
   app.get(ACTIVITY_LIST_PATH, async (request) => {
     const pageNo = queryInt(request, 'pageNo', 1, 1, 10_000);
     const pageSize = queryInt(request, 'pageSize', 20, 1, MAX_PAGE_SIZE);
-    const activityStatus = queryInt(request, 'activityStatus', 1, 0, 2);
+    const activityStatus = queryInt(request, 'activityStatus', 1, 1, 3);
     const rows = contentCatalogOf(state).campaignRows(
       activityStatus,
       optionalSession(request, state)?.userId,
@@ -195,9 +214,12 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
 
   app.get(ACTIVITY_INFO_PATH, async (request) => {
     const id = requiredQueryText(request, 'id');
-    const detail = contentCatalogOf(state).campaignDetail(id, optionalSession(request, state)?.userId);
+    const userId = optionalSession(request, state)?.userId;
+    const detail = contentCatalogOf(state).campaignDetail(id, userId);
     if (!detail) throw fail(1008000000, 'The campaign does not exist or was deleted');
-    return ok(campaignDetail(detail.row, detail.pools, state.content.baseUrl));
+    // A guest has no draws; a user's come from the lottery's book, which every draw spends.
+    const draws = userId === undefined ? 0 : lotteryBookOf(state).chances(userId, id);
+    return ok(campaignDetail(detail.row, detail.pools, state.content.baseUrl, draws));
   });
 
   app.get(REWARD_SHOWCASE_PATH, async (request) => {

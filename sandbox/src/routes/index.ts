@@ -8,6 +8,7 @@ import * as c2c from './c2c';
 import * as chat from './chat';
 import * as config from './config';
 import * as content from './content';
+import * as lottery from './lottery';
 import * as device from './device';
 import * as file from './file';
 import * as health from './health';
@@ -51,6 +52,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   ach,
   content,
   earn,
+  lottery,
   rwa,
   rwa_account,
   file,

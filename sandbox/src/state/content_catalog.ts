@@ -555,6 +555,8 @@ export interface CampaignPoolItem {
   readonly progressUnit: string;
   readonly triggerType: number;
   readonly followAccount?: string;
+  /** The square's action for a "community" step: 1 to 4. */
+  readonly communityActionType?: number;
   readonly mileRewardDescription: string;
   readonly claimValidHours: number;
   /** Whether the seeded users have reached the milestone already. */
@@ -590,12 +592,23 @@ export interface Campaign {
 }
 
 /** Progress of a campaign, the values the campaign list filters by. */
-export const CampaignStatus = { pending: 0, inProgress: 1, ended: 2 } as const;
+export const CampaignStatus = { inProgress: 1, pending: 2, ended: 3 } as const;
 
 /** Participation states of the records: 0 expired, 1 completed, 2 in progress; 3 asks for all of them. */
 export const RecordStatus = { expired: 0, completed: 1, inProgress: 2, all: 3 } as const;
 
 export const FOLLOW_ACCOUNT_URL = 'https://x.com/sandbox_exchange';
+
+/** Follow addresses a careless back office might enter: none of them may be opened. */
+export const HOSTILE_FOLLOW_URLS = [
+  'javascript:alert(document.cookie)',
+  'http://x.com/sandbox_exchange',
+  'mailto:follow@sandbox.invalid',
+] as const;
+
+/** A winners' line that tries to run and to load: it must show as text only. */
+export const HOSTILE_SHOWCASE_LINE =
+  '<p onclick="window.__hostileRan=1">Lena***07 won <span>50 USDT</span><img src="https://tracker.invalid/p.gif" onerror="window.__hostileRan=1"><script>window.__hostileRan=1</script></p>';
 
 function campaignsAround(now: number): Campaign[] {
   const today = Math.floor(now / DAY_MS) * DAY_MS;
@@ -636,7 +649,9 @@ function campaignsAround(now: number): Campaign[] {
       startTime: today - 10 * DAY_MS,
       endTime: today + 20 * DAY_MS,
       description: 'Trade spot to share a pool of 10,000 USDT',
-      ruleDescription: '<p>Complete each milestone to claim its reward. One account per person.</p>',
+      // Rules as a careless back office might write them: the picture and the script must never run.
+      ruleDescription:
+        '<p>Complete each milestone to claim its reward. One account per person.</p><img src="https://tracker.invalid/r.gif" onerror="window.__hostileRan=1"><script>window.__hostileRan=1</script>',
       needApply: true,
       issueType: 1,
       basePersonNumber: 1843,
@@ -695,6 +710,115 @@ function campaignsAround(now: number): Campaign[] {
       status: 1,
       imagePath: '/img/banner/1003.svg',
       poolList: [pool('100301', 1, 'First C2C order', '10', 'Complete a C2C buy order', 'c2c', false)],
+    },
+    {
+      id: '1005',
+      activityNo: 'ACT202503005',
+      subType: 1,
+      activityType: 1,
+      activityName: 'Explorer quest',
+      startTime: today - 2 * DAY_MS,
+      endTime: today + 12 * DAY_MS,
+      description: 'Try every corner of the exchange, one task at a time',
+      ruleDescription:
+        'Each task pays once.\nRewards & vouchers arrive within 24 hours.\nOne account per person: a < b never counts twice.',
+      needApply: true,
+      issueType: 1,
+      basePersonNumber: 268,
+      status: 1,
+      imagePath: '/img/banner/1005.svg',
+      poolList: [
+        pool('100501', 1, 'Join the quest', '1', 'Sign up to start', 'signUp', false, {
+          buttonText: 'Sign up',
+        }),
+        pool('100502', 2, 'Welcome bonus', '1', 'Claim once you joined', 'receive', true, {
+          buttonText: 'Claim',
+        }),
+        pool('100503', 3, 'Daily task', '1', 'Accept the daily task', 'acceptTask', false, {
+          buttonText: 'Accept',
+        }),
+        pool('100504', 4, 'Follow us', '2', 'Follow our official account', 'follow', false, {
+          followAccount: FOLLOW_ACCOUNT_URL,
+        }),
+        ...HOSTILE_FOLLOW_URLS.map((url, index) =>
+          pool(
+            `10050${5 + index}`,
+            5 + index,
+            `Follow mirror ${index + 1}`,
+            '1',
+            'Follow this address',
+            'follow',
+            false,
+            {
+              followAccount: url,
+            },
+          ),
+        ),
+        pool('100508', 8, 'Verify identity', '3', 'Complete identity verification', 'auth', false, {
+          buttonText: 'Verify',
+        }),
+        pool('100509', 9, 'First deposit', '3', 'Deposit any amount', 'deposit', false, {
+          buttonText: 'Deposit',
+        }),
+        pool('100510', 10, 'Invite a friend', '5', 'Invite a friend who signs up', 'invite', false, {
+          buttonText: 'Invite',
+        }),
+        pool('100511', 11, 'Explore RWA', '2', 'Look at a tokenised asset', 'rwa', false, {
+          buttonText: 'View',
+        }),
+        pool('100512', 12, 'First trade', '2', 'Place a spot trade', 'trade', false),
+        pool('100513', 13, 'Futures taster', '2', 'Open the trade page', 'ftt', false, {
+          buttonText: 'Trade',
+        }),
+        pool('100514', 14, 'Say hello', '1', 'Write your first post', 'community', false, {
+          buttonText: 'Post',
+          communityActionType: 3,
+        }),
+        pool('100515', 15, 'Hold BTC', '2', 'Hold 0.01 BTC for a day', 'hold', false, { buttonText: 'Hold' }),
+        pool('100516', 16, 'Keep going', '1', 'Finish your profile', 'complete', false, { buttonText: 'Go' }),
+        pool('100517', 17, 'Early bird', '1', 'Already paid out', 'over', false, { buttonText: 'Over' }),
+        pool('100518', 18, 'Locked step', '1', 'Opens after the previous steps', 'unable', false, {
+          buttonText: 'Locked',
+        }),
+        pool('100519', 19, 'Mystery step', '1', 'A word this app does not know', 'Receive', false, {
+          buttonText: 'Mystery',
+        }),
+        pool('100520', 20, 'Unknown route', '1', 'Asks for a page of its own', '/me/settings', false, {
+          buttonText: 'Open',
+        }),
+      ],
+    },
+    {
+      id: '1006',
+      activityNo: 'ACT202503006',
+      subType: 3,
+      activityType: 3,
+      activityName: 'Invite friends, share 5,000 USDT',
+      startTime: today - 5 * DAY_MS,
+      endTime: today + 25 * DAY_MS,
+      description: 'Every friend who signs up and verifies earns you a voucher',
+      ruleDescription:
+        '<p>1. Valid for 7 days</p><p>2. Auto-use when applied, supports multiple vouchers</p><p>3. Expiry: Balance</p>',
+      needApply: false,
+      issueType: 1,
+      basePersonNumber: 3120,
+      status: 1,
+      imagePath: '/img/banner/1006.svg',
+      poolList: [
+        pool(
+          '100601',
+          1,
+          'Invite voucher',
+          '10',
+          'Invite a friend who registers and verifies',
+          'invite',
+          false,
+          {
+            buttonText: 'Invite now',
+            rewardType: 2,
+          },
+        ),
+      ],
     },
     {
       id: '1004',
@@ -786,8 +910,9 @@ export class ContentCatalog {
       const lines: string[] = [];
       for (let i = 0; i < 6; i++) {
         const user = `${showcaseRng.pick(['Alex', 'Mia', 'Chen', 'Lena', 'Omar', 'Yuki', 'Ravi'])}***${showcaseRng.int(10, 99)}`;
-        lines.push(`${user} won ${showcaseRng.pick(['1', '2', '5', '10', '20'])} USDT`);
+        lines.push(`<p>${user} won <span>${showcaseRng.pick(['1', '2', '5', '10', '20'])} USDT</span></p>`);
       }
+      if (campaign.id === '1001') lines.splice(2, 0, HOSTILE_SHOWCASE_LINE);
       this._showcase.set(campaign.id, lines);
     }
   }
@@ -1116,6 +1241,16 @@ export class ContentCatalog {
       received: progress?.claimed.has(`${campaign.id}:${item.id}`) ?? false,
       currentValue: reached ? item.threshold : 0,
     };
+  }
+
+  /** The prizes of a lottery campaign; a campaign without a lottery has none. */
+  lotteryPrizes(id: string): NonNullable<Campaign['lottery']>['rewards'] {
+    return this._campaign(id).lottery?.rewards ?? [];
+  }
+
+  /** Whether the campaign runs a lottery (an unknown campaign fails). */
+  hasLottery(id: string): boolean {
+    return this._campaign(id).lottery !== undefined;
   }
 
   showcase(id: string): string[] {

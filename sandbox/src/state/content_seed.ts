@@ -154,9 +154,10 @@ function enumerationDictionaries(zh: boolean): Record<string, unknown>[] {
       ['3', 'Completed', '已完成'],
     ]),
     item('Campaign progress', '活动进度', 'activity_progress_status', [
-      ['0', 'Pending start', 'Pending start'],
-      ['1', 'In progress', 'In progress'],
-      ['2', 'Ended', 'Ended'],
+      // Listed as the server lists them; the app orders the tabs by value.
+      ['2', 'Upcoming', '未开始'],
+      ['1', 'In progress', '进行中'],
+      ['3', 'Ended', '已结束'],
     ]),
     item('RWA product status', 'RWA产品状态', 'rwa_product_status', [
       ['3', 'Purchase Disabled', '暂停申购', 'info'],

@@ -33,10 +33,27 @@ describe('ActivityApiProvider reads that never fail', () => {
     expect(queryOf(requests[0]?.url)).toEqual({ pageNo: '3', pageSize: '20', activityStatus: '2' });
   });
 
+  it('leaves out a campaign of the wrong shape and keeps the others', async () => {
+    const { activity } = await apis(
+      reply({
+        list: [
+          { id: 1, startTime: '1000' },
+          { id: 2, activityName: 'Kept' },
+          'no campaign',
+          { id: 3, personNumber: 3.5 },
+        ],
+        total: 4,
+      }),
+    );
+    const page = await activity.getActivityList(1, 1);
+    expect(page?.list.map((info) => [info.id, info.activityName])).toEqual([['2', 'Kept']]);
+    expect(page?.total).toBe(4);
+  });
+
   it.each<[string, () => FakeReply]>([
     ['an empty data object', reply({})],
     ['a refusal', reply(null, 500, 'busy')],
-    ['a campaign of the wrong shape', reply({ list: [{ startTime: '1000' }] })],
+    ['a campaign list that is no list', reply({ list: { startTime: 1000 } })],
     ['a transport failure', () => ({ fail: 'reset' })],
   ])('answers no campaign page for %s', async (_, answer) => {
     const { activity } = await apis(answer);

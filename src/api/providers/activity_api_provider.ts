@@ -9,6 +9,9 @@ import { textForm } from '../../shared/utils/json_text';
 import { BaseResponseParsers } from '../base_response_parsers';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
+import { Logger } from '../../shared/logger';
+
+const log = new Logger('ActivityApiProvider');
 
 export const ACTIVITY_LIST_PATH = '/activity/info/get-list';
 export const ACTIVITY_INFO_PATH = '/activity/info/get';
@@ -79,9 +82,13 @@ export class HttpActivityApiProvider extends BaseApiService implements ActivityA
         },
       });
       const data = envelope.data ?? {};
-      return Object.keys(data).length > 0 ? ActivityListResponse.fromJson(data) : undefined;
+      if (Object.keys(data).length === 0) return undefined;
+      // One campaign of the wrong shape must not hide the others.
+      return ActivityListResponse.fromJsonSkippingMalformed(data, (index, error) => {
+        log.warning(`活动列表第 ${index} 项格式错误，已跳过: ${safeTextForm(error)}`);
+      });
     } catch {
-      // The list shows an empty state; a page with a malformed campaign counts as no page.
+      // The list shows an empty state; a page that is no page at all counts as none.
       return undefined;
     }
   }

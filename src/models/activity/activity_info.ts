@@ -130,6 +130,34 @@ export class ActivityListResponse {
     return new ActivityListResponse(list, activityReader.optionalInt(json, 'total', r) ?? 0);
   }
 
+  /**
+   * Reads each campaign on its own: one of the wrong shape is left out (and reported to `onSkipped`) instead
+   * of emptying the page. A list that is no array, or a total of the wrong type, still fails the page.
+   */
+  static fromJsonSkippingMalformed(
+    json: JsonRecord,
+    onSkipped: (index: number, error: unknown) => void = () => {},
+  ): ActivityListResponse {
+    const r = 'ActivityListResponse';
+    const raw = json['list'];
+    const elements: readonly unknown[] =
+      raw === undefined || raw === null ? [] : Array.isArray(raw) ? raw : [];
+    if (raw !== undefined && raw !== null && !Array.isArray(raw))
+      activityReader.fail('list', 'a list', raw, r);
+    const list: ActivityInfo[] = [];
+    elements.forEach((element, index) => {
+      try {
+        if (typeof element !== 'object' || element === null || Array.isArray(element)) {
+          activityReader.fail(`list[${index}]`, 'an object', element, r);
+        }
+        list.push(ActivityInfo.fromJson(element as JsonRecord));
+      } catch (error) {
+        onSkipped(index, error);
+      }
+    });
+    return new ActivityListResponse(list, activityReader.optionalInt(json, 'total', r) ?? 0);
+  }
+
   toJson(): { list: ActivityInfoJson[]; total: number } {
     return { list: this.list.map((info) => info.toJson()), total: this.total };
   }

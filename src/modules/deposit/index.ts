@@ -14,3 +14,4 @@ export { DepositRecordsPage } from './deposit_records_page';
 export { contentHostLogoUrl } from '../../shared/services/content_host_url';
 export { serverRefusalText } from './deposit_failure_text';
 export { DepositRecordsButton } from './deposit_records_entry';
+export { DepositQrCode } from './deposit_qr_code';

@@ -1,0 +1,103 @@
+import { mkdirSync } from 'node:fs';
+import type { Page, Request } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { SEED_ACCOUNTS } from '../sandbox/src/state/seed_accounts';
+import { sandboxControl } from './support/app_driver';
+import { bootAppForFile, waitForRoute } from './support/booted_app';
+
+const SHOTS = '/tmp/shots/activities';
+const ALICE = SEED_ACCOUNTS[0]!;
+const DRAW_PATH = '/activity/lottery/draw';
+
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+}
+
+async function openLottery(page: Page): Promise<void> {
+  await page.evaluate(() => window.appTestDriver!.offAll('/home'));
+  await waitForRoute(page, '/home');
+  await page.evaluate(() => window.appTestDriver!.open('/me/activity/detail', '1002'));
+  await waitForRoute(page, '/me/activity/detail');
+  await page.getByRole('heading', { name: 'Lucky draw week' }).waitFor();
+}
+
+describe('lottery', () => {
+  const app = bootAppForFile();
+  const draws: Request[] = [];
+
+  beforeAll(async () => {
+    await sandboxControl('/reset', {});
+    app.page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith(DRAW_PATH))
+        draws.push(request);
+    });
+    await app.page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
+    await app.page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+    await app.page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), {
+      email: ALICE.email,
+      password: ALICE.password,
+    });
+  });
+
+  const remaining = (page: Page) => page.getByTestId('lottery-remaining').textContent();
+  const keys = () => draws.map((request) => request.headers()['idempotency-key']);
+
+  it('sends one keyed POST per draw and shows the result after the machine', async () => {
+    const { page } = app;
+    await openLottery(page);
+    expect(await remaining(page)).toBe('7');
+    await shoot(page, 'lottery-light-en');
+    await page.getByRole('button', { name: 'Draw once' }).dblclick();
+    const sheet = page.getByTestId('lottery-result');
+    await sheet.waitFor();
+    expect(draws).toHaveLength(1);
+    expect(keys()[0]).toMatch(/^draw-/);
+    await expect.poll(() => remaining(page)).toBe('6');
+    await shoot(page, 'lottery-result-light-en');
+    await sheet.getByRole('button', { name: 'Get More Rewards' }).click();
+  });
+
+  it('spends once when the answer is lost and the draw is re-sent with its key', async () => {
+    const { page } = app;
+    draws.length = 0;
+    await sandboxControl('/faults/hold', { method: 'POST', path: DRAW_PATH, times: 1 });
+    await page.getByRole('button', { name: 'Draw once' }).click();
+    expect(await page.getByRole('button', { name: 'Draw once' }).isDisabled()).toBe(true);
+    await expect.poll(() => draws.length, { timeout: 40_000 }).toBe(2);
+    expect(new Set(keys()).size).toBe(1);
+    await expect.poll(() => remaining(page), { timeout: 20_000 }).toBe('5');
+    const sheet = page.getByTestId('lottery-result');
+    await sheet.waitFor({ timeout: 20_000 });
+    await sheet.getByRole('button', { name: 'Get More Rewards' }).click();
+  }, 90_000);
+
+  it('groups the results of five draws', async () => {
+    const { page } = app;
+    await sandboxControl('/lottery', { userId: ALICE.id, activityId: '1002', forced: 'win' });
+    await page.getByRole('button', { name: 'Draw 5 times' }).click();
+    const sheet = page.getByTestId('lottery-result');
+    await sheet.getByText('the following rewards').waitFor({ timeout: 20_000 });
+    expect(await sheet.getByText(/^X\d$/).count()).toBeGreaterThan(0);
+    await expect.poll(() => remaining(page)).toBe('0');
+    await shoot(page, 'lottery-multi-light-en');
+    await sheet.getByRole('button', { name: 'Get More Rewards' }).click();
+    expect(await page.getByRole('button', { name: 'Draw once' }).isDisabled()).toBe(true);
+    await page.getByRole('button', { name: 'Lottery Records' }).click();
+    await page.getByRole('dialog').getByText('Claimed').first().waitFor();
+    await shoot(page, 'lottery-records-light-en');
+  });
+
+  it.each([
+    ['dark', 'en-US', 'lottery-dark-en'],
+    ['light', 'zh-CN', 'lottery-light-zh'],
+    ['dark', 'zh-CN', 'lottery-dark-zh'],
+  ] as const)('looks right in %s %s', async (theme, language, name) => {
+    const { page } = app;
+    await page.evaluate((mode) => window.appTestDriver!.setThemeMode(mode), theme);
+    await page.evaluate((code) => window.appTestDriver!.changeLanguage(code), language);
+    await openLottery(page);
+    await shoot(page, name);
+  });
+});
