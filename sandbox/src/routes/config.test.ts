@@ -27,9 +27,17 @@ describe('server configuration and profile pushes', () => {
     return { status: response.status, body: (await response.json()) as Record<string, unknown> };
   };
 
+  // Picture addresses of the seed point at the content host of this sandbox.
+  const seeded = () =>
+    SEED_SERVER_CONFIG.map((entry) => ({
+      ...entry,
+      value: entry.value.replaceAll('{{CONTENT_BASE}}', sandbox.contentUrl),
+    }));
+
   it('lists the seeded configuration without a session', async () => {
     const reply = await call('GET', '/infra/config');
-    expect(reply.body).toEqual({ code: 0, msg: '', data: SEED_SERVER_CONFIG });
+    expect(reply.body).toEqual({ code: 0, msg: '', data: seeded() });
+    expect(JSON.stringify(reply.body)).not.toContain('{{CONTENT_BASE}}');
   });
 
   it('changes and removes keys through the control, and goes back to the seed on a reset', async () => {
@@ -45,7 +53,7 @@ describe('server configuration and profile pushes', () => {
     expect(changed.at(-1)).toEqual({ configKey: 'new.key', value: 'x' });
 
     sandbox.controls.reset();
-    expect((await call('GET', '/infra/config')).body.data).toEqual(SEED_SERVER_CONFIG);
+    expect((await call('GET', '/infra/config')).body.data).toEqual(seeded());
   });
 
   it.each([[{ values: { a: 1 } }], [{ values: [] }], [{}]])('refuses the control body %j', async (body) => {

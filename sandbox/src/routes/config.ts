@@ -28,7 +28,16 @@ function readChanges(body: unknown): Record<string, string | null> {
 export function register(app: FastifyInstance, context: RouteContext): void {
   const { state } = context;
 
-  app.get('/infra/config', async () => ok(serverConfigOf(state).entries()));
+  app.get('/infra/config', async () =>
+    ok(
+      serverConfigOf(state)
+        .entries()
+        .map((entry) => ({
+          ...entry,
+          value: entry.value.replaceAll('{{CONTENT_BASE}}', state.content.baseUrl),
+        })),
+    ),
+  );
 
   void app.register(
     async (scope) => {

@@ -24,6 +24,7 @@ import * as system from './system';
 import * as user from './user';
 import * as verification from './verification';
 import * as wallet from './wallet';
+import * as welfare from './welfare';
 import type { RouteContext, RouteModule } from './route_context';
 
 /** Every route file of the API, one per endpoint class area of the app; a new area adds its module here. */
@@ -53,6 +54,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   recent_charge_records,
   rwa_reward_analysis,
   spot_transaction_log,
+  welfare,
 ];
 
 export function registerRoutes(app: FastifyInstance, context: RouteContext): void {
