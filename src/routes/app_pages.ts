@@ -303,6 +303,10 @@ const guestNetworkStatusPage = lazyBoundPage(
   () => import('../modules/me/guest'),
   (m) => ({ page: m.GuestNetworkStatusPage, binding: new m.GuestPagesBinding() }),
 );
+const welfareStorePage = lazyBoundPage(
+  () => import('../modules/me/welfare_store/pages'),
+  (m) => ({ page: m.WelfareStorePage, binding: new m.WelfareStoreBinding() }),
+);
 const inviteFriendsPage = lazyBoundPage(
   () => import('../modules/me/invite'),
   (m) => ({ page: m.InviteFriendsPage, binding: new m.InviteFriendsPageBinding() }),
@@ -497,7 +501,7 @@ export class AppPages {
       route(R.rwaNewsDetail, signedIn),
       route(R.rwaRewardAnalysis, signedIn),
       route(R.rwaAssetReward, signedIn),
-      route(R.welfareStore, none),
+      route(R.welfareStore, none, welfareStorePage),
       route(R.billCenter, signedIn, billCenterPage),
       route(R.square, none),
       route(R.squareHotTopic, none),
