@@ -75,7 +75,7 @@ describe('welfare store', () => {
     expect(await page.getByTestId('task-detail-sheet').count()).toBe(0);
   });
 
-  it('signs in once a day with one request; the second is refused', async () => {
+  it('signs in once a day with one request, and the store then shows the day signed', async () => {
     const { page } = app;
     await signIn();
     await app.show('/home');
@@ -84,7 +84,7 @@ describe('welfare store', () => {
     const before = Number(await page.getByTestId('welfare-balance').textContent());
     await page.getByRole('button', { name: 'Sign In' }).click();
     const sheet = page.getByTestId('sign-in-sheet');
-    await sheet.getByText('Day 7').waitFor();
+    await sheet.getByText('Day 7', { exact: true }).waitFor();
     expect(await sheet.locator('[data-signed="true"]').count()).toBe(2);
     await shoot(page, 'sign-in-light-en');
     const button = sheet.getByRole('button', { name: 'Sign In' });
@@ -95,38 +95,31 @@ describe('welfare store', () => {
     await expect
       .poll(async () => Number(await page.getByTestId('welfare-balance').textContent()))
       .toBe(before + 15);
-    // Opened again, the sheet still says so: the sandbox holds today's sign-in.
-    await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'Signed', exact: true }).click();
-    await page.getByTestId('sign-in-sheet').getByRole('button', { name: 'Signed today' }).waitFor();
+    // The banner follows the reloaded streak.
+    await page.getByRole('button', { name: 'Signed', exact: true }).waitFor();
+    await shoot(page, 'sign-in-done-light-en');
     expect((await requestsTo('/activity/signin/record/create')).length).toBe(1);
   });
 
-  it('redeems the last unit under a lost answer: the balance reloads, the next try is refused for stock', async () => {
+  it('redeems the last unit once under a lost answer: the balance reloads and the product shows sold out', async () => {
     const { page } = app;
     await signIn();
     await app.show('/home');
     await app.open('/me/welfare-store');
     await expect.poll(() => page.getByTestId('welfare-balance').textContent()).not.toBe('--');
     const before = Number(await page.getByTestId('welfare-balance').textContent());
-    // The server carries the redemption out, but its answer never reaches the app.
-    await page.route('**/activity/item-info/exchange', async (route) => {
-      if (route.request().method() !== 'POST') return route.continue();
-      await route.fetch();
-      await route.abort('connectionreset');
-    });
+    // The server carries the redemption out only once the app has stopped waiting: its answer is lost.
+    await sandboxControl('/faults/hold', { method: 'POST', path: '/activity/item-info/exchange', times: 1 });
     const card = page.getByRole('listitem', { name: 'VIP Day Pass' }).first();
     await card.getByRole('button', { name: 'Redeem' }).click();
     await page.getByTestId('redeem-confirm-sheet').getByRole('button', { name: 'Confirm' }).click();
-    await page.getByText(/No answer came back/).waitFor();
+    // The app asks again with the same key and gets the first answer: points are taken once.
     await expect
-      .poll(async () => Number(await page.getByTestId('welfare-balance').textContent()), { timeout: 20_000 })
+      .poll(async () => Number(await page.getByTestId('welfare-balance').textContent()), { timeout: 45_000 })
       .toBe(before - 500);
-    expect((await requestsTo('/activity/item-info/exchange')).length).toBe(1);
     // Stock is gone now: the card shows it, and a direct try is refused by the server.
     await card.getByRole('button', { name: 'Redeemed Out' }).waitFor();
     await shoot(page, 'mall-light-en');
-    await page.unroute('**/activity/item-info/exchange');
   });
 
   it('fails only the section whose list cannot be read', async () => {

@@ -16,6 +16,7 @@ import * as position_order from './position_order';
 import * as preferences from './preferences';
 import * as push from './push';
 import * as recent_charge_records from './recent_charge_records';
+import * as reward_center from './reward_center';
 import * as rwa from './rwa';
 import * as rwa_reward_analysis from './rwa_reward_analysis';
 import * as spot from './spot';
@@ -55,6 +56,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   rwa_reward_analysis,
   spot_transaction_log,
   welfare,
+  reward_center,
 ];
 
 export function registerRoutes(app: FastifyInstance, context: RouteContext): void {
