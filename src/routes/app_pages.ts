@@ -307,6 +307,10 @@ const welfareStorePage = lazyBoundPage(
   () => import('../modules/me/welfare_store/pages'),
   (m) => ({ page: m.WelfareStorePage, binding: new m.WelfareStoreBinding() }),
 );
+const rewardCenterPage = lazyBoundPage(
+  () => import('../modules/me/reward_center/pages'),
+  (m) => ({ page: m.RewardCenterPage, binding: new m.RewardCenterBinding() }),
+);
 const inviteFriendsPage = lazyBoundPage(
   () => import('../modules/me/invite'),
   (m) => ({ page: m.InviteFriendsPage, binding: new m.InviteFriendsPageBinding() }),
@@ -468,7 +472,7 @@ export class AppPages {
       route(R.activityInviteShare, signedIn),
       route(R.screenAdvertising, none, screenAdvertisingPage),
       route(R.noticeCenter, none, noticeCenterPage),
-      route(R.rewardCenter, signedIn),
+      route(R.rewardCenter, signedIn, rewardCenterPage),
       route(R.rewardDetail, signedIn),
       route(R.trade, none, tradePage),
       route(R.favoritePairEdit, none, favoritePairEditPage),
