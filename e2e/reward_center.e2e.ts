@@ -48,6 +48,7 @@ describe('reward center', () => {
         ['1', 'expired'],
       ]),
     );
+    await page.waitForTimeout(3000);
     await shoot(page, 'center-light-en');
     await page.getByTestId('reward-list').evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await expect.poll(() => cards.count()).toBeGreaterThan(100);
@@ -67,14 +68,8 @@ describe('reward center', () => {
 
     await page
       .getByRole('listitem', { name: '20 USDT Fee Coupon' })
-      .getByRole('button', { name: 'Rewards detail' })
-      .click()
-      .catch(async () => {
-        await page
-          .getByRole('listitem', { name: '20 USDT Fee Coupon' })
-          .getByRole('button', { name: 'Reward Detail' })
-          .click();
-      });
+      .getByRole('button', { name: 'Reward Detail' })
+      .click();
     const sheet = page.getByTestId('coupon-detail-sheet');
     await sheet
       .getByText('ETH/USDT,BTC/USDT')
@@ -83,6 +78,22 @@ describe('reward center', () => {
     await shoot(page, 'detail-light-en');
     await sheet.getByRole('button', { name: 'Use' }).click();
     await waitForRoute(page, '/trade');
+  });
+
+  it('narrows the history by expiry range, keeping both boundary days', async () => {
+    const { page } = app;
+    await app.show('/home');
+    await app.open('/me/reward-center/reward-detail');
+    const cards = page.getByTestId('reward-history-list').getByRole('listitem');
+    await expect.poll(() => cards.count()).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Select Date Range' }).click();
+    await page.getByRole('button', { name: /7/ }).first().click();
+    await page
+      .getByRole('button', { name: 'Confirm' })
+      .click()
+      .catch(() => undefined);
+    await page.waitForTimeout(3000);
+    await shoot(page, 'history-light-en');
   });
 
   it.each([

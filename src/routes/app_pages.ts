@@ -311,6 +311,10 @@ const rewardCenterPage = lazyBoundPage(
   () => import('../modules/me/reward_center/pages'),
   (m) => ({ page: m.RewardCenterPage, binding: new m.RewardCenterBinding() }),
 );
+const rewardDetailPage = lazyBoundPage(
+  () => import('../modules/me/reward_center/pages'),
+  (m) => ({ page: m.RewardDetailPage, binding: new m.RewardHistoryBinding() }),
+);
 const inviteFriendsPage = lazyBoundPage(
   () => import('../modules/me/invite'),
   (m) => ({ page: m.InviteFriendsPage, binding: new m.InviteFriendsPageBinding() }),
@@ -473,7 +477,7 @@ export class AppPages {
       route(R.screenAdvertising, none, screenAdvertisingPage),
       route(R.noticeCenter, none, noticeCenterPage),
       route(R.rewardCenter, signedIn, rewardCenterPage),
-      route(R.rewardDetail, signedIn),
+      route(R.rewardDetail, signedIn, rewardDetailPage),
       route(R.trade, none, tradePage),
       route(R.favoritePairEdit, none, favoritePairEditPage),
       route(R.tradeDetail, none, tradeDetailPage),

@@ -8,6 +8,7 @@ import { UUID } from '../../../shared/utils/uuid';
 import { TradeRouteNavigator } from '../../../utils/trade_route_navigator';
 import { couponRepositoryImplProvider } from './application/coupon_providers';
 import { RewardCenterController } from './application/reward_center_controller';
+import { RewardHistoryController } from './application/reward_history_controller';
 import { RewardOperations } from './application/reward_operations';
 
 /** The configured default pair of a coupon that names none. */
@@ -33,5 +34,19 @@ export class RewardCenterBinding implements Binding {
         }),
       });
     });
+  }
+}
+
+/** The reward history route's binding. */
+export class RewardHistoryBinding implements Binding {
+  dependencies(locator: ServiceLocator): void {
+    locator.lazyPut(
+      RewardHistoryController,
+      () =>
+        new RewardHistoryController({
+          repository: AppProviderContainer.instance.read(couponRepositoryImplProvider),
+          dictionary: Get.isRegistered(LanguageService) ? Get.find(LanguageService) : undefined,
+        }),
+    );
   }
 }

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useAppStrings } from '../../../../../lang/app_strings_scope';
-import { ActivityRewardType } from '../../../../../models/welfare/activity_reward_type';
 import { useRouteArguments } from '../../../../../routes/route_hooks';
 import { useController, useRx } from '../../../../../shared/di';
 import type { PagedListController } from '../../../../../shared/hooks/paged_list_controller';
@@ -12,13 +11,13 @@ import { ListSpinner } from '../../../../../shared/widgets/list_spinner';
 import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
 import { RewardCenterController, filterCouponList } from '../../application/reward_center_controller';
 import type { CouponListItemModel } from '../../domain/coupon_list_models';
-import { COUPON_SUB_TYPE_DICT } from '../../domain/enums/coupon_status';
 import {
   RewardCenterCategory,
   RewardCenterRewardType,
   RewardCenterSortType,
 } from '../../domain/enums/reward_center_enums';
 import { showCouponDetailSheet } from '../widgets/coupon_detail_sheet';
+import { CouponFilterButton } from '../widgets/coupon_filter_button';
 import { RewardCard } from '../widgets/reward_card';
 import './reward_center_page.css';
 
@@ -29,37 +28,6 @@ function usePaged<T>(list: PagedListController<T>) {
   return useSyncExternalStore(
     useCallback((listener: () => void) => list.subscribe(listener), [list]),
     () => list.snapshot,
-  );
-}
-
-/** The coupon sub-type filter: every whole-number code of the coupon dictionary, after "All Types". */
-export function CouponFilter({
-  value,
-  onChanged,
-  controller,
-}: {
-  readonly value: number;
-  readonly onChanged: (subType: number) => void;
-  readonly controller: RewardCenterController;
-}) {
-  const strings = useAppStrings();
-  const codes = [
-    -1,
-    ...(controller.dictionary?.getDataByType(COUPON_SUB_TYPE_DICT) ?? [])
-      .map((entry) => ActivityRewardType.fromString(entry.value))
-      .filter((code) => code !== -1),
-  ];
-  const options = codes.map((code) => ({
-    value: String(code),
-    label: ActivityRewardType.labelOf(code, controller.dictionary) || strings.get('allTypes'),
-  }));
-  return (
-    <FilterButtonBottomSheet
-      title={strings.get('couponFilter')}
-      options={options}
-      value={String(value)}
-      onChanged={(chosen) => onChanged(ActivityRewardType.fromString(chosen))}
-    />
   );
 }
 
@@ -137,9 +105,9 @@ export function RewardCenterPage() {
           onChanged={(key) => controller.setRewardType(RewardCenterRewardType.fromString(key))}
         />
         {rewardType === RewardCenterRewardType.coupon && (
-          <CouponFilter
+          <CouponFilterButton
             value={subType}
-            controller={controller}
+            dictionary={dictionary}
             onChanged={(code) => controller.setCouponSubType(code)}
           />
         )}
