@@ -80,19 +80,27 @@ describe('reward center', () => {
     await waitForRoute(page, '/trade');
   });
 
-  it('narrows the history by expiry range, keeping both boundary days', async () => {
+  it('lists the history by kind and takes an expiry range from the date sheet', async () => {
     const { page } = app;
     await app.show('/home');
     await app.open('/me/reward-center/reward-detail');
     const cards = page.getByTestId('reward-history-list').getByRole('listitem');
     await expect.poll(() => cards.count()).toBeGreaterThan(0);
-    await page.getByRole('button', { name: 'Select Date Range' }).click();
-    await page.getByRole('button', { name: /7/ }).first().click();
-    await page
-      .getByRole('button', { name: 'Confirm' })
-      .click()
-      .catch(() => undefined);
     await page.waitForTimeout(3000);
+    await shoot(page, 'history-coupons-light-en');
+    await page
+      .getByRole('tab', { name: 'VIP benefits' })
+      .click()
+      .catch(() => page.getByText('VIP benefits').click());
+    await expect.poll(() => cards.count()).toBe(3);
+    await page.getByRole('button', { name: 'Select Date Range' }).click();
+    await page.waitForTimeout(800);
+    await shoot(page, 'history-range-light-en');
+    await page
+      .getByRole('button', { name: /Confirm|确定/ })
+      .last()
+      .click();
+    await page.getByRole('button', { name: /~/ }).waitFor();
     await shoot(page, 'history-light-en');
   });
 

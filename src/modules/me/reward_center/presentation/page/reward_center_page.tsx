@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useAppStrings } from '../../../../../lang/app_strings_scope';
-import { useRouteArguments } from '../../../../../routes/route_hooks';
+import { AppRoutes } from '../../../../../routes/app_routes';
+import { useNavigator, useRouteArguments } from '../../../../../routes/route_hooks';
 import { useController, useRx } from '../../../../../shared/di';
 import type { PagedListController } from '../../../../../shared/hooks/paged_list_controller';
 import { CommonAppBar } from '../../../../../shared/widgets/common_app_bar';
@@ -45,6 +46,7 @@ export function RewardCenterPage() {
   const expired = usePaged(controller.expired);
   const listRef = useRef<HTMLDivElement | null>(null);
   const dictionary = controller.dictionary;
+  const navigator = useNavigator();
   const args = useRouteArguments<unknown>();
   useEffect(() => {
     const initial =
@@ -87,7 +89,24 @@ export function RewardCenterPage() {
   const loading = available.asyncValue.kind === 'loading';
   return (
     <PageScaffold className="reward-center" data-testid="reward-center-page">
-      <CommonAppBar title={strings.get('rewardCenter')} />
+      <CommonAppBar
+        title={strings.get('rewardCenter')}
+        actions={
+          <button
+            type="button"
+            className="reward-center__history"
+            aria-label={strings.get('rewardDetails')}
+            onClick={() => void navigator.toNamed(AppRoutes.rewardDetail)}
+          >
+            <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+              <path
+                fill="currentColor"
+                d="M13 3a9 9 0 0 0-9 9H1l4 4 4-4H6a7 7 0 1 1 2.05 4.95l-1.42 1.42A9 9 0 1 0 13 3zm-1 5v5l4.25 2.52.77-1.28-3.52-2.09V8z"
+              />
+            </svg>
+          </button>
+        }
+      />
       <CustomSearchBar
         hintText={strings.get('searchHint')}
         height={40}

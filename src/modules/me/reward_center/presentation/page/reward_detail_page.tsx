@@ -153,16 +153,13 @@ export function RewardDetailPage() {
         <div className="reward-history__tabs">
           <CustomTabs
             tabs={TABS.map((kind) => kind.label(controller.dictionary, strings.get('All')))}
-            pages={TABS.map((kind) => (
-              <div key={kind.name} className="reward-history__page">
-                {list}
-              </div>
-            ))}
+            pages={[]}
             fontSize={14}
             onTabChanged={(index: number) =>
               controller.update({ kind: TABS[index] ?? RewardCenterRewardType.coupon })
             }
           />
+          {list}
         </div>
       )}
     </PageScaffold>

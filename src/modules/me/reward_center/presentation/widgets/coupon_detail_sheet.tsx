@@ -145,6 +145,7 @@ function CouponDetailSheet({ coupon, onAction }: DetailSheetProps) {
     >
       <div className="coupon-detail__tabs">
         <CustomTabs
+          showPages
           tabs={[strings.get(title), strings.get('useInstruction')]}
           pages={[
             <dl key="rows" className="coupon-detail__rows">
