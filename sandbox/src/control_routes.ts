@@ -42,7 +42,7 @@ const CONTROL_INDEX: readonly string[] = [
   'POST /sockets/bind-reply {code, msg?, times?}',
   'DELETE /sockets/bind-reply',
   'GET /faults',
-  'POST /faults/fail {path, method?, host?, times?, status?, code?, msg?}',
+  'POST /faults/fail {path, method?, host?, times?, status?, code?, msg?, data?}',
   'POST /faults/delay {path, ms, method?, host?, times?}',
   'POST /faults/hold {path, method?, times?, ms?}',
   'POST /faults/malformed {path, method?, host?, times?, status?, body?}',
@@ -134,6 +134,7 @@ export async function registerControlRoutes(app: FastifyInstance, controls: Sand
             status: optionalInt(body, 'status'),
             code: optionalInt(body, 'code'),
             msg: optionalString(body, 'msg'),
+            data: body['data'],
           }),
         );
       });

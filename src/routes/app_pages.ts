@@ -345,6 +345,18 @@ const guestNetworkStatusPage = lazyBoundPage(
   () => import('../modules/me/guest'),
   (m) => ({ page: m.GuestNetworkStatusPage, binding: new m.GuestPagesBinding() }),
 );
+const welfareStorePage = lazyBoundPage(
+  () => import('../modules/me/welfare_store/pages'),
+  (m) => ({ page: m.WelfareStorePage, binding: new m.WelfareStoreBinding() }),
+);
+const rewardCenterPage = lazyBoundPage(
+  () => import('../modules/me/reward_center/pages'),
+  (m) => ({ page: m.RewardCenterPage, binding: new m.RewardCenterBinding() }),
+);
+const rewardDetailPage = lazyBoundPage(
+  () => import('../modules/me/reward_center/pages'),
+  (m) => ({ page: m.RewardDetailPage, binding: new m.RewardHistoryBinding() }),
+);
 const inviteFriendsPage = lazyBoundPage(
   () => import('../modules/me/invite'),
   (m) => ({ page: m.InviteFriendsPage, binding: new m.InviteFriendsPageBinding() }),
@@ -548,8 +560,8 @@ export class AppPages {
       route(R.activityInviteShare, signedIn, inviteSharePage),
       route(R.screenAdvertising, none, screenAdvertisingPage),
       route(R.noticeCenter, none, noticeCenterPage),
-      route(R.rewardCenter, signedIn),
-      route(R.rewardDetail, signedIn),
+      route(R.rewardCenter, signedIn, rewardCenterPage),
+      route(R.rewardDetail, signedIn, rewardDetailPage),
       route(R.trade, none, tradePage),
       route(R.favoritePairEdit, none, favoritePairEditPage),
       route(R.tradeDetail, none, tradeDetailPage),
@@ -581,7 +593,7 @@ export class AppPages {
       route(R.rwaNewsDetail, signedIn),
       route(R.rwaRewardAnalysis, signedIn, rwaRewardAnalysisPage),
       route(R.rwaAssetReward, signedIn, rwaAssetRewardPage),
-      route(R.welfareStore, none),
+      route(R.welfareStore, none, welfareStorePage),
       route(R.billCenter, signedIn, billCenterPage),
       route(R.square, none, squareHomePage),
       route(R.squareHotTopic, none),

@@ -57,7 +57,7 @@ describe('the sandbox dictionaries', () => {
     );
     await languages.initializeLanguage();
     expect(languages.getDataByType('lang_type').map((entry) => entry.value)).toEqual(['en-US', 'zh-CN']);
-    expect(languages.getDataByType('activity_reward_center_categories')).toHaveLength(3);
+    expect(languages.getDataByType('activity_reward_center_categories')).toHaveLength(2);
     expect(dict.findDicItem('activity_reward_center_categories')).toBeUndefined();
   });
 });

@@ -27,6 +27,8 @@ export interface FailFault extends FaultTarget {
   readonly status?: number;
   readonly code?: number;
   readonly msg?: string;
+  /** The envelope's `data` (any JSON value); with it, `code` may be 0, so a reply of the server's shape that the app cannot use is answered as given. */
+  readonly data?: unknown;
 }
 
 /** Hold the request for `ms` before it goes on (to the route or to another fault). */
@@ -76,6 +78,7 @@ interface Rule {
   readonly msg?: string;
   readonly ms: number;
   readonly body: string;
+  readonly data?: unknown;
 }
 
 interface PendingDelay {
@@ -109,18 +112,20 @@ export class FaultRules {
   constructor(private readonly _timers: SandboxTimers) {}
 
   addFail(input: FailFault): FaultRuleInfo {
-    if (input.status === undefined && input.code === undefined) {
-      throw new ControlInputError('a fail rule needs "status", "code" or both');
+    const hasData = input.data !== undefined;
+    if (input.status === undefined && input.code === undefined && !hasData) {
+      throw new ControlInputError('a fail rule needs "status", "code", "data" or a mix of them');
     }
     if (input.status !== undefined)
-      checkIntRange('status', input.status, input.code === undefined ? 400 : 200, 599);
-    if (input.code !== undefined && (!Number.isSafeInteger(input.code) || input.code === 0)) {
-      throw new ControlInputError('"code" must be a non-zero integer');
+      checkIntRange('status', input.status, input.code === undefined && !hasData ? 400 : 200, 599);
+    if (input.code !== undefined && (!Number.isSafeInteger(input.code) || (input.code === 0 && !hasData))) {
+      throw new ControlInputError('"code" must be a non-zero integer (0 only with "data")');
     }
     return this._add('fail', input, {
       status: input.status ?? 200,
-      ...(input.code !== undefined ? { code: input.code } : {}),
-      ...(input.msg !== undefined ? { msg: input.msg } : {}),
+      ...(input.code !== undefined ? { code: input.code } : hasData ? { code: 0 } : {}),
+      ...(input.msg !== undefined ? { msg: input.msg } : hasData ? { msg: '' } : {}),
+      ...(hasData ? { data: input.data } : {}),
     });
   }
 
@@ -214,7 +219,7 @@ export class FaultRules {
     reply
       .code(answer.status)
       .header('content-type', 'application/json; charset=utf-8')
-      .send(JSON.stringify({ code, msg, data: null }));
+      .send(JSON.stringify({ code, msg, data: answer.data ?? null }));
     return true;
   }
 
@@ -261,7 +266,7 @@ export class FaultRules {
   private _add(
     kind: FaultKind,
     target: FaultTarget,
-    extra: { status?: number; code?: number; msg?: string; ms?: number; body?: string },
+    extra: { status?: number; code?: number; msg?: string; ms?: number; body?: string; data?: unknown },
   ): FaultRuleInfo {
     const method = (target.method ?? '*').toUpperCase();
     if (!METHODS.has(method)) throw new ControlInputError(`unknown method "${target.method}"`);
@@ -287,6 +292,7 @@ export class FaultRules {
       ...(extra.msg !== undefined ? { msg: extra.msg } : {}),
       ms: extra.ms ?? 0,
       body: extra.body ?? '',
+      ...(extra.data !== undefined ? { data: extra.data } : {}),
     };
     this._rules.push(rule);
     return FaultRules._info(rule);

@@ -1,12 +1,18 @@
+import type { FastifyRequest } from 'fastify';
 import type { AccountStore } from '../state/accounts';
+import type { SandboxState } from '../state/sandbox_state';
+import { requestPath } from './fault_rules';
 
 /**
- * The first reply of every call that carried an idempotency key, per user, path and key: a repeat of the
+ * The first reply (or refusal) of every call that carried an idempotency key, per user, path and key: a repeat of the
  * call (a client's re-send after a lost answer) gets that reply again and changes nothing. One ledger per
  * account store, so a sandbox reset forgets them.
  */
 export class IdempotencyLedger {
-  private readonly _replies = new Map<string, unknown>();
+  private readonly _replies = new Map<
+    string,
+    { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly error: unknown }
+  >();
 
   private static _key(userId: string, path: string, key: string): string {
     return JSON.stringify([userId, path, key]);
@@ -21,10 +27,20 @@ export class IdempotencyLedger {
   ): Promise<T> {
     if (key === undefined || key.trim() === '') return run();
     const id = IdempotencyLedger._key(userId, path, key.trim());
-    if (this._replies.has(id)) return this._replies.get(id) as T;
-    const reply = await run();
-    this._replies.set(id, reply);
-    return reply;
+    const first = this._replies.get(id);
+    if (first) {
+      if (first.ok) return first.value as T;
+      throw first.error;
+    }
+    try {
+      const reply = await run();
+      this._replies.set(id, { ok: true, value: reply });
+      return reply;
+    } catch (error) {
+      // A refusal is the call's answer too: the repeat is refused the same way and changes nothing.
+      this._replies.set(id, { ok: false, error });
+      throw error;
+    }
   }
 }
 
@@ -43,4 +59,22 @@ export function idempotencyLedgerOf(accounts: AccountStore): IdempotencyLedger {
 export function idempotencyKeyOf(headers: Readonly<Record<string, unknown>>): string | undefined {
   const value = headers['idempotency-key'];
   return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * Runs a spending call once per (user, path, idempotency key) of `request`: a repeat with the same key gets
+ * the first call's reply or refusal without running again. A call without a key always runs.
+ */
+export function once<T>(
+  state: SandboxState,
+  request: FastifyRequest,
+  userId: string,
+  run: () => T | Promise<T>,
+): Promise<T> {
+  return idempotencyLedgerOf(state.accounts).once(
+    userId,
+    requestPath(request.url),
+    idempotencyKeyOf(request.headers),
+    run,
+  );
 }

@@ -14,6 +14,8 @@ import {
 } from '../state/content_catalog';
 import type { SandboxState } from '../state/sandbox_state';
 import { lotteryBookOf } from '../state/lottery_book';
+import { WelfareError, welfareStoreOf } from '../state/welfare_store';
+import { once } from '../http/idempotency';
 import type { RouteContext } from './route_context';
 import { BAD_PARAMETER_CODE, queryInt, queryText, requiredQueryText } from '../http/request_readers';
 
@@ -257,6 +259,19 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
     scope.post(ACCEPT_TASK_PATH, async (request) => {
       const session = requireSession(request, state.accounts);
       const activityId = requiredQueryText(request, 'activityId');
+      // Welfare store tasks share the campaigns' accept call.
+      const welfare = welfareStoreOf(state);
+      if (welfare.isWelfareTask(activityId)) {
+        return once(state, request, session.userId, () => {
+          try {
+            const accepted = welfare.acceptTask(session.userId, activityId);
+            return accepted ? ok(true, 'Task accepted') : ok(false, 'The task has already been accepted');
+          } catch (error) {
+            if (error instanceof WelfareError) throw fail(error.code, error.message);
+            throw error;
+          }
+        });
+      }
       try {
         const accepted = contentCatalogOf(state).acceptTask(session.userId, activityId);
         return accepted ? ok(true, 'Task accepted') : ok(false, 'The task has already been accepted');
@@ -270,6 +285,8 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
       const url = requiredQueryText(request, 'followAccountUrl');
       if (!/^https:\/\/\S+$/.test(url))
         throw fail(BAD_PARAMETER_CODE, 'followAccountUrl must be an https address');
+      const welfareFollow = welfareStoreOf(state).follow(session.userId, url);
+      if (welfareFollow !== undefined) return ok(welfareFollow);
       const followed = contentCatalogOf(state).follow(session.userId, url);
       return followed ? ok(true) : ok(false, 'This account is not part of a campaign');
     });

@@ -19,6 +19,7 @@ import * as preferences from './preferences';
 import * as push from './push';
 import * as recent_charge_records from './recent_charge_records';
 import * as earn from './earn';
+import * as reward_center from './reward_center';
 import * as rwa from './rwa';
 import * as rwa_account from './rwa_account';
 import * as rwa_reward_analysis from './rwa_reward_analysis';
@@ -29,6 +30,7 @@ import * as system from './system';
 import * as user from './user';
 import * as verification from './verification';
 import * as wallet from './wallet';
+import * as welfare from './welfare';
 import type { RouteContext, RouteModule } from './route_context';
 
 /** Every route file of the API, one per endpoint class area of the app; a new area adds its module here. */
@@ -63,6 +65,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   spot_transaction_log,
   agent,
   square,
+  welfare,
+  reward_center,
 ];
 
 export function registerRoutes(app: FastifyInstance, context: RouteContext): void {

@@ -282,6 +282,73 @@ const ARTICLES: readonly ArticleSeed[] = [
     },
     createTime: at(1, 7),
   },
+  // The welfare store's and the reward center's rule articles, under a type the help tree does not list.
+  {
+    code: 'RewardsMall_Rules',
+    typeCode: 'reward_rules',
+    title: { en: 'Welfare mall rules', zh: '福利商城规则' },
+    summary: { en: '', zh: '' },
+    body: {
+      en: '<ol><li>Points are earned by tasks, daily sign-in and campaigns.</li><li>Redeemed products cannot be returned for points.</li><li>Points earned by fraud are taken back.</li></ol>',
+      zh: '<ol><li>积分可通过任务、每日签到和活动获得。</li><li>已兑换的商品不可退回积分。</li><li>以作弊方式获得的积分将被收回。</li></ol>',
+    },
+    createTime: at(2, 1),
+  },
+  {
+    code: 'Physical_rewards',
+    typeCode: 'reward_rules',
+    title: { en: 'Physical rewards', zh: '实物奖励' },
+    summary: { en: '', zh: '' },
+    body: {
+      en: '<p>Physical rewards ship within 14 days. Contact customer service with your delivery address.</p>',
+      zh: '<p>实物奖励将在14天内发货，请联系客服提供收货地址。</p>',
+    },
+    createTime: at(2, 1),
+  },
+  {
+    code: 'Token_Rewards',
+    typeCode: 'reward_rules',
+    title: { en: 'Token rewards', zh: '代币奖励' },
+    summary: { en: '', zh: '' },
+    body: {
+      en: '<p>Token rewards are credited to your spot account once claimed.</p>',
+      zh: '<p>代币奖励领取后发放至现货账户。</p>',
+    },
+    createTime: at(2, 1),
+  },
+  {
+    code: 'Exchangefee_Rewards',
+    typeCode: 'reward_rules',
+    title: { en: 'Fee coupons', zh: '手续费抵扣券' },
+    summary: { en: '', zh: '' },
+    body: {
+      en: '<p>A fee coupon pays spot trading fees until its balance is used up or it expires.</p>',
+      zh: '<p>手续费抵扣券用于抵扣现货交易手续费，直至余额用完或过期。</p>',
+    },
+    createTime: at(2, 1),
+  },
+  {
+    code: 'VIP_Rewards',
+    typeCode: 'reward_rules',
+    title: { en: 'VIP benefits', zh: 'VIP权益' },
+    summary: { en: '', zh: '' },
+    body: {
+      en: '<p>A VIP benefit raises your VIP level for the days it states, from the moment you use it.</p>',
+      zh: '<p>VIP权益自使用起，在所述天数内提升您的VIP等级。</p>',
+    },
+    createTime: at(2, 1),
+  },
+  {
+    code: 'Spot_rewards',
+    typeCode: 'reward_rules',
+    title: { en: 'Position coupons', zh: '持仓体验券' },
+    summary: { en: '', zh: '' },
+    body: {
+      en: HOSTILE_BODY('A position coupon opens one spot position for the hours it states.'),
+      zh: HOSTILE_BODY('持仓体验券可在所述时长内开立一笔现货持仓。'),
+    },
+    createTime: at(2, 1),
+  },
   {
     code: 'Community_Disclaimer',
     typeCode: 'terms_policies',

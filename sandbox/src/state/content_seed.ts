@@ -225,7 +225,71 @@ function enumerationDictionaries(zh: boolean): Record<string, unknown>[] {
       ['1', 'Official account', '官方账号'],
       ['2', 'Opinion leader', '意见领袖'],
     ]),
-    // A type that exists only nested: whole-list readers search children, single lookups do not.
+    // The day windows of the points log, delivered out of order as the server's admin sorts them.
+    item('Points log period', '积分记录时间', 'activity_time_filter_days', [
+      ['30', 'Last 30 days', '近30天'],
+      ['7', 'Last 7 days', '近7天'],
+      ['90', 'Last 90 days', '近90天'],
+    ]),
+    item('Points source', '积分来源', 'activity_points_log_biz_type', [
+      ['1', 'Daily sign-in', '每日签到'],
+      ['2', 'Task reward', '任务奖励'],
+      ['3', 'Redemption', '积分兑换'],
+      ['4', 'Campaign', '活动奖励'],
+    ]),
+    // Reward-type codes: the top level names them all, the children group them for the reward center.
+    dictItem(
+      zh ? '奖励类型' : 'Reward type',
+      'activity_reward_type',
+      entries(zh, [
+        ['0', 'Physical reward', '实物奖励'],
+        ['1', 'Token reward', '代币奖励'],
+        ['2', 'Fee coupon', '手续费抵扣券'],
+        ['3', 'VIP benefit', 'VIP权益'],
+        ['6', 'Points', '积分'],
+      ]),
+      [
+        dictItem(
+          zh ? '代币奖励' : 'Token rewards',
+          'activity_reward_type_token',
+          entries(zh, [['1', 'Token reward', '代币奖励']]),
+          [],
+          'activity_reward_type',
+        ),
+        dictItem(
+          zh ? '卡券' : 'Coupons',
+          'activity_reward_type_coupon',
+          entries(zh, [
+            ['2', 'Fee coupon', '手续费抵扣券'],
+            ['8', 'Position coupon', '持仓体验券'],
+            ['5', 'Gift card', '礼品卡'],
+          ]),
+          [],
+          'activity_reward_type',
+        ),
+        dictItem(
+          zh ? 'VIP权益' : 'VIP benefits',
+          'activity_reward_type_vip',
+          entries(zh, [['3', 'VIP benefit', 'VIP权益']]),
+          [],
+          'activity_reward_type',
+        ),
+      ],
+    ),
+    item('Reward status', '奖励状态', 'activity_reward_center_display_status', [
+      ['0', 'All Status', '全部状态'],
+      ['1', 'To be claimed', '待领取'],
+      ['2', 'Under review', '审核中'],
+      ['3', 'To be used', '待使用'],
+      ['4', 'In use', '使用中'],
+      ['5', 'To be distributed', '待发放'],
+      ['10', 'Claim failed', '领取失败'],
+      ['11', 'Used', '已使用'],
+      ['12', 'Expired', '已过期'],
+      ['13', 'Claimed', '已领取'],
+    ]),
+    // A type that exists only nested: whole-list readers search children, single lookups do not. The
+    // values are the words the reward center sends ("tab", "sortBy").
     dictItem(
       zh ? '奖励中心' : 'Reward center',
       'activity_reward_center',
@@ -235,9 +299,8 @@ function enumerationDictionaries(zh: boolean): Record<string, unknown>[] {
           zh ? '奖励分类' : 'Reward categories',
           'activity_reward_center_categories',
           entries(zh, [
-            ['ALL', 'All', '全部'],
-            ['COUPON', 'Coupon Rewards', 'Coupon Rewards'],
-            ['TOKEN', 'Token Reward', 'Token Reward'],
+            ['available', 'Available rewards', '可用奖励'],
+            ['expired', 'Expired rewards', '失效奖励'],
           ]),
           [],
           'activity_reward_center',
@@ -246,8 +309,8 @@ function enumerationDictionaries(zh: boolean): Record<string, unknown>[] {
           zh ? '排序' : 'Sorting',
           'activity_reward_center_sorting',
           entries(zh, [
-            ['LATEST', 'Latest', 'Latest'],
-            ['EXPIRY', 'Expiry time', 'Expiry time'],
+            ['latest', 'Latest', '按最新'],
+            ['expire', 'Expiry time', '按到期时间'],
           ]),
           [],
           'activity_reward_center',

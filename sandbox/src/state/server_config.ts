@@ -13,11 +13,11 @@ export interface ServerConfigEntry {
 export const SEED_SERVER_CONFIG: readonly ServerConfigEntry[] = [
   {
     configKey: 'app.module.home.show',
-    value: 'deposit:1,buyCoin:1,c2c:1,referrals:1,earn:1,activity:1,help:1,news:1',
+    value: 'deposit:1,buyCoin:1,c2c:1,referrals:1,earn:1,activity:1,welfareStore:1,help:1,news:1',
   },
   {
     configKey: 'app.module.common.show',
-    value: 'deposit:1,withdraw:1,bill:1,c2c:1,referrals:1,vip:1,help:1',
+    value: 'deposit:1,withdraw:1,bill:1,c2c:1,referrals:1,vip:1,welfareStore:1,myRewards:1,help:1',
   },
   { configKey: 'app.module.account.show', value: 'deposit:1,withdraw:1,bill:1,api:1,rwa:1' },
   { configKey: 'app.module.deal.show', value: 'spot:1,c2c:1,buyCoin:1,quickBuycoin:1,earn:1' },
@@ -31,6 +31,11 @@ export const SEED_SERVER_CONFIG: readonly ServerConfigEntry[] = [
   { configKey: 'otc.trade.cancel.restriction.duration.minutes', value: '1440' },
   // The background of the agents' invitation poster; `CONTENT_BASE` stands for the content host's origin.
   { configKey: 'agent.invite.url', value: `${CONTENT_BASE}/img/banner/agent-invite.svg` },
+  // Pictures of the sign-in calendar; `CONTENT_BASE` becomes the content host's origin.
+  { configKey: 'activity.awared.signin.success.url', value: `${CONTENT_BASE}/img/token/OK.svg` },
+  { configKey: 'activity.awared.type.url.2', value: `${CONTENT_BASE}/img/token/USDT.svg` },
+  { configKey: 'activity.awared.type.url.6', value: `${CONTENT_BASE}/img/token/PTS.svg` },
+  { configKey: 'uc.default.symbol', value: 'BTC' },
 ];
 
 /**

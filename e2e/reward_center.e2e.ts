@@ -1,0 +1,122 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SEED_ACCOUNTS } from '../sandbox/src/state/seed_accounts';
+import { sandboxControl } from './support/app_driver';
+import { bootAppForFile, waitForRoute } from './support/booted_app';
+
+const ALICE = SEED_ACCOUNTS[0]!;
+const SHOTS = '/tmp/shots/reward_center';
+
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+}
+
+async function requestsTo(path: string): Promise<Array<{ query: Record<string, unknown> }>> {
+  const answer = (await sandboxControl(`/requests?path=${encodeURIComponent(path)}`)) as {
+    requests: Array<{ query: Record<string, unknown> }>;
+  };
+  return answer.requests;
+}
+
+describe('reward center', () => {
+  const app = bootAppForFile();
+
+  beforeEach(async () => {
+    await app.page.evaluate(() => window.appTestDriver!.signOut()).catch(() => undefined);
+    await sandboxControl('/reset', {});
+    await app.page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
+    await app.page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+    await app.page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), {
+      email: ALICE.email,
+      password: ALICE.password,
+    });
+  });
+
+  it('loads the usable rewards a hundred at a time as the list scrolls, then the expired ones', async () => {
+    const { page } = app;
+    await app.show('/home');
+    await app.open('/me/reward-center');
+    const cards = page.getByTestId('reward-list').getByRole('listitem');
+    await expect.poll(() => cards.count()).toBe(100);
+    const pages = await requestsTo('/activity/coupon/reward-page');
+    expect(pages.map((request) => [request.query['pageSize'], request.query['tab']])).toEqual(
+      expect.arrayContaining([
+        ['100', 'available'],
+        ['1', 'expired'],
+      ]),
+    );
+    await page.waitForTimeout(3000);
+    await shoot(page, 'center-light-en');
+    await page.getByTestId('reward-list').evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect.poll(() => cards.count()).toBeGreaterThan(100);
+    await page.getByTestId('reward-list').evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await page.getByRole('button', { name: 'Expired rewards' }).click();
+    await page.getByRole('listitem', { name: '3 USDT Fee Coupon' }).waitFor();
+  });
+
+  it('claims once and patches the card; a fee coupon use opens the trade page', async () => {
+    const { page } = app;
+    await app.show('/home');
+    await app.open('/me/reward-center');
+    const card = page.getByRole('listitem', { name: '10 USDT Fee Coupon' });
+    await card.getByRole('button', { name: 'Claim' }).dblclick();
+    await card.getByRole('button', { name: 'Use' }).waitFor();
+    expect((await requestsTo('/activity/coupon/claim')).length).toBe(1);
+
+    await page
+      .getByRole('listitem', { name: '20 USDT Fee Coupon' })
+      .getByRole('button', { name: 'Reward Detail' })
+      .click();
+    const sheet = page.getByTestId('coupon-detail-sheet');
+    await sheet
+      .getByText('ETH/USDT,BTC/USDT')
+      .waitFor()
+      .catch(() => undefined);
+    await shoot(page, 'detail-light-en');
+    await sheet.getByRole('button', { name: 'Use' }).click();
+    await waitForRoute(page, '/trade');
+  });
+
+  it('lists the history by kind and takes an expiry range from the date sheet', async () => {
+    const { page } = app;
+    await app.show('/home');
+    await app.open('/me/reward-center/reward-detail');
+    const cards = page.getByTestId('reward-history-list').getByRole('listitem');
+    await expect.poll(() => cards.count()).toBeGreaterThan(0);
+    await page.waitForTimeout(3000);
+    await shoot(page, 'history-coupons-light-en');
+    await page
+      .getByRole('tab', { name: 'VIP benefits' })
+      .click()
+      .catch(() => page.getByText('VIP benefits').click());
+    await expect.poll(() => cards.count()).toBe(3);
+    await page.getByRole('button', { name: 'Select Date Range' }).click();
+    await page.waitForTimeout(800);
+    await shoot(page, 'history-range-light-en');
+    await page
+      .getByRole('button', { name: /Confirm|确定/ })
+      .last()
+      .click();
+    await page.getByRole('button', { name: /~/ }).waitFor();
+    await shoot(page, 'history-light-en');
+  });
+
+  it.each([
+    ['light', 'en-US'],
+    ['dark', 'en-US'],
+    ['light', 'zh-CN'],
+    ['dark', 'zh-CN'],
+  ] as const)('is drawn in %s, %s', async (theme, language) => {
+    const { page } = app;
+    await page.evaluate((mode) => window.appTestDriver!.setThemeMode(mode), theme);
+    await page.evaluate((code) => window.appTestDriver!.changeLanguage(code), language);
+    await app.show('/home');
+    await app.open('/me/reward-center');
+    await expect.poll(() => page.getByTestId('reward-list').getByRole('listitem').count()).toBeGreaterThan(0);
+    await page.waitForTimeout(3000);
+    await shoot(page, `center-${theme}-${language}`);
+  });
+});

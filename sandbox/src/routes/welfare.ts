@@ -1,0 +1,268 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { fail, ok } from '../http/envelope';
+import { once } from '../http/idempotency';
+import { asObject, BAD_PARAMETER_CODE, queryInt, queryText } from '../http/request_readers';
+import { requireSession } from '../http/session_auth';
+import {
+  SIGNIN_RULES,
+  WELFARE_TASKS,
+  WelfareError,
+  welfareStoreOf,
+  type WelfareProduct,
+  type WelfareStore,
+  type WelfareTask,
+} from '../state/welfare_store';
+import type { RouteContext } from './route_context';
+
+export const WELFARE_ACCOUNT_PATH = '/activity/account/get';
+export const WELFARE_NOTIFY_PATH = '/activity/account/notify/setting';
+export const SIGNIN_SUMMARY_PATH = '/activity/signin/record/summary';
+export const SIGNIN_RULES_PATH = '/activity/signin/rule/list';
+export const SIGNIN_CREATE_PATH = '/activity/signin/record/create';
+export const WELFARE_TASKS_PATH = '/activity/welfare-mall/list-tasks';
+export const ROUTINE_TASKS_PATH = '/activity/welfare-mall/list-daily';
+export const RECEIVE_REWARD_PATH = '/activity/welfare-mall/receive-reward';
+export const POINTS_LOG_PATH = '/activity/welfare-mall/log/page';
+export const PRODUCTS_PATH = '/activity/item-info/page';
+export const EXCHANGE_PATH = '/activity/item-info/exchange';
+
+const DAY_MS = 86_400_000;
+const MAX_PAGE_SIZE = 100;
+
+function refusing<T>(action: () => T): T {
+  try {
+    return action();
+  } catch (error) {
+    if (error instanceof WelfareError) throw fail(error.code, error.message);
+    throw error;
+  }
+}
+
+/** A task as the lists send it, its button following what this user has done. */
+function taskJson(
+  store: WelfareStore,
+  userId: string | undefined,
+  task: WelfareTask,
+  now: number,
+  contentBaseUrl: string,
+): Record<string, unknown> {
+  const action = userId === undefined ? task.action : store.actionOf(userId, task);
+  const [current, total] = task.progress ?? ['0', '1'];
+  return {
+    id: task.id,
+    activityNo: `WT${task.id}`,
+    activityName: task.name,
+    activityType: task.kind === 'welfare' ? 5 : 6,
+    subType: task.rewardType === 6 ? 1 : 2,
+    startTime: now - 30 * DAY_MS,
+    endTime: Math.floor(now / DAY_MS) * DAY_MS + task.endInDays * DAY_MS,
+    description: task.description,
+    ruleDescription: task.rule,
+    personNumber: task.personNumber,
+    needApply: task.action === 'acceptTask',
+    isApply: action === 'unfinished',
+    issueType: 1,
+    ...(task.kind === 'welfare'
+      ? { imageUrl: `${contentBaseUrl}/img/token/${task.rewardType === 6 ? 'PTS' : 'USDT'}.svg` }
+      : {}),
+    status: 1,
+    currentState: {
+      currentNumber: action === 'finish' ? total : current,
+      totalNumber: total,
+      completePool: '0',
+      totalPool: '100000',
+      poolCurrency: 'POINTS',
+      progressType: 'COUNT',
+      progressUnit: '',
+    },
+    pool: {
+      id: task.id * 10,
+      rewardName: task.rewardName,
+      rewardType: task.rewardType,
+      unitValue: String(task.points),
+      poolCurrency: 'POINTS',
+      triggerType: 1,
+      buttonText: action === 'finish' ? 'Done' : action === 'unfinished' ? 'In progress' : task.buttonText,
+      buttonAction: action,
+      sort: 1,
+      completedStatus: action === 'finish',
+      isReceive: action === 'finish',
+      threshold: Number(total),
+      currentValue: Number(current),
+      isCurrentStep: true,
+      ...(task.followAccount !== undefined ? { followAccount: task.followAccount } : {}),
+    },
+  };
+}
+
+function productJson(
+  store: WelfareStore,
+  userId: string | undefined,
+  product: WelfareProduct,
+  contentBaseUrl: string,
+): Record<string, unknown> {
+  return {
+    description: product.description,
+    id: product.id,
+    imageUrl: `${contentBaseUrl}/img/token/${product.imageKey}.svg`,
+    itemNo: product.itemNo,
+    name: product.name,
+    pointsRequired: product.pointsRequired,
+    poolRemainingAmount: product.stock,
+    rewardType: product.rewardType,
+    reachLimit: userId === undefined ? false : store.reachLimit(userId, product),
+    sort: product.sort,
+  };
+}
+
+function userIdOf(request: FastifyRequest, context: RouteContext): string | undefined {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string' || !header.startsWith('Bearer ')) return undefined;
+  return context.state.accounts.lookupSession(header.slice(7).trim())?.userId;
+}
+
+/**
+ * The welfare store: the points account and its log, the daily sign-in, the task lists and the points
+ * mall. The task lists, the rules and the catalogue are public; everything about the user needs a session.
+ */
+export function register(app: FastifyInstance, context: RouteContext): void {
+  const { state } = context;
+  const store = (): WelfareStore => welfareStoreOf(state);
+
+  app.get(WELFARE_ACCOUNT_PATH, async (request) => {
+    const session = requireSession(request, state.accounts);
+    return ok({
+      accountId: Number(session.userId),
+      balance: store().userOf(session.userId).balance.toNumber(),
+    });
+  });
+
+  app.put(WELFARE_NOTIFY_PATH, async (request) => {
+    const session = requireSession(request, state.accounts);
+    const enabled = queryText(request, 'enabled')?.trim();
+    if (enabled !== 'true' && enabled !== 'false')
+      throw fail(BAD_PARAMETER_CODE, 'enabled must be true or false');
+    store().userOf(session.userId).signinNotify = enabled === 'true';
+    return ok(true);
+  });
+
+  app.get(SIGNIN_SUMMARY_PATH, async (request) => {
+    const session = requireSession(request, state.accounts);
+    return ok(store().streak(session.userId));
+  });
+
+  app.get(SIGNIN_RULES_PATH, async (request) => {
+    const userId = userIdOf(request, context);
+    return ok({
+      id: 31,
+      name: 'Daily sign-in',
+      rewardDesc:
+        'Sign in every day: 5 to 30 points a day, and a 5 USDT fee coupon on day 7. Missing a day starts the cycle again.',
+      rules: SIGNIN_RULES,
+      signinNo: 'SI-2026',
+      signinNotify: userId === undefined ? false : store().userOf(userId).signinNotify,
+    });
+  });
+
+  app.post(SIGNIN_CREATE_PATH, async (request) => {
+    const session = requireSession(request, state.accounts);
+    return once(state, request, session.userId, () =>
+      ok(
+        refusing(() => store().signIn(session.userId)),
+        'Signed in',
+      ),
+    );
+  });
+
+  app.get(WELFARE_TASKS_PATH, async (request) => {
+    const userId = userIdOf(request, context);
+    const now = state.clock.now();
+    const base = state.content.baseUrl;
+    return ok(
+      WELFARE_TASKS.filter((task) => task.kind === 'welfare').map((task) =>
+        taskJson(store(), userId, task, now, base),
+      ),
+    );
+  });
+
+  app.get(ROUTINE_TASKS_PATH, async (request) => {
+    const userId = userIdOf(request, context);
+    const now = state.clock.now();
+    const base = state.content.baseUrl;
+    return ok(
+      WELFARE_TASKS.filter((task) => task.kind === 'routine').map((task) =>
+        taskJson(store(), userId, task, now, base),
+      ),
+    );
+  });
+
+  app.post(RECEIVE_REWARD_PATH, async (request) => {
+    const session = requireSession(request, state.accounts);
+    const activityId = queryText(request, 'activityId') ?? '';
+    return once(state, request, session.userId, () => {
+      const received = refusing(() => store().receiveReward(session.userId, activityId));
+      return received ? ok(true, 'Reward received') : ok(false, 'The reward has already been received');
+    });
+  });
+
+  app.get(POINTS_LOG_PATH, async (request) => {
+    const session = requireSession(request, state.accounts);
+    const pageNo = queryInt(request, 'pageNo', 1, 1, Number.MAX_SAFE_INTEGER);
+    const pageSize = queryInt(request, 'pageSize', 20, 1, MAX_PAGE_SIZE);
+    const days = queryInt(request, 'days', 7, 1, 3650);
+    const rows = store().logOf(session.userId, days);
+    const start = (pageNo - 1) * pageSize;
+    return ok({
+      list: rows.slice(start, start + pageSize).map((entry) => ({
+        bizType: entry.bizType,
+        createTime: entry.createTime,
+        point: entry.point.toNumber(),
+      })),
+      total: rows.length,
+    });
+  });
+
+  app.get(PRODUCTS_PATH, async (request) => {
+    const userId = userIdOf(request, context);
+    const pageNo = queryInt(request, 'pageNo', 1, 1, Number.MAX_SAFE_INTEGER);
+    const pageSize = queryInt(request, 'pageSize', 20, 1, MAX_PAGE_SIZE);
+    const available = queryText(request, 'available')?.trim() === 'true';
+    const products = store().products.filter(
+      (product) => !available || (userId !== undefined && store().canRedeem(userId, product)),
+    );
+    const start = (pageNo - 1) * pageSize;
+    return ok({
+      list: products
+        .slice(start, start + pageSize)
+        .map((product) => productJson(store(), userId, product, state.content.baseUrl)),
+      total: products.length,
+    });
+  });
+
+  app.post(EXCHANGE_PATH, async (request) => {
+    const session = requireSession(request, state.accounts);
+    const body = asObject(request.body);
+    const itemId = body['itemId'];
+    const quantity = body['quantity'];
+    if (
+      typeof itemId !== 'number' ||
+      !Number.isSafeInteger(itemId) ||
+      typeof quantity !== 'number' ||
+      !Number.isSafeInteger(quantity)
+    ) {
+      throw fail(BAD_PARAMETER_CODE, 'itemId and quantity must be integers');
+    }
+    return once(state, request, session.userId, () => {
+      const { product, balance } = refusing(() => store().exchange(session.userId, itemId, quantity));
+      return ok(
+        {
+          exchangeNo: `EX${state.clock.now()}${product.id}`,
+          itemName: product.name,
+          pointsDeducted: product.pointsRequired * quantity,
+          remainingPoints: Math.floor(balance.toNumber()),
+        },
+        'Redeemed',
+      );
+    });
+  });
+}

@@ -1,0 +1,103 @@
+import type { RewardLabelDictionary } from './coupon_status';
+
+export const REWARD_TYPE_DICT = 'activity_reward_type';
+export const REWARD_CATEGORIES_DICT = 'activity_reward_center_categories';
+export const REWARD_SORTING_DICT = 'activity_reward_center_sorting';
+
+/** The reward-type filter; its key is a child of the reward-type dictionary and the list query's value. */
+export class RewardCenterRewardType {
+  static readonly all = new RewardCenterRewardType('all', undefined);
+  static readonly token = new RewardCenterRewardType('token', 'activity_reward_type_token');
+  static readonly coupon = new RewardCenterRewardType('coupon', 'activity_reward_type_coupon');
+  static readonly vip = new RewardCenterRewardType('vip', 'activity_reward_type_vip');
+  static readonly values = [
+    RewardCenterRewardType.all,
+    RewardCenterRewardType.token,
+    RewardCenterRewardType.coupon,
+    RewardCenterRewardType.vip,
+  ] as const;
+
+  private constructor(
+    readonly name: string,
+    readonly key: string | undefined,
+  ) {}
+
+  static fromString(text: string | null | undefined): RewardCenterRewardType {
+    return (
+      RewardCenterRewardType.values.find((member) => member.key !== undefined && member.key === text) ??
+      RewardCenterRewardType.all
+    );
+  }
+
+  /** The child dictionary's name; `allText` for `all` and when the dictionary has none. */
+  label(dictionary: RewardLabelDictionary | undefined, allText: string): string {
+    if (this.key === undefined) return allText;
+    return (
+      dictionary?.getChildrenByType(REWARD_TYPE_DICT).find((child) => child.type === this.key)?.name ??
+      allText
+    );
+  }
+
+  toString(): string {
+    return `RewardCenterRewardType.${this.name}`;
+  }
+}
+
+/** The sort order of the list. */
+export class RewardCenterSortType {
+  static readonly latest = new RewardCenterSortType('latest', 'latest', '按最新');
+  static readonly expire = new RewardCenterSortType('expire', 'expire', '按到期时间');
+  static readonly values = [RewardCenterSortType.latest, RewardCenterSortType.expire] as const;
+
+  private constructor(
+    readonly name: string,
+    readonly value: string,
+    /** The label when the dictionary has none. */
+    readonly fallbackLabel: string,
+  ) {}
+
+  static fromString(text: string | null | undefined): RewardCenterSortType {
+    return RewardCenterSortType.values.find((member) => member.value === text) ?? RewardCenterSortType.latest;
+  }
+
+  label(dictionary: RewardLabelDictionary | undefined, fallback: string = this.fallbackLabel): string {
+    return (
+      dictionary?.getDataByType(REWARD_SORTING_DICT).find((entry) => entry.value === this.value)?.label ??
+      fallback
+    );
+  }
+
+  toString(): string {
+    return `RewardCenterSortType.${this.name}`;
+  }
+}
+
+/** Which rewards a list shows: those still usable, the expired ones, or both. */
+export class RewardCenterCategory {
+  static readonly all = new RewardCenterCategory('all', undefined, '全部奖励');
+  static readonly available = new RewardCenterCategory('available', 'available', '可用奖励');
+  static readonly expired = new RewardCenterCategory('expired', 'expired', '失效奖励');
+  static readonly values = [
+    RewardCenterCategory.all,
+    RewardCenterCategory.available,
+    RewardCenterCategory.expired,
+  ] as const;
+
+  private constructor(
+    readonly name: string,
+    readonly value: string | undefined,
+    readonly fallbackLabel: string,
+  ) {}
+
+  label(dictionary: RewardLabelDictionary | undefined, fallback: string = this.fallbackLabel): string {
+    if (this.value === undefined) return fallback;
+    return (
+      dictionary?.getDataByType(REWARD_CATEGORIES_DICT).find((entry) => entry.value === this.value)?.label ??
+      fallback
+    );
+  }
+
+  toString(): string {
+    return `RewardCenterCategory.${this.name}`;
+  }
+}

@@ -1,0 +1,2 @@
+// What the rest of the app takes from the reward center.
+export { couponRepositoryImplProvider } from './application/coupon_providers';

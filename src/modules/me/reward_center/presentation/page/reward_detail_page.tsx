@@ -1,0 +1,167 @@
+import { useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
+import { format } from 'date-fns';
+import { useAppStrings } from '../../../../../lang/app_strings_scope';
+import { useController, useRx } from '../../../../../shared/di';
+import { CommonAppBar } from '../../../../../shared/widgets/common_app_bar';
+import { CustomSearchBar } from '../../../../../shared/widgets/custom_search_bar';
+import { CustomTabs } from '../../../../../shared/widgets/custom_tabs';
+import { EmptyView } from '../../../../../shared/widgets/empty_view';
+import { FilterButtonBottomSheet } from '../../../../../shared/widgets/filter_button_bottom_sheet';
+import { ListSpinner } from '../../../../../shared/widgets/list_spinner';
+import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
+import { showCustomDatePicker } from '../../../../../widgets/custom_date_picker';
+import { RewardHistoryController } from '../../application/reward_history_controller';
+import { narrowRewards } from '../../application/reward_history_filter';
+import type { CouponListItemModel } from '../../domain/coupon_list_models';
+import { CouponStatus } from '../../domain/enums/coupon_status';
+import { RewardCenterRewardType } from '../../domain/enums/reward_center_enums';
+import { isActionLive } from '../widgets/reward_card';
+import { CouponFilterButton } from '../widgets/coupon_filter_button';
+import './reward_detail_page.css';
+
+const TABS = [
+  RewardCenterRewardType.coupon,
+  RewardCenterRewardType.vip,
+  RewardCenterRewardType.token,
+] as const;
+const LOAD_MORE_PX = 300;
+
+const shortDate = (ms: number) => (ms > 0 ? format(new Date(ms), 'yy/MM/dd') : '');
+
+function RewardDetailCard({ coupon, now }: { readonly coupon: CouponListItemModel; readonly now: number }) {
+  const strings = useAppStrings();
+  const live = isActionLive(coupon, now);
+  return (
+    <li className="reward-history__card" aria-label={coupon.rewardName}>
+      <div className="reward-history__head">
+        <strong>{coupon.rewardName}</strong>
+        <span
+          className="reward-history__tag"
+          style={{
+            color: coupon.displayStatus.color(),
+            background: live ? coupon.displayStatus.color(0.2) : 'var(--color-bg-secondary)',
+          }}
+        >
+          {coupon.statusText}
+        </span>
+      </div>
+      <div className="reward-history__grid reward-history__labels">
+        <span>{strings.get(coupon.rewardType === 3 ? 'Amount' : 'tradeTotalAmount')}</span>
+        <span>{strings.get('obtainTime')}</span>
+        <span>{strings.get('validUntil')}</span>
+      </div>
+      <div className="reward-history__grid reward-history__values">
+        <span>
+          {coupon.displayValue} {coupon.unit}
+        </span>
+        <span>{shortDate(coupon.obtainTime)}</span>
+        <span data-testid="expiry">{shortDate(coupon.expireTime)}</span>
+      </div>
+    </li>
+  );
+}
+
+/** Every reward of the user by kind, narrowed by type, status, text and expiry range on the device. */
+export function RewardDetailPage() {
+  const strings = useAppStrings();
+  const controller = useController(RewardHistoryController);
+  const filter = useRx(controller.filter);
+  const snapshot = useSyncExternalStore(
+    useCallback((listener: () => void) => controller.list.subscribe(listener), [controller]),
+    () => controller.list.snapshot,
+  );
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const items = snapshot.asyncValue.value;
+  const shown = useMemo(() => narrowRewards(items ?? [], filter), [items, filter]);
+  const now = Date.now();
+  const { startDate, endDate } = filter;
+  const rangeText =
+    startDate !== undefined && endDate !== undefined
+      ? `${format(startDate, 'yyyy/MM/dd')} ~ ${format(endDate, 'yyyy/MM/dd')}`
+      : strings.get('selectDateRange');
+
+  const onScroll = () => {
+    const element = listRef.current;
+    if (!element || element.scrollHeight - element.clientHeight - element.scrollTop > LOAD_MORE_PX) return;
+    const current = controller.list.snapshot;
+    if (!current.isLoadingPage && current.hasMore && current.pageError === undefined)
+      void controller.list.loadMore();
+  };
+
+  const isCouponTab =
+    filter.kind === RewardCenterRewardType.all || filter.kind === RewardCenterRewardType.coupon;
+  const list = (
+    <div className="reward-history__list" ref={listRef} onScroll={onScroll} data-testid="reward-history-list">
+      {isCouponTab && (
+        <div className="reward-history__filters">
+          <CouponFilterButton
+            value={filter.couponType}
+            dictionary={controller.dictionary}
+            onChanged={(code) => controller.update({ couponType: code })}
+          />
+          <FilterButtonBottomSheet
+            title={strings.get('selectStatus')}
+            options={CouponStatus.values.map((status) => ({
+              value: String(status.value),
+              label: status.label(controller.dictionary, strings.get('allStatus')),
+            }))}
+            value={String(filter.status.value)}
+            onChanged={(value) => controller.update({ status: CouponStatus.fromJson(value) })}
+          />
+        </div>
+      )}
+      {shown.length > 0 ? (
+        <ul className="reward-history__cards">
+          {shown.map((coupon) => (
+            <RewardDetailCard key={coupon.serialNo} coupon={coupon} now={now} />
+          ))}
+        </ul>
+      ) : (
+        <EmptyView columnLayout />
+      )}
+      {snapshot.isLoadingPage && items !== undefined && <ListSpinner small />}
+    </div>
+  );
+
+  return (
+    <PageScaffold className="reward-history" data-testid="reward-history-page">
+      <CommonAppBar title={strings.get('rewardDetails')} />
+      <button
+        type="button"
+        className={`reward-history__range${startDate !== undefined ? ' reward-history__range--set' : ''}`}
+        onClick={() =>
+          void showCustomDatePicker(startDate, endDate, (start, end) =>
+            controller.update({ startDate: start, endDate: end }),
+          )
+        }
+      >
+        <span>📅</span>
+        <span className="reward-history__range-text">{rangeText}</span>
+        <span>▾</span>
+      </button>
+      <CustomSearchBar
+        hintText={strings.get('searchHint')}
+        height={40}
+        margin="calc(8 * var(--w)) calc(16 * var(--w)) 0"
+        onChanged={(text) => controller.update({ keyword: text.toLowerCase() })}
+      />
+      {snapshot.asyncValue.kind === 'loading' ? (
+        <div className="reward-history__center">
+          <ListSpinner />
+        </div>
+      ) : (
+        <div className="reward-history__tabs">
+          <CustomTabs
+            tabs={TABS.map((kind) => kind.label(controller.dictionary, strings.get('All')))}
+            pages={[]}
+            fontSize={14}
+            onTabChanged={(index: number) =>
+              controller.update({ kind: TABS[index] ?? RewardCenterRewardType.coupon })
+            }
+          />
+          {list}
+        </div>
+      )}
+    </PageScaffold>
+  );
+}

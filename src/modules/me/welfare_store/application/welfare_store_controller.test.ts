@@ -1,0 +1,182 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NetworkError, NetworkErrorType } from '../../../../api/network_error';
+import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
+import { AcceptTaskModel } from '../../../../models/welfare/accept_task_model';
+import { ProviderContainer } from '../../../../shared/providers';
+import { ExchangePointsModel } from '../domain/exchange_points_model';
+import { AppItemInfoRespVo, PointsProductsModel } from '../domain/points_products_model';
+import { AppPointsTaskDetailVo } from '../domain/task_detail_vo';
+import { WelfareStoreRoutineTasksModel, WelfareTasksListModel } from '../domain/task_list_models';
+import type { WelfareStoreRepository } from '../domain/welfare_store_repository';
+import { WelfareStoreController, type WelfareSheets } from './welfare_store_controller';
+import { welfareStoreRepositoryProvider } from './welfare_store_providers';
+
+const state = {
+  currentNumber: '0',
+  totalNumber: '1',
+  completePool: '0',
+  totalPool: '1',
+  progressType: 'C',
+  progressUnit: '',
+};
+
+function taskWith(buttonAction: string, followAccount?: string): AppPointsTaskDetailVo {
+  return AppPointsTaskDetailVo.fromJson({
+    id: 7,
+    activityNo: 'A',
+    activityName: 'Task',
+    subType: 1,
+    needApply: false,
+    isApply: false,
+    currentState: state,
+    pool: {
+      rewardName: '5 Points',
+      rewardType: 6,
+      unitValue: '5',
+      buttonText: 'Go',
+      buttonAction,
+      isReceive: false,
+      isCurrentStep: true,
+      ...(followAccount !== undefined ? { followAccount } : {}),
+    },
+  });
+}
+
+const product = AppItemInfoRespVo.fromJson({
+  description: '',
+  id: 4003,
+  imageUrl: '',
+  itemNo: '',
+  name: 'VIP Day Pass',
+  pointsRequired: 500,
+  poolRemainingAmount: 1,
+  rewardType: 3,
+  reachLimit: false,
+  sort: 1,
+});
+
+function rig(
+  options: { signedIn?: boolean; repository?: Partial<WelfareStoreRepository>; launched?: boolean } = {},
+) {
+  const repository = {
+    fetchWelfareTasksList: vi.fn(async () => WelfareTasksListModel.empty()),
+    fetchRegularTasksList: vi.fn(async () => WelfareStoreRoutineTasksModel.empty()),
+    fetchAccountPoints: vi.fn(async () => {
+      throw new Error('not needed');
+    }),
+    fetchPointsProductsPage: vi.fn(async () => PointsProductsModel.empty()),
+    receiveReward: vi.fn(async () => AcceptTaskModel.fromJson({ code: 0, data: true, msg: '' })),
+    acceptTask: vi.fn(async () => AcceptTaskModel.fromJson({ code: 0, data: true, msg: '' })),
+    followAccount: vi.fn(async () => true),
+    exchangePointsProduct: vi.fn(async () => ExchangePointsModel.fromJson({ code: 0, msg: '' })),
+    ...options.repository,
+  } as unknown as WelfareStoreRepository;
+  const container = new ProviderContainer({
+    overrides: [welfareStoreRepositoryProvider.overrideWithValue(repository)],
+  });
+  const routes: string[] = [];
+  const errors: string[] = [];
+  const opened: string[] = [];
+  const sheets: WelfareSheets = {
+    confirmRedeem: vi.fn(async () => true),
+    claimSuccess: vi.fn(async () => undefined),
+    signIn: vi.fn(async () => undefined),
+    pointsLog: vi.fn(async () => undefined),
+  };
+  const controller = new WelfareStoreController({
+    container,
+    navigator: { toNamed: async (name) => void routes.push(name) },
+    isSignedIn: () => options.signedIn ?? true,
+    toasts: { showError: (text) => void errors.push(text), showSuccess: () => undefined },
+    text: (key) => key,
+    openUrl: async (url) => {
+      opened.push(url);
+      return options.launched ?? true;
+    },
+    openTrade: async () => true,
+    sheets,
+    newKey: () => 'key',
+  });
+  return { controller, repository, routes, errors, opened, sheets };
+}
+
+describe('WelfareStoreController', () => {
+  it.each<[string, string[]]>([
+    ['auth', ['/kyc']],
+    ['deposit', ['/deposit/method-selection']],
+    ['invite', ['/me/invite-friends']],
+    ['rwa', ['/me/rwa']],
+    ['signUp', []],
+    ['Auth', []],
+    ['finish', []],
+  ])('carries out the word %s', async (word, routes) => {
+    const test = rig();
+    await test.controller.handleTaskAction(taskWith(word));
+    expect(test.routes).toEqual(routes);
+  });
+
+  it('sends a guest to sign-in instead of carrying out any word', async () => {
+    const test = rig({ signedIn: false });
+    await test.controller.handleTaskAction(taskWith('auth'));
+    expect(test.routes).toEqual(['/login']);
+  });
+
+  it.each<[string, string | undefined, boolean, number]>([
+    ['an https address', 'https://x.com/a', true, 1],
+    ['an http address', 'http://x.com/a', true, 0],
+    ['a script address', 'javascript:alert(1)', true, 0],
+    ['no address', undefined, true, 0],
+    ['a launch that failed', 'https://x.com/a', false, 0],
+  ])('reports a follow of %s only after it was opened', async (_, url, launched, reports) => {
+    const test = rig({ launched });
+    await test.controller.handleTaskAction(taskWith('follow', url));
+    expect(test.opened.length).toBe(url?.startsWith('https:') === true ? 1 : 0);
+    expect(vi.mocked(test.repository.followAccount).mock.calls.length).toBe(reports);
+  });
+
+  it('receives once per tap while the first is under way, and shows the claim-success sheet', async () => {
+    let release: (model: AcceptTaskModel) => void = () => undefined;
+    const test = rig({
+      repository: {
+        receiveReward: vi.fn(() => new Promise<AcceptTaskModel>((resolve) => (release = resolve))),
+      },
+    });
+    const task = taskWith('receive');
+    const first = test.controller.handleTaskAction(task);
+    await test.controller.handleTaskAction(task);
+    release(AcceptTaskModel.fromJson({ code: 0, data: true, msg: '' }));
+    await first;
+    expect(vi.mocked(test.repository.receiveReward).mock.calls.length).toBe(1);
+    // A points reward with a sub type shows no secondary button.
+    expect(vi.mocked(test.sheets.claimSuccess).mock.calls).toEqual([['5 Points', 6, false]]);
+  });
+
+  it('says a redemption whose answer was lost may have gone through and reloads the catalogue', async () => {
+    const lost = new OutcomeUnknownError(
+      new NetworkError({ type: NetworkErrorType.connectionError, message: 'reset' }),
+      'welfareOutcomeUnknown',
+      { name: '/me/welfare-store', arguments: {} },
+    );
+    const test = rig({ repository: { exchangePointsProduct: vi.fn(async () => Promise.reject(lost)) } });
+    const pagesBefore = vi.mocked(test.repository.fetchPointsProductsPage).mock.calls.length;
+    await test.controller.redeem(product);
+    expect(test.errors).toEqual([lost.message]);
+    expect(vi.mocked(test.repository.fetchPointsProductsPage).mock.calls.length).toBeGreaterThan(pagesBefore);
+    expect(test.controller.redeeming.value).toBe(false);
+  });
+
+  it('opens one confirmation at a time and redeems nothing that is sold out', async () => {
+    let confirm: (value: boolean) => void = () => undefined;
+    const test = rig();
+    vi.mocked(test.sheets.confirmRedeem).mockImplementation(
+      () => new Promise((resolve) => (confirm = resolve)),
+    );
+    const first = test.controller.redeem(product);
+    await test.controller.redeem(product);
+    await test.controller.redeem(AppItemInfoRespVo.fromJson({ ...product.toJson(), poolRemainingAmount: 0 }));
+    confirm(true);
+    await first;
+    expect(vi.mocked(test.sheets.confirmRedeem).mock.calls.length).toBe(1);
+    expect(vi.mocked(test.repository.exchangePointsProduct).mock.calls).toEqual([[4003, 1, 'key']]);
+  });
+});

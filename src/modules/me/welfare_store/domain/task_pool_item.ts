@@ -1,0 +1,43 @@
+import { field, recordModel } from '../../../../shared/utils/record_model';
+import { welfareField, welfareReader } from './welfare_json';
+
+const requiredBool = <K extends string>(key: K) =>
+  field.of({
+    key,
+    read: (json, context) => context.reader.requiredBool(json, key, context.record),
+    write: (value: boolean) => value,
+  });
+
+const poolFields = {
+  id: welfareField.tolerantInt('id'),
+  rewardName: field.requiredText('rewardName'),
+  /** Reward-type code: selects the reward icon. */
+  rewardType: welfareField.tolerantInt('rewardType'),
+  unitValue: field.requiredText('unitValue'),
+  poolCurrency: field.optionalText('poolCurrency'),
+  milestoneDescription: field.optionalText('milestoneDescription'),
+  mileRewardDescription: field.optionalText('mileRewardDescription'),
+  triggerType: welfareField.tolerantInt('triggerType'),
+  /** The button's caption, as the server words it. */
+  buttonText: field.requiredText('buttonText'),
+  /** The action word of the button. */
+  buttonAction: field.requiredText('buttonAction'),
+  sort: welfareField.tolerantInt('sort'),
+  completedStatus: field.optionalBool('completedStatus'),
+  isReceive: requiredBool('isReceive'),
+  /** Fallback progress target. */
+  threshold: welfareField.anyValue('threshold'),
+  /** Fallback progress reached. */
+  currentValue: welfareField.anyValue('currentValue'),
+  isCurrentStep: requiredBool('isCurrentStep'),
+  /** The address a "follow" task opens. */
+  followAccount: field.optionalText('followAccount'),
+};
+
+/** The reward and button of a routine task. */
+export class RoutinePoolItemVo extends recordModel('RoutinePoolItemVo', welfareReader, poolFields) {}
+
+/** The reward and button of a welfare task. */
+export class PoolItemVo extends recordModel('PoolItemVo', welfareReader, poolFields) {}
+
+export const taskRequiredBool = requiredBool;
