@@ -907,7 +907,23 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     if (!currency) throw fail(C2C_CODES.unknownCurrency, 'Unknown currency');
     return ok(currency.payTypes.map((code) => payDictJson(state, store, code)));
   };
-  app.get('/otc/account-pay/currency', async (request) => payTypesOf(request, 'currencyCode'));
+  // The payment types the signed-in user has an account for in a fiat, in the fiat's order: a seller
+  // without one is led to add one before ordering.
+  app.get('/otc/account-pay/currency', async (request) => {
+    const viewer = viewerOf(request, state);
+    const store = storeOf(state);
+    const currency = store.fiat(requiredText(queryOf(request), 'currencyCode'));
+    if (!currency) throw fail(C2C_CODES.unknownCurrency, 'Unknown currency');
+    const own = new Set(
+      store
+        .paymentAccounts(viewer.party.accountId)
+        .filter((account) => account.currencyCode === currency.code)
+        .map((account) => account.payCode),
+    );
+    return ok(
+      currency.payTypes.filter((code) => own.has(code)).map((code) => payDictJson(state, store, code)),
+    );
+  });
   app.get('/otc/currency-dict/pay', async (request) => payTypesOf(request, 'code'));
 
   app.get('/otc/currency-dict/all', async () =>

@@ -734,7 +734,11 @@ export const C2C_CONTRACT_ROWS: readonly ContractRow[] = [
     call: (rig) => c2c(rig).getCurrencyPayList('CNY'),
     request: { method: 'GET', path: '/otc/account-pay/currency', query: ['currencyCode'] },
     check: (result) => {
-      expect(data<PayDictResp[]>(result).map((type) => type.code)).toEqual(['BANK', 'ALIPAY', 'WECHAT']);
+      // Only the types the user has an account for: alice's seeded Alipay (and the WeChat Pay account that
+      // the save row adds), never Bank Transfer, which she has no account for.
+      const codes = data<PayDictResp[]>(result).map((type) => type.code);
+      expect(codes).toContain('ALIPAY');
+      expect(codes).not.toContain('BANK');
     },
   },
   {
