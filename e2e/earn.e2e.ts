@@ -90,6 +90,35 @@ describe('earn', () => {
     await shoot(app.page, 'earn_products');
   });
 
+  it('estimates an exact amount, and the balance arriving late does not replace what was typed', async () => {
+    await sandboxControl('/faults/delay', { path: '/account/spot-asset', ms: 2500 });
+    await app.show('/home');
+    await app.open('/me/earn');
+    await app.page.getByRole('button', { name: 'Easy Earn' }).click();
+    await waitForRoute(app.page, '/me/earn/products');
+    const products = app.page.getByTestId('earn-products-page');
+    const usdt = products.getByTestId('earn-product-card').first();
+    await usdt.locator('.earn-product__right').click();
+    await usdt.locator('.earn-product__row').first().click();
+    await waitForRoute(app.page, '/me/earn/subscribe');
+    const page = app.page.getByTestId('earn-subscribe-page');
+    const field = page.getByRole('textbox', { name: 'Quantity' });
+    await field.fill('1000');
+    await expect
+      .poll(() => page.getByTestId('earn-available').textContent(), { timeout: 15_000 })
+      .not.toBe('0 USDT');
+    expect(await field.inputValue()).toBe('1000');
+    expect(await page.getByTestId('earn-daily').textContent()).toBe('0.14246575 USDT');
+    expect(await page.getByTestId('earn-daily-extra').textContent()).toBe('0.05479452 USDT');
+    await page.getByRole('radio', { name: /30 days/ }).click();
+    expect(await page.getByTestId('earn-daily').textContent()).toBe('0.18630136 USDT');
+    await page.getByRole('button', { name: 'Max' }).click();
+    expect(await field.inputValue()).toBe(
+      (await page.getByTestId('earn-available').textContent())!.replace(' USDT', ''),
+    );
+    await shoot(app.page, 'earn_subscribe');
+  });
+
   it('shows a refusal answered with HTTP 200 as an error, not as an empty list', async () => {
     await sandboxControl('/faults/fail', { path: PRODUCT_LIST, code: 1004007001, msg: 'Earn is paused' });
     await app.show('/home');

@@ -261,6 +261,10 @@ const earnProductsPage = lazyPage(
   () => import('../modules/me/earn/pages'),
   (m) => m.EarnProductsPage,
 );
+const earnSubscribePage = lazyPage(
+  () => import('../modules/me/earn/pages'),
+  (m) => m.EarnSubscribePage,
+);
 const rwaAssetRewardPage = lazyPage(
   () => import('../modules/me/rwa/pages'),
   (m) => m.RwaAssetRewardPage,
@@ -586,7 +590,7 @@ export class AppPages {
       route(R.assetTransferSelectCurrency, signedIn, transferSelectCurrencyPage),
       route(R.earn, signedIn, earnPage),
       route(R.earnProducts, signedIn, earnProductsPage),
-      route(R.earnSubscribe, signedIn),
+      route(R.earnSubscribe, signedIn, earnSubscribePage),
       route(R.rwa, none),
       route(R.rwaProductDetail, none),
       route(R.rwaProjectNews, signedIn),

@@ -1,4 +1,5 @@
 import { HttpClient } from '../../../../api/http/http_client';
+import { SpotAssetApiProvider } from '../../../../api/providers/spot_asset_api_provider';
 import { futureProvider, provider } from '../../../../shared/providers';
 import { AsyncNotifier } from '../../../../shared/providers/async_notifier';
 import { asyncNotifierProvider } from '../../../../shared/providers/async_notifier_provider';
@@ -92,3 +93,15 @@ export const valuationAndEarningsProvider = asyncNotifierProvider(() => new Valu
   name: 'valuationAndEarningsProvider',
   autoDispose: true,
 });
+
+/** The available balance of a token as the server writes it; "0" when the account holds none or it fails. */
+export const earnAvailableBalanceProvider = futureProvider.family<string, string>(
+  async (_ref, tokenCode) => {
+    const assets = await SpotAssetApiProvider.instance.fetchAccountSpotAsset({
+      tokenCode,
+      isAvailable: true,
+    });
+    return assets[0]?.availableBalanceString ?? '0';
+  },
+  { name: 'earnAvailableBalanceProvider', autoDispose: true },
+);
