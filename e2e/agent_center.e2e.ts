@@ -247,6 +247,10 @@ describe('agent center', () => {
           .waitFor({ state: 'detached' })
           .catch(() => undefined);
         await app.show('/home');
+        await page.evaluate(() => window.appTestDriver!.open('/me/agent-center', { initialTabIndex: 1 }));
+        await page.locator('.agent-board__chart').waitFor();
+        await shoot(page, `data-board-${tag}`);
+        await app.show('/home');
         await page.evaluate(() => window.appTestDriver!.open('/me/agent-center', { initialTabIndex: 2 }));
         await page.locator('.agent-table__row').first().waitFor();
         await shoot(page, `members-${tag}`);
@@ -347,5 +351,24 @@ describe('agent center', () => {
     await page.evaluate(() => window.appTestDriver!.open('/me/agent-center/user-details', 200901));
     await page.getByText('No data').waitFor();
     expect(await page.getByRole('button', { name: 'Upgrade to Partner' }).count()).toBe(0);
+  });
+
+  it('charts the last 30 days with their total, and the RWA months in either form', async () => {
+    const { page } = app;
+    await signIn(DANA);
+    await app.show('/home');
+    const trend = page.waitForResponse((r) => r.url().includes('/agent/stat/trend-line-30d'));
+    await page.evaluate(() => window.appTestDriver!.open('/me/agent-center', { initialTabIndex: 1 }));
+    const body = (await (await trend).json()) as { data: { value: string }[] };
+    const { default: Decimal } = await import('decimal.js');
+    const total = body.data.reduce((sum, p) => sum.plus(p.value), new Decimal(0)).toFixed();
+    await page.getByRole('heading', { name: `Commission ${total} USDT` }).waitFor();
+    await page.getByRole('row', { name: /^Bob/ }).waitFor();
+    await page.getByRole('tab', { name: 'RWA' }).click();
+    const chart = page.getByRole('img', { name: /Commission\(est\. in USDT\)/ });
+    await chart.waitFor();
+    const labels = await chart.locator('text').allTextContents();
+    expect(labels.filter((l) => /^\d{2}\/\d{2}$/.test(l)).length).toBeGreaterThan(1);
+    await page.locator('.agent-board__amount').first().waitFor();
   });
 });

@@ -83,6 +83,8 @@ export class AgentCenterBinding implements Binding {
         savePicture: savePictureToDevice,
         close: () => appNavigator.back(),
         dialogs: AppDialogs,
+        openCommissionFlow: (accountId, fromRwaList) =>
+          void appNavigator.toNamed(AppRoutes.agentCommissionFlow, { arguments: { accountId, fromRwaList } }),
         openUserDetails: (accountId) =>
           void appNavigator.toNamed(AppRoutes.agentUserDetails, { arguments: accountId }),
         ...this._options,

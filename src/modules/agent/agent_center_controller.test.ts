@@ -45,6 +45,7 @@ describe('AgentCenterController', () => {
       close: () => undefined,
       dialogs: new DialogStack(),
       openUserDetails: () => undefined,
+      openCommissionFlow: () => undefined,
       now: () => 1234,
     });
     return { subject, saved, toasts };

@@ -6,6 +6,7 @@ import { Logger } from '../../shared/logger';
 import type { SharePosterSpec } from '../../widgets/share_poster';
 import { inviteLinkTextOf } from './invite_link_text';
 import { InviteLinkNotifier } from './providers/invite_link_notifier';
+import { DataBoardNotifier } from './providers/data_board_notifier';
 import { UserListNotifier } from './providers/user_list_notifier';
 import { OverviewNotifier, type CommissionInfoCache } from './providers/overview_notifier';
 
@@ -65,6 +66,8 @@ export interface AgentCenterControllerOptions {
   readonly dialogs: DialogStack;
   /** Opens the details page of one direct member. */
   readonly openUserDetails: (accountId: number) => void;
+  /** Opens one member's commission flow. */
+  readonly openCommissionFlow: (accountId: number, fromRwaList: boolean) => void;
   readonly now?: () => number;
 }
 
@@ -73,6 +76,7 @@ export class AgentCenterController extends Controller {
   readonly overview: OverviewNotifier;
   readonly inviteLinks: InviteLinkNotifier;
   private _members: UserListNotifier | undefined;
+  private _dataBoard: DataBoardNotifier | undefined;
   private readonly _tab: Rx<number>;
   private readonly _savingPoster = new Rx(false);
   private readonly _options: AgentCenterControllerOptions;
@@ -107,6 +111,19 @@ export class AgentCenterController extends Controller {
       void this._members.build();
     }
     return this._members;
+  }
+
+  /** The data board, loaded when it is first shown and again at each visit of its tab. */
+  get dataBoard(): DataBoardNotifier {
+    if (!this._dataBoard) {
+      this._dataBoard = new DataBoardNotifier({ api: this._options.api });
+      void this._dataBoard.build();
+    }
+    return this._dataBoard;
+  }
+
+  openCommissionFlow(accountId: number, fromRwaList: boolean): void {
+    this._options.openCommissionFlow(accountId, fromRwaList);
   }
 
   /** The signed-in agent's account id; empty when none. */
@@ -186,5 +203,6 @@ export class AgentCenterController extends Controller {
     this.overview.close();
     this.inviteLinks.close();
     this._members?.close();
+    this._dataBoard?.close();
   }
 }

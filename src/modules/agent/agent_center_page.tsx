@@ -9,6 +9,7 @@ import { BottomNavMode } from '../../theme/bottom_nav_mode';
 import { useBottomNavMode, useScrollEndPadding } from '../home';
 import { AgentCenterController, AgentCenterTab, bottomBarValueOf } from './agent_center_controller';
 import { AgentCompactAppBar } from './widget/agent_sliver_page_shell';
+import { DataBoardContent } from './widget/data_board_content';
 import { MyInvitationLinkContent } from './widget/my_invitation_link_content';
 import { OverviewTabContent } from './widget/overview_tab_content';
 import { UserManagementContent } from './widget/user_management_content';
@@ -42,7 +43,6 @@ const ITEMS: readonly { value: number; key: string; selected: string; normal: st
 ];
 
 const TITLE_KEYS: Readonly<Record<number, string>> = {
-  [AgentCenterTab.dataBoard]: 'agentDataDashboard',
   [AgentCenterTab.commissionDetails]: 'agentCommissionDetails',
 };
 
@@ -92,6 +92,8 @@ export function AgentCenterPage() {
             endPadding={endPadding}
           />
         );
+      case AgentCenterTab.dataBoard:
+        return <DataBoardContent controller={controller} onBack={toOverview} endPadding={endPadding} />;
       case AgentCenterTab.userManagement:
         return <UserManagementContent controller={controller} onBack={close} endPadding={endPadding} />;
       case AgentCenterTab.invitationLinks:
@@ -104,12 +106,7 @@ export function AgentCenterPage() {
           />
         );
       default:
-        return (
-          <TabNotYetBuilt
-            title={strings.get(TITLE_KEYS[tab] ?? 'agentCenter')}
-            onBack={tab === AgentCenterTab.dataBoard ? toOverview : close}
-          />
-        );
+        return <TabNotYetBuilt title={strings.get(TITLE_KEYS[tab] ?? 'agentCenter')} onBack={close} />;
     }
   })();
 

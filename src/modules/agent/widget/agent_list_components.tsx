@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { CustomBottomSheet } from '../../../shared/widgets/custom_bottom_sheet';
 import { AgentIcons } from './agent_icons';
 import './agent_list_components.css';
@@ -106,3 +106,47 @@ export const AgentMessageBottomSheet = {
     ).then(() => undefined);
   },
 };
+
+/** A filter trigger that opens a menu of options under it; choosing one calls `onSelected` with its value. */
+export function AgentDropdownFilter({
+  label,
+  options,
+  onSelected,
+}: {
+  readonly label: string;
+  readonly options: readonly (readonly [string, string])[];
+  readonly onSelected: (value: string) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <span className="agent-dropdown">
+      <AgentFilterTrigger label={label} onTap={() => setOpen((was) => !was)} />
+      {open && (
+        <>
+          <span className="agent-dropdown__barrier" onClick={() => setOpen(false)} />
+          <span className="agent-dropdown__menu" role="menu">
+            {options.map(([value, text]) => (
+              <button
+                key={value}
+                type="button"
+                role="menuitemradio"
+                aria-checked={text === label}
+                className={
+                  text === label
+                    ? 'agent-dropdown__item agent-dropdown__item--selected'
+                    : 'agent-dropdown__item'
+                }
+                onClick={() => {
+                  setOpen(false);
+                  onSelected(value);
+                }}
+              >
+                {text}
+              </button>
+            ))}
+          </span>
+        </>
+      )}
+    </span>
+  );
+}

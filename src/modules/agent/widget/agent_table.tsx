@@ -10,6 +10,8 @@ export interface AgentTableColumn {
   readonly width?: number;
   readonly flex?: number;
   readonly align: 'left' | 'center' | 'right';
+  /** Makes the header label tappable, with a dashed underline (an explanation of the column). */
+  readonly onTap?: () => void;
 }
 
 function columnStyle(column: AgentTableColumn) {
