@@ -36,6 +36,10 @@ class FakeHomeNotifier extends Notifier<HomeState> {
     this.state = this.state.copyWith({ currentTab: tab, currentIndex: index });
   }
 
+  updateCurrentIndex(index: number): void {
+    this.state = this.state.copyWith({ currentIndex: index });
+  }
+
   async checkVersionUpdateAfterHomeReady(): Promise<void> {
     this.calls.push('ready');
   }
@@ -164,6 +168,18 @@ describe('HomeScreenController', () => {
     home.controller.switchTab(0);
     expect([...home.controller.visitedTabs.value].sort()).toEqual(['home', 'market']);
     expect(home.tab).toBe('home');
+  });
+
+  it('tells the shell of tab changes but not of banner page changes', () => {
+    const home = rig();
+    const told: string[] = [];
+    home.controller.currentTab.subscribe((tab) => told.push(`tab ${tab}`));
+    home.controller.noticeData.subscribe(() => told.push('notices'));
+    home.notifier.updateCurrentIndex(2);
+    home.notifier.updateCurrentIndex(3);
+    expect(home.controller.homeState.value.currentIndex).toBe(3);
+    home.controller.switchTab(1);
+    expect(told).toEqual(['tab market']);
   });
 
   it('sends a guest tapping Asset to sign-in and keeps Home current', () => {

@@ -132,6 +132,8 @@ function isEditable(target: EventTarget | null): boolean {
 export class HomeScreenController extends Controller {
   readonly navItems: readonly BottomNavItem[];
   private readonly _homeState: Rx<HomeState>;
+  private readonly _currentTab: Rx<MainTab>;
+  private readonly _noticeData: Rx<HomeState['noticeData']>;
   private readonly _visitedTabs: Rx<ReadonlySet<MainTab>>;
   private readonly _squareSheetTab = new Rx<number | undefined>(undefined);
   private readonly _bottomNavHeight = new Rx<number | undefined>(undefined);
@@ -151,6 +153,8 @@ export class HomeScreenController extends Controller {
     this.navItems = buildBottomNavItems(options.dictBaseUrl());
     const state = this._container().read(homeControllerProvider);
     this._homeState = new Rx(state);
+    this._currentTab = new Rx(state.currentTab);
+    this._noticeData = new Rx(state.noticeData);
     this._visitedTabs = new Rx<ReadonlySet<MainTab>>(new Set([MainTabs.home, state.currentTab]));
   }
 
@@ -160,6 +164,8 @@ export class HomeScreenController extends Controller {
     this._ownEntry = this._navigator.current;
     const subscription = this._container().listen(homeControllerProvider, (_previous, next) => {
       this._homeState.value = next;
+      this._currentTab.value = next.currentTab;
+      this._noticeData.value = next.noticeData;
       this._markVisited(next.currentTab);
     });
     this.disposeOnClose(() => subscription.close());
@@ -181,6 +187,18 @@ export class HomeScreenController extends Controller {
   /** The home notifier's state: the current tab and what the tabs read. */
   get homeState(): ReadonlyRx<HomeState> {
     return this._homeState;
+  }
+
+  /**
+   * The two parts of the home state the shell draws from, each told only of its own changes: the state
+   * also changes with every banner page, which must not redraw the shell.
+   */
+  get currentTab(): ReadonlyRx<MainTab> {
+    return this._currentTab;
+  }
+
+  get noticeData(): ReadonlyRx<HomeState['noticeData']> {
+    return this._noticeData;
   }
 
   /** The tabs shown at least once; their pages exist and keep their state. */

@@ -150,7 +150,8 @@ export function HomeScreen() {
   useState(() => controller.attachToEntry(entry));
   // The route argument applies before the first frame, so an RWA start shows the RWA tab at once.
   useState(() => controller.applyRouteArguments(routeArguments));
-  const homeState = useRx(controller.homeState);
+  const current = useRx(controller.currentTab);
+  const noticeData = useRx(controller.noticeData);
   const visited = useRx(controller.visitedTabs);
   const mode = useRx(controller.bottomNavMode);
   useRx(controller.configRevision);
@@ -161,9 +162,8 @@ export function HomeScreen() {
 
   useEffect(() => controller.onFirstFrame(), [controller]);
   useEffect(() => controller.fallBackFromHiddenRwa());
-  useEffect(() => controller.applyStatusBar(brightness), [controller, brightness, homeState.currentTab]);
+  useEffect(() => controller.applyStatusBar(brightness), [controller, brightness, current]);
 
-  const current = homeState.currentTab;
   const classic = mode === BottomNavMode.classic;
   const items = visibleBottomNavItems(controller.navItems, controller.isRwaVisible());
   const selected = selectedBottomNavPosition(items, current);
@@ -190,7 +190,7 @@ export function HomeScreen() {
             data-tab={tab}
             data-built={visited.has(tab) || tab === current ? 'true' : 'false'}
           >
-            {(visited.has(tab) || tab === current) && <TabPage tab={tab} noticeData={homeState.noticeData} />}
+            {(visited.has(tab) || tab === current) && <TabPage tab={tab} noticeData={noticeData} />}
           </div>
         ))}
       </div>
