@@ -35,7 +35,7 @@ async function openWebView(name: 'accountClosure' | 'vipCenter' | 'inviteFriends
   await app.page.evaluate((which) => window.appTestDriver!.showAppAuthWebView(which), name);
   await waitForRoute(app.page, WEB_VIEW_ROUTE);
   const frame = app.page.frameLocator('.app-auth-web-view iframe.framed-web-page__frame');
-  await frame.getByText(`Signed in as user ${ALICE.id}`).waitFor({ timeout: 15_000 });
+  await frame.getByText('Signed in', { exact: true }).waitFor({ timeout: 15_000 });
   return frame;
 }
 
@@ -51,7 +51,7 @@ async function answers(frame: FrameLocator): Promise<Array<[string, string]>> {
     );
 }
 
-async function tokenTail(frame: FrameLocator): Promise<string> {
+async function sessionLine(frame: FrameLocator): Promise<string> {
   return (await frame.locator('#expiry').textContent()) ?? '';
 }
 
@@ -86,11 +86,11 @@ describe('app-auth web view', () => {
       );
     });
 
-    const before = await tokenTail(frame);
+    const before = await sessionLine(frame);
     await frame.getByRole('button', { name: 'Refresh session' }).click();
     await expect.poll(() => answers(frame), { timeout: 15_000 }).toEqual([['page-1', 'yes']]);
     // The sandbox rotated the pair, and the page now holds the new one.
-    expect(await tokenTail(frame)).not.toBe(before);
+    expect(await sessionLine(frame)).not.toBe(before);
     expect(await frame.frameLocator('iframe').locator('body').getAttribute('data-answers')).toBe('0');
     await app.page.evaluate(() => document.getElementById('other-origin')?.remove());
   });
@@ -116,7 +116,7 @@ describe('app-auth web view', () => {
 
   it('turns the front-end sign-in redirect into a native refresh handed to the open page', async () => {
     const frame = await openWebView('inviteFriends');
-    const before = await tokenTail(frame);
+    const before = await sessionLine(frame);
     await frame.getByRole('button', { name: 'Session expired: sign in again' }).click();
     await expect
       .poll(
@@ -126,7 +126,7 @@ describe('app-auth web view', () => {
         },
       )
       .toEqual(['native-navigation-N yes', ' yes']);
-    expect(await tokenTail(frame)).not.toBe(before);
+    expect(await sessionLine(frame)).not.toBe(before);
   });
 
   it.each([

@@ -46,6 +46,7 @@ const CONTROL_INDEX: readonly string[] = [
   'POST /faults/delay {path, ms, method?, host?, times?}',
   'POST /faults/hold {path, method?, times?, ms?}',
   'POST /faults/malformed {path, method?, host?, times?, status?, body?}',
+  'POST /faults/answer {path, method?, host?, times?, status?, json}',
   'DELETE /faults',
   'DELETE /faults/:id',
   'POST /faults/:id/release',
@@ -154,6 +155,19 @@ export async function registerControlRoutes(app: FastifyInstance, controls: Sand
             ...readTarget(body),
             status: optionalInt(body, 'status'),
             body: optionalString(body, 'body'),
+          }),
+        );
+      });
+
+      // A well-formed answer of the test's own, e.g. an envelope whose data is not what the route gives.
+      scope.post('/faults/answer', async (request) => {
+        const body = readObject(request.body);
+        if (!Object.hasOwn(body, 'json')) throw new ControlInputError('"json" is required');
+        return controls.malformedPath(
+          defined({
+            ...readTarget(body),
+            status: optionalInt(body, 'status'),
+            body: JSON.stringify(body['json']),
           }),
         );
       });

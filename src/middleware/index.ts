@@ -1,4 +1,10 @@
 // The route guards. The route table attaches them; nothing else creates them.
+export {
+  AGENT_ONLY_TEXT_KEY,
+  AGENT_USER_TYPE,
+  AgentOnlyMiddleware,
+  type AgentOnlyMiddlewareOptions,
+} from './agent_only_middleware';
 export { ApiManageAccessMiddleware } from './api_manage_access_middleware';
 export { AuthMiddleware } from './auth_middleware';
 export { KycMiddleware, type KycMiddlewareOptions } from './kyc_middleware';

@@ -36,6 +36,11 @@ export class RouteAccess {
     );
   }
 
+  /** The signed-in user's type (1 an agent, 0 an ordinary user); undefined when signed out or unreadable. */
+  get userType(): number | undefined {
+    return this._read('userType', undefined, () => this._userService()?.currentUser.value?.user.userType);
+  }
+
   /** The server configuration value of `key`; "" when it is missing or the configuration is not there. */
   configString(key: string): string {
     return this._read(`config "${key}"`, '', () => {

@@ -169,3 +169,19 @@ describe('API-key guards', () => {
     expect(toasts.map((t) => t.text)).toEqual(['makerOnlyFeature']);
   });
 });
+
+describe('AgentOnlyMiddleware', () => {
+  const agent: GuardSession = { user: { realAuth: true, userType: 1 } };
+  const ordinary: GuardSession = { user: { realAuth: true, userType: 0 } };
+
+  it.each(['/me/agent-center', '/me/agent-center/user-details', '/me/agent-center/commission-flow-page'])(
+    'lets only agents open %s',
+    async (name) => {
+      expect(await landing(agent, name)).toBe(name);
+      expect(toasts).toEqual([]);
+      expect(await landing(ordinary, name)).toBe('/me/invite-friends');
+      expect(toasts.map((t) => t.text)).toEqual(['agentOnlyFeature']);
+      expect(await landing(guest, name)).toBe('/login');
+    },
+  );
+});

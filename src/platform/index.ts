@@ -151,4 +151,5 @@ export {
   type ImageSource,
   type ImageBounds,
 } from './image_picker';
+export { ReencodingImagePicker } from './reencoding_image_picker';
 export { createHaptics, WebHaptics, type Haptics, type Vibrate } from './haptics';

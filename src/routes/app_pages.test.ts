@@ -110,6 +110,12 @@ const KYC_ROUTES: readonly string[] = [
 ];
 /** The identity check that the server configuration may waive: only the deposit routes. */
 const DEPOSIT_KYC_ROUTES: readonly string[] = ['/deposit/method-selection', '/deposit/coin-selection'];
+/** Routes that send a signed-in user who is not an agent to the invite page. */
+const AGENT_ROUTES: readonly string[] = [
+  '/me/agent-center',
+  '/me/agent-center/user-details',
+  '/me/agent-center/commission-flow-page',
+];
 /** Routes that send a signed-in user without the API-key right to the application page. */
 const API_KEY_ROUTES: readonly string[] = [
   '/api-manage',
@@ -200,7 +206,11 @@ describe('AppPages.routes', () => {
     [
       'a user without identity verification or the API-key right',
       { user: { realAuth: false, allowCreateApikey: false } },
-      { ...redirecting(KYC_ROUTES, AppRoutes.kyc), ...redirecting(API_KEY_ROUTES, AppRoutes.apiManageApply) },
+      {
+        ...redirecting(KYC_ROUTES, AppRoutes.kyc),
+        ...redirecting(API_KEY_ROUTES, AppRoutes.apiManageApply),
+        ...redirecting(AGENT_ROUTES, AppRoutes.inviteFriends),
+      },
     ],
     [
       'the same user where the configuration waives the deposit check',
@@ -211,14 +221,27 @@ describe('AppPages.routes', () => {
           AppRoutes.kyc,
         ),
         ...redirecting(API_KEY_ROUTES, AppRoutes.apiManageApply),
+        ...redirecting(AGENT_ROUTES, AppRoutes.inviteFriends),
       },
     ],
     [
       'a verified user without the API-key right',
       { user: { realAuth: true, allowCreateApikey: false } },
-      redirecting(API_KEY_ROUTES, AppRoutes.apiManageApply),
+      {
+        ...redirecting(API_KEY_ROUTES, AppRoutes.apiManageApply),
+        ...redirecting(AGENT_ROUTES, AppRoutes.inviteFriends),
+      },
     ],
-    ['a verified user with the API-key right', { user: { realAuth: true, allowCreateApikey: true } }, {}],
+    [
+      'a verified user with the API-key right who is not an agent',
+      { user: { realAuth: true, allowCreateApikey: true } },
+      redirecting(AGENT_ROUTES, AppRoutes.inviteFriends),
+    ],
+    [
+      'a verified agent with the API-key right',
+      { user: { realAuth: true, allowCreateApikey: true, userType: 1 } },
+      {},
+    ],
   ])('lets %s open every route but the ones it is sent away from', async (_, session, expected) => {
     expect(await redirectsFor(session)).toEqual(expected);
   });

@@ -1,5 +1,11 @@
 import type { AppStrings } from '../lang';
-import { ApiManageAccessMiddleware, AuthMiddleware, KycMiddleware, MakerOnlyMiddleware } from '../middleware';
+import {
+  AgentOnlyMiddleware,
+  ApiManageAccessMiddleware,
+  AuthMiddleware,
+  KycMiddleware,
+  MakerOnlyMiddleware,
+} from '../middleware';
 import type { ServiceLocator } from '../shared/di';
 import { AdvertisingUtils } from '../services/advertising_utils';
 import { AppRoutes as R } from './app_routes';
@@ -331,6 +337,10 @@ const noticeCenterPage = lazyBoundPage(
   () => import('../modules/help/notice_center'),
   (m) => ({ page: m.NoticeCenterPage, binding: new m.NoticeConterBinding() }),
 );
+const c2cMainPage = lazyBoundPage(
+  () => import('../modules/c2c/pages'),
+  (m) => ({ page: m.C2CMainPage, binding: new m.C2CMainBinding() }),
+);
 /** One page for every route whose feature this build does not carry yet; it names the route. */
 const unavailablePage = lazyPage(
   () => import('../modules/unavailable'),
@@ -382,7 +392,13 @@ export class AppPages {
       ...(options.strings ? { strings: options.strings } : {}),
     });
 
+    const agentOnly = new AgentOnlyMiddleware({
+      ...(locator ? { locator } : {}),
+      ...(options.strings ? { strings: options.strings } : {}),
+    });
+
     const signedIn: readonly RouteMiddleware[] = [auth];
+    const signedInAgent: readonly RouteMiddleware[] = [auth, agentOnly];
     const signedInVerified: readonly RouteMiddleware[] = [auth, kyc];
     const signedInVerifiedForDeposit: readonly RouteMiddleware[] = [auth, kycDeposit];
     const verifiedWhenSignedIn: readonly RouteMiddleware[] = [kyc];
@@ -451,7 +467,7 @@ export class AppPages {
       route(R.apiManageCreate, signedInMaker, apiKeyCreatePage),
       route(R.apiManageEdit, signedInMaker, apiKeyEditPage),
       // Open to guests; signed-in users need identity verification.
-      route(R.c2c, verifiedWhenSignedIn),
+      route(R.c2c, verifiedWhenSignedIn, c2cMainPage),
       route(R.c2cProfileDetails, signedIn),
       route(R.c2cTradeConfirmation, signedIn),
       route(R.c2cChat, signedIn),
@@ -494,10 +510,10 @@ export class AppPages {
       route(R.notificationSettings, signedIn, notificationSettingsPage),
       route(R.environmentSwitch, none, environmentSwitchPage),
       route(R.biometricUnlock, none, biometricUnlockPage),
-      // The agent pages show an account's commissions and members: only for a signed-in user.
-      route(R.agentCenter, signedIn),
-      route(R.agentUserDetails, signedIn),
-      route(R.agentCommissionFlow, signedIn),
+      // The agent pages show an agent's commissions and act on their members: only for a signed-in agent.
+      route(R.agentCenter, signedInAgent),
+      route(R.agentUserDetails, signedInAgent),
+      route(R.agentCommissionFlow, signedInAgent),
       route(R.assetAnalysis, signedIn, assetAnalysisPage),
       // Transfers move money between accounts: only for a signed-in user.
       route(R.assetTransfer, signedIn, transferPage),

@@ -208,6 +208,22 @@ describe('content host', () => {
     },
   );
 
+  it.each([
+    ['/images/coin_icon/usdt.png', 'image/svg+xml', '#26a17b'],
+    ['/images/coin_icon/unlisted.png', 'image/svg+xml', '<text'],
+    ['/img/banner/sp_re_1.svg?lang=zh-CN', 'image/svg+xml', '新币上线'],
+    ['/img/banner/sp_re_1.svg', 'image/svg+xml', 'New listings'],
+  ])('draws %s as %s holding %j', async (path, type, holds) => {
+    const response = await get(path);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain(type);
+    expect(await response.text()).toContain(holds);
+  });
+
+  it('answers 404 for a coin icon whose name is not a coin code', async () => {
+    expect((await get('/images/coin_icon/..%2Fsecret.png')).status).toBe(404);
+  });
+
   it('grants "If-None-Match" to a preflight of a picture', async () => {
     const response = await get('/img/icon/deposit.svg', {
       method: 'OPTIONS',

@@ -109,12 +109,29 @@ export async function buildContentApp(deps: ContentAppDeps): Promise<FastifyInst
   app.get('/cms/*', serveDocument);
   app.get('/i18n/*', serveDocument);
 
-  app.get<{ Params: { kind: string; file: string } }>('/img/:kind/:file', async (request, reply) => {
-    const { kind, file } = request.params;
-    if (!isPlaceholderKind(kind) || !file.endsWith('.svg') || file.length <= 4) {
-      return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
-    }
-    const body = placeholderSvg(kind, file.slice(0, -4));
+  app.get<{ Params: { kind: string; file: string }; Querystring: { lang?: string } }>(
+    '/img/:kind/:file',
+    async (request, reply) => {
+      const { kind, file } = request.params;
+      if (!isPlaceholderKind(kind) || !file.endsWith('.svg') || file.length <= 4) {
+        return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+      }
+      // A banner's wording follows the language of the advertising document that links to it.
+      const lang = request.query.lang === 'zh-CN' ? 'zh-CN' : 'en-US';
+      const body = placeholderSvg(kind, file.slice(0, -4), lang);
+      const etag = entityTag(body);
+      reply.header('etag', etag).header('cache-control', 'public, max-age=86400');
+      if (matchesEntityTag(request.headers['if-none-match'], etag)) return reply.code(304).send();
+      return reply.type('image/svg+xml').send(body);
+    },
+  );
+
+  // The coin icons some lists build from the content host by coin name ("usdt.png"): the same drawn logo,
+  // served as SVG whatever the extension, since a picture is shown by its type, not its name.
+  app.get<{ Params: { file: string } }>('/images/coin_icon/:file', async (request, reply) => {
+    const match = /^([A-Za-z0-9_-]{1,20})\.(png|svg)$/.exec(request.params.file);
+    if (!match) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    const body = placeholderSvg('token', match[1]!);
     const etag = entityTag(body);
     reply.header('etag', etag).header('cache-control', 'public, max-age=86400');
     if (matchesEntityTag(request.headers['if-none-match'], etag)) return reply.code(304).send();

@@ -9,7 +9,7 @@ import {
   API_KEY_INVALID_CODE,
   API_KEY_NOT_ALLOWED_CODE,
   API_KEY_NOT_FOUND_CODE,
-  API_PERMISSIONS,
+  apiPermissionsIn,
   ApiKeyRefusal,
   apiKeysOf,
   type SandboxApiKey,
@@ -26,6 +26,7 @@ import {
   type SdkCommand,
 } from '../state/kyc';
 import type { SandboxState } from '../state/sandbox_state';
+import { requestLanguage } from './content';
 import { uploadedFilesOf } from '../state/uploaded_files';
 import { marketCatalogOf } from '../state/market_catalog';
 import { requireMfaResult } from '../state/mfa_gate';
@@ -186,7 +187,9 @@ export function register(app: FastifyInstance, context: RouteContext): void {
   void app.register(async (scope) => {
     scope.get('/api/permission/permission-list', async (request) => {
       signedInUser(context, request);
-      return ok(API_PERMISSIONS.map((permission) => ({ ...permission, children: [] })));
+      return ok(
+        apiPermissionsIn(requestLanguage(request)).map((permission) => ({ ...permission, children: [] })),
+      );
     });
 
     scope.get(

@@ -21,6 +21,8 @@ import { spotLedgerOf } from '../state/spot_ledger';
 import { SPOT_TRADE_TYPE } from '../state/spot_trade_types';
 import type { RouteContext } from './route_context';
 import { CONTROLS_PREFIX } from '../control_prefix';
+import { ACCUMULATED_DAYS, rwaHoldings, type RwaHolding } from '../state/rwa_holdings';
+import { RwaDividendParticipation } from '../state/rwa_projects';
 import { isObject, queryText } from '../http/request_readers';
 
 export const SPOT_ASSET_PATH = '/account/spot-asset';
@@ -34,6 +36,7 @@ export const PROFIT_LOSS_CURVE_PATH =
 export const TOTAL_VALUATION_PATH = '/account-stat/spot-asset-valuation-snapshot/get-total-valuation-list';
 export const RWA_PRODUCTS_PATH = '/account-earn/rwa-asset/product-list';
 export const RWA_OVERVIEW_PATH = '/account-earn/rwa-asset/overview';
+export const RWA_PRODUCT_DETAIL_PATH = '/account-earn/rwa-asset/product-detail';
 export const MEMBER_INFO_PATH = '/member/user/get-member-info';
 /** Test control: a user's balances as exact decimal texts. */
 export const BALANCES_CONTROL_PATH = `${CONTROLS_PREFIX}/balances/:userId`;
@@ -289,32 +292,33 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     });
   });
 
+  const holdingJson = (holding: RwaHolding) => ({
+    ...(holding.projectId === undefined ? {} : { projectId: holding.projectId }),
+    tokenCode: holding.tokenCode,
+    tokenName: holding.tokenName,
+    tokenLogoUrl: `${contentBase()}/img/token/${holding.tokenCode}.svg`,
+    rewardType: holding.rewardType,
+    totalQty: holding.total.toFixed(),
+    pledgedQty: holding.pledged.toFixed(),
+    showPledgeButton: holding.rewardType === RwaDividendParticipation.pledge,
+    annualRate: holding.annualRate,
+    todayReward: money(holding.dailyReward, 4),
+    cumulativeReward: money(holding.dailyReward.times(ACCUMULATED_DAYS), 4),
+    canPledge: holding.canPledge,
+    canRedeem: holding.canRedeem,
+  });
+
   app.get(RWA_PRODUCTS_PATH, async (request) => {
     const session = requireSession(request, state.accounts);
-    const products = balancesOf(state)
-      .holdings(session.userId)
-      .filter(({ token }) => token.rwa)
-      .map(({ token, balance }, index) => {
-        const total = balance.available.plus(balance.frozen);
-        const pledged = balance.frozen;
-        const daily = total.times(token.priceUsdt).times('0.0512').dividedBy(365);
-        return {
-          projectId: 7001 + index,
-          tokenCode: token.code,
-          tokenName: token.name,
-          tokenLogoUrl: `${contentBase()}/img/token/${token.code}.svg`,
-          rewardType: 1,
-          totalQty: total.toFixed(),
-          pledgedQty: pledged.toFixed(),
-          showPledgeButton: true,
-          annualRate: '5.12',
-          todayReward: money(daily, 4),
-          cumulativeReward: money(daily.times(37), 4),
-          canPledge: balance.available.gt(0),
-          canRedeem: pledged.gt(0),
-        };
-      });
-    return ok(products);
+    return ok(rwaHoldings(state, session.userId).map(holdingJson));
+  });
+
+  app.get(RWA_PRODUCT_DETAIL_PATH, async (request) => {
+    const session = requireSession(request, state.accounts);
+    const tokenCode = (queryText(request, 'tokenCode') ?? '').trim();
+    const holding = rwaHoldings(state, session.userId).find((row) => row.tokenCode === tokenCode);
+    if (!holding) throw fail(1004005009, `No RWA holding of ${tokenCode || 'that token'}`);
+    return ok(holdingJson(holding));
   });
 
   app.get(RWA_OVERVIEW_PATH, async (request) => {
@@ -328,11 +332,13 @@ export function register(app: FastifyInstance, context: RouteContext): void {
         new Decimal(0),
       )
       .times(rate);
-    const daily = value.times('0.0512').dividedBy(365);
+    const daily = rwaHoldings(state, session.userId)
+      .reduce((sum, holding) => sum.plus(holding.dailyReward), new Decimal(0))
+      .times(rate);
     return ok({
       totalValuation: money(value),
       quoteCurrency: quote,
-      cumulativeReward: money(daily.times(37)),
+      cumulativeReward: money(daily.times(ACCUMULATED_DAYS)),
       todayReward: money(daily),
     });
   });

@@ -24,6 +24,8 @@ import {
   type SocialPlatform,
 } from '../state/social_auth';
 import type { RouteContext } from './route_context';
+import { requestLanguage } from './content';
+import { countryNameIn } from '../state/kyc';
 import { boundTo } from '../ws/ws_hub';
 import { asObject, textField, type JsonObject } from '../http/request_readers';
 
@@ -83,7 +85,7 @@ export function loginPair(session: SandboxSession): JsonObject {
 }
 
 /** The profile as the app's `User` reader expects it, every key in its order. */
-export function userRecord(user: SandboxUser): JsonObject {
+export function userRecord(user: SandboxUser, lang: 'en-US' | 'zh-CN' = 'en-US'): JsonObject {
   return {
     id: Number(user.id),
     accountId: Number(user.accountId),
@@ -101,7 +103,7 @@ export function userRecord(user: SandboxUser): JsonObject {
     existSubAccount: false,
     levelName: user.levelName,
     countryCode: user.countryCode,
-    countryName: user.countryName,
+    countryName: countryNameIn(user.countryName, lang),
     avatarRemainingDays: user.avatarRemainingDays ?? 0,
     nickRemainingHours: user.nickRemainingHours ?? 0,
     antiFishingCode: user.antiFishingCode,
@@ -380,7 +382,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
       const session = requireSession(request, state.accounts);
       const user = state.accounts.findById(session.userId);
       if (!user) throw fail(401, 'Unauthorized', 401);
-      return ok({ user: userRecord(user), permissions: permissionCodes(user) });
+      return ok({ user: userRecord(user, requestLanguage(request)), permissions: permissionCodes(user) });
     });
   });
 

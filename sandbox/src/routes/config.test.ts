@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from '../server';
 import { SEED_ACCOUNTS } from '../state/seed_accounts';
-import { SEED_SERVER_CONFIG } from '../state/server_config';
+import { CONTENT_BASE, SEED_SERVER_CONFIG } from '../state/server_config';
 import { WsTestClient } from '../test/ws_test_client';
 
 describe('server configuration and profile pushes', () => {
@@ -27,9 +27,17 @@ describe('server configuration and profile pushes', () => {
     return { status: response.status, body: (await response.json()) as Record<string, unknown> };
   };
 
+  /** The seed as listed: addresses on the content host carry its origin. */
+  const listedSeed = () =>
+    SEED_SERVER_CONFIG.map((entry) => ({
+      ...entry,
+      value: entry.value.replaceAll(CONTENT_BASE, sandbox.contentUrl),
+    }));
+
   it('lists the seeded configuration without a session', async () => {
     const reply = await call('GET', '/infra/config');
-    expect(reply.body).toEqual({ code: 0, msg: '', data: SEED_SERVER_CONFIG });
+    expect(reply.body).toEqual({ code: 0, msg: '', data: listedSeed() });
+    expect(JSON.stringify(reply.body)).not.toContain(CONTENT_BASE);
   });
 
   it('changes and removes keys through the control, and goes back to the seed on a reset', async () => {
@@ -45,7 +53,7 @@ describe('server configuration and profile pushes', () => {
     expect(changed.at(-1)).toEqual({ configKey: 'new.key', value: 'x' });
 
     sandbox.controls.reset();
-    expect((await call('GET', '/infra/config')).body.data).toEqual(SEED_SERVER_CONFIG);
+    expect((await call('GET', '/infra/config')).body.data).toEqual(listedSeed());
   });
 
   it.each([[{ values: { a: 1 } }], [{ values: [] }], [{}]])('refuses the control body %j', async (body) => {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ControlInputError, readObject } from '../control_input';
 import { CONTROLS_PREFIX } from '../control_routes';
 import { ok } from '../http/envelope';
-import { serverConfigOf } from '../state/server_config';
+import { CONTENT_BASE, serverConfigOf } from '../state/server_config';
 import type { RouteContext } from './route_context';
 
 function readChanges(body: unknown): Record<string, string | null> {
@@ -28,7 +28,13 @@ function readChanges(body: unknown): Record<string, string | null> {
 export function register(app: FastifyInstance, context: RouteContext): void {
   const { state } = context;
 
-  app.get('/infra/config', async () => ok(serverConfigOf(state).entries()));
+  app.get('/infra/config', async () =>
+    ok(
+      serverConfigOf(state)
+        .entries()
+        .map((entry) => ({ ...entry, value: entry.value.replaceAll(CONTENT_BASE, state.content.baseUrl) })),
+    ),
+  );
 
   void app.register(
     async (scope) => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import * as account_service from './account_service';
+import * as agent from './agent';
 import * as ach from './ach';
 import * as asset from './asset';
 import * as auth from './auth';
@@ -18,6 +19,7 @@ import * as preferences from './preferences';
 import * as push from './push';
 import * as recent_charge_records from './recent_charge_records';
 import * as rwa from './rwa';
+import * as rwa_account from './rwa_account';
 import * as rwa_reward_analysis from './rwa_reward_analysis';
 import * as spot from './spot';
 import * as spot_transaction_log from './spot_transaction_log';
@@ -49,12 +51,14 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   content,
   lottery,
   rwa,
+  rwa_account,
   file,
   spot,
   position_order,
   recent_charge_records,
   rwa_reward_analysis,
   spot_transaction_log,
+  agent,
 ];
 
 export function registerRoutes(app: FastifyInstance, context: RouteContext): void {

@@ -35,6 +35,17 @@ describe('market routes', () => {
       (p) => `${p.tokenSymbol}:${p.isCollect}`,
     );
 
+  it.each([
+    ['en-US', 'Favorites'],
+    ['zh-CN', '自选'],
+  ])('names the zones in the language the app asks in (%s)', async (lang, first) => {
+    for (const path of ['/coin/spot-subzone/subzonelist', '/coin/market-subzone/subzonelist']) {
+      const response = await fetch(`${sandbox.apiUrl}${path}`, { headers: { lang } });
+      const zones = ((await response.json()) as { data: Array<{ subzoneName: string }> }).data;
+      expect(zones[0]?.subzoneName).toBe(first);
+    }
+  });
+
   it('keeps favourites per account, in the order added, in both lists', async () => {
     const alice = sandbox.state.accounts.issueSession('100001').accessToken;
     const bob = sandbox.state.accounts.issueSession('100002').accessToken;

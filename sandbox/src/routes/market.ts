@@ -13,6 +13,8 @@ import {
 import type { SandboxState } from '../state/sandbox_state';
 import { depthMapBookOf, pushDepthIncrement } from '../market/depth_map_feed';
 import type { RouteContext } from './route_context';
+import { requestLanguage } from './content';
+import type { CatalogLanguage } from '../state/content_catalog';
 import { asObject, BAD_PARAMETER_CODE, queryTexts, requiredQueryText } from '../http/request_readers';
 
 export const SPOT_SYMBOL_PATH = '/coin/spot-symbol/get';
@@ -51,11 +53,11 @@ function logoUrl(state: SandboxState, code: string): string {
   return `${state.content.baseUrl}/img/token/${encodeURIComponent(code)}.svg`;
 }
 
-function zoneJson(zone: ZoneListing): Record<string, unknown> {
+function zoneJson(zone: ZoneListing, lang: CatalogLanguage): Record<string, unknown> {
   return {
     id: zone.id,
     sort: zone.sort,
-    subzoneName: zone.subzoneName,
+    subzoneName: lang === 'zh-CN' ? zone.subzoneNameZh : zone.subzoneName,
     uniKey: zone.uniKey,
     isLock: zone.isLock,
   };
@@ -244,7 +246,9 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     return ok(spotPairJson(state, catalog, p, allZone, optionalUserId(request, state)));
   });
 
-  app.get(SPOT_ZONES_PATH, async () => ok(SPOT_ZONES.map(zoneJson)));
+  app.get(SPOT_ZONES_PATH, async (request) =>
+    ok(SPOT_ZONES.map((zone) => zoneJson(zone, requestLanguage(request)))),
+  );
 
   app.get(SPOT_ZONE_PAIRS_PATH, zonePairsRoute(SPOT_ZONES, spotPairJson));
 
@@ -319,7 +323,9 @@ export function register(app: FastifyInstance, context: RouteContext): void {
 
   app.get(USDT_FIAT_PATH, async () => ok(Object.fromEntries(marketCatalogOf(state).usdtFiatPrices())));
 
-  app.get(MARKET_ZONES_PATH, async () => ok(MARKET_ZONES.map(zoneJson)));
+  app.get(MARKET_ZONES_PATH, async (request) =>
+    ok(MARKET_ZONES.map((zone) => zoneJson(zone, requestLanguage(request)))),
+  );
 
   app.get(MARKET_ZONE_PAIRS_PATH, zonePairsRoute(MARKET_ZONES, marketPairJson));
 }

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../http/envelope';
 import { requireSession } from '../http/session_auth';
-import { balancesOf } from '../state/balances';
+import { ACCUMULATED_DAYS, rwaHoldings } from '../state/rwa_holdings';
 import type { RouteContext } from './route_context';
 import { queryOf } from '../http/request_readers';
 
@@ -10,14 +10,20 @@ export const REWARD_OVERVIEW_PATH = '/account-earn/rwa-asset/reward-analysis/ove
 export const REWARD_TREND_PATH = '/account-earn/rwa-asset/reward-analysis/trend';
 export const REWARD_DISTRIBUTION_PATH = '/account-earn/rwa-asset/reward-analysis/distribution';
 
-/** The ranges the reward charts offer, in days. */
+/**
+ * The ranges the reward charts accept, in days: the values of the two range dictionaries
+ * ("rwa_reward_range_line_graph_time_range", "rwa_reward_range_pie_chart_time_range"), and the short forms
+ * older clients send.
+ */
 const RANGES: ReadonlyMap<string, number> = new Map([
+  ['ONE_DAY', 1],
+  ['SEVEN_DAYS', 7],
+  ['THIRTY_DAYS', 30],
+  ['NINETY_DAYS', 90],
   ['7D', 7],
   ['30D', 30],
   ['90D', 90],
 ]);
-/** The yearly reward rate the sandbox pays on RWA holdings. */
-const ANNUAL_RATE = new Decimal('0.0512');
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 function rangeDays(request: FastifyRequest): number {
@@ -35,25 +41,18 @@ export function register(app: FastifyInstance, context: RouteContext): void {
   const { state } = context;
 
   function dailyRewards(userId: string) {
-    return balancesOf(state)
-      .holdings(userId)
-      .filter(({ token }) => token.rwa)
-      .map(({ token, balance }, index) => ({
-        projectId: 7001 + index,
-        tokenCode: token.code,
-        tokenName: token.name,
-        daily: balance.available
-          .plus(balance.frozen)
-          .times(token.priceUsdt)
-          .times(ANNUAL_RATE)
-          .dividedBy(365),
-      }));
+    return rwaHoldings(state, userId).map((holding) => ({
+      projectId: holding.projectId ?? 0,
+      tokenCode: holding.tokenCode,
+      tokenName: holding.tokenName,
+      daily: holding.dailyReward,
+    }));
   }
 
   app.get(REWARD_OVERVIEW_PATH, async (request) => {
     const session = requireSession(request, state.accounts);
     const daily = dailyRewards(session.userId).reduce((sum, item) => sum.plus(item.daily), new Decimal(0));
-    return ok({ cumulativeReward: daily.times(37).toFixed(4), todayReward: daily.toFixed(4) });
+    return ok({ cumulativeReward: daily.times(ACCUMULATED_DAYS).toFixed(4), todayReward: daily.toFixed(4) });
   });
 
   app.get(REWARD_TREND_PATH, async (request) => {

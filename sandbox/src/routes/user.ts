@@ -129,19 +129,6 @@ export function register(app: FastifyInstance, context: RouteContext): void {
       return ok(true);
     });
 
-    scope.get('/member/agent/my-commission-info', async (request) => {
-      const { user } = signedIn(context, request);
-      const rate = user.feeDiscountRate === undefined ? 20 : user.feeDiscountRate;
-      return ok({
-        accountId: Number(user.accountId),
-        spotRate: 30,
-        rwaRate: 10,
-        futuresRate: 0,
-        ...(rate === null ? {} : { feeDiscountRate: rate }),
-        status: 1,
-      });
-    });
-
     scope.post('/member/user/update-nickname', async (request) => {
       const { user } = signedIn(context, request);
       const nickname = textField(asObject(request.body), 'nickname').trim();

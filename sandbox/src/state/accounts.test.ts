@@ -14,9 +14,15 @@ const alice = SEED_ACCOUNTS[0]!;
 const bob = SEED_ACCOUNTS[1]!;
 
 describe('AccountStore', () => {
-  it('starts with the two seeded users', () => {
+  it('starts with the seeded users', () => {
     const { accounts } = store();
-    expect(accounts.users().map((user) => user.email)).toEqual([alice.email, bob.email]);
+    expect(accounts.users().map((user) => user.email)).toEqual(SEED_ACCOUNTS.map((seed) => seed.email));
+    expect(
+      accounts
+        .users()
+        .map((user) => user.email)
+        .slice(0, 2),
+    ).toEqual([alice.email, bob.email]);
   });
 
   it('checks passwords without keeping them', () => {

@@ -94,6 +94,26 @@ export const API_PERMISSIONS: readonly ApiPermission[] = [
   },
 ];
 
+/** The permission names in Chinese, by id, for an app that asks in Chinese. */
+const PERMISSION_NAMES_ZH: Readonly<Record<number, string>> = {
+  1: '只读',
+  2: '账户余额',
+  3: '订单与成交',
+  4: '现货交易',
+  5: '交易对白名单',
+  6: '提现',
+  7: '仅限地址簿提现',
+};
+
+/** The permission catalogue with its names in `lang`. */
+export function apiPermissionsIn(lang: 'en-US' | 'zh-CN'): ApiPermission[] {
+  return API_PERMISSIONS.map((permission) =>
+    lang === 'zh-CN'
+      ? { ...permission, name: PERMISSION_NAMES_ZH[permission.id] ?? permission.name }
+      : permission,
+  );
+}
+
 const PERMISSIONS_BY_ID = new Map(API_PERMISSIONS.map((p) => [p.id, p]));
 
 export const ApiKeyProtocol = { hmac: 0, ed25519: 1 } as const;

@@ -30,6 +30,9 @@ export const SANDBOX_TOKENS: readonly SandboxToken[] = [
   { code: 'ADA', name: 'Cardano', decimals: 6, priceUsdt: '0.452', rwa: false },
   { code: 'LINK', name: 'Chainlink', decimals: 18, priceUsdt: '14.73', rwa: false },
   { code: 'USTB', name: 'US Treasury Bill Token', decimals: 6, priceUsdt: '10.2514', rwa: true },
+  { code: 'SREIT', name: 'Singapore Real Estate Income Token', decimals: 4, priceUsdt: '10.84', rwa: true },
+  { code: 'SGGB', name: 'Singapore Green Bond 2029', decimals: 4, priceUsdt: '101.35', rwa: true },
+  { code: 'JPLT', name: 'Japan Logistics Property Token', decimals: 4, priceUsdt: '10', rwa: true },
 ];
 
 export function findToken(code: string): SandboxToken | undefined {
@@ -88,6 +91,8 @@ const SEEDED_HOLDINGS: Readonly<Record<string, ReadonlyArray<readonly [string, n
     ['ADA', 8_000, 6],
     ['LINK', 150, 18],
     ['USTB', 900, 6],
+    ['SREIT', 250, 4],
+    ['SGGB', 40, 4],
   ],
   '100002': [
     ['USDT', 3_000, 6],

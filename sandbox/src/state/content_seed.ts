@@ -160,8 +160,30 @@ function enumerationDictionaries(zh: boolean): Record<string, unknown>[] {
       ['3', 'Ended', '已结束'],
     ]),
     item('RWA product status', 'RWA产品状态', 'rwa_product_status', [
-      ['FUNDING', 'Funding', 'Funding'],
-      ['FULLY_FUNDED', 'Fully_Funded', 'Fully_Funded'],
+      ['3', 'Purchase Disabled', '暂停申购', 'info'],
+      ['4', 'Fully Funded', '募集成功', 'success'],
+      ['7', 'Coming Soon', '即将开始', 'warning'],
+      ['8', 'Subscribing', '申购中', 'primary'],
+      ['9', 'Trading', '交易中', 'success'],
+    ]),
+    item('RWA reward participation', 'RWA奖励参与方式', 'rwa_dividend_participation_type', [
+      ['1', 'No Rewards', '无奖励'],
+      ['2', 'Staking Rewards', '质押奖励'],
+      ['3', 'Holding Rewards', '持有奖励'],
+    ]),
+    item('RWA settlement method', 'RWA结算方式', 'rwa_settlement_method', [
+      ['1', 'Daily accrual, monthly payout', '按日计息，按月发放'],
+      ['2', 'Paid at maturity', '到期一次性发放'],
+    ]),
+    item('RWA reward trend range', 'RWA奖励趋势时间范围', 'rwa_reward_range_line_graph_time_range', [
+      ['SEVEN_DAYS', '7D', '7天'],
+      ['THIRTY_DAYS', '30D', '30天'],
+      ['NINETY_DAYS', '90D', '90天'],
+    ]),
+    item('RWA reward distribution range', 'RWA奖励分布时间范围', 'rwa_reward_range_pie_chart_time_range', [
+      ['ONE_DAY', '1D', '1天'],
+      ['SEVEN_DAYS', '7D', '7天'],
+      ['THIRTY_DAYS', '30D', '30天'],
     ]),
     item('Identity document type', '证件类型', 'kyc_human_doc_type', [
       ['ID_CARD', 'ID card', '身份证'],
@@ -219,6 +241,18 @@ function dictionary(lang: ContentLanguage): unknown[] {
       { value: 'zh-CN', label: '简体中文' },
     ]),
     ...enumerationDictionaries(zh),
+    // The agent programme: the kinds of RWA commission, and the figures the data board can chart.
+    dictItem(zh ? '代理 RWA 返佣类型' : 'Agent RWA commission type', 'agent_rwa_commission_type', [
+      { value: '1', label: zh ? '申购返佣' : 'Subscription commission' },
+      { value: '2', label: zh ? '分红返佣' : 'Dividend commission' },
+    ]),
+    dictItem(zh ? '代理看板指标' : 'Agent dashboard metric', 'agent_dashboard_chart_metric_type', [
+      { value: 'register', label: zh ? '注册人数' : 'Sign-ups' },
+      { value: 'firstTrade', label: zh ? '首次交易人数' : 'First trades' },
+      { value: 'deposit', label: zh ? '充值金额' : 'Deposits' },
+      { value: 'spotAmount', label: zh ? '现货交易额' : 'Spot volume' },
+      { value: 'spotCommission', label: zh ? '现货返佣' : 'Spot commission' },
+    ]),
   ];
 }
 
@@ -230,14 +264,14 @@ function advertising(lang: ContentLanguage, baseUrl: string): Record<string, unk
         componentContent: [
           {
             componentType: 1,
-            fileUrl: `${baseUrl}/img/banner/1.svg`,
+            fileUrl: `${baseUrl}/img/banner/1.svg?lang=${lang}`,
             title: zh ? '欢迎来到沙盒' : 'Welcome to the sandbox',
             text: zh ? '模拟行情，随意试用' : 'Simulated markets, trade freely',
             targetUrl: 'app://article/detail?code=NOTICE_APP_RELEASE',
           },
           {
             componentType: 1,
-            fileUrl: `${baseUrl}/img/banner/2.svg`,
+            fileUrl: `${baseUrl}/img/banner/2.svg?lang=${lang}`,
             title: zh ? '现货交易' : 'Spot trading',
             text: zh ? '限价与市价委托' : 'Limit and market orders',
             targetUrl: 'app://transaction/detail?tokenPair=BTC/USDT',
@@ -249,13 +283,13 @@ function advertising(lang: ContentLanguage, baseUrl: string): Record<string, unk
         componentContent: [
           {
             componentType: 1,
-            fileUrl: `${baseUrl}/img/banner/sp_re_1.svg`,
+            fileUrl: `${baseUrl}/img/banner/sp_re_1.svg?lang=${lang}`,
             title: zh ? '新币上线' : 'New listings',
             targetUrl: 'app://article/detail?code=NOTICE_LISTING_SOL',
           },
           {
             componentType: 1,
-            fileUrl: `${baseUrl}/img/banner/sp_re_2.svg`,
+            fileUrl: `${baseUrl}/img/banner/sp_re_2.svg?lang=${lang}`,
             title: zh ? 'C2C 零手续费' : 'Zero-fee C2C',
             targetUrl: 'app://article/detail?code=NOTICE_C2C_ZERO_FEE',
           },
@@ -297,7 +331,7 @@ export function homePopupPosition(
   lang: ContentLanguage,
   baseUrl: string,
   targetUrl = 'app://article/detail?code=NOTICE_C2C_ZERO_FEE',
-  fileUrl = `${baseUrl}/img/banner/popup.svg`,
+  fileUrl = `${baseUrl}/img/banner/popup.svg?lang=${lang}`,
 ): Record<string, unknown> {
   const zh = lang === 'zh-CN';
   return {
@@ -321,7 +355,7 @@ export function launchAdvertisingPosition(
     componentContent: [
       {
         componentType: 2,
-        fileUrl: `${baseUrl}/img/banner/launch.svg`,
+        fileUrl: `${baseUrl}/img/banner/launch.svg?lang=${lang}`,
         title: zh ? '沙盒开屏广告' : 'Sandbox launch advertisement',
         targetUrl,
       },

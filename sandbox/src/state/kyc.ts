@@ -41,6 +41,12 @@ export function kycCountries(contentBaseUrl: string): KycCountry[] {
   }));
 }
 
+/** A country's name in `lang`, by its English name as a profile keeps it; the name itself when unknown. */
+export function countryNameIn(englishName: string, lang: 'en-US' | 'zh-CN'): string {
+  if (lang !== 'zh-CN') return englishName;
+  return COUNTRY_ROWS.find((row) => row[2] === englishName)?.[1] ?? englishName;
+}
+
 export function countryByCode(code: string): { id: number; countryCode: string } | undefined {
   const row = COUNTRY_ROWS.find((entry) => entry[3] === code);
   return row ? { id: row[0], countryCode: row[3] } : undefined;

@@ -49,6 +49,8 @@ export interface ZoneListing {
   readonly id: number;
   readonly sort: number;
   readonly subzoneName: string;
+  /** The name in Chinese, for an app that asks in Chinese. */
+  readonly subzoneNameZh: string;
   readonly uniKey: string;
   readonly isLock: boolean;
 }
@@ -64,27 +66,62 @@ export const RANKING_SIZE = 10;
 
 /** The spot trading zones, as the trade page's tabs. */
 export const SPOT_ZONES: readonly ZoneListing[] = [
-  { id: 11, sort: 100, subzoneName: 'Favorites', uniKey: FAVOURITES_ZONE, isLock: false },
-  { id: 12, sort: 90, subzoneName: 'Recommend', uniKey: RECOMMEND_ZONE, isLock: false },
-  { id: 13, sort: 80, subzoneName: 'All', uniKey: ALL_ZONE, isLock: true },
-  { id: 14, sort: 70, subzoneName: 'USDC', uniKey: 'subzone-usdc', isLock: false },
-  { id: 15, sort: 60, subzoneName: 'BTC', uniKey: 'subzone-btc', isLock: false },
-  { id: 16, sort: 50, subzoneName: 'RWA', uniKey: 'subzone-rwa', isLock: false },
-  { id: 17, sort: 40, subzoneName: 'Layer 2', uniKey: 'subzone-layer2', isLock: false },
-  { id: 18, sort: 30, subzoneName: 'Meme', uniKey: 'subzone-meme', isLock: false },
+  {
+    id: 11,
+    sort: 100,
+    subzoneName: 'Favorites',
+    subzoneNameZh: '自选',
+    uniKey: FAVOURITES_ZONE,
+    isLock: false,
+  },
+  {
+    id: 12,
+    sort: 90,
+    subzoneName: 'Recommend',
+    subzoneNameZh: '推荐',
+    uniKey: RECOMMEND_ZONE,
+    isLock: false,
+  },
+  { id: 13, sort: 80, subzoneName: 'All', subzoneNameZh: '全部', uniKey: ALL_ZONE, isLock: true },
+  { id: 14, sort: 70, subzoneName: 'USDC', subzoneNameZh: 'USDC', uniKey: 'subzone-usdc', isLock: false },
+  { id: 15, sort: 60, subzoneName: 'BTC', subzoneNameZh: 'BTC', uniKey: 'subzone-btc', isLock: false },
+  { id: 16, sort: 50, subzoneName: 'RWA', subzoneNameZh: 'RWA', uniKey: 'subzone-rwa', isLock: false },
+  {
+    id: 17,
+    sort: 40,
+    subzoneName: 'Layer 2',
+    subzoneNameZh: 'Layer 2',
+    uniKey: 'subzone-layer2',
+    isLock: false,
+  },
+  { id: 18, sort: 30, subzoneName: 'Meme', subzoneNameZh: 'Meme', uniKey: 'subzone-meme', isLock: false },
 ];
 
 /** The zones of the markets lists on the Home and Market tabs. */
 export const MARKET_ZONES: readonly ZoneListing[] = [
-  { id: 21, sort: 100, subzoneName: 'Favorites', uniKey: FAVOURITES_ZONE, isLock: false },
-  { id: 22, sort: 95, subzoneName: 'Hot', uniKey: 'subzone-hot', isLock: false },
-  { id: 23, sort: 90, subzoneName: 'New', uniKey: 'subzone-new', isLock: false },
-  { id: 24, sort: 80, subzoneName: 'Spot', uniKey: ALL_ZONE, isLock: true },
-  { id: 27, sort: 70, subzoneName: 'Gainers', uniKey: GAINS_ZONE, isLock: false },
-  { id: 28, sort: 65, subzoneName: 'Losers', uniKey: DECLINE_ZONE, isLock: false },
-  { id: 25, sort: 60, subzoneName: 'RWA', uniKey: 'subzone-rwa', isLock: false },
-  { id: 26, sort: 50, subzoneName: 'Meme', uniKey: 'subzone-meme', isLock: false },
-  { id: 29, sort: 10, subzoneName: 'Recommend', uniKey: RECOMMEND_ZONE, isLock: false },
+  {
+    id: 21,
+    sort: 100,
+    subzoneName: 'Favorites',
+    subzoneNameZh: '自选',
+    uniKey: FAVOURITES_ZONE,
+    isLock: false,
+  },
+  { id: 22, sort: 95, subzoneName: 'Hot', subzoneNameZh: '热门', uniKey: 'subzone-hot', isLock: false },
+  { id: 23, sort: 90, subzoneName: 'New', subzoneNameZh: '新币', uniKey: 'subzone-new', isLock: false },
+  { id: 24, sort: 80, subzoneName: 'Spot', subzoneNameZh: '现货', uniKey: ALL_ZONE, isLock: true },
+  { id: 27, sort: 70, subzoneName: 'Gainers', subzoneNameZh: '涨幅榜', uniKey: GAINS_ZONE, isLock: false },
+  { id: 28, sort: 65, subzoneName: 'Losers', subzoneNameZh: '跌幅榜', uniKey: DECLINE_ZONE, isLock: false },
+  { id: 25, sort: 60, subzoneName: 'RWA', subzoneNameZh: 'RWA', uniKey: 'subzone-rwa', isLock: false },
+  { id: 26, sort: 50, subzoneName: 'Meme', subzoneNameZh: 'Meme', uniKey: 'subzone-meme', isLock: false },
+  {
+    id: 29,
+    sort: 10,
+    subzoneName: 'Recommend',
+    subzoneNameZh: '推荐',
+    uniKey: RECOMMEND_ZONE,
+    isLock: false,
+  },
 ];
 
 const JAN_2009 = Date.UTC(2009, 0, 3);

@@ -1,5 +1,6 @@
 /**
- * The two accounts every seed starts with. Their passwords are test fixtures, published in the
+ * The accounts every seed starts with: Alice and Bob are ordinary users, Dana an agent whose direct members
+ * include Bob. Their passwords are test fixtures, published in the
  * sandbox README for sign-in during tests; the store keeps only a salted hash of them.
  */
 export interface SeedAccount {
@@ -57,5 +58,23 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     countryName: 'Germany',
     levelName: 'VIP0',
     regTime: Date.UTC(2024, 5, 3, 12, 30, 0),
+  },
+  {
+    id: '100003',
+    accountId: '200003',
+    email: 'dana@sandbox.test',
+    password: 'Sandbox-Dana-3',
+    nickname: 'Dana',
+    realName: 'Dana Example',
+    inviteCode: 'DANA03',
+    userType: 1,
+    realAuth: true,
+    bindGoogleAuth: false,
+    hasSetTradePwd: true,
+    allowCreateApikey: false,
+    countryCode: 'GB',
+    countryName: 'United Kingdom',
+    levelName: 'VIP2',
+    regTime: Date.UTC(2023, 9, 2, 9, 15, 0),
   },
 ];

@@ -1,5 +1,8 @@
 import type { SandboxState } from './sandbox_state';
 
+/** Stands for the content host's origin in a configured address; the listing puts the origin in its place. */
+export const CONTENT_BASE = '{content}';
+
 /** One entry of the server configuration as "/infra/config" lists it. */
 export interface ServerConfigEntry {
   readonly configKey: string;
@@ -26,6 +29,8 @@ export const SEED_SERVER_CONFIG: readonly ServerConfigEntry[] = [
   { configKey: 'otc.trade.cancel.risk.detection.window.minutes', value: '1440' },
   { configKey: 'otc.trade.cancel.threshold.count', value: '3' },
   { configKey: 'otc.trade.cancel.restriction.duration.minutes', value: '1440' },
+  // The background of the agents' invitation poster; `CONTENT_BASE` stands for the content host's origin.
+  { configKey: 'agent.invite.url', value: `${CONTENT_BASE}/img/banner/agent-invite.svg` },
 ];
 
 /**

@@ -1,5 +1,14 @@
-import { Side, Status } from './c2c_enums';
-import { c2cRecord, F, Req } from './c2c_record';
+import { JsonUtils } from '../../shared/utils/json_utils';
+import { orderStatusOfCode, Side, type Status } from './c2c_enums';
+import { c2cRecord, F, kind, Req } from './c2c_record';
+
+/** An order status as `orderStatusOfCode` reads it; none (written as null) for a code it does not know. */
+const orderStatus = () =>
+  kind<Status | undefined>(
+    () => undefined,
+    (value) => orderStatusOfCode(JsonUtils.safeString(value)),
+    (value) => (value === undefined ? null : value.value),
+  );
 
 /** A short profile of one party of an order. */
 export class UserDetailDTO extends c2cRecord('UserDetailDTO', {
@@ -20,8 +29,11 @@ export class AppOrderListRespVO extends c2cRecord('AppOrderListRespVO', {
   amount: F.decimalText(),
   price: F.decimalText(),
   totalPrice: F.decimalText(),
-  /** An unknown code (also "PAID_WAITING_FOR_CONFIRMATION") reads as waiting for payment. */
-  status: F.member(Status, Status.waitingForPayment),
+  /**
+   * "PAID_WAITING_FOR_CONFIRMATION" reads as waiting for confirmation; an unknown code as none, which offers
+   * no action on the order.
+   */
+  status: orderStatus(),
   buyerAccountId: F.id('0'),
   merchantAccountId: F.id('0'),
   /** The counterparty. */

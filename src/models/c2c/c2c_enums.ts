@@ -117,3 +117,58 @@ export const MerchantStatus = defineEnum(
   { lookups: byValue },
 );
 export type MerchantStatus = EnumMemberOf<typeof MerchantStatus>;
+
+/** The three main tabs of the C2C order list; the spot trade page has a different enumeration of this name. */
+export const OrderTabType = defineEnum(
+  'OrderTabType',
+  {
+    ongoing: { value: 'ongoing', label: '进行中' },
+    finished: { value: 'finished', label: '已结束' },
+    appealing: { value: 'appealing', label: '申诉中' },
+  },
+  { lookups: byValue },
+);
+export type OrderTabType = EnumMemberOf<typeof OrderTabType>;
+
+/** One entry of the market's sort choices: an `AdvertSort` wire code and its display label. */
+export interface SortOption {
+  readonly value: string;
+  readonly label: string;
+}
+
+/** One status chip of the order list; no status for the "all" chip. */
+export interface OrderSubTab {
+  readonly label: string;
+  readonly status: Status | undefined;
+}
+
+/** The order statuses that the order list's two status tabs filter by. */
+export const StatusGroups = Object.freeze({
+  ongoing: Object.freeze([
+    Status.waitingForPayment,
+    Status.waitingForConfirmation,
+    Status.payTimeout,
+    Status.confirmTimeout,
+  ]),
+  finished: Object.freeze([Status.completed, Status.canceled]),
+  /** A new list of the wire codes of the ongoing group, in group order. */
+  ongoingValues(): string[] {
+    return StatusGroups.ongoing.map((status) => status.value);
+  },
+  finishedValues(): string[] {
+    return StatusGroups.finished.map((status) => status.value);
+  },
+});
+
+/** The server's second code of an order waiting for the seller's confirmation. */
+export const PAID_WAITING_FOR_CONFIRMATION = 'PAID_WAITING_FOR_CONFIRMATION';
+
+/**
+ * The status of an order row read from its wire code. The server also sends "PAID_WAITING_FOR_CONFIRMATION"
+ * for an order the buyer has paid: it is waiting for confirmation, never for payment (reading it as unpaid
+ * would offer "Pay" again). Any other unknown code has no status, so nothing offers an action on it.
+ */
+export function orderStatusOfCode(code: string | undefined): Status | undefined {
+  if (code === PAID_WAITING_FOR_CONFIRMATION) return Status.waitingForConfirmation;
+  return Status.fromValue(code);
+}

@@ -17,6 +17,7 @@ import {
   AppTradePayResp,
   AppTradeSaveParam,
   AppUserAdvertResp,
+  C2CCoinVO,
   C2cHandicapModel,
   C2cRecordFormatError,
   CryptoDictResp,
@@ -53,12 +54,25 @@ describe('order records', () => {
   });
 
   it.each([
-    ['an unknown status', { status: 'PAID_WAITING_FOR_CONFIRMATION' }, 'status', Status.waitingForPayment],
     ['an empty amount', { amount: '' }, 'amount', new Decimal(0)],
     ['a timeout that is no integer text', { timeout: '15.5' }, 'timeout', 0],
     ['no side', {}, 'tradeType', Side.buy],
   ])('reads %s of a row as its default', (_, json, field, expected) => {
     expect(AppOrderListRespVO.fromJson(json)[field as 'status']).toEqual(expected);
+  });
+
+  it.each([
+    ['WAITING_FOR_PAYMENT', Status.waitingForPayment, 'WAITING_FOR_PAYMENT'],
+    // A paid order must never read as unpaid, or the list would offer "Pay" again.
+    ['PAID_WAITING_FOR_CONFIRMATION', Status.waitingForConfirmation, 'WAITING_FOR_CONFIRMATION'],
+    ['WAITING_FOR_CONFIRMATION', Status.waitingForConfirmation, 'WAITING_FOR_CONFIRMATION'],
+    ['REFUNDING', undefined, null],
+    ['completed', undefined, null],
+    [undefined, undefined, null],
+  ])('reads the row status %s as %s and writes it back as %s', (code, status, written) => {
+    const row = AppOrderListRespVO.fromJson(code === undefined ? {} : { status: code });
+    expect(row.status).toBe(status);
+    expect(row.toJson()['status']).toBe(written);
   });
 
   it.each([
@@ -435,5 +449,26 @@ describe('ids of C2C records', () => {
       parseServerJson('{"id": 9007199254740993}') as Record<string, unknown>,
     );
     expect(row.id).toBe('9007199254740993');
+  });
+});
+
+describe('C2CCoinVO', () => {
+  it('is built from a crypto entry with the code as its symbol and the rest unset', () => {
+    const entry = CryptoDictResp.fromJson({
+      id: 1,
+      code: 'USDT',
+      name: 'Tether',
+      logo: 'https://l/usdt.png',
+    });
+    expect(C2CCoinVO.fromCryptoDict(entry).toJson()).toEqual({
+      id: '1',
+      code: 'USDT',
+      name: 'Tether',
+      symbol: 'USDT',
+      logo: 'https://l/usdt.png',
+      decimals: null,
+      min: null,
+      max: null,
+    });
   });
 });

@@ -8,6 +8,7 @@ export * from './app_order_list_resp_vo';
 export * from './app_trade_pay_resp';
 export * from './app_trade_save_param';
 export * from './app_user_advert_resp';
+export * from './c2c_coin_vo';
 export * from './c2c_enums';
 export * from './c2c_handicap_model';
 export * from './c2c_record_format_error';

@@ -2,7 +2,8 @@ import Decimal from 'decimal.js';
 import type { LosslessNumber } from 'lossless-json';
 import { decimalJson } from '../../shared/utils/json_decimal';
 import { idJson, type JsonRecord } from '../../shared/utils/json_record_reader';
-import { toDateString, toInt, toStringValue } from '../../shared/utils/type_cast';
+import { toInt, toStringValue } from '../../shared/utils/type_cast';
+import { rwaDateText } from './rwa_date_text';
 import { integerIdText } from '../help/id_text';
 import { rwaReader } from './rwa_format_error';
 import { RwaStatus } from './rwa_status';
@@ -71,16 +72,6 @@ export type ProductListItemJson = {
 };
 
 const ZERO = new Decimal(0);
-
-/**
- * A server time as a display text. An integer number follows the same length rule as an integer text (ten
- * digits or fewer count seconds): a server that sends seconds as a number would otherwise land in 1970.
- */
-function readDateText(value: unknown): string {
-  return typeof value === 'number' && Number.isSafeInteger(value)
-    ? toDateString(String(value))
-    : toDateString(value);
-}
 
 /** An amount read tolerantly: a value that is no number is zero. */
 function amount(json: JsonRecord, key: string): Decimal {
@@ -160,12 +151,12 @@ export class ProductListItemModel {
       minSubscribeQty: amount(json, 'minSubscribeQty'),
       maxSubscribeQty: amount(json, 'maxSubscribeQty'),
       perShareQty: amount(json, 'perShareQty'),
-      subStartTime: readDateText(json['subscribeStartAt']),
-      subEndTime: readDateText(json['subscribeEndAt']),
+      subStartTime: rwaDateText(json['subscribeStartAt']),
+      subEndTime: rwaDateText(json['subscribeEndAt']),
       projectIntro: toStringValue(json['description']),
       pictureUrl: toStringValue(json['coverImage']),
       status: toInt(json['status']),
-      listingDate: readDateText(json['shelfDate']),
+      listingDate: rwaDateText(json['shelfDate']),
       issuePriceUsdt: amount(json, 'issuePrice'),
       dividendParticipationType: toInt(json['dividendParticipationType']),
       expectedAnnualYieldRate: toStringValue(json['expectedAnnualYieldRate']),

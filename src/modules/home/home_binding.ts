@@ -4,6 +4,7 @@ import { appNavigator } from '../../routes/app_navigator';
 import type { Binding, ServiceLocator } from '../../shared/di';
 import { AppProviderContainer } from '../../shared/providers';
 import { FunctionConfigService } from '../../services/function_config_service';
+import { C2CMainController } from '../c2c';
 import { HomeScreenController, type HomeScreenControllerOptions } from './home_screen_controller';
 import { AssetTabController, createAppAssetTabController } from './tabs/asset';
 import { MainTabController, type MainTabControllerOptions } from './tabs/main_tab';
@@ -58,6 +59,8 @@ export class HomeBinding implements Binding {
           container: () => AppProviderContainer.instance,
           navigator: appNavigator,
           dictBaseUrl: appDictBaseUrl,
+          // The quick-trade shortcut opens "/c2c" first; its shell is registered by then, or the call fails.
+          switchC2CTopTab: () => locator.find(C2CMainController).switchTopTab(),
           refreshAssets: async () => {
             await locator.tryFind(AssetTabController)?.refreshAllData();
           },

@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import { useAppStrings } from '../../lang/app_strings_scope';
 import { useRouteArguments, useRouteEntry } from '../../routes/route_hooks';
 import { useController, useRx } from '../../shared/di';
@@ -24,10 +31,20 @@ import './home_screen_page.css';
 /** A drag of the square sheet by more than this many pixels closes it. */
 const SHEET_CLOSE_DRAG_PX = 96;
 
-function tabPage(tab: MainTabName, homeState: HomeState): ReactNode {
+/**
+ * One tab's page. Memoised on what it is given: the home state also changes with every banner page, and that
+ * must not redraw the tabs.
+ */
+const TabPage = memo(function TabPage({
+  tab,
+  noticeData,
+}: {
+  readonly tab: MainTabName;
+  readonly noticeData: HomeState['noticeData'];
+}): ReactNode {
   switch (tab) {
     case MainTabs.home:
-      return <MainTab homeState={homeState} />;
+      return <MainTab noticeData={noticeData} />;
     case MainTabs.market:
       return <MarketPage />;
     case MainTabs.trade:
@@ -37,7 +54,7 @@ function tabPage(tab: MainTabName, homeState: HomeState): ReactNode {
     case MainTabs.asset:
       return <AssetTabView />;
   }
-}
+});
 
 function SquareEntryBar({
   bottom,
@@ -175,7 +192,7 @@ export function HomeScreen() {
             data-tab={tab}
             data-built={visited.has(tab) || tab === current ? 'true' : 'false'}
           >
-            {(visited.has(tab) || tab === current) && tabPage(tab, homeState)}
+            {(visited.has(tab) || tab === current) && <TabPage tab={tab} noticeData={homeState.noticeData} />}
           </div>
         ))}
       </div>

@@ -1,4 +1,4 @@
 // What the rest of the app takes from the Me area; its pages are reached by the route table through the
 // folders of its parts (`me/password`, `me/kyc`, ...), each its own chunk.
-export { productListProvider } from './rwa/application/rwa_providers';
+export * from './rwa';
 export { SquareFollowListType } from './square/square_follow_list_type';

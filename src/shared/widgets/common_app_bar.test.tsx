@@ -41,9 +41,9 @@ describe('titleIconSource', () => {
 });
 
 describe('CommonAppBar', () => {
-  it('shows an empty title and a back arrow with neither title nor text view', () => {
+  it('shows no heading but a back arrow with neither title nor text view', () => {
     showBar({});
-    expect(screen.getByRole('heading').textContent).toBe('');
+    expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.getByRole('button', { name: 'Go Back' })).toBeTruthy();
   });
 
@@ -99,7 +99,7 @@ describe('CommonAppBar', () => {
     expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
   });
 
-  it('cuts a text view to 18 characters in the title style merged with its own style', () => {
+  it('draws a text view as one plain line in the title style merged with its own style', () => {
     showBar({
       textWidget: (
         <span style={{ color: 'red', fontWeight: 400 }}>
@@ -108,7 +108,7 @@ describe('CommonAppBar', () => {
       ),
     });
     const heading = screen.getByRole('heading');
-    expect(heading.textContent).toBe('Spot trading histo...');
+    expect(heading.textContent).toBe('Spot trading history of the account');
     expect(heading.style.color).toBe('red');
     expect(heading.style.fontWeight).toBe('400');
     expect(heading.style.fontSize).toBe('calc(19 * var(--sp))');
@@ -125,10 +125,10 @@ describe('CommonAppBar', () => {
     expect(custom.parentElement?.classList.contains(alignment)).toBe(true);
   });
 
-  it('gives the title area a fraction of the screen width and an icon before the title', () => {
+  it('gives the title area at least a fraction of the screen width and an icon before the title', () => {
     showBar({ title: 'USDT', titleIcon: 'https://cdn.example.com/usdt.svg' });
     const area = screen.getByRole('heading').parentElement as HTMLElement;
-    expect(area.style.width).toBe('calc(0.5 * 100vw)');
+    expect(area.style.minWidth).toBe('min(calc(0.5 * 100vw), 100%)');
     const icon = area.querySelector('img') as HTMLImageElement;
     expect(icon.getAttribute('src')).toBe('https://cdn.example.com/usdt.svg');
     expect(icon.dataset.source).toBe('network');

@@ -6,7 +6,7 @@ import { assetUrl } from './asset_url';
 import { PageBackContext } from './page_back_context';
 import './common_app_bar.css';
 
-/** Titles longer than this many user-perceived characters are cut. */
+/** Titles longer than this many user-perceived characters are cut by `truncateTitle`. */
 export const TITLE_MAX_GRAPHEMES = 18;
 
 /** The toolbar height when the page gives none, in logical pixels. */
@@ -153,9 +153,12 @@ function TitleText({
   }
   const own = typeof textWidget === 'object' && textWidget !== null ? textWidget.props.style : undefined;
   const text = textWidget === undefined || textWidget === null ? (title ?? '') : plainText(textWidget);
+  // A bar without a title has no heading: an empty one is announced as a heading with no name.
+  if (text.trim() === '') return null;
+  // Cut where the room ends rather than at a fixed count, so that a title the bar has room for is whole.
   return (
     <h1 className="common-app-bar__title" style={{ ...titleStyle(color), textAlign: align, ...own }}>
-      {truncateTitle(text)}
+      {text}
     </h1>
   );
 }
@@ -177,8 +180,10 @@ export function surfaceTintShare(depth: number): number {
 }
 
 /**
- * The title bar of a page: a back arrow (or the page's own leading view), a one-line title cut at 18
- * characters with an optional icon before it, trailing actions and an optional view under the bar.
+ * The title bar of a page: a back arrow (or the page's own leading view), a one-line title with an optional
+ * icon before it, trailing actions and an optional view under the bar. The title takes at least its share
+ * of the screen width and any room the leading view and the actions leave, and is cut with an ellipsis
+ * only where that room ends.
  */
 export function CommonAppBar({
   title,
@@ -219,7 +224,7 @@ export function CommonAppBar({
         </div>
         <div
           className={`common-app-bar__title-area common-app-bar__title-area--${centerTitle ? 'center' : 'start'}`}
-          style={{ width: `calc(${titleWidthFactor} * 100vw)` }}
+          style={{ minWidth: `min(calc(${titleWidthFactor} * 100vw), 100%)` }}
         >
           {titleIcon !== undefined && <TitleIcon icon={titleIcon} />}
           <TitleText title={title} textWidget={textWidget} color={color} centerTitle={centerTitle} />

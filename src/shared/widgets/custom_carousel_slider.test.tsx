@@ -11,7 +11,7 @@ import {
 
 type Listener = () => void;
 
-/** Embla's API as the carousel uses it: events on demand, every advance on record. */
+/** The carousel track's API as the carousel uses it: events on demand, every advance on record. */
 class FakeEmbla implements CarouselAutoPlayTarget {
   selected = 0;
   advances = 0;
@@ -34,7 +34,7 @@ class FakeEmbla implements CarouselAutoPlayTarget {
     for (const listener of [...(this.listeners.get(event) ?? [])]) listener();
   }
 
-  /** False where Embla cannot loop (two items) and the last one is in view. */
+  /** False where the strip cannot loop and the last item is in view. */
   loops = true;
 
   canScrollNext() {
@@ -58,15 +58,15 @@ class FakeEmbla implements CarouselAutoPlayTarget {
   }
 }
 
-const embla = vi.hoisted(() => ({
+const carousel = vi.hoisted(() => ({
   api: undefined as unknown,
   options: [] as unknown[],
 }));
 
-vi.mock('embla-carousel-react', () => ({
-  default: (options: unknown) => {
-    embla.options.push(options);
-    return [() => undefined, embla.api];
+vi.mock('./use_carousel_track', () => ({
+  useCarouselTrack: (options: unknown) => {
+    carousel.options.push(options);
+    return [() => undefined, carousel.api];
   },
 }));
 
@@ -79,7 +79,7 @@ const PICTURE = (n: number): CarouselItem => ({
 
 function renderCarousel(props: Partial<CustomCarouselSliderProps> & { items: readonly CarouselItem[] }) {
   const fake = new FakeEmbla(() => props.items.length);
-  embla.api = fake;
+  carousel.api = fake;
   const onTap = vi.fn();
   const view = render(<CustomCarouselSlider height={150} onTap={onTap} showIndicator {...props} />);
   return { ...view, fake, onTap };
@@ -93,7 +93,7 @@ function dots(container: HTMLElement): string[] {
 
 describe('CustomCarouselSlider', () => {
   beforeEach(() => {
-    embla.options = [];
+    carousel.options = [];
   });
 
   afterEach(() => {
@@ -145,7 +145,7 @@ describe('CustomCarouselSlider', () => {
     vi.useFakeTimers();
     const items = [PICTURE(0), PICTURE(1), PICTURE(2)];
     const { fake, container } = renderCarousel({ items, autoPlay, autoPlayInterval: 4_000 });
-    expect(embla.options.at(-1)).toMatchObject({ loop: true, startIndex: 0, watchDrag: drag });
+    expect(carousel.options.at(-1)).toMatchObject({ loop: true, durationMs: 800, watchDrag: drag });
     act(() => {
       vi.advanceTimersByTime(8_000);
     });
@@ -207,6 +207,56 @@ describe('useCarouselAutoPlay', () => {
     renderHook(() => useCarouselAutoPlay(fake, true, 1_000));
     vi.advanceTimersByTime(3_000);
     expect(seen).toEqual([1, 0, 1]);
+  });
+
+  it.each([
+    ['scrolled out of view', 'out of view'],
+    ['the document hidden', 'hidden document'],
+    ['covered by another page', 'covered'],
+  ])('advances nothing while %s, and counts a whole interval once seen again', (_, state) => {
+    vi.useFakeTimers();
+    const root = document.createElement('div');
+    let shown = true;
+    root.checkVisibility = () => shown;
+    let sight: IntersectionObserverCallback = () => undefined;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback) {
+          sight = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    let visibility: DocumentVisibilityState = 'visible';
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+    const fake = Object.assign(new FakeEmbla(() => 3), { rootNode: () => root });
+    const set = (seen: boolean) => {
+      if (state === 'out of view') {
+        sight([{ isIntersecting: seen } as IntersectionObserverEntry], {} as IntersectionObserver);
+      } else if (state === 'hidden document') {
+        visibility = seen ? 'visible' : 'hidden';
+        document.dispatchEvent(new Event('visibilitychange'));
+      } else {
+        shown = seen;
+      }
+    };
+    renderHook(() => useCarouselAutoPlay(fake, true, 1_000));
+    vi.advanceTimersByTime(1_000);
+    expect(fake.advances).toBe(1);
+    set(false);
+    vi.advanceTimersByTime(5_000);
+    expect(fake.advances).toBe(1);
+    vi.advanceTimersByTime(500);
+    set(true);
+    // A covered page keeps its count and moves on the next tick; the others count a whole interval.
+    vi.advanceTimersByTime(state === 'covered' ? 499 : 999);
+    expect(fake.advances).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect(fake.advances).toBe(2);
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 
   it('holds while touched and counts a whole interval again after release', () => {

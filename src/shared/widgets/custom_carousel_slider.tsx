@@ -1,9 +1,9 @@
-import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useAppStrings } from '../../lang/app_strings_scope';
 import { Logger } from '../logger';
 import { h, r, sp, w } from '../../theme/screen_units';
 import { ButtonSpinner } from './app_elevated_button';
+import { useCarouselTrack } from './use_carousel_track';
 import { ErrorOutlineIcon } from './error_outline_icon';
 import { imageSourceUrl } from './image_source';
 import { VideoPlayerWidget } from './video_player_widget';
@@ -49,8 +49,8 @@ export interface CustomCarouselSliderProps {
 
 export const CAROUSEL_DEFAULT_AUTOPLAY_INTERVAL_MS = 3_000;
 
-/** Embla's scroll duration for a programmatic advance: it settles in about 800 ms with a fast start and a slow end. */
-const ADVANCE_DURATION = 25;
+/** An advance slides for 800 ms with a fast start and a slow end. */
+const ADVANCE_DURATION_MS = 800;
 
 /**
  * The banner carousel: one picture or video at a time across the full width, wrapping round endlessly, with an
@@ -81,31 +81,28 @@ function CarouselBody({
   fit = 'cover',
 }: CustomCarouselSliderProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [emblaRef, emblaApi] = useEmblaCarousel({
+  const [viewportRef, track] = useCarouselTrack({
     loop: true,
-    align: 'start',
-    startIndex: 0,
-    duration: ADVANCE_DURATION,
+    durationMs: ADVANCE_DURATION_MS,
     watchDrag: autoPlay,
-    skipSnaps: false,
   });
 
   const onPageChangedRef = useRef(onPageChanged);
   onPageChangedRef.current = onPageChanged;
   useEffect(() => {
-    if (!emblaApi) return;
+    if (!track) return;
     const onSelect = () => {
-      const index = emblaApi.selectedScrollSnap();
+      const index = track.selectedScrollSnap();
       setCurrentIndex(index);
       onPageChangedRef.current?.(index);
     };
-    emblaApi.on('select', onSelect);
+    track.on('select', onSelect);
     return () => {
-      emblaApi.off('select', onSelect);
+      track.off('select', onSelect);
     };
-  }, [emblaApi]);
+  }, [track]);
 
-  useCarouselAutoPlay(emblaApi, autoPlay && items.length >= 2, autoPlayInterval);
+  useCarouselAutoPlay(track, autoPlay && items.length >= 2, autoPlayInterval);
 
   const viewportStyle: CSSProperties =
     aspectRatio !== undefined && aspectRatio > 0
@@ -115,7 +112,7 @@ function CarouselBody({
     <div className="custom-carousel-slider">
       <div
         className="custom-carousel-slider__viewport"
-        ref={emblaRef}
+        ref={viewportRef}
         style={viewportStyle}
         data-testid="carousel-viewport"
       >
@@ -152,16 +149,22 @@ function CarouselBody({
   );
 }
 
-/** The slice of Embla's API that auto-play drives. */
+/** The slice of the carousel track that auto-play drives. */
 export interface CarouselAutoPlayTarget {
   canScrollNext(): boolean;
   scrollNext(): void;
   scrollTo(index: number): void;
   on(event: 'pointerDown' | 'pointerUp', listener: () => void): unknown;
   off(event: 'pointerDown' | 'pointerUp', listener: () => void): unknown;
+  /** The carousel's element: while it is out of sight nothing advances. */
+  rootNode?(): HTMLElement;
 }
 
-/** Advances `api` every `interval` ms while `enabled`; a touch holds it, and the count starts over on release. */
+/**
+ * Advances `api` every `interval` ms while `enabled`; a touch holds it, and the count starts over on release.
+ * The count also stops while the carousel is scrolled out of view or on a hidden tab, and while the document
+ * is hidden, and starts over once it is seen again; a page covered by another one skips its advances.
+ */
 export function useCarouselAutoPlay(
   api: CarouselAutoPlayTarget | undefined,
   enabled: boolean,
@@ -169,26 +172,69 @@ export function useCarouselAutoPlay(
 ): void {
   useEffect(() => {
     if (!api || !enabled || !(interval > 0)) return;
+    const root = api.rootNode?.();
     let timer: ReturnType<typeof setInterval> | undefined;
-    const start = () => {
-      stop();
-      // Embla cannot loop two full-width items; the last one then leads back to the first.
-      timer = setInterval(() => (api.canScrollNext() ? api.scrollNext() : api.scrollTo(0)), interval);
+    let touched = false;
+    let inView = true;
+    const advance = () => {
+      if (root && !shownOnScreen(root)) return;
+      // A strip that cannot wrap leads from its last item back to the first.
+      if (api.canScrollNext()) api.scrollNext();
+      else api.scrollTo(0);
     };
     const stop = () => {
       if (timer !== undefined) clearInterval(timer);
       timer = undefined;
     };
-    api.on('pointerDown', stop);
-    api.on('pointerUp', start);
-    start();
+    const update = () => {
+      const wanted = !touched && inView && !documentHidden();
+      if (!wanted) stop();
+      else if (timer === undefined) timer = setInterval(advance, interval);
+    };
+    const onPointerDown = () => {
+      touched = true;
+      update();
+    };
+    const onPointerUp = () => {
+      touched = false;
+      stop();
+      update();
+    };
+    api.on('pointerDown', onPointerDown);
+    api.on('pointerUp', onPointerUp);
+    const sight =
+      root && typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver((entries) => {
+            const last = entries.at(-1);
+            if (!last) return;
+            inView = last.isIntersecting;
+            update();
+          })
+        : undefined;
+    if (root) sight?.observe(root);
+    const hasDocument = typeof document !== 'undefined';
+    if (hasDocument) document.addEventListener('visibilitychange', update);
+    update();
     log.finer(`auto-play every ${interval} ms`);
     return () => {
       stop();
-      api.off('pointerDown', stop);
-      api.off('pointerUp', start);
+      sight?.disconnect();
+      if (hasDocument) document.removeEventListener('visibilitychange', update);
+      api.off('pointerDown', onPointerDown);
+      api.off('pointerUp', onPointerUp);
     };
   }, [api, enabled, interval]);
+}
+
+function documentHidden(): boolean {
+  return typeof document !== 'undefined' && document.visibilityState === 'hidden';
+}
+
+/** False under a page that covers it (hidden with `visibility`) or in a subtree that is not displayed. */
+function shownOnScreen(element: HTMLElement): boolean {
+  return (
+    typeof element.checkVisibility !== 'function' || element.checkVisibility({ visibilityProperty: true })
+  );
 }
 
 interface CarouselItemViewProps {
@@ -200,7 +246,15 @@ interface CarouselItemViewProps {
   readonly onTap: (index: number, item: CarouselItem) => void;
 }
 
-function CarouselItemView({ item, index, total, borderRadius, fit, onTap }: CarouselItemViewProps) {
+/** Memoised: a page change redraws the dots, not the pages. */
+const CarouselItemView = memo(function CarouselItemView({
+  item,
+  index,
+  total,
+  borderRadius,
+  fit,
+  onTap,
+}: CarouselItemViewProps) {
   const title = item.title ?? '';
   return (
     <div
@@ -225,7 +279,7 @@ function CarouselItemView({ item, index, total, borderRadius, fit, onTap }: Caro
       ) : null}
     </div>
   );
-}
+});
 
 function CarouselImage({ url, fit }: { readonly url: string; readonly fit: CarouselImageFit }) {
   const strings = useAppStrings();

@@ -8,7 +8,7 @@ import { ServiceLocator } from '../../shared/di';
 /** Who the route guards see: a guest, or a user with the rights given, and the server configuration. */
 export interface GuardSession {
   /** Absent: a guest. */
-  readonly user?: { realAuth?: boolean; allowCreateApikey?: boolean };
+  readonly user?: { realAuth?: boolean; allowCreateApikey?: boolean; userType?: number };
   /** A user record whose access token is empty counts as a guest. */
   readonly token?: string;
   readonly config?: Record<string, string>;

@@ -3,10 +3,14 @@ import { useAppStrings } from '../../../lang/app_strings_scope';
 import { useNavigator, useRouteArguments } from '../../../routes/route_hooks';
 import { useController } from '../../../shared/di';
 import { EmptyView } from '../../../shared/widgets/empty_view';
+import { assetUrl } from '../../../shared/widgets/asset_url';
 import { BillCenterMenu, extractMenuIndex, type BillCenterMenuIndex } from '../domain/bill_center_menu';
 import { BillCenterEntries } from './bill_center_entries';
 import { BillCenterMenuView } from './bill_center_menu_view';
 import './bill_center_page.css';
+
+const BACK_ICON = `url("${assetUrl('assets/svgs/icon_arrow_left.svg')}")`;
+const BACK_ICON_STYLE = { maskImage: BACK_ICON, WebkitMaskImage: BACK_ICON } as const;
 
 /** Record pages of features that are not part of this build yet. */
 function NotYetAvailable() {
@@ -42,7 +46,8 @@ export function BillCenterPage() {
           aria-label={strings.get('goBack')}
           onClick={() => navigator.back()}
         >
-          ‹
+          {/* The same arrow as every other page's title bar. */}
+          <span className="bill-center__back-icon" aria-hidden="true" style={BACK_ICON_STYLE} />
         </button>
         <button
           type="button"

@@ -49,8 +49,12 @@ const COLUMNS: ReadonlyArray<{ key: string; column: MarketSortColumn; align: 'st
   { key: 'priceChange', column: 'priceChange', align: 'end' },
 ];
 
-function ariaSort(sort: SortType): 'ascending' | 'descending' | 'none' {
-  return sort === SortType.asc ? 'ascending' : sort === SortType.desc ? 'descending' : 'none';
+/**
+ * Whether a column's sort button is on. The list is no table (its rows are buttons), so the header is a
+ * row of toggle buttons rather than column headers, which would need a table around them.
+ */
+function sortPressed(sort: SortType): boolean {
+  return sort === SortType.asc || sort === SortType.desc;
 }
 
 /** The two arrows of a sortable column: the upper one dark when ascending, the lower when descending. */
@@ -78,13 +82,12 @@ function TableHeader({ uniKey }: { uniKey: string }) {
   };
   const spot = useRead(marketSpotProvider.notifier);
   return (
-    <div className="token-pair-list__header" role="row">
+    <div className="token-pair-list__header">
       {COLUMNS.map(({ key, column, align }) => (
         <button
           key={key}
           type="button"
-          role="columnheader"
-          aria-sort={ariaSort(sorts[column])}
+          aria-pressed={sortPressed(sorts[column])}
           className={`token-pair-list__header-cell token-pair-list__header-cell--${align}`}
           onClick={() => spot.sortMarketTokenPairs(column, uniKey)}
         >

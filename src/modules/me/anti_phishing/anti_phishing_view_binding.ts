@@ -1,5 +1,6 @@
 import { appNavigator } from '../../../routes/app_navigator';
-import type { Binding, ServiceLocator } from '../../../shared/di';
+import { UserService } from '../../../services/user_service';
+import { Get, type Binding, type ServiceLocator } from '../../../shared/di';
 import {
   AntiPhishingViewController,
   type AntiPhishingViewControllerOptions,
@@ -12,7 +13,15 @@ export class AntiPhishingViewBinding implements Binding {
   dependencies(locator: ServiceLocator): void {
     locator.lazyPut(
       AntiPhishingViewController,
-      () => new AntiPhishingViewController({ navigator: appNavigator, ...this._options }),
+      () =>
+        new AntiPhishingViewController({
+          navigator: appNavigator,
+          profileCode: () =>
+            Get.isRegistered(UserService)
+              ? Get.find(UserService).currentUser.value?.user.antiFishingCode
+              : undefined,
+          ...this._options,
+        }),
     );
   }
 }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AntiPhishingViewController } from './anti_phishing_view_controller';
 
-function rig(args: unknown) {
+function rig(args: unknown, profileCode?: string) {
   const replaced: string[] = [];
   const controller = new AntiPhishingViewController({
+    profileCode: () => profileCode,
     navigator: {
       arguments: args,
       offNamed: (name) => {
@@ -25,6 +26,14 @@ describe('AntiPhishingViewController', () => {
     [undefined, ''],
   ])('shows the code of the arguments %j as %j', (args, shown) => {
     expect(rig(args).controller.antiFishingCode.value).toBe(shown);
+  });
+
+  it.each([
+    [{ antiFishingCode: 'Safe2024' }, 'Profile1', 'Safe2024'],
+    [undefined, 'Profile1', 'Profile1'],
+    [{}, undefined, ''],
+  ])('with the arguments %j and the profile holding %j shows %j', (args, profileCode, shown) => {
+    expect(rig(args, profileCode).controller.antiFishingCode.value).toBe(shown);
   });
 
   it('replaces itself by the set-up page', async () => {

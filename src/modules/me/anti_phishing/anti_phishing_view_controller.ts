@@ -10,6 +10,11 @@ export interface AntiPhishingViewNavigator {
 
 export interface AntiPhishingViewControllerOptions {
   readonly navigator: AntiPhishingViewNavigator;
+  /**
+   * The signed-in user's code as the profile holds it, for a page opened without one (a reload, a link); none
+   * by default.
+   */
+  readonly profileCode?: () => string | undefined;
 }
 
 /** Shows the code the security list handed over (it is not fetched) and leads to the set-up. */
@@ -18,10 +23,12 @@ export class AntiPhishingViewController extends Controller {
   private readonly _errorMessage = new Rx('');
   private readonly _antiFishingCode = new Rx('');
   private readonly _navigator: AntiPhishingViewNavigator;
+  private readonly _profileCode: () => string | undefined;
 
   constructor(options: AntiPhishingViewControllerOptions) {
     super();
     this._navigator = options.navigator;
+    this._profileCode = options.profileCode ?? (() => undefined);
   }
 
   get isLoading(): ReadonlyRx<boolean> {
@@ -42,6 +49,7 @@ export class AntiPhishingViewController extends Controller {
       const code: unknown = (args as { antiFishingCode: unknown }).antiFishingCode;
       if (typeof code === 'string') this._antiFishingCode.value = code;
     }
+    if (this._antiFishingCode.value === '') this._antiFishingCode.value = this._profileCode() ?? '';
   }
 
   /** Replaces this page by the set-up, so that closing the set-up returns to the page below. */

@@ -20,7 +20,11 @@ export function AntiPhishingViewPage() {
       <div className="anti-phishing-view__body">
         <p className="anti-phishing-view__description">{strings.get('antiPhishingDescription')}</p>
         <div className="anti-phishing-view__code" data-testid="anti-phishing-code">
-          {code}
+          {code !== '' ? (
+            code
+          ) : (
+            <span className="anti-phishing-view__code-unset">{strings.get('notSet')}</span>
+          )}
         </div>
         {error !== '' && <AntiPhishingErrorBox message={error} />}
       </div>

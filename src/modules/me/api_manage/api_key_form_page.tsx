@@ -2,7 +2,10 @@ import { useAppStrings } from '../../../lang/app_strings_scope';
 import { apiKeyProtocolOptions } from '../../../models/api_key/api_key_record';
 import type { ApiPermissionRecord } from '../../../models/api_key/api_permission_record';
 import { useController, useRx } from '../../../shared/di';
+import { backOrHome } from '../../../routes/back_or_home';
+import { useNavigator } from '../../../routes/route_hooks';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { MissingContentView } from '../../../shared/widgets/missing_content_view';
 import { CommonToggleSwitch } from '../../../shared/widgets/common_toggle_switch';
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import {
@@ -144,6 +147,16 @@ export function ApiKeyFormPage() {
         ? strings.get('editApiKey')
         : strings.get('createApiKey');
   const toggle = (id: string) => controller.togglePermission(id);
+  const navigator = useNavigator();
+  if (controller.variant === 'edit' && controller.apiKeyId === undefined) {
+    // Opened without a key (a reload, a link): there is nothing to edit, and no form to half fill.
+    return (
+      <PageScaffold className="api-key-form">
+        <CommonAppBar title={title} />
+        <MissingContentView text={strings.get('apiKeyNotChosen')} onBack={() => backOrHome(navigator)} />
+      </PageScaffold>
+    );
+  }
   const submitText = isSubmitting
     ? strings.get(isEdit ? 'updating' : 'creating')
     : strings.get(isEdit ? 'updateApiKey' : 'submit');

@@ -60,7 +60,7 @@ export function usesNativeInvitePage(permission: PermissionInfo | undefined): bo
 
 export interface InviteFriendsControllerOptions {
   readonly locator: ServiceLocator;
-  readonly agentApi: () => Pick<AgentApiProvider, 'getMyCommissionInfo'>;
+  readonly agentApi: () => Pick<AgentApiProvider, 'getInviteCommissionTerms'>;
   readonly copyText: (text: string) => Promise<boolean>;
   readonly baseUrl: () => string;
   readonly toasts: { showSuccess(text: string): void };
@@ -71,7 +71,7 @@ export interface InviteFriendsControllerOptions {
 export class InviteFriendsController extends Controller {
   private readonly _feeDiscount = new Rx('--');
   private readonly _users: UserService;
-  private readonly _agentApi: () => Pick<AgentApiProvider, 'getMyCommissionInfo'>;
+  private readonly _agentApi: () => Pick<AgentApiProvider, 'getInviteCommissionTerms'>;
   private readonly _copyText: (text: string) => Promise<boolean>;
   private readonly _baseUrl: () => string;
   private readonly _toasts: { showSuccess(text: string): void };
@@ -106,7 +106,7 @@ export class InviteFriendsController extends Controller {
     const load = ++this._loads;
     this._feeDiscount.value = '--';
     try {
-      const info = await this._agentApi().getMyCommissionInfo();
+      const info = await this._agentApi().getInviteCommissionTerms();
       if (load !== this._loads) return;
       this._feeDiscount.value = info.feeDiscountRate === undefined ? '--' : `${info.feeDiscountRate}%`;
     } catch (error) {

@@ -13,7 +13,7 @@ import { Controller, Rx, type ReadonlyRx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
 import { MfaVerification, type MfaVerificationShowOptions } from '../../../widgets/mfa_verification';
 import { currentStrings } from '../anti_phishing/anti_phishing_strings';
-import { ReencodingImagePicker } from './kyc_photo_picker';
+import { ReencodingImagePicker } from '../../../platform/reencoding_image_picker';
 import type { SumsubSessionDeps } from './sumsub_session';
 import { parseIntegerDigits } from '../../../shared/utils/integer_text';
 

@@ -155,12 +155,7 @@ export function Me() {
       </header>
       {user && (
         <main className="me-page__body">
-          <button
-            type="button"
-            className="me-page__header"
-            aria-label={strings.get('profileAndSettings')}
-            onClick={() => open(AppRoutes.userCenter)}
-          >
+          <button type="button" className="me-page__header" onClick={() => open(AppRoutes.userCenter)}>
             <span className="me-page__avatar">
               <Avatar size={48} avatarUrl={user.avatar} defaultAsset={DEFAULT_AVATAR_ASSET} />
               {user.realAuth && <VerifiedIcon className="me-page__avatar-mark" />}

@@ -4,6 +4,7 @@ import { useController } from '../../../shared/di';
 import { useWatch } from '../../../shared/providers';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { EmptyView } from '../../../shared/widgets/empty_view';
+import { FlagImage } from '../../../shared/widgets/flag_image';
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { CheckIcon } from '../common/me_icons';
 import { PreferenceSelectionController } from './preference_selection_controller';
@@ -23,7 +24,7 @@ export function CurrencySelectionPage() {
       ) : state.currencies.length === 0 ? (
         <EmptyView columnLayout />
       ) : (
-        <ul className="preference-page__list preference-page__body">
+        <ul className="preference-page__list preference-page__body preference-page__list--padded">
           {state.currencies.map((currency) => (
             <li key={currency.code}>
               <button
@@ -35,7 +36,7 @@ export function CurrencySelectionPage() {
                   void controller.selectCurrency(currency);
                 }}
               >
-                <span className="preference-page__row-emoji">{currency.emoji}</span>
+                <FlagImage emoji={currency.emoji} fallback={currency.code} />
                 <span className="preference-page__row-text">{currency.code}</span>
                 {currency.code === selected && <CheckIcon className="preference-page__row-check" />}
               </button>

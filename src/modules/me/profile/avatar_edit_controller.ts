@@ -4,7 +4,7 @@ import {
   ProfileFieldEditController,
   type ProfileFieldControllerOptions,
 } from './profile_field_edit_controller';
-import { ReencodingImagePicker } from './reencoding_image_picker';
+import { ReencodingImagePicker } from '../../../platform/reencoding_image_picker';
 
 export interface AvatarEditControllerOptions extends ProfileFieldControllerOptions {
   /** The platform's picker, asked for when the uploader first needs it. */

@@ -38,7 +38,7 @@ function UserProfileWidget({ permission }: { readonly permission: PermissionInfo
       <button
         type="button"
         className="user-center__profile-face"
-        aria-label={strings.get('editAvatar')}
+        aria-label={`${user.nickname}, ${strings.get('editAvatar')}`}
         onClick={() => openEdit('avatar')}
       >
         <Avatar size={72} avatarUrl={user.avatar} defaultAsset={DEFAULT_AVATAR_ASSET} />

@@ -74,6 +74,19 @@ function rig(
 }
 
 describe('WithdrawConfirmationController', () => {
+  it.each([
+    ['the form handed over', ARGS, true],
+    ['no arguments (a reload)', {}, false],
+    ['no network', { ...ARGS, chainCode: '' }, false],
+    ['no address', { ...ARGS, withdrawAddress: '' }, false],
+    ['an unreadable amount', { ...ARGS, withdrawAmount: 'abc' }, false],
+  ])('has a withdrawal to confirm with %s: %s', (_, args, expected) => {
+    const { controller } = rig(async () => {
+      throw new Error('not sent');
+    }, args);
+    expect(controller.hasWithdrawal).toBe(expected);
+  });
+
   it('sends exactly what was confirmed, after the withdrawal verification', async () => {
     const sent: CreateWithdrawRequest[] = [];
     const { controller, verifyCalls, result } = rig(async (request) => {

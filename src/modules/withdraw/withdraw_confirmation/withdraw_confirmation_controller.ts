@@ -115,6 +115,19 @@ export class WithdrawConfirmationController extends Controller {
     return this.chainCode.value !== '';
   }
 
+  /**
+   * Whether the form handed over a whole withdrawal (coin, amount, address, network); a page opened without
+   * one (a reload, a link) has nothing to confirm.
+   */
+  get hasWithdrawal(): boolean {
+    return (
+      this.hasNetwork &&
+      this.tokenCode.value !== '' &&
+      this.withdrawAddress.value !== '' &&
+      parseAmount(this.withdrawAmount.value) !== undefined
+    );
+  }
+
   async confirmWithdrawal(): Promise<void> {
     if (this.isSubmitting.value) return;
     if (this.isAmountExceeded) {

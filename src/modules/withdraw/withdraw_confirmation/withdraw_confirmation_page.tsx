@@ -1,6 +1,9 @@
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import { useController, useRx } from '../../../shared/di';
+import { backOrHome } from '../../../routes/back_or_home';
+import { useNavigator } from '../../../routes/route_hooks';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { MissingContentView } from '../../../shared/widgets/missing_content_view';
 import { eightDecimals } from '../on_chain_withdrawal/withdrawal_amount_calculator';
 import { WithdrawButton, WithdrawDetailRow, WithdrawNotice, WithdrawScaffold } from '../withdraw_widgets';
 import { WithdrawConfirmationController } from './withdraw_confirmation_controller';
@@ -18,7 +21,18 @@ export function WithdrawConfirmationPage() {
   const networkName = useRx(controller.networkName);
   const balance = useRx(controller.availableBalance);
   const isSubmitting = useRx(controller.isSubmitting);
+  const navigator = useNavigator();
   const exceeded = controller.isAmountExceeded;
+  if (!controller.hasWithdrawal) {
+    return (
+      <WithdrawScaffold appBar={<CommonAppBar title={strings.get('withdrawalConfirmation')} elevation={0} />}>
+        <MissingContentView
+          text={strings.get('withdrawalDetailsMissing')}
+          onBack={() => backOrHome(navigator)}
+        />
+      </WithdrawScaffold>
+    );
+  }
   return (
     <WithdrawScaffold
       appBar={<CommonAppBar title={strings.get('withdrawalConfirmation')} elevation={0} />}

@@ -48,6 +48,15 @@ const CREATED = {
 };
 
 describe('WithdrawResultController', () => {
+  it.each([
+    ['a created withdrawal', CREATED, true],
+    ['a failure', { success: false, message: 'refused' }, true],
+    ['no arguments (a reload)', undefined, false],
+    ['arguments without an outcome', { withdrawData: {} }, false],
+  ])('knows it has a result with %s: %s', (_, args, expected) => {
+    expect(rig(args).controller.hasResult).toBe(expected);
+  });
+
   it('shows the failure state with the two failure actions when opened without arguments', () => {
     const { controller } = rig(undefined);
     expect([controller.success.value, controller.message.value, controller.description.value]).toEqual([

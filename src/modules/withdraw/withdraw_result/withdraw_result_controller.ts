@@ -61,6 +61,7 @@ export class WithdrawResultController extends Controller {
   override onInit(): void {
     const raw = this._arguments();
     const args = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
+    this.hasResult = typeof args.success === 'boolean';
     this.success.value = args.success === true;
     const outcome = args.outcome;
     this.outcome.value =
@@ -85,6 +86,12 @@ export class WithdrawResultController extends Controller {
       this.description.value = this._text('withdrawOutcomeUnknown');
     }
   }
+
+  /**
+   * Whether the page was opened with a withdrawal's outcome; a reload or a link brings none, and the page then
+   * says so instead of showing a failure that never happened.
+   */
+  hasResult = false;
 
   get canCancel(): boolean {
     return this.success.value && this.withdrawRecordId !== undefined && this.withdrawStatusApp.value === 0;

@@ -1,6 +1,7 @@
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import { useController, useRx } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { MissingContentView } from '../../../shared/widgets/missing_content_view';
 import { PageGlyph } from '../../../shared/widgets/page_glyph';
 import { openWithdrawRecords, WithdrawRecordsButton } from '../withdraw_records/withdraw_records_page';
 import { WithdrawBarButton, WithdrawButton, WithdrawDetailRow, WithdrawScaffold } from '../withdraw_widgets';
@@ -38,6 +39,26 @@ export function WithdrawResultPage() {
   useRx(controller.withdrawStatusApp);
   const tokenCode = text(data, 'tokenCode');
   const icon = success ? 'success' : outcome === 'unknown' ? 'unknown' : 'failure';
+
+  if (!controller.hasResult) {
+    return (
+      <WithdrawScaffold
+        appBar={
+          <CommonAppBar
+            title={strings.get('withdrawResult')}
+            elevation={0}
+            actions={<WithdrawRecordsButton />}
+          />
+        }
+        bottom={<WithdrawButton label={strings.get('withdrawViewRecords')} onTap={openWithdrawRecords} />}
+      >
+        <MissingContentView
+          text={strings.get('withdrawResultMissing')}
+          onBack={() => controller.goToHome()}
+        />
+      </WithdrawScaffold>
+    );
+  }
 
   const buttons = [];
   if (success && controller.canCancel) {

@@ -1,16 +1,17 @@
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { AdvertisingComponentContent } from '../../../../models/advertising/advertising_component_content';
 import type { AdvertisingSummaryMap } from '../../../../services/advertisement_service';
 import { useRx } from '../../../../shared/di';
+import { useCarouselAutoPlay } from '../../../../shared/widgets/custom_carousel_slider';
+import { useCarouselTrack } from '../../../../shared/widgets/use_carousel_track';
 import { AdvertisingRecommendationWidget } from '../../../../widgets/advertising_recommendation_widget';
 import { HighPerformanceKLineCardList, HomeIcon, ProgressRing } from '../../widgets';
 import type { MainTabController } from './main_tab_controller';
 import './home_advertising_section.css';
 
 export const RECOMMENDATION_AUTOPLAY_MS = 4_000;
-/** Embla's duration for an advance that settles in about 800 ms. */
-const SLIDE_DURATION = 25;
+/** An advance slides for 800 ms. */
+const SLIDE_DURATION_MS = 800;
 
 function contentOf(summary: AdvertisingSummaryMap): readonly AdvertisingComponentContent[] {
   return 'componentContent' in summary ? summary.componentContent : [];
@@ -21,7 +22,13 @@ function RecommendationPicture({ url }: { readonly url: string }) {
   return (
     <span className="home-ad-image__picture">
       {state !== 'failed' && (
-        <img src={url} alt="" onLoad={() => setState('loaded')} onError={() => setState('failed')} />
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
       )}
       {state === 'loading' && <ProgressRing size="calc(16 * var(--w))" stroke="calc(2 * var(--w))" />}
       {state === 'failed' && (
@@ -53,16 +60,12 @@ function ImageRecommendationPage({
 function ImageExclusiveRecommendation({ controller }: { readonly controller: MainTabController }) {
   const items = contentOf(useRx(controller.recommendationOther));
   const autoPlay = items.length >= 2;
-  const [viewport, embla] = useEmblaCarousel({
+  const [viewport, track] = useCarouselTrack({
     loop: autoPlay,
-    duration: SLIDE_DURATION,
+    durationMs: SLIDE_DURATION_MS,
     watchDrag: autoPlay,
   });
-  useEffect(() => {
-    if (!embla || !autoPlay) return;
-    const timer = setInterval(() => embla.scrollNext(), RECOMMENDATION_AUTOPLAY_MS);
-    return () => clearInterval(timer);
-  }, [embla, autoPlay]);
+  useCarouselAutoPlay(track, autoPlay, RECOMMENDATION_AUTOPLAY_MS);
   if (items.length === 0) return null;
   return (
     <div className="home-ad-image" data-testid="home-image-recommendation">

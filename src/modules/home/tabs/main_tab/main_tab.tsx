@@ -43,7 +43,8 @@ function IconButton({
       type="button"
       className="main-tab__icon-button"
       style={{ width: `${size}px`, height: `${size}px` }}
-      aria-label={label}
+      // The name carries the unread count the badge shows, so that what is read out matches what is seen.
+      aria-label={badge === undefined ? label : `${label} ${badge}`}
       onClick={onTap}
     >
       <span className="main-tab__icon" style={{ maskImage: url, WebkitMaskImage: url }} />
@@ -118,12 +119,11 @@ function SearchRow({ controller }: { readonly controller: MainTabController }) {
 
 function NoticeSection({
   controller,
-  state,
+  notices,
 }: {
   readonly controller: MainTabController;
-  readonly state: HomeState;
+  readonly notices: HomeState['noticeData'];
 }) {
-  const notices = state.noticeData;
   if (notices === undefined) return null;
   return (
     <div className="main-tab__notices">
@@ -142,7 +142,7 @@ function NoticeSection({
  * The Home tab: a fixed search row over one scrolling body with the header, the quick-action tiles, the
  * notice marquee, the two advert areas and the market board. It holds no state of its own.
  */
-export function MainTab({ homeState }: { readonly homeState: HomeState }) {
+export function MainTab({ noticeData }: { readonly noticeData: HomeState['noticeData'] }) {
   const controller = useController(MainTabController);
   const brightness = useAppTheme()?.brightness ?? 'light';
   const endPadding = useScrollEndPadding();
@@ -168,7 +168,7 @@ export function MainTab({ homeState }: { readonly homeState: HomeState }) {
           <div className="main-tab__gap main-tab__gap--quick" />
           <QuickActionSection controller={controller} brightness={brightness} />
           <div className="main-tab__gap main-tab__gap--notice" />
-          <NoticeSection controller={controller} state={homeState} />
+          <NoticeSection controller={controller} notices={noticeData} />
           <div className="main-tab__gap main-tab__gap--ads" />
           <HomeAdvertisingSection controller={controller} />
           <div className="main-tab__gap main-tab__gap--market" />

@@ -1,65 +1,512 @@
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ApiException } from '../../../../api/api_exception';
 import { BaseResponse } from '../../../../api/base_response';
 import { showRequestErrorMessage } from '../../../../api/error_message';
-import { jsonTypeName } from '../../../../shared/utils/json_type_name';
-import { NetworkError } from '../../../../api/network_error';
+import { NetworkError, NetworkErrorType } from '../../../../api/network_error';
+import { SpotAsset } from '../../../../models/asset/spot_asset';
 import { ProductListModel } from '../../../../models/rwa/product_list_model';
 import type { ProductListItemModel } from '../../../../models/rwa/product_list_item_model';
 import type { ProductListQueryParams } from '../../../../models/rwa/product_list_query_params';
+import { appText } from '../../../../lang/app_text';
+import { isJsonRecord, type JsonRecord } from '../../../../shared/utils/json_record_reader';
+import { jsonTypeName } from '../../../../shared/utils/json_type_name';
+import { toBool } from '../../../../shared/utils/type_cast';
+import { AppUserDividendsAmountRespVo, DividendsAmountModel } from '../domain/dividends_amount_model';
+import { ProductDetailModel } from '../domain/product_detail_model';
+import {
+  RwaDividendRecordListModel,
+  type RwaDividendRecordListParams,
+} from '../domain/rwa_dividend_record_list_model';
+import { RwaHoldRankModel, type RwaHoldRankParams } from '../domain/rwa_hold_rank_model';
+import {
+  RwaPlatformRedeemInfo,
+  RwaPlatformRedeemPreview,
+  type RwaPlatformRedeemPreviewRequest,
+  RwaPlatformRedeemSubmitResult,
+  type RwaPlatformRedeemSubmitRequest,
+  RwaPlatformRedeemTierQuote,
+} from '../domain/rwa_platform_redeem_model';
+import { RwaPledgeUnlockScheduleModel } from '../domain/rwa_pledge_unlock_schedule_model';
+import {
+  RWA_PRODUCT_DELISTED_CODE,
+  RwaProductDelistedException,
+} from '../domain/rwa_product_delisted_exception';
+import {
+  RwaRecoveryRecordListModel,
+  type RwaRecoveryRecordListParams,
+} from '../domain/rwa_recovery_record_list_model';
+import { RwaRecoveryRecordModel } from '../domain/rwa_recovery_record_model';
+import {
+  RwaServiceAgreementArticle,
+  type RwaServiceAgreementArticleParams,
+} from '../domain/rwa_service_agreement_article_model';
+import { RwaSubscribeRankModel } from '../domain/rwa_subscribe_rank_model';
+import {
+  RwaSubscribeRecordListModel,
+  type RwaSubscribeRecordListParams,
+} from '../domain/rwa_subscribe_record_list_model';
+import { RwaSubscriptionModel, type RwaSubscriptionRequestModel } from '../domain/rwa_subscription_model';
+import type { RwaUserPledgeRequestModel } from '../domain/rwa_user_pledge_request_model';
+import { RwaPaths } from './rwa_paths';
 
-export const RWA_PRODUCT_LIST_PATH = '/account-earn/rwa-fundraising-projects/list';
+export { RwaPaths };
+export const RWA_PRODUCT_LIST_PATH = RwaPaths.productList;
 
 /** Names the failed decoding of a product list answer (and its HTTP failures). */
 export const RWA_PRODUCT_LIST_LABEL = 'Failed to load RWA product list';
 /** Shown for a refused product list that came without a message of its own. */
 export const RWA_PRODUCT_LIST_FALLBACK = '获取项目列表失败';
 
+/** The text key shown for a refused pledge or pledge release that came without a message. */
+export const RWA_PLEDGE_FAILED_KEY = 'enableFailed';
+
+/** Each call's decoding label (for parse and HTTP failures) and the text of a refusal without a message. */
+export const RWA_CALL_TEXTS = {
+  productList: [RWA_PRODUCT_LIST_LABEL, RWA_PRODUCT_LIST_FALLBACK],
+  subscribeRank: ['Failed to load RWA subscribe rank', '获取申购排行榜失败'],
+  holdRank: ['Failed to load RWA hold rank', '获取持有排行榜失败'],
+  productDetail: ['Failed to load RWA product detail', '获取项目详情失败'],
+  subscribeRecords: ['Failed to load RWA subscribe order list', '获取申购记录失败'],
+  redeemOrders: ['Failed to load RWA platform redeem order page', '获取回收记录失败'],
+  dividendRecords: ['Failed to load RWA dividend record list', '获取奖励记录失败'],
+  redeemOrderDetail: ['Failed to load RWA platform redeem order detail', '获取回收详情失败'],
+  unlockSchedule: ['Failed to load RWA pledge unlock schedule', '获取质押解锁计划失败'],
+  spotAsset: ['Failed to load account spot assets', '获取RWA资产失败'],
+  redeemPledge: ['Failed to redeem RWA assets', ''],
+  pledge: ['Failed to pledge RWA assets', ''],
+  agreement: ['Failed to load RWA service agreement article', '获取 RWA 服务协议失败'],
+  dividendsCount: ['Failed to load dividends count', '获取奖励数量失败'],
+  subscribe: ['Failed to subscribe to product', '申购失败'],
+  redeemSubmit: ['Failed to submit RWA platform redeem', '提交平台赎回失败'],
+  redeemPreview: ['Failed to load RWA platform redeem preview', '获取回收预览失败'],
+  redeemTiers: ['Failed to load RWA platform redeem tiers', '获取平台赎回阶梯报价失败'],
+  redeemInfo: ['Failed to load RWA platform redeem info', '获取平台赎回信息失败'],
+} as const satisfies Record<string, readonly [string, string]>;
+
+type Call = keyof typeof RWA_CALL_TEXTS;
+
 export interface RwaRepositoryOptions {
   /** The configured API address; the shared engine is pointed at it before each call. */
   readonly apiUrl?: () => string;
-  /** Shows a failed read to the user; the shared request-error display by default. */
-  readonly showError?: (error: unknown) => void;
+  /** Shows a failed request to the user; the shared request-error display by default. */
+  readonly showError?: (error: unknown, defaultMessage?: string) => void;
+  /** The cached logo of a coin, "" when unknown; absent when no logo cache is running. */
+  readonly coinLogo?: ((tokenCode: string) => string) | undefined;
+}
+
+interface Request<T> {
+  readonly call: Call;
+  readonly method?: 'get' | 'post';
+  readonly path: string;
+  readonly query?: Record<string, string | string[]>;
+  readonly body?: unknown;
+  readonly cancelToken: AbortSignal | undefined;
+  readonly decode: (data: unknown) => T;
 }
 
 /**
  * The RWA REST client, over the app's shared HTTP engine (and so its whole interceptor chain). Reads never
  * fail towards the screens: a failure is shown (silently when the caller cancelled) and answered with an
- * empty value.
+ * empty value; the mutations answer a failure value. Only the redemption orders, their detail and the
+ * product detail pass their failures on.
  */
 export class RwaRepositoryImpl {
   private readonly _apiUrl: () => string;
-  private readonly _showError: (error: unknown) => void;
+  private readonly _showError: (error: unknown, defaultMessage?: string) => void;
+  private readonly _coinLogo: ((tokenCode: string) => string) | undefined;
 
   constructor(
     private readonly _engine: AxiosInstance,
     options: RwaRepositoryOptions = {},
   ) {
     this._apiUrl = options.apiUrl ?? (() => '');
-    this._showError = options.showError ?? ((error) => showRequestErrorMessage(error));
+    this._showError =
+      options.showError ??
+      ((error, defaultValue) =>
+        showRequestErrorMessage(error, defaultValue === undefined ? {} : { defaultValue }));
+    this._coinLogo = options.coinLogo;
   }
 
-  /**
-   * The fundraising products matching `params`. Any failure (transport, HTTP status, decoding, a refusal) is
-   * shown and answers `ProductListModel.empty()`: code 1, no rows, no message.
-   */
+  /** The fundraising products matching `params`; on failure code 1, no rows, no message. */
   async fetchRWAProductList(
     cancelToken: AbortSignal | undefined,
     params: ProductListQueryParams,
   ): Promise<ProductListModel> {
-    try {
-      this._syncBaseUrl();
-      const response = await this._engine.get<unknown>(RWA_PRODUCT_LIST_PATH, {
-        params: params.toQueryParameters(),
-        ...(cancelToken ? { signal: cancelToken } : {}),
+    return this._read(ProductListModel.empty(), async () => {
+      const envelope = await this._send({
+        call: 'productList',
+        path: RwaPaths.productList,
+        query: params.toQueryParameters(),
+        cancelToken,
+        decode: readProductRows,
       });
-      const envelope = BaseResponse.parse(response, readProductRows, RWA_PRODUCT_LIST_LABEL);
-      throwIfBizFailed(envelope, RWA_PRODUCT_LIST_FALLBACK);
       return new ProductListModel({ code: envelope.code, data: envelope.data ?? [], msg: envelope.msg });
+    });
+  }
+
+  /** One page (of 10) of a project's subscription ranking; on failure an empty page. */
+  fetchSubscribeRank(
+    cancelToken: AbortSignal | undefined,
+    projectId: string,
+    pageNo: number,
+  ): Promise<RwaSubscribeRankModel> {
+    return this._read(RwaSubscribeRankModel.empty(), async () =>
+      this._data({
+        call: 'subscribeRank',
+        path: RwaPaths.subscribeRank,
+        query: { projectId, pageNo: String(pageNo), pageSize: '10' },
+        cancelToken,
+        decode: (data) => RwaSubscribeRankModel.fromJson(data),
+      }),
+    );
+  }
+
+  /** One page of a token's holding ranking; on failure an empty page. */
+  fetchHoldRank(cancelToken: AbortSignal | undefined, params: RwaHoldRankParams): Promise<RwaHoldRankModel> {
+    return this._read(new RwaHoldRankModel(), () =>
+      this._data({
+        call: 'holdRank',
+        path: RwaPaths.holdRank,
+        query: params.toQuery(),
+        cancelToken,
+        decode: mapRule(RwaHoldRankModel.fromJson),
+      }),
+    );
+  }
+
+  /**
+   * The detail of a project. The server's delisted refusal fails with `RwaProductDelistedException`; every
+   * other failure (another refusal with its message, a transport or decoding failure) reaches the caller as
+   * it is, for the screen to show with a retry. Nothing is shown here.
+   */
+  async fetchProductDetail(
+    cancelToken: AbortSignal | undefined,
+    projectId: string,
+  ): Promise<ProductDetailModel> {
+    try {
+      return await this._data({
+        call: 'productDetail',
+        path: RwaPaths.productDetail,
+        query: { projectId },
+        cancelToken,
+        decode: (data) => ProductDetailModel.fromJson(data),
+      });
+    } catch (error) {
+      if (businessCode(error) === RWA_PRODUCT_DELISTED_CODE) throw RwaProductDelistedException.instance;
+      throw error;
+    }
+  }
+
+  /** A page of the user's subscription orders, rows without a logo given the coin's cached one. */
+  fetchSubscribeRecords(
+    cancelToken: AbortSignal | undefined,
+    params: RwaSubscribeRecordListParams,
+  ): Promise<RwaSubscribeRecordListModel> {
+    return this._read(new RwaSubscribeRecordListModel(), async () => {
+      const page = await this._data({
+        call: 'subscribeRecords',
+        path: RwaPaths.subscribeRecords,
+        query: params.toQuery(),
+        cancelToken,
+        decode: mapRule(RwaSubscribeRecordListModel.fromJson),
+      });
+      return this._patchLogos(page);
+    });
+  }
+
+  /** A page of the user's platform redemption orders; failures reach the caller. */
+  fetchPlatformRedeemOrders(
+    cancelToken: AbortSignal | undefined,
+    params: RwaRecoveryRecordListParams,
+  ): Promise<RwaRecoveryRecordListModel> {
+    return this._data({
+      call: 'redeemOrders',
+      path: RwaPaths.redeemOrders,
+      query: params.toQuery(),
+      cancelToken,
+      decode: mapRule(RwaRecoveryRecordListModel.fromJson),
+    });
+  }
+
+  /** A page of the user's daily rewards; on failure an empty page. */
+  fetchDividendRecords(
+    cancelToken: AbortSignal | undefined,
+    params: RwaDividendRecordListParams,
+  ): Promise<RwaDividendRecordListModel> {
+    return this._read(new RwaDividendRecordListModel(), () =>
+      this._data({
+        call: 'dividendRecords',
+        path: RwaPaths.dividendRecords,
+        query: params.toQuery(),
+        cancelToken,
+        decode: mapRule(RwaDividendRecordListModel.fromJson),
+      }),
+    );
+  }
+
+  /** One platform redemption order; failures reach the caller. */
+  fetchPlatformRedeemOrderDetail(
+    cancelToken: AbortSignal | undefined,
+    orderNo: string,
+  ): Promise<RwaRecoveryRecordModel> {
+    return this._data({
+      call: 'redeemOrderDetail',
+      path: RwaPaths.redeemOrderDetail,
+      query: { orderNo },
+      cancelToken,
+      decode: mapRule(RwaRecoveryRecordModel.fromJson),
+    });
+  }
+
+  /** The first 20 planned unlocks of a token's released pledges; on failure none. */
+  fetchPledgeUnlockSchedule(
+    cancelToken: AbortSignal | undefined,
+    tokenCode: string,
+  ): Promise<readonly RwaPledgeUnlockScheduleModel[]> {
+    return this._read<readonly RwaPledgeUnlockScheduleModel[]>([], () =>
+      this._data({
+        call: 'unlockSchedule',
+        path: RwaPaths.unlockSchedule,
+        query: { tokenCode, pageNo: '1', pageSize: '20' },
+        cancelToken,
+        decode: (data) => listRule(data, 'unlockSchedule', RwaPledgeUnlockScheduleModel.fromJson),
+      }),
+    );
+  }
+
+  /** The user's RWA balances (of one token when `tokenCode` is given); on failure none. */
+  fetchAccountSpotAsset(
+    cancelToken: AbortSignal | undefined,
+    isAvailable: boolean,
+    options: { readonly tokenCode?: string } = {},
+  ): Promise<readonly SpotAsset[]> {
+    const query: Record<string, string> = { isAvailable: String(isAvailable) };
+    if (options.tokenCode !== undefined && options.tokenCode !== '') query['tokenCode'] = options.tokenCode;
+    query['spotAssetType'] = 'RWA';
+    return this._read<readonly SpotAsset[]>([], () =>
+      this._data({ call: 'spotAsset', path: RwaPaths.spotAsset, query, cancelToken, decode: readBalances }),
+    );
+  }
+
+  /** Releases pledged quantity; true only for an answer of code 0 and data true. Never fails. */
+  redeemRwaUserAssets(
+    cancelToken: AbortSignal | undefined,
+    request: RwaUserPledgeRequestModel,
+  ): Promise<boolean> {
+    return this._pledgeCall('redeemPledge', RwaPaths.redeemPledge, cancelToken, request);
+  }
+
+  /** Pledges quantity; true only for an answer of code 0 and data true. Never fails. */
+  pledgeRwaUserAssets(
+    cancelToken: AbortSignal | undefined,
+    request: RwaUserPledgeRequestModel,
+  ): Promise<boolean> {
+    return this._pledgeCall('pledge', RwaPaths.pledge, cancelToken, request);
+  }
+
+  /** The service agreement of an article type; on failure the empty article. */
+  fetchServiceAgreementArticle(
+    cancelToken: AbortSignal | undefined,
+    params: RwaServiceAgreementArticleParams,
+  ): Promise<RwaServiceAgreementArticle> {
+    return this._read(new RwaServiceAgreementArticle(), () =>
+      this._data({
+        call: 'agreement',
+        path: RwaPaths.agreement,
+        query: params.toQuery(),
+        cancelToken,
+        decode: mapRule(RwaServiceAgreementArticle.fromJson),
+      }),
+    );
+  }
+
+  /** The user's pledge position in a token; on failure code 1 with every amount at its default. */
+  fetchDividendsCount(
+    cancelToken: AbortSignal | undefined,
+    tokenCode: string,
+  ): Promise<DividendsAmountModel> {
+    return this._read(DividendsAmountModel.failure(), async () => {
+      const envelope = await this._send({
+        call: 'dividendsCount',
+        path: RwaPaths.dividendsCount,
+        query: { tokenCode },
+        cancelToken,
+        decode: mapRule(AppUserDividendsAmountRespVo.fromJson),
+      });
+      return new DividendsAmountModel(
+        envelope.code,
+        envelope.data ?? new AppUserDividendsAmountRespVo(),
+        envelope.msg,
+      );
+    });
+  }
+
+  /**
+   * Subscribes; the answer's `data` true is success. Every failure (a cancellation included) is shown and
+   * answers code 1 with data false; a code 0 with data false comes back as it is. Never fails.
+   */
+  async subscribeToProduct(
+    cancelToken: AbortSignal | undefined,
+    request: RwaSubscriptionRequestModel,
+  ): Promise<RwaSubscriptionModel> {
+    try {
+      const envelope = await this._send({
+        call: 'subscribe',
+        method: 'post',
+        path: RwaPaths.subscribe,
+        body: request.toJson(),
+        cancelToken,
+        decode: toBool,
+      });
+      return new RwaSubscriptionModel(envelope.code, envelope.data ?? false, envelope.msg);
     } catch (error) {
       this._showError(error);
-      return ProductListModel.empty();
+      return RwaSubscriptionModel.failure();
     }
+  }
+
+  /** Sells a holding back to the platform; on failure the result without an order number. */
+  submitPlatformRedeem(
+    cancelToken: AbortSignal | undefined,
+    request: RwaPlatformRedeemSubmitRequest,
+  ): Promise<RwaPlatformRedeemSubmitResult> {
+    return this._read(new RwaPlatformRedeemSubmitResult(), () =>
+      this._data({
+        call: 'redeemSubmit',
+        method: 'post',
+        path: RwaPaths.redeemSubmit,
+        body: request.toJson(),
+        cancelToken,
+        decode: mapRule(RwaPlatformRedeemSubmitResult.fromJson),
+      }),
+    );
+  }
+
+  /** The fee and net amount of a redemption; none without data or on failure. */
+  fetchPlatformRedeemPreview(
+    cancelToken: AbortSignal | undefined,
+    request: RwaPlatformRedeemPreviewRequest,
+  ): Promise<RwaPlatformRedeemPreview | undefined> {
+    return this._read<RwaPlatformRedeemPreview | undefined>(undefined, () =>
+      this._data({
+        call: 'redeemPreview',
+        path: RwaPaths.redeemPreview,
+        query: request.toQuery(),
+        cancelToken,
+        decode: (data) =>
+          data === undefined || data === null ? undefined : mapRule(RwaPlatformRedeemPreview.fromJson)(data),
+      }),
+    );
+  }
+
+  /** The redemption price tiers of a project; on failure the empty quote. */
+  fetchPlatformRedeemTierQuote(
+    cancelToken: AbortSignal | undefined,
+    projectId: string,
+  ): Promise<RwaPlatformRedeemTierQuote> {
+    return this._read(new RwaPlatformRedeemTierQuote(), () =>
+      this._data({
+        call: 'redeemTiers',
+        path: RwaPaths.redeemTiers,
+        query: { projectId },
+        cancelToken,
+        decode: mapRule(RwaPlatformRedeemTierQuote.fromJson),
+      }),
+    );
+  }
+
+  /** Whether a project's holding can be redeemed now; on failure the empty info (not available). */
+  fetchPlatformRedeemInfo(
+    cancelToken: AbortSignal | undefined,
+    projectId: string,
+  ): Promise<RwaPlatformRedeemInfo> {
+    return this._read(new RwaPlatformRedeemInfo(), () =>
+      this._data({
+        call: 'redeemInfo',
+        path: RwaPaths.redeemInfo,
+        query: { projectId },
+        cancelToken,
+        decode: mapRule(RwaPlatformRedeemInfo.fromJson),
+      }),
+    );
+  }
+
+  private async _pledgeCall(
+    call: 'pledge' | 'redeemPledge',
+    path: string,
+    cancelToken: AbortSignal | undefined,
+    request: RwaUserPledgeRequestModel,
+  ): Promise<boolean> {
+    const failedText = () => appText(RWA_PLEDGE_FAILED_KEY);
+    try {
+      const envelope = await this._send(
+        { call, method: 'post', path, body: request.toJson(), cancelToken, decode: toBool },
+        failedText(),
+      );
+      if (envelope.data !== true) {
+        throw new ApiException(
+          String(envelope.code),
+          envelope.msg.trim() !== '' ? envelope.msg.trim() : failedText(),
+        );
+      }
+      return true;
+    } catch (error) {
+      this._showError(error, failedText());
+      return false;
+    }
+  }
+
+  /** Runs a read; any failure is shown (silently when cancelled) and answers `fallback`. */
+  private async _read<T>(fallback: T, run: () => Promise<T>): Promise<T> {
+    try {
+      return await run();
+    } catch (error) {
+      this._showError(error);
+      return fallback;
+    }
+  }
+
+  private async _data<T>(request: Request<T>): Promise<T> {
+    const envelope = await this._send(request);
+    return envelope.data ?? request.decode(undefined);
+  }
+
+  /** One call: the base address synchronised, the envelope decoded, a refusal raised with its text. */
+  private async _send<T>(request: Request<T>, refusalText?: string): Promise<BaseResponse<T>> {
+    const [label, fallback] = RWA_CALL_TEXTS[request.call];
+    this._syncBaseUrl();
+    const config = {
+      ...(request.query ? { params: request.query } : {}),
+      ...(request.cancelToken ? { signal: request.cancelToken } : {}),
+    };
+    const response: AxiosResponse<unknown> =
+      request.method === 'post'
+        ? await this._engine.post<unknown>(request.path, request.body, config)
+        : await this._engine.get<unknown>(request.path, config);
+    const refusal = refusalText ?? fallback;
+    let envelope: BaseResponse<T>;
+    try {
+      envelope = BaseResponse.parse(response, request.decode, label);
+    } catch (error) {
+      // A refusal without data: its text is the server's or the call's own, as for one with data.
+      if (error instanceof NetworkError && error.type === NetworkErrorType.businessError) {
+        throw new ApiException(String(error.code), serverText(response) || refusal);
+      }
+      throw error;
+    }
+    throwIfBizFailed(envelope, refusal);
+    return envelope;
+  }
+
+  private _patchLogos(page: RwaSubscribeRecordListModel): RwaSubscribeRecordListModel {
+    const coinLogo = this._coinLogo;
+    if (coinLogo === undefined) return page;
+    const rows = page.list.map((row) => {
+      if (row.logoUrl !== '') return row;
+      const logo = coinLogo(row.projectTokenCode);
+      return logo === '' ? row : row.copyWith({ logoUrl: logo });
+    });
+    return new RwaSubscribeRecordListModel(rows, page.total);
   }
 
   /** Points the shared engine at the configured API address when one is configured and it differs. */
@@ -70,7 +517,37 @@ export class RwaRepositoryImpl {
   }
 }
 
+/** The trimmed message of a reply's body, "" when it has none. */
+function serverText(response: AxiosResponse<unknown>): string {
+  const body = response.data;
+  return isJsonRecord(body) && typeof body['msg'] === 'string' ? body['msg'].trim() : '';
+}
+
+/** The business code of a refusal, or `undefined` for any other failure. */
+function businessCode(error: unknown): number | undefined {
+  if (error instanceof NetworkError && error.type === NetworkErrorType.businessError) return error.code;
+  if (error instanceof ApiException) return Number(error.code);
+  return undefined;
+}
+
+/** No data is an empty object; data must otherwise be an object. */
+function mapRule<T>(read: (json: JsonRecord) => T): (data: unknown) => T {
+  return (data) => {
+    if (data === undefined || data === null) return read({});
+    if (!isJsonRecord(data))
+      throw NetworkError.parseError(`Expected an object but got ${jsonTypeName(data)}`);
+    return read(data);
+  };
+}
+
 /** No data is no rows; data must otherwise be a list, whose object elements are the rows. */
+function listRule<T>(data: unknown, what: string, read: (json: JsonRecord) => T): T[] {
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data))
+    throw NetworkError.parseError(`${what}: "data" must be a list but is ${jsonTypeName(data)}`);
+  return data.filter(isJsonRecord).map(read);
+}
+
 function readProductRows(data: unknown): ProductListItemModel[] {
   if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) {
@@ -79,6 +556,17 @@ function readProductRows(data: unknown): ProductListItemModel[] {
     );
   }
   return ProductListModel.readRows(data);
+}
+
+/** Balances must be a list of objects; none is no balance. */
+function readBalances(data: unknown): readonly SpotAsset[] {
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw NetworkError.parseError(`Expected a list but got ${jsonTypeName(data)}`);
+  return data.map((element) => {
+    if (!isJsonRecord(element))
+      throw NetworkError.parseError(`Expected an object but got ${jsonTypeName(element)}`);
+    return SpotAsset.fromJson(element);
+  });
 }
 
 /** A refusal (any code but 0) fails with the server's message, trimmed, or `fallback` when it has none. */

@@ -1,12 +1,14 @@
 import { useAppStrings } from '../../../../../lang';
 import type { MemberInfo } from '../../../../../models/asset/member_info';
 import { AppRoutes } from '../../../../../routes/app_routes';
+import { backOrHome } from '../../../../../routes/back_or_home';
 import { useNavigator } from '../../../../../routes/route_hooks';
 import { useController, useRx } from '../../../../../shared/di';
 import { StringFormatter } from '../../../../../shared/utils/string_formatter';
 import { AppElevatedButton } from '../../../../../shared/widgets/app_elevated_button';
 import { CommonAppBar } from '../../../../../shared/widgets/common_app_bar';
 import { CustomBottomSheet } from '../../../../../shared/widgets/custom_bottom_sheet';
+import { MissingContentView } from '../../../../../shared/widgets/missing_content_view';
 import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
 import { AssetIcon } from '../widgets/asset_icons';
 import { TRANSFER_TEXT_KEYS, TransferPageToController } from './transfer_page_to_controller';
@@ -107,6 +109,19 @@ export function TransferPageTo() {
       return undefined;
     });
   };
+
+  if (!member) {
+    // Opened without a recipient (a reload, a link): nothing here could be sent to anyone.
+    return (
+      <PageScaffold className="transfer-page transfer-page-to" data-testid="transfer-page-to" grows>
+        <CommonAppBar title={strings.get('recipientWillReceive')} />
+        <MissingContentView
+          text={strings.get('transferRecipientMissing')}
+          onBack={() => backOrHome(navigator)}
+        />
+      </PageScaffold>
+    );
+  }
 
   return (
     <PageScaffold className="transfer-page transfer-page-to" data-testid="transfer-page-to" grows>

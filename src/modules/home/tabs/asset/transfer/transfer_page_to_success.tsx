@@ -2,6 +2,7 @@ import { useAppStrings } from '../../../../../lang';
 import { useController, useRx } from '../../../../../shared/di';
 import { AppElevatedButton } from '../../../../../shared/widgets/app_elevated_button';
 import { CommonAppBar } from '../../../../../shared/widgets/common_app_bar';
+import { MissingContentView } from '../../../../../shared/widgets/missing_content_view';
 import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
 import { TransferPageToSuccessController } from './transfer_page_to_success_controller';
 import { TransferRecordsAction } from './transfer_records_action';
@@ -16,20 +17,30 @@ export function TransferPageToSuccess() {
   return (
     <PageScaffold className="transfer-page" data-testid="transfer-success-page" grows>
       <CommonAppBar onLeading={() => controller.goBack()} actions={<TransferRecordsAction />} />
-      <div className="transfer-success__body">
-        <span className="transfer-success__image" aria-hidden="true">
-          ✓
-        </span>
-        <p className="transfer-success__title">{strings.get('successfullytransferred')}</p>
-        <p className="transfer-success__amount" data-testid="transfer-success-amount">
-          {amount}
-        </p>
-        <p className="transfer-success__to">{`${strings.get('sentTo')} (${result?.nickName ?? ''})`}</p>
-        <p className="transfer-success__user">{strings.get('user')}</p>
-      </div>
-      <div className="transfer-page__footer">
-        <AppElevatedButton text={strings.get('goBack')} onPressed={() => controller.goBack()} />
-      </div>
+      {result ? (
+        <>
+          <div className="transfer-success__body">
+            <span className="transfer-success__image" aria-hidden="true">
+              ✓
+            </span>
+            <p className="transfer-success__title">{strings.get('successfullytransferred')}</p>
+            <p className="transfer-success__amount" data-testid="transfer-success-amount">
+              {amount}
+            </p>
+            <p className="transfer-success__to">
+              {result.nickName === ''
+                ? strings.get('sentTo')
+                : `${strings.get('sentTo')} (${result.nickName})`}
+            </p>
+            <p className="transfer-success__user">{strings.get('user')}</p>
+          </div>
+          <div className="transfer-page__footer">
+            <AppElevatedButton text={strings.get('goBack')} onPressed={() => controller.goBack()} />
+          </div>
+        </>
+      ) : (
+        <MissingContentView text={strings.get('transferResultMissing')} onBack={() => controller.goBack()} />
+      )}
     </PageScaffold>
   );
 }

@@ -1,5 +1,5 @@
-/** The signed-in user's commission terms; the invite page shows only the fee discount. */
-export class MyCommissionInfoModel {
+/** The signed-in user's commission terms as the invite page reads them: only the fee discount, tolerantly. */
+export class InviteCommissionTerms {
   /** The fee discount invitees get, as a whole percentage; undefined when the server gives none. */
   readonly feeDiscountRate: number | undefined;
 
@@ -9,12 +9,12 @@ export class MyCommissionInfoModel {
   }
 
   /** A rate that is not a whole number from 0 to 100 is treated as absent. */
-  static fromJson(value: unknown): MyCommissionInfoModel {
+  static fromJson(value: unknown): InviteCommissionTerms {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-      return new MyCommissionInfoModel({});
+      return new InviteCommissionTerms({});
     }
     const rate = (value as Record<string, unknown>)['feeDiscountRate'];
     const valid = typeof rate === 'number' && Number.isInteger(rate) && rate >= 0 && rate <= 100;
-    return new MyCommissionInfoModel({ feeDiscountRate: valid ? rate : undefined });
+    return new InviteCommissionTerms({ feeDiscountRate: valid ? rate : undefined });
   }
 }

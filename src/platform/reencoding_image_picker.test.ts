@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ImageCodec, ImagePicker, PickedImage } from '../../../platform/image_picker';
+import type { ImageCodec, ImagePicker, PickedImage } from './image_picker';
 import { ReencodingImagePicker } from './reencoding_image_picker';
 
 const BOUNDS = { maxWidth: 1920, maxHeight: 1920 };
@@ -42,6 +42,16 @@ describe('ReencodingImagePicker', () => {
       expect(closed()).toBe(1);
     },
   );
+
+  it('names the sent file without its folder and keeps it for the preview', async () => {
+    const { picker } = rig(
+      { path: 'DCIM/Camera/IMG_7.heic', data: new Blob(['x']) },
+      { width: 10, height: 10 },
+    );
+    const sent = await picker.pickImage('camera', BOUNDS);
+    expect(sent?.path).toBe('IMG_7.jpg');
+    expect(picker.lastPicked).toBe(sent?.data);
+  });
 
   it('passes a cancelled pick through', async () => {
     const { picker, encoded } = rig(null, { width: 1, height: 1 });

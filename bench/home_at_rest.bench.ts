@@ -1,0 +1,119 @@
+// The Home tab in the production bundle, in Chromium at this machine's CPU and slowed 4x: the main
+// thread's busy share at rest (the socket held silent, the banner carousels playing as users see them),
+// the animation frames the page asks for in that time, and the start-up subscriptions' own share, which is
+// the difference between the page with the socket streaming and the same page with it silent.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { CDPSession, Page } from 'playwright-core';
+import { CPU_RATES, openPhonePage, prepareBundle, startRig } from './support/app_in_browser';
+import { readStartTimes, START_PROBE } from './support/start_probe';
+
+/** How long the main thread is watched in each state. */
+const WINDOW_MS = 10_000;
+/** After the home route is in: the start-up's own work and the subscriptions settle first. */
+const SETTLE_MS = 5_000;
+const AT_REST_GOAL_AT_4X = 0.05;
+const SOCKET_SHARE_GOAL_AT_4X = 0.05;
+
+// Counts the animation frames the page requests, so that a per-frame script loop shows up by itself.
+const FRAME_COUNTER = `(() => {
+  const original = window.requestAnimationFrame.bind(window);
+  window.__frameRequests = 0;
+  window.requestAnimationFrame = (callback) => {
+    window.__frameRequests++;
+    return original(callback);
+  };
+})();`;
+
+export interface HomeShares {
+  readonly atRestShare: number;
+  readonly frameRequestsPerSecond: number;
+  readonly streamingShare: number;
+  readonly framesPerSecond: number;
+}
+
+/** The main thread's busy share and the animation frames requested over the next `ms`. */
+async function watch(page: Page, cdp: CDPSession, ms: number): Promise<{ share: number; frames: number }> {
+  const taskSeconds = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? Number.NaN;
+  };
+  const frameRequests = () =>
+    page.evaluate(() => (window as unknown as { __frameRequests: number }).__frameRequests);
+  const framesBefore = await frameRequests();
+  const before = await taskSeconds();
+  const start = performance.now();
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  const busy = (await taskSeconds()) - before;
+  const elapsed = performance.now() - start;
+  const frames = ((await frameRequests()) - framesBefore) / (elapsed / 1000);
+  return { share: (busy * 1000) / elapsed, frames };
+}
+
+function percent(share: number): string {
+  return `${(share * 100).toFixed(1)} %`;
+}
+
+export async function run(): Promise<{ name: string; shares: Record<number, HomeShares> }> {
+  const outDir = mkdtempSync(join(tmpdir(), 'home-at-rest-bench-'));
+  const shares: Record<number, HomeShares> = {};
+  try {
+    const rig = await startRig(await prepareBundle(outDir));
+    try {
+      for (const cpuRate of CPU_RATES) {
+        const { page, context } = await openPhonePage(rig, {
+          cpuRate,
+          initScript: `${START_PROBE}\n${FRAME_COUNTER}`,
+        });
+        try {
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Performance.enable');
+          // Counted where they leave the sandbox: the app's socket may live in a worker.
+          const framesSent = () =>
+            rig.sandbox.hub.connections().reduce((sum, connection) => sum + connection.framesSent, 0);
+          await page.goto(rig.url);
+          await readStartTimes(page, 90_000);
+          await page.waitForTimeout(SETTLE_MS);
+          const sentBefore = framesSent();
+          const streaming = await watch(page, cdp, WINDOW_MS);
+          const framesPerSecond = (framesSent() - sentBefore) / (WINDOW_MS / 1000);
+          rig.sandbox.controls.stallSockets({ discard: true });
+          await page.waitForTimeout(500);
+          const silent = await watch(page, cdp, WINDOW_MS);
+          rig.sandbox.controls.releaseSockets();
+          const result: HomeShares = {
+            atRestShare: silent.share,
+            frameRequestsPerSecond: silent.frames,
+            streamingShare: streaming.share,
+            framesPerSecond,
+          };
+          shares[cpuRate] = result;
+          const socketShare = streaming.share - silent.share;
+          const goals =
+            cpuRate === 4
+              ? `; goals: at rest under ${percent(AT_REST_GOAL_AT_4X)} ${silent.share < AT_REST_GOAL_AT_4X ? 'met' : 'NOT MET'}` +
+                `, subscriptions under ${(SOCKET_SHARE_GOAL_AT_4X * 100).toFixed(0)} points ` +
+                `${socketShare < SOCKET_SHARE_GOAL_AT_4X ? 'met' : 'NOT MET'}`
+              : '';
+          console.log(
+            `-- Home tab, Chromium, ${cpuRate}x CPU: at rest (socket silent) main thread busy ${percent(silent.share)}, ` +
+              `${silent.frames.toFixed(1)} animation frames requested/s; streaming the start-up subscriptions ` +
+              `(${framesPerSecond.toFixed(0)} frames/s) ${percent(streaming.share)}, the socket's share ` +
+              `${((streaming.share - silent.share) * 100).toFixed(1)} points${goals}`,
+          );
+        } finally {
+          await context.close();
+        }
+      }
+    } finally {
+      await rig.close();
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+  return { name: 'home_at_rest', shares };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await run();

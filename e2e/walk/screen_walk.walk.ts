@@ -1,0 +1,170 @@
+/**
+ * Walks the app's routes and writes one screenshot of each per look (width, theme, language, signed in or
+ * guest) under `WALK_OUT` (default /tmp/walk), for a person to look at:
+ *
+ *   WALK_ROUTES=/home,/me WALK_LOOKS=393-dark-en-user npx vitest run -c e2e/walk/vitest.walk.config.ts
+ *
+ * A look is `<width>-<light|dark>-<en|zh>-<user|guest>`; without WALK_LOOKS every combination is taken.
+ * `E2E_SKIP_BUILD=1` reuses the last build. With `WALK_AXE` set to the path of an axe-core build (`axe.min.js`),
+ * each route is also checked by it and the findings go to `axe.json` beside the shots.
+ */
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, it } from 'vitest';
+import { SEED_ACCOUNTS } from '../../sandbox/src/state/seed_accounts';
+import { bootApp } from '../support/booted_app';
+
+const ALICE = SEED_ACCOUNTS[0]!;
+const OUT = process.env.WALK_OUT ?? '/tmp/walk';
+
+/** Routes that open on their own (no path parameters the walk could not fill). */
+const ROUTES = [
+  '/home',
+  '/trade',
+  '/me',
+  '/asset',
+  '/asset/analysis',
+  '/asset/transfer',
+  '/asset/transferTo',
+  '/asset/transferTo/select-currency',
+  '/asset/transferTo/transfer-success',
+  '/account-switch',
+  '/anti-phishing/setup',
+  '/anti-phishing/view',
+  '/api-manage',
+  '/api-manage/apply',
+  '/api-manage/create',
+  '/api-manage/edit',
+  '/api-manage/form',
+  '/change-password',
+  '/change-trade-password',
+  '/coin-selection',
+  '/color-configuration',
+  '/currency-selection',
+  '/customer-service',
+  '/deposit/coin-selection',
+  '/deposit/method-selection',
+  '/forgot-password',
+  '/google-auth-reset',
+  '/help',
+  '/help/notice-center',
+  '/help/search',
+  '/kyc',
+  '/language-selection',
+  '/login',
+  '/market/spot/favorites/edit',
+  '/me/app-lock',
+  '/me/bill-center',
+  '/me/guest',
+  '/me/guest/network-status',
+  '/me/guest/quick-access',
+  '/me/invite-friends',
+  '/me/notification-settings',
+  '/me/vip-center',
+  '/message',
+  '/profile/avatar-edit',
+  '/profile/edit',
+  '/profile/nickname-edit',
+  '/register',
+  '/search',
+  '/social-auth',
+  '/theme/selection',
+  '/timezone-selection',
+  '/trade/landscape-chart',
+  '/trade/record/detail',
+  '/trade_detail',
+  '/user-center',
+  '/withdraw/add-address',
+  '/withdraw/address-book',
+  '/withdraw/confirmation',
+  '/withdraw/mode-selection',
+  '/withdraw/on-chain-withdrawal',
+  '/withdraw/recipient-selection',
+  '/withdraw/record-details',
+  '/withdraw/result',
+  '/sign-in/google/success',
+];
+
+interface Look {
+  readonly width: number;
+  readonly theme: 'light' | 'dark';
+  readonly lang: 'en' | 'zh';
+  readonly who: 'user' | 'guest';
+}
+
+function looks(): Look[] {
+  const all: Look[] = [];
+  for (const width of [393, 360])
+    for (const theme of ['light', 'dark'] as const)
+      for (const lang of ['en', 'zh'] as const)
+        for (const who of ['user', 'guest'] as const) all.push({ width, theme, lang, who });
+  const wanted = process.env.WALK_LOOKS?.split(',');
+  return wanted ? all.filter((look) => wanted.includes(name(look))) : all;
+}
+
+const axeSource = process.env.WALK_AXE ? readFileSync(process.env.WALK_AXE, 'utf8') : undefined;
+
+/** The rules the top page breaks, each with the markup of the first few elements that break it. */
+async function axeFindings(page: Page, source: string): Promise<unknown> {
+  return page.evaluate(async (script) => {
+    const global = window as unknown as {
+      axe?: { run(context: unknown): Promise<{ violations: Array<Record<string, unknown>> }> };
+    };
+    if (!global.axe) new Function(script)();
+    const top = document.querySelector('.app-navigator__page:last-of-type') ?? document;
+    const result = await global.axe!.run(top);
+    return result.violations.map((violation) => ({
+      id: violation.id,
+      impact: violation.impact,
+      nodes: (violation.nodes as Array<{ html: string }>).slice(0, 3).map((node) => node.html.slice(0, 200)),
+    }));
+  }, source);
+}
+
+function name(look: Look): string {
+  return `${look.width}-${look.theme}-${look.lang}-${look.who}`;
+}
+
+describe('screen walk', () => {
+  it('writes a screenshot of every route in every look', async () => {
+    const routes = process.env.WALK_ROUTES?.split(',') ?? ROUTES;
+    const app = await bootApp();
+    const { page } = app;
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    let signedIn = false;
+    try {
+      for (const look of looks()) {
+        await page.setViewportSize({ width: look.width, height: look.width === 393 ? 852 : 740 });
+        await page.evaluate((theme) => window.appTestDriver!.setThemeMode(theme), look.theme);
+        await page.evaluate(
+          (code) => window.appTestDriver!.changeLanguage(code),
+          look.lang === 'en' ? 'en-US' : 'zh-CN',
+        );
+        if (look.who === 'user' && !signedIn) {
+          await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
+          signedIn = true;
+        } else if (look.who === 'guest' && signedIn) {
+          await page.evaluate(() => window.appTestDriver!.signOut());
+          signedIn = false;
+        }
+        const dir = `${OUT}/${name(look)}`;
+        mkdirSync(dir, { recursive: true });
+        const findings: Record<string, unknown> = {};
+        for (const route of routes) {
+          try {
+            await page.evaluate((target) => window.appTestDriver!.offAll(target), route);
+          } catch {
+            // a guard may refuse the route; the shot shows where the app went instead
+          }
+          await page.waitForTimeout(Number(process.env.WALK_WAIT_MS ?? 1200));
+          const file = route.replace(/^\//, '').replace(/[/:]/g, '_') || 'root';
+          await page.screenshot({ path: `${dir}/${file}.png` });
+          if (axeSource !== undefined) findings[route] = await axeFindings(page, axeSource);
+        }
+        if (axeSource !== undefined) writeFileSync(`${dir}/axe.json`, JSON.stringify(findings, null, 2));
+      }
+    } finally {
+      await app.close();
+    }
+  });
+});

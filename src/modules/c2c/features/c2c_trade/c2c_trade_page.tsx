@@ -1,0 +1,88 @@
+import type { RefObject } from 'react';
+import { useAppStrings } from '../../../../lang/app_strings_scope';
+import { useRx } from '../../../../shared/di';
+import { BottomSheetWrapper } from '../../../../shared/widgets/bottom_sheet_wrapper';
+import { CustomBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
+import { C2CIcon } from '../../shared/widgets/c2c_icons';
+import { FiatCurrencySelector } from '../../shared/widgets/fiat_currency_selector';
+import type { C2CTradeController, MarketTradeType } from './c2c_trade_controller';
+import { TradeFilterBar } from './trade_filter_bar';
+import { TradersList } from './traders_list';
+import './c2c_trade_page.css';
+
+const SEGMENTS: ReadonlyArray<readonly [MarketTradeType, string]> = [
+  ['BUY', 'buy'],
+  ['SELL', 'sell'],
+  ['ODDS', 'oddsOrder'],
+];
+
+/** Buy, sell or the two-sided book, and the fiat currency of the market. */
+export function TradeTypeSelector({ controller }: { readonly controller: C2CTradeController }) {
+  const strings = useAppStrings();
+  const tradeType = useRx(controller.tradeType);
+  const currency = useRx(controller.selectedCurrency);
+  const selected = Math.max(
+    0,
+    SEGMENTS.findIndex(([value]) => value === tradeType),
+  );
+  const openFiat = () =>
+    void CustomBottomSheet.show(
+      <BottomSheetWrapper heightFactor={0.8}>
+        <FiatCurrencySelector
+          selectedCode={currency}
+          onSelected={(picked) => controller.selectCurrency(picked.code)}
+          load={() => controller.loadCurrencies()}
+          reportError={controller.reportError}
+        />
+      </BottomSheetWrapper>,
+      { heightFactor: 0.8, hideCloseButton: true, childScrollable: false },
+    );
+  return (
+    <div className="trade-type-selector">
+      <div className="trade-type-selector__track" role="tablist">
+        <span
+          className="trade-type-selector__thumb"
+          style={{ transform: `translateX(${selected * 100}%)` }}
+          aria-hidden="true"
+        />
+        {SEGMENTS.map(([value, key]) => (
+          <button
+            key={value}
+            type="button"
+            role="tab"
+            aria-selected={value === tradeType}
+            className="trade-type-selector__segment"
+            onClick={() => controller.switchTradeType(value)}
+          >
+            {strings.get(key)}
+          </button>
+        ))}
+      </div>
+      <button
+        type="button"
+        className="trade-type-selector__fiat"
+        onClick={openFiat}
+        data-testid="market-fiat-chip"
+      >
+        {currency}
+        <C2CIcon name="arrowDown" size={13} />
+      </button>
+    </div>
+  );
+}
+
+export interface C2CTradePageProps {
+  readonly controller: C2CTradeController;
+  readonly scrollRef: RefObject<HTMLDivElement | null>;
+}
+
+/** The advert market: side and fiat, the filters, and the adverts filling the rest of the height. */
+export function C2CTradePage({ controller, scrollRef }: C2CTradePageProps) {
+  return (
+    <section className="c2c-trade-page" data-testid="c2c-market">
+      <TradeTypeSelector controller={controller} />
+      <TradeFilterBar controller={controller} />
+      <TradersList controller={controller} scrollRef={scrollRef} />
+    </section>
+  );
+}

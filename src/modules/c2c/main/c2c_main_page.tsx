@@ -1,0 +1,139 @@
+import { useRef, type ReactNode } from 'react';
+import { useAppStrings } from '../../../lang/app_strings_scope';
+import { useController, useRx } from '../../../shared/di';
+import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { PageScaffold } from '../../../shared/widgets/page_scaffold';
+import { C2CTradeController } from '../features/c2c_trade/c2c_trade_controller';
+import { C2CTradePage } from '../features/c2c_trade/c2c_trade_page';
+import { C2CIcon, type C2CIconName } from '../shared/widgets/c2c_icons';
+import { C2C_BOTTOM_HOME, C2CMainController } from './c2c_main_controller';
+import './c2c_main_page.css';
+
+/** The market holds at least this many rows before its scroll-to-top button may show. */
+const SCROLL_TO_TOP_MIN_ROWS = 7;
+
+const BOTTOM_ITEMS: ReadonlyArray<readonly [string, C2CIconName]> = [
+  ['homeC2C', 'navHome'],
+  ['orders', 'navOrders'],
+  ['myProfile', 'navMe'],
+];
+
+/** A tab whose page this build does not carry yet: it says so, it does not pretend to work. */
+function UnavailableTab({ name }: { readonly name: string }) {
+  const strings = useAppStrings();
+  return (
+    <section className="c2c-main__unavailable" data-unavailable-tab={name}>
+      <h2 className="c2c-main__unavailable-title">{strings.get('routeUnavailableTitle')}</h2>
+      <p className="c2c-main__unavailable-message">
+        {strings.param('routeUnavailableMessage', { route: name })}
+      </p>
+    </section>
+  );
+}
+
+export interface C2CMainPageProps {
+  /** The quick-trade tab's page. */
+  readonly quickTrade?: ReactNode;
+  /** The bottom entries' pages (orders, profile). */
+  readonly orders?: ReactNode;
+  readonly profile?: ReactNode;
+}
+
+/**
+ * The C2C area: the market and quick trade under a title bar of tab labels, the orders and the profile, and a
+ * floating bottom bar to move between them.
+ */
+export function C2CMainPage({ quickTrade, orders, profile }: C2CMainPageProps = {}) {
+  const strings = useAppStrings();
+  const main = useController(C2CMainController);
+  const market = useController(C2CTradeController);
+  const bottomIndex = useRx(main.bottomIndex);
+  useRx(main.topIndex);
+  const tabCount = useRx(main.topTabCount);
+  const showScroll = useRx(market.showScrollToTop);
+  useRx(market.handicapData);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const top = main.visibleTopIndex;
+
+  const titles = (
+    <div className="c2c-main__titles" role="tablist">
+      {['homeC2C', 'quickTrade'].slice(0, tabCount).map((key, index) => (
+        <button
+          key={key}
+          type="button"
+          role="tab"
+          aria-selected={top === index}
+          className="c2c-main__title"
+          onClick={() => main.selectTopTab(index)}
+        >
+          {strings.get(key)}
+        </button>
+      ))}
+    </div>
+  );
+  const actions =
+    tabCount > 1 && top === 1 ? (
+      <button
+        type="button"
+        className="c2c-main__orders-button"
+        aria-label={strings.get('orders')}
+        onClick={() => main.goToQuickTradeOrders()}
+      >
+        <C2CIcon name="receipt" size={20} />
+      </button>
+    ) : undefined;
+
+  let body: ReactNode;
+  if (bottomIndex === C2C_BOTTOM_HOME) {
+    body = (
+      <>
+        <CommonAppBar
+          textWidget={titles}
+          actions={actions}
+          titleWidthFactor={0.62}
+          toolbarHeight={48}
+          elevation={0}
+        />
+        {top === 0 ? (
+          <C2CTradePage controller={market} scrollRef={scrollRef} />
+        ) : (
+          (quickTrade ?? <UnavailableTab name="/c2c/quick-trade" />)
+        )}
+        {top === 0 && showScroll && market.rowCount >= SCROLL_TO_TOP_MIN_ROWS && (
+          <button
+            type="button"
+            className="c2c-main__scroll-top"
+            aria-label={strings.get('c2cScrollToTop')}
+            onClick={() => scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' })}
+          >
+            <C2CIcon name="arrowUp" size={18} />
+          </button>
+        )}
+      </>
+    );
+  } else if (bottomIndex === 1) {
+    body = orders ?? <UnavailableTab name="/c2c/orders" />;
+  } else {
+    body = profile ?? <UnavailableTab name="/c2c/profile" />;
+  }
+
+  return (
+    <PageScaffold className="c2c-main" data-testid="c2c-main">
+      <div className="c2c-main__body">{body}</div>
+      <nav className="c2c-main__bottom-nav" aria-label={strings.get('homeC2C')}>
+        {BOTTOM_ITEMS.map(([key, icon], index) => (
+          <button
+            key={key}
+            type="button"
+            className="c2c-main__nav-item"
+            aria-current={bottomIndex === index ? 'page' : undefined}
+            onClick={() => main.switchBottomTab(index)}
+          >
+            <C2CIcon name={icon} size={24} />
+            <span className="c2c-main__nav-label">{strings.get(key)}</span>
+          </button>
+        ))}
+      </nav>
+    </PageScaffold>
+  );
+}

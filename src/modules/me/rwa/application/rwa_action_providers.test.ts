@@ -1,0 +1,80 @@
+import Decimal from 'decimal.js';
+import { describe, expect, it } from 'vitest';
+import { ProviderContainer } from '../../../../shared/providers';
+import type { RwaRepositoryImpl } from '../data/rwa_repository_impl';
+import { RwaSubscriptionModel, type RwaSubscriptionRequestModel } from '../domain/rwa_subscription_model';
+import { RwaUserPledgeRequestModel } from '../domain/rwa_user_pledge_request_model';
+import {
+  RwaInvalidAmountError,
+  rwaPledgeActionProvider,
+  rwaSubscribeActionProvider,
+} from './rwa_action_providers';
+import { dividendsAmountProvider, rwaRepositoryImplProvider } from './rwa_providers';
+import { DividendsAmountModel } from '../domain/dividends_amount_model';
+
+/** A repository whose subscription and pledge calls are recorded and answered by the test. */
+function fakeRepository() {
+  const subscriptions: RwaSubscriptionRequestModel[] = [];
+  const pledges: RwaUserPledgeRequestModel[] = [];
+  let release: () => void = () => undefined;
+  const repository = {
+    subscribeToProduct: async (_: AbortSignal | undefined, request: RwaSubscriptionRequestModel) => {
+      subscriptions.push(request);
+      await new Promise<void>((resolve) => (release = resolve));
+      return new RwaSubscriptionModel(0, true, '');
+    },
+    pledgeRwaUserAssets: async (_: AbortSignal | undefined, request: RwaUserPledgeRequestModel) => {
+      pledges.push(request);
+      return true;
+    },
+    fetchDividendsCount: async () => DividendsAmountModel.failure(),
+  } as unknown as RwaRepositoryImpl;
+  return { repository, subscriptions, pledges, release: () => release() };
+}
+
+function containerWith(repository: RwaRepositoryImpl): ProviderContainer {
+  return new ProviderContainer({ overrides: [rwaRepositoryImplProvider.overrideWithValue(repository)] });
+}
+
+describe('RwaSubscribeActionNotifier', () => {
+  it.each(['abc', '', '0', '-5'])('refuses the amount %j before any request', async (amount) => {
+    const fake = fakeRepository();
+    const container = containerWith(fake.repository);
+    container.listen(rwaSubscribeActionProvider, () => undefined);
+    const outcome = await container.read(rwaSubscribeActionProvider.notifier).submit('1', amount);
+    expect(outcome.error).toBeInstanceOf(RwaInvalidAmountError);
+    expect(fake.subscriptions).toEqual([]);
+  });
+
+  it('is busy while a subscription runs and sends a second tap nowhere', async () => {
+    const fake = fakeRepository();
+    const container = containerWith(fake.repository);
+    container.listen(rwaSubscribeActionProvider, () => undefined);
+    const notifier = container.read(rwaSubscribeActionProvider.notifier);
+    const first = notifier.submit('1', '100.10');
+    const second = notifier.submit('1', '100.10');
+    expect(notifier.isBusy).toBe(true);
+    expect(container.read(rwaSubscribeActionProvider).isLoading).toBe(true);
+    await Promise.resolve();
+    fake.release();
+    expect((await first).value?.data).toBe(true);
+    expect(await second).toBe(await first);
+    expect(fake.subscriptions.map((request) => request.subscribeAmount.toFixed())).toEqual(['100.1']);
+    expect(notifier.isBusy).toBe(false);
+  });
+});
+
+describe('RwaPledgeActionNotifier', () => {
+  it('reloads the pledge amounts after a pledge', async () => {
+    const fake = fakeRepository();
+    const container = containerWith(fake.repository);
+    container.listen(rwaPledgeActionProvider, () => undefined);
+    container.listen(dividendsAmountProvider('USTB'), () => undefined);
+    const before = container.read(dividendsAmountProvider('USTB'));
+    const outcome = await container
+      .read(rwaPledgeActionProvider.notifier)
+      .pledge(new RwaUserPledgeRequestModel('USTB', new Decimal('0.5')));
+    expect(outcome.value).toBe(true);
+    expect(container.read(dividendsAmountProvider('USTB'))).not.toBe(before);
+  });
+});

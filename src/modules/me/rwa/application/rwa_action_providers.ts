@@ -1,0 +1,116 @@
+import { appText } from '../../../../lang/app_text';
+import { asyncNotifierProvider } from '../../../../shared/providers/async_notifier_provider';
+import type { AsyncValue } from '../../../../shared/providers/async_value';
+import type {
+  RwaPlatformRedeemSubmitRequest,
+  RwaPlatformRedeemSubmitResult,
+} from '../domain/rwa_platform_redeem_model';
+import { RwaSubscriptionRequestModel, type RwaSubscriptionModel } from '../domain/rwa_subscription_model';
+import type { RwaUserPledgeRequestModel } from '../domain/rwa_user_pledge_request_model';
+import { RwaCommandNotifier } from './rwa_command_notifier';
+import {
+  dividendsAmountProvider,
+  myRwaAssetsProvider,
+  pledgeUnlockScheduleProvider,
+  productDetailProvider,
+  productListProvider,
+  rwaPlatformRedeemInfoProvider,
+  rwaRepositoryImplProvider,
+} from './rwa_providers';
+
+/** The text key of an amount that is no positive decimal; nothing is sent for it. */
+export const RWA_INVALID_AMOUNT_KEY = 'rwaInvalidSubscribeAmount';
+
+/** A subscription amount that is no positive decimal ("abc", "", "0"), refused before any request. */
+export class RwaInvalidAmountError extends Error {
+  constructor(readonly amount: string) {
+    super(appText(RWA_INVALID_AMOUNT_KEY));
+    this.name = 'RwaInvalidAmountError';
+  }
+}
+
+/** Subscribes to a product; success is a result whose `data` is true. */
+export class RwaSubscribeActionNotifier extends RwaCommandNotifier<RwaSubscriptionModel> {
+  /**
+   * Subscribes `amount` (as the user typed it) to the product of detail id `id`. An amount that is no
+   * positive decimal answers `RwaInvalidAmountError` and sends nothing. After a success the product lists
+   * and the project's detail (when `projectId` is given) load again.
+   */
+  submit(
+    id: string,
+    amount: string,
+    options: { readonly projectId?: string } = {},
+  ): Promise<AsyncValue<RwaSubscriptionModel>> {
+    const request = RwaSubscriptionRequestModel.fromAmountText(id, amount);
+    return this.run(
+      (signal) => {
+        if (request === undefined) return Promise.reject(new RwaInvalidAmountError(amount));
+        return this.ref.read(rwaRepositoryImplProvider).subscribeToProduct(signal, request);
+      },
+      (result) => result.data,
+      () => {
+        this.ref.invalidate(productListProvider);
+        if (options.projectId !== undefined) this.ref.invalidate(productDetailProvider(options.projectId));
+      },
+    );
+  }
+}
+
+export const rwaSubscribeActionProvider = asyncNotifierProvider(() => new RwaSubscribeActionNotifier(), {
+  name: 'rwaSubscribeActionProvider',
+  autoDispose: true,
+});
+
+/** Pledges or releases a token's quantity; success is true. */
+export class RwaPledgeActionNotifier extends RwaCommandNotifier<boolean> {
+  pledge(request: RwaUserPledgeRequestModel): Promise<AsyncValue<boolean>> {
+    return this.run(
+      (signal) => this.ref.read(rwaRepositoryImplProvider).pledgeRwaUserAssets(signal, request),
+      (done) => done,
+      () => {
+        this.ref.invalidate(dividendsAmountProvider(request.tokenCode));
+        this.ref.invalidate(myRwaAssetsProvider);
+      },
+    );
+  }
+
+  /** Releases pledged quantity, which then unlocks by its schedule. */
+  redeem(request: RwaUserPledgeRequestModel): Promise<AsyncValue<boolean>> {
+    return this.run(
+      (signal) => this.ref.read(rwaRepositoryImplProvider).redeemRwaUserAssets(signal, request),
+      (done) => done,
+      () => {
+        this.ref.invalidate(dividendsAmountProvider(request.tokenCode));
+        this.ref.invalidate(myRwaAssetsProvider);
+        this.ref.invalidate(pledgeUnlockScheduleProvider(request.tokenCode));
+      },
+    );
+  }
+}
+
+export const rwaPledgeActionProvider = asyncNotifierProvider(() => new RwaPledgeActionNotifier(), {
+  name: 'rwaPledgeActionProvider',
+  autoDispose: true,
+});
+
+/** Sells a holding back to the platform; success is a result with an order number. */
+export class RwaPlatformRedeemSubmitNotifier extends RwaCommandNotifier<RwaPlatformRedeemSubmitResult> {
+  submit(request: RwaPlatformRedeemSubmitRequest): Promise<AsyncValue<RwaPlatformRedeemSubmitResult>> {
+    return this.run(
+      (signal) => this.ref.read(rwaRepositoryImplProvider).submitPlatformRedeem(signal, request),
+      (result) => result.succeeded,
+      () => {
+        this.ref.invalidate(rwaPlatformRedeemInfoProvider(request.projectId));
+        this.ref.invalidate(myRwaAssetsProvider);
+      },
+    );
+  }
+}
+
+export const rwaPlatformRedeemSubmitProvider = asyncNotifierProvider(
+  () => new RwaPlatformRedeemSubmitNotifier(),
+  {
+    name: 'rwaPlatformRedeemSubmitProvider',
+    autoDispose: true,
+  },
+);

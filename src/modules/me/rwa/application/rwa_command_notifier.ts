@@ -1,0 +1,52 @@
+import { AsyncNotifier } from '../../../../shared/providers/async_notifier';
+import { AsyncValue } from '../../../../shared/providers/async_value';
+
+/**
+ * A state-changing RWA call run on demand, not a cached read: the state is loading while it runs (the
+ * screens' busy flag), then its result or error. A second run while one is under way sends nothing and
+ * shares the running one, so a double tap cannot spend twice. The request is cancelled when the notifier
+ * is disposed.
+ */
+export abstract class RwaCommandNotifier<R> extends AsyncNotifier<R | undefined> {
+  private _controller: AbortController | undefined;
+  private _running: Promise<AsyncValue<R>> | undefined;
+
+  build(): R | undefined {
+    const controller = new AbortController();
+    this._controller = controller;
+    this.ref.onDispose(() => controller.abort());
+    return undefined;
+  }
+
+  /** Whether a run is under way. */
+  get isBusy(): boolean {
+    return this._running !== undefined;
+  }
+
+  /**
+   * Runs `request` unless one runs already; after a result that `succeeded` accepts, `refresh` reloads the
+   * reads it changed. Answers the result or the error as a value; it never throws.
+   */
+  protected run(
+    request: (signal: AbortSignal | undefined) => Promise<R>,
+    succeeded: (result: R) => boolean,
+    refresh: () => void,
+  ): Promise<AsyncValue<R>> {
+    if (this._running !== undefined) return this._running;
+    this.state = AsyncValue.loading();
+    const running = (async () => {
+      const outcome = await AsyncValue.guard(() => request(this._controller?.signal));
+      this._running = undefined;
+      if (outcome.hasError) {
+        this.state = AsyncValue.error(outcome.error);
+      } else {
+        const result = outcome.value as R;
+        this.state = AsyncValue.data(result);
+        if (succeeded(result)) refresh();
+      }
+      return outcome;
+    })();
+    this._running = running;
+    return running;
+  }
+}

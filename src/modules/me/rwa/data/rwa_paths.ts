@@ -1,0 +1,23 @@
+/** The paths of the RWA REST calls, relative to the API address. */
+export const RwaPaths = Object.freeze({
+  productList: '/account-earn/rwa-fundraising-projects/list',
+  subscribeRank: '/account-earn/rwa-user-subscriptions/rank',
+  holdRank: '/account-earn/rwa-fundraising-projects/listOfHold',
+  productDetail: '/account-earn/rwa-fundraising-projects/detailByProjectId',
+  subscribeRecords: '/account-earn/rwa-user-subscriptions/order',
+  redeemOrders: '/account-earn/rwa-platform-redeem/order-page',
+  dividendRecords: '/account-earn/rwa-daily-interest-record-summary/detailList',
+  redeemOrderDetail: '/account-earn/rwa-platform-redeem/order-detail',
+  unlockSchedule: '/account-earn/rwa-user-pledge-unlock-schedule/list',
+  spotAsset: '/account/spot-asset',
+  redeemPledge: '/account-earn/rwa-user-pledges/redeem',
+  pledge: '/account-earn/rwa-user-pledges/pledge',
+  agreement: '/system/article/getArticleByType',
+  dividendsCount: '/account-earn/rwa-user-pledges/amount',
+  subscribe: '/account-earn/rwa-user-subscriptions/subscription',
+  redeemSubmit: '/account-earn/rwa-platform-redeem/submit',
+  redeemPreview: '/account-earn/rwa-platform-redeem/preview',
+  redeemTiers: '/account-earn/rwa-platform-redeem/redeem-tiers',
+  redeemInfo: '/account-earn/rwa-platform-redeem/info',
+  assetProductDetail: '/account-earn/rwa-asset/product-detail',
+});
