@@ -62,7 +62,10 @@ describe('activity detail', () => {
   it('shows a guest a hostile winners line as text: nothing runs or loads', async () => {
     const { page } = app;
     await openCampaign(page, 1001);
-    await page.getByRole('heading', { name: 'Spring trading campaign' }).waitFor();
+    await page
+      .locator('.activity-detail-page__header')
+      .getByRole('heading', { name: 'Spring trading campaign' })
+      .waitFor();
     const marquee = page.getByRole('marquee');
     await marquee.getByText('50 USDT').first().waitFor();
     await page.waitForTimeout(800);
@@ -186,7 +189,10 @@ describe('activity detail', () => {
     await page.evaluate((mode) => window.appTestDriver!.setThemeMode(mode), theme);
     await page.evaluate((code) => window.appTestDriver!.changeLanguage(code), language);
     await openCampaign(page, 1001);
-    await page.getByRole('heading', { name: 'Spring trading campaign' }).waitFor();
+    await page
+      .locator('.activity-detail-page__header')
+      .getByRole('heading', { name: 'Spring trading campaign' })
+      .waitFor();
     await shoot(page, name);
   });
 });

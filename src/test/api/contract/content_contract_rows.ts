@@ -226,7 +226,7 @@ export const CONTENT_CONTRACT_ROWS: readonly ContractRow[] = [
     request: { method: 'GET', path: ACTIVITY_LIST_PATH, query: ['pageNo', 'pageSize', 'activityStatus'] },
     check: (result) => {
       const page = result as ActivityListResponse | undefined;
-      expect(page?.list.map((info) => info.id)).toEqual(['1001', '1002']);
+      expect(page?.list.map((info) => info.id)).toEqual(['1001', '1002', '1005', '1006']);
       expect(page?.list.every((info) => info.activityStatus === 1)).toBe(true);
     },
   },
@@ -249,7 +249,7 @@ export const CONTENT_CONTRACT_ROWS: readonly ContractRow[] = [
       const showcase = result as ActivityRewardShowcaseResponse;
       expect(showcase.code).toBe(0);
       expect(showcase.data.length).toBeGreaterThan(0);
-      expect(showcase.data[0]).toMatch(/won \d+ USDT$/);
+      expect(showcase.data[0]).toMatch(/^<p>.+ won <span>\d+ USDT<\/span><\/p>$/);
     },
   },
   {
