@@ -118,5 +118,14 @@ describe('reward center', () => {
     await expect.poll(() => page.getByTestId('reward-list').getByRole('listitem').count()).toBeGreaterThan(0);
     await page.waitForTimeout(3000);
     await shoot(page, `center-${theme}-${language}`);
+    await page.getByTestId('reward-list').getByRole('listitem').nth(1).getByRole('button').last().click();
+    await page.getByTestId('coupon-detail-sheet').waitFor();
+    await shoot(page, `detail-${theme}-${language}`);
+    await app.show('/home');
+    await app.open('/me/reward-center/reward-detail');
+    await expect
+      .poll(() => page.getByTestId('reward-history-list').getByRole('listitem').count())
+      .toBeGreaterThan(0);
+    await shoot(page, `history-${theme}-${language}`);
   });
 });

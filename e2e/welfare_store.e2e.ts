@@ -152,6 +152,9 @@ describe('welfare store', () => {
     await page.getByRole('tab').nth(1).click();
     await shoot(page, `store-regular-${theme}-${language}`);
     await page.getByRole('tab').nth(2).click();
+    await page.waitForTimeout(1000);
+    // The page cannot scroll the mall up to the bar; the tapped anchor stays highlighted all the same.
+    expect(await page.getByRole('tab').nth(2).getAttribute('aria-selected')).toBe('true');
     await shoot(page, `store-mall-${theme}-${language}`);
     await page
       .getByRole('button', { name: language === 'en-US' ? 'View >' : /查看/ })

@@ -134,7 +134,10 @@ export function RewardCenterPage() {
           title={strings.get('sortBy')}
           options={RewardCenterSortType.values.map((member) => ({
             value: member.value,
-            label: member.label(dictionary),
+            label: member.label(
+              dictionary,
+              strings.get(member === RewardCenterSortType.latest ? 'rewardSortLatest' : 'rewardSortExpire'),
+            ),
           }))}
           value={sort.value}
           onChanged={(value) => controller.setSort(RewardCenterSortType.fromString(value))}
@@ -173,7 +176,7 @@ export function RewardCenterPage() {
                 className="reward-center__expired"
                 onClick={() => controller.expandExpired()}
               >
-                {RewardCenterCategory.expired.label(dictionary)}
+                {RewardCenterCategory.expired.label(dictionary, strings.get('rewardCategoryExpired'))}
               </button>
             )}
             {rows.length === 0 && !hasExpired && <EmptyView columnLayout />}

@@ -135,7 +135,12 @@ export function RewardDetailPage() {
           )
         }
       >
-        <span>📅</span>
+        <svg className="reward-history__calendar" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path
+            fill="currentColor"
+            d="M7 2h2v2h6V2h2v2h3a1 1 0 0 1 1 1v15a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1h3zm12 8H5v9h14zM5 6v2h14V6z"
+          />
+        </svg>
         <span className="reward-history__range-text">{rangeText}</span>
         <span>▾</span>
       </button>

@@ -27,7 +27,11 @@ export function detailSheetHeight(limitSymbols: string): number {
 type Row = readonly [labelKey: string, value: string];
 
 /** The rows that suit the reward's kind. */
-export function detailRowsOf(detail: CouponDetailModel, spotTrading: string): Row[] {
+export function detailRowsOf(
+  detail: CouponDetailModel,
+  spotTrading: string,
+  hours: (value: string) => string,
+): Row[] {
   const amountUnit = `${detail.amount} ${detail.unit}`;
   switch (detail.rewardType) {
     case 3:
@@ -69,7 +73,7 @@ export function detailRowsOf(detail: CouponDetailModel, spotTrading: string): Ro
         ['couponCode', detail.couponCode],
         ['couponAmount', amountUnit],
         ['applyMarket', spotTrading],
-        ['positionDuration', `${detail.positionDuration}小时`],
+        ['positionDuration', detail.positionDuration === '' ? '' : hours(detail.positionDuration)],
         ['limitSymbols', detail.limitSymbols],
         ['obtainTime', detail.obtainTime],
         ['expireTime', detail.expireTime],
@@ -136,7 +140,9 @@ function CouponDetailSheet({ coupon, onAction }: DetailSheetProps) {
       : value.rewardType === 3
         ? 'benefitDetail'
         : 'rewardDetail';
-  const rows = detailRowsOf(value, strings.get('Spot Trading'));
+  const rows = detailRowsOf(value, strings.get('Spot Trading'), (hours) =>
+    strings.param('positionDurationHours', { hours }),
+  );
   return (
     <div
       className="coupon-detail"

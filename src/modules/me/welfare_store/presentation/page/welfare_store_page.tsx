@@ -203,6 +203,8 @@ export function WelfareStorePage() {
   const barRef = useRef<HTMLDivElement | null>(null);
   const sections = useRef<Partial<Record<WelfareSection, HTMLElement | null>>>({});
   const anchorScrolling = useRef(false);
+  // Where the last anchor scroll ended: events that leave the page there are not the user's scrolling.
+  const anchorTop = useRef<number | undefined>(undefined);
 
   const offsetOf = (section: WelfareSection): number | undefined => {
     const root = scrollRef.current;
@@ -220,6 +222,7 @@ export function WelfareStorePage() {
     if (!root || top === undefined) return;
     const target = Math.max(0, Math.min(top - headerHeight(), root.scrollHeight - root.clientHeight));
     anchorScrolling.current = true;
+    anchorTop.current = target;
     const done = () => {
       anchorScrolling.current = false;
       root.removeEventListener('scrollend', done);
@@ -232,6 +235,8 @@ export function WelfareStorePage() {
   const onScroll = () => {
     const root = scrollRef.current;
     if (!root || anchorScrolling.current) return;
+    if (anchorTop.current !== undefined && Math.abs(root.scrollTop - anchorTop.current) < 2) return;
+    anchorTop.current = undefined;
     const offsets = WELFARE_SECTIONS.map(offsetOf);
     if (offsets.some((offset) => offset === undefined)) return;
     const t = root.scrollTop + headerHeight();

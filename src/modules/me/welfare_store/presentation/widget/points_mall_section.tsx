@@ -129,7 +129,7 @@ export function PointsMallSection({
           <LoadMoreFooter
             isLoading={false}
             loading={<ListSpinner small />}
-            label={strings.get('loadFailed')}
+            label={`${strings.get('loadFailed')} · ${strings.get('retry')}`}
             onLoadMore={() => void pager.loadNextPage()}
           />
         )}

@@ -111,7 +111,7 @@ function RemainingTime({
   return (
     <span className="task-card__countdown">
       {left === undefined
-        ? '已结束'
+        ? strings.get('welfareTaskEnded')
         : strings.param('remainingTimeFormat', {
             days: left.days,
             hours: left.hours,

@@ -1,3 +1,4 @@
+import { useAppStrings } from '../../../../../lang/app_strings_scope';
 import { CustomBottomSheet, useBottomSheet } from '../../../../../shared/widgets/custom_bottom_sheet';
 import { RewardTypeIcon } from './reward_type_icon';
 import './welfare_sheets.css';
@@ -14,13 +15,14 @@ export interface TaskDetailSheetProps {
 /** A task's reward, name and description with its button; the answer says whether the button was tapped. */
 export function TaskDetailSheet(props: TaskDetailSheetProps) {
   const sheet = useBottomSheet<boolean>();
+  const strings = useAppStrings();
   return (
     <div
       className="welfare-sheet"
       style={{ minHeight: 'calc(291 * var(--w))' }}
       data-testid="task-detail-sheet"
     >
-      <h2 className="welfare-sheet__title">任务详情</h2>
+      <h2 className="welfare-sheet__title">{strings.get('welfareTaskDetailTitle')}</h2>
       <div className="welfare-sheet__box">
         <RewardTypeIcon rewardType={props.rewardType} size={21} />
         <strong className="welfare-sheet__one-line">{props.rewardName}</strong>

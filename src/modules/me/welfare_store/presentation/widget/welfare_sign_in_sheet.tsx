@@ -132,7 +132,7 @@ export function WelfareSignInSheet({
           />
         </span>
       </div>
-      {rules.length > 8 && <span className="welfare-sheet__muted">下滑查看更多签到天数</span>}
+      {rules.length > 8 && <span className="welfare-sheet__muted">{strings.get('signInMoreDaysHint')}</span>}
       <div className="welfare-sheet__scroll">{content}</div>
     </div>
   );
