@@ -38,7 +38,7 @@ describe('home screen', () => {
       await tiles
         .locator('[data-tile]')
         .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-tile'))),
-    ).toEqual(['deposit', 'buyCoin', 'c2c', 'referrals', 'earn', 'activity', 'help', 'news']);
+    ).toEqual(['deposit', 'buyCoin', 'c2c', 'referrals', 'earn', 'activity', 'welfareStore', 'help', 'news']);
     expect(await tiles.locator('[data-tile="c2c"] img[alt="HOT"]').count()).toBe(1);
     expect(await tiles.locator('[data-tile="earn"] img[alt="NEW"]').count()).toBe(1);
     await page.getByRole('button', { name: 'Register or Login' }).waitFor();
