@@ -251,6 +251,10 @@ describe('agent center', () => {
         await page.locator('.agent-board__chart').waitFor();
         await shoot(page, `data-board-${tag}`);
         await app.show('/home');
+        await page.evaluate(() => window.appTestDriver!.open('/me/agent-center', { initialTabIndex: 3 }));
+        await page.locator('.agent-table__row').first().waitFor();
+        await shoot(page, `commission-details-${tag}`);
+        await app.show('/home');
         await page.evaluate(() => window.appTestDriver!.open('/me/agent-center', { initialTabIndex: 2 }));
         await page.locator('.agent-table__row').first().waitFor();
         await shoot(page, `members-${tag}`);
@@ -370,5 +374,24 @@ describe('agent center', () => {
     const labels = await chart.locator('text').allTextContents();
     expect(labels.filter((l) => /^\d{2}\/\d{2}$/.test(l)).length).toBeGreaterThan(1);
     await page.locator('.agent-board__amount').first().waitFor();
+  });
+
+  it('lists each member\u2019s contributed commission by period, and the RWA contributions per token', async () => {
+    const { page } = app;
+    await signIn(DANA);
+    await app.show('/home');
+    await page.evaluate(() => window.appTestDriver!.open('/me/agent-center', { initialTabIndex: 3 }));
+    await page.getByRole('heading', { name: 'Commission Details' }).waitFor();
+    await page.getByRole('row', { name: /^Haruto/ }).waitFor();
+    const thirty = page.waitForRequest(
+      (r) => r.url().includes('summary-page') && r.url().includes('interval=30'),
+    );
+    await page.getByRole('button', { name: 'Today' }).click();
+    await page.getByRole('menuitemradio', { name: '30 days' }).click();
+    await thirty;
+    await page.getByRole('button', { name: '30 days' }).waitFor();
+    await page.getByRole('tab', { name: 'RWA' }).click();
+    await page.locator('.agent-commission__amount').first().waitFor();
+    await page.getByRole('button', { name: 'All ...' }).waitFor();
   });
 });
