@@ -394,4 +394,29 @@ describe('agent center', () => {
     await page.locator('.agent-commission__amount').first().waitFor();
     await page.getByRole('button', { name: 'All ...' }).waitFor();
   });
+
+  it('opens a member\u2019s commission records from the details and expands one', async () => {
+    const { page } = app;
+    await signIn(DANA);
+    await app.show('/home');
+    await page.evaluate(() => window.appTestDriver!.open('/me/agent-center', { initialTabIndex: 3 }));
+    const flows = page.waitForRequest((r) => r.url().includes('/agent/commission/page'));
+    await page.getByRole('row', { name: /^Haruto/ }).click();
+    await waitForRoute(page, '/me/agent-center/commission-flow-page');
+    const matchDays = new URL((await flows).url()).searchParams.getAll('matchDay');
+    expect(matchDays).toHaveLength(2);
+    await page.getByRole('heading', { name: 'Commission Records' }).waitFor();
+    const start = page.getByLabel('Date 1');
+    const wider = await start.inputValue().then((value) => {
+      const day = new Date(`${value}T12:00:00`);
+      day.setDate(day.getDate() - 20);
+      return day.toISOString().slice(0, 10);
+    });
+    await start.fill(wider);
+    const row = page.locator('.agent-flow .agent-table__row').first();
+    await row.waitFor();
+    await row.click();
+    await page.getByText('Transaction ID').waitFor();
+    await shoot(page, 'commission-flow-light-en');
+  });
 });
