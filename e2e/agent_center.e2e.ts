@@ -261,6 +261,15 @@ describe('agent center', () => {
         await page.locator('.agent-table__row').first().click();
         await page.locator('.agent-user-details__rows').waitFor();
         await shoot(page, `member-details-${tag}`);
+        await app.show('/home');
+        await page.evaluate(() =>
+          window.appTestDriver!.open('/me/agent-center/commission-flow-page', {
+            accountId: 200101,
+            fromRwaList: true,
+          }),
+        );
+        await page.locator('.agent-flow .agent-table__row').first().waitFor();
+        await shoot(page, `commission-flow-rwa-${tag}`);
       }
     }
   });
