@@ -251,12 +251,25 @@ describe('agent center', () => {
         await page.locator('.agent-board__chart').waitFor();
         await shoot(page, `data-board-${tag}`);
         await app.show('/home');
+        await page.evaluate(() => window.appTestDriver!.open('/me/agent-center', { initialTabIndex: 3 }));
+        await page.locator('.agent-table__row').first().waitFor();
+        await shoot(page, `commission-details-${tag}`);
+        await app.show('/home');
         await page.evaluate(() => window.appTestDriver!.open('/me/agent-center', { initialTabIndex: 2 }));
         await page.locator('.agent-table__row').first().waitFor();
         await shoot(page, `members-${tag}`);
         await page.locator('.agent-table__row').first().click();
         await page.locator('.agent-user-details__rows').waitFor();
         await shoot(page, `member-details-${tag}`);
+        await app.show('/home');
+        await page.evaluate(() =>
+          window.appTestDriver!.open('/me/agent-center/commission-flow-page', {
+            accountId: 200101,
+            fromRwaList: true,
+          }),
+        );
+        await page.locator('.agent-flow .agent-table__row').first().waitFor();
+        await shoot(page, `commission-flow-rwa-${tag}`);
       }
     }
   });
@@ -370,5 +383,49 @@ describe('agent center', () => {
     const labels = await chart.locator('text').allTextContents();
     expect(labels.filter((l) => /^\d{2}\/\d{2}$/.test(l)).length).toBeGreaterThan(1);
     await page.locator('.agent-board__amount').first().waitFor();
+  });
+
+  it('lists each member\u2019s contributed commission by period, and the RWA contributions per token', async () => {
+    const { page } = app;
+    await signIn(DANA);
+    await app.show('/home');
+    await page.evaluate(() => window.appTestDriver!.open('/me/agent-center', { initialTabIndex: 3 }));
+    await page.getByRole('heading', { name: 'Commission Details' }).waitFor();
+    await page.getByRole('row', { name: /^Haruto/ }).waitFor();
+    const thirty = page.waitForRequest(
+      (r) => r.url().includes('summary-page') && r.url().includes('interval=30'),
+    );
+    await page.getByRole('button', { name: 'Today' }).click();
+    await page.getByRole('menuitemradio', { name: '30 days' }).click();
+    await thirty;
+    await page.getByRole('button', { name: '30 days' }).waitFor();
+    await page.getByRole('tab', { name: 'RWA' }).click();
+    await page.locator('.agent-commission__amount').first().waitFor();
+    await page.getByRole('button', { name: 'All ...' }).waitFor();
+  });
+
+  it('opens a member\u2019s commission records from the details and expands one', async () => {
+    const { page } = app;
+    await signIn(DANA);
+    await app.show('/home');
+    await page.evaluate(() => window.appTestDriver!.open('/me/agent-center', { initialTabIndex: 3 }));
+    const flows = page.waitForRequest((r) => r.url().includes('/agent/commission/page'));
+    await page.getByRole('row', { name: /^Haruto/ }).click();
+    await waitForRoute(page, '/me/agent-center/commission-flow-page');
+    const matchDays = new URL((await flows).url()).searchParams.getAll('matchDay');
+    expect(matchDays).toHaveLength(2);
+    await page.getByRole('heading', { name: 'Commission Records' }).waitFor();
+    const start = page.getByLabel('Date 1');
+    const wider = await start.inputValue().then((value) => {
+      const day = new Date(`${value}T12:00:00`);
+      day.setDate(day.getDate() - 20);
+      return day.toISOString().slice(0, 10);
+    });
+    await start.fill(wider);
+    const row = page.locator('.agent-flow .agent-table__row').first();
+    await row.waitFor();
+    await row.click();
+    await page.getByText('Transaction ID').waitFor();
+    await shoot(page, 'commission-flow-light-en');
   });
 });

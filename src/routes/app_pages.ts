@@ -410,6 +410,10 @@ const agentUserDetailsPage = lazyBoundPage(
   () => import('../modules/agent/pages'),
   (m) => ({ page: m.UserDetailsPage, binding: new m.UserDetailsBinding() }),
 );
+const agentCommissionFlowPage = lazyBoundPage(
+  () => import('../modules/agent/pages'),
+  (m) => ({ page: m.CommissionFlowPage, binding: new m.CommissionFlowBinding() }),
+);
 const unavailablePage = lazyPage(
   () => import('../modules/unavailable'),
   (m) => m.UnavailablePage,
@@ -581,7 +585,7 @@ export class AppPages {
       // The agent pages show an agent's commissions and act on their members: only for a signed-in agent.
       route(R.agentCenter, signedInAgent, agentCenterPage),
       route(R.agentUserDetails, signedInAgent, agentUserDetailsPage),
-      route(R.agentCommissionFlow, signedInAgent),
+      route(R.agentCommissionFlow, signedInAgent, agentCommissionFlowPage),
       route(R.assetAnalysis, signedIn, assetAnalysisPage),
       // Transfers move money between accounts: only for a signed-in user.
       route(R.assetTransfer, signedIn, transferPage),

@@ -83,6 +83,7 @@ export class AgentCenterBinding implements Binding {
         savePicture: savePictureToDevice,
         close: () => appNavigator.back(),
         dialogs: AppDialogs,
+        openAssets: () => void appNavigator.toNamed(AppRoutes.asset),
         openCommissionFlow: (accountId, fromRwaList) =>
           void appNavigator.toNamed(AppRoutes.agentCommissionFlow, { arguments: { accountId, fromRwaList } }),
         openUserDetails: (accountId) =>

@@ -46,6 +46,7 @@ describe('AgentCenterController', () => {
       dialogs: new DialogStack(),
       openUserDetails: () => undefined,
       openCommissionFlow: () => undefined,
+      openAssets: () => undefined,
       now: () => 1234,
     });
     return { subject, saved, toasts };

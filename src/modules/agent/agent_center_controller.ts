@@ -6,6 +6,7 @@ import { Logger } from '../../shared/logger';
 import type { SharePosterSpec } from '../../widgets/share_poster';
 import { inviteLinkTextOf } from './invite_link_text';
 import { InviteLinkNotifier } from './providers/invite_link_notifier';
+import { CommissionDetailNotifier } from './providers/commission_detail_notifier';
 import { DataBoardNotifier } from './providers/data_board_notifier';
 import { UserListNotifier } from './providers/user_list_notifier';
 import { OverviewNotifier, type CommissionInfoCache } from './providers/overview_notifier';
@@ -66,6 +67,8 @@ export interface AgentCenterControllerOptions {
   readonly dialogs: DialogStack;
   /** Opens the details page of one direct member. */
   readonly openUserDetails: (accountId: number) => void;
+  /** Opens the asset page. */
+  readonly openAssets: () => void;
   /** Opens one member's commission flow. */
   readonly openCommissionFlow: (accountId: number, fromRwaList: boolean) => void;
   readonly now?: () => number;
@@ -77,6 +80,7 @@ export class AgentCenterController extends Controller {
   readonly inviteLinks: InviteLinkNotifier;
   private _members: UserListNotifier | undefined;
   private _dataBoard: DataBoardNotifier | undefined;
+  private _commissionDetails: CommissionDetailNotifier | undefined;
   private readonly _tab: Rx<number>;
   private readonly _savingPoster = new Rx(false);
   private readonly _options: AgentCenterControllerOptions;
@@ -120,6 +124,19 @@ export class AgentCenterController extends Controller {
       void this._dataBoard.build();
     }
     return this._dataBoard;
+  }
+
+  /** The commission details, loaded when their tab is first shown. */
+  get commissionDetails(): CommissionDetailNotifier {
+    if (!this._commissionDetails) {
+      this._commissionDetails = new CommissionDetailNotifier({ api: this._options.api });
+      void this._commissionDetails.build();
+    }
+    return this._commissionDetails;
+  }
+
+  openAssets(): void {
+    this._options.openAssets();
   }
 
   openCommissionFlow(accountId: number, fromRwaList: boolean): void {
@@ -204,5 +221,6 @@ export class AgentCenterController extends Controller {
     this.inviteLinks.close();
     this._members?.close();
     this._dataBoard?.close();
+    this._commissionDetails?.close();
   }
 }

@@ -8,7 +8,7 @@ import { assetUrl } from '../../shared/widgets/asset_url';
 import { BottomNavMode } from '../../theme/bottom_nav_mode';
 import { useBottomNavMode, useScrollEndPadding } from '../home';
 import { AgentCenterController, AgentCenterTab, bottomBarValueOf } from './agent_center_controller';
-import { AgentCompactAppBar } from './widget/agent_sliver_page_shell';
+import { CommissionDetailContent } from './widget/commission_detail_content';
 import { DataBoardContent } from './widget/data_board_content';
 import { MyInvitationLinkContent } from './widget/my_invitation_link_content';
 import { OverviewTabContent } from './widget/overview_tab_content';
@@ -42,23 +42,8 @@ const ITEMS: readonly { value: number; key: string; selected: string; normal: st
   },
 ];
 
-const TITLE_KEYS: Readonly<Record<number, string>> = {
-  [AgentCenterTab.commissionDetails]: 'agentCommissionDetails',
-};
-
 function buildIconWidget(path: string) {
   return <img className="agent-center__icon" src={assetUrl(path)} alt="" width={20} height={20} />;
-}
-
-/** A tab this build does not carry yet: its title, and a line that says so. */
-function TabNotYetBuilt({ title, onBack }: { readonly title: string; readonly onBack: () => void }) {
-  const strings = useAppStrings();
-  return (
-    <div className="agent-center__pending">
-      <AgentCompactAppBar title={title} onBack={onBack} backLabel={strings.get('goBack')} />
-      <p className="agent-center__pending-text">{strings.get('agentTabNotYetAvailable')}</p>
-    </div>
-  );
 }
 
 /**
@@ -82,7 +67,7 @@ export function AgentCenterPage() {
 
   const content = (() => {
     switch (tab) {
-      case AgentCenterTab.overview:
+      default:
         return (
           <OverviewTabContent
             notifier={controller.overview}
@@ -96,6 +81,8 @@ export function AgentCenterPage() {
         return <DataBoardContent controller={controller} onBack={toOverview} endPadding={endPadding} />;
       case AgentCenterTab.userManagement:
         return <UserManagementContent controller={controller} onBack={close} endPadding={endPadding} />;
+      case AgentCenterTab.commissionDetails:
+        return <CommissionDetailContent controller={controller} onBack={close} endPadding={endPadding} />;
       case AgentCenterTab.invitationLinks:
         return (
           <MyInvitationLinkContent
@@ -105,8 +92,6 @@ export function AgentCenterPage() {
             endPadding={endPadding}
           />
         );
-      default:
-        return <TabNotYetBuilt title={strings.get(TITLE_KEYS[tab] ?? 'agentCenter')} onBack={close} />;
     }
   })();
 

@@ -41,6 +41,8 @@ export class PaginatedListState<T, I> {
         const total = adapter.totalOf(page);
         const loaded = pageNo === 1 ? 0 : this._pages.items.length;
         this._total = total;
+        // Before the controller tells its listeners, so that they read the new first page as data.
+        if (pageNo === 1) this._hasLoaded = true;
         // The total of the page just received decides: a list that shrank on the server ends here.
         return [incoming, loaded + incoming.length < total && incoming.length > 0];
       },

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { EmptyView } from '../../../shared/widgets/empty_view';
 import { AgentIcons } from './agent_icons';
 import './agent_table.css';
@@ -143,15 +143,32 @@ export function AgentLoadMore({ loading, label }: { readonly loading: boolean; r
   );
 }
 
-/** A search field with its icon; every change goes to `onChanged` as typed. */
+/**
+ * A search field with its icon; every change goes to `onChanged` as typed, or with `delayMs` once typing
+ * has paused that long. A change still waiting when the bar goes away is dropped.
+ */
 export function AgentSearchBar({
   hint,
   onChanged,
+  delayMs,
+  leading,
 }: {
   readonly hint: string;
   readonly onChanged: (text: string) => void;
+  readonly delayMs?: number;
+  readonly leading?: ReactNode;
 }) {
-  return (
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const changed = (text: string) => {
+    if (delayMs === undefined) {
+      onChanged(text);
+      return;
+    }
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => onChanged(text), delayMs);
+  };
+  const field = (
     <label className="agent-search-bar">
       <svg
         viewBox="0 0 24 24"
@@ -170,8 +187,15 @@ export function AgentSearchBar({
         type="search"
         placeholder={hint}
         aria-label={hint}
-        onChange={(event) => onChanged(event.target.value)}
+        onChange={(event) => changed(event.target.value)}
       />
     </label>
+  );
+  if (leading === undefined) return field;
+  return (
+    <div className="agent-search-row">
+      {leading}
+      {field}
+    </div>
   );
 }
