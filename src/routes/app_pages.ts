@@ -84,6 +84,10 @@ const squareHomePage = lazyBoundPage(
   () => import('../modules/me/square/pages'),
   (m) => ({ page: m.SquareHomePage, binding: new m.SquareBinding() }),
 );
+const squarePostDetailPage = lazyBoundPage(
+  () => import('../modules/me/square/pages'),
+  (m) => ({ page: m.SquarePostDetailPage, binding: new m.SquareBinding() }),
+);
 const helpPage = lazyBoundPage(
   () => import('../modules/help/pages'),
   (m) => ({ page: m.HelpPage, binding: new m.HelpBinding() }),
@@ -609,7 +613,7 @@ export class AppPages {
       route(R.squareFollowing, signedIn),
       route(R.squareCreatePost, signedIn),
       route(R.squareTopicDetail, none),
-      route(R.squarePostDetail, none),
+      route(R.squarePostDetail, none, squarePostDetailPage),
     ]);
   }
 }

@@ -55,6 +55,8 @@ const TOKEN_SYMBOL = /^[A-Za-z0-9]{1,20}(?:\/[A-Za-z0-9]{1,20})?$/;
 const INTEGER_TEXT = /^[0-9]{1,16}$/;
 /** Inbox message ids are long server ids that stay text; they only travel as a query value. */
 const MESSAGE_ID_TEXT = /^[0-9]{1,19}$/;
+/** Square post and user ids pass 2^53: they stay text, a positive run of at most 20 digits. */
+const SQUARE_ID_TEXT = /^(?!0+$)[0-9]{1,20}$/;
 
 /** A query value, or the empty text when the link has none. */
 function queryValue(uri: URL, name: string): string {
@@ -223,24 +225,24 @@ export class PointsMallHandler extends NamedRouteHandler {
 /** app://square/post/detail?postId=9 */
 export class SquarePostDetailHandler extends NamedRouteHandler {
   validateParams(uri: URL): boolean {
-    return hasPathPrefix(uri, 'post', 'detail') && readInteger(uri, 'postId', 1) !== undefined;
+    return hasPathPrefix(uri, 'post', 'detail') && SQUARE_ID_TEXT.test(queryValue(uri, 'postId'));
   }
 
   handle(uri: URL): void {
     if (!this.validateParams(uri)) return;
-    this.open(AppRoutes.squarePostDetail, { postId: readInteger(uri, 'postId', 1) });
+    this.open(AppRoutes.squarePostDetail, { postId: queryValue(uri, 'postId') });
   }
 }
 
 /** app://square/user/detail?userId=3: the user's square profile, a page without a route name. */
 export class SquareUserDetailHandler extends NamedRouteHandler {
   validateParams(uri: URL): boolean {
-    return hasPathPrefix(uri, 'user', 'detail') && readInteger(uri, 'userId', 1) !== undefined;
+    return hasPathPrefix(uri, 'user', 'detail') && SQUARE_ID_TEXT.test(queryValue(uri, 'userId'));
   }
 
   handle(uri: URL): void {
     if (!this.validateParams(uri)) return;
-    this.pushPage(SQUARE_USER_PROFILE_PAGE, { userId: readInteger(uri, 'userId', 1) });
+    this.pushPage(SQUARE_USER_PROFILE_PAGE, { userId: queryValue(uri, 'userId') });
   }
 }
 

@@ -88,10 +88,15 @@ describe('PushRouteManager', () => {
     ['app://me/coupons', [{ route: '/me/reward-center/reward-detail' }]],
     ['app://me/benefit', [{ route: '/me/welfare-store' }]],
     ['app://activity/welfare-mall', [{ route: '/me/welfare-store' }]],
-    ['app://square/post/detail?postId=9', [{ route: '/me/square/post-detail', arguments: { postId: 9 } }]],
+    ['app://square/post/detail?postId=9', [{ route: '/me/square/post-detail', arguments: { postId: '9' } }]],
+    // Square ids pass 2^53 and stay text.
+    [
+      'app://square/post/detail?postId=9007199254760001',
+      [{ route: '/me/square/post-detail', arguments: { postId: '9007199254760001' } }],
+    ],
     [
       'app://square/user/detail?userId=3',
-      [{ page: SQUARE_USER_PROFILE_PAGE.debugName, arguments: { userId: 3 } }],
+      [{ page: SQUARE_USER_PROFILE_PAGE.debugName, arguments: { userId: '3' } }],
     ],
     ['app://rwa', [{ route: '/me/rwa' }]],
     ['app://rwa/', [{ route: '/me/rwa' }]],
@@ -104,7 +109,7 @@ describe('PushRouteManager', () => {
     ['app://RWA/detail?projectId=005', [{ route: '/me/rwa/product-detail', arguments: { projectId: 5 } }]],
     [
       'app://square/post/detail/more?postId=9',
-      [{ route: '/me/square/post-detail', arguments: { postId: 9 } }],
+      [{ route: '/me/square/post-detail', arguments: { postId: '9' } }],
     ],
     // Parameters that fail their handler's check open nothing.
     ['app://rwa/detail/extra?projectId=5', []],
@@ -149,7 +154,7 @@ describe('PushRouteManager', () => {
     [`app://article/detail?code=${longCode}`, []],
     [`app://c2c/detail?tradeId=${longCode}`, []],
     [`app://rwa/detail?projectId=${longDigits}`, []],
-    [`app://square/post/detail?postId=${longDigits}`, []],
+    [`app://square/post/detail?postId=${'1'.repeat(21)}`, []],
     [`app://activity/detail?id=${longDigits}`, []],
     [`app://transaction/detail?tokenPair=${'E'.repeat(21)}/USDT`, []],
     [`app://message/detail?id=${'1'.repeat(20)}`, [inbox]],

@@ -270,19 +270,21 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
     });
   }
 
-  fetchCommentPage(request: SquareCommentPageReqVO, signal?: AbortSignal): Promise<SquareCommentPageRespVO> {
-    return this._orEmpty(
-      {
-        method: 'GET',
-        path: SquarePaths.commentFirstLevel,
-        query: request.toQuery(),
-        read: (data) => SquareCommentPageRespVO.fromJson(dataRecord(data, 'SquareCommentPageRespVO')),
-        label: 'Failed to fetch comment page',
-        fallback: '获取评论失败',
-        signal,
-      },
-      SquareCommentPageRespVO.empty,
-    );
+  fetchCommentPage(
+    request: SquareCommentPageReqVO,
+    signal?: AbortSignal,
+    onFailure: SquareReadFailure = 'empty',
+  ): Promise<SquareCommentPageRespVO> {
+    const call: Call<SquareCommentPageRespVO> = {
+      method: 'GET',
+      path: SquarePaths.commentFirstLevel,
+      query: request.toQuery(),
+      read: (data) => SquareCommentPageRespVO.fromJson(dataRecord(data, 'SquareCommentPageRespVO')),
+      label: 'Failed to fetch comment page',
+      fallback: '获取评论失败',
+      signal,
+    };
+    return onFailure === 'raise' ? this._orRaise(call) : this._orEmpty(call, SquareCommentPageRespVO.empty);
   }
 
   fetchCommentRepliesPage(

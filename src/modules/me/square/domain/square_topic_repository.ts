@@ -62,7 +62,11 @@ export interface SquareTopicRepository {
   toggleLike(postId: string, signal?: AbortSignal): Promise<boolean>;
   toggleCommentLike(bizUid: string, signal?: AbortSignal): Promise<boolean>;
   toggleReplyLike(bizUid: string, signal?: AbortSignal): Promise<boolean>;
-  fetchCommentPage(request: SquareCommentPageReqVO, signal?: AbortSignal): Promise<SquareCommentPageRespVO>;
+  fetchCommentPage(
+    request: SquareCommentPageReqVO,
+    signal?: AbortSignal,
+    onFailure?: SquareReadFailure,
+  ): Promise<SquareCommentPageRespVO>;
   fetchCommentRepliesPage(
     request: SquareCommentRepliesReqVO,
     signal?: AbortSignal,

@@ -29,14 +29,8 @@ export function useSquareOwnProfile(): SquareOwnProfileState {
   const notifier = useRead(squareOwnProfileProvider.notifier);
   const accountId = useSquareAccount();
   useEffect(() => {
-    if (
-      state.accountId !== accountId ||
-      (state.profile === undefined && !state.isLoading && accountId !== '0')
-    ) {
-      void notifier.load(accountId);
-    }
-    // Only a change of account asks again; the refresh below keeps a restricted profile fresh.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // Each square page reads the standing afresh; what is known stays on screen meanwhile.
+    void notifier.load(accountId);
   }, [accountId, notifier]);
   useEffect(() => {
     if (state.isLoading) return;

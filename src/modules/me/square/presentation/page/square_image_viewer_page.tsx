@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useRouteArguments } from '../../../../../routes/route_hooks';
 import { usePinchZoom } from '../../../../../widgets/use_pinch_zoom';
 import { useSquareServices } from '../square_scope';
@@ -62,10 +62,17 @@ export function SquareImageViewerPage() {
   const [current, setCurrent] = useState(initialIndex);
   const pager = useRef<HTMLDivElement | null>(null);
   const moved = useRef(false);
-  const attach = (element: HTMLDivElement | null) => {
-    if (element !== null && pager.current === null) element.scrollLeft = initialIndex * element.clientWidth;
-    pager.current = element;
-  };
+  const placed = useRef(false);
+  // The pager starts on the tapped picture, once; later renders leave the user's swiping alone.
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      pager.current = element;
+      if (element === null || placed.current) return;
+      placed.current = true;
+      element.scrollLeft = initialIndex * element.clientWidth;
+    },
+    [initialIndex],
+  );
   return (
     <div
       className="square-image-viewer"

@@ -21,7 +21,11 @@ function SquareImageTile({ url, onOpen }: { readonly url: string; readonly onOpe
     <button
       type="button"
       className={`square-media__tile square-media__tile--${state}`}
-      onClick={onOpen}
+      onClick={(event) => {
+        // The card around the media opens the post: a tile opens only its viewer.
+        event.stopPropagation();
+        onOpen();
+      }}
       aria-label={services.text('squareViewPicture')}
     >
       {source !== undefined && state !== 'failed' && (
@@ -61,7 +65,11 @@ function SquareVideoTile({ url, onOpen }: { readonly url: string; readonly onOpe
     <button
       type="button"
       className="square-media__tile square-media__tile--video"
-      onClick={onOpen}
+      onClick={(event) => {
+        // The card around the media opens the post: a tile opens only its viewer.
+        event.stopPropagation();
+        onOpen();
+      }}
       aria-label={services.text('squarePlayVideo')}
     >
       {source !== undefined && !failed && (

@@ -79,7 +79,12 @@ export function SquarePostRichContent(props: SquarePostRichContentProps) {
       <p
         className={`square-rich__text${props.maxLines !== undefined ? ' square-rich__text--clamped' : ''}`}
         style={style}
-        onClick={props.onTap}
+        onClick={(event) => {
+          if (props.onTap === undefined) return;
+          // The card around the text opens the post too: one tap opens it once.
+          event.stopPropagation();
+          props.onTap();
+        }}
       >
         {spans.map((span, index) =>
           span.kind === 'text' ? (

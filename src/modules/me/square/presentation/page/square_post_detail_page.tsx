@@ -1,0 +1,780 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useAppStrings } from '../../../../../lang/app_strings_scope';
+import { useRouteArguments } from '../../../../../routes/route_hooks';
+import { useRead, useWatch } from '../../../../../shared/providers';
+import { CustomBottomSheet } from '../../../../../shared/widgets/custom_bottom_sheet';
+import { EmptyView } from '../../../../../shared/widgets/empty_view';
+import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
+import { squareOwnProfileProvider } from '../../application/square_own_profile_notifier';
+import {
+  squareFollowOverrideProvider,
+  squarePostDetailProvider,
+  squarePostFeedsProvider,
+  squareTopicRepositoryProvider,
+} from '../../application/square_topic_providers';
+import { isUnderReview, type SquareActionType } from '../../domain/enums';
+import {
+  SquareCommentDeleteReqVO,
+  SquareCommentPageReqVO,
+  SquareCommentRepliesReqVO,
+  SquareCommentSaveReqVO,
+  type SquareCommentItemRespVO,
+  type SquareCommentThreadRespVO,
+} from '../../domain/square_comment_model';
+import { isPositiveId, readId } from '../../domain/square_json';
+import type { AppPostRespVo } from '../../domain/square_post_model';
+import { useSquareGuard, useSquareOwnProfile } from '../square_hooks';
+import { useSquareServices } from '../square_scope';
+import {
+  appendThreads,
+  insertSavedComment,
+  mergeReplies,
+  normalizeCommentThreads,
+  SquareCommentRateLimit,
+} from '../utils/square_comment_threads';
+import { SquareDisplayFormatter } from '../utils/square_display_formatter';
+import { SquareLikeSyncer, type SquareLikeState } from '../utils/square_like_syncer';
+import { SquarePostSpecialTextHandler } from '../utils/square_post_special_text_handler';
+import { openSquarePostDetail } from '../utils/square_route_utils';
+import { SquareActionIcon } from '../widget/square_action_icon';
+import {
+  handleSquarePostMoreTap,
+  showSquareReportBottomSheet,
+  showSquareSharePostBottomSheet,
+} from '../widget/square_post_action_sheets';
+import {
+  SQUARE_COMMENT_LIMIT,
+  SquarePostCommentBottomSheet,
+  type SquareCommentDraft,
+} from '../widget/square_post_comment_bottom_sheet';
+import { SquarePostRichContent } from '../widget/square_post_rich_content';
+import { SquareUserAvatar } from '../widget/square_user_avatar';
+import { SquareUserBar } from '../widget/square_user_bar';
+import './square_post_detail_page.css';
+
+interface ReplyTarget {
+  readonly bizUid: string;
+  readonly userId: string;
+  readonly nickname: string;
+}
+
+function postIdOf(args: unknown): string {
+  if (typeof args !== 'object' || args === null) return '0';
+  return readId((args as Record<string, unknown>).postId);
+}
+
+/** One comment or reply row. */
+function CommentRow(props: {
+  readonly avatar: string;
+  readonly small: boolean;
+  readonly nickname: string;
+  readonly content: string;
+  readonly repliedNickname?: string;
+  readonly time: string;
+  readonly liked: boolean;
+  readonly likeCount: number;
+  readonly pending: boolean;
+  readonly deleted: boolean;
+  readonly onLike: () => void;
+  readonly onProfile: () => void;
+  readonly onContentTap?: (() => void) | undefined;
+  readonly actions: readonly { readonly label: string; readonly onTap?: (() => void) | undefined }[];
+}) {
+  const strings = useAppStrings();
+  return (
+    <div
+      className={`square-comment${props.small ? ' square-comment--reply' : ''}`}
+      data-testid={props.small ? 'square-reply' : 'square-comment'}
+    >
+      <button
+        type="button"
+        className="square-comment__avatar"
+        onClick={props.onProfile}
+        aria-label={props.nickname}
+      >
+        <SquareUserAvatar avatarUrl={props.avatar} size={props.small ? 'small' : 'medium'} />
+      </button>
+      <div className="square-comment__main">
+        <div className="square-comment__head">
+          <button type="button" className="square-comment__nickname" onClick={props.onProfile}>
+            {props.nickname}
+          </button>
+          <button
+            type="button"
+            className={`square-comment__like${props.liked ? ' square-comment__like--on' : ''}`}
+            style={{ opacity: props.pending ? 0.6 : 1 }}
+            disabled={props.deleted}
+            aria-pressed={props.liked}
+            aria-label={strings.get('squareLikeLabel')}
+            onClick={props.onLike}
+          >
+            <SquareActionIcon name="like" />
+            <span>{props.likeCount}</span>
+          </button>
+        </div>
+        <p
+          className={`square-comment__text${props.onContentTap ? ' square-comment__text--tap' : props.deleted ? ' square-comment__text--deleted' : ''}`}
+          onClick={props.onContentTap}
+        >
+          {props.repliedNickname !== undefined && props.repliedNickname !== '' ? (
+            <>
+              {`${strings.get('squareReply')} `}
+              <span className="square-comment__replied">{props.repliedNickname}</span>
+              {` ${props.content}`}
+            </>
+          ) : (
+            props.content
+          )}
+        </p>
+        <div className="square-comment__meta">
+          <span>{props.time}</span>
+          {props.actions.map((action) => (
+            <button
+              key={action.label}
+              type="button"
+              className="square-comment__action"
+              disabled={action.onTap === undefined}
+              onClick={action.onTap}
+            >
+              {action.label}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** One first-level comment with its replies, its likes and its reply paging. */
+function CommentThreadSection(props: {
+  readonly thread: SquareCommentThreadRespVO;
+  readonly liked: ReadonlySet<string>;
+  readonly underReview: boolean;
+  readonly currentUserId: string;
+  readonly deleting: ReadonlySet<string>;
+  readonly loadingMore: boolean;
+  readonly onReply: (item: SquareCommentItemRespVO | SquareCommentThreadRespVO) => void;
+  readonly onDelete: (bizUid: string, reply: boolean) => void;
+  readonly onLoadMore: () => void;
+}) {
+  const strings = useAppStrings();
+  const services = useSquareServices();
+  const guard = useSquareGuard();
+  const repository = useRead(squareTopicRepositoryProvider);
+  const { thread } = props;
+  const commentSyncer = useMemo(
+    () => new SquareLikeSyncer<string>((id) => repository.toggleCommentLike(id)),
+    [repository],
+  );
+  const replySyncer = useMemo(
+    () => new SquareLikeSyncer<string>((id) => repository.toggleReplyLike(id)),
+    [repository],
+  );
+  useEffect(() => () => commentSyncer.dispose(), [commentSyncer]);
+  useEffect(() => () => replySyncer.dispose(), [replySyncer]);
+  const [likes, setLikes] = useState<ReadonlyMap<string, SquareLikeState & { pending: boolean }>>(new Map());
+  const [expanded, setExpanded] = useState(false);
+  const serverState = (bizUid: string, likeCount: number): SquareLikeState => ({
+    hasLiked: props.liked.has(bizUid),
+    likeCount,
+  });
+  const stateOf = (bizUid: string, likeCount: number) =>
+    likes.get(bizUid) ?? { ...serverState(bizUid, likeCount), pending: false };
+  const like = (bizUid: string, likeCount: number, reply: boolean) => {
+    if (props.underReview)
+      return services.toasts.warning(strings.get('squarePostUnderReviewActionNotSupported'));
+    if (!guard('like')) return;
+    const syncer = reply ? replySyncer : commentSyncer;
+    const current = stateOf(bizUid, likeCount);
+    if (!likes.has(bizUid)) syncer.syncFromServer(serverState(bizUid, likeCount), bizUid);
+    syncer.toggle(
+      (state, pending) => setLikes((map) => new Map(map).set(bizUid, { ...state, pending })),
+      current,
+      bizUid,
+    );
+  };
+  const deleted = thread.contentRemoved;
+  const hasNextPage = thread.nextReplyPageToken.trim() !== '';
+  const totalReplies = thread.replyTotal > 0 ? thread.replyTotal : thread.replies.length;
+  const collapsible = deleted && thread.replies.length > 0 && (hasNextPage || totalReplies > 3);
+  const showReplies = collapsible ? expanded : true;
+  const own = (userId: string) => isPositiveId(props.currentUserId) && props.currentUserId === userId;
+  const time = (value: string) =>
+    SquareDisplayFormatter.formatRelativeTime(value, { defaultValue: value, text: services.text });
+  const actionsOf = (
+    item: SquareCommentItemRespVO | SquareCommentThreadRespVO,
+    isDeleted: boolean,
+    reply: boolean,
+  ) =>
+    isDeleted
+      ? []
+      : [
+          { label: strings.get('squareReply'), onTap: () => props.onReply(item) },
+          ...(own(item.userId)
+            ? [
+                props.deleting.has(item.bizUid)
+                  ? { label: strings.get('squareDeleting') }
+                  : { label: strings.get('delete'), onTap: () => props.onDelete(item.bizUid, reply) },
+              ]
+            : []),
+        ];
+  const commentState = stateOf(thread.bizUid, thread.likeCount);
+  return (
+    <section className="square-thread">
+      <CommentRow
+        avatar={thread.avatar}
+        small={false}
+        nickname={thread.nickname}
+        content={
+          collapsible
+            ? strings.get(expanded ? 'squareDeletedCommentExpanded' : 'squareDeletedCommentCollapsed')
+            : thread.content
+        }
+        time={time(thread.createTime)}
+        liked={commentState.hasLiked}
+        likeCount={commentState.likeCount}
+        pending={commentState.pending}
+        deleted={deleted}
+        onLike={() => like(thread.bizUid, thread.likeCount, false)}
+        onProfile={() => isPositiveId(thread.userId) && services.openUserProfile(thread.userId)}
+        onContentTap={collapsible ? () => setExpanded((open) => !open) : undefined}
+        actions={actionsOf(thread, deleted, false)}
+      />
+      {showReplies && thread.replies.length > 0 && (
+        <div className="square-thread__replies">
+          {thread.replies.map((reply) => {
+            const state = stateOf(reply.bizUid, reply.likeCount);
+            const replyDeleted = reply.contentRemoved || reply.content === strings.get('squareReplyDeleted');
+            return (
+              <CommentRow
+                key={reply.bizUid}
+                avatar={reply.avatar}
+                small
+                nickname={reply.nickname}
+                content={reply.content}
+                repliedNickname={replyDeleted ? '' : reply.repliedNickname}
+                time={time(reply.createTime)}
+                liked={state.hasLiked}
+                likeCount={state.likeCount}
+                pending={state.pending}
+                deleted={replyDeleted}
+                onLike={() => like(reply.bizUid, reply.likeCount, true)}
+                onProfile={() => isPositiveId(reply.userId) && services.openUserProfile(reply.userId)}
+                actions={actionsOf(reply, replyDeleted, true)}
+              />
+            );
+          })}
+          {(hasNextPage || props.loadingMore) && (
+            <button
+              type="button"
+              className="square-thread__more"
+              disabled={props.loadingMore}
+              onClick={props.onLoadMore}
+            >
+              {strings.get('squareViewMore')}
+            </button>
+          )}
+        </div>
+      )}
+    </section>
+  );
+}
+
+/** A post with everything around it: author, content, statement, statistics, threaded comments, actions. */
+export function SquarePostDetail() {
+  const strings = useAppStrings();
+  const services = useSquareServices();
+  const guard = useSquareGuard();
+  useSquareOwnProfile();
+  const routeArguments = useRouteArguments();
+  const postId = useMemo(() => postIdOf(routeArguments), [routeArguments]);
+  const loaded = useWatch(squarePostDetailProvider(postId));
+  const repository = useRead(squareTopicRepositoryProvider);
+  const feeds = useRead(squarePostFeedsProvider);
+  const overrides = useWatch(squareFollowOverrideProvider);
+  const followNotifier = useRead(squareFollowOverrideProvider.notifier);
+  const ownProfile = useWatch(squareOwnProfileProvider);
+  const mounted = useRef(true);
+  useEffect(() => () => void (mounted.current = false), []);
+
+  const [liked, setLiked] = useState<(SquareLikeState & { pending: boolean }) | undefined>(undefined);
+  const [followOverride, setFollowOverride] = useState<boolean | undefined>(undefined);
+  const [followBusy, setFollowBusy] = useState(false);
+  const [threads, setThreads] = useState<SquareCommentThreadRespVO[]>([]);
+  const [likedIds, setLikedIds] = useState<ReadonlySet<string>>(new Set());
+  const [total, setTotal] = useState<number | undefined>(undefined);
+  const [nextToken, setNextToken] = useState('');
+  const [commentsState, setCommentsState] = useState<'idle' | 'loading' | 'loaded' | 'failed'>('idle');
+  const [loadingReplies, setLoadingReplies] = useState<ReadonlySet<string>>(new Set());
+  const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
+  const deletedLocally = useRef({ comments: new Set<string>(), replies: new Set<string>() });
+  const replyTarget = useRef<ReplyTarget | undefined>(undefined);
+  const draft = useRef<SquareCommentDraft>({ value: '' });
+  const submitting = useRef(false);
+  const rateLimit = useRef(new SquareCommentRateLimit());
+  const postSyncer = useMemo(
+    () => new SquareLikeSyncer<string>((id) => repository.toggleLike(id)),
+    [repository],
+  );
+  useEffect(() => () => postSyncer.dispose(), [postSyncer]);
+
+  const post = loaded.value;
+  const available = post !== undefined && post.localErrorMessage.trim() === '';
+  const underReview = post !== undefined && isUnderReview(post.status);
+  const currentUserId =
+    ownProfile.profile !== undefined && isPositiveId(ownProfile.profile.userId)
+      ? ownProfile.profile.userId
+      : services.signedInSquareUserId();
+  const text = useCallback((key: string) => strings.get(key), [strings]);
+
+  const canInteract = (action: SquareActionType): boolean => {
+    if (underReview && ['like', 'comment', 'repost', 'share', 'post'].includes(action)) {
+      services.toasts.warning(strings.get('squarePostUnderReviewActionNotSupported'));
+      return false;
+    }
+    return guard(action);
+  };
+
+  const loadComments = useCallback(
+    async (token: string) => {
+      setCommentsState('loading');
+      if (token === '') deletedLocally.current = { comments: new Set(), replies: new Set() };
+      try {
+        const page = await repository.fetchCommentPage(
+          new SquareCommentPageReqVO({ postId, firstLevelPageToken: token }),
+          undefined,
+          'raise',
+        );
+        if (!mounted.current) return;
+        const normalized = normalizeCommentThreads(page.list, deletedLocally.current, text);
+        setThreads((shown) => (token === '' ? normalized : appendThreads(shown, normalized)));
+        setLikedIds((ids) => new Set([...(token === '' ? [] : ids), ...page.myLikedBizUids]));
+        setTotal(Math.max(page.total, 0));
+        setNextToken(page.hasMore ? page.nextFirstLevelPageToken : '');
+        setCommentsState('loaded');
+      } catch {
+        // The error has been shown; the post's own count stays and the list offers a retry.
+        if (mounted.current) setCommentsState('failed');
+      }
+    },
+    [postId, repository, text],
+  );
+  useEffect(() => {
+    if (available && commentsState === 'idle') void loadComments('');
+  }, [available, commentsState, loadComments]);
+
+  if (loaded.isLoading || post === undefined) {
+    return (
+      <PageScaffold className="square-detail">
+        <DetailBar />
+        <div className="square-detail__center">
+          <span className="square-detail__spinner" role="progressbar" aria-label={strings.get('loading')} />
+        </div>
+      </PageScaffold>
+    );
+  }
+  if (!available) {
+    return (
+      <PageScaffold className="square-detail">
+        <DetailBar />
+        <div className="square-detail__center">
+          <EmptyView
+            columnLayout
+            text={post.localErrorMessage.trim() || strings.get('squarePostLoadFailed')}
+          />
+        </div>
+      </PageScaffold>
+    );
+  }
+
+  const likeState = liked ?? { hasLiked: post.hasLiked, likeCount: post.likeCount, pending: false };
+  const shownPost: AppPostRespVo = post.copyWith({
+    hasLiked: likeState.hasLiked,
+    likeCount: likeState.likeCount,
+  });
+  const isOwn = isPositiveId(currentUserId) && currentUserId === post.userId;
+  const followed = followOverride ?? overrides.get(post.userId) ?? post.isFollowed;
+  const commentCount = total ?? post.commentCount;
+
+  const toggleLike = () => {
+    if (!canInteract('like')) return;
+    postSyncer.toggle(
+      (state, pending) => {
+        if (!mounted.current) return;
+        setLiked({ ...state, pending });
+        // The feeds show the same post: they follow the like, and their own toggles start from it.
+        if (!pending) feeds.applyLikeState(post.postId, state);
+        else
+          feeds.updatePost(post.postId, (row) =>
+            row.copyWith({ hasLiked: state.hasLiked, likeCount: state.likeCount }),
+          );
+      },
+      likeState,
+      post.postId,
+    );
+  };
+
+  const toggleFollow = async () => {
+    if (followBusy || !canInteract('follow')) return;
+    setFollowBusy(true);
+    const done = followed
+      ? await repository.unfollowUser(post.userId)
+      : await repository.followUser(post.userId);
+    if (!mounted.current) return;
+    setFollowBusy(false);
+    if (!done) return;
+    setFollowOverride(!followed);
+    followNotifier.setFollowState(!followed, post.userId);
+    feeds.setFollowState(!followed, post.userId);
+  };
+
+  const submitComment = async (): Promise<boolean> => {
+    if (submitting.current || !canInteract('comment')) return false;
+    const content = draft.current.value.trim();
+    if (content === '') {
+      services.toasts.warning(strings.get('squareInputComment'));
+      return false;
+    }
+    if (content.length > SQUARE_COMMENT_LIMIT) {
+      services.toasts.warning(strings.get('squareCommentMaxLength'));
+      return false;
+    }
+    if (rateLimit.current.isLimited(services.now())) {
+      services.toasts.warning(strings.get('squareCommentRateLimitExceeded'));
+      return false;
+    }
+    const target = replyTarget.current;
+    submitting.current = true;
+    try {
+      const answer = await repository.saveCommentReply(
+        new SquareCommentSaveReqVO({
+          postId,
+          content,
+          ...(target ? { parentCommentBizUid: target.bizUid, repliedUserId: target.userId } : {}),
+        }),
+      );
+      if (!mounted.current || !isPositiveId(answer.bizUid)) return false;
+      rateLimit.current.record(services.now());
+      const profile = ownProfile.profile;
+      const placed = insertSavedComment(threads, {
+        content,
+        postId,
+        author: {
+          userId: profile?.userId ?? currentUserId,
+          nickname: profile?.nickname ?? '',
+          avatar: profile?.avatar ?? '',
+        },
+        target: { bizUid: target?.bizUid, userId: target?.userId, nickname: target?.nickname ?? '' },
+        answer,
+        now: new Date(services.now()).toISOString(),
+      });
+      setThreads(placed.threads);
+      if (placed.added) {
+        const count = commentCount + 1;
+        setTotal(count);
+        feeds.updatePost(postId, (row) => row.copyWith({ commentCount: count }));
+      }
+      draft.current.value = '';
+      replyTarget.current = undefined;
+      services.toasts.success(strings.get('squareCommentSuccess'));
+      return true;
+    } catch {
+      return false;
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const openComposer = () => {
+    void CustomBottomSheet.show<boolean>(
+      <SquarePostCommentBottomSheet
+        draft={draft.current}
+        hasReplyTarget={replyTarget.current !== undefined}
+        replyTargetName={replyTarget.current?.nickname ?? ''}
+        onClearReplyTarget={() => (replyTarget.current = undefined)}
+        onSubmit={submitComment}
+        onLimit={() => services.toasts.warning(strings.get('squareCommentMaxLength'))}
+      />,
+      { hideCloseButton: true, padding: {}, label: strings.get('squareSaySomething') },
+    );
+  };
+  const newComment = () => {
+    if (!canInteract('comment')) return;
+    replyTarget.current = undefined;
+    openComposer();
+  };
+  const startReply = (item: SquareCommentItemRespVO | SquareCommentThreadRespVO) => {
+    if (!canInteract('comment')) return;
+    replyTarget.current = { bizUid: item.bizUid, userId: item.userId, nickname: item.nickname };
+    openComposer();
+  };
+
+  const deleteComment = async (bizUid: string, reply: boolean) => {
+    if (!canInteract('comment')) return;
+    const owner = reply
+      ? threads.flatMap((t) => t.replies).find((r) => r.bizUid === bizUid)?.userId
+      : threads.find((t) => t.bizUid === bizUid)?.userId;
+    if (!isPositiveId(currentUserId) || owner !== currentUserId) {
+      services.toasts.warning(strings.get('squareDeleteFailed'));
+      return;
+    }
+    if (deleting.has(bizUid)) return;
+    setDeleting((set) => new Set([...set, bizUid]));
+    try {
+      const done = await repository.deleteCommentReply(new SquareCommentDeleteReqVO(bizUid, reply));
+      if (!mounted.current || !done) return;
+      if (reply) deletedLocally.current.replies.add(bizUid);
+      else deletedLocally.current.comments.add(bizUid);
+      setThreads((shown) => normalizeCommentThreads(shown, deletedLocally.current, text));
+      if (replyTarget.current?.bizUid === bizUid) replyTarget.current = undefined;
+      services.toasts.success(strings.get('deleteSuccess'));
+    } catch {
+      // shown by the repository; the item stays as it was
+    } finally {
+      if (mounted.current) setDeleting((set) => new Set([...set].filter((id) => id !== bizUid)));
+    }
+  };
+
+  const loadMoreReplies = async (thread: SquareCommentThreadRespVO) => {
+    const token = thread.nextReplyPageToken.trim();
+    if (token === '' || loadingReplies.has(thread.bizUid)) return;
+    setLoadingReplies((set) => new Set([...set, thread.bizUid]));
+    const page = await repository.fetchCommentRepliesPage(
+      new SquareCommentRepliesReqVO({ postId, parentCommentBizUid: thread.bizUid, replyPageToken: token }),
+    );
+    if (!mounted.current) return;
+    setThreads((shown) =>
+      normalizeCommentThreads(
+        shown.map((t) => (t.bizUid === thread.bizUid ? mergeReplies(t, page) : t)),
+        deletedLocally.current,
+        text,
+      ),
+    );
+    setLoadingReplies((set) => new Set([...set].filter((id) => id !== thread.bizUid)));
+  };
+
+  const deletePost = async () => {
+    if (!canInteract('post')) return;
+    if (!(await repository.deletePost(post.postId)) || !mounted.current) return;
+    services.toasts.success(strings.get('deleteSuccess'));
+    feeds.removePost(post.postId);
+    services.back();
+  };
+
+  const quotedId = isPositiveId(post.repostPostRespVO?.postId ?? '0')
+    ? (post.repostPostRespVO?.postId ?? '0')
+    : post.repostId;
+  const { formatCount } = SquareDisplayFormatter;
+
+  return (
+    <PageScaffold className="square-detail" data-testid="square-post-detail">
+      <DetailBar />
+      <div className="square-detail__scroll">
+        <div className="square-detail__author">
+          <SquareUserBar
+            userId={post.userId}
+            avatar={post.avatar}
+            nickname={post.nickname}
+            timeText={SquareDisplayFormatter.formatRelativeTime(post.createTime, {
+              defaultValue: post.createTime,
+              text: services.text,
+            })}
+            userType={post.userType}
+            style="postDetail"
+            isFollowed={isOwn ? undefined : followed}
+            onFollowTap={isOwn ? undefined : () => void toggleFollow()}
+            followBusy={followBusy}
+            onTap={() => isPositiveId(post.userId) && services.openUserProfile(post.userId)}
+            trailing={
+              underReview ? (
+                <span className="square-detail__reviewing">{strings.get('squareReviewing')}</span>
+              ) : undefined
+            }
+          />
+          <button
+            type="button"
+            className="square-detail__more"
+            aria-label={strings.get('squareMore')}
+            onClick={() =>
+              handleSquarePostMoreTap({
+                canDelete: () => canInteract('post'),
+                canReport: () => canInteract('report'),
+                isOwnPost: isOwn,
+                onDelete: (close) => {
+                  close();
+                  void deletePost();
+                },
+                onReport: (close) => {
+                  close();
+                  requestAnimationFrame(() =>
+                    showSquareReportBottomSheet(services, post.postId, (request) =>
+                      repository.saveFeedbackReport(request),
+                    ),
+                  );
+                },
+              })
+            }
+          >
+            <SquareActionIcon name="more" />
+          </button>
+        </div>
+        <SquarePostRichContent
+          content={post.originBriefContent !== '' ? post.originBriefContent : post.briefContent}
+          attachments={post.attachments}
+          quotedPost={post.repostPostRespVO}
+          showQuotedUnavailable={isPositiveId(post.repostId) && post.repostPostRespVO === undefined}
+          topics={post.topics.map((topic) => topic.topic)}
+          currencies={post.currencies}
+          singleMediaAspectRatio={1}
+          onQuotedTap={
+            isPositiveId(quotedId) && post.repostPostRespVO !== undefined
+              ? () => openSquarePostDetail(services, quotedId)
+              : undefined
+          }
+          onSpecialTextTap={(token) => void SquarePostSpecialTextHandler.handle(services, post.topics, token)}
+        />
+        <p
+          className="square-detail__statement"
+          onClick={() => void services.toNamed('/help/article/Community_Disclaimer')}
+        >
+          {strings.get('squareStatementPrefix')}
+          <span className="square-detail__statement-link">{strings.get('squareStatementLink')}</span>
+          {strings.get('squareStatementSuffix')}
+        </p>
+        <div className="square-detail__stats">
+          {(
+            [
+              [shownPost.viewCount, 'squareViewCountSuffix'],
+              [shownPost.likeCount, 'squareLikeCountSuffix'],
+              [shownPost.repostCount, 'squareRepostCountSuffix'],
+              [shownPost.shareCount, 'squareShareCountSuffix'],
+            ] as const
+          ).map(([value, key]) => (
+            <span key={key} className="square-detail__stat">
+              <span className="square-detail__stat-value">{formatCount(value)}</span>
+              {strings.get(key)}
+            </span>
+          ))}
+        </div>
+        {commentCount >= 1 && (
+          <h2 className="square-detail__heading">
+            {strings.param('squareCommentCount', { count: String(commentCount) })}
+          </h2>
+        )}
+        {commentsState === 'failed' && threads.length === 0 ? (
+          <div className="square-detail__comments-failed" role="alert">
+            <span>{strings.get('squareCommentsLoadFailed')}</span>
+            <button type="button" onClick={() => void loadComments('')}>
+              {strings.get('retry')}
+            </button>
+          </div>
+        ) : commentsState === 'loading' && threads.length === 0 ? (
+          <div className="square-detail__center square-detail__center--small">
+            <span className="square-detail__spinner" role="progressbar" aria-label={strings.get('loading')} />
+          </div>
+        ) : threads.length === 0 ? (
+          <div className="square-detail__empty">
+            <EmptyView columnLayout text={strings.get('squareNoCommentsYet')} />
+            <button type="button" className="square-detail__first" onClick={newComment}>
+              {strings.get('squareAddFirstComment')}
+            </button>
+          </div>
+        ) : (
+          <div className="square-detail__threads">
+            {threads.map((thread) => (
+              <CommentThreadSection
+                key={thread.bizUid}
+                thread={thread}
+                liked={likedIds}
+                underReview={underReview}
+                currentUserId={currentUserId}
+                deleting={deleting}
+                loadingMore={loadingReplies.has(thread.bizUid)}
+                onReply={startReply}
+                onDelete={(bizUid, reply) => void deleteComment(bizUid, reply)}
+                onLoadMore={() => void loadMoreReplies(thread)}
+              />
+            ))}
+            {nextToken !== '' && (
+              <button
+                type="button"
+                className="square-detail__more-comments"
+                disabled={commentsState === 'loading'}
+                onClick={() => void loadComments(nextToken)}
+              >
+                {strings.get('squareLoadMoreComments')}
+              </button>
+            )}
+            {commentsState === 'failed' && (
+              <button
+                type="button"
+                className="square-detail__more-comments"
+                onClick={() => void loadComments(nextToken)}
+              >
+                {strings.get('retry')}
+              </button>
+            )}
+          </div>
+        )}
+      </div>
+      <div className="square-detail__bottom">
+        <button type="button" className="square-detail__say" onClick={newComment}>
+          {strings.get('squareSaySomething')}
+        </button>
+        <button
+          type="button"
+          className={`square-detail__action${likeState.hasLiked ? ' square-detail__action--on' : ''}`}
+          style={{ opacity: likeState.pending ? 0.75 : 1 }}
+          aria-pressed={likeState.hasLiked}
+          data-action="like"
+          onClick={toggleLike}
+        >
+          <SquareActionIcon name="like" />
+          <span>{formatCount(likeState.likeCount)}</span>
+        </button>
+        <button type="button" className="square-detail__action" data-action="comment" onClick={newComment}>
+          <SquareActionIcon name="comment" />
+          <span>{formatCount(commentCount)}</span>
+        </button>
+        <button
+          type="button"
+          className="square-detail__action"
+          data-action="repost"
+          onClick={() =>
+            canInteract('repost') && void services.toNamed('/me/square/create-post', { quotedPost: post })
+          }
+        >
+          <SquareActionIcon name="repost" />
+          <span>{formatCount(post.repostCount)}</span>
+        </button>
+        <button
+          type="button"
+          className="square-detail__action"
+          data-action="share"
+          onClick={() => canInteract('share') && void showSquareSharePostBottomSheet(services, postId)}
+        >
+          <SquareActionIcon name="share" />
+          <span>{formatCount(post.shareCount)}</span>
+        </button>
+      </div>
+    </PageScaffold>
+  );
+}
+
+function DetailBar() {
+  const strings = useAppStrings();
+  const services = useSquareServices();
+  return (
+    <header className="square-detail__bar">
+      <button
+        type="button"
+        className="square-detail__back"
+        aria-label={strings.get('back')}
+        onClick={() => services.back()}
+      >
+        <SquareActionIcon name="back" />
+      </button>
+      <h1 className="square-detail__title">{strings.get('squarePostDetail')}</h1>
+    </header>
+  );
+}
