@@ -31,6 +31,11 @@ export const SEED_SERVER_CONFIG: readonly ServerConfigEntry[] = [
   { configKey: 'otc.trade.cancel.restriction.duration.minutes', value: '1440' },
   // The background of the agents' invitation poster; `CONTENT_BASE` stands for the content host's origin.
   { configKey: 'agent.invite.url', value: `${CONTENT_BASE}/img/banner/agent-invite.svg` },
+  // The picture of each reward type in the lottery's prize pool, keyed by the type's code.
+  ...[0, 1, 2, 3, 6, 8].map((type) => ({
+    configKey: `activity.awared.type.url.${type}`,
+    value: `${CONTENT_BASE}/img/icon/reward-type-${type}.svg`,
+  })),
 ];
 
 /**
