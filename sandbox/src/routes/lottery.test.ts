@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from '../server';
+import { LOTTERY_TASK_WORDS } from '../state/content_catalog';
 import { SEED_ACCOUNTS } from '../state/seed_accounts';
 import { ACTIVITY_INFO_PATH } from './content';
 import {
@@ -116,5 +117,22 @@ describe('lottery routes', () => {
     await control({ forced: null, chances: 0 });
     expect(await remaining()).toBe(0);
     expect((await draw(1)).code).not.toBe(0);
+  });
+
+  it('lists a task for every action word, each reward type with a picture on the content host', async () => {
+    const tasks = (await get(ACTIVITY_INFO_PATH)).data?.['poolList'] as {
+      buttonAction: string;
+      rewardType: number;
+    }[];
+    expect(tasks.map((task) => task.buttonAction)).toEqual([...LOTTERY_TASK_WORDS]);
+    const config = (await (await fetch(`${sandbox.apiUrl}/infra/config`)).json()) as {
+      data: { configKey: string; value: string }[];
+    };
+    const pictures = new Map(config.data.map((entry) => [entry.configKey, entry.value]));
+    for (const type of new Set(tasks.map((task) => task.rewardType))) {
+      const url = pictures.get(`activity.awared.type.url.${type}`) ?? '';
+      expect(url.startsWith(`${sandbox.contentUrl}/img/`)).toBe(true);
+      expect((await fetch(url)).headers.get('content-type')).toContain('image/svg+xml');
+    }
   });
 });

@@ -677,6 +677,35 @@ export const HOSTILE_FOLLOW_URLS = [
 export const HOSTILE_SHOWCASE_LINE =
   '<p onclick="window.__hostileRan=1">Lena***07 won <span>50 USDT</span><img src="https://tracker.invalid/p.gif" onerror="window.__hostileRan=1"><script>window.__hostileRan=1</script></p>';
 
+/** Every action word of campaign steps: the effects first, then the words that are only shown. */
+export const LOTTERY_TASK_WORDS = [
+  'signUp',
+  'receive',
+  'acceptTask',
+  'follow',
+  'auth',
+  'deposit',
+  'rwa',
+  'invite',
+  'trade',
+  'ftt',
+  'community',
+  'complete',
+  'hold',
+  'finish',
+  'over',
+  'unable',
+  'pending',
+  'pending_review',
+  'failed_to_receive',
+  'unfinished',
+  'unknown_progress',
+  'unknown',
+] as const;
+
+/** The reward types the lottery tasks cycle through; each has its picture under the configuration. */
+export const LOTTERY_TASK_REWARD_TYPES = [1, 2, 3, 6, 8, 0] as const;
+
 function campaignsAround(now: number): Campaign[] {
   const today = Math.floor(now / DAY_MS) * DAY_MS;
   const pool = (
@@ -751,7 +780,25 @@ function campaignsAround(now: number): Campaign[] {
       basePersonNumber: 912,
       status: 1,
       imagePath: '/img/banner/1002.svg',
-      poolList: [],
+      // One task per action word the app knows, each paying a chance of a different reward type, so every
+      // button effect and every type label can be seen on the lottery page.
+      poolList: LOTTERY_TASK_WORDS.map((action, index) =>
+        pool(
+          `1002${String(index + 1).padStart(2, '0')}`,
+          index + 1,
+          `Task ${index + 1}`,
+          '1',
+          `Lottery task: ${action}`,
+          action,
+          action === 'receive',
+          {
+            rewardType: LOTTERY_TASK_REWARD_TYPES[index % LOTTERY_TASK_REWARD_TYPES.length]!,
+            buttonText: action,
+            ...(action === 'follow' ? { followAccount: FOLLOW_ACCOUNT_URL } : {}),
+            ...(action === 'community' ? { communityActionType: 1 } : {}),
+          },
+        ),
+      ),
       lottery: {
         remainingCount: 3,
         rewards: [

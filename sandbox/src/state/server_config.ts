@@ -33,9 +33,12 @@ export const SEED_SERVER_CONFIG: readonly ServerConfigEntry[] = [
   { configKey: 'agent.invite.url', value: `${CONTENT_BASE}/img/banner/agent-invite.svg` },
   // Pictures of the sign-in calendar; `CONTENT_BASE` becomes the content host's origin.
   { configKey: 'activity.awared.signin.success.url', value: `${CONTENT_BASE}/img/token/OK.svg` },
-  { configKey: 'activity.awared.type.url.2', value: `${CONTENT_BASE}/img/token/USDT.svg` },
-  { configKey: 'activity.awared.type.url.6', value: `${CONTENT_BASE}/img/token/PTS.svg` },
   { configKey: 'uc.default.symbol', value: 'BTC' },
+  // The picture of each reward type (prize pools, tasks, sign-in rewards), keyed by the type's code.
+  ...[0, 1, 2, 3, 6, 8].map((type) => ({
+    configKey: `activity.awared.type.url.${type}`,
+    value: `${CONTENT_BASE}/img/icon/reward-type-${type}.svg`,
+  })),
 ];
 
 /**

@@ -79,7 +79,7 @@ function RecordRows({
       {history.entries.map((entry, index) => (
         <li key={`${entry.id}-${index}`} className="lottery-records-sheet__row">
           <span className="lottery-records-sheet__main">
-            <span>{`${entry.rewardName} ${entry.unitValue}`.trim()}</span>
+            <span>{entry.rewardName.trim() !== '' ? entry.rewardName : entry.unitValue}</span>
             <small>{DateUtil.getDateStrByMs(entry.createTime, { format: DateFormat.normal })}</small>
           </span>
           <span className="lottery-records-sheet__state">
