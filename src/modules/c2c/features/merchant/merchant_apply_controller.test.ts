@@ -12,6 +12,7 @@ import {
 } from '../../../../models/c2c';
 import { startLifecycle } from '../../../../shared/di/controller';
 import { Logger } from '../../../../shared/logger';
+import { DialogStack } from '../../../../shared/widgets/app_dialogs';
 import {
   MerchantApplyController,
   MerchantApplyStep,
@@ -66,6 +67,7 @@ function rig(
     openShortcut: async () => undefined,
     leave,
     imagePicker: () => ({ pickImage: async () => null }),
+    dialogs: new DialogStack(),
     ...options,
   });
   controller[startLifecycle]();

@@ -9,6 +9,7 @@ import type { ImagePicker } from '../../../../platform/image_picker';
 import { ReencodingImagePicker } from '../../../../platform/reencoding_image_picker';
 import { Controller, Rx, type ReadonlyRx } from '../../../../shared/di';
 import { Logger } from '../../../../shared/logger';
+import type { DialogStack } from '../../../../shared/widgets/app_dialogs';
 import type { MfaVerificationShowOptions } from '../../../../widgets/mfa_verification';
 import { merchantNameError, merchantPhoneError } from './merchant_apply_rules';
 
@@ -62,6 +63,8 @@ export interface MerchantApplyControllerOptions {
   readonly leave: () => void;
   /** The platform's picker, asked for when the uploader first needs it. */
   readonly imagePicker: () => ImagePicker;
+  /** Where the wizard's sheets and dialogs open. */
+  readonly dialogs: DialogStack;
   /** Calls back whenever the app comes back to the foreground; answers the unsubscribe. */
   readonly onAppResumed?: (listener: () => void) => () => void;
 }
@@ -119,6 +122,10 @@ export class MerchantApplyController extends Controller {
   /** Errors of the form by field: "merchantName", "phone" and "avatar"; each a text. */
   get fieldErrors(): ReadonlyRx<Readonly<Record<string, string>>> {
     return this._fieldErrors;
+  }
+
+  get dialogs(): DialogStack {
+    return this._options.dialogs;
   }
 
   /** The avatar uploader's picker: every picture is drawn afresh before it leaves the device. */
