@@ -114,7 +114,14 @@ describe('the merchant application', () => {
     await wizard.getByText('Choose Avatar File').click();
     await page.getByRole('button', { name: /Photo Library|从相册选择/ }).click();
     await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: pngFixture(64, 64) });
-    await wizard.getByTestId('merchant-avatar-preview').waitFor();
+    // The preview shows the re-encoded picture as sent, without fetching the stored copy.
+    const preview = wizard.getByTestId('merchant-avatar-preview').locator('img');
+    await preview.waitFor();
+    expect(await preview.getAttribute('src')).toMatch(/^blob:/);
+    await page.waitForFunction(() => {
+      const image = document.querySelector<HTMLImageElement>('[data-testid="merchant-avatar-preview"] img');
+      return image !== null && image.complete && image.naturalWidth === 64;
+    });
     const uploads = (await sandboxControl('/files/uploads')) as Array<{ userId: string; bizType: string }>;
     expect(uploads.map((upload) => [upload.userId, upload.bizType])).toEqual([[ALICE.userId, 'avatar']]);
     await shootBoth(page, 'merchant-form');

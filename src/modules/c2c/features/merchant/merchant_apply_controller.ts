@@ -91,7 +91,8 @@ export class MerchantApplyController extends Controller {
   readonly country = new Rx('');
   readonly merchantName = new Rx('');
   readonly phone = new Rx('');
-  private _picker: ImagePicker | undefined;
+  private _picker: ReencodingImagePicker | undefined;
+  private _previewUrl: string | undefined;
   private _stopResumeListening: (() => void) | undefined;
 
   constructor(private readonly _options: MerchantApplyControllerOptions) {
@@ -145,6 +146,12 @@ export class MerchantApplyController extends Controller {
 
   override onClose(): void {
     this._stopResumeListening?.();
+    this._releasePreview();
+  }
+
+  private _releasePreview(): void {
+    if (this._previewUrl !== undefined) URL.revokeObjectURL(this._previewUrl);
+    this._previewUrl = undefined;
   }
 
   async initializeData(): Promise<void> {
@@ -193,12 +200,17 @@ export class MerchantApplyController extends Controller {
     const path = paths[0];
     const url = urls[0];
     if (path === undefined || url === undefined) return;
-    this._avatarLocalPath.value = path;
+    // In a browser the picked file's path names no loadable file: the preview shows the re-encoded bytes.
+    const picked = this._picker?.lastPicked;
+    this._releasePreview();
+    if (picked !== undefined) this._previewUrl = URL.createObjectURL(picked);
+    this._avatarLocalPath.value = this._previewUrl ?? path;
     this._avatarUrl.value = url;
     this._setFieldError('avatar', undefined);
   }
 
   resetAvatar(): void {
+    this._releasePreview();
     this._avatarUrl.value = '';
     this._avatarLocalPath.value = '';
     this._setFieldError('avatar', undefined);
