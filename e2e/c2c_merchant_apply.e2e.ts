@@ -122,8 +122,24 @@ describe('the merchant application', () => {
       const image = document.querySelector<HTMLImageElement>('[data-testid="merchant-avatar-preview"] img');
       return image !== null && image.complete && image.naturalWidth === 64;
     });
+    // The avatar's actions: delete it after a confirmation, then upload a new one through the dialog.
+    await wizard.getByTestId('merchant-avatar-preview').getByRole('button', { name: 'Delete' }).click();
+    await page.getByText('Avatar Actions').waitFor();
+    await shoot(page, 'merchant-avatar-actions-light-en');
+    await page.getByRole('button', { name: /Delete.*Please select avatar/ }).click();
+    await page.getByText('Are you sure you want to delete this avatar?').waitFor();
+    await page.getByRole('button', { name: 'Confirm Delete' }).last().click();
+    await wizard.getByText('Choose Avatar File').waitFor();
+    const again = page.waitForEvent('filechooser');
+    await wizard.getByText('Choose Avatar File').click();
+    await page.getByRole('button', { name: /Photo Library|从相册选择/ }).click();
+    await (await again).setFiles({ name: 'face2.png', mimeType: 'image/png', buffer: pngFixture(64, 64) });
+    await preview.waitFor();
     const uploads = (await sandboxControl('/files/uploads')) as Array<{ userId: string; bizType: string }>;
-    expect(uploads.map((upload) => [upload.userId, upload.bizType])).toEqual([[ALICE.userId, 'avatar']]);
+    expect(uploads.map((upload) => [upload.userId, upload.bizType])).toEqual([
+      [ALICE.userId, 'avatar'],
+      [ALICE.userId, 'avatar'],
+    ]);
     await shootBoth(page, 'merchant-form');
 
     const sent = codeSent(page);
