@@ -48,7 +48,6 @@ export function MerchantApplyPage() {
       <CommonAppBar
         title={strings.get(onForm ? 'merchantApplication' : 'becomeMerchant')}
         elevation={0}
-        titleWidthFactor={0.7}
         {...(onForm ? { onLeading: () => controller.backToCheck() } : {})}
       />
       <div className="merchant-apply__body">{body}</div>
