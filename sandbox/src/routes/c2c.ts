@@ -18,7 +18,17 @@ import {
   type PaymentAccount,
   type SideCode,
 } from '../state/c2c';
+import { balancesOf } from '../state/balances';
+import {
+  checkMerchantApplication,
+  MERCHANT_APPLICATION_CODES,
+  MERCHANT_DEPOSIT_AMOUNT,
+  MERCHANT_DEPOSIT_TOKEN,
+  merchantRequirementsOf,
+  type MerchantRequirements,
+} from '../state/c2c_merchant_rules';
 import { requireMfaResult } from '../state/mfa_gate';
+import { uploadedFilesOf } from '../state/uploaded_files';
 import type { SandboxState } from '../state/sandbox_state';
 import { mfaOf } from '../state/verification';
 import { boundTo } from '../ws/ws_hub';
@@ -84,6 +94,15 @@ function verified<T>(
   const result = action();
   mfaOf(state).consume(mfaResultId, viewer.userId, bizCode);
   return result;
+}
+
+function requirementsOf(state: SandboxState, viewer: Viewer): MerchantRequirements {
+  const profile = storeOf(state).profileOf(viewer.party.accountId);
+  return merchantRequirementsOf(
+    state.accounts.findById(viewer.userId),
+    balancesOf(state).get(viewer.userId, MERCHANT_DEPOSIT_TOKEN).available,
+    profile.deposit !== undefined,
+  );
 }
 
 function imageUrl(state: SandboxState, label: string): string {
@@ -448,12 +467,9 @@ export function register(app: FastifyInstance, context: RouteContext): void {
 
   app.get('/otc/merchant/require', async (request) => {
     const viewer = viewerOf(request, state);
-    const user = state.accounts.findById(viewer.userId);
     return ok({
-      kycComplete: user?.realAuth ?? false,
-      googleAuthComplete: user?.bindGoogleAuth ?? false,
-      depositComplete: user?.realAuth ?? false,
-      depositAmount: 500,
+      ...requirementsOf(state, viewer),
+      depositAmount: MERCHANT_DEPOSIT_AMOUNT.toNumber(),
     });
   });
 
@@ -536,16 +552,18 @@ export function register(app: FastifyInstance, context: RouteContext): void {
   app.post('/otc/merchant/apply', async (request) => {
     const viewer = viewerOf(request, state);
     const body = bodyOf(request);
-    const merchantName = requiredText(body, 'merchantName');
-    if (merchantName.length > 30) throw fail(C2C_CODES.badRequest, 'Bad request: merchantName is too long');
-    const phone = requiredText(body, 'phone');
-    const id = verified(state, viewer, body['mfaResultId'], 'apply_merchant', () =>
-      storeOf(state).applyMerchant(viewer.party.accountId, {
+    const merchantName = requiredText(body, 'merchantName').trim();
+    const phone = requiredText(body, 'phone').trim();
+    const avatar = (optionalText(body, 'avatar') ?? '').trim();
+    const id = verified(state, viewer, body['mfaResultId'], 'apply_merchant', () => {
+      checkMerchantApplication(requirementsOf(state, viewer), {
         merchantName,
         phone,
-        avatar: optionalText(body, 'avatar') ?? '',
-      }),
-    );
+        // Only a picture this user uploaded as an avatar: never someone else's file or an outside address.
+        avatarIsOwnUpload: uploadedFilesOf(state).issuedTo(avatar, viewer.userId, 'avatar'),
+      });
+      return storeOf(state).applyMerchant(viewer.party.accountId, { merchantName, phone, avatar });
+    });
     return ok(id);
   });
 
@@ -999,7 +1017,25 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     const body = readObject(request.body);
     const accountId = requiredString(body, 'accountId');
     const approve = body['approve'] !== false;
-    const profile = storeOf(state).reviewMerchant(accountId, approve);
+    const store = storeOf(state);
+    const before = store.profileOf(accountId);
+    const userId = store.userOfParty(accountId)?.id;
+    const balances = balancesOf(state);
+    // Approval freezes a user's deposit; an approved withdrawal gives it back.
+    if (approve && before.isApplying && userId !== undefined) {
+      if (balances.get(userId, MERCHANT_DEPOSIT_TOKEN).available.lt(MERCHANT_DEPOSIT_AMOUNT))
+        throw fail(MERCHANT_APPLICATION_CODES.depositRequired, 'The deposit is no longer available');
+      balances.freeze(userId, MERCHANT_DEPOSIT_TOKEN, MERCHANT_DEPOSIT_AMOUNT);
+      const profile = store.reviewMerchant(accountId, approve);
+      profile.deposit = MERCHANT_DEPOSIT_AMOUNT;
+      return { accountId, isMerchant: profile.isMerchant };
+    }
+    const returned = approve && before.isCanceling ? before.deposit : undefined;
+    const profile = store.reviewMerchant(accountId, approve);
+    if (returned !== undefined && userId !== undefined) {
+      balances.unfreeze(userId, MERCHANT_DEPOSIT_TOKEN, returned);
+      profile.deposit = undefined;
+    }
     return { accountId, isMerchant: profile.isMerchant };
   });
 

@@ -91,6 +91,8 @@ export interface MerchantProfile {
   status: 'FROZEN' | 'NORMAL' | 'CLOSED';
   /** Epoch ms of the merchant's approval (or of the application while pending). */
   since: number;
+  /** The USDT a user's approval froze as their merchant deposit; none for seeded merchants. */
+  deposit?: Decimal;
   /** Statistics of the seeded history that orders in this store add to. */
   baseOrders: number;
   completionRate: number;

@@ -6,6 +6,8 @@ export {
   ProfileDetailsBinding,
   QuickTradeOrdersBinding,
 } from './main/c2c_main_binding';
+export { MerchantApplyBinding } from './features/merchant/merchant_apply_binding';
+export { MerchantApplyPage } from './features/merchant/merchant_apply_page';
 export { FollowBlockPage } from './features/my_profile/follow_block_page';
 export { ProfileDetailsPage } from './features/my_profile/profile_details_page';
 export { C2CMerchantInfoPage } from './features/merchant/c2c_merchant_info_page';

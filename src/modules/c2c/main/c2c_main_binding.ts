@@ -182,6 +182,11 @@ const followBlockPage = lazyBoundPage(
   (m) => ({ page: m.FollowBlockPage, binding: new m.FollowBlockBinding() }),
 );
 
+const merchantApplyPage = lazyBoundPage(
+  () => import('../pages'),
+  (m) => ({ page: m.MerchantApplyPage, binding: new m.MerchantApplyBinding() }),
+);
+
 /** The quick-trade order list of its own route. */
 export class QuickTradeOrdersBinding implements Binding {
   dependencies(locator: ServiceLocator): void {
@@ -252,6 +257,11 @@ export class C2CMainBinding implements Binding {
               .catch((error: unknown) =>
                 log.warning('The follow and block lists could not be opened', error),
               );
+          },
+          openMerchantApply: () => {
+            appNavigator
+              .push({ debugName: 'MerchantApplyPage', page: merchantApplyPage })
+              .catch((error: unknown) => log.warning('The merchant application could not be opened', error));
           },
           unavailable: (entry) => {
             const texts = strings();

@@ -1,7 +1,9 @@
 import Decimal from 'decimal.js';
 import { expect } from 'vitest';
 import { c2cStoreOf, type Advert, type C2cOrder, type C2cStore } from '../../../../sandbox/src/state/c2c';
+import { balancesOf } from '../../../../sandbox/src/state/balances';
 import { mfaOf } from '../../../../sandbox/src/state/verification';
+import { recordAvatarUpload } from '../../../../sandbox/src/test/avatar_upload_fixture';
 import type { BaseResponse } from '../../../models/base_response';
 import {
   AccountPaySaveReqVO,
@@ -204,12 +206,17 @@ export const C2C_CONTRACT_ROWS: readonly ContractRow[] = [
   },
   {
     name: 'C2CApiProvider.createMerchantApply',
+    // alice meets every requirement and sends a picture she uploaded as her avatar.
+    prepare: async (rig) => {
+      rig.sandbox.state.accounts.findById(rig.userId)!.bindGoogleAuth = true;
+      balancesOf(rig.sandbox.state).set(rig.userId, 'USDT', new Decimal(500), new Decimal(0));
+    },
     call: (rig) =>
       c2c(rig).createMerchantApply(
         new MerchantApplyParam({
-          merchantName: 'Alice Trades',
+          merchantName: 'AliceTrades',
           phone: '+65 8123 4567',
-          avatar: 'avatar/2025/06/a1b2c3.jpg',
+          avatar: recordAvatarUpload(rig.sandbox.state, rig.userId),
           mfaResultId: verification(rig, 'apply_merchant'),
         }),
       ),

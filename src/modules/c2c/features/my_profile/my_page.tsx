@@ -14,6 +14,7 @@ export interface MyPageActions {
   readonly back: () => void;
   readonly openDetails: () => void;
   readonly openFollowBlock: () => void;
+  readonly openMerchantApply: () => void;
   /** A menu entry whose page this build does not carry yet. */
   readonly unavailable: (entry: string) => void;
 }
@@ -78,7 +79,7 @@ export function MyPage({
       ['adManagement', () => actions.unavailable('adManagement')],
       ['advertOrdersManagement', () => actions.unavailable('advertOrdersManagement')],
       ['publishAd', () => actions.unavailable('publishAd')],
-      ['becomeMerchant', () => actions.unavailable('becomeMerchant')],
+      ['becomeMerchant', actions.openMerchantApply],
     ];
     body = (
       <>
