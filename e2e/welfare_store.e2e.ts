@@ -146,6 +146,7 @@ describe('welfare store', () => {
     await app.open('/me/welfare-store');
     const regular = page.getByRole('region', { name: 'Regular Tasks' });
     await regular.getByText('Failed to Load').waitFor();
+    await page.getByRole('alert').filter({ hasText: "The server's answer could not be read" }).waitFor();
     // The server mends: only a reload shows it.
     await sandboxControl('/reset', {});
     const before = (await requestsTo('/activity/welfare-mall/list-daily')).length;
