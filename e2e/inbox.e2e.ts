@@ -5,6 +5,7 @@ import { SEED_ACCOUNTS } from '../sandbox/src/state/seed_accounts';
 import { sandboxControl } from './support/app_driver';
 import { bootApp, waitForRoute, type BootedApp } from './support/booted_app';
 import { sandboxApiUrl } from './support/browser';
+import { pullDown } from './support/pull_gesture';
 import { waitUntil } from './support/sandbox_controls';
 
 const ALICE = SEED_ACCOUNTS[0]!;
@@ -214,6 +215,28 @@ describe('the inbox and the notice center against the sandbox', () => {
     expect(await unreadOnServer()).toBe(unreadBefore);
     const refused = await rest<unknown>('GET', `/system/notify-message/get?id=${BOB_MESSAGE_ID}`);
     expect(refused.code).not.toBe(0);
+  });
+
+  it('a pull reloads the list with mail that came in while it was open, in light and dark', async () => {
+    await app.show('/message');
+    await app.page.getByTestId('message-tab-system').click();
+    const scroll = app.page.getByTestId('message-list-scroll');
+    await scroll.waitFor({ timeout: 10_000 });
+    for (const theme of ['light', 'dark'] as const) {
+      await app.page.evaluate((mode) => window.appTestDriver!.setThemeMode(mode), theme);
+      const title = `Maintenance window ${theme}`;
+      await sandboxControl('/notify/deliver', {
+        userId: ALICE.id,
+        templateType: 1,
+        templateName: title,
+        templateContent: 'The exchange pauses deposits for an hour.',
+      });
+      const pages = (await requestsTo('/system/notify-message/page')).length;
+      await pullDown(app.page, scroll, () => shot(app.page, `pull-${theme}-en`));
+      await app.page.getByTestId('message-list-scroll').getByText(title).waitFor({ timeout: 10_000 });
+      expect((await requestsTo('/system/notify-message/page')).length).toBe(pages + 1);
+    }
+    await app.page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
   });
 
   it('the notice center shows its tabs and announcements', async () => {

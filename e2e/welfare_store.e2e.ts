@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../sandbox/src/state/seed_accounts';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
+import { pullDown } from './support/pull_gesture';
 
 const ALICE = SEED_ACCOUNTS[0]!;
 const SHOTS = '/tmp/shots/welfare';
@@ -133,6 +134,33 @@ describe('welfare store', () => {
     await page.getByRole('group', { name: 'Join the spring trading week' }).waitFor();
     await page.getByRole('region', { name: 'Regular Tasks' }).getByText('Failed to Load').waitFor();
     await page.getByRole('listitem', { name: 'USDT Fee Coupon' }).first().waitFor();
+  });
+
+  it('reloads a section that failed when pulled down, in light and dark', async () => {
+    const { page } = app;
+    await sandboxControl('/faults/fail', {
+      path: '/activity/welfare-mall/list-daily',
+      data: [{ id: 1, activityName: null }],
+    });
+    await app.show('/home');
+    await app.open('/me/welfare-store');
+    const regular = page.getByRole('region', { name: 'Regular Tasks' });
+    await regular.getByText('Failed to Load').waitFor();
+    await page.getByRole('alert').filter({ hasText: "The server's answer could not be read" }).waitFor();
+    // The server mends: only a reload shows it.
+    await sandboxControl('/reset', {});
+    const before = (await requestsTo('/activity/welfare-mall/list-daily')).length;
+    const scroll = page.getByTestId('welfare-store-scroll');
+    await pullDown(page, scroll, () => shoot(page, 'pull-light-en'));
+    await regular.getByRole('group').first().waitFor();
+    expect(await regular.getByText('Failed to Load').count()).toBe(0);
+    expect((await requestsTo('/activity/welfare-mall/list-daily')).length).toBe(before + 1);
+
+    await page.evaluate(() => window.appTestDriver!.setThemeMode('dark'));
+    await pullDown(page, scroll, () => shoot(page, 'pull-dark-en'));
+    await expect
+      .poll(async () => (await requestsTo('/activity/welfare-mall/list-daily')).length)
+      .toBe(before + 2);
   });
 
   it.each([

@@ -16,7 +16,13 @@ import {
   showRequestErrorMessage,
 } from './error_message';
 import { createEngineError, EngineErrorKind } from './http/engine_error';
-import { NetworkError, NetworkErrorType } from './network_error';
+import { NetworkError, NetworkErrorType, PARSE_TEXT_KEY } from './network_error';
+import { RecordFormatError } from '../shared/utils/record_format_error';
+
+/** An area's own record error, as each area declares one. */
+class ShopRecordFormatError extends RecordFormatError {
+  override readonly name = 'ShopRecordFormatError';
+}
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
 const reply = (status: number, data: unknown): AxiosResponse => ({
@@ -92,6 +98,20 @@ describe('getErrorMessage', () => {
     ['an ApiException', new ApiException('5', 'T'), {}, 'T'],
     ['a blank error with a default', { toString: () => '  ' }, { defaultValue: 'd' }, 'd'],
     ['a blank error without one', { toString: () => ' ' }, {}, ' '],
+    ['an unreadable record', new ShopRecordFormatError('"id" of Task is required'), {}, PARSE_TEXT_KEY],
+    [
+      'an unreadable record, with a default',
+      new RecordFormatError('"id" is required'),
+      { defaultValue: 'd' },
+      'd',
+    ],
+    [
+      'a reply that is no object',
+      new TypeError('Failed to load: the reply is null, not an object'),
+      {},
+      PARSE_TEXT_KEY,
+    ],
+    ['a plain error keeps its message', new Error('Redeem failed'), {}, 'Redeem failed'],
   ])('%s', (_name, error, options, expected) => {
     expect(getErrorMessage(error, options)).toBe(expected);
   });

@@ -1,3 +1,4 @@
+import { appText } from '../lang/app_text';
 import { scrubSensitiveUrl } from '../shared/utils/scrub_sensitive_url';
 import { Logger } from '../shared/logger';
 import { isJsonRecord } from '../shared/utils/json_record_reader';
@@ -5,7 +6,7 @@ import { safeTextForm } from '../shared/utils/safe_text_form';
 import { ToastUtils } from '../shared/utils/toast_utils';
 import { ErrorMessageUtils } from './error_message_utils';
 import { EngineErrorKind, engineErrorKind, isEngineError } from './http/engine_error';
-import { NetworkError, NetworkErrorType } from './network_error';
+import { NetworkError, NetworkErrorType, PARSE_TEXT_KEY } from './network_error';
 import { OutcomeUnknownError } from './outcome_unknown_error';
 import { parseIntegerDigits } from '../shared/utils/integer_text';
 
@@ -87,6 +88,9 @@ export function getErrorMessage(error: unknown, options: ErrorMessageOptions = {
     if (isJsonRecord(body) && typeof body.msg === 'string') return body.msg;
     return networkError.message;
   }
+  // A reply that could not be read (the record readers' errors are type errors) speaks of members and classes:
+  // that is for the log, the user is told the answer was unreadable.
+  if (error instanceof TypeError) return options.defaultValue ?? appText(PARSE_TEXT_KEY);
   const extracted = ErrorMessageUtils.extract(error).trim();
   if (extracted !== '') return extracted;
   return options.defaultValue ?? textForm;

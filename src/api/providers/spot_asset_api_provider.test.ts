@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LogCapture, type FakeReply, type FakeTransport } from '../../test/api/http_test_support';
-import { NetworkError, NetworkErrorType, TIMEOUT_TEXT_KEY } from '../network_error';
+import { NetworkError, NetworkErrorType, PARSE_TEXT_KEY, TIMEOUT_TEXT_KEY } from '../network_error';
 import { ToastQueue, ToastUtils } from '../../shared/utils/toast_utils';
 import { endpointTestClient, TEST_API } from '../../test/api/endpoint_test_support';
 import {
@@ -145,10 +145,10 @@ describe('getMemberInfo', () => {
     // No text tables here: the timeout's text reads as its key.
     ['a timeout', { fail: 'timeout' } as const, -1, TIMEOUT_TEXT_KEY, undefined],
     [
-      'an unreadable member',
+      'an unreadable member, told as an unreadable answer',
       ok({ nickname: 'Bob' }),
       -1,
-      'AssetRecordFormatError: "accountId" is required',
+      PARSE_TEXT_KEY,
       undefined,
     ],
   ])('answers %s inside the envelope', async (_, reply, code, msg, nickname) => {

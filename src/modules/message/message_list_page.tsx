@@ -2,7 +2,9 @@ import { useAppStrings } from '../../lang/app_strings_scope';
 import type { AppStrings } from '../../lang/app_strings';
 import type { NotifyMessage } from '../../models/notify/notify_message';
 import { useNavigator } from '../../routes/route_hooks';
+import { useCallback } from 'react';
 import { useController, useRx } from '../../shared/di';
+import { usePullToRefresh } from '../../shared/hooks/use_pull_to_refresh';
 import { NotifyMessageTemplateUtils } from '../../shared/utils/notify_message_template_utils';
 import { CommonAppBar } from '../../shared/widgets/common_app_bar';
 import { CustomBottomSheet } from '../../shared/widgets/custom_bottom_sheet';
@@ -12,6 +14,7 @@ import { ListPillButton } from '../../shared/widgets/list_pill_button';
 import { ListSpinner } from '../../shared/widgets/list_spinner';
 import { LoadMoreFooter } from '../../shared/widgets/load_more_footer';
 import { PageScaffold } from '../../shared/widgets/page_scaffold';
+import { RefreshIndicator } from '../../shared/widgets/refresh_indicator';
 import { MessageController } from './message_controller';
 import { MessageFilterSheet } from './message_filter_sheet';
 import { formatClock, groupMessagesByDate, titleOf } from './message_format';
@@ -66,6 +69,8 @@ function MessageListBody({ controller }: { readonly controller: MessageControlle
   const failed = useRx(controller.loadFailed);
   const selected = useRx(controller.selectedType);
   useRx(controller.messages);
+  // Only a list with messages takes the pull; the empty and failed states offer nothing to pull.
+  const pull = usePullToRefresh(useCallback(() => controller.refresh(), [controller]));
   if (loading) {
     return (
       <div className="message-list-page__center">
@@ -97,7 +102,8 @@ function MessageListBody({ controller }: { readonly controller: MessageControlle
     unknown: strings.get('unknown'),
   });
   return (
-    <div className="message-list-page__scroll">
+    <div className="message-list-page__scroll" data-testid="message-list-scroll" {...pull.handlers}>
+      <RefreshIndicator refreshing={pull.refreshing} pull={pull.pull} />
       {groups.map((group) => (
         <section key={group.key} className="message-list-page__group" aria-label={group.key}>
           <h2 className="message-list-page__date">{group.key}</h2>

@@ -6,4 +6,4 @@ export { HomeIcon, ProgressRing } from './home_icons';
 export { HomeMarketSection } from './home_market_view';
 export { MarqueeAnnouncementWidget } from './marquee_announcement_widget';
 export { TabUnavailableView } from './tab_unavailable_view';
-export { RefreshIndicator, TokenPairList, usePullToRefresh, type LongPressDetails } from './token_pair_list';
+export { TokenPairList, type LongPressDetails } from './token_pair_list';

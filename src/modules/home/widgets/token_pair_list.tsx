@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import { SortType } from '../../../models/common/sort_type';
 import type { LiveMarketTokenPair } from '../../../models/market/live_market_token_pair';
@@ -7,7 +7,9 @@ import {
   marketSpotProvider,
   type MarketSortColumn,
 } from '../../../providers/spot_market_state/market_spot_notifier';
+import { usePullToRefresh } from '../../../shared/hooks/use_pull_to_refresh';
 import { useProviderContainer, useRead, useWatch } from '../../../shared/providers';
+import { RefreshIndicator } from '../../../shared/widgets/refresh_indicator';
 import { EmptyView } from '../../../shared/widgets/empty_view';
 import { homeControllerProvider } from '../../home';
 import { TokenPairRow } from './token_pair_row';
@@ -36,8 +38,6 @@ export interface TokenPairListProps {
 export const LONG_PRESS_MS = 500;
 /** How far a press may wander before it is a scroll rather than a press, in logical pixels. */
 const PRESS_SLOP_PX = 10;
-/** How far the list must be pulled down at its top to refresh, in logical pixels. */
-const PULL_TO_REFRESH_PX = 64;
 /** A row's height estimate before it is measured: the 12 w padding twice, two lines and the 12 w gap. */
 const ESTIMATED_ROW_PX = 66;
 /** The gap between two rows, in design units as the estimate above. */
@@ -161,49 +161,6 @@ function PairRowButton({
       }}
     >
       <TokenPairRow pair={pair} />
-    </div>
-  );
-}
-
-/** Pull-down-to-refresh over a scroll box: a pull past the threshold at the top runs `onRefresh` once. */
-export function usePullToRefresh(onRefresh: (() => Promise<void>) | undefined) {
-  const [refreshing, setRefreshing] = useState(false);
-  const [pull, setPull] = useState(0);
-  const origin = useRef<number | undefined>(undefined);
-  const onPointerDown = useCallback((event: PointerEvent<HTMLDivElement>) => {
-    origin.current = event.currentTarget.scrollTop <= 0 ? event.clientY : undefined;
-  }, []);
-  const onPointerMove = useCallback((event: PointerEvent<HTMLDivElement>) => {
-    if (origin.current === undefined) return;
-    setPull(Math.max(0, Math.min(PULL_TO_REFRESH_PX * 1.5, event.clientY - origin.current)));
-  }, []);
-  const onPointerUp = useCallback(() => {
-    const pulled = pull;
-    origin.current = undefined;
-    setPull(0);
-    if (!onRefresh || refreshing || pulled < PULL_TO_REFRESH_PX) return;
-    setRefreshing(true);
-    void onRefresh().finally(() => setRefreshing(false));
-  }, [onRefresh, pull, refreshing]);
-  if (!onRefresh) return { refreshing: false, pull: 0, handlers: {} };
-  return {
-    refreshing,
-    pull,
-    handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp },
-  };
-}
-
-export function RefreshIndicator({ refreshing, pull }: { refreshing: boolean; pull: number }) {
-  if (!refreshing && pull === 0) return null;
-  return (
-    <div
-      className="token-pair-list__refresh"
-      style={{ height: `${refreshing ? PULL_TO_REFRESH_PX / 1.6 : pull}px` }}
-    >
-      <span
-        className={`token-pair-list__spinner${refreshing ? ' token-pair-list__spinner--spinning' : ''}`}
-        role={refreshing ? 'progressbar' : undefined}
-      />
     </div>
   );
 }

@@ -1,18 +1,15 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { useController, useRx } from '../../../../shared/di';
+import { usePullToRefresh } from '../../../../shared/hooks/use_pull_to_refresh';
 import { assetUrl } from '../../../../shared/widgets/asset_url';
 import { CustomSearchBar } from '../../../../shared/widgets/custom_search_bar';
+import { RefreshIndicator } from '../../../../shared/widgets/refresh_indicator';
 import { useAppTheme } from '../../../../theme/use_theme_tokens';
 import { Avatar } from '../../../../widgets/avatar';
 import { useNavMetricsContext, useScrollEndPadding } from '../../../home';
 import type { HomeState } from '../../../home';
-import {
-  HomeMarketSection,
-  RefreshIndicator,
-  usePullToRefresh,
-  MarqueeAnnouncementWidget,
-} from '../../widgets';
+import { HomeMarketSection, MarqueeAnnouncementWidget } from '../../widgets';
 import { HomeAdvertisingSection } from './home_advertising_section';
 import { MainHeader } from './main_header';
 import { MainTabController } from './main_tab_controller';

@@ -4,6 +4,7 @@ import type { SpotAsset } from '../../../../../models/asset/spot_asset';
 import { AccountPreferenceKey } from '../../../../../services/account_preference_key';
 import type { AccountPreferenceStore } from '../../../../../services/account_preference_store';
 import { Rx, useRx, useServiceLocator, type ReadonlyRx, type Worker } from '../../../../../shared/di';
+import { usePullToRefresh } from '../../../../../shared/hooks/use_pull_to_refresh';
 import { Logger } from '../../../../../shared/logger';
 import { toDecimalOrNull } from '../../../../../shared/utils/json_decimal';
 import { StringFormatter } from '../../../../../shared/utils/string_formatter';
@@ -11,6 +12,7 @@ import type { DialogStack } from '../../../../../shared/widgets/app_dialogs';
 import { CustomSearchBar } from '../../../../../shared/widgets/custom_search_bar';
 import { EmptyView } from '../../../../../shared/widgets/empty_view';
 import { MaterialIcon } from '../../../../../shared/widgets/material_icon';
+import { RefreshIndicator } from '../../../../../shared/widgets/refresh_indicator';
 import {
   TextEditingController,
   useControllerText,
@@ -22,7 +24,6 @@ import {
 import { useNavMetricsContext, useScrollEndPadding } from '../../../../home';
 import { AssetTabController } from '../asset_tab_controller';
 import { PRIVACY_MASK_LENGTH, PrivacyText } from './privacy_text';
-import { RefreshIndicator, usePullToRefresh } from '../../../widgets';
 import './unified_asset_manager.css';
 
 const log = new Logger('UnifiedAssetManager');

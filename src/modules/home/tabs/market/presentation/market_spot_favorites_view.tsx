@@ -6,11 +6,13 @@ import { liveMarketProvider } from '../../../../../providers/live_market_notifie
 import { marketSpotProvider } from '../../../../../providers/spot_market_state/market_spot_notifier';
 import { myRouteObserver } from '../../../../../routes/my_route_observer';
 import { useNavigator, useRouteEntry } from '../../../../../routes/route_hooks';
+import { usePullToRefresh } from '../../../../../shared/hooks/use_pull_to_refresh';
 import { useProviderContainer, useRead, useWatch } from '../../../../../shared/providers';
 import { StringFormatter } from '../../../../../shared/utils/string_formatter';
 import { AppCheckbox } from '../../../../../shared/widgets/app_checkbox';
+import { RefreshIndicator } from '../../../../../shared/widgets/refresh_indicator';
 import { SpinElevatedButton } from '../../../../../widgets/spin_elevated_button';
-import { RefreshIndicator, TokenPairList, usePullToRefresh, type LongPressDetails } from '../../../widgets';
+import { TokenPairList, type LongPressDetails } from '../../../widgets';
 import { FavoritePairActions } from '../application/favorite_pair_actions';
 import {
   FavoritePairAction,

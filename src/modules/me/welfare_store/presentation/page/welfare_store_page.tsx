@@ -2,9 +2,11 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useAppStrings } from '../../../../../lang/app_strings_scope';
 import { articleContentProvider } from '../../../../../repository/article_content_repository';
 import { useController, useRx } from '../../../../../shared/di';
+import { usePullToRefresh } from '../../../../../shared/hooks/use_pull_to_refresh';
 import { useWatch, type AsyncValue } from '../../../../../shared/providers';
 import { CommonAppBar } from '../../../../../shared/widgets/common_app_bar';
 import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
+import { RefreshIndicator } from '../../../../../shared/widgets/refresh_indicator';
 import { SanitizedHtmlView } from '../../../../../shared/widgets/sanitized_html_view';
 import {
   WELFARE_SECTIONS,
@@ -262,11 +264,19 @@ export function WelfareStorePage() {
     pointsMall: 'pointsMall',
   };
   const getScrollElement = useCallback(() => scrollRef.current, []);
+  const pull = usePullToRefresh(useCallback(() => controller.refresh(), [controller]));
 
   return (
     <PageScaffold className="welfare-store" data-testid="welfare-store-page">
       <CommonAppBar title={strings.get('benefitCenter')} />
-      <div className="welfare-store__scroll" ref={scrollRef} onScroll={onScroll}>
+      <div
+        className="welfare-store__scroll"
+        data-testid="welfare-store-scroll"
+        ref={scrollRef}
+        onScroll={onScroll}
+        {...pull.handlers}
+      >
+        <RefreshIndicator refreshing={pull.refreshing} pull={pull.pull} />
         <Banner controller={controller} onSection={scrollToSection} />
         <div className="welfare-store__anchors" ref={barRef} role="tablist">
           {WELFARE_SECTIONS.map((section, index) => (
