@@ -8,6 +8,7 @@ import { bootAppForFile, waitForRoute } from './support/booted_app';
 const SHOTS = '/tmp/shots/activities';
 const ALICE = SEED_ACCOUNTS[0]!;
 const DRAW_PATH = '/activity/lottery/draw';
+const ACCEPT_PATH = '/activity/welfare-mall/acceptTask';
 
 async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
@@ -87,6 +88,31 @@ describe('lottery', () => {
     await page.getByRole('button', { name: 'Lottery Records' }).click();
     await page.getByRole('dialog').getByText('Claimed').first().waitFor();
     await shoot(page, 'lottery-records-light-en');
+  });
+
+  it('shows each task with its reward type and sends its button through the campaign actions', async () => {
+    const { page } = app;
+    const accepts: Request[] = [];
+    const onRequest = (request: Request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith(ACCEPT_PATH))
+        accepts.push(request);
+    };
+    page.on('request', onRequest);
+    await openLottery(page);
+    const card = page.locator('.lottery-task-card', { hasText: 'Lottery task: acceptTask' });
+    expect(await card.locator('.lottery-task-card__type').textContent()).toBe(' VIP benefit');
+    expect(await page.locator('.lottery-task-card').count()).toBe(22);
+    await card.getByRole('button', { name: 'Lottery task: acceptTask: acceptTask' }).dblclick();
+    await expect.poll(() => accepts.length).toBe(1);
+    expect(
+      await page
+        .locator('.lottery-task-card', { hasText: 'Lottery task: finish' })
+        .getByRole('button')
+        .isDisabled(),
+    ).toBe(true);
+    await card.scrollIntoViewIfNeeded();
+    await shoot(page, 'lottery-tasks-light-en');
+    page.off('request', onRequest);
   });
 
   it.each([

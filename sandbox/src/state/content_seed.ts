@@ -159,6 +159,14 @@ function enumerationDictionaries(zh: boolean): Record<string, unknown>[] {
       ['1', 'In progress', '进行中'],
       ['3', 'Ended', '已结束'],
     ]),
+    item('Reward type', '奖励类型', 'activity_reward_type', [
+      ['0', 'Physical reward', '实物奖励'],
+      ['1', 'Token', '代币'],
+      ['2', 'Fee coupon', '手续费券'],
+      ['3', 'VIP benefit', 'VIP权益'],
+      ['6', 'Points', '积分'],
+      ['8', 'Position coupon', '仓位券'],
+    ]),
     item('RWA product status', 'RWA产品状态', 'rwa_product_status', [
       ['3', 'Purchase Disabled', '暂停申购', 'info'],
       ['4', 'Fully Funded', '募集成功', 'success'],
