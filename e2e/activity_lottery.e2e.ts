@@ -115,6 +115,30 @@ describe('lottery', () => {
     page.off('request', onRequest);
   });
 
+  it('turns the prize carousel to a tapped dot, each prize with its type picture from the configuration', async () => {
+    const { page } = app;
+    await openLottery(page);
+    const pool = page.getByRole('region', { name: 'Prize Pool' });
+    const pictures = await pool
+      .locator('.lottery-pool__picture img')
+      .evaluateAll((images) => images.map((image) => new URL((image as HTMLImageElement).src).pathname));
+    expect(pictures).toEqual([
+      '/img/icon/reward-type-1.svg',
+      '/img/icon/reward-type-1.svg',
+      '/img/icon/reward-type-2.svg',
+    ]);
+    const dots = pool.locator('.lottery-pool__dot');
+    expect(await dots.count()).toBe(3);
+    await dots.nth(2).click();
+    await expect.poll(() => dots.nth(2).getAttribute('data-active')).toBe('true');
+    const viewport = await pool.getByTestId('lottery-pool-viewport').boundingBox();
+    await expect
+      .poll(async () => Math.round((await pool.locator('.lottery-pool__slide').nth(2).boundingBox())!.x))
+      .toBe(Math.round(viewport!.x));
+    await pool.scrollIntoViewIfNeeded();
+    await shoot(page, 'lottery-pool-light-en');
+  });
+
   it.each([
     ['dark', 'en-US', 'lottery-dark-en'],
     ['light', 'zh-CN', 'lottery-light-zh'],
