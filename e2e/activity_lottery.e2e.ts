@@ -149,5 +149,7 @@ describe('lottery', () => {
     await page.evaluate((code) => window.appTestDriver!.changeLanguage(code), language);
     await openLottery(page);
     await shoot(page, name);
+    await page.locator('.lottery-pool').scrollIntoViewIfNeeded();
+    await shoot(page, `${name}-pool`);
   });
 });
