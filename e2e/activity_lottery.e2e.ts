@@ -8,6 +8,7 @@ import { bootAppForFile, waitForRoute } from './support/booted_app';
 const SHOTS = '/tmp/shots/activities';
 const ALICE = SEED_ACCOUNTS[0]!;
 const DRAW_PATH = '/activity/lottery/draw';
+const ACCEPT_PATH = '/activity/welfare-mall/acceptTask';
 
 async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
@@ -89,6 +90,55 @@ describe('lottery', () => {
     await shoot(page, 'lottery-records-light-en');
   });
 
+  it('shows each task with its reward type and sends its button through the campaign actions', async () => {
+    const { page } = app;
+    const accepts: Request[] = [];
+    const onRequest = (request: Request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith(ACCEPT_PATH))
+        accepts.push(request);
+    };
+    page.on('request', onRequest);
+    await openLottery(page);
+    const card = page.locator('.lottery-task-card', { hasText: 'Lottery task: acceptTask' });
+    expect(await card.locator('.lottery-task-card__type').textContent()).toBe(' VIP benefit');
+    expect(await page.locator('.lottery-task-card').count()).toBe(22);
+    await card.getByRole('button', { name: 'Lottery task: acceptTask: acceptTask' }).dblclick();
+    await expect.poll(() => accepts.length).toBe(1);
+    expect(
+      await page
+        .locator('.lottery-task-card', { hasText: 'Lottery task: finish' })
+        .getByRole('button')
+        .isDisabled(),
+    ).toBe(true);
+    await card.scrollIntoViewIfNeeded();
+    await shoot(page, 'lottery-tasks-light-en');
+    page.off('request', onRequest);
+  });
+
+  it('turns the prize carousel to a tapped dot, each prize with its type picture from the configuration', async () => {
+    const { page } = app;
+    await openLottery(page);
+    const pool = page.getByRole('region', { name: 'Prize Pool' });
+    const pictures = await pool
+      .locator('.lottery-pool__picture img')
+      .evaluateAll((images) => images.map((image) => new URL((image as HTMLImageElement).src).pathname));
+    expect(pictures).toEqual([
+      '/img/icon/reward-type-1.svg',
+      '/img/icon/reward-type-1.svg',
+      '/img/icon/reward-type-2.svg',
+    ]);
+    const dots = pool.locator('.lottery-pool__dot');
+    expect(await dots.count()).toBe(3);
+    await dots.nth(2).click();
+    await expect.poll(() => dots.nth(2).getAttribute('data-active')).toBe('true');
+    const viewport = await pool.getByTestId('lottery-pool-viewport').boundingBox();
+    await expect
+      .poll(async () => Math.round((await pool.locator('.lottery-pool__slide').nth(2).boundingBox())!.x))
+      .toBe(Math.round(viewport!.x));
+    await pool.scrollIntoViewIfNeeded();
+    await shoot(page, 'lottery-pool-light-en');
+  });
+
   it.each([
     ['dark', 'en-US', 'lottery-dark-en'],
     ['light', 'zh-CN', 'lottery-light-zh'],
@@ -99,5 +149,7 @@ describe('lottery', () => {
     await page.evaluate((code) => window.appTestDriver!.changeLanguage(code), language);
     await openLottery(page);
     await shoot(page, name);
+    await page.locator('.lottery-pool').scrollIntoViewIfNeeded();
+    await shoot(page, `${name}-pool`);
   });
 });

@@ -58,6 +58,14 @@ describe('the sandbox dictionaries', () => {
     await languages.initializeLanguage();
     expect(languages.getDataByType('lang_type').map((entry) => entry.value)).toEqual(['en-US', 'zh-CN']);
     expect(languages.getDataByType('activity_reward_center_categories')).toHaveLength(2);
+    expect(languages.getDataByType('activity_reward_type').map((entry) => entry.value)).toEqual([
+      '0',
+      '1',
+      '2',
+      '3',
+      '6',
+      '8',
+    ]);
     expect(dict.findDicItem('activity_reward_center_categories')).toBeUndefined();
   });
 });

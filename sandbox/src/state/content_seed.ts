@@ -247,6 +247,7 @@ function enumerationDictionaries(zh: boolean): Record<string, unknown>[] {
         ['2', 'Fee coupon', '手续费抵扣券'],
         ['3', 'VIP benefit', 'VIP权益'],
         ['6', 'Points', '积分'],
+        ['8', 'Position coupon', '持仓体验券'],
       ]),
       [
         dictItem(

@@ -1,13 +1,14 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useAppStrings } from '../../lang/app_strings_scope';
-import type { WelfareDetailVO } from '../../models/activity/welfare_detail_vo';
+import type { PoolItemVO, WelfareDetailVO } from '../../models/activity/welfare_detail_vo';
 import { useRx } from '../../shared/di';
 import { sortedStepsOf } from './activity_action_item';
 import type { ActivityDetailController } from './activity_detail_controller';
 import { ActivityNoticeMarquee } from './activity_notice_marquee';
-import { AirdropVoucherList } from './airdrop_voucher_list';
 import { CountdownWidget } from './countdown_widget';
 import { LotteryMachine } from './lottery_machine';
+import { LotteryPool } from './lottery_pool';
+import { LotteryTaskCard } from './lottery_task_card';
 import './lottery_activity_section.css';
 
 /** Whether the draw buttons take taps: one needs a chance, five need five, and neither while a draw runs. */
@@ -35,6 +36,13 @@ export function LotteryActivitySection({
   useEffect(() => () => flow.close(), [flow]);
   const isDrawing = useRx(flow.isDrawing);
   const token = useRx(flow.playbackToken);
+  const busy = useRx(controller.busyActions);
+  const [poolIndex, setPoolIndex] = useState(0);
+  // A claim is busy per task; the other requests are busy per word, as on the campaign detail page.
+  const busyOf = (task: PoolItemVO) =>
+    task.buttonAction === 'receive'
+      ? busy.has(`receive:${task.id ?? ''}`)
+      : task.buttonAction !== undefined && busy.has(task.buttonAction);
   const lottery = detail.lotteryDetail;
   if (lottery === undefined || id === '') return null;
   const buttons = drawButtonsOf(lottery.remainingCount, isDrawing);
@@ -93,26 +101,12 @@ export function LotteryActivitySection({
           {strings.get('lotteryDrawFiveTimes')}
         </button>
       </div>
-      <section className="lottery-section__pool" aria-label={strings.get('lotteryPrizePool')}>
-        <div className="lottery-section__heading">
-          <h2>{strings.get('lotteryPrizePool')}</h2>
-          <button type="button" onClick={() => controller.showLotteryRecords(id, false)}>
-            {strings.get('lotteryRecords')}
-          </button>
-        </div>
-        {lottery.rewards.length === 0 ? (
-          <p className="lottery-section__empty">{strings.get('lotteryPoolPreparing')}</p>
-        ) : (
-          <ul>
-            {lottery.rewards.map((reward, index) => (
-              <li key={`${reward.id}-${index}`}>
-                <span>{reward.rewardName}</span>
-                <em>{`${reward.unitValue} ${reward.poolCurrency}`.trim()}</em>
-              </li>
-            ))}
-          </ul>
-        )}
-      </section>
+      <LotteryPool
+        rewards={lottery.rewards}
+        poolIndex={poolIndex}
+        onPageChanged={setPoolIndex}
+        onShowRecords={() => controller.showLotteryRecords(id, false)}
+      />
       <section className="lottery-section__tasks">
         <div className="lottery-section__heading">
           <h2>{strings.get('lotteryTasksTitle')}</h2>
@@ -121,11 +115,16 @@ export function LotteryActivitySection({
           </button>
         </div>
         {tasks.length > 0 && (
-          <AirdropVoucherList
-            items={tasks}
-            isBusy={() => false}
-            onTap={(step) => void controller.handleMilestoneButtonTap(step, detail)}
-          />
+          <ul className="lottery-section__task-list">
+            {tasks.map((task, index) => (
+              <LotteryTaskCard
+                key={`${task.id ?? ''}-${index}`}
+                item={task}
+                busy={busyOf(task)}
+                onTap={() => void controller.handleMilestoneButtonTap(task, detail)}
+              />
+            ))}
+          </ul>
         )}
       </section>
     </div>

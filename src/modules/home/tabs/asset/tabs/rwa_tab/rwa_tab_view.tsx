@@ -11,7 +11,8 @@ import { CustomSearchBar } from '../../../../../../shared/widgets/custom_search_
 import { MaterialIcon } from '../../../../../../shared/widgets/material_icon';
 import { EmptyView } from '../../../../../../shared/widgets/empty_view';
 import { TextEditingController } from '../../../../../../shared/widgets/text_editing_controller';
-import { RefreshIndicator, usePullToRefresh } from '../../../../widgets';
+import { usePullToRefresh } from '../../../../../../shared/hooks/use_pull_to_refresh';
+import { RefreshIndicator } from '../../../../../../shared/widgets/refresh_indicator';
 import { AssetTabController } from '../../asset_tab_controller';
 import { rwaAssetProductsProvider } from '../../rwa_asset_products_provider';
 import { AssertHeader } from '../../widgets/assert_header';
