@@ -205,9 +205,13 @@ const withdrawRecordDetailsPage = lazyBoundPage(
   () => import('../modules/withdraw'),
   (m) => ({ page: m.WithdrawRecordDetailsPage, binding: new m.WithdrawRecordDetailsBinding() }),
 );
-const tradePage = lazyPage(
+const tradePage = lazyBoundPage(
   () => import('../modules/home/tabs/trade'),
-  (m) => m.TradePage,
+  (m) => ({ page: m.TradePage, binding: new m.TradePageBinding() }),
+);
+const rwaProductPage = lazyBoundPage(
+  () => import('../modules/me/rwa/pages'),
+  (m) => ({ page: m.RwaProductPage, binding: new m.RwaProductListBinding() }),
 );
 const assetTabPage = lazyBoundPage(
   () => import('../modules/home/tabs/asset'),
@@ -507,7 +511,7 @@ export class AppPages {
       route(R.earn, signedIn),
       route(R.earnProducts, signedIn),
       route(R.earnSubscribe, signedIn),
-      route(R.rwa, none),
+      route(R.rwa, none, rwaProductPage),
       route(R.rwaProductDetail, none),
       route(R.rwaProjectNews, signedIn),
       route(R.rwaNewsDetail, signedIn),

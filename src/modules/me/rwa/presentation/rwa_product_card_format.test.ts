@@ -4,6 +4,7 @@ import { RwaProductRuntimeState } from '../domain/rwa_product_runtime_state';
 import { rwaDetailFormatAmount } from './rwa_detail_format';
 import {
   formatRwaCountdown,
+  formatRwaCumulativeReward,
   formatRwaParticipantCount,
   formatRwaProgressPercent,
   formatRwaYield,
@@ -101,5 +102,15 @@ describe('product card texts', () => {
 
   it('never reports a tradable product', () => {
     expect(rwaCountdownEnded(state(9, { listing: '2020-01-01 10:00' }), 0)).toBe(false);
+  });
+
+  it.each([
+    ['1234.5678', '1234.56'],
+    ['12', '12.00'],
+    ['', '--'],
+    ['abc', '--'],
+    ['99999999999999999.999', '99999999999999999.99'],
+  ])('shows the cumulative reward %j as %s', (text, shown) => {
+    expect(formatRwaCumulativeReward(text)).toBe(shown);
   });
 });

@@ -113,3 +113,10 @@ export function rwaCustomTagLabels(projectTag: string, labels: ReadonlyMap<strin
     .map((part) => labels.get(part) ?? '')
     .filter((label) => label !== '');
 }
+
+/** The banner's reward figure: two decimals cut, not rounded, no grouping; "--" when absent or no number. */
+export function formatRwaCumulativeReward(text: string): string {
+  const trimmed = text.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return '--';
+  return new Decimal(trimmed).toFixed(2, Decimal.ROUND_DOWN);
+}

@@ -1,0 +1,4 @@
+// The RWA screens' page door, for lazy imports alone: the route table and the home shell's RWA tabs take the
+// pages from here, so that the client in the index stays out of their chunks.
+export { RwaProductPage } from './presentation/page/rwa_product_page';
+export { RwaProductListBinding } from './presentation/page/rwa_product_list_binding';
