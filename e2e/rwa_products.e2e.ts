@@ -98,3 +98,70 @@ describe('RWA product list', () => {
     await shoot(page, 'tab-light-zh-bottom');
   });
 });
+
+describe('RWA product detail', () => {
+  const app = bootAppForFile();
+
+  beforeEach(async () => {
+    await sandboxControl('/reset', {});
+    await app.page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
+    await app.page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+  });
+
+  it('shows a pending product’s figures, its web links and a disabled main button', async () => {
+    const { page } = app;
+    await app.show('/home');
+    await page.evaluate(() =>
+      window.appTestDriver!.open('/me/rwa/product-detail', { projectId: 106, productName: 'HK' }),
+    );
+    await waitForRoute(page, '/me/rwa/product-detail');
+    const hero = page.getByTestId('rwa-detail-hero');
+    await hero.getByText('Trade Finance').waitFor();
+    await hero.getByText('7.20%').waitFor();
+    await page.getByRole('button', { name: 'Official Website' }).waitFor();
+    await page.getByRole('button', { name: 'Whitepaper' }).waitFor();
+    await page.getByRole('button', { name: 'Unable', exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: 'Unable', exact: true }).isDisabled()).toBe(true);
+    await shoot(page, 'detail-pending-light-en');
+    await page.evaluate(() => window.appTestDriver!.setThemeMode('dark'));
+    await shoot(page, 'detail-pending-dark-en');
+  });
+
+  it('sends a guest from Subscribe Now to sign-in and back to this product', async () => {
+    const { page } = app;
+    await app.show('/home');
+    await page.getByRole('button', { name: 'RWA', exact: true }).click();
+    await page.getByRole('link', { name: 'Japan Logistics Property Token' }).click();
+    await waitForRoute(page, '/me/rwa/product-detail');
+    await page.getByRole('button', { name: 'Subscribe Now' }).click();
+    await waitForRoute(page, '/login');
+    const target: unknown = JSON.parse(await page.evaluate(() => window.appTestDriver!.topRouteArguments()));
+    expect(target).toMatchObject({
+      loginNavigationTargetRouteName: '/me/rwa/product-detail',
+      loginNavigationTargetArguments: {
+        projectId: 107,
+        productName: 'Japan Logistics Property Token',
+        rwaSubscribeSheetEntry: 'subscribe',
+      },
+      loginNavigationTargetRootRouteName: '/home',
+      loginNavigationTargetRootArguments: { homeInitialTab: 'rwa' },
+    });
+  });
+
+  it('reads a trading product in Chinese, with Redeem Now and no reward strip for a guest', async () => {
+    const { page } = app;
+    await page.evaluate(() => window.appTestDriver!.changeLanguage('zh-CN'));
+    await app.show('/home');
+    await app.open('/me/rwa');
+    await page.getByRole('link', { name: '新加坡绿色债券2029' }).click();
+    await waitForRoute(page, '/me/rwa/product-detail');
+    // A guest has no reward of their own, so no figures strip.
+    await page.getByTestId('rwa-detail-hero').getByText('交易中').waitFor();
+    expect(await page.getByTestId('rwa-detail-performance').count()).toBe(0);
+    await page.getByRole('button', { name: '立即赎回' }).waitFor();
+    await page.getByRole('button', { name: '白皮书' }).waitFor();
+    await shoot(page, 'detail-trading-light-zh');
+    await page.evaluate(() => window.appTestDriver!.setThemeMode('dark'));
+    await shoot(page, 'detail-trading-dark-zh');
+  });
+});

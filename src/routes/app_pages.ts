@@ -209,6 +209,10 @@ const tradePage = lazyBoundPage(
   () => import('../modules/home/tabs/trade'),
   (m) => ({ page: m.TradePage, binding: new m.TradePageBinding() }),
 );
+const rwaDetailPage = lazyBoundPage(
+  () => import('../modules/me/rwa/pages'),
+  (m) => ({ page: m.RwaDetailPage, binding: new m.RwaDetailBinding() }),
+);
 const rwaProductPage = lazyBoundPage(
   () => import('../modules/me/rwa/pages'),
   (m) => ({ page: m.RwaProductPage, binding: new m.RwaProductListBinding() }),
@@ -512,7 +516,7 @@ export class AppPages {
       route(R.earnProducts, signedIn),
       route(R.earnSubscribe, signedIn),
       route(R.rwa, none, rwaProductPage),
-      route(R.rwaProductDetail, none),
+      route(R.rwaProductDetail, none, rwaDetailPage),
       route(R.rwaProjectNews, signedIn),
       route(R.rwaNewsDetail, signedIn),
       route(R.rwaRewardAnalysis, signedIn),

@@ -2,3 +2,5 @@
 // pages from here, so that the client in the index stays out of their chunks.
 export { RwaProductPage } from './presentation/page/rwa_product_page';
 export { RwaProductListBinding } from './presentation/page/rwa_product_list_binding';
+export { RwaDetailPage } from './presentation/page/rwa_detail_page';
+export { RwaDetailBinding } from './presentation/page/rwa_detail_binding';

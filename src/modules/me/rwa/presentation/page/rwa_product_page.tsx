@@ -17,6 +17,7 @@ import { RwaBannerWidget } from '../widget/rwa_banner_widget';
 import { RwaIcon } from '../widget/rwa_icons';
 import { RwaProductCard, RWA_RISK_LEVEL_DICT } from '../widget/rwa_product_card';
 import { RwaProductListController } from './rwa_product_list_controller';
+import '../rwa_theme.css';
 import './rwa_product_page.css';
 
 export const RWA_ASSET_TYPE_DICT = 'rwa_asset_type';
