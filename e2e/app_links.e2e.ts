@@ -7,9 +7,8 @@ describe('internal app links', () => {
     try {
       await page.goto(appUrl(`/home?url=${encodeURIComponent('app://rwa/detail?projectId=5')}`));
       await page.waitForURL((url) => url.pathname === '/me/rwa/product-detail', { timeout: 30_000 });
-      await page
-        .getByText('The page /me/rwa/product-detail is not available in this build.', { exact: true })
-        .waitFor({ timeout: 10_000 });
+      // The sandbox has no project 5: the detail page says so.
+      await page.getByRole('alert').getByText('RWA project not found').waitFor({ timeout: 10_000 });
       await screenshot(page, 'app-link-rwa-detail');
 
       await page.goto(appUrl(`/home?url=${encodeURIComponent('app://article/detail?code=..%2F..%2Flogin')}`));

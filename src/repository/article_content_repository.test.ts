@@ -59,13 +59,8 @@ describe('announcementListProvider', () => {
     });
   });
 
-  it('decodes a page that came with a business code', async () => {
-    const { container } = await rig(envelope({ list: [{ code: 'N2' }], total: 1 }, 1002, 'partial'));
-    const page = await container.read(announcementListProvider({ typeCodes: 'faq', lang: 'en-US' }).future);
-    expect(page.list[0]?.code).toBe('N2');
-  });
-
   it.each<[string, () => FakeReply]>([
+    ['a refusal that carries a page', envelope({ list: [{ code: 'N2' }], total: 1 }, 1002, 'partial')],
     ['a reply without data', envelope(null)],
     ['a transport failure', () => ({ fail: 'network' })],
     ['an HTTP error', envelope({ list: [] }, 0, '', 404)],

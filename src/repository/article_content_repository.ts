@@ -43,8 +43,9 @@ export class ArticleContentRepository {
   }
 
   /**
-   * The newest announcements of `typeCodes`. The page is read from "data" of any HTTP 200 reply, whatever
-   * its envelope code; everything else fails with "Failed to load announcement list".
+   * The newest announcements of `typeCodes`, from "data" of an HTTP 200 reply whose envelope code is 0; a
+   * refusal (any other code) fails like everything else, with "Failed to load announcement list", so that
+   * callers fall back to their own rows instead of reading whatever page a refusal carries.
    */
   async fetchAnnouncementList(
     signal: AbortSignal | undefined,
@@ -65,7 +66,7 @@ export class ArticleContentRepository {
         ...(signal ? { signal } : {}),
       });
       const body = response.data;
-      if (response.status === 200 && isJsonRecord(body) && isJsonRecord(body['data'])) {
+      if (response.status === 200 && isJsonRecord(body) && body['code'] === 0 && isJsonRecord(body['data'])) {
         return NoticeCenterListResponse.fromJson(body['data']);
       }
     } catch (error) {

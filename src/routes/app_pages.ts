@@ -229,9 +229,17 @@ const withdrawRecordDetailsPage = lazyBoundPage(
   () => import('../modules/withdraw'),
   (m) => ({ page: m.WithdrawRecordDetailsPage, binding: new m.WithdrawRecordDetailsBinding() }),
 );
-const tradePage = lazyPage(
+const tradePage = lazyBoundPage(
   () => import('../modules/home/tabs/trade'),
-  (m) => m.TradePage,
+  (m) => ({ page: m.TradePage, binding: new m.TradePageBinding() }),
+);
+const rwaDetailPage = lazyBoundPage(
+  () => import('../modules/me/rwa/pages'),
+  (m) => ({ page: m.RwaDetailPage, binding: new m.RwaDetailBinding() }),
+);
+const rwaProductPage = lazyBoundPage(
+  () => import('../modules/me/rwa/pages'),
+  (m) => ({ page: m.RwaProductPage, binding: new m.RwaProductListBinding() }),
 );
 const assetTabPage = lazyBoundPage(
   () => import('../modules/home/tabs/asset'),
@@ -599,8 +607,8 @@ export class AppPages {
       route(R.earn, signedIn, earnPage),
       route(R.earnProducts, signedIn, earnProductsPage),
       route(R.earnSubscribe, signedIn, earnSubscribePage),
-      route(R.rwa, none),
-      route(R.rwaProductDetail, none),
+      route(R.rwa, none, rwaProductPage),
+      route(R.rwaProductDetail, none, rwaDetailPage),
       route(R.rwaProjectNews, signedIn),
       route(R.rwaNewsDetail, signedIn),
       route(R.rwaRewardAnalysis, signedIn, rwaRewardAnalysisPage),

@@ -185,6 +185,26 @@ function enumerationDictionaries(zh: boolean): Record<string, unknown>[] {
       ['SEVEN_DAYS', '7D', '7天'],
       ['THIRTY_DAYS', '30D', '30天'],
     ]),
+    // The list card's chips: asset type, risk level (coloured) and the projects' own tags.
+    item('RWA asset type', 'RWA资产类型', 'rwa_asset_type', [
+      ['1', 'Real Estate', '房地产'],
+      ['2', 'Bonds', '债券'],
+      ['3', 'Treasuries', '国债'],
+      ['4', 'Trade Finance', '贸易融资'],
+    ]),
+    item('RWA risk level', 'RWA风险等级', 'rwa_risk_level', [
+      ['1', 'Low Risk', '低风险', 'success'],
+      ['2', 'Medium-Low Risk', '中低风险', 'primary'],
+      ['3', 'Medium Risk', '中风险', 'warning'],
+      ['4', 'High Risk', '高风险', 'danger'],
+    ]),
+    item('RWA project tags', 'RWA项目标签', 'rwa_custom_project_tags', [
+      ['HOT', 'Popular', '热门'],
+      ['MONTHLY_DIVIDEND', 'Monthly Rewards', '月度奖励'],
+      ['NEW', 'New', '新项目'],
+      ['STABLE', 'Stable', '稳健'],
+      ['GREEN', 'Green', '绿色'],
+    ]),
     item('Identity document type', '证件类型', 'kyc_human_doc_type', [
       ['ID_CARD', 'ID card', '身份证'],
       ['PASSPORT', 'Passport', '护照'],

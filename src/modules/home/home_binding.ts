@@ -5,6 +5,7 @@ import type { Binding, ServiceLocator } from '../../shared/di';
 import { AppProviderContainer } from '../../shared/providers';
 import { FunctionConfigService } from '../../services/function_config_service';
 import { C2CMainController } from '../c2c';
+import { RWA_SHARED_PRIVACY, RwaProductListBinding } from '../me';
 import { HomeScreenController, type HomeScreenControllerOptions } from './home_screen_controller';
 import { AssetTabController, createAppAssetTabController } from './tabs/asset';
 import { MainTabController, type MainTabControllerOptions } from './tabs/main_tab';
@@ -35,6 +36,16 @@ export class HomeBinding implements Binding {
       const create = this._options.assetTab ?? (() => createAppAssetTabController(locator));
       locator.put(AssetTabController, create(), { permanent: true });
     }
+    if (!locator.isRegistered(RWA_SHARED_PRIVACY)) {
+      // The RWA banner hides amounts together with the asset tab.
+      const header = locator.find(AssetTabController).globalAssetState;
+      locator.put(
+        RWA_SHARED_PRIVACY,
+        { flag: header.privacyMode, toggle: () => header.onTogglePrivacy() },
+        { permanent: true },
+      );
+    }
+    new RwaProductListBinding().dependencies(locator);
     if (!locator.isRegistered(FunctionConfigService)) {
       locator.put(FunctionConfigService, new FunctionConfigService({ locator }), { permanent: true });
     }

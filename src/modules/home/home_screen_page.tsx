@@ -29,7 +29,7 @@ import { MainTab } from './tabs/main_tab';
 import { MarketPage } from './tabs/market';
 import { TradeTab } from './tabs/trade';
 import { SquareHomeHostContext } from '../me/square';
-import { HomeBottomNavBar, HomeIcon, TabUnavailableView } from './widgets';
+import { HomeBottomNavBar, HomeIcon, RwaProductTab } from './widgets';
 import './home_screen_page.css';
 
 /** A drag of the square sheet by more than this many pixels closes it. */
@@ -54,7 +54,7 @@ const TabPage = memo(function TabPage({
     case MainTabs.trade:
       return <TradeTab openedAsRoute={false} />;
     case MainTabs.rwa:
-      return <TabUnavailableView name="/me/rwa" />;
+      return <RwaProductTab />;
     case MainTabs.asset:
       return <AssetTabView />;
   }

@@ -7,3 +7,4 @@ export { HomeMarketSection } from './home_market_view';
 export { MarqueeAnnouncementWidget } from './marquee_announcement_widget';
 export { TabUnavailableView } from './tab_unavailable_view';
 export { TokenPairList, type LongPressDetails } from './token_pair_list';
+export { RwaProductTab } from './rwa_product_tab';

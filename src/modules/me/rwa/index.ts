@@ -28,3 +28,5 @@ export * from './domain/rwa_subscription_model';
 export * from './domain/rwa_user_pledge_request_model';
 export { RwaAssetRewardRouteArgs } from './presentation/rwa_asset_reward_route_args';
 export { RwaHoldingActions } from './presentation/rwa_holding_actions';
+export { RwaProductListBinding, RWA_SHARED_PRIVACY } from './presentation/page/rwa_product_list_binding';
+export type { RwaPrivacyFlag } from './presentation/page/rwa_product_list_controller';

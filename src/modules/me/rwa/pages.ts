@@ -1,2 +1,7 @@
-// The RWA pages' door, for the route table's lazy import alone.
+// The RWA pages' door, for lazy imports alone: the route table and the home shell's RWA tabs take the
+// pages from here, so that the client in the index stays out of their chunks.
 export { RwaAssetRewardPage } from './presentation/rwa_asset_reward_page';
+export { RwaProductPage } from './presentation/page/rwa_product_page';
+export { RwaProductListBinding } from './presentation/page/rwa_product_list_binding';
+export { RwaDetailPage } from './presentation/page/rwa_detail_page';
+export { RwaDetailBinding } from './presentation/page/rwa_detail_binding';

@@ -1,6 +1,7 @@
 // The trade tab's door: what the home shell, the other tabs and the other features take from it. The trade page
 // (the tab on a route of its own) comes with the tab; the landscape chart is behind the page door (`pages.ts`).
 export { TradePage } from './trade_page';
+export { TradePageBinding } from './trade_page_binding';
 export { TradeTab } from './trade_tab';
 // The order lists, the order form and the position coupons: the records and bill center features.
 export { assetsProvider } from './application/assets_notifier';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { useNavigator } from '../../../../routes/route_hooks';
 import { useRx } from '../../../../shared/di';
@@ -45,6 +45,8 @@ import { TradeIcon } from './widgets/trade_icons';
 import './trade_tab.css';
 
 /** The two lists of the position-roll tab, in their order. */
+const RwaProductPage = lazy(() => import('../../../me/pages').then((m) => ({ default: m.RwaProductPage })));
+
 export const _PositionRollSubTabType = Object.freeze({
   unusedCoupon: 'unusedCoupon',
   orderedCoupon: 'orderedCoupon',
@@ -541,13 +543,19 @@ function TradeTabContent({ openedAsRoute }: { readonly openedAsRoute: boolean })
             positionRoll={{ subTab, setSubTab, filterCurrentPair, setFilterCurrentPair }}
           />
         </div>
-        {/* The embedded RWA product list's place; this build carries no such list, so it stays empty. */}
+        {/* The RWA product list, fetched once the user first opens the RWA module. */}
         <div
           className="trade-tab__child"
           hidden={effective !== TradeContentTab.rwa}
           data-testid="trade-tab-rwa"
           data-visited={flags.rwaVisible && hasVisitedRwa}
-        />
+        >
+          {flags.rwaVisible && hasVisitedRwa && (
+            <Suspense fallback={null}>
+              <RwaProductPage isTab />
+            </Suspense>
+          )}
+        </div>
       </div>
     </div>
   );

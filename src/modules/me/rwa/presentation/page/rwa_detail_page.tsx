@@ -1,0 +1,228 @@
+import { useEffect, useRef, useState } from 'react';
+import { getErrorMessage } from '../../../../../api/error_message';
+import { useAppStrings } from '../../../../../lang/app_strings_scope';
+import { useRouteArguments } from '../../../../../routes/route_hooks';
+import { useController } from '../../../../../shared/di';
+import { Logger } from '../../../../../shared/logger';
+import { useWatch } from '../../../../../shared/providers';
+import { CommonAppBar } from '../../../../../shared/widgets/common_app_bar';
+import { ListSpinner } from '../../../../../shared/widgets/list_spinner';
+import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
+import { productDetailProvider } from '../../application/rwa_providers';
+import { RwaProductRuntimePhase, RwaSubscribeSheetEntry } from '../../domain/enums/rwa_enums';
+import type { ProductDetailModel } from '../../domain/product_detail_model';
+import { RwaProductDelistedException } from '../../domain/rwa_product_delisted_exception';
+import { RwaProductRuntimeState } from '../../domain/rwa_product_runtime_state';
+import { RwaDetailLaunchArguments } from '../rwa_detail_launch_arguments';
+import { rwaDetailResolveRuntimeUi } from '../rwa_product_runtime_ui';
+import { RwaDetailHero } from '../widget/rwa_detail_hero';
+import { RwaDetailHeader } from '../widget/rwa_detail_header';
+import { RwaDetailPerformance } from '../widget/rwa_detail_performance';
+import { RwaDetailController } from './rwa_detail_controller';
+import { RwaProductListController } from './rwa_product_list_controller';
+import '../rwa_theme.css';
+import './rwa_detail_page.css';
+
+const log = new Logger('RwaDetailPage');
+const TICK_MS = 1_000;
+
+/** Whether a detail still shows an open subscription whose end has passed: the server has not moved it on. */
+function endPassed(detail: ProductDetailModel, now: Date): boolean {
+  const state = RwaProductRuntimeState.resolve(detail);
+  const ending =
+    state.phase === RwaProductRuntimePhase.subscribing || state.phase === RwaProductRuntimePhase.closed;
+  return ending && state.endAt !== undefined && state.countdownSeconds(now) < 1;
+}
+
+/** One RWA product: header, key figures, the user's rewards and the action bar; guests can read it. */
+export function RwaDetailPage() {
+  const args = useRouteArguments();
+  const [launch] = useState(() => RwaDetailLaunchArguments.fromRouteArguments(args));
+  if (!launch) return <ErrorPage message="product id is null" />;
+  return <LoadedDetail launch={launch} />;
+}
+
+function LoadedDetail({ launch }: { readonly launch: RwaDetailLaunchArguments }) {
+  const detail = useWatch(productDetailProvider(launch.projectId));
+  if (detail.hasValue && detail.value) return <DetailBody initial={detail.value} launch={launch} />;
+  if (detail.hasError) {
+    if (detail.error instanceof RwaProductDelistedException) {
+      return <RwaProductDelistedView productName={launch.productName} />;
+    }
+    log.warning(`[_buildPageBody] error: ${String(detail.error)}, stackTrace: ${detail.stackTrace ?? ''}`);
+    return <ErrorPage message={getErrorMessage(detail.error)} />;
+  }
+  return (
+    <PageScaffold className="rwa-detail-page">
+      <CommonAppBar title="" />
+      <div className="rwa-detail-page__center">
+        <ListSpinner />
+      </div>
+    </PageScaffold>
+  );
+}
+
+function ErrorPage({ message }: { readonly message: string }) {
+  const strings = useAppStrings();
+  return (
+    <PageScaffold className="rwa-detail-page">
+      <CommonAppBar title="" />
+      <div className="rwa-detail-page__center rwa-detail-page__error" role="alert">
+        <p className="rwa-detail-page__error-title">{strings.get('loadFailed')}</p>
+        <p className="rwa-detail-page__error-message">{message}</p>
+      </div>
+    </PageScaffold>
+  );
+}
+
+function DetailBody({
+  initial,
+  launch,
+}: {
+  readonly initial: ProductDetailModel;
+  readonly launch: RwaDetailLaunchArguments;
+}) {
+  const controller = useController(RwaDetailController);
+  const listController = useController(RwaProductListController);
+  const [detail, setDetail] = useState(initial);
+  const [now, setNow] = useState(() => controller.now());
+  const refreshing = useRef(false);
+  const expiryHandled = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // A new answer of the provider (after a subscription, say) becomes the detail shown.
+  useEffect(() => {
+    setDetail(initial);
+    expiryHandled.current = false;
+  }, [initial]);
+  useEffect(() => {
+    const timer = setInterval(() => setNow(controller.now()), TICK_MS);
+    return () => clearInterval(timer);
+  }, [controller]);
+
+  const passed = endPassed(detail, now);
+  useEffect(() => {
+    if (!passed) {
+      expiryHandled.current = false;
+      return;
+    }
+    if (expiryHandled.current || refreshing.current) return;
+    expiryHandled.current = true;
+    refreshing.current = true;
+    void controller
+      .refreshAfterExpiry(
+        launch.projectId,
+        (fresh) => {
+          setDetail(fresh);
+          return endPassed(fresh, controller.now());
+        },
+        () => mounted.current,
+      )
+      .finally(() => {
+        refreshing.current = false;
+      });
+  }, [passed, controller, launch.projectId]);
+
+  return (
+    <PageScaffold className="rwa-detail-page rwa-detail-page--loaded" data-testid="rwa-detail-page">
+      <div className="rwa-detail-page__scroll">
+        <RwaDetailHeader detail={detail} controller={controller} listController={listController} />
+        <RwaDetailHero detail={detail} dictionary={controller.dictionary} />
+        <RwaDetailPerformance detail={detail} />
+        <div className="rwa-detail-page__tail" />
+      </div>
+      <RwaDetailActionButton detail={detail} now={now} controller={controller} />
+    </PageScaffold>
+  );
+}
+
+/**
+ * The bottom bar: the main action by phase and, where the platform buys holdings back, "Redeem Now". A guest
+ * pressing either is sent to sign-in and comes back to this product with that sheet.
+ */
+function RwaDetailActionButton({
+  detail,
+  now,
+  controller,
+}: {
+  readonly detail: ProductDetailModel;
+  readonly now: Date;
+  readonly controller: RwaDetailController;
+}) {
+  const strings = useAppStrings();
+  void now;
+  const state = RwaProductRuntimeState.resolve(detail);
+  const ui = rwaDetailResolveRuntimeUi(
+    { dictionary: controller.dictionary, text: (k) => strings.get(k) },
+    state,
+  );
+  if (!ui.showActionButton && !detail.hasPlatformRedeem) return null;
+  const signedIn = controller.isSignedIn();
+  // Signed-in users subscribe and redeem in the sheet, which this build does not carry yet: the buttons say
+  // what the product allows but stay inactive for them rather than doing nothing when pressed.
+  const open = (entry: RwaSubscribeSheetEntry) => {
+    if (!signedIn) controller.toLoginForSheet(detail.projectName, detail.projectId, entry);
+  };
+  return (
+    <div className="rwa-detail-page__actions">
+      {ui.showActionButton && (
+        <button
+          type="button"
+          className="rwa-detail-page__action"
+          disabled={!ui.isActionEnabled || signedIn}
+          onClick={() => open(RwaSubscribeSheetEntry.subscribe)}
+        >
+          {ui.actionText}
+        </button>
+      )}
+      {detail.hasPlatformRedeem && (
+        <button
+          type="button"
+          className="rwa-detail-page__action"
+          disabled={signedIn}
+          onClick={() => open(RwaSubscribeSheetEntry.redeem)}
+        >
+          {strings.get('rwaRedeemNow')}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** A product that is no longer offered, with the way back to the list. */
+export function RwaProductDelistedView({ productName }: { readonly productName: string }) {
+  const strings = useAppStrings();
+  const controller = useController(RwaDetailController);
+  const name = productName.trim();
+  const description =
+    name === ''
+      ? strings.get('rwaProductDelistedDescriptionFallback')
+      : strings.param('rwaProductDelistedDescription', { productName: name });
+  return (
+    <PageScaffold className="rwa-detail-page">
+      <CommonAppBar title={strings.get('Asset')} />
+      <div className="rwa-detail-page__delisted" data-testid="rwa_product_delisted_icon">
+        <div className="rwa-detail-page__delisted-space" />
+        <div className="rwa-detail-page__delisted-icon" aria-hidden="true">
+          !
+        </div>
+        <h2 className="rwa-detail-page__delisted-title">{strings.get('rwaProductDelistedTitle')}</h2>
+        <p className="rwa-detail-page__delisted-text">{description}</p>
+        <div className="rwa-detail-page__delisted-space rwa-detail-page__delisted-space--2" />
+        <button
+          type="button"
+          className="rwa-detail-page__action"
+          data-testid="rwa_product_delisted_learn_more"
+          onClick={() => controller.goToProductList()}
+        >
+          {strings.get('rwaLearnMore')}
+        </button>
+      </div>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,139 @@
+import { useState } from 'react';
+import { useAppStrings } from '../../../../../lang/app_strings_scope';
+import type { ProductDetailModel } from '../../domain/product_detail_model';
+import type { RwaDetailController } from '../page/rwa_detail_controller';
+import type { RwaProductListController } from '../page/rwa_product_list_controller';
+import { rwaSafeWebLink } from '../rwa_detail_format';
+import { RwaAdBackground } from './rwa_ad_background';
+import { RwaIcon } from './rwa_icons';
+import './rwa_detail_header.css';
+
+export const RWA_SUBSCRIBE_BANNER_POSITION = 'app_rwa_subscribe_banner';
+const HEADER_MIN_HEIGHT = 230;
+const MAX_TAGS = 4;
+
+/** The first four of a comma-separated tag list, trimmed, empty ones dropped. */
+export function rwaDetailHeaderTags(projectTag: string): string[] {
+  return projectTag
+    .split(',')
+    .map((tag) => tag.trim())
+    .filter((tag) => tag !== '')
+    .slice(0, MAX_TAGS);
+}
+
+/**
+ * The dark top of the detail page: adverts and the cover behind a toolbar and the project summary (logo,
+ * name, token, tags, a two-line introduction, and the site and whitepaper, offered only as web links).
+ */
+export function RwaDetailHeader({
+  detail,
+  controller,
+  listController,
+}: {
+  readonly detail: ProductDetailModel;
+  readonly controller: RwaDetailController;
+  readonly listController: RwaProductListController;
+}) {
+  const strings = useAppStrings();
+  const [expanded, setExpanded] = useState(false);
+  const [coverFailed, setCoverFailed] = useState(false);
+  const [logoFailed, setLogoFailed] = useState(false);
+  const cover = detail.pictureUrl.trim();
+  const intro = detail.projectIntro.trim();
+  const tags = rwaDetailHeaderTags(detail.projectTag);
+  const site = rwaSafeWebLink(detail.officialWebsite);
+  const paper = rwaSafeWebLink(detail.whitepaperUrl);
+  return (
+    <header className="rwa-detail-header" style={{ minHeight: `calc(${HEADER_MIN_HEIGHT} * var(--w))` }}>
+      <div className="rwa-detail-header__ads">
+        <RwaAdBackground
+          controller={listController}
+          position={RWA_SUBSCRIBE_BANNER_POSITION}
+          height={HEADER_MIN_HEIGHT}
+        />
+      </div>
+      {cover !== '' && (
+        <div className="rwa-detail-header__cover">
+          {!coverFailed && (
+            <img src={cover} alt="" referrerPolicy="no-referrer" onError={() => setCoverFailed(true)} />
+          )}
+        </div>
+      )}
+      <div className="rwa-detail-header__toolbar">
+        <button
+          type="button"
+          className="rwa-detail-header__back"
+          aria-label={strings.get('goBack')}
+          onClick={() => controller.back()}
+        >
+          <span aria-hidden="true">‹</span>
+        </button>
+        <h1 className="rwa-detail-header__title">{strings.get('projectDetail')}</h1>
+      </div>
+      <div className="rwa-detail-header__summary">
+        <div className="rwa-detail-header__identity">
+          <span className="rwa-detail-header__logo">
+            {detail.logoUrl !== '' && !logoFailed && (
+              <img
+                src={detail.logoUrl}
+                alt=""
+                referrerPolicy="no-referrer"
+                onError={() => setLogoFailed(true)}
+              />
+            )}
+          </span>
+          <span className="rwa-detail-header__names">
+            <span className="rwa-detail-header__name">{detail.projectName}</span>
+            <span className="rwa-detail-header__token">{detail.tokenCode}</span>
+          </span>
+        </div>
+        {tags.length > 0 && (
+          <div className="rwa-detail-header__tags">
+            {tags.map((tag) => (
+              <span key={tag} className="rwa-detail-header__tag">
+                {tag}
+              </span>
+            ))}
+          </div>
+        )}
+        {intro !== '' && (
+          <p className={`rwa-detail-header__intro${expanded ? ' rwa-detail-header__intro--open' : ''}`}>
+            {intro}
+          </p>
+        )}
+        {intro.length > 80 && !expanded && (
+          <button type="button" className="rwa-detail-header__more" onClick={() => setExpanded(true)}>
+            {strings.get('more')}
+          </button>
+        )}
+        <div className="rwa-detail-header__links">
+          {site ? (
+            <button
+              type="button"
+              className="rwa-detail-header__link"
+              aria-label={strings.get('rwaOfficialWebsite')}
+              onClick={() => void controller.openProjectLink(site)}
+            >
+              <RwaIcon name="globe" size="calc(18 * var(--w))" />
+            </button>
+          ) : (
+            <span className="rwa-detail-header__link-space" />
+          )}
+          {paper ? (
+            <button
+              type="button"
+              className="rwa-detail-header__link"
+              aria-label={strings.get('rwaWhitepaper')}
+              onClick={() => void controller.openProjectLink(paper)}
+            >
+              <RwaIcon name="book" size="calc(18 * var(--w))" />
+            </button>
+          ) : (
+            <span className="rwa-detail-header__link-space" />
+          )}
+        </div>
+      </div>
+      <div className="rwa-detail-header__overlap" />
+    </header>
+  );
+}
