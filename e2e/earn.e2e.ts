@@ -35,6 +35,9 @@ describe('earn', () => {
   const cards = () => app.page.getByTestId('earn-product-card');
 
   beforeEach(async () => {
+    // Leave the previous test's session first: the reset revoked its token, and signing in over it races
+    // the app's own reaction to that.
+    await app.page.evaluate(() => window.appTestDriver!.signOut()).catch(() => undefined);
     await sandboxControl('/reset', {});
     await sandboxControl('/config', { values: { 'app.pricing.type': PRICING } });
     await app.page.evaluate(() => window.appTestDriver!.signIn('alice@sandbox.test', 'Sandbox-Alice-1'));
