@@ -95,8 +95,8 @@ describe('agent center', () => {
     await app.show('/home');
     await app.open('/me/agent-center');
     await page.getByRole('heading', { name: 'Agent Center' }).waitFor();
-    await page.getByText('30%').waitFor();
-    await page.getByText('10%').waitFor();
+    await page.getByText('30%', { exact: true }).waitFor();
+    await page.getByText('10%', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Data Dashboard' }).click();
     await page.getByRole('heading', { name: 'Data Dashboard' }).waitFor();
     await page.getByRole('button', { name: 'Go back' }).click();
@@ -354,7 +354,7 @@ describe('agent center', () => {
     expect(await spot.inputValue()).toBe('25');
     await page.getByText('Current max ratio：30%').waitFor();
     await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
-    await page.getByText('25%').waitFor();
+    await page.getByText('25%', { exact: true }).waitFor();
   });
 
   it('shows no data for a member of another agent', async () => {
