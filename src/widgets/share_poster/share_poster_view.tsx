@@ -19,7 +19,7 @@ const MAX_PIXEL_WIDTH = 1200;
 
 /**
  * A share poster drawn on a canvas that fills its container's width, at the device pixel ratio; it is drawn
- * again when the spec or the width changes, and again once the background has loaded.
+ * again when `spec` or the width changes, and again once the background has loaded.
  */
 export function SharePosterView({ spec, label }: SharePosterViewProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
