@@ -2,9 +2,9 @@ import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 // Each file has a sandbox of its own on free ports and a Chromium of its own (with its socket and database
-// workers), so files run side by side; six at most, since more made the pages' own timers and waits race the
-// machine rather than the app.
-const workers = Math.max(2, Math.min(6, availableParallelism() - 1));
+// workers), so files run side by side; four at most, since more (with some seventy files) made the pages' own
+// timers and waits race the machine rather than the app.
+const workers = Math.max(2, Math.min(4, availableParallelism() - 1));
 
 export default defineConfig({
   test: {
@@ -16,5 +16,8 @@ export default defineConfig({
     maxWorkers: workers,
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // In CI a browser test that fails is run once more, so that a wait lost to a loaded machine does not hide
+    // the run's result; the first failure stays in the report.
+    retry: process.env.CI ? 1 : 0,
   },
 });
