@@ -5,6 +5,5 @@ export { HomeBottomNavBar } from './home_bottom_nav_bar';
 export { HomeIcon, ProgressRing } from './home_icons';
 export { HomeMarketSection } from './home_market_view';
 export { MarqueeAnnouncementWidget } from './marquee_announcement_widget';
-export { TabUnavailableView } from './tab_unavailable_view';
 export { TokenPairList, type LongPressDetails } from './token_pair_list';
 export { RwaProductTab } from './rwa_product_tab';
