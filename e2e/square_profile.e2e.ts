@@ -58,7 +58,7 @@ describe('square profiles', () => {
     await profile.getByTestId('square-post-card').first().waitFor();
     expect(await profile.getByRole('button', { name: 'Follow', exact: true }).count()).toBe(0);
     expect(await page.getByTestId('square-profile-strip').count()).toBe(0);
-    await profile.getByTestId('square-post-card').first().locator(".square-post-card__more").click();
+    await profile.getByTestId('square-post-card').first().locator('.square-post-card__more').click();
     await page.getByRole('button', { name: 'Delete', exact: true }).waitFor();
     expect(await page.getByRole('button', { name: 'Report', exact: true }).count()).toBe(0);
   });
