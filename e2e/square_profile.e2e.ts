@@ -110,4 +110,32 @@ describe('square profiles', () => {
     await expect(profile.getByTestId('square-profile-bio').textContent()).resolves.toBe('🚀'.repeat(200));
     await shootAll(page, 'profile-own');
   });
+
+  it('hides the follow strip after a follow, and shows a banned author without posts', async () => {
+    const { page } = app;
+    await signIn();
+    await app.show('/home');
+    await page.evaluate(() => window.appTestDriver!.open('/me/square/hot-topic'));
+    await page.getByTestId('square-explore-page').getByRole('button', { name: 'Search' }).click();
+    const search = page.getByTestId('square-search-page');
+    await search.locator('input').fill('exchange balances');
+    await search.getByRole('button', { name: 'Ken Ho' }).first().click();
+    const profile = page.getByTestId('square-profile-page');
+    const strip = page.getByTestId('square-profile-strip');
+    await strip.waitFor();
+    await shootAll(page, 'profile-strip');
+    await strip.getByRole('button', { name: 'Follow', exact: true }).click();
+    await strip.waitFor({ state: 'detached' });
+    await profile.getByRole('button', { name: 'Following', exact: true }).waitFor();
+
+    await page.evaluate(() => window.appTestDriver!.back());
+    await search.locator('input').fill('Free coins');
+    await search.getByRole('button', { name: 'Rex Banned' }).first().click();
+    const banned = page.getByTestId('square-profile-page').last();
+    await banned.getByText('Rex Banned').first().waitFor();
+    await banned.locator('.square-profile__banned').waitFor();
+    expect(await banned.getByTestId('square-post-card').count()).toBe(0);
+    expect(await page.getByTestId('square-profile-strip').count()).toBe(0);
+    await shootAll(page, 'profile-banned');
+  });
 });

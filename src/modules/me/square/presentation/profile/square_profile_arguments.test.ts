@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { SquareFollowListType } from '../../square_follow_list_type';
+import { AppPostRespVo } from '../../domain/square_post_model';
 import { hasMoreHotTopics } from '../explore/square_topic_explore_page';
+import { mergeTopicPosts } from '../topic/square_topic_detail_page';
 import { readSquareTopicPageArguments } from '../topic/square_topic_route_arguments';
 import { readSquareFollowListArguments } from './square_follow_list_arguments';
 import { resolveSquareProfileTarget } from './square_user_profile_page';
@@ -61,4 +63,16 @@ describe('page arguments', () => {
   ])('hot topics page %i of %i has more: %s', (page, total, more) =>
     expect(hasMoreHotTopics(page, total)).toBe(more),
   );
+});
+
+describe('mergeTopicPosts', () => {
+  it('keeps a post made on the page at the top, once, when the server brings it again', () => {
+    const post = (postId: string, briefContent = postId) => new AppPostRespVo({ postId, briefContent });
+    const shown = mergeTopicPosts([post('9', 'mine')], [post('7'), post('9', 'server'), post('5')]);
+    expect(shown.map((entry) => [entry.postId, entry.briefContent])).toEqual([
+      ['9', 'mine'],
+      ['7', '7'],
+      ['5', '5'],
+    ]);
+  });
 });

@@ -280,11 +280,15 @@ function ProfileView({
     if (followed) setStripVisible(false);
     invalidate();
   };
+  // The notice speaks to the restricted user ("your account ..."), so only the own profile shows it; another
+  // banned user's profile says so in its banned view. An end time of 0 is not known and is not shown.
   const notice =
-    profile.status === 'muted' || profile.status === 'banned'
+    isSelf && (profile.status === 'muted' || profile.status === 'banned')
       ? [
           SquareStrings.mutedOrBanned(profile.status, services.text),
-          SquareStrings.recoverTime(profile.status, profile.punishEndTime, services.text),
+          profile.punishEndTime > 0
+            ? SquareStrings.recoverTime(profile.status, profile.punishEndTime, services.text)
+            : '',
         ]
           .filter((part) => part !== '')
           .join(strings.get('comma'))
