@@ -88,6 +88,22 @@ const squarePostDetailPage = lazyBoundPage(
   () => import('../modules/me/square/pages'),
   (m) => ({ page: m.SquarePostDetailPage, binding: new m.SquareBinding() }),
 );
+const squareTopicDetailPage = lazyBoundPage(
+  () => import('../modules/me/square/pages'),
+  (m) => ({ page: m.SquareTopicDetailPage, binding: new m.SquareBinding() }),
+);
+const squareTopicExplorePage = lazyBoundPage(
+  () => import('../modules/me/square/pages'),
+  (m) => ({ page: m.SquareTopicExplorePage, binding: new m.SquareBinding() }),
+);
+const squareFollowersPage = lazyBoundPage(
+  () => import('../modules/me/square/pages'),
+  (m) => ({ page: m.SquareFollowersPage, binding: new m.SquareBinding() }),
+);
+const squareFollowingPage = lazyBoundPage(
+  () => import('../modules/me/square/pages'),
+  (m) => ({ page: m.SquareFollowingPage, binding: new m.SquareBinding() }),
+);
 const helpPage = lazyBoundPage(
   () => import('../modules/help/pages'),
   (m) => ({ page: m.HelpPage, binding: new m.HelpBinding() }),
@@ -616,11 +632,11 @@ export class AppPages {
       route(R.welfareStore, none, welfareStorePage),
       route(R.billCenter, signedIn, billCenterPage),
       route(R.square, none, squareHomePage),
-      route(R.squareHotTopic, none),
-      route(R.squareFollowers, signedIn),
-      route(R.squareFollowing, signedIn),
+      route(R.squareHotTopic, none, squareTopicExplorePage),
+      route(R.squareFollowers, signedIn, squareFollowersPage),
+      route(R.squareFollowing, signedIn, squareFollowingPage),
       route(R.squareCreatePost, signedIn),
-      route(R.squareTopicDetail, none),
+      route(R.squareTopicDetail, none, squareTopicDetailPage),
       route(R.squarePostDetail, none, squarePostDetailPage),
     ]);
   }

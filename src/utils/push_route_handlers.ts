@@ -1,7 +1,7 @@
 import type { NotifyMessage } from '../models/notify/notify_message';
 import { AppRoutes } from '../routes/app_routes';
 import { lazyBoundPage } from '../routes/lazy_bound_page';
-import { lazyPage, type DirectPage } from '../routes/route_page';
+import type { DirectPage } from '../routes/route_page';
 import { Logger } from '../shared/logger';
 import { PLAIN_CODE } from '../shared/utils/plain_code';
 
@@ -29,12 +29,6 @@ export interface PushRouteDependencies {
   readonly openTrade: (tokenSymbol: string) => Promise<boolean>;
 }
 
-// The square profile is a page without a route of its own; until its feature is built it shows the page
-// that names what was meant to open.
-const unavailablePage = lazyPage(
-  () => import('../modules/unavailable'),
-  (m) => m.UnavailablePage,
-);
 /** One inbox message, pushed with the message read from the server; it marks the message read. */
 export const MESSAGE_DETAIL_PAGE: DirectPage = {
   debugName: 'MessageDetailPage',
@@ -43,9 +37,13 @@ export const MESSAGE_DETAIL_PAGE: DirectPage = {
     (m) => ({ page: m.MessageDetailPage, binding: new m.MessageDetailBinding() }),
   ),
 };
+/** A square user's profile, a page without a route name, pushed with the link's user id. */
 export const SQUARE_USER_PROFILE_PAGE: DirectPage = {
-  page: unavailablePage,
   debugName: 'SquareUserProfilePage',
+  page: lazyBoundPage(
+    () => import('../modules/me/square/pages'),
+    (m) => ({ page: m.SquareUserProfilePage, binding: new m.SquareBinding() }),
+  ),
 };
 
 // Link values come from pushes, banners and server content, so each is held to the form its target expects

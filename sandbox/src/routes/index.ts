@@ -25,6 +25,7 @@ import * as rwa_account from './rwa_account';
 import * as rwa_reward_analysis from './rwa_reward_analysis';
 import * as spot from './spot';
 import * as square from './square';
+import * as square_social from './square_social';
 import * as spot_transaction_log from './spot_transaction_log';
 import * as system from './system';
 import * as user from './user';
@@ -65,6 +66,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   spot_transaction_log,
   agent,
   square,
+  square_social,
   welfare,
   reward_center,
 ];

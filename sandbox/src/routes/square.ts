@@ -19,6 +19,7 @@ import {
   type SquarePost,
   type SquareUser,
 } from '../state/square';
+import { biographyLength, SQUARE_BIOGRAPHY_LIMIT, topicStatusOf } from '../state/square_social';
 import { uploadedFilesOf } from '../state/uploaded_files';
 import { exactBodies, sendExact } from './asset';
 import type { RouteContext } from './route_context';
@@ -230,7 +231,8 @@ class SquareWire {
         .reduce((sum, post) => sum + this._book.likeCountOf(post.postId), 0),
       isFollowing: viewer !== undefined && this._book.followsOf(viewer.userId).has(user.userId),
       userType: user.userType,
-      status: own ? user.status : SQUARE_STATUS.normal,
+      // Anyone may see that an account is banned; a mute is the owner's own business.
+      status: own || user.status === SQUARE_STATUS.banned ? user.status : SQUARE_STATUS.normal,
       ref: '',
       isRecommend: user.recommended,
       punishDay:
@@ -609,7 +611,7 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
         isCustomHot: false,
         introduction: topic.introduction,
         pageView: topic.heat * 3,
-        status: 1,
+        status: topicStatusOf(topic),
       });
     });
 
@@ -690,7 +692,7 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
       const viewer = wire().requireViewer(request);
       checkStanding(state, viewer, 'write');
       const biography = body(request).biography;
-      if (typeof biography !== 'string' || biography.length > 200)
+      if (typeof biography !== 'string' || biographyLength(biography) > SQUARE_BIOGRAPHY_LIMIT)
         throw fail(BAD_PARAMETER_CODE, 'A biography has at most 200 characters');
       viewer.biography = biography;
       return sendExact(reply, true);

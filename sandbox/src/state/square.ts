@@ -1,5 +1,6 @@
 import type { AccountStore } from './accounts';
 import type { SandboxState } from './sandbox_state';
+import { seedSquareSocial } from './square_social';
 
 /**
  * The square: its users (square ids differ from account ids and pass 2^53, as the real server's do), posts
@@ -563,6 +564,10 @@ export class SquareBook {
       userId: mia.userId,
       content: 'Where do you get the balance data?',
       ageMs: 20 * MINUTE,
+    });
+    seedSquareSocial(this, {
+      user: (...args) => this._seedUser(...args),
+      post: (spec) => this._addPost(spec),
     });
   }
 }

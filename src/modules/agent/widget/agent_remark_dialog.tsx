@@ -2,27 +2,15 @@ import { useRef, useState } from 'react';
 import type { AppStrings } from '../../../lang/app_strings';
 import type { DialogStack } from '../../../shared/widgets/app_dialogs';
 import { showAgentActionDialog } from './agent_action_dialog';
+import { cutGraphemes as cutSharedGraphemes } from '../../../shared/utils/grapheme_length';
 import './agent_remark_dialog.css';
 
 /** An alias has at most this many user-perceived characters. */
 export const MAX_ALIAS_LENGTH = 8;
 
-const segmenter =
-  typeof Intl.Segmenter === 'function'
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : undefined;
-
 /** The first `max` user-perceived characters of `text`, never cutting one in two. */
 export function cutGraphemes(text: string, max = MAX_ALIAS_LENGTH): string {
-  if (!segmenter) return [...text].slice(0, max).join('');
-  let result = '';
-  let count = 0;
-  for (const { segment } of segmenter.segment(text)) {
-    if (count === max) break;
-    result += segment;
-    count++;
-  }
-  return result;
+  return cutSharedGraphemes(text, max);
 }
 
 function RemarkField({

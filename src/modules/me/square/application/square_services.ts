@@ -7,6 +7,9 @@ export interface SquareToasts {
   info(text: string): void;
 }
 
+/** The square's pages that are pushed directly, never opened by a route name. */
+export type SquarePushedPage = 'followList' | 'search' | 'hotTopicList' | 'recommendTopics';
+
 /** The route the navigator stands on: its name and arguments. */
 export interface SquareCurrentRoute {
   readonly name: string;
@@ -50,6 +53,8 @@ export interface SquareServices {
   openVideoViewer(url: string): void;
   /** A square user's profile page (the own one for the signed-in user's id). */
   openUserProfile(userId: string): void;
+  /** One of the square's pages without a route name; answers the page's result when it closes. */
+  pushPage(page: SquarePushedPage, args?: unknown): Promise<unknown>;
   /** The product's own web domains (lower case). */
   ownDomains(): readonly string[];
   /** The environment's web base address (`BASE_URL`) and REST address (`API_URL`). */

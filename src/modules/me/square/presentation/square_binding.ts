@@ -3,12 +3,12 @@ import { appNavigator } from '../../../../routes/app_navigator';
 import type { DirectPage } from '../../../../routes/route_page';
 import type { Binding, ServiceLocator } from '../../../../shared/di';
 import { useController } from '../../../../shared/di';
-import { SQUARE_USER_PROFILE_PAGE } from '../../../../utils/push_route_handlers';
 import type { SquareServices } from '../application/square_services';
 import { SquareImageViewerPage } from './page/square_image_viewer_page';
 import { SquareVideoViewerPage } from './page/square_video_viewer_page';
 import { SquareController } from './square_controller';
 import { SquareScope } from './square_scope';
+import { squarePushedPage, squareUserProfilePage } from './square_social_pages';
 import { appSquareServices } from './square_services_binding';
 
 /** A square page drawn inside the square's scope, with the services of its route's controller. */
@@ -65,6 +65,8 @@ export function squareServices(): SquareServices {
       void appNavigator.push(IMAGE_VIEWER_PAGE, { arguments: { imageUrls: urls, initialIndex: index } });
     },
     openVideoViewer: (url) => void appNavigator.push(VIDEO_VIEWER_PAGE, { arguments: { url } }),
-    openUserProfile: (userId) => void appNavigator.push(SQUARE_USER_PROFILE_PAGE, { arguments: { userId } }),
+    openUserProfile: (userId) => void appNavigator.push(squareUserProfilePage(), { arguments: { userId } }),
+    pushPage: (page, args) =>
+      appNavigator.push(squarePushedPage(page), args === undefined ? {} : { arguments: args }),
   };
 }

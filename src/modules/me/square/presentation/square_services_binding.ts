@@ -31,7 +31,7 @@ function strings(): AppStrings {
 /** The app's own services behind the square's screens. */
 export function appSquareServices(): Omit<
   SquareServices,
-  'openImageViewer' | 'openVideoViewer' | 'openUserProfile'
+  'openImageViewer' | 'openVideoViewer' | 'openUserProfile' | 'pushPage'
 > {
   const text = (key: string, params?: Readonly<Record<string, string>>) =>
     params === undefined ? strings().get(key) : strings().param(key, params);

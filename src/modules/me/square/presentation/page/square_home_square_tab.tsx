@@ -78,7 +78,7 @@ export function feedRows(
 }
 
 /** Holds the feed of a query while the tab shows it; a feed shown again loads from its first page. */
-function useFeed(query: SquarePostPageReqVO, account: string): SquarePostFeed {
+export function useFeed(query: SquarePostPageReqVO, account: string): SquarePostFeed {
   const feeds = useRead(squarePostFeedsProvider);
   const [held, setHeld] = useState(() => feeds.acquire(query, account));
   useEffect(() => {
@@ -254,7 +254,16 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
       case 'topics':
         return (
           <section className="square-feed__block" aria-label={strings.get('squareRecommendedTopics')}>
-            <h3 className="square-feed__block-title">{strings.get('squareRecommendedTopics')}</h3>
+            <div className="square-feed__block-head">
+              <h3 className="square-feed__block-title">{strings.get('squareRecommendedTopics')}</h3>
+              <button
+                type="button"
+                className="square-feed__batch"
+                onClick={() => void services.pushPage('recommendTopics')}
+              >
+                {strings.get('squareSeeAllRecommendedTopics')}
+              </button>
+            </div>
             {topics.map((topic) => (
               <button
                 key={topic.topicId}

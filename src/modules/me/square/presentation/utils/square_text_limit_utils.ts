@@ -1,3 +1,5 @@
+import { cutGraphemesToCodeUnits } from '../../../../../shared/utils/grapheme_length';
+
 /** A text with its selection (UTF-16 offsets) and the range an input method is still composing. */
 export interface SquareEditValue {
   readonly text: string;
@@ -8,16 +10,6 @@ export interface SquareEditValue {
   readonly composingEnd?: number;
 }
 
-const segmenter =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : undefined;
-
-function graphemes(text: string): string[] {
-  if (segmenter === undefined) return Array.from(text);
-  return Array.from(segmenter.segment(text), (segment) => segment.segment);
-}
-
 /**
  * Limits counted in UTF-16 code units, as the server counts, that never cut a user-perceived character in
  * two and never destroy what stands after the caret.
@@ -25,14 +17,7 @@ function graphemes(text: string): string[] {
 export const SquareTextLimitUtils = Object.freeze({
   /** The longest start of whole characters within `limit` units. */
   truncateToCodeUnitLimit(text: string, limit: number): string {
-    if (text.length <= limit) return text;
-    if (limit <= 0) return '';
-    let taken = '';
-    for (const cluster of graphemes(text)) {
-      if (taken.length + cluster.length > limit) break;
-      taken += cluster;
-    }
-    return taken;
+    return cutGraphemesToCodeUnits(text, limit);
   },
 
   /** A full text does not grow by typing or pasting before its end: the caller puts the old value back. */

@@ -1,0 +1,141 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sandboxControl } from './support/app_driver';
+import { bootAppForFile } from './support/booted_app';
+
+const SHOTS = '/tmp/shots/square-social';
+const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
+
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+}
+
+/** Light and dark, English and Chinese shots of what is on screen; back to light English after. */
+async function shootAll(page: Page, name: string): Promise<void> {
+  for (const [language, code] of [
+    ['en', 'en-US'],
+    ['zh', 'zh-CN'],
+  ] as const) {
+    await page.evaluate((lang) => window.appTestDriver!.changeLanguage(lang), code);
+    for (const mode of ['light', 'dark'] as const) {
+      await page.evaluate((theme) => window.appTestDriver!.setThemeMode(theme), mode);
+      await shoot(page, `${name}-${mode}-${language}`);
+    }
+  }
+  await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
+  await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+}
+
+describe('square profiles', () => {
+  const app = bootAppForFile();
+
+  beforeEach(async () => {
+    // Signed out first, so a retry starts from a clean sandbox and a guest app.
+    await app.page.evaluate(() => window.appTestDriver!.signOut());
+    await sandboxControl('/reset', {});
+    await app.page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
+    await app.page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+  });
+
+  async function signIn(): Promise<void> {
+    await app.page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
+  }
+
+  it('opens the own profile without a known id, with neither follow nor report', async () => {
+    const { page } = app;
+    await signIn();
+    // The square cannot learn alice's square id: the profile opens with none.
+    await sandboxControl('/faults/fail', { path: '/square/user/detail', times: 1, status: 500 });
+    await app.show('/home');
+    await app.open('/me/square');
+    await page.getByRole('button', { name: 'My square profile' }).click();
+    const profile = page.getByTestId('square-profile-page');
+    await profile.getByText('Alice', { exact: false }).first().waitFor();
+    await profile.getByTestId('square-post-card').first().waitFor();
+    expect(await profile.getByRole('button', { name: 'Follow', exact: true }).count()).toBe(0);
+    expect(await page.getByTestId('square-profile-strip').count()).toBe(0);
+    await profile.getByTestId('square-post-card').first().locator('.square-post-card__more').click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: 'Report', exact: true }).count()).toBe(0);
+  });
+
+  it("lists a profile's followers, and a follow there shows on the profile", async () => {
+    const { page } = app;
+    await signIn();
+    await app.show('/home');
+    await app.open('/me/square');
+    await page.getByRole('button', { name: 'Luna Charts' }).first().click();
+    const profile = page.getByTestId('square-profile-page');
+    await profile.getByRole('button', { name: /26\s+Fans/ }).waitFor();
+    await shootAll(page, 'profile-other');
+    await profile.getByRole('button', { name: /26\s+Fans/ }).click();
+    const list = page.getByTestId('square-follow-list');
+    await list.getByRole('heading', { name: /Their\s*Fans（26）/ }).waitFor();
+    await list.getByText('Trader 01').waitFor();
+    await shootAll(page, 'follower-list');
+    const row = list.getByRole('listitem').filter({ hasText: 'Trader 01' });
+    await row.getByRole('button', { name: 'Follow', exact: true }).click();
+    await row.getByRole('button', { name: 'Following', exact: true }).waitFor();
+    // The last six of 26 come with the second page.
+    await list
+      .locator('.square-follow-list__scroll')
+      .evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await list.getByRole('listitem').nth(25).waitFor();
+    expect(await list.getByRole('listitem').count()).toBe(26);
+    await page.evaluate(() => window.appTestDriver!.back());
+    await profile.getByRole('button', { name: /26\s+Fans/ }).waitFor();
+  });
+
+  it('edits a biography of 200 characters as the user sees them', async () => {
+    const { page } = app;
+    await sandboxControl('/square/user-type', { email: ALICE.email, userType: 2 });
+    await signIn();
+    await app.show('/home');
+    await app.open('/me/square');
+    await page.getByRole('button', { name: 'My square profile' }).click();
+    const profile = page.getByTestId('square-profile-page');
+    await profile.getByRole('button', { name: 'Edit', exact: true }).click();
+    const sheet = page.getByTestId('square-bio-sheet');
+    const field = sheet.getByRole('textbox');
+    await field.fill('🚀'.repeat(201));
+    await expect(sheet.getByTestId('square-bio-counter').textContent()).resolves.toBe('200/200');
+    await expect(field.inputValue()).resolves.toBe('🚀'.repeat(200));
+    await shootAll(page, 'biography-sheet');
+    await sheet.getByRole('button', { name: 'Submit' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect(profile.getByTestId('square-profile-bio').textContent()).resolves.toBe('🚀'.repeat(200));
+    await shootAll(page, 'profile-own');
+  });
+
+  it('hides the follow strip after a follow, and shows a banned author without posts', async () => {
+    const { page } = app;
+    await signIn();
+    await app.show('/home');
+    await page.evaluate(() => window.appTestDriver!.open('/me/square/hot-topic'));
+    await page.getByTestId('square-explore-page').getByRole('button', { name: 'Search' }).click();
+    const search = page.getByTestId('square-search-page');
+    await search.locator('input').fill('exchange balances');
+    await search.getByRole('button', { name: 'Ken Ho' }).first().click();
+    const profile = page.getByTestId('square-profile-page');
+    const strip = page.getByTestId('square-profile-strip');
+    await strip.waitFor();
+    await shootAll(page, 'profile-strip');
+    await strip.getByRole('button', { name: 'Follow', exact: true }).click();
+    await strip.waitFor({ state: 'detached' });
+    await profile.getByRole('button', { name: 'Following', exact: true }).waitFor();
+
+    await page.evaluate(() => window.appTestDriver!.back());
+    await search.locator('input').fill('Free coins');
+    await search.getByRole('button', { name: 'Rex Banned' }).first().click();
+    const banned = page.getByTestId('square-profile-page').last();
+    await banned.getByText('Rex Banned').first().waitFor();
+    await banned.locator('.square-profile__banned').waitFor();
+    expect(await banned.getByTestId('square-post-card').count()).toBe(0);
+    expect(await page.getByTestId('square-profile-strip').count()).toBe(0);
+    await shootAll(page, 'profile-banned');
+  });
+});

@@ -1,0 +1,127 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sandboxControl } from './support/app_driver';
+import { bootAppForFile, waitForRoute } from './support/booted_app';
+
+const SHOTS = '/tmp/shots/square-social';
+const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
+
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+}
+
+async function shootAll(page: Page, name: string): Promise<void> {
+  for (const [language, code] of [
+    ['en', 'en-US'],
+    ['zh', 'zh-CN'],
+  ] as const) {
+    await page.evaluate((lang) => window.appTestDriver!.changeLanguage(lang), code);
+    for (const mode of ['light', 'dark'] as const) {
+      await page.evaluate((theme) => window.appTestDriver!.setThemeMode(theme), mode);
+      await shoot(page, `${name}-${mode}-${language}`);
+    }
+  }
+  await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
+  await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+}
+
+async function openTopic(page: Page, topicId: string, title: string): Promise<void> {
+  await page.evaluate((args) => window.appTestDriver!.open('/me/square/topic-detail', args), {
+    topicId,
+    title,
+  });
+  await page.getByTestId('square-topic-page').last().waitFor();
+}
+
+describe('square topics', () => {
+  const app = bootAppForFile();
+
+  beforeEach(async () => {
+    await app.page.evaluate(() => window.appTestDriver!.signOut());
+    await sandboxControl('/reset', {});
+    await app.page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
+    await app.page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+    await app.page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
+  });
+
+  it('shows a follow made on a topic page in the feed and in search without a reload', async () => {
+    const { page } = app;
+    await app.show('/home');
+    await app.open('/me/square');
+    await page.getByTestId('square-post-card').first().waitFor();
+    await openTopic(page, '501', 'BTC');
+    const topicPage = page.getByTestId('square-topic-page');
+    await topicPage.getByTestId('square-post-card').first().waitFor();
+    await shootAll(page, 'topic');
+    // The first author on the page whom alice does not follow yet.
+    const post = topicPage
+      .locator('.square-topic__post')
+      .filter({ has: page.getByRole('button', { name: 'Follow', exact: true }) })
+      .first();
+    const author = (await post.locator('.square-user-bar__nickname').first().textContent()) ?? '';
+    const words = ((await post.getByTestId('square-post-card').first().textContent()) ?? '').split(/\s+/);
+    const keyword = words.find((word) => /^[A-Za-z]{5,}$/.test(word)) ?? 'BTC';
+    await post.getByRole('button', { name: 'Follow', exact: true }).click();
+    const followed = topicPage.locator('.square-topic__post').filter({ hasText: author });
+    await followed.first().getByRole('button', { name: 'Following', exact: true }).waitFor();
+    // Every post of that author on the page follows along.
+    expect(await followed.getByRole('button', { name: 'Follow', exact: true }).count()).toBe(0);
+    await page.evaluate(() => window.appTestDriver!.back());
+    await waitForRoute(page, '/me/square');
+    const feed = page.getByTestId('square-feed');
+    const inFeed = page.getByTestId('square-post-card').filter({ hasText: author }).first();
+    for (let i = 0; i < 40 && !(await inFeed.isVisible().catch(() => false)); i++) {
+      await feed.evaluate((element) => element.scrollBy(0, 500));
+      await page.waitForTimeout(100);
+    }
+    await inFeed.getByRole('button', { name: 'Following', exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Search the square' }).click();
+    await page.getByTestId('square-explore-page').getByRole('button', { name: 'Search' }).click();
+    const search = page.getByTestId('square-search-page');
+    await search.locator('input').fill(keyword);
+    const result = search.getByTestId('square-post-card').filter({ hasText: author }).first();
+    await result.getByRole('button', { name: 'Following', exact: true }).waitFor();
+    expect(await result.getByRole('button', { name: 'Follow', exact: true }).count()).toBe(0);
+  });
+
+  it('publishes a quick post under the topic, which shows at the top at once', async () => {
+    const { page } = app;
+    await app.show('/home');
+    await openTopic(page, '502', 'ETH');
+    await page.getByRole('button', { name: 'Join the Discussion' }).click();
+    const sheet = page.getByTestId('square-discuss-sheet');
+    const send = sheet.getByRole('button', { name: 'Send' });
+    await sheet.getByRole('textbox').fill('x');
+    expect(await send.isDisabled()).toBe(true);
+    await sheet.getByRole('textbox').fill('Gas is cheap today');
+    await shootAll(page, 'topic-discuss-sheet');
+    await send.click();
+    await sheet.waitFor({ state: 'detached' });
+    const first = page.getByTestId('square-topic-page').getByTestId('square-post-card').first();
+    await expect(first.textContent()).resolves.toContain('#ETH Gas is cheap today');
+  });
+
+  it('shows a closed topic without the discussion bar', async () => {
+    const { page } = app;
+    await app.show('/home');
+    await page.evaluate(() => window.appTestDriver!.open('/me/square/hot-topic'));
+    const explore = page.getByTestId('square-explore-page');
+    await explore.getByRole('button', { name: /# BTC/ }).waitFor();
+    await shootAll(page, 'explore');
+    await explore.getByRole('button', { name: 'More' }).click();
+    const hot = page.getByTestId('square-hot-topic-list');
+    await hot.getByRole('button', { name: /# ClosedTalk/ }).scrollIntoViewIfNeeded();
+    await shootAll(page, 'hot-topic-list');
+    await hot.getByRole('button', { name: /# ClosedTalk/ }).click();
+    const topicPage = page.getByTestId('square-topic-page');
+    await topicPage.getByText('This topic has been closed; posting is unavailable').waitFor();
+    await topicPage.getByTestId('square-post-card').first().waitFor();
+    expect(await page.getByRole('button', { name: 'Join the Discussion' }).count()).toBe(0);
+    await shootAll(page, 'topic-closed');
+  });
+});

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import {
+  checkSquareDiscussion,
+  ensureTopicTagInContent,
+  extractCurrencies,
+  insertAtSelection,
+  isAllowedPostUrl,
+} from './square_topic_discussion';
+
+const OWN = ['vantro.example'];
+
+describe('checkSquareDiscussion', () => {
+  it.each([
+    ['   ', 'squareInputDiscussion'],
+    ['a', 'squareContentLengthLimit'],
+    [' a ', 'squareContentLengthLimit'],
+    ['!! ??', 'squareContentSymbolOnly'],
+    ['x'.repeat(1999), 'squareContentLengthLimit'],
+    ['see https://evil.example/x now', 'squareIllegalLink'],
+  ])('%j is refused with %s', (raw, warning) => {
+    expect(checkSquareDiscussion(raw, 'BTC', OWN)).toEqual({ ok: false, warning });
+  });
+
+  it.each(['!! 中', '!! a', 'see https://www.vantro.example/p ok', 'go https://VANTRO.example'])(
+    '%j passes',
+    (raw) => expect(checkSquareDiscussion(raw, 'BTC', OWN).ok).toBe(true),
+  );
+
+  it('puts the sheet topic first, once, and coins in upper case, once', () => {
+    const checked = checkSquareDiscussion(' #ETH then #BTC $btc $BTC ', 'BTC', OWN);
+    expect(checked).toEqual({
+      ok: true,
+      content: '#ETH then #BTC $btc $BTC',
+      topics: ['BTC', 'ETH'],
+      currencies: ['BTC'],
+    });
+  });
+});
+
+describe('topic sheet text helpers', () => {
+  it.each([
+    ['hello #BTC', 'hello #BTC'],
+    ['＃ BTC hi', '＃ BTC hi'],
+    ['#BTCX hi', '#BTC #BTCX hi'],
+    ['  plain  ', '#BTC plain'],
+  ])('%j with topic BTC is %j', (content, out) => expect(ensureTopicTagInContent(content, 'BTC')).toBe(out));
+
+  it('checks hosts exactly, subdomains included', () => {
+    expect(isAllowedPostUrl('https://a.b.vantro.example/x', OWN)).toBe(true);
+    expect(isAllowedPostUrl('https://vantro.example.evil.test/', OWN)).toBe(false);
+    expect(isAllowedPostUrl('https://notvantro.example/', OWN)).toBe(false);
+    expect(isAllowedPostUrl('not a url', OWN)).toBe(false);
+  });
+
+  it('inserts at the selection, a missing one meaning the end', () => {
+    expect(insertAtSelection('abcd', 1, 3, '#')).toEqual({ text: 'a#d', caret: 2 });
+    expect(insertAtSelection('ab', -1, -1, '$')).toEqual({ text: 'ab$', caret: 3 });
+    expect(extractCurrencies('$eth $Eth $ $sol')).toEqual(['ETH', 'SOL']);
+  });
+});
