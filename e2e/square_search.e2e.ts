@@ -106,7 +106,7 @@ describe('square search', () => {
     await app.show('/home');
     await app.open('/me/square');
     const feed = page.getByTestId('square-feed');
-    const more = page.getByRole('button', { name: 'All recommended topics' });
+    const more = page.getByRole('button', { name: 'Recommended Topics', exact: true });
     for (let i = 0; i < 20 && !(await more.isVisible().catch(() => false)); i++) {
       await feed.evaluate((element) => element.scrollBy(0, 400));
       await page.waitForTimeout(100);

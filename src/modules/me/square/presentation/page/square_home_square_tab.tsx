@@ -258,10 +258,16 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
               <h3 className="square-feed__block-title">{strings.get('squareRecommendedTopics')}</h3>
               <button
                 type="button"
-                className="square-feed__batch"
+                className="square-feed__chevron"
+                aria-label={strings.get('squareRecommendedTopics')}
                 onClick={() => void services.pushPage('recommendTopics')}
               >
-                {strings.get('squareSeeAllRecommendedTopics')}
+                <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden>
+                  <path
+                    fill="currentColor"
+                    d="M9.3 5.3a1 1 0 0 0 0 1.4L14.6 12l-5.3 5.3a1 1 0 1 0 1.4 1.4l6-6a1 1 0 0 0 0-1.4l-6-6a1 1 0 0 0-1.4 0z"
+                  />
+                </svg>
               </button>
             </div>
             {topics.map((topic) => (
