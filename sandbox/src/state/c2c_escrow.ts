@@ -87,11 +87,6 @@ export class C2cEscrow {
     }
   }
 
-  /** Seeds a user merchant's trading balance, arriving as a deposit would. */
-  seedCredit(userId: string, tokenCode: string, amount: Decimal): void {
-    balancesOf(this._state).credit(userId, tokenCode, amount);
-  }
-
   /** The seller's available balance of a token; none for a merchant without a login (never short). */
   availableOf(accountId: string, tokenCode: string): Decimal | undefined {
     const userId = this._userOf(accountId);

@@ -31,8 +31,7 @@ export interface C2cMarketParts {
 
 /** The verified sandbox user who trades as a merchant, so that two signed-in users can trade. */
 export const USER_MERCHANT_ID = '100003';
-/** What the user merchant holds in USDT for trading, and how much of it the SELL advert freezes. */
-const USER_MERCHANT_USDT = d(20000);
+/** The most the user merchant's SELL advert freezes of her USDT (half of it when she holds less). */
 const USER_MERCHANT_SELL_QUANTITY = d(5000);
 
 interface MerchantSeed {
@@ -343,7 +342,7 @@ export class C2cSeeder {
   }
 
   /**
-   * Dana, verified, trades as a merchant with a USDT balance: her SELL advert's quantity is frozen at her,
+   * Dana, verified, trades as a merchant from her USDT balance: her SELL advert's quantity is frozen at her,
    * so an order on it moves real money. She has no orders yet.
    */
   private _seedUserMerchant(now: number): void {
@@ -365,7 +364,8 @@ export class C2cSeeder {
       avgReleaseMinutes: 1.9,
       avgPaymentMinutes: 3.2,
     });
-    this._market.escrow.seedCredit(user.id, 'USDT', USER_MERCHANT_USDT);
+    const held = this._market.escrow.availableOf(party.accountId, 'USDT') ?? d(0);
+    const quantity = Decimal.min(USER_MERCHANT_SELL_QUANTITY, cut(held.dividedBy(2), 2));
     this._account(party, 'CNY', 'ALIPAY', 'dana.otc@alipay.test', false);
     this._account(party, 'CNY', 'BANK', '6222 0288 1357 2468 001', false);
     const currency = findFiat('CNY');
@@ -375,7 +375,7 @@ export class C2cSeeder {
     for (const type of ['SELL', 'BUY'] as const) {
       const price = cut(reference.times(type === 'SELL' ? '1.01' : '0.99'), currency.decimals);
       const min = d(10);
-      const max = d(2000);
+      const max = Decimal.min(d(2000), quantity);
       const advert: Advert = {
         id: this._ids.next(15),
         adId: this._ids.next(16, '9'),
@@ -386,8 +386,8 @@ export class C2cSeeder {
         priceType: 'FIX',
         price,
         percent: d(0),
-        totalAmount: USER_MERCHANT_SELL_QUANTITY,
-        remainAmount: USER_MERCHANT_SELL_QUANTITY,
+        totalAmount: quantity,
+        remainAmount: quantity,
         doneAmount: d(0),
         min,
         max,
