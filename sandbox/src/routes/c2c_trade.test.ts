@@ -7,7 +7,7 @@ import { ContentRequestLog } from '../http/content_request_log';
 import { CorsPolicy } from '../http/cors_policy';
 import { FaultRules } from '../http/fault_rules';
 import { balancesOf } from '../state/balances';
-import { C2C_CODES, c2cStoreOf, type Advert } from '../state/c2c';
+import { C2C_CODES, c2cStoreOf, type Advert, type NewAdvertInput } from '../state/c2c';
 import { SandboxState } from '../state/sandbox_state';
 import { SEED_ACCOUNTS } from '../state/seed_accounts';
 import { spotLedgerOf } from '../state/spot_ledger';
@@ -395,5 +395,108 @@ describe('C2C trades between two sandbox users', () => {
     expect([...seen].sort()).toEqual([...all].sort());
     expect(new Set(seen).size).toBe(seen.length);
     expect(seen.slice(0, 5).sort()).toEqual(stored.map((message) => message.id).sort());
+  });
+
+  describe('adverts of a user merchant', () => {
+    const publish = (overrides: Partial<NewAdvertInput>) =>
+      store().publishAdvert(dana.accountId, {
+        type: 'SELL',
+        currencyCode: 'CNY',
+        tokenCode: 'USDT',
+        payTypes: ['ALIPAY'],
+        totalAmount: new Decimal(100),
+        priceType: 'FIX',
+        price: store().referencePrice('USDT', 'CNY'),
+        percent: new Decimal(0),
+        min: new Decimal(10),
+        max: new Decimal(100),
+        timeout: 15,
+        autoMsg: null,
+        kyc: false,
+        accDays: 0,
+        notes: null,
+        mfaResultId: 'verified',
+        ...overrides,
+      });
+
+    const refused: ReadonlyArray<readonly [string, () => Partial<NewAdvertInput>]> = [
+      [
+        'a fixed price more than 5 % off the reference',
+        () => ({ price: store().referencePrice('USDT', 'CNY').times('1.051') }),
+      ],
+      [
+        'a buy advert with six payment types',
+        () => ({ type: 'BUY', payTypes: ['ALIPAY', 'WECHAT', 'BANK', 'ALIPAY', 'WECHAT', 'BANK'] }),
+      ],
+      ['a maximum above the quantity', () => ({ max: new Decimal(101) })],
+    ];
+    it.each(refused)('refuses %s, and freezes nothing', (_case, overrides) => {
+      const frozen = usdt(dana.id).frozen;
+      expect(() => publish(overrides())).toThrow();
+      expect(usdt(dana.id).frozen.toString()).toBe(frozen.toString());
+    });
+
+    it('takes a fixed price 5 % off the reference', () => {
+      expect(publish({ price: store().referencePrice('USDT', 'CNY').times('0.95') }).status).toBe('ONLINE');
+    });
+
+    it('derives the fiat limits from the crypto ones, and freezes a SELL advert until it is unlisted', async () => {
+      const frozen = usdt(dana.id).frozen;
+      const advert = publish({
+        price: new Decimal('7.333'),
+        min: new Decimal('1.5'),
+        max: new Decimal('99.99'),
+      });
+      expect([advert.currencyMin.toString(), advert.currencyMax.toString()]).toEqual(['11', '732.92']);
+      expect(usdt(dana.id).frozen.minus(frozen).toString()).toBe('100');
+
+      const order = store().createOrder(alice.accountId, {
+        advertId: advert.id,
+        amount: new Decimal(30),
+        totalPrice: undefined,
+        payTypeCode: 'ALIPAY',
+        inputType: 'AMOUNT',
+        mfaResultId: undefined,
+      });
+      // Unlisted, it gives back what no open order holds; the order keeps its 30 frozen.
+      expect(
+        (
+          await call(
+            { method: 'PUT', url: '/otc/advert/update', payload: { id: advert.id, status: 'OFFLINE' } },
+            dana.id,
+          )
+        ).code,
+      ).toBe(0);
+      expect(usdt(dana.id).frozen.minus(frozen).toString()).toBe('30');
+      store().cancel(alice.accountId, order.id, null);
+      expect(usdt(dana.id).frozen.toString()).toBe(frozen.toString());
+
+      // A control fails the next update of this advert id only.
+      await app.inject({
+        method: 'POST',
+        url: '/__sandbox/c2c/advert/fail-update',
+        payload: { id: advert.id },
+      });
+      const update = () =>
+        call(
+          { method: 'PUT', url: '/otc/advert/update', payload: { id: advert.id, status: 'ONLINE' } },
+          dana.id,
+        );
+      expect((await update()).code).toBe(C2C_CODES.advertUnavailable);
+      expect((await update()).code).toBe(0);
+      expect(usdt(dana.id).frozen.minus(frozen).toString()).toBe('100');
+    });
+
+    it('offers no locked advert in the market', async () => {
+      const locked = store()
+        .adverts()
+        .find((advert) => advert.status === 'LOCK');
+      expect(locked).toBeDefined();
+      const market = (await call({ method: 'GET', url: '/otc/advert/user-page?type=BUY&pageSize=200' }))
+        .data as {
+        list: { adId: string }[];
+      };
+      expect(market.list.some((row) => row.adId === locked?.adId)).toBe(false);
+    });
   });
 });

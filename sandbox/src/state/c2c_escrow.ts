@@ -1,4 +1,4 @@
-import type Decimal from 'decimal.js';
+import Decimal from 'decimal.js';
 import { BalanceError, balancesOf } from './balances';
 import { C2C_CODES, refusal, type Advert, type C2cOrder } from './c2c_model';
 import type { SandboxState } from './sandbox_state';
@@ -77,7 +77,7 @@ export class C2cEscrow {
       if (source.lt(order.amount))
         throw refusal(C2C_CODES.insufficientBalance, 'The seller does not have enough balance');
       if (order.held) balances.spendFrozen(seller, order.tokenCode, order.amount);
-      else balances.adjust(seller, order.tokenCode, order.amount.negated(), order.amount.times(0));
+      else balances.adjust(seller, order.tokenCode, order.amount.negated(), new Decimal(0));
       ledger.record(seller, order.tokenCode, order.amount.negated(), SPOT_TRADE_TYPE.c2cSell, order.orderId);
     }
     order.held = false;
