@@ -386,7 +386,13 @@ describe('order chat against the sandbox', () => {
       toAccountId: 200002,
     });
     expect(pushed?.meta).toMatchObject({ fromAccountId: 200001, toAccountId: 200002, msgContentType: 1 });
-    expect((await bobSocket.nextFrame()).action).toBe('message.push');
+    // The echo carries the stored id and the send's action id; the other party's copy the id alone.
+    const stored = store().messagesOf(orderId).at(-1);
+    expect(pushed?.payload).toMatchObject({ id: stored?.id, actionId: 'a1' });
+    const bobCopy = await bobSocket.nextFrame();
+    expect(bobCopy.action).toBe('message.push');
+    expect(bobCopy.payload).toMatchObject({ id: stored?.id });
+    expect(bobCopy.payload).not.toHaveProperty('actionId');
 
     const history = await alice.messages.getMessagePage(new GetMessagePageParams({ orderId, pageSize: 20 }));
     expect(history.data?.list[0]?.content.payload.text).toBe('Paying now');
@@ -446,5 +452,49 @@ describe('order chat against the sandbox', () => {
       meta: { actionId: 'b1' },
     });
     expect((await socket.nextFrame()).meta).toMatchObject({ code: C2C_CODES.orderNotFound, actionId: 'b1' });
+  });
+
+  it('pushes the advert auto-reply to both parties when the order is placed', async () => {
+    const alice = await signIn(ALICE.userId);
+    const aliceSocket = await socketOf(alice);
+    const { orderId } = await buyFromBob(alice, '50');
+    const frames = [await aliceSocket.nextFrame(), await aliceSocket.nextFrame()];
+    expect(frames.find((frame) => frame.action === 'message.push')?.payload).toMatchObject({
+      orderId,
+      text: bobAdvert('SELL').autoMsg,
+      fromAccountId: Number(BOB.accountId),
+    });
+  });
+
+  it('drops, stalls and releases the sockets of one user only', async () => {
+    const alice = await signIn(ALICE.userId);
+    const bob = await signIn(BOB.userId);
+    const aliceSocket = await socketOf(alice);
+    const bobSocket = await socketOf(bob);
+    const control = async (path: string, body: Record<string, unknown>) =>
+      (await fetch(`${sandbox.apiUrl}/__sandbox/sockets/user/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((reply) => reply.json())) as Record<string, number>;
+    const pushTo = (userId: string) =>
+      fetch(`${sandbox.apiUrl}/__sandbox/sockets/push`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ userId, action: 'uc.notify.push.unreadCount', payload: { count: 1 } }),
+      });
+
+    expect(await control('stall', { userId: ALICE.userId })).toEqual({ stalled: 1 });
+    await pushTo(ALICE.userId);
+    await pushTo(BOB.userId);
+    expect((await bobSocket.nextFrame()).action).toBe('uc.notify.push.unreadCount');
+    expect(aliceSocket.unread).toBe(0);
+    expect(await control('release', { userId: ALICE.userId })).toEqual({ released: 1 });
+    expect((await aliceSocket.nextFrame()).action).toBe('uc.notify.push.unreadCount');
+
+    expect(await control('drop', { userId: BOB.userId })).toEqual({ dropped: 1 });
+    await bobSocket.closed;
+    await pushTo(ALICE.userId);
+    expect((await aliceSocket.nextFrame()).action).toBe('uc.notify.push.unreadCount');
   });
 });
