@@ -296,6 +296,11 @@ describe('C2C trades between two sandbox users', () => {
     expect((await call({ method: 'POST', url: '/otc/account-pay/save', payload: edit }, dana.id)).code).toBe(
       0,
     );
+    // The name on a verified owner's account is the identity record's, not the one sent.
+    expect(store().paymentAccount(accountId)).toMatchObject({
+      accountNo: 'attacker@alipay.test',
+      realName: dana.realName,
+    });
   });
 
   it('lets the other party answer an appeal once, refuses a release meanwhile, and settles it by decision', async () => {
