@@ -252,10 +252,21 @@ describe('C2C trades between two sandbox users', () => {
       expect.objectContaining({ payload: { orderId: order.orderId } }),
     ]);
 
-    // A moved clock fires at the next request, or at once through the control.
+    // A moved clock fires the deadlines that passed, with no other request.
     const unpaid = await placed('15');
     const remain = danaSells().remainAmount;
-    state.clock.setOffset(16 * MINUTE);
+    push.mockClear();
+    const moved = await app.inject({
+      method: 'POST',
+      url: '/__sandbox/clock',
+      payload: { offsetMs: 16 * MINUTE },
+    });
+    expect(moved.statusCode).toBe(200);
+    timers.advance(1);
+    const unpaidChanges = push.mock.calls.filter(
+      ([, frame]) => (frame.payload as { orderId?: string } | null)?.orderId === unpaid.orderId,
+    );
+    expect(unpaidChanges).toHaveLength(2);
     const run = await app.inject({ method: 'POST', url: C2C_DEADLINES_RUN_CONTROL_PATH });
     expect(run.json()).toEqual({ moved: [] });
     expect(store().orderForSystem(unpaid.orderId)?.status).toBe('PAY_TIMEOUT');
