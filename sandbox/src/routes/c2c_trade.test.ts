@@ -19,6 +19,7 @@ import { C2C_APPEAL_RESOLVE_CONTROL_PATH } from './c2c';
 import { C2C_CHAT_SEND_CONTROL_PATH, C2C_DEADLINES_RUN_CONTROL_PATH } from './c2c_controls';
 
 const alice = SEED_ACCOUNTS[0]!;
+const bob = SEED_ACCOUNTS[1]!;
 const dana = SEED_ACCOUNTS[2]!;
 const MINUTE = 60_000;
 
@@ -514,5 +515,23 @@ describe('C2C trades between two sandbox users', () => {
       };
       expect(market.list.some((row) => row.adId === locked?.adId)).toBe(false);
     });
+  });
+
+  it.each([
+    ['a right-to-left override in the account number', { accountNo: '6222\u202e0000' }],
+    ['a zero-width space in the name', { realName: 'Bob\u200bSmith' }],
+    ['a line break in the bank', { payCode: 'BANK', openingBank: 'ICBC\nBranch' }],
+    ['a bank name of 101 characters', { payCode: 'BANK', openingBank: 'B'.repeat(101) }],
+  ])('refuses a payment account with %s', async (_case, overrides) => {
+    const payload = {
+      payCode: 'ALIPAY',
+      currencyCode: 'CNY',
+      realName: 'Bob',
+      accountNo: '6222',
+      ...overrides,
+    };
+    expect((await call({ method: 'POST', url: '/otc/account-pay/save', payload }, bob.id)).code).toBe(
+      C2C_CODES.badRequest,
+    );
   });
 });
