@@ -256,6 +256,11 @@ export class C2cStore {
     return this._paymentAccounts.byId(id);
   }
 
+  /** The account whose QR code is stored at `path`. */
+  paymentAccountByCode(path: string): PaymentAccount | undefined {
+    return this._paymentAccounts.byPaymentCode(path);
+  }
+
   /** Saves an account; the name on it is the owner's verified name when the owner has one, whatever was sent. */
   savePaymentAccount(ownerAccountId: string, input: PaymentAccountInput): PaymentAccount {
     if (input.id !== null) this._requireAccountFree(input.id);

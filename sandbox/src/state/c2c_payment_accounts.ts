@@ -26,6 +26,11 @@ export class C2cPaymentAccounts {
     return this._accounts.find((account) => account.id === id);
   }
 
+  /** The account whose QR code is stored at `path`. */
+  byPaymentCode(path: string): PaymentAccount | undefined {
+    return this._accounts.find((account) => account.paymentCode === path);
+  }
+
   save(ownerAccountId: string, input: PaymentAccountInput): PaymentAccount {
     const currency = findFiat(input.currencyCode);
     if (!currency) throw refusal(C2C_CODES.unknownCurrency, 'Unknown currency');
@@ -42,7 +47,8 @@ export class C2cPaymentAccounts {
       ['openingBank', input.openingBank ?? '', 100],
       ['remark', input.remark ?? '', 200],
     ] as const) {
-      if (value.length > max) throw refusal(C2C_CODES.badRequest, `${name} may have at most ${max} characters`);
+      if (value.length > max)
+        throw refusal(C2C_CODES.badRequest, `${name} may have at most ${max} characters`);
       if (FORMAT_OR_CONTROL.test(value)) {
         throw refusal(C2C_CODES.badRequest, `${name} may not contain control or invisible characters`);
       }

@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import QRCode from 'qrcode';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../../../sandbox/src/server';
 import { C2C_CODES, c2cStoreOf, type Advert, type C2cStore } from '../../../sandbox/src/state/c2c';
@@ -345,6 +346,19 @@ describe('private C2C files against the sandbox', () => {
     const proof = mine?.proofImages[0] ?? '';
     expect((await alice.c2c.getPreAuthorizedUrl('trade', proof)).data).toContain('/c2c-private/');
     expect(await businessCode(alice.c2c.getPreAuthorizedUrl('appeal', proof))).toBe(C2C_CODES.fileNotFound);
+  });
+
+  it('serves a seeded payment QR code as a real QR code of the account number', async () => {
+    const alice = await signIn(ALICE.userId);
+    const order = store()
+      .ordersPage(ALICE.accountId, false, { pageNo: 1, pageSize: 50, appeal: false, status: [] })
+      .list.find((candidate) => candidate.payeeAccounts.some((account) => account.paymentCode !== ''));
+    const account = order?.payeeAccounts.find((candidate) => candidate.paymentCode !== '');
+    const url = (await alice.c2c.getOrderPaymentCodeUrl(order?.orderId ?? '', account?.id ?? '')).data ?? '';
+    const served = await fetch(url);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    const expected = await QRCode.toBuffer(account?.accountNo ?? '', { type: 'png', margin: 2, width: 320 });
+    expect(Buffer.from(await served.arrayBuffer()).equals(expected)).toBe(true);
   });
 
   it.each([['../../etc/passwd'], ['https://evil.test/a.jpg'], ['/abs/a.jpg']])(
