@@ -506,6 +506,12 @@ describe('order chat against the sandbox', () => {
     expect(await control('release', { userId: ALICE.userId })).toEqual({ released: 1 });
     expect((await aliceSocket.nextFrame()).action).toBe('uc.notify.push.unreadCount');
 
+    // The release of all sockets (which a reset makes too) ends a stall of one user's as well.
+    await control('stall', { userId: ALICE.userId });
+    await pushTo(ALICE.userId);
+    await fetch(`${sandbox.apiUrl}/__sandbox/sockets/release`, { method: 'POST' });
+    expect((await aliceSocket.nextFrame()).action).toBe('uc.notify.push.unreadCount');
+
     expect(await control('drop', { userId: BOB.userId })).toEqual({ dropped: 1 });
     await bobSocket.closed;
     await pushTo(ALICE.userId);
