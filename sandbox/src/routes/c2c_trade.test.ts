@@ -504,6 +504,16 @@ describe('C2C trades between two sandbox users', () => {
       expect(usdt(dana.id).frozen.minus(frozen).toString()).toBe('100');
     });
 
+    it('unlists an advert whose frozen quantity a test took away, giving back what is there', async () => {
+      balancesOf(state).set(dana.id, 'USDT', new Decimal(100), new Decimal(40));
+      const reply = await call(
+        { method: 'PUT', url: '/otc/advert/update', payload: { id: danaSells().id, status: 'OFFLINE' } },
+        dana.id,
+      );
+      expect(reply.code).toBe(0);
+      expect([usdt(dana.id).available.toString(), usdt(dana.id).frozen.toString()]).toEqual(['140', '0']);
+    });
+
     it('offers no locked advert in the market', async () => {
       const locked = store()
         .adverts()
