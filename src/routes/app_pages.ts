@@ -88,6 +88,10 @@ const squarePostDetailPage = lazyBoundPage(
   () => import('../modules/me/square/pages'),
   (m) => ({ page: m.SquarePostDetailPage, binding: new m.SquareBinding() }),
 );
+const squareCreatePostPage = lazyBoundPage(
+  () => import('../modules/me/square/pages'),
+  (m) => ({ page: m.SquareCreatePostPage, binding: new m.SquareComposerBinding() }),
+);
 const helpPage = lazyBoundPage(
   () => import('../modules/help/pages'),
   (m) => ({ page: m.HelpPage, binding: new m.HelpBinding() }),
@@ -619,7 +623,7 @@ export class AppPages {
       route(R.squareHotTopic, none),
       route(R.squareFollowers, signedIn),
       route(R.squareFollowing, signedIn),
-      route(R.squareCreatePost, signedIn),
+      route(R.squareCreatePost, signedIn, squareCreatePostPage),
       route(R.squareTopicDetail, none),
       route(R.squarePostDetail, none, squarePostDetailPage),
     ]);

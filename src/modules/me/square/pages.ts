@@ -2,9 +2,13 @@
 import { SquareHome } from './presentation/page/square_home_page';
 import { SquarePostDetail } from './presentation/page/square_post_detail_page';
 import { embeddedSquarePage, scopedSquarePage } from './presentation/square_binding';
+import { composerRoutePage } from './composer/square_composer_binding';
+import { SquareCreatePost } from './composer/square_create_post_page';
 
 export { SquareBinding } from './presentation/square_binding';
 export const SquareHomePage = scopedSquarePage(SquareHome);
 /** The square home inside the home screen's sheet. */
 export const SquareHomeSheetPage = embeddedSquarePage(SquareHome);
 export const SquarePostDetailPage = scopedSquarePage(SquarePostDetail);
+export { SquareComposerBinding } from './composer/square_composer_binding';
+export const SquareCreatePostPage = composerRoutePage(SquareCreatePost);
