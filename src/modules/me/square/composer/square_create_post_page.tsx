@@ -204,11 +204,11 @@ export function SquareCreatePost() {
   }, [value]);
 
   useEffect(() => {
-    const start = value.text.length;
-    pendingCaret.current = start;
-    field.current?.focus();
-    // Only the opening text: later values move the caret themselves.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // The opening text, with the caret at its end; later values move the caret themselves.
+    const element = field.current;
+    if (element === null) return;
+    element.focus();
+    element.setSelectionRange(element.value.length, element.value.length);
   }, []);
 
   /** A change typed into the input: whole-tag deletion, the typed limit, the check under the input. */
