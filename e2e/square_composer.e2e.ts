@@ -227,6 +227,38 @@ describe('square post composer', () => {
     expect(posts.some((p) => p.briefContent === 'Still allowed to speak?')).toBe(false);
   });
 
+  it('quotes a post from the feed and sends it with the quoted id, or without it once removed', async () => {
+    const { page } = app;
+    await app.show('/home');
+    await app.open('/me/square');
+    const card = page.getByTestId('square-post-card').first();
+    await card.waitFor();
+    await card.locator('[data-action="repost"]').click();
+    await waitForRoute(page, '/me/square/create-post');
+    const quote = page.getByTestId('square-composer-quote');
+    await quote.waitFor();
+    await shoot(page, 'composer-quote-light-en');
+    await page.evaluate(() => window.appTestDriver!.setThemeMode('dark'));
+    await page.evaluate(() => window.appTestDriver!.changeLanguage('zh-CN'));
+    await shoot(page, 'composer-quote-dark-zh');
+    await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+    const creates = recordRequests(page, '/square/app/post/create');
+    await input().fill('Worth a read');
+    await send().click();
+    await waitForRoute(page, '/me/square');
+    expect((creates[0]?.postDataJSON() as { repostId?: unknown }).repostId).toBeDefined();
+
+    await page.getByTestId('square-post-card').first().locator('[data-action="repost"]').click();
+    await waitForRoute(page, '/me/square/create-post');
+    const quoted = page.getByTestId('square-composer-quote');
+    await quoted.getByRole('button', { name: 'Remove the quoted post' }).click();
+    await input().fill('On second thought');
+    await send().click();
+    await waitForRoute(page, '/me/square');
+    expect(creates).toHaveLength(2);
+    expect(creates[1]?.postDataJSON()).not.toHaveProperty('repostId');
+  });
+
   it('looks right in light, dark, English and Chinese, with the coin sheet and the emoji panel', async () => {
     const { page } = app;
     await input().click();
