@@ -8,6 +8,7 @@ import {
   initialComposerText,
   isAllowedPostUrl,
   isPureSymbolContent,
+  limitTypedEdit,
   parseCurrencyComposeState,
   parseTopicComposeState,
   postTextRefusal,
@@ -156,5 +157,29 @@ describe('opening text and insertions', () => {
       selectionEnd: 2,
     });
     expect(replaceSelection({ text: 'ab', selectionStart: -1, selectionEnd: -1 }, '👍').text).toBe('ab👍');
+  });
+});
+
+describe('the typed limit', () => {
+  const v = (text: string, start: number, end = start) => ({
+    text,
+    selectionStart: start,
+    selectionEnd: end,
+  });
+
+  it.each([
+    ['typing within the limit', v('abc', 3), v('abcd', 4), 5, v('abcd', 4)],
+    [
+      'a paste cut to what fits, keeping the text after the caret',
+      v('ab|cd', 2),
+      v('abXYZ|cd', 5),
+      7,
+      v('abXY|cd', 4),
+    ],
+    ['emoji counted as one each', v('👍', 2), v('👍👍👍', 6), 2, v('👍👍', 4)],
+    ['a selection replaced by a paste too long for it', v('abcdef', 1, 5), v('aXYZWVf', 7), 4, v('aXYf', 3)],
+    ['a deletion at the limit', v('abcdef', 6), v('abcde', 5), 3, v('abcde', 5)],
+  ])('%s', (_, old, next, limit, expected) => {
+    expect(limitTypedEdit(old, next, limit)).toEqual(expected);
   });
 });

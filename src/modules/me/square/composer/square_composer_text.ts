@@ -1,4 +1,4 @@
-import { graphemeLength } from '../../../../shared/utils/grapheme_length';
+import { cutToGraphemes, graphemeLength } from '../../../../shared/utils/grapheme_length';
 
 /** A post's length in characters as the user sees them, counted on the trimmed text. */
 export const SQUARE_POST_MIN_LENGTH = 2;
@@ -266,4 +266,27 @@ export function replaceRange(text: string, start: number, end: number, insert: s
     selectionStart: caret,
     selectionEnd: caret,
   };
+}
+
+/**
+ * A typed change that would take the text past `limit` visible characters: the typed part is cut to what
+ * fits, and everything before and after the old selection stays. A change within the limit, or one that
+ * does not grow the text, passes as it is.
+ */
+export function limitTypedEdit(
+  old: ComposerEditValue,
+  next: ComposerEditValue,
+  limit: number,
+): ComposerEditValue {
+  if (next.text.length <= old.text.length || graphemeLength(next.text) <= limit) return next;
+  const start = Math.max(0, Math.min(old.selectionStart, old.selectionEnd, old.text.length));
+  const end = Math.max(0, Math.min(Math.max(old.selectionStart, old.selectionEnd), old.text.length));
+  const prefix = old.text.slice(0, start);
+  const suffix = old.text.slice(end);
+  if (!next.text.startsWith(prefix) || !next.text.endsWith(suffix)) return old;
+  const typed = next.text.slice(prefix.length, next.text.length - suffix.length);
+  const room = Math.max(0, limit - graphemeLength(prefix + suffix));
+  const kept = cutToGraphemes(typed, room);
+  const caret = prefix.length + kept.length;
+  return { text: prefix + kept + suffix, selectionStart: caret, selectionEnd: caret };
 }

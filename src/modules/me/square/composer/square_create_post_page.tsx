@@ -3,7 +3,6 @@ import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { tokenPairProvider } from '../../../market';
 import { useRouteArguments } from '../../../../routes/route_hooks';
 import { useRead, useWatch } from '../../../../shared/providers';
-import { cutToGraphemes, graphemeLength } from '../../../../shared/utils/grapheme_length';
 import { isJsonRecord } from '../../../../shared/utils/json_record_reader';
 import { CustomBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
@@ -29,6 +28,7 @@ import {
   hasPostLength,
   highlightRuns,
   initialComposerText,
+  limitTypedEdit,
   parseCurrencyComposeState,
   parseTopicComposeState,
   replaceRange,
@@ -222,14 +222,9 @@ export function SquareCreatePost() {
     const old = last.current;
     const whole = wholeTagDeletion(old, next);
     if (whole !== undefined) return apply(whole, true);
-    if (graphemeLength(next.text) > SQUARE_POST_MAX_LENGTH && next.text.length > old.text.length) {
-      const kept = cutToGraphemes(next.text, SQUARE_POST_MAX_LENGTH);
-      const caret = Math.min(next.selectionEnd, kept.length);
-      setContentError(contentErrorOf(kept));
-      return apply({ text: kept, selectionStart: caret, selectionEnd: caret }, true);
-    }
-    setContentError(contentErrorOf(next.text));
-    apply(next, false);
+    const limited = limitTypedEdit(old, next, SQUARE_POST_MAX_LENGTH);
+    setContentError(contentErrorOf(limited.text));
+    apply(limited, limited !== next);
   };
 
   const insertAtSelection = (text: string) => apply(replaceSelection(last.current, text), true);
