@@ -152,6 +152,11 @@ describe('square post composer', () => {
     await send().dblclick();
     await waitForRoute(page, '/me/square');
     await page.getByText('Published successfully').waitFor();
+    await page
+      .getByTestId('square-post-card')
+      .filter({ hasText: 'Levels to watch #BTC today' })
+      .first()
+      .waitFor();
     expect(creates).toHaveLength(1);
     expect(creates[0]?.headers()['idempotency-key']).toMatch(/^[0-9a-f]{32}$/);
     expect(creates[0]?.postDataJSON()).toMatchObject({

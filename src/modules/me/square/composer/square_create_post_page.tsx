@@ -8,6 +8,7 @@ import { CustomBottomSheet } from '../../../../shared/widgets/custom_bottom_shee
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import {
   squareImageUploadProvider,
+  squarePostFeedsProvider,
   squareTopicRepositoryProvider,
   squareUploadedImagesProvider,
 } from '../application/square_topic_providers';
@@ -71,6 +72,7 @@ export function SquareCreatePost() {
   useSquareOwnProfile();
   const guard = useSquareGuard();
   const repository = useRead(squareTopicRepositoryProvider);
+  const feeds = useRead(squarePostFeedsProvider);
   const images = useWatch(squareUploadedImagesProvider);
   const imagesNotifier = useRead(squareUploadedImagesProvider.notifier);
   const upload = useWatch(squareImageUploadProvider);
@@ -314,6 +316,8 @@ export function SquareCreatePost() {
     });
     if (post === undefined || !alive.current) return;
     services.toasts.success(strings.get('squarePublishSuccess'));
+    // The lists on screen behind the composer read their first page again, so the new post is there.
+    for (const feed of feeds.all) void feed.refresh();
     imagesNotifier.clear();
     setVideoUrl(undefined);
     setQuoted(undefined);
