@@ -1,28 +1,33 @@
 import { describe, expect, it } from 'vitest';
-import { cutToGraphemes, graphemeLength } from './grapheme_length';
+import { cutGraphemes, cutGraphemesToCodeUnits, graphemeLength } from './grapheme_length';
+
+const family = '👨‍👩‍👧';
 
 describe('graphemeLength', () => {
   it.each([
     ['', 0],
-    ['ab', 2],
-    ['比特币', 3],
-    ['👍', 1],
-    ['👨‍👩‍👧', 1],
-    ['🇨🇳a', 2],
-    ['é', 1],
-  ])('counts %j as %i', (text, count) => {
-    expect(graphemeLength(text)).toBe(count);
-  });
+    ['abc', 3],
+    ['😀', 1],
+    [family, 1],
+    ['e\u0301', 1],
+    ['🇨🇳中文', 3],
+  ])('%j counts %i', (text, length) => expect(graphemeLength(text)).toBe(length));
 });
 
-describe('cutToGraphemes', () => {
+describe('cutGraphemes', () => {
   it.each([
-    ['abc', 2, 'ab'],
-    ['👍👍👍', 2, '👍👍'],
-    ['a👨‍👩‍👧b', 2, 'a👨‍👩‍👧'],
+    ['abcdef', 3, 'abc'],
+    [`a${family}b`, 2, `a${family}`],
+    ['😀😀😀', 2, '😀😀'],
     ['abc', 0, ''],
     ['ab', 5, 'ab'],
-  ])('cuts %j to %i as %j', (text, limit, cut) => {
-    expect(cutToGraphemes(text, limit)).toBe(cut);
+  ])('%j to %i is %j', (text, max, cut) => expect(cutGraphemes(text, max)).toBe(cut));
+});
+
+describe('cutGraphemesToCodeUnits', () => {
+  it('drops a character whole when it would cross the limit', () => {
+    expect(cutGraphemesToCodeUnits('ab😀', 3)).toBe('ab');
+    expect(cutGraphemesToCodeUnits(`a${family}`, 5)).toBe('a');
+    expect(cutGraphemesToCodeUnits('abc', -1)).toBe('');
   });
 });

@@ -1,29 +1,57 @@
 /**
- * Lengths as the user sees them: one emoji, one letter with its accents or one flag counts as one, however
- * many UTF-16 code units it takes. One segmenter for the whole app; without `Intl.Segmenter` code points
- * stand in for graphemes.
+ * Lengths as the user sees them: a user-perceived character (a grapheme cluster: an emoji with its
+ * modifiers, a letter with its accents) counts once and is never cut in two. One segmenter serves the app.
  */
-const segmenter =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : undefined;
+let segmenter: Intl.Segmenter | null | undefined;
 
-function graphemesOf(text: string): string[] {
-  if (segmenter === undefined) return Array.from(text);
-  return Array.from(segmenter.segment(text), (segment) => segment.segment);
+function graphemeSegmenter(): Intl.Segmenter | null {
+  if (segmenter === undefined)
+    segmenter =
+      typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function'
+        ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+        : null;
+  return segmenter;
+}
+
+/** The user-perceived characters of `text`, in order. Without a segmenter, code points stand in. */
+export function graphemes(text: string): string[] {
+  const found = graphemeSegmenter();
+  if (found === null) return Array.from(text);
+  return Array.from(found.segment(text), (part) => part.segment);
 }
 
 /** How many characters the user sees in `text`. */
 export function graphemeLength(text: string): number {
-  if (text === '') return 0;
-  // Every grapheme holds at least one code unit: a text of plain ASCII needs no segmenting.
-  if (/^[\x20-\x7e]*$/.test(text)) return text.length;
-  return graphemesOf(text).length;
+  const found = graphemeSegmenter();
+  if (found === null) return Array.from(text).length;
+  let count = 0;
+  for (const _ of found.segment(text)) count++;
+  return count;
 }
 
-/** The longest start of `text` with at most `limit` visible characters; none is ever cut in two. */
-export function cutToGraphemes(text: string, limit: number): string {
-  if (limit <= 0) return '';
+/** The first `max` user-perceived characters of `text`, never cutting one in two. */
+export function cutGraphemes(text: string, max: number): string {
+  if (max <= 0) return '';
+  const found = graphemeSegmenter();
+  if (found === null) return Array.from(text).slice(0, max).join('');
+  let result = '';
+  let count = 0;
+  for (const { segment } of found.segment(text)) {
+    if (count === max) break;
+    result += segment;
+    count++;
+  }
+  return result;
+}
+
+/** The longest start of `text` made of whole characters within `limit` UTF-16 code units. */
+export function cutGraphemesToCodeUnits(text: string, limit: number): string {
   if (text.length <= limit) return text;
-  return graphemesOf(text).slice(0, limit).join('');
+  if (limit <= 0) return '';
+  let taken = '';
+  for (const cluster of graphemes(text)) {
+    if (taken.length + cluster.length > limit) break;
+    taken += cluster;
+  }
+  return taken;
 }

@@ -1,4 +1,4 @@
-import { cutToGraphemes, graphemeLength } from '../../../../shared/utils/grapheme_length';
+import { cutGraphemes, graphemeLength } from '../../../../shared/utils/grapheme_length';
 
 /** A post's length in characters as the user sees them, counted on the trimmed text. */
 export const SQUARE_POST_MIN_LENGTH = 2;
@@ -286,7 +286,7 @@ export function limitTypedEdit(
   if (!next.text.startsWith(prefix) || !next.text.endsWith(suffix)) return old;
   const typed = next.text.slice(prefix.length, next.text.length - suffix.length);
   const room = Math.max(0, limit - graphemeLength(prefix + suffix));
-  const kept = cutToGraphemes(typed, room);
+  const kept = cutGraphemes(typed, room);
   const caret = prefix.length + kept.length;
   return { text: prefix + kept + suffix, selectionStart: caret, selectionEnd: caret };
 }
