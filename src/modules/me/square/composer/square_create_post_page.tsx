@@ -143,16 +143,20 @@ export function SquareCreatePost() {
     }
   }, [suggestions, topic]);
 
-  const submit = useMemo(
+  // One send for the page's life: its busy flag and its draft key survive a re-read of the own profile.
+  const guardRef = useRef(guard);
+  guardRef.current = guard;
+  const stringsRef = useRef(strings);
+  stringsRef.current = strings;
+  const [submit] = useState(
     () =>
       new SquareComposerSubmit({
-        guard: () => guard('post'),
+        guard: () => guardRef.current('post'),
         createPost: (request, key) => repository.createPost(request, key),
         ownDomains: () => services.ownDomains(),
         validCoins: () => validCoinsRef.current,
-        showError: (key) => composer.showError(strings.get(key)),
+        showError: (key) => composer.showError(stringsRef.current.get(key)),
       }),
-    [composer, guard, repository, services, strings],
   );
   const submitting = useSyncExternalStore(
     (listener) => submit.subscribe(listener),
