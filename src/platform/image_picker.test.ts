@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fitWithin, type ImageCodec } from './image_picker';
+import { fitWithin, WebImagePicker, type ImageCodec } from './image_picker';
 
 const BOUNDS = { maxWidth: 1920, maxHeight: 1920 };
 
@@ -45,4 +45,45 @@ describe('fitWithin', () => {
     expect(await fitWithin(gif, 'a.gif', BOUNDS, codec)).toBe(gif);
     expect(codec.decode).not.toHaveBeenCalled();
   });
+});
+
+describe('WebImagePicker library files', () => {
+  function host() {
+    const inputs: HTMLInputElement[] = [];
+    const fake = {
+      body: { append: () => undefined } as unknown as HTMLElement,
+      createElement: () => {
+        const listeners = new Map<string, () => void>();
+        const input = {
+          dataset: {} as Record<string, string>,
+          files: null as FileList | null,
+          setAttribute: () => undefined,
+          remove: () => undefined,
+          addEventListener: (name: string, listener: () => void) => listeners.set(name, listener),
+          click: () => {
+            inputs.push(input as unknown as HTMLInputElement);
+            const picked = [new File(['a'], 'a.jpg'), new File(['b'], 'b.png')];
+            input.files = picked as unknown as FileList;
+            listeners.get('change')?.();
+          },
+        };
+        return input as unknown as HTMLInputElement;
+      },
+    };
+    return { fake, inputs };
+  }
+
+  it.each([
+    [{ accept: 'images', multiple: true } as const, 'image/jpeg,image/png,image/webp', true],
+    [{ accept: 'video', multiple: true } as const, 'video/mp4,video/quicktime', false],
+  ])(
+    'offers %j with the typed filter and hands back every chosen file',
+    async (request, accept, multiple) => {
+      const { fake, inputs } = host();
+      const files = await new WebImagePicker(fake).pickFiles(request);
+      expect(inputs[0]?.accept).toBe(accept);
+      expect(inputs[0]?.multiple).toBe(multiple);
+      expect(files.map((file) => file.path)).toEqual(['a.jpg', 'b.png']);
+    },
+  );
 });

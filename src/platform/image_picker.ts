@@ -33,7 +33,27 @@ export class ImagePickerPermissionError extends Error {
  */
 export interface ImagePicker {
   pickImage(source: ImageSource, bounds: ImageBounds): Promise<PickedImage | null>;
+  /**
+   * Files from the library, as picked, unscaled: several pictures or one video. Resolves with an empty list
+   * when the user cancels. Pickers that only take one picture leave it out.
+   */
+  pickFiles?(request: MediaPickRequest): Promise<PickedImage[]>;
 }
+
+/** Which kind of file a library pick offers. */
+export type MediaAccept = 'images' | 'video';
+
+export interface MediaPickRequest {
+  readonly accept: MediaAccept;
+  /** Several files at once (pictures only; a video pick is always one file). */
+  readonly multiple: boolean;
+}
+
+/** The file chooser's filter per kind: a courtesy to the user, the caller checks the bytes. */
+export const MEDIA_ACCEPT_TYPES: Readonly<Record<MediaAccept, string>> = Object.freeze({
+  images: 'image/jpeg,image/png,image/webp',
+  video: 'video/mp4,video/quicktime',
+});
 
 /** The kinds whose pixels the app scales; anything else goes through as it was picked. */
 function scalableType(fileName: string, type: string): 'image/png' | 'image/jpeg' | undefined {
@@ -122,21 +142,34 @@ export class WebImagePicker implements ImagePicker {
     return { path: file.name, data: await fitWithin(file, file.name, bounds, this._codec) };
   }
 
-  private _choose(source: ImageSource): Promise<File | null> {
+  async pickFiles(request: MediaPickRequest): Promise<PickedImage[]> {
+    const files = await this._open('gallery', MEDIA_ACCEPT_TYPES[request.accept], {
+      multiple: request.multiple && request.accept === 'images',
+    });
+    return files.map((file) => ({ path: file.name, data: file }));
+  }
+
+  private async _choose(source: ImageSource): Promise<File | null> {
+    const files = await this._open(source, 'image/jpeg,image/png', { multiple: false });
+    return files[0] ?? null;
+  }
+
+  private _open(source: ImageSource, accept: string, options: { multiple: boolean }): Promise<File[]> {
     const input = this._host.createElement('input');
     input.type = 'file';
-    input.accept = 'image/jpeg,image/png';
+    input.accept = accept;
+    input.multiple = options.multiple;
     input.hidden = true;
     input.dataset['imagePicker'] = source;
     if (source === 'camera') input.setAttribute('capture', 'environment');
     this._host.body.append(input);
-    return new Promise<File | null>((resolve) => {
-      const finish = (file: File | null): void => {
+    return new Promise<File[]>((resolve) => {
+      const finish = (files: File[]): void => {
         input.remove();
-        resolve(file);
+        resolve(files);
       };
-      input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
-      input.addEventListener('cancel', () => finish(null), { once: true });
+      input.addEventListener('change', () => finish(Array.from(input.files ?? [])), { once: true });
+      input.addEventListener('cancel', () => finish([]), { once: true });
       input.click();
     });
   }
@@ -188,6 +221,34 @@ export class CapacitorImagePicker implements ImagePicker {
     if (!response.ok) throw new Error(`The picked picture could not be read (${response.status})`);
     const blob = await response.blob();
     return { path, data: await fitWithin(blob, path, bounds) };
+  }
+
+  async pickFiles(request: MediaPickRequest): Promise<PickedImage[]> {
+    let results;
+    try {
+      const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
+      const video = request.accept === 'video';
+      results = (
+        await Camera.chooseFromGallery({
+          mediaType: video ? MediaTypeSelection.Video : MediaTypeSelection.Photo,
+          allowMultipleSelection: request.multiple && !video,
+          limit: video || !request.multiple ? 1 : 0,
+          correctOrientation: true,
+        })
+      ).results;
+    } catch (error) {
+      if (isCancellation(error)) return [];
+      if (isPermissionRefusal(error)) throw new ImagePickerPermissionError();
+      throw error;
+    }
+    const picked: PickedImage[] = [];
+    for (const result of results) {
+      if (result.webPath === undefined) continue;
+      const response = await fetch(result.webPath);
+      if (!response.ok) throw new Error(`The picked file could not be read (${response.status})`);
+      picked.push({ path: result.uri ?? result.webPath, data: await response.blob() });
+    }
+    return picked;
   }
 }
 

@@ -59,3 +59,20 @@ describe('ReencodingImagePicker', () => {
     expect(encoded).toEqual([]);
   });
 });
+
+describe('ReencodingImagePicker library files', () => {
+  it('hands the picked files on as they are, for the caller to check by their bytes', async () => {
+    const files = [{ path: 'a.webp', data: new Blob(['RIFF']) }];
+    const inner: ImagePicker = {
+      pickImage: async () => null,
+      pickFiles: async (request) => (request.accept === 'images' && request.multiple ? files : []),
+    };
+    const picker = new ReencodingImagePicker(inner);
+    expect(await picker.pickFiles({ accept: 'images', multiple: true })).toBe(files);
+  });
+
+  it('refuses a several-file pick on a picker that takes one picture only', async () => {
+    const picker = new ReencodingImagePicker({ pickImage: async () => null });
+    await expect(picker.pickFiles({ accept: 'video', multiple: false })).rejects.toThrow(/one picture/);
+  });
+});

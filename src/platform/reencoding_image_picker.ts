@@ -4,6 +4,7 @@ import {
   type ImageCodec,
   type ImagePicker,
   type ImageSource,
+  type MediaPickRequest,
   type PickedImage,
 } from './image_picker';
 
@@ -34,6 +35,21 @@ export class ReencodingImagePicker implements ImagePicker {
   async pickImage(source: ImageSource, bounds: ImageBounds): Promise<PickedImage | null> {
     const picked = await this._inner().pickImage(source, bounds);
     if (picked === null) return null;
+    return this.reencode(picked, bounds);
+  }
+
+  /**
+   * Library files as picked, not yet re-encoded: the caller checks what they are by their bytes first and
+   * then hands each picture to `reencode`. A video is never re-encoded.
+   */
+  async pickFiles(request: MediaPickRequest): Promise<PickedImage[]> {
+    const inner = this._inner();
+    if (inner.pickFiles === undefined) throw new Error('This picker takes one picture at a time');
+    return inner.pickFiles(request);
+  }
+
+  /** One picked picture drawn afresh on a canvas, fitted inside `bounds`. */
+  async reencode(picked: PickedImage, bounds: ImageBounds): Promise<PickedImage> {
     const isPng = picked.data.type === 'image/png' || picked.path.toLowerCase().endsWith('.png');
     const type = isPng ? 'image/png' : 'image/jpeg';
     const image = await this._codec.decode(picked.data);

@@ -104,6 +104,10 @@ const squareFollowingPage = lazyBoundPage(
   () => import('../modules/me/square/pages'),
   (m) => ({ page: m.SquareFollowingPage, binding: new m.SquareBinding() }),
 );
+const squareCreatePostPage = lazyBoundPage(
+  () => import('../modules/me/square/pages'),
+  (m) => ({ page: m.SquareCreatePostPage, binding: new m.SquareComposerBinding() }),
+);
 const helpPage = lazyBoundPage(
   () => import('../modules/help/pages'),
   (m) => ({ page: m.HelpPage, binding: new m.HelpBinding() }),
@@ -635,7 +639,7 @@ export class AppPages {
       route(R.squareHotTopic, none, squareTopicExplorePage),
       route(R.squareFollowers, signedIn, squareFollowersPage),
       route(R.squareFollowing, signedIn, squareFollowingPage),
-      route(R.squareCreatePost, signedIn),
+      route(R.squareCreatePost, signedIn, squareCreatePostPage),
       route(R.squareTopicDetail, none, squareTopicDetailPage),
       route(R.squarePostDetail, none, squarePostDetailPage),
     ]);

@@ -3,6 +3,7 @@ import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 import { ControlInputError, optionalBool, optionalInt, readObject, requiredString } from '../control_input';
 import { CONTROLS_PREFIX } from '../control_prefix';
 import { fail } from '../http/envelope';
+import { once } from '../http/idempotency';
 import { BAD_PARAMETER_CODE, isObject, queryText, type JsonObject } from '../http/request_readers';
 import { bearerToken, requireSession } from '../http/session_auth';
 import type { SandboxState } from '../state/sandbox_state';
@@ -96,6 +97,13 @@ function offsetOf(token: string | undefined, list: string): number {
 function pageSizeOf(value: unknown, fallback: number, max: number): number {
   const size = intOf(value) ?? fallback;
   return Math.min(Math.max(size, 1), max);
+}
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** A text's length as its writer sees it: an emoji or a flag is one character. */
+function graphemeCount(text: string): number {
+  return Array.from(graphemes.segment(text)).length;
 }
 
 /** The links a text holds. */
@@ -334,11 +342,19 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
     scope.post('/square/app/post/create', async (request, reply) => {
       const w = wire();
       const viewer = w.requireViewer(request);
+      // A repeat of a draft's key (a re-send after a lost answer, a double tap) gets the first answer.
+      return sendExact(
+        reply,
+        await once(state, request, viewer.userId, () => createPost(w, viewer, request)),
+      );
+    });
+
+    const createPost = (w: SquareWire, viewer: SquareUser, request: FastifyRequest) => {
       checkStanding(state, viewer, 'write');
       const fields = body(request);
       const text = typeof fields.briefContent === 'string' ? fields.briefContent.trim() : '';
-      if (text.length < 2 || text.length > 2000)
-        throw fail(BAD_PARAMETER_CODE, 'A post has 2 to 2000 characters');
+      const length = graphemeCount(text);
+      if (length < 2 || length > 2000) throw fail(BAD_PARAMETER_CODE, 'A post has 2 to 2000 characters');
       if (linksIn(text).some((link) => !isOwnDomainLink(link))) throw refuse('foreignLink');
       const files = uploadedFilesOf(state);
       const session = requireSession(request, state.accounts);
@@ -383,8 +399,8 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
       book().posts.set(post.postId, post);
       const quoted = repostId !== '0' ? book().posts.get(repostId) : undefined;
       if (quoted) quoted.repostCount++;
-      return sendExact(reply, w.post(post, viewer));
-    });
+      return w.post(post, viewer);
+    };
 
     scope.delete('/square/app/post/delete', async (request, reply) => {
       const viewer = wire().requireViewer(request);

@@ -9,6 +9,8 @@ import {
 import { SquareUserProfile } from './presentation/profile/square_user_profile_page';
 import { SquareTopicDetail } from './presentation/topic/square_topic_detail_page';
 import { embeddedSquarePage, scopedSquarePage } from './presentation/square_binding';
+import { composerRoutePage } from './composer/square_composer_binding';
+import { SquareCreatePost } from './composer/square_create_post_page';
 
 export { SquareBinding } from './presentation/square_binding';
 export const SquareHomePage = scopedSquarePage(SquareHome);
@@ -20,3 +22,5 @@ export const SquareTopicDetailPage = scopedSquarePage(SquareTopicDetail);
 export const SquareTopicExplorePage = scopedSquarePage(SquareTopicExplore);
 export const SquareFollowersPage = scopedSquarePage(SquareFollowersList);
 export const SquareFollowingPage = scopedSquarePage(SquareFollowingList);
+export { SquareComposerBinding } from './composer/square_composer_binding';
+export const SquareCreatePostPage = composerRoutePage(SquareCreatePost);

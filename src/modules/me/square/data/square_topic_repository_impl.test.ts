@@ -117,6 +117,13 @@ describe('SquareTopicRepositoryImpl', () => {
     );
   });
 
+  it('sends a post with its draft key, and without a key marks it unsafe to repeat', async () => {
+    const { repository, transport } = await rig(envelope({ postId: 9 }));
+    await repository.createPost(new SquarePostCreateReqVO({ briefContent: 'hi' }), 'draft-1');
+    await repository.createPost(new SquarePostCreateReqVO({ briefContent: 'hi' }));
+    expect(transport.requests.map((r) => r.headers['Idempotency-Key'])).toEqual(['draft-1', undefined]);
+  });
+
   it('fills a topic answer without an id with the id asked for', async () => {
     const { repository } = await rig(envelope({ topic: 'BTC' }));
     expect((await repository.fetchTopicDetail(new SquareTopicDetailReqVO('7'))).topicId).toBe('7');

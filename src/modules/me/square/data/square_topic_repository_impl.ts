@@ -2,6 +2,7 @@ import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { BaseResponse, type DataParser } from '../../../../api/base_response';
 import { getErrorMessage, showRequestErrorMessage } from '../../../../api/error_message';
 import { RequestExtra } from '../../../../api/http/request_extra';
+import { IDEMPOTENCY_KEY_HEADER } from '../../../../api/http/retry_interceptor';
 import { idJson, isJsonRecord } from '../../../../shared/utils/json_record_reader';
 import { toBool } from '../../../../shared/utils/type_cast';
 import {
@@ -99,6 +100,8 @@ interface Call<T> {
   readonly label: string;
   readonly fallback: string;
   readonly signal?: AbortSignal | undefined;
+  /** A change the server recognises when repeated: it may be re-sent after a lost answer. */
+  readonly idempotencyKey?: string;
 }
 
 const readBoolean: DataParser<boolean> = (data) => toBool(data);
@@ -180,12 +183,13 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
     }
   }
 
-  async createPost(request: SquarePostCreateReqVO): Promise<AppPostRespVo> {
+  async createPost(request: SquarePostCreateReqVO, draftKey?: string): Promise<AppPostRespVo> {
     let message = '';
     const post = await this._orRaise({
       method: 'POST',
       path: SquarePaths.postCreate,
       body: request.toJson(),
+      ...(draftKey !== undefined && draftKey !== '' ? { idempotencyKey: draftKey } : {}),
       read: (data) => AppPostRespVo.fromJson(dataRecord(data, 'AppPostRespVo')),
       label: 'Failed to create post',
       fallback: '发帖失败',
@@ -547,7 +551,11 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
       ...(call.query !== undefined ? { params: call.query } : {}),
       ...(call.body !== undefined ? { data: call.body } : {}),
       ...(call.signal !== undefined ? { signal: call.signal } : {}),
-      ...(call.method === 'GET' ? {} : { extra: RequestExtra.notSafeToRepeat() }),
+      ...(call.idempotencyKey !== undefined
+        ? { headers: { [IDEMPOTENCY_KEY_HEADER]: call.idempotencyKey } }
+        : call.method === 'GET'
+          ? {}
+          : { extra: RequestExtra.notSafeToRepeat() }),
     };
     const response = await this._engine.request<unknown>(config);
     const envelope = BaseResponse.parse(response, call.read, call.label);

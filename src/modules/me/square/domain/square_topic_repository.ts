@@ -56,7 +56,8 @@ export interface SquareTopicRepository {
   ): Promise<PageResultAppPostRespVo>;
   /** Never fails: a failed read is a placeholder post carrying the id and `localErrorMessage`. */
   fetchPostDetail(postId: string, signal?: AbortSignal): Promise<AppPostRespVo>;
-  createPost(request: SquarePostCreateReqVO): Promise<AppPostRespVo>;
+  /** `draftKey` names the draft: the server answers a repeat of it with the post already made. */
+  createPost(request: SquarePostCreateReqVO, draftKey?: string): Promise<AppPostRespVo>;
   deletePost(postId: string, signal?: AbortSignal): Promise<boolean>;
   fetchTopPostList(signal?: AbortSignal): Promise<readonly AppTopPostRespVo[]>;
   toggleLike(postId: string, signal?: AbortSignal): Promise<boolean>;
