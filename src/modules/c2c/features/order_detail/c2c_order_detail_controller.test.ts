@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError, NetworkErrorType } from '../../../../api/network_error';
 import { EventBody } from '../../../../event/event_body';
 import { AppStrings } from '../../../../lang/app_strings';
+import { appText } from '../../../../lang/app_text';
 import { embeddedEnUs } from '../../../../lang/embedded_en_us';
 import { BaseResponse } from '../../../../models/base_response';
 import { AppealStatus, AppTradePayResp, Side, Status } from '../../../../models/c2c';
@@ -144,7 +145,9 @@ describe('C2COrderDetailController', () => {
     confirm(true);
     await first;
     expect(t.api.completedTrade).toHaveBeenCalledTimes(1);
-    expect(t.api.completedTrade.mock.calls[0]?.[0].toJson()).toEqual({ tradeId: '41' });
+    expect((t.api.completedTrade.mock.calls[0] as unknown as [{ toJson(): unknown }])[0].toJson()).toEqual({
+      tradeId: '41',
+    });
   });
 
   it('sends no release when the seller backs out of the sheet', async () => {
@@ -168,7 +171,7 @@ describe('C2COrderDetailController', () => {
       'a lost answer closes it and says the outcome is not known',
       new NetworkError({ type: NetworkErrorType.timeoutError, message: 'timeout' }),
       true,
-      strings.get('c2cOrderDetailOutcomeUnknown'),
+      appText('c2cOrderDetailOutcomeUnknown'),
     ],
   ])('payment proof: %s', async (_name, failure, closes, message) => {
     const t = setUp({});
@@ -185,7 +188,7 @@ describe('C2COrderDetailController', () => {
     t.controller.onInit();
     await vi.advanceTimersByTimeAsync(0);
     await expect(t.controller.submitPaymentProof(['trade/a.png', 'trade/b.png'])).resolves.toBe(true);
-    expect(t.api.payedTrade.mock.calls[0]?.[0].toJson()).toEqual({
+    expect((t.api.payedTrade.mock.calls[0] as unknown as [{ toJson(): unknown }])[0].toJson()).toEqual({
       tradeId: '41',
       images: ['trade/a.png', 'trade/b.png'],
     });
