@@ -1,3 +1,4 @@
+import type Decimal from 'decimal.js';
 import { ErrorMessageUtils } from '../../../../api/error_message_utils';
 import { OutcomeUnknownError, withUnknownOutcome } from '../../../../api/outcome_unknown_error';
 import type { C2CApiProvider } from '../../../../api/providers/c2c_api_provider';
@@ -140,6 +141,11 @@ export interface C2COrderDetailControllerOptions {
   /** The C2C clock: the server's time. */
   readonly now: () => number;
   readonly timers?: OrderDetailTimers;
+}
+
+/** A fiat value with at least the two places money is written with (145.6 reads 145.60), never rounded. */
+export function fiatText(value: Decimal): string {
+  return value.decimalPlaces() < 2 ? value.toFixed(2) : value.toFixed();
 }
 
 /** The payment method as the order names it: its type's name, else its code. */

@@ -17,6 +17,7 @@ import { C2COrderTimeUtils } from '../../shared/utils/c2c_order_time_utils';
 import {
   C2COrderDetailController,
   counterpartyOf,
+  fiatText,
   paymentMethodLabelOf,
 } from './c2c_order_detail_controller';
 import type { StatusDisplayConfig } from './order_status_display';
@@ -201,13 +202,13 @@ function OrderInfoRows({
           {guide ? (
             <>
               <Row label={strings.param('unitPrice', { token: order.tokenCode ?? '' })}>
-                {order.price.toFixed()} {fiat}
+                {fiatText(order.price)} {fiat}
               </Row>
               <Row label={strings.get('amountLabel')}>
                 {order.amount.toFixed()} {token}
               </Row>
               <Row label={strings.get('totalAmountLabel')}>
-                {order.totalPrice.toFixed()} {fiat}
+                {fiatText(order.totalPrice)} {fiat}
               </Row>
               <Row label={strings.get('paymentInfo')}>{paymentMethodLabelOf(order)}</Row>
             </>
@@ -268,7 +269,7 @@ function StandardLayout(props: {
         <section className="order-detail__section">
           <h2 className="order-detail__heading">{strings.get('paymentInfo')}</h2>
           <Row label={strings.get('paymentAmount')}>
-            {order.totalPrice.toFixed()} {fiat}
+            {fiatText(order.totalPrice)} {fiat}
           </Row>
           <Row label={strings.get('paymentMethodLabel')}>{paymentMethodLabelOf(order)}</Row>
           <Row label={strings.get('payerName')}>{buyer ? buyer.realName || buyer.nickName : '-'}</Row>
@@ -279,13 +280,13 @@ function StandardLayout(props: {
             {strings.get(order.side === Side.buy ? 'buy' : 'sell')} {token}
           </h2>
           <Row label={strings.get('priceLabel')}>
-            {order.price.toFixed()} {fiat}
+            {fiatText(order.price)} {fiat}
           </Row>
           <Row label={strings.get('amountLabel')}>
             {order.amount.toFixed()} {token}
           </Row>
           <Row label={strings.get('totalAmountLabel')}>
-            {order.totalPrice.toFixed()} {fiat}
+            {fiatText(order.totalPrice)} {fiat}
           </Row>
         </section>
         <OrderInfoRows order={order} controller={controller} strings={strings} guide={false} />
@@ -320,7 +321,7 @@ function PaymentGuide(props: {
             {strings.param('payUsingMethod', { method: paymentMethodLabelOf(order) })}
           </h2>
           <Row label={strings.get('paymentAmount')}>
-            {order.totalPrice.toFixed()} {order.currencyCode ?? 'CNY'}
+            {fiatText(order.totalPrice)} {order.currencyCode ?? 'CNY'}
           </Row>
           <Row label={strings.get('paymentMethodLabel')}>{paymentMethodLabelOf(order)}</Row>
           {/* The payee's name comes from their identity record, never from what they typed on the account. */}

@@ -7,6 +7,7 @@ import { AppCheckbox } from '../../../../shared/widgets/app_checkbox';
 import { CustomBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
 import { ImagePreviewWidget } from '../../../../shared/widgets/image_preview_widget';
 import { FileUploadWidget, type FileUploadWidgetProps } from '../../../../widgets/file_upload_widget';
+import { fiatText } from './c2c_order_detail_controller';
 import './payment_confirmation_bottom_sheet.css';
 
 const MAX_PROOFS = 5;
@@ -131,7 +132,7 @@ export function PaymentConfirmationSheet({
         <span className="payment-proof-sheet__confirm-text">
           {strings.param('transferConfirmationText', {
             paymentMethod: paymentMethodLabel,
-            amount: order.totalPrice.toFixed(),
+            amount: fiatText(order.totalPrice),
             currency: order.currencyCode ?? 'CNY',
           })}
         </span>

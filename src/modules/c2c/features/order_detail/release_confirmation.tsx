@@ -1,6 +1,6 @@
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import type { AppTradePayResp } from '../../../../models/c2c';
-import { paymentMethodLabelOf } from './c2c_order_detail_controller';
+import { fiatText, paymentMethodLabelOf } from './c2c_order_detail_controller';
 import './release_confirmation.css';
 
 /**
@@ -14,12 +14,12 @@ export function ReleaseConfirmation({ order }: { readonly order: AppTradePayResp
   return (
     <div className="release-confirmation" data-testid="release-confirmation">
       <p className="release-confirmation__amount">
-        {order.totalPrice.toFixed()} {order.currencyCode ?? 'CNY'}
+        {fiatText(order.totalPrice)} {order.currencyCode ?? 'CNY'}
       </p>
       <p className="release-confirmation__check">
         {strings.param('c2cOrderDetailReleaseCheck', {
           method: paymentMethodLabelOf(order),
-          amount: order.totalPrice.toFixed(),
+          amount: fiatText(order.totalPrice),
           currency: order.currencyCode ?? 'CNY',
           payer,
         })}
