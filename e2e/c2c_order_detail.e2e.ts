@@ -257,9 +257,9 @@ describe('C2C order page', () => {
       await alice.page.getByTestId('mark-as-paid').click();
       await alice.page.getByTestId('payment-proof-sheet').getByRole('checkbox').click();
       await shoot(alice.page, `proof-sheet-${theme}-${language}`);
-      await alice.page.keyboard.press('Escape');
-      await alice.page.getByTestId('payment-proof-sheet').waitFor({ state: 'detached' });
+      // Back closes the sheet first and leaves the order page.
       await alice.page.evaluate(() => window.appTestDriver!.back());
+      await alice.page.getByTestId('payment-proof-sheet').waitFor({ state: 'detached' });
       await alice.page.evaluate(() =>
         window.appTestDriver!.open('/c2c/cancel-order-reason', { tradeId: '1' }),
       );
