@@ -66,7 +66,12 @@ export function startDeadlineSweeper(app: FastifyInstance, { state }: RouteConte
     arm();
   });
   app.addHook('onRequest', async () => {
-    sweep();
+    // A deadline that cannot be applied must not take every other request down with it.
+    try {
+      sweep();
+    } catch (error) {
+      log.warning('deadline sweep failed', error);
+    }
   });
   app.addHook('onResponse', async () => {
     arm();

@@ -4,6 +4,9 @@ import { C2C_CODES, refusal, type Advert, type C2cOrder } from './c2c_model';
 import type { SandboxState } from './sandbox_state';
 import { spotLedgerOf } from './spot_ledger';
 import { SPOT_TRADE_TYPE } from './spot_trade_types';
+import { Logger } from '../../../src/shared/logger';
+
+const log = new Logger('SandboxC2cEscrow');
 
 /** Who stands behind a C2C account: the sandbox user's id, or none for a seeded merchant without a login. */
 export type UserOfAccount = (accountId: string) => string | undefined;
@@ -33,7 +36,7 @@ export class C2cEscrow {
     const userId = this._userOf(advert.accountId);
     if (userId === undefined || !advert.escrowed) return;
     if (advert.remainAmount.gt(0))
-      balancesOf(this._state).unfreeze(userId, advert.tokenCode, advert.remainAmount);
+      this._giveBack(userId, advert.tokenCode, advert.remainAmount, `advert ${advert.id}`);
     advert.escrowed = false;
   }
 
@@ -59,7 +62,7 @@ export class C2cEscrow {
     const userId = this._userOf(order.sellerAccountId);
     if (userId === undefined) return;
     const toAdvert = advert !== undefined && advert.escrowed && advert.accountId === order.sellerAccountId;
-    if (!toAdvert) balancesOf(this._state).unfreeze(userId, order.tokenCode, order.amount);
+    if (!toAdvert) this._giveBack(userId, order.tokenCode, order.amount, `order ${order.orderId}`);
   }
 
   /**
@@ -93,12 +96,25 @@ export class C2cEscrow {
     return userId === undefined ? undefined : balancesOf(this._state).get(userId, tokenCode).available;
   }
 
+  /**
+   * Unfreezes what a record held. A balance a test set outright may hold less than was frozen: what is
+   * there is given back, and the gap logged, rather than failing the request that ends the record.
+   */
+  private _giveBack(userId: string, tokenCode: string, amount: Decimal, what: string): void {
+    const balances = balancesOf(this._state);
+    const frozen = balances.get(userId, tokenCode).frozen;
+    if (frozen.lt(amount))
+      log.warning(`${what}: ${frozen.toFixed()} of ${amount.toFixed()} frozen to give back`);
+    const back = Decimal.min(frozen, amount);
+    if (back.gt(0)) balances.unfreeze(userId, tokenCode, back);
+  }
+
   private _freeze(userId: string, tokenCode: string, amount: Decimal): void {
     try {
       balancesOf(this._state).freeze(userId, tokenCode, amount);
     } catch (error) {
       if (error instanceof BalanceError)
-        throw refusal(C2C_CODES.insufficientBalance, 'Insufficient available balance');
+        throw refusal(C2C_CODES.insufficientBalance, 'The seller does not have enough available balance');
       throw error;
     }
   }
