@@ -173,6 +173,41 @@ describe('C2C order page', () => {
     expect(usdtTotal(danaBefore).minus(usdtTotal(danaAfter)).toFixed()).toBe('20');
   });
 
+  it("shows a payee's QR code only through an address signed for the order", async () => {
+    await leaveAndReset([alice, dana]);
+    const token = await apiToken(ALICE);
+    const rows = await api<{ list: Array<{ orderId: string }> }>(
+      token,
+      'GET',
+      '/otc/trade/user-page?pageNo=1&pageSize=20&appeal=false&status=WAITING_FOR_PAYMENT',
+    );
+    let withQr: string | undefined;
+    for (const row of rows.list) {
+      const detail = await api<{ accountPayRespVOList?: Array<{ paymentCode: string; payCode: string }> }>(
+        token,
+        'GET',
+        `/otc/trade/pay-info?orderId=${row.orderId}`,
+      );
+      const accounts = detail.accountPayRespVOList ?? [];
+      if (accounts.some((account) => account.paymentCode !== '' && account.payCode !== 'BANK'))
+        withQr = row.orderId;
+    }
+    if (withQr === undefined) throw new Error('no seeded order of alice has a payee QR code');
+    await signInFresh(alice, ALICE);
+    await openOrder(alice, withQr);
+    await alice.page.getByRole('button', { name: 'Tap To View' }).first().click();
+    const qr = alice.page.getByTestId('qr-code-sheet').locator('img');
+    await qr.waitFor();
+    expect(await qr.getAttribute('src')).toContain('/c2c-private/');
+    await alice.page.waitForFunction(() => {
+      const image = document.querySelector<HTMLImageElement>('[data-testid="qr-code-sheet"] img');
+      return image !== null && image.complete && image.naturalWidth > 0;
+    });
+    await shoot(alice.page, 'qr-sheet-light-en');
+    await alice.page.evaluate(() => window.appTestDriver!.back());
+    await alice.page.getByTestId('qr-code-sheet').waitFor({ state: 'detached' });
+  });
+
   it('cancels an order with a reason from the sheet, and another on the cancel-reason page', async () => {
     await leaveAndReset([alice, dana]);
     const first = await aliceBuysFromDana('10');
