@@ -1,5 +1,6 @@
 // The C2C area's page door: imported only lazily by the route table, so its pages form a chunk of their own.
 export {
+  C2CAdOrdersBinding,
   C2CMainBinding,
   C2CMerchantInfoBinding,
   FollowBlockBinding,
@@ -16,3 +17,6 @@ export { QuickTradePreviewPage } from './features/quick_trade/quick_trade_previe
 export { QuickTradeSelectPage } from './features/quick_trade/quick_trade_select_page';
 export { QuickTradeSuccessPage } from './features/quick_trade/quick_trade_success_page';
 export { C2CMainPage } from './main/c2c_main_page';
+export { C2CTradeConfirmationBinding } from './features/order_placement/c2c_trade_confirmation_binding';
+export { C2CTradeConfirmationPage } from './features/order_placement/c2c_trade_confirmation_page';
+export { AdOrdersPage } from './features/orders/ad_orders_page';
