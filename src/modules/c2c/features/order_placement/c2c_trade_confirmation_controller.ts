@@ -372,7 +372,7 @@ export class C2CTradeConfirmationController extends Controller {
       if (!advert) throw new Error(`advert ${this._options.advertId} came back without data`);
       this._applyAdvert(advert);
       this._loading.value = false;
-      await this._loadConfigured(advert.currencyCode);
+      await this._loadConfigured(advert.currencyCode, first);
       if (this.isClosed) return;
       if (this.userBuys) this._balance.value = undefined;
       else void this._loadBalance(advert.tokenCode);
@@ -395,8 +395,9 @@ export class C2CTradeConfirmationController extends Controller {
     if (this._selectedPayType.value === undefined && first) this._selectedPayType.value = first.code;
   }
 
-  private async _loadConfigured(currencyCode: string): Promise<void> {
-    this._configuredLoading.value = true;
+  /** The user's payment types of a fiat; a reload keeps the known ones usable until the new ones arrive. */
+  private async _loadConfigured(currencyCode: string, first: boolean): Promise<void> {
+    if (first) this._configuredLoading.value = true;
     let list: readonly PayDictResp[] = [];
     try {
       const reply = await this._options.api.getCurrencyPayList(currencyCode);
