@@ -68,6 +68,10 @@ describe('C2C order placement', () => {
     await app.page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
     await app.page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
     await app.page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
+    // The sign-out's notice goes before the pages are looked at.
+    await app.page.waitForFunction(() => !document.querySelector('[data-toast-kind]'), null, {
+      timeout: 10_000,
+    });
   });
 
   it('places one order with the typed amount and the confirmed price, however often it is tapped', async () => {
