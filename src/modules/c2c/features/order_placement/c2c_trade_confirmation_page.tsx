@@ -39,7 +39,7 @@ function Header({ controller }: { readonly controller: C2CTradeConfirmationContr
       <div className="trade-confirmation__titles">
         <h1 className="trade-confirmation__title">
           {strings.get(advert && controller.userBuys ? 'buy' : 'sell')}
-          {token}
+          <span className="trade-confirmation__title-token">{token}</span>
         </h1>
         {!loading && advert && (
           <p className="trade-confirmation__subtitle" data-testid="trade-reference-price">
@@ -292,7 +292,7 @@ function MerchantSection({ controller }: { readonly controller: C2CTradeConfirma
         <span>{strings.get('merchantPaymentTime')}</span>
         <span>
           {advert ? advert.timeout : 20}
-          {strings.get('minutes')}
+          <span className="trade-confirmation__unit-word">{strings.get('minutes')}</span>
         </span>
       </div>
       <div className="trade-confirmation__merchant-row">
