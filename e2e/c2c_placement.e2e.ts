@@ -151,4 +151,77 @@ describe('C2C order placement', () => {
       page.off('request', listener);
     }
   });
+
+  it('shows the server refusal when the price it holds differs from the one confirmed', async () => {
+    const { page } = app;
+    const requests: Request[] = [];
+    const listener = (request: Request) => requests.push(request);
+    page.on('request', listener);
+    // Every read of the advert shows a price the server no longer holds.
+    await page.route(`**${ADVERT_INFO}?*`, async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { data: { price: number } };
+      json.data.price = Number((json.data.price + 0.05).toFixed(2));
+      await route.fulfill({ response, json });
+    });
+    try {
+      await app.show('/home');
+      await app.open('/c2c');
+      await openBobsAdvert(page);
+      await page
+        .getByRole('textbox', { name: 'By Amount' })
+        .fill(String(Math.ceil((await lowerLimit(page)) + 50)));
+      await page.getByRole('button', { name: 'Buy USDT with 0 fee' }).click();
+      await page.getByTestId('trade-confirmation-summary').waitFor();
+      await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+      await page.getByText('The price has changed. Please check the new price and try again').waitFor();
+      expect((await app.state()).route).toBe('/c2c/trade-confirmation');
+      expect(creates(requests)).toHaveLength(1);
+      await page.getByRole('button', { name: 'Buy USDT with 0 fee' }).waitFor();
+      expect(await page.getByRole('button', { name: 'Buy USDT with 0 fee' }).isEnabled()).toBe(true);
+    } finally {
+      await page.unroute(`**${ADVERT_INFO}?*`);
+      page.off('request', listener);
+    }
+  });
+
+  it('leads to the order list with the outcome unknown when the answer is lost, and sends nothing new', async () => {
+    const { page } = app;
+    const requests: Request[] = [];
+    const listener = (request: Request) => requests.push(request);
+    page.on('request', listener);
+    try {
+      await app.show('/home');
+      await app.open('/c2c');
+      await openBobsAdvert(page);
+      await page
+        .getByRole('textbox', { name: 'By Amount' })
+        .fill(String(Math.ceil((await lowerLimit(page)) + 50)));
+      // The order reaches the server; the connection breaks before its answer comes back.
+      await page.route(`**${CREATE}`, async (route) => {
+        await route.fetch();
+        await route.abort('connectionreset');
+      });
+      await page.getByRole('button', { name: 'Buy USDT with 0 fee' }).click();
+      await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+      await waitForRoute(page, '/c2c');
+      await page.getByText(/we don't know yet whether the order was placed/).waitFor();
+      await page.getByTestId('orders-page').waitFor();
+      const keys = new Set(
+        await Promise.all(creates(requests).map(async (r) => (await r.allHeaders())['idempotency-key'])),
+      );
+      expect(keys.size).toBe(1);
+      // However often the request went out, the server placed one order: the seeded unpaid one and this one.
+      await page.getByTestId('order-card').first().waitFor();
+      await page.waitForTimeout(500);
+      const unpaid = (await page.getByTestId('order-card').allTextContents()).filter((text) =>
+        text.includes('Payment Time'),
+      );
+      expect(unpaid).toHaveLength(2);
+      await shoot(page, 'placement-outcome-unknown-light-en');
+    } finally {
+      await page.unroute(`**${CREATE}`);
+      page.off('request', listener);
+    }
+  });
 });
