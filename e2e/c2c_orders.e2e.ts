@@ -6,6 +6,7 @@ import { bootAppForFile, waitForRoute } from './support/booted_app';
 
 const SHOTS = '/tmp/shots/c2c-orders';
 const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
+const DANA = { email: 'dana@sandbox.test', password: 'Sandbox-Dana-3' };
 const USER_PAGE = '/otc/trade/user-page';
 const ONGOING = ['WAITING_FOR_PAYMENT', 'WAITING_FOR_CONFIRMATION', 'PAY_TIMEOUT', 'CONFIRM_TIMEOUT'];
 
@@ -183,6 +184,42 @@ describe('C2C orders', () => {
       expect(orderId).not.toBe('');
     } finally {
       await page.unroute(`**${USER_PAGE}?*`);
+      page.off('request', listener);
+    }
+  });
+
+  it('shows a merchant the orders on their adverts under Ad Orders', async () => {
+    const { page } = app;
+    const requests: Request[] = [];
+    const listener = (request: Request) => requests.push(request);
+    page.on('request', listener);
+    try {
+      await page.evaluate(() => window.appTestDriver!.signOut());
+      await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), DANA);
+      await page.waitForFunction(() => !document.querySelector('[data-toast-kind]'), null, {
+        timeout: 10_000,
+      });
+      await app.show('/home');
+      await app.open('/c2c');
+      await page.getByRole('button', { name: 'My Profile' }).click();
+      await page
+        .getByRole('button', { name: 'Ad Orders Management' })
+        .or(page.getByText('Ad Orders Management'))
+        .first()
+        .click();
+      await waitForRoute(page, '/c2c/ad-orders');
+      const orders = page.getByTestId('orders-page');
+      await orders
+        .getByRole('heading', { name: 'Ad Orders' })
+        .or(orders.getByText('Ad Orders', { exact: true }))
+        .first()
+        .waitFor();
+      await orders.getByTestId('order-card').first().or(orders.getByText('No Order')).waitFor();
+      const pages = requests.map((request) => new URL(request.url()).pathname);
+      expect(pages.filter((path) => path.endsWith('/otc/trade/merchant-page'))).toHaveLength(1);
+      expect(pages.filter((path) => path.endsWith(USER_PAGE))).toHaveLength(0);
+      await shoot(page, 'ad-orders-light-en');
+    } finally {
       page.off('request', listener);
     }
   });
