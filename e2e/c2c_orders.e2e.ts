@@ -85,6 +85,9 @@ describe('C2C orders', () => {
         { pageNo: '1', status: ONGOING, appeal: 'false', orderNo: null, tradeType: null },
       ]);
       await shootAll(page, 'orders-in-progress');
+      await page.setViewportSize({ width: 360, height: 740 });
+      await shoot(page, 'orders-in-progress-small-light-en');
+      await page.setViewportSize({ width: 393, height: 852 });
 
       // A slow answer of an earlier chip never lands over the later one.
       await page.route(`**${USER_PAGE}?*`, async (route) => {

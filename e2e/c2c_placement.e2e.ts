@@ -84,6 +84,9 @@ describe('C2C order placement', () => {
       await app.open('/c2c');
       await openBobsAdvert(page);
       await shootAll(page, 'placement');
+      await page.setViewportSize({ width: 360, height: 740 });
+      await shoot(page, 'placement-small-light-en');
+      await page.setViewportSize({ width: 393, height: 852 });
 
       const amount = String(Math.ceil((await lowerLimit(page)) + 100));
       await page.getByRole('textbox', { name: 'By Amount' }).fill(`${amount}.129`);
