@@ -429,6 +429,14 @@ const c2cProfileDetailsPage = lazyBoundPage(
   () => import('../modules/c2c/pages'),
   (m) => ({ page: m.ProfileDetailsPage, binding: new m.ProfileDetailsBinding() }),
 );
+const c2cTradeConfirmationPage = lazyBoundPage(
+  () => import('../modules/c2c/pages'),
+  (m) => ({ page: m.C2CTradeConfirmationPage, binding: new m.C2CTradeConfirmationBinding() }),
+);
+const c2cAdOrdersPage = lazyBoundPage(
+  () => import('../modules/c2c/pages'),
+  (m) => ({ page: m.AdOrdersPage, binding: new m.C2CAdOrdersBinding() }),
+);
 const quickTradeOrdersPage = lazyBoundPage(
   () => import('../modules/c2c/pages'),
   (m) => ({ page: m.QuickTradeOrdersPage, binding: new m.QuickTradeOrdersBinding() }),
@@ -581,7 +589,7 @@ export class AppPages {
       // Open to guests; signed-in users need identity verification.
       route(R.c2c, verifiedWhenSignedIn, c2cMainPage),
       route(R.c2cProfileDetails, signedIn, c2cProfileDetailsPage),
-      route(R.c2cTradeConfirmation, signedIn),
+      route(R.c2cTradeConfirmation, signedIn, c2cTradeConfirmationPage),
       route(R.c2cChat, signedIn),
       route(R.c2cCancelOrderReason, signedIn, c2cCancelOrderReasonPage),
       route(R.c2cOrderDetail, signedIn, c2cOrderDetailPage),
@@ -589,7 +597,7 @@ export class AppPages {
       route(R.c2cMerchantInfo, none, c2cMerchantInfoPage),
       route(R.c2cPaymentMethodAdd, signedIn),
       route(R.c2cPaymentMethodEdit, signedIn),
-      route(R.c2cAdOrders, signedIn),
+      route(R.c2cAdOrders, signedIn, c2cAdOrdersPage),
       route(R.c2cQuickTradeOrders, signedIn, quickTradeOrdersPage),
       route(R.c2cQuickTradeSelect, signedIn, quickTradeSelectPage),
       route(R.c2cQuickTradePreview, signedIn, quickTradePreviewPage),

@@ -47,6 +47,7 @@ import { textForm } from '../../shared/utils/json_text';
 import type { BaseResponse as Envelope } from '../base_response';
 import { BaseResponseParsers } from '../base_response_parsers';
 import { BaseApiService } from '../http/base_api_service';
+import { IDEMPOTENCY_KEY_HEADER } from '../http/retry_interceptor';
 import type { HttpClient } from '../http/http_client';
 import { jsonTypeName } from '../../shared/utils/json_type_name';
 import type { JsonObject } from '../response_parser';
@@ -159,8 +160,14 @@ export abstract class C2CApiProvider {
   abstract getMerchantTradePage(
     params: GetOrderPageParams,
   ): Promise<BaseResponse<PageVO<AppOrderListRespVO>>>;
-  /** Places an order; the data is the new order's id. */
-  abstract createTrade(param: AppTradeSaveParam): Promise<BaseResponse<string>>;
+  /**
+   * Places an order; the data is the new order's id. With an idempotency key, the same key places one order
+   * however often it reaches the server.
+   */
+  abstract createTrade(
+    param: AppTradeSaveParam,
+    options?: { readonly idempotencyKey?: string },
+  ): Promise<BaseResponse<string>>;
   abstract cancelTrade(param: AppCancelTradeParam): Promise<BaseResponse<boolean>>;
   /** The buyer has paid. */
   abstract payedTrade(param: AppPayedTradeParam): Promise<BaseResponse<boolean>>;
@@ -312,8 +319,8 @@ export class HttpC2CApiProvider extends BaseApiService implements C2CApiProvider
     return this.get(BaseResponseParsers.any, path, { queryParameters: query, ...options });
   }
 
-  private async _post(path: string, body: JsonObject) {
-    return this.post(BaseResponseParsers.any, path, { data: body });
+  private async _post(path: string, body: JsonObject, headers?: Record<string, string>) {
+    return this.post(BaseResponseParsers.any, path, headers ? { data: body, headers } : { data: body });
   }
 
   private async _put(path: string, body?: JsonObject) {
@@ -378,8 +385,10 @@ export class HttpC2CApiProvider extends BaseApiService implements C2CApiProvider
     );
   }
 
-  async createTrade(param: AppTradeSaveParam) {
-    return text(await this._post(C2C_PATHS.tradeCreate, param.toJson()));
+  async createTrade(param: AppTradeSaveParam, options: { readonly idempotencyKey?: string } = {}) {
+    const key = options.idempotencyKey;
+    const headers = key === undefined || key === '' ? undefined : { [IDEMPOTENCY_KEY_HEADER]: key };
+    return text(await this._post(C2C_PATHS.tradeCreate, param.toJson(), headers));
   }
 
   async cancelTrade(param: AppCancelTradeParam) {

@@ -3,7 +3,9 @@ import { c2cRecord, F, Req } from './c2c_record';
 
 /**
  * Places an order on an advert. The advert id and both amounts travel as JSON numbers written from their
- * digits; `mfaResultId` (the "c2c_sell" verification of a sell) only when set.
+ * digits; `mfaResultId` (the "c2c_sell" verification of a sell) only when set. `price` is the unit price the
+ * user saw and confirmed: the server refuses the order when the advert's price has moved since, rather than
+ * filling it at a price the user never agreed to.
  */
 export class AppTradeSaveParam extends c2cRecord('AppTradeSaveParam', {
   advertId: Req.idNumber(),
@@ -12,6 +14,7 @@ export class AppTradeSaveParam extends c2cRecord('AppTradeSaveParam', {
   totalPrice: F.decimalNumber(),
   inputType: F.member(TradeInputType, TradeInputType.amount),
   mfaResultId: Req.textWhenSet(),
+  price: Req.decimalNumberWhenSet(),
 }) {}
 
 /** The buyer has paid, with the uploaded payment proof images. */

@@ -514,6 +514,14 @@ export const Req = {
       (value) => (value === undefined ? null : realText(value)),
     ),
 
+  /** An amount written as a JSON number of its digits, only when set. */
+  decimalNumberWhenSet: () =>
+    kind<Decimal | undefined>(
+      () => undefined,
+      (value, key) => readAmount(value, key),
+      (value) => (value === undefined ? OMIT : decimalJson(value)),
+    ),
+
   /** An id that the server takes as a JSON number; a text that is not an integer is sent as it is. */
   idNumber: () =>
     kind<string>(

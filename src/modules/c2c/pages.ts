@@ -1,5 +1,6 @@
 // The C2C area's page door: imported only lazily by the route table, so its pages form a chunk of their own.
 export {
+  C2CAdOrdersBinding,
   C2CMainBinding,
   C2CMerchantInfoBinding,
   FollowBlockBinding,
@@ -22,3 +23,6 @@ export {
   CancelOrderReasonBinding,
   CancelOrderReasonPage,
 } from './features/order_detail';
+export { C2CTradeConfirmationBinding } from './features/order_placement/c2c_trade_confirmation_binding';
+export { C2CTradeConfirmationPage } from './features/order_placement/c2c_trade_confirmation_page';
+export { AdOrdersPage } from './features/orders/ad_orders_page';

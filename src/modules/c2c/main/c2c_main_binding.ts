@@ -34,6 +34,9 @@ import {
   type C2CTradeControllerOptions,
 } from '../features/c2c_trade/c2c_trade_controller';
 import { C2CLabels, type C2CLabelSource } from '../shared/utils/c2c_labels';
+import { AdOrdersBinding, appOrdersControllerOptions } from '../features/orders/orders_binding';
+import { OrdersController } from '../features/orders/orders_controller';
+import { UserOrdersDataProvider } from '../features/orders/orders_data_provider';
 import { C2CMainController, c2cMainArgumentsOf, type C2CMainControllerOptions } from './c2c_main_controller';
 
 const log = new Logger('C2CMainBinding');
@@ -187,6 +190,13 @@ const merchantApplyPage = lazyBoundPage(
   (m) => ({ page: m.MerchantApplyPage, binding: new m.MerchantApplyBinding() }),
 );
 
+/** The merchant's advert orders of their own route. */
+export class C2CAdOrdersBinding extends AdOrdersBinding {
+  constructor() {
+    super(appC2CLabels);
+  }
+}
+
 /** The quick-trade order list of its own route. */
 export class QuickTradeOrdersBinding implements Binding {
   dependencies(locator: ServiceLocator): void {
@@ -258,6 +268,11 @@ export class C2CMainBinding implements Binding {
                 log.warning('The follow and block lists could not be opened', error),
               );
           },
+          openAdOrders: () => {
+            appNavigator
+              .toNamed(AppRoutes.c2cAdOrders)
+              .catch((error: unknown) => log.warning('The advert orders could not be opened', error));
+          },
           openMerchantApply: () => {
             appNavigator
               .push({ debugName: 'MerchantApplyPage', page: merchantApplyPage })
@@ -268,6 +283,17 @@ export class C2CMainBinding implements Binding {
             ToastUtils.showInfo(`${texts.get(entry)}: ${texts.get('routeUnavailableTitle')}`);
           },
         }),
+    );
+    // The user's own orders: the shell's orders tab, and the list an order placement comes back to.
+    locator.lazyPut(
+      OrdersController,
+      () =>
+        new OrdersController(
+          appOrdersControllerOptions(
+            new UserOrdersDataProvider(C2CApiProvider.instance),
+            appC2CLabels(locator),
+          ),
+        ),
     );
     // The purchase outlives its step pages: they are opened over "/c2c" and read this one.
     locator.lazyPut(

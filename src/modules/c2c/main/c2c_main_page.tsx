@@ -8,6 +8,8 @@ import { C2CTradePage } from '../features/c2c_trade/c2c_trade_page';
 import { QuickTradeController } from '../features/quick_trade/quick_trade_controller';
 import { QuickTradePage } from '../features/quick_trade/quick_trade_page';
 import { MyController } from '../features/my_profile/my_controller';
+import { OrdersController } from '../features/orders/orders_controller';
+import { OrdersPage } from '../features/orders/orders_page';
 import { MyPage } from '../features/my_profile/my_page';
 import { ProfileCardController } from '../features/my_profile/profile_card_controller';
 import { C2CIcon, type C2CIconName } from '../shared/widgets/c2c_icons';
@@ -23,17 +25,10 @@ const BOTTOM_ITEMS: ReadonlyArray<readonly [string, C2CIconName]> = [
   ['myProfile', 'navMe'],
 ];
 
-/** A tab whose page this build does not carry yet: it says so, it does not pretend to work. */
-function UnavailableTab({ name }: { readonly name: string }) {
-  const strings = useAppStrings();
-  return (
-    <section className="c2c-main__unavailable" data-unavailable-tab={name}>
-      <h2 className="c2c-main__unavailable-title">{strings.get('routeUnavailableTitle')}</h2>
-      <p className="c2c-main__unavailable-message">
-        {strings.param('routeUnavailableMessage', { route: name })}
-      </p>
-    </section>
-  );
+/** The user's orders, over the list the shell keeps while the C2C area is open. */
+function OrdersTab() {
+  const controller = useController(OrdersController);
+  return <OrdersPage controller={controller} showBack={false} />;
 }
 
 /** The quick-trade tab; its purchase is created when the tab is first shown. */
@@ -124,7 +119,7 @@ export function C2CMainPage({ orders, profile }: C2CMainPageProps = {}) {
       </>
     );
   } else if (bottomIndex === 1) {
-    body = orders ?? <UnavailableTab name="/c2c/orders" />;
+    body = orders ?? <OrdersTab />;
   } else {
     body = profile ?? <ProfileTab />;
   }

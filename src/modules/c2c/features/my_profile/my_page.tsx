@@ -15,6 +15,8 @@ export interface MyPageActions {
   readonly openDetails: () => void;
   readonly openFollowBlock: () => void;
   readonly openMerchantApply: () => void;
+  /** The orders on the merchant's adverts. */
+  readonly openAdOrders?: () => void;
   /** A menu entry whose page this build does not carry yet. */
   readonly unavailable: (entry: string) => void;
 }
@@ -77,7 +79,10 @@ export function MyPage({
       ['paymentMethods', () => actions.unavailable('paymentMethods')],
       ['followAndBlock', actions.openFollowBlock],
       ['adManagement', () => actions.unavailable('adManagement')],
-      ['advertOrdersManagement', () => actions.unavailable('advertOrdersManagement')],
+      [
+        'advertOrdersManagement',
+        actions.openAdOrders ?? (() => actions.unavailable('advertOrdersManagement')),
+      ],
       ['publishAd', () => actions.unavailable('publishAd')],
       ['becomeMerchant', actions.openMerchantApply],
     ];

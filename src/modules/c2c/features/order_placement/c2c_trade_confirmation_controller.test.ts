@@ -1,0 +1,248 @@
+import Decimal from 'decimal.js';
+import { stringify } from 'lossless-json';
+import { describe, expect, it, vi } from 'vitest';
+import { NetworkError, NetworkErrorType } from '../../../../api/network_error';
+import { BaseResponse } from '../../../../models/base_response';
+import { AppAdvertTradeResp, PayDictResp, type AppTradeSaveParam } from '../../../../models/c2c';
+import {
+  C2CTradeConfirmationController,
+  isPaymentMethodConfigured,
+  PLACEMENT_OUTCOME_UNKNOWN_KEY,
+  type C2CTradeConfirmationControllerOptions,
+} from './c2c_trade_confirmation_controller';
+
+const ok = <T>(data: T) => new BaseResponse(0, '', data);
+
+function advert(fields: Record<string, unknown> = {}): AppAdvertTradeResp {
+  return AppAdvertTradeResp.fromJson({
+    id: '700000000000001',
+    adId: '9000000000000001',
+    accountId: '100002',
+    merchantName: 'Bob OTC',
+    type: 'SELL',
+    tokenCode: 'USDT',
+    currencyCode: 'CNY',
+    price: 7.3,
+    currencyMin: 100,
+    currencyMax: 5000,
+    min: 10,
+    max: 600,
+    remainAmount: 1000,
+    currencyScale: 2,
+    tokenScale: 6,
+    timeout: 15,
+    payTypeDetails: [
+      { code: 'BANK', name: 'Bank Transfer' },
+      { code: 'ALIPAY', name: 'Alipay' },
+    ],
+    ...fields,
+  });
+}
+
+interface Harness {
+  readonly controller: C2CTradeConfirmationController;
+  readonly options: C2CTradeConfirmationControllerOptions;
+  readonly createTrade: ReturnType<typeof vi.fn>;
+  readonly getAdvertInfo: ReturnType<typeof vi.fn>;
+}
+
+async function harness(
+  overrides: Partial<C2CTradeConfirmationControllerOptions> = {},
+  first: AppAdvertTradeResp = advert(),
+): Promise<Harness> {
+  const getAdvertInfo = vi.fn(async () => ok(first));
+  const createTrade = vi.fn(async () => ok('C2C20261228001'));
+  const options: C2CTradeConfirmationControllerOptions = {
+    api: {
+      getAdvertInfo,
+      getCurrencyPayList: async () => ok([PayDictResp.fromJson({ code: 'alipay', name: 'Alipay' })]),
+      createTrade,
+    },
+    advertId: '9000000000000001',
+    loadBalance: async () => new Decimal('8'),
+    notify: vi.fn(),
+    showRequestError: vi.fn(),
+    confirm: vi.fn(async () => true),
+    verify: vi.fn(async () => 'mfa-1'),
+    text: (key) => key,
+    idempotencyKey: vi.fn(() => 'key-1'),
+    openOrderDetail: vi.fn(),
+    openOrders: vi.fn(),
+    openMerchant: vi.fn(),
+    openDisclaimer: vi.fn(),
+    addPaymentMethod: vi.fn(async () => undefined),
+    close: vi.fn(),
+    setInterval: () => () => undefined,
+    ...overrides,
+  };
+  const controller = new C2CTradeConfirmationController(options);
+  controller.onInit();
+  await vi.waitFor(() => expect(controller.configuredLoading.value).toBe(false));
+  controller.selectPayType('ALIPAY');
+  return { controller, options, createTrade, getAdvertInfo };
+}
+
+describe('C2CTradeConfirmationController', () => {
+  it('converts at the advert price, cutting toward zero to each scale', async () => {
+    const { controller } = await harness();
+    expect(controller.convertFiatToCrypto(new Decimal(100)).toFixed()).toBe('13.69863');
+    expect(controller.convertCryptoToFiat(new Decimal('13.698630')).toFixed(2)).toBe('99.99');
+    controller.setInput('100.129');
+    expect(controller.input.value).toBe('100.12');
+  });
+
+  it.each([
+    ['buy by amount inside the fiat limits', 'SELL', true, '100', true],
+    ['buy by amount under the minimum', 'SELL', true, '99.99', false],
+    ['buy by amount over the maximum', 'SELL', true, '5000.01', false],
+    ['buy by quantity is never capped by a balance', 'SELL', false, '600', true],
+    ['sell by quantity above the balance of 8', 'BUY', false, '10', false],
+    ['sell by amount whose quantity exceeds the balance', 'BUY', true, '73', false],
+    ['sell by amount within the balance', 'BUY', true, '58.4', true],
+    ['zero is never valid', 'SELL', true, '0', false],
+  ])('%s', async (_name, side, fiatMode, input, valid) => {
+    const { controller } = await harness({}, advert({ type: side, min: 8, max: 600 }));
+    if (side === 'BUY') await vi.waitFor(() => expect(controller.availableBalance.value).toBeDefined());
+    if (!fiatMode) controller.switchMode();
+    controller.setInput(input);
+    expect(controller.isInputValid).toBe(valid);
+  });
+
+  it('names the fiat range without letting a bound slip when the amount is out of it', async () => {
+    const { controller, options } = await harness(
+      {},
+      advert({ currencyMin: 100.004, currencyMax: 5000.009 }),
+    );
+    controller.setInput('50');
+    expect(controller.validateTradeConditions()).toBe(false);
+    expect(options.notify).toHaveBeenCalledWith('warning', 'enterValidPaymentAmountRange', {
+      min: '100.01',
+      max: '5000.00',
+      fiat: 'CNY',
+    });
+  });
+
+  it('counts a payment type as configured whatever its case', () => {
+    const configured = [PayDictResp.fromJson({ code: 'ALIPAY' })];
+    expect(isPaymentMethodConfigured('alipay', configured)).toBe(true);
+    expect(isPaymentMethodConfigured('BANK', configured)).toBe(false);
+    expect(isPaymentMethodConfigured('', configured)).toBe(false);
+  });
+
+  it('sends the typed amount with the confirmed price and a key, once, however often it is tapped', async () => {
+    const { controller, createTrade, options } = await harness();
+    controller.setInput('100');
+    await Promise.all([controller.confirmTrade(), controller.confirmTrade()]);
+    expect(createTrade).toHaveBeenCalledTimes(1);
+    const [param, sent] = createTrade.mock.calls[0] as [AppTradeSaveParam, { idempotencyKey: string }];
+    expect(stringify(param.toJson())).toBe(
+      '{"advertId":700000000000001,"amount":13.69863,"payTypeCode":"ALIPAY","totalPrice":100,' +
+        '"inputType":"TOTAL_PRICE","price":7.3}',
+    );
+    expect(sent).toEqual({ idempotencyKey: 'key-1' });
+    expect(options.confirm).toHaveBeenCalledWith(
+      expect.objectContaining({ price: '7.30', totalPrice: '100.00', quantity: '13.698630' }),
+    );
+    expect(options.verify).not.toHaveBeenCalled();
+    expect(options.openOrderDetail).toHaveBeenCalledWith('C2C20261228001');
+    // The page is on its way out: its button stays busy.
+    expect(controller.submitting.value).toBe(true);
+  });
+
+  it('stops and shows the new price when the advert moved since the page showed it', async () => {
+    const { controller, createTrade, getAdvertInfo, options } = await harness();
+    controller.setInput('100');
+    getAdvertInfo.mockResolvedValueOnce(ok(advert({ price: 7.35 })));
+    await controller.confirmTrade();
+    expect(createTrade).not.toHaveBeenCalled();
+    expect(options.confirm).not.toHaveBeenCalled();
+    expect(options.notify).toHaveBeenCalledWith('warning', 'c2cPlacementPriceChanged', {
+      price: '7.35',
+      fiat: 'CNY',
+    });
+    expect(controller.price.toFixed()).toBe('7.35');
+    expect(controller.submitting.value).toBe(false);
+  });
+
+  it.each([
+    ['the sheet is cancelled', { confirm: async () => false }],
+    ['the verification is closed', { verify: async () => undefined }],
+  ])('sends nothing when %s', async (_name, overrides) => {
+    const { controller, createTrade } = await harness(overrides, advert({ type: 'BUY' }));
+    controller.setInput('73');
+    await controller.confirmTrade();
+    expect(createTrade).not.toHaveBeenCalled();
+    expect(controller.submitting.value).toBe(false);
+  });
+
+  it('a lost answer leads to the order list with the outcome unknown and never sends again', async () => {
+    const lost = new NetworkError({ type: NetworkErrorType.timeoutError, message: 'timeout' });
+    const { controller, createTrade, options } = await harness({
+      api: {
+        getAdvertInfo: async () => ok(advert()),
+        getCurrencyPayList: async () => ok([PayDictResp.fromJson({ code: 'ALIPAY' })]),
+        createTrade: vi.fn(async () => {
+          throw lost;
+        }),
+      },
+    });
+    controller.setInput('100');
+    await controller.confirmTrade();
+    await controller.confirmTrade();
+    expect(options.api.createTrade).toHaveBeenCalledTimes(1);
+    expect(createTrade).not.toHaveBeenCalled();
+    expect(options.notify).toHaveBeenCalledWith('error', PLACEMENT_OUTCOME_UNKNOWN_KEY);
+    expect(options.openOrders).toHaveBeenCalledTimes(1);
+    expect(options.openOrderDetail).not.toHaveBeenCalled();
+  });
+
+  it('shows a refusal and lets the user try again', async () => {
+    const refused = NetworkError.business(1008001009, 'Insufficient balance');
+    const { controller, createTrade, options } = await harness();
+    createTrade.mockRejectedValueOnce(refused);
+    controller.setInput('100');
+    await controller.confirmTrade();
+    expect(options.showRequestError).toHaveBeenCalledWith(refused, 'orderCreationFailed');
+    expect(controller.submitting.value).toBe(false);
+    await controller.confirmTrade();
+    expect(createTrade).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the page when a later reload fails, and closes it only when the first one does', async () => {
+    const ticks: Array<() => void> = [];
+    const { controller, getAdvertInfo, options } = await harness({
+      setInterval: (tick) => {
+        ticks.push(tick);
+        return () => undefined;
+      },
+    });
+    getAdvertInfo.mockRejectedValue(new Error('offline'));
+    for (let i = 0; i < 45; i++) ticks.at(-1)?.();
+    await vi.waitFor(() => expect(getAdvertInfo).toHaveBeenCalledTimes(2));
+    expect(controller.advert.value?.price?.toFixed()).toBe('7.3');
+    expect(controller.loading.value).toBe(false);
+    expect(options.close).not.toHaveBeenCalled();
+
+    const closing = await harness({
+      api: { ...options.api, getAdvertInfo: vi.fn(async () => ok(advert())) },
+    });
+    const failing = new C2CTradeConfirmationController({
+      ...closing.options,
+      api: {
+        ...closing.options.api,
+        getAdvertInfo: async () => new BaseResponse<AppAdvertTradeResp>(500, 'busy', undefined),
+      },
+    });
+    failing.onInit();
+    await vi.waitFor(() => expect(closing.options.close).toHaveBeenCalledTimes(1));
+    expect(closing.options.notify).toHaveBeenCalledWith('error', 'loadingFailed');
+  });
+
+  it('fills in the largest order the advert allows', async () => {
+    const { controller } = await harness({}, advert({ remainAmount: 500 }));
+    controller.setMaxValue();
+    expect(controller.input.value).toBe('3650.00');
+    controller.switchMode();
+    expect(controller.input.value).toBe('500.000000');
+  });
+});
