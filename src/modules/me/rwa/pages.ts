@@ -11,3 +11,6 @@ export {
   RwaSubscribeRecordsPage,
 } from './records/rwa_record_list_pages';
 export { RwaRecordsBinding } from './records/rwa_records_binding';
+export { RwaNewsBinding } from './news/rwa_news_binding';
+export { RwaNewsListPage } from './news/rwa_news_list_page';
+export { RwaNewsDetailPage } from './news/rwa_news_detail_page';
