@@ -70,7 +70,7 @@ function newsArticle(index: number): RwaArticle {
     title: hostile
       ? { en: 'Urgent: verify your holding', zh: '紧急：请核实您的持仓' }
       : kind === RwaArticleType.report
-        ? { en: `Osaka warehouses occupancy report no. ${n}`, zh: `大阪仓库出租率报告 第${n}期` }
+        ? { en: `Osaka warehouses occupancy report no. ${n}`, zh: `关西仓库出租率报告 第${n}期` }
         : { en: `Japan Logistics Property update no. ${n}`, zh: `日本物流地产项目动态 第${n}期` },
     summary: hostile
       ? { en: 'Read before you claim.', zh: '领取前请阅读。' }
