@@ -80,6 +80,10 @@ describe('RWA project news', () => {
       await openNews(page);
       await page.getByRole('button', { name: /Urgent: verify your holding/ }).click();
       await waitForRoute(page, '/me/rwa/news-detail');
+      expect(JSON.parse(await page.evaluate(() => window.appTestDriver!.topRouteArguments()))).toMatchObject({
+        code: HOSTILE,
+        projectId: 107,
+      });
       const content = page.getByTestId('rwa-news-content');
       await content.getByText('Never share your verification codes.').waitFor();
       await page.getByRole('heading', { name: 'Urgent: verify your holding' }).waitFor();
@@ -123,6 +127,48 @@ describe('RWA project news', () => {
     await shoot(page, 'news-detail-light-en');
   });
 
+  it('ranks 25 subscribers over three pages on the product page, and offers no ranking without any', async () => {
+    const { page } = app;
+    await page.evaluate(() =>
+      window.appTestDriver!.open('/me/rwa/product-detail', { projectId: 107, productName: 'JPLT' }),
+    );
+    const tabs = page.getByTestId('rwa-rules-tabs');
+    await tabs.getByRole('tab', { name: 'Purchased Ratio' }).click();
+    const rank = page.getByTestId('rwa-rank');
+    await rank.getByText('1/3', { exact: true }).waitFor();
+    await expect.poll(() => rank.locator('.rwa-rank__row').count()).toBe(10);
+    expect(await rank.getByRole('button', { name: 'Previous page' }).isDisabled()).toBe(true);
+    await shoot(page, 'rank-first-light-en');
+    await rank.getByRole('button', { name: 'Next page' }).click();
+    await rank.getByRole('button', { name: 'Next page' }).click();
+    await rank.getByText('3/3', { exact: true }).waitFor();
+    await expect
+      .poll(() => rank.locator('.rwa-rank__badge').allTextContents())
+      .toEqual(['21', '22', '23', '24', '25']);
+    expect(await rank.getByRole('button', { name: 'Next page' }).isDisabled()).toBe(true);
+    for (const nickname of await rank.locator('td.rwa-rank__user').allTextContents())
+      expect(nickname).toMatch(/\*\*\*/);
+    await shoot(page, 'rank-last-light-en');
+
+    await tabs.getByRole('tab', { name: 'Project News' }).click();
+    await tabs.getByRole('button', { name: 'More' }).click();
+    await waitForRoute(page, '/me/rwa/project-news');
+
+    await app.show('/home');
+    await page.evaluate(() =>
+      window.appTestDriver!.open('/me/rwa/product-detail', { projectId: 106, productName: 'HKTF' }),
+    );
+    const quiet = page.getByTestId('rwa-rules-tabs');
+    await quiet.getByRole('tab', { name: 'Project Timeline' }).waitFor();
+    await page.waitForTimeout(800);
+    expect(await quiet.getByRole('tab').allTextContents()).toEqual([
+      'Reward Rules',
+      'Redemption Rules',
+      'Project Timeline',
+    ]);
+    await shoot(page, 'rules-no-rank-light-en');
+  });
+
   it('looks right in light and dark, English and Chinese', async () => {
     const { page } = app;
     for (const theme of ['light', 'dark'] as const) {
@@ -137,6 +183,25 @@ describe('RWA project news', () => {
         await page.locator('.rwa-news-list__entry').first().click();
         await page.getByTestId('rwa-news-content').waitFor();
         await shoot(page, `news-detail-${tag}`);
+        await app.show('/home');
+        await page.evaluate(() =>
+          window.appTestDriver!.open('/me/rwa/product-detail', { projectId: 107, productName: 'JPLT' }),
+        );
+        const tabs = page.getByTestId('rwa-rules-tabs');
+        await tabs.scrollIntoViewIfNeeded();
+        await shoot(page, `rules-dividend-${tag}`);
+        await tabs.getByRole('tab').nth(2).click();
+        await page.getByTestId('rwa-rank').waitFor();
+        await tabs.scrollIntoViewIfNeeded();
+        await shoot(page, `rules-rank-${tag}`);
+        await tabs.getByRole('tab').nth(3).click();
+        await shoot(page, `rules-timeline-${tag}`);
+        await tabs.getByRole('tab').nth(4).click();
+        await shoot(page, `rules-news-${tag}`);
+        await tabs.locator('.rwa-rules__info').first().click();
+        await page.locator('.rwa-info-sheet').waitFor();
+        await shoot(page, `info-sheet-${tag}`);
+        await page.keyboard.press('Escape');
       }
     }
   });
