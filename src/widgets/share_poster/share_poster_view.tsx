@@ -60,7 +60,7 @@ export function SharePosterView({ spec, label }: SharePosterViewProps) {
     return () => {
       live = false;
     };
-    // The pictures matter by their addresses, not by the spec's identity.
+    // The pictures matter by their addresses, not by which poster object names them.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pictureKey]);
 
