@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from '../server';
 import { RWA_HOSTILE_ARTICLE_CODE, RWA_NEWS_COUNT, rwaNewsCategoryOf } from '../state/rwa_articles';
 import { ARTICLE_CONTENT_PATH, ARTICLE_PAGE_PATH } from './content';
+import { rwaLedgerOf } from '../state/rwa_ledger';
 import { RwaAccountPaths } from './rwa_account';
 
 interface Envelope {
@@ -75,5 +76,13 @@ describe('RWA articles and rankings', () => {
     expect((await rank('107', '3')).data.list?.length).toBe(5);
     expect(first.data.list?.every((row) => /^\w\*\*\*\w?$/.test(String(row['nickname'])))).toBe(true);
     expect((await rank('106', '1')).data).toMatchObject({ total: 0, list: [] });
+  });
+
+  it("settles alice's booked subscription once its token lists on the sandbox clock", () => {
+    const ledger = rwaLedgerOf(sandbox.state);
+    const booked = ledger.subscriptions('100001').find((order) => order.payTokenCode === 'USDC');
+    expect(booked?.status).toBe(1);
+    sandbox.state.clock.setOffset((booked?.shelfDate ?? 0) - Date.now() + 1000);
+    expect(ledger.subscriptions('100001').find((order) => order.payTokenCode === 'USDC')?.status).toBe(2);
   });
 });

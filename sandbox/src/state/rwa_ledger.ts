@@ -295,9 +295,16 @@ export class RwaLedger {
     return order;
   }
 
+  /** The user's orders, newest first; a booked order counts as settled once its token has listed. */
   subscriptions(userId: string): SubscribeOrder[] {
+    const now = this._state.clock.now();
     return this._subscriptions
       .filter((order) => order.userId === userId)
+      .map((order) =>
+        order.status === 1 && order.shelfDate !== undefined && order.shelfDate <= now
+          ? { ...order, status: 2 }
+          : order,
+      )
       .sort((a, b) => b.createTime - a.createTime);
   }
 
