@@ -13,6 +13,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { marketCatalogOf } from '../sandbox/src/state/market_catalog';
 import { encodeFrame, type WsFrame } from '../sandbox/src/ws/frames';
 import { median, openPhonePage, prepareBundle, startRig, type BrowserRig } from './support/app_in_browser';
+import { hotspotLines, profileWhile, type Hotspot } from './support/cpu_profile';
 
 const PAIRS = 200;
 const UPDATES_PER_PAIR_PER_SECOND = 10;
@@ -218,37 +219,6 @@ async function idle(ms: number): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** The functions with the most self time in a CPU profile, as "name (file:line:column)". */
-function topSelfTime(profile: {
-  nodes: {
-    id: number;
-    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  }[];
-  samples?: number[];
-  timeDeltas?: number[];
-}): { name: string; ms: number; share: number }[] {
-  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const self = new Map<string, number>();
-  let total = 0;
-  const samples = profile.samples ?? [];
-  const deltas = profile.timeDeltas ?? [];
-  for (let i = 0; i < samples.length; i++) {
-    const frame = byId.get(samples[i]!)?.callFrame;
-    const us = deltas[i + 1] ?? 0;
-    if (!frame || frame.functionName === '(idle)') continue;
-    const file = frame.url.split('/').pop() ?? '';
-    const name = file
-      ? `${frame.functionName || '(anonymous)'} (${file}:${frame.lineNumber + 1}:${frame.columnNumber + 1})`
-      : frame.functionName;
-    self.set(name, (self.get(name) ?? 0) + us);
-    total += us;
-  }
-  return [...self]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, TOP_FUNCTIONS)
-    .map(([name, us]) => ({ name, ms: us / 1000, share: total > 0 ? us / total : 0 }));
-}
-
 /** Opens the home, then the Markets tab's "Spot" zone, and waits until the page watches every pair. */
 async function mountMarketsList(rig: BrowserRig, page: Page): Promise<number> {
   await page.goto(rig.url);
@@ -355,18 +325,15 @@ export async function run() {
           `; no long task over ${LONG_TASK_MS} ms ${longMet ? 'met' : 'NOT MET'}`,
       );
 
-      let hotspots: ReturnType<typeof topSelfTime> = [];
+      let hotspots: Hotspot[] = [];
       if (!shareMet || !longMet) {
-        await cdp.send('Profiler.enable');
-        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-        await cdp.send('Profiler.start');
-        await pushTicks(rig, ticks.slice(0, (PROFILE_SECONDS * 1000) / TICK_MS));
-        const { profile } = await cdp.send('Profiler.stop');
-        hotspots = topSelfTime(profile);
+        hotspots = await profileWhile(
+          cdp,
+          () => pushTicks(rig!, ticks.slice(0, (PROFILE_SECONDS * 1000) / TICK_MS)),
+          TOP_FUNCTIONS,
+        );
         console.log(`  self time under the stream (${PROFILE_SECONDS} s profile), top ${hotspots.length}:`);
-        for (const spot of hotspots) {
-          console.log(`    ${spot.ms.toFixed(1).padStart(8)} ms ${percent(spot.share)}  ${spot.name}`);
-        }
+        for (const line of hotspotLines(hotspots)) console.log(line);
       }
       return {
         name: 'markets_list',

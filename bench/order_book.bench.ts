@@ -11,6 +11,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { marketCatalogOf } from '../sandbox/src/state/market_catalog';
 import type { WsFrame } from '../sandbox/src/ws/frames';
 import { median, openPhonePage, prepareBundle, startRig, type BrowserRig } from './support/app_in_browser';
+import { hotspotLines, profileWhile } from './support/cpu_profile';
 
 const SYMBOL = 'BTC/USDT';
 const LEVELS = 20;
@@ -152,32 +153,6 @@ async function mountTradeTab(rig: BrowserRig, page: Page): Promise<string> {
   }
 }
 
-/** The functions with the most self time in a CPU profile, as "name (file:line:column)". */
-function topSelfTime(profile: {
-  nodes: {
-    id: number;
-    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  }[];
-  samples?: number[];
-  timeDeltas?: number[];
-}): { name: string; ms: number }[] {
-  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const self = new Map<string, number>();
-  const samples = profile.samples ?? [];
-  const deltas = profile.timeDeltas ?? [];
-  for (let i = 0; i < samples.length; i++) {
-    const frame = byId.get(samples[i]!)?.callFrame;
-    if (!frame || frame.functionName === '(idle)') continue;
-    const file = frame.url.split('/').pop() ?? '';
-    const name = `${frame.functionName || '(anonymous)'} (${file}:${frame.lineNumber + 1}:${frame.columnNumber + 1})`;
-    self.set(name, (self.get(name) ?? 0) + (deltas[i + 1] ?? 0));
-  }
-  return [...self]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 12)
-    .map(([name, us]) => ({ name, ms: us / 1000 }));
-}
-
 function percent(share: number): string {
   return `${(share * 100).toFixed(1).padStart(5)} %`;
 }
@@ -225,14 +200,13 @@ export async function run() {
           `; no long task over ${LONG_TASK_MS} ms ${longMet ? 'met' : 'NOT MET'}`,
       );
       if (!longMet || !shareMet) {
-        await cdp.send('Profiler.enable');
-        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-        await cdp.send('Profiler.start');
-        await pushFrames(rig, frames.slice(0, 4 * FRAMES_PER_SECOND));
-        const { profile } = await cdp.send('Profiler.stop');
+        const hotspots = await profileWhile(
+          cdp,
+          () => pushFrames(rig!, frames.slice(0, 4 * FRAMES_PER_SECOND)),
+          12,
+        );
         console.log('  self time under the stream (4 s profile):');
-        for (const spot of topSelfTime(profile))
-          console.log(`    ${spot.ms.toFixed(1).padStart(8)} ms  ${spot.name}`);
+        for (const line of hotspotLines(hotspots)) console.log(line);
       }
       return {
         name: 'order_book',

@@ -9,6 +9,7 @@ import { pathToFileURL } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
 import { squareOf } from '../sandbox/src/state/square';
 import { median, openPhonePage, prepareBundle, startRig, type BrowserRig } from './support/app_in_browser';
+import { hotspotLines, profileWhile } from './support/cpu_profile';
 
 const POSTS = 1000;
 const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? '') || 4;
@@ -17,6 +18,8 @@ const STEP_MS = 100;
 const LONG_TASK_MS = 50;
 const BUSY_SHARE_GOAL = 0.5;
 const TIMEOUT_MS = 120_000;
+const PROFILE_STEPS = 40;
+const TOP_FUNCTIONS = 15;
 
 const LONG_TASK_PROBE = `(() => {
   const tasks = [];
@@ -124,6 +127,19 @@ export async function run() {
       const feed = await measure(page, cdp, async () => {
         steps = await scrollThrough(page, '[data-testid="square-feed"]', () => footer.isVisible());
       });
+      // Where the feed's time goes, while it scrolls back up through the cards it has already loaded.
+      const hotspots = await profileWhile(
+        cdp,
+        async () => {
+          for (let step = 0; step < PROFILE_STEPS; step++) {
+            await page.evaluate(() =>
+              document.querySelector('[data-testid="square-feed"]')?.scrollBy(0, -400),
+            );
+            await idle(STEP_MS);
+          }
+        },
+        TOP_FUNCTIONS,
+      );
       const shown = await page.evaluate(
         () => document.querySelectorAll('[data-testid="square-post-card"]').length,
       );
@@ -159,6 +175,8 @@ export async function run() {
         `  goals: busy share under ${BUSY_SHARE_GOAL * 100} % every second ${shareMet ? 'met' : 'NOT MET'}` +
           `; no long task over ${LONG_TASK_MS} ms ${longMet ? 'met' : 'NOT MET'}`,
       );
+      console.log(`  self time while the feed scrolls back ${PROFILE_STEPS} steps, top ${hotspots.length}:`);
+      for (const line of hotspotLines(hotspots)) console.log(line);
       return {
         name: 'square_feed',
         cpuRate: CPU_RATE,
@@ -166,6 +184,7 @@ export async function run() {
         feed,
         plain,
         goals: { busyShare: shareMet, longTasks: longMet },
+        hotspots,
       };
     } finally {
       await context.close();

@@ -42,6 +42,8 @@ export async function buildTestBundle(outDir: string, extra: { manifest?: boolea
   // helpers, and a function the config turns into page script would then call a helper the page lacks.
   const args = ['build', '--outDir', outDir, '--emptyOutDir', '--sourcemap', 'false', '--logLevel', 'error'];
   if (extra.manifest) args.push('--manifest', 'manifest.json');
+  // BENCH_NO_MINIFY=1 keeps the functions' names, so a profile reads; figures then differ a little.
+  if (process.env.BENCH_NO_MINIFY === '1') args.push('--minify', 'false');
   // NODE_ENV=production: without it Vite bundles React's development build, which is not what users start.
   // No bench drives the page through the browser tests' driver, so the bundle leaves it out.
   const env = { ...process.env, VITE_APP_ENV: 'test', NODE_ENV: 'production', VITE_TEST_DRIVER: 'off' };

@@ -83,7 +83,33 @@ const ROUTES = [
   '/withdraw/record-details',
   '/withdraw/result',
   '/sign-in/google/success',
+  '/asset/rwa/reward-analysis',
+  '/c2c',
+  '/c2c/profile/details',
+  '/c2c/quick-trade-orders',
+  '/me/activity',
+  '/me/activity/detail',
+  '/me/activity/invite-share',
+  '/me/agent-center',
+  '/me/agent-center/commission-flow-page',
+  '/me/agent-center/user-details',
+  '/me/earn',
+  '/me/earn/products',
+  '/me/reward-center',
+  '/me/rwa',
+  '/me/rwa/asset-reward',
+  '/me/rwa/product-detail',
+  '/me/square',
+  '/me/welfare-store',
 ];
+
+/** Routes that need an argument to show a page, with one the sandbox's seed answers. */
+const ARGUMENTS: Readonly<Record<string, unknown>> = {
+  '/me/activity/detail': '1001',
+  '/me/activity/invite-share': { activityTitle: 'Spring' },
+  '/me/agent-center/user-details': 200101,
+  '/me/rwa/product-detail': { projectId: 106, productName: 'HK' },
+};
 
 interface Look {
   readonly width: number;
@@ -152,7 +178,15 @@ describe('screen walk', () => {
         const findings: Record<string, unknown> = {};
         for (const route of routes) {
           try {
-            await page.evaluate((target) => window.appTestDriver!.offAll(target), route);
+            if (route in ARGUMENTS) {
+              await page.evaluate(() => window.appTestDriver!.offAll('/home'));
+              await page.evaluate(({ target, argument }) => window.appTestDriver!.open(target, argument), {
+                target: route,
+                argument: ARGUMENTS[route],
+              });
+            } else {
+              await page.evaluate((target) => window.appTestDriver!.offAll(target), route);
+            }
           } catch {
             // a guard may refuse the route; the shot shows where the app went instead
           }

@@ -39,7 +39,7 @@ import { SquareDisplayFormatter } from '../utils/square_display_formatter';
 import { SquarePostSpecialTextHandler } from '../utils/square_post_special_text_handler';
 import { openSquarePostDetail, openSquareTopicDetail } from '../utils/square_route_utils';
 import { showSquareSharePostBottomSheet } from '../widget/square_post_action_sheets';
-import { SquarePostCard } from '../widget/square_post_card';
+import { SquareFeedPostRow, type SquareFeedRowActions } from '../widget/square_feed_post_row';
 import { SquareUserAvatar } from '../widget/square_user_avatar';
 import { SquareRefreshIndicator, useSquarePullToRefresh } from '../widget/square_pull_to_refresh';
 import './square_home_square_tab.css';
@@ -202,56 +202,52 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
     },
   });
 
+  // Rows read the newest of these through one object that never changes, so scrolling re-renders no card.
+  const latest = useRef({ services, guard, feed, feeds, repository, follow });
+  latest.current = { services, guard, feed, feeds, repository, follow };
+  const rowActions = useMemo<SquareFeedRowActions>(
+    () => ({
+      timeText: (createTime) =>
+        SquareDisplayFormatter.formatRelativeTime(createTime, { text: latest.current.services.text }),
+      open: (postId) => openSquarePostDetail(latest.current.services, postId),
+      openUser: (userId) => latest.current.services.openUserProfile(userId),
+      follow: (userId, followed) => void latest.current.follow(userId, followed, true),
+      like: (postId) => {
+        if (latest.current.guard('like')) latest.current.feed.toggleLike(postId);
+      },
+      comment: (postId) => {
+        if (latest.current.guard('comment')) openSquarePostDetail(latest.current.services, postId);
+      },
+      repost: (post) => {
+        if (latest.current.guard('repost'))
+          void latest.current.services.toNamed('/me/square/create-post', { quotedPost: post });
+      },
+      share: (postId) => {
+        if (latest.current.guard('share'))
+          void showSquareSharePostBottomSheet(latest.current.services, postId);
+      },
+      canPost: () => latest.current.guard('post'),
+      canReport: () => latest.current.guard('report'),
+      deletePost: (postId) => latest.current.repository.deletePost(postId),
+      postDeleted: (postId) => latest.current.feeds.removePost(postId),
+      submitReport: (request) => latest.current.repository.saveFeedbackReport(request),
+      specialText: (post, token) =>
+        void SquarePostSpecialTextHandler.handle(latest.current.services, post.topics, token),
+    }),
+    [],
+  );
+
   const renderRow = (row: Row): ReactNode => {
     switch (row.kind) {
       case 'post': {
         const post = row.post;
-        const own = isPositiveId(me) && me === post.userId;
         return (
-          <SquarePostCard
-            postId={post.postId}
-            userId={post.userId}
-            nickname={post.nickname}
-            userType={post.userType}
-            avatar={post.avatar}
-            content={post.displayContent}
-            timeText={SquareDisplayFormatter.formatRelativeTime(post.createTime, { text: services.text })}
-            likeCount={post.likeCount}
-            commentCount={post.commentCount}
-            repostCount={post.repostCount}
-            hasLiked={post.hasLiked}
-            isOwnPost={own}
-            tintQuote={post.hasLiked}
-            isFollowed={own ? undefined : (overrides.get(post.userId) ?? post.isFollowed)}
+          <SquareFeedPostRow
+            post={post}
+            own={isPositiveId(me) && me === post.userId}
+            isFollowed={overrides.get(post.userId) ?? post.isFollowed}
             followBusy={followingIds.has(post.userId)}
-            attachments={post.attachments}
-            repostId={post.repostId}
-            quotedPost={post.repostPostRespVO}
-            singleMediaAspectRatio={0.66}
-            topics={post.topics.map((topic) => topic.topic)}
-            currencies={post.currencies}
-            userBarStyle="post"
-            onTap={() => openSquarePostDetail(services, post.postId)}
-            onUserTap={() => services.openUserProfile(post.userId)}
-            onFollowTap={
-              own
-                ? undefined
-                : () => void follow(post.userId, overrides.get(post.userId) ?? post.isFollowed, true)
-            }
-            onLikeTap={() => guard('like') && feed.toggleLike(post.postId)}
-            onCommentTap={() => guard('comment') && openSquarePostDetail(services, post.postId)}
-            onRepostTap={() =>
-              guard('repost') && void services.toNamed('/me/square/create-post', { quotedPost: post })
-            }
-            onShareTap={() => guard('share') && void showSquareSharePostBottomSheet(services, post.postId)}
-            canPost={() => guard('post')}
-            canReport={() => guard('report')}
-            onDeletePost={(postId) => repository.deletePost(postId)}
-            onPostDeleted={(postId) => feeds.removePost(postId)}
-            onSubmitReport={(request) => repository.saveFeedbackReport(request)}
-            onSpecialTextTap={(token) =>
-              void SquarePostSpecialTextHandler.handle(services, post.topics, token)
-            }
+            actions={rowActions}
           />
         );
       }
