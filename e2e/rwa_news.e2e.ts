@@ -32,8 +32,8 @@ describe('RWA project news', () => {
     await app.page.evaluate(() => window.appTestDriver!.signOut()).catch(() => undefined);
   });
 
+  // The session of a test ends in its afterEach, before the next one resets the sandbox.
   beforeEach(async () => {
-    await app.page.evaluate(() => window.appTestDriver!.signOut()).catch(() => undefined);
     await sandboxControl('/reset', {});
     await app.page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
     await app.page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));

@@ -31,8 +31,8 @@ describe('RWA records in the bill center', () => {
     await app.page.evaluate(() => window.appTestDriver!.signOut()).catch(() => undefined);
   });
 
+  // The session of a test ends in its afterEach, before the next one resets the sandbox.
   beforeEach(async () => {
-    await app.page.evaluate(() => window.appTestDriver!.signOut()).catch(() => undefined);
     await sandboxControl('/reset', {});
     await app.page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
     await app.page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
