@@ -4,7 +4,6 @@ import { ConfigService } from '../../../../services/config_service';
 import type { ServiceLocator } from '../../../../shared/di';
 import { contentHostUrl } from '../../../../shared/services/content_host_url';
 import { ToastUtils } from '../../../../shared/utils/toast_utils';
-import { renderSharePosterPng } from '../../../../widgets/share_poster';
 import {
   RwaSharePosterController,
   type RwaSharePosterControllerOptions,
@@ -31,7 +30,9 @@ export function registerRwaSharePoster(
       shareLink,
       configValue: (key) => locator.tryFind(ConfigService)?.getString(key) ?? '',
       contentHostUrl: (url) => contentHostUrl(url),
-      renderPoster: (spec) => renderSharePosterPng(spec),
+      // The home shell registers this at start-up; the poster's drawing and QR code load only when saving.
+      renderPoster: (spec) =>
+        import('../../../../widgets/share_poster').then((poster) => poster.renderSharePosterPng(spec)),
       savePicture: savePictureToDevice,
       toastSuccess: (value) => ToastUtils.showSuccess(value),
       toastError: (value) => ToastUtils.showError(value),
