@@ -49,8 +49,8 @@ describe('RWA product list', () => {
         'Trading(3)',
       ]);
       await page.getByRole('link', { name: 'Japan Logistics Property Token' }).waitFor();
-      // The FAQ falls back to its own rows while the server has no FAQ articles.
-      await page.getByRole('button', { name: 'What is an RWA project?' }).waitFor();
+      // The FAQ lists the server's newest "RWA_FAQS" articles.
+      await page.getByRole('button', { name: 'What is an RWA product?' }).waitFor();
       await shoot(page, 'list-light-en');
 
       await tabs.getByRole('tab', { name: 'Trading(3)' }).click();

@@ -99,6 +99,8 @@ const ROUTES = [
   '/me/rwa',
   '/me/rwa/asset-reward',
   '/me/rwa/product-detail',
+  '/me/rwa/project-news',
+  '/me/rwa/news-detail',
   '/me/square',
   '/me/welfare-store',
 ];
@@ -109,6 +111,11 @@ const ARGUMENTS: Readonly<Record<string, unknown>> = {
   '/me/activity/invite-share': { activityTitle: 'Spring' },
   '/me/agent-center/user-details': 200101,
   '/me/rwa/product-detail': { projectId: 106, productName: 'HK' },
+  '/me/rwa/project-news': {
+    projectName: 'Japan Logistics Property Token',
+    articleCategoryCode: 'RWA_NEWS_107',
+  },
+  '/me/rwa/news-detail': { code: 'RWA_NEWS_107_NOTICE_1', typeChild: '1', projectId: 107 },
 };
 
 interface Look {

@@ -257,6 +257,14 @@ const rwaDetailPage = lazyBoundPage(
   () => import('../modules/me/rwa/pages'),
   (m) => ({ page: m.RwaDetailPage, binding: new m.RwaDetailBinding() }),
 );
+const rwaNewsListPage = lazyBoundPage(
+  () => import('../modules/me/rwa/pages'),
+  (m) => ({ page: m.RwaNewsListPage, binding: new m.RwaNewsBinding() }),
+);
+const rwaNewsDetailPage = lazyBoundPage(
+  () => import('../modules/me/rwa/pages'),
+  (m) => ({ page: m.RwaNewsDetailPage, binding: new m.RwaNewsBinding() }),
+);
 const rwaProductPage = lazyBoundPage(
   () => import('../modules/me/rwa/pages'),
   (m) => ({ page: m.RwaProductPage, binding: new m.RwaProductListBinding() }),
@@ -645,8 +653,8 @@ export class AppPages {
       route(R.earnSubscribe, signedIn, earnSubscribePage),
       route(R.rwa, none, rwaProductPage),
       route(R.rwaProductDetail, none, rwaDetailPage),
-      route(R.rwaProjectNews, signedIn),
-      route(R.rwaNewsDetail, signedIn),
+      route(R.rwaProjectNews, signedIn, rwaNewsListPage),
+      route(R.rwaNewsDetail, signedIn, rwaNewsDetailPage),
       route(R.rwaRewardAnalysis, signedIn, rwaRewardAnalysisPage),
       route(R.rwaAssetReward, signedIn, rwaAssetRewardPage),
       route(R.welfareStore, none, welfareStorePage),

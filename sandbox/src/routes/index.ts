@@ -22,6 +22,7 @@ import * as earn from './earn';
 import * as reward_center from './reward_center';
 import * as rwa from './rwa';
 import * as rwa_account from './rwa_account';
+import * as rwa_content from './rwa_content';
 import * as rwa_reward_analysis from './rwa_reward_analysis';
 import * as spot from './spot';
 import * as square from './square';
@@ -58,6 +59,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   lottery,
   rwa,
   rwa_account,
+  rwa_content,
   file,
   spot,
   position_order,

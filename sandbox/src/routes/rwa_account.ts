@@ -14,6 +14,7 @@ import {
 import { requireSession } from '../http/session_auth';
 import { balancesOf, exactNumber, findToken, requestDecimal } from '../state/balances';
 import type { CatalogLanguage } from '../state/content_catalog';
+import { rwaArticleSubCategoryOf, rwaNewsCategoryOf } from '../state/rwa_articles';
 import { rwaHoldings } from '../state/rwa_holdings';
 import {
   PAYMENT_DELAY_DAYS,
@@ -124,8 +125,9 @@ function detailJson(
     officialWebsite: 'https://rwa.sandbox.example',
     needPledge: pledge,
     status: project.status,
-    articleCategoryCode: 'RWA_NEWS',
+    articleCategoryCode: rwaNewsCategoryOf(project.projectId),
     articleCategoryName: 'RWA News',
+    articleSubCategory: rwaArticleSubCategoryOf(project.projectId) ?? null,
     expectedAnnualYieldRate: project.expectedAnnualYieldRate,
     userYieldRate: project.expectedAnnualYieldRate,
     dividendParticipationType: project.dividendParticipationType,

@@ -212,6 +212,31 @@ function enumerationDictionaries(zh: boolean): Record<string, unknown>[] {
       ['STABLE', 'Stable', '稳健'],
       ['GREEN', 'Green', '绿色'],
     ]),
+    // The RWA record statuses, article types and reward modes of the detail and the bill center.
+    item('RWA subscription status', 'RWA申购状态', 'rwa2_user_subscriptions_status', [
+      ['1', 'Awaiting Listing', '待上线', 'warning'],
+      ['2', 'Completed', '已完成', 'success'],
+      ['3', 'Refunded', '已退款', 'info'],
+    ]),
+    item('RWA reward record status', 'RWA奖励记录状态', 'rwa2_daily_interest_record_summary_status', [
+      ['0', 'Pending', '待发放', 'warning'],
+      ['1', 'Paid', '已发放', 'success'],
+    ]),
+    item('RWA redemption order status', 'RWA回收订单状态', 'rwa_recycling_order_status_app', [
+      ['1', 'Processing', '处理中', 'warning'],
+      ['2', 'Paid', '已到账', 'success'],
+      ['3', 'Failed', '失败', 'danger'],
+    ]),
+    item('RWA article type', 'RWA文章类型', 'rwa_project_article_type', [
+      ['1', 'Announcement', '公告'],
+      ['2', 'Operating Report', '运营报告'],
+      ['3', 'Reward Notice', '奖励通知'],
+    ]),
+    item('RWA reward mode', 'RWA奖励模式', 'rwa2_dividendMode_setting', [
+      ['1', 'Loyalty Tiered Reward', '持有阶梯奖励'],
+      ['2', 'Token Holding General Reward', '持币普通奖励'],
+      ['3', 'Loyalty Dynamic Prize Pool Reward', '持有动态奖池奖励'],
+    ]),
     item('Identity document type', '证件类型', 'kyc_human_doc_type', [
       ['ID_CARD', 'ID card', '身份证'],
       ['PASSPORT', 'Passport', '护照'],

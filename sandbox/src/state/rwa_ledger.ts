@@ -174,6 +174,45 @@ export class RwaLedger {
       createTime: now - 80 * DAY_MS,
       shelfDate: undefined,
     });
+    // One of alice's subscriptions was paid in USDC, and two of her holdings were sold back to the platform.
+    const treasury = projects.find((candidate) => candidate.tokenCode === 'USTB');
+    if (treasury) {
+      this._subscriptions.push({
+        orderNo: `RS${String(now - 15 * DAY_MS).slice(0, 10)}8`,
+        userId: alice,
+        projectId: treasury.projectId,
+        projectName: treasury.name.en,
+        tokenCode: treasury.tokenCode,
+        payTokenCode: 'USDC',
+        amount: treasury.issuePrice.times(3),
+        quantity: new Decimal(3),
+        issuePrice: treasury.issuePrice,
+        status: 1,
+        createTime: now - 15 * DAY_MS,
+        shelfDate: treasury.shelfDate,
+      });
+    }
+    const listed = projects.filter((candidate) => candidate.status === RwaProjectStatus.trading).slice(0, 2);
+    listed.forEach((project, index) => {
+      const redeemQty = new Decimal(index + 2);
+      const { gross, fee, net } = this.redeemPreview(project, redeemQty);
+      const createTime = now - (index + 1) * 4 * DAY_MS;
+      this._redemptions.push({
+        orderNo: `RR${String(createTime).slice(0, 10)}${index}`,
+        userId: alice,
+        projectId: project.projectId,
+        projectName: project.name.en,
+        tokenCode: project.tokenCode,
+        redeemQty,
+        payTokenCode: 'USDT',
+        price: this.redeemPrice(project),
+        grossAmount: gross,
+        feeAmount: fee,
+        netAmount: net,
+        createTime,
+        expectedPayTime: createTime + PAYMENT_DELAY_DAYS * DAY_MS,
+      });
+    });
     // Part of alice's green bond earns staking rewards.
     const bond = this._balances.get(alice, 'SGGB');
     if (bond.available.gte(10)) this._balances.freeze(alice, 'SGGB', new Decimal(10));
@@ -256,9 +295,16 @@ export class RwaLedger {
     return order;
   }
 
+  /** The user's orders, newest first; a booked order counts as settled once its token has listed. */
   subscriptions(userId: string): SubscribeOrder[] {
+    const now = this._state.clock.now();
     return this._subscriptions
       .filter((order) => order.userId === userId)
+      .map((order) =>
+        order.status === 1 && order.shelfDate !== undefined && order.shelfDate <= now
+          ? { ...order, status: 2 }
+          : order,
+      )
       .sort((a, b) => b.createTime - a.createTime);
   }
 

@@ -31,6 +31,8 @@ export const SEED_SERVER_CONFIG: readonly ServerConfigEntry[] = [
   { configKey: 'otc.trade.cancel.restriction.duration.minutes', value: '1440' },
   // The background of the agents' invitation poster; `CONTENT_BASE` stands for the content host's origin.
   { configKey: 'agent.invite.url', value: `${CONTENT_BASE}/img/banner/agent-invite.svg` },
+  // The background of the RWA project share poster.
+  { configKey: 'account.rwa.share.url', value: `${CONTENT_BASE}/img/banner/rwa-share.svg` },
   // Pictures of the sign-in calendar; `CONTENT_BASE` becomes the content host's origin.
   { configKey: 'activity.awared.signin.success.url', value: `${CONTENT_BASE}/img/token/OK.svg` },
   { configKey: 'uc.default.symbol', value: 'BTC' },

@@ -15,6 +15,8 @@ export interface RwaSubscribeRecordFields {
   /** Display texts "yyyy-MM-dd HH:mm". */
   readonly createTime?: string;
   readonly listingDate?: string;
+  /** The token the subscription was paid in; empty when the server does not say. */
+  readonly payTokenCode?: string;
 }
 
 /** One subscription order of the user. */
@@ -30,6 +32,7 @@ export class RwaSubscribeRecordModel extends RwaValue {
   readonly issuePriceUsdt: string;
   readonly createTime: string;
   readonly listingDate: string;
+  readonly payTokenCode: string;
 
   constructor(fields: RwaSubscribeRecordFields = {}) {
     super();
@@ -43,6 +46,7 @@ export class RwaSubscribeRecordModel extends RwaValue {
     this.issuePriceUsdt = fields.issuePriceUsdt ?? '';
     this.createTime = fields.createTime ?? '';
     this.listingDate = fields.listingDate ?? '';
+    this.payTokenCode = fields.payTokenCode ?? '';
     Object.freeze(this);
   }
 
@@ -59,6 +63,7 @@ export class RwaSubscribeRecordModel extends RwaValue {
       issuePriceUsdt: textOf(json, 'issuePrice', 'issuePriceUsdt'),
       createTime: dateOf(json, 'createTime'),
       listingDate: dateOf({ listing }, 'listing'),
+      payTokenCode: textOf(json, 'payTokenCode', 'subscribeTokenCode'),
     });
   }
 
@@ -78,6 +83,7 @@ export class RwaSubscribeRecordModel extends RwaValue {
       ['issuePriceUsdt', this.issuePriceUsdt],
       ['createTime', this.createTime],
       ['listingDate', this.listingDate],
+      ['payTokenCode', this.payTokenCode],
     ];
   }
 }

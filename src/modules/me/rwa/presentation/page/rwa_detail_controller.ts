@@ -71,6 +71,24 @@ export class RwaDetailController extends Controller {
     );
   }
 
+  /** The project's whole news list; the list reads the project id from the category code. */
+  openProjectNews(detail: ProductDetailModel): void {
+    void this._options.navigate(AppRoutes.rwaProjectNews, {
+      projectName: detail.projectName,
+      articleCategoryCode: detail.articleCategoryCode,
+    });
+  }
+
+  openNewsArticle(args: {
+    readonly code: string;
+    readonly name: string;
+    readonly typeChild: string;
+    readonly createTime: string;
+    readonly projectId: number | undefined;
+  }): void {
+    void this._options.navigate(AppRoutes.rwaNewsDetail, args);
+  }
+
   /** Back to the list it came from, or the list in its place. */
   goToProductList(): void {
     if (this._options.routeBelow() === AppRoutes.rwa) this._options.back();

@@ -18,6 +18,7 @@ import { rwaDetailResolveRuntimeUi } from '../rwa_product_runtime_ui';
 import { RwaDetailHero } from '../widget/rwa_detail_hero';
 import { RwaDetailHeader } from '../widget/rwa_detail_header';
 import { RwaDetailPerformance } from '../widget/rwa_detail_performance';
+import { RwaDetailRulesTabs } from '../../info/rwa_detail_rules_tabs';
 import { RwaDetailController } from './rwa_detail_controller';
 import { RwaProductListController } from './rwa_product_list_controller';
 import '../rwa_theme.css';
@@ -134,6 +135,13 @@ function DetailBody({
         <RwaDetailHeader detail={detail} controller={controller} listController={listController} />
         <RwaDetailHero detail={detail} dictionary={controller.dictionary} />
         <RwaDetailPerformance detail={detail} />
+        <RwaDetailRulesTabs
+          product={detail}
+          projectId={launch.projectId}
+          dictionary={controller.dictionary}
+          onOpenArticle={(article) => controller.openNewsArticle(article)}
+          onOpenNews={() => controller.openProjectNews(detail)}
+        />
         <div className="rwa-detail-page__tail" />
       </div>
       <RwaDetailActionButton detail={detail} now={now} controller={controller} />

@@ -11,6 +11,7 @@ import { AdvertisingService } from '../../../../../services/advertising_service'
 import { LanguageService } from '../../../../../services/language_service';
 import { ServerTimeService } from '../../../../../services/server_time_service';
 import { PushRouteManager } from '../../../../../utils/push_route_manager';
+import { registerRwaSharePoster } from '../../poster/rwa_share_poster_binding';
 import {
   RwaProductListController,
   type RwaPrivacyFlag,
@@ -61,5 +62,6 @@ export class RwaProductListBinding implements Binding {
       ...this._options,
     });
     locator.put(RwaProductListController, controller, { permanent: true });
+    registerRwaSharePoster(locator, (projectId) => controller.shareLink(projectId));
   }
 }

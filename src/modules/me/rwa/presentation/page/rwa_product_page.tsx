@@ -17,6 +17,8 @@ import { RwaBannerWidget } from '../widget/rwa_banner_widget';
 import { RwaIcon } from '../widget/rwa_icons';
 import { RwaProductCard, RWA_RISK_LEVEL_DICT } from '../widget/rwa_product_card';
 import { RwaProductListController } from './rwa_product_list_controller';
+import { showRwaProjectShareSheet } from '../../poster/rwa_project_share_sheet';
+import { RwaSharePosterController } from '../../poster/rwa_share_poster_controller';
 import '../rwa_theme.css';
 import './rwa_product_page.css';
 
@@ -196,6 +198,8 @@ function RwaProductCardList({
   readonly onCountdownFinished: (projectId: string) => void;
 }) {
   const [now, setNow] = useState(() => controller.now());
+  const poster = useController(RwaSharePosterController);
+  const strings = useAppStrings();
   useEffect(() => {
     const timer = setInterval(() => setNow(controller.now()), TICK_MS);
     return () => clearInterval(timer);
@@ -212,7 +216,14 @@ function RwaProductCardList({
             projectTagLabels={projectTagLabels}
             onCountdownFinished={onCountdownFinished}
             onOpen={() => controller.openProductDetail(item.projectId, item.projectName)}
-            onShare={() => void controller.copyProjectLink(item.projectId)}
+            onShare={() =>
+              void showRwaProjectShareSheet(
+                poster,
+                item,
+                () => void controller.copyProjectLink(item.projectId),
+                strings,
+              )
+            }
           />
         </li>
       ))}

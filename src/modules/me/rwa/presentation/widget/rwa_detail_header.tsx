@@ -6,6 +6,8 @@ import type { RwaProductListController } from '../page/rwa_product_list_controll
 import { rwaSafeWebLink } from '../rwa_detail_format';
 import { RwaAdBackground } from './rwa_ad_background';
 import { RwaIcon } from './rwa_icons';
+import { showRwaDetailInfoSheet } from '../../info/rwa_detail_info_bottom_sheet';
+import { RwaDetailInfoType } from '../../domain/enums/rwa_enums';
 import './rwa_detail_header.css';
 
 export const RWA_SUBSCRIBE_BANNER_POSITION = 'app_rwa_subscribe_banner';
@@ -35,7 +37,6 @@ export function RwaDetailHeader({
   readonly listController: RwaProductListController;
 }) {
   const strings = useAppStrings();
-  const [expanded, setExpanded] = useState(false);
   const [coverFailed, setCoverFailed] = useState(false);
   const [logoFailed, setLogoFailed] = useState(false);
   const cover = detail.pictureUrl.trim();
@@ -96,13 +97,15 @@ export function RwaDetailHeader({
             ))}
           </div>
         )}
-        {intro !== '' && (
-          <p className={`rwa-detail-header__intro${expanded ? ' rwa-detail-header__intro--open' : ''}`}>
-            {intro}
-          </p>
-        )}
-        {intro.length > 80 && !expanded && (
-          <button type="button" className="rwa-detail-header__more" onClick={() => setExpanded(true)}>
+        {intro !== '' && <p className="rwa-detail-header__intro">{intro}</p>}
+        {intro.length > 80 && (
+          <button
+            type="button"
+            className="rwa-detail-header__more"
+            onClick={() =>
+              void showRwaDetailInfoSheet(strings, RwaDetailInfoType.tieredAnnualYieldDate, { text: intro })
+            }
+          >
             {strings.get('more')}
           </button>
         )}

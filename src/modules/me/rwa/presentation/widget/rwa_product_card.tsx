@@ -78,7 +78,7 @@ export function RwaProductCard(props: RwaProductCardProps) {
       <button
         type="button"
         className="rwa-product-card__share"
-        aria-label={text('copyLink')}
+        aria-label={text('share')}
         onClick={(event) => {
           event.stopPropagation();
           props.onShare();
