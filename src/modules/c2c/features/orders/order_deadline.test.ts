@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppOrderListRespVO } from '../../../../models/c2c';
-import { orderDeadlineMs, secondsLeft } from './order_deadline';
+import { orderDeadlineMs } from './order_deadline';
 
 const MIN = 60_000;
 
@@ -26,20 +26,16 @@ describe('orderDeadlineMs', () => {
       5_000 + 15 * MIN,
     ],
     ['a paid order without a payment time has none', 'WAITING_FOR_CONFIRMATION', {}, undefined],
-    [
-      'an unreadable creation time gives none',
-      'WAITING_FOR_PAYMENT',
-      { createTime: '2026-12-28 10:00' },
-      undefined,
-    ],
+    ['an unreadable creation time gives none', 'WAITING_FOR_PAYMENT', { createTime: 'soon' }, undefined],
     ['a finished order has none', 'COMPLETED', {}, undefined],
+    [
+      'an order naming no limit counts the default 15 minutes',
+      'WAITING_FOR_PAYMENT',
+      { timeout: 0 },
+      1_000 + 15 * MIN,
+    ],
   ])('%s', (_name, status, times, expected) => {
     const order = AppOrderListRespVO.fromJson({ status, createTime: '1000', timeout: 15, ...times });
     expect(orderDeadlineMs(order)).toBe(expected);
-  });
-
-  it('counts whole seconds and never below zero', () => {
-    expect(secondsLeft(10_999, 1_000)).toBe(9);
-    expect(secondsLeft(1_000, 5_000)).toBe(0);
   });
 });

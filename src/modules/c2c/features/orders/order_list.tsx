@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type UIEvent } from 'react';
+import { useCallback, useSyncExternalStore, type UIEvent } from 'react';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { AppealStatus, Side, Status, type AppOrderListRespVO } from '../../../../models/c2c';
 import { usePullToRefresh } from '../../../../shared/hooks/use_pull_to_refresh';
@@ -11,7 +11,8 @@ import { Avatar } from '../../../../widgets/avatar';
 import { InfiniteScrollFooter } from '../../../../widgets/infinite_scroll_footer';
 import { c2cOrderStatusColorByValue } from '../../shared/utils/c2c_colors';
 import { APPEALING_TAB_INDEX, type OrdersController } from './orders_controller';
-import { orderDeadlineMs, secondsLeft } from './order_deadline';
+import { useC2CCountdown } from '../../shared/widgets/use_c2c_countdown';
+import { orderDeadlineMs } from './order_deadline';
 import './order_list.css';
 
 /** Rows within this many design units of the end ask for the next page. */
@@ -24,20 +25,10 @@ function timeText(createTime: string): string {
   return createTime === '' ? '-' : createTime;
 }
 
-/** Seconds to a deadline, recounted from the clock every second so a sleeping tab never drifts. */
-function useSecondsLeft(deadlineMs: number | undefined): number | undefined {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    if (deadlineMs === undefined) return undefined;
-    const id = setInterval(() => setNow(Date.now()), 1000);
-    return () => clearInterval(id);
-  }, [deadlineMs]);
-  return deadlineMs === undefined ? undefined : secondsLeft(deadlineMs, now);
-}
-
 function Countdown({ order }: { readonly order: AppOrderListRespVO }) {
   const strings = useAppStrings();
-  const seconds = useSecondsLeft(orderDeadlineMs(order));
+  const deadline = orderDeadlineMs(order);
+  const seconds = useC2CCountdown(deadline);
   const label =
     order.status === Status.waitingForPayment
       ? 'paymentCountdownLabel'
@@ -45,7 +36,7 @@ function Countdown({ order }: { readonly order: AppOrderListRespVO }) {
         ? 'confirmationCountdownLabel'
         : 'time';
   const tone = cssVar(c2cOrderStatusColorByValue(order.status?.value), 'color');
-  if (seconds === undefined) return null;
+  if (deadline === undefined) return null;
   const colour = seconds <= WARNING_SECONDS ? cssVar('warning', 'color') : tone;
   return (
     <span className="order-list__countdown" style={{ color: tone }} data-testid="order-countdown">
