@@ -409,6 +409,10 @@ const c2cProfileDetailsPage = lazyBoundPage(
   () => import('../modules/c2c/pages'),
   (m) => ({ page: m.ProfileDetailsPage, binding: new m.ProfileDetailsBinding() }),
 );
+const c2cChatPage = lazyBoundPage(
+  () => import('../modules/c2c/pages'),
+  (m) => ({ page: m.C2CChatPage, binding: new m.C2CChatBinding() }),
+);
 const quickTradeOrdersPage = lazyBoundPage(
   () => import('../modules/c2c/pages'),
   (m) => ({ page: m.QuickTradeOrdersPage, binding: new m.QuickTradeOrdersBinding() }),
@@ -554,7 +558,7 @@ export class AppPages {
       route(R.c2c, verifiedWhenSignedIn, c2cMainPage),
       route(R.c2cProfileDetails, signedIn, c2cProfileDetailsPage),
       route(R.c2cTradeConfirmation, signedIn),
-      route(R.c2cChat, signedIn),
+      route(R.c2cChat, signedIn, c2cChatPage),
       route(R.c2cCancelOrderReason, signedIn),
       route(R.c2cOrderDetail, signedIn),
       route(R.c2cAppeal, signedIn),

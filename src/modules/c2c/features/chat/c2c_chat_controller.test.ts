@@ -4,6 +4,8 @@ import { BaseResponse } from '../../../../models/base_response';
 import { PageVO } from '../../../../models/c2c/page_vo';
 import { ChatMessageRespVO, type GetMessagePageParams } from '../../../../models/chat';
 import type { WsSendResult } from '../../../../providers/ws_stream_provider/ws_sender';
+import { AppStrings } from '../../../../lang/app_strings';
+import { C2CLabels } from '../../shared/utils/c2c_labels';
 import { C2CImageAddress } from './c2c_image_address';
 import {
   C2CChatController,
@@ -91,6 +93,7 @@ function setUp(history: Record<string, unknown>[] = []) {
   const api = historyApi(() => history);
   const notices: string[] = [];
   const lastRead: string[] = [];
+  const copied: string[] = [];
   const signed = vi.fn((_type: string, path: string) =>
     Promise.resolve(new BaseResponse(0, '', `https://sandbox.test/c2c-private/${path}?sig=1`)),
   );
@@ -115,9 +118,20 @@ function setUp(history: Record<string, unknown>[] = []) {
     },
     picker: { pickImage: () => Promise.resolve(null) },
     notify: (_kind, key) => notices.push(key),
+    labels: new C2CLabels({ strings: () => new AppStrings(), dictionary: () => undefined }),
+    actions: {
+      openOrderDetail: () => undefined,
+      openPrivacyPolicy: () => undefined,
+      showImage: () => undefined,
+      copyText: (text) => {
+        copied.push(text);
+        return Promise.resolve();
+      },
+      confirmDelete: () => Promise.resolve(true),
+    },
   });
   controller.onInit();
-  return { controller, socket, api, notices, lastRead, signed, history };
+  return { controller, socket, api, notices, lastRead, signed, history, copied };
 }
 
 const texts = (controller: C2CChatController) =>
@@ -209,6 +223,13 @@ describe('C2CChatController', () => {
     expect(socket.sent[1]!.meta?.['actionId']).not.toBe(socket.sent[0]!.meta?.['actionId']);
     expect(controller.outbox.value).toMatchObject([{ key: failed.key, state: 'pending' }]);
     expect(controller.messages.value).toEqual([]);
+  });
+
+  it('copies a hostile text without its direction and zero-width characters', async () => {
+    const { controller, copied } = setUp([stored(1, 1_000, THEM, 'IBAN 12\u202e34\u200b56\u2066x\u2069')]);
+    await vi.runOnlyPendingTimersAsync();
+    await controller.copyMessage(controller.messages.value[0]!);
+    expect(copied).toEqual(['IBAN 123456x']);
   });
 
   it("offers no resend of the counterparty's message", async () => {

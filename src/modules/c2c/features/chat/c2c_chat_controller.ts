@@ -22,7 +22,9 @@ import { Logger } from '../../../../shared/logger';
 import { JsonUtils } from '../../../../shared/utils/json_utils';
 import { UUID } from '../../../../shared/utils/uuid';
 import { chatLastReadKey } from '../../shared/utils/chat_last_read';
+import type { C2CLabels } from '../../shared/utils/c2c_labels';
 import type { C2CImageAddress } from './c2c_image_address';
+import { chatPlainCopyText } from './chat_plain_text';
 
 const log = new Logger('C2cChatController');
 
@@ -34,6 +36,9 @@ export const NEW_MESSAGE_MS = 100;
 /** Pages read back after a reconnection to close the gap; the rest comes with the user's scrolling. */
 export const CATCH_UP_MAX_PAGES = 10;
 export const IMAGE_MAX_SIDE = 1024;
+export const ORDER_CHANGE_ACTION = 'otcorder.change';
+/** The order's change is read back this long after the server announced it. */
+export const ORDER_RELOAD_DELAY_MS = 500;
 
 export interface ChatMessageApi {
   getMessagePage(params: GetMessagePageParams): Promise<BaseResponse<PageVO<ChatMessageRespVO>>>;
@@ -71,6 +76,16 @@ export interface ChatKeyValueStore {
   setInt(key: string, value: number): Promise<boolean>;
 }
 
+/** What the chat does beyond its own state: the page's ways out and the device's services. */
+export interface ChatPageActions {
+  openOrderDetail(orderId: string): void;
+  openPrivacyPolicy(): void;
+  showImage(url: string): void;
+  copyText(text: string): Promise<void>;
+  /** Asks before a message is removed from this device; true to remove it. */
+  confirmDelete(): Promise<boolean>;
+}
+
 export interface C2CChatArguments {
   readonly orderId: string;
   readonly tradeId: string;
@@ -93,6 +108,8 @@ export interface C2CChatControllerOptions {
   /** The re-encoding picker: every picture is drawn afresh before it leaves the device. */
   readonly picker: ImagePicker;
   readonly notify: ChatNotice;
+  readonly actions: ChatPageActions;
+  readonly labels: C2CLabels;
   readonly now?: () => number;
 }
 
@@ -185,6 +202,8 @@ export class C2CChatController extends Controller {
   private readonly _resolvingImageUrls = new Set<string>();
   private readonly _echoTimers = new Map<string, ReturnType<typeof setTimeout>>();
   private _newMessageTimer: ReturnType<typeof setTimeout> | undefined;
+  private _orderReloadTimer: ReturnType<typeof setTimeout> | undefined;
+  private _expiredFor: string | undefined;
   private _catchingUp: Promise<void> | undefined;
   private _catchUpAgain = false;
   /** The newest time the stored history has confirmed; pushes do not move it, since one may have been missed before them. */
@@ -253,13 +272,40 @@ export class C2CChatController extends Controller {
         this._handleReceivedMessage(body);
       }),
     );
+    this.disposeOnClose(
+      this._options.socket.onAction(ORDER_CHANGE_ACTION, (body) => {
+        const payload = isJsonObject(body.payload) ? body.payload : {};
+        if (JsonUtils.safeString(payload['orderId']) !== this.orderId) return;
+        if (this._orderReloadTimer !== undefined) clearTimeout(this._orderReloadTimer);
+        this._orderReloadTimer = setTimeout(() => void this._loadOrderDetails(), ORDER_RELOAD_DELAY_MS);
+      }),
+    );
     this.disposeOnClose(this._options.socket.onReconnected(() => void this.catchUp()));
+  }
+
+  /** The time the order's countdown runs on: the server's clock as far as the app knows it. */
+  readonly clock = (): number => this._now();
+
+  get labels(): C2CLabels {
+    return this._options.labels;
+  }
+
+  /** The banner's countdown reached 0: the order has moved on, read it again (once per deadline). */
+  onCountdownEnded(): void {
+    const details = this._orderDetails.value;
+    const key = details
+      ? `${details.status.value}|${details.paymentTime ?? ''}|${details.recoverTime ?? ''}`
+      : '';
+    if (key === this._expiredFor) return;
+    this._expiredFor = key;
+    void this._loadOrderDetails();
   }
 
   override onClose(): void {
     for (const timer of this._echoTimers.values()) clearTimeout(timer);
     this._echoTimers.clear();
     if (this._newMessageTimer !== undefined) clearTimeout(this._newMessageTimer);
+    if (this._orderReloadTimer !== undefined) clearTimeout(this._orderReloadTimer);
   }
 
   private _recordChatEnterTimestamp(): void {
@@ -662,9 +708,34 @@ export class C2CChatController extends Controller {
     this._outbox.value = outbox.map((listed, i) => (i === index ? { ...listed, state: 'failed' } : listed));
   }
 
-  /** Removes a message from this device's view only; the next refresh brings it back. */
-  deleteLocally(message: ChatMessageRespVO): void {
+  /** Removes a message from this device's view only, once the user agreed; the next refresh brings it back. */
+  async deleteMessage(message: ChatMessageRespVO): Promise<void> {
+    if (!(await this._options.actions.confirmDelete()) || this.isClosed) return;
     this._messages.value = this._messages.value.filter((listed) => listed !== message);
+    this._options.notify('info', 'messageDeleted');
+  }
+
+  /** Copies a text message without its hidden direction and zero-width characters. */
+  async copyMessage(message: ChatMessageRespVO): Promise<void> {
+    if (message.content.meta.msgContentType !== MessageContentType.text) return;
+    try {
+      await this._options.actions.copyText(chatPlainCopyText(message.content.payload.text ?? ''));
+      this._options.notify('info', 'copiedToClipboard');
+    } catch (error) {
+      log.info('复制失败: ', error);
+    }
+  }
+
+  openOrderDetail(): void {
+    if (this.orderId !== '') this._options.actions.openOrderDetail(this.orderId);
+  }
+
+  openPrivacyPolicy(): void {
+    this._options.actions.openPrivacyPolicy();
+  }
+
+  showImage(url: string): void {
+    if (url !== '') this._options.actions.showImage(url);
   }
 
   /** Forgets a failed send without sending it. */
