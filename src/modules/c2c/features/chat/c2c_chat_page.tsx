@@ -518,17 +518,17 @@ export function C2CChatPage() {
   }
 
   const title = (
-    <span className="c2c-chat__title">
+    <div className="c2c-chat__title">
       <Avatar avatarUrl={args.avatar} size={32} showVerifiedBadge />
-      <span className="c2c-chat__title-texts">
+      <div className="c2c-chat__title-texts">
         <span className="c2c-chat__name">{args.userName}</span>
         {orderDetails && (
           <span className="c2c-chat__order-no">
             {strings.get('orders')}: {orderDetails.orderId}
           </span>
         )}
-      </span>
-    </span>
+      </div>
+    </div>
   );
   return (
     <PageScaffold className="c2c-chat" data-testid="c2c-chat">
