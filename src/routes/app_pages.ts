@@ -413,6 +413,10 @@ const c2cChatPage = lazyBoundPage(
   () => import('../modules/c2c/pages'),
   (m) => ({ page: m.C2CChatPage, binding: new m.C2CChatBinding() }),
 );
+const c2cAppealPage = lazyBoundPage(
+  () => import('../modules/c2c/pages'),
+  (m) => ({ page: m.C2CAppealPage, binding: new m.C2CAppealBinding() }),
+);
 const quickTradeOrdersPage = lazyBoundPage(
   () => import('../modules/c2c/pages'),
   (m) => ({ page: m.QuickTradeOrdersPage, binding: new m.QuickTradeOrdersBinding() }),
@@ -561,7 +565,7 @@ export class AppPages {
       route(R.c2cChat, signedIn, c2cChatPage),
       route(R.c2cCancelOrderReason, signedIn),
       route(R.c2cOrderDetail, signedIn),
-      route(R.c2cAppeal, signedIn),
+      route(R.c2cAppeal, signedIn, c2cAppealPage),
       route(R.c2cMerchantInfo, none, c2cMerchantInfoPage),
       route(R.c2cPaymentMethodAdd, signedIn),
       route(R.c2cPaymentMethodEdit, signedIn),

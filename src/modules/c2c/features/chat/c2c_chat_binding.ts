@@ -23,7 +23,7 @@ import { ToastUtils } from '../../../../shared/utils/toast_utils';
 import { FullscreenImageViewer } from '../../../../widgets/fullscreen_image_viewer';
 import { appC2CLabels } from '../../main/c2c_main_binding';
 import { C2CConfirmationBottomSheet } from '../../shared/widgets/c2c_confirmation_bottom_sheet';
-import { C2CImageAddress } from './c2c_image_address';
+import { C2CImageAddress } from '../../shared/utils/c2c_image_address';
 import {
   C2CChatController,
   c2cChatArgumentsOf,

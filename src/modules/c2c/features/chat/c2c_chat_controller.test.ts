@@ -6,7 +6,7 @@ import { ChatMessageRespVO, type GetMessagePageParams } from '../../../../models
 import type { WsSendResult } from '../../../../providers/ws_stream_provider/ws_sender';
 import { AppStrings } from '../../../../lang/app_strings';
 import { C2CLabels } from '../../shared/utils/c2c_labels';
-import { C2CImageAddress } from './c2c_image_address';
+import { C2CImageAddress } from '../../shared/utils/c2c_image_address';
 import {
   C2CChatController,
   c2cChatArgumentsOf,

@@ -23,7 +23,7 @@ import { JsonUtils } from '../../../../shared/utils/json_utils';
 import { UUID } from '../../../../shared/utils/uuid';
 import { chatLastReadKey } from '../../shared/utils/chat_last_read';
 import type { C2CLabels } from '../../shared/utils/c2c_labels';
-import type { C2CImageAddress } from './c2c_image_address';
+import type { C2CImageAddress } from '../../shared/utils/c2c_image_address';
 import { chatPlainCopyText } from './chat_plain_text';
 
 const log = new Logger('C2cChatController');
