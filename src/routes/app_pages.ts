@@ -421,6 +421,14 @@ const quickTradeOrdersPage = lazyBoundPage(
   () => import('../modules/c2c/pages'),
   (m) => ({ page: m.QuickTradeOrdersPage, binding: new m.QuickTradeOrdersBinding() }),
 );
+const c2cOrderDetailPage = lazyBoundPage(
+  () => import('../modules/c2c/pages'),
+  (m) => ({ page: m.C2COrderDetailPage, binding: new m.C2COrderDetailBinding() }),
+);
+const c2cCancelOrderReasonPage = lazyBoundPage(
+  () => import('../modules/c2c/pages'),
+  (m) => ({ page: m.CancelOrderReasonPage, binding: new m.CancelOrderReasonBinding() }),
+);
 /** One page for every route whose feature this build does not carry yet; it names the route. */
 const agentCenterPage = lazyBoundPage(
   () => import('../modules/agent/pages'),
@@ -563,8 +571,8 @@ export class AppPages {
       route(R.c2cProfileDetails, signedIn, c2cProfileDetailsPage),
       route(R.c2cTradeConfirmation, signedIn),
       route(R.c2cChat, signedIn, c2cChatPage),
-      route(R.c2cCancelOrderReason, signedIn),
-      route(R.c2cOrderDetail, signedIn),
+      route(R.c2cCancelOrderReason, signedIn, c2cCancelOrderReasonPage),
+      route(R.c2cOrderDetail, signedIn, c2cOrderDetailPage),
       route(R.c2cAppeal, signedIn, c2cAppealPage),
       route(R.c2cMerchantInfo, none, c2cMerchantInfoPage),
       route(R.c2cPaymentMethodAdd, signedIn),

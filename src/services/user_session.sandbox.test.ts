@@ -141,7 +141,7 @@ describe('the server configuration against the sandbox', () => {
     );
     const config = await new ConfigService(store).init();
     await config.getAll();
-    expect(config.getString('otc.advert.price.diff.threshold')).toBe('0.05');
+    expect(config.getString('otc.advert.price.diff.threshold')).toBe('5');
     expect((await config.getModuleItem('buyCoin'))?.visible).toBe(true);
 
     await fetch(`${sandbox.apiUrl}/__sandbox/config`, {

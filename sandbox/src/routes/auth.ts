@@ -401,6 +401,8 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     if (nickname !== undefined) user.nickname = nickname;
     if (avatar !== undefined) user.avatar = avatar;
     if (realAuth !== undefined) user.realAuth = realAuth;
+    const realName = optionalString(body, 'realName');
+    if (realName !== undefined) user.realName = realName;
     const userType = optionalInt(body, 'userType');
     if (userType !== undefined) user.userType = userType;
     const levelName = optionalString(body, 'levelName');

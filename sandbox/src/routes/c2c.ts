@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { readObject, requiredString } from '../control_input';
+import { ControlInputError, readObject, requiredString } from '../control_input';
 import { fail, ok } from '../http/envelope';
 import { bearerToken, requireSession } from '../http/session_auth';
 import {
@@ -32,6 +32,10 @@ import { uploadedFilesOf } from '../state/uploaded_files';
 import type { SandboxState } from '../state/sandbox_state';
 import { mfaOf } from '../state/verification';
 import { boundTo } from '../ws/ws_hub';
+import { once } from '../http/idempotency';
+import { pushChatMessage } from './chat_push';
+import { registerC2cControls, startDeadlineSweeper } from './c2c_controls';
+import { isOwnOrderUpload, isOwnPaymentCodeUpload, mayViewUpload, storedC2cFile } from './c2c_files';
 import {
   amountNumber,
   amountText,
@@ -174,9 +178,8 @@ function orderRowJson(state: SandboxState, store: C2cStore, order: C2cOrder, vie
 }
 
 function orderDetailJson(state: SandboxState, store: C2cStore, order: C2cOrder, viewer: string): JsonObject {
-  const accounts = order.accountPayIds
-    .map((id) => store.paymentAccount(id))
-    .filter((account): account is PaymentAccount => account !== undefined);
+  // The payee's accounts as the order took them, whatever was edited since.
+  const accounts = order.payeeAccounts;
   return {
     id: order.id,
     orderId: order.orderId,
@@ -250,7 +253,8 @@ function marketAdverts(store: C2cStore, query: JsonObject, viewer: Viewer | unde
     if (currencyCode !== undefined && advert.currencyCode !== currencyCode) return false;
     if (tokenCode !== undefined && advert.tokenCode !== tokenCode) return false;
     if (payTypes.length > 0 && !advert.payTypes.some((code) => payTypes.includes(code))) return false;
-    if (amount !== undefined && (amount.lt(advert.min) || amount.gt(advert.max))) return false;
+    if (amount !== undefined && (amount.lt(advert.currencyMin) || amount.gt(advert.currencyMax)))
+      return false;
     if (me !== undefined && store.hasBlocked(me, advert.accountId)) return false;
     if (onlyFollowed && (me === undefined || !store.isFollowing(me, advert.accountId))) return false;
     return true;
@@ -282,8 +286,10 @@ function marketRowJson(state: SandboxState, store: C2cStore, advert: Advert): Js
     remainAmount: amountText(advert.remainAmount),
     price: amountText(advert.price),
     currencyCode: advert.currencyCode,
-    currencyMin: amountText(advert.min),
-    currencyMax: amountText(advert.max),
+    currencyMin: amountText(advert.currencyMin),
+    currencyMax: amountText(advert.currencyMax),
+    min: amountText(advert.min),
+    max: amountText(advert.max),
     kyc: advert.kyc,
     accDays: advert.accDays,
     needVerify: advert.needVerify,
@@ -308,8 +314,8 @@ function bookItemJson(
     ...advertPayTypesJson(state, store, advert),
     remainAmount: amountText(advert.remainAmount),
     price: amountText(advert.price),
-    currencyMin: amountText(advert.min),
-    currencyMax: amountText(advert.max),
+    currencyMin: amountText(advert.currencyMin),
+    currencyMax: amountText(advert.currencyMax),
     kyc: advert.kyc,
     accDays: advert.accDays,
     needVerify: advert.needVerify,
@@ -319,8 +325,6 @@ function bookItemJson(
 
 function advertDetailJson(state: SandboxState, store: C2cStore, advert: Advert): JsonObject {
   // The detail's "min"/"max" are crypto quantities; "currencyMin"/"currencyMax" the fiat limits.
-  const tokenLimit = (fiat: Decimal) =>
-    amountNumber(fiat.dividedBy(advert.price).toDecimalPlaces(advert.tokenScale, 1));
   return {
     id: advert.id,
     adId: advert.adId,
@@ -333,14 +337,16 @@ function advertDetailJson(state: SandboxState, store: C2cStore, advert: Advert):
     remainAmount: amountNumber(advert.remainAmount),
     timeout: advert.timeout,
     price: amountNumber(advert.price),
-    currencyMin: amountNumber(advert.min),
-    currencyMax: amountNumber(advert.max),
+    currencyMin: amountNumber(advert.currencyMin),
+    currencyMax: amountNumber(advert.currencyMax),
     type: advert.type,
-    min: tokenLimit(advert.min),
-    max: tokenLimit(advert.max),
+    min: amountNumber(advert.min),
+    max: amountNumber(advert.max),
     notes: advert.notes,
     currencyScale: advert.currencyScale,
     tokenScale: advert.tokenScale,
+    kyc: advert.kyc,
+    accDays: advert.accDays,
   };
 }
 
@@ -356,6 +362,8 @@ function ownAdvertJson(advert: Advert): JsonObject {
     price: amountText(advert.price),
     min: amountText(advert.min),
     max: amountText(advert.max),
+    currencyMin: amountText(advert.currencyMin),
+    currencyMax: amountText(advert.currencyMax),
     timeout: advert.timeout,
     doneAmount: amountText(advert.doneAmount),
     total: amountText(advert.totalAmount),
@@ -537,9 +545,8 @@ export function register(app: FastifyInstance, context: RouteContext): void {
         price: amountText(advert.price),
         min: amountText(advert.min),
         max: amountText(advert.max),
-        // The store keeps an advert's limits in its fiat.
-        currencyMin: amountText(advert.min),
-        currencyMax: amountText(advert.max),
+        currencyMin: amountText(advert.currencyMin),
+        currencyMax: amountText(advert.currencyMax),
         timeout: advert.timeout,
         doneAmount: amountText(advert.doneAmount),
         total: amountText(advert.totalAmount),
@@ -664,12 +671,19 @@ export function register(app: FastifyInstance, context: RouteContext): void {
         payTypeCode: requiredText(body, 'payTypeCode'),
         inputType: requiredText(body, 'inputType'),
         mfaResultId: optionalText(body, 'mfaResultId'),
+        price: optionalDecimal(body, 'price'),
       });
-    // Selling to a merchant's buy advert moves the user's crypto: it runs under the "c2c_sell" verification.
-    const userSells = store.advertById(advertId)?.type === 'BUY';
-    const order = userSells ? verified(state, viewer, body['mfaResultId'], 'c2c_sell', place) : place();
-    pushOrderChange(context, store, order);
-    return ok(order.orderId);
+    // A re-send with the same key (a lost answer) gets the first order's number: one key, one order.
+    const orderId = await once(state, request, viewer.userId, () => {
+      // Selling to a merchant's buy advert moves the user's crypto: it runs under the "c2c_sell" verification.
+      const userSells = store.advertById(advertId)?.type === 'BUY';
+      const order = userSells ? verified(state, viewer, body['mfaResultId'], 'c2c_sell', place) : place();
+      pushOrderChange(context, store, order);
+      const greeting = store.autoReplyOf(order);
+      if (greeting) pushChatMessage(context.hub, store, greeting);
+      return order.orderId;
+    });
+    return ok(orderId);
   });
 
   const orderAction = (
@@ -690,8 +704,15 @@ export function register(app: FastifyInstance, context: RouteContext): void {
   );
   orderAction('/otc/trade/payed', (store, me, tradeId, body) => {
     const images = bodyTextList(body, 'images', 5);
-    if (images.some((image) => !isStoredFilePath(image) && !/^https?:\/\//.test(image))) {
-      throw fail(C2C_CODES.badRequest, 'Bad request: "images" must hold uploaded file paths');
+    // Proofs are the buyer's own uploads for this very order: never an outside address or another's file.
+    const order = store.orderByTradeId(me, tradeId);
+    const userId = store.party(me)?.userId ?? '';
+    if (
+      images.some(
+        (image) => !isStoredFilePath(image) || !isOwnOrderUpload(state, userId, order.orderId, image),
+      )
+    ) {
+      throw fail(C2C_CODES.badRequest, 'Bad request: "images" must be your own uploads for this order');
     }
     return store.markPaid(me, tradeId, images);
   });
@@ -700,7 +721,15 @@ export function register(app: FastifyInstance, context: RouteContext): void {
 
   app.get('/otc/trade/remind', async (request) => {
     const viewer = viewerOf(request, state);
-    storeOf(state).remind(viewer.party.accountId, requiredText(queryOf(request), 'orderID'));
+    const store = storeOf(state);
+    const order = store.remind(viewer.party.accountId, requiredText(queryOf(request), 'orderID'));
+    // The reminder reaches the seller as a system message of the order's chat.
+    const message = store.addMessage({
+      orderId: order.orderId,
+      fromAccountId: '0',
+      text: 'The buyer has reminded you to confirm the payment and release the crypto.',
+    });
+    pushChatMessage(context.hub, store, message);
     return ok(true);
   });
 
@@ -717,9 +746,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     const query = queryOf(request);
     const order = store.orderFor(viewer.party.accountId, requiredText(query, 'orderId'));
     const accountPayId = requiredText(query, 'accountPayId');
-    const account = order.accountPayIds.includes(accountPayId)
-      ? store.paymentAccount(accountPayId)
-      : undefined;
+    const account = order.payeeAccounts.find((candidate) => candidate.id === accountPayId);
     if (!account) throw fail(C2C_CODES.paymentAccountNotFound, 'Payment account not found');
     return ok(account.paymentCode === '' ? null : store.signFile(origin(request), account.paymentCode));
   });
@@ -732,10 +759,22 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     images: bodyTextList(body, 'images', 9),
   });
 
+  /** Appeal evidence is the sender's own uploads for that order, like payment proofs. */
+  const requireOwnEvidence = (viewer: Viewer, orderId: string, images: readonly string[]) => {
+    if (
+      images.some(
+        (image) => !isStoredFilePath(image) || !isOwnOrderUpload(state, viewer.userId, orderId, image),
+      )
+    ) {
+      throw fail(C2C_CODES.badRequest, 'Bad request: "images" must be your own uploads for this order');
+    }
+  };
+
   app.put('/otc/trade/appeal', async (request) => {
     const viewer = viewerOf(request, state);
     const store = storeOf(state);
     const input = appealInput(bodyOf(request));
+    requireOwnEvidence(viewer, input.orderId, input.images);
     if (input.reason === '') throw fail(C2C_CODES.badRequest, 'Bad request: "reason" is required');
     const order = store.appeal(viewer.party.accountId, input);
     pushOrderChange(context, store, order);
@@ -751,7 +790,9 @@ export function register(app: FastifyInstance, context: RouteContext): void {
   app.put('/otc/appeal-record/update', async (request) => {
     const viewer = viewerOf(request, state);
     const store = storeOf(state);
-    const order = store.updateAppeal(viewer.party.accountId, appealInput(bodyOf(request)));
+    const input = appealInput(bodyOf(request));
+    requireOwnEvidence(viewer, input.orderId, input.images);
+    const order = store.updateAppeal(viewer.party.accountId, input);
     pushOrderChange(context, store, order);
     return ok(true);
   });
@@ -888,13 +929,21 @@ export function register(app: FastifyInstance, context: RouteContext): void {
   app.post('/otc/account-pay/save', async (request) => {
     const viewer = viewerOf(request, state);
     const body = bodyOf(request);
-    const account = storeOf(state).savePaymentAccount(viewer.party.accountId, {
-      id: optionalText(body, 'id') ?? null,
+    const store = storeOf(state);
+    const id = optionalText(body, 'id') ?? null;
+    const paymentCode = optionalText(body, 'paymentCode') ?? '';
+    // The QR code is the user's own "c2cBase" upload, or the one the account already has.
+    const kept = id !== null && store.paymentAccount(id)?.paymentCode === paymentCode;
+    if (paymentCode !== '' && !kept && !isOwnPaymentCodeUpload(state, viewer.userId, paymentCode)) {
+      throw fail(C2C_CODES.badRequest, 'Bad request: "paymentCode" must be your own upload');
+    }
+    const account = store.savePaymentAccount(viewer.party.accountId, {
+      id,
       payCode: requiredText(body, 'payCode'),
       currencyCode: requiredText(body, 'currencyCode'),
       realName: requiredText(body, 'realName'),
       accountNo: requiredText(body, 'accountNo'),
-      paymentCode: optionalText(body, 'paymentCode') ?? '',
+      paymentCode,
       openingBank: optionalText(body, 'openingBank') ?? null,
       remark: optionalText(body, 'remark') ?? null,
     });
@@ -985,10 +1034,13 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     if (type !== 'appeal' && type !== 'trade')
       throw fail(C2C_CODES.badRequest, 'Bad request: unknown file type');
     if (!isStoredFilePath(path)) throw fail(C2C_CODES.badRequest, 'Bad request: not a stored file path');
-    // Only a file of one of the requester's own orders; the same answer whether or not it exists elsewhere.
-    if (!store.ownsFile(viewer.party.accountId, type as FileArea, path)) {
-      throw fail(C2C_CODES.fileNotFound, 'File not found');
-    }
+    // Only a file of one of the requester's own orders, uploaded by a party of that order; the same
+    // answer whether or not it exists elsewhere.
+    const me = viewer.party.accountId;
+    const orderId = optionalText(query, 'orderId');
+    const upload = mayViewUpload(state, store, me, path, orderId);
+    const allowed = upload ?? store.ownsFile(me, type as FileArea, path);
+    if (!allowed) throw fail(C2C_CODES.fileNotFound, 'File not found');
     return ok(store.signFile(origin(request), path));
   });
 
@@ -1004,6 +1056,13 @@ export function register(app: FastifyInstance, context: RouteContext): void {
       !store.verifyFileSignature(path, expires, signature)
     ) {
       return reply.code(403).type('text/plain').send('Forbidden');
+    }
+    const stored = storedC2cFile(state, path);
+    if (stored) {
+      return reply
+        .type(stored.contentType)
+        .header('cache-control', 'private, max-age=600')
+        .send(stored.bytes);
     }
     return reply
       .type('image/svg+xml')
@@ -1042,8 +1101,25 @@ export function register(app: FastifyInstance, context: RouteContext): void {
   app.post(C2C_APPEAL_RESOLVE_CONTROL_PATH, async (request) => {
     const body = readObject(request.body);
     const store = storeOf(state);
-    const order = store.resolveAppeal(requiredString(body, 'orderId'), requiredString(body, 'result'));
+    const outcome = body['outcome'] ?? 'NONE';
+    if (outcome !== 'NONE' && outcome !== 'RELEASE' && outcome !== 'CANCEL') {
+      throw new ControlInputError('"outcome" must be NONE, RELEASE or CANCEL');
+    }
+    const order = store.resolveAppeal(
+      requiredString(body, 'orderId'),
+      requiredString(body, 'result'),
+      outcome,
+    );
     pushOrderChange(context, store, order);
-    return { orderId: order.orderId, appealStatus: order.appealStatus };
+    return {
+      orderId: order.orderId,
+      appealStatus: order.appealStatus,
+      status: order.status,
+      handleResult: order.appeal?.handleResult ?? null,
+      handleTime: order.appeal?.handleTime ?? null,
+    };
   });
+
+  registerC2cControls(app, context);
+  startDeadlineSweeper(app, context, (order) => pushOrderChange(context, storeOf(state), order));
 }

@@ -5,8 +5,9 @@ import { requireSession } from '../http/session_auth';
 import { C2C_CODES, c2cStoreOf, isStoredFilePath, type C2cStore, type ChatMessage } from '../state/c2c';
 import type { SandboxState } from '../state/sandbox_state';
 import type { ActionContext } from '../ws/action_registry';
-import { boundTo } from '../ws/ws_hub';
-import { flag, integer, requiredText } from './c2c_wire';
+import { isOwnOrderUpload } from './c2c_files';
+import { messageContentJson, pushChatMessage } from './chat_push';
+import { flag, integer, optionalText, requiredText } from './c2c_wire';
 import type { RouteContext } from './route_context';
 import { queryOf, type JsonObject } from '../http/request_readers';
 
@@ -15,36 +16,38 @@ const log = new Logger('SandboxChat');
 export const MESSAGE_PAGE_PATH = '/otc/message/page';
 export const SEND_TEXT_ACTION = 'message.sendText';
 export const SEND_MEDIA_ACTION = 'message.sendMedia';
-export const MESSAGE_PUSH_ACTION = 'message.push';
+export { MESSAGE_PUSH_ACTION, messageContentJson } from './chat_push';
 
-const MAX_TEXT_LENGTH = 500;
+export const MAX_TEXT_LENGTH = 500;
 
-/** A stored message as the history and the pushes carry it: routing in "meta", content in "payload". */
-export function messageContentJson(message: ChatMessage): JsonObject {
-  const payload: JsonObject = {};
-  if (message.msgContentType === 1) payload['text'] = message.text ?? '';
-  else {
-    payload['url'] = message.url ?? '';
-    payload['width'] = message.width ?? 0;
-    payload['height'] = message.height ?? 0;
+/**
+ * A history cursor: messages strictly before (time, id), newest first. The id breaks ties between equal
+ * times, so a page boundary inside a run of equal times neither skips nor repeats a message. Given as
+ * "cursor" = "<time>:<id>" (as the last page's "nextCursor" answers it); the older "timestamp" alone still
+ * works and reads as every message before that time.
+ */
+function cursorOf(query: JsonObject): { time: number; id: bigint } {
+  const cursor = optionalText(query, 'cursor');
+  if (cursor !== undefined) {
+    const match = /^(\d{1,15}):(\d{1,30})$/.exec(cursor);
+    if (!match) throw fail(C2C_CODES.badRequest, 'Bad request: "cursor" must be "<time>:<id>"');
+    return { time: Number(match[1]), id: BigInt(match[2] ?? '0') };
   }
-  Object.assign(payload, {
-    timeStamp: String(message.timeStamp),
-    bizCode: 'otc',
-    fromAccountId: Number(message.fromAccountId),
-    toAccountId: Number(message.toAccountId),
-    msgContentType: String(message.msgContentType),
-    orderId: message.orderId,
-  });
-  return {
-    action: MESSAGE_PUSH_ACTION,
-    meta: {
-      fromAccountId: Number(message.fromAccountId),
-      toAccountId: Number(message.toAccountId),
-      msgContentType: message.msgContentType,
-    },
-    payload,
-  };
+  const before = integer(query, 'timestamp', Number.MAX_SAFE_INTEGER, 0, Number.MAX_SAFE_INTEGER);
+  return { time: before, id: 0n };
+}
+
+function isBefore(message: ChatMessage, cursor: { time: number; id: bigint }): boolean {
+  return (
+    message.timeStamp < cursor.time || (message.timeStamp === cursor.time && BigInt(message.id) < cursor.id)
+  );
+}
+
+function newestFirst(a: ChatMessage, b: ChatMessage): number {
+  if (a.timeStamp !== b.timeStamp) return b.timeStamp - a.timeStamp;
+  const x = BigInt(a.id);
+  const y = BigInt(b.id);
+  return x === y ? 0 : x > y ? -1 : 1;
 }
 
 function senderAccount(context: ActionContext, state: SandboxState, store: C2cStore): string | undefined {
@@ -76,17 +79,20 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     const accountId = store.partyOfUser(session.userId).accountId;
     const order = store.orderFor(accountId, requiredText(query, 'orderId'));
     const pageSize = integer(query, 'pageSize', 20, 1, 100);
-    const before = integer(query, 'timestamp', Number.MAX_SAFE_INTEGER, 0, Number.MAX_SAFE_INTEGER);
+    const cursor = cursorOf(query);
     const ascending = flag(query, 'sortAsc');
     const all = store.messagesOf(order.orderId);
     const older = all
-      .filter((message) => message.timeStamp < before)
-      .sort((a, b) => b.timeStamp - a.timeStamp)
+      .filter((message) => isBefore(message, cursor))
+      .sort(newestFirst)
       .slice(0, pageSize);
+    const oldest = older.at(-1);
+    const nextCursor = older.length === pageSize && oldest ? `${oldest.timeStamp}:${oldest.id}` : null;
     if (ascending) older.reverse();
     return ok({
       list: older.map((message) => ({ id: Number(message.id), content: messageContentJson(message) })),
       total: all.length,
+      nextCursor,
     });
   });
 
@@ -110,8 +116,10 @@ export function register(app: FastifyInstance, context: RouteContext): void {
         message = store.addMessage({ orderId, fromAccountId: from, text });
       } else {
         const url = requiredText(payload, 'url');
-        if (!isStoredFilePath(url) && !/^https?:\/\/\S+$/.test(url)) {
-          throw fail(C2C_CODES.badRequest, 'Bad request: url must be an uploaded file');
+        // Only a picture the sender uploaded for this order: never an outside address or another's file.
+        const userId = store.party(from)?.userId ?? '';
+        if (!isStoredFilePath(url) || !isOwnOrderUpload(state, userId, orderId, url)) {
+          throw fail(C2C_CODES.badRequest, 'Bad request: url must be your own upload for this order');
         }
         message = store.addMessage({
           orderId,
@@ -121,16 +129,8 @@ export function register(app: FastifyInstance, context: RouteContext): void {
           height: integer(payload, 'height', 0, 0, 100_000),
         });
       }
-      const content = messageContentJson(message);
-      for (const accountId of [message.fromAccountId, message.toAccountId]) {
-        const userId = store.party(accountId)?.userId;
-        if (userId)
-          hub.push(boundTo(userId), {
-            action: MESSAGE_PUSH_ACTION,
-            payload: content['payload'],
-            meta: content['meta'] as JsonObject,
-          });
-      }
+      const actionId = action.frame.meta?.['actionId'];
+      pushChatMessage(hub, store, message, typeof actionId === 'string' ? actionId : undefined);
       action.reply(null);
     } catch (error) {
       if (error instanceof EnvelopeFailure) {

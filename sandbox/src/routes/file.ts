@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../http/envelope';
 import {
@@ -16,6 +17,7 @@ import {
   type SquareMedia,
 } from '../state/square_media';
 import {
+  C2C_STORED_BIZ_TYPES,
   PRIVATE_BIZ_TYPES,
   PRIVATE_FILE_URL_TTL_MS,
   uploadedFilesOf,
@@ -84,6 +86,14 @@ function checkedFile(bizType: string, bytes: Buffer): { contentType: string; ima
   return { contentType: CONTENT_TYPES[image.kind], image };
 }
 
+/** A C2C file's stored path: its area, the month, the file's id and a random part, its picture type. */
+function c2cStoredPath(area: string, file: StoredFile, now: number): string {
+  const date = new Date(now);
+  const month = `${date.getUTCMonth() + 1}`.padStart(2, '0');
+  const extension = file.contentType === 'image/png' ? 'png' : 'jpg';
+  return `${area}/${date.getUTCFullYear()}/${month}/${file.id}${randomBytes(8).toString('hex')}.${extension}`;
+}
+
 /**
  * The file store: a signed-in user's multipart upload of PNG or JPEG pictures with a business type; the
  * reply lists one content-host URL per file, in the body's order.
@@ -143,7 +153,9 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
     const base = state.content.baseUrl;
     // Identity photos are private: their addresses are signed and expire, and only serve their owner's upload.
     const expires = state.clock.now() + PRIVATE_FILE_URL_TTL_MS;
+    const storedArea = C2C_STORED_BIZ_TYPES.get(bizType);
     const urls = files.map((file) => {
+      if (storedArea !== undefined) return c2cStoredPath(storedArea, file, state.clock.now());
       const url = `${base}${STORED_FILES_PREFIX}${file.id}/${encodeURIComponent(file.fileName)}`;
       if (!PRIVATE_BIZ_TYPES.has(bizType ?? '')) return url;
       return `${url}?expires=${expires}&signature=${store.signature(file.id, expires)}`;

@@ -101,6 +101,8 @@ const SEEDED_HOLDINGS: Readonly<Record<string, ReadonlyArray<readonly [string, n
     ['SOL', 40, 9],
     ['USDC', 500, 6],
   ],
+  // Dana trades as a C2C merchant: her SELL advert freezes part of this.
+  '100003': [['USDT', 20_000, 2]],
 };
 
 /**

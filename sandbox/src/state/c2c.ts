@@ -2,6 +2,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import type Decimal from 'decimal.js';
 import type { AccountStore, SandboxUser } from './accounts';
 import { C2cAdverts } from './c2c_adverts';
+import { C2cEscrow } from './c2c_escrow';
 import {
   CRYPTOS,
   FIATS,
@@ -12,8 +13,10 @@ import {
   referencePrice,
 } from './c2c_dictionaries';
 import {
+  C2C_CODES,
   C2cIds,
   MINUTE,
+  refusal,
   type Advert,
   type AppealInput,
   type C2cOrder,
@@ -31,13 +34,16 @@ import {
   type PaymentAccountInput,
   type PayType,
 } from './c2c_model';
-import { C2cOrders } from './c2c_orders';
+import { C2cOrders, type AppealOutcome } from './c2c_orders';
 import { C2cParties } from './c2c_parties';
 import { C2cPaymentAccounts } from './c2c_payment_accounts';
 import { C2cSeeder } from './c2c_seed';
+import { tradeRulesOf } from './c2c_trade_rules';
 import type { Rng } from './rng';
 import type { SandboxClock } from './sandbox_clock';
+import type { SandboxState } from './sandbox_state';
 
+export type { AppealOutcome } from './c2c_orders';
 export {
   C2C_CODES,
   counterpartyOf,
@@ -91,25 +97,36 @@ export class C2cStore {
   private readonly _orders: C2cOrders;
   private readonly _fileKey: Buffer;
 
-  constructor(
-    users: AccountStore,
-    rng: Rng,
-    private readonly _clock: SandboxClock,
-  ) {
-    const ids = new C2cIds(rng, _clock);
+  constructor(state: SandboxState, rng: Rng) {
+    const users: AccountStore = state.accounts;
+    this._clock = state.clock;
+    const ids = new C2cIds(rng, this._clock);
     this._fileKey = Buffer.from(rng.hex(64), 'hex');
-    this._parties = new C2cParties(users, ids, _clock);
-    this._adverts = new C2cAdverts(this._parties, ids, _clock);
+    this._parties = new C2cParties(users, ids, this._clock);
+    const escrow = new C2cEscrow(state, (accountId) => this._parties.userOfParty(accountId)?.id);
+    const rules = tradeRulesOf(state);
+    this._adverts = new C2cAdverts(this._parties, ids, this._clock, escrow, rules);
     this._paymentAccounts = new C2cPaymentAccounts(ids);
-    this._orders = new C2cOrders(this._parties, this._adverts, this._paymentAccounts, ids, _clock);
+    this._orders = new C2cOrders(
+      this._parties,
+      this._adverts,
+      this._paymentAccounts,
+      ids,
+      this._clock,
+      escrow,
+      rules,
+    );
     const market = {
       parties: this._parties,
       adverts: this._adverts,
       paymentAccounts: this._paymentAccounts,
       orders: this._orders,
+      escrow,
     };
-    new C2cSeeder(market, users, rng, ids).seed(_clock.now());
+    new C2cSeeder(market, users, rng, ids).seed(this._clock.now());
   }
+
+  private readonly _clock: SandboxClock;
 
   // ---- parties and merchants ----
 
@@ -224,6 +241,11 @@ export class C2cStore {
     this._adverts.updateStatus(accountId, id, status);
   }
 
+  /** Makes the next `times` status updates of one advert fail (a test control). */
+  failAdvertUpdates(id: string, times: number): void {
+    this._adverts.failUpdates(id, times);
+  }
+
   // ---- payment accounts ----
 
   paymentAccounts(ownerAccountId: string): PaymentAccount[] {
@@ -235,11 +257,21 @@ export class C2cStore {
   }
 
   savePaymentAccount(ownerAccountId: string, input: PaymentAccountInput): PaymentAccount {
+    if (input.id !== null) this._requireAccountFree(input.id);
     return this._paymentAccounts.save(ownerAccountId, input);
   }
 
   deletePaymentAccount(ownerAccountId: string, id: string): void {
+    this._requireAccountFree(id);
     this._paymentAccounts.delete(ownerAccountId, id);
+  }
+
+  /** A buyer may be paying to an account right now: it stays as the order shows it until the order ends. */
+  private _requireAccountFree(id: string): void {
+    this._orders.sweep();
+    if (this._orders.accountInUse(id)) {
+      throw refusal(C2C_CODES.accountInUse, 'This payment method is used by an ongoing order');
+    }
   }
 
   // ---- orders and chat ----
@@ -254,6 +286,11 @@ export class C2cStore {
     return this._orders.orderByTradeId(accountId, tradeId);
   }
 
+  /** The order by its number for the sandbox's own pushes and controls, with no party check. */
+  orderForSystem(orderId: string): C2cOrder | undefined {
+    return this._orders.byNumber(orderId);
+  }
+
   completedOrderCount(accountId: string): number {
     return this._orders.completedOrderCount(accountId);
   }
@@ -265,6 +302,25 @@ export class C2cStore {
 
   createOrder(accountId: string, input: NewOrderInput): C2cOrder {
     return this._orders.createOrder(accountId, input);
+  }
+
+  /** The advert's automatic first message on a new order, stored; none when the advert has none. */
+  autoReplyOf(order: C2cOrder): ChatMessage | undefined {
+    return this._orders.autoReplyOf(order);
+  }
+
+  /** Runs the deadlines of every open order; answers the orders whose status moved. */
+  sweepDeadlines(): C2cOrder[] {
+    return this._orders.sweep();
+  }
+
+  nextDeadline(): number | undefined {
+    return this._orders.nextDeadline();
+  }
+
+  /** Until when the cancel limit keeps the account from ordering; none when it may order. */
+  cancelBlockUntil(accountId: string): number | undefined {
+    return this._orders.cancelBlockUntil(accountId);
   }
 
   markPaid(accountId: string, tradeId: string, images: readonly string[]): C2cOrder {
@@ -295,8 +351,8 @@ export class C2cStore {
     return this._orders.updateAppeal(accountId, input);
   }
 
-  resolveAppeal(orderId: string, result: string): C2cOrder {
-    return this._orders.resolveAppeal(orderId, result);
+  resolveAppeal(orderId: string, result: string, outcome?: AppealOutcome): C2cOrder {
+    return this._orders.resolveAppeal(orderId, result, outcome);
   }
 
   ownsFile(accountId: string, area: FileArea, path: string): boolean {
@@ -341,14 +397,15 @@ const storesByAccounts = new WeakMap<AccountStore, C2cStore>();
  * The C2C store of the current accounts. A state reset makes a new account store, and with it a fresh C2C
  * market seeded from the same stream.
  */
-export function c2cStoreOf(state: {
-  readonly accounts: AccountStore;
-  readonly rng: Rng;
-  readonly clock: SandboxClock;
-}): C2cStore {
+/** The C2C store of the current accounts when one was made; none before the market's first use. */
+export function existingC2cStoreOf(state: SandboxState): C2cStore | undefined {
+  return storesByAccounts.get(state.accounts);
+}
+
+export function c2cStoreOf(state: SandboxState): C2cStore {
   let store = storesByAccounts.get(state.accounts);
   if (!store) {
-    store = new C2cStore(state.accounts, state.rng.fork('c2c'), state.clock);
+    store = new C2cStore(state, state.rng.fork('c2c'));
     storesByAccounts.set(state.accounts, store);
   }
   return store;

@@ -26,7 +26,22 @@ export const C2C_CODES = {
   userNotFound: 1_008_005_001,
   merchantApplication: 1_008_005_002,
   unknownCurrency: 1_008_006_001,
+  priceChanged: 1_008_001_010,
+  insufficientBalance: 1_008_001_011,
+  accountTooNew: 1_008_001_012,
+  cancelLimit: 1_008_002_006,
+  appealAnswered: 1_008_002_007,
+  accountInUse: 1_008_004_002,
+  /** The taker has not verified their identity: the app opens its identity-verification dialog. */
+  identityRequired: 2_000_000_001,
 } as const;
+
+/** Statuses of an order that is still running: its quantity is held and its payee accounts are in use. */
+export const OPEN_ORDER_STATUSES: readonly OrderStatusCode[] = [
+  'WAITING_FOR_PAYMENT',
+  'WAITING_FOR_CONFIRMATION',
+  'CONFIRM_TIMEOUT',
+];
 
 export type SideCode = 'BUY' | 'SELL';
 export type OrderStatusCode =
@@ -37,7 +52,7 @@ export type OrderStatusCode =
   | 'COMPLETED'
   | 'CANCELED';
 export type AppealStatusCode = 'NONE' | 'IN_PROGRESS' | 'RESOLVED';
-export type AdvertStatusCode = 'ONLINE' | 'OFFLINE' | 'CANCEL';
+export type AdvertStatusCode = 'ONLINE' | 'OFFLINE' | 'LOCK' | 'CANCEL';
 export type FileArea = 'appeal' | 'trade';
 
 export interface FiatCurrency {
@@ -116,9 +131,12 @@ export interface Advert {
   readonly totalAmount: Decimal;
   remainAmount: Decimal;
   doneAmount: Decimal;
-  /** Order limits in fiat. */
+  /** Order limits in the crypto, at the token's scale. */
   readonly min: Decimal;
   readonly max: Decimal;
+  /** The same limits in the fiat: the minimum rounded up, the maximum down, at the fiat's scale. */
+  readonly currencyMin: Decimal;
+  readonly currencyMax: Decimal;
   readonly timeout: number;
   readonly payTypes: readonly string[];
   readonly kyc: boolean;
@@ -130,6 +148,11 @@ export interface Advert {
   readonly createTime: number;
   readonly currencyScale: number;
   readonly tokenScale: number;
+  /**
+   * Whether `remainAmount` sits frozen in the merchant's balance: a user's SELL advert freezes its quantity
+   * while listed. Seeded adverts and those of merchants without a login hold nothing.
+   */
+  escrowed: boolean;
 }
 
 export interface PaymentAccount {
@@ -187,6 +210,10 @@ export interface C2cOrder {
   remindTime: number | null;
   appealStatus: AppealStatusCode;
   appeal: AppealRecord | null;
+  /** Whether `amount` sits frozen in the seller's balance until release or return. */
+  held: boolean;
+  /** The payee's accounts as they were when the order was made: what the buyer is shown and pays to. */
+  payeeAccounts: readonly PaymentAccount[];
 }
 
 export interface ChatMessage {
@@ -221,6 +248,8 @@ export interface NewOrderInput {
   readonly payTypeCode: string;
   readonly inputType: string;
   readonly mfaResultId: string | undefined;
+  /** The unit price the taker confirmed; a price that moved since is refused. */
+  readonly price?: Decimal | undefined;
 }
 
 export interface NewAdvertInput {

@@ -26,10 +26,8 @@ export class C2cParties {
   }
 
   party(accountId: string): C2cParty | undefined {
-    const known = this._parties.get(accountId);
-    if (known) return known;
     const user = this._users.users().find((candidate) => candidate.accountId === accountId);
-    return user ? this.userParty(user) : undefined;
+    return user ? this.userParty(user) : this._parties.get(accountId);
   }
 
   userOfParty(accountId: string): SandboxUser | undefined {
@@ -141,7 +139,10 @@ export class C2cParties {
     else set.delete(other);
   }
 
-  /** The C2C party of a sandbox user, made on first use. */
+  /**
+   * The C2C party of a sandbox user, made on first use. Its names and avatar are read from the user record
+   * each time, so a name set after the party was made (identity review, profile control) shows at once.
+   */
   userParty(user: SandboxUser): C2cParty {
     let party = this._parties.get(user.accountId);
     if (!party) {
@@ -154,6 +155,9 @@ export class C2cParties {
       };
       this._parties.set(user.accountId, party);
     }
+    party.nickName = user.nickname;
+    party.realName = user.realName;
+    party.avatar = user.avatar;
     return party;
   }
 

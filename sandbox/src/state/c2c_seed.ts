@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import type { AccountStore } from './accounts';
-import type { C2cAdverts } from './c2c_adverts';
+import { fiatLimits, type C2cAdverts } from './c2c_adverts';
+import type { C2cEscrow } from './c2c_escrow';
 import { findCrypto, findFiat, referencePrice } from './c2c_dictionaries';
 import {
   cut,
@@ -25,7 +26,13 @@ export interface C2cMarketParts {
   readonly adverts: C2cAdverts;
   readonly paymentAccounts: C2cPaymentAccounts;
   readonly orders: C2cOrders;
+  readonly escrow: C2cEscrow;
 }
+
+/** The verified sandbox user who trades as a merchant, so that two signed-in users can trade. */
+export const USER_MERCHANT_ID = '100003';
+/** The most the user merchant's SELL advert freezes of her USDT (half of it when she holds less). */
+const USER_MERCHANT_SELL_QUANTITY = d(5000);
 
 interface MerchantSeed {
   readonly accountId: string;
@@ -323,8 +330,84 @@ export class C2cSeeder {
       const advert = this._market.adverts.byId(order.advertId);
       if (advert) advert.doneAmount = advert.doneAmount.plus(order.amount);
     }
-    const cancelledAdvert = this._market.adverts.byId(cancelled.advertId);
-    if (cancelledAdvert) cancelledAdvert.remainAmount = cancelledAdvert.remainAmount.plus(cancelled.amount);
+    for (const order of [cancelled, timedOut]) {
+      const advert = this._market.adverts.byId(order.advertId);
+      if (advert) advert.remainAmount = advert.remainAmount.plus(order.amount);
+    }
+
+    // One advert the platform has locked: listed by its merchant, offered to no one.
+    this._advertOf('300103', 'SELL', 'EUR', 'USDT').status = 'LOCK';
+
+    this._seedUserMerchant(now);
+  }
+
+  /**
+   * Dana, verified, trades as a merchant from her USDT balance: her SELL advert's quantity is frozen at her,
+   * so an order on it moves real money. She has no orders yet.
+   */
+  private _seedUserMerchant(now: number): void {
+    const user = this._users.findById(USER_MERCHANT_ID);
+    if (!user) return;
+    const party = this._market.parties.userParty(user);
+    this._market.parties.setProfile(party.accountId, {
+      isMerchant: true,
+      isApplying: false,
+      isCanceling: false,
+      name: 'Dana OTC',
+      phone: '+44 7700 900123',
+      avatar: '',
+      level: 'STANDARD',
+      status: 'NORMAL',
+      since: now - 400 * DAY,
+      baseOrders: 128,
+      completionRate: 99.1,
+      avgReleaseMinutes: 1.9,
+      avgPaymentMinutes: 3.2,
+    });
+    const held = this._market.escrow.availableOf(party.accountId, 'USDT') ?? d(0);
+    const quantity = Decimal.min(USER_MERCHANT_SELL_QUANTITY, cut(held.dividedBy(2), 2));
+    this._account(party, 'CNY', 'ALIPAY', 'dana.otc@alipay.test', false);
+    this._account(party, 'CNY', 'BANK', '6222 0288 1357 2468 001', false);
+    const currency = findFiat('CNY');
+    const token = findCrypto('USDT');
+    if (!currency || !token) return;
+    const reference = referencePrice('USDT', 'CNY');
+    for (const type of ['SELL', 'BUY'] as const) {
+      const price = cut(reference.times(type === 'SELL' ? '1.01' : '0.99'), currency.decimals);
+      const min = d(10);
+      const max = Decimal.min(d(2000), quantity);
+      const advert: Advert = {
+        id: this._ids.next(15),
+        adId: this._ids.next(16, '9'),
+        accountId: party.accountId,
+        type,
+        currencyCode: 'CNY',
+        tokenCode: 'USDT',
+        priceType: 'FIX',
+        price,
+        percent: d(0),
+        totalAmount: quantity,
+        remainAmount: quantity,
+        doneAmount: d(0),
+        min,
+        max,
+        ...fiatLimits(min, max, price, currency.decimals),
+        timeout: 15,
+        payTypes: ['ALIPAY', 'BANK'],
+        kyc: true,
+        accDays: 0,
+        needVerify: false,
+        notes: 'Pay from an account in your own name only.',
+        autoMsg: type === 'SELL' ? 'Hi, Dana here. Pay to the account shown and upload the proof.' : '',
+        status: 'ONLINE',
+        createTime: now - 2 * DAY,
+        currencyScale: currency.decimals,
+        tokenScale: token.decimals,
+        escrowed: false,
+      };
+      this._market.adverts.add(advert);
+      this._market.escrow.holdAdvert(advert);
+    }
   }
 
   private _advertOf(accountId: string, type: SideCode, currencyCode: string, tokenCode: string): Advert {
@@ -368,6 +451,9 @@ export class C2cSeeder {
       .times(currency.usdtRate)
       .toDecimalPlaces(0, Decimal.ROUND_DOWN);
     const totalAmount = cut(maxFiat.times(rng.int(3, 9)).dividedBy(price), token.decimals);
+    // Limits are kept in the crypto: the seed's fiat bounds, inside out.
+    const min = minFiat.dividedBy(price).toDecimalPlaces(token.decimals, Decimal.ROUND_UP);
+    const max = cut(maxFiat.dividedBy(price), token.decimals);
     const acceptable = currency.payTypes.filter((_code, index) => index === 0 || rng.next() < 0.7);
     const dynamic = rng.next() < 0.4;
     this._market.adverts.add({
@@ -383,8 +469,9 @@ export class C2cSeeder {
       totalAmount,
       remainAmount: totalAmount,
       doneAmount: d(0),
-      min: minFiat,
-      max: maxFiat,
+      min,
+      max,
+      ...fiatLimits(min, max, price, currency.decimals),
       timeout: rng.pick([15, 15, 30]),
       payTypes: acceptable,
       kyc: rng.next() < 0.5,
@@ -399,6 +486,7 @@ export class C2cSeeder {
       createTime: now - rng.int(1, 60) * DAY,
       currencyScale: currency.decimals,
       tokenScale: token.decimals,
+      escrowed: false,
     });
   }
 

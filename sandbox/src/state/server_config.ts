@@ -25,7 +25,7 @@ export const SEED_SERVER_CONFIG: readonly ServerConfigEntry[] = [
   { configKey: 'app.module.new', value: 'earn, vip' },
   { configKey: 'app.module.hot', value: 'c2c' },
   { configKey: 'app.pricing.type', value: '[{"name":"USDT"},{"name":"USDC"}]' },
-  { configKey: 'otc.advert.price.diff.threshold', value: '0.05' },
+  { configKey: 'otc.advert.price.diff.threshold', value: '5' },
   { configKey: 'otc.trade.cancel.risk.detection.window.minutes', value: '1440' },
   { configKey: 'otc.trade.cancel.threshold.count', value: '3' },
   { configKey: 'otc.trade.cancel.restriction.duration.minutes', value: '1440' },

@@ -24,6 +24,14 @@ export interface UploadRecord {
 
 /** Business types whose files only their owner may fetch, through short-lived signed addresses. */
 export const PRIVATE_BIZ_TYPES: ReadonlySet<string> = new Set(['kyc']);
+/**
+ * Business types of C2C evidence and payment QR codes: answered with a stored path, not an address; the
+ * bytes are served only through the C2C signed addresses issued to the parties of the order.
+ */
+export const C2C_STORED_BIZ_TYPES: ReadonlyMap<string, string> = new Map([
+  ['c2cTrade', 'trade'],
+  ['c2cBase', 'payment'],
+]);
 /** How long a signed address of a private file stays valid. */
 export const PRIVATE_FILE_URL_TTL_MS = 15 * 60 * 1000;
 
@@ -73,6 +81,16 @@ export class UploadedFiles {
 
   get uploads(): readonly UploadRecord[] {
     return this._uploads;
+  }
+
+  /** The upload that answered `url` (an address or a stored path) and the file behind it. */
+  byUrl(url: string): { upload: UploadRecord; file: StoredFile } | undefined {
+    for (const upload of this._uploads) {
+      const index = upload.urls.indexOf(url);
+      const file = index < 0 ? undefined : upload.files[index];
+      if (file) return { upload, file };
+    }
+    return undefined;
   }
 
   /** Whether `url` is an address this store handed to `userId` for an upload of `bizType`. */

@@ -131,6 +131,33 @@ export class WsHub {
     log.info('socket stall released');
   }
 
+  /** Cuts the connections the filter picks (one user's, say); returns how many. */
+  dropWhere(filter: ConnectionFilter): number {
+    const picked = this.connections().filter(filter);
+    for (const connection of picked) {
+      this._connections.delete(connection.id);
+      connection.terminate();
+    }
+    if (picked.length > 0) log.info(`dropped ${picked.length} picked socket connection(s)`);
+    return picked.length;
+  }
+
+  /** Stalls only the open connections the filter picks; the others and new ones run on. */
+  stallWhere(filter: ConnectionFilter, options: { readonly discard?: boolean } = {}): number {
+    const picked = this.connections().filter(filter);
+    for (const connection of picked) connection.stall(options.discard ? 'discard' : 'hold');
+    return picked.length;
+  }
+
+  /** Ends the stall of the connections the filter picks, as `release` does for all. */
+  releaseWhere(filter: ConnectionFilter, options: { readonly discard?: boolean } = {}): number {
+    const picked = this.connections().filter(filter);
+    for (const connection of picked) {
+      for (const text of connection.release(options.discard === true)) this._accept(connection, text);
+    }
+    return picked.length;
+  }
+
   unbindAll(): void {
     for (const connection of this._connections.values()) connection.boundUserId = null;
   }

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../../../sandbox/src/server';
 import { C2C_CODES, c2cStoreOf, type Advert, type C2cStore } from '../../../sandbox/src/state/c2c';
 import { MFA_ERRORS, mfaOf } from '../../../sandbox/src/state/verification';
+import { pngFixture } from '../../../sandbox/src/test/png_fixture';
 import { WsTestClient } from '../../../sandbox/src/test/ws_test_client';
 import {
   AppCancelTradeParam,
@@ -24,6 +25,8 @@ import { sandboxClient, withSandbox } from '../../test/api/user_sandbox_test_sup
 
 const ALICE = { userId: '100001', accountId: '200001' };
 const BOB = { userId: '100002', accountId: '200002' };
+/** The verified user who trades as a merchant. */
+const DANA = { userId: '100003', accountId: '200003' };
 
 let sandbox: Sandbox;
 const sockets: WsTestClient[] = [];
@@ -91,6 +94,22 @@ async function buyFromBob(alice: User, amount: string): Promise<{ orderId: strin
   return { orderId, tradeId: detail.data?.id ?? '' };
 }
 
+/** Uploads a picture as order evidence ("c2cTrade" for the order number), as the app does; the stored path. */
+async function uploadEvidence(user: User, orderId: string, bizType = 'c2cTrade'): Promise<string> {
+  const form = new FormData();
+  form.append('bizType', bizType);
+  form.append('params', orderId);
+  form.append('files', new Blob([new Uint8Array(pngFixture(6, 4))], { type: 'image/png' }), 'proof.png');
+  const reply = await fetch(`${sandbox.apiUrl}/infra/file/upload`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${user.token}` },
+    body: form,
+  });
+  const body = (await reply.json()) as { code: number; data: string[] };
+  expect(body.code).toBe(0);
+  return body.data[0] ?? '';
+}
+
 async function socketOf(user: User): Promise<WsTestClient> {
   const socket = await WsTestClient.open(`${sandbox.wsUrl}?lang=en-US`);
   sockets.push(socket);
@@ -118,7 +137,8 @@ describe('C2C order life cycle against the sandbox', () => {
     expect(await businessCode(bob.c2c.completedTrade(new AppCompleteTradeParam({ tradeId })))).toBe(
       C2C_CODES.orderStatus,
     );
-    await alice.c2c.payedTrade(new AppPayedTradeParam({ tradeId, images: ['trade/2025/06/proof77.jpg'] }));
+    const proof = await uploadEvidence(alice, orderId);
+    await alice.c2c.payedTrade(new AppPayedTradeParam({ tradeId, images: [proof] }));
     expect(await businessCode(alice.c2c.completedTrade(new AppCompleteTradeParam({ tradeId })))).toBe(
       C2C_CODES.notYourRole,
     );
@@ -243,47 +263,87 @@ describe('C2C list filters against the sandbox', () => {
 });
 
 describe('private C2C files against the sandbox', () => {
-  it('signs a file of the requester own order, and the address works until it expires', async () => {
+  it('answers stored paths for C2C uploads and signs one for the parties of its order only', async () => {
     const alice = await signIn(ALICE.userId);
-    const { tradeId } = await buyFromBob(alice, '50');
-    await alice.c2c.payedTrade(new AppPayedTradeParam({ tradeId, images: ['trade/2025/06/mine01.jpg'] }));
-    const url = (await alice.c2c.getPreAuthorizedUrl('trade', 'trade/2025/06/mine01.jpg')).data ?? '';
-    expect((await fetch(url)).status).toBe(200);
+    const bob = await signIn(BOB.userId);
+    const dana = await signIn(DANA.userId);
+    const { orderId, tradeId } = await buyFromBob(alice, '50');
+    const proof = await uploadEvidence(alice, orderId);
+    expect(proof).toMatch(/^trade\/\d{4}\/\d{2}\/\w+\.png$/);
+    await alice.c2c.payedTrade(new AppPayedTradeParam({ tradeId, images: [proof] }));
 
+    // Both parties get an address that serves the uploaded bytes until it expires.
+    for (const user of [alice, bob]) {
+      const url = (await user.c2c.getPreAuthorizedUrl('trade', proof)).data ?? '';
+      const served = await fetch(url);
+      expect(served.status).toBe(200);
+      expect(served.headers.get('content-type')).toBe('image/png');
+      expect(Buffer.from(await served.arrayBuffer()).equals(pngFixture(6, 4))).toBe(true);
+    }
+    const url = (await alice.c2c.getPreAuthorizedUrl('trade', proof)).data ?? '';
     const tampered = url.replace(
       /signature=([0-9a-f])/,
       (_, c: string) => `signature=${c === 'a' ? 'b' : 'a'}`,
     );
     expect((await fetch(tampered)).status).toBe(403);
-    const otherFile = url.replace('mine01.jpg', 'other1.jpg');
-    expect((await fetch(otherFile)).status).toBe(403);
+    // A user of no part in the order gets no address, nor does a party naming another order.
+    expect(await businessCode(dana.c2c.getPreAuthorizedUrl('trade', proof))).toBe(C2C_CODES.fileNotFound);
+    const query = new URLSearchParams({ type: 'trade', path: proof, orderId: 'other-order' });
+    const named = await fetch(`${sandbox.apiUrl}/otc/file/pre-authorized-url?${query.toString()}`, {
+      headers: { Authorization: `Bearer ${alice.token}` },
+    });
+    expect(await named.json()).toMatchObject({ code: C2C_CODES.fileNotFound });
     sandbox.state.clock.setOffset(11 * 60_000);
     expect((await fetch(url)).status).toBe(403);
   });
 
-  it('refuses a file of an order the requester is no party of, and one of another area', async () => {
+  it('takes as evidence only the sender own uploads for that very order', async () => {
     const alice = await signIn(ALICE.userId);
-    // bob buys from another merchant and attaches his own proof.
+    const dana = await signIn(DANA.userId);
+    const first = await buyFromBob(alice, '50');
+    const second = await buyFromBob(alice, '40');
+    const forFirst = await uploadEvidence(alice, first.orderId);
+    const danas = await uploadEvidence(dana, second.orderId);
+    const qrCode = await uploadEvidence(alice, second.orderId, 'c2cBase');
+    for (const images of [
+      [forFirst],
+      [danas],
+      [qrCode],
+      ['https://evil.test/a.jpg'],
+      ['trade/2025/06/x.jpg'],
+    ]) {
+      expect(
+        await businessCode(alice.c2c.payedTrade(new AppPayedTradeParam({ tradeId: second.tradeId, images }))),
+      ).toBe(C2C_CODES.badRequest);
+    }
+    // Another order's file, named by the other party of that order, gives no address either.
+    expect(await businessCode(alice.c2c.getPreAuthorizedUrl('trade', danas))).toBe(C2C_CODES.fileNotFound);
+  });
+
+  it('refuses a seeded file of an order the requester is no party of, and one of another area', async () => {
+    const alice = await signIn(ALICE.userId);
+    // dana buys from another merchant; the seed's proof of it is hers.
     const advert = store()
       .adverts()
       .find((a) => a.accountId === '300101' && a.type === 'SELL' && a.currencyCode === 'CNY');
-    const order = store().createOrder(BOB.accountId, {
+    const order = store().createOrder(DANA.accountId, {
       advertId: advert?.id ?? '',
-      amount: new Decimal(50),
+      amount: advert?.min.plus(1),
       totalPrice: undefined,
       payTypeCode: advert?.payTypes[0] ?? '',
       inputType: 'AMOUNT',
       mfaResultId: undefined,
     });
-    store().markPaid(BOB.accountId, order.id, ['trade/2025/06/bobs01.jpg']);
+    store().markPaid(DANA.accountId, order.id, ['trade/2025/06/danas1.jpg']);
 
-    expect(await businessCode(alice.c2c.getPreAuthorizedUrl('trade', 'trade/2025/06/bobs01.jpg'))).toBe(
+    expect(await businessCode(alice.c2c.getPreAuthorizedUrl('trade', 'trade/2025/06/danas1.jpg'))).toBe(
       C2C_CODES.fileNotFound,
     );
     const mine = store()
       .ordersPage(ALICE.accountId, false, { pageNo: 1, pageSize: 50, appeal: false, status: [] })
       .list.find((candidate) => candidate.proofImages.length > 0);
     const proof = mine?.proofImages[0] ?? '';
+    expect((await alice.c2c.getPreAuthorizedUrl('trade', proof)).data).toContain('/c2c-private/');
     expect(await businessCode(alice.c2c.getPreAuthorizedUrl('appeal', proof))).toBe(C2C_CODES.fileNotFound);
   });
 
@@ -326,7 +386,13 @@ describe('order chat against the sandbox', () => {
       toAccountId: 200002,
     });
     expect(pushed?.meta).toMatchObject({ fromAccountId: 200001, toAccountId: 200002, msgContentType: 1 });
-    expect((await bobSocket.nextFrame()).action).toBe('message.push');
+    // The echo carries the stored id and the send's action id; the other party's copy the id alone.
+    const stored = store().messagesOf(orderId).at(-1);
+    expect(pushed?.payload).toMatchObject({ id: stored?.id, actionId: 'a1' });
+    const bobCopy = await bobSocket.nextFrame();
+    expect(bobCopy.action).toBe('message.push');
+    expect(bobCopy.payload).toMatchObject({ id: stored?.id });
+    expect(bobCopy.payload).not.toHaveProperty('actionId');
 
     const history = await alice.messages.getMessagePage(new GetMessagePageParams({ orderId, pageSize: 20 }));
     expect(history.data?.list[0]?.content.payload.text).toBe('Paying now');
@@ -355,13 +421,17 @@ describe('order chat against the sandbox', () => {
     sendMedia('../../etc/passwd', 'm1');
     expect((await socket.nextFrame()).meta).toMatchObject({ code: C2C_CODES.badRequest, actionId: 'm1' });
 
-    sendMedia('trade/2025/06/chatpic1.png', 'm2');
+    sendMedia('https://evil.test/pic.png', 'm2');
+    expect((await socket.nextFrame()).meta).toMatchObject({ code: C2C_CODES.badRequest, actionId: 'm2' });
+
+    const picture = await uploadEvidence(alice, orderId);
+    sendMedia(picture, 'm3');
     const frames = [await socket.nextFrame(), await socket.nextFrame()];
     expect(frames.find((frame) => frame.action === 'message.push')?.meta).toMatchObject({
       msgContentType: 2,
     });
     for (const user of [alice, bob]) {
-      const url = (await user.c2c.getPreAuthorizedUrl('trade', 'trade/2025/06/chatpic1.png')).data ?? '';
+      const url = (await user.c2c.getPreAuthorizedUrl('trade', picture)).data ?? '';
       expect((await fetch(url)).status).toBe(200);
     }
   });
@@ -382,5 +452,49 @@ describe('order chat against the sandbox', () => {
       meta: { actionId: 'b1' },
     });
     expect((await socket.nextFrame()).meta).toMatchObject({ code: C2C_CODES.orderNotFound, actionId: 'b1' });
+  });
+
+  it('pushes the advert auto-reply to both parties when the order is placed', async () => {
+    const alice = await signIn(ALICE.userId);
+    const aliceSocket = await socketOf(alice);
+    const { orderId } = await buyFromBob(alice, '50');
+    const frames = [await aliceSocket.nextFrame(), await aliceSocket.nextFrame()];
+    expect(frames.find((frame) => frame.action === 'message.push')?.payload).toMatchObject({
+      orderId,
+      text: bobAdvert('SELL').autoMsg,
+      fromAccountId: Number(BOB.accountId),
+    });
+  });
+
+  it('drops, stalls and releases the sockets of one user only', async () => {
+    const alice = await signIn(ALICE.userId);
+    const bob = await signIn(BOB.userId);
+    const aliceSocket = await socketOf(alice);
+    const bobSocket = await socketOf(bob);
+    const control = async (path: string, body: Record<string, unknown>) =>
+      (await fetch(`${sandbox.apiUrl}/__sandbox/sockets/user/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((reply) => reply.json())) as Record<string, number>;
+    const pushTo = (userId: string) =>
+      fetch(`${sandbox.apiUrl}/__sandbox/sockets/push`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ userId, action: 'uc.notify.push.unreadCount', payload: { count: 1 } }),
+      });
+
+    expect(await control('stall', { userId: ALICE.userId })).toEqual({ stalled: 1 });
+    await pushTo(ALICE.userId);
+    await pushTo(BOB.userId);
+    expect((await bobSocket.nextFrame()).action).toBe('uc.notify.push.unreadCount');
+    expect(aliceSocket.unread).toBe(0);
+    expect(await control('release', { userId: ALICE.userId })).toEqual({ released: 1 });
+    expect((await aliceSocket.nextFrame()).action).toBe('uc.notify.push.unreadCount');
+
+    expect(await control('drop', { userId: BOB.userId })).toEqual({ dropped: 1 });
+    await bobSocket.closed;
+    await pushTo(ALICE.userId);
+    expect((await aliceSocket.nextFrame()).action).toBe('uc.notify.push.unreadCount');
   });
 });

@@ -20,3 +20,9 @@ export { C2CChatBinding } from './features/chat/c2c_chat_binding';
 export { C2CChatPage } from './features/chat/c2c_chat_page';
 export { C2CAppealBinding } from './features/appeal/c2c_appeal_binding';
 export { C2CAppealPage } from './features/appeal/c2c_appeal_page';
+export {
+  C2COrderDetailBinding,
+  C2COrderDetailPage,
+  CancelOrderReasonBinding,
+  CancelOrderReasonPage,
+} from './features/order_detail';

@@ -4,6 +4,7 @@ import { c2cStoreOf, type Advert, type C2cOrder, type C2cStore } from '../../../
 import { balancesOf } from '../../../../sandbox/src/state/balances';
 import { mfaOf } from '../../../../sandbox/src/state/verification';
 import { recordAvatarUpload } from '../../../../sandbox/src/test/avatar_upload_fixture';
+import { recordC2cUpload } from '../../../../sandbox/src/test/c2c_upload_fixture';
 import type { BaseResponse } from '../../../models/base_response';
 import {
   AccountPaySaveReqVO,
@@ -130,7 +131,13 @@ const chattyOrder = (rig: ContractRig) =>
   );
 const appealedOrder = (rig: ContractRig) => seededOrder(rig, (order) => order.appealStatus === 'IN_PROGRESS');
 
+/** Alice's own evidence upload for the order, as the app makes it before sending a path. */
+const aliceEvidence = (rig: ContractRig, order: C2cOrder | undefined) =>
+  recordC2cUpload(rig.sandbox.state, rig.userId, order?.orderId ?? '');
+
 function ensureAliceMerchant(rig: ContractRig): void {
+  // A SELL advert freezes its quantity: alice holds enough USDT for the adverts these rows publish.
+  balancesOf(rig.sandbox.state).credit(rig.userId, 'USDT', new Decimal(10_000));
   const profile = store(rig).profileOf(ALICE);
   if (profile.isMerchant) return;
   if (!profile.isApplying) {
@@ -381,7 +388,7 @@ export const C2C_CONTRACT_ROWS: readonly ContractRow[] = [
     },
     call: (rig) =>
       c2c(rig).payedTrade(
-        new AppPayedTradeParam({ tradeId: held.order?.id, images: ['trade/2025/06/proof01.jpg'] }),
+        new AppPayedTradeParam({ tradeId: held.order?.id, images: [aliceEvidence(rig, held.order)] }),
       ),
     request: { method: 'PUT', path: '/otc/trade/payed', body: ['tradeId', 'images'] },
     check: (result) => {
@@ -474,7 +481,7 @@ export const C2C_CONTRACT_ROWS: readonly ContractRow[] = [
           orderId: held.order?.orderId,
           appealType: 3,
           reason: 'The seller does not answer.',
-          images: ['appeal/2025/06/evidence01.jpg'],
+          images: [aliceEvidence(rig, held.order)],
         }),
       ),
     request: {
@@ -505,6 +512,7 @@ export const C2C_CONTRACT_ROWS: readonly ContractRow[] = [
     name: 'C2CApiProvider.updateAppealRecord',
     prepare: async (rig) => {
       held.order = appealedOrder(rig);
+      held.id = aliceEvidence(rig, held.order);
     },
     call: (rig) =>
       c2c(rig).updateAppealRecord(
@@ -512,7 +520,7 @@ export const C2C_CONTRACT_ROWS: readonly ContractRow[] = [
           orderId: held.order?.orderId,
           appealType: 3,
           reason: 'Adding the bank statement.',
-          images: ['appeal/2025/06/statement01.jpg'],
+          images: [held.id ?? ''],
         }),
       ),
     request: {
@@ -522,7 +530,7 @@ export const C2C_CONTRACT_ROWS: readonly ContractRow[] = [
     },
     check: (result) => {
       expect(data<boolean>(result)).toBe(true);
-      expect(held.order?.appeal?.appealImages).toContain('appeal/2025/06/statement01.jpg');
+      expect(held.order?.appeal?.appealImages).toContain(held.id);
     },
   },
   {

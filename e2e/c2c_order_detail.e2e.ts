@@ -1,0 +1,270 @@
+import { mkdirSync } from 'node:fs';
+import Decimal from 'decimal.js';
+import type { Page, Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { pngFixture } from '../sandbox/src/test/png_fixture';
+import { sandboxControl } from './support/app_driver';
+import { bootAppForFile, waitForRoute, type BootedApp } from './support/booted_app';
+import { sandboxApiUrl } from './support/browser';
+import { setSandboxClockOffset, signInResult, spotBalances } from './support/sandbox_controls';
+
+const SHOTS = '/tmp/shots/c2c-detail';
+const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', id: '100001' };
+const DANA = { email: 'dana@sandbox.test', password: 'Sandbox-Dana-3', id: '100003' };
+
+interface Envelope<T> {
+  readonly code: number;
+  readonly msg?: string;
+  readonly data: T;
+}
+
+async function apiToken(user: { email: string; password: string }): Promise<string> {
+  const response = await fetch(sandboxApiUrl('/member/auth/login'), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      email: user.email,
+      password: user.password,
+      mfaResultId: await signInResult(user.email),
+    }),
+  });
+  const answer = (await response.json()) as Envelope<{ accessToken: string }>;
+  if (answer.code !== 0) throw new Error(`sign-in refused: ${answer.msg ?? ''}`);
+  return answer.data.accessToken;
+}
+
+async function api<T>(token: string, method: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(sandboxApiUrl(path), {
+    method,
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
+  });
+  const answer = (await response.json()) as Envelope<T>;
+  if (answer.code !== 0) throw new Error(`${path} refused: ${answer.msg ?? ''}`);
+  return answer.data;
+}
+
+/** Alice takes Dana's CNY/USDT sell advert for `quantity` USDT; answers the order number. */
+async function aliceBuysFromDana(quantity: string): Promise<string> {
+  const token = await apiToken(ALICE);
+  const page = await api<{ list: Array<{ adId: string; accountId: string }> }>(
+    token,
+    'GET',
+    '/otc/advert/user-page?type=BUY&currencyCode=CNY&tokenCode=USDT&pageNo=1&pageSize=100',
+  );
+  // Dana's merchant card names her shop; her C2C account id is not her user id.
+  const row = page.list.find((advert) => JSON.stringify(advert).includes('Dana OTC'));
+  if (!row) throw new Error("Dana's sell advert is not in the market");
+  const advert = await api<{ id: string; price: number; payTypes: string[] }>(
+    token,
+    'GET',
+    `/otc/advert/info?adId=${row.adId}`,
+  );
+  const price = new Decimal(String(advert.price));
+  return api<string>(token, 'POST', '/otc/trade/create', {
+    advertId: advert.id,
+    amount: Number(quantity),
+    totalPrice: Number(price.times(quantity).toFixed(2, Decimal.ROUND_DOWN)),
+    payTypeCode: advert.payTypes[0],
+    inputType: 'AMOUNT',
+    price: advert.price,
+  });
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.waitForTimeout(300);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+}
+
+async function signInFresh(app: BootedApp, user: { email: string; password: string }): Promise<void> {
+  await app.page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), user);
+  await app.show('/home');
+}
+
+async function openOrder(app: BootedApp, orderId: string): Promise<void> {
+  await app.page.evaluate((id) => window.appTestDriver!.open('/c2c/order-detail', { orderId: id }), orderId);
+  await waitForRoute(app.page, '/c2c/order-detail');
+  await app.page.getByTestId('order-status').waitFor();
+}
+
+function countRequests(page: Page, method: string, path: string): { readonly count: () => number } {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (request.method() === method && new URL(request.url()).pathname === path) seen.push(request);
+  });
+  return { count: () => seen.length };
+}
+
+async function uploadProofAndSubmit(page: Page): Promise<void> {
+  await page.getByTestId('mark-as-paid').click();
+  const sheet = page.getByTestId('payment-proof-sheet');
+  await sheet.waitFor();
+  await sheet.getByRole('checkbox').click();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByLabel('Upload Payment Proof').click();
+  await page.getByRole('button', { name: /Photo Library|从相册选择/ }).click();
+  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: pngFixture(80, 120) });
+  await sheet.locator('img').first().waitFor();
+  await sheet.getByRole('button', { name: 'Submit Proof' }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+async function leaveAndReset(apps: readonly BootedApp[]): Promise<void> {
+  for (const app of apps) await app.page.evaluate(() => window.appTestDriver!.signOut());
+  await sandboxControl('/reset', {});
+  for (const app of apps) {
+    await app.page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
+    await app.page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+  }
+}
+
+function usdtTotal(balances: Record<string, { available: string; frozen: string }>): Decimal {
+  const usdt = balances['USDT'] ?? { available: '0', frozen: '0' };
+  return new Decimal(usdt.available).plus(usdt.frozen);
+}
+
+describe('C2C order page', () => {
+  const alice = bootAppForFile({ reducedMotion: true });
+  const dana = bootAppForFile({ reducedMotion: true });
+
+  it('alice pays with a proof (one "payed"), Dana releases through the sheet (one "completed" on a double tap)', async () => {
+    await leaveAndReset([alice, dana]);
+    const orderId = await aliceBuysFromDana('20');
+    const aliceBefore = await spotBalances(ALICE.id);
+    const danaBefore = await spotBalances(DANA.id);
+
+    await signInFresh(alice, ALICE);
+    await openOrder(alice, orderId);
+    await alice.page.getByTestId('payment-guide').waitFor();
+    // The payee's snapshot account and the name from her identity record.
+    await alice.page.getByTestId('payee-account').first().waitFor();
+    await expect.poll(() => alice.page.getByRole('timer').textContent()).toMatch(/^1[45]:\d\d$/);
+    await shoot(alice.page, 'guide-light-en');
+
+    const payed = countRequests(alice.page, 'PUT', '/otc/trade/payed');
+    await uploadProofAndSubmit(alice.page);
+    expect(payed.count()).toBe(1);
+    await alice.page.getByText('Remind Seller', { exact: true }).waitFor();
+
+    await signInFresh(dana, DANA);
+    await openOrder(dana, orderId);
+    const release = dana.page.getByRole('button', { name: 'Release Crypto' });
+    await release.waitFor();
+    await shoot(dana.page, 'seller-light-en');
+    const completed = countRequests(dana.page, 'PUT', '/otc/trade/completed');
+    await release.dblclick();
+    const sheet = dana.page.getByTestId('release-confirmation');
+    await sheet.waitFor();
+    await sheet.getByText(/check that .* CNY from .* has arrived/).waitFor();
+    await shoot(dana.page, 'release-sheet-light-en');
+    await dana.page.getByRole('button', { name: 'Release', exact: true }).dblclick();
+    await dana.page.getByText('Transaction completed').waitFor();
+    expect(completed.count()).toBe(1);
+
+    // The server's push reloads alice's page: she sees the order completed too.
+    await alice.page.getByText('Transaction completed').waitFor();
+    await alice.page.getByRole('button', { name: 'View Account' }).waitFor();
+
+    const aliceAfter = await spotBalances(ALICE.id);
+    const danaAfter = await spotBalances(DANA.id);
+    expect(usdtTotal(aliceAfter).minus(usdtTotal(aliceBefore)).toFixed()).toBe('20');
+    expect(usdtTotal(danaBefore).minus(usdtTotal(danaAfter)).toFixed()).toBe('20');
+  });
+
+  it('cancels an order with a reason from the sheet, and another on the cancel-reason page', async () => {
+    await leaveAndReset([alice, dana]);
+    const first = await aliceBuysFromDana('10');
+    await signInFresh(alice, ALICE);
+    await openOrder(alice, first);
+    await alice.page.getByRole('button', { name: 'Cancel Order' }).click();
+    const sheet = alice.page.getByTestId('cancel-order-sheet');
+    await sheet.waitFor();
+    await shoot(alice.page, 'cancel-sheet-light-en');
+    const confirm = sheet.getByRole('button', { name: /Confirm/ });
+    expect(await confirm.isDisabled()).toBe(true);
+    await sheet.getByRole('radio').first().check();
+    await confirm.click();
+    await sheet.waitFor({ state: 'detached' });
+    await alice.page
+      .getByTestId('order-status')
+      .getByText(/cancel/i)
+      .first()
+      .waitFor();
+
+    const second = await aliceBuysFromDana('10');
+    const token = await apiToken(ALICE);
+    const detail = await api<{ id: string }>(token, 'GET', `/otc/trade/pay-info?orderId=${second}`);
+    await signInFresh(alice, ALICE);
+    await alice.page.evaluate(
+      (tradeId) => window.appTestDriver!.open('/c2c/cancel-order-reason', { tradeId }),
+      detail.id,
+    );
+    await waitForRoute(alice.page, '/c2c/cancel-order-reason');
+    await alice.page.getByRole('radio', { name: 'Mutual cancel with seller' }).click();
+    await shoot(alice.page, 'cancel-reason-light-en');
+    await alice.page.getByRole('button', { name: 'Submit' }).click();
+    await waitForRoute(alice.page, '/home');
+    const after = await api<{ status: string }>(token, 'GET', `/otc/trade/pay-info?orderId=${second}`).catch(
+      async () =>
+        api<{ status: string }>(await apiToken(ALICE), 'GET', `/otc/trade/pay-info?orderId=${second}`),
+    );
+    expect(after.status).toBe('CANCELED');
+  });
+
+  it('counts a timed-out, recovered and paid order from the right base on the server clock', async () => {
+    await leaveAndReset([alice, dana]);
+    const orderId = await aliceBuysFromDana('10');
+    await signInFresh(alice, ALICE);
+    await signInFresh(dana, DANA);
+    await setSandboxClockOffset(16 * 60_000);
+    await sandboxControl('/c2c/deadlines/run', {});
+    await openOrder(dana, orderId);
+    await dana.page.getByText('Buyer timeout payment').waitFor();
+    await dana.page.getByRole('button', { name: 'Recover Order' }).click();
+    // Recovered: the payment time counts again from the recovery, read on the server's clock.
+    await dana.page.getByText('Payment Time: ', { exact: false }).waitFor();
+    await expect.poll(() => dana.page.getByRole('timer').textContent()).toMatch(/^1[45]:\d\d$/);
+
+    await openOrder(alice, orderId);
+    await alice.page.getByTestId('payment-guide').waitFor();
+    await expect.poll(() => alice.page.getByRole('timer').textContent()).toMatch(/^1[45]:\d\d$/);
+    await uploadProofAndSubmit(alice.page);
+    await alice.page.getByText('Confirmation Time: ', { exact: false }).waitFor();
+    await expect.poll(() => alice.page.getByRole('timer').textContent()).toMatch(/^1[45]:\d\d$/);
+    await setSandboxClockOffset(0);
+  });
+
+  it('looks right in light and dark, English and Chinese', async () => {
+    await leaveAndReset([alice, dana]);
+    const orderId = await aliceBuysFromDana('10');
+    await signInFresh(alice, ALICE);
+    await signInFresh(dana, DANA);
+    for (const [theme, language, code] of [
+      ['light', 'zh', 'zh-CN'],
+      ['dark', 'en', 'en-US'],
+      ['dark', 'zh', 'zh-CN'],
+    ] as const) {
+      for (const app of [alice, dana]) {
+        await app.page.evaluate((mode) => window.appTestDriver!.setThemeMode(mode), theme);
+        await app.page.evaluate((lang) => window.appTestDriver!.changeLanguage(lang), code);
+        await app.show('/home');
+        await openOrder(app, orderId);
+      }
+      await shoot(alice.page, `guide-${theme}-${language}`);
+      await shoot(dana.page, `seller-${theme}-${language}`);
+      await alice.page.getByTestId('mark-as-paid').click();
+      await alice.page.getByTestId('payment-proof-sheet').getByRole('checkbox').click();
+      await shoot(alice.page, `proof-sheet-${theme}-${language}`);
+      // Back closes the sheet first and leaves the order page.
+      await alice.page.evaluate(() => window.appTestDriver!.back());
+      await alice.page.getByTestId('payment-proof-sheet').waitFor({ state: 'detached' });
+      await alice.page.evaluate(() =>
+        window.appTestDriver!.open('/c2c/cancel-order-reason', { tradeId: '1' }),
+      );
+      await waitForRoute(alice.page, '/c2c/cancel-order-reason');
+      await shoot(alice.page, `cancel-reason-${theme}-${language}`);
+    }
+  });
+});

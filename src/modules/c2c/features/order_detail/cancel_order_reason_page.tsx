@@ -1,0 +1,64 @@
+import { useAppStrings } from '../../../../lang/app_strings_scope';
+import { useController, useRx } from '../../../../shared/di';
+import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
+import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
+import { CancelOrderReasonController } from './cancel_order_reason_controller';
+import './cancel_order_reason_page.css';
+
+// The page's notice is a fixed text of its own, shown as it is in every language.
+const NOTICE =
+  '如果您已经向卖家付款，请不要取消订单，以免无法获得退款。若您取消次数较多上限，平台将限制您当日的 C2C 买币功能。';
+
+/** The buyer picks a reason and cancels the order. */
+export function CancelOrderReasonPage() {
+  const strings = useAppStrings();
+  const controller = useController(CancelOrderReasonController);
+  const selected = useRx(controller.selected);
+  const submitting = useRx(controller.submitting);
+  return (
+    <PageScaffold className="cancel-reason">
+      <CommonAppBar title={strings.get('selectCancelReason')} centerTitle={false} />
+      <p className="cancel-reason__notice">{NOTICE}</p>
+      <ul className="cancel-reason__list" role="radiogroup">
+        {controller.reasons.map((reason) => {
+          const on = selected === reason.code;
+          return (
+            <li key={reason.code}>
+              <button
+                type="button"
+                role="radio"
+                aria-checked={on}
+                className={on ? 'cancel-reason__item cancel-reason__item--on' : 'cancel-reason__item'}
+                onClick={() => controller.select(reason.code)}
+              >
+                <span className="cancel-reason__mark" aria-hidden="true">
+                  {on ? '✓' : ''}
+                </span>
+                <span className="cancel-reason__label">{reason.label}</span>
+              </button>
+              {reason.helpCenter !== undefined && <p className="cancel-reason__hint">{reason.helpCenter}</p>}
+            </li>
+          );
+        })}
+      </ul>
+      <div className="cancel-reason__bottom">
+        <button
+          type="button"
+          className={
+            selected !== undefined
+              ? 'cancel-reason__submit cancel-reason__submit--ready'
+              : 'cancel-reason__submit'
+          }
+          disabled={selected === undefined || submitting}
+          onClick={() => void controller.submitCancel()}
+        >
+          {submitting ? (
+            <span className="cancel-reason__spinner" aria-hidden="true" />
+          ) : (
+            strings.get('submit')
+          )}
+        </button>
+      </div>
+    </PageScaffold>
+  );
+}
