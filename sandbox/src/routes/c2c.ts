@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import QRCode from 'qrcode';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ControlInputError, readObject, requiredString } from '../control_input';
 import { fail, ok } from '../http/envelope';
@@ -1063,6 +1064,12 @@ export function register(app: FastifyInstance, context: RouteContext): void {
         .type(stored.contentType)
         .header('cache-control', 'private, max-age=600')
         .send(stored.bytes);
+    }
+    // A seeded account's QR code is a real one, of the account number, so a scanner can read it.
+    const account = store.paymentAccountByCode(path);
+    if (account) {
+      const qr = await QRCode.toBuffer(account.accountNo, { type: 'png', margin: 2, width: 320 });
+      return reply.type('image/png').header('cache-control', 'private, max-age=600').send(qr);
     }
     return reply
       .type('image/svg+xml')

@@ -19,6 +19,7 @@ import { C2C_APPEAL_RESOLVE_CONTROL_PATH } from './c2c';
 import { C2C_CHAT_SEND_CONTROL_PATH, C2C_DEADLINES_RUN_CONTROL_PATH } from './c2c_controls';
 
 const alice = SEED_ACCOUNTS[0]!;
+const bob = SEED_ACCOUNTS[1]!;
 const dana = SEED_ACCOUNTS[2]!;
 const MINUTE = 60_000;
 
@@ -252,10 +253,21 @@ describe('C2C trades between two sandbox users', () => {
       expect.objectContaining({ payload: { orderId: order.orderId } }),
     ]);
 
-    // A moved clock fires at the next request, or at once through the control.
+    // A moved clock fires the deadlines that passed, with no other request.
     const unpaid = await placed('15');
     const remain = danaSells().remainAmount;
-    state.clock.setOffset(16 * MINUTE);
+    push.mockClear();
+    const moved = await app.inject({
+      method: 'POST',
+      url: '/__sandbox/clock',
+      payload: { offsetMs: 16 * MINUTE },
+    });
+    expect(moved.statusCode).toBe(200);
+    timers.advance(1);
+    const unpaidChanges = push.mock.calls.filter(
+      ([, frame]) => (frame.payload as { orderId?: string } | null)?.orderId === unpaid.orderId,
+    );
+    expect(unpaidChanges).toHaveLength(2);
     const run = await app.inject({ method: 'POST', url: C2C_DEADLINES_RUN_CONTROL_PATH });
     expect(run.json()).toEqual({ moved: [] });
     expect(store().orderForSystem(unpaid.orderId)?.status).toBe('PAY_TIMEOUT');
@@ -296,6 +308,11 @@ describe('C2C trades between two sandbox users', () => {
     expect((await call({ method: 'POST', url: '/otc/account-pay/save', payload: edit }, dana.id)).code).toBe(
       0,
     );
+    // The name on a verified owner's account is the identity record's, not the one sent.
+    expect(store().paymentAccount(accountId)).toMatchObject({
+      accountNo: 'attacker@alipay.test',
+      realName: dana.realName,
+    });
   });
 
   it('lets the other party answer an appeal once, refuses a release meanwhile, and settles it by decision', async () => {
@@ -498,5 +515,23 @@ describe('C2C trades between two sandbox users', () => {
       };
       expect(market.list.some((row) => row.adId === locked?.adId)).toBe(false);
     });
+  });
+
+  it.each([
+    ['a right-to-left override in the account number', { accountNo: '6222\u202e0000' }],
+    ['a zero-width space in the name', { realName: 'Bob\u200bSmith' }],
+    ['a line break in the bank', { payCode: 'BANK', openingBank: 'ICBC\nBranch' }],
+    ['a bank name of 101 characters', { payCode: 'BANK', openingBank: 'B'.repeat(101) }],
+  ])('refuses a payment account with %s', async (_case, overrides) => {
+    const payload = {
+      payCode: 'ALIPAY',
+      currencyCode: 'CNY',
+      realName: 'Bob',
+      accountNo: '6222',
+      ...overrides,
+    };
+    expect((await call({ method: 'POST', url: '/otc/account-pay/save', payload }, bob.id)).code).toBe(
+      C2C_CODES.badRequest,
+    );
   });
 });

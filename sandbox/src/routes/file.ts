@@ -96,7 +96,7 @@ function c2cStoredPath(area: string, file: StoredFile, now: number): string {
 
 /**
  * The file store: a signed-in user's multipart upload of PNG or JPEG pictures with a business type; the
- * reply lists one content-host URL per file, in the body's order.
+ * reply lists one content-host URL per file, in the body's order (a stored path for the C2C types).
  */
 export function register(app: FastifyInstance, { state }: RouteContext): void {
   app.addContentTypeParser(

@@ -256,9 +256,19 @@ export class C2cStore {
     return this._paymentAccounts.byId(id);
   }
 
+  /** The account whose QR code is stored at `path`. */
+  paymentAccountByCode(path: string): PaymentAccount | undefined {
+    return this._paymentAccounts.byPaymentCode(path);
+  }
+
+  /** Saves an account; the name on it is the owner's verified name when the owner has one, whatever was sent. */
   savePaymentAccount(ownerAccountId: string, input: PaymentAccountInput): PaymentAccount {
     if (input.id !== null) this._requireAccountFree(input.id);
-    return this._paymentAccounts.save(ownerAccountId, input);
+    const verifiedName = this._parties.userOfParty(ownerAccountId)?.realName ?? '';
+    return this._paymentAccounts.save(
+      ownerAccountId,
+      verifiedName === '' ? input : { ...input, realName: verifiedName },
+    );
   }
 
   deletePaymentAccount(ownerAccountId: string, id: string): void {

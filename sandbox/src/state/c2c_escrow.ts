@@ -98,7 +98,7 @@ export class C2cEscrow {
       balancesOf(this._state).freeze(userId, tokenCode, amount);
     } catch (error) {
       if (error instanceof BalanceError)
-        throw refusal(C2C_CODES.insufficientBalance, 'Insufficient available balance');
+        throw refusal(C2C_CODES.insufficientBalance, 'The seller does not have enough available balance');
       throw error;
     }
   }

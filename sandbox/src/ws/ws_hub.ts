@@ -59,6 +59,8 @@ export class WsHub {
   private readonly _connections = new Map<string, SandboxConnection>();
   private _nextId = 1;
   private _stall: { mode: StallMode; timer: unknown; forNewConnections: boolean } | null = null;
+  /** Connections stalled one by one (`stallWhere`), apart from a stall of all. */
+  private readonly _pickedStalls = new Set<string>();
 
   constructor(private readonly _options: WsHubOptions) {}
 
@@ -122,8 +124,10 @@ export class WsHub {
    * `discard`, whatever was held is dropped instead.
    */
   release(options: { readonly discard?: boolean } = {}): void {
-    if (!this._stall) return;
-    this._options.timers.clearTimeout(this._stall.timer);
+    // A stall of picked connections ends with the stall of all (a reset ends both).
+    if (!this._stall && this._pickedStalls.size === 0) return;
+    this._pickedStalls.clear();
+    if (this._stall) this._options.timers.clearTimeout(this._stall.timer);
     this._stall = null;
     for (const connection of this._connections.values()) {
       for (const text of connection.release(options.discard === true)) this._accept(connection, text);
@@ -145,7 +149,10 @@ export class WsHub {
   /** Stalls only the open connections the filter picks; the others and new ones run on. */
   stallWhere(filter: ConnectionFilter, options: { readonly discard?: boolean } = {}): number {
     const picked = this.connections().filter(filter);
-    for (const connection of picked) connection.stall(options.discard ? 'discard' : 'hold');
+    for (const connection of picked) {
+      connection.stall(options.discard ? 'discard' : 'hold');
+      this._pickedStalls.add(connection.id);
+    }
     return picked.length;
   }
 
@@ -153,6 +160,7 @@ export class WsHub {
   releaseWhere(filter: ConnectionFilter, options: { readonly discard?: boolean } = {}): number {
     const picked = this.connections().filter(filter);
     for (const connection of picked) {
+      this._pickedStalls.delete(connection.id);
       for (const text of connection.release(options.discard === true)) this._accept(connection, text);
     }
     return picked.length;

@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import QRCode from 'qrcode';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../../../sandbox/src/server';
 import { C2C_CODES, c2cStoreOf, type Advert, type C2cStore } from '../../../sandbox/src/state/c2c';
@@ -347,6 +348,19 @@ describe('private C2C files against the sandbox', () => {
     expect(await businessCode(alice.c2c.getPreAuthorizedUrl('appeal', proof))).toBe(C2C_CODES.fileNotFound);
   });
 
+  it('serves a seeded payment QR code as a real QR code of the account number', async () => {
+    const alice = await signIn(ALICE.userId);
+    const order = store()
+      .ordersPage(ALICE.accountId, false, { pageNo: 1, pageSize: 50, appeal: false, status: [] })
+      .list.find((candidate) => candidate.payeeAccounts.some((account) => account.paymentCode !== ''));
+    const account = order?.payeeAccounts.find((candidate) => candidate.paymentCode !== '');
+    const url = (await alice.c2c.getOrderPaymentCodeUrl(order?.orderId ?? '', account?.id ?? '')).data ?? '';
+    const served = await fetch(url);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    const expected = await QRCode.toBuffer(account?.accountNo ?? '', { type: 'png', margin: 2, width: 320 });
+    expect(Buffer.from(await served.arrayBuffer()).equals(expected)).toBe(true);
+  });
+
   it.each([['../../etc/passwd'], ['https://evil.test/a.jpg'], ['/abs/a.jpg']])(
     'answers a bad request for the path %s sent past the app',
     async (path) => {
@@ -490,6 +504,12 @@ describe('order chat against the sandbox', () => {
     expect((await bobSocket.nextFrame()).action).toBe('uc.notify.push.unreadCount');
     expect(aliceSocket.unread).toBe(0);
     expect(await control('release', { userId: ALICE.userId })).toEqual({ released: 1 });
+    expect((await aliceSocket.nextFrame()).action).toBe('uc.notify.push.unreadCount');
+
+    // The release of all sockets (which a reset makes too) ends a stall of one user's as well.
+    await control('stall', { userId: ALICE.userId });
+    await pushTo(ALICE.userId);
+    await fetch(`${sandbox.apiUrl}/__sandbox/sockets/release`, { method: 'POST' });
     expect((await aliceSocket.nextFrame()).action).toBe('uc.notify.push.unreadCount');
 
     expect(await control('drop', { userId: BOB.userId })).toEqual({ dropped: 1 });

@@ -741,7 +741,8 @@ export const C2C_CONTRACT_ROWS: readonly ContractRow[] = [
       const url = data<string>(result);
       const image = await fetch(url);
       expect(image.status).toBe(200);
-      expect(image.headers.get('content-type')).toContain('image/svg+xml');
+      // A seeded QR code is served as a real PNG QR code.
+      expect(image.headers.get('content-type')).toBe('image/png');
     },
   },
   {
