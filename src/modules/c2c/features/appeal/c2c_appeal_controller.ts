@@ -454,7 +454,7 @@ export class C2CAppealController extends Controller {
     if (cached !== undefined) return cached;
     if (!this._resolvingImagePaths.has(reference)) {
       this._resolvingImagePaths.add(reference);
-      void images.signedAddress(reference, 'appeal').then((url) => {
+      void images.signedAddress(reference, 'appeal', this.args.orderId).then((url) => {
         this._resolvingImagePaths.delete(reference);
         if (url === undefined || this.isClosed) return;
         const next = new Map(this._resolvedImageUrls.value);

@@ -12,7 +12,7 @@ import { wsEventsByActionProvider } from '../../../../providers/ws_events_by_act
 import { wsSenderProvider } from '../../../../providers/ws_stream_provider/ws_sender';
 import { AppRoutes } from '../../../../routes/app_routes';
 import { appNavigator } from '../../../../routes/app_navigator';
-import { ServerTimeService } from '../../../../services/server_time_service';
+import { c2cOrderClock } from '../../shared/utils/c2c_order_time_utils';
 import { UserService } from '../../../../services/user_service';
 import type { Binding, ServiceLocator } from '../../../../shared/di';
 import { AppProviderContainer } from '../../../../shared/providers/app_provider_container';
@@ -139,7 +139,7 @@ export class C2CChatBinding implements Binding {
             },
           },
           labels: appC2CLabels(locator),
-          now: () => ServerTimeService.instance.now.getTime(),
+          now: c2cOrderClock,
           ...this._options,
         }),
     );

@@ -66,21 +66,23 @@ class FakeSocket implements ChatSocketPort {
   }
 }
 
-/** A server history newest first, paged by "older than the cursor". */
+/** A server history newest first, paged strictly before the (time, id) cursor, else before the time. */
 function historyApi(history: () => Record<string, unknown>[]) {
   const calls: GetMessagePageParams[] = [];
+  const timeOf = (entry: Record<string, unknown>) =>
+    Number((entry['content'] as { payload: { timeStamp: string } }).payload.timeStamp);
   return {
     calls,
     getMessagePage: (params: GetMessagePageParams) => {
       calls.push(params);
-      const before = params.timestamp ?? Number.MAX_SAFE_INTEGER;
+      const [cursorTime, cursorId] = (params.cursor ?? '').split(':').map(Number);
+      const before = (entry: Record<string, unknown>) =>
+        params.cursor !== undefined
+          ? timeOf(entry) < cursorTime! || (timeOf(entry) === cursorTime && Number(entry['id']) < cursorId!)
+          : timeOf(entry) < (params.timestamp ?? Number.MAX_SAFE_INTEGER);
       const list = history()
-        .filter((entry) => Number((entry['content'] as never)['payload']['timeStamp']) < before)
-        .sort(
-          (a, b) =>
-            Number((b['content'] as never)['payload']['timeStamp']) -
-            Number((a['content'] as never)['payload']['timeStamp']),
-        )
+        .filter(before)
+        .sort((a, b) => timeOf(b) - timeOf(a) || Number(b['id']) - Number(a['id']))
         .slice(0, params.pageSize)
         .map((entry) => ChatMessageRespVO.fromJson(entry));
       return Promise.resolve(new BaseResponse(0, '', new PageVO(list, list.length)));

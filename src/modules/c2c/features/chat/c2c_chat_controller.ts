@@ -326,9 +326,21 @@ export class C2CChatController extends Controller {
 
   // ---- history ----
 
-  private async _fetchPage(cursor: number | undefined): Promise<readonly ChatMessageRespVO[]> {
+  private async _fetchPage(
+    before: ChatMessageRespVO | undefined,
+    timestamp?: number,
+  ): Promise<readonly ChatMessageRespVO[]> {
+    // A stored message gives the exact (time, id) cursor; the time alone stays for servers without it.
+    const time = before === undefined ? timestamp : timeOf(before);
+    const cursor =
+      before !== undefined && /^\d+$/.test(before.id) && time ? `${time}:${before.id}` : undefined;
     const answer = await this._options.messageApi.getMessagePage(
-      new GetMessagePageParams({ pageSize: CHAT_PAGE_SIZE, orderId: this.orderId, timestamp: cursor }),
+      new GetMessagePageParams({
+        pageSize: CHAT_PAGE_SIZE,
+        orderId: this.orderId,
+        timestamp: time === 0 ? undefined : time,
+        cursor,
+      }),
     );
     if (answer.code !== 0 || answer.data === undefined) throw new Error(answer.msg ?? 'no page');
     return answer.data.list;
@@ -361,10 +373,8 @@ export class C2CChatController extends Controller {
     this._isLoadingMore.value = true;
     try {
       const stamp = oldest.content.payload.timeStamp;
-      let cursor: number | undefined;
-      if (/^\d+$/.test(stamp)) cursor = Number(stamp);
-      else if (stamp !== '') log.info('解析时间戳失败: ', stamp);
-      const page = await this._fetchPage(cursor);
+      if (stamp !== '' && !/^\d+$/.test(stamp)) log.info('解析时间戳失败: ', stamp);
+      const page = await this._fetchPage(/^\d+$/.test(stamp) ? oldest : undefined);
       if (this.isClosed) return false;
       this._messages.value = this._merged(this._messages.value, page);
       this._hasMore.value = page.length >= CHAT_PAGE_SIZE;
@@ -418,30 +428,36 @@ export class C2CChatController extends Controller {
     if (this.isInitialLoad) return;
     const highWater = this._historyHighWater;
     const fetched: ChatMessageRespVO[] = [];
-    let cursor: number | undefined;
+    let before: ChatMessageRespVO | undefined;
+    let timestamp: number | undefined;
     try {
       for (let pageNo = 0; pageNo < CATCH_UP_MAX_PAGES; pageNo++) {
-        const page = await this._fetchPage(cursor);
+        const page = await this._fetchPage(before, timestamp);
         if (this.isClosed) return;
         fetched.push(...page);
         const oldest = page[page.length - 1];
         const oldestTime = oldest === undefined ? 0 : timeOf(oldest);
         if (page.length < CHAT_PAGE_SIZE || oldestTime < highWater || oldestTime <= 0) break;
-        // One millisecond past the oldest entry, so messages sharing its time are read again, not skipped;
-        // the merge drops what is already there.
-        const next = oldestTime + 1;
-        if (cursor !== undefined && next >= cursor) break;
-        cursor = next;
+        if (oldest !== undefined && /^\d+$/.test(oldest.id)) {
+          before = oldest;
+        } else {
+          // Without a stored id: one millisecond past the oldest entry, so messages sharing its time are
+          // read again rather than skipped; the merge drops what is already there.
+          const next = oldestTime + 1;
+          if (timestamp !== undefined && next >= timestamp) break;
+          before = undefined;
+          timestamp = next;
+        }
       }
     } catch (error) {
       log.info('重连后补齐消息失败: ', error);
     }
     if (fetched.length === 0 || this.isClosed) return;
-    const before = this._messages.value.length;
+    const heldCount = this._messages.value.length;
     this._messages.value = this._merged(this._messages.value, fetched);
     this._raiseHighWater(fetched);
     this._settleOutbox(fetched);
-    if (this._messages.value.length > before) this._markNewMessage();
+    if (this._messages.value.length > heldCount) this._markNewMessage();
   }
 
   /**
@@ -496,7 +512,7 @@ export class C2CChatController extends Controller {
         from === '0' || (from === me && to === counterparty) || (from === counterparty && to === me);
       const orderId = JsonUtils.safeString(payloadJson['orderId']) ?? '';
       if (!pairMatches || orderId !== this.orderId) return;
-      const storedId = JsonUtils.safeString(metaJson['id'] ?? payloadJson['id']);
+      const storedId = JsonUtils.safeString(payloadJson['id'] ?? metaJson['messageId'] ?? metaJson['id']);
       const message = new ChatMessageRespVO({
         id: storedId !== undefined && /^\d+$/.test(storedId) ? storedId : `local-${this._now() * 1000}`,
         content: new ChatMessagePushReqDTO({
@@ -511,7 +527,7 @@ export class C2CChatController extends Controller {
           payload: ChatMessagePayload.fromJson({ ...payloadJson, orderId }),
         }),
       });
-      const actionId = JsonUtils.safeString(metaJson['actionId']);
+      const actionId = JsonUtils.safeString(payloadJson['actionId'] ?? metaJson['actionId']);
       const held = this._messages.value;
       const twin = held.findIndex((listed) => listed.id === message.id || sameContent(listed, message));
       if (twin >= 0) {
@@ -758,7 +774,7 @@ export class C2CChatController extends Controller {
     if (cached !== undefined) return cached;
     if (!this._resolvingImageUrls.has(reference)) {
       this._resolvingImageUrls.add(reference);
-      void images.signedAddress(reference, 'trade').then((url) => {
+      void images.signedAddress(reference, 'trade', this.orderId).then((url) => {
         this._resolvingImageUrls.delete(reference);
         if (url === undefined || this.isClosed) return;
         const next = new Map(this._resolvedImageUrls.value);

@@ -3,7 +3,8 @@ import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { Side, Status, type AppTradePayResp } from '../../../../models/c2c';
 import type { C2CLabels } from '../../shared/utils/c2c_labels';
 import { c2cOrderStatusColorByValue } from '../../shared/utils/c2c_colors';
-import { chatOrderRemainingSeconds, formatChatCountdown } from './chat_order_countdown';
+import { C2COrderTimeUtils } from '../../shared/utils/c2c_order_time_utils';
+import { useC2CCountdown } from '../../shared/widgets/use_c2c_countdown';
 import './chat_order_status_widget.css';
 
 export interface ChatOrderStatusWidgetProps {
@@ -20,19 +21,6 @@ function cssColor(token: string): string {
   return `var(--color-${token.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)})`;
 }
 
-/** Seconds left, recomputed from the deadline every second (never counted down on its own). */
-function useRemainingSeconds(order: AppTradePayResp | undefined, now: () => number): number {
-  const compute = () => (order ? chatOrderRemainingSeconds(order, now()) : 0);
-  const [seconds, setSeconds] = useState(compute);
-  useEffect(() => {
-    setSeconds(order ? chatOrderRemainingSeconds(order, now()) : 0);
-    if (!order) return undefined;
-    const timer = setInterval(() => setSeconds(chatOrderRemainingSeconds(order, now())), 1000);
-    return () => clearInterval(timer);
-  }, [order, now]);
-  return seconds;
-}
-
 /** The strip above the chat that keeps the order in view: status, time left, amount; a tap opens the order. */
 export function ChatOrderStatusWidget({
   orderDetails,
@@ -43,7 +31,16 @@ export function ChatOrderStatusWidget({
   onCountdownEnded,
 }: ChatOrderStatusWidgetProps) {
   const strings = useAppStrings();
-  const seconds = useRemainingSeconds(orderDetails, now);
+  const deadline = orderDetails
+    ? C2COrderTimeUtils.deadlineMs({
+        createTime: orderDetails.createTime,
+        paymentTime: orderDetails.paymentTime,
+        recoverTime: orderDetails.recoverTime,
+        status: orderDetails.status.value,
+        timeout: orderDetails.timeout,
+      })
+    : undefined;
+  const seconds = useC2CCountdown(deadline, now);
   const running =
     orderDetails !== undefined &&
     (orderDetails.status === Status.waitingForPayment ||
@@ -82,7 +79,7 @@ export function ChatOrderStatusWidget({
           </span>
           {running && seconds > 0 && (
             <span className="chat-order-status__timer" data-testid="chat-order-countdown">
-              {formatChatCountdown(seconds)}
+              {C2COrderTimeUtils.formatMinutesSeconds(seconds)}
             </span>
           )}
         </span>

@@ -6,12 +6,16 @@ import { Logger } from '../../../../shared/logger';
 const log = new Logger('C2CImageAddress');
 
 export interface PreAuthorizedUrlApi {
-  getPreAuthorizedUrl(type: PreAuthorizedFileType, path: string): Promise<BaseResponse<string>>;
+  getPreAuthorizedUrl(
+    type: PreAuthorizedFileType,
+    path: string,
+    orderId?: string,
+  ): Promise<BaseResponse<string>>;
 }
 
 /**
- * How the chat and the appeal turn a C2C image reference into something to show. Stand-in until the
- * area's shared image resolver lands, with the same rule: a stored path gets a short-lived signed address
+ * How the chat and the appeal turn a C2C image reference into something to show, by the rule of
+ * `C2CImageUrlResolver`, and naming the order the picture is shown in: a stored path gets a short-lived signed address
  * from the server (which gives one only to the order's parties and for that order's own uploads); an
  * address on the configured storage hosts passes as it is; anything else (another host, http, a data or
  * script address) gives nothing, so a counterparty cannot make the app fetch from a place of their choosing.
@@ -33,11 +37,18 @@ export class C2CImageAddress {
     return isStoredFilePath(reference);
   }
 
-  /** The signed address of a stored path; none for anything that is not one, or when the server refuses. */
-  async signedAddress(reference: string, type: PreAuthorizedFileType): Promise<string | undefined> {
+  /**
+   * The signed address of a stored path shown in the order `orderId`; none for anything that is not one,
+   * or when the server refuses (a file of another order among them).
+   */
+  async signedAddress(
+    reference: string,
+    type: PreAuthorizedFileType,
+    orderId: string,
+  ): Promise<string | undefined> {
     if (!isStoredFilePath(reference)) return undefined;
     try {
-      const answer = await this._api.getPreAuthorizedUrl(type, reference);
+      const answer = await this._api.getPreAuthorizedUrl(type, reference, orderId);
       const url = answer.data?.trim() ?? '';
       return url === '' ? undefined : url;
     } catch (error) {
