@@ -5,12 +5,13 @@ import { pngFixture } from '../sandbox/src/test/png_fixture';
 import { sandboxControl } from './support/app_driver';
 import { bootApp, bootAppForFile, waitForRoute, type BootedApp } from './support/booted_app';
 import { sandboxApiUrl } from './support/browser';
-import { signInResult } from './support/sandbox_controls';
+import { signInResult, waitUntil } from './support/sandbox_controls';
 
 const SHOTS = '/tmp/shots/c2c-chat';
 const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
 const BOB = { email: 'bob@sandbox.test', password: 'Sandbox-Bob-2' };
 const BOB_ACCOUNT = '200002';
+const ALICE_ACCOUNT = '200001';
 
 interface OrderRow {
   readonly id: string;
@@ -180,5 +181,52 @@ describe('C2C appeal between alice and bob', () => {
     await view.getByRole('button', { name: 'Submit Appeal' }).click();
     await view.getByText('My Appeal').waitFor();
     await view.getByText('The seller stopped answering.').waitFor();
+  });
+
+  it("gives the merchant no address for alice's appeal evidence posted in another order's chat", async () => {
+    // Alice's evidence, uploaded for the appealed order.
+    const form = new FormData();
+    form.append('bizType', 'c2cTrade');
+    form.append('params', appealed.orderId);
+    form.append(
+      'files',
+      new Blob([new Uint8Array(pngFixture(32, 32))], { type: 'image/png' }),
+      'evidence.png',
+    );
+    const uploaded = (await (
+      await fetch(sandboxApiUrl('/infra/file/upload'), {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${aliceToken}` },
+        body: form,
+      })
+    ).json()) as { data: string[] };
+    const evidence = uploaded.data[0];
+    expect(evidence).toMatch(/^[\w/.-]+$/);
+    // The evidence of the appealed order, shown as a chat picture of the order that waits for payment.
+    await sandboxControl('/c2c/chat/send', { orderId: paid.orderId, from: 'BUYER', url: evidence });
+    const asked: string[] = [];
+    bob.page.on('request', (request) => {
+      if (request.url().includes('/otc/file/pre-authorized-url')) asked.push(request.url());
+    });
+    await bob.show('/home');
+    await bob.page.evaluate((args) => window.appTestDriver!.open('/c2c/chat', args), {
+      orderId: paid.orderId,
+      tradeId: paid.id,
+      accountId: ALICE_ACCOUNT,
+      userName: 'Alice',
+    });
+    await waitForRoute(bob.page, '/c2c/chat');
+    await bob.page.getByTestId('chat-image').last().waitFor();
+    await waitUntil(
+      async () => asked.filter((url) => url.includes(encodeURIComponent(evidence!))).length,
+      (count) => count > 0,
+      10_000,
+    );
+    await bob.page.waitForTimeout(500);
+    const sources = await bob.page
+      .locator('.c2c-chat__list img')
+      .evaluateAll((found) => found.map((image) => (image as HTMLImageElement).src));
+    expect(sources.filter((src) => src.includes(evidence!))).toEqual([]);
+    expect(await bob.page.locator('.c2c-chat__image--empty').count()).toBeGreaterThanOrEqual(1);
   });
 });

@@ -1,6 +1,5 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import WebSocket from 'ws';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { bootApp, bootAppForFile, waitForRoute, type BootedApp } from './support/booted_app';
@@ -11,6 +10,7 @@ const SHOTS = '/tmp/shots/c2c-chat';
 const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
 const BOB = { email: 'bob@sandbox.test', password: 'Sandbox-Bob-2' };
 const ALICE_ACCOUNT = '200001';
+const ALICE_USER = '100001';
 const BOB_ACCOUNT = '200002';
 const HOSTILE =
   '<img src=x onerror="window.__pwned=1"> pay to 12\u202e34 <a href="https://evil.test">here</a>';
@@ -39,54 +39,6 @@ async function apiGet<T>(token: string, path: string): Promise<T> {
   const answer = (await response.json()) as { code: number; data: T };
   if (answer.code !== 0) throw new Error(`${path}: ${JSON.stringify(answer)}`);
   return answer.data;
-}
-
-/** A socket of the test's own, bound to `token`, that sends chat frames as that user. */
-async function rawSocket(token: string): Promise<{ send(frame: object): void; close(): void }> {
-  const url = new URL('/ws', sandboxApiUrl('/'));
-  url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
-  url.searchParams.set('token', token);
-  const socket = new WebSocket(url.href);
-  await new Promise<void>((resolve, reject) => {
-    socket.once('open', () => resolve());
-    socket.once('error', () => reject(new Error('socket did not open')));
-  });
-  return {
-    send: (frame) => socket.send(JSON.stringify(frame)),
-    close: () => socket.close(),
-  };
-}
-
-function textFrame(token: string, order: OrderRow, from: string, text: string): object {
-  return {
-    action: 'message.sendText',
-    payload: {
-      text,
-      timeStamp: String(Date.now()),
-      bizCode: 'otc',
-      fromAccountId: Number(from),
-      toAccountId: Number(order.userDetail.accountId),
-      msgContentType: '1',
-      orderId: order.orderId,
-    },
-    meta: { actionId: `t${Math.random().toString(36).slice(2, 10)}`, token },
-  };
-}
-
-function mediaFrame(token: string, order: OrderRow, url: string): object {
-  return {
-    action: 'message.sendMedia',
-    payload: {
-      url,
-      width: 400,
-      height: 300,
-      timeStamp: String(Date.now()),
-      bizCode: 'otc',
-      msgContentType: '2',
-      orderId: order.orderId,
-    },
-    meta: { actionId: `m${Math.random().toString(36).slice(2, 10)}`, token },
-  };
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
@@ -118,7 +70,6 @@ describe('C2C order chat between alice and bob', () => {
   const alice = bootAppForFile({ reducedMotion: true });
   let bob: BootedApp;
   let aliceToken: string;
-  let bobToken: string;
   let order: OrderRow;
   let aliceAccount: string;
 
@@ -146,7 +97,6 @@ describe('C2C order chat between alice and bob', () => {
     await signIn(alice, ALICE);
     await signIn(bob, BOB);
     aliceToken = await apiToken(ALICE);
-    bobToken = await apiToken(BOB);
     const page = await apiGet<{ list: OrderRow[] }>(aliceToken, '/otc/trade/user-page?pageNo=1&pageSize=50');
     const found = page.list.find(
       (row) =>
@@ -193,14 +143,15 @@ describe('C2C order chat between alice and bob', () => {
       ? (await apiGet<{ proofImages?: string[] }>(aliceToken, `/otc/trade/pay-info?orderId=${other.orderId}`))
           .proofImages
       : undefined;
-    const socket = await rawSocket(bobToken);
-    try {
-      socket.send(mediaFrame(bobToken, order, 'https://evil.test/track.png'));
-      if (proofs?.[0]) socket.send(mediaFrame(bobToken, order, proofs[0]));
-      socket.send(textFrame(bobToken, order, order.userDetail.accountId, 'pictures sent'));
-    } finally {
-      socket.close();
+    await sandboxControl('/c2c/chat/send', {
+      orderId: order.orderId,
+      from: 'SELLER',
+      url: 'https://evil.test/track.png',
+    });
+    if (proofs?.[0]) {
+      await sandboxControl('/c2c/chat/send', { orderId: order.orderId, from: 'SELLER', url: proofs[0] });
     }
+    await sandboxControl('/c2c/chat/send', { orderId: order.orderId, from: 'SELLER', text: 'pictures sent' });
     const asked: string[] = [];
     alice.page.on('request', (request) => asked.push(request.url()));
     await openChat(alice, order, { accountId: order.userDetail.accountId, name: 'Bob' });
@@ -218,20 +169,18 @@ describe('C2C order chat between alice and bob', () => {
   it('after a lost connection shows what was said meanwhile once, in order', async () => {
     await openChat(alice, order, { accountId: order.userDetail.accountId, name: 'Bob' });
     await alice.page.getByText('Hi Alice, please pay to my Alipay account shown in the order.').waitFor();
-    // The app's sockets lose every frame; bob speaks through a socket of his own meanwhile.
-    await sandboxControl('/sockets/stall', { discard: true, existingOnly: true });
-    const socket = await rawSocket(bobToken);
-    try {
-      for (const n of [1, 2, 3]) {
-        socket.send(textFrame(bobToken, order, order.userDetail.accountId, `while away ${n}`));
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      }
-    } finally {
-      socket.close();
+    // Alice's sockets lose every frame while bob speaks.
+    await sandboxControl('/sockets/user/stall', { userId: ALICE_USER, discard: true });
+    for (const n of [1, 2, 3]) {
+      await sandboxControl('/c2c/chat/send', {
+        orderId: order.orderId,
+        from: 'SELLER',
+        text: `while away ${n}`,
+      });
     }
     expect(await bubbles(alice.page, 'while away').count()).toBe(0);
-    await sandboxControl('/sockets/release', {});
-    await sandboxControl('/sockets/drop', {});
+    await sandboxControl('/sockets/user/release', { userId: ALICE_USER, discard: true });
+    await sandboxControl('/sockets/user/drop', { userId: ALICE_USER });
     await bubbles(alice.page, 'while away 3').waitFor({ timeout: 20_000 });
     const texts = await alice.page.getByTestId('chat-bubble').allInnerTexts();
     expect(texts.filter((text) => text.startsWith('while away'))).toEqual([
@@ -244,7 +193,7 @@ describe('C2C order chat between alice and bob', () => {
   it('turns a send that never reached the server failed, and its retry goes out once', async () => {
     await openChat(alice, order, { accountId: order.userDetail.accountId, name: 'Bob' });
     await openChat(bob, order, { accountId: aliceAccount, name: 'Alice' });
-    await sandboxControl('/sockets/stall', { discard: true });
+    await sandboxControl('/sockets/user/stall', { userId: ALICE_USER, discard: true });
     await alice.page.getByRole('textbox', { name: 'Type message here' }).fill('did you get this?');
     await alice.page.getByRole('button', { name: 'Send', exact: true }).click();
     const outgoing = alice.page.getByTestId('chat-outgoing');
@@ -255,8 +204,8 @@ describe('C2C order chat between alice and bob', () => {
       25_000,
     );
     await alice.page.getByText('Not sent').waitFor();
-    await sandboxControl('/sockets/release', {});
-    await sandboxControl('/sockets/drop', {});
+    await sandboxControl('/sockets/user/release', { userId: ALICE_USER, discard: true });
+    await sandboxControl('/sockets/user/drop', { userId: ALICE_USER });
     await alice.page.getByRole('button', { name: 'Retry', exact: true }).click();
     for (const app of [alice, bob]) {
       await bubbles(app.page, 'did you get this?').waitFor({ timeout: 15_000 });
