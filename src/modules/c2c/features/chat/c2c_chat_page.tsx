@@ -519,7 +519,7 @@ export function C2CChatPage() {
 
   const title = (
     <div className="c2c-chat__title">
-      <Avatar avatarUrl={args.avatar} size={32} showVerifiedBadge />
+      <Avatar avatarUrl={args.avatar} size={32} />
       <div className="c2c-chat__title-texts">
         <span className="c2c-chat__name">{args.userName}</span>
         {orderDetails && (
