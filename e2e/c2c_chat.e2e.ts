@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { pngFixture } from '../sandbox/src/test/png_fixture';
 import { sandboxControl } from './support/app_driver';
 import { bootApp, bootAppForFile, waitForRoute, type BootedApp } from './support/booted_app';
 import { sandboxApiUrl } from './support/browser';
@@ -151,6 +152,21 @@ describe('C2C order chat between alice and bob', () => {
     if (proofs?.[0]) {
       await sandboxControl('/c2c/chat/send', { orderId: order.orderId, from: 'SELLER', url: proofs[0] });
     }
+    // And one picture alice uploaded for this very order: it shows, through a signed address.
+    const form = new FormData();
+    form.append('bizType', 'c2cTrade');
+    form.append('params', order.orderId);
+    form.append('files', new Blob([new Uint8Array(pngFixture(40, 30))], { type: 'image/png' }), 'mine.png');
+    const own = (
+      (await (
+        await fetch(sandboxApiUrl('/infra/file/upload'), {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${aliceToken}` },
+          body: form,
+        })
+      ).json()) as { data: string[] }
+    ).data[0]!;
+    await sandboxControl('/c2c/chat/send', { orderId: order.orderId, from: 'BUYER', url: own });
     await sandboxControl('/c2c/chat/send', { orderId: order.orderId, from: 'SELLER', text: 'pictures sent' });
     const asked: string[] = [];
     alice.page.on('request', (request) => asked.push(request.url()));
@@ -158,12 +174,14 @@ describe('C2C order chat between alice and bob', () => {
     await bubbles(alice.page, 'pictures sent').waitFor();
     await alice.page.waitForTimeout(500);
     const sources = await alice.page
-      .locator('.c2c-chat__list img')
+      .locator('.c2c-chat__list .c2c-chat__image img')
       .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
     expect(sources.filter((src) => src.includes('evil.test'))).toEqual([]);
     expect(asked.filter((url) => url.includes('evil.test'))).toEqual([]);
     if (proofs?.[0]) expect(sources.filter((src) => src.includes(proofs[0]!))).toEqual([]);
     expect(await alice.page.locator('.c2c-chat__image--empty').count()).toBeGreaterThanOrEqual(1);
+    expect(sources.length).toBeGreaterThanOrEqual(1);
+    for (const src of sources) expect(src).toMatch(/\/c2c-private\/.+[?&]signature=/);
   });
 
   it('after a lost connection shows what was said meanwhile once, in order', async () => {
