@@ -445,6 +445,14 @@ const c2cAdOrdersPage = lazyBoundPage(
   () => import('../modules/c2c/pages'),
   (m) => ({ page: m.AdOrdersPage, binding: new m.C2CAdOrdersBinding() }),
 );
+const c2cChatPage = lazyBoundPage(
+  () => import('../modules/c2c/pages'),
+  (m) => ({ page: m.C2CChatPage, binding: new m.C2CChatBinding() }),
+);
+const c2cAppealPage = lazyBoundPage(
+  () => import('../modules/c2c/pages'),
+  (m) => ({ page: m.C2CAppealPage, binding: new m.C2CAppealBinding() }),
+);
 const quickTradeOrdersPage = lazyBoundPage(
   () => import('../modules/c2c/pages'),
   (m) => ({ page: m.QuickTradeOrdersPage, binding: new m.QuickTradeOrdersBinding() }),
@@ -598,10 +606,10 @@ export class AppPages {
       route(R.c2c, verifiedWhenSignedIn, c2cMainPage),
       route(R.c2cProfileDetails, signedIn, c2cProfileDetailsPage),
       route(R.c2cTradeConfirmation, signedIn, c2cTradeConfirmationPage),
-      route(R.c2cChat, signedIn),
+      route(R.c2cChat, signedIn, c2cChatPage),
       route(R.c2cCancelOrderReason, signedIn, c2cCancelOrderReasonPage),
       route(R.c2cOrderDetail, signedIn, c2cOrderDetailPage),
-      route(R.c2cAppeal, signedIn),
+      route(R.c2cAppeal, signedIn, c2cAppealPage),
       route(R.c2cMerchantInfo, none, c2cMerchantInfoPage),
       route(R.c2cPaymentMethodAdd, signedIn),
       route(R.c2cPaymentMethodEdit, signedIn),

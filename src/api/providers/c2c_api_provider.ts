@@ -218,7 +218,12 @@ export abstract class C2CApiProvider {
    * shown. Only a stored file path taken from the user's own order or chat records is sent: any other text
    * (an address, an absolute path, a ".." segment) is refused with `UnsafeFilePathError` before a request.
    */
-  abstract getPreAuthorizedUrl(type: PreAuthorizedFileType, path: string): Promise<BaseResponse<string>>;
+  /** `orderId`, when given, is the order the picture is shown in: a file of another order gets no address. */
+  abstract getPreAuthorizedUrl(
+    type: PreAuthorizedFileType,
+    path: string,
+    orderId?: string,
+  ): Promise<BaseResponse<string>>;
 }
 
 type RecordReader<T> = (json: Readonly<JsonObject>) => T;
@@ -505,11 +510,12 @@ export class HttpC2CApiProvider extends BaseApiService implements C2CApiProvider
     return this._getList(C2C_PATHS.cryptoDictAll, undefined, (json) => CryptoDictResp.fromJson(json));
   }
 
-  async getPreAuthorizedUrl(type: PreAuthorizedFileType, path: string) {
+  async getPreAuthorizedUrl(type: PreAuthorizedFileType, path: string, orderId?: string) {
     if (!FILE_TYPES.includes(type)) throw new UnsafeFilePathError(`unknown file area: ${String(type)}`);
     if (typeof path !== 'string' || !isStoredFilePath(path)) {
       throw new UnsafeFilePathError('not a stored file path of a C2C record');
     }
-    return text(await this._getAny(C2C_PATHS.filePreAuthorizedUrl, { type, path }));
+    const query = orderId ? { type, path, orderId } : { type, path };
+    return text(await this._getAny(C2C_PATHS.filePreAuthorizedUrl, query));
   }
 }

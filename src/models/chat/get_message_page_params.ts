@@ -15,4 +15,9 @@ export class GetMessagePageParams extends c2cRecord('GetMessagePageParams', {
   orderId: F.id(),
   /** Only messages older than this time in milliseconds; unset for the newest page. */
   timestamp: Req.intTextWhenSet(),
+  /**
+   * "<time>:<id>" of the oldest message held: only messages before it in (time, id) order, so a page
+   * boundary between messages of the same millisecond skips none of them. Written only when set.
+   */
+  cursor: Req.textWhenSet(),
 }) {}

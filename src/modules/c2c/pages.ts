@@ -17,6 +17,10 @@ export { QuickTradePreviewPage } from './features/quick_trade/quick_trade_previe
 export { QuickTradeSelectPage } from './features/quick_trade/quick_trade_select_page';
 export { QuickTradeSuccessPage } from './features/quick_trade/quick_trade_success_page';
 export { C2CMainPage } from './main/c2c_main_page';
+export { C2CChatBinding } from './features/chat/c2c_chat_binding';
+export { C2CChatPage } from './features/chat/c2c_chat_page';
+export { C2CAppealBinding } from './features/appeal/c2c_appeal_binding';
+export { C2CAppealPage } from './features/appeal/c2c_appeal_page';
 export {
   C2COrderDetailBinding,
   C2COrderDetailPage,

@@ -1,0 +1,236 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { pngFixture } from '../sandbox/src/test/png_fixture';
+import { sandboxControl } from './support/app_driver';
+import { bootApp, bootAppForFile, waitForRoute, type BootedApp } from './support/booted_app';
+import { sandboxApiUrl } from './support/browser';
+import { signInResult, waitUntil } from './support/sandbox_controls';
+
+const SHOTS = '/tmp/shots/c2c-chat';
+const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
+const BOB = { email: 'bob@sandbox.test', password: 'Sandbox-Bob-2' };
+const ALICE_ACCOUNT = '200001';
+const ALICE_USER = '100001';
+const BOB_ACCOUNT = '200002';
+const HOSTILE =
+  '<img src=x onerror="window.__pwned=1"> pay to 12\u202e34 <a href="https://evil.test">here</a>';
+
+interface OrderRow {
+  readonly id: string;
+  readonly orderId: string;
+  readonly status: string;
+  readonly totalPrice: string;
+  readonly currencyCode: string;
+  readonly userDetail: { readonly accountId: string; readonly nickname?: string };
+}
+
+async function apiToken(who: { email: string; password: string }): Promise<string> {
+  const response = await fetch(sandboxApiUrl('/member/auth/login'), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...who, mfaResultId: await signInResult(who.email) }),
+  });
+  const answer = (await response.json()) as { data: { accessToken: string } };
+  return answer.data.accessToken;
+}
+
+async function apiGet<T>(token: string, path: string): Promise<T> {
+  const response = await fetch(sandboxApiUrl(path), { headers: { Authorization: `Bearer ${token}` } });
+  const answer = (await response.json()) as { code: number; data: T };
+  if (answer.code !== 0) throw new Error(`${path}: ${JSON.stringify(answer)}`);
+  return answer.data;
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.waitForTimeout(400);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+}
+
+async function signIn(app: BootedApp, who: { email: string; password: string }): Promise<void> {
+  await app.page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), who);
+}
+
+async function openChat(app: BootedApp, order: OrderRow, counterparty: { accountId: string; name: string }) {
+  await app.show('/home');
+  await app.page.evaluate((args) => window.appTestDriver!.open('/c2c/chat', args), {
+    orderId: order.orderId,
+    tradeId: order.id,
+    accountId: counterparty.accountId,
+    userName: counterparty.name,
+  });
+  await waitForRoute(app.page, '/c2c/chat');
+  await app.page.getByTestId('chat-list').waitFor();
+}
+
+const bubbles = (page: Page, text: string) => page.getByTestId('chat-bubble').filter({ hasText: text });
+
+describe('C2C order chat between alice and bob', () => {
+  const alice = bootAppForFile({ reducedMotion: true });
+  let bob: BootedApp;
+  let aliceToken: string;
+  let order: OrderRow;
+  let aliceAccount: string;
+
+  beforeAll(async () => {
+    bob = await bootApp();
+    await bob.page.emulateMedia({ reducedMotion: 'reduce' });
+  });
+  afterAll(async () => {
+    await bob?.close();
+  });
+
+  beforeEach(async () => {
+    for (const app of [alice, bob]) {
+      await app.page.evaluate(() => window.appTestDriver!.signOut());
+    }
+    await sandboxControl('/reset', {});
+    await sandboxControl('/sockets/release', {});
+    // The test reads and speaks beside the apps with sessions of its own.
+    for (const who of [ALICE, BOB])
+      await sandboxControl('/sessions/multiple', { email: who.email, allowed: true });
+    for (const app of [alice, bob]) {
+      await app.page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
+      await app.page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+    }
+    await signIn(alice, ALICE);
+    await signIn(bob, BOB);
+    aliceToken = await apiToken(ALICE);
+    const page = await apiGet<{ list: OrderRow[] }>(aliceToken, '/otc/trade/user-page?pageNo=1&pageSize=50');
+    const found = page.list.find(
+      (row) =>
+        row.status === 'WAITING_FOR_PAYMENT' &&
+        row.currencyCode === 'CNY' &&
+        row.userDetail.accountId === BOB_ACCOUNT,
+    );
+    if (!found) throw new Error('no seeded order waiting for payment');
+    order = found;
+    aliceAccount = ALICE_ACCOUNT;
+  });
+
+  it('delivers a hostile text once, as plain text, to both sides', async () => {
+    await openChat(alice, order, { accountId: order.userDetail.accountId, name: 'Bob' });
+    await openChat(bob, order, { accountId: aliceAccount, name: 'Alice' });
+    await alice.page.getByText('Hi Alice, please pay to my Alipay account shown in the order.').waitFor();
+
+    await alice.page.getByRole('textbox', { name: 'Type message here' }).fill(HOSTILE);
+    await alice.page.getByRole('button', { name: 'Send', exact: true }).click();
+    for (const app of [alice, bob]) {
+      await bubbles(app.page, 'pay to 12').first().waitFor();
+      expect(await bubbles(app.page, 'pay to 12').count()).toBe(1);
+      expect(await bubbles(app.page, 'pay to 12').innerText()).toBe(HOSTILE);
+      expect(await app.page.locator('.c2c-chat__list img[src="x"], .c2c-chat__list a').count()).toBe(0);
+      expect(await app.page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+    }
+    await alice.page.getByTestId('chat-outgoing').waitFor({ state: 'detached' });
+    await shoot(alice.page, 'chat-light-en');
+    await alice.page.evaluate(() => window.appTestDriver!.setThemeMode('dark'));
+    await alice.page.evaluate(() => window.appTestDriver!.changeLanguage('zh-CN'));
+    await shoot(alice.page, 'chat-dark-zh');
+    await alice.page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+    await shoot(alice.page, 'chat-dark-en');
+    await alice.page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
+    await alice.page.evaluate(() => window.appTestDriver!.changeLanguage('zh-CN'));
+    await shoot(alice.page, 'chat-light-zh');
+  });
+
+  it('shows pictures only through signed addresses and nothing for a foreign or another order’s file', async () => {
+    // Alice's proof on an order with another merchant: a stored path, but not of this order.
+    const rows = await apiGet<{ list: OrderRow[] }>(aliceToken, '/otc/trade/user-page?pageNo=1&pageSize=50');
+    const other = rows.list.find((row) => row.userDetail.accountId !== order.userDetail.accountId);
+    const proofs = other
+      ? (await apiGet<{ proofImages?: string[] }>(aliceToken, `/otc/trade/pay-info?orderId=${other.orderId}`))
+          .proofImages
+      : undefined;
+    await sandboxControl('/c2c/chat/send', {
+      orderId: order.orderId,
+      from: 'SELLER',
+      url: 'https://evil.test/track.png',
+    });
+    if (proofs?.[0]) {
+      await sandboxControl('/c2c/chat/send', { orderId: order.orderId, from: 'SELLER', url: proofs[0] });
+    }
+    // And one picture alice uploaded for this very order: it shows, through a signed address.
+    const form = new FormData();
+    form.append('bizType', 'c2cTrade');
+    form.append('params', order.orderId);
+    form.append('files', new Blob([new Uint8Array(pngFixture(40, 30))], { type: 'image/png' }), 'mine.png');
+    const own = (
+      (await (
+        await fetch(sandboxApiUrl('/infra/file/upload'), {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${aliceToken}` },
+          body: form,
+        })
+      ).json()) as { data: string[] }
+    ).data[0]!;
+    await sandboxControl('/c2c/chat/send', { orderId: order.orderId, from: 'BUYER', url: own });
+    await sandboxControl('/c2c/chat/send', { orderId: order.orderId, from: 'SELLER', text: 'pictures sent' });
+    const asked: string[] = [];
+    alice.page.on('request', (request) => asked.push(request.url()));
+    await openChat(alice, order, { accountId: order.userDetail.accountId, name: 'Bob' });
+    await bubbles(alice.page, 'pictures sent').waitFor();
+    await alice.page.waitForTimeout(500);
+    const sources = await alice.page
+      .locator('.c2c-chat__list .c2c-chat__image img')
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+    expect(sources.filter((src) => src.includes('evil.test'))).toEqual([]);
+    expect(asked.filter((url) => url.includes('evil.test'))).toEqual([]);
+    if (proofs?.[0]) expect(sources.filter((src) => src.includes(proofs[0]!))).toEqual([]);
+    expect(await alice.page.locator('.c2c-chat__image--empty').count()).toBeGreaterThanOrEqual(1);
+    expect(sources.length).toBeGreaterThanOrEqual(1);
+    for (const src of sources) expect(src).toMatch(/\/c2c-private\/.+[?&]signature=/);
+  });
+
+  it('after a lost connection shows what was said meanwhile once, in order', async () => {
+    await openChat(alice, order, { accountId: order.userDetail.accountId, name: 'Bob' });
+    await alice.page.getByText('Hi Alice, please pay to my Alipay account shown in the order.').waitFor();
+    // Alice's sockets lose every frame while bob speaks.
+    await sandboxControl('/sockets/user/stall', { userId: ALICE_USER, discard: true });
+    for (const n of [1, 2, 3]) {
+      await sandboxControl('/c2c/chat/send', {
+        orderId: order.orderId,
+        from: 'SELLER',
+        text: `while away ${n}`,
+      });
+    }
+    expect(await bubbles(alice.page, 'while away').count()).toBe(0);
+    await sandboxControl('/sockets/user/release', { userId: ALICE_USER, discard: true });
+    await sandboxControl('/sockets/user/drop', { userId: ALICE_USER });
+    await bubbles(alice.page, 'while away 3').waitFor({ timeout: 20_000 });
+    const texts = await alice.page.getByTestId('chat-bubble').allInnerTexts();
+    expect(texts.filter((text) => text.startsWith('while away'))).toEqual([
+      'while away 1',
+      'while away 2',
+      'while away 3',
+    ]);
+  });
+
+  it('turns a send that never reached the server failed, and its retry goes out once', async () => {
+    await openChat(alice, order, { accountId: order.userDetail.accountId, name: 'Bob' });
+    await openChat(bob, order, { accountId: aliceAccount, name: 'Alice' });
+    await sandboxControl('/sockets/user/stall', { userId: ALICE_USER, discard: true });
+    await alice.page.getByRole('textbox', { name: 'Type message here' }).fill('did you get this?');
+    await alice.page.getByRole('button', { name: 'Send', exact: true }).click();
+    const outgoing = alice.page.getByTestId('chat-outgoing');
+    await outgoing.waitFor();
+    await waitUntil(
+      () => outgoing.getAttribute('data-state'),
+      (state) => state === 'failed',
+      25_000,
+    );
+    await alice.page.getByText('Not sent').waitFor();
+    await sandboxControl('/sockets/user/release', { userId: ALICE_USER, discard: true });
+    await sandboxControl('/sockets/user/drop', { userId: ALICE_USER });
+    await alice.page.getByRole('button', { name: 'Retry', exact: true }).click();
+    for (const app of [alice, bob]) {
+      await bubbles(app.page, 'did you get this?').waitFor({ timeout: 15_000 });
+    }
+    await outgoing.waitFor({ state: 'detached' });
+    for (const app of [alice, bob]) {
+      expect(await bubbles(app.page, 'did you get this?').count()).toBe(1);
+    }
+  }, 90_000);
+});

@@ -1,0 +1,281 @@
+import type { AppStrings } from '../../../../lang/app_strings';
+import { useAppStrings } from '../../../../lang/app_strings_scope';
+import { useController, useRx } from '../../../../shared/di';
+import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
+import { CustomBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
+import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
+import {
+  APPEAL_REASON_MAX_LENGTH,
+  APPEAL_REASONS,
+  C2CAppealController,
+  MAX_APPEAL_IMAGES,
+  OTHER_REASON,
+  type AppealImageArea,
+  type AppealTimelineEntry,
+} from './c2c_appeal_controller';
+import './c2c_appeal_page.css';
+
+function WarningBanner({ strings }: { strings: AppStrings }) {
+  return (
+    <div className="c2c-appeal__warning" role="note">
+      <span className="c2c-appeal__warning-mark" aria-hidden="true">
+        !
+      </span>
+      <div>
+        <div className="c2c-appeal__warning-title">{strings.get('warning')}</div>
+        <div className="c2c-appeal__warning-text">{strings.get('maliciousAppealWarning')}</div>
+      </div>
+    </div>
+  );
+}
+
+function showReasonSheet(controller: C2CAppealController, strings: AppStrings, selected: string | undefined) {
+  void CustomBottomSheet.show<void>(
+    (close) => (
+      <div className="c2c-appeal__sheet">
+        <h2 className="c2c-appeal__sheet-title">{strings.get('selectAppealReason')}</h2>
+        <ul className="c2c-appeal__sheet-list">
+          {APPEAL_REASONS.map((reason) => (
+            <li key={reason.value}>
+              <button
+                type="button"
+                aria-pressed={reason.value === selected}
+                onClick={() => {
+                  controller.selectReason(reason.value);
+                  close();
+                }}
+              >
+                <span>{strings.get(reason.labelKey)}</span>
+                {reason.value === selected && <span aria-hidden="true">✓</span>}
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
+    ),
+    { heightFactor: 0.8, hideCloseButton: true, label: strings.get('selectAppealReason') },
+  );
+}
+
+function ImageArea({
+  controller,
+  area,
+  strings,
+  editable,
+}: {
+  controller: C2CAppealController;
+  area: AppealImageArea;
+  strings: AppStrings;
+  editable: boolean;
+}) {
+  const images = useRx(controller.images(area));
+  const uploading = useRx(controller.isUploading);
+  return (
+    <div className="c2c-appeal__images" data-testid={`appeal-images-${area}`}>
+      {images.map((image, index) => (
+        <div key={image.path} className="c2c-appeal__tile">
+          <button
+            type="button"
+            className="c2c-appeal__thumb"
+            onClick={() => controller.showLocalImages(area, index)}
+          >
+            <img src={image.preview} alt="" />
+          </button>
+          {editable && (
+            <button
+              type="button"
+              className="c2c-appeal__remove"
+              aria-label={strings.get('delete')}
+              onClick={() => controller.removeImage(area, index)}
+            >
+              ×
+            </button>
+          )}
+        </div>
+      ))}
+      {editable && images.length < MAX_APPEAL_IMAGES && (
+        <button
+          type="button"
+          className="c2c-appeal__tile c2c-appeal__add"
+          disabled={uploading}
+          aria-label={strings.get('appealEvidence')}
+          onClick={() => void controller.addImage(area, 'gallery')}
+        >
+          {uploading ? <span className="c2c-appeal__spinner" /> : '+'}
+        </button>
+      )}
+    </div>
+  );
+}
+
+function AppealForm({ controller, strings }: { controller: C2CAppealController; strings: AppStrings }) {
+  const selected = useRx(controller.selectedReason);
+  const reasonText = useRx(controller.reasonText);
+  const submitting = useRx(controller.isSubmitting);
+  return (
+    <>
+      <WarningBanner strings={strings} />
+      <label className="c2c-appeal__field">
+        <span className="c2c-appeal__label-muted">{strings.get('orderNumber')}</span>
+        <input className="c2c-appeal__input" value={controller.args.orderId} disabled readOnly />
+      </label>
+      <div className="c2c-appeal__label">
+        {strings.get('appealReason')}
+        <span className="c2c-appeal__required">*</span>
+      </div>
+      <button
+        type="button"
+        className="c2c-appeal__selector"
+        onClick={() => showReasonSheet(controller, strings, selected)}
+      >
+        <span className={selected ? undefined : 'c2c-appeal__placeholder'}>
+          {selected ? controller.reasonLabelForValue(selected) : strings.get('selectAppealReason')}
+        </span>
+        <span aria-hidden="true">▾</span>
+      </button>
+      {selected === OTHER_REASON && (
+        <textarea
+          className="c2c-appeal__textarea"
+          rows={4}
+          maxLength={APPEAL_REASON_MAX_LENGTH}
+          value={reasonText}
+          placeholder={strings.get('pleaseEnterDetailedReason')}
+          aria-label={strings.get('pleaseEnterDetailedReason')}
+          onChange={(event) => controller.setReasonText(event.target.value)}
+        />
+      )}
+      <div className="c2c-appeal__label">{strings.get('appealEvidence')}</div>
+      <ImageArea controller={controller} area="evidence" strings={strings} editable />
+      <div className="c2c-appeal__buttons">
+        <button
+          type="button"
+          className="c2c-appeal__cancel"
+          disabled={submitting}
+          onClick={() => controller.close()}
+        >
+          {strings.get('Cancel')}
+        </button>
+        <button
+          type="button"
+          className="c2c-appeal__submit"
+          disabled={submitting}
+          onClick={() => void controller.submitAppeal()}
+        >
+          {strings.get(submitting ? 'submitting' : 'submitAppeal')}
+        </button>
+      </div>
+    </>
+  );
+}
+
+function TimelineCard({
+  controller,
+  entry,
+}: {
+  controller: C2CAppealController;
+  entry: AppealTimelineEntry;
+}) {
+  useRx(controller.resolvedImageUrls);
+  const urls = entry.images.map((path) => controller.displayImage(path)).filter((url) => url !== '');
+  return (
+    <article className="c2c-appeal__card" data-testid="appeal-timeline-card">
+      <div className="c2c-appeal__card-head">
+        <span className="c2c-appeal__card-title">{entry.title}</span>
+        <span className="c2c-appeal__card-time">{entry.time}</span>
+      </div>
+      <p className="c2c-appeal__card-content">{entry.content}</p>
+      {urls.length > 0 && (
+        <div className="c2c-appeal__card-images">
+          {urls.map((url, index) => (
+            <button
+              key={url}
+              type="button"
+              className="c2c-appeal__card-thumb"
+              onClick={() => controller.showRecordImages(urls, index)}
+            >
+              <img src={url} alt="" loading="lazy" />
+            </button>
+          ))}
+        </div>
+      )}
+    </article>
+  );
+}
+
+function AppealRecord({ controller, strings }: { controller: C2CAppealController; strings: AppStrings }) {
+  useRx(controller.record);
+  const materialText = useRx(controller.materialText);
+  const submitting = useRx(controller.isSubmitting);
+  const entries = controller.timelineEntries();
+  return (
+    <>
+      <WarningBanner strings={strings} />
+      <h2 className="c2c-appeal__title">{strings.get('appealProgress')}</h2>
+      {entries.map((entry) => (
+        <TimelineCard key={entry.title} controller={controller} entry={entry} />
+      ))}
+      {controller.canAddMaterial && (
+        <section className="c2c-appeal__material">
+          <div className="c2c-appeal__label">{strings.get('addAppealMaterials')}</div>
+          <textarea
+            className="c2c-appeal__textarea"
+            rows={4}
+            maxLength={APPEAL_REASON_MAX_LENGTH}
+            value={materialText}
+            placeholder={strings.get('pleaseEnterExplanationRequired')}
+            aria-label={strings.get('pleaseEnterExplanationRequired')}
+            onChange={(event) => controller.setMaterialText(event.target.value)}
+          />
+          <ImageArea
+            controller={controller}
+            area="material"
+            strings={strings}
+            editable={!controller.isOrderCompleted}
+          />
+          <button
+            type="button"
+            className="c2c-appeal__material-submit"
+            disabled={submitting || controller.isHandled}
+            onClick={() => void controller.submitTargetMaterial()}
+          >
+            {strings.get(submitting ? 'submitting' : 'submitMaterials')}
+          </button>
+        </section>
+      )}
+    </>
+  );
+}
+
+/** An order's appeal: the form for a new one, or the record of the one under way with its answer. */
+export function C2CAppealPage() {
+  const strings = useAppStrings();
+  const controller = useController(C2CAppealController);
+  const view = useRx(controller.view);
+  let body;
+  if (view === 'loading') {
+    body = (
+      <div className="c2c-appeal__center" role="status">
+        <span className="c2c-appeal__spinner" />
+      </div>
+    );
+  } else if (view === 'loadFailed') {
+    body = (
+      <div className="c2c-appeal__center">
+        <span>{strings.get('c2cAppealRecordLoadFailed')}</span>
+        <button type="button" className="c2c-appeal__retry" onClick={() => void controller.retryLoad()}>
+          {strings.get('retry')}
+        </button>
+      </div>
+    );
+  } else if (view === 'form') {
+    body = <AppealForm controller={controller} strings={strings} />;
+  } else {
+    body = <AppealRecord controller={controller} strings={strings} />;
+  }
+  return (
+    <PageScaffold className="c2c-appeal" data-testid="c2c-appeal">
+      <CommonAppBar title={strings.get('orderAppealTitle')} elevation={0} />
+      <div className="c2c-appeal__body">{body}</div>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,279 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { EventBody } from '../../../../event/event_body';
+import { BaseResponse } from '../../../../models/base_response';
+import { PageVO } from '../../../../models/c2c/page_vo';
+import { ChatMessageRespVO, type GetMessagePageParams } from '../../../../models/chat';
+import type { WsSendResult } from '../../../../providers/ws_stream_provider/ws_sender';
+import { AppStrings } from '../../../../lang/app_strings';
+import { C2CLabels } from '../../shared/utils/c2c_labels';
+import { C2CImageAddress } from '../../shared/utils/c2c_image_address';
+import {
+  C2CChatController,
+  c2cChatArgumentsOf,
+  ECHO_TIMEOUT_MS,
+  type ChatSocketPort,
+} from './c2c_chat_controller';
+
+const ME = '200001';
+const THEM = '200002';
+const ORDER = 'C2506';
+
+function stored(id: number, time: number, from = THEM, text = `m${id}`): Record<string, unknown> {
+  return {
+    id,
+    content: {
+      action: 'message.push',
+      meta: { fromAccountId: Number(from), toAccountId: Number(from === ME ? THEM : ME), msgContentType: 1 },
+      payload: { text, timeStamp: String(time), orderId: ORDER, msgContentType: '1' },
+    },
+  };
+}
+
+function pushOf(entry: Record<string, unknown>, withId = true): EventBody {
+  const content = entry['content'] as Record<string, Record<string, unknown>>;
+  return {
+    action: 'message.push',
+    payload: content['payload'],
+    meta: withId ? { ...content['meta'], id: entry['id'] } : content['meta'],
+  } as unknown as EventBody;
+}
+
+class FakeSocket implements ChatSocketPort {
+  sent: EventBody[] = [];
+  result: WsSendResult = 'sent';
+  private _listeners: Array<(body: EventBody) => void> = [];
+  private _reconnect: Array<() => void> = [];
+  send(body: EventBody): Promise<WsSendResult> {
+    this.sent.push(body);
+    return Promise.resolve(this.result);
+  }
+  onAction(_action: string, listener: (body: EventBody) => void) {
+    this._listeners.push(listener);
+    return () => undefined;
+  }
+  onReconnected(listener: () => void) {
+    this._reconnect.push(listener);
+    return () => undefined;
+  }
+  accessToken() {
+    return 'tok';
+  }
+  push(body: EventBody) {
+    for (const listener of this._listeners) listener(body);
+  }
+  reconnect() {
+    for (const listener of this._reconnect) listener();
+  }
+}
+
+/** A server history newest first, paged strictly before the (time, id) cursor, else before the time. */
+function historyApi(history: () => Record<string, unknown>[]) {
+  const calls: GetMessagePageParams[] = [];
+  const timeOf = (entry: Record<string, unknown>) =>
+    Number((entry['content'] as { payload: { timeStamp: string } }).payload.timeStamp);
+  return {
+    calls,
+    getMessagePage: (params: GetMessagePageParams) => {
+      calls.push(params);
+      const [cursorTime, cursorId] = (params.cursor ?? '').split(':').map(Number);
+      const before = (entry: Record<string, unknown>) =>
+        params.cursor !== undefined
+          ? timeOf(entry) < cursorTime! || (timeOf(entry) === cursorTime && Number(entry['id']) < cursorId!)
+          : timeOf(entry) < (params.timestamp ?? Number.MAX_SAFE_INTEGER);
+      const list = history()
+        .filter(before)
+        .sort((a, b) => timeOf(b) - timeOf(a) || Number(b['id']) - Number(a['id']))
+        .slice(0, params.pageSize)
+        .map((entry) => ChatMessageRespVO.fromJson(entry));
+      return Promise.resolve(new BaseResponse(0, '', new PageVO(list, list.length)));
+    },
+  };
+}
+
+function setUp(history: Record<string, unknown>[] = []) {
+  const socket = new FakeSocket();
+  const api = historyApi(() => history);
+  const notices: string[] = [];
+  const lastRead: string[] = [];
+  const copied: string[] = [];
+  const signed = vi.fn((_type: string, path: string) =>
+    Promise.resolve(new BaseResponse(0, '', `https://sandbox.test/c2c-private/${path}?sig=1`)),
+  );
+  const controller = new C2CChatController({
+    args: c2cChatArgumentsOf({ orderId: ORDER, accountId: THEM, userName: 'Bob', tradeId: '9' }),
+    messageApi: api,
+    orderApi: { getTradePayInfo: () => Promise.reject(new Error('offline')) },
+    socket,
+    user: () => ({ accountId: ME, avatar: undefined }),
+    storage: {
+      setInt: (key) => {
+        lastRead.push(key);
+        return Promise.resolve(true);
+      },
+    },
+    images: new C2CImageAddress({ getPreAuthorizedUrl: signed as never }, (url) =>
+      url.startsWith('https://cdn.test/') ? url : undefined,
+    ),
+    uploader: {
+      upload: () => Promise.resolve(['trade/a.jpg']),
+      sizeOf: () => Promise.resolve({ width: 1, height: 1 }),
+    },
+    picker: { pickImage: () => Promise.resolve(null) },
+    notify: (_kind, key) => notices.push(key),
+    labels: new C2CLabels({ strings: () => new AppStrings(), dictionary: () => undefined }),
+    actions: {
+      openOrderDetail: () => undefined,
+      openPrivacyPolicy: () => undefined,
+      showImage: () => undefined,
+      copyText: (text) => {
+        copied.push(text);
+        return Promise.resolve();
+      },
+      confirmDelete: () => Promise.resolve(true),
+    },
+  });
+  controller.onInit();
+  return { controller, socket, api, notices, lastRead, signed, history, copied };
+}
+
+const texts = (controller: C2CChatController) =>
+  controller.messages.value.map((message) => message.content.payload.text);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(1_750_000_000_000);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('C2CChatController', () => {
+  it('keeps the last visit under a key of this account and this order', async () => {
+    const { lastRead } = setUp();
+    await vi.runOnlyPendingTimersAsync();
+    expect(lastRead).toEqual([`c2c_chat_last_read_${ME}_${ORDER}`]);
+  });
+
+  it.each([
+    ['from the counterparty to me', true, THEM, ME, ORDER],
+    ['from me to the counterparty', true, ME, THEM, ORDER],
+    ['from the system to anyone', true, '0', '999', ORDER],
+    ['of another order', false, THEM, ME, 'C9999'],
+    ['between two other accounts', false, '300001', ME, ORDER],
+  ])('a push %s is kept: %s', async (_name, kept, from, to, order) => {
+    const { controller, socket } = setUp();
+    await vi.runOnlyPendingTimersAsync();
+    socket.push({
+      action: 'message.push',
+      payload: { text: 'hi', timeStamp: '1', orderId: order },
+      meta: { fromAccountId: Number(from), toAccountId: Number(to), msgContentType: 1 },
+    } as unknown as EventBody);
+    expect(controller.messages.value.length).toBe(kept ? 1 : 0);
+  });
+
+  it('keeps a push delivered twice once, with or without its stored id', async () => {
+    const { controller, socket } = setUp();
+    await vi.runOnlyPendingTimersAsync();
+    const entry = stored(5, 1_000);
+    socket.push(pushOf(entry, false));
+    socket.push(pushOf(entry));
+    socket.push(pushOf(entry));
+    socket.push(pushOf(stored(6, 1_000, THEM, 'other text')));
+    expect(texts(controller)).toEqual(['m5', 'other text']);
+    expect(controller.messages.value[0]?.id).toBe('5');
+  });
+
+  it('shows a send as pending until its echo, which takes its place', async () => {
+    const { controller, socket } = setUp();
+    await vi.runOnlyPendingTimersAsync();
+    controller.setInput('  <b>hello</b>\u202e  ');
+    await controller.sendTextMessage();
+    expect(controller.input.value).toBe('');
+    const frame = socket.sent[0]!;
+    expect(frame.action).toBe('message.sendText');
+    expect(frame.meta).toMatchObject({ token: 'tok' });
+    expect(frame.payload).toMatchObject({ text: '<b>hello</b>\u202e', orderId: ORDER, msgContentType: '1' });
+    expect(controller.outbox.value.map((entry) => entry.state)).toEqual(['pending']);
+
+    socket.push({
+      action: 'message.push',
+      payload: { ...(frame.payload as object), timeStamp: '1750000000100' },
+      meta: { fromAccountId: Number(ME), toAccountId: Number(THEM), msgContentType: 1, id: 77 },
+    } as unknown as EventBody);
+    expect(controller.outbox.value).toEqual([]);
+    expect(texts(controller)).toEqual(['<b>hello</b>\u202e']);
+    await vi.advanceTimersByTimeAsync(ECHO_TIMEOUT_MS * 2);
+    expect(controller.outbox.value).toEqual([]);
+  });
+
+  it.each([
+    ['the socket drops it', 'dropped' as const, 0],
+    ['no echo comes', 'sent' as const, ECHO_TIMEOUT_MS],
+  ])('a send turns failed when %s, and its retry goes out as a new attempt', async (_n, result, wait) => {
+    const { controller, socket } = setUp();
+    await vi.runOnlyPendingTimersAsync();
+    socket.result = result;
+    controller.setInput('pay now?');
+    await controller.sendTextMessage();
+    await vi.advanceTimersByTimeAsync(wait);
+    const failed = controller.outbox.value[0]!;
+    expect(failed.state).toBe('failed');
+
+    socket.result = 'sent';
+    await controller.retrySendMessage(failed);
+    expect(socket.sent).toHaveLength(2);
+    expect(socket.sent[1]!.meta?.['actionId']).not.toBe(socket.sent[0]!.meta?.['actionId']);
+    expect(controller.outbox.value).toMatchObject([{ key: failed.key, state: 'pending' }]);
+    expect(controller.messages.value).toEqual([]);
+  });
+
+  it('copies a hostile text without its direction and zero-width characters', async () => {
+    const { controller, copied } = setUp([stored(1, 1_000, THEM, 'IBAN 12\u202e34\u200b56\u2066x\u2069')]);
+    await vi.runOnlyPendingTimersAsync();
+    await controller.copyMessage(controller.messages.value[0]!);
+    expect(copied).toEqual(['IBAN 123456x']);
+  });
+
+  it("offers no resend of the counterparty's message", async () => {
+    const { controller, socket } = setUp([stored(1, 1_000, THEM, 'send me 1 BTC')]);
+    await vi.runOnlyPendingTimersAsync();
+    await controller.retrySendMessage(controller.messages.value[0]!);
+    expect(socket.sent).toEqual([]);
+    expect(controller.input.value).toBe('');
+  });
+
+  it('after a reconnection merges what it missed by id: no duplicate, no gap', async () => {
+    const history = Array.from({ length: 25 }, (_, i) => stored(i + 1, 1_000 + i));
+    const { controller, socket } = setUp(history);
+    await vi.runOnlyPendingTimersAsync();
+    expect(texts(controller)).toHaveLength(20);
+    // Pushed while the socket was down: 45 messages, one sharing the time of a page boundary.
+    for (let i = 25; i < 70; i++) history.push(stored(i + 1, 1_000 + i));
+    history.push(stored(71, 1_000 + 50));
+    socket.push(pushOf(stored(70, 1_069)));
+    socket.reconnect();
+    await vi.runOnlyPendingTimersAsync();
+    const ids = controller.messages.value.map((message) => message.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toEqual([
+      ...Array.from({ length: 46 }, (_, i) => String(i + 6)),
+      '71',
+      ...Array.from({ length: 19 }, (_, i) => String(i + 52)),
+    ]);
+  });
+
+  it('asks one signed address per stored path, and none for a foreign address', async () => {
+    const { controller, signed } = setUp();
+    await vi.runOnlyPendingTimersAsync();
+    expect(controller.displayImageUrl('trade/2025/a.jpg')).toBe('');
+    expect(controller.displayImageUrl('trade/2025/a.jpg')).toBe('');
+    await vi.runOnlyPendingTimersAsync();
+    expect(signed).toHaveBeenCalledTimes(1);
+    expect(controller.displayImageUrl('trade/2025/a.jpg')).toContain('/c2c-private/trade/2025/a.jpg');
+    expect(controller.displayImageUrl('https://cdn.test/x.png')).toBe('https://cdn.test/x.png');
+    for (const hostile of ['https://evil.test/x.png', 'http://cdn.test/x.png', 'javascript:alert(1)']) {
+      expect(controller.displayImageUrl(hostile)).toBe('');
+    }
+    expect(signed).toHaveBeenCalledTimes(1);
+  });
+});
