@@ -5,3 +5,4 @@ export { RwaProductPage } from './presentation/page/rwa_product_page';
 export { RwaProductListBinding } from './presentation/page/rwa_product_list_binding';
 export { RwaDetailPage } from './presentation/page/rwa_detail_page';
 export { RwaDetailBinding } from './presentation/page/rwa_detail_binding';
+export { openRwaDividendSheet } from './pledge/rwa_dividend_opener';

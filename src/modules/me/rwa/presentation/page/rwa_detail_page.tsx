@@ -20,6 +20,9 @@ import { RwaDetailHeader } from '../widget/rwa_detail_header';
 import { RwaDetailPerformance } from '../widget/rwa_detail_performance';
 import { RwaDetailController } from './rwa_detail_controller';
 import { RwaProductListController } from './rwa_product_list_controller';
+import { RwaSheetController } from '../../subscribe/rwa_sheet_controller';
+import { showRwaSubscribeSheet } from '../../subscribe/rwa_subscribe_sheet';
+import { RwaSubscribeSheetData } from '../../subscribe/rwa_subscribe_sheet_data';
 import '../rwa_theme.css';
 import './rwa_detail_page.css';
 
@@ -84,7 +87,24 @@ function DetailBody({
 }) {
   const controller = useController(RwaDetailController);
   const listController = useController(RwaProductListController);
+  const sheets = useController(RwaSheetController);
+  const strings = useAppStrings();
   const [detail, setDetail] = useState(initial);
+  const launchedSheet = useRef(false);
+  // Opened for a sheet (back from sign-in, say): the sheet opens once, on the tab it was asked for.
+  useEffect(() => {
+    const entry = launch.rwaSubscribeSheetEntry;
+    if (entry === undefined || launchedSheet.current || !controller.isSignedIn()) return;
+    launchedSheet.current = true;
+    const ui = rwaDetailResolveRuntimeUi(
+      { dictionary: controller.dictionary, text: (k) => strings.get(k) },
+      RwaProductRuntimeState.resolve(initial),
+    );
+    void showRwaSubscribeSheet(sheets, RwaSubscribeSheetData.fromDetail(initial), {
+      redeem: entry === RwaSubscribeSheetEntry.redeem,
+      unableSubscribe: !ui.isActionEnabled,
+    });
+  }, [launch, controller, sheets, initial, strings]);
   const [now, setNow] = useState(() => controller.now());
   const refreshing = useRef(false);
   const expiryHandled = useRef(false);
@@ -136,7 +156,7 @@ function DetailBody({
         <RwaDetailPerformance detail={detail} />
         <div className="rwa-detail-page__tail" />
       </div>
-      <RwaDetailActionButton detail={detail} now={now} controller={controller} />
+      <RwaDetailActionButton detail={detail} now={now} controller={controller} sheets={sheets} />
     </PageScaffold>
   );
 }
@@ -149,10 +169,12 @@ function RwaDetailActionButton({
   detail,
   now,
   controller,
+  sheets,
 }: {
   readonly detail: ProductDetailModel;
   readonly now: Date;
   readonly controller: RwaDetailController;
+  readonly sheets: RwaSheetController;
 }) {
   const strings = useAppStrings();
   void now;
@@ -162,11 +184,14 @@ function RwaDetailActionButton({
     state,
   );
   if (!ui.showActionButton && !detail.hasPlatformRedeem) return null;
-  const signedIn = controller.isSignedIn();
-  // Signed-in users subscribe and redeem in the sheet, which this build does not carry yet: the buttons say
-  // what the product allows but stay inactive for them rather than doing nothing when pressed.
   const open = (entry: RwaSubscribeSheetEntry) => {
-    if (!signedIn) controller.toLoginForSheet(detail.projectName, detail.projectId, entry);
+    if (!controller.isSignedIn()) {
+      controller.toLoginForSheet(detail.projectName, detail.projectId, entry);
+      return;
+    }
+    void showRwaSubscribeSheet(sheets, RwaSubscribeSheetData.fromDetail(detail), {
+      redeem: entry === RwaSubscribeSheetEntry.redeem,
+    });
   };
   return (
     <div className="rwa-detail-page__actions">
@@ -174,7 +199,7 @@ function RwaDetailActionButton({
         <button
           type="button"
           className="rwa-detail-page__action"
-          disabled={!ui.isActionEnabled || signedIn}
+          disabled={!ui.isActionEnabled}
           onClick={() => open(RwaSubscribeSheetEntry.subscribe)}
         >
           {ui.actionText}
@@ -184,7 +209,6 @@ function RwaDetailActionButton({
         <button
           type="button"
           className="rwa-detail-page__action"
-          disabled={signedIn}
           onClick={() => open(RwaSubscribeSheetEntry.redeem)}
         >
           {strings.get('rwaRedeemNow')}
