@@ -423,7 +423,11 @@ function SubscribeContent({
         onTap={action.isLoading || unableSubscribe || unknown ? undefined : () => void submit()}
       />
       <button type="button" className="rwa-sheet__rules" onClick={() => showRwaRules()}>
-        {strings.get('ruleDescriptionTab')} ⓘ
+        {strings.get('ruleDescriptionTab')}
+        <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
+          <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="1.8" />
+          <path d="M12 11v6M12 7.5v.5" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
+        </svg>
       </button>
     </div>
   );
