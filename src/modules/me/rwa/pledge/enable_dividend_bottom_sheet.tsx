@@ -8,6 +8,7 @@ import { useProviderContainer, useWatch } from '../../../../shared/providers';
 import { CustomBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
 import { ListSpinner } from '../../../../shared/widgets/list_spinner';
 import { SanitizedHtmlView } from '../../../../shared/widgets/sanitized_html_view';
+import { rwaPledgeActionProvider } from '../application/rwa_action_providers';
 import {
   dividendsAmountProvider,
   pledgeUnlockScheduleProvider,
@@ -209,6 +210,8 @@ function PledgeView({
   const strings = useAppStrings();
   const container = useProviderContainer();
   const balance = useWatch(rwaAvailableBalanceProvider(tokenCode));
+  // Watched, the action lives while the sheet shows; its request is cancelled only when the sheet goes.
+  useWatch(rwaPledgeActionProvider);
   const held = balance.hasValue && !balance.hasError ? balance.value : undefined;
   const max = resolveEffectiveMaxPledgeAmount(amounts, held);
   const redeemable = parseNonNegativeDecimal(amounts?.adjustableAmount);
@@ -487,9 +490,14 @@ function ExpandableCard({
         <span className="rwa-dividend__accent" style={{ background: accent }} aria-hidden="true" />
         <span className="rwa-dividend__card-title">{title}</span>
         {tag}
-        <span className="rwa-dividend__chevron" aria-hidden="true">
-          {expanded ? '︿' : '﹀'}
-        </span>
+        <svg className="rwa-dividend__chevron" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+          <path
+            d={expanded ? 'M6 15l6-6 6 6' : 'M6 9l6 6 6-6'}
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+          />
+        </svg>
       </button>
       {expanded && <div className="rwa-dividend__card-body">{children}</div>}
     </section>

@@ -10,7 +10,10 @@ import { ListSpinner } from '../../../../shared/widgets/list_spinner';
 import { SanitizedHtmlView } from '../../../../shared/widgets/sanitized_html_view';
 import { TokenLogoView } from '../../../../shared/widgets/token_logo_view';
 import { CoinIconUrlResolver } from '../../../../utils/coin_icon_url_resolver';
-import { rwaSubscribeActionProvider } from '../application/rwa_action_providers';
+import {
+  rwaPlatformRedeemSubmitProvider,
+  rwaSubscribeActionProvider,
+} from '../application/rwa_action_providers';
 import {
   productDetailProvider,
   rwaPlatformRedeemInfoProvider,
@@ -535,6 +538,8 @@ function RedeemContent({
   const strings = useAppStrings();
   const container = useProviderContainer();
   const redeemOnly = mode === RwaSubscribeSheetMode.redeemOnly;
+  // Watched, the action lives while the tab shows; its request is cancelled only when the sheet goes.
+  useWatch(rwaPlatformRedeemSubmitProvider);
   const [quantity, setQuantity] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [unknown, setUnknown] = useState(false);
