@@ -6,3 +6,4 @@ export { RwaProductListBinding } from './presentation/page/rwa_product_list_bind
 export { RwaDetailPage } from './presentation/page/rwa_detail_page';
 export { RwaDetailBinding } from './presentation/page/rwa_detail_binding';
 export { openRwaDividendSheet } from './pledge/rwa_dividend_opener';
+export { RwaAssetRewardBinding } from './subscribe/rwa_holding_actions_binding';
