@@ -9,12 +9,16 @@ import { CommonAppBar } from '../../../../../shared/widgets/common_app_bar';
 import { ListSpinner } from '../../../../../shared/widgets/list_spinner';
 import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
 import { productDetailProvider } from '../../application/rwa_providers';
-import { RwaProductRuntimePhase, RwaSubscribeSheetEntry } from '../../domain/enums/rwa_enums';
+import {
+  RwaProductActionKind,
+  RwaProductRuntimePhase,
+  RwaSubscribeSheetEntry,
+} from '../../domain/enums/rwa_enums';
 import type { ProductDetailModel } from '../../domain/product_detail_model';
 import { RwaProductDelistedException } from '../../domain/rwa_product_delisted_exception';
 import { RwaProductRuntimeState } from '../../domain/rwa_product_runtime_state';
 import { RwaDetailLaunchArguments } from '../rwa_detail_launch_arguments';
-import { rwaDetailResolveRuntimeUi } from '../rwa_product_runtime_ui';
+import { rwaDetailResolveRuntimeUi, rwaProductActionKind } from '../rwa_product_runtime_ui';
 import { RwaDetailHero } from '../widget/rwa_detail_hero';
 import { RwaDetailHeader } from '../widget/rwa_detail_header';
 import { RwaDetailPerformance } from '../widget/rwa_detail_performance';
@@ -102,7 +106,9 @@ function DetailBody({
     );
     void showRwaSubscribeSheet(sheets, RwaSubscribeSheetData.fromDetail(initial), {
       redeem: entry === RwaSubscribeSheetEntry.redeem,
-      unableSubscribe: !ui.isActionEnabled,
+      unableSubscribe:
+        rwaProductActionKind(RwaProductRuntimeState.resolve(initial)) !== RwaProductActionKind.subscribe ||
+        !ui.isActionEnabled,
     });
   }, [launch, controller, sheets, initial, strings]);
   const [now, setNow] = useState(() => controller.now());
@@ -184,6 +190,10 @@ function RwaDetailActionButton({
     state,
   );
   if (!ui.showActionButton && !detail.hasPlatformRedeem) return null;
+  const subscribing = rwaProductActionKind(state) === RwaProductActionKind.subscribe;
+  // The main button of a tradable product leads to its market, which this page does not open yet: for a
+  // signed-in user it stays inactive rather than opening the subscribe sheet of a product past its round.
+  const mainInactive = !subscribing && controller.isSignedIn();
   const open = (entry: RwaSubscribeSheetEntry) => {
     if (!controller.isSignedIn()) {
       controller.toLoginForSheet(detail.projectName, detail.projectId, entry);
@@ -191,6 +201,8 @@ function RwaDetailActionButton({
     }
     void showRwaSubscribeSheet(sheets, RwaSubscribeSheetData.fromDetail(detail), {
       redeem: entry === RwaSubscribeSheetEntry.redeem,
+      // A product that is not subscribing shows its subscribe tab, but unable to subscribe.
+      unableSubscribe: !subscribing || !ui.isActionEnabled,
     });
   };
   return (
@@ -199,7 +211,7 @@ function RwaDetailActionButton({
         <button
           type="button"
           className="rwa-detail-page__action"
-          disabled={!ui.isActionEnabled}
+          disabled={!ui.isActionEnabled || mainInactive}
           onClick={() => open(RwaSubscribeSheetEntry.subscribe)}
         >
           {ui.actionText}
