@@ -165,6 +165,13 @@ describe('RWA subscribe and redeem sheet', () => {
       const sheet = page.getByTestId('rwa-subscribe-sheet');
       await sheet.getByLabel('Subscribe Shares').fill('1');
       await sheet.getByTestId('rwa-estimated-payment').getByText('0.3 USDT').waitFor();
+      // The agreement opens over the sheet, sanitised, and closes back to it.
+      await sheet.getByRole('button', { name: 'RWA Service Agreement' }).click();
+      const agreement = page.getByTestId('rwa-agreement-sheet');
+      await agreement.getByRole('heading', { name: 'Risk notice' }).waitFor();
+      await shoot(page, 'agreement-light-en');
+      await page.mouse.click(196, 40);
+      await agreement.waitFor({ state: 'detached' });
       await sheet.getByRole('button', { name: 'I have read and accept' }).click();
       await sheet.getByTestId('rwa-subscribe-submit').click();
       await page.getByText('Purchase Successful').waitFor();

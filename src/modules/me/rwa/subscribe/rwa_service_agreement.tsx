@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import type { ProviderContainer } from '../../../../shared/providers';
 import { AppCheckbox } from '../../../../shared/widgets/app_checkbox';
@@ -59,14 +59,19 @@ type ArticleState =
 
 function AgreementArticleSheet({ load }: { readonly load: () => Promise<RwaServiceAgreementArticle> }) {
   const strings = useAppStrings();
-  const [state, setState] = useState<ArticleState>(() => {
-    // Loaded once per opening; a rebuild keeps what came.
-    void load().then(
-      (article) => setState({ kind: 'loaded', article }),
-      () => setState({ kind: 'missing' }),
+  const [state, setState] = useState<ArticleState>({ kind: 'loading' });
+  const [articleLoad] = useState(() => load);
+  // Loaded once per opening; a rebuild keeps what came, and a closed sheet drops a late answer.
+  useEffect(() => {
+    let live = true;
+    articleLoad().then(
+      (article) => live && setState({ kind: 'loaded', article }),
+      () => live && setState({ kind: 'missing' }),
     );
-    return { kind: 'loading' };
-  });
+    return () => {
+      live = false;
+    };
+  }, [articleLoad]);
   return (
     <div className="rwa-article-sheet" data-testid="rwa-agreement-sheet">
       <h2 className="rwa-article-sheet__title">{strings.get('rwaServiceAgreementLink')}</h2>
