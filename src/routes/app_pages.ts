@@ -305,9 +305,9 @@ const earnSubscribePage = lazyPage(
   () => import('../modules/me/earn/pages'),
   (m) => m.EarnSubscribePage,
 );
-const rwaAssetRewardPage = lazyPage(
+const rwaAssetRewardPage = lazyBoundPage(
   () => import('../modules/me/rwa/pages'),
-  (m) => m.RwaAssetRewardPage,
+  (m) => ({ page: m.RwaAssetRewardPage, binding: new m.RwaAssetRewardBinding() }),
 );
 const rwaRewardAnalysisPage = lazyBoundPage(
   () => import('../modules/home/tabs/asset/pages'),

@@ -31,6 +31,14 @@ export interface SpotAssetActionSheetDependencies {
   readonly formatPnl?: (amount: string, currency: string) => string;
 }
 
+/** The RWA screens' dividend sheet, loaded with their pages when first asked for. */
+function openRwaDividendSheetLazily(tokenCode: string, onSuccess: () => void): void {
+  void import('../modules/me/rwa/pages').then(
+    (pages) => pages.openRwaDividendSheet(tokenCode, onSuccess),
+    (error: unknown) => log.warning(`The dividend sheet of ${tokenCode} did not load`, error),
+  );
+}
+
 /** The colour token a signed amount text is drawn in: rise for "+", fall for "-", the text colour otherwise. */
 export function resolveSignedAmountColor(value: string): string {
   if (value.includes('+')) return 'var(--color-rise)';
@@ -164,7 +172,7 @@ export function SpotAssetActionSheet({
       locator
         .find(AssetCalculationService)
         .formatCurrencyDisplayValue(amount, code, { showPositiveSign: true }));
-  const { openDividend } = dependencies;
+  const openDividend = dependencies.openDividend ?? openRwaDividendSheetLazily;
 
   const openTradeFromAsset = () => {
     // The navigator shows a pair it cannot resolve as a request error and leaves the sheet open.

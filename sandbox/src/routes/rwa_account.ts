@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { optionalBool, readObject, requiredInt } from '../control_input';
 import { CONTROLS_PREFIX } from '../control_prefix';
 import { fail } from '../http/envelope';
+import { once } from '../http/idempotency';
 import {
   isObject,
   optionalQueryInt,
@@ -481,12 +482,14 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
       const session = requireSession(request, state.accounts);
       const id = bodyInt(request.body, 'id');
       const amount = bodyDecimal(request.body, 'subscribeAmount');
-      try {
-        ledger().subscribe(session.userId, id, amount);
-      } catch (error) {
-        refused(error);
-      }
-      return { code: 0, msg: '', data: true };
+      return once(state, request, session.userId, () => {
+        try {
+          ledger().subscribe(session.userId, id, amount);
+        } catch (error) {
+          refused(error);
+        }
+        return { code: 0, msg: '', data: true };
+      });
     });
 
     for (const [path, release] of [
@@ -498,13 +501,15 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
         const body = request.body;
         const tokenCode = isObject(body) && typeof body['tokenCode'] === 'string' ? body['tokenCode'] : '';
         const amount = bodyDecimal(body, 'amount');
-        try {
-          if (release) ledger().releasePledge(session.userId, tokenCode, amount);
-          else ledger().pledge(session.userId, tokenCode, amount);
-        } catch (error) {
-          refused(error);
-        }
-        return { code: 0, msg: '', data: true };
+        return once(state, request, session.userId, () => {
+          try {
+            if (release) ledger().releasePledge(session.userId, tokenCode, amount);
+            else ledger().pledge(session.userId, tokenCode, amount);
+          } catch (error) {
+            refused(error);
+          }
+          return { code: 0, msg: '', data: true };
+        });
       });
     }
 
@@ -512,12 +517,13 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
       const session = requireSession(request, state.accounts);
       const projectId = bodyInt(request.body, 'projectId');
       const quantity = bodyDecimal(request.body, 'redeemQty');
-      let order: RedeemOrder;
-      try {
-        order = ledger().redeem(session.userId, projectId, quantity);
-      } catch (error) {
-        return refused(error);
-      }
+      const order = await once(state, request, session.userId, (): RedeemOrder => {
+        try {
+          return ledger().redeem(session.userId, projectId, quantity);
+        } catch (error) {
+          return refused(error);
+        }
+      });
       return sendExact(reply, {
         orderNo: order.orderNo,
         status: 1,

@@ -14,3 +14,5 @@ export { RwaRecordsBinding } from './records/rwa_records_binding';
 export { RwaNewsBinding } from './news/rwa_news_binding';
 export { RwaNewsListPage } from './news/rwa_news_list_page';
 export { RwaNewsDetailPage } from './news/rwa_news_detail_page';
+export { openRwaDividendSheet } from './pledge/rwa_dividend_opener';
+export { RwaAssetRewardBinding } from './subscribe/rwa_holding_actions_binding';

@@ -43,9 +43,9 @@ export class RwaSubscribeActionNotifier extends RwaCommandNotifier<RwaSubscripti
   ): Promise<AsyncValue<RwaSubscriptionModel>> {
     const request = RwaSubscriptionRequestModel.fromAmountText(id, amount);
     return this.run(
-      (signal) => {
+      (signal, mutation) => {
         if (request === undefined) return Promise.reject(new RwaInvalidAmountError(amount));
-        return this.ref.read(rwaRepositoryImplProvider).subscribeToProduct(signal, request);
+        return this.ref.read(rwaRepositoryImplProvider).subscribeToProduct(signal, request, mutation);
       },
       (result) => result.data,
       () => {
@@ -65,7 +65,8 @@ export const rwaSubscribeActionProvider = asyncNotifierProvider(() => new RwaSub
 export class RwaPledgeActionNotifier extends RwaCommandNotifier<boolean> {
   pledge(request: RwaUserPledgeRequestModel): Promise<AsyncValue<boolean>> {
     return this.run(
-      (signal) => this.ref.read(rwaRepositoryImplProvider).pledgeRwaUserAssets(signal, request),
+      (signal, mutation) =>
+        this.ref.read(rwaRepositoryImplProvider).pledgeRwaUserAssets(signal, request, mutation),
       (done) => done,
       () => {
         this.ref.invalidate(dividendsAmountProvider(request.tokenCode));
@@ -77,7 +78,8 @@ export class RwaPledgeActionNotifier extends RwaCommandNotifier<boolean> {
   /** Releases pledged quantity, which then unlocks by its schedule. */
   redeem(request: RwaUserPledgeRequestModel): Promise<AsyncValue<boolean>> {
     return this.run(
-      (signal) => this.ref.read(rwaRepositoryImplProvider).redeemRwaUserAssets(signal, request),
+      (signal, mutation) =>
+        this.ref.read(rwaRepositoryImplProvider).redeemRwaUserAssets(signal, request, mutation),
       (done) => done,
       () => {
         this.ref.invalidate(dividendsAmountProvider(request.tokenCode));
@@ -97,7 +99,8 @@ export const rwaPledgeActionProvider = asyncNotifierProvider(() => new RwaPledge
 export class RwaPlatformRedeemSubmitNotifier extends RwaCommandNotifier<RwaPlatformRedeemSubmitResult> {
   submit(request: RwaPlatformRedeemSubmitRequest): Promise<AsyncValue<RwaPlatformRedeemSubmitResult>> {
     return this.run(
-      (signal) => this.ref.read(rwaRepositoryImplProvider).submitPlatformRedeem(signal, request),
+      (signal, mutation) =>
+        this.ref.read(rwaRepositoryImplProvider).submitPlatformRedeem(signal, request, mutation),
       (result) => result.succeeded,
       () => {
         this.ref.invalidate(rwaPlatformRedeemInfoProvider(request.projectId));

@@ -1,5 +1,11 @@
 import { AsyncNotifier } from '../../../../shared/providers/async_notifier';
 import { AsyncValue } from '../../../../shared/providers/async_value';
+import type { RwaMutationOptions } from '../data/rwa_repository_impl';
+
+/** A fresh idempotency key: one per action the user asks for, shared by every re-send of it. */
+export function newRwaIdempotencyKey(): string {
+  return globalThis.crypto.randomUUID();
+}
 
 /**
  * A state-changing RWA call run on demand, not a cached read: the state is loading while it runs (the
@@ -10,6 +16,7 @@ import { AsyncValue } from '../../../../shared/providers/async_value';
 export abstract class RwaCommandNotifier<R> extends AsyncNotifier<R | undefined> {
   private _controller: AbortController | undefined;
   private _running: Promise<AsyncValue<R>> | undefined;
+  private _outcomeUnknown = false;
 
   build(): R | undefined {
     const controller = new AbortController();
@@ -24,25 +31,41 @@ export abstract class RwaCommandNotifier<R> extends AsyncNotifier<R | undefined>
   }
 
   /**
-   * Runs `request` unless one runs already; after a result that `succeeded` accepts, `refresh` reloads the
-   * reads it changed. Answers the result or the error as a value; it never throws.
+   * Whether the last run may have been carried out although no answer came. Its reads were reloaded; the
+   * screen must not offer to send it again, since the records will show whether it was done.
+   */
+  get outcomeUnknown(): boolean {
+    return this._outcomeUnknown;
+  }
+
+  /**
+   * Runs `request` unless one runs already; after a result that `succeeded` accepts, and after a call whose
+   * answer was lost, `refresh` reloads the reads it changed. The call is sent with one new idempotency key.
+   * Answers the result or the error as a value; it never throws.
    */
   protected run(
-    request: (signal: AbortSignal | undefined) => Promise<R>,
+    request: (signal: AbortSignal | undefined, mutation: RwaMutationOptions) => Promise<R>,
     succeeded: (result: R) => boolean,
     refresh: () => void,
   ): Promise<AsyncValue<R>> {
     if (this._running !== undefined) return this._running;
     this.state = AsyncValue.loading();
+    this._outcomeUnknown = false;
+    const mutation: RwaMutationOptions = {
+      idempotencyKey: newRwaIdempotencyKey(),
+      onOutcomeUnknown: () => {
+        this._outcomeUnknown = true;
+      },
+    };
     const running = (async () => {
-      const outcome = await AsyncValue.guard(() => request(this._controller?.signal));
+      const outcome = await AsyncValue.guard(() => request(this._controller?.signal, mutation));
       this._running = undefined;
       if (outcome.hasError) {
         this.state = AsyncValue.error(outcome.error);
       } else {
         const result = outcome.value as R;
         this.state = AsyncValue.data(result);
-        if (succeeded(result)) refresh();
+        if (succeeded(result) || this._outcomeUnknown) refresh();
       }
       return outcome;
     })();

@@ -162,4 +162,25 @@ describe('the RWA client against the sandbox', () => {
     expect(balances.map((asset) => asset.tokenCode).sort()).toEqual(['SGGB', 'SREIT', 'USTB']);
     expect(toasts.current).toBeNull();
   });
+
+  it('does a subscription and a stake once per idempotency key, however often they are sent', async () => {
+    const repository = await alice();
+    const usdtBefore = balance('USDT').available;
+    const subscribe = () =>
+      repository.subscribeToProduct(undefined, new RwaSubscriptionRequestModel('5107', new Decimal('100')), {
+        idempotencyKey: 'subscribe-once',
+      });
+    expect((await subscribe()).data).toBe(true);
+    expect((await subscribe()).data).toBe(true);
+    expect(usdtBefore.minus(balance('USDT').available).toFixed()).toBe('100');
+
+    const frozenBefore = balance('SGGB').frozen;
+    const stake = () =>
+      repository.pledgeRwaUserAssets(undefined, new RwaUserPledgeRequestModel('SGGB', new Decimal('1.5')), {
+        idempotencyKey: 'stake-once',
+      });
+    expect(await stake()).toBe(true);
+    expect(await stake()).toBe(true);
+    expect(balance('SGGB').frozen.minus(frozenBefore).toFixed()).toBe('1.5');
+  });
 });

@@ -4,7 +4,13 @@ import { endpointTestClient, TEST_API } from '../../../../test/api/endpoint_test
 import { ProductListQueryParams } from '../../../../models/rwa/product_list_query_params';
 import { ToastQueue, ToastUtils } from '../../../../shared/utils/toast_utils';
 import Decimal from 'decimal.js';
-import { RWA_PRODUCT_LIST_FALLBACK, RWA_PRODUCT_LIST_PATH, RwaRepositoryImpl } from './rwa_repository_impl';
+import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
+import {
+  RWA_PRODUCT_LIST_FALLBACK,
+  RWA_PRODUCT_LIST_PATH,
+  RwaRepositoryImpl,
+  type RwaMutationOptions,
+} from './rwa_repository_impl';
 import { AppUserDividendsAmountRespVo } from '../domain/dividends_amount_model';
 import { RwaDividendRecordListParams } from '../domain/rwa_dividend_record_list_model';
 import { RwaHoldRankParams } from '../domain/rwa_hold_rank_model';
@@ -294,5 +300,61 @@ describe('RwaRepositoryImpl mutations and queries', () => {
       isAvailable: 'false',
       spotAssetType: 'RWA',
     });
+  });
+});
+
+describe('RwaRepositoryImpl state-changing calls', () => {
+  const calls: [string, (r: RwaRepositoryImpl, options: RwaMutationOptions) => Promise<unknown>][] = [
+    [
+      'a subscription',
+      (r, o) => r.subscribeToProduct(undefined, new RwaSubscriptionRequestModel('1', new Decimal('0.3')), o),
+    ],
+    [
+      'a redemption',
+      (r, o) =>
+        r.submitPlatformRedeem(undefined, new RwaPlatformRedeemSubmitRequest('104', new Decimal(1)), o),
+    ],
+    [
+      'a stake',
+      (r, o) => r.pledgeRwaUserAssets(undefined, new RwaUserPledgeRequestModel('SGGB', new Decimal(1)), o),
+    ],
+    [
+      'a stake release',
+      (r, o) => r.redeemRwaUserAssets(undefined, new RwaUserPledgeRequestModel('SGGB', new Decimal(1)), o),
+    ],
+  ];
+
+  it.each(calls)('sends %s with its idempotency key', async (_, call) => {
+    const { repository, transport } = await rig(envelope(true));
+    await call(repository, { idempotencyKey: 'key-1' });
+    expect(transport.requests).toHaveLength(1);
+    expect(transport.requests[0]?.headers['Idempotency-Key']).toBe('key-1');
+  });
+
+  it.each(calls)('reads %s whose answer never came as an outcome not known', async (_, call) => {
+    const { repository } = await rig(() => ({ fail: 'reset' }));
+    const unknown: unknown[] = [];
+    await call(repository, { idempotencyKey: 'key-2', onOutcomeUnknown: (error) => unknown.push(error) });
+    expect(unknown).toHaveLength(1);
+    expect(unknown[0]).toBeInstanceOf(OutcomeUnknownError);
+    expect(toasts.current?.text).toBe('rwaOutcomeUnknown');
+  });
+
+  it.each(calls)('reads %s refused by the server as a plain failure', async (_, call) => {
+    const { repository } = await rig(envelope(null, 1004005005, 'Insufficient available balance'));
+    const unknown: unknown[] = [];
+    await call(repository, { onOutcomeUnknown: (error) => unknown.push(error) });
+    expect(unknown).toEqual([]);
+    expect(toasts.current?.text).toBe('Insufficient available balance');
+  });
+
+  it('shows a subscription answered code 0 with data false as a failure', async () => {
+    const { repository } = await rig(envelope(false, 0, ''));
+    const result = await repository.subscribeToProduct(
+      undefined,
+      new RwaSubscriptionRequestModel('1', new Decimal(1)),
+    );
+    expect(result.data).toBe(false);
+    expect(toasts.current).toMatchObject({ kind: 'error', text: 'rwaSubscribeFailed' });
   });
 });

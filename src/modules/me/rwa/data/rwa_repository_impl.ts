@@ -2,7 +2,15 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ApiException } from '../../../../api/api_exception';
 import { BaseResponse } from '../../../../api/base_response';
 import { showRequestErrorMessage } from '../../../../api/error_message';
-import { NetworkError, NetworkErrorType } from '../../../../api/network_error';
+import { NetworkError, NetworkErrorHandler, NetworkErrorType } from '../../../../api/network_error';
+import { isEngineError } from '../../../../api/http/engine_error';
+import { IDEMPOTENCY_KEY_HEADER } from '../../../../api/http/retry_interceptor';
+import {
+  OutcomeUnknownError,
+  withUnknownOutcome,
+  type RecordsRoute,
+} from '../../../../api/outcome_unknown_error';
+import { AppRoutes } from '../../../../routes/app_routes';
 import { SpotAsset } from '../../../../models/asset/spot_asset';
 import { ProductListModel } from '../../../../models/rwa/product_list_model';
 import type { ProductListItemModel } from '../../../../models/rwa/product_list_item_model';
@@ -85,6 +93,24 @@ export const RWA_CALL_TEXTS = {
 
 type Call = keyof typeof RWA_CALL_TEXTS;
 
+/** The text of a subscription, redemption or stake whose answer never came. */
+export const RWA_OUTCOME_UNKNOWN_KEY = 'rwaOutcomeUnknown';
+/** The text shown for a subscription answered code 0 but not carried out, when it has no message. */
+export const RWA_SUBSCRIBE_FAILED_KEY = 'rwaSubscribeFailed';
+
+/** Where the record of a state-changing call shows: the bill center's RWA lists. */
+function recordsOf(sub: 'subscribe' | 'dividend' | 'recovery'): RecordsRoute {
+  return { name: AppRoutes.billCenter, arguments: { main: 'rwa', sub } };
+}
+
+/** How one state-changing call is sent and what its caller learns beyond its answer. */
+export interface RwaMutationOptions {
+  /** Names this one action: a re-send with it (after a lost answer) is recognised and done once. */
+  readonly idempotencyKey?: string;
+  /** Told when the call may have been carried out though no answer came; the failure is shown already. */
+  readonly onOutcomeUnknown?: (error: OutcomeUnknownError) => void;
+}
+
 export interface RwaRepositoryOptions {
   /** The configured API address; the shared engine is pointed at it before each call. */
   readonly apiUrl?: () => string;
@@ -102,6 +128,7 @@ interface Request<T> {
   readonly body?: unknown;
   readonly cancelToken: AbortSignal | undefined;
   readonly decode: (data: unknown) => T;
+  readonly idempotencyKey?: string | undefined;
 }
 
 /**
@@ -292,16 +319,18 @@ export class RwaRepositoryImpl {
   redeemRwaUserAssets(
     cancelToken: AbortSignal | undefined,
     request: RwaUserPledgeRequestModel,
+    options: RwaMutationOptions = {},
   ): Promise<boolean> {
-    return this._pledgeCall('redeemPledge', RwaPaths.redeemPledge, cancelToken, request);
+    return this._pledgeCall('redeemPledge', RwaPaths.redeemPledge, cancelToken, request, options);
   }
 
   /** Pledges quantity; true only for an answer of code 0 and data true. Never fails. */
   pledgeRwaUserAssets(
     cancelToken: AbortSignal | undefined,
     request: RwaUserPledgeRequestModel,
+    options: RwaMutationOptions = {},
   ): Promise<boolean> {
-    return this._pledgeCall('pledge', RwaPaths.pledge, cancelToken, request);
+    return this._pledgeCall('pledge', RwaPaths.pledge, cancelToken, request, options);
   }
 
   /** The service agreement of an article type; on failure the empty article. */
@@ -343,11 +372,13 @@ export class RwaRepositoryImpl {
 
   /**
    * Subscribes; the answer's `data` true is success. Every failure (a cancellation included) is shown and
-   * answers code 1 with data false; a code 0 with data false comes back as it is. Never fails.
+   * answers code 1 with data false. A code 0 with data false subscribed nothing: it is shown as a failure
+   * (the server's message, else the fixed text) and comes back as it is. Never fails.
    */
   async subscribeToProduct(
     cancelToken: AbortSignal | undefined,
     request: RwaSubscriptionRequestModel,
+    options: RwaMutationOptions = {},
   ): Promise<RwaSubscriptionModel> {
     try {
       const envelope = await this._send({
@@ -357,29 +388,45 @@ export class RwaRepositoryImpl {
         body: request.toJson(),
         cancelToken,
         decode: toBool,
+        idempotencyKey: options.idempotencyKey,
       });
-      return new RwaSubscriptionModel(envelope.code, envelope.data ?? false, envelope.msg);
+      const result = new RwaSubscriptionModel(envelope.code, envelope.data ?? false, envelope.msg);
+      if (!result.data) {
+        const message = envelope.msg.trim();
+        this._showError(
+          new ApiException(
+            String(envelope.code),
+            message !== '' ? message : appText(RWA_SUBSCRIBE_FAILED_KEY),
+          ),
+        );
+      }
+      return result;
     } catch (error) {
-      this._showError(error);
+      this._showMutationFailure(error, recordsOf('subscribe'), options);
       return RwaSubscriptionModel.failure();
     }
   }
 
   /** Sells a holding back to the platform; on failure the result without an order number. */
-  submitPlatformRedeem(
+  async submitPlatformRedeem(
     cancelToken: AbortSignal | undefined,
     request: RwaPlatformRedeemSubmitRequest,
+    options: RwaMutationOptions = {},
   ): Promise<RwaPlatformRedeemSubmitResult> {
-    return this._read(new RwaPlatformRedeemSubmitResult(), () =>
-      this._data({
+    try {
+      return await this._data({
         call: 'redeemSubmit',
         method: 'post',
         path: RwaPaths.redeemSubmit,
         body: request.toJson(),
         cancelToken,
         decode: mapRule(RwaPlatformRedeemSubmitResult.fromJson),
-      }),
-    );
+        idempotencyKey: options.idempotencyKey,
+      });
+    } catch (error) {
+      this._showMutationFailure(error, recordsOf('recovery'), options);
+      return new RwaPlatformRedeemSubmitResult();
+    }
   }
 
   /** The fee and net amount of a redemption; none without data or on failure. */
@@ -436,11 +483,20 @@ export class RwaRepositoryImpl {
     path: string,
     cancelToken: AbortSignal | undefined,
     request: RwaUserPledgeRequestModel,
+    options: RwaMutationOptions,
   ): Promise<boolean> {
     const failedText = () => appText(RWA_PLEDGE_FAILED_KEY);
     try {
       const envelope = await this._send(
-        { call, method: 'post', path, body: request.toJson(), cancelToken, decode: toBool },
+        {
+          call,
+          method: 'post',
+          path,
+          body: request.toJson(),
+          cancelToken,
+          decode: toBool,
+          idempotencyKey: options.idempotencyKey,
+        },
         failedText(),
       );
       if (envelope.data !== true) {
@@ -451,9 +507,31 @@ export class RwaRepositoryImpl {
       }
       return true;
     } catch (error) {
-      this._showError(error, failedText());
+      this._showMutationFailure(error, recordsOf('dividend'), options, failedText());
       return false;
     }
+  }
+
+  /**
+   * Shows a failed state-changing call. One that may have been carried out although no answer came reads
+   * "outcome not known" with where its record shows, and its caller is told so that it reloads what may
+   * have changed instead of sending the call again.
+   */
+  private _showMutationFailure(
+    error: unknown,
+    records: RecordsRoute,
+    options: RwaMutationOptions,
+    defaultMessage?: string,
+  ): void {
+    // The engine rejects with its own error; as a network failure it tells whether the body may have left.
+    const seen = isEngineError(error) ? NetworkErrorHandler.handleError(error) : error;
+    const failure = withUnknownOutcome(seen, RWA_OUTCOME_UNKNOWN_KEY, records);
+    if (failure === seen && seen !== error) {
+      this._showError(error, defaultMessage);
+      return;
+    }
+    if (failure instanceof OutcomeUnknownError) options.onOutcomeUnknown?.(failure);
+    this._showError(failure, defaultMessage);
   }
 
   /** Runs a read; any failure is shown (silently when cancelled) and answers `fallback`. */
@@ -478,6 +556,7 @@ export class RwaRepositoryImpl {
     const config = {
       ...(request.query ? { params: request.query } : {}),
       ...(request.cancelToken ? { signal: request.cancelToken } : {}),
+      ...(request.idempotencyKey ? { headers: { [IDEMPOTENCY_KEY_HEADER]: request.idempotencyKey } } : {}),
     };
     const response: AxiosResponse<unknown> =
       request.method === 'post'

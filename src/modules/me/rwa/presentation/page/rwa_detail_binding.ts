@@ -9,6 +9,7 @@ import { LoginNavigationTarget } from '../../../../auth';
 import { rwaRepositoryImplProvider } from '../../application/rwa_providers';
 import { RwaDetailController, type RwaDetailControllerOptions } from './rwa_detail_controller';
 import { RwaProductListBinding } from './rwa_product_list_binding';
+import { RwaSheetBinding } from '../../subscribe/rwa_sheet_binding';
 
 /** The product detail route: its controller, and the list's for "Learn More" and the header adverts. */
 export class RwaDetailBinding implements Binding {
@@ -16,6 +17,10 @@ export class RwaDetailBinding implements Binding {
 
   dependencies(locator: ServiceLocator): void {
     new RwaProductListBinding().dependencies(locator);
+    new RwaSheetBinding({
+      toLoginForSheet: (name, projectId, entry) =>
+        locator.find(RwaDetailController).toLoginForSheet(name, projectId, entry),
+    }).dependencies(locator);
     locator.lazyPut(
       RwaDetailController,
       () =>

@@ -9,18 +9,25 @@ import { CommonAppBar } from '../../../../../shared/widgets/common_app_bar';
 import { ListSpinner } from '../../../../../shared/widgets/list_spinner';
 import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
 import { productDetailProvider } from '../../application/rwa_providers';
-import { RwaProductRuntimePhase, RwaSubscribeSheetEntry } from '../../domain/enums/rwa_enums';
+import {
+  RwaProductActionKind,
+  RwaProductRuntimePhase,
+  RwaSubscribeSheetEntry,
+} from '../../domain/enums/rwa_enums';
 import type { ProductDetailModel } from '../../domain/product_detail_model';
 import { RwaProductDelistedException } from '../../domain/rwa_product_delisted_exception';
 import { RwaProductRuntimeState } from '../../domain/rwa_product_runtime_state';
 import { RwaDetailLaunchArguments } from '../rwa_detail_launch_arguments';
-import { rwaDetailResolveRuntimeUi } from '../rwa_product_runtime_ui';
+import { rwaDetailResolveRuntimeUi, rwaProductActionKind } from '../rwa_product_runtime_ui';
 import { RwaDetailHero } from '../widget/rwa_detail_hero';
 import { RwaDetailHeader } from '../widget/rwa_detail_header';
 import { RwaDetailPerformance } from '../widget/rwa_detail_performance';
 import { RwaDetailRulesTabs } from '../../info/rwa_detail_rules_tabs';
 import { RwaDetailController } from './rwa_detail_controller';
 import { RwaProductListController } from './rwa_product_list_controller';
+import { RwaSheetController } from '../../subscribe/rwa_sheet_controller';
+import { showRwaSubscribeSheet } from '../../subscribe/rwa_subscribe_sheet';
+import { RwaSubscribeSheetData } from '../../subscribe/rwa_subscribe_sheet_data';
 import '../rwa_theme.css';
 import './rwa_detail_page.css';
 
@@ -85,7 +92,26 @@ function DetailBody({
 }) {
   const controller = useController(RwaDetailController);
   const listController = useController(RwaProductListController);
+  const sheets = useController(RwaSheetController);
+  const strings = useAppStrings();
   const [detail, setDetail] = useState(initial);
+  const launchedSheet = useRef(false);
+  // Opened for a sheet (back from sign-in, say): the sheet opens once, on the tab it was asked for.
+  useEffect(() => {
+    const entry = launch.rwaSubscribeSheetEntry;
+    if (entry === undefined || launchedSheet.current || !controller.isSignedIn()) return;
+    launchedSheet.current = true;
+    const ui = rwaDetailResolveRuntimeUi(
+      { dictionary: controller.dictionary, text: (k) => strings.get(k) },
+      RwaProductRuntimeState.resolve(initial),
+    );
+    void showRwaSubscribeSheet(sheets, RwaSubscribeSheetData.fromDetail(initial), {
+      redeem: entry === RwaSubscribeSheetEntry.redeem,
+      unableSubscribe:
+        rwaProductActionKind(RwaProductRuntimeState.resolve(initial)) !== RwaProductActionKind.subscribe ||
+        !ui.isActionEnabled,
+    });
+  }, [launch, controller, sheets, initial, strings]);
   const [now, setNow] = useState(() => controller.now());
   const refreshing = useRef(false);
   const expiryHandled = useRef(false);
@@ -144,7 +170,7 @@ function DetailBody({
         />
         <div className="rwa-detail-page__tail" />
       </div>
-      <RwaDetailActionButton detail={detail} now={now} controller={controller} />
+      <RwaDetailActionButton detail={detail} now={now} controller={controller} sheets={sheets} />
     </PageScaffold>
   );
 }
@@ -157,10 +183,12 @@ function RwaDetailActionButton({
   detail,
   now,
   controller,
+  sheets,
 }: {
   readonly detail: ProductDetailModel;
   readonly now: Date;
   readonly controller: RwaDetailController;
+  readonly sheets: RwaSheetController;
 }) {
   const strings = useAppStrings();
   void now;
@@ -170,11 +198,20 @@ function RwaDetailActionButton({
     state,
   );
   if (!ui.showActionButton && !detail.hasPlatformRedeem) return null;
-  const signedIn = controller.isSignedIn();
-  // Signed-in users subscribe and redeem in the sheet, which this build does not carry yet: the buttons say
-  // what the product allows but stay inactive for them rather than doing nothing when pressed.
+  const subscribing = rwaProductActionKind(state) === RwaProductActionKind.subscribe;
+  // The main button of a tradable product leads to its market, which this page does not open yet: for a
+  // signed-in user it stays inactive rather than opening the subscribe sheet of a product past its round.
+  const mainInactive = !subscribing && controller.isSignedIn();
   const open = (entry: RwaSubscribeSheetEntry) => {
-    if (!signedIn) controller.toLoginForSheet(detail.projectName, detail.projectId, entry);
+    if (!controller.isSignedIn()) {
+      controller.toLoginForSheet(detail.projectName, detail.projectId, entry);
+      return;
+    }
+    void showRwaSubscribeSheet(sheets, RwaSubscribeSheetData.fromDetail(detail), {
+      redeem: entry === RwaSubscribeSheetEntry.redeem,
+      // A product that is not subscribing shows its subscribe tab, but unable to subscribe.
+      unableSubscribe: !subscribing || !ui.isActionEnabled,
+    });
   };
   return (
     <div className="rwa-detail-page__actions">
@@ -182,7 +219,7 @@ function RwaDetailActionButton({
         <button
           type="button"
           className="rwa-detail-page__action"
-          disabled={!ui.isActionEnabled || signedIn}
+          disabled={!ui.isActionEnabled || mainInactive}
           onClick={() => open(RwaSubscribeSheetEntry.subscribe)}
         >
           {ui.actionText}
@@ -192,7 +229,6 @@ function RwaDetailActionButton({
         <button
           type="button"
           className="rwa-detail-page__action"
-          disabled={signedIn}
           onClick={() => open(RwaSubscribeSheetEntry.redeem)}
         >
           {strings.get('rwaRedeemNow')}

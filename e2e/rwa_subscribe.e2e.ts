@@ -1,0 +1,236 @@
+import { mkdirSync } from 'node:fs';
+import type { Page, Request } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { balancesOf } from '../sandbox/src/state/balances';
+import { rwaLedgerOf } from '../sandbox/src/state/rwa_ledger';
+import { rwaProjectsOf } from '../sandbox/src/state/rwa_projects';
+import { sandboxControl } from './support/app_driver';
+import { bootAppForFile, waitForRoute } from './support/booted_app';
+import { fileSandbox } from './support/file_sandbox';
+import { lastEmailCode, waitUntil } from './support/sandbox_controls';
+
+const SHOTS = '/tmp/shots/rwa-subscribe';
+const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', id: '100001' };
+const SUBSCRIBE_PATH = '/account-earn/rwa-user-subscriptions/subscription';
+const DETAIL_PATH = '/account-earn/rwa-fundraising-projects/detailByProjectId';
+const PREVIEW_PATH = '/account-earn/rwa-platform-redeem/preview';
+const JPLT = { projectId: 107, productName: 'Japan Logistics Property Token' };
+
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+}
+
+async function signInOnPage(page: Page): Promise<void> {
+  await page.getByRole('combobox', { name: 'Enter email' }).fill(ALICE.email);
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByLabel('Enter password').fill(ALICE.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await waitForRoute(page, 'MfaVerificationPage');
+  await page.getByRole('button', { name: /^Resend \(\d+s\)$/ }).waitFor({ timeout: 15_000 });
+  await page.getByLabel('Enter Verification Code').pressSequentially(await lastEmailCode(ALICE.email));
+}
+
+const aliceOrders = () =>
+  rwaLedgerOf(fileSandbox().state)
+    .subscriptions(ALICE.id)
+    .filter((order) => order.projectId === JPLT.projectId);
+
+function posts(requests: readonly Request[], path: string): Request[] {
+  return requests.filter(
+    (request) => request.method() === 'POST' && new URL(request.url()).pathname.endsWith(path),
+  );
+}
+
+describe('RWA subscribe and redeem sheet', () => {
+  const app = bootAppForFile({ reducedMotion: true });
+
+  beforeEach(async () => {
+    await app.page.evaluate(() => window.appTestDriver!.signOut());
+    await sandboxControl('/reset', {});
+    await app.page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
+    await app.page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+  });
+
+  async function openDetail(args: Record<string, unknown>): Promise<void> {
+    await app.show('/home');
+    await app.page.evaluate((a) => window.appTestDriver!.open('/me/rwa/product-detail', a), args);
+    await waitForRoute(app.page, '/me/rwa/product-detail');
+  }
+
+  async function signIn(): Promise<void> {
+    await app.page.evaluate(
+      ([email, password]) => window.appTestDriver!.signIn(email!, password!),
+      [ALICE.email, ALICE.password],
+    );
+  }
+
+  it('brings a guest back to the sheet after sign-in, and a double tap subscribes once, exactly', async () => {
+    const { page } = app;
+    const requests: Request[] = [];
+    const listener = (request: Request) => requests.push(request);
+    page.on('request', listener);
+    try {
+      await openDetail(JPLT);
+      await page.getByRole('button', { name: 'Subscribe Now' }).click();
+      await waitForRoute(page, '/login');
+      await signInOnPage(page);
+      await waitForRoute(page, '/me/rwa/product-detail', 20_000);
+      const sheet = page.getByTestId('rwa-subscribe-sheet');
+      await sheet.waitFor();
+      await sheet.getByRole('tab', { name: 'Purchase', selected: true }).waitFor();
+
+      const shares = sheet.getByLabel('Subscribe Shares');
+      // From the 10-share minimum up to what is left of the raise.
+      expect(await shares.getAttribute('placeholder')).toMatch(/^Available Range: 10~\d+ shares$/);
+      // Below the minimum the count is raised to it at once.
+      await shares.fill('3');
+      expect(await shares.inputValue()).toBe('10');
+      await sheet.getByTestId('rwa-estimated-payment').getByText('1000 USDT').waitFor();
+      expect(await sheet.getByTestId('rwa-estimated-receive').textContent()).toBe('100 JPLT');
+      await expect
+        .poll(() => sheet.getByTestId('rwa-subscribe-balance').textContent(), { timeout: 10_000 })
+        .toBe(`${balancesOf(fileSandbox().state).get(ALICE.id, 'USDT').available.toFixed()} USDT`);
+      await shoot(page, 'subscribe-light-en');
+
+      // Unticked, nothing is sent.
+      await sheet.getByTestId('rwa-subscribe-submit').click();
+      await page.getByText('Please read and accept the RWA Service Agreement first').waitFor();
+      expect(posts(requests, SUBSCRIBE_PATH)).toHaveLength(0);
+
+      await sheet.getByRole('button', { name: 'I have read and accept' }).click();
+      await sheet.getByTestId('rwa-subscribe-submit').dblclick();
+      await page.getByText('Purchase Successful').waitFor();
+      await sheet.waitFor({ state: 'detached' });
+      const sent = posts(requests, SUBSCRIBE_PATH);
+      expect(sent).toHaveLength(1);
+      expect(sent[0]?.postData()).toBe('{"id":5107,"subscribeAmount":1000}');
+      expect(sent[0]?.headers()['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+      expect(aliceOrders().map((order) => order.amount.toFixed())).toEqual(['1000']);
+    } finally {
+      page.off('request', listener);
+    }
+  });
+
+  it('says the outcome is not known when the answer is lost, and the order shows once', async () => {
+    const { page } = app;
+    const usdtBefore = balancesOf(fileSandbox().state).get(ALICE.id, 'USDT').available;
+    await signIn();
+    await openDetail(JPLT);
+    await page.getByRole('button', { name: 'Subscribe Now' }).click();
+    const sheet = page.getByTestId('rwa-subscribe-sheet');
+    await sheet.getByLabel('Subscribe Shares').fill('12');
+    await sheet.getByRole('button', { name: 'I have read and accept' }).click();
+    // The first send is done but its answer lost; every re-send with the same key fails at the gateway.
+    await sandboxControl('/faults/hold', { method: 'POST', path: SUBSCRIBE_PATH, times: 1 });
+    await sandboxControl('/faults/fail', { method: 'POST', path: SUBSCRIBE_PATH, times: 3, status: 504 });
+    await sheet.getByTestId('rwa-subscribe-submit').click();
+    await sheet.getByTestId('rwa-outcome-unknown').waitFor({ timeout: 40_000 });
+    expect(await sheet.getByTestId('rwa-subscribe-submit').isDisabled()).toBe(true);
+    await shoot(page, 'subscribe-outcome-unknown-light-en');
+    const orders = await waitUntil(
+      async () => aliceOrders(),
+      (list) => list.length > 0,
+      15_000,
+    );
+    expect(orders.map((order) => order.amount.toFixed())).toEqual(['1200']);
+    const usdtAfter = balancesOf(fileSandbox().state).get(ALICE.id, 'USDT').available;
+    expect(usdtBefore.minus(usdtAfter).toFixed()).toBe('1200');
+  });
+
+  it('pays exactly 0.3 for a share of 3 tokens at 0.1', async () => {
+    const { page } = app;
+    await signIn();
+    await page.route(`**${DETAIL_PATH}?*`, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text())
+        .replace(/"issuePrice":[0-9.]+/, '"issuePrice":0.1')
+        .replace(/"perShareQty":[0-9.]+/, '"perShareQty":3')
+        .replace(/"minSettableQty":[0-9.]+/, '"minSettableQty":1');
+      await route.fulfill({ response, body });
+    });
+    let sentBody: string | null = null;
+    await page.route(`**${SUBSCRIBE_PATH}`, async (route) => {
+      sentBody = route.request().postData();
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: '{"code":0,"msg":"","data":true}',
+      });
+    });
+    try {
+      await openDetail(JPLT);
+      await page.getByRole('button', { name: 'Subscribe Now' }).click();
+      const sheet = page.getByTestId('rwa-subscribe-sheet');
+      await sheet.getByLabel('Subscribe Shares').fill('1');
+      await sheet.getByTestId('rwa-estimated-payment').getByText('0.3 USDT').waitFor();
+      // The agreement opens over the sheet, sanitised, and closes back to it.
+      await sheet.getByRole('button', { name: 'RWA Service Agreement' }).click();
+      const agreement = page.getByTestId('rwa-agreement-sheet');
+      await agreement.getByRole('heading', { name: 'Risk notice' }).waitFor();
+      await shoot(page, 'agreement-light-en');
+      await page.mouse.click(196, 40);
+      await agreement.waitFor({ state: 'detached' });
+      await sheet.getByRole('button', { name: 'I have read and accept' }).click();
+      await sheet.getByTestId('rwa-subscribe-submit').click();
+      await page.getByText('Purchase Successful').waitFor();
+      expect(sentBody).toBe('{"id":5107,"subscribeAmount":0.3}');
+    } finally {
+      await page.unroute(`**${DETAIL_PATH}?*`);
+      await page.unroute(`**${SUBSCRIBE_PATH}`);
+    }
+  });
+
+  it('redeems with 8 decimals, previews once after typing, and says when a closed window opens', async () => {
+    const { page } = app;
+    const sreit = rwaProjectsOf(fileSandbox().state).all.find((project) => project.tokenCode === 'SREIT')!;
+    await signIn();
+    const previews: string[] = [];
+    const listener = (request: Request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith(PREVIEW_PATH)) previews.push(url.searchParams.get('redeemQty') ?? '');
+    };
+    page.on('request', listener);
+    try {
+      await openDetail({ projectId: sreit.projectId, productName: 'SREIT' });
+      await page.getByRole('button', { name: 'Redeem Now' }).click();
+      const sheet = page.getByTestId('rwa-subscribe-sheet');
+      await sheet.getByRole('tab', { name: 'Redeem', selected: true }).waitFor();
+      await expect
+        .poll(() => sheet.getByTestId('rwa-redeem-available').textContent(), { timeout: 10_000 })
+        .toBe(`${balancesOf(fileSandbox().state).get(ALICE.id, 'SREIT').available.toFixed()} SREIT`);
+      const quantity = sheet.getByLabel('Redeem', { exact: true });
+      await quantity.pressSequentially('1.123456789', { delay: 40 });
+      expect(await quantity.inputValue()).toBe('1.12345678');
+      await sheet.getByTestId('rwa-redeem-net').waitFor();
+      await page.waitForTimeout(500);
+      expect(previews).toEqual(['1.12345678']);
+      expect(await sheet.getByTestId('rwa-redeem-fee').textContent()).toMatch(/^[\d.]+ USDT$/);
+      await shoot(page, 'redeem-light-en');
+      await page.evaluate(() => window.appTestDriver!.setThemeMode('dark'));
+      await shoot(page, 'redeem-dark-en');
+      await sheet.getByRole('button', { name: 'Close' }).click();
+      await sheet.waitFor({ state: 'detached' });
+
+      await sandboxControl('/rwa/platform-redeem', { projectId: sreit.projectId, redeemOpen: false });
+      await page.getByRole('button', { name: 'Redeem Now' }).click();
+      await sheet
+        .getByTestId('rwa-redeem-opens-at')
+        .getByText(/^Redemption opens at \d{4}-\d{2}-\d{2}/)
+        .waitFor();
+      expect(await sheet.getByLabel('Redeem', { exact: true }).isDisabled()).toBe(true);
+      expect(await sheet.getByTestId('rwa-redeem-submit').isDisabled()).toBe(true);
+      await shoot(page, 'redeem-closed-dark-en');
+      await page.evaluate(() => window.appTestDriver!.changeLanguage('zh-CN'));
+      await shoot(page, 'redeem-closed-dark-zh');
+      await sheet.getByRole('tab', { name: '申购' }).click();
+      await sheet.getByTestId('rwa-subscribe-tab').waitFor();
+      await shoot(page, 'subscribe-dark-zh');
+      await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
+      await shoot(page, 'subscribe-light-zh');
+    } finally {
+      page.off('request', listener);
+    }
+  });
+});

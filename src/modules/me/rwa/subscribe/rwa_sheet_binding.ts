@@ -1,0 +1,44 @@
+import { tokenControllerProvider } from '../../../../auth/token/token_controller';
+import { appNavigator } from '../../../../routes/app_navigator';
+import { AppRoutes } from '../../../../routes/app_routes';
+import { Get, type ServiceLocator } from '../../../../shared/di';
+import { LanguageService } from '../../../../services/language_service';
+import { RWA_DIVIDEND_PARTICIPATION_DICT } from '../domain/rwa_dictionary';
+import { AppProviderContainer } from '../../../../shared/providers';
+import { ToastUtils } from '../../../../shared/utils/toast_utils';
+import { RwaSheetController, type RwaSheetControllerOptions } from './rwa_sheet_controller';
+
+/** The RWA sheets' controller over the app's own session, navigator and toasts. */
+export function appRwaSheetController(
+  overrides: Partial<RwaSheetControllerOptions> = {},
+): RwaSheetController {
+  return new RwaSheetController({
+    isSignedIn: () => AppProviderContainer.instance.read(tokenControllerProvider).isAuthenticated,
+    toLoginForSheet: () => void appNavigator.toNamed(AppRoutes.login),
+    toast: {
+      error: (text) => ToastUtils.showError(text),
+      success: (text) => ToastUtils.showSuccess(text),
+      warning: (text) => ToastUtils.showWarning(text),
+    },
+    openDeposit: () => void appNavigator.toNamed(AppRoutes.depositMethodSelection),
+    openRecords: (sub) =>
+      void appNavigator.toNamed(AppRoutes.billCenter, { arguments: { main: 'rwa', sub } }),
+    now: () => new Date(),
+    participationLabel: (type) =>
+      Get.tryFind(LanguageService)
+        ?.getDataByType(RWA_DIVIDEND_PARTICIPATION_DICT)
+        .find((entry) => entry.value === String(type))?.label,
+    later: (run) => void setTimeout(run, 0),
+    ...overrides,
+  });
+}
+
+/** Puts the sheets' controller in `locator`, for the pages that open the sheets. */
+export class RwaSheetBinding {
+  constructor(private readonly _overrides: Partial<RwaSheetControllerOptions> = {}) {}
+
+  dependencies(locator: ServiceLocator): void {
+    if (locator.isRegistered(RwaSheetController)) return;
+    locator.lazyPut(RwaSheetController, () => appRwaSheetController(this._overrides));
+  }
+}

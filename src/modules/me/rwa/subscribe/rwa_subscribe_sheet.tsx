@@ -1,0 +1,707 @@
+import Decimal from 'decimal.js';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useAppStrings } from '../../../../lang/app_strings_scope';
+import type { SpotAsset } from '../../../../models/asset/spot_asset';
+import { assetFutreProvider } from '../../../../repository/account_spot_asset_repository';
+import { articleContentProvider } from '../../../../repository/article_content_repository';
+import { AsyncValue, useProviderContainer, useWatch } from '../../../../shared/providers';
+import { CustomBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
+import { ListSpinner } from '../../../../shared/widgets/list_spinner';
+import { SanitizedHtmlView } from '../../../../shared/widgets/sanitized_html_view';
+import { TokenLogoView } from '../../../../shared/widgets/token_logo_view';
+import { CoinIconUrlResolver } from '../../../../utils/coin_icon_url_resolver';
+import {
+  rwaPlatformRedeemSubmitProvider,
+  rwaSubscribeActionProvider,
+} from '../application/rwa_action_providers';
+import {
+  productDetailProvider,
+  rwaPlatformRedeemInfoProvider,
+  rwaPlatformRedeemPreviewProvider,
+  rwaPlatformRedeemTierQuoteProvider,
+} from '../application/rwa_providers';
+import { RwaSubscribeSheetEntry, RwaSubscribeSheetMode } from '../domain/enums/rwa_enums';
+import type { ProductDetailModel } from '../domain/product_detail_model';
+import {
+  RwaPlatformRedeemInfo,
+  RwaPlatformRedeemPreviewRequest,
+  type RwaPlatformRedeemPreview,
+} from '../domain/rwa_platform_redeem_model';
+import {
+  filterRwaRedeemInput,
+  parseRwaQuantity,
+  previewableRwaQuantity,
+  resolveRwaRedeemGate,
+  resolveRwaRedeemPayTokenCode,
+} from './rwa_redeem_math';
+import { openRwaServiceAgreementArticle, RwaServiceAgreementCheckbox } from './rwa_service_agreement';
+import {
+  formatRwaCurrencyAmountText,
+  formatRwaDecimal,
+  parseShareCount,
+  RwaShareBounds,
+} from './rwa_share_math';
+import { RwaSheetSession, type RwaSheetController } from './rwa_sheet_controller';
+import { resolveRwaSubscribeTokenCode, type RwaSubscribeSheetData } from './rwa_subscribe_sheet_data';
+import './rwa_subscribe_sheet.css';
+
+/** The rules article under the subscribe button. */
+const RULES_ARTICLE_CODE = 'RWA_RULES3';
+/** The sheet's design height in units of the 852-unit screen. */
+const SHEET_DESIGN_HEIGHT = 556;
+const DESIGN_SCREEN_HEIGHT = 852;
+
+export interface RwaSubscribeSheetOptions {
+  /** Open on the redemption tab. */
+  readonly redeem?: boolean;
+  readonly mode?: RwaSubscribeSheetMode;
+  /** The subscribe button shows "Unable to Subscribe", disabled. */
+  readonly unableSubscribe?: boolean;
+  readonly onRedeemSuccess?: () => void | Promise<void>;
+}
+
+interface SheetProps extends RwaSubscribeSheetOptions {
+  readonly controller: RwaSheetController;
+  readonly data: RwaSubscribeSheetData;
+  readonly close: () => void;
+}
+
+const coinIcon = (code: string): string => CoinIconUrlResolver.resolve(code.trim());
+
+function ProjectHeader({ data }: { readonly data: RwaSubscribeSheetData }) {
+  return (
+    <div className="rwa-sheet__project">
+      <TokenLogoView
+        url={data.logoUrl}
+        fallbackUrl={coinIcon(data.tokenCode)}
+        size={40}
+        placeholderColor="#3BD100"
+      />
+      <div className="rwa-sheet__project-names">
+        <span className="rwa-sheet__project-code">{data.tokenCode}</span>
+        <span className="rwa-sheet__project-name">{data.tokenName}</span>
+      </div>
+    </div>
+  );
+}
+
+function PrimaryButton({
+  label,
+  loading,
+  onTap,
+  testId,
+}: {
+  readonly label: string;
+  readonly loading: boolean;
+  readonly onTap: (() => void) | undefined;
+  readonly testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      className="rwa-sheet__primary"
+      data-testid={testId}
+      disabled={onTap === undefined}
+      aria-busy={loading}
+      onClick={onTap}
+    >
+      {loading ? <span className="rwa-sheet__spinner" role="progressbar" /> : label}
+    </button>
+  );
+}
+
+function EstimateRow({
+  label,
+  value,
+  logo,
+  fallbackLogo,
+  testId,
+}: {
+  readonly label: string;
+  readonly value: string;
+  readonly logo: string;
+  readonly fallbackLogo: string;
+  readonly testId: string;
+}) {
+  return (
+    <div className="rwa-sheet__row">
+      <span className="rwa-sheet__row-label">{label}</span>
+      <span className="rwa-sheet__row-value">
+        <TokenLogoView url={logo} fallbackUrl={fallbackLogo} size={20} />
+        <span data-testid={testId}>{value}</span>
+      </span>
+    </div>
+  );
+}
+
+/** Says that the last request's outcome is not known yet, and leads to the records instead of a re-send. */
+function OutcomeUnknownNotice({ onRecords }: { readonly onRecords: () => void }) {
+  const strings = useAppStrings();
+  return (
+    <div className="rwa-sheet__unknown" role="status" data-testid="rwa-outcome-unknown">
+      <p>{strings.get('rwaOutcomeUnknown')}</p>
+      <button type="button" className="rwa-sheet__unknown-link" onClick={onRecords}>
+        {strings.get('rwaSeeRecords')}
+      </button>
+    </div>
+  );
+}
+
+/** The subscribe-and-redeem sheet of one product. */
+export function RwaSubscribeBottomSheet(props: SheetProps) {
+  const { controller, data, close } = props;
+  const strings = useAppStrings();
+  const mode = props.mode ?? RwaSubscribeSheetMode.subscribeAndRedeem;
+  const redeemOnly = mode === RwaSubscribeSheetMode.redeemOnly;
+  const [session] = useState(() => new RwaSheetSession());
+  const [tab, setTab] = useState(!redeemOnly && props.redeem === true ? 1 : 0);
+  const [redeemActivated, setRedeemActivated] = useState(redeemOnly || props.redeem === true);
+  const signedIn = controller.isSignedIn();
+
+  const selectTab = (index: number) => {
+    if (index === 1 && !controller.ensureLoggedIn(session, data, RwaSubscribeSheetEntry.redeem)) return;
+    if (index === 1) setRedeemActivated(true);
+    setTab(index);
+  };
+
+  const tabs = redeemOnly
+    ? [strings.get('rwaRecovery')]
+    : [strings.get('subscribe'), strings.get('rwaRedeem')];
+  const readsRedeemInfo = signedIn && redeemActivated && data.hasPlatformRedeem;
+  return (
+    <div className="rwa-sheet" data-testid="rwa-subscribe-sheet">
+      <div className="rwa-sheet__tabbar">
+        <div className="rwa-sheet__tabs" role="tablist">
+          {tabs.map((label, index) => (
+            <button
+              key={label + String(index)}
+              type="button"
+              role="tab"
+              aria-selected={tab === index}
+              className={`rwa-sheet__tab${tab === index ? ' rwa-sheet__tab--selected' : ''}`}
+              onClick={() => selectTab(index)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        <button type="button" className="rwa-sheet__close" aria-label={strings.get('close')} onClick={close}>
+          <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+            <path d="M6 9l6 6 6-6" fill="none" stroke="currentColor" strokeWidth="2" />
+          </svg>
+        </button>
+      </div>
+      <div className="rwa-sheet__page">
+        {redeemOnly ? (
+          <RedeemInfoGate
+            {...props}
+            session={session}
+            reads={readsRedeemInfo}
+            fallbackPayToken={data.subscribeTokenCode}
+          />
+        ) : (
+          <SubscribeSide {...props} session={session} tab={tab} readsRedeemInfo={readsRedeemInfo} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function SubscribeSide(
+  props: SheetProps & {
+    readonly session: RwaSheetSession;
+    readonly tab: number;
+    readonly readsRedeemInfo: boolean;
+  },
+) {
+  const { data } = props;
+  const needsDetail = data.articleCategoryCode.trim() === '' || data.subscribeTokenCode.trim() === '';
+  return needsDetail ? (
+    <WithDetail projectId={data.projectId}>
+      {(value, done) => <SubscribeTabs {...props} detail={value} detailDone={done} />}
+    </WithDetail>
+  ) : (
+    <SubscribeTabs {...props} detail={undefined} detailDone />
+  );
+}
+
+/** Watches the product's detail while its payment token or agreement type is not known from the sheet data. */
+function WithDetail({
+  projectId,
+  children,
+}: {
+  readonly projectId: string;
+  readonly children: (detail: ProductDetailModel | undefined, done: boolean) => ReactNode;
+}) {
+  const detail = useWatch(productDetailProvider(projectId));
+  const done = !detail.isLoading || detail.hasError;
+  return <>{children(detail.hasError ? undefined : detail.value, done)}</>;
+}
+
+function SubscribeTabs(
+  props: SheetProps & {
+    readonly session: RwaSheetSession;
+    readonly tab: number;
+    readonly readsRedeemInfo: boolean;
+    readonly detail: ProductDetailModel | undefined;
+    readonly detailDone: boolean;
+  },
+) {
+  const { data, detail, detailDone } = props;
+  const payToken = resolveRwaSubscribeTokenCode(
+    detailDone,
+    detail?.subscribeTokenCode,
+    data.subscribeTokenCode,
+  );
+  const articleType =
+    data.articleCategoryCode.trim() !== '' ? data.articleCategoryCode : (detail?.articleCategoryCode ?? '');
+  return props.tab === 0 ? (
+    <SubscribeTab {...props} payToken={payToken} articleType={articleType} />
+  ) : (
+    <RedeemInfoGate {...props} reads={props.readsRedeemInfo} fallbackPayToken={payToken} />
+  );
+}
+
+/** The payment token's balances, read only for a signed-in user with a known token. */
+function WithBalances({
+  payToken,
+  signedIn,
+  children,
+}: {
+  readonly payToken: string;
+  readonly signedIn: boolean;
+  readonly children: (balances: AsyncValue<SpotAsset[]>) => ReactNode;
+}) {
+  if (!signedIn || payToken.trim() === '') return <>{children(AsyncValue.data([]))}</>;
+  return <WatchedBalances payToken={payToken}>{children}</WatchedBalances>;
+}
+
+function WatchedBalances({
+  payToken,
+  children,
+}: {
+  readonly payToken: string;
+  readonly children: (balances: AsyncValue<SpotAsset[]>) => ReactNode;
+}) {
+  const balances = useWatch(assetFutreProvider(payToken.trim()));
+  return <>{children(balances)}</>;
+}
+
+function SubscribeTab(
+  props: SheetProps & {
+    readonly session: RwaSheetSession;
+    readonly payToken: string;
+    readonly articleType: string;
+  },
+) {
+  const signedIn = props.controller.isSignedIn();
+  return (
+    <WithBalances payToken={props.payToken} signedIn={signedIn}>
+      {(balances) => <SubscribeContent {...props} balances={balances} />}
+    </WithBalances>
+  );
+}
+
+function SubscribeContent({
+  controller,
+  data,
+  close,
+  session,
+  payToken,
+  articleType,
+  balances,
+  unableSubscribe = false,
+}: SheetProps & {
+  readonly session: RwaSheetSession;
+  readonly payToken: string;
+  readonly articleType: string;
+  readonly balances: AsyncValue<SpotAsset[]>;
+}) {
+  const strings = useAppStrings();
+  const container = useProviderContainer();
+  const action = useWatch(rwaSubscribeActionProvider);
+  const bounds = useMemo(() => new RwaShareBounds(data.figures), [data.figures]);
+  const [shares, setShares] = useState('');
+  const [accepted, setAccepted] = useState(false);
+  const [unknown, setUnknown] = useState(false);
+  const busy = useRef(false);
+
+  const onShares = (typed: string) => {
+    const digits = typed.replace(/\D/g, '');
+    setShares(digits.trim() === '' ? digits : bounds.clampInput(digits));
+  };
+  const first = balances.hasValue && !balances.hasError ? balances.value?.[0] : undefined;
+  const balanceText =
+    payToken.trim() === ''
+      ? '—'
+      : formatRwaCurrencyAmountText(first?.availableBalanceString ?? '0', payToken);
+  const count = parseShareCount(shares) ?? 0n;
+  const estimate = formatRwaCurrencyAmountText(formatRwaDecimal(bounds.estimateAmount(count)), payToken);
+  const receive = `${formatRwaDecimal(bounds.receiveAmount(parseShareCount(shares)))} ${data.tokenCode}`;
+  const loading = action.isLoading && !unableSubscribe;
+
+  const submit = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const outcome = await controller.submitSubscribe({
+        container,
+        texts: strings,
+        session,
+        data,
+        bounds,
+        shareText: shares,
+        agreementAccepted: accepted,
+      });
+      if (outcome === 'done') close();
+      if (outcome === 'unknown') setUnknown(true);
+    } finally {
+      busy.current = false;
+    }
+  };
+  const openAgreement = () =>
+    void openRwaServiceAgreementArticle(container, articleType, {
+      resolve: async () =>
+        (await container.read(productDetailProvider(data.projectId).future)).articleCategoryCode,
+      noArticles: () => undefined,
+      noArticlesText: strings.get('noArticles'),
+    });
+
+  return (
+    <div className="rwa-sheet__content" data-testid="rwa-subscribe-tab">
+      <ProjectHeader data={data} />
+      <label className="rwa-sheet__label" htmlFor="rwa-share-count">
+        {strings.get('rwaShareCountLabel')}
+      </label>
+      <div className="rwa-sheet__field">
+        <input
+          id="rwa-share-count"
+          className="rwa-sheet__input"
+          inputMode="numeric"
+          autoComplete="off"
+          value={shares}
+          placeholder={bounds.hint(strings)}
+          onChange={(event) => onShares(event.target.value)}
+        />
+      </div>
+      <div className="rwa-sheet__row">
+        <span className="rwa-sheet__row-label">{strings.get('available')}</span>
+        <span className="rwa-sheet__row-value rwa-sheet__balance">
+          <span data-testid="rwa-subscribe-balance">{balanceText}</span>
+          <button
+            type="button"
+            className="rwa-sheet__deposit"
+            aria-label={strings.get('Deposit')}
+            onClick={() => controller.openDeposit()}
+          >
+            +
+          </button>
+        </span>
+      </div>
+      <EstimateRow
+        label={strings.get('rwaEstimatedToSpend')}
+        value={estimate}
+        logo={first?.tokenLogo ?? ''}
+        fallbackLogo={coinIcon(payToken)}
+        testId="rwa-estimated-payment"
+      />
+      <EstimateRow
+        label={strings.get('rwaEstimatedToReceive')}
+        value={receive}
+        logo={data.logoUrl}
+        fallbackLogo={coinIcon(data.tokenCode)}
+        testId="rwa-estimated-receive"
+      />
+      <RwaServiceAgreementCheckbox
+        accepted={accepted}
+        onAcceptedChanged={setAccepted}
+        onOpenAgreement={openAgreement}
+      />
+      {unknown && <OutcomeUnknownNotice onRecords={() => controller.openRecords('subscribe')} />}
+      <div className="rwa-sheet__grow" />
+      <PrimaryButton
+        testId="rwa-subscribe-submit"
+        label={strings.get(unableSubscribe ? 'rwaUnableSubscribe' : 'rwaSubscribeNow')}
+        loading={loading}
+        onTap={action.isLoading || unableSubscribe || unknown ? undefined : () => void submit()}
+      />
+      <button type="button" className="rwa-sheet__rules" onClick={() => showRwaRules()}>
+        {strings.get('ruleDescriptionTab')}
+        <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
+          <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="1.8" />
+          <path d="M12 11v6M12 7.5v.5" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
+        </svg>
+      </button>
+    </div>
+  );
+}
+
+function RulesSheet({ close }: { readonly close: () => void }) {
+  const strings = useAppStrings();
+  const article = useWatch(articleContentProvider(RULES_ARTICLE_CODE));
+  return (
+    <div className="rwa-article-sheet" data-testid="rwa-rules-sheet">
+      <h2 className="rwa-article-sheet__title">{strings.get('rwaPledgeDividendRulesTitle')}</h2>
+      <div className="rwa-article-sheet__divider" />
+      <div className="rwa-article-sheet__body">
+        {article.isLoading && <ListSpinner />}
+        {!article.isLoading && !article.hasError && article.value !== undefined && (
+          <SanitizedHtmlView html={article.value.content} className="rwa-article-sheet__html" />
+        )}
+      </div>
+      <button type="button" className="rwa-article-sheet__confirm" onClick={close}>
+        {strings.get('confirm')}
+      </button>
+    </div>
+  );
+}
+
+function showRwaRules(): void {
+  void CustomBottomSheet.show<undefined>((close) => <RulesSheet close={() => close()} />, {
+    hideCloseButton: true,
+    heightFactor: 0.7,
+    padding: { top: 0, right: 0, bottom: 0, left: 0 },
+    backgroundColor: 'var(--card-background)',
+    borderRadius: 16,
+    childScrollable: false,
+  });
+}
+
+const EMPTY_INFO = new RwaPlatformRedeemInfo();
+
+/** The redemption info, read only when the product has platform redemption and the tab was opened. */
+function RedeemInfoGate(
+  props: SheetProps & {
+    readonly session: RwaSheetSession;
+    readonly reads: boolean;
+    readonly fallbackPayToken: string;
+  },
+) {
+  if (!props.reads) return <RedeemTiers {...props} info={AsyncValue.data(EMPTY_INFO)} />;
+  return <WatchedRedeemInfo {...props} />;
+}
+
+function WatchedRedeemInfo(
+  props: SheetProps & { readonly session: RwaSheetSession; readonly fallbackPayToken: string },
+) {
+  const info = useWatch(rwaPlatformRedeemInfoProvider(props.data.projectId));
+  return <RedeemTiers {...props} info={info} />;
+}
+
+function RedeemTiers(
+  props: SheetProps & {
+    readonly session: RwaSheetSession;
+    readonly fallbackPayToken: string;
+    readonly info: AsyncValue<RwaPlatformRedeemInfo>;
+  },
+) {
+  if (props.info.isLoading) {
+    return (
+      <div className="rwa-sheet__center">
+        <ListSpinner />
+      </div>
+    );
+  }
+  const info = props.info.hasError ? EMPTY_INFO : (props.info.value ?? EMPTY_INFO);
+  if (!props.controller.isSignedIn()) return <RedeemContent {...props} info={info} tierPayToken="" />;
+  return <WatchedTierQuote {...props} info={info} />;
+}
+
+function WatchedTierQuote(
+  props: SheetProps & {
+    readonly session: RwaSheetSession;
+    readonly fallbackPayToken: string;
+    readonly info: RwaPlatformRedeemInfo;
+  },
+) {
+  const quote = useWatch(rwaPlatformRedeemTierQuoteProvider(props.data.projectId));
+  const tierPayToken = quote.hasValue && !quote.hasError ? (quote.value?.payTokenCode ?? '') : '';
+  return <RedeemContent {...props} tierPayToken={tierPayToken} />;
+}
+
+function RedeemContent({
+  controller,
+  data,
+  close,
+  session,
+  info,
+  tierPayToken,
+  fallbackPayToken,
+  mode,
+  onRedeemSuccess,
+}: SheetProps & {
+  readonly session: RwaSheetSession;
+  readonly info: RwaPlatformRedeemInfo;
+  readonly tierPayToken: string;
+  readonly fallbackPayToken: string;
+}) {
+  const strings = useAppStrings();
+  const container = useProviderContainer();
+  const redeemOnly = mode === RwaSubscribeSheetMode.redeemOnly;
+  // Watched, the action lives while the tab shows; its request is cancelled only when the sheet goes.
+  useWatch(rwaPlatformRedeemSubmitProvider);
+  const [quantity, setQuantity] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [unknown, setUnknown] = useState(false);
+  const busy = useRef(false);
+  const gate = resolveRwaRedeemGate(data.hasPlatformRedeem, info);
+  const available = info.availableRedeemQty;
+  const previewQty = controller.isSignedIn() ? previewableRwaQuantity(quantity, available) : undefined;
+
+  const submit = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSubmitting(true);
+    try {
+      const outcome = await controller.submitRedeem({
+        container,
+        texts: strings,
+        session,
+        data,
+        quantityText: quantity,
+        available,
+        onRedeemSuccess,
+      });
+      if (outcome === 'done') close();
+      if (outcome === 'unknown') setUnknown(true);
+    } finally {
+      busy.current = false;
+      setSubmitting(false);
+    }
+  };
+  const max = formatRwaDecimal(available);
+  return (
+    <div className="rwa-sheet__content" data-testid="rwa-redeem-tab">
+      <ProjectHeader data={data} />
+      <label className="rwa-sheet__label" htmlFor="rwa-redeem-quantity">
+        {strings.get(redeemOnly ? 'rwaRecovery' : 'rwaRedeem')}
+      </label>
+      <div className="rwa-sheet__field">
+        <input
+          id="rwa-redeem-quantity"
+          className="rwa-sheet__input"
+          inputMode="decimal"
+          autoComplete="off"
+          value={quantity}
+          disabled={!gate.canRedeem}
+          placeholder={strings.get('redeemAmountHint')}
+          onChange={(event) => setQuantity(filterRwaRedeemInput(event.target.value))}
+        />
+        <button
+          type="button"
+          className="rwa-sheet__max"
+          disabled={!gate.canRedeem}
+          onClick={() => setQuantity(max)}
+        >
+          {strings.get('max')}
+        </button>
+      </div>
+      <div className="rwa-sheet__row">
+        <span className="rwa-sheet__row-label">{strings.get('available')}</span>
+        <span className="rwa-sheet__row-value">
+          <TokenLogoView url={data.logoUrl} fallbackUrl={coinIcon(data.tokenCode)} size={20} />
+          <span data-testid="rwa-redeem-available">{`${max} ${data.tokenCode}`}</span>
+        </span>
+      </div>
+      {previewQty !== undefined && (
+        <RedeemPreview
+          key={previewQty}
+          projectId={data.projectId}
+          quantity={previewQty}
+          redeemOnly={redeemOnly}
+          payTokens={[tierPayToken, info.payTokenCode, fallbackPayToken]}
+        />
+      )}
+      {gate.opensAt !== undefined && (
+        <div className="rwa-sheet__notice" data-testid="rwa-redeem-opens-at">
+          {strings.param('rwaRedeemOpensAt', { time: gate.opensAt })}
+        </div>
+      )}
+      {unknown && <OutcomeUnknownNotice onRecords={() => controller.openRecords('recovery')} />}
+      <div className="rwa-sheet__grow" />
+      <PrimaryButton
+        testId="rwa-redeem-submit"
+        label={strings.get(redeemOnly ? 'rwaRecoveryNow' : 'rwaRedeemNow')}
+        loading={submitting}
+        onTap={gate.canRedeem && !submitting && !unknown ? () => void submit() : undefined}
+      />
+      {(!data.hasPlatformRedeem || !info.enabled) && (
+        <div className="rwa-sheet__notice" role="note">
+          <span aria-hidden="true">⚠</span> {strings.get('rwaRedeemNotOpen')}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function RedeemPreview({
+  projectId,
+  quantity,
+  redeemOnly,
+  payTokens,
+}: {
+  readonly projectId: string;
+  readonly quantity: string;
+  readonly redeemOnly: boolean;
+  readonly payTokens: readonly string[];
+}) {
+  const strings = useAppStrings();
+  const [request] = useState(() => new RwaPlatformRedeemPreviewRequest(projectId, quantity));
+  const preview = useWatch(rwaPlatformRedeemPreviewProvider(request));
+  if (preview.isLoading) {
+    return (
+      <div className="rwa-sheet__center">
+        <ListSpinner />
+      </div>
+    );
+  }
+  const value: RwaPlatformRedeemPreview | undefined = preview.hasError ? undefined : preview.value;
+  const fee = parseRwaQuantity(value?.feeAmount ?? '');
+  const net = parseRwaQuantity(value?.netAmount ?? '');
+  if (value === undefined || fee === undefined || net === undefined) return null;
+  const payToken = resolveRwaRedeemPayTokenCode(value.payTokenCode, ...payTokens);
+  const logo = coinIcon(payToken);
+  return (
+    <div data-testid="rwa-redeem-preview">
+      <EstimateRow
+        label={strings.get('rwaRedeemFee')}
+        value={formatRwaCurrencyAmountText(formatRwaDecimal(new Decimal(fee)), payToken)}
+        logo={logo}
+        fallbackLogo=""
+        testId="rwa-redeem-fee"
+      />
+      <EstimateRow
+        label={strings.get(redeemOnly ? 'rwaRecoveryExpectedReceive' : 'rwaEstimatedToReceive')}
+        value={formatRwaCurrencyAmountText(formatRwaDecimal(net), payToken)}
+        logo={logo}
+        fallbackLogo=""
+        testId="rwa-redeem-net"
+      />
+    </div>
+  );
+}
+
+/** Opens the sheet of `data`; completes when it closes. */
+export function showRwaSubscribeSheet(
+  controller: RwaSheetController,
+  data: RwaSubscribeSheetData,
+  options: RwaSubscribeSheetOptions = {},
+): Promise<undefined> {
+  const screen = typeof window === 'undefined' ? DESIGN_SCREEN_HEIGHT : window.innerHeight;
+  const heightFactor = Math.min(0.9, Math.max(0.4, SHEET_DESIGN_HEIGHT / Math.max(1, screen)));
+  return CustomBottomSheet.show<undefined>(
+    (close) => (
+      <RwaSubscribeBottomSheet {...options} controller={controller} data={data} close={() => close()} />
+    ),
+    {
+      hideCloseButton: true,
+      hideTopLine: true,
+      heightFactor,
+      padding: { top: 0, right: 0, bottom: 0, left: 0 },
+      backgroundColor: 'var(--card-background)',
+      borderRadius: 16,
+      childScrollable: false,
+      label: data.projectName,
+    },
+  ).then(() => undefined);
+}
