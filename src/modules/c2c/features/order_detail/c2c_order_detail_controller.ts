@@ -1,3 +1,4 @@
+import { chatLastReadKey } from '../../shared/utils/chat_last_read';
 import type Decimal from 'decimal.js';
 import { ErrorMessageUtils } from '../../../../api/error_message_utils';
 import { OutcomeUnknownError, withUnknownOutcome } from '../../../../api/outcome_unknown_error';
@@ -25,7 +26,6 @@ const log = new Logger('C2COrderDetailController');
 
 export const ORDER_CHANGE_ACTION = 'otcorder.change';
 export const MESSAGE_PUSH_ACTION = 'message.push';
-export const CHAT_LAST_READ_KEY_PREFIX = 'c2c_chat_last_read_';
 export const CANCEL_WINDOW_KEY = 'otc.trade.cancel.risk.detection.window.minutes';
 export const CANCEL_THRESHOLD_KEY = 'otc.trade.cancel.threshold.count';
 export const CANCEL_RESTRICTION_KEY = 'otc.trade.cancel.restriction.duration.minutes';
@@ -350,8 +350,9 @@ export class C2COrderDetailController extends Controller {
     }
   }
 
+  /** The chat's last-read time is kept per account, as the chat page writes it. */
   private _lastReadKey(): string {
-    return `${CHAT_LAST_READ_KEY_PREFIX}${this._options.orderId}`;
+    return chatLastReadKey(this._options.selfAccountId(), this._options.orderId);
   }
 
   private async _checkUnreadChatByLatestMessage(): Promise<void> {
