@@ -1,17 +1,8 @@
 import { isStoredFilePath, type PreAuthorizedFileType } from '../../../../api/providers/c2c_api_provider';
-import type { BaseResponse } from '../../../../models/base_response';
 import { contentHostUrl } from '../../../../shared/services/content_host_url';
-import { Logger } from '../../../../shared/logger';
+import { C2CImageUrlResolver, type C2CImageSigningApi } from './c2c_image_url_resolver';
 
-const log = new Logger('C2CImageAddress');
-
-export interface PreAuthorizedUrlApi {
-  getPreAuthorizedUrl(
-    type: PreAuthorizedFileType,
-    path: string,
-    orderId?: string,
-  ): Promise<BaseResponse<string>>;
-}
+export type PreAuthorizedUrlApi = Pick<C2CImageSigningApi, 'getPreAuthorizedUrl'>;
 
 /**
  * How the chat and the appeal turn a C2C image reference into something to show, by the rule of
@@ -47,13 +38,6 @@ export class C2CImageAddress {
     orderId: string,
   ): Promise<string | undefined> {
     if (!isStoredFilePath(reference)) return undefined;
-    try {
-      const answer = await this._api.getPreAuthorizedUrl(type, reference, orderId);
-      const url = answer.data?.trim() ?? '';
-      return url === '' ? undefined : url;
-    } catch (error) {
-      log.info('pre-authorized url refused: ', error);
-      return undefined;
-    }
+    return C2CImageUrlResolver.resolvePreAuthorized(reference, type, { api: this._api }, orderId);
   }
 }

@@ -18,8 +18,8 @@ export type C2CImageSigningApi = Pick<
 >;
 
 /** Test seams: the signing calls and the configured storage hosts. */
-export interface C2CImageUrlResolverDeps {
-  readonly api?: C2CImageSigningApi;
+export interface C2CImageUrlResolverDeps<Api = C2CImageSigningApi> {
+  readonly api?: Api;
   readonly hosts?: ContentHostConfig;
 }
 
@@ -48,13 +48,19 @@ export class C2CImageUrlResolver {
     return url !== '' && HTTP_REG.test(url);
   }
 
-  /** A signed address of a chat ("trade") or appeal picture. */
+  /**
+   * A signed address of a chat ("trade") or appeal picture; with `orderId`, only for a picture of that order
+   * (the server signs another order's upload for nobody).
+   */
   static resolvePreAuthorized(
     path: string,
     type: PreAuthorizedFileType,
-    deps: C2CImageUrlResolverDeps = {},
+    deps: C2CImageUrlResolverDeps<Pick<C2CImageSigningApi, 'getPreAuthorizedUrl'>> = {},
+    orderId?: string,
   ): Promise<string | undefined> {
-    return C2CImageUrlResolver._resolve(path, deps, (api) => api.getPreAuthorizedUrl(type, path));
+    return C2CImageUrlResolver._resolve(path, deps.hosts, () =>
+      (deps.api ?? C2CApiProvider.instance).getPreAuthorizedUrl(type, path, orderId),
+    );
   }
 
   /** A signed address of one of the user's own payment accounts' QR code. */
@@ -63,7 +69,9 @@ export class C2CImageUrlResolver {
     id: string,
     deps: C2CImageUrlResolverDeps = {},
   ): Promise<string | undefined> {
-    return C2CImageUrlResolver._resolve(path, deps, (api) => api.getAccountPayPaymentCodeUrl(id));
+    return C2CImageUrlResolver._resolve(path, deps.hosts, () =>
+      (deps.api ?? C2CApiProvider.instance).getAccountPayPaymentCodeUrl(id),
+    );
   }
 
   /** A signed address of the QR code of one of an order's receiving accounts, for the order's parties. */
@@ -73,27 +81,27 @@ export class C2CImageUrlResolver {
     orderId: string,
     deps: C2CImageUrlResolverDeps = {},
   ): Promise<string | undefined> {
-    return C2CImageUrlResolver._resolve(path, deps, (api) =>
-      api.getOrderPaymentCodeUrl(orderId, accountPayId),
+    return C2CImageUrlResolver._resolve(path, deps.hosts, () =>
+      (deps.api ?? C2CApiProvider.instance).getOrderPaymentCodeUrl(orderId, accountPayId),
     );
   }
 
   private static async _resolve(
     path: string,
-    deps: C2CImageUrlResolverDeps,
-    sign: (api: C2CImageSigningApi) => Promise<BaseResponse<string>>,
+    hosts: ContentHostConfig | undefined,
+    sign: () => Promise<BaseResponse<string>>,
   ): Promise<string | undefined> {
     const trimmed = path.trim();
     if (trimmed === '') return undefined;
     if (C2CImageUrlResolver.isPublicUrl(trimmed)) {
-      const allowed = contentHostUrl(trimmed, deps.hosts ?? ContentHosts.current);
+      const allowed = contentHostUrl(trimmed, hosts ?? ContentHosts.current);
       if (allowed === undefined)
         log.warning('A C2C picture on a host that is not a storage host was refused');
       return allowed;
     }
     if (!isStoredFilePath(trimmed)) return undefined;
     try {
-      const answer = await sign(deps.api ?? C2CApiProvider.instance);
+      const answer = await sign();
       const signed = typeof answer.data === 'string' ? answer.data.trim() : '';
       return answer.code === 0 && isWebAddress(signed) ? signed : undefined;
     } catch (error) {
