@@ -3,9 +3,9 @@ import { screenshot } from './support/browser';
 import { sandboxControl } from './support/app_driver';
 import { bootApp, type BootedApp } from './support/booted_app';
 
-const REMOTE_TITLE = 'Not in this build (remote pack)';
-/** A guest route whose page this build does not carry yet. */
-const UNBUILT_ROUTE = '/me/square/hot-topic';
+const REMOTE_TITLE = 'Language (remote pack)';
+/** A guest page headed by the text the remote pack replaces. */
+const TITLED_ROUTE = '/language-selection';
 
 describe('language and theme at run time', () => {
   let app: BootedApp;
@@ -14,7 +14,7 @@ describe('language and theme at run time', () => {
     // The remote pack is read at start-up, so it is in place before the one start of this file.
     await sandboxControl('/content/document', {
       path: '/i18n/en-US.json',
-      document: { sandboxPackTag: 'en-US', routeUnavailableTitle: REMOTE_TITLE },
+      document: { sandboxPackTag: 'en-US', language: REMOTE_TITLE },
     });
     app = await bootApp('/home');
   });
@@ -26,15 +26,15 @@ describe('language and theme at run time', () => {
 
   it('lays the remote pack over the embedded texts and switches to Chinese without a reload', async () => {
     const { page } = app;
-    // A route this build does not carry shows the stand-in page, headed by the text the pack replaced.
-    await app.show(UNBUILT_ROUTE);
+    // The page's title is the text the pack replaced.
+    await app.show(TITLED_ROUTE);
     await page.getByRole('heading', { name: REMOTE_TITLE }).waitFor({ timeout: 15_000 });
     await page.evaluate(() => {
       (window as unknown as { sameDocument: boolean }).sameDocument = true;
     });
 
     await page.evaluate(() => window.appTestDriver!.changeLanguage('zh-CN'));
-    await page.getByRole('heading', { name: '暂不可用' }).waitFor({ timeout: 10_000 });
+    await page.getByRole('heading', { name: '语言' }).waitFor({ timeout: 10_000 });
     expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(
       true,
     );
@@ -45,12 +45,18 @@ describe('language and theme at run time', () => {
     const { page } = app;
     // Without the blend, each switch shows its end colours at once.
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await app.show(UNBUILT_ROUTE);
-    // The page on top; the pages under it are hidden from the accessibility tree.
-    const home = page.getByRole('main').filter({ has: page.getByRole('heading') });
-    await home.waitFor({ timeout: 15_000 });
+    await app.show(TITLED_ROUTE);
+    const top = page.locator(`section[data-route="${TITLED_ROUTE}"]`);
+    await top.getByRole('heading').first().waitFor({ timeout: 15_000 });
     const colours = async () => ({
-      background: await home.evaluate((element) => getComputedStyle(element).backgroundColor),
+      // The page's own colour: the first element of the page on top that paints a background.
+      background: await top.evaluate((section) => {
+        for (const element of [section, ...section.querySelectorAll('*')]) {
+          const colour = getComputedStyle(element).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+        }
+        return '';
+      }),
       ...(await page.evaluate(() => ({
         rise: getComputedStyle(document.documentElement).getPropertyValue('--color-rise').trim(),
         fall: getComputedStyle(document.documentElement).getPropertyValue('--color-fall').trim(),
