@@ -119,7 +119,11 @@ describe('C2C orders', () => {
       await shoot(page, 'orders-completed-light-en');
       await orders.getByRole('tab', { name: 'Appealing', exact: true }).click();
       await cards.first().waitFor();
-      expect(await cards.first().getByTestId('order-status').textContent()).not.toBe('');
+      expect(await cards.first().getByTestId('order-status').textContent()).toBe('Appealing');
+      // The status name is the server dictionary's, which follows a language change without a reload.
+      await page.evaluate((tag) => window.appTestDriver!.changeLanguage(tag), 'zh-CN');
+      await expect.poll(() => cards.first().getByTestId('order-status').textContent()).toBe('申诉中');
+      await page.evaluate((tag) => window.appTestDriver!.changeLanguage(tag), 'en-US');
       await shootAll(page, 'orders-appealing');
       expect(listQueries(requests)).toEqual([
         { pageNo: '1', status: ['COMPLETED', 'CANCELED'], appeal: 'false', orderNo: null, tradeType: null },

@@ -1,5 +1,6 @@
 import { useCallback, useSyncExternalStore, type UIEvent } from 'react';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
+import { useLocatorLocale } from '../../../../lang/locator_locale_scope';
 import { AppealStatus, Side, Status, type AppOrderListRespVO } from '../../../../models/c2c';
 import { usePullToRefresh } from '../../../../shared/hooks/use_pull_to_refresh';
 import { DateUtil } from '../../../../shared/utils/date_util';
@@ -81,6 +82,8 @@ function TopRightStatus({
   readonly tabIndex: number;
   readonly controller: OrdersController;
 }) {
+  // Status names come from the server's dictionaries, which reload after a language change.
+  useLocatorLocale();
   if (tabIndex === APPEALING_TAB_INDEX) {
     return <Pill text={controller.labels.appealStatusName(AppealStatus.inProgress)} token="warning" />;
   }
