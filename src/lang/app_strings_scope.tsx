@@ -3,6 +3,7 @@ import { useWatch } from '../shared/providers';
 import { AppStrings } from './app_strings';
 import { appStringsProvider } from './app_strings_provider';
 import { localeProvider } from './locale_controller';
+import { useLocatorLocale } from './locator_locale_scope';
 import { RemoteI18nDelegate } from './remote_i18n_delegate';
 
 const EMPTY_STRINGS = new AppStrings();
@@ -28,7 +29,12 @@ export function AppStringsScope({ children }: AppStringsScopeProps): ReactNode {
   return <AppStringsContext.Provider value={strings}>{children}</AppStringsContext.Provider>;
 }
 
-/** The text table of the nearest `AppStringsScope`, or the empty table (every key shows itself) outside one. */
+/**
+ * The text table of the nearest `AppStringsScope`, or the empty table (every key shows itself) outside one.
+ * A view that shows texts also shows server labels of the same language (dictionaries, notices), which
+ * arrive after the table switched: it renders again on the forced app update that follows their reload.
+ */
 export function useAppStrings(): AppStrings {
+  useLocatorLocale();
   return useContext(AppStringsContext) ?? EMPTY_STRINGS;
 }
