@@ -22,7 +22,7 @@ const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', userId
 const DELIVERED = 1000;
 const RECONNECTIONS = 5;
 /** One message every 20 ms: 50 a second, so a reconnection misses tens of them, which catch-up must fetch. */
-const PUSH_EVERY_MS = 20;
+const PUSH_EVERY_MS = Number(process.env.BENCH_CHAT_PUSH_MS ?? '') || 20;
 const HISTORY = 2000;
 const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? '') || 4;
 const STEP_PX = 400;
@@ -145,6 +145,14 @@ function summary(label: string, window: Window): string {
     `  ${label.padEnd(36)} ${window.seconds.toFixed(0)} s, busy median ${percent(median(shares))}, ` +
     `worst second ${percent(Math.max(0, ...shares))}; long tasks ${window.longTasks.length}` +
     (window.longTasks.length > 0 ? ` (longest ${longest.toFixed(0)} ms)` : '')
+  );
+}
+
+function errorLine(errors: readonly string[]): string {
+  const first = errors[0];
+  return (
+    `  ${'uncaught page errors'.padEnd(36)} ${errors.length}` +
+    (first === undefined ? '' : ` (first: ${first.slice(0, 120)})`)
   );
 }
 
@@ -351,6 +359,9 @@ export async function run() {
     try {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Performance.enable');
+      // An uncaught error in the page (a crashed chat shows "Failed to Load" and no rows) is part of the result.
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error.message));
       await signIn(rig, page);
 
       // Delivery across reconnections.
@@ -360,11 +371,12 @@ export async function run() {
       const last = page
         .locator(`${CHAT_LIST} .c2c-chat__text`)
         .filter({ hasText: `${DELIVERY_PREFIX}${String(DELIVERED - 1).padStart(4, '0')} ` });
-      await last.waitFor({ timeout: TIMEOUT_MS }).catch(() => undefined);
+      await last.waitFor({ timeout: 30_000 }).catch(() => undefined);
       // Catch-ups still running after the last push may yet fill a gap: they get a moment to land.
       await idle(SETTLE_MS);
       const atSandbox = tally(storedSequence(store, delivery.orderId, DELIVERY_PREFIX), DELIVERED);
       const onScreen = tally(await rowsOnScreen(page), DELIVERED);
+      const deliveryErrors = pageErrors.splice(0);
 
       // Scrolling a long history.
       const seller = counterpartyOf(scrolled, aliceAccount);
@@ -391,6 +403,7 @@ export async function run() {
         steps = await scrollUpThrough(page, CHAT_LIST, () => oldest.isVisible());
       });
       const historyShown = (await renderedRows(page, HISTORY_PREFIX)).length;
+      const scrollErrors = pageErrors.splice(0);
       const reachedOldest = await oldest.isVisible();
 
       const texts = Array.from({ length: HISTORY }, (_, n) => historyText(n));
@@ -413,11 +426,15 @@ export async function run() {
       });
       await page.evaluate(() => document.getElementById('bench-plain-list')?.remove());
 
-      const deliveryMet = exact(atSandbox, DELIVERED) && exact(onScreen, DELIVERED);
+      const deliveryMet =
+        exact(atSandbox, DELIVERED) && exact(onScreen, DELIVERED) && deliveryErrors.length === 0;
       const reconnectMet = pushed.reconnected >= RECONNECTIONS;
       const worst = Math.max(0, ...chat.busyShares);
       const shareMet = worst < BUSY_SHARE_GOAL;
-      const longMet = chat.longTasks.every((task) => task.duration <= LONG_TASK_MS) && reachedOldest;
+      const longMet =
+        chat.longTasks.every((task) => task.duration <= LONG_TASK_MS) &&
+        reachedOldest &&
+        scrollErrors.length === 0;
 
       console.log(
         `${CPU_RATE}x CPU, ${DELIVERED} messages pushed one every ${PUSH_EVERY_MS} ms, alice's socket cut ` +
@@ -426,12 +443,14 @@ export async function run() {
       );
       console.log(tallyLine('stored in the sandbox', atSandbox));
       console.log(tallyLine('rendered rows scrolled through', onScreen));
+      console.log(errorLine(deliveryErrors));
       console.log(
         `${CPU_RATE}x CPU, chat of ${HISTORY} messages scrolled newest to oldest, ${STEP_PX} px every ` +
           `${STEP_MS} ms (${steps} steps, oldest ${reachedOldest ? 'reached' : 'NOT reached'}, ` +
           `${historyShown} rows in the page at the end)`,
       );
       console.log(summary('chat (paged by cursor)', chat));
+      console.log(errorLine(scrollErrors));
       console.log(summary('plain list of the same texts', plain));
       console.log(
         `  goals: ${RECONNECTIONS} reconnections ${reconnectMet ? 'met' : 'NOT MET'}` +
@@ -464,9 +483,10 @@ export async function run() {
       return {
         name: 'c2c_chat',
         cpuRate: CPU_RATE,
-        delivery: { ...pushed, atSandbox, onScreen },
+        delivery: { ...pushed, atSandbox, onScreen, pageErrors: deliveryErrors },
         history: HISTORY,
         chat,
+        scrollErrors,
         plain,
         goals: {
           reconnections: reconnectMet,
