@@ -21,7 +21,10 @@ import { hotspotLines, profileWhile, type Hotspot } from './support/cpu_profile'
 const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', userId: '100001' };
 const DELIVERED = 1000;
 const RECONNECTIONS = 5;
-/** One message every 20 ms: 50 a second, so a reconnection misses tens of them, which catch-up must fetch. */
+/**
+ * One message every 20 ms: 50 a second, so a reconnection misses tens of them, which catch-up must fetch.
+ * BENCH_CHAT_PUSH_MS sets another pace, to tell a fault of the pace from one of the reconnections.
+ */
 const PUSH_EVERY_MS = Number(process.env.BENCH_CHAT_PUSH_MS ?? '') || 20;
 const HISTORY = 2000;
 const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? '') || 4;
@@ -268,11 +271,6 @@ async function pushWithDrops(
   for (let n = 0; n < DELIVERED; n++) {
     const wait = start + n * PUSH_EVERY_MS - performance.now();
     if (wait > 0) await idle(wait);
-    const bound = isAliceBound(rig);
-    if (awaitingRebind && bound) {
-      reconnected++;
-      awaitingRebind = false;
-    }
     if (dropAt.has(n)) {
       // A cut before the page came back from the last one would not be a reconnection of its own.
       const deadline = Date.now() + TIMEOUT_MS;
