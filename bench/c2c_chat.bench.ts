@@ -152,7 +152,8 @@ function summary(label: string, window: Window): string {
 }
 
 function errorLine(errors: readonly string[]): string {
-  const first = errors[0];
+  // The app's logger colours its lines: the text from the error itself on is what reads.
+  const first = errors[0]?.slice(Math.max(0, errors[0].indexOf('Error')));
   return (
     `  ${'uncaught page errors'.padEnd(36)} ${errors.length}` +
     (first === undefined ? '' : ` (first: ${first.slice(0, 120)})`)
@@ -267,14 +268,18 @@ async function pushWithDrops(
   let reconnected = 0;
   let whileOff = 0;
   let awaitingRebind = false;
-  const start = performance.now();
+  let start = performance.now();
   for (let n = 0; n < DELIVERED; n++) {
     const wait = start + n * PUSH_EVERY_MS - performance.now();
     if (wait > 0) await idle(wait);
     if (dropAt.has(n)) {
       // A cut before the page came back from the last one would not be a reconnection of its own.
       const deadline = Date.now() + TIMEOUT_MS;
+      const waitedFrom = performance.now();
       while (!isAliceBound(rig) && Date.now() < deadline) await idle(50);
+      // The pace goes on from here rather than catching up in a burst: messages stored within one
+      // millisecond are ordered by their ids, not by when they were sent.
+      start += performance.now() - waitedFrom;
       if (awaitingRebind && isAliceBound(rig)) {
         reconnected++;
         awaitingRebind = false;
@@ -360,6 +365,12 @@ export async function run() {
       // An uncaught error in the page (a crashed chat shows "Failed to Load" and no rows) is part of the result.
       const pageErrors: string[] = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));
+      // A render error that a boundary caught reaches only the console.
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /React error|Maximum update depth/.test(message.text())) {
+          pageErrors.push(message.text());
+        }
+      });
       await signIn(rig, page);
 
       // Delivery across reconnections.
