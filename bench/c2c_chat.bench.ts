@@ -1,0 +1,517 @@
+// The C2C order chat in the production bundle, in Chromium at 4x CPU, signed in as alice through the app's
+// own sign-in pages. First, delivery: 1,000 messages from the other party of an order, pushed through the
+// sandbox's hub at a steady pace while the bench cuts alice's socket five times, so that part of them reach
+// the app only through its catch-up after each reconnection; the bench then counts them in the sandbox's
+// store and on screen (exactly once each, in order). Second, scrolling: an order whose history holds 2,000
+// messages, opened and scrolled from the newest message to the oldest while the chat pages its history in by
+// cursor, against a plain list of the same texts scrolled at the same pace in the same page. It reports the
+// main thread's busy share per second and the long tasks of each, and profiles the chat when a goal is missed.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { CDPSession, Page } from 'playwright-core';
+import { CONTROLS_PREFIX } from '../sandbox/src/control_prefix';
+import { pushChatMessage } from '../sandbox/src/routes/chat_push';
+import { c2cStoreOf, type C2cOrder, type C2cStore, type ChatMessage } from '../sandbox/src/state/c2c';
+import { boundTo } from '../sandbox/src/ws/ws_hub';
+import { median, openPhonePage, prepareBundle, startRig, type BrowserRig } from './support/app_in_browser';
+import { hotspotLines, profileWhile, type Hotspot } from './support/cpu_profile';
+
+const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', userId: '100001' };
+const DELIVERED = 1000;
+const RECONNECTIONS = 5;
+/**
+ * One message every 20 ms: 50 a second, so a reconnection misses tens of them, which catch-up must fetch.
+ * BENCH_CHAT_PUSH_MS sets another pace, to tell a fault of the pace from one of the reconnections.
+ */
+const PUSH_EVERY_MS = Number(process.env.BENCH_CHAT_PUSH_MS ?? '') || 20;
+const HISTORY = 2000;
+const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? '') || 4;
+const STEP_PX = 400;
+const STEP_MS = 100;
+const LONG_TASK_MS = 50;
+const BUSY_SHARE_GOAL = 0.5;
+const TIMEOUT_MS = 240_000;
+const SETTLE_MS = 3_000;
+const PROFILE_STEPS = 40;
+const TOP_FUNCTIONS = 15;
+const DELIVERY_PREFIX = 'Delivery #';
+const HISTORY_PREFIX = 'History #';
+const CHAT_LIST = '[data-testid="chat-list"]';
+
+const LONG_TASK_PROBE = `(() => {
+  const tasks = [];
+  window.__longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
+
+interface Window {
+  readonly busyShares: readonly number[];
+  readonly longTasks: readonly { start: number; duration: number }[];
+  readonly seconds: number;
+}
+
+/** What a count of one order's messages found: how many, how many twice or more, how many out of order. */
+interface Tally {
+  readonly count: number;
+  readonly distinct: number;
+  readonly duplicates: number;
+  readonly missing: number;
+  readonly outOfOrder: number;
+}
+
+async function idle(ms: number): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function sequenceOf(text: string, prefix: string): number | undefined {
+  if (!text.startsWith(prefix)) return undefined;
+  const n = Number.parseInt(text.slice(prefix.length), 10);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** Counts the sequence numbers as they were found, in the order given: once each, rising, none left out. */
+function tally(sequence: readonly number[], expected: number): Tally {
+  const seen = new Set<number>();
+  let duplicates = 0;
+  let outOfOrder = 0;
+  let previous = -1;
+  for (const n of sequence) {
+    if (seen.has(n)) duplicates++;
+    seen.add(n);
+    if (n <= previous) outOfOrder++;
+    previous = Math.max(previous, n);
+  }
+  let missing = 0;
+  for (let n = 0; n < expected; n++) if (!seen.has(n)) missing++;
+  return { count: sequence.length, distinct: seen.size, duplicates, missing, outOfOrder };
+}
+
+function exact(t: Tally, expected: number): boolean {
+  return t.count === expected && t.duplicates === 0 && t.missing === 0 && t.outOfOrder === 0;
+}
+
+function tallyLine(label: string, t: Tally): string {
+  return (
+    `  ${label.padEnd(36)} ${t.count} rows, ${t.distinct} distinct, ${t.duplicates} repeated, ` +
+    `${t.missing} missing, ${t.outOfOrder} out of order`
+  );
+}
+
+/** Samples the main thread's task time once a second while `drive` runs, and the long tasks in between. */
+async function measure(page: Page, cdp: CDPSession, drive: () => Promise<void>): Promise<Window> {
+  const taskTime = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+    return { task: of('TaskDuration'), at: of('Timestamp') };
+  };
+  const since = await page.evaluate(() => performance.now());
+  const started = Date.now();
+  const busyShares: number[] = [];
+  let running = true;
+  const sampling = (async () => {
+    let previous = await taskTime();
+    while (running) {
+      await idle(1000);
+      const next = await taskTime();
+      if (next.at > previous.at) busyShares.push((next.task - previous.task) / (next.at - previous.at));
+      previous = next;
+    }
+  })();
+  try {
+    await drive();
+  } finally {
+    running = false;
+    await Promise.race([sampling, idle(2_000)]);
+  }
+  const longTasks = await page.evaluate(
+    (from) =>
+      (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter(
+        (task) => task.start >= from,
+      ),
+    since,
+  );
+  return { busyShares, longTasks, seconds: (Date.now() - started) / 1000 };
+}
+
+function percent(share: number): string {
+  return `${(share * 100).toFixed(1).padStart(5)} %`;
+}
+
+function summary(label: string, window: Window): string {
+  const shares = window.busyShares;
+  const longest = Math.max(0, ...window.longTasks.map((task) => task.duration));
+  return (
+    `  ${label.padEnd(36)} ${window.seconds.toFixed(0)} s, busy median ${percent(median(shares))}, ` +
+    `worst second ${percent(Math.max(0, ...shares))}; long tasks ${window.longTasks.length}` +
+    (window.longTasks.length > 0 ? ` (longest ${longest.toFixed(0)} ms)` : '')
+  );
+}
+
+function errorLine(errors: readonly string[]): string {
+  // The app's logger colours its lines: the text from the error itself on is what reads.
+  const first = errors[0]?.slice(Math.max(0, errors[0].indexOf('Error')));
+  return (
+    `  ${'uncaught page errors'.padEnd(36)} ${errors.length}` +
+    (first === undefined ? '' : ` (first: ${first.slice(0, 120)})`)
+  );
+}
+
+async function lastEmailCode(rig: BrowserRig, email: string): Promise<string> {
+  const query = new URLSearchParams({ email });
+  const response = await fetch(`${rig.sandbox.apiUrl}${CONTROLS_PREFIX}/mfa/email-code?${query.toString()}`);
+  const answer = (await response.json()) as { code?: string };
+  if (!response.ok || typeof answer.code !== 'string') throw new Error('the sandbox sent no e-mail code');
+  return answer.code;
+}
+
+/** Signs alice in as a user does: the two stages of the sign-in page, then the e-mail code it sends. */
+async function signIn(rig: BrowserRig, page: Page): Promise<void> {
+  await page.goto(`${rig.url}login`);
+  await page.getByRole('combobox', { name: 'Enter email' }).fill(ALICE.email, { timeout: TIMEOUT_MS });
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByLabel('Enter password').fill(ALICE.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  // The countdown shows once the code has been sent.
+  await page.getByRole('button', { name: /^Resend \(\d+s\)$/ }).waitFor({ timeout: TIMEOUT_MS });
+  await page.getByLabel('Enter Verification Code').pressSequentially(await lastEmailCode(rig, ALICE.email));
+  await page.locator('section[data-route="/home"]').waitFor({ timeout: TIMEOUT_MS });
+}
+
+/** Opens the chat of `orderId` as a user does: the C2C area, its Orders tab, the order card's chat button. */
+async function openChat(rig: BrowserRig, page: Page, orderId: string): Promise<void> {
+  await page.goto(`${rig.url}c2c`);
+  await page.getByRole('button', { name: 'Orders', exact: true }).click({ timeout: TIMEOUT_MS });
+  await page
+    .locator(`[data-testid="order-card"][data-order-id="${orderId}"] .order-list__chat`)
+    .click({ timeout: TIMEOUT_MS });
+  await page.locator(CHAT_LIST).waitFor({ timeout: TIMEOUT_MS });
+}
+
+/** Alice's two ongoing orders listed first, so that their cards are on the Orders tab as it opens. */
+function ongoingOrders(store: C2cStore, accountId: string): C2cOrder[] {
+  const { list } = store.ordersPage(accountId, false, {
+    pageNo: 1,
+    pageSize: 50,
+    appeal: false,
+    status: ['WAITING_FOR_PAYMENT', 'WAITING_FOR_CONFIRMATION'],
+  });
+  return list;
+}
+
+function counterpartyOf(order: C2cOrder, accountId: string): string {
+  return order.buyerAccountId === accountId ? order.sellerAccountId : order.buyerAccountId;
+}
+
+function isAliceBound(rig: BrowserRig): boolean {
+  return rig.sandbox.hub.connections().some(boundTo(ALICE.userId));
+}
+
+/** The texts of one prefix that the chat's rendered rows hold now, with each row's place in the list. */
+async function renderedRows(page: Page, prefix: string): Promise<{ index: number; text: string }[]> {
+  return page.evaluate(
+    ({ list, prefix: start }) =>
+      [...document.querySelectorAll(`${list} .c2c-chat__slot`)].flatMap((slot) => {
+        const text = slot.querySelector('.c2c-chat__text')?.textContent ?? '';
+        const index = Number((slot as HTMLElement).dataset['index']);
+        return text.startsWith(start) ? [{ index, text }] : [];
+      }),
+    { list: CHAT_LIST, prefix },
+  );
+}
+
+/**
+ * Scrolls the chat from its newest message up until the oldest delivered one was rendered, reading every
+ * rendered row on the way. The list is virtualised, so no single moment shows all rows: each row is taken
+ * with its place in the list, and a message held twice would show at two places. Nothing is read from
+ * inside the app; what is counted is what the user could scroll to.
+ */
+async function rowsOnScreen(page: Page): Promise<number[]> {
+  const byIndex = new Map<number, string>();
+  const deadline = Date.now() + TIMEOUT_MS;
+  await page.evaluate((list) => {
+    const box = document.querySelector(list);
+    if (box) box.scrollTop = box.scrollHeight;
+  }, CHAT_LIST);
+  for (;;) {
+    await idle(STEP_MS);
+    for (const row of await renderedRows(page, DELIVERY_PREFIX)) byIndex.set(row.index, row.text);
+    const reachedFirst = [...byIndex.values()].some((text) => sequenceOf(text, DELIVERY_PREFIX) === 0);
+    const atTop = await page.evaluate(
+      ({ list, step }) => {
+        const box = document.querySelector(list);
+        if (!box) return true;
+        box.scrollBy(0, -step);
+        return box.scrollTop <= 0;
+      },
+      { list: CHAT_LIST, step: STEP_PX },
+    );
+    if (reachedFirst || atTop || Date.now() > deadline) break;
+  }
+  return [...byIndex].sort((a, b) => a[0] - b[0]).map(([, text]) => sequenceOf(text, DELIVERY_PREFIX) ?? -1);
+}
+
+/** Pushes the messages at a steady pace, cutting alice's socket at even intervals once she is back on. */
+async function pushWithDrops(
+  rig: BrowserRig,
+  store: C2cStore,
+  order: C2cOrder,
+  from: string,
+): Promise<{ drops: number; reconnected: number; whileOff: number }> {
+  const dropAt = new Set(
+    Array.from({ length: RECONNECTIONS }, (_, k) => Math.round(((k + 1) * DELIVERED) / (RECONNECTIONS + 1))),
+  );
+  let drops = 0;
+  let reconnected = 0;
+  let whileOff = 0;
+  let awaitingRebind = false;
+  let start = performance.now();
+  for (let n = 0; n < DELIVERED; n++) {
+    const wait = start + n * PUSH_EVERY_MS - performance.now();
+    if (wait > 0) await idle(wait);
+    if (dropAt.has(n)) {
+      // A cut before the page came back from the last one would not be a reconnection of its own.
+      const deadline = Date.now() + TIMEOUT_MS;
+      const waitedFrom = performance.now();
+      while (!isAliceBound(rig) && Date.now() < deadline) await idle(50);
+      // The pace goes on from here rather than catching up in a burst: messages stored within one
+      // millisecond are ordered by their ids, not by when they were sent.
+      start += performance.now() - waitedFrom;
+      if (awaitingRebind && isAliceBound(rig)) {
+        reconnected++;
+        awaitingRebind = false;
+      }
+      if (rig.sandbox.hub.dropWhere(boundTo(ALICE.userId)) > 0) {
+        drops++;
+        awaitingRebind = true;
+      }
+    }
+    if (!isAliceBound(rig)) whileOff++;
+    const message = store.addMessage({
+      orderId: order.orderId,
+      fromAccountId: from,
+      text: `${DELIVERY_PREFIX}${String(n).padStart(4, '0')} from the other party`,
+    });
+    pushChatMessage(rig.sandbox.hub, store, message);
+  }
+  const deadline = Date.now() + TIMEOUT_MS;
+  while (awaitingRebind && Date.now() < deadline) {
+    if (isAliceBound(rig)) {
+      reconnected++;
+      awaitingRebind = false;
+    } else await idle(50);
+  }
+  return { drops, reconnected, whileOff };
+}
+
+/** The stored messages of one prefix, oldest first by (time, id) as the history pages them. */
+function storedSequence(store: C2cStore, orderId: string, prefix: string): number[] {
+  const byCursor = (a: ChatMessage, b: ChatMessage) =>
+    a.timeStamp !== b.timeStamp ? a.timeStamp - b.timeStamp : BigInt(a.id) < BigInt(b.id) ? -1 : 1;
+  return store
+    .messagesOf(orderId)
+    .slice()
+    .sort(byCursor)
+    .flatMap((message) => {
+      const n = sequenceOf(message.text ?? '', prefix);
+      return n === undefined ? [] : [n];
+    });
+}
+
+/** Words of varied length, so that the bubbles wrap to one, two or three lines as a real chat's do. */
+function historyText(n: number): string {
+  const words = ['paid', 'please check the transfer', 'the bank takes a few minutes', 'thanks', 'received'];
+  const body = Array.from({ length: 1 + (n % 4) }, (_, k) => words[(n + k) % words.length]).join(', ');
+  return `${HISTORY_PREFIX}${String(n).padStart(4, '0')} ${body}`;
+}
+
+/** Scrolls `selector` up by steps until its top stays put and `done` holds, or the time is up. */
+async function scrollUpThrough(page: Page, selector: string, done: () => Promise<boolean>): Promise<number> {
+  const deadline = Date.now() + TIMEOUT_MS;
+  let steps = 0;
+  for (;;) {
+    const atTop = await page.evaluate(
+      ({ sel, step }) => {
+        const element = document.querySelector(sel);
+        if (!element) return true;
+        element.scrollBy(0, -step);
+        return element.scrollTop <= 2;
+      },
+      { sel: selector, step: STEP_PX },
+    );
+    steps++;
+    if ((atTop && (await done())) || Date.now() > deadline) return steps;
+    await idle(STEP_MS);
+  }
+}
+
+export async function run() {
+  const outDir = mkdtempSync(join(tmpdir(), 'c2c-chat-bench-'));
+  let rig: BrowserRig | undefined;
+  try {
+    const bundle = await prepareBundle(outDir);
+    rig = await startRig(bundle, { priceSimulator: false });
+    const store = c2cStoreOf(rig.sandbox.state);
+    const aliceAccount = store.partyOfUser(ALICE.userId).accountId;
+    const [delivery, scrolled] = ongoingOrders(store, aliceAccount);
+    if (!delivery || !scrolled) throw new Error('alice has fewer than two ongoing orders');
+    const { page, context } = await openPhonePage(rig, { cpuRate: CPU_RATE, initScript: LONG_TASK_PROBE });
+    try {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      // An uncaught error in the page (a crashed chat shows "Failed to Load" and no rows) is part of the result.
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      // A render error that a boundary caught reaches only the console.
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /React error|Maximum update depth/.test(message.text())) {
+          pageErrors.push(message.text());
+        }
+      });
+      await signIn(rig, page);
+
+      // Delivery across reconnections.
+      await openChat(rig, page, delivery.orderId);
+      await idle(SETTLE_MS);
+      const pushed = await pushWithDrops(rig, store, delivery, counterpartyOf(delivery, aliceAccount));
+      const last = page
+        .locator(`${CHAT_LIST} .c2c-chat__text`)
+        .filter({ hasText: `${DELIVERY_PREFIX}${String(DELIVERED - 1).padStart(4, '0')} ` });
+      await last.waitFor({ timeout: 30_000 }).catch(() => undefined);
+      // Catch-ups still running after the last push may yet fill a gap: they get a moment to land.
+      await idle(SETTLE_MS);
+      const atSandbox = tally(storedSequence(store, delivery.orderId, DELIVERY_PREFIX), DELIVERED);
+      const onScreen = tally(await rowsOnScreen(page), DELIVERED);
+      const deliveryErrors = pageErrors.splice(0);
+
+      // Scrolling a long history.
+      const seller = counterpartyOf(scrolled, aliceAccount);
+      const now = Date.now();
+      for (let n = 0; n < HISTORY; n++) {
+        // A minute apart and from both sides, as a long conversation is; all of it before the page opens.
+        const from = n % 3 === 0 ? aliceAccount : seller;
+        store.addMessage(
+          { orderId: scrolled.orderId, fromAccountId: from, text: historyText(n) },
+          now - (HISTORY - n) * 60_000,
+        );
+      }
+      await openChat(rig, page, scrolled.orderId);
+      await page
+        .locator(`${CHAT_LIST} .c2c-chat__text`)
+        .filter({ hasText: historyText(HISTORY - 1) })
+        .waitFor({ timeout: TIMEOUT_MS });
+      await idle(SETTLE_MS);
+      const oldest = page
+        .locator(`${CHAT_LIST} .c2c-chat__text`)
+        .filter({ hasText: `${HISTORY_PREFIX}0000 ` });
+      let steps = 0;
+      const chat = await measure(page, cdp, async () => {
+        steps = await scrollUpThrough(page, CHAT_LIST, () => oldest.isVisible());
+      });
+      const historyShown = (await renderedRows(page, HISTORY_PREFIX)).length;
+      const scrollErrors = pageErrors.splice(0);
+      const reachedOldest = await oldest.isVisible();
+
+      const texts = Array.from({ length: HISTORY }, (_, n) => historyText(n));
+      await page.evaluate((rows) => {
+        const list = document.createElement('div');
+        list.id = 'bench-plain-list';
+        list.style.cssText = 'position:fixed;inset:0;overflow-y:auto;background:#fff;z-index:99';
+        for (const text of rows) {
+          const row = document.createElement('div');
+          row.style.cssText = 'padding:12px 16px;border-bottom:1px solid #eee;font:14px/1.4 sans-serif';
+          row.textContent = text;
+          list.appendChild(row);
+        }
+        document.body.appendChild(list);
+        list.scrollTop = list.scrollHeight;
+      }, texts);
+      await idle(1_000);
+      const plain = await measure(page, cdp, async () => {
+        await scrollUpThrough(page, '#bench-plain-list', () => Promise.resolve(true));
+      });
+      await page.evaluate(() => document.getElementById('bench-plain-list')?.remove());
+
+      const deliveryMet =
+        exact(atSandbox, DELIVERED) && exact(onScreen, DELIVERED) && deliveryErrors.length === 0;
+      const reconnectMet = pushed.reconnected >= RECONNECTIONS;
+      const worst = Math.max(0, ...chat.busyShares);
+      const shareMet = worst < BUSY_SHARE_GOAL;
+      const longMet =
+        chat.longTasks.every((task) => task.duration <= LONG_TASK_MS) &&
+        reachedOldest &&
+        scrollErrors.length === 0;
+
+      console.log(
+        `${CPU_RATE}x CPU, ${DELIVERED} messages pushed one every ${PUSH_EVERY_MS} ms, alice's socket cut ` +
+          `${pushed.drops} times (${pushed.reconnected} reconnections seen at the sandbox, ` +
+          `${pushed.whileOff} messages pushed while she was off)`,
+      );
+      console.log(tallyLine('stored in the sandbox', atSandbox));
+      console.log(tallyLine('rendered rows scrolled through', onScreen));
+      console.log(errorLine(deliveryErrors));
+      console.log(
+        `${CPU_RATE}x CPU, chat of ${HISTORY} messages scrolled newest to oldest, ${STEP_PX} px every ` +
+          `${STEP_MS} ms (${steps} steps, oldest ${reachedOldest ? 'reached' : 'NOT reached'}, ` +
+          `${historyShown} rows in the page at the end)`,
+      );
+      console.log(summary('chat (paged by cursor)', chat));
+      console.log(errorLine(scrollErrors));
+      console.log(summary('plain list of the same texts', plain));
+      console.log(
+        `  goals: ${RECONNECTIONS} reconnections ${reconnectMet ? 'met' : 'NOT MET'}` +
+          `; exactly once and in order ${deliveryMet ? 'met' : 'NOT MET'}` +
+          `; no long task over ${LONG_TASK_MS} ms while scrolling ${longMet ? 'met' : 'NOT MET'}` +
+          ` (busy share under ${BUSY_SHARE_GOAL * 100} % every second ${shareMet ? 'met' : 'NOT MET'})`,
+      );
+
+      let hotspots: Hotspot[] = [];
+      if (!longMet || !shareMet) {
+        // Where the chat's time goes, while it scrolls back down through the history it has loaded.
+        hotspots = await profileWhile(
+          cdp,
+          async () => {
+            for (let step = 0; step < PROFILE_STEPS; step++) {
+              await page.evaluate(({ sel, px }) => document.querySelector(sel)?.scrollBy(0, px), {
+                sel: CHAT_LIST,
+                px: STEP_PX,
+              });
+              await idle(STEP_MS);
+            }
+          },
+          TOP_FUNCTIONS,
+        );
+        console.log(
+          `  self time while the chat scrolls back ${PROFILE_STEPS} steps, top ${hotspots.length}:`,
+        );
+        for (const line of hotspotLines(hotspots)) console.log(line);
+      }
+      return {
+        name: 'c2c_chat',
+        cpuRate: CPU_RATE,
+        delivery: { ...pushed, atSandbox, onScreen, pageErrors: deliveryErrors },
+        history: HISTORY,
+        chat,
+        scrollErrors,
+        plain,
+        goals: {
+          reconnections: reconnectMet,
+          delivery: deliveryMet,
+          longTasks: longMet,
+          busyShare: shareMet,
+        },
+        hotspots,
+      };
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await rig?.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await run();
