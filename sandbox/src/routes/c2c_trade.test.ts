@@ -412,6 +412,8 @@ describe('C2C trades between two sandbox users', () => {
     expect([...seen].sort()).toEqual([...all].sort());
     expect(new Set(seen).size).toBe(seen.length);
     expect(seen.slice(0, 5).sort()).toEqual(stored.map((message) => message.id).sort());
+    // Newest first: messages of one millisecond come back in the reverse of the order they were stored.
+    expect(seen.slice(0, 5)).toEqual(stored.map((message) => message.id).reverse());
   });
 
   describe('adverts of a user merchant', () => {

@@ -361,6 +361,15 @@ export class C2cIds {
     return `${lead}${middle}${sequence}`;
   }
 
+  /**
+   * A new id of `length` digits that grows with every id handed out, so records stored in one millisecond
+   * still sort in the order they were stored (chat messages page by time, then id).
+   */
+  nextAscending(length: number): string {
+    this._sequence++;
+    return `1${String(this._sequence).padStart(length - 1, '0')}`;
+  }
+
   orderNumber(createTime: number): string {
     const date = new Date(createTime);
     const stamp =

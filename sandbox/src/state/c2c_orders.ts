@@ -447,7 +447,7 @@ export class C2cOrders {
       throw refusal(C2C_CODES.orderNotFound, 'Order not found');
     const image = input.url !== undefined;
     const message: ChatMessage = {
-      id: this._ids.next(15),
+      id: this._ids.nextAscending(15),
       orderId: order.orderId,
       fromAccountId: input.fromAccountId,
       toAccountId: system ? order.buyerAccountId : counterpartyOf(order, input.fromAccountId),
