@@ -184,6 +184,27 @@ describe('C2C order chat between alice and bob', () => {
     for (const src of sources) expect(src).toMatch(/\/c2c-private\/.+[?&]signature=/);
   });
 
+  it('takes a fast burst of messages whole, with no page error', async () => {
+    const errors: string[] = [];
+    const listener = (error: Error) => errors.push(error.message);
+    alice.page.on('pageerror', listener);
+    try {
+      await openChat(alice, order, { accountId: order.userDetail.accountId, name: 'Bob' });
+      const texts = Array.from({ length: 60 }, (_, i) => `burst ${i + 1}`);
+      await Promise.all(
+        texts.map((text) =>
+          sandboxControl('/c2c/chat/send', { orderId: order.orderId, from: 'SELLER', text }),
+        ),
+      );
+      await bubbles(alice.page, 'burst 60').first().waitFor();
+      await alice.page.waitForTimeout(1500);
+      expect(errors).toEqual([]);
+      expect(await alice.page.getByTestId('chat-list').isVisible()).toBe(true);
+    } finally {
+      alice.page.off('pageerror', listener);
+    }
+  });
+
   it('after a lost connection shows what was said meanwhile once, in order', async () => {
     await openChat(alice, order, { accountId: order.userDetail.accountId, name: 'Bob' });
     await alice.page.getByText('Hi Alice, please pay to my Alipay account shown in the order.').waitFor();

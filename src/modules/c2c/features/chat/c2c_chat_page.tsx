@@ -391,22 +391,45 @@ export function C2CChatPage() {
     },
   });
 
-  const scrollToBottom = useCallback(
-    (attempt = 0) => {
-      if (attempt >= SCROLL_RETRY_MS.length) return;
+  // One scroll to the newest message runs at a time: messages that arrive while it runs only ask it to look
+  // once more when it ends. Each arrival starting its own scroll (and retries) piles up scrolls that the list
+  // answers with measurements and renders, until React gives up on the page.
+  const scrolling = useRef(false);
+  const scrollAgain = useRef(false);
+  const scrollToBottom = useCallback(() => {
+    if (scrolling.current) {
+      scrollAgain.current = true;
+      return;
+    }
+    scrolling.current = true;
+    const step = (attempt: number) => {
       setTimeout(() => {
         const box = scroller.current;
-        if (!box) return;
+        if (!box) {
+          scrolling.current = false;
+          return;
+        }
+        scrollAgain.current = false;
         virtualizer.scrollToIndex(virtualizer.options.count - 1, { align: 'end' });
         box.scrollTop = box.scrollHeight;
         setTimeout(() => {
           const now = scroller.current;
-          if (now && now.scrollHeight - now.clientHeight - now.scrollTop > 10) scrollToBottom(attempt + 1);
+          const away = now !== null && now.scrollHeight - now.clientHeight - now.scrollTop > 10;
+          if ((away || scrollAgain.current) && attempt + 1 < SCROLL_RETRY_MS.length) {
+            step(attempt + 1);
+            return;
+          }
+          scrolling.current = false;
+          if (scrollAgain.current) {
+            scrollAgain.current = false;
+            step(0);
+            scrolling.current = true;
+          }
         }, 100);
       }, SCROLL_RETRY_MS[attempt]);
-    },
-    [virtualizer],
-  );
+    };
+    step(0);
+  }, [virtualizer]);
 
   // The first page, each new push and each own send bring the view to the newest message; older pages and
   // refreshes leave it where it is.
