@@ -445,6 +445,10 @@ const c2cAdOrdersPage = lazyBoundPage(
   () => import('../modules/c2c/pages'),
   (m) => ({ page: m.AdOrdersPage, binding: new m.C2CAdOrdersBinding() }),
 );
+const c2cAdManagementPage = lazyBoundPage(
+  () => import('../modules/c2c/pages'),
+  (m) => ({ page: m.AdManagementPage, binding: new m.C2CAdManagementBinding() }),
+);
 const c2cChatPage = lazyBoundPage(
   () => import('../modules/c2c/pages'),
   (m) => ({ page: m.C2CChatPage, binding: new m.C2CChatBinding() }),
@@ -621,7 +625,7 @@ export class AppPages {
       route(R.c2cAdCreate, signedIn),
       route(R.c2cAdPreview, signedIn),
       route(R.c2cAdSuccess, signedIn),
-      route(R.c2cAdManagement, signedIn),
+      route(R.c2cAdManagement, signedIn, c2cAdManagementPage),
       route(R.help, none, helpPage),
       route(R.helpSearch, none, helpSearchPage),
       route(R.helpArticle, none, helpArticlePage),

@@ -15,6 +15,8 @@ export interface MyPageActions {
   readonly openDetails: () => void;
   readonly openFollowBlock: () => void;
   readonly openMerchantApply: () => void;
+  /** The merchant's own adverts. */
+  readonly openAdManagement?: () => void;
   /** The orders on the merchant's adverts. */
   readonly openAdOrders?: () => void;
   /** A menu entry whose page this build does not carry yet. */
@@ -78,7 +80,7 @@ export function MyPage({
     const menu: ReadonlyArray<readonly [string, () => void]> = [
       ['paymentMethods', () => actions.unavailable('paymentMethods')],
       ['followAndBlock', actions.openFollowBlock],
-      ['adManagement', () => actions.unavailable('adManagement')],
+      ['adManagement', actions.openAdManagement ?? (() => actions.unavailable('adManagement'))],
       [
         'advertOrdersManagement',
         actions.openAdOrders ?? (() => actions.unavailable('advertOrdersManagement')),
