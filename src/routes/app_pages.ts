@@ -445,6 +445,10 @@ const c2cAdOrdersPage = lazyBoundPage(
   () => import('../modules/c2c/pages'),
   (m) => ({ page: m.AdOrdersPage, binding: new m.C2CAdOrdersBinding() }),
 );
+const c2cPaymentMethodFormPage = lazyBoundPage(
+  () => import('../modules/c2c/pages'),
+  (m) => ({ page: m.AddEditPaymentMethodPage, binding: new m.AddEditPaymentMethodBinding() }),
+);
 const c2cAdManagementPage = lazyBoundPage(
   () => import('../modules/c2c/pages'),
   (m) => ({ page: m.AdManagementPage, binding: new m.C2CAdManagementBinding() }),
@@ -615,8 +619,8 @@ export class AppPages {
       route(R.c2cOrderDetail, signedIn, c2cOrderDetailPage),
       route(R.c2cAppeal, signedIn, c2cAppealPage),
       route(R.c2cMerchantInfo, none, c2cMerchantInfoPage),
-      route(R.c2cPaymentMethodAdd, signedIn),
-      route(R.c2cPaymentMethodEdit, signedIn),
+      route(R.c2cPaymentMethodAdd, signedIn, c2cPaymentMethodFormPage),
+      route(R.c2cPaymentMethodEdit, signedIn, c2cPaymentMethodFormPage),
       route(R.c2cAdOrders, signedIn, c2cAdOrdersPage),
       route(R.c2cQuickTradeOrders, signedIn, quickTradeOrdersPage),
       route(R.c2cQuickTradeSelect, signedIn, quickTradeSelectPage),

@@ -186,6 +186,11 @@ const followBlockPage = lazyBoundPage(
   (m) => ({ page: m.FollowBlockPage, binding: new m.FollowBlockBinding() }),
 );
 
+const paymentMethodsPage = lazyBoundPage(
+  () => import('../pages'),
+  (m) => ({ page: m.PaymentMethodsPage, binding: new m.PaymentMethodsBinding() }),
+);
+
 const merchantApplyPage = lazyBoundPage(
   () => import('../pages'),
   (m) => ({ page: m.MerchantApplyPage, binding: new m.MerchantApplyBinding() }),
@@ -280,6 +285,11 @@ export class C2CMainBinding implements Binding {
             appNavigator
               .toNamed(AppRoutes.c2cAdOrders)
               .catch((error: unknown) => log.warning('The advert orders could not be opened', error));
+          },
+          openPaymentMethods: () => {
+            appNavigator
+              .push({ debugName: 'PaymentMethodsPage', page: paymentMethodsPage })
+              .catch((error: unknown) => log.warning('The payment accounts could not be opened', error));
           },
           openAdManagement: () => {
             appNavigator

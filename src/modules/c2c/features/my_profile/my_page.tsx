@@ -15,6 +15,8 @@ export interface MyPageActions {
   readonly openDetails: () => void;
   readonly openFollowBlock: () => void;
   readonly openMerchantApply: () => void;
+  /** The user's payment accounts. */
+  readonly openPaymentMethods?: () => void;
   /** The merchant's own adverts. */
   readonly openAdManagement?: () => void;
   /** The orders on the merchant's adverts. */
@@ -78,7 +80,7 @@ export function MyPage({
       </span>
     );
     const menu: ReadonlyArray<readonly [string, () => void]> = [
-      ['paymentMethods', () => actions.unavailable('paymentMethods')],
+      ['paymentMethods', actions.openPaymentMethods ?? (() => actions.unavailable('paymentMethods'))],
       ['followAndBlock', actions.openFollowBlock],
       ['adManagement', actions.openAdManagement ?? (() => actions.unavailable('adManagement'))],
       [
