@@ -445,6 +445,14 @@ const c2cAdOrdersPage = lazyBoundPage(
   () => import('../modules/c2c/pages'),
   (m) => ({ page: m.AdOrdersPage, binding: new m.C2CAdOrdersBinding() }),
 );
+const c2cPaymentMethodFormPage = lazyBoundPage(
+  () => import('../modules/c2c/pages'),
+  (m) => ({ page: m.AddEditPaymentMethodPage, binding: new m.AddEditPaymentMethodBinding() }),
+);
+const c2cAdManagementPage = lazyBoundPage(
+  () => import('../modules/c2c/pages'),
+  (m) => ({ page: m.AdManagementPage, binding: new m.C2CAdManagementBinding() }),
+);
 const c2cChatPage = lazyBoundPage(
   () => import('../modules/c2c/pages'),
   (m) => ({ page: m.C2CChatPage, binding: new m.C2CChatBinding() }),
@@ -611,8 +619,8 @@ export class AppPages {
       route(R.c2cOrderDetail, signedIn, c2cOrderDetailPage),
       route(R.c2cAppeal, signedIn, c2cAppealPage),
       route(R.c2cMerchantInfo, none, c2cMerchantInfoPage),
-      route(R.c2cPaymentMethodAdd, signedIn),
-      route(R.c2cPaymentMethodEdit, signedIn),
+      route(R.c2cPaymentMethodAdd, signedIn, c2cPaymentMethodFormPage),
+      route(R.c2cPaymentMethodEdit, signedIn, c2cPaymentMethodFormPage),
       route(R.c2cAdOrders, signedIn, c2cAdOrdersPage),
       route(R.c2cQuickTradeOrders, signedIn, quickTradeOrdersPage),
       route(R.c2cQuickTradeSelect, signedIn, quickTradeSelectPage),
@@ -621,7 +629,7 @@ export class AppPages {
       route(R.c2cAdCreate, signedIn),
       route(R.c2cAdPreview, signedIn),
       route(R.c2cAdSuccess, signedIn),
-      route(R.c2cAdManagement, signedIn),
+      route(R.c2cAdManagement, signedIn, c2cAdManagementPage),
       route(R.help, none, helpPage),
       route(R.helpSearch, none, helpSearchPage),
       route(R.helpArticle, none, helpArticlePage),

@@ -11,8 +11,12 @@ export class AppAdvertRespVO extends c2cRecord('AppAdvertRespVO', {
   payTypes: F.textList(),
   remainAmount: F.decimalText(),
   price: F.optDecimalText(),
+  /** Crypto quantities. */
   min: F.optDecimalText(),
   max: F.optDecimalText(),
+  /** The same limits in the fiat, as the server derived them. */
+  currencyMin: F.optDecimalText(),
+  currencyMax: F.optDecimalText(),
   timeout: F.int(),
   doneAmount: F.optDecimalText(),
   total: F.optDecimalText(),

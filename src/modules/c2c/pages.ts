@@ -30,3 +30,11 @@ export {
 export { C2CTradeConfirmationBinding } from './features/order_placement/c2c_trade_confirmation_binding';
 export { C2CTradeConfirmationPage } from './features/order_placement/c2c_trade_confirmation_page';
 export { AdOrdersPage } from './features/orders/ad_orders_page';
+export { C2CAdManagementBinding } from './main/c2c_main_binding';
+export { AdManagementPage } from './features/ad_management/ad_management_page';
+export {
+  AddEditPaymentMethodBinding,
+  PaymentMethodsBinding,
+} from './features/payment_methods/payment_methods_binding';
+export { AddEditPaymentMethodPage } from './features/payment_methods/add_edit_payment_method_page';
+export { PaymentMethodsPage } from './features/payment_methods/payment_methods_page';

@@ -35,6 +35,7 @@ import {
 } from '../features/c2c_trade/c2c_trade_controller';
 import { C2CLabels, type C2CLabelSource } from '../shared/utils/c2c_labels';
 import { AdOrdersBinding, appOrdersControllerOptions } from '../features/orders/orders_binding';
+import { AdManagementBinding } from '../features/ad_management/ad_management_binding';
 import { OrdersController } from '../features/orders/orders_controller';
 import { UserOrdersDataProvider } from '../features/orders/orders_data_provider';
 import { C2CMainController, c2cMainArgumentsOf, type C2CMainControllerOptions } from './c2c_main_controller';
@@ -185,6 +186,11 @@ const followBlockPage = lazyBoundPage(
   (m) => ({ page: m.FollowBlockPage, binding: new m.FollowBlockBinding() }),
 );
 
+const paymentMethodsPage = lazyBoundPage(
+  () => import('../pages'),
+  (m) => ({ page: m.PaymentMethodsPage, binding: new m.PaymentMethodsBinding() }),
+);
+
 const merchantApplyPage = lazyBoundPage(
   () => import('../pages'),
   (m) => ({ page: m.MerchantApplyPage, binding: new m.MerchantApplyBinding() }),
@@ -192,6 +198,13 @@ const merchantApplyPage = lazyBoundPage(
 
 /** The merchant's advert orders of their own route. */
 export class C2CAdOrdersBinding extends AdOrdersBinding {
+  constructor() {
+    super(appC2CLabels);
+  }
+}
+
+/** The merchant's advert management of its own route. */
+export class C2CAdManagementBinding extends AdManagementBinding {
   constructor() {
     super(appC2CLabels);
   }
@@ -272,6 +285,16 @@ export class C2CMainBinding implements Binding {
             appNavigator
               .toNamed(AppRoutes.c2cAdOrders)
               .catch((error: unknown) => log.warning('The advert orders could not be opened', error));
+          },
+          openPaymentMethods: () => {
+            appNavigator
+              .push({ debugName: 'PaymentMethodsPage', page: paymentMethodsPage })
+              .catch((error: unknown) => log.warning('The payment accounts could not be opened', error));
+          },
+          openAdManagement: () => {
+            appNavigator
+              .toNamed(AppRoutes.c2cAdManagement)
+              .catch((error: unknown) => log.warning('The advert management could not be opened', error));
           },
           openMerchantApply: () => {
             appNavigator

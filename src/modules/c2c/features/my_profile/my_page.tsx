@@ -15,6 +15,10 @@ export interface MyPageActions {
   readonly openDetails: () => void;
   readonly openFollowBlock: () => void;
   readonly openMerchantApply: () => void;
+  /** The user's payment accounts. */
+  readonly openPaymentMethods?: () => void;
+  /** The merchant's own adverts. */
+  readonly openAdManagement?: () => void;
   /** The orders on the merchant's adverts. */
   readonly openAdOrders?: () => void;
   /** A menu entry whose page this build does not carry yet. */
@@ -76,9 +80,9 @@ export function MyPage({
       </span>
     );
     const menu: ReadonlyArray<readonly [string, () => void]> = [
-      ['paymentMethods', () => actions.unavailable('paymentMethods')],
+      ['paymentMethods', actions.openPaymentMethods ?? (() => actions.unavailable('paymentMethods'))],
       ['followAndBlock', actions.openFollowBlock],
-      ['adManagement', () => actions.unavailable('adManagement')],
+      ['adManagement', actions.openAdManagement ?? (() => actions.unavailable('adManagement'))],
       [
         'advertOrdersManagement',
         actions.openAdOrders ?? (() => actions.unavailable('advertOrdersManagement')),

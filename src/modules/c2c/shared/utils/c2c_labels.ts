@@ -16,6 +16,7 @@ export const OTC_TRADE_STATUS_DICT = 'otc_trade_status';
 export const OTC_TRADE_APPEAL_STATUS_DICT = 'otc_trade_appeal_status';
 export const OTC_MERCHANT_LEVEL_DICT = 'otc_merchant_level';
 export const ACH_ORDER_STATUS_DICT = 'ach_order_status';
+export const OTC_ADVERT_STATUS_DICT = 'otc_advert_status';
 
 /**
  * Where C2C labels come from: the current language's texts and the server dictionaries (none before they
@@ -98,6 +99,20 @@ export class C2CLabels {
       this._dictLabel(OTC_TRADE_APPEAL_STATUS_DICT, status.value) ??
       this._text(APPEAL_STATUS_FALLBACK_KEYS[status.value] ?? 'appealLabel')
     );
+  }
+
+  /** An advert status's label from the dictionary, else the code itself; "—" for none. */
+  advertStatusName(code: string | undefined): string {
+    if (code === undefined || code === '') return '—';
+    return this._dictLabel(OTC_ADVERT_STATUS_DICT, code) ?? code;
+  }
+
+  /** The advert statuses of the dictionary with a value, in its order; none before it has loaded. */
+  advertStatusOptions(): { readonly value: string; readonly label: string }[] {
+    const list = this._source.dictionary(OTC_ADVERT_STATUS_DICT)?.dataList ?? [];
+    return list
+      .filter((entry) => entry.value !== '')
+      .map((entry) => ({ value: entry.value, label: entry.label }));
   }
 
   /** A merchant level's label from the dictionary, else the code itself (empty for none). */

@@ -15,6 +15,8 @@ export interface MultiSelectPaymentMethodSelectorProps {
   /** The payment types of a fiat ("/otc/currency-dict/pay"). */
   readonly load: (currencyCode: string) => Promise<readonly PayDictResp[]>;
   readonly reportError: (title: string, message: string) => void;
+  /** Given, the list picks one type: a tap hands it over and closes the sheet, without confirm. */
+  readonly onSelected?: (type: PayDictResp) => void;
 }
 
 /** The payment types whose name or code holds the search text, whatever the letter case. */
@@ -33,6 +35,7 @@ export function MultiSelectPaymentMethodSelector({
   currencyCode,
   load,
   reportError,
+  onSelected,
 }: MultiSelectPaymentMethodSelectorProps) {
   const strings = useAppStrings();
   const sheet = useBottomSheet<void>();
@@ -85,7 +88,14 @@ export function MultiSelectPaymentMethodSelector({
                     role="checkbox"
                     aria-checked={on}
                     className="pay-method-selector__row"
-                    onClick={() => toggle(type.code)}
+                    onClick={() => {
+                      if (!onSelected) {
+                        toggle(type.code);
+                        return;
+                      }
+                      onSelected(type);
+                      sheet.close();
+                    }}
                   >
                     <span className="pay-method-selector__bar" aria-hidden="true" />
                     <span className="pay-method-selector__name">
@@ -107,22 +117,24 @@ export function MultiSelectPaymentMethodSelector({
           </ul>
         )}
       </div>
-      <div className="pay-method-selector__footer">
-        <button type="button" className="pay-method-selector__clear" onClick={() => setSelected([])}>
-          {strings.get('clearFilters')}
-        </button>
-        <button
-          type="button"
-          className="pay-method-selector__confirm"
-          onClick={() => {
-            onConfirm(selected);
-            sheet.close();
-          }}
-        >
-          {strings.get('confirmButton')}
-          {selected.length > 0 ? ` (${selected.length})` : ''}
-        </button>
-      </div>
+      {onSelected ? null : (
+        <div className="pay-method-selector__footer">
+          <button type="button" className="pay-method-selector__clear" onClick={() => setSelected([])}>
+            {strings.get('clearFilters')}
+          </button>
+          <button
+            type="button"
+            className="pay-method-selector__confirm"
+            onClick={() => {
+              onConfirm(selected);
+              sheet.close();
+            }}
+          >
+            {strings.get('confirmButton')}
+            {selected.length > 0 ? ` (${selected.length})` : ''}
+          </button>
+        </div>
+      )}
     </div>
   );
 }

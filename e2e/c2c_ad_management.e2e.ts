@@ -1,0 +1,104 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sandboxControl } from './support/app_driver';
+import { bootAppForFile } from './support/booted_app';
+
+const SHOTS = '/tmp/shots/c2c-accounts';
+const DANA = { email: 'dana@sandbox.test', password: 'Sandbox-Dana-3' };
+
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.waitForTimeout(400);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+}
+
+async function shootAll(page: Page, name: string): Promise<void> {
+  for (const [theme, language, suffix] of [
+    ['light', 'en-US', 'light-en'],
+    ['dark', 'zh-CN', 'dark-zh'],
+    ['dark', 'en-US', 'dark-en'],
+    ['light', 'zh-CN', 'light-zh'],
+  ] as const) {
+    await page.evaluate((mode) => window.appTestDriver!.setThemeMode(mode), theme);
+    await page.evaluate((tag) => window.appTestDriver!.changeLanguage(tag), language);
+    await shoot(page, `${name}-${suffix}`);
+  }
+  await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
+  await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+}
+
+describe('C2C advert management', () => {
+  const app = bootAppForFile({ reducedMotion: true });
+
+  beforeEach(async () => {
+    await app.page.evaluate(() => window.appTestDriver!.signOut());
+    await sandboxControl('/reset', {});
+    await app.page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
+    await app.page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+    await app.page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), DANA);
+    await app.page.waitForFunction(() => !document.querySelector('[data-toast-kind]'), null, {
+      timeout: 10_000,
+    });
+  });
+
+  it('unlists, relists and revokes one advert, each limit in its own unit', async () => {
+    const { page } = app;
+    await app.show('/home');
+    await app.open('/c2c/ad-management');
+    const screen = page.getByTestId('ad-management-page');
+    const cards = screen.getByTestId('ad-card');
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(2);
+    const limit = await cards.first().getByTestId('ad-limit').textContent();
+    expect(limit).toMatch(/^Limit 10-\d+(\.\d+)? USDT \(¥\d+(\.\d+)?-¥\d+(\.\d+)? CNY\)$/);
+    await shootAll(page, 'ad-management');
+
+    const card = cards.first();
+    const id = await card.getAttribute('data-ad-id');
+    const byId = screen.locator(`[data-ad-id="${id}"]`);
+    await card.getByRole('button', { name: 'Unlist' }).click();
+    await expect.poll(() => byId.getAttribute('data-status')).toBe('OFFLINE');
+    await byId.getByRole('button', { name: 'List', exact: true }).click();
+    await expect.poll(() => byId.getAttribute('data-status')).toBe('ONLINE');
+
+    await byId.getByRole('button', { name: 'Revoke' }).click();
+    await page.getByRole('button', { name: 'Confirm Cancellation' }).waitFor();
+    await shootAll(page, 'ad-management-revoke-sheet');
+    await page.getByRole('button', { name: 'Confirm Cancellation' }).click();
+    await expect.poll(() => byId.count()).toBe(0);
+    await expect.poll(() => cards.count()).toBe(1);
+  });
+
+  it('keeps only the refused advert of a batch selected, with its reason, and shows the others changed', async () => {
+    const { page } = app;
+    await app.show('/home');
+    await app.open('/c2c/ad-management');
+    const screen = page.getByTestId('ad-management-page');
+    const cards = screen.getByTestId('ad-card');
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(2);
+    const [first, second] = await Promise.all([
+      cards.nth(0).getAttribute('data-ad-id'),
+      cards.nth(1).getAttribute('data-ad-id'),
+    ]);
+    await sandboxControl('/c2c/advert/fail-update', { id: second });
+
+    await screen.getByRole('button', { name: 'Batch Actions' }).click();
+    const bar = screen.getByTestId('ad-multi-select-bar');
+    expect(await bar.getByRole('button', { name: 'Unlist' }).isDisabled()).toBe(true);
+    await bar.getByText('Select All').click();
+    await shootAll(page, 'ad-management-multi-select');
+    await bar.getByRole('button', { name: 'Unlist' }).click();
+    await page.getByRole('button', { name: 'Confirm Unlist' }).click();
+
+    const refused = screen.locator(`[data-ad-id="${second}"]`);
+    await refused.getByRole('alert').waitFor();
+    await expect
+      .poll(() => screen.locator(`[data-ad-id="${first}"]`).getAttribute('data-status'))
+      .toBe('OFFLINE');
+    expect(await refused.getAttribute('data-status')).toBe('ONLINE');
+    expect(await refused.getByRole('checkbox').isChecked()).toBe(true);
+    expect(await screen.locator(`[data-ad-id="${first}"]`).getByRole('checkbox').isChecked()).toBe(false);
+    await shootAll(page, 'ad-management-batch-refused');
+  });
+});

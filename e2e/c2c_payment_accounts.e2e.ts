@@ -1,0 +1,201 @@
+import { mkdirSync } from 'node:fs';
+import Decimal from 'decimal.js';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { pngFixture } from '../sandbox/src/test/png_fixture';
+import { sandboxControl } from './support/app_driver';
+import { bootAppForFile } from './support/booted_app';
+import { sandboxApiUrl } from './support/browser';
+import { signInResult } from './support/sandbox_controls';
+
+const SHOTS = '/tmp/shots/c2c-accounts';
+const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
+const DANA = { email: 'dana@sandbox.test', password: 'Sandbox-Dana-3' };
+
+interface Envelope<T> {
+  readonly code: number;
+  readonly msg?: string;
+  readonly data: T;
+}
+
+async function apiToken(user: { email: string; password: string }): Promise<string> {
+  const response = await fetch(sandboxApiUrl('/member/auth/login'), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      email: user.email,
+      password: user.password,
+      mfaResultId: await signInResult(user.email),
+    }),
+  });
+  const answer = (await response.json()) as Envelope<{ accessToken: string }>;
+  if (answer.code !== 0) throw new Error(`sign-in refused: ${answer.msg ?? ''}`);
+  return answer.data.accessToken;
+}
+
+async function api<T>(token: string, method: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(sandboxApiUrl(path), {
+    method,
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
+  });
+  const answer = (await response.json()) as Envelope<T>;
+  if (answer.code !== 0) throw new Error(`${path} refused: ${answer.msg ?? ''}`);
+  return answer.data;
+}
+
+/** Alice takes Dana's CNY/USDT sell advert for `quantity` USDT; answers the order number. */
+async function aliceBuysFromDana(quantity: string): Promise<string> {
+  const token = await apiToken(ALICE);
+  const page = await api<{ list: Array<{ adId: string; accountId: string }> }>(
+    token,
+    'GET',
+    '/otc/advert/user-page?type=BUY&currencyCode=CNY&tokenCode=USDT&pageNo=1&pageSize=100',
+  );
+  // Dana's merchant card names her shop; her C2C account id is not her user id.
+  const row = page.list.find((advert) => JSON.stringify(advert).includes('Dana OTC'));
+  if (!row) throw new Error("Dana's sell advert is not in the market");
+  const advert = await api<{ id: string; price: number; payTypes: string[] }>(
+    token,
+    'GET',
+    `/otc/advert/info?adId=${row.adId}`,
+  );
+  const price = new Decimal(String(advert.price));
+  return api<string>(token, 'POST', '/otc/trade/create', {
+    advertId: advert.id,
+    amount: Number(quantity),
+    totalPrice: Number(price.times(quantity).toFixed(2, Decimal.ROUND_DOWN)),
+    payTypeCode: advert.payTypes[0],
+    inputType: 'AMOUNT',
+    price: advert.price,
+  });
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.waitForTimeout(400);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+}
+
+async function shootAll(page: Page, name: string): Promise<void> {
+  for (const [theme, language, suffix] of [
+    ['light', 'en-US', 'light-en'],
+    ['dark', 'zh-CN', 'dark-zh'],
+    ['dark', 'en-US', 'dark-en'],
+    ['light', 'zh-CN', 'light-zh'],
+  ] as const) {
+    await page.evaluate((mode) => window.appTestDriver!.setThemeMode(mode), theme);
+    await page.evaluate((tag) => window.appTestDriver!.changeLanguage(tag), language);
+    await shoot(page, `${name}-${suffix}`);
+  }
+  await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
+  await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+}
+
+describe('C2C payment accounts', () => {
+  const app = bootAppForFile({ reducedMotion: true });
+
+  beforeEach(async () => {
+    await app.page.evaluate(() => window.appTestDriver!.signOut());
+    await sandboxControl('/reset', {});
+    await app.page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
+    await app.page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+    await app.page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), DANA);
+    await app.page.waitForFunction(() => !document.querySelector('[data-toast-kind]'), null, {
+      timeout: 10_000,
+    });
+  });
+
+  async function openList(): Promise<void> {
+    await app.show('/home');
+    await app.open('/c2c');
+    await app.page.getByRole('button', { name: 'My Profile' }).click();
+    await app.page
+      .getByRole('button', { name: /^Payment/ })
+      .first()
+      .click();
+    await app.page.getByTestId('payment-methods-page').waitFor();
+  }
+
+  it('adds a bank account and a QR account, masked in the list, the QR stored as a path', async () => {
+    const { page } = app;
+    const saves: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/otc/account-pay/save')) saves.push(request.postDataJSON());
+    });
+    await openList();
+    const list = page.getByTestId('payment-methods-page');
+    await list.getByTestId('payment-account').first().waitFor();
+    await shootAll(page, 'payment-accounts');
+    for (const text of await list.getByTestId('payment-account-number').allTextContents()) {
+      expect(text).toMatch(/^Account: \*\*\*\* \S{4}$/);
+    }
+
+    // A bank account.
+    await list.getByRole('button', { name: 'Add Payment Method' }).click();
+    const form = page.getByTestId('payment-method-form');
+    await form.getByTestId('payment-form-currency').waitFor();
+    await form.getByTestId('payment-form-currency').click();
+    await page.getByText('CNY', { exact: true }).first().click();
+    await form.getByTestId('payment-form-type').click();
+    await page.getByTestId('payment-method-selector').getByRole('checkbox', { name: /bank/i }).click();
+    await form.getByPlaceholder('Please enter account number').fill('6217 0000 1111 9876');
+    await form.getByPlaceholder('Please enter opening bank').fill('  ICBC Shanghai  ');
+    await form.getByText('I understand market rules and risks').click();
+    await shootAll(page, 'payment-account-form');
+    await form.getByRole('button', { name: 'Complete' }).click();
+    await list.getByText('Account: **** 9876').waitFor();
+
+    // A QR account: the picture is re-encoded, stored as a path and shown back through a signed address.
+    await list.getByRole('button', { name: 'Add Payment Method' }).click();
+    await form.getByTestId('payment-form-currency').click();
+    await page.getByText('CNY', { exact: true }).first().click();
+    await form.getByTestId('payment-form-type').click();
+    await page
+      .getByTestId('payment-method-selector')
+      .getByRole('checkbox', { name: /alipay/i })
+      .click();
+    await form.getByPlaceholder('Please enter account number').fill('dana.second@alipay.test');
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByTestId('payment-code-upload').click();
+    await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: pngFixture(80, 80) });
+    await form.getByTestId('payment-code-preview').waitFor();
+    await form.getByText('I understand market rules and risks').click();
+    await shootAll(page, 'payment-account-form-qr');
+    await form.getByRole('button', { name: 'Complete' }).click();
+    await list.getByText('Account: **** test').first().waitFor();
+    const qrSave = saves.at(-1) as { paymentCode: string; realName: string };
+    expect(qrSave.paymentCode).toMatch(/^payment\//);
+    expect(qrSave.realName).not.toBe('');
+
+    const row = list.getByTestId('payment-account').filter({ hasText: '**** test' }).last();
+    await row.getByRole('button', { name: 'View Payment Code' }).click();
+    const shown = page.getByTestId('image-pager').locator('img').first();
+    await shown.waitFor();
+    // The stored path never reaches the page: it shows an address the server signed for this owner.
+    const src = (await shown.getAttribute('src')) ?? '';
+    expect(src).toMatch(/^https?:\/\/[^/]+\/c2c-private\/payment\/.+\?.+/);
+    await page.waitForFunction(() => {
+      const image = document.querySelector<HTMLImageElement>('[data-testid="image-pager"] img');
+      return image !== null && image.complete && image.naturalWidth > 0;
+    });
+  });
+
+  it('refuses to delete an account that an open order uses and keeps it listed', async () => {
+    const { page } = app;
+    await aliceBuysFromDana('20');
+    await openList();
+    const list = page.getByTestId('payment-methods-page');
+    const rows = list.getByTestId('payment-account');
+    await rows.first().waitFor();
+    const before = await rows.count();
+    const alipay = list.getByTestId('payment-account-group').filter({ hasText: /alipay/i });
+    await alipay.getByRole('button', { name: 'More' }).first().click();
+    await alipay.getByRole('menuitem', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
+    await page.locator('[data-toast-kind="error"]').waitFor();
+    await shootAll(page, 'payment-accounts-delete-refused');
+    expect(await rows.count()).toBe(before);
+  });
+});

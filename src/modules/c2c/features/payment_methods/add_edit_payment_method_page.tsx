@@ -1,0 +1,196 @@
+import { useState } from 'react';
+import { useAppStrings } from '../../../../lang/app_strings_scope';
+import { useController, useRx } from '../../../../shared/di';
+import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
+import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
+import { AddEditPaymentMethodController } from './add_edit_payment_method_controller';
+import './add_edit_payment_method_page.css';
+
+function Label({ text, required = false }: { readonly text: string; readonly required?: boolean }) {
+  return (
+    <span className="pay-form__label">
+      {text}
+      {required ? <span className="pay-form__required">*</span> : null}
+    </span>
+  );
+}
+
+function Preview({ url, onRemove }: { readonly url: string; readonly onRemove: () => void }) {
+  const strings = useAppStrings();
+  const [failed, setFailed] = useState(false);
+  return (
+    <div className="pay-form__preview" data-testid="payment-code-preview">
+      {failed ? (
+        <span className="pay-form__preview-failed">{strings.get('imageLoadFailed')}</span>
+      ) : (
+        <img src={url} alt={strings.get('paymentCode')} onError={() => setFailed(true)} />
+      )}
+      <button
+        type="button"
+        className="pay-form__remove"
+        aria-label={strings.get('delete')}
+        onClick={onRemove}
+      >
+        ✕
+      </button>
+    </div>
+  );
+}
+
+/** "/c2c/payment-method/add" and "/c2c/payment-method/edit": one payment account. */
+export function AddEditPaymentMethodPage() {
+  const strings = useAppStrings();
+  const controller = useController(AddEditPaymentMethodController);
+  const currency = useRx(controller.selectedCurrencyCode);
+  const payType = useRx(controller.selectedPayType);
+  const realName = useRx(controller.realName);
+  const accountNo = useRx(controller.accountNo);
+  const openingBank = useRx(controller.openingBank);
+  const remark = useRx(controller.remark);
+  const preview = useRx(controller.previewImage);
+  const risk = useRx(controller.riskAcknowledged);
+  const submitting = useRx(controller.isSubmitting);
+  const uploading = useRx(controller.isUploading);
+  const edit = controller.isEdit;
+  return (
+    <PageScaffold className="pay-form" data-testid="payment-method-form">
+      <CommonAppBar title={strings.get(edit ? 'editPaymentMethod' : 'addPaymentMethod')} elevation={0} />
+      <div className="pay-form__body">
+        <label className="pay-form__group">
+          <Label text={strings.get('fiatCurrency')} />
+          <button
+            type="button"
+            className="pay-form__select"
+            data-testid="payment-form-currency"
+            onClick={() => void controller.showCurrencyBottomSheet()}
+          >
+            {currency !== undefined && currency !== '' ? (
+              <span>
+                <span className="pay-form__badge">{currency.charAt(0)}</span>
+                {currency}
+              </span>
+            ) : (
+              <span className="pay-form__hint">{strings.get('fiatCurrency')}</span>
+            )}
+            <span aria-hidden="true">▾</span>
+          </button>
+        </label>
+        <label className="pay-form__group">
+          <Label text={strings.get('paymentMethod')} />
+          <button
+            type="button"
+            className="pay-form__select"
+            data-testid="payment-form-type"
+            onClick={() => void controller.showPaymentTypeBottomSheet()}
+          >
+            {payType && payType.name !== '' ? (
+              <span>{payType.name}</span>
+            ) : (
+              <span className="pay-form__hint">{strings.get('selectPaymentMethod')}</span>
+            )}
+            <span aria-hidden="true">▾</span>
+          </button>
+        </label>
+        <label className="pay-form__group">
+          <Label text={strings.get('realName')} required />
+          <input
+            className="pay-form__input pay-form__input--readonly"
+            value={realName}
+            placeholder={strings.get('pleaseEnterRealName')}
+            readOnly
+            tabIndex={-1}
+          />
+          {realName === '' ? (
+            <button
+              type="button"
+              className="pay-form__link"
+              onClick={() => controller.openIdentityVerification()}
+            >
+              {strings.get('c2cRealNameFromIdentity')}
+            </button>
+          ) : null}
+        </label>
+        <label className="pay-form__group">
+          <Label text={strings.get('accountNumber')} required />
+          <input
+            className="pay-form__input"
+            value={accountNo}
+            placeholder={strings.get('pleaseEnterAccountNumber')}
+            autoComplete="off"
+            onChange={(event) => controller.setAccountNo(event.target.value)}
+          />
+        </label>
+        {controller.isBankSelected ? (
+          <label className="pay-form__group">
+            <Label text={strings.get('openingBank')} required />
+            <input
+              className="pay-form__input"
+              value={openingBank}
+              placeholder={strings.get('enterOpeningBank')}
+              onChange={(event) => controller.setOpeningBank(event.target.value)}
+            />
+            <span className="pay-form__tip">{strings.get('openingBankTip')}</span>
+          </label>
+        ) : null}
+        <div className="pay-form__group">
+          <Label text={strings.get('paymentCode')} />
+          <span className="pay-form__tip">{strings.get('clickToUploadPaymentCode')}</span>
+          {preview !== undefined && preview !== '' ? (
+            <Preview url={preview} onRemove={() => controller.removeImage()} />
+          ) : (
+            <button
+              type="button"
+              className="pay-form__upload"
+              data-testid="payment-code-upload"
+              disabled={uploading}
+              onClick={() => void controller.uploadPaymentCode()}
+            >
+              {uploading ? (
+                <span className="pay-form__spinner" role="status" />
+              ) : (
+                <span className="pay-form__upload-icon" aria-hidden="true">
+                  ⇪
+                </span>
+              )}
+              <span>{strings.get('clickToUploadPaymentCode')}</span>
+              <span className="pay-form__tip">{strings.get('supportedFormats')}</span>
+            </button>
+          )}
+        </div>
+        <label className="pay-form__group">
+          <Label text={`${strings.get('remarks')}（${strings.get('optional')}）`} />
+          <textarea
+            className="pay-form__input pay-form__textarea"
+            value={remark}
+            placeholder={strings.get('pleaseEnterRemark')}
+            onChange={(event) => controller.setRemark(event.target.value)}
+          />
+        </label>
+        {edit ? null : (
+          <label className="pay-form__risk">
+            <input
+              type="checkbox"
+              checked={risk}
+              onChange={(event) => controller.setRiskAcknowledged(event.target.checked)}
+            />
+            {strings.get('iUnderstandMarketRulesAndRisks')}
+          </label>
+        )}
+      </div>
+      <div className="pay-form__bar">
+        <button
+          type="button"
+          className="pay-form__submit"
+          disabled={submitting}
+          onClick={() => void controller.submit()}
+        >
+          {submitting ? (
+            <span className="pay-form__spinner" role="status" />
+          ) : (
+            strings.get(edit ? 'save' : 'completeAddPaymentMethod')
+          )}
+        </button>
+      </div>
+    </PageScaffold>
+  );
+}
