@@ -30,3 +30,10 @@ export {
 export { C2CTradeConfirmationBinding } from './features/order_placement/c2c_trade_confirmation_binding';
 export { C2CTradeConfirmationPage } from './features/order_placement/c2c_trade_confirmation_page';
 export { AdOrdersPage } from './features/orders/ad_orders_page';
+export {
+  AdCreateBinding,
+  AdCreatePage,
+  AdPreviewPage,
+  AdSuccessBinding,
+  AdSuccessPage,
+} from './features/ad_create';

@@ -273,6 +273,11 @@ export class C2CMainBinding implements Binding {
               .toNamed(AppRoutes.c2cAdOrders)
               .catch((error: unknown) => log.warning('The advert orders could not be opened', error));
           },
+          openAdCreate: () => {
+            appNavigator
+              .toNamed(AppRoutes.c2cAdCreate)
+              .catch((error: unknown) => log.warning('The advert form could not be opened', error));
+          },
           openMerchantApply: () => {
             appNavigator
               .push({ debugName: 'MerchantApplyPage', page: merchantApplyPage })

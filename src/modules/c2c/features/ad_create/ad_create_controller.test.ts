@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { LosslessNumber } from 'lossless-json';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '../../../../models/base_response';
@@ -16,7 +17,7 @@ function setUp(verified: string | undefined = 'mfa-1') {
       Promise.resolve(ok([new CryptoDictResp({ code: 'USDT', name: 'USDT', logo: '', decimals: 6 })])),
     getAllCurrencyDict: () =>
       Promise.resolve(ok([new CurrencyDictResp({ code: 'CNY', name: 'CNY', decimals: 2 })])),
-    queryCurrentPairPrice: () => Promise.resolve(ok(7.2)),
+    queryCurrentPairPrice: () => Promise.resolve(ok(new Decimal('7.2'))),
     getCurrencyPayList: () =>
       Promise.resolve(
         ok([
@@ -41,6 +42,7 @@ function setUp(verified: string | undefined = 'mfa-1') {
     text: (key, params) => (params === undefined ? key : `${key} ${JSON.stringify(params)}`),
     errorText: (_error, fallback) => fallback,
     openPreview: vi.fn(),
+    closePreview: vi.fn(),
     published,
   });
   return { controller, sent, notify, verify, published };

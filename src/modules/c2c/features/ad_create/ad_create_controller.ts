@@ -40,7 +40,7 @@ export const AD_PUBLISH_OUTCOME_UNKNOWN_KEY = 'c2cAdPublishOutcomeUnknown';
 export interface AdCreateApi {
   getCryptoDictList(): Promise<BaseResponse<CryptoDictResp[]>>;
   getAllCurrencyDict(): Promise<BaseResponse<CurrencyDictResp[]>>;
-  queryCurrentPairPrice(params: QueryPriceParams): Promise<BaseResponse<number>>;
+  queryCurrentPairPrice(params: QueryPriceParams): Promise<BaseResponse<Decimal>>;
   getCurrencyPayList(currencyCode: string): Promise<BaseResponse<PayDictResp[]>>;
   createAdvert(param: AppAdvertSaveReqVO): Promise<BaseResponse<string>>;
 }
@@ -60,6 +60,8 @@ export interface AdCreateControllerOptions {
   /** The text a failed request shows: its own message, else the given fallback. */
   readonly errorText: (error: unknown, fallback: string) => string;
   readonly openPreview: () => void;
+  /** Leaves the preview for the form, every value kept. */
+  readonly closePreview: () => void;
   /** The advert is live: the form goes and the published page opens. */
   readonly published: () => void;
 }
@@ -223,9 +225,8 @@ export class AdCreateController extends Controller {
       const answer = await this._options.api.queryCurrentPairPrice(
         new QueryPriceParams({ cryptoCode, currencyCode }),
       );
-      if (answer.code !== 0 || answer.data === undefined || !Number.isFinite(answer.data)) return;
-      // The price came as a JSON number: read from its shortest text, never through float arithmetic.
-      this._referencePrice.value = C2CPrecisionUtils.parse(String(answer.data));
+      if (answer.code !== 0 || answer.data === undefined) return;
+      this._referencePrice.value = C2CPrecisionUtils.parse(answer.data);
       if (this.priceType.value === PriceType.fix && this.fixedPrice.value === '') this._fillReferencePrice();
     } catch (error) {
       adCreateControllerLog.warning('Failed to fetch market price: ', error);
@@ -372,6 +373,10 @@ export class AdCreateController extends Controller {
       return;
     }
     this._options.openPreview();
+  }
+
+  returnToEdit(): void {
+    this._options.closePreview();
   }
 
   async submitAd(): Promise<void> {
