@@ -473,6 +473,18 @@ const c2cCancelOrderReasonPage = lazyBoundPage(
   () => import('../modules/c2c/pages'),
   (m) => ({ page: m.CancelOrderReasonPage, binding: new m.CancelOrderReasonBinding() }),
 );
+const c2cAdCreatePage = lazyBoundPage(
+  () => import('../modules/c2c/pages'),
+  (m) => ({ page: m.AdCreatePage, binding: new m.AdCreateBinding() }),
+);
+const c2cAdPreviewPage = lazyPage(
+  () => import('../modules/c2c/pages'),
+  (m) => m.AdPreviewPage,
+);
+const c2cAdSuccessPage = lazyBoundPage(
+  () => import('../modules/c2c/pages'),
+  (m) => ({ page: m.AdSuccessPage, binding: new m.AdSuccessBinding() }),
+);
 /** One page for every route whose feature this build does not carry yet; it names the route. */
 const agentCenterPage = lazyBoundPage(
   () => import('../modules/agent/pages'),
@@ -626,9 +638,9 @@ export class AppPages {
       route(R.c2cQuickTradeSelect, signedIn, quickTradeSelectPage),
       route(R.c2cQuickTradePreview, signedIn, quickTradePreviewPage),
       route(R.c2cQuickTradeSuccess, signedIn, quickTradeSuccessPage),
-      route(R.c2cAdCreate, signedIn),
-      route(R.c2cAdPreview, signedIn),
-      route(R.c2cAdSuccess, signedIn),
+      route(R.c2cAdCreate, signedIn, c2cAdCreatePage),
+      route(R.c2cAdPreview, signedIn, c2cAdPreviewPage),
+      route(R.c2cAdSuccess, signedIn, c2cAdSuccessPage),
       route(R.c2cAdManagement, signedIn, c2cAdManagementPage),
       route(R.help, none, helpPage),
       route(R.helpSearch, none, helpSearchPage),

@@ -448,11 +448,17 @@ describe('C2C trades between two sandbox users', () => {
         () => ({ type: 'BUY', payTypes: ['ALIPAY', 'WECHAT', 'BANK', 'ALIPAY', 'WECHAT', 'BANK'] }),
       ],
       ['a maximum above the quantity', () => ({ max: new Decimal(101) })],
+      ['notes of 1001 characters', () => ({ notes: '🇨🇳'.repeat(1001) })],
+      ['an auto-reply of 1001 characters', () => ({ autoMsg: 'a'.repeat(1001) })],
     ];
     it.each(refused)('refuses %s, and freezes nothing', (_case, overrides) => {
       const frozen = usdt(dana.id).frozen;
       expect(() => publish(overrides())).toThrow();
       expect(usdt(dana.id).frozen.toString()).toBe(frozen.toString());
+    });
+
+    it('counts notes as the user sees them: 1000 flags fit', () => {
+      expect(publish({ notes: '🇨🇳'.repeat(1000), autoMsg: 'a'.repeat(1000) }).notes).toBe('🇨🇳'.repeat(1000));
     });
 
     it('takes a fixed price 5 % off the reference', () => {

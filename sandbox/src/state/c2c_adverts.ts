@@ -15,6 +15,16 @@ import type { C2cParties } from './c2c_parties';
 import type { C2cTradeRulesSource } from './c2c_trade_rules';
 import type { SandboxClock } from './sandbox_clock';
 
+/** The longest auto-reply and notes of an advert, counted in characters as the user sees them. */
+const ADVERT_TEXT_MAX_LENGTH = 1000;
+const graphemeSegmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+function userLength(text: string): number {
+  let count = 0;
+  for (const _ of graphemeSegmenter.segment(text)) count++;
+  return count;
+}
+
 /** A BUY advert names at most this many payment types. */
 export const MAX_BUY_ADVERT_PAY_TYPES = 5;
 
@@ -103,6 +113,14 @@ export class C2cAdverts {
           C2C_CODES.badRequest,
           `The price may differ from the reference price by at most ${threshold.toFixed()}%`,
         );
+      }
+    }
+    for (const [key, text] of [
+      ['autoMsg', input.autoMsg],
+      ['notes', input.notes],
+    ] as const) {
+      if (text !== null && userLength(text) > ADVERT_TEXT_MAX_LENGTH) {
+        throw refusal(C2C_CODES.badRequest, `${key} may hold at most ${ADVERT_TEXT_MAX_LENGTH} characters`);
       }
     }
     if (!Number.isSafeInteger(input.timeout) || input.timeout < 5 || input.timeout > 120) {

@@ -38,3 +38,10 @@ export {
 } from './features/payment_methods/payment_methods_binding';
 export { AddEditPaymentMethodPage } from './features/payment_methods/add_edit_payment_method_page';
 export { PaymentMethodsPage } from './features/payment_methods/payment_methods_page';
+export {
+  AdCreateBinding,
+  AdCreatePage,
+  AdPreviewPage,
+  AdSuccessBinding,
+  AdSuccessPage,
+} from './features/ad_create';

@@ -296,6 +296,11 @@ export class C2CMainBinding implements Binding {
               .toNamed(AppRoutes.c2cAdManagement)
               .catch((error: unknown) => log.warning('The advert management could not be opened', error));
           },
+          openAdCreate: () => {
+            appNavigator
+              .toNamed(AppRoutes.c2cAdCreate)
+              .catch((error: unknown) => log.warning('The advert form could not be opened', error));
+          },
           openMerchantApply: () => {
             appNavigator
               .push({ debugName: 'MerchantApplyPage', page: merchantApplyPage })

@@ -21,6 +21,7 @@ export interface MyPageActions {
   readonly openAdManagement?: () => void;
   /** The orders on the merchant's adverts. */
   readonly openAdOrders?: () => void;
+  readonly openAdCreate?: () => void;
   /** A menu entry whose page this build does not carry yet. */
   readonly unavailable: (entry: string) => void;
 }
@@ -87,7 +88,7 @@ export function MyPage({
         'advertOrdersManagement',
         actions.openAdOrders ?? (() => actions.unavailable('advertOrdersManagement')),
       ],
-      ['publishAd', () => actions.unavailable('publishAd')],
+      ['publishAd', actions.openAdCreate ?? (() => actions.unavailable('publishAd'))],
       ['becomeMerchant', actions.openMerchantApply],
     ];
     body = (

@@ -1,0 +1,106 @@
+import { mkdirSync } from 'node:fs';
+import type { Page, Request } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { sandboxControl } from './support/app_driver';
+import { bootAppForFile, waitForRoute } from './support/booted_app';
+import { lastEmailCode, setMfaItems } from './support/sandbox_controls';
+
+const SHOTS = '/tmp/shots/c2c-adverts';
+const DANA = { email: 'dana@sandbox.test', password: 'Sandbox-Dana-3', userId: '100003' };
+const SEND_CODE_PATH = '/member/mfa/do-send-code';
+const PUBLISH_PATH = '/otc/advert/publish';
+
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.waitForTimeout(400);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+}
+
+async function shootAll(page: Page, name: string): Promise<void> {
+  await shoot(page, `${name}-light-en`);
+  await page.evaluate(() => window.appTestDriver!.changeLanguage('zh-CN'));
+  await shoot(page, `${name}-light-zh`);
+  await page.evaluate(() => window.appTestDriver!.setThemeMode('dark'));
+  await shoot(page, `${name}-dark-zh`);
+  await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+  await shoot(page, `${name}-dark-en`);
+  await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
+}
+
+describe('publishing an advert', () => {
+  const app = bootAppForFile({ reducedMotion: true });
+
+  beforeAll(async () => {
+    await app.page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
+    await app.page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+  });
+
+  it('sends nothing while the form is invalid, then publishes in four steps with verification', async () => {
+    const { page } = app;
+    await page.evaluate(() => window.appTestDriver!.signOut());
+    await sandboxControl('/reset', {});
+    await setMfaItems({ userId: DANA.userId }, [0], { mfaBizCode: 'publish_ads' });
+    await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), DANA);
+    await app.show('/home');
+    const published: Request[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === PUBLISH_PATH) published.push(request);
+    });
+    await app.open('/c2c/ad-create');
+    await page.getByTestId('ad-create-reference').waitFor();
+    await shootAll(page, 'ad-create-step1');
+    await page.getByTestId('ad-create-primary').click();
+    await page.getByTestId('ad-create-min').waitFor();
+    await page.getByTestId('ad-create-amount').fill('10');
+    await page.getByTestId('ad-create-min').fill('1');
+    // Above the quantity: the preview refuses it.
+    await page.getByTestId('ad-create-max').fill('12');
+    await shootAll(page, 'ad-create-step2');
+    await page.getByTestId('ad-create-primary').click();
+    await page.getByTestId('ad-create-auto-reply').fill('Thanks, paying now works.');
+    await shootAll(page, 'ad-create-step3');
+    await page.getByTestId('ad-create-primary').click();
+    await page.getByTestId('ad-create-notes').fill('Pay from an account in your own name 🇨🇳');
+    await shootAll(page, 'ad-create-step4');
+    await page.getByTestId('ad-create-primary').click();
+    await page.getByText('Max limit cannot exceed total ad amount').first().waitFor();
+    expect(published).toEqual([]);
+    await page.getByRole('button', { name: 'Previous Step' }).click();
+    await page.getByRole('button', { name: 'Previous Step' }).click();
+    await page.getByTestId('ad-create-max').fill('5');
+    await page.getByTestId('ad-create-primary').click();
+    await page.getByTestId('ad-create-primary').click();
+    await page.getByTestId('ad-create-primary').click();
+    await waitForRoute(page, '/c2c/ad-preview');
+    await shootAll(page, 'ad-preview');
+    await page.getByTestId('ad-preview-publish').click();
+    const sent = page.waitForResponse((reply) => new URL(reply.url()).pathname === SEND_CODE_PATH, {
+      timeout: 15_000,
+    });
+    await page.getByRole('button', { name: 'Confirm to Publish' }).last().click();
+    await waitForRoute(page, 'MfaVerificationPage');
+    await sent;
+    const code = await lastEmailCode(DANA.email);
+    await page.locator('.mfa-verification-page input').first().pressSequentially(code);
+    await waitForRoute(page, '/c2c/ad-success');
+    expect(published).toHaveLength(1);
+    const body = published[0]!.postDataJSON() as Record<string, unknown>;
+    expect(Object.keys(body).sort()).toHaveLength(17);
+    expect(body).toMatchObject({
+      type: 'SELL',
+      totalAmount: 10,
+      min: 1,
+      max: 5,
+      priceType: 'FIX',
+      percent: 0,
+      total: null,
+      timeout: 15,
+      kyc: false,
+      accDays: 0,
+      autoMsg: 'Thanks, paying now works.',
+      notes: 'Pay from an account in your own name 🇨🇳',
+    });
+    await shootAll(page, 'ad-success');
+  });
+});

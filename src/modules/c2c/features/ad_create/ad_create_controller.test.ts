@@ -1,0 +1,177 @@
+import Decimal from 'decimal.js';
+import { LosslessNumber } from 'lossless-json';
+import { describe, expect, it, vi } from 'vitest';
+import { BaseResponse } from '../../../../models/base_response';
+import type { AppAdvertSaveReqVO } from '../../../../models/c2c';
+import { CryptoDictResp, CurrencyDictResp, PayDictResp, PriceType, Side } from '../../../../models/c2c';
+import { AdCreateController, type AdCreateApi } from './ad_create_controller';
+
+function ok<T>(data: T): BaseResponse<T> {
+  return new BaseResponse(0, undefined, data);
+}
+
+function setUp(verified: string | undefined = 'mfa-1') {
+  const sent: AppAdvertSaveReqVO[] = [];
+  const api: AdCreateApi = {
+    getCryptoDictList: () =>
+      Promise.resolve(ok([new CryptoDictResp({ code: 'USDT', name: 'USDT', logo: '', decimals: 6 })])),
+    getAllCurrencyDict: () =>
+      Promise.resolve(ok([new CurrencyDictResp({ code: 'CNY', name: 'CNY', decimals: 2 })])),
+    queryCurrentPairPrice: () => Promise.resolve(ok(new Decimal('7.2'))),
+    getCurrencyPayList: () =>
+      Promise.resolve(
+        ok([
+          new PayDictResp({ code: 'BANK', name: 'Bank' }),
+          new PayDictResp({ code: 'ALIPAY', name: 'Alipay' }),
+        ]),
+      ),
+    createAdvert: (param) => {
+      sent.push(param);
+      return Promise.resolve(ok('ad-1'));
+    },
+  };
+  const notify = vi.fn();
+  const verify = vi.fn(() => Promise.resolve(verified));
+  const published = vi.fn();
+  const controller = new AdCreateController({
+    api,
+    availableBalance: () => Promise.resolve('50'),
+    priceDiffThreshold: () => '5',
+    verify,
+    notify,
+    text: (key, params) => (params === undefined ? key : `${key} ${JSON.stringify(params)}`),
+    errorText: (_error, fallback) => fallback,
+    openPreview: vi.fn(),
+    closePreview: vi.fn(),
+    published,
+  });
+  return { controller, sent, notify, verify, published };
+}
+
+async function loaded(verified?: string) {
+  const parts = setUp(verified);
+  parts.controller.onInit();
+  await vi.waitFor(() => expect(parts.controller.isLoading.value).toBe(false));
+  return parts;
+}
+
+describe('AdCreateController', () => {
+  it('opens on the first pair, a quantity of 1 and the reference price as fixed price', async () => {
+    const { controller } = await loaded();
+    expect([
+      controller.selectedCrypto.value,
+      controller.selectedFiat.value,
+      controller.totalAmount.value,
+    ]).toEqual(['USDT', 'CNY', '1']);
+    expect(controller.fixedPrice.value).toBe('7.20');
+    expect(controller.selectedPaymentMethods.value).toEqual(['BANK']);
+  });
+
+  it('publishes the typed values cut to the pair scale, all 17 keys written', async () => {
+    const { controller, sent, published } = await loaded();
+    controller.totalAmount.value = '12.3456789';
+    controller.minLimit.value = '1.0000009';
+    controller.maxLimit.value = '10';
+    controller.fixedPrice.value = '7.219';
+    controller.notes.value = 'Pay from your own account';
+    await controller.submitAd();
+    expect(sent).toHaveLength(1);
+    const json = sent[0]!.toJson();
+    expect(Object.keys(json)).toHaveLength(17);
+    expect(
+      Object.fromEntries(
+        Object.entries(json).map(([key, value]) => [
+          key,
+          value instanceof LosslessNumber ? value.toString() : value,
+        ]),
+      ),
+    ).toMatchObject({
+      type: 'SELL',
+      tokenCode: 'USDT',
+      currencyCode: 'CNY',
+      payTypes: ['BANK'],
+      totalAmount: '12.345678',
+      price: '7.21',
+      percent: '0',
+      min: '1',
+      max: '10',
+      total: null,
+      autoMsg: null,
+      notes: 'Pay from your own account',
+      mfaResultId: 'mfa-1',
+    });
+    expect(published).toHaveBeenCalledOnce();
+  });
+
+  it('sends a floating advert at the moved reference price', async () => {
+    const { controller, sent } = await loaded();
+    controller.setPriceType(PriceType.dynamic);
+    controller.floatingRate.value = '-1.5';
+    controller.minLimit.value = '1';
+    controller.maxLimit.value = '1';
+    await controller.submitAd();
+    expect([sent[0]!.price.toString(), sent[0]!.percent.toString(), sent[0]!.priceType]).toEqual([
+      '7.09',
+      '-1.5',
+      PriceType.dynamic,
+    ]);
+  });
+
+  it.each([
+    ['a maximum above the quantity', { maxLimit: '2' }, 'maxOrderLimitNotExceedTotal'],
+    [
+      'a price past the threshold',
+      { fixedPrice: '7.60' },
+      'fixedPriceDeviationExceeded {"diff":"5.56","threshold":"5"}',
+    ],
+    [
+      'a quantity above the balance',
+      { totalAmount: '60', maxLimit: '1' },
+      'sellAmountExceedsAvailableBalance {"balance":"50.00000000"}',
+    ],
+  ])('neither verifies nor sends with %s', async (_name, change, message) => {
+    const { controller, sent, notify, verify } = await loaded();
+    controller.minLimit.value = '1';
+    controller.maxLimit.value = '1';
+    for (const [key, value] of Object.entries(change)) controller[key as 'maxLimit'].value = value;
+    controller.previewAd();
+    await controller.submitAd();
+    expect(notify.mock.calls).toEqual([
+      ['error', message],
+      ['error', message],
+    ]);
+    expect(verify).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
+  });
+
+  it('sends nothing when the verification is dismissed, and can publish again', async () => {
+    const { controller, sent, notify } = await loaded('');
+    controller.minLimit.value = '1';
+    controller.maxLimit.value = '1';
+    await controller.submitAd();
+    expect(sent).toEqual([]);
+    expect(notify).toHaveBeenCalledWith('error', 'verificationCancelled');
+    expect(controller.isSubmitting.value).toBe(false);
+  });
+
+  it('keeps a BUY advert at five payment types', async () => {
+    const { controller } = await loaded();
+    controller.setAdType(Side.buy);
+    await vi.waitFor(() => expect(controller.isLoadingPaymentMethods.value).toBe(false));
+    controller.setPaymentMethods(['BANK', 'ALIPAY']);
+    controller.selectAddedPaymentMethod('WECHAT');
+    expect(controller.selectedPaymentMethods.value).toEqual(['BANK', 'ALIPAY']);
+  });
+
+  it.each([
+    ['0.0', false, '-0.1'],
+    ['99.95', true, '100.0'],
+    ['abc', false, '-0.1'],
+    ['100.0', true, '100.0'],
+  ])('moves the rate %s by a step (up: %s) to %s', async (rate, up, next) => {
+    const { controller } = await loaded();
+    controller.floatingRate.value = rate;
+    controller.adjustFloatingRate(up);
+    expect(controller.floatingRate.value).toBe(next);
+  });
+});

@@ -1,0 +1,473 @@
+import Decimal from 'decimal.js';
+import { ApiException } from '../../../../api/api_exception';
+import { OutcomeUnknownError, withUnknownOutcome } from '../../../../api/outcome_unknown_error';
+import {
+  AppAdvertSaveReqVO,
+  PriceType,
+  QueryPriceParams,
+  Side,
+  type CryptoDictResp,
+  type CurrencyDictResp,
+  type PayDictResp,
+} from '../../../../models/c2c';
+import type { BaseResponse } from '../../../../models/base_response';
+import { MfaBizCode } from '../../../../models/mfa/mfa_biz_code';
+import { Controller, Rx, type ReadonlyRx } from '../../../../shared/di';
+import { Logger } from '../../../../shared/logger';
+import type { MfaVerificationShowOptions } from '../../../../widgets/mfa_verification';
+import { C2CPrecisionUtils } from '../../shared/utils/c2c_precision_utils';
+import {
+  effectivePrice,
+  firstAdFormError,
+  parsedAmount,
+  parsedRate,
+  priceDeviation,
+  totalValue,
+  type AdFormError,
+  type AdFormValues,
+} from './ad_form_rules';
+
+// The notes and auto-reply are the merchant's own words: no line of this file writes them.
+const adCreateControllerLog = new Logger('AdCreateController');
+
+/** A BUY advert takes at most this many payment types. */
+export const BUY_ADVERT_MAX_PAY_TYPES = 5;
+const DEFAULT_PRICE_DIFF_THRESHOLD = new Decimal(50);
+const DEFAULT_CRYPTO_SCALE = 8;
+const DEFAULT_FIAT_SCALE = 2;
+export const AD_PUBLISH_OUTCOME_UNKNOWN_KEY = 'c2cAdPublishOutcomeUnknown';
+
+export interface AdCreateApi {
+  getCryptoDictList(): Promise<BaseResponse<CryptoDictResp[]>>;
+  getAllCurrencyDict(): Promise<BaseResponse<CurrencyDictResp[]>>;
+  queryCurrentPairPrice(params: QueryPriceParams): Promise<BaseResponse<Decimal>>;
+  getCurrencyPayList(currencyCode: string): Promise<BaseResponse<PayDictResp[]>>;
+  createAdvert(param: AppAdvertSaveReqVO): Promise<BaseResponse<string>>;
+}
+
+export type AdCreateNotice = (kind: 'success' | 'error', message: string) => void;
+
+export interface AdCreateControllerOptions {
+  readonly api: AdCreateApi;
+  /** The available spot balance of a token, as the server writes it. */
+  readonly availableBalance: (tokenCode: string) => Promise<string>;
+  /** The server's setting "otc.advert.price.diff.threshold"; empty when it has none. */
+  readonly priceDiffThreshold: () => string;
+  readonly verify: (code: MfaBizCode, options: MfaVerificationShowOptions) => Promise<string | undefined>;
+  /** A toast with a text already looked up. */
+  readonly notify: AdCreateNotice;
+  readonly text: (key: string, params?: Readonly<Record<string, string>>) => string;
+  /** The text a failed request shows: its own message, else the given fallback. */
+  readonly errorText: (error: unknown, fallback: string) => string;
+  readonly openPreview: () => void;
+  /** Leaves the preview for the form, every value kept. */
+  readonly closePreview: () => void;
+  /** The advert is live: the form goes and the published page opens. */
+  readonly published: () => void;
+}
+
+/**
+ * The merchant's advert form over its four steps: the pair and its reference price, the price and
+ * quantities, the payment types and the counterparty rules. Amounts stay the texts the merchant typed; every
+ * check and the request read them as decimals cut to the pair's scale. Nothing is sent until the form passes
+ * every check, and the request goes out once per verification.
+ */
+export class AdCreateController extends Controller {
+  readonly adType = new Rx<Side>(Side.sell);
+  readonly selectedCrypto = new Rx('');
+  readonly selectedFiat = new Rx('');
+  readonly priceType = new Rx<PriceType>(PriceType.fix);
+  readonly fixedPrice = new Rx('');
+  readonly floatingRate = new Rx('0.0');
+  readonly totalAmount = new Rx('');
+  readonly minLimit = new Rx('');
+  readonly maxLimit = new Rx('');
+  readonly selectedPaymentMethods = new Rx<readonly string[]>([]);
+  readonly paymentTimeout = new Rx(15);
+  readonly requireKyc = new Rx(false);
+  readonly registrationDays = new Rx(0);
+  readonly autoReply = new Rx('');
+  readonly notes = new Rx('');
+  readonly currentStep = new Rx(1);
+  private readonly _isLoading = new Rx(false);
+  private readonly _isSubmitting = new Rx(false);
+  private readonly _referencePrice = new Rx(new Decimal(0));
+  private readonly _cryptoList = new Rx<readonly CryptoDictResp[]>([]);
+  private readonly _fiatList = new Rx<readonly CurrencyDictResp[]>([]);
+  private readonly _availablePaymentMethods = new Rx<readonly PayDictResp[]>([]);
+  private readonly _isLoadingPaymentMethods = new Rx(false);
+  private readonly _availableBalance = new Rx(new Decimal(0));
+  private readonly _priceDiffThreshold = new Rx(DEFAULT_PRICE_DIFF_THRESHOLD);
+  private readonly _errorMessage = new Rx<string | undefined>(undefined);
+
+  constructor(private readonly _options: AdCreateControllerOptions) {
+    super();
+  }
+
+  get isLoading(): ReadonlyRx<boolean> {
+    return this._isLoading;
+  }
+  get isSubmitting(): ReadonlyRx<boolean> {
+    return this._isSubmitting;
+  }
+  get referencePrice(): ReadonlyRx<Decimal> {
+    return this._referencePrice;
+  }
+  get cryptoList(): ReadonlyRx<readonly CryptoDictResp[]> {
+    return this._cryptoList;
+  }
+  get fiatList(): ReadonlyRx<readonly CurrencyDictResp[]> {
+    return this._fiatList;
+  }
+  get availablePaymentMethods(): ReadonlyRx<readonly PayDictResp[]> {
+    return this._availablePaymentMethods;
+  }
+  get isLoadingPaymentMethods(): ReadonlyRx<boolean> {
+    return this._isLoadingPaymentMethods;
+  }
+  get availableBalance(): ReadonlyRx<Decimal> {
+    return this._availableBalance;
+  }
+  get priceDiffThreshold(): ReadonlyRx<Decimal> {
+    return this._priceDiffThreshold;
+  }
+  get errorMessage(): ReadonlyRx<string | undefined> {
+    return this._errorMessage;
+  }
+
+  override onInit(): void {
+    this._initFromAppConfig();
+    void this.loadInitialData();
+  }
+
+  /** Fraction digits of the chosen crypto: quantities and limits are cut to them. */
+  get cryptoScale(): number {
+    const code = this.selectedCrypto.value;
+    return this._cryptoList.value.find((entry) => entry.code === code)?.decimals ?? DEFAULT_CRYPTO_SCALE;
+  }
+
+  /** Fraction digits of the chosen fiat: prices and totals are cut to them. */
+  get fiatScale(): number {
+    const code = this.selectedFiat.value;
+    return this._fiatList.value.find((entry) => entry.code === code)?.decimals ?? DEFAULT_FIAT_SCALE;
+  }
+
+  /** The form as the checks and the request read it. */
+  formValues(): AdFormValues {
+    return {
+      adType: this.adType.value,
+      selectedCrypto: this.selectedCrypto.value,
+      selectedFiat: this.selectedFiat.value,
+      priceType: this.priceType.value,
+      fixedPrice: this.fixedPrice.value,
+      floatingRate: this.floatingRate.value,
+      totalAmount: this.totalAmount.value,
+      minLimit: this.minLimit.value,
+      maxLimit: this.maxLimit.value,
+      selectedPaymentMethods: this.selectedPaymentMethods.value,
+      availablePaymentMethodCount: this._availablePaymentMethods.value.length,
+      autoReply: this.autoReply.value,
+      notes: this.notes.value,
+      referencePrice: this._referencePrice.value,
+      availableBalance: this._availableBalance.value,
+      priceDiffThreshold: this._priceDiffThreshold.value,
+      cryptoScale: this.cryptoScale,
+      fiatScale: this.fiatScale,
+    };
+  }
+
+  async loadInitialData(): Promise<void> {
+    this._isLoading.value = true;
+    try {
+      await Promise.all([this.loadCryptoCurrencies(), this.loadFiatCurrencies()]);
+      const crypto = this._cryptoList.value[0];
+      const fiat = this._fiatList.value[0];
+      if (crypto !== undefined) this.selectedCrypto.value = crypto.code;
+      if (fiat !== undefined) this.selectedFiat.value = fiat.code;
+      if (this.totalAmount.value === '') this.totalAmount.value = '1';
+      if (this.selectedCrypto.value !== '' && this.selectedFiat.value !== '') {
+        await Promise.all([
+          this.fetchMarketPrice(),
+          this.loadPaymentMethods(),
+          this._loadAvailableBalance(this.selectedCrypto.value),
+        ]);
+      }
+    } catch (error) {
+      this._errorMessage.value = `${this._options.text('loadFailed')}: ${String(error)}`;
+    } finally {
+      this._isLoading.value = false;
+    }
+  }
+
+  async loadCryptoCurrencies(): Promise<void> {
+    try {
+      const answer = await this._options.api.getCryptoDictList();
+      if (answer.code === 0 && answer.data !== undefined) this._cryptoList.value = answer.data;
+    } catch (error) {
+      adCreateControllerLog.warning('Failed to load crypto list: ', error);
+    }
+  }
+
+  async loadFiatCurrencies(): Promise<void> {
+    try {
+      const answer = await this._options.api.getAllCurrencyDict();
+      if (answer.code === 0 && answer.data !== undefined) this._fiatList.value = answer.data;
+    } catch (error) {
+      adCreateControllerLog.warning('Failed to load fiat currency list: ', error);
+    }
+  }
+
+  async fetchMarketPrice(): Promise<void> {
+    const cryptoCode = this.selectedCrypto.value;
+    const currencyCode = this.selectedFiat.value;
+    if (cryptoCode === '' || currencyCode === '') return;
+    try {
+      const answer = await this._options.api.queryCurrentPairPrice(
+        new QueryPriceParams({ cryptoCode, currencyCode }),
+      );
+      if (answer.code !== 0 || answer.data === undefined) return;
+      this._referencePrice.value = C2CPrecisionUtils.parse(answer.data);
+      if (this.priceType.value === PriceType.fix && this.fixedPrice.value === '') this._fillReferencePrice();
+    } catch (error) {
+      adCreateControllerLog.warning('Failed to fetch market price: ', error);
+    }
+  }
+
+  async loadPaymentMethods(): Promise<void> {
+    const fiat = this.selectedFiat.value;
+    if (fiat === '') return;
+    this._isLoadingPaymentMethods.value = true;
+    try {
+      const answer = await this._options.api.getCurrencyPayList(fiat);
+      const list = answer.code === 0 ? answer.data : undefined;
+      if (list === undefined) {
+        this._availablePaymentMethods.value = [];
+        this.selectedPaymentMethods.value = [];
+        return;
+      }
+      this._availablePaymentMethods.value = list;
+      const kept = this.selectedPaymentMethods.value.filter((code) =>
+        list.some((entry) => entry.code === code),
+      );
+      const first = list[0];
+      this.selectedPaymentMethods.value = kept.length > 0 ? kept : first !== undefined ? [first.code] : [];
+    } catch (error) {
+      adCreateControllerLog.warning('Failed to load payment methods: ', error);
+      this._availablePaymentMethods.value = [];
+      this.selectedPaymentMethods.value = [];
+    } finally {
+      this._isLoadingPaymentMethods.value = false;
+    }
+  }
+
+  private async _loadAvailableBalance(tokenCode: string): Promise<void> {
+    try {
+      this._availableBalance.value = C2CPrecisionUtils.parse(await this._options.availableBalance(tokenCode));
+    } catch {
+      this._availableBalance.value = new Decimal(0);
+    }
+  }
+
+  private _initFromAppConfig(): void {
+    try {
+      const value = C2CPrecisionUtils.parse(this._options.priceDiffThreshold());
+      if (value.gt(0)) this._priceDiffThreshold.value = value;
+    } catch (error) {
+      adCreateControllerLog.warning('Failed to read the price deviation threshold: ', error);
+    }
+  }
+
+  private _fillReferencePrice(): void {
+    if (this._referencePrice.value.gt(0))
+      this.fixedPrice.value = C2CPrecisionUtils.formatDecimal(this._referencePrice.value, 2);
+  }
+
+  setAdType(type: Side): void {
+    this.adType.value = type;
+    if (type === Side.buy && this.selectedPaymentMethods.value.length > BUY_ADVERT_MAX_PAY_TYPES)
+      this.selectedPaymentMethods.value = this.selectedPaymentMethods.value.slice(
+        0,
+        BUY_ADVERT_MAX_PAY_TYPES,
+      );
+    void this.loadPaymentMethods();
+  }
+
+  setCrypto(code: string): void {
+    this.selectedCrypto.value = code;
+    if (this.priceType.value === PriceType.fix) this.fixedPrice.value = '';
+    void this.fetchMarketPrice();
+    void this._loadAvailableBalance(code);
+  }
+
+  setCurrency(code: string): void {
+    this.selectedFiat.value = code;
+    if (this.priceType.value === PriceType.fix) this.fixedPrice.value = '';
+    void this.fetchMarketPrice();
+    void this.loadPaymentMethods();
+  }
+
+  setPriceType(type: PriceType): void {
+    this.priceType.value = type;
+    if (type === PriceType.fix && this.fixedPrice.value === '') this._fillReferencePrice();
+  }
+
+  /** The payment types chosen in the selector, in their order; a BUY advert keeps at most five. */
+  setPaymentMethods(codes: readonly string[]): void {
+    const offered = codes.filter((code) =>
+      this._availablePaymentMethods.value.some((entry) => entry.code === code),
+    );
+    this.selectedPaymentMethods.value =
+      this.adType.value === Side.buy ? offered.slice(0, BUY_ADVERT_MAX_PAY_TYPES) : offered;
+  }
+
+  selectAddedPaymentMethod(code: string): void {
+    if (!this._availablePaymentMethods.value.some((entry) => entry.code === code)) return;
+    const selected = this.selectedPaymentMethods.value;
+    if (selected.includes(code)) return;
+    if (this.adType.value === Side.buy && selected.length >= BUY_ADVERT_MAX_PAY_TYPES) return;
+    this.selectedPaymentMethods.value = [...selected, code];
+  }
+
+  /** The rate moved by a step of 0.1, kept within ±100 and written with one decimal. */
+  adjustFloatingRate(up: boolean): void {
+    const step = new Decimal(up ? '0.1' : '-0.1');
+    const next = Decimal.min(100, Decimal.max(-100, parsedRate(this.floatingRate.value).plus(step)));
+    this.floatingRate.value = next.toFixed(1, Decimal.ROUND_DOWN);
+  }
+
+  getEffectivePrice(): Decimal {
+    return effectivePrice(this.formValues());
+  }
+
+  getTotalAmount(): Decimal {
+    return totalValue(this.formValues());
+  }
+
+  /** The fixed price's distance from the reference in percent; undefined when there is nothing to compare. */
+  getPriceDeviation(): Decimal | undefined {
+    return priceDeviation(this.formValues());
+  }
+
+  /** The text of the first failed check, or undefined when the form passes. */
+  validateForm(): string | undefined {
+    const error = firstAdFormError(this.formValues());
+    return error === undefined ? undefined : this._errorText(error);
+  }
+
+  private _errorText(error: AdFormError): string {
+    return this._options.text(error.key, error.params);
+  }
+
+  nextStep(): void {
+    if (this.currentStep.value < 4) this.currentStep.value += 1;
+  }
+
+  previousStep(): void {
+    if (this.currentStep.value > 1) this.currentStep.value -= 1;
+  }
+
+  previewAd(): void {
+    const message = this.validateForm();
+    if (message !== undefined) {
+      this._options.notify('error', message);
+      return;
+    }
+    this._options.openPreview();
+  }
+
+  returnToEdit(): void {
+    this._options.closePreview();
+  }
+
+  async submitAd(): Promise<void> {
+    if (this._isSubmitting.value) return;
+    const message = this.validateForm();
+    if (message !== undefined) {
+      this._options.notify('error', message);
+      return;
+    }
+    this._isSubmitting.value = true;
+    try {
+      let id: string | undefined;
+      try {
+        id = await this._options.verify(MfaBizCode.publishAds, {
+          title: this._options.text('publishAdSecurityVerification'),
+          validateForm: () => Promise.resolve(true),
+        });
+      } catch (error) {
+        adCreateControllerLog.warning('The publish_ads verification failed', error);
+        this._options.notify('error', this._options.text('mfaAuthentication'));
+        return;
+      }
+      if (id === undefined || id === '') {
+        this._options.notify('error', this._options.text('verificationCancelled'));
+        return;
+      }
+      await this._handleMfaSuccess(id);
+    } finally {
+      this._isSubmitting.value = false;
+    }
+  }
+
+  /** The request of the form as it stands; only called once the form passes its checks. */
+  buildSaveRequest(mfaResultId: string): AppAdvertSaveReqVO {
+    const values = this.formValues();
+    const dynamic = values.priceType === PriceType.dynamic;
+    const autoMsg = values.autoReply;
+    const notes = values.notes;
+    return new AppAdvertSaveReqVO({
+      type: values.adType,
+      currencyCode: values.selectedFiat,
+      tokenCode: values.selectedCrypto,
+      payTypes: [...values.selectedPaymentMethods],
+      totalAmount: parsedAmount(values.totalAmount, values.cryptoScale),
+      priceType: values.priceType,
+      price: effectivePrice(values),
+      percent: dynamic ? parsedRate(values.floatingRate) : new Decimal(0),
+      total: undefined,
+      min: parsedAmount(values.minLimit, values.cryptoScale),
+      max: parsedAmount(values.maxLimit, values.cryptoScale),
+      timeout: this.paymentTimeout.value,
+      autoMsg: autoMsg === '' ? undefined : autoMsg,
+      kyc: this.requireKyc.value,
+      accDays: this.registrationDays.value,
+      notes: notes === '' ? undefined : notes,
+      mfaResultId,
+    });
+  }
+
+  private async _handleMfaSuccess(mfaResultId: string): Promise<void> {
+    // Checked again: the form may have changed while the verification page was open.
+    const message = this.validateForm();
+    if (message !== undefined) {
+      this._options.notify('error', message);
+      return;
+    }
+    try {
+      let answer: BaseResponse<string>;
+      try {
+        answer = await this._options.api.createAdvert(this.buildSaveRequest(mfaResultId));
+      } catch (error) {
+        throw withUnknownOutcome(error, AD_PUBLISH_OUTCOME_UNKNOWN_KEY, {
+          name: '/c2c/ad-management',
+          arguments: {},
+        });
+      }
+      adCreateControllerLog.info(`advert publish answered code ${answer.code}`);
+      if (answer.code === 0) {
+        this._options.notify('success', this._options.text('success'));
+        this._options.published();
+      } else {
+        this._options.notify('error', answer.msg?.trim() || this._options.text('operationFailed'));
+      }
+    } catch (error) {
+      adCreateControllerLog.warning('advert publish failed', error);
+      const fallback = this._options.text('operationFailed');
+      const text =
+        error instanceof ApiException || error instanceof OutcomeUnknownError
+          ? error.message || fallback
+          : this._options.errorText(error, fallback);
+      this._options.notify('error', text);
+    }
+  }
+}

@@ -1,0 +1,529 @@
+import type { ReactNode } from 'react';
+import { useAppStrings } from '../../../../lang/app_strings_scope';
+import { PriceType, Side } from '../../../../models/c2c';
+import { useRx } from '../../../../shared/di';
+import { BottomSheetWrapper } from '../../../../shared/widgets/bottom_sheet_wrapper';
+import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
+import { CustomBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
+import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
+import { C2CPrecisionUtils } from '../../shared/utils/c2c_precision_utils';
+import { CryptoCurrencySelector } from '../../shared/widgets/crypto_currency_selector';
+import { FiatCurrencySelector } from '../../shared/widgets/fiat_currency_selector';
+import { MultiSelectPaymentMethodSelector } from '../../shared/widgets/multi_select_payment_method_selector';
+import type { AdCreateController } from './ad_create_controller';
+import {
+  cutToTextArea,
+  PAYMENT_TIMEOUT_OPTIONS,
+  REGISTRATION_DAY_OPTIONS,
+  registrationDaysText,
+} from './ad_text_options';
+import { NoAdForm, useAdCreate } from './use_ad_create';
+import './ad_create.css';
+
+const STEP_KEYS = ['stepCryptoSelection', 'price', 'stepPaymentSettings', 'stepTradingRestrictions'];
+
+function Field({
+  label,
+  unit,
+  value,
+  onChange,
+  hint,
+  readOnly = false,
+  testId,
+}: {
+  readonly label: string;
+  readonly unit: string;
+  readonly value: string;
+  readonly onChange?: (text: string) => void;
+  readonly hint?: string;
+  readonly readOnly?: boolean;
+  readonly testId: string;
+}) {
+  return (
+    <label className="ad-create__field">
+      <span className="ad-create__label">{label}</span>
+      <span className={readOnly ? 'ad-create__box ad-create__box--read-only' : 'ad-create__box'}>
+        <input
+          inputMode="decimal"
+          value={value}
+          readOnly={readOnly}
+          placeholder={hint}
+          data-testid={testId}
+          onChange={(event) => onChange?.(event.target.value)}
+        />
+        <span className="ad-create__unit">{unit}</span>
+      </span>
+    </label>
+  );
+}
+
+function Switch<T>({
+  options,
+  value,
+  onChange,
+  colorOf,
+}: {
+  readonly options: ReadonlyArray<readonly [T, string]>;
+  readonly value: T;
+  readonly onChange: (value: T) => void;
+  readonly colorOf?: (value: T) => string;
+}) {
+  return (
+    <div className="ad-create__switch" role="tablist">
+      {options.map(([option, text]) => (
+        <button
+          key={text}
+          type="button"
+          role="tab"
+          aria-selected={option === value}
+          className="ad-create__switch-half"
+          style={option === value && colorOf ? { background: colorOf(option), color: '#fff' } : undefined}
+          onClick={() => onChange(option)}
+        >
+          {text}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function SelectorButton({
+  text,
+  onClick,
+  testId,
+}: {
+  readonly text: string;
+  readonly onClick: () => void;
+  readonly testId: string;
+}) {
+  return (
+    <button type="button" className="ad-create__selector" onClick={onClick} data-testid={testId}>
+      <span>{text}</span>
+      <span className="ad-create__triangle" aria-hidden="true" />
+    </button>
+  );
+}
+
+function Step1({ controller }: { readonly controller: AdCreateController }) {
+  const strings = useAppStrings();
+  const adType = useRx(controller.adType);
+  const crypto = useRx(controller.selectedCrypto);
+  const fiat = useRx(controller.selectedFiat);
+  const reference = useRx(controller.referencePrice);
+  const balance = useRx(controller.availableBalance);
+  const sheet = (child: ReactNode) =>
+    void CustomBottomSheet.show(<BottomSheetWrapper heightFactor={0.8}>{child}</BottomSheetWrapper>, {
+      heightFactor: 0.8,
+      hideCloseButton: true,
+      childScrollable: false,
+    });
+  const reportError = () => undefined;
+  return (
+    <div className="ad-create__step">
+      <h3 className="ad-create__heading">{strings.get('transactionType')}</h3>
+      <Switch
+        options={[
+          [Side.sell, strings.get('sell')],
+          [Side.buy, strings.get('buy')],
+        ]}
+        value={adType}
+        onChange={(side) => controller.setAdType(side)}
+        colorOf={(side) => (side === Side.sell ? 'var(--color-sell)' : 'var(--color-buy)')}
+      />
+      <h3 className="ad-create__heading">{strings.get('selectCrypto')}</h3>
+      <SelectorButton
+        testId="ad-create-crypto"
+        text={crypto || strings.get('selectCrypto')}
+        onClick={() =>
+          sheet(
+            <CryptoCurrencySelector
+              selectedCode={crypto}
+              onSelected={(coin) => controller.setCrypto(coin.code)}
+              load={() => Promise.resolve(controller.cryptoList.value)}
+              reportError={reportError}
+            />,
+          )
+        }
+      />
+      <SelectorButton
+        testId="ad-create-fiat"
+        text={fiat || strings.get('selectFiat')}
+        onClick={() =>
+          sheet(
+            <FiatCurrencySelector
+              selectedCode={fiat}
+              onSelected={(currency) => controller.setCurrency(currency.code)}
+              load={() => Promise.resolve(controller.fiatList.value)}
+              reportError={reportError}
+            />,
+          )
+        }
+      />
+      {reference.gt(0) && (
+        <div className="ad-create__info" data-testid="ad-create-reference">
+          <div>{`${strings.get('currentReferencePrice')}:${reference.toFixed(2)}${fiat}`}</div>
+          {adType === Side.sell && (
+            <div>{`${strings.get('availableBalance')}:${C2CPrecisionUtils.formatDecimal(balance, 8)}${crypto}`}</div>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Step2({ controller }: { readonly controller: AdCreateController }) {
+  const strings = useAppStrings();
+  const adType = useRx(controller.adType);
+  const priceType = useRx(controller.priceType);
+  const crypto = useRx(controller.selectedCrypto);
+  const fiat = useRx(controller.selectedFiat);
+  const fixedPrice = useRx(controller.fixedPrice);
+  const rate = useRx(controller.floatingRate);
+  const amount = useRx(controller.totalAmount);
+  const min = useRx(controller.minLimit);
+  const max = useRx(controller.maxLimit);
+  const reference = useRx(controller.referencePrice);
+  const threshold = useRx(controller.priceDiffThreshold);
+  const fiatUnit = fiat || 'CNY';
+  const deviation = controller.getPriceDeviation();
+  const quantity = (
+    <Field
+      testId="ad-create-amount"
+      label={strings.get('Amount')}
+      unit={crypto || 'USDT'}
+      value={amount}
+      onChange={(text) => (controller.totalAmount.value = text)}
+    />
+  );
+  return (
+    <div className="ad-create__step">
+      <h3 className="ad-create__heading">{strings.get('priceSettings')}</h3>
+      <Switch
+        options={[
+          [PriceType.fix, strings.get('fixedPrice')],
+          [PriceType.dynamic, strings.get('floatingPrice')],
+        ]}
+        value={priceType}
+        onChange={(type) => controller.setPriceType(type)}
+      />
+      {priceType === PriceType.fix ? (
+        <>
+          <Field
+            testId="ad-create-price"
+            label={strings.get(adType === Side.buy ? 'acquisitionPrice' : 'sellingPrice')}
+            unit={fiatUnit}
+            value={fixedPrice}
+            hint={reference.gt(0) ? reference.toFixed(2) : strings.get('enterPriceHint')}
+            onChange={(text) => (controller.fixedPrice.value = text)}
+          />
+          {quantity}
+          {reference.gt(0) && (
+            <div className="ad-create__info">
+              <div>{`${strings.get('marketReferencePrice')}:${reference.toFixed(2)}${fiat}`}</div>
+              {deviation !== undefined && (
+                <div
+                  className={deviation.gt(threshold) ? 'ad-create__deviation--over' : 'ad-create__deviation'}
+                  data-testid="ad-create-deviation"
+                >
+                  {strings.param('priceDeviation', {
+                    diff: deviation.toFixed(2),
+                    threshold: threshold.toFixed(0),
+                  })}
+                </div>
+              )}
+            </div>
+          )}
+        </>
+      ) : (
+        <>
+          <span className="ad-create__label">{strings.get('floatingRate')}</span>
+          <div className="ad-create__rate">
+            <button
+              type="button"
+              className="ad-create__adjust"
+              onClick={() => controller.adjustFloatingRate(false)}
+            >
+              -
+            </button>
+            <span className="ad-create__box">
+              <input
+                inputMode="decimal"
+                value={rate}
+                data-testid="ad-create-rate"
+                onChange={(event) => (controller.floatingRate.value = event.target.value)}
+              />
+              <span className="ad-create__unit">%</span>
+            </span>
+            <button
+              type="button"
+              className="ad-create__adjust"
+              onClick={() => controller.adjustFloatingRate(true)}
+            >
+              +
+            </button>
+          </div>
+          <Field
+            testId="ad-create-reference-unit-price"
+            label={strings.get('referenceUnitPrice')}
+            unit={fiatUnit}
+            value={C2CPrecisionUtils.formatDecimal(controller.getEffectivePrice(), 2)}
+            readOnly
+          />
+          {quantity}
+        </>
+      )}
+      <div className="ad-create__total">
+        <span>{strings.get('totalAmount')}</span>
+        <span data-testid="ad-create-total">{`${C2CPrecisionUtils.formatDecimal(controller.getTotalAmount(), 2)}${fiatUnit}`}</span>
+      </div>
+      <h3 className="ad-create__heading">{strings.get('orderQuantityLimit')}</h3>
+      <Field
+        testId="ad-create-min"
+        label={strings.get('minLimit')}
+        unit={crypto || '-'}
+        value={min}
+        onChange={(text) => (controller.minLimit.value = text)}
+      />
+      <Field
+        testId="ad-create-max"
+        label={strings.get('maxLimit')}
+        unit={crypto || '-'}
+        value={max}
+        onChange={(text) => (controller.maxLimit.value = text)}
+      />
+    </div>
+  );
+}
+
+function TextArea({
+  value,
+  onChange,
+  hint,
+  testId,
+}: {
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly hint: string;
+  readonly testId: string;
+}) {
+  // Plain text only: what is typed is shown and sent as text, never as markup.
+  return (
+    <textarea
+      className="ad-create__text-area"
+      value={value}
+      placeholder={hint}
+      data-testid={testId}
+      onChange={(event) => onChange(cutToTextArea(event.target.value))}
+    />
+  );
+}
+
+function Step3({ controller }: { readonly controller: AdCreateController }) {
+  const strings = useAppStrings();
+  const loading = useRx(controller.isLoadingPaymentMethods);
+  const available = useRx(controller.availablePaymentMethods);
+  const selected = useRx(controller.selectedPaymentMethods);
+  const fiat = useRx(controller.selectedFiat);
+  const timeout = useRx(controller.paymentTimeout);
+  const autoReply = useRx(controller.autoReply);
+  const nameOf = (code: string) => available.find((entry) => entry.code === code)?.name ?? code;
+  const openSelector = () =>
+    void CustomBottomSheet.show(
+      <BottomSheetWrapper heightFactor={0.8}>
+        <MultiSelectPaymentMethodSelector
+          currencyCode={fiat}
+          initialSelected={selected}
+          load={() => Promise.resolve(controller.availablePaymentMethods.value)}
+          reportError={() => undefined}
+          onConfirm={(codes) => controller.setPaymentMethods(codes)}
+        />
+      </BottomSheetWrapper>,
+      { heightFactor: 0.8, hideCloseButton: true, childScrollable: false },
+    );
+  return (
+    <div className="ad-create__step">
+      <h3 className="ad-create__heading">{strings.get('paymentMethod')}</h3>
+      <p className="ad-create__subtitle">{strings.get('selectConfiguredPaymentMethods')}</p>
+      {loading ? (
+        <div className="ad-create__panel">{strings.get('loadingText')}</div>
+      ) : available.length === 0 ? (
+        <div className="ad-create__panel">{strings.get('pleaseAddPaymentMethod')}</div>
+      ) : (
+        <>
+          {selected.length === 0 ? (
+            <div className="ad-create__panel">{strings.get('pleaseSelectPaymentMethod')}</div>
+          ) : (
+            <div className="ad-create__chips" data-testid="ad-create-pay-chips">
+              {selected.slice(0, 6).map((code) => (
+                <span key={code} className="ad-create__chip">
+                  {nameOf(code)}
+                </span>
+              ))}
+              {selected.length > 6 && <span className="ad-create__chip">{`+${selected.length - 6}`}</span>}
+            </div>
+          )}
+          <button
+            type="button"
+            className="ad-create__link"
+            onClick={openSelector}
+            data-testid="ad-create-pay-edit"
+          >
+            {strings.get('edit')}
+          </button>
+        </>
+      )}
+      <label className="ad-create__field">
+        <span className="ad-create__label">{strings.get('paymentDuration')}</span>
+        <select
+          className="ad-create__selector"
+          value={timeout}
+          data-testid="ad-create-timeout"
+          onChange={(event) => (controller.paymentTimeout.value = Number(event.target.value))}
+        >
+          {PAYMENT_TIMEOUT_OPTIONS.map((minutes) => (
+            <option key={minutes} value={minutes}>{`${minutes}${strings.get('minutes')}`}</option>
+          ))}
+        </select>
+      </label>
+      <span className="ad-create__label">{`${strings.get('orderAutoReply')}（${strings.get('optional')}）`}</span>
+      <TextArea
+        testId="ad-create-auto-reply"
+        value={autoReply}
+        hint={strings.get('orderAutoReplyHint')}
+        onChange={(text) => (controller.autoReply.value = text)}
+      />
+    </div>
+  );
+}
+
+function Step4({ controller }: { readonly controller: AdCreateController }) {
+  const strings = useAppStrings();
+  const kyc = useRx(controller.requireKyc);
+  const days = useRx(controller.registrationDays);
+  const notes = useRx(controller.notes);
+  return (
+    <div className="ad-create__step">
+      <label className="ad-create__field">
+        <span className="ad-create__label">{strings.get('c2cIdentityVerification')}</span>
+        <select
+          className="ad-create__selector"
+          value={kyc ? 'true' : 'false'}
+          data-testid="ad-create-kyc"
+          onChange={(event) => (controller.requireKyc.value = event.target.value === 'true')}
+        >
+          <option value="false">{strings.get('noLimitOption')}</option>
+          <option value="true">{strings.get('limitPersonalCertification')}</option>
+        </select>
+      </label>
+      <label className="ad-create__field">
+        <span className="ad-create__label">{strings.get('registrationDays')}</span>
+        <select
+          className="ad-create__selector"
+          value={days}
+          data-testid="ad-create-days"
+          onChange={(event) => (controller.registrationDays.value = Number(event.target.value))}
+        >
+          {REGISTRATION_DAY_OPTIONS.map((value) => (
+            <option key={value} value={value}>
+              {registrationDaysText(strings, value)}
+            </option>
+          ))}
+        </select>
+      </label>
+      <span className="ad-create__label">{`${strings.get('remarks')}（${strings.get('optional')}）`}</span>
+      <TextArea
+        testId="ad-create-notes"
+        value={notes}
+        hint={strings.get('tradingNotesHint')}
+        onChange={(text) => (controller.notes.value = text)}
+      />
+    </div>
+  );
+}
+
+function AdForm({ controller }: { readonly controller: AdCreateController }) {
+  const strings = useAppStrings();
+  const step = useRx(controller.currentStep);
+  const submitting = useRx(controller.isSubmitting);
+  return (
+    <div className="ad-create">
+      <ol className="ad-create__steps">
+        {STEP_KEYS.map((key, index) => (
+          <li
+            key={key}
+            className={
+              index + 1 === step
+                ? 'ad-create__step-label ad-create__step-label--current'
+                : 'ad-create__step-label'
+            }
+            aria-current={index + 1 === step ? 'step' : undefined}
+          >
+            {strings.get(key)}
+          </li>
+        ))}
+      </ol>
+      <div className="ad-create__body">
+        {step === 1 && <Step1 controller={controller} />}
+        {step === 2 && <Step2 controller={controller} />}
+        {step === 3 && <Step3 controller={controller} />}
+        {step === 4 && <Step4 controller={controller} />}
+      </div>
+      <div className="ad-create__actions">
+        {step > 1 && (
+          <button
+            type="button"
+            className="ad-create__outline-button"
+            onClick={() => controller.previousStep()}
+          >
+            {strings.get('previousStep')}
+          </button>
+        )}
+        <button
+          type="button"
+          className="ad-create__primary-button"
+          disabled={submitting}
+          data-testid="ad-create-primary"
+          onClick={() => (step < 4 ? controller.nextStep() : controller.previewAd())}
+        >
+          {submitting ? (
+            <span className="ad-create__spinner" />
+          ) : (
+            strings.get(step < 4 ? 'c2cNextStep' : 'previewPublish')
+          )}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The merchant's advert form in four steps: the pair, the price and quantities, payment, and rules. */
+export function AdCreatePage() {
+  const strings = useAppStrings();
+  const controller = useAdCreate();
+  return (
+    <PageScaffold className="ad-create-page">
+      <CommonAppBar title={strings.get('publishAd')} elevation={0} />
+      {controller ? <AdCreateBody controller={controller} /> : <NoAdForm />}
+    </PageScaffold>
+  );
+}
+
+function AdCreateBody({ controller }: { readonly controller: AdCreateController }) {
+  const strings = useAppStrings();
+  const loading = useRx(controller.isLoading);
+  const error = useRx(controller.errorMessage);
+  if (loading)
+    return (
+      <div className="ad-create__center">
+        <span className="ad-create__spinner ad-create__spinner--dark" role="progressbar" />
+      </div>
+    );
+  if (error !== undefined)
+    return (
+      <div className="ad-create__center" role="alert">
+        <strong>{strings.get('loadFailed')}</strong>
+        <span>{error}</span>
+      </div>
+    );
+  return <AdForm controller={controller} />;
+}

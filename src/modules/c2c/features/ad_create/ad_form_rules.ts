@@ -1,0 +1,110 @@
+import Decimal from 'decimal.js';
+import { PriceType, Side } from '../../../../models/c2c';
+import { graphemeLength } from '../../../../shared/utils/grapheme_length';
+import { C2CPrecisionUtils } from '../../shared/utils/c2c_precision_utils';
+
+/** The longest auto-reply and trading notes, in characters as the user sees them. */
+export const AD_TEXT_MAX_LENGTH = 1000;
+
+/** The form's values as the checks read them: the texts as typed, the loaded numbers as decimals. */
+export interface AdFormValues {
+  readonly adType: Side;
+  readonly selectedCrypto: string;
+  readonly selectedFiat: string;
+  readonly priceType: PriceType;
+  readonly fixedPrice: string;
+  readonly floatingRate: string;
+  readonly totalAmount: string;
+  readonly minLimit: string;
+  readonly maxLimit: string;
+  readonly selectedPaymentMethods: readonly string[];
+  readonly availablePaymentMethodCount: number;
+  readonly autoReply: string;
+  readonly notes: string;
+  readonly referencePrice: Decimal;
+  readonly availableBalance: Decimal;
+  readonly priceDiffThreshold: Decimal;
+  /** Fraction digits of the crypto (quantity and limits) and of the fiat (the price). */
+  readonly cryptoScale: number;
+  readonly fiatScale: number;
+}
+
+/** A failed check: its text key and the placeholders of its text. */
+export interface AdFormError {
+  readonly key: string;
+  readonly params?: Readonly<Record<string, string>>;
+}
+
+/** A typed amount as a decimal cut toward zero to `scale`; anything that is no number counts as zero. */
+export function parsedAmount(text: string, scale: number): Decimal {
+  return C2CPrecisionUtils.cut(C2CPrecisionUtils.parse(text), scale);
+}
+
+/** The signed floating rate in percent; not cut, the server takes the rate as typed. */
+export function parsedRate(text: string): Decimal {
+  return C2CPrecisionUtils.parse(text);
+}
+
+/** The unit price the advert trades at: the fixed price, or the reference price moved by the rate. */
+export function effectivePrice(values: AdFormValues): Decimal {
+  if (values.priceType === PriceType.fix) return parsedAmount(values.fixedPrice, values.fiatScale);
+  const factor = new Decimal(1).plus(parsedRate(values.floatingRate).dividedBy(100));
+  return C2CPrecisionUtils.cut(values.referencePrice.times(factor), values.fiatScale);
+}
+
+/** The fiat value of the whole advert quantity at the effective price. */
+export function totalValue(values: AdFormValues): Decimal {
+  const total = parsedAmount(values.totalAmount, values.cryptoScale).times(effectivePrice(values));
+  return C2CPrecisionUtils.cut(total, values.fiatScale);
+}
+
+/** How far a fixed price lies from the reference price, in percent; undefined when nothing to compare. */
+export function priceDeviation(values: AdFormValues): Decimal | undefined {
+  const price = parsedAmount(values.fixedPrice, values.fiatScale);
+  if (!values.referencePrice.gt(0) || !price.gt(0)) return undefined;
+  return price.minus(values.referencePrice).abs().dividedBy(values.referencePrice).times(100);
+}
+
+function isEmpty(text: string): boolean {
+  return text.trim() === '';
+}
+
+/** The first check the form fails, in the order the merchant meets them, or undefined when it passes. */
+export function firstAdFormError(values: AdFormValues): AdFormError | undefined {
+  if (values.selectedCrypto === '' || values.selectedFiat === '') return { key: 'selectCryptoAndFiat' };
+  const total = parsedAmount(values.totalAmount, values.cryptoScale);
+  if (isEmpty(values.totalAmount) || !total.gt(0)) return { key: 'enterValidAdvertAmount' };
+  if (isEmpty(values.minLimit) || isEmpty(values.maxLimit)) return { key: 'setOrderLimit' };
+  const min = parsedAmount(values.minLimit, values.cryptoScale);
+  const max = parsedAmount(values.maxLimit, values.cryptoScale);
+  if (!min.gt(0) || !max.gt(0)) return { key: 'orderLimitMustBePositive' };
+  if (min.gt(max)) return { key: 'minOrderLimitNotGreaterThanMax' };
+  if (max.gt(total)) return { key: 'maxOrderLimitNotExceedTotal' };
+  if (values.priceType === PriceType.fix) {
+    const price = parsedAmount(values.fixedPrice, values.fiatScale);
+    if (isEmpty(values.fixedPrice) || !price.gt(0)) return { key: 'enterValidFixedPrice' };
+    const deviation = priceDeviation(values);
+    if (deviation !== undefined && deviation.gt(values.priceDiffThreshold))
+      return {
+        key: 'fixedPriceDeviationExceeded',
+        params: {
+          diff: deviation.toFixed(2, Decimal.ROUND_HALF_UP),
+          threshold: values.priceDiffThreshold.toFixed(0, Decimal.ROUND_HALF_UP),
+        },
+      };
+  } else {
+    const rate = parsedRate(values.floatingRate);
+    if (rate.lt(-100) || rate.gt(100)) return { key: 'floatingRateOutOfRange' };
+    if (!effectivePrice(values).gt(0)) return { key: 'referencePriceUnavailable' };
+  }
+  if (values.selectedPaymentMethods.length === 0) return { key: 'selectAtLeastOnePaymentMethod' };
+  if (values.availablePaymentMethodCount === 0) return { key: 'noConfiguredPaymentMethodTip' };
+  if (graphemeLength(values.autoReply) > AD_TEXT_MAX_LENGTH) return { key: 'autoReplyTooLong' };
+  if (graphemeLength(values.notes) > AD_TEXT_MAX_LENGTH) return { key: 'tradingNotesTooLong' };
+  if (values.adType === Side.sell && total.gt(values.availableBalance))
+    return {
+      key: 'sellAmountExceedsAvailableBalance',
+      params: { balance: C2CPrecisionUtils.formatDecimal(values.availableBalance, 8) },
+    };
+  return undefined;
+}
