@@ -10,7 +10,7 @@ function ok<T>(data: T): BaseResponse<T> {
   return new BaseResponse(0, undefined, data);
 }
 
-function setUp(verified: string | undefined = 'mfa-1') {
+function setUp(verified: string | undefined = 'mfa-1', payCodes: readonly string[] = ['BANK', 'ALIPAY']) {
   const sent: AppAdvertSaveReqVO[] = [];
   const api: AdCreateApi = {
     getCryptoDictList: () =>
@@ -19,12 +19,7 @@ function setUp(verified: string | undefined = 'mfa-1') {
       Promise.resolve(ok([new CurrencyDictResp({ code: 'CNY', name: 'CNY', decimals: 2 })])),
     queryCurrentPairPrice: () => Promise.resolve(ok(new Decimal('7.2'))),
     getCurrencyPayList: () =>
-      Promise.resolve(
-        ok([
-          new PayDictResp({ code: 'BANK', name: 'Bank' }),
-          new PayDictResp({ code: 'ALIPAY', name: 'Alipay' }),
-        ]),
-      ),
+      Promise.resolve(ok(payCodes.map((code) => new PayDictResp({ code, name: code })))),
     createAdvert: (param) => {
       sent.push(param);
       return Promise.resolve(ok('ad-1'));
@@ -48,8 +43,8 @@ function setUp(verified: string | undefined = 'mfa-1') {
   return { controller, sent, notify, verify, published };
 }
 
-async function loaded(verified?: string) {
-  const parts = setUp(verified);
+async function loaded(verified?: string, payCodes?: readonly string[]) {
+  const parts = setUp(verified, payCodes);
   parts.controller.onInit();
   await vi.waitFor(() => expect(parts.controller.isLoading.value).toBe(false));
   return parts;
@@ -161,6 +156,21 @@ describe('AdCreateController', () => {
     controller.setPaymentMethods(['BANK', 'ALIPAY']);
     controller.selectAddedPaymentMethod('WECHAT');
     expect(controller.selectedPaymentMethods.value).toEqual(['BANK', 'ALIPAY']);
+  });
+
+  it('refuses a sixth payment type on a BUY advert with its message, keeping the choice before', async () => {
+    const six = ['BANK', 'ALIPAY', 'WECHAT', 'SEPA', 'PAYPAL', 'WISE'];
+    const { controller, notify } = await loaded(undefined, six);
+    controller.setAdType(Side.buy);
+    await vi.waitFor(() => expect(controller.isLoadingPaymentMethods.value).toBe(false));
+    controller.setPaymentMethods(six.slice(0, 5));
+    controller.setPaymentMethods(six);
+    expect(controller.selectedPaymentMethods.value).toEqual(six.slice(0, 5));
+    expect(notify).toHaveBeenCalledWith('error', 'c2cAdBuyPayTypesAtMost {"count":"5"}');
+    controller.setAdType(Side.sell);
+    await vi.waitFor(() => expect(controller.isLoadingPaymentMethods.value).toBe(false));
+    controller.setPaymentMethods(six);
+    expect(controller.selectedPaymentMethods.value).toEqual(six);
   });
 
   it.each([

@@ -312,12 +312,22 @@ export class AdCreateController extends Controller {
   }
 
   /** The payment types chosen in the selector, in their order; a BUY advert keeps at most five. */
+  /**
+   * Takes the chosen payment methods that are offered. A buy advert takes at most five: a longer choice is
+   * refused with that message and the previous one stays, rather than losing the last ones unseen.
+   */
   setPaymentMethods(codes: readonly string[]): void {
     const offered = codes.filter((code) =>
       this._availablePaymentMethods.value.some((entry) => entry.code === code),
     );
-    this.selectedPaymentMethods.value =
-      this.adType.value === Side.buy ? offered.slice(0, BUY_ADVERT_MAX_PAY_TYPES) : offered;
+    if (this.adType.value === Side.buy && offered.length > BUY_ADVERT_MAX_PAY_TYPES) {
+      this._options.notify(
+        'error',
+        this._options.text('c2cAdBuyPayTypesAtMost', { count: String(BUY_ADVERT_MAX_PAY_TYPES) }),
+      );
+      return;
+    }
+    this.selectedPaymentMethods.value = offered;
   }
 
   selectAddedPaymentMethod(code: string): void {
