@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
-import { useLocatorLocale } from '../../../../lang/locator_locale_scope';
 import type { AppStrings } from '../../../../lang/app_strings';
 import { Side, type AppMerchantAdvertResp, type AppOtherMerchantInfoResp } from '../../../../models/c2c';
 import { useController, useRx } from '../../../../shared/di';
@@ -140,8 +139,6 @@ function AdvertCard({
 /** Another user's merchant profile: verifications, statistics and adverts; follow and block for a user. */
 export function C2CMerchantInfoPage() {
   const strings = useAppStrings();
-  // The level's name is the server dictionary's, which reloads after a language change.
-  useLocatorLocale();
   const controller = useController(MerchantInfoController);
   const labels = controller.labels;
   const merchant = useRx(controller.merchant);
