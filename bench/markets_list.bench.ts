@@ -14,6 +14,7 @@ import { marketCatalogOf } from '../sandbox/src/state/market_catalog';
 import { encodeFrame, type WsFrame } from '../sandbox/src/ws/frames';
 import { median, openPhonePage, prepareBundle, startRig, type BrowserRig } from './support/app_in_browser';
 import { hotspotLines, profileWhile, type Hotspot } from './support/cpu_profile';
+import { traceLines, traceWhile, type TraceSlice } from './support/trace_breakdown';
 
 const PAIRS = 200;
 const UPDATES_PER_PAIR_PER_SECOND = 10;
@@ -286,6 +287,7 @@ export async function run() {
       await idle(3_000);
 
       console.log('  mounted; measuring the page at rest, then under the stream, then the bare parse');
+      console.log('TMP slots', await page.locator('.token-pair-list__slot').count());
       const quiet = await measure(page, cdp, () => idle(5_000));
       if (!Number.isFinite(quiet.catchUpMs)) {
         console.log(
@@ -326,6 +328,7 @@ export async function run() {
       );
 
       let hotspots: Hotspot[] = [];
+      let slices: TraceSlice[] = [];
       if (!shareMet || !longMet) {
         hotspots = await profileWhile(
           cdp,
@@ -334,6 +337,15 @@ export async function run() {
         );
         console.log(`  self time under the stream (${PROFILE_SECONDS} s profile), top ${hotspots.length}:`);
         for (const line of hotspotLines(hotspots)) console.log(line);
+        slices = await traceWhile(
+          cdp,
+          () => pushTicks(rig!, ticks.slice(0, (PROFILE_SECONDS * 1000) / TICK_MS)),
+          TOP_FUNCTIONS,
+        );
+        console.log(
+          `  the main thread's own time by kind of work (${PROFILE_SECONDS} s trace), top ${slices.length}:`,
+        );
+        for (const line of traceLines(slices)) console.log(line);
       }
       return {
         name: 'markets_list',
@@ -345,6 +357,7 @@ export async function run() {
         bare,
         goals: { busyShare: shareMet, longTasks: longMet },
         hotspots,
+        slices,
       };
     } finally {
       await context.close();

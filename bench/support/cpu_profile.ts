@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import type { CDPSession } from 'playwright-core';
 
 export interface CpuProfile {
@@ -57,6 +58,9 @@ export async function profileWhile(
   await cdp.send('Profiler.start');
   await run();
   const { profile } = await cdp.send('Profiler.stop');
+  // BENCH_PROFILE_OUT=<file>.cpuprofile keeps the whole profile, to open in the browser's performance panel.
+  const out = process.env.BENCH_PROFILE_OUT;
+  if (out) writeFileSync(out, JSON.stringify(profile));
   return topSelfTime(profile, count);
 }
 
