@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
 
@@ -34,10 +34,14 @@ describe('earn', () => {
   const app = bootAppForFile();
   const cards = () => app.page.getByTestId('earn-product-card');
 
-  beforeEach(async () => {
-    // Leave the previous test's session first: the reset revoked its token, and signing in over it races
-    // the app's own reaction to that.
+  // The session of a test ends in its afterEach, before the next one resets the sandbox: signing in over a
+  // revoked token races the app's own reaction to it, and a sign-out before the first test would lay its
+  // message over the first screenshot.
+  afterEach(async () => {
     await app.page.evaluate(() => window.appTestDriver!.signOut()).catch(() => undefined);
+  });
+
+  beforeEach(async () => {
     await sandboxControl('/reset', {});
     await sandboxControl('/config', { values: { 'app.pricing.type': PRICING } });
     await app.page.evaluate(() => window.appTestDriver!.signIn('alice@sandbox.test', 'Sandbox-Alice-1'));

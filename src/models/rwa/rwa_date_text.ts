@@ -22,6 +22,14 @@ export function rwaDateText(value: unknown, format?: string): string {
   return toDateString(value, options);
 }
 
+/**
+ * A server time stamp in epoch milliseconds by the length rule of `rwaDateText`: at most ten digits count
+ * seconds, longer ones milliseconds; 0 stays 0.
+ */
+export function epochMillisOf(stamp: number): number {
+  return Math.abs(stamp) < 10 ** SECONDS_DIGITS ? stamp * 1000 : stamp;
+}
+
 /** The latest instant a JS date holds, in milliseconds from the epoch either way. */
 const MAX_EPOCH_MS = 8_640_000_000_000_000;
 

@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { epochMillisOf } from '../../../../models/rwa/rwa_date_text';
 import { isJsonRecord, isMissing, type JsonRecord } from '../../../../shared/utils/json_record_reader';
 import { TermType } from '../constants/enums';
 import { earnReader } from './earn_format_error';
@@ -20,13 +21,16 @@ export function numberOf(json: JsonRecord, key: string, record: string): Decimal
   return earnReader.decimal(json, key, ZERO, record);
 }
 
-/** A time in milliseconds: any number, its fraction dropped; null 0. */
+/**
+ * A time in epoch milliseconds: any number, its fraction dropped; null 0. A stamp of seconds is told apart
+ * by the one rule of the RWA readers, so a product's dates never land in 1970.
+ */
 export function timeOf(json: JsonRecord, key: string, record: string): number {
   const value = json[key];
   if (isMissing(value)) return 0;
   if (typeof value !== 'number' || !Number.isFinite(value))
     return earnReader.fail(key, 'a number', value, record);
-  return Math.trunc(value);
+  return epochMillisOf(Math.trunc(value));
 }
 
 /** The first term type whose code is the JSON number; anything else `flexible`. */

@@ -45,6 +45,22 @@ describe('earn records', () => {
     });
   });
 
+  it.each<[string, unknown, number]>([
+    ['seconds', 1767225600, 1767225600000],
+    ['milliseconds', 1767225600000, 1767225600000],
+    ['seconds with a fraction', 1767225600.9, 1767225600000],
+    ['none', null, 0],
+  ])('reads a subscription time in %s as epoch milliseconds', (_, stamp, ms) => {
+    const group = TokenProductGroup.fromJson({
+      productList: [{ subStartTime: stamp, additionalWeightContent: { levelList: [{ endTime: stamp }] } }],
+    });
+    const product = group.productList[0];
+    expect([product?.subStartTime, product?.additionalWeightContent?.levelList[0]?.endTime]).toEqual([
+      ms,
+      ms,
+    ]);
+  });
+
   it.each<[number | undefined, TermType | undefined, string]>([
     [30, undefined, '<earnDays:30>'],
     [0, TermType.fixed, '<earnFixed>'],

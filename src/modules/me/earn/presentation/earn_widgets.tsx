@@ -4,6 +4,7 @@ import { useNavigator } from '../../../../routes/route_hooks';
 import { PRICING_TYPE_CONFIG_KEY } from '../../../../services/asset_calculation_service';
 import { infraConfigByKeyProvider } from '../../../../services/infra_config_store';
 import { useProviderContainer, useRead, useWatch } from '../../../../shared/providers';
+import { MaterialIcon } from '../../../../shared/widgets/material_icon';
 import { TokenLogoView } from '../../../../shared/widgets/token_logo_view';
 import {
   adListProvider,
@@ -89,7 +90,7 @@ export function ValuationAndEarningsWidget() {
           aria-pressed={hidden}
           onClick={() => container.read(isPrivacyModeProvider.notifier).toggle()}
         >
-          {hidden ? '◡' : '◉'}
+          <MaterialIcon name={hidden ? 'visibilityOff' : 'visibility'} size="calc(14 * var(--sp))" />
         </button>
       </div>
       <div className="earn-valuation__total">
