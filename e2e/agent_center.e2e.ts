@@ -179,6 +179,25 @@ describe('agent center', () => {
     }
   });
 
+  it('says why the overview failed in words, and loads it again on a pull', async () => {
+    const { page } = app;
+    await sandboxControl('/faults/fail', {
+      path: '/agent/stat/overview',
+      code: 500,
+      msg: 'The statistics service is busy',
+      times: 1,
+    });
+    await signIn(DANA);
+    await app.show('/home');
+    await app.open('/me/agent-center');
+    const alert = page.getByRole('alert').filter({ hasText: 'The statistics service is busy' });
+    await alert.waitFor();
+    expect(await alert.textContent()).not.toMatch(/NetworkError|\{/);
+    await pullToRefresh(page);
+    await page.getByText('30%', { exact: true }).waitFor();
+    await page.getByText('Spot Commission').waitFor();
+  });
+
   async function openLinks(page: Page): Promise<void> {
     await signIn(DANA);
     await app.show('/home');
