@@ -252,6 +252,34 @@ describe('agent center', () => {
     }
   });
 
+  it('after a lost answer sends the link no more and shows it once it is listed', async () => {
+    const { page } = app;
+    await openLinks(page);
+    await page.getByText('Created: 2/5').waitFor();
+    const creates: string[] = [];
+    // The sandbox makes the link, and the app hears only a broken connection.
+    await page.route('**/member/invite/invite-link/create', async (route) => {
+      creates.push(route.request().method());
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    try {
+      await createClientLink(page, 'Lost answer');
+      const sheet = page.getByRole('form', { name: 'Create Direct Client Link' });
+      await sheet.getByRole('alert').filter({ hasText: 'the link may have been saved' }).waitFor();
+      const confirm = sheet.getByRole('button', { name: 'Confirm' });
+      expect(await confirm.isDisabled()).toBe(true);
+      await confirm.click({ force: true });
+      await shoot(page, 'link-editor-outcome-unknown-light-en');
+      await sheet.getByRole('button', { name: 'Cancel' }).click();
+      await page.getByText('Created: 3/5').waitFor();
+      expect(await page.getByRole('article', { name: 'Lost answer' }).count()).toBe(1);
+      expect(creates).toEqual(['POST']);
+    } finally {
+      await page.unroute('**/member/invite/invite-link/create');
+    }
+  });
+
   it('shares a link whose poster code holds the link, and saves the poster', async () => {
     const { page } = app;
     await openLinks(page);

@@ -157,4 +157,18 @@ describe('InviteLinkEditorSheet', () => {
     await submit();
     expect(sent.created.length).toBe(2);
   });
+
+  it('sends nothing more once an answer was lost, since the link may exist', async () => {
+    const { sent, closed } = sheet({
+      kind: 0,
+      answer: { ok: false, message: 'May have been saved', outcomeUnknown: true },
+    });
+    fireEvent.change(nameField(), { target: { value: 'Forum' } });
+    fireEvent.change(dayField(), { target: { value: '2027-03-12' } });
+    await submit();
+    await submit();
+    expect(screen.getByRole('alert').textContent).toBe('May have been saved');
+    expect((confirm() as HTMLButtonElement).disabled).toBe(true);
+    expect([sent.created.length, closed()]).toEqual([1, 0]);
+  });
 });
