@@ -375,7 +375,7 @@ describe('agent center', () => {
         wider.setDate(wider.getDate() - 20);
         await start.fill(wider.toISOString().slice(0, 10));
         await page.locator('.agent-flow .agent-table__row').first().waitFor();
-        await shoot(page, `commission-flow-${tag}`);
+        await shoot(page, `commission-flow-spot-${tag}`);
       }
     }
   });
