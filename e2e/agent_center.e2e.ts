@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { inviteCodeFromText } from '../src/modules/home/invite_code_parser';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
+import { sandboxApiUrl } from './support/browser';
 
 const SHOTS = process.env.AGENT_SHOTS_DIR ?? '/tmp/shots/agent';
 const DANA = { email: 'dana@sandbox.test', password: 'Sandbox-Dana-3' };
@@ -58,6 +59,36 @@ function agentCalls(requests: readonly Request[]): string[] {
     .filter((path) => path.startsWith('/agent/') || path.startsWith('/member/invite/'));
 }
 
+/** The sandbox's refusals: not an agent, not the caller's direct member, a rate above the agent's own. */
+const NOT_AGENT = 1002060001;
+const NOT_DIRECT_MEMBER = 1002060002;
+const RATE_ABOVE_OWN = 1002060003;
+
+/** The bearer token the app itself sent last, so that a call made beside the app uses its own session. */
+function bearerOf(requests: readonly Request[]): string {
+  const sent = requests
+    .map((request) => request.headers()['authorization'])
+    .filter((value): value is string => value !== undefined && value.startsWith('Bearer '));
+  const last = sent.at(-1);
+  if (last === undefined) throw new Error('the app sent no signed-in request');
+  return last;
+}
+
+/** Asks the sandbox directly, as a changed or hand-made client would; answers the envelope's code. */
+async function directCall(
+  authorization: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<number> {
+  const response = await fetch(sandboxApiUrl(path), {
+    method,
+    headers: { authorization, 'content-type': 'application/json' },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  return ((await response.json()) as { code: number }).code;
+}
+
 describe('agent center', () => {
   const app = bootAppForFile();
 
@@ -87,6 +118,14 @@ describe('agent center', () => {
       await waitForRoute(page, '/me/invite-friends');
       await page.getByText('Only agents can use the agent center').waitFor();
       expect(agentCalls(requests)).toEqual([]);
+      // The page is not the only gate: the sandbox refuses the same session whatever asks.
+      const bob = bearerOf(requests);
+      for (const [method, path, body] of [
+        ['GET', '/agent/stat/overview?interval=1', undefined],
+        ['GET', '/member/invite/invite-link/agent-list?linkType=0', undefined],
+        ['PUT', '/member/agent/upgrade-to-agent', { accountId: 200101 }],
+      ] as const)
+        expect(await directCall(bob, method, path, body)).toBe(NOT_AGENT);
     } finally {
       page.off('request', listener);
     }
@@ -138,6 +177,25 @@ describe('agent center', () => {
     } finally {
       await page.unroute(`**${SUMMARY}?interval=7`);
     }
+  });
+
+  it('says why the overview failed in words, and loads it again on a pull', async () => {
+    const { page } = app;
+    await sandboxControl('/faults/fail', {
+      path: '/agent/stat/overview',
+      code: 500,
+      msg: 'The statistics service is busy',
+      times: 1,
+    });
+    await signIn(DANA);
+    await app.show('/home');
+    await app.open('/me/agent-center');
+    const alert = page.getByRole('alert').filter({ hasText: 'The statistics service is busy' });
+    await alert.waitFor();
+    expect(await alert.textContent()).not.toMatch(/NetworkError|\{/);
+    await pullToRefresh(page);
+    await page.getByText('30%', { exact: true }).waitFor();
+    await page.getByText('Spot Commission').waitFor();
   });
 
   async function openLinks(page: Page): Promise<void> {
@@ -194,6 +252,34 @@ describe('agent center', () => {
     }
   });
 
+  it('after a lost answer sends the link no more and shows it once it is listed', async () => {
+    const { page } = app;
+    await openLinks(page);
+    await page.getByText('Created: 2/5').waitFor();
+    const creates: string[] = [];
+    // The sandbox makes the link, and the app hears only a broken connection.
+    await page.route('**/member/invite/invite-link/create', async (route) => {
+      creates.push(route.request().method());
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    try {
+      await createClientLink(page, 'Lost answer');
+      const sheet = page.getByRole('form', { name: 'Create Direct Client Link' });
+      await sheet.getByRole('alert').filter({ hasText: 'the link may have been saved' }).waitFor();
+      const confirm = sheet.getByRole('button', { name: 'Confirm' });
+      expect(await confirm.isDisabled()).toBe(true);
+      await confirm.click({ force: true });
+      await shoot(page, 'link-editor-outcome-unknown-light-en');
+      await sheet.getByRole('button', { name: 'Cancel' }).click();
+      await page.getByText('Created: 3/5').waitFor();
+      expect(await page.getByRole('article', { name: 'Lost answer' }).count()).toBe(1);
+      expect(creates).toEqual(['POST']);
+    } finally {
+      await page.unroute('**/member/invite/invite-link/create');
+    }
+  });
+
   it('shares a link whose poster code holds the link, and saves the poster', async () => {
     const { page } = app;
     await openLinks(page);
@@ -238,6 +324,12 @@ describe('agent center', () => {
         await page.locator('.classic-bottom-nav__item').last().click();
         await page.locator('.agent-link-card').first().waitFor();
         await shoot(page, `links-${tag}`);
+        await page.locator('.agent-link-card__share:not([disabled])').first().click();
+        await page.locator('.agent-share canvas, .agent-share img').first().waitFor();
+        await page.waitForTimeout(500);
+        await shoot(page, `share-${tag}`);
+        await page.locator('.agent-share__close').click();
+        await page.locator('.agent-share').waitFor({ state: 'detached' });
         await page.locator('.agent-links__create').click();
         await page.locator('.agent-link-editor').waitFor();
         await shoot(page, `editor-${tag}`);
@@ -270,6 +362,20 @@ describe('agent center', () => {
         );
         await page.locator('.agent-flow .agent-table__row').first().waitFor();
         await shoot(page, `commission-flow-rwa-${tag}`);
+        await app.show('/home');
+        await page.evaluate(() =>
+          window.appTestDriver!.open('/me/agent-center/commission-flow-page', {
+            accountId: 200102,
+            fromRwaList: false,
+          }),
+        );
+        const start = page.locator('.agent-flow input[type="date"]').first();
+        await start.waitFor();
+        const wider = new Date(`${await start.inputValue()}T12:00:00`);
+        wider.setDate(wider.getDate() - 20);
+        await start.fill(wider.toISOString().slice(0, 10));
+        await page.locator('.agent-flow .agent-table__row').first().waitFor();
+        await shoot(page, `commission-flow-spot-${tag}`);
       }
     }
   });
@@ -328,7 +434,9 @@ describe('agent center', () => {
   it('upgrades a client once however often Confirm is tapped, and bounds a partner\u2019s rates by the agent\u2019s', async () => {
     const { page } = app;
     const upgrades: Request[] = [];
+    const sent: Request[] = [];
     const listener = (request: Request) => {
+      sent.push(request);
       if (request.url().includes('/member/agent/upgrade-to-agent')) upgrades.push(request);
     };
     page.on('request', listener);
@@ -355,15 +463,50 @@ describe('agent center', () => {
     await page.getByText('Current max ratio：30%').waitFor();
     await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
     await page.getByText('25%', { exact: true }).waitFor();
+
+    // The field's bound is a convenience: the sandbox refuses a rate above the agent's own however it is sent.
+    const dana = bearerOf(sent);
+    for (const [spotRate, rwaRate] of [
+      [45, 0],
+      [25, 11],
+    ])
+      expect(
+        await directCall(dana, 'POST', '/member/agent/assign-commission', {
+          accountId: 200101,
+          spotRate,
+          futuresRate: 0,
+          rwaRate,
+          status: 1,
+        }),
+      ).toBe(RATE_ABOVE_OWN);
+    await app.show('/home');
+    await page.evaluate(() => window.appTestDriver!.open('/me/agent-center/user-details', 200101));
+    await page.getByText('Partner', { exact: true }).waitFor();
+    await page.getByText('25%', { exact: true }).waitFor();
   });
 
   it('shows no data for a member of another agent', async () => {
     const { page } = app;
     await signIn(DANA);
     await app.show('/home');
-    await page.evaluate(() => window.appTestDriver!.open('/me/agent-center/user-details', 200901));
-    await page.getByText('No data').waitFor();
+    const sent: Request[] = [];
+    const listener = (request: Request) => sent.push(request);
+    page.on('request', listener);
+    try {
+      await page.evaluate(() => window.appTestDriver!.open('/me/agent-center/user-details', 200901));
+      await page.getByText('No data').waitFor();
+    } finally {
+      page.off('request', listener);
+    }
     expect(await page.getByRole('button', { name: 'Upgrade to Partner' }).count()).toBe(0);
+    // Nor can the agent act on that account by asking the sandbox directly.
+    const dana = bearerOf(sent);
+    for (const [method, path, body] of [
+      ['GET', '/agent/stat/member-invite/daily-detail?accountId=200901&interval=1', undefined],
+      ['PUT', '/member/agent/upgrade-to-agent', { accountId: 200901 }],
+      ['PUT', '/member/agent/update-status?accountId=200901&status=0', undefined],
+    ] as const)
+      expect(await directCall(dana, method, path, body)).toBe(NOT_DIRECT_MEMBER);
   });
 
   it('charts the last 30 days with their total, and the RWA months in either form', async () => {
@@ -377,6 +520,11 @@ describe('agent center', () => {
     const total = body.data.reduce((sum, p) => sum.plus(p.value), new Decimal(0)).toFixed();
     await page.getByRole('heading', { name: `Commission ${total} USDT` }).waitFor();
     await page.getByRole('row', { name: /^Bob/ }).waitFor();
+    await page.getByRole('button', { name: 'Contributed Commission(USDT)' }).click();
+    const tips = page.getByText(/generated by this user.s trading/);
+    await tips.waitFor();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await tips.waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: 'RWA' }).click();
     const chart = page.getByRole('img', { name: /Commission\(est\. in USDT\)/ });
     await chart.waitFor();

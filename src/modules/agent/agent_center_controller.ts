@@ -5,7 +5,7 @@ import { Controller, Rx, type ReadonlyRx } from '../../shared/di';
 import { Logger } from '../../shared/logger';
 import type { SharePosterSpec } from '../../widgets/share_poster';
 import { inviteLinkTextOf } from './invite_link_text';
-import { InviteLinkNotifier } from './providers/invite_link_notifier';
+import { InviteLinkNotifier, LINK_OUTCOME_UNKNOWN_KEY } from './providers/invite_link_notifier';
 import { CommissionDetailNotifier } from './providers/commission_detail_notifier';
 import { DataBoardNotifier } from './providers/data_board_notifier';
 import { UserListNotifier } from './providers/user_list_notifier';
@@ -97,6 +97,7 @@ export class AgentCenterController extends Controller {
     this.inviteLinks = new InviteLinkNotifier({
       api: options.api,
       failureText: () => options.strings().get('operationFailed'),
+      outcomeUnknownText: () => options.strings().get(LINK_OUTCOME_UNKNOWN_KEY),
     });
   }
 

@@ -146,7 +146,11 @@ describe('InviteLinkNotifier', () => {
         return lists[kind].promise;
       },
     } as unknown as AgentApiProvider;
-    const notifier = new InviteLinkNotifier({ api: () => api, failureText: () => 'failed' });
+    const notifier = new InviteLinkNotifier({
+      api: () => api,
+      failureText: () => 'failed',
+      outcomeUnknownText: () => 'unknown',
+    });
     const toPartner = notifier.onInviteTabChanged(1);
     const back = notifier.onInviteTabChanged(0);
     lists[0]!.resolve([link(1)]);
@@ -173,10 +177,36 @@ describe('InviteLinkNotifier', () => {
       },
       createInviteLink: create,
     } as unknown as AgentApiProvider;
-    const notifier = new InviteLinkNotifier({ api: () => api, failureText: () => 'failed' });
+    const notifier = new InviteLinkNotifier({
+      api: () => api,
+      failureText: () => 'failed',
+      outcomeUnknownText: () => 'unknown',
+    });
     await notifier.build();
     const result = await notifier.createInviteLink({ linkType: 0, linkName: 'x', expireTime: 1 });
     expect(result).toEqual({ ok: false, message });
     expect(reads).toBe(1);
+  });
+
+  it('reads the list again after a lost answer and says the link may exist', async () => {
+    const lists = [[link(1)], [link(1), link(2)]];
+    let creates = 0;
+    const api = {
+      getPartnerInviteList: async () => lists.shift() ?? [],
+      createInviteLink: async () => {
+        creates++;
+        throw NetworkError.parseError('the answer broke off');
+      },
+    } as unknown as AgentApiProvider;
+    const notifier = new InviteLinkNotifier({
+      api: () => api,
+      failureText: () => 'failed',
+      outcomeUnknownText: () => 'unknown',
+    });
+    await notifier.build();
+    const result = await notifier.createInviteLink({ linkType: 0, linkName: 'x', expireTime: 1 });
+    expect(result).toEqual({ ok: false, message: 'unknown', outcomeUnknown: true });
+    expect(creates).toBe(1);
+    expect(notifier.state.value.partnerInviteList?.map((l) => l.id)).toEqual([1, 2]);
   });
 });

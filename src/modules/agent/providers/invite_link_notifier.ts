@@ -4,11 +4,16 @@ import type {
   UpdateInviteLinkRequest,
 } from '../../../api/providers/agent_api_provider';
 import { getErrorMessage } from '../../../api/error_message';
+import { NetworkError } from '../../../api/network_error';
+import { mayHaveBeenCarriedOut } from '../../../api/outcome_unknown_error';
 import type { InviteLinkModel } from '../../../models/agent/invite_link_model';
 import { Rx, type ReadonlyRx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
 
 const log = new Logger('InviteLinkNotifier');
+
+/** The text of a link change whose answer was lost. */
+export const LINK_OUTCOME_UNKNOWN_KEY = 'agentLinkOutcomeUnknown';
 
 /** The links of one kind, at most this many. */
 export const MAX_INVITE_LINKS = 5;
@@ -29,13 +34,19 @@ export class InviteLinkState {
   }
 }
 
-/** How a change ended: done, or refused with the text to show. */
-export type InviteLinkChangeResult = { readonly ok: true } | { readonly ok: false; readonly message: string };
+/**
+ * How a change ended: done, or not done with the text to show. `outcomeUnknown` marks a change whose answer
+ * was lost: it may have been made, so the same change must not be offered again before the list is seen.
+ */
+export type InviteLinkChangeResult =
+  { readonly ok: true } | { readonly ok: false; readonly message: string; readonly outcomeUnknown?: boolean };
 
 export interface InviteLinkNotifierOptions {
   readonly api: () => AgentApiProvider;
   /** The text of a refusal that carries no message of its own. */
   readonly failureText: () => string;
+  /** The text of a change whose answer was lost: it may have been made. */
+  readonly outcomeUnknownText: () => string;
 }
 
 /**
@@ -116,6 +127,12 @@ export class InviteLinkNotifier {
     try {
       if (!(await call())) return { ok: false, message: this._options.failureText() };
     } catch (error) {
+      if (error instanceof NetworkError && mayHaveBeenCarriedOut(error)) {
+        log.info(`A link change may have been made, its answer was lost: ${String(error)}`);
+        // The list shows whether it was: read it again rather than guess.
+        await this._reload(false);
+        return { ok: false, message: this._options.outcomeUnknownText(), outcomeUnknown: true };
+      }
       const message = getErrorMessage(error, { defaultValue: this._options.failureText() }).trim();
       return { ok: false, message: message === '' ? this._options.failureText() : message };
     }

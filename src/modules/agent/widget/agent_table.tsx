@@ -20,6 +20,22 @@ function columnStyle(column: AgentTableColumn) {
     : { flex: column.flex ?? 1, minWidth: 0, textAlign: column.align };
 }
 
+/**
+ * A header label that may break before a unit in brackets, so a narrow column shows "Commission" over
+ * "(USDT)" rather than cutting the unit in two.
+ */
+function HeaderLabel({ text }: { readonly text: string }) {
+  const unit = text.lastIndexOf('(');
+  if (unit <= 0) return <>{text}</>;
+  return (
+    <>
+      {text.slice(0, unit)}
+      <wbr />
+      {text.slice(unit)}
+    </>
+  );
+}
+
 export function AgentTableHeader({
   columns,
   trailingWidth,
@@ -36,7 +52,13 @@ export function AgentTableHeader({
           className="agent-table__header-cell"
           style={columnStyle(column)}
         >
-          {column.label}
+          {column.onTap ? (
+            <button type="button" className="agent-table__header-tap" onClick={column.onTap}>
+              <HeaderLabel text={column.label} />
+            </button>
+          ) : (
+            <HeaderLabel text={column.label} />
+          )}
         </span>
       ))}
       <span style={{ width: `calc(${trailingWidth} * var(--w))`, flex: 'none' }} />
@@ -94,20 +116,25 @@ export function AgentTableCard({ rows }: { readonly rows: readonly ReactNode[] }
   );
 }
 
-/** A one-line text cell; the placeholders "-" and "--" are dimmed. */
+/**
+ * A one-line text cell, or up to two lines with `wrap` (a short label in a narrow column); the placeholders
+ * "-" and "--" are dimmed.
+ */
 export function AgentCellText({
   text,
   align = 'center',
+  wrap = false,
 }: {
   readonly text: string;
   readonly align?: 'left' | 'center' | 'right';
+  readonly wrap?: boolean;
 }) {
   const dim = text === '-' || text === '--';
+  const classes = ['agent-table__text'];
+  if (dim) classes.push('agent-table__text--dim');
+  if (wrap) classes.push('agent-table__text--wrap');
   return (
-    <span
-      className={dim ? 'agent-table__text agent-table__text--dim' : 'agent-table__text'}
-      style={{ textAlign: align }}
-    >
+    <span className={classes.join(' ')} style={{ textAlign: align }}>
       {text}
     </span>
   );

@@ -136,6 +136,7 @@ export function DataBoardContent({ controller, onBack, endPadding }: DataBoardCo
               <AgentCellText
                 key="type"
                 text={strings.get(member.userType === 1 ? 'partner' : 'directClient')}
+                wrap
               />,
               <AgentCellText key="value" text={member.spotCommission} align="right" />,
             ]}

@@ -73,7 +73,8 @@ export interface InviteLinkEditorSheetProps {
 
 /**
  * Creates or edits an invitation link. The sheet stays open until the server has taken the link, shows the
- * server's refusal in place, and sends once per confirm.
+ * server's refusal in place, and sends once per confirm; after a lost answer it sends nothing more, since
+ * the link may exist already.
  */
 export function InviteLinkEditorSheet({
   kind,
@@ -92,7 +93,9 @@ export function InviteLinkEditorSheet({
   const [expiry, setExpiry] = useState<Date | undefined>(link ? new Date(link.expireTime) : undefined);
   const [message, setMessage] = useState<string | undefined>(undefined);
   const [submitting, setSubmitting] = useState(false);
-  const canSubmit = name.trim() !== '' && !submitting;
+  // Set when an answer was lost: the change may have been made, so this sheet does not send it again.
+  const [outcomeUnknown, setOutcomeUnknown] = useState(false);
+  const canSubmit = name.trim() !== '' && !submitting && !outcomeUnknown;
 
   const submit = async () => {
     if (!canSubmit) return;
@@ -127,8 +130,12 @@ export function InviteLinkEditorSheet({
           linkName: name,
         });
     setSubmitting(false);
-    if (result.ok) onClose();
-    else setMessage(result.message);
+    if (result.ok) {
+      onClose();
+      return;
+    }
+    setMessage(result.message);
+    if (result.outcomeUnknown === true) setOutcomeUnknown(true);
   };
 
   const title = link
