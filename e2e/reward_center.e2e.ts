@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../sandbox/src/state/seed_accounts';
 import { sandboxControl } from './support/app_driver';
+import { pullDown } from './support/pull_gesture';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
 
 const ALICE = SEED_ACCOUNTS[0]!;
@@ -55,6 +56,18 @@ describe('reward center', () => {
     await page.getByTestId('reward-list').evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await page.getByRole('button', { name: 'Expired rewards' }).click();
     await page.getByRole('listitem', { name: '3 USDT Fee Coupon' }).waitFor();
+  });
+
+  it('shows the rewards a failed load missed once the list is pulled down', async () => {
+    const { page } = app;
+    await sandboxControl('/faults/fail', { path: '/activity/coupon/reward-page', code: 500, times: 2 });
+    await app.show('/home');
+    await app.open('/me/reward-center');
+    const list = page.getByTestId('reward-list');
+    await list.getByText('No data').waitFor();
+    await pullDown(page, list, () => shoot(page, 'pull-light-en'));
+    await expect.poll(() => list.getByRole('listitem').count()).toBe(100);
+    await page.getByRole('button', { name: 'Expired rewards' }).waitFor();
   });
 
   it('claims once and patches the card; a fee coupon use opens the trade page', async () => {
