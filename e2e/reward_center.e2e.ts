@@ -93,6 +93,28 @@ describe('reward center', () => {
     await waitForRoute(page, '/trade');
   });
 
+  it('finds by search a reward beyond the first hundred, in the center and in the history', async () => {
+    const { page } = app;
+    await app.show('/home');
+    await app.open('/me/reward-center');
+    const cards = page.getByTestId('reward-list').getByRole('listitem');
+    await expect.poll(() => cards.count()).toBe(100);
+    await page.getByRole('searchbox', { name: 'Search' }).last().fill('#110');
+    await page.getByRole('listitem', { name: '1 USDT Fee Coupon #110' }).waitFor();
+    expect(await cards.count()).toBe(1);
+
+    await app.show('/home');
+    await app.open('/me/reward-center/reward-detail');
+    const history = page.getByTestId('reward-history-list').getByRole('listitem');
+    await expect.poll(() => history.count()).toBeGreaterThan(0);
+    await page.getByRole('searchbox', { name: 'Search' }).last().fill('#110');
+    await history.filter({ hasText: '1 USDT Fee Coupon #110' }).waitFor();
+    const pages = await requestsTo('/activity/coupon/reward-page');
+    expect(
+      pages.filter((request) => request.query['tab'] === undefined).map((r) => r.query['pageNo']),
+    ).toEqual(['1', '2']);
+  });
+
   it('lists the history by kind and takes an expiry range from the date sheet', async () => {
     const { page } = app;
     await app.show('/home');

@@ -73,7 +73,7 @@ export function RewardCenterPage() {
       onCouponUpdated: (_, detail) => controller.applyDetail(coupon.serialNo, detail),
     });
 
-  const onScroll = () => {
+  const onScroll = useCallback(() => {
     const element = listRef.current;
     if (!element || element.scrollHeight - element.clientHeight - element.scrollTop > LOAD_MORE_PX) return;
     const list = showExpired && !available.hasMore ? controller.expired : controller.available;
@@ -86,7 +86,12 @@ export function RewardCenterPage() {
     ) {
       void list.loadMore();
     }
-  };
+  }, [controller, showExpired, available.hasMore]);
+  // A search narrows the loaded rewards only: a list it leaves too short to scroll loads the next page.
+  useEffect(() => {
+    if (available.asyncValue.kind === 'data' && !available.isLoadingPage && !expired.isLoadingPage)
+      onScroll();
+  }, [available, expired, shown, onScroll]);
 
   const pull = usePullToRefresh(useCallback(() => controller.refresh(), [controller]));
   const loading = available.asyncValue.kind === 'loading';
