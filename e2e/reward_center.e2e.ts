@@ -139,6 +139,52 @@ describe('reward center', () => {
     await shoot(page, 'history-light-en');
   });
 
+  it('keeps a reward that expires on the only day of the chosen expiry range', async () => {
+    const { page } = app;
+    await app.show('/home');
+    await app.open('/me/reward-center/reward-detail');
+    const cards = page.getByTestId('reward-history-list').getByRole('listitem');
+    await expect.poll(() => cards.count()).toBeGreaterThan(0);
+    // The 3 USDT coupon expired two days ago, at this time of day: a range of that day alone keeps it.
+    const day = await page.evaluate(() => {
+      const date = new Date(Date.now() - 2 * 86_400_000);
+      return { year: date.getFullYear(), month: date.getMonth() + 1, date: date.getDate() };
+    });
+    const two = (value: number) => String(value).padStart(2, '0');
+    await page.getByRole('button', { name: 'Select Date Range' }).click();
+    // The wheel is turned as a finger leaves it, on the item's place; without snapping, so it stops there.
+    const turnWheel = async (label: string, item: string) => {
+      const wheel = page.getByRole('listbox', { name: label, exact: true });
+      await wheel.evaluate((element, text) => {
+        const options = [...element.querySelectorAll<HTMLElement>('[role="option"]')];
+        const index = options.findIndex((option) => option.textContent === text);
+        element.style.scrollSnapType = 'none';
+        element.style.scrollBehavior = 'auto';
+        element.scrollTop = index * (options[0]?.offsetHeight ?? 0);
+      }, item);
+      await expect
+        .poll(() => wheel.locator('[role="option"][aria-selected="true"]').textContent())
+        .toBe(item);
+    };
+    for (const field of ['end', 'start'] as const) {
+      await page.getByTestId(`asset-date-${field}`).click();
+      await turnWheel('year', String(day.year));
+      await turnWheel('month', two(day.month));
+      await turnWheel('day', two(day.date));
+    }
+    const text = `${day.year}/${two(day.month)}/${two(day.date)}`;
+    expect(await page.getByTestId('asset-date-start').textContent()).toBe(text);
+    expect(await page.getByTestId('asset-date-end').textContent()).toBe(text);
+    await page
+      .getByRole('button', { name: /Confirm|确定/ })
+      .last()
+      .click();
+    await page.getByRole('button', { name: `${text} ~ ${text}` }).waitFor();
+    await cards.filter({ hasText: '3 USDT Fee Coupon' }).waitFor();
+    expect(await cards.filter({ hasText: '10 USDT Fee Coupon' }).count()).toBe(0);
+    await shoot(page, 'history-one-day-light-en');
+  });
+
   it.each([
     ['light', 'en-US'],
     ['dark', 'en-US'],
