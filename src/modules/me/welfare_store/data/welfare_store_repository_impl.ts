@@ -4,6 +4,7 @@ import { showRequestErrorMessage } from '../../../../api/error_message';
 import { IDEMPOTENCY_KEY_HEADER } from '../../../../api/http/retry_interceptor';
 import { NetworkError } from '../../../../api/network_error';
 import { withUnknownOutcome } from '../../../../api/outcome_unknown_error';
+import { appText } from '../../../../lang/app_text';
 import { AcceptTaskModel } from '../../../../models/welfare/accept_task_model';
 import { AppRoutes } from '../../../../routes/app_routes';
 import { isJsonRecord, type JsonRecord } from '../../../../shared/utils/json_record_reader';
@@ -107,7 +108,7 @@ export class WelfareStoreRepositoryImpl implements WelfareStoreRepository {
         (data) => taskRows(data, AppPointsTaskDetailVo.fromJson),
         'Failed to load welfare tasks list',
       );
-      throwIfRefused(envelope, '获取福利任务失败');
+      throwIfRefused(envelope, 'welfareTasksLoadFailed');
       return new WelfareTasksListModel(envelope.code, envelope.data ?? [], envelope.msg);
     } catch (error) {
       this._showError(error);
@@ -123,7 +124,7 @@ export class WelfareStoreRepositoryImpl implements WelfareStoreRepository {
         (data) => taskRows(data, RoutineTaskDetailVo.fromJson),
         'Failed to load regular tasks list',
       );
-      throwIfRefused(envelope, '获取常规任务失败');
+      throwIfRefused(envelope, 'regularTasksLoadFailed');
       return new WelfareStoreRoutineTasksModel(envelope.code, envelope.data ?? [], envelope.msg);
     } catch (error) {
       this._showError(error);
@@ -160,7 +161,7 @@ export class WelfareStoreRepositoryImpl implements WelfareStoreRepository {
           PageResultAppItemInfoRespVo.fromJson(data === undefined || data === null ? {} : recordOf(data)),
         'Failed to load points products page',
       );
-      throwIfRefused(envelope, '获取积分商城失败');
+      throwIfRefused(envelope, 'pointsMallLoadFailed');
       if (envelope.data === undefined) throw NetworkError.parseError('Failed to load points products page');
       return new PointsProductsModel({ code: envelope.code, data: envelope.data, msg: envelope.msg });
     } catch (error) {
@@ -274,8 +275,9 @@ function taskRows<T>(data: unknown, read: (json: JsonRecord) => T): T[] {
 }
 
 /** A refusal fails with the server's trimmed message, or `fallback` when it has none. */
-function throwIfRefused(envelope: BaseResponse<unknown>, fallback: string): void {
+/** A refusal with the server's message, or with the text of `fallbackKey` when it sent none. */
+function throwIfRefused(envelope: BaseResponse<unknown>, fallbackKey: string): void {
   if (envelope.code === 0) return;
   const message = envelope.msg.trim();
-  throw new Error(message !== '' ? message : fallback);
+  throw new Error(message !== '' ? message : appText(fallbackKey));
 }
