@@ -165,6 +165,9 @@ export function RewardDetailPage() {
             tabs={TABS.map((kind) => kind.label(controller.dictionary, strings.get('All')))}
             pages={[]}
             fontSize={14}
+            // The list under the strip brings its own space: no second gap below the tabs.
+            padding="calc(8 * var(--w)) calc(16 * var(--w)) 0"
+            tabPadding="0 calc(16 * var(--w)) calc(8 * var(--w)) 0"
             onTabChanged={(index: number) =>
               controller.update({ kind: TABS[index] ?? RewardCenterRewardType.coupon })
             }
