@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../sandbox/src/state/seed_accounts';
 import { sandboxControl } from './support/app_driver';
@@ -113,6 +113,38 @@ describe('reward center', () => {
     expect(
       pages.filter((request) => request.query['tab'] === undefined).map((r) => r.query['pageNo']),
     ).toEqual(['1', '2']);
+  });
+
+  it("shows a position coupon's use instructions as text only: nothing runs, loads or is sent", async () => {
+    const { page } = app;
+    const hostile: string[] = [];
+    const listener = (request: Request) => {
+      const url = request.url();
+      if (url.includes('__hostile') || url.includes('.invalid')) hostile.push(url);
+    };
+    page.on('request', listener);
+    try {
+      await app.show('/home');
+      await app.open('/me/reward-center');
+      await page.getByRole('searchbox', { name: 'Search' }).last().fill('position coupon');
+      const card = page.getByTestId('reward-list').getByRole('listitem').first();
+      await card.getByRole('button', { name: 'Reward Detail' }).click();
+      const sheet = page.getByTestId('coupon-detail-sheet');
+      await sheet.getByRole('tab', { name: 'Use Instruction' }).click();
+      const content = sheet.getByTestId('coupon-instructions');
+      await content.getByText('A position coupon opens one spot position').waitFor();
+      await page.waitForTimeout(1000);
+      expect(await page.evaluate(() => (window as { __hostileRan?: unknown }).__hostileRan)).toBeUndefined();
+      expect(hostile).toEqual([]);
+      expect(
+        await content.locator('script, iframe, form, input, style, svg, img, [onclick], [onerror]').count(),
+      ).toBe(0);
+      await content.getByText('Claim your reward').click();
+      expect(await page.evaluate(() => (window as { __hostileRan?: unknown }).__hostileRan)).toBeUndefined();
+      await shoot(page, 'instructions-hostile-light-en');
+    } finally {
+      page.off('request', listener);
+    }
   });
 
   it('lists the history by kind and takes an expiry range from the date sheet', async () => {
