@@ -137,9 +137,14 @@ export class WelfareStoreRepositoryImpl implements WelfareStoreRepository {
     return AcceptTaskModel.fromJson(strictBody(response, 'Failed to accept task'));
   }
 
+  /** A receipt whose answer was lost fails as an `OutcomeUnknownError`: the reward may have been credited. */
   async receiveReward(activityId: number, signal?: AbortSignal): Promise<AcceptTaskModel> {
-    const response = await this._post(WELFARE_PATHS.receiveReward, { params: { activityId }, signal });
-    return AcceptTaskModel.fromJson(strictBody(response, 'Failed to receive reward'));
+    try {
+      const response = await this._post(WELFARE_PATHS.receiveReward, { params: { activityId }, signal });
+      return AcceptTaskModel.fromJson(spendingBody(response, 'Failed to receive reward'));
+    } catch (error) {
+      throw withUnknownOutcome(error, WELFARE_OUTCOME_UNKNOWN_KEY, WELFARE_RECORDS_ROUTE);
+    }
   }
 
   async followAccount(followAccountUrl: string): Promise<boolean> {
@@ -244,7 +249,7 @@ function strictObject(response: AxiosResponse<unknown>, message: string): JsonRe
 }
 
 /**
- * The body of a spending call (sign-in, redemption): a 200 reply that cannot be read may still have been
+ * The body of a spending call (sign-in, redemption, receipt): a 200 reply that cannot be read may still have been
  * carried out, so it fails as a parse error, which the caller treats as an outcome not known.
  */
 function spendingBody(response: AxiosResponse<unknown>, message: string): JsonRecord {
