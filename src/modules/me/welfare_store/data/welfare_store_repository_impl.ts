@@ -36,7 +36,7 @@ export const WELFARE_PATHS = Object.freeze({
   pointsLog: '/activity/welfare-mall/log/page',
 });
 
-/** Shown when a sign-in or redemption may have gone through although no answer arrived. */
+/** Shown when a sign-in, redemption or task receipt may have gone through although no answer arrived. */
 export const WELFARE_OUTCOME_UNKNOWN_KEY = 'welfareOutcomeUnknown';
 const WELFARE_RECORDS_ROUTE = Object.freeze({ name: AppRoutes.welfareStore, arguments: Object.freeze({}) });
 
