@@ -84,13 +84,22 @@ export class RewardCenterController extends Controller {
   }
 
   /** Back to the usable rewards from page 1, and whether expired ones exist; earlier answers are dropped. */
-  async reload(): Promise<void> {
-    this.showExpired.value = false;
+  reload(): Promise<void> {
     this.available.reset();
+    return this._loadFirstPage(() => this.available.loadMore());
+  }
+
+  /** Pull to refresh: as `reload`, but the rewards shown stay until page 1 replaces them. */
+  refresh(): Promise<void> {
+    return this._loadFirstPage(() => this.available.refresh());
+  }
+
+  private async _loadFirstPage(load: () => Promise<void>): Promise<void> {
+    this.showExpired.value = false;
     this.expired.reset();
     const probe = ++this._probe;
     const [, probed] = await Promise.all([
-      this.available.loadMore(),
+      load(),
       this._repository.fetchCouponList(this.params(RewardCenterCategory.expired, 1)),
     ]);
     if (probe === this._probe && !this.isClosed) this.hasExpired.value = probed.list.length > 0;

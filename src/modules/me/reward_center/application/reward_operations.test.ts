@@ -76,6 +76,23 @@ describe('RewardOperations', () => {
     expect(test.steps).toEqual(steps);
   });
 
+  it.each<[boolean, string[], boolean]>([
+    [true, ['closed'], true],
+    [false, [], false],
+  ])(
+    'reloads the list after a VIP use, also a failed one (%s), and reads no detail',
+    async (ok, steps, result) => {
+      const fetchCouponDetail = vi.fn();
+      const useVipCoupon = vi.fn(async () => ok);
+      const test = rig({ useVipCoupon, fetchCouponDetail });
+      expect(await test.operations.handleButtonClick(coupon(3, 3), test.callbacks)).toBe(result);
+      expect(useVipCoupon).toHaveBeenCalledWith('C1', 'k');
+      expect(test.callbacks.onRefresh).toHaveBeenCalledTimes(1);
+      expect(fetchCouponDetail).not.toHaveBeenCalled();
+      expect(test.steps).toEqual(steps);
+    },
+  );
+
   it.each([
     ['ETH/USDT,BTC/USDT', 'ETH/USDT'],
     ['ALL', undefined],

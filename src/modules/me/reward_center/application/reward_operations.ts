@@ -78,8 +78,9 @@ export class RewardOperations {
   private async _useVip(coupon: CouponListItemModel, callbacks: RewardOperationCallbacks): Promise<boolean> {
     const { repository, toasts, text } = this._options;
     const ok = await repository.useVipCoupon(coupon.couponCode, this._options.newKey());
-    if (!ok) return false;
+    // Also after a failure: a use whose answer was lost may have gone through, and the list shows it.
     callbacks.onRefresh();
+    if (!ok) return false;
     toasts.showSuccess(text('useSuccess'));
     callbacks.close?.();
     return true;

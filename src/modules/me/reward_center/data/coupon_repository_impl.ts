@@ -2,6 +2,8 @@ import type { AxiosInstance } from 'axios';
 import { ApiException } from '../../../../api/api_exception';
 import { BaseResponse } from '../../../../api/base_response';
 import { showRequestErrorMessage } from '../../../../api/error_message';
+import { withUnknownOutcome } from '../../../../api/outcome_unknown_error';
+import { AppRoutes } from '../../../../routes/app_routes';
 import { isJsonRecord, type JsonRecord } from '../../../../shared/utils/json_record_reader';
 import { toBool } from '../../../../shared/utils/type_cast';
 import { CouponDetailModel, type CouponDetailParams } from '../domain/coupon_detail_model';
@@ -14,6 +16,10 @@ export const COUPON_PATHS = Object.freeze({
   useVip: '/activity/coupon/use-vip',
 });
 
+/** The text of a claim or VIP use that got no readable answer: it may have been carried out. */
+export const REWARD_OUTCOME_UNKNOWN_KEY = 'rewardOutcomeUnknown';
+const REWARD_RECORDS_ROUTE = Object.freeze({ name: AppRoutes.rewardCenter, arguments: Object.freeze({}) });
+
 export interface CouponRepositoryOptions {
   readonly showError?: (error: unknown) => void;
   readonly apiUrl?: () => string;
@@ -25,7 +31,8 @@ function objectOf(data: unknown): JsonRecord {
 
 /**
  * The reward center's REST calls. None fails towards its caller: a failure is shown and answered with an
- * empty page, an empty detail (empty serial number) or false.
+ * empty page, an empty detail (empty serial number) or false; a claim or VIP use whose answer was lost is
+ * shown as an outcome not known, so its caller reloads before another attempt.
  */
 export class CouponRepositoryImpl {
   private readonly _showError: (error: unknown) => void;
@@ -105,7 +112,8 @@ export class CouponRepositoryImpl {
       if (envelope.code !== 0) throw new ApiException(String(envelope.code), envelope.msg);
       return envelope.data === true;
     } catch (error) {
-      this._showError(error);
+      // A lost answer is told apart from a refusal: the reward may have been claimed or used already.
+      this._showError(withUnknownOutcome(error, REWARD_OUTCOME_UNKNOWN_KEY, REWARD_RECORDS_ROUTE));
       return false;
     }
   }

@@ -9,7 +9,7 @@ import { AppPointsTaskDetailVo } from '../domain/task_detail_vo';
 import { WelfareStoreRoutineTasksModel, WelfareTasksListModel } from '../domain/task_list_models';
 import type { WelfareStoreRepository } from '../domain/welfare_store_repository';
 import { WelfareStoreController, type WelfareSheets } from './welfare_store_controller';
-import { welfareStoreRepositoryProvider } from './welfare_store_providers';
+import { welfareStoreRepositoryProvider, welfareTasksListProvider } from './welfare_store_providers';
 
 const state = {
   currentNumber: '0',
@@ -97,7 +97,7 @@ function rig(
     sheets,
     newKey: () => 'key',
   });
-  return { controller, repository, routes, errors, opened, sheets };
+  return { controller, repository, routes, errors, opened, sheets, container };
 }
 
 describe('WelfareStoreController', () => {
@@ -149,6 +149,25 @@ describe('WelfareStoreController', () => {
     expect(vi.mocked(test.repository.receiveReward).mock.calls.length).toBe(1);
     // A points reward with a sub type shows no secondary button.
     expect(vi.mocked(test.sheets.claimSuccess).mock.calls).toEqual([['5 Points', 6, false]]);
+  });
+
+  const lostReceipt = new OutcomeUnknownError(
+    new NetworkError({ type: NetworkErrorType.timeoutError, message: 'late' }),
+    'welfareOutcomeUnknown',
+    { name: '/me/welfare-store', arguments: {} },
+  );
+
+  it.each<[string, unknown, string]>([
+    ['a lost answer as an outcome not known', lostReceipt, lostReceipt.message],
+    ['another failure as a failed claim', new Error('refused'), 'claimFailed'],
+  ])('tells a receipt that failed with %s, then reloads the tasks', async (_, failure, shown) => {
+    const test = rig({ repository: { receiveReward: vi.fn(async () => Promise.reject(failure)) } });
+    await test.container.read(welfareTasksListProvider.future);
+    const before = vi.mocked(test.repository.fetchWelfareTasksList).mock.calls.length;
+    await test.controller.handleTaskAction(taskWith('receive'));
+    expect(test.errors).toEqual([shown]);
+    await test.container.read(welfareTasksListProvider.future);
+    expect(vi.mocked(test.repository.fetchWelfareTasksList).mock.calls.length).toBe(before + 1);
   });
 
   it('says a redemption whose answer was lost may have gone through and reloads the catalogue', async () => {

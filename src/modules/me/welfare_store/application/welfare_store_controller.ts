@@ -253,7 +253,8 @@ export class WelfareStoreController extends Controller {
     } catch (error) {
       if (this.isClosed) return;
       log.warning(`领取任务奖励失败: ${safeTextForm(error)}`);
-      toasts.showError(text('claimFailed'));
+      // A lost answer may hide a credited reward: say so; the reload below shows the task's state.
+      toasts.showError(error instanceof OutcomeUnknownError ? error.message : text('claimFailed'));
     }
     if (!this.isClosed) this._reloadTasks();
   }

@@ -128,6 +128,12 @@ describe('WelfareStoreRepositoryImpl against the sandbox', () => {
     await expect(repository.exchangePointsProduct(4001, 1, 'k')).rejects.toBeInstanceOf(OutcomeUnknownError);
   });
 
+  it('reports a task receipt whose answer was lost as an outcome not known', async () => {
+    const { repository } = await repositoryOf(ALICE);
+    await control(sandbox, 'POST', '/__sandbox/faults/malformed', { path: WELFARE_PATHS.receiveReward });
+    await expect(repository.receiveReward(9102)).rejects.toBeInstanceOf(OutcomeUnknownError);
+  });
+
   it("receives a task reward once and follows only the tasks' https addresses", async () => {
     const { repository } = await repositoryOf(ALICE);
     expect((await repository.receiveReward(9102)).data).toBe(true);

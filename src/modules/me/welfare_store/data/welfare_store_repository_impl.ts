@@ -4,6 +4,7 @@ import { showRequestErrorMessage } from '../../../../api/error_message';
 import { IDEMPOTENCY_KEY_HEADER } from '../../../../api/http/retry_interceptor';
 import { NetworkError } from '../../../../api/network_error';
 import { withUnknownOutcome } from '../../../../api/outcome_unknown_error';
+import { appText } from '../../../../lang/app_text';
 import { AcceptTaskModel } from '../../../../models/welfare/accept_task_model';
 import { AppRoutes } from '../../../../routes/app_routes';
 import { isJsonRecord, type JsonRecord } from '../../../../shared/utils/json_record_reader';
@@ -35,7 +36,7 @@ export const WELFARE_PATHS = Object.freeze({
   pointsLog: '/activity/welfare-mall/log/page',
 });
 
-/** Shown when a sign-in or redemption may have gone through although no answer arrived. */
+/** Shown when a sign-in, redemption or task receipt may have gone through although no answer arrived. */
 export const WELFARE_OUTCOME_UNKNOWN_KEY = 'welfareOutcomeUnknown';
 const WELFARE_RECORDS_ROUTE = Object.freeze({ name: AppRoutes.welfareStore, arguments: Object.freeze({}) });
 
@@ -107,7 +108,7 @@ export class WelfareStoreRepositoryImpl implements WelfareStoreRepository {
         (data) => taskRows(data, AppPointsTaskDetailVo.fromJson),
         'Failed to load welfare tasks list',
       );
-      throwIfRefused(envelope, '获取福利任务失败');
+      throwIfRefused(envelope, 'welfareTasksLoadFailed');
       return new WelfareTasksListModel(envelope.code, envelope.data ?? [], envelope.msg);
     } catch (error) {
       this._showError(error);
@@ -123,7 +124,7 @@ export class WelfareStoreRepositoryImpl implements WelfareStoreRepository {
         (data) => taskRows(data, RoutineTaskDetailVo.fromJson),
         'Failed to load regular tasks list',
       );
-      throwIfRefused(envelope, '获取常规任务失败');
+      throwIfRefused(envelope, 'regularTasksLoadFailed');
       return new WelfareStoreRoutineTasksModel(envelope.code, envelope.data ?? [], envelope.msg);
     } catch (error) {
       this._showError(error);
@@ -136,9 +137,14 @@ export class WelfareStoreRepositoryImpl implements WelfareStoreRepository {
     return AcceptTaskModel.fromJson(strictBody(response, 'Failed to accept task'));
   }
 
+  /** A receipt whose answer was lost fails as an `OutcomeUnknownError`: the reward may have been credited. */
   async receiveReward(activityId: number, signal?: AbortSignal): Promise<AcceptTaskModel> {
-    const response = await this._post(WELFARE_PATHS.receiveReward, { params: { activityId }, signal });
-    return AcceptTaskModel.fromJson(strictBody(response, 'Failed to receive reward'));
+    try {
+      const response = await this._post(WELFARE_PATHS.receiveReward, { params: { activityId }, signal });
+      return AcceptTaskModel.fromJson(spendingBody(response, 'Failed to receive reward'));
+    } catch (error) {
+      throw withUnknownOutcome(error, WELFARE_OUTCOME_UNKNOWN_KEY, WELFARE_RECORDS_ROUTE);
+    }
   }
 
   async followAccount(followAccountUrl: string): Promise<boolean> {
@@ -160,7 +166,7 @@ export class WelfareStoreRepositoryImpl implements WelfareStoreRepository {
           PageResultAppItemInfoRespVo.fromJson(data === undefined || data === null ? {} : recordOf(data)),
         'Failed to load points products page',
       );
-      throwIfRefused(envelope, '获取积分商城失败');
+      throwIfRefused(envelope, 'pointsMallLoadFailed');
       if (envelope.data === undefined) throw NetworkError.parseError('Failed to load points products page');
       return new PointsProductsModel({ code: envelope.code, data: envelope.data, msg: envelope.msg });
     } catch (error) {
@@ -243,7 +249,7 @@ function strictObject(response: AxiosResponse<unknown>, message: string): JsonRe
 }
 
 /**
- * The body of a spending call (sign-in, redemption): a 200 reply that cannot be read may still have been
+ * The body of a spending call (sign-in, redemption, receipt): a 200 reply that cannot be read may still have been
  * carried out, so it fails as a parse error, which the caller treats as an outcome not known.
  */
 function spendingBody(response: AxiosResponse<unknown>, message: string): JsonRecord {
@@ -274,8 +280,9 @@ function taskRows<T>(data: unknown, read: (json: JsonRecord) => T): T[] {
 }
 
 /** A refusal fails with the server's trimmed message, or `fallback` when it has none. */
-function throwIfRefused(envelope: BaseResponse<unknown>, fallback: string): void {
+/** A refusal with the server's message, or with the text of `fallbackKey` when it sent none. */
+function throwIfRefused(envelope: BaseResponse<unknown>, fallbackKey: string): void {
   if (envelope.code === 0) return;
   const message = envelope.msg.trim();
-  throw new Error(message !== '' ? message : fallback);
+  throw new Error(message !== '' ? message : appText(fallbackKey));
 }

@@ -4,12 +4,14 @@ import { AppRoutes } from '../../../../../routes/app_routes';
 import { useNavigator, useRouteArguments } from '../../../../../routes/route_hooks';
 import { useController, useRx } from '../../../../../shared/di';
 import type { PagedListController } from '../../../../../shared/hooks/paged_list_controller';
+import { usePullToRefresh } from '../../../../../shared/hooks/use_pull_to_refresh';
 import { CommonAppBar } from '../../../../../shared/widgets/common_app_bar';
 import { CustomSearchBar } from '../../../../../shared/widgets/custom_search_bar';
 import { EmptyView } from '../../../../../shared/widgets/empty_view';
 import { FilterButtonBottomSheet } from '../../../../../shared/widgets/filter_button_bottom_sheet';
 import { ListSpinner } from '../../../../../shared/widgets/list_spinner';
 import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
+import { RefreshIndicator } from '../../../../../shared/widgets/refresh_indicator';
 import { RewardCenterController, filterCouponList } from '../../application/reward_center_controller';
 import type { CouponListItemModel } from '../../domain/coupon_list_models';
 import {
@@ -67,11 +69,11 @@ export function RewardCenterPage() {
     controller.operations.handleButtonClick(coupon, {
       index: 0,
       ...(close !== undefined ? { close } : {}),
-      onRefresh: () => void controller.reload(),
+      onRefresh: () => void controller.refresh(),
       onCouponUpdated: (_, detail) => controller.applyDetail(coupon.serialNo, detail),
     });
 
-  const onScroll = () => {
+  const onScroll = useCallback(() => {
     const element = listRef.current;
     if (!element || element.scrollHeight - element.clientHeight - element.scrollTop > LOAD_MORE_PX) return;
     const list = showExpired && !available.hasMore ? controller.expired : controller.available;
@@ -84,8 +86,14 @@ export function RewardCenterPage() {
     ) {
       void list.loadMore();
     }
-  };
+  }, [controller, showExpired, available.hasMore]);
+  // A search narrows the loaded rewards only: a list it leaves too short to scroll loads the next page.
+  useEffect(() => {
+    if (available.asyncValue.kind === 'data' && !available.isLoadingPage && !expired.isLoadingPage)
+      onScroll();
+  }, [available, expired, shown, onScroll]);
 
+  const pull = usePullToRefresh(useCallback(() => controller.refresh(), [controller]));
   const loading = available.asyncValue.kind === 'loading';
   return (
     <PageScaffold className="reward-center" data-testid="reward-center-page">
@@ -143,7 +151,14 @@ export function RewardCenterPage() {
           onChanged={(value) => controller.setSort(RewardCenterSortType.fromString(value))}
         />
       </div>
-      <div className="reward-center__list" ref={listRef} onScroll={onScroll} data-testid="reward-list">
+      <div
+        className="reward-center__list"
+        ref={listRef}
+        onScroll={onScroll}
+        data-testid="reward-list"
+        {...pull.handlers}
+      >
+        <RefreshIndicator refreshing={pull.refreshing} pull={pull.pull} />
         {loading ? (
           <div className="reward-center__center">
             <ListSpinner />

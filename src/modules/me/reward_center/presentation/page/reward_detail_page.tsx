@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { format } from 'date-fns';
 import { useAppStrings } from '../../../../../lang/app_strings_scope';
 import { useController, useRx } from '../../../../../shared/di';
@@ -80,13 +80,18 @@ export function RewardDetailPage() {
       ? `${format(startDate, 'yyyy/MM/dd')} ~ ${format(endDate, 'yyyy/MM/dd')}`
       : strings.get('selectDateRange');
 
-  const onScroll = () => {
+  const onScroll = useCallback(() => {
     const element = listRef.current;
     if (!element || element.scrollHeight - element.clientHeight - element.scrollTop > LOAD_MORE_PX) return;
     const current = controller.list.snapshot;
     if (!current.isLoadingPage && current.hasMore && current.pageError === undefined)
       void controller.list.loadMore();
-  };
+  }, [controller]);
+  // The rewards are narrowed on the device: a narrowed list too short to scroll sends no scroll events, so
+  // the next page loads until the list fills its box or no page is left.
+  useEffect(() => {
+    if (snapshot.asyncValue.kind === 'data' && !snapshot.isLoadingPage) onScroll();
+  }, [snapshot, shown, onScroll]);
 
   const isCouponTab =
     filter.kind === RewardCenterRewardType.all || filter.kind === RewardCenterRewardType.coupon;
@@ -160,6 +165,9 @@ export function RewardDetailPage() {
             tabs={TABS.map((kind) => kind.label(controller.dictionary, strings.get('All')))}
             pages={[]}
             fontSize={14}
+            // The list under the strip brings its own space: no second gap below the tabs.
+            padding="calc(8 * var(--w)) calc(16 * var(--w)) 0"
+            tabPadding="0 calc(16 * var(--w)) calc(8 * var(--w)) 0"
             onTabChanged={(index: number) =>
               controller.update({ kind: TABS[index] ?? RewardCenterRewardType.coupon })
             }
