@@ -18,6 +18,7 @@ import { boundTo } from '../sandbox/src/ws/ws_hub';
 import { openPhonePage, prepareBundle, startRig, type BrowserRig } from './support/app_in_browser';
 import { hotspotLines, profileWhile, type Hotspot } from './support/cpu_profile';
 import { busySummary, idle, LONG_TASK_OBSERVER, measureBusy } from './support/main_thread_busy';
+import { traceLines, traceWhile, type TraceSlice } from './support/trace_breakdown';
 
 const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', userId: '100001' };
 const DELIVERED = 1000;
@@ -404,25 +405,29 @@ export async function run() {
       );
 
       let hotspots: Hotspot[] = [];
+      let slices: TraceSlice[] = [];
       if (!longMet || !shareMet) {
         // Where the chat's time goes, while it scrolls back down through the history it has loaded.
-        hotspots = await profileWhile(
-          cdp,
-          async () => {
-            for (let step = 0; step < PROFILE_STEPS; step++) {
-              await page.evaluate(({ sel, px }) => document.querySelector(sel)?.scrollBy(0, px), {
-                sel: CHAT_LIST,
-                px: STEP_PX,
-              });
-              await idle(STEP_MS);
-            }
-          },
-          TOP_FUNCTIONS,
-        );
+        const scrollBack = async () => {
+          for (let step = 0; step < PROFILE_STEPS; step++) {
+            await page.evaluate(({ sel, px }) => document.querySelector(sel)?.scrollBy(0, px), {
+              sel: CHAT_LIST,
+              px: STEP_PX,
+            });
+            await idle(STEP_MS);
+          }
+        };
+        hotspots = await profileWhile(cdp, scrollBack, TOP_FUNCTIONS);
         console.log(
           `  self time while the chat scrolls back ${PROFILE_STEPS} steps, top ${hotspots.length}:`,
         );
         for (const line of hotspotLines(hotspots)) console.log(line);
+        slices = await traceWhile(cdp, scrollBack, TOP_FUNCTIONS);
+        console.log(
+          `  the main thread's own time by kind of work while the chat scrolls back ${PROFILE_STEPS} steps ` +
+            `(trace), top ${slices.length}:`,
+        );
+        for (const line of traceLines(slices)) console.log(line);
       }
       return {
         name: 'c2c_chat',
@@ -439,6 +444,7 @@ export async function run() {
           busyShare: shareMet,
         },
         hotspots,
+        slices,
       };
     } finally {
       await context.close();

@@ -11,8 +11,9 @@ import type { Page } from 'playwright-core';
 import { marketCatalogOf } from '../sandbox/src/state/market_catalog';
 import type { WsFrame } from '../sandbox/src/ws/frames';
 import { median, openPhonePage, prepareBundle, startRig, type BrowserRig } from './support/app_in_browser';
-import { hotspotLines, profileWhile } from './support/cpu_profile';
+import { hotspotLines, profileWhile, type Hotspot } from './support/cpu_profile';
 import { busySummary, idle, LONG_TASK_OBSERVER, measureBusy } from './support/main_thread_busy';
+import { traceLines, traceWhile, type TraceSlice } from './support/trace_breakdown';
 
 const SYMBOL = 'BTC/USDT';
 const LEVELS = 20;
@@ -20,6 +21,8 @@ const FRAMES_PER_SECOND = 20;
 const FRAME_MS = 1000 / FRAMES_PER_SECOND;
 const CPU_RATE = 4;
 const MEASURE_SECONDS = 10;
+const PROFILE_SECONDS = 4;
+const TOP_FUNCTIONS = 12;
 const LONG_TASK_MS = 50;
 /** The page's median busy share per second under the stream. */
 const BUSY_SHARE_GOAL = 0.15;
@@ -135,14 +138,18 @@ export async function run() {
         `  goals: busy median under ${BUSY_SHARE_GOAL * 100} % ${shareMet ? 'met' : 'NOT MET'}` +
           `; no long task over ${LONG_TASK_MS} ms ${longMet ? 'met' : 'NOT MET'}`,
       );
+      let hotspots: Hotspot[] = [];
+      let slices: TraceSlice[] = [];
       if (!longMet || !shareMet) {
-        const hotspots = await profileWhile(
-          cdp,
-          () => pushFrames(rig!, frames.slice(0, 4 * FRAMES_PER_SECOND)),
-          12,
-        );
-        console.log('  self time under the stream (4 s profile):');
+        const profiled = () => pushFrames(live, frames.slice(0, PROFILE_SECONDS * FRAMES_PER_SECOND));
+        hotspots = await profileWhile(cdp, profiled, TOP_FUNCTIONS);
+        console.log(`  self time under the stream (${PROFILE_SECONDS} s profile):`);
         for (const line of hotspotLines(hotspots)) console.log(line);
+        slices = await traceWhile(cdp, profiled, TOP_FUNCTIONS);
+        console.log(
+          `  the main thread's own time by kind of work (${PROFILE_SECONDS} s trace), top ${slices.length}:`,
+        );
+        for (const line of traceLines(slices)) console.log(line);
       }
       return {
         name: 'order_book',
@@ -151,6 +158,8 @@ export async function run() {
         quiet,
         streamed,
         goals: { busyShare: shareMet, longTasks: longMet },
+        hotspots,
+        slices,
       };
     } finally {
       await context.close();

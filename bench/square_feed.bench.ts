@@ -11,6 +11,7 @@ import { squareOf } from '../sandbox/src/state/square';
 import { openPhonePage, prepareBundle, startRig, type BrowserRig } from './support/app_in_browser';
 import { hotspotLines, profileWhile } from './support/cpu_profile';
 import { busySummary, idle, LONG_TASK_OBSERVER, measureBusy } from './support/main_thread_busy';
+import { traceLines, traceWhile } from './support/trace_breakdown';
 
 const POSTS = 1000;
 const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? '') || 4;
@@ -63,18 +64,14 @@ export async function run() {
         steps = await scrollThrough(page, '[data-testid="square-feed"]', () => footer.isVisible());
       });
       // Where the feed's time goes, while it scrolls back up through the cards it has already loaded.
-      const hotspots = await profileWhile(
-        cdp,
-        async () => {
-          for (let step = 0; step < PROFILE_STEPS; step++) {
-            await page.evaluate(() =>
-              document.querySelector('[data-testid="square-feed"]')?.scrollBy(0, -400),
-            );
-            await idle(STEP_MS);
-          }
-        },
-        TOP_FUNCTIONS,
-      );
+      const scrollBack = async () => {
+        for (let step = 0; step < PROFILE_STEPS; step++) {
+          await page.evaluate(() => document.querySelector('[data-testid="square-feed"]')?.scrollBy(0, -400));
+          await idle(STEP_MS);
+        }
+      };
+      const hotspots = await profileWhile(cdp, scrollBack, TOP_FUNCTIONS);
+      const slices = await traceWhile(cdp, scrollBack, TOP_FUNCTIONS);
       const shown = await page.evaluate(
         () => document.querySelectorAll('[data-testid="square-post-card"]').length,
       );
@@ -112,6 +109,11 @@ export async function run() {
       );
       console.log(`  self time while the feed scrolls back ${PROFILE_STEPS} steps, top ${hotspots.length}:`);
       for (const line of hotspotLines(hotspots)) console.log(line);
+      console.log(
+        `  the main thread's own time by kind of work while the feed scrolls back ${PROFILE_STEPS} steps ` +
+          `(trace), top ${slices.length}:`,
+      );
+      for (const line of traceLines(slices)) console.log(line);
       return {
         name: 'square_feed',
         cpuRate: CPU_RATE,
@@ -120,6 +122,7 @@ export async function run() {
         plain,
         goals: { busyShare: shareMet, longTasks: longMet },
         hotspots,
+        slices,
       };
     } finally {
       await context.close();
