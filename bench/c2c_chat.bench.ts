@@ -10,13 +10,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { CONTROLS_PREFIX } from '../sandbox/src/control_prefix';
 import { pushChatMessage } from '../sandbox/src/routes/chat_push';
 import { c2cStoreOf, type C2cOrder, type C2cStore, type ChatMessage } from '../sandbox/src/state/c2c';
 import { boundTo } from '../sandbox/src/ws/ws_hub';
-import { median, openPhonePage, prepareBundle, startRig, type BrowserRig } from './support/app_in_browser';
+import { openPhonePage, prepareBundle, startRig, type BrowserRig } from './support/app_in_browser';
 import { hotspotLines, profileWhile, type Hotspot } from './support/cpu_profile';
+import { busySummary, idle, LONG_TASK_OBSERVER, measureBusy } from './support/main_thread_busy';
+import { traceLines, traceWhile, type TraceSlice } from './support/trace_breakdown';
 
 const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', userId: '100001' };
 const DELIVERED = 1000;
@@ -36,23 +38,11 @@ const TIMEOUT_MS = 240_000;
 const SETTLE_MS = 3_000;
 const PROFILE_STEPS = 40;
 const TOP_FUNCTIONS = 15;
+/** The chat's scrolls last as long as the page takes: each line says how long. */
+const WITH_SECONDS = { seconds: true };
 const DELIVERY_PREFIX = 'Delivery #';
 const HISTORY_PREFIX = 'History #';
 const CHAT_LIST = '[data-testid="chat-list"]';
-
-const LONG_TASK_PROBE = `(() => {
-  const tasks = [];
-  window.__longTasks = tasks;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-})();`;
-
-interface Window {
-  readonly busyShares: readonly number[];
-  readonly longTasks: readonly { start: number; duration: number }[];
-  readonly seconds: number;
-}
 
 /** What a count of one order's messages found: how many, how many twice or more, how many out of order. */
 interface Tally {
@@ -61,10 +51,6 @@ interface Tally {
   readonly duplicates: number;
   readonly missing: number;
   readonly outOfOrder: number;
-}
-
-async function idle(ms: number): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 function sequenceOf(text: string, prefix: string): number | undefined {
@@ -98,56 +84,6 @@ function tallyLine(label: string, t: Tally): string {
   return (
     `  ${label.padEnd(36)} ${t.count} rows, ${t.distinct} distinct, ${t.duplicates} repeated, ` +
     `${t.missing} missing, ${t.outOfOrder} out of order`
-  );
-}
-
-/** Samples the main thread's task time once a second while `drive` runs, and the long tasks in between. */
-async function measure(page: Page, cdp: CDPSession, drive: () => Promise<void>): Promise<Window> {
-  const taskTime = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
-    return { task: of('TaskDuration'), at: of('Timestamp') };
-  };
-  const since = await page.evaluate(() => performance.now());
-  const started = Date.now();
-  const busyShares: number[] = [];
-  let running = true;
-  const sampling = (async () => {
-    let previous = await taskTime();
-    while (running) {
-      await idle(1000);
-      const next = await taskTime();
-      if (next.at > previous.at) busyShares.push((next.task - previous.task) / (next.at - previous.at));
-      previous = next;
-    }
-  })();
-  try {
-    await drive();
-  } finally {
-    running = false;
-    await Promise.race([sampling, idle(2_000)]);
-  }
-  const longTasks = await page.evaluate(
-    (from) =>
-      (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter(
-        (task) => task.start >= from,
-      ),
-    since,
-  );
-  return { busyShares, longTasks, seconds: (Date.now() - started) / 1000 };
-}
-
-function percent(share: number): string {
-  return `${(share * 100).toFixed(1).padStart(5)} %`;
-}
-
-function summary(label: string, window: Window): string {
-  const shares = window.busyShares;
-  const longest = Math.max(0, ...window.longTasks.map((task) => task.duration));
-  return (
-    `  ${label.padEnd(36)} ${window.seconds.toFixed(0)} s, busy median ${percent(median(shares))}, ` +
-    `worst second ${percent(Math.max(0, ...shares))}; long tasks ${window.longTasks.length}` +
-    (window.longTasks.length > 0 ? ` (longest ${longest.toFixed(0)} ms)` : '')
   );
 }
 
@@ -358,7 +294,7 @@ export async function run() {
     const aliceAccount = store.partyOfUser(ALICE.userId).accountId;
     const [delivery, scrolled] = ongoingOrders(store, aliceAccount);
     if (!delivery || !scrolled) throw new Error('alice has fewer than two ongoing orders');
-    const { page, context } = await openPhonePage(rig, { cpuRate: CPU_RATE, initScript: LONG_TASK_PROBE });
+    const { page, context } = await openPhonePage(rig, { cpuRate: CPU_RATE, initScript: LONG_TASK_OBSERVER });
     try {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Performance.enable');
@@ -408,7 +344,7 @@ export async function run() {
         .locator(`${CHAT_LIST} .c2c-chat__text`)
         .filter({ hasText: `${HISTORY_PREFIX}0000 ` });
       let steps = 0;
-      const chat = await measure(page, cdp, async () => {
+      const chat = await measureBusy(page, cdp, async () => {
         steps = await scrollUpThrough(page, CHAT_LIST, () => oldest.isVisible());
       });
       const historyShown = (await renderedRows(page, HISTORY_PREFIX)).length;
@@ -430,7 +366,7 @@ export async function run() {
         list.scrollTop = list.scrollHeight;
       }, texts);
       await idle(1_000);
-      const plain = await measure(page, cdp, async () => {
+      const plain = await measureBusy(page, cdp, async () => {
         await scrollUpThrough(page, '#bench-plain-list', () => Promise.resolve(true));
       });
       await page.evaluate(() => document.getElementById('bench-plain-list')?.remove());
@@ -458,9 +394,9 @@ export async function run() {
           `${STEP_MS} ms (${steps} steps, oldest ${reachedOldest ? 'reached' : 'NOT reached'}, ` +
           `${historyShown} rows in the page at the end)`,
       );
-      console.log(summary('chat (paged by cursor)', chat));
+      console.log(busySummary('chat (paged by cursor)', chat, 36, WITH_SECONDS));
       console.log(errorLine(scrollErrors));
-      console.log(summary('plain list of the same texts', plain));
+      console.log(busySummary('plain list of the same texts', plain, 36, WITH_SECONDS));
       console.log(
         `  goals: ${RECONNECTIONS} reconnections ${reconnectMet ? 'met' : 'NOT MET'}` +
           `; exactly once and in order ${deliveryMet ? 'met' : 'NOT MET'}` +
@@ -469,25 +405,29 @@ export async function run() {
       );
 
       let hotspots: Hotspot[] = [];
+      let slices: TraceSlice[] = [];
       if (!longMet || !shareMet) {
         // Where the chat's time goes, while it scrolls back down through the history it has loaded.
-        hotspots = await profileWhile(
-          cdp,
-          async () => {
-            for (let step = 0; step < PROFILE_STEPS; step++) {
-              await page.evaluate(({ sel, px }) => document.querySelector(sel)?.scrollBy(0, px), {
-                sel: CHAT_LIST,
-                px: STEP_PX,
-              });
-              await idle(STEP_MS);
-            }
-          },
-          TOP_FUNCTIONS,
-        );
+        const scrollBack = async () => {
+          for (let step = 0; step < PROFILE_STEPS; step++) {
+            await page.evaluate(({ sel, px }) => document.querySelector(sel)?.scrollBy(0, px), {
+              sel: CHAT_LIST,
+              px: STEP_PX,
+            });
+            await idle(STEP_MS);
+          }
+        };
+        hotspots = await profileWhile(cdp, scrollBack, TOP_FUNCTIONS);
         console.log(
           `  self time while the chat scrolls back ${PROFILE_STEPS} steps, top ${hotspots.length}:`,
         );
         for (const line of hotspotLines(hotspots)) console.log(line);
+        slices = await traceWhile(cdp, scrollBack, TOP_FUNCTIONS);
+        console.log(
+          `  the main thread's own time by kind of work while the chat scrolls back ${PROFILE_STEPS} steps ` +
+            `(trace), top ${slices.length}:`,
+        );
+        for (const line of traceLines(slices)) console.log(line);
       }
       return {
         name: 'c2c_chat',
@@ -504,6 +444,7 @@ export async function run() {
           busyShare: shareMet,
         },
         hotspots,
+        slices,
       };
     } finally {
       await context.close();

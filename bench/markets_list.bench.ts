@@ -9,11 +9,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { marketCatalogOf } from '../sandbox/src/state/market_catalog';
 import { encodeFrame, type WsFrame } from '../sandbox/src/ws/frames';
 import { median, openPhonePage, prepareBundle, startRig, type BrowserRig } from './support/app_in_browser';
 import { hotspotLines, profileWhile, type Hotspot } from './support/cpu_profile';
+import { busySummary, idle, LONG_TASK_OBSERVER, measureBusy } from './support/main_thread_busy';
 import { traceLines, traceWhile, type TraceSlice } from './support/trace_breakdown';
 
 const PAIRS = 200;
@@ -32,18 +33,14 @@ const LONG_TASK_MS = 50;
 const TIMEOUT_MS = 90_000;
 /** How long the page may take to answer after the last frame before it counts as fallen behind. */
 const CATCH_UP_LIMIT_MS = 30_000;
+const CATCH_UP = { catchUpLimitMs: CATCH_UP_LIMIT_MS };
 const MATCH_TOPIC = 'matchPrice';
 const ALL_ZONE = 'subzone-all';
 const TOP_FUNCTIONS = 15;
 
-// Runs in the page before any of its scripts: every long task, as the browser reports it, and the bare
-// parse the bench replays its frames through.
-const LONG_TASK_PROBE = `(() => {
-  const tasks = [];
-  window.__longTasks = tasks;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
+// Runs in the page before any of its scripts, beside the long-task observer: the bare parse the bench replays
+// its frames through.
+const BARE_PARSE = `(() => {
   // The floor the app's socket path is set against: each frame parsed and handed to one callback.
   window.__bareParse = (ticks, tickMs) => new Promise((resolve) => {
     let sink = 0;
@@ -137,67 +134,6 @@ async function pushTicks(rig: BrowserRig, ticks: readonly WsFrame[][]): Promise<
   }
 }
 
-interface Window {
-  readonly busyShares: readonly number[];
-  /** From the end of the drive to the page's first answer. */
-  readonly catchUpMs: number;
-  readonly longTasks: readonly { start: number; duration: number }[];
-}
-
-/** Samples the main thread's task time once a second while `drive` runs, and the long tasks in between. */
-async function measure(page: Page, cdp: CDPSession, drive: () => Promise<void>): Promise<Window> {
-  const taskTime = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
-    return { task: of('TaskDuration'), at: of('Timestamp') };
-  };
-  const since = await Promise.race([
-    page.evaluate(() => performance.now()),
-    idle(CATCH_UP_LIMIT_MS).then(() => undefined),
-  ]);
-  if (since === undefined) return { busyShares: [], longTasks: [], catchUpMs: Number.POSITIVE_INFINITY };
-  const busyShares: number[] = [];
-  let running = true;
-  const sampling = (async () => {
-    let previous = await taskTime();
-    while (running) {
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-      const next = await taskTime();
-      if (next.at > previous.at) busyShares.push((next.task - previous.task) / (next.at - previous.at));
-      previous = next;
-    }
-  })();
-  let catchUpMs: number;
-  try {
-    await drive();
-    // A page that cannot keep up still has frames queued: the time until it answers is how far behind it is.
-    const ended = Date.now();
-    const answered = await Promise.race([
-      page.evaluate(() => true),
-      idle(CATCH_UP_LIMIT_MS).then(() => false),
-    ]);
-    catchUpMs = answered ? Date.now() - ended : Number.POSITIVE_INFINITY;
-  } finally {
-    running = false;
-    // The metrics call waits for the page's main thread: a page far behind would hold the sampler too.
-    await Promise.race([sampling, idle(2_000)]);
-  }
-  // A page still working through its backlog would not answer the question below either.
-  if (!Number.isFinite(catchUpMs)) return { busyShares, longTasks: [], catchUpMs };
-  const longTasks = await Promise.race([
-    page.evaluate(
-      (from) =>
-        (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter(
-          (task) => task.start >= from,
-        ),
-      since,
-    ),
-    idle(CATCH_UP_LIMIT_MS).then(() => undefined),
-  ]);
-  if (longTasks === undefined) return { busyShares, longTasks: [], catchUpMs: Number.POSITIVE_INFINITY };
-  return { busyShares, longTasks, catchUpMs };
-}
-
 /**
  * Replays the frames' texts inside the page at the same pace: JSON.parse of each and one callback. A page
  * still behind would hold the replay for ever: it gives up after the replay's own length and the catch-up
@@ -214,10 +150,6 @@ async function bareParse(page: Page, ticks: readonly string[][]): Promise<void> 
     ),
     idle(ticks.length * TICK_MS + CATCH_UP_LIMIT_MS),
   ]);
-}
-
-async function idle(ms: number): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** Opens the home, then the Markets tab's "Spot" zone, and waits until the page watches every pair. */
@@ -246,22 +178,6 @@ async function mountMarketsList(rig: BrowserRig, page: Page): Promise<number> {
   }
 }
 
-function percent(share: number): string {
-  return `${(share * 100).toFixed(1).padStart(5)} %`;
-}
-
-function summary(label: string, window: Window): string {
-  const shares = window.busyShares;
-  const longest = Math.max(0, ...window.longTasks.map((task) => task.duration));
-  return (
-    `  ${label.padEnd(34)} busy median ${percent(median(shares))}, worst second ${percent(Math.max(...shares))}` +
-    `; long tasks ${window.longTasks.length}${window.longTasks.length > 0 ? ` (longest ${longest.toFixed(0)} ms)` : ''}` +
-    (Number.isFinite(window.catchUpMs)
-      ? `; caught up ${window.catchUpMs} ms after the last frame`
-      : `; still behind ${CATCH_UP_LIMIT_MS / 1000} s after the last frame (long tasks not read)`)
-  );
-}
-
 export async function run() {
   const outDir = mkdtempSync(join(tmpdir(), 'markets-list-bench-'));
   let rig: BrowserRig | undefined;
@@ -269,7 +185,10 @@ export async function run() {
     const bundleDir = await prepareBundle(outDir);
     // The simulator is off: the bench's frames are the only ones, so the bare parse sees exactly them.
     rig = await startRig(bundleDir, { marketPairs: PAIRS, priceSimulator: false });
-    const { page, context } = await openPhonePage(rig, { cpuRate: CPU_RATE, initScript: LONG_TASK_PROBE });
+    const { page, context } = await openPhonePage(rig, {
+      cpuRate: CPU_RATE,
+      initScript: `${LONG_TASK_OBSERVER}\n${BARE_PARSE}`,
+    });
     try {
       const watched = await mountMarketsList(rig, page);
       const catalog = marketCatalogOf(rig.sandbox.state);
@@ -288,7 +207,7 @@ export async function run() {
 
       console.log('  mounted; measuring the page at rest, then under the stream, then the bare parse');
       console.log('TMP slots', await page.locator('.token-pair-list__slot').count());
-      const quiet = await measure(page, cdp, () => idle(5_000));
+      const quiet = await measureBusy(page, cdp, () => idle(5_000), CATCH_UP);
       if (!Number.isFinite(quiet.catchUpMs)) {
         console.log(
           `  goals NOT MET: the page does not answer within ${CATCH_UP_LIMIT_MS / 1000} s even before any frame ` +
@@ -297,10 +216,10 @@ export async function run() {
         return { name: 'markets_list', cpuRate: CPU_RATE, pairs: watched, behind: true };
       }
       const live = rig;
-      const streamed = await measure(page, cdp, () => pushTicks(live, ticks));
+      const streamed = await measureBusy(page, cdp, () => pushTicks(live, ticks), CATCH_UP);
       if (!Number.isFinite(streamed.catchUpMs)) {
-        console.log(summary('no frames (the page at rest)', quiet));
-        console.log(summary('frames into the Markets list', streamed));
+        console.log(busySummary('no frames (the page at rest)', quiet, 34, CATCH_UP));
+        console.log(busySummary('frames into the Markets list', streamed, 34, CATCH_UP));
         console.log(
           `  goals NOT MET: the page fell behind the stream; the bare parse and the profile are skipped ` +
             `(lower UPDATES_PER_PAIR_PER_SECOND to profile a pace the page keeps up with)`,
@@ -308,16 +227,16 @@ export async function run() {
         return { name: 'markets_list', cpuRate: CPU_RATE, pairs: watched, behind: true };
       }
       await idle(3_000);
-      const bare = await measure(page, cdp, () => bareParse(page, texts));
+      const bare = await measureBusy(page, cdp, () => bareParse(page, texts), CATCH_UP);
 
       const frameCount = ticks.reduce((sum, frames) => sum + frames.length, 0);
       console.log(
         `${CPU_RATE}x CPU, Markets tab "Spot" zone, ${watched} pairs watched, ${frameCount} "match.price" frames ` +
           `over ${MEASURE_SECONDS} s (${PAIRS} pairs x ${UPDATES_PER_PAIR_PER_SECOND}/s, ${FRAMES_PER_TICK} every ${TICK_MS} ms)`,
       );
-      console.log(summary('no frames (the page at rest)', quiet));
-      console.log(summary('frames into the Markets list', streamed));
-      console.log(summary('bare JSON.parse + callback', bare));
+      console.log(busySummary('no frames (the page at rest)', quiet, 34, CATCH_UP));
+      console.log(busySummary('frames into the Markets list', streamed, 34, CATCH_UP));
+      console.log(busySummary('bare JSON.parse + callback', bare, 34, CATCH_UP));
       const worst = Math.max(...streamed.busyShares);
       const shareMet = median(streamed.busyShares) < BUSY_SHARE_GOAL && worst < WORST_SECOND_GOAL;
       const longMet = streamed.longTasks.length === 0;

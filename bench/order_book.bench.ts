@@ -7,11 +7,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { marketCatalogOf } from '../sandbox/src/state/market_catalog';
 import type { WsFrame } from '../sandbox/src/ws/frames';
 import { median, openPhonePage, prepareBundle, startRig, type BrowserRig } from './support/app_in_browser';
-import { hotspotLines, profileWhile } from './support/cpu_profile';
+import { hotspotLines, profileWhile, type Hotspot } from './support/cpu_profile';
+import { busySummary, idle, LONG_TASK_OBSERVER, measureBusy } from './support/main_thread_busy';
+import { traceLines, traceWhile, type TraceSlice } from './support/trace_breakdown';
 
 const SYMBOL = 'BTC/USDT';
 const LEVELS = 20;
@@ -19,19 +21,13 @@ const FRAMES_PER_SECOND = 20;
 const FRAME_MS = 1000 / FRAMES_PER_SECOND;
 const CPU_RATE = 4;
 const MEASURE_SECONDS = 10;
+const PROFILE_SECONDS = 4;
+const TOP_FUNCTIONS = 12;
 const LONG_TASK_MS = 50;
 /** The page's median busy share per second under the stream. */
 const BUSY_SHARE_GOAL = 0.15;
 const TIMEOUT_MS = 90_000;
 const HANDICAP_PREFIX = `handicap:${SYMBOL}`;
-
-const LONG_TASK_PROBE = `(() => {
-  const tasks = [];
-  window.__longTasks = tasks;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-})();`;
 
 /** A deterministic stream of numbers, so that every run sends the same frames. */
 function lcg(seed: number): () => number {
@@ -63,50 +59,6 @@ export function bookFrames(mid: Decimal, step: string, count: number): WsFrame[]
     frames.push({ action: 'handicap.update', payload: { symbol: SYMBOL, bs, ss }, meta: { depth: step } });
   }
   return frames;
-}
-
-interface Window {
-  readonly busyShares: readonly number[];
-  readonly longTasks: readonly { start: number; duration: number }[];
-}
-
-async function idle(ms: number): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** Samples the main thread's task time once a second while `drive` runs, and the long tasks in between. */
-async function measure(page: Page, cdp: CDPSession, drive: () => Promise<void>): Promise<Window> {
-  const taskTime = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
-    return { task: of('TaskDuration'), at: of('Timestamp') };
-  };
-  const since = await page.evaluate(() => performance.now());
-  const busyShares: number[] = [];
-  let running = true;
-  const sampling = (async () => {
-    let previous = await taskTime();
-    while (running) {
-      await idle(1000);
-      const next = await taskTime();
-      if (next.at > previous.at) busyShares.push((next.task - previous.task) / (next.at - previous.at));
-      previous = next;
-    }
-  })();
-  try {
-    await drive();
-  } finally {
-    running = false;
-    await sampling;
-  }
-  const longTasks = await page.evaluate(
-    (from) =>
-      (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter(
-        (task) => task.start >= from,
-      ),
-    since,
-  );
-  return { busyShares, longTasks };
 }
 
 /** The sockets that hold the pair's book subscription, and the step they asked for. */
@@ -153,19 +105,6 @@ async function mountTradeTab(rig: BrowserRig, page: Page): Promise<string> {
   }
 }
 
-function percent(share: number): string {
-  return `${(share * 100).toFixed(1).padStart(5)} %`;
-}
-
-function summary(label: string, window: Window): string {
-  const shares = window.busyShares;
-  const longest = Math.max(0, ...window.longTasks.map((task) => task.duration));
-  return (
-    `  ${label.padEnd(30)} busy median ${percent(median(shares))}, worst second ${percent(Math.max(0, ...shares))}` +
-    `; long tasks ${window.longTasks.length}${window.longTasks.length > 0 ? ` (longest ${longest.toFixed(0)} ms)` : ''}`
-  );
-}
-
 export async function run() {
   const outDir = mkdtempSync(join(tmpdir(), 'order-book-bench-'));
   let rig: BrowserRig | undefined;
@@ -173,7 +112,7 @@ export async function run() {
     const bundleDir = await prepareBundle(outDir);
     // The simulator is off: the bench's frames are the only books the page gets.
     rig = await startRig(bundleDir, { priceSimulator: false });
-    const { page, context } = await openPhonePage(rig, { cpuRate: CPU_RATE, initScript: LONG_TASK_PROBE });
+    const { page, context } = await openPhonePage(rig, { cpuRate: CPU_RATE, initScript: LONG_TASK_OBSERVER });
     try {
       const step = await mountTradeTab(rig, page);
       const catalog = marketCatalogOf(rig.sandbox.state);
@@ -183,30 +122,34 @@ export async function run() {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Performance.enable');
       await idle(3_000);
-      const quiet = await measure(page, cdp, () => idle(5_000));
+      const quiet = await measureBusy(page, cdp, () => idle(5_000));
       const live = rig;
-      const streamed = await measure(page, cdp, () => pushFrames(live, frames));
+      const streamed = await measureBusy(page, cdp, () => pushFrames(live, frames));
       const rows = await page.getByTestId('handicap-bids-row').count();
       console.log(
         `${CPU_RATE}x CPU, Trade tab on ${SYMBOL} at step ${step}, ${frames.length} complete "handicap.update" ` +
           `frames (${LEVELS} levels a side) over ${MEASURE_SECONDS} s, ${FRAMES_PER_SECOND}/s; ${rows} bid rows drawn`,
       );
-      console.log(summary('no frames (the page at rest)', quiet));
-      console.log(summary('book frames into the view', streamed));
+      console.log(busySummary('no frames (the page at rest)', quiet, 30));
+      console.log(busySummary('book frames into the view', streamed, 30));
       const longMet = streamed.longTasks.length === 0;
       const shareMet = median(streamed.busyShares) < BUSY_SHARE_GOAL;
       console.log(
         `  goals: busy median under ${BUSY_SHARE_GOAL * 100} % ${shareMet ? 'met' : 'NOT MET'}` +
           `; no long task over ${LONG_TASK_MS} ms ${longMet ? 'met' : 'NOT MET'}`,
       );
+      let hotspots: Hotspot[] = [];
+      let slices: TraceSlice[] = [];
       if (!longMet || !shareMet) {
-        const hotspots = await profileWhile(
-          cdp,
-          () => pushFrames(rig!, frames.slice(0, 4 * FRAMES_PER_SECOND)),
-          12,
-        );
-        console.log('  self time under the stream (4 s profile):');
+        const profiled = () => pushFrames(live, frames.slice(0, PROFILE_SECONDS * FRAMES_PER_SECOND));
+        hotspots = await profileWhile(cdp, profiled, TOP_FUNCTIONS);
+        console.log(`  self time under the stream (${PROFILE_SECONDS} s profile):`);
         for (const line of hotspotLines(hotspots)) console.log(line);
+        slices = await traceWhile(cdp, profiled, TOP_FUNCTIONS);
+        console.log(
+          `  the main thread's own time by kind of work (${PROFILE_SECONDS} s trace), top ${slices.length}:`,
+        );
+        for (const line of traceLines(slices)) console.log(line);
       }
       return {
         name: 'order_book',
@@ -215,6 +158,8 @@ export async function run() {
         quiet,
         streamed,
         goals: { busyShare: shareMet, longTasks: longMet },
+        hotspots,
+        slices,
       };
     } finally {
       await context.close();

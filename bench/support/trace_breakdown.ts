@@ -11,7 +11,7 @@ export interface TraceSlice {
   readonly share: number;
 }
 
-interface TraceEvent {
+export interface TraceEvent {
   readonly name: string;
   readonly ph: string;
   readonly ts: number;
