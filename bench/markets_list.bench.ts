@@ -206,7 +206,6 @@ export async function run() {
       await idle(3_000);
 
       console.log('  mounted; measuring the page at rest, then under the stream, then the bare parse');
-      console.log('TMP slots', await page.locator('.token-pair-list__slot').count());
       const quiet = await measureBusy(page, cdp, () => idle(5_000), CATCH_UP);
       if (!Number.isFinite(quiet.catchUpMs)) {
         console.log(
