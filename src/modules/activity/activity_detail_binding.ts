@@ -72,7 +72,7 @@ export class ActivityDetailBinding implements Binding {
             return [appDictUrl, i18nCdnUrl].filter((base) => base !== '');
           },
           lottery: {
-            repository: new LotteryRepositoryImpl((error) => showRequestErrorMessage(error)),
+            repository: new LotteryRepositoryImpl((error) => showRequestErrorMessage(error), text),
             newKey: () => `draw-${UUID.generate()}`,
             showResult: (result) => showLotteryResultSheet(result, text('lotteryActivity')),
             showNoResult: () => ToastUtils.showInfo(text('lotteryNoResult')),
