@@ -74,6 +74,28 @@ describe('lottery', () => {
     await sheet.getByRole('button', { name: 'Get More Rewards' }).click();
   }, 90_000);
 
+  it('shows no result when every answer of a draw is lost, reloads the chances, and spends the draw once', async () => {
+    const { page } = app;
+    draws.length = 0;
+    await sandboxControl('/lottery', { userId: ALICE.id, activityId: '1002', chances: 3 });
+    await openLottery(page);
+    expect(await remaining(page)).toBe('3');
+    // Every attempt is held until the app stops waiting; the server draws on the first and replays it after.
+    await sandboxControl('/faults/hold', { method: 'POST', path: DRAW_PATH, times: 4 });
+    await page.getByRole('button', { name: 'Draw once' }).click();
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'the result of this draw is not known yet' })
+      .waitFor({ timeout: 100_000 });
+    expect([draws.length, new Set(keys()).size]).toEqual([4, 1]);
+    await expect.poll(() => remaining(page)).toBe('2');
+    await page.waitForTimeout(800);
+    expect(await page.getByTestId('lottery-result').count()).toBe(0);
+    await shoot(page, 'lottery-lost-light-en');
+    await sandboxControl('/lottery', { userId: ALICE.id, activityId: '1002', chances: 5 });
+    await openLottery(page);
+  }, 150_000);
+
   it('groups the results of five draws', async () => {
     const { page } = app;
     await sandboxControl('/lottery', { userId: ALICE.id, activityId: '1002', forced: 'win' });
