@@ -233,6 +233,16 @@ describe('ActivityDetailController milestone words', () => {
     expect((showRequestError.mock.calls[0]?.[0] as Error).message).toBe(message);
   });
   it.each([
+    ['with a message', ' Full ', 'Full'],
+    ['without one', '', 'registrationActivityFailed'],
+  ])('shows a refused sign-up %s and reloads nothing', async (_, msg, shown) => {
+    const { controller, api, toast } = setup();
+    api.applyActivity.mockResolvedValueOnce(new ApplyActivityResponse(1008000002, msg));
+    expect(await controller.applyActivity('1005')).toBe(false);
+    expect([toast.error.mock.calls, api.getActivityInfo.mock.calls]).toEqual([[[shown]], []]);
+  });
+
+  it.each([
     ['with a message', ' Already claimed ', 'Already claimed'],
     ['without one', '  ', 'claimFailed'],
   ])('shows a refused milestone claim %s and keeps the detail', async (_, msg, shown) => {
