@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page, Request } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { SEED_ACCOUNTS } from '../sandbox/src/state/seed_accounts';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
@@ -96,9 +96,31 @@ describe('lottery', () => {
     await openLottery(page);
   }, 150_000);
 
+  it.each(['empty', 'nullData'] as const)(
+    'says plainly that a draw answered %s brought nothing, and shows no result',
+    async (forced) => {
+      const { page } = app;
+      await sandboxControl('/lottery', { userId: ALICE.id, activityId: '1002', chances: 5, forced });
+      onTestFinished(async () => {
+        await sandboxControl('/lottery', { userId: ALICE.id, activityId: '1002', chances: 5, forced: null });
+      });
+      await openLottery(page);
+      await page.getByRole('button', { name: 'Draw once' }).click();
+      const note = page.getByRole('status').filter({ hasText: 'This draw brought no result.' });
+      await note.waitFor();
+      expect(await page.getByTestId('lottery-result').count()).toBe(0);
+      expect(await page.getByText('Congratulations').count()).toBe(0);
+      // Nothing was drawn, so nothing was spent.
+      await expect.poll(() => remaining(page)).toBe('5');
+      // The next case must see its own note.
+      await note.waitFor({ state: 'detached', timeout: 15_000 });
+    },
+  );
+
   it('groups the results of five draws', async () => {
     const { page } = app;
-    await sandboxControl('/lottery', { userId: ALICE.id, activityId: '1002', forced: 'win' });
+    await sandboxControl('/lottery', { userId: ALICE.id, activityId: '1002', chances: 5, forced: 'win' });
+    await openLottery(page);
     await page.getByRole('button', { name: 'Draw 5 times' }).click();
     const sheet = page.getByTestId('lottery-result');
     await sheet.getByText('the following rewards').waitFor({ timeout: 20_000 });
