@@ -130,8 +130,13 @@ describe('lottery', () => {
     await sheet.getByRole('button', { name: 'Get More Rewards' }).click();
     expect(await page.getByRole('button', { name: 'Draw once' }).isDisabled()).toBe(true);
     await page.getByRole('button', { name: 'Lottery Records' }).click();
-    await page.getByRole('dialog').getByText('Claimed').first().waitFor();
+    const records = page.getByRole('dialog');
+    await records.getByText('Claimed').first().waitFor();
     await shoot(page, 'lottery-records-light-en');
+    // The sheet closes before the reward center opens over the campaign.
+    await records.getByRole('button', { name: 'Read More' }).click();
+    await waitForRoute(page, '/me/reward-center');
+    expect(await page.getByRole('dialog').count()).toBe(0);
   });
 
   it('shows each task with its reward type and sends its button through the campaign actions', async () => {

@@ -82,9 +82,11 @@ function RecordRows({
             <span>{entry.rewardName.trim() !== '' ? entry.rewardName : entry.unitValue}</span>
             <small>{DateUtil.getDateStrByMs(entry.createTime, { format: DateFormat.normal })}</small>
           </span>
-          <span className="lottery-records-sheet__state">
-            {strings.get(STATUS_KEYS[entry.status ?? 0] ?? 'lotteryRewardProcessing')}
-          </span>
+          {entry.status !== undefined && (
+            <span className="lottery-records-sheet__tag" data-status={STATUS_KEYS[entry.status] ?? 'other'}>
+              {strings.get(STATUS_KEYS[entry.status] ?? 'lotteryRewardProcessing')}
+            </span>
+          )}
         </li>
       ))}
     </HistoryList>
@@ -112,7 +114,7 @@ function TicketRows({
             <span>{entry.title}</span>
             <small>{DateUtil.getDateStrByMs(entry.createTime, { format: DateFormat.normal })}</small>
           </span>
-          <span className="lottery-records-sheet__state">
+          <span className="lottery-records-sheet__state" data-received={entry.type === 1}>
             {`${strings.get(entry.type === 1 ? 'lotteryReceived' : 'lotteryUsed')} ${entry.changeValue}`}
           </span>
         </li>
@@ -158,26 +160,45 @@ function HistoryList({
   );
 }
 
-/** The user's prizes of this lottery, or the history of their draw chances. */
+/**
+ * The user's prizes of this lottery, with a way on to all their rewards, or the history of their draw
+ * chances.
+ */
 export function LotteryRecordsSheet({
   repository,
   activityId,
   showTicketHistory,
+  onClose,
+  onOpenRewardCenter,
 }: {
   readonly repository: LotteryRepository;
   readonly activityId: string;
   readonly showTicketHistory: boolean;
+  readonly onClose: () => void;
+  readonly onOpenRewardCenter: () => void;
 }) {
   const strings = useAppStrings();
   return (
     <div className={`lottery-records-sheet${showTicketHistory ? ' lottery-records-sheet--tickets' : ''}`}>
-      <h2 className="lottery-records-sheet__title">
-        {strings.get(showTicketHistory ? 'lotteryRewardRecords' : 'lotteryRecords')}
-      </h2>
+      <div className="lottery-records-sheet__header">
+        <h2 className="lottery-records-sheet__title">
+          {strings.get(showTicketHistory ? 'lotteryRewardRecords' : 'lotteryRecords')}
+        </h2>
+        {!showTicketHistory && (
+          <button type="button" className="lottery-records-sheet__more" onClick={onOpenRewardCenter}>
+            {strings.get('readMore')}
+          </button>
+        )}
+      </div>
       {showTicketHistory ? (
         <TicketRows repository={repository} activityId={activityId} />
       ) : (
-        <RecordRows repository={repository} activityId={activityId} />
+        <>
+          <RecordRows repository={repository} activityId={activityId} />
+          <button type="button" className="lottery-records-sheet__button" onClick={onClose}>
+            {strings.get('getMoreRewardsButton')}
+          </button>
+        </>
       )}
     </div>
   );
