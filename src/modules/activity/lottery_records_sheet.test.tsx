@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   LotteryHistoryPage,
   LotteryRecordItem,
@@ -42,6 +42,8 @@ async function showSheet(repository: LotteryRepository, showTicketHistory: boole
 const rowOf = (name: string) => screen.getByText(name).closest('li')!;
 
 describe('LotteryRecordsSheet', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('tags each prize by its status, and a prize without one not at all', async () => {
     await showSheet(
       repositoryOf([
@@ -66,6 +68,43 @@ describe('LotteryRecordsSheet', () => {
     expect([onOpenRewardCenter.mock.calls.length, onClose.mock.calls.length]).toEqual([1, 0]);
     fireEvent.click(screen.getByRole('button', { name: 'Get More Rewards' }));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the next page once when scrolled near the end, and no page past the total', async () => {
+    const pages: number[] = [];
+    const entries = (from: number, count: number) =>
+      Array.from(
+        { length: count },
+        (_, index) => new LotteryRecordItem(String(from + index), `Prize ${from + index}`),
+      );
+    let answer: (page: LotteryHistoryPage<LotteryRecordItem>) => void = () => {};
+    const repository: LotteryRepository = {
+      ...repositoryOf([]),
+      getRecords: (request) => {
+        pages.push(request.pageNo);
+        if (request.pageNo === 1) return Promise.resolve(new LotteryHistoryPage(entries(1, 10), 15));
+        return new Promise((resolve) => (answer = resolve));
+      },
+    };
+    // A design unit is one pixel on a page as wide as the design.
+    vi.spyOn(document.documentElement, 'clientWidth', 'get').mockReturnValue(393);
+    await showSheet(repository, false);
+    const list = document.querySelector<HTMLElement>('.lottery-records-sheet__list')!;
+    Object.defineProperties(list, {
+      scrollHeight: { value: 1000 },
+      clientHeight: { value: 400 },
+      scrollTop: { value: 500, writable: true },
+    });
+    fireEvent.scroll(list);
+    expect(pages).toEqual([1]);
+    list.scrollTop = 520;
+    fireEvent.scroll(list);
+    fireEvent.scroll(list);
+    expect(pages).toEqual([1, 2]);
+    await act(async () => answer(new LotteryHistoryPage(entries(11, 5), 15)));
+    expect(screen.getByText('Prize 15')).toBeTruthy();
+    fireEvent.scroll(list);
+    expect(pages).toEqual([1, 2]);
   });
 
   it('shows the chance history as received or used, with neither link nor button', async () => {

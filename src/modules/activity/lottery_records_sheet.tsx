@@ -42,17 +42,24 @@ function usePagedHistory<T extends { readonly id: string }>(
   const page = useRef(1);
   const abort = useRef<AbortController | undefined>(undefined);
   const next = useCallback(async () => {
+    // One page at a time: a scroll while a page loads asks for nothing more.
+    if (abort.current !== undefined && !abort.current.signal.aborted) return;
     const controller = new AbortController();
     abort.current = controller;
     setLoading(true);
-    const answer = await load(new LotteryPageRequest(activityId, page.current), controller.signal);
-    if (controller.signal.aborted) return;
-    setEntries((shown) => mergeById(shown, answer.list));
-    page.current++;
-    setHasMore(
-      answer.list.length >= LOTTERY_PAGE_SIZE && page.current <= Math.ceil(answer.total / LOTTERY_PAGE_SIZE),
-    );
-    setLoading(false);
+    try {
+      const answer = await load(new LotteryPageRequest(activityId, page.current), controller.signal);
+      if (controller.signal.aborted) return;
+      setEntries((shown) => mergeById(shown, answer.list));
+      page.current++;
+      setHasMore(
+        answer.list.length >= LOTTERY_PAGE_SIZE &&
+          page.current <= Math.ceil(answer.total / LOTTERY_PAGE_SIZE),
+      );
+      setLoading(false);
+    } finally {
+      if (abort.current === controller && !controller.signal.aborted) abort.current = undefined;
+    }
   }, [load, activityId]);
   useEffect(() => {
     void next();
@@ -145,8 +152,17 @@ function HistoryList({
       </div>
     );
   }
+  // Within this many design units of the end, the next page loads.
+  const nearEnd = 80 * (document.documentElement.clientWidth / 393);
   return (
-    <div className="lottery-records-sheet__list">
+    <div
+      className="lottery-records-sheet__list"
+      onScroll={(event) => {
+        const list = event.currentTarget;
+        const left = Math.max(0, list.scrollHeight - list.scrollTop - list.clientHeight);
+        if (history.hasMore && !history.loading && left <= nearEnd) void history.next();
+      }}
+    >
       <ul>{children}</ul>
       {history.hasMore && (
         <LoadMoreFooter
