@@ -162,6 +162,12 @@ describe('lottery', () => {
     await card.scrollIntoViewIfNeeded();
     await shoot(page, 'lottery-tasks-light-en');
     page.off('request', onRequest);
+    // The chance history: what was received and what the draws before used.
+    await page.getByRole('button', { name: 'Reward Records' }).click();
+    const tickets = page.getByRole('dialog');
+    await tickets.getByText('Received', { exact: false }).first().waitFor();
+    expect(await tickets.getByText('Used', { exact: false }).count()).toBeGreaterThan(0);
+    await shoot(page, 'lottery-tickets-light-en');
   });
 
   it('turns the prize carousel to a tapped dot, each prize with its type picture from the configuration', async () => {
