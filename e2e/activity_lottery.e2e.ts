@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page, Request } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { SEED_ACCOUNTS } from '../sandbox/src/state/seed_accounts';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
@@ -74,9 +74,53 @@ describe('lottery', () => {
     await sheet.getByRole('button', { name: 'Get More Rewards' }).click();
   }, 90_000);
 
+  it('shows no result when every answer of a draw is lost, reloads the chances, and spends the draw once', async () => {
+    const { page } = app;
+    draws.length = 0;
+    await sandboxControl('/lottery', { userId: ALICE.id, activityId: '1002', chances: 3 });
+    await openLottery(page);
+    expect(await remaining(page)).toBe('3');
+    // Every attempt is held until the app stops waiting; the server draws on the first and replays it after.
+    await sandboxControl('/faults/hold', { method: 'POST', path: DRAW_PATH, times: 4 });
+    await page.getByRole('button', { name: 'Draw once' }).click();
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'the result of this draw is not known yet' })
+      .waitFor({ timeout: 100_000 });
+    expect([draws.length, new Set(keys()).size]).toEqual([4, 1]);
+    await expect.poll(() => remaining(page)).toBe('2');
+    await page.waitForTimeout(800);
+    expect(await page.getByTestId('lottery-result').count()).toBe(0);
+    await shoot(page, 'lottery-lost-light-en');
+    await sandboxControl('/lottery', { userId: ALICE.id, activityId: '1002', chances: 5 });
+    await openLottery(page);
+  }, 150_000);
+
+  it.each(['empty', 'nullData'] as const)(
+    'says plainly that a draw answered %s brought nothing, and shows no result',
+    async (forced) => {
+      const { page } = app;
+      await sandboxControl('/lottery', { userId: ALICE.id, activityId: '1002', chances: 5, forced });
+      onTestFinished(async () => {
+        await sandboxControl('/lottery', { userId: ALICE.id, activityId: '1002', chances: 5, forced: null });
+      });
+      await openLottery(page);
+      await page.getByRole('button', { name: 'Draw once' }).click();
+      const note = page.getByRole('status').filter({ hasText: 'This draw brought no result.' });
+      await note.waitFor();
+      expect(await page.getByTestId('lottery-result').count()).toBe(0);
+      expect(await page.getByText('Congratulations').count()).toBe(0);
+      // Nothing was drawn, so nothing was spent.
+      await expect.poll(() => remaining(page)).toBe('5');
+      // The next case must see its own note.
+      await note.waitFor({ state: 'detached', timeout: 15_000 });
+    },
+  );
+
   it('groups the results of five draws', async () => {
     const { page } = app;
-    await sandboxControl('/lottery', { userId: ALICE.id, activityId: '1002', forced: 'win' });
+    await sandboxControl('/lottery', { userId: ALICE.id, activityId: '1002', chances: 5, forced: 'win' });
+    await openLottery(page);
     await page.getByRole('button', { name: 'Draw 5 times' }).click();
     const sheet = page.getByTestId('lottery-result');
     await sheet.getByText('the following rewards').waitFor({ timeout: 20_000 });
@@ -86,8 +130,13 @@ describe('lottery', () => {
     await sheet.getByRole('button', { name: 'Get More Rewards' }).click();
     expect(await page.getByRole('button', { name: 'Draw once' }).isDisabled()).toBe(true);
     await page.getByRole('button', { name: 'Lottery Records' }).click();
-    await page.getByRole('dialog').getByText('Claimed').first().waitFor();
+    const records = page.getByRole('dialog');
+    await records.getByText('Claimed').first().waitFor();
     await shoot(page, 'lottery-records-light-en');
+    // The sheet closes before the reward center opens over the campaign.
+    await records.getByRole('button', { name: 'Read More' }).click();
+    await waitForRoute(page, '/me/reward-center');
+    expect(await page.getByRole('dialog').count()).toBe(0);
   });
 
   it('shows each task with its reward type and sends its button through the campaign actions', async () => {
@@ -113,6 +162,12 @@ describe('lottery', () => {
     await card.scrollIntoViewIfNeeded();
     await shoot(page, 'lottery-tasks-light-en');
     page.off('request', onRequest);
+    // The chance history: what was received and what the draws before used.
+    await page.getByRole('button', { name: 'Reward Records' }).click();
+    const tickets = page.getByRole('dialog');
+    await tickets.getByText('Received', { exact: false }).first().waitFor();
+    expect(await tickets.getByText('Used', { exact: false }).count()).toBeGreaterThan(0);
+    await shoot(page, 'lottery-tickets-light-en');
   });
 
   it('turns the prize carousel to a tapped dot, each prize with its type picture from the configuration', async () => {

@@ -89,6 +89,7 @@ const ROUTES = [
   '/c2c/quick-trade-orders',
   '/me/activity',
   '/me/activity/detail',
+  '/me/activity/invite-detail',
   '/me/activity/invite-share',
   '/me/agent-center',
   '/me/agent-center/commission-flow-page',
@@ -108,6 +109,7 @@ const ROUTES = [
 /** Routes that need an argument to show a page, with one the sandbox's seed answers. */
 const ARGUMENTS: Readonly<Record<string, unknown>> = {
   '/me/activity/detail': '1001',
+  '/me/activity/invite-detail': '1006',
   '/me/activity/invite-share': { activityTitle: 'Spring' },
   '/me/agent-center/user-details': 200101,
   '/me/rwa/product-detail': { projectId: 106, productName: 'HK' },

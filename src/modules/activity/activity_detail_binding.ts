@@ -4,6 +4,7 @@ import { WelfareApiProvider } from '../../api/providers/welfare_api_provider';
 import { AppI18n } from '../../lang/app_i18n';
 import { Platform } from '../../platform/platform';
 import { appNavigator } from '../../routes/app_navigator';
+import { AppRoutes } from '../../routes/app_routes';
 import { ServerTimeService } from '../../services/server_time_service';
 import { UserService } from '../../services/user_service';
 import { Get, type Binding, type ServiceLocator } from '../../shared/di';
@@ -72,7 +73,7 @@ export class ActivityDetailBinding implements Binding {
             return [appDictUrl, i18nCdnUrl].filter((base) => base !== '');
           },
           lottery: {
-            repository: new LotteryRepositoryImpl((error) => showRequestErrorMessage(error)),
+            repository: new LotteryRepositoryImpl((error) => showRequestErrorMessage(error), text),
             newKey: () => `draw-${UUID.generate()}`,
             showResult: (result) => showLotteryResultSheet(result, text('lotteryActivity')),
             showNoResult: () => ToastUtils.showInfo(text('lotteryNoResult')),
@@ -82,6 +83,7 @@ export class ActivityDetailBinding implements Binding {
                 activityId,
                 showTicketHistory,
                 text(showTicketHistory ? 'lotteryRewardRecords' : 'lotteryRecords'),
+                () => void appNavigator.toNamed(AppRoutes.rewardCenter),
               ),
           },
         }),

@@ -232,6 +232,28 @@ describe('ActivityDetailController milestone words', () => {
     await controller.handleMilestoneButtonTap(step({ buttonAction: 'acceptTask' }), DETAIL);
     expect((showRequestError.mock.calls[0]?.[0] as Error).message).toBe(message);
   });
+  it.each([
+    ['with a message', ' Full ', 'Full'],
+    ['without one', '', 'registrationActivityFailed'],
+  ])('shows a refused sign-up %s and reloads nothing', async (_, msg, shown) => {
+    const { controller, api, toast } = setup();
+    api.applyActivity.mockResolvedValueOnce(new ApplyActivityResponse(1008000002, msg));
+    expect(await controller.applyActivity('1005')).toBe(false);
+    expect([toast.error.mock.calls, api.getActivityInfo.mock.calls]).toEqual([[[shown]], []]);
+  });
+
+  it.each([
+    ['with a message', ' Already claimed ', 'Already claimed'],
+    ['without one', '  ', 'claimFailed'],
+  ])('shows a refused milestone claim %s and keeps the detail', async (_, msg, shown) => {
+    const { controller, welfare, toast, events } = setup();
+    welfare.getWelfareMilestoneReward.mockResolvedValueOnce(
+      new BaseResponse<unknown>(1008000001, msg, undefined),
+    );
+    await controller.handleMilestoneButtonTap(step({ buttonAction: 'receive' }), DETAIL);
+    expect(toast.error.mock.calls).toEqual([[shown]]);
+    expect([welfare.getWelfareMilestoneReward.mock.calls, events]).toEqual([[['1005', '7']], []]);
+  });
 });
 
 describe('ActivityDetailController loads', () => {

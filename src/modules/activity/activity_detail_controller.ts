@@ -180,7 +180,10 @@ export class ActivityDetailController extends Controller {
     const signedUp = await this._spend('signUp', id, async () => {
       const answer = await this._options.repository.applyActivity(id);
       if (answer.code !== 0) {
-        this._options.toast.error(answer.msg);
+        const message = answer.msg.trim();
+        this._options.toast.error(
+          message !== '' ? message : this._options.text('registrationActivityFailed'),
+        );
         return false;
       }
       this._options.toast.success(this._options.text('registrationActivitySuccess'));
@@ -312,7 +315,9 @@ export class ActivityDetailController extends Controller {
     const claimed = await this._spend(`receive:${rewardId}`, activityId, async () => {
       const answer = await this._options.welfare.getWelfareMilestoneReward(activityId, rewardId);
       if (answer.code !== 0) {
-        this._options.toast.error(answer.msg ?? '');
+        // A refusal without words of its own still says the claim failed, never shows an empty toast.
+        const message = answer.msg?.trim() ?? '';
+        this._options.toast.error(message !== '' ? message : this._options.text('claimFailed'));
         return false;
       }
       this._options.toast.success(this._options.text('claimSuccess'));

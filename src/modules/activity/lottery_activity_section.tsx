@@ -17,6 +17,17 @@ export function drawButtonsOf(remaining: number, isDrawing: boolean): { once: bo
   return { once, five: once && remaining >= 5 };
 }
 
+/** The campaign's picture, fitted inside its box; the box stays empty without one or when it fails to load. */
+function LotteryHeroPicture({ imageUrl }: { readonly imageUrl: string | undefined }) {
+  const url = imageUrl?.trim() ?? '';
+  const [failed, setFailed] = useState(false);
+  return (
+    <span className="lottery-section__picture">
+      {url !== '' && !failed && <img src={url} alt="" onError={() => setFailed(true)} />}
+    </span>
+  );
+}
+
 /** A lottery campaign: hero, winners, the machine, chances and draw buttons, prize pool and tasks. */
 export function LotteryActivitySection({
   controller,
@@ -50,8 +61,12 @@ export function LotteryActivitySection({
   return (
     <div className="lottery-section">
       <section className="lottery-section__hero">
+        <LotteryHeroPicture imageUrl={detail.imageUrl} />
         <h1>{detail.activityName ?? ''}</h1>
         <p>{detail.description ?? ''}</p>
+        <p className="lottery-section__participants">
+          <strong>{Math.trunc(detail.personNumber ?? 0)}</strong> {strings.get('lotteryParticipantSuffix')}
+        </p>
         <CountdownWidget
           startTime={detail.startTime ?? 0}
           endTime={detail.endTime ?? 0}

@@ -42,17 +42,24 @@ function usePagedHistory<T extends { readonly id: string }>(
   const page = useRef(1);
   const abort = useRef<AbortController | undefined>(undefined);
   const next = useCallback(async () => {
+    // One page at a time: a scroll while a page loads asks for nothing more.
+    if (abort.current !== undefined && !abort.current.signal.aborted) return;
     const controller = new AbortController();
     abort.current = controller;
     setLoading(true);
-    const answer = await load(new LotteryPageRequest(activityId, page.current), controller.signal);
-    if (controller.signal.aborted) return;
-    setEntries((shown) => mergeById(shown, answer.list));
-    page.current++;
-    setHasMore(
-      answer.list.length >= LOTTERY_PAGE_SIZE && page.current <= Math.ceil(answer.total / LOTTERY_PAGE_SIZE),
-    );
-    setLoading(false);
+    try {
+      const answer = await load(new LotteryPageRequest(activityId, page.current), controller.signal);
+      if (controller.signal.aborted) return;
+      setEntries((shown) => mergeById(shown, answer.list));
+      page.current++;
+      setHasMore(
+        answer.list.length >= LOTTERY_PAGE_SIZE &&
+          page.current <= Math.ceil(answer.total / LOTTERY_PAGE_SIZE),
+      );
+      setLoading(false);
+    } finally {
+      if (abort.current === controller && !controller.signal.aborted) abort.current = undefined;
+    }
   }, [load, activityId]);
   useEffect(() => {
     void next();
@@ -82,9 +89,11 @@ function RecordRows({
             <span>{entry.rewardName.trim() !== '' ? entry.rewardName : entry.unitValue}</span>
             <small>{DateUtil.getDateStrByMs(entry.createTime, { format: DateFormat.normal })}</small>
           </span>
-          <span className="lottery-records-sheet__state">
-            {strings.get(STATUS_KEYS[entry.status ?? 0] ?? 'lotteryRewardProcessing')}
-          </span>
+          {entry.status !== undefined && (
+            <span className="lottery-records-sheet__tag" data-status={STATUS_KEYS[entry.status] ?? 'other'}>
+              {strings.get(STATUS_KEYS[entry.status] ?? 'lotteryRewardProcessing')}
+            </span>
+          )}
         </li>
       ))}
     </HistoryList>
@@ -112,7 +121,7 @@ function TicketRows({
             <span>{entry.title}</span>
             <small>{DateUtil.getDateStrByMs(entry.createTime, { format: DateFormat.normal })}</small>
           </span>
-          <span className="lottery-records-sheet__state">
+          <span className="lottery-records-sheet__state" data-received={entry.type === 1}>
             {`${strings.get(entry.type === 1 ? 'lotteryReceived' : 'lotteryUsed')} ${entry.changeValue}`}
           </span>
         </li>
@@ -143,8 +152,17 @@ function HistoryList({
       </div>
     );
   }
+  // Within this many design units of the end, the next page loads.
+  const nearEnd = 80 * (document.documentElement.clientWidth / 393);
   return (
-    <div className="lottery-records-sheet__list">
+    <div
+      className="lottery-records-sheet__list"
+      onScroll={(event) => {
+        const list = event.currentTarget;
+        const left = Math.max(0, list.scrollHeight - list.scrollTop - list.clientHeight);
+        if (history.hasMore && !history.loading && left <= nearEnd) void history.next();
+      }}
+    >
       <ul>{children}</ul>
       {history.hasMore && (
         <LoadMoreFooter
@@ -158,26 +176,45 @@ function HistoryList({
   );
 }
 
-/** The user's prizes of this lottery, or the history of their draw chances. */
+/**
+ * The user's prizes of this lottery, with a way on to all their rewards, or the history of their draw
+ * chances.
+ */
 export function LotteryRecordsSheet({
   repository,
   activityId,
   showTicketHistory,
+  onClose,
+  onOpenRewardCenter,
 }: {
   readonly repository: LotteryRepository;
   readonly activityId: string;
   readonly showTicketHistory: boolean;
+  readonly onClose: () => void;
+  readonly onOpenRewardCenter: () => void;
 }) {
   const strings = useAppStrings();
   return (
     <div className={`lottery-records-sheet${showTicketHistory ? ' lottery-records-sheet--tickets' : ''}`}>
-      <h2 className="lottery-records-sheet__title">
-        {strings.get(showTicketHistory ? 'lotteryRewardRecords' : 'lotteryRecords')}
-      </h2>
+      <div className="lottery-records-sheet__header">
+        <h2 className="lottery-records-sheet__title">
+          {strings.get(showTicketHistory ? 'lotteryRewardRecords' : 'lotteryRecords')}
+        </h2>
+        {!showTicketHistory && (
+          <button type="button" className="lottery-records-sheet__more" onClick={onOpenRewardCenter}>
+            {strings.get('readMore')}
+          </button>
+        )}
+      </div>
       {showTicketHistory ? (
         <TicketRows repository={repository} activityId={activityId} />
       ) : (
-        <RecordRows repository={repository} activityId={activityId} />
+        <>
+          <RecordRows repository={repository} activityId={activityId} />
+          <button type="button" className="lottery-records-sheet__button" onClick={onClose}>
+            {strings.get('getMoreRewardsButton')}
+          </button>
+        </>
       )}
     </div>
   );

@@ -4,7 +4,7 @@ import { LotteryDrawRequest } from '../../models/activity/lottery_draw';
 import { LotteryPageRequest } from '../../models/activity/lottery_pages';
 import type { FakeReply } from '../../test/api/http_test_support';
 import { endpointTestClient } from '../../test/api/endpoint_test_support';
-import { LOTTERY_DRAW_FAILED, LotteryRepositoryImpl } from './lottery_repository';
+import { LotteryRepositoryImpl } from './lottery_repository';
 
 const reply =
   (data: unknown, code = 0, msg = ''): (() => FakeReply) =>
@@ -15,7 +15,11 @@ async function repositoryAnswering(answer: () => FakeReply) {
   transport.on(answer);
   const shown: unknown[] = [];
   return {
-    repository: new LotteryRepositoryImpl((error) => shown.push(error), client),
+    repository: new LotteryRepositoryImpl(
+      (error) => shown.push(error),
+      (key) => `text:${key}`,
+      client,
+    ),
     requests: transport.requests,
     shown,
   };
@@ -44,7 +48,7 @@ describe('LotteryRepositoryImpl', () => {
     ['code 0 with null data', reply(null), undefined],
     ['items that are no list', reply({ items: {} }), 'items must be a list'],
     ['an item that is no object', reply({ items: [1] }), 'items[0] must be an object'],
-    ['a refusal without a message', reply({ items: [] }, 1008000010, ' '), LOTTERY_DRAW_FAILED],
+    ['a refusal without a message', reply({ items: [] }, 1008000010, ' '), 'text:lotteryDrawFailed'],
     ['a refusal with one', reply(null, 1008000010, 'Not enough draw chances'), 'Not enough draw chances'],
   ])('answers no items for %s, showing %j', async (_, answer, message) => {
     const { repository, shown } = await repositoryAnswering(answer);
@@ -73,5 +77,22 @@ describe('LotteryRepositoryImpl', () => {
     const { repository: failing, shown } = await repositoryAnswering(reply(null, 500, 'busy'));
     const empty = await failing.getTicketHistory(new LotteryPageRequest('1002', 1));
     expect([empty.list.length, empty.total, shown.length]).toEqual([0, 0, 1]);
+  });
+
+  it.each<[string, (repository: LotteryRepositoryImpl) => Promise<unknown>, string]>([
+    [
+      'records',
+      (repository) => repository.getRecords(new LotteryPageRequest('1002', 1)),
+      'text:lotteryRecordsFailed',
+    ],
+    [
+      'the chance history',
+      (repository) => repository.getTicketHistory(new LotteryPageRequest('1002', 1)),
+      'text:lotteryTicketsFailed',
+    ],
+  ])("tells a refusal of the %s without a message in the user's language", async (_, read, message) => {
+    const { repository, shown } = await repositoryAnswering(reply(null, 500, ''));
+    await read(repository);
+    expect(shown.map((error) => (error as Error).message)).toEqual([message]);
   });
 });

@@ -23,6 +23,10 @@ export const LOTTERY_DRAW_FAILED = '抽奖失败';
 export const LOTTERY_RECORDS_FAILED = '获取中奖记录失败';
 export const LOTTERY_TICKETS_FAILED = '获取奖励记录失败';
 export const LOTTERY_OUTCOME_UNKNOWN_KEY = 'lotteryOutcomeUnknown';
+/** What a refusal without a message of its own tells the user, in the user's language. */
+export const LOTTERY_DRAW_FAILED_KEY = 'lotteryDrawFailed';
+export const LOTTERY_RECORDS_FAILED_KEY = 'lotteryRecordsFailed';
+export const LOTTERY_TICKETS_FAILED_KEY = 'lotteryTicketsFailed';
 
 /** The lottery's draw and its two histories; a failure is shown here and answered with an empty result. */
 export interface LotteryRepository {
@@ -35,12 +39,15 @@ export interface LotteryRepository {
   getTicketHistory(request: LotteryPageRequest, signal?: AbortSignal): Promise<LotteryTicketHistoryPage>;
 }
 
-/** The `data` of an envelope, or the failure it stands for: a non-zero code fails with its message. */
-function dataOf(body: unknown, failureText: string): Readonly<Record<string, unknown>> {
+/**
+ * The `data` of an envelope, or the failure it stands for: a non-zero code fails with its message, or with
+ * `fallback` when the server gave none.
+ */
+function dataOf(body: unknown, failureText: string, fallback: string): Readonly<Record<string, unknown>> {
   if (!isJsonRecord(body)) throw NetworkError.parseError(`${failureText}: the reply is no object`);
   const code = typeof body['code'] === 'number' ? body['code'] : -1;
   const msg = typeof body['msg'] === 'string' ? body['msg'].trim() : '';
-  if (code !== 0) throw NetworkError.business(code, msg !== '' ? msg : failureText);
+  if (code !== 0) throw NetworkError.business(code, msg !== '' ? msg : fallback);
   const data = body['data'];
   return isJsonRecord(data) ? data : {};
 }
@@ -48,6 +55,7 @@ function dataOf(body: unknown, failureText: string): Readonly<Record<string, unk
 export class LotteryRepositoryImpl extends BaseApiService implements LotteryRepository {
   constructor(
     private readonly _showRequestError: (error: unknown) => void,
+    private readonly _text: (key: string) => string,
     httpClient?: HttpClient,
   ) {
     super(httpClient);
@@ -65,7 +73,9 @@ export class LotteryRepositoryImpl extends BaseApiService implements LotteryRepo
           arguments: { id: request.activityId },
         });
       });
-      return LotteryDrawResponse.fromJson(dataOf(body, LOTTERY_DRAW_FAILED));
+      return LotteryDrawResponse.fromJson(
+        dataOf(body, LOTTERY_DRAW_FAILED, this._text(LOTTERY_DRAW_FAILED_KEY)),
+      );
     } catch (error) {
       log.info(`${LOTTERY_DRAW_FAILED}: ${String(error)}`);
       this._showRequestError(error);
@@ -74,14 +84,24 @@ export class LotteryRepositoryImpl extends BaseApiService implements LotteryRepo
   }
 
   getRecords(request: LotteryPageRequest, signal?: AbortSignal): Promise<LotteryRecordPage> {
-    return this._page(LOTTERY_RECORDS_PATH, request, signal, LOTTERY_RECORDS_FAILED, (data) =>
-      LotteryHistoryPage.recordsFromJson(data),
+    return this._page(
+      LOTTERY_RECORDS_PATH,
+      request,
+      signal,
+      LOTTERY_RECORDS_FAILED,
+      LOTTERY_RECORDS_FAILED_KEY,
+      (data) => LotteryHistoryPage.recordsFromJson(data),
     );
   }
 
   getTicketHistory(request: LotteryPageRequest, signal?: AbortSignal): Promise<LotteryTicketHistoryPage> {
-    return this._page(LOTTERY_TICKET_HISTORY_PATH, request, signal, LOTTERY_TICKETS_FAILED, (data) =>
-      LotteryHistoryPage.ticketsFromJson(data),
+    return this._page(
+      LOTTERY_TICKET_HISTORY_PATH,
+      request,
+      signal,
+      LOTTERY_TICKETS_FAILED,
+      LOTTERY_TICKETS_FAILED_KEY,
+      (data) => LotteryHistoryPage.ticketsFromJson(data),
     );
   }
 
@@ -90,6 +110,7 @@ export class LotteryRepositoryImpl extends BaseApiService implements LotteryRepo
     request: LotteryPageRequest,
     signal: AbortSignal | undefined,
     failureText: string,
+    fallbackKey: string,
     read: (data: Readonly<Record<string, unknown>>) => LotteryHistoryPage<T>,
   ): Promise<LotteryHistoryPage<T>> {
     try {
@@ -97,7 +118,7 @@ export class LotteryRepositoryImpl extends BaseApiService implements LotteryRepo
         queryParameters: request.toQuery(),
         ...(signal !== undefined ? { signal } : {}),
       });
-      return read(dataOf(body, failureText));
+      return read(dataOf(body, failureText, this._text(fallbackKey)));
     } catch (error) {
       log.info(`${failureText}: ${String(error)}`);
       this._showRequestError(error);

@@ -15,19 +15,27 @@ export function showLotteryResultSheet(result: DrawResult, label: string): void 
   );
 }
 
-/** Opens the user's prizes, or the history of their draw chances. */
+/** Opens the user's prizes, or the history of their draw chances; the reward center opens once it closed. */
 export function showLotteryRecordsSheet(
   repository: LotteryRepository,
   activityId: string,
   showTicketHistory: boolean,
   label: string,
+  openRewardCenter: () => void,
 ): void {
   void CustomBottomSheet.show<void>(
-    <LotteryRecordsSheet
-      repository={repository}
-      activityId={activityId}
-      showTicketHistory={showTicketHistory}
-    />,
+    (close) => (
+      <LotteryRecordsSheet
+        repository={repository}
+        activityId={activityId}
+        showTicketHistory={showTicketHistory}
+        onClose={() => close()}
+        onOpenRewardCenter={() => {
+          close();
+          setTimeout(openRewardCenter, 0);
+        }}
+      />
+    ),
     { hideCloseButton: true, label },
   );
 }
