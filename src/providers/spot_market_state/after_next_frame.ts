@@ -16,3 +16,13 @@ export function beforeNextFrame(): Promise<void> {
     else queueMicrotask(resolve);
   });
 }
+
+/**
+ * Resolves in a task after the current one, while the document is shown; in a hidden document (or where
+ * nothing draws frames) as `beforeNextFrame` does, so that a hidden page does no work until it is shown.
+ * Unlike an animation frame it does not ask for a frame by itself: a change that draws nothing costs none.
+ */
+export function nextShownTask(): Promise<void> {
+  if (typeof document === 'undefined' || document.visibilityState === 'hidden') return beforeNextFrame();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -17,7 +17,7 @@ import { currencyProvider } from '../currency_notifier';
 import { ALL_PAIRS_ZONE_KEY, liveMarketProvider } from '../live_market_notifier';
 import type { LiveMarketState, TokenPairsByUniKey } from '../live_market_state';
 import { wsEventsByActionProvider } from '../ws_events_by_action_provider';
-import { afterNextFrame, beforeNextFrame, type AfterNextFrame } from './after_next_frame';
+import { afterNextFrame, nextShownTask, type AfterNextFrame } from './after_next_frame';
 import { MarketSpotState, type MarketSpotStateFields } from './market_spot_state';
 
 const log = new Logger('MarketSpotNotifier');
@@ -40,7 +40,7 @@ export interface FiatRateSource {
 export interface MarketSpotNotifierOptions {
   readonly rates?: FiatRateSource;
   readonly afterNextFrame?: AfterNextFrame;
-  /** Resolves when a batch of changes is due; the default waits for the next animation frame. */
+  /** Resolves when a batch of changes is due; the default waits for the next task of a shown page. */
   readonly publishTurn?: () => Promise<void>;
 }
 
@@ -112,7 +112,7 @@ export class MarketSpotNotifier extends Notifier<MarketSpotState> {
     super();
     this._rates = options.rates ?? new ExchangeRateDao();
     this._afterNextFrame = options.afterNextFrame ?? afterNextFrame;
-    this._publishTurn = options.publishTurn ?? beforeNextFrame;
+    this._publishTurn = options.publishTurn ?? nextShownTask;
   }
 
   build(): MarketSpotState {
@@ -322,13 +322,14 @@ export class MarketSpotNotifier extends Notifier<MarketSpotState> {
    */
   private async _publishBatches(): Promise<void> {
     try {
-      // The frames that arrive before the screen's next frame join this batch: a socket hands over each
-      // frame in a task of its own, and the screen cannot show more than one price per frame anyway.
+      // The frames that arrive before the next turn join this batch: the socket hands over a batch of
+      // frames in one task. The turn is a task rather than an animation frame, so that a batch that changes
+      // nothing on screen (trades of pairs scrolled away) does not make the page draw a frame for it.
       await this._publishTurn();
       let first = true;
       while (!this._disposed && this._hasPending()) {
-        // Frames that came in while a batch read the rate wait for the following screen frame, so that a
-        // steady stream still costs one publish per frame rather than one per socket message.
+        // Frames that came in while a batch read the rate wait for the following turn, so that a steady
+        // stream still costs one publish per socket batch rather than one per socket message.
         if (!first) await this._publishTurn();
         first = false;
         if (this._disposed) return;

@@ -12,6 +12,7 @@ import {
   formatTurnover,
   isRise,
 } from './token_pair_format';
+import { TokenPairLiveText } from './token_pair_live_text';
 import './token_pair_row.css';
 
 export interface TokenPairRowProps {
@@ -20,14 +21,13 @@ export interface TokenPairRowProps {
 
 /**
  * One live pair: logo, codes and name with the turnover, the last price with its fiat value, and the
- * change badge. It watches only its own symbol's four quote values and its RWA flag, so a trade of
- * another pair does not draw it again.
+ * change badge. It watches only its own symbol's quote values and its RWA flag, so a trade of another
+ * pair does not draw it again; the last price and its fiat value write their own texts, so a trade of this
+ * pair does not draw the row either.
  */
 export const TokenPairRow = memo(function TokenPairRow({ pair }: TokenPairRowProps) {
   const symbol = pair.tokenSymbol ?? '';
-  const price = useWatch(marketSpotProvider.select((state) => state.matches.get(symbol)?.matchPrice));
   const turnover = useWatch(marketSpotProvider.select((state) => state.increases.get(symbol)?.volume));
-  const fiat = useWatch(marketSpotProvider.select((state) => state.legalTenderLabels.get(symbol)));
   const change = useWatch(marketSpotProvider.select((state) => state.increases.get(symbol)?.increasePer));
   const rwa = useWatch(
     tokenPairProvider.select(
@@ -51,10 +51,21 @@ export const TokenPairRow = memo(function TokenPairRow({ pair }: TokenPairRowPro
         </div>
       </div>
       <div className="token-pair-row__price">
-        <span className="token-pair-row__last" data-testid="pair-price">
-          {formatPairPrice(price, pair.pricePrecision)}
+        <span className="token-pair-row__last">
+          <TokenPairLiveText
+            value={marketSpotProvider.select((state) => state.matches.get(symbol)?.matchPrice)}
+            format={(price) => formatPairPrice(price, pair.pricePrecision)}
+            className="token-pair-row__live"
+            testId="pair-price"
+          />
         </span>
-        <span className="token-pair-row__fiat">{StringFormatter.formatNumberWithComma(fiat ?? '0')}</span>
+        <span className="token-pair-row__fiat">
+          <TokenPairLiveText
+            value={marketSpotProvider.select((state) => state.legalTenderLabels.get(symbol))}
+            format={(fiat) => StringFormatter.formatNumberWithComma(fiat ?? '0')}
+            className="token-pair-row__live"
+          />
+        </span>
       </div>
       <div className="token-pair-row__change">
         <span className={`token-pair-row__badge token-pair-row__badge--${rise ? 'rise' : 'fall'}`}>

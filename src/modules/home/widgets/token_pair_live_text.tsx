@@ -1,0 +1,36 @@
+import { useRef } from 'react';
+import type { ProviderListenable } from '../../../shared/providers/provider_listenable';
+import { useListen, useRead } from '../../../shared/providers';
+
+export interface TokenPairLiveTextProps<T> {
+  /** The one value the text shows, usually a `select` of a busy provider. */
+  readonly value: ProviderListenable<T>;
+  readonly format: (value: T) => string;
+  readonly className?: string;
+  readonly testId?: string;
+}
+
+/**
+ * A text that follows one value of a provider by writing its own text: a pair's last price changes many
+ * times a second, and drawing it through React would render its whole row again each time. A render of the
+ * row writes the same text as the listener would, so the two never disagree.
+ */
+export function TokenPairLiveText<T>({ value, format, className, testId }: TokenPairLiveTextProps<T>) {
+  const span = useRef<HTMLSpanElement>(null);
+  const text = format(useRead(value));
+  useListen(
+    value,
+    (_previous, next) => {
+      const element = span.current;
+      const written = format(next);
+      if (element !== null && element.textContent !== written) element.textContent = written;
+    },
+    // Also catches a change that came between this render and the subscription.
+    { fireImmediately: true },
+  );
+  return (
+    <span ref={span} className={className} data-testid={testId}>
+      {text}
+    </span>
+  );
+}
