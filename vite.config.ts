@@ -2,11 +2,18 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { environmentFilesPlugin } from './tools/env_files_plugin.ts';
+import { startUpChunkPreloadPlugin } from './tools/start_up_chunk_preload_plugin.ts';
 
 const envDir = fileURLToPath(new URL('./src/config/env', import.meta.url));
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), environmentFilesPlugin(envDir)],
+  plugins: [
+    react(),
+    environmentFilesPlugin(envDir),
+    // Every start runs the start-up services chunk before the first frame: on a slow link, fetching it beside
+    // the entry brings the splash about 0.4 s sooner, for some 70 ms later on the launch picture's first paint.
+    startUpChunkPreloadPlugin('startup_services'),
+  ],
   define:
     // A release build runs against production unless told otherwise; development runs against the sandbox.
     process.env.VITE_APP_ENV === undefined

@@ -22,6 +22,8 @@ export class DatabaseHelper {
   private _opening: Promise<SqliteDatabase> | undefined;
   /** A clear put off by `clearBeforeFirstUse` that has not begun. */
   private _deferredClear: (() => void) | undefined;
+  /** Settles once the put-off clear has begun; readers that asked before it wait on it. */
+  private _clearBegun: Promise<void> | undefined;
   private _clearing: Promise<void> | undefined;
 
   constructor(private readonly _options: DatabaseHelperOptions = {}) {}
@@ -41,27 +43,33 @@ export class DatabaseHelper {
    * open runs, gets the same one. A failed open reaches the caller, and the next request tries again.
    */
   get database(): Promise<SqliteDatabase> {
-    // Nobody reads the cache tables before a clear put off at start-up has emptied them.
-    const clearing = this._startDeferredClear();
+    // A reader that asks while a clear is still put off waits until it has begun: SQLite is not opened
+    // ahead of the first frame for it, and nobody reads the cache tables before the clear has emptied them.
+    const begun = this._deferredClear ? this._clearBegun : undefined;
+    if (begun) return begun.then(() => this.database);
+    const clearing = this._clearing;
     return clearing ? clearing.then(() => this._opened()) : this._opened();
   }
 
   /**
-   * Start-up: empties the cache tables without the caller waiting, and before any reader gets the
-   * database: when the first one asks for it or when `runDeferredClear` is called, whichever comes first.
-   * So opening SQLite (its worker and engine) need not come before the first frame. `onDone` follows the
+   * Start-up: empties the cache tables once `runDeferredClear` is called (after the first frame), without
+   * the caller waiting, and before any reader gets the database: one that asks earlier waits until then.
+   * So opening SQLite (its worker and engine) does not come before the first frame. `onDone` follows the
    * clear; `onFailed` is told of an error, and readers go on after it.
    */
   clearBeforeFirstUse(
     onDone: () => void = () => undefined,
     onFailed: (error: unknown) => void = () => undefined,
   ): void {
+    let begin = () => {};
+    this._clearBegun = new Promise<void>((resolve) => (begin = resolve));
     this._deferredClear = () => {
       const clearing = this.clearTable().then(onDone, onFailed);
       this._clearing = clearing;
       void clearing.finally(() => {
         if (this._clearing === clearing) this._clearing = undefined;
       });
+      begin();
     };
   }
 

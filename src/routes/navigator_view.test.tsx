@@ -139,6 +139,17 @@ describe('NavigatorView', () => {
     expect(screen.getByText('lazy page')).toBeTruthy();
   });
 
+  it('builds a lazy page whose code was fetched ahead in the same render, without the placeholder', async () => {
+    const page = lazyPage(async () => ({ default: () => <p>fetched ahead</p> }));
+    await page.load();
+    const { nav } = setup([{ name: '/ahead', page }]);
+    act(() => {
+      void nav.toNamed('/ahead');
+    });
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.getByText('fetched ahead')).toBeTruthy();
+  });
+
   it('a covered page that mounts a component later still gets the controller of its own route', () => {
     const ticker = (name: string): RoutePage => ({
       name,

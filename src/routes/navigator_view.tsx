@@ -6,7 +6,6 @@ import {
   useState,
   type ComponentType,
   type CSSProperties,
-  type LazyExoticComponent,
   type ReactNode,
 } from 'react';
 import { LocatorOwnerContext, useRx } from '../shared/di';
@@ -134,14 +133,21 @@ const RoutePageHost = memo(function RoutePageHost({
   );
 });
 
-const lazyComponents = new WeakMap<LazyPage, LazyExoticComponent<ComponentType>>();
+const lazyComponents = new WeakMap<LazyPage, ComponentType>();
 
-/** One React.lazy per lazy page, so that its identity (and the loaded chunk) is shared by all entries. */
+/**
+ * One component per lazy page, so that its identity (and the loaded chunk) is shared by all entries: the page
+ * itself when its chunk has already arrived, so it is built in the first render (React shows a page that
+ * suspended no sooner than about 300 ms after its placeholder, however soon the chunk comes), else a
+ * React.lazy over the load.
+ */
 function pageComponent(source: PageSource): ComponentType {
   if (!isLazyPage(source)) return source;
   let component = lazyComponents.get(source);
-  if (!component) {
-    component = lazy(() =>
+  if (component) return component;
+  component =
+    source.loaded?.() ??
+    lazy(() =>
       source.load().then(
         (page) => ({ default: page }),
         (error: unknown) => {
@@ -151,7 +157,6 @@ function pageComponent(source: PageSource): ComponentType {
         },
       ),
     );
-    lazyComponents.set(source, component);
-  }
+  lazyComponents.set(source, component);
   return component;
 }

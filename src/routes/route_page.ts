@@ -19,6 +19,8 @@ export interface LazyPage {
   readonly kind: 'lazyPage';
   /** Loads (once; again after a failure) and yields the page component. */
   load(): Promise<ComponentType>;
+  /** The page component once a load has succeeded, so that a page fetched ahead is built without waiting. */
+  loaded?(): ComponentType | undefined;
 }
 
 export type PageSource = ComponentType | LazyPage;
@@ -68,11 +70,12 @@ export function lazyPage(loader: () => Promise<{ default: ComponentType }>): Laz
 export function lazyPage<M>(loader: () => Promise<M>, pick: (module: M) => ComponentType): LazyPage;
 export function lazyPage<M>(loader: () => Promise<M>, pick?: (module: M) => ComponentType): LazyPage {
   let loading: Promise<ComponentType> | undefined;
+  let component: ComponentType | undefined;
   return {
     kind: 'lazyPage',
     load() {
       loading ??= loader().then(
-        (module) => (pick ? pick(module) : (module as { default: ComponentType }).default),
+        (module) => (component = pick ? pick(module) : (module as { default: ComponentType }).default),
         (error: unknown) => {
           // A chunk that failed (offline, new deployment) is fetched again on the next attempt.
           loading = undefined;
@@ -81,6 +84,7 @@ export function lazyPage<M>(loader: () => Promise<M>, pick?: (module: M) => Comp
       );
       return loading;
     },
+    loaded: () => component,
   };
 }
 

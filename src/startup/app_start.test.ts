@@ -3,6 +3,7 @@ import { AppNavigator } from '../routes/app_navigator';
 import { BackButtonHandler } from '../routes/back_button_handler';
 import { BindingsBuilder, ServiceLocator } from '../shared/di';
 import { DialogStack } from '../shared/widgets/app_dialogs';
+import { lazyPage } from '../routes/route_page';
 import { AppStart } from './app_start';
 import { EntryRoute } from '../routes/entry_route';
 import { FakeBackButton } from '../test/platform_fakes/back_button';
@@ -75,5 +76,25 @@ describe('AppStart back handling', () => {
     show();
     navigator.back();
     expect(dialogs.isOpen).toBe(false);
+  });
+});
+
+describe('AppStart.preloadInitialPage', () => {
+  it('fetches the first page ahead, and a failed fetch neither rejects nor stops a later load', async () => {
+    let attempts = 0;
+    const splash = lazyPage(async () => {
+      attempts++;
+      if (attempts === 1) throw new Error('offline');
+      return { default: () => null };
+    });
+    const routes = [
+      { name: '/home', page: lazyPage(async () => ({ default: () => null })) },
+      { name: '/', page: splash },
+    ];
+    await expect(AppStart.preloadInitialPage(routes)).resolves.toBeUndefined();
+    expect(splash.loaded?.()).toBeUndefined();
+    await AppStart.preloadInitialPage(routes);
+    expect(attempts).toBe(2);
+    expect(splash.loaded?.()).toBeTypeOf('function');
   });
 });

@@ -3,7 +3,7 @@ import { Platform } from '../platform/platform';
 import type { AppNavigator } from '../routes/app_navigator';
 import { BackButtonHandler } from '../routes/back_button_handler';
 import { HistorySync, type HistoryHost } from '../routes/history_sync';
-import type { RoutePage } from '../routes/route_page';
+import { isLazyPage, type RoutePage } from '../routes/route_page';
 import type { Binding } from '../shared/di';
 import { Logger } from '../shared/logger';
 import { myRouteObserver } from '../routes/my_route_observer';
@@ -79,5 +79,18 @@ export class AppStart {
       .offAllNamed(INITIAL_ROUTE)
       .catch((error: unknown) => log.severe('Could not open the first page', error));
     return true;
+  }
+
+  /**
+   * Fetches the first page's code ahead of the first render, so that the page is built in that render
+   * instead of after a placeholder. Never rejects: a failed fetch is tried again when the page opens.
+   */
+  static preloadInitialPage(routes: readonly RoutePage[]): Promise<void> {
+    const page = routes.find((route) => route.name === INITIAL_ROUTE)?.page;
+    if (page === undefined || !isLazyPage(page)) return Promise.resolve();
+    return page.load().then(
+      () => undefined,
+      (error: unknown) => log.warning('The first page could not be fetched ahead', error),
+    );
   }
 }

@@ -72,14 +72,23 @@ describe('PhaseA.run', () => {
       await db.execute("INSERT INTO tokenPair (tokenSymbol) VALUES ('BTC/USDT')");
       useEnvironment('test', { '.env.test': 'API_URL=http://127.0.0.1:8787\n' });
       await PhaseA.run();
-      const reader = await rig.helper.database;
-      expect(await reader.query('SELECT * FROM tokenPair')).toEqual([]);
+      // A reader asking before the first frame is drawn waits for it, and then finds the tables empty.
+      let served = false;
+      const reader = rig.helper.database.then((opened) => {
+        served = true;
+        return opened;
+      });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(served).toBe(false);
+      expect(await db.query('SELECT tokenSymbol FROM tokenPair')).toHaveLength(1);
+      await rig.helper.runDeferredClear();
+      expect(await (await reader).query('SELECT * FROM tokenPair')).toEqual([]);
     } finally {
       await rig.dispose();
     }
   });
 
-  it('leaves the cache untouched until the first frame is drawn or a reader asks, then clears it once', async () => {
+  it('leaves the cache untouched until the first frame is drawn, then clears it once', async () => {
     const rig = dbRig();
     try {
       const db = await rig.helper.database;

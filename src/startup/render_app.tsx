@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from '../app';
+import { AppPages } from '../routes/app_pages';
 import { DatabaseHelper } from '../db/database_helper';
 import { Platform } from '../platform/platform';
 import { Get } from '../shared/di';
@@ -8,12 +9,13 @@ import { AppProviderContainer, ProviderScope } from '../shared/providers';
 import { installScreenUnits } from '../theme/screen_units';
 import { SizeConfig } from '../theme/size_config';
 import { ThemeService } from '../theme/theme_service';
+import { AppStart } from './app_start';
 import { LaunchScreen } from './launch_screen';
 
 /** Starts the user interface: the root view in the app-wide provider container, once the theme is read. */
 export async function renderApp(element: HTMLElement): Promise<void> {
-  // The first frame already shows the stored theme mode.
-  await Get.find(ThemeService).ready;
+  // The first frame already shows the stored theme mode, and the splash itself rather than a placeholder.
+  await Promise.all([Get.find(ThemeService).ready, preloadFirstPage()]);
   installScreenUnits(window);
   // Taken once, before the splash page's first frame.
   SizeConfig.init(window);
@@ -32,4 +34,9 @@ export async function renderApp(element: HTMLElement): Promise<void> {
   void LaunchScreen.handOverToSplash(element.ownerDocument).then(() =>
     DatabaseHelper.instance.runDeferredClear(),
   );
+}
+
+/** Starts fetching the splash page's code (once); the start-up calls it while its services get ready. */
+export function preloadFirstPage(): Promise<void> {
+  return AppStart.preloadInitialPage(AppPages.routes);
 }

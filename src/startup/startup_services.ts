@@ -2,4 +2,4 @@
 export { ContainerSteps } from './container_steps';
 export { PhaseC } from './phase_c';
 export { PhaseD } from './phase_d';
-export { renderApp } from './render_app';
+export { preloadFirstPage, renderApp } from './render_app';

@@ -34,7 +34,11 @@ export class StartupSteps {
         await ServiceCode.load();
       },
       (context, options) => ServiceCode.loaded.ContainerSteps.createProductionContainer(context, options),
-      () => ServiceCode.loaded.PhaseC.run(),
+      () => {
+        // The splash's code comes while the services get ready, so the first render need not wait for it.
+        void ServiceCode.loaded.preloadFirstPage();
+        return ServiceCode.loaded.PhaseC.run();
+      },
       (container) => ServiceCode.loaded.ContainerSteps.activateTokenRuntime(container),
       (container) => ServiceCode.loaded.ContainerSteps.warmProviders(container),
       (context, appRunner) => ServiceCode.loaded.PhaseD.run(context, appRunner),
