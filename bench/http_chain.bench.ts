@@ -79,7 +79,7 @@ async function headersOfTheChain(client: HttpClient): Promise<Record<string, str
 
 export interface HttpChainBenchResult {
   readonly name: string;
-  /** Bare requests per second over chain requests per second: how much slower the chain is. */
+  /** The chain's time over bare axios's, the median over samples: how much slower the chain is. */
   readonly ratio: number;
   readonly chainRequestsPerSecond: number;
   readonly bareRequestsPerSecond: number;
@@ -160,9 +160,19 @@ export async function run(): Promise<HttpChainBenchResult> {
       (REQUESTS_PER_SAMPLE / median(times.get(variant)!)) * 1000;
     const chainRequestsPerSecond = perSecond(chain);
     const bareRequestsPerSecond = perSecond(plain);
-    const ratio = bareRequestsPerSecond / chainRequestsPerSecond;
-    const ownHeadersRatio = perSecond(plainOwnHeaders) / chainRequestsPerSecond;
-    const sameUrlRatio = perSecond(plainSame) / perSecond(chainSame);
+    // Each sample's two bursts ran one after the other, under the same load on the machine: the median of
+    // their ratios moves far less from run to run than the ratio of the two medians.
+    const pairedRatio = (
+      slow: (n: number) => Promise<void>,
+      reference: (n: number) => Promise<void>,
+    ): number => {
+      const slowTimes = times.get(slow)!;
+      const referenceTimes = times.get(reference)!;
+      return median(slowTimes.map((ms, i) => ms / (referenceTimes[i] ?? Number.NaN)));
+    };
+    const ratio = pairedRatio(chain, plain);
+    const ownHeadersRatio = pairedRatio(chain, plainOwnHeaders);
+    const sameUrlRatio = pairedRatio(chainSame, plainSame);
     console.log(
       `HTTP chain, ${REQUESTS_PER_SAMPLE} GETs to distinct URLs, ${CONCURRENCY} in flight (loopback): ` +
         `${chainRequestsPerSecond.toFixed(0)} requests/s through the full chain vs ` +
