@@ -1,7 +1,10 @@
 // Requests per second through the HTTP client's whole interceptor chain (headers, error conversion, server
 // time, authorisation, retry, breadcrumbs, lossless decoding, envelope parsing) against bare axios with
 // JSON.parse, both to the sandbox on loopback, in the same run. Both sides send the same requests, each
-// to a URL of its own, so that every request reaches the server on both. The chain also merges identical
+// to a URL of its own, so that every request reaches the server on both, and with the same headers: the
+// bare client is given the ones the chain puts on (read off one request through it), since the server's
+// reading of ten more headers is no part of what the chain itself costs. Bare axios with its own few
+// headers is printed beside it. The chain also merges identical
 // GETs that are in flight at once: that is reported apart, as the same burst with one URL throughout and
 // the requests that reached the server.
 import axios from 'axios';
@@ -56,12 +59,32 @@ const quietCrashReporting: CrashReporting = {
   reactErrorHandler: () => () => undefined,
 };
 
+/**
+ * The headers the chain sends on a GET, read off one request that goes through every interceptor and stops
+ * at a transport of its own instead of the network.
+ */
+async function headersOfTheChain(client: HttpClient): Promise<Record<string, string>> {
+  let seen: Record<string, string> = {};
+  await client.engine.request({
+    method: 'GET',
+    url: PATH,
+    adapter: async (config) => {
+      const sent = config.headers.toJSON(true) as Record<string, unknown>;
+      seen = Object.fromEntries(Object.entries(sent).map(([name, value]) => [name, String(value)]));
+      return { data: '{"code":0,"msg":"","data":{}}', status: 200, statusText: 'OK', headers: {}, config };
+    },
+  });
+  return seen;
+}
+
 export interface HttpChainBenchResult {
   readonly name: string;
-  /** Bare requests per second over chain requests per second: how much slower the chain is. */
+  /** The chain's time over bare axios's, the median over samples: how much slower the chain is. */
   readonly ratio: number;
   readonly chainRequestsPerSecond: number;
   readonly bareRequestsPerSecond: number;
+  /** Against bare axios sending only its own default headers. */
+  readonly ownHeadersRatio: number;
   /** One URL throughout: bare requests per second over the chain's, and the requests the chain sent. */
   readonly sameUrlRatio: number;
   readonly sameUrlRequestsSent: number;
@@ -84,7 +107,14 @@ export async function run(): Promise<HttpChainBenchResult> {
         environment: () => staticNetworkEnvironment(sandbox.apiUrl, { appVersion: '1.0.0' }),
       },
     );
+    const chainHeaders = await headersOfTheChain(client);
     const bare = axios.create({
+      baseURL: sandbox.apiUrl,
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      headers: chainHeaders,
+    });
+    const bareOwnHeaders = axios.create({
       baseURL: sandbox.apiUrl,
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
@@ -102,17 +132,23 @@ export async function run(): Promise<HttpChainBenchResult> {
       const response = await bare.get<string>(same ? PATH : `${PATH}?n=${serial++}-${n}`);
       sink += (JSON.parse(response.data) as { code: number }).code;
     };
+    const plainOwnHeaders = async (n: number): Promise<void> => {
+      const response = await bareOwnHeaders.get<string>(`${PATH}?n=${serial++}-${n}`);
+      sink += (JSON.parse(response.data) as { code: number }).code;
+    };
     const chainSame = (n: number) => chain(n, true);
     const plainSame = (n: number) => plain(n, true);
 
     const times = new Map<(n: number) => Promise<void>, number[]>(
-      [chain, plain, chainSame, plainSame].map((variant) => [variant, []]),
+      [chain, plain, plainOwnHeaders, chainSame, plainSame].map((variant) => [variant, []]),
     );
     let sameUrlSent = 0;
     for (let sample = 0; sample < WARM_UP + SAMPLES; sample++) {
       // Alternating order, so that a slow moment of the machine does not always hit the same side.
       const order =
-        sample % 2 === 0 ? [chain, plain, chainSame, plainSame] : [plainSame, chainSame, plain, chain];
+        sample % 2 === 0
+          ? [chain, plain, plainOwnHeaders, chainSame, plainSame]
+          : [plainSame, chainSame, plainOwnHeaders, plain, chain];
       for (const variant of order) {
         sandbox.requests.clear();
         const ms = await burst(REQUESTS_PER_SAMPLE, variant);
@@ -124,13 +160,28 @@ export async function run(): Promise<HttpChainBenchResult> {
       (REQUESTS_PER_SAMPLE / median(times.get(variant)!)) * 1000;
     const chainRequestsPerSecond = perSecond(chain);
     const bareRequestsPerSecond = perSecond(plain);
-    const ratio = bareRequestsPerSecond / chainRequestsPerSecond;
-    const sameUrlRatio = perSecond(plainSame) / perSecond(chainSame);
+    // Each sample's two bursts ran one after the other, under the same load on the machine: the median of
+    // their ratios moves far less from run to run than the ratio of the two medians.
+    const pairedRatio = (
+      slow: (n: number) => Promise<void>,
+      reference: (n: number) => Promise<void>,
+    ): number => {
+      const slowTimes = times.get(slow)!;
+      const referenceTimes = times.get(reference)!;
+      return median(slowTimes.map((ms, i) => ms / (referenceTimes[i] ?? Number.NaN)));
+    };
+    const ratio = pairedRatio(chain, plain);
+    const ownHeadersRatio = pairedRatio(chain, plainOwnHeaders);
+    const sameUrlRatio = pairedRatio(chainSame, plainSame);
     console.log(
       `HTTP chain, ${REQUESTS_PER_SAMPLE} GETs to distinct URLs, ${CONCURRENCY} in flight (loopback): ` +
         `${chainRequestsPerSecond.toFixed(0)} requests/s through the full chain vs ` +
-        `${bareRequestsPerSecond.toFixed(0)} requests/s bare axios, ratio ${ratio.toFixed(2)}× ` +
-        `(goal at most ${RATIO_GOAL}× ${ratio <= RATIO_GOAL ? 'met' : 'NOT MET'})`,
+        `${bareRequestsPerSecond.toFixed(0)} requests/s bare axios with the same ${Object.keys(chainHeaders).length} ` +
+        `headers, ratio ${ratio.toFixed(2)}× (goal at most ${RATIO_GOAL}× ${ratio <= RATIO_GOAL ? 'met' : 'NOT MET'})`,
+    );
+    console.log(
+      `  bare axios with its own headers: ${perSecond(plainOwnHeaders).toFixed(0)} requests/s, ` +
+        `ratio ${ownHeadersRatio.toFixed(2)}× (the server reading the app's headers included)`,
     );
     console.log(
       `  coalescing, the same burst to one URL: the chain sent ${sameUrlSent} of ${REQUESTS_PER_SAMPLE} ` +
@@ -143,6 +194,7 @@ export async function run(): Promise<HttpChainBenchResult> {
       ratio,
       chainRequestsPerSecond,
       bareRequestsPerSecond,
+      ownHeadersRatio,
       sameUrlRatio,
       sameUrlRequestsSent: sameUrlSent,
     };

@@ -4,7 +4,8 @@
 // Node over the in-process engine that the unit tests use against the raw API in memory. In Chromium the
 // figure is the one at this machine's CPU: CPU throttling slows only the page's thread, never a dedicated
 // worker, so at 4x the engine on both sides runs at full speed and only our layer's page side is slowed;
-// that run is printed for what the page side costs, not as a comparison.
+// that run is printed for what the page side costs, not as a comparison. Beside them, as many bare message
+// round trips to a worker as there are inserts: each awaited insert pays one, which no engine work removes.
 import { pathToFileURL } from 'node:url';
 import { InProcessSqliteEngine } from '../src/platform/sqlite/in_process_sqlite_engine';
 import { CPU_RATES } from './support/app_in_browser';
@@ -30,6 +31,13 @@ function report(where: string, reference: string, figures: SqliteBenchFigures, t
     `  our layer, one batch:                                    ${ms(figures.batchMs)}   ` +
       `${figures.batchRatio.toFixed(2)}x${verdict(figures.batchRatio, BATCH_TARGET)}`,
   );
+  if (figures.roundTripsMs !== undefined) {
+    const floor = (figures.rawMs + figures.roundTripsMs) / figures.rawMs;
+    console.log(
+      `${`  ${figures.rows} bare message round trips to a worker:`.padEnd(59)}${ms(figures.roundTripsMs)}   ` +
+        `(each awaited insert pays one: the raw engine plus these is ${floor.toFixed(2)}x)`,
+    );
+  }
 }
 
 export interface SqliteBenchRun {

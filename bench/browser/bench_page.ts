@@ -21,21 +21,46 @@ function nextMacrotask(): Promise<void> {
   });
 }
 
-/** The raw-engine reference in a worker of its own on OPFS, one round per request. */
-function rawSqliteRounds(): () => Promise<number> {
+/**
+ * The raw-engine reference in a worker of its own on OPFS, one round per request, and `count` bare round
+ * trips to that worker one after another, timed on this side.
+ */
+function rawSqliteWorker(): {
+  round: () => Promise<number>;
+  roundTrips: (count: number) => Promise<number>;
+} {
   const worker = new Worker(new URL('./raw_sqlite_worker.ts', import.meta.url), { type: 'module' });
-  return () =>
-    new Promise((resolve, reject) => {
-      worker.onmessage = (event: MessageEvent<{ ms?: number; error?: string }>) =>
-        event.data.ms === undefined ? reject(new Error(event.data.error)) : resolve(event.data.ms);
-      worker.postMessage(null);
+  const ping = () =>
+    new Promise<void>((resolve) => {
+      worker.onmessage = () => resolve();
+      worker.postMessage({ ping: true });
     });
+  return {
+    round: () =>
+      new Promise((resolve, reject) => {
+        worker.onmessage = (event: MessageEvent<{ ms?: number; error?: string }>) =>
+          event.data.ms === undefined ? reject(new Error(event.data.error)) : resolve(event.data.ms);
+        worker.postMessage(null);
+      }),
+    roundTrips: async (count) => {
+      const start = performance.now();
+      for (let i = 0; i < count; i++) await ping();
+      return performance.now() - start;
+    },
+  };
 }
 
 const benchPage = {
   chartTick: (count: number, rounds: number) => measureChartTick(count, rounds),
-  sqlite: (rounds: number, warmUp: number) =>
-    measureSqlite(new WorkerSqliteEngine(), { rounds, warmUp, rawRound: rawSqliteRounds() }),
+  sqlite: (rounds: number, warmUp: number) => {
+    const raw = rawSqliteWorker();
+    return measureSqlite(new WorkerSqliteEngine(), {
+      rounds,
+      warmUp,
+      rawRound: raw.round,
+      roundTrips: raw.roundTrips,
+    });
+  },
   marketState: () =>
     measureMarketState({
       openDatabase: () => {

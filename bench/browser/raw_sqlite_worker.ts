@@ -1,6 +1,6 @@
 // The reference of the SQLite bench in the browser: the same inserts straight on the sqlite-wasm oo1 API,
 // in a dedicated worker over an OPFS pool of its own, as the app's engine runs in its worker. Each request
-// runs one round and answers with the milliseconds it took inside the worker.
+// runs one round and answers with the milliseconds it took inside the worker; a ping is answered at once.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { CREATE, INSERT, ROWS, row } from '../support/sqlite_rows';
 
@@ -32,7 +32,12 @@ function round(db: Database): number {
   return performance.now() - start;
 }
 
-self.onmessage = async () => {
+self.onmessage = async (event: MessageEvent<{ ping?: boolean } | null>) => {
+  // A bare round trip, the floor of what each awaited statement of our layer pays on top of the engine.
+  if (event.data?.ping === true) {
+    self.postMessage({ pong: true });
+    return;
+  }
   opening ??= open();
   try {
     self.postMessage({ ms: round(await opening) });

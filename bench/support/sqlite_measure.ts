@@ -22,6 +22,8 @@ export interface SqliteBenchFigures {
   readonly batchMs: number;
   readonly awaitedRatio: number;
   readonly batchRatio: number;
+  /** Where the engine is in another thread: as many bare message round trips to a worker as there are rows. */
+  readonly roundTripsMs?: number;
 }
 
 function median(values: number[]): number {
@@ -56,6 +58,8 @@ export async function measureSqlite(
     readonly warmUp: number;
     /** One round of the reference run elsewhere, giving back its own milliseconds. */
     readonly rawRound?: () => Promise<number>;
+    /** `count` bare round trips to a worker, giving back their milliseconds. */
+    readonly roundTrips?: (count: number) => Promise<number>;
   },
 ): Promise<SqliteBenchFigures> {
   let raw: RawDatabase | undefined;
@@ -70,7 +74,8 @@ export async function measureSqlite(
   await db.execute(CREATE);
   await db.execute('DELETE FROM bench');
 
-  const [rawMs, awaitedMs, batchMs] = (await timeInterleaved(
+  const roundTrips = options.roundTrips;
+  const [rawMs, awaitedMs, batchMs, roundTripsMs] = (await timeInterleaved(
     [
       options.rawRound ??
         (() => {
@@ -95,10 +100,11 @@ export async function measureSqlite(
         await db.batch(Array.from({ length: ROWS }, (_, i) => ({ sql: INSERT, params: row(i) })));
         await db.execute('DELETE FROM bench');
       },
+      ...(roundTrips ? [() => roundTrips(ROWS)] : []),
     ],
     options.rounds,
     options.warmUp,
-  )) as [number, number, number];
+  )) as [number, number, number, number | undefined];
   raw?.close();
   await db.close();
   await engine.dispose();
@@ -109,5 +115,6 @@ export async function measureSqlite(
     batchMs,
     awaitedRatio: awaitedMs / rawMs,
     batchRatio: batchMs / rawMs,
+    ...(roundTripsMs !== undefined ? { roundTripsMs } : {}),
   };
 }

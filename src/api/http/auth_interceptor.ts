@@ -67,9 +67,11 @@ export class AuthInterceptor implements HttpInterceptor {
     return this._requestQueue.run(() => this._stamp(config));
   }
 
-  onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+  onResponse(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse> {
+    // With none queued ahead, an answer that needs no replay has nothing to wait for: passed on at once.
+    if (this._responseQueue.pending === 0 && !this._needsReplay(response)) return response;
     return this._responseQueue.run(async () => {
-      if (!this._mayReplay(response.config) || !this._is401(response)) return response;
+      if (!this._needsReplay(response)) return response;
       return this._replayOrEnd(response);
     });
   }
@@ -159,6 +161,10 @@ export class AuthInterceptor implements HttpInterceptor {
 
   private _mayReplay(config: InternalAxiosRequestConfig): boolean {
     return !this._isExcluded(config.url ?? '') && this._isApiRequest(config);
+  }
+
+  private _needsReplay(response: AxiosResponse): boolean {
+    return this._is401(response) && this._mayReplay(response.config);
   }
 
   _is401(response: AxiosResponse): boolean {

@@ -38,18 +38,36 @@ export class GetCoalescer {
     if ((config.method ?? 'get').toLowerCase() !== 'get') return undefined;
     if (config.signal !== undefined || config.cancelToken !== undefined) return undefined;
     if (config.data !== undefined && config.data !== null) return undefined;
-    const headers = AxiosHeaders.from(config.headers).toJSON(true) as Record<string, unknown>;
-    const headerText = Object.keys(headers)
-      .map((name) => [name.toLowerCase(), String(headers[name])] as const)
-      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
     return JSON.stringify([
       requestTarget(config),
-      headerText,
+      headerText(config.headers),
       config.responseType ?? '',
       config.timeout ?? 0,
       config.withCredentials === true,
     ]);
   }
+}
+
+/**
+ * The headers that travel, as lower-case name and text pairs sorted by name, flat. Read straight off the
+ * header object: copying it to a plain one first (its `toJSON`) cost more than the rest of the key.
+ */
+function headerText(raw: InternalAxiosRequestConfig['headers']): string[] {
+  const headers = AxiosHeaders.from(raw) as unknown as Readonly<Record<string, unknown>>;
+  const names: string[] = [];
+  const texts = new Map<string, string>();
+  for (const name of Object.keys(headers)) {
+    const value = headers[name];
+    // What the engine leaves out when it sends: unset and switched-off headers.
+    if (value === undefined || value === null || value === false) continue;
+    const lower = name.toLowerCase();
+    names.push(lower);
+    texts.set(lower, Array.isArray(value) ? value.join(', ') : String(value));
+  }
+  names.sort();
+  const pairs: string[] = [];
+  for (const name of names) pairs.push(name, texts.get(name) ?? '');
+  return pairs;
 }
 
 /**

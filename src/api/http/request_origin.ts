@@ -5,15 +5,37 @@ function locationHref(): string | undefined {
   return typeof location?.href === 'string' ? location.href : undefined;
 }
 
-/** The origin ("https://host:port") of an address, resolved against the page; undefined when it has none. */
-export function originOf(address: string, base?: string): string | undefined {
+/** Enough for the API's base and the few other hosts an app talks to; past it the memo starts afresh. */
+const MAX_REMEMBERED_ORIGINS = 64;
+const rememberedOrigins = new Map<string, string | undefined>();
+
+function resolveOrigin(
+  address: string,
+  base: string | undefined,
+  page: string | undefined,
+): string | undefined {
   try {
-    const resolvedBase = base === undefined ? locationHref() : new URL(base, locationHref()).href;
+    const resolvedBase = base === undefined ? page : new URL(base, page).href;
     const origin = new URL(address, resolvedBase).origin;
     return origin === 'null' ? undefined : origin;
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The origin ("https://host:port") of an address, resolved against the page; undefined when it has none.
+ * Remembered by address, base and page: every request asks for its base's and the API's origin, and parsing
+ * those addresses again each time was a large part of the authorisation step's cost.
+ */
+export function originOf(address: string, base?: string): string | undefined {
+  const page = locationHref();
+  const key = JSON.stringify([address, base ?? null, page ?? null]);
+  if (rememberedOrigins.has(key)) return rememberedOrigins.get(key);
+  const origin = resolveOrigin(address, base, page);
+  if (rememberedOrigins.size >= MAX_REMEMBERED_ORIGINS) rememberedOrigins.clear();
+  rememberedOrigins.set(key, origin);
+  return origin;
 }
 
 /**

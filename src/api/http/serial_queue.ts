@@ -6,16 +6,13 @@ export class SerialQueue {
   run<T>(task: () => Promise<T> | T): Promise<T> {
     this._pending++;
     const result = this._tail.then(task);
-    const settled = result.then(
-      () => undefined,
-      () => undefined,
-    );
-    this._tail = settled;
-    void settled.then(() => {
-      this._pending--;
-    });
+    this._tail = result.then(this._settle, this._settle);
     return result;
   }
+
+  private readonly _settle = (): void => {
+    this._pending--;
+  };
 
   /** Tasks queued or running. */
   get pending(): number {

@@ -1,4 +1,4 @@
-import axios, { type AxiosRequestTransformer } from 'axios';
+import axios, { type AxiosRequestTransformer, type InternalAxiosRequestConfig } from 'axios';
 import { isLosslessNumber, stringify } from 'lossless-json';
 
 function holdsExactNumber(value: unknown, depth = 0): boolean {
@@ -19,9 +19,18 @@ export const encodeServerBody: AxiosRequestTransformer = function (data, headers
   return stringify(data);
 };
 
-/** Ours first, then the engine's own (which passes an encoded text through). */
+/**
+ * Ours first, then the engine's own (which passes an encoded text through), as one transformer: the engine
+ * tidies the request's headers once for every transformer it runs, and that tidying, not the encoding, is
+ * what a transformer costs on a request without a body.
+ */
 export function requestTransformers(): AxiosRequestTransformer[] {
   const defaults = axios.defaults.transformRequest;
   const rest = defaults === undefined ? [] : Array.isArray(defaults) ? defaults : [defaults];
-  return [encodeServerBody, ...rest];
+  const encode: AxiosRequestTransformer = function (this: InternalAxiosRequestConfig, data, headers) {
+    let encoded: unknown = encodeServerBody.call(this, data, headers);
+    for (const transform of rest) encoded = transform.call(this, encoded, headers);
+    return encoded;
+  };
+  return [encode];
 }
