@@ -116,9 +116,13 @@ export async function run(): Promise<{ name: string; shares: Record<number, Home
             rig.sandbox.controls.releaseSockets();
             await page.waitForTimeout(2_000);
             streamingSlices = await traceWhile(cdp, () => page.waitForTimeout(TRACE_MS), TRACE_KINDS);
-            console.log(`  at rest, the main thread's own time by kind of work (${TRACE_MS / 1000} s trace):`);
+            console.log(
+              `  at rest, the main thread's own time by kind of work (${TRACE_MS / 1000} s trace):`,
+            );
             for (const line of traceLines(atRestSlices)) console.log(line);
-            console.log(`  streaming, the main thread's own time by kind of work (${TRACE_MS / 1000} s trace):`);
+            console.log(
+              `  streaming, the main thread's own time by kind of work (${TRACE_MS / 1000} s trace):`,
+            );
             for (const line of traceLines(streamingSlices)) console.log(line);
           }
           shares[cpuRate] = {
