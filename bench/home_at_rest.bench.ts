@@ -9,6 +9,7 @@ import { pathToFileURL } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
 import { CPU_RATES, openPhonePage, prepareBundle, startRig } from './support/app_in_browser';
 import { readStartTimes, START_PROBE } from './support/start_probe';
+import { traceLines, traceWhile, type TraceSlice } from './support/trace_breakdown';
 
 /** How long the main thread is watched in each state. */
 const WINDOW_MS = 10_000;
@@ -16,6 +17,9 @@ const WINDOW_MS = 10_000;
 const SETTLE_MS = 5_000;
 const AT_REST_GOAL_AT_4X = 0.05;
 const SOCKET_SHARE_GOAL_AT_4X = 0.05;
+/** When a goal is missed: how long each state is traced to split its time by kind of work, and how many kinds. */
+const TRACE_MS = 5_000;
+const TRACE_KINDS = 14;
 
 // Counts the animation frames the page requests, so that a per-frame script loop shows up by itself.
 const FRAME_COUNTER = `(() => {
@@ -32,6 +36,9 @@ export interface HomeShares {
   readonly frameRequestsPerSecond: number;
   readonly streamingShare: number;
   readonly framesPerSecond: number;
+  /** The main thread's time by kind of work, traced when a goal is missed. */
+  readonly atRestSlices?: readonly TraceSlice[];
+  readonly streamingSlices?: readonly TraceSlice[];
 }
 
 /** The main thread's busy share and the animation frames requested over the next `ms`. */
@@ -83,26 +90,49 @@ export async function run(): Promise<{ name: string; shares: Record<number, Home
           await page.waitForTimeout(500);
           const silent = await watch(page, cdp, WINDOW_MS);
           rig.sandbox.controls.releaseSockets();
-          const result: HomeShares = {
-            atRestShare: silent.share,
-            frameRequestsPerSecond: silent.frames,
-            streamingShare: streaming.share,
-            framesPerSecond,
-          };
-          shares[cpuRate] = result;
           const socketShare = streaming.share - silent.share;
+          const atRestMet = silent.share < AT_REST_GOAL_AT_4X;
+          const socketMet = socketShare < SOCKET_SHARE_GOAL_AT_4X;
           const goals =
             cpuRate === 4
-              ? `; goals: at rest under ${percent(AT_REST_GOAL_AT_4X)} ${silent.share < AT_REST_GOAL_AT_4X ? 'met' : 'NOT MET'}` +
+              ? `; goals: at rest under ${percent(AT_REST_GOAL_AT_4X)} ${atRestMet ? 'met' : 'NOT MET'}` +
                 `, subscriptions under ${(SOCKET_SHARE_GOAL_AT_4X * 100).toFixed(0)} points ` +
-                `${socketShare < SOCKET_SHARE_GOAL_AT_4X ? 'met' : 'NOT MET'}`
+                `${socketMet ? 'met' : 'NOT MET'}`
               : '';
           console.log(
             `-- Home tab, Chromium, ${cpuRate}x CPU: at rest (socket silent) main thread busy ${percent(silent.share)}, ` +
               `${silent.frames.toFixed(1)} animation frames requested/s; streaming the start-up subscriptions ` +
               `(${framesPerSecond.toFixed(0)} frames/s) ${percent(streaming.share)}, the socket's share ` +
-              `${((streaming.share - silent.share) * 100).toFixed(1)} points${goals}`,
+              `${(socketShare * 100).toFixed(1)} points${goals}`,
           );
+          let atRestSlices: TraceSlice[] | undefined;
+          let streamingSlices: TraceSlice[] | undefined;
+          if (cpuRate === 4 && (!atRestMet || !socketMet)) {
+            // The same two states again, traced: the split tells the browser's style, layout and paint apart
+            // from script, which the busy share lumps together.
+            rig.sandbox.controls.stallSockets({ discard: true });
+            await page.waitForTimeout(500);
+            atRestSlices = await traceWhile(cdp, () => page.waitForTimeout(TRACE_MS), TRACE_KINDS);
+            rig.sandbox.controls.releaseSockets();
+            await page.waitForTimeout(2_000);
+            streamingSlices = await traceWhile(cdp, () => page.waitForTimeout(TRACE_MS), TRACE_KINDS);
+            console.log(
+              `  at rest, the main thread's own time by kind of work (${TRACE_MS / 1000} s trace):`,
+            );
+            for (const line of traceLines(atRestSlices)) console.log(line);
+            console.log(
+              `  streaming, the main thread's own time by kind of work (${TRACE_MS / 1000} s trace):`,
+            );
+            for (const line of traceLines(streamingSlices)) console.log(line);
+          }
+          shares[cpuRate] = {
+            atRestShare: silent.share,
+            frameRequestsPerSecond: silent.frames,
+            streamingShare: streaming.share,
+            framesPerSecond,
+            ...(atRestSlices ? { atRestSlices } : {}),
+            ...(streamingSlices ? { streamingSlices } : {}),
+          };
         } finally {
           await context.close();
         }

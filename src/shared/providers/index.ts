@@ -23,6 +23,7 @@ export { ProviderFamily } from './provider_family';
 export type { Family, FamilyOptions } from './provider_family';
 export { ProviderListenable } from './provider_listenable';
 export { useListen, useProviderContainer, useRead, useWatch } from './provider_hooks';
+export type { UseWatchOptions } from './provider_hooks';
 export type { UseListenOptions } from './provider_hooks';
 export { ProviderScope } from './provider_scope';
 export type { ProviderScopeProps } from './provider_scope';

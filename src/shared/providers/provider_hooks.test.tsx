@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provider } from './provider';
 import { ProviderContainer } from './provider_container';
 import { useListen, useProviderContainer, useRead, useWatch } from './provider_hooks';
+import type { ProviderListenable } from './provider_listenable';
 import { ProviderScope } from './provider_scope';
 import { stateProvider } from './state_provider';
 
@@ -171,6 +172,51 @@ describe('useWatch', () => {
       container.read(prices.notifier).update((map) => new Map([...map, ['ETH', '120']]));
     });
     expect(screen.getByText('ETH 120')).toBeTruthy();
+    container.dispose();
+  });
+
+  it.each<[string, ((p: Profile) => string) | undefined]>([
+    ['a whole provider', undefined],
+    ['a selection', (p) => p.name],
+  ])('paused on %s, keeps what it drew and catches up when resumed', (_label, pick) => {
+    const profile = stateProvider<Profile>(() => ({ name: 'Ann', visits: 0 }));
+    const renders = vi.fn();
+    function Name({ paused }: { readonly paused: boolean }) {
+      const watched: ProviderListenable<Profile | string> =
+        pick === undefined ? profile : profile.select(pick);
+      const picked = useWatch(watched, { paused });
+      const name = typeof picked === 'string' ? picked : picked.name;
+      renders(name);
+      return <p>{name}</p>;
+    }
+    const container = new ProviderContainer();
+    const view = render(
+      <ProviderScope container={container}>
+        <Name paused={false} />
+      </ProviderScope>,
+    );
+    view.rerender(
+      <ProviderScope container={container}>
+        <Name paused />
+      </ProviderScope>,
+    );
+    const rendersWhilePaused = renders.mock.calls.length;
+    act(() => {
+      container.read(profile.notifier).update((p) => ({ ...p, name: 'Bea' }));
+    });
+    expect(renders).toHaveBeenCalledTimes(rendersWhilePaused);
+    expect(screen.getByText('Ann')).toBeTruthy();
+
+    view.rerender(
+      <ProviderScope container={container}>
+        <Name paused={false} />
+      </ProviderScope>,
+    );
+    expect(screen.getByText('Bea')).toBeTruthy();
+    act(() => {
+      container.read(profile.notifier).update((p) => ({ ...p, name: 'Cy' }));
+    });
+    expect(screen.getByText('Cy')).toBeTruthy();
     container.dispose();
   });
 });

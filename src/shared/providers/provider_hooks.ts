@@ -30,25 +30,39 @@ interface SelectionCache {
   readonly selected: unknown;
 }
 
+export interface UseWatchOptions {
+  /**
+   * While true the component keeps the value it last drew and is not rendered again for changes (one
+   * that nobody sees, such as a row scrolled out of view); the subscription stays, and the first render
+   * after it turns false reads the current value.
+   */
+  readonly paused?: boolean;
+}
+
 /**
  * The current value of `listenable`; the component renders again when it changes. With `p.select(fn)` it
  * renders again only when the selected value changes (`Object.is`). A failed provider throws to the
  * nearest error boundary.
  */
-export function useWatch<T>(listenable: ProviderListenable<T>): T {
+export function useWatch<T>(listenable: ProviderListenable<T>, options: UseWatchOptions = {}): T {
   const container = useProviderContainer();
   const origin = listenable._origin;
   const cache = useRef<SelectionCache | null>(null);
   // The listenable of the latest render: its selector decides whether a change concerns this component.
   const latest = useRef(listenable);
+  const paused = options.paused === true;
+  const pausedNow = useRef(paused);
+  const shown = useRef<{ readonly value: T } | null>(null);
   useLayoutEffect(() => {
     latest.current = listenable;
+    pausedNow.current = paused;
   });
   const subscribe = useCallback(
     (onStoreChange: () => void) => {
       const subscription = container.listen(
         origin,
         (_previous, next) => {
+          if (pausedNow.current) return;
           // Many components select one small part of a busy provider (one row's price out of every
           // pair's): a change that leaves the part as it was last drawn is dropped here, before React
           // has to read every component's snapshot again.
@@ -71,7 +85,7 @@ export function useWatch<T>(listenable: ProviderListenable<T>): T {
     },
     [container, origin],
   );
-  const getSnapshot = (): T => {
+  const read = (): T => {
     const selector = listenable._selector;
     if (listenable._kind !== 'select' || !selector) return readForRender(container, listenable);
     // Selectors are usually new closures on every render; reuse the result while the source is unchanged.
@@ -81,6 +95,12 @@ export function useWatch<T>(listenable: ProviderListenable<T>): T {
     const selected = selector(source);
     cache.current = { source, selector, selected };
     return selected as T;
+  };
+  const getSnapshot = (): T => {
+    if (paused && shown.current !== null) return shown.current.value;
+    const value = read();
+    if (shown.current === null || !Object.is(shown.current.value, value)) shown.current = { value };
+    return value;
   };
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }

@@ -73,6 +73,22 @@ describe('MarqueeAnnouncementWidget', () => {
     expect(opened).toEqual(['C']);
   });
 
+  it('slides each roll and steps back to rest without sliding', () => {
+    show(notices(['A', 'Line A'], ['B', 'Line B']));
+    const firstLine = () => screen.getAllByRole('button', { hidden: true })[0]!.style;
+    const sliding = (style: CSSStyleDeclaration) => style.transition.startsWith('transform');
+    // At rest before the first roll: in place, nothing to slide.
+    expect([firstLine().transform, sliding(firstLine())]).toEqual(['translateY(0%)', false]);
+    act(() => void vi.advanceTimersByTime(16));
+    expect([firstLine().transform, sliding(firstLine())]).toEqual(['translateY(-100%)', true]);
+    // The roll has settled; the line stays rolled up until the next one.
+    act(() => void vi.advanceTimersByTime(500 + 1_000));
+    expect(firstLine().transform).toBe('translateY(-100%)');
+    // The step back to rest on the next line jumps: a slide here would run the text downwards.
+    act(() => void vi.advanceTimersByTime(1_500));
+    expect([firstLine().transform, sliding(firstLine())]).toEqual(['translateY(0%)', false]);
+  });
+
   it('reads the kept index modulo the count of new, shorter notice data', () => {
     const first = notices(['A', 'A'], ['B', 'B'], ['C', 'C']);
     const { opened, view } = show(first);

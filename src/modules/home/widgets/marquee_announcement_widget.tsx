@@ -89,7 +89,10 @@ export function MarqueeAnnouncementWidget({
   };
 
   const offset = rolling ? frame.progress * 100 : 0;
-  const transition = frame.animating ? `transform ${MARQUEE_ROLL_MS}ms ease-in-out` : 'none';
+  // A settled roll keeps its transition until the line steps back without one: taking it off as the roll
+  // ends would change nothing on screen and still cost the page a style pass and a repaint.
+  const transition =
+    frame.animating || frame.progress === 1 ? `transform ${MARQUEE_ROLL_MS}ms ease-in-out` : 'none';
   const lineStyle = (base: number): CSSProperties => ({
     ...textStyle,
     transform: `translateY(${base - offset}%)`,

@@ -88,4 +88,34 @@ describe('TokenPairLiveText', () => {
     expect(screen.getByTestId('late').textContent).toBe('4');
     container.dispose();
   });
+
+  it('keeps its text while paused, and draws the current value once resumed', () => {
+    const container = new ProviderContainer();
+    const set = (price: string) =>
+      act(() => {
+        container.read(quote.notifier).state = { price, volume: '10' };
+      });
+    const view = (paused: boolean) => (
+      <ProviderScope container={container}>
+        <TokenPairLiveText
+          value={quote.select((state) => state.price)}
+          format={(p) => p}
+          testId="paused"
+          paused={paused}
+        />
+      </ProviderScope>
+    );
+    const text = () => screen.getByTestId('paused').textContent;
+    const { rerender } = render(view(false));
+    set('3');
+    rerender(view(true));
+    set('8');
+    const whilePaused = text();
+    set('1.5');
+    rerender(view(false));
+    expect([whilePaused, text()]).toEqual(['3', '1.5']);
+    set('9');
+    expect(text()).toBe('9');
+    container.dispose();
+  });
 });

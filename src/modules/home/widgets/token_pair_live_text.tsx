@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { ProviderListenable } from '../../../shared/providers/provider_listenable';
 import { useListen, useRead } from '../../../shared/providers';
 
@@ -8,6 +8,8 @@ export interface TokenPairLiveTextProps<T> {
   readonly format: (value: T) => string;
   readonly className?: string;
   readonly testId?: string;
+  /** While set the text stays as last drawn; the render that clears it draws the current value. */
+  readonly paused?: boolean;
 }
 
 /**
@@ -15,13 +17,25 @@ export interface TokenPairLiveTextProps<T> {
  * times a second, and drawing it through React would render its whole row again each time. A render of the
  * row writes the same text as the listener would, so the two never disagree.
  */
-export function TokenPairLiveText<T>({ value, format, className, testId }: TokenPairLiveTextProps<T>) {
+export function TokenPairLiveText<T>({
+  value,
+  format,
+  className,
+  testId,
+  paused = false,
+}: TokenPairLiveTextProps<T>) {
   const span = useRef<HTMLSpanElement>(null);
+  const pausedNow = useRef(paused);
   const text = format(useRead(value));
+  useLayoutEffect(() => {
+    // A pause or resume comes with a render, which draws the value current then.
+    pausedNow.current = paused;
+  });
   useListen(
     value,
     (_previous, next) => {
       const element = span.current;
+      if (pausedNow.current) return;
       const written = format(next);
       if (element !== null && element.textContent !== written) element.textContent = written;
     },

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import type { LiveMarketTokenPair } from '../../../models/market/live_market_token_pair';
+import { useNearScreen } from '../../../shared/hooks/use_near_screen';
 import { marketSpotProvider } from '../../../providers/spot_market_state/market_spot_notifier';
 import { useWatch } from '../../../shared/providers';
 import { StringFormatter } from '../../../shared/utils/string_formatter';
@@ -23,12 +24,21 @@ export interface TokenPairRowProps {
  * One live pair: logo, codes and name with the turnover, the last price with its fiat value, and the
  * change badge. It watches only its own symbol's quote values and its RWA flag, so a trade of another
  * pair does not draw it again; the last price and its fiat value write their own texts, so a trade of this
- * pair does not draw the row either.
+ * pair does not draw the row either. While the row is far from the screen (the board below the fold, a tab
+ * not shown) its quotes are not drawn at all, and it catches up as it comes near.
  */
 export const TokenPairRow = memo(function TokenPairRow({ pair }: TokenPairRowProps) {
   const symbol = pair.tokenSymbol ?? '';
-  const turnover = useWatch(marketSpotProvider.select((state) => state.increases.get(symbol)?.volume));
-  const change = useWatch(marketSpotProvider.select((state) => state.increases.get(symbol)?.increasePer));
+  const [rowRef, near] = useNearScreen();
+  const away = { paused: !near };
+  const turnover = useWatch(
+    marketSpotProvider.select((state) => state.increases.get(symbol)?.volume),
+    away,
+  );
+  const change = useWatch(
+    marketSpotProvider.select((state) => state.increases.get(symbol)?.increasePer),
+    away,
+  );
   const rwa = useWatch(
     tokenPairProvider.select(
       (state) => state.allPairs.find((entry) => entry.tokenSymbol === symbol)?.isRwa === true,
@@ -36,7 +46,7 @@ export const TokenPairRow = memo(function TokenPairRow({ pair }: TokenPairRowPro
   );
   const rise = isRise(change);
   return (
-    <div className="token-pair-row">
+    <div className="token-pair-row" ref={rowRef}>
       <div className="token-pair-row__name">
         <TokenLogoView url={pair.logoUrl ?? ''} />
         <div className="token-pair-row__name-lines">
@@ -57,6 +67,7 @@ export const TokenPairRow = memo(function TokenPairRow({ pair }: TokenPairRowPro
             format={(price) => formatPairPrice(price, pair.pricePrecision)}
             className="token-pair-row__live"
             testId="pair-price"
+            paused={!near}
           />
         </span>
         <span className="token-pair-row__fiat">
@@ -64,6 +75,7 @@ export const TokenPairRow = memo(function TokenPairRow({ pair }: TokenPairRowPro
             value={marketSpotProvider.select((state) => state.legalTenderLabels.get(symbol))}
             format={(fiat) => StringFormatter.formatNumberWithComma(fiat ?? '0')}
             className="token-pair-row__live"
+            paused={!near}
           />
         </span>
       </div>
