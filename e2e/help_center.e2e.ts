@@ -3,6 +3,7 @@ import type { Page, Request } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
+import { expectInert, watchHostileRequests } from './support/hostile_markup';
 
 const SHOTS = '/tmp/shots/help';
 const ARTICLE_PAGE = '/system/article/page';
@@ -99,23 +100,15 @@ describe('help center', () => {
 
   it('shows a hostile article as text only: nothing runs, loads or is sent', async () => {
     const { page } = app;
-    const hostile: string[] = [];
-    const listener = (request: Request) => {
-      const url = request.url();
-      if (url.includes('__hostile') || url.includes('.invalid')) hostile.push(url);
-    };
-    page.on('request', listener);
+    const hostile = watchHostileRequests(page);
     try {
       await app.show('/home');
       await app.open('/help/article/HELP_PHISHING_SIGNS');
       const content = page.getByTestId('article-content');
       await content.getByText('Never share your verification codes.').waitFor();
       await page.waitForTimeout(1000);
-      expect(await page.evaluate(() => (window as { __hostileRan?: unknown }).__hostileRan)).toBeUndefined();
-      expect(hostile).toEqual([]);
-      expect(
-        await content.locator('script, iframe, form, input, style, svg, img, [onclick], [onerror]').count(),
-      ).toBe(0);
+      await expectInert(page, content);
+      expect(hostile.urls).toEqual([]);
       const link = content.getByText('Claim your reward');
       expect(await link.getAttribute('href')).toBeNull();
       await link.click();
@@ -123,7 +116,7 @@ describe('help center', () => {
       await waitForRoute(page, '/help/article/HELP_PHISHING_SIGNS');
       await shoot(page, 'article-hostile-light-en');
     } finally {
-      page.off('request', listener);
+      hostile.stop();
     }
   });
 

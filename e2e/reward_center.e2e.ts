@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs';
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../sandbox/src/state/seed_accounts';
 import { sandboxControl } from './support/app_driver';
 import { pullDown } from './support/pull_gesture';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
+import { expectInert, watchHostileRequests } from './support/hostile_markup';
 
 const ALICE = SEED_ACCOUNTS[0]!;
 const SHOTS = '/tmp/shots/reward_center';
@@ -117,12 +118,7 @@ describe('reward center', () => {
 
   it("shows a position coupon's use instructions as text only: nothing runs, loads or is sent", async () => {
     const { page } = app;
-    const hostile: string[] = [];
-    const listener = (request: Request) => {
-      const url = request.url();
-      if (url.includes('__hostile') || url.includes('.invalid')) hostile.push(url);
-    };
-    page.on('request', listener);
+    const hostile = watchHostileRequests(page);
     try {
       await app.show('/home');
       await app.open('/me/reward-center');
@@ -134,16 +130,13 @@ describe('reward center', () => {
       const content = sheet.getByTestId('coupon-instructions');
       await content.getByText('A position coupon opens one spot position').waitFor();
       await page.waitForTimeout(1000);
-      expect(await page.evaluate(() => (window as { __hostileRan?: unknown }).__hostileRan)).toBeUndefined();
-      expect(hostile).toEqual([]);
-      expect(
-        await content.locator('script, iframe, form, input, style, svg, img, [onclick], [onerror]').count(),
-      ).toBe(0);
+      await expectInert(page, content);
+      expect(hostile.urls).toEqual([]);
       await content.getByText('Claim your reward').click();
       expect(await page.evaluate(() => (window as { __hostileRan?: unknown }).__hostileRan)).toBeUndefined();
       await shoot(page, 'instructions-hostile-light-en');
     } finally {
-      page.off('request', listener);
+      hostile.stop();
     }
   });
 

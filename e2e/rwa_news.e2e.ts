@@ -3,6 +3,7 @@ import type { Page, Request } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
+import { isHostileUrl } from './support/hostile_markup';
 
 const SHOTS = '/tmp/shots/rwa-info';
 const PAGE_PATH = '/system/article/page';
@@ -94,9 +95,7 @@ describe('RWA project news', () => {
         await page.evaluate(() => (window as unknown as { __hostileRan?: number }).__hostileRan),
       ).toBeUndefined();
       expect(await content.locator('script, iframe, form, style, svg, meta, img').count()).toBe(0);
-      const strays = requests
-        .map((request) => request.url())
-        .filter((url) => url.includes('__hostile') || url.includes('.invalid'));
+      const strays = requests.map((request) => request.url()).filter(isHostileUrl);
       expect(strays).toEqual([]);
       const { requests: contentLog } = (await sandboxControl('/content/requests')) as {
         requests: Array<{ path?: string; url?: string }>;
