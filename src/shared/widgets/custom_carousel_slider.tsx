@@ -4,6 +4,7 @@ import { Logger } from '../logger';
 import { h, r, sp, w } from '../../theme/screen_units';
 import { ButtonSpinner } from './app_elevated_button';
 import { useCarouselTrack } from './use_carousel_track';
+import { shownOnScreen, watchSight } from './on_screen_sight';
 import { ErrorOutlineIcon } from './error_outline_icon';
 import { imageSourceUrl } from './image_source';
 import { VideoPlayerWidget } from './video_player_widget';
@@ -175,7 +176,7 @@ export function useCarouselAutoPlay(
     const root = api.rootNode?.();
     let timer: ReturnType<typeof setInterval> | undefined;
     let touched = false;
-    let inView = true;
+    let seen = true;
     const advance = () => {
       if (root && !shownOnScreen(root)) return;
       // A strip that cannot wrap leads from its last item back to the first.
@@ -187,7 +188,7 @@ export function useCarouselAutoPlay(
       timer = undefined;
     };
     const update = () => {
-      const wanted = !touched && inView && !documentHidden();
+      const wanted = !touched && seen;
       if (!wanted) stop();
       else if (timer === undefined) timer = setInterval(advance, interval);
     };
@@ -202,39 +203,18 @@ export function useCarouselAutoPlay(
     };
     api.on('pointerDown', onPointerDown);
     api.on('pointerUp', onPointerUp);
-    const sight =
-      root && typeof IntersectionObserver === 'function'
-        ? new IntersectionObserver((entries) => {
-            const last = entries.at(-1);
-            if (!last) return;
-            inView = last.isIntersecting;
-            update();
-          })
-        : undefined;
-    if (root) sight?.observe(root);
-    const hasDocument = typeof document !== 'undefined';
-    if (hasDocument) document.addEventListener('visibilitychange', update);
-    update();
+    const unwatch = watchSight(root, (next) => {
+      seen = next;
+      update();
+    });
     log.finer(`auto-play every ${interval} ms`);
     return () => {
       stop();
-      sight?.disconnect();
-      if (hasDocument) document.removeEventListener('visibilitychange', update);
+      unwatch();
       api.off('pointerDown', onPointerDown);
       api.off('pointerUp', onPointerUp);
     };
   }, [api, enabled, interval]);
-}
-
-function documentHidden(): boolean {
-  return typeof document !== 'undefined' && document.visibilityState === 'hidden';
-}
-
-/** False under a page that covers it (hidden with `visibility`) or in a subtree that is not displayed. */
-function shownOnScreen(element: HTMLElement): boolean {
-  return (
-    typeof element.checkVisibility !== 'function' || element.checkVisibility({ visibilityProperty: true })
-  );
 }
 
 interface CarouselItemViewProps {

@@ -106,4 +106,55 @@ describe('MarqueeAnnouncementWidget', () => {
     fireEvent.click(screen.getByTestId('marquee-announcement'));
     expect(opened).toEqual(['X']);
   });
+
+  it.each([
+    ['scrolled past', 'out of view'],
+    ['another bottom tab shown', 'tab not displayed'],
+    ['covered by another page', 'covered'],
+    ['the document hidden', 'hidden document'],
+  ])('stands still while %s and goes on from the same line once seen again', (_, state) => {
+    let sight: IntersectionObserverCallback = () => undefined;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback) {
+          sight = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    let displayed = true;
+    const checkVisibility = vi
+      .spyOn(HTMLElement.prototype, 'checkVisibility')
+      .mockImplementation(() => displayed);
+    let visibility: DocumentVisibilityState = 'visible';
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+    const set = (seen: boolean) => {
+      // A tab that is not displayed is both outside the viewport and not visible to checks.
+      if (state === 'out of view' || state === 'tab not displayed') {
+        sight([{ isIntersecting: seen } as IntersectionObserverEntry], {} as IntersectionObserver);
+      }
+      if (state === 'covered' || state === 'tab not displayed') displayed = seen;
+      if (state === 'hidden document') {
+        visibility = seen ? 'visible' : 'hidden';
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    };
+    show(notices(['A', 'Line A'], ['B', 'Line B'], ['C', 'Line C']));
+    act(() => void vi.advanceTimersByTime(16 + 500));
+    expect(shownLine()).toBe('1');
+    act(() => set(false));
+    act(() => void vi.advanceTimersByTime(20_000));
+    expect(shownLine()).toBe('1');
+    act(() => set(true));
+    // Back on the line it stood at, which rests a whole rest before rolling on.
+    act(() => void vi.advanceTimersByTime(2_400));
+    expect(shownLine()).toBe('1');
+    act(() => void vi.advanceTimersByTime(100 + 16 + 500));
+    expect(shownLine()).toBe('2');
+    expect(checkVisibility).toHaveBeenCalled();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 });

@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { NoticeArticle } from '../../../models/notice/notice_article';
 import type { NoticeCenterListResponse } from '../../../models/notice/notice_center_list_response';
 import { Logger } from '../../../shared/logger';
 import { HtmlUtils } from '../../../shared/utils/html_utils';
+import { shownOnScreen, watchSight } from '../../../shared/widgets/on_screen_sight';
 import { MarqueeTicker, MARQUEE_ROLL_MS, type MarqueeFrame, type MarqueeTimers } from './marquee_ticker';
 import './marquee_announcement_widget.css';
 
@@ -26,7 +27,8 @@ export interface MarqueeAnnouncementWidgetProps {
 
 /**
  * The newest notices as a one-line ticker rolling upwards. Lines are plain text (markup stripped, drawn as
- * text nodes); a tap opens the tapped line's article.
+ * text nodes); a tap opens the tapped line's article. It stands still, as the banner carousels do, while
+ * scrolled out of view, on a tab not shown, under a covering page and while the document is hidden.
  */
 export function MarqueeAnnouncementWidget({
   noticeItem,
@@ -38,12 +40,17 @@ export function MarqueeAnnouncementWidget({
   const [textList, setTextList] = useState<readonly string[]>([]);
   const [frame, setFrame] = useState<MarqueeFrame>({ currentIndex: 0, progress: 0, animating: false });
   const tickerRef = useRef<MarqueeTicker | null>(null);
+  const rootRef = useRef<HTMLDivElement | null>(null);
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const previousNotices = useRef<NoticeCenterListResponse | null>(null);
   const lineCount = useRef(0);
   const articles = useMemo(() => marqueeArticles(noticeItem), [noticeItem]);
 
   useEffect(() => {
-    const ticker = new MarqueeTicker(setFrame, timers);
+    const ticker = new MarqueeTicker(setFrame, timers, () => {
+      const element = rootRef.current;
+      return element === null || shownOnScreen(element);
+    });
     tickerRef.current = ticker;
     if (lineCount.current > 0) ticker.restart(lineCount.current);
     return () => {
@@ -51,6 +58,16 @@ export function MarqueeAnnouncementWidget({
       tickerRef.current = null;
     };
   }, [timers]);
+
+  useEffect(() => {
+    if (root === null) return undefined;
+    return watchSight(root, (seen) => tickerRef.current?.hold(!seen));
+  }, [root, timers]);
+
+  const attachRoot = useCallback((element: HTMLDivElement | null) => {
+    rootRef.current = element;
+    setRoot(element);
+  }, []);
 
   useEffect(() => {
     const previous = previousNotices.current;
@@ -101,6 +118,7 @@ export function MarqueeAnnouncementWidget({
 
   return (
     <div
+      ref={attachRoot}
       className="marquee-announcement"
       style={{ height: `calc(${height} * var(--w))` }}
       data-testid="marquee-announcement"

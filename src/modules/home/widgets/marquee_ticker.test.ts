@@ -62,4 +62,46 @@ describe('MarqueeTicker', () => {
     vi.advanceTimersByTime(10_000);
     expect(frames.length).toBe(count);
   });
+
+  it.each([
+    ['at rest before the first roll', 0],
+    ['in the middle of a roll', FRAME_MS + 200],
+    ['resting on a rolled line', FRAME_MS + 500 + 1_000],
+  ])('times nothing while held %s and goes on from the frame it stood at', (_, heldAfter) => {
+    const ticker = new MarqueeTicker(() => undefined, fakeTimers);
+    ticker.restart(3);
+    vi.advanceTimersByTime(heldAfter);
+    const before = ticker.frame;
+    ticker.hold(true);
+    vi.advanceTimersByTime(FRAME_MS);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(ticker.frame.currentIndex).toBe(before.currentIndex);
+    ticker.restart(3);
+    vi.advanceTimersByTime(30_000);
+    expect(vi.getTimerCount()).toBe(0);
+    ticker.hold(false);
+    vi.advanceTimersByTime(FRAME_MS + 500);
+    expect(shown(ticker.frame, 3)).toBe((before.currentIndex + 1) % 3);
+    vi.advanceTimersByTime(2_500 + FRAME_MS + 500);
+    expect(shown(ticker.frame, 3)).toBe((before.currentIndex + 2) % 3);
+    ticker.dispose();
+  });
+
+  it('waits another rest where the line is not shown when its roll comes', () => {
+    let shownNow = true;
+    const ticker = new MarqueeTicker(
+      () => undefined,
+      fakeTimers,
+      () => shownNow,
+    );
+    ticker.restart(3);
+    vi.advanceTimersByTime(FRAME_MS + 500 + 2_000);
+    shownNow = false;
+    vi.advanceTimersByTime(10_000);
+    expect(shown(ticker.frame, 3)).toBe(1);
+    shownNow = true;
+    vi.advanceTimersByTime(2_500 + FRAME_MS + 500);
+    expect(shown(ticker.frame, 3)).toBe(2);
+    ticker.dispose();
+  });
 });

@@ -30,7 +30,9 @@ export const browserMarqueeTimers: MarqueeTimers = {
 /**
  * The marquee's clock: the first line rolls away right after the first frame; from then on each line rests
  * 2.5 s and rolls up in 0.5 s to the next, cyclically. With a single line nothing moves after the first
- * roll. The index is kept across new line counts and read modulo the count.
+ * roll. The index is kept across new line counts and read modulo the count. While held (the marquee is not
+ * seen) nothing is timed; on release it goes on from the frame it stood at, with a whole rest before the next
+ * roll. A roll whose moment comes while `shown` says no waits another rest.
  */
 export class MarqueeTicker {
   private _frame: MarqueeFrame = { currentIndex: 0, progress: 0, animating: false };
@@ -40,10 +42,12 @@ export class MarqueeTicker {
   private _rollTimer: unknown;
   private _restTimer: unknown;
   private _generation = 0;
+  private _held = false;
 
   constructor(
     private readonly _onFrame: (frame: MarqueeFrame) => void,
     private readonly _timers: MarqueeTimers = browserMarqueeTimers,
+    private readonly _shown: () => boolean = () => true,
   ) {}
 
   get frame(): MarqueeFrame {
@@ -56,10 +60,32 @@ export class MarqueeTicker {
     this._cancelTimers();
     const generation = ++this._generation;
     this._publish({ currentIndex: this._frame.currentIndex, progress: 0, animating: false });
+    if (this._held) return;
     this._timers.afterFrame(() => {
       if (this._disposed || generation !== this._generation) return;
       this._roll();
     });
+  }
+
+  /** Holds the clock while the marquee cannot be seen, and lets it go on from where it stood. */
+  hold(held: boolean): void {
+    if (held === this._held || this._disposed) return;
+    this._held = held;
+    this._cancelTimers();
+    const generation = ++this._generation;
+    if (held || this._count === 0) return;
+    const { progress, animating } = this._frame;
+    if (progress === 0) {
+      this._timers.afterFrame(() => {
+        if (this._disposed || generation !== this._generation) return;
+        this._roll();
+      });
+    } else if (animating) {
+      this._publish({ ...this._frame, animating: false });
+      this._onRollCompleted();
+    } else {
+      this._onRollCompleted();
+    }
   }
 
   dispose(): void {
@@ -82,6 +108,10 @@ export class MarqueeTicker {
     const generation = this._generation;
     this._restTimer = this._timers.setTimeout(() => {
       if (this._disposed || this._isSwitching || generation !== this._generation) return;
+      if (!this._shown()) {
+        this._onRollCompleted();
+        return;
+      }
       this._switchToNextText();
     }, MARQUEE_REST_MS);
   }
