@@ -64,6 +64,8 @@ describe('the Markets tab for a guest', () => {
   it('goes from Home with moving prices to a zone, the search and a pair on the Trade tab', async () => {
     const { page } = app;
     await homeBoardRow(page, 'BTC/USDT').waitFor({ timeout: 20_000 });
+    // The board sits below the fold, and its rows draw their prices only near the screen.
+    await homeBoardRow(page, 'BTC/USDT').scrollIntoViewIfNeeded();
     const before = await firstHomePrice(page);
     await expect.poll(() => firstHomePrice(page), { timeout: 20_000 }).not.toBe(before);
 
