@@ -4,10 +4,14 @@ import { appUrl, openPage, screenshot } from './support/browser';
 import { sandboxConnections as connections, waitUntil } from './support/sandbox_controls';
 
 /** Opens the app afresh at `path` with the console captured from the first line on. */
-async function coldStart(path: string): Promise<{ page: Page; logs: string[]; close(): Promise<void> }> {
+async function coldStart(
+  path: string,
+  initScript?: string,
+): Promise<{ page: Page; logs: string[]; close(): Promise<void> }> {
   const opened = await openPage('about:blank');
   const logs: string[] = [];
   opened.page.on('console', (message) => logs.push(message.text()));
+  if (initScript) await opened.page.addInitScript(initScript);
   await opened.page.goto(appUrl(path));
   return { page: opened.page, logs, close: opened.close };
 }
@@ -17,12 +21,22 @@ function splash(page: Page, options: { includeHidden?: boolean } = {}) {
   return page.getByRole('button', { name: 'Skip', exact: true, ...options });
 }
 
+/** Notes whether the home route's page was already built when its route first came into the page. */
+const HOME_FIRST_SEEN = `(() => {
+  new MutationObserver((_, observer) => {
+    const home = document.querySelector('section[data-route="/home"]');
+    if (!home) return;
+    window.__homeBuiltAtOnce = home.querySelector('[data-testid="home-screen"]') !== null;
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
 const TOTAL_TIME_LINE = /✅ 启动流程完成，总耗时: (\d+)ms/;
 
 describe('cold start', () => {
   it('goes from "/" through the splash to "/home", logs the start-up time and connects the socket', async () => {
     const before = (await connections()).length;
-    const { page, logs, close } = await coldStart('/');
+    const { page, logs, close } = await coldStart('/', HOME_FIRST_SEEN);
     try {
       await splash(page).waitFor({ timeout: 15_000 });
       expect(new URL(page.url()).pathname).toBe('/');
@@ -43,6 +57,10 @@ describe('cold start', () => {
 
       await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
       await page.getByTestId('home-screen').waitFor({ timeout: 10_000 });
+      // Its code was fetched while the splash held, so Home came in built, with no placeholder first.
+      expect(await page.evaluate(() => (window as { __homeBuiltAtOnce?: boolean }).__homeBuiltAtOnce)).toBe(
+        true,
+      );
       // The splash left the stack: not merely covered (hidden), but gone.
       expect(await splash(page, { includeHidden: true }).count()).toBe(0);
       await page.waitForTimeout(400);

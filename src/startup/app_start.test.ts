@@ -98,3 +98,20 @@ describe('AppStart.preloadInitialPage', () => {
     expect(splash.loaded?.()).toBeTypeOf('function');
   });
 });
+
+describe('AppStart.preloadPage', () => {
+  it('fetches only the named route, so the page it opens later is built without a placeholder', async () => {
+    const splash = lazyPage(async () => ({ default: () => null }));
+    const home = lazyPage(async () => ({ default: () => null }));
+    const routes = [
+      { name: '/', page: splash },
+      { name: '/home', page: home },
+      { name: '/plain', page: () => null },
+    ];
+    await AppStart.preloadPage(routes, '/home');
+    expect(home.loaded?.()).toBeTypeOf('function');
+    expect(splash.loaded?.()).toBeUndefined();
+    await expect(AppStart.preloadPage(routes, '/plain')).resolves.toBeUndefined();
+    await expect(AppStart.preloadPage(routes, '/missing')).resolves.toBeUndefined();
+  });
+});

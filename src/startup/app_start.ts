@@ -86,11 +86,20 @@ export class AppStart {
    * instead of after a placeholder. Never rejects: a failed fetch is tried again when the page opens.
    */
   static preloadInitialPage(routes: readonly RoutePage[]): Promise<void> {
-    const page = routes.find((route) => route.name === INITIAL_ROUTE)?.page;
+    return AppStart.preloadPage(routes, INITIAL_ROUTE);
+  }
+
+  /**
+   * Fetches the code of the page a route name opens, so that opening it later builds the page at once
+   * instead of showing a placeholder for at least the ~300 ms React holds one. Never rejects: a failed
+   * fetch is tried again when the page opens.
+   */
+  static preloadPage(routes: readonly RoutePage[], name: string): Promise<void> {
+    const page = routes.find((route) => route.name === name)?.page;
     if (page === undefined || !isLazyPage(page)) return Promise.resolve();
     return page.load().then(
       () => undefined,
-      (error: unknown) => log.warning('The first page could not be fetched ahead', error),
+      (error: unknown) => log.warning(`The page ${name} could not be fetched ahead`, error),
     );
   }
 }

@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from '../app';
 import { AppPages } from '../routes/app_pages';
+import { AppRoutes } from '../routes/app_routes';
 import { DatabaseHelper } from '../db/database_helper';
 import { Platform } from '../platform/platform';
 import { Get } from '../shared/di';
@@ -30,10 +31,12 @@ export async function renderApp(element: HTMLElement): Promise<void> {
       </ProviderScope>
     </StrictMode>,
   );
-  // What the first frame does not need comes after it.
-  void LaunchScreen.handOverToSplash(element.ownerDocument).then(() =>
-    DatabaseHelper.instance.runDeferredClear(),
-  );
+  // What the first frame does not need comes after it. The home page's code is fetched while the splash
+  // holds, so that the hand-over builds Home at once rather than after a placeholder.
+  void LaunchScreen.handOverToSplash(element.ownerDocument).then(() => {
+    void AppStart.preloadPage(AppPages.routes, AppRoutes.home);
+    return DatabaseHelper.instance.runDeferredClear();
+  });
 }
 
 /** Starts fetching the splash page's code (once); the start-up calls it while its services get ready. */
