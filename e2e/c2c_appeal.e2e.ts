@@ -5,7 +5,8 @@ import { pngFixture } from '../sandbox/src/test/png_fixture';
 import { sandboxControl } from './support/app_driver';
 import { bootApp, bootAppForFile, waitForRoute, type BootedApp } from './support/booted_app';
 import { sandboxApiUrl } from './support/browser';
-import { signInResult, waitUntil } from './support/sandbox_controls';
+import { waitUntil } from './support/sandbox_controls';
+import { apiToken } from './support/sandbox_api';
 
 const SHOTS = '/tmp/shots/c2c-chat';
 const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
@@ -20,15 +21,6 @@ interface OrderRow {
   readonly appealStatus?: string;
   readonly currencyCode: string;
   readonly userDetail: { readonly accountId: string };
-}
-
-async function apiToken(who: { email: string; password: string }): Promise<string> {
-  const response = await fetch(sandboxApiUrl('/member/auth/login'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ...who, mfaResultId: await signInResult(who.email) }),
-  });
-  return ((await response.json()) as { data: { accessToken: string } }).data.accessToken;
 }
 
 async function apiGet<T>(token: string, path: string): Promise<T> {

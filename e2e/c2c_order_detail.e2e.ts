@@ -5,71 +5,12 @@ import { describe, expect, it } from 'vitest';
 import { pngFixture } from '../sandbox/src/test/png_fixture';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute, type BootedApp } from './support/booted_app';
-import { sandboxApiUrl } from './support/browser';
-import { setSandboxClockOffset, signInResult, spotBalances } from './support/sandbox_controls';
+import { setSandboxClockOffset, spotBalances } from './support/sandbox_controls';
+import { api, apiToken, buyFromDana } from './support/sandbox_api';
 
 const SHOTS = '/tmp/shots/c2c-detail';
 const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', id: '100001' };
 const DANA = { email: 'dana@sandbox.test', password: 'Sandbox-Dana-3', id: '100003' };
-
-interface Envelope<T> {
-  readonly code: number;
-  readonly msg?: string;
-  readonly data: T;
-}
-
-async function apiToken(user: { email: string; password: string }): Promise<string> {
-  const response = await fetch(sandboxApiUrl('/member/auth/login'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      email: user.email,
-      password: user.password,
-      mfaResultId: await signInResult(user.email),
-    }),
-  });
-  const answer = (await response.json()) as Envelope<{ accessToken: string }>;
-  if (answer.code !== 0) throw new Error(`sign-in refused: ${answer.msg ?? ''}`);
-  return answer.data.accessToken;
-}
-
-async function api<T>(token: string, method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(sandboxApiUrl(path), {
-    method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
-  });
-  const answer = (await response.json()) as Envelope<T>;
-  if (answer.code !== 0) throw new Error(`${path} refused: ${answer.msg ?? ''}`);
-  return answer.data;
-}
-
-/** Alice takes Dana's CNY/USDT sell advert for `quantity` USDT; answers the order number. */
-async function aliceBuysFromDana(quantity: string): Promise<string> {
-  const token = await apiToken(ALICE);
-  const page = await api<{ list: Array<{ adId: string; accountId: string }> }>(
-    token,
-    'GET',
-    '/otc/advert/user-page?type=BUY&currencyCode=CNY&tokenCode=USDT&pageNo=1&pageSize=100',
-  );
-  // Dana's merchant card names her shop; her C2C account id is not her user id.
-  const row = page.list.find((advert) => JSON.stringify(advert).includes('Dana OTC'));
-  if (!row) throw new Error("Dana's sell advert is not in the market");
-  const advert = await api<{ id: string; price: number; payTypes: string[] }>(
-    token,
-    'GET',
-    `/otc/advert/info?adId=${row.adId}`,
-  );
-  const price = new Decimal(String(advert.price));
-  return api<string>(token, 'POST', '/otc/trade/create', {
-    advertId: advert.id,
-    amount: Number(quantity),
-    totalPrice: Number(price.times(quantity).toFixed(2, Decimal.ROUND_DOWN)),
-    payTypeCode: advert.payTypes[0],
-    inputType: 'AMOUNT',
-    price: advert.price,
-  });
-}
 
 async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
@@ -131,7 +72,7 @@ describe('C2C order page', () => {
 
   it('alice pays with a proof (one "payed"), Dana releases through the sheet (one "completed" on a double tap)', async () => {
     await leaveAndReset([alice, dana]);
-    const orderId = await aliceBuysFromDana('20');
+    const orderId = await buyFromDana(ALICE, '20');
     const aliceBefore = await spotBalances(ALICE.id);
     const danaBefore = await spotBalances(DANA.id);
 
@@ -210,7 +151,7 @@ describe('C2C order page', () => {
 
   it('cancels an order with a reason from the sheet, and another on the cancel-reason page', async () => {
     await leaveAndReset([alice, dana]);
-    const first = await aliceBuysFromDana('10');
+    const first = await buyFromDana(ALICE, '10');
     await signInFresh(alice, ALICE);
     await openOrder(alice, first);
     await alice.page.getByRole('button', { name: 'Cancel Order' }).click();
@@ -228,7 +169,7 @@ describe('C2C order page', () => {
       .first()
       .waitFor();
 
-    const second = await aliceBuysFromDana('10');
+    const second = await buyFromDana(ALICE, '10');
     const token = await apiToken(ALICE);
     const detail = await api<{ id: string }>(token, 'GET', `/otc/trade/pay-info?orderId=${second}`);
     await signInFresh(alice, ALICE);
@@ -250,7 +191,7 @@ describe('C2C order page', () => {
 
   it('counts a timed-out, recovered and paid order from the right base on the server clock', async () => {
     await leaveAndReset([alice, dana]);
-    const orderId = await aliceBuysFromDana('10');
+    const orderId = await buyFromDana(ALICE, '10');
     await signInFresh(alice, ALICE);
     await signInFresh(dana, DANA);
     await setSandboxClockOffset(16 * 60_000);
@@ -273,7 +214,7 @@ describe('C2C order page', () => {
 
   it('looks right in light and dark, English and Chinese', async () => {
     await leaveAndReset([alice, dana]);
-    const orderId = await aliceBuysFromDana('10');
+    const orderId = await buyFromDana(ALICE, '10');
     await signInFresh(alice, ALICE);
     await signInFresh(dana, DANA);
     for (const [theme, language, code] of [

@@ -1,75 +1,14 @@
 import { mkdirSync } from 'node:fs';
-import Decimal from 'decimal.js';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { pngFixture } from '../sandbox/src/test/png_fixture';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile } from './support/booted_app';
-import { sandboxApiUrl } from './support/browser';
-import { signInResult } from './support/sandbox_controls';
+import { buyFromDana } from './support/sandbox_api';
 
 const SHOTS = '/tmp/shots/c2c-accounts';
 const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
 const DANA = { email: 'dana@sandbox.test', password: 'Sandbox-Dana-3' };
-
-interface Envelope<T> {
-  readonly code: number;
-  readonly msg?: string;
-  readonly data: T;
-}
-
-async function apiToken(user: { email: string; password: string }): Promise<string> {
-  const response = await fetch(sandboxApiUrl('/member/auth/login'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      email: user.email,
-      password: user.password,
-      mfaResultId: await signInResult(user.email),
-    }),
-  });
-  const answer = (await response.json()) as Envelope<{ accessToken: string }>;
-  if (answer.code !== 0) throw new Error(`sign-in refused: ${answer.msg ?? ''}`);
-  return answer.data.accessToken;
-}
-
-async function api<T>(token: string, method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(sandboxApiUrl(path), {
-    method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
-  });
-  const answer = (await response.json()) as Envelope<T>;
-  if (answer.code !== 0) throw new Error(`${path} refused: ${answer.msg ?? ''}`);
-  return answer.data;
-}
-
-/** Alice takes Dana's CNY/USDT sell advert for `quantity` USDT; answers the order number. */
-async function aliceBuysFromDana(quantity: string): Promise<string> {
-  const token = await apiToken(ALICE);
-  const page = await api<{ list: Array<{ adId: string; accountId: string }> }>(
-    token,
-    'GET',
-    '/otc/advert/user-page?type=BUY&currencyCode=CNY&tokenCode=USDT&pageNo=1&pageSize=100',
-  );
-  // Dana's merchant card names her shop; her C2C account id is not her user id.
-  const row = page.list.find((advert) => JSON.stringify(advert).includes('Dana OTC'));
-  if (!row) throw new Error("Dana's sell advert is not in the market");
-  const advert = await api<{ id: string; price: number; payTypes: string[] }>(
-    token,
-    'GET',
-    `/otc/advert/info?adId=${row.adId}`,
-  );
-  const price = new Decimal(String(advert.price));
-  return api<string>(token, 'POST', '/otc/trade/create', {
-    advertId: advert.id,
-    amount: Number(quantity),
-    totalPrice: Number(price.times(quantity).toFixed(2, Decimal.ROUND_DOWN)),
-    payTypeCode: advert.payTypes[0],
-    inputType: 'AMOUNT',
-    price: advert.price,
-  });
-}
 
 async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
@@ -184,7 +123,7 @@ describe('C2C payment accounts', () => {
 
   it('refuses to delete an account that an open order uses and keeps it listed', async () => {
     const { page } = app;
-    await aliceBuysFromDana('20');
+    await buyFromDana(ALICE, '20');
     await openList();
     const list = page.getByTestId('payment-methods-page');
     const rows = list.getByTestId('payment-account');
