@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { driverState, sandboxControl, waitForDriver } from './support/app_driver';
 import { bootApp, waitForRoute, type BootedApp } from './support/booted_app';
 import { openPage } from './support/browser';
@@ -92,12 +92,16 @@ describe('the Markets tab for a guest', () => {
 describe('favourites of one account in two browsers', () => {
   const opened: Array<{ close(): Promise<void> }> = [];
 
-  beforeAll(async () => {
+  // Each try starts from the seeded favourites with its own two browsers: a retry must not find the first
+  // try's favourites already stored, where the empty zone's "Add to Favorites" never shows.
+  beforeEach(async () => {
+    for (const entry of opened.splice(0)) await entry.close();
+    await sandboxControl('/reset', {});
     await sandboxControl('/sessions/multiple', { email: BOB.email });
   });
 
   afterAll(async () => {
-    for (const entry of opened) await entry.close();
+    for (const entry of opened.splice(0)) await entry.close();
     await sandboxControl('/reset', {});
   });
 
