@@ -240,6 +240,30 @@ describe('LiveMarketNotifier follows the session and the network', () => {
     expect(rig.container.read(liveMarketProvider).loadStatus).toBe(LiveMarketLoadStatus.success);
   });
 
+  it('loads once more when the token is refreshed during a load, which may be answered as a guest', async () => {
+    const refreshApi = new ScriptedRefreshApi(
+      new TokenRefreshSuccess('access-2', 'refresh-2', Date.now() + 3_600_000),
+    );
+    const api = standardAnswer(new ScriptedLiveMarketApi());
+    const rig = rigWith(api, refreshApi);
+    await rig.controller.saveTokens('access-1', Date.now() + 3_600_000, 'refresh-1');
+    await settle();
+    const signedIn = api.zoneCalls;
+
+    const zones = deferred<TokenZone[]>();
+    api.zoneAnswers = [zones.promise];
+    const reload = notifierOf(rig).initLiveMarketTokenPairs({ forceRefresh: true });
+    await settle();
+    rig.controller.activate();
+    await rig.controller.refresh();
+    zones.resolve([zone('subzone-selection', 9), zone('subzone-all', 5)]);
+    await reload;
+    await settle();
+
+    expect(api.zoneCalls).toBe(signedIn + 2);
+    expect(rig.container.read(liveMarketProvider).loadStatus).toBe(LiveMarketLoadStatus.success);
+  });
+
   it('retries on a network return only while no zones are loaded', async () => {
     const api = standardAnswer(new ScriptedLiveMarketApi());
     api.zoneAnswers = [new Error('offline'), [zone('subzone-all', 5)]];

@@ -77,7 +77,12 @@ export class LiveMarketNotifier extends Notifier<LiveMarketState> {
       const identity = this.ref.read(tokenControllerProvider.notifier).sessionIdentity;
       // A token refresh keeps the session; sign-in, account switch and sign-out replace it, and the
       // favourite flags of the lists belong to the account.
-      if (identity === this._sessionIdentity) return;
+      if (identity === this._sessionIdentity) {
+        // The server ends the old token at a refresh and answers a request that still carried it as a
+        // guest's, so a load under way may bring the lists without the account's favourites: load once more.
+        if (this._inFlightLoad) this._refreshRequested = true;
+        return;
+      }
       this._sessionIdentity = identity;
       void this.clearCache().then(() => {
         if (this.ref.mounted) return this.initLiveMarketTokenPairs({ forceRefresh: true });
