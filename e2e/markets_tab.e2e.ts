@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { driverState, sandboxControl, waitForDriver } from './support/app_driver';
 import { bootApp, waitForRoute, type BootedApp } from './support/booted_app';
 import { openPage } from './support/browser';
+import { LIVE_MARKET_PAIRS_BY_ZONES_PATH } from '../src/api/providers/live_market_api_provider';
 
 const BOB = { email: 'bob@sandbox.test', password: 'Sandbox-Bob-2' };
 const SHOTS = '/tmp/shots/favedit';
@@ -206,7 +207,9 @@ describe('favourites of one account in two browsers', () => {
       )
       .toEqual(reordered);
 
-    // The order is the server's: it survives a reload.
+    // The order is the server's: it survives a reload. The start-up's session refresh ends the old token
+    // while the lists load; held past it, the load's answer is a guest's, and the zone must not stay empty.
+    await sandboxControl('/faults/delay', { path: LIVE_MARKET_PAIRS_BY_ZONES_PATH, ms: 1500, times: 1 });
     await second.reload();
     await waitForDriver(second);
     await waitForRoute(second, '/home');
