@@ -7,9 +7,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
-import { CPU_RATES, openPhonePage, prepareBundle, startRig } from './support/app_in_browser';
+import { CPU_RATES, openPhonePage, prepareBundle, startRig, type BrowserRig } from './support/app_in_browser';
 import { readStartTimes, START_PROBE } from './support/start_probe';
-import { traceLines, traceWhile, type TraceSlice } from './support/trace_breakdown';
+import { traceLines, traceWhile, type TraceEvent, type TraceSlice } from './support/trace_breakdown';
 
 /** How long the main thread is watched in each state. */
 const WINDOW_MS = 10_000;
@@ -30,6 +30,74 @@ const FRAME_COUNTER = `(() => {
     return original(callback);
   };
 })();`;
+
+/**
+ * The reference for what one step of a carousel costs the main thread by itself: the same kind of move (an
+ * 800 ms composited transform transition of a strip in a clipped viewport) on an otherwise empty page.
+ */
+const BARE_TRANSITION_PAGE = `<!doctype html><style>
+  #viewport { position: relative; width: 100%; height: 200px; overflow: hidden; }
+  #track { display: flex; height: 100%; will-change: transform; }
+  #track > div { flex: 0 0 100%; height: 100%; }
+</style><div id="viewport"><div id="track"><div style="background:#36c"></div><div style="background:#c63"></div></div></div>`;
+const BARE_TRANSITION_RUNS = 3;
+
+/** Transitions started and the main frames drawn in a trace, with those frames' own time. */
+export interface TransitionFrames {
+  readonly transitions: number;
+  readonly frames: number;
+  readonly frameMs: number;
+}
+
+export function transitionFrames(events: readonly TraceEvent[]): TransitionFrames {
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const frames = events.filter(
+    (e) => e.ph === 'X' && e.name === 'ProxyMain::BeginMainFrame' && mainThreads.has(`${e.pid}:${e.tid}`),
+  );
+  return {
+    transitions: events.filter((e) => e.name === 'Animation' && e.ph === 'b').length,
+    frames: frames.length,
+    frameMs: frames.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000,
+  };
+}
+
+function perTransition({ transitions, frames, frameMs }: TransitionFrames): string {
+  const each = Math.max(1, transitions);
+  return `${(frames / each).toFixed(1)} main frames, ${(frameMs / each).toFixed(1)} ms of frame work`;
+}
+
+/** One transition on the bare page, traced, in a page of the same browser at the same CPU rate. */
+async function bareTransition(rig: BrowserRig, cpuRate: number): Promise<TransitionFrames> {
+  const { page, context } = await openPhonePage(rig, { cpuRate });
+  try {
+    const cdp = await context.newCDPSession(page);
+    await page.setContent(BARE_TRANSITION_PAGE);
+    await page.waitForTimeout(500);
+    let traced: TransitionFrames = { transitions: 0, frames: 0, frameMs: 0 };
+    await traceWhile(
+      cdp,
+      async () => {
+        for (let run = 0; run < BARE_TRANSITION_RUNS; run++) {
+          await page.evaluate((step) => {
+            const track = document.getElementById('track')!;
+            track.style.transition = 'transform 800ms cubic-bezier(0.4, 0, 0.2, 1)';
+            track.style.transform = `translate3d(${-(step % 2) * 100}%, 0, 0)`;
+          }, run + 1);
+          await page.waitForTimeout(1_200);
+        }
+      },
+      1,
+      (events) => (traced = transitionFrames(events)),
+    );
+    return traced;
+  } finally {
+    await context.close();
+  }
+}
 
 export interface HomeShares {
   readonly atRestShare: number;
@@ -112,10 +180,26 @@ export async function run(): Promise<{ name: string; shares: Record<number, Home
             // from script, which the busy share lumps together.
             rig.sandbox.controls.stallSockets({ discard: true });
             await page.waitForTimeout(500);
-            atRestSlices = await traceWhile(cdp, () => page.waitForTimeout(TRACE_MS), TRACE_KINDS);
+            let atRestFrames: TransitionFrames | undefined;
+            atRestSlices = await traceWhile(
+              cdp,
+              () => page.waitForTimeout(TRACE_MS),
+              TRACE_KINDS,
+              (events) => (atRestFrames = transitionFrames(events)),
+            );
             rig.sandbox.controls.releaseSockets();
             await page.waitForTimeout(2_000);
             streamingSlices = await traceWhile(cdp, () => page.waitForTimeout(TRACE_MS), TRACE_KINDS);
+            if (atRestFrames) {
+              // Each carousel step or marquee roll is a composited transition; the browser still draws a few
+              // main frames around each one (its start, its end), which a bare page pays as well.
+              const bare = await bareTransition(rig, cpuRate);
+              console.log(
+                `  at rest, transitions (carousel steps, marquee lines) started in ${TRACE_MS / 1000} s: ` +
+                  `${atRestFrames.transitions}, ${atRestFrames.frames} main frames in all; per transition ` +
+                  `${perTransition(atRestFrames)}; the same transition alone on a bare page: ${perTransition(bare)}`,
+              );
+            }
             console.log(
               `  at rest, the main thread's own time by kind of work (${TRACE_MS / 1000} s trace):`,
             );

@@ -40,6 +40,8 @@ export async function traceWhile(
   cdp: CDPSession,
   run: () => Promise<void>,
   count: number,
+  /** Also hands over the raw events, for a bench's own figures. */
+  onEvents?: (events: readonly TraceEvent[]) => void,
 ): Promise<TraceSlice[]> {
   const events: TraceEvent[] = [];
   const onData = (data: { value: readonly unknown[] }) => {
@@ -58,6 +60,7 @@ export async function traceWhile(
   // BENCH_TRACE_OUT=<file> keeps the whole trace, to open in the browser's performance panel.
   const out = process.env.BENCH_TRACE_OUT;
   if (out) writeFileSync(out, JSON.stringify({ traceEvents: events }));
+  onEvents?.(events);
   return selfTimes(events, count);
 }
 

@@ -33,9 +33,9 @@ function strip(count: number, options: Partial<CarouselTrackOptions> = {}) {
   return { viewport, track, carousel, selected, seen, settle };
 }
 
-/** The page offset of a `translate3d(N%, 0, 0)` transform; none is 0. */
+/** The page offset of a `translate3d(N%, 0, 0)` or `translateX(N%)` transform; none is 0. */
 function pagesOf(transform: string): number {
-  const match = /translate3d\((-?[\d.]+)%/.exec(transform);
+  const match = /translate(?:3d|X)\((-?[\d.]+)%/.exec(transform);
   return match ? Number(match[1]) / 100 : 0;
 }
 
@@ -74,6 +74,18 @@ describe('CarouselTrack', () => {
     }
     expect(carousel.selectedScrollSnap()).toBe(shown);
     expect(seen()).toEqual(positions);
+  });
+
+  it('moves its pages by plain translations that are never taken off, in place or not', () => {
+    // A page that gained or lost its transform, or took a 3D one, would lay out or re-layer the strip.
+    const { carousel, track, settle } = strip(3);
+    const transforms = () => [...track.children].map((slide) => (slide as HTMLElement).style.transform);
+    for (let i = 0; i < 4; i++) {
+      carousel.scrollNext();
+      for (const transform of transforms()) expect(transform).toMatch(/^translateX\(-?\d+%\)$/);
+      settle();
+      for (const transform of transforms()) expect(transform).toMatch(/^translateX\(-?\d+%\)$/);
+    }
   });
 
   it('keeps the page it leaves beside the one it goes to while the advance runs, wrapping round', () => {

@@ -186,7 +186,9 @@ export class CarouselTrack {
       const first = Math.round(this.#position) - behind;
       slides.forEach((slide, index) => {
         const seenAt = first + mod(index - first, count);
-        setTransform(slide, seenAt === index ? '' : `translate3d(${(seenAt - index) * 100}%, 0, 0)`);
+        // Always a plain translation, even in place: a page then never gains or loses a transform (which
+        // would lay the strip out again) nor a layer of its own (which would re-layer the page).
+        setTransform(slide, `translateX(${(seenAt - index) * 100}%)`);
       });
     }
     track.style.transition = animate ? `transform ${this.#options.durationMs}ms ${ADVANCE_CURVE}` : 'none';

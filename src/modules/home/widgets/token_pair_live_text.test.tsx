@@ -67,6 +67,26 @@ describe('TokenPairLiveText', () => {
     container.dispose();
   });
 
+  it('changes its one text node in place rather than putting a new one in', () => {
+    const container = new ProviderContainer();
+    render(
+      <ProviderScope container={container}>
+        <Price decimals={1} renders={[]} />
+      </ProviderScope>,
+    );
+    const span = screen.getByTestId('price');
+    const node = span.firstChild;
+    for (const price of ['3', '12.25', '0']) {
+      act(() => {
+        container.read(quote.notifier).state = { price, volume: '10' };
+      });
+      expect(span.childNodes).toHaveLength(1);
+      expect(span.firstChild).toBe(node);
+    }
+    expect(span.textContent).toBe('0.0');
+    container.dispose();
+  });
+
   it('shows a change made between its render and its subscription', () => {
     const container = new ProviderContainer();
     let mutated = false;

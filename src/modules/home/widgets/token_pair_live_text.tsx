@@ -37,7 +37,13 @@ export function TokenPairLiveText<T>({
       const element = span.current;
       if (pausedNow.current) return;
       const written = format(next);
-      if (element !== null && element.textContent !== written) element.textContent = written;
+      if (element === null || element.textContent === written) return;
+      // The text node is changed in place, as React itself does: the browser then keeps its line box and
+      // reshapes only the characters that changed, where a new node would be laid out from nothing.
+      const only = element.firstChild;
+      if (only !== null && only === element.lastChild && only.nodeType === Node.TEXT_NODE)
+        only.nodeValue = written;
+      else element.textContent = written;
     },
     // Also catches a change that came between this render and the subscription.
     { fireImmediately: true },
