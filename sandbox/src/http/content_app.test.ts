@@ -213,7 +213,7 @@ describe('content host', () => {
     ['/images/coin_icon/unlisted.png', 'image/svg+xml', '<text'],
     ['/img/banner/1.svg?lang=zh-CN', 'image/svg+xml', '30+ 交易对'],
     ['/img/banner/1.svg', 'image/svg+xml', 'Trade 30+ pairs'],
-    ['/img/banner/sp_re_1.svg', 'image/svg+xml', 'height="660"'],
+    ['/img/banner/sp_re_1.svg', 'image/svg+xml', 'height="760"'],
   ])('draws %s as %s holding %j', async (path, type, holds) => {
     const response = await get(path);
     expect(response.status).toBe(200);

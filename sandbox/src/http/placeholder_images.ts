@@ -226,29 +226,32 @@ function bannerSvg(name: string, lang: BannerLanguage): string {
         });
   const [headline, subline] = lang === 'zh-CN' ? known.zh : known.en;
   const font = `font-family="Roboto Flex, Noto Sans SC, sans-serif"`;
-  // The home tab's right-hand area and the pop-up are tall: their pictures are drawn tall, so that a
-  // picture fitted to the width fills the whole area. The app writes their titles over them in its own
+  // The home tab's right-hand area and the pop-up are tall: their pictures are drawn taller still, so that a
+  // picture fitted to the width fills the whole area (the right-hand area is about 1.5 times as tall as wide). The app writes their titles over them in its own
   // fonts, so the pictures carry no words of their own (which a system without the script's font would
   // draw as boxes).
   if (name.startsWith('sp_re') || name === 'popup') {
     return (
-      `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="660" viewBox="0 0 480 660">` +
+      `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="760" viewBox="0 0 480 760">` +
       `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${known.from}"/>` +
       `<stop offset="1" stop-color="${known.to}"/></linearGradient></defs>` +
-      `<rect width="480" height="660" fill="url(#g)"/>` +
-      `<g transform="translate(-330 150) scale(1.2)">${bannerArt(known.art)}</g>` +
+      `<rect width="480" height="760" fill="url(#g)"/>` +
+      `<g transform="translate(-330 200) scale(1.2)">${bannerArt(known.art)}</g>` +
       `</svg>`
     );
   }
+  // The home banner's area is twice as wide as it is tall and the picture covers it: drawn at that shape, no
+  // words or picture are cut at its sides.
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="375" viewBox="0 0 750 375">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${known.from}"/>` +
     `<stop offset="1" stop-color="${known.to}"/></linearGradient></defs>` +
-    `<rect width="750" height="300" rx="24" fill="url(#g)"/>` +
+    `<rect width="750" height="375" rx="24" fill="url(#g)"/>` +
+    `<g transform="translate(0 37)">` +
     bannerArt(known.art) +
     `<text x="48" y="140" ${font} font-size="56" font-weight="700" fill="#fff">${escapeXml(headline)}</text>` +
     `<text x="48" y="196" ${font} font-size="30" fill="#fff" fill-opacity=".85">${escapeXml(subline)}</text>` +
-    `</svg>`
+    `</g></svg>`
   );
 }
 
