@@ -9,7 +9,7 @@ import { HandicapNotifier, handicapProvider } from '../../application/handicap_n
 import { HandicapState } from '../../application/handicap_state';
 import { priceSelectionProvider } from '../../application/price_selection_notifier';
 import { BuySellHandicapFlagType } from '../../enums/buy_sell_handicap_flag_type';
-import { Handicap, sameLevelRow } from './handicap';
+import { Handicap, sameRowTexts } from './handicap';
 import { handicapRows } from './handicap_rows';
 
 const PAIR = tokenPairFixture('BTC/USDT', '0.5,10');
@@ -109,7 +109,6 @@ describe('the order book view', () => {
 });
 
 describe('redrawing the rows of a new book', () => {
-  const onPick = () => undefined;
   const rowsOf = (levels: BuySellOrder[]) => handicapRows(levels, 2, 4);
   const previous = rowsOf([level('100', '1'), level('99', '2')]);
 
@@ -121,11 +120,6 @@ describe('redrawing the rows of a new book', () => {
     ['a new largest volume, which rescales every bar', [level('100', '1'), level('99', '4')], [false, true]],
   ])('%s redraws only the rows that changed', (_case, levels, redrawn) => {
     const next = rowsOf(levels);
-    expect(
-      next.map(
-        (row, index) =>
-          !sameLevelRow({ side: 'bids', row: previous[index]!, onPick }, { side: 'bids', row, onPick }),
-      ),
-    ).toEqual(redrawn);
+    expect(next.map((row, index) => !sameRowTexts(previous[index]!, row))).toEqual(redrawn);
   });
 });
