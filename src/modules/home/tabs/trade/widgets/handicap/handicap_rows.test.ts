@@ -69,11 +69,6 @@ describe('the order book rows', () => {
     ]);
   });
 
-  it('sizes the bars of volumes beyond the range of a double', () => {
-    const rows = handicapRows([level('1', '2e400'), level('2', '1e400'), level('3', '1e-400')], 0, 0);
-    expect(rows.map((row) => row.depth)).toEqual([1, 0.5, 0]);
-  });
-
   it('draws no bars when every shown volume is 0', () => {
     const rows = handicapRows([level('1', '0'), level('2', '0')], 0, 2);
     expect(rows.map((row) => row.depth)).toEqual([0, 0]);

@@ -44,6 +44,9 @@ function decimalOr(text: string, fallback: Decimal): Decimal {
 
 const ZERO = new Decimal(0);
 
+/** A bar's share becomes a number of pixels: a double's digits are all the quotient needs. */
+const ShareQuotient = Decimal.clone({ precision: 20, rounding: Decimal.ROUND_HALF_UP });
+
 function finiteOrNull(text: string): Decimal | null {
   try {
     const value = new Decimal(text);
@@ -143,16 +146,10 @@ export function handicapRows(
   const parsed = levels.map((level) => finiteOrNull(level.volume));
   let largest = ZERO;
   for (const volume of parsed) if (volume !== null && volume.greaterThan(largest)) largest = volume;
-  // A bar's share becomes a number of pixels: a double's digits are all the quotient needs.
-  const largestNumber = largest.toNumber();
   return levels.map((level, index) => {
     const volume = parsed[index] ?? null;
-    let share = 0;
-    if (!largest.isZero() && volume !== null) {
-      share = volume.toNumber() / largestNumber;
-      // Volumes beyond a double's range are divided as decimals.
-      if (!Number.isFinite(share)) share = volume.dividedBy(largest).toNumber();
-    }
+    const share =
+      largest.isZero() || volume === null ? 0 : new ShareQuotient(volume).dividedBy(largest).toNumber();
     const { inputPrice, priceText } = drawnPrice(level.price, priceDigits);
     const amount =
       volume === null ? level.volume : volume.toFixed(Math.max(0, amountDigits), Decimal.ROUND_HALF_UP);
