@@ -106,6 +106,24 @@ describe('the order book view', () => {
     expect(rowPrices('asks')).toEqual([]);
     expect(screen.getByTestId('precision-select').textContent).toBe('10');
   });
+
+  it('writes a moved book into the same rows, and a tapped row then gives its new price', () => {
+    const { container, picks } = renderBook(
+      new HandicapState({ buyOrders: bids, sellOrders: asks, currentPrecision: '0.5' }),
+    );
+    const rowsBefore = screen.getAllByTestId('handicap-bids-row');
+    const moved = bids.map((entry, i) => level(String(67105 - i * 10), i === 0 ? '9.5' : entry.volume));
+    act(() => {
+      (container.read(handicapProvider.notifier) as FixedBook).set(
+        new HandicapState({ buyOrders: moved, sellOrders: asks, currentPrecision: '0.5' }),
+      );
+    });
+    expect(screen.getAllByTestId('handicap-bids-row')).toEqual(rowsBefore);
+    expect(rowPrices('bids').slice(0, 2)).toEqual(['67,105.0', '67,095.0']);
+    expect(rowsBefore[0]!.querySelector('.handicap-row__amount')?.textContent).toMatch(/^9\.5/);
+    fireEvent.click(screen.getByRole('button', { name: '67,095.0' }));
+    expect(picks).toEqual(['67095.0']);
+  });
 });
 
 describe('redrawing the rows of a new book', () => {
