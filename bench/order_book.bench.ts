@@ -91,10 +91,9 @@ async function pushFrames(rig: BrowserRig, frames: readonly WsFrame[]): Promise<
 async function mountTradeTab(rig: BrowserRig, page: Page): Promise<string> {
   await page.goto(rig.url);
   await page.locator('section[data-route="/home"]').waitFor({ timeout: TIMEOUT_MS });
-  await page
-    .getByTestId('home-bottom-nav')
-    .getByText('Trade', { exact: true })
-    .click({ timeout: TIMEOUT_MS });
+  // A tap, as on a phone: a click would leave the mouse over the page, and the browser would then hit-test
+  // its hover after every layout of the stream, which a phone never does.
+  await page.getByTestId('home-bottom-nav').getByText('Trade', { exact: true }).tap({ timeout: TIMEOUT_MS });
   await page.getByTestId('handicap').waitFor({ timeout: TIMEOUT_MS });
   const deadline = Date.now() + TIMEOUT_MS;
   for (;;) {

@@ -33,7 +33,7 @@ function sharedChannel(): DepthBarsChannel {
  * One canvas of bars for as long as the component is mounted: its bitmap follows the element's size in
  * device pixels, its colour the element's CSS colour (the theme's variables live on the document's root).
  */
-class DepthBarsLink {
+class DepthBarsLink implements DepthBarsHandle {
   private readonly _id = nextId++;
   private readonly _canvas: HTMLCanvasElement;
   private readonly _resize: ResizeObserver | undefined;
@@ -97,17 +97,27 @@ class DepthBarsLink {
   }
 }
 
+/** Where a side hands its bars new lengths without a render of its own. */
+export interface DepthBarsHandle {
+  shares(shares: readonly number[]): void;
+}
+
+const NO_SHARES: readonly number[] = [];
+
 /**
  * The depth bars of one side on one canvas behind its rows. A new book moves every bar at once; easing
  * them on a canvas costs one small drawing per frame, where a transition per bar costs the page a style
- * pass and a compositor animation for every bar of every book.
+ * pass and a compositor animation for every bar of every book. The bars follow `shares`, or whatever is
+ * handed to `handle` while mounted.
  */
 export function DepthBarsCanvas({
-  shares,
+  shares = NO_SHARES,
   className,
+  handle,
 }: {
-  readonly shares: readonly number[];
+  readonly shares?: readonly number[];
   readonly className: string;
+  readonly handle?: { current: DepthBarsHandle | null };
 }) {
   const host = useRef<HTMLDivElement | null>(null);
   const link = useRef<DepthBarsLink | null>(null);
@@ -119,13 +129,15 @@ export function DepthBarsCanvas({
     const created = new DepthBarsLink(element, sharedChannel());
     created.shares(latest.current);
     link.current = created;
+    if (handle) handle.current = created;
     return () => {
       created.dispose();
       link.current = null;
+      if (handle && handle.current === created) handle.current = null;
     };
-  }, []);
+  }, [handle]);
   useLayoutEffect(() => {
-    link.current?.shares(shares);
+    if (shares !== NO_SHARES) link.current?.shares(shares);
   }, [shares]);
   return <div ref={host} className={className} aria-hidden="true" />;
 }

@@ -9,7 +9,7 @@ import { HandicapNotifier, handicapProvider } from '../../application/handicap_n
 import { HandicapState } from '../../application/handicap_state';
 import { priceSelectionProvider } from '../../application/price_selection_notifier';
 import { BuySellHandicapFlagType } from '../../enums/buy_sell_handicap_flag_type';
-import { Handicap, sameLevelRow } from './handicap';
+import { Handicap, sameRowTexts } from './handicap';
 import { handicapRows } from './handicap_rows';
 
 const PAIR = tokenPairFixture('BTC/USDT', '0.5,10');
@@ -106,10 +106,27 @@ describe('the order book view', () => {
     expect(rowPrices('asks')).toEqual([]);
     expect(screen.getByTestId('precision-select').textContent).toBe('10');
   });
+
+  it('writes a moved book into the same rows, and a tapped row then gives its new price', () => {
+    const { container, picks } = renderBook(
+      new HandicapState({ buyOrders: bids, sellOrders: asks, currentPrecision: '0.5' }),
+    );
+    const rowsBefore = screen.getAllByTestId('handicap-bids-row');
+    const moved = bids.map((entry, i) => level(String(67105 - i * 10), i === 0 ? '9.5' : entry.volume));
+    act(() => {
+      (container.read(handicapProvider.notifier) as FixedBook).set(
+        new HandicapState({ buyOrders: moved, sellOrders: asks, currentPrecision: '0.5' }),
+      );
+    });
+    expect(screen.getAllByTestId('handicap-bids-row')).toEqual(rowsBefore);
+    expect(rowPrices('bids').slice(0, 2)).toEqual(['67,105.0', '67,095.0']);
+    expect(rowsBefore[0]!.querySelector('.handicap-row__amount')?.textContent).toMatch(/^9\.5/);
+    fireEvent.click(screen.getByRole('button', { name: '67,095.0' }));
+    expect(picks).toEqual(['67095.0']);
+  });
 });
 
 describe('redrawing the rows of a new book', () => {
-  const onPick = () => undefined;
   const rowsOf = (levels: BuySellOrder[]) => handicapRows(levels, 2, 4);
   const previous = rowsOf([level('100', '1'), level('99', '2')]);
 
@@ -121,11 +138,6 @@ describe('redrawing the rows of a new book', () => {
     ['a new largest volume, which rescales every bar', [level('100', '1'), level('99', '4')], [false, true]],
   ])('%s redraws only the rows that changed', (_case, levels, redrawn) => {
     const next = rowsOf(levels);
-    expect(
-      next.map(
-        (row, index) =>
-          !sameLevelRow({ side: 'bids', row: previous[index]!, onPick }, { side: 'bids', row, onPick }),
-      ),
-    ).toEqual(redrawn);
+    expect(next.map((row, index) => !sameRowTexts(previous[index]!, row))).toEqual(redrawn);
   });
 });

@@ -1,13 +1,14 @@
-import { memo, useLayoutEffect, useMemo, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import Decimal from 'decimal.js';
 import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import { currencyProvider } from '../../../../../../providers/currency_notifier';
 import { matchPriceProvider } from '../../../../../../providers/market_data/match_price_provider';
 import { useRx } from '../../../../../../shared/di';
-import { useProviderContainer, useWatch } from '../../../../../../shared/providers';
+import { useListen, useProviderContainer, useWatch } from '../../../../../../shared/providers';
 import { StringFormatter } from '../../../../../../shared/utils/string_formatter';
 import { tokenPairProvider } from '../../../../../market';
 import { handicapProvider } from '../../application/handicap_notifier';
+import type { HandicapState } from '../../application/handicap_state';
 import { priceSelectionProvider } from '../../application/price_selection_notifier';
 import { BuySellHandicapFlagType } from '../../enums/buy_sell_handicap_flag_type';
 import { useTradeTabController } from '../../trade_tab_controller';
@@ -21,7 +22,7 @@ import {
   shownBids,
   type HandicapRow,
 } from './handicap_rows';
-import { DepthBarsCanvas } from './depth_bars_canvas';
+import { DepthBarsCanvas, type DepthBarsHandle } from './depth_bars_canvas';
 import { PrecisionSelect } from './precision_select';
 import './handicap.css';
 
@@ -46,23 +47,12 @@ export function Header() {
   );
 }
 
-interface LevelRowProps {
-  readonly side: Side;
-  readonly row: HandicapRow;
-  readonly onPick: (price: string) => void;
-}
-
-/**
- * A complete book arrives as new rows every frame; a row whose texts stayed is not drawn again. Its depth
- * bar is drawn by the side's canvas, so a new bar length alone redraws no row.
- */
-export function sameLevelRow(previous: LevelRowProps, next: LevelRowProps): boolean {
+/** Whether a row of a new book shows the same texts as the row drawn before it. */
+export function sameRowTexts(previous: HandicapRow, next: HandicapRow): boolean {
   return (
-    previous.side === next.side &&
-    previous.onPick === next.onPick &&
-    previous.row.priceText === next.row.priceText &&
-    previous.row.inputPrice === next.row.inputPrice &&
-    previous.row.amountText === next.row.amountText
+    previous.priceText === next.priceText &&
+    previous.inputPrice === next.inputPrice &&
+    previous.amountText === next.amountText
   );
 }
 
@@ -97,49 +87,112 @@ export function DepthBar({
   return <span ref={host} className={className} data-share={share} aria-hidden="true" />;
 }
 
-/** One level: its price (which copies into the ticket when tapped) and its amount, over its depth bar. */
-const LevelRow = memo(function LevelRow({ side, row, onPick }: LevelRowProps) {
-  return (
-    <div className={`handicap-row handicap-row--${side}`} data-testid={`handicap-${side}-row`}>
-      <button
-        type="button"
-        className="handicap-row__price"
-        onClick={() => onPick(row.inputPrice)}
-        aria-label={row.priceText}
-      >
-        {row.priceText}
-      </button>
-      <span className="handicap-row__amount">{row.amountText}</span>
-    </div>
-  );
-}, sameLevelRow);
+/** How many rows a side shows: its levels up to the display mode's count. */
+function shownRowCount(state: HandicapState, side: Side): number {
+  const levels = side === 'bids' ? state.buyOrders : state.sellOrders;
+  const counts = rowsPerSide(state.displayFlag);
+  return Math.max(0, Math.min(levels.length, side === 'bids' ? counts.bids : counts.asks));
+}
 
-/** One side of the book: the rows next to the last price are its best levels. */
+/** The rows a side shows for a book. */
+function sideRows(state: HandicapState, side: Side, amountDigits: number): HandicapRow[] {
+  const counts = rowsPerSide(state.displayFlag);
+  const shown =
+    side === 'bids' ? shownBids(state.buyOrders, counts.bids) : shownAsks(state.sellOrders, counts.asks);
+  return handicapRows(shown, selectedPrecisionDigits(state.currentPrecision), amountDigits);
+}
+
+/** Writes a cell's text into its one text node, which lays out less than a replaced child. */
+function writeText(element: HTMLElement, text: string): void {
+  const node = element.firstChild;
+  if (node !== null && node.nodeType === Node.TEXT_NODE && node.nextSibling === null) {
+    (node as Text).data = text;
+  } else {
+    element.textContent = text;
+  }
+}
+
+/**
+ * One side of the book: the rows next to the last price are its best levels. A busy pair sends a complete
+ * book many times a second, so React draws only the side's rows as elements, once for each row count; the
+ * book's texts are written into them as each book arrives, and a row whose texts stayed is not touched.
+ * The depth bars are drawn by the side's canvas, so a new bar length alone redraws no row.
+ */
 function HandicapSide({ side }: { readonly side: Side }) {
   const container = useProviderContainer();
-  const levels = useWatch(
-    handicapProvider.select((state) => (side === 'bids' ? state.buyOrders : state.sellOrders)),
-  );
-  const flag = useWatch(handicapProvider.select((state) => state.displayFlag));
-  const precision = useWatch(handicapProvider.select((state) => state.currentPrecision));
+  const count = useWatch(handicapProvider.select((state) => shownRowCount(state, side)));
   const amountDigits = useWatch(
     tokenPairProvider.select((state) => state.selectedPair?.quantityPrecision ?? 2),
   );
-  const rows = useMemo(() => {
-    const counts = rowsPerSide(flag);
-    const shown = side === 'bids' ? shownBids(levels, counts.bids) : shownAsks(levels, counts.asks);
-    return handicapRows(shown, selectedPrecisionDigits(precision), amountDigits);
-  }, [levels, flag, precision, amountDigits, side]);
-  const onPick = useMemo(
-    () => (price: string) => container.read(priceSelectionProvider.notifier).select(price),
-    [container],
-  );
-  const shares = useMemo(() => rows.map((row) => row.depth), [rows]);
+  const prices = useRef<(HTMLButtonElement | null)[]>([]);
+  const amounts = useRef<(HTMLSpanElement | null)[]>([]);
+  const written = useRef<(HandicapRow | undefined)[]>([]);
+  const drawn = useRef<readonly HandicapRow[]>([]);
+  const bars = useRef<DepthBarsHandle | null>(null);
+  const digits = useRef(amountDigits);
+
+  const draw = (state: HandicapState) => {
+    const rows = sideRows(state, side, digits.current);
+    // A book with another row count is drawn by the render that follows it.
+    if (rows.length !== prices.current.length) return;
+    drawn.current = rows;
+    for (let index = 0; index < rows.length; index++) {
+      const row = rows[index]!;
+      const last = written.current[index];
+      if (last !== undefined && sameRowTexts(last, row)) continue;
+      const price = prices.current[index];
+      const amount = amounts.current[index];
+      if (!price || !amount) continue;
+      if (last?.priceText !== row.priceText) {
+        writeText(price, row.priceText);
+        price.setAttribute('aria-label', row.priceText);
+      }
+      if (last?.amountText !== row.amountText) writeText(amount, row.amountText);
+      written.current[index] = row;
+    }
+    bars.current?.shares(rows.map((row) => row.depth));
+  };
+  const latestDraw = useRef(draw);
+
+  useLayoutEffect(() => {
+    latestDraw.current = draw;
+    digits.current = amountDigits;
+    // The rows of this render are attached by now; whatever they show is written again.
+    prices.current.length = count;
+    amounts.current.length = count;
+    written.current = [];
+    draw(container.read(handicapProvider));
+  });
+  useListen(handicapProvider, (_previous, next) => latestDraw.current(next), { fireImmediately: true });
+
+  const onPick = (index: number) => {
+    const row = drawn.current[index];
+    if (row !== undefined) container.read(priceSelectionProvider.notifier).select(row.inputPrice);
+  };
   return (
     <div className={`handicap-side handicap-side--${side}`}>
-      <DepthBarsCanvas shares={shares} className="handicap-side__bars" />
-      {rows.map((row, index) => (
-        <LevelRow key={index} side={side} row={row} onPick={onPick} />
+      <DepthBarsCanvas handle={bars} className="handicap-side__bars" />
+      {Array.from({ length: count }, (_, index) => (
+        <div
+          key={index}
+          className={`handicap-row handicap-row--${side}`}
+          data-testid={`handicap-${side}-row`}
+        >
+          <button
+            type="button"
+            className="handicap-row__price"
+            ref={(element) => {
+              prices.current[index] = element;
+            }}
+            onClick={() => onPick(index)}
+          />
+          <span
+            className="handicap-row__amount"
+            ref={(element) => {
+              amounts.current[index] = element;
+            }}
+          />
+        </div>
       ))}
     </div>
   );
