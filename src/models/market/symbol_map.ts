@@ -1,4 +1,6 @@
-const BUCKETS = 32;
+// Enough that a bucket holds a few symbols at a thousand listed pairs: a frame copies one bucket, a batch of
+// labels one bucket per symbol it holds, and with fewer buckets those copies were the cost of a batch.
+const BUCKETS = 128;
 
 function bucketOf(key: string): number {
   // FNV-1a over the UTF-16 code units: cheap and spreads pair symbols evenly.
