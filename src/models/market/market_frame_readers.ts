@@ -54,6 +54,17 @@ export function isCanonicalDecimalText(text: string): boolean {
   );
 }
 
+/** `text` without the zeros that end its fraction, and without the point when nothing is left after it. */
+function withoutTrailingFractionZeros(text: string): string {
+  if (text.length > MAX_AMOUNT_DIGITS || text.charCodeAt(text.length - 1) !== 0x30 || !text.includes('.')) {
+    return text;
+  }
+  let end = text.length;
+  while (text.charCodeAt(end - 1) === 0x30) end--;
+  if (text.charCodeAt(end - 1) === 0x2e) end--;
+  return text.slice(0, end);
+}
+
 /**
  * The canonical text of a decimal: no trailing zeros, no point for a whole value, exponent notation from
  * 1e21 up and at 1e-7 and below. A value that is no decimal number ("0x10" and "NaN" included) fails, as
@@ -63,7 +74,13 @@ export function canonicalDecimalText(value: unknown, key: string): string {
   // Most prices and amounts arrive already in that form: they are taken as they are, which gives the same
   // text as the decimal library at a fraction of the cost on every socket frame.
   const plain = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
-  if (plain !== undefined && isCanonicalDecimalText(plain)) return plain;
+  if (plain !== undefined) {
+    if (isCanonicalDecimalText(plain)) return plain;
+    // Amounts written to a fixed number of places ("0.5000") differ from that form only by the zeros after
+    // the point; without them they are taken as they are too.
+    const trimmed = withoutTrailingFractionZeros(plain);
+    if (trimmed !== plain && isCanonicalDecimalText(trimmed)) return trimmed;
+  }
   if (typeof value === 'object' || typeof value === 'boolean') {
     throw new MarketFrameFormatError(`"${key}" must be a decimal number`);
   }

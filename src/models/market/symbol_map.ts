@@ -1,4 +1,6 @@
-const BUCKETS = 32;
+// Enough that a bucket holds a few symbols at a thousand listed pairs: a frame copies one bucket, a batch of
+// labels one bucket per symbol it holds, and with fewer buckets those copies were the cost of a batch.
+const BUCKETS = 128;
 
 function bucketOf(key: string): number {
   // FNV-1a over the UTF-16 code units: cheap and spreads pair symbols evenly.
@@ -11,6 +13,21 @@ function bucketOf(key: string): number {
 }
 
 /**
+ * One bucket: its keys and values side by side (key, value, key, value...), in the order they came. A few
+ * symbols share a bucket, so a linear search finds one, and a copy is one array slice rather than the
+ * rebuild of a `Map`.
+ */
+type Bucket = readonly unknown[];
+
+const EMPTY_BUCKET: Bucket = Object.freeze([]);
+
+/** Where `key` sits in `bucket` (its key slot), or -1. */
+function slotOf(bucket: Bucket, key: string): number {
+  for (let i = 0; i < bucket.length; i += 2) if (bucket[i] === key) return i;
+  return -1;
+}
+
+/**
  * An immutable map from symbol to value in which `withEntry` makes a new map that shares everything but
  * one bucket with the old one: the quote maps publish a new map on every socket frame, and copying all
  * listed pairs for each frame would cost the most of applying it. Iteration follows first insertion,
@@ -18,12 +35,12 @@ function bucketOf(key: string): number {
  */
 export class SymbolMap<V> implements ReadonlyMap<string, V> {
   private static readonly _empty = new SymbolMap<never>(
-    Object.freeze(Array.from({ length: BUCKETS }, () => new Map<string, never>())),
+    Object.freeze(Array.from({ length: BUCKETS }, () => EMPTY_BUCKET)),
     Object.freeze([]),
   );
 
   private constructor(
-    private readonly _buckets: ReadonlyArray<ReadonlyMap<string, V>>,
+    private readonly _buckets: readonly Bucket[],
     /** Keys in first-insertion order; shared until a key is added. */
     private readonly _order: readonly string[],
   ) {
@@ -35,9 +52,7 @@ export class SymbolMap<V> implements ReadonlyMap<string, V> {
   }
 
   static of<V>(entries: Iterable<readonly [string, V]>): SymbolMap<V> {
-    let map = SymbolMap.empty<V>();
-    for (const [key, value] of entries) map = map.withEntry(key, value);
-    return map;
+    return SymbolMap.empty<V>().withEntries(entries);
   }
 
   get size(): number {
@@ -45,23 +60,26 @@ export class SymbolMap<V> implements ReadonlyMap<string, V> {
   }
 
   get(key: string): V | undefined {
-    return this._buckets[bucketOf(key)]?.get(key);
+    const bucket = this._buckets[bucketOf(key)] ?? EMPTY_BUCKET;
+    const slot = slotOf(bucket, key);
+    return slot < 0 ? undefined : (bucket[slot + 1] as V);
   }
 
   has(key: string): boolean {
-    return this._buckets[bucketOf(key)]?.has(key) ?? false;
+    return slotOf(this._buckets[bucketOf(key)] ?? EMPTY_BUCKET, key) >= 0;
   }
 
   /** A map with `key` set to `value`; this one is unchanged. */
   withEntry(key: string, value: V): SymbolMap<V> {
     const index = bucketOf(key);
-    const bucket = this._buckets[index] ?? new Map<string, V>();
-    const isNew = !bucket.has(key);
-    const nextBucket = new Map(bucket);
-    nextBucket.set(key, value);
+    const bucket = this._buckets[index] ?? EMPTY_BUCKET;
+    const slot = slotOf(bucket, key);
+    const nextBucket = bucket.slice();
+    if (slot < 0) nextBucket.push(key, value);
+    else nextBucket[slot + 1] = value;
     const buckets = this._buckets.slice();
     buckets[index] = nextBucket;
-    return new SymbolMap(buckets, isNew ? [...this._order, key] : this._order);
+    return new SymbolMap(buckets, slot < 0 ? [...this._order, key] : this._order);
   }
 
   /**
@@ -70,20 +88,26 @@ export class SymbolMap<V> implements ReadonlyMap<string, V> {
    * size does, not what the map's does.
    */
   withEntries(entries: Iterable<readonly [string, V]>): SymbolMap<V> {
-    let buckets: Array<ReadonlyMap<string, V>> | undefined;
-    const copies = new Map<number, Map<string, V>>();
+    let buckets: Bucket[] | undefined;
+    let copied: boolean[] | undefined;
     let added: string[] | undefined;
     for (const [key, value] of entries) {
       buckets ??= this._buckets.slice();
+      copied ??= new Array<boolean>(BUCKETS).fill(false);
       const index = bucketOf(key);
-      let bucket = copies.get(index);
-      if (!bucket) {
-        bucket = new Map(buckets[index]);
+      let bucket = buckets[index] as unknown[];
+      if (!copied[index]) {
+        bucket = bucket.slice();
         buckets[index] = bucket;
-        copies.set(index, bucket);
+        copied[index] = true;
       }
-      if (!bucket.has(key)) (added ??= []).push(key);
-      bucket.set(key, value);
+      const slot = slotOf(bucket, key);
+      if (slot < 0) {
+        bucket.push(key, value);
+        (added ??= []).push(key);
+      } else {
+        bucket[slot + 1] = value;
+      }
     }
     return new SymbolMap(buckets ?? this._buckets, added ? [...this._order, ...added] : this._order);
   }

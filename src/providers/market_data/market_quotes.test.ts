@@ -39,6 +39,25 @@ describe('matchPriceProvider', () => {
     expect(map.get('ETH/USDT')?.matchPrice).toBe('1.50');
   });
 
+  it('tells a listener the trade behind each map it is given, and none behind a snapshot', () => {
+    start();
+    const notifier = container.read(matchPriceProvider.notifier);
+    const told: Array<string | undefined> = [];
+    container.listen(matchPriceProvider, (_previous, map) =>
+      told.push(notifier.tradeBehind(map)?.matchPrice),
+    );
+    const frames: Array<[string, unknown]> = [
+      ['match.price', { n: 'BTC/USDT', p: '1.50' }],
+      ['match.init', { n: 'ETH/USDT', p: '3' }],
+      ...Array.from({ length: 40 }, (_, i): [string, unknown] => [
+        'match.price',
+        { n: `T${i}/USDT`, p: `${i + 1}` },
+      ]),
+    ];
+    for (const [action, payload] of frames) push(action, payload);
+    expect(told).toEqual(['1.5', undefined, ...Array.from({ length: 40 }, (_, i) => `${i + 1}`)]);
+  });
+
   it('drops a frame that does not read and goes on with the next', () => {
     start();
     const before = container.read(matchPriceProvider);

@@ -12,6 +12,12 @@ const log = new Logger('MatchPriceNotifier');
 export const MATCH_PRICE_ACTION = 'match.price';
 export const MATCH_INIT_ACTION = 'match.init';
 
+/**
+ * How many published maps still tell their trade: listeners are told of a map while the frame that made it
+ * is handled, long before this many more frames are applied.
+ */
+const RECENT_MAPS = 16;
+
 /** Symbol to its latest trade. */
 export type MatchMap = ReadonlyMap<string, Match>;
 
@@ -25,15 +31,26 @@ function eventOf(value: AsyncValue<WsEvent>): WsEvent | undefined {
  * each trade ask `tradeBehind` for the map they were given, instead of reading the frame again.
  */
 export class MatchPriceNotifier extends Notifier<SymbolMap<Match>> {
-  /** Each map that a trade frame made, to that trade; a map no longer held is forgotten with it. */
-  private readonly _trades = new WeakMap<MatchMap, Match>();
+  /**
+   * The last maps published, each beside the trade that made it (undefined for a snapshot's), oldest
+   * overwritten first. A weak map from every map to its trade cost as much per frame as making the map.
+   */
+  private readonly _recentMaps: Array<MatchMap | undefined> = new Array<MatchMap | undefined>(
+    RECENT_MAPS,
+  ).fill(undefined);
+  private readonly _recentTrades: Array<Match | undefined> = new Array<Match | undefined>(RECENT_MAPS).fill(
+    undefined,
+  );
+  private _nextSlot = 0;
 
   /**
-   * The trade frame that made `map`, one of the maps this notifier published; undefined for a map that a
-   * snapshot made. Listeners are told of each map in turn, so each learns every trade.
+   * The trade frame that made `map`, one of the last maps this notifier published; undefined for a map
+   * that a snapshot made. Listeners are told of each map in turn, as it is published, so each learns
+   * every trade.
    */
   tradeBehind(map: MatchMap): Match | undefined {
-    return this._trades.get(map);
+    for (let i = 0; i < RECENT_MAPS; i++) if (this._recentMaps[i] === map) return this._recentTrades[i];
+    return undefined;
   }
 
   build(): SymbolMap<Match> {
@@ -68,7 +85,10 @@ export class MatchPriceNotifier extends Notifier<SymbolMap<Match>> {
 
   private _store(match: Match, trade: Match | undefined): void {
     const next = this.state.withEntry(match.symbolName, match);
-    if (trade) this._trades.set(next, trade);
+    const slot = this._nextSlot;
+    this._recentMaps[slot] = next;
+    this._recentTrades[slot] = trade;
+    this._nextSlot = (slot + 1) % RECENT_MAPS;
     this.state = next;
   }
 }

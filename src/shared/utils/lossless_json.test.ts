@@ -92,6 +92,8 @@ describe('parseServerJson', () => {
     ['a repetition in an object in a list', '{"list":[{"id":1},{"id":2,"id":3}]}'],
     ['a repeated key whose values are objects', '{"meta":{"code":200},"meta":{"code":401}}'],
     ['a repeated key with an escaped colon elsewhere', '{"a":1,"a":2,"b":"\\u003a"}'],
+    ['a repeated key whose first text held colons', '{"a":"12:00:00","a":"13"}'],
+    ['a repeated key that holds colons itself', '{"t:s":1,"meta":{"topic":"increase:UTC+8"},"t:s":2}'],
   ])('refuses %s on both paths', (_name, text) => {
     for (const form of onBothPaths(text)) expect(() => parseServerJson(form)).toThrow(SyntaxError);
   });
@@ -104,6 +106,16 @@ describe('parseServerJson', () => {
       { url: 'https://x.test:8443/a', 't:s': '12:00' },
     ],
     ['the same key in sibling objects', '[{"id":1},{"id":2}]', [{ id: 1 }, { id: 2 }]],
+    [
+      'a key repeated with the same text, colons in it',
+      '{"topic":"increase:UTC+8","topic":"increase:UTC+8"}',
+      { topic: 'increase:UTC+8' },
+    ],
+    [
+      'a frame whose topic holds a colon',
+      '{"action":"increase.update","payload":{"n":"A/USDT","ip":"1.2"},"meta":{"topic":"increase:UTC+8"}}',
+      { action: 'increase.update', payload: { n: 'A/USDT', ip: '1.2' }, meta: { topic: 'increase:UTC+8' } },
+    ],
     ['a text that is all colons', '":::"', ':::'],
   ])('reads %s the same way on both paths', (_name, text, expected) => {
     const [fast, slow] = onBothPaths(text).map((form) => parseServerJson(form));

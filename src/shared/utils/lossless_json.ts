@@ -26,9 +26,11 @@ export const MAX_JSON_DEPTH = 256;
  * Cost: the native `JSON.parse`, then one bounded pass over the decoded value that checks the depth, counts
  * the object members and notes whether a list holds a number, then one pass over the colons of the text.
  * Every member has a colon of its own and a colon inside a text only adds to the count, so a text with no
- * more colons than members repeats no key. A member's number follows its colon (after white space), so the
- * colon pass also measures every member's number literal; a colon inside a text that happens to be followed
- * by digits is measured too, which at worst sends the text down the slow path. Numbers in lists (and a text
+ * more colons than members repeats no key; a text with more is let off when the colons of its decoded keys
+ * and texts make up the difference and it holds no escape (a socket topic such as "increase:UTC+8" would
+ * otherwise send every frame of it down the slow path). A member's number follows its colon (after white
+ * space), so the colon pass also measures every member's number literal; a colon inside a text that happens
+ * to be followed by digits is measured too, which at worst sends the text down the slow path. Numbers in lists (and a text
  * that is one number) have no colon before them: only then is the whole text probed for digit runs
  * (`mayLoseDigits`). A text that repeats a key or holds a number that may lose digits is read again by
  * lossless-json, which tells a repeated key from a colon in a text. On socket frames, a probe of the whole
@@ -38,7 +40,7 @@ export function parseServerJson(text: string): unknown {
   const value: unknown = JSON.parse(text);
   listHoldsNumber = typeof value === 'number';
   const members = typeof value === 'object' && value !== null ? countMembers(value, 1) : 0;
-  if (!colonsTellLossless(text, members) && !(listHoldsNumber && mayLoseDigits(text))) return value;
+  if (!colonsTellLossless(text, members, value) && !(listHoldsNumber && mayLoseDigits(text))) return value;
   return parseLossless(text, null, readNumber);
 }
 
@@ -87,10 +89,11 @@ function countMembers(value: object, depth: number): number {
 }
 
 /**
- * True when the text has more colons than `members` (a key may be repeated), or when a colon is followed,
- * after white space, by a number literal that may lose digits (see `mayLoseDigits`).
+ * True when the text has more colons than `members` (a key may be repeated) that its keys and texts do not
+ * account for, or when a colon is followed, after white space, by a number literal that may lose digits
+ * (see `mayLoseDigits`). `value` is what the native parser made of the text.
  */
-function colonsTellLossless(text: string, members: number): boolean {
+function colonsTellLossless(text: string, members: number, value: unknown): boolean {
   let colons = 0;
   for (let i = text.indexOf(':'); i !== -1; i = text.indexOf(':', i + 1)) {
     colons++;
@@ -100,7 +103,32 @@ function colonsTellLossless(text: string, members: number): boolean {
     if (c === 45) c = text.charCodeAt(++start);
     if (isDigit(c) && literalMayLoseDigits(text, start)) return true;
   }
-  return colons > members;
+  if (colons <= members) return false;
+  // Frames often carry a colon in a text (a topic such as "increase:UTC+8"). Without any escape in the text,
+  // each colon of a decoded key or text stands for one colon of its literal, so the colons left over are
+  // the members' own: more of them than members means a repeated key. An escape ("\u003a") could make a
+  // decoded colon that the text does not hold, so such a text is read again instead.
+  return text.includes('\\') || colons - colonsInTexts(value) > members;
+}
+
+/** The colons in every key and text within `value`, which `countMembers` has walked within its bound. */
+function colonsInTexts(value: unknown): number {
+  if (typeof value === 'string') return colonsIn(value);
+  if (typeof value !== 'object' || value === null) return 0;
+  let colons = 0;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) colons += colonsInTexts(value[i]);
+    return colons;
+  }
+  const record = value as Record<string, unknown>;
+  for (const key in record) colons += colonsIn(key) + colonsInTexts(record[key]);
+  return colons;
+}
+
+function colonsIn(text: string): number {
+  let colons = 0;
+  for (let i = text.indexOf(':'); i !== -1; i = text.indexOf(':', i + 1)) colons++;
+  return colons;
 }
 
 /** The number literal whose digits begin at `start` has 16 or more digits and dots, or a long exponent. */
