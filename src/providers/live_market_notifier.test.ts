@@ -216,15 +216,21 @@ describe('LiveMarketNotifier loads', () => {
   });
 });
 
+/** A rig signed in with a token whose refresh the refresh endpoint answers. */
+async function signedIn() {
+  const refreshApi = new ScriptedRefreshApi(
+    new TokenRefreshSuccess('access-2', 'refresh-2', Date.now() + 3_600_000),
+  );
+  const api = standardAnswer(new ScriptedLiveMarketApi());
+  const rig = rigWith(api, refreshApi);
+  await rig.controller.saveTokens('access-1', Date.now() + 3_600_000, 'refresh-1');
+  await settle();
+  return { refreshApi, api, rig };
+}
+
 describe('LiveMarketNotifier follows the session and the network', () => {
   it('reloads when the session changes, not when its token is refreshed', async () => {
-    const refreshApi = new ScriptedRefreshApi(
-      new TokenRefreshSuccess('access-2', 'refresh-2', Date.now() + 3_600_000),
-    );
-    const api = standardAnswer(new ScriptedLiveMarketApi());
-    const rig = rigWith(api, refreshApi);
-    await rig.controller.saveTokens('access-1', Date.now() + 3_600_000, 'refresh-1');
-    await settle();
+    const { refreshApi, api, rig } = await signedIn();
     const afterSignIn = api.zoneCalls;
     expect(afterSignIn).toBe(2);
 
@@ -241,14 +247,8 @@ describe('LiveMarketNotifier follows the session and the network', () => {
   });
 
   it('loads once more when the token is refreshed during a load, which may be answered as a guest', async () => {
-    const refreshApi = new ScriptedRefreshApi(
-      new TokenRefreshSuccess('access-2', 'refresh-2', Date.now() + 3_600_000),
-    );
-    const api = standardAnswer(new ScriptedLiveMarketApi());
-    const rig = rigWith(api, refreshApi);
-    await rig.controller.saveTokens('access-1', Date.now() + 3_600_000, 'refresh-1');
-    await settle();
-    const signedIn = api.zoneCalls;
+    const { api, rig } = await signedIn();
+    const afterSignIn = api.zoneCalls;
 
     const zones = deferred<TokenZone[]>();
     api.zoneAnswers = [zones.promise];
@@ -260,7 +260,7 @@ describe('LiveMarketNotifier follows the session and the network', () => {
     await reload;
     await settle();
 
-    expect(api.zoneCalls).toBe(signedIn + 2);
+    expect(api.zoneCalls).toBe(afterSignIn + 2);
     expect(rig.container.read(liveMarketProvider).loadStatus).toBe(LiveMarketLoadStatus.success);
   });
 
