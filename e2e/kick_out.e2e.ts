@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { sandboxApiUrl, screenshot } from './support/browser';
+import { screenshot } from './support/browser';
 import { driverState, sandboxControl } from './support/app_driver';
 import { bootApp } from './support/booted_app';
-import { signInResult, waitUntil } from './support/sandbox_controls';
+import { apiToken } from './support/sandbox_api';
+import { waitUntil } from './support/sandbox_controls';
 
 const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', id: '100001' };
 
@@ -38,16 +39,8 @@ describe('kick-out', () => {
       // Leave the home page so that the return to it shows.
       await app.open('/help');
 
-      const answer = await fetch(sandboxApiUrl('/member/auth/login'), {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({
-          email: ALICE.email,
-          password: ALICE.password,
-          mfaResultId: await signInResult(ALICE.email),
-        }),
-      });
-      expect(((await answer.json()) as { code: number }).code).toBe(0);
+      // Alice signs in on another device.
+      await apiToken(ALICE);
 
       const after = await waitUntil(
         () => driverState(page),
