@@ -8,6 +8,7 @@ import {
   type CarouselItem,
   type CustomCarouselSliderProps,
 } from './custom_carousel_slider';
+import { stubIntersectionObserver } from '../../test/widgets/stub_intersection_observer';
 
 type Listener = () => void;
 
@@ -218,23 +219,13 @@ describe('useCarouselAutoPlay', () => {
     const root = document.createElement('div');
     let shown = true;
     root.checkVisibility = () => shown;
-    let sight: IntersectionObserverCallback = () => undefined;
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(callback: IntersectionObserverCallback) {
-          sight = callback;
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const sight = stubIntersectionObserver();
     let visibility: DocumentVisibilityState = 'visible';
     vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
     const fake = Object.assign(new FakeEmbla(() => 3), { rootNode: () => root });
     const set = (seen: boolean) => {
       if (state === 'out of view') {
-        sight([{ isIntersecting: seen } as IntersectionObserverEntry], {} as IntersectionObserver);
+        sight(seen);
       } else if (state === 'hidden document') {
         visibility = seen ? 'visible' : 'hidden';
         document.dispatchEvent(new Event('visibilitychange'));

@@ -5,6 +5,7 @@ import { NoticeArticle } from '../../../models/notice/notice_article';
 import { NoticeCenterListResponse } from '../../../models/notice/notice_center_list_response';
 import { MarqueeAnnouncementWidget } from './marquee_announcement_widget';
 import type { MarqueeTimers } from './marquee_ticker';
+import { stubIntersectionObserver } from '../../../test/widgets/stub_intersection_observer';
 
 const timers: MarqueeTimers = {
   setTimeout: (callback, ms) => setTimeout(callback, ms),
@@ -113,17 +114,7 @@ describe('MarqueeAnnouncementWidget', () => {
     ['covered by another page', 'covered'],
     ['the document hidden', 'hidden document'],
   ])('stands still while %s and goes on from the same line once seen again', (_, state) => {
-    let sight: IntersectionObserverCallback = () => undefined;
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(callback: IntersectionObserverCallback) {
-          sight = callback;
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const sight = stubIntersectionObserver();
     let displayed = true;
     const checkVisibility = vi
       .spyOn(HTMLElement.prototype, 'checkVisibility')
@@ -133,7 +124,7 @@ describe('MarqueeAnnouncementWidget', () => {
     const set = (seen: boolean) => {
       // A tab that is not displayed is both outside the viewport and not visible to checks.
       if (state === 'out of view' || state === 'tab not displayed') {
-        sight([{ isIntersecting: seen } as IntersectionObserverEntry], {} as IntersectionObserver);
+        sight(seen);
       }
       if (state === 'covered' || state === 'tab not displayed') displayed = seen;
       if (state === 'hidden document') {
