@@ -177,8 +177,9 @@ describe('RWA subscribe and redeem sheet', () => {
       await page.getByText('Purchase Successful').waitFor();
       expect(sentBody).toBe('{"id":5107,"subscribeAmount":0.3}');
     } finally {
-      await page.unroute(`**${DETAIL_PATH}?*`);
-      await page.unroute(`**${SUBSCRIBE_PATH}`);
+      // The page fetches the detail again after a purchase; that fetch may still be in the handler now, and
+      // its answer no longer matters.
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
     }
   });
 
