@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { ProviderListenable } from '../../../shared/providers/provider_listenable';
 import { useListen, useRead } from '../../../shared/providers';
+import { writeTextInPlace } from '../../../shared/widgets/write_text_in_place';
 
 export interface TokenPairLiveTextProps<T> {
   /** The one value the text shows, usually a `select` of a busy provider. */
@@ -38,12 +39,7 @@ export function TokenPairLiveText<T>({
       if (pausedNow.current) return;
       const written = format(next);
       if (element === null || element.textContent === written) return;
-      // The text node is changed in place, as React itself does: the browser then keeps its line box and
-      // reshapes only the characters that changed, where a new node would be laid out from nothing.
-      const only = element.firstChild;
-      if (only !== null && only === element.lastChild && only.nodeType === Node.TEXT_NODE)
-        only.nodeValue = written;
-      else element.textContent = written;
+      writeTextInPlace(element, written);
     },
     // Also catches a change that came between this render and the subscription.
     { fireImmediately: true },

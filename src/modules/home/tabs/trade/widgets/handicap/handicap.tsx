@@ -6,6 +6,7 @@ import { matchPriceProvider } from '../../../../../../providers/market_data/matc
 import { useRx } from '../../../../../../shared/di';
 import { useListen, useProviderContainer, useWatch } from '../../../../../../shared/providers';
 import { StringFormatter } from '../../../../../../shared/utils/string_formatter';
+import { writeTextInPlace } from '../../../../../../shared/widgets/write_text_in_place';
 import { tokenPairProvider } from '../../../../../market';
 import { handicapProvider } from '../../application/handicap_notifier';
 import type { HandicapState } from '../../application/handicap_state';
@@ -102,16 +103,6 @@ function sideRows(state: HandicapState, side: Side, amountDigits: number): Handi
   return handicapRows(shown, selectedPrecisionDigits(state.currentPrecision), amountDigits);
 }
 
-/** Writes a cell's text into its one text node, which lays out less than a replaced child. */
-function writeText(element: HTMLElement, text: string): void {
-  const node = element.firstChild;
-  if (node !== null && node.nodeType === Node.TEXT_NODE && node.nextSibling === null) {
-    (node as Text).data = text;
-  } else {
-    element.textContent = text;
-  }
-}
-
 /**
  * One side of the book: the rows next to the last price are its best levels. A busy pair sends a complete
  * book many times a second, so React draws only the side's rows as elements, once for each row count; the
@@ -144,10 +135,10 @@ function HandicapSide({ side }: { readonly side: Side }) {
       const amount = amounts.current[index];
       if (!price || !amount) continue;
       if (last?.priceText !== row.priceText) {
-        writeText(price, row.priceText);
+        writeTextInPlace(price, row.priceText);
         price.setAttribute('aria-label', row.priceText);
       }
-      if (last?.amountText !== row.amountText) writeText(amount, row.amountText);
+      if (last?.amountText !== row.amountText) writeTextInPlace(amount, row.amountText);
       written.current[index] = row;
     }
     bars.current?.shares(rows.map((row) => row.depth));
