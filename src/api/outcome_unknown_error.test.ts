@@ -57,3 +57,22 @@ describe('withUnknownOutcome', () => {
     expect(withUnknownOutcome(error, 'withdrawOutcomeUnknown', RECORDS)).toBe(error);
   });
 });
+
+describe('withUnknownOutcome over the raw engine', () => {
+  it.each([
+    ['an engine error carrying the interceptors’ failure', withCause(engineFailure('ECONNRESET')), true],
+    ['a bare engine reset', new AxiosError('failed', 'ECONNRESET', config, {}), true],
+    ['a bare engine refusal to connect', new AxiosError('failed', 'ECONNREFUSED', config, {}), false],
+    ['a bare engine cancellation', new AxiosError('canceled', AxiosError.ERR_CANCELED, config, {}), false],
+  ])('%s: outcome unknown %s', (_, error, unknown) => {
+    const seen = withUnknownOutcome(error, 'withdrawOutcomeUnknown', RECORDS);
+    expect(seen instanceof OutcomeUnknownError).toBe(unknown);
+    if (!unknown) expect(seen).toBe(error);
+  });
+});
+
+function withCause(cause: NetworkError): AxiosError {
+  const error = new AxiosError('failed', 'ERR_NETWORK', config, {});
+  error.cause = cause;
+  return error;
+}

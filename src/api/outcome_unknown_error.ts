@@ -82,6 +82,20 @@ export class OutcomeUnknownError extends NetworkError {
  * `textKey` and the records route when the request may have been carried out, else `error` unchanged.
  */
 export function withUnknownOutcome(error: unknown, textKey: string, records: RecordsRoute): unknown {
-  if (!(error instanceof NetworkError) || error instanceof OutcomeUnknownError) return error;
-  return mayHaveBeenCarriedOut(error) ? new OutcomeUnknownError(error, textKey, records) : error;
+  if (error instanceof OutcomeUnknownError) return error;
+  const failure = asNetworkError(error);
+  if (failure === undefined) return error;
+  return mayHaveBeenCarriedOut(failure) ? new OutcomeUnknownError(failure, textKey, records) : error;
+}
+
+/**
+ * The transport failure behind `error`, whichever layer raised it: the client's own `NetworkError`, or the
+ * raw engine's error (which carries the interceptors' `NetworkError` as its cause, or none at all). A lost
+ * answer must read the same whether a call went through the client or straight through the engine.
+ */
+function asNetworkError(error: unknown): NetworkError | undefined {
+  if (error instanceof NetworkError) return error;
+  if (!isEngineError(error)) return undefined;
+  const cause: unknown = error.cause;
+  return cause instanceof NetworkError ? cause : NetworkError.fromEngineError(error);
 }
