@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { layerBoundaries } from './tools/layer_boundaries.js';
+import { mountedFlagRule } from './tools/mounted_flag_rule.js';
 import { noTestTreeImports } from './tools/no_test_tree_imports.js';
 
 export default tseslint.config(
@@ -135,6 +136,18 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Strict mode mounts every effect twice: a "mounted" flag that a clean-up clears must be set again by an effect.
+    files: ['src/**/*.{ts,tsx}'],
+    // The square's flags are being reworked on their own; these lines go once that lands.
+    ignores: [
+      'src/modules/me/square/presentation/page/square_post_detail_page.tsx',
+      'src/modules/me/square/presentation/profile/square_edit_biography_bottom_sheet.tsx',
+      'src/modules/me/square/presentation/topic/square_topic_discuss_bottom_sheet.tsx',
+    ],
+    plugins: { 'strict-effects': { rules: { 'mounted-flag': mountedFlagRule } } },
+    rules: { 'strict-effects/mounted-flag': 'error' },
   },
   {
     // Product code (the app, the sandbox, the build tools) stands without the test trees.
