@@ -111,8 +111,10 @@ describe('the development build', () => {
     const { page } = opened;
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    const lines: string[] = [];
     // React's development build reports a state change made while another component renders.
     page.on('console', (message) => {
+      lines.push(message.text());
       if (message.type() === 'error' && message.text().includes('Cannot update a component')) {
         errors.push(message.text());
       }
@@ -137,6 +139,11 @@ describe('the development build', () => {
     await detail
       .locator('.trading-view-chart-web-view__spinner')
       .waitFor({ state: 'detached', timeout: 30_000 });
+    // Leaving the detail cancels its k-line requests: that is no failure, and the log does not call it one.
+    await page.evaluate(() => window.appTestDriver!.back());
+    await waitForRoute(page, '/home', 30_000);
+    await page.waitForTimeout(1_000);
+    expect(lines.filter((line) => line.includes('fetchKlineList failed'))).toEqual([]);
     expect(errors).toEqual([]);
   });
 });
