@@ -59,9 +59,50 @@ describe('publishing an advert', () => {
     await shootAll(page, 'ad-create-step2');
     await page.getByTestId('ad-create-primary').click();
     await page.getByTestId('ad-create-auto-reply').fill('Thanks, paying now works.');
+    const chips = page.getByTestId('ad-create-pay-chips');
+    await chips.getByText('Bank Transfer').waitFor();
     await shootAll(page, 'ad-create-step3');
+
+    // An account added from step 3 comes back chosen, with the one the form had.
+    await page.getByTestId('ad-create-pay-add').click();
+    const form = page.getByTestId('payment-method-form');
+    await form.getByTestId('payment-form-type').click();
+    await page
+      .getByTestId('payment-method-selector')
+      .getByRole('checkbox', { name: /wechat/i })
+      .click();
+    await form.getByPlaceholder('Please enter account number').fill('dana_wechat_pay');
+    await form.getByText('I understand market rules and risks').click();
+    await form.getByRole('button', { name: 'Complete' }).click();
+    await waitForRoute(page, '/c2c/ad-create');
+    await chips.getByText('WeChat Pay').waitFor();
+    expect(await chips.locator('.ad-create__chip').allTextContents()).toEqual([
+      'Bank Transfer',
+      'WeChat Pay',
+    ]);
+    await page.getByTestId('ad-create-pay-edit').click();
+    await page.getByTestId('ad-pay-selector-count').waitFor();
+    await shootAll(page, 'ad-create-pay-selector');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByTestId('ad-pay-selector').waitFor({ state: 'detached' });
+
+    // The duration is the form's own choice sheet, not the browser's.
+    await page.getByTestId('ad-create-timeout').click();
+    const durations = page.getByTestId('ad-option-sheet');
+    expect(await durations.getByRole('radio', { checked: true }).textContent()).toBe('15minutes');
+    await shootAll(page, 'ad-create-duration-sheet');
+    await durations.getByRole('radio', { name: '30minutes' }).click();
+    await durations.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('ad-create-timeout').textContent()).toBe('30minutes');
+
     await page.getByTestId('ad-create-primary').click();
     await page.getByTestId('ad-create-notes').fill('Pay from an account in your own name 🇨🇳');
+    await page.getByTestId('ad-create-kyc').click();
+    await page.getByRole('radio', { name: 'Limit to verified users' }).click();
+    await page.getByTestId('ad-create-days').click();
+    await shootAll(page, 'ad-create-days-sheet');
+    await page.getByRole('radio', { name: '30 days or more' }).click();
+    await page.getByTestId('ad-option-sheet').waitFor({ state: 'detached' });
     await shootAll(page, 'ad-create-step4');
     await page.getByTestId('ad-create-primary').click();
     await page.getByText('Max limit cannot exceed total ad amount').first().waitFor();
@@ -95,9 +136,10 @@ describe('publishing an advert', () => {
       priceType: 'FIX',
       percent: 0,
       total: null,
-      timeout: 15,
-      kyc: false,
-      accDays: 0,
+      payTypes: ['BANK', 'WECHAT'],
+      timeout: 30,
+      kyc: true,
+      accDays: 30,
       autoMsg: 'Thanks, paying now works.',
       notes: 'Pay from an account in your own name 🇨🇳',
     });
