@@ -145,4 +145,32 @@ describe('publishing an advert', () => {
     });
     await shootAll(page, 'ad-success');
   });
+
+  it.each([
+    ['/c2c/ad-success', 'No ad was published from this page', 'Ad Published Successfully!'],
+    ['/c2c/ad-preview', 'This ad form is no longer open', 'Confirm to Publish'],
+  ])('%s opened on its own claims nothing and offers the way back', async (route, notice, claim) => {
+    const { page } = app;
+    await app.show('/home');
+    await app.open(route);
+    const missing = page.getByTestId('missing-content-view');
+    await missing.getByText(notice).waitFor();
+    expect(await page.getByText(claim, { exact: true }).count()).toBe(0);
+    await shootAll(page, `${route.slice(5)}-bare`);
+    await missing.getByRole('button', { name: 'Go Back' }).click();
+    await waitForRoute(page, '/home');
+  });
+
+  it('a preview over a form that fails its checks names the problem and publishes nothing', async () => {
+    const { page } = app;
+    await app.show('/home');
+    await app.open('/c2c/ad-create');
+    await page.getByTestId('ad-create-reference').waitFor();
+    await app.open('/c2c/ad-preview');
+    const missing = page.getByTestId('missing-content-view');
+    await missing.waitFor();
+    expect(await page.getByTestId('ad-preview-publish').count()).toBe(0);
+    await missing.getByRole('button', { name: 'Go Back' }).click();
+    await waitForRoute(page, '/c2c/ad-create');
+  });
 });

@@ -12,7 +12,7 @@ import { Logger } from '../../../../shared/logger';
 import { ToastUtils } from '../../../../shared/utils/toast_utils';
 import { MfaVerification } from '../../../../widgets/mfa_verification';
 import { AdCreateController, type AdCreateControllerOptions } from './ad_create_controller';
-import { AdSuccessController } from './ad_success_controller';
+import { AdSuccessController, isAdSuccessArguments, type AdSuccessArguments } from './ad_success_controller';
 
 const log = new Logger('AdCreateBinding');
 const PRICE_DIFF_THRESHOLD_KEY = 'otc.advert.price.diff.threshold';
@@ -65,7 +65,10 @@ export class AdCreateBinding implements Binding {
           openPreview: () => void appNavigator.toNamed(AppRoutes.c2cAdPreview),
           closePreview: () => appNavigator.back(),
           // The form's route ends here, and the form state with it.
-          published: () => void appNavigator.offNamedUntil(AppRoutes.c2cAdSuccess, aboveC2CHome()),
+          published: (advertId) =>
+            void appNavigator.offNamedUntil(AppRoutes.c2cAdSuccess, aboveC2CHome(), {
+              arguments: { advertId } satisfies AdSuccessArguments,
+            }),
           ...this._options,
         }),
     );
@@ -75,10 +78,12 @@ export class AdCreateBinding implements Binding {
 /** The published page's ways on. */
 export class AdSuccessBinding implements Binding {
   dependencies(locator: ServiceLocator): void {
+    const published = isAdSuccessArguments(appNavigator.arguments);
     locator.lazyPut(
       AdSuccessController,
       () =>
         new AdSuccessController({
+          published,
           viewMyAds: () => void appNavigator.offNamedUntil(AppRoutes.c2cAdManagement, aboveC2CHome()),
           close: () => {
             const first = appNavigator.stack.value[0];

@@ -104,7 +104,7 @@ describe('AdCreateController', () => {
       notes: 'Pay from your own account',
       mfaResultId: 'mfa-1',
     });
-    expect(published).toHaveBeenCalledOnce();
+    expect(published).toHaveBeenCalledExactlyOnceWith('ad-1');
   });
 
   it('sends a floating advert at the moved reference price', async () => {

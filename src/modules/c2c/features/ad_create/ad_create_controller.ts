@@ -67,8 +67,8 @@ export interface AdCreateControllerOptions {
   readonly openPreview: () => void;
   /** Leaves the preview for the form, every value kept. */
   readonly closePreview: () => void;
-  /** The advert is live: the form goes and the published page opens. */
-  readonly published: () => void;
+  /** The advert is live: the form goes and the published page opens for the new advert's id. */
+  readonly published: (advertId: string) => void;
 }
 
 /**
@@ -490,7 +490,7 @@ export class AdCreateController extends Controller {
       adCreateControllerLog.info(`advert publish answered code ${answer.code}`);
       if (answer.code === 0) {
         this._options.notify('success', this._options.text('success'));
-        this._options.published();
+        this._options.published(answer.data ?? '');
       } else {
         this._options.notify('error', answer.msg?.trim() || this._options.text('operationFailed'));
       }

@@ -143,12 +143,14 @@ export class PaymentMethodsBinding implements Binding {
 export class AddEditPaymentMethodBinding implements Binding {
   dependencies(locator: ServiceLocator): void {
     const argument = appNavigator.arguments;
+    const editRoute = appNavigator.currentRoute === AppRoutes.c2cPaymentMethodEdit;
     locator.lazyPut(
       AddEditPaymentMethodController,
       () =>
         new AddEditPaymentMethodController({
           saveAccountPay: (body) => C2CApiProvider.instance.saveAccountPay(body),
           argument,
+          editRoute,
           identityName: () => locator.tryFind(UserService)?.currentUser.value?.user.realName,
           openIdentityVerification: () => {
             appNavigator
