@@ -28,6 +28,19 @@ async function shootAll(page: Page, name: string): Promise<void> {
   await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
 }
 
+/** The levels of the shown headings, in page order: each is at most one below the one before. */
+async function headingLevels(page: Page): Promise<number[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6')]
+      .filter((heading) => heading.offsetParent !== null)
+      .map((heading) => Number(heading.tagName.slice(1))),
+  );
+}
+
+function skipsNoLevel(levels: readonly number[]): boolean {
+  return levels.every((level, i) => i === 0 || level <= (levels[i - 1] ?? 0) + 1);
+}
+
 describe('publishing an advert', () => {
   const app = bootAppForFile({ reducedMotion: true });
 
@@ -42,6 +55,8 @@ describe('publishing an advert', () => {
     await sandboxControl('/reset', {});
     await setMfaItems({ userId: DANA.userId }, [0], { mfaBizCode: 'publish_ads' });
     await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), DANA);
+    // The sign-out's notice would cover the step bar in the shots.
+    await page.waitForFunction(() => !document.querySelector('[data-toast-kind]'), null, { timeout: 10_000 });
     await app.show('/home');
     const published: Request[] = [];
     page.on('request', (request) => {
@@ -50,6 +65,9 @@ describe('publishing an advert', () => {
     await app.open('/c2c/ad-create');
     await page.getByTestId('ad-create-reference').waitFor();
     await shootAll(page, 'ad-create-step1');
+    const formHeadings = await headingLevels(page);
+    expect(formHeadings[0]).toBe(1);
+    expect(skipsNoLevel(formHeadings)).toBe(true);
     await page.getByTestId('ad-create-primary').click();
     await page.getByTestId('ad-create-min').waitFor();
     await page.getByTestId('ad-create-amount').fill('10');
@@ -115,6 +133,7 @@ describe('publishing an advert', () => {
     await page.getByTestId('ad-create-primary').click();
     await waitForRoute(page, '/c2c/ad-preview');
     await shootAll(page, 'ad-preview');
+    expect(skipsNoLevel(await headingLevels(page))).toBe(true);
     await page.getByTestId('ad-preview-publish').click();
     const sent = page.waitForResponse((reply) => new URL(reply.url()).pathname === SEND_CODE_PATH, {
       timeout: 15_000,
