@@ -78,6 +78,8 @@ describe('C2C payment accounts', () => {
     await form.getByTestId('payment-form-currency').click();
     await page.getByText('CNY', { exact: true }).first().click();
     await form.getByTestId('payment-form-type').click();
+    await page.getByTestId('payment-method-selector').getByRole('checkbox', { name: /bank/i }).waitFor();
+    await shootAll(page, 'payment-type-sheet');
     await page.getByTestId('payment-method-selector').getByRole('checkbox', { name: /bank/i }).click();
     await form.getByPlaceholder('Please enter account number').fill('6217 0000 1111 9876');
     await form.getByPlaceholder('Please enter opening bank').fill('  ICBC Shanghai  ');
