@@ -245,4 +245,38 @@ describe('C2C order chat between alice and bob', () => {
       expect(await bubbles(app.page, 'did you get this?').count()).toBe(1);
     }
   }, 90_000);
+
+  async function sendWithLostEcho(text: string): Promise<void> {
+    await openChat(alice, order, { accountId: order.userDetail.accountId, name: 'Bob' });
+    await openChat(bob, order, { accountId: aliceAccount, name: 'Alice' });
+    await sandboxControl('/c2c/chat/lose-echoes', { userId: ALICE_USER, times: 1 });
+    await alice.page.getByRole('textbox', { name: 'Type message here' }).fill(text);
+    await alice.page.getByRole('button', { name: 'Send', exact: true }).click();
+    await bubbles(bob.page, text).waitFor();
+    await waitUntil(
+      () => alice.page.getByTestId('chat-outgoing').getAttribute('data-state'),
+      (state) => state === 'failed',
+      25_000,
+    );
+  }
+
+  async function expectOnceOnBothSides(text: string): Promise<void> {
+    await alice.page.getByTestId('chat-outgoing').waitFor({ state: 'detached', timeout: 15_000 });
+    await bubbles(alice.page, text).waitFor();
+    // Long enough for a second stored copy to have been pushed.
+    await alice.page.waitForTimeout(1000);
+    for (const app of [alice, bob]) expect(await bubbles(app.page, text).count()).toBe(1);
+  }
+
+  it('settles a send stored before its echo was lost once the connection is back, shown once', async () => {
+    await sendWithLostEcho('stored before the cut');
+    await sandboxControl('/sockets/user/drop', { userId: ALICE_USER });
+    await expectOnceOnBothSides('stored before the cut');
+  }, 90_000);
+
+  it('answers the retry of a send stored before its echo was lost with the stored copy', async () => {
+    await sendWithLostEcho('stored, then retried');
+    await alice.page.getByRole('button', { name: 'Retry', exact: true }).click();
+    await expectOnceOnBothSides('stored, then retried');
+  }, 90_000);
 });

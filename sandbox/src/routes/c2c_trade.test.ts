@@ -416,6 +416,48 @@ describe('C2C trades between two sandbox users', () => {
     expect(seen.slice(0, 5)).toEqual(stored.map((message) => message.id).reverse());
   });
 
+  it('stores one chat message per action id of its sender, and shows the sender the action id in the history', async () => {
+    const order = await placed('40');
+    const push = vi.spyOn(hub, 'push');
+    const replies: string[] = [];
+    const send = async (actionId: string, text: string) => {
+      const handler = hub.actions.get('message.sendText')!;
+      await handler({
+        connection: { boundUserId: alice.id } as never,
+        frame: { action: 'message.sendText', meta: { actionId }, payload: { orderId: order.orderId, text } },
+        lang: 'en',
+        reply: () => replies.push(`ok ${actionId}`),
+        replyError: (code) => replies.push(`${code} ${actionId}`),
+      });
+    };
+    const texts = () =>
+      store()
+        .messagesOf(order.orderId)
+        .filter((message) => message.text === 'paid?');
+    await send('a-1', 'paid?');
+    await send('a-1', 'paid?');
+    await send('a-2', 'paid?');
+    expect(replies).toEqual(['ok a-1', 'ok a-1', 'ok a-2']);
+    expect(texts()).toHaveLength(2);
+    const echoes = push.mock.calls
+      .map(([, frame]) => frame.payload as Record<string, unknown>)
+      .filter((payload) => payload['text'] === 'paid?');
+    // The repeat is echoed to its sender alone, with the stored copy's id.
+    expect(echoes.map((payload) => payload['actionId'])).toEqual(['a-1', undefined, 'a-1', 'a-2', undefined]);
+    expect(echoes[2]?.['id']).toBe(echoes[0]?.['id']);
+
+    const history = async (userId: string) =>
+      (
+        (await call({ method: 'GET', url: `/otc/message/page?orderId=${order.orderId}` }, userId)).data as {
+          list: { content: { payload: Record<string, unknown> } }[];
+        }
+      ).list
+        .map((row) => row.content.payload)
+        .filter((payload) => payload['text'] === 'paid?');
+    expect((await history(alice.id)).map((payload) => payload['actionId'])).toEqual(['a-2', 'a-1']);
+    expect((await history(dana.id)).map((payload) => payload['actionId'])).toEqual([undefined, undefined]);
+  });
+
   describe('adverts of a user merchant', () => {
     const publish = (overrides: Partial<NewAdvertInput>) =>
       store().publishAdvert(dana.accountId, {

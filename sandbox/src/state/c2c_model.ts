@@ -229,6 +229,8 @@ export interface ChatMessage {
   readonly width: number | null;
   readonly height: number | null;
   readonly timeStamp: number;
+  /** The action id of the sender's send: a send repeated under it stores nothing new. */
+  readonly actionId: string | null;
 }
 
 export interface OrderQuery {
@@ -296,6 +298,7 @@ export interface NewChatMessage {
   readonly url?: string;
   readonly width?: number;
   readonly height?: number;
+  readonly actionId?: string;
 }
 
 /** What a change did, for the routes to push "otcorder.change" to both parties. */

@@ -439,6 +439,16 @@ export class C2cOrders {
     return this._messages.filter((message) => message.orderId === orderId);
   }
 
+  /** The message this sender already stored under this action id, if any. */
+  messageOfAction(orderId: string, fromAccountId: string, actionId: string): ChatMessage | undefined {
+    return this._messages.find(
+      (message) =>
+        message.orderId === orderId &&
+        message.fromAccountId === fromAccountId &&
+        message.actionId === actionId,
+    );
+  }
+
   addMessage(input: NewChatMessage, at: number = this._clock.now()): ChatMessage {
     const order = this._orders.find((candidate) => candidate.orderId === input.orderId);
     if (!order) throw refusal(C2C_CODES.orderNotFound, 'Order not found');
@@ -457,6 +467,7 @@ export class C2cOrders {
       width: image ? (input.width ?? 0) : null,
       height: image ? (input.height ?? 0) : null,
       timeStamp: at,
+      actionId: input.actionId ?? null,
     };
     this._messages.push(message);
     return message;
