@@ -561,9 +561,22 @@ export function deadlineOf(order: C2cOrder): number | undefined {
   return undefined;
 }
 
+/** How a refusal names an order's status to a person: never by its wire code. */
+const STATUS_WORDS: Readonly<Record<OrderStatusCode, string>> = {
+  WAITING_FOR_PAYMENT: 'still waiting for payment',
+  WAITING_FOR_CONFIRMATION: 'waiting for the seller to release',
+  PAY_TIMEOUT: 'closed: the payment time ran out',
+  CONFIRM_TIMEOUT: 'past its release time',
+  COMPLETED: 'already completed',
+  CANCELED: 'cancelled',
+};
+
 function requireStatus(order: C2cOrder, allowed: readonly OrderStatusCode[]): void {
   if (!allowed.includes(order.status)) {
-    throw refusal(C2C_CODES.orderStatus, `The order is ${order.status} and cannot do that`);
+    throw refusal(
+      C2C_CODES.orderStatus,
+      `This order is ${STATUS_WORDS[order.status]}, so this cannot be done now`,
+    );
   }
 }
 

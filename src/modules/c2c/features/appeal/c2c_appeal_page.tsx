@@ -267,6 +267,12 @@ export function C2CAppealPage() {
         </button>
       </div>
     );
+  } else if (view === 'closed') {
+    body = (
+      <div className="c2c-appeal__center" role="status">
+        <span>{strings.get('appealNotAvailable')}</span>
+      </div>
+    );
   } else if (view === 'form') {
     body = <AppealForm controller={controller} strings={strings} />;
   } else {

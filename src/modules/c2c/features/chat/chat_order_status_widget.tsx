@@ -36,7 +36,7 @@ export function ChatOrderStatusWidget({
         createTime: orderDetails.createTime,
         paymentTime: orderDetails.paymentTime,
         recoverTime: orderDetails.recoverTime,
-        status: orderDetails.status.value,
+        status: orderDetails.status?.value ?? '',
         timeout: orderDetails.timeout,
       })
     : undefined;
@@ -63,7 +63,7 @@ export function ChatOrderStatusWidget({
       </div>
     );
   }
-  const color = cssColor(c2cOrderStatusColorByValue(orderDetails.status.value));
+  const color = cssColor(c2cOrderStatusColorByValue(orderDetails.status?.value));
   const side = orderDetails.side ?? Side.buy;
   const line =
     orderDetails.side === Side.buy

@@ -7,10 +7,12 @@ import type { MessageApiProvider } from '../../../../api/providers/message_api_p
 import type { EventBody } from '../../../../event/event_body';
 import {
   AppCancelTradeParam,
+  AppealStatus,
   AppCompleteTradeParam,
   AppPayedTradeParam,
   AppRecoverTradeParam,
   Side,
+  StatusGroups,
   type AccountPayRespVO,
   type AppTradePayResp,
 } from '../../../../models/c2c';
@@ -305,7 +307,7 @@ export class C2COrderDetailController extends Controller {
         createTime: order.createTime,
         paymentTime: order.paymentTime,
         recoverTime: order.recoverTime,
-        status: order.status.value,
+        status: order.status?.value ?? '',
         timeout: order.timeout,
       },
       this._options.now(),
@@ -563,9 +565,11 @@ export class C2COrderDetailController extends Controller {
   async openAppeal(): Promise<void> {
     const order = this._order.value;
     if (!order) return;
+    const none = order.appealStatus === undefined || order.appealStatus === AppealStatus.none;
+    if (none && !StatusGroups.takesAppeal(order.status)) return;
     await this._options.navigator.toAppeal({
       orderId: order.orderId,
-      orderStatus: order.status.value,
+      orderStatus: order.status?.value ?? '',
       appealStatus: order.appealStatus?.value ?? null,
     });
     if (!this._gone) this._reloadQuietly();

@@ -5,6 +5,7 @@ import {
   AppealStatus,
   Side,
   Status,
+  StatusGroups,
   type AccountPayRespVO,
   type AppTradePayResp,
 } from '../../../../models/c2c';
@@ -73,7 +74,7 @@ function StatusHeader({
   return (
     <header className="order-detail__status" data-testid="order-status">
       <div className="order-detail__status-row">
-        {order && <StatusIcon status={order.status} />}
+        {order?.status && <StatusIcon status={order.status} />}
         <h1 className="order-detail__status-title">{config.title}</h1>
       </div>
       <p className="order-detail__status-description" data-testid="order-status-description">
@@ -333,7 +334,7 @@ function PaymentGuide(props: {
           <div className="order-detail__tips">
             <strong>{strings.get('paymentTips')}</strong>
             <p>{strings.get('ensureInfoMatches')}</p>
-            {noAppeal && (
+            {noAppeal && StatusGroups.takesAppeal(order.status) && (
               <p>
                 {strings.get('encounterAccountIssues')}{' '}
                 <button
@@ -389,6 +390,8 @@ function AppealAction({
 }) {
   const appeal = order.appealStatus;
   const none = appeal === undefined || appeal === AppealStatus.none;
+  // An appeal that exists can always be seen; a new one only where the server takes it.
+  if (none && !StatusGroups.takesAppeal(order.status)) return null;
   return (
     <button
       type="button"
