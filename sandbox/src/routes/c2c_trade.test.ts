@@ -65,6 +65,7 @@ describe('C2C trades between two sandbox users', () => {
           amount: Number(amount),
           payTypeCode: 'ALIPAY',
           inputType: 'AMOUNT',
+          price: Number(danaSells().price.toFixed()),
           ...extra,
         },
       },
@@ -158,6 +159,7 @@ describe('C2C trades between two sandbox users', () => {
         payTypeCode: 'BANK',
         inputType: 'AMOUNT',
         mfaResultId: 'verified',
+        price: advert.price,
       });
     expect(() => sell(61)).toThrow(expect.objectContaining({ code: C2C_CODES.insufficientBalance }));
     expect(usdt(alice.id).available.toString()).toBe('60');
@@ -191,6 +193,14 @@ describe('C2C trades between two sandbox users', () => {
     ],
     ['a moved price', () => undefined, { price: 1 }, C2C_CODES.priceChanged],
     ['a quantity under the minimum', () => undefined, { amount: 9.5 }, C2C_CODES.amountOutOfLimits],
+    ['no confirmed price', () => undefined, { price: undefined }, C2C_CODES.priceRequired],
+    ['a quantity finer than the coin takes', () => undefined, { amount: 10.001 }, C2C_CODES.amountPrecision],
+    [
+      'a total finer than the currency takes',
+      () => undefined,
+      { inputType: 'TOTAL_PRICE', totalPrice: 100.001 },
+      C2C_CODES.amountPrecision,
+    ],
     [
       'an account too new for the advert',
       () => Object.assign(danaSells(), { accDays: 10_000 }),
@@ -205,6 +215,14 @@ describe('C2C trades between two sandbox users', () => {
     expect((await buy('25', extra)).code).toBe(code);
     expect(usdt(dana.id).frozen.toString()).toBe(frozen.toString());
     expect(danaSells().remainAmount.toString()).toBe(remain.toString());
+  });
+
+  it('refuses to mark an order paid without a payment proof, and the order still waits for payment', async () => {
+    const order = await placed('40');
+    const reply = await put('/otc/trade/payed', order.tradeId, alice.id, { images: [] });
+    expect(reply.code).toBe(C2C_CODES.proofRequired);
+    expect((await put('/otc/trade/payed', order.tradeId, alice.id)).code).toBe(C2C_CODES.proofRequired);
+    expect(store().orderFor(alice.accountId, order.orderId).status).toBe('WAITING_FOR_PAYMENT');
   });
 
   it('takes the price the taker confirmed and the minimum exactly', async () => {
@@ -524,6 +542,7 @@ describe('C2C trades between two sandbox users', () => {
         payTypeCode: 'ALIPAY',
         inputType: 'AMOUNT',
         mfaResultId: undefined,
+        price: advert.price,
       });
       // Unlisted, it gives back what no open order holds; the order keeps its 30 frozen.
       expect(
