@@ -111,7 +111,8 @@ describe('C2C order chat between alice and bob', () => {
     for (const app of [alice, bob]) {
       await bubbles(app.page, 'pay to 12').first().waitFor();
       expect(await bubbles(app.page, 'pay to 12').count()).toBe(1);
-      expect(await bubbles(app.page, 'pay to 12').innerText()).toBe(HOSTILE);
+      // Drawn as it reads, without the override that would turn "12…34" around.
+      expect(await bubbles(app.page, 'pay to 12').innerText()).toBe(HOSTILE.replace('\u202e', ''));
       expect(await app.page.locator('.c2c-chat__list img[src="x"], .c2c-chat__list a').count()).toBe(0);
       expect(await app.page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
     }

@@ -12,6 +12,7 @@ import { RefreshIndicator } from '../../../../shared/widgets/refresh_indicator';
 import { Avatar } from '../../../../widgets/avatar';
 import { C2CChatController, type OutgoingChatMessage } from './c2c_chat_controller';
 import { ChatOrderStatusWidget } from './chat_order_status_widget';
+import { withoutBidiControls } from '../../../../shared/utils/bidi_text';
 import './c2c_chat_page.css';
 
 const MESSAGE_MAX_LENGTH = 500;
@@ -163,7 +164,7 @@ function Bubble({
     >
       {isText ? (
         // Counterparty input is shown as text only: no markup, no links.
-        <span className="c2c-chat__text">{payload.text ?? ''}</span>
+        <span className="c2c-chat__text">{withoutBidiControls(payload.text ?? '')}</span>
       ) : (
         <ChatImage
           controller={controller}
@@ -198,7 +199,7 @@ function MessageRow({
       <div className="c2c-chat__item">
         {time}
         <div className="c2c-chat__system" data-testid="chat-system">
-          {message.content.payload.text ?? ''}
+          {withoutBidiControls(message.content.payload.text ?? '')}
         </div>
       </div>
     );
@@ -236,7 +237,7 @@ function OutgoingRow({
             data-state={entry.state}
           >
             {entry.payload.text !== undefined ? (
-              <span className="c2c-chat__text">{entry.payload.text}</span>
+              <span className="c2c-chat__text">{withoutBidiControls(entry.payload.text)}</span>
             ) : (
               <ChatImage
                 controller={controller}
@@ -480,7 +481,7 @@ export function C2CChatPage() {
           💬
         </span>
         <span>
-          {strings.get('startChatWith')} {args.userName}
+          {strings.get('startChatWith')} {withoutBidiControls(args.userName)}
         </span>
         <span className="c2c-chat__welcome-hint">{strings.get('chatHistoryWillAppearHere')}</span>
         <PrivacyNotice controller={controller} strings={strings} />
@@ -544,7 +545,7 @@ export function C2CChatPage() {
     <div className="c2c-chat__title">
       <Avatar avatarUrl={args.avatar} size={32} />
       <div className="c2c-chat__title-texts">
-        <span className="c2c-chat__name">{args.userName}</span>
+        <span className="c2c-chat__name">{withoutBidiControls(args.userName)}</span>
         {orderDetails && (
           <span className="c2c-chat__order-no">
             {strings.get('orders')}: {orderDetails.orderId}

@@ -23,6 +23,7 @@ import { Logger } from '../../../../shared/logger';
 import type { C2CLabels } from '../../shared/utils/c2c_labels';
 import { C2COrderTimeUtils } from '../../shared/utils/c2c_order_time_utils';
 import { OrderActionCode, statusDisplayConfigOf, type StatusDisplayConfig } from './order_status_display';
+import { visibleCharactersOnly } from '../../../../shared/utils/bidi_text';
 
 const log = new Logger('C2COrderDetailController');
 
@@ -33,8 +34,6 @@ export const CANCEL_THRESHOLD_KEY = 'otc.trade.cancel.threshold.count';
 export const CANCEL_RESTRICTION_KEY = 'otc.trade.cancel.restriction.duration.minutes';
 const RELOAD_AFTER_EVENT_MS = 500;
 const OUTCOME_UNKNOWN_KEY = 'c2cOrderDetailOutcomeUnknown';
-// Bidi controls and zero-width characters: a copied account number must be the digits the user sees.
-const FORMAT_CHARACTERS = /[\u200B-\u200F\u202A-\u202E\u2060-\u2069\uFEFF]/g;
 
 export type OrderDetailApi = Pick<
   C2CApiProvider,
@@ -591,7 +590,8 @@ export class C2COrderDetailController extends Controller {
 
   async copyToClipboard(text: string): Promise<void> {
     try {
-      await this._options.copyText(text.replace(FORMAT_CHARACTERS, ''));
+      // A copied account number must be the characters the user sees, nothing hidden among them.
+      await this._options.copyText(visibleCharactersOnly(text));
       this._options.notify('success', 'copiedToClipboard');
     } catch (error) {
       log.warning('Copying failed', error);

@@ -110,6 +110,20 @@ describe('C2COrderDetailPage', () => {
     if (label !== undefined) expect(screen.getByRole('button', { name: label })).toBeTruthy();
   });
 
+  it("draws the counterparty's names and account without direction controls", async () => {
+    show({
+      ...base,
+      side: 'BUY',
+      accountPayRespVOList: [{ ...ACCOUNTS[0], accountNo: '6222\u202e0288', openingBank: 'City\u2066 Bank' }],
+      sellerDetail: { ...base.sellerDetail, nickName: 'Da\u202ena', realName: 'Dana\u202e Example' },
+    });
+    await screen.findByTestId('payment-guide');
+    const drawn = document.body.textContent ?? '';
+    expect(drawn).not.toMatch(/[\u202a-\u202e\u2066-\u2069]/);
+    expect(screen.getByText('Dana Example')).toBeTruthy();
+    expect(screen.getByText('62220288')).toBeTruthy();
+  });
+
   it('shows the error view when the first load fails', async () => {
     show(new NetworkError({ type: NetworkErrorType.connectionError, message: 'offline' }));
     await screen.findByText('Order Abnormal');
