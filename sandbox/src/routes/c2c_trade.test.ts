@@ -331,6 +331,11 @@ describe('C2C trades between two sandbox users', () => {
       accountNo: 'attacker@alipay.test',
       realName: dana.realName,
     });
+    // The ended order still shows what the buyer was told to pay to, not the account as edited since.
+    const after = (
+      await call({ method: 'GET', url: `/otc/trade/pay-info?orderId=${order.orderId}` }, alice.id)
+    ).data as { accountPayRespVOList: { id: string; accountNo: string }[] };
+    expect(after.accountPayRespVOList.map((account) => account.accountNo)).toEqual(['dana.otc@alipay.test']);
   });
 
   it('lets the other party answer an appeal once, refuses a release meanwhile, and settles it by decision', async () => {
