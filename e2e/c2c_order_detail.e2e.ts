@@ -189,6 +189,43 @@ describe('C2C order page', () => {
     expect(after.status).toBe('CANCELED');
   });
 
+  it('after three cancellations in the window refuses the next order in the browser, sent once', async () => {
+    await leaveAndReset([alice, dana]);
+    const token = await apiToken(ALICE);
+    for (const _ of [1, 2]) {
+      const orderId = await buyFromDana(ALICE, '10');
+      const { id } = await api<{ id: string }>(token, 'GET', `/otc/trade/pay-info?orderId=${orderId}`);
+      await api<boolean>(token, 'PUT', '/otc/trade/cancel', { tradeId: id });
+    }
+    const third = await buyFromDana(ALICE, '10');
+    await signInFresh(alice, ALICE);
+    await openOrder(alice, third);
+    await alice.page.getByRole('button', { name: 'Cancel Order' }).click();
+    const sheet = alice.page.getByTestId('cancel-order-sheet');
+    await sheet.getByRole('radio').first().check();
+    await sheet.getByRole('button', { name: /Confirm/ }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    // The fourth order, placed from the market as a user would.
+    const creates = countRequests(alice.page, 'POST', '/otc/trade/create');
+    await alice.show('/home');
+    await alice.open('/c2c');
+    const market = alice.page.getByTestId('c2c-market');
+    await market.getByTestId('advert-card').first().waitFor();
+    await market.getByTestId('advert-card').first().getByRole('button', { name: 'Buy', exact: true }).click();
+    await waitForRoute(alice.page, '/c2c/trade-confirmation');
+    const limit = (await alice.page.getByTestId('trade-limit').textContent()) ?? '';
+    const lower = Number(/：\s*([\d.]+)\s*-/.exec(limit)?.[1] ?? NaN);
+    await alice.page.getByRole('radio').first().click();
+    await alice.page.getByRole('textbox', { name: 'By Amount' }).fill(String(Math.ceil(lower + 10)));
+    await alice.page.getByRole('button', { name: /^Buy \S+ with 0 fee$/ }).click();
+    await alice.page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await alice.page.getByText(/You have cancelled 3 orders within 1440 minutes/).waitFor();
+    await shoot(alice.page, 'cancel-limit-light-en');
+    expect(creates.count()).toBe(1);
+    expect((await alice.state()).route).toBe('/c2c/trade-confirmation');
+  });
+
   it('counts a timed-out, recovered and paid order from the right base on the server clock', async () => {
     await leaveAndReset([alice, dana]);
     const orderId = await buyFromDana(ALICE, '10');

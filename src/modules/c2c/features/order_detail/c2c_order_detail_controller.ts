@@ -22,6 +22,7 @@ import { Controller, Rx, type ReadonlyRx } from '../../../../shared/di';
 import { Logger } from '../../../../shared/logger';
 import type { C2CLabels } from '../../shared/utils/c2c_labels';
 import { C2COrderTimeUtils } from '../../shared/utils/c2c_order_time_utils';
+import { C2CPrecisionUtils } from '../../shared/utils/c2c_precision_utils';
 import { OrderActionCode, statusDisplayConfigOf, type StatusDisplayConfig } from './order_status_display';
 import { visibleCharactersOnly } from '../../../../shared/utils/bidi_text';
 
@@ -144,10 +145,8 @@ export interface C2COrderDetailControllerOptions {
   readonly timers?: OrderDetailTimers;
 }
 
-/** A fiat value with at least the two places money is written with (145.6 reads 145.60), never rounded. */
-export function fiatText(value: Decimal): string {
-  return value.decimalPlaces() < 2 ? value.toFixed(2) : value.toFixed();
-}
+/** A fiat value as money is written: the order page and the chat's banner write it alike. */
+export const fiatText = (value: Decimal): string => C2CPrecisionUtils.fiatText(value);
 
 /** The payment method as the order names it: its type's name, else its code. */
 export function paymentMethodLabelOf(order: AppTradePayResp): string {
