@@ -90,7 +90,7 @@ function historyApi(history: () => Record<string, unknown>[]) {
   };
 }
 
-function setUp(history: Record<string, unknown>[] = []) {
+function setUp(history: Record<string, unknown>[] = [], orderId = ORDER) {
   const socket = new FakeSocket();
   const api = historyApi(() => history);
   const notices: string[] = [];
@@ -100,7 +100,7 @@ function setUp(history: Record<string, unknown>[] = []) {
     Promise.resolve(new BaseResponse(0, '', `https://sandbox.test/c2c-private/${path}?sig=1`)),
   );
   const controller = new C2CChatController({
-    args: c2cChatArgumentsOf({ orderId: ORDER, accountId: THEM, userName: 'Bob', tradeId: '9' }),
+    args: c2cChatArgumentsOf({ orderId, accountId: THEM, userName: 'Bob', tradeId: '9' }),
     messageApi: api,
     orderApi: { getTradePayInfo: () => Promise.reject(new Error('offline')) },
     socket,
@@ -130,6 +130,7 @@ function setUp(history: Record<string, unknown>[] = []) {
         return Promise.resolve();
       },
       confirmDelete: () => Promise.resolve(true),
+      leave: () => undefined,
     },
   });
   controller.onInit();
@@ -148,6 +149,13 @@ afterEach(() => {
 });
 
 describe('C2CChatController', () => {
+  it('opened without its order asks nothing of the server and keeps no visit', async () => {
+    const { api, lastRead } = setUp([], '');
+    await vi.runOnlyPendingTimersAsync();
+    expect(api.calls).toEqual([]);
+    expect(lastRead).toEqual([]);
+  });
+
   it('keeps the last visit under a key of this account and this order', async () => {
     const { lastRead } = setUp();
     await vi.runOnlyPendingTimersAsync();

@@ -84,6 +84,8 @@ export interface ChatPageActions {
   copyText(text: string): Promise<void>;
   /** Asks before a message is removed from this device; true to remove it. */
   confirmDelete(): Promise<boolean>;
+  /** Leaves the chat: back to the page under it, else to the C2C home. */
+  leave(): void;
 }
 
 export interface C2CChatArguments {
@@ -268,6 +270,11 @@ export class C2CChatController extends Controller {
   }
 
   override onInit(): void {
+    // Opened without its order (a reload, a stale link), there is nothing to load or to send to.
+    if (this.orderId === '') {
+      this.isInitialLoad = false;
+      return;
+    }
     this._recordChatEnterTimestamp();
     void this._loadMessages();
     void this._loadOrderDetails();
@@ -767,6 +774,10 @@ export class C2CChatController extends Controller {
 
   openPrivacyPolicy(): void {
     this._options.actions.openPrivacyPolicy();
+  }
+
+  leave(): void {
+    this._options.actions.leave();
   }
 
   showImage(url: string): void {

@@ -463,10 +463,18 @@ export function C2CChatPage() {
     });
   };
 
+  const missing = controller.orderId === '';
   let body;
-  if (controller.orderId === '') {
+  if (missing) {
     // Opened without its order (a reload, a stale link): say so rather than show an empty chat.
-    body = <div className="c2c-chat__center">{strings.get('orderIdCannotBeEmpty')}</div>;
+    body = (
+      <div className="c2c-chat__center" role="alert">
+        <span>{strings.get('orderIdCannotBeEmpty')}</span>
+        <button type="button" className="c2c-chat__leave" onClick={() => controller.leave()}>
+          {strings.get('goBack')}
+        </button>
+      </div>
+    );
   } else if (isLoading && messages.length === 0) {
     body = (
       <div className="c2c-chat__center" role="status">
@@ -561,26 +569,30 @@ export function C2CChatPage() {
         centerTitle={false}
         elevation={0}
         actions={
-          <button
-            type="button"
-            className="c2c-chat__refresh"
-            aria-label={strings.get('refresh')}
-            onClick={() => void controller.refreshMessages()}
-          >
-            <RefreshIcon />
-          </button>
+          missing ? undefined : (
+            <button
+              type="button"
+              className="c2c-chat__refresh"
+              aria-label={strings.get('refresh')}
+              onClick={() => void controller.refreshMessages()}
+            >
+              <RefreshIcon />
+            </button>
+          )
         }
       />
-      <ChatOrderStatusWidget
-        orderDetails={orderDetails}
-        isLoading={isLoading}
-        labels={controller.labels}
-        now={controller.clock}
-        onTap={() => controller.openOrderDetail()}
-        onCountdownEnded={() => controller.onCountdownEnded()}
-      />
+      {!missing && (
+        <ChatOrderStatusWidget
+          orderDetails={orderDetails}
+          isLoading={isLoading}
+          labels={controller.labels}
+          now={controller.clock}
+          onTap={() => controller.openOrderDetail()}
+          onCountdownEnded={() => controller.onCountdownEnded()}
+        />
+      )}
       {body}
-      <InputBar controller={controller} strings={strings} />
+      {!missing && <InputBar controller={controller} strings={strings} />}
     </PageScaffold>
   );
 }

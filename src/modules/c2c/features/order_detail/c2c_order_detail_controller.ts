@@ -238,6 +238,9 @@ export class C2COrderDetailController extends Controller {
 
   override onInit(): void {
     if (this._options.orderId === '') {
+      // Nothing to load: say what is missing with the way back, should the page stay (opened alone).
+      this._isLoading.value = false;
+      this._errorMessage.value = this._options.text('orderIdCannotBeEmpty');
       this._options.notify('error', 'orderIdCannotBeEmpty');
       this._options.navigator.back();
       return;
