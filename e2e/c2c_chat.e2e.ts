@@ -128,6 +128,21 @@ describe('C2C order chat between alice and bob', () => {
     await shoot(alice.page, 'chat-light-zh');
   });
 
+  it('opened without its order says so and offers the way back, with no message box', async () => {
+    await alice.show('/home');
+    await alice.page.evaluate(() => window.appTestDriver!.open('/c2c/chat', { userName: 'Bob' }));
+    await waitForRoute(alice.page, '/c2c/chat');
+    await alice.page.getByText('Order ID can not be empty').waitFor();
+    expect(await alice.page.getByRole('textbox', { name: 'Type message here' }).count()).toBe(0);
+    await shoot(alice.page, 'chat-missing-light-en');
+    await alice.page.evaluate(() => window.appTestDriver!.setThemeMode('dark'));
+    await alice.page.evaluate(() => window.appTestDriver!.changeLanguage('zh-CN'));
+    await shoot(alice.page, 'chat-missing-dark-zh');
+    await alice.page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+    await alice.page.getByRole('alert').getByRole('button', { name: 'Go Back' }).click();
+    await waitForRoute(alice.page, '/home');
+  });
+
   it('shows pictures only through signed addresses and nothing for a foreign or another order’s file', async () => {
     // Alice's proof on an order with another merchant: a stored path, but not of this order.
     const rows = await apiGet<{ list: OrderRow[] }>(aliceToken, '/otc/trade/user-page?pageNo=1&pageSize=50');

@@ -191,9 +191,10 @@ describe('C2C order page', () => {
 
   it('after three cancellations in the window refuses the next order in the browser, sent once', async () => {
     await leaveAndReset([alice, dana]);
-    const token = await apiToken(ALICE);
     for (const _ of [1, 2]) {
       const orderId = await buyFromDana(ALICE, '10');
+      // Each sign-in of the helper ends the session before it.
+      const token = await apiToken(ALICE);
       const { id } = await api<{ id: string }>(token, 'GET', `/otc/trade/pay-info?orderId=${orderId}`);
       await api<boolean>(token, 'PUT', '/otc/trade/cancel', { tradeId: id });
     }
@@ -224,6 +225,22 @@ describe('C2C order page', () => {
     await shoot(alice.page, 'cancel-limit-light-en');
     expect(creates.count()).toBe(1);
     expect((await alice.state()).route).toBe('/c2c/trade-confirmation');
+  });
+
+  it('opened alone without its order number says what is missing; a link with the number loads it', async () => {
+    await leaveAndReset([alice, dana]);
+    const orderId = await buyFromDana(ALICE, '10');
+    await signInFresh(alice, ALICE);
+    await alice.page.evaluate(() => window.appTestDriver!.offAll('/c2c/order-detail'));
+    await waitForRoute(alice.page, '/c2c/order-detail');
+    await alice.page.getByText('Order ID can not be empty', { exact: true }).first().waitFor();
+    expect(await alice.page.getByText('Loading order details...').count()).toBe(0);
+    await shoot(alice.page, 'missing-order-light-en');
+    await alice.page.getByRole('button', { name: 'Back to Home' }).click();
+    await alice.page.waitForFunction(() => window.appTestDriver!.state().route !== '/c2c/order-detail');
+    await alice.page.evaluate((id) => window.appTestDriver!.open(`/c2c/order-detail?orderId=${id}`), orderId);
+    await waitForRoute(alice.page, '/c2c/order-detail');
+    await alice.page.getByTestId('payment-guide').waitFor();
   });
 
   it('counts a timed-out, recovered and paid order from the right base on the server clock', async () => {
