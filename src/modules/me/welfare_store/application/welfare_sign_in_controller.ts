@@ -1,4 +1,5 @@
 import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
+import { WELFARE_OUTCOME_UNKNOWN_KEY } from '../../../../api/providers/welfare_store_api_provider';
 import { Rx } from '../../../../shared/di';
 import { Logger } from '../../../../shared/logger';
 import type { ProviderContainer } from '../../../../shared/providers';
@@ -18,8 +19,39 @@ export interface WelfareSignInControllerOptions {
   readonly toasts: { showError(text: string): void; showInfo(text: string): void };
   readonly text: (key: string) => string;
   readonly showRequestError: (error: unknown) => void;
-  /** The idempotency key of today's sign-in: the same all day, so a repeat is recognised by the server. */
-  readonly dayKey: () => string;
+  /** The key of each day's sign-in, shared by the sheets of one page. */
+  readonly dayKeys: SignInDayKeys;
+}
+
+/**
+ * One idempotency key per server day, so that a sign-in repeated after a lost answer is the same sign-in. The
+ * day is the server's ("YYYY-MM-DD", UTC, by the server-corrected clock), not the device's.
+ */
+export class SignInDayKeys {
+  private _current: { readonly day: string; readonly key: string } | undefined;
+
+  constructor(
+    private readonly _serverDay: () => string,
+    private readonly _newKey: () => string,
+  ) {}
+
+  /** The day a sign-in sent now counts for, with its key. */
+  today(): { readonly day: string; readonly key: string } {
+    const day = this._serverDay();
+    if (this._current?.day !== day) this._current = { day, key: `signin-${day}-${this._newKey()}` };
+    return this._current;
+  }
+
+  /** The key answered for another day: the next sign-in goes with a new one. */
+  forget(): void {
+    this._current = undefined;
+  }
+}
+
+/** The day (UTC "YYYY-MM-DD") of a sign-in date the server lists, in epoch milliseconds. */
+function dayOf(ms: number): string | undefined {
+  const date = new Date(ms);
+  return Number.isNaN(date.getTime()) ? undefined : date.toISOString().slice(0, 10);
 }
 
 /**
@@ -49,11 +81,22 @@ export class WelfareSignInController {
     if (this.isSigningIn.value) return;
     const { container, toasts, text } = this._options;
     this.isSigningIn.value = true;
+    const { day, key } = this._options.dayKeys.today();
     try {
-      const reply = await container.read(welfareStoreRepositoryProvider).signIn(this._options.dayKey());
+      const reply = await container.read(welfareStoreRepositoryProvider).signIn(key);
       if (!this._open) return;
       if (reply.code !== 0) {
         toasts.showError(reply.msg);
+        return;
+      }
+      const signedDays = reply.data?.signinDate ?? [];
+      if (signedDays.length > 0 && !signedDays.some((ms) => dayOf(ms) === day)) {
+        // The answer of another day's sign-in (a key named by a clock that was off): today's is not known.
+        log.warning(`签到应答不属于 ${day}`);
+        this._options.dayKeys.forget();
+        toasts.showError(text(WELFARE_OUTCOME_UNKNOWN_KEY));
+        container.invalidate(accountPointsProvider);
+        container.invalidate(signInSummaryProvider);
         return;
       }
       toasts.showInfo(reply.data?.rewardDesc ?? text('signInSuccess'));

@@ -18,7 +18,6 @@ import {
   acceptTaskProvider,
   accountPointsProvider,
   followAccountProvider,
-  receiveRewardProvider,
   regularTasksListProvider,
   signInInfoProvider,
   signInSummaryProvider,
@@ -242,8 +241,9 @@ export class WelfareStoreController extends Controller {
   private async _receive(task: WelfareTask): Promise<void> {
     const { container, toasts, text } = this._options;
     try {
-      container.invalidate(receiveRewardProvider(task.id));
-      const reply = await container.read(receiveRewardProvider(task.id).future);
+      // One key per tap: were the answer lost, the server would know a repeat of this receipt.
+      const repository = container.read(welfareStoreRepositoryProvider);
+      const reply = await repository.receiveReward(task.id, this._options.newKey());
       if (this.isClosed) return;
       if (reply.data === true) {
         await this._showClaimSuccess(task.pool.rewardName, task.pool.rewardType, task.subType);
@@ -270,7 +270,7 @@ export class WelfareStoreController extends Controller {
     } catch (error) {
       if (this.isClosed) return;
       log.warning(`接受任务失败: ${safeTextForm(error)}`);
-      const message = responseMessageOf(error);
+      const message = error instanceof OutcomeUnknownError ? error.message : responseMessageOf(error);
       if (message !== undefined) toasts.showError(message);
     }
     if (!this.isClosed) this._reloadTasks();

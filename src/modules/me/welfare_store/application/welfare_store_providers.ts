@@ -1,9 +1,7 @@
-import { httpEngineProvider } from '../../../../api/http/http_engine_provider';
 import type { AcceptTaskModel } from '../../../../models/welfare/accept_task_model';
 import { UserService } from '../../../../services/user_service';
 import { Get } from '../../../../shared/di';
 import { futureProvider, provider, type Ref } from '../../../../shared/providers';
-import { contentHostConfigProvider } from '../../../../shared/services/content_hosts';
 import { WelfareStoreRepositoryImpl } from '../data/welfare_store_repository_impl';
 import type { AccountPointsResponse } from '../domain/app_account_resp_vo';
 import type { SigninInfoModel } from '../domain/signin_info_model';
@@ -21,15 +19,9 @@ export const welfareSignedInProvider = provider<() => boolean>(() => isWelfareUs
   name: 'welfareSignedInProvider',
 });
 
-/** The one welfare store repository, over the shared HTTP engine, kept for the container's life. */
+/** The one welfare store repository, over the store's endpoints, kept for the container's life. */
 export const welfareStoreRepositoryProvider = provider<WelfareStoreRepository>(
-  (ref) => {
-    const hosts = ref.watch(contentHostConfigProvider);
-    return new WelfareStoreRepositoryImpl(ref.watch(httpEngineProvider), {
-      isSignedIn: ref.watch(welfareSignedInProvider),
-      apiUrl: () => hosts.apiUrl,
-    });
-  },
+  (ref) => new WelfareStoreRepositoryImpl({ isSignedIn: ref.watch(welfareSignedInProvider) }),
   { name: 'welfareStoreRepositoryProvider' },
 );
 
@@ -81,12 +73,6 @@ export const acceptTaskProvider = futureProvider.family<AcceptTaskModel, number>
   (ref, activityId) =>
     keptAlive(ref, () => ref.read(welfareStoreRepositoryProvider).acceptTask(activityId, signalOf(ref))),
   { name: 'acceptTaskProvider', autoDispose: true },
-);
-
-export const receiveRewardProvider = futureProvider.family<AcceptTaskModel, number>(
-  (ref, activityId) =>
-    keptAlive(ref, () => ref.read(welfareStoreRepositoryProvider).receiveReward(activityId, signalOf(ref))),
-  { name: 'receiveRewardProvider', autoDispose: true },
 );
 
 export const followAccountProvider = futureProvider.family<boolean, string>(
