@@ -1,18 +1,14 @@
-import axios, { AxiosError, type AxiosAdapter } from 'axios';
 import { describe, expect, it } from 'vitest';
 import type { Sandbox } from '../../../../../sandbox/src/server';
-import { HttpClient } from '../../../../api/http/http_client';
-import { staticNetworkEnvironment } from '../../../../api/http/network_environment';
 import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
 import { WelfareStoreApiProvider } from '../../../../api/providers/welfare_store_api_provider';
-import { FakeAuthSession } from '../../../../test/api/http_test_support';
 import {
+  answerLosingClient,
   control,
   sandboxClient,
   signedInClient,
   withSandbox,
 } from '../../../../test/api/user_sandbox_test_support';
-import { FakeCrashReporting } from '../../../../test/platform_fakes/crash_reporting';
 import { WelfareRecordFormatError } from '../domain/welfare_json';
 import { WelfareSignedOutError } from '../domain/welfare_store_repository';
 import { WELFARE_PATHS, WelfareStoreRepositoryImpl } from './welfare_store_repository_impl';
@@ -42,32 +38,8 @@ async function requestsTo(path: string): Promise<Array<{ query: Record<string, u
   return answer.requests;
 }
 
-/**
- * A repository signed in as `userId` whose transport carries every request to the sandbox and then loses the
- * answer of each POST, as a connection reset after the server acted would.
- */
 async function answerLosingRepositoryOf(userId: string): Promise<WelfareStoreRepositoryImpl> {
-  const http = axios.getAdapter('http');
-  const losingPosts: AxiosAdapter = async (config) => {
-    const response = await http(config);
-    if (config.method?.toLowerCase() !== 'post') return response;
-    throw new AxiosError('socket hang up', 'ECONNRESET', config, {});
-  };
-  const client = new HttpClient();
-  await client.init(
-    sandbox.apiUrl,
-    { 'Content-Type': 'application/json', Accept: 'application/json' },
-    {
-      authSession: new FakeAuthSession(sandbox.state.accounts.issueSession(userId).accessToken),
-      deviceId: async () => 'device-welfare',
-      languageTag: () => 'en-US',
-      crashReporting: () => new FakeCrashReporting(),
-      connectionSetup: { apply: () => undefined },
-      retrySleep: async () => undefined,
-      environment: () => staticNetworkEnvironment(sandbox.apiUrl, { appVersion: '1.0.0' }),
-      adapter: losingPosts,
-    },
-  );
+  const client = await answerLosingClient(sandbox, userId);
   return new WelfareStoreRepositoryImpl({ api: new WelfareStoreApiProvider(client), isSignedIn: () => true });
 }
 
