@@ -55,6 +55,12 @@ describe('ActivityCard', () => {
       'Countdown',
       ['0D', '00', '01', '01'],
     ],
+    [
+      'a campaign ending in the last year a date can hold bounds its days',
+      { activityStatus: 1, startTime: NOW - 10_000, endTime: 8_640_000_000_000_000 },
+      'Countdown',
+      ['999+D', expect.any(String), expect.any(String), expect.any(String)],
+    ],
   ])('%s', async (_, fields, label, expected) => {
     await showCard({ activityName: 'A', ...fields }, { now: NOW });
     expect(screen.getByText(label)).toBeTruthy();

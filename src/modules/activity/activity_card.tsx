@@ -68,6 +68,14 @@ function ActivityThumbnail({ imageUrl }: { readonly imageUrl: string | null }) {
   );
 }
 
+/** The most days a countdown writes out; a campaign further away reads "999+D". */
+export const MAX_SHOWN_DAYS = 999;
+
+/** The day chip of a countdown, bounded so that a far-off end (a year-275760 date) keeps the row's width. */
+export function countdownDaysText(days: number): string {
+  return days > MAX_SHOWN_DAYS ? `${MAX_SHOWN_DAYS}+D` : `${days}D`;
+}
+
 /** One campaign of the list: picture, name, description, countdown and participants; one tap target. */
 export function ActivityCard({ activity, onTap, now }: ActivityCardProps) {
   const strings = useAppStrings();
@@ -88,7 +96,9 @@ export function ActivityCard({ activity, onTap, now }: ActivityCardProps) {
           <span className="activity-card__countdown-label">
             {strings.get(countdownLabelKey(activity.activityStatus))}
           </span>
-          <span className="activity-card__chip" data-unit="days">{`${parts.days}D`}</span>
+          <span className="activity-card__chip" data-unit="days">
+            {countdownDaysText(parts.days)}
+          </span>
           <span className="activity-card__chip" data-unit="hours">
             {countdownBlockText(parts.hours)}
           </span>

@@ -131,6 +131,22 @@ describe('ActivityDetailController milestone words', () => {
       ['open /login', 'detail 1005'],
       { signedIn: false },
     ],
+    ...['signUp', 'receive', 'acceptTask'].map(
+      (
+        buttonAction,
+      ): [string, ConstructorParameters<typeof PoolItemVO>[0], string[], { signedIn: boolean }] => [
+        `${buttonAction} sends a guest to sign-in and sends nothing`,
+        { buttonAction },
+        ['open /login'],
+        { signedIn: false },
+      ],
+    ),
+    [
+      'follow sends a guest to sign-in, opening and reporting nothing',
+      { buttonAction: 'follow', followAccount: 'https://x.com/a' },
+      ['open /login'],
+      { signedIn: false },
+    ],
     [
       'deposit opens the deposit methods',
       { buttonAction: 'deposit' },

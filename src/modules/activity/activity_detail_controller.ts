@@ -211,6 +211,11 @@ export class ActivityDetailController extends Controller {
         }
         return;
       case 'request':
+        // A sign-up, receipt or acceptance is the user's own: a guest signs in first and sends nothing.
+        if (!this.isLoggedIn) {
+          await this._options.navigator.toNamed(AppRoutes.login);
+          return;
+        }
         if (effect.request === 'signUp') {
           if (detail.isApply !== true && detailId !== '') await this.applyActivity(detailId);
         } else if (effect.request === 'receive') {
@@ -248,6 +253,11 @@ export class ActivityDetailController extends Controller {
         return;
       }
       case 'follow':
+        // The follow is reported as the user's: a guest signs in first.
+        if (!this.isLoggedIn) {
+          await this._options.navigator.toNamed(AppRoutes.login);
+          return;
+        }
         await this._follow(item, detailId);
         return;
     }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useAppStrings } from '../../lang/app_strings_scope';
 import { UnifiedCountdownDisplay } from '../../shared/widgets/unified_countdown_display';
+import { MAX_SHOWN_DAYS } from './activity_card';
 import './countdown_widget.css';
 
 export type ActivityStatus = 'notStarted' | 'ongoing' | 'ended';
@@ -11,6 +12,9 @@ export function activityStatusAt(startTime: number, endTime: number, now: number
   if (now < endTime) return ['ongoing', endTime - now];
   return ['ended', 0];
 }
+
+/** The longest time the countdown writes out (999 days, 23:59:59): a further end would widen the blocks. */
+const MAX_SHOWN_SECONDS = (MAX_SHOWN_DAYS + 1) * 86_400 - 1;
 
 const LABEL: Readonly<Record<ActivityStatus, string>> = {
   notStarted: 'distanceToActivityStart',
@@ -61,7 +65,7 @@ export function CountdownWidget({
   return (
     <div className="countdown-widget">
       <UnifiedCountdownDisplay
-        seconds={Math.floor(remaining / 1000)}
+        seconds={Math.min(Math.floor(remaining / 1000), MAX_SHOWN_SECONDS)}
         label={strings.get(LABEL[status])}
         showIcon
         labelColor="var(--activity-panel-text)"
