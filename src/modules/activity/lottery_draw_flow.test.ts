@@ -60,6 +60,27 @@ describe('LotteryDrawFlow', () => {
     expect(flow.isDrawing.value).toBe(false);
   });
 
+  it('draws after a clean-up and a new set-up of its view, as strict mode does, but drops what a closed draw got', async () => {
+    const win = () =>
+      Promise.resolve(
+        new LotteryDrawResponse('B', 1, [item({ rewardId: '5001', rewardType: 1, drawIndex: 1 })]),
+      );
+    const { flow, events, results } = setup(win);
+    flow.close();
+    const drawing = flow.handleDraw(1);
+    await settle();
+    flow.onPlaybackFinished(1);
+    await drawing;
+    expect(events).toEqual(['scroll', 'draw 1 k1', 'refresh']);
+    expect([results.length, flow.isDrawing.value]).toEqual([1, false]);
+
+    const late = flow.handleDraw(1);
+    await settle();
+    flow.close();
+    await late;
+    expect(results.length).toBe(1);
+  });
+
   it.each<[string, LotteryDrawResponse | undefined, string[]]>([
     [
       'a lost or failed answer shows no sheet but reloads the chances',

@@ -49,7 +49,11 @@ export class LotteryDrawFlow {
   readonly playbackToken = new Rx(0);
   private _drawSequence: number | undefined;
   private _animationDone: (() => void) | undefined;
-  private _closed = false;
+  /**
+   * Raised by every `close`: a draw finishes quietly once its generation has passed. A draw started after a
+   * close (a view that was cleaned up and set up again, as React's strict mode does) runs as usual.
+   */
+  private _generation = 0;
 
   constructor(
     private readonly _activityId: string,
@@ -57,7 +61,7 @@ export class LotteryDrawFlow {
   ) {}
 
   close(): void {
-    this._closed = true;
+    this._generation++;
     this._animationDone?.();
   }
 
@@ -72,6 +76,8 @@ export class LotteryDrawFlow {
       this._options.openLogin();
       return;
     }
+    const generation = this._generation;
+    const closed = () => generation !== this._generation;
     const sequence = this.playbackToken.value + 1;
     const wait = this._options.setTimeout ?? ((run: () => void, ms: number) => setTimeout(run, ms));
     const done = new Promise<void>((resolve) => {
@@ -82,17 +88,17 @@ export class LotteryDrawFlow {
     this.isDrawing.value = true;
     try {
       await this._options.beforeDraw();
-      if (this._closed) return;
+      if (closed()) return;
       this.playbackToken.value = sequence;
       const response = await this._options.repository.draw(
         new LotteryDrawRequest(this._activityId, drawCount),
         this._options.newKey(),
       );
-      if (this._closed) return;
+      if (closed()) return;
       // Whatever came back, the chances on screen are the server's again before another tap.
       await this._options.refresh();
       await done;
-      if (this._closed) return;
+      if (closed()) return;
       // A failure was shown where it happened; an answer without results is no win, and says so.
       if (response === undefined) return;
       const result = drawResultOf(response, drawCount);
@@ -101,7 +107,7 @@ export class LotteryDrawFlow {
     } finally {
       await done;
       if (this._drawSequence === sequence) {
-        if (!this._closed) this.isDrawing.value = false;
+        if (!closed()) this.isDrawing.value = false;
         this._drawSequence = undefined;
         this._animationDone = undefined;
       }

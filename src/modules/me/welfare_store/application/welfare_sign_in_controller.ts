@@ -63,13 +63,17 @@ export class WelfareSignInController {
   readonly isTogglingRemind = new Rx(false);
   /** The reminder value the user chose, shown instead of the server's once set. */
   readonly remindOverride = new Rx<boolean | undefined>(undefined);
-  private _open = true;
+  /**
+   * Raised by every `close`: an answer that arrives after the sheet closed is dropped. A sheet set up again
+   * after its clean-up (React's strict mode does so) sends and shows as usual.
+   */
+  private _generation = 0;
 
   constructor(private readonly _options: WelfareSignInControllerOptions) {}
 
   /** The sheet has closed. */
   close(): void {
-    this._open = false;
+    this._generation++;
   }
 
   retry(): void {
@@ -81,10 +85,12 @@ export class WelfareSignInController {
     if (this.isSigningIn.value) return;
     const { container, toasts, text } = this._options;
     this.isSigningIn.value = true;
+    const generation = this._generation;
+    const open = () => generation === this._generation;
     const { day, key } = this._options.dayKeys.today();
     try {
       const reply = await container.read(welfareStoreRepositoryProvider).signIn(key);
-      if (!this._open) return;
+      if (!open()) return;
       if (reply.code !== 0) {
         toasts.showError(reply.msg);
         return;
@@ -103,7 +109,7 @@ export class WelfareSignInController {
       container.invalidate(accountPointsProvider);
       container.invalidate(signInSummaryProvider);
     } catch (error) {
-      if (!this._open) return;
+      if (!open()) return;
       log.warning(`签到失败: ${safeTextForm(error)}`);
       if (error instanceof OutcomeUnknownError) {
         // It may have gone through: the streak and balance show whether it did.
@@ -114,7 +120,7 @@ export class WelfareSignInController {
         this._options.showRequestError(error);
       }
     } finally {
-      if (this._open) this.isSigningIn.value = false;
+      if (open()) this.isSigningIn.value = false;
     }
   }
 
@@ -122,12 +128,14 @@ export class WelfareSignInController {
     if (this.isTogglingRemind.value) return;
     const { container, toasts, text } = this._options;
     const previous = this.remindOverride.value;
+    const generation = this._generation;
+    const open = () => generation === this._generation;
     this.isTogglingRemind.value = true;
     this.remindOverride.value = value;
     try {
       container.invalidate(toggleSignInRemindProvider(value));
       const ok = await container.read(toggleSignInRemindProvider(value).future);
-      if (!this._open) return;
+      if (!open()) return;
       if (ok) {
         container.invalidate(signInInfoProvider);
       } else {
@@ -135,12 +143,12 @@ export class WelfareSignInController {
         toasts.showError(text('signInReminderSetFailed'));
       }
     } catch (error) {
-      if (!this._open) return;
+      if (!open()) return;
       log.warning(`设置签到提醒失败: ${safeTextForm(error)}`);
       this.remindOverride.value = previous;
       toasts.showError(text('signInReminderSetFailed'));
     } finally {
-      if (this._open) this.isTogglingRemind.value = false;
+      if (open()) this.isTogglingRemind.value = false;
     }
   }
 }
