@@ -147,7 +147,8 @@ describe('WelfareStoreController', () => {
     release(AcceptTaskModel.fromJson({ code: 0, data: true, msg: '' }));
     await first;
     // The receipt carries its key, so that a repeat after a lost answer credits nothing twice.
-    expect(vi.mocked(test.repository.receiveReward).mock.calls.map((call) => call[1])).toEqual(['key']);
+    const [[, key]] = vi.mocked(test.repository.receiveReward).mock.calls as unknown as [[number, string]];
+    expect(key).toMatch(/^receive-.+/);
     // A points reward with a sub type shows no secondary button.
     expect(vi.mocked(test.sheets.claimSuccess).mock.calls).toEqual([['5 Points', 6, false]]);
   });

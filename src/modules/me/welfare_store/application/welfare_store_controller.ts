@@ -18,6 +18,7 @@ import {
   acceptTaskProvider,
   accountPointsProvider,
   followAccountProvider,
+  receiveRewardProvider,
   regularTasksListProvider,
   signInInfoProvider,
   signInSummaryProvider,
@@ -241,9 +242,9 @@ export class WelfareStoreController extends Controller {
   private async _receive(task: WelfareTask): Promise<void> {
     const { container, toasts, text } = this._options;
     try {
-      // One key per tap: were the answer lost, the server would know a repeat of this receipt.
-      const repository = container.read(welfareStoreRepositoryProvider);
-      const reply = await repository.receiveReward(task.id, this._options.newKey());
+      // A fresh read is a fresh receipt with its own key.
+      container.invalidate(receiveRewardProvider(task.id));
+      const reply = await container.read(receiveRewardProvider(task.id).future);
       if (this.isClosed) return;
       if (reply.data === true) {
         await this._showClaimSuccess(task.pool.rewardName, task.pool.rewardType, task.subType);

@@ -1,6 +1,7 @@
 import type { AcceptTaskModel } from '../../../../models/welfare/accept_task_model';
 import { UserService } from '../../../../services/user_service';
 import { Get } from '../../../../shared/di';
+import { UUID } from '../../../../shared/utils/uuid';
 import { futureProvider, provider, type Ref } from '../../../../shared/providers';
 import { WelfareStoreRepositoryImpl } from '../data/welfare_store_repository_impl';
 import type { AccountPointsResponse } from '../domain/app_account_resp_vo';
@@ -73,6 +74,17 @@ export const acceptTaskProvider = futureProvider.family<AcceptTaskModel, number>
   (ref, activityId) =>
     keptAlive(ref, () => ref.read(welfareStoreRepositoryProvider).acceptTask(activityId, signalOf(ref))),
   { name: 'acceptTaskProvider', autoDispose: true },
+);
+
+/** Each build is one receipt with a key of its own: a repeat after a lost answer carries the same key. */
+export const receiveRewardProvider = futureProvider.family<AcceptTaskModel, number>(
+  (ref, activityId) => {
+    const key = `receive-${UUID.generate()}`;
+    return keptAlive(ref, () =>
+      ref.read(welfareStoreRepositoryProvider).receiveReward(activityId, key, signalOf(ref)),
+    );
+  },
+  { name: 'receiveRewardProvider', autoDispose: true },
 );
 
 export const followAccountProvider = futureProvider.family<boolean, string>(
