@@ -5,6 +5,8 @@ export interface InviteShareControllerOptions {
   /** The route's arguments: `inviteCode` and `activityTitle`, both optional texts. */
   readonly arguments: unknown;
   readonly downloadBaseUrl: () => string | undefined;
+  /** The signed-in user's own invite code, for a page opened without one (a link, a restored route). */
+  readonly userInviteCode?: () => string | undefined;
 }
 
 function textArgument(args: unknown, key: string): string | undefined {
@@ -21,7 +23,10 @@ export class InviteShareController extends Controller {
 
   constructor(options: InviteShareControllerOptions) {
     super();
-    this.inviteCode = textArgument(options.arguments, 'inviteCode')?.trim();
+    const own = options.userInviteCode?.()?.trim();
+    this.inviteCode =
+      textArgument(options.arguments, 'inviteCode')?.trim() ??
+      (own !== undefined && own !== '' ? own : undefined);
     this.activityTitle = textArgument(options.arguments, 'activityTitle');
     this.downloadUrl = inviteDownloadUrlOf(options.downloadBaseUrl(), this.inviteCode);
   }

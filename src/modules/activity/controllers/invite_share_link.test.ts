@@ -39,4 +39,21 @@ describe('InviteShareController', () => {
       url,
     ]);
   });
+
+  it.each([
+    ['no arguments', undefined, 'U9', 'U9'],
+    ['a blank code', { inviteCode: ' ' }, ' U9 ', 'U9'],
+    ['a code of its own', { inviteCode: 'K7Q2' }, 'U9', 'K7Q2'],
+    ['no code and no user', undefined, undefined, undefined],
+  ])("shows the user's own code for a page opened with %s", (_, args, own, code) => {
+    const controller = new InviteShareController({
+      arguments: args,
+      downloadBaseUrl: () => 'https://d.example',
+      userInviteCode: () => own,
+    });
+    expect(controller.inviteCode).toBe(code);
+    expect(controller.downloadUrl).toBe(
+      code === undefined ? undefined : `https://d.example/download?invite=${code}`,
+    );
+  });
 });
