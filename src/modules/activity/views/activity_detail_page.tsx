@@ -10,6 +10,7 @@ import { NoticeGlyph, TrophyGlyph } from './activity_icons';
 import { ActivityNoticeMarquee } from './widgets/activity_notice_marquee';
 import { ActivityRuleView } from './activity_rule_view';
 import { AirdropVoucherList } from './airdrop_voucher_list';
+import { ActivityLoadFailure } from './activity_load_failure';
 import { CountdownWidget } from './countdown_widget';
 import { LotteryActivitySection } from './widgets/lottery_activity_section';
 import '../../../theme/activity_palette.css';
@@ -131,7 +132,6 @@ export function ActivityDetailPage() {
   const detail = useRx(controller.activityDetail);
   const isLoading = useRx(controller.isLoading);
   const hasError = useRx(controller.hasError);
-  const missing = useRx(controller.isActivityMissing);
   const showcase = useRx(controller.rewardShowcase);
   const body = useRef<HTMLDivElement>(null);
   const lottery = detail?.lotteryDetail !== undefined;
@@ -150,9 +150,7 @@ export function ActivityDetailPage() {
       <div className="activity-detail-page__body" ref={body}>
         {detail === undefined ? (
           !isLoading && hasError ? (
-            <p className="activity-detail-page__failure" role="alert">
-              {strings.get(missing ? 'activityNotFoundOrDeleted' : 'loadFailed')}
-            </p>
+            <ActivityLoadFailure controller={controller} />
           ) : null
         ) : (
           <>

@@ -9,6 +9,7 @@ import { inviteActionItemOf } from '../controllers/activity_action_item';
 import { ActivityDetailController } from '../controllers/activity_detail_controller';
 import { GiftGlyph, NoticeGlyph, ShareGlyph, VerifiedGlyph } from './activity_icons';
 import { ActivityNoticeMarquee } from './widgets/activity_notice_marquee';
+import { ActivityLoadFailure } from './activity_load_failure';
 import { CountdownWidget } from './countdown_widget';
 import '../../../theme/activity_palette.css';
 import './invite_activity_detail_page.css';
@@ -109,7 +110,6 @@ export function InviteActivityDetailPage() {
   const detail = useRx(controller.activityDetail);
   const isLoading = useRx(controller.isLoading);
   const hasError = useRx(controller.hasError);
-  const missing = useRx(controller.isActivityMissing);
   return (
     <PageScaffold className="invite-activity-page">
       <CommonAppBar
@@ -122,9 +122,7 @@ export function InviteActivityDetailPage() {
         {detail !== undefined ? (
           <InviteBody controller={controller} detail={detail} />
         ) : !isLoading && hasError ? (
-          <p className="invite-activity-page__failure" role="alert">
-            {strings.get(missing ? 'activityNotFoundOrDeleted' : 'loadFailed')}
-          </p>
+          <ActivityLoadFailure controller={controller} />
         ) : (
           <div className="invite-activity-page__center">
             <ListSpinner label={strings.get('loading')} />
