@@ -82,7 +82,8 @@ export function ActivityCard({ activity, onTap, now }: ActivityCardProps) {
   const time = useCampaignClock(now, activity.endTime);
   const parts = countdownParts(Math.floor(remainingMs(activity, time) / 1000));
   return (
-    <button type="button" className="activity-card" aria-label={activity.activityName} onClick={onTap}>
+    // Named by its whole visible content (name, description, countdown), so what is read out is what is shown.
+    <button type="button" className="activity-card" onClick={onTap}>
       <span className="activity-card__summary">
         <ActivityThumbnail imageUrl={activity.imageUrl} />
         <span className="activity-card__texts">
