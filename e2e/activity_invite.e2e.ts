@@ -114,7 +114,7 @@ describe('invite campaign', () => {
       false,
     );
     await shoot(page, 'invite-no-campaign-light-en');
-    await page.getByRole('button', { name: 'Go Back' }).click();
+    await page.getByRole('alert').getByRole('button', { name: 'Go Back' }).click();
     await waitForRoute(page, '/home');
   });
 
