@@ -227,13 +227,16 @@ describe('ActivityDetailController milestone words', () => {
     expect(controller.busyActions.value.size).toBe(0);
   });
 
-  it('reads a lost sign-up answer as an unknown outcome and reloads the detail', async () => {
+  it('shows a lost sign-up answer as the endpoint told it and reloads the detail', async () => {
     const { controller, api, events, showRequestError, toast } = setup();
-    api.applyActivity.mockRejectedValueOnce(
+    const lost = new OutcomeUnknownError(
       new NetworkError({ type: NetworkErrorType.timeoutError, message: 'slow' }),
+      'activityOutcomeUnknown',
+      { name: '/me/activity/detail', arguments: { id: '1005' } },
     );
+    api.applyActivity.mockRejectedValueOnce(lost);
     await controller.applyActivity('1005');
-    expect(showRequestError.mock.calls[0]?.[0]).toBeInstanceOf(OutcomeUnknownError);
+    expect(showRequestError.mock.calls[0]?.[0]).toBe(lost);
     expect(toast.success).not.toHaveBeenCalled();
     expect(events).toEqual(['detail 1005']);
   });

@@ -1,6 +1,5 @@
 import type { WelfareApiProvider } from '../../../api/providers/welfare_api_provider';
 import { NetworkError, NetworkErrorType } from '../../../api/network_error';
-import { withUnknownOutcome } from '../../../api/outcome_unknown_error';
 import type { ActivityRewardShowcaseResponse } from '../../../models/activity/activity_reward_showcase_response';
 import type { PoolItemVO, WelfareDetailVO } from '../../../models/activity/welfare_detail_vo';
 import { AppRoutes } from '../../../routes/app_routes';
@@ -16,7 +15,7 @@ const log = new Logger('ActivityDetailController');
 /** The server's code for a campaign that does not exist or was deleted. */
 export const ACTIVITY_MISSING_CODE = 1008000000;
 export const ACTIVITY_DETAIL_LOAD_FAILED_KEY = 'activityDetailLoadFailed';
-export const ACTIVITY_OUTCOME_UNKNOWN_KEY = 'activityOutcomeUnknown';
+export { ACTIVITY_OUTCOME_UNKNOWN_KEY } from '../../../api/providers/activity_api_provider';
 /** The agent centre's tab of invitation links. */
 export const AGENT_INVITE_TAB_INDEX = 4;
 const AGENT_USER_TYPE = 1;
@@ -376,10 +375,8 @@ export class ActivityDetailController extends Controller {
     try {
       succeeded = await call();
     } catch (error) {
-      failure = withUnknownOutcome(error, ACTIVITY_OUTCOME_UNKNOWN_KEY, {
-        name: AppRoutes.activityDetail,
-        arguments: { id: activityId },
-      });
+      // The endpoint already tells a lost answer ("outcome not known") from a refusal.
+      failure = error;
     } finally {
       loading.dismiss();
       const rest = new Set(this.busyActions.value);
