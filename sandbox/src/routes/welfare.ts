@@ -44,7 +44,7 @@ const TASK_TEXTS_ZH: Readonly<Record<number, TaskTexts>> = {
     name: '参加春季交易周',
     description: '先领取任务，再交易任意现货交易对。',
     rule: '<p>请在交易周结束前领取。每个账户限领一次。</p>',
-    buttonText: '领取',
+    buttonText: '接受',
     rewardName: '50 积分',
   },
   9102: {
