@@ -24,7 +24,7 @@ import {
   shownBids,
   type HandicapRow,
 } from './handicap_rows';
-import { DepthBarsCanvas, type DepthBarsHandle } from './depth_bars_canvas';
+import { DepthBars, type DepthBarsHandle } from './depth_bars';
 import { PrecisionSelect } from './precision_select';
 import './handicap.css';
 
@@ -108,7 +108,8 @@ function sideRows(state: HandicapState, side: Side, amountDigits: number): Handi
  * One side of the book: the rows next to the last price are its best levels. A busy pair sends a complete
  * book many times a second, so React draws only the side's rows as elements, once for each row count; the
  * book's texts are written into them as each book arrives, and a row whose texts stayed is not touched.
- * The depth bars are drawn by the side's canvas, so a new bar length alone redraws no row.
+ * The depth bars are elements of their own whose scale the compositor eases, so a new bar length alone
+ * redraws no row and costs the page nothing per animation frame.
  */
 function HandicapSide({ side }: { readonly side: Side }) {
   const container = useProviderContainer();
@@ -163,7 +164,7 @@ function HandicapSide({ side }: { readonly side: Side }) {
   };
   return (
     <div className={`handicap-side handicap-side--${side}`}>
-      <DepthBarsCanvas handle={bars} className="handicap-side__bars" />
+      <DepthBars handle={bars} className="handicap-side__bars" />
       {Array.from({ length: count }, (_, index) => (
         <div
           key={index}
