@@ -159,6 +159,19 @@ describe('withdrawal: coin, a new address by QR code, amount, confirmation, veri
     await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
   });
 
+  it('opened without a coin says so and goes back, with no form to submit', async () => {
+    const page = app.page;
+    await app.show('/home');
+    await page.evaluate(() => window.appTestDriver!.open('/withdraw/on-chain-withdrawal', {}));
+    await waitForRoute(page, '/withdraw/on-chain-withdrawal');
+    const notice = page.getByTestId('missing-content-view');
+    await notice.getByText(/No coin was chosen for this withdrawal/).waitFor();
+    expect(await page.getByRole('button', { name: 'Submit' }).count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/on_chain_without_coin.png` });
+    await notice.getByRole('button', { name: 'Go Back' }).click();
+    await waitForRoute(page, '/home');
+  });
+
   it.each([
     ['light', 'en-US'],
     ['dark', 'en-US'],
