@@ -126,32 +126,6 @@ describe('the order book view', () => {
   });
 });
 
-describe('the depth bars', () => {
-  const barScales = () =>
-    Array.from(document.querySelectorAll<HTMLElement>('.handicap-side--bids .handicap-side__bar')).map(
-      (bar) => bar.style.transform,
-    );
-
-  it('scale one bar a row to its depth, and a new book rescales the same bars, only those that moved', () => {
-    // Depths against the largest shown: 1, 2 and 4 of 4.
-    const book = (largest: string) => [level('100', '1'), level('99', '2'), level('98', largest)];
-    const { container } = renderBook(
-      new HandicapState({ buyOrders: book('4'), sellOrders: [], currentPrecision: '1' }),
-    );
-    const bars = Array.from(document.querySelectorAll('.handicap-side--bids .handicap-side__bar'));
-    expect(barScales().slice(0, 3)).toEqual(['scaleX(0.25)', 'scaleX(0.5)', 'scaleX(1)']);
-    // A bar whose length stays is not written again: a mark on it survives the next book.
-    (bars[2] as HTMLElement).style.transform = 'scaleX(0.9)';
-    act(() => {
-      (container.read(handicapProvider.notifier) as FixedBook).set(
-        new HandicapState({ buyOrders: book('8'), sellOrders: [], currentPrecision: '1' }),
-      );
-    });
-    expect(Array.from(document.querySelectorAll('.handicap-side--bids .handicap-side__bar'))).toEqual(bars);
-    expect(barScales().slice(0, 3)).toEqual(['scaleX(0.125)', 'scaleX(0.25)', 'scaleX(0.9)']);
-  });
-});
-
 describe('redrawing the rows of a new book', () => {
   const rowsOf = (levels: BuySellOrder[]) => handicapRows(levels, 2, 4);
   const previous = rowsOf([level('100', '1'), level('99', '2')]);
@@ -160,7 +134,7 @@ describe('redrawing the rows of a new book', () => {
     ['the same level in a new frame', [level('100.00', '1'), level('99', '2')], [false, false]],
     ['a changed amount', [level('100', '1.5'), level('99', '2')], [true, false]],
     ['a moved price', [level('101', '1'), level('99', '2')], [true, false]],
-    // The side's bars rescale themselves; of the rows only the one whose amount changed is drawn again.
+    // The side's canvas rescales the bars; of the rows only the one whose amount changed is drawn again.
     ['a new largest volume, which rescales every bar', [level('100', '1'), level('99', '4')], [false, true]],
   ])('%s redraws only the rows that changed', (_case, levels, redrawn) => {
     const next = rowsOf(levels);

@@ -3,7 +3,6 @@ import Decimal from 'decimal.js';
 import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import { currencyProvider } from '../../../../../../providers/currency_notifier';
 import { matchPriceProvider } from '../../../../../../providers/market_data/match_price_provider';
-import { useDrawnMatchPrices } from '../../../../../../providers/market_data/drawn_match_prices';
 import { useRx } from '../../../../../../shared/di';
 import { useListen, useProviderContainer, useWatch } from '../../../../../../shared/providers';
 import { StringFormatter } from '../../../../../../shared/utils/string_formatter';
@@ -24,7 +23,7 @@ import {
   shownBids,
   type HandicapRow,
 } from './handicap_rows';
-import { DepthBars, type DepthBarsHandle } from './depth_bars';
+import { DepthBarsCanvas, type DepthBarsHandle } from './depth_bars_canvas';
 import { PrecisionSelect } from './precision_select';
 import './handicap.css';
 
@@ -108,8 +107,7 @@ function sideRows(state: HandicapState, side: Side, amountDigits: number): Handi
  * One side of the book: the rows next to the last price are its best levels. A busy pair sends a complete
  * book many times a second, so React draws only the side's rows as elements, once for each row count; the
  * book's texts are written into them as each book arrives, and a row whose texts stayed is not touched.
- * The depth bars are elements of their own whose scale the compositor eases, so a new bar length alone
- * redraws no row and costs the page nothing per animation frame.
+ * The depth bars are drawn by the side's canvas, so a new bar length alone redraws no row.
  */
 function HandicapSide({ side }: { readonly side: Side }) {
   const container = useProviderContainer();
@@ -164,7 +162,7 @@ function HandicapSide({ side }: { readonly side: Side }) {
   };
   return (
     <div className={`handicap-side handicap-side--${side}`}>
-      <DepthBars handle={bars} className="handicap-side__bars" />
+      <DepthBarsCanvas handle={bars} className="handicap-side__bars" />
       {Array.from({ length: count }, (_, index) => (
         <div
           key={index}
@@ -211,7 +209,6 @@ export function RealTimePrice() {
   const code = currency.currencyCode.toUpperCase();
   const price = useWatch(matchPriceProvider.select((map) => map.get(symbol)?.matchPrice ?? '0'));
   const codePrice = useWatch(matchPriceProvider.select((map) => map.get(`${code}/USDT`)?.matchPrice ?? ''));
-  useDrawnMatchPrices([symbol, `${code}/USDT`]);
   if (symbol.trim() === '') return null;
   const lastText = StringFormatter.formatNumberWithComma(fixedHalfUp(price, pricePrecision));
   let fiat = '--';

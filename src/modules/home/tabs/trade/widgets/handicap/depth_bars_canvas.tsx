@@ -1,0 +1,143 @@
+import { useLayoutEffect, useRef } from 'react';
+import { DepthBarsHost, type DepthBarsCanvasLike, type DepthBarsMessage } from './depth_bars_host';
+
+/**
+ * Where the bars are drawn: one host for every canvas of the page, drawing once per animation frame while a
+ * bar moves. (A canvas handed to a worker was tried; in the browser it held up the chart frame's taps.)
+ */
+interface DepthBarsChannel {
+  attach(id: number, canvas: HTMLCanvasElement): void;
+  post(message: DepthBarsMessage): void;
+}
+
+function pageChannel(): DepthBarsChannel {
+  const host = new DepthBarsHost((callback) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(callback);
+    else setTimeout(callback, 16);
+  });
+  return {
+    attach: (id, canvas) => host.handle({ kind: 'attach', id, canvas: canvas as DepthBarsCanvasLike }),
+    post: (message) => host.handle(message),
+  };
+}
+
+let channel: DepthBarsChannel | undefined;
+let nextId = 1;
+
+function sharedChannel(): DepthBarsChannel {
+  channel ??= pageChannel();
+  return channel;
+}
+
+/**
+ * One canvas of bars for as long as the component is mounted: its bitmap follows the element's size in
+ * device pixels, its colour the element's CSS colour (the theme's variables live on the document's root).
+ */
+class DepthBarsLink implements DepthBarsHandle {
+  private readonly _id = nextId++;
+  private readonly _canvas: HTMLCanvasElement;
+  private readonly _resize: ResizeObserver | undefined;
+  private readonly _theme: MutationObserver | undefined;
+  private _color = '';
+  private _shares: readonly number[] | undefined;
+
+  constructor(
+    private readonly _host: HTMLElement,
+    private readonly _channel: DepthBarsChannel,
+  ) {
+    this._canvas = document.createElement('canvas');
+    this._canvas.style.cssText = 'display:block;width:100%;height:100%';
+    _host.replaceChildren(this._canvas);
+    _channel.attach(this._id, this._canvas);
+    this._readColor();
+    if (typeof ResizeObserver === 'function') {
+      this._resize = new ResizeObserver((entries) => this._resized(entries));
+      try {
+        this._resize.observe(this._canvas, { box: 'device-pixel-content-box' });
+      } catch {
+        this._resize.observe(this._canvas);
+      }
+    }
+    if (typeof MutationObserver === 'function') {
+      this._theme = new MutationObserver(() => this._readColor());
+      this._theme.observe(document.documentElement, { attributes: true });
+    }
+  }
+
+  shares(shares: readonly number[]): void {
+    const last = this._shares;
+    if (last !== undefined && last.length === shares.length && last.every((share, i) => share === shares[i]))
+      return;
+    this._shares = shares;
+    this._channel.post({ kind: 'shares', id: this._id, shares });
+  }
+
+  dispose(): void {
+    this._resize?.disconnect();
+    this._theme?.disconnect();
+    this._channel.post({ kind: 'detach', id: this._id });
+    this._canvas.remove();
+  }
+
+  private _readColor(): void {
+    const color = getComputedStyle(this._host).color;
+    if (color === this._color) return;
+    this._color = color;
+    this._channel.post({ kind: 'color', id: this._id, color });
+  }
+
+  private _resized(entries: readonly ResizeObserverEntry[]): void {
+    const entry = entries[entries.length - 1];
+    if (entry === undefined) return;
+    const device = entry.devicePixelContentBoxSize?.[0];
+    const ratio = window.devicePixelRatio || 1;
+    const width = device ? device.inlineSize : Math.round(entry.contentRect.width * ratio);
+    const height = device ? device.blockSize : Math.round(entry.contentRect.height * ratio);
+    this._channel.post({ kind: 'size', id: this._id, width, height });
+  }
+}
+
+/** Where a side hands its bars new lengths without a render of its own. */
+export interface DepthBarsHandle {
+  shares(shares: readonly number[]): void;
+}
+
+const NO_SHARES: readonly number[] = [];
+
+/**
+ * The depth bars of one side on one canvas behind its rows. A new book moves every bar at once; easing
+ * them on a canvas costs one small drawing per frame, where a transition per bar costs the page a style
+ * pass and a compositor animation for every bar of every book. The bars follow `shares`, or whatever is
+ * handed to `handle` while mounted.
+ */
+export function DepthBarsCanvas({
+  shares = NO_SHARES,
+  className,
+  handle,
+}: {
+  readonly shares?: readonly number[];
+  readonly className: string;
+  readonly handle?: { current: DepthBarsHandle | null };
+}) {
+  const host = useRef<HTMLDivElement | null>(null);
+  const link = useRef<DepthBarsLink | null>(null);
+  const latest = useRef(shares);
+  latest.current = shares;
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (element === null) return;
+    const created = new DepthBarsLink(element, sharedChannel());
+    created.shares(latest.current);
+    link.current = created;
+    if (handle) handle.current = created;
+    return () => {
+      created.dispose();
+      link.current = null;
+      if (handle && handle.current === created) handle.current = null;
+    };
+  }, [handle]);
+  useLayoutEffect(() => {
+    if (shares !== NO_SHARES) link.current?.shares(shares);
+  }, [shares]);
+  return <div ref={host} className={className} aria-hidden="true" />;
+}
