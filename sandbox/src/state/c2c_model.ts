@@ -83,6 +83,8 @@ export interface CryptoToken {
 export interface PayType {
   readonly code: string;
   readonly name: string;
+  /** The Chinese name, where the type has one; otherwise the name is shown in both languages. */
+  readonly nameZh?: string;
 }
 
 /** One side of the market as a user sees it: a signed-in account or a seeded merchant without a login. */
