@@ -9,26 +9,10 @@ export interface StrictModeFault {
   readonly fault: string;
 }
 
-const LOTTERY_BUSY =
-  'after a draw no result shows and the draw button stays busy (aria-busy) for good (src/modules/activity/)';
 const SQUARE_SHEET =
   'the sheet stays open after it sent: its mounted flag is cleared by the first clean-up, never set again';
 
 export const STRICT_MODE_FAULTS: readonly StrictModeFault[] = [
-  ...[
-    'sends one keyed POST per draw and shows the result after the machine',
-    'spends once when the answer is lost and the draw is re-sent with its key',
-    'shows no result when every answer of a draw is lost, reloads the chances, and spends the draw once',
-    'says plainly that a draw answered empty brought nothing, and shows no result',
-    'says plainly that a draw answered nullData brought nothing, and shows no result',
-    'groups the results of five draws',
-    'shows each task with its reward type and sends its button through the campaign actions',
-  ].map((test) => ({ file: 'activity_lottery.e2e.ts', test: `lottery > ${test}`, fault: LOTTERY_BUSY })),
-  {
-    file: 'welfare_store.e2e.ts',
-    test: 'welfare store > signs in once a day with one request, and the store then shows the day signed',
-    fault: 'the sign-in sheet never shows the day signed after its sign-in (src/modules/me/welfare_store/)',
-  },
   {
     file: 'square_composer.e2e.ts',
     test: 'square post composer > suggests topics after one search for "#btc", deletes a whole tag, and sends one post for a double tap',
