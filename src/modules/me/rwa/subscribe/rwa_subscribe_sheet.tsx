@@ -41,6 +41,7 @@ import {
   parseShareCount,
   RwaShareBounds,
 } from './rwa_share_math';
+import { RwaOutcomeUnknownNotice, useRwaOutcomeUnknown } from './rwa_outcome_unknown_notice';
 import { RwaSheetSession, type RwaSheetController } from './rwa_sheet_controller';
 import { resolveRwaSubscribeTokenCode, type RwaSubscribeSheetData } from './rwa_subscribe_sheet_data';
 import './rwa_subscribe_sheet.css';
@@ -130,19 +131,6 @@ function EstimateRow({
         <TokenLogoView url={logo} fallbackUrl={fallbackLogo} size={20} />
         <span data-testid={testId}>{value}</span>
       </span>
-    </div>
-  );
-}
-
-/** Says that the last request's outcome is not known yet, and leads to the records instead of a re-send. */
-function OutcomeUnknownNotice({ onRecords }: { readonly onRecords: () => void }) {
-  const strings = useAppStrings();
-  return (
-    <div className="rwa-sheet__unknown" role="status" data-testid="rwa-outcome-unknown">
-      <p>{strings.get('rwaOutcomeUnknown')}</p>
-      <button type="button" className="rwa-sheet__unknown-link" onClick={onRecords}>
-        {strings.get('rwaSeeRecords')}
-      </button>
     </div>
   );
 }
@@ -323,7 +311,8 @@ function SubscribeContent({
   const bounds = useMemo(() => new RwaShareBounds(data.figures), [data.figures]);
   const [shares, setShares] = useState('');
   const [accepted, setAccepted] = useState(false);
-  const [unknown, setUnknown] = useState(false);
+  const spend = { kind: 'subscribe', target: data.projectId } as const;
+  const unknown = useRwaOutcomeUnknown(spend);
   const busy = useRef(false);
 
   const onShares = (typed: string) => {
@@ -354,7 +343,6 @@ function SubscribeContent({
         agreementAccepted: accepted,
       });
       if (outcome === 'done') close();
-      if (outcome === 'unknown') setUnknown(true);
     } finally {
       busy.current = false;
     }
@@ -417,7 +405,7 @@ function SubscribeContent({
         onAcceptedChanged={setAccepted}
         onOpenAgreement={openAgreement}
       />
-      {unknown && <OutcomeUnknownNotice onRecords={() => controller.openRecords('subscribe')} />}
+      <RwaOutcomeUnknownNotice spends={[spend]} openRecords={(sub) => controller.openRecords(sub)} />
       <div className="rwa-sheet__grow" />
       <PrimaryButton
         testId="rwa-subscribe-submit"
@@ -542,7 +530,8 @@ function RedeemContent({
   useWatch(rwaPlatformRedeemSubmitProvider);
   const [quantity, setQuantity] = useState('');
   const [submitting, setSubmitting] = useState(false);
-  const [unknown, setUnknown] = useState(false);
+  const spend = { kind: 'redeem', target: data.projectId } as const;
+  const unknown = useRwaOutcomeUnknown(spend);
   const busy = useRef(false);
   const gate = resolveRwaRedeemGate(data.hasPlatformRedeem, info);
   const available = info.availableRedeemQty;
@@ -563,7 +552,6 @@ function RedeemContent({
         onRedeemSuccess,
       });
       if (outcome === 'done') close();
-      if (outcome === 'unknown') setUnknown(true);
     } finally {
       busy.current = false;
       setSubmitting(false);
@@ -617,7 +605,7 @@ function RedeemContent({
           {strings.param('rwaRedeemOpensAt', { time: gate.opensAt })}
         </div>
       )}
-      {unknown && <OutcomeUnknownNotice onRecords={() => controller.openRecords('recovery')} />}
+      <RwaOutcomeUnknownNotice spends={[spend]} openRecords={(sub) => controller.openRecords(sub)} />
       <div className="rwa-sheet__grow" />
       <PrimaryButton
         testId="rwa-redeem-submit"

@@ -25,6 +25,7 @@ import { RwaDetailPerformance } from '../widget/rwa_detail_performance';
 import { RwaDetailRulesTabs } from '../../info/rwa_detail_rules_tabs';
 import { RwaDetailController } from './rwa_detail_controller';
 import { RwaProductListController } from './rwa_product_list_controller';
+import { RwaOutcomeUnknownNotice } from '../../subscribe/rwa_outcome_unknown_notice';
 import { RwaSheetController } from '../../subscribe/rwa_sheet_controller';
 import { showRwaSubscribeSheet } from '../../subscribe/rwa_subscribe_sheet';
 import { RwaSubscribeSheetData } from '../../subscribe/rwa_subscribe_sheet_data';
@@ -169,6 +170,15 @@ function DetailBody({
           onOpenNews={() => controller.openProjectNews(detail)}
         />
         <div className="rwa-detail-page__tail" />
+      </div>
+      <div className="rwa-outcome-notice">
+        <RwaOutcomeUnknownNotice
+          spends={[
+            { kind: 'subscribe', target: launch.projectId },
+            { kind: 'redeem', target: launch.projectId },
+          ]}
+          openRecords={(sub) => sheets.openRecords(sub)}
+        />
       </div>
       <RwaDetailActionButton detail={detail} now={now} controller={controller} sheets={sheets} />
     </PageScaffold>
