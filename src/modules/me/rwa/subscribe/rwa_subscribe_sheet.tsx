@@ -45,6 +45,7 @@ import { RwaOutcomeUnknownNotice, useRwaOutcomeUnknown } from './rwa_outcome_unk
 import { RwaSheetSession, type RwaSheetController } from './rwa_sheet_controller';
 import { resolveRwaSubscribeTokenCode, type RwaSubscribeSheetData } from './rwa_subscribe_sheet_data';
 import './rwa_subscribe_sheet.css';
+import { rwaPictureUrl } from '../presentation/rwa_picture_url';
 
 /** The rules article under the subscribe button. */
 const RULES_ARTICLE_CODE = 'RWA_RULES3';
@@ -73,7 +74,7 @@ function ProjectHeader({ data }: { readonly data: RwaSubscribeSheetData }) {
   return (
     <div className="rwa-sheet__project">
       <TokenLogoView
-        url={data.logoUrl}
+        url={rwaPictureUrl(data.logoUrl)}
         fallbackUrl={coinIcon(data.tokenCode)}
         size={40}
         placeholderColor="#3BD100"
@@ -396,7 +397,7 @@ function SubscribeContent({
       <EstimateRow
         label={strings.get('rwaEstimatedToReceive')}
         value={receive}
-        logo={data.logoUrl}
+        logo={rwaPictureUrl(data.logoUrl)}
         fallbackLogo={coinIcon(data.tokenCode)}
         testId="rwa-estimated-receive"
       />
@@ -587,7 +588,7 @@ function RedeemContent({
       <div className="rwa-sheet__row">
         <span className="rwa-sheet__row-label">{strings.get('available')}</span>
         <span className="rwa-sheet__row-value">
-          <TokenLogoView url={data.logoUrl} fallbackUrl={coinIcon(data.tokenCode)} size={20} />
+          <TokenLogoView url={rwaPictureUrl(data.logoUrl)} fallbackUrl={coinIcon(data.tokenCode)} size={20} />
           <span data-testid="rwa-redeem-available">{`${max} ${data.tokenCode}`}</span>
         </span>
       </div>
