@@ -346,7 +346,7 @@ function PledgeView({
           onClick={() => void submit(false)}
         >
           {pledging ? (
-            <span className="rwa-sheet__spinner" role="progressbar" />
+            <span className="rwa-sheet__spinner" role="progressbar" aria-label={strings.get('loading')} />
           ) : (
             strings.get('confirmPledge')
           )}
@@ -429,7 +429,7 @@ function PledgeView({
               onClick={() => void submit(true)}
             >
               {redeeming ? (
-                <span className="rwa-sheet__spinner" role="progressbar" />
+                <span className="rwa-sheet__spinner" role="progressbar" aria-label={strings.get('loading')} />
               ) : (
                 strings.get('confirmRedeemPledge')
               )}

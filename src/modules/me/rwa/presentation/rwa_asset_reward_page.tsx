@@ -142,7 +142,7 @@ function RwaAssetRewardContent({ tokenCode }: { tokenCode: string }) {
   const body = holding.when({
     loading: () => (
       <div className="rwa-asset-reward__center">
-        <span className="rwa-asset-reward__spinner" role="progressbar" />
+        <span className="rwa-asset-reward__spinner" role="progressbar" aria-label={strings.get('loading')} />
       </div>
     ),
     error: (error) => (

@@ -98,6 +98,7 @@ function PrimaryButton({
   readonly onTap: (() => void) | undefined;
   readonly testId: string;
 }) {
+  const strings = useAppStrings();
   return (
     <button
       type="button"
@@ -107,7 +108,11 @@ function PrimaryButton({
       aria-busy={loading}
       onClick={onTap}
     >
-      {loading ? <span className="rwa-sheet__spinner" role="progressbar" /> : label}
+      {loading ? (
+        <span className="rwa-sheet__spinner" role="progressbar" aria-label={strings.get('loading')} />
+      ) : (
+        label
+      )}
     </button>
   );
 }

@@ -124,6 +124,9 @@ export function RwaProductCard(props: RwaProductCardProps) {
       <div
         className="rwa-product-card__bar"
         role="progressbar"
+        aria-label={text('rwaRaiseProgress')}
+        aria-valuemin={0}
+        aria-valuemax={100}
         aria-valuenow={progress.times(100).toNumber()}
       >
         <div className="rwa-product-card__bar-fill" style={{ width: `${progress.times(100).toFixed(4)}%` }} />
