@@ -247,8 +247,8 @@ function bannerSvg(name: string, lang: BannerLanguage): string {
       `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${known.from}"/>` +
       `<stop offset="1" stop-color="${known.to}"/></linearGradient></defs>` +
       `<rect width="360" height="360" rx="24" fill="url(#g)"/>` +
-      `<g transform="translate(-450 10)">${bannerArt(known.art)}</g>` +
-      `<text x="180" y="310" ${font} font-size="48" font-weight="700" fill="#fff" text-anchor="middle">${escapeXml(headline)}</text>` +
+      `<g transform="translate(-450 -5)">${bannerArt(known.art)}</g>` +
+      `<text x="180" y="322" ${font} font-size="48" font-weight="700" fill="#fff" text-anchor="middle">${escapeXml(headline)}</text>` +
       `</svg>`
     );
   }
