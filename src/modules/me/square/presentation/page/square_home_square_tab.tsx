@@ -80,17 +80,15 @@ export function feedRows(
 /** Holds the feed of a query while the tab shows it; a feed shown again loads from its first page. */
 export function useFeed(query: SquarePostPageReqVO, account: string): SquarePostFeed {
   const feeds = useRead(squarePostFeedsProvider);
-  const [held, setHeld] = useState(() => feeds.acquire(query, account));
+  // Only the effect holds a list, so every hold made has its release, however often the view mounts.
+  const [shown, setShown] = useState(() => feeds.preview(query));
   useEffect(() => {
-    const next = feeds.acquire(query, account);
-    if (next.feed !== held.feed) setHeld(next);
-    next.feed.start();
-    return () => next.release();
-    // `held` only tells whether the feed changed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    const held = feeds.acquire(query, account);
+    setShown(held.feed);
+    held.feed.start();
+    return () => held.release();
   }, [feeds, query, account]);
-  useEffect(() => () => held.release(), [held]);
-  return held.feed;
+  return shown;
 }
 
 export interface SquareHomeSquareTabProps {

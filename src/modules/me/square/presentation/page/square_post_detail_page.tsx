@@ -34,6 +34,7 @@ import {
 } from '../utils/square_comment_threads';
 import { SquareDisplayFormatter } from '../utils/square_display_formatter';
 import { SquareLikeSyncer, type SquareLikeState } from '../utils/square_like_syncer';
+import { useViewOwned, useViewSignal } from '../utils/use_square_view_lifetime';
 import { SquarePostSpecialTextHandler } from '../utils/square_post_special_text_handler';
 import { openSquarePostDetail } from '../utils/square_route_utils';
 import { SquareActionIcon } from '../widget/square_action_icon';
@@ -162,16 +163,16 @@ function CommentThreadSection(props: {
   const guard = useSquareGuard();
   const repository = useRead(squareTopicRepositoryProvider);
   const { thread } = props;
-  const commentSyncer = useMemo(
+  const commentSyncer = useViewOwned(
     () => new SquareLikeSyncer<string>((id) => repository.toggleCommentLike(id)),
+    (syncer) => syncer.dispose(),
     [repository],
   );
-  const replySyncer = useMemo(
+  const replySyncer = useViewOwned(
     () => new SquareLikeSyncer<string>((id) => repository.toggleReplyLike(id)),
+    (syncer) => syncer.dispose(),
     [repository],
   );
-  useEffect(() => () => commentSyncer.dispose(), [commentSyncer]);
-  useEffect(() => () => replySyncer.dispose(), [replySyncer]);
   const [likes, setLikes] = useState<ReadonlyMap<string, SquareLikeState & { pending: boolean }>>(new Map());
   const [expanded, setExpanded] = useState(false);
   const serverState = (bizUid: string, likeCount: number): SquareLikeState => ({
@@ -184,7 +185,7 @@ function CommentThreadSection(props: {
     if (props.underReview)
       return services.toasts.warning(strings.get('squarePostUnderReviewActionNotSupported'));
     if (!guard('like')) return;
-    const syncer = reply ? replySyncer : commentSyncer;
+    const syncer = reply ? replySyncer() : commentSyncer();
     const current = stateOf(bizUid, likeCount);
     if (!likes.has(bizUid)) syncer.syncFromServer(serverState(bizUid, likeCount), bizUid);
     syncer.toggle(
@@ -294,8 +295,7 @@ export function SquarePostDetail() {
   const overrides = useWatch(squareFollowOverrideProvider);
   const followNotifier = useRead(squareFollowOverrideProvider.notifier);
   const ownProfile = useWatch(squareOwnProfileProvider);
-  const mounted = useRef(true);
-  useEffect(() => () => void (mounted.current = false), []);
+  const viewSignal = useViewSignal();
 
   const [liked, setLiked] = useState<(SquareLikeState & { pending: boolean }) | undefined>(undefined);
   const [followOverride, setFollowOverride] = useState<boolean | undefined>(undefined);
@@ -312,11 +312,11 @@ export function SquarePostDetail() {
   const draft = useRef<SquareCommentDraft>({ value: '' });
   const submitting = useRef(false);
   const rateLimit = useRef(new SquareCommentRateLimit());
-  const postSyncer = useMemo(
+  const postSyncer = useViewOwned(
     () => new SquareLikeSyncer<string>((id) => repository.toggleLike(id)),
+    (syncer) => syncer.dispose(),
     [repository],
   );
-  useEffect(() => () => postSyncer.dispose(), [postSyncer]);
 
   const post = loaded.value;
   const available = post !== undefined && post.localErrorMessage.trim() === '';
@@ -336,16 +336,16 @@ export function SquarePostDetail() {
   };
 
   const loadComments = useCallback(
-    async (token: string) => {
+    async (token: string, signal: AbortSignal) => {
       setCommentsState('loading');
       if (token === '') deletedLocally.current = { comments: new Set(), replies: new Set() };
       try {
         const page = await repository.fetchCommentPage(
           new SquareCommentPageReqVO({ postId, firstLevelPageToken: token }),
-          undefined,
+          signal,
           'raise',
         );
-        if (!mounted.current) return;
+        if (signal.aborted) return;
         const normalized = normalizeCommentThreads(page.list, deletedLocally.current, text);
         setThreads((shown) => (token === '' ? normalized : appendThreads(shown, normalized)));
         setLikedIds((ids) => new Set([...(token === '' ? [] : ids), ...page.myLikedBizUids]));
@@ -354,14 +354,18 @@ export function SquarePostDetail() {
         setCommentsState('loaded');
       } catch {
         // The error has been shown; the post's own count stays and the list offers a retry.
-        if (mounted.current) setCommentsState('failed');
+        if (!signal.aborted) setCommentsState('failed');
       }
     },
     [postId, repository, text],
   );
+  // The first page belongs to the mount that asked for it: a mount that ends cancels it, the next asks again.
   useEffect(() => {
-    if (available && commentsState === 'idle') void loadComments('');
-  }, [available, commentsState, loadComments]);
+    if (!available) return;
+    const controller = new AbortController();
+    void loadComments('', controller.signal);
+    return () => controller.abort();
+  }, [available, loadComments]);
 
   if (loaded.isLoading || post === undefined) {
     return (
@@ -398,9 +402,10 @@ export function SquarePostDetail() {
 
   const toggleLike = () => {
     if (!canInteract('like')) return;
-    postSyncer.toggle(
+    const signal = viewSignal();
+    postSyncer().toggle(
       (state, pending) => {
-        if (!mounted.current) return;
+        if (signal.aborted) return;
         setLiked({ ...state, pending });
         // The feeds show the same post: they follow the like, and their own toggles start from it.
         if (!pending) feeds.applyLikeState(post.postId, state);
@@ -417,10 +422,11 @@ export function SquarePostDetail() {
   const toggleFollow = async () => {
     if (followBusy || !canInteract('follow')) return;
     setFollowBusy(true);
+    const signal = viewSignal();
     const done = followed
       ? await repository.unfollowUser(post.userId)
       : await repository.followUser(post.userId);
-    if (!mounted.current) return;
+    if (signal.aborted) return;
     setFollowBusy(false);
     if (!done) return;
     setFollowOverride(!followed);
@@ -445,6 +451,7 @@ export function SquarePostDetail() {
     }
     const target = replyTarget.current;
     submitting.current = true;
+    const signal = viewSignal();
     try {
       const answer = await repository.saveCommentReply(
         new SquareCommentSaveReqVO({
@@ -453,7 +460,7 @@ export function SquarePostDetail() {
           ...(target ? { parentCommentBizUid: target.bizUid, repliedUserId: target.userId } : {}),
         }),
       );
-      if (!mounted.current || !isPositiveId(answer.bizUid)) return false;
+      if (signal.aborted || !isPositiveId(answer.bizUid)) return false;
       rateLimit.current.record(services.now());
       const profile = ownProfile.profile;
       const placed = insertSavedComment(threads, {
@@ -520,9 +527,10 @@ export function SquarePostDetail() {
     }
     if (deleting.has(bizUid)) return;
     setDeleting((set) => new Set([...set, bizUid]));
+    const signal = viewSignal();
     try {
       const done = await repository.deleteCommentReply(new SquareCommentDeleteReqVO(bizUid, reply));
-      if (!mounted.current || !done) return;
+      if (signal.aborted || !done) return;
       if (reply) deletedLocally.current.replies.add(bizUid);
       else deletedLocally.current.comments.add(bizUid);
       setThreads((shown) => normalizeCommentThreads(shown, deletedLocally.current, text));
@@ -531,7 +539,7 @@ export function SquarePostDetail() {
     } catch {
       // shown by the repository; the item stays as it was
     } finally {
-      if (mounted.current) setDeleting((set) => new Set([...set].filter((id) => id !== bizUid)));
+      if (!signal.aborted) setDeleting((set) => new Set([...set].filter((id) => id !== bizUid)));
     }
   };
 
@@ -539,10 +547,12 @@ export function SquarePostDetail() {
     const token = thread.nextReplyPageToken.trim();
     if (token === '' || loadingReplies.has(thread.bizUid)) return;
     setLoadingReplies((set) => new Set([...set, thread.bizUid]));
+    const signal = viewSignal();
     const page = await repository.fetchCommentRepliesPage(
       new SquareCommentRepliesReqVO({ postId, parentCommentBizUid: thread.bizUid, replyPageToken: token }),
+      signal,
     );
-    if (!mounted.current) return;
+    if (signal.aborted) return;
     setThreads((shown) =>
       normalizeCommentThreads(
         shown.map((t) => (t.bizUid === thread.bizUid ? mergeReplies(t, page) : t)),
@@ -555,7 +565,8 @@ export function SquarePostDetail() {
 
   const deletePost = async () => {
     if (!canInteract('post')) return;
-    if (!(await repository.deletePost(post.postId)) || !mounted.current) return;
+    const signal = viewSignal();
+    if (!(await repository.deletePost(post.postId)) || signal.aborted) return;
     services.toasts.success(strings.get('deleteSuccess'));
     feeds.removePost(post.postId);
     services.back();
@@ -664,7 +675,7 @@ export function SquarePostDetail() {
         {commentsState === 'failed' && threads.length === 0 ? (
           <div className="square-detail__comments-failed" role="alert">
             <span>{strings.get('squareCommentsLoadFailed')}</span>
-            <button type="button" onClick={() => void loadComments('')}>
+            <button type="button" onClick={() => void loadComments('', viewSignal())}>
               {strings.get('retry')}
             </button>
           </div>
@@ -700,7 +711,7 @@ export function SquarePostDetail() {
                 type="button"
                 className="square-detail__more-comments"
                 disabled={commentsState === 'loading'}
-                onClick={() => void loadComments(nextToken)}
+                onClick={() => void loadComments(nextToken, viewSignal())}
               >
                 {strings.get('squareLoadMoreComments')}
               </button>
@@ -709,7 +720,7 @@ export function SquarePostDetail() {
               <button
                 type="button"
                 className="square-detail__more-comments"
-                onClick={() => void loadComments(nextToken)}
+                onClick={() => void loadComments(nextToken, viewSignal())}
               >
                 {strings.get('retry')}
               </button>

@@ -10,6 +10,7 @@ import type { AppPostRespVo } from '../../domain/square_post_model';
 import { useSquareGuard } from '../square_hooks';
 import { useSquareServices } from '../square_scope';
 import { SquareLikeSyncer, type SquareLikeState } from './square_like_syncer';
+import { useViewOwned } from './use_square_view_lifetime';
 
 /** False once the calling view has gone: late answers then change nothing of its own state. */
 export function useMountedRef(): { readonly current: boolean } {
@@ -91,18 +92,18 @@ export function useSquareLikes(
 ): (post: AppPostRespVo) => void {
   const repository = useRead(squareTopicRepositoryProvider);
   const feeds = useRead(squarePostFeedsProvider);
-  const syncer = useMemo(
+  const syncer = useViewOwned(
     () => new SquareLikeSyncer<string>((postId) => repository.toggleLike(postId)),
+    (owned) => owned.dispose(),
     [repository],
   );
-  useEffect(() => () => syncer.dispose(), [syncer]);
   const rewriteRef = useRef(rewrite);
   rewriteRef.current = rewrite;
   return useCallback(
     (post: AppPostRespVo) => {
       const current: SquareLikeState = { hasLiked: post.hasLiked, likeCount: post.likeCount };
-      syncer.syncFromServer(current, post.postId);
-      syncer.toggle(
+      syncer().syncFromServer(current, post.postId);
+      syncer().toggle(
         (state, pending) => {
           rewriteRef.current(post.postId, state);
           if (!pending) feeds.applyLikeState(post.postId, state);
