@@ -10,7 +10,6 @@ import {
   provider,
 } from '../../../../shared/providers';
 import type { Ref } from '../../../../shared/providers';
-import { contentHostConfigProvider } from '../../../../shared/services/content_hosts';
 import { isJsonRecord } from '../../../../shared/utils/json_record_reader';
 import { SquareTopicRepositoryImpl } from '../data/square_topic_repository_impl';
 import type {
@@ -50,12 +49,9 @@ import type {
 } from '../domain/square_user_profile_model';
 import { SquarePostFeed, SquarePostFeeds } from './square_post_feed';
 
-/** The square's one repository, over the shared HTTP engine, kept for the container's life. */
+/** The square's one repository, over the square's endpoint class, kept for the container's life. */
 export const squareTopicRepositoryProvider = provider<SquareTopicRepository>(
-  (ref) => {
-    const hosts = ref.watch(contentHostConfigProvider);
-    return new SquareTopicRepositoryImpl(ref.watch(httpEngineProvider), { apiUrl: () => hosts.apiUrl });
-  },
+  () => new SquareTopicRepositoryImpl(),
   { name: 'squareTopicRepositoryProvider' },
 );
 
