@@ -1,12 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppStrings } from '../../../../../lang/app_strings_scope';
 import { useRouteArguments } from '../../../../../routes/route_hooks';
-import { useRead, useWatch } from '../../../../../shared/providers';
+import { useProviderContainer, useRead, useWatch } from '../../../../../shared/providers';
 import { CustomBottomSheet } from '../../../../../shared/widgets/custom_bottom_sheet';
 import { EmptyView } from '../../../../../shared/widgets/empty_view';
 import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
 import { squareOwnProfileProvider } from '../../application/square_own_profile_notifier';
 import {
+  squareCommentDeleteProvider,
+  squareCommentSaveRespProvider,
+  squareFeedbackReportSaveProvider,
   squareFollowOverrideProvider,
   squarePostDetailProvider,
   squarePostFeedsProvider,
@@ -291,6 +294,7 @@ export function SquarePostDetail() {
   const postId = useMemo(() => postIdOf(routeArguments), [routeArguments]);
   const loaded = useWatch(squarePostDetailProvider(postId));
   const repository = useRead(squareTopicRepositoryProvider);
+  const container = useProviderContainer();
   const feeds = useRead(squarePostFeedsProvider);
   const overrides = useWatch(squareFollowOverrideProvider);
   const followNotifier = useRead(squareFollowOverrideProvider.notifier);
@@ -453,13 +457,12 @@ export function SquarePostDetail() {
     submitting.current = true;
     const signal = viewSignal();
     try {
-      const answer = await repository.saveCommentReply(
-        new SquareCommentSaveReqVO({
-          postId,
-          content,
-          ...(target ? { parentCommentBizUid: target.bizUid, repliedUserId: target.userId } : {}),
-        }),
-      );
+      const request = new SquareCommentSaveReqVO({
+        postId,
+        content,
+        ...(target ? { parentCommentBizUid: target.bizUid, repliedUserId: target.userId } : {}),
+      });
+      const answer = await container.read(squareCommentSaveRespProvider(request).future);
       if (signal.aborted || !isPositiveId(answer.bizUid)) return false;
       rateLimit.current.record(services.now());
       const profile = ownProfile.profile;
@@ -529,7 +532,9 @@ export function SquarePostDetail() {
     setDeleting((set) => new Set([...set, bizUid]));
     const signal = viewSignal();
     try {
-      const done = await repository.deleteCommentReply(new SquareCommentDeleteReqVO(bizUid, reply));
+      const done = await container.read(
+        squareCommentDeleteProvider(new SquareCommentDeleteReqVO(bizUid, reply)).future,
+      );
       if (signal.aborted || !done) return;
       if (reply) deletedLocally.current.replies.add(bizUid);
       else deletedLocally.current.comments.add(bizUid);
@@ -619,7 +624,7 @@ export function SquarePostDetail() {
                   close();
                   requestAnimationFrame(() =>
                     showSquareReportBottomSheet(services, post.postId, (request) =>
-                      repository.saveFeedbackReport(request),
+                      container.read(squareFeedbackReportSaveProvider(request).future),
                     ),
                   );
                 },

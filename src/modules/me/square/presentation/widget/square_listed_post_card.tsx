@@ -1,5 +1,8 @@
-import { useRead } from '../../../../../shared/providers';
-import { squareTopicRepositoryProvider } from '../../application/square_topic_providers';
+import { useProviderContainer, useRead } from '../../../../../shared/providers';
+import {
+  squareFeedbackReportSaveProvider,
+  squareTopicRepositoryProvider,
+} from '../../application/square_topic_providers';
 import type { SquareActionType } from '../../domain/enums';
 import type { AppPostRespVo } from '../../domain/square_post_model';
 import { useSquareServices } from '../square_scope';
@@ -35,6 +38,7 @@ export interface SquareListedPostCardProps {
 export function SquareListedPostCard(props: SquareListedPostCardProps) {
   const services = useSquareServices();
   const repository = useRead(squareTopicRepositoryProvider);
+  const container = useProviderContainer();
   const { post, guard } = props;
   const gate: SquarePostGate = props.gate ?? (() => true);
   return (
@@ -79,7 +83,7 @@ export function SquareListedPostCard(props: SquareListedPostCardProps) {
       canReport={() => guard('report')}
       onDeletePost={(postId) => (gate('delete') ? repository.deletePost(postId) : Promise.resolve(false))}
       onPostDeleted={props.onPostDeleted}
-      onSubmitReport={(request) => repository.saveFeedbackReport(request)}
+      onSubmitReport={(request) => container.read(squareFeedbackReportSaveProvider(request).future)}
       onSpecialTextTap={(token) => {
         if (props.specialTextTaps === true)
           void SquarePostSpecialTextHandler.handle(services, post.topics, token);
