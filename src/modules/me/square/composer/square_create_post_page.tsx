@@ -17,12 +17,11 @@ import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import {
   squareImageUploadProvider,
   squarePostFeedsProvider,
-  squareTopicRepositoryProvider,
   squareUploadedImagesProvider,
 } from '../application/square_topic_providers';
 import { AppPostRespVo } from '../domain/square_post_model';
 import { useSquareGuard, useSquareOwnProfile } from '../presentation/square_hooks';
-import { useSquareServices } from '../presentation/square_scope';
+import { useSquareRepository, useSquareServices } from '../presentation/square_scope';
 import { buildSquareEmojiGroups } from '../presentation/utils/square_emoji_groups';
 import { SquareDisplayFormatter } from '../presentation/utils/square_display_formatter';
 import { SquareActionIcon } from '../presentation/widget/square_action_icon';
@@ -80,7 +79,7 @@ export function SquareCreatePost() {
   const args = useRouteArguments<unknown>();
   useSquareOwnProfile();
   const guard = useSquareGuard();
-  const repository = useRead(squareTopicRepositoryProvider);
+  const repository = useSquareRepository();
   const feeds = useRead(squarePostFeedsProvider);
   const images = useWatch(squareUploadedImagesProvider);
   const imagesNotifier = useRead(squareUploadedImagesProvider.notifier);

@@ -17,7 +17,6 @@ import {
   squareHotTopicPageProvider,
   squarePostFeedsProvider,
   squareRecommendUserPageProvider,
-  squareTopicRepositoryProvider,
   squareTopPostListProvider,
 } from '../../application/square_topic_providers';
 import type { SquarePostFeed } from '../../application/square_post_feed';
@@ -34,7 +33,7 @@ import {
   type SquareRecommendUserRespVO,
 } from '../../domain/square_user_profile_model';
 import { useSquareAccount, useSquareGuard } from '../square_hooks';
-import { useSquareServices } from '../square_scope';
+import { useSquareRepository, useSquareServices } from '../square_scope';
 import { SquareDisplayFormatter } from '../utils/square_display_formatter';
 import { SquarePostSpecialTextHandler } from '../utils/square_post_special_text_handler';
 import { openSquarePostDetail, openSquareTopicDetail } from '../utils/square_route_utils';
@@ -114,7 +113,7 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
   );
   const overrides = useWatch(squareFollowOverrideProvider);
   const followNotifier = useRead(squareFollowOverrideProvider.notifier);
-  const repository = useRead(squareTopicRepositoryProvider);
+  const repository = useSquareRepository();
   const feeds = useRead(squarePostFeedsProvider);
   const hot = useWatch(squareHotTopicPageProvider(useMemo(() => new SquareTopicHotReqVO(1, 3), [])));
   const [userPage, setUserPage] = useState(1);

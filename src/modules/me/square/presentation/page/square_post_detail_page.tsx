@@ -13,7 +13,6 @@ import {
   squareFollowOverrideProvider,
   squarePostDetailProvider,
   squarePostFeedsProvider,
-  squareTopicRepositoryProvider,
 } from '../../application/square_topic_providers';
 import { isUnderReview, type SquareActionType } from '../../domain/enums';
 import {
@@ -27,7 +26,7 @@ import {
 import { isPositiveId, readId } from '../../domain/square_json';
 import type { AppPostRespVo } from '../../domain/square_post_model';
 import { useSquareGuard, useSquareOwnProfile } from '../square_hooks';
-import { useSquareServices } from '../square_scope';
+import { useSquareRepository, useSquareServices } from '../square_scope';
 import {
   appendThreads,
   insertSavedComment,
@@ -164,7 +163,7 @@ function CommentThreadSection(props: {
   const strings = useAppStrings();
   const services = useSquareServices();
   const guard = useSquareGuard();
-  const repository = useRead(squareTopicRepositoryProvider);
+  const repository = useSquareRepository();
   const { thread } = props;
   const commentSyncer = useViewOwned(
     () => new SquareLikeSyncer<string>((id) => repository.toggleCommentLike(id)),
@@ -293,7 +292,7 @@ export function SquarePostDetail() {
   const routeArguments = useRouteArguments();
   const postId = useMemo(() => postIdOf(routeArguments), [routeArguments]);
   const loaded = useWatch(squarePostDetailProvider(postId));
-  const repository = useRead(squareTopicRepositoryProvider);
+  const repository = useSquareRepository();
   const container = useProviderContainer();
   const feeds = useRead(squarePostFeedsProvider);
   const overrides = useWatch(squareFollowOverrideProvider);

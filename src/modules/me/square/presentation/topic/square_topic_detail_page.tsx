@@ -5,17 +5,13 @@ import { useInfiniteScroll } from '../../../../../shared/hooks/use_infinite_scro
 import { useProviderContainer, useRead, useWatch } from '../../../../../shared/providers';
 import { EmptyView } from '../../../../../shared/widgets/empty_view';
 import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
-import {
-  squarePostFeedsProvider,
-  squareTopicDetailProvider,
-  squareTopicRepositoryProvider,
-} from '../../application/square_topic_providers';
+import { squarePostFeedsProvider, squareTopicDetailProvider } from '../../application/square_topic_providers';
 import type { SquareTopicStatus } from '../../domain/enums';
 import { isPositiveId } from '../../domain/square_json';
 import { SquarePostPageReqVO, type AppPostRespVo } from '../../domain/square_post_model';
 import { SquareTopicDetailReqVO, type SquareTopicDetailRespVO } from '../../domain/square_topic_model';
 import { useSquareGuard, useSquareOwnProfile } from '../square_hooks';
-import { useSquareServices } from '../square_scope';
+import { useSquareRepository, useSquareServices } from '../square_scope';
 import { SquareDisplayFormatter } from '../utils/square_display_formatter';
 import type { SquareLikeState } from '../utils/square_like_syncer';
 import { useMountedRef, useSquareFollowActions, useSquareLikes } from '../utils/use_square_social_actions';
@@ -74,7 +70,7 @@ export function SquareTopicDetail() {
   const guard = useSquareGuard();
   const { topicId, title } = readSquareTopicPageArguments(useRouteArguments());
   const container = useProviderContainer();
-  const repository = useRead(squareTopicRepositoryProvider);
+  const repository = useSquareRepository();
   const feeds = useRead(squarePostFeedsProvider);
   const request = useMemo(() => new SquareTopicDetailReqVO(topicId), [topicId]);
   const topicRead = useWatch(squareTopicDetailProvider(request));

@@ -3,12 +3,11 @@ import { useRead, useWatch } from '../../../../../shared/providers';
 import {
   squareFollowOverrideProvider,
   squarePostFeedsProvider,
-  squareTopicRepositoryProvider,
 } from '../../application/square_topic_providers';
 import { isPositiveId } from '../../domain/square_json';
 import type { AppPostRespVo } from '../../domain/square_post_model';
 import { useSquareGuard } from '../square_hooks';
-import { useSquareServices } from '../square_scope';
+import { useSquareRepository, useSquareServices } from '../square_scope';
 import { SquareLikeSyncer, type SquareLikeState } from './square_like_syncer';
 import { useViewOwned } from './use_square_view_lifetime';
 
@@ -44,7 +43,7 @@ export interface SquareFollowActions {
 export function useSquareFollowActions(): SquareFollowActions {
   const services = useSquareServices();
   const guard = useSquareGuard();
-  const repository = useRead(squareTopicRepositoryProvider);
+  const repository = useSquareRepository();
   const overrides = useWatch(squareFollowOverrideProvider);
   const notifier = useRead(squareFollowOverrideProvider.notifier);
   const feeds = useRead(squarePostFeedsProvider);
@@ -90,7 +89,7 @@ export function useSquareFollowActions(): SquareFollowActions {
 export function useSquareLikes(
   rewrite: (postId: string, state: SquareLikeState) => void,
 ): (post: AppPostRespVo) => void {
-  const repository = useRead(squareTopicRepositoryProvider);
+  const repository = useSquareRepository();
   const feeds = useRead(squarePostFeedsProvider);
   const syncer = useViewOwned(
     () => new SquareLikeSyncer<string>((postId) => repository.toggleLike(postId)),
