@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppStrings } from '../../../../../lang/app_strings_scope';
+import { useRx } from '../../../../../shared/di';
 import { useRouteArguments } from '../../../../../routes/route_hooks';
 import { useProviderContainer, useRead, useWatch } from '../../../../../shared/providers';
 import { CustomBottomSheet } from '../../../../../shared/widgets/custom_bottom_sheet';
@@ -16,10 +17,6 @@ import {
 } from '../../application/square_topic_providers';
 import { isUnderReview, type SquareActionType } from '../../domain/enums';
 import {
-  SquareCommentDeleteReqVO,
-  SquareCommentPageReqVO,
-  SquareCommentRepliesReqVO,
-  SquareCommentSaveReqVO,
   type SquareCommentItemRespVO,
   type SquareCommentThreadRespVO,
 } from '../../domain/square_comment_model';
@@ -27,13 +24,7 @@ import { isPositiveId, readId } from '../../domain/square_json';
 import type { AppPostRespVo } from '../../domain/square_post_model';
 import { useSquareGuard, useSquareOwnProfile } from '../square_hooks';
 import { useSquareRepository, useSquareServices } from '../square_scope';
-import {
-  appendThreads,
-  insertSavedComment,
-  mergeReplies,
-  normalizeCommentThreads,
-  SquareCommentRateLimit,
-} from '../utils/square_comment_threads';
+import { SquareCommentRateLimit } from '../utils/square_comment_threads';
 import { SquareDisplayFormatter } from '../utils/square_display_formatter';
 import { SquareLikeSyncer, type SquareLikeState } from '../utils/square_like_syncer';
 import { useViewOwned, useViewSignal } from '../utils/use_square_view_lifetime';
@@ -53,6 +44,7 @@ import {
 import { SquarePostRichContent } from '../widget/square_post_rich_content';
 import { SquareUserAvatar } from '../widget/square_user_avatar';
 import { SquareUserBar } from '../widget/square_user_bar';
+import { SquarePostCommentsController } from './square_post_comments_controller';
 import './square_post_detail_page.css';
 
 interface ReplyTarget {
@@ -303,14 +295,27 @@ export function SquarePostDetail() {
   const [liked, setLiked] = useState<(SquareLikeState & { pending: boolean }) | undefined>(undefined);
   const [followOverride, setFollowOverride] = useState<boolean | undefined>(undefined);
   const [followBusy, setFollowBusy] = useState(false);
-  const [threads, setThreads] = useState<SquareCommentThreadRespVO[]>([]);
-  const [likedIds, setLikedIds] = useState<ReadonlySet<string>>(new Set());
-  const [total, setTotal] = useState<number | undefined>(undefined);
-  const [nextToken, setNextToken] = useState('');
-  const [commentsState, setCommentsState] = useState<'idle' | 'loading' | 'loaded' | 'failed'>('idle');
-  const [loadingReplies, setLoadingReplies] = useState<ReadonlySet<string>>(new Set());
-  const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
-  const deletedLocally = useRef({ comments: new Set<string>(), replies: new Set<string>() });
+  const text = useCallback((key: string) => strings.get(key), [strings]);
+  // One list of comments for the page's life; each call carries the signal of the mount that made it.
+  const [comments] = useState(
+    () =>
+      new SquarePostCommentsController({
+        postId,
+        repository,
+        saveComment: (request) => container.read(squareCommentSaveRespProvider(request).future),
+        deleteComment: (request) => container.read(squareCommentDeleteProvider(request).future),
+        text: (key) => text(key),
+      }),
+  );
+  const {
+    threads,
+    likedIds,
+    total,
+    nextToken,
+    status: commentsState,
+    loadingReplies,
+    deleting,
+  } = useRx(comments.state);
   const replyTarget = useRef<ReplyTarget | undefined>(undefined);
   const draft = useRef<SquareCommentDraft>({ value: '' });
   const submitting = useRef(false);
@@ -328,7 +333,6 @@ export function SquarePostDetail() {
     ownProfile.profile !== undefined && isPositiveId(ownProfile.profile.userId)
       ? ownProfile.profile.userId
       : services.signedInSquareUserId();
-  const text = useCallback((key: string) => strings.get(key), [strings]);
 
   const canInteract = (action: SquareActionType): boolean => {
     if (underReview && ['like', 'comment', 'repost', 'share', 'post'].includes(action)) {
@@ -339,28 +343,8 @@ export function SquarePostDetail() {
   };
 
   const loadComments = useCallback(
-    async (token: string, signal: AbortSignal) => {
-      setCommentsState('loading');
-      if (token === '') deletedLocally.current = { comments: new Set(), replies: new Set() };
-      try {
-        const page = await repository.fetchCommentPage(
-          new SquareCommentPageReqVO({ postId, firstLevelPageToken: token }),
-          signal,
-          'raise',
-        );
-        if (signal.aborted) return;
-        const normalized = normalizeCommentThreads(page.list, deletedLocally.current, text);
-        setThreads((shown) => (token === '' ? normalized : appendThreads(shown, normalized)));
-        setLikedIds((ids) => new Set([...(token === '' ? [] : ids), ...page.myLikedBizUids]));
-        setTotal(Math.max(page.total, 0));
-        setNextToken(page.hasMore ? page.nextFirstLevelPageToken : '');
-        setCommentsState('loaded');
-      } catch {
-        // The error has been shown; the post's own count stays and the list offers a retry.
-        if (!signal.aborted) setCommentsState('failed');
-      }
-    },
-    [postId, repository, text],
+    (token: string, signal: AbortSignal) => comments.load(token, signal),
+    [comments],
   );
   // The first page belongs to the mount that asked for it: a mount that ends cancels it, the next asks again.
   useEffect(() => {
@@ -456,33 +440,22 @@ export function SquarePostDetail() {
     submitting.current = true;
     const signal = viewSignal();
     try {
-      const request = new SquareCommentSaveReqVO({
-        postId,
-        content,
-        ...(target ? { parentCommentBizUid: target.bizUid, repliedUserId: target.userId } : {}),
-      });
-      const answer = await container.read(squareCommentSaveRespProvider(request).future);
-      if (signal.aborted || !isPositiveId(answer.bizUid)) return false;
-      rateLimit.current.record(services.now());
       const profile = ownProfile.profile;
-      const placed = insertSavedComment(threads, {
+      const sent = await comments.send(
         content,
-        postId,
-        author: {
+        target,
+        {
           userId: profile?.userId ?? currentUserId,
           nickname: profile?.nickname ?? '',
           avatar: profile?.avatar ?? '',
         },
-        target: { bizUid: target?.bizUid, userId: target?.userId, nickname: target?.nickname ?? '' },
-        answer,
-        now: new Date(services.now()).toISOString(),
-      });
-      setThreads(placed.threads);
-      if (placed.added) {
-        const count = commentCount + 1;
-        setTotal(count);
-        feeds.updatePost(postId, (row) => row.copyWith({ commentCount: count }));
-      }
+        new Date(services.now()).toISOString(),
+        commentCount,
+        signal,
+      );
+      if (sent === undefined) return false;
+      rateLimit.current.record(services.now());
+      if (sent.added) feeds.updatePost(postId, (row) => row.copyWith({ commentCount: sent.count }));
       draft.current.value = '';
       replyTarget.current = undefined;
       services.toasts.success(strings.get('squareCommentSuccess'));
@@ -520,52 +493,19 @@ export function SquarePostDetail() {
 
   const deleteComment = async (bizUid: string, reply: boolean) => {
     if (!canInteract('comment')) return;
-    const owner = reply
-      ? threads.flatMap((t) => t.replies).find((r) => r.bizUid === bizUid)?.userId
-      : threads.find((t) => t.bizUid === bizUid)?.userId;
+    const owner = comments.ownerOf(bizUid, reply);
     if (!isPositiveId(currentUserId) || owner !== currentUserId) {
       services.toasts.warning(strings.get('squareDeleteFailed'));
       return;
     }
     if (deleting.has(bizUid)) return;
-    setDeleting((set) => new Set([...set, bizUid]));
-    const signal = viewSignal();
-    try {
-      const done = await container.read(
-        squareCommentDeleteProvider(new SquareCommentDeleteReqVO(bizUid, reply)).future,
-      );
-      if (signal.aborted || !done) return;
-      if (reply) deletedLocally.current.replies.add(bizUid);
-      else deletedLocally.current.comments.add(bizUid);
-      setThreads((shown) => normalizeCommentThreads(shown, deletedLocally.current, text));
-      if (replyTarget.current?.bizUid === bizUid) replyTarget.current = undefined;
-      services.toasts.success(strings.get('deleteSuccess'));
-    } catch {
-      // shown by the repository; the item stays as it was
-    } finally {
-      if (!signal.aborted) setDeleting((set) => new Set([...set].filter((id) => id !== bizUid)));
-    }
+    if (!(await comments.delete(bizUid, reply, viewSignal()))) return;
+    if (replyTarget.current?.bizUid === bizUid) replyTarget.current = undefined;
+    services.toasts.success(strings.get('deleteSuccess'));
   };
 
-  const loadMoreReplies = async (thread: SquareCommentThreadRespVO) => {
-    const token = thread.nextReplyPageToken.trim();
-    if (token === '' || loadingReplies.has(thread.bizUid)) return;
-    setLoadingReplies((set) => new Set([...set, thread.bizUid]));
-    const signal = viewSignal();
-    const page = await repository.fetchCommentRepliesPage(
-      new SquareCommentRepliesReqVO({ postId, parentCommentBizUid: thread.bizUid, replyPageToken: token }),
-      signal,
-    );
-    if (signal.aborted) return;
-    setThreads((shown) =>
-      normalizeCommentThreads(
-        shown.map((t) => (t.bizUid === thread.bizUid ? mergeReplies(t, page) : t)),
-        deletedLocally.current,
-        text,
-      ),
-    );
-    setLoadingReplies((set) => new Set([...set].filter((id) => id !== thread.bizUid)));
-  };
+  const loadMoreReplies = (thread: SquareCommentThreadRespVO) =>
+    comments.loadMoreReplies(thread, viewSignal());
 
   const deletePost = async () => {
     if (!canInteract('post')) return;
