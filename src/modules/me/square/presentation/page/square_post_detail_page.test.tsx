@@ -101,6 +101,7 @@ describe('SquarePostDetailPage', () => {
     expect(within(detail).getByText('Not for long')).toBeTruthy();
     expect(within(detail).queryByRole('progressbar')).toBeNull();
     expect(screen.getByText('Comments (2)')).toBeTruthy();
+    expect(detail.querySelector('.square-detail__stats')?.textContent).toContain('4 Likes');
     // The first mount's page was cancelled with its mount: one page reaches the screen.
     expect(fetchCommentPage.mock.calls.filter(([, signal]) => !signal?.aborted)).toHaveLength(1);
 

@@ -607,7 +607,8 @@ export function SquarePostDetail() {
           ).map(([value, key]) => (
             <span key={key} className="square-detail__stat">
               <span className="square-detail__stat-value">{formatCount(value)}</span>
-              {strings.get(key)}
+              {/* English separates a count from its word; Chinese writes them together. */}
+              {services.languageCode() === 'en' ? ` ${strings.get(key)}` : strings.get(key)}
             </span>
           ))}
         </div>

@@ -64,9 +64,11 @@ function SquareFollowUserList({ fallbackType }: { readonly fallbackType: SquareF
       setCount((value) => Math.max(0, value + (followed ? 1 : -1)));
   };
 
-  const title = `${strings.get(isSelf ? 'squareMinePrefix' : 'squareOtherPrefix')}${strings.get(
+  const name = `${strings.get(isSelf ? 'squareMinePrefix' : 'squareOtherPrefix')}${strings.get(
     type === SquareFollowListType.followers ? 'squareFans' : 'follow',
-  )}（${count}）`;
+  )}`;
+  // Full-width brackets belong to Chinese text; English takes a space and half-width ones.
+  const title = services.languageCode() === 'en' ? `${name} (${count})` : `${name}（${count}）`;
   const rows = list.asyncValue.value ?? [];
   return (
     <PageScaffold className="square-follow-list" data-testid="square-follow-list">

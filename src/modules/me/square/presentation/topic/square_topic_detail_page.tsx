@@ -64,11 +64,33 @@ function TopicStatRow({ topic, count }: { readonly topic: SquareTopicDetailRespV
 
 /** One topic: its figures, its posts as an endless list, and a quick post under it. */
 export function SquareTopicDetail() {
+  const { topicId, title } = readSquareTopicPageArguments(useRouteArguments());
+  // Without its topic (a reload, a bare link) the page has nothing to show or to post to: it says so.
+  if (!isPositiveId(topicId)) return <SquareTopicMissing />;
+  return <SquareTopicContent topicId={topicId} title={title} />;
+}
+
+function SquareTopicMissing() {
+  const strings = useAppStrings();
+  const services = useSquareServices();
+  return (
+    <PageScaffold className="square-topic" data-testid="square-topic-page">
+      <SquarePageBar onBack={() => services.back()} />
+      <div className="square-topic__missing" role="alert">
+        <EmptyView columnLayout text={strings.get('pageOpenedWithoutContent')} />
+        <button type="button" className="square-topic__participate" onClick={() => services.back()}>
+          {strings.get('back')}
+        </button>
+      </div>
+    </PageScaffold>
+  );
+}
+
+function SquareTopicContent({ topicId, title }: { readonly topicId: string; readonly title: string }) {
   const strings = useAppStrings();
   const services = useSquareServices();
   useSquareOwnProfile();
   const guard = useSquareGuard();
-  const { topicId, title } = readSquareTopicPageArguments(useRouteArguments());
   const container = useProviderContainer();
   const repository = useSquareRepository();
   const feeds = useRead(squarePostFeedsProvider);
@@ -196,7 +218,11 @@ export function SquareTopicDetail() {
           )}
           {list.hasMore && shown.length > 0 && (
             <div className="square-topic__footer">
-              <span className="square-page-spinner square-page-spinner--small" role="progressbar" />
+              <span
+                className="square-page-spinner square-page-spinner--small"
+                role="progressbar"
+                aria-label={strings.get('loading')}
+              />
             </div>
           )}
         </div>
