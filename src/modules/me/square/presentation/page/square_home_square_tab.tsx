@@ -199,7 +199,8 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
     },
   });
 
-  // Rows read the newest of these through one object that never changes, so scrolling re-renders no card.
+  // Rows read the newest of these through one object that changes only with the language, so scrolling
+  // re-renders no card.
   const latest = useRef({ services, guard, feed, feeds, repository, follow });
   latest.current = { services, guard, feed, feeds, repository, follow };
   const rowActions = useMemo<SquareFeedRowActions>(
@@ -231,7 +232,9 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
       specialText: (post, token) =>
         void SquarePostSpecialTextHandler.handle(latest.current.services, post.topics, token),
     }),
-    [],
+    // A new language draws every row again: their times ("6 min ago") are written in it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the actions read the rest through `latest`
+    [strings],
   );
 
   const renderRow = (row: Row): ReactNode => {
