@@ -41,6 +41,7 @@ import {
   SquarePostCommentBottomSheet,
   type SquareCommentDraft,
 } from '../widget/square_post_comment_bottom_sheet';
+import { SquarePageBar } from '../widget/square_page_bar';
 import { SquarePostRichContent } from '../widget/square_post_rich_content';
 import { SquareUserAvatar } from '../widget/square_user_avatar';
 import { SquareUserBar } from '../widget/square_user_bar';
@@ -720,17 +721,5 @@ export function SquarePostDetail() {
 function DetailBar() {
   const strings = useAppStrings();
   const services = useSquareServices();
-  return (
-    <header className="square-detail__bar">
-      <button
-        type="button"
-        className="square-detail__back"
-        aria-label={strings.get('back')}
-        onClick={() => services.back()}
-      >
-        <SquareActionIcon name="back" />
-      </button>
-      <h1 className="square-detail__title">{strings.get('squarePostDetail')}</h1>
-    </header>
-  );
+  return <SquarePageBar title={strings.get('squarePostDetail')} onBack={() => services.back()} />;
 }
