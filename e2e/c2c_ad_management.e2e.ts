@@ -70,6 +70,31 @@ describe('C2C advert management', () => {
     await expect.poll(() => cards.count()).toBe(1);
   });
 
+  it('shows the adverts of one coin once it is chosen, and every coin again after "All"', async () => {
+    const { page } = app;
+    await app.show('/home');
+    await app.open('/c2c/ad-management');
+    const screen = page.getByTestId('ad-management-page');
+    const cards = screen.getByTestId('ad-card');
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(2);
+    const coin = screen.getByTestId('ad-coin-filter');
+    expect(await coin.textContent()).toContain('All');
+    await coin.click();
+    const picker = page.getByTestId('crypto-currency-selector');
+    await picker.getByRole('button', { name: /BTC/ }).click();
+    await picker.waitFor({ state: 'detached' });
+    expect(await coin.textContent()).toContain('BTC');
+    await screen.getByText('No Ads Yet').waitFor();
+    expect(await cards.count()).toBe(0);
+    await shootAll(page, 'ad-management-coin-empty');
+    await coin.click();
+    await page
+      .getByTestId('crypto-currency-selector')
+      .getByRole('button', { name: 'All', exact: true })
+      .click();
+    await expect.poll(() => cards.count()).toBe(2);
+  });
+
   it('keeps only the refused advert of a batch selected, with its reason, and shows the others changed', async () => {
     const { page } = app;
     await app.show('/home');

@@ -175,6 +175,20 @@ describe('C2C appeal between alice and bob', () => {
     await view.getByText('The seller stopped answering.').waitFor();
   });
 
+  it('offers no form, and so no evidence upload, on an order still waiting for payment', async () => {
+    const rows = (await apiGet<{ list: OrderRow[] }>(aliceToken, '/otc/trade/user-page?pageNo=1&pageSize=50'))
+      .list;
+    const unpaid = rows.find((row) => row.status === 'WAITING_FOR_PAYMENT')!;
+    expect(unpaid).toBeDefined();
+    // Opened by a link without the order's status: the page reads it.
+    await openAppeal(alice, { orderId: unpaid.orderId });
+    const view = alice.page.getByTestId('c2c-appeal');
+    await view.getByText('This order cannot be appealed in its current status').waitFor();
+    expect(await view.getByText('Select Appeal Reason').count()).toBe(0);
+    expect(await view.locator('input[type="file"]').count()).toBe(0);
+    await shootAll(alice.page, 'appeal-closed');
+  });
+
   it("gives the merchant no address for alice's appeal evidence posted in another order's chat", async () => {
     // Alice's evidence, uploaded for the appealed order.
     const form = new FormData();

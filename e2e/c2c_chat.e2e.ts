@@ -111,7 +111,8 @@ describe('C2C order chat between alice and bob', () => {
     for (const app of [alice, bob]) {
       await bubbles(app.page, 'pay to 12').first().waitFor();
       expect(await bubbles(app.page, 'pay to 12').count()).toBe(1);
-      expect(await bubbles(app.page, 'pay to 12').innerText()).toBe(HOSTILE);
+      // Drawn as it reads, without the override that would turn "12…34" around.
+      expect(await bubbles(app.page, 'pay to 12').innerText()).toBe(HOSTILE.replace('\u202e', ''));
       expect(await app.page.locator('.c2c-chat__list img[src="x"], .c2c-chat__list a').count()).toBe(0);
       expect(await app.page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
     }
@@ -125,6 +126,21 @@ describe('C2C order chat between alice and bob', () => {
     await alice.page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
     await alice.page.evaluate(() => window.appTestDriver!.changeLanguage('zh-CN'));
     await shoot(alice.page, 'chat-light-zh');
+  });
+
+  it('opened without its order says so and offers the way back, with no message box', async () => {
+    await alice.show('/home');
+    await alice.page.evaluate(() => window.appTestDriver!.open('/c2c/chat', { userName: 'Bob' }));
+    await waitForRoute(alice.page, '/c2c/chat');
+    await alice.page.getByText('Order ID can not be empty').waitFor();
+    expect(await alice.page.getByRole('textbox', { name: 'Type message here' }).count()).toBe(0);
+    await shoot(alice.page, 'chat-missing-light-en');
+    await alice.page.evaluate(() => window.appTestDriver!.setThemeMode('dark'));
+    await alice.page.evaluate(() => window.appTestDriver!.changeLanguage('zh-CN'));
+    await shoot(alice.page, 'chat-missing-dark-zh');
+    await alice.page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+    await alice.page.getByRole('alert').getByRole('button', { name: 'Go Back' }).click();
+    await waitForRoute(alice.page, '/home');
   });
 
   it('shows pictures only through signed addresses and nothing for a foreign or another order’s file', async () => {
@@ -244,5 +260,39 @@ describe('C2C order chat between alice and bob', () => {
     for (const app of [alice, bob]) {
       expect(await bubbles(app.page, 'did you get this?').count()).toBe(1);
     }
+  }, 90_000);
+
+  async function sendWithLostEcho(text: string): Promise<void> {
+    await openChat(alice, order, { accountId: order.userDetail.accountId, name: 'Bob' });
+    await openChat(bob, order, { accountId: aliceAccount, name: 'Alice' });
+    await sandboxControl('/c2c/chat/lose-echoes', { userId: ALICE_USER, times: 1 });
+    await alice.page.getByRole('textbox', { name: 'Type message here' }).fill(text);
+    await alice.page.getByRole('button', { name: 'Send', exact: true }).click();
+    await bubbles(bob.page, text).waitFor();
+    await waitUntil(
+      () => alice.page.getByTestId('chat-outgoing').getAttribute('data-state'),
+      (state) => state === 'failed',
+      25_000,
+    );
+  }
+
+  async function expectOnceOnBothSides(text: string): Promise<void> {
+    await alice.page.getByTestId('chat-outgoing').waitFor({ state: 'detached', timeout: 15_000 });
+    await bubbles(alice.page, text).waitFor();
+    // Long enough for a second stored copy to have been pushed.
+    await alice.page.waitForTimeout(1000);
+    for (const app of [alice, bob]) expect(await bubbles(app.page, text).count()).toBe(1);
+  }
+
+  it('settles a send stored before its echo was lost once the connection is back, shown once', async () => {
+    await sendWithLostEcho('stored before the cut');
+    await sandboxControl('/sockets/user/drop', { userId: ALICE_USER });
+    await expectOnceOnBothSides('stored before the cut');
+  }, 90_000);
+
+  it('answers the retry of a send stored before its echo was lost with the stored copy', async () => {
+    await sendWithLostEcho('stored, then retried');
+    await alice.page.getByRole('button', { name: 'Retry', exact: true }).click();
+    await expectOnceOnBothSides('stored, then retried');
   }, 90_000);
 });

@@ -189,6 +189,60 @@ describe('C2C order page', () => {
     expect(after.status).toBe('CANCELED');
   });
 
+  it('after three cancellations in the window refuses the next order in the browser, sent once', async () => {
+    await leaveAndReset([alice, dana]);
+    for (const _ of [1, 2]) {
+      const orderId = await buyFromDana(ALICE, '10');
+      // Each sign-in of the helper ends the session before it.
+      const token = await apiToken(ALICE);
+      const { id } = await api<{ id: string }>(token, 'GET', `/otc/trade/pay-info?orderId=${orderId}`);
+      await api<boolean>(token, 'PUT', '/otc/trade/cancel', { tradeId: id });
+    }
+    const third = await buyFromDana(ALICE, '10');
+    await signInFresh(alice, ALICE);
+    await openOrder(alice, third);
+    await alice.page.getByRole('button', { name: 'Cancel Order' }).click();
+    const sheet = alice.page.getByTestId('cancel-order-sheet');
+    await sheet.getByRole('radio').first().check();
+    await sheet.getByRole('button', { name: /Confirm/ }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    // The fourth order, placed from the market as a user would.
+    const creates = countRequests(alice.page, 'POST', '/otc/trade/create');
+    await alice.show('/home');
+    await alice.open('/c2c');
+    const market = alice.page.getByTestId('c2c-market');
+    await market.getByTestId('advert-card').first().waitFor();
+    await market.getByTestId('advert-card').first().getByRole('button', { name: 'Buy', exact: true }).click();
+    await waitForRoute(alice.page, '/c2c/trade-confirmation');
+    const limit = (await alice.page.getByTestId('trade-limit').textContent()) ?? '';
+    const lower = Number(/：\s*([\d.]+)\s*-/.exec(limit)?.[1] ?? NaN);
+    await alice.page.getByRole('radio').first().click();
+    await alice.page.getByRole('textbox', { name: 'By Amount' }).fill(String(Math.ceil(lower + 10)));
+    await alice.page.getByRole('button', { name: /^Buy \S+ with 0 fee$/ }).click();
+    await alice.page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await alice.page.getByText(/You have cancelled 3 orders within 1440 minutes/).waitFor();
+    await shoot(alice.page, 'cancel-limit-light-en');
+    expect(creates.count()).toBe(1);
+    expect((await alice.state()).route).toBe('/c2c/trade-confirmation');
+  });
+
+  it('opened alone without its order number says what is missing; a link with the number loads it', async () => {
+    await leaveAndReset([alice, dana]);
+    const orderId = await buyFromDana(ALICE, '10');
+    await signInFresh(alice, ALICE);
+    await alice.page.evaluate(() => window.appTestDriver!.offAll('/c2c/order-detail'));
+    await waitForRoute(alice.page, '/c2c/order-detail');
+    await alice.page.getByText('Order ID can not be empty', { exact: true }).first().waitFor();
+    expect(await alice.page.getByText('Loading order details...').count()).toBe(0);
+    await shoot(alice.page, 'missing-order-light-en');
+    await alice.page.getByRole('button', { name: 'Back to Home' }).click();
+    await alice.page.waitForFunction(() => window.appTestDriver!.state().route !== '/c2c/order-detail');
+    await alice.page.evaluate((id) => window.appTestDriver!.open(`/c2c/order-detail?orderId=${id}`), orderId);
+    await waitForRoute(alice.page, '/c2c/order-detail');
+    await alice.page.getByTestId('payment-guide').waitFor();
+  });
+
   it('counts a timed-out, recovered and paid order from the right base on the server clock', async () => {
     await leaveAndReset([alice, dana]);
     const orderId = await buyFromDana(ALICE, '10');

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { pngFixture } from '../sandbox/src/test/png_fixture';
 import { sandboxControl } from './support/app_driver';
-import { bootAppForFile } from './support/booted_app';
+import { bootAppForFile, waitForRoute } from './support/booted_app';
 import { buyFromDana } from './support/sandbox_api';
 
 const SHOTS = '/tmp/shots/c2c-accounts';
@@ -78,6 +78,8 @@ describe('C2C payment accounts', () => {
     await form.getByTestId('payment-form-currency').click();
     await page.getByText('CNY', { exact: true }).first().click();
     await form.getByTestId('payment-form-type').click();
+    await page.getByTestId('payment-method-selector').getByRole('checkbox', { name: /bank/i }).waitFor();
+    await shootAll(page, 'payment-type-sheet');
     await page.getByTestId('payment-method-selector').getByRole('checkbox', { name: /bank/i }).click();
     await form.getByPlaceholder('Please enter account number').fill('6217 0000 1111 9876');
     await form.getByPlaceholder('Please enter opening bank').fill('  ICBC Shanghai  ');
@@ -136,5 +138,18 @@ describe('C2C payment accounts', () => {
     await page.locator('[data-toast-kind="error"]').waitFor();
     await shootAll(page, 'payment-accounts-delete-refused');
     expect(await rows.count()).toBe(before);
+  });
+
+  it('the edit form opened without its account draws no form and leads back', async () => {
+    const { page } = app;
+    await app.show('/home');
+    await app.open('/c2c/payment-method/edit');
+    const missing = page.getByTestId('missing-content-view');
+    await missing.getByText('No payment account was chosen to edit').waitFor();
+    expect(await page.getByText('Add Payment Method').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Save' }).count()).toBe(0);
+    await shootAll(page, 'payment-account-edit-bare');
+    await missing.getByRole('button', { name: 'Go Back' }).click();
+    await waitForRoute(page, '/home');
   });
 });

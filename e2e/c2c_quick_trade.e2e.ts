@@ -110,4 +110,19 @@ describe('C2C quick trade', () => {
     await waitForRoute(page, '/c2c');
     expect(await page.getByTestId('quick-trade-pay').inputValue()).toBe('');
   });
+
+  it.each([
+    ['/c2c/quick-trade/success', 'Order created successfully!'],
+    ['/c2c/quick-trade/preview', 'Confirm'],
+    ['/c2c/quick-trade/select', 'Order Preview'],
+  ])('%s opened on its own claims nothing and leads back to the form', async (route, claim) => {
+    const { page } = app;
+    await app.show(route);
+    const missing = page.getByTestId('missing-content-view');
+    await missing.getByText('This purchase is no longer open').waitFor();
+    expect(await page.getByText(claim, { exact: true }).count()).toBe(0);
+    if (route.endsWith('success')) await shootBoth(page, 'quick-trade-success-bare');
+    await missing.getByRole('button', { name: 'Go Back' }).click();
+    await waitForRoute(page, '/c2c');
+  });
 });

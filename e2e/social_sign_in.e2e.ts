@@ -73,6 +73,18 @@ describe('social sign-in', () => {
     expect(replay.code).toBe(1002030001);
   });
 
+  it('opened without the bind answer, the direct sign-in page says so and offers only the way back', async () => {
+    const { page } = app;
+    await app.show('/home');
+    await page.evaluate(() => window.appTestDriver!.open('/social-direct-login'));
+    const notice = page.getByTestId('missing-content-view');
+    await notice.getByText(/The details of this social sign-in are missing/).waitFor();
+    expect(await page.getByRole('button', { name: 'Login now' }).count()).toBe(0);
+    await shot(page, 'direct-login-without-answer');
+    await notice.getByRole('button', { name: 'Go Back' }).click();
+    await expect.poll(() => page.evaluate(() => window.appTestDriver!.state().route)).toBe('/home');
+  });
+
   it('ignores callbacks from another origin or for a URL on another host', async () => {
     await showGallery(app);
     const { page } = app;

@@ -184,6 +184,20 @@ describe('the chart panel of the trade page', () => {
     await expect
       .poll(() => detail.getByTestId('trade-detail-increase').innerText(), { timeout: 10_000 })
       .toMatch(/24h highest\s+[\d,]+\.\d{2}/);
+    // Every label of the figures is whole, and a long 24-hour amount keeps to one line of its own.
+    const figures = await detail.locator('.trade-detail__info-item').evaluateAll((items) =>
+      items.map((item) => {
+        const label = item.querySelector('.trade-detail__info-label')!;
+        const value = item.querySelector<HTMLElement>('.trade-detail__info-value')!;
+        const lineHeight = parseFloat(getComputedStyle(value).lineHeight) || value.offsetHeight;
+        return {
+          labelCut: label.scrollWidth > label.clientWidth,
+          valueLines: Math.round(value.offsetHeight / lineHeight),
+        };
+      }),
+    );
+    expect(figures).toHaveLength(4);
+    for (const figure of figures) expect(figure).toEqual({ labelCut: false, valueLines: 1 });
 
     await detail.getByRole('button', { name: 'Full screen' }).click();
     await waitForRoute(page, '/trade/landscape-chart');
@@ -191,6 +205,11 @@ describe('the chart panel of the trade page', () => {
     await landscape.getByTestId('landscape-rail').waitFor();
     await drawnFrame(page, landscape);
     expect(await landscape.getByTestId('landscape-header').innerText()).toContain('BTC/USDT');
+    // The four figures are drawn whole, smaller where the cell is narrow, never cut.
+    const cut = await landscape
+      .locator('.landscape-chart__metric-value')
+      .evaluateAll((values) => values.filter((value) => value.scrollWidth > value.clientWidth + 1).length);
+    expect(cut).toBe(0);
     const rail = landscape.getByTestId('landscape-rail');
     expect(await rail.getByRole('button', { name: 'VOL' }).getAttribute('aria-pressed')).toBe('true');
     await landscape.getByTestId('landscape-close').click();

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { qrPicture } from '../src/test/qr_fixture';
 import { sandboxControl } from './support/app_driver';
 import { bootApp, waitForRoute, type BootedApp } from './support/booted_app';
@@ -40,6 +40,17 @@ describe('withdrawal: coin, a new address by QR code, amount, confirmation, veri
     await app.page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
     // The withdrawal's verification asks for an e-mail code only.
     await setMfaItems({ userId: ALICE.userId }, [0], { mfaBizCode: 'coin_withdraw' });
+  });
+
+  // Each test starts from its own state: alice signed in afresh, on the home page, so a test that fails
+  // midway (or signs someone else in) leaves nothing to the next.
+  beforeEach(async () => {
+    const page = app.page;
+    await page.evaluate(() => window.appTestDriver!.signOut());
+    await waitForRoute(page, '/home');
+    await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
+    await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
+    await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
   });
 
   afterAll(async () => {
@@ -155,8 +166,19 @@ describe('withdrawal: coin, a new address by QR code, amount, confirmation, veri
     await page.evaluate(() => window.appTestDriver!.signIn('bob@sandbox.test', 'Sandbox-Bob-2'));
     await page.evaluate(() => window.appTestDriver!.open('/withdraw/on-chain-withdrawal', {}));
     await waitForRoute(page, '/kyc');
-    await page.evaluate(() => window.appTestDriver!.signOut());
-    await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
+  });
+
+  it('opened without a coin says so and goes back, with no form to submit', async () => {
+    const page = app.page;
+    await app.show('/home');
+    await page.evaluate(() => window.appTestDriver!.open('/withdraw/on-chain-withdrawal', {}));
+    await waitForRoute(page, '/withdraw/on-chain-withdrawal');
+    const notice = page.getByTestId('missing-content-view');
+    await notice.getByText(/No coin was chosen for this withdrawal/).waitFor();
+    expect(await page.getByRole('button', { name: 'Submit' }).count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/on_chain_without_coin.png` });
+    await notice.getByRole('button', { name: 'Go Back' }).click();
+    await waitForRoute(page, '/home');
   });
 
   it.each([

@@ -6,7 +6,8 @@
  *
  * A look is `<width>-<light|dark>-<en|zh>-<user|guest>`; without WALK_LOOKS every combination is taken.
  * `E2E_SKIP_BUILD=1` reuses the last build. With `WALK_AXE` set to the path of an axe-core build (`axe.min.js`),
- * each route is also checked by it and the findings go to `axe.json` beside the shots.
+ * each route is also checked by it and the findings go to `axe.json` beside the shots. The colour of each
+ * route's title bar goes to `bars.json`.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
@@ -68,6 +69,7 @@ const ROUTES = [
   '/register',
   '/search',
   '/social-auth',
+  '/social-direct-login',
   '/theme/selection',
   '/timezone-selection',
   '/trade/landscape-chart',
@@ -151,9 +153,40 @@ async function axeFindings(page: Page, source: string): Promise<unknown> {
     return result.violations.map((violation) => ({
       id: violation.id,
       impact: violation.impact,
-      nodes: (violation.nodes as Array<{ html: string }>).slice(0, 3).map((node) => node.html.slice(0, 200)),
+      nodes: (violation.nodes as Array<{ html: string; any?: Array<{ data?: unknown }> }>)
+        .slice(0, 3)
+        .map((node) => {
+          // A contrast finding carries the colours and ratio it measured: the markup alone does not say.
+          const data = node.any?.[0]?.data as
+            { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+          const colours =
+            data?.fgColor !== undefined
+              ? ` [${data.fgColor} on ${data.bgColor ?? '?'} ${data.contrastRatio ?? '?'}:1]`
+              : '';
+          return `${node.html.slice(0, 200)}${colours}`;
+        }),
     }));
   }, source);
+}
+
+/**
+ * The colour of the top page's title bar (its first `header`, else the first element whose class names an
+ * app bar), so that bars of one theme can be compared across routes without reading every shot.
+ */
+async function barColour(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const top = document.querySelector('.app-navigator__page:last-of-type') ?? document.body;
+    const bar = top.querySelector('header') ?? top.querySelector('[class*="app-bar"]');
+    if (bar === null) return 'none';
+    let element: Element | null = bar;
+    // A see-through bar shows what is behind it.
+    while (element !== null) {
+      const colour = getComputedStyle(element).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+      element = element.parentElement;
+    }
+    return 'transparent';
+  });
 }
 
 function name(look: Look): string {
@@ -170,6 +203,8 @@ describe('screen walk', () => {
     try {
       for (const look of looks()) {
         await page.setViewportSize({ width: look.width, height: look.width === 393 ? 852 : 740 });
+        // The device's scheme as well, so that framed web pages, which follow the device, match the app.
+        await page.emulateMedia({ reducedMotion: 'reduce', colorScheme: look.theme });
         await page.evaluate((theme) => window.appTestDriver!.setThemeMode(theme), look.theme);
         await page.evaluate(
           (code) => window.appTestDriver!.changeLanguage(code),
@@ -185,6 +220,7 @@ describe('screen walk', () => {
         const dir = `${OUT}/${name(look)}`;
         mkdirSync(dir, { recursive: true });
         const findings: Record<string, unknown> = {};
+        const bars: Record<string, string> = {};
         for (const route of routes) {
           try {
             if (route in ARGUMENTS) {
@@ -203,7 +239,9 @@ describe('screen walk', () => {
           const file = route.replace(/^\//, '').replace(/[/:]/g, '_') || 'root';
           await page.screenshot({ path: `${dir}/${file}.png` });
           if (axeSource !== undefined) findings[route] = await axeFindings(page, axeSource);
+          bars[route] = await barColour(page);
         }
+        writeFileSync(`${dir}/bars.json`, JSON.stringify(bars, null, 2));
         if (axeSource !== undefined) writeFileSync(`${dir}/axe.json`, JSON.stringify(findings, null, 2));
       }
     } finally {

@@ -3,6 +3,9 @@ import type { RouteMiddleware } from '../routes/route_middleware';
 import type { ServiceLocator } from '../shared/di';
 import { RouteAccess } from './route_access';
 
+/** How long the guard waits for the user's record before it decides on the one it holds. */
+export const KYC_REFRESH_CAP_MS = 5_000;
+
 export interface KycMiddlewareOptions {
   /**
    * The server configuration key whose comma-separated list names the scenes in which the check is skipped;
@@ -29,10 +32,19 @@ export class KycMiddleware implements RouteMiddleware {
     this._access = new RouteAccess(options.locator);
   }
 
-  redirect(): string | null {
+  redirect(): string | null | Promise<string | null> {
     if (!this._access.isLoggedIn) return null;
     if (this.policyKey !== undefined && this._policySkips()) return null;
     if (this._access.realAuth) return null;
+    return this._verifiedNow();
+  }
+
+  /**
+   * The held record may predate the status (a record restored at start, a verification whose profile push
+   * is not read yet): the server is asked once before the user is sent to verify again.
+   */
+  private async _verifiedNow(): Promise<string | null> {
+    if ((await this._access.refreshUser(KYC_REFRESH_CAP_MS)) && this._access.realAuth) return null;
     return AppRoutes.kyc;
   }
 

@@ -27,6 +27,27 @@ export class RouteAccess {
     );
   }
 
+  /**
+   * Reads the signed-in user's record from the server again (waiting at most `capMs`), so that a guard
+   * decides on the status as it is now; true when a fresh record arrived.
+   */
+  async refreshUser(capMs: number): Promise<boolean> {
+    const users = this._userService();
+    if (users === undefined) return false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cap = new Promise<false>((resolve) => {
+      timer = setTimeout(() => resolve(false), capMs);
+    });
+    try {
+      return await Promise.race([users.updateUserInfo().then(() => true), cap]);
+    } catch (error) {
+      log.info('Could not read the user again for a route guard; keeping the held record', error);
+      return false;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   /** The signed-in user may create API keys. */
   get allowCreateApikey(): boolean {
     return this._read(

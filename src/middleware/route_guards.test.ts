@@ -17,8 +17,8 @@ function navigatorFor(locator: ServiceLocator): AppNavigator {
 async function landing(session: GuardSession | ServiceLocator, name: string): Promise<string> {
   const navigator = navigatorFor(session instanceof ServiceLocator ? session : guardLocator(session));
   void navigator.toNamed(name);
-  // Guards answer synchronously, so the stack has changed by now.
-  await Promise.resolve();
+  // The identity guard asks the server about an unverified user before it answers.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   return navigator.currentRoute;
 }
 
@@ -115,6 +115,12 @@ describe('KycMiddleware', () => {
     '/c2c',
   ])('lets a verified user open %s', async (name) => {
     expect(await landing(verified, name)).toBe(name);
+  });
+
+  it('asks the server before sending a user whose held record says unverified to "/kyc"', async () => {
+    const passedSince: GuardSession = { user: { realAuth: false }, serverUser: { realAuth: true } };
+    expect(await landing(passedSince, '/withdraw/on-chain-withdrawal')).toBe('/withdraw/on-chain-withdrawal');
+    expect(await landing(unverified, '/withdraw/on-chain-withdrawal')).toBe('/kyc');
   });
 
   it('sends a guest on a signed-in KYC route to "/login", not "/kyc"', async () => {

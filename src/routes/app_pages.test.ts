@@ -151,8 +151,8 @@ async function redirectsFor(session: GuardSession): Promise<Record<string, strin
     const navigator = new AppNavigator({ locator, routes });
     const path = pathOf(route);
     void navigator.toNamed(path);
-    // Guards answer synchronously, so the stack has changed by now.
-    await Promise.resolve();
+    // The identity guard asks the server about an unverified user before it answers.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     if (navigator.currentRoute !== path) redirects[route.name] = navigator.currentRoute;
   }
   return redirects;

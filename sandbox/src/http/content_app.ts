@@ -7,7 +7,7 @@ import { fastifyStatic } from '@fastify/static';
 import { fastify, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { Logger } from '../../../src/shared/logger';
 import type { SandboxState } from '../state/sandbox_state';
-import { PRIVATE_BIZ_TYPES, uploadedFilesOf } from '../state/uploaded_files';
+import { C2C_STORED_BIZ_TYPES, isPrivateBizType, uploadedFilesOf } from '../state/uploaded_files';
 import type { ContentRequestLog } from './content_request_log';
 import {
   CONTENT_ALLOWED_HEADERS,
@@ -181,7 +181,11 @@ export async function buildContentApp(deps: ContentAppDeps): Promise<FastifyInst
     const files = uploadedFilesOf(state);
     const file = files.file(request.params.id);
     if (file === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
-    const isPrivate = PRIVATE_BIZ_TYPES.has(files.uploadOf(file.id)?.bizType ?? '');
+    const bizType = files.uploadOf(file.id)?.bizType;
+    // C2C files are the order parties' alone: they are served only by the C2C host's signed addresses.
+    if (bizType !== undefined && C2C_STORED_BIZ_TYPES.has(bizType))
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    const isPrivate = isPrivateBizType(bizType);
     const { expires, signature } = request.query;
     if (isPrivate && !files.verifySignature(file.id, expires, signature, state.clock.now()))
       return reply.code(403).type('text/plain; charset=utf-8').send('Forbidden');

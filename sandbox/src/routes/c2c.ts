@@ -52,6 +52,8 @@ import {
   textList,
 } from './c2c_wire';
 import type { RouteContext } from './route_context';
+import { requestLanguage } from './content';
+import type { CatalogLanguage } from '../state/content_catalog';
 import { CONTROLS_PREFIX } from '../control_prefix';
 import { queryOf, type JsonObject } from '../http/request_readers';
 
@@ -129,8 +131,16 @@ function origin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 
-function payDictJson(state: SandboxState, store: C2cStore, code: string): JsonObject {
-  return { code, name: store.payType(code)?.name ?? code, logoUrl: imageUrl(state, code) };
+/** A payment type as the dictionaries send it, named in the reader's language. */
+function payDictJson(
+  state: SandboxState,
+  store: C2cStore,
+  code: string,
+  lang: CatalogLanguage = 'en-US',
+): JsonObject {
+  const type = store.payType(code);
+  const name = (lang === 'zh-CN' ? type?.nameZh : undefined) ?? type?.name ?? code;
+  return { code, name, logoUrl: imageUrl(state, code) };
 }
 
 function partyJson(state: SandboxState, party: C2cParty | undefined): JsonObject {
@@ -142,7 +152,12 @@ function partyJson(state: SandboxState, party: C2cParty | undefined): JsonObject
   };
 }
 
-function paymentAccountJson(state: SandboxState, store: C2cStore, account: PaymentAccount): JsonObject {
+function paymentAccountJson(
+  state: SandboxState,
+  store: C2cStore,
+  account: PaymentAccount,
+  lang: CatalogLanguage = 'en-US',
+): JsonObject {
   return {
     id: account.id,
     accountNo: account.accountNo,
@@ -151,7 +166,7 @@ function paymentAccountJson(state: SandboxState, store: C2cStore, account: Payme
     paymentCode: account.paymentCode,
     realName: account.realName,
     openingBank: account.openingBank,
-    payTypeDetail: payDictJson(state, store, account.payCode),
+    payTypeDetail: payDictJson(state, store, account.payCode, lang),
     remark: account.remark,
   };
 }
@@ -231,10 +246,15 @@ function shownAvgTime(store: C2cStore, advert: Advert): number {
   return advert.type === 'SELL' ? profile.avgReleaseMinutes : profile.avgPaymentMinutes;
 }
 
-function advertPayTypesJson(state: SandboxState, store: C2cStore, advert: Advert): JsonObject {
+function advertPayTypesJson(
+  state: SandboxState,
+  store: C2cStore,
+  advert: Advert,
+  lang: CatalogLanguage,
+): JsonObject {
   return {
     payTypes: [...advert.payTypes],
-    payTypeDetails: advert.payTypes.map((code) => payDictJson(state, store, code)),
+    payTypeDetails: advert.payTypes.map((code) => payDictJson(state, store, code, lang)),
   };
 }
 
@@ -278,12 +298,17 @@ function marketAdverts(store: C2cStore, query: JsonObject, viewer: Viewer | unde
   return list;
 }
 
-function marketRowJson(state: SandboxState, store: C2cStore, advert: Advert): JsonObject {
+function marketRowJson(
+  state: SandboxState,
+  store: C2cStore,
+  advert: Advert,
+  lang: CatalogLanguage,
+): JsonObject {
   return {
     adId: advert.adId,
     accountId: advert.accountId,
     ...merchantCardJson(state, store, advert.accountId),
-    ...advertPayTypesJson(state, store, advert),
+    ...advertPayTypesJson(state, store, advert, lang),
     remainAmount: amountText(advert.remainAmount),
     price: amountText(advert.price),
     currencyCode: advert.currencyCode,
@@ -304,6 +329,7 @@ function bookItemJson(
   store: C2cStore,
   advert: Advert,
   viewer: Viewer | undefined,
+  lang: CatalogLanguage,
 ): JsonObject {
   return {
     adId: advert.adId,
@@ -312,7 +338,7 @@ function bookItemJson(
     accountId: Number(advert.accountId),
     ...merchantCardJson(state, store, advert.accountId),
     showAvgTime: shownAvgTime(store, advert),
-    ...advertPayTypesJson(state, store, advert),
+    ...advertPayTypesJson(state, store, advert, lang),
     remainAmount: amountText(advert.remainAmount),
     price: amountText(advert.price),
     currencyMin: amountText(advert.currencyMin),
@@ -324,7 +350,12 @@ function bookItemJson(
   };
 }
 
-function advertDetailJson(state: SandboxState, store: C2cStore, advert: Advert): JsonObject {
+function advertDetailJson(
+  state: SandboxState,
+  store: C2cStore,
+  advert: Advert,
+  lang: CatalogLanguage,
+): JsonObject {
   // The detail's "min"/"max" are crypto quantities; "currencyMin"/"currencyMax" the fiat limits.
   return {
     id: advert.id,
@@ -334,7 +365,7 @@ function advertDetailJson(state: SandboxState, store: C2cStore, advert: Advert):
     accountId: advert.accountId,
     ...merchantCardJson(state, store, advert.accountId),
     showAvgTime: shownAvgTime(store, advert),
-    ...advertPayTypesJson(state, store, advert),
+    ...advertPayTypesJson(state, store, advert, lang),
     remainAmount: amountNumber(advert.remainAmount),
     timeout: advert.timeout,
     price: amountNumber(advert.price),
@@ -541,7 +572,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
         type: advert.type,
         currencyCode: advert.currencyCode,
         tokenCode: advert.tokenCode,
-        ...advertPayTypesJson(state, store, advert),
+        ...advertPayTypesJson(state, store, advert, requestLanguage(request)),
         remainAmount: amountText(advert.remainAmount),
         price: amountText(advert.price),
         min: amountText(advert.min),
@@ -805,7 +836,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     const advert = store.advertByAdId(requiredText(queryOf(request), 'adId'));
     if (!advert || advert.status === 'CANCEL')
       throw fail(C2C_CODES.advertUnavailable, 'Advert not available');
-    return ok(advertDetailJson(state, store, advert));
+    return ok(advertDetailJson(state, store, advert, requestLanguage(request)));
   });
 
   app.get('/otc/advert/user-page', async (request) => {
@@ -814,7 +845,9 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     const { pageNo, pageSize } = pageOf(query);
     const list = marketAdverts(store, query, optionalViewer(request, state));
     return ok({
-      list: slice(list, pageNo, pageSize).map((advert) => marketRowJson(state, store, advert)),
+      list: slice(list, pageNo, pageSize).map((advert) =>
+        marketRowJson(state, store, advert, requestLanguage(request)),
+      ),
       total: list.length,
     });
   });
@@ -827,7 +860,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     const side = (type: SideCode) =>
       marketAdverts(store, { ...query, type }, viewer)
         .slice(0, pageSize)
-        .map((advert) => bookItemJson(state, store, advert, viewer));
+        .map((advert) => bookItemJson(state, store, advert, viewer, requestLanguage(request)));
     return ok({ buy: side('BUY'), sell: side('SELL') });
   });
 
@@ -922,7 +955,9 @@ export function register(app: FastifyInstance, context: RouteContext): void {
           (currencyCode === undefined || account.currencyCode === currencyCode),
       );
     return ok({
-      list: slice(list, pageNo, pageSize).map((account) => paymentAccountJson(state, store, account)),
+      list: slice(list, pageNo, pageSize).map((account) =>
+        paymentAccountJson(state, store, account, requestLanguage(request)),
+      ),
       total: list.length,
     });
   });
@@ -973,7 +1008,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     const store = storeOf(state);
     const currency = store.fiat(requiredText(queryOf(request), key));
     if (!currency) throw fail(C2C_CODES.unknownCurrency, 'Unknown currency');
-    return ok(currency.payTypes.map((code) => payDictJson(state, store, code)));
+    return ok(currency.payTypes.map((code) => payDictJson(state, store, code, requestLanguage(request))));
   };
   // The payment types the signed-in user has an account for in a fiat, in the fiat's order: a seller
   // without one is led to add one before ordering.
@@ -989,7 +1024,9 @@ export function register(app: FastifyInstance, context: RouteContext): void {
         .map((account) => account.payCode),
     );
     return ok(
-      currency.payTypes.filter((code) => own.has(code)).map((code) => payDictJson(state, store, code)),
+      currency.payTypes
+        .filter((code) => own.has(code))
+        .map((code) => payDictJson(state, store, code, requestLanguage(request))),
     );
   });
   app.get('/otc/currency-dict/pay', async (request) => payTypesOf(request, 'code'));

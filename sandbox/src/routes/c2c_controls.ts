@@ -17,6 +17,7 @@ import type { RouteContext } from './route_context';
 const log = new Logger('SandboxC2cControls');
 
 export const C2C_CHAT_SEND_CONTROL_PATH = `${CONTROLS_PREFIX}/c2c/chat/send`;
+export const C2C_CHAT_LOSE_ECHOES_CONTROL_PATH = `${CONTROLS_PREFIX}/c2c/chat/lose-echoes`;
 export const C2C_ADVERT_FAIL_UPDATE_CONTROL_PATH = `${CONTROLS_PREFIX}/c2c/advert/fail-update`;
 export const C2C_DEADLINES_RUN_CONTROL_PATH = `${CONTROLS_PREFIX}/c2c/deadlines/run`;
 export const USER_SOCKETS_DROP_CONTROL_PATH = `${CONTROLS_PREFIX}/sockets/user/drop`;
@@ -123,6 +124,18 @@ export function registerC2cControls(app: FastifyInstance, context: RouteContext)
     );
     pushChatMessage(hub, store, message);
     return { id: message.id, timeStamp: message.timeStamp, fromAccountId: message.fromAccountId };
+  });
+
+  // Stores the user's next sends but loses their echo and answer, as a connection cut just after would.
+  app.post(C2C_CHAT_LOSE_ECHOES_CONTROL_PATH, async (request) => {
+    const body = readObject(request.body);
+    const userId = requiredString(body, 'userId');
+    if (!state.accounts.findById(userId)) throw new ControlInputError(`unknown user ${userId}`);
+    const times = optionalInt(body, 'times') ?? 1;
+    if (times < 0 || times > 1000) throw new ControlInputError('"times" must be 0 to 1000');
+    const store = c2cStoreOf(state);
+    store.loseChatEchoes(store.partyOfUser(userId).accountId, times);
+    return { userId, times };
   });
 
   app.post(C2C_ADVERT_FAIL_UPDATE_CONTROL_PATH, async (request) => {

@@ -65,6 +65,7 @@ describe('C2C trades between two sandbox users', () => {
           amount: Number(amount),
           payTypeCode: 'ALIPAY',
           inputType: 'AMOUNT',
+          price: Number(danaSells().price.toFixed()),
           ...extra,
         },
       },
@@ -158,6 +159,7 @@ describe('C2C trades between two sandbox users', () => {
         payTypeCode: 'BANK',
         inputType: 'AMOUNT',
         mfaResultId: 'verified',
+        price: advert.price,
       });
     expect(() => sell(61)).toThrow(expect.objectContaining({ code: C2C_CODES.insufficientBalance }));
     expect(usdt(alice.id).available.toString()).toBe('60');
@@ -191,6 +193,14 @@ describe('C2C trades between two sandbox users', () => {
     ],
     ['a moved price', () => undefined, { price: 1 }, C2C_CODES.priceChanged],
     ['a quantity under the minimum', () => undefined, { amount: 9.5 }, C2C_CODES.amountOutOfLimits],
+    ['no confirmed price', () => undefined, { price: undefined }, C2C_CODES.priceRequired],
+    ['a quantity finer than the coin takes', () => undefined, { amount: 10.001 }, C2C_CODES.amountPrecision],
+    [
+      'a total finer than the currency takes',
+      () => undefined,
+      { inputType: 'TOTAL_PRICE', totalPrice: 100.001 },
+      C2C_CODES.amountPrecision,
+    ],
     [
       'an account too new for the advert',
       () => Object.assign(danaSells(), { accDays: 10_000 }),
@@ -205,6 +215,14 @@ describe('C2C trades between two sandbox users', () => {
     expect((await buy('25', extra)).code).toBe(code);
     expect(usdt(dana.id).frozen.toString()).toBe(frozen.toString());
     expect(danaSells().remainAmount.toString()).toBe(remain.toString());
+  });
+
+  it('refuses to mark an order paid without a payment proof, and the order still waits for payment', async () => {
+    const order = await placed('40');
+    const reply = await put('/otc/trade/payed', order.tradeId, alice.id, { images: [] });
+    expect(reply.code).toBe(C2C_CODES.proofRequired);
+    expect((await put('/otc/trade/payed', order.tradeId, alice.id)).code).toBe(C2C_CODES.proofRequired);
+    expect(store().orderFor(alice.accountId, order.orderId).status).toBe('WAITING_FOR_PAYMENT');
   });
 
   it('takes the price the taker confirmed and the minimum exactly', async () => {
@@ -313,6 +331,11 @@ describe('C2C trades between two sandbox users', () => {
       accountNo: 'attacker@alipay.test',
       realName: dana.realName,
     });
+    // The ended order still shows what the buyer was told to pay to, not the account as edited since.
+    const after = (
+      await call({ method: 'GET', url: `/otc/trade/pay-info?orderId=${order.orderId}` }, alice.id)
+    ).data as { accountPayRespVOList: { id: string; accountNo: string }[] };
+    expect(after.accountPayRespVOList.map((account) => account.accountNo)).toEqual(['dana.otc@alipay.test']);
   });
 
   it('lets the other party answer an appeal once, refuses a release meanwhile, and settles it by decision', async () => {
@@ -416,6 +439,48 @@ describe('C2C trades between two sandbox users', () => {
     expect(seen.slice(0, 5)).toEqual(stored.map((message) => message.id).reverse());
   });
 
+  it('stores one chat message per action id of its sender, and shows the sender the action id in the history', async () => {
+    const order = await placed('40');
+    const push = vi.spyOn(hub, 'push');
+    const replies: string[] = [];
+    const send = async (actionId: string, text: string) => {
+      const handler = hub.actions.get('message.sendText')!;
+      await handler({
+        connection: { boundUserId: alice.id } as never,
+        frame: { action: 'message.sendText', meta: { actionId }, payload: { orderId: order.orderId, text } },
+        lang: 'en',
+        reply: () => replies.push(`ok ${actionId}`),
+        replyError: (code) => replies.push(`${code} ${actionId}`),
+      });
+    };
+    const texts = () =>
+      store()
+        .messagesOf(order.orderId)
+        .filter((message) => message.text === 'paid?');
+    await send('a-1', 'paid?');
+    await send('a-1', 'paid?');
+    await send('a-2', 'paid?');
+    expect(replies).toEqual(['ok a-1', 'ok a-1', 'ok a-2']);
+    expect(texts()).toHaveLength(2);
+    const echoes = push.mock.calls
+      .map(([, frame]) => frame.payload as Record<string, unknown>)
+      .filter((payload) => payload['text'] === 'paid?');
+    // The repeat is echoed to its sender alone, with the stored copy's id.
+    expect(echoes.map((payload) => payload['actionId'])).toEqual(['a-1', undefined, 'a-1', 'a-2', undefined]);
+    expect(echoes[2]?.['id']).toBe(echoes[0]?.['id']);
+
+    const history = async (userId: string) =>
+      (
+        (await call({ method: 'GET', url: `/otc/message/page?orderId=${order.orderId}` }, userId)).data as {
+          list: { content: { payload: Record<string, unknown> } }[];
+        }
+      ).list
+        .map((row) => row.content.payload)
+        .filter((payload) => payload['text'] === 'paid?');
+    expect((await history(alice.id)).map((payload) => payload['actionId'])).toEqual(['a-2', 'a-1']);
+    expect((await history(dana.id)).map((payload) => payload['actionId'])).toEqual([undefined, undefined]);
+  });
+
   describe('adverts of a user merchant', () => {
     const publish = (overrides: Partial<NewAdvertInput>) =>
       store().publishAdvert(dana.accountId, {
@@ -482,6 +547,7 @@ describe('C2C trades between two sandbox users', () => {
         payTypeCode: 'ALIPAY',
         inputType: 'AMOUNT',
         mfaResultId: undefined,
+        price: advert.price,
       });
       // Unlisted, it gives back what no open order holds; the order keeps its 30 frozen.
       expect(

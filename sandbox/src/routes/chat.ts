@@ -90,7 +90,14 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     const nextCursor = older.length === pageSize && oldest ? `${oldest.timeStamp}:${oldest.id}` : null;
     if (ascending) older.reverse();
     return ok({
-      list: older.map((message) => ({ id: Number(message.id), content: messageContentJson(message) })),
+      // The reader's own messages carry their send's action id, so a send whose echo was lost can settle.
+      list: older.map((message) => ({
+        id: Number(message.id),
+        content: messageContentJson(
+          message,
+          message.fromAccountId === accountId ? (message.actionId ?? undefined) : undefined,
+        ),
+      })),
       total: all.length,
       nextCursor,
     });
@@ -107,13 +114,22 @@ export function register(app: FastifyInstance, context: RouteContext): void {
       const payload = readPayload(action);
       const orderId = requiredText(payload, 'orderId');
       store.orderFor(from, orderId);
+      const rawActionId = action.frame.meta?.['actionId'];
+      const actionId = typeof rawActionId === 'string' && rawActionId !== '' ? rawActionId : undefined;
+      // A send repeated under its action id (its echo was lost) is the message already stored: echo that.
+      const repeated = actionId === undefined ? undefined : store.messageOfAction(orderId, from, actionId);
+      if (repeated !== undefined) {
+        pushChatMessage(hub, store, repeated, actionId, 'sender');
+        action.reply(null);
+        return;
+      }
       let message: ChatMessage;
       if (kind === 'text') {
         const text = typeof payload['text'] === 'string' ? payload['text'].trim() : '';
         if (text === '' || text.length > MAX_TEXT_LENGTH) {
           throw fail(C2C_CODES.badRequest, `Bad request: text must be 1 to ${MAX_TEXT_LENGTH} characters`);
         }
-        message = store.addMessage({ orderId, fromAccountId: from, text });
+        message = store.addMessage({ orderId, fromAccountId: from, text, actionId });
       } else {
         const url = requiredText(payload, 'url');
         // Only a picture the sender uploaded for this order: never an outside address or another's file.
@@ -127,10 +143,15 @@ export function register(app: FastifyInstance, context: RouteContext): void {
           url,
           width: integer(payload, 'width', 0, 0, 100_000),
           height: integer(payload, 'height', 0, 0, 100_000),
+          actionId,
         });
       }
-      const actionId = action.frame.meta?.['actionId'];
-      pushChatMessage(hub, store, message, typeof actionId === 'string' ? actionId : undefined);
+      if (store.takeLostChatEcho(from)) {
+        // The message is stored and reaches the counterparty; the sender's echo and answer are lost.
+        pushChatMessage(hub, store, message, undefined, 'receiver');
+        return;
+      }
+      pushChatMessage(hub, store, message, actionId);
       action.reply(null);
     } catch (error) {
       if (error instanceof EnvelopeFailure) {

@@ -37,17 +37,28 @@ export function messageContentJson(message: ChatMessage, actionId?: string): Jso
   return { action: MESSAGE_PUSH_ACTION, meta, payload };
 }
 
+/** Whom a push goes to: both parties, or one side of the message only. */
+export type ChatPushAudience = 'both' | 'sender' | 'receiver';
+
 /**
- * Pushes a stored message to both parties of its order (a system message too): the sender's own sockets
- * get the echo with the action id of their send, so the app can match it to the pending message.
+ * Pushes a stored message to both parties of its order (a system message too), or to one side of it (the
+ * sender alone for a send repeated under its action id): the sender's own sockets get the echo with the
+ * action id of their send, so the app can match it to the pending message.
  */
-export function pushChatMessage(hub: WsHub, store: C2cStore, message: ChatMessage, actionId?: string): void {
+export function pushChatMessage(
+  hub: WsHub,
+  store: C2cStore,
+  message: ChatMessage,
+  actionId?: string,
+  audience: ChatPushAudience = 'both',
+): void {
   const order = store.orderForSystem(message.orderId);
   if (!order) return;
   for (const accountId of [order.buyerAccountId, order.sellerAccountId]) {
+    const own = accountId === message.fromAccountId;
+    if ((audience === 'sender' && !own) || (audience === 'receiver' && own)) continue;
     const userId = store.party(accountId)?.userId;
     if (!userId) continue;
-    const own = accountId === message.fromAccountId;
     const content = messageContentJson(message, own ? actionId : undefined);
     hub.push(boundTo(userId), {
       action: MESSAGE_PUSH_ACTION,

@@ -40,7 +40,7 @@ describe('file upload route', () => {
     const small = pngFixture(3, 2);
     const { body } = await upload(
       form([
-        ['bizType', 'common'],
+        ['bizType', 'avatar'],
         ['params', 'a'],
         ['params', 'b'],
         ['files', [small, 'front.png']],
@@ -60,7 +60,7 @@ describe('file upload route', () => {
     expect(uploads).toEqual([
       expect.objectContaining({
         userId: '100001',
-        bizType: 'common',
+        bizType: 'avatar',
         params: ['a', 'b'],
         files: [
           expect.objectContaining({ fileName: 'front.png', width: 3, height: 2, size: small.length }),
@@ -96,6 +96,33 @@ describe('file upload route', () => {
     sandbox.state.clock.setOffset(16 * 60 * 1000);
     expect((await fetch(url)).status).toBe(403);
   });
+
+  it.each([
+    ['a payment proof', 'c2cTrade', 404],
+    ['a payment QR code', 'c2cBase', 404],
+    ['a file of a type not public on purpose', 'feedback', 403],
+  ])(
+    'serves %s to nobody by a guessed or a bare address of the content host',
+    async (_name, bizType, bare) => {
+      const picture = pngFixture(6, 6);
+      await upload(
+        form([
+          ['bizType', bizType],
+          ['params', 'C1'],
+          ['files', [picture, 'proof.png']],
+        ]),
+      );
+      const uploads = (await (await fetch(`${sandbox.apiUrl}${FILE_UPLOADS_CONTROL_PATH}`)).json()) as Array<{
+        files: Array<{ id: string }>;
+      }>;
+      const id = uploads[0]?.files[0]?.id ?? '';
+      expect(id).toMatch(/^f[0-9a-f]{32}$/);
+      for (const guess of ['f000001', 'f000002', 'f1'])
+        expect((await fetch(`${sandbox.contentUrl}/files/${guess}/proof.png`)).status).toBe(404);
+      // Even with the real id, the content host asks for what a signed address carries.
+      expect((await fetch(`${sandbox.contentUrl}/files/${id}/proof.png`)).status).toBe(bare);
+    },
+  );
 
   it('takes a file of exactly 5 MiB and refuses one byte more', async () => {
     const exact = await upload(

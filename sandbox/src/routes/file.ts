@@ -18,7 +18,7 @@ import {
 } from '../state/square_media';
 import {
   C2C_STORED_BIZ_TYPES,
-  PRIVATE_BIZ_TYPES,
+  isPrivateBizType,
   PRIVATE_FILE_URL_TTL_MS,
   uploadedFilesOf,
   type StoredFile,
@@ -151,13 +151,13 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
     if (files.length > MAX_FILES) throw fail(BAD_PARAMETER_CODE, `At most ${MAX_FILES} files`);
 
     const base = state.content.baseUrl;
-    // Identity photos are private: their addresses are signed and expire, and only serve their owner's upload.
+    // Only avatars and square media are public: every other file's address is signed and expires.
     const expires = state.clock.now() + PRIVATE_FILE_URL_TTL_MS;
     const storedArea = C2C_STORED_BIZ_TYPES.get(bizType);
     const urls = files.map((file) => {
       if (storedArea !== undefined) return c2cStoredPath(storedArea, file, state.clock.now());
       const url = `${base}${STORED_FILES_PREFIX}${file.id}/${encodeURIComponent(file.fileName)}`;
-      if (!PRIVATE_BIZ_TYPES.has(bizType ?? '')) return url;
+      if (!isPrivateBizType(bizType)) return url;
       return `${url}?expires=${expires}&signature=${store.signature(file.id, expires)}`;
     });
     store.record({ userId: session.userId, bizType, params, files, urls });

@@ -127,6 +127,7 @@ export class C2cStore {
   }
 
   private readonly _clock: SandboxClock;
+  private readonly _lostEchoes = new Map<string, number>();
 
   // ---- parties and merchants ----
 
@@ -375,6 +376,24 @@ export class C2cStore {
 
   addMessage(input: NewChatMessage, at: number = this._clock.now()): ChatMessage {
     return this._orders.addMessage(input, at);
+  }
+
+  messageOfAction(orderId: string, fromAccountId: string, actionId: string): ChatMessage | undefined {
+    return this._orders.messageOfAction(orderId, fromAccountId, actionId);
+  }
+
+  /** A test's fault: the next `times` echoes of this party's own sends are lost after the message is stored. */
+  loseChatEchoes(accountId: string, times: number): void {
+    if (times === 0) this._lostEchoes.delete(accountId);
+    else this._lostEchoes.set(accountId, times);
+  }
+
+  /** Whether this echo is one a test asked to lose; counts it. */
+  takeLostChatEcho(accountId: string): boolean {
+    const left = this._lostEchoes.get(accountId) ?? 0;
+    if (left === 0) return false;
+    this.loseChatEchoes(accountId, left - 1);
+    return true;
   }
 
   // ---- signed file addresses ----

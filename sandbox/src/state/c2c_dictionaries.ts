@@ -4,12 +4,12 @@ import { C2C_CODES, cut, d, refusal, type CryptoToken, type FiatCurrency, type P
 /** The C2C market's fixed dictionaries: payment types, fiat currencies with their USDT rates, crypto tokens. */
 
 export const PAY_TYPES: readonly PayType[] = [
-  { code: 'BANK', name: 'Bank Transfer' },
-  { code: 'ALIPAY', name: 'Alipay' },
-  { code: 'WECHAT', name: 'WeChat Pay' },
+  { code: 'BANK', name: 'Bank Transfer', nameZh: '银行转账' },
+  { code: 'ALIPAY', name: 'Alipay', nameZh: '支付宝' },
+  { code: 'WECHAT', name: 'WeChat Pay', nameZh: '微信支付' },
   { code: 'WISE', name: 'Wise' },
   { code: 'ZELLE', name: 'Zelle' },
-  { code: 'SEPA', name: 'SEPA Instant' },
+  { code: 'SEPA', name: 'SEPA Instant', nameZh: 'SEPA 即时转账' },
   { code: 'REVOLUT', name: 'Revolut' },
   { code: 'PAYNOW', name: 'PayNow' },
 ];

@@ -31,6 +31,12 @@ export const C2C_CODES = {
   accountTooNew: 1_008_001_012,
   cancelLimit: 1_008_002_006,
   appealAnswered: 1_008_002_007,
+  /** Marking an order paid takes at least one payment proof. */
+  proofRequired: 1_008_002_008,
+  /** An order names the unit price the taker confirmed; without it a moved price could not be refused. */
+  priceRequired: 1_008_001_013,
+  /** An amount finer than the coin's or the currency's precision is refused, never cut. */
+  amountPrecision: 1_008_001_014,
   accountInUse: 1_008_004_002,
   /** The taker has not verified their identity: the app opens its identity-verification dialog. */
   identityRequired: 2_000_000_001,
@@ -83,6 +89,8 @@ export interface CryptoToken {
 export interface PayType {
   readonly code: string;
   readonly name: string;
+  /** The Chinese name, where the type has one; otherwise the name is shown in both languages. */
+  readonly nameZh?: string;
 }
 
 /** One side of the market as a user sees it: a signed-in account or a seeded merchant without a login. */
@@ -229,6 +237,8 @@ export interface ChatMessage {
   readonly width: number | null;
   readonly height: number | null;
   readonly timeStamp: number;
+  /** The action id of the sender's send: a send repeated under it stores nothing new. */
+  readonly actionId: string | null;
 }
 
 export interface OrderQuery {
@@ -296,6 +306,7 @@ export interface NewChatMessage {
   readonly url?: string;
   readonly width?: number;
   readonly height?: number;
+  readonly actionId?: string;
 }
 
 /** What a change did, for the routes to push "otcorder.change" to both parties. */

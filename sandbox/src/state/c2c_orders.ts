@@ -174,7 +174,10 @@ export class C2cOrders {
     }
     this._checkTaker(accountId, advert);
     // The taker confirmed one price; a price that moved since is refused, never silently applied.
-    if (input.price !== undefined && !input.price.eq(advert.price)) {
+    if (input.price === undefined) {
+      throw refusal(C2C_CODES.priceRequired, 'The order must name the price you confirmed');
+    }
+    if (!input.price.eq(advert.price)) {
       throw refusal(
         C2C_CODES.priceChanged,
         'The price has changed. Please check the new price and try again',
@@ -184,11 +187,13 @@ export class C2cOrders {
     let totalPrice: Decimal;
     if (input.inputType === 'TOTAL_PRICE') {
       if (!input.totalPrice?.gt(0)) throw refusal(C2C_CODES.badRequest, 'totalPrice must be positive');
-      totalPrice = cut(input.totalPrice, advert.currencyScale);
+      requireScale(input.totalPrice, advert.currencyScale, advert.currencyCode);
+      totalPrice = input.totalPrice;
       amount = cut(totalPrice.dividedBy(advert.price), advert.tokenScale);
     } else if (input.inputType === 'AMOUNT') {
       if (!input.amount?.gt(0)) throw refusal(C2C_CODES.badRequest, 'amount must be positive');
-      amount = cut(input.amount, advert.tokenScale);
+      requireScale(input.amount, advert.tokenScale, advert.tokenCode);
+      amount = input.amount;
       totalPrice = cut(amount.times(advert.price), advert.currencyScale);
     } else {
       throw refusal(C2C_CODES.badRequest, 'inputType must be AMOUNT or TOTAL_PRICE');
@@ -263,6 +268,7 @@ export class C2cOrders {
     if (order.buyerAccountId !== accountId)
       throw refusal(C2C_CODES.notYourRole, 'Only the buyer can mark it paid');
     requireStatus(order, ['WAITING_FOR_PAYMENT']);
+    if (images.length === 0) throw refusal(C2C_CODES.proofRequired, 'Upload your payment proof first');
     order.status = 'WAITING_FOR_CONFIRMATION';
     order.paymentTime = this._clock.now();
     order.proofImages = [...images];
@@ -439,6 +445,16 @@ export class C2cOrders {
     return this._messages.filter((message) => message.orderId === orderId);
   }
 
+  /** The message this sender already stored under this action id, if any. */
+  messageOfAction(orderId: string, fromAccountId: string, actionId: string): ChatMessage | undefined {
+    return this._messages.find(
+      (message) =>
+        message.orderId === orderId &&
+        message.fromAccountId === fromAccountId &&
+        message.actionId === actionId,
+    );
+  }
+
   addMessage(input: NewChatMessage, at: number = this._clock.now()): ChatMessage {
     const order = this._orders.find((candidate) => candidate.orderId === input.orderId);
     if (!order) throw refusal(C2C_CODES.orderNotFound, 'Order not found');
@@ -457,6 +473,7 @@ export class C2cOrders {
       width: image ? (input.width ?? 0) : null,
       height: image ? (input.height ?? 0) : null,
       timeStamp: at,
+      actionId: input.actionId ?? null,
     };
     this._messages.push(message);
     return message;
@@ -550,9 +567,28 @@ export function deadlineOf(order: C2cOrder): number | undefined {
   return undefined;
 }
 
+/** How a refusal names an order's status to a person: never by its wire code. */
+const STATUS_WORDS: Readonly<Record<OrderStatusCode, string>> = {
+  WAITING_FOR_PAYMENT: 'still waiting for payment',
+  WAITING_FOR_CONFIRMATION: 'waiting for the seller to release',
+  PAY_TIMEOUT: 'closed: the payment time ran out',
+  CONFIRM_TIMEOUT: 'past its release time',
+  COMPLETED: 'already completed',
+  CANCELED: 'cancelled',
+};
+
 function requireStatus(order: C2cOrder, allowed: readonly OrderStatusCode[]): void {
   if (!allowed.includes(order.status)) {
-    throw refusal(C2C_CODES.orderStatus, `The order is ${order.status} and cannot do that`);
+    throw refusal(
+      C2C_CODES.orderStatus,
+      `This order is ${STATUS_WORDS[order.status]}, so this cannot be done now`,
+    );
+  }
+}
+
+function requireScale(value: Decimal, scale: number, code: string): void {
+  if (value.decimalPlaces() > scale) {
+    throw refusal(C2C_CODES.amountPrecision, `${code} amounts take at most ${scale} decimal places`);
   }
 }
 

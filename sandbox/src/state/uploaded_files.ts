@@ -22,11 +22,20 @@ export interface UploadRecord {
   readonly urls: readonly string[];
 }
 
-/** Business types whose files only their owner may fetch, through short-lived signed addresses. */
-export const PRIVATE_BIZ_TYPES: ReadonlySet<string> = new Set(['kyc']);
+/**
+ * Business types whose files are public on purpose: pictures everyone is shown (avatars, square posts). A
+ * file of any other type is served only through a short-lived signed address.
+ */
+export const PUBLIC_BIZ_TYPES: ReadonlySet<string> = new Set(['avatar', 'squareImage', 'squareVideo']);
+
+/** Whether files of this business type are served only through signed addresses. */
+export function isPrivateBizType(bizType: string | undefined): boolean {
+  return bizType === undefined || !PUBLIC_BIZ_TYPES.has(bizType);
+}
 /**
  * Business types of C2C evidence and payment QR codes: answered with a stored path, not an address; the
- * bytes are served only through the C2C signed addresses issued to the parties of the order.
+ * bytes are served only through the C2C signed addresses issued to the parties of the order, never by the
+ * content host.
  */
 export const C2C_STORED_BIZ_TYPES: ReadonlyMap<string, string> = new Map([
   ['c2cTrade', 'trade'],
@@ -39,11 +48,14 @@ export const PRIVATE_FILE_URL_TTL_MS = 15 * 60 * 1000;
 export class UploadedFiles {
   private readonly _files = new Map<string, StoredFile>();
   private readonly _uploads: UploadRecord[] = [];
-  private _nextId = 1;
   private readonly _signingKey = randomBytes(32);
 
+  /** A file id nobody can guess from another: 128 random bits. */
   newId(): string {
-    return `f${String(this._nextId++).padStart(6, '0')}`;
+    let id: string;
+    do id = `f${randomBytes(16).toString('hex')}`;
+    while (this._files.has(id));
+    return id;
   }
 
   record(upload: UploadRecord): void {

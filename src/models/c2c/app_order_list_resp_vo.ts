@@ -1,14 +1,6 @@
-import { JsonUtils } from '../../shared/utils/json_utils';
-import { orderStatusOfCode, Side, type Status } from './c2c_enums';
-import { c2cRecord, F, kind, Req } from './c2c_record';
-
-/** An order status as `orderStatusOfCode` reads it; none (written as null) for a code it does not know. */
-const orderStatus = () =>
-  kind<Status | undefined>(
-    () => undefined,
-    (value) => orderStatusOfCode(JsonUtils.safeString(value)),
-    (value) => (value === undefined ? null : value.value),
-  );
+import { Side } from './c2c_enums';
+import { c2cRecord, F, Req } from './c2c_record';
+import { orderStatusField } from './order_status_field';
 
 /** A short profile of one party of an order. */
 export class UserDetailDTO extends c2cRecord('UserDetailDTO', {
@@ -33,7 +25,7 @@ export class AppOrderListRespVO extends c2cRecord('AppOrderListRespVO', {
    * "PAID_WAITING_FOR_CONFIRMATION" reads as waiting for confirmation; an unknown code as none, which offers
    * no action on the order.
    */
-  status: orderStatus(),
+  status: orderStatusField(),
   buyerAccountId: F.id('0'),
   merchantAccountId: F.id('0'),
   /** The counterparty. */

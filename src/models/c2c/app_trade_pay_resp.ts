@@ -1,7 +1,8 @@
 import { AccountPayRespVO } from './account_pay_resp_vo';
 import { UserDetailDTO } from './app_order_list_resp_vo';
-import { AppealStatus, Side, Status } from './c2c_enums';
+import { AppealStatus, Side } from './c2c_enums';
 import { c2cRecord, F } from './c2c_record';
+import { orderStatusField } from './order_status_field';
 import { PayDictAppResp } from './pay_dict_app_resp';
 
 /** The order detail with its payment accounts and both parties. */
@@ -14,7 +15,8 @@ export class AppTradePayResp extends c2cRecord('AppTradePayResp', {
   currencyCode: F.optText(),
   tokenCode: F.optText(),
   payTypeCode: F.optText(),
-  status: F.member(Status, Status.waitingForPayment),
+  /** Read as the order list reads it: none for a code this app does not know, which offers no action. */
+  status: orderStatusField(),
   /** The signed-in user's own side; none (treated as buy) when missing or unknown. */
   side: F.optMember(Side),
   tradeType: F.optInt(),

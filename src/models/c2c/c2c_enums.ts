@@ -151,6 +151,20 @@ export const StatusGroups = Object.freeze({
     Status.confirmTimeout,
   ]),
   finished: Object.freeze([Status.completed, Status.canceled]),
+  /**
+   * The statuses in which the server takes a new appeal: once the buyer has paid, or the order ran out of
+   * time. Before payment the buyer can still cancel, and a cancelled order has nothing left to decide.
+   */
+  appealable: Object.freeze([
+    Status.waitingForConfirmation,
+    Status.confirmTimeout,
+    Status.payTimeout,
+    Status.completed,
+  ]),
+  /** Whether a new appeal may be filed on an order in this status; none for a status this app does not know. */
+  takesAppeal(status: Status | undefined): boolean {
+    return status !== undefined && StatusGroups.appealable.includes(status);
+  },
   /** A new list of the wire codes of the ongoing group, in group order. */
   ongoingValues(): string[] {
     return StatusGroups.ongoing.map((status) => status.value);

@@ -49,6 +49,8 @@ export class ChatMessagePayload extends c2cRecord('ChatMessagePayload', {
   msgContentType: F.text(),
   /** The order number (not the order's id). */
   orderId: Req.textWhenSet(),
+  /** On the sender's own copy only: the action id of the send that stored it. */
+  actionId: Req.textWhenSet(),
 }) {}
 
 /** One whole message as the server pushes and stores it. */

@@ -41,7 +41,6 @@ export function SearchView() {
       <CommonAppBar
         centerTitle={false}
         titleWidthFactor={0.66}
-        backgroundColor="var(--color-bg-primary)"
         textWidget={
           <div className="search-page__field">
             <CustomSearchBar

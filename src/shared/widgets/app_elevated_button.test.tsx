@@ -62,7 +62,8 @@ describe('AppElevatedButton', () => {
   it('shows the spinner while loading and the label and presses again afterwards', () => {
     const onPressed = vi.fn();
     const view = render(<AppElevatedButton text="Buy" style="primaryHero" onPressed={onPressed} isLoading />);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    // A spinner without a name is announced as an unnamed progress bar.
+    expect(screen.getByRole('progressbar').getAttribute('aria-label')).toMatch(/\S/);
     expect(screen.getByRole('button', { name: 'Buy' }).getAttribute('aria-busy')).toBe('true');
 
     view.rerender(<AppElevatedButton text="Buy" style="primaryHero" onPressed={onPressed} />);

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { useAppStrings } from '../../lang/app_strings_scope';
 import { AppElevatedButtonStyle } from '../../theme/app_elevated_button_style';
 import { w } from '../../theme/screen_units';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
@@ -37,10 +38,12 @@ export function isOutlineStyle(style: AppElevatedButtonStyle): boolean {
 
 /** The round progress indicator the buttons show while they work. */
 export function ButtonSpinner({ size, color }: { readonly size: number; readonly color: string }) {
+  const strings = useAppStrings();
   return (
     <span
       className="button-spinner"
       role="progressbar"
+      aria-label={strings.get('loading')}
       style={{ width: w(size), height: w(size), borderWidth: w(2), color }}
     />
   );

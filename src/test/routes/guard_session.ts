@@ -2,6 +2,7 @@ import type { TokenSessionPort } from '../../auth/token/container_token_session_
 import { PermissionInfo, User } from '../../models/user';
 import { MemoryKeyValueStore } from '../../platform';
 import { ConfigService } from '../../services/config_service';
+import type { UserApiProvider } from '../../api/providers/user_api_provider';
 import { UserService } from '../../services/user_service';
 import { ServiceLocator } from '../../shared/di';
 
@@ -11,6 +12,8 @@ export interface GuardSession {
   readonly user?: { realAuth?: boolean; allowCreateApikey?: boolean; userType?: number };
   /** A user record whose access token is empty counts as a guest. */
   readonly token?: string;
+  /** The record the server answers when asked again; the held one when absent. */
+  readonly serverUser?: { realAuth?: boolean; allowCreateApikey?: boolean; userType?: number };
   readonly config?: Record<string, string>;
 }
 
@@ -24,12 +27,18 @@ export function guardLocator(session: GuardSession): ServiceLocator {
     saveTokens: async () => {},
     clear: async () => {},
   };
+  const record = session.user ? new PermissionInfo(new User(session.user)) : undefined;
+  const answer = session.serverUser ? new PermissionInfo(new User(session.serverUser)) : record;
   const users = new UserService(tokens, {
     locator,
     fileStore: new MemoryKeyValueStore(),
     container: () => undefined,
+    // The server knows the user as the session says.
+    userApi: {
+      getUser: () => (answer ? Promise.resolve(answer) : Promise.reject(new Error('signed out'))),
+    } as unknown as UserApiProvider,
   });
-  if (session.user) users.setUser(new PermissionInfo(new User(session.user)));
+  if (record) users.setUser(record);
   locator.put(UserService, users);
   const config = { getString: (key: string) => session.config?.[key] ?? '' };
   locator.put(ConfigService, config as unknown as ConfigService);

@@ -104,7 +104,6 @@ export function LoginPage() {
   return (
     <PageScaffold as="main" className="login-page" aria-label={strings.get('loginTitle')} grows>
       <CommonAppBar
-        backgroundColor="transparent"
         leading={
           <button
             type="button"

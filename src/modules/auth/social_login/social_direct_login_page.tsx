@@ -1,8 +1,10 @@
 import { useEffect } from 'react';
 import { useAppStrings } from '../../../lang';
-import { useRouteArguments } from '../../../routes/route_hooks';
+import { backOrHome } from '../../../routes/back_or_home';
+import { useNavigator, useRouteArguments } from '../../../routes/route_hooks';
 import { useController, useRx } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { MissingContentView } from '../../../shared/widgets/missing_content_view';
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { SocialDirectLoginController } from './social_direct_login_controller';
 import { bindStatusArgument } from './social_login_bindings';
@@ -21,6 +23,7 @@ export function SocialDirectLoginPage() {
   const argument = bindStatusArgument(useRouteArguments());
   const data = useRx(controller.socialAuthData);
   const isLoading = useRx(controller.isLoading);
+  const navigator = useNavigator();
 
   useEffect(() => {
     if (argument) controller.setSocialAuthData(argument);
@@ -31,6 +34,13 @@ export function SocialDirectLoginPage() {
       <CommonAppBar title={strings.get('socialLogin')} />
       <div className="social-login__content">
         <h1 className="social-login__title">{strings.get('welcomeBack')}</h1>
+        {argument === undefined && data === undefined && (
+          // Opened without the bind answer (a reload, a link): there is no account to sign in to.
+          <MissingContentView
+            text={strings.get('socialSignInDetailsMissing')}
+            onBack={() => backOrHome(navigator)}
+          />
+        )}
         {data && (
           <section className="social-login__card" aria-label={strings.get('linkedAccount')}>
             <span className="social-login__avatar" aria-hidden="true">
@@ -42,19 +52,21 @@ export function SocialDirectLoginPage() {
             </span>
           </section>
         )}
-        <button
-          type="button"
-          className="social-login__primary"
-          aria-busy={isLoading}
-          disabled={isLoading}
-          onClick={() => void controller.startMfaLogin()}
-        >
-          {isLoading ? (
-            <span className="social-login__spinner" aria-label={strings.get('loading')} />
-          ) : (
-            strings.get('loginNow')
-          )}
-        </button>
+        {data && (
+          <button
+            type="button"
+            className="social-login__primary"
+            aria-busy={isLoading}
+            disabled={isLoading}
+            onClick={() => void controller.startMfaLogin()}
+          >
+            {isLoading ? (
+              <span className="social-login__spinner" aria-label={strings.get('loading')} />
+            ) : (
+              strings.get('loginNow')
+            )}
+          </button>
+        )}
       </div>
     </PageScaffold>
   );

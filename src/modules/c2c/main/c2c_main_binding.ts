@@ -79,7 +79,15 @@ function quickTradeOptions(): QuickTradeControllerOptions {
     api: AchApiProvider.instance,
     navigator: {
       toNamed: (name) => appNavigator.toNamed(name),
-      backTo: (name) => appNavigator.until((entry) => entry.name === name),
+      // A step page opened on its own has no form below it: it gives its place to the form.
+      backTo: (name) => {
+        if (appNavigator.stack.value.some((entry) => entry.name === name))
+          appNavigator.until((entry) => entry.name === name);
+        else
+          appNavigator
+            .offNamed(name)
+            .catch((error: unknown) => log.warning(`${name} could not be opened`, error));
+      },
     },
     notify: showC2CNotice,
     text: (key, values) => (values ? strings().param(key, values) : strings().get(key)),

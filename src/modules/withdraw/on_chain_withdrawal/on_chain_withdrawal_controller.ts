@@ -135,6 +135,11 @@ export class OnChainWithdrawalController extends Controller {
     if (args.selectedAddress instanceof UserAddressBook) this.selectedAddress.value = args.selectedAddress;
     if (args.newAddress instanceof CreateAddressBookRequest) this.newAddress.value = args.newAddress;
     this.preWithdrawRoute = textArgument(args, 'preWithdrawRoute', AppRoutes.home);
+    if (this.selectedCoin === undefined) {
+      // Without a coin there is no balance or network to ask for; the page says what is missing.
+      log.info('Opened without a coin');
+      return;
+    }
     log.info(`Withdrawing ${this.tokenCode}, entered from ${this.preWithdrawRoute}`);
     this._updateDisplayAddress();
     void this._loadSpotAssetBalance();

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import Decimal from 'decimal.js';
 import { describe, expect, it, vi } from 'vitest';
 import { CoinToken } from '../../../models/coin/coin_token';
@@ -45,5 +45,33 @@ describe('OnChainWithdrawalPage', () => {
     await screen.findByText(/^Available Balance 12\.5/);
     fireEvent.click(screen.getByRole('button', { name: 'Max' }));
     expect(harness.locator.find(OnChainWithdrawalController).amountController.text).toBe('12.5');
+  });
+});
+
+describe('OnChainWithdrawalPage opened without a coin', () => {
+  it('says what is missing and offers the way back, with no form, no Submit and no requests', async () => {
+    const balance = vi.fn(() => Promise.reject(new Error('not asked')));
+    const chains = vi.fn(() => Promise.resolve([]));
+    renderPage({
+      page: OnChainWithdrawalPage,
+      binding: new OnChainWithdrawalBinding({
+        api: { getSpotAssetBalance: balance },
+        networks: { loadChains: chains },
+        navigator: { toNamed: vi.fn(() => Promise.resolve(undefined)) as never },
+        arguments: () => undefined,
+        toasts: { showWarning: vi.fn(), showError: vi.fn(), showInfo: vi.fn() },
+        text: (key) => key,
+        runIfVerified: () => Promise.resolve(false),
+      }),
+    });
+    await screen.findByTestId('missing-content-view');
+    expect(screen.getByText(/No coin was chosen for this withdrawal/)).toBeTruthy();
+    expect(
+      within(screen.getByTestId('missing-content-view')).getByRole('button', { name: 'Go Back' }),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+    expect(screen.queryByRole('textbox', { name: 'Amount' })).toBeNull();
+    expect(balance).not.toHaveBeenCalled();
+    expect(chains).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,10 @@
 import { useAppStrings } from '../../../lang/app_strings_scope';
+import { backOrHome } from '../../../routes/back_or_home';
+import { useNavigator } from '../../../routes/route_hooks';
 import { useController, useRx } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { MaterialIcon } from '../../../shared/widgets/material_icon';
+import { MissingContentView } from '../../../shared/widgets/missing_content_view';
 import { PageGlyph } from '../../../shared/widgets/page_glyph';
 import { useControllerText } from '../../../shared/widgets/text_editing_controller';
 import { WithdrawRecordsButton } from '../withdraw_records/withdraw_records_page';
@@ -65,25 +68,38 @@ export function OnChainWithdrawalPage() {
   const exceeds = useRx(controller.exceedsBalance);
   const isSubmitting = useRx(controller.isSubmitting);
   useRx(controller.minWithdrawAmount);
+  const navigator = useNavigator();
   const tokenCode = controller.tokenCode;
   const hint = controller.hasMinWithdrawAmount
     ? strings.param('minimumWithdrawalAmount', { amount: controller.minWithdrawAmountText, coin: tokenCode })
     : undefined;
+  const appBar = (
+    <CommonAppBar
+      textWidget={
+        <div className="on-chain-withdrawal__title">
+          <span className="on-chain-withdrawal__title-tile">
+            <PageGlyph path={WALLET} className="on-chain-withdrawal__title-icon" />
+          </span>
+          <span className="on-chain-withdrawal__title-text">{strings.get('onChainWithdrawal')}</span>
+        </div>
+      }
+      actions={<WithdrawRecordsButton />}
+    />
+  );
+  if (controller.selectedCoin === undefined) {
+    // Opened without a coin (a reload, a link): there is nothing to withdraw, so no form and no Submit.
+    return (
+      <WithdrawScaffold appBar={appBar}>
+        <MissingContentView
+          text={strings.get('withdrawCoinNotChosen')}
+          onBack={() => backOrHome(navigator)}
+        />
+      </WithdrawScaffold>
+    );
+  }
   return (
     <WithdrawScaffold
-      appBar={
-        <CommonAppBar
-          textWidget={
-            <div className="on-chain-withdrawal__title">
-              <span className="on-chain-withdrawal__title-tile">
-                <PageGlyph path={WALLET} className="on-chain-withdrawal__title-icon" />
-              </span>
-              <span className="on-chain-withdrawal__title-text">{strings.get('onChainWithdrawal')}</span>
-            </div>
-          }
-          actions={<WithdrawRecordsButton />}
-        />
-      }
+      appBar={appBar}
       onBodyTap={() => {
         if (document.activeElement instanceof HTMLInputElement) document.activeElement.blur();
       }}

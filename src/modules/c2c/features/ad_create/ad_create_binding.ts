@@ -8,11 +8,13 @@ import { appNavigator } from '../../../../routes/app_navigator';
 import type { RoutePredicate } from '../../../../routes/route_predicate';
 import { ConfigService } from '../../../../services/config_service';
 import type { Binding, ServiceLocator } from '../../../../shared/di';
+import { Logger } from '../../../../shared/logger';
 import { ToastUtils } from '../../../../shared/utils/toast_utils';
 import { MfaVerification } from '../../../../widgets/mfa_verification';
 import { AdCreateController, type AdCreateControllerOptions } from './ad_create_controller';
-import { AdSuccessController } from './ad_success_controller';
+import { AdSuccessController, isAdSuccessArguments, type AdSuccessArguments } from './ad_success_controller';
 
+const log = new Logger('AdCreateBinding');
 const PRICE_DIFF_THRESHOLD_KEY = 'otc.advert.price.diff.threshold';
 
 function strings(): AppStrings {
@@ -51,14 +53,22 @@ export class AdCreateBinding implements Binding {
           verify: (code, options) => MfaVerification.show(code, options),
           notify: (kind, message) => {
             if (kind === 'success') ToastUtils.showSuccess(message);
+            else if (kind === 'info') ToastUtils.showInfo(message);
             else ToastUtils.showError(message);
           },
           text: (key, params) => (params === undefined ? strings().get(key) : strings().param(key, params)),
           errorText: (error, fallback) => getErrorMessage(error, { defaultValue: fallback }),
+          addPaymentMethod: (currencyCode) =>
+            appNavigator
+              .toNamed(AppRoutes.c2cPaymentMethodAdd, { arguments: { currencyCode } })
+              .catch((error: unknown) => log.warning('The payment account form could not be opened', error)),
           openPreview: () => void appNavigator.toNamed(AppRoutes.c2cAdPreview),
           closePreview: () => appNavigator.back(),
           // The form's route ends here, and the form state with it.
-          published: () => void appNavigator.offNamedUntil(AppRoutes.c2cAdSuccess, aboveC2CHome()),
+          published: (advertId) =>
+            void appNavigator.offNamedUntil(AppRoutes.c2cAdSuccess, aboveC2CHome(), {
+              arguments: { advertId } satisfies AdSuccessArguments,
+            }),
           ...this._options,
         }),
     );
@@ -68,10 +78,12 @@ export class AdCreateBinding implements Binding {
 /** The published page's ways on. */
 export class AdSuccessBinding implements Binding {
   dependencies(locator: ServiceLocator): void {
+    const published = isAdSuccessArguments(appNavigator.arguments);
     locator.lazyPut(
       AdSuccessController,
       () =>
         new AdSuccessController({
+          published,
           viewMyAds: () => void appNavigator.offNamedUntil(AppRoutes.c2cAdManagement, aboveC2CHome()),
           close: () => {
             const first = appNavigator.stack.value[0];

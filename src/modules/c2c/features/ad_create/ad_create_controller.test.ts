@@ -11,6 +11,7 @@ function ok<T>(data: T): BaseResponse<T> {
 }
 
 function setUp(verified: string | undefined = 'mfa-1', payCodes: readonly string[] = ['BANK', 'ALIPAY']) {
+  const offered = [...payCodes];
   const sent: AppAdvertSaveReqVO[] = [];
   const api: AdCreateApi = {
     getCryptoDictList: () =>
@@ -19,7 +20,7 @@ function setUp(verified: string | undefined = 'mfa-1', payCodes: readonly string
       Promise.resolve(ok([new CurrencyDictResp({ code: 'CNY', name: 'CNY', decimals: 2 })])),
     queryCurrentPairPrice: () => Promise.resolve(ok(new Decimal('7.2'))),
     getCurrencyPayList: () =>
-      Promise.resolve(ok(payCodes.map((code) => new PayDictResp({ code, name: code })))),
+      Promise.resolve(ok(offered.map((code) => new PayDictResp({ code, name: code })))),
     createAdvert: (param) => {
       sent.push(param);
       return Promise.resolve(ok('ad-1'));
@@ -28,6 +29,8 @@ function setUp(verified: string | undefined = 'mfa-1', payCodes: readonly string
   const notify = vi.fn();
   const verify = vi.fn(() => Promise.resolve(verified));
   const published = vi.fn();
+  // The account form: saving one adds its type to what the server offers and answers with its code.
+  const addPaymentMethod = vi.fn(async (_currencyCode: string): Promise<unknown> => undefined);
   const controller = new AdCreateController({
     api,
     availableBalance: () => Promise.resolve('50'),
@@ -36,11 +39,17 @@ function setUp(verified: string | undefined = 'mfa-1', payCodes: readonly string
     notify,
     text: (key, params) => (params === undefined ? key : `${key} ${JSON.stringify(params)}`),
     errorText: (_error, fallback) => fallback,
+    addPaymentMethod,
     openPreview: vi.fn(),
     closePreview: vi.fn(),
     published,
   });
-  return { controller, sent, notify, verify, published };
+  const saves = (code: string | undefined) =>
+    addPaymentMethod.mockImplementationOnce(async () => {
+      if (code !== undefined && !offered.includes(code)) offered.push(code);
+      return code;
+    });
+  return { controller, sent, notify, verify, published, addPaymentMethod, saves };
 }
 
 async function loaded(verified?: string, payCodes?: readonly string[]) {
@@ -95,7 +104,7 @@ describe('AdCreateController', () => {
       notes: 'Pay from your own account',
       mfaResultId: 'mfa-1',
     });
-    expect(published).toHaveBeenCalledOnce();
+    expect(published).toHaveBeenCalledExactlyOnceWith('ad-1');
   });
 
   it('sends a floating advert at the moved reference price', async () => {
@@ -171,6 +180,44 @@ describe('AdCreateController', () => {
     await vi.waitFor(() => expect(controller.isLoadingPaymentMethods.value).toBe(false));
     controller.setPaymentMethods(six);
     expect(controller.selectedPaymentMethods.value).toEqual(six);
+  });
+
+  it.each([
+    ['a new type on a SELL advert', Side.sell, ['BANK'], 'WECHAT', ['BANK', 'WECHAT']],
+    ['a type already chosen', Side.sell, ['BANK'], 'BANK', ['BANK']],
+    ['nothing saved', Side.sell, ['BANK'], undefined, ['BANK']],
+    [
+      'a sixth type on a BUY advert',
+      Side.buy,
+      ['BANK', 'ALIPAY', 'SEPA', 'PAYPAL', 'WISE'],
+      'WECHAT',
+      ['BANK', 'ALIPAY', 'SEPA', 'PAYPAL', 'WISE'],
+    ],
+  ])(
+    'after adding an account (%s) reads the types again and keeps the choice right',
+    async (_name, side, chosen, saved, expected) => {
+      const parts = await loaded(undefined, ['BANK', 'ALIPAY', 'SEPA', 'PAYPAL', 'WISE']);
+      const { controller, addPaymentMethod, saves } = parts;
+      controller.setAdType(side);
+      await vi.waitFor(() => expect(controller.isLoadingPaymentMethods.value).toBe(false));
+      controller.setPaymentMethods(chosen);
+      saves(saved);
+      await controller.addPaymentMethod();
+      expect(addPaymentMethod).toHaveBeenCalledWith('CNY');
+      expect(controller.availablePaymentMethods.value.map((type) => type.code)).toEqual(
+        saved === undefined || saved === 'BANK'
+          ? ['BANK', 'ALIPAY', 'SEPA', 'PAYPAL', 'WISE']
+          : ['BANK', 'ALIPAY', 'SEPA', 'PAYPAL', 'WISE', saved],
+      );
+      expect(controller.selectedPaymentMethods.value).toEqual(expected);
+    },
+  );
+
+  it('drops a chosen payment type at once', async () => {
+    const { controller } = await loaded();
+    controller.setPaymentMethods(['BANK', 'ALIPAY']);
+    controller.removePaymentMethod('BANK');
+    expect(controller.selectedPaymentMethods.value).toEqual(['ALIPAY']);
   });
 
   it.each([

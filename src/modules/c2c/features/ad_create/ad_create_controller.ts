@@ -45,7 +45,7 @@ export interface AdCreateApi {
   createAdvert(param: AppAdvertSaveReqVO): Promise<BaseResponse<string>>;
 }
 
-export type AdCreateNotice = (kind: 'success' | 'error', message: string) => void;
+export type AdCreateNotice = (kind: 'success' | 'error' | 'info', message: string) => void;
 
 export interface AdCreateControllerOptions {
   readonly api: AdCreateApi;
@@ -59,11 +59,16 @@ export interface AdCreateControllerOptions {
   readonly text: (key: string, params?: Readonly<Record<string, string>>) => string;
   /** The text a failed request shows: its own message, else the given fallback. */
   readonly errorText: (error: unknown, fallback: string) => string;
+  /**
+   * Opens the payment account form for the fiat and waits for it to close; it answers with the code of the
+   * payment type just saved, or nothing when the user left without saving.
+   */
+  readonly addPaymentMethod: (currencyCode: string) => Promise<unknown>;
   readonly openPreview: () => void;
   /** Leaves the preview for the form, every value kept. */
   readonly closePreview: () => void;
-  /** The advert is live: the form goes and the published page opens. */
-  readonly published: () => void;
+  /** The advert is live: the form goes and the published page opens for the new advert's id. */
+  readonly published: (advertId: string) => void;
 }
 
 /**
@@ -311,7 +316,6 @@ export class AdCreateController extends Controller {
     if (type === PriceType.fix && this.fixedPrice.value === '') this._fillReferencePrice();
   }
 
-  /** The payment types chosen in the selector, in their order; a BUY advert keeps at most five. */
   /**
    * Takes the chosen payment methods that are offered. A buy advert takes at most five: a longer choice is
    * refused with that message and the previous one stays, rather than losing the last ones unseen.
@@ -328,6 +332,26 @@ export class AdCreateController extends Controller {
       return;
     }
     this.selectedPaymentMethods.value = offered;
+  }
+
+  /** A notice of the form's own sheets, already in words. */
+  tell(message: string): void {
+    this._options.notify('info', message);
+  }
+
+  /** Drops one chosen payment type at once. */
+  removePaymentMethod(code: string): void {
+    this.selectedPaymentMethods.value = this.selectedPaymentMethods.value.filter((entry) => entry !== code);
+  }
+
+  /**
+   * Adds a payment account on its own page; on return the offered types are read again (whether or not
+   * one was saved) and the type just saved joins the choice when it is offered.
+   */
+  async addPaymentMethod(): Promise<void> {
+    const result = await this._options.addPaymentMethod(this.selectedFiat.value);
+    await this.loadPaymentMethods();
+    if (typeof result === 'string' && result !== '') this.selectAddedPaymentMethod(result);
   }
 
   selectAddedPaymentMethod(code: string): void {
@@ -466,7 +490,7 @@ export class AdCreateController extends Controller {
       adCreateControllerLog.info(`advert publish answered code ${answer.code}`);
       if (answer.code === 0) {
         this._options.notify('success', this._options.text('success'));
-        this._options.published();
+        this._options.published(answer.data ?? '');
       } else {
         this._options.notify('error', answer.msg?.trim() || this._options.text('operationFailed'));
       }

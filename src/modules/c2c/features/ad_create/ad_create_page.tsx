@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { PriceType, Side } from '../../../../models/c2c';
 import { useRx } from '../../../../shared/di';
+import { graphemes } from '../../../../shared/utils/grapheme_length';
 import { BottomSheetWrapper } from '../../../../shared/widgets/bottom_sheet_wrapper';
 import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
 import { CustomBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
@@ -9,14 +10,19 @@ import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import { C2CPrecisionUtils } from '../../shared/utils/c2c_precision_utils';
 import { CryptoCurrencySelector } from '../../shared/widgets/crypto_currency_selector';
 import { FiatCurrencySelector } from '../../shared/widgets/fiat_currency_selector';
-import { MultiSelectPaymentMethodSelector } from '../../shared/widgets/multi_select_payment_method_selector';
-import type { AdCreateController } from './ad_create_controller';
+import { C2CIcon } from '../../shared/widgets/c2c_icons';
+import { BUY_ADVERT_MAX_PAY_TYPES, type AdCreateController } from './ad_create_controller';
 import {
+  AD_TEXT_AREA_MAX,
   cutToTextArea,
+  minutesText,
+  optionalLabel,
   PAYMENT_TIMEOUT_OPTIONS,
   REGISTRATION_DAY_OPTIONS,
   registrationDaysText,
 } from './ad_text_options';
+import { AdPaymentMethodSelector } from './widgets/ad_payment_method_selector';
+import { showAdOptionSheet } from './widgets/ad_option_sheet';
 import { NoAdForm, useAdCreate } from './use_ad_create';
 import './ad_create.css';
 
@@ -120,7 +126,7 @@ function Step1({ controller }: { readonly controller: AdCreateController }) {
   const reportError = () => undefined;
   return (
     <div className="ad-create__step">
-      <h3 className="ad-create__heading">{strings.get('transactionType')}</h3>
+      <h2 className="ad-create__heading">{strings.get('transactionType')}</h2>
       <Switch
         options={[
           [Side.sell, strings.get('sell')],
@@ -130,7 +136,7 @@ function Step1({ controller }: { readonly controller: AdCreateController }) {
         onChange={(side) => controller.setAdType(side)}
         colorOf={(side) => (side === Side.sell ? 'var(--color-sell)' : 'var(--color-buy)')}
       />
-      <h3 className="ad-create__heading">{strings.get('selectCrypto')}</h3>
+      <h2 className="ad-create__heading">{strings.get('selectCrypto')}</h2>
       <SelectorButton
         testId="ad-create-crypto"
         text={crypto || strings.get('selectCrypto')}
@@ -197,7 +203,7 @@ function Step2({ controller }: { readonly controller: AdCreateController }) {
   );
   return (
     <div className="ad-create__step">
-      <h3 className="ad-create__heading">{strings.get('priceSettings')}</h3>
+      <h2 className="ad-create__heading">{strings.get('priceSettings')}</h2>
       <Switch
         options={[
           [PriceType.fix, strings.get('fixedPrice')],
@@ -276,7 +282,7 @@ function Step2({ controller }: { readonly controller: AdCreateController }) {
         <span>{strings.get('totalAmount')}</span>
         <span data-testid="ad-create-total">{`${C2CPrecisionUtils.formatDecimal(controller.getTotalAmount(), 2)}${fiatUnit}`}</span>
       </div>
-      <h3 className="ad-create__heading">{strings.get('orderQuantityLimit')}</h3>
+      <h2 className="ad-create__heading">{strings.get('orderQuantityLimit')}</h2>
       <Field
         testId="ad-create-min"
         label={strings.get('minLimit')}
@@ -308,84 +314,134 @@ function TextArea({
 }) {
   // Plain text only: what is typed is shown and sent as text, never as markup.
   return (
-    <textarea
-      className="ad-create__text-area"
-      value={value}
-      placeholder={hint}
-      data-testid={testId}
-      onChange={(event) => onChange(cutToTextArea(event.target.value))}
-    />
+    <div className="ad-create__text-area">
+      <textarea
+        value={value}
+        placeholder={hint}
+        aria-label={hint}
+        data-testid={testId}
+        onChange={(event) => onChange(cutToTextArea(event.target.value))}
+      />
+      <span
+        className="ad-create__counter"
+        aria-hidden="true"
+      >{`${graphemes(value).length}/${AD_TEXT_AREA_MAX}`}</span>
+    </div>
+  );
+}
+
+function PaymentMethodBlock({ controller }: { readonly controller: AdCreateController }) {
+  const strings = useAppStrings();
+  const loading = useRx(controller.isLoadingPaymentMethods);
+  const available = useRx(controller.availablePaymentMethods);
+  const selected = useRx(controller.selectedPaymentMethods);
+  const adType = useRx(controller.adType);
+  const nameOf = (code: string) => available.find((entry) => entry.code === code)?.name ?? code;
+  const add = () => void controller.addPaymentMethod();
+  const openSelector = () =>
+    void CustomBottomSheet.show(
+      <BottomSheetWrapper heightFactor={0.8}>
+        <AdPaymentMethodSelector
+          selectedMethods={[...selected]}
+          paymentMethods={[...available]}
+          maxSelection={adType === Side.buy ? BUY_ADVERT_MAX_PAY_TYPES : undefined}
+          onConfirm={(codes) => controller.setPaymentMethods(codes)}
+          onLimitReached={(title, message) => controller.tell(`${title}: ${message}`)}
+        />
+      </BottomSheetWrapper>,
+      {
+        hideCloseButton: true,
+        hideTopLine: true,
+        childScrollable: false,
+        backgroundColor: 'var(--bottom-sheet-background)',
+        padding: { left: 0, right: 0 },
+      },
+    );
+  if (loading)
+    return (
+      <div className="ad-create__loading-row" role="status">
+        <span className="ad-create__spinner ad-create__spinner--dark ad-create__spinner--small" />
+        <span>{strings.get('loadingText')}</span>
+      </div>
+    );
+  if (available.length === 0)
+    return (
+      <>
+        <div className="ad-create__panel">{strings.get('pleaseAddPaymentMethod')}</div>
+        <button type="button" className="ad-create__add-button" onClick={add} data-testid="ad-create-pay-add">
+          <span aria-hidden="true">+</span>
+          {strings.get('addPaymentMethod')}
+        </button>
+      </>
+    );
+  return (
+    <>
+      {selected.length === 0 ? (
+        <div className="ad-create__panel">{strings.get('pleaseSelectPaymentMethod')}</div>
+      ) : (
+        <div className="ad-create__chips" data-testid="ad-create-pay-chips">
+          {selected.slice(0, 6).map((code) => (
+            <span key={code} className="ad-create__chip">
+              {nameOf(code)}
+              <button
+                type="button"
+                className="ad-create__chip-remove"
+                aria-label={`${strings.get('delete')} ${nameOf(code)}`}
+                onClick={() => controller.removePaymentMethod(code)}
+              >
+                <C2CIcon name="close" size={10} />
+              </button>
+            </span>
+          ))}
+          {selected.length > 6 && <span className="ad-create__chip">{`+${selected.length - 6}`}</span>}
+        </div>
+      )}
+      <div className="ad-create__links">
+        <button
+          type="button"
+          className="ad-create__link"
+          onClick={openSelector}
+          data-testid="ad-create-pay-edit"
+        >
+          {strings.get('edit')}
+        </button>
+        <button type="button" className="ad-create__link" onClick={add} data-testid="ad-create-pay-add">
+          {`+${strings.get('addPaymentMethod')}`}
+        </button>
+      </div>
+    </>
   );
 }
 
 function Step3({ controller }: { readonly controller: AdCreateController }) {
   const strings = useAppStrings();
-  const loading = useRx(controller.isLoadingPaymentMethods);
-  const available = useRx(controller.availablePaymentMethods);
-  const selected = useRx(controller.selectedPaymentMethods);
-  const fiat = useRx(controller.selectedFiat);
   const timeout = useRx(controller.paymentTimeout);
   const autoReply = useRx(controller.autoReply);
-  const nameOf = (code: string) => available.find((entry) => entry.code === code)?.name ?? code;
-  const openSelector = () =>
-    void CustomBottomSheet.show(
-      <BottomSheetWrapper heightFactor={0.8}>
-        <MultiSelectPaymentMethodSelector
-          currencyCode={fiat}
-          initialSelected={selected}
-          load={() => Promise.resolve(controller.availablePaymentMethods.value)}
-          reportError={() => undefined}
-          onConfirm={(codes) => controller.setPaymentMethods(codes)}
-        />
-      </BottomSheetWrapper>,
-      { heightFactor: 0.8, hideCloseButton: true, childScrollable: false },
-    );
   return (
     <div className="ad-create__step">
-      <h3 className="ad-create__heading">{strings.get('paymentMethod')}</h3>
+      <h2 className="ad-create__heading">{strings.get('paymentMethod')}</h2>
       <p className="ad-create__subtitle">{strings.get('selectConfiguredPaymentMethods')}</p>
-      {loading ? (
-        <div className="ad-create__panel">{strings.get('loadingText')}</div>
-      ) : available.length === 0 ? (
-        <div className="ad-create__panel">{strings.get('pleaseAddPaymentMethod')}</div>
-      ) : (
-        <>
-          {selected.length === 0 ? (
-            <div className="ad-create__panel">{strings.get('pleaseSelectPaymentMethod')}</div>
-          ) : (
-            <div className="ad-create__chips" data-testid="ad-create-pay-chips">
-              {selected.slice(0, 6).map((code) => (
-                <span key={code} className="ad-create__chip">
-                  {nameOf(code)}
-                </span>
-              ))}
-              {selected.length > 6 && <span className="ad-create__chip">{`+${selected.length - 6}`}</span>}
-            </div>
-          )}
-          <button
-            type="button"
-            className="ad-create__link"
-            onClick={openSelector}
-            data-testid="ad-create-pay-edit"
-          >
-            {strings.get('edit')}
-          </button>
-        </>
-      )}
-      <label className="ad-create__field">
+      <PaymentMethodBlock controller={controller} />
+      <hr className="ad-create__divider" />
+      <div className="ad-create__field">
         <span className="ad-create__label">{strings.get('paymentDuration')}</span>
-        <select
-          className="ad-create__selector"
-          value={timeout}
-          data-testid="ad-create-timeout"
-          onChange={(event) => (controller.paymentTimeout.value = Number(event.target.value))}
-        >
-          {PAYMENT_TIMEOUT_OPTIONS.map((minutes) => (
-            <option key={minutes} value={minutes}>{`${minutes}${strings.get('minutes')}`}</option>
-          ))}
-        </select>
-      </label>
-      <span className="ad-create__label">{`${strings.get('orderAutoReply')}（${strings.get('optional')}）`}</span>
+        <SelectorButton
+          testId="ad-create-timeout"
+          text={minutesText(strings, timeout)}
+          onClick={() =>
+            showAdOptionSheet({
+              title: strings.get('paymentDurationLabel'),
+              options: PAYMENT_TIMEOUT_OPTIONS.map((minutes) => ({
+                value: minutes,
+                text: minutesText(strings, minutes),
+              })),
+              value: timeout,
+              onPick: (minutes) => (controller.paymentTimeout.value = minutes),
+            })
+          }
+        />
+      </div>
+      <span className="ad-create__label">{optionalLabel(strings, 'orderAutoReply')}</span>
       <TextArea
         testId="ad-create-auto-reply"
         value={autoReply}
@@ -401,36 +457,44 @@ function Step4({ controller }: { readonly controller: AdCreateController }) {
   const kyc = useRx(controller.requireKyc);
   const days = useRx(controller.registrationDays);
   const notes = useRx(controller.notes);
+  const kycText = (required: boolean) =>
+    strings.get(required ? 'limitPersonalCertification' : 'noLimitOption');
   return (
     <div className="ad-create__step">
-      <label className="ad-create__field">
+      <div className="ad-create__field">
         <span className="ad-create__label">{strings.get('c2cIdentityVerification')}</span>
-        <select
-          className="ad-create__selector"
-          value={kyc ? 'true' : 'false'}
-          data-testid="ad-create-kyc"
-          onChange={(event) => (controller.requireKyc.value = event.target.value === 'true')}
-        >
-          <option value="false">{strings.get('noLimitOption')}</option>
-          <option value="true">{strings.get('limitPersonalCertification')}</option>
-        </select>
-      </label>
-      <label className="ad-create__field">
+        <SelectorButton
+          testId="ad-create-kyc"
+          text={kycText(kyc)}
+          onClick={() =>
+            showAdOptionSheet({
+              title: strings.get('c2cIdentityVerification'),
+              options: [false, true].map((value) => ({ value, text: kycText(value) })),
+              value: kyc,
+              onPick: (value) => (controller.requireKyc.value = value),
+            })
+          }
+        />
+      </div>
+      <div className="ad-create__field">
         <span className="ad-create__label">{strings.get('registrationDays')}</span>
-        <select
-          className="ad-create__selector"
-          value={days}
-          data-testid="ad-create-days"
-          onChange={(event) => (controller.registrationDays.value = Number(event.target.value))}
-        >
-          {REGISTRATION_DAY_OPTIONS.map((value) => (
-            <option key={value} value={value}>
-              {registrationDaysText(strings, value)}
-            </option>
-          ))}
-        </select>
-      </label>
-      <span className="ad-create__label">{`${strings.get('remarks')}（${strings.get('optional')}）`}</span>
+        <SelectorButton
+          testId="ad-create-days"
+          text={registrationDaysText(strings, days)}
+          onClick={() =>
+            showAdOptionSheet({
+              title: strings.get('registrationDaysRequirement'),
+              options: REGISTRATION_DAY_OPTIONS.map((value) => ({
+                value,
+                text: registrationDaysText(strings, value),
+              })),
+              value: days,
+              onPick: (value) => (controller.registrationDays.value = value),
+            })
+          }
+        />
+      </div>
+      <span className="ad-create__label">{optionalLabel(strings, 'remarks')}</span>
       <TextArea
         testId="ad-create-notes"
         value={notes}

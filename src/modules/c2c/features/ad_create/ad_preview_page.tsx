@@ -34,7 +34,7 @@ function Row({
 function Section({ title, children }: { readonly title: string; readonly children: React.ReactNode }) {
   return (
     <section className="ad-preview__section">
-      <h3 className="ad-create__heading">{title}</h3>
+      <h2 className="ad-create__heading">{title}</h2>
       {children}
     </section>
   );
@@ -153,6 +153,15 @@ function Preview({ controller }: { readonly controller: AdCreateController }) {
   );
 }
 
+/**
+ * The preview of a form that passes its checks; one opened over a form that does not (a link into the
+ * middle of the flow) names the first problem and offers the way back instead of a publish button.
+ */
+function CheckedPreview({ controller }: { readonly controller: AdCreateController }) {
+  const problem = controller.validateForm();
+  return problem === undefined ? <Preview controller={controller} /> : <NoAdForm text={problem} />;
+}
+
 /** Every value of the advert for a last look before it is published. */
 export function AdPreviewPage() {
   const strings = useAppStrings();
@@ -160,7 +169,7 @@ export function AdPreviewPage() {
   return (
     <PageScaffold className="ad-create-page">
       <CommonAppBar title={strings.get('previewPublish')} elevation={0} />
-      {controller ? <Preview controller={controller} /> : <NoAdForm />}
+      {controller ? <CheckedPreview controller={controller} /> : <NoAdForm />}
     </PageScaffold>
   );
 }

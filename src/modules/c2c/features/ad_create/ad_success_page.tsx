@@ -1,5 +1,8 @@
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { useController } from '../../../../shared/di';
+import { backOrHome } from '../../../../routes/back_or_home';
+import { useNavigator } from '../../../../routes/route_hooks';
+import { MissingContentView } from '../../../../shared/widgets/missing_content_view';
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import { C2CIcon } from '../../shared/widgets/c2c_icons';
 import { AdSuccessController } from './ad_success_controller';
@@ -9,6 +12,16 @@ import './ad_create.css';
 export function AdSuccessPage() {
   const strings = useAppStrings();
   const controller = useController(AdSuccessController);
+  const navigator = useNavigator();
+  if (!controller.published)
+    return (
+      <PageScaffold className="ad-create-page" safeAreaTop>
+        <MissingContentView
+          text={strings.get('c2cAdNotPublishedHere')}
+          onBack={() => backOrHome(navigator)}
+        />
+      </PageScaffold>
+    );
   return (
     <PageScaffold className="ad-create-page" safeAreaTop>
       <div className="ad-success">
@@ -24,7 +37,7 @@ export function AdSuccessPage() {
           <span className="ad-success__icon" aria-hidden="true">
             <C2CIcon name="check" size={60} />
           </span>
-          <h2 className="ad-success__title">{strings.get('adPublishedSuccess')}</h2>
+          <h1 className="ad-success__title">{strings.get('adPublishedSuccess')}</h1>
           <p className="ad-success__text">{strings.get('adPublishedSuccessDesc')}</p>
           <button
             type="button"

@@ -10,6 +10,16 @@ export const REGISTRATION_DAY_OPTIONS: readonly number[] = [0, 1, 5, 10, 30, 180
 /** The longest text typed into an auto-reply or notes box, in characters as the user sees them. */
 export const AD_TEXT_AREA_MAX = 500;
 
+/** A payment duration as the form writes it: the number right before the looked-up unit. */
+export function minutesText(strings: AppStrings, minutes: number): string {
+  return `${minutes}${strings.get('minutes')}`;
+}
+
+/** A label of an optional field, the word "optional" in full-width brackets after it. */
+export function optionalLabel(strings: AppStrings, key: string): string {
+  return `${strings.get(key)}（${strings.get('optional')}）`;
+}
+
 export function registrationDaysText(strings: AppStrings, days: number): string {
   if (days === 180) return strings.param('monthsOrMore', { months: '6' });
   if (days === 360) return strings.param('yearsOrMore', { years: '1' });

@@ -1,20 +1,28 @@
 import { useMemo } from 'react';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
+import { AppRoutes } from '../../../../routes/app_routes';
+import { backOrHome } from '../../../../routes/back_or_home';
+import { useNavigator } from '../../../../routes/route_hooks';
 import { useServiceLocator } from '../../../../shared/di';
+import { MissingContentView } from '../../../../shared/widgets/missing_content_view';
 import { AdCreateController } from './ad_create_controller';
 
-/** The advert form the "/c2c/ad-create" route holds; none when a later page was opened on its own. */
+/**
+ * The advert form the "/c2c/ad-create" route holds; none when that route is not on the stack (a later page
+ * opened on its own), whatever else the locator may hand out.
+ */
 export function useAdCreate(): AdCreateController | undefined {
   const locator = useServiceLocator();
-  return useMemo(() => locator.tryFind(AdCreateController), [locator]);
+  const navigator = useNavigator();
+  const formOpen = navigator.stack.value.some((entry) => entry.name === AppRoutes.c2cAdCreate);
+  return useMemo(() => (formOpen ? locator.tryFind(AdCreateController) : undefined), [locator, formOpen]);
 }
 
-/** A page opened without its form says so instead of drawing half a page. */
-export function NoAdForm() {
+/** A page opened without its form says so, with the way back, instead of drawing half a page. */
+export function NoAdForm({ text }: { readonly text?: string }) {
   const strings = useAppStrings();
+  const navigator = useNavigator();
   return (
-    <div className="ad-create__center" role="alert">
-      {strings.get('c2cAdFormExpired')}
-    </div>
+    <MissingContentView text={text ?? strings.get('c2cAdFormExpired')} onBack={() => backOrHome(navigator)} />
   );
 }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '../../../../models/base_response';
 import {
   AppAdvertRespVO,
+  CryptoDictResp,
   PageVO,
   type AppAdvertUpdateParam,
   type GetMerchantAdvertPageParams,
@@ -32,6 +33,8 @@ function setUp(rows: AppAdvertRespVO[], refuse: ReadonlyMap<string, string> = ne
       queries.push(params);
       return Promise.resolve(page(rows));
     },
+    getCryptoDictList: () =>
+      Promise.resolve(new BaseResponse(0, '', [new CryptoDictResp({ code: 'BTC', name: 'Bitcoin' })])),
     updateAdvert: (param) => {
       updates.push(param);
       const message = refuse.get(param.id);
@@ -75,6 +78,19 @@ describe('AdManagementController', () => {
     controller.setTypeFilter('SELL');
     await flush();
     expect(queries.at(-1)?.toJson()).toMatchObject({ statusList: null, type: 'SELL' });
+  });
+
+  it('asks for one coin once it is chosen, and for every coin again after "all"', async () => {
+    const { controller, queries } = setUp([advert(1)]);
+    await flush();
+    expect(queries[0]?.toJson()).toMatchObject({ tokenCode: null });
+    controller.setCoinFilter('BTC');
+    await flush();
+    expect(queries.at(-1)?.toJson()).toMatchObject({ pageNo: '1', tokenCode: 'BTC' });
+    controller.setCoinFilter('all');
+    await flush();
+    expect(queries.at(-1)?.toJson()).toMatchObject({ tokenCode: null });
+    await expect(controller.loadCryptos()).resolves.toHaveLength(1);
   });
 
   it('keeps only the refused adverts of a batch selected, with their reasons, and reloads', async () => {

@@ -4,6 +4,7 @@ import {
   GetMerchantAdvertPageParams,
   Side,
   type AppAdvertRespVO,
+  type CryptoDictResp,
   type PageVO,
 } from '../../../../models/c2c';
 import { Controller, Rx, type ReadonlyRx } from '../../../../shared/di';
@@ -25,6 +26,7 @@ export type AdTypeFilter = 'all' | 'BUY' | 'SELL';
 export interface AdManagementApi {
   getMerchantAdvertPage(params: GetMerchantAdvertPageParams): Promise<BaseResponse<PageVO<AppAdvertRespVO>>>;
   updateAdvert(param: AppAdvertUpdateParam): Promise<BaseResponse<boolean>>;
+  getCryptoDictList(): Promise<BaseResponse<CryptoDictResp[]>>;
 }
 
 /** What a confirmation is asked for: one advert's revoke, or a batch of `count` adverts. */
@@ -161,6 +163,19 @@ export class AdManagementController extends Controller {
   setCoinFilter(code: string): void {
     this._coin.value = code;
     this.onFilterChanged();
+  }
+
+  /** The coins the coin filter offers, read afresh each time its sheet opens; a refusal is an error. */
+  async loadCryptos(): Promise<readonly CryptoDictResp[]> {
+    const reply = await this._options.api.getCryptoDictList();
+    if (reply.code !== 0)
+      throw new Error((reply.msg ?? '').trim() || this._options.text('loadingCryptoListFailed'));
+    return reply.data ?? [];
+  }
+
+  /** Tells the user that a sheet's list did not load. */
+  reportError(title: string, message: string): void {
+    this._options.showError(`${title}: ${message}`);
   }
 
   setTimeRange(startMs: number | undefined, endMs: number | undefined): void {

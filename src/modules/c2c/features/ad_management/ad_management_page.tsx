@@ -3,10 +3,12 @@ import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { useController, useRx } from '../../../../shared/di';
 import { usePullToRefresh } from '../../../../shared/hooks/use_pull_to_refresh';
 import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
+import { BottomSheetWrapper } from '../../../../shared/widgets/bottom_sheet_wrapper';
 import { CustomBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import { RefreshIndicator } from '../../../../shared/widgets/refresh_indicator';
 import { InfiniteScrollFooter } from '../../../../widgets/infinite_scroll_footer';
+import { CryptoCurrencySelector } from '../../shared/widgets/crypto_currency_selector';
 import { OrderFilterModal, type OrderTradeTypeFilter } from '../../shared/widgets/order_filter_modal';
 import {
   AD_ACTION_KEYS,
@@ -56,18 +58,38 @@ function showStatuses(controller: AdManagementController): void {
   });
 }
 
+function showCoins(controller: AdManagementController, label: string): void {
+  const coin = controller.coinFilter.value;
+  void CustomBottomSheet.show<void>(
+    <BottomSheetWrapper heightFactor={0.75}>
+      <CryptoCurrencySelector
+        selectedCode={coin === 'all' ? undefined : coin}
+        showAllOption
+        onSelected={(picked) => controller.setCoinFilter(picked.code)}
+        onAllSelected={() => controller.setCoinFilter('all')}
+        load={() => controller.loadCryptos()}
+        reportError={(title, message) => controller.reportError(title, message)}
+      />
+    </BottomSheetWrapper>,
+    {
+      heightFactor: 0.75,
+      hideCloseButton: true,
+      childScrollable: false,
+      label,
+      backgroundColor: 'var(--bottom-sheet-background)',
+    },
+  );
+}
+
 function FilterBar({ controller }: { readonly controller: AdManagementController }) {
   const strings = useAppStrings();
+  const coin = useRx(controller.coinFilter);
   const type = useRx(controller.typeFilter);
   const statuses = useRx(controller.selectedStatuses);
   const start = useRx(controller.startTimeMs);
   const typeLabel = type === 'BUY' ? 'buy' : type === 'SELL' ? 'sell' : 'allTypes';
   return (
     <div className="ad-management__bar">
-      <button type="button" className="ad-management__chip" onClick={() => showFilters(controller)}>
-        {strings.get(typeLabel)}
-        {start !== undefined ? ' · ⏱' : ''} ▾
-      </button>
       <button
         type="button"
         className="ad-management__chip"
@@ -78,6 +100,18 @@ function FilterBar({ controller }: { readonly controller: AdManagementController
           ? strings.get('allStatus')
           : strings.param('selectedCount', { count: String(statuses.length) })}{' '}
         ▾
+      </button>
+      <button
+        type="button"
+        className="ad-management__chip"
+        data-testid="ad-coin-filter"
+        onClick={() => showCoins(controller, strings.get('allCoins'))}
+      >
+        {coin === 'all' ? strings.get('allCoins') : coin} ▾
+      </button>
+      <button type="button" className="ad-management__chip" onClick={() => showFilters(controller)}>
+        {strings.get(typeLabel)}
+        {start !== undefined ? ' · ⏱' : ''} ▾
       </button>
       <span className="ad-management__spacer" />
       <button type="button" className="ad-management__chip" onClick={() => controller.enterMultiSelectMode()}>
@@ -159,9 +193,12 @@ function AdList({ controller }: { readonly controller: AdManagementController })
       <RefreshIndicator refreshing={pull.refreshing} pull={pull.pull} />
       {rows.length === 0 && list.asyncValue.kind === 'data' ? (
         <div className="ad-management__empty">
-          <span className="ad-management__empty-icon" aria-hidden="true">
-            📢
-          </span>
+          <svg className="ad-management__empty-icon" viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              fill="currentColor"
+              d="M18 11v2h4v-2h-4zm-2 6.61c.96.71 2.21 1.65 3.2 2.39.4-.53.8-1.07 1.2-1.6-.99-.74-2.24-1.68-3.2-2.4-.4.54-.8 1.08-1.2 1.61zM20.4 5.6c-.4-.53-.8-1.07-1.2-1.6-.99.74-2.24 1.68-3.2 2.4.4.53.8 1.07 1.2 1.6.96-.72 2.21-1.65 3.2-2.4zM4 9c-1.1 0-2 .9-2 2v2c0 1.1.9 2 2 2h1v4h2v-4h1l5 3V6L8 9H4zm11.5 3c0-1.33-.58-2.53-1.5-3.35v6.69c.92-.81 1.5-2.01 1.5-3.34z"
+            />
+          </svg>
           <strong>{strings.get('noAds')}</strong>
           <span>{strings.get('noAdsDescription')}</span>
           <button type="button" className="ad-management__publish" onClick={() => controller.openAdCreate()}>

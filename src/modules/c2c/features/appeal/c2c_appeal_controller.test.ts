@@ -33,7 +33,15 @@ function setUp(args: Record<string, unknown>, api: Partial<AppealApi> = {}) {
   const full: AppealApi = {
     getTradePayInfo: () =>
       Promise.resolve(
-        new BaseResponse(0, '', AppTradePayResp.fromJson({ orderId: 'C1', appealStatus: 'NONE' })),
+        new BaseResponse(
+          0,
+          '',
+          AppTradePayResp.fromJson({
+            orderId: 'C1',
+            status: 'WAITING_FOR_CONFIRMATION',
+            appealStatus: 'NONE',
+          }),
+        ),
       ),
     getAppealRecordInfo: () => Promise.resolve(new BaseResponse(0, '', record())),
     appealTrade: (param) => {
@@ -92,6 +100,33 @@ describe('C2CAppealController', () => {
     await settle();
     expect(controller.view.value).toBe('form');
     expect(getAppealRecordInfo).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['passed as paid', { orderStatus: 'WAITING_FOR_CONFIRMATION', appealStatus: 'NONE' }, 'x', 'form'],
+    ['read as paid', {}, 'PAID_WAITING_FOR_CONFIRMATION', 'form'],
+    ['read as timed out', { appealStatus: 'NONE' }, 'PAY_TIMEOUT', 'form'],
+    [
+      'passed as waiting for payment',
+      { orderStatus: 'WAITING_FOR_PAYMENT', appealStatus: 'NONE' },
+      'x',
+      'closed',
+    ],
+    ['read as waiting for payment', {}, 'WAITING_FOR_PAYMENT', 'closed'],
+    ['read as cancelled', { appealStatus: 'NONE' }, 'CANCELED', 'closed'],
+    ['read as a status this app does not know', {}, 'ON_HOLD', 'closed'],
+  ])('offers the new-appeal form to an order %s: %s', async (_name, args, detailStatus, view) => {
+    const getTradePayInfo = () =>
+      Promise.resolve(
+        new BaseResponse(
+          0,
+          '',
+          AppTradePayResp.fromJson({ orderId: 'C1', status: detailStatus, appealStatus: 'NONE' }),
+        ),
+      );
+    const { controller } = setUp(args, { getTradePayInfo });
+    await settle();
+    expect(controller.view.value).toBe(view);
   });
 
   it.each([

@@ -3,6 +3,8 @@ import {
   AppAppealTradeParam,
   AppealStatus,
   AppealType,
+  orderStatusOfCode,
+  StatusGroups,
   type AppAppealRecordResp,
   type AppTradePayResp,
 } from '../../../../models/c2c';
@@ -99,7 +101,8 @@ export interface AppealTimelineEntry {
   readonly images: readonly string[];
 }
 
-export type AppealView = 'loading' | 'loadFailed' | 'form' | 'record';
+/** `closed`: the order has no appeal and its status takes none, so no form (and no upload) is offered. */
+export type AppealView = 'loading' | 'loadFailed' | 'form' | 'closed' | 'record';
 export type AppealImageArea = 'evidence' | 'material';
 
 /** A record time (ms, or a date-time text) as a local date and time; anything else as it came. */
@@ -192,10 +195,19 @@ export class C2CAppealController extends Controller {
 
   private async _initLoad(): Promise<void> {
     this._view.value = 'loading';
-    if (this._appealStatus.value === undefined) {
+    let orderStatus = orderStatusOfCode(this.args.orderStatus);
+    const none = (status: AppealStatus | undefined) => status === undefined || status === AppealStatus.none;
+    // The form needs the order's status too: a new appeal is taken only in some of them.
+    if (
+      this._appealStatus.value === undefined ||
+      (none(this._appealStatus.value) && this.args.orderStatus === undefined)
+    ) {
       try {
         const answer = await this._options.api.getTradePayInfo(this.args.orderId);
-        if (answer.code === 0 && answer.data) this._appealStatus.value = answer.data.appealStatus;
+        if (answer.code === 0 && answer.data) {
+          this._appealStatus.value = answer.data.appealStatus;
+          orderStatus = answer.data.status;
+        }
       } catch (error) {
         // Without the order's appeal state it is not known whether an appeal exists: offer the retry.
         log.info('加载订单失败: ', error);
@@ -204,9 +216,8 @@ export class C2CAppealController extends Controller {
       }
     }
     if (this.isClosed) return;
-    const status = this._appealStatus.value;
-    if (status === undefined || status === AppealStatus.none) {
-      this._view.value = 'form';
+    if (none(this._appealStatus.value)) {
+      this._view.value = StatusGroups.takesAppeal(orderStatus) ? 'form' : 'closed';
       return;
     }
     await this._fetchAppealRecord();

@@ -13,6 +13,7 @@ import {
   type AppealImageArea,
   type AppealTimelineEntry,
 } from './c2c_appeal_controller';
+import { withoutBidiControls } from '../../../../shared/utils/bidi_text';
 import './c2c_appeal_page.css';
 
 function WarningBanner({ strings }: { strings: AppStrings }) {
@@ -183,7 +184,7 @@ function TimelineCard({
         <span className="c2c-appeal__card-title">{entry.title}</span>
         <span className="c2c-appeal__card-time">{entry.time}</span>
       </div>
-      <p className="c2c-appeal__card-content">{entry.content}</p>
+      <p className="c2c-appeal__card-content">{withoutBidiControls(entry.content)}</p>
       {urls.length > 0 && (
         <div className="c2c-appeal__card-images">
           {urls.map((url, index) => (
@@ -265,6 +266,12 @@ export function C2CAppealPage() {
         <button type="button" className="c2c-appeal__retry" onClick={() => void controller.retryLoad()}>
           {strings.get('retry')}
         </button>
+      </div>
+    );
+  } else if (view === 'closed') {
+    body = (
+      <div className="c2c-appeal__center" role="status">
+        <span>{strings.get('appealNotAvailable')}</span>
       </div>
     );
   } else if (view === 'form') {

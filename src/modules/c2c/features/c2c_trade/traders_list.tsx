@@ -11,6 +11,7 @@ import { assetUrl } from '../../../../shared/widgets/asset_url';
 import { c2cFiatSymbol } from '../../shared/utils/crypto_badge';
 import { C2CIcon } from '../../shared/widgets/c2c_icons';
 import { C2CTradeController } from './c2c_trade_controller';
+import { withoutBidiControls } from '../../../../shared/utils/bidi_text';
 import './traders_list.css';
 
 /** The next page loads once fewer than this many pixels remain below the visible part of the list. */
@@ -88,7 +89,9 @@ function AdvertCard({
           onClick={() => controller.openMerchant(advert)}
         >
           <MerchantAvatar url={advert.avatar} />
-          <span className="traders-list__merchant-name">{advert.merchantName}</span>
+          <span className="traders-list__merchant-name">
+            {withoutBidiControls(advert.merchantName ?? '')}
+          </span>
         </button>
         <C2CIcon name="clock" size={12} className="traders-list__clock" />
         <span className="traders-list__detail">
@@ -156,7 +159,7 @@ function BookRow({
       <div className="traders-list__book-merchant">
         <div className="traders-list__book-head">
           <span className="traders-list__rank">{rank}</span>
-          <span className="traders-list__book-name">{item.merchantName}</span>
+          <span className="traders-list__book-name">{withoutBidiControls(item.merchantName ?? '')}</span>
         </div>
         <span className="traders-list__book-price">
           {c2cFiatSymbol(item.currencyCode)} {item.price.toFixed()}

@@ -122,6 +122,9 @@ export class C2CChatBinding implements Binding {
             openOrderDetail: (orderId) =>
               void appNavigator.toNamed(AppRoutes.c2cOrderDetail, { arguments: { orderId } }),
             openPrivacyPolicy: () => void appNavigator.toNamed(AppRoutes.helpArticleOf(PRIVACY_ARTICLE)),
+            leave: () => {
+              if (!appNavigator.back()) void appNavigator.offAllNamed(AppRoutes.c2c);
+            },
             showImage: (url) => FullscreenImageViewer.show(appNavigator, [url]),
             copyText: async (text) => {
               await Platform.clipboard.writeText(text);

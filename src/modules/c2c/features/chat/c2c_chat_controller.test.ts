@@ -90,7 +90,7 @@ function historyApi(history: () => Record<string, unknown>[]) {
   };
 }
 
-function setUp(history: Record<string, unknown>[] = []) {
+function setUp(history: Record<string, unknown>[] = [], orderId = ORDER) {
   const socket = new FakeSocket();
   const api = historyApi(() => history);
   const notices: string[] = [];
@@ -100,7 +100,7 @@ function setUp(history: Record<string, unknown>[] = []) {
     Promise.resolve(new BaseResponse(0, '', `https://sandbox.test/c2c-private/${path}?sig=1`)),
   );
   const controller = new C2CChatController({
-    args: c2cChatArgumentsOf({ orderId: ORDER, accountId: THEM, userName: 'Bob', tradeId: '9' }),
+    args: c2cChatArgumentsOf({ orderId, accountId: THEM, userName: 'Bob', tradeId: '9' }),
     messageApi: api,
     orderApi: { getTradePayInfo: () => Promise.reject(new Error('offline')) },
     socket,
@@ -130,6 +130,7 @@ function setUp(history: Record<string, unknown>[] = []) {
         return Promise.resolve();
       },
       confirmDelete: () => Promise.resolve(true),
+      leave: () => undefined,
     },
   });
   controller.onInit();
@@ -148,6 +149,13 @@ afterEach(() => {
 });
 
 describe('C2CChatController', () => {
+  it('opened without its order asks nothing of the server and keeps no visit', async () => {
+    const { api, lastRead } = setUp([], '');
+    await vi.runOnlyPendingTimersAsync();
+    expect(api.calls).toEqual([]);
+    expect(lastRead).toEqual([]);
+  });
+
   it('keeps the last visit under a key of this account and this order', async () => {
     const { lastRead } = setUp();
     await vi.runOnlyPendingTimersAsync();
@@ -209,22 +217,66 @@ describe('C2CChatController', () => {
   it.each([
     ['the socket drops it', 'dropped' as const, 0],
     ['no echo comes', 'sent' as const, ECHO_TIMEOUT_MS],
-  ])('a send turns failed when %s, and its retry goes out as a new attempt', async (_n, result, wait) => {
-    const { controller, socket } = setUp();
-    await vi.runOnlyPendingTimersAsync();
-    socket.result = result;
-    controller.setInput('pay now?');
-    await controller.sendTextMessage();
-    await vi.advanceTimersByTimeAsync(wait);
-    const failed = controller.outbox.value[0]!;
-    expect(failed.state).toBe('failed');
+  ])(
+    'a send turns failed when %s, and its retry goes out under the same action id',
+    async (_n, result, wait) => {
+      const { controller, socket } = setUp();
+      await vi.runOnlyPendingTimersAsync();
+      socket.result = result;
+      controller.setInput('pay now?');
+      await controller.sendTextMessage();
+      await vi.advanceTimersByTimeAsync(wait);
+      const failed = controller.outbox.value[0]!;
+      expect(failed.state).toBe('failed');
 
-    socket.result = 'sent';
-    await controller.retrySendMessage(failed);
-    expect(socket.sent).toHaveLength(2);
-    expect(socket.sent[1]!.meta?.['actionId']).not.toBe(socket.sent[0]!.meta?.['actionId']);
-    expect(controller.outbox.value).toMatchObject([{ key: failed.key, state: 'pending' }]);
-    expect(controller.messages.value).toEqual([]);
+      socket.result = 'sent';
+      await controller.retrySendMessage(failed);
+      expect(socket.sent).toHaveLength(2);
+      expect(socket.sent[1]!.meta?.['actionId']).toBe(socket.sent[0]!.meta?.['actionId']);
+      expect(socket.sent[1]!.payload).toEqual(socket.sent[0]!.payload);
+      expect(controller.outbox.value).toMatchObject([{ key: failed.key, state: 'pending' }]);
+      expect(controller.messages.value).toEqual([]);
+      // The verdict of the first attempt's timer no longer touches the retry.
+      await vi.advanceTimersByTimeAsync(ECHO_TIMEOUT_MS - 1);
+      expect(controller.outbox.value).toMatchObject([{ state: 'pending' }]);
+    },
+  );
+
+  it('settles a send shown as not sent when the catch-up finds it stored under its action id', async () => {
+    const history: Record<string, unknown>[] = [];
+    const { controller, socket } = setUp(history);
+    await vi.runOnlyPendingTimersAsync();
+    controller.setInput('did it arrive?');
+    await controller.sendTextMessage();
+    const actionId = socket.sent[0]!.meta?.['actionId'] as string;
+    // The server stored it, but its echo was lost with the connection.
+    const copy = stored(9, 1_750_000_000_050, ME, 'did it arrive?');
+    const content = copy['content'] as { payload: Record<string, unknown> };
+    content.payload['actionId'] = actionId;
+    history.push(copy);
+    await vi.advanceTimersByTimeAsync(ECHO_TIMEOUT_MS);
+    expect(controller.outbox.value).toMatchObject([{ state: 'failed' }]);
+
+    socket.reconnect();
+    await vi.runOnlyPendingTimersAsync();
+    expect(controller.outbox.value).toEqual([]);
+    expect(texts(controller)).toEqual(['did it arrive?']);
+  });
+
+  it('leaves a failed send alone when the catch-up finds only an equal text of another send', async () => {
+    const history: Record<string, unknown>[] = [];
+    const { controller, socket } = setUp(history);
+    await vi.runOnlyPendingTimersAsync();
+    socket.result = 'dropped';
+    controller.setInput('ok');
+    await controller.sendTextMessage();
+    await vi.runOnlyPendingTimersAsync();
+    const other = stored(9, 1_000, ME, 'ok');
+    (other['content'] as { payload: Record<string, unknown> }).payload['actionId'] = 'another-send';
+    history.push(other);
+    socket.reconnect();
+    await vi.runOnlyPendingTimersAsync();
+    expect(controller.outbox.value).toMatchObject([{ state: 'failed' }]);
   });
 
   it('copies a hostile text without its direction and zero-width characters', async () => {

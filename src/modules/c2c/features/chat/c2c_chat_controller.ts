@@ -84,6 +84,8 @@ export interface ChatPageActions {
   copyText(text: string): Promise<void>;
   /** Asks before a message is removed from this device; true to remove it. */
   confirmDelete(): Promise<boolean>;
+  /** Leaves the chat: back to the page under it, else to the C2C home. */
+  leave(): void;
 }
 
 export interface C2CChatArguments {
@@ -137,8 +139,13 @@ function isTradePayResp(value: unknown): value is AppTradePayResp {
 export interface OutgoingChatMessage {
   /** Stable for the row while it is retried. */
   readonly key: string;
-  /** The action id of the latest attempt; the echo carries it back. */
+  /**
+   * The send's action id, kept by every retry: the server stores one message per action id and echoes it
+   * back with the stored copy, so a send that was stored before its echo was lost is not stored twice.
+   */
   readonly actionId: string;
+  /** Counts the hand-overs to the socket, so a late verdict on an earlier one leaves the current alone. */
+  readonly attempt: number;
   readonly action: SendMessageAction;
   readonly payload: ChatMessagePayload;
   readonly state: 'pending' | 'failed';
@@ -263,6 +270,11 @@ export class C2CChatController extends Controller {
   }
 
   override onInit(): void {
+    // Opened without its order (a reload, a stale link), there is nothing to load or to send to.
+    if (this.orderId === '') {
+      this.isInitialLoad = false;
+      return;
+    }
     this._recordChatEnterTimestamp();
     void this._loadMessages();
     void this._loadOrderDetails();
@@ -294,7 +306,7 @@ export class C2CChatController extends Controller {
   onCountdownEnded(): void {
     const details = this._orderDetails.value;
     const key = details
-      ? `${details.status.value}|${details.paymentTime ?? ''}|${details.recoverTime ?? ''}`
+      ? `${details.status?.value ?? ''}|${details.paymentTime ?? ''}|${details.recoverTime ?? ''}`
       : '';
     if (key === this._expiredFor) return;
     this._expiredFor = key;
@@ -557,16 +569,18 @@ export class C2CChatController extends Controller {
   }
 
   /**
-   * Takes out of the outbox what these stored messages confirm: the send with the echoed action id, else
-   * the oldest waiting send of the user with the same kind and content.
+   * Takes out of the outbox what these stored messages confirm: the send with the echoed action id, pending
+   * or already shown as not sent (its echo was lost, not the message), else the oldest waiting send of the
+   * user with the same kind and content.
    */
-  private _settleOutbox(messages: readonly ChatMessageRespVO[], actionId?: string): void {
+  private _settleOutbox(messages: readonly ChatMessageRespVO[], echoedActionId?: string): void {
     let outbox = this._outbox.value;
     if (outbox.length === 0) return;
     const me = this._me();
     for (const message of messages) {
       if (message.content.meta.fromAccountId !== me) continue;
       const payload = message.content.payload;
+      const actionId = echoedActionId ?? payload.actionId;
       let index = actionId === undefined ? -1 : outbox.findIndex((entry) => entry.actionId === actionId);
       if (index < 0) {
         index = outbox.findIndex(
@@ -669,7 +683,7 @@ export class C2CChatController extends Controller {
     }
   }
 
-  /** Sends one of the user's own messages again (a failed send, or a stored one), as a new message. */
+  /** Sends one of the user's own messages again: a failed send under its own action id, a stored one as a new message. */
   async retrySendMessage(message: ChatMessageRespVO | OutgoingChatMessage): Promise<void> {
     if (message instanceof ChatMessageRespVO) {
       if (!this.isMyMessage(message)) return;
@@ -684,14 +698,26 @@ export class C2CChatController extends Controller {
     }
     const entry = this._outbox.value.find((listed) => listed.key === message.key);
     if (entry === undefined || entry.state !== 'failed') return;
-    const payload = entry.payload.copyWith({ timeStamp: String(this._now()) });
-    this._enqueue(entry.action, payload, entry.key);
+    // The same send again, under its action id: the server answers a stored one with its copy.
+    this._enqueue(entry.action, entry.payload, entry);
   }
 
   /** Adds the send to the outbox (or makes a failed one pending again) and hands it to the socket. */
-  private _enqueue(action: SendMessageAction, payload: ChatMessagePayload, key: string | undefined): void {
-    const actionId = UUID.generate();
-    const entry: OutgoingChatMessage = { key: key ?? actionId, actionId, action, payload, state: 'pending' };
+  private _enqueue(
+    action: SendMessageAction,
+    payload: ChatMessagePayload,
+    retried: OutgoingChatMessage | undefined,
+  ): void {
+    const actionId = retried?.actionId ?? UUID.generate();
+    const attempt = (retried?.attempt ?? 0) + 1;
+    const entry: OutgoingChatMessage = {
+      key: retried?.key ?? actionId,
+      actionId,
+      attempt,
+      action,
+      payload,
+      state: 'pending',
+    };
     const others = this._outbox.value.filter((listed) => listed.key !== entry.key);
     this._outbox.value = [...others, entry];
     const request = new SendMessageRequest(
@@ -703,20 +729,20 @@ export class C2CChatController extends Controller {
     this._clearEchoTimer(entry.key);
     this._echoTimers.set(
       entry.key,
-      setTimeout(() => this._markFailed(entry.key, actionId), ECHO_TIMEOUT_MS),
+      setTimeout(() => this._markFailed(entry.key, attempt), ECHO_TIMEOUT_MS),
     );
     void this._options.socket.send(body).then(
       (result) => {
-        if (result === 'dropped') this._markFailed(entry.key, actionId);
+        if (result === 'dropped') this._markFailed(entry.key, attempt);
       },
-      () => this._markFailed(entry.key, actionId),
+      () => this._markFailed(entry.key, attempt),
     );
   }
 
-  private _markFailed(key: string, actionId: string): void {
+  private _markFailed(key: string, attempt: number): void {
     if (this.isClosed) return;
     const outbox = this._outbox.value;
-    const index = outbox.findIndex((entry) => entry.key === key && entry.actionId === actionId);
+    const index = outbox.findIndex((entry) => entry.key === key && entry.attempt === attempt);
     const entry = outbox[index];
     if (entry === undefined || entry.state === 'failed') return;
     this._clearEchoTimer(key);
@@ -748,6 +774,10 @@ export class C2CChatController extends Controller {
 
   openPrivacyPolicy(): void {
     this._options.actions.openPrivacyPolicy();
+  }
+
+  leave(): void {
+    this._options.actions.leave();
   }
 
   showImage(url: string): void {

@@ -12,6 +12,7 @@ import { RefreshIndicator } from '../../../../shared/widgets/refresh_indicator';
 import { Avatar } from '../../../../widgets/avatar';
 import { C2CChatController, type OutgoingChatMessage } from './c2c_chat_controller';
 import { ChatOrderStatusWidget } from './chat_order_status_widget';
+import { withoutBidiControls } from '../../../../shared/utils/bidi_text';
 import './c2c_chat_page.css';
 
 const MESSAGE_MAX_LENGTH = 500;
@@ -163,7 +164,7 @@ function Bubble({
     >
       {isText ? (
         // Counterparty input is shown as text only: no markup, no links.
-        <span className="c2c-chat__text">{payload.text ?? ''}</span>
+        <span className="c2c-chat__text">{withoutBidiControls(payload.text ?? '')}</span>
       ) : (
         <ChatImage
           controller={controller}
@@ -198,7 +199,7 @@ function MessageRow({
       <div className="c2c-chat__item">
         {time}
         <div className="c2c-chat__system" data-testid="chat-system">
-          {message.content.payload.text ?? ''}
+          {withoutBidiControls(message.content.payload.text ?? '')}
         </div>
       </div>
     );
@@ -236,7 +237,7 @@ function OutgoingRow({
             data-state={entry.state}
           >
             {entry.payload.text !== undefined ? (
-              <span className="c2c-chat__text">{entry.payload.text}</span>
+              <span className="c2c-chat__text">{withoutBidiControls(entry.payload.text)}</span>
             ) : (
               <ChatImage
                 controller={controller}
@@ -462,10 +463,18 @@ export function C2CChatPage() {
     });
   };
 
+  const missing = controller.orderId === '';
   let body;
-  if (controller.orderId === '') {
+  if (missing) {
     // Opened without its order (a reload, a stale link): say so rather than show an empty chat.
-    body = <div className="c2c-chat__center">{strings.get('orderIdCannotBeEmpty')}</div>;
+    body = (
+      <div className="c2c-chat__center" role="alert">
+        <span>{strings.get('orderIdCannotBeEmpty')}</span>
+        <button type="button" className="c2c-chat__leave" onClick={() => controller.leave()}>
+          {strings.get('goBack')}
+        </button>
+      </div>
+    );
   } else if (isLoading && messages.length === 0) {
     body = (
       <div className="c2c-chat__center" role="status">
@@ -480,7 +489,7 @@ export function C2CChatPage() {
           💬
         </span>
         <span>
-          {strings.get('startChatWith')} {args.userName}
+          {strings.get('startChatWith')} {withoutBidiControls(args.userName)}
         </span>
         <span className="c2c-chat__welcome-hint">{strings.get('chatHistoryWillAppearHere')}</span>
         <PrivacyNotice controller={controller} strings={strings} />
@@ -544,7 +553,7 @@ export function C2CChatPage() {
     <div className="c2c-chat__title">
       <Avatar avatarUrl={args.avatar} size={32} />
       <div className="c2c-chat__title-texts">
-        <span className="c2c-chat__name">{args.userName}</span>
+        <span className="c2c-chat__name">{withoutBidiControls(args.userName)}</span>
         {orderDetails && (
           <span className="c2c-chat__order-no">
             {strings.get('orders')}: {orderDetails.orderId}
@@ -560,26 +569,30 @@ export function C2CChatPage() {
         centerTitle={false}
         elevation={0}
         actions={
-          <button
-            type="button"
-            className="c2c-chat__refresh"
-            aria-label={strings.get('refresh')}
-            onClick={() => void controller.refreshMessages()}
-          >
-            <RefreshIcon />
-          </button>
+          missing ? undefined : (
+            <button
+              type="button"
+              className="c2c-chat__refresh"
+              aria-label={strings.get('refresh')}
+              onClick={() => void controller.refreshMessages()}
+            >
+              <RefreshIcon />
+            </button>
+          )
         }
       />
-      <ChatOrderStatusWidget
-        orderDetails={orderDetails}
-        isLoading={isLoading}
-        labels={controller.labels}
-        now={controller.clock}
-        onTap={() => controller.openOrderDetail()}
-        onCountdownEnded={() => controller.onCountdownEnded()}
-      />
+      {!missing && (
+        <ChatOrderStatusWidget
+          orderDetails={orderDetails}
+          isLoading={isLoading}
+          labels={controller.labels}
+          now={controller.clock}
+          onTap={() => controller.openOrderDetail()}
+          onCountdownEnded={() => controller.onCountdownEnded()}
+        />
+      )}
       {body}
-      <InputBar controller={controller} strings={strings} />
+      {!missing && <InputBar controller={controller} strings={strings} />}
     </PageScaffold>
   );
 }

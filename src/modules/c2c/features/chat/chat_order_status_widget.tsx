@@ -4,6 +4,7 @@ import { Side, Status, type AppTradePayResp } from '../../../../models/c2c';
 import type { C2CLabels } from '../../shared/utils/c2c_labels';
 import { c2cOrderStatusColorByValue } from '../../shared/utils/c2c_colors';
 import { C2COrderTimeUtils } from '../../shared/utils/c2c_order_time_utils';
+import { C2CPrecisionUtils } from '../../shared/utils/c2c_precision_utils';
 import { useC2CCountdown } from '../../shared/widgets/use_c2c_countdown';
 import './chat_order_status_widget.css';
 
@@ -36,7 +37,7 @@ export function ChatOrderStatusWidget({
         createTime: orderDetails.createTime,
         paymentTime: orderDetails.paymentTime,
         recoverTime: orderDetails.recoverTime,
-        status: orderDetails.status.value,
+        status: orderDetails.status?.value ?? '',
         timeout: orderDetails.timeout,
       })
     : undefined;
@@ -63,11 +64,11 @@ export function ChatOrderStatusWidget({
       </div>
     );
   }
-  const color = cssColor(c2cOrderStatusColorByValue(orderDetails.status.value));
+  const color = cssColor(c2cOrderStatusColorByValue(orderDetails.status?.value));
   const side = orderDetails.side ?? Side.buy;
   const line =
     orderDetails.side === Side.buy
-      ? `${strings.get('totalAmount')}: ${orderDetails.totalPrice?.toFixed() ?? ''} ${orderDetails.currencyCode ?? ''}`
+      ? `${strings.get('totalAmount')}: ${orderDetails.totalPrice ? C2CPrecisionUtils.fiatText(orderDetails.totalPrice) : ''} ${orderDetails.currencyCode ?? ''}`
       : `${strings.get('quantity')}: ${orderDetails.amount?.toFixed() ?? ''} ${orderDetails.tokenCode ?? ''}`;
   return (
     <button type="button" className="chat-order-status" onClick={onTap} data-testid="chat-order-status">

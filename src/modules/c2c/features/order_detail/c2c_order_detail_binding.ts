@@ -59,11 +59,15 @@ function notify(kind: 'success' | 'error', message: string): void {
   else ToastUtils.showError(text);
 }
 
-/** The route argument `orderId` (the order number) as text; the empty text when missing. */
-export function orderIdArgumentOf(args: unknown): string {
+/**
+ * The route's `orderId` (the order number) as text: the argument, else the link's query parameter (a link
+ * or a reload carries no arguments); the empty text when neither has one.
+ */
+export function orderIdArgumentOf(args: unknown, parameters: Readonly<Record<string, string>> = {}): string {
   const record = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
   const value = record['orderId'];
-  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+  const argument = typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+  return argument !== '' ? argument : (parameters['orderId'] ?? '').trim();
 }
 
 function sheets(): OrderDetailSheets {
@@ -134,7 +138,7 @@ export class C2COrderDetailBinding implements Binding {
   constructor(private readonly _options: Partial<C2COrderDetailControllerOptions> = {}) {}
 
   dependencies(locator: ServiceLocator): void {
-    const orderId = orderIdArgumentOf(appNavigator.arguments);
+    const orderId = orderIdArgumentOf(appNavigator.arguments, appNavigator.parameters);
     locator.lazyPut(
       C2COrderDetailController,
       () =>

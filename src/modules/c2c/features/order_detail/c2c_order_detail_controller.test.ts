@@ -13,6 +13,7 @@ import {
   type C2COrderDetailControllerOptions,
   type OrderDetailApi,
 } from './c2c_order_detail_controller';
+import { orderIdArgumentOf } from './c2c_order_detail_binding';
 
 const T0 = 1_750_000_000_000;
 const strings = new AppStrings(embeddedEnUs);
@@ -103,6 +104,24 @@ function setUp(overrides: Partial<C2COrderDetailControllerOptions> = {}) {
 describe('C2COrderDetailController', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+
+  it('opened without an order number asks nothing and says what is missing instead of loading forever', async () => {
+    const t = setUp({ orderId: '' });
+    t.controller.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.api.getTradePayInfo).not.toHaveBeenCalled();
+    expect(t.controller.isLoading.value).toBe(false);
+    expect(t.controller.errorMessage.value).toBe('Order ID can not be empty');
+  });
+
+  it.each([
+    [{ orderId: ' 9001 ' }, {}, '9001'],
+    [{ orderId: 9001 }, {}, '9001'],
+    [undefined, { orderId: '9002' }, '9002'],
+    [{}, {}, ''],
+  ])('reads the order number of the arguments %j or the link %j as %j', (args, parameters, expected) => {
+    expect(orderIdArgumentOf(args, parameters)).toBe(expected);
+  });
 
   it('keeps the shown order when a reload in the background fails', async () => {
     const t = setUp();

@@ -7,10 +7,12 @@ import type { MessageApiProvider } from '../../../../api/providers/message_api_p
 import type { EventBody } from '../../../../event/event_body';
 import {
   AppCancelTradeParam,
+  AppealStatus,
   AppCompleteTradeParam,
   AppPayedTradeParam,
   AppRecoverTradeParam,
   Side,
+  StatusGroups,
   type AccountPayRespVO,
   type AppTradePayResp,
 } from '../../../../models/c2c';
@@ -20,7 +22,9 @@ import { Controller, Rx, type ReadonlyRx } from '../../../../shared/di';
 import { Logger } from '../../../../shared/logger';
 import type { C2CLabels } from '../../shared/utils/c2c_labels';
 import { C2COrderTimeUtils } from '../../shared/utils/c2c_order_time_utils';
+import { C2CPrecisionUtils } from '../../shared/utils/c2c_precision_utils';
 import { OrderActionCode, statusDisplayConfigOf, type StatusDisplayConfig } from './order_status_display';
+import { visibleCharactersOnly } from '../../../../shared/utils/bidi_text';
 
 const log = new Logger('C2COrderDetailController');
 
@@ -31,8 +35,6 @@ export const CANCEL_THRESHOLD_KEY = 'otc.trade.cancel.threshold.count';
 export const CANCEL_RESTRICTION_KEY = 'otc.trade.cancel.restriction.duration.minutes';
 const RELOAD_AFTER_EVENT_MS = 500;
 const OUTCOME_UNKNOWN_KEY = 'c2cOrderDetailOutcomeUnknown';
-// Bidi controls and zero-width characters: a copied account number must be the digits the user sees.
-const FORMAT_CHARACTERS = /[\u200B-\u200F\u202A-\u202E\u2060-\u2069\uFEFF]/g;
 
 export type OrderDetailApi = Pick<
   C2CApiProvider,
@@ -143,10 +145,8 @@ export interface C2COrderDetailControllerOptions {
   readonly timers?: OrderDetailTimers;
 }
 
-/** A fiat value with at least the two places money is written with (145.6 reads 145.60), never rounded. */
-export function fiatText(value: Decimal): string {
-  return value.decimalPlaces() < 2 ? value.toFixed(2) : value.toFixed();
-}
+/** A fiat value as money is written: the order page and the chat's banner write it alike. */
+export const fiatText = (value: Decimal): string => C2CPrecisionUtils.fiatText(value);
 
 /** The payment method as the order names it: its type's name, else its code. */
 export function paymentMethodLabelOf(order: AppTradePayResp): string {
@@ -238,6 +238,9 @@ export class C2COrderDetailController extends Controller {
 
   override onInit(): void {
     if (this._options.orderId === '') {
+      // Nothing to load: say what is missing with the way back, should the page stay (opened alone).
+      this._isLoading.value = false;
+      this._errorMessage.value = this._options.text('orderIdCannotBeEmpty');
       this._options.notify('error', 'orderIdCannotBeEmpty');
       this._options.navigator.back();
       return;
@@ -305,7 +308,7 @@ export class C2COrderDetailController extends Controller {
         createTime: order.createTime,
         paymentTime: order.paymentTime,
         recoverTime: order.recoverTime,
-        status: order.status.value,
+        status: order.status?.value ?? '',
         timeout: order.timeout,
       },
       this._options.now(),
@@ -563,9 +566,11 @@ export class C2COrderDetailController extends Controller {
   async openAppeal(): Promise<void> {
     const order = this._order.value;
     if (!order) return;
+    const none = order.appealStatus === undefined || order.appealStatus === AppealStatus.none;
+    if (none && !StatusGroups.takesAppeal(order.status)) return;
     await this._options.navigator.toAppeal({
       orderId: order.orderId,
-      orderStatus: order.status.value,
+      orderStatus: order.status?.value ?? '',
       appealStatus: order.appealStatus?.value ?? null,
     });
     if (!this._gone) this._reloadQuietly();
@@ -587,7 +592,8 @@ export class C2COrderDetailController extends Controller {
 
   async copyToClipboard(text: string): Promise<void> {
     try {
-      await this._options.copyText(text.replace(FORMAT_CHARACTERS, ''));
+      // A copied account number must be the characters the user sees, nothing hidden among them.
+      await this._options.copyText(visibleCharactersOnly(text));
       this._options.notify('success', 'copiedToClipboard');
     } catch (error) {
       log.warning('Copying failed', error);

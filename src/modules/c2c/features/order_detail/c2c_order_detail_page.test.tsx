@@ -84,6 +84,46 @@ describe('C2COrderDetailPage', () => {
     expect(screen.getByText('Account')).toBeTruthy();
   });
 
+  it.each([
+    ['the second code of a paid order', 'PAID_WAITING_FOR_CONFIRMATION', 'Remind Seller', true],
+    ['a status this app does not know', 'ON_HOLD', undefined, false],
+  ])('reads %s soundly: no payment or cancel offered again', async (_name, status, action, appeal) => {
+    show({ ...base, side: 'BUY', status });
+    await screen.findByTestId('order-status');
+    expect(screen.queryByTestId('payment-guide')).toBeNull();
+    expect(screen.queryByText('Transferred')).toBeNull();
+    expect(screen.queryByText('Cancel Order')).toBeNull();
+    expect(screen.queryByTestId('order-action')?.textContent).toBe(action);
+    expect(screen.queryByRole('button', { name: 'Appeal' }) !== null).toBe(appeal);
+  });
+
+  it.each([
+    ['waiting for payment', 'WAITING_FOR_PAYMENT', 'NONE', undefined],
+    ['cancelled', 'CANCELED', 'NONE', undefined],
+    ['waiting for payment with an appeal open', 'WAITING_FOR_PAYMENT', 'IN_PROGRESS', 'View Appeal'],
+    ['cancelled with an appeal decided', 'CANCELED', 'RESOLVED', 'View Result'],
+  ])('offers a new appeal only where one is taken: %s', async (_name, status, appealStatus, label) => {
+    show({ ...base, side: 'BUY', status, appealStatus });
+    await screen.findByTestId('order-status');
+    expect(screen.queryByRole('button', { name: 'Appeal' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Appeal Seller' })).toBeNull();
+    if (label !== undefined) expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+
+  it("draws the counterparty's names and account without direction controls", async () => {
+    show({
+      ...base,
+      side: 'BUY',
+      accountPayRespVOList: [{ ...ACCOUNTS[0], accountNo: '6222\u202e0288', openingBank: 'City\u2066 Bank' }],
+      sellerDetail: { ...base.sellerDetail, nickName: 'Da\u202ena', realName: 'Dana\u202e Example' },
+    });
+    await screen.findByTestId('payment-guide');
+    const drawn = document.body.textContent ?? '';
+    expect(drawn).not.toMatch(/[\u202a-\u202e\u2066-\u2069]/);
+    expect(screen.getByText('Dana Example')).toBeTruthy();
+    expect(screen.getByText('62220288')).toBeTruthy();
+  });
+
   it('shows the error view when the first load fails', async () => {
     show(new NetworkError({ type: NetworkErrorType.connectionError, message: 'offline' }));
     await screen.findByText('Order Abnormal');

@@ -5,6 +5,7 @@ import {
   AppealStatus,
   Side,
   Status,
+  StatusGroups,
   type AccountPayRespVO,
   type AppTradePayResp,
 } from '../../../../models/c2c';
@@ -21,6 +22,7 @@ import {
   paymentMethodLabelOf,
 } from './c2c_order_detail_controller';
 import type { StatusDisplayConfig } from './order_status_display';
+import { withoutBidiControls } from '../../../../shared/utils/bidi_text';
 import './c2c_order_detail_page.css';
 
 function timeText(value: string | undefined): string {
@@ -73,7 +75,7 @@ function StatusHeader({
   return (
     <header className="order-detail__status" data-testid="order-status">
       <div className="order-detail__status-row">
-        {order && <StatusIcon status={order.status} />}
+        {order?.status && <StatusIcon status={order.status} />}
         <h1 className="order-detail__status-title">{config.title}</h1>
       </div>
       <p className="order-detail__status-description" data-testid="order-status-description">
@@ -110,7 +112,7 @@ function CounterpartyCard({
     <div className="order-detail__party">
       <Avatar avatarUrl={party?.avatar} size={48} defaultAsset="assets/svgs/icon_avatar.svg" />
       <div className="order-detail__party-names">
-        <span className="order-detail__party-name">{party?.nickName || role}</span>
+        <span className="order-detail__party-name">{withoutBidiControls(party?.nickName ?? '') || role}</span>
         <span className="order-detail__party-role">{role}</span>
       </div>
       <button type="button" className="order-detail__chat" onClick={() => controller.openChat()}>
@@ -136,14 +138,14 @@ function AccountBlocks({
       {accounts.map((account: AccountPayRespVO, index) => (
         <div key={`${account.id}-${index}`} className="order-detail__account" data-testid="payee-account">
           <Row label={accounts.length > 1 ? `${strings.get('account')}${index + 1}` : strings.get('account')}>
-            <span className="order-detail__account-no">{account.accountNo}</span>
+            <span className="order-detail__account-no">{withoutBidiControls(account.accountNo ?? '')}</span>
             <CopyButton
               label={strings.get('copy')}
               onTap={() => void controller.copyToClipboard(account.accountNo)}
             />
           </Row>
           {(account.openingBank ?? '') !== '' && (
-            <Row label={strings.get('openingBank')}>{account.openingBank}</Row>
+            <Row label={strings.get('openingBank')}>{withoutBidiControls(account.openingBank ?? '')}</Row>
           )}
           {account.paymentCode !== '' && account.payCode !== 'BANK' && (
             <Row label={strings.get('paymentCode')}>
@@ -272,7 +274,9 @@ function StandardLayout(props: {
             {fiatText(order.totalPrice)} {fiat}
           </Row>
           <Row label={strings.get('paymentMethodLabel')}>{paymentMethodLabelOf(order)}</Row>
-          <Row label={strings.get('payerName')}>{buyer ? buyer.realName || buyer.nickName : '-'}</Row>
+          <Row label={strings.get('payerName')}>
+            {buyer ? withoutBidiControls(buyer.realName || buyer.nickName) : '-'}
+          </Row>
           <AccountBlocks order={order} controller={controller} strings={strings} />
         </section>
         <section className="order-detail__section">
@@ -326,14 +330,14 @@ function PaymentGuide(props: {
           <Row label={strings.get('paymentMethodLabel')}>{paymentMethodLabelOf(order)}</Row>
           {/* The payee's name comes from their identity record, never from what they typed on the account. */}
           <Row label={strings.get('paymentAccountName')}>
-            {seller ? seller.realName || seller.nickName : '-'}
+            {seller ? withoutBidiControls(seller.realName || seller.nickName) : '-'}
           </Row>
           <AccountBlocks order={order} controller={controller} strings={strings} />
           <OrderInfoRows order={order} controller={controller} strings={strings} guide />
           <div className="order-detail__tips">
             <strong>{strings.get('paymentTips')}</strong>
             <p>{strings.get('ensureInfoMatches')}</p>
-            {noAppeal && (
+            {noAppeal && StatusGroups.takesAppeal(order.status) && (
               <p>
                 {strings.get('encounterAccountIssues')}{' '}
                 <button
@@ -389,6 +393,8 @@ function AppealAction({
 }) {
   const appeal = order.appealStatus;
   const none = appeal === undefined || appeal === AppealStatus.none;
+  // An appeal that exists can always be seen; a new one only where the server takes it.
+  if (none && !StatusGroups.takesAppeal(order.status)) return null;
   return (
     <button
       type="button"

@@ -1,6 +1,7 @@
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import type { AppTradePayResp } from '../../../../models/c2c';
 import { fiatText, paymentMethodLabelOf } from './c2c_order_detail_controller';
+import { withoutBidiControls } from '../../../../shared/utils/bidi_text';
 import './release_confirmation.css';
 
 /**
@@ -10,7 +11,7 @@ import './release_confirmation.css';
 export function ReleaseConfirmation({ order }: { readonly order: AppTradePayResp }) {
   const strings = useAppStrings();
   const buyer = order.buyerDetail;
-  const payer = buyer ? buyer.realName || buyer.nickName : '-';
+  const payer = buyer ? withoutBidiControls(buyer.realName || buyer.nickName) : '-';
   return (
     <div className="release-confirmation" data-testid="release-confirmation">
       <p className="release-confirmation__amount">

@@ -14,6 +14,7 @@ import { c2cOrderStatusColorByValue } from '../../shared/utils/c2c_colors';
 import { APPEALING_TAB_INDEX, type OrdersController } from './orders_controller';
 import { useC2CCountdown } from '../../shared/widgets/use_c2c_countdown';
 import { orderDeadlineMs } from './order_deadline';
+import { withoutBidiControls } from '../../../../shared/utils/bidi_text';
 import './order_list.css';
 
 /** Rows within this many design units of the end ask for the next page. */
@@ -142,7 +143,7 @@ function OrderCard({
       </button>
       <div className="order-list__party">
         <Avatar avatarUrl={user?.avatar} size={24} />
-        <span className="order-list__name">{user?.nickName || '-'}</span>
+        <span className="order-list__name">{withoutBidiControls(user?.nickName ?? '') || '-'}</span>
         <button type="button" className="order-list__chat" onClick={() => controller.openChat(order)}>
           <svg viewBox="0 0 24 24" width="14" height="14" fill="currentColor" aria-hidden="true">
             <path d="M20 2H4a2 2 0 0 0-2 2v18l4-4h14a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2z" />

@@ -20,6 +20,8 @@ export interface AddEditPaymentMethodControllerOptions {
   readonly saveAccountPay: (body: AccountPaySaveReqVO) => Promise<BaseResponse<string>>;
   /** The route argument: an account to edit, or {currencyCode} for a new one. */
   readonly argument: unknown;
+  /** The form was opened on the edit route, which needs the account as its argument. */
+  readonly editRoute?: boolean;
   /** The identity record's name; the holder's name is never typed. */
   readonly identityName: () => string | undefined;
   readonly openIdentityVerification: () => void;
@@ -75,6 +77,10 @@ export class AddEditPaymentMethodController extends Controller {
 
   get isEdit(): boolean {
     return this.editingAccount !== undefined;
+  }
+  /** The edit route was opened without its account (a reload, a link): there is nothing to edit. */
+  get isMissingAccount(): boolean {
+    return this._options.editRoute === true && this.editingAccount === undefined;
   }
   get selectedCurrencyCode(): ReadonlyRx<string | undefined> {
     return this._currency;
@@ -239,6 +245,7 @@ export class AddEditPaymentMethodController extends Controller {
   }
 
   async submit(): Promise<void> {
+    if (this.isMissingAccount) return;
     if (this._submitting.value) return;
     const failure = this.validate();
     if (failure !== undefined) {

@@ -1,7 +1,10 @@
 import { useState } from 'react';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { useController, useRx } from '../../../../shared/di';
+import { backOrHome } from '../../../../routes/back_or_home';
+import { useNavigator } from '../../../../routes/route_hooks';
 import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
+import { MissingContentView } from '../../../../shared/widgets/missing_content_view';
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import { AddEditPaymentMethodController } from './add_edit_payment_method_controller';
 import './add_edit_payment_method_page.css';
@@ -40,7 +43,23 @@ function Preview({ url, onRemove }: { readonly url: string; readonly onRemove: (
 /** "/c2c/payment-method/add" and "/c2c/payment-method/edit": one payment account. */
 export function AddEditPaymentMethodPage() {
   const strings = useAppStrings();
+  const navigator = useNavigator();
   const controller = useController(AddEditPaymentMethodController);
+  if (controller.isMissingAccount)
+    return (
+      <PageScaffold className="pay-form" data-testid="payment-method-form">
+        <CommonAppBar title={strings.get('editPaymentMethod')} elevation={0} />
+        <MissingContentView
+          text={strings.get('c2cPaymentAccountNotChosen')}
+          onBack={() => backOrHome(navigator)}
+        />
+      </PageScaffold>
+    );
+  return <PaymentMethodForm controller={controller} />;
+}
+
+function PaymentMethodForm({ controller }: { readonly controller: AddEditPaymentMethodController }) {
+  const strings = useAppStrings();
   const currency = useRx(controller.selectedCurrencyCode);
   const payType = useRx(controller.selectedPayType);
   const realName = useRx(controller.realName);

@@ -41,6 +41,20 @@ function form(options: Partial<AddEditPaymentMethodControllerOptions> = {}) {
   return { controller, sent, showError, close, openIdentityVerification };
 }
 
+describe('payment account form on the edit route', () => {
+  it('has nothing to edit and sends nothing when opened without its account', async () => {
+    const { controller, sent } = form({ argument: undefined, editRoute: true });
+    expect([controller.isEdit, controller.isMissingAccount]).toEqual([false, true]);
+    await controller.submit();
+    expect(sent).toEqual([]);
+  });
+
+  it('edits the account it was given', () => {
+    const { controller } = form({ argument: account('7', 'BANK'), editRoute: true });
+    expect([controller.isEdit, controller.isMissingAccount]).toEqual([true, false]);
+  });
+});
+
 describe('payment account list', () => {
   it.each([
     ['', '****'],

@@ -47,6 +47,14 @@ function reportError(title: string, message: string): void {
   ToastUtils.showError(`${title}: ${message}`);
 }
 
+/** The selector sheets: one surface, in the colour of the panel they hold, so nothing shows as an inset frame. */
+const SELECTOR_SHEET = {
+  heightFactor: 0.8,
+  hideCloseButton: true,
+  childScrollable: false,
+  backgroundColor: 'var(--bottom-sheet-background)',
+} as const;
+
 function pickCurrency(current: string | undefined): Promise<string | undefined> {
   let picked: string | undefined;
   return CustomBottomSheet.show<void>(
@@ -59,7 +67,7 @@ function pickCurrency(current: string | undefined): Promise<string | undefined> 
         reportError,
       }),
     }),
-    { heightFactor: 0.8, hideCloseButton: true, childScrollable: false },
+    SELECTOR_SHEET,
   ).then(() => picked);
 }
 
@@ -77,7 +85,7 @@ function pickPayType(currencyCode: string, current: string | undefined): Promise
         reportError,
       }),
     }),
-    { heightFactor: 0.8, hideCloseButton: true, childScrollable: false },
+    SELECTOR_SHEET,
   ).then(() => picked);
 }
 
@@ -143,12 +151,14 @@ export class PaymentMethodsBinding implements Binding {
 export class AddEditPaymentMethodBinding implements Binding {
   dependencies(locator: ServiceLocator): void {
     const argument = appNavigator.arguments;
+    const editRoute = appNavigator.currentRoute === AppRoutes.c2cPaymentMethodEdit;
     locator.lazyPut(
       AddEditPaymentMethodController,
       () =>
         new AddEditPaymentMethodController({
           saveAccountPay: (body) => C2CApiProvider.instance.saveAccountPay(body),
           argument,
+          editRoute,
           identityName: () => locator.tryFind(UserService)?.currentUser.value?.user.realName,
           openIdentityVerification: () => {
             appNavigator

@@ -126,4 +126,18 @@ describe('QuickTradeController', () => {
     expect(openCheckout).toHaveBeenCalledTimes(opens ? 1 : 0);
     if (!opens) expect(notify).toHaveBeenLastCalledWith('error', 'c2cPaymentPageRefused');
   });
+
+  it('opens no preview of a quote list that came back empty, and none before quotes were asked', async () => {
+    const { controller, opened } = rig({ getAchOrderQuote: async () => [] });
+    await flush();
+    expect(controller.quotesAsked.value).toBe(false);
+    controller.selectQuote(0);
+    controller.editPayAmount('100');
+    await controller.handleNext();
+    expect(controller.quotesAsked.value).toBe(true);
+    controller.selectQuote(0);
+    expect(opened).toEqual(['/c2c/quick-trade/select']);
+    controller.handleBackToForm();
+    expect(controller.quotesAsked.value).toBe(false);
+  });
 });

@@ -89,6 +89,7 @@ export class QuickTradeController extends Controller {
   private readonly _paymentUrl = new Rx('');
   private readonly _isQuoting = new Rx(false);
   private readonly _isCreating = new Rx(false);
+  private readonly _quotesAsked = new Rx(false);
   private _priceGeneration = 0;
   private readonly _options: QuickTradeControllerOptions;
 
@@ -138,6 +139,10 @@ export class QuickTradeController extends Controller {
   /** The quotes are being asked for. */
   get isQuoting(): ReadonlyRx<boolean> {
     return this._isQuoting;
+  }
+  /** Quotes were asked for this purchase; a step page opened before that has nothing to show. */
+  get quotesAsked(): ReadonlyRx<boolean> {
+    return this._quotesAsked;
   }
   /** The order is being created. */
   get isCreating(): ReadonlyRx<boolean> {
@@ -283,6 +288,7 @@ export class QuickTradeController extends Controller {
       );
       this._quotes.value = quotes;
       this._selectedQuoteIndex.value = 0;
+      this._quotesAsked.value = true;
       this._open(AppRoutes.c2cQuickTradeSelect);
     } catch (error) {
       log.warning('The on-ramp quotes failed to load', error);
@@ -297,8 +303,10 @@ export class QuickTradeController extends Controller {
     if (index >= 0 && index < this._quotes.value.length) this._selectedQuoteIndex.value = index;
   }
 
+  /** Previews the quote; with no quote there is nothing to preview and nothing opens. */
   selectQuote(index: number): void {
     this.highlightQuote(index);
+    if (this.selectedQuote === undefined) return;
     this._open(AppRoutes.c2cQuickTradePreview);
   }
 
@@ -367,6 +375,7 @@ export class QuickTradeController extends Controller {
     this._payAmount.value = '';
     this._receiveAmount.value = '';
     this._quotes.value = [];
+    this._quotesAsked.value = false;
     this._selectedQuoteIndex.value = 0;
     this._disclaimerAgreed.value = false;
     this._paymentUrl.value = '';

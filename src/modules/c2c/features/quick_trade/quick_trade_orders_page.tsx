@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type CSSProperties } from 'react';
 import { ErrorMessageUtils } from '../../../../api/error_message_utils';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import type { AchOrderVO } from '../../../../models/ach';
@@ -40,10 +40,12 @@ function OrderRow({ order, labels }: { readonly order: AchOrderVO; readonly labe
       <div className="quick-trade-orders__head">
         <span
           className="quick-trade-orders__tag"
-          style={{
-            color: cssVar(c2cTradeLabelColorByTranType(order.tranType), 'color'),
-            background: `color-mix(in srgb, ${cssVar(c2cTradeTagColorByTranType(order.tranType), 'color')} 50%, transparent)`,
-          }}
+          style={
+            {
+              color: cssVar(c2cTradeLabelColorByTranType(order.tranType), 'color'),
+              '--quick-trade-orders-tag': cssVar(c2cTradeTagColorByTranType(order.tranType), 'color'),
+            } as CSSProperties
+          }
         >
           {order.tranTypeText(strings)}
         </span>

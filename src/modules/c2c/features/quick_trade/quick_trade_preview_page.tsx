@@ -36,7 +36,7 @@ function PreviewBody({ controller }: { readonly controller: QuickTradeController
   const creating = useRx(controller.isCreating);
   const pay = useRx(controller.payAmount);
   const quote = controller.selectedQuote;
-  if (!quote) return null;
+  if (!quote) return <NoQuickTrade controller={controller} />;
   const fiat = controller.selectedAchFiat.value?.fiatCurrency ?? '';
   const token = controller.selectedAchToken.value?.tokenCode ?? '';
   const rows: ReadonlyArray<readonly [string, string]> = [
@@ -92,7 +92,7 @@ export function QuickTradePreviewPage() {
   return (
     <PageScaffold className="quick-trade-page">
       <CommonAppBar title={strings.get('orderPreview')} elevation={0} />
-      {controller ? <PreviewBody controller={controller} /> : <NoQuickTrade />}
+      {controller ? <PreviewBody controller={controller} /> : <NoQuickTrade controller={controller} />}
     </PageScaffold>
   );
 }

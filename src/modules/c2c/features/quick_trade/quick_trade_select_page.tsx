@@ -12,6 +12,8 @@ function SelectBody({ controller }: { readonly controller: QuickTradeController 
   const quotes = useRx(controller.quotes);
   const index = useRx(controller.selectedQuoteIndex);
   const pay = useRx(controller.payAmount);
+  const asked = useRx(controller.quotesAsked);
+  if (!asked) return <NoQuickTrade controller={controller} />;
   const fiat = controller.selectedAchFiat.value?.fiatCurrency ?? '';
   const token = controller.selectedAchToken.value?.tokenCode ?? '';
   return (
@@ -44,6 +46,7 @@ function SelectBody({ controller }: { readonly controller: QuickTradeController 
       <button
         type="button"
         className="quick-trade__dark-button"
+        disabled={quotes.length === 0}
         onClick={() => controller.selectQuote(index)}
       >
         {strings.get('orderPreview')}
@@ -59,7 +62,7 @@ export function QuickTradeSelectPage() {
   return (
     <PageScaffold className="quick-trade-page">
       <CommonAppBar title={strings.get('selectPaymentMethod')} elevation={0} />
-      {controller ? <SelectBody controller={controller} /> : <NoQuickTrade />}
+      {controller ? <SelectBody controller={controller} /> : <NoQuickTrade controller={controller} />}
     </PageScaffold>
   );
 }

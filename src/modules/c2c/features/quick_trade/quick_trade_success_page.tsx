@@ -1,7 +1,9 @@
 import { useAppStrings } from '../../../../lang/app_strings_scope';
+import { useRx } from '../../../../shared/di';
 import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import { C2CIcon } from '../../shared/widgets/c2c_icons';
+import type { QuickTradeController } from './quick_trade_controller';
 import { NoQuickTrade, useQuickTrade } from './use_quick_trade';
 import './quick_trade.css';
 
@@ -28,35 +30,39 @@ export function QuickTradeSuccessPage() {
           </button>
         }
       />
-      {controller ? (
-        <div className="quick-trade quick-trade--success">
-          <span className="quick-trade__success-icon" aria-hidden="true">
-            <C2CIcon name="check" size={48} />
-          </span>
-          <h2 className="quick-trade__success-title">{strings.get('orderCreatedSuccessfully')}</h2>
-          <p className="quick-trade__success-text">
-            {strings.get('pleaseCompletePaymentOnThirdPartyPlatform')}
-          </p>
-          <div className="quick-trade__success-actions">
-            <button
-              type="button"
-              className="quick-trade__dark-button"
-              onClick={() => void controller.goToPayment()}
-            >
-              {strings.get('goToPay')}
-            </button>
-            <button
-              type="button"
-              className="quick-trade__outline-button"
-              onClick={() => controller.goToQuickTradeOrders()}
-            >
-              {strings.get('viewOrder')}
-            </button>
-          </div>
-        </div>
-      ) : (
-        <NoQuickTrade />
-      )}
+      {controller ? <SuccessBody controller={controller} /> : <NoQuickTrade controller={controller} />}
     </PageScaffold>
+  );
+}
+
+/** The created order's ways on; without a created order (the page opened on its own) it claims none. */
+function SuccessBody({ controller }: { readonly controller: QuickTradeController }) {
+  const strings = useAppStrings();
+  const url = useRx(controller.paymentUrl);
+  if (url === '') return <NoQuickTrade controller={controller} />;
+  return (
+    <div className="quick-trade quick-trade--success">
+      <span className="quick-trade__success-icon" aria-hidden="true">
+        <C2CIcon name="check" size={48} />
+      </span>
+      <h2 className="quick-trade__success-title">{strings.get('orderCreatedSuccessfully')}</h2>
+      <p className="quick-trade__success-text">{strings.get('pleaseCompletePaymentOnThirdPartyPlatform')}</p>
+      <div className="quick-trade__success-actions">
+        <button
+          type="button"
+          className="quick-trade__dark-button"
+          onClick={() => void controller.goToPayment()}
+        >
+          {strings.get('goToPay')}
+        </button>
+        <button
+          type="button"
+          className="quick-trade__outline-button"
+          onClick={() => controller.goToQuickTradeOrders()}
+        >
+          {strings.get('viewOrder')}
+        </button>
+      </div>
+    </div>
   );
 }

@@ -1,6 +1,9 @@
 import { useMemo } from 'react';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
+import { backOrHome } from '../../../../routes/back_or_home';
+import { useNavigator } from '../../../../routes/route_hooks';
 import { useServiceLocator } from '../../../../shared/di';
+import { MissingContentView } from '../../../../shared/widgets/missing_content_view';
 import { QuickTradeController } from './quick_trade_controller';
 
 /** The purchase the "/c2c" route holds; none when a step page was opened without it (a reload). */
@@ -9,12 +12,17 @@ export function useQuickTrade(): QuickTradeController | undefined {
   return useMemo(() => locator.tryFind(QuickTradeController), [locator]);
 }
 
-/** A step page opened without its purchase says so instead of drawing half a page. */
-export function NoQuickTrade() {
+/**
+ * A step page opened without its purchase (a reload, a link, a push) says so, with the way back to the
+ * quick-trade form, instead of drawing half a page or a success that did not happen.
+ */
+export function NoQuickTrade({ controller }: { readonly controller: QuickTradeController | undefined }) {
   const strings = useAppStrings();
+  const navigator = useNavigator();
   return (
-    <div className="quick-trade__center quick-trade__missing" role="alert">
-      {strings.get('c2cQuickTradeExpired')}
-    </div>
+    <MissingContentView
+      text={strings.get('c2cQuickTradeExpired')}
+      onBack={() => (controller ? controller.handleBackToForm() : backOrHome(navigator))}
+    />
   );
 }

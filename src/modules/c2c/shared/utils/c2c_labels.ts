@@ -157,9 +157,10 @@ export class C2CLabels {
 
   /**
    * An order's headline for the signed-in user: only `buy` reads as the buyer's view; the caller passes
-   * `buy` when the order names no side.
+   * `buy` when the order names no side. A status this app does not know reads as "Unknown".
    */
-  statusTitle(side: Side, status: Status): string {
+  statusTitle(side: Side, status: Status | undefined): string {
+    if (status === undefined) return this._text('recordStatusUnknown');
     const buyer = side === Side.buy;
     switch (status) {
       case Status.waitingForPayment:

@@ -4,6 +4,15 @@ import { C2CPrecisionUtils as P } from './c2c_precision_utils';
 
 describe('C2CPrecisionUtils', () => {
   it.each([
+    ['145.6', '145.60'],
+    ['145', '145.00'],
+    ['145.605', '145.605'],
+    ['0', '0.00'],
+  ])('writes the fiat value %s as %s', (value, expected) => {
+    expect(P.fiatText(new Decimal(value))).toBe(expected);
+  });
+
+  it.each([
     ['2.999', 2, '2.99'],
     ['5', 2, '5.00'],
     ['5.67', 0, '5'],

@@ -30,6 +30,11 @@ export class C2CPrecisionUtils {
     return cut.isZero() ? new Decimal(0) : cut;
   }
 
+  /** A fiat value with at least the two places money is written with (145.6 reads 145.60), never rounded. */
+  static fiatText(value: Decimal): string {
+    return value.decimalPlaces() < 2 ? value.toFixed(2) : value.toFixed();
+  }
+
   /** `value` cut toward zero and written with exactly `scale` fraction digits: 2.999 at 2 gives "2.99". */
   static formatDecimal(value: Decimal, scale: number): string {
     if (!value.isFinite()) return C2CPrecisionUtils.zero(scale);

@@ -159,7 +159,14 @@ export function AssetBillPage({ subType }: AssetBillPageProps) {
           onChanged={(start, end) => update({ start, end })}
         />
       </div>
-      <div className="asset-bill__list" ref={list.scrollController}>
+      {/* Its rows hold no control, so the list itself takes the focus that scrolls it from the keyboard. */}
+      <div
+        className="asset-bill__list"
+        ref={list.scrollController}
+        role="region"
+        aria-label={strings.get('Fund Bill')}
+        tabIndex={0}
+      >
         {listBody()}
       </div>
     </div>

@@ -2,7 +2,6 @@ import type { CSSProperties, ReactNode } from 'react';
 
 // Glyphs of the trade page on a 24-unit grid, drawn in `currentColor` unless a part names its own colour.
 const GLYPHS = {
-  arrowBack: <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />,
   arrowDown: <path d="M7 10l5 5 5-5z" />,
   dropDown: <path d="M7 10l5 5 5-5z" />,
   trend: <path d="M16 6l2.29 2.29-4.88 4.88-4-4L2 16.59 3.41 18l6-6 4 4 6.3-6.29L22 12V6z" />,

@@ -12,6 +12,7 @@ import {
   lu,
   shortestScreenSide,
 } from '../../../../../../shared/widgets/trading_view/landscape_unit';
+import { FittedText } from '../../../../../../shared/widgets/fitted_text';
 import {
   TRADING_VIEW_MAIN_INDICATORS,
   TRADING_VIEW_SECONDARY_INDICATORS,
@@ -47,9 +48,7 @@ function MetricItem({ label, value }: { readonly label: string; readonly value: 
       <span className="landscape-chart__metric-label" style={{ fontSize: lu(8.8, side) }}>
         {label}
       </span>
-      <span className="landscape-chart__metric-value" style={{ fontSize: lu(11.5, side) }}>
-        {value}
-      </span>
+      <FittedText className="landscape-chart__metric-value" fontSize={lu(11.5, side)} text={value} />
     </div>
   );
 }

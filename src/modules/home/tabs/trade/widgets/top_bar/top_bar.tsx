@@ -3,6 +3,7 @@ import { increaseProvider } from '../../../../../../providers/market_data/increa
 import { useNavigator } from '../../../../../../routes/route_hooks';
 import { useRx } from '../../../../../../shared/di';
 import { useProviderContainer, useWatch } from '../../../../../../shared/providers';
+import { assetUrl } from '../../../../../../shared/widgets/asset_url';
 import { rwaInfoProvider, tokenPairProvider } from '../../../../../market';
 import { assetsProvider } from '../../application/assets_notifier';
 import { useTradeTabController } from '../../trade_tab_controller';
@@ -12,6 +13,10 @@ import { showTradeTokenPairSheet } from './trade_token_pair_sheet';
 import { useIsFavoriteSymbol } from './use_is_favorite_symbol';
 import { changeValueOf, isRise, topBarPairNames, twoDecimalChangeText } from './top_bar_format';
 import './top_bar.css';
+
+// The back mark every title bar of the app draws.
+const BACK_ICON = `url("${assetUrl('assets/svgs/icon_arrow_left.svg')}")`;
+const BACK_ICON_STYLE = { maskImage: BACK_ICON, WebkitMaskImage: BACK_ICON } as const;
 
 export const TRADE_DETAIL_ROUTE = '/trade_detail';
 
@@ -85,7 +90,7 @@ export function TopBar({
           aria-label={strings.get('goBack')}
           onClick={() => navigator.back('refresh')}
         >
-          <TradeIcon name="arrowBack" size="calc(18 * var(--w))" />
+          <span className="top-bar__back-icon" aria-hidden="true" style={BACK_ICON_STYLE} />
         </button>
       )}
       <button
