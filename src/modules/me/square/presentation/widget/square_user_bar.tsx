@@ -36,7 +36,6 @@ export function SquareUserBar(props: SquareUserBarProps) {
         type="button"
         className="square-user-bar__who"
         onClick={props.onTap}
-        aria-label={props.nickname}
       >
         <SquareUserAvatar avatarUrl={props.avatar} size={detail ? 'large' : 'medium'} />
         <span className="square-user-bar__names">
