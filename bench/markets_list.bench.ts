@@ -1,9 +1,11 @@
 // The Markets list under a full price stream: the production bundle in Chromium at 4x CPU with the Markets
 // tab's "Spot" zone mounted over 200 pairs, while the bench pushes last-price frames for every pair ten times
 // a second through the sandbox's socket. It reports the page's main-thread busy share per second and its long
-// tasks, against the bare cost of parsing the same frames (JSON.parse and one callback, at the same pace) in
-// the same page, and how busy the page is with no frames at all. When a goal is missed it profiles the page
-// under the stream and lists the functions with the most self time.
+// tasks, against a plain-DOM page of the same rendered rows in the app's font fed the same frames through a
+// worker that keeps the newest price of each shown pair (the goal's reference), against the bare cost of
+// parsing the same frames (JSON.parse and one callback, at the same pace) in the same page, and how busy the
+// page is with no frames at all. When a goal is missed it profiles the page under the stream and lists the
+// functions with the most self time.
 import Decimal from 'decimal.js';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +17,7 @@ import { encodeFrame, type WsFrame } from '../sandbox/src/ws/frames';
 import { median, openPhonePage, prepareBundle, startRig, type BrowserRig } from './support/app_in_browser';
 import { hotspotLines, profileWhile, type Hotspot } from './support/cpu_profile';
 import { busySummary, idle, LONG_TASK_OBSERVER, measureBusy } from './support/main_thread_busy';
+import { appLookOf, marketsPage, openReference } from './support/plain_reference';
 import { traceLines, traceWhile, type TraceSlice } from './support/trace_breakdown';
 
 const PAIRS = 200;
@@ -26,9 +29,10 @@ const PROFILE_SECONDS = 4;
 /** Frames go out in small, even batches, as trades of many pairs reach a real socket. */
 const TICK_MS = 20;
 const FRAMES_PER_TICK = (PAIRS * UPDATES_PER_PAIR_PER_SECOND * TICK_MS) / 1000;
-/** The busy share's median and its worst second under the stream. */
-const BUSY_SHARE_GOAL = 0.15;
+/** The busy share's median against the plain page's, and the worst second under the stream. */
+const REFERENCE_RATIO_GOAL = 1.2;
 const WORST_SECOND_GOAL = 0.25;
+const ROW_SELECTOR = `.market-spot-view__page[data-zone="subzone-all"] .token-pair-list__row`;
 const LONG_TASK_MS = 50;
 const TIMEOUT_MS = 90_000;
 /** How long the page may take to answer after the last frame before it counts as fallen behind. */
@@ -228,6 +232,31 @@ export async function run() {
       await idle(3_000);
       const bare = await measureBusy(page, cdp, () => bareParse(page, texts), CATCH_UP);
 
+      // The plain page draws the rows the app has in its page, in the app's order, font and sizes.
+      const shown = await page
+        .locator(ROW_SELECTOR)
+        .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+      const look = await appLookOf(page, ROW_SELECTOR);
+      const reference = await openReference(
+        context,
+        rig.url,
+        'markets',
+        marketsPage(look, shown, 1),
+        CPU_RATE,
+      );
+      let plain;
+      try {
+        await idle(2_000);
+        plain = await measureBusy(
+          reference.page,
+          reference.cdp,
+          () => reference.feed(texts, TICK_MS, 'prices', shown),
+          CATCH_UP,
+        );
+      } finally {
+        await reference.close();
+      }
+
       const frameCount = ticks.reduce((sum, frames) => sum + frames.length, 0);
       console.log(
         `${CPU_RATE}x CPU, Markets tab "Spot" zone, ${watched} pairs watched, ${frameCount} "match.price" frames ` +
@@ -235,13 +264,15 @@ export async function run() {
       );
       console.log(busySummary('no frames (the page at rest)', quiet, 34, CATCH_UP));
       console.log(busySummary('frames into the Markets list', streamed, 34, CATCH_UP));
+      console.log(busySummary(`plain DOM, ${shown.length} rows, worker keeps`, plain, 34, CATCH_UP));
       console.log(busySummary('bare JSON.parse + callback', bare, 34, CATCH_UP));
       const worst = Math.max(...streamed.busyShares);
-      const shareMet = median(streamed.busyShares) < BUSY_SHARE_GOAL && worst < WORST_SECOND_GOAL;
+      const ratio = median(streamed.busyShares) / Math.max(1e-9, median(plain.busyShares));
+      const shareMet = ratio <= REFERENCE_RATIO_GOAL && worst < WORST_SECOND_GOAL;
       const longMet = streamed.longTasks.length === 0;
       console.log(
-        `  goals: busy median under ${BUSY_SHARE_GOAL * 100} % and worst second under ` +
-          `${WORST_SECOND_GOAL * 100} % ${shareMet ? 'met' : 'NOT MET'}` +
+        `  goals: busy median at most ${REFERENCE_RATIO_GOAL}x the plain page's (${ratio.toFixed(2)}x) and worst ` +
+          `second under ${WORST_SECOND_GOAL * 100} % ${shareMet ? 'met' : 'NOT MET'}` +
           `; no long task over ${LONG_TASK_MS} ms ${longMet ? 'met' : 'NOT MET'}`,
       );
 
@@ -273,6 +304,7 @@ export async function run() {
         quiet,
         streamed,
         bare,
+        plain,
         goals: { busyShare: shareMet, longTasks: longMet },
         hotspots,
         slices,

@@ -1,7 +1,10 @@
 // The order book under a steady stream of complete books: the production bundle in Chromium at 4x CPU with
 // the home shell's Trade tab mounted on BTC/USDT, while the bench pushes 20 complete "handicap.update" frames
 // a second (20 levels a side) through the sandbox's socket to the page's handicap subscription. It reports
-// the page's main-thread busy share per second and its long tasks over 50 ms, at rest and under the stream.
+// the page's main-thread busy share per second and its long tasks over 50 ms, at rest and under the stream,
+// against two plain pages of the same 7 + 7 rows in the app's font fed the same frames through a worker that
+// keeps the newest book: rows of text with their bars' widths set directly (the goal's reference), and the
+// whole book as text on one canvas.
 import Decimal from 'decimal.js';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,7 +15,15 @@ import { marketCatalogOf } from '../sandbox/src/state/market_catalog';
 import type { WsFrame } from '../sandbox/src/ws/frames';
 import { median, openPhonePage, prepareBundle, startRig, type BrowserRig } from './support/app_in_browser';
 import { hotspotLines, profileWhile, type Hotspot } from './support/cpu_profile';
-import { busySummary, idle, LONG_TASK_OBSERVER, measureBusy } from './support/main_thread_busy';
+import {
+  busySummary,
+  idle,
+  LONG_TASK_OBSERVER,
+  measureBusy,
+  type BusyWindow,
+} from './support/main_thread_busy';
+import { appLookOf, bookCanvasPage, bookDomPage, openReference } from './support/plain_reference';
+import { encodeFrame } from '../sandbox/src/ws/frames';
 import { traceLines, traceWhile, type TraceSlice } from './support/trace_breakdown';
 
 const SYMBOL = 'BTC/USDT';
@@ -24,8 +35,9 @@ const MEASURE_SECONDS = 10;
 const PROFILE_SECONDS = 4;
 const TOP_FUNCTIONS = 12;
 const LONG_TASK_MS = 50;
-/** The page's median busy share per second under the stream. */
-const BUSY_SHARE_GOAL = 0.15;
+/** The page's median busy share per second under the stream, against the plain page with bars set directly. */
+const REFERENCE_RATIO_GOAL = 1.1;
+const ROWS_A_SIDE = 7;
 const TIMEOUT_MS = 90_000;
 const HANDICAP_PREFIX = `handicap:${SYMBOL}`;
 
@@ -125,17 +137,35 @@ export async function run() {
       const live = rig;
       const streamed = await measureBusy(page, cdp, () => pushFrames(live, frames));
       const rows = await page.getByTestId('handicap-bids-row').count();
+      const look = await appLookOf(page, '[data-testid="handicap-bids-row"]');
+      const texts = frames.map((frame) => [encodeFrame(frame)]);
+      const plainOf = async (name: string, html: string): Promise<BusyWindow> => {
+        const reference = await openReference(context, live.url, name, html, CPU_RATE);
+        try {
+          await idle(2_000);
+          return await measureBusy(reference.page, reference.cdp, () =>
+            reference.feed(texts, FRAME_MS, 'book', ROWS_A_SIDE),
+          );
+        } finally {
+          await reference.close();
+        }
+      };
+      const plain = await plainOf('book_dom', bookDomPage(look, ROWS_A_SIDE));
+      const canvas = await plainOf('book_canvas', bookCanvasPage(look, ROWS_A_SIDE));
       console.log(
         `${CPU_RATE}x CPU, Trade tab on ${SYMBOL} at step ${step}, ${frames.length} complete "handicap.update" ` +
           `frames (${LEVELS} levels a side) over ${MEASURE_SECONDS} s, ${FRAMES_PER_SECOND}/s; ${rows} bid rows drawn`,
       );
       console.log(busySummary('no frames (the page at rest)', quiet, 30));
       console.log(busySummary('book frames into the view', streamed, 30));
+      console.log(busySummary('plain DOM, bars set directly', plain, 30));
+      console.log(busySummary('plain canvas, text and bars', canvas, 30));
       const longMet = streamed.longTasks.length === 0;
-      const shareMet = median(streamed.busyShares) < BUSY_SHARE_GOAL;
+      const ratio = median(streamed.busyShares) / Math.max(1e-9, median(plain.busyShares));
+      const shareMet = ratio <= REFERENCE_RATIO_GOAL;
       console.log(
-        `  goals: busy median under ${BUSY_SHARE_GOAL * 100} % ${shareMet ? 'met' : 'NOT MET'}` +
-          `; no long task over ${LONG_TASK_MS} ms ${longMet ? 'met' : 'NOT MET'}`,
+        `  goals: busy median at most ${REFERENCE_RATIO_GOAL}x the plain DOM page's (${ratio.toFixed(2)}x) ` +
+          `${shareMet ? 'met' : 'NOT MET'}; no long task over ${LONG_TASK_MS} ms ${longMet ? 'met' : 'NOT MET'}`,
       );
       let hotspots: Hotspot[] = [];
       let slices: TraceSlice[] = [];
@@ -156,6 +186,8 @@ export async function run() {
         step,
         quiet,
         streamed,
+        plain,
+        canvas,
         goals: { busyShare: shareMet, longTasks: longMet },
         hotspots,
         slices,

@@ -178,6 +178,7 @@ describe('activity detail', () => {
       .getByRole('alert')
       .filter({ hasText: 'Activity does not exist or has been deleted' })
       .waitFor();
+    await page.getByRole('alert').getByRole('button', { name: 'Go Back' }).waitFor();
   });
 
   it.each([

@@ -92,7 +92,7 @@ describe('invite campaign', () => {
     await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
   });
 
-  it('shows no QR code without an invite code', async () => {
+  it("shows the user's own code and its QR code on a card opened without one", async () => {
     const { page } = app;
     await page.evaluate(() => window.appTestDriver!.offAll('/home'));
     await page.evaluate(() =>
@@ -100,17 +100,31 @@ describe('invite campaign', () => {
     );
     await waitForRoute(page, '/me/activity/invite-share');
     await page.getByRole('heading', { name: 'Spring' }).waitFor();
-    expect(await page.getByTestId('deposit-qr-code').count()).toBe(0);
+    await page.getByText(ALICE.inviteCode).waitFor();
+    expect(await page.getByTestId('deposit-qr-code').count()).toBe(1);
+    expect(await page.getByText('--').count()).toBe(0);
   });
 
-  it('requests nothing without a campaign id and says the load failed', async () => {
+  it('requests nothing without a campaign id, says what is missing and goes back', async () => {
     const { page } = app;
     const before = requests.length;
     await openInvite(page, undefined);
-    await page.getByRole('alert').filter({ hasText: 'Failed to Load' }).waitFor();
+    await page.getByRole('alert').filter({ hasText: 'No campaign was chosen' }).waitFor();
     expect(requests.slice(before).some((request) => request.url().includes('/activity/info/get'))).toBe(
       false,
     );
+    await shoot(page, 'invite-no-campaign-light-en');
+    await page.getByRole('alert').getByRole('button', { name: 'Go Back' }).click();
+    await waitForRoute(page, '/home');
+  });
+
+  it('says why a campaign did not load and loads it on retry', async () => {
+    const { page } = app;
+    await sandboxControl('/faults/fail', { path: '/activity/info/get', code: 500, msg: 'busy', times: 1 });
+    await openInvite(page, '1006');
+    await page.getByRole('alert').filter({ hasText: 'The campaign could not be loaded' }).waitFor();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByRole('heading', { name: 'Invite friends, share 5,000 USDT' }).waitFor();
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { Platform } from '../platform/platform';
 import { Level } from '../shared/logger';
 import { LogCapture } from '../test/log_capture';
+import { loadedEmbeddedTable } from '../lang/embedded_table_loader';
 import { PhaseA } from './phase_a';
 
 const SESSION = JSON.stringify({ accessToken: 'a1', refreshToken: 'r1', expiresTime: 1 });
@@ -45,6 +46,31 @@ afterEach(() => {
 });
 
 describe('PhaseA.run', () => {
+  it('loads the texts of the stored language while the environment file is still being read', async () => {
+    await preferences.set('locale_code', 'zh-CN');
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    EnvironmentManager.overrideInstance(
+      new EnvironmentManager({
+        channel: { getBuildInfo: async () => null, restartApp: async () => undefined },
+        preferences,
+        secureStorage,
+        fileStore,
+        compileEnvironmentName: 'test',
+        readEnvironmentFile: async () => {
+          await gate;
+          return 'API_URL=http://127.0.0.1:8787\n';
+        },
+      }),
+    );
+    expect(loadedEmbeddedTable('zh-CN')).toBeUndefined();
+    const running = PhaseA.run();
+    await vi.waitFor(() => expect(loadedEmbeddedTable('zh-CN')).toBeDefined(), { timeout: 5_000 });
+    release();
+    const context = await running;
+    expect(context.appStorage.getString('locale_code')).toBe('zh-CN');
+  });
+
   it('opens the stores and loads the environment; the token copy never holds a wiped session', async () => {
     await preferences.set(AUTH_SESSION_ENVIRONMENT_KEY, 'production');
     useEnvironment('test', { '.env.test': 'API_URL=http://127.0.0.1:8787\n' });

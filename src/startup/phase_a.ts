@@ -3,7 +3,7 @@ import { DatabaseHelper } from '../db/database_helper';
 import { EnvironmentManager } from '../config/environment_manager';
 import { AppStorage } from '../lang/app_storage';
 import { loadEmbeddedTable } from '../lang/embedded_table_loader';
-import { LocaleController } from '../lang/locale_controller';
+import { LEGACY_LANGUAGE_KEY, LOCALE_CODE_KEY, LocaleController } from '../lang/locale_controller';
 import { Platform } from '../platform/platform';
 import type { KeyValueStore } from '../shared/utils/key_value_store';
 import type { PreferencesStore } from '../platform/preferences_store';
@@ -63,11 +63,34 @@ export class PhaseA {
     return appStorage;
   }
 
-  /** A store that cannot be read ends the start-up here rather than failing later in some service. */
+  /**
+   * A store that cannot be read ends the start-up here rather than failing later in some service. The texts
+   * of the stored language start to load beside the opening, so that they are in by the time the phase
+   * wants them.
+   */
   private static async _openPreferences(): Promise<PreferencesStore> {
     const store = Platform.preferences;
+    PhaseA._startTextTable(store);
     await store.keys();
     return store;
+  }
+
+  /**
+   * Starts fetching the embedded texts of the language the store names, without waiting for them. The
+   * phase still loads the table of the language it reads after the session wipe (the same load when the
+   * language is the same); a failure here is left to that load.
+   */
+  private static _startTextTable(store: KeyValueStore): void {
+    void Promise.all([store.get(LOCALE_CODE_KEY), store.get(LEGACY_LANGUAGE_KEY)])
+      .then(([code, legacy]) => {
+        const stored = new Map([
+          [LOCALE_CODE_KEY, code ?? ''],
+          [LEGACY_LANGUAGE_KEY, legacy ?? ''],
+        ]);
+        const locale = LocaleController.storedLocale({ getString: (key) => stored.get(key) ?? '' });
+        return loadEmbeddedTable(locale.languageTag);
+      })
+      .catch(() => undefined);
   }
 
   private static async _openFileStore(): Promise<KeyValueStore> {

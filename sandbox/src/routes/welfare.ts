@@ -12,6 +12,7 @@ import {
   type WelfareStore,
   type WelfareTask,
 } from '../state/welfare_store';
+import { requestLanguage } from './content';
 import type { RouteContext } from './route_context';
 
 export const WELFARE_ACCOUNT_PATH = '/activity/account/get';
@@ -29,6 +30,136 @@ export const EXCHANGE_PATH = '/activity/item-info/exchange';
 const DAY_MS = 86_400_000;
 const MAX_PAGE_SIZE = 100;
 
+interface TaskTexts {
+  readonly name: string;
+  readonly description: string;
+  readonly rule: string;
+  readonly buttonText: string;
+  readonly rewardName: string;
+}
+
+/** The tasks' texts for a client that asks in Chinese. */
+const TASK_TEXTS_ZH: Readonly<Record<number, TaskTexts>> = {
+  9101: {
+    name: '参加春季交易周',
+    description: '先领取任务，再交易任意现货交易对。',
+    rule: '<p>请在交易周结束前领取。每个账户限领一次。</p>',
+    buttonText: '接受',
+    rewardName: '50 积分',
+  },
+  9102: {
+    name: '领取新人奖励',
+    description: '首笔充值已到账，快来领取奖励。',
+    rule: '<p>每个账户发放一次。</p>',
+    buttonText: '领取',
+    rewardName: '100 积分',
+  },
+  9103: {
+    name: '在 X 上关注我们',
+    description: '关注官方账号即可获得积分。',
+    rule: '<p>打开页面并关注账号。</p>',
+    buttonText: '关注',
+    rewardName: '20 积分',
+  },
+  9104: {
+    name: '邀请一位好友',
+    description: '邀请一位完成身份认证的好友。',
+    rule: '<p>双方各得一张手续费券。</p>',
+    buttonText: '邀请',
+    rewardName: '10 USDT 手续费券',
+  },
+  9105: {
+    name: '秋季问答',
+    description: '问答已结束，感谢参与！',
+    rule: '<p>已结束。</p>',
+    buttonText: '已结束',
+    rewardName: '30 积分',
+  },
+  9201: {
+    name: '完成身份认证',
+    description: '完成身份认证。',
+    rule: '<p>每个账户一次。</p>',
+    buttonText: '去认证',
+    rewardName: '30 积分',
+  },
+  9202: {
+    name: '完成一笔充值',
+    description: '充值任意代币。',
+    rule: '<p>任意金额均可。</p>',
+    buttonText: '去充值',
+    rewardName: '20 积分',
+  },
+  9203: {
+    name: '今日交易 100 USDT',
+    description: '任意交易对的现货交易均计入。',
+    rule: '<p>每天 00:00 (UTC) 重置。</p>',
+    buttonText: '去交易',
+    rewardName: '10 积分',
+  },
+  9204: {
+    name: '完成首笔交易',
+    description: '下第一笔订单。',
+    rule: '<p>每个账户一次。</p>',
+    buttonText: '去交易',
+    rewardName: '15 积分',
+  },
+  9205: {
+    name: '探索 RWA 产品',
+    description: '浏览一项代币化的现实世界资产。',
+    rule: '<p>每个账户一次。</p>',
+    buttonText: '去看看',
+    rewardName: '5 积分',
+  },
+  9206: {
+    name: '分享给好友',
+    description: '邀请好友加入交易所。',
+    rule: '<p>每位好友都计入。</p>',
+    buttonText: '邀请',
+    rewardName: '10 积分',
+  },
+  9207: {
+    name: '连续交易 3 天',
+    description: '连续交易已完成。',
+    rule: '<p>请在 7 天内领取。</p>',
+    buttonText: '领取',
+    rewardName: '25 积分',
+  },
+  9208: {
+    name: '加入社区',
+    description: '关注我们的频道。',
+    rule: '<p>打开链接即可关注。</p>',
+    buttonText: '关注',
+    rewardName: '5 积分',
+  },
+  9209: {
+    name: '每周打卡',
+    description: '本周已完成。',
+    rule: '<p>每周一重置。</p>',
+    buttonText: '已完成',
+    rewardName: '5 积分',
+  },
+  9210: {
+    name: '神秘任务',
+    description: '敬请期待。',
+    rule: '<p>敬请关注。</p>',
+    buttonText: '即将开放',
+    rewardName: '1 积分',
+  },
+};
+
+/** The picture of each welfare task: an entry icon that says what the task asks for. */
+const TASK_ICONS: Readonly<Record<number, string>> = {
+  9101: 'spot',
+  9102: 'myRewards',
+  9103: 'square',
+  9104: 'referrals',
+  9105: 'activity',
+};
+
+function taskTexts(task: WelfareTask, zh: boolean): TaskTexts {
+  return (zh ? TASK_TEXTS_ZH[task.id] : undefined) ?? task;
+}
+
 function refusing<T>(action: () => T): T {
   try {
     return action();
@@ -45,25 +176,29 @@ function taskJson(
   task: WelfareTask,
   now: number,
   contentBaseUrl: string,
+  zh: boolean,
 ): Record<string, unknown> {
   const action = userId === undefined ? task.action : store.actionOf(userId, task);
+  const texts = taskTexts(task, zh);
+  const doneText = zh ? '已完成' : 'Done';
+  const underWayText = zh ? '进行中' : 'In progress';
   const [current, total] = task.progress ?? ['0', '1'];
   return {
     id: task.id,
     activityNo: `WT${task.id}`,
-    activityName: task.name,
+    activityName: texts.name,
     activityType: task.kind === 'welfare' ? 5 : 6,
     subType: task.rewardType === 6 ? 1 : 2,
     startTime: now - 30 * DAY_MS,
     endTime: Math.floor(now / DAY_MS) * DAY_MS + task.endInDays * DAY_MS,
-    description: task.description,
-    ruleDescription: task.rule,
+    description: texts.description,
+    ruleDescription: texts.rule,
     personNumber: task.personNumber,
     needApply: task.action === 'acceptTask',
     isApply: action === 'unfinished',
     issueType: 1,
     ...(task.kind === 'welfare'
-      ? { imageUrl: `${contentBaseUrl}/img/token/${task.rewardType === 6 ? 'PTS' : 'USDT'}.svg` }
+      ? { imageUrl: `${contentBaseUrl}/img/icon/${TASK_ICONS[task.id] ?? 'welfareStore'}.svg` }
       : {}),
     status: 1,
     currentState: {
@@ -77,12 +212,12 @@ function taskJson(
     },
     pool: {
       id: task.id * 10,
-      rewardName: task.rewardName,
+      rewardName: texts.rewardName,
       rewardType: task.rewardType,
       unitValue: String(task.points),
       poolCurrency: 'POINTS',
       triggerType: 1,
-      buttonText: action === 'finish' ? 'Done' : action === 'unfinished' ? 'In progress' : task.buttonText,
+      buttonText: action === 'finish' ? doneText : action === 'unfinished' ? underWayText : texts.buttonText,
       buttonAction: action,
       sort: 1,
       completedStatus: action === 'finish',
@@ -180,7 +315,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     const base = state.content.baseUrl;
     return ok(
       WELFARE_TASKS.filter((task) => task.kind === 'welfare').map((task) =>
-        taskJson(store(), userId, task, now, base),
+        taskJson(store(), userId, task, now, base, requestLanguage(request) === 'zh-CN'),
       ),
     );
   });
@@ -191,7 +326,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     const base = state.content.baseUrl;
     return ok(
       WELFARE_TASKS.filter((task) => task.kind === 'routine').map((task) =>
-        taskJson(store(), userId, task, now, base),
+        taskJson(store(), userId, task, now, base, requestLanguage(request) === 'zh-CN'),
       ),
     );
   });

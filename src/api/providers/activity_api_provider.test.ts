@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ActivityFormatError } from '../../models/activity/activity_json_readers';
 import type { FakeReply } from '../../test/api/http_test_support';
 import { NetworkError } from '../network_error';
+import { OutcomeUnknownError } from '../outcome_unknown_error';
 import { HttpActivityApiProvider, REWARD_SHOWCASE_FAILED } from './activity_api_provider';
 import { endpointTestClient } from '../../test/api/endpoint_test_support';
 import { HttpWelfareApiProvider } from './welfare_api_provider';
@@ -107,6 +108,21 @@ describe('ActivityApiProvider actions', () => {
       .applyActivity('1')
       .catch((e: unknown) => e);
     expect(refused).toBeInstanceOf(NetworkError);
+  });
+
+  it.each<[string, (endpoints: Awaited<ReturnType<typeof apis>>) => Promise<unknown>]>([
+    ['sign-up', ({ activity }) => activity.applyActivity('1001')],
+    ['task acceptance', ({ activity }) => activity.acceptTask('1001')],
+    ['milestone claim', ({ welfare }) => welfare.getWelfareMilestoneReward('1001', '7')],
+  ])('fails a %s whose answer was lost as not known, pointing at the campaign', async (_, send) => {
+    const lost = await send(await apis(() => ({ fail: 'timeout' }) as FakeReply)).catch((e: unknown) => e);
+    expect(lost).toBeInstanceOf(OutcomeUnknownError);
+    expect((lost as OutcomeUnknownError).records).toEqual({
+      name: '/me/activity/detail',
+      arguments: { id: '1001' },
+    });
+    const refused = await send(await apis(reply(null, 1008000003, 'again'))).catch((e: unknown) => e);
+    expect(refused).not.toBeInstanceOf(OutcomeUnknownError);
   });
 
   it('answers no detail for empty data and fails a malformed one with the reader error', async () => {

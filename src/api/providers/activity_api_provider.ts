@@ -10,6 +10,8 @@ import { BaseResponseParsers } from '../base_response_parsers';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
 import { Logger } from '../../shared/logger';
+import { AppRoutes } from '../../routes/app_routes';
+import { withUnknownOutcome } from '../outcome_unknown_error';
 
 const log = new Logger('ActivityApiProvider');
 
@@ -21,6 +23,23 @@ export const ACCEPT_TASK_PATH = '/activity/welfare-mall/acceptTask';
 export const ACTIVITY_RECORD_PATH = '/activity/info/get-activity-record';
 export const ACTIVITY_PAGE_SIZE = 20;
 export const REWARD_SHOWCASE_FAILED = '获取活动奖励展示失败';
+/** Shown when a sign-up, task acceptance or reward claim may have gone through although no answer came. */
+export const ACTIVITY_OUTCOME_UNKNOWN_KEY = 'activityOutcomeUnknown';
+
+/**
+ * Runs a campaign call that acts on the server: when it may have been carried out without a readable answer,
+ * it fails as an `OutcomeUnknownError` pointing at the campaign, whose detail shows whether it did.
+ */
+export async function actingOnCampaign<T>(activityId: string, send: () => Promise<T>): Promise<T> {
+  try {
+    return await send();
+  } catch (error) {
+    throw withUnknownOutcome(error, ACTIVITY_OUTCOME_UNKNOWN_KEY, {
+      name: AppRoutes.activityDetail,
+      arguments: { id: activityId },
+    });
+  }
+}
 
 /** True for the JSON value true and for a value whose text is "true". */
 export function isTrueFlag(data: unknown): boolean {
@@ -117,16 +136,16 @@ export class HttpActivityApiProvider extends BaseApiService implements ActivityA
   }
 
   async applyActivity(id: string): Promise<ApplyActivityResponse> {
-    const envelope = await this.post(BaseResponseParsers.any, ACTIVITY_REGISTER_PATH, {
-      queryParameters: { id },
-    });
+    const envelope = await actingOnCampaign(id, () =>
+      this.post(BaseResponseParsers.any, ACTIVITY_REGISTER_PATH, { queryParameters: { id } }),
+    );
     return ApplyActivityResponse.fromJson({ code: envelope.code, msg: envelope.msg });
   }
 
   async acceptTask(activityId: string): Promise<AcceptTaskModel> {
-    const envelope = await this.post(BaseResponseParsers.any, ACCEPT_TASK_PATH, {
-      queryParameters: { activityId },
-    });
+    const envelope = await actingOnCampaign(activityId, () =>
+      this.post(BaseResponseParsers.any, ACCEPT_TASK_PATH, { queryParameters: { activityId } }),
+    );
     return new AcceptTaskModel(envelope.code, isTrueFlag(envelope.data), envelope.msg);
   }
 

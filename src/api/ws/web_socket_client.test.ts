@@ -36,7 +36,7 @@ describe('WebSocketClient', () => {
   it('completes connect on the first open and then carries frames both ways', async () => {
     const client = createClient();
     const received: string[] = [];
-    client.messages.listen((text) => received.push(text));
+    client.messages.listen((text) => received.push(String(text)));
     const connected = client.connect('wss://ws.example/ws');
     factory.last.open();
     await connected;
@@ -100,7 +100,7 @@ describe('WebSocketClient', () => {
   it('reconnect gives a silent socket up at once and opens a new one after the delay', async () => {
     const client = createClient();
     const received: string[] = [];
-    client.messages.listen((text) => received.push(text));
+    client.messages.listen((text) => received.push(String(text)));
     const connected = client.connect('wss://ws.example/ws');
     const silent = factory.last;
     silent.open();

@@ -1,4 +1,5 @@
 import { Logger } from '../../shared/logger';
+import { DecodedFrame } from './decoded_frame';
 import type { BroadcastStream } from '../../shared/utils/broadcast_stream';
 import { StreamController } from '../../shared/utils/broadcast_stream';
 import { scrubSensitiveUrl } from '../../shared/utils/scrub_sensitive_url';
@@ -78,8 +79,8 @@ interface PendingConnect {
 
 const textDecoder = new TextDecoder();
 
-function frameText(data: unknown): string {
-  if (typeof data === 'string') return data;
+function frameText(data: unknown): string | DecodedFrame {
+  if (typeof data === 'string' || data instanceof DecodedFrame) return data;
   if (data instanceof ArrayBuffer) return textDecoder.decode(data);
   if (ArrayBuffer.isView(data)) return textDecoder.decode(data);
   if (Array.isArray(data)) {
@@ -109,7 +110,7 @@ function withHeadersInQuery(url: string, headers: Readonly<Record<string, string
  */
 export class WebSocketClient {
   private readonly _stateChanges = new StreamController<WebSocketState>();
-  private readonly _messages = new StreamController<string>();
+  private readonly _messages = new StreamController<string | DecodedFrame>();
   private _state: WebSocketState = 'closed';
   private _url: string | undefined;
   private _socket: WebSocketLike | undefined;
@@ -133,8 +134,8 @@ export class WebSocketClient {
     return this._stateChanges.stream;
   }
 
-  /** Incoming frames as text. */
-  get messages(): BroadcastStream<string> {
+  /** Incoming frames as text, or as the socket worker decoded them. */
+  get messages(): BroadcastStream<string | DecodedFrame> {
     return this._messages.stream;
   }
 

@@ -1,4 +1,6 @@
-import { lotteryFlag, lotteryInt, lotteryList, lotteryText } from './lottery_json';
+import { integerOfJsonValue } from '../../shared/utils/integer_text';
+import { toBool, toStringValue } from '../../shared/utils/type_cast';
+import { lotteryReader } from './lottery_format_error';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
@@ -58,15 +60,15 @@ export class LotteryDrawItem {
 
   static fromJson(json: JsonRecord): LotteryDrawItem {
     return new LotteryDrawItem({
-      rewardId: lotteryText(json, 'rewardId'),
-      win: lotteryFlag(json, 'win'),
-      rewardName: lotteryText(json, 'rewardName'),
-      rewardType: lotteryInt(json, 'rewardType', NO_PRIZE_REWARD_TYPE),
-      unitValue: lotteryText(json, 'unitValue'),
-      imageUrl: lotteryText(json, 'imageUrl'),
-      poolCurrency: lotteryText(json, 'poolCurrency'),
-      drawIndex: lotteryInt(json, 'drawIndex'),
-      resultSerialNo: lotteryText(json, 'resultSerialNo'),
+      rewardId: toStringValue(json['rewardId']),
+      win: toBool(json['win']),
+      rewardName: toStringValue(json['rewardName']),
+      rewardType: integerOfJsonValue(json['rewardType'], { signed: true }) ?? NO_PRIZE_REWARD_TYPE,
+      unitValue: toStringValue(json['unitValue']),
+      imageUrl: toStringValue(json['imageUrl']),
+      poolCurrency: toStringValue(json['poolCurrency']),
+      drawIndex: integerOfJsonValue(json['drawIndex'], { signed: true }) ?? 0,
+      resultSerialNo: toStringValue(json['resultSerialNo']),
     });
   }
 
@@ -108,9 +110,11 @@ export class LotteryDrawResponse {
 
   static fromJson(json: JsonRecord): LotteryDrawResponse {
     return new LotteryDrawResponse(
-      lotteryText(json, 'batchNo'),
-      lotteryInt(json, 'drawCount'),
-      lotteryList(json, 'items', (item) => LotteryDrawItem.fromJson(item)),
+      toStringValue(json['batchNo']),
+      integerOfJsonValue(json['drawCount'], { signed: true }) ?? 0,
+      (lotteryReader.optionalObjectList(json, 'items', 'LotteryDrawItem') ?? []).map((item) =>
+        LotteryDrawItem.fromJson(item),
+      ),
     );
   }
 

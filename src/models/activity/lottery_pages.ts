@@ -1,4 +1,6 @@
-import { lotteryInt, lotteryList, lotteryNullableInt, lotteryText } from './lottery_json';
+import { integerOfJsonValue } from '../../shared/utils/integer_text';
+import { toStringValue } from '../../shared/utils/type_cast';
+import { lotteryReader } from './lottery_format_error';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
@@ -36,12 +38,12 @@ export class LotteryRecordItem {
 
   static fromJson(json: JsonRecord): LotteryRecordItem {
     return new LotteryRecordItem(
-      lotteryText(json, 'id'),
-      lotteryText(json, 'rewardName'),
-      lotteryInt(json, 'rewardType'),
-      lotteryText(json, 'unitValue'),
-      lotteryNullableInt(json, 'status'),
-      lotteryInt(json, 'createTime'),
+      toStringValue(json['id']),
+      toStringValue(json['rewardName']),
+      integerOfJsonValue(json['rewardType'], { signed: true }) ?? 0,
+      toStringValue(json['unitValue']),
+      integerOfJsonValue(json['status'], { signed: true }),
+      integerOfJsonValue(json['createTime'], { signed: true }) ?? 0,
     );
   }
 
@@ -72,11 +74,11 @@ export class LotteryTicketHistoryItem {
 
   static fromJson(json: JsonRecord): LotteryTicketHistoryItem {
     return new LotteryTicketHistoryItem(
-      lotteryText(json, 'id'),
-      lotteryText(json, 'title'),
-      lotteryText(json, 'changeValue'),
-      lotteryInt(json, 'type'),
-      lotteryInt(json, 'createTime'),
+      toStringValue(json['id']),
+      toStringValue(json['title']),
+      toStringValue(json['changeValue']),
+      integerOfJsonValue(json['type'], { signed: true }) ?? 0,
+      integerOfJsonValue(json['createTime'], { signed: true }) ?? 0,
     );
   }
 
@@ -105,15 +107,19 @@ export class LotteryHistoryPage<T> {
 
   static recordsFromJson(json: JsonRecord): LotteryHistoryPage<LotteryRecordItem> {
     return new LotteryHistoryPage(
-      lotteryList(json, 'list', (item) => LotteryRecordItem.fromJson(item)),
-      lotteryInt(json, 'total'),
+      (lotteryReader.optionalObjectList(json, 'list', 'LotteryRecordItem') ?? []).map((item) =>
+        LotteryRecordItem.fromJson(item),
+      ),
+      integerOfJsonValue(json['total'], { signed: true }) ?? 0,
     );
   }
 
   static ticketsFromJson(json: JsonRecord): LotteryHistoryPage<LotteryTicketHistoryItem> {
     return new LotteryHistoryPage(
-      lotteryList(json, 'list', (item) => LotteryTicketHistoryItem.fromJson(item)),
-      lotteryInt(json, 'total'),
+      (lotteryReader.optionalObjectList(json, 'list', 'LotteryTicketHistoryItem') ?? []).map((item) =>
+        LotteryTicketHistoryItem.fromJson(item),
+      ),
+      integerOfJsonValue(json['total'], { signed: true }) ?? 0,
     );
   }
 }

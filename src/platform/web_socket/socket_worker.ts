@@ -1,4 +1,4 @@
-// The socket worker: it holds the page's WebSockets and passes their messages on in batches.
+// The socket worker: it holds the page's WebSockets, decodes their frames and passes on, in batches, what the page draws.
 import { SocketWorkerHost, type HostedWebSocket } from './socket_worker_host';
 import type { SocketWorkerEndpoint } from './socket_worker_protocol';
 

@@ -1,3 +1,4 @@
+import { SocketFrameKeeper, SocketInterest } from './socket_frame_keeper';
 import {
   readSocketWorkerCommand,
   type SocketWorkerEndpoint,
@@ -6,6 +7,8 @@ import {
 
 /** At most one batch of messages per socket goes to the page in this many milliseconds. */
 export const SOCKET_BATCH_INTERVAL_MS = 16;
+/** A pair no view draws has its newest frame handed to the page about this often, a few pairs a batch. */
+export const UNDRAWN_REFRESH_MS = 1_000;
 
 /** What the host needs of a socket: the WHATWG shape of the worker's own `WebSocket`. */
 export interface HostedWebSocket {
@@ -21,20 +24,24 @@ export interface HostedWebSocket {
 export interface SocketWorkerHostOptions {
   readonly now?: () => number;
   readonly batchIntervalMs?: number;
+  readonly undrawnRefreshMs?: number;
 }
 
 /**
  * The socket worker's side: it holds the page's sockets and hands their messages to the page in batches.
- * A busy market stream brings a few thousand small messages a second; each one the page receives is a
- * task of its own on the page's thread with a fixed cost around it, so the worker receives them instead
- * and passes them on at most once a frame per socket. A message after a quiet spell goes at once, so a
- * reply is not held back. Open, error and close events go after the messages that came before them.
+ * A busy market stream brings a few thousand small messages a second, most of them prices of pairs no
+ * view shows; so the worker receives and decodes them, keeps the newest of each pair (`SocketFrameKeeper`)
+ * and passes on, at most once a frame per socket, what the page's views draw. A message after a quiet spell
+ * goes at once, so a reply is not held back. Open, error and close events go after the messages that came
+ * before them, with every pair's newest frame the page has not had.
  */
 export class SocketWorkerHost {
   private readonly _sockets = new Map<number, HostedWebSocket>();
-  private readonly _pending = new Map<number, Array<string | ArrayBuffer>>();
+  private readonly _keepers = new Map<number, SocketFrameKeeper>();
+  private readonly _interest = new SocketInterest();
   private readonly _now: () => number;
   private readonly _interval: number;
+  private readonly _refreshMs: number;
   private _lastFlush = Number.NEGATIVE_INFINITY;
   private _timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -45,6 +52,7 @@ export class SocketWorkerHost {
   ) {
     this._now = options.now ?? (() => performance.now());
     this._interval = options.batchIntervalMs ?? SOCKET_BATCH_INTERVAL_MS;
+    this._refreshMs = options.undrawnRefreshMs ?? UNDRAWN_REFRESH_MS;
     _endpoint.addEventListener('message', (event) => this._onCommand(event.data));
   }
 
@@ -55,6 +63,12 @@ export class SocketWorkerHost {
       case 'open':
         this._openSocket(command.id, command.url);
         return;
+      case 'interest': {
+        const added = this._interest.replace(command);
+        for (const keeper of this._keepers.values()) keeper.mounted(added);
+        this._schedule();
+        return;
+      }
       case 'send':
         try {
           this._sockets.get(command.id)?.send(command.data);
@@ -100,14 +114,26 @@ export class SocketWorkerHost {
     };
   }
 
-  private _queue(id: number, data: string | ArrayBuffer): void {
-    let list = this._pending.get(id);
-    if (!list) {
-      list = [];
-      this._pending.set(id, list);
+  private _keeperOf(id: number): SocketFrameKeeper {
+    let keeper = this._keepers.get(id);
+    if (!keeper) {
+      keeper = new SocketFrameKeeper(this._interest);
+      this._keepers.set(id, keeper);
     }
-    list.push(data);
+    return keeper;
+  }
+
+  private _queue(id: number, data: string | ArrayBuffer): void {
+    this._keeperOf(id).accept(data);
+    this._schedule();
+  }
+
+  /** A flush at the next batch time when anything is to go, now when the last batch was long ago. */
+  private _schedule(): void {
     if (this._timer !== undefined) return;
+    let due = false;
+    for (const keeper of this._keepers.values()) due ||= keeper.hasBatch || keeper.waiting > 0;
+    if (!due) return;
     const wait = this._lastFlush + this._interval - this._now();
     if (wait <= 0) this._flush();
     else this._timer = setTimeout(() => this._flush(), wait);
@@ -117,19 +143,27 @@ export class SocketWorkerHost {
     if (this._timer !== undefined) clearTimeout(this._timer);
     this._timer = undefined;
     this._lastFlush = this._now();
-    for (const id of [...this._pending.keys()]) this._flushSocket(id);
+    let waiting = false;
+    for (const [id, keeper] of this._keepers) {
+      // Enough waiting pairs a batch that each is handed over about once per refresh time.
+      this._flushSocket(id, keeper.refreshShare(this._interval, this._refreshMs));
+      waiting ||= keeper.waiting > 0;
+    }
+    if (waiting) this._timer = setTimeout(() => this._flush(), this._interval);
   }
 
-  private _flushSocket(id: number): void {
-    const data = this._pending.get(id);
-    this._pending.delete(id);
-    if (!data || data.length === 0) return;
+  private _flushSocket(id: number, refresh: number): void {
+    const keeper = this._keepers.get(id);
+    if (!keeper) return;
+    const data = keeper.take(refresh);
+    if (data.length === 0) return;
     const buffers = data.filter((item): item is ArrayBuffer => item instanceof ArrayBuffer);
     this._endpoint.postMessage({ kind: 'messages', id, data } satisfies SocketWorkerEvent, buffers);
   }
 
   private _postAfterMessages(event: SocketWorkerEvent): void {
-    this._flushSocket(event.id);
+    this._flushSocket(event.id, Number.POSITIVE_INFINITY);
+    if (event.kind === 'close') this._keepers.delete(event.id);
     this._post(event);
   }
 

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws';
+import { DecodedFrame } from '../../api/ws/decoded_frame';
+import { SocketInterestRegistry } from './socket_interest';
 import { SocketWorkerHost, type HostedWebSocket } from './socket_worker_host';
 import type { SocketWorkerEndpoint } from './socket_worker_protocol';
 import { SocketWorkerChannel, type SocketWorkerHandle, type WorkerWebSocket } from './worker_web_socket';
@@ -109,6 +111,30 @@ describe('SocketWorkerChannel', () => {
     fake.emit({ kind: 'messages', id: socket.id, data: ['reply', 'push', 'later'] });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(order).toEqual(['reply', 'awaited reply', 'push', 'later']);
+  });
+
+  it('tells the worker what the views draw once per task, and hands a decoded frame on as such', async () => {
+    const fake = fakeWorker();
+    const interest = new SocketInterestRegistry();
+    const socket = new SocketWorkerChannel(fake.worker, interest).open('ws://example.test/ws');
+    const releaseRow = interest.hold('match.price', 'BTC/USDT', 'newest');
+    interest.hold('match.price', 'ETH/USDT', 'newest');
+    interest.hold('match.price', 'ETH/USDT', 'every');
+    await Promise.resolve();
+    releaseRow();
+    releaseRow();
+    await Promise.resolve();
+    expect(fake.posted.slice(1)).toEqual([
+      { kind: 'interest', newest: ['match.price BTC/USDT'], every: ['match.price ETH/USDT'] },
+      { kind: 'interest', newest: [], every: ['match.price ETH/USDT'] },
+    ]);
+    fake.emit({ kind: 'open', id: socket.id });
+    const seen: unknown[] = [];
+    socket.onmessage = (event) => seen.push(event.data);
+    fake.emit({ kind: 'messages', id: socket.id, data: [{ json: { action: 'a' } }, 'pong'] });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual([new DecodedFrame({ action: 'a' }), 'pong']);
+    expect(seen[0]).toBeInstanceOf(DecodedFrame);
   });
 
   it('keeps delivering after a throwing handler', async () => {

@@ -1,6 +1,9 @@
+import { DecodedFrame } from '../../api/ws/decoded_frame';
 import { Logger } from '../../shared/logger';
+import { socketInterest, type SocketInterestRegistry } from './socket_interest';
 import {
   readSocketWorkerEvent,
+  type SocketWorkerItem,
   type SocketWorkerCommand,
   type SocketWorkerEndpoint,
 } from './socket_worker_protocol';
@@ -70,11 +73,18 @@ export class WorkerWebSocket {
   }
 
   /** @internal */
-  _received(batch: ReadonlyArray<string | ArrayBuffer>, index = 0): void {
+  _received(batch: ReadonlyArray<SocketWorkerItem>, index = 0): void {
     const data = batch[index];
     if (data === undefined || this.readyState === CLOSED) return;
     const event = {
-      data: data instanceof ArrayBuffer && this.binaryType === 'blob' ? new Blob([data]) : data,
+      data:
+        typeof data === 'string'
+          ? data
+          : data instanceof ArrayBuffer
+            ? this.binaryType === 'blob'
+              ? new Blob([data])
+              : data
+            : new DecodedFrame(data.json),
     };
     this._call(() => this.onmessage?.(event));
     if (index + 1 < batch.length) void RESOLVED.then(() => this._received(batch, index + 1));
@@ -112,7 +122,14 @@ export class SocketWorkerChannel {
   private _nextId = 1;
   private _broken = false;
 
-  constructor(private readonly _worker: SocketWorkerHandle) {
+  constructor(
+    private readonly _worker: SocketWorkerHandle,
+    interest: SocketInterestRegistry = socketInterest,
+  ) {
+    // The worker hands over only the keyed frames the page's views draw, so it hears of every change.
+    interest.onChange((set) =>
+      this._worker.postMessage({ kind: 'interest', ...set } satisfies SocketWorkerCommand),
+    );
     _worker.addEventListener('message', (event) => this._onEvent(event.data));
     _worker.addEventListener('error', (event) => {
       event.preventDefault();

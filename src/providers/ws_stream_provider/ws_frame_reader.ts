@@ -1,3 +1,4 @@
+import { DecodedFrame } from '../../api/ws/decoded_frame';
 import { describeValue } from '../../event/describe_value';
 import { EventBody, EventBodyFormatError } from '../../event/event_body';
 import { WsEvent } from '../../event/ws_event';
@@ -55,17 +56,21 @@ export class WsFrameReader {
     this._showSuccess = _hooks.showSuccess ?? ((text) => ToastUtils.showSuccess(text));
   }
 
+  /** A frame's text, or the object the socket worker decoded from it with the same reader. */
   read(frame: unknown): WsEvent | undefined {
-    const text = typeof frame === 'string' ? frame : String(frame);
-    if (text.length === 4) {
-      const lower = text.toLowerCase();
-      if (lower === 'pong' || lower === 'ping') {
-        log.fine(() => `收到 pong: ${text}`);
-        return undefined;
+    let text = '';
+    if (!(frame instanceof DecodedFrame)) {
+      text = typeof frame === 'string' ? frame : String(frame);
+      if (text.length === 4) {
+        const lower = text.toLowerCase();
+        if (lower === 'pong' || lower === 'ping') {
+          log.fine(() => `收到 pong: ${text}`);
+          return undefined;
+        }
       }
     }
     try {
-      const decoded = parseServerJson(text);
+      const decoded: unknown = frame instanceof DecodedFrame ? frame.json : parseServerJson(text);
       if (!isJsonObject(decoded)) throw new EventBodyFormatError('a frame must be a JSON object');
       const meta = decoded['meta'];
       if (isJsonObject(meta)) {

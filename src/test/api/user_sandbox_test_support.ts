@@ -1,3 +1,4 @@
+import axios, { AxiosError, type AxiosAdapter } from 'axios';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createSandbox, type Sandbox } from '../../../sandbox/src/server';
 import { ServerTimeService } from '../../services/server_time_service';
@@ -30,6 +31,7 @@ export async function sandboxHttpClient(
   sandbox: Sandbox,
   authSession: AuthSession,
   deviceId = 'device-user-flows',
+  adapter?: AxiosAdapter,
 ): Promise<HttpClient> {
   const client = new HttpClient();
   await client.init(
@@ -44,9 +46,25 @@ export async function sandboxHttpClient(
       serverTime: new ServerTimeService(),
       retrySleep: async () => undefined,
       environment: () => staticNetworkEnvironment(sandbox.apiUrl, { appVersion: '1.0.0' }),
+      ...(adapter ? { adapter } : {}),
     },
   );
   return client;
+}
+
+/**
+ * A client signed in as `userId` whose transport carries every request to the sandbox and then loses the
+ * answer of each POST, as a connection reset after the server acted would.
+ */
+export function answerLosingClient(sandbox: Sandbox, userId: string): Promise<HttpClient> {
+  const http = axios.getAdapter('http');
+  const losingPosts: AxiosAdapter = async (config) => {
+    const response = await http(config);
+    if (config.method?.toLowerCase() !== 'post') return response;
+    throw new AxiosError('socket hang up', 'ECONNRESET', config, {});
+  };
+  const session = new FakeAuthSession(sandbox.state.accounts.issueSession(userId).accessToken);
+  return sandboxHttpClient(sandbox, session, 'device-answer-losing', losingPosts);
 }
 
 /** A client of the sandbox carrying `accessToken` (or none, as a guest). */

@@ -4,6 +4,7 @@ import { liveMarketProvider } from '../../../providers/live_market_notifier';
 import { increaseStateProvider } from '../../../providers/market_data/increase_provider';
 import { liveMarketLineStateProvider } from '../../../providers/market_data/live_market_line_provider';
 import { matchPriceStateProvider } from '../../../providers/market_data/match_price_provider';
+import { useDrawnMatchPrices } from '../../../providers/market_data/drawn_match_prices';
 import { useWatch } from '../../../shared/providers';
 import { ChartCanvas } from '../../../shared/widgets/chart_canvas';
 import { EmptyView } from '../../../shared/widgets/empty_view';
@@ -68,6 +69,7 @@ function CardHeader({ symbol }: { readonly symbol: string }) {
 
 function CardPrice({ symbol }: { readonly symbol: string }) {
   const price = useWatch(matchPriceStateProvider.select((map) => map.get(symbol)?.matchPrice)) ?? '0';
+  useDrawnMatchPrices([symbol]);
   const precision = useWatch(
     liveMarketProvider.select((state) => pricePrecisionOf(state.tokenPairsByUniKey, symbol)),
   );

@@ -5,6 +5,7 @@ import { Match } from '../../../models/market/match';
 import { AppEventActions, appEventProvider } from '../../../providers/app_event_provider';
 import { cacheFor } from '../../../providers/market_data/cache_for';
 import { MATCH_PRICE_ACTION } from '../../../providers/market_data/match_price_provider';
+import { socketInterest } from '../../../platform/web_socket/socket_interest';
 import {
   ORDER_DEAL_LIST_ACTION,
   wsSubscriptionManagerProvider,
@@ -53,13 +54,18 @@ export class MatchPriceListNotifier extends Notifier<readonly Match[]> {
   private _pendingRequests = new Map<string, string>();
   private _snapshotTimeoutTimer: ReturnType<typeof setTimeout> | undefined;
   private _reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Lets go of the selected pair's trades, each of which the list draws. */
+  private _releaseTrades: (() => void) | undefined;
 
   build(): readonly Match[] {
     const ref = this.ref;
     cacheFor(ref, MATCH_PRICE_LIST_CACHE_MS);
+    this._drawTrades(this._currentSelectedSymbol());
+    ref.onDispose(() => this._drawTrades(''));
     ref.listen(
       tokenPairProvider.select((state) => state.selectedPair?.tokenSymbol.trim() ?? ''),
       (_previous, symbol) => {
+        this._drawTrades(symbol);
         this._cancelTimers();
         this._pendingRequests = new Map();
         this.state = [];
@@ -90,6 +96,12 @@ export class MatchPriceListNotifier extends Notifier<readonly Match[]> {
       if (event) this._onSnapshot(event);
     });
     return [];
+  }
+
+  private _drawTrades(symbol: string): void {
+    this._releaseTrades?.();
+    this._releaseTrades =
+      symbol === '' ? undefined : socketInterest.hold(MATCH_PRICE_ACTION, symbol, 'every');
   }
 
   private _currentSelectedSymbol(): string {

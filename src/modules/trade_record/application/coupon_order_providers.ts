@@ -1,6 +1,7 @@
 import { currencyProvider } from '../../../providers/currency_notifier';
 import type { CurrencyState } from '../../../providers/currency_state';
 import { matchPriceProvider } from '../../../providers/market_data/match_price_provider';
+import { useDrawnMatchPrices } from '../../../providers/market_data/drawn_match_prices';
 import { provider, useWatch } from '../../../shared/providers';
 import { positionCouponsRepositoryImplProvider } from '../../home/tabs/trade';
 import { CouponOrderRepositoryImpl } from '../data/coupon_order_repository_impl';
@@ -22,6 +23,7 @@ export function _resolveCurrentPriceBySymbol(
 
 /** The last trade price of `symbol`, watched by a coupon order's live profit. */
 export function useCouponCurrentPrice(symbol: string): string | undefined {
+  useDrawnMatchPrices([symbol]);
   return useWatch(matchPriceProvider.select((prices) => _resolveCurrentPriceBySymbol(prices, symbol)));
 }
 

@@ -50,14 +50,14 @@ function show(fields: Record<string, unknown>, configured: readonly string[]) {
 
 describe('C2CTradeConfirmationPage', () => {
   it('enables buying once a valid amount is typed, and shows the merchant notes as plain text', async () => {
-    show({ type: 'SELL', notes: '<img src=x onerror=alert(1)>Pay fast' }, ['ALIPAY']);
+    show({ type: 'SELL', notes: '<img src=x onerror=alert(1)>Pay fast \u202egnp.exe' }, ['ALIPAY']);
     const input = await screen.findByRole('textbox', { name: 'By Amount' });
     const buy = screen.getByRole('button', { name: 'Buy USDT with 0 fee' });
     expect(buy).toHaveProperty('disabled', true);
     fireEvent.change(input, { target: { value: '100' } });
     expect(buy).toHaveProperty('disabled', false);
     expect(screen.getByTestId('trade-result').textContent).toBe('I will receive 13.698630 USDT');
-    expect(screen.getByText(/<img src=x onerror=alert\(1\)>Pay fast/)).toBeTruthy();
+    expect(screen.getByText('<img src=x onerror=alert(1)>Pay fast gnp.exe')).toBeTruthy();
     expect(document.querySelector('img[src="x"]')).toBeNull();
     expect(screen.queryByRole('button', { name: /Add Payment Method/ })).toBeNull();
   });

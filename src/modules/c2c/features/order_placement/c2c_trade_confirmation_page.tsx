@@ -6,6 +6,7 @@ import type { PayDictResp } from '../../../../models/c2c';
 import { useController, useRx } from '../../../../shared/di';
 import { CoinAvatar } from '../../../../shared/widgets/coin_avatar';
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
+import { withoutBidiControls } from '../../../../shared/utils/bidi_text';
 import { CoinIconUrlResolver } from '../../../../utils/coin_icon_url_resolver';
 import { C2CPrecisionUtils } from '../../shared/utils/c2c_precision_utils';
 import { C2CIcon } from '../../shared/widgets/c2c_icons';
@@ -282,9 +283,10 @@ function MerchantSection({ controller }: { readonly controller: C2CTradeConfirma
   const strings = useAppStrings();
   const advert = useRx(controller.advert);
   const name = advert
-    ? advert.merchantName || advert.accountId || strings.get('unknown')
+    ? withoutBidiControls(advert.merchantName) || advert.accountId || strings.get('unknown')
     : strings.get('unknown');
-  const notes = advert?.notes?.trim() ? advert.notes : DEFAULT_REMINDER;
+  // The merchant writes the notes: no direction control of theirs may reorder what the buyer reads.
+  const notes = advert?.notes?.trim() ? withoutBidiControls(advert.notes) : DEFAULT_REMINDER;
   return (
     <section className="trade-confirmation__merchant">
       <h2 className="trade-confirmation__merchant-heading">{strings.get('merchantInfo')}</h2>

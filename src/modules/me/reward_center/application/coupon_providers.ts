@@ -1,18 +1,12 @@
-import { httpEngineProvider } from '../../../../api/http/http_engine_provider';
 import { futureProvider, provider } from '../../../../shared/providers';
-import { contentHostConfigProvider } from '../../../../shared/services/content_hosts';
 import { CouponRepositoryImpl } from '../data/coupon_repository_impl';
 import type { CouponDetailModel, CouponDetailParams } from '../domain/coupon_detail_model';
 import type { CouponListModel, CouponListParams } from '../domain/coupon_list_models';
 
-/** The one coupon repository over the shared HTTP engine. */
-export const couponRepositoryImplProvider = provider<CouponRepositoryImpl>(
-  (ref) => {
-    const hosts = ref.watch(contentHostConfigProvider);
-    return new CouponRepositoryImpl(ref.watch(httpEngineProvider), { apiUrl: () => hosts.apiUrl });
-  },
-  { name: 'couponRepositoryImplProvider' },
-);
+/** The one coupon repository over the reward center's endpoints. */
+export const couponRepositoryImplProvider = provider<CouponRepositoryImpl>(() => new CouponRepositoryImpl(), {
+  name: 'couponRepositoryImplProvider',
+});
 
 export const couponListProvider = futureProvider.family<CouponListModel, CouponListParams>(
   (ref, params) => {

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { Sandbox } from '../../../../../sandbox/src/server';
 import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
 import { appText } from '../../../../lang/app_text';
-import { control, signedInClient, withSandbox } from '../../../../test/api/user_sandbox_test_support';
+import { CouponApiProvider } from '../../../../api/providers/coupon_api_provider';
+import {
+  answerLosingClient,
+  control,
+  signedInClient,
+  withSandbox,
+} from '../../../../test/api/user_sandbox_test_support';
 import { CouponListParams } from '../domain/coupon_list_models';
 import { CouponStatus } from '../domain/enums/coupon_status';
 import { RewardCenterCategory, RewardCenterSortType } from '../domain/enums/reward_center_enums';
@@ -16,7 +22,10 @@ const ALICE = '100001';
 async function repositoryOf(userId: string): Promise<{ repository: CouponRepositoryImpl; shown: unknown[] }> {
   const client = await signedInClient(sandbox, userId);
   const shown: unknown[] = [];
-  const repository = new CouponRepositoryImpl(client.engine, { showError: (error) => shown.push(error) });
+  const repository = new CouponRepositoryImpl({
+    api: new CouponApiProvider(client),
+    showError: (error) => shown.push(error),
+  });
   return { repository, shown };
 }
 
@@ -57,6 +66,28 @@ describe('CouponRepositoryImpl against the sandbox', () => {
       expect((shown[0] as Error).message).toBe(appText(REWARD_OUTCOME_UNKNOWN_KEY));
     },
   );
+
+  it('shows a claim the server made but whose answer was lost as not known, and the list shows it claimed', async () => {
+    const { repository } = await repositoryOf(ALICE);
+    const reward = await firstOf(repository, CouponStatus.pendingClaim);
+    const shown: unknown[] = [];
+    const losing = new CouponRepositoryImpl({
+      api: new CouponApiProvider(await answerLosingClient(sandbox, ALICE)),
+      showError: (error) => shown.push(error),
+    });
+    expect(await losing.claimCoupon(reward.serialNo, 'k1')).toBe(false);
+    expect(shown.map((error) => error instanceof OutcomeUnknownError)).toEqual([true]);
+    const page = await repository.fetchCouponList(
+      new CouponListParams({
+        pageNo: 1,
+        pageSize: 100,
+        sortBy: RewardCenterSortType.latest,
+        tab: RewardCenterCategory.available,
+      }),
+    );
+    const after = page.list.find((item) => item.serialNo === reward.serialNo);
+    expect(after?.displayStatus).not.toBe(CouponStatus.pendingClaim);
+  });
 
   it('shows a refused second claim as the refusal, not as an outcome not known', async () => {
     const { repository, shown } = await repositoryOf(ALICE);

@@ -62,4 +62,13 @@ describe('PointsLogSheetController dictionaries', () => {
       '9',
     ]);
   });
+
+  it('reads the dictionaries for a sheet set up again after its clean-up, as strict mode does', async () => {
+    const controller = controllerWith(() => Promise.resolve());
+    controller.start();
+    controller.close();
+    controller.start();
+    await settle();
+    expect([controller.isDictLoading.value, controller.dayOptions.value.length]).toEqual([false, 3]);
+  });
 });

@@ -36,7 +36,8 @@ export class PointsLogSheetController {
   readonly dayOptions = new Rx<readonly DayOption[]>([]);
   readonly bizTypeLabels = new Rx<ReadonlyMap<number, string>>(new Map());
   readonly isDictLoading = new Rx(true);
-  private _open = true;
+  /** Raised by every `close`: dictionaries read for a closed sheet are dropped; a restarted sheet reads afresh. */
+  private _generation = 0;
 
   constructor(private readonly _options: PointsLogSheetControllerOptions) {
     this.pager = new PointsLogPageNotifier(_options.repository);
@@ -48,7 +49,7 @@ export class PointsLogSheetController {
   }
 
   close(): void {
-    this._open = false;
+    this._generation++;
     this.pager.dispose();
   }
 
@@ -57,13 +58,14 @@ export class PointsLogSheetController {
   }
 
   private async _loadDictionaries(): Promise<void> {
+    const generation = this._generation;
     try {
       await this._options.refreshDictionaries();
     } catch (error) {
       // The dictionaries held already still serve.
       log.info(`刷新字典失败: ${safeTextForm(error)}`);
     }
-    if (!this._open) return;
+    if (generation !== this._generation) return;
     const days: DayOption[] = [];
     for (const item of this._options.dictionary(POINTS_LOG_DAYS_DICT)) {
       const value = integerOf(item.value);

@@ -146,7 +146,9 @@ describe('WelfareStoreController', () => {
     await test.controller.handleTaskAction(task);
     release(AcceptTaskModel.fromJson({ code: 0, data: true, msg: '' }));
     await first;
-    expect(vi.mocked(test.repository.receiveReward).mock.calls.length).toBe(1);
+    // The receipt carries its key, so that a repeat after a lost answer credits nothing twice.
+    const [[, key]] = vi.mocked(test.repository.receiveReward).mock.calls as unknown as [[number, string]];
+    expect(key).toMatch(/^receive-.+/);
     // A points reward with a sub type shows no secondary button.
     expect(vi.mocked(test.sheets.claimSuccess).mock.calls).toEqual([['5 Points', 6, false]]);
   });

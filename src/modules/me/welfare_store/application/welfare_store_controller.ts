@@ -242,6 +242,7 @@ export class WelfareStoreController extends Controller {
   private async _receive(task: WelfareTask): Promise<void> {
     const { container, toasts, text } = this._options;
     try {
+      // A fresh read is a fresh receipt with its own key.
       container.invalidate(receiveRewardProvider(task.id));
       const reply = await container.read(receiveRewardProvider(task.id).future);
       if (this.isClosed) return;
@@ -270,7 +271,7 @@ export class WelfareStoreController extends Controller {
     } catch (error) {
       if (this.isClosed) return;
       log.warning(`接受任务失败: ${safeTextForm(error)}`);
-      const message = responseMessageOf(error);
+      const message = error instanceof OutcomeUnknownError ? error.message : responseMessageOf(error);
       if (message !== undefined) toasts.showError(message);
     }
     if (!this.isClosed) this._reloadTasks();

@@ -1,9 +1,8 @@
-import { httpEngineProvider } from '../../../../api/http/http_engine_provider';
 import type { AcceptTaskModel } from '../../../../models/welfare/accept_task_model';
 import { UserService } from '../../../../services/user_service';
 import { Get } from '../../../../shared/di';
+import { UUID } from '../../../../shared/utils/uuid';
 import { futureProvider, provider, type Ref } from '../../../../shared/providers';
-import { contentHostConfigProvider } from '../../../../shared/services/content_hosts';
 import { WelfareStoreRepositoryImpl } from '../data/welfare_store_repository_impl';
 import type { AccountPointsResponse } from '../domain/app_account_resp_vo';
 import type { SigninInfoModel } from '../domain/signin_info_model';
@@ -21,15 +20,9 @@ export const welfareSignedInProvider = provider<() => boolean>(() => isWelfareUs
   name: 'welfareSignedInProvider',
 });
 
-/** The one welfare store repository, over the shared HTTP engine, kept for the container's life. */
+/** The one welfare store repository, over the store's endpoints, kept for the container's life. */
 export const welfareStoreRepositoryProvider = provider<WelfareStoreRepository>(
-  (ref) => {
-    const hosts = ref.watch(contentHostConfigProvider);
-    return new WelfareStoreRepositoryImpl(ref.watch(httpEngineProvider), {
-      isSignedIn: ref.watch(welfareSignedInProvider),
-      apiUrl: () => hosts.apiUrl,
-    });
-  },
+  (ref) => new WelfareStoreRepositoryImpl({ isSignedIn: ref.watch(welfareSignedInProvider) }),
   { name: 'welfareStoreRepositoryProvider' },
 );
 
@@ -83,9 +76,14 @@ export const acceptTaskProvider = futureProvider.family<AcceptTaskModel, number>
   { name: 'acceptTaskProvider', autoDispose: true },
 );
 
+/** Each build is one receipt with a key of its own: a repeat after a lost answer carries the same key. */
 export const receiveRewardProvider = futureProvider.family<AcceptTaskModel, number>(
-  (ref, activityId) =>
-    keptAlive(ref, () => ref.read(welfareStoreRepositoryProvider).receiveReward(activityId, signalOf(ref))),
+  (ref, activityId) => {
+    const key = `receive-${UUID.generate()}`;
+    return keptAlive(ref, () =>
+      ref.read(welfareStoreRepositoryProvider).receiveReward(activityId, key, signalOf(ref)),
+    );
+  },
   { name: 'receiveRewardProvider', autoDispose: true },
 );
 

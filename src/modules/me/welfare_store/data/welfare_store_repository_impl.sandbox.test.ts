@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Sandbox } from '../../../../../sandbox/src/server';
 import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
+import { WelfareStoreApiProvider } from '../../../../api/providers/welfare_store_api_provider';
 import {
+  answerLosingClient,
   control,
   sandboxClient,
   signedInClient,
   withSandbox,
 } from '../../../../test/api/user_sandbox_test_support';
+import { WelfareRecordFormatError } from '../domain/welfare_json';
 import { WelfareSignedOutError } from '../domain/welfare_store_repository';
 import { WELFARE_PATHS, WelfareStoreRepositoryImpl } from './welfare_store_repository_impl';
 
@@ -20,7 +23,8 @@ async function repositoryOf(
 ): Promise<{ repository: WelfareStoreRepositoryImpl; shown: unknown[] }> {
   const client = userId === undefined ? await sandboxClient(sandbox) : await signedInClient(sandbox, userId);
   const shown: unknown[] = [];
-  const repository = new WelfareStoreRepositoryImpl(client.engine, {
+  const repository = new WelfareStoreRepositoryImpl({
+    api: new WelfareStoreApiProvider(client),
     isSignedIn: () => userId !== undefined,
     showError: (error) => shown.push(error),
   });
@@ -34,7 +38,65 @@ async function requestsTo(path: string): Promise<Array<{ query: Record<string, u
   return answer.requests;
 }
 
+async function answerLosingRepositoryOf(userId: string): Promise<WelfareStoreRepositoryImpl> {
+  const client = await answerLosingClient(sandbox, userId);
+  return new WelfareStoreRepositoryImpl({ api: new WelfareStoreApiProvider(client), isSignedIn: () => true });
+}
+
 describe('WelfareStoreRepositoryImpl against the sandbox', () => {
+  it.each([
+    ['a sign-in', (repository: WelfareStoreRepositoryImpl) => repository.signIn('day-key')],
+    [
+      'a redemption',
+      (repository: WelfareStoreRepositoryImpl) => repository.exchangePointsProduct(4001, 1, 'k'),
+    ],
+    [
+      'a task receipt',
+      (repository: WelfareStoreRepositoryImpl) => repository.receiveReward(9102, 'receipt-1'),
+    ],
+  ])('reports %s the server carried out but whose answer was lost as not known', async (_, spend) => {
+    const { repository: reader } = await repositoryOf(ALICE);
+    const before = (await reader.fetchAccountPoints()).data.balance;
+    await expect(spend(await answerLosingRepositoryOf(ALICE))).rejects.toBeInstanceOf(OutcomeUnknownError);
+    expect((await reader.fetchAccountPoints()).data.balance.eq(before)).toBe(false);
+  });
+
+  it('receives a task reward once per key: a repeat with the same key is the first answer', async () => {
+    const { repository } = await repositoryOf(ALICE);
+    const before = (await repository.fetchAccountPoints()).data.balance;
+    const first = await repository.receiveReward(9102, 'receipt-1');
+    expect((await repository.receiveReward(9102, 'receipt-1')).toJson()).toEqual(first.toJson());
+    const credited = (await repository.fetchAccountPoints()).data.balance.minus(before);
+    expect([first.data, credited.gt(0)]).toEqual([true, true]);
+  });
+
+  it.each([
+    ['a text', 'not json'],
+    ['a list', [1, 2]],
+    ['an envelope whose code is a text', { code: '0', msg: '', data: [] }],
+    ['an envelope whose msg is a number', { code: 0, msg: 5, data: [] }],
+    ['an envelope whose data is an object', { code: 0, msg: '', data: { id: 1 } }],
+  ])("refuses %s as the welfare tasks with the store's format error", async (_, json) => {
+    const { repository, shown } = await repositoryOf(ALICE);
+    await control(sandbox, 'POST', '/__sandbox/faults/answer', { path: WELFARE_PATHS.welfareTasks, json });
+    const list = await repository.fetchWelfareTasksList();
+    expect([list.data.length, shown.length]).toEqual([0, 1]);
+    expect(shown[0]).toBeInstanceOf(WelfareRecordFormatError);
+  });
+
+  it.each([
+    ['a text', 'not json'],
+    ['a list', [1]],
+    ['an envelope whose data is a list', { code: 0, msg: '', data: [1] }],
+  ])('refuses %s as the products page and the account with the format error', async (_, json) => {
+    const { repository, shown } = await repositoryOf(ALICE);
+    await control(sandbox, 'POST', '/__sandbox/faults/answer', { path: WELFARE_PATHS.products, json });
+    await control(sandbox, 'POST', '/__sandbox/faults/answer', { path: WELFARE_PATHS.account, json });
+    expect((await repository.fetchPointsProductsPage(false, 1, 20)).data.list).toEqual([]);
+    expect(shown[0]).toBeInstanceOf(WelfareRecordFormatError);
+    await expect(repository.fetchAccountPoints()).rejects.toBeInstanceOf(WelfareRecordFormatError);
+  });
+
   it("asks nothing about a guest's own points, while the public lists are read", async () => {
     const { repository } = await repositoryOf();
     await expect(repository.fetchAccountPoints()).rejects.toBeInstanceOf(WelfareSignedOutError);

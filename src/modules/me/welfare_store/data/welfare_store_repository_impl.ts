@@ -1,13 +1,15 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
 import { BaseResponse } from '../../../../api/base_response';
 import { showRequestErrorMessage } from '../../../../api/error_message';
-import { IDEMPOTENCY_KEY_HEADER } from '../../../../api/http/retry_interceptor';
 import { NetworkError } from '../../../../api/network_error';
-import { withUnknownOutcome } from '../../../../api/outcome_unknown_error';
+import {
+  WELFARE_OUTCOME_UNKNOWN_KEY,
+  WELFARE_PATHS,
+  WELFARE_RECORDS_ROUTE,
+  WelfareStoreApiProvider,
+} from '../../../../api/providers/welfare_store_api_provider';
 import { appText } from '../../../../lang/app_text';
 import { AcceptTaskModel } from '../../../../models/welfare/accept_task_model';
-import { AppRoutes } from '../../../../routes/app_routes';
-import { isJsonRecord, type JsonRecord } from '../../../../shared/utils/json_record_reader';
+import { isJsonRecord, isMissing, type JsonRecord } from '../../../../shared/utils/json_record_reader';
 import { jsonTypeName } from '../../../../shared/utils/json_type_name';
 import { AccountPointsResponse } from '../domain/app_account_resp_vo';
 import { ExchangePointsModel } from '../domain/exchange_points_model';
@@ -17,96 +19,69 @@ import { SigninSummaryModel } from '../domain/signin_summary_model';
 import { AppPointsTaskDetailVo, RoutineTaskDetailVo } from '../domain/task_detail_vo';
 import { WelfareStoreRoutineTasksModel, WelfareTasksListModel } from '../domain/task_list_models';
 import { WelfareMallLogModel } from '../domain/welfare_mall_log_model';
+import { WelfareRecordFormatError } from '../domain/welfare_json';
 import { WelfareSigninModel } from '../domain/welfare_signin_model';
 import { WelfareSignedOutError, type WelfareStoreRepository } from '../domain/welfare_store_repository';
 
-export const WELFARE_PATHS = Object.freeze({
-  account: '/activity/account/get',
-  signinSummary: '/activity/signin/record/summary',
-  signinRules: '/activity/signin/rule/list',
-  signIn: '/activity/signin/record/create',
-  remind: '/activity/account/notify/setting',
-  welfareTasks: '/activity/welfare-mall/list-tasks',
-  regularTasks: '/activity/welfare-mall/list-daily',
-  acceptTask: '/activity/welfare-mall/acceptTask',
-  receiveReward: '/activity/welfare-mall/receive-reward',
-  followAccount: '/activity/welfare-mall/follow-account',
-  products: '/activity/item-info/page',
-  exchange: '/activity/item-info/exchange',
-  pointsLog: '/activity/welfare-mall/log/page',
-});
-
-/** Shown when a sign-in, redemption or task receipt may have gone through although no answer arrived. */
-export const WELFARE_OUTCOME_UNKNOWN_KEY = 'welfareOutcomeUnknown';
-const WELFARE_RECORDS_ROUTE = Object.freeze({ name: AppRoutes.welfareStore, arguments: Object.freeze({}) });
-
-const INVALID_RESPONSE = 'Invalid response data';
+export { WELFARE_OUTCOME_UNKNOWN_KEY, WELFARE_PATHS, WELFARE_RECORDS_ROUTE };
 
 export interface WelfareStoreRepositoryOptions {
+  /** The store's endpoints; the app's one instance by default. */
+  readonly api?: WelfareStoreApiProvider;
   /** Whether a user is signed in; the account and streak reads send nothing for a guest. */
   readonly isSignedIn: () => boolean;
   /** Shows a failed list read; the shared request-error display by default. */
   readonly showError?: (error: unknown) => void;
-  /** The configured API address; the shared engine is pointed at it before each call. */
-  readonly apiUrl?: () => string;
 }
 
-/** The welfare store's REST calls over the app's shared HTTP engine (its whole interceptor chain). */
+/**
+ * The welfare store's calls, read into its models. A reply that is no envelope of the expected shape fails with a
+ * `WelfareRecordFormatError`; a call that acts fails as an `OutcomeUnknownError` when its answer was lost.
+ */
 export class WelfareStoreRepositoryImpl implements WelfareStoreRepository {
+  private readonly _api: WelfareStoreApiProvider;
   private readonly _isSignedIn: () => boolean;
   private readonly _showError: (error: unknown) => void;
-  private readonly _apiUrl: () => string;
 
-  constructor(
-    private readonly _engine: AxiosInstance,
-    options: WelfareStoreRepositoryOptions,
-  ) {
+  constructor(options: WelfareStoreRepositoryOptions) {
+    this._api = options.api ?? WelfareStoreApiProvider.instance;
     this._isSignedIn = options.isSignedIn;
     this._showError = options.showError ?? ((error) => showRequestErrorMessage(error));
-    this._apiUrl = options.apiUrl ?? (() => '');
   }
 
   async fetchAccountPoints(signal?: AbortSignal): Promise<AccountPointsResponse> {
     if (!this._isSignedIn()) throw new WelfareSignedOutError();
-    const response = await this._get(WELFARE_PATHS.account, undefined, signal);
-    return AccountPointsResponse.fromJson(strictBody(response, 'Failed to load account points'));
+    const body = await this._api.accountPoints(signal);
+    return AccountPointsResponse.fromJson(objectBody(body, 'account points'));
   }
 
   async fetchSigninSummary(signal?: AbortSignal): Promise<SigninSummaryModel> {
     if (!this._isSignedIn()) throw new WelfareSignedOutError();
-    const response = await this._get(WELFARE_PATHS.signinSummary, undefined, signal);
-    return SigninSummaryModel.fromJson(strictBody(response, 'Failed to load sign-in summary'));
+    const body = await this._api.signinSummary(signal);
+    return SigninSummaryModel.fromJson(objectBody(body, 'sign-in summary'));
   }
 
   async fetchSignInInfo(signal?: AbortSignal): Promise<SigninInfoModel> {
-    const response = await this._get(WELFARE_PATHS.signinRules, undefined, signal);
-    return SigninInfoModel.fromJson(strictBody(response, 'Failed to load sign-in info'));
+    const body = await this._api.signinRules(signal);
+    return SigninInfoModel.fromJson(objectBody(body, 'sign-in info'));
   }
 
-  async signIn(key?: string): Promise<WelfareSigninModel> {
-    try {
-      const response = await this._post(WELFARE_PATHS.signIn, { key });
-      return WelfareSigninModel.fromJson(spendingBody(response, 'Failed to sign in'));
-    } catch (error) {
-      throw withUnknownOutcome(error, WELFARE_OUTCOME_UNKNOWN_KEY, WELFARE_RECORDS_ROUTE);
-    }
+  signIn(key?: string): Promise<WelfareSigninModel> {
+    return this._api.signIn(key, (body) => WelfareSigninModel.fromJson(body));
   }
 
   async toggleSignInRemind(enabled: boolean): Promise<boolean> {
-    this._syncBaseUrl();
-    const response = await this._engine.put<unknown>(WELFARE_PATHS.remind, undefined, {
-      params: { enabled },
-    });
-    return flagOf(strictObject(response, 'Failed to toggle sign-in remind'));
+    const body = await this._api.setSignInRemind(enabled);
+    return flagOf(objectBody(body, 'sign-in reminder'));
   }
 
   async fetchWelfareTasksList(signal?: AbortSignal): Promise<WelfareTasksListModel> {
     try {
-      const response = await this._get(WELFARE_PATHS.welfareTasks, undefined, signal);
-      const envelope = BaseResponse.parse(
-        response,
+      const body = await this._api.welfareTasks(signal);
+      const envelope = envelopeOf(
+        body,
         (data) => taskRows(data, AppPointsTaskDetailVo.fromJson),
-        'Failed to load welfare tasks list',
+        'welfare tasks list',
       );
       throwIfRefused(envelope, 'welfareTasksLoadFailed');
       return new WelfareTasksListModel(envelope.code, envelope.data ?? [], envelope.msg);
@@ -118,11 +93,11 @@ export class WelfareStoreRepositoryImpl implements WelfareStoreRepository {
 
   async fetchRegularTasksList(signal?: AbortSignal): Promise<WelfareStoreRoutineTasksModel> {
     try {
-      const response = await this._get(WELFARE_PATHS.regularTasks, undefined, signal);
-      const envelope = BaseResponse.parse(
-        response,
+      const body = await this._api.regularTasks(signal);
+      const envelope = envelopeOf(
+        body,
         (data) => taskRows(data, RoutineTaskDetailVo.fromJson),
-        'Failed to load regular tasks list',
+        'regular tasks list',
       );
       throwIfRefused(envelope, 'regularTasksLoadFailed');
       return new WelfareStoreRoutineTasksModel(envelope.code, envelope.data ?? [], envelope.msg);
@@ -132,24 +107,17 @@ export class WelfareStoreRepositoryImpl implements WelfareStoreRepository {
     }
   }
 
-  async acceptTask(activityId: number, signal?: AbortSignal): Promise<AcceptTaskModel> {
-    const response = await this._post(WELFARE_PATHS.acceptTask, { params: { activityId }, signal });
-    return AcceptTaskModel.fromJson(strictBody(response, 'Failed to accept task'));
+  acceptTask(activityId: number, signal?: AbortSignal): Promise<AcceptTaskModel> {
+    return this._api.acceptTask(activityId, (body) => AcceptTaskModel.fromJson(body), signal);
   }
 
-  /** A receipt whose answer was lost fails as an `OutcomeUnknownError`: the reward may have been credited. */
-  async receiveReward(activityId: number, signal?: AbortSignal): Promise<AcceptTaskModel> {
-    try {
-      const response = await this._post(WELFARE_PATHS.receiveReward, { params: { activityId }, signal });
-      return AcceptTaskModel.fromJson(spendingBody(response, 'Failed to receive reward'));
-    } catch (error) {
-      throw withUnknownOutcome(error, WELFARE_OUTCOME_UNKNOWN_KEY, WELFARE_RECORDS_ROUTE);
-    }
+  /** `key` names this receipt: a repeat after a lost answer is the same receipt. */
+  receiveReward(activityId: number, key?: string, signal?: AbortSignal): Promise<AcceptTaskModel> {
+    return this._api.receiveReward(activityId, key, (body) => AcceptTaskModel.fromJson(body), signal);
   }
 
-  async followAccount(followAccountUrl: string): Promise<boolean> {
-    const response = await this._post(WELFARE_PATHS.followAccount, { params: { followAccountUrl } });
-    return flagOf(strictObject(response, 'Failed to follow account'));
+  followAccount(followAccountUrl: string): Promise<boolean> {
+    return this._api.followAccount(followAccountUrl, flagOf);
   }
 
   async fetchPointsProductsPage(
@@ -159,15 +127,14 @@ export class WelfareStoreRepositoryImpl implements WelfareStoreRepository {
     signal?: AbortSignal,
   ): Promise<PointsProductsModel> {
     try {
-      const response = await this._get(WELFARE_PATHS.products, { pageNo, pageSize, available }, signal);
-      const envelope = BaseResponse.parse(
-        response,
-        (data) =>
-          PageResultAppItemInfoRespVo.fromJson(data === undefined || data === null ? {} : recordOf(data)),
-        'Failed to load points products page',
+      const body = await this._api.productsPage(available, pageNo, pageSize, signal);
+      const envelope = envelopeOf(
+        body,
+        (data) => PageResultAppItemInfoRespVo.fromJson(isMissing(data) ? {} : recordOf(data)),
+        'points products page',
       );
       throwIfRefused(envelope, 'pointsMallLoadFailed');
-      if (envelope.data === undefined) throw NetworkError.parseError('Failed to load points products page');
+      if (envelope.data === undefined) throw formatError('points products page', '"data" is missing');
       return new PointsProductsModel({ code: envelope.code, data: envelope.data, msg: envelope.msg });
     } catch (error) {
       this._showError(error);
@@ -175,13 +142,8 @@ export class WelfareStoreRepositoryImpl implements WelfareStoreRepository {
     }
   }
 
-  async exchangePointsProduct(itemId: number, quantity: number, key?: string): Promise<ExchangePointsModel> {
-    try {
-      const response = await this._post(WELFARE_PATHS.exchange, { body: { itemId, quantity }, key });
-      return ExchangePointsModel.fromJson(spendingBody(response, 'Failed to exchange points for product'));
-    } catch (error) {
-      throw withUnknownOutcome(error, WELFARE_OUTCOME_UNKNOWN_KEY, WELFARE_RECORDS_ROUTE);
-    }
+  exchangePointsProduct(itemId: number, quantity: number, key?: string): Promise<ExchangePointsModel> {
+    return this._api.exchange(itemId, quantity, key, (body) => ExchangePointsModel.fromJson(body));
   }
 
   async fetchPointsLogPage(
@@ -190,96 +152,61 @@ export class WelfareStoreRepositoryImpl implements WelfareStoreRepository {
     pageSize: number,
     signal?: AbortSignal,
   ): Promise<WelfareMallLogModel> {
-    const response = await this._get(WELFARE_PATHS.pointsLog, { pageNo, pageSize, days }, signal);
-    return WelfareMallLogModel.fromJson(strictBody(response, 'Failed to load points log page'));
-  }
-
-  private async _get(
-    path: string,
-    params: Record<string, unknown> | undefined,
-    signal: AbortSignal | undefined,
-  ): Promise<AxiosResponse<unknown>> {
-    this._syncBaseUrl();
-    return this._engine.get<unknown>(path, { ...(params ? { params } : {}), ...(signal ? { signal } : {}) });
-  }
-
-  private async _post(
-    path: string,
-    options: {
-      params?: Record<string, unknown>;
-      body?: unknown;
-      signal?: AbortSignal;
-      key?: string | undefined;
-    },
-  ): Promise<AxiosResponse<unknown>> {
-    this._syncBaseUrl();
-    return this._engine.post<unknown>(path, options.body, {
-      ...(options.params ? { params: options.params } : {}),
-      ...(options.signal ? { signal: options.signal } : {}),
-      ...(options.key ? { headers: { [IDEMPOTENCY_KEY_HEADER]: options.key } } : {}),
-    });
-  }
-
-  private _syncBaseUrl(): void {
-    const apiUrl = this._apiUrl().trim();
-    if (apiUrl === '' || this._engine.defaults.baseURL === apiUrl) return;
-    this._engine.defaults.baseURL = apiUrl;
+    const body = await this._api.pointsLogPage(days, pageNo, pageSize, signal);
+    return WelfareMallLogModel.fromJson(objectBody(body, 'points log page'));
   }
 }
 
-function statusOf(response: AxiosResponse<unknown>): number {
-  return typeof response.status === 'number' ? response.status : 0;
+function formatError(what: string, detail: string): WelfareRecordFormatError {
+  return new WelfareRecordFormatError(`The ${what} reply cannot be read: ${detail}`);
 }
 
-/** A 200 reply's body read as an object; any other status fails with `message`. */
-function strictBody(response: AxiosResponse<unknown>, message: string): JsonRecord {
-  if (statusOf(response) !== 200) throw new Error(message);
-  const body = response.data;
-  if (!isJsonRecord(body))
-    throw new TypeError(`${message}: the reply is ${jsonTypeName(body)}, not an object`);
-  return body;
-}
-
-/** As `strictBody`, but a 200 reply that is no object fails as "Invalid response data". */
-function strictObject(response: AxiosResponse<unknown>, message: string): JsonRecord {
-  if (statusOf(response) !== 200) throw new Error(message);
-  const body = response.data;
-  if (!isJsonRecord(body)) throw new Error(INVALID_RESPONSE);
+/** The reply's body as an object. */
+function objectBody(body: unknown, what: string): JsonRecord {
+  if (!isJsonRecord(body)) throw formatError(what, `it is ${jsonTypeName(body)}, not an object`);
   return body;
 }
 
 /**
- * The body of a spending call (sign-in, redemption, receipt): a 200 reply that cannot be read may still have been
- * carried out, so it fails as a parse error, which the caller treats as an outcome not known.
+ * The envelope of a list read: a whole code and a text message; a refusal without data is a business failure,
+ * one with data is handed on for the caller to test.
  */
-function spendingBody(response: AxiosResponse<unknown>, message: string): JsonRecord {
-  if (statusOf(response) !== 200) throw new Error(message);
-  const body = response.data;
-  if (!isJsonRecord(body)) throw NetworkError.parseError(INVALID_RESPONSE, { response });
-  return body;
+function envelopeOf<T>(body: unknown, read: (data: unknown) => T, what: string): BaseResponse<T> {
+  const json = objectBody(body, what);
+  const code = json['code'];
+  const msg = json['msg'];
+  if (typeof code !== 'number' || !Number.isInteger(code)) {
+    throw formatError(what, `"code" must be an integer but is ${jsonTypeName(code)}`);
+  }
+  if (typeof msg !== 'string') throw formatError(what, `"msg" must be a text but is ${jsonTypeName(msg)}`);
+  if (code !== 0 && isMissing(json['data'])) throw NetworkError.business(code, msg !== '' ? msg : what);
+  return new BaseResponse(code, read(json['data']), msg);
 }
 
 /** The reply's `data` flag; none is false, anything but a flag fails. */
 function flagOf(body: JsonRecord): boolean {
   const data = body['data'];
   if (data === undefined || data === null) return false;
-  if (typeof data !== 'boolean') throw new TypeError(`"data" must be a boolean but is ${jsonTypeName(data)}`);
+  if (typeof data !== 'boolean') {
+    throw new WelfareRecordFormatError(`"data" must be a boolean but is ${jsonTypeName(data)}`);
+  }
   return data;
 }
 
 function recordOf(data: unknown): JsonRecord {
   if (isJsonRecord(data)) return data;
-  throw new TypeError(`"data" must be an object but is ${jsonTypeName(data)}`);
+  throw new WelfareRecordFormatError(`"data" must be an object but is ${jsonTypeName(data)}`);
 }
 
 /** No data is no tasks; otherwise each object element is a task (other elements are skipped). */
 function taskRows<T>(data: unknown, read: (json: JsonRecord) => T): T[] {
   if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new TypeError(`"data" must be a list but is ${jsonTypeName(data)}`);
+  if (!Array.isArray(data)) {
+    throw new WelfareRecordFormatError(`"data" must be a list but is ${jsonTypeName(data)}`);
+  }
   return data.filter(isJsonRecord).map((row) => read({ ...row }));
 }
 
-/** A refusal fails with the server's trimmed message, or `fallback` when it has none. */
 /** A refusal with the server's message, or with the text of `fallbackKey` when it sent none. */
 function throwIfRefused(envelope: BaseResponse<unknown>, fallbackKey: string): void {
   if (envelope.code === 0) return;

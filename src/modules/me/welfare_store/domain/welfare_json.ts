@@ -1,11 +1,6 @@
 import type Decimal from 'decimal.js';
-import { readJsonAmount, OVERSIZED_AMOUNT, decimalText } from '../../../../shared/utils/json_decimal';
-import {
-  isJsonRecord,
-  isMissing,
-  JsonRecordReader,
-  type JsonRecord,
-} from '../../../../shared/utils/json_record_reader';
+import { decimalText } from '../../../../shared/utils/json_decimal';
+import { JsonRecordReader, type JsonRecord } from '../../../../shared/utils/json_record_reader';
 import { field, type RecordReadContext } from '../../../../shared/utils/record_model';
 import { RecordFormatError } from '../../../../shared/utils/record_format_error';
 import { toInt } from '../../../../shared/utils/type_cast';
@@ -28,22 +23,19 @@ interface JsonModelClass<M extends JsonModel> {
   readonly fromJson: (json: JsonRecord) => M;
 }
 
+/** A finite JSON number, by the shared reader's rule. */
 function numberOf(json: JsonRecord, key: string, context: RecordReadContext): number | undefined {
-  const value = json[key];
-  if (isMissing(value)) return undefined;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return context.reader.fail(key, 'a number', value, context.record);
+  return context.reader.optionalNumber(json, key, context.record);
 }
 
+/**
+ * Points and stock with every digit, by the shared amount rule, but only from a JSON number: the store has
+ * always refused a text, even of digits, as a mistyped member.
+ */
 function pointsOf(json: JsonRecord, key: string, context: RecordReadContext): Decimal | undefined {
   const value = json[key];
-  if (isMissing(value)) return undefined;
-  // Only a JSON number: a text, even of digits, is a mistyped member.
-  const amount = typeof value === 'string' ? undefined : readJsonAmount(value);
-  if (amount === undefined || amount === OVERSIZED_AMOUNT) {
-    return context.reader.fail(key, 'a number', value, context.record);
-  }
-  return amount;
+  if (typeof value === 'string') return context.reader.fail(key, 'a number', value, context.record);
+  return context.reader.optionalDecimal(json, key, context.record);
 }
 
 function recordOf<M extends JsonModel>(
@@ -52,10 +44,8 @@ function recordOf<M extends JsonModel>(
   key: string,
   context: RecordReadContext,
 ): M | undefined {
-  const value = json[key];
-  if (isMissing(value)) return undefined;
-  if (!isJsonRecord(value)) return context.reader.fail(key, 'an object', value, context.record);
-  return model.fromJson(value);
+  const value = context.reader.optionalObject(json, key, context.record);
+  return value === undefined ? undefined : model.fromJson(value);
 }
 
 function listOf<T>(
@@ -64,10 +54,8 @@ function listOf<T>(
   context: RecordReadContext,
   read: (element: unknown, index: number) => T,
 ): readonly T[] | undefined {
-  const value = json[key];
-  if (isMissing(value)) return undefined;
-  if (!Array.isArray(value)) return context.reader.fail(key, 'a list', value, context.record);
-  return Object.freeze(value.map(read));
+  const value = context.reader.optionalList(json, key, context.record);
+  return value === undefined ? undefined : Object.freeze(value.map(read));
 }
 
 const writeModel = <M extends JsonModel>(value: M): Record<string, unknown> => value.toJson();

@@ -34,7 +34,8 @@ export interface WelfareStoreRepository {
   fetchWelfareTasksList(signal?: AbortSignal): Promise<WelfareTasksListModel>;
   fetchRegularTasksList(signal?: AbortSignal): Promise<WelfareStoreRoutineTasksModel>;
   acceptTask(activityId: number, signal?: AbortSignal): Promise<AcceptTaskModel>;
-  receiveReward(activityId: number, signal?: AbortSignal): Promise<AcceptTaskModel>;
+  /** `key` lets the server recognise a repeat of the same receipt. */
+  receiveReward(activityId: number, key?: string, signal?: AbortSignal): Promise<AcceptTaskModel>;
   followAccount(followAccountUrl: string): Promise<boolean>;
   fetchPointsProductsPage(
     available: boolean,

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AppPositionCouponRespVo, PositionCouponsModel } from '../domain/position_coupons_model';
 import { PositionCouponsOrderModel } from '../domain/position_coupons_order_model';
 import { isPositionReplySuccess } from '../domain/position_coupons_repository';
+import { PositionCouponFormatError } from '../domain/position_record_model';
 import {
   POSITION_COUPONS_FAILURE,
   POSITION_COUPONS_PATH,
@@ -131,7 +132,7 @@ describe('position-roll models', () => {
       () => PositionCouponsOrderModel.fromJson({ code: 0, data: { list: [] }, msg: '' }),
     ],
   ])('refuses %s with a type error', (_name, read) => {
-    expect(read).toThrow(TypeError);
+    expect(read).toThrow(PositionCouponFormatError);
   });
 });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppPositionCouponRespVo } from './position_coupons_model';
 import { AppPresentPositionOrderPageRespVo } from './position_coupons_order_model';
+import { PositionCouponFormatError } from './position_record_model';
 
 const coupon = {
   allSymbol: false,
@@ -45,14 +46,14 @@ describe('position-roll ids', () => {
     ['NaN', NaN],
     ['the digits the JSON reader keeps a long id as', '18000009423841234567'],
   ])('refuse %s with a type error', (_, id) => {
-    expect(() => readCouponId(id)).toThrow(TypeError);
-    expect(() => readOrderId(id)).toThrow(TypeError);
+    expect(() => readCouponId(id)).toThrow(PositionCouponFormatError);
+    expect(() => readOrderId(id)).toThrow(PositionCouponFormatError);
   });
 
   it.each<[string, unknown]>([
     ['an amount "1e400" parses to', JSON.parse('1e400')],
     ['NaN', NaN],
   ])('refuse a coupon amount that is %s', (_, amount) => {
-    expect(() => AppPositionCouponRespVo.fromJson({ ...coupon, amount })).toThrow(TypeError);
+    expect(() => AppPositionCouponRespVo.fromJson({ ...coupon, amount })).toThrow(PositionCouponFormatError);
   });
 });

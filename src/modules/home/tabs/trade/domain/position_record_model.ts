@@ -1,5 +1,6 @@
 import { JsonRecordReader, type JsonRecord } from '../../../../../shared/utils/json_record_reader';
 import { jsonTypeName } from '../../../../../shared/utils/json_type_name';
+import { RecordFormatError } from '../../../../../shared/utils/record_format_error';
 import {
   field,
   recordModel,
@@ -11,20 +12,26 @@ import {
 
 /**
  * Strict readers of the position-roll replies: a required key that is missing or of another JSON type fails
- * the whole read with a `TypeError` naming the record and the key, never the value.
+ * the whole read with a `PositionCouponFormatError` naming the record and the key, never the value.
  */
 export type PositionJson = Readonly<Record<string, unknown>>;
+
+/** A position-roll reply that lacks a member it must have, or holds one of another JSON type. */
+export class PositionCouponFormatError extends RecordFormatError {
+  override readonly name = 'PositionCouponFormatError';
+}
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function mistyped(record: string, key: string, expected: string, value: unknown): TypeError {
-  return new TypeError(`${record}.${key} must be ${expected} but is ${jsonTypeName(value)}`);
+function mistyped(record: string, key: string, expected: string, value: unknown): PositionCouponFormatError {
+  return new PositionCouponFormatError(`${record}.${key} must be ${expected} but is ${jsonTypeName(value)}`);
 }
 
 export function readPositionObject(value: unknown, record: string): PositionJson {
-  if (!isObject(value)) throw new TypeError(`${record} must be an object but is ${jsonTypeName(value)}`);
+  if (!isObject(value))
+    throw new PositionCouponFormatError(`${record} must be an object but is ${jsonTypeName(value)}`);
   return value;
 }
 
@@ -137,7 +144,7 @@ function valuesEqual(a: unknown, b: unknown): boolean {
   return isComparable(a) && a.equals(b);
 }
 
-const positionReader = new JsonRecordReader((message) => new TypeError(message));
+const positionReader = new JsonRecordReader((message) => new PositionCouponFormatError(message));
 
 /** What every position-roll record has beside its fields: equality by value, a hash and a text form. */
 export interface PositionRecord {
@@ -156,7 +163,7 @@ export interface PositionRecordClass<S> {
 
 /**
  * The base class of the position-roll record `record`: its fields declared once in `fields` (a missing or
- * mistyped member fails the read with a `TypeError`), compared, hashed and printed field by field in
+ * mistyped member fails the read with a `PositionCouponFormatError`), compared, hashed and printed field by field in
  * declaration order.
  */
 export function positionRecordModel<S extends RecordSchema>(

@@ -219,6 +219,8 @@ export function RoutineTaskCard({
       <div
         className="task-card__bar"
         role="progressbar"
+        aria-label={strings.param('welfareTaskProgress', { name: task.activityName })}
+        aria-valuetext={`${task.currentState.currentNumber}/${task.currentState.totalNumber}`}
         aria-valuenow={Math.round(fraction * 100)}
         aria-valuemin={0}
         aria-valuemax={100}

@@ -4,6 +4,7 @@ import { currencyProvider } from '../../../../../../providers/currency_notifier'
 import { increase24hProvider } from '../../../../../../providers/market_data/increase_24h_provider';
 import { increaseProvider } from '../../../../../../providers/market_data/increase_provider';
 import { matchPriceProvider } from '../../../../../../providers/market_data/match_price_provider';
+import { useDrawnMatchPrices } from '../../../../../../providers/market_data/drawn_match_prices';
 import { useNavigator } from '../../../../../../routes/route_hooks';
 import { useController } from '../../../../../../shared/di';
 import { useRead, useWatch } from '../../../../../../shared/providers';
@@ -60,6 +61,7 @@ export function LandscapeHeader({ onClose }: { readonly onClose: () => void }) {
   const pair = useWatch(tokenPairProvider.select((state) => state.selectedPair));
   const symbol = pair?.tokenSymbol.trim() ?? '';
   const match = useWatch(matchPriceProvider.select((map) => map.get(symbol)));
+  useDrawnMatchPrices([symbol]);
   const increasePer = useWatch(increaseProvider.select((map) => map.get(symbol)?.increasePer));
   const ticker = useWatch(increase24hProvider.select((map) => map.get(symbol)));
   const currency = useWatch(currencyProvider);

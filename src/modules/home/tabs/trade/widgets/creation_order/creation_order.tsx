@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode }
 import { tokenControllerProvider } from '../../../../../../auth/token/token_controller';
 import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import { matchPriceProvider } from '../../../../../../providers/market_data/match_price_provider';
+import { useDrawnMatchPrices } from '../../../../../../providers/market_data/drawn_match_prices';
 import { AppRoutes } from '../../../../../../routes/app_routes';
 import { useNavigator } from '../../../../../../routes/route_hooks';
 import { Logger } from '../../../../../../shared/logger';
@@ -128,6 +129,7 @@ export function CreationOrder({ dialogs, positionRoll, services }: CreationOrder
   const pair = useWatch(tokenPairProvider.select((state) => state.selectedPair));
   const symbol = trimmedSymbol(pair);
   const match = useWatch(matchPriceProvider.select((map) => map.get(symbol)));
+  useDrawnMatchPrices([symbol]);
   const availableSpotAsset = useWatch(availableSpotAssetProvider);
   // The estimate is worked out anew for every book; the ticket draws again only when its value changes.
   const availableBuySellText = useWatch(availableBuySellProvider.select((value) => value?.toFixed() ?? null));

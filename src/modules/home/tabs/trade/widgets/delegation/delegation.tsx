@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import type { TradeOrder } from '../../../../../../models/market/trade_order';
 import { matchPriceProvider } from '../../../../../../providers/market_data/match_price_provider';
+import { useDrawnMatchPrices } from '../../../../../../providers/market_data/drawn_match_prices';
 import { wsSubscriptionManagerProvider } from '../../../../../../providers/market_data/ws_subscription_manager';
 import { Logger } from '../../../../../../shared/logger';
 import { useRead, useWatch } from '../../../../../../shared/providers';
@@ -236,6 +237,7 @@ export function EditOrderSheet({ order, onDone, showError }: EditOrderSheetProps
     ),
   );
   const latest = useWatch(matchPriceProvider.select((map) => map.get(order.symbolName)?.matchPrice));
+  useDrawnMatchPrices([order.symbolName]);
   const { base, quote } = _splitSymbol(order.symbolName);
   // The symbol the sheet opened with decides whether it needs its own last-price stream.
   const selectedAtOpen = useRef(selectedSymbol);

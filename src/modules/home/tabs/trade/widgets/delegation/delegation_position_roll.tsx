@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { useEffect, useRef } from 'react';
 import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import { matchPriceProvider } from '../../../../../../providers/market_data/match_price_provider';
+import { useDrawnMatchPrices } from '../../../../../../providers/market_data/drawn_match_prices';
 import type { DictDataItem } from '../../../../../../models/dict/dict_data_item';
 import { Logger } from '../../../../../../shared/logger';
 import { useProviderContainer, useWatch } from '../../../../../../shared/providers';
@@ -122,6 +123,7 @@ function PositionOrderCard({ order, directionItems, onClose }: OrderCardProps) {
   const strings = useAppStrings();
   // Each card follows only its own pair's last trade.
   const livePrice = useWatch(matchPriceProvider.select((map) => map.get(order.symbolName)?.matchPrice));
+  useDrawnMatchPrices([order.symbolName]);
   const current = livePrice === undefined || livePrice.trim() === '' ? undefined : livePrice;
   const pnl = DelegationCalculator.formatRealizedPnl(current, order.amount, order.price, order.quantity, {
     direction: order.direction,

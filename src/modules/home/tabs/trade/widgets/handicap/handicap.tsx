@@ -3,6 +3,7 @@ import Decimal from 'decimal.js';
 import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import { currencyProvider } from '../../../../../../providers/currency_notifier';
 import { matchPriceProvider } from '../../../../../../providers/market_data/match_price_provider';
+import { useDrawnMatchPrices } from '../../../../../../providers/market_data/drawn_match_prices';
 import { useRx } from '../../../../../../shared/di';
 import { useListen, useProviderContainer, useWatch } from '../../../../../../shared/providers';
 import { StringFormatter } from '../../../../../../shared/utils/string_formatter';
@@ -209,6 +210,7 @@ export function RealTimePrice() {
   const code = currency.currencyCode.toUpperCase();
   const price = useWatch(matchPriceProvider.select((map) => map.get(symbol)?.matchPrice ?? '0'));
   const codePrice = useWatch(matchPriceProvider.select((map) => map.get(`${code}/USDT`)?.matchPrice ?? ''));
+  useDrawnMatchPrices([symbol, `${code}/USDT`]);
   if (symbol.trim() === '') return null;
   const lastText = StringFormatter.formatNumberWithComma(fixedHalfUp(price, pricePrecision));
   let fiat = '--';

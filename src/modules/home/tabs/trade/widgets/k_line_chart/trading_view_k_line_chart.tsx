@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { KLineEntity } from '../../../../../../models/k_chart/k_line_entity';
 import { matchPriceProvider } from '../../../../../../providers/market_data/match_price_provider';
+import { useDrawnMatchPrices } from '../../../../../../providers/market_data/drawn_match_prices';
 import { Rx, useRx } from '../../../../../../shared/di';
 import { useProviderContainer, useWatch } from '../../../../../../shared/providers';
 import { ButtonSpinner } from '../../../../../../shared/widgets/app_elevated_button';
@@ -228,6 +229,7 @@ export function TradingViewKLineChart(props: TradingViewKLineChartProps) {
   const pair = useWatch(tokenPairProvider.select((state) => state.selectedPair));
   const symbol = pair?.tokenSymbol ?? '';
   const matchPrice = useWatch(matchPriceProvider.select((map) => map.get(symbol)?.matchPrice));
+  useDrawnMatchPrices([symbol]);
   const bookStep = useWatch(handicapProvider.select((state) => state.currentPrecision));
   const depthShown = useWatch(depthChartUIProvider.select((state) => state.isDepthChartVisible));
   const visiblePeriods = useWatch(visibleTimePeriodsProvider);

@@ -1,0 +1,131 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  LotteryHistoryPage,
+  LotteryRecordItem,
+  LotteryTicketHistoryItem,
+} from '../../../models/activity/lottery_pages';
+import { renderPage } from '../../../test/render_page';
+import { LotteryRecordsSheet } from './lottery_records_sheet';
+import type { LotteryRepository } from '../domain/lottery_repository';
+
+function repositoryOf(
+  records: LotteryRecordItem[],
+  tickets: LotteryTicketHistoryItem[] = [],
+): LotteryRepository {
+  return {
+    draw: () => Promise.resolve(undefined),
+    getRecords: () => Promise.resolve(new LotteryHistoryPage(records, records.length)),
+    getTicketHistory: () => Promise.resolve(new LotteryHistoryPage(tickets, tickets.length)),
+  };
+}
+
+async function showSheet(repository: LotteryRepository, showTicketHistory: boolean) {
+  const onClose = vi.fn();
+  const onOpenRewardCenter = vi.fn();
+  renderPage({
+    page: () => (
+      <LotteryRecordsSheet
+        repository={repository}
+        activityId="1002"
+        showTicketHistory={showTicketHistory}
+        onClose={onClose}
+        onOpenRewardCenter={onOpenRewardCenter}
+      />
+    ),
+  });
+  await act(async () => {});
+  return { onClose, onOpenRewardCenter };
+}
+
+const rowOf = (name: string) => screen.getByText(name).closest('li')!;
+
+describe('LotteryRecordsSheet', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('tags each prize by its status, and a prize without one not at all', async () => {
+    await showSheet(
+      repositoryOf([
+        new LotteryRecordItem('1', 'Claimed prize', 1, '', 1),
+        new LotteryRecordItem('2', 'Failed prize', 1, '', 2),
+        new LotteryRecordItem('3', 'Pending prize', 1, '', 3),
+        new LotteryRecordItem('4', 'Odd prize', 1, '', 4),
+        new LotteryRecordItem('5', 'Zero prize', 1, '', 0),
+        new LotteryRecordItem('6', 'Untold prize', 1, '', undefined),
+      ]),
+      false,
+    );
+    const tags = ['Claimed', 'Failed', 'Pending', 'Odd', 'Zero', 'Untold'].map(
+      (name) => rowOf(`${name} prize`).querySelector('.lottery-records-sheet__tag')?.textContent ?? null,
+    );
+    expect(tags).toEqual(['Claimed', 'Distribution Failed', 'Pending', 'Processing', 'Processing', null]);
+  });
+
+  it('leads from the prizes to the reward center, and its button closes the sheet', async () => {
+    const { onClose, onOpenRewardCenter } = await showSheet(repositoryOf([]), false);
+    fireEvent.click(screen.getByRole('button', { name: 'Read More' }));
+    expect([onOpenRewardCenter.mock.calls.length, onClose.mock.calls.length]).toEqual([1, 0]);
+    fireEvent.click(screen.getByRole('button', { name: 'Get More Rewards' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the next page once when scrolled near the end, and no page past the total', async () => {
+    const pages: number[] = [];
+    const entries = (from: number, count: number) =>
+      Array.from(
+        { length: count },
+        (_, index) => new LotteryRecordItem(String(from + index), `Prize ${from + index}`),
+      );
+    let answer: (page: LotteryHistoryPage<LotteryRecordItem>) => void = () => {};
+    const repository: LotteryRepository = {
+      ...repositoryOf([]),
+      getRecords: (request) => {
+        pages.push(request.pageNo);
+        if (request.pageNo === 1) return Promise.resolve(new LotteryHistoryPage(entries(1, 10), 15));
+        return new Promise((resolve) => (answer = resolve));
+      },
+    };
+    // A design unit is one pixel on a page as wide as the design.
+    vi.spyOn(document.documentElement, 'clientWidth', 'get').mockReturnValue(393);
+    await showSheet(repository, false);
+    const list = document.querySelector<HTMLElement>('.lottery-records-sheet__list')!;
+    Object.defineProperties(list, {
+      scrollHeight: { value: 1000 },
+      clientHeight: { value: 400 },
+      scrollTop: { value: 500, writable: true },
+    });
+    fireEvent.scroll(list);
+    expect(pages).toEqual([1]);
+    list.scrollTop = 520;
+    fireEvent.scroll(list);
+    fireEvent.scroll(list);
+    expect(pages).toEqual([1, 2]);
+    await act(async () => answer(new LotteryHistoryPage(entries(11, 5), 15)));
+    expect(screen.getByText('Prize 15')).toBeTruthy();
+    fireEvent.scroll(list);
+    expect(pages).toEqual([1, 2]);
+  });
+
+  it('shows the chance history as received or used, with neither link nor button', async () => {
+    await showSheet(
+      repositoryOf(
+        [],
+        [
+          new LotteryTicketHistoryItem('1', 'Daily draw chances', '+7', 1),
+          new LotteryTicketHistoryItem('2', 'Draw', '-1', 2),
+        ],
+      ),
+      true,
+    );
+    const states = ['Daily draw chances', 'Draw'].map((title) => {
+      const state = rowOf(title).querySelector('.lottery-records-sheet__state')!;
+      return [state.textContent, state.getAttribute('data-received')];
+    });
+    expect(states).toEqual([
+      ['Received +7', 'true'],
+      ['Used -1', 'false'],
+    ]);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+});

@@ -1,0 +1,221 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAppStrings } from '../../../lang/app_strings_scope';
+import {
+  LOTTERY_PAGE_SIZE,
+  LotteryPageRequest,
+  type LotteryHistoryPage,
+  type LotteryRecordItem,
+  type LotteryTicketHistoryItem,
+} from '../../../models/activity/lottery_pages';
+import { DateFormat } from '../../../shared/utils/date_format';
+import { DateUtil } from '../../../shared/utils/date_util';
+import { ListSpinner } from '../../../shared/widgets/list_spinner';
+import { LoadMoreFooter } from '../../../shared/widgets/load_more_footer';
+import type { LotteryRepository } from '../domain/lottery_repository';
+import './lottery_records_sheet.css';
+
+/** Appends a page, leaving out entries whose non-empty id is already shown; entries without an id all stay. */
+export function mergeById<T extends { readonly id: string }>(shown: readonly T[], page: readonly T[]): T[] {
+  const seen = new Set(shown.map((entry) => entry.id).filter((id) => id !== ''));
+  const merged = [...shown];
+  for (const entry of page) {
+    if (entry.id !== '' && seen.has(entry.id)) continue;
+    if (entry.id !== '') seen.add(entry.id);
+    merged.push(entry);
+  }
+  return merged;
+}
+
+const STATUS_KEYS: Readonly<Record<number, string>> = {
+  1: 'lotteryRewardClaimed',
+  2: 'lotteryRewardGrantFailed',
+  3: 'lotteryRewardPending',
+};
+
+function usePagedHistory<T extends { readonly id: string }>(
+  load: (request: LotteryPageRequest, signal: AbortSignal) => Promise<LotteryHistoryPage<T>>,
+  activityId: string,
+) {
+  const [entries, setEntries] = useState<readonly T[]>([]);
+  const [hasMore, setHasMore] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const page = useRef(1);
+  const abort = useRef<AbortController | undefined>(undefined);
+  const next = useCallback(async () => {
+    // One page at a time: a scroll while a page loads asks for nothing more.
+    if (abort.current !== undefined && !abort.current.signal.aborted) return;
+    const controller = new AbortController();
+    abort.current = controller;
+    setLoading(true);
+    try {
+      const answer = await load(new LotteryPageRequest(activityId, page.current), controller.signal);
+      if (controller.signal.aborted) return;
+      setEntries((shown) => mergeById(shown, answer.list));
+      page.current++;
+      setHasMore(
+        answer.list.length >= LOTTERY_PAGE_SIZE &&
+          page.current <= Math.ceil(answer.total / LOTTERY_PAGE_SIZE),
+      );
+      setLoading(false);
+    } finally {
+      if (abort.current === controller && !controller.signal.aborted) abort.current = undefined;
+    }
+  }, [load, activityId]);
+  useEffect(() => {
+    void next();
+    return () => abort.current?.abort();
+  }, [next]);
+  return { entries, hasMore, loading, next };
+}
+
+function RecordRows({
+  repository,
+  activityId,
+}: {
+  readonly repository: LotteryRepository;
+  readonly activityId: string;
+}) {
+  const strings = useAppStrings();
+  const load = useCallback(
+    (request: LotteryPageRequest, signal: AbortSignal) => repository.getRecords(request, signal),
+    [repository],
+  );
+  const history = usePagedHistory<LotteryRecordItem>(load, activityId);
+  return (
+    <HistoryList history={history} empty={strings.get('lotteryNoRecords')}>
+      {history.entries.map((entry, index) => (
+        <li key={`${entry.id}-${index}`} className="lottery-records-sheet__row">
+          <span className="lottery-records-sheet__main">
+            <span>{entry.rewardName.trim() !== '' ? entry.rewardName : entry.unitValue}</span>
+            <small>{DateUtil.getDateStrByMs(entry.createTime, { format: DateFormat.normal })}</small>
+          </span>
+          {entry.status !== undefined && (
+            <span className="lottery-records-sheet__tag" data-status={STATUS_KEYS[entry.status] ?? 'other'}>
+              {strings.get(STATUS_KEYS[entry.status] ?? 'lotteryRewardProcessing')}
+            </span>
+          )}
+        </li>
+      ))}
+    </HistoryList>
+  );
+}
+
+function TicketRows({
+  repository,
+  activityId,
+}: {
+  readonly repository: LotteryRepository;
+  readonly activityId: string;
+}) {
+  const strings = useAppStrings();
+  const load = useCallback(
+    (request: LotteryPageRequest, signal: AbortSignal) => repository.getTicketHistory(request, signal),
+    [repository],
+  );
+  const history = usePagedHistory<LotteryTicketHistoryItem>(load, activityId);
+  return (
+    <HistoryList history={history} empty={strings.get('lotteryNoRecords')}>
+      {history.entries.map((entry, index) => (
+        <li key={`${entry.id}-${index}`} className="lottery-records-sheet__row">
+          <span className="lottery-records-sheet__main">
+            <span>{entry.title}</span>
+            <small>{DateUtil.getDateStrByMs(entry.createTime, { format: DateFormat.normal })}</small>
+          </span>
+          <span className="lottery-records-sheet__state" data-received={entry.type === 1}>
+            {`${strings.get(entry.type === 1 ? 'lotteryReceived' : 'lotteryUsed')} ${entry.changeValue}`}
+          </span>
+        </li>
+      ))}
+    </HistoryList>
+  );
+}
+
+function HistoryList({
+  history,
+  empty,
+  children,
+}: {
+  readonly history: {
+    entries: readonly unknown[];
+    hasMore: boolean;
+    loading: boolean;
+    next: () => Promise<void>;
+  };
+  readonly empty: string;
+  readonly children: React.ReactNode;
+}) {
+  const strings = useAppStrings();
+  if (history.entries.length === 0) {
+    return (
+      <div className="lottery-records-sheet__center">
+        {history.loading ? <ListSpinner label={strings.get('loading')} /> : <p>{empty}</p>}
+      </div>
+    );
+  }
+  // Within this many design units of the end, the next page loads.
+  const nearEnd = 80 * (document.documentElement.clientWidth / 393);
+  return (
+    <div
+      className="lottery-records-sheet__list"
+      onScroll={(event) => {
+        const list = event.currentTarget;
+        const left = Math.max(0, list.scrollHeight - list.scrollTop - list.clientHeight);
+        if (history.hasMore && !history.loading && left <= nearEnd) void history.next();
+      }}
+    >
+      <ul>{children}</ul>
+      {history.hasMore && (
+        <LoadMoreFooter
+          isLoading={history.loading}
+          loading={<ListSpinner small label={strings.get('loading')} />}
+          label={strings.get('clickToLoadMore')}
+          onLoadMore={() => void history.next()}
+        />
+      )}
+    </div>
+  );
+}
+
+/**
+ * The user's prizes of this lottery, with a way on to all their rewards, or the history of their draw
+ * chances.
+ */
+export function LotteryRecordsSheet({
+  repository,
+  activityId,
+  showTicketHistory,
+  onClose,
+  onOpenRewardCenter,
+}: {
+  readonly repository: LotteryRepository;
+  readonly activityId: string;
+  readonly showTicketHistory: boolean;
+  readonly onClose: () => void;
+  readonly onOpenRewardCenter: () => void;
+}) {
+  const strings = useAppStrings();
+  return (
+    <div className={`lottery-records-sheet${showTicketHistory ? ' lottery-records-sheet--tickets' : ''}`}>
+      <div className="lottery-records-sheet__header">
+        <h2 className="lottery-records-sheet__title">
+          {strings.get(showTicketHistory ? 'lotteryRewardRecords' : 'lotteryRecords')}
+        </h2>
+        {!showTicketHistory && (
+          <button type="button" className="lottery-records-sheet__more" onClick={onOpenRewardCenter}>
+            {strings.get('readMore')}
+          </button>
+        )}
+      </div>
+      {showTicketHistory ? (
+        <TicketRows repository={repository} activityId={activityId} />
+      ) : (
+        <>
+          <RecordRows repository={repository} activityId={activityId} />
+          <button type="button" className="lottery-records-sheet__button" onClick={onClose}>
+            {strings.get('getMoreRewardsButton')}
+          </button>
+        </>
+      )}
+    </div>
+  );
+}

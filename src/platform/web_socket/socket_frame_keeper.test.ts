@@ -1,0 +1,155 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SocketFrameKeeper, SocketInterest } from './socket_frame_keeper';
+import { SocketWorkerHost, type HostedWebSocket } from './socket_worker_host';
+import { streamKey, type SocketWorkerEndpoint, type SocketWorkerItem } from './socket_worker_protocol';
+
+afterEach(() => vi.useRealTimers());
+
+function trade(pair: string, price: string): string {
+  return `{"action":"match.price","payload":{"n":"${pair}","p":"${price}","m":1},"meta":null}`;
+}
+
+/** What the page would read of each item: a trade as "pair price", any other item as its action or text. */
+function read(items: readonly SocketWorkerItem[]): string[] {
+  return items.map((item) => {
+    if (typeof item === 'string') return `text ${item}`;
+    if (item instanceof ArrayBuffer) return 'binary';
+    const payload = item.json['payload'] as Record<string, unknown> | undefined;
+    return item.json['action'] === 'match.price'
+      ? `${String(payload?.['n'])} ${String(payload?.['p'])}`
+      : String(item.json['action']);
+  });
+}
+
+function keeperDrawing(newest: string[], every: string[] = []) {
+  const interest = new SocketInterest();
+  interest.replace({
+    newest: newest.map((pair) => streamKey('match.price', pair)),
+    every: every.map((pair) => streamKey('match.price', pair)),
+  });
+  return { interest, keeper: new SocketFrameKeeper(interest) };
+}
+
+describe('SocketFrameKeeper', () => {
+  it('hands over the drawn pairs only: each trade of an every-item pair, the newest of the others, in order', () => {
+    const { keeper } = keeperDrawing(['BTC/USDT', 'ETH/USDT'], ['SOL/USDT']);
+    for (const frame of [
+      trade('BTC/USDT', '1'),
+      trade('SOL/USDT', '10'),
+      trade('XRP/USDT', '0.5'),
+      '{"action":"order.dealList","payload":[],"meta":{"code":200}}',
+      trade('ETH/USDT', '2'),
+      trade('SOL/USDT', '11'),
+      trade('BTC/USDT', '3'),
+      'pong',
+      trade('SOL/USDT', '12'),
+    ]) {
+      keeper.accept(frame);
+    }
+    expect(read(keeper.take(0))).toEqual([
+      'SOL/USDT 10',
+      'order.dealList',
+      'ETH/USDT 2',
+      'SOL/USDT 11',
+      'BTC/USDT 3',
+      'text pong',
+      'SOL/USDT 12',
+    ]);
+    expect(keeper.waiting).toBe(1);
+    expect(keeper.take(0)).toEqual([]);
+  });
+
+  it('gives a view that mounts the newest trade of its pair at once', () => {
+    const { interest, keeper } = keeperDrawing(['BTC/USDT']);
+    keeper.accept(trade('XRP/USDT', '0.5'));
+    keeper.accept(trade('XRP/USDT', '0.6'));
+    expect(read(keeper.take(0))).toEqual([]);
+    const added = interest.replace({ newest: [streamKey('match.price', 'XRP/USDT')], every: [] });
+    keeper.mounted(added);
+    expect(read(keeper.take(0))).toEqual(['XRP/USDT 0.6']);
+    expect(keeper.waiting).toBe(0);
+  });
+
+  it('refreshes the pairs no view draws in turn, the longest waiting first, even one that trades all the time', () => {
+    const { keeper } = keeperDrawing([]);
+    keeper.accept(trade('A/USDT', '1'));
+    keeper.accept(trade('B/USDT', '1'));
+    keeper.accept(trade('A/USDT', '2'));
+    keeper.accept(trade('C/USDT', '1'));
+    expect(read(keeper.take(1))).toEqual(['A/USDT 2']);
+    keeper.accept(trade('A/USDT', '3'));
+    expect(read(keeper.take(2))).toEqual(['B/USDT 1', 'C/USDT 1']);
+    expect(read(keeper.take(5))).toEqual(['A/USDT 3']);
+  });
+
+  it('passes every frame, decoded, before the page says what it draws', () => {
+    const keeper = new SocketFrameKeeper(new SocketInterest());
+    const frames = [trade('A/USDT', '1'), trade('A/USDT', '2'), 'not json', '[1,2]'];
+    for (const frame of frames) keeper.accept(frame);
+    expect(read(keeper.take(0))).toEqual(['A/USDT 1', 'A/USDT 2', 'text not json', 'text [1,2]']);
+  });
+
+  it.each([
+    [
+      'a reply with a meta block',
+      '{"action":"match.price","payload":{"n":"A/USDT","p":"1"},"meta":{"code":500,"msg":"x"}}',
+    ],
+    ['a trade without a pair', '{"action":"match.price","payload":{"p":"1"},"meta":null}'],
+  ])('never holds back %s', (_name, frame) => {
+    const { keeper } = keeperDrawing([]);
+    keeper.accept(frame);
+    expect(keeper.take(0)).toHaveLength(1);
+  });
+
+  it('reads amounts without losing a digit', () => {
+    const keeper = new SocketFrameKeeper(new SocketInterest());
+    keeper.accept('{"action":"x","payload":{"q":12345678901234567890.123456789,"c":2},"meta":null}');
+    const [item] = keeper.take(0);
+    expect(item).toEqual({
+      json: { action: 'x', payload: { q: '12345678901234567890.123456789', c: 2 }, meta: null },
+    });
+  });
+});
+
+describe('SocketWorkerHost with what the page draws', () => {
+  it('hands a pair no view draws over within the refresh time, and a mounted pair at once', () => {
+    vi.useFakeTimers();
+    let now = 0;
+    const posted: SocketWorkerItem[][] = [];
+    let command: (event: MessageEvent) => void = () => undefined;
+    const endpoint: SocketWorkerEndpoint = {
+      postMessage: (message) => {
+        const event = message as { kind: string; data?: SocketWorkerItem[] };
+        if (event.kind === 'messages' && event.data) posted.push(event.data);
+      },
+      addEventListener: (_type, listener) => (command = listener),
+    };
+    const socket = { binaryType: 'blob' } as HostedWebSocket;
+    new SocketWorkerHost(endpoint, () => socket, {
+      now: () => now,
+      batchIntervalMs: 16,
+      undrawnRefreshMs: 160,
+    });
+    const send = (data: unknown) => command({ data } as MessageEvent);
+    send({ kind: 'open', id: 1, url: 'ws://x' });
+    send({ kind: 'interest', newest: [streamKey('match.price', 'A/USDT')], every: [] });
+    for (let i = 0; i < 20; i++) socket.onmessage?.({ data: trade(`P${i}/USDT`, '1') });
+    socket.onmessage?.({ data: trade('A/USDT', '5') });
+    now += 16;
+    vi.advanceTimersByTime(16);
+    const first = read(posted.flat());
+    expect(first).toContain('A/USDT 5');
+    // Two batches so far, each with a small share of the pairs no view draws.
+    expect(first.length).toBeLessThanOrEqual(5);
+    expect(first).not.toContain('P19/USDT 1');
+    send({ kind: 'interest', newest: [streamKey('match.price', 'P19/USDT')], every: [] });
+    now += 16;
+    vi.advanceTimersByTime(16);
+    expect(read(posted.flat())).toContain('P19/USDT 1');
+    for (let step = 0; step < 10; step++) {
+      now += 16;
+      vi.advanceTimersByTime(16);
+    }
+    expect(read(posted.flat())).toHaveLength(21);
+  });
+});
