@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useAppStrings } from '../../../../../lang/app_strings_scope';
-import { useRead, useWatch } from '../../../../../shared/providers';
+import { useProviderContainer, useRead, useWatch } from '../../../../../shared/providers';
 import { EmptyView } from '../../../../../shared/widgets/empty_view';
 import { InfiniteScrollFooter } from '../../../../../widgets/infinite_scroll_footer';
 import {
@@ -18,6 +18,7 @@ import {
   squarePostFeedsProvider,
   squareRecommendUserPageProvider,
   squareTopPostListProvider,
+  squareFeedbackReportSaveProvider,
 } from '../../application/square_topic_providers';
 import type { SquarePostFeed } from '../../application/square_post_feed';
 import { SquareUserType } from '../../domain/enums';
@@ -114,6 +115,7 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
   const overrides = useWatch(squareFollowOverrideProvider);
   const followNotifier = useRead(squareFollowOverrideProvider.notifier);
   const repository = useSquareRepository();
+  const container = useProviderContainer();
   const feeds = useRead(squarePostFeedsProvider);
   const hot = useWatch(squareHotTopicPageProvider(useMemo(() => new SquareTopicHotReqVO(1, 3), [])));
   const [userPage, setUserPage] = useState(1);
@@ -201,8 +203,8 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
 
   // Rows read the newest of these through one object that changes only with the language, so scrolling
   // re-renders no card.
-  const latest = useRef({ services, guard, feed, feeds, repository, follow });
-  latest.current = { services, guard, feed, feeds, repository, follow };
+  const latest = useRef({ services, guard, feed, feeds, repository, follow, container });
+  latest.current = { services, guard, feed, feeds, repository, follow, container };
   const rowActions = useMemo<SquareFeedRowActions>(
     () => ({
       timeText: (createTime) =>
@@ -228,7 +230,8 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
       canReport: () => latest.current.guard('report'),
       deletePost: (postId) => latest.current.repository.deletePost(postId),
       postDeleted: (postId) => latest.current.feeds.removePost(postId),
-      submitReport: (request) => latest.current.repository.saveFeedbackReport(request),
+      submitReport: (request) =>
+        latest.current.container.read(squareFeedbackReportSaveProvider(request).future),
       specialText: (post, token) =>
         void SquarePostSpecialTextHandler.handle(latest.current.services, post.topics, token),
     }),
