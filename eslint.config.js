@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { layerBoundaries } from './tools/layer_boundaries.js';
 import { noTestTreeImports } from './tools/no_test_tree_imports.js';
+import { noPageDataAccess } from './tools/no_page_data_access.js';
 
 export default tseslint.config(
   {
@@ -135,6 +136,32 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // A page reads no repository provider: its data comes through its controller or its scope's hooks. The
+    // square's pages find nothing through the service locator either; its binding hands them their scope.
+    files: [
+      'src/modules/**/*.tsx',
+      'src/widgets/**/*.tsx',
+      'src/**/presentation/**/*.{ts,tsx}',
+      'src/modules/me/square/**/*.{ts,tsx}',
+    ],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      '**/*_binding.ts',
+      'src/modules/me/square/{application,data,domain,testing}/**',
+    ],
+    plugins: { 'page-data': { rules: { 'no-direct-access': noPageDataAccess } } },
+    rules: { 'page-data/no-direct-access': 'error' },
+  },
+  {
+    files: ['src/modules/me/square/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      '**/*_binding.ts',
+      'src/modules/me/square/{application,data,domain,testing}/**',
+    ],
+    rules: { 'page-data/no-direct-access': ['error', { serviceLocator: true }] },
   },
   {
     // Product code (the app, the sandbox, the build tools) stands without the test trees.
