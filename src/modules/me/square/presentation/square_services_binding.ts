@@ -30,6 +30,8 @@ const SQUARE_LINK_WEB_VIEW: AppAuthWebViewArguments = Object.freeze({
   colors: APP_AUTH_LIGHT_COLORS,
   showRefreshAction: true,
   allowPublicFallback: true,
+  // The path comes from someone else's post: the page opens without this user's session.
+  withoutSession: true,
   alwaysShowAppBar: true,
   showAppBarUntilReady: false,
   enableAccountClosureBridge: false,
@@ -97,7 +99,7 @@ export function appSquareServices(): Omit<
         confirmText: text('squareLeaveAppConfirm'),
       }),
     openExternal: (url) => Platform.urlLauncher.openExternal(url),
-    // The front-end's own pages open in the app's web page; any other own host has no in-app view here.
+    // The front-end's own pages open in the app's web page, signed out; any other own host has no in-app view here.
     openInApp: async (url) => {
       const redirectPath = squareInAppPath(url, EnvironmentManager.instance.baseUrl);
       if (redirectPath === undefined) return Platform.urlLauncher.openExternal(url);
