@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { layerBoundaries } from './tools/layer_boundaries.js';
 import { mountedFlagRule } from './tools/mounted_flag_rule.js';
 import { noTestTreeImports } from './tools/no_test_tree_imports.js';
+import { noPageDataAccess } from './tools/no_page_data_access.js';
 
 export default tseslint.config(
   {
@@ -140,14 +141,34 @@ export default tseslint.config(
   {
     // Strict mode mounts every effect twice: a "mounted" flag that a clean-up clears must be set again by an effect.
     files: ['src/**/*.{ts,tsx}'],
-    // The square's flags are being reworked on their own; these lines go once that lands.
-    ignores: [
-      'src/modules/me/square/presentation/page/square_post_detail_page.tsx',
-      'src/modules/me/square/presentation/profile/square_edit_biography_bottom_sheet.tsx',
-      'src/modules/me/square/presentation/topic/square_topic_discuss_bottom_sheet.tsx',
-    ],
     plugins: { 'strict-effects': { rules: { 'mounted-flag': mountedFlagRule } } },
     rules: { 'strict-effects/mounted-flag': 'error' },
+  },
+  {
+    // A page reads no repository provider: its data comes through its controller or its scope's hooks. The
+    // square's pages find nothing through the service locator either; its binding hands them their scope.
+    files: [
+      'src/modules/**/*.tsx',
+      'src/widgets/**/*.tsx',
+      'src/**/presentation/**/*.{ts,tsx}',
+      'src/modules/me/square/**/*.{ts,tsx}',
+    ],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      '**/*_binding.ts',
+      'src/modules/me/square/{application,data,domain,testing}/**',
+    ],
+    plugins: { 'page-data': { rules: { 'no-direct-access': noPageDataAccess } } },
+    rules: { 'page-data/no-direct-access': 'error' },
+  },
+  {
+    files: ['src/modules/me/square/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      '**/*_binding.ts',
+      'src/modules/me/square/{application,data,domain,testing}/**',
+    ],
+    rules: { 'page-data/no-direct-access': ['error', { serviceLocator: true }] },
   },
   {
     // Product code (the app, the sandbox, the build tools) stands without the test trees.

@@ -56,13 +56,13 @@ describe('earn', () => {
     await app.show('/home');
     await app.open('/me/earn');
     const total = app.page.getByTestId('earn-total-valuation');
-    await expect.poll(() => total.textContent(), { timeout: 15_000 }).toBe('12850.4213');
+    await expect.poll(() => total.textContent(), { timeout: 15_000 }).toBe('12,850.4213');
     expect(await app.page.getByTestId('earn-ad-list').getByRole('button').count()).toBe(4);
     expect(await cards().count()).toBe(5);
     await shoot(app.page, 'earn_page');
 
     await app.page.getByRole('combobox', { name: 'Quote currency' }).selectOption('USDC');
-    await expect.poll(() => total.textContent()).not.toBe('12850.4213');
+    await expect.poll(() => total.textContent()).not.toBe('12,850.4213');
     expect(new Set(asked)).toEqual(new Set(['USDT', 'USDC']));
     expect(asked.at(-1)).toBe('USDC');
     await app.page

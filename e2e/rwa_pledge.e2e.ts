@@ -133,4 +133,32 @@ describe('the dividend sheet of an RWA token', () => {
       await sandboxControl('/clock', { offsetMs: 0 });
     }
   });
+
+  it('shows the staked amount now, and a release whose answer is lost is said above the cards', async () => {
+    const { page } = app;
+    await openFromActionSheet();
+    await sheet()
+      .getByRole('button', { name: /Unstake & Redeem/ })
+      .click();
+    // Seeded: 10 of alice's SGGB are staked; the rest of her holding is not.
+    await sheet().getByText('10 SGGB', { exact: true }).first().waitFor();
+    const release = sheet().getByLabel('Redemption Amount');
+    await release.fill('4');
+    await sheet().getByText('6 SGGB', { exact: true }).waitFor();
+    await sheet().getByRole('button', { name: 'I have read and accept' }).click();
+    // The first send is done but its answer lost; every re-send with the same key fails at the gateway.
+    await sandboxControl('/faults/hold', { method: 'POST', path: RELEASE_PATH, times: 1 });
+    await sandboxControl('/faults/fail', { method: 'POST', path: RELEASE_PATH, times: 3, status: 504 });
+    await sheet().getByTestId('rwa-unstake-confirm').click();
+    const notice = sheet().getByTestId('rwa-outcome-unknown');
+    await notice.waitFor({ timeout: 40_000 });
+    // Above the cards, not inside the closed stake card.
+    const inStakeCard = await sheet()
+      .getByTestId('rwa-pledge-card')
+      .getByTestId('rwa-outcome-unknown')
+      .count();
+    expect(inStakeCard).toBe(0);
+    expect(await sheet().getByTestId('rwa-unstake-confirm').isDisabled()).toBe(true);
+    await shoot(page, 'unstake-outcome-unknown-light-en');
+  });
 });

@@ -1,12 +1,13 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import jsQR from 'jsqr';
-import type { Download, Page } from 'playwright-core';
+import type { Download, Page, Request } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile } from './support/booted_app';
 
 const SHOTS = '/tmp/shots/rwa-info';
 const PROJECT = 'Japan Logistics Property Token';
+const PRODUCT_LIST_PATH = '/account-earn/rwa-fundraising-projects/list';
 
 async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
@@ -140,5 +141,47 @@ describe('RWA project share poster', () => {
     } finally {
       await page.unroute('**/img/banner/rwa-share.svg');
     }
+  });
+
+  it('loads the poster pictures for a canvas, from the content hosts only, and cards keep to them too', async () => {
+    const { page } = app;
+    const pictures: { url: string; mode: string }[] = [];
+    const reads: Promise<void>[] = [];
+    const listener = (request: Request) => {
+      if (request.resourceType() !== 'image') return;
+      reads.push(
+        request.allHeaders().then((headers) => {
+          // A picture fetched for a canvas (in CORS mode) says where it is fetched from; a plain one does not.
+          pictures.push({ url: request.url(), mode: headers['origin'] === undefined ? 'no-cors' : 'cors' });
+        }),
+      );
+    };
+    // Every product's cover comes from elsewhere: the cards draw their stand-in and fetch nothing from there.
+    await page.route(
+      (url) => url.pathname.endsWith(PRODUCT_LIST_PATH),
+      async (route) => {
+        const response = await route.fetch();
+        const body = (await response.text()).replace(
+          /"coverImage":"[^"]*"/g,
+          '"coverImage":"https://elsewhere.invalid/cover.svg"',
+        );
+        await route.fulfill({ response, body });
+      },
+    );
+    page.on('request', listener);
+    try {
+      await openPoster(page);
+      expect(await page.locator('.rwa-product-card').count()).toBeGreaterThan(0);
+      expect(await page.locator('.rwa-product-card__cover img').count()).toBe(0);
+      await expect.poll(() => pictures.some((picture) => picture.url.endsWith('/JPLT.svg'))).toBe(true);
+    } finally {
+      page.off('request', listener);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+    }
+    await Promise.all(reads);
+    expect(pictures.filter((picture) => new URL(picture.url).hostname === 'elsewhere.invalid')).toEqual([]);
+    // Without CORS a canvas that drew it could no longer be saved, so the poster would drop the picture.
+    const logo = pictures.filter((picture) => picture.url.endsWith('/JPLT.svg'));
+    expect(logo.map((picture) => picture.mode)).toContain('cors');
   });
 });

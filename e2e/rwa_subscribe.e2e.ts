@@ -14,6 +14,7 @@ const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', id: '1
 const SUBSCRIBE_PATH = '/account-earn/rwa-user-subscriptions/subscription';
 const DETAIL_PATH = '/account-earn/rwa-fundraising-projects/detailByProjectId';
 const PREVIEW_PATH = '/account-earn/rwa-platform-redeem/preview';
+const REDEEM_SUBMIT_PATH = '/account-earn/rwa-platform-redeem/submit';
 const JPLT = { projectId: 107, productName: 'Japan Logistics Property Token' };
 
 async function shoot(page: Page, name: string): Promise<void> {
@@ -137,6 +138,87 @@ describe('RWA subscribe and redeem sheet', () => {
     expect(orders.map((order) => order.amount.toFixed())).toEqual(['1200']);
     const usdtAfter = balancesOf(fileSandbox().state).get(ALICE.id, 'USDT').available;
     expect(usdtBefore.minus(usdtAfter).toFixed()).toBe('1200');
+  });
+
+  it('keeps a redemption whose answer is lost from being sent again, after the sheet reloads', async () => {
+    const { page } = app;
+    const sreit = rwaProjectsOf(fileSandbox().state).all.find((project) => project.tokenCode === 'SREIT')!;
+    const held = () => balancesOf(fileSandbox().state).get(ALICE.id, 'SREIT').available;
+    const redemptions = () =>
+      rwaLedgerOf(fileSandbox().state)
+        .redemptions(ALICE.id)
+        .filter((order) => order.projectId === sreit.projectId);
+    const before = held();
+    const ordersBefore = redemptions().length;
+    await signIn();
+    await openDetail({ projectId: sreit.projectId, productName: 'SREIT' });
+    await page.getByRole('button', { name: 'Redeem Now' }).click();
+    const sheet = page.getByTestId('rwa-subscribe-sheet');
+    const quantity = sheet.getByLabel('Redeem', { exact: true });
+    await quantity.waitFor();
+    await expect.poll(() => quantity.isEnabled(), { timeout: 10_000 }).toBe(true);
+    await quantity.fill('1.5');
+    // The first send is done but its answer lost; every re-send with the same key fails at the gateway.
+    await sandboxControl('/faults/hold', { method: 'POST', path: REDEEM_SUBMIT_PATH, times: 1 });
+    await sandboxControl('/faults/fail', { method: 'POST', path: REDEEM_SUBMIT_PATH, times: 3, status: 504 });
+    await sheet.getByTestId('rwa-redeem-submit').click();
+    await sheet.getByTestId('rwa-outcome-unknown').waitFor({ timeout: 40_000 });
+    // What may have changed loads again; the notice and the closed button outlive that reload.
+    await waitUntil(
+      async () => redemptions().length,
+      (count) => count > ordersBefore,
+      15_000,
+    );
+    await page.waitForTimeout(1_000);
+    await sheet.getByTestId('rwa-outcome-unknown').waitFor();
+    expect(await sheet.getByTestId('rwa-redeem-submit').isDisabled()).toBe(true);
+    await shoot(page, 'redeem-outcome-unknown-light-en');
+    await sheet.getByTestId('rwa-redeem-submit').click({ force: true });
+    await page.waitForTimeout(500);
+
+    // Closed and opened again, the sheet still says so.
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByTestId('rwa-outcome-unknown').waitFor();
+    await page.getByRole('button', { name: 'Redeem Now' }).click();
+    await sheet.getByTestId('rwa-outcome-unknown').waitFor();
+    expect(await sheet.getByTestId('rwa-redeem-submit').isDisabled()).toBe(true);
+
+    expect(redemptions()).toHaveLength(ordersBefore + 1);
+    expect(before.minus(held()).toFixed()).toBe('1.5');
+  });
+
+  it('says the outcome is not known when the sheet is closed while a purchase is under way', async () => {
+    const { page } = app;
+    await signIn();
+    await openDetail(JPLT);
+    await page.getByRole('button', { name: 'Subscribe Now' }).click();
+    const sheet = page.getByTestId('rwa-subscribe-sheet');
+    await sheet.getByLabel('Subscribe Shares').fill('12');
+    await sheet.getByRole('button', { name: 'I have read and accept' }).click();
+    // The server carries the purchase out once the app has let go of the request.
+    await sandboxControl('/faults/hold', { method: 'POST', path: SUBSCRIBE_PATH, times: 1 });
+    await sheet.getByTestId('rwa-subscribe-submit').click();
+    await sheet.getByTestId('rwa-subscribe-submit').getByRole('progressbar').waitFor();
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    const orders = await waitUntil(
+      async () => aliceOrders(),
+      (list) => list.length > 0,
+      15_000,
+    );
+    expect(orders.map((order) => order.amount.toFixed())).toEqual(['1200']);
+    // The page under the sheet says so, and the sheet opened again offers no second purchase.
+    await page.getByTestId('rwa-outcome-unknown').waitFor();
+    await shoot(page, 'subscribe-abandoned-light-en');
+    await page.evaluate(() => window.appTestDriver!.setThemeMode('dark'));
+    await page.evaluate(() => window.appTestDriver!.changeLanguage('zh-CN'));
+    await page.getByText('结果暂未确定', { exact: false }).waitFor();
+    await shoot(page, 'subscribe-abandoned-dark-zh');
+    await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+    await page.getByRole('button', { name: 'Subscribe Now' }).click();
+    await sheet.getByTestId('rwa-outcome-unknown').waitFor();
+    expect(await sheet.getByTestId('rwa-subscribe-submit').isDisabled()).toBe(true);
   });
 
   it('pays exactly 0.3 for a share of 3 tokens at 0.1', async () => {

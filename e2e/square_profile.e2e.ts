@@ -74,7 +74,7 @@ describe('square profiles', () => {
     await shootAll(page, 'profile-other');
     await profile.getByRole('button', { name: /26\s+Fans/ }).click();
     const list = page.getByTestId('square-follow-list');
-    await list.getByRole('heading', { name: /Their\s*Fans（26）/ }).waitFor();
+    await list.getByRole('heading', { name: /Their\s*Fans \(26\)/ }).waitFor();
     await list.getByText('Trader 01').waitFor();
     await shootAll(page, 'follower-list');
     const row = list.getByRole('listitem').filter({ hasText: 'Trader 01' });

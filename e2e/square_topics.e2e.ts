@@ -124,4 +124,18 @@ describe('square topics', () => {
     expect(await page.getByRole('button', { name: 'Join the Discussion' }).count()).toBe(0);
     await shootAll(page, 'topic-closed');
   });
+
+  it('opened without its topic says what is missing and goes back', async () => {
+    const { page } = app;
+    await app.show('/home');
+    await page.evaluate(() => window.appTestDriver!.open('/me/square/topic-detail', {}));
+    const topicPage = page.getByTestId('square-topic-page').last();
+    await topicPage.getByRole('alert').waitFor();
+    await expect(topicPage.textContent()).resolves.toContain('opened without the details it shows');
+    expect(await topicPage.getByTestId('square-post-card').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Join the Discussion' }).count()).toBe(0);
+    await shootAll(page, 'topic-missing');
+    await topicPage.getByRole('alert').getByRole('button', { name: 'Back' }).click();
+    await waitForRoute(page, '/home');
+  });
 });

@@ -240,6 +240,18 @@ function bannerSvg(name: string, lang: BannerLanguage): string {
       `</svg>`
     );
   }
+  // An RWA product's cover shows as a square thumbnail: drawn square, its code and building stay whole.
+  if (rwa) {
+    return (
+      `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="360" viewBox="0 0 360 360">` +
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${known.from}"/>` +
+      `<stop offset="1" stop-color="${known.to}"/></linearGradient></defs>` +
+      `<rect width="360" height="360" rx="24" fill="url(#g)"/>` +
+      `<g transform="translate(-450 -5)">${bannerArt(known.art)}</g>` +
+      `<text x="180" y="322" ${font} font-size="48" font-weight="700" fill="#fff" text-anchor="middle">${escapeXml(headline)}</text>` +
+      `</svg>`
+    );
+  }
   // The home banner's area is twice as wide as it is tall and the picture covers it: drawn at that shape, no
   // words or picture are cut at its sides.
   return (

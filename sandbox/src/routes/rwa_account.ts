@@ -371,7 +371,8 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
         adjustableAmount: pledged.toFixed(),
         settableAmount: project?.dividendParticipationType === 2 ? balance.available.toFixed() : '0',
         lockedAmount: balance.frozen.minus(pledged).toFixed(),
-        totalAmount: balance.available.plus(balance.frozen).toFixed(),
+        // What is staked now: a release waiting for its unlock no longer counts.
+        totalAmount: pledged.toFixed(),
         cumulativeIncome: {
           USDT: (holding?.dailyReward ?? new Decimal(0)).times(37).toDecimalPlaces(6).toFixed(),
         },

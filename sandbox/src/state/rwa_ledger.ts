@@ -34,6 +34,8 @@ export const UNLOCK_DELAY_MS = 3 * DAY_MS;
 export const PAYMENT_DELAY_DAYS = 2;
 /** The platform's redemption fee. */
 export const REDEEM_FEE_RATE = new Decimal('0.005');
+/** What the platform pays a redemption in. */
+const REDEEM_PAY_TOKEN = 'USDT';
 
 export interface SubscribeOrder {
   readonly orderNo: string;
@@ -269,8 +271,13 @@ export class RwaLedger {
       throw new RwaRefusalError('badAmount');
     }
     if (this._balances.get(userId, 'USDT').available.lt(amount)) throw new RwaRefusalError('insufficient');
+    // The token booked is checked before the payment moves: the payment is never taken without the token.
+    const booked = findToken(project.tokenCode) !== undefined;
+    if (booked && quantity.decimalPlaces() > (findToken(project.tokenCode)?.decimals ?? 0)) {
+      throw new RwaRefusalError('badAmount');
+    }
     this._balances.adjust(userId, 'USDT', amount.negated(), new Decimal(0));
-    if (findToken(project.tokenCode)) this._balances.credit(userId, project.tokenCode, quantity);
+    if (booked) this._balances.credit(userId, project.tokenCode, quantity);
     if (
       !this._subscriptions.some((order) => order.userId === userId && order.projectId === project.projectId)
     ) {
@@ -401,10 +408,15 @@ export class RwaLedger {
     return project.issuePrice;
   }
 
+  /**
+   * The gross value, the fee (rounded up to the pay token's decimals) and what the platform pays: the rest,
+   * rounded down to the pay token's decimals, so that the preview is exactly what a redemption credits.
+   */
   redeemPreview(project: RwaProject, quantity: Decimal): { gross: Decimal; fee: Decimal; net: Decimal } {
+    const places = findToken(REDEEM_PAY_TOKEN)?.decimals ?? 6;
     const gross = quantity.times(this.redeemPrice(project));
-    const fee = gross.times(REDEEM_FEE_RATE).toDecimalPlaces(6, Decimal.ROUND_UP);
-    return { gross, fee, net: gross.minus(fee) };
+    const fee = gross.times(REDEEM_FEE_RATE).toDecimalPlaces(places, Decimal.ROUND_UP);
+    return { gross, fee, net: Decimal.max(gross.minus(fee), 0).toDecimalPlaces(places, Decimal.ROUND_DOWN) };
   }
 
   /** Sells quantity back to the platform: the token is debited, the net amount credited in USDT. */
@@ -417,8 +429,11 @@ export class RwaLedger {
       throw new RwaRefusalError('insufficient');
     const { gross, fee, net } = this.redeemPreview(project, quantity);
     const now = this._state.clock.now();
+    // Both sides are checked before either moves: the token is never taken without the payment.
+    if (!net.isPositive() || net.isZero()) throw new RwaRefusalError('badQuantity');
+    this._balances.checkAmount(REDEEM_PAY_TOKEN, net);
     this._balances.adjust(userId, project.tokenCode, quantity.negated(), new Decimal(0));
-    this._balances.credit(userId, 'USDT', net);
+    this._balances.credit(userId, REDEEM_PAY_TOKEN, net);
     const order: RedeemOrder = {
       orderNo: `RR${now}${this._sequence++}`,
       userId,
@@ -426,7 +441,7 @@ export class RwaLedger {
       projectName: project.name.en,
       tokenCode: project.tokenCode,
       redeemQty: quantity,
-      payTokenCode: 'USDT',
+      payTokenCode: REDEEM_PAY_TOKEN,
       price: this.redeemPrice(project),
       grossAmount: gross,
       feeAmount: fee,

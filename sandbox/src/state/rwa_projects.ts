@@ -171,7 +171,7 @@ const SEEDS: readonly ProjectSeed[] = [
   {
     id: 5103,
     tokenCode: 'USDY',
-    name: { en: 'Ondo US Dollar Yield', zh: 'Ondo美元收益代币' },
+    name: { en: 'Harbourline Dollar Yield Note', zh: '港线美元收益票据' },
     description: {
       en: 'USDY is a tokenised note secured by short-term US treasuries and bank deposits.',
       zh: '以美国短期国债和银行存款为担保的代币化票据。',

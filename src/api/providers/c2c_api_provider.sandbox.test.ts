@@ -85,6 +85,7 @@ async function buyFromBob(alice: User, amount: string): Promise<{ orderId: strin
   const created = await alice.c2c.createTrade(
     new AppTradeSaveParam({
       advertId: advert.id,
+      price: advert.price,
       amount: new Decimal(amount),
       payTypeCode: advert.payTypes[0],
       inputType: TradeInputType.amount,
@@ -189,6 +190,7 @@ describe('C2C order life cycle against the sandbox', () => {
       alice.c2c.createTrade(
         new AppTradeSaveParam({
           advertId: advert.id,
+          price: advert.price,
           totalPrice: new Decimal(500),
           payTypeCode,
           inputType: TradeInputType.totalPrice,
@@ -231,6 +233,7 @@ describe('C2C order life cycle against the sandbox', () => {
         alice.c2c.createTrade(
           new AppTradeSaveParam({
             advertId: blocked?.id,
+            price: blocked?.price,
             amount: new Decimal(50),
             payTypeCode: blocked?.payTypes[0],
             inputType: TradeInputType.amount,
@@ -329,6 +332,7 @@ describe('private C2C files against the sandbox', () => {
       .find((a) => a.accountId === '300101' && a.type === 'SELL' && a.currencyCode === 'CNY');
     const order = store().createOrder(DANA.accountId, {
       advertId: advert?.id ?? '',
+      price: advert?.price,
       amount: advert?.min.plus(1),
       totalPrice: undefined,
       payTypeCode: advert?.payTypes[0] ?? '',

@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import { stringify } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { parseServerJson } from '../../shared/utils/lossless_json';
+import { ProductDetailModel } from '../../modules/me/rwa/domain/product_detail_model';
 import { ProductListItemModel } from './product_list_item_model';
 import { ProductListModel } from './product_list_model';
 import { RwaStatus } from './rwa_status';
@@ -105,6 +106,31 @@ describe('ProductListItemModel', () => {
     const written = JSON.parse(stringify(item.toJson()) ?? 'null') as Record<string, unknown>;
     expect(written).toEqual({ ...row, raisedAmount: 1250000.25 });
     expect(ProductListItemModel.fromJson(item.toJson()).equals(item)).toBe(true);
+  });
+
+  it('reads the texts it shows without bidi controls, which would redraw what stands around them', () => {
+    const hostile = (text: string) => `\u202E${text}\u2066\u2069`;
+    const json = {
+      projectName: hostile('Harbour Fund'),
+      tokenName: hostile('Harbour'),
+      description: hostile('Income'),
+      projectTag: hostile('HOT'),
+    };
+    const row = ProductListItemModel.fromJson(json);
+    expect([row.projectName, row.tokenName, row.projectIntro, row.projectTag]).toEqual([
+      'Harbour Fund',
+      'Harbour',
+      'Income',
+      'HOT',
+    ]);
+    const detail = ProductDetailModel.fromJson({ ...json, articleCategoryName: hostile('News') });
+    expect([
+      detail.projectName,
+      detail.tokenName,
+      detail.projectIntro,
+      detail.projectTag,
+      detail.articleCategoryName,
+    ]).toEqual(['Harbour Fund', 'Harbour', 'Income', 'HOT', 'News']);
   });
 
   it('compares by value and copies with changes', () => {

@@ -7,6 +7,7 @@ import { rwaDateText } from './rwa_date_text';
 import { integerIdText } from '../help/id_text';
 import { rwaReader } from './rwa_format_error';
 import { RwaStatus } from './rwa_status';
+import { withoutBidiControls } from '../../shared/utils/bidi_text';
 
 export interface ProductListItemFields {
   /** Integer ids as their decimal text. */
@@ -82,6 +83,11 @@ function amount(json: JsonRecord, key: string): Decimal {
  * One product of the RWA fundraising list. Read tolerantly: every bad or missing field takes its default,
  * but an amount beyond the bound of every amount fails the record with `RwaFormatError`.
  */
+/** A text the product pages show, without the bidi controls that could reorder what is drawn around it. */
+function shownText(value: unknown): string {
+  return withoutBidiControls(toStringValue(value));
+}
+
 export class ProductListItemModel {
   readonly id: string;
   readonly projectId: string;
@@ -142,8 +148,8 @@ export class ProductListItemModel {
     return new ProductListItemModel({
       id: integerIdText(json['id']) ?? '0',
       projectId: integerIdText(json['projectId']) ?? '0',
-      projectName: toStringValue(json['projectName']),
-      tokenName: toStringValue(json['tokenName']),
+      projectName: shownText(json['projectName']),
+      tokenName: shownText(json['tokenName']),
       tokenCode: toStringValue(json['tokenCode']),
       logoUrl: toStringValue(json['tokenLogoUrl']),
       totalRaiseAmountUsdt: amount(json, 'totalRaiseAmount'),
@@ -153,7 +159,7 @@ export class ProductListItemModel {
       perShareQty: amount(json, 'perShareQty'),
       subStartTime: rwaDateText(json['subscribeStartAt']),
       subEndTime: rwaDateText(json['subscribeEndAt']),
-      projectIntro: toStringValue(json['description']),
+      projectIntro: shownText(json['description']),
       pictureUrl: toStringValue(json['coverImage']),
       status: toInt(json['status']),
       listingDate: rwaDateText(json['shelfDate']),
@@ -164,7 +170,7 @@ export class ProductListItemModel {
       participantCount: toInt(json['participantCount']),
       assetType: toInt(json['assetType']),
       riskLevel: toInt(json['riskLevel']),
-      projectTag: toStringValue(json['projectTag']),
+      projectTag: shownText(json['projectTag']),
     });
   }
 

@@ -19,6 +19,8 @@ export interface AppAuthUrlInput {
   readonly now: number;
   readonly redirectPath: string;
   readonly allowPublicFallback: boolean;
+  /** Opens the front-end's page at `redirectPath` without handing the session over. */
+  readonly withoutSession?: boolean;
   /** The app's language tag ("en-US", "zh-CN"). */
   readonly languageTag: string;
 }
@@ -67,6 +69,12 @@ export function hasCompleteSession(session: AppAuthSessionFields): boolean {
 export function buildAppAuthUrl(input: AppAuthUrlInput): string {
   const base = webBase(input.baseUrl);
   const { session, userId } = input;
+  if (input.withoutSession === true) {
+    // The path is the whole path on the front-end's origin (a link's own), not one under the base.
+    const origin = webOrigin(base);
+    if (origin === undefined) throw new Error(EMPTY_BASE_URL_MESSAGE);
+    return `${origin}${input.redirectPath.startsWith('/') ? '' : '/'}${input.redirectPath}`;
+  }
   if (
     hasSession(session) &&
     userId !== undefined &&

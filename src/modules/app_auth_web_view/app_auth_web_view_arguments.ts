@@ -14,6 +14,11 @@ export interface AppAuthWebViewArguments {
   readonly showRefreshAction: boolean;
   /** Opens the public page instead of failing when there is no valid session. */
   readonly allowPublicFallback: boolean;
+  /**
+   * Opens `redirectPath` as it stands, never with the session: for a path that another user chose (a link
+   * in a post), which must not receive this user's tokens.
+   */
+  readonly withoutSession?: boolean;
   readonly alwaysShowAppBar: boolean;
   /** Shows the app bar while loading, until the account-closure page reports that it is ready. */
   readonly showAppBarUntilReady: boolean;

@@ -133,6 +133,12 @@ describe('the entry URL', () => {
     expect(buildAppAuthUrl({ ...input, ...change })).toBe(url);
   });
 
+  it('opens a path that another user chose on the front-end origin without the session', () => {
+    const url = buildAppAuthUrl({ ...input, withoutSession: true, redirectPath: '/pages/news/7?x=1#top' });
+    expect(url).toBe('http://127.0.0.1:8788/pages/news/7?x=1#top');
+    expect(url).not.toContain('accessToken');
+  });
+
   it.each<[string, Partial<typeof input>, string]>([
     ['an empty base', { baseUrl: '  ' }, 'BASE_URL is empty'],
     [

@@ -298,6 +298,7 @@ export class AppAuthWebViewController extends Controller {
         now: this._now(),
         redirectPath: this.arguments.redirectPath,
         allowPublicFallback: this.arguments.allowPublicFallback,
+        withoutSession: this.arguments.withoutSession === true,
         languageTag: this._languageTag(),
       });
       const origin = webOrigin(baseUrl);

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useAppStrings } from '../../lang/app_strings_scope';
 import type { SpotAsset } from '../../models/market/spot_asset';
 import { useRx } from '../../shared/di';
+import { useDrawnValuationPrices } from '../../services/drawn_valuation_prices';
 import { useRecordCurrency } from './application/coupon_order_providers';
 import { CustomBottomSheet } from '../../shared/widgets/custom_bottom_sheet';
 import { EmptyView } from '../../shared/widgets/empty_view';
@@ -66,6 +67,7 @@ function ValuationRow({
 }) {
   const currency = useRecordCurrency();
   const code = asset.tokenCode ?? '';
+  useDrawnValuationPrices([code]);
   const pricePrecision = controller.getTokenPairsMap().get(`${code.toUpperCase()}/USDT`)?.pricePrecision;
   const [values, setValues] = useState<readonly (string | undefined)[]>([undefined, undefined, undefined]);
   const key = `${amounts.join('|')}|${code}|${currency.selectedCurrency}`;

@@ -91,6 +91,7 @@ function aliceBuys(rig: ContractRig): C2cOrder {
   const advert = advertOf(rig, BOB, 'SELL', 'CNY');
   return store(rig).createOrder(ALICE, {
     advertId: advert.id,
+    price: advert.price,
     amount: new Decimal(50),
     totalPrice: undefined,
     payTypeCode: advert.payTypes[0] ?? 'BANK',
@@ -105,6 +106,7 @@ function aliceSells(rig: ContractRig): C2cOrder {
   if (!advert.payTypes.includes('ALIPAY')) throw new Error('bob buys without Alipay');
   return store(rig).createOrder(ALICE, {
     advertId: advert.id,
+    price: advert.price,
     amount: new Decimal(50),
     totalPrice: undefined,
     payTypeCode: 'ALIPAY',
@@ -348,6 +350,7 @@ export const C2C_CONTRACT_ROWS: readonly ContractRow[] = [
       return c2c(rig).createTrade(
         new AppTradeSaveParam({
           advertId: advert.id,
+          price: advert.price,
           amount: new Decimal('0'),
           totalPrice: new Decimal('500'),
           payTypeCode: advert.payTypes[0] ?? 'BANK',
@@ -358,7 +361,7 @@ export const C2C_CONTRACT_ROWS: readonly ContractRow[] = [
     request: {
       method: 'POST',
       path: '/otc/trade/create',
-      body: ['advertId', 'amount', 'payTypeCode', 'totalPrice', 'inputType'],
+      body: ['advertId', 'amount', 'payTypeCode', 'price', 'totalPrice', 'inputType'],
     },
     check: (result, rig) => {
       const order = store(rig).orderFor(ALICE, data<string>(result));
@@ -400,7 +403,7 @@ export const C2C_CONTRACT_ROWS: readonly ContractRow[] = [
     name: 'C2CApiProvider.completedTrade',
     prepare: async (rig) => {
       held.order = aliceSells(rig);
-      store(rig).markPaid(BOB, held.order.id, []);
+      store(rig).markPaid(BOB, held.order.id, ['trade/2025/06/proof02.jpg']);
     },
     call: (rig) => c2c(rig).completedTrade(new AppCompleteTradeParam({ tradeId: held.order?.id })),
     request: { method: 'PUT', path: '/otc/trade/completed', body: ['tradeId'] },

@@ -294,7 +294,7 @@ export const USER_CONTRACT_ROWS: readonly ContractRow[] = [
     request: { method: 'POST', path: '/member/user/update-avatar', body: ['avatar'] },
     check: (result, rig) => {
       expect(result).toMatchObject({ code: 0 });
-      expect(userOf(rig).avatar).toMatch(/\/files\/f\d+\/avatar\.png$/);
+      expect(userOf(rig).avatar).toMatch(/\/files\/f[0-9a-f]+\/avatar\.png$/);
     },
   },
   {

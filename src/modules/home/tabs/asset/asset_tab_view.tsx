@@ -5,6 +5,7 @@ import { useIsCurrentRoute, useNavigator, useRouteArguments } from '../../../../
 import { useRx, useServiceLocator } from '../../../../shared/di';
 import { assetUrl } from '../../../../shared/widgets/asset_url';
 import { AssetTabController } from './asset_tab_controller';
+import { AssetValuationInterest } from './asset_valuation_interest';
 import { OverviewTabView } from './tabs/overview_tab/overview_tab_view';
 import { RwaTabView } from './tabs/rwa_tab/rwa_tab_view';
 import { SpotTabView } from './tabs/spot_tab/spot_tab_view';
@@ -96,6 +97,7 @@ export function AssetTabView({ initialTabIndex, standalone = false }: AssetTabVi
   const showBack = standalone && routeArguments !== undefined && routeArguments !== null;
   return (
     <div className="asset-tab-view" data-testid="asset-tab-view">
+      <AssetValuationInterest controller={controller} />
       <div className="asset-tab-view__bar" role="tablist">
         {showBack && (
           <button

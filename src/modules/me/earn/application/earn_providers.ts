@@ -1,4 +1,3 @@
-import { HttpClient } from '../../../../api/http/http_client';
 import { SpotAssetApiProvider } from '../../../../api/providers/spot_asset_api_provider';
 import { futureProvider, provider } from '../../../../shared/providers';
 import { AsyncNotifier } from '../../../../shared/providers/async_notifier';
@@ -13,13 +12,10 @@ import type {
   ValuationAndEarningsResponse,
 } from '../models/earn_answers';
 
-export const earnRepositoryProvider = provider<EarnRepository>(
-  () => new EarnRepository(HttpClient.instance),
-  {
-    name: 'earnRepositoryProvider',
-    autoDispose: true,
-  },
-);
+export const earnRepositoryProvider = provider<EarnRepository>(() => new EarnRepository(), {
+  name: 'earnRepositoryProvider',
+  autoDispose: true,
+});
 
 export const earnProductsListProvider = futureProvider<EarnProductsListResponse>(
   (ref) => ref.watch(earnRepositoryProvider).fetchEarnProductsList(),

@@ -1,3 +1,4 @@
+import { EarnApiProvider } from '../../../../api/providers/earn_api_provider';
 import { describe, expect, it } from 'vitest';
 import type { Sandbox } from '../../../../../sandbox/src/server';
 import { control, signedInClient, withSandbox } from '../../../../test/api/user_sandbox_test_support';
@@ -8,7 +9,7 @@ let sandbox: Sandbox;
 withSandbox((started) => (sandbox = started));
 
 async function alice(): Promise<EarnRepository> {
-  return new EarnRepository(await signedInClient(sandbox, '100001'));
+  return new EarnRepository({ api: new EarnApiProvider(await signedInClient(sandbox, '100001')) });
 }
 
 describe('the earn reads against the sandbox', () => {

@@ -1,53 +1,34 @@
-import { BaseApiService } from '../../../../api/http/base_api_service';
-import { NetworkError } from '../../../../api/network_error';
-import { ResponseParser } from '../../../../api/response_parser';
-import { isJsonRecord, type JsonRecord } from '../../../../shared/utils/json_record_reader';
-import {
+import { EarnApiProvider, EarnPaths } from '../../../../api/providers/earn_api_provider';
+import type {
   AdListResponse,
   EarnProductsListResponse,
   ValuationAndEarningsResponse,
 } from '../models/earn_answers';
-import { EarnFormatError } from '../models/earn_format_error';
 
-export const EarnPaths = Object.freeze({
-  productList: '/account-earn/earn-product/list',
-  adList: '/account-earn/earn-product/listOfAd',
-  valuation: '/account-stat/earn-asset-valuation-snapshot/get-valuation-and-income',
-});
+export { EarnPaths };
 
-/**
- * A body read through the shared envelope check first: an answer with a code other than 0 is the server's
- * refusal, never data (a refused list would otherwise show as an empty one). The model is then read from the
- * whole body; a member of the wrong kind is a decoding failure.
- */
-function checkedBody<T>(read: (body: JsonRecord) => T): (body: unknown) => T {
-  return (body) => {
-    ResponseParser.parseBaseResponse(body, () => undefined);
-    if (!isJsonRecord(body)) throw NetworkError.parseError('Expected an object');
-    try {
-      return read(body);
-    } catch (error) {
-      if (error instanceof EarnFormatError) throw NetworkError.parseError(error);
-      throw error;
-    }
-  };
+export interface EarnRepositoryOptions {
+  /** The earn endpoints; those over the app's HTTP client by default. */
+  readonly api?: EarnApiProvider;
 }
 
-/** The earn reads, over the shared HTTP client; every failure reaches the caller. */
-export class EarnRepository extends BaseApiService {
+/** The earn reads the screens make, through the earn endpoints; every failure reaches the caller. */
+export class EarnRepository {
+  private readonly _api: EarnApiProvider;
+
+  constructor(options: EarnRepositoryOptions = {}) {
+    this._api = options.api ?? new EarnApiProvider();
+  }
+
   fetchEarnProductsList(): Promise<EarnProductsListResponse> {
-    return this.get(checkedBody(EarnProductsListResponse.fromJson), EarnPaths.productList);
+    return this._api.fetchEarnProductsList();
   }
 
   fetchAdList(): Promise<AdListResponse> {
-    return this.get(checkedBody(AdListResponse.fromJson), EarnPaths.adList);
+    return this._api.fetchAdList();
   }
 
   fetchValuationAndEarnings(quoteCurrency: string): Promise<ValuationAndEarningsResponse> {
-    return this.get(
-      checkedBody((body) => ValuationAndEarningsResponse.fromJson(body, quoteCurrency)),
-      EarnPaths.valuation,
-      { queryParameters: { quoteCurrency } },
-    );
+    return this._api.fetchValuationAndEarnings(quoteCurrency);
   }
 }

@@ -30,8 +30,21 @@ describe('earn records', () => {
     ['a token code that is a number', { data: [{ tokenCode: 5 }] }],
     ['data that is an object', { data: {} }],
     ['a dividend time that is text', { data: [{ productList: [{ dividendTime: ['9'] }] }] }],
+    ['a rate written with an exponent', { data: [{ productList: [{ interestRate: '1e3' }] }] }],
+    ['a rate written in hexadecimal', { data: [{ productList: [{ interestRate: '0x10' }] }] }],
+    ['a rate with blanks', { data: [{ productList: [{ interestRate: ' 5' }] }] }],
   ])('fails the whole list for %s', (_, body) => {
     expect(() => EarnProductsListResponse.fromJson(body as Record<string, unknown>)).toThrow(EarnFormatError);
+  });
+
+  it.each<[unknown, string]>([
+    [0.05, '0.05'],
+    ['12345678901234567890.5', '12345678901234567890.5'],
+    ['-0.25', '-0.25'],
+    [1e3, '1000'],
+  ])('reads the rate %j as %s', (rate, read) => {
+    const group = TokenProductGroup.fromJson({ productList: [{ interestRate: rate }] });
+    expect(group.productList[0]?.interestRate.toFixed()).toBe(read);
   });
 
   it('reads a missing or null list as empty, a missing term as none and missing figures as "0"', () => {

@@ -16,6 +16,7 @@ import {
 import { formatEarnTerm, ratePercent } from '../utils/format_earn_term';
 import type { TokenProductGroup } from '../models/earn_product';
 import './earn_widgets.css';
+import { formatEarnAmount } from '../utils/format_earn_amount';
 
 /** The quote currencies of the "app.pricing.type" setting: the `name` of each entry; none when unreadable. */
 export function pricingCurrencies(value: string | undefined): readonly string[] {
@@ -78,7 +79,8 @@ export function ValuationAndEarningsWidget() {
   if (valuation.isLoading && !valuation.hasValue) return <Spinner />;
   if (valuation.hasError && !valuation.hasValue) return <SectionError error={valuation.error} />;
   const data = valuation.value?.data;
-  const figure = (value: string | undefined) => (hidden ? '****' : (value ?? '--'));
+  const figure = (value: string | undefined) =>
+    hidden ? '****' : value === undefined ? '--' : formatEarnAmount(value);
   return (
     <section className="earn-valuation" aria-label={strings.get('earnTotalAssets')}>
       <div className="earn-valuation__title">

@@ -1,3 +1,4 @@
+import { formatEarnAmount } from './format_earn_amount';
 import { describe, expect, it } from 'vitest';
 import { ProductItem } from '../models/earn_product';
 import { earnEstimate, typedAmount } from './earn_estimate';
@@ -35,5 +36,18 @@ describe('earn estimate', () => {
 
   it.each(['', 'abc', '1e3', '-5'])('reads the typed amount %j as zero', (text) => {
     expect(typedAmount(text).isZero()).toBe(true);
+  });
+});
+
+describe('formatEarnAmount', () => {
+  it.each([
+    ['12850.4213', '12,850.4213'],
+    ['-1000', '-1,000'],
+    ['999.99', '999.99'],
+    ['0', '0'],
+    ['--', '--'],
+    ['1e3', '1e3'],
+  ])('shows %s as %s', (text, shown) => {
+    expect(formatEarnAmount(text)).toBe(shown);
   });
 });

@@ -11,6 +11,7 @@ import {
 } from './rwa_action_providers';
 import { dividendsAmountProvider, rwaRepositoryImplProvider } from './rwa_providers';
 import { DividendsAmountModel } from '../domain/dividends_amount_model';
+import { isRwaOutcomeUnknown, rwaSignedInProvider, rwaUnknownOutcomesProvider } from './rwa_unknown_outcomes';
 
 /** A repository whose subscription and pledge calls are recorded and answered by the test. */
 function fakeRepository() {
@@ -33,7 +34,12 @@ function fakeRepository() {
 }
 
 function containerWith(repository: RwaRepositoryImpl): ProviderContainer {
-  return new ProviderContainer({ overrides: [rwaRepositoryImplProvider.overrideWithValue(repository)] });
+  return new ProviderContainer({
+    overrides: [
+      rwaRepositoryImplProvider.overrideWithValue(repository),
+      rwaSignedInProvider.overrideWithValue(true),
+    ],
+  });
 }
 
 describe('RwaSubscribeActionNotifier', () => {
@@ -61,6 +67,51 @@ describe('RwaSubscribeActionNotifier', () => {
     expect(await second).toBe(await first);
     expect(fake.subscriptions.map((request) => request.subscribeAmount.toFixed())).toEqual(['100.1']);
     expect(notifier.isBusy).toBe(false);
+  });
+});
+
+describe('the unknown outcomes of the RWA spends', () => {
+  const subscription = { kind: 'subscribe', target: '107' } as const;
+
+  it('keeps a purchase given up while under way as not known, after its sheet has gone', async () => {
+    const fake = fakeRepository();
+    const container = containerWith(fake.repository);
+    const sheet = container.listen(rwaSubscribeActionProvider, () => undefined);
+    void container.read(rwaSubscribeActionProvider.notifier).submit('5107', '1200', { projectId: '107' });
+    await Promise.resolve();
+    expect(fake.subscriptions).toHaveLength(1);
+    sheet.close();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(isRwaOutcomeUnknown(container.read(rwaUnknownOutcomesProvider), subscription)).toBe(true);
+    fake.release();
+  });
+
+  it('keeps a lost answer as not known, and a finished purchase as known', async () => {
+    const lost = {
+      subscribeToProduct: (
+        _: AbortSignal | undefined,
+        __: RwaSubscriptionRequestModel,
+        mutation: { onOutcomeUnknown?: (error: unknown) => void },
+      ) => {
+        mutation.onOutcomeUnknown?.(new Error('lost'));
+        return Promise.resolve(RwaSubscriptionModel.failure());
+      },
+    } as unknown as RwaRepositoryImpl;
+    const fake = fakeRepository();
+    for (const [repository, unknown] of [
+      [lost, true],
+      [fake.repository, false],
+    ] as const) {
+      const container = containerWith(repository);
+      container.listen(rwaSubscribeActionProvider, () => undefined);
+      const running = container
+        .read(rwaSubscribeActionProvider.notifier)
+        .submit('5107', '1200', { projectId: '107' });
+      await Promise.resolve();
+      fake.release();
+      await running;
+      expect(isRwaOutcomeUnknown(container.read(rwaUnknownOutcomesProvider), subscription)).toBe(unknown);
+    }
   });
 });
 

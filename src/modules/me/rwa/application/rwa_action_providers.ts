@@ -43,6 +43,7 @@ export class RwaSubscribeActionNotifier extends RwaCommandNotifier<RwaSubscripti
   ): Promise<AsyncValue<RwaSubscriptionModel>> {
     const request = RwaSubscriptionRequestModel.fromAmountText(id, amount);
     return this.run(
+      { kind: 'subscribe', target: options.projectId ?? id },
       (signal, mutation) => {
         if (request === undefined) return Promise.reject(new RwaInvalidAmountError(amount));
         return this.ref.read(rwaRepositoryImplProvider).subscribeToProduct(signal, request, mutation);
@@ -65,6 +66,7 @@ export const rwaSubscribeActionProvider = asyncNotifierProvider(() => new RwaSub
 export class RwaPledgeActionNotifier extends RwaCommandNotifier<boolean> {
   pledge(request: RwaUserPledgeRequestModel): Promise<AsyncValue<boolean>> {
     return this.run(
+      { kind: 'pledge', target: request.tokenCode },
       (signal, mutation) =>
         this.ref.read(rwaRepositoryImplProvider).pledgeRwaUserAssets(signal, request, mutation),
       (done) => done,
@@ -78,6 +80,7 @@ export class RwaPledgeActionNotifier extends RwaCommandNotifier<boolean> {
   /** Releases pledged quantity, which then unlocks by its schedule. */
   redeem(request: RwaUserPledgeRequestModel): Promise<AsyncValue<boolean>> {
     return this.run(
+      { kind: 'release', target: request.tokenCode },
       (signal, mutation) =>
         this.ref.read(rwaRepositoryImplProvider).redeemRwaUserAssets(signal, request, mutation),
       (done) => done,
@@ -99,6 +102,7 @@ export const rwaPledgeActionProvider = asyncNotifierProvider(() => new RwaPledge
 export class RwaPlatformRedeemSubmitNotifier extends RwaCommandNotifier<RwaPlatformRedeemSubmitResult> {
   submit(request: RwaPlatformRedeemSubmitRequest): Promise<AsyncValue<RwaPlatformRedeemSubmitResult>> {
     return this.run(
+      { kind: 'redeem', target: request.projectId },
       (signal, mutation) =>
         this.ref.read(rwaRepositoryImplProvider).submitPlatformRedeem(signal, request, mutation),
       (result) => result.succeeded,

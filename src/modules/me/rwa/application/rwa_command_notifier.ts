@@ -1,6 +1,11 @@
 import { AsyncNotifier } from '../../../../shared/providers/async_notifier';
 import { AsyncValue } from '../../../../shared/providers/async_value';
 import type { RwaMutationOptions } from '../data/rwa_repository_impl';
+import {
+  rwaUnknownOutcomesProvider,
+  type RwaSpend,
+  type RwaUnknownOutcomesNotifier,
+} from './rwa_unknown_outcomes';
 
 /** A fresh idempotency key: one per action the user asks for, shared by every re-send of it. */
 export function newRwaIdempotencyKey(): string {
@@ -11,17 +16,25 @@ export function newRwaIdempotencyKey(): string {
  * A state-changing RWA call run on demand, not a cached read: the state is loading while it runs (the
  * screens' busy flag), then its result or error. A second run while one is under way sends nothing and
  * shares the running one, so a double tap cannot spend twice. The request is cancelled when the notifier
- * is disposed.
+ * is disposed (its sheet closed); one cancelled while under way may have reached the server, so it is kept
+ * as a spend of unknown outcome, like one whose answer was lost.
  */
 export abstract class RwaCommandNotifier<R> extends AsyncNotifier<R | undefined> {
   private _controller: AbortController | undefined;
   private _running: Promise<AsyncValue<R>> | undefined;
   private _outcomeUnknown = false;
+  private _disposed = false;
+  private _abandon: (() => void) | undefined;
 
   build(): R | undefined {
     const controller = new AbortController();
     this._controller = controller;
-    this.ref.onDispose(() => controller.abort());
+    this._disposed = false;
+    this.ref.onDispose(() => {
+      this._disposed = true;
+      this._abandon?.();
+      controller.abort();
+    });
     return undefined;
   }
 
@@ -41,9 +54,11 @@ export abstract class RwaCommandNotifier<R> extends AsyncNotifier<R | undefined>
   /**
    * Runs `request` unless one runs already; after a result that `succeeded` accepts, and after a call whose
    * answer was lost, `refresh` reloads the reads it changed. The call is sent with one new idempotency key.
-   * Answers the result or the error as a value; it never throws.
+   * A lost answer, or a run given up while under way, leaves `spend` among the unknown outcomes. Answers
+   * the result or the error as a value; it never throws.
    */
   protected run(
+    spend: RwaSpend,
     request: (signal: AbortSignal | undefined, mutation: RwaMutationOptions) => Promise<R>,
     succeeded: (result: R) => boolean,
     refresh: () => void,
@@ -51,15 +66,22 @@ export abstract class RwaCommandNotifier<R> extends AsyncNotifier<R | undefined>
     if (this._running !== undefined) return this._running;
     this.state = AsyncValue.loading();
     this._outcomeUnknown = false;
+    // Read now: once this notifier is disposed its ref reads nothing.
+    const outcomes: RwaUnknownOutcomesNotifier = this.ref.read(rwaUnknownOutcomesProvider.notifier);
+    const markUnknown = () => {
+      this._outcomeUnknown = true;
+      outcomes.mark(spend);
+    };
+    this._abandon = markUnknown;
     const mutation: RwaMutationOptions = {
       idempotencyKey: newRwaIdempotencyKey(),
-      onOutcomeUnknown: () => {
-        this._outcomeUnknown = true;
-      },
+      onOutcomeUnknown: markUnknown,
     };
     const running = (async () => {
       const outcome = await AsyncValue.guard(() => request(this._controller?.signal, mutation));
       this._running = undefined;
+      this._abandon = undefined;
+      if (this._disposed) return outcome;
       if (outcome.hasError) {
         this.state = AsyncValue.error(outcome.error);
       } else {

@@ -4,7 +4,7 @@ import { marketCatalogOf } from '../../../../../sandbox/src/state/market_catalog
 import { FakeAuthSession } from '../../../../test/api/http_test_support';
 import { FakeCrashReporting } from '../../../../test/platform_fakes/crash_reporting';
 import { HttpClient } from '../../../../api/http/http_client';
-import { httpEngineProvider } from '../../../../api/http/http_engine_provider';
+import { RwaApiProvider } from '../../../../api/providers/rwa_api_provider';
 import { staticNetworkEnvironment } from '../../../../api/http/network_environment';
 import { control, withSandbox } from '../../../../test/api/user_sandbox_test_support';
 import { ProductListQueryParams } from '../../../../models/rwa/product_list_query_params';
@@ -12,7 +12,7 @@ import { RwaStatus } from '../../../../models/rwa/rwa_status';
 import { ServerTimeService } from '../../../../services/server_time_service';
 import { contentHostConfigProvider } from '../../../../shared/services/content_hosts';
 import { ProviderContainer } from '../../../../shared/providers';
-import { productListProvider } from './rwa_providers';
+import { productListProvider, rwaApiProviderProvider } from './rwa_providers';
 
 let sandbox: Sandbox;
 withSandbox((started) => (sandbox = started));
@@ -36,7 +36,7 @@ async function appContainer(languageTag = 'en-US'): Promise<ProviderContainer> {
   );
   return new ProviderContainer({
     overrides: [
-      httpEngineProvider.overrideWithValue(client.engine),
+      rwaApiProviderProvider.overrideWithValue(new RwaApiProvider(client)),
       contentHostConfigProvider.overrideWithValue({
         apiUrl: sandbox.apiUrl,
         appDictUrl: sandbox.contentUrl,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { httpEngineProvider } from '../../../../api/http/http_engine_provider';
+import { RwaApiProvider } from '../../../../api/providers/rwa_api_provider';
 import type { FakeReply, FakeTransport, SentRequest } from '../../../../test/api/http_test_support';
 import { endpointTestClient } from '../../../../test/api/endpoint_test_support';
 import { HttpHelpApiProvider } from '../../../../api/providers/help_api_provider';
@@ -13,6 +13,7 @@ import {
   rwaHelpApiProvider,
   rwaProjectArticleListProvider,
   rwaRepositoryImplProvider,
+  rwaApiProviderProvider,
 } from './rwa_providers';
 
 interface Rig {
@@ -25,7 +26,7 @@ async function rig(handler: (request: SentRequest) => FakeReply | Promise<FakeRe
   transport.on(handler);
   const container = new ProviderContainer({
     overrides: [
-      httpEngineProvider.overrideWithValue(client.engine),
+      rwaApiProviderProvider.overrideWithValue(new RwaApiProvider(client)),
       contentHostConfigProvider.overrideWithValue({ apiUrl: '', appDictUrl: '', i18nCdnUrl: '' }),
       rwaHelpApiProvider.overrideWithValue(new HttpHelpApiProvider(client)),
     ],

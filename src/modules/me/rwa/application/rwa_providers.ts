@@ -1,4 +1,4 @@
-import { httpEngineProvider } from '../../../../api/http/http_engine_provider';
+import { RwaApiProvider } from '../../../../api/providers/rwa_api_provider';
 import { HttpClient } from '../../../../api/http/http_client';
 import { HelpApiProvider } from '../../../../api/providers/help_api_provider';
 import { SpotAssetApiProvider } from '../../../../api/providers/spot_asset_api_provider';
@@ -10,7 +10,6 @@ import type { ProductListQueryParams } from '../../../../models/rwa/product_list
 import type { RwaAssetOverview } from '../../../../models/rwa/rwa_asset_overview';
 import type { RwaAssetProduct } from '../../../../models/rwa/rwa_asset_product';
 import { RwaArticleSummary } from '../../../../models/rwa/rwa_article_summary';
-import { contentHostConfigProvider } from '../../../../shared/services/content_hosts';
 import { futureProvider, provider, type Ref } from '../../../../shared/providers';
 import { RwaAssetRewardApi } from '../data/rwa_asset_reward_api';
 import { RwaRepositoryImpl } from '../data/rwa_repository_impl';
@@ -59,11 +58,15 @@ function coinLogoLookup(): ((tokenCode: string) => string) | undefined {
 }
 
 /** The one RWA repository, over the shared HTTP engine, kept for the container's life. */
+/** The RWA endpoints over the app's HTTP client. */
+export const rwaApiProviderProvider = provider<RwaApiProvider>(() => new RwaApiProvider(), {
+  name: 'rwaApiProviderProvider',
+});
+
 export const rwaRepositoryImplProvider = provider<RwaRepositoryImpl>(
   (ref) => {
-    const hosts = ref.watch(contentHostConfigProvider);
-    return new RwaRepositoryImpl(ref.watch(httpEngineProvider), {
-      apiUrl: () => hosts.apiUrl,
+    return new RwaRepositoryImpl({
+      api: ref.watch(rwaApiProviderProvider),
       coinLogo: coinLogoLookup(),
     });
   },

@@ -17,6 +17,7 @@ import { RwaServiceAgreementArticleParams } from '../domain/rwa_service_agreemen
 import { RwaSubscribeRecordListParams } from '../domain/rwa_subscribe_record_list_model';
 import { RwaSubscriptionRequestModel } from '../domain/rwa_subscription_model';
 import { RwaUserPledgeRequestModel } from '../domain/rwa_user_pledge_request_model';
+import { RwaApiProvider } from '../../../../api/providers/rwa_api_provider';
 import { RwaRepositoryImpl } from './rwa_repository_impl';
 
 const ALICE = '100001';
@@ -32,7 +33,7 @@ afterEach(() => ToastUtils.useQueue(new ToastQueue()));
 
 async function alice(): Promise<RwaRepositoryImpl> {
   const client = await signedInClient(sandbox, ALICE);
-  return new RwaRepositoryImpl(client.engine);
+  return new RwaRepositoryImpl({ api: new RwaApiProvider(client) });
 }
 
 const balance = (code: string) => balancesOf(sandbox.state).get(ALICE, code);

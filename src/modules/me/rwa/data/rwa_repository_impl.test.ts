@@ -1,3 +1,4 @@
+import { RwaApiProvider } from '../../../../api/providers/rwa_api_provider';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeReply, FakeTransport } from '../../../../test/api/http_test_support';
 import { endpointTestClient, TEST_API } from '../../../../test/api/endpoint_test_support';
@@ -40,12 +41,11 @@ afterEach(() => ToastUtils.useQueue(new ToastQueue()));
 
 async function rig(
   reply: () => FakeReply | Promise<FakeReply>,
-  apiUrl = '',
 ): Promise<{ repository: RwaRepositoryImpl; transport: FakeTransport; baseUrl: () => string | undefined }> {
   const { client, transport } = await endpointTestClient();
   transport.on(reply);
   return {
-    repository: new RwaRepositoryImpl(client.engine, { apiUrl: () => apiUrl }),
+    repository: new RwaRepositoryImpl({ api: new RwaApiProvider(client) }),
     transport,
     baseUrl: () => client.engine.defaults.baseURL,
   };
@@ -111,14 +111,11 @@ describe('RwaRepositoryImpl.fetchRWAProductList', () => {
     expect(toasts.current).toBeNull();
   });
 
-  it.each([
-    ['the trimmed configured address', '  https://rwa.test/api  ', 'https://rwa.test/api'],
-    ['the client address when none is configured', '', TEST_API],
-  ])('sends to %s', async (_, configured, expected) => {
-    const { repository, transport, baseUrl } = await rig(envelope([]), configured);
+  it("sends to the client's address and leaves the shared engine as it is", async () => {
+    const { repository, transport, baseUrl } = await rig(envelope([]));
     await repository.fetchRWAProductList(undefined, all);
-    expect(transport.requests[0]?.url.startsWith(`${expected}${RWA_PRODUCT_LIST_PATH}`)).toBe(true);
-    expect(baseUrl()).toBe(expected);
+    expect(transport.requests[0]?.url.startsWith(`${TEST_API}${RWA_PRODUCT_LIST_PATH}`)).toBe(true);
+    expect(baseUrl()).toBe(TEST_API);
   });
 });
 
@@ -279,7 +276,8 @@ describe('RwaRepositoryImpl mutations and queries', () => {
     transport.on(
       envelope({ list: [{ tokenCode: 'USTB' }, { tokenCode: 'SREIT', tokenLogoUrl: '/own.svg' }], total: 2 }),
     );
-    const repository = new RwaRepositoryImpl(client.engine, {
+    const repository = new RwaRepositoryImpl({
+      api: new RwaApiProvider(client),
       coinLogo: (code) => (code === 'USTB' ? '/ustb.svg' : ''),
     });
     const page = await repository.fetchSubscribeRecords(

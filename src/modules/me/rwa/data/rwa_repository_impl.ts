@@ -1,16 +1,13 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ApiException } from '../../../../api/api_exception';
-import { BaseResponse } from '../../../../api/base_response';
+import type { BaseResponse } from '../../../../api/base_response';
 import { showRequestErrorMessage } from '../../../../api/error_message';
-import { NetworkError, NetworkErrorHandler, NetworkErrorType } from '../../../../api/network_error';
-import { isEngineError } from '../../../../api/http/engine_error';
-import { IDEMPOTENCY_KEY_HEADER } from '../../../../api/http/retry_interceptor';
+import { NetworkError, NetworkErrorType } from '../../../../api/network_error';
+import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
 import {
-  OutcomeUnknownError,
-  withUnknownOutcome,
-  type RecordsRoute,
-} from '../../../../api/outcome_unknown_error';
-import { AppRoutes } from '../../../../routes/app_routes';
+  RWA_OUTCOME_UNKNOWN_KEY,
+  RwaApiProvider,
+  type RwaCall,
+} from '../../../../api/providers/rwa_api_provider';
 import { SpotAsset } from '../../../../models/asset/spot_asset';
 import { ProductListModel } from '../../../../models/rwa/product_list_model';
 import type { ProductListItemModel } from '../../../../models/rwa/product_list_item_model';
@@ -93,15 +90,9 @@ export const RWA_CALL_TEXTS = {
 
 type Call = keyof typeof RWA_CALL_TEXTS;
 
-/** The text of a subscription, redemption or stake whose answer never came. */
-export const RWA_OUTCOME_UNKNOWN_KEY = 'rwaOutcomeUnknown';
+export { RWA_OUTCOME_UNKNOWN_KEY };
 /** The text shown for a subscription answered code 0 but not carried out, when it has no message. */
 export const RWA_SUBSCRIBE_FAILED_KEY = 'rwaSubscribeFailed';
-
-/** Where the record of a state-changing call shows: the bill center's RWA lists. */
-function recordsOf(sub: 'subscribe' | 'dividend' | 'recovery'): RecordsRoute {
-  return { name: AppRoutes.billCenter, arguments: { main: 'rwa', sub } };
-}
 
 /** How one state-changing call is sent and what its caller learns beyond its answer. */
 export interface RwaMutationOptions {
@@ -112,13 +103,15 @@ export interface RwaMutationOptions {
 }
 
 export interface RwaRepositoryOptions {
-  /** The configured API address; the shared engine is pointed at it before each call. */
-  readonly apiUrl?: () => string;
+  /** The RWA endpoints; those over the app's HTTP client by default. */
+  readonly api?: RwaApiProvider;
   /** Shows a failed request to the user; the shared request-error display by default. */
   readonly showError?: (error: unknown, defaultMessage?: string) => void;
   /** The cached logo of a coin, "" when unknown; absent when no logo cache is running. */
   readonly coinLogo?: ((tokenCode: string) => string) | undefined;
 }
+
+type Send<T> = (call: RwaCall<T>) => Promise<BaseResponse<T>>;
 
 interface Request<T> {
   readonly call: Call;
@@ -132,21 +125,18 @@ interface Request<T> {
 }
 
 /**
- * The RWA REST client, over the app's shared HTTP engine (and so its whole interceptor chain). Reads never
+ * The RWA data the screens read and change, through the RWA endpoints (`RwaApiProvider`). Reads never
  * fail towards the screens: a failure is shown (silently when the caller cancelled) and answered with an
  * empty value; the mutations answer a failure value. Only the redemption orders, their detail and the
  * product detail pass their failures on.
  */
 export class RwaRepositoryImpl {
-  private readonly _apiUrl: () => string;
+  private readonly _api: RwaApiProvider;
   private readonly _showError: (error: unknown, defaultMessage?: string) => void;
   private readonly _coinLogo: ((tokenCode: string) => string) | undefined;
 
-  constructor(
-    private readonly _engine: AxiosInstance,
-    options: RwaRepositoryOptions = {},
-  ) {
-    this._apiUrl = options.apiUrl ?? (() => '');
+  constructor(options: RwaRepositoryOptions = {}) {
+    this._api = options.api ?? new RwaApiProvider();
     this._showError =
       options.showError ??
       ((error, defaultValue) =>
@@ -381,15 +371,18 @@ export class RwaRepositoryImpl {
     options: RwaMutationOptions = {},
   ): Promise<RwaSubscriptionModel> {
     try {
-      const envelope = await this._send({
-        call: 'subscribe',
-        method: 'post',
-        path: RwaPaths.subscribe,
-        body: request.toJson(),
-        cancelToken,
-        decode: toBool,
-        idempotencyKey: options.idempotencyKey,
-      });
+      const envelope = await this._send(
+        {
+          call: 'subscribe',
+          method: 'post',
+          path: RwaPaths.subscribe,
+          body: request.toJson(),
+          cancelToken,
+          decode: toBool,
+          idempotencyKey: options.idempotencyKey,
+        },
+        { send: (call) => this._api.subscribe(call) },
+      );
       const result = new RwaSubscriptionModel(envelope.code, envelope.data ?? false, envelope.msg);
       if (!result.data) {
         const message = envelope.msg.trim();
@@ -402,7 +395,7 @@ export class RwaRepositoryImpl {
       }
       return result;
     } catch (error) {
-      this._showMutationFailure(error, recordsOf('subscribe'), options);
+      this._showMutationFailure(error, options);
       return RwaSubscriptionModel.failure();
     }
   }
@@ -414,17 +407,20 @@ export class RwaRepositoryImpl {
     options: RwaMutationOptions = {},
   ): Promise<RwaPlatformRedeemSubmitResult> {
     try {
-      return await this._data({
-        call: 'redeemSubmit',
-        method: 'post',
-        path: RwaPaths.redeemSubmit,
-        body: request.toJson(),
-        cancelToken,
-        decode: mapRule(RwaPlatformRedeemSubmitResult.fromJson),
-        idempotencyKey: options.idempotencyKey,
-      });
+      return await this._data(
+        {
+          call: 'redeemSubmit',
+          method: 'post',
+          path: RwaPaths.redeemSubmit,
+          body: request.toJson(),
+          cancelToken,
+          decode: mapRule(RwaPlatformRedeemSubmitResult.fromJson),
+          idempotencyKey: options.idempotencyKey,
+        },
+        (call) => this._api.submitPlatformRedeem(call),
+      );
     } catch (error) {
-      this._showMutationFailure(error, recordsOf('recovery'), options);
+      this._showMutationFailure(error, options);
       return new RwaPlatformRedeemSubmitResult();
     }
   }
@@ -497,7 +493,7 @@ export class RwaRepositoryImpl {
           decode: toBool,
           idempotencyKey: options.idempotencyKey,
         },
-        failedText(),
+        { send: (pledge) => this._api.changePledge(pledge), refusal: failedText() },
       );
       if (envelope.data !== true) {
         throw new ApiException(
@@ -507,31 +503,19 @@ export class RwaRepositoryImpl {
       }
       return true;
     } catch (error) {
-      this._showMutationFailure(error, recordsOf('dividend'), options, failedText());
+      this._showMutationFailure(error, options, failedText());
       return false;
     }
   }
 
   /**
-   * Shows a failed state-changing call. One that may have been carried out although no answer came reads
-   * "outcome not known" with where its record shows, and its caller is told so that it reloads what may
-   * have changed instead of sending the call again.
+   * Shows a failed state-changing call. One that may have been carried out although no answer came (the
+   * endpoint says so) reads "outcome not known" with where its record shows, and its caller is told so that
+   * it reloads what may have changed instead of sending the call again.
    */
-  private _showMutationFailure(
-    error: unknown,
-    records: RecordsRoute,
-    options: RwaMutationOptions,
-    defaultMessage?: string,
-  ): void {
-    // The engine rejects with its own error; as a network failure it tells whether the body may have left.
-    const seen = isEngineError(error) ? NetworkErrorHandler.handleError(error) : error;
-    const failure = withUnknownOutcome(seen, RWA_OUTCOME_UNKNOWN_KEY, records);
-    if (failure === seen && seen !== error) {
-      this._showError(error, defaultMessage);
-      return;
-    }
-    if (failure instanceof OutcomeUnknownError) options.onOutcomeUnknown?.(failure);
-    this._showError(failure, defaultMessage);
+  private _showMutationFailure(error: unknown, options: RwaMutationOptions, defaultMessage?: string): void {
+    if (error instanceof OutcomeUnknownError) options.onOutcomeUnknown?.(error);
+    this._showError(error, defaultMessage);
   }
 
   /** Runs a read; any failure is shown (silently when cancelled) and answers `fallback`. */
@@ -544,37 +528,29 @@ export class RwaRepositoryImpl {
     }
   }
 
-  private async _data<T>(request: Request<T>): Promise<T> {
-    const envelope = await this._send(request);
+  private async _data<T>(request: Request<T>, send?: Send<T>): Promise<T> {
+    const envelope = await this._send(request, send === undefined ? {} : { send });
     return envelope.data ?? request.decode(undefined);
   }
 
-  /** One call: the base address synchronised, the envelope decoded, a refusal raised with its text. */
-  private async _send<T>(request: Request<T>, refusalText?: string): Promise<BaseResponse<T>> {
+  /** One call through its endpoint (a read unless told): the envelope decoded, a refusal raised with its text. */
+  private _send<T>(
+    request: Request<T>,
+    how: { readonly send?: Send<T>; readonly refusal?: string } = {},
+  ): Promise<BaseResponse<T>> {
     const [label, fallback] = RWA_CALL_TEXTS[request.call];
-    this._syncBaseUrl();
-    const config = {
-      ...(request.query ? { params: request.query } : {}),
-      ...(request.cancelToken ? { signal: request.cancelToken } : {}),
-      ...(request.idempotencyKey ? { headers: { [IDEMPOTENCY_KEY_HEADER]: request.idempotencyKey } } : {}),
-    };
-    const response: AxiosResponse<unknown> =
-      request.method === 'post'
-        ? await this._engine.post<unknown>(request.path, request.body, config)
-        : await this._engine.get<unknown>(request.path, config);
-    const refusal = refusalText ?? fallback;
-    let envelope: BaseResponse<T>;
-    try {
-      envelope = BaseResponse.parse(response, request.decode, label);
-    } catch (error) {
-      // A refusal without data: its text is the server's or the call's own, as for one with data.
-      if (error instanceof NetworkError && error.type === NetworkErrorType.businessError) {
-        throw new ApiException(String(error.code), serverText(response) || refusal);
-      }
-      throw error;
-    }
-    throwIfBizFailed(envelope, refusal);
-    return envelope;
+    const send = how.send ?? ((call: RwaCall<T>) => this._api.read(call));
+    return send({
+      label,
+      refusal: how.refusal ?? fallback,
+      ...(request.method !== undefined ? { method: request.method } : {}),
+      path: request.path,
+      ...(request.query !== undefined ? { query: request.query } : {}),
+      ...(request.body !== undefined ? { body: request.body } : {}),
+      signal: request.cancelToken,
+      decode: request.decode,
+      idempotencyKey: request.idempotencyKey,
+    });
   }
 
   private _patchLogos(page: RwaSubscribeRecordListModel): RwaSubscribeRecordListModel {
@@ -587,19 +563,6 @@ export class RwaRepositoryImpl {
     });
     return new RwaSubscribeRecordListModel(rows, page.total);
   }
-
-  /** Points the shared engine at the configured API address when one is configured and it differs. */
-  private _syncBaseUrl(): void {
-    const apiUrl = this._apiUrl().trim();
-    if (apiUrl === '' || this._engine.defaults.baseURL === apiUrl) return;
-    this._engine.defaults.baseURL = apiUrl;
-  }
-}
-
-/** The trimmed message of a reply's body, "" when it has none. */
-function serverText(response: AxiosResponse<unknown>): string {
-  const body = response.data;
-  return isJsonRecord(body) && typeof body['msg'] === 'string' ? body['msg'].trim() : '';
 }
 
 /** The business code of a refusal, or `undefined` for any other failure. */
@@ -646,11 +609,4 @@ function readBalances(data: unknown): readonly SpotAsset[] {
       throw NetworkError.parseError(`Expected an object but got ${jsonTypeName(element)}`);
     return SpotAsset.fromJson(element);
   });
-}
-
-/** A refusal (any code but 0) fails with the server's message, trimmed, or `fallback` when it has none. */
-function throwIfBizFailed(envelope: BaseResponse<unknown>, fallback: string): void {
-  if (envelope.code === 0) return;
-  const message = envelope.msg.trim();
-  throw new ApiException(String(envelope.code), message !== '' ? message : fallback);
 }

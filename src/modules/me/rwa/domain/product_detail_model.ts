@@ -8,6 +8,7 @@ import { InterestTierModel } from './interest_tier_model';
 import { dictionaryLabel, RWA_SETTLEMENT_METHOD_DICT, type RwaDictionaryLookup } from './rwa_dictionary';
 import { boolOf, decimalOf, intOf, objectElementsOf, optionalTextOf, textOf, ZERO } from './rwa_json';
 import { frozenList, RwaValue, type RwaField } from './rwa_value';
+import { withoutBidiControls } from '../../../../shared/utils/bidi_text';
 
 const RECORD = 'ProductDetailModel';
 
@@ -232,8 +233,8 @@ export class ProductDetailModel extends RwaValue {
     const settlement = json['settlementMethod'];
     return new ProductDetailModel({
       id: integerIdText(json['id']) ?? '0',
-      projectName: textOf(json, 'projectName'),
-      tokenName: textOf(json, 'tokenName'),
+      projectName: withoutBidiControls(textOf(json, 'projectName')),
+      tokenName: withoutBidiControls(textOf(json, 'tokenName')),
       tokenCode: textOf(json, 'tokenCode'),
       subscribeTokenCode: textOf(json, 'subscribeTokenCode'),
       dividendTokenCode: textOf(json, 'dividendTokenCode'),
@@ -250,7 +251,7 @@ export class ProductDetailModel extends RwaValue {
       maxSettableQty: decimalOf(json, RECORD, 'maxSettableQty'),
       maxSubscribeTotalQuantity: decimalOf(json, RECORD, 'maxSubscribeTotalQuantity'),
       perShareQty: decimalOf(json, RECORD, 'perShareQty', 'purchaseUnit'),
-      projectIntro: textOf(json, 'description'),
+      projectIntro: withoutBidiControls(textOf(json, 'description')),
       redeemRuleDesc: optionalTextOf(json, 'redeemRuleDesc'),
       whitepaperUrl: textOf(json, 'whitepaperUrl'),
       officialWebsite: textOf(json, 'officialWebsite'),
@@ -262,7 +263,7 @@ export class ProductDetailModel extends RwaValue {
       needPledge: boolOf(json, 'needPledge'),
       status: intOf(json, 'status'),
       projectId: integerIdText(json['projectId']) ?? '0',
-      articleCategoryName: textOf(json, 'articleCategoryName'),
+      articleCategoryName: withoutBidiControls(textOf(json, 'articleCategoryName')),
       articleCategoryCode: textOf(json, 'articleCategoryCode'),
       articleCode: optionalTextOf(json, 'articleCode'),
       articleSubCategory: optionalTextOf(json, 'articleSubCategory'),
@@ -277,7 +278,7 @@ export class ProductDetailModel extends RwaValue {
       assetType: intOf(json, 'assetType'),
       riskLevel: intOf(json, 'riskLevel'),
       settlementMethod: isMissing(settlement) ? undefined : toInt(settlement),
-      projectTag: textOf(json, 'projectTag'),
+      projectTag: withoutBidiControls(textOf(json, 'projectTag')),
       firstDividendTime: optionalDate(json, 'firstDividendTime'),
       interestTiers: objectElementsOf(json['interestTiers'], InterestTierModel.fromJson),
       userYieldRate: textOf(json, 'userYieldRate'),

@@ -18,6 +18,7 @@ import { rwaRankSource, rwaUsesHoldRank, SubscribeRankWidget } from '../rankings
 import { RwaDictStatusUi } from '../records/rwa_dict_status_ui';
 import { showRwaDetailInfoSheet } from './rwa_detail_info_bottom_sheet';
 import './rwa_detail_rules_tabs.css';
+import { RwaSwipePager } from './rwa_swipe_pager';
 
 export const RWA_DIVIDEND_MODE_DICT = 'rwa2_dividendMode_setting';
 
@@ -114,6 +115,7 @@ export function RwaDetailRulesTabs({
   }
   const index = Math.min(Math.max(selected, 0), tabs.length - 1);
   const current = tabs[index];
+  const switchTab = (to: number) => setSelected(Math.min(Math.max(to, 0), tabs.length - 1));
 
   return (
     <section className="rwa-rules" data-testid="rwa-rules-tabs">
@@ -125,7 +127,7 @@ export function RwaDetailRulesTabs({
               role="tab"
               aria-selected={position === index}
               className={`rwa-rules__tab${position === index ? ' rwa-rules__tab--selected' : ''}`}
-              onClick={() => setSelected(position)}
+              onClick={() => switchTab(position)}
             >
               {tab.label}
             </button>
@@ -138,9 +140,14 @@ export function RwaDetailRulesTabs({
           </span>
         ))}
       </div>
-      <div className="rwa-rules__content" role="tabpanel" aria-label={current?.name}>
+      <RwaSwipePager
+        className="rwa-rules__content"
+        role="tabpanel"
+        aria-label={current?.name}
+        onSwipe={(step) => switchTab(index + step)}
+      >
         {current?.content}
-      </div>
+      </RwaSwipePager>
     </section>
   );
 }

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { articleContentProvider } from '../../../../repository/article_content_repository';
-import { useRouteArguments } from '../../../../routes/route_hooks';
+import { useNavigator, useRouteArguments } from '../../../../routes/route_hooks';
 import { useController } from '../../../../shared/di';
-import { useWatch } from '../../../../shared/providers';
+import { useProviderContainer, useWatch } from '../../../../shared/providers';
 import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
 import { ListSpinner } from '../../../../shared/widgets/list_spinner';
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
@@ -11,6 +11,8 @@ import { SanitizedHtmlView } from '../../../../shared/widgets/sanitized_html_vie
 import { RwaIcon } from '../presentation/widget/rwa_icons';
 import { RWA_PROJECT_ARTICLE_TYPE_DICT, RwaNewsController } from './rwa_news_controller';
 import { readNewsDetailArguments, rwaNewsDate, type RwaNewsDetailArguments } from './rwa_news_format';
+import { getErrorMessage } from '../../../../api/error_message';
+import { RwaLoadProblem } from './rwa_load_problem';
 import './rwa_news_detail_page.css';
 
 function AppBar({ onShare }: { readonly onShare?: (() => void) | undefined }) {
@@ -24,22 +26,13 @@ function AppBar({ onShare }: { readonly onShare?: (() => void) | undefined }) {
           type="button"
           className="rwa-news-detail__share"
           aria-label={strings.get('share')}
-          aria-disabled={onShare === undefined}
+          disabled={onShare === undefined}
           onClick={() => onShare?.()}
         >
           <RwaIcon name="share" size="calc(20 * var(--w))" />
         </button>
       }
     />
-  );
-}
-
-function Failed() {
-  const strings = useAppStrings();
-  return (
-    <p className="rwa-news-detail__failed" role="alert">
-      {strings.get('loadFailed')}
-    </p>
   );
 }
 
@@ -50,11 +43,16 @@ function Failed() {
 export function RwaNewsDetailPage() {
   const args = useRouteArguments();
   const [parsed] = useState(() => readNewsDetailArguments(args));
+  const strings = useAppStrings();
+  const navigator = useNavigator();
   if (!parsed) {
     return (
       <PageScaffold className="rwa-news-detail">
         <AppBar />
-        <Failed />
+        <RwaLoadProblem
+          reason={strings.get('rwaNewsNotGiven')}
+          action={{ label: strings.get('goBack'), run: () => navigator.back() }}
+        />
       </PageScaffold>
     );
   }
@@ -69,12 +67,25 @@ function Article({ args }: { readonly args: RwaNewsDetailArguments }) {
     controller.dictionary(RWA_PROJECT_ARTICLE_TYPE_DICT).find((entry) => entry.value === args.typeChild)
       ?.label ?? args.typeChild;
   const projectId = args.projectId;
+  const container = useProviderContainer();
+  // Only an article that is shown can be shared.
   const onShare =
-    projectId === undefined ? undefined : () => void controller.copyArticleLink(args.code, projectId);
+    projectId === undefined || !article.hasValue || article.hasError
+      ? undefined
+      : () => void controller.copyArticleLink(args.code, projectId);
 
   let body;
-  if (article.hasError) body = <Failed />;
-  else if (!article.value) {
+  if (article.hasError) {
+    body = (
+      <RwaLoadProblem
+        reason={getErrorMessage(article.error)}
+        action={{
+          label: strings.get('retry'),
+          run: () => container.invalidate(articleContentProvider(args.code)),
+        }}
+      />
+    );
+  } else if (!article.value) {
     body = (
       <div className="rwa-news-detail__centre">
         <ListSpinner />

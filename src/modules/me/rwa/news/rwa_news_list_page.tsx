@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import type { ArticleListItem } from '../../../../models/help/article_list_item';
-import { useRouteArguments } from '../../../../routes/route_hooks';
+import { useNavigator, useRouteArguments } from '../../../../routes/route_hooks';
 import { useController } from '../../../../shared/di';
 import { useInfiniteScroll } from '../../../../shared/hooks/use_infinite_scroll';
 import { usePullToRefresh } from '../../../../shared/hooks/use_pull_to_refresh';
@@ -21,6 +21,8 @@ import {
   type RwaProjectNewsArguments,
 } from './rwa_news_format';
 import './rwa_news_list_page.css';
+import { RwaLoadProblem } from './rwa_load_problem';
+import { getErrorMessage } from '../../../../api/error_message';
 
 const NO_TYPES: ReadonlySet<string> = new Set();
 
@@ -29,13 +31,15 @@ export function RwaNewsListPage() {
   const args = useRouteArguments();
   const [parsed] = useState(() => readProjectNewsArguments(args));
   const strings = useAppStrings();
+  const navigator = useNavigator();
   if (!parsed) {
     return (
       <PageScaffold className="rwa-news-list">
         <CommonAppBar title="" />
-        <p className="rwa-news-list__failed" role="alert">
-          {strings.get('loadFailed')}
-        </p>
+        <RwaLoadProblem
+          reason={strings.get('rwaNewsNotGiven')}
+          action={{ label: strings.get('goBack'), run: () => navigator.back() }}
+        />
       </PageScaffold>
     );
   }
@@ -107,7 +111,12 @@ function NewsList({
       </div>
     );
   } else if (list.asyncValue.kind === 'error') {
-    body = <p className="rwa-news-list__failed">{strings.get('loadFailed')}</p>;
+    body = (
+      <RwaLoadProblem
+        reason={getErrorMessage(list.asyncValue.error)}
+        action={{ label: strings.get('retry'), run: () => void refresh() }}
+      />
+    );
   } else if (articles.length === 0) {
     body = <EmptyView columnLayout text={strings.get('noArticles')} />;
   } else {

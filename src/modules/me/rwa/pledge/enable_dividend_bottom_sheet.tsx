@@ -22,6 +22,7 @@ import {
   openRwaServiceAgreementArticle,
   RwaServiceAgreementCheckbox,
 } from '../subscribe/rwa_service_agreement';
+import { RwaOutcomeUnknownNotice, useRwaOutcomeUnknown } from '../subscribe/rwa_outcome_unknown_notice';
 import type { RwaSheetController } from '../subscribe/rwa_sheet_controller';
 import { formatRwaDecimal } from '../subscribe/rwa_share_math';
 import {
@@ -222,7 +223,10 @@ function PledgeView({
   const [open, setOpen] = useState<'pledge' | 'redeem' | undefined>('pledge');
   const [pledging, setPledging] = useState(false);
   const [redeeming, setRedeeming] = useState(false);
-  const [unknown, setUnknown] = useState(false);
+  const pledgeSpend = { kind: 'pledge', target: tokenCode } as const;
+  const releaseSpend = { kind: 'release', target: tokenCode } as const;
+  const pledgeUnknown = useRwaOutcomeUnknown(pledgeSpend);
+  const releaseUnknown = useRwaOutcomeUnknown(releaseSpend);
   const pledgeBusy = useRef(false);
   const redeemBusy = useRef(false);
   const typed = parseNonNegativeDecimal(redeemText);
@@ -247,7 +251,6 @@ function PledgeView({
         onSuccess,
       });
       if (outcome === 'done') close();
-      if (outcome === 'unknown') setUnknown(true);
     } finally {
       busy.current = false;
       (release ? setRedeeming : setPledging)(false);
@@ -277,6 +280,11 @@ function PledgeView({
 
   return (
     <div className="rwa-dividend__scroll">
+      {/* Above both cards: whichever card is open, a stake or release of unknown outcome is said. */}
+      <RwaOutcomeUnknownNotice
+        spends={[pledgeSpend, releaseSpend]}
+        openRecords={(sub) => controller.openRecords(sub)}
+      />
       <ExpandableCard
         accent="#03AF7A"
         title={participationTitle(controller, 2, strings.get('dividend'))}
@@ -330,16 +338,15 @@ function PledgeView({
           ]}
         />
         {agreement}
-        {unknown && <UnknownNotice onRecords={() => controller.openRecords('dividend')} />}
         <button
           type="button"
           className="rwa-dividend__confirm"
           data-testid="rwa-pledge-confirm"
-          disabled={pledging || unknown}
+          disabled={pledging || pledgeUnknown}
           onClick={() => void submit(false)}
         >
           {pledging ? (
-            <span className="rwa-sheet__spinner" role="progressbar" />
+            <span className="rwa-sheet__spinner" role="progressbar" aria-label={strings.get('loading')} />
           ) : (
             strings.get('confirmPledge')
           )}
@@ -418,11 +425,11 @@ function PledgeView({
               type="button"
               className="rwa-dividend__confirm rwa-dividend__confirm--orange"
               data-testid="rwa-unstake-confirm"
-              disabled={redeeming || unknown}
+              disabled={redeeming || releaseUnknown}
               onClick={() => void submit(true)}
             >
               {redeeming ? (
-                <span className="rwa-sheet__spinner" role="progressbar" />
+                <span className="rwa-sheet__spinner" role="progressbar" aria-label={strings.get('loading')} />
               ) : (
                 strings.get('confirmRedeemPledge')
               )}
@@ -431,18 +438,6 @@ function PledgeView({
         )}
       </ExpandableCard>
       {schedule.length > 0 && <UnlockSchedule rows={schedule} tokenCode={tokenCode} />}
-    </div>
-  );
-}
-
-function UnknownNotice({ onRecords }: { readonly onRecords: () => void }) {
-  const strings = useAppStrings();
-  return (
-    <div className="rwa-sheet__unknown" role="status" data-testid="rwa-outcome-unknown">
-      <p>{strings.get('rwaOutcomeUnknown')}</p>
-      <button type="button" className="rwa-sheet__unknown-link" onClick={onRecords}>
-        {strings.get('rwaSeeRecords')}
-      </button>
     </div>
   );
 }

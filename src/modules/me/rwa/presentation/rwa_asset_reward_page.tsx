@@ -17,6 +17,7 @@ import { RWA_DIVIDEND_PARTICIPATION_DICT } from '../domain/rwa_dictionary';
 import { quantityWithToken, rateValue, REWARD_MODE_KEYS, rewardValue } from './rwa_asset_reward_format';
 import { RwaAssetRewardRouteArgs } from './rwa_asset_reward_route_args';
 import { RwaHoldingActions } from './rwa_holding_actions';
+import { RwaOutcomeUnknownNotice } from '../subscribe/rwa_outcome_unknown_notice';
 import './rwa_asset_reward_page.css';
 
 const NO_DICTIONARIES = new Rx<readonly unknown[]>([]);
@@ -141,7 +142,7 @@ function RwaAssetRewardContent({ tokenCode }: { tokenCode: string }) {
   const body = holding.when({
     loading: () => (
       <div className="rwa-asset-reward__center">
-        <span className="rwa-asset-reward__spinner" role="progressbar" />
+        <span className="rwa-asset-reward__spinner" role="progressbar" aria-label={strings.get('loading')} />
       </div>
     ),
     error: (error) => (
@@ -173,6 +174,18 @@ function RwaAssetRewardContent({ tokenCode }: { tokenCode: string }) {
     <PageScaffold className="rwa-asset-reward" data-testid="rwa-asset-reward-page">
       <CommonAppBar title={strings.get('Asset')} />
       <div className="rwa-asset-reward__body">{body}</div>
+      <div className="rwa-outcome-notice">
+        <RwaOutcomeUnknownNotice
+          spends={[
+            { kind: 'pledge', target: tokenCode },
+            { kind: 'release', target: tokenCode },
+            ...(projectId !== undefined ? [{ kind: 'redeem', target: String(projectId) } as const] : []),
+          ]}
+          openRecords={(sub) =>
+            void navigator.toNamed(AppRoutes.billCenter, { arguments: { main: 'rwa', sub } })
+          }
+        />
+      </div>
       {product && (
         <div className="rwa-asset-reward__actions">
           {projectId !== undefined && projectId > 0 && (

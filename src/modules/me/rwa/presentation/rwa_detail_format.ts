@@ -1,8 +1,19 @@
+import { groupThousands } from '../../../../shared/utils/string_formatter';
 import Decimal from 'decimal.js';
 
 /** An RWA amount: a whole value without decimals, any other with two, rounded half up. */
 export function rwaDetailFormatAmount(value: Decimal): string {
-  return value.isInteger() ? value.toFixed(0) : value.toFixed(2, Decimal.ROUND_HALF_UP);
+  return groupedAmountText(value.isInteger() ? value.toFixed(0) : value.toFixed(2, Decimal.ROUND_HALF_UP));
+}
+
+/**
+ * A plain decimal text with "," between the thousands of its whole part ("-12850.4213" reads
+ * "-12,850.4213"); any other text as it is.
+ */
+export function groupedAmountText(text: string): string {
+  const match = /^(-?)(\d+)(\.\d+)?$/.exec(text);
+  if (match === null) return text;
+  return `${match[1] ?? ''}${groupThousands(match[2] ?? '')}${match[3] ?? ''}`;
 }
 
 /** A decimal text cut (not rounded) to two fraction digits: 7 gives 7.00, 12.345 gives 12.34. */

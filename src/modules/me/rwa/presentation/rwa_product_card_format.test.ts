@@ -51,8 +51,11 @@ describe('product card texts', () => {
   });
 
   it.each([
-    ['1000', '1000'],
-    ['1000.5', '1000.50'],
+    ['1000', '1,000'],
+    ['1000.5', '1,000.50'],
+    ['2370000', '2,370,000'],
+    ['999', '999'],
+    ['-12850.4213', '-12,850.42'],
     ['0.005', '0.01'],
   ])('writes the amount %s as %s', (value, text) => {
     expect(rwaDetailFormatAmount(new Decimal(value))).toBe(text);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { useWatch } from '../../../../shared/providers';
 import { EmptyView } from '../../../../shared/widgets/empty_view';
@@ -124,6 +124,15 @@ function LaterPage({
 }
 
 /**
+ * The height of the ranking's window in design units, from the rows of its first page: the header, a gap,
+ * and the rows with the gaps between them. Every page shows in it, so turning never makes the card jump.
+ */
+export function rwaRankWindowUnits(rows: number): number {
+  const n = Math.max(rows, 0);
+  return 20 + 8 + 40 * n + 8 * Math.max(n - 1, 0);
+}
+
+/**
  * The ranking tab: the subscribers of a raising project by their share, or the holders of a funded or
  * trading token by theirs, ten a page, turned with the arrows. Nicknames are shown as the server masked them.
  */
@@ -136,6 +145,16 @@ export function SubscribeRankWidget({
 }) {
   const strings = useAppStrings();
   const [page, setPage] = useState(0);
+  // Which way the last turn went, so the new page slides in from that side.
+  const [from, setFrom] = useState<'start' | 'end' | undefined>(undefined);
+  // The first page as drawn, so that the window keeps at least its height on every later page.
+  const [firstHeight, setFirstHeight] = useState(0);
+  const measureFirst = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element !== null && page === 0) setFirstHeight(element.offsetHeight);
+    },
+    [page],
+  );
   const { useRankPage, key } = rwaRankSource(product, projectId);
   const first = useRankPage(key, 1);
   if (!first) return null;
@@ -149,18 +168,35 @@ export function SubscribeRankWidget({
         <h3 className="rwa-rank__title">{strings.get(hold ? 'rwaHoldersRanking' : 'subscribeRatio')}</h3>
         <span className="rwa-rank__count">{`${strings.get(hold ? 'rwaHolderCount' : 'rwaParticipants')}  ${total}`}</span>
       </div>
-      {page === 0 ? (
-        <RankTable rows={first.rows} page={0} hold={hold} />
-      ) : (
-        <LaterPage product={product} projectId={projectId} page={page} />
-      )}
+      <div
+        className="rwa-rank__window"
+        data-testid="rwa-rank-window"
+        style={{
+          minHeight: `max(calc(${rwaRankWindowUnits(first.rows.length)} * var(--w)), ${firstHeight}px)`,
+        }}
+      >
+        <div
+          key={page}
+          ref={measureFirst}
+          className={`rwa-rank__page${from === undefined ? '' : ` rwa-rank__page--from-${from}`}`}
+        >
+          {page === 0 ? (
+            <RankTable rows={first.rows} page={0} hold={hold} />
+          ) : (
+            <LaterPage product={product} projectId={projectId} page={page} />
+          )}
+        </div>
+      </div>
       <div className="rwa-rank__pager">
         <button
           type="button"
           className="rwa-rank__arrow"
           aria-label={strings.get('rwaRankPreviousPage')}
           disabled={page < 1}
-          onClick={() => setPage((current) => Math.max(0, current - 1))}
+          onClick={() => {
+            setFrom('start');
+            setPage((current) => Math.max(0, current - 1));
+          }}
         >
           <RwaIcon name="chevronLeft" size="calc(18 * var(--w))" />
         </button>
@@ -170,7 +206,10 @@ export function SubscribeRankWidget({
           className="rwa-rank__arrow"
           aria-label={strings.get('rwaRankNextPage')}
           disabled={page >= pages - 1}
-          onClick={() => setPage((current) => Math.min(pages - 1, current + 1))}
+          onClick={() => {
+            setFrom('end');
+            setPage((current) => Math.min(pages - 1, current + 1));
+          }}
         >
           <RwaIcon name="chevronRight" size="calc(18 * var(--w))" />
         </button>

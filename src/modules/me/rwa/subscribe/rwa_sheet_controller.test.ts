@@ -6,6 +6,7 @@ import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
 import { NetworkError, NetworkErrorType } from '../../../../api/network_error';
 import { rwaSubscribeActionProvider, rwaPledgeActionProvider } from '../application/rwa_action_providers';
 import { productDetailProvider, rwaRepositoryImplProvider } from '../application/rwa_providers';
+import { rwaSignedInProvider } from '../application/rwa_unknown_outcomes';
 import { RwaSubscriptionModel, type RwaSubscriptionRequestModel } from '../domain/rwa_subscription_model';
 import type { RwaUserPledgeRequestModel } from '../domain/rwa_user_pledge_request_model';
 import { RwaSheetController, RwaSheetSession, type RwaSheetControllerOptions } from './rwa_sheet_controller';
@@ -33,7 +34,10 @@ function rig(repository: Partial<Record<keyof RwaRepositoryImpl, unknown>>, sign
     later: (run) => run(),
   };
   const container = new ProviderContainer({
-    overrides: [rwaRepositoryImplProvider.overrideWithValue(repository as unknown as RwaRepositoryImpl)],
+    overrides: [
+      rwaRepositoryImplProvider.overrideWithValue(repository as unknown as RwaRepositoryImpl),
+      rwaSignedInProvider.overrideWithValue(true),
+    ],
   });
   container.listen(rwaSubscribeActionProvider, () => undefined);
   container.listen(rwaPledgeActionProvider, () => undefined);

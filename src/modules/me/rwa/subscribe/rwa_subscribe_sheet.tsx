@@ -41,9 +41,11 @@ import {
   parseShareCount,
   RwaShareBounds,
 } from './rwa_share_math';
+import { RwaOutcomeUnknownNotice, useRwaOutcomeUnknown } from './rwa_outcome_unknown_notice';
 import { RwaSheetSession, type RwaSheetController } from './rwa_sheet_controller';
 import { resolveRwaSubscribeTokenCode, type RwaSubscribeSheetData } from './rwa_subscribe_sheet_data';
 import './rwa_subscribe_sheet.css';
+import { rwaPictureUrl } from '../presentation/rwa_picture_url';
 
 /** The rules article under the subscribe button. */
 const RULES_ARTICLE_CODE = 'RWA_RULES3';
@@ -72,7 +74,7 @@ function ProjectHeader({ data }: { readonly data: RwaSubscribeSheetData }) {
   return (
     <div className="rwa-sheet__project">
       <TokenLogoView
-        url={data.logoUrl}
+        url={rwaPictureUrl(data.logoUrl)}
         fallbackUrl={coinIcon(data.tokenCode)}
         size={40}
         placeholderColor="#3BD100"
@@ -96,6 +98,7 @@ function PrimaryButton({
   readonly onTap: (() => void) | undefined;
   readonly testId: string;
 }) {
+  const strings = useAppStrings();
   return (
     <button
       type="button"
@@ -105,7 +108,11 @@ function PrimaryButton({
       aria-busy={loading}
       onClick={onTap}
     >
-      {loading ? <span className="rwa-sheet__spinner" role="progressbar" /> : label}
+      {loading ? (
+        <span className="rwa-sheet__spinner" role="progressbar" aria-label={strings.get('loading')} />
+      ) : (
+        label
+      )}
     </button>
   );
 }
@@ -130,19 +137,6 @@ function EstimateRow({
         <TokenLogoView url={logo} fallbackUrl={fallbackLogo} size={20} />
         <span data-testid={testId}>{value}</span>
       </span>
-    </div>
-  );
-}
-
-/** Says that the last request's outcome is not known yet, and leads to the records instead of a re-send. */
-function OutcomeUnknownNotice({ onRecords }: { readonly onRecords: () => void }) {
-  const strings = useAppStrings();
-  return (
-    <div className="rwa-sheet__unknown" role="status" data-testid="rwa-outcome-unknown">
-      <p>{strings.get('rwaOutcomeUnknown')}</p>
-      <button type="button" className="rwa-sheet__unknown-link" onClick={onRecords}>
-        {strings.get('rwaSeeRecords')}
-      </button>
     </div>
   );
 }
@@ -323,7 +317,8 @@ function SubscribeContent({
   const bounds = useMemo(() => new RwaShareBounds(data.figures), [data.figures]);
   const [shares, setShares] = useState('');
   const [accepted, setAccepted] = useState(false);
-  const [unknown, setUnknown] = useState(false);
+  const spend = { kind: 'subscribe', target: data.projectId } as const;
+  const unknown = useRwaOutcomeUnknown(spend);
   const busy = useRef(false);
 
   const onShares = (typed: string) => {
@@ -354,7 +349,6 @@ function SubscribeContent({
         agreementAccepted: accepted,
       });
       if (outcome === 'done') close();
-      if (outcome === 'unknown') setUnknown(true);
     } finally {
       busy.current = false;
     }
@@ -408,7 +402,7 @@ function SubscribeContent({
       <EstimateRow
         label={strings.get('rwaEstimatedToReceive')}
         value={receive}
-        logo={data.logoUrl}
+        logo={rwaPictureUrl(data.logoUrl)}
         fallbackLogo={coinIcon(data.tokenCode)}
         testId="rwa-estimated-receive"
       />
@@ -417,7 +411,7 @@ function SubscribeContent({
         onAcceptedChanged={setAccepted}
         onOpenAgreement={openAgreement}
       />
-      {unknown && <OutcomeUnknownNotice onRecords={() => controller.openRecords('subscribe')} />}
+      <RwaOutcomeUnknownNotice spends={[spend]} openRecords={(sub) => controller.openRecords(sub)} />
       <div className="rwa-sheet__grow" />
       <PrimaryButton
         testId="rwa-subscribe-submit"
@@ -542,7 +536,8 @@ function RedeemContent({
   useWatch(rwaPlatformRedeemSubmitProvider);
   const [quantity, setQuantity] = useState('');
   const [submitting, setSubmitting] = useState(false);
-  const [unknown, setUnknown] = useState(false);
+  const spend = { kind: 'redeem', target: data.projectId } as const;
+  const unknown = useRwaOutcomeUnknown(spend);
   const busy = useRef(false);
   const gate = resolveRwaRedeemGate(data.hasPlatformRedeem, info);
   const available = info.availableRedeemQty;
@@ -563,7 +558,6 @@ function RedeemContent({
         onRedeemSuccess,
       });
       if (outcome === 'done') close();
-      if (outcome === 'unknown') setUnknown(true);
     } finally {
       busy.current = false;
       setSubmitting(false);
@@ -599,7 +593,7 @@ function RedeemContent({
       <div className="rwa-sheet__row">
         <span className="rwa-sheet__row-label">{strings.get('available')}</span>
         <span className="rwa-sheet__row-value">
-          <TokenLogoView url={data.logoUrl} fallbackUrl={coinIcon(data.tokenCode)} size={20} />
+          <TokenLogoView url={rwaPictureUrl(data.logoUrl)} fallbackUrl={coinIcon(data.tokenCode)} size={20} />
           <span data-testid="rwa-redeem-available">{`${max} ${data.tokenCode}`}</span>
         </span>
       </div>
@@ -617,7 +611,7 @@ function RedeemContent({
           {strings.param('rwaRedeemOpensAt', { time: gate.opensAt })}
         </div>
       )}
-      {unknown && <OutcomeUnknownNotice onRecords={() => controller.openRecords('recovery')} />}
+      <RwaOutcomeUnknownNotice spends={[spend]} openRecords={(sub) => controller.openRecords(sub)} />
       <div className="rwa-sheet__grow" />
       <PrimaryButton
         testId="rwa-redeem-submit"

@@ -165,6 +165,14 @@ export class SquarePostFeeds {
     };
   }
 
+  /**
+   * What a view shows of `query` before it holds it: the alive list, else a list of its own that is not
+   * loaded and holds nothing (a view holds lists only from its effects, which release them).
+   */
+  preview(query: SquarePostPageReqVO): SquarePostFeed {
+    return this._feeds.get(query.identity)?.feed ?? this._create(query);
+  }
+
   /** The alive list of `query`, if any. */
   peek(query: SquarePostPageReqVO): SquarePostFeed | undefined {
     return this._feeds.get(query.identity)?.feed;

@@ -10,7 +10,6 @@ import {
   provider,
 } from '../../../../shared/providers';
 import type { Ref } from '../../../../shared/providers';
-import { contentHostConfigProvider } from '../../../../shared/services/content_hosts';
 import { isJsonRecord } from '../../../../shared/utils/json_record_reader';
 import { SquareTopicRepositoryImpl } from '../data/square_topic_repository_impl';
 import type {
@@ -50,12 +49,9 @@ import type {
 } from '../domain/square_user_profile_model';
 import { SquarePostFeed, SquarePostFeeds } from './square_post_feed';
 
-/** The square's one repository, over the shared HTTP engine, kept for the container's life. */
+/** The square's one repository, over the square's endpoint class, kept for the container's life. */
 export const squareTopicRepositoryProvider = provider<SquareTopicRepository>(
-  (ref) => {
-    const hosts = ref.watch(contentHostConfigProvider);
-    return new SquareTopicRepositoryImpl(ref.watch(httpEngineProvider), { apiUrl: () => hosts.apiUrl });
-  },
+  () => new SquareTopicRepositoryImpl(),
   { name: 'squareTopicRepositoryProvider' },
 );
 
@@ -172,21 +168,23 @@ export const squareUpdateBiographyProvider = requestFamily<boolean, string>(
   (r, text, s) => r.updateUserBiography(text, s),
 );
 
-/** Saves, deletes and reports are changes: each run is its own request, never shared with an earlier one. */
-export function saveComment(
-  ref: Pick<Ref, 'read'>,
-  request: SquareCommentSaveReqVO,
-): Promise<SquareCommentSaveRespVO> {
-  return ref.read(squareTopicRepositoryProvider).saveCommentReply(request);
-}
-
-export function deleteComment(ref: Pick<Ref, 'read'>, request: SquareCommentDeleteReqVO): Promise<boolean> {
-  return ref.read(squareTopicRepositoryProvider).deleteCommentReply(request);
-}
-
-export function saveReport(ref: Pick<Ref, 'read'>, request: SquareFeedbackReportReqVO): Promise<boolean> {
-  return ref.read(squareTopicRepositoryProvider).saveFeedbackReport(request);
-}
+/**
+ * Comment saves, deletes and reports: a screen reads a member's result once. An equal request while one
+ * runs shares its answer (a double tap sends one comment); once answered, the member goes, so the next
+ * send of the same text is a request of its own.
+ */
+export const squareCommentSaveRespProvider = requestFamily<SquareCommentSaveRespVO, SquareCommentSaveReqVO>(
+  'squareCommentSaveRespProvider',
+  (r, q, s) => r.saveCommentReply(q, s),
+);
+export const squareCommentDeleteProvider = requestFamily<boolean, SquareCommentDeleteReqVO>(
+  'squareCommentDeleteProvider',
+  (r, q, s) => r.deleteCommentReply(q, s),
+);
+export const squareFeedbackReportSaveProvider = requestFamily<boolean, SquareFeedbackReportReqVO>(
+  'squareFeedbackReportSaveProvider',
+  (r, q, s) => r.saveFeedbackReport(q, s),
+);
 
 /** The post lists alive now, one per query, for the whole app run. */
 export const squarePostFeedsProvider = provider<SquarePostFeeds>(

@@ -5,7 +5,9 @@ import { ReencodingImagePicker } from '../../../../platform/reencoding_image_pic
 import { probeVideoDurationMicros } from '../../../../platform/video_duration_probe';
 import { appNavigator } from '../../../../routes/app_navigator';
 import { Controller, useController, type Binding, type ServiceLocator } from '../../../../shared/di';
+import { useRead } from '../../../../shared/providers';
 import { ToastUtils } from '../../../../shared/utils/toast_utils';
+import { squareTopicRepositoryProvider } from '../application/square_topic_providers';
 import type { SquareServices } from '../application/square_services';
 import { squareServices } from '../presentation/square_binding';
 import { SquareScope } from '../presentation/square_scope';
@@ -46,8 +48,10 @@ export class SquareComposerBinding implements Binding {
 export function composerRoutePage(page: ComponentType): ComponentType {
   function SquareComposerRoutePage() {
     const controller = useController(SquareComposerController);
+    const repository = useRead(squareTopicRepositoryProvider);
     return createElement(SquareScope, {
       services: controller.services,
+      repository,
       children: createElement(SquareComposerServicesContext.Provider, {
         value: controller.composer,
         children: createElement(page),

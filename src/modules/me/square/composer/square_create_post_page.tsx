@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { tokenPairProvider } from '../../../market';
 import { useRouteArguments } from '../../../../routes/route_hooks';
@@ -9,12 +17,11 @@ import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import {
   squareImageUploadProvider,
   squarePostFeedsProvider,
-  squareTopicRepositoryProvider,
   squareUploadedImagesProvider,
 } from '../application/square_topic_providers';
 import { AppPostRespVo } from '../domain/square_post_model';
 import { useSquareGuard, useSquareOwnProfile } from '../presentation/square_hooks';
-import { useSquareServices } from '../presentation/square_scope';
+import { useSquareRepository, useSquareServices } from '../presentation/square_scope';
 import { buildSquareEmojiGroups } from '../presentation/utils/square_emoji_groups';
 import { SquareDisplayFormatter } from '../presentation/utils/square_display_formatter';
 import { SquareActionIcon } from '../presentation/widget/square_action_icon';
@@ -42,6 +49,7 @@ import {
 import { SquareSubmitButton } from './square_submit_button';
 import { SquareTokenPairSheet } from './square_token_pair_sheet';
 import { SquareTopicSuggestions } from './square_topic_suggestions';
+import { useViewOwned } from '../presentation/utils/use_square_view_lifetime';
 import './square_create_post_page.css';
 
 /** The quoted post of the route's arguments: a post record, or a map of one; anything else is ignored. */
@@ -71,7 +79,7 @@ export function SquareCreatePost() {
   const args = useRouteArguments<unknown>();
   useSquareOwnProfile();
   const guard = useSquareGuard();
-  const repository = useRead(squareTopicRepositoryProvider);
+  const repository = useSquareRepository();
   const feeds = useRead(squarePostFeedsProvider);
   const images = useWatch(squareUploadedImagesProvider);
   const imagesNotifier = useRead(squareUploadedImagesProvider.notifier);
@@ -123,22 +131,22 @@ export function SquareCreatePost() {
   const topic = useMemo(() => parseTopicComposeState(value.text, value.selectionEnd), [value]);
   const coin = useMemo(() => parseCurrencyComposeState(value.text, value.selectionEnd), [value]);
 
-  const suggestions = useMemo(
+  const suggestions = useViewOwned(
     () =>
       new SquareTopicSuggestions({
         search: (request, signal) => repository.searchTopicPage(request, signal),
         hot: (request, signal) => repository.fetchHotTopicPage(request, signal),
       }),
+    (owned) => owned.close(),
     [repository],
   );
-  useEffect(() => () => suggestions.close(), [suggestions]);
   const suggestion = useSyncExternalStore(
-    (listener) => suggestions.subscribe(listener),
-    () => suggestions.state,
+    useCallback((listener: () => void) => suggestions().subscribe(listener), [suggestions]),
+    () => suggestions().state,
   );
   useEffect(() => {
     if (topic !== undefined) {
-      suggestions.update(topic.query);
+      suggestions().update(topic.query);
       setEmojiShown(false);
     }
   }, [suggestions, topic]);

@@ -6,6 +6,7 @@ import { SquareCommentPageReqVO } from '../domain/square_comment_model';
 import { SquarePostCreateReqVO, SquarePostPageReqVO } from '../domain/square_post_model';
 import { SquareTopicDetailReqVO, SquareTopicHotReqVO } from '../domain/square_topic_model';
 import { SquareUserProfileReqVO } from '../domain/square_user_profile_model';
+import { HttpSquareApiProvider } from '../../../../api/providers/square_api_provider';
 import { SquarePaths, SquareTopicRepositoryImpl } from './square_topic_repository_impl';
 
 let shown: unknown[];
@@ -21,7 +22,10 @@ async function rig(
   const { client, transport } = await endpointTestClient();
   transport.on(reply);
   return {
-    repository: new SquareTopicRepositoryImpl(client.engine, { showError: (error) => shown.push(error) }),
+    repository: new SquareTopicRepositoryImpl({
+      api: new HttpSquareApiProvider(client),
+      showError: (error) => shown.push(error),
+    }),
     transport,
   };
 }

@@ -1,8 +1,6 @@
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
-import { BaseResponse, type DataParser } from '../../../../api/base_response';
+import type { BaseResponse, DataParser } from '../../../../api/base_response';
 import { getErrorMessage, showRequestErrorMessage } from '../../../../api/error_message';
-import { RequestExtra } from '../../../../api/http/request_extra';
-import { IDEMPOTENCY_KEY_HEADER } from '../../../../api/http/retry_interceptor';
+import { SquareApiProvider } from '../../../../api/providers/square_api_provider';
 import { idJson, isJsonRecord } from '../../../../shared/utils/json_record_reader';
 import { toBool } from '../../../../shared/utils/type_cast';
 import {
@@ -42,33 +40,7 @@ import {
   type SquareUserProfileReqVO,
 } from '../domain/square_user_profile_model';
 
-export const SquarePaths = Object.freeze({
-  postSearch: '/square/app/post/search',
-  postMyPage: '/square/app/post/my-page',
-  postUserPage: '/square/app/post/user-page',
-  postGet: '/square/app/post/get',
-  postCreate: '/square/app/post/create',
-  postDelete: '/square/app/post/delete',
-  postTopList: '/square/app/post/top-list',
-  likeToggle: '/square/app/like/toggle',
-  likeToggleComment: '/square/app/like/toggle-comment',
-  likeToggleReply: '/square/app/like/toggle-reply',
-  commentFirstLevel: '/square/app/comment-reply/first-level',
-  commentReplies: '/square/app/comment-reply/replies',
-  commentSave: '/square/app/comment-reply/save',
-  commentDelete: '/square/app/comment-reply/delete',
-  reportSave: '/square/app/feedback-report/save',
-  topicSearch: '/square/app/topic/search',
-  topicHotPage: '/square/app/topic/hot-page',
-  topicGet: '/square/app/topic/get',
-  userDetail: '/square/user/detail',
-  userFollow: '/square/user/follow',
-  userUnfollow: '/square/user/unfollow',
-  userFollowingPage: '/square/user/following-page',
-  userFollowersPage: '/square/user/followers-page',
-  userRecommendPage: '/square/user/recommend-page',
-  userUpdateBiography: '/square/user/update-biography',
-});
+export { SquarePaths } from '../../../../api/providers/square_api_provider';
 
 /** The fallback shown when a post detail fails without a message of its own. */
 export const POST_DETAIL_FALLBACK = '获取帖子详情失败';
@@ -85,41 +57,33 @@ export class SquareBusinessError extends Error {
 }
 
 export interface SquareTopicRepositoryOptions {
-  /** The configured API address; the shared engine is pointed at it before each call. */
-  readonly apiUrl?: () => string;
+  /** The square's endpoints; the app's own over the shared HTTP client by default. */
+  readonly api?: SquareApiProvider;
   /** Shows a failure to the user (silently for a cancelled request). */
   readonly showError?: (error: unknown) => void;
 }
 
 interface Call<T> {
-  readonly method: 'GET' | 'POST' | 'DELETE';
-  readonly path: string;
-  readonly query?: Readonly<Record<string, string>>;
-  readonly body?: unknown;
+  /** The endpoint call; it answers the envelope with its data unread. */
+  readonly send: () => Promise<BaseResponse<unknown>>;
   readonly read: DataParser<T>;
-  readonly label: string;
+  /** Shown for a refusal that carries no message of its own. */
   readonly fallback: string;
-  readonly signal?: AbortSignal | undefined;
-  /** A change the server recognises when repeated: it may be re-sent after a lost answer. */
-  readonly idempotencyKey?: string;
 }
 
 const readBoolean: DataParser<boolean> = (data) => toBool(data);
 
 /**
- * The square's REST client, over the app's shared HTTP engine and so its whole interceptor chain. Changes
- * (toggles, saves, creates) are marked unsafe to repeat: a toggle sent twice undoes itself, and a comment
- * sent twice is two comments.
+ * The square's gateway over its endpoint class: it writes the requests' bodies, reads the answers into the
+ * square's records, and shows each failure once (reads then answer an empty record, some changes false,
+ * the others raise the failure again).
  */
 export class SquareTopicRepositoryImpl implements SquareTopicRepository {
-  private readonly _apiUrl: () => string;
+  private readonly _api: SquareApiProvider;
   private readonly _showError: (error: unknown) => void;
 
-  constructor(
-    private readonly _engine: AxiosInstance,
-    options: SquareTopicRepositoryOptions = {},
-  ) {
-    this._apiUrl = options.apiUrl ?? (() => '');
+  constructor(options: SquareTopicRepositoryOptions = {}) {
+    this._api = options.api ?? SquareApiProvider.instance;
     this._showError = options.showError ?? ((error) => showRequestErrorMessage(error));
   }
 
@@ -129,13 +93,9 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
     onFailure: SquareReadFailure = 'empty',
   ): Promise<PageResultAppPostRespVo> {
     const call: Call<PageResultAppPostRespVo> = {
-      method: 'POST',
-      path: SquarePaths.postSearch,
-      body: postSearchBody(request),
+      send: () => this._api.searchPost(postSearchBody(request), signal),
       read: (data) => PageResultAppPostRespVo.fromJson(dataRecord(data, 'PageResultAppPostRespVo')),
-      label: 'Failed to search post page',
       fallback: '搜索帖子失败',
-      signal,
     };
     return onFailure === 'raise' ? this._orRaise(call) : this._orEmpty(call, PageResultAppPostRespVo.empty);
   }
@@ -144,13 +104,15 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
     const own = request.userId === undefined || !isPositiveId(request.userId);
     return this._orEmpty(
       {
-        method: 'POST',
-        path: own ? SquarePaths.postMyPage : SquarePaths.postUserPage,
-        body: { ...pagingBody(request), ...(own ? {} : { userId: idJson(request.userId ?? '0') }) },
+        send: () =>
+          own
+            ? this._api.myPostPage(pagingBody(request), signal)
+            : this._api.userPostPage(
+                { ...pagingBody(request), userId: idJson(request.userId ?? '0') },
+                signal,
+              ),
         read: (data) => PageResultAppPostRespVo.fromJson(dataRecord(data, 'PageResultAppPostRespVo')),
-        label: own ? 'Failed to fetch my post page' : 'Failed to fetch user post page',
         fallback: '获取帖子列表失败',
-        signal,
       },
       PageResultAppPostRespVo.empty,
     );
@@ -167,13 +129,9 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
   async fetchPostDetail(postId: string, signal?: AbortSignal): Promise<AppPostRespVo> {
     try {
       return await this._send({
-        method: 'GET',
-        path: SquarePaths.postGet,
-        query: { postId },
+        send: () => this._api.getPost(postId, signal),
         read: (data) => AppPostRespVo.fromJson(dataRecord(data, 'AppPostRespVo')),
-        label: 'Failed to fetch post detail',
         fallback: POST_DETAIL_FALLBACK,
-        signal,
       });
     } catch (error) {
       return new AppPostRespVo({
@@ -186,12 +144,8 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
   async createPost(request: SquarePostCreateReqVO, draftKey?: string): Promise<AppPostRespVo> {
     let message = '';
     const post = await this._orRaise({
-      method: 'POST',
-      path: SquarePaths.postCreate,
-      body: request.toJson(),
-      ...(draftKey !== undefined && draftKey !== '' ? { idempotencyKey: draftKey } : {}),
+      send: () => this._api.createPost(request.toJson(), draftKey),
       read: (data) => AppPostRespVo.fromJson(dataRecord(data, 'AppPostRespVo')),
-      label: 'Failed to create post',
       fallback: '发帖失败',
       onEnvelope: (envelope) => (message = envelope.msg.trim()),
     });
@@ -205,28 +159,21 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
 
   deletePost(postId: string, signal?: AbortSignal): Promise<boolean> {
     return this._orFalse({
-      method: 'DELETE',
-      path: SquarePaths.postDelete,
-      query: { postId },
+      send: () => this._api.deletePost(postId, signal),
       read: () => true,
-      label: 'Failed to delete post',
       fallback: '删除帖子失败',
-      signal,
     });
   }
 
   fetchTopPostList(signal?: AbortSignal): Promise<readonly AppTopPostRespVo[]> {
     return this._orEmpty<readonly AppTopPostRespVo[]>(
       {
-        method: 'GET',
-        path: SquarePaths.postTopList,
+        send: () => this._api.topPostList(signal),
         read: (data) =>
           Array.isArray(data)
             ? data.filter(isJsonRecord).map((entry) => AppTopPostRespVo.fromJson(entry))
             : [],
-        label: 'Failed to fetch top posts',
         fallback: '获取置顶帖子失败',
-        signal,
       },
       [],
     );
@@ -234,43 +181,25 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
 
   toggleLike(postId: string, signal?: AbortSignal): Promise<boolean> {
     return this._orRaise({
-      method: 'POST',
-      path: SquarePaths.likeToggle,
-      body: { postId: idJson(postId) },
+      send: () => this._api.toggleLike({ postId: idJson(postId) }, signal),
       read: readBoolean,
-      label: 'Failed to toggle like',
       fallback: '点赞失败',
-      signal,
     });
   }
 
   toggleCommentLike(bizUid: string, signal?: AbortSignal): Promise<boolean> {
-    return this._toggleByBizKey(
-      SquarePaths.likeToggleComment,
-      bizUid,
-      'Failed to toggle comment like',
-      signal,
-    );
+    return this._orRaise({
+      send: () => this._api.toggleCommentLike({ bizUid: idJson(bizUid) }, signal),
+      read: readBoolean,
+      fallback: '点赞失败',
+    });
   }
 
   toggleReplyLike(bizUid: string, signal?: AbortSignal): Promise<boolean> {
-    return this._toggleByBizKey(SquarePaths.likeToggleReply, bizUid, 'Failed to toggle reply like', signal);
-  }
-
-  private _toggleByBizKey(
-    path: string,
-    bizUid: string,
-    label: string,
-    signal?: AbortSignal,
-  ): Promise<boolean> {
     return this._orRaise({
-      method: 'POST',
-      path,
-      body: { bizUid: idJson(bizUid) },
+      send: () => this._api.toggleReplyLike({ bizUid: idJson(bizUid) }, signal),
       read: readBoolean,
-      label,
       fallback: '点赞失败',
-      signal,
     });
   }
 
@@ -280,13 +209,9 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
     onFailure: SquareReadFailure = 'empty',
   ): Promise<SquareCommentPageRespVO> {
     const call: Call<SquareCommentPageRespVO> = {
-      method: 'GET',
-      path: SquarePaths.commentFirstLevel,
-      query: request.toQuery(),
+      send: () => this._api.commentPage(request.toQuery(), signal),
       read: (data) => SquareCommentPageRespVO.fromJson(dataRecord(data, 'SquareCommentPageRespVO')),
-      label: 'Failed to fetch comment page',
       fallback: '获取评论失败',
-      signal,
     };
     return onFailure === 'raise' ? this._orRaise(call) : this._orEmpty(call, SquareCommentPageRespVO.empty);
   }
@@ -297,13 +222,9 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
   ): Promise<SquareCommentRepliesRespVO> {
     return this._orEmpty(
       {
-        method: 'GET',
-        path: SquarePaths.commentReplies,
-        query: request.toQuery(),
+        send: () => this._api.commentReplies(request.toQuery(), signal),
         read: (data) => SquareCommentRepliesRespVO.fromJson(dataRecord(data, 'SquareCommentRepliesRespVO')),
-        label: 'Failed to fetch comment replies page',
         fallback: '获取回复失败',
-        signal,
       },
       SquareCommentRepliesRespVO.empty,
     );
@@ -311,50 +232,34 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
 
   saveCommentReply(request: SquareCommentSaveReqVO, signal?: AbortSignal): Promise<SquareCommentSaveRespVO> {
     return this._orRaise({
-      method: 'POST',
-      path: SquarePaths.commentSave,
-      body: request.toJson(),
+      send: () => this._api.saveComment(request.toJson(), signal),
       read: (data) => SquareCommentSaveRespVO.fromJson(dataRecord(data, 'SquareCommentSaveRespVO')),
-      label: 'Failed to save comment reply',
       fallback: '评论发送失败',
-      signal,
     });
   }
 
   deleteCommentReply(request: SquareCommentDeleteReqVO, signal?: AbortSignal): Promise<boolean> {
     return this._orRaise({
-      method: 'DELETE',
-      path: SquarePaths.commentDelete,
-      query: request.toQuery(),
+      send: () => this._api.deleteComment(request.toQuery(), signal),
       read: readBoolean,
-      label: 'Failed to delete comment reply',
       fallback: '删除评论失败',
-      signal,
     });
   }
 
   saveFeedbackReport(request: SquareFeedbackReportReqVO, signal?: AbortSignal): Promise<boolean> {
     return this._orFalse({
-      method: 'POST',
-      path: SquarePaths.reportSave,
-      body: request.toJson(),
+      send: () => this._api.saveReport(request.toJson(), signal),
       read: readBoolean,
-      label: 'Failed to save feedback report',
       fallback: '举报提交失败',
-      signal,
     });
   }
 
   searchTopicPage(request: SquareTopicSearchReqVO, signal?: AbortSignal): Promise<SquareTopicPageRespVO> {
     return this._orEmpty(
       {
-        method: 'POST',
-        path: SquarePaths.topicSearch,
-        body: request.toJson(),
+        send: () => this._api.searchTopic(request.toJson(), signal),
         read: (data) => SquareTopicPageRespVO.fromJson(dataRecord(data, 'SquareTopicSearchRespVO')),
-        label: 'Failed to search topic page',
         fallback: '搜索话题失败',
-        signal,
       },
       SquareTopicPageRespVO.empty,
     );
@@ -363,13 +268,9 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
   fetchHotTopicPage(request: SquareTopicHotReqVO, signal?: AbortSignal): Promise<SquareTopicPageRespVO> {
     return this._orEmpty(
       {
-        method: 'POST',
-        path: SquarePaths.topicHotPage,
-        body: request.toJson(),
+        send: () => this._api.hotTopicPage(request.toJson(), signal),
         read: (data) => SquareTopicPageRespVO.fromJson(dataRecord(data, 'SquareTopicHotRespVO')),
-        label: 'Failed to fetch hot topic page',
         fallback: '获取热门话题失败',
-        signal,
       },
       SquareTopicPageRespVO.empty,
     );
@@ -378,9 +279,7 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
   fetchTopicDetail(request: SquareTopicDetailReqVO, signal?: AbortSignal): Promise<SquareTopicDetailRespVO> {
     return this._orEmpty(
       {
-        method: 'GET',
-        path: SquarePaths.topicGet,
-        query: { topicId: request.topicId },
+        send: () => this._api.getTopic(request.topicId, signal),
         read: (data) => {
           const detail = SquareTopicDetailRespVO.fromJson(isJsonRecord(data) ? data : {});
           // An answer without its id still stands for the topic that was asked for.
@@ -388,9 +287,7 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
             ? detail
             : new SquareTopicDetailRespVO({ ...detail, topicId: request.topicId });
         },
-        label: 'Failed to fetch topic detail',
         fallback: '获取话题详情失败',
-        signal,
       },
       SquareTopicDetailRespVO.empty,
     );
@@ -400,13 +297,13 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
     const target = request.targetUserId;
     return this._orEmpty(
       {
-        method: 'GET',
-        path: SquarePaths.userDetail,
-        ...(target !== undefined && isPositiveId(target) ? { query: { targetUserId: target } } : {}),
+        send: () =>
+          this._api.userDetail(
+            target !== undefined && isPositiveId(target) ? { targetUserId: target } : {},
+            signal,
+          ),
         read: (data) => SquareUserProfileRespVO.fromJson(dataRecord(data, 'SquareUserProfileRespVO')),
-        label: 'Failed to fetch user profile',
         fallback: '获取用户资料失败',
-        signal,
       },
       SquareUserProfileRespVO.empty,
     );
@@ -414,25 +311,17 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
 
   followUser(userId: string, signal?: AbortSignal): Promise<boolean> {
     return this._orFalse({
-      method: 'POST',
-      path: SquarePaths.userFollow,
-      body: { userId: idJson(userId) },
+      send: () => this._api.follow({ userId: idJson(userId) }, signal),
       read: readBoolean,
-      label: 'Failed to follow user',
       fallback: '关注失败',
-      signal,
     });
   }
 
   unfollowUser(userId: string, signal?: AbortSignal): Promise<boolean> {
     return this._orFalse({
-      method: 'POST',
-      path: SquarePaths.userUnfollow,
-      body: { userId: idJson(userId) },
+      send: () => this._api.unfollow({ userId: idJson(userId) }, signal),
       read: readBoolean,
-      label: 'Failed to unfollow user',
       fallback: '取消关注失败',
-      signal,
     });
   }
 
@@ -440,44 +329,25 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
     request: SquareFollowUserPageReqVO,
     signal?: AbortSignal,
   ): Promise<SquareFollowUserPageRespVO> {
-    return this._followPage(
-      SquarePaths.userFollowingPage,
-      request,
-      'Failed to fetch following page',
-      '获取关注列表失败',
-      signal,
-    );
+    return this._followPage(() => this._api.followingPage(request.toQuery(), signal), '获取关注列表失败');
   }
 
   fetchFollowersPage(
     request: SquareFollowUserPageReqVO,
     signal?: AbortSignal,
   ): Promise<SquareFollowUserPageRespVO> {
-    return this._followPage(
-      SquarePaths.userFollowersPage,
-      request,
-      'Failed to fetch followers page',
-      '获取粉丝列表失败',
-      signal,
-    );
+    return this._followPage(() => this._api.followersPage(request.toQuery(), signal), '获取粉丝列表失败');
   }
 
   private _followPage(
-    path: string,
-    request: SquareFollowUserPageReqVO,
-    label: string,
+    send: () => Promise<BaseResponse<unknown>>,
     fallback: string,
-    signal?: AbortSignal,
   ): Promise<SquareFollowUserPageRespVO> {
     return this._orEmpty(
       {
-        method: 'GET',
-        path,
-        query: request.toQuery(),
+        send,
         read: (data) => SquareFollowUserPageRespVO.fromJson(dataRecord(data, 'SquareFollowUserPageRespVO')),
-        label,
         fallback,
-        signal,
       },
       SquareFollowUserPageRespVO.empty,
     );
@@ -489,14 +359,10 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
   ): Promise<SquareRecommendUserPageRespVO> {
     return this._orEmpty(
       {
-        method: 'GET',
-        path: SquarePaths.userRecommendPage,
-        query: request.toQuery(),
+        send: () => this._api.recommendUserPage(request.toQuery(), signal),
         read: (data) =>
           SquareRecommendUserPageRespVO.fromJson(dataRecord(data, 'SquareRecommendUserPageRespVO')),
-        label: 'Failed to fetch recommend users',
         fallback: '获取推荐用户失败',
-        signal,
       },
       SquareRecommendUserPageRespVO.empty,
     );
@@ -504,13 +370,9 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
 
   updateUserBiography(biography: string, signal?: AbortSignal): Promise<boolean> {
     return this._orFalse({
-      method: 'POST',
-      path: SquarePaths.userUpdateBiography,
-      body: { biography },
+      send: () => this._api.updateBiography(biography, signal),
       read: readBoolean,
-      label: 'Failed to update biography',
       fallback: '简介更新失败',
-      signal,
     });
   }
 
@@ -533,7 +395,7 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
   }
 
   private async _orRaise<T>(
-    call: Call<T> & { onEnvelope?: (envelope: BaseResponse<T>) => void },
+    call: Call<T> & { onEnvelope?: (envelope: BaseResponse<unknown>) => void },
   ): Promise<T> {
     try {
       return await this._send(call);
@@ -543,35 +405,16 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
     }
   }
 
-  private async _send<T>(call: Call<T> & { onEnvelope?: (envelope: BaseResponse<T>) => void }): Promise<T> {
-    this._syncBaseUrl();
-    const config: AxiosRequestConfig = {
-      method: call.method,
-      url: call.path,
-      ...(call.query !== undefined ? { params: call.query } : {}),
-      ...(call.body !== undefined ? { data: call.body } : {}),
-      ...(call.signal !== undefined ? { signal: call.signal } : {}),
-      ...(call.idempotencyKey !== undefined
-        ? { headers: { [IDEMPOTENCY_KEY_HEADER]: call.idempotencyKey } }
-        : call.method === 'GET'
-          ? {}
-          : { extra: RequestExtra.notSafeToRepeat() }),
-    };
-    const response = await this._engine.request<unknown>(config);
-    const envelope = BaseResponse.parse(response, call.read, call.label);
+  private async _send<T>(
+    call: Call<T> & { onEnvelope?: (envelope: BaseResponse<unknown>) => void },
+  ): Promise<T> {
+    const envelope = await call.send();
     call.onEnvelope?.(envelope);
     if (envelope.code !== 0) {
       const message = envelope.msg.trim();
       throw new SquareBusinessError(envelope.code, message !== '' ? message : call.fallback);
     }
-    return envelope.data as T;
-  }
-
-  /** Points the shared engine at the configured API address when one is configured and it differs. */
-  private _syncBaseUrl(): void {
-    const apiUrl = this._apiUrl().trim();
-    if (apiUrl === '' || this._engine.defaults.baseURL === apiUrl) return;
-    this._engine.defaults.baseURL = apiUrl;
+    return call.read(envelope.data);
   }
 }
 

@@ -360,6 +360,16 @@ export class SquareCommentSaveReqVO {
     Object.freeze(this);
   }
 
+  /** Equal comments (same post, target and text) are one send while it runs. */
+  get identity(): string {
+    return JSON.stringify([
+      this.postId,
+      this.content,
+      this.parentCommentBizUid ?? '0',
+      this.repliedUserId ?? '0',
+    ]);
+  }
+
   toJson(): Record<string, unknown> {
     return {
       postId: idJson(this.postId),
@@ -402,6 +412,10 @@ export class SquareCommentDeleteReqVO {
     readonly reply: boolean,
   ) {
     Object.freeze(this);
+  }
+
+  get identity(): string {
+    return JSON.stringify(this.toQuery());
   }
 
   toQuery(): Record<string, string> {

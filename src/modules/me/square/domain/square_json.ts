@@ -1,5 +1,6 @@
 import { isLosslessNumber } from 'lossless-json';
-import { isJsonRecord, type JsonRecord } from '../../../../shared/utils/json_record_reader';
+import { integerOfJsonValue, parseIntegerDigits } from '../../../../shared/utils/integer_text';
+import { isIdText, isJsonRecord, type JsonRecord } from '../../../../shared/utils/json_record_reader';
 import { jsonTypeName } from '../../../../shared/utils/json_type_name';
 import { textForm } from '../../../../shared/utils/json_text';
 
@@ -25,19 +26,24 @@ export function readText(value: unknown): string {
   return textForm(value);
 }
 
-const WHOLE_NUMBER = /^[+-]?\d+$/;
+/** The text of a JSON value that stands for a number: a text itself (without blanks), or a long number's digits. */
+function numberText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value.trim();
+  return isLosslessNumber(value) ? value.value : undefined;
+}
 
 /**
  * A count: an integer as itself, another number cut toward zero, a text of a whole decimal number parsed,
- * anything else 0. Counts beyond the doubles' exact integers are capped there; nobody reads 2^53 likes.
+ * anything else 0. A count beyond the doubles' exact integers is refused (0), as the shared readers refuse
+ * it: a capped count would show a number the server never sent.
  */
 export function readInt(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : 0;
-  const text = typeof value === 'string' ? value.trim() : isLosslessNumber(value) ? value.value : undefined;
-  if (text === undefined || !WHOLE_NUMBER.test(text)) return 0;
-  const parsed = Number(text);
-  if (!Number.isFinite(parsed)) return 0;
-  return Math.max(Math.min(parsed, Number.MAX_SAFE_INTEGER), Number.MIN_SAFE_INTEGER) + 0;
+  if (typeof value === 'number') {
+    const whole = integerOfJsonValue(value);
+    return whole !== undefined && Number.isSafeInteger(whole) ? whole : 0;
+  }
+  const text = numberText(value);
+  return text === undefined ? 0 : (parseIntegerDigits(text, { signed: true }) ?? 0);
 }
 
 /**
@@ -51,8 +57,8 @@ export function readId(value: unknown): string {
     const whole = Math.trunc(value);
     return Number.isSafeInteger(whole) ? String(whole + 0) : BigInt(whole).toString();
   }
-  const text = typeof value === 'string' ? value.trim() : isLosslessNumber(value) ? value.value : undefined;
-  if (text === undefined || text.length > 64 || !WHOLE_NUMBER.test(text)) return '0';
+  const text = numberText(value)?.replace(/^\+/, '');
+  if (text === undefined || !isIdText(text)) return '0';
   return BigInt(text).toString();
 }
 

@@ -3,6 +3,8 @@ import { appNavigator } from '../../../../routes/app_navigator';
 import type { DirectPage } from '../../../../routes/route_page';
 import type { Binding, ServiceLocator } from '../../../../shared/di';
 import { useController } from '../../../../shared/di';
+import { useRead } from '../../../../shared/providers';
+import { squareTopicRepositoryProvider } from '../application/square_topic_providers';
 import type { SquareServices } from '../application/square_services';
 import { SquareImageViewerPage } from './page/square_image_viewer_page';
 import { SquareVideoViewerPage } from './page/square_video_viewer_page';
@@ -15,7 +17,12 @@ import { appSquareServices } from './square_services_binding';
 export function scopedSquarePage(page: ComponentType): ComponentType {
   function ScopedSquarePage() {
     const controller = useController(SquareController);
-    return createElement(SquareScope, { services: controller.services, children: createElement(page) });
+    const repository = useRead(squareTopicRepositoryProvider);
+    return createElement(SquareScope, {
+      services: controller.services,
+      repository,
+      children: createElement(page),
+    });
   }
   ScopedSquarePage.displayName = `Square(${page.displayName ?? page.name})`;
   return ScopedSquarePage;
@@ -28,7 +35,8 @@ export function scopedSquarePage(page: ComponentType): ComponentType {
 export function embeddedSquarePage(page: ComponentType): ComponentType {
   function EmbeddedSquarePage() {
     const services = useMemo(() => squareServices(), []);
-    return createElement(SquareScope, { services, children: createElement(page) });
+    const repository = useRead(squareTopicRepositoryProvider);
+    return createElement(SquareScope, { services, repository, children: createElement(page) });
   }
   EmbeddedSquarePage.displayName = `EmbeddedSquare(${page.displayName ?? page.name})`;
   return EmbeddedSquarePage;

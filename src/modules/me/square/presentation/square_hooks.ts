@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { useRead, useWatch } from '../../../../shared/providers';
 import {
   squareOwnProfileProvider,
@@ -7,6 +7,7 @@ import {
 import type { SquareActionType } from '../domain/enums';
 import { guardSquareAction } from './utils/square_action_guard';
 import { SquareUserStatusAutoRefreshController } from './utils/square_user_status_auto_refresh';
+import { useViewOwned } from './utils/use_square_view_lifetime';
 import { useSquareServices } from './square_scope';
 import { showRestrictedBottomSheet } from './widget/square_status_bottom_sheet';
 
@@ -38,14 +39,14 @@ export function useSquareOwnProfile(): SquareOwnProfileState {
       accountId !== '0' && state.accountId === accountId ? (state.profile?.userId ?? '0') : '0',
     );
   }, [accountId, services, state]);
-  const refresher = useMemo(
+  const refresher = useViewOwned(
     () => new SquareUserStatusAutoRefreshController(() => void notifier.load(accountId)),
+    (owned) => owned.dispose(),
     [accountId, notifier],
   );
   useEffect(() => {
-    refresher.update(accountId !== '0', state.accountId === accountId ? state.profile : undefined);
+    refresher().update(accountId !== '0', state.accountId === accountId ? state.profile : undefined);
   }, [accountId, refresher, state]);
-  useEffect(() => () => refresher.dispose(), [refresher]);
   return state;
 }
 

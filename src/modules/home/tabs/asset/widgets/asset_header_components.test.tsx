@@ -3,7 +3,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { DialogStack } from '../../../../../shared/widgets/app_dialogs';
 import { describe, expect, it, vi } from 'vitest';
 import { AssetCalculationService } from '../../../../../services/asset_calculation_service';
+import { SpotAsset } from '../../../../../models/asset/spot_asset';
 import { MemoryKeyValueStore } from '../../../../../platform/memory_key_value_store';
+import { socketInterest } from '../../../../../platform/web_socket/socket_interest';
+import { streamKey } from '../../../../../platform/web_socket/socket_worker_protocol';
+import { MATCH_PRICE_ACTION } from '../../../../../providers/market_data/match_price_provider';
 import { AccountPreferenceStore } from '../../../../../services/account_preference_store';
 import { Rx } from '../../../../../shared/di/rx';
 import { renderDialogs, renderPage } from '../../../../../test/render_page';
@@ -207,6 +211,19 @@ describe('HomeAssetSection', () => {
     await waitFor(() => expect(navigator.current?.name).toBe(route));
     expect(navigator.current?.arguments).toEqual(args);
     expect(screen.queryByRole('button', { name: label })).toBeNull();
+  });
+
+  it('declares the prices behind the total it draws', async () => {
+    const { controller } = renderSection();
+    act(() => {
+      controller.spotAssets.value = [
+        new SpotAsset({ accountId: '1', totalBalanceString: '2', tokenCode: 'ETH' }),
+      ];
+    });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(socketInterest.current().newest).toContain(streamKey(MATCH_PRICE_ACTION, 'ETH/USDT'));
   });
 
   it('hands the current coin names to the analysis page', async () => {

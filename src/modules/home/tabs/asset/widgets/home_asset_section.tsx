@@ -5,6 +5,7 @@ import { useRx, useServiceLocator } from '../../../../../shared/di';
 import { CustomBottomSheet } from '../../../../../shared/widgets/custom_bottom_sheet';
 import type { DialogStack } from '../../../../../shared/widgets/app_dialogs';
 import { AssetTabController } from '../asset_tab_controller';
+import { AssetValuationInterest } from '../asset_valuation_interest';
 import { AssetIcon, type AssetIconName } from './asset_icons';
 import { AssetProfitAndLossRow } from './asset_profit_and_loss_row';
 import { AssetValuationRow } from './asset_valuation_row';
@@ -86,6 +87,7 @@ export function HomeAssetSection({ dialogs }: HomeAssetSectionProps) {
   useRx(state.coinNames);
   return (
     <section className="home-asset-section" aria-label={strings.get('Total Asset Valuation')}>
+      <AssetValuationInterest controller={assetCtrl} />
       <div className="home-asset-section__title-row">
         <span className="home-asset-section__title">{strings.get('Total Asset Valuation')}</span>
         <span className="home-asset-section__toggle-margin" onClick={() => state.onTogglePrivacy()}>

@@ -3,6 +3,7 @@ import { useAppStrings } from '../../../../../lang/app_strings_scope';
 import type { LiveMarketTokenPair } from '../../../../../models/market/live_market_token_pair';
 import type { TokenZone } from '../../../../../models/market/token_zone';
 import { liveMarketProvider } from '../../../../../providers/live_market_notifier';
+import { useDrawnMatchPrices } from '../../../../../providers/market_data/drawn_match_prices';
 import { marketSpotProvider } from '../../../../../providers/spot_market_state/market_spot_notifier';
 import { myRouteObserver } from '../../../../../routes/my_route_observer';
 import { useNavigator, useRouteEntry } from '../../../../../routes/route_hooks';
@@ -52,6 +53,7 @@ function RecommendationCard({
   const allPairs = useWatch(liveMarketProvider.select((state) => state.allTokenPair));
   const market = allPairs.find((entry) => normalizeFavoriteSymbol(entry.tokenSymbol) === symbol) ?? pair;
   const keys = [market.tokenSymbol, pair.tokenSymbol, symbol];
+  useDrawnMatchPrices([market.tokenSymbol ?? '', pair.tokenSymbol ?? '']);
   const match = useWatch(
     marketSpotProvider.select((state) =>
       keys.map((key) => key && state.matches.get(key)?.matchPrice).find(Boolean),

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { getErrorMessage } from '../../../../../api/error_message';
 import { useAppStrings } from '../../../../../lang/app_strings_scope';
-import { useRouteArguments } from '../../../../../routes/route_hooks';
+import { useNavigator, useRouteArguments } from '../../../../../routes/route_hooks';
 import { useController } from '../../../../../shared/di';
 import { Logger } from '../../../../../shared/logger';
 import { useWatch } from '../../../../../shared/providers';
@@ -25,6 +25,7 @@ import { RwaDetailPerformance } from '../widget/rwa_detail_performance';
 import { RwaDetailRulesTabs } from '../../info/rwa_detail_rules_tabs';
 import { RwaDetailController } from './rwa_detail_controller';
 import { RwaProductListController } from './rwa_product_list_controller';
+import { RwaOutcomeUnknownNotice } from '../../subscribe/rwa_outcome_unknown_notice';
 import { RwaSheetController } from '../../subscribe/rwa_sheet_controller';
 import { showRwaSubscribeSheet } from '../../subscribe/rwa_subscribe_sheet';
 import { RwaSubscribeSheetData } from '../../subscribe/rwa_subscribe_sheet_data';
@@ -46,7 +47,8 @@ function endPassed(detail: ProductDetailModel, now: Date): boolean {
 export function RwaDetailPage() {
   const args = useRouteArguments();
   const [launch] = useState(() => RwaDetailLaunchArguments.fromRouteArguments(args));
-  if (!launch) return <ErrorPage message="product id is null" />;
+  // Opened without its product (a bare link): say what is missing and offer the way back.
+  if (!launch) return <ProductNotGiven />;
   return <LoadedDetail launch={launch} />;
 }
 
@@ -65,6 +67,22 @@ function LoadedDetail({ launch }: { readonly launch: RwaDetailLaunchArguments })
       <CommonAppBar title="" />
       <div className="rwa-detail-page__center">
         <ListSpinner />
+      </div>
+    </PageScaffold>
+  );
+}
+
+function ProductNotGiven() {
+  const strings = useAppStrings();
+  const navigator = useNavigator();
+  return (
+    <PageScaffold className="rwa-detail-page" data-testid="rwa-detail-page-missing">
+      <CommonAppBar title="" />
+      <div className="rwa-detail-page__center rwa-detail-page__error" role="alert">
+        <p className="rwa-detail-page__error-message">{strings.get('rwaProductNotGiven')}</p>
+        <button type="button" className="rwa-detail-page__back" onClick={() => navigator.back()}>
+          {strings.get('goBack')}
+        </button>
       </div>
     </PageScaffold>
   );
@@ -169,6 +187,15 @@ function DetailBody({
           onOpenNews={() => controller.openProjectNews(detail)}
         />
         <div className="rwa-detail-page__tail" />
+      </div>
+      <div className="rwa-outcome-notice">
+        <RwaOutcomeUnknownNotice
+          spends={[
+            { kind: 'subscribe', target: launch.projectId },
+            { kind: 'redeem', target: launch.projectId },
+          ]}
+          openRecords={(sub) => sheets.openRecords(sub)}
+        />
       </div>
       <RwaDetailActionButton detail={detail} now={now} controller={controller} sheets={sheets} />
     </PageScaffold>

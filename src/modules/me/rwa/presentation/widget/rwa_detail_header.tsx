@@ -9,6 +9,7 @@ import { RwaIcon } from './rwa_icons';
 import { showRwaDetailInfoSheet } from '../../info/rwa_detail_info_bottom_sheet';
 import { RwaDetailInfoType } from '../../domain/enums/rwa_enums';
 import './rwa_detail_header.css';
+import { rwaPictureUrl } from '../rwa_picture_url';
 
 export const RWA_SUBSCRIBE_BANNER_POSITION = 'app_rwa_subscribe_banner';
 const HEADER_MIN_HEIGHT = 230;
@@ -39,7 +40,8 @@ export function RwaDetailHeader({
   const strings = useAppStrings();
   const [coverFailed, setCoverFailed] = useState(false);
   const [logoFailed, setLogoFailed] = useState(false);
-  const cover = detail.pictureUrl.trim();
+  const cover = rwaPictureUrl(detail.pictureUrl);
+  const logo = rwaPictureUrl(detail.logoUrl);
   const intro = detail.projectIntro.trim();
   const tags = rwaDetailHeaderTags(detail.projectTag);
   const site = rwaSafeWebLink(detail.officialWebsite);
@@ -74,13 +76,8 @@ export function RwaDetailHeader({
       <div className="rwa-detail-header__summary">
         <div className="rwa-detail-header__identity">
           <span className="rwa-detail-header__logo">
-            {detail.logoUrl !== '' && !logoFailed && (
-              <img
-                src={detail.logoUrl}
-                alt=""
-                referrerPolicy="no-referrer"
-                onError={() => setLogoFailed(true)}
-              />
+            {logo !== '' && !logoFailed && (
+              <img src={logo} alt="" referrerPolicy="no-referrer" onError={() => setLogoFailed(true)} />
             )}
           </span>
           <span className="rwa-detail-header__names">

@@ -21,6 +21,7 @@ import {
 import { resolveRwaProductRuntimeUi } from '../rwa_product_runtime_ui';
 import { RwaIcon } from './rwa_icons';
 import './rwa_product_card.css';
+import { rwaPictureUrl } from '../rwa_picture_url';
 
 export const RWA_RISK_LEVEL_DICT = 'rwa_risk_level';
 /** The badge green of the dictionary, drawn in the card's own green. */
@@ -123,6 +124,9 @@ export function RwaProductCard(props: RwaProductCardProps) {
       <div
         className="rwa-product-card__bar"
         role="progressbar"
+        aria-label={text('rwaRaiseProgress')}
+        aria-valuemin={0}
+        aria-valuemax={100}
         aria-valuenow={progress.times(100).toNumber()}
       >
         <div className="rwa-product-card__bar-fill" style={{ width: `${progress.times(100).toFixed(4)}%` }} />
@@ -137,8 +141,10 @@ export function RwaProductCard(props: RwaProductCardProps) {
   );
 }
 
-function ProjectCover({ url }: { readonly url: string }) {
+/** The project's cover, drawn only from the content hosts: a server answer never picks where the app fetches. */
+function ProjectCover({ url: given }: { readonly url: string }) {
   const [failed, setFailed] = useState(false);
+  const url = rwaPictureUrl(given);
   return (
     <div className="rwa-product-card__cover">
       {url !== '' && !failed ? (

@@ -1,16 +1,13 @@
 import { useCallback, useMemo } from 'react';
 import { useAppStrings } from '../../../../../lang/app_strings_scope';
 import { useInfiniteScroll } from '../../../../../shared/hooks/use_infinite_scroll';
-import { useProviderContainer, useRead, useWatch } from '../../../../../shared/providers';
+import { useProviderContainer, useWatch } from '../../../../../shared/providers';
 import { EmptyView } from '../../../../../shared/widgets/empty_view';
 import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
-import {
-  squareHotTopicPageProvider,
-  squareTopicRepositoryProvider,
-} from '../../application/square_topic_providers';
+import { squareHotTopicPageProvider } from '../../application/square_topic_providers';
 import type { SquareServices } from '../../application/square_services';
 import { SquareTopicHotReqVO, type SquareTopicItemRespVO } from '../../domain/square_topic_model';
-import { useSquareServices } from '../square_scope';
+import { useSquareRepository, useSquareServices } from '../square_scope';
 import { openSquareTopicDetail } from '../utils/square_route_utils';
 import { SquareActionIcon } from '../widget/square_action_icon';
 import { SquareCenterSpinner, SquarePageBar } from '../widget/square_page_bar';
@@ -93,7 +90,7 @@ export function SquareTopicExplore() {
 export function SquareHotTopicList() {
   const strings = useAppStrings();
   const services = useSquareServices();
-  const repository = useRead(squareTopicRepositoryProvider);
+  const repository = useSquareRepository();
   const fetchData = useCallback(
     async (page: number) => {
       const answer = await repository.fetchHotTopicPage(new SquareTopicHotReqVO(page, HOT_PAGE_SIZE));

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useAppStrings } from '../../../../../lang/app_strings_scope';
-import { useRead, useWatch } from '../../../../../shared/providers';
+import { useProviderContainer, useRead, useWatch } from '../../../../../shared/providers';
 import { EmptyView } from '../../../../../shared/widgets/empty_view';
 import { InfiniteScrollFooter } from '../../../../../widgets/infinite_scroll_footer';
 import {
@@ -17,8 +17,8 @@ import {
   squareHotTopicPageProvider,
   squarePostFeedsProvider,
   squareRecommendUserPageProvider,
-  squareTopicRepositoryProvider,
   squareTopPostListProvider,
+  squareFeedbackReportSaveProvider,
 } from '../../application/square_topic_providers';
 import type { SquarePostFeed } from '../../application/square_post_feed';
 import { SquareUserType } from '../../domain/enums';
@@ -34,7 +34,7 @@ import {
   type SquareRecommendUserRespVO,
 } from '../../domain/square_user_profile_model';
 import { useSquareAccount, useSquareGuard } from '../square_hooks';
-import { useSquareServices } from '../square_scope';
+import { useSquareRepository, useSquareServices } from '../square_scope';
 import { SquareDisplayFormatter } from '../utils/square_display_formatter';
 import { SquarePostSpecialTextHandler } from '../utils/square_post_special_text_handler';
 import { openSquarePostDetail, openSquareTopicDetail } from '../utils/square_route_utils';
@@ -80,17 +80,15 @@ export function feedRows(
 /** Holds the feed of a query while the tab shows it; a feed shown again loads from its first page. */
 export function useFeed(query: SquarePostPageReqVO, account: string): SquarePostFeed {
   const feeds = useRead(squarePostFeedsProvider);
-  const [held, setHeld] = useState(() => feeds.acquire(query, account));
+  // Only the effect holds a list, so every hold made has its release, however often the view mounts.
+  const [shown, setShown] = useState(() => feeds.preview(query));
   useEffect(() => {
-    const next = feeds.acquire(query, account);
-    if (next.feed !== held.feed) setHeld(next);
-    next.feed.start();
-    return () => next.release();
-    // `held` only tells whether the feed changed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    const held = feeds.acquire(query, account);
+    setShown(held.feed);
+    held.feed.start();
+    return () => held.release();
   }, [feeds, query, account]);
-  useEffect(() => () => held.release(), [held]);
-  return held.feed;
+  return shown;
 }
 
 export interface SquareHomeSquareTabProps {
@@ -116,7 +114,8 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
   );
   const overrides = useWatch(squareFollowOverrideProvider);
   const followNotifier = useRead(squareFollowOverrideProvider.notifier);
-  const repository = useRead(squareTopicRepositoryProvider);
+  const repository = useSquareRepository();
+  const container = useProviderContainer();
   const feeds = useRead(squarePostFeedsProvider);
   const hot = useWatch(squareHotTopicPageProvider(useMemo(() => new SquareTopicHotReqVO(1, 3), [])));
   const [userPage, setUserPage] = useState(1);
@@ -202,9 +201,10 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
     },
   });
 
-  // Rows read the newest of these through one object that never changes, so scrolling re-renders no card.
-  const latest = useRef({ services, guard, feed, feeds, repository, follow });
-  latest.current = { services, guard, feed, feeds, repository, follow };
+  // Rows read the newest of these through one object that changes only with the language, so scrolling
+  // re-renders no card.
+  const latest = useRef({ services, guard, feed, feeds, repository, follow, container });
+  latest.current = { services, guard, feed, feeds, repository, follow, container };
   const rowActions = useMemo<SquareFeedRowActions>(
     () => ({
       timeText: (createTime) =>
@@ -230,11 +230,14 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
       canReport: () => latest.current.guard('report'),
       deletePost: (postId) => latest.current.repository.deletePost(postId),
       postDeleted: (postId) => latest.current.feeds.removePost(postId),
-      submitReport: (request) => latest.current.repository.saveFeedbackReport(request),
+      submitReport: (request) =>
+        latest.current.container.read(squareFeedbackReportSaveProvider(request).future),
       specialText: (post, token) =>
         void SquarePostSpecialTextHandler.handle(latest.current.services, post.topics, token),
     }),
-    [],
+    // A new language draws every row again: their times ("6 min ago") are written in it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the actions read the rest through `latest`
+    [strings],
   );
 
   const renderRow = (row: Row): ReactNode => {

@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { assetUrl } from '../../../../../shared/widgets/asset_url';
 import { useRouteArguments } from '../../../../../routes/route_hooks';
 import { usePinchZoom } from '../../../../../widgets/use_pinch_zoom';
 import { useSquareServices } from '../square_scope';
@@ -29,7 +30,7 @@ function argumentsOf(value: unknown): SquareImageViewerArguments {
 
 function PreviewImage({ url }: { readonly url: string }) {
   const services = useSquareServices();
-  const source = url.startsWith('assets/') ? url : services.mediaUrl(url);
+  const source = url.startsWith('assets/') ? assetUrl(url) : services.mediaUrl(url);
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>(
     source === undefined ? 'failed' : 'loading',
   );

@@ -1,39 +1,33 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppStrings } from '../../../../../lang/app_strings_scope';
+import { useRx } from '../../../../../shared/di';
 import { useRouteArguments } from '../../../../../routes/route_hooks';
-import { useRead, useWatch } from '../../../../../shared/providers';
+import { useProviderContainer, useRead, useWatch } from '../../../../../shared/providers';
 import { CustomBottomSheet } from '../../../../../shared/widgets/custom_bottom_sheet';
 import { EmptyView } from '../../../../../shared/widgets/empty_view';
 import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
 import { squareOwnProfileProvider } from '../../application/square_own_profile_notifier';
 import {
+  squareCommentDeleteProvider,
+  squareCommentSaveRespProvider,
+  squareFeedbackReportSaveProvider,
   squareFollowOverrideProvider,
   squarePostDetailProvider,
   squarePostFeedsProvider,
-  squareTopicRepositoryProvider,
 } from '../../application/square_topic_providers';
 import { isUnderReview, type SquareActionType } from '../../domain/enums';
 import {
-  SquareCommentDeleteReqVO,
-  SquareCommentPageReqVO,
-  SquareCommentRepliesReqVO,
-  SquareCommentSaveReqVO,
   type SquareCommentItemRespVO,
   type SquareCommentThreadRespVO,
 } from '../../domain/square_comment_model';
 import { isPositiveId, readId } from '../../domain/square_json';
 import type { AppPostRespVo } from '../../domain/square_post_model';
 import { useSquareGuard, useSquareOwnProfile } from '../square_hooks';
-import { useSquareServices } from '../square_scope';
-import {
-  appendThreads,
-  insertSavedComment,
-  mergeReplies,
-  normalizeCommentThreads,
-  SquareCommentRateLimit,
-} from '../utils/square_comment_threads';
+import { useSquareRepository, useSquareServices } from '../square_scope';
+import { SquareCommentRateLimit } from '../utils/square_comment_threads';
 import { SquareDisplayFormatter } from '../utils/square_display_formatter';
 import { SquareLikeSyncer, type SquareLikeState } from '../utils/square_like_syncer';
+import { useViewOwned, useViewSignal } from '../utils/use_square_view_lifetime';
 import { SquarePostSpecialTextHandler } from '../utils/square_post_special_text_handler';
 import { openSquarePostDetail } from '../utils/square_route_utils';
 import { SquareActionIcon } from '../widget/square_action_icon';
@@ -47,9 +41,11 @@ import {
   SquarePostCommentBottomSheet,
   type SquareCommentDraft,
 } from '../widget/square_post_comment_bottom_sheet';
+import { SquarePageBar } from '../widget/square_page_bar';
 import { SquarePostRichContent } from '../widget/square_post_rich_content';
 import { SquareUserAvatar } from '../widget/square_user_avatar';
 import { SquareUserBar } from '../widget/square_user_bar';
+import { SquarePostCommentsController } from './square_post_comments_controller';
 import './square_post_detail_page.css';
 
 interface ReplyTarget {
@@ -160,18 +156,18 @@ function CommentThreadSection(props: {
   const strings = useAppStrings();
   const services = useSquareServices();
   const guard = useSquareGuard();
-  const repository = useRead(squareTopicRepositoryProvider);
+  const repository = useSquareRepository();
   const { thread } = props;
-  const commentSyncer = useMemo(
+  const commentSyncer = useViewOwned(
     () => new SquareLikeSyncer<string>((id) => repository.toggleCommentLike(id)),
+    (syncer) => syncer.dispose(),
     [repository],
   );
-  const replySyncer = useMemo(
+  const replySyncer = useViewOwned(
     () => new SquareLikeSyncer<string>((id) => repository.toggleReplyLike(id)),
+    (syncer) => syncer.dispose(),
     [repository],
   );
-  useEffect(() => () => commentSyncer.dispose(), [commentSyncer]);
-  useEffect(() => () => replySyncer.dispose(), [replySyncer]);
   const [likes, setLikes] = useState<ReadonlyMap<string, SquareLikeState & { pending: boolean }>>(new Map());
   const [expanded, setExpanded] = useState(false);
   const serverState = (bizUid: string, likeCount: number): SquareLikeState => ({
@@ -184,7 +180,7 @@ function CommentThreadSection(props: {
     if (props.underReview)
       return services.toasts.warning(strings.get('squarePostUnderReviewActionNotSupported'));
     if (!guard('like')) return;
-    const syncer = reply ? replySyncer : commentSyncer;
+    const syncer = reply ? replySyncer() : commentSyncer();
     const current = stateOf(bizUid, likeCount);
     if (!likes.has(bizUid)) syncer.syncFromServer(serverState(bizUid, likeCount), bizUid);
     syncer.toggle(
@@ -289,34 +285,47 @@ export function SquarePostDetail() {
   const routeArguments = useRouteArguments();
   const postId = useMemo(() => postIdOf(routeArguments), [routeArguments]);
   const loaded = useWatch(squarePostDetailProvider(postId));
-  const repository = useRead(squareTopicRepositoryProvider);
+  const repository = useSquareRepository();
+  const container = useProviderContainer();
   const feeds = useRead(squarePostFeedsProvider);
   const overrides = useWatch(squareFollowOverrideProvider);
   const followNotifier = useRead(squareFollowOverrideProvider.notifier);
   const ownProfile = useWatch(squareOwnProfileProvider);
-  const mounted = useRef(true);
-  useEffect(() => () => void (mounted.current = false), []);
+  const viewSignal = useViewSignal();
 
   const [liked, setLiked] = useState<(SquareLikeState & { pending: boolean }) | undefined>(undefined);
   const [followOverride, setFollowOverride] = useState<boolean | undefined>(undefined);
   const [followBusy, setFollowBusy] = useState(false);
-  const [threads, setThreads] = useState<SquareCommentThreadRespVO[]>([]);
-  const [likedIds, setLikedIds] = useState<ReadonlySet<string>>(new Set());
-  const [total, setTotal] = useState<number | undefined>(undefined);
-  const [nextToken, setNextToken] = useState('');
-  const [commentsState, setCommentsState] = useState<'idle' | 'loading' | 'loaded' | 'failed'>('idle');
-  const [loadingReplies, setLoadingReplies] = useState<ReadonlySet<string>>(new Set());
-  const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
-  const deletedLocally = useRef({ comments: new Set<string>(), replies: new Set<string>() });
+  const text = useCallback((key: string) => strings.get(key), [strings]);
+  // One list of comments for the page's life; each call carries the signal of the mount that made it.
+  const [comments] = useState(
+    () =>
+      new SquarePostCommentsController({
+        postId,
+        repository,
+        saveComment: (request) => container.read(squareCommentSaveRespProvider(request).future),
+        deleteComment: (request) => container.read(squareCommentDeleteProvider(request).future),
+        text: (key) => text(key),
+      }),
+  );
+  const {
+    threads,
+    likedIds,
+    total,
+    nextToken,
+    status: commentsState,
+    loadingReplies,
+    deleting,
+  } = useRx(comments.state);
   const replyTarget = useRef<ReplyTarget | undefined>(undefined);
   const draft = useRef<SquareCommentDraft>({ value: '' });
   const submitting = useRef(false);
   const rateLimit = useRef(new SquareCommentRateLimit());
-  const postSyncer = useMemo(
+  const postSyncer = useViewOwned(
     () => new SquareLikeSyncer<string>((id) => repository.toggleLike(id)),
+    (syncer) => syncer.dispose(),
     [repository],
   );
-  useEffect(() => () => postSyncer.dispose(), [postSyncer]);
 
   const post = loaded.value;
   const available = post !== undefined && post.localErrorMessage.trim() === '';
@@ -325,7 +334,6 @@ export function SquarePostDetail() {
     ownProfile.profile !== undefined && isPositiveId(ownProfile.profile.userId)
       ? ownProfile.profile.userId
       : services.signedInSquareUserId();
-  const text = useCallback((key: string) => strings.get(key), [strings]);
 
   const canInteract = (action: SquareActionType): boolean => {
     if (underReview && ['like', 'comment', 'repost', 'share', 'post'].includes(action)) {
@@ -336,32 +344,16 @@ export function SquarePostDetail() {
   };
 
   const loadComments = useCallback(
-    async (token: string) => {
-      setCommentsState('loading');
-      if (token === '') deletedLocally.current = { comments: new Set(), replies: new Set() };
-      try {
-        const page = await repository.fetchCommentPage(
-          new SquareCommentPageReqVO({ postId, firstLevelPageToken: token }),
-          undefined,
-          'raise',
-        );
-        if (!mounted.current) return;
-        const normalized = normalizeCommentThreads(page.list, deletedLocally.current, text);
-        setThreads((shown) => (token === '' ? normalized : appendThreads(shown, normalized)));
-        setLikedIds((ids) => new Set([...(token === '' ? [] : ids), ...page.myLikedBizUids]));
-        setTotal(Math.max(page.total, 0));
-        setNextToken(page.hasMore ? page.nextFirstLevelPageToken : '');
-        setCommentsState('loaded');
-      } catch {
-        // The error has been shown; the post's own count stays and the list offers a retry.
-        if (mounted.current) setCommentsState('failed');
-      }
-    },
-    [postId, repository, text],
+    (token: string, signal: AbortSignal) => comments.load(token, signal),
+    [comments],
   );
+  // The first page belongs to the mount that asked for it: a mount that ends cancels it, the next asks again.
   useEffect(() => {
-    if (available && commentsState === 'idle') void loadComments('');
-  }, [available, commentsState, loadComments]);
+    if (!available) return;
+    const controller = new AbortController();
+    void loadComments('', controller.signal);
+    return () => controller.abort();
+  }, [available, loadComments]);
 
   if (loaded.isLoading || post === undefined) {
     return (
@@ -398,9 +390,10 @@ export function SquarePostDetail() {
 
   const toggleLike = () => {
     if (!canInteract('like')) return;
-    postSyncer.toggle(
+    const signal = viewSignal();
+    postSyncer().toggle(
       (state, pending) => {
-        if (!mounted.current) return;
+        if (signal.aborted) return;
         setLiked({ ...state, pending });
         // The feeds show the same post: they follow the like, and their own toggles start from it.
         if (!pending) feeds.applyLikeState(post.postId, state);
@@ -417,10 +410,11 @@ export function SquarePostDetail() {
   const toggleFollow = async () => {
     if (followBusy || !canInteract('follow')) return;
     setFollowBusy(true);
+    const signal = viewSignal();
     const done = followed
       ? await repository.unfollowUser(post.userId)
       : await repository.followUser(post.userId);
-    if (!mounted.current) return;
+    if (signal.aborted) return;
     setFollowBusy(false);
     if (!done) return;
     setFollowOverride(!followed);
@@ -445,35 +439,24 @@ export function SquarePostDetail() {
     }
     const target = replyTarget.current;
     submitting.current = true;
+    const signal = viewSignal();
     try {
-      const answer = await repository.saveCommentReply(
-        new SquareCommentSaveReqVO({
-          postId,
-          content,
-          ...(target ? { parentCommentBizUid: target.bizUid, repliedUserId: target.userId } : {}),
-        }),
-      );
-      if (!mounted.current || !isPositiveId(answer.bizUid)) return false;
-      rateLimit.current.record(services.now());
       const profile = ownProfile.profile;
-      const placed = insertSavedComment(threads, {
+      const sent = await comments.send(
         content,
-        postId,
-        author: {
+        target,
+        {
           userId: profile?.userId ?? currentUserId,
           nickname: profile?.nickname ?? '',
           avatar: profile?.avatar ?? '',
         },
-        target: { bizUid: target?.bizUid, userId: target?.userId, nickname: target?.nickname ?? '' },
-        answer,
-        now: new Date(services.now()).toISOString(),
-      });
-      setThreads(placed.threads);
-      if (placed.added) {
-        const count = commentCount + 1;
-        setTotal(count);
-        feeds.updatePost(postId, (row) => row.copyWith({ commentCount: count }));
-      }
+        new Date(services.now()).toISOString(),
+        commentCount,
+        signal,
+      );
+      if (sent === undefined) return false;
+      rateLimit.current.record(services.now());
+      if (sent.added) feeds.updatePost(postId, (row) => row.copyWith({ commentCount: sent.count }));
       draft.current.value = '';
       replyTarget.current = undefined;
       services.toasts.success(strings.get('squareCommentSuccess'));
@@ -511,51 +494,24 @@ export function SquarePostDetail() {
 
   const deleteComment = async (bizUid: string, reply: boolean) => {
     if (!canInteract('comment')) return;
-    const owner = reply
-      ? threads.flatMap((t) => t.replies).find((r) => r.bizUid === bizUid)?.userId
-      : threads.find((t) => t.bizUid === bizUid)?.userId;
+    const owner = comments.ownerOf(bizUid, reply);
     if (!isPositiveId(currentUserId) || owner !== currentUserId) {
       services.toasts.warning(strings.get('squareDeleteFailed'));
       return;
     }
     if (deleting.has(bizUid)) return;
-    setDeleting((set) => new Set([...set, bizUid]));
-    try {
-      const done = await repository.deleteCommentReply(new SquareCommentDeleteReqVO(bizUid, reply));
-      if (!mounted.current || !done) return;
-      if (reply) deletedLocally.current.replies.add(bizUid);
-      else deletedLocally.current.comments.add(bizUid);
-      setThreads((shown) => normalizeCommentThreads(shown, deletedLocally.current, text));
-      if (replyTarget.current?.bizUid === bizUid) replyTarget.current = undefined;
-      services.toasts.success(strings.get('deleteSuccess'));
-    } catch {
-      // shown by the repository; the item stays as it was
-    } finally {
-      if (mounted.current) setDeleting((set) => new Set([...set].filter((id) => id !== bizUid)));
-    }
+    if (!(await comments.delete(bizUid, reply, viewSignal()))) return;
+    if (replyTarget.current?.bizUid === bizUid) replyTarget.current = undefined;
+    services.toasts.success(strings.get('deleteSuccess'));
   };
 
-  const loadMoreReplies = async (thread: SquareCommentThreadRespVO) => {
-    const token = thread.nextReplyPageToken.trim();
-    if (token === '' || loadingReplies.has(thread.bizUid)) return;
-    setLoadingReplies((set) => new Set([...set, thread.bizUid]));
-    const page = await repository.fetchCommentRepliesPage(
-      new SquareCommentRepliesReqVO({ postId, parentCommentBizUid: thread.bizUid, replyPageToken: token }),
-    );
-    if (!mounted.current) return;
-    setThreads((shown) =>
-      normalizeCommentThreads(
-        shown.map((t) => (t.bizUid === thread.bizUid ? mergeReplies(t, page) : t)),
-        deletedLocally.current,
-        text,
-      ),
-    );
-    setLoadingReplies((set) => new Set([...set].filter((id) => id !== thread.bizUid)));
-  };
+  const loadMoreReplies = (thread: SquareCommentThreadRespVO) =>
+    comments.loadMoreReplies(thread, viewSignal());
 
   const deletePost = async () => {
     if (!canInteract('post')) return;
-    if (!(await repository.deletePost(post.postId)) || !mounted.current) return;
+    const signal = viewSignal();
+    if (!(await repository.deletePost(post.postId)) || signal.aborted) return;
     services.toasts.success(strings.get('deleteSuccess'));
     feeds.removePost(post.postId);
     services.back();
@@ -608,7 +564,7 @@ export function SquarePostDetail() {
                   close();
                   requestAnimationFrame(() =>
                     showSquareReportBottomSheet(services, post.postId, (request) =>
-                      repository.saveFeedbackReport(request),
+                      container.read(squareFeedbackReportSaveProvider(request).future),
                     ),
                   );
                 },
@@ -652,7 +608,8 @@ export function SquarePostDetail() {
           ).map(([value, key]) => (
             <span key={key} className="square-detail__stat">
               <span className="square-detail__stat-value">{formatCount(value)}</span>
-              {strings.get(key)}
+              {/* English separates a count from its word; Chinese writes them together. */}
+              {services.languageCode() === 'en' ? ` ${strings.get(key)}` : strings.get(key)}
             </span>
           ))}
         </div>
@@ -664,7 +621,7 @@ export function SquarePostDetail() {
         {commentsState === 'failed' && threads.length === 0 ? (
           <div className="square-detail__comments-failed" role="alert">
             <span>{strings.get('squareCommentsLoadFailed')}</span>
-            <button type="button" onClick={() => void loadComments('')}>
+            <button type="button" onClick={() => void loadComments('', viewSignal())}>
               {strings.get('retry')}
             </button>
           </div>
@@ -700,7 +657,7 @@ export function SquarePostDetail() {
                 type="button"
                 className="square-detail__more-comments"
                 disabled={commentsState === 'loading'}
-                onClick={() => void loadComments(nextToken)}
+                onClick={() => void loadComments(nextToken, viewSignal())}
               >
                 {strings.get('squareLoadMoreComments')}
               </button>
@@ -709,7 +666,7 @@ export function SquarePostDetail() {
               <button
                 type="button"
                 className="square-detail__more-comments"
-                onClick={() => void loadComments(nextToken)}
+                onClick={() => void loadComments(nextToken, viewSignal())}
               >
                 {strings.get('retry')}
               </button>
@@ -764,17 +721,5 @@ export function SquarePostDetail() {
 function DetailBar() {
   const strings = useAppStrings();
   const services = useSquareServices();
-  return (
-    <header className="square-detail__bar">
-      <button
-        type="button"
-        className="square-detail__back"
-        aria-label={strings.get('back')}
-        onClick={() => services.back()}
-      >
-        <SquareActionIcon name="back" />
-      </button>
-      <h1 className="square-detail__title">{strings.get('squarePostDetail')}</h1>
-    </header>
-  );
+  return <SquarePageBar title={strings.get('squarePostDetail')} onBack={() => services.back()} />;
 }

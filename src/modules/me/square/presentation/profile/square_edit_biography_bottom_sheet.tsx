@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useAppStrings } from '../../../../../lang/app_strings_scope';
 import { graphemeLength } from '../../../../../shared/utils/grapheme_length';
 import { CustomBottomSheet, useBottomSheet } from '../../../../../shared/widgets/custom_bottom_sheet';
 import type { SquareEditValue } from '../utils/square_text_limit_utils';
 import { limitBiographyEdit, SQUARE_BIOGRAPHY_LIMIT } from './square_biography_limit';
 import './square_edit_biography_bottom_sheet.css';
+import { useViewSignal } from '../utils/use_square_view_lifetime';
 
 function EditBiographyBottomSheet({
   biography,
@@ -20,18 +21,12 @@ function EditBiographyBottomSheet({
   const [composing, setComposing] = useState(false);
   const composingRef = useRef(false);
   const field = useRef<HTMLTextAreaElement | null>(null);
-  const mounted = useRef(true);
+  const viewSignal = useViewSignal();
   const last = useRef<SquareEditValue>({
     text: biography,
     selectionStart: biography.length,
     selectionEnd: biography.length,
   });
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   const change = (next: SquareEditValue) => {
     if (composingRef.current) {
@@ -50,12 +45,13 @@ function EditBiographyBottomSheet({
   const submit = async () => {
     if (!enabled) return;
     setSubmitting(true);
+    const signal = viewSignal();
     try {
       const saved = await onSubmit(text);
-      if (!mounted.current) return;
+      if (signal.aborted) return;
       if (saved) route.close(true);
     } finally {
-      if (mounted.current) setSubmitting(false);
+      if (!signal.aborted) setSubmitting(false);
     }
   };
 

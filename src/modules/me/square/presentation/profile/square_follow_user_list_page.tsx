@@ -2,16 +2,14 @@ import { useCallback, useState } from 'react';
 import { useAppStrings } from '../../../../../lang/app_strings_scope';
 import { useRouteArguments } from '../../../../../routes/route_hooks';
 import { useInfiniteScroll } from '../../../../../shared/hooks/use_infinite_scroll';
-import { useRead } from '../../../../../shared/providers';
 import { EmptyView } from '../../../../../shared/widgets/empty_view';
 import { ErrorStateView } from '../../../../../shared/widgets/error_state_view';
 import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
-import { squareTopicRepositoryProvider } from '../../application/square_topic_providers';
 import { isPositiveId } from '../../domain/square_json';
 import { SquareFollowUserPageReqVO, SquareFollowUserRespVO } from '../../domain/square_follow_user_model';
 import { SquareFollowListType } from '../../square_follow_list_type';
 import { useSquareOwnProfile } from '../square_hooks';
-import { useSquareServices } from '../square_scope';
+import { useSquareRepository, useSquareServices } from '../square_scope';
 import { useMountedRef, useSquareFollowActions } from '../utils/use_square_social_actions';
 import { SquareCenterSpinner, SquarePageBar } from '../widget/square_page_bar';
 import { SquareRefreshIndicator, useSquarePullToRefresh } from '../widget/square_pull_to_refresh';
@@ -30,7 +28,7 @@ function SquareFollowUserList({ fallbackType }: { readonly fallbackType: SquareF
     useRouteArguments(),
     fallbackType,
   );
-  const repository = useRead(squareTopicRepositoryProvider);
+  const repository = useSquareRepository();
   const follows = useSquareFollowActions();
   const mounted = useMountedRef();
   const [count, setCount] = useState(initialCount);
@@ -66,9 +64,11 @@ function SquareFollowUserList({ fallbackType }: { readonly fallbackType: SquareF
       setCount((value) => Math.max(0, value + (followed ? 1 : -1)));
   };
 
-  const title = `${strings.get(isSelf ? 'squareMinePrefix' : 'squareOtherPrefix')}${strings.get(
+  const name = `${strings.get(isSelf ? 'squareMinePrefix' : 'squareOtherPrefix')}${strings.get(
     type === SquareFollowListType.followers ? 'squareFans' : 'follow',
-  )}（${count}）`;
+  )}`;
+  // Full-width brackets belong to Chinese text; English takes a space and half-width ones.
+  const title = services.languageCode() === 'en' ? `${name} (${count})` : `${name}（${count}）`;
   const rows = list.asyncValue.value ?? [];
   return (
     <PageScaffold className="square-follow-list" data-testid="square-follow-list">

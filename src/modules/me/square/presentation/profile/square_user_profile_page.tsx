@@ -8,7 +8,6 @@ import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
 import {
   squareFollowOverrideProvider,
   squarePostFeedsProvider,
-  squareTopicRepositoryProvider,
   squareUserProfileProvider,
 } from '../../application/square_topic_providers';
 import { isUnderReview } from '../../domain/enums';
@@ -17,7 +16,7 @@ import { SquarePostPageReqVO, type AppPostRespVo } from '../../domain/square_pos
 import { SquareUserProfileReqVO, type SquareUserProfileRespVO } from '../../domain/square_user_profile_model';
 import { SquareFollowListType } from '../../square_follow_list_type';
 import { useSquareAccount, useSquareGuard, useSquareOwnProfile } from '../square_hooks';
-import { useSquareServices } from '../square_scope';
+import { useSquareRepository, useSquareServices } from '../square_scope';
 import { SquareDisplayFormatter } from '../utils/square_display_formatter';
 import type { SquareLikeState } from '../utils/square_like_syncer';
 import { useMountedRef, useSquareFollowActions, useSquareLikes } from '../utils/use_square_social_actions';
@@ -161,7 +160,7 @@ function ProfileView({
   const strings = useAppStrings();
   const services = useSquareServices();
   const container = useProviderContainer();
-  const repository = useRead(squareTopicRepositoryProvider);
+  const repository = useSquareRepository();
   const feeds = useRead(squarePostFeedsProvider);
   const overridesNotifier = useRead(squareFollowOverrideProvider.notifier);
   const read = useWatch(squareUserProfileProvider(request));

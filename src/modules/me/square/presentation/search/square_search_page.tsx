@@ -24,6 +24,7 @@ import { SquareRefreshIndicator, useSquarePullToRefresh } from '../widget/square
 import { SquareSocialIcon } from '../widget/square_social_icon';
 import { highlightKeyword, SquareSearchKeyword } from './square_search_keyword';
 import './square_search_page.css';
+import { useViewOwned } from '../utils/use_square_view_lifetime';
 
 type SquareSearchTab = 'all' | 'topic';
 
@@ -168,8 +169,11 @@ export function SquareSearch() {
   const args = useRouteArguments();
   const [tab, setTab] = useState<SquareSearchTab>(() => squareSearchTabOf(args));
   const [keyword, setKeyword] = useState('');
-  const [debouncer] = useState(() => new SquareSearchKeyword(setKeyword));
-  useEffect(() => () => debouncer.dispose(), [debouncer]);
+  const debouncer = useViewOwned(
+    () => new SquareSearchKeyword(setKeyword),
+    (owned) => owned.dispose(),
+    [],
+  );
   const input = useRef<HTMLInputElement | null>(null);
   useEffect(() => {
     const frame = requestAnimationFrame(() => input.current?.focus());
@@ -182,7 +186,7 @@ export function SquareSearch() {
           <CustomSearchBar
             hintText={strings.get('Search')}
             inputRef={input}
-            onChanged={(text) => debouncer.textChanged(text)}
+            onChanged={(text) => debouncer().textChanged(text)}
           />
         </div>
         <button type="button" className="square-search__cancel" onClick={() => services.back()}>

@@ -5,17 +5,13 @@ import { useInfiniteScroll } from '../../../../../shared/hooks/use_infinite_scro
 import { useProviderContainer, useRead, useWatch } from '../../../../../shared/providers';
 import { EmptyView } from '../../../../../shared/widgets/empty_view';
 import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
-import {
-  squarePostFeedsProvider,
-  squareTopicDetailProvider,
-  squareTopicRepositoryProvider,
-} from '../../application/square_topic_providers';
+import { squarePostFeedsProvider, squareTopicDetailProvider } from '../../application/square_topic_providers';
 import type { SquareTopicStatus } from '../../domain/enums';
 import { isPositiveId } from '../../domain/square_json';
 import { SquarePostPageReqVO, type AppPostRespVo } from '../../domain/square_post_model';
 import { SquareTopicDetailReqVO, type SquareTopicDetailRespVO } from '../../domain/square_topic_model';
 import { useSquareGuard, useSquareOwnProfile } from '../square_hooks';
-import { useSquareServices } from '../square_scope';
+import { useSquareRepository, useSquareServices } from '../square_scope';
 import { SquareDisplayFormatter } from '../utils/square_display_formatter';
 import type { SquareLikeState } from '../utils/square_like_syncer';
 import { useMountedRef, useSquareFollowActions, useSquareLikes } from '../utils/use_square_social_actions';
@@ -68,13 +64,35 @@ function TopicStatRow({ topic, count }: { readonly topic: SquareTopicDetailRespV
 
 /** One topic: its figures, its posts as an endless list, and a quick post under it. */
 export function SquareTopicDetail() {
+  const { topicId, title } = readSquareTopicPageArguments(useRouteArguments());
+  // Without its topic (a reload, a bare link) the page has nothing to show or to post to: it says so.
+  if (!isPositiveId(topicId)) return <SquareTopicMissing />;
+  return <SquareTopicContent topicId={topicId} title={title} />;
+}
+
+function SquareTopicMissing() {
+  const strings = useAppStrings();
+  const services = useSquareServices();
+  return (
+    <PageScaffold className="square-topic" data-testid="square-topic-page">
+      <SquarePageBar onBack={() => services.back()} />
+      <div className="square-topic__missing" role="alert">
+        <EmptyView columnLayout text={strings.get('pageOpenedWithoutContent')} />
+        <button type="button" className="square-topic__participate" onClick={() => services.back()}>
+          {strings.get('back')}
+        </button>
+      </div>
+    </PageScaffold>
+  );
+}
+
+function SquareTopicContent({ topicId, title }: { readonly topicId: string; readonly title: string }) {
   const strings = useAppStrings();
   const services = useSquareServices();
   useSquareOwnProfile();
   const guard = useSquareGuard();
-  const { topicId, title } = readSquareTopicPageArguments(useRouteArguments());
   const container = useProviderContainer();
-  const repository = useRead(squareTopicRepositoryProvider);
+  const repository = useSquareRepository();
   const feeds = useRead(squarePostFeedsProvider);
   const request = useMemo(() => new SquareTopicDetailReqVO(topicId), [topicId]);
   const topicRead = useWatch(squareTopicDetailProvider(request));
@@ -200,7 +218,11 @@ export function SquareTopicDetail() {
           )}
           {list.hasMore && shown.length > 0 && (
             <div className="square-topic__footer">
-              <span className="square-page-spinner square-page-spinner--small" role="progressbar" />
+              <span
+                className="square-page-spinner square-page-spinner--small"
+                role="progressbar"
+                aria-label={strings.get('loading')}
+              />
             </div>
           )}
         </div>

@@ -15,6 +15,7 @@ import {
   SQUARE_DISCUSSION_MIN,
 } from './square_topic_discussion';
 import './square_topic_discuss_bottom_sheet.css';
+import { useViewSignal } from '../utils/use_square_view_lifetime';
 
 export interface SquareTopicDiscussOptions {
   readonly topic: string;
@@ -31,13 +32,10 @@ function SquareTopicDiscussBottomSheet({ topic, services, guard, createPost }: S
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
   const composing = useRef(false);
-  const mounted = useRef(true);
+  const viewSignal = useViewSignal();
   const field = useRef<HTMLTextAreaElement | null>(null);
   useEffect(() => {
     field.current?.focus();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const change = (value: string) => {
@@ -76,6 +74,7 @@ function SquareTopicDiscussBottomSheet({ topic, services, guard, createPost }: S
     }
     submittingRef.current = true;
     setSubmitting(true);
+    const signal = viewSignal();
     try {
       const post = await createPost(
         new SquarePostCreateReqVO({
@@ -84,14 +83,14 @@ function SquareTopicDiscussBottomSheet({ topic, services, guard, createPost }: S
           currencies: checked.currencies,
         }),
       );
-      if (!mounted.current) return;
+      if (signal.aborted) return;
       services.toasts.success(strings.get('squarePublishSuccess'));
       route.close(post);
     } catch {
       // The repository has shown why; the sheet stays open with its text.
     } finally {
       submittingRef.current = false;
-      if (mounted.current) setSubmitting(false);
+      if (!signal.aborted) setSubmitting(false);
     }
   };
 

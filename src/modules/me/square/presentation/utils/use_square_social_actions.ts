@@ -3,13 +3,13 @@ import { useRead, useWatch } from '../../../../../shared/providers';
 import {
   squareFollowOverrideProvider,
   squarePostFeedsProvider,
-  squareTopicRepositoryProvider,
 } from '../../application/square_topic_providers';
 import { isPositiveId } from '../../domain/square_json';
 import type { AppPostRespVo } from '../../domain/square_post_model';
 import { useSquareGuard } from '../square_hooks';
-import { useSquareServices } from '../square_scope';
+import { useSquareRepository, useSquareServices } from '../square_scope';
 import { SquareLikeSyncer, type SquareLikeState } from './square_like_syncer';
+import { useViewOwned } from './use_square_view_lifetime';
 
 /** False once the calling view has gone: late answers then change nothing of its own state. */
 export function useMountedRef(): { readonly current: boolean } {
@@ -43,7 +43,7 @@ export interface SquareFollowActions {
 export function useSquareFollowActions(): SquareFollowActions {
   const services = useSquareServices();
   const guard = useSquareGuard();
-  const repository = useRead(squareTopicRepositoryProvider);
+  const repository = useSquareRepository();
   const overrides = useWatch(squareFollowOverrideProvider);
   const notifier = useRead(squareFollowOverrideProvider.notifier);
   const feeds = useRead(squarePostFeedsProvider);
@@ -89,20 +89,20 @@ export function useSquareFollowActions(): SquareFollowActions {
 export function useSquareLikes(
   rewrite: (postId: string, state: SquareLikeState) => void,
 ): (post: AppPostRespVo) => void {
-  const repository = useRead(squareTopicRepositoryProvider);
+  const repository = useSquareRepository();
   const feeds = useRead(squarePostFeedsProvider);
-  const syncer = useMemo(
+  const syncer = useViewOwned(
     () => new SquareLikeSyncer<string>((postId) => repository.toggleLike(postId)),
+    (owned) => owned.dispose(),
     [repository],
   );
-  useEffect(() => () => syncer.dispose(), [syncer]);
   const rewriteRef = useRef(rewrite);
   rewriteRef.current = rewrite;
   return useCallback(
     (post: AppPostRespVo) => {
       const current: SquareLikeState = { hasLiked: post.hasLiked, likeCount: post.likeCount };
-      syncer.syncFromServer(current, post.postId);
-      syncer.toggle(
+      syncer().syncFromServer(current, post.postId);
+      syncer().toggle(
         (state, pending) => {
           rewriteRef.current(post.postId, state);
           if (!pending) feeds.applyLikeState(post.postId, state);

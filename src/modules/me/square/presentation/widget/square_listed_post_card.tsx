@@ -1,8 +1,8 @@
-import { useRead } from '../../../../../shared/providers';
-import { squareTopicRepositoryProvider } from '../../application/square_topic_providers';
+import { useProviderContainer } from '../../../../../shared/providers';
+import { squareFeedbackReportSaveProvider } from '../../application/square_topic_providers';
 import type { SquareActionType } from '../../domain/enums';
 import type { AppPostRespVo } from '../../domain/square_post_model';
-import { useSquareServices } from '../square_scope';
+import { useSquareRepository, useSquareServices } from '../square_scope';
 import { SquareDisplayFormatter } from '../utils/square_display_formatter';
 import { SquarePostSpecialTextHandler } from '../utils/square_post_special_text_handler';
 import { openSquarePostDetail } from '../utils/square_route_utils';
@@ -34,7 +34,8 @@ export interface SquareListedPostCardProps {
 /** A post card of a square list (profile, topic, search) with the square's usual actions behind their guards. */
 export function SquareListedPostCard(props: SquareListedPostCardProps) {
   const services = useSquareServices();
-  const repository = useRead(squareTopicRepositoryProvider);
+  const repository = useSquareRepository();
+  const container = useProviderContainer();
   const { post, guard } = props;
   const gate: SquarePostGate = props.gate ?? (() => true);
   return (
@@ -79,7 +80,7 @@ export function SquareListedPostCard(props: SquareListedPostCardProps) {
       canReport={() => guard('report')}
       onDeletePost={(postId) => (gate('delete') ? repository.deletePost(postId) : Promise.resolve(false))}
       onPostDeleted={props.onPostDeleted}
-      onSubmitReport={(request) => repository.saveFeedbackReport(request)}
+      onSubmitReport={(request) => container.read(squareFeedbackReportSaveProvider(request).future)}
       onSpecialTextTap={(token) => {
         if (props.specialTextTaps === true)
           void SquarePostSpecialTextHandler.handle(services, post.topics, token);

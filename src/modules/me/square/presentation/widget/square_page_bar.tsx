@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { useAppStrings } from '../../../../../lang/app_strings_scope';
-import { SquareActionIcon } from './square_action_icon';
+import { CommonAppBar } from '../../../../../shared/widgets/common_app_bar';
 import './square_page_bar.css';
 
-/** The app bar of the square's inner pages: back, a one-line title and an optional action on the right. */
+/**
+ * The app bar of the square's inner pages: the app's own bar (its chevron, its colours in light and dark)
+ * with a one-line title and an optional action on the right.
+ */
 export function SquarePageBar({
   title,
   onBack,
@@ -13,20 +15,14 @@ export function SquarePageBar({
   readonly onBack: () => void;
   readonly trailing?: ReactNode;
 }) {
-  const strings = useAppStrings();
   return (
-    <header className="square-page-bar">
-      <button
-        type="button"
-        className="square-page-bar__back"
-        aria-label={strings.get('back')}
-        onClick={onBack}
-      >
-        <SquareActionIcon name="back" />
-      </button>
-      <h1 className="square-page-bar__title">{title ?? ''}</h1>
-      <div className="square-page-bar__trailing">{trailing}</div>
-    </header>
+    <CommonAppBar
+      {...(title !== undefined ? { title } : {})}
+      onLeading={onBack}
+      actions={
+        trailing === undefined ? undefined : <div className="square-page-bar__trailing">{trailing}</div>
+      }
+    />
   );
 }
 

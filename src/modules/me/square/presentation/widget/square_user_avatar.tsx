@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { assetUrl } from '../../../../../shared/widgets/asset_url';
 import { DEFAULT_AVATAR_ASSET } from '../../../../../widgets/avatar';
 import { useSquareServices } from '../square_scope';
 import './square_user_avatar.css';
@@ -23,8 +24,9 @@ export function SquareUserAvatar({
   const services = useSquareServices();
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const raw = avatarUrl?.trim() ?? '';
-  const source = raw.startsWith('assets/') ? raw : raw === '' ? undefined : services.mediaUrl(raw);
-  const shown = source !== undefined && failed !== source ? source : DEFAULT_AVATAR_ASSET;
+  // Bundled pictures are named from the app's base: a relative name would resolve against the page's route.
+  const source = raw.startsWith('assets/') ? assetUrl(raw) : raw === '' ? undefined : services.mediaUrl(raw);
+  const shown = source !== undefined && failed !== source ? source : assetUrl(DEFAULT_AVATAR_ASSET);
   return (
     <span
       className="square-user-avatar"

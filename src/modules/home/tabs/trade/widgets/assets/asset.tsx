@@ -14,6 +14,7 @@ import { tokenPairProvider } from '../../../../../market';
 import { homeControllerProvider, MainTabs } from '../../../../../home';
 import { assetsProvider } from '../../application/assets_notifier';
 import { useTradeTabController, type TradeTabController } from '../../trade_tab_controller';
+import { useDrawnValuationPrices } from '../../../../../../services/drawn_valuation_prices';
 import './asset.css';
 
 const log = new Logger('Asset');
@@ -245,6 +246,7 @@ export function Asset({ onScrollToTop, services = {} }: AssetProps) {
 
   const shown = assetRowsFor(rows, pair, signedIn, onlyCurrentPair);
   const currency = _normalizeCurrencyCode(deps.assetTabCurrency() ?? storedCurrency ?? 'USDT');
+  useDrawnValuationPrices([...shown.map((row) => row.tokenCode ?? ''), currency]);
 
   const onTradeButtonPressed = async (tokenCode: string) => {
     const code = tokenCode.trim().toUpperCase();

@@ -1,0 +1,118 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode, useEffect, useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import type { Binding, ServiceLocator } from '../../../../../shared/di';
+import { AppDialogs } from '../../../../../shared/widgets/app_dialogs';
+import { DialogHost } from '../../../../../shared/widgets/dialog_host';
+import { renderPage } from '../../../../../test/render_page';
+import { squareTopicRepositoryProvider } from '../../application/square_topic_providers';
+import { SquarePostDetailPage } from '../../pages';
+import { SquareCommentPageRespVO, SquareCommentThreadRespVO } from '../../domain/square_comment_model';
+import { AppPostRespVo } from '../../domain/square_post_model';
+import type { SquareTopicRepository } from '../../domain/square_topic_repository';
+import { fakeSquareRepository, fakeSquareServices } from '../../testing/square_fakes';
+import { SquareController } from '../square_controller';
+
+const POST = new AppPostRespVo({
+  postId: '77',
+  userId: '501',
+  nickname: 'Maple',
+  briefContent: 'Funding rates turned negative overnight',
+  commentCount: 2,
+  likeCount: 4,
+  createTime: '2025-03-10 11:00:00',
+});
+
+function commentPage(): SquareCommentPageRespVO {
+  return new SquareCommentPageRespVO({
+    total: 2,
+    list: [
+      new SquareCommentThreadRespVO({
+        bizUid: '1',
+        userId: '601',
+        nickname: 'Birch',
+        content: 'Shorts pay longs',
+      }),
+      new SquareCommentThreadRespVO({
+        bizUid: '2',
+        userId: '602',
+        nickname: 'Cedar',
+        content: 'Not for long',
+      }),
+    ],
+  });
+}
+
+class FakeSquareBinding implements Binding {
+  constructor(private readonly _services = fakeSquareServices()) {}
+  dependencies(locator: ServiceLocator): void {
+    locator.lazyPut(SquareController, () => new SquareController(this._services));
+  }
+}
+
+/**
+ * The page as the development build runs it: mounted, cleaned up and mounted again. React does that to a
+ * strict subtree that mounts into a live root, so the subtree comes one commit after the harness.
+ */
+function StrictPostDetail() {
+  const [live, setLive] = useState(false);
+  useEffect(() => setLive(true), []);
+  if (!live) return null;
+  return (
+    <StrictMode>
+      <SquarePostDetailPage />
+      {/* The page opens its sheets on the app's own stack. */}
+      <DialogHost stack={AppDialogs} />
+    </StrictMode>
+  );
+}
+
+function show(repository: SquareTopicRepository) {
+  return renderPage({
+    route: '/me/square/post-detail',
+    page: StrictPostDetail,
+    arguments: { postId: '77' },
+    binding: new FakeSquareBinding(),
+    overrides: [squareTopicRepositoryProvider.overrideWith(() => repository)],
+  });
+}
+
+describe('SquarePostDetailPage', () => {
+  it('shows the comments and keeps a sent comment when its effects run twice (strict mode)', async () => {
+    const fetchCommentPage = vi.fn(async (_request: unknown, signal?: AbortSignal) => {
+      await Promise.resolve();
+      if (signal?.aborted) throw new Error('cancelled');
+      return commentPage();
+    });
+    const saveCommentReply = vi.fn(async () => {
+      const { SquareCommentSaveRespVO } = await import('../../domain/square_comment_model');
+      return SquareCommentSaveRespVO.fromJson({ bizUid: '3', level: 1 });
+    });
+    show(
+      fakeSquareRepository({
+        fetchPostDetail: async () => POST,
+        fetchCommentPage,
+        saveCommentReply,
+      }),
+    );
+    const detail = await screen.findByTestId('square-post-detail');
+    expect(await within(detail).findByText('Shorts pay longs')).toBeTruthy();
+    expect(within(detail).getByText('Not for long')).toBeTruthy();
+    expect(within(detail).queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('Comments (2)')).toBeTruthy();
+    expect(detail.querySelector('.square-detail__stats')?.textContent).toContain('4 Likes');
+    // The first mount's page was cancelled with its mount: one page reaches the screen.
+    expect(fetchCommentPage.mock.calls.filter(([, signal]) => !signal?.aborted)).toHaveLength(1);
+
+    fireEvent.click(within(detail).getByText('Say something...'));
+    const field = await screen.findByRole('textbox');
+    fireEvent.change(field, { target: { value: 'Basis is flat too' } });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    });
+    await waitFor(() => expect(within(detail).getByText('Basis is flat too')).toBeTruthy());
+    expect(saveCommentReply).toHaveBeenCalledOnce();
+    expect(screen.getByText('Comments (3)')).toBeTruthy();
+  });
+});
