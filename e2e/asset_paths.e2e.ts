@@ -86,9 +86,7 @@ describe('bundled assets on nested routes', () => {
     expect(await walk(NESTED_ROUTES)).toEqual([]);
   });
 
-  // Skipped: the square's default avatar is still named relative to the page ("404 /me/assets/svgs/
-  // icon_avatar.svg"); it runs again once that picture goes through `assetUrl`.
-  it.skip('are fetched from the app’s own base on the square’s pages', async () => {
+  it('are fetched from the app’s own base on the square’s pages', async () => {
     expect(await walk(SQUARE_ROUTES)).toEqual([]);
   });
 });
