@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { layerBoundaries } from './tools/layer_boundaries.js';
+import { mountedFlagRule } from './tools/mounted_flag_rule.js';
 import { noTestTreeImports } from './tools/no_test_tree_imports.js';
 import { noPageDataAccess } from './tools/no_page_data_access.js';
 
@@ -136,6 +137,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Strict mode mounts every effect twice: a "mounted" flag that a clean-up clears must be set again by an effect.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'strict-effects': { rules: { 'mounted-flag': mountedFlagRule } } },
+    rules: { 'strict-effects/mounted-flag': 'error' },
   },
   {
     // A page reads no repository provider: its data comes through its controller or its scope's hooks. The

@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { format } from 'date-fns';
 import jsQR from 'jsqr';
 import type { Page, Request } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -210,14 +211,20 @@ describe('agent center', () => {
     await page.getByRole('button', { name: 'Create Link' }).click();
     const sheet = page.getByRole('form', { name: 'Create Direct Client Link' });
     await sheet.getByPlaceholder('Enter link name').fill(name);
-    await sheet.getByLabel('Expiry Date').fill(tomorrow());
+    await pickTomorrow(page, sheet.getByRole('button', { name: /^Expiry Date/ }));
     await sheet.getByRole('button', { name: 'Confirm' }).click();
   }
 
-  function tomorrow(): string {
+  /** Opens the calendar from `box` and picks tomorrow in it, a month further on when tomorrow is the 1st. */
+  async function pickTomorrow(page: Page, box: ReturnType<Page['getByRole']>): Promise<void> {
+    await box.click();
+    const picker = page.getByRole('dialog', { name: 'Expiry Date' });
     const day = new Date(Date.now() + 86_400_000);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+    const button = picker.getByRole('button', { name: format(day, 'PPPP') });
+    if (day.getDate() === 1) await picker.getByRole('button', { name: 'Go to the Next Month' }).click();
+    await button.click();
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await picker.waitFor({ state: 'detached' });
   }
 
   it('creates links up to five and keeps the sheet open with the server\u2019s refusal of a sixth', async () => {
@@ -333,6 +340,11 @@ describe('agent center', () => {
         await page.locator('.agent-links__create').click();
         await page.locator('.agent-link-editor').waitFor();
         await shoot(page, `editor-${tag}`);
+        await page.locator('.agent-link-editor__date').click();
+        await page.locator('.date-picker-sheet .rdp-month').waitFor();
+        await shoot(page, `editor-date-${tag}`);
+        await page.locator('.date-picker-sheet__cancel').click();
+        await page.locator('.date-picker-sheet').waitFor({ state: 'detached' });
         await page.locator('.agent-link-editor__cancel').click();
         await page
           .locator('.agent-link-editor')

@@ -127,9 +127,11 @@ describe('the slider captcha against the sandbox', () => {
     // Each waiting state lasts until the test has looked at it, however slow the machine.
     const held: HeldRequest[] = [];
     try {
+      // The slider of the test before reloads its missed challenge a moment later: it goes first, so that
+      // the request held here is the new slider's own.
+      await app.show('/home');
       const loading = await holdNextRequest('/member/captcha/get');
       held.push(loading);
-      await app.show('/home');
       const puzzle = await nextPuzzle(page, async () => {
         await page.evaluate(() => window.appTestDriver!.showControlsGallery('captcha'));
         await status(zh ? '验证码加载中...' : 'Loading captcha...').waitFor();

@@ -115,6 +115,20 @@ describe('getErrorMessage', () => {
   ])('%s', (_name, error, options, expected) => {
     expect(getErrorMessage(error, options)).toBe(expected);
   });
+
+  it.each([
+    ['a request its own page cancelled at debug level', cancelled, 'FINE'],
+    ['a failed request as information', NetworkError.business(5, 'nope'), 'INFO'],
+  ])('notes %s', (_name, error, level) => {
+    const logs = new LogCapture().start();
+    try {
+      getErrorMessage(error);
+    } finally {
+      logs.stop();
+    }
+    const notes = logs.records.filter((record) => record.loggerName === 'ErrorMessage');
+    expect(notes.map((record) => record.level.name)).toEqual([level]);
+  });
 });
 
 describe('showRequestErrorMessage', () => {

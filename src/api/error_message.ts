@@ -73,8 +73,12 @@ export function _isUnverifiedKycError(error: unknown): boolean {
 /** The text to show for a failed request; the empty text (or the default) for a cancelled one. */
 export function getErrorMessage(error: unknown, options: ErrorMessageOptions = {}): string {
   const textForm = scrubSensitiveUrl(safeTextForm(error));
+  // A request its own page cancelled is no failure: it is noted at debug level and shows nothing.
+  if (isRequestCancelledError(error)) {
+    log.fine(`[Cancelled]\n${textForm}`);
+    return options.defaultValue ?? '';
+  }
   log.info(`[Error]\n${textForm}`);
-  if (isRequestCancelledError(error)) return options.defaultValue ?? '';
 
   const networkError = networkErrorOf(error);
   if (isEngineError(error) && networkError === undefined) {

@@ -1,5 +1,5 @@
 import { act, render, type RenderResult } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { afterEach } from 'vitest';
 import { AppStrings } from '../lang/app_strings';
 import { AppStringsContext } from '../lang/app_strings_scope';
@@ -36,6 +36,8 @@ export interface HarnessOptions {
   readonly locale?: 'en' | 'zh';
   /** Light by default. */
   readonly theme?: 'light' | 'dark';
+  /** Renders under React's strict mode, which mounts every effect, cleans it up and mounts it again. */
+  readonly strict?: boolean;
 }
 
 export interface RenderPageOptions extends HarnessOptions {
@@ -103,7 +105,7 @@ function mount(
   const { locator, container, dialogs } = parts;
   const strings = new AppStrings(options.locale === 'zh' ? embeddedZhCn : embeddedEnUs);
   const theme = themeFor(options.theme ?? 'light');
-  const view = render(
+  const tree = (
     <ServiceLocatorContext.Provider value={locator}>
       <ProviderScope container={container}>
         <AppThemeContext.Provider value={theme}>
@@ -113,8 +115,9 @@ function mount(
           </AppStringsContext.Provider>
         </AppThemeContext.Provider>
       </ProviderScope>
-    </ServiceLocatorContext.Provider>,
+    </ServiceLocatorContext.Provider>
   );
+  const view = render(options.strict === true ? <StrictMode>{tree}</StrictMode> : tree);
   let unmounted = false;
   const harness: RenderedHarness = {
     locator,

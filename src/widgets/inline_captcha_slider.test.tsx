@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { createDecipheriv } from 'node:crypto';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '../api/base_response';
 import { NetworkError, NetworkErrorType } from '../api/network_error';
@@ -36,13 +37,18 @@ function challenge(n: number): CaptchaResponse {
 /** A captcha server whose pictures and verdicts a test scripts. */
 class ScriptedCaptchaApi extends CaptchaApiProvider {
   readonly pictureRequests: GetPictureRequest[] = [];
+  readonly pictureSignals: Array<AbortSignal | undefined> = [];
   readonly checks: Array<{ pointJson: string; token: string }> = [];
   nextChallenge: (n: number) => Promise<CaptchaResponse> = async (n) => challenge(n);
   verdict: () => Promise<BaseResponse<JsonObject>> = async () =>
     new BaseResponse<JsonObject>(0, { token: 'reply-token', result: true }, 'ok');
 
-  getPicture(request: GetPictureRequest): Promise<CaptchaResponse> {
+  getPicture(
+    request: GetPictureRequest,
+    options: { readonly signal?: AbortSignal } = {},
+  ): Promise<CaptchaResponse> {
     this.pictureRequests.push(request);
+    this.pictureSignals.push(options.signal);
     return this.nextChallenge(this.pictureRequests.length);
   }
 
@@ -89,10 +95,10 @@ async function advance(ms: number): Promise<void> {
   });
 }
 
-async function renderSlider(props: Partial<InlineCaptchaSliderProps> = {}) {
+async function renderSlider(props: Partial<InlineCaptchaSliderProps> = {}, strict = false) {
   const onSuccess = vi.fn<InlineCaptchaSliderProps['onSuccess']>();
   const onCheckFailed = vi.fn<InlineCaptchaSliderProps['onCheckFailed']>(() => false);
-  const view = render(
+  const tree = (
     <AppStringsContext.Provider value={EN}>
       <InlineCaptchaSlider
         hintText="Slide to complete"
@@ -100,8 +106,9 @@ async function renderSlider(props: Partial<InlineCaptchaSliderProps> = {}) {
         onCheckFailed={onCheckFailed}
         {...props}
       />
-    </AppStringsContext.Provider>,
+    </AppStringsContext.Provider>
   );
+  const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   await advance(0);
   return { onSuccess, onCheckFailed, view };
 }
@@ -304,6 +311,17 @@ describe('InlineCaptchaSlider', () => {
     expect(thumb().dataset.pressed).toBe('false');
     await act(async () => answer(new BaseResponse<JsonObject>(0, { token: 'reply-token' }, 'ok')));
     expect(statusLine()).toBe('Verification successful!');
+  });
+
+  it('abandons the challenge of strict mode’s first mount and shows the one of the second', async () => {
+    const { onSuccess } = await renderSlider({}, true);
+    expect(api.pictureSignals.map((signal) => signal?.aborted)).toEqual([true, false]);
+    expect(screen.getByTestId('captcha-piece').getAttribute('src')).toContain('BBBB2');
+    expect(statusLine()).toBe('Slide to complete');
+    await drag(100);
+    await advance(500);
+    expect(api.checks.map((check) => check.token)).toEqual(['challenge-2']);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
   });
 
   it('reports nothing once it has been removed', async () => {

@@ -209,28 +209,31 @@ export function InlineCaptchaSlider(props: InlineCaptchaSliderProps) {
     frameRef.current = requestAnimationFrame(tick);
   }, [stopResetAnimation, updateOffset]);
 
-  const loadChallenge = useCallback(async () => {
-    const generation = ++generationRef.current;
-    updateStatus(CaptchaStatus.loading);
-    try {
-      const next = await controller.loadChallenge();
-      if (!mountedRef.current || generation !== generationRef.current) return;
-      stopResetAnimation();
-      const scale = captchaScale(currentScreenWidth());
-      captchaRef.current = next;
-      setCaptcha(next);
-      updateOffset(0);
-      maxOffsetRef.current = CAPTCHA_PICTURE_WIDTH * scale - CAPTCHA_PIECE_WIDTH * scale;
-      setMaxOffset(maxOffsetRef.current);
-      updateStatus(CaptchaStatus.ready);
-    } catch (error) {
-      if (!mountedRef.current || generation !== generationRef.current) return;
-      log.warning('Captcha challenge could not be loaded', error);
-      captchaRef.current = undefined;
-      setCaptcha(undefined);
-      updateStatus(CaptchaStatus.failed);
-    }
-  }, [controller, stopResetAnimation, updateOffset, updateStatus]);
+  const loadChallenge = useCallback(
+    async (signal?: AbortSignal) => {
+      const generation = ++generationRef.current;
+      updateStatus(CaptchaStatus.loading);
+      try {
+        const next = await controller.loadChallenge(signal);
+        if (!mountedRef.current || generation !== generationRef.current) return;
+        stopResetAnimation();
+        const scale = captchaScale(currentScreenWidth());
+        captchaRef.current = next;
+        setCaptcha(next);
+        updateOffset(0);
+        maxOffsetRef.current = CAPTCHA_PICTURE_WIDTH * scale - CAPTCHA_PIECE_WIDTH * scale;
+        setMaxOffset(maxOffsetRef.current);
+        updateStatus(CaptchaStatus.ready);
+      } catch (error) {
+        if (!mountedRef.current || generation !== generationRef.current) return;
+        log.warning('Captcha challenge could not be loaded', error);
+        captchaRef.current = undefined;
+        setCaptcha(undefined);
+        updateStatus(CaptchaStatus.failed);
+      }
+    },
+    [controller, stopResetAnimation, updateOffset, updateStatus],
+  );
 
   const refresh = useCallback(() => {
     if (statusRef.current === CaptchaStatus.loading) return;
@@ -323,9 +326,13 @@ export function InlineCaptchaSlider(props: InlineCaptchaSliderProps) {
 
   useEffect(() => {
     mountedRef.current = true;
-    void loadChallenge();
+    // Each mount asks for its own challenge and abandons it when it goes: strict mode's first mount, cleaned
+    // up at once, then sends none, and the server hands out only the challenge that is shown.
+    const mount = new AbortController();
+    void loadChallenge(mount.signal);
     return () => {
       mountedRef.current = false;
+      mount.abort();
       stopResetAnimation();
     };
   }, [loadChallenge, stopResetAnimation]);

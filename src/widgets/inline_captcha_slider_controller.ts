@@ -23,9 +23,9 @@ export class InlineCaptchaSliderController {
     this._haptics = options.haptics ?? (() => Platform.haptics);
   }
 
-  /** A new block-puzzle challenge. */
-  loadChallenge(): Promise<CaptchaResponse> {
-    return this._api().getPicture(new GetPictureRequest());
+  /** A new block-puzzle challenge; aborting `signal` abandons the request. */
+  loadChallenge(signal?: AbortSignal): Promise<CaptchaResponse> {
+    return this._api().getPicture(new GetPictureRequest(), signal !== undefined ? { signal } : {});
   }
 
   /** Checks a drop, already encrypted with the challenge's key; any code comes back in the envelope. */

@@ -1,6 +1,6 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { CrashReporting } from '../../platform/crash_reporting';
-import { isEngineError } from './engine_error';
+import { EngineErrorKind, engineErrorKind, isEngineError } from './engine_error';
 import type { HttpInterceptor } from './http_interceptor';
 
 /** Method, origin and path; never the query, which may carry a token. */
@@ -25,14 +25,18 @@ export class CrashHttpBreadcrumbs implements HttpInterceptor {
   }
 
   async onError(error: unknown): Promise<AxiosResponse> {
-    if (isEngineError(error)) this._record(error.config, error.response?.status, 'warning');
+    // A request its own page cancelled did not fail: its trail stays at debug level.
+    if (isEngineError(error)) {
+      const cancelled = engineErrorKind(error) === EngineErrorKind.cancel;
+      this._record(error.config, error.response?.status, cancelled ? 'debug' : 'warning');
+    }
     throw error;
   }
 
   private _record(
     config: InternalAxiosRequestConfig | undefined,
     status: number | undefined,
-    level: 'info' | 'warning',
+    level: 'debug' | 'info' | 'warning',
   ): void {
     try {
       this._crashReporting().addBreadcrumb({

@@ -234,6 +234,21 @@ describe('operations', () => {
     expect(serverTime.offsetMs).toBeLessThan(3_610_000);
   });
 
+  it('leaves a debug-level breadcrumb for a request its own page cancelled, a warning for a failure', async () => {
+    const { client, transport, crash } = await rig();
+    transport.on(() => new Promise<FakeReply>(() => undefined));
+    const cancel = new AbortController();
+    const cancelled = client.get(BaseResponseParsers.any, '/held', { signal: cancel.signal });
+    cancel.abort();
+    await cancelled.catch(() => undefined);
+    transport.on(() => ({ status: 404, body: '' }));
+    await client.get(BaseResponseParsers.any, '/down').catch(() => undefined);
+    expect(crash.breadcrumbs.map((crumb) => [crumb.data?.url, crumb.level])).toEqual([
+      [`${API}/held`, 'debug'],
+      [`${API}/down`, 'warning'],
+    ]);
+  });
+
   it('leaves a breadcrumb per exchange without the query', async () => {
     const { client, crash } = await rig();
     await client.get(BaseResponseParsers.any, '/x?token=secret-1', {

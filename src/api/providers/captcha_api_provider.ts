@@ -25,7 +25,11 @@ export abstract class CaptchaApiProvider {
   }
 
   /** A new puzzle. */
-  abstract getPicture(request: GetPictureRequest): Promise<CaptchaResponse>;
+  /** Aborting `options.signal` abandons the request (one that was not sent yet never goes out). */
+  abstract getPicture(
+    request: GetPictureRequest,
+    options?: { readonly signal?: AbortSignal },
+  ): Promise<CaptchaResponse>;
 
   /**
    * Checks the drop position, already encrypted by the caller with the puzzle's key. Any code comes back in
@@ -53,9 +57,13 @@ export class HttpCaptchaApiProvider extends BaseApiService implements CaptchaApi
     super(httpClient);
   }
 
-  async getPicture(request: GetPictureRequest = new GetPictureRequest()): Promise<CaptchaResponse> {
+  async getPicture(
+    request: GetPictureRequest = new GetPictureRequest(),
+    options: { readonly signal?: AbortSignal } = {},
+  ): Promise<CaptchaResponse> {
     const envelope = await this.post(BaseResponseParsers.dynamicMap, CAPTCHA_GET_PATH, {
       data: request.toJson(),
+      ...(options.signal !== undefined ? { signal: options.signal } : {}),
     });
     return CaptchaResponse.fromJson(envelope.data ?? {});
   }

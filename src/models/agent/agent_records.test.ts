@@ -92,6 +92,21 @@ describe('agent records', () => {
     expect([point.date, point.value]).toEqual([date, value]);
   });
 
+  it.each([
+    ['a trend value', () => AgentTrendLineModel.fromJson({ date: 'd', value: '1e9000000000000000' })],
+    [
+      'a monthly amount',
+      () => AgentTrendLineModel.fromRwaJson({ month: '2026-12', amount: '1e9000000000000000' }),
+    ],
+    ['a value past the digits the arithmetic keeps', () => AgentTrendLineModel.fromJson({ value: '1e80' })],
+  ])('refuses %s that would be written out past the amount bound, without writing it', (_name, read) => {
+    expect(read).toThrow(AgentFormatError);
+  });
+
+  it('writes an exponent number within the bound out in full', () => {
+    expect(AgentTrendLineModel.fromRwaJson({ month: 'm', amount: ' 1.5e3 ' }).value).toBe('1500');
+  });
+
   it('reads the token of an RWA row from its fallbacks and its amount as text', () => {
     const row = RwaCommissionProjectDetail.fromJson({ dividendTokenCode: 'USDT', commissionAmount: 1.5 });
     expect([row.tokenCode, row.commissionAmount]).toEqual(['USDT', '1.5']);

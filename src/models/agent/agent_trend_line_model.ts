@@ -1,20 +1,17 @@
-import Decimal from 'decimal.js';
-import { isLosslessNumber } from 'lossless-json';
+import { decimalText } from '../../shared/utils/json_decimal';
 import { optionalTextForm, type JsonRecord } from '../../shared/utils/json_record_reader';
 import { field, recordModel } from '../../shared/utils/record_model';
 import { agentReader, anyAsText } from './agent_record_fields';
 
-const NUMBER_TEXT = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
-
 /**
  * The value of a trend point as the exact decimal text it came as: a number's digits, a numeric text
- * trimmed, anything else (missing, "abc") "0". The chart's total is summed from these texts.
+ * trimmed, anything else (missing, "abc") "0". The chart's total is summed from these texts. An amount
+ * beyond the amount readers' bound (`1e9000000000000000` would be written out as that many digits) fails
+ * the read with `AgentFormatError`.
  */
-function valueText(value: unknown): string {
-  const raw = isLosslessNumber(value) ? value.value : value;
-  if (typeof raw === 'number') return Number.isFinite(raw) ? String(raw) : '0';
-  if (typeof raw === 'string' && NUMBER_TEXT.test(raw)) return new Decimal(raw.trim()).toFixed();
-  return '0';
+function valueText(json: JsonRecord, key: string): string {
+  const amount = agentReader.tolerantDecimalOf(json[key], key, 'AgentTrendLineModel');
+  return amount === undefined ? '0' : decimalText(amount);
 }
 
 /** One point of a trend line: its date text and its value. */
@@ -24,7 +21,7 @@ export class AgentTrendLineModel extends recordModel('AgentTrendLineModel', agen
   value: field.of({
     key: 'value',
     fallback: () => '0',
-    read: (json: JsonRecord) => valueText(json['value']),
+    read: (json: JsonRecord) => valueText(json, 'value'),
     write: (value: string) => value,
   }),
 }) {
@@ -35,7 +32,7 @@ export class AgentTrendLineModel extends recordModel('AgentTrendLineModel', agen
     const record = agentReader.record(json, 'AgentTrendLineModel');
     return new AgentTrendLineModel({
       date: optionalTextForm(record['month']) ?? '',
-      value: valueText(record['amount']),
+      value: valueText(record, 'amount'),
     });
   }
 

@@ -37,12 +37,11 @@ export function InfiniteScrollGallery() {
   const list = useInfiniteScroll<ArticleListItem>({ fetchData });
   // A new page size is a new query: the list starts over (`reset` changes with the fetcher).
   const { reset } = list;
-  const firstQuery = useRef(true);
+  // Strict mode's second run of this effect sees the same fetcher, which is no new query.
+  const listedReset = useRef(reset);
   useEffect(() => {
-    if (firstQuery.current) {
-      firstQuery.current = false;
-      return;
-    }
+    if (listedReset.current === reset) return;
+    listedReset.current = reset;
     reset();
   }, [reset]);
   return (

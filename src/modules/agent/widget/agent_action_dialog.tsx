@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { DialogStack } from '../../../shared/widgets/app_dialogs';
 import './agent_action_dialog.css';
 
@@ -12,13 +12,6 @@ interface DialogActionButtonProps {
 function DialogActionButton({ label, primary, onPressed }: DialogActionButtonProps) {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
   const handlePressed = async () => {
     if (busyRef.current) return;
     busyRef.current = true;
@@ -27,7 +20,8 @@ function DialogActionButton({ label, primary, onPressed }: DialogActionButtonPro
       await onPressed();
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      // A state update after the dialog closed is dropped by React, so nothing guards it.
+      setBusy(false);
     }
   };
   return (

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppStrings } from '../../../lang/app_strings';
 import { AppStringsContext } from '../../../lang/app_strings_scope';
@@ -8,6 +9,7 @@ import type {
   UpdateInviteLinkRequest,
 } from '../../../api/providers/agent_api_provider';
 import { InviteLinkModel } from '../../../models/agent/invite_link_model';
+import type { DatePickerRequest } from '../../../shared/utils/date_time_picker_helper';
 import type { InviteLinkChangeResult, InviteLinkNotifier } from '../providers/invite_link_notifier';
 import { InviteLinkEditorSheet } from './invite_link_editor_sheet';
 
@@ -28,8 +30,10 @@ function sheet(options: {
   maxSpot?: number;
   maxRwa?: number;
   answer?: InviteLinkChangeResult;
+  strict?: boolean;
 }) {
   const sent: Sent = { created: [], updated: [] };
+  const asked: DatePickerRequest[] = [];
   let closed = 0;
   const answer = options.answer ?? { ok: true };
   const notifier = {
@@ -43,7 +47,7 @@ function sheet(options: {
     },
   } as unknown as InviteLinkNotifier;
   // Without a text table every text shows as its key.
-  render(
+  const tree = (
     <AppStringsContext.Provider value={new AppStrings()}>
       <InviteLinkEditorSheet
         kind={options.kind}
@@ -53,14 +57,37 @@ function sheet(options: {
         notifier={notifier}
         onClose={() => closed++}
         now={() => NOW}
+        showDatePicker={async (request) => {
+          asked.push(request);
+          return pickerAnswer;
+        }}
       />
-    </AppStringsContext.Provider>,
+    </AppStringsContext.Provider>
   );
-  return { sent, closed: () => closed };
+  render(options.strict === true ? <StrictMode>{tree}</StrictMode> : tree);
+  return { sent, asked, closed: () => closed };
 }
 
+// What the date picker answers next: a day, or null when the user cancels it.
+let pickerAnswer: Date | null = null;
+
 const nameField = () => screen.getByPlaceholderText('enterLinkName');
-const dayField = () => screen.getByLabelText('expiryDeadline');
+const dayField = () => screen.getByRole('button', { name: /^expiryDeadline / });
+
+/** Taps the expiry box and picks `day` ("yyyy-MM-dd") in the date picker, or cancels it with null. */
+async function pickDay(day: string | null): Promise<void> {
+  if (day === null) {
+    pickerAnswer = null;
+  } else {
+    const [y, m, d] = day.split('-').map(Number) as [number, number, number];
+    // The picker answers a moment of the day; the sheet keeps only the day.
+    pickerAnswer = new Date(y, m - 1, d, 9, 30);
+  }
+  await act(async () => {
+    fireEvent.click(dayField());
+    await Promise.resolve();
+  });
+}
 const confirm = () => screen.getByRole('button', { name: /^confirm(Create|Update)$/ });
 
 async function submit(): Promise<void> {
@@ -99,7 +126,7 @@ describe('InviteLinkEditorSheet', () => {
   ])('sends nothing for %s and says why', async (_, day, message) => {
     const { sent, closed } = sheet({ kind: 1 });
     fireEvent.change(nameField(), { target: { value: 'Forum' } });
-    if (day !== undefined) fireEvent.change(dayField(), { target: { value: day } });
+    if (day !== undefined) await pickDay(day);
     await submit();
     expect(screen.getByRole('alert').textContent).toBe(message);
     expect([sent.created, closed()]).toEqual([[], 0]);
@@ -108,7 +135,7 @@ describe('InviteLinkEditorSheet', () => {
   it('creates a client link with a fee discount of 0, expiring at the end of the day picked', async () => {
     const { sent, closed } = sheet({ kind: 0 });
     fireEvent.change(nameField(), { target: { value: 'Forum' } });
-    fireEvent.change(dayField(), { target: { value: '2027-03-10' } });
+    await pickDay('2027-03-10');
     await submit();
     expect(sent.created).toEqual([
       {
@@ -136,11 +163,43 @@ describe('InviteLinkEditorSheet', () => {
     await submit();
     expect(screen.getByRole('alert').textContent).toBe('inviteLinkExpiryMustBeFuture');
     expect(sent.updated).toEqual([]);
-    fireEvent.change(dayField(), { target: { value: '2027-03-11' } });
+    await pickDay('2027-03-11');
     await submit();
     expect(sent.updated.map((request) => request.expireTime)).toEqual([
       new Date(2027, 2, 11, 23, 59, 59).getTime(),
     ]);
+  });
+
+  it.each([
+    ['', false],
+    [', also after strict mode mounted it twice', true],
+  ])(
+    'opens the picker from today to 2100 on the current expiry, and cancelling keeps it%s',
+    async (_, strict) => {
+      const link = partnerLink({});
+      const { asked } = sheet({ kind: 1, link, strict });
+      expect(dayField().textContent).toBe('2027/03/15 13:00:00');
+      await pickDay(null);
+      expect(dayField().textContent).toBe('2027/03/15 13:00:00');
+      expect(asked).toEqual([
+        {
+          firstDate: new Date(2027, 2, 10),
+          initialDate: new Date(link.expireTime),
+          lastDate: new Date(2100, 0, 1),
+          locale: undefined,
+        },
+      ]);
+      await pickDay('2027-04-02');
+      expect(dayField().textContent).toBe('2027/04/02 23:59:59');
+    },
+  );
+
+  it('opens the picker on today when creating', async () => {
+    const { asked } = sheet({ kind: 0 });
+    expect(dayField().textContent).toBe('inviteLinkExpireRequired');
+    await pickDay('2027-03-10');
+    expect(asked.map((request) => request.initialDate)).toEqual([NOW]);
+    expect(dayField().textContent).toBe('2027/03/10 23:59:59');
   });
 
   it('stays open with the server\u2019s refusal, entries kept, and sends again only on the next Confirm', async () => {
@@ -149,7 +208,7 @@ describe('InviteLinkEditorSheet', () => {
       answer: { ok: false, message: 'You can have at most 5 links of each kind' },
     });
     fireEvent.change(nameField(), { target: { value: 'Sixth' } });
-    fireEvent.change(dayField(), { target: { value: '2027-03-12' } });
+    await pickDay('2027-03-12');
     await submit();
     expect(screen.getByRole('alert').textContent).toBe('You can have at most 5 links of each kind');
     expect((nameField() as HTMLInputElement).value).toBe('Sixth');
@@ -164,7 +223,7 @@ describe('InviteLinkEditorSheet', () => {
       answer: { ok: false, message: 'May have been saved', outcomeUnknown: true },
     });
     fireEvent.change(nameField(), { target: { value: 'Forum' } });
-    fireEvent.change(dayField(), { target: { value: '2027-03-12' } });
+    await pickDay('2027-03-12');
     await submit();
     await submit();
     expect(screen.getByRole('alert').textContent).toBe('May have been saved');

@@ -1,7 +1,13 @@
 import { format } from 'date-fns';
-import { useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import type { InviteLinkModel } from '../../../models/agent/invite_link_model';
+import {
+  DateTimePickerHelper,
+  type DatePickerContext,
+  type DatePickerRequest,
+} from '../../../shared/utils/date_time_picker_helper';
+import { showDatePickerSheet } from '../../../shared/widgets/date_picker_sheet';
 import { inviteLinkExpireTimeOf } from '../invite_link_expiration';
 import { InviteLinkKind } from '../invite_link_text';
 import type { InviteLinkNotifier } from '../providers/invite_link_notifier';
@@ -54,10 +60,6 @@ function RateSlider({
   );
 }
 
-function dateInputValue(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
-}
-
 export interface InviteLinkEditorSheetProps {
   /** The kind of link on the tab: 1 partner, any other value direct client. */
   readonly kind: number;
@@ -69,6 +71,10 @@ export interface InviteLinkEditorSheetProps {
   readonly notifier: InviteLinkNotifier;
   readonly onClose: () => void;
   readonly now?: () => Date;
+  /** The app's language tag, for the calendar. */
+  readonly locale?: string;
+  /** Opens the date-picker dialog; the app's calendar sheet by default. */
+  readonly showDatePicker?: DatePickerContext['showDatePicker'];
 }
 
 /**
@@ -84,8 +90,20 @@ export function InviteLinkEditorSheet({
   notifier,
   onClose,
   now = () => new Date(),
+  locale,
+  showDatePicker,
 }: InviteLinkEditorSheetProps) {
   const strings = useAppStrings();
+  // Each mount has its own signal, so a day picked after the sheet closed is dropped, and a second mount of
+  // the same sheet (strict mode) still takes its picks.
+  const shown = useRef<AbortSignal | undefined>(undefined);
+  const expiryLabel = useId();
+  const expiryText = useId();
+  useEffect(() => {
+    const mount = new AbortController();
+    shown.current = mount.signal;
+    return () => mount.abort();
+  }, []);
   const partner = kind === InviteLinkKind.partner;
   const [spot, setSpot] = useState(link ? (partner ? (link.spotRate ?? link.rate) : link.rate) : 0);
   const [rwa, setRwa] = useState(link?.rwaRate ?? 0);
@@ -138,10 +156,30 @@ export function InviteLinkEditorSheet({
     if (result.outcomeUnknown === true) setOutcomeUnknown(true);
   };
 
+  const pickExpiry = async () => {
+    const signal = shown.current;
+    const open =
+      showDatePicker ??
+      ((request: DatePickerRequest) =>
+        showDatePickerSheet(request, { title: strings.get('expiryDeadline') }));
+    const day = await DateTimePickerHelper.selectDateTime(
+      {
+        showDatePicker: open,
+        get mounted() {
+          return signal !== undefined && !signal.aborted;
+        },
+        ...(locale !== undefined ? { locale } : {}),
+      },
+      expiry,
+      now(),
+    );
+    // Cancelling keeps the expiry; a picked day expires at its last second.
+    if (day !== null) setExpiry(inviteLinkExpireTimeOf(day));
+  };
+
   const title = link
     ? strings.get('editInviteLink')
     : strings.get(partner ? 'createPartnerInviteLink' : 'createDirectClientInviteLink');
-  const today = dateInputValue(now());
 
   return (
     <form
@@ -176,29 +214,25 @@ export function InviteLinkEditorSheet({
           onChange={(event) => setName(event.target.value)}
         />
       </label>
-      <label className="agent-link-editor__field">
-        <span className="agent-link-editor__label">{strings.get('expiryDeadline')}</span>
-        <span className="agent-link-editor__date">
+      <div className="agent-link-editor__field">
+        <span className="agent-link-editor__label" id={expiryLabel}>
+          {strings.get('expiryDeadline')}
+        </span>
+        <button
+          type="button"
+          className="agent-link-editor__date"
+          aria-labelledby={`${expiryLabel} ${expiryText}`}
+          onClick={() => void pickExpiry()}
+        >
           {AgentIcons.calendar(18)}
-          <span className={expiry ? 'agent-link-editor__date-text' : 'agent-link-editor__date-text--empty'}>
+          <span
+            id={expiryText}
+            className={expiry ? 'agent-link-editor__date-text' : 'agent-link-editor__date-text--empty'}
+          >
             {expiry ? format(expiry, EXPIRE_FORMAT) : strings.get('inviteLinkExpireRequired')}
           </span>
-          <input
-            type="date"
-            className="agent-link-editor__date-input"
-            aria-label={strings.get('expiryDeadline')}
-            min={today}
-            max="2100-01-01"
-            value={expiry ? dateInputValue(expiry) : ''}
-            onChange={(event) => {
-              const picked = event.target.value;
-              if (!/^\d{4}-\d{2}-\d{2}$/.test(picked)) return;
-              const [y, m, d] = picked.split('-').map(Number) as [number, number, number];
-              setExpiry(inviteLinkExpireTimeOf(new Date(y, m - 1, d)));
-            }}
-          />
-        </span>
-      </label>
+        </button>
+      </div>
       {message !== undefined && (
         <p className="agent-link-editor__message" role="alert">
           {message}

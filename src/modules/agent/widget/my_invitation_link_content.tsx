@@ -2,8 +2,10 @@ import { format } from 'date-fns';
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import type { AppStrings } from '../../../lang/app_strings';
 import { useAppStrings } from '../../../lang/app_strings_scope';
+import { localeProvider } from '../../../lang/locale_controller';
 import type { InviteLinkModel } from '../../../models/agent/invite_link_model';
 import { useRx } from '../../../shared/di';
+import { useWatch } from '../../../shared/providers';
 import type { DialogStack } from '../../../shared/widgets/app_dialogs';
 import { CustomBottomSheet } from '../../../shared/widgets/custom_bottom_sheet';
 import { EmptyView } from '../../../shared/widgets/empty_view';
@@ -215,6 +217,7 @@ export function MyInvitationLinkContent({
   endPadding,
 }: MyInvitationLinkContentProps) {
   const strings = useAppStrings();
+  const locale = useWatch(localeProvider).languageTag;
   const notifier = controller.inviteLinks;
   const kind = useRx(notifier.tabIndex);
   const state = useRx(notifier.state);
@@ -235,6 +238,7 @@ export function MyInvitationLinkContent({
           maxRwa={maxRwa}
           notifier={notifier}
           onClose={() => close()}
+          locale={locale}
         />
       ),
       {

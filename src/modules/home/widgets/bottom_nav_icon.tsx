@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import { assetUrl } from '../../../shared/widgets/asset_url';
 import { CachedNetworkSvg } from '../../../widgets/cached_network_svg';
 import { HomeIcon, ProgressRing } from './home_icons';
 import './bottom_nav_icon.css';
@@ -41,7 +42,7 @@ function RemoteImage({ url, tint }: { readonly url: string; readonly tint: strin
 }
 
 function LocalSvg({ path, tint }: { readonly path: string; readonly tint: string | undefined }) {
-  const url = path.startsWith('/') ? path : `/${path}`;
+  const url = assetUrl(path);
   if (tint === undefined) return <img className="bottom-nav-icon__image" src={url} alt="" />;
   return (
     <span

@@ -11,7 +11,7 @@ const USER = new PermissionInfo(
   [],
 );
 
-function show(answers: boolean[], request: QrLoginRequestView = {}) {
+function show(answers: boolean[], request: QrLoginRequestView = {}, strict = false) {
   const calls: string[] = [];
   let release: (answer: boolean) => void = () => undefined;
   function Page() {
@@ -29,7 +29,7 @@ function show(answers: boolean[], request: QrLoginRequestView = {}) {
       />
     );
   }
-  renderPage({ page: Page, route: '/me' });
+  renderPage({ page: Page, route: '/me', strict });
   return { calls, release: (answer: boolean) => act(async () => release(answer)) };
 }
 
@@ -76,18 +76,24 @@ describe('QrLoginConfirmDialog', () => {
     expect(document.querySelector('dl img')).toBeNull();
   });
 
-  it('disables both buttons while confirming, stays open after a failure and closes after a success', async () => {
-    const { calls, release } = show([]);
-    fireEvent.click(screen.getByRole('checkbox'));
-    const confirm = screen.getByRole('button', { name: 'Confirm Login' }) as HTMLButtonElement;
-    const cancel = screen.getByRole('button', { name: 'Cancel' }) as HTMLButtonElement;
-    fireEvent.click(confirm);
-    expect([confirm.disabled, cancel.disabled]).toEqual([true, true]);
-    fireEvent.click(confirm);
-    await release(false);
-    expect([confirm.disabled, cancel.disabled]).toEqual([false, false]);
-    fireEvent.click(confirm);
-    await release(true);
-    expect(calls).toEqual(['confirm', 'confirm', 'close']);
-  });
+  it.each([
+    ['', false],
+    [', also when strict mode mounted it twice', true],
+  ])(
+    'disables both buttons while confirming, stays open after a failure and closes after a success%s',
+    async (_name, strict) => {
+      const { calls, release } = show([], {}, strict);
+      fireEvent.click(screen.getByRole('checkbox'));
+      const confirm = screen.getByRole('button', { name: 'Confirm Login' }) as HTMLButtonElement;
+      const cancel = screen.getByRole('button', { name: 'Cancel' }) as HTMLButtonElement;
+      fireEvent.click(confirm);
+      expect([confirm.disabled, cancel.disabled]).toEqual([true, true]);
+      fireEvent.click(confirm);
+      await release(false);
+      expect([confirm.disabled, cancel.disabled]).toEqual([false, false]);
+      fireEvent.click(confirm);
+      await release(true);
+      expect(calls).toEqual(['confirm', 'confirm', 'close']);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppI18n } from '../../../lang/app_i18n';
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import type { PermissionInfo } from '../../../models/user/permission_info';
@@ -40,13 +40,6 @@ export function QrLoginConfirmDialog({ user, request, confirm, close }: QrLoginC
   const strings = useAppStrings();
   const [submitting, setSubmitting] = useState(false);
   const [ownSignIn, setOwnSignIn] = useState(false);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
 
   const onConfirm = async () => {
     if (submitting || !ownSignIn) return;
@@ -55,8 +48,9 @@ export function QrLoginConfirmDialog({ user, request, confirm, close }: QrLoginC
     try {
       done = await confirm();
     } finally {
+      // A state update after the dialog closed is dropped by React, so nothing guards it.
       if (done) close();
-      else if (open.current) setSubmitting(false);
+      else setSubmitting(false);
     }
   };
 

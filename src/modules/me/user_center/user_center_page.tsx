@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import type { PermissionInfo } from '../../../models/user/permission_info';
 import { AppRoutes } from '../../../routes/app_routes';
@@ -231,7 +231,6 @@ function PreferencesTab({ controller }: { readonly controller: UserCenterControl
   const cached = useOptionalRx(controller.notificationSettings?.userPreference);
   const [override, setOverride] = useState<boolean | undefined>(undefined);
   const [updating, setUpdating] = useState(false);
-  const mounted = useRef(true);
 
   const shown = override ?? preference.value?.dealConfirm ?? cached?.dealConfirm ?? false;
   const toggle = async () => {
@@ -242,10 +241,8 @@ function PreferencesTab({ controller }: { readonly controller: UserCenterControl
     try {
       await controller.setDealConfirm(next);
     } finally {
-      if (mounted.current) {
-        setOverride(undefined);
-        setUpdating(false);
-      }
+      setOverride(undefined);
+      setUpdating(false);
     }
   };
   const greenUp = controller.isGreenUp();

@@ -89,12 +89,11 @@ function NewsList({
   );
   const list = useInfiniteScroll<ArticleListItem>({ fetchData });
   const { reset, refresh } = list;
-  const firstType = useRef(true);
+  // The list starts over on a new type only: strict mode's second run of this effect sees the same one.
+  const listedType = useRef(type);
   useEffect(() => {
-    if (firstType.current) {
-      firstType.current = false;
-      return;
-    }
+    if (listedType.current === type) return;
+    listedType.current = type;
     reset();
   }, [type, reset]);
   const pull = usePullToRefresh(refresh);

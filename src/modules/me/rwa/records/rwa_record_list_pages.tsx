@@ -62,12 +62,11 @@ function RwaRecordList<T>(props: RecordListProps<T>) {
   heldRef.current = records.length;
 
   const { reset } = list;
-  const firstFilter = useRef(true);
+  // The list starts over on a new filter only: strict mode's second run of this effect sees the same one.
+  const listedFilter = useRef(filter);
   useEffect(() => {
-    if (firstFilter.current) {
-      firstFilter.current = false;
-      return;
-    }
+    if (listedFilter.current === filter) return;
+    listedFilter.current = filter;
     reset();
   }, [filter, reset]);
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NetworkError, NetworkErrorType } from '../../../../../api/network_error';
 import { EventBody } from '../../../../../event/event_body';
 import { WsEvent } from '../../../../../event/ws_event';
 import { AppEventActions, raiseAppEvent } from '../../../../../providers/app_event_provider';
@@ -8,7 +9,9 @@ import {
 } from '../../../../../providers/market_data/ws_subscription_manager';
 import { wsStreamProvider } from '../../../../../providers/ws_stream_provider/ws_stream_provider';
 import { ProviderContainer } from '../../../../../shared/providers';
+import { Level } from '../../../../../shared/logger';
 import { StreamController } from '../../../../../shared/utils/broadcast_stream';
+import { LogCapture } from '../../../../../test/log_capture';
 import { tokenPairFixture } from '../../../../../test/market/token_pair_fixture';
 import { TokenPairNotifier, tokenPairProvider } from '../../../../market/application/token_pair_notifier';
 import { TradeKlineRepository } from '../data/trade_kline_repository';
@@ -329,6 +332,29 @@ describe('KlineNotifier period and pair changes', () => {
     await flush();
     expect(closes()).toEqual([5]);
     expect(calls).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a request its own page cancelled at debug level',
+      new NetworkError({ type: NetworkErrorType.cancelError, message: '请求已取消' }),
+      Level.FINE,
+    ],
+    ['a failed request as a failure', new Error('gateway down'), Level.SEVERE],
+  ])('logs %s', async (_name, error, level) => {
+    const logs = new LogCapture().start();
+    try {
+      rig();
+      await flush();
+      repository.next().reject(error);
+      await flush();
+    } finally {
+      logs.stop();
+    }
+    const fetches = logs.records.filter(
+      (record) => record.loggerName === 'KlineProvider' && record.message.startsWith('fetchKlineList'),
+    );
+    expect(fetches.map((record) => record.level)).toEqual([level]);
   });
 
   it('cancels its request and gives back its subscription when disposed', async () => {

@@ -1,12 +1,11 @@
 import Decimal from 'decimal.js';
-import { httpEngineProvider } from '../../../../../api/http/http_engine_provider';
+import { isRequestCancelledError } from '../../../../../api/error_message';
 import type { WsEvent } from '../../../../../event/ws_event';
 import { KLineDataResponse } from '../../../../../models/k_chart/k_line_data_response';
 import { KLineEntity } from '../../../../../models/k_chart/k_line_entity';
 import { wsSubscriptionManagerProvider } from '../../../../../providers/market_data/ws_subscription_manager';
 import { Platform } from '../../../../../platform';
 import { wsEventsByActionProvider } from '../../../../../providers/ws_events_by_action_provider';
-import { contentHostConfigProvider } from '../../../../../shared/services/content_hosts';
 import { Logger } from '../../../../../shared/logger';
 import { Notifier, notifierProvider, provider, type Ref } from '../../../../../shared/providers';
 import { isJsonRecord } from '../../../../../shared/utils/json_record_reader';
@@ -52,16 +51,13 @@ export interface KlineNotifierOptions {
 /** The chart's viewport as the chart page reports it: bar indexes, or scroll pixels. */
 export type KlineViewport = Readonly<Record<string, unknown>>;
 
-/** The k-line history over the shared HTTP engine; failures go to the platform's crash reporting. */
+/** The k-line history from its endpoint on the app's HTTP client; failures go to crash reporting. */
 export const _klineRepositoryProvider = provider<TradeKlineRepository>(
-  (ref) => {
-    const hosts = ref.watch(contentHostConfigProvider);
-    return new TradeKlineRepositoryImpl(ref.watch(httpEngineProvider), {
-      apiUrl: () => hosts.apiUrl,
+  () =>
+    new TradeKlineRepositoryImpl({
       reportError: (error) =>
         Platform.crashReporting.captureException(error, { path: TRADE_KLINE_LIST_PATH }),
-    });
-  },
+    }),
   { name: '_klineRepositoryProvider', autoDispose: true },
 );
 
@@ -198,7 +194,11 @@ export class KlineNotifier extends Notifier<KlineState> {
       items = await this._repository.fetchKlineList(params, handle.signal);
       log.info(`fetchKlineList: symbol=${symbol}, klineType=${klineType}, got ${items.length} items`);
     } catch (error) {
-      log.severe(`fetchKlineList failed: symbol=${symbol}, error=${String(error)}`);
+      if (isRequestCancelledError(error)) {
+        log.fine(`fetchKlineList cancelled: symbol=${symbol}`);
+      } else {
+        log.severe(`fetchKlineList failed: symbol=${symbol}, error=${String(error)}`);
+      }
       if (!ref.mounted || isStale()) return;
       this._forgetRequest(handle);
       if (loadMore) {

@@ -1,87 +1,78 @@
-import { AxiosError, type AxiosInstance } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { isRequestCancelledError } from '../../../../../api/error_message';
+import { TradeKlineApiProvider } from '../../../../../api/providers/trade_kline_api_provider';
+import { endpointTestClient, TEST_API } from '../../../../../test/api/endpoint_test_support';
+import type { FakeReply } from '../../../../../test/api/http_test_support';
 import { TradeKlineListParams } from '../models/trade_kline_list_params';
 import { TRADE_KLINE_LIST_PATH, TradeKlineRepositoryImpl } from './trade_kline_repository';
 
-interface Call {
-  readonly path: string;
-  readonly config: { params?: unknown; signal?: AbortSignal };
-}
-
-function engineAnswering(
-  answer: () => Promise<{ status: number; data: unknown }>,
-  calls: Call[],
-): AxiosInstance {
-  return {
-    defaults: {},
-    get: (path: string, config: Call['config']) => {
-      calls.push({ path, config });
-      return answer();
-    },
-  } as unknown as AxiosInstance;
-}
-
-function rig(answer: () => Promise<{ status: number; data: unknown }>) {
-  const calls: Call[] = [];
+async function rig(answer: () => FakeReply | Promise<FakeReply>) {
+  const { client, transport } = await endpointTestClient();
+  transport.on(answer);
   const shown: unknown[] = [];
   const reported: unknown[] = [];
-  const repository = new TradeKlineRepositoryImpl(engineAnswering(answer, calls), {
+  const repository = new TradeKlineRepositoryImpl({
+    api: new TradeKlineApiProvider(client),
     showError: (error) => shown.push(error),
     reportError: (error) => reported.push(error),
   });
-  return { repository, calls, shown, reported };
+  return { repository, requests: transport.requests, shown, reported, client };
 }
 
 const params = new TradeKlineListParams('BTC/USDT', '15m', false, 1_699_999_999_999);
 
 describe('TradeKlineRepositoryImpl', () => {
-  it('sends the page query with the cancel handle and keeps only the object rows', async () => {
-    const { repository, calls } = rig(() =>
-      Promise.resolve({
-        status: 200,
-        data: {
-          code: 0,
-          msg: '',
-          data: [{ i: '7', n: 'BTC/USDT', t: 2, b: '1', o: '1', c: '1', v: '1', a: '1', s: 60000 }, 3, null],
-        },
-      }),
-    );
-    const signal = new AbortController().signal;
-    const items = await repository.fetchKlineList(params, signal);
-    expect(calls).toEqual([
-      {
-        path: TRADE_KLINE_LIST_PATH,
-        config: {
-          params: { symbol: 'BTC/USDT', klineType: '15m', init: false, to: 1_699_999_999_999, size: 1000 },
-          signal,
-        },
+  it('asks its endpoint on the client’s own address for the page and keeps only the object rows', async () => {
+    const { repository, requests, client } = await rig(() => ({
+      status: 200,
+      body: {
+        code: 0,
+        msg: '',
+        data: [{ i: '7', n: 'BTC/USDT', t: 2, b: '1', o: '1', c: '1', v: '1', a: '1', s: 60000 }, 3, null],
       },
-    ]);
+    }));
+    const baseUrl = client.engine.defaults.baseURL;
+    const items = await repository.fetchKlineList(params, new AbortController().signal);
+    const sent = new URL(requests[0]!.url);
+    expect(`${sent.origin}${sent.pathname}`).toBe(`${TEST_API}${TRADE_KLINE_LIST_PATH}`);
+    expect(Object.fromEntries(sent.searchParams)).toEqual({
+      symbol: 'BTC/USDT',
+      klineType: '15m',
+      init: 'false',
+      to: '1699999999999',
+      size: '1000',
+    });
+    expect(client.engine.defaults.baseURL).toBe(baseUrl);
     expect(items.map((item) => item.toJson())).toEqual([
       { i: 7, n: 'BTC/USDT', t: '2', b: '1', o: '1', c: '1', v: '1', a: '1', s: 60000 },
     ]);
   });
 
   it('answers no rows for a reply without data', async () => {
-    const { repository } = rig(() => Promise.resolve({ status: 200, data: { code: 0, msg: 'ok' } }));
+    const { repository } = await rig(() => ({ status: 200, body: { code: 0, msg: 'ok' } }));
     await expect(repository.fetchKlineList(params, new AbortController().signal)).resolves.toEqual([]);
   });
 
   it.each([
-    ['an HTTP failure', { status: 502, data: '' }, 'Failed to fetch trade kline list, statusCode: 502'],
+    ['an HTTP failure', { status: 502, body: '' }, 'networkServerError'],
     [
       'a refusal with data and a message',
-      { status: 200, data: { code: 5, msg: ' busy ', data: [] } },
+      { status: 200, body: { code: 5, msg: ' busy ', data: [] } },
       'busy',
     ],
     [
       'a refusal with data and no message',
-      { status: 200, data: { code: 5, msg: '', data: [] } },
+      { status: 200, body: { code: 5, msg: '', data: [] } },
       '获取K线失败',
     ],
-    ['a refusal without data', { status: 200, data: { code: 5, msg: 'denied' } }, 'denied'],
+    ['a refusal without data', { status: 200, body: { code: 5, msg: 'denied' } }, 'denied'],
+    [
+      'data that is no list',
+      { status: 200, body: { code: 0, msg: '', data: { a: 1 } } },
+      'networkParseError',
+    ],
   ])('shows, reports and passes on %s', async (_name, reply, message) => {
-    const { repository, shown, reported } = rig(() => Promise.resolve(reply));
+    const { repository, shown, reported } = await rig(() => reply);
     const failure = repository.fetchKlineList(params, new AbortController().signal);
     await expect(failure).rejects.toThrow(message);
     expect(shown).toHaveLength(1);
@@ -89,9 +80,12 @@ describe('TradeKlineRepositoryImpl', () => {
   });
 
   it('passes a cancellation on without reporting it', async () => {
-    const cancelled = new AxiosError('canceled', AxiosError.ERR_CANCELED);
-    const { repository, reported } = rig(() => Promise.reject(cancelled));
-    await expect(repository.fetchKlineList(params, new AbortController().signal)).rejects.toBe(cancelled);
+    const { repository, reported } = await rig(() => new Promise<FakeReply>(() => undefined));
+    const cancel = new AbortController();
+    const failure = repository.fetchKlineList(params, cancel.signal);
+    cancel.abort();
+    const error: unknown = await failure.catch((caught: unknown) => caught);
+    expect(isRequestCancelledError(error)).toBe(true);
     expect(reported).toEqual([]);
   });
 });

@@ -1,14 +1,14 @@
-import type { AxiosInstance } from 'axios';
 import { ApiException } from '../../../../../api/api_exception';
-import { BaseResponse } from '../../../../../api/base_response';
+import type { BaseResponse } from '../../../../../api/base_response';
 import { isRequestCancelledError, showRequestErrorMessage } from '../../../../../api/error_message';
 import { NetworkError } from '../../../../../api/network_error';
+import { TradeKlineApiProvider } from '../../../../../api/providers/trade_kline_api_provider';
 import { isJsonRecord } from '../../../../../shared/utils/json_record_reader';
 import { jsonTypeName } from '../../../../../shared/utils/json_type_name';
 import { TradeKlineItemModel } from '../models/trade_kline_item_model';
 import type { TradeKlineListParams } from '../models/trade_kline_list_params';
 
-export const TRADE_KLINE_LIST_PATH = '/ws/kline/list';
+export { TRADE_KLINE_LIST_PATH } from '../../../../../api/providers/trade_kline_api_provider';
 /** Names a failed k-line page (and its HTTP failures). */
 export const TRADE_KLINE_LIST_LABEL = 'Failed to fetch trade kline list';
 /** Shown for a refused k-line page that came without a message of its own. */
@@ -24,8 +24,8 @@ export abstract class TradeKlineRepository {
 }
 
 export interface TradeKlineRepositoryOptions {
-  /** The configured API address; the shared engine is pointed at it before each call. */
-  readonly apiUrl?: () => string;
+  /** The endpoint; the one over the app's HTTP client by default. */
+  readonly api?: TradeKlineApiProvider;
   /** Shows a failed request to the user; the shared request-error display by default. */
   readonly showError?: (error: unknown) => void;
   /** Hands a failure to crash reporting. */
@@ -33,20 +33,17 @@ export interface TradeKlineRepositoryOptions {
 }
 
 /**
- * The k-line history over the app's shared HTTP engine. Every failure is shown (silently when cancelled),
+ * The k-line history, read from its endpoint into candles. Every failure is shown (silently when cancelled),
  * reported unless it is a cancellation, and then passed on to the caller.
  */
 export class TradeKlineRepositoryImpl extends TradeKlineRepository {
-  private readonly _apiUrl: () => string;
+  private readonly _api: TradeKlineApiProvider;
   private readonly _showError: (error: unknown) => void;
   private readonly _reportError: (error: unknown) => void;
 
-  constructor(
-    private readonly _engine: AxiosInstance,
-    options: TradeKlineRepositoryOptions,
-  ) {
+  constructor(options: TradeKlineRepositoryOptions) {
     super();
-    this._apiUrl = options.apiUrl ?? (() => '');
+    this._api = options.api ?? new TradeKlineApiProvider();
     this._showError = options.showError ?? ((error) => showRequestErrorMessage(error));
     this._reportError = options.reportError;
   }
@@ -56,25 +53,14 @@ export class TradeKlineRepositoryImpl extends TradeKlineRepository {
     cancelToken: AbortSignal,
   ): Promise<TradeKlineItemModel[]> {
     try {
-      this._syncBaseUrl();
-      const response = await this._engine.get<unknown>(TRADE_KLINE_LIST_PATH, {
-        params: params.toQueryParameters(),
-        signal: cancelToken,
-      });
-      const envelope = BaseResponse.parse(response, readKlineItems, TRADE_KLINE_LIST_LABEL);
+      const envelope = await this._api.getKlineList(params.toQueryParameters(), cancelToken);
       _throwIfBizFailed(envelope);
-      return envelope.data ?? [];
+      return readKlineItems(envelope.data);
     } catch (error) {
       this._showError(error);
       if (!isRequestCancelledError(error)) this._reportError(error);
       throw error;
     }
-  }
-
-  private _syncBaseUrl(): void {
-    const apiUrl = this._apiUrl().trim();
-    if (apiUrl === '' || this._engine.defaults.baseURL === apiUrl) return;
-    this._engine.defaults.baseURL = apiUrl;
   }
 }
 
@@ -89,9 +75,14 @@ function readKlineItems(data: unknown): TradeKlineItemModel[] {
   return data.filter(isJsonRecord).map((item) => TradeKlineItemModel.fromJson(item));
 }
 
-/** A refusal that still carried data fails with the server's message, or the fallback text without one. */
+/**
+ * A refusal fails with the server's message, or the fallback text without one: as a business failure when
+ * it came without data, as the server's refusal of this page when it still carried some.
+ */
 function _throwIfBizFailed(envelope: BaseResponse<unknown>): void {
   if (envelope.code === 0) return;
   const message = envelope.msg.trim();
-  throw new ApiException(String(envelope.code), message !== '' ? message : TRADE_KLINE_LIST_FALLBACK);
+  const text = message !== '' ? message : TRADE_KLINE_LIST_FALLBACK;
+  if (envelope.data === undefined || envelope.data === null) throw NetworkError.business(envelope.code, text);
+  throw new ApiException(String(envelope.code), text);
 }
