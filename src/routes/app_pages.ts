@@ -8,7 +8,9 @@ import {
 } from '../middleware';
 import type { ServiceLocator } from '../shared/di';
 import { AdvertisingUtils } from '../services/advertising_utils';
+import { appNavigator } from './app_navigator';
 import { AppRoutes as R } from './app_routes';
+import { FrontEndPages } from './front_end_page_opener';
 import { lazyBoundPage } from './lazy_bound_page';
 import type { RouteMiddleware } from './route_middleware';
 import { lazyPage, type PageSource, type RoutePage, type TransitionType } from './route_page';
@@ -502,6 +504,18 @@ const unavailablePage = lazyPage(
   () => import('../modules/unavailable'),
   (m) => m.UnavailablePage,
 );
+
+/**
+ * Lets links open the front-end's pages inside the app (signed out), in the web-page feature's own chunk; the
+ * features that hold such links know only `FrontEndPages`.
+ */
+export function supplyFrontEndPages(): void {
+  FrontEndPages.supply((redirectPath) => {
+    void import('../modules/app_auth_web_view').then((m) =>
+      appNavigator.push(m.appAuthWebViewPage({ ...m.FRONT_END_LINK_WEB_VIEW, redirectPath })),
+    );
+  });
+}
 
 export interface AppPagesOptions {
   /** Where the guards find the user and the configuration; the app-wide `Get` by default. */

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from '../app';
-import { AppPages } from '../routes/app_pages';
+import { AppPages, supplyFrontEndPages } from '../routes/app_pages';
 import { AppRoutes } from '../routes/app_routes';
 import { DatabaseHelper } from '../db/database_helper';
 import { Platform } from '../platform/platform';
@@ -20,6 +20,7 @@ export async function renderApp(element: HTMLElement): Promise<void> {
   installScreenUnits(window);
   // Taken once, before the splash page's first frame.
   SizeConfig.init(window);
+  supplyFrontEndPages();
   const crashReporting = Platform.crashReporting;
   createRoot(element, {
     onUncaughtError: crashReporting.reactErrorHandler(),

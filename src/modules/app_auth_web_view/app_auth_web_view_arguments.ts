@@ -69,3 +69,19 @@ export const APP_AUTH_WEB_VIEWS = {
 } as const;
 
 export type AppAuthWebViewName = keyof typeof APP_AUTH_WEB_VIEWS;
+
+/**
+ * A page of the front-end that another user linked to (a post): shown signed out, with a refresh action,
+ * at the path the link names.
+ */
+export const FRONT_END_LINK_WEB_VIEW: AppAuthWebViewArguments = Object.freeze({
+  redirectPath: '/',
+  titleKey: 'squareLinkPageTitle',
+  colors: APP_AUTH_LIGHT_COLORS,
+  showRefreshAction: true,
+  allowPublicFallback: true,
+  withoutSession: true,
+  alwaysShowAppBar: true,
+  showAppBarUntilReady: false,
+  enableAccountClosureBridge: false,
+});

@@ -5,6 +5,7 @@ import { localeProvider } from '../../../../lang/locale_controller';
 import { Platform } from '../../../../platform/platform';
 import { appNavigator } from '../../../../routes/app_navigator';
 import { AppRoutes } from '../../../../routes/app_routes';
+import { FrontEndPages } from '../../../../routes/front_end_page_opener';
 import { LanguageService } from '../../../../services/language_service';
 import { UserService } from '../../../../services/user_service';
 import { Get } from '../../../../shared/di';
@@ -14,28 +15,12 @@ import { contentHostUrl } from '../../../../shared/services/content_host_url';
 import { ToastUtils } from '../../../../shared/utils/toast_utils';
 import { showAppConfirmDialog } from '../../../../shared/widgets/app_confirm_dialog';
 import { AppDialogs } from '../../../../shared/widgets/app_dialogs';
-import { APP_AUTH_LIGHT_COLORS } from '../../../../theme/app_auth_web_view_palette';
 import { TradeRouteNavigator } from '../../../../utils/trade_route_navigator';
-import { appAuthWebViewPage, type AppAuthWebViewArguments } from '../../../app_auth_web_view';
 import type { SquareServices } from '../application/square_services';
 import { CurrentUserUtils, SignedInSquareUser } from '../domain/utils/current_user_utils';
 import { squareInAppPath } from './utils/square_in_app_link';
 
 const log = new Logger('SquareServicesBinding');
-
-/** A link of a post to the front-end: its public page when signed out, with a refresh action. */
-const SQUARE_LINK_WEB_VIEW: AppAuthWebViewArguments = Object.freeze({
-  redirectPath: '/',
-  titleKey: 'squareLinkPageTitle',
-  colors: APP_AUTH_LIGHT_COLORS,
-  showRefreshAction: true,
-  allowPublicFallback: true,
-  // The path comes from someone else's post: the page opens without this user's session.
-  withoutSession: true,
-  alwaysShowAppBar: true,
-  showAppBarUntilReady: false,
-  enableAccountClosureBridge: false,
-});
 
 function strings(): AppStrings {
   try {
@@ -102,9 +87,8 @@ export function appSquareServices(): Omit<
     // The front-end's own pages open in the app's web page, signed out; any other own host has no in-app view here.
     openInApp: async (url) => {
       const redirectPath = squareInAppPath(url, EnvironmentManager.instance.baseUrl);
-      if (redirectPath === undefined) return Platform.urlLauncher.openExternal(url);
-      void appNavigator.push(appAuthWebViewPage({ ...SQUARE_LINK_WEB_VIEW, redirectPath }));
-      return true;
+      if (redirectPath !== undefined && FrontEndPages.open(redirectPath)) return true;
+      return Platform.urlLauncher.openExternal(url);
     },
     copyText: async (value) => {
       if (!(await Platform.clipboard.writeText(value))) throw new Error('The clipboard refused the text');
