@@ -9,14 +9,7 @@ export interface StrictModeFault {
   readonly fault: string;
 }
 
-export const STRICT_MODE_FAULTS: readonly StrictModeFault[] = [
-  {
-    file: 'square_post_detail.e2e.ts',
-    test: 'square post detail > counts 2/3 after a swipe in the image viewer, seeks the video, and reports a video that never answers',
-    fault:
-      'the image and video viewers of a post do not finish within the time (src/modules/me/square/presentation/page/)',
-  },
-];
+export const STRICT_MODE_FAULTS: readonly StrictModeFault[] = [];
 
 /** The listed fault of the test `test` of the file named `file`, if it has one. */
 export function strictModeFaultOf(file: string, test: string): StrictModeFault | undefined {

@@ -46,7 +46,11 @@ export function SquareVideoViewerPage() {
         () => setState('ready'),
       );
     };
+    // The effect owns the source: its clean-up takes it off to stop the download, and a mount again (strict
+    // mode's, on the same element) must give it back, which an unchanged `src` prop would not. Set after the
+    // listener, a quick load cannot slip past it.
     element?.addEventListener('canplay', ready);
+    if (element !== null) element.src = source;
     return () => {
       done = true;
       clearTimeout(timer);
@@ -89,7 +93,6 @@ export function SquareVideoViewerPage() {
             <video
               ref={video}
               className="square-video-viewer__video"
-              src={source}
               playsInline
               preload="auto"
               data-testid="square-video"
