@@ -86,7 +86,22 @@ describe('SquarePostFeed', () => {
     ]);
     expect(follow.feed.list.items[0]?.likeCount).toBe(3);
     follow.release();
+    await Promise.resolve();
     expect(feeds.peek(SquareFeedQueries.follow)).toBeUndefined();
     expect(feeds.peek(SquareFeedQueries.discover)).toBe(discover.feed);
+  });
+
+  it('keeps a list let go and taken again in one task, as a view mounted twice does, and loads it once', async () => {
+    const repo = repository([page(['1'], ''), page(['1'], '')]);
+    const feeds = new SquarePostFeeds((query) => new SquarePostFeed(query, repo));
+    const first = feeds.acquire(SquareFeedQueries.discover);
+    first.feed.start();
+    first.release();
+    const second = feeds.acquire(SquareFeedQueries.discover);
+    second.feed.start();
+    await Promise.resolve();
+    expect(second.feed).toBe(first.feed);
+    expect(feeds.peek(SquareFeedQueries.discover)).toBe(first.feed);
+    expect(repo.requests).toHaveLength(1);
   });
 });

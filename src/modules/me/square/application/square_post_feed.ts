@@ -123,7 +123,7 @@ export class SquarePostFeed {
 
 /**
  * The post lists alive now, by query: a list shown twice is one list, and it is dropped when nothing
- * shows it any more (shown again, it loads from its first page). Changes made on other pages (a like, a
+ * shows it any more once the task that let it go ends (shown again later, it loads from its first page). Changes made on other pages (a like, a
  * follow, a deletion on the post detail page) reach every list alive.
  */
 export class SquarePostFeeds {
@@ -158,9 +158,14 @@ export class SquarePostFeeds {
         if (released) return;
         released = true;
         held.holders--;
-        if (held.holders > 0 || this._feeds.get(key) !== held) return;
-        this._feeds.delete(key);
-        held.feed.dispose();
+        if (held.holders > 0) return;
+        // Dropped once the current task is done: a view mounted again at once (strict mode's second mount)
+        // takes the same list back, rather than loading a new one beside a first that was thrown away.
+        queueMicrotask(() => {
+          if (held.holders > 0 || this._feeds.get(key) !== held) return;
+          this._feeds.delete(key);
+          held.feed.dispose();
+        });
       },
     };
   }
