@@ -3,7 +3,7 @@ import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
-import { bootApp, waitForRoute, type BootedApp } from './support/booted_app';
+import { bootApp, waitForRoute, waitForRouteOnStack, type BootedApp } from './support/booted_app';
 import { creditDeposit } from './support/sandbox_controls';
 
 const SHOTS = process.env.DEPOSIT_SHOTS_DIR ?? '/tmp/shots/deposit';
@@ -103,7 +103,9 @@ describe('deposit: coin, network, address with its QR code, and the records', ()
       window.appTestDriver!.open('/deposit/coin-selection', { operationType: 'deposit' }),
     );
     // The guard sends an unverified account to identity verification instead of the page.
-    await waitForRoute(page, '/kyc');
+    // The verification page opens a code check over itself for an account with no identity record yet.
+    const state = await waitForRouteOnStack(page, '/kyc');
+    expect(state.stack).not.toContain('/deposit/coin-selection');
     await page.evaluate(() => window.appTestDriver!.signOut());
     await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
   });

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { qrPicture } from '../src/test/qr_fixture';
 import { sandboxControl } from './support/app_driver';
-import { bootApp, waitForRoute, type BootedApp } from './support/booted_app';
+import { bootApp, waitForRoute, waitForRouteOnStack, type BootedApp } from './support/booted_app';
 import { addBrowserArgs } from './support/browser';
 import { fakeCameraArgs, writeY4m } from './support/fake_camera';
 import {
@@ -165,7 +165,9 @@ describe('withdrawal: coin, a new address by QR code, amount, confirmation, veri
     await page.evaluate(() => window.appTestDriver!.signOut());
     await page.evaluate(() => window.appTestDriver!.signIn('bob@sandbox.test', 'Sandbox-Bob-2'));
     await page.evaluate(() => window.appTestDriver!.open('/withdraw/on-chain-withdrawal', {}));
-    await waitForRoute(page, '/kyc');
+    // The verification page opens a code check over itself for an account with no identity record yet.
+    const state = await waitForRouteOnStack(page, '/kyc');
+    expect(state.stack).not.toContain('/withdraw/on-chain-withdrawal');
   });
 
   it('opened without a coin says so and goes back, with no form to submit', async () => {

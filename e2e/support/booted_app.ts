@@ -47,6 +47,25 @@ export async function waitForRoute(page: Page, route: string, timeoutMs = 15_000
   return state;
 }
 
+/**
+ * Waits until `route` is on the stack, under whatever it opened over itself at once (the identity verification
+ * page asks for a verification code over itself), and fails with the stack it saw when the time is up.
+ */
+export async function waitForRouteOnStack(
+  page: Page,
+  route: string,
+  timeoutMs = 15_000,
+): Promise<DriverState> {
+  const state = await waitUntil(
+    () => driverState(page),
+    (seen) => seen.stack.includes(route),
+    timeoutMs,
+  );
+  if (!state.stack.includes(route))
+    throw new Error(`expected ${route} on the stack, saw ${state.stack.join(' > ')}`);
+  return state;
+}
+
 /** Opens the app at `path` and waits for the driver and for `route` on top (the splash hands over to it). */
 export async function bootApp(path = '/', route = '/home'): Promise<BootedApp> {
   const opened = await openPage('about:blank');

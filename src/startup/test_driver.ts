@@ -86,7 +86,13 @@ export interface AppTestDriver extends MarketTestHooks, AccountTestHooks, TradeT
    * (a test waits for the route in `state()`), not when the page closes.
    */
   offAll(route: string): Promise<void>;
-  state(): { route: string | undefined; signedIn: boolean; hasAccessToken: boolean };
+  /** `route` is the page on top; `stack` names every page from the bottom up. */
+  state(): {
+    route: string | undefined;
+    stack: readonly string[];
+    signedIn: boolean;
+    hasAccessToken: boolean;
+  };
   /** The arguments the top page was opened with, as JSON text ("null" for none). */
   topRouteArguments(): string;
   /** The latest trade of `symbol` that reached the app over the socket, if any. */
@@ -290,6 +296,7 @@ export function installTestDriver(): void {
     },
     state: () => ({
       route: navigatorKey.stack.value.at(-1)?.name,
+      stack: navigatorKey.stack.value.map((entry) => entry.name),
       signedIn: Get.find(UserService).isLoggedIn,
       hasAccessToken: container.read(tokenControllerProvider).token !== undefined,
     }),
