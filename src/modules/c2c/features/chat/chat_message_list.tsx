@@ -209,6 +209,9 @@ export function ChatMessageList({
     estimateSize,
     overscan: 8,
     getItemKey,
+    // A scroll step draws the rows it brings near in a task of its own rather than inside the frame that
+    // scrolls: the overscan already holds more than a step, so nothing shows blank, and no frame carries both.
+    useFlushSync: false,
   });
 
   // One scroll to the newest message runs at a time: messages that arrive while it runs only ask it to look

@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   useCallback,
   useEffect,
@@ -39,6 +38,7 @@ import { SquareDisplayFormatter } from '../utils/square_display_formatter';
 import { SquarePostSpecialTextHandler } from '../utils/square_post_special_text_handler';
 import { openSquarePostDetail, openSquareTopicDetail } from '../utils/square_route_utils';
 import { showSquareSharePostBottomSheet } from '../widget/square_post_action_sheets';
+import { SquareFeedList } from '../widget/square_feed_list';
 import { SquareFeedPostRow, type SquareFeedRowActions } from '../widget/square_feed_post_row';
 import { SquareUserAvatar } from '../widget/square_user_avatar';
 import { SquareRefreshIndicator, useSquarePullToRefresh } from '../widget/square_pull_to_refresh';
@@ -75,6 +75,11 @@ export function feedRows(
   });
   rows.push({ kind: 'footer' });
   return rows;
+}
+
+/** A row's key: a post's stays the same from one page to the next, so its measured height is kept. */
+function feedRowKey(row: Row): string {
+  return row.kind === 'post' ? `p${row.post.postId}` : row.kind;
 }
 
 /** Holds the feed of a query while the tab shows it; a feed shown again loads from its first page. */
@@ -140,11 +145,14 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
   const users = recommended.value?.list.slice(0, 3) ?? lastUsers.list;
   const pinnedPosts = pinned.value?.slice(0, 4) ?? [];
   const posts = snapshot.asyncValue.value ?? [];
-  const rows = feedRows(posts, {
-    topics: topics.length > 0,
-    users: users.length > 0,
-    pinned: pinnedPosts.length > 0,
-  });
+  const hasTopics = topics.length > 0;
+  const hasUsers = users.length > 0;
+  const hasPinned = pinnedPosts.length > 0;
+  // The same rows while the posts and blocks stay the same, so that the list lays them out only when they change.
+  const rows = useMemo(
+    () => feedRows(posts, { topics: hasTopics, users: hasUsers, pinned: hasPinned }),
+    [posts, hasTopics, hasUsers, hasPinned],
+  );
   const me = services.signedInSquareUserId();
 
   const follow = async (userId: string, followed: boolean, alsoFeeds: boolean) => {
@@ -189,17 +197,6 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
     );
   }, [feeds]);
   const { refreshing, pull, handlers } = useSquarePullToRefresh(refresh);
-
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 220,
-    overscan: 4,
-    getItemKey: (index) => {
-      const row = rows[index];
-      return row?.kind === 'post' ? `p${row.post.postId}` : (row?.kind ?? index);
-    },
-  });
 
   // Rows read the newest of these through one object that changes only with the language, so scrolling
   // re-renders no card.
@@ -405,23 +402,7 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
         ) : posts.length === 0 ? (
           <EmptyView columnLayout padding="calc(24 * var(--w)) 0" />
         ) : (
-          <div className="square-feed__rows" style={{ height: `${virtualizer.getTotalSize()}px` }}>
-            {virtualizer.getVirtualItems().map((item) => {
-              const row = rows[item.index];
-              if (row === undefined) return null;
-              return (
-                <div
-                  key={item.key}
-                  data-index={item.index}
-                  ref={virtualizer.measureElement}
-                  className="square-feed__slot"
-                  style={{ transform: `translateY(${item.start}px)` }}
-                >
-                  {renderRow(row)}
-                </div>
-              );
-            })}
-          </div>
+          <SquareFeedList scroller={scroller} rows={rows} rowKey={feedRowKey} renderRow={renderRow} />
         )}
       </div>
     </div>
