@@ -77,6 +77,8 @@ export function feedRows(
   return rows;
 }
 
+const NO_POSTS: readonly AppPostRespVo[] = [];
+
 /** A row's key: a post's stays the same from one page to the next, so its measured height is kept. */
 function feedRowKey(row: Row): string {
   return row.kind === 'post' ? `p${row.post.postId}` : row.kind;
@@ -144,7 +146,7 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
   const topics = hot.value?.list.slice(0, 3) ?? [];
   const users = recommended.value?.list.slice(0, 3) ?? lastUsers.list;
   const pinnedPosts = pinned.value?.slice(0, 4) ?? [];
-  const posts = snapshot.asyncValue.value ?? [];
+  const posts = snapshot.asyncValue.value ?? NO_POSTS;
   const hasTopics = topics.length > 0;
   const hasUsers = users.length > 0;
   const hasPinned = pinnedPosts.length > 0;
