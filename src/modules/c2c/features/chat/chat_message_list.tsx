@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type PointerEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import type { AppStrings } from '../../../../lang/app_strings';
 import { MessageContentType, type ChatMessageRespVO } from '../../../../models/chat';
 import { useRx } from '../../../../shared/di';
@@ -14,8 +14,6 @@ const LONG_PRESS_MS = 500;
 const SCROLL_RETRY_MS = [300, 600, 1000] as const;
 
 export type ChatListRow =
-  | { readonly kind: 'loadingMore' }
-  | { readonly kind: 'notice' }
   | { readonly kind: 'message'; readonly message: ChatMessageRespVO; readonly showTime: boolean }
   | { readonly kind: 'outgoing'; readonly entry: OutgoingChatMessage };
 
@@ -24,16 +22,9 @@ export function chatListRows(
   controller: Pick<C2CChatController, 'shouldShowTimestamp'>,
   messages: readonly ChatMessageRespVO[],
   outbox: readonly OutgoingChatMessage[],
-  loadingMore: boolean,
 ): { rows: ChatListRow[]; keys: string[] } {
   const rows: ChatListRow[] = [];
   const keys: string[] = [];
-  if (loadingMore) {
-    rows.push({ kind: 'loadingMore' });
-    keys.push('loadingMore');
-  }
-  rows.push({ kind: 'notice' });
-  keys.push('notice');
   messages.forEach((message, index) => {
     rows.push({ kind: 'message', message, showTime: controller.shouldShowTimestamp(index) });
     keys.push(`m${message.id}`);
@@ -56,8 +47,7 @@ const AVATAR_PX = 32;
 
 /** The height a row is taken to have until it is measured. */
 export function estimatedRowHeight(row: ChatListRow | undefined): number {
-  if (row === undefined || row.kind === 'notice') return 64;
-  if (row.kind === 'loadingMore') return 36;
+  if (row === undefined) return 64;
   const payload = row.kind === 'message' ? row.message.content.payload : row.entry.payload;
   const isText =
     row.kind === 'message'
@@ -197,9 +187,21 @@ export function ChatMessageList({
   const ownAvatar = controller.currentUserAvatar;
 
   const { rows, keys } = useMemo(
-    () => chatListRows(controller, messages, outbox, isLoadingMore),
-    [controller, messages, outbox, isLoadingMore],
+    () => chatListRows(controller, messages, outbox),
+    [controller, messages, outbox],
   );
+  // What stands above the rows in the scroll box (the pull indicator, the privacy notice): the rows start
+  // below it.
+  const header = useRef<HTMLDivElement | null>(null);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  useLayoutEffect(() => {
+    const element = header.current;
+    if (!element) return;
+    setHeaderHeight(element.offsetHeight);
+    const observer = new ResizeObserver(() => setHeaderHeight(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
   // Both stay the same functions while the rows do: a new key reader makes the list lay out every row again.
   const getItemKey = useCallback((index: number) => keys[index] ?? index, [keys]);
   const estimateSize = useCallback((index: number) => estimatedRowHeight(rows[index]), [rows]);
@@ -209,6 +211,11 @@ export function ChatMessageList({
     estimateSize,
     overscan: 8,
     getItemKey,
+    scrollMargin: headerHeight,
+    // A page of older messages comes in above the reader: the row they read stays where it is on screen,
+    // worked out in the same render from the rows' sizes, so the rows around it are drawn once and the
+    // page is not laid out to find out how much it grew.
+    anchorTo: 'end',
     // A scroll step draws the rows it brings near in a task of its own rather than inside the frame that
     // scrolls: the overscan already holds more than a step, so nothing shows blank, and no frame carries both.
     useFlushSync: false,
@@ -265,24 +272,11 @@ export function ChatMessageList({
     if ((first && !controller.isRefreshing) || controller.hasNewMessage || !first) scrollToBottom();
   }, [newest, controller, scrollToBottom]);
 
-  // An older page keeps what the user was reading in place.
-  const anchor = useRef<number | undefined>(undefined);
-  const oldest = messages[0]?.id;
-  useLayoutEffect(() => {
-    const box = scroller.current;
-    if (!box || anchor.current === undefined) return;
-    box.scrollTop = box.scrollHeight - anchor.current;
-    anchor.current = undefined;
-  }, [oldest]);
-
   const onScroll = () => {
     const box = scroller.current;
     if (!box || box.scrollTop > LOAD_MORE_EDGE_PX || !hasMore || isLoadingMore || messages.length === 0)
       return;
-    anchor.current = box.scrollHeight - box.scrollTop;
-    void controller.loadMoreMessages().then((grew) => {
-      if (!grew) anchor.current = undefined;
-    });
+    void controller.loadMoreMessages();
   };
 
   const press = useBubbleLongPress((messageId) => {
@@ -314,22 +308,23 @@ export function ChatMessageList({
       onPointerOut={press.onPointerOut}
       onContextMenu={press.onContextMenu}
     >
-      <RefreshIndicator refreshing={pull.refreshing} pull={pull.pull} />
+      <div ref={header} className="c2c-chat__header">
+        <RefreshIndicator refreshing={pull.refreshing} pull={pull.pull} />
+        <ChatPrivacyNotice controller={controller} strings={strings} />
+        {/* Over the notice rather than above it: the rows below do not move when it comes and goes. */}
+        {isLoadingMore && (
+          <div className="c2c-chat__loading-more" role="status">
+            <span className="c2c-chat__spinner" />
+            {strings.get('loadingHistoricalMessages')}
+          </div>
+        )}
+      </div>
       <div className="c2c-chat__rows" style={{ height: `${virtualizer.getTotalSize()}px` }}>
         {virtualizer.getVirtualItems().map((item) => {
           const row = rows[item.index];
           if (row === undefined) return null;
           let content;
-          if (row.kind === 'loadingMore') {
-            content = (
-              <div className="c2c-chat__loading-more" role="status">
-                <span className="c2c-chat__spinner" />
-                {strings.get('loadingHistoricalMessages')}
-              </div>
-            );
-          } else if (row.kind === 'notice') {
-            content = <ChatPrivacyNotice controller={controller} strings={strings} />;
-          } else if (row.kind === 'message') {
+          if (row.kind === 'message') {
             const message = row.message;
             const isText = message.content.meta.msgContentType === MessageContentType.text;
             content = (
@@ -359,7 +354,7 @@ export function ChatMessageList({
               data-index={item.index}
               ref={virtualizer.measureElement}
               className="c2c-chat__slot"
-              style={{ transform: `translateY(${item.start}px)` }}
+              style={{ transform: `translateY(${item.start - headerHeight}px)` }}
             >
               {content}
             </div>
