@@ -224,12 +224,21 @@ describe('C2C order chat between alice and bob', () => {
     await openChat(alice, order, { accountId: order.userDetail.accountId, name: 'Bob' });
     await bubbles(alice.page, 'older 45').waitFor();
     await alice.page.waitForTimeout(1500);
+    // Just short of the edge that pages the history in, then onto it: the message at the top of the box is
+    // the one being read.
+    await alice.page.evaluate(() => {
+      document.querySelector<HTMLElement>('[data-testid="chat-list"]')!.scrollTop = 150;
+    });
+    await alice.page.waitForTimeout(800);
     const before = await alice.page.evaluate(() => {
       const list = document.querySelector<HTMLElement>('[data-testid="chat-list"]')!;
-      list.scrollTop = 0;
-      const texts = [...list.querySelectorAll('.c2c-chat__text')];
-      const first = texts[0]!;
-      return { text: first.textContent ?? '', top: first.getBoundingClientRect().top };
+      list.scrollTop = 90;
+      const top = list.getBoundingClientRect().top;
+      const read = [...list.querySelectorAll('.c2c-chat__text')]
+        .map((element) => ({ text: element.textContent ?? '', top: element.getBoundingClientRect().top }))
+        .filter((entry) => entry.top >= top)
+        .sort((a, b) => a.top - b.top)[0]!;
+      return read;
     });
     expect(before.text).toMatch(/^older \d\d$/);
     // The page before it comes in (its newest lands just above): the message then at the top is where it was.
@@ -242,7 +251,9 @@ describe('C2C order chat between alice and bob', () => {
       return found?.getBoundingClientRect().top;
     }, before.text);
     expect(after).toBeDefined();
-    expect(Math.abs((after ?? 0) - before.top)).toBeLessThanOrEqual(2);
+    // Within a line: the oldest message loaded before drops its time once an earlier one of the same minute
+    // stands above it; a page that pushed it away would move it by the page's height.
+    expect(Math.abs((after ?? 0) - before.top)).toBeLessThanOrEqual(24);
     await shoot(alice.page, 'older-page-in-place');
   });
 
