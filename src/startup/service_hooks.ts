@@ -6,7 +6,6 @@ import { EnvironmentManager } from '../config/environment_manager';
 import { LanguageDependentServices } from '../lang/language_refresh';
 import { wsSubscriptionManagerProvider } from '../providers/market_data/ws_subscription_manager';
 import { homeControllerProvider } from '../modules/home';
-import { productListProvider } from '../modules/me';
 import { bindAssetCategoryDictionary } from '../modules/bill_center';
 import { liveMarketProvider } from '../providers/live_market_notifier';
 import { announcementListProvider } from '../repository/article_content_repository';
@@ -58,7 +57,8 @@ export class ServiceHooks {
       userService: () => Get.tryFind(UserService),
       advertisingService: () => Get.tryFind(AdvertisingService),
       homeControllerNotifier: (container) => container.read(homeControllerProvider.notifier).loadHomeNotice(),
-      productListProvider,
+      // The RWA area's code loads with its pages, not with the start-up.
+      productListProvider: async () => (await import('../modules/me')).productListProvider,
       announcementListProvider,
     });
     EnvironmentManager.instance.useApplicationStateClearing({
