@@ -6,7 +6,6 @@ import { EnvironmentManager } from '../config/environment_manager';
 import { LanguageDependentServices } from '../lang/language_refresh';
 import { wsSubscriptionManagerProvider } from '../providers/market_data/ws_subscription_manager';
 import { homeControllerProvider } from '../modules/home';
-import { bindAssetCategoryDictionary } from '../modules/bill_center';
 import { liveMarketProvider } from '../providers/live_market_notifier';
 import { announcementListProvider } from '../repository/article_content_repository';
 import { AccountChangeFollowers } from '../services/account_change_announcement';
@@ -43,8 +42,6 @@ export class ServiceHooks {
 
   static install(): void {
     bindKycRequiredPresenter(() => KycGuard.showKycRequiredDialog());
-    // The bill categories come from the registered dictionary service.
-    bindAssetCategoryDictionary(() => Get.tryFind(LanguageService));
     AccountChangeFollowers.bind({
       preferences: (locator) => locator.tryFind(PreferenceManagerService)?.loadUserPreferenceSettings(),
       unreadCount: (locator) => locator.tryFind(MessageUnreadService)?.refreshUnreadCount(),
