@@ -255,6 +255,18 @@ describe('C2C order chat between alice and bob', () => {
     // stands above it; a page that pushed it away would move it by the page's height.
     expect(Math.abs((after ?? 0) - before.top)).toBeLessThanOrEqual(24);
     await shoot(alice.page, 'older-page-in-place');
+    // The notice stands above the oldest message, in both themes and languages.
+    await alice.page.evaluate(() => {
+      document.querySelector<HTMLElement>('[data-testid="chat-list"]')!.scrollTop = 0;
+    });
+    await alice.page.waitForTimeout(1500);
+    await alice.page.evaluate(() => {
+      document.querySelector<HTMLElement>('[data-testid="chat-list"]')!.scrollTop = 0;
+    });
+    await shoot(alice.page, 'oldest-light-en');
+    await alice.page.evaluate(() => window.appTestDriver!.setThemeMode('dark'));
+    await alice.page.evaluate(() => window.appTestDriver!.changeLanguage('zh-CN'));
+    await shoot(alice.page, 'oldest-dark-zh');
   });
 
   it('after a lost connection shows what was said meanwhile once, in order', async () => {
