@@ -124,9 +124,9 @@ describe('content and campaign routes', () => {
   });
 
   it.each([
-    ['en-US', 'Spring trading campaign', 'Trade spot to share a pool of 10,000 USDT'],
-    ['zh-CN', '春季交易活动', '现货交易，瓜分 10,000 USDT 奖池'],
-  ])('names the campaigns in the language asked for (%s)', async (lang, name, description) => {
+    ['en-US', 'Spring trading campaign', 'Trade spot to share a pool of 10,000 USDT', 'First trade'],
+    ['zh-CN', '春季交易活动', '现货交易，瓜分 10,000 USDT 奖池', '首笔交易'],
+  ])('names the campaigns in the language asked for (%s)', async (lang, name, description, step) => {
     const list = await call(
       'GET',
       ACTIVITY_LIST_PATH,
@@ -137,6 +137,7 @@ describe('content and campaign routes', () => {
     expect([spring?.['activityName'], spring?.['description']]).toEqual([name, description]);
     const detail = await call('GET', ACTIVITY_INFO_PATH, { id: '1001', lang }, false);
     expect(detail.data['activityName']).toBe(name);
+    expect((detail.data['poolList'] as Record<string, unknown>[])[0]?.['rewardName']).toBe(step);
   });
 
   it('names a joined campaign in the records in the language asked for', async () => {

@@ -82,16 +82,21 @@ function campaignInfo(
   };
 }
 
-function poolItem(state: PoolState, current: boolean): Record<string, unknown> {
+function poolItem(state: PoolState, current: boolean, lang: CatalogLanguage): Record<string, unknown> {
   const { item } = state;
+  const zh = lang === 'zh-CN' ? item.zh : undefined;
   return {
     id: Number(item.id),
-    rewardName: item.rewardName,
+    rewardName: zh?.rewardName ?? item.rewardName,
     rewardType: item.rewardType,
     unitValue: item.unitValue,
     poolCurrency: item.poolCurrency,
-    milestoneDescription: item.milestoneDescription,
-    buttonText: state.received ? 'Received' : state.completed ? 'Claim' : item.buttonText,
+    milestoneDescription: zh?.milestoneDescription ?? item.milestoneDescription,
+    buttonText: state.received
+      ? pick({ en: 'Received', zh: '已领取' }, lang)
+      : state.completed
+        ? pick({ en: 'Claim', zh: '领取' }, lang)
+        : (zh?.buttonText ?? item.buttonText),
     buttonAction: state.received ? 'finish' : state.completed ? 'receive' : item.buttonAction,
     sort: item.sort,
     completedStatus: state.completed,
@@ -161,7 +166,7 @@ function campaignDetail(
                     ? 'signUp'
                     : null,
           },
-    poolList: pools.map((pool, index) => poolItem(pool, index === currentIndex)),
+    poolList: pools.map((pool, index) => poolItem(pool, index === currentIndex, lang)),
     lotteryDetail: campaign.lottery
       ? {
           remainingCount: remainingDraws,

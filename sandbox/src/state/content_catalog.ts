@@ -628,6 +628,12 @@ export interface CampaignPoolItem {
   readonly claimValidHours: number;
   /** Whether the seeded users have reached the milestone already. */
   readonly reachedBySeed: boolean;
+  /** The step's texts in Chinese, where they are written; the English ones stand in for the rest. */
+  readonly zh?: {
+    readonly rewardName: string;
+    readonly milestoneDescription: string;
+    readonly buttonText: string;
+  };
 }
 
 export interface Campaign {
@@ -755,14 +761,22 @@ function campaignsAround(now: number): Campaign[] {
       status: 1,
       imagePath: '/img/banner/campaign-1001.svg',
       poolList: [
-        pool('100101', 1, 'First trade', '5', 'Place your first spot trade', 'trade', true),
+        pool('100101', 1, 'First trade', '5', 'Place your first spot trade', 'trade', true, {
+          zh: { rewardName: '首笔交易', milestoneDescription: '完成您的首笔现货交易', buttonText: '去交易' },
+        }),
         pool('100102', 2, 'Follow us', '2', 'Follow our official account', 'follow', false, {
           followAccount: FOLLOW_ACCOUNT_URL,
+          zh: { rewardName: '关注我们', milestoneDescription: '关注我们的官方账号', buttonText: '关注' },
         }),
         pool('100103', 3, 'Volume 1,000', '20', 'Trade 1,000 USDT in volume', 'trade', false, {
           threshold: 1000,
           progressUnit: 'USDT',
           triggerType: 16,
+          zh: {
+            rewardName: '交易量 1,000',
+            milestoneDescription: '累计交易 1,000 USDT',
+            buttonText: '去交易',
+          },
         }),
       ],
     },
@@ -827,7 +841,15 @@ function campaignsAround(now: number): Campaign[] {
       basePersonNumber: 0,
       status: 1,
       imagePath: '/img/banner/campaign-1003.svg',
-      poolList: [pool('100301', 1, 'First C2C order', '10', 'Complete a C2C buy order', 'c2c', false)],
+      poolList: [
+        pool('100301', 1, 'First C2C order', '10', 'Complete a C2C buy order', 'c2c', false, {
+          zh: {
+            rewardName: '首笔 C2C 订单',
+            milestoneDescription: '完成一笔 C2C 买入订单',
+            buttonText: '前往',
+          },
+        }),
+      ],
     },
     {
       id: '1005',
@@ -940,6 +962,11 @@ function campaignsAround(now: number): Campaign[] {
           {
             buttonText: 'Invite now',
             rewardType: 2,
+            zh: {
+              rewardName: '邀请代金券',
+              milestoneDescription: '邀请一位完成注册并认证的好友',
+              buttonText: '立即邀请',
+            },
           },
         ),
       ],
@@ -959,7 +986,11 @@ function campaignsAround(now: number): Campaign[] {
       basePersonNumber: 5210,
       status: 1,
       imagePath: '/img/banner/campaign-1004.svg',
-      poolList: [pool('100401', 1, 'Deposit 100 USDT', '8', 'Deposit at least 100 USDT', 'deposit', true)],
+      poolList: [
+        pool('100401', 1, 'Deposit 100 USDT', '8', 'Deposit at least 100 USDT', 'deposit', true, {
+          zh: { rewardName: '充值 100 USDT', milestoneDescription: '充值至少 100 USDT', buttonText: '前往' },
+        }),
+      ],
     },
   ];
 }
