@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import type { LiveMarketTokenPair } from '../../../models/market/live_market_token_pair';
+import { useDrawnMatchPrices } from '../../../providers/market_data/drawn_match_prices';
 import { useNearScreen } from '../../../shared/hooks/use_near_screen';
 import { marketSpotProvider } from '../../../providers/spot_market_state/market_spot_notifier';
 import { useWatch } from '../../../shared/providers';
@@ -16,6 +17,8 @@ import {
 import { TokenPairLiveText } from './token_pair_live_text';
 import './token_pair_row.css';
 
+const NO_SYMBOLS: readonly string[] = [];
+
 export interface TokenPairRowProps {
   readonly pair: LiveMarketTokenPair;
 }
@@ -31,6 +34,9 @@ export const TokenPairRow = memo(function TokenPairRow({ pair }: TokenPairRowPro
   const symbol = pair.tokenSymbol ?? '';
   const [rowRef, near] = useNearScreen();
   const away = { paused: !near };
+  // A row near the screen follows its pair's price as it comes; the rows scrolled away, on a zone or a tab
+  // not shown, only now and then, and each catches up at once as it comes near.
+  useDrawnMatchPrices(near ? [symbol] : NO_SYMBOLS);
   const turnover = useWatch(
     marketSpotProvider.select((state) => state.increases.get(symbol)?.volume),
     away,
