@@ -1,7 +1,7 @@
 import { chatLastReadKey } from '../../shared/utils/chat_last_read';
 import type Decimal from 'decimal.js';
 import { ErrorMessageUtils } from '../../../../api/error_message_utils';
-import { OutcomeUnknownError, withUnknownOutcome } from '../../../../api/outcome_unknown_error';
+import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
 import type { C2CApiProvider } from '../../../../api/providers/c2c_api_provider';
 import type { MessageApiProvider } from '../../../../api/providers/message_api_provider';
 import type { EventBody } from '../../../../event/event_body';
@@ -17,7 +17,6 @@ import {
   type AppTradePayResp,
 } from '../../../../models/c2c';
 import { GetMessagePageParams } from '../../../../models/chat/get_message_page_params';
-import { AppRoutes } from '../../../../routes/app_routes';
 import { Controller, Rx, type ReadonlyRx } from '../../../../shared/di';
 import { Logger } from '../../../../shared/logger';
 import type { C2CLabels } from '../../shared/utils/c2c_labels';
@@ -34,7 +33,6 @@ export const CANCEL_WINDOW_KEY = 'otc.trade.cancel.risk.detection.window.minutes
 export const CANCEL_THRESHOLD_KEY = 'otc.trade.cancel.threshold.count';
 export const CANCEL_RESTRICTION_KEY = 'otc.trade.cancel.restriction.duration.minutes';
 const RELOAD_AFTER_EVENT_MS = 500;
-const OUTCOME_UNKNOWN_KEY = 'c2cOrderDetailOutcomeUnknown';
 
 export type OrderDetailApi = Pick<
   C2CApiProvider,
@@ -419,15 +417,11 @@ export class C2COrderDetailController extends Controller {
    * not known.
    */
   private _actionFailed(error: unknown, fallbackKey: string): boolean {
-    const failure = withUnknownOutcome(error, OUTCOME_UNKNOWN_KEY, {
-      name: AppRoutes.c2cOrderDetail,
-      arguments: { orderId: this._options.orderId },
-    });
-    log.warning('An order action failed', failure);
-    const message = ErrorMessageUtils.extract(failure).trim();
+    log.warning('An order action failed', error);
+    const message = ErrorMessageUtils.extract(error).trim();
     this._options.notify('error', message !== '' ? message : fallbackKey);
     this._reloadQuietly();
-    return failure instanceof OutcomeUnknownError;
+    return error instanceof OutcomeUnknownError;
   }
 
   showPaymentConfirmation(): void {
@@ -450,6 +444,7 @@ export class C2COrderDetailController extends Controller {
       try {
         await this._options.api.payedTrade(
           new AppPayedTradeParam({ tradeId: order.id, images: [...images] }),
+          this._options.orderId,
         );
         this._options.notify('success', 'paymentVoucherSubmitted');
         this._reloadQuietly();
@@ -469,7 +464,10 @@ export class C2COrderDetailController extends Controller {
       if (!(await this._options.sheets.confirmRelease(order))) return;
       if (this._gone) return;
       try {
-        await this._options.api.completedTrade(new AppCompleteTradeParam({ tradeId: order.id }));
+        await this._options.api.completedTrade(
+          new AppCompleteTradeParam({ tradeId: order.id }),
+          this._options.orderId,
+        );
         this._options.notify('success', 'orderCompleted');
         this._reloadQuietly();
       } catch (error) {
@@ -483,7 +481,10 @@ export class C2COrderDetailController extends Controller {
       const order = this._order.value;
       if (!order) return;
       try {
-        await this._options.api.recoverTrade(new AppRecoverTradeParam({ tradeId: order.id }));
+        await this._options.api.recoverTrade(
+          new AppRecoverTradeParam({ tradeId: order.id }),
+          this._options.orderId,
+        );
         this._options.notify('success', 'recoverOrder');
         this._reloadQuietly();
       } catch (error) {
@@ -535,6 +536,7 @@ export class C2COrderDetailController extends Controller {
       try {
         await this._options.api.cancelTrade(
           new AppCancelTradeParam({ tradeId: order.id, cancelReasonCode: reasonCode }),
+          this._options.orderId,
         );
         this._options.notify('success', 'orderCancelled');
         this._reloadQuietly();
