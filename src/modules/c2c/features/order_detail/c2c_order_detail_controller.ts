@@ -24,6 +24,7 @@ import { C2COrderTimeUtils } from '../../shared/utils/c2c_order_time_utils';
 import { C2CPrecisionUtils } from '../../shared/utils/c2c_precision_utils';
 import { OrderActionCode, statusDisplayConfigOf, type StatusDisplayConfig } from './order_status_display';
 import { visibleCharactersOnly } from '../../../../shared/utils/bidi_text';
+import { isIdText } from '../../../../shared/utils/json_record_reader';
 
 const log = new Logger('C2COrderDetailController');
 
@@ -162,10 +163,11 @@ function payloadOrderId(payload: unknown): string | undefined {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
 }
 
+/** An account id as its decimal text, by the shared id rule ("0" for anything else). */
 function integerText(value: unknown): string {
-  if (typeof value === 'number' && Number.isInteger(value)) return String(value);
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return value.trim();
-  return '0';
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value + 0) : '0';
+  const text = typeof value === 'string' ? value.trim() : '';
+  return isIdText(text) && !text.startsWith('-') ? text : '0';
 }
 
 /**
