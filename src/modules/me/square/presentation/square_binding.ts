@@ -3,9 +3,20 @@ import { appNavigator } from '../../../../routes/app_navigator';
 import type { DirectPage } from '../../../../routes/route_page';
 import type { Binding, ServiceLocator } from '../../../../shared/di';
 import { useController } from '../../../../shared/di';
-import { useRead } from '../../../../shared/providers';
-import { squareTopicRepositoryProvider } from '../application/square_topic_providers';
+import { AppProviderContainer, useRead, type ProviderContainer } from '../../../../shared/providers';
+import {
+  squareCommentDeleteProvider,
+  squareCommentSaveRespProvider,
+  squareFeedbackReportSaveProvider,
+  squareFollowOverrideProvider,
+  squarePostFeedsProvider,
+  squareTopicRepositoryProvider,
+} from '../application/square_topic_providers';
 import type { SquareServices } from '../application/square_services';
+import {
+  SquarePostDetailController,
+  type SquarePostDetailControllerOptions,
+} from './page/square_post_detail_controller';
 import { SquareImageViewerPage } from './page/square_image_viewer_page';
 import { SquareVideoViewerPage } from './page/square_video_viewer_page';
 import { SquareController } from './square_controller';
@@ -17,10 +28,9 @@ import { appSquareServices } from './square_services_binding';
 export function scopedSquarePage(page: ComponentType): ComponentType {
   function ScopedSquarePage() {
     const controller = useController(SquareController);
-    const repository = useRead(squareTopicRepositoryProvider);
     return createElement(SquareScope, {
       services: controller.services,
-      repository,
+      repository: controller.repository,
       children: createElement(page),
     });
   }
@@ -42,10 +52,55 @@ export function embeddedSquarePage(page: ComponentType): ComponentType {
   return EmbeddedSquarePage;
 }
 
-/** Registers the square's services for a square route (or the home screen's square sheet). */
+export interface SquareBindingOptions {
+  /** The app's services as the square asks them. */
+  readonly services: () => SquareServices;
+  /** Where the square's providers live: the app's own container. */
+  readonly container: () => ProviderContainer;
+  /** Fakes of the post detail's collaborators. */
+  readonly postDetail: Partial<SquarePostDetailControllerOptions>;
+}
+
+/**
+ * Registers a square route's controllers: the services every square page holds, and each page's own
+ * controller, made when its page first asks for it.
+ */
 export class SquareBinding implements Binding {
+  private readonly _options: SquareBindingOptions;
+
+  constructor(options: Partial<SquareBindingOptions> = {}) {
+    this._options = {
+      services: squareServices,
+      container: () => AppProviderContainer.instance,
+      postDetail: {},
+      ...options,
+    };
+  }
+
   dependencies(locator: ServiceLocator): void {
-    locator.lazyPut(SquareController, () => new SquareController(squareServices()));
+    const { container, postDetail } = this._options;
+    // One set of services and one repository for all of this route's controllers.
+    let square: SquareController | undefined;
+    const squareOf = () =>
+      (square ??= new SquareController(
+        this._options.services(),
+        container().read(squareTopicRepositoryProvider),
+      ));
+    locator.lazyPut(SquareController, squareOf);
+    locator.lazyPut(SquarePostDetailController, () => {
+      const { services, repository } = squareOf();
+      const read = container();
+      return new SquarePostDetailController({
+        repository,
+        saveComment: (request) => read.read(squareCommentSaveRespProvider(request).future),
+        deleteComment: (request) => read.read(squareCommentDeleteProvider(request).future),
+        saveReport: (request) => read.read(squareFeedbackReportSaveProvider(request).future),
+        feeds: () => read.read(squarePostFeedsProvider),
+        follows: () => read.read(squareFollowOverrideProvider.notifier),
+        text: (key) => services.text(key),
+        ...postDetail,
+      });
+    });
   }
 }
 

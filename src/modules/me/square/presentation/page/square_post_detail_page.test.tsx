@@ -2,7 +2,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode, useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import type { Binding, ServiceLocator } from '../../../../../shared/di';
 import { AppDialogs } from '../../../../../shared/widgets/app_dialogs';
 import { DialogHost } from '../../../../../shared/widgets/dialog_host';
 import { renderPage } from '../../../../../test/render_page';
@@ -12,7 +11,7 @@ import { SquareCommentPageRespVO, SquareCommentThreadRespVO } from '../../domain
 import { AppPostRespVo } from '../../domain/square_post_model';
 import type { SquareTopicRepository } from '../../domain/square_topic_repository';
 import { fakeSquareRepository, fakeSquareServices } from '../../testing/square_fakes';
-import { SquareController } from '../square_controller';
+import { SquareBinding } from '../square_binding';
 
 const POST = new AppPostRespVo({
   postId: '77',
@@ -44,13 +43,6 @@ function commentPage(): SquareCommentPageRespVO {
   });
 }
 
-class FakeSquareBinding implements Binding {
-  constructor(private readonly _services = fakeSquareServices()) {}
-  dependencies(locator: ServiceLocator): void {
-    locator.lazyPut(SquareController, () => new SquareController(this._services));
-  }
-}
-
 /**
  * The page as the development build runs it: mounted, cleaned up and mounted again. React does that to a
  * strict subtree that mounts into a live root, so the subtree comes one commit after the harness.
@@ -73,7 +65,8 @@ function show(repository: SquareTopicRepository) {
     route: '/me/square/post-detail',
     page: StrictPostDetail,
     arguments: { postId: '77' },
-    binding: new FakeSquareBinding(),
+    binding: ({ container }) =>
+      new SquareBinding({ services: fakeSquareServices, container: () => container }),
     overrides: [squareTopicRepositoryProvider.overrideWith(() => repository)],
   });
 }

@@ -1,19 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppStrings } from '../../../../../lang/app_strings_scope';
-import { useRx } from '../../../../../shared/di';
+import { useController, useRx } from '../../../../../shared/di';
 import { useRouteArguments } from '../../../../../routes/route_hooks';
-import { useProviderContainer, useRead, useWatch } from '../../../../../shared/providers';
+import { useWatch } from '../../../../../shared/providers';
 import { CustomBottomSheet } from '../../../../../shared/widgets/custom_bottom_sheet';
 import { EmptyView } from '../../../../../shared/widgets/empty_view';
 import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
 import { squareOwnProfileProvider } from '../../application/square_own_profile_notifier';
 import {
-  squareCommentDeleteProvider,
-  squareCommentSaveRespProvider,
-  squareFeedbackReportSaveProvider,
   squareFollowOverrideProvider,
   squarePostDetailProvider,
-  squarePostFeedsProvider,
 } from '../../application/square_topic_providers';
 import { isUnderReview, type SquareActionType } from '../../domain/enums';
 import {
@@ -23,11 +19,11 @@ import {
 import { isPositiveId, readId } from '../../domain/square_json';
 import type { AppPostRespVo } from '../../domain/square_post_model';
 import { useSquareGuard, useSquareOwnProfile } from '../square_hooks';
-import { useSquareRepository, useSquareServices } from '../square_scope';
+import { useSquareServices } from '../square_scope';
 import { SquareCommentRateLimit } from '../utils/square_comment_threads';
 import { SquareDisplayFormatter } from '../utils/square_display_formatter';
-import { SquareLikeSyncer, type SquareLikeState } from '../utils/square_like_syncer';
-import { useViewOwned, useViewSignal } from '../utils/use_square_view_lifetime';
+import type { SquareLikeState } from '../utils/square_like_syncer';
+import { useViewSignal } from '../utils/use_square_view_lifetime';
 import { SquarePostSpecialTextHandler } from '../utils/square_post_special_text_handler';
 import { openSquarePostDetail } from '../utils/square_route_utils';
 import { SquareActionIcon } from '../widget/square_action_icon';
@@ -45,7 +41,7 @@ import { SquarePageBar } from '../widget/square_page_bar';
 import { SquarePostRichContent } from '../widget/square_post_rich_content';
 import { SquareUserAvatar } from '../widget/square_user_avatar';
 import { SquareUserBar } from '../widget/square_user_bar';
-import { SquarePostCommentsController } from './square_post_comments_controller';
+import { SquarePostDetailController } from './square_post_detail_controller';
 import './square_post_detail_page.css';
 
 interface ReplyTarget {
@@ -156,18 +152,9 @@ function CommentThreadSection(props: {
   const strings = useAppStrings();
   const services = useSquareServices();
   const guard = useSquareGuard();
-  const repository = useSquareRepository();
+  const controller = useController(SquarePostDetailController);
+  const viewSignal = useViewSignal();
   const { thread } = props;
-  const commentSyncer = useViewOwned(
-    () => new SquareLikeSyncer<string>((id) => repository.toggleCommentLike(id)),
-    (syncer) => syncer.dispose(),
-    [repository],
-  );
-  const replySyncer = useViewOwned(
-    () => new SquareLikeSyncer<string>((id) => repository.toggleReplyLike(id)),
-    (syncer) => syncer.dispose(),
-    [repository],
-  );
   const [likes, setLikes] = useState<ReadonlyMap<string, SquareLikeState & { pending: boolean }>>(new Map());
   const [expanded, setExpanded] = useState(false);
   const serverState = (bizUid: string, likeCount: number): SquareLikeState => ({
@@ -180,13 +167,15 @@ function CommentThreadSection(props: {
     if (props.underReview)
       return services.toasts.warning(strings.get('squarePostUnderReviewActionNotSupported'));
     if (!guard('like')) return;
-    const syncer = reply ? replySyncer() : commentSyncer();
-    const current = stateOf(bizUid, likeCount);
-    if (!likes.has(bizUid)) syncer.syncFromServer(serverState(bizUid, likeCount), bizUid);
-    syncer.toggle(
-      (state, pending) => setLikes((map) => new Map(map).set(bizUid, { ...state, pending })),
-      current,
+    const signal = viewSignal();
+    controller.toggleCommentLike(
       bizUid,
+      reply,
+      stateOf(bizUid, likeCount),
+      likes.has(bizUid) ? undefined : serverState(bizUid, likeCount),
+      (state, pending) => {
+        if (!signal.aborted) setLikes((map) => new Map(map).set(bizUid, { ...state, pending }));
+      },
     );
   };
   const deleted = thread.contentRemoved;
@@ -285,29 +274,16 @@ export function SquarePostDetail() {
   const routeArguments = useRouteArguments();
   const postId = useMemo(() => postIdOf(routeArguments), [routeArguments]);
   const loaded = useWatch(squarePostDetailProvider(postId));
-  const repository = useSquareRepository();
-  const container = useProviderContainer();
-  const feeds = useRead(squarePostFeedsProvider);
+  const controller = useController(SquarePostDetailController);
   const overrides = useWatch(squareFollowOverrideProvider);
-  const followNotifier = useRead(squareFollowOverrideProvider.notifier);
   const ownProfile = useWatch(squareOwnProfileProvider);
   const viewSignal = useViewSignal();
 
   const [liked, setLiked] = useState<(SquareLikeState & { pending: boolean }) | undefined>(undefined);
   const [followOverride, setFollowOverride] = useState<boolean | undefined>(undefined);
   const [followBusy, setFollowBusy] = useState(false);
-  const text = useCallback((key: string) => strings.get(key), [strings]);
-  // One list of comments for the page's life; each call carries the signal of the mount that made it.
-  const [comments] = useState(
-    () =>
-      new SquarePostCommentsController({
-        postId,
-        repository,
-        saveComment: (request) => container.read(squareCommentSaveRespProvider(request).future),
-        deleteComment: (request) => container.read(squareCommentDeleteProvider(request).future),
-        text: (key) => text(key),
-      }),
-  );
+  // One list of comments for the route's life; each call carries the signal of the mount that made it.
+  const comments = useMemo(() => controller.open(postId), [controller, postId]);
   const {
     threads,
     likedIds,
@@ -321,11 +297,6 @@ export function SquarePostDetail() {
   const draft = useRef<SquareCommentDraft>({ value: '' });
   const submitting = useRef(false);
   const rateLimit = useRef(new SquareCommentRateLimit());
-  const postSyncer = useViewOwned(
-    () => new SquareLikeSyncer<string>((id) => repository.toggleLike(id)),
-    (syncer) => syncer.dispose(),
-    [repository],
-  );
 
   const post = loaded.value;
   const available = post !== undefined && post.localErrorMessage.trim() === '';
@@ -390,36 +361,17 @@ export function SquarePostDetail() {
 
   const toggleLike = () => {
     if (!canInteract('like')) return;
-    const signal = viewSignal();
-    postSyncer().toggle(
-      (state, pending) => {
-        if (signal.aborted) return;
-        setLiked({ ...state, pending });
-        // The feeds show the same post: they follow the like, and their own toggles start from it.
-        if (!pending) feeds.applyLikeState(post.postId, state);
-        else
-          feeds.updatePost(post.postId, (row) =>
-            row.copyWith({ hasLiked: state.hasLiked, likeCount: state.likeCount }),
-          );
-      },
-      likeState,
-      post.postId,
-    );
+    controller.toggleLike(likeState, (state, pending) => setLiked({ ...state, pending }), viewSignal());
   };
 
   const toggleFollow = async () => {
     if (followBusy || !canInteract('follow')) return;
     setFollowBusy(true);
     const signal = viewSignal();
-    const done = followed
-      ? await repository.unfollowUser(post.userId)
-      : await repository.followUser(post.userId);
+    const now = await controller.toggleFollow(post.userId, followed);
     if (signal.aborted) return;
     setFollowBusy(false);
-    if (!done) return;
-    setFollowOverride(!followed);
-    followNotifier.setFollowState(!followed, post.userId);
-    feeds.setFollowState(!followed, post.userId);
+    if (now !== undefined) setFollowOverride(now);
   };
 
   const submitComment = async (): Promise<boolean> => {
@@ -456,7 +408,7 @@ export function SquarePostDetail() {
       );
       if (sent === undefined) return false;
       rateLimit.current.record(services.now());
-      if (sent.added) feeds.updatePost(postId, (row) => row.copyWith({ commentCount: sent.count }));
+      if (sent.added) controller.commentCountChanged(sent.count);
       draft.current.value = '';
       replyTarget.current = undefined;
       services.toasts.success(strings.get('squareCommentSuccess'));
@@ -511,9 +463,8 @@ export function SquarePostDetail() {
   const deletePost = async () => {
     if (!canInteract('post')) return;
     const signal = viewSignal();
-    if (!(await repository.deletePost(post.postId)) || signal.aborted) return;
+    if (!(await controller.deletePost()) || signal.aborted) return;
     services.toasts.success(strings.get('deleteSuccess'));
-    feeds.removePost(post.postId);
     services.back();
   };
 
@@ -564,7 +515,7 @@ export function SquarePostDetail() {
                   close();
                   requestAnimationFrame(() =>
                     showSquareReportBottomSheet(services, post.postId, (request) =>
-                      container.read(squareFeedbackReportSaveProvider(request).future),
+                      controller.saveReport(request),
                     ),
                   );
                 },

@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { Binding, ServiceLocator } from '../../../../../shared/di';
 import { renderPage } from '../../../../../test/render_page';
 import { squareTopicRepositoryProvider } from '../../application/square_topic_providers';
 import { SquareTopicDetailPage } from '../../pages';
 import { fakeSquareRepository, fakeSquareServices } from '../../testing/square_fakes';
-import { SquareController } from '../square_controller';
+import { SquareBinding } from '../square_binding';
 
 describe('SquareTopicDetailPage', () => {
   it('opened without its topic says what is missing, offers the way back and asks the server nothing', () => {
@@ -16,15 +15,11 @@ describe('SquareTopicDetailPage', () => {
       fetchTopicPostPage: vi.fn(),
       searchPost: vi.fn(),
     });
-    const binding: Binding = {
-      dependencies: (locator: ServiceLocator) =>
-        locator.lazyPut(SquareController, () => new SquareController(services)),
-    };
     renderPage({
       route: '/me/square/topic-detail',
       page: SquareTopicDetailPage,
       arguments: {},
-      binding,
+      binding: ({ container }) => new SquareBinding({ services: () => services, container: () => container }),
       overrides: [squareTopicRepositoryProvider.overrideWith(() => repository)],
     });
     const page = screen.getByTestId('square-topic-page');
