@@ -15,12 +15,15 @@ export function SquareScope({
   children,
 }: {
   readonly services: SquareServices;
-  readonly repository: SquareTopicRepository;
+  /** None where no component below lists or follows (the composer). */
+  readonly repository?: SquareTopicRepository | undefined;
   readonly children: ReactNode;
 }) {
   return (
     <SquareServicesContext.Provider value={services}>
-      <SquareRepositoryContext.Provider value={repository}>{children}</SquareRepositoryContext.Provider>
+      <SquareRepositoryContext.Provider value={repository ?? null}>
+        {children}
+      </SquareRepositoryContext.Provider>
     </SquareServicesContext.Provider>
   );
 }
