@@ -10,13 +10,23 @@ import {
   squareFeedbackReportSaveProvider,
   squareFollowOverrideProvider,
   squarePostFeedsProvider,
+  squareTopicDetailProvider,
   squareTopicRepositoryProvider,
+  squareUserProfileProvider,
 } from '../application/square_topic_providers';
 import type { SquareServices } from '../application/square_services';
 import {
   SquarePostDetailController,
   type SquarePostDetailControllerOptions,
 } from './page/square_post_detail_controller';
+import {
+  SquareUserProfileController,
+  type SquareUserProfileControllerOptions,
+} from './profile/square_user_profile_controller';
+import {
+  SquareTopicDetailController,
+  type SquareTopicDetailControllerOptions,
+} from './topic/square_topic_detail_controller';
 import { SquareImageViewerPage } from './page/square_image_viewer_page';
 import { SquareVideoViewerPage } from './page/square_video_viewer_page';
 import { SquareController } from './square_controller';
@@ -59,6 +69,8 @@ export interface SquareBindingOptions {
   readonly container: () => ProviderContainer;
   /** Fakes of the post detail's collaborators. */
   readonly postDetail: Partial<SquarePostDetailControllerOptions>;
+  readonly profile: Partial<SquareUserProfileControllerOptions>;
+  readonly topic: Partial<SquareTopicDetailControllerOptions>;
 }
 
 /**
@@ -73,12 +85,14 @@ export class SquareBinding implements Binding {
       services: squareServices,
       container: () => AppProviderContainer.instance,
       postDetail: {},
+      profile: {},
+      topic: {},
       ...options,
     };
   }
 
   dependencies(locator: ServiceLocator): void {
-    const { container, postDetail } = this._options;
+    const { container, postDetail, profile, topic } = this._options;
     // One set of services and one repository for all of this route's controllers.
     let square: SquareController | undefined;
     const squareOf = () =>
@@ -99,6 +113,24 @@ export class SquareBinding implements Binding {
         follows: () => read.read(squareFollowOverrideProvider.notifier),
         text: (key) => services.text(key),
         ...postDetail,
+      });
+    });
+    locator.lazyPut(SquareUserProfileController, () => {
+      const read = container();
+      return new SquareUserProfileController({
+        repository: squareOf().repository,
+        invalidateProfile: (request) => read.invalidate(squareUserProfileProvider(request)),
+        removeFromFeeds: (postId) => read.read(squarePostFeedsProvider).removePost(postId),
+        ...profile,
+      });
+    });
+    locator.lazyPut(SquareTopicDetailController, () => {
+      const read = container();
+      return new SquareTopicDetailController({
+        repository: squareOf().repository,
+        invalidateTopic: (request) => read.invalidate(squareTopicDetailProvider(request)),
+        removeFromFeeds: (postId) => read.read(squarePostFeedsProvider).removePost(postId),
+        ...topic,
       });
     });
   }
