@@ -39,7 +39,8 @@ import { SquareDisplayFormatter } from '../utils/square_display_formatter';
 import { SquarePostSpecialTextHandler } from '../utils/square_post_special_text_handler';
 import { openSquarePostDetail, openSquareTopicDetail } from '../utils/square_route_utils';
 import { showSquareSharePostBottomSheet } from '../widget/square_post_action_sheets';
-import { SquareFeedPostRow, type SquareFeedRowActions } from '../widget/square_feed_post_row';
+import { SquareFeedPostRow } from '../widget/square_feed_post_row';
+import type { SquarePostCardActions } from '../widget/square_post_card';
 import { SquareUserAvatar } from '../widget/square_user_avatar';
 import { SquareRefreshIndicator, useSquarePullToRefresh } from '../widget/square_pull_to_refresh';
 import './square_home_square_tab.css';
@@ -205,7 +206,7 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
   // re-renders no card.
   const latest = useRef({ services, guard, feed, feeds, repository, follow, container });
   latest.current = { services, guard, feed, feeds, repository, follow, container };
-  const rowActions = useMemo<SquareFeedRowActions>(
+  const rowActions = useMemo<SquarePostCardActions>(
     () => ({
       timeText: (createTime) =>
         SquareDisplayFormatter.formatRelativeTime(createTime, { text: latest.current.services.text }),

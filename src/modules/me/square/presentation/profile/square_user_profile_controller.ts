@@ -22,7 +22,11 @@ export class SquareUserProfileController extends Controller {
   }
 
   /** A page of `userId`'s posts (none: the viewer's own) from `cursor` (none for the first). */
-  async fetchPosts(userId: string | undefined, cursor: string | null, page: number): Promise<CursorPage<AppPostRespVo>> {
+  async fetchPosts(
+    userId: string | undefined,
+    cursor: string | null,
+    page: number,
+  ): Promise<CursorPage<AppPostRespVo>> {
     const answer = await this._options.repository.fetchUserPostPage(
       new SquarePostPageReqVO({
         pageNo: page,
