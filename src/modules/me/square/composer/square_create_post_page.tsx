@@ -12,20 +12,20 @@ import { tokenPairProvider } from '../../../market';
 import { useRouteArguments } from '../../../../routes/route_hooks';
 import { useController } from '../../../../shared/di';
 import { useRead, useWatch } from '../../../../shared/providers';
-import { isJsonRecord } from '../../../../shared/utils/json_record_reader';
 import { CustomBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import {
   squareImageUploadProvider,
   squareUploadedImagesProvider,
 } from '../application/square_topic_providers';
-import { AppPostRespVo } from '../domain/square_post_model';
+import type { AppPostRespVo } from '../domain/square_post_model';
 import { useSquareGuard, useSquareOwnProfile } from '../presentation/square_hooks';
 import { buildSquareEmojiGroups } from '../presentation/utils/square_emoji_groups';
 import { SquareDisplayFormatter } from '../presentation/utils/square_display_formatter';
 import { SquareActionIcon } from '../presentation/widget/square_action_icon';
-import { SquareUserAvatar } from '../presentation/widget/square_user_avatar';
+import { quotedPostOf, textArgument } from './square_composer_arguments';
 import { SquareComposerIcon } from './square_composer_icon';
+import { SquareComposerQuote } from './square_composer_quote';
 import { SquareComposerController } from './square_composer_controller';
 import { SquareComposerMediaStrip } from './square_composer_media_strip';
 import { useSquareComposerServices } from './square_composer_services';
@@ -47,20 +47,6 @@ import {
 import { SquareSubmitButton } from './square_submit_button';
 import { SquareTokenPairSheet } from './square_token_pair_sheet';
 import './square_create_post_page.css';
-
-/** The quoted post of the route's arguments: a post record, or a map of one; anything else is ignored. */
-function quotedPostOf(args: unknown): AppPostRespVo | undefined {
-  if (!isJsonRecord(args)) return undefined;
-  const value = args['quotedPost'] ?? args['repostPost'] ?? args['post'];
-  if (value instanceof AppPostRespVo) return value;
-  return isJsonRecord(value) ? AppPostRespVo.fromJson(value) : undefined;
-}
-
-function textArgument(args: unknown, key: string): string {
-  if (!isJsonRecord(args)) return '';
-  const value = args[key];
-  return value === undefined || value === null ? '' : String(value);
-}
 
 type ToolAction = 'emoji' | 'image' | 'video' | 'topic' | 'amount';
 
@@ -390,7 +376,7 @@ export function SquareCreatePost() {
             onRemoveVideo={() => setVideoUrl(undefined)}
           />
         )}
-        {quoted !== undefined && <QuotedPostCard post={quoted} onRemove={() => setQuoted(undefined)} />}
+        {quoted !== undefined && <SquareComposerQuote post={quoted} onRemove={() => setQuoted(undefined)} />}
       </div>
       {showSuggestions ? (
         <div className="square-composer__suggestions" data-testid="square-topic-suggestions">
@@ -505,31 +491,5 @@ function ToolButton({
     >
       {children}
     </button>
-  );
-}
-
-function QuotedPostCard({ post, onRemove }: { readonly post: AppPostRespVo; readonly onRemove: () => void }) {
-  const strings = useAppStrings();
-  const level = post.levelName.trim();
-  const text = post.briefContent !== '' ? post.briefContent : post.originBriefContent;
-  return (
-    <section className="square-composer__quote" data-testid="square-composer-quote">
-      <div className="square-composer__quote-head">
-        <span className="square-composer__quote-avatar">
-          <SquareUserAvatar avatarUrl={post.avatar} size="extraSmall" />
-          <span className="square-composer__quote-level">{level === '' ? 'V' : Array.from(level)[0]}</span>
-        </span>
-        <span className="square-composer__quote-name">{post.nickname}</span>
-        <button
-          type="button"
-          className="square-composer__quote-remove"
-          aria-label={strings.get('squareComposerRemoveQuote')}
-          onClick={onRemove}
-        >
-          <SquareActionIcon name="close" />
-        </button>
-      </div>
-      <p className="square-composer__quote-text">{text}</p>
-    </section>
   );
 }
