@@ -51,7 +51,8 @@ export default tseslint.config(
         },
       ],
       // Each tab of the home screen is a room with its own door, and so are the widgets the tabs share; the home
-      // shell goes through those doors too. A feature's page door (`pages.ts`) is entered only lazily.
+      // shell goes through those doors too. So is each feature of the C2C area and its shell, and each part of the
+      // Me area, over their area's shared floor. A feature's page door (`pages.ts`) is entered only lazily.
       'layers/feature-entry': [
         'error',
         {
@@ -60,8 +61,11 @@ export default tseslint.config(
             'src/modules/home/tabs/*',
             'src/modules/home/widgets',
             'src/modules/help/notice_center',
-            'src/modules/me/square',
+            'src/modules/c2c/features/*',
+            'src/modules/c2c/main',
+            'src/modules/me/*',
           ],
+          floors: ['src/modules/c2c/shared', 'src/modules/me/common'],
           pages: 'pages',
         },
       ],
@@ -145,30 +149,29 @@ export default tseslint.config(
     rules: { 'strict-effects/mounted-flag': 'error' },
   },
   {
-    // A page reads no repository provider: its data comes through its controller or its scope's hooks. The
-    // square's pages find nothing through the service locator either; its binding hands them their scope.
+    // No component (and no hook file) reads a repository provider or the service locator: its data comes
+    // through its controller or its scope's hooks. Bindings and controllers, which hand a page its scope, the
+    // start-up, the app's root, and the locator's and the provider container's own hooks are what may.
     files: [
-      'src/modules/**/*.tsx',
-      'src/widgets/**/*.tsx',
-      'src/**/presentation/**/*.{ts,tsx}',
-      'src/modules/me/square/**/*.{ts,tsx}',
+      'src/**/*.tsx',
+      'src/**/use_*.ts',
+      'src/**/presentation/**/*.ts',
+      'src/modules/me/square/**/*.ts',
     ],
     ignores: [
       '**/*.test.{ts,tsx}',
       '**/*_binding.ts',
+      '**/*_controller.ts',
+      'src/test/**',
+      'src/startup/**',
+      'src/app.tsx',
+      'src/main.tsx',
+      'src/shared/di/**',
+      'src/shared/providers/**',
       'src/modules/me/square/{application,data,domain,testing}/**',
     ],
     plugins: { 'page-data': { rules: { 'no-direct-access': noPageDataAccess } } },
     rules: { 'page-data/no-direct-access': 'error' },
-  },
-  {
-    files: ['src/modules/me/square/**/*.{ts,tsx}'],
-    ignores: [
-      '**/*.test.{ts,tsx}',
-      '**/*_binding.ts',
-      'src/modules/me/square/{application,data,domain,testing}/**',
-    ],
-    rules: { 'page-data/no-direct-access': ['error', { serviceLocator: true }] },
   },
   {
     // Product code (the app, the sandbox, the build tools) stands without the test trees.
