@@ -3,7 +3,12 @@ import { appNavigator } from '../../../../routes/app_navigator';
 import type { DirectPage } from '../../../../routes/route_page';
 import type { Binding, ServiceLocator } from '../../../../shared/di';
 import { useController } from '../../../../shared/di';
-import { AppProviderContainer, useRead, type ProviderContainer } from '../../../../shared/providers';
+import {
+  AppProviderContainer,
+  useProviderContainer,
+  useRead,
+  type ProviderContainer,
+} from '../../../../shared/providers';
 import {
   squareCommentDeleteProvider,
   squareCommentSaveRespProvider,
@@ -15,6 +20,7 @@ import {
   squareUserProfileProvider,
 } from '../application/square_topic_providers';
 import type { SquareServices } from '../application/square_services';
+import type { SquareTopicRepository } from '../domain/square_topic_repository';
 import {
   SquarePostDetailController,
   type SquarePostDetailControllerOptions,
@@ -30,6 +36,7 @@ import {
 import { SquareImageViewerPage } from './page/square_image_viewer_page';
 import { SquareVideoViewerPage } from './page/square_video_viewer_page';
 import { SquareController } from './square_controller';
+import { SquarePostActions } from './square_post_actions';
 import { SquareScope } from './square_scope';
 import { squarePushedPage, squareUserProfilePage } from './square_social_pages';
 import { appSquareServices } from './square_services_binding';
@@ -41,6 +48,7 @@ export function scopedSquarePage(page: ComponentType): ComponentType {
     return createElement(SquareScope, {
       services: controller.services,
       repository: controller.repository,
+      actions: controller.actions,
       children: createElement(page),
     });
   }
@@ -56,10 +64,25 @@ export function embeddedSquarePage(page: ComponentType): ComponentType {
   function EmbeddedSquarePage() {
     const services = useMemo(() => squareServices(), []);
     const repository = useRead(squareTopicRepositoryProvider);
-    return createElement(SquareScope, { services, repository, children: createElement(page) });
+    const container = useProviderContainer();
+    const actions = useMemo(() => squarePostActions(repository, container), [container, repository]);
+    return createElement(SquareScope, { services, repository, actions, children: createElement(page) });
   }
   EmbeddedSquarePage.displayName = `EmbeddedSquare(${page.displayName ?? page.name})`;
   return EmbeddedSquarePage;
+}
+
+/** The actions every square list takes on posts, over the repository and the app-wide square state. */
+function squarePostActions(
+  repository: SquareTopicRepository,
+  container: ProviderContainer,
+): SquarePostActions {
+  return new SquarePostActions({
+    repository,
+    follows: () => container.read(squareFollowOverrideProvider.notifier),
+    feeds: () => container.read(squarePostFeedsProvider),
+    saveReport: (request) => container.read(squareFeedbackReportSaveProvider(request).future),
+  });
 }
 
 export interface SquareBindingOptions {
@@ -96,10 +119,14 @@ export class SquareBinding implements Binding {
     // One set of services and one repository for all of this route's controllers.
     let square: SquareController | undefined;
     const squareOf = () =>
-      (square ??= new SquareController(
-        this._options.services(),
-        container().read(squareTopicRepositoryProvider),
-      ));
+      (square ??= (() => {
+        const repository = container().read(squareTopicRepositoryProvider);
+        return new SquareController(
+          this._options.services(),
+          repository,
+          squarePostActions(repository, container()),
+        );
+      })());
     locator.lazyPut(SquareController, squareOf);
     locator.lazyPut(SquarePostDetailController, () => {
       const { services, repository } = squareOf();

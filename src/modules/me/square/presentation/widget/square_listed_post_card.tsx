@@ -1,8 +1,6 @@
-import { useProviderContainer } from '../../../../../shared/providers';
-import { squareFeedbackReportSaveProvider } from '../../application/square_topic_providers';
 import type { SquareActionType } from '../../domain/enums';
 import type { AppPostRespVo } from '../../domain/square_post_model';
-import { useSquareRepository, useSquareServices } from '../square_scope';
+import { useSquarePostActions, useSquareServices } from '../square_scope';
 import { SquareDisplayFormatter } from '../utils/square_display_formatter';
 import { SquarePostSpecialTextHandler } from '../utils/square_post_special_text_handler';
 import { openSquarePostDetail } from '../utils/square_route_utils';
@@ -34,8 +32,7 @@ export interface SquareListedPostCardProps {
 /** A post card of a square list (profile, topic, search) with the square's usual actions behind their guards. */
 export function SquareListedPostCard(props: SquareListedPostCardProps) {
   const services = useSquareServices();
-  const repository = useSquareRepository();
-  const container = useProviderContainer();
+  const square = useSquarePostActions();
   const { post, guard, onFollowTap } = props;
   const gate: SquarePostGate = props.gate ?? (() => true);
   const actions: SquarePostCardActions = {
@@ -53,9 +50,9 @@ export function SquareListedPostCard(props: SquareListedPostCardProps) {
       gate('share') && guard('share') && void showSquareSharePostBottomSheet(services, postId),
     canPost: () => guard('post'),
     canReport: () => guard('report'),
-    deletePost: (postId) => (gate('delete') ? repository.deletePost(postId) : Promise.resolve(false)),
+    deletePost: (postId) => (gate('delete') ? square.deletePost(postId) : Promise.resolve(false)),
     postDeleted: props.onPostDeleted,
-    submitReport: (request) => container.read(squareFeedbackReportSaveProvider(request).future),
+    submitReport: (request) => square.saveReport(request),
     specialText: (shown, token) => {
       if (props.specialTextTaps === true)
         void SquarePostSpecialTextHandler.handle(services, shown.topics, token);
