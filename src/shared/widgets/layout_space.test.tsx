@@ -28,7 +28,7 @@ function stylesheet(file: string): string {
 function rule(file: string, selector: string): string | undefined {
   const css = stylesheet(file);
   const escaped = selector.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return new RegExp(`(?:^|\\n)${escaped} \\{([^}]*)\\}`).exec(css)?.[1]?.trim();
+  return new RegExp(`(?:^|\\n):where\\(${escaped}\\) \\{([^}]*)\\}`).exec(css)?.[1]?.trim();
 }
 
 describe('layout primitives', () => {
@@ -93,8 +93,20 @@ describe('layout primitives', () => {
     }
   });
 
+  it.each(['stack.css', 'row.css', 'inset.css', 'section_card.css'])(
+    'gives every rule of %s no weight, so that the page class beside it wins',
+    (file) => {
+      const selectors = [...stylesheet(file).matchAll(/(?:^|\n)([^\s/*][^{\n]*)\{/g)].map((match) =>
+        match[1]!.trim(),
+      );
+      expect(selectors.length).toBeGreaterThan(0);
+      for (const selector of selectors) expect(selector).toMatch(/^:where\(\.[a-z-]+\)$/);
+    },
+  );
+
   it('lets an inset side padding win over the all-round one', () => {
     const css = stylesheet('inset.css');
-    expect(css.lastIndexOf('.inset--xxl {')).toBeLessThan(css.indexOf('.inset--x-xxs {'));
+    expect(css.lastIndexOf(':where(.inset--xxl)')).toBeLessThan(css.indexOf(':where(.inset--x-xxs)'));
+    expect(css.lastIndexOf(':where(.inset--x-xxl)')).toBeLessThan(css.indexOf(':where(.inset--y-xxs)'));
   });
 });

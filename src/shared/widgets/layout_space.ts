@@ -1,4 +1,4 @@
-import { createElement, type HTMLAttributes, type ReactNode } from 'react';
+import { createElement, type AllHTMLAttributes, type ReactNode } from 'react';
 
 /**
  * The theme's spacing steps (`--size-spacing-*`: 4, 8, 12, 16, 20, 24 and 32 design units), the only gaps and
@@ -11,7 +11,7 @@ export type LayoutElement =
   'div' | 'span' | 'section' | 'header' | 'footer' | 'nav' | 'ul' | 'ol' | 'li' | 'form' | 'label';
 
 /** What every primitive passes on to the element it draws: its role, test id, handlers and aria texts. */
-export interface LayoutBoxProps extends HTMLAttributes<HTMLElement> {
+export interface LayoutBoxProps extends Omit<AllHTMLAttributes<HTMLElement>, 'as'> {
   /** The element drawn; a `div` unless said. */
   readonly as?: LayoutElement;
   readonly children?: ReactNode;
