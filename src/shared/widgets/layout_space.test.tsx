@@ -50,6 +50,12 @@ describe('layout primitives', () => {
       'section-card section-card--secondary section-card--radius-md section-card--padding-md',
     ],
     [
+      'section card as a button',
+      <SectionCard as="button" type="button" padding="sm" />,
+      'BUTTON',
+      'section-card section-card--secondary section-card--radius-md section-card--padding-sm',
+    ],
+    [
       'section card, chosen',
       <SectionCard as="section" padding="none" radius="lg" surface="primary" outlined />,
       'SECTION',

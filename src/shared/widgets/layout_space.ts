@@ -8,10 +8,13 @@ export type LayoutSpace = 'xxs' | 'xs' | 'sm' | 'md' | 'lg' | 'xl' | 'xxl';
 
 /** The elements a layout primitive may draw as, so that lists and buttons keep their own semantics. */
 export type LayoutElement =
-  'div' | 'span' | 'section' | 'header' | 'footer' | 'nav' | 'ul' | 'ol' | 'li' | 'form' | 'label';
+  'div' | 'span' | 'section' | 'header' | 'footer' | 'nav' | 'ul' | 'ol' | 'li' | 'form' | 'label' | 'button';
 
-/** What every primitive passes on to the element it draws: its role, test id, handlers and aria texts. */
-export interface LayoutBoxProps extends Omit<AllHTMLAttributes<HTMLElement>, 'as'> {
+/**
+ * What every primitive passes on to the element it draws: its role, test id, handlers, aria texts and a
+ * button's type (`wrap`, a text area's, is the row's own).
+ */
+export interface LayoutBoxProps extends Omit<AllHTMLAttributes<HTMLElement>, 'as' | 'wrap'> {
   /** The element drawn; a `div` unless said. */
   readonly as?: LayoutElement;
   readonly children?: ReactNode;
