@@ -51,7 +51,8 @@ export default tseslint.config(
         },
       ],
       // Each tab of the home screen is a room with its own door, and so are the widgets the tabs share; the home
-      // shell goes through those doors too. A feature's page door (`pages.ts`) is entered only lazily.
+      // shell goes through those doors too. So is each feature of the C2C area and its shell, and each part of the
+      // Me area, over their area's shared floor. A feature's page door (`pages.ts`) is entered only lazily.
       'layers/feature-entry': [
         'error',
         {
@@ -60,8 +61,11 @@ export default tseslint.config(
             'src/modules/home/tabs/*',
             'src/modules/home/widgets',
             'src/modules/help/notice_center',
-            'src/modules/me/square',
+            'src/modules/c2c/features/*',
+            'src/modules/c2c/main',
+            'src/modules/me/*',
           ],
+          floors: ['src/modules/c2c/shared', 'src/modules/me/common'],
           pages: 'pages',
         },
       ],

@@ -112,13 +112,44 @@ export function importCircles(graph: ImportGraph): string[][] {
 }
 
 /**
- * The feature a file belongs to: `src/modules/<name>`, except that each tab under `src/modules/home/tabs/`
- * is a feature of its own beside the rest of the home shell. Undefined outside `src/modules/`.
+ * The folders that are features of their own inside the feature that holds them, as the lint rule of feature
+ * doors counts them (`a/*` names each folder of `a`), and the shared floors of their areas. A floor belongs to
+ * the area itself, like the area's own doors: its rooms may import it, but a circle through it joins them.
+ */
+const ROOMS = [
+  'src/modules/home/tabs/*',
+  'src/modules/home/widgets',
+  'src/modules/help/notice_center',
+  'src/modules/c2c/features/*',
+  'src/modules/c2c/main',
+  'src/modules/me/*',
+];
+const FLOORS = ['src/modules/c2c/shared', 'src/modules/me/common'];
+
+function within(file: string, folder: string): boolean {
+  return file.startsWith(`${folder}/`);
+}
+
+/**
+ * The feature a file belongs to: `src/modules/<name>`, or the room of it that holds the file (each tab under
+ * `src/modules/home/tabs/`, each feature under `src/modules/c2c/features/`, each part of `src/modules/me/`...).
+ * Undefined outside `src/modules/`.
  */
 export function featureOf(file: string): string | undefined {
   const parts = file.split('/');
   if (parts[0] !== 'src' || parts[1] !== 'modules' || parts.length < 4) return undefined;
-  if (parts[2] === 'home' && parts[3] === 'tabs' && parts.length > 5) return `home/tabs/${parts[4]}`;
+  if (!FLOORS.some((floor) => within(file, floor))) {
+    for (const room of ROOMS) {
+      const parent = room.endsWith('/*') ? room.slice(0, -2) : undefined;
+      if (parent === undefined) {
+        if (within(file, room)) return room.slice('src/modules/'.length);
+        continue;
+      }
+      // Only a folder of the parent is a room: the files beside them (its index, its page door) are the parent's.
+      const rest = within(file, parent) ? file.slice(parent.length + 1).split('/') : [];
+      if (rest.length > 1) return `${parent.slice('src/modules/'.length)}/${rest[0]}`;
+    }
+  }
   return parts[2];
 }
 

@@ -1,3 +1,4 @@
+import { statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -94,11 +95,23 @@ const groundFloor = {
   },
 };
 
+/** True when `file` (relative to the project root) names a folder, so an import of it means its index. */
+function isFolder(file) {
+  try {
+    return statSync(path.join(ROOT, file)).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
 /**
  * A feature reaches another feature only through that feature's door: its index, or its page door (`pages.ts`,
  * the route table's way to its pages), entered only by a lazy `import()` so the pages keep a chunk of their own.
+ * A page door may pass on another page door as it stands, since it is itself entered only lazily.
  * A feature is a folder of `features`; a folder named under `rooms` (`a/*` names each folder of `a`) is a feature
- * of its own inside the feature that holds it, so even that feature goes through the room's door.
+ * of its own inside the feature that holds it, so even that feature goes through the room's door. A folder named
+ * under `floors` is the shared floor of the feature that holds it: open to every room of that feature, and
+ * reached from outside it only through that feature's door.
  */
 const featureEntry = {
   meta: {
@@ -110,6 +123,7 @@ const featureEntry = {
         properties: {
           features: { type: 'string' },
           rooms: { type: 'array', items: { type: 'string' } },
+          floors: { type: 'array', items: { type: 'string' } },
           pages: { type: 'string' },
         },
         required: ['features'],
@@ -124,15 +138,19 @@ const featureEntry = {
     },
   },
   create(context) {
-    const { features, rooms = [], pages } = context.options[0];
+    const { features, rooms = [], floors = [], pages } = context.options[0];
     const roomOf = (file) => {
+      if (floors.some((floor) => within(file, floor))) return undefined;
       for (const room of rooms) {
         if (!room.endsWith('/*')) {
           if (within(file, room)) return room;
           continue;
         }
         const parent = room.slice(0, -2);
-        if (file.startsWith(parent + '/')) return `${parent}/${file.slice(parent.length + 1).split('/')[0]}`;
+        if (!file.startsWith(parent + '/')) continue;
+        const rest = file.slice(parent.length + 1);
+        // A file that lies in the parent itself (its index, its page door) is the parent's own, not a room.
+        if (rest.includes('/') || isFolder(file)) return `${parent}/${rest.split('/')[0]}`;
       }
       return undefined;
     };
@@ -141,15 +159,20 @@ const featureEntry = {
       const folder = roomOf(file) ?? `${features}/${file.slice(features.length + 1).split('/')[0]}`;
       return { feature: folder.slice(features.length + 1), inner: file.slice(folder.length + 1) };
     };
-    const source = featureOf(comparable(path.relative(ROOT, context.filename)));
+    const sourceFile = comparable(path.relative(ROOT, context.filename));
+    const source = featureOf(sourceFile);
     if (source === undefined) return {};
+    const openFloor = (target) =>
+      floors.some((floor) => within(target, floor) && within(sourceFile, path.posix.dirname(floor)));
     return onEachSource((node, specifier) => {
       const target = importedPath(context, specifier);
       const reached = target === undefined ? undefined : featureOf(target);
       if (reached === undefined || reached.feature === source.feature || reached.inner === '') return;
+      if (openFloor(target)) return;
       const data = { specifier, feature: reached.feature, features };
       if (pages !== undefined && reached.inner === pages) {
-        if (node.parent.type !== 'ImportExpression') context.report({ node, messageId: 'eagerPages', data });
+        if (node.parent.type !== 'ImportExpression' && source.inner !== pages)
+          context.report({ node, messageId: 'eagerPages', data });
         return;
       }
       context.report({ node, messageId: 'private', data });

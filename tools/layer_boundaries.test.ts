@@ -167,6 +167,41 @@ describe('the layer boundaries of the lint config', () => {
       'src/modules/trade_detail/probe.ts',
       "import { x } from '../home/tabs/trade/application/kline_notifier';",
     ],
+    [
+      'a C2C feature, a private file of another feature',
+      'src/modules/c2c/features/order_placement/probe.ts',
+      "import { x } from '../orders/orders_controller';",
+    ],
+    [
+      'a C2C feature, a private file of the shell',
+      'src/modules/c2c/features/merchant/probe.ts',
+      "import { x } from '../../main/c2c_main_controller';",
+    ],
+    [
+      'the C2C shell, a private file of a feature',
+      'src/modules/c2c/main/probe.ts',
+      "import { x } from '../features/quick_trade/quick_trade_controller';",
+    ],
+    [
+      'the C2C page door, a private file of a feature',
+      'src/modules/c2c/probe.ts',
+      "export { x } from './features/chat/c2c_chat_binding';",
+    ],
+    [
+      'another feature, the C2C shared floor',
+      'src/modules/home/probe.ts',
+      "import { x } from '../c2c/shared/utils/c2c_labels';",
+    ],
+    [
+      'a part of the Me area, a private file of another part',
+      'src/modules/me/kyc/probe.ts',
+      "import { x } from '../anti_phishing/anti_phishing_strings';",
+    ],
+    [
+      'a part of the Me area, another part’s page door, statically',
+      'src/modules/me/kyc/probe.ts',
+      "import { x } from '../rwa/pages';",
+    ],
   ])('refuse %s', async (_name, file, code) => {
     expect(await boundaryErrors(file, code)).toEqual(['layers/feature-entry']);
   });
@@ -184,9 +219,39 @@ describe('the layer boundaries of the lint config', () => {
       "import { x } from '../data/rwa_repository_impl';",
     ],
     [
-      'a part of the Me area, another part (the Me area is one feature)',
+      'a C2C feature, the shared floor of its area',
+      'src/modules/c2c/features/chat/probe.ts',
+      "import { x } from '../../shared/utils/c2c_labels';",
+    ],
+    [
+      'a C2C feature, another feature’s door',
+      'src/modules/c2c/features/chat/probe.ts',
+      "import { x } from '../orders';",
+    ],
+    [
+      'a C2C feature, the shell’s door',
+      'src/modules/c2c/features/chat/probe.ts',
+      "import { x } from '../../main';",
+    ],
+    [
+      'the C2C page door, a feature’s door',
+      'src/modules/c2c/probe.ts',
+      "export { x } from './features/chat/index';",
+    ],
+    [
+      'a part of the Me area, the shared floor',
       'src/modules/me/kyc/probe.ts',
-      "import { x } from '../anti_phishing/anti_phishing_strings';",
+      "import { x } from '../common/me_icons';",
+    ],
+    [
+      'a part of the Me area, another part’s door',
+      'src/modules/me/kyc/probe.ts',
+      "import { x } from '../anti_phishing';",
+    ],
+    [
+      'a page door, another page door as it stands',
+      'src/modules/me/pages.ts',
+      "export { RwaProductPage } from './rwa/pages';",
     ],
     [
       'another feature’s page door, lazily',

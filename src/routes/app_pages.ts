@@ -341,7 +341,7 @@ const meAreaPage = lazyBoundPage(
 );
 const userCenterPage = lazyBoundPage(
   () => import('../modules/me/user_center'),
-  (m) => ({ page: m.UserCenterPage, binding: new m.MeBinding() }),
+  (m) => ({ page: m.UserCenterPage, binding: new m.UserCenterBinding() }),
 );
 const profileEditPage = lazyBoundPage(
   () => import('../modules/me/profile'),

@@ -3,41 +3,46 @@ import { C2CApiProvider } from '../../../api/providers/c2c_api_provider';
 import { EnvironmentManager } from '../../../config/environment_manager';
 import { Platform } from '../../../platform/platform';
 import { ToastUtils } from '../../../shared/utils/toast_utils';
-import { OnRampHostPolicy, ONRAMP_CHECKOUT_HOSTS_KEY } from '../features/quick_trade/onramp_host_policy';
 import {
+  ONRAMP_CHECKOUT_HOSTS_KEY,
+  OnRampHostPolicy,
   QuickTradeController,
+  QuickTradeOrdersController,
   type QuickTradeControllerOptions,
   type QuickTradeNotice,
-} from '../features/quick_trade/quick_trade_controller';
+} from '../features/quick_trade';
 import {
+  MerchantApplyBinding,
+  MerchantApplyPage,
   MerchantInfoController,
   type MerchantInfoControllerOptions,
-} from '../features/merchant/merchant_info_controller';
-import { FollowBlockController } from '../features/my_profile/follow_block_controller';
-import { MyController } from '../features/my_profile/my_controller';
-import { ProfileCardController } from '../features/my_profile/profile_card_controller';
+} from '../features/merchant';
+import {
+  FollowBlockBinding,
+  FollowBlockPage,
+  MyController,
+  ProfileCardController,
+} from '../features/my_profile';
+import { PaymentMethodsBinding, PaymentMethodsPage } from '../features/payment_methods';
 import { lazyBoundPage } from '../../../routes/lazy_bound_page';
-import { C2CConfirmationBottomSheet } from '../shared/widgets/c2c_confirmation_bottom_sheet';
-import { QuickTradeOrdersController } from '../features/quick_trade/quick_trade_orders_controller';
 import { AppI18n } from '../../../lang/app_i18n';
 import { AppStrings } from '../../../lang/app_strings';
 import { AppRoutes } from '../../../routes/app_routes';
 import { appNavigator } from '../../../routes/app_navigator';
 import { ConfigService } from '../../../services/config_service';
-import { DictService } from '../../../services/dict_service';
 import { UserService } from '../../../services/user_service';
 import type { Binding, ServiceLocator } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
 import { showSocialSnackbar } from '../../../widgets/social_snackbar';
+import { C2CTradeController, type C2CTradeControllerOptions } from '../features/c2c_trade';
+import { appC2CLabels } from '../shared/utils/app_c2c_labels';
 import {
-  C2CTradeController,
-  type C2CTradeControllerOptions,
-} from '../features/c2c_trade/c2c_trade_controller';
-import { C2CLabels, type C2CLabelSource } from '../shared/utils/c2c_labels';
-import { AdOrdersBinding, appOrdersControllerOptions } from '../features/orders/orders_binding';
-import { AdManagementBinding } from '../features/ad_management/ad_management_binding';
-import { OrdersController } from '../features/orders/orders_controller';
-import { UserOrdersDataProvider } from '../features/orders/orders_data_provider';
+  AdOrdersBinding,
+  appOrdersControllerOptions,
+  OrdersController,
+  UserOrdersDataProvider,
+} from '../features/orders';
+import { AdManagementBinding } from '../features/ad_management';
 import { C2CMainController, c2cMainArgumentsOf, type C2CMainControllerOptions } from './c2c_main_controller';
 
 const log = new Logger('C2CMainBinding');
@@ -48,15 +53,6 @@ function strings(): AppStrings {
   } catch {
     return new AppStrings();
   }
-}
-
-/** The app's C2C labels: the current texts and the server dictionaries once they have loaded. */
-export function appC2CLabels(locator: ServiceLocator): C2CLabels {
-  const source: C2CLabelSource = {
-    strings,
-    dictionary: (type) => locator.tryFind(DictService)?.findDicItem(type),
-  };
-  return new C2CLabels(source);
 }
 
 /** A titled notice on the toast line: failures in red, hints in grey; a text key shows its text. */
@@ -159,48 +155,19 @@ export class ProfileDetailsBinding implements Binding {
   }
 }
 
-/** The follow and block lists, kept while the C2C area is open. */
-export class FollowBlockBinding implements Binding {
-  dependencies(locator: ServiceLocator): void {
-    if (locator.isRegistered(FollowBlockController)) return;
-    locator.lazyPut(
-      FollowBlockController,
-      () =>
-        new FollowBlockController({
-          api: C2CApiProvider.instance,
-          notify: (title, message) => {
-            const texts = strings();
-            const text = `${texts.get(title)}: ${texts.get(message)}`;
-            if (title === 'success') ToastUtils.showSuccess(text);
-            else ToastUtils.showError(text);
-          },
-          confirm: (kind) => {
-            const texts = strings();
-            return C2CConfirmationBottomSheet.show({
-              title: texts.get(kind === 'unfollow' ? 'confirmUnfollow' : 'confirmUnblock'),
-              content: texts.get(kind === 'unfollow' ? 'c2cConfirmUnfollowBody' : 'c2cConfirmUnblockBody'),
-              confirmText: texts.get('confirm'),
-              confirmColor: kind === 'unfollow' ? '#e65056' : '#2196f3',
-              cancelText: texts.get('Cancel'),
-            });
-          },
-        }),
-    );
-  }
-}
-
+// Pages of the profile tab opened as stack entries of their own; they are part of this chunk already.
 const followBlockPage = lazyBoundPage(
-  () => import('../pages'),
+  () => Promise.resolve({ FollowBlockPage, FollowBlockBinding }),
   (m) => ({ page: m.FollowBlockPage, binding: new m.FollowBlockBinding() }),
 );
 
 const paymentMethodsPage = lazyBoundPage(
-  () => import('../pages'),
+  () => Promise.resolve({ PaymentMethodsPage, PaymentMethodsBinding }),
   (m) => ({ page: m.PaymentMethodsPage, binding: new m.PaymentMethodsBinding() }),
 );
 
 const merchantApplyPage = lazyBoundPage(
-  () => import('../pages'),
+  () => Promise.resolve({ MerchantApplyPage, MerchantApplyBinding }),
   (m) => ({ page: m.MerchantApplyPage, binding: new m.MerchantApplyBinding() }),
 );
 

@@ -3,7 +3,7 @@ import { AppRoutes } from '../../../routes/app_routes';
 import { Controller, Rx, type ReadonlyRx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
 import { LoginNavigationTarget } from '../../auth';
-import { marketTradeTypeOf, type MarketChoice } from '../features/c2c_trade/c2c_trade_controller';
+import { marketTradeTypeOf, type MarketChoice } from '../shared/utils/market_choice';
 
 const log = new Logger('C2CMainController');
 

@@ -5,7 +5,7 @@ import { Controller, Rx, type ReadonlyRx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
 import { TextEditingController } from '../../../shared/widgets/text_editing_controller';
 import { MfaVerification, type MfaVerificationShowOptions } from '../../../widgets/mfa_verification';
-import { currentStrings, failureText } from './anti_phishing_strings';
+import { currentStrings, failureText } from '../common/current_strings';
 
 const log = new Logger('AntiPhishingSetupController');
 

@@ -1,6 +1,6 @@
 import { AppRoutes } from '../../../routes/app_routes';
 import { Controller, Rx, type ReadonlyRx } from '../../../shared/di';
-import { failureText } from './anti_phishing_strings';
+import { failureText } from '../common/current_strings';
 
 /** The part of the navigator the view page uses. */
 export interface AntiPhishingViewNavigator {

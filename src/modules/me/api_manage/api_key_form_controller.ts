@@ -29,7 +29,7 @@ import { Controller, Rx, type ReadonlyRx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
 import { TextEditingController } from '../../../shared/widgets/text_editing_controller';
 import { MfaVerification, type MfaVerificationShowOptions } from '../../../widgets/mfa_verification';
-import { currentStrings } from '../anti_phishing/anti_phishing_strings';
+import { currentStrings } from '../common/current_strings';
 import { parseIntegerDigits } from '../../../shared/utils/integer_text';
 
 const log = new Logger('ApiKeyFormController');

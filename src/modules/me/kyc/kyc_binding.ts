@@ -7,8 +7,8 @@ import type { DictDataItem } from '../../../models/dict/dict_data_item';
 import { LanguageService } from '../../../services/language_service';
 import { Get, type Binding, type ServiceLocator } from '../../../shared/di';
 import { ToastUtils } from '../../../shared/utils/toast_utils';
-import { currentStrings } from '../anti_phishing/anti_phishing_strings';
-import { appApiManageApplyController } from '../api_manage/api_key_bindings';
+import { currentStrings } from '../common/current_strings';
+import { appApiManageApplyController } from '../api_manage';
 import { ScriptIdentitySdk } from './identity_sdk';
 import { KYC_DOC_TYPE_DICT, KycController, type KycControllerOptions } from './kyc_controller';
 

@@ -9,8 +9,10 @@ import { FunctionConfigService } from '../../../services/function_config_service
 import { useRx } from '../../../shared/di';
 import { ALICE, sessionRig, type SessionRig } from '../../../test/services/user_session_test_support';
 import { renderPage } from '../../../test/render_page';
+import { UserCenterBinding } from '../user_center/user_center_binding';
 import { UserCenterPage } from '../user_center/user_center_page';
 import { MeBinding } from './me_binding';
+import type { MeControllerOptions } from './me_controller';
 import { Me } from './me_page';
 
 let rig: SessionRig;
@@ -48,13 +50,23 @@ function OverTheTiles({ tiles, page }: { readonly tiles: FunctionConfigService; 
   );
 }
 
+/** Each page with the binding its route gives it. */
 const PAGES = [
-  [AppRoutes.me, Me],
-  [AppRoutes.userCenter, UserCenterPage],
+  [AppRoutes.me, Me, (me: Partial<MeControllerOptions>) => new MeBinding(me)],
+  [
+    AppRoutes.userCenter,
+    UserCenterPage,
+    (me: Partial<MeControllerOptions>, session: SessionRig) =>
+      new UserCenterBinding(me, {
+        locator: session.locator,
+        container: () => session.container,
+        readVersion: async () => '1.0.0',
+      }),
+  ],
 ] as const;
 
 describe('the Me page and the user center', () => {
-  it.each(PAGES)('%s opens without updating another screen while it renders', async (route, page) => {
+  it.each(PAGES)('%s opens without updating another screen while it renders', async (route, page, bind) => {
     const tiles = new FunctionConfigService({ locator: rig.locator, container: () => rig.container });
     rig.locator.put(FunctionConfigService, tiles);
     await tiles.clearCache();
@@ -63,7 +75,7 @@ describe('the Me page and the user center', () => {
     renderPage({
       route,
       page: () => <OverTheTiles tiles={tiles} page={<Page />} />,
-      binding: new MeBinding(
+      binding: bind(
         {
           locator: rig.locator,
           qrLoginApi: unused,
@@ -73,7 +85,7 @@ describe('the Me page and the user center', () => {
           toasts: { showError: unused, showInfo: unused, showSuccess: unused, showWarning: unused },
           strings: () => strings,
         },
-        { locator: rig.locator, container: () => rig.container, readVersion: async () => '1.0.0' },
+        rig,
       ),
     });
     await act(async () => undefined);

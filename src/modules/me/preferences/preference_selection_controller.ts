@@ -14,7 +14,7 @@ import { AppThemeMode } from '../../../theme/app_theme_mode';
 import { ThemeService } from '../../../theme/theme_service';
 import type { TradeColorStore } from '../../../theme/trade_color_store';
 import type { TradeColorType } from '../../../theme/trade_color_type';
-import { LANGUAGE_DICT_TYPE } from '../user_center/user_center_controller';
+import { LANGUAGE_DICT_TYPE } from '../common/dictionary_types';
 
 const log = new Logger('PreferenceSelectionController');
 

@@ -25,10 +25,9 @@ import { showAppConfirmDialog } from '../../../shared/widgets/app_confirm_dialog
 import type { TradeColorStore } from '../../../theme/trade_color_store';
 import { TradeColorType } from '../../../theme/trade_color_type';
 import { ACCOUNT_CLOSURE_WEB_VIEW, appAuthWebViewPage } from '../../app_auth_web_view';
+import { LANGUAGE_DICT_TYPE } from '../common/dictionary_types';
 
 const log = new Logger('UserCenterController');
-
-export const LANGUAGE_DICT_TYPE = 'lang_type';
 
 /** The tab a route argument asks for: an integer 0 to 2 under "initialTabIndex", else the first. */
 export function resolveInitialTabIndex(routeArguments: unknown): number {

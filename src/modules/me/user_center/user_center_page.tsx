@@ -13,7 +13,7 @@ import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { BottomNavMode } from '../../../theme/bottom_nav_mode';
 import { Avatar, DEFAULT_AVATAR_ASSET } from '../../../widgets/avatar';
 import { BackIcon, CheckCircleIcon, CircleIcon, CopyIcon, SwitchIcon } from '../common/me_icons';
-import { MeController } from '../me_page/me_controller';
+import { MeController } from '../me_page';
 import { InfoItemWidget } from './info_item_widget';
 import { resolveInitialTabIndex, UserCenterController } from './user_center_controller';
 import './user_center_page.css';

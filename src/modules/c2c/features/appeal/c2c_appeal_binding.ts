@@ -10,7 +10,7 @@ import { UserService } from '../../../../services/user_service';
 import type { Binding, ServiceLocator } from '../../../../shared/di';
 import { ToastUtils } from '../../../../shared/utils/toast_utils';
 import { FullscreenImageViewer } from '../../../../widgets/fullscreen_image_viewer';
-import { appC2CLabels } from '../../main/c2c_main_binding';
+import { appC2CLabels } from '../../shared/utils/app_c2c_labels';
 import { C2CImageAddress } from '../../shared/utils/c2c_image_address';
 import {
   C2CAppealController,

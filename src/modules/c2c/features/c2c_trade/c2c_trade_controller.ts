@@ -20,6 +20,9 @@ import { Controller, debounce, Rx, type ReadonlyRx } from '../../../../shared/di
 import { PagedListController } from '../../../../shared/hooks/paged_list_controller';
 import { Logger } from '../../../../shared/logger';
 import type { C2CLabels } from '../../shared/utils/c2c_labels';
+import type { MarketChoice, MarketTradeType } from '../../shared/utils/market_choice';
+
+export type { MarketChoice, MarketTradeType } from '../../shared/utils/market_choice';
 
 const log = new Logger('C2CTradeController');
 
@@ -30,8 +33,6 @@ export const FILTER_DEBOUNCE_MS = 200;
 export const AMOUNT_DEBOUNCE_MS = 250;
 /** The scroll-to-top button shows beyond this offset. */
 export const SCROLL_TO_TOP_OFFSET_PX = 200;
-
-export type MarketTradeType = 'BUY' | 'SELL' | 'ODDS';
 
 /** The market's reads of the C2C endpoints. */
 export interface C2CMarketApi {
@@ -53,13 +54,6 @@ export interface TradeConfirmationArguments {
   readonly selectedCoinToken: C2CCoinVO | undefined;
 }
 
-/** The market's choice as the "/c2c" route carries it back after a guest signs in. */
-export interface MarketChoice {
-  readonly tradeType?: MarketTradeType;
-  readonly selectedCurrency?: string;
-  readonly selectedToken?: string;
-}
-
 export interface C2CTradeControllerOptions {
   readonly api: C2CMarketApi;
   readonly isLoggedIn: () => boolean;
@@ -74,13 +68,6 @@ export interface C2CTradeControllerOptions {
   readonly reportError: (title: string, message: string) => void;
   /** The market to open on (the "/c2c" route's arguments); the defaults when absent. */
   readonly initialChoice?: MarketChoice;
-}
-
-const TRADE_TYPES: readonly MarketTradeType[] = ['BUY', 'SELL', 'ODDS'];
-
-/** A trade type from any value: one of the three codes, else none. */
-export function marketTradeTypeOf(value: unknown): MarketTradeType | undefined {
-  return TRADE_TYPES.find((type) => type === value);
 }
 
 /**

@@ -21,7 +21,7 @@ import { StorageService } from '../../../../shared/services/storage_service';
 import { StateError } from '../../../../shared/utils/state_error';
 import { ToastUtils } from '../../../../shared/utils/toast_utils';
 import { FullscreenImageViewer } from '../../../../widgets/fullscreen_image_viewer';
-import { appC2CLabels } from '../../main/c2c_main_binding';
+import { appC2CLabels } from '../../shared/utils/app_c2c_labels';
 import { C2CConfirmationBottomSheet } from '../../shared/widgets/c2c_confirmation_bottom_sheet';
 import { C2CImageAddress } from '../../shared/utils/c2c_image_address';
 import {

@@ -11,9 +11,9 @@ import { Logger } from '../../../../shared/logger';
 import { ToastUtils } from '../../../../shared/utils/toast_utils';
 import { AppDialogs } from '../../../../shared/widgets/app_dialogs';
 import { MfaVerification } from '../../../../widgets/mfa_verification';
-import { C2CMainController, C2C_BOTTOM_PROFILE } from '../../main/c2c_main_controller';
+import { C2CMainController, C2C_BOTTOM_PROFILE } from '../../main';
 import { C2CConfirmationBottomSheet } from '../../shared/widgets/c2c_confirmation_bottom_sheet';
-import { ProfileCardController } from '../my_profile/profile_card_controller';
+import { ProfileCardController } from '../my_profile';
 import {
   MerchantApplyController,
   type MerchantApplyControllerOptions,

@@ -20,7 +20,7 @@ import { ToastUtils } from '../../../../shared/utils/toast_utils';
 import { AppDialogs } from '../../../../shared/widgets/app_dialogs';
 import { FullscreenImageViewer } from '../../../../widgets/fullscreen_image_viewer';
 import { MAIN_TAB_ORDER, MainTabs, homeControllerProvider } from '../../../home';
-import { appC2CLabels } from '../../main/c2c_main_binding';
+import { appC2CLabels } from '../../shared/utils/app_c2c_labels';
 import { C2CImageUrlResolver } from '../../shared/utils/c2c_image_url_resolver';
 import { c2cOrderClock } from '../../shared/utils/c2c_order_time_utils';
 import { C2CConfirmationBottomSheet } from '../../shared/widgets/c2c_confirmation_bottom_sheet';

@@ -10,9 +10,9 @@ import type { Binding, ServiceLocator } from '../../../../shared/di';
 import { Logger } from '../../../../shared/logger';
 import { ToastUtils } from '../../../../shared/utils/toast_utils';
 import { MfaVerification } from '../../../../widgets/mfa_verification';
-import { C2C_BOTTOM_ORDERS, C2CMainController } from '../../main/c2c_main_controller';
+import { C2C_BOTTOM_ORDERS, C2CMainController } from '../../main';
 import { C2CConfirmationBottomSheet } from '../../shared/widgets/c2c_confirmation_bottom_sheet';
-import { OrdersController } from '../orders/orders_controller';
+import { OrdersController } from '../orders';
 import {
   C2CTradeConfirmationController,
   type C2CTradeConfirmationControllerOptions,
