@@ -33,12 +33,12 @@ function rule(file: string, selector: string): string | undefined {
 
 describe('layout primitives', () => {
   it.each([
-    ['stack', <Stack gap="md" align="center" />, 'DIV', 'stack stack--gap-md stack--align-center'],
+    ['stack', <Stack gap="md" align="center" />, 'DIV', 'stack layout-gap--md stack--align-center'],
     [
       'row',
       <Row gap="xs" justify="between" wrap />,
       'DIV',
-      'row row--align-center row--gap-xs row--justify-between row--wrap',
+      'row row--align-center layout-gap--xs row--justify-between row--wrap',
     ],
     ['row, aligned', <Row align="baseline" />, 'DIV', 'row row--align-baseline'],
     ['inset', <Inset space="md" x="lg" />, 'DIV', 'inset inset--md inset--x-lg'],
@@ -47,13 +47,13 @@ describe('layout primitives', () => {
       'section card',
       <SectionCard />,
       'DIV',
-      'section-card section-card--secondary section-card--radius-md section-card--padding-md',
+      'section-card section-card--secondary section-card--radius-md inset--md',
     ],
     [
       'section card as a button',
       <SectionCard as="button" type="button" padding="sm" />,
       'BUTTON',
-      'section-card section-card--secondary section-card--radius-md section-card--padding-sm',
+      'section-card section-card--secondary section-card--radius-md inset--sm',
     ],
     [
       'section card, chosen',
@@ -76,7 +76,7 @@ describe('layout primitives', () => {
       </Stack>,
     );
     expect(node.tagName).toBe('UL');
-    expect(node.className).toBe('stack stack--gap-sm orders__list');
+    expect(node.className).toBe('stack layout-gap--sm orders__list');
     expect(node.getAttribute('role')).toBe('list');
     expect(node.dataset.testid).toBe('list');
     expect([...node.children].map((child) => child.textContent)).toEqual(['one', 'two']);
@@ -90,16 +90,14 @@ describe('layout primitives', () => {
       const variable = `--size-spacing-${step}`;
       expect(written.has(variable)).toBe(true);
       const value = `var(${variable});`;
-      expect(rule('stack.css', `.stack--gap-${step}`)).toBe(`gap: ${value}`);
-      expect(rule('row.css', `.row--gap-${step}`)).toBe(`gap: ${value}`);
+      expect(rule('layout_space.css', `.layout-gap--${step}`)).toBe(`gap: ${value}`);
       expect(rule('inset.css', `.inset--${step}`)).toBe(`padding: ${value}`);
       expect(rule('inset.css', `.inset--x-${step}`)).toBe(`padding-inline: ${value}`);
       expect(rule('inset.css', `.inset--y-${step}`)).toBe(`padding-block: ${value}`);
-      expect(rule('section_card.css', `.section-card--padding-${step}`)).toBe(`padding: ${value}`);
     }
   });
 
-  it.each(['stack.css', 'row.css', 'inset.css', 'section_card.css'])(
+  it.each(['layout_space.css', 'stack.css', 'row.css', 'inset.css', 'section_card.css'])(
     'gives every rule of %s no weight, so that the page class beside it wins',
     (file) => {
       const selectors = [...stylesheet(file).matchAll(/(?:^|\n)([^\s/*][^{\n]*)\{/g)].map((match) =>

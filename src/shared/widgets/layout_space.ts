@@ -1,4 +1,5 @@
 import { createElement, type AllHTMLAttributes, type ReactNode } from 'react';
+import './layout_space.css';
 
 /**
  * The theme's spacing steps (`--size-spacing-*`: 4, 8, 12, 16, 20, 24 and 32 design units), the only gaps and

@@ -18,7 +18,7 @@ export function Row({ gap, align = 'center', justify, wrap = false, ...box }: Ro
     box,
     'row',
     `row--align-${align}`,
-    gap && `row--gap-${gap}`,
+    gap && `layout-gap--${gap}`,
     justify && `row--justify-${justify}`,
     wrap && 'row--wrap',
   );

@@ -1,4 +1,5 @@
 import { layoutBox, type LayoutBoxProps, type LayoutSpace } from './layout_space';
+import './inset.css';
 import './section_card.css';
 
 export interface SectionCardProps extends LayoutBoxProps {
@@ -25,7 +26,8 @@ export function SectionCard({
     'section-card',
     `section-card--${surface}`,
     `section-card--radius-${radius}`,
-    padding !== 'none' && `section-card--padding-${padding}`,
+    // Its padding is the inset's, so a card and an inset of one step keep their content equally far in.
+    padding !== 'none' && `inset--${padding}`,
     outlined && 'section-card--outlined',
   );
 }

@@ -10,5 +10,5 @@ export interface StackProps extends LayoutBoxProps {
 
 /** Children one under the other, a theme step apart. */
 export function Stack({ gap, align, ...box }: StackProps) {
-  return layoutBox(box, 'stack', gap && `stack--gap-${gap}`, align && `stack--align-${align}`);
+  return layoutBox(box, 'stack', gap && `layout-gap--${gap}`, align && `stack--align-${align}`);
 }
