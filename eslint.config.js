@@ -149,30 +149,29 @@ export default tseslint.config(
     rules: { 'strict-effects/mounted-flag': 'error' },
   },
   {
-    // A page reads no repository provider: its data comes through its controller or its scope's hooks. The
-    // square's pages find nothing through the service locator either; its binding hands them their scope.
+    // No component (and no hook file) reads a repository provider or the service locator: its data comes
+    // through its controller or its scope's hooks. Bindings and controllers, which hand a page its scope, the
+    // start-up, the app's root, and the locator's and the provider container's own hooks are what may.
     files: [
-      'src/modules/**/*.tsx',
-      'src/widgets/**/*.tsx',
-      'src/**/presentation/**/*.{ts,tsx}',
-      'src/modules/me/square/**/*.{ts,tsx}',
+      'src/**/*.tsx',
+      'src/**/use_*.ts',
+      'src/**/presentation/**/*.ts',
+      'src/modules/me/square/**/*.ts',
     ],
     ignores: [
       '**/*.test.{ts,tsx}',
       '**/*_binding.ts',
+      '**/*_controller.ts',
+      'src/test/**',
+      'src/startup/**',
+      'src/app.tsx',
+      'src/main.tsx',
+      'src/shared/di/**',
+      'src/shared/providers/**',
       'src/modules/me/square/{application,data,domain,testing}/**',
     ],
     plugins: { 'page-data': { rules: { 'no-direct-access': noPageDataAccess } } },
     rules: { 'page-data/no-direct-access': 'error' },
-  },
-  {
-    files: ['src/modules/me/square/**/*.{ts,tsx}'],
-    ignores: [
-      '**/*.test.{ts,tsx}',
-      '**/*_binding.ts',
-      'src/modules/me/square/{application,data,domain,testing}/**',
-    ],
-    rules: { 'page-data/no-direct-access': ['error', { serviceLocator: true }] },
   },
   {
     // Product code (the app, the sandbox, the build tools) stands without the test trees.

@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { environmentFilesPlugin } from './tools/env_files_plugin.ts';
+import { extraTextsPlugin } from './tools/extra_texts_plugin.ts';
 import { startUpChunkPreloadPlugin } from './tools/start_up_chunk_preload_plugin.ts';
 
 const envDir = fileURLToPath(new URL('./src/config/env', import.meta.url));
@@ -10,6 +11,7 @@ export default defineConfig(({ command }) => ({
   plugins: [
     react(),
     environmentFilesPlugin(envDir),
+    extraTextsPlugin(fileURLToPath(new URL('./src/lang', import.meta.url))),
     // Every start runs the start-up services chunk before the first frame: on a slow link, fetching it beside
     // the entry brings the splash about 0.4 s sooner, for some 70 ms later on the launch picture's first paint.
     startUpChunkPreloadPlugin('startup_services'),

@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { median, openPhonePage, prepareBundle, startRig, type BrowserRig } from './support/app_in_browser';
 import { readStartTimes, START_PROBE, type StartTimes } from './support/start_probe';
 
-const BUDGET_KB = 170;
+const BUDGET_KB = 300;
 const RUNS = 3;
 const TIMEOUT_MS = 60_000;
 

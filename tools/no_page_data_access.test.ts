@@ -1,6 +1,6 @@
 import { ESLint } from 'eslint';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -18,7 +18,14 @@ const REPOSITORY =
   "import { squareTopicRepositoryProvider } from '../../application/square_topic_providers';";
 const LOCATOR = "import { useServiceLocator } from '../../../../../shared/di';";
 
+const LOCATOR_OUTSIDE = "import { useServiceLocator } from '../../shared/di';";
+
 describe('the page data rule', () => {
+  // The first lint loads the configuration and its parsers, which takes a while on a busy machine.
+  beforeAll(async () => {
+    await findings('src/widgets/x_card.tsx', '');
+  }, 60_000);
+
   it.each([
     [
       'a square page reading a repository provider',
@@ -36,6 +43,11 @@ describe('the page data rule', () => {
       "import { rwaRepositoryProvider } from '../application/rwa_providers';",
     ],
     [
+      'an app widget reading one under another name',
+      'src/widgets/x_card.tsx',
+      "import { _klineRepositoryProvider as kline } from '../modules/home/tabs/trade/application/kline_notifier';",
+    ],
+    [
       'a square page finding through the locator',
       'src/modules/me/square/presentation/page/x_page.tsx',
       LOCATOR,
@@ -44,6 +56,36 @@ describe('the page data rule', () => {
       'the square composer finding through the locator',
       'src/modules/me/square/composer/x_page.tsx',
       "import { ServiceLocatorContext } from '../../../../shared/di';",
+    ],
+    [
+      'a component outside the square finding through the locator',
+      'src/modules/activity/x_pool.tsx',
+      LOCATOR_OUTSIDE,
+    ],
+    [
+      'a hook file of a feature finding through the locator',
+      'src/modules/c2c/features/x/use_x.ts',
+      "import { useServiceLocator } from '../../../../shared/di';",
+    ],
+    [
+      'a hook file written as a component finding through the locator',
+      'src/modules/c2c/features/x/use_x.tsx',
+      "import { useServiceLocator } from '../../../../shared/di';",
+    ],
+    [
+      'an app widget reaching the locator past the door of the dependency module',
+      'src/widgets/x_sheet.tsx',
+      "import { useServiceLocator } from '../shared/di/use_controller';",
+    ],
+    [
+      'an app widget reading the locator context under another name',
+      'src/widgets/x_sheet.tsx',
+      "import { ServiceLocatorContext as Locators } from '../shared/di/locator_context';",
+    ],
+    [
+      'a component reaching the locator through the whole dependency module',
+      'src/modules/home/x_view.tsx',
+      "import * as di from '../../shared/di';\nexport const X = () => di.useServiceLocator();",
     ],
   ])('refuses %s', async (_case, file, code) => {
     expect(await findings(file, code)).toHaveLength(1);
@@ -61,15 +103,51 @@ describe('the page data rule', () => {
       REPOSITORY,
     ],
     ['a page test', 'src/modules/me/square/presentation/page/x_page.test.tsx', REPOSITORY],
+    ['a component test', 'src/widgets/x_card.test.tsx', LOCATOR],
     [
-      'a page outside the square using the locator',
-      'src/modules/activity/x_pool.tsx',
-      "import { useServiceLocator } from '../../shared/di';",
+      'a controller finding its collaborators',
+      'src/modules/home/tabs/x/x_tab_controller.ts',
+      LOCATOR_OUTSIDE,
+    ],
+    [
+      'an application layer reading its repository',
+      'src/modules/me/rwa/application/rwa_x_providers.ts',
+      "import { rwaRepositoryProvider } from './rwa_providers';",
+    ],
+    [
+      'a narrow hook module of an area, which is no component',
+      'src/modules/home/home_x_hooks.ts',
+      LOCATOR_OUTSIDE,
+    ],
+    [
+      'the start-up gallery, which makes its own locator',
+      'src/startup/test_gallery/x_gallery.tsx',
+      "import { ServiceLocatorContext } from '../../shared/di';",
+    ],
+    [
+      'the page harness of the tests',
+      'src/test/x_page.tsx',
+      "import { ServiceLocatorContext } from '../shared/di';",
+    ],
+    [
+      "the locator's own hooks",
+      'src/shared/di/use_x.ts',
+      "import { ServiceLocatorContext } from './locator_context';",
     ],
     [
       'a square page reading its controller',
       'src/modules/me/square/presentation/page/x_page.tsx',
       "import { useController } from '../../../../../shared/di';",
+    ],
+    [
+      'a component reading its controller through the whole dependency module',
+      'src/modules/home/x_view.tsx',
+      "import * as di from '../../shared/di';\nexport const X = () => di.useController(X);",
+    ],
+    [
+      'a component naming its own thing like the locator hook',
+      'src/modules/home/x_view.tsx',
+      "import { useServiceLocator } from './x_scope';",
     ],
   ])('leaves alone %s', async (_case, file, code) => {
     expect(await findings(file, code)).toEqual([]);

@@ -1,4 +1,4 @@
-import { openDatabase, type SqliteDatabase, type SqliteEngine } from '../platform/sqlite';
+import type { SqliteDatabase, SqliteEngine } from '../platform/sqlite';
 import { Logger } from '../shared/logger';
 import { CACHE_TABLES, createCacheTables, upgradeCacheTables } from './cache_schema';
 import { ExchangeRateMemory } from './exchange_rate_memory';
@@ -109,6 +109,8 @@ export class DatabaseHelper {
   }
 
   private async _open(): Promise<SqliteDatabase> {
+    // The SQLite client loads with the first open: nothing before the first frame reads the cache.
+    const { openDatabase } = await import('../platform/sqlite');
     const db = await openDatabase(DATABASE_NAME, {
       version: DATABASE_VERSION,
       onCreate: (tx) => createCacheTables(tx),

@@ -1,5 +1,5 @@
 import table from './en_us.json';
-import { extraTextsFor } from './extra_texts';
+import extraTexts from 'virtual:extra-texts/en';
 
 /**
  * The English texts compiled into the app. Kept in a module of its own so that the table can later be
@@ -7,5 +7,5 @@ import { extraTextsFor } from './extra_texts';
  */
 export const embeddedEnUs: Readonly<Record<string, string>> = Object.freeze({
   ...table,
-  ...extraTextsFor('en'),
+  ...extraTexts,
 });

@@ -58,6 +58,7 @@ describe('embedded text tables', () => {
       expect(text.zh.trim()).not.toBe('');
       expect(placeholders(text.zh)).toEqual(placeholders(text.en));
       expect(embeddedEnUs[key]).toBe(text.en);
+      expect(embeddedZhCn[key]).toBe(text.zh);
     }
   });
 

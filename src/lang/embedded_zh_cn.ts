@@ -1,5 +1,5 @@
 import table from './zh_cn.json';
-import { extraTextsFor } from './extra_texts';
+import extraTexts from 'virtual:extra-texts/zh';
 
 /**
  * The Simplified-Chinese texts compiled into the app; also the base table of every language other than
@@ -7,5 +7,5 @@ import { extraTextsFor } from './extra_texts';
  */
 export const embeddedZhCn: Readonly<Record<string, string>> = Object.freeze({
   ...table,
-  ...extraTextsFor('zh'),
+  ...extraTexts,
 });

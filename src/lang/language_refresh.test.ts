@@ -89,7 +89,7 @@ describe('refreshLanguageDependentServices', () => {
       userService: () => ({ isLoggedIn: true, updateUserInfo: step('user') }),
       advertisingService: () => ({ updateAdvertising: step('adverts') }),
       homeControllerNotifier: step('home notice'),
-      productListProvider: products,
+      productListProvider: () => Promise.resolve(products),
       announcementListProvider: announcements,
     });
     LocatorLocale.attachRoot(async () => {

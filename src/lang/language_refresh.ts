@@ -47,8 +47,11 @@ export interface LanguageDependentBindings {
   readonly advertisingService?: () => LanguageDependentAdvertisingService | undefined;
   /** `HomeControllerNotifier.loadHomeNotice()` on the app-wide container. */
   readonly homeControllerNotifier?: (container: ProviderContainer) => Promise<unknown>;
-  /** The RWA product list (`productListProvider`), loaded again by its next reader. */
-  readonly productListProvider?: InvalidateTarget;
+  /**
+   * Loads the RWA area's code and gives its product list (`productListProvider`), loaded again by its next
+   * reader. A loader, so that the area's code stays out of the start-up: nothing before the first frame reads it.
+   */
+  readonly productListProvider?: () => Promise<InvalidateTarget>;
   /** The announcement list (`announcementListProvider`), loaded again by its next reader. */
   readonly announcementListProvider?: InvalidateTarget;
 }
@@ -131,7 +134,8 @@ export async function refreshLanguageDependentServices(): Promise<void> {
   if (container && homeNotice) tasks.push(start(() => homeNotice(container)));
 
   if (container) {
-    if (bindings.productListProvider) container.invalidate(bindings.productListProvider);
+    const productList = bindings.productListProvider;
+    if (productList) tasks.push(start(async () => container.invalidate(await productList())));
     if (bindings.announcementListProvider) container.invalidate(bindings.announcementListProvider);
   }
 

@@ -6,8 +6,6 @@ import { EnvironmentManager } from '../config/environment_manager';
 import { LanguageDependentServices } from '../lang/language_refresh';
 import { wsSubscriptionManagerProvider } from '../providers/market_data/ws_subscription_manager';
 import { homeControllerProvider } from '../modules/home';
-import { productListProvider } from '../modules/me';
-import { bindAssetCategoryDictionary } from '../modules/bill_center';
 import { liveMarketProvider } from '../providers/live_market_notifier';
 import { announcementListProvider } from '../repository/article_content_repository';
 import { AccountChangeFollowers } from '../services/account_change_announcement';
@@ -44,8 +42,6 @@ export class ServiceHooks {
 
   static install(): void {
     bindKycRequiredPresenter(() => KycGuard.showKycRequiredDialog());
-    // The bill categories come from the registered dictionary service.
-    bindAssetCategoryDictionary(() => Get.tryFind(LanguageService));
     AccountChangeFollowers.bind({
       preferences: (locator) => locator.tryFind(PreferenceManagerService)?.loadUserPreferenceSettings(),
       unreadCount: (locator) => locator.tryFind(MessageUnreadService)?.refreshUnreadCount(),
@@ -58,7 +54,8 @@ export class ServiceHooks {
       userService: () => Get.tryFind(UserService),
       advertisingService: () => Get.tryFind(AdvertisingService),
       homeControllerNotifier: (container) => container.read(homeControllerProvider.notifier).loadHomeNotice(),
-      productListProvider,
+      // The RWA area's code loads with its pages, not with the start-up.
+      productListProvider: async () => (await import('../modules/me')).productListProvider,
       announcementListProvider,
     });
     EnvironmentManager.instance.useApplicationStateClearing({

@@ -4,8 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PermissionInfo } from '../models/user/permission_info';
 import { User } from '../models/user/user';
-import { UserService } from '../services/user_service';
-import { Rx, ServiceLocator, ServiceLocatorContext } from '../shared/di';
+import { Rx } from '../shared/di';
 import { Avatar, avatarInitials, DEFAULT_AVATAR_ASSET } from './avatar';
 
 const PICTURE = 'https://cdn.example.com/avatars/ann.png';
@@ -15,13 +14,8 @@ afterEach(() => {
 });
 
 function withUser(user: User | undefined) {
-  const locator = new ServiceLocator();
   const currentUser = new Rx<PermissionInfo | undefined>(user ? new PermissionInfo(user) : undefined);
-  locator.put(UserService, { currentUser } as unknown as UserService);
-  const wrap = (node: ReactNode) => (
-    <ServiceLocatorContext.Provider value={locator}>{node}</ServiceLocatorContext.Provider>
-  );
-  return { currentUser, show: (node: ReactNode) => render(wrap(node)), wrap };
+  return { currentUser, show: (node: ReactNode) => render(node) };
 }
 
 const picture = () => document.querySelector('.avatar__picture') as HTMLImageElement | null;
@@ -62,7 +56,8 @@ describe('Avatar', () => {
     ['a two-letter nickname', 'Al', 'Al'],
     ['a nickname of blanks', '   ', undefined],
   ])('for the signed-in user without a picture and %s shows %o', (_case, nickname, shown) => {
-    withUser(new User({ id: '1', nickname, avatar: '' })).show(<Avatar size={50} useCurrentUser />);
+    const { currentUser, show } = withUser(new User({ id: '1', nickname, avatar: '' }));
+    show(<Avatar size={50} currentUser={currentUser} />);
     expect(initials()).toBe(shown);
     if (shown === undefined) expect(isDefault()).toBe(true);
     else expect((document.querySelector('.avatar__initials') as HTMLElement).style.fontSize).toBe('20px');
@@ -70,7 +65,7 @@ describe('Avatar', () => {
 
   it("draws the signed-in user's picture, their initials when it fails, and follows a change of user", () => {
     const { currentUser, show } = withUser(new User({ id: '1', nickname: 'Ann', avatar: PICTURE }));
-    show(<Avatar size={32} useCurrentUser />);
+    show(<Avatar size={32} currentUser={currentUser} />);
     expect(picture()?.getAttribute('src')).toBe(PICTURE);
     fireEvent.error(picture()!);
     expect(initials()).toBe('nn');
@@ -85,17 +80,18 @@ describe('Avatar', () => {
   });
 
   it('ignores the signed-in user when a picture is given', () => {
-    withUser(new User({ id: '1', nickname: 'Ann', avatar: 'https://cdn.example.com/mine.png' })).show(
-      <Avatar avatarUrl={PICTURE} size={32} useCurrentUser />,
+    const { currentUser, show } = withUser(
+      new User({ id: '1', nickname: 'Ann', avatar: 'https://cdn.example.com/mine.png' }),
     );
+    show(<Avatar avatarUrl={PICTURE} size={32} currentUser={currentUser} />);
     expect(picture()?.getAttribute('src')).toBe(PICTURE);
     fireEvent.error(picture()!);
     expect(isDefault()).toBe(true);
   });
 
   it('shows the default picture for nobody signed in, and without the option', () => {
-    const { show } = withUser(undefined);
-    show(<Avatar size={24} useCurrentUser />);
+    const { currentUser, show } = withUser(undefined);
+    show(<Avatar size={24} currentUser={currentUser} />);
     expect(isDefault()).toBe(true);
     cleanup();
     withUser(new User({ id: '1', nickname: 'Ann' })).show(<Avatar size={24} />);

@@ -1,8 +1,7 @@
 import { useState, type CSSProperties } from 'react';
-import { Rx, useRx, useServiceLocator, type ReadonlyRx } from '../shared/di';
+import { Rx, useRx, type ReadonlyRx } from '../shared/di';
 import { assetUrl } from '../shared/widgets/asset_url';
 import type { PermissionInfo } from '../models/user/permission_info';
-import { UserService } from '../services/user_service';
 import './avatar.css';
 
 export const DEFAULT_AVATAR_ASSET = 'assets/svgs/icon_avatar.svg';
@@ -17,8 +16,8 @@ export interface AvatarProps {
   readonly backgroundColor?: string | undefined;
   /** The bundled picture drawn when there is neither a picture nor initials. */
   readonly defaultAsset?: string;
-  /** With no `avatarUrl`, the signed-in user's picture and nickname. */
-  readonly useCurrentUser?: boolean;
+  /** With no `avatarUrl`, the picture and nickname of this signed-in user, followed as it changes. */
+  readonly currentUser?: ReadonlyRx<PermissionInfo | undefined> | undefined;
   /** The accessible name of a tappable avatar. */
   readonly label?: string;
 }
@@ -47,13 +46,11 @@ export function Avatar({
   showVerifiedBadge = false,
   backgroundColor,
   defaultAsset = DEFAULT_AVATAR_ASSET,
-  useCurrentUser = false,
+  currentUser,
   label,
 }: AvatarProps) {
-  const locator = useServiceLocator();
-  const fromCurrentUser = useCurrentUser && (avatarUrl ?? '') === '';
-  const users = fromCurrentUser ? locator.tryFind(UserService)?.currentUser : undefined;
-  const signedIn = useRx(users ?? NOBODY);
+  const fromCurrentUser = currentUser !== undefined && (avatarUrl ?? '') === '';
+  const signedIn = useRx((fromCurrentUser ? currentUser : undefined) ?? NOBODY);
   const url = fromCurrentUser ? signedIn?.user.avatar : avatarUrl;
   const name = fromCurrentUser ? signedIn?.user.nickname : undefined;
   // The URL whose picture failed; a new URL is tried afresh.

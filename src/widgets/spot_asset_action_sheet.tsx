@@ -3,9 +3,7 @@ import { useAppStrings } from '../lang/app_strings_scope';
 import type { SpotAsset } from '../models/asset/spot_asset';
 import { AppRoutes } from '../routes/app_routes';
 import { useNavigator } from '../routes/route_hooks';
-import { AssetCalculationService } from '../services/asset_calculation_service';
 import type { ReadonlyRx } from '../shared/di/rx';
-import { useServiceLocator } from '../shared/di/use_controller';
 import { useRx } from '../shared/di/use_rx';
 import { Logger } from '../shared/logger';
 import { StringFormatter } from '../shared/utils/string_formatter';
@@ -21,14 +19,17 @@ const log = new Logger('SpotAssetActionSheet');
 /** The theme's surface: white in the light theme, the raised dark grey in the dark one. */
 const SHEET_BACKGROUND = 'var(--card-background)';
 
-/** What the sheet's actions reach; the app's own collaborators unless a caller or a test gives others. */
+/**
+ * What the sheet's actions reach; the app's own collaborators unless a caller or a test gives others. The
+ * amounts are formatted by the opener (the asset list formats them as its valuations).
+ */
 export interface SpotAssetActionSheetDependencies {
   readonly dialogs?: DialogStack;
   readonly navigator?: { toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown> };
   readonly openTrade?: (symbol: string, options: { beforeNavigate: BeforeTradeNavigate }) => Promise<boolean>;
   /** Opens the dividend-pledge sheet of an RWA token; that sheet belongs to the RWA screens, which supply it. */
   readonly openDividend?: (tokenCode: string, onSuccess: () => void) => void;
-  readonly formatPnl?: (amount: string, currency: string) => string;
+  readonly formatPnl: (amount: string, currency: string) => string;
 }
 
 /** The RWA screens' dividend sheet, loaded with their pages when first asked for. */
@@ -147,7 +148,7 @@ export interface SpotAssetActionSheetProps {
   readonly currency: ReadonlyRx<string>;
   readonly onAction: () => void;
   readonly close: () => void;
-  readonly dependencies?: SpotAssetActionSheetDependencies;
+  readonly dependencies: SpotAssetActionSheetDependencies;
 }
 
 /** A token's balances, its cumulative profit and loss, and the actions that start from it. */
@@ -156,22 +157,16 @@ export function SpotAssetActionSheet({
   currency,
   onAction,
   close,
-  dependencies = {},
+  dependencies,
 }: SpotAssetActionSheetProps) {
   const strings = useAppStrings();
   const appNavigator = useNavigator();
-  const locator = useServiceLocator();
   const navigator = dependencies.navigator ?? appNavigator;
   const openTrade =
     dependencies.openTrade ??
     ((symbol: string, options: { beforeNavigate: BeforeTradeNavigate }) =>
       TradeRouteNavigator.openValidatedTradeBySymbol(symbol, options));
-  const formatPnl =
-    dependencies.formatPnl ??
-    ((amount: string, code: string) =>
-      locator
-        .find(AssetCalculationService)
-        .formatCurrencyDisplayValue(amount, code, { showPositiveSign: true }));
+  const formatPnl = dependencies.formatPnl;
   const openDividend = dependencies.openDividend ?? openRwaDividendSheetLazily;
 
   const openTradeFromAsset = () => {
@@ -269,7 +264,7 @@ export function showSpotAssetActionSheet(
   asset: SpotAsset,
   currency: ReadonlyRx<string>,
   onAction: () => void,
-  dependencies: SpotAssetActionSheetDependencies = {},
+  dependencies: SpotAssetActionSheetDependencies,
 ): void {
   log.fine(`Opening the action sheet of ${asset.tokenCode}`);
   void CustomBottomSheet.show<undefined>(

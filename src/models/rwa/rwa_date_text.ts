@@ -1,5 +1,5 @@
 import { parseISO } from 'date-fns';
-import { toDateString } from '../../shared/utils/type_cast';
+import { toDateString } from '../../shared/utils/server_date_text';
 import { isIntegerText, parseIntegerText } from '../../shared/utils/json_text';
 
 /** The display form of a server time with seconds, as the recovery records show it. */

@@ -9,5 +9,4 @@ export {
   MainMenuType,
   RwaSubMenuType,
   TradeSubMenuType,
-  bindAssetCategoryDictionary,
 } from './domain/bill_center_menu';

@@ -5,7 +5,7 @@ import { Controller } from './controller';
 import { LocatorOwnerContext, ServiceLocatorContext } from './locator_context';
 import { Rx } from './rx';
 import { ServiceLocator } from './service_locator';
-import { useController } from './use_controller';
+import { useController, useOptionalController } from './use_controller';
 import { useRx } from './use_rx';
 
 class CounterController extends Controller {
@@ -66,5 +66,35 @@ describe('useRx and useController', () => {
     );
     expect(screen.getByText('lower:0:')).toBeTruthy();
     expect(screen.getByText('upper:0:')).toBeTruthy();
+  });
+
+  it('an optional controller is the one of the own route, else the newest, and none while nothing is registered', () => {
+    function Optional() {
+      return <p>{useOptionalController(CounterController)?.label ?? 'none'}</p>;
+    }
+    const di = new ServiceLocator();
+    const lower = { route: 'lower' };
+    const step = { route: 'step' };
+    const { unmount } = render(
+      <ServiceLocatorContext.Provider value={di}>
+        <Optional />
+      </ServiceLocatorContext.Provider>,
+    );
+    expect(screen.getByText('none')).toBeTruthy();
+    unmount();
+    di.runWithOwner(lower, () => di.lazyPut(CounterController, () => new CounterController('lower')));
+    di.runWithOwner(step, () => di.lazyPut(CounterController, () => new CounterController('step')));
+    render(
+      <ServiceLocatorContext.Provider value={di}>
+        <LocatorOwnerContext.Provider value={lower}>
+          <Optional />
+        </LocatorOwnerContext.Provider>
+        <LocatorOwnerContext.Provider value={{ route: 'elsewhere' }}>
+          <Optional />
+        </LocatorOwnerContext.Provider>
+      </ServiceLocatorContext.Provider>,
+    );
+    expect(screen.getByText('lower')).toBeTruthy();
+    expect(screen.getByText('step')).toBeTruthy();
   });
 });

@@ -16,4 +16,4 @@ export { Worker, debounce, ever, once } from './worker';
 export { BindingsBuilder, type Binding } from './binding';
 export { LocatorOwnerContext, ServiceLocatorContext } from './locator_context';
 export { useRx } from './use_rx';
-export { useController, useServiceLocator } from './use_controller';
+export { useController, useOptionalController, useServiceLocator } from './use_controller';

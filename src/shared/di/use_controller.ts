@@ -23,3 +23,17 @@ export function useController<T>(key: LocatorKey<T>, options: { tag?: string } =
     [locator, key, tag, owner],
   );
 }
+
+/**
+ * Like `useController`, but `undefined` when nothing is registered for `key`: a step page opened without the
+ * route that holds its flow (a reload, a link) says so instead of failing.
+ */
+export function useOptionalController<T>(key: LocatorKey<T>, options: { tag?: string } = {}): T | undefined {
+  const locator = useServiceLocator();
+  const owner = useContext(LocatorOwnerContext);
+  const { tag } = options;
+  return useMemo(
+    () => locator.tryFind(key, { ...(tag !== undefined ? { tag } : {}), ...(owner ? { owner } : {}) }),
+    [locator, key, tag, owner],
+  );
+}

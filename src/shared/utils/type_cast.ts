@@ -1,6 +1,5 @@
-import { format as formatDate } from 'date-fns';
 import { MAX_NUMBER_TEXT } from './json_decimal';
-import { isIntegerText, isRealText, parseIntegerText, textForm } from './json_text';
+import { isRealText, parseIntegerText, textForm } from './json_text';
 
 /** Casts that always give a value of their type; none throws for decoded JSON. */
 
@@ -42,38 +41,4 @@ export function toBool(value: unknown): boolean {
 export function toStringValue(value: unknown): string {
   if (value === null || value === undefined) return '';
   return textForm(value);
-}
-
-export const DEFAULT_DATE_FORMAT = 'yyyy-MM-dd HH:mm';
-
-/** The latest instant a JS date holds, in milliseconds from the epoch either way. */
-const MAX_EPOCH_MS = 8_640_000_000_000_000;
-
-/**
- * A server time for display, in local time with `format` (date-fns pattern letters: yyyy, MM, dd, HH, mm, ss).
- * A text of an integer counts seconds when it has at most 10 characters, else milliseconds; an integer always
- * counts milliseconds; a text that is no integer (an already formatted date) passes through trimmed. A time
- * stamp outside the range a date can hold is shown as the text it came as.
- */
-export function toDateString(value: unknown, options: { format?: string } = {}): string {
-  const pattern = options.format ?? DEFAULT_DATE_FORMAT;
-  if (value === null || value === undefined) return '';
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? '' : formatDate(value, pattern);
-  if (typeof value === 'string') {
-    const trimmed = value.trim();
-    if (trimmed === '') return '';
-    if (!isIntegerText(trimmed)) return trimmed;
-    const stamp = parseIntegerText(trimmed);
-    if (stamp === undefined) return trimmed;
-    return formatStamp(trimmed.length <= 10 ? stamp * 1000 : stamp, pattern) ?? trimmed;
-  }
-  if (typeof value === 'number' && Number.isInteger(value)) {
-    return formatStamp(value, pattern) ?? textForm(value);
-  }
-  return textForm(value);
-}
-
-function formatStamp(ms: number, pattern: string): string | undefined {
-  if (Math.abs(ms) > MAX_EPOCH_MS) return undefined;
-  return formatDate(new Date(ms), pattern);
 }

@@ -42,6 +42,8 @@ function Holdings({ controller }: { readonly controller: AssetTabController }) {
         quoteCurrency={state.quoteCurrency}
         showSearch
         onRefresh={() => controller.refreshSpotData()}
+        valuation={controller}
+        preferences={controller.accountPreferences}
       />
     </div>
   );

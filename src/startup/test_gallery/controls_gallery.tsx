@@ -5,8 +5,7 @@ import { TokenChain } from '../../models/coin/token_chain';
 import { PermissionInfo } from '../../models/user/permission_info';
 import { User } from '../../models/user/user';
 import { ContentHosts, joinUrl } from '../../shared/services/content_hosts';
-import { UserService } from '../../services/user_service';
-import { Rx, ServiceLocator, ServiceLocatorContext } from '../../shared/di';
+import { Rx } from '../../shared/di';
 import { useRouteArguments } from '../../routes/route_hooks';
 import { AppCheckbox } from '../../shared/widgets/app_checkbox';
 import { AppCheckboxListTile } from '../../shared/widgets/app_checkbox_list_tile';
@@ -283,13 +282,13 @@ function MediaSection() {
   const strings = useAppStrings();
   const content = (path: string) => joinUrl(ContentHosts.current.appDictUrl, path);
   // A signed-in user of the gallery's own, so that the avatars can show a nickname's initials.
-  const signedIn = useMemo(() => {
-    const locator = new ServiceLocator();
-    const user = new User({ id: '1', nickname: 'Satoshi', avatar: '' });
-    const currentUser = new Rx<PermissionInfo | undefined>(new PermissionInfo(user));
-    locator.put(UserService, { currentUser } as unknown as UserService);
-    return locator;
-  }, []);
+  const signedIn = useMemo(
+    () =>
+      new Rx<PermissionInfo | undefined>(
+        new PermissionInfo(new User({ id: '1', nickname: 'Satoshi', avatar: '' })),
+      ),
+    [],
+  );
   const failed = <span className="controls-gallery__failed">{strings.get('loadFailed')}</span>;
   return (
     <>
@@ -337,10 +336,10 @@ function MediaSection() {
         </div>
       </Row>
       <Row label="Avatar">
-        <ServiceLocatorContext.Provider value={signedIn}>
+        <>
           <div className="controls-gallery__inline">
             {[24, 32, 48, 60, 72].map((size) => (
-              <Avatar key={size} size={size} useCurrentUser showVerifiedBadge={size >= 48} />
+              <Avatar key={size} size={size} currentUser={signedIn} showVerifiedBadge={size >= 48} />
             ))}
           </div>
           <div className="controls-gallery__inline">
@@ -355,7 +354,7 @@ function MediaSection() {
             />
             <Avatar size={72} showVerifiedBadge />
           </div>
-        </ServiceLocatorContext.Provider>
+        </>
       </Row>
     </>
   );

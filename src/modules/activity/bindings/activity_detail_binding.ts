@@ -5,6 +5,7 @@ import { AppI18n } from '../../../lang/app_i18n';
 import { Platform } from '../../../platform/platform';
 import { appNavigator } from '../../../routes/app_navigator';
 import { AppRoutes } from '../../../routes/app_routes';
+import { ConfigService } from '../../../services/config_service';
 import { ServerTimeService } from '../../../services/server_time_service';
 import { UserService } from '../../../services/user_service';
 import { Get, type Binding, type ServiceLocator } from '../../../shared/di';
@@ -55,6 +56,7 @@ export class ActivityDetailBinding implements Binding {
             const { appDictUrl, i18nCdnUrl } = ContentHosts.current;
             return [appDictUrl, i18nCdnUrl].filter((base) => base !== '');
           },
+          configs: () => locator.tryFind(ConfigService)?.configs,
           lottery: {
             repository: new LotteryRepositoryImpl({
               showRequestError: (error) => showRequestErrorMessage(error),

@@ -3,7 +3,8 @@ import { NetworkError, NetworkErrorType } from '../../../api/network_error';
 import type { ActivityRewardShowcaseResponse } from '../../../models/activity/activity_reward_showcase_response';
 import type { PoolItemVO, WelfareDetailVO } from '../../../models/activity/welfare_detail_vo';
 import { AppRoutes } from '../../../routes/app_routes';
-import { Controller, Rx } from '../../../shared/di';
+import { Controller, Rx, type ReadonlyRx } from '../../../shared/di';
+import type { ConfigMap } from '../../../services/infra_config_store';
 import { Logger } from '../../../shared/logger';
 import { activityActionEffectOf, communityActionTypeOf, httpsFollowUrlOf } from '../../activity_action';
 import type { ActivityDetailRepository } from '../reposity/activity_detail_repository';
@@ -49,6 +50,8 @@ export interface ActivityDetailControllerOptions {
   readonly openLink: (href: string) => void;
   /** The content hosts the rules' pictures may come from. */
   readonly imageHosts: () => readonly string[];
+  /** The server configuration (it names the prize pictures), while its service is registered; none by default. */
+  readonly configs?: () => ReadonlyRx<ConfigMap> | undefined;
   readonly lottery: {
     readonly repository: LotteryRepository;
     readonly newKey: () => string;
@@ -97,6 +100,11 @@ export class ActivityDetailController extends Controller {
 
   get imageHosts(): readonly string[] {
     return this._options.imageHosts();
+  }
+
+  /** The server configuration, following its changes; none while no configuration is registered. */
+  get configs(): ReadonlyRx<ConfigMap> | undefined {
+    return this._options.configs?.();
   }
 
   get isLoggedIn(): boolean {

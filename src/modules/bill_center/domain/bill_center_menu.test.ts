@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DictDataItem } from '../../../models/dict/dict_data_item';
+import { LanguageService } from '../../../services/language_service';
+import { Get } from '../../../shared/di';
 import { DictItem } from '../../../models/dict/dict_item';
 import {
   AssetSubMenuType,
@@ -36,6 +38,20 @@ afterEach(() => {
 });
 
 describe('AssetSubMenuType', () => {
+  it('reads the categories of the registered dictionary service, and none before one is registered', () => {
+    Get.reset();
+    try {
+      expect(AssetSubMenuType.values).toHaveLength(1);
+      const dictionary = {
+        getChildrenByType: (type: string) => (type === 'spot_asset_trade_type' ? CATEGORIES : []),
+      };
+      Get.put(LanguageService, dictionary as unknown as LanguageService);
+      expect(AssetSubMenuType.values.map((entry) => entry.name)).toContain('deposit');
+    } finally {
+      Get.reset();
+    }
+  });
+
   it('lists "all" first, skips the dictionary\'s own "all" and keeps an unnamed type as its name', () => {
     withCategories(CATEGORIES);
     expect(AssetSubMenuType.values.map((entry) => entry.name)).toEqual([

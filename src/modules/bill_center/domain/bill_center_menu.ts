@@ -1,7 +1,8 @@
 import { AppI18n } from '../../../lang/app_i18n';
 import type { DictDataItem } from '../../../models/dict/dict_data_item';
 import type { DictItem } from '../../../models/dict/dict_item';
-import type { LanguageService } from '../../../services/language_service';
+import { LanguageService } from '../../../services/language_service';
+import { Get } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
 
 const log = new Logger('BillCenterMenu');
@@ -117,18 +118,22 @@ export class LabelValuePair {
   ) {}
 }
 
-/** Where the categories come from; none until start-up binds the dictionary. */
+/** Where the categories come from. */
 export type AssetCategorySource = () => readonly DictItem[];
 
 /** The dictionary service the categories are read from, when one is registered. */
 export type AssetCategoryDictionary = Pick<LanguageService, 'getChildrenByType'>;
 
-let categorySource: AssetCategorySource = () => [];
-
-/** Reads the categories from `dictionary`, asked afresh at every read; start-up binds the app's. */
-export function bindAssetCategoryDictionary(dictionary: () => AssetCategoryDictionary | undefined): void {
-  categorySource = () => dictionary()?.getChildrenByType(SPOT_ASSET_TRADE_TYPE_DICT) ?? [];
+/** The categories of `dictionary`, asked afresh at every read; none while it gives no service. */
+function assetCategoriesOf(
+  dictionary: () => AssetCategoryDictionary | undefined,
+): AssetCategorySource {
+  return () => dictionary()?.getChildrenByType(SPOT_ASSET_TRADE_TYPE_DICT) ?? [];
 }
+
+// The registered dictionary service, looked up at each read, so that the start-up need not load this area's
+// code to bind it.
+let categorySource: AssetCategorySource = assetCategoriesOf(() => Get.tryFind(LanguageService));
 
 /** Replaces the dictionary reader (tests and galleries); returns the previous one. */
 export function setAssetCategorySource(source: AssetCategorySource): AssetCategorySource {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { AppI18n } from '../../../lang/app_i18n';
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import type { PermissionInfo } from '../../../models/user/permission_info';
+import { Rx } from '../../../shared/di';
 import type { DialogStack } from '../../../shared/widgets/app_dialogs';
 import { ButtonSpinner } from '../../../shared/widgets/app_elevated_button';
 import { Avatar } from '../../../widgets/avatar';
@@ -40,6 +41,8 @@ export function QrLoginConfirmDialog({ user, request, confirm, close }: QrLoginC
   const strings = useAppStrings();
   const [submitting, setSubmitting] = useState(false);
   const [ownSignIn, setOwnSignIn] = useState(false);
+  // The picture is the one of the user the approval is asked of.
+  const [signedIn] = useState(() => new Rx<PermissionInfo | undefined>(user));
 
   const onConfirm = async () => {
     if (submitting || !ownSignIn) return;
@@ -59,7 +62,7 @@ export function QrLoginConfirmDialog({ user, request, confirm, close }: QrLoginC
     <div className="qr-login-confirm">
       <h2 className="qr-login-confirm__title">{strings.get('qrLoginConfirmTitle')}</h2>
       <div className="qr-login-confirm__user">
-        <Avatar size={60} useCurrentUser showVerifiedBadge={profile.realAuth} />
+        <Avatar size={60} currentUser={signedIn} showVerifiedBadge={profile.realAuth} />
         <span className="qr-login-confirm__email">{profile.email}</span>
         {profile.nickname !== '' && <span className="qr-login-confirm__nickname">{profile.nickname}</span>}
       </div>

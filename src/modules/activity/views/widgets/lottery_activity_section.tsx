@@ -121,6 +121,7 @@ export function LotteryActivitySection({
         poolIndex={poolIndex}
         onPageChanged={setPoolIndex}
         onShowRecords={() => controller.showLotteryRecords(id, false)}
+        configs={controller.configs}
       />
       <section className="lottery-section__tasks">
         <div className="lottery-section__heading">

@@ -2,8 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import type { LotteryRewardVO } from '../../../../models/activity/welfare_detail_vo';
 import { configMap, configValue, type ConfigMap } from '../../../../services/infra_config_store';
-import { ConfigService } from '../../../../services/config_service';
-import { Rx, useRx, useServiceLocator } from '../../../../shared/di';
+import { Rx, useRx, type ReadonlyRx } from '../../../../shared/di';
 import { Logger } from '../../../../shared/logger';
 import { imageSourceUrl } from '../../../../shared/widgets/image_source';
 import { useCarouselTrack } from '../../../../shared/widgets/use_carousel_track';
@@ -20,8 +19,8 @@ const MAX_DOTS = 10;
 /** A turn of the carousel that follows the pool index. */
 const TURN_DURATION_MS = 240;
 
-// Stands in when no configuration is registered, so the hook order stays the same.
-const NO_CONFIG = new Rx<ConfigMap>(configMap());
+// Stands in while no configuration is there.
+const NO_CONFIG: ReadonlyRx<ConfigMap> = new Rx<ConfigMap>(configMap());
 
 /** The dots, the active one and the pool index a dot tap asks for. */
 export function poolIndicatorsOf(
@@ -45,11 +44,14 @@ export function LotteryPool({
   poolIndex,
   onPageChanged,
   onShowRecords,
+  configs,
 }: {
   readonly rewards: readonly LotteryRewardVO[];
   readonly poolIndex: number;
   readonly onPageChanged: (index: number) => void;
   readonly onShowRecords: () => void;
+  /** The server configuration that names the prize pictures; none draws the prizes without pictures. */
+  readonly configs: ReadonlyRx<ConfigMap> | undefined;
 }) {
   const strings = useAppStrings();
   return (
@@ -64,7 +66,12 @@ export function LotteryPool({
         {rewards.length === 0 ? (
           <p className="lottery-pool__empty">{strings.get('lotteryPoolPreparing')}</p>
         ) : (
-          <PoolCarousel rewards={rewards} poolIndex={poolIndex} onPageChanged={onPageChanged} />
+          <PoolCarousel
+            rewards={rewards}
+            poolIndex={poolIndex}
+            onPageChanged={onPageChanged}
+            configs={configs ?? NO_CONFIG}
+          />
         )}
       </div>
     </section>
@@ -75,10 +82,12 @@ function PoolCarousel({
   rewards,
   poolIndex,
   onPageChanged,
+  configs,
 }: {
   readonly rewards: readonly LotteryRewardVO[];
   readonly poolIndex: number;
   readonly onPageChanged: (index: number) => void;
+  readonly configs: ReadonlyRx<ConfigMap>;
 }) {
   const [viewportRef, track] = useCarouselTrack({
     loop: true,
@@ -109,7 +118,7 @@ function PoolCarousel({
         <div className="lottery-pool__track">
           {rewards.map((reward, index) => (
             <div className="lottery-pool__slide" key={`${reward.id}-${index}`}>
-              <PoolReward reward={reward} index={index} total={rewards.length} />
+              <PoolReward reward={reward} index={index} total={rewards.length} configs={configs} />
             </div>
           ))}
         </div>
@@ -138,14 +147,15 @@ function PoolReward({
   reward,
   index,
   total,
+  configs,
 }: {
   readonly reward: LotteryRewardVO;
   readonly index: number;
   readonly total: number;
+  readonly configs: ReadonlyRx<ConfigMap>;
 }) {
-  const config = useServiceLocator().tryFind(ConfigService);
-  const configs = useRx(config?.configs ?? NO_CONFIG);
-  const url = (configValue(configs, `${REWARD_TYPE_PICTURE_KEY_PREFIX}${reward.rewardType}`) ?? '').trim();
+  const values = useRx(configs);
+  const url = (configValue(values, `${REWARD_TYPE_PICTURE_KEY_PREFIX}${reward.rewardType}`) ?? '').trim();
   return (
     <div
       className="lottery-pool__reward"

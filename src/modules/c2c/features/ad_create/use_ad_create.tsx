@@ -1,9 +1,8 @@
-import { useMemo } from 'react';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { AppRoutes } from '../../../../routes/app_routes';
 import { backOrHome } from '../../../../routes/back_or_home';
 import { useNavigator } from '../../../../routes/route_hooks';
-import { useServiceLocator } from '../../../../shared/di';
+import { useOptionalController } from '../../../../shared/di';
 import { MissingContentView } from '../../../../shared/widgets/missing_content_view';
 import { AdCreateController } from './ad_create_controller';
 
@@ -12,10 +11,10 @@ import { AdCreateController } from './ad_create_controller';
  * opened on its own), whatever else the locator may hand out.
  */
 export function useAdCreate(): AdCreateController | undefined {
-  const locator = useServiceLocator();
   const navigator = useNavigator();
   const formOpen = navigator.stack.value.some((entry) => entry.name === AppRoutes.c2cAdCreate);
-  return useMemo(() => (formOpen ? locator.tryFind(AdCreateController) : undefined), [locator, formOpen]);
+  const controller = useOptionalController(AdCreateController);
+  return formOpen ? controller : undefined;
 }
 
 /** A page opened without its form says so, with the way back, instead of drawing half a page. */

@@ -1,15 +1,13 @@
-import { useMemo } from 'react';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { backOrHome } from '../../../../routes/back_or_home';
 import { useNavigator } from '../../../../routes/route_hooks';
-import { useServiceLocator } from '../../../../shared/di';
+import { useOptionalController } from '../../../../shared/di';
 import { MissingContentView } from '../../../../shared/widgets/missing_content_view';
 import { QuickTradeController } from './quick_trade_controller';
 
 /** The purchase the "/c2c" route holds; none when a step page was opened without it (a reload). */
 export function useQuickTrade(): QuickTradeController | undefined {
-  const locator = useServiceLocator();
-  return useMemo(() => locator.tryFind(QuickTradeController), [locator]);
+  return useOptionalController(QuickTradeController);
 }
 
 /**

@@ -7,6 +7,7 @@ import type { RwaAssetOverview } from '../../../../models/rwa/rwa_asset_overview
 import type { RwaAssetProduct } from '../../../../models/rwa/rwa_asset_product';
 import { wsEventsByActionProvider } from '../../../../providers/ws_events_by_action_provider';
 import type { KeyValueStore } from '../../../../shared/utils/key_value_store';
+import type { LanguageDictionary } from '../../../../models/dict/language_dictionary';
 import { AppEventActions, appEventProvider } from '../../../../providers/app_event_provider';
 import {
   type AssetCalculationService,
@@ -111,6 +112,9 @@ export interface RwaProductsSink {
   clear(): void;
 }
 
+/** The server dictionaries the asset views label statuses, reward types and ranges from. */
+export type AssetTabDictionary = Pick<LanguageDictionary, 'languageList' | 'getDataByType'>;
+
 /** What the controller is handed; `createAppAssetTabController` (its binding's) gives it the app's own. */
 export interface AssetTabControllerOptions {
   readonly spotAssetApi: () => AssetTabSpotAssetApi;
@@ -131,6 +135,8 @@ export interface AssetTabControllerOptions {
   readonly rwaProducts: RwaProductsSink;
   /** The clock of the staleness rule; `Date.now` by default. */
   readonly now?: () => number;
+  /** The server dictionaries, while their service is registered; none by default. */
+  readonly dictionary?: () => AssetTabDictionary | undefined;
 }
 
 function requireContainer(containerOf: () => ProviderContainer | undefined): ProviderContainer {
@@ -307,6 +313,7 @@ export class AssetTabController extends Controller {
   private readonly _visibility: AssetTabVisibilitySource;
   private readonly _rwaProducts: RwaProductsSink;
   private readonly _now: () => number;
+  private readonly _dictionary: () => AssetTabDictionary | undefined;
   private _quoteRecalcTimer: ReturnType<typeof setTimeout> | undefined;
   private _privacyBinding: Worker | undefined;
   private readonly _stops: Array<() => void> = [];
@@ -326,6 +333,7 @@ export class AssetTabController extends Controller {
     this._visibility = options.visibility;
     this._rwaProducts = options.rwaProducts;
     this._now = options.now ?? Date.now;
+    this._dictionary = options.dictionary ?? (() => undefined);
     const configValue = options.configValue;
 
     // Amounts start hidden until the stored choice of the account is read.
@@ -365,6 +373,11 @@ export class AssetTabController extends Controller {
   /** The valuation arithmetic and formatting the asset views share. */
   get assetCalculationService(): AssetTabCalculation {
     return this._calculation;
+  }
+
+  /** The server dictionaries, while they are there to be read. */
+  get dictionary(): AssetTabDictionary | undefined {
+    return this._dictionary();
   }
 
   /** Where the account's own switches (hidden amounts, hidden small holdings) are kept. */

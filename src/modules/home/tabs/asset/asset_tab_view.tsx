@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ModuleRegistry } from '../../../../config/module_registry';
 import { useAppStrings } from '../../../../lang';
 import { useIsCurrentRoute, useNavigator, useRouteArguments } from '../../../../routes/route_hooks';
-import { useRx, useServiceLocator } from '../../../../shared/di';
+import { useRx, useController } from '../../../../shared/di';
 import { assetUrl } from '../../../../shared/widgets/asset_url';
 import { AssetTabController } from './asset_tab_controller';
 import { AssetValuationInterest } from './asset_valuation_interest';
@@ -62,7 +62,7 @@ export interface AssetTabViewProps {
 export function AssetTabView({ initialTabIndex, standalone = false }: AssetTabViewProps) {
   const strings = useAppStrings();
   const navigator = useNavigator();
-  const controller = useServiceLocator().find(AssetTabController);
+  const controller = useController(AssetTabController);
   const routeArguments = useRouteArguments<unknown>();
   const isTop = useIsCurrentRoute();
   const wasTop = useRef(isTop);

@@ -3,6 +3,7 @@ import { Platform } from '../../../../platform/platform';
 import { AccountPreferenceStore } from '../../../../services/account_preference_store';
 import { AssetCalculationService } from '../../../../services/asset_calculation_service';
 import { ConfigService } from '../../../../services/config_service';
+import { LanguageService } from '../../../../services/language_service';
 import { UnifiedExchangeRateService } from '../../../../services/unified_exchange_rate_service';
 import type { Binding, ServiceLocator } from '../../../../shared/di';
 import { AppProviderContainer } from '../../../../shared/providers/app_provider_container';
@@ -21,7 +22,7 @@ const appContainer: AssetTabContainerOf = () =>
 
 /**
  * The asset tab's controller over the app's own collaborators: the spot asset endpoints, the calculation,
- * rate and configuration services of `locator`, the account preferences, the platform's file store, and the
+ * rate, configuration and dictionary services of `locator`, the account preferences, the platform's file store, and the
  * session, prices, selected tab and RWA products of the app-wide provider container.
  */
 export function createAppAssetTabController(locator: ServiceLocator): AssetTabController {
@@ -36,6 +37,7 @@ export function createAppAssetTabController(locator: ServiceLocator): AssetTabCo
     quotes: containerQuoteSource(appContainer),
     visibility: containerVisibilitySource(appContainer),
     rwaProducts: containerRwaProductsSink(appContainer),
+    dictionary: () => locator.tryFind(LanguageService),
   });
 }
 

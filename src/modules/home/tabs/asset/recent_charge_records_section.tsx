@@ -1,6 +1,6 @@
 import { useAppStrings } from '../../../../lang';
-import { LanguageService } from '../../../../services/language_service';
-import { useRx, useServiceLocator, type ReadonlyRx, type Rx } from '../../../../shared/di';
+import { useRx, type ReadonlyRx, type Rx } from '../../../../shared/di';
+import type { AssetTabDictionary } from './asset_tab_controller';
 import { AssetIcon } from './widgets/asset_icons';
 import { PrivacyText } from './widgets/privacy_text';
 import type { ChargeRecordType } from './models/recent_charge_record';
@@ -50,6 +50,8 @@ export interface RecentChargeRecordsSectionProps {
   readonly records: readonly RecentChargeRecord[];
   readonly privacyMode: Rx<boolean>;
   readonly onOpen: (record: RecentChargeRecord, kind: ChargeRecordType) => void;
+  /** Where the statuses' labels come from; every status reads as unknown without it. */
+  readonly dictionary: AssetTabDictionary | undefined;
 }
 
 /** The newest deposits and withdrawals as cards; a tap opens the record. Nothing when none can be shown. */
@@ -57,9 +59,9 @@ export function RecentChargeRecordsSection({
   records,
   privacyMode,
   onOpen,
+  dictionary: languages,
 }: RecentChargeRecordsSectionProps) {
   const strings = useAppStrings();
-  const languages = useServiceLocator().tryFind(LanguageService);
   // Redrawn when the dictionaries arrive or change.
   useRx<unknown>(languages?.languageList ?? NO_DICTIONARIES);
   const shown = records.flatMap((record) => {

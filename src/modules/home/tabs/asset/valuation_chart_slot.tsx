@@ -1,9 +1,8 @@
 import { useAppStrings } from '../../../../lang/app_strings_scope';
-import { useRx, useServiceLocator } from '../../../../shared/di';
+import { useRx } from '../../../../shared/di';
 import { ValuationChart } from '../../../../shared/widgets/valuation_chart';
 import type { AssetHeaderChartSlot } from './widgets/assert_header';
 import type { AnalysisPageProps } from './analysis/analysis_page_props';
-import { AssetTabController } from './asset_tab_controller';
 
 /**
  * The valuation line in the asset pages. The header's corner holds the small line (a tap expands it); while
@@ -57,8 +56,7 @@ export const analysisValuationChart: NonNullable<AnalysisPageProps['chart']> = (
 function AnalysisValuationChart({ controller }: Parameters<NonNullable<AnalysisPageProps['chart']>>[0]) {
   const currency = useRx(controller.currentCurrency);
   const period = useRx(controller.periodProfitLoss);
-  // The analysis page lies above the home screen, whose asset controller formats the amounts.
-  const calculation = useServiceLocator().tryFind(AssetTabController)?.assetCalculationService;
+  const calculation = controller.assetCalculation;
   if (!calculation) return null;
   return (
     <ValuationChart

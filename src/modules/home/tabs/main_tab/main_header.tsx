@@ -1,9 +1,9 @@
 import type { AdvertisingComponentContent } from '../../../../models/advertising/advertising_component_content';
 import { AdvertisingComponentType } from '../../../../models/advertising/advertising_component_type';
-import { useRx, useServiceLocator } from '../../../../shared/di';
+import { useRx } from '../../../../shared/di';
 import { CustomCarouselSlider, type CarouselItem } from '../../../../shared/widgets/custom_carousel_slider';
 import { AuthEntryButton } from '../../../../widgets/auth_entry_button';
-import { HomeAssetSection, AssetTabController } from '../asset';
+import { HomeAssetSection } from '../asset';
 import type { MainTabController } from './main_tab_controller';
 import './main_header.css';
 
@@ -25,9 +25,8 @@ function carouselItemOf(item: AdvertisingComponentContent): CarouselItem {
 export function MainHeader({ controller }: { readonly controller: MainTabController }) {
   const signedIn = useRx(controller.signedIn);
   const user = useRx(controller.user);
-  const locator = useServiceLocator();
   if (signedIn && user !== undefined) {
-    return locator.isRegistered(AssetTabController) ? <HomeAssetSection /> : null;
+    return controller.hasAssetSummary ? <HomeAssetSection /> : null;
   }
   return <GuestHeader controller={controller} />;
 }

@@ -16,6 +16,7 @@ import type { ProviderContainer } from '../../../../shared/providers';
 import { PushRouteManager } from '../../../../utils/push_route_manager';
 import type { AdvertisingPositionMap } from '../../../../widgets/advertising_recommendation_widget';
 import { homeControllerProvider } from '../../../home';
+import { AssetTabController } from '../asset';
 import { ButtonAction, resolveQuickEntries, type QuickEntry } from './quick_entries';
 
 const log = new Logger('MainTab');
@@ -124,6 +125,11 @@ export class MainTabController extends Controller {
 
   get user(): ReadonlyRx<PermissionInfo | undefined> {
     return this._locator.tryFind(UserService)?.currentUser ?? NOBODY;
+  }
+
+  /** Whether the asset side is there to show a signed-in user's asset summary (its controller registered). */
+  get hasAssetSummary(): boolean {
+    return this._locator.isRegistered(AssetTabController);
   }
 
   /** The unread count while signed in with the unread service there; 0 otherwise. */

@@ -1,6 +1,7 @@
 import { ActivityRewardType } from '../../../../models/welfare/activity_reward_type';
 import type { JsonRecord } from '../../../../shared/utils/json_record_reader';
-import { toBool, toDateString, toStringValue } from '../../../../shared/utils/type_cast';
+import { toDateString } from '../../../../shared/utils/server_date_text';
+import { toBool, toStringValue } from '../../../../shared/utils/type_cast';
 import { CouponStatus } from './enums/coupon_status';
 
 /** The key of one reward's detail. */

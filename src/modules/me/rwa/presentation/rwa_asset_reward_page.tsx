@@ -2,8 +2,7 @@ import { useAppStrings } from '../../../../lang';
 import type { RwaAssetProduct } from '../../../../models/rwa/rwa_asset_product';
 import { AppRoutes } from '../../../../routes/app_routes';
 import { useNavigator, useRouteArguments } from '../../../../routes/route_hooks';
-import { LanguageService } from '../../../../services/language_service';
-import { Rx, useRx, useServiceLocator } from '../../../../shared/di';
+import { Rx, useController, useRx } from '../../../../shared/di';
 import { useProviderContainer, useWatch } from '../../../../shared/providers';
 import { getErrorMessage } from '../../../../api/error_message';
 import { AppElevatedButton } from '../../../../shared/widgets/app_elevated_button';
@@ -13,10 +12,9 @@ import { TokenLogoView } from '../../../../shared/widgets/token_logo_view';
 import { AppElevatedButtonStyle } from '../../../../theme/app_elevated_button_style';
 import { rwaAssetRewardProvider } from '../application/rwa_providers';
 import { RwaAssetRewardMode } from '../domain/enums/rwa_enums';
-import { RWA_DIVIDEND_PARTICIPATION_DICT } from '../domain/rwa_dictionary';
 import { quantityWithToken, rateValue, REWARD_MODE_KEYS, rewardValue } from './rwa_asset_reward_format';
 import { RwaAssetRewardRouteArgs } from './rwa_asset_reward_route_args';
-import { RwaHoldingActions } from './rwa_holding_actions';
+import { RwaAssetRewardController } from './rwa_asset_reward_controller';
 import { RwaOutcomeUnknownNotice } from '../subscribe/rwa_outcome_unknown_notice';
 import './rwa_asset_reward_page.css';
 
@@ -130,13 +128,12 @@ export function RwaAssetRewardPage() {
 function RwaAssetRewardContent({ tokenCode }: { tokenCode: string }) {
   const strings = useAppStrings();
   const navigator = useNavigator();
-  const locator = useServiceLocator();
+  const controller = useController(RwaAssetRewardController);
   const container = useProviderContainer();
   const provider = rwaAssetRewardProvider(tokenCode);
   const holding = useWatch(provider);
-  const actions = locator.tryFind(RwaHoldingActions);
-  const languages = locator.tryFind(LanguageService);
-  useRx<unknown>(languages?.languageList ?? NO_DICTIONARIES);
+  const actions = controller.actions;
+  useRx<unknown>(controller.dictionary?.languageList ?? NO_DICTIONARIES);
   const reload = () => container.invalidate(provider);
 
   const body = holding.when({
@@ -155,9 +152,7 @@ function RwaAssetRewardContent({ tokenCode }: { tokenCode: string }) {
     ),
     data: (product) => {
       const mode = RwaAssetRewardMode.fromRewardType(product.rewardType);
-      const dictionaryLabel = languages
-        ?.getDataByType(RWA_DIVIDEND_PARTICIPATION_DICT)
-        .find((entry) => entry.value === String(product.rewardType))?.label;
+      const dictionaryLabel = controller.rewardTypeLabel(product.rewardType);
       const label =
         dictionaryLabel !== undefined && dictionaryLabel !== ''
           ? dictionaryLabel

@@ -1,7 +1,9 @@
 import type { RwaAssetProduct } from '../../../../models/rwa/rwa_asset_product';
+import { LanguageService } from '../../../../services/language_service';
 import type { Binding, ServiceLocator } from '../../../../shared/di';
 import { RwaSubscribeSheetMode } from '../domain/enums/rwa_enums';
 import { showEnableDividendBottomSheet } from '../pledge/enable_dividend_bottom_sheet';
+import { RwaAssetRewardController } from '../presentation/rwa_asset_reward_controller';
 import { RwaHoldingActions } from '../presentation/rwa_holding_actions';
 import { appRwaSheetController } from './rwa_sheet_binding';
 import { showRwaSubscribeSheet } from './rwa_subscribe_sheet';
@@ -27,10 +29,18 @@ class AppRwaHoldingActions extends RwaHoldingActions {
   }
 }
 
-/** The asset reward page's route: the holding sheets it offers. */
+/** The asset reward page's route: its controller, with the holding sheets it offers and the dictionaries. */
 export class RwaAssetRewardBinding implements Binding {
   dependencies(locator: ServiceLocator): void {
     if (!locator.isRegistered(RwaHoldingActions))
       locator.lazyPut(RwaHoldingActions, () => new AppRwaHoldingActions());
+    locator.lazyPut(
+      RwaAssetRewardController,
+      () =>
+        new RwaAssetRewardController({
+          actions: locator.tryFind(RwaHoldingActions),
+          dictionary: () => locator.tryFind(LanguageService),
+        }),
+    );
   }
 }

@@ -20,6 +20,8 @@ export class AnalysisPageBinding implements Binding {
           coinStore: () => Platform.fileStore,
           // The currency choice is shared with the asset tab, when its controller is registered.
           switchCurrency: (code) => Get.tryFind(AssetTabController)?.switchCurrency(code),
+          // The page lies above the home screen, whose asset controller formats the amounts.
+          assetCalculation: () => Get.tryFind(AssetTabController)?.assetCalculationService,
           ...this._options,
         }),
     );

@@ -5,7 +5,7 @@ import type { TotalValuationSnapshot } from '../../../../../models/asset/total_v
 import type { KeyValueStore } from '../../../../../shared/utils/key_value_store';
 import { Controller, Rx } from '../../../../../shared/di';
 import { Logger } from '../../../../../shared/logger';
-import { SELECTED_COIN_NAME_KEY } from '../asset_tab_controller';
+import { SELECTED_COIN_NAME_KEY, type AssetTabCalculation } from '../asset_tab_controller';
 
 const log = new Logger('AnalysisPageController');
 
@@ -27,6 +27,8 @@ export interface AnalysisPageControllerOptions {
   readonly coinStore: () => Pick<KeyValueStore, 'get' | 'set'>;
   /** Told of the user's currency choice. */
   readonly switchCurrency: (code: string) => void;
+  /** The asset tab's formatting of the amounts, while its controller is there; none by default. */
+  readonly assetCalculation?: () => AssetTabCalculation | undefined;
   readonly now?: () => Date;
 }
 
@@ -60,6 +62,7 @@ export class AnalysisPageController extends Controller {
   private readonly _routeArguments: () => unknown;
   private readonly _coinStore: () => Pick<KeyValueStore, 'get' | 'set'>;
   private readonly _switchCurrency: (code: string) => void;
+  private readonly _assetCalculation: () => AssetTabCalculation | undefined;
   private readonly _now: () => Date;
   private _valuationSeq = 0;
   private _periodSeq = 0;
@@ -71,10 +74,16 @@ export class AnalysisPageController extends Controller {
     this._routeArguments = options.routeArguments;
     this._coinStore = options.coinStore;
     this._switchCurrency = options.switchCurrency;
+    this._assetCalculation = options.assetCalculation ?? (() => undefined);
     this._now = options.now ?? (() => new Date());
     const now = this._now();
     this.monthQuery = new Rx(formatMonth(now));
     this.displayedMonth = new Rx(new Date(now.getFullYear(), now.getMonth(), 1));
+  }
+
+  /** How the asset tab formats amounts; the chart is drawn only while the tab's controller is there. */
+  get assetCalculation(): AssetTabCalculation | undefined {
+    return this._assetCalculation();
   }
 
   override onInit(): void {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useAppStrings } from '../../../../../lang';
 import { AppRoutes } from '../../../../../routes/app_routes';
 import { useNavigator } from '../../../../../routes/route_hooks';
-import { useServiceLocator, type Rx } from '../../../../../shared/di';
+import { useController, type Rx } from '../../../../../shared/di';
 import { AssetTabController } from '../asset_tab_controller';
 import type { AssetHeaderState } from './asset_header_state';
 import { AssetProfitAndLossRow } from './asset_profit_and_loss_row';
@@ -52,7 +52,7 @@ export function AssertHeader({
 }: AssertHeaderProps) {
   const strings = useAppStrings();
   const navigator = useNavigator();
-  const controller = useServiceLocator().find(AssetTabController);
+  const controller = useController(AssetTabController);
   const calculation = controller.assetCalculationService;
   const slotProps = { controller, headerState, isChartExpanded };
   return (

@@ -1,7 +1,7 @@
 import { useAppStrings } from '../../../../../lang';
 import { AppRoutes } from '../../../../../routes/app_routes';
 import { useNavigator } from '../../../../../routes/route_hooks';
-import { useRx, useServiceLocator } from '../../../../../shared/di';
+import { useRx, useController } from '../../../../../shared/di';
 import { CustomBottomSheet } from '../../../../../shared/widgets/custom_bottom_sheet';
 import type { DialogStack } from '../../../../../shared/widgets/app_dialogs';
 import { AssetTabController } from '../asset_tab_controller';
@@ -81,7 +81,7 @@ export interface HomeAssetSectionProps {
 export function HomeAssetSection({ dialogs }: HomeAssetSectionProps) {
   const strings = useAppStrings();
   const navigator = useNavigator();
-  const assetCtrl = useServiceLocator().find(AssetTabController);
+  const assetCtrl = useController(AssetTabController);
   const state = assetCtrl.globalAssetState;
   const calculation = assetCtrl.assetCalculationService;
   useRx(state.coinNames);

@@ -96,6 +96,8 @@ interface ListSetup {
   readonly showSearch?: boolean;
   readonly searchQuery?: Rx<string | undefined>;
   readonly loading?: boolean;
+  /** The sheet formats its amounts by the list's valuation unless this is given. */
+  readonly sheetPnl?: (amount: string, code: string) => string;
 }
 
 function renderList({
@@ -110,6 +112,7 @@ function renderList({
   showSearch = true,
   searchQuery,
   loading = false,
+  sheetPnl,
 }: ListSetup = {}) {
   const box = new MemoryKeyValueStore(stored);
   const preferences = new AccountPreferenceStore(box, () => undefined);
@@ -133,7 +136,7 @@ function renderList({
           onRefresh={onRefresh}
           valuation={valuationOf(usdt)}
           preferences={preferences}
-          sheetDependencies={{ formatPnl: (amount, code) => `${amount} ${code}` }}
+          sheetDependencies={sheetPnl ? { formatPnl: sheetPnl } : {}}
           {...(dialogs ? { dialogs } : {})}
           {...(searchQuery ? { searchQuery } : {})}
         />
@@ -242,10 +245,24 @@ describe('UnifiedAssetManager', () => {
   });
 
   it('opens the action sheet of the tapped holding', async () => {
-    renderList();
+    renderList({ sheetPnl: (amount, code) => `${amount} ${code}` });
     fireEvent.click(screen.getAllByTestId('unified-asset-card')[2]!);
     const actions = await screen.findByTestId('spot-asset-actions');
     expect(within(actions).getByText('Deposit')).toBeTruthy();
     expect(screen.getByRole('dialog', { name: 'DOGE' })).toBeTruthy();
+  });
+
+  it.each([
+    ['the valuation of the list', undefined, '+40 USDT'],
+    ['the formatter the opener gives', (amount: string, code: string) => `${code}:${amount}`, 'USDT:40'],
+  ])('shows the cumulative amount in the sheet as %s formats it', async (_case, sheetPnl, shown) => {
+    renderList({
+      rows: [asset('BTC', { totalBalanceString: '3', cumulativeProfitAndLossString: '40' })],
+      usdt: { BTC: '67000' },
+      ...(sheetPnl ? { sheetPnl } : {}),
+    });
+    fireEvent.click(screen.getByTestId('unified-asset-card'));
+    const sheet = await screen.findByRole('dialog', { name: 'BTC' });
+    expect(within(sheet).getByText(shown)).toBeTruthy();
   });
 });

@@ -3,7 +3,7 @@ import { useAppStrings } from '../../../../../lang/app_strings_scope';
 import type { SpotAsset } from '../../../../../models/asset/spot_asset';
 import { AccountPreferenceKey } from '../../../../../services/account_preference_key';
 import type { AccountPreferenceStore } from '../../../../../services/account_preference_store';
-import { Rx, useRx, useServiceLocator, type ReadonlyRx, type Worker } from '../../../../../shared/di';
+import { Rx, useRx, type ReadonlyRx, type Worker } from '../../../../../shared/di';
 import { usePullToRefresh } from '../../../../../shared/hooks/use_pull_to_refresh';
 import { Logger } from '../../../../../shared/logger';
 import { toDecimalOrNull } from '../../../../../shared/utils/json_decimal';
@@ -22,7 +22,7 @@ import {
   type SpotAssetActionSheetDependencies,
 } from '../../../../../widgets/spot_asset_action_sheet';
 import { useNavMetricsContext, useScrollEndPadding } from '../../../../home';
-import { AssetTabController } from '../asset_tab_controller';
+import type { AssetTabController } from '../asset_tab_controller';
 import { PRIVACY_MASK_LENGTH, PrivacyText } from './privacy_text';
 import './unified_asset_manager.css';
 
@@ -302,13 +302,14 @@ export interface UnifiedAssetManagerProps {
   /** Whether the list offers its own search field. */
   readonly showSearch: boolean;
   readonly onRefresh: () => Promise<void>;
-  /** By default the registered asset tab controller. */
-  readonly valuation?: UnifiedAssetValuation;
-  /** Where the hide-small switch is kept per account; the asset tab controller's store by default. */
-  readonly preferences?: Pick<AccountPreferenceStore, 'bind'>;
+  /** The asset tab controller's valuations of the holdings. */
+  readonly valuation: UnifiedAssetValuation;
+  /** Where the hide-small switch is kept per account (the asset tab controller's store). */
+  readonly preferences: Pick<AccountPreferenceStore, 'bind'>;
   /** The dialog stack the action sheet opens on; the app's own when absent. */
   readonly dialogs?: DialogStack;
-  readonly sheetDependencies?: SpotAssetActionSheetDependencies;
+  /** The sheet's collaborators; its amounts are formatted by `valuation` unless these say otherwise. */
+  readonly sheetDependencies?: Partial<SpotAssetActionSheetDependencies>;
 }
 
 /**
@@ -319,8 +320,7 @@ export interface UnifiedAssetManagerProps {
 export function UnifiedAssetManager(props: UnifiedAssetManagerProps) {
   const { assets, privacyMode, isLoading, quoteCurrency, searchQuery, showSearch, onRefresh } = props;
   const strings = useAppStrings();
-  const locator = useServiceLocator();
-  const valuation = props.valuation ?? locator.find(AssetTabController);
+  const { valuation, preferences } = props;
   const endPadding = useScrollEndPadding();
   const { unit } = useNavMetricsContext();
 
@@ -329,19 +329,15 @@ export function UnifiedAssetManager(props: UnifiedAssetManagerProps) {
     searchController: new TextEditingController(),
     hideSmallAssets: new Rx(true),
   }));
-  const preferences = props.preferences;
   useEffect(() => {
     let binding: Worker | undefined;
     try {
-      binding = (preferences ?? locator.find(AssetTabController).accountPreferences).bind(
-        AccountPreferenceKey.assetHideSmall,
-        view.hideSmallAssets,
-      );
+      binding = preferences.bind(AccountPreferenceKey.assetHideSmall, view.hideSmallAssets);
     } catch (error) {
       log.warning(`The hide-small switch is not kept: ${String(error)}`, error);
     }
     return () => binding?.dispose();
-  }, [preferences, view, locator]);
+  }, [preferences, view]);
 
   const list = useRx(assets);
   const loading = useRx(isLoading);
@@ -410,6 +406,10 @@ export function UnifiedAssetManager(props: UnifiedAssetManagerProps) {
               valuation={valuation}
               onTap={() =>
                 showSpotAssetActionSheet(asset, quoteCurrency, () => void refresh(), {
+                  formatPnl: (amount, currency) =>
+                    valuation.assetCalculationService.formatCurrencyDisplayValue(amount, currency, {
+                      showPositiveSign: true,
+                    }),
                   ...props.sheetDependencies,
                   ...(props.dialogs ? { dialogs: props.dialogs } : {}),
                 })

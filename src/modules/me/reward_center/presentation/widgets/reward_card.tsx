@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useAppStrings } from '../../../../../lang/app_strings_scope';
-import { toDateString } from '../../../../../shared/utils/type_cast';
+import { toDateString } from '../../../../../shared/utils/server_date_text';
 import type { CouponListItemModel } from '../../domain/coupon_list_models';
 import './reward_card.css';
 

@@ -4,7 +4,7 @@ import { AppRoutes } from '../../../../../../routes/app_routes';
 import { lazyBoundPage } from '../../../../../../routes/lazy_bound_page';
 import { useNavigator } from '../../../../../../routes/route_hooks';
 import type { DirectPage } from '../../../../../../routes/route_page';
-import { useRx, useServiceLocator } from '../../../../../../shared/di';
+import { useRx, useController } from '../../../../../../shared/di';
 import { useProviderContainer, useWatch } from '../../../../../../shared/providers/provider_hooks';
 import { useScrollEndPadding } from '../../../../../home';
 import { AssertHeader, type AssetHeaderChartSlot } from '../../widgets/assert_header';
@@ -42,7 +42,7 @@ function RecentRecords({ refreshTrigger }: { readonly refreshTrigger: number }) 
   const navigator = useNavigator();
   const container = useProviderContainer();
   const token = useWatch(tokenControllerProvider);
-  const controller = useServiceLocator().find(AssetTabController);
+  const controller = useController(AssetTabController);
   if (!token.isAuthenticated) return null;
   const identity = container.read(tokenControllerProvider.notifier).sessionIdentity;
   return (
@@ -82,6 +82,7 @@ function RecordsOfSession({
         records={records.value}
         privacyMode={controller.globalAssetState.privacyMode}
         onOpen={onOpen}
+        dictionary={controller.dictionary}
       />
     </div>
   );
@@ -123,7 +124,7 @@ function AccountCategories({ controller }: { readonly controller: AssetTabContro
 /** The Overview sub-tab: header, the four asset actions, recent records and the account categories. */
 export function OverviewTabView({ isActive, refreshTrigger, chart }: OverviewTabViewProps) {
   const navigator = useNavigator();
-  const controller = useServiceLocator().find(AssetTabController);
+  const controller = useController(AssetTabController);
   const overview = controller.overviewController;
   useRx(overview.viewVersion);
   const bottom = useScrollEndPadding();

@@ -1,8 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useAppStrings } from '../../../../../../lang';
 import { useRouteArguments } from '../../../../../../routes/route_hooks';
-import { LanguageService } from '../../../../../../services/language_service';
-import { Rx, useRx, useServiceLocator, type ReadonlyRx } from '../../../../../../shared/di';
+import { Rx, useController, useRx, type ReadonlyRx } from '../../../../../../shared/di';
 import { useProviderContainer, useWatch } from '../../../../../../shared/providers';
 import type { AsyncValue } from '../../../../../../shared/providers/async_value';
 import { StringFormatter } from '../../../../../../shared/utils/string_formatter';
@@ -91,15 +90,13 @@ function Block<T>({
  */
 export function RwaRewardAnalysisPage() {
   const strings = useAppStrings();
-  const locator = useServiceLocator();
+  const controller = useController(AssetTabController);
   const container = useProviderContainer();
   const argument = useRouteArguments<unknown>();
   const privacy: ReadonlyRx<boolean> =
-    argument instanceof Rx
-      ? (argument as ReadonlyRx<boolean>)
-      : locator.find(AssetTabController).rwaAssetState.privacyMode;
+    argument instanceof Rx ? (argument as ReadonlyRx<boolean>) : controller.rwaAssetState.privacyMode;
   const hidden = useRx(privacy);
-  const languages = locator.tryFind(LanguageService);
+  const languages = controller.dictionary;
   useRx<unknown>(languages?.languageList ?? NO_DICTIONARIES);
   const options = (type: string): readonly RangeOption[] =>
     (languages?.getDataByType(type) ?? []).map((entry) => ({ value: entry.value, label: entry.label }));

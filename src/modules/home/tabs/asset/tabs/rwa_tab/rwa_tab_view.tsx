@@ -3,8 +3,7 @@ import { useAppStrings } from '../../../../../../lang';
 import type { RwaAssetProduct } from '../../../../../../models/rwa/rwa_asset_product';
 import { AppRoutes } from '../../../../../../routes/app_routes';
 import { useNavigator } from '../../../../../../routes/route_hooks';
-import { LanguageService } from '../../../../../../services/language_service';
-import { Rx, useRx, useServiceLocator } from '../../../../../../shared/di';
+import { Rx, useController, useRx } from '../../../../../../shared/di';
 import { useWatch } from '../../../../../../shared/providers';
 import { assetUrl } from '../../../../../../shared/widgets/asset_url';
 import { CustomSearchBar } from '../../../../../../shared/widgets/custom_search_bar';
@@ -65,9 +64,8 @@ function AssetTypeTab({ label, selected, onTap }: { label: string; selected: boo
 export function RwaTabView() {
   const strings = useAppStrings();
   const navigator = useNavigator();
-  const locator = useServiceLocator();
-  const controller = locator.find(AssetTabController);
-  const languages = locator.tryFind(LanguageService);
+  const controller = useController(AssetTabController);
+  const languages = controller.dictionary;
   useRx<unknown>(languages?.languageList ?? NO_DICTIONARIES);
   const header = controller.rwaAssetState;
   const overview = useRx(controller.rwaOverview);
@@ -223,6 +221,8 @@ export function RwaTabView() {
             searchQuery={query}
             showSearch={false}
             onRefresh={() => controller.refreshRwaAssetData()}
+            valuation={controller}
+            preferences={controller.accountPreferences}
           />
         )}
       </div>

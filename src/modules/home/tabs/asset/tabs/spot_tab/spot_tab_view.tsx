@@ -1,5 +1,5 @@
 import { useNavigator } from '../../../../../../routes/route_hooks';
-import { useRx, useServiceLocator } from '../../../../../../shared/di';
+import { useRx, useController } from '../../../../../../shared/di';
 import { AssertHeader } from '../../widgets/assert_header';
 import { AssetLogActionButton } from '../../widgets/asset_log_action_button';
 import { AssetLogActionHandler } from '../../widgets/asset_log_action_handler';
@@ -10,7 +10,7 @@ import './spot_tab_view.css';
 /** The Spot sub-tab: the header without its chart, the four actions and the searchable balance list. */
 export function SpotTabView() {
   const navigator = useNavigator();
-  const controller = useServiceLocator().find(AssetTabController);
+  const controller = useController(AssetTabController);
   const spot = controller.spotController;
   useRx(spot.viewVersion);
   // Every reload draws the list from scratch.
@@ -38,6 +38,8 @@ export function SpotTabView() {
           quoteCurrency={controller.globalAssetState.quoteCurrency}
           showSearch
           onRefresh={() => controller.refreshSpotData()}
+          valuation={controller}
+          preferences={controller.accountPreferences}
         />
       </div>
     </div>
