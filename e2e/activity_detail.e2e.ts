@@ -182,18 +182,15 @@ describe('activity detail', () => {
   });
 
   it.each([
-    ['dark', 'en-US', 'detail-dark-en'],
-    ['light', 'zh-CN', 'detail-light-zh'],
-    ['dark', 'zh-CN', 'detail-dark-zh'],
-  ] as const)('looks right in %s %s', async (theme, language, name) => {
+    ['dark', 'en-US', 'detail-dark-en', 'Spring trading campaign'],
+    ['light', 'zh-CN', 'detail-light-zh', '春季交易活动'],
+    ['dark', 'zh-CN', 'detail-dark-zh', '春季交易活动'],
+  ] as const)('looks right in %s %s', async (theme, language, name, title) => {
     const { page } = app;
     await page.evaluate((mode) => window.appTestDriver!.setThemeMode(mode), theme);
     await page.evaluate((code) => window.appTestDriver!.changeLanguage(code), language);
     await openCampaign(page, 1001);
-    await page
-      .locator('.activity-detail-page__header')
-      .getByRole('heading', { name: 'Spring trading campaign' })
-      .waitFor();
+    await page.locator('.activity-detail-page__header').getByRole('heading', { name: title }).waitFor();
     await shoot(page, name);
   });
 });

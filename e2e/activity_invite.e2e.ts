@@ -128,15 +128,15 @@ describe('invite campaign', () => {
   });
 
   it.each([
-    ['dark', 'en-US', 'invite-dark-en'],
-    ['light', 'zh-CN', 'invite-light-zh'],
-    ['dark', 'zh-CN', 'invite-dark-zh'],
-  ] as const)('looks right in %s %s', async (theme, language, name) => {
+    ['dark', 'en-US', 'invite-dark-en', 'Invite friends, share 5,000 USDT'],
+    ['light', 'zh-CN', 'invite-light-zh', '邀请好友，瓜分 5,000 USDT'],
+    ['dark', 'zh-CN', 'invite-dark-zh', '邀请好友，瓜分 5,000 USDT'],
+  ] as const)('looks right in %s %s', async (theme, language, name, title) => {
     const { page } = app;
     await page.evaluate((mode) => window.appTestDriver!.setThemeMode(mode), theme);
     await page.evaluate((code) => window.appTestDriver!.changeLanguage(code), language);
     await openInvite(page, 1006);
-    await page.getByRole('heading', { name: 'Invite friends, share 5,000 USDT' }).waitFor();
+    await page.getByRole('heading', { name: title }).waitFor();
     await shoot(page, name);
   });
 });

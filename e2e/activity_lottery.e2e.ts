@@ -16,12 +16,13 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
 }
 
-async function openLottery(page: Page): Promise<void> {
+/** Opens the lottery campaign and waits for its name, in the language in force. */
+async function openLottery(page: Page, title = 'Lucky draw week'): Promise<void> {
   await page.evaluate(() => window.appTestDriver!.offAll('/home'));
   await waitForRoute(page, '/home');
   await page.evaluate(() => window.appTestDriver!.open('/me/activity/detail', '1002'));
   await waitForRoute(page, '/me/activity/detail');
-  await page.getByRole('heading', { name: 'Lucky draw week' }).waitFor();
+  await page.getByRole('heading', { name: title }).waitFor();
 }
 
 describe('lottery', () => {
@@ -195,14 +196,14 @@ describe('lottery', () => {
   });
 
   it.each([
-    ['dark', 'en-US', 'lottery-dark-en'],
-    ['light', 'zh-CN', 'lottery-light-zh'],
-    ['dark', 'zh-CN', 'lottery-dark-zh'],
-  ] as const)('looks right in %s %s', async (theme, language, name) => {
+    ['dark', 'en-US', 'lottery-dark-en', 'Lucky draw week'],
+    ['light', 'zh-CN', 'lottery-light-zh', '幸运抽奖周'],
+    ['dark', 'zh-CN', 'lottery-dark-zh', '幸运抽奖周'],
+  ] as const)('looks right in %s %s', async (theme, language, name, title) => {
     const { page } = app;
     await page.evaluate((mode) => window.appTestDriver!.setThemeMode(mode), theme);
     await page.evaluate((code) => window.appTestDriver!.changeLanguage(code), language);
-    await openLottery(page);
+    await openLottery(page, title);
     await shoot(page, name);
     await page.locator('.lottery-pool').scrollIntoViewIfNeeded();
     await shoot(page, `${name}-pool`);

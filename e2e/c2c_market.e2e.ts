@@ -184,4 +184,26 @@ describe('C2C market', () => {
     await page.getByTestId('fiat-currency-selector').getByRole('button').first().waitFor();
     await shoot(page, 'fiat-selector-light-zh');
   });
+
+  it('opens without an error notice, for a guest and for a signed-in user, in either language', async () => {
+    const { page } = app;
+    const errors = page.locator('[data-toast-kind="error"]');
+    const open = async () => {
+      await app.show('/home');
+      await app.open('/c2c');
+      await page.getByTestId('c2c-market').getByTestId('advert-card').first().waitFor();
+      // The shell's own loads (module switch, dictionaries, the first page) have all answered by now.
+      await page.waitForTimeout(1500);
+      expect(await errors.allTextContents()).toEqual([]);
+    };
+    for (const language of ['en-US', 'zh-CN'] as const) {
+      await page.evaluate((code) => window.appTestDriver!.changeLanguage(code), language);
+      await open();
+    }
+    await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
+    for (const language of ['zh-CN', 'en-US'] as const) {
+      await page.evaluate((code) => window.appTestDriver!.changeLanguage(code), language);
+      await open();
+    }
+  });
 });

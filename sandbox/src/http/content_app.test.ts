@@ -221,6 +221,23 @@ describe('content host', () => {
     expect(await response.text()).toContain(holds);
   });
 
+  // A thumbnail or a user's picture shows art only: words on it would be cut by the thumbnail or read as a
+  // file name.
+  it.each(['/img/banner/campaign-1001.svg', '/img/banner/campaign-1006.svg', '/img/square/welcome-1.svg'])(
+    'draws %s without words',
+    async (path) => {
+      const response = await get(path);
+      expect(response.status).toBe(200);
+      const svg = await response.text();
+      expect(svg.startsWith('<svg')).toBe(true);
+      expect(svg).not.toContain('<text');
+    },
+  );
+
+  it('draws a campaign thumbnail square', async () => {
+    expect(await (await get('/img/banner/campaign-1002.svg')).text()).toContain('width="360" height="360"');
+  });
+
   it('answers 404 for a coin icon whose name is not a coin code', async () => {
     expect((await get('/images/coin_icon/..%2Fsecret.png')).status).toBe(404);
   });

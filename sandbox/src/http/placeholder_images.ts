@@ -204,8 +204,41 @@ function bannerArt(art: 'chart' | 'coins' | 'gift' | 'shield' | 'building'): str
   }
 }
 
+/** The art and colours of each campaign's thumbnail. */
+const CAMPAIGN_ART: Readonly<
+  Record<
+    string,
+    { readonly art: Parameters<typeof bannerArt>[0]; readonly from: string; readonly to: string }
+  >
+> = {
+  '1001': { art: 'chart', from: '#0f2027', to: '#27a85b' },
+  '1002': { art: 'gift', from: '#41295a', to: '#ff6a88' },
+  '1003': { art: 'coins', from: '#134e5e', to: '#71b280' },
+  '1004': { art: 'coins', from: '#8e0e00', to: '#f09819' },
+  '1005': { art: 'shield', from: '#1d2b64', to: '#3a7bd5' },
+  '1006': { art: 'gift', from: '#0b486b', to: '#f56217' },
+};
+
+/**
+ * A campaign's picture, shown as a small square thumbnail and as the detail page's square picture: drawn
+ * square with its art whole and no words, which a thumbnail would only cut.
+ */
+function campaignSvg(id: string): string {
+  const known = CAMPAIGN_ART[id] ?? { art: 'gift' as const, from: '#141e30', to: colourFor(id) };
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="360" viewBox="0 0 360 360">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${known.from}"/>` +
+    `<stop offset="1" stop-color="${known.to}"/></linearGradient></defs>` +
+    `<rect width="360" height="360" fill="url(#g)"/>` +
+    `<g transform="translate(-450 20)">${bannerArt(known.art)}</g>` +
+    `</svg>`
+  );
+}
+
 /** A wide advertising picture with its headline and subline, in `lang`, on a gradient. */
 function bannerSvg(name: string, lang: BannerLanguage): string {
+  const campaign = /^campaign-(\w+)$/.exec(name);
+  if (campaign) return campaignSvg(campaign[1]!);
   const rwa = /^rwa-(.+)$/.exec(name);
   const known =
     BANNERS[name] ??
@@ -364,8 +397,9 @@ const AGENT_INVITE_POSTER_SVG =
   `</svg>`;
 
 /**
- * A picture of a square post: a chart-like drawing in the name's colour, portrait for some names and
- * landscape for others, so that single pictures show both shapes.
+ * A picture of a square post: a price chart in the name's colour (an area under a line, with a few candles),
+ * portrait for some names and landscape for others, so that single pictures show both shapes. It carries no
+ * words: a user's picture shows what it shows, not its file name.
  */
 function squarePictureSvg(name: string): string {
   const fill = colourFor(name);
@@ -377,12 +411,23 @@ function squarePictureSvg(name: string): string {
     const y = h * 0.7 - ((hash >> i) % 7) * h * 0.06 - i * h * 0.02;
     return `${Math.round((w / 8) * i)},${Math.round(y)}`;
   }).join(' ');
-  const label = escapeXml(name.slice(0, 18));
+  const candles = Array.from({ length: 7 }, (_, i) => {
+    const x = Math.round((w / 8) * (i + 1) - 14);
+    const top = Math.round(h * 0.22 + ((hash >> (i + 3)) % 5) * h * 0.05);
+    const body = Math.round(h * 0.1 + ((hash >> i) % 3) * h * 0.04);
+    const rising = ((hash >> (i + 1)) & 1) === 0;
+    return (
+      `<rect x="${x + 12}" y="${top - 18}" width="4" height="${body + 36}" fill="${fill}" opacity="0.55"/>` +
+      `<rect x="${x}" y="${top}" width="28" height="${body}" rx="3" fill="${rising ? '#27a85b' : '#e65056'}" opacity="0.8"/>`
+    );
+  }).join('');
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    `<rect width="${w}" height="${h}" fill="${fill}" opacity="0.18"/>` +
-    `<polyline points="${points}" fill="none" stroke="${fill}" stroke-width="10" stroke-linejoin="round"/>` +
-    `<text x="${w / 2}" y="${h * 0.9}" font-family="sans-serif" font-size="36" font-weight="700" fill="${fill}" text-anchor="middle">${label}</text>` +
+    `<rect width="${w}" height="${h}" fill="#11161c"/>` +
+    `<rect width="${w}" height="${h}" fill="${fill}" opacity="0.12"/>` +
+    candles +
+    `<polygon points="0,${h} ${points} ${w},${h}" fill="${fill}" opacity="0.25"/>` +
+    `<polyline points="${points}" fill="none" stroke="${fill}" stroke-width="8" stroke-linejoin="round"/>` +
     `</svg>`
   );
 }

@@ -123,6 +123,35 @@ describe('content and campaign routes', () => {
     expect((await call('GET', ACTIVITY_INFO_PATH, { id: '1002' })).data['isApply']).toBe(false);
   });
 
+  it.each([
+    ['en-US', 'Spring trading campaign', 'Trade spot to share a pool of 10,000 USDT', 'First trade'],
+    ['zh-CN', '春季交易活动', '现货交易，瓜分 10,000 USDT 奖池', '首笔交易'],
+  ])('names the campaigns in the language asked for (%s)', async (lang, name, description, step) => {
+    const list = await call(
+      'GET',
+      ACTIVITY_LIST_PATH,
+      { pageNo: '1', pageSize: '20', activityStatus: '1', lang },
+      false,
+    );
+    const spring = list.data.list?.find((row) => row['id'] === 1001);
+    expect([spring?.['activityName'], spring?.['description']]).toEqual([name, description]);
+    const detail = await call('GET', ACTIVITY_INFO_PATH, { id: '1001', lang }, false);
+    expect(detail.data['activityName']).toBe(name);
+    expect((detail.data['poolList'] as Record<string, unknown>[])[0]?.['rewardName']).toBe(step);
+  });
+
+  it('names a joined campaign in the records in the language asked for', async () => {
+    await call('POST', ACTIVITY_REGISTER_PATH, { id: '1001' });
+    const records = await call('GET', ACTIVITY_RECORD_PATH, {
+      pageNo: '1',
+      pageSize: '20',
+      status: '3',
+      days: '0',
+      lang: 'zh-CN',
+    });
+    expect(records.data.list?.map((row) => row['activityName'])).toContain('春季交易活动');
+  });
+
   it('asks for a session where the user is concerned', async () => {
     const response = await fetch(`${sandbox.apiUrl}${ACTIVITY_RECORD_PATH}`);
     expect(response.status).toBe(401);

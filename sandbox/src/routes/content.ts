@@ -10,6 +10,7 @@ import {
   RecordStatus,
   type CampaignListRow,
   type CatalogLanguage,
+  pick,
   type PoolState,
 } from '../state/content_catalog';
 import type { SandboxState } from '../state/sandbox_state';
@@ -56,17 +57,21 @@ function campaignFailure(error: unknown): never {
 
 // --- campaign documents ---------------------------------------------------------------------------
 
-function campaignInfo(row: CampaignListRow, contentBaseUrl: string): Record<string, unknown> {
+function campaignInfo(
+  row: CampaignListRow,
+  contentBaseUrl: string,
+  lang: CatalogLanguage,
+): Record<string, unknown> {
   const { campaign } = row;
   return {
     id: Number(campaign.id),
     activityNo: campaign.activityNo,
     subType: campaign.subType,
     activityType: campaign.activityType,
-    activityName: campaign.activityName,
+    activityName: pick(campaign.activityName, lang),
     startTime: campaign.startTime,
     endTime: campaign.endTime,
-    description: campaign.description,
+    description: pick(campaign.description, lang),
     needApply: campaign.needApply,
     isApply: row.isApply,
     issueType: campaign.issueType,
@@ -77,16 +82,21 @@ function campaignInfo(row: CampaignListRow, contentBaseUrl: string): Record<stri
   };
 }
 
-function poolItem(state: PoolState, current: boolean): Record<string, unknown> {
+function poolItem(state: PoolState, current: boolean, lang: CatalogLanguage): Record<string, unknown> {
   const { item } = state;
+  const zh = lang === 'zh-CN' ? item.zh : undefined;
   return {
     id: Number(item.id),
-    rewardName: item.rewardName,
+    rewardName: zh?.rewardName ?? item.rewardName,
     rewardType: item.rewardType,
     unitValue: item.unitValue,
     poolCurrency: item.poolCurrency,
-    milestoneDescription: item.milestoneDescription,
-    buttonText: state.received ? 'Received' : state.completed ? 'Claim' : item.buttonText,
+    milestoneDescription: zh?.milestoneDescription ?? item.milestoneDescription,
+    buttonText: state.received
+      ? pick({ en: 'Received', zh: '已领取' }, lang)
+      : state.completed
+        ? pick({ en: 'Claim', zh: '领取' }, lang)
+        : (zh?.buttonText ?? item.buttonText),
     buttonAction: state.received ? 'finish' : state.completed ? 'receive' : item.buttonAction,
     sort: item.sort,
     completedStatus: state.completed,
@@ -111,6 +121,7 @@ function campaignDetail(
   pools: readonly PoolState[],
   contentBaseUrl: string,
   remainingDraws: number,
+  lang: CatalogLanguage,
 ): Record<string, unknown> {
   const { campaign } = row;
   const done = pools.filter((pool) => pool.completed).length;
@@ -119,7 +130,7 @@ function campaignDetail(
   const completePool = pools
     .filter((pool) => pool.received)
     .reduce((sum, pool) => sum + Number(pool.item.unitValue), 0);
-  const info = campaignInfo(row, contentBaseUrl);
+  const info = campaignInfo(row, contentBaseUrl, lang);
   delete info['activityStatus'];
   return {
     ...info,
@@ -133,17 +144,19 @@ function campaignDetail(
             completePool: String(completePool),
             totalPool: String(totalPool),
             poolCurrency: 'USDT',
-            progressType: 'Milestones',
+            progressType: pick({ en: 'Milestones', zh: '里程碑' }, lang),
             progressUnit: 'steps',
             // An invite campaign's main button always invites; the others sign up once.
-            buttonText:
+            buttonText: pick(
               campaign.activityType === INVITE_CAMPAIGN_TYPE
-                ? 'Invite now'
+                ? { en: 'Invite now', zh: '立即邀请' }
                 : row.isApply
-                  ? 'Joined'
+                  ? { en: 'Joined', zh: '已报名' }
                   : campaign.needApply
-                    ? 'Sign up'
-                    : 'Join',
+                    ? { en: 'Sign up', zh: '立即报名' }
+                    : { en: 'Join', zh: '参与' },
+              lang,
+            ),
             buttonAction:
               campaign.activityType === INVITE_CAMPAIGN_TYPE
                 ? 'invite'
@@ -153,7 +166,7 @@ function campaignDetail(
                     ? 'signUp'
                     : null,
           },
-    poolList: pools.map((pool, index) => poolItem(pool, index === currentIndex)),
+    poolList: pools.map((pool, index) => poolItem(pool, index === currentIndex, lang)),
     lotteryDetail: campaign.lottery
       ? {
           remainingCount: remainingDraws,
@@ -211,7 +224,11 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
       optionalSession(request, state)?.userId,
     );
     const page = paginate(rows, pageNo, pageSize);
-    return ok({ list: page.list.map((row) => campaignInfo(row, state.content.baseUrl)), total: page.total });
+    const lang = requestLanguage(request);
+    return ok({
+      list: page.list.map((row) => campaignInfo(row, state.content.baseUrl, lang)),
+      total: page.total,
+    });
   });
 
   app.get(ACTIVITY_INFO_PATH, async (request) => {
@@ -221,7 +238,9 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
     if (!detail) throw fail(1008000000, 'The campaign does not exist or was deleted');
     // A guest has no draws; a user's come from the lottery's book, which every draw spends.
     const draws = userId === undefined ? 0 : lotteryBookOf(state).chances(userId, id);
-    return ok(campaignDetail(detail.row, detail.pools, state.content.baseUrl, draws));
+    return ok(
+      campaignDetail(detail.row, detail.pools, state.content.baseUrl, draws, requestLanguage(request)),
+    );
   });
 
   app.get(REWARD_SHOWCASE_PATH, async (request) => {
@@ -241,7 +260,11 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
     const days = queryInt(request, 'days', 0, 0, 3650);
     const rows = contentCatalogOf(state).records(session.userId, status, days);
     const page = paginate(rows, pageNo, pageSize);
-    return ok({ list: page.list, total: page.total });
+    const lang = requestLanguage(request);
+    return ok({
+      list: page.list.map((row) => ({ ...row, activityName: pick(row.activityName, lang) })),
+      total: page.total,
+    });
   });
 
   void app.register(async (scope) => {

@@ -19,12 +19,12 @@ export function catalogLanguage(tag: string | undefined): CatalogLanguage {
   return tag !== undefined && tag.trim().toLowerCase().startsWith('zh') ? 'zh-CN' : 'en-US';
 }
 
-interface Bilingual {
+export interface Bilingual {
   readonly en: string;
   readonly zh: string;
 }
 
-function pick(text: Bilingual, lang: CatalogLanguage): string {
+export function pick(text: Bilingual, lang: CatalogLanguage): string {
   return lang === 'zh-CN' ? text.zh : text.en;
 }
 
@@ -628,6 +628,12 @@ export interface CampaignPoolItem {
   readonly claimValidHours: number;
   /** Whether the seeded users have reached the milestone already. */
   readonly reachedBySeed: boolean;
+  /** The step's texts in Chinese, where they are written; the English ones stand in for the rest. */
+  readonly zh?: {
+    readonly rewardName: string;
+    readonly milestoneDescription: string;
+    readonly buttonText: string;
+  };
 }
 
 export interface Campaign {
@@ -635,10 +641,11 @@ export interface Campaign {
   readonly activityNo: string;
   readonly subType: number;
   readonly activityType: number;
-  readonly activityName: string;
+  /** Written in both languages: the app is answered in the one it asks for. */
+  readonly activityName: Bilingual;
   readonly startTime: number;
   readonly endTime: number;
-  readonly description: string;
+  readonly description: Bilingual;
   readonly ruleDescription: string;
   readonly needApply: boolean;
   readonly issueType: number;
@@ -741,10 +748,10 @@ function campaignsAround(now: number): Campaign[] {
       activityNo: 'ACT202503001',
       subType: 1,
       activityType: 1,
-      activityName: 'Spring trading campaign',
+      activityName: { en: 'Spring trading campaign', zh: '春季交易活动' },
       startTime: today - 10 * DAY_MS,
       endTime: today + 20 * DAY_MS,
-      description: 'Trade spot to share a pool of 10,000 USDT',
+      description: { en: 'Trade spot to share a pool of 10,000 USDT', zh: '现货交易，瓜分 10,000 USDT 奖池' },
       // Rules as a careless back office might write them: the picture and the script must never run.
       ruleDescription:
         '<p>Complete each milestone to claim its reward. One account per person.</p><img src="https://tracker.invalid/r.gif" onerror="window.__hostileRan=1"><script>window.__hostileRan=1</script>',
@@ -752,16 +759,24 @@ function campaignsAround(now: number): Campaign[] {
       issueType: 1,
       basePersonNumber: 1843,
       status: 1,
-      imagePath: '/img/banner/1001.svg',
+      imagePath: '/img/banner/campaign-1001.svg',
       poolList: [
-        pool('100101', 1, 'First trade', '5', 'Place your first spot trade', 'trade', true),
+        pool('100101', 1, 'First trade', '5', 'Place your first spot trade', 'trade', true, {
+          zh: { rewardName: '首笔交易', milestoneDescription: '完成您的首笔现货交易', buttonText: '去交易' },
+        }),
         pool('100102', 2, 'Follow us', '2', 'Follow our official account', 'follow', false, {
           followAccount: FOLLOW_ACCOUNT_URL,
+          zh: { rewardName: '关注我们', milestoneDescription: '关注我们的官方账号', buttonText: '关注' },
         }),
         pool('100103', 3, 'Volume 1,000', '20', 'Trade 1,000 USDT in volume', 'trade', false, {
           threshold: 1000,
           progressUnit: 'USDT',
           triggerType: 16,
+          zh: {
+            rewardName: '交易量 1,000',
+            milestoneDescription: '累计交易 1,000 USDT',
+            buttonText: '去交易',
+          },
         }),
       ],
     },
@@ -770,16 +785,16 @@ function campaignsAround(now: number): Campaign[] {
       activityNo: 'ACT202503002',
       subType: 2,
       activityType: 2,
-      activityName: 'Lucky draw week',
+      activityName: { en: 'Lucky draw week', zh: '幸运抽奖周' },
       startTime: today - 3 * DAY_MS,
       endTime: today + 4 * DAY_MS,
-      description: 'Draw a prize every day',
+      description: { en: 'Draw a prize every day', zh: '每天抽一次奖' },
       ruleDescription: '<p>One free draw per day for every signed-up user.</p>',
       needApply: false,
       issueType: 2,
       basePersonNumber: 912,
       status: 1,
-      imagePath: '/img/banner/1002.svg',
+      imagePath: '/img/banner/campaign-1002.svg',
       // One task per action word the app knows, each paying a chance of a different reward type, so every
       // button effect and every type label can be seen on the lottery page.
       poolList: LOTTERY_TASK_WORDS.map((action, index) =>
@@ -813,34 +828,48 @@ function campaignsAround(now: number): Campaign[] {
       activityNo: 'ACT202504001',
       subType: 1,
       activityType: 1,
-      activityName: 'C2C newcomer reward',
+      activityName: { en: 'C2C newcomer reward', zh: 'C2C 新人奖励' },
       startTime: today + 5 * DAY_MS,
       endTime: today + 35 * DAY_MS,
-      description: 'Finish your first C2C order and earn 10 USDT',
+      description: {
+        en: 'Finish your first C2C order and earn 10 USDT',
+        zh: '完成首笔 C2C 订单，赚取 10 USDT',
+      },
       ruleDescription: '<p>Open to users who have never completed a C2C order.</p>',
       needApply: true,
       issueType: 1,
       basePersonNumber: 0,
       status: 1,
-      imagePath: '/img/banner/1003.svg',
-      poolList: [pool('100301', 1, 'First C2C order', '10', 'Complete a C2C buy order', 'c2c', false)],
+      imagePath: '/img/banner/campaign-1003.svg',
+      poolList: [
+        pool('100301', 1, 'First C2C order', '10', 'Complete a C2C buy order', 'c2c', false, {
+          zh: {
+            rewardName: '首笔 C2C 订单',
+            milestoneDescription: '完成一笔 C2C 买入订单',
+            buttonText: '前往',
+          },
+        }),
+      ],
     },
     {
       id: '1005',
       activityNo: 'ACT202503005',
       subType: 1,
       activityType: 1,
-      activityName: 'Explorer quest',
+      activityName: { en: 'Explorer quest', zh: '探索之旅' },
       startTime: today - 2 * DAY_MS,
       endTime: today + 12 * DAY_MS,
-      description: 'Try every corner of the exchange, one task at a time',
+      description: {
+        en: 'Try every corner of the exchange, one task at a time',
+        zh: '一次一个任务，体验交易所的每个角落',
+      },
       ruleDescription:
         'Each task pays once.\nRewards & vouchers arrive within 24 hours.\nOne account per person: a < b never counts twice.',
       needApply: true,
       issueType: 1,
       basePersonNumber: 268,
       status: 1,
-      imagePath: '/img/banner/1005.svg',
+      imagePath: '/img/banner/campaign-1005.svg',
       poolList: [
         pool('100501', 1, 'Join the quest', '1', 'Sign up to start', 'signUp', false, {
           buttonText: 'Sign up',
@@ -907,17 +936,20 @@ function campaignsAround(now: number): Campaign[] {
       activityNo: 'ACT202503006',
       subType: 3,
       activityType: 3,
-      activityName: 'Invite friends, share 5,000 USDT',
+      activityName: { en: 'Invite friends, share 5,000 USDT', zh: '邀请好友，瓜分 5,000 USDT' },
       startTime: today - 5 * DAY_MS,
       endTime: today + 25 * DAY_MS,
-      description: 'Every friend who signs up and verifies earns you a voucher',
+      description: {
+        en: 'Every friend who signs up and verifies earns you a voucher',
+        zh: '每位注册并完成认证的好友为您赢得一张代金券',
+      },
       ruleDescription:
         '<p>1. Valid for 7 days</p><p>2. Auto-use when applied, supports multiple vouchers</p><p>3. Expiry: Balance</p>',
       needApply: false,
       issueType: 1,
       basePersonNumber: 3120,
       status: 1,
-      imagePath: '/img/banner/1006.svg',
+      imagePath: '/img/banner/campaign-1006.svg',
       poolList: [
         pool(
           '100601',
@@ -930,6 +962,11 @@ function campaignsAround(now: number): Campaign[] {
           {
             buttonText: 'Invite now',
             rewardType: 2,
+            zh: {
+              rewardName: '邀请代金券',
+              milestoneDescription: '邀请一位完成注册并认证的好友',
+              buttonText: '立即邀请',
+            },
           },
         ),
       ],
@@ -939,17 +976,21 @@ function campaignsAround(now: number): Campaign[] {
       activityNo: 'ACT202502001',
       subType: 1,
       activityType: 1,
-      activityName: 'Lunar new year deposit bonus',
+      activityName: { en: 'Lunar new year deposit bonus', zh: '新春充值奖励' },
       startTime: today - 60 * DAY_MS,
       endTime: today - 30 * DAY_MS,
-      description: 'Deposit 100 USDT and earn a bonus',
+      description: { en: 'Deposit 100 USDT and earn a bonus', zh: '充值 100 USDT 赢取奖励' },
       ruleDescription: '<p>The bonus was paid within 7 days after the end.</p>',
       needApply: true,
       issueType: 1,
       basePersonNumber: 5210,
       status: 1,
-      imagePath: '/img/banner/1004.svg',
-      poolList: [pool('100401', 1, 'Deposit 100 USDT', '8', 'Deposit at least 100 USDT', 'deposit', true)],
+      imagePath: '/img/banner/campaign-1004.svg',
+      poolList: [
+        pool('100401', 1, 'Deposit 100 USDT', '8', 'Deposit at least 100 USDT', 'deposit', true, {
+          zh: { rewardName: '充值 100 USDT', milestoneDescription: '充值至少 100 USDT', buttonText: '前往' },
+        }),
+      ],
     },
   ];
 }
@@ -964,7 +1005,7 @@ export interface CampaignListRow {
 export interface ParticipationRow {
   readonly id: number;
   readonly activityNo: string;
-  readonly activityName: string;
+  readonly activityName: Bilingual;
   readonly joinTime: number;
   readonly status: number;
 }
@@ -1266,7 +1307,7 @@ export class ContentCatalog {
       progress.history.push({
         id: 880_001,
         activityNo: 'ACT202411001',
-        activityName: 'Autumn futures warm-up',
+        activityName: { en: 'Autumn futures warm-up', zh: '秋季合约热身赛' },
         joinTime: Date.UTC(2024, 10, 3, 10, 0, 0),
         status: RecordStatus.expired,
       });

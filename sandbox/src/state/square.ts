@@ -346,7 +346,7 @@ export class SquareBook {
 
     const welcome = this._addPost({
       userId: official.userId,
-      text: 'Welcome to the Vantro Square 🎉 Share ideas, follow traders and discuss #Market moves. Read the community rules at https://www.vantro.example/support/community-rules',
+      text: 'Welcome to the Vantro Square! Share ideas, follow traders and discuss #Market moves. Read the community rules at https://www.vantro.example/support/community-rules',
       ageMs: 5 * MINUTE,
       topics: ['Market'],
       images: images('welcome', 1),

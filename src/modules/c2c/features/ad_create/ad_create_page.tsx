@@ -124,6 +124,8 @@ function Step1({ controller }: { readonly controller: AdCreateController }) {
       heightFactor: 0.8,
       hideCloseButton: true,
       childScrollable: false,
+      // One surface: the sheet in the colour of the panel it holds, so no inset frame shows.
+      backgroundColor: 'var(--bottom-sheet-background)',
     });
   const reportError = () => undefined;
   return (

@@ -35,7 +35,13 @@ export function TradeTypeSelector({ controller }: { readonly controller: C2CTrad
           reportError={controller.reportError}
         />
       </BottomSheetWrapper>,
-      { heightFactor: 0.8, hideCloseButton: true, childScrollable: false },
+      {
+        heightFactor: 0.8,
+        hideCloseButton: true,
+        childScrollable: false,
+        // One surface: the sheet in the colour of the panel it holds, so no inset frame shows.
+        backgroundColor: 'var(--bottom-sheet-background)',
+      },
     );
   return (
     <div className="trade-type-selector">

@@ -127,7 +127,13 @@ export function TradeFilterBar({ controller }: TradeFilterBarProps) {
           reportError={controller.reportError}
         />
       </BottomSheetWrapper>,
-      { heightFactor: 0.8, hideCloseButton: true, childScrollable: false },
+      {
+        heightFactor: 0.8,
+        hideCloseButton: true,
+        childScrollable: false,
+        // One surface: the sheet in the colour of the panel it holds, so no inset frame shows.
+        backgroundColor: 'var(--bottom-sheet-background)',
+      },
     );
   const openAmount = () =>
     void CustomBottomSheet.show<void>(
@@ -156,7 +162,13 @@ export function TradeFilterBar({ controller }: TradeFilterBarProps) {
           reportError={controller.reportError}
         />
       </BottomSheetWrapper>,
-      { heightFactor: 0.8, hideCloseButton: true, childScrollable: false },
+      {
+        heightFactor: 0.8,
+        hideCloseButton: true,
+        childScrollable: false,
+        // One surface: the sheet in the colour of the panel it holds, so no inset frame shows.
+        backgroundColor: 'var(--bottom-sheet-background)',
+      },
     );
   const openFilter = () =>
     void CustomBottomSheet.show(<FilterBottomSheet controller={controller} />, {

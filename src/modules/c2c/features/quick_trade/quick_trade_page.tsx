@@ -110,6 +110,8 @@ function openSheet(content: ReactElement) {
   void CustomBottomSheet.show(<BottomSheetWrapper heightFactor={0.8}>{content}</BottomSheetWrapper>, {
     hideCloseButton: true,
     childScrollable: false,
+    // One surface: the sheet in the colour of the panel it holds, so no inset frame shows.
+    backgroundColor: 'var(--bottom-sheet-background)',
   });
 }
 

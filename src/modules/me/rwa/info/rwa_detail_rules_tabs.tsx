@@ -121,26 +121,34 @@ export function RwaDetailRulesTabs({
 
   return (
     <section className="rwa-rules" data-testid="rwa-rules-tabs">
-      <Row align="stretch" gap="md" className="rwa-rules__bar" role="tablist">
-        {tabs.map((tab, position) => (
-          <span key={tab.id} className="rwa-rules__tab-wrap">
+      {/* The tab list holds the tabs alone; the dividend rules' info button sits beside its tab by order. */}
+      <Row align="stretch" gap="md" className="rwa-rules__bar">
+        <div className="rwa-rules__tablist" role="tablist">
+          {tabs.map((tab, position) => (
             <button
+              key={tab.id}
               type="button"
               role="tab"
               aria-selected={position === index}
               className={`rwa-rules__tab${position === index ? ' rwa-rules__tab--selected' : ''}`}
+              style={{ order: position * 2 }}
               onClick={() => switchTab(position)}
             >
               {tab.label}
             </button>
-            {tab.id === 'dividend' && (
-              <InfoIcon
-                label={strings.get('rwaDividendRules')}
-                onTap={() => info(RwaDetailInfoType.dividendRules)}
-              />
-            )}
-          </span>
-        ))}
+          ))}
+        </div>
+        {tabs.map(
+          (tab, position) =>
+            tab.id === 'dividend' && (
+              <span key={tab.id} className="rwa-rules__tab-info" style={{ order: position * 2 + 1 }}>
+                <InfoIcon
+                  label={strings.get('rwaDividendRules')}
+                  onTap={() => info(RwaDetailInfoType.dividendRules)}
+                />
+              </span>
+            ),
+        )}
       </Row>
       <RwaSwipePager
         className="rwa-rules__content"
@@ -156,10 +164,10 @@ export function RwaDetailRulesTabs({
 
 function SectionTitle({ text, info }: { readonly text: string; readonly info?: ReactNode }) {
   return (
-    <h3 className="rwa-rules__section-title">
+    <h2 className="rwa-rules__section-title">
       {text}
       {info}
-    </h3>
+    </h2>
   );
 }
 

@@ -165,7 +165,7 @@ export function SubscribeRankWidget({
   return (
     <div className="rwa-rank" data-testid="rwa-rank">
       <div className="rwa-rank__title-row">
-        <h3 className="rwa-rank__title">{strings.get(hold ? 'rwaHoldersRanking' : 'subscribeRatio')}</h3>
+        <h2 className="rwa-rank__title">{strings.get(hold ? 'rwaHoldersRanking' : 'subscribeRatio')}</h2>
         <span className="rwa-rank__count">{`${strings.get(hold ? 'rwaHolderCount' : 'rwaParticipants')}  ${total}`}</span>
       </div>
       <div

@@ -69,7 +69,6 @@ export function RwaProductCard(props: RwaProductCardProps) {
       className="rwa-product-card"
       role="link"
       tabIndex={0}
-      aria-label={product.projectName}
       data-testid={`rwa-product-card-${product.projectId}`}
       onClick={props.onOpen}
       onKeyDown={(event) => {

@@ -11,7 +11,8 @@ const PATHS: Readonly<Record<SquareActionIconName, string>> = {
   search:
     'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z',
   plus: 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z',
-  back: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z',
+  // The app bar's own chevron, so that the square's bars go back with the same mark as every other page.
+  back: 'M15.5 4.5 8 12l7.5 7.5',
   close:
     'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
   smile:
@@ -34,7 +35,18 @@ export function SquareActionIcon({
       aria-hidden="true"
       focusable="false"
     >
-      <path fill="currentColor" d={PATHS[name]} />
+      {name === 'back' ? (
+        <path
+          d={PATHS.back}
+          fill="none"
+          stroke="currentColor"
+          strokeWidth={2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      ) : (
+        <path fill="currentColor" d={PATHS[name]} />
+      )}
     </svg>
   );
 }
