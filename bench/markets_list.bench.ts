@@ -67,6 +67,27 @@ const BARE_PARSE = `(() => {
   });
 })();`;
 
+// Runs in the page before any of its scripts: counts the items the socket worker hands the page, the
+// figure that tells how much of the stream the page still receives.
+const ITEM_COUNTER = `(() => {
+  window.__socketItems = 0;
+  const Native = window.Worker;
+  window.Worker = class extends Native {
+    constructor(url, options) {
+      super(url, options);
+      if (!options || options.name !== 'socket') return;
+      this.addEventListener('message', (event) => {
+        const data = event.data;
+        if (data && data.kind === 'messages' && Array.isArray(data.data)) window.__socketItems += data.data.length;
+      });
+    }
+  };
+})();`;
+
+async function socketItems(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __socketItems: number }).__socketItems);
+}
+
 /** A deterministic stream of numbers, so that every run sends the same frames. */
 function lcg(seed: number): () => number {
   let state = seed >>> 0;
@@ -191,7 +212,7 @@ export async function run() {
     rig = await startRig(bundleDir, { marketPairs: PAIRS, priceSimulator: false });
     const { page, context } = await openPhonePage(rig, {
       cpuRate: CPU_RATE,
-      initScript: `${LONG_TASK_OBSERVER}\n${BARE_PARSE}`,
+      initScript: `${LONG_TASK_OBSERVER}\n${BARE_PARSE}\n${ITEM_COUNTER}`,
     });
     try {
       const watched = await mountMarketsList(rig, page);
@@ -219,7 +240,9 @@ export async function run() {
         return { name: 'markets_list', cpuRate: CPU_RATE, pairs: watched, behind: true };
       }
       const live = rig;
+      const itemsBefore = await socketItems(page);
       const streamed = await measureBusy(page, cdp, () => pushTicks(live, ticks), CATCH_UP);
+      const itemsPerSecond = ((await socketItems(page)) - itemsBefore) / MEASURE_SECONDS;
       if (!Number.isFinite(streamed.catchUpMs)) {
         console.log(busySummary('no frames (the page at rest)', quiet, 34, CATCH_UP));
         console.log(busySummary('frames into the Markets list', streamed, 34, CATCH_UP));
@@ -264,6 +287,10 @@ export async function run() {
       );
       console.log(busySummary('no frames (the page at rest)', quiet, 34, CATCH_UP));
       console.log(busySummary('frames into the Markets list', streamed, 34, CATCH_UP));
+      console.log(
+        `  the socket worker handed the page ${itemsPerSecond.toFixed(0)} messages a second of ` +
+          `${PAIRS * UPDATES_PER_PAIR_PER_SECOND}`,
+      );
       console.log(busySummary(`plain DOM, ${shown.length} rows, worker keeps`, plain, 34, CATCH_UP));
       console.log(busySummary('bare JSON.parse + callback', bare, 34, CATCH_UP));
       const worst = Math.max(...streamed.busyShares);
@@ -303,6 +330,7 @@ export async function run() {
         frames: frameCount,
         quiet,
         streamed,
+        itemsPerSecond,
         bare,
         plain,
         goals: { busyShare: shareMet, longTasks: longMet },

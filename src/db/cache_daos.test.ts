@@ -135,6 +135,8 @@ describe('ExchangeRateDao', () => {
   it('keeps one row per currency, holding the newest rate', async () => {
     const dao = new ExchangeRateDao();
     expect(await dao.bulkInsertExchangeRate([usdt('CNY', '7.1'), usdt('EUR', '0.92')])).toBe(2);
+    // A rate read before a write is not the one read after it.
+    expect((await dao.getExchangeRate('CNY'))?.rate.toFixed()).toBe('7.1');
     expect(await dao.bulkInsertExchangeRate([usdt('CNY', '7.25')])).toBe(1);
     expect((await dao.getExchangeRate('CNY'))?.rate.toFixed()).toBe('7.25');
     const all = await dao.getExchangeRates();

@@ -18,6 +18,12 @@ function idOf(row: Row): number | bigint {
 }
 
 /**
+ * The rates already read from one set of held rows, per currency: the market lists ask for a rate with
+ * every batch of socket frames, and the rows stay the same object until the table is written again.
+ */
+const ratesReadFrom = new WeakMap<readonly Row[], Map<string, ExchangeRate | undefined>>();
+
+/**
  * Fiat rates of stablecoins: one row per stablecoin and currency, holding the newest value. The rows are
  * kept in memory beside the table (written to SQLite first, then read back once), so that reading a rate
  * costs no query.
@@ -64,12 +70,20 @@ export class ExchangeRateDao {
   async getExchangeRate(currency: string): Promise<ExchangeRate | undefined> {
     const db = await DatabaseHelper.instance.database;
     const rows = await ExchangeRateMemory.rows(db, readAll(db));
+    let read = ratesReadFrom.get(rows);
+    if (read === undefined) {
+      read = new Map();
+      ratesReadFrom.set(rows, read);
+    }
+    if (read.has(currency)) return read.get(currency);
     let newest: Row | undefined;
     for (const row of rows) {
       if (row['stablecoin'] !== USDT || row['currency'] !== currency) continue;
       if (newest === undefined || idOf(row) > idOf(newest)) newest = row;
     }
-    return newest ? ExchangeRate.fromJson(newest) : undefined;
+    const rate = newest ? ExchangeRate.fromJson(newest) : undefined;
+    read.set(currency, rate);
+    return rate;
   }
 
   async getExchangeRates(): Promise<ExchangeRate[]> {

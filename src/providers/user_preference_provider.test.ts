@@ -10,6 +10,7 @@ import {
   UserPreferenceRepositoryImpl,
 } from '../repository/user_preference_repository_impl';
 import { userPreferenceProvider } from './user_preference_provider';
+import { UserPreferenceApiService } from '../api/providers/user_preference_api_service';
 import { AppEventActions, raiseAppEvent } from './app_event_provider';
 import { UserPreferenceModel } from '../models/me/user_preference_model';
 import type { UserPreferenceRepository } from '../repository/user_preference_repository';
@@ -32,7 +33,7 @@ beforeEach(async () => {
   container = new ProviderContainer({
     overrides: [
       userPreferenceRepositoryProvider.overrideWithValue(
-        new UserPreferenceRepositoryImpl(rig.client.engine, box),
+        new UserPreferenceRepositoryImpl(box, { api: new UserPreferenceApiService(rig.client) }),
       ),
     ],
   });

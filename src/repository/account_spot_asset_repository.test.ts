@@ -1,10 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { httpEngineProvider } from '../api/http/http_engine_provider';
 import type { FakeReply, FakeTransport } from '../test/api/http_test_support';
 import { NetworkError, NetworkErrorType } from '../api/network_error';
+import { HttpSpotAssetApiProvider } from '../api/providers/spot_asset_api_provider';
+import type { HttpClient } from '../api/http/http_client';
 import { endpointTestClient } from '../test/api/endpoint_test_support';
 import { ProviderContainer } from '../shared/providers';
-import { AccountSpotAssetRepository, assetFutreProvider } from './account_spot_asset_repository';
+import {
+  AccountSpotAssetRepository,
+  accountSpotAssetRepositoryProvider,
+  assetFutreProvider,
+} from './account_spot_asset_repository';
+
+function repositoryOver(client: HttpClient): AccountSpotAssetRepository {
+  return new AccountSpotAssetRepository({ api: new HttpSpotAssetApiProvider(client) });
+}
 
 async function rig(
   reply: () => FakeReply,
@@ -13,7 +22,9 @@ async function rig(
   transport.on(reply);
   return {
     transport,
-    container: new ProviderContainer({ overrides: [httpEngineProvider.overrideWithValue(client.engine)] }),
+    container: new ProviderContainer({
+      overrides: [accountSpotAssetRepositoryProvider.overrideWithValue(repositoryOver(client))],
+    }),
   };
 }
 
@@ -40,9 +51,7 @@ describe('AccountSpotAssetRepository', () => {
   it.each([404, 500])('answers no balances for HTTP %i', async (status) => {
     const { client, transport } = await endpointTestClient();
     transport.on(() => ({ status, body: { code: status, msg: 'x', data: null } }));
-    await expect(
-      new AccountSpotAssetRepository(client.engine).fetchAccountSpotAsset(undefined, ''),
-    ).resolves.toEqual([]);
+    await expect(repositoryOver(client).fetchAccountSpotAsset(undefined, '')).resolves.toEqual([]);
   });
 
   it.each<[string, () => FakeReply, NetworkErrorType]>([
@@ -55,7 +64,7 @@ describe('AccountSpotAssetRepository', () => {
   ])('fails %s', async (_, reply, type) => {
     const { client, transport } = await endpointTestClient();
     transport.on(reply);
-    const error = await new AccountSpotAssetRepository(client.engine)
+    const error = await repositoryOver(client)
       .fetchAccountSpotAsset(undefined, 'BTC')
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(NetworkError);

@@ -1,16 +1,22 @@
-import type { AxiosInstance } from 'axios';
-import { httpEngineProvider } from '../api/http/http_engine_provider';
-import { isEngineError } from '../api/http/engine_error';
 import { isJsonRecord } from '../shared/utils/json_record_reader';
 import { jsonTypeName } from '../shared/utils/json_type_name';
 import { NetworkError } from '../api/network_error';
-import { SPOT_ASSET_PATH } from '../api/providers/spot_asset_api_provider';
+import { SpotAssetApiProvider } from '../api/providers/spot_asset_api_provider';
 import { SpotAsset } from '../models/asset/spot_asset';
 import { futureProvider, provider } from '../shared/providers';
 
-/** The account's available spot balances, read straight through the app's HTTP engine. */
+export interface AccountSpotAssetRepositoryOptions {
+  /** The spot account's endpoints; the app's shared one by default. */
+  readonly api?: Pick<SpotAssetApiProvider, 'availableSpotAssets'>;
+}
+
+/** The account's available spot balances, with the HTTP status of the reply read as well. */
 export class AccountSpotAssetRepository {
-  constructor(private readonly _engine: AxiosInstance) {}
+  private readonly _api: Pick<SpotAssetApiProvider, 'availableSpotAssets'>;
+
+  constructor(options: AccountSpotAssetRepositoryOptions = {}) {
+    this._api = options.api ?? SpotAssetApiProvider.instance;
+  }
 
   /**
    * The available balances, of one token when `tokenCode` is not empty. A reply with another HTTP status
@@ -20,15 +26,13 @@ export class AccountSpotAssetRepository {
     let status: number;
     let body: unknown;
     try {
-      const response = await this._engine.get<unknown>(SPOT_ASSET_PATH, {
-        params: { isAvailable: 'true', ...(tokenCode !== '' ? { tokenCode } : {}) },
-        ...(signal ? { signal } : {}),
-      });
+      const response = await this._api.availableSpotAssets(tokenCode, signal);
       status = response.status;
       body = response.data;
     } catch (error) {
-      if (isEngineError(error) && error.response !== undefined) return [];
-      throw isEngineError(error) && error.cause instanceof NetworkError ? error.cause : error;
+      // An HTTP failure status is an answer: the account shows no balances rather than an error.
+      if (error instanceof NetworkError && error.response !== undefined) return [];
+      throw error;
     }
     if (status !== 200) return [];
     const list = isJsonRecord(body) ? body['data'] : undefined;
@@ -42,10 +46,9 @@ export class AccountSpotAssetRepository {
   }
 }
 
-export const accountSpotAssetRepositoryProvider = provider(
-  (ref) => new AccountSpotAssetRepository(ref.watch(httpEngineProvider)),
-  { name: 'accountSpotAssetRepositoryProvider' },
-);
+export const accountSpotAssetRepositoryProvider = provider(() => new AccountSpotAssetRepository(), {
+  name: 'accountSpotAssetRepositoryProvider',
+});
 
 /** The available balances of a token code (all tokens for ""); disposal cancels the request. */
 export const assetFutreProvider = futureProvider.family<SpotAsset[], string>(

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../api/api_exception';
-import { httpEngineProvider } from '../api/http/http_engine_provider';
+import { HttpHelpApiProvider } from '../api/providers/help_api_provider';
 import type { FakeReply, FakeTransport } from '../test/api/http_test_support';
 import { endpointTestClient } from '../test/api/endpoint_test_support';
 import { ArticleListParams } from '../models/help/article_list_params';
@@ -13,6 +13,7 @@ import {
   ARTICLE_PAGE_FAILED,
   articleContentProvider,
   ArticleContentRepository,
+  articleContentRepositoryProvider,
 } from './article_content_repository';
 
 async function rig(reply: () => FakeReply): Promise<{
@@ -24,11 +25,15 @@ async function rig(reply: () => FakeReply): Promise<{
   const { client, transport } = await endpointTestClient();
   transport.on(reply);
   const shown: unknown[] = [];
+  const api = new HttpHelpApiProvider(client);
   return {
     transport,
     shown,
-    container: new ProviderContainer({ overrides: [httpEngineProvider.overrideWithValue(client.engine)] }),
-    repository: new ArticleContentRepository(client.engine, {
+    container: new ProviderContainer({
+      overrides: [articleContentRepositoryProvider.overrideWithValue(new ArticleContentRepository({ api }))],
+    }),
+    repository: new ArticleContentRepository({
+      api,
       languageTag: () => 'en-US',
       showError: (e) => shown.push(e),
     }),

@@ -1,9 +1,7 @@
-import type { AxiosInstance } from 'axios';
 import { ApiException } from '../api/api_exception';
 import { BaseResponse } from '../api/base_response';
 import { showRequestErrorMessage } from '../api/error_message';
-import { httpEngineProvider } from '../api/http/http_engine_provider';
-import { ARTICLE_CONTENT_PATH, ARTICLE_PAGE_PATH } from '../api/providers/help_api_provider';
+import { HelpApiProvider } from '../api/providers/help_api_provider';
 import { PageResult } from '../models/c2c/page_result';
 import { ArticleInfo } from '../models/help/article_info';
 import { ArticleListItem } from '../models/help/article_list_item';
@@ -22,22 +20,26 @@ export const DEFAULT_ANNOUNCEMENT_TYPE = 'notice_new';
 export const DEFAULT_ANNOUNCEMENT_PAGE_NO = 1;
 export const DEFAULT_ANNOUNCEMENT_PAGE_SIZE = 3;
 
+/** The article endpoints the repository uses. */
+export type ArticleEndpoints = Pick<HelpApiProvider, 'articlePageReply' | 'articleContentReply'>;
+
 export interface ArticleContentRepositoryOptions {
+  /** The article endpoints; the app's shared help client by default. */
+  readonly api?: ArticleEndpoints;
   /** The app's current language tag, sent when the caller names none. */
   readonly languageTag?: () => string;
   /** Shows a failed article page read; the shared error display by default. */
   readonly showError?: (error: unknown) => void;
 }
 
-/** Announcements, single articles and article pages, read straight through the app's HTTP engine. */
+/** Announcements, single articles and article pages, with the status and envelope of each reply read here. */
 export class ArticleContentRepository {
+  private readonly _api: ArticleEndpoints;
   private readonly _languageTag: () => string;
   private readonly _showError: (error: unknown) => void;
 
-  constructor(
-    private readonly _engine: AxiosInstance,
-    options: ArticleContentRepositoryOptions = {},
-  ) {
+  constructor(options: ArticleContentRepositoryOptions = {}) {
+    this._api = options.api ?? HelpApiProvider.instance;
     this._languageTag = options.languageTag ?? (() => LanguageUtils.getAdvertisingLanguage());
     this._showError = options.showError ?? ((error) => showRequestErrorMessage(error));
   }
@@ -55,17 +57,17 @@ export class ArticleContentRepository {
     typeCodes: string,
   ): Promise<NoticeCenterListResponse> {
     try {
-      const response = await this._engine.get<unknown>(ARTICLE_PAGE_PATH, {
-        params: {
+      const response = await this._api.articlePageReply(
+        {
           typeCodes,
           pageNo: String(pageNo),
           pageSize: String(pageSize),
           sortord: NEAR_TO_FAR,
           lang: lang ?? this._languageTag(),
         },
-        ...(signal ? { signal } : {}),
-      });
-      const body = response.data;
+        signal,
+      );
+      const body: unknown = response.data;
       if (response.status === 200 && isJsonRecord(body) && body['code'] === 0 && isJsonRecord(body['data'])) {
         return NoticeCenterListResponse.fromJson(body['data']);
       }
@@ -78,8 +80,8 @@ export class ArticleContentRepository {
   /** The article of `code`; any outcome but a successful envelope with data fails with "Error fetching article content". */
   async fetchArticleContent(code: string): Promise<ArticleInfo> {
     try {
-      const response = await this._engine.get<unknown>(ARTICLE_CONTENT_PATH, { params: { code } });
-      const body = response.data;
+      const response = await this._api.articleContentReply(code);
+      const body: unknown = response.data;
       if (response.status === 200 && isJsonRecord(body) && body['code'] === 0 && isJsonRecord(body['data'])) {
         return ArticleInfo.fromJson(body['data']);
       }
@@ -95,10 +97,7 @@ export class ArticleContentRepository {
     signal?: AbortSignal,
   ): Promise<PageResult<ArticleListItem>> {
     try {
-      const response = await this._engine.get<unknown>(ARTICLE_PAGE_PATH, {
-        params: params.toJson(),
-        ...(signal ? { signal } : {}),
-      });
+      const response = await this._api.articlePageReply(params.toJson(), signal);
       const envelope = BaseResponse.parse(response, (data) => data, ARTICLE_PAGE_PARSE_FAILED);
       if (envelope.code !== 0) {
         const message = envelope.msg.trim();
@@ -121,10 +120,10 @@ export interface AnnouncementQuery {
   readonly lang?: string;
 }
 
-export const articleContentRepositoryProvider = provider(
-  (ref) => new ArticleContentRepository(ref.watch(httpEngineProvider)),
-  { name: 'articleContentRepositoryProvider', autoDispose: true },
-);
+export const articleContentRepositoryProvider = provider(() => new ArticleContentRepository(), {
+  name: 'articleContentRepositoryProvider',
+  autoDispose: true,
+});
 
 /** The announcements of a query (by default page 1 of 3 of "notice_new"); disposal cancels the request. */
 export const announcementListProvider = futureProvider.family<NoticeCenterListResponse, AnnouncementQuery>(

@@ -1,8 +1,5 @@
-import type { AxiosInstance } from 'axios';
-import { httpEngineProvider } from '../api/http/http_engine_provider';
 import {
-  USER_PREFERENCE_GET_PATH,
-  USER_PREFERENCE_UPDATE_PATH,
+  UserPreferenceApiService,
   type UserPreferenceChanges,
 } from '../api/providers/user_preference_api_service';
 import { UserPreferenceModel } from '../models/me/user_preference_model';
@@ -20,20 +17,30 @@ export const UPDATE_PREFERENCES_FAILED = 'Failed to update user preference setti
 export const NO_CACHED_PREFERENCES = 'No cached user preference settings found';
 export const UPDATE_PREFERENCES_NETWORK_ERROR = 'Network error while updating user preference settings';
 
-/** The preference record through the app's HTTP engine, with the device copy under "user_preference". */
+/** The preference endpoints the repository uses. */
+export type UserPreferenceEndpoints = Pick<
+  UserPreferenceApiService,
+  'fetchSettingsReply' | 'updateSettingsReply'
+>;
+
+export interface UserPreferenceRepositoryOptions {
+  /** The preference endpoints; the app's shared one by default. */
+  readonly api?: UserPreferenceEndpoints;
+}
+
+/** The preference record on the server, with the device copy under "user_preference". */
 export class UserPreferenceRepositoryImpl implements UserPreferenceRepository {
   private readonly _copy: UserPreferenceDeviceCopy;
+  private readonly _api: UserPreferenceEndpoints;
 
-  constructor(
-    private readonly _engine: AxiosInstance,
-    box: KeyValueStore,
-  ) {
+  constructor(box: KeyValueStore, options: UserPreferenceRepositoryOptions = {}) {
     this._copy = new UserPreferenceDeviceCopy(box);
+    this._api = options.api ?? UserPreferenceApiService.instance;
   }
 
   async getUserPreferenceSettings(): Promise<UserPreferenceModel> {
-    const response = await this._engine.get<unknown>(USER_PREFERENCE_GET_PATH);
-    const body = response.data;
+    const response = await this._api.fetchSettingsReply();
+    const body: unknown = response.data;
     if (response.status !== 200 || !isJsonRecord(body) || !isJsonRecord(body.data)) {
       throw new Error(LOAD_PREFERENCES_FAILED);
     }
@@ -56,8 +63,8 @@ export class UserPreferenceRepositoryImpl implements UserPreferenceRepository {
    */
   async updateUserPreferenceSettings(changes: UserPreferenceChanges): Promise<UserPreferenceModel> {
     try {
-      const response = await this._engine.put<unknown>(USER_PREFERENCE_UPDATE_PATH, { ...changes });
-      const body = response.data;
+      const response = await this._api.updateSettingsReply(changes);
+      const body: unknown = response.data;
       if (response.status !== 200 || !isJsonRecord(body) || body.data !== true) {
         throw new Error(UPDATE_PREFERENCES_FAILED);
       }
@@ -75,8 +82,8 @@ export class UserPreferenceRepositoryImpl implements UserPreferenceRepository {
   }
 }
 
-/** The app's preference repository, over the configured HTTP engine and the second key-value store. */
+/** The app's preference repository, over the preference endpoints and the second key-value store. */
 export const userPreferenceRepositoryProvider = provider<UserPreferenceRepository>(
-  (ref) => new UserPreferenceRepositoryImpl(ref.watch(httpEngineProvider), Platform.fileStore),
+  () => new UserPreferenceRepositoryImpl(Platform.fileStore),
   { name: 'userPreferenceRepositoryProvider' },
 );

@@ -23,6 +23,7 @@ import type { ProviderContainer } from '../shared/providers/provider_container';
 import { ToastUtils } from '../shared/utils/toast_utils';
 import { CapacitorAppIconBadge, type AppIconBadge } from '../platform/app_icon_badge';
 import { devicePushRegistrarProvider, UserService } from './user_service';
+import { parseIntegerDigits } from '../shared/utils/integer_text';
 
 const log = new Logger('MessageUnreadService');
 
@@ -51,13 +52,9 @@ function offersWithdrawal(registrar: unknown): registrar is DevicePushWithdrawal
 }
 
 function integerOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
-  if (typeof value === 'bigint') return Number(value);
-  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) {
-    const parsed = Number(value.trim());
-    return Number.isSafeInteger(parsed) ? parsed : undefined;
-  }
-  return undefined;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value + 0 : undefined;
+  if (typeof value === 'bigint') return parseIntegerDigits(value.toString(), { signed: true });
+  return typeof value === 'string' ? parseIntegerDigits(value.trim(), { signed: true }) : undefined;
 }
 
 /** A pushed count of any shape: an integer, its text, or a map holding one under a known key. */

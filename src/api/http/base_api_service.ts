@@ -1,6 +1,13 @@
-import { HttpClient, type BodyParser, type BodyRequestOptions, type RequestOptions } from './http_client';
+import type { AxiosResponse } from 'axios';
+import {
+  HttpClient,
+  type BodyParser,
+  type BodyRequestOptions,
+  type HttpMethod,
+  type RequestOptions,
+} from './http_client';
 
-/** The base of every endpoint class: the shared client's four operations, forwarded unchanged. */
+/** The base of every endpoint class: the shared client's operations, forwarded unchanged. */
 export abstract class BaseApiService {
   constructor(protected readonly httpClient: HttpClient = HttpClient.instance) {}
 
@@ -18,5 +25,10 @@ export abstract class BaseApiService {
 
   delete<T>(parser: BodyParser<T>, path: string, options?: RequestOptions): Promise<T> {
     return this.httpClient.delete(parser, path, options);
+  }
+
+  /** The whole reply (status and decoded body), for an endpoint whose callers read its status. */
+  requestReply(method: HttpMethod, path: string, options?: BodyRequestOptions): Promise<AxiosResponse> {
+    return this.httpClient.requestReply(method, path, options);
   }
 }

@@ -13,7 +13,6 @@ import type { NetworkErrorType } from '../network_error';
 import { ResponseParser } from '../response_parser';
 import { BrowserConnectionSetup, type ConnectionSetup } from './connection_setup';
 import { HttpClient, NOT_INITIALIZED_MESSAGE, type HttpClientDependencies } from './http_client';
-import { httpEngineProvider } from './http_engine_provider';
 import {
   failure,
   LogCapture,
@@ -122,11 +121,11 @@ describe('HttpClient default wiring', () => {
       ProviderContainerNotInitialisedError,
     );
     expect(HttpClient.instance.isInitialized).toBe(false);
-    expect(() => new ProviderContainer().read(httpEngineProvider)).toThrow(NOT_INITIALIZED_MESSAGE);
+    expect(() => HttpClient.instance.engine).toThrow(NOT_INITIALIZED_MESSAGE);
 
     AppProviderContainer.init(new ProviderContainer());
     await HttpClient.instance.init(API, HEADERS, deps);
-    expect(new ProviderContainer().read(httpEngineProvider)).toBe(HttpClient.instance.engine);
+    expect(HttpClient.instance.isInitialized).toBe(true);
   });
 
   it('says once that the browser cannot limit connections or use a proxy', () => {

@@ -27,6 +27,9 @@ import { RetryInterceptor, type RetrySleep } from './retry_interceptor';
 
 export const NOT_INITIALIZED_MESSAGE = 'HttpClient has not been initialized. Call HttpClient.init() first.';
 
+/** The methods the app sends. */
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
 /** Turns the decoded body into the operation's result; normally one of the envelope parsers. */
 export type BodyParser<T> = (body: unknown) => T;
 
@@ -231,6 +234,27 @@ export class HttpClient {
   /** The map travels as query parameters; the request has no body. */
   delete<T>(parser: BodyParser<T>, path: string, options: RequestOptions = {}): Promise<T> {
     return this._handleRequest(parser, { method: 'DELETE', url: path, ...requestConfig(options) });
+  }
+
+  /**
+   * The reply itself, status and decoded body, for a caller that reads more than the body of a 2xx answer;
+   * failures reach it as `NetworkError`, as for the other operations.
+   */
+  async requestReply(
+    method: HttpMethod,
+    path: string,
+    options: BodyRequestOptions = {},
+  ): Promise<AxiosResponse> {
+    try {
+      return await this.engine.request({
+        method,
+        url: path,
+        ...(options.data !== undefined ? { data: options.data } : {}),
+        ...requestConfig(options),
+      });
+    } catch (error) {
+      throw this._handleError(error);
+    }
   }
 
   private async _handleRequest<T>(parser: BodyParser<T>, request: AxiosRequestConfig): Promise<T> {

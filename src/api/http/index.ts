@@ -37,7 +37,6 @@ export {
   type HttpClientDependencies,
   type RequestOptions,
 } from './http_client';
-export { httpEngineProvider } from './http_engine_provider';
 export { installInterceptors, type HttpInterceptor } from './http_interceptor';
 export { NETWORK_CACHE_PREFIX, NetworkCache } from './network_cache';
 export { NetworkConfig, REDACTED_CONFIG_KEYS } from './network_config';

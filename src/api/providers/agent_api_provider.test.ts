@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { FakeReply } from '../../test/api/http_test_support';
 import { endpointTestClient } from '../../test/api/endpoint_test_support';
-import { HttpAgentApiProvider } from './agent_api_provider';
+import { OutcomeUnknownError } from '../outcome_unknown_error';
+import { AGENT_UPGRADE_OUTCOME_UNKNOWN_KEY, HttpAgentApiProvider } from './agent_api_provider';
 
 async function agentApi(reply: () => FakeReply) {
   const { client, transport } = await endpointTestClient();
@@ -134,6 +135,27 @@ describe('AgentApiProvider', () => {
       type: 'parseError',
     });
   });
+
+  it.each<[string, () => FakeReply, boolean]>([
+    ['a connection that broke', () => ({ fail: 'reset' }), true],
+    ['a gateway that gave up', () => ({ status: 504, body: '' }), true],
+    ['a refusal', () => ({ status: 200, body: { code: 1001, msg: 'No', data: null } }), false],
+    ['a connection never made', () => ({ fail: 'refused' }), false],
+  ])(
+    'reports an upgrade after %s as not known only when it may have gone through',
+    async (_, reply, unknown) => {
+      const error = await (await agentApi(reply)).api.upgradeToAgent(5).catch((e: unknown) => e);
+      expect(error instanceof OutcomeUnknownError).toBe(unknown);
+      if (error instanceof OutcomeUnknownError) {
+        expect(error.records).toEqual({
+          name: '/me/agent-center/user-details',
+          arguments: { accountId: '5' },
+        });
+        expect(error.message).not.toBe('');
+        expect(AGENT_UPGRADE_OUTCOME_UNKNOWN_KEY).toBe('agentUpgradeOutcomeUnknown');
+      }
+    },
+  );
 
   it('reads a missing list as empty and an object in its place as a parse error', async () => {
     await expect((await agentApi(answer(null))).api.getPartnerInviteList(0)).resolves.toEqual([]);

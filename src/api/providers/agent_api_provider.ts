@@ -18,6 +18,8 @@ import { jsonTypeName } from '../../shared/utils/json_type_name';
 import type { BaseResponse } from '../base_response';
 import { BaseResponseParsers, type ResponseBodyParser } from '../base_response_parsers';
 import { BaseApiService } from '../http/base_api_service';
+import { withUnknownOutcome, type RecordsRoute } from '../outcome_unknown_error';
+import { AppRoutes } from '../../routes/app_routes';
 import type { HttpClient } from '../http/http_client';
 import { NetworkError } from '../network_error';
 import { ResponseParser, type ItemReader } from '../response_parser';
@@ -151,6 +153,14 @@ export abstract class AgentApiProvider {
   abstract updateInviteLink(request: UpdateInviteLinkRequest): Promise<boolean>;
   abstract updateInviteLinkStatus(id: number, status: number): Promise<boolean>;
   abstract deleteInviteLink(id: number): Promise<boolean>;
+}
+
+/** The text of an upgrade whose answer was lost: it may have gone through, so it is never sent again. */
+export const AGENT_UPGRADE_OUTCOME_UNKNOWN_KEY = 'agentUpgradeOutcomeUnknown';
+
+/** The member's details page, where an upgrade whose answer was lost shows once made. */
+export function agentUserDetailsRoute(accountId: number): RecordsRoute {
+  return { name: AppRoutes.agentUserDetails, arguments: { accountId: String(accountId) } };
 }
 
 /** "data" must be a JSON boolean; false is a normal answer that the caller takes as a refusal. */
@@ -370,8 +380,12 @@ export class HttpAgentApiProvider extends BaseApiService implements AgentApiProv
     return this._flag('put', AgentPaths.updateUserRemark, { data: { targetAccountId, userRemark } });
   }
 
-  upgradeToAgent(accountId: number): Promise<boolean> {
-    return this._flag('put', AgentPaths.upgradeToAgent, { data: { accountId } });
+  async upgradeToAgent(accountId: number): Promise<boolean> {
+    try {
+      return await this._flag('put', AgentPaths.upgradeToAgent, { data: { accountId } });
+    } catch (error) {
+      throw withUnknownOutcome(error, AGENT_UPGRADE_OUTCOME_UNKNOWN_KEY, agentUserDetailsRoute(accountId));
+    }
   }
 
   updateAgentQualification(accountId: number, status: number): Promise<boolean> {

@@ -3,6 +3,7 @@ import { ApiKeyFormatError } from '../../models/api_key/api_key_format_error';
 import { ApiKeyFormData } from '../../models/api_key/api_key_form_data';
 import { UpdateApiKeyRequest } from '../../models/api_key/update_api_key_request';
 import { NetworkError, NetworkErrorType } from '../network_error';
+import { OutcomeUnknownError } from '../outcome_unknown_error';
 import { HttpApiKeyProvider } from './api_key_provider';
 import { endpointTestClient, TEST_API } from '../../test/api/endpoint_test_support';
 
@@ -175,5 +176,21 @@ describe('ApiKeyProvider, the key list, query and delete', () => {
     await api.deleteApiKey('7');
     expect(transport.requests[0]).toMatchObject({ method: 'DELETE', url: `${TEST_API}/api/key/delete?id=7` });
     await expect(api.deleteApiKey('7&id=8')).rejects.toBeInstanceOf(RangeError);
+  });
+
+  it.each<[string, 'timeout' | 'reset' | 'refused', boolean]>([
+    ['a time-out', 'timeout', true],
+    ['a broken connection', 'reset', true],
+    ['a connection never made', 'refused', false],
+  ])('reports a creation after %s as not known only when the key may exist', async (_, fail, unknown) => {
+    const { client, transport } = await endpointTestClient();
+    transport.on(() => ({ fail }));
+    const error = await new HttpApiKeyProvider(client)
+      .createApiKey(new ApiKeyFormData())
+      .catch((e: unknown) => e);
+    expect(error instanceof OutcomeUnknownError).toBe(unknown);
+    if (error instanceof OutcomeUnknownError)
+      expect(error.records).toEqual({ name: '/api-manage', arguments: {} });
+    expect(transport.requests).toHaveLength(1);
   });
 });

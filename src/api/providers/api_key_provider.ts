@@ -8,10 +8,21 @@ import { isIdText, isJsonObject } from '../../models/user/user_json_readers';
 import { BaseResponseParsers } from '../base_response_parsers';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
+import { withUnknownOutcome, type RecordsRoute } from '../outcome_unknown_error';
+import { AppRoutes } from '../../routes/app_routes';
 
 export const API_PERMISSION_LIST_PATH = '/api/permission/permission-list';
 export const API_KEY_UPDATE_QUERY_PATH = '/api/key/update/query';
 export const API_KEY_CREATE_PATH = '/api/key/create';
+
+/** The text of a key created without a readable answer: it may exist, so it is never created again on its own. */
+export const API_KEY_CREATE_OUTCOME_UNKNOWN_KEY = 'apiKeyCreateOutcomeUnknown';
+
+/** The list of the user's keys, where a key created without a readable answer shows once made. */
+export const API_KEY_LIST_ROUTE: RecordsRoute = Object.freeze({
+  name: AppRoutes.apiManage,
+  arguments: Object.freeze({}),
+});
 export const API_KEY_UPDATE_PATH = '/api/key/update';
 export const API_KEY_PAGE_PATH = '/api/key/page';
 export const API_KEY_QUERY_PATH = '/api/key/query';
@@ -56,7 +67,10 @@ export abstract class ApiKeyProvider {
   /** The editable copy of the key `id` (decimal text). */
   abstract getUpdateApiKey(id: string): Promise<ApiKeyFormData>;
 
-  /** Creates a key (verified for "api_key_add"); the server's data (the created key) as it came. */
+  /**
+   * Creates a key (verified for "api_key_add"); the server's data (the created key) as it came. A lost answer
+   * fails as `OutcomeUnknownError`: the key may have been made.
+   */
   abstract createApiKey(form: ApiKeyFormData): Promise<unknown>;
 
   /** Updates a key (verified for "api_key_edit"); the server's data as it came. */
@@ -122,8 +136,12 @@ export class HttpApiKeyProvider extends BaseApiService implements ApiKeyProvider
   }
 
   async createApiKey(form: ApiKeyFormData): Promise<unknown> {
-    const envelope = await this.post(BaseResponseParsers.any, API_KEY_CREATE_PATH, { data: form.toJson() });
-    return envelope.data;
+    try {
+      const envelope = await this.post(BaseResponseParsers.any, API_KEY_CREATE_PATH, { data: form.toJson() });
+      return envelope.data;
+    } catch (error) {
+      throw withUnknownOutcome(error, API_KEY_CREATE_OUTCOME_UNKNOWN_KEY, API_KEY_LIST_ROUTE);
+    }
   }
 
   async updateApiKey(request: UpdateApiKeyRequest): Promise<unknown> {

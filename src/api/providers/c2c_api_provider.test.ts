@@ -28,6 +28,7 @@ import {
 import { BaseResponse as ResultResponse } from '../../models/base_response';
 import type { FakeTransport, SentRequest } from '../../test/api/http_test_support';
 import { NetworkError, NetworkErrorType } from '../network_error';
+import { OutcomeUnknownError } from '../outcome_unknown_error';
 import {
   C2CApiProvider,
   HttpC2CApiProvider,
@@ -711,6 +712,66 @@ describe('C2CApiProvider results', () => {
     });
   });
 });
+
+describe('C2CApiProvider changes whose answer was lost', () => {
+  it.each<[string, (c: HttpC2CApiProvider) => Promise<unknown>, string, unknown]>([
+    [
+      'an order placed',
+      (c) => c.createTrade(new AppTradeSaveParam({ advertId: '7' }), { idempotencyKey: 'k' }),
+      'c2cPlacementOutcomeUnknown',
+      { name: '/c2c', arguments: {} },
+    ],
+    [
+      'an advert published',
+      (c) => c.createAdvert(new AppAdvertSaveReqVO()),
+      'c2cAdPublishOutcomeUnknown',
+      { name: '/c2c/ad-management', arguments: {} },
+    ],
+    [
+      'a payment marked',
+      (c) => c.payedTrade(new AppPayedTradeParam({ tradeId: '41', images: ['trade/a.png'] }), '9001'),
+      'c2cOrderDetailOutcomeUnknown',
+      { name: '/c2c/order-detail', arguments: { orderId: '9001' } },
+    ],
+    [
+      'a release',
+      (c) => c.completedTrade(new AppCompleteTradeParam({ tradeId: '41' }), '9001'),
+      'c2cOrderDetailOutcomeUnknown',
+      { name: '/c2c/order-detail', arguments: { orderId: '9001' } },
+    ],
+    [
+      'a reopening',
+      (c) => c.recoverTrade(new AppRecoverTradeParam({ tradeId: '41' }), '9001'),
+      'c2cOrderDetailOutcomeUnknown',
+      { name: '/c2c/order-detail', arguments: { orderId: '9001' } },
+    ],
+    [
+      'a cancellation without its order number',
+      (c) => c.cancelTrade(new AppCancelTradeParam({ tradeId: '41' })),
+      'c2cOrderDetailOutcomeUnknown',
+      { name: '/c2c', arguments: {} },
+    ],
+  ])('reports %s as not known, naming where it shows', async (_name, call, key, records) => {
+    transport.on(() => ({ fail: 'timeout' }));
+    const error = await call(api).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(OutcomeUnknownError);
+    expect((error as OutcomeUnknownError).records).toEqual(records);
+    expect((error as OutcomeUnknownError).message).toBe(
+      new OutcomeUnknownError(NetworkError.parseError('x'), key, C2C_HOME).message,
+    );
+  });
+
+  it('leaves a refusal and a connection never made as they are', async () => {
+    answer(null, 1_008_001_001, 'Order state changed');
+    await expect(
+      api.cancelTrade(new AppCancelTradeParam({ tradeId: '41' }), '9001'),
+    ).rejects.not.toBeInstanceOf(OutcomeUnknownError);
+    transport.on(() => ({ fail: 'refused' }));
+    await expect(api.createAdvert(new AppAdvertSaveReqVO())).rejects.not.toBeInstanceOf(OutcomeUnknownError);
+  });
+});
+
+const C2C_HOME = { name: '/c2c', arguments: {} };
 
 describe('C2CApiProvider.getPreAuthorizedUrl', () => {
   it.each([

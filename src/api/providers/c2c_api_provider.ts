@@ -48,6 +48,8 @@ import type { BaseResponse as Envelope } from '../base_response';
 import { BaseResponseParsers } from '../base_response_parsers';
 import { BaseApiService } from '../http/base_api_service';
 import { IDEMPOTENCY_KEY_HEADER } from '../http/retry_interceptor';
+import { withUnknownOutcome, type RecordsRoute } from '../outcome_unknown_error';
+import { AppRoutes } from '../../routes/app_routes';
 import type { HttpClient } from '../http/http_client';
 import { jsonTypeName } from '../../shared/utils/json_type_name';
 import type { JsonObject } from '../response_parser';
@@ -93,6 +95,32 @@ export const C2C_PATHS = {
   cryptoDictAll: '/otc/crypto-dict/all',
   filePreAuthorizedUrl: '/otc/file/pre-authorized-url',
 } as const;
+
+/** The text of an order placed without a readable answer: it may have been made. */
+export const C2C_PLACEMENT_OUTCOME_UNKNOWN_KEY = 'c2cPlacementOutcomeUnknown';
+/** The text of an advert published without a readable answer. */
+export const C2C_AD_PUBLISH_OUTCOME_UNKNOWN_KEY = 'c2cAdPublishOutcomeUnknown';
+/** The text of an order step (paid, released, reopened, cancelled) sent without a readable answer. */
+export const C2C_ORDER_OUTCOME_UNKNOWN_KEY = 'c2cOrderDetailOutcomeUnknown';
+
+/** The C2C home, whose orders list shows an order placed without a readable answer. */
+export const C2C_HOME_ROUTE: RecordsRoute = Object.freeze({
+  name: AppRoutes.c2c,
+  arguments: Object.freeze({}),
+});
+
+/** The merchant's adverts, where an advert published without a readable answer shows. */
+export const C2C_AD_MANAGEMENT_ROUTE: RecordsRoute = Object.freeze({
+  name: AppRoutes.c2cAdManagement,
+  arguments: Object.freeze({}),
+});
+
+/** Where an order step whose answer was lost shows: the order's page, else the C2C home. */
+export function c2cOrderRoute(orderId: string | undefined): RecordsRoute {
+  return orderId === undefined || orderId === ''
+    ? C2C_HOME_ROUTE
+    : { name: AppRoutes.c2cOrderDetail, arguments: { orderId } };
+}
 
 /** The storage areas of privately stored C2C files: appeal evidence and chat images. */
 export type PreAuthorizedFileType = 'appeal' | 'trade';
@@ -162,19 +190,23 @@ export abstract class C2CApiProvider {
   ): Promise<BaseResponse<PageVO<AppOrderListRespVO>>>;
   /**
    * Places an order; the data is the new order's id. With an idempotency key, the same key places one order
-   * however often it reaches the server.
+   * however often it reaches the server. A lost answer fails as `OutcomeUnknownError`.
    */
   abstract createTrade(
     param: AppTradeSaveParam,
     options?: { readonly idempotencyKey?: string },
   ): Promise<BaseResponse<string>>;
-  abstract cancelTrade(param: AppCancelTradeParam): Promise<BaseResponse<boolean>>;
+  /**
+   * The order steps below fail as `OutcomeUnknownError` when the step may have been taken without a
+   * readable answer; `orderId` (the order number its page opens with) names where it then shows.
+   */
+  abstract cancelTrade(param: AppCancelTradeParam, orderId?: string): Promise<BaseResponse<boolean>>;
   /** The buyer has paid. */
-  abstract payedTrade(param: AppPayedTradeParam): Promise<BaseResponse<boolean>>;
+  abstract payedTrade(param: AppPayedTradeParam, orderId?: string): Promise<BaseResponse<boolean>>;
   /** The seller confirms the receipt. */
-  abstract completedTrade(param: AppCompleteTradeParam): Promise<BaseResponse<boolean>>;
+  abstract completedTrade(param: AppCompleteTradeParam, orderId?: string): Promise<BaseResponse<boolean>>;
   /** The seller reopens a timed-out order. */
-  abstract recoverTrade(param: AppRecoverTradeParam): Promise<BaseResponse<boolean>>;
+  abstract recoverTrade(param: AppRecoverTradeParam, orderId?: string): Promise<BaseResponse<boolean>>;
   /** Reminds the seller of the order with this order number. */
   abstract remindSeller(orderId: string): Promise<BaseResponse<boolean>>;
   abstract getTradePayInfo(orderId: string): Promise<BaseResponse<AppTradePayResp>>;
@@ -196,6 +228,7 @@ export abstract class C2CApiProvider {
   ): Promise<BaseResponse<PageVO<AppAdvertRespVO>>>;
   /** The reference price of the crypto in the fiat currency. */
   abstract queryCurrentPairPrice(params: QueryPriceParams): Promise<BaseResponse<Decimal>>;
+  /** Publishes an advert; a lost answer fails as `OutcomeUnknownError`. */
   abstract createAdvert(param: AppAdvertSaveReqVO): Promise<BaseResponse<string>>;
   abstract updateAdvert(param: AppAdvertUpdateParam): Promise<BaseResponse<boolean>>;
   /** The user's payment accounts. */
@@ -224,6 +257,15 @@ export abstract class C2CApiProvider {
     path: string,
     orderId?: string,
   ): Promise<BaseResponse<string>>;
+}
+
+/** `send`'s answer; a failure after which the change may have been made fails as not known. */
+async function unknownOnLoss<T>(textKey: string, records: RecordsRoute, send: () => Promise<T>): Promise<T> {
+  try {
+    return await send();
+  } catch (error) {
+    throw withUnknownOutcome(error, textKey, records);
+  }
 }
 
 type RecordReader<T> = (json: Readonly<JsonObject>) => T;
@@ -393,23 +435,33 @@ export class HttpC2CApiProvider extends BaseApiService implements C2CApiProvider
   async createTrade(param: AppTradeSaveParam, options: { readonly idempotencyKey?: string } = {}) {
     const key = options.idempotencyKey;
     const headers = key === undefined || key === '' ? undefined : { [IDEMPOTENCY_KEY_HEADER]: key };
-    return text(await this._post(C2C_PATHS.tradeCreate, param.toJson(), headers));
+    return text(
+      await unknownOnLoss(C2C_PLACEMENT_OUTCOME_UNKNOWN_KEY, C2C_HOME_ROUTE, () =>
+        this._post(C2C_PATHS.tradeCreate, param.toJson(), headers),
+      ),
+    );
   }
 
-  async cancelTrade(param: AppCancelTradeParam) {
-    return flag(await this._put(C2C_PATHS.tradeCancel, param.toJson()));
+  cancelTrade(param: AppCancelTradeParam, orderId?: string) {
+    return this._orderStep(C2C_PATHS.tradeCancel, param.toJson(), orderId);
   }
 
-  async payedTrade(param: AppPayedTradeParam) {
-    return flag(await this._put(C2C_PATHS.tradePayed, param.toJson()));
+  payedTrade(param: AppPayedTradeParam, orderId?: string) {
+    return this._orderStep(C2C_PATHS.tradePayed, param.toJson(), orderId);
   }
 
-  async completedTrade(param: AppCompleteTradeParam) {
-    return flag(await this._put(C2C_PATHS.tradeCompleted, param.toJson()));
+  completedTrade(param: AppCompleteTradeParam, orderId?: string) {
+    return this._orderStep(C2C_PATHS.tradeCompleted, param.toJson(), orderId);
   }
 
-  async recoverTrade(param: AppRecoverTradeParam) {
-    return flag(await this._put(C2C_PATHS.tradeRecover, param.toJson()));
+  recoverTrade(param: AppRecoverTradeParam, orderId?: string) {
+    return this._orderStep(C2C_PATHS.tradeRecover, param.toJson(), orderId);
+  }
+
+  private async _orderStep(path: string, body: JsonObject, orderId: string | undefined) {
+    return flag(
+      await unknownOnLoss(C2C_ORDER_OUTCOME_UNKNOWN_KEY, c2cOrderRoute(orderId), () => this._put(path, body)),
+    );
   }
 
   async remindSeller(orderId: string) {
@@ -465,7 +517,11 @@ export class HttpC2CApiProvider extends BaseApiService implements C2CApiProvider
   }
 
   async createAdvert(param: AppAdvertSaveReqVO) {
-    return text(await this._post(C2C_PATHS.advertPublish, param.toJson()));
+    return text(
+      await unknownOnLoss(C2C_AD_PUBLISH_OUTCOME_UNKNOWN_KEY, C2C_AD_MANAGEMENT_ROUTE, () =>
+        this._post(C2C_PATHS.advertPublish, param.toJson()),
+      ),
+    );
   }
 
   async updateAdvert(param: AppAdvertUpdateParam) {

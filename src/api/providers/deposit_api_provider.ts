@@ -7,6 +7,7 @@ import { TokenChain } from '../../models/coin/token_chain';
 import { DepositRecord } from '../../models/wallet/deposit_record';
 import { TokenWithChains } from '../../models/wallet/token_with_chains';
 import { WalletAddress } from '../../models/wallet/wallet_address';
+import type { BaseResponse } from '../base_response';
 import { BaseResponseParsers } from '../base_response_parsers';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
@@ -16,6 +17,7 @@ export const TOKEN_CHAIN_PATH = '/coin/token/getTokenChain';
 export const WALLET_ADDRESS_PATH = '/coin/user-wallet/get';
 export const DEPOSIT_RECORDS_PAGE_PATH = '/coin/charge-record/depositRecordsPage';
 export const DEPOSIT_RECORD_DETAILS_PATH = '/coin/charge-record/getDepositRecordsDetails';
+export const RECENT_CHARGE_RECORDS_PATH = '/coin/charge-record/recentChargeRecords';
 
 /** Rows per page of every paged wallet read. */
 export const WALLET_PAGE_SIZE = '20';
@@ -62,6 +64,9 @@ export abstract class DepositApiProvider {
   ): Promise<PageVO<DepositRecord>>;
 
   abstract getDepositRecordsDetails(id: string): Promise<DepositRecord>;
+
+  /** The user's newest deposits and withdrawals, the envelope with its data unread. */
+  abstract recentChargeRecords(): Promise<BaseResponse<unknown>>;
 }
 
 /**
@@ -131,6 +136,10 @@ export class HttpDepositApiProvider extends BaseApiService implements DepositApi
       queryParameters: { id },
     });
     return DepositRecord.fromJson(envelope.data ?? {});
+  }
+
+  recentChargeRecords(): Promise<BaseResponse<unknown>> {
+    return this.get(BaseResponseParsers.any, RECENT_CHARGE_RECORDS_PATH);
   }
 }
 

@@ -5,6 +5,7 @@ import { ArticleListItem } from '../../models/help/article_list_item';
 import { ArticleListParams, NEAR_TO_FAR } from '../../models/help/article_list_params';
 import { ArticleType, ArticleTypeFormatError } from '../../models/help/article_type';
 import { isJsonRecord } from '../../shared/utils/json_record_reader';
+import type { HttpReply } from '../base_response';
 import { BaseResponseParsers } from '../base_response_parsers';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
@@ -49,6 +50,15 @@ export abstract class HelpApiProvider {
 
   /** The help center's category tree, in the server's order. */
   abstract getArticleTypeTree(): Promise<ArticleType[]>;
+
+  /** One article page's reply as it came, for a caller that reads its status and envelope itself. */
+  abstract articlePageReply(
+    query: Readonly<Record<string, unknown>>,
+    signal?: AbortSignal,
+  ): Promise<HttpReply>;
+
+  /** The reply for the article of `code`, as it came. */
+  abstract articleContentReply(code: string): Promise<HttpReply>;
 }
 
 /** `HelpApiProvider` over the shared HTTP client. */
@@ -101,5 +111,16 @@ export class HttpHelpApiProvider extends BaseApiService implements HelpApiProvid
       if (!isJsonRecord(node)) throw new ArticleTypeFormatError(`ArticleType[${index}]: expected an object`);
       return ArticleType.fromJson(node);
     });
+  }
+
+  articlePageReply(query: Readonly<Record<string, unknown>>, signal?: AbortSignal): Promise<HttpReply> {
+    return this.requestReply('GET', ARTICLE_PAGE_PATH, {
+      queryParameters: query,
+      ...(signal ? { signal } : {}),
+    });
+  }
+
+  articleContentReply(code: string): Promise<HttpReply> {
+    return this.requestReply('GET', ARTICLE_CONTENT_PATH, { queryParameters: { code } });
   }
 }

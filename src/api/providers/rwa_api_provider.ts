@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { ApiException } from '../api_exception';
 import { BaseResponse } from '../base_response';
+import { BaseResponseParsers } from '../base_response_parsers';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
 import { IDEMPOTENCY_KEY_HEADER } from '../http/retry_interceptor';
@@ -8,6 +9,12 @@ import { NetworkError, NetworkErrorType } from '../network_error';
 import { withUnknownOutcome, type RecordsRoute } from '../outcome_unknown_error';
 import { AppRoutes } from '../../routes/app_routes';
 import { isJsonRecord } from '../../shared/utils/json_record_reader';
+import type { JsonObject } from '../response_parser';
+
+export const RWA_ASSET_PRODUCT_DETAIL_PATH = '/account-earn/rwa-asset/product-detail';
+export const RWA_REWARD_OVERVIEW_PATH = '/account-earn/rwa-asset/reward-analysis/overview';
+export const RWA_REWARD_TREND_PATH = '/account-earn/rwa-asset/reward-analysis/trend';
+export const RWA_REWARD_DISTRIBUTION_PATH = '/account-earn/rwa-asset/reward-analysis/distribution';
 
 /** The text of a subscription, redemption or stake whose answer never came. */
 export const RWA_OUTCOME_UNKNOWN_KEY = 'rwaOutcomeUnknown';
@@ -65,6 +72,28 @@ export class RwaApiProvider extends BaseApiService {
   /** Stakes a quantity, or releases one. */
   changePledge<T>(call: RwaCall<T>): Promise<BaseResponse<T>> {
     return this._spend(call, 'dividend');
+  }
+
+  /** One RWA holding of the user, for its reward page; a refusal fails as a business `NetworkError`. */
+  assetProductDetail(tokenCode: string): Promise<BaseResponse<JsonObject>> {
+    return this.get(BaseResponseParsers.dynamicMap, RWA_ASSET_PRODUCT_DETAIL_PATH, {
+      queryParameters: { tokenCode },
+    });
+  }
+
+  /** The reward analysis' overview, its data unread. */
+  rewardOverview(): Promise<BaseResponse<unknown>> {
+    return this.get(BaseResponseParsers.any, RWA_REWARD_OVERVIEW_PATH);
+  }
+
+  /** The reward trend over `range`, its data unread. */
+  rewardTrend(range: string): Promise<BaseResponse<unknown>> {
+    return this.get(BaseResponseParsers.any, RWA_REWARD_TREND_PATH, { queryParameters: { range } });
+  }
+
+  /** The reward's spread over the holdings in `range`, its data unread. */
+  rewardDistribution(range: string): Promise<BaseResponse<unknown>> {
+    return this.get(BaseResponseParsers.any, RWA_REWARD_DISTRIBUTION_PATH, { queryParameters: { range } });
   }
 
   private async _spend<T>(call: RwaCall<T>, records: RwaRecordsList): Promise<BaseResponse<T>> {

@@ -11,7 +11,7 @@ import { RwaAssetProduct } from '../../models/rwa/rwa_asset_product';
 import { Logger } from '../../shared/logger';
 import { safeTextForm } from '../../shared/utils/safe_text_form';
 import { decimalJson, decimalText } from '../../shared/utils/json_decimal';
-import { BaseResponse } from '../base_response';
+import { BaseResponse, type HttpReply } from '../base_response';
 import { BaseResponseParsers } from '../base_response_parsers';
 import { getErrorMessage, showRequestErrorMessage } from '../error_message';
 import { BaseApiService } from '../http/base_api_service';
@@ -36,6 +36,7 @@ export const RWA_PRODUCT_LIST_PATH = '/account-earn/rwa-asset/product-list';
 export const RWA_OVERVIEW_PATH = '/account-earn/rwa-asset/overview';
 export const MEMBER_INFO_PATH = '/member/user/get-member-info';
 export const SPOT_ASSET_TRANSFER_PATH = '/account/spot-asset/transfer';
+export const SPOT_TRANSACTION_LOG_PATH = '/account/spot-transaction-log/page';
 
 export const DEFAULT_TIME_RANGE = 'ONE_DAY';
 
@@ -133,6 +134,15 @@ export abstract class SpotAssetApiProvider {
     amount: Decimal,
     mfaResultId: string,
   ): Promise<SpotAssetTransferOutcome>;
+
+  /** One page of the spot transaction log, the reply as it came (its caller reads status and envelope). */
+  abstract spotTransactionLogPage(
+    query: Readonly<Record<string, string | string[]>>,
+    signal?: AbortSignal,
+  ): Promise<HttpReply>;
+
+  /** The available balances, of one token when `tokenCode` is not empty; the reply as it came. */
+  abstract availableSpotAssets(tokenCode: string, signal?: AbortSignal): Promise<HttpReply>;
 }
 
 function errorText(error: unknown): string {
@@ -257,6 +267,23 @@ export class HttpSpotAssetApiProvider extends BaseApiService implements SpotAsse
       const code = error instanceof NetworkError && error.code !== undefined ? error.code : -1;
       return new BaseResponse<MemberInfo>(code, undefined, getErrorMessage(error));
     }
+  }
+
+  spotTransactionLogPage(
+    query: Readonly<Record<string, string | string[]>>,
+    signal?: AbortSignal,
+  ): Promise<HttpReply> {
+    return this.requestReply('GET', SPOT_TRANSACTION_LOG_PATH, {
+      queryParameters: query,
+      ...(signal ? { signal } : {}),
+    });
+  }
+
+  availableSpotAssets(tokenCode: string, signal?: AbortSignal): Promise<HttpReply> {
+    return this.requestReply('GET', SPOT_ASSET_PATH, {
+      queryParameters: { isAvailable: 'true', ...(tokenCode !== '' ? { tokenCode } : {}) },
+      ...(signal ? { signal } : {}),
+    });
   }
 
   async spotAssetTransfer(

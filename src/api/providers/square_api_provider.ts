@@ -1,8 +1,9 @@
-import { BaseResponse } from '../base_response';
+import { BaseResponse, type HttpReply } from '../base_response';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient, RequestOptions } from '../http/http_client';
 import { IDEMPOTENCY_KEY_HEADER } from '../http/retry_interceptor';
 import { withUnknownOutcome, type RecordsRoute } from '../outcome_unknown_error';
+import { FILE_UPLOAD_PATH } from './file_upload_api_provider';
 
 export const SquarePaths = Object.freeze({
   postSearch: '/square/app/post/search',
@@ -93,6 +94,8 @@ export abstract class SquareApiProvider {
   abstract followersPage(query: SquareQuery, signal?: AbortSignal): Promise<BaseResponse<unknown>>;
   abstract recommendUserPage(query: SquareQuery, signal?: AbortSignal): Promise<BaseResponse<unknown>>;
   abstract updateBiography(biography: string, signal?: AbortSignal): Promise<BaseResponse<unknown>>;
+  /** Sends a composer's picked file (the form carries its type and bytes); the reply as it came. */
+  abstract uploadMedia(form: FormData, timeoutMs: number): Promise<HttpReply>;
 }
 
 /** The envelope with its data as it came; a refusal without data fails as a business `NetworkError`. */
@@ -303,6 +306,15 @@ export class HttpSquareApiProvider extends BaseApiService implements SquareApiPr
 
   updateBiography(biography: string, signal?: AbortSignal): Promise<BaseResponse<unknown>> {
     return this._change(SquarePaths.userUpdateBiography, 'Failed to update biography', { biography }, signal);
+  }
+
+  uploadMedia(form: FormData, timeoutMs: number): Promise<HttpReply> {
+    return this.requestReply('POST', FILE_UPLOAD_PATH, {
+      data: form,
+      // With the multipart type the browser (or Node's form encoder) writes the body and its boundary.
+      headers: { 'Content-Type': 'multipart/form-data' },
+      timeout: timeoutMs,
+    });
   }
 
   private _read(

@@ -1,4 +1,4 @@
-import type { BaseResponse } from '../base_response';
+import type { BaseResponse, HttpReply } from '../base_response';
 import { BaseResponseParsers } from '../base_response_parsers';
 import { ResponseParser } from '../response_parser';
 import { BaseApiService } from '../http/base_api_service';
@@ -40,5 +40,15 @@ export class UserPreferenceApiService extends BaseApiService {
   /** Sends the changed fields; the envelope's data comes back as the server sent it. */
   updateUserPreferenceSettings(changes: UserPreferenceChanges): Promise<BaseResponse<unknown>> {
     return this.put(BaseResponseParsers.any, USER_PREFERENCE_UPDATE_PATH, { data: { ...changes } });
+  }
+
+  /** The record's reply as it came, for a caller that reads its status and envelope itself. */
+  fetchSettingsReply(): Promise<HttpReply> {
+    return this.requestReply('GET', USER_PREFERENCE_GET_PATH);
+  }
+
+  /** Sends the changed fields; the reply as it came. */
+  updateSettingsReply(changes: UserPreferenceChanges): Promise<HttpReply> {
+    return this.requestReply('PUT', USER_PREFERENCE_UPDATE_PATH, { data: { ...changes } });
   }
 }

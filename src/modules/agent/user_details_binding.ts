@@ -3,7 +3,6 @@ import { AppI18n } from '../../lang/app_i18n';
 import { AppStrings } from '../../lang/app_strings';
 import { MyCommissionInfoModel } from '../../models/agent/my_commission_info_model';
 import { appNavigator } from '../../routes/app_navigator';
-import { AppRoutes } from '../../routes/app_routes';
 import { UserService } from '../../services/user_service';
 import { Get, type Binding, type ServiceLocator } from '../../shared/di';
 import { Logger } from '../../shared/logger';
@@ -60,7 +59,6 @@ export class UserDetailsBinding implements Binding {
         knownOwnRates,
         failureText: () => strings().get('operationFailed'),
         text: (key) => strings().get(key),
-        recordsRoute: AppRoutes.agentUserDetails,
         signedInAccountId,
         dialogs: AppDialogs,
         toasts: ToastUtils,

@@ -12,6 +12,7 @@ import { Logger } from '../../shared/logger';
 import { depositFailureText } from './deposit_failure_text';
 import { depositStatusLabel } from './deposit_status_label';
 import { contentHostLogoUrl } from '../../shared/services/content_host_url';
+import { parseIntegerDigits } from '../../shared/utils/integer_text';
 
 const log = new Logger('DepositController');
 
@@ -71,7 +72,7 @@ function startOfDay(date: Date): number {
 }
 
 function integerOf(text: string): number {
-  return /^-?\d+$/.test(text.trim()) ? Number(text.trim()) : -1;
+  return parseIntegerDigits(text.trim(), { signed: true }) ?? -1;
 }
 
 /**

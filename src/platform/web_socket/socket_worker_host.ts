@@ -8,7 +8,7 @@ import {
 /** At most one batch of messages per socket goes to the page in this many milliseconds. */
 export const SOCKET_BATCH_INTERVAL_MS = 16;
 /** A pair no view draws has its newest frame handed to the page about this often, a few pairs a batch. */
-export const UNDRAWN_REFRESH_MS = 1_000;
+export const UNDRAWN_REFRESH_MS = 5_000;
 
 /** What the host needs of a socket: the WHATWG shape of the worker's own `WebSocket`. */
 export interface HostedWebSocket {

@@ -184,6 +184,9 @@ describe('MarketSpotNotifier prices and fiat labels', () => {
     ['the rate 7.2 and the price 1.2345', '7.2', '1.2345', 'DOGE/USDT', '$8.89'],
     ['a price just above a half cent, rounded only once', '1', '1.0049', 'DOGE/USDT', '$1.00'],
     ['a tie, rounded half up', '1', '2.005', 'BTC/USDT', '$2.01'],
+    ['the rate 1 and a price of one decimal', '1', '67250.5', 'BTC/USDT', '$67250.50'],
+    ['the rate 1 and a whole price', '1.00', '67250', 'BTC/USDT', '$67250.00'],
+    ['the rate 1 and a price with more decimals', '1', '0.000012', 'DOGE/USDT', '$0.00'],
     ['no stored rate', undefined, '1.2345', 'DOGE/USDT', UNKNOWN_FIAT_AMOUNT],
   ])('labels a trade with %s as %s', async (_case, rate, price, symbol, label) => {
     const rig = await spotRig({ rate });

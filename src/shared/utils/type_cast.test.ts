@@ -1,3 +1,4 @@
+import { LosslessNumber } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { JsonUtils } from './json_utils';
 import { toBool, toDouble, toFiniteNumberOrNull, toInt, toStringValue } from './type_cast';
@@ -14,6 +15,12 @@ describe('type casts', () => {
     ['1e3', 0],
     ['1.5', 0],
     ['9007199254740993', 0],
+    [9007199254740992, 0],
+    [1e20, 0],
+    [-0, 0],
+    ['-0', 0],
+    [new LosslessNumber('42'), 42],
+    [new LosslessNumber('9007199254740993'), 0],
     [null, 0],
     [true, 0],
     [[3], 0],

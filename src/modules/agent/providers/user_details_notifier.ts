@@ -1,7 +1,10 @@
-import type { AgentApiProvider } from '../../../api/providers/agent_api_provider';
+import {
+  AGENT_UPGRADE_OUTCOME_UNKNOWN_KEY,
+  type AgentApiProvider,
+} from '../../../api/providers/agent_api_provider';
 import { getErrorMessage } from '../../../api/error_message';
 import { NetworkError } from '../../../api/network_error';
-import { OutcomeUnknownError, withUnknownOutcome } from '../../../api/outcome_unknown_error';
+import { OutcomeUnknownError } from '../../../api/outcome_unknown_error';
 import type { MyCommissionInfoModel } from '../../../models/agent/my_commission_info_model';
 import type { UserDetailsModel } from '../../../models/agent/user_details_model';
 import { Rx, type ReadonlyRx } from '../../../shared/di';
@@ -11,7 +14,7 @@ import { AsyncValue } from '../../../shared/providers/async_value';
 const log = new Logger('UserDetailsNotifier');
 
 /** The text of an upgrade whose answer was lost: it may have gone through, so it is never sent again. */
-export const UPGRADE_OUTCOME_UNKNOWN_KEY = 'agentUpgradeOutcomeUnknown';
+export const UPGRADE_OUTCOME_UNKNOWN_KEY = AGENT_UPGRADE_OUTCOME_UNKNOWN_KEY;
 
 export class UserDetailsState {
   constructor(
@@ -35,7 +38,6 @@ export interface UserDetailsNotifierOptions {
   readonly failureText: () => string;
   /** The text of a key, for the unknown-outcome message. */
   readonly text: (key: string) => string;
-  readonly recordsRoute: string;
 }
 
 /**
@@ -85,16 +87,7 @@ export class UserDetailsNotifier {
   }
 
   upgradePartnerQualification(): Promise<string | undefined> {
-    return this._run(async () => {
-      try {
-        return await this._options.api().upgradeToAgent(this._options.accountId);
-      } catch (error) {
-        throw withUnknownOutcome(error, UPGRADE_OUTCOME_UNKNOWN_KEY, {
-          name: this._options.recordsRoute,
-          arguments: { accountId: String(this._options.accountId) },
-        });
-      }
-    });
+    return this._run(() => this._options.api().upgradeToAgent(this._options.accountId));
   }
 
   updateFeeDiscountRate(rate: number): Promise<string | undefined> {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AgentApiProvider } from '../../../api/providers/agent_api_provider';
 import { NetworkError } from '../../../api/network_error';
+import { OutcomeUnknownError } from '../../../api/outcome_unknown_error';
 import { InviteListItem, InviteListResponse } from '../../../models/agent/invite_list_response';
 import { UserDetailsModel } from '../../../models/agent/user_details_model';
 import { UserDetailsNotifier } from './user_details_notifier';
@@ -13,7 +14,6 @@ function detailsNotifier(api: Partial<AgentApiProvider>) {
     knownOwnRates: () => undefined,
     failureText: () => 'Operation failed',
     text: (key) => key,
-    recordsRoute: '/me/agent-center/user-details',
   });
 }
 
@@ -48,7 +48,14 @@ describe('UserDetailsNotifier', () => {
   });
 
   it.each([
-    ['a lost answer', NetworkError.parseError('truncated'), 'agentUpgradeOutcomeUnknown'],
+    [
+      'a lost answer',
+      new OutcomeUnknownError(NetworkError.parseError('truncated'), 'agentUpgradeOutcomeUnknown', {
+        name: '/me/agent-center/user-details',
+        arguments: { accountId: '5' },
+      }),
+      'agentUpgradeOutcomeUnknown',
+    ],
     [
       'a refusal',
       NetworkError.business(1002060004, 'This member is a partner already'),

@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { NumUtil } from '../../../shared/utils/num_util';
 import { StringFormatter } from '../../../shared/utils/string_formatter';
 import { toDecimalOrNull } from '../../../shared/utils/json_decimal';
+import { paddedDecimalText } from '../../../shared/utils/padded_decimal_text';
 
 /** The name under the pair: the token's name, its first part when it names two, else the base code. */
 export function displayTokenName(tokenName: string | undefined, baseTokenCode: string | undefined): string {
@@ -21,10 +22,12 @@ export function formatTurnover(text: string | undefined, deviceLocale?: string):
 
 /** The last price at the pair's decimals, half up, grouped by thousands; a missing price is a zero. */
 export function formatPairPrice(price: string | undefined, pricePrecision: number): string {
+  const digits = Math.max(0, pricePrecision);
+  // Nearly every live price already has the pair's decimals: it needs no decimal arithmetic.
+  const padded = price === undefined ? undefined : paddedDecimalText(price, digits);
+  if (padded !== undefined) return StringFormatter.formatNumberWithComma(padded);
   const value = toDecimalOrNull(price) ?? new Decimal(0);
-  return StringFormatter.formatNumberWithComma(
-    value.toFixed(Math.max(0, pricePrecision), Decimal.ROUND_HALF_UP),
-  );
+  return StringFormatter.formatNumberWithComma(value.toFixed(digits, Decimal.ROUND_HALF_UP));
 }
 
 /** Whether the change counts as a rise: zero does. */

@@ -3,7 +3,6 @@ import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } 
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import { SortType } from '../../../models/common/sort_type';
 import type { LiveMarketTokenPair } from '../../../models/market/live_market_token_pair';
-import { useDrawnMatchPrices } from '../../../providers/market_data/drawn_match_prices';
 import {
   marketSpotProvider,
   type MarketSortColumn,
@@ -110,8 +109,6 @@ function PairRowButton({
 }) {
   const container = useProviderContainer();
   const home = useRead(homeControllerProvider.notifier);
-  // A drawn row follows its pair's price as it comes; the pairs scrolled away only now and then.
-  useDrawnMatchPrices([pair.tokenSymbol ?? '']);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const longPressed = useRef(false);

@@ -138,4 +138,29 @@ describe('TokenPairLiveText', () => {
     expect(text()).toBe('9');
     container.dispose();
   });
+
+  it('costs the changes it does not draw nothing while paused', () => {
+    const container = new ProviderContainer();
+    let reads = 0;
+    const price = quote.select((state) => {
+      reads++;
+      return state.price;
+    });
+    const view = (paused: boolean) => (
+      <ProviderScope container={container}>
+        <TokenPairLiveText value={price} format={(p) => p} testId="quiet" paused={paused} />
+      </ProviderScope>
+    );
+    const { rerender } = render(view(true));
+    const before = reads;
+    for (const next of ['2', '3', '4']) {
+      act(() => {
+        container.read(quote.notifier).state = { price: next, volume: '10' };
+      });
+    }
+    expect(reads).toBe(before);
+    rerender(view(false));
+    expect(screen.getByTestId('quiet').textContent).toBe('4');
+    container.dispose();
+  });
 });

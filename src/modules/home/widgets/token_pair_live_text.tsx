@@ -1,7 +1,14 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { ProviderListenable } from '../../../shared/providers/provider_listenable';
-import { useListen, useRead } from '../../../shared/providers';
+import { provider, useListen, useRead } from '../../../shared/providers';
 import { writeTextInPlace } from '../../../shared/widgets/write_text_in_place';
+
+/**
+ * What a paused text or row listens to instead of its busy provider: nothing that ever changes. A board
+ * kept on a hidden tab holds dozens of rows; listening to nothing, they cost the batches of the shown list
+ * nothing at all, where a paused listener was still called for each one.
+ */
+export const STILL_QUOTE = provider<undefined>(() => undefined, { name: 'stillQuote' });
 
 export interface TokenPairLiveTextProps<T> {
   /** The one value the text shows, usually a `select` of a busy provider. */
@@ -33,7 +40,7 @@ export function TokenPairLiveText<T>({
     pausedNow.current = paused;
   });
   useListen(
-    value,
+    paused ? (STILL_QUOTE as unknown as ProviderListenable<T>) : value,
     (_previous, next) => {
       const element = span.current;
       if (pausedNow.current) return;
@@ -41,7 +48,8 @@ export function TokenPairLiveText<T>({
       if (element === null || element.textContent === written) return;
       writeTextInPlace(element, written);
     },
-    // Also catches a change that came between this render and the subscription.
+    // Also catches a change that came between this render and the subscription, and on resuming draws
+    // what changed while paused.
     { fireImmediately: true },
   );
   return (

@@ -1,8 +1,10 @@
 import { memo } from 'react';
 import type { LiveMarketTokenPair } from '../../../models/market/live_market_token_pair';
+import { useDrawnMatchPrices } from '../../../providers/market_data/drawn_match_prices';
 import { useNearScreen } from '../../../shared/hooks/use_near_screen';
 import { marketSpotProvider } from '../../../providers/spot_market_state/market_spot_notifier';
-import { useWatch } from '../../../shared/providers';
+import { useRead, useWatch } from '../../../shared/providers';
+import type { ProviderListenable } from '../../../shared/providers/provider_listenable';
 import { StringFormatter } from '../../../shared/utils/string_formatter';
 import { TokenLogoView } from '../../../shared/widgets/token_logo_view';
 import { tokenPairProvider } from '../../market';
@@ -13,8 +15,20 @@ import {
   formatTurnover,
   isRise,
 } from './token_pair_format';
-import { TokenPairLiveText } from './token_pair_live_text';
+import { STILL_QUOTE, TokenPairLiveText } from './token_pair_live_text';
 import './token_pair_row.css';
+
+const NO_SYMBOLS: readonly string[] = [];
+
+/**
+ * The value, followed while `near`; while away it is read only when the row draws for another reason, and
+ * the row listens to nothing that changes, so that a board far from the screen costs a batch nothing.
+ */
+function useWatchNear<T>(value: ProviderListenable<T>, near: boolean): T {
+  const followed = useWatch(near ? value : (STILL_QUOTE as unknown as ProviderListenable<T>));
+  const read = useRead(value);
+  return near ? followed : read;
+}
 
 export interface TokenPairRowProps {
   readonly pair: LiveMarketTokenPair;
@@ -30,14 +44,16 @@ export interface TokenPairRowProps {
 export const TokenPairRow = memo(function TokenPairRow({ pair }: TokenPairRowProps) {
   const symbol = pair.tokenSymbol ?? '';
   const [rowRef, near] = useNearScreen();
-  const away = { paused: !near };
-  const turnover = useWatch(
+  // A row near the screen follows its pair's price as it comes; the rows scrolled away, on a zone or a tab
+  // not shown, only now and then, and each catches up at once as it comes near.
+  useDrawnMatchPrices(near ? [symbol] : NO_SYMBOLS);
+  const turnover = useWatchNear(
     marketSpotProvider.select((state) => state.increases.get(symbol)?.volume),
-    away,
+    near,
   );
-  const change = useWatch(
+  const change = useWatchNear(
     marketSpotProvider.select((state) => state.increases.get(symbol)?.increasePer),
-    away,
+    near,
   );
   const rwa = useWatch(
     tokenPairProvider.select(

@@ -7,6 +7,8 @@ import type { UpdateApiKeyRequest } from '../../../models/api_key/update_api_key
 import { resetAppLanguage, useAppLanguage } from '../../../test/lang/i18n_test_support';
 import { currentStrings } from '../common/current_strings';
 import { ApiKeyFormController, type ApiKeyFormControllerOptions } from './api_key_form_controller';
+import { NetworkError } from '../../../api/network_error';
+import { OutcomeUnknownError } from '../../../api/outcome_unknown_error';
 
 const CATALOGUE = [
   { id: 1, pid: 0, name: 'Read' },
@@ -81,6 +83,32 @@ async function loaded(options: Parameters<typeof setup>[0] = {}) {
 }
 
 describe('ApiKeyFormController, create', () => {
+  it.each<[string, unknown, boolean]>([
+    [
+      'a lost answer goes back to the list, where the key shows if it was made',
+      new OutcomeUnknownError(NetworkError.parseError('truncated'), 'apiKeyCreateOutcomeUnknown', {
+        name: '/api-manage',
+        arguments: {},
+      }),
+      true,
+    ],
+    ['a refusal keeps the form for another try', NetworkError.business(1002050001, 'Too many keys'), false],
+  ])('%s', async (_name, failure, leaves) => {
+    const { controller, back, toasts } = await loaded({
+      api: {
+        getApiPermissionList: () => Promise.resolve(CATALOGUE),
+        getUpdateApiKey: () => Promise.reject(new Error('not needed')),
+        createApiKey: () => Promise.reject(failure),
+        updateApiKey: () => Promise.reject(new Error('not needed')),
+      },
+    });
+    controller.keyNameController.text = 'bot';
+    controller.togglePermission('2');
+    controller.setExpirationDay('2026-12-27');
+    await controller.submitForm();
+    expect(toasts).toEqual([`request:${String(failure)}`]);
+    expect(back).toHaveBeenCalledTimes(leaves ? 1 : 0);
+  });
   it('sends the normalised whitelist, the end of the chosen day, and shows the HMAC secret once', async () => {
     const { controller, created, secretShown, back, toasts } = await loaded();
     controller.keyNameController.text = ' bot_1 ';

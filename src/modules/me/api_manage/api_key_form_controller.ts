@@ -31,6 +31,7 @@ import { TextEditingController } from '../../../shared/widgets/text_editing_cont
 import { MfaVerification, type MfaVerificationShowOptions } from '../../../widgets/mfa_verification';
 import { currentStrings } from '../common/current_strings';
 import { parseIntegerDigits } from '../../../shared/utils/integer_text';
+import { OutcomeUnknownError } from '../../../api/outcome_unknown_error';
 
 const log = new Logger('ApiKeyFormController');
 
@@ -388,6 +389,8 @@ export class ApiKeyFormController extends Controller {
       reply = await this._api.createApiKey(form);
     } catch (error) {
       this._showRequestError(error);
+      // The key may exist: the list shows whether it does, and the form is not sent again from here.
+      if (error instanceof OutcomeUnknownError) this._navigator.back(true);
       return;
     }
     this._toast.success(strings.get('apiKeyCreateSuccess'));

@@ -4,7 +4,6 @@ export * from './application/rwa_action_providers';
 export { RwaCommandNotifier } from './application/rwa_command_notifier';
 export { RwaRepositoryImpl, RWA_CALL_TEXTS } from './data/rwa_repository_impl';
 export { RwaPaths } from './data/rwa_paths';
-export { RwaAssetRewardApi } from './data/rwa_asset_reward_api';
 export * from './domain/enums/rwa_enums';
 export * from './domain/dividends_amount_model';
 export * from './domain/interest_tier_model';

@@ -4,6 +4,7 @@ import type { WithdrawRecord } from '../../../models/wallet/withdraw_record';
 import { Controller, Rx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
 import { withdrawStatusLabel, type WithdrawStatusDictionary } from './withdraw_status_label';
+import { parseIntegerDigits } from '../../../shared/utils/integer_text';
 
 const log = new Logger('WithdrawRecordsController');
 
@@ -26,7 +27,7 @@ export interface WithdrawRecordsControllerOptions {
 }
 
 function integerOf(text: string): number {
-  return /^-?\d+$/.test(text.trim()) ? Number(text.trim()) : ALL_WITHDRAW_STATUSES;
+  return parseIntegerDigits(text.trim(), { signed: true }) ?? ALL_WITHDRAW_STATUSES;
 }
 
 export function startOfDay(date: Date): number {

@@ -7,6 +7,7 @@ import { Controller, Rx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
 import { OPERATION_WITHDRAW } from '../../../models/deposit/deposit_operation';
 import type { WithdrawOutcome } from '../withdraw_confirmation/withdraw_confirmation_controller';
+import { isIdText } from '../../../shared/utils/json_record_reader';
 
 const log = new Logger('WithdrawResultController');
 
@@ -20,10 +21,10 @@ export interface WithdrawResultControllerOptions {
   readonly text?: (key: string) => string;
 }
 
+/** An integer or id argument as its decimal text, by the shared id rule; none for anything else. */
 function integerText(value: unknown): string | undefined {
-  if (typeof value === 'number' && Number.isInteger(value)) return String(value);
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return value.trim();
-  return undefined;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? String(value + 0) : undefined;
+  return typeof value === 'string' && isIdText(value.trim()) ? value.trim() : undefined;
 }
 
 /** The end of a withdrawal: what happened, and cancelling a pending one, its details, or a new one. */

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { ApiException } from '../../../../api/api_exception';
-import { OutcomeUnknownError, withUnknownOutcome } from '../../../../api/outcome_unknown_error';
+import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
+import { C2C_AD_PUBLISH_OUTCOME_UNKNOWN_KEY } from '../../../../api/providers/c2c_api_provider';
 import {
   AppAdvertSaveReqVO,
   PriceType,
@@ -35,7 +36,7 @@ export const BUY_ADVERT_MAX_PAY_TYPES = 5;
 const DEFAULT_PRICE_DIFF_THRESHOLD = new Decimal(50);
 const DEFAULT_CRYPTO_SCALE = 8;
 const DEFAULT_FIAT_SCALE = 2;
-export const AD_PUBLISH_OUTCOME_UNKNOWN_KEY = 'c2cAdPublishOutcomeUnknown';
+export const AD_PUBLISH_OUTCOME_UNKNOWN_KEY = C2C_AD_PUBLISH_OUTCOME_UNKNOWN_KEY;
 
 export interface AdCreateApi {
   getCryptoDictList(): Promise<BaseResponse<CryptoDictResp[]>>;
@@ -478,15 +479,9 @@ export class AdCreateController extends Controller {
       return;
     }
     try {
-      let answer: BaseResponse<string>;
-      try {
-        answer = await this._options.api.createAdvert(this.buildSaveRequest(mfaResultId));
-      } catch (error) {
-        throw withUnknownOutcome(error, AD_PUBLISH_OUTCOME_UNKNOWN_KEY, {
-          name: '/c2c/ad-management',
-          arguments: {},
-        });
-      }
+      const answer: BaseResponse<string> = await this._options.api.createAdvert(
+        this.buildSaveRequest(mfaResultId),
+      );
       adCreateControllerLog.info(`advert publish answered code ${answer.code}`);
       if (answer.code === 0) {
         this._options.notify('success', this._options.text('success'));

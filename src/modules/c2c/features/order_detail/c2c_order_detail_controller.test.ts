@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError, NetworkErrorType } from '../../../../api/network_error';
+import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
 import { EventBody } from '../../../../event/event_body';
 import { AppStrings } from '../../../../lang/app_strings';
 import { appText } from '../../../../lang/app_text';
@@ -188,7 +189,11 @@ describe('C2COrderDetailController', () => {
     ],
     [
       'a lost answer closes it and says the outcome is not known',
-      new NetworkError({ type: NetworkErrorType.timeoutError, message: 'timeout' }),
+      new OutcomeUnknownError(
+        new NetworkError({ type: NetworkErrorType.timeoutError, message: 'timeout' }),
+        'c2cOrderDetailOutcomeUnknown',
+        { name: '/c2c/order-detail', arguments: { orderId: '9001' } },
+      ),
       true,
       appText('c2cOrderDetailOutcomeUnknown'),
     ],
@@ -211,6 +216,8 @@ describe('C2COrderDetailController', () => {
       tradeId: '41',
       images: ['trade/a.png', 'trade/b.png'],
     });
+    // The order number names the page where a step whose answer was lost shows.
+    expect((t.api.payedTrade.mock.calls[0] as unknown as [unknown, string])[1]).toBe('9001');
   });
 
   it('counts down from the payment time on the given clock and reloads once at the deadline', async () => {

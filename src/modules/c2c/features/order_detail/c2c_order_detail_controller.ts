@@ -1,7 +1,7 @@
 import { chatLastReadKey } from '../../shared/utils/chat_last_read';
 import type Decimal from 'decimal.js';
 import { ErrorMessageUtils } from '../../../../api/error_message_utils';
-import { OutcomeUnknownError, withUnknownOutcome } from '../../../../api/outcome_unknown_error';
+import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
 import type { C2CApiProvider } from '../../../../api/providers/c2c_api_provider';
 import type { MessageApiProvider } from '../../../../api/providers/message_api_provider';
 import type { EventBody } from '../../../../event/event_body';
@@ -17,7 +17,6 @@ import {
   type AppTradePayResp,
 } from '../../../../models/c2c';
 import { GetMessagePageParams } from '../../../../models/chat/get_message_page_params';
-import { AppRoutes } from '../../../../routes/app_routes';
 import { Controller, Rx, type ReadonlyRx } from '../../../../shared/di';
 import { Logger } from '../../../../shared/logger';
 import type { C2CLabels } from '../../shared/utils/c2c_labels';
@@ -25,6 +24,7 @@ import { C2COrderTimeUtils } from '../../shared/utils/c2c_order_time_utils';
 import { C2CPrecisionUtils } from '../../shared/utils/c2c_precision_utils';
 import { OrderActionCode, statusDisplayConfigOf, type StatusDisplayConfig } from './order_status_display';
 import { visibleCharactersOnly } from '../../../../shared/utils/bidi_text';
+import { isIdText } from '../../../../shared/utils/json_record_reader';
 
 const log = new Logger('C2COrderDetailController');
 
@@ -34,7 +34,6 @@ export const CANCEL_WINDOW_KEY = 'otc.trade.cancel.risk.detection.window.minutes
 export const CANCEL_THRESHOLD_KEY = 'otc.trade.cancel.threshold.count';
 export const CANCEL_RESTRICTION_KEY = 'otc.trade.cancel.restriction.duration.minutes';
 const RELOAD_AFTER_EVENT_MS = 500;
-const OUTCOME_UNKNOWN_KEY = 'c2cOrderDetailOutcomeUnknown';
 
 export type OrderDetailApi = Pick<
   C2CApiProvider,
@@ -164,10 +163,11 @@ function payloadOrderId(payload: unknown): string | undefined {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
 }
 
+/** An account id as its decimal text, by the shared id rule ("0" for anything else). */
 function integerText(value: unknown): string {
-  if (typeof value === 'number' && Number.isInteger(value)) return String(value);
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return value.trim();
-  return '0';
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value + 0) : '0';
+  const text = typeof value === 'string' ? value.trim() : '';
+  return isIdText(text) && !text.startsWith('-') ? text : '0';
 }
 
 /**
@@ -419,15 +419,11 @@ export class C2COrderDetailController extends Controller {
    * not known.
    */
   private _actionFailed(error: unknown, fallbackKey: string): boolean {
-    const failure = withUnknownOutcome(error, OUTCOME_UNKNOWN_KEY, {
-      name: AppRoutes.c2cOrderDetail,
-      arguments: { orderId: this._options.orderId },
-    });
-    log.warning('An order action failed', failure);
-    const message = ErrorMessageUtils.extract(failure).trim();
+    log.warning('An order action failed', error);
+    const message = ErrorMessageUtils.extract(error).trim();
     this._options.notify('error', message !== '' ? message : fallbackKey);
     this._reloadQuietly();
-    return failure instanceof OutcomeUnknownError;
+    return error instanceof OutcomeUnknownError;
   }
 
   showPaymentConfirmation(): void {
@@ -450,6 +446,7 @@ export class C2COrderDetailController extends Controller {
       try {
         await this._options.api.payedTrade(
           new AppPayedTradeParam({ tradeId: order.id, images: [...images] }),
+          this._options.orderId,
         );
         this._options.notify('success', 'paymentVoucherSubmitted');
         this._reloadQuietly();
@@ -469,7 +466,10 @@ export class C2COrderDetailController extends Controller {
       if (!(await this._options.sheets.confirmRelease(order))) return;
       if (this._gone) return;
       try {
-        await this._options.api.completedTrade(new AppCompleteTradeParam({ tradeId: order.id }));
+        await this._options.api.completedTrade(
+          new AppCompleteTradeParam({ tradeId: order.id }),
+          this._options.orderId,
+        );
         this._options.notify('success', 'orderCompleted');
         this._reloadQuietly();
       } catch (error) {
@@ -483,7 +483,10 @@ export class C2COrderDetailController extends Controller {
       const order = this._order.value;
       if (!order) return;
       try {
-        await this._options.api.recoverTrade(new AppRecoverTradeParam({ tradeId: order.id }));
+        await this._options.api.recoverTrade(
+          new AppRecoverTradeParam({ tradeId: order.id }),
+          this._options.orderId,
+        );
         this._options.notify('success', 'recoverOrder');
         this._reloadQuietly();
       } catch (error) {
@@ -535,6 +538,7 @@ export class C2COrderDetailController extends Controller {
       try {
         await this._options.api.cancelTrade(
           new AppCancelTradeParam({ tradeId: order.id, cancelReasonCode: reasonCode }),
+          this._options.orderId,
         );
         this._options.notify('success', 'orderCancelled');
         this._reloadQuietly();

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NetworkError } from '../../../../api/network_error';
+import { NetworkError, NetworkErrorType } from '../../../../api/network_error';
+import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
 import { BaseResponse } from '../../../../models/base_response';
 import { CancelOrderReasonController } from './cancel_order_reason_controller';
 
@@ -59,6 +60,20 @@ describe('CancelOrderReasonController', () => {
     expect(t.controller.selected.value).toBe('other');
     expect(t.controller.submitting.value).toBe(false);
     expect(t.notify).toHaveBeenLastCalledWith('error', 'Too many cancellations');
+  });
+
+  it('closes without a result when the answer was lost, saying the outcome is not known', async () => {
+    const lost = new OutcomeUnknownError(
+      new NetworkError({ type: NetworkErrorType.timeoutError, message: 'timeout' }),
+      'c2cOrderDetailOutcomeUnknown',
+      { name: '/c2c', arguments: {} },
+    );
+    const t = setUp(vi.fn(() => Promise.reject(lost)));
+    t.controller.select('other');
+    await t.controller.submitCancel();
+    expect(t.cancel).toHaveBeenCalledTimes(1);
+    expect(t.notify).toHaveBeenLastCalledWith('error', lost.message);
+    expect(t.close).toHaveBeenCalledWith();
   });
 
   it('closes at once without a trade id', () => {

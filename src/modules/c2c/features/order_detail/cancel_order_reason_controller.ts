@@ -3,6 +3,7 @@ import type { C2CApiProvider } from '../../../../api/providers/c2c_api_provider'
 import { AppCancelTradeParam } from '../../../../models/c2c';
 import { Controller, Rx, type ReadonlyRx } from '../../../../shared/di';
 import { Logger } from '../../../../shared/logger';
+import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
 
 const log = new Logger('CancelOrderReasonController');
 
@@ -46,7 +47,8 @@ export interface CancelOrderReasonControllerOptions {
 /**
  * The cancel-reason page: the buyer picks one of the fixed reasons and cancels the order. Its reason codes
  * are the page's own, not the server's dictionary, so the request carries the order alone; the caller
- * gets the chosen reason's text. One request at a time; a refusal keeps the page and the choice.
+ * gets the chosen reason's text. One request at a time; a refusal keeps the page and the choice, and a
+ * cancellation whose answer was lost closes the page without a result.
  */
 export class CancelOrderReasonController extends Controller {
   private readonly _selected = new Rx<string | undefined>(undefined);
@@ -94,6 +96,8 @@ export class CancelOrderReasonController extends Controller {
       log.warning('The cancellation failed', error);
       const message = ErrorMessageUtils.extract(error).trim();
       this._options.notify('error', message !== '' ? message : 'cancelOrderFailed');
+      // The order may be cancelled already: its page shows whether, and this one does not send it again.
+      if (error instanceof OutcomeUnknownError) this._options.close();
     } finally {
       this._submitting.value = false;
     }

@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { stringify } from 'lossless-json';
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkError, NetworkErrorType } from '../../../../api/network_error';
+import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
 import { BaseResponse } from '../../../../models/base_response';
 import { AppAdvertTradeResp, PayDictResp, type AppTradeSaveParam } from '../../../../models/c2c';
 import {
@@ -176,7 +177,12 @@ describe('C2CTradeConfirmationController', () => {
   });
 
   it('a lost answer leads to the order list with the outcome unknown and never sends again', async () => {
-    const lost = new NetworkError({ type: NetworkErrorType.timeoutError, message: 'timeout' });
+    // The endpoint reports a lost answer as not known; the controller only reads it.
+    const lost = new OutcomeUnknownError(
+      new NetworkError({ type: NetworkErrorType.timeoutError, message: 'timeout' }),
+      PLACEMENT_OUTCOME_UNKNOWN_KEY,
+      { name: '/c2c', arguments: {} },
+    );
     const { controller, createTrade, options } = await harness({
       api: {
         getAdvertInfo: async () => ok(advert()),

@@ -1,7 +1,8 @@
 import Decimal from 'decimal.js';
 import { ApiException } from '../../../../api/api_exception';
 import { NetworkError } from '../../../../api/network_error';
-import { OutcomeUnknownError, withUnknownOutcome } from '../../../../api/outcome_unknown_error';
+import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
+import { C2C_PLACEMENT_OUTCOME_UNKNOWN_KEY } from '../../../../api/providers/c2c_api_provider';
 import type { BaseResponse } from '../../../../models/base_response';
 import type { AppAdvertTradeResp, PayDictResp } from '../../../../models/c2c';
 import { AppTradeSaveParam, TradeInputType } from '../../../../models/c2c';
@@ -17,7 +18,7 @@ const log = new Logger('C2CTradeConfirmationController');
 export const ADVERT_REFRESH_SECONDS = 45;
 
 /** The text of the outcome that is not known: the order may exist although no answer came back. */
-export const PLACEMENT_OUTCOME_UNKNOWN_KEY = 'c2cPlacementOutcomeUnknown';
+export const PLACEMENT_OUTCOME_UNKNOWN_KEY = C2C_PLACEMENT_OUTCOME_UNKNOWN_KEY;
 
 export interface TradeConfirmationApi {
   getAdvertInfo(adId: string): Promise<BaseResponse<AppAdvertTradeResp>>;
@@ -516,14 +517,9 @@ export class C2CTradeConfirmationController extends Controller {
         price: shownPrice,
         ...(mfaResultId !== undefined ? { mfaResultId } : {}),
       });
-      let created: BaseResponse<string>;
-      try {
-        created = await this._options.api.createTrade(param, {
-          idempotencyKey: this._options.idempotencyKey(),
-        });
-      } catch (error) {
-        throw withUnknownOutcome(error, PLACEMENT_OUTCOME_UNKNOWN_KEY, { name: '/c2c', arguments: {} });
-      }
+      const created: BaseResponse<string> = await this._options.api.createTrade(param, {
+        idempotencyKey: this._options.idempotencyKey(),
+      });
       const orderId = created.data;
       if (created.code !== 0 || orderId === undefined || orderId === '') {
         throw new Error(`the order came back without an id (code ${created.code})`);

@@ -1,21 +1,26 @@
-import type { AxiosInstance } from 'axios';
-import { httpEngineProvider } from '../../../../api/http/http_engine_provider';
+import { SpotAssetApiProvider } from '../../../../api/providers/spot_asset_api_provider';
 import { PageResult } from '../../../../models/c2c/page_result';
 import {
   SpotTransactionLogRespVO,
   type SpotTransactionLogPageRequest,
 } from '../../../../models/spot_asset/spot_transaction_log';
 import { provider } from '../../../../shared/providers';
+import { isJsonRecord } from '../../../../shared/utils/json_record_reader';
 
-export const SPOT_TRANSACTION_LOG_PATH = '/account/spot-transaction-log/page';
+export { SPOT_TRANSACTION_LOG_PATH } from '../../../../api/providers/spot_asset_api_provider';
 
-function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+export interface AssetBillRepositoryOptions {
+  /** The spot account's endpoints; the app's shared one by default. */
+  readonly api?: Pick<SpotAssetApiProvider, 'spotTransactionLogPage'>;
 }
 
 /** The spot transaction log, a page at a time. */
 export class AssetBillRepository {
-  constructor(private readonly _engine: AxiosInstance) {}
+  private readonly _api: Pick<SpotAssetApiProvider, 'spotTransactionLogPage'>;
+
+  constructor(options: AssetBillRepositoryOptions = {}) {
+    this._api = options.api ?? SpotAssetApiProvider.instance;
+  }
 
   /**
    * One page. A refusal (an envelope code other than 0) and a body without a `data` object fail the call,
@@ -25,13 +30,10 @@ export class AssetBillRepository {
     request: SpotTransactionLogPageRequest,
     cancelToken?: AbortSignal,
   ): Promise<PageResult<SpotTransactionLogRespVO>> {
-    const response = await this._engine.get<unknown>(SPOT_TRANSACTION_LOG_PATH, {
-      params: request.toJson(),
-      ...(cancelToken ? { signal: cancelToken } : {}),
-    });
+    const response = await this._api.spotTransactionLogPage(request.toJson(), cancelToken);
     if (response.status !== 200) return new PageResult<SpotTransactionLogRespVO>([], 0);
-    const body = response.data;
-    if (!isObject(body)) throw new TypeError('the transaction log answered no object');
+    const body: unknown = response.data;
+    if (!isJsonRecord(body)) throw new TypeError('the transaction log answered no object');
     const code = body['code'];
     if (code !== undefined && code !== 0 && code !== '0') {
       throw new Error(
@@ -39,14 +41,14 @@ export class AssetBillRepository {
       );
     }
     const data = body['data'];
-    if (!isObject(data)) throw new TypeError('the transaction log answered no data object');
+    if (!isJsonRecord(data)) throw new TypeError('the transaction log answered no data object');
     return PageResult.fromJson(data, (item) =>
       SpotTransactionLogRespVO.fromJson(item as Readonly<Record<string, unknown>>),
     );
   }
 }
 
-export const assetBillRepositoryProvider = provider<AssetBillRepository>(
-  (ref) => new AssetBillRepository(ref.watch(httpEngineProvider)),
-  { name: 'assetBillRepositoryProvider', autoDispose: true },
-);
+export const assetBillRepositoryProvider = provider<AssetBillRepository>(() => new AssetBillRepository(), {
+  name: 'assetBillRepositoryProvider',
+  autoDispose: true,
+});

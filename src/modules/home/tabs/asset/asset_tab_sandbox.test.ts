@@ -3,8 +3,10 @@ import { describe, expect, it } from 'vitest';
 import type { Sandbox } from '../../../../../sandbox/src/server';
 import { HttpSpotAssetApiProvider } from '../../../../api/providers/spot_asset_api_provider';
 import { control, signedInClient, withSandbox } from '../../../../test/api/user_sandbox_test_support';
-import { RecentChargeRecordsApi } from './recent_charge_records_api';
-import { RwaRewardAnalysisApi } from './rwa_reward_analysis_provider';
+import { HttpDepositApiProvider } from '../../../../api/providers/deposit_api_provider';
+import { RwaApiProvider } from '../../../../api/providers/rwa_api_provider';
+import { RecentChargeRecordsRepository } from './recent_charge_records_repository';
+import { RwaRewardAnalysisRepository } from './rwa_reward_analysis_provider';
 
 const ALICE = '100001';
 
@@ -13,7 +15,9 @@ describe('the asset tab reads against the sandbox', () => {
   withSandbox((started) => (sandbox = started));
 
   it('lists a deposit credited while the app runs among the recent records', async () => {
-    const api = new RecentChargeRecordsApi(await signedInClient(sandbox, ALICE));
+    const api = new RecentChargeRecordsRepository({
+      api: new HttpDepositApiProvider(await signedInClient(sandbox, ALICE)),
+    });
     await control(sandbox, 'POST', '/__sandbox/wallet/deposits', {
       userId: ALICE,
       tokenCode: 'USDT',
@@ -25,7 +29,9 @@ describe('the asset tab reads against the sandbox', () => {
   });
 
   it('reads the reward analysis, and fails a range the server does not know', async () => {
-    const api = new RwaRewardAnalysisApi(await signedInClient(sandbox, ALICE));
+    const api = new RwaRewardAnalysisRepository({
+      api: new RwaApiProvider(await signedInClient(sandbox, ALICE)),
+    });
     const overview = await api.overview();
     expect(typeof overview.todayReward).toBe('string');
     const trend = await api.trend('7D');

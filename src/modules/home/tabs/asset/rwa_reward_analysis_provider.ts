@@ -1,7 +1,5 @@
-import { BaseResponseParsers } from '../../../../api/base_response_parsers';
-import { BaseApiService } from '../../../../api/http/base_api_service';
-import { HttpClient } from '../../../../api/http/http_client';
 import { NetworkError } from '../../../../api/network_error';
+import { RwaApiProvider } from '../../../../api/providers/rwa_api_provider';
 import { futureProvider, provider } from '../../../../shared/providers';
 import { isJsonRecord } from '../../../../shared/utils/json_record_reader';
 import {
@@ -10,9 +8,22 @@ import {
   RwaRewardTrendPoint,
 } from './models/rwa_reward_models';
 
-export const RWA_REWARD_OVERVIEW_PATH = '/account-earn/rwa-asset/reward-analysis/overview';
-export const RWA_REWARD_TREND_PATH = '/account-earn/rwa-asset/reward-analysis/trend';
-export const RWA_REWARD_DISTRIBUTION_PATH = '/account-earn/rwa-asset/reward-analysis/distribution';
+export {
+  RWA_REWARD_DISTRIBUTION_PATH,
+  RWA_REWARD_OVERVIEW_PATH,
+  RWA_REWARD_TREND_PATH,
+} from '../../../../api/providers/rwa_api_provider';
+
+/** The reward analysis endpoints the repository reads. */
+export type RwaRewardEndpoints = Pick<
+  RwaApiProvider,
+  'rewardOverview' | 'rewardTrend' | 'rewardDistribution'
+>;
+
+export interface RwaRewardAnalysisRepositoryOptions {
+  /** The RWA endpoints; a client over the app's HTTP client by default. */
+  readonly api?: RwaRewardEndpoints;
+}
 
 /** Reads a record, turning an unreadable one into the client's parse failure. */
 function read<T>(json: unknown, fromJson: (json: Readonly<Record<string, unknown>>) => T, what: string): T {
@@ -31,29 +42,31 @@ function readList<T>(data: unknown, fromJson: (json: Readonly<Record<string, unk
 }
 
 /** The RWA reward analysis reads; every failure reaches the caller. */
-export class RwaRewardAnalysisApi extends BaseApiService {
+export class RwaRewardAnalysisRepository {
+  private readonly _api: RwaRewardEndpoints;
+
+  constructor(options: RwaRewardAnalysisRepositoryOptions = {}) {
+    this._api = options.api ?? new RwaApiProvider();
+  }
+
   async overview(): Promise<RwaRewardOverview> {
-    const envelope = await this.get(BaseResponseParsers.any, RWA_REWARD_OVERVIEW_PATH);
+    const envelope = await this._api.rewardOverview();
     return read(envelope.data, RwaRewardOverview.fromJson, 'data');
   }
 
   async trend(range: string): Promise<RwaRewardTrendPoint[]> {
-    const envelope = await this.get(BaseResponseParsers.any, RWA_REWARD_TREND_PATH, {
-      queryParameters: { range },
-    });
+    const envelope = await this._api.rewardTrend(range);
     return readList(envelope.data, RwaRewardTrendPoint.fromJson);
   }
 
   async distribution(range: string): Promise<RwaRewardDistributionItem[]> {
-    const envelope = await this.get(BaseResponseParsers.any, RWA_REWARD_DISTRIBUTION_PATH, {
-      queryParameters: { range },
-    });
+    const envelope = await this._api.rewardDistribution(range);
     return readList(envelope.data, RwaRewardDistributionItem.fromJson);
   }
 }
 
-export const rwaRewardApiProvider = provider<RwaRewardAnalysisApi>(
-  () => new RwaRewardAnalysisApi(HttpClient.instance),
+export const rwaRewardApiProvider = provider<RwaRewardAnalysisRepository>(
+  () => new RwaRewardAnalysisRepository(),
   { name: 'rwaRewardApiProvider' },
 );
 

@@ -1,5 +1,4 @@
 import { RwaApiProvider } from '../../../../api/providers/rwa_api_provider';
-import { HttpClient } from '../../../../api/http/http_client';
 import { HelpApiProvider } from '../../../../api/providers/help_api_provider';
 import { SpotAssetApiProvider } from '../../../../api/providers/spot_asset_api_provider';
 import { tokenControllerProvider } from '../../../../auth/token/token_controller';
@@ -8,10 +7,9 @@ import { ArticleListParams } from '../../../../models/help/article_list_params';
 import type { ProductListModel } from '../../../../models/rwa/product_list_model';
 import type { ProductListQueryParams } from '../../../../models/rwa/product_list_query_params';
 import type { RwaAssetOverview } from '../../../../models/rwa/rwa_asset_overview';
-import type { RwaAssetProduct } from '../../../../models/rwa/rwa_asset_product';
+import { RwaAssetProduct } from '../../../../models/rwa/rwa_asset_product';
 import { RwaArticleSummary } from '../../../../models/rwa/rwa_article_summary';
 import { futureProvider, provider, type Ref } from '../../../../shared/providers';
-import { RwaAssetRewardApi } from '../data/rwa_asset_reward_api';
 import { RwaRepositoryImpl } from '../data/rwa_repository_impl';
 import type { DividendsAmountModel } from '../domain/dividends_amount_model';
 import type { ProductDetailModel } from '../domain/product_detail_model';
@@ -57,7 +55,6 @@ function coinLogoLookup(): ((tokenCode: string) => string) | undefined {
   return (tokenCode) => Get.find(StaticDataCacheService).getCoinLogo(tokenCode);
 }
 
-/** The one RWA repository, over the shared HTTP engine, kept for the container's life. */
 /** The RWA endpoints over the app's HTTP client. */
 export const rwaApiProviderProvider = provider<RwaApiProvider>(() => new RwaApiProvider(), {
   name: 'rwaApiProviderProvider',
@@ -81,11 +78,6 @@ export const rwaHelpApiProvider = provider<HelpApiProvider>(() => HelpApiProvide
 export const rwaListAssetApiProvider = provider<SpotAssetApiProvider>(() => SpotAssetApiProvider.instance, {
   name: 'rwaListAssetApiProvider',
 });
-
-export const rwaAssetRewardApiProvider = provider<RwaAssetRewardApi>(
-  () => new RwaAssetRewardApi(HttpClient.instance),
-  { name: 'rwaAssetRewardApiProvider' },
-);
 
 /** A cancel handle for the member's request, cancelled when the member is dropped or invalidated. */
 function cancelHandle(ref: Ref): AbortSignal {
@@ -275,6 +267,9 @@ export const rwaListOverviewProvider = futureProvider<RwaAssetOverview | undefin
 
 /** One holding by token code, for its reward page; a failure is the provider's error. */
 export const rwaAssetRewardProvider = futureProvider.family<RwaAssetProduct, string>(
-  (ref, tokenCode) => ref.watch(rwaAssetRewardApiProvider).fetch(tokenCode),
+  async (ref, tokenCode) => {
+    const envelope = await ref.watch(rwaApiProviderProvider).assetProductDetail(tokenCode);
+    return RwaAssetProduct.fromJson(envelope.data ?? {});
+  },
   { name: 'rwaAssetRewardProvider', autoDispose: true },
 );

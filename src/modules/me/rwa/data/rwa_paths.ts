@@ -19,5 +19,4 @@ export const RwaPaths = Object.freeze({
   redeemPreview: '/account-earn/rwa-platform-redeem/preview',
   redeemTiers: '/account-earn/rwa-platform-redeem/redeem-tiers',
   redeemInfo: '/account-earn/rwa-platform-redeem/info',
-  assetProductDetail: '/account-earn/rwa-asset/product-detail',
 });

@@ -1,3 +1,5 @@
+import { parseIntegerDigits } from '../../../../shared/utils/integer_text';
+
 /** The arguments of the project news list. */
 export interface RwaProjectNewsArguments {
   readonly projectName: string;
@@ -23,12 +25,10 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A safe integer, or the text of one by the one integer rule (blanks around it allowed). */
 function integerOf(value: unknown): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  const text = String(value as string | number).trim();
-  if (!/^-?\d+$/.test(text)) return undefined;
-  const number = Number(text);
-  return Number.isSafeInteger(number) ? number : undefined;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value + 0 : undefined;
+  return typeof value === 'string' ? parseIntegerDigits(value.trim(), { signed: true }) : undefined;
 }
 
 /** The project id at the end of a category code such as "RWA_NEWS_12"; none without that ending. */

@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-import { httpEngineProvider } from '../../../../api/http/http_engine_provider';
+import { SquareApiProvider } from '../../../../api/providers/square_api_provider';
 import {
   AsyncNotifier,
   asyncNotifierProvider,
@@ -49,9 +48,14 @@ import type {
 } from '../domain/square_user_profile_model';
 import { SquarePostFeed, SquarePostFeeds } from './square_post_feed';
 
+/** The square's endpoint class, over the app's HTTP client. */
+export const squareApiProviderProvider = provider<SquareApiProvider>(() => SquareApiProvider.instance, {
+  name: 'squareApiProviderProvider',
+});
+
 /** The square's one repository, over the square's endpoint class, kept for the container's life. */
 export const squareTopicRepositoryProvider = provider<SquareTopicRepository>(
-  () => new SquareTopicRepositoryImpl(),
+  (ref) => new SquareTopicRepositoryImpl({ api: ref.read(squareApiProviderProvider) }),
   { name: 'squareTopicRepositoryProvider' },
 );
 
@@ -272,7 +276,7 @@ export interface SquareUploadFile {
  * count first and shows failures; the server checks them again by the bytes.
  */
 export async function uploadSquareMedia(
-  engine: AxiosInstance,
+  api: Pick<SquareApiProvider, 'uploadMedia'>,
   file: SquareUploadFile,
   bizType: SquareUploadBizType,
 ): Promise<string> {
@@ -280,14 +284,12 @@ export async function uploadSquareMedia(
   form.append('bizType', bizType);
   const name = file.fileName.split('/').at(-1) ?? file.fileName;
   form.append('files', file.data, name === '' ? 'file' : name);
-  const response = await engine.post<unknown>('/infra/file/upload', form, {
-    headers: { 'Content-Type': 'multipart/form-data' },
-    timeout: SQUARE_UPLOAD_TIMEOUT_MS,
-  });
+  const response = await api.uploadMedia(form, SQUARE_UPLOAD_TIMEOUT_MS);
   const body: unknown = response.data;
   if (!isJsonRecord(body)) throw new SquareUploadError(SQUARE_UPLOAD_BAD_REPLY);
   const code = typeof body.code === 'number' ? body.code : -1;
-  const message = typeof body.msg === 'string' ? body.msg : SQUARE_UPLOAD_FAILED;
+  // A refusal with a blank text still says the upload failed.
+  const message = typeof body.msg === 'string' && body.msg.trim() !== '' ? body.msg : SQUARE_UPLOAD_FAILED;
   const data = body.data;
   if (code === 0 && Array.isArray(data) && data.length > 0) return String(data[0]);
   throw new SquareUploadError(message);
@@ -302,7 +304,7 @@ export class SquareImageUploadNotifier extends AsyncNotifier<string | undefined>
   async uploadImage(file: SquareUploadFile, bizType: SquareUploadBizType = 'squareImage'): Promise<string> {
     this.state = AsyncValue.loading();
     try {
-      const url = await uploadSquareMedia(this.ref.read(httpEngineProvider), file, bizType);
+      const url = await uploadSquareMedia(this.ref.read(squareApiProviderProvider), file, bizType);
       this.state = AsyncValue.data<string | undefined>(url);
       return url;
     } catch (error) {

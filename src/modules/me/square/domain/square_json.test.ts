@@ -11,6 +11,9 @@ describe('square record readers', () => {
     ['a long number past the exact integers, refused', new LosslessNumber('9007199254740993'), 0],
     ['a number past the exact integers, refused', 1e20, 0],
     ['an exponent text', '1e3', 0],
+    ['the number 2^53, past the exact integers, refused', 2 ** 53, 0],
+    ['"-0"', '-0', 0],
+    ['a long number within the exact integers', new LosslessNumber('42'), 42],
     ['a flag', true, 0],
   ])('reads a count from %s', (_case, value, expected) => {
     expect(readInt(value)).toBe(expected);

@@ -1,21 +1,20 @@
 import { isLosslessNumber } from 'lossless-json';
-import { integerOfJsonValue, parseIntegerDigits } from '../../../../shared/utils/integer_text';
 import { isIdText, isJsonRecord, type JsonRecord } from '../../../../shared/utils/json_record_reader';
 import { jsonTypeName } from '../../../../shared/utils/json_type_name';
 import { textForm } from '../../../../shared/utils/json_text';
+import { RecordFormatError } from '../../../../shared/utils/record_format_error';
+import { toBool, toInt } from '../../../../shared/utils/type_cast';
 
 /**
  * The tolerant readers of the square's records: a scalar of another type than expected reads as its
- * default, never as a failure, because the square's server answers drift. Only the structure is strict:
- * a list that is no list, or an element or nested record that is no object, fails the whole record.
+ * default, never as a failure, because the square's server answers drift. Counts and flags read by the
+ * app's one tolerant rule (`toInt`, `toBool`). Only the structure is strict: a list that is no list, or an
+ * element or nested record that is no object, fails the whole record.
  */
 
 /** The square's records carry this error when their structure is damaged. */
-export class SquareRecordFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'SquareRecordFormatError';
-  }
+export class SquareRecordFormatError extends RecordFormatError {
+  override readonly name = 'SquareRecordFormatError';
 }
 
 /** Absent or null reads as the empty text; a text as itself; any other value as its text form. */
@@ -34,17 +33,9 @@ function numberText(value: unknown): string | undefined {
 
 /**
  * A count: an integer as itself, another number cut toward zero, a text of a whole decimal number parsed,
- * anything else 0. A count beyond the doubles' exact integers is refused (0), as the shared readers refuse
- * it: a capped count would show a number the server never sent.
+ * anything else 0; beyond the safe integers 0, as the shared readers refuse it.
  */
-export function readInt(value: unknown): number {
-  if (typeof value === 'number') {
-    const whole = integerOfJsonValue(value);
-    return whole !== undefined && Number.isSafeInteger(whole) ? whole : 0;
-  }
-  const text = numberText(value);
-  return text === undefined ? 0 : (parseIntegerDigits(text, { signed: true }) ?? 0);
-}
+export const readInt: (value: unknown) => number = toInt;
 
 /**
  * An id, kept as the decimal text of all its digits: the server's ids (post, user, comment `bizUid`) may
@@ -68,12 +59,7 @@ export function isPositiveId(id: string): boolean {
 }
 
 /** A boolean: itself; a number whose whole part is 1; a text equal to "true" in any case; else false. */
-export function readBool(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return Math.trunc(value) === 1;
-  if (typeof value === 'string') return value.toLowerCase() === 'true';
-  return false;
-}
+export const readBool: (value: unknown) => boolean = toBool;
 
 /** A list member: absent or null is empty; otherwise a list whose elements `readElement` turns into items. */
 export function readList<T>(

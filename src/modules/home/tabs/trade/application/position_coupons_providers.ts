@@ -1,4 +1,3 @@
-import { httpEngineProvider } from '../../../../../api/http/http_engine_provider';
 import { Logger } from '../../../../../shared/logger';
 import {
   AsyncNotifier,
@@ -26,9 +25,9 @@ export function _isUserLoggedIn(): boolean {
   return appTradeUser.isLoggedIn();
 }
 
-/** The one repository of the position-roll endpoints, over the shared HTTP engine. */
+/** The one repository of the position-roll endpoints, over the app's HTTP client. */
 export const positionCouponsRepositoryImplProvider = provider<PositionCouponsRepository>(
-  (ref) => new PositionCouponsRepositoryImpl(ref.watch(httpEngineProvider)),
+  () => new PositionCouponsRepositoryImpl(),
   { name: 'positionCouponsRepositoryImplProvider' },
 );
 

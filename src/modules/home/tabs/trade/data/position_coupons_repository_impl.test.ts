@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { AppPositionCouponRespVo, PositionCouponsModel } from '../domain/position_coupons_model';
 import { PositionCouponsOrderModel } from '../domain/position_coupons_order_model';
@@ -9,9 +8,11 @@ import {
   POSITION_COUPONS_PATH,
   POSITION_ORDER_CLOSE_PATH,
   POSITION_ORDER_CREATE_PATH,
+  POSITION_ORDER_HISTORY_PATH,
   POSITION_ORDER_LIST_FAILURE,
   POSITION_ORDER_PRESENT_PATH,
   PositionCouponsRepositoryImpl,
+  type PositionOrderEndpoints,
 } from './position_coupons_repository_impl';
 
 interface Call {
@@ -22,19 +23,28 @@ interface Call {
   readonly signal?: AbortSignal;
 }
 
+/** A repository over a fake endpoint that answers every call with `status` and `data`. */
 function rig(status: number, data: unknown) {
   const calls: Call[] = [];
-  const engine = {
-    get: (path: string, config: { params?: unknown; signal?: AbortSignal }) => {
-      calls.push({ method: 'get', path, params: config.params, signal: config.signal });
-      return Promise.resolve({ status, data });
-    },
-    post: (path: string, body: unknown) => {
-      calls.push({ method: 'post', path, body });
-      return Promise.resolve({ status, data });
-    },
-  } as unknown as AxiosInstance;
-  return { repository: new PositionCouponsRepositoryImpl(engine), calls };
+  const reply = (call: Call) => {
+    calls.push(call);
+    return Promise.resolve({ status, data });
+  };
+  const api: PositionOrderEndpoints = {
+    orderPage: (kind, params, signal) =>
+      reply({
+        method: 'get',
+        path: kind === 'present' ? POSITION_ORDER_PRESENT_PATH : POSITION_ORDER_HISTORY_PATH,
+        params,
+        ...(signal ? { signal } : {}),
+      }),
+    positionCoupons: (params, signal) =>
+      reply({ method: 'get', path: POSITION_COUPONS_PATH, params, ...(signal ? { signal } : {}) }),
+    createOrder: (symbolName, couponCode) =>
+      reply({ method: 'post', path: POSITION_ORDER_CREATE_PATH, body: { symbolName, couponCode } }),
+    closeOrder: (orderId) => reply({ method: 'post', path: POSITION_ORDER_CLOSE_PATH, body: { orderId } }),
+  };
+  return { repository: new PositionCouponsRepositoryImpl({ api }), calls };
 }
 
 const coupon = {
@@ -205,7 +215,22 @@ describe('PositionCouponsRepositoryImpl', () => {
     },
   );
 
-  it('fails a mutation whose body is not an object', async () => {
-    await expect(rig(200, null).repository.closePosition('1')).rejects.toThrow(TypeError);
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a list', [{ code: 0 }]],
+    ['a text', 'ok'],
+  ])('fails a mutation whose body is %s with the format error', async (_name, body) => {
+    await expect(rig(200, body).repository.closePosition('1')).rejects.toThrow(PositionCouponFormatError);
+    await expect(rig(200, body).repository.createTrade('BTC/USDT', 'PC-1')).rejects.toThrow(
+      PositionCouponFormatError,
+    );
+  });
+
+  it('asks the finished orders with the filters as given', async () => {
+    const { repository, calls } = rig(200, { code: 0, data: { list: [], total: 0 }, msg: '' });
+    await repository.queryPositionOrderPage('history', { pageNo: 1, symbolName: 'BTC/USDT' });
+    expect(calls).toEqual([
+      { method: 'get', path: POSITION_ORDER_HISTORY_PATH, params: { pageNo: 1, symbolName: 'BTC/USDT' } },
+    ]);
   });
 });

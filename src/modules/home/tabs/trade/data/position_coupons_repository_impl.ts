@@ -1,8 +1,10 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { HttpReply } from '../../../../../api/base_response';
+import { PositionOrderApiProvider } from '../../../../../api/providers/position_order_api_provider';
 import { Logger } from '../../../../../shared/logger';
 import { jsonTypeName } from '../../../../../shared/utils/json_type_name';
 import { PositionCouponsModel } from '../domain/position_coupons_model';
 import { PositionCouponsOrderModel } from '../domain/position_coupons_order_model';
+import { PositionCouponFormatError } from '../domain/position_record_model';
 import {
   POSITION_ORDER_PAGE_SIZE,
   type PositionCouponsRepository,
@@ -10,11 +12,17 @@ import {
 
 const log = new Logger('PositionCouponsRepositoryImpl');
 
-export const POSITION_ORDER_PRESENT_PATH = '/order/position-order/pageOfPresent';
-export const POSITION_ORDER_HISTORY_PATH = '/order/position-order/pageOfHistory';
-export const POSITION_COUPONS_PATH = '/activity/coupon/position-coupons';
-export const POSITION_ORDER_CREATE_PATH = '/order/position-order/createOrder';
-export const POSITION_ORDER_CLOSE_PATH = '/order/position-order/closeOrder';
+export {
+  POSITION_COUPONS_PATH,
+  POSITION_ORDER_CLOSE_PATH,
+  POSITION_ORDER_CREATE_PATH,
+  POSITION_ORDER_HISTORY_PATH,
+  POSITION_ORDER_PRESENT_PATH,
+} from '../../../../../api/providers/position_order_api_provider';
+import {
+  POSITION_ORDER_CLOSE_PATH,
+  POSITION_ORDER_CREATE_PATH,
+} from '../../../../../api/providers/position_order_api_provider';
 
 export const POSITION_ORDER_LIST_FAILURE = 'Failed to load position coupons order list';
 export const POSITION_COUPONS_FAILURE = 'Failed to load position coupons';
@@ -26,7 +34,7 @@ function isJsonObject(value: unknown): value is JsonObject {
 }
 
 /** The body of a list read: only HTTP 200 with an object. */
-function listBody(response: AxiosResponse<unknown>, failure: string): JsonObject {
+function listBody(response: HttpReply, failure: string): JsonObject {
   if (response.status !== 200 || !isJsonObject(response.data)) {
     log.warning(`${failure}: HTTP ${response.status}, body ${jsonTypeName(response.data)}`);
     throw new Error(failure);
@@ -34,30 +42,49 @@ function listBody(response: AxiosResponse<unknown>, failure: string): JsonObject
   return response.data;
 }
 
-function mutationBody(response: AxiosResponse<unknown>, path: string): JsonObject {
+/** The envelope of a create or close; any other body fails as the area's format error. */
+function mutationBody(response: HttpReply, path: string): JsonObject {
   if (!isJsonObject(response.data)) {
-    throw new TypeError(`${path} answered ${jsonTypeName(response.data)} instead of an object`);
+    throw new PositionCouponFormatError(
+      `${path} answered ${jsonTypeName(response.data)} instead of an object`,
+    );
   }
   return response.data;
 }
 
-/** The position-roll endpoints over the app's shared HTTP engine and its interceptor chain. */
+/** The position-roll endpoints the repository uses. */
+export type PositionOrderEndpoints = Pick<
+  PositionOrderApiProvider,
+  'orderPage' | 'positionCoupons' | 'createOrder' | 'closeOrder'
+>;
+
+export interface PositionCouponsRepositoryOptions {
+  /** The position-roll endpoints; a client over the app's HTTP client by default. */
+  readonly api?: PositionOrderEndpoints;
+}
+
+/** The position-roll reads and changes, with the status and envelope of each reply checked here. */
 export class PositionCouponsRepositoryImpl implements PositionCouponsRepository {
-  constructor(private readonly _engine: AxiosInstance) {}
+  private readonly _api: PositionOrderEndpoints;
+
+  constructor(options: PositionCouponsRepositoryOptions = {}) {
+    this._api = options.api ?? new PositionOrderApiProvider();
+  }
 
   async queryCurrentPositionCouponsOrderList(
     symbolName: string | undefined,
     pageNo: number,
     cancelToken?: AbortSignal,
   ): Promise<PositionCouponsOrderModel> {
-    const response = await this._engine.get<unknown>(POSITION_ORDER_PRESENT_PATH, {
-      params: {
+    const response = await this._api.orderPage(
+      'present',
+      {
         ...(symbolName !== undefined && symbolName !== '' ? { symbolName } : {}),
         pageNo,
         pageSize: POSITION_ORDER_PAGE_SIZE,
       },
-      ...(cancelToken ? { signal: cancelToken } : {}),
-    });
+      cancelToken,
+    );
     return PositionCouponsOrderModel.fromJson(listBody(response, POSITION_ORDER_LIST_FAILURE));
   }
 
@@ -70,11 +97,7 @@ export class PositionCouponsRepositoryImpl implements PositionCouponsRepository 
     query: Readonly<Record<string, string | number>>,
     cancelToken?: AbortSignal,
   ): Promise<JsonObject> {
-    const path = kind === 'present' ? POSITION_ORDER_PRESENT_PATH : POSITION_ORDER_HISTORY_PATH;
-    const response = await this._engine.get<unknown>(path, {
-      params: query,
-      ...(cancelToken ? { signal: cancelToken } : {}),
-    });
+    const response = await this._api.orderPage(kind, query, cancelToken);
     return listBody(response, POSITION_ORDER_LIST_FAILURE);
   }
 
@@ -83,20 +106,17 @@ export class PositionCouponsRepositoryImpl implements PositionCouponsRepository 
     cancelToken?: AbortSignal,
   ): Promise<PositionCouponsModel> {
     const trimmed = symbol.trim();
-    const response = await this._engine.get<unknown>(POSITION_COUPONS_PATH, {
-      params: trimmed !== '' ? { symbol: trimmed } : {},
-      ...(cancelToken ? { signal: cancelToken } : {}),
-    });
+    const response = await this._api.positionCoupons(trimmed !== '' ? { symbol: trimmed } : {}, cancelToken);
     return PositionCouponsModel.fromJson(listBody(response, POSITION_COUPONS_FAILURE));
   }
 
   async createTrade(symbolName: string, couponCode: string): Promise<JsonObject> {
-    const response = await this._engine.post<unknown>(POSITION_ORDER_CREATE_PATH, { symbolName, couponCode });
+    const response = await this._api.createOrder(symbolName, couponCode);
     return mutationBody(response, POSITION_ORDER_CREATE_PATH);
   }
 
   async closePosition(orderId: string): Promise<JsonObject> {
-    const response = await this._engine.post<unknown>(POSITION_ORDER_CLOSE_PATH, { orderId });
+    const response = await this._api.closeOrder(orderId);
     return mutationBody(response, POSITION_ORDER_CLOSE_PATH);
   }
 }

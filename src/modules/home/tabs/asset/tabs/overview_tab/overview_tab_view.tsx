@@ -14,7 +14,7 @@ import { PRIVACY_MASK_LENGTH, PrivacyText } from '../../widgets/privacy_text';
 import { PrivacyToggle } from '../../widgets/privacy_toggle';
 import { AssetTabController } from '../../asset_tab_controller';
 import type { ChargeRecordType, RecentChargeRecord } from '../../models/recent_charge_record';
-import { recentChargeRecordsProvider } from '../../recent_charge_records_api';
+import { recentChargeRecordsProvider } from '../../recent_charge_records_repository';
 import { RecentChargeRecordsSection } from '../../recent_charge_records_section';
 import { knownCurrencySymbolProvider } from '../../widgets/currency_value_text';
 import { accountValueText } from './account_value_text';

@@ -1,6 +1,8 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { NetworkError, NetworkErrorType } from '../../../../../../api/network_error';
+import { OutcomeUnknownError } from '../../../../../../api/outcome_unknown_error';
+import { appText } from '../../../../../../lang/app_text';
 import { _extractServerErrorMessage } from './server_error_message';
 
 function response(data: unknown): AxiosResponse {
@@ -25,6 +27,20 @@ describe('_extractServerErrorMessage', () => {
     ['none', undefined, undefined],
   ])('%s', (_case, error, expected) => {
     expect(_extractServerErrorMessage(error)).toBe(expected);
+  });
+
+  it('gives a lost answer its own text, not the words of the failure behind it', () => {
+    const lost = new OutcomeUnknownError(
+      new NetworkError({
+        type: NetworkErrorType.serverError,
+        message: 'Gateway timeout',
+        code: 504,
+        response: response({ msg: 'upstream timed out' }),
+      }),
+      'positionOrderOutcomeUnknown',
+      { name: '/me/bill-center', arguments: { main: 'trade', sub: 'spot' } },
+    );
+    expect(_extractServerErrorMessage(lost)).toBe(appText('positionOrderOutcomeUnknown'));
   });
 
   it('reads the body of an HTTP client failure, then its message', () => {

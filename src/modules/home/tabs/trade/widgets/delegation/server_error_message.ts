@@ -1,5 +1,6 @@
 import { isAxiosError } from 'axios';
 import { NetworkError } from '../../../../../../api/network_error';
+import { OutcomeUnknownError } from '../../../../../../api/outcome_unknown_error';
 import { safeTextForm } from '../../../../../../shared/utils/safe_text_form';
 
 /** Nested bodies deeper than this are not searched. */
@@ -22,6 +23,8 @@ function nonEmpty(text: string | undefined): string | undefined {
 export function _extractServerErrorMessage(error: unknown, depth = 0): string | undefined {
   if (error === undefined || error === null || depth >= MAX_DEPTH) return undefined;
   const inner = (value: unknown) => _extractServerErrorMessage(value, depth + 1);
+  // A change whose answer was lost says so itself, rather than in the words of the failure behind it.
+  if (error instanceof OutcomeUnknownError) return error.message;
   if (error instanceof NetworkError) {
     return inner(error.response?.data) ?? inner(error.error) ?? nonEmpty(error.message);
   }

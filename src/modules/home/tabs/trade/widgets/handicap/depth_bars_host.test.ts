@@ -55,17 +55,40 @@ describe('the depth bars host', () => {
     // The first shares stand at once: nothing moves, so no further frame.
     expect(pending()).toBe(0);
 
+    // A book after a quiet spell eases: a drawing every frame until the bars stand.
+    frame(1000);
     host.handle({ kind: 'shares', id: 1, shares: [0.5, 1] });
-    frame(10);
+    frame(1010);
     expect(pending()).toBe(1);
-    frame(10 + DEPTH_BAR_ANIMATION_MS / 2);
+    frame(1010 + DEPTH_BAR_ANIMATION_MS / 2);
     expect(pending()).toBe(1);
-    frame(10 + DEPTH_BAR_ANIMATION_MS);
+    frame(1000 + DEPTH_BAR_ANIMATION_MS);
     expect(drawn.rects).toEqual([
       [50, 0, 50, 20],
       [0, 20, 100, 20],
     ]);
     expect(pending()).toBe(0);
+  });
+
+  it('draws once per book, and no frame between, while books come faster than the ease', () => {
+    const { host, frame, pending } = rig();
+    const { canvas, drawn } = fakeCanvas();
+    host.handle({ kind: 'attach', id: 1, canvas });
+    host.handle({ kind: 'size', id: 1, width: 100, height: 20 });
+    host.handle({ kind: 'shares', id: 1, shares: [1] });
+    frame(0);
+    const first = drawn.count;
+    for (let book = 1; book <= 5; book++) {
+      frame(book * 50);
+      host.handle({ kind: 'shares', id: 1, shares: [book / 5] });
+      expect(pending()).toBe(1);
+      frame(book * 50 + 16);
+      expect(drawn.rects).toEqual([
+        [100 - Math.round((100 * book) / 5), 0, Math.round((100 * book) / 5), 20],
+      ]);
+      expect(pending()).toBe(0);
+    }
+    expect(drawn.count).toBe(first + 5);
   });
 
   it('redraws at rest for a new size or colour, not for the same shares, and never after detaching', () => {

@@ -26,7 +26,7 @@ describe('the depth bars of one side', () => {
     expect(easeOut(0.5)).toBeGreaterThan(0.5);
   });
 
-  it('shows the first shares at once, and moves from where the bars stand when new shares arrive mid-way', () => {
+  it('shows the first shares at once, and eases from where the bars stand towards a book that comes later', () => {
     const painter = new DepthBarsPainter();
     expect(painter.retarget([0.2, 1], 0)).toBe(true);
     expect(painter.valuesAt(0)).toEqual([0.2, 1]);
@@ -38,13 +38,28 @@ describe('the depth bars of one side', () => {
     expect(a).toBeCloseTo(0.2 + 0.8 * easeOut(0.5));
     expect(b).toBeCloseTo(1 - easeOut(0.5));
     expect(painter.isSettled(half)).toBe(false);
+    expect(painter.valuesAt(1000 + DEPTH_BAR_ANIMATION_MS)).toEqual([1, 0]);
+    expect(painter.isSettled(1000 + DEPTH_BAR_ANIMATION_MS)).toBe(true);
 
-    // A new book half-way starts from the bars' lengths now, not from the last target; a new row appears at once.
-    painter.retarget([0, 0, 0.5], half);
-    expect(painter.valuesAt(half)[0]).toBeCloseTo(a!);
-    expect(painter.valuesAt(half)[2]).toBe(0.5);
-    expect(painter.valuesAt(half + DEPTH_BAR_ANIMATION_MS)).toEqual([0, 0, 0.5]);
-    expect(painter.isSettled(half + DEPTH_BAR_ANIMATION_MS)).toBe(true);
+    // After a quiet spell as long as the ease, a new book eases again, a new row standing at once.
+    const later = 1000 + DEPTH_BAR_ANIMATION_MS;
+    painter.retarget([0, 1, 0.5], later);
+    expect(painter.valuesAt(later)).toEqual([1, 0, 0.5]);
+    expect(painter.isSettled(later)).toBe(false);
+  });
+
+  it('sets the bars at once, one drawing per book, while books come faster than the ease', () => {
+    const painter = new DepthBarsPainter();
+    painter.retarget([0.2, 1], 0);
+    painter.retarget([1, 0], 1000);
+    // Books every 50 ms: each stands at its lengths when it comes, so nothing is left to draw between them.
+    for (let book = 1; book <= 6; book++) {
+      const at = 1000 + book * 50;
+      const shares = [book / 6, 1 - book / 6];
+      painter.retarget(shares, at);
+      expect(painter.valuesAt(at)).toEqual(shares);
+      expect(painter.isSettled(at)).toBe(true);
+    }
   });
 
   it('does not restart for the same shares', () => {

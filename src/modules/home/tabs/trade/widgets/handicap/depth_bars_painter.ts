@@ -38,7 +38,10 @@ function sameShares(a: readonly number[], b: readonly number[]): boolean {
 /**
  * The depth bars of one side of the book, one per row from the top, each a share (0 … 1) of the row's
  * width anchored at its right edge. A new set of shares starts every bar from where it stands now
- * towards its new length; a row that was not there before appears at its length at once.
+ * towards its new length; a row that was not there before appears at its length at once. Books that come
+ * faster than the ease (a busy pair sends twenty a second) set the bars at their lengths at once: an ease
+ * that never ends would only smear them, and would cost the page a drawing every frame instead of one
+ * per book.
  */
 export class DepthBarsPainter {
   private _from: number[] = [];
@@ -51,8 +54,11 @@ export class DepthBarsPainter {
   /** Aims the bars at `shares` from time `now`; false when they already aim there. */
   retarget(shares: readonly number[], now: number): boolean {
     if (sameShares(shares, this._to)) return false;
+    const streaming = now - this._startedAt < this._durationMs;
     const current = this.valuesAt(now);
-    this._from = shares.map((share, index) => (index < current.length ? current[index]! : share));
+    this._from = streaming
+      ? [...shares]
+      : shares.map((share, index) => (index < current.length ? current[index]! : share));
     this._to = [...shares];
     this._startedAt = now;
     this._moving = this._from.some((from, index) => from !== this._to[index]);

@@ -135,10 +135,8 @@ function HandicapSide({ side }: { readonly side: Side }) {
       const price = prices.current[index];
       const amount = amounts.current[index];
       if (!price || !amount) continue;
-      if (last?.priceText !== row.priceText) {
-        writeTextInPlace(price, row.priceText);
-        price.setAttribute('aria-label', row.priceText);
-      }
+      // The button's text is its name: a price needs no label of its own to write as well.
+      if (last?.priceText !== row.priceText) writeTextInPlace(price, row.priceText);
       if (last?.amountText !== row.amountText) writeTextInPlace(amount, row.amountText);
       written.current[index] = row;
     }

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import type { BuySellOrder } from '../../../../../../models/market/buy_sell_order';
+import { paddedDecimalText } from '../../../../../../shared/utils/padded_decimal_text';
 import { StringFormatter } from '../../../../../../shared/utils/string_formatter';
 import { BuySellHandicapFlagType } from '../../enums/buy_sell_handicap_flag_type';
 
@@ -92,6 +93,8 @@ function drawnPrice(
 
 /** A number text fixed to `digits` (half up), or the text itself when it is no number. */
 export function fixedHalfUp(text: string, digits: number): string {
+  const padded = paddedDecimalText(text, Math.max(0, digits));
+  if (padded !== undefined) return padded;
   try {
     const value = new Decimal(text);
     if (!value.isFinite()) return text;
@@ -152,7 +155,10 @@ export function handicapRows(
       largest.isZero() || volume === null ? 0 : new ShareQuotient(volume).dividedBy(largest).toNumber();
     const { inputPrice, priceText } = drawnPrice(level.price, priceDigits);
     const amount =
-      volume === null ? level.volume : volume.toFixed(Math.max(0, amountDigits), Decimal.ROUND_HALF_UP);
+      volume === null
+        ? level.volume
+        : (paddedDecimalText(level.volume, Math.max(0, amountDigits)) ??
+          volume.toFixed(Math.max(0, amountDigits), Decimal.ROUND_HALF_UP));
     return {
       price: level.price,
       priceText,

@@ -14,6 +14,8 @@ import { TradeType } from '../../enums/trade_type';
 import { PositionCouponHelpers } from './position_coupon_helpers';
 import { _onPositionRollConfirmTap } from './position_roll_form';
 import { selectedPositionCouponsProvider } from './selected_position_coupons_notifier';
+import { NetworkError, NetworkErrorType } from '../../../../../../api/network_error';
+import { OutcomeUnknownError } from '../../../../../../api/outcome_unknown_error';
 
 function coupon(id: number, currency: string, amount = 5, couponCode = `C${id}`): AppPositionCouponRespVo {
   return new AppPositionCouponRespVo({
@@ -107,6 +109,17 @@ describe('_onPositionRollConfirmTap', () => {
         throw new Error('socket hang up');
       },
       1,
+    ],
+    [
+      'a lost answer, which may have opened the position, clears it',
+      async () => {
+        throw new OutcomeUnknownError(
+          new NetworkError({ type: NetworkErrorType.timeoutError, message: 'timeout' }),
+          'positionOrderOutcomeUnknown',
+          { name: '/me/bill-center', arguments: { main: 'trade', sub: 'spot' } },
+        );
+      },
+      undefined,
     ],
   ])('%s', async (_case, createTrade, chosenId) => {
     const rig = setUp(createTrade);

@@ -26,6 +26,7 @@ import { couponAmountText, PositionCouponHelpers } from './position_coupon_helpe
 import { selectedPositionCouponsProvider } from './selected_position_coupons_notifier';
 import { useTradeTabController } from '../../trade_tab_controller';
 import './position_roll_form.css';
+import { OutcomeUnknownError } from '../../../../../../api/outcome_unknown_error';
 
 const log = new Logger('PositionRollForm');
 
@@ -41,8 +42,9 @@ const creating = new WeakSet<ProviderContainer>();
 /**
  * Opens a position with the coupon chosen for the selected pair. Returns false when the ticket is on
  * another order type, true when it handled the submission. Any answer (a refusal shows its own text, or
- * the generic failure text) reloads the coupons and the open positions and clears the choice; a request
- * that got no answer keeps the choice, so the user can try again.
+ * the generic failure text) reloads the coupons and the open positions and clears the choice, as does a
+ * request whose answer was lost although it may have opened the position; a request that never reached the
+ * server keeps the choice, so the user can try again.
  */
 export async function _onPositionRollConfirmTap(
   container: ProviderContainer,
@@ -80,6 +82,12 @@ export async function _onPositionRollConfirmTap(
   } catch (error) {
     log.warning(`createOrder failed: ${String(error)}`);
     showError(_extractServerErrorMessage(error) ?? texts.get('orderCreationFailed'));
+    if (error instanceof OutcomeUnknownError) {
+      // The position may be open: the lists say whether, and the same choice is not offered again.
+      container.invalidate(positionCouponsProviders(symbol));
+      container.invalidate(positionCouponsOrderListProviders);
+      container.read(selectedPositionCouponsProvider.notifier).selectCoupon(symbol, undefined);
+    }
   } finally {
     creating.delete(container);
   }

@@ -1,7 +1,5 @@
-import { BaseResponseParsers } from '../../../../api/base_response_parsers';
-import { BaseApiService } from '../../../../api/http/base_api_service';
-import { HttpClient } from '../../../../api/http/http_client';
 import { NetworkError } from '../../../../api/network_error';
+import { DepositApiProvider } from '../../../../api/providers/deposit_api_provider';
 import { Logger } from '../../../../shared/logger';
 import { futureProvider, provider } from '../../../../shared/providers';
 import { isJsonRecord } from '../../../../shared/utils/json_record_reader';
@@ -9,12 +7,23 @@ import { RecentChargeRecord } from './models/recent_charge_record';
 
 const log = new Logger('RecentChargeRecords');
 
-export const RECENT_CHARGE_RECORDS_PATH = '/coin/charge-record/recentChargeRecords';
+export { RECENT_CHARGE_RECORDS_PATH } from '../../../../api/providers/deposit_api_provider';
+
+export interface RecentChargeRecordsRepositoryOptions {
+  /** The wallet's deposit endpoints; the app's shared one by default. */
+  readonly api?: Pick<DepositApiProvider, 'recentChargeRecords'>;
+}
 
 /** The user's newest deposits and withdrawals; any failure reaches the caller. */
-export class RecentChargeRecordsApi extends BaseApiService {
+export class RecentChargeRecordsRepository {
+  private readonly _api: Pick<DepositApiProvider, 'recentChargeRecords'>;
+
+  constructor(options: RecentChargeRecordsRepositoryOptions = {}) {
+    this._api = options.api ?? DepositApiProvider.instance;
+  }
+
   async fetch(): Promise<RecentChargeRecord[]> {
-    const envelope = await this.get(BaseResponseParsers.any, RECENT_CHARGE_RECORDS_PATH);
+    const envelope = await this._api.recentChargeRecords();
     const data = envelope.data ?? [];
     if (!Array.isArray(data)) throw NetworkError.parseError('recent charge records are not a list');
     return data.map((item: unknown, index) => {
@@ -24,9 +33,9 @@ export class RecentChargeRecordsApi extends BaseApiService {
   }
 }
 
-export const recentChargeRecordsApiProvider = provider<RecentChargeRecordsApi>(
-  () => new RecentChargeRecordsApi(HttpClient.instance),
-  { name: 'recentChargeRecordsApiProvider' },
+export const recentChargeRecordsRepositoryProvider = provider<RecentChargeRecordsRepository>(
+  () => new RecentChargeRecordsRepository(),
+  { name: 'recentChargeRecordsRepositoryProvider' },
 );
 
 /** Which request: the session it belongs to and the Overview's return count. */
@@ -51,7 +60,7 @@ export const recentChargeRecordsProvider = futureProvider.family<
 >(
   async (ref, _key) => {
     try {
-      return await ref.watch(recentChargeRecordsApiProvider).fetch();
+      return await ref.watch(recentChargeRecordsRepositoryProvider).fetch();
     } catch (error) {
       log.warning(`Failed to load recent charge records: ${String(error)}`, error);
       throw error;
