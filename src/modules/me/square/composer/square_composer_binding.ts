@@ -4,24 +4,20 @@ import { Platform } from '../../../../platform/platform';
 import { ReencodingImagePicker } from '../../../../platform/reencoding_image_picker';
 import { probeVideoDurationMicros } from '../../../../platform/video_duration_probe';
 import { appNavigator } from '../../../../routes/app_navigator';
-import { Controller, useController, type Binding, type ServiceLocator } from '../../../../shared/di';
-import { useRead } from '../../../../shared/providers';
+import { useController, type Binding, type ServiceLocator } from '../../../../shared/di';
+import { AppProviderContainer, type ProviderContainer } from '../../../../shared/providers';
 import { ToastUtils } from '../../../../shared/utils/toast_utils';
-import { squareTopicRepositoryProvider } from '../application/square_topic_providers';
+import {
+  squareImageUploadProvider,
+  squarePostFeedsProvider,
+  squareTopicRepositoryProvider,
+  squareUploadedImagesProvider,
+} from '../application/square_topic_providers';
 import type { SquareServices } from '../application/square_services';
 import { squareServices } from '../presentation/square_binding';
 import { SquareScope } from '../presentation/square_scope';
+import { SquareComposerController, type SquareComposerControllerOptions } from './square_composer_controller';
 import { SquareComposerServicesContext, type SquareComposerServices } from './square_composer_services';
-
-/** The composer route's services: the square's, plus the picker and the toasts it needs. */
-export class SquareComposerController extends Controller {
-  constructor(
-    readonly services: SquareServices,
-    readonly composer: SquareComposerServices,
-  ) {
-    super();
-  }
-}
 
 function composerServices(): SquareComposerServices {
   let picker: ReencodingImagePicker | undefined;
@@ -35,12 +31,34 @@ function composerServices(): SquareComposerServices {
   };
 }
 
+export interface SquareComposerBindingOptions extends Partial<SquareComposerControllerOptions> {
+  /** Where the square's providers live: the app's own container. */
+  readonly container?: () => ProviderContainer;
+  readonly squareServices?: () => SquareServices;
+}
+
+/** The composer route: its controller, with the square's services, the picker and the toasts it needs. */
 export class SquareComposerBinding implements Binding {
+  constructor(private readonly _options: SquareComposerBindingOptions = {}) {}
+
   dependencies(locator: ServiceLocator): void {
-    locator.lazyPut(
-      SquareComposerController,
-      () => new SquareComposerController(squareServices(), composerServices()),
-    );
+    const {
+      container = () => AppProviderContainer.instance,
+      squareServices: services,
+      ...given
+    } = this._options;
+    locator.lazyPut(SquareComposerController, () => {
+      const read = container();
+      return new SquareComposerController({
+        services: (services ?? squareServices)(),
+        composer: composerServices(),
+        repository: read.read(squareTopicRepositoryProvider),
+        upload: (file, bizType) => read.read(squareImageUploadProvider.notifier).uploadImage(file, bizType),
+        images: () => read.read(squareUploadedImagesProvider.notifier),
+        feeds: () => read.read(squarePostFeedsProvider).all,
+        ...given,
+      });
+    });
   }
 }
 
@@ -48,10 +66,8 @@ export class SquareComposerBinding implements Binding {
 export function composerRoutePage(page: ComponentType): ComponentType {
   function SquareComposerRoutePage() {
     const controller = useController(SquareComposerController);
-    const repository = useRead(squareTopicRepositoryProvider);
     return createElement(SquareScope, {
       services: controller.services,
-      repository,
       children: createElement(SquareComposerServicesContext.Provider, {
         value: controller.composer,
         children: createElement(page),

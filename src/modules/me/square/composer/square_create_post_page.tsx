@@ -10,27 +10,25 @@ import {
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { tokenPairProvider } from '../../../market';
 import { useRouteArguments } from '../../../../routes/route_hooks';
+import { useController } from '../../../../shared/di';
 import { useRead, useWatch } from '../../../../shared/providers';
-import { isJsonRecord } from '../../../../shared/utils/json_record_reader';
 import { CustomBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import {
   squareImageUploadProvider,
-  squarePostFeedsProvider,
   squareUploadedImagesProvider,
 } from '../application/square_topic_providers';
-import { AppPostRespVo } from '../domain/square_post_model';
+import type { AppPostRespVo } from '../domain/square_post_model';
 import { useSquareGuard, useSquareOwnProfile } from '../presentation/square_hooks';
-import { useSquareRepository, useSquareServices } from '../presentation/square_scope';
 import { buildSquareEmojiGroups } from '../presentation/utils/square_emoji_groups';
 import { SquareDisplayFormatter } from '../presentation/utils/square_display_formatter';
 import { SquareActionIcon } from '../presentation/widget/square_action_icon';
-import { SquareUserAvatar } from '../presentation/widget/square_user_avatar';
+import { quotedPostOf, textArgument } from './square_composer_arguments';
 import { SquareComposerIcon } from './square_composer_icon';
-import { SquareComposerMedia } from './square_composer_media';
+import { SquareComposerQuote } from './square_composer_quote';
+import { SquareComposerController } from './square_composer_controller';
 import { SquareComposerMediaStrip } from './square_composer_media_strip';
 import { useSquareComposerServices } from './square_composer_services';
-import { SquareComposerSubmit } from './square_composer_submit';
 import {
   contentErrorOf,
   hasPostLength,
@@ -48,23 +46,7 @@ import {
 } from './square_composer_text';
 import { SquareSubmitButton } from './square_submit_button';
 import { SquareTokenPairSheet } from './square_token_pair_sheet';
-import { SquareTopicSuggestions } from './square_topic_suggestions';
-import { useViewOwned } from '../presentation/utils/use_square_view_lifetime';
 import './square_create_post_page.css';
-
-/** The quoted post of the route's arguments: a post record, or a map of one; anything else is ignored. */
-function quotedPostOf(args: unknown): AppPostRespVo | undefined {
-  if (!isJsonRecord(args)) return undefined;
-  const value = args['quotedPost'] ?? args['repostPost'] ?? args['post'];
-  if (value instanceof AppPostRespVo) return value;
-  return isJsonRecord(value) ? AppPostRespVo.fromJson(value) : undefined;
-}
-
-function textArgument(args: unknown, key: string): string {
-  if (!isJsonRecord(args)) return '';
-  const value = args[key];
-  return value === undefined || value === null ? '' : String(value);
-}
 
 type ToolAction = 'emoji' | 'image' | 'video' | 'topic' | 'amount';
 
@@ -74,17 +56,14 @@ type ToolAction = 'emoji' | 'image' | 'video' | 'topic' | 'amount';
  */
 export function SquareCreatePost() {
   const strings = useAppStrings();
-  const services = useSquareServices();
   const composer = useSquareComposerServices();
   const args = useRouteArguments<unknown>();
   useSquareOwnProfile();
   const guard = useSquareGuard();
-  const repository = useSquareRepository();
-  const feeds = useRead(squarePostFeedsProvider);
+  const controller = useController(SquareComposerController);
   const images = useWatch(squareUploadedImagesProvider);
   const imagesNotifier = useRead(squareUploadedImagesProvider.notifier);
   const upload = useWatch(squareImageUploadProvider);
-  const uploadNotifier = useRead(squareImageUploadProvider.notifier);
   const tokens = useWatch(tokenPairProvider);
   const tokensNotifier = useRead(tokenPairProvider.notifier);
 
@@ -131,71 +110,40 @@ export function SquareCreatePost() {
   const topic = useMemo(() => parseTopicComposeState(value.text, value.selectionEnd), [value]);
   const coin = useMemo(() => parseCurrencyComposeState(value.text, value.selectionEnd), [value]);
 
-  const suggestions = useViewOwned(
-    () =>
-      new SquareTopicSuggestions({
-        search: (request, signal) => repository.searchTopicPage(request, signal),
-        hot: (request, signal) => repository.fetchHotTopicPage(request, signal),
-      }),
-    (owned) => owned.close(),
-    [repository],
-  );
+  const { suggestions } = controller;
   const suggestion = useSyncExternalStore(
-    useCallback((listener: () => void) => suggestions().subscribe(listener), [suggestions]),
-    () => suggestions().state,
+    useCallback((listener: () => void) => suggestions.subscribe(listener), [suggestions]),
+    () => suggestions.state,
   );
   useEffect(() => {
     if (topic !== undefined) {
-      suggestions().update(topic.query);
+      suggestions.update(topic.query);
       setEmojiShown(false);
     }
   }, [suggestions, topic]);
 
-  // One send for the page's life: its busy flag and its draft key survive a re-read of the own profile.
+  // One send for the route's life: its busy flag and its draft key survive a re-read of the own profile.
   const guardRef = useRef(guard);
   guardRef.current = guard;
-  const stringsRef = useRef(strings);
-  stringsRef.current = strings;
-  const [submit] = useState(
-    () =>
-      new SquareComposerSubmit({
-        guard: () => guardRef.current('post'),
-        createPost: (request, key) => repository.createPost(request, key),
-        ownDomains: () => services.ownDomains(),
-        validCoins: () => validCoinsRef.current,
-        showError: (key) => composer.showError(stringsRef.current.get(key)),
-      }),
-  );
   const submitting = useSyncExternalStore(
-    (listener) => submit.subscribe(listener),
-    () => submit.submitting,
+    useCallback((listener: () => void) => controller.subscribeSubmitting(listener), [controller]),
+    () => controller.submitting,
   );
 
   const media = useMemo(
     () =>
-      new SquareComposerMedia({
-        picker: composer.picker,
-        probeDurationMicros: composer.probeDurationMicros,
-        upload: (file, bizType) => uploadNotifier.uploadImage(file, bizType),
+      controller.media({
         isUploading: () => uploadingRef.current,
         imageCount: () => imagesRef.current.length,
         videoUrl: () => videoRef.current,
-        addImage: (url) => imagesNotifier.addImage(url),
         setVideoUrl: (url) => setVideoUrl(url),
         isAlive: () => alive.current,
         beforePick: () => {
           setEmojiShown(false);
           field.current?.blur();
         },
-        toasts: {
-          error: (text) => composer.showError(text),
-          warning: (text) => services.toasts.warning(text),
-          success: (text) => services.toasts.success(text),
-        },
-        text: (key, params) => services.text(key, params),
-        showRequestError: (error) => composer.showRequestError(error),
       }),
-    [composer, imagesNotifier, services, uploadNotifier],
+    [controller],
   );
 
   /** Puts a value into the input; the caret follows once it is drawn. */
@@ -320,21 +268,19 @@ export function SquareCreatePost() {
   };
 
   const send = async () => {
-    const post = await submit.submit({
-      text: last.current.text,
-      imageUrls: imagesRef.current,
-      videoUrl: videoRef.current,
-      repostId: quoted?.postId,
-    });
-    if (post === undefined || !alive.current) return;
-    services.toasts.success(strings.get('squarePublishSuccess'));
-    // The lists on screen behind the composer read their first page again, so the new post is there.
-    for (const feed of feeds.all) void feed.refresh();
-    imagesNotifier.clear();
+    const posted = await controller.send(
+      {
+        text: last.current.text,
+        imageUrls: imagesRef.current,
+        videoUrl: videoRef.current,
+        repostId: quoted?.postId,
+      },
+      { guard: () => guardRef.current('post'), validCoins: () => validCoinsRef.current },
+    );
+    if (!posted || !alive.current) return;
     setVideoUrl(undefined);
     setQuoted(undefined);
     apply({ text: '', selectionStart: 0, selectionEnd: 0 }, false);
-    composer.close(true);
   };
 
   const groups = useMemo(() => buildSquareEmojiGroups((key) => strings.get(key)), [strings]);
@@ -430,7 +376,7 @@ export function SquareCreatePost() {
             onRemoveVideo={() => setVideoUrl(undefined)}
           />
         )}
-        {quoted !== undefined && <QuotedPostCard post={quoted} onRemove={() => setQuoted(undefined)} />}
+        {quoted !== undefined && <SquareComposerQuote post={quoted} onRemove={() => setQuoted(undefined)} />}
       </div>
       {showSuggestions ? (
         <div className="square-composer__suggestions" data-testid="square-topic-suggestions">
@@ -545,31 +491,5 @@ function ToolButton({
     >
       {children}
     </button>
-  );
-}
-
-function QuotedPostCard({ post, onRemove }: { readonly post: AppPostRespVo; readonly onRemove: () => void }) {
-  const strings = useAppStrings();
-  const level = post.levelName.trim();
-  const text = post.briefContent !== '' ? post.briefContent : post.originBriefContent;
-  return (
-    <section className="square-composer__quote" data-testid="square-composer-quote">
-      <div className="square-composer__quote-head">
-        <span className="square-composer__quote-avatar">
-          <SquareUserAvatar avatarUrl={post.avatar} size="extraSmall" />
-          <span className="square-composer__quote-level">{level === '' ? 'V' : Array.from(level)[0]}</span>
-        </span>
-        <span className="square-composer__quote-name">{post.nickname}</span>
-        <button
-          type="button"
-          className="square-composer__quote-remove"
-          aria-label={strings.get('squareComposerRemoveQuote')}
-          onClick={onRemove}
-        >
-          <SquareActionIcon name="close" />
-        </button>
-      </div>
-      <p className="square-composer__quote-text">{text}</p>
-    </section>
   );
 }

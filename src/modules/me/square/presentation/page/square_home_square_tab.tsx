@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useAppStrings } from '../../../../../lang/app_strings_scope';
-import { useProviderContainer, useRead, useWatch } from '../../../../../shared/providers';
+import { useRead, useWatch } from '../../../../../shared/providers';
 import { EmptyView } from '../../../../../shared/widgets/empty_view';
 import { InfiniteScrollFooter } from '../../../../../widgets/infinite_scroll_footer';
 import {
@@ -18,7 +18,6 @@ import {
   squarePostFeedsProvider,
   squareRecommendUserPageProvider,
   squareTopPostListProvider,
-  squareFeedbackReportSaveProvider,
 } from '../../application/square_topic_providers';
 import type { SquarePostFeed } from '../../application/square_post_feed';
 import { SquareUserType } from '../../domain/enums';
@@ -34,12 +33,13 @@ import {
   type SquareRecommendUserRespVO,
 } from '../../domain/square_user_profile_model';
 import { useSquareAccount, useSquareGuard } from '../square_hooks';
-import { useSquareRepository, useSquareServices } from '../square_scope';
+import { useSquarePostActions, useSquareServices } from '../square_scope';
 import { SquareDisplayFormatter } from '../utils/square_display_formatter';
 import { SquarePostSpecialTextHandler } from '../utils/square_post_special_text_handler';
 import { openSquarePostDetail, openSquareTopicDetail } from '../utils/square_route_utils';
 import { showSquareSharePostBottomSheet } from '../widget/square_post_action_sheets';
-import { SquareFeedPostRow, type SquareFeedRowActions } from '../widget/square_feed_post_row';
+import { SquareFeedPostRow } from '../widget/square_feed_post_row';
+import type { SquarePostCardActions } from '../widget/square_post_card';
 import { SquareUserAvatar } from '../widget/square_user_avatar';
 import { SquareRefreshIndicator, useSquarePullToRefresh } from '../widget/square_pull_to_refresh';
 import './square_home_square_tab.css';
@@ -113,9 +113,7 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
     () => feed.snapshot,
   );
   const overrides = useWatch(squareFollowOverrideProvider);
-  const followNotifier = useRead(squareFollowOverrideProvider.notifier);
-  const repository = useSquareRepository();
-  const container = useProviderContainer();
+  const square = useSquarePostActions();
   const feeds = useRead(squarePostFeedsProvider);
   const hot = useWatch(squareHotTopicPageProvider(useMemo(() => new SquareTopicHotReqVO(1, 3), [])));
   const [userPage, setUserPage] = useState(1);
@@ -150,11 +148,11 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
   const follow = async (userId: string, followed: boolean, alsoFeeds: boolean) => {
     if (followingIds.has(userId) || !guard('follow')) return;
     setFollowingIds((ids) => new Set([...ids, userId]));
-    const done = followed ? await repository.unfollowUser(userId) : await repository.followUser(userId);
-    setFollowingIds((ids) => new Set([...ids].filter((id) => id !== userId)));
-    if (!done) return;
-    followNotifier.setFollowState(!followed, userId);
-    if (alsoFeeds) feeds.setFollowState(!followed, userId);
+    try {
+      await square.toggleFollow(userId, followed, { alsoFeeds });
+    } finally {
+      setFollowingIds((ids) => new Set([...ids].filter((id) => id !== userId)));
+    }
   };
 
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -203,9 +201,9 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
 
   // Rows read the newest of these through one object that changes only with the language, so scrolling
   // re-renders no card.
-  const latest = useRef({ services, guard, feed, feeds, repository, follow, container });
-  latest.current = { services, guard, feed, feeds, repository, follow, container };
-  const rowActions = useMemo<SquareFeedRowActions>(
+  const latest = useRef({ services, guard, feed, feeds, square, follow });
+  latest.current = { services, guard, feed, feeds, square, follow };
+  const rowActions = useMemo<SquarePostCardActions>(
     () => ({
       timeText: (createTime) =>
         SquareDisplayFormatter.formatRelativeTime(createTime, { text: latest.current.services.text }),
@@ -228,10 +226,9 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
       },
       canPost: () => latest.current.guard('post'),
       canReport: () => latest.current.guard('report'),
-      deletePost: (postId) => latest.current.repository.deletePost(postId),
+      deletePost: (postId) => latest.current.square.deletePost(postId),
       postDeleted: (postId) => latest.current.feeds.removePost(postId),
-      submitReport: (request) =>
-        latest.current.container.read(squareFeedbackReportSaveProvider(request).future),
+      submitReport: (request) => latest.current.square.saveReport(request),
       specialText: (post, token) =>
         void SquarePostSpecialTextHandler.handle(latest.current.services, post.topics, token),
     }),

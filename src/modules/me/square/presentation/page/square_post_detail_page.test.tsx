@@ -2,7 +2,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode, useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import type { Binding, ServiceLocator } from '../../../../../shared/di';
 import { AppDialogs } from '../../../../../shared/widgets/app_dialogs';
 import { DialogHost } from '../../../../../shared/widgets/dialog_host';
 import { renderPage } from '../../../../../test/render_page';
@@ -11,8 +10,10 @@ import { SquarePostDetailPage } from '../../pages';
 import { SquareCommentPageRespVO, SquareCommentThreadRespVO } from '../../domain/square_comment_model';
 import { AppPostRespVo } from '../../domain/square_post_model';
 import type { SquareTopicRepository } from '../../domain/square_topic_repository';
+import { SquareUserProfileRespVO } from '../../domain/square_user_profile_model';
+import type { SquarePostFeeds } from '../../application/square_post_feed';
 import { fakeSquareRepository, fakeSquareServices } from '../../testing/square_fakes';
-import { SquareController } from '../square_controller';
+import { SquareBinding } from '../square_binding';
 
 const POST = new AppPostRespVo({
   postId: '77',
@@ -44,13 +45,6 @@ function commentPage(): SquareCommentPageRespVO {
   });
 }
 
-class FakeSquareBinding implements Binding {
-  constructor(private readonly _services = fakeSquareServices()) {}
-  dependencies(locator: ServiceLocator): void {
-    locator.lazyPut(SquareController, () => new SquareController(this._services));
-  }
-}
-
 /**
  * The page as the development build runs it: mounted, cleaned up and mounted again. React does that to a
  * strict subtree that mounts into a live root, so the subtree comes one commit after the harness.
@@ -73,7 +67,8 @@ function show(repository: SquareTopicRepository) {
     route: '/me/square/post-detail',
     page: StrictPostDetail,
     arguments: { postId: '77' },
-    binding: new FakeSquareBinding(),
+    binding: ({ container }) =>
+      new SquareBinding({ services: fakeSquareServices, container: () => container }),
     overrides: [squareTopicRepositoryProvider.overrideWith(() => repository)],
   });
 }
@@ -114,5 +109,98 @@ describe('SquarePostDetailPage', () => {
     await waitFor(() => expect(within(detail).getByText('Basis is flat too')).toBeTruthy());
     expect(saveCommentReply).toHaveBeenCalledOnce();
     expect(screen.getByText('Comments (3)')).toBeTruthy();
+  });
+});
+
+/** The feeds and follow map the detail reaches, recording what it tells them. */
+function fakeReach() {
+  const feeds = {
+    applyLikeState: vi.fn(),
+    updatePost: vi.fn(),
+    setFollowState: vi.fn(),
+    removePost: vi.fn(),
+  };
+  const follows = { setFollowState: vi.fn() };
+  return { feeds, follows };
+}
+
+function showWith(
+  repository: SquareTopicRepository,
+  reach: ReturnType<typeof fakeReach>,
+  services = fakeSquareServices(),
+) {
+  renderPage({
+    route: '/me/square/post-detail',
+    page: StrictPostDetail,
+    arguments: { postId: '77' },
+    binding: ({ container }) =>
+      new SquareBinding({
+        services: () => services,
+        container: () => container,
+        postDetail: {
+          repository,
+          feeds: () => reach.feeds as unknown as SquarePostFeeds,
+          follows: () => reach.follows,
+        },
+      }),
+    overrides: [squareTopicRepositoryProvider.overrideWith(() => repository)],
+  });
+  return services;
+}
+
+describe('SquarePostDetailPage through its controller', () => {
+  it('follows the author once the server took it, and tells the follow map and the feeds', async () => {
+    const followUser = vi.fn(async () => true);
+    const reach = fakeReach();
+    showWith(fakeSquareRepository({ fetchPostDetail: async () => POST, followUser }), reach);
+    const detail = await screen.findByTestId('square-post-detail');
+    await act(async () => {
+      fireEvent.click(within(detail).getByRole('button', { name: 'Follow' }));
+    });
+    expect(followUser).toHaveBeenCalledWith('501');
+    expect(within(detail).getByRole('button', { name: 'Following' })).toBeTruthy();
+    expect(reach.follows.setFollowState).toHaveBeenCalledWith(true, '501');
+    expect(reach.feeds.setFollowState).toHaveBeenCalledWith(true, '501');
+  });
+
+  it('shows a like at once and sends it once, the feeds following the confirmed state', async () => {
+    const toggleLike = vi.fn(async () => true);
+    const reach = fakeReach();
+    showWith(fakeSquareRepository({ fetchPostDetail: async () => POST, toggleLike }), reach);
+    const detail = await screen.findByTestId('square-post-detail');
+    const like = detail.querySelector<HTMLButtonElement>('[data-action="like"]')!;
+    fireEvent.click(like);
+    expect(like.getAttribute('aria-pressed')).toBe('true');
+    expect(like.textContent).toBe('5');
+    await waitFor(() => expect(toggleLike).toHaveBeenCalledOnce());
+    expect(toggleLike).toHaveBeenCalledWith('77');
+    await waitFor(() =>
+      expect(reach.feeds.applyLikeState).toHaveBeenCalledWith('77', { hasLiked: true, likeCount: 5 }),
+    );
+  });
+
+  it.each([
+    { deleted: true, back: true },
+    { deleted: false, back: false },
+  ])('deleting the own post (server answers $deleted) leaves the page: $back', async ({ deleted, back }) => {
+    const deletePost = vi.fn(async () => deleted);
+    const reach = fakeReach();
+    const services = showWith(
+      fakeSquareRepository({
+        fetchPostDetail: async () => POST,
+        fetchUserProfile: async () => new SquareUserProfileRespVO({ userId: '501' }),
+        deletePost,
+      }),
+      reach,
+    );
+    const detail = await screen.findByTestId('square-post-detail');
+    // The own post has no follow button, only its more button.
+    await waitFor(() => expect(within(detail).queryByRole('button', { name: 'Follow' })).toBeNull());
+    fireEvent.click(within(detail).getByRole('button', { name: 'More' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(deletePost).toHaveBeenCalledWith('77'));
+    await act(async () => {});
+    expect(services.opened.some(([kind]) => kind === 'back')).toBe(back);
+    expect(reach.feeds.removePost).toHaveBeenCalledTimes(back ? 1 : 0);
   });
 });

@@ -1,19 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppStrings } from '../../../../../lang/app_strings_scope';
-import { useRx } from '../../../../../shared/di';
+import { useController, useRx } from '../../../../../shared/di';
 import { useRouteArguments } from '../../../../../routes/route_hooks';
-import { useProviderContainer, useRead, useWatch } from '../../../../../shared/providers';
+import { useWatch } from '../../../../../shared/providers';
 import { CustomBottomSheet } from '../../../../../shared/widgets/custom_bottom_sheet';
 import { EmptyView } from '../../../../../shared/widgets/empty_view';
 import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
 import { squareOwnProfileProvider } from '../../application/square_own_profile_notifier';
 import {
-  squareCommentDeleteProvider,
-  squareCommentSaveRespProvider,
-  squareFeedbackReportSaveProvider,
   squareFollowOverrideProvider,
   squarePostDetailProvider,
-  squarePostFeedsProvider,
 } from '../../application/square_topic_providers';
 import { isUnderReview, type SquareActionType } from '../../domain/enums';
 import {
@@ -23,11 +19,11 @@ import {
 import { isPositiveId, readId } from '../../domain/square_json';
 import type { AppPostRespVo } from '../../domain/square_post_model';
 import { useSquareGuard, useSquareOwnProfile } from '../square_hooks';
-import { useSquareRepository, useSquareServices } from '../square_scope';
+import { useSquareServices } from '../square_scope';
 import { SquareCommentRateLimit } from '../utils/square_comment_threads';
 import { SquareDisplayFormatter } from '../utils/square_display_formatter';
-import { SquareLikeSyncer, type SquareLikeState } from '../utils/square_like_syncer';
-import { useViewOwned, useViewSignal } from '../utils/use_square_view_lifetime';
+import type { SquareLikeState } from '../utils/square_like_syncer';
+import { useViewSignal } from '../utils/use_square_view_lifetime';
 import { SquarePostSpecialTextHandler } from '../utils/square_post_special_text_handler';
 import { openSquarePostDetail } from '../utils/square_route_utils';
 import { SquareActionIcon } from '../widget/square_action_icon';
@@ -43,9 +39,9 @@ import {
 } from '../widget/square_post_comment_bottom_sheet';
 import { SquarePageBar } from '../widget/square_page_bar';
 import { SquarePostRichContent } from '../widget/square_post_rich_content';
-import { SquareUserAvatar } from '../widget/square_user_avatar';
 import { SquareUserBar } from '../widget/square_user_bar';
-import { SquarePostCommentsController } from './square_post_comments_controller';
+import { SquareCommentThreadSection } from './square_comment_thread_section';
+import { SquarePostDetailController } from './square_post_detail_controller';
 import './square_post_detail_page.css';
 
 interface ReplyTarget {
@@ -59,223 +55,6 @@ function postIdOf(args: unknown): string {
   return readId((args as Record<string, unknown>).postId);
 }
 
-/** One comment or reply row. */
-function CommentRow(props: {
-  readonly avatar: string;
-  readonly small: boolean;
-  readonly nickname: string;
-  readonly content: string;
-  readonly repliedNickname?: string;
-  readonly time: string;
-  readonly liked: boolean;
-  readonly likeCount: number;
-  readonly pending: boolean;
-  readonly deleted: boolean;
-  readonly onLike: () => void;
-  readonly onProfile: () => void;
-  readonly onContentTap?: (() => void) | undefined;
-  readonly actions: readonly { readonly label: string; readonly onTap?: (() => void) | undefined }[];
-}) {
-  const strings = useAppStrings();
-  return (
-    <div
-      className={`square-comment${props.small ? ' square-comment--reply' : ''}`}
-      data-testid={props.small ? 'square-reply' : 'square-comment'}
-    >
-      <button
-        type="button"
-        className="square-comment__avatar"
-        onClick={props.onProfile}
-        aria-label={props.nickname}
-      >
-        <SquareUserAvatar avatarUrl={props.avatar} size={props.small ? 'small' : 'medium'} />
-      </button>
-      <div className="square-comment__main">
-        <div className="square-comment__head">
-          <button type="button" className="square-comment__nickname" onClick={props.onProfile}>
-            {props.nickname}
-          </button>
-          <button
-            type="button"
-            className={`square-comment__like${props.liked ? ' square-comment__like--on' : ''}`}
-            style={{ opacity: props.pending ? 0.6 : 1 }}
-            disabled={props.deleted}
-            aria-pressed={props.liked}
-            aria-label={strings.get('squareLikeLabel')}
-            onClick={props.onLike}
-          >
-            <SquareActionIcon name="like" />
-            <span>{props.likeCount}</span>
-          </button>
-        </div>
-        <p
-          className={`square-comment__text${props.onContentTap ? ' square-comment__text--tap' : props.deleted ? ' square-comment__text--deleted' : ''}`}
-          onClick={props.onContentTap}
-        >
-          {props.repliedNickname !== undefined && props.repliedNickname !== '' ? (
-            <>
-              {`${strings.get('squareReply')} `}
-              <span className="square-comment__replied">{props.repliedNickname}</span>
-              {` ${props.content}`}
-            </>
-          ) : (
-            props.content
-          )}
-        </p>
-        <div className="square-comment__meta">
-          <span>{props.time}</span>
-          {props.actions.map((action) => (
-            <button
-              key={action.label}
-              type="button"
-              className="square-comment__action"
-              disabled={action.onTap === undefined}
-              onClick={action.onTap}
-            >
-              {action.label}
-            </button>
-          ))}
-        </div>
-      </div>
-    </div>
-  );
-}
-
-/** One first-level comment with its replies, its likes and its reply paging. */
-function CommentThreadSection(props: {
-  readonly thread: SquareCommentThreadRespVO;
-  readonly liked: ReadonlySet<string>;
-  readonly underReview: boolean;
-  readonly currentUserId: string;
-  readonly deleting: ReadonlySet<string>;
-  readonly loadingMore: boolean;
-  readonly onReply: (item: SquareCommentItemRespVO | SquareCommentThreadRespVO) => void;
-  readonly onDelete: (bizUid: string, reply: boolean) => void;
-  readonly onLoadMore: () => void;
-}) {
-  const strings = useAppStrings();
-  const services = useSquareServices();
-  const guard = useSquareGuard();
-  const repository = useSquareRepository();
-  const { thread } = props;
-  const commentSyncer = useViewOwned(
-    () => new SquareLikeSyncer<string>((id) => repository.toggleCommentLike(id)),
-    (syncer) => syncer.dispose(),
-    [repository],
-  );
-  const replySyncer = useViewOwned(
-    () => new SquareLikeSyncer<string>((id) => repository.toggleReplyLike(id)),
-    (syncer) => syncer.dispose(),
-    [repository],
-  );
-  const [likes, setLikes] = useState<ReadonlyMap<string, SquareLikeState & { pending: boolean }>>(new Map());
-  const [expanded, setExpanded] = useState(false);
-  const serverState = (bizUid: string, likeCount: number): SquareLikeState => ({
-    hasLiked: props.liked.has(bizUid),
-    likeCount,
-  });
-  const stateOf = (bizUid: string, likeCount: number) =>
-    likes.get(bizUid) ?? { ...serverState(bizUid, likeCount), pending: false };
-  const like = (bizUid: string, likeCount: number, reply: boolean) => {
-    if (props.underReview)
-      return services.toasts.warning(strings.get('squarePostUnderReviewActionNotSupported'));
-    if (!guard('like')) return;
-    const syncer = reply ? replySyncer() : commentSyncer();
-    const current = stateOf(bizUid, likeCount);
-    if (!likes.has(bizUid)) syncer.syncFromServer(serverState(bizUid, likeCount), bizUid);
-    syncer.toggle(
-      (state, pending) => setLikes((map) => new Map(map).set(bizUid, { ...state, pending })),
-      current,
-      bizUid,
-    );
-  };
-  const deleted = thread.contentRemoved;
-  const hasNextPage = thread.nextReplyPageToken.trim() !== '';
-  const totalReplies = thread.replyTotal > 0 ? thread.replyTotal : thread.replies.length;
-  const collapsible = deleted && thread.replies.length > 0 && (hasNextPage || totalReplies > 3);
-  const showReplies = collapsible ? expanded : true;
-  const own = (userId: string) => isPositiveId(props.currentUserId) && props.currentUserId === userId;
-  const time = (value: string) =>
-    SquareDisplayFormatter.formatRelativeTime(value, { defaultValue: value, text: services.text });
-  const actionsOf = (
-    item: SquareCommentItemRespVO | SquareCommentThreadRespVO,
-    isDeleted: boolean,
-    reply: boolean,
-  ) =>
-    isDeleted
-      ? []
-      : [
-          { label: strings.get('squareReply'), onTap: () => props.onReply(item) },
-          ...(own(item.userId)
-            ? [
-                props.deleting.has(item.bizUid)
-                  ? { label: strings.get('squareDeleting') }
-                  : { label: strings.get('delete'), onTap: () => props.onDelete(item.bizUid, reply) },
-              ]
-            : []),
-        ];
-  const commentState = stateOf(thread.bizUid, thread.likeCount);
-  return (
-    <section className="square-thread">
-      <CommentRow
-        avatar={thread.avatar}
-        small={false}
-        nickname={thread.nickname}
-        content={
-          collapsible
-            ? strings.get(expanded ? 'squareDeletedCommentExpanded' : 'squareDeletedCommentCollapsed')
-            : thread.content
-        }
-        time={time(thread.createTime)}
-        liked={commentState.hasLiked}
-        likeCount={commentState.likeCount}
-        pending={commentState.pending}
-        deleted={deleted}
-        onLike={() => like(thread.bizUid, thread.likeCount, false)}
-        onProfile={() => isPositiveId(thread.userId) && services.openUserProfile(thread.userId)}
-        onContentTap={collapsible ? () => setExpanded((open) => !open) : undefined}
-        actions={actionsOf(thread, deleted, false)}
-      />
-      {showReplies && thread.replies.length > 0 && (
-        <div className="square-thread__replies">
-          {thread.replies.map((reply) => {
-            const state = stateOf(reply.bizUid, reply.likeCount);
-            const replyDeleted = reply.contentRemoved || reply.content === strings.get('squareReplyDeleted');
-            return (
-              <CommentRow
-                key={reply.bizUid}
-                avatar={reply.avatar}
-                small
-                nickname={reply.nickname}
-                content={reply.content}
-                repliedNickname={replyDeleted ? '' : reply.repliedNickname}
-                time={time(reply.createTime)}
-                liked={state.hasLiked}
-                likeCount={state.likeCount}
-                pending={state.pending}
-                deleted={replyDeleted}
-                onLike={() => like(reply.bizUid, reply.likeCount, true)}
-                onProfile={() => isPositiveId(reply.userId) && services.openUserProfile(reply.userId)}
-                actions={actionsOf(reply, replyDeleted, true)}
-              />
-            );
-          })}
-          {(hasNextPage || props.loadingMore) && (
-            <button
-              type="button"
-              className="square-thread__more"
-              disabled={props.loadingMore}
-              onClick={props.onLoadMore}
-            >
-              {strings.get('squareViewMore')}
-            </button>
-          )}
-        </div>
-      )}
-    </section>
-  );
-}
-
 /** A post with everything around it: author, content, statement, statistics, threaded comments, actions. */
 export function SquarePostDetail() {
   const strings = useAppStrings();
@@ -285,29 +64,16 @@ export function SquarePostDetail() {
   const routeArguments = useRouteArguments();
   const postId = useMemo(() => postIdOf(routeArguments), [routeArguments]);
   const loaded = useWatch(squarePostDetailProvider(postId));
-  const repository = useSquareRepository();
-  const container = useProviderContainer();
-  const feeds = useRead(squarePostFeedsProvider);
+  const controller = useController(SquarePostDetailController);
   const overrides = useWatch(squareFollowOverrideProvider);
-  const followNotifier = useRead(squareFollowOverrideProvider.notifier);
   const ownProfile = useWatch(squareOwnProfileProvider);
   const viewSignal = useViewSignal();
 
   const [liked, setLiked] = useState<(SquareLikeState & { pending: boolean }) | undefined>(undefined);
   const [followOverride, setFollowOverride] = useState<boolean | undefined>(undefined);
   const [followBusy, setFollowBusy] = useState(false);
-  const text = useCallback((key: string) => strings.get(key), [strings]);
-  // One list of comments for the page's life; each call carries the signal of the mount that made it.
-  const [comments] = useState(
-    () =>
-      new SquarePostCommentsController({
-        postId,
-        repository,
-        saveComment: (request) => container.read(squareCommentSaveRespProvider(request).future),
-        deleteComment: (request) => container.read(squareCommentDeleteProvider(request).future),
-        text: (key) => text(key),
-      }),
-  );
+  // One list of comments for the route's life; each call carries the signal of the mount that made it.
+  const comments = useMemo(() => controller.open(postId), [controller, postId]);
   const {
     threads,
     likedIds,
@@ -321,11 +87,6 @@ export function SquarePostDetail() {
   const draft = useRef<SquareCommentDraft>({ value: '' });
   const submitting = useRef(false);
   const rateLimit = useRef(new SquareCommentRateLimit());
-  const postSyncer = useViewOwned(
-    () => new SquareLikeSyncer<string>((id) => repository.toggleLike(id)),
-    (syncer) => syncer.dispose(),
-    [repository],
-  );
 
   const post = loaded.value;
   const available = post !== undefined && post.localErrorMessage.trim() === '';
@@ -390,36 +151,17 @@ export function SquarePostDetail() {
 
   const toggleLike = () => {
     if (!canInteract('like')) return;
-    const signal = viewSignal();
-    postSyncer().toggle(
-      (state, pending) => {
-        if (signal.aborted) return;
-        setLiked({ ...state, pending });
-        // The feeds show the same post: they follow the like, and their own toggles start from it.
-        if (!pending) feeds.applyLikeState(post.postId, state);
-        else
-          feeds.updatePost(post.postId, (row) =>
-            row.copyWith({ hasLiked: state.hasLiked, likeCount: state.likeCount }),
-          );
-      },
-      likeState,
-      post.postId,
-    );
+    controller.toggleLike(likeState, (state, pending) => setLiked({ ...state, pending }), viewSignal());
   };
 
   const toggleFollow = async () => {
     if (followBusy || !canInteract('follow')) return;
     setFollowBusy(true);
     const signal = viewSignal();
-    const done = followed
-      ? await repository.unfollowUser(post.userId)
-      : await repository.followUser(post.userId);
+    const now = await controller.toggleFollow(post.userId, followed);
     if (signal.aborted) return;
     setFollowBusy(false);
-    if (!done) return;
-    setFollowOverride(!followed);
-    followNotifier.setFollowState(!followed, post.userId);
-    feeds.setFollowState(!followed, post.userId);
+    if (now !== undefined) setFollowOverride(now);
   };
 
   const submitComment = async (): Promise<boolean> => {
@@ -456,7 +198,7 @@ export function SquarePostDetail() {
       );
       if (sent === undefined) return false;
       rateLimit.current.record(services.now());
-      if (sent.added) feeds.updatePost(postId, (row) => row.copyWith({ commentCount: sent.count }));
+      if (sent.added) controller.commentCountChanged(sent.count);
       draft.current.value = '';
       replyTarget.current = undefined;
       services.toasts.success(strings.get('squareCommentSuccess'));
@@ -511,9 +253,8 @@ export function SquarePostDetail() {
   const deletePost = async () => {
     if (!canInteract('post')) return;
     const signal = viewSignal();
-    if (!(await repository.deletePost(post.postId)) || signal.aborted) return;
+    if (!(await controller.deletePost()) || signal.aborted) return;
     services.toasts.success(strings.get('deleteSuccess'));
-    feeds.removePost(post.postId);
     services.back();
   };
 
@@ -564,7 +305,7 @@ export function SquarePostDetail() {
                   close();
                   requestAnimationFrame(() =>
                     showSquareReportBottomSheet(services, post.postId, (request) =>
-                      container.read(squareFeedbackReportSaveProvider(request).future),
+                      controller.saveReport(request),
                     ),
                   );
                 },
@@ -639,7 +380,7 @@ export function SquarePostDetail() {
         ) : (
           <div className="square-detail__threads">
             {threads.map((thread) => (
-              <CommentThreadSection
+              <SquareCommentThreadSection
                 key={thread.bizUid}
                 thread={thread}
                 liked={likedIds}

@@ -2,21 +2,21 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useAppStrings } from '../../../../../lang/app_strings_scope';
 import { useRouteArguments } from '../../../../../routes/route_hooks';
 import { useInfiniteScroll } from '../../../../../shared/hooks/use_infinite_scroll';
-import { useProviderContainer, useRead, useWatch } from '../../../../../shared/providers';
+import { useController } from '../../../../../shared/di';
+import { useRead, useWatch } from '../../../../../shared/providers';
 import { graphemeLength } from '../../../../../shared/utils/grapheme_length';
 import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
 import {
   squareFollowOverrideProvider,
-  squarePostFeedsProvider,
   squareUserProfileProvider,
 } from '../../application/square_topic_providers';
 import { isUnderReview } from '../../domain/enums';
 import { isPositiveId, readId } from '../../domain/square_json';
-import { SquarePostPageReqVO, type AppPostRespVo } from '../../domain/square_post_model';
+import type { AppPostRespVo } from '../../domain/square_post_model';
 import { SquareUserProfileReqVO, type SquareUserProfileRespVO } from '../../domain/square_user_profile_model';
 import { SquareFollowListType } from '../../square_follow_list_type';
 import { useSquareAccount, useSquareGuard, useSquareOwnProfile } from '../square_hooks';
-import { useSquareRepository, useSquareServices } from '../square_scope';
+import { useSquareServices } from '../square_scope';
 import { SquareDisplayFormatter } from '../utils/square_display_formatter';
 import type { SquareLikeState } from '../utils/square_like_syncer';
 import { useMountedRef, useSquareFollowActions, useSquareLikes } from '../utils/use_square_social_actions';
@@ -29,9 +29,8 @@ import { SquareUserAvatar } from '../widget/square_user_avatar';
 import { SquareUserBar } from '../widget/square_user_bar';
 import { SQUARE_BIOGRAPHY_LIMIT } from './square_biography_limit';
 import { showSquareEditBiographyBottomSheet } from './square_edit_biography_bottom_sheet';
+import { SquareUserProfileController } from './square_user_profile_controller';
 import './square_user_profile_page.css';
-
-const PROFILE_PAGE_SIZE = 5;
 
 /**
  * Whose profile a page shows. A missing or 0 id is the signed-in user's own profile: it is read without an
@@ -159,9 +158,7 @@ function ProfileView({
 }) {
   const strings = useAppStrings();
   const services = useSquareServices();
-  const container = useProviderContainer();
-  const repository = useSquareRepository();
-  const feeds = useRead(squarePostFeedsProvider);
+  const controller = useController(SquareUserProfileController);
   const overridesNotifier = useRead(squareFollowOverrideProvider.notifier);
   const read = useWatch(squareUserProfileProvider(request));
   const follows = useSquareFollowActions();
@@ -170,19 +167,8 @@ function ProfileView({
 
   const targetUserId = request.targetUserId;
   const fetchDataByCursor = useCallback(
-    async (cursor: string | null, page: number) => {
-      const answer = await repository.fetchUserPostPage(
-        new SquarePostPageReqVO({
-          pageNo: page,
-          pageSize: PROFILE_PAGE_SIZE,
-          cursorToken: cursor ?? undefined,
-          keyword: '',
-          userId: targetUserId,
-        }),
-      );
-      return { newItems: answer.list, nextCursorToken: answer.nextCursorToken };
-    },
-    [repository, targetUserId],
+    (cursor: string | null, page: number) => controller.fetchPosts(targetUserId, cursor, page),
+    [controller, targetUserId],
   );
   const list = useInfiniteScroll<AppPostRespVo>({ fetchDataByCursor });
   const toggleLike = useSquareLikes(
@@ -195,10 +181,7 @@ function ProfileView({
       [list],
     ),
   );
-  const invalidate = useCallback(
-    () => container.invalidate(squareUserProfileProvider(request)),
-    [container, request],
-  );
+  const invalidate = useCallback(() => controller.refreshProfile(request), [controller, request]);
   const refresh = useCallback(async () => {
     invalidate();
     list.reset();
@@ -239,7 +222,7 @@ function ProfileView({
           services.toasts.warning(strings.get('squareBioMaxLength'));
           return false;
         }
-        return repository.updateUserBiography(trimmed);
+        return controller.updateBiography(trimmed);
       },
       strings.get('squareEditBio'),
     );
@@ -355,9 +338,8 @@ function ProfileView({
                   gate={gateFor(post)}
                   onLikeTap={() => toggleLike(post)}
                   onPostDeleted={(postId) => {
-                    invalidate();
+                    controller.postDeleted(request, postId);
                     list.removeWhere((entry) => entry.postId === postId);
-                    feeds.removePost(postId);
                   }}
                   specialTextTaps
                 />

@@ -1,12 +1,21 @@
 // @vitest-environment happy-dom
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { Binding, ServiceLocator } from '../../../../../shared/di';
+import { AppDialogs } from '../../../../../shared/widgets/app_dialogs';
+import { DialogHost } from '../../../../../shared/widgets/dialog_host';
 import { renderPage } from '../../../../../test/render_page';
+import {
+  AppPostRespVo,
+  PageResultAppPostRespVo,
+  type SquarePostCreateReqVO,
+  type SquarePostPageReqVO,
+} from '../../domain/square_post_model';
+import { SquareTopicDetailRespVO } from '../../domain/square_topic_model';
+import type { SquareTopicRepository } from '../../domain/square_topic_repository';
 import { squareTopicRepositoryProvider } from '../../application/square_topic_providers';
 import { SquareTopicDetailPage } from '../../pages';
 import { fakeSquareRepository, fakeSquareServices } from '../../testing/square_fakes';
-import { SquareController } from '../square_controller';
+import { SquareBinding } from '../square_binding';
 
 describe('SquareTopicDetailPage', () => {
   it('opened without its topic says what is missing, offers the way back and asks the server nothing', () => {
@@ -16,15 +25,11 @@ describe('SquareTopicDetailPage', () => {
       fetchTopicPostPage: vi.fn(),
       searchPost: vi.fn(),
     });
-    const binding: Binding = {
-      dependencies: (locator: ServiceLocator) =>
-        locator.lazyPut(SquareController, () => new SquareController(services)),
-    };
     renderPage({
       route: '/me/square/topic-detail',
       page: SquareTopicDetailPage,
       arguments: {},
-      binding,
+      binding: ({ container }) => new SquareBinding({ services: () => services, container: () => container }),
       overrides: [squareTopicRepositoryProvider.overrideWith(() => repository)],
     });
     const page = screen.getByTestId('square-topic-page');
@@ -35,5 +40,79 @@ describe('SquareTopicDetailPage', () => {
     expect(repository.searchPost).not.toHaveBeenCalled();
     fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     expect(services.opened).toContainEqual(['back']);
+  });
+});
+
+function topicPosts(...texts: string[]): PageResultAppPostRespVo {
+  return new PageResultAppPostRespVo({
+    list: texts.map(
+      (briefContent, index) =>
+        new AppPostRespVo({ postId: String(60 + index), userId: '502', nickname: 'Birch', briefContent }),
+    ),
+  });
+}
+
+/** The topic page with the app's own sheet stack, as the discussion sheet opens on it. */
+function TopicWithSheets() {
+  return (
+    <>
+      <SquareTopicDetailPage />
+      <DialogHost stack={AppDialogs} />
+    </>
+  );
+}
+
+function showTopic(repository: SquareTopicRepository) {
+  const services = fakeSquareServices();
+  renderPage({
+    route: '/me/square/topic-detail',
+    page: TopicWithSheets,
+    arguments: { topicId: '42', title: 'Macro' },
+    strict: true,
+    binding: ({ container }) =>
+      new SquareBinding({ services: () => services, container: () => container, topic: { repository } }),
+    overrides: [squareTopicRepositoryProvider.overrideWith(() => repository)],
+  });
+  return services;
+}
+
+describe('SquareTopicDetailPage with its topic', () => {
+  it("lists the topic's posts by its id and puts a quick post first, sent once", async () => {
+    const fetchTopicPostPage = vi.fn(async (_request: SquarePostPageReqVO) => topicPosts('Rates up'));
+    const createPost = vi.fn(
+      async (request: SquarePostCreateReqVO) =>
+        new AppPostRespVo({
+          postId: '99',
+          userId: '700',
+          nickname: 'Me',
+          briefContent: request.briefContent,
+        }),
+    );
+    showTopic(
+      fakeSquareRepository({
+        fetchTopicDetail: async () => new SquareTopicDetailRespVO({ topicId: '42', topic: 'Macro' }),
+        fetchTopicPostPage,
+        createPost,
+      }),
+    );
+    const page = await screen.findByTestId('square-topic-page');
+    expect(await within(page).findByText('Rates up')).toBeTruthy();
+    expect(fetchTopicPostPage.mock.calls[0]![0]).toMatchObject({ topicId: '42', pageNo: 1 });
+
+    fireEvent.click(within(page).getByRole('button', { name: 'Join the Discussion' }));
+    const sheet = await screen.findByTestId('square-discuss-sheet');
+    fireEvent.change(within(sheet).getByRole('textbox'), { target: { value: 'Cuts priced in already' } });
+    await act(async () => {
+      fireEvent.click(within(sheet).getByRole('button', { name: 'Send' }));
+    });
+    expect(createPost).toHaveBeenCalledOnce();
+    expect(createPost.mock.calls[0]![0].topics).toEqual(['Macro']);
+    await waitFor(() =>
+      expect(
+        [...page.querySelectorAll('.square-topic__post')].map((post) =>
+          post.textContent?.includes('Cuts priced in already') ? 'new' : 'old',
+        ),
+      ).toEqual(['new', 'old']),
+    );
   });
 });

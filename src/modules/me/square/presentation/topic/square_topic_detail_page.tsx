@@ -2,16 +2,17 @@ import { useCallback, useMemo, useState } from 'react';
 import { useAppStrings } from '../../../../../lang/app_strings_scope';
 import { useRouteArguments } from '../../../../../routes/route_hooks';
 import { useInfiniteScroll } from '../../../../../shared/hooks/use_infinite_scroll';
-import { useProviderContainer, useRead, useWatch } from '../../../../../shared/providers';
+import { useController } from '../../../../../shared/di';
+import { useWatch } from '../../../../../shared/providers';
 import { EmptyView } from '../../../../../shared/widgets/empty_view';
 import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
-import { squarePostFeedsProvider, squareTopicDetailProvider } from '../../application/square_topic_providers';
+import { squareTopicDetailProvider } from '../../application/square_topic_providers';
 import type { SquareTopicStatus } from '../../domain/enums';
 import { isPositiveId } from '../../domain/square_json';
-import { SquarePostPageReqVO, type AppPostRespVo } from '../../domain/square_post_model';
+import type { AppPostRespVo } from '../../domain/square_post_model';
 import { SquareTopicDetailReqVO, type SquareTopicDetailRespVO } from '../../domain/square_topic_model';
 import { useSquareGuard, useSquareOwnProfile } from '../square_hooks';
-import { useSquareRepository, useSquareServices } from '../square_scope';
+import { useSquareServices } from '../square_scope';
 import { SquareDisplayFormatter } from '../utils/square_display_formatter';
 import type { SquareLikeState } from '../utils/square_like_syncer';
 import { useMountedRef, useSquareFollowActions, useSquareLikes } from '../utils/use_square_social_actions';
@@ -21,10 +22,9 @@ import { SquareRefreshIndicator, useSquarePullToRefresh } from '../widget/square
 import { SquareSocialIcon } from '../widget/square_social_icon';
 import { SquareUserBar } from '../widget/square_user_bar';
 import { showSquareTopicDiscussBottomSheet } from './square_topic_discuss_bottom_sheet';
+import { SquareTopicDetailController } from './square_topic_detail_controller';
 import { readSquareTopicPageArguments } from './square_topic_route_arguments';
 import './square_topic_detail_page.css';
-
-const TOPIC_PAGE_SIZE = 5;
 
 /** Posts made on this page first, then the loaded ones, each post once. */
 export function mergeTopicPosts(
@@ -91,9 +91,7 @@ function SquareTopicContent({ topicId, title }: { readonly topicId: string; read
   const services = useSquareServices();
   useSquareOwnProfile();
   const guard = useSquareGuard();
-  const container = useProviderContainer();
-  const repository = useSquareRepository();
-  const feeds = useRead(squarePostFeedsProvider);
+  const controller = useController(SquareTopicDetailController);
   const request = useMemo(() => new SquareTopicDetailReqVO(topicId), [topicId]);
   const topicRead = useWatch(squareTopicDetailProvider(request));
   const follows = useSquareFollowActions();
@@ -101,19 +99,8 @@ function SquareTopicContent({ topicId, title }: { readonly topicId: string; read
   const [created, setCreated] = useState<readonly AppPostRespVo[]>([]);
 
   const fetchDataByCursor = useCallback(
-    async (cursor: string | null, page: number) => {
-      const answer = await repository.fetchTopicPostPage(
-        new SquarePostPageReqVO({
-          pageNo: page,
-          pageSize: TOPIC_PAGE_SIZE,
-          cursorToken: cursor ?? undefined,
-          keyword: '',
-          topicId,
-        }),
-      );
-      return { newItems: answer.list, nextCursorToken: answer.nextCursorToken };
-    },
-    [repository, topicId],
+    (cursor: string | null, page: number) => controller.fetchPosts(topicId, cursor, page),
+    [controller, topicId],
   );
   const list = useInfiniteScroll<AppPostRespVo>({ fetchDataByCursor });
 
@@ -134,9 +121,9 @@ function SquareTopicContent({ topicId, title }: { readonly topicId: string; read
   );
 
   const refresh = useCallback(async () => {
-    container.invalidate(squareTopicDetailProvider(request));
+    controller.refreshTopic(request);
     await list.refresh();
-  }, [container, list, request]);
+  }, [controller, list, request]);
   const { refreshing, pull, handlers } = useSquarePullToRefresh(refresh);
 
   const topic = topicRead.value;
@@ -153,17 +140,16 @@ function SquareTopicContent({ topicId, title }: { readonly topicId: string; read
       topic: topicName,
       services,
       guard,
-      createPost: (create) => repository.createPost(create),
+      createPost: (create) => controller.createPost(create),
     });
     if (post === undefined || !mounted.current) return;
     setCreated((posts) => [post, ...posts.filter((entry) => entry.postId !== post.postId)]);
   };
 
   const removePost = (postId: string) => {
-    container.invalidate(squareTopicDetailProvider(request));
+    controller.postDeleted(request, postId);
     list.removeWhere((post) => post.postId === postId);
     setCreated((posts) => posts.filter((post) => post.postId !== postId));
-    feeds.removePost(postId);
   };
 
   return (

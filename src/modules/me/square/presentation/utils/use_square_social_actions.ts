@@ -7,7 +7,7 @@ import {
 import { isPositiveId } from '../../domain/square_json';
 import type { AppPostRespVo } from '../../domain/square_post_model';
 import { useSquareGuard } from '../square_hooks';
-import { useSquareRepository, useSquareServices } from '../square_scope';
+import { useSquarePostActions, useSquareServices } from '../square_scope';
 import { SquareLikeSyncer, type SquareLikeState } from './square_like_syncer';
 import { useViewOwned } from './use_square_view_lifetime';
 
@@ -43,10 +43,9 @@ export interface SquareFollowActions {
 export function useSquareFollowActions(): SquareFollowActions {
   const services = useSquareServices();
   const guard = useSquareGuard();
-  const repository = useSquareRepository();
+  const actions = useSquarePostActions();
   const overrides = useWatch(squareFollowOverrideProvider);
   const notifier = useRead(squareFollowOverrideProvider.notifier);
-  const feeds = useRead(squarePostFeedsProvider);
   const inFlight = useRef(new Set<string>());
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const mounted = useMountedRef();
@@ -64,20 +63,14 @@ export function useSquareFollowActions(): SquareFollowActions {
       if (options.followOnly === true && current) return undefined;
       inFlight.current.add(userId);
       setBusy(new Set(inFlight.current));
-      let done: boolean;
       try {
-        done = current ? await repository.unfollowUser(userId) : await repository.followUser(userId);
+        return await actions.toggleFollow(userId, current);
       } finally {
         inFlight.current.delete(userId);
         if (mounted.current) setBusy(new Set(inFlight.current));
       }
-      if (!done) return undefined;
-      // The server has changed: every screen shows it, also when this one has gone meanwhile.
-      notifier.setFollowState(!current, userId);
-      feeds.setFollowState(!current, userId);
-      return !current;
     },
-    [feeds, guard, mounted, notifier, repository, services],
+    [actions, guard, mounted, notifier, services],
   );
   return useMemo(() => ({ stateOf, busy, toggle }), [stateOf, busy, toggle]);
 }
@@ -89,12 +82,12 @@ export function useSquareFollowActions(): SquareFollowActions {
 export function useSquareLikes(
   rewrite: (postId: string, state: SquareLikeState) => void,
 ): (post: AppPostRespVo) => void {
-  const repository = useSquareRepository();
+  const actions = useSquarePostActions();
   const feeds = useRead(squarePostFeedsProvider);
   const syncer = useViewOwned(
-    () => new SquareLikeSyncer<string>((postId) => repository.toggleLike(postId)),
+    () => new SquareLikeSyncer<string>((postId) => actions.toggleLike(postId)),
     (owned) => owned.dispose(),
-    [repository],
+    [actions],
   );
   const rewriteRef = useRef(rewrite);
   rewriteRef.current = rewrite;

@@ -1,13 +1,11 @@
-import { useProviderContainer } from '../../../../../shared/providers';
-import { squareFeedbackReportSaveProvider } from '../../application/square_topic_providers';
 import type { SquareActionType } from '../../domain/enums';
 import type { AppPostRespVo } from '../../domain/square_post_model';
-import { useSquareRepository, useSquareServices } from '../square_scope';
+import { useSquarePostActions, useSquareServices } from '../square_scope';
 import { SquareDisplayFormatter } from '../utils/square_display_formatter';
 import { SquarePostSpecialTextHandler } from '../utils/square_post_special_text_handler';
 import { openSquarePostDetail } from '../utils/square_route_utils';
 import { showSquareSharePostBottomSheet } from './square_post_action_sheets';
-import { SquarePostCard } from './square_post_card';
+import { SquarePostCard, type SquarePostCardActions } from './square_post_card';
 import type { SquareUserBarStyle } from './square_user_bar';
 
 /** A further check of a post's own state before an action (a post under review allows little). */
@@ -34,57 +32,42 @@ export interface SquareListedPostCardProps {
 /** A post card of a square list (profile, topic, search) with the square's usual actions behind their guards. */
 export function SquareListedPostCard(props: SquareListedPostCardProps) {
   const services = useSquareServices();
-  const repository = useSquareRepository();
-  const container = useProviderContainer();
-  const { post, guard } = props;
+  const square = useSquarePostActions();
+  const { post, guard, onFollowTap } = props;
   const gate: SquarePostGate = props.gate ?? (() => true);
+  const actions: SquarePostCardActions = {
+    timeText: (createTime) => SquareDisplayFormatter.formatRelativeTime(createTime, { text: services.text }),
+    open: (postId) => gate('open') && openSquarePostDetail(services, postId),
+    openUser: (userId) => services.openUserProfile(userId),
+    follow: () => onFollowTap?.(),
+    like: () => gate('like') && guard('like') && props.onLikeTap(),
+    comment: (postId) => gate('open') && guard('comment') && openSquarePostDetail(services, postId),
+    repost: (quoted) =>
+      gate('repost') &&
+      guard('repost') &&
+      void services.toNamed('/me/square/create-post', { quotedPost: quoted }),
+    share: (postId) =>
+      gate('share') && guard('share') && void showSquareSharePostBottomSheet(services, postId),
+    canPost: () => guard('post'),
+    canReport: () => guard('report'),
+    deletePost: (postId) => (gate('delete') ? square.deletePost(postId) : Promise.resolve(false)),
+    postDeleted: props.onPostDeleted,
+    submitReport: (request) => square.saveReport(request),
+    specialText: (shown, token) => {
+      if (props.specialTextTaps === true)
+        void SquarePostSpecialTextHandler.handle(services, shown.topics, token);
+    },
+  };
   return (
     <SquarePostCard
-      postId={post.postId}
-      userId={post.userId}
-      nickname={post.nickname}
-      userType={post.userType}
-      avatar={post.avatar}
-      content={post.displayContent}
-      timeText={SquareDisplayFormatter.formatRelativeTime(post.createTime, { text: services.text })}
-      likeCount={post.likeCount}
-      commentCount={post.commentCount}
-      repostCount={post.repostCount}
-      hasLiked={post.hasLiked}
+      post={post}
+      actions={actions}
       isOwnPost={props.isOwnPost}
-      tintQuote={post.hasLiked}
-      isFollowed={props.isFollowed}
+      isFollowed={onFollowTap === undefined ? undefined : props.isFollowed}
       followBusy={props.followBusy ?? false}
-      attachments={post.attachments}
-      repostId={post.repostId}
-      quotedPost={post.repostPostRespVO}
       singleMediaAspectRatio={props.singleMediaAspectRatio}
-      topics={post.topics.map((topic) => topic.topic)}
-      currencies={post.currencies}
       statusLabel={props.statusLabel}
       userBarStyle={props.userBarStyle}
-      onTap={() => gate('open') && openSquarePostDetail(services, post.postId)}
-      onUserTap={() => services.openUserProfile(post.userId)}
-      onFollowTap={props.onFollowTap}
-      onLikeTap={() => gate('like') && guard('like') && props.onLikeTap()}
-      onCommentTap={() => gate('open') && guard('comment') && openSquarePostDetail(services, post.postId)}
-      onRepostTap={() =>
-        gate('repost') &&
-        guard('repost') &&
-        void services.toNamed('/me/square/create-post', { quotedPost: post })
-      }
-      onShareTap={() =>
-        gate('share') && guard('share') && void showSquareSharePostBottomSheet(services, post.postId)
-      }
-      canPost={() => guard('post')}
-      canReport={() => guard('report')}
-      onDeletePost={(postId) => (gate('delete') ? repository.deletePost(postId) : Promise.resolve(false))}
-      onPostDeleted={props.onPostDeleted}
-      onSubmitReport={(request) => container.read(squareFeedbackReportSaveProvider(request).future)}
-      onSpecialTextTap={(token) => {
-        if (props.specialTextTaps === true)
-          void SquarePostSpecialTextHandler.handle(services, post.topics, token);
-      }}
     />
   );
 }

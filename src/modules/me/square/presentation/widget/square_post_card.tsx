@@ -1,8 +1,7 @@
 import { useAppStrings } from '../../../../../lang/app_strings_scope';
-import type { SquareUserType } from '../../domain/enums';
 import type { SquareFeedbackReportReqVO } from '../../domain/square_feedback_report_model';
 import { isPositiveId } from '../../domain/square_json';
-import type { AppAttachmentVo, AppPostRespVo } from '../../domain/square_post_model';
+import type { AppPostRespVo } from '../../domain/square_post_model';
 import { SquareDisplayFormatter } from '../utils/square_display_formatter';
 import { useSquareServices } from '../square_scope';
 import { handleSquarePostMoreTap, showSquareReportBottomSheet } from './square_post_action_sheets';
@@ -11,44 +10,39 @@ import { SquareUserBar, type SquareUserBarStyle } from './square_user_bar';
 import { SquareActionIcon, type SquareActionIconName } from './square_action_icon';
 import './square_post_card.css';
 
-export interface SquarePostCardProps {
-  readonly postId: string;
-  readonly userId: string;
-  readonly nickname: string;
-  readonly userType: SquareUserType;
-  readonly avatar: string;
-  readonly content: string;
-  readonly timeText: string;
-  readonly likeCount: number;
-  readonly commentCount: number;
-  readonly repostCount: number;
-  readonly hasLiked: boolean;
-  readonly isOwnPost: boolean;
-  readonly tintQuote: boolean;
-  /** Absent hides the follow button. */
-  readonly isFollowed?: boolean | undefined;
-  readonly followBusy?: boolean;
-  readonly attachments: readonly AppAttachmentVo[];
-  readonly repostId: string;
-  readonly quotedPost?: AppPostRespVo | undefined;
-  readonly singleMediaAspectRatio: number;
-  readonly topics: readonly string[];
-  readonly currencies: readonly string[];
-  readonly statusLabel?: string | undefined;
-  readonly userBarStyle: SquareUserBarStyle;
-  readonly onTap: () => void;
-  readonly onUserTap?: (() => void) | undefined;
-  readonly onFollowTap?: (() => void) | undefined;
-  readonly onLikeTap: () => void;
-  readonly onCommentTap: () => void;
-  readonly onRepostTap: () => void;
-  readonly onShareTap: () => void;
+/**
+ * What a post card asks of its list. A list that keeps one object for its life lets a memoised card draw
+ * again only when its own post or follow state changes.
+ */
+export interface SquarePostCardActions {
+  /** The post's time as the card shows it ("6 min ago"). */
+  readonly timeText: (createTime: string) => string;
+  readonly open: (postId: string) => void;
+  readonly openUser: (userId: string) => void;
+  /** `followed` is the state the card shows. */
+  readonly follow: (userId: string, followed: boolean) => void;
+  readonly like: (postId: string) => void;
+  readonly comment: (postId: string) => void;
+  readonly repost: (post: AppPostRespVo) => void;
+  readonly share: (postId: string) => void;
   readonly canPost: () => boolean;
   readonly canReport: () => boolean;
-  readonly onDeletePost: (postId: string) => Promise<boolean>;
-  readonly onPostDeleted: (postId: string) => void;
-  readonly onSubmitReport: (request: SquareFeedbackReportReqVO) => Promise<boolean>;
-  readonly onSpecialTextTap: (token: string) => void;
+  readonly deletePost: (postId: string) => Promise<boolean>;
+  readonly postDeleted: (postId: string) => void;
+  readonly submitReport: (request: SquareFeedbackReportReqVO) => Promise<boolean>;
+  readonly specialText: (post: AppPostRespVo, token: string) => void;
+}
+
+export interface SquarePostCardProps {
+  readonly post: AppPostRespVo;
+  readonly actions: SquarePostCardActions;
+  readonly isOwnPost: boolean;
+  /** The follow state shown; absent hides the follow button. */
+  readonly isFollowed?: boolean | undefined;
+  readonly followBusy?: boolean;
+  readonly singleMediaAspectRatio: number;
+  readonly statusLabel?: string | undefined;
+  readonly userBarStyle: SquareUserBarStyle;
 }
 
 function ActionItem({
@@ -80,95 +74,100 @@ function ActionItem({
 }
 
 /** One post in a list: author, rich content, the action row and the more button. Every action is the list's. */
-export function SquarePostCard(props: SquarePostCardProps) {
+export function SquarePostCard({
+  post,
+  actions,
+  isOwnPost,
+  isFollowed,
+  followBusy = false,
+  singleMediaAspectRatio,
+  statusLabel: givenStatus,
+  userBarStyle,
+}: SquarePostCardProps) {
   const strings = useAppStrings();
   const services = useSquareServices();
   const { formatCount } = SquareDisplayFormatter;
-  const quotedId = props.quotedPost?.postId ?? '0';
+  const { postId } = post;
+  const quotedPost = post.repostPostRespVO;
+  const quotedId = quotedPost?.postId ?? '0';
+  const open = () => actions.open(postId);
   const more = () =>
     handleSquarePostMoreTap({
-      canDelete: props.canPost,
-      canReport: props.canReport,
-      isOwnPost: props.isOwnPost,
+      canDelete: actions.canPost,
+      canReport: actions.canReport,
+      isOwnPost,
       onDelete: (close) => {
         close();
-        if (!props.canPost()) return;
-        void props.onDeletePost(props.postId).then((deleted) => {
+        if (!actions.canPost()) return;
+        void actions.deletePost(postId).then((deleted) => {
           if (!deleted) return;
           services.toasts.success(strings.get('deleteSuccess'));
-          props.onPostDeleted(props.postId);
+          actions.postDeleted(postId);
         });
       },
       onReport: (close) => {
         close();
-        requestAnimationFrame(() =>
-          showSquareReportBottomSheet(services, props.postId, props.onSubmitReport),
-        );
+        requestAnimationFrame(() => showSquareReportBottomSheet(services, postId, actions.submitReport));
       },
     });
-  const statusLabel = props.statusLabel?.trim() ?? '';
+  const statusLabel = givenStatus?.trim() ?? '';
   return (
-    <article
-      className="square-post-card"
-      data-testid="square-post-card"
-      data-post-id={props.postId}
-      onClick={props.onTap}
-    >
-      {props.userBarStyle === 'post' && (
+    <article className="square-post-card" data-testid="square-post-card" data-post-id={postId} onClick={open}>
+      {userBarStyle === 'post' && (
         <div className="square-post-card__author" onClick={(event) => event.stopPropagation()}>
           <SquareUserBar
-            userId={props.userId}
-            avatar={props.avatar}
-            nickname={props.nickname}
-            timeText={props.timeText}
-            userType={props.userType}
+            userId={post.userId}
+            avatar={post.avatar}
+            nickname={post.nickname}
+            timeText={actions.timeText(post.createTime)}
+            userType={post.userType}
             style="post"
-            isFollowed={props.isFollowed}
-            onFollowTap={props.onFollowTap}
-            followBusy={props.followBusy ?? false}
+            isFollowed={isFollowed}
+            onFollowTap={isFollowed === undefined ? undefined : () => actions.follow(post.userId, isFollowed)}
+            followBusy={followBusy}
             trailing={
               statusLabel !== '' ? <span className="square-post-card__status">{statusLabel}</span> : undefined
             }
-            onTap={props.onUserTap}
+            onTap={() => actions.openUser(post.userId)}
           />
         </div>
       )}
       <SquarePostRichContent
-        content={props.content}
-        attachments={props.attachments}
-        quotedPost={props.quotedPost}
-        showQuotedUnavailable={isPositiveId(props.repostId) && props.quotedPost === undefined}
-        topics={props.topics}
-        currencies={props.currencies}
-        singleMediaAspectRatio={props.singleMediaAspectRatio}
-        tintQuote={props.tintQuote && !props.isOwnPost}
-        onTap={props.onTap}
+        content={post.displayContent}
+        attachments={post.attachments}
+        quotedPost={quotedPost}
+        showQuotedUnavailable={isPositiveId(post.repostId) && quotedPost === undefined}
+        topics={post.topics.map((topic) => topic.topic)}
+        currencies={post.currencies}
+        singleMediaAspectRatio={singleMediaAspectRatio}
+        tintQuote={post.hasLiked && !isOwnPost}
+        onTap={open}
         onQuotedTap={
           isPositiveId(quotedId)
             ? () => void services.toNamed('/me/square/post-detail', { postId: quotedId })
             : undefined
         }
-        onSpecialTextTap={props.onSpecialTextTap}
+        onSpecialTextTap={(token) => actions.specialText(post, token)}
         maxLines={4}
       />
       <div className="square-post-card__actions" onClick={(event) => event.stopPropagation()}>
         <ActionItem
           icon="like"
-          label={formatCount(props.likeCount)}
-          active={props.hasLiked}
-          onTap={props.onLikeTap}
+          label={formatCount(post.likeCount)}
+          active={post.hasLiked}
+          onTap={() => actions.like(postId)}
         />
         <ActionItem
           icon="comment"
-          label={props.commentCount === 0 ? strings.get('squareComment') : formatCount(props.commentCount)}
-          onTap={props.onCommentTap}
+          label={post.commentCount === 0 ? strings.get('squareComment') : formatCount(post.commentCount)}
+          onTap={() => actions.comment(postId)}
         />
         <ActionItem
           icon="repost"
-          label={props.repostCount === 0 ? strings.get('squareRepost') : formatCount(props.repostCount)}
-          onTap={props.onRepostTap}
+          label={post.repostCount === 0 ? strings.get('squareRepost') : formatCount(post.repostCount)}
+          onTap={() => actions.repost(post)}
         />
-        <ActionItem icon="share" label={strings.get('share')} onTap={props.onShareTap} />
+        <ActionItem icon="share" label={strings.get('share')} onTap={() => actions.share(postId)} />
         <button
           type="button"
           className="square-post-card__more"
