@@ -53,7 +53,7 @@ describe('RWA pages opened without what they show', () => {
         projectId: 107,
       }),
     );
-    const problem = page.getByTestId('rwa-load-problem');
+    const problem = page.getByTestId('missing-content-view');
     await problem.waitFor();
     expect((await problem.textContent())?.replace('Failed to Load', '').trim()).not.toBe('Retry');
     expect(await page.getByRole('button', { name: 'Share' }).isDisabled()).toBe(true);

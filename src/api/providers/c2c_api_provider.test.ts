@@ -751,6 +751,24 @@ describe('C2CApiProvider changes whose answer was lost', () => {
       'c2cOrderDetailOutcomeUnknown',
       { name: '/c2c', arguments: {} },
     ],
+    [
+      'an appeal',
+      (c) => c.appealTrade(new AppAppealTradeParam({ orderId: '9001', appealType: 1, reason: 'r' })),
+      'c2cAppealOutcomeUnknown',
+      { name: '/c2c/order-detail', arguments: { orderId: '9001' } },
+    ],
+    [
+      "the counterparty's appeal material",
+      (c) => c.updateAppealRecord(new AppAppealTradeParam({ orderId: '9001', reason: 'paid' })),
+      'c2cAppealOutcomeUnknown',
+      { name: '/c2c/order-detail', arguments: { orderId: '9001' } },
+    ],
+    [
+      'a payment account saved',
+      (c) => c.saveAccountPay(new AccountPaySaveReqVO({ payCode: 'BANK', accountNo: '6222' })),
+      'c2cPaymentAccountOutcomeUnknown',
+      { name: '/c2c', arguments: {} },
+    ],
   ])('reports %s as not known, naming where it shows', async (_name, call, key, records) => {
     transport.on(() => ({ fail: 'timeout' }));
     const error = await call(api).catch((e: unknown) => e);

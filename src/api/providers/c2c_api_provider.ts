@@ -102,6 +102,10 @@ export const C2C_PLACEMENT_OUTCOME_UNKNOWN_KEY = 'c2cPlacementOutcomeUnknown';
 export const C2C_AD_PUBLISH_OUTCOME_UNKNOWN_KEY = 'c2cAdPublishOutcomeUnknown';
 /** The text of an order step (paid, released, reopened, cancelled) sent without a readable answer. */
 export const C2C_ORDER_OUTCOME_UNKNOWN_KEY = 'c2cOrderDetailOutcomeUnknown';
+/** The text of an appeal, or its counterparty's material, sent without a readable answer. */
+export const C2C_APPEAL_OUTCOME_UNKNOWN_KEY = 'c2cAppealOutcomeUnknown';
+/** The text of a payment account saved without a readable answer: it may have been added or changed. */
+export const C2C_PAYMENT_ACCOUNT_OUTCOME_UNKNOWN_KEY = 'c2cPaymentAccountOutcomeUnknown';
 
 /** The C2C home, whose orders list shows an order placed without a readable answer. */
 export const C2C_HOME_ROUTE: RecordsRoute = Object.freeze({
@@ -479,7 +483,11 @@ export class HttpC2CApiProvider extends BaseApiService implements C2CApiProvider
   }
 
   async appealTrade(param: AppAppealTradeParam) {
-    return flag(await this._put(C2C_PATHS.tradeAppeal, param.toJson()));
+    return flag(
+      await unknownOnLoss(C2C_APPEAL_OUTCOME_UNKNOWN_KEY, c2cOrderRoute(param.orderId), () =>
+        this._put(C2C_PATHS.tradeAppeal, param.toJson()),
+      ),
+    );
   }
 
   getAppealRecordInfo(orderId: string) {
@@ -489,7 +497,11 @@ export class HttpC2CApiProvider extends BaseApiService implements C2CApiProvider
   }
 
   async updateAppealRecord(param: AppAppealTradeParam) {
-    return flag(await this._put(C2C_PATHS.appealRecordUpdate, param.toJson()));
+    return flag(
+      await unknownOnLoss(C2C_APPEAL_OUTCOME_UNKNOWN_KEY, c2cOrderRoute(param.orderId), () =>
+        this._put(C2C_PATHS.appealRecordUpdate, param.toJson()),
+      ),
+    );
   }
 
   getAdvertInfo(adId: string) {
@@ -535,7 +547,11 @@ export class HttpC2CApiProvider extends BaseApiService implements C2CApiProvider
   }
 
   async saveAccountPay(param: AccountPaySaveReqVO) {
-    return text(await this._post(C2C_PATHS.accountPaySave, param.toJson()));
+    return text(
+      await unknownOnLoss(C2C_PAYMENT_ACCOUNT_OUTCOME_UNKNOWN_KEY, C2C_HOME_ROUTE, () =>
+        this._post(C2C_PATHS.accountPaySave, param.toJson()),
+      ),
+    );
   }
 
   async deleteAccountPay(id: string) {

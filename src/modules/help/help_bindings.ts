@@ -1,17 +1,16 @@
 import { HelpApiProvider } from '../../api/providers/help_api_provider';
 import { AppI18n } from '../../lang/app_i18n';
 import { AppStrings } from '../../lang/app_strings';
-import { Platform } from '../../platform/platform';
 import { appNavigator } from '../../routes/app_navigator';
 import type { Binding, ServiceLocator } from '../../shared/di';
 import { Logger } from '../../shared/logger';
 import { ContentHosts } from '../../shared/services/content_hosts';
-import { PushRouteManager } from '../../utils/push_route_manager';
 import { showSocialSnackbar } from '../../widgets/social_snackbar';
 import { ArticleDetailController } from './article_detail_controller';
 import { ArticleListController } from './article_list_controller';
 import { HelpController } from './help_controller';
 import { HelpSearchController } from './search/help_search_controller';
+import { openContentLink } from '../../utils/content_link_opener';
 
 const log = new Logger('HelpBindings');
 
@@ -27,23 +26,6 @@ function strings(): AppStrings {
 export function articleImageHosts(): readonly string[] {
   const { appDictUrl, i18nCdnUrl } = ContentHosts.current;
   return [appDictUrl, i18nCdnUrl].filter((base) => base !== '');
-}
-
-/** An article link: app links through the link router, web, mail and phone links to the outside browser. */
-export function openArticleLink(href: string): void {
-  let url: URL;
-  try {
-    url = new URL(href);
-  } catch {
-    return;
-  }
-  if (url.protocol === 'app:') {
-    if (PushRouteManager.validateAppUri(url)) PushRouteManager.handleAppRoute(url);
-    return;
-  }
-  void Platform.urlLauncher.openExternal(url.href).then((opened) => {
-    if (!opened) log.warning('An article link could not be opened');
-  });
 }
 
 export class HelpBinding implements Binding {
@@ -98,7 +80,7 @@ export class ArticleDetailBinding implements Binding {
         new ArticleDetailController({
           api: HelpApiProvider.instance,
           parameters: () => parameters,
-          openLink: openArticleLink,
+          openLink: (href) => openContentLink(href, () => log.warning('An article link could not be opened')),
           imageHosts: articleImageHosts,
         }),
     );

@@ -23,27 +23,42 @@ export interface BottomNavBarProps {
   readonly onTap: (index: number) => void;
 }
 
+/** The tab buttons both bars draw, each styled by its bar's class block. */
+function BottomNavItems({
+  block,
+  entries,
+  selectedIndex,
+  onTap,
+}: BottomNavBarProps & { readonly block: 'classic-bottom-nav' | 'liquid-bottom-nav' }) {
+  return entries.map((entry, index) => {
+    const active = index === selectedIndex;
+    return (
+      <button
+        key={entry.key}
+        type="button"
+        className={`${block}__item${active ? ` ${block}__item--active` : ''}`}
+        aria-label={entry.label}
+        aria-pressed={active}
+        onClick={() => onTap(index)}
+      >
+        <span className={`${block}__icon`}>{entry.icon(active)}</span>
+        <span className={`${block}__label`}>{entry.label}</span>
+      </button>
+    );
+  });
+}
+
 /** The opaque tab bar docked to the bottom edge. */
 export function ClassicBottomNavBar({ entries, selectedIndex, onTap }: BottomNavBarProps) {
   return (
     <nav className="classic-bottom-nav" data-testid="classic-bottom-nav">
       <div className="classic-bottom-nav__row">
-        {entries.map((entry, index) => {
-          const active = index === selectedIndex;
-          return (
-            <button
-              key={entry.key}
-              type="button"
-              className={`classic-bottom-nav__item${active ? ' classic-bottom-nav__item--active' : ''}`}
-              aria-label={entry.label}
-              aria-pressed={active}
-              onClick={() => onTap(index)}
-            >
-              <span className="classic-bottom-nav__icon">{entry.icon(active)}</span>
-              <span className="classic-bottom-nav__label">{entry.label}</span>
-            </button>
-          );
-        })}
+        <BottomNavItems
+          block="classic-bottom-nav"
+          entries={entries}
+          selectedIndex={selectedIndex}
+          onTap={onTap}
+        />
       </div>
     </nav>
   );
@@ -96,22 +111,12 @@ export function LiquidBottomNavBar({ entries, selectedIndex, onTap, metrics }: L
           </div>
         )}
         <div className="liquid-bottom-nav__row" style={{ padding: `0 ${geometry.inset * unit}px` }}>
-          {entries.map((entry, index) => {
-            const active = index === selectedIndex;
-            return (
-              <button
-                key={entry.key}
-                type="button"
-                className={`liquid-bottom-nav__item${active ? ' liquid-bottom-nav__item--active' : ''}`}
-                aria-label={entry.label}
-                aria-pressed={active}
-                onClick={() => onTap(index)}
-              >
-                <span className="liquid-bottom-nav__icon">{entry.icon(active)}</span>
-                <span className="liquid-bottom-nav__label">{entry.label}</span>
-              </button>
-            );
-          })}
+          <BottomNavItems
+            block="liquid-bottom-nav"
+            entries={entries}
+            selectedIndex={selectedIndex}
+            onTap={onTap}
+          />
         </div>
       </div>
     </nav>

@@ -13,7 +13,6 @@ import { Logger } from '../../../shared/logger';
 import { ContentHosts } from '../../../shared/services/content_hosts';
 import { ToastUtils } from '../../../shared/utils/toast_utils';
 import { AppLoading } from '../../../shared/widgets/app_loading';
-import { PushRouteManager } from '../../../utils/push_route_manager';
 import { TradeRouteNavigator } from '../../../utils/trade_route_navigator';
 import { ActivityController } from '../controllers/activity_controller';
 import { ActivityDetailController } from '../controllers/activity_detail_controller';
@@ -21,25 +20,9 @@ import { ActivityDetailRepository } from '../reposity/activity_detail_repository
 import { LotteryRepositoryImpl } from '../data/lottery_repository_impl';
 import { showLotteryRecordsSheet, showLotteryResultSheet } from '../views/lottery_sheets';
 import { UUID } from '../../../shared/utils/uuid';
+import { openContentLink } from '../../../utils/content_link_opener';
 
 const log = new Logger('ActivityDetailBinding');
-
-/** A link of the rules: app links through the link router, web, mail and phone links to the outside browser. */
-export function openRuleLink(href: string): void {
-  let url: URL;
-  try {
-    url = new URL(href);
-  } catch {
-    return;
-  }
-  if (url.protocol === 'app:') {
-    if (PushRouteManager.validateAppUri(url)) PushRouteManager.handleAppRoute(url);
-    return;
-  }
-  void Platform.urlLauncher.openExternal(url.href).then((opened) => {
-    if (!opened) log.warning('A rules link could not be opened');
-  });
-}
 
 /** The campaign detail's controller (ordinary, lottery and invite campaigns share it). */
 export class ActivityDetailBinding implements Binding {
@@ -68,7 +51,7 @@ export class ActivityDetailBinding implements Binding {
           text,
           refreshActivityList: () => Get.tryFind(ActivityController)?.getAllActivity({ showLoading: false }),
           now: () => ServerTimeService.instance.now.getTime(),
-          openLink: openRuleLink,
+          openLink: (href) => openContentLink(href, () => log.warning('A rules link could not be opened')),
           imageHosts: () => {
             const { appDictUrl, i18nCdnUrl } = ContentHosts.current;
             return [appDictUrl, i18nCdnUrl].filter((base) => base !== '');

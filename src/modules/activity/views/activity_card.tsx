@@ -3,6 +3,7 @@ import { useAppStrings } from '../../../lang/app_strings_scope';
 import type { ActivityInfo } from '../../../models/activity/activity_info';
 import { countdownBlockText, countdownParts } from '../../../shared/widgets/unified_countdown_display';
 import { BrokenPictureGlyph, GiftGlyph, PersonGlyph } from './activity_icons';
+import { useCampaignClock } from './use_campaign_clock';
 import './activity_card.css';
 
 /** The server's progress values the card's label follows (not the clock: it may lag until a reload). */
@@ -26,22 +27,6 @@ export function countdownLabelKey(activityStatus: number): string {
 /** Milliseconds to the start while it is ahead, else to the end; never below 0. */
 export function remainingMs(activity: Pick<ActivityInfo, 'startTime' | 'endTime'>, now: number): number {
   return Math.max(0, now < activity.startTime ? activity.startTime - now : activity.endTime - now);
-}
-
-function useCampaignClock(now: () => number, endTime: number): number {
-  const [time, setTime] = useState(now);
-  useEffect(() => {
-    setTime(now());
-    if (now() >= endTime) return undefined;
-    const timer = setInterval(() => {
-      const current = now();
-      setTime(current);
-      // An ended campaign shows zeros for good: its ticker stops.
-      if (current >= endTime) clearInterval(timer);
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [now, endTime]);
-  return time;
 }
 
 function ActivityThumbnail({ imageUrl }: { readonly imageUrl: string | null }) {

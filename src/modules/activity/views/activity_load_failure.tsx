@@ -1,7 +1,7 @@
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import { useRx } from '../../../shared/di';
+import { MissingContentView } from '../../../shared/widgets/missing_content_view';
 import type { ActivityDetailController } from '../controllers/activity_detail_controller';
-import './activity_load_failure.css';
 
 /**
  * Why a campaign page shows no campaign, with the way on: a page opened without a campaign says so and goes
@@ -11,28 +11,15 @@ export function ActivityLoadFailure({ controller }: { readonly controller: Activ
   const strings = useAppStrings();
   const missing = useRx(controller.isActivityMissing);
   const id = controller.activityId;
-  const reason =
-    id === undefined
-      ? 'activityNotChosen'
-      : missing
-        ? 'activityNotFoundOrDeleted'
-        : 'activityLoadFailedReason';
+  if (id === undefined || missing) {
+    const reason = id === undefined ? 'activityNotChosen' : 'activityNotFoundOrDeleted';
+    return <MissingContentView failure text={strings.get(reason)} onBack={() => controller.close()} />;
+  }
   return (
-    <div className="activity-load-failure" role="alert">
-      <p className="activity-load-failure__text">{strings.get(reason)}</p>
-      {id !== undefined && !missing ? (
-        <button
-          type="button"
-          className="activity-load-failure__button"
-          onClick={() => void controller.loadAllActivityData(id)}
-        >
-          {strings.get('retry')}
-        </button>
-      ) : (
-        <button type="button" className="activity-load-failure__button" onClick={() => controller.close()}>
-          {strings.get('goBack')}
-        </button>
-      )}
-    </div>
+    <MissingContentView
+      failure
+      text={strings.get('activityLoadFailedReason')}
+      action={{ label: strings.get('retry'), run: () => void controller.loadAllActivityData(id) }}
+    />
   );
 }

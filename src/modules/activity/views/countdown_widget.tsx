@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import { UnifiedCountdownDisplay } from '../../../shared/widgets/unified_countdown_display';
 import { MAX_SHOWN_DAYS } from './activity_card';
+import { useCampaignClock } from './use_campaign_clock';
 import './countdown_widget.css';
 
 export type ActivityStatus = 'notStarted' | 'ongoing' | 'ended';
@@ -49,18 +49,8 @@ export function CountdownWidget({
   busy = false,
 }: CountdownWidgetProps) {
   const strings = useAppStrings();
-  const [time, setTime] = useState(now);
+  const time = useCampaignClock(now, endTime);
   const [status, remaining] = activityStatusAt(startTime, endTime, time);
-  useEffect(() => {
-    setTime(now());
-    if (now() >= endTime) return undefined;
-    const timer = setInterval(() => {
-      const current = now();
-      setTime(current);
-      if (current >= endTime) clearInterval(timer);
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [now, endTime]);
   const enabled = mainButtonEnabled(status, buttonAction) && !busy;
   return (
     <div className="countdown-widget">

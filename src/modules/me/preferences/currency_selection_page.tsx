@@ -6,6 +6,7 @@ import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { EmptyView } from '../../../shared/widgets/empty_view';
 import { FlagImage } from '../../../shared/widgets/flag_image';
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
+import { Inset } from '../../../shared/widgets/inset';
 import { CheckIcon } from '../common/me_icons';
 import { PreferenceSelectionController } from './preference_selection_controller';
 import './preference_pages.css';
@@ -24,25 +25,27 @@ export function CurrencySelectionPage() {
       ) : state.currencies.length === 0 ? (
         <EmptyView columnLayout />
       ) : (
-        <ul className="preference-page__list preference-page__body preference-page__list--padded">
-          {state.currencies.map((currency) => (
-            <li key={currency.code}>
-              <button
-                type="button"
-                className="preference-page__row"
-                aria-pressed={currency.code === selected}
-                onClick={() => {
-                  setSelected(currency.code);
-                  void controller.selectCurrency(currency);
-                }}
-              >
-                <FlagImage emoji={currency.emoji} fallback={currency.code} />
-                <span className="preference-page__row-text">{currency.code}</span>
-                {currency.code === selected && <CheckIcon className="preference-page__row-check" />}
-              </button>
-            </li>
-          ))}
-        </ul>
+        <Inset x="md" className="preference-page__body">
+          <ul className="preference-page__list">
+            {state.currencies.map((currency) => (
+              <li key={currency.code}>
+                <button
+                  type="button"
+                  className="preference-page__row"
+                  aria-pressed={currency.code === selected}
+                  onClick={() => {
+                    setSelected(currency.code);
+                    void controller.selectCurrency(currency);
+                  }}
+                >
+                  <FlagImage emoji={currency.emoji} fallback={currency.code} />
+                  <span className="preference-page__row-text">{currency.code}</span>
+                  {currency.code === selected && <CheckIcon className="preference-page__row-check" />}
+                </button>
+              </li>
+            ))}
+          </ul>
+        </Inset>
       )}
     </PageScaffold>
   );

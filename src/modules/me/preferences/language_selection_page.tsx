@@ -4,6 +4,8 @@ import type { DictItem } from '../../../models/dict/dict_item';
 import { Rx, useController, useRx } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
+import { Inset } from '../../../shared/widgets/inset';
+import { Stack } from '../../../shared/widgets/stack';
 import { PreferenceOptionCard } from './preference_option_card';
 import { PreferenceSelectionController } from './preference_selection_controller';
 
@@ -19,24 +21,26 @@ export function LanguageSelectionPage() {
   return (
     <PageScaffold className="preference-page">
       <CommonAppBar title={strings.get('language')} />
-      <div className="preference-page__body">
-        {controller.languages().map(({ code, name }) => (
-          <PreferenceOptionCard
-            key={code}
-            selected={code === selected}
-            mark="tick"
-            title={name}
-            {...(code === ''
-              ? {}
-              : {
-                  onTap: () => {
-                    setSelected(code);
-                    void controller.selectLanguage(code);
-                  },
-                })}
-          />
-        ))}
-      </div>
+      <Inset space="md" className="preference-page__body">
+        <Stack gap="md">
+          {controller.languages().map(({ code, name }) => (
+            <PreferenceOptionCard
+              key={code}
+              selected={code === selected}
+              mark="tick"
+              title={name}
+              {...(code === ''
+                ? {}
+                : {
+                    onTap: () => {
+                      setSelected(code);
+                      void controller.selectLanguage(code);
+                    },
+                  })}
+            />
+          ))}
+        </Stack>
+      </Inset>
     </PageScaffold>
   );
 }

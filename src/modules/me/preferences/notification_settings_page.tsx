@@ -3,6 +3,8 @@ import type { UserPreferenceModel } from '../../../models/me/user_preference_mod
 import { Rx, useController, useRx } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
+import { Inset } from '../../../shared/widgets/inset';
+import { Stack } from '../../../shared/widgets/stack';
 import { PreferenceOptionCard } from './preference_option_card';
 import { PreferenceSelectionController } from './preference_selection_controller';
 
@@ -19,20 +21,22 @@ export function NotificationSettingsPage() {
   return (
     <PageScaffold className="preference-page">
       <CommonAppBar title={strings.get('notifications')} />
-      <div className="preference-page__body preference-page__body--tight">
-        <PreferenceOptionCard
-          selected={allMarked}
-          title={strings.get('All')}
-          description={strings.get('allNotificationsDesc')}
-          onTap={() => void controller.selectNotifyType(1)}
-        />
-        <PreferenceOptionCard
-          selected={essentialMarked}
-          title={strings.get('essentialNotifications')}
-          description={strings.get('essentialNotificationsDesc')}
-          onTap={() => void controller.selectNotifyType(2)}
-        />
-      </div>
+      <Inset space="md" className="preference-page__body">
+        <Stack gap="sm">
+          <PreferenceOptionCard
+            selected={allMarked}
+            title={strings.get('All')}
+            description={strings.get('allNotificationsDesc')}
+            onTap={() => void controller.selectNotifyType(1)}
+          />
+          <PreferenceOptionCard
+            selected={essentialMarked}
+            title={strings.get('essentialNotifications')}
+            description={strings.get('essentialNotificationsDesc')}
+            onTap={() => void controller.selectNotifyType(2)}
+          />
+        </Stack>
+      </Inset>
     </PageScaffold>
   );
 }

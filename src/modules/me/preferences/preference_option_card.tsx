@@ -1,4 +1,7 @@
 import type { ReactNode } from 'react';
+import { Row } from '../../../shared/widgets/row';
+import { SectionCard } from '../../../shared/widgets/section_card';
+import { Stack } from '../../../shared/widgets/stack';
 import { CheckCircleIcon, CircleIcon } from '../common/me_icons';
 import './preference_pages.css';
 
@@ -23,32 +26,36 @@ export function PreferenceOptionCard({
   readonly label?: string;
 }) {
   return (
-    <button
+    <SectionCard
+      as="button"
       type="button"
+      outlined
       className={`preference-card${selected ? ' preference-card--selected' : ''}`}
       aria-pressed={selected}
       aria-label={label}
       onClick={onTap}
       disabled={onTap === undefined}
     >
-      <span className="preference-card__head">
-        {leading !== undefined && <span className="preference-card__leading">{leading}</span>}
-        <span className="preference-card__texts">
-          <span className="preference-card__title">{title}</span>
-          {description !== undefined && <span className="preference-card__description">{description}</span>}
-        </span>
-        {mark === 'check' &&
-          (selected ? (
+      <Stack as="span" gap="sm">
+        <Row as="span" gap="sm">
+          {leading !== undefined && <span className="preference-card__leading">{leading}</span>}
+          <Stack as="span" gap="xxs" className="preference-card__texts">
+            <span className="preference-card__title">{title}</span>
+            {description !== undefined && <span className="preference-card__description">{description}</span>}
+          </Stack>
+          {mark === 'check' &&
+            (selected ? (
+              <CheckCircleIcon className="preference-card__mark preference-card__mark--on" />
+            ) : (
+              <CircleIcon className="preference-card__mark" />
+            ))}
+          {mark === 'dot' && selected && <span className="preference-card__dot" />}
+          {mark === 'tick' && selected && (
             <CheckCircleIcon className="preference-card__mark preference-card__mark--on" />
-          ) : (
-            <CircleIcon className="preference-card__mark" />
-          ))}
-        {mark === 'dot' && selected && <span className="preference-card__dot" />}
-        {mark === 'tick' && selected && (
-          <CheckCircleIcon className="preference-card__mark preference-card__mark--on" />
-        )}
-      </span>
-      {children}
-    </button>
+          )}
+        </Row>
+        {children}
+      </Stack>
+    </SectionCard>
   );
 }

@@ -3,6 +3,8 @@ import { useAppStrings } from '../../../lang/app_strings_scope';
 import { useController } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
+import { Inset } from '../../../shared/widgets/inset';
+import { Stack } from '../../../shared/widgets/stack';
 import { AppThemeMode } from '../../../theme/app_theme_mode';
 import { PreferenceOptionCard } from './preference_option_card';
 import { PreferenceSelectionController } from './preference_selection_controller';
@@ -54,21 +56,23 @@ export function ThemeSelectionPage() {
   return (
     <PageScaffold className="preference-page">
       <CommonAppBar title={strings.get('theme')} />
-      <div className="preference-page__body">
-        {THEMES.map(([mode, Icon, name, description]) => (
-          <PreferenceOptionCard
-            key={mode.value}
-            selected={selected === mode}
-            leading={<Icon />}
-            title={strings.get(name)}
-            description={strings.get(description)}
-            onTap={() => {
-              setSelected(mode);
-              void controller.selectTheme(mode);
-            }}
-          />
-        ))}
-      </div>
+      <Inset space="md" className="preference-page__body">
+        <Stack gap="md">
+          {THEMES.map(([mode, Icon, name, description]) => (
+            <PreferenceOptionCard
+              key={mode.value}
+              selected={selected === mode}
+              leading={<Icon />}
+              title={strings.get(name)}
+              description={strings.get(description)}
+              onTap={() => {
+                setSelected(mode);
+                void controller.selectTheme(mode);
+              }}
+            />
+          ))}
+        </Stack>
+      </Inset>
     </PageScaffold>
   );
 }

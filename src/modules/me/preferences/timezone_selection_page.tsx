@@ -2,6 +2,8 @@ import { useAppStrings } from '../../../lang/app_strings_scope';
 import { Rx, useController, useRx } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
+import { Inset } from '../../../shared/widgets/inset';
+import { Stack } from '../../../shared/widgets/stack';
 import { CheckIcon } from '../common/me_icons';
 import { PreferenceSelectionController } from './preference_selection_controller';
 import './preference_pages.css';
@@ -19,31 +21,33 @@ export function TimezoneSelectionPage() {
   return (
     <PageScaffold className="preference-page">
       <CommonAppBar title={strings.get('timezoneAndChart')} />
-      <div className="preference-page__body preference-page__body--tight">
-        <div className="preference-page__notes">
-          <p>{strings.get('timezoneDescription1')}</p>
-          <p>{strings.get('timezoneDescription2')}</p>
-        </div>
-        {zones.length === 0 ? (
-          <div className="preference-page__spinner" role="progressbar" />
-        ) : (
-          <ul className="preference-page__list">
-            {zones.map((id) => (
-              <li key={id}>
-                <button
-                  type="button"
-                  className="preference-page__row"
-                  aria-pressed={id === current}
-                  onClick={() => void controller.selectTimezone(id)}
-                >
-                  <span className="preference-page__row-text">{id}</span>
-                  {id === current && <CheckIcon className="preference-page__row-check" />}
-                </button>
-              </li>
-            ))}
-          </ul>
-        )}
-      </div>
+      <Inset space="md" className="preference-page__body">
+        <Stack gap="sm">
+          <div className="preference-page__notes">
+            <p>{strings.get('timezoneDescription1')}</p>
+            <p>{strings.get('timezoneDescription2')}</p>
+          </div>
+          {zones.length === 0 ? (
+            <div className="preference-page__spinner" role="progressbar" />
+          ) : (
+            <ul className="preference-page__list">
+              {zones.map((id) => (
+                <li key={id}>
+                  <button
+                    type="button"
+                    className="preference-page__row"
+                    aria-pressed={id === current}
+                    onClick={() => void controller.selectTimezone(id)}
+                  >
+                    <span className="preference-page__row-text">{id}</span>
+                    {id === current && <CheckIcon className="preference-page__row-check" />}
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+        </Stack>
+      </Inset>
     </PageScaffold>
   );
 }

@@ -6,6 +6,8 @@ import { FileUploadWidget } from '../../../widgets/file_upload_widget';
 import { ImageDialog } from '../../../shared/widgets/image_dialog';
 import { ImagePreviewWidget } from '../../../shared/widgets/image_preview_widget';
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
+import { Inset } from '../../../shared/widgets/inset';
+import { Stack } from '../../../shared/widgets/stack';
 import { AvatarEditController } from './avatar_edit_controller';
 import { ProfileErrorBox, ProfileSaveButton, ProfileStatusBox } from './profile_status_box';
 import './profile_pages.css';
@@ -23,35 +25,39 @@ export function AvatarEditPage() {
   return (
     <PageScaffold className="profile-page">
       <CommonAppBar title={strings.get('editAvatar')} />
-      <div className="profile-page__body">
-        {status !== '' && <ProfileStatusBox message={status} underReview={controller.isAvatarUnderReview} />}
-        {url !== '' && (
-          <div className="profile-field">
-            <span className="profile-field__label">{strings.get('currentAvatar')}</span>
-            <ImagePreviewWidget
-              imageUrl={url}
-              height={240}
-              borderRadius={8}
-              onTap={() => ImageDialog.show(url)}
-              onDelete={() => controller.removeAvatar()}
-            />
-          </div>
-        )}
-        {url === '' && canModify && (
-          <div className="profile-field">
-            <span className="profile-field__label">{strings.get('uploadNewAvatar')}</span>
-            <FileUploadWidget
-              bizType={UploadBizType.avatar}
-              maxFiles={1}
-              uploadHint={strings.get('clickToUploadAvatar')}
-              clearAfterUpload
-              picker={controller.picker}
-              onChanged={(paths, urls) => controller.onAvatarUploadSuccess(paths, urls)}
-            />
-          </div>
-        )}
-        {error !== '' && <ProfileErrorBox message={error} />}
-      </div>
+      <Inset space="md" className="profile-page__body">
+        <Stack gap="md">
+          {status !== '' && (
+            <ProfileStatusBox message={status} underReview={controller.isAvatarUnderReview} />
+          )}
+          {url !== '' && (
+            <Stack gap="xs">
+              <span className="profile-field__label">{strings.get('currentAvatar')}</span>
+              <ImagePreviewWidget
+                imageUrl={url}
+                height={240}
+                borderRadius={8}
+                onTap={() => ImageDialog.show(url)}
+                onDelete={() => controller.removeAvatar()}
+              />
+            </Stack>
+          )}
+          {url === '' && canModify && (
+            <Stack gap="xs">
+              <span className="profile-field__label">{strings.get('uploadNewAvatar')}</span>
+              <FileUploadWidget
+                bizType={UploadBizType.avatar}
+                maxFiles={1}
+                uploadHint={strings.get('clickToUploadAvatar')}
+                clearAfterUpload
+                picker={controller.picker}
+                onChanged={(paths, urls) => controller.onAvatarUploadSuccess(paths, urls)}
+              />
+            </Stack>
+          )}
+          {error !== '' && <ProfileErrorBox message={error} />}
+        </Stack>
+      </Inset>
       {canModify && (
         <ProfileSaveButton
           label={strings.get('saveProfile')}

@@ -3,6 +3,8 @@ import { useAppStrings } from '../../../lang/app_strings_scope';
 import { useController, useRx } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
+import { Inset } from '../../../shared/widgets/inset';
+import { Stack } from '../../../shared/widgets/stack';
 import { NicknameEditController } from './nickname_edit_controller';
 import { NICKNAME_MAX_LENGTH } from './profile_edit_rules';
 import { ProfileErrorBox, ProfileSaveButton, ProfileStatusBox } from './profile_status_box';
@@ -29,27 +31,29 @@ export function NicknameEditPage() {
   return (
     <PageScaffold className="profile-page">
       <CommonAppBar title={strings.get('editNickname')} />
-      <div className="profile-page__body">
-        {status !== '' && (
-          <ProfileStatusBox message={status} underReview={controller.isNicknameUnderReview} />
-        )}
-        {canModify && (
-          <label className="profile-field">
-            <span className="profile-field__label">{strings.get('nickname')}</span>
-            <input
-              ref={input}
-              className="profile-field__input"
-              value={text}
-              maxLength={NICKNAME_MAX_LENGTH}
-              placeholder={strings.get('pleaseEnterNickname')}
-              onChange={(event) => controller.onInputChanged(event.currentTarget.value)}
-            />
-            <span className="profile-field__counter">{`${text.length}/${NICKNAME_MAX_LENGTH}`}</span>
-            <span className="profile-field__rules">{strings.get('nicknameRules')}</span>
-          </label>
-        )}
-        {error !== '' && <ProfileErrorBox message={error} />}
-      </div>
+      <Inset space="md" className="profile-page__body">
+        <Stack gap="md">
+          {status !== '' && (
+            <ProfileStatusBox message={status} underReview={controller.isNicknameUnderReview} />
+          )}
+          {canModify && (
+            <Stack as="label" gap="xs">
+              <span className="profile-field__label">{strings.get('nickname')}</span>
+              <input
+                ref={input}
+                className="profile-field__input"
+                value={text}
+                maxLength={NICKNAME_MAX_LENGTH}
+                placeholder={strings.get('pleaseEnterNickname')}
+                onChange={(event) => controller.onInputChanged(event.currentTarget.value)}
+              />
+              <span className="profile-field__counter">{`${text.length}/${NICKNAME_MAX_LENGTH}`}</span>
+              <span className="profile-field__rules">{strings.get('nicknameRules')}</span>
+            </Stack>
+          )}
+          {error !== '' && <ProfileErrorBox message={error} />}
+        </Stack>
+      </Inset>
       {canModify && (
         <ProfileSaveButton
           label={strings.get('saveProfile')}

@@ -5,6 +5,10 @@ import { useNavigator } from '../../../routes/route_hooks';
 import { useController, useRx } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
+import { Inset } from '../../../shared/widgets/inset';
+import { Row } from '../../../shared/widgets/row';
+import { SectionCard } from '../../../shared/widgets/section_card';
+import { Stack } from '../../../shared/widgets/stack';
 import { AccountCircleIcon, ChevronIcon, EditIcon } from '../common/me_icons';
 import { ProfileEditController } from './profile_edit_controller';
 import './profile_pages.css';
@@ -23,19 +27,23 @@ function EditOption({
   readonly onTap: () => void;
 }) {
   return (
-    <button
+    <SectionCard
+      as="button"
       type="button"
+      outlined
       className={`profile-option${enabled ? '' : ' profile-option--disabled'}`}
       disabled={!enabled}
       onClick={onTap}
     >
-      <span className="profile-option__icon">{icon}</span>
-      <span className="profile-option__texts">
-        <span className="profile-option__title">{title}</span>
-        <span className="profile-option__subtitle">{subtitle}</span>
-      </span>
-      <ChevronIcon className="profile-option__arrow" />
-    </button>
+      <Row as="span" gap="sm">
+        <span className="profile-option__icon">{icon}</span>
+        <Stack as="span" gap="xxs" className="profile-option__texts">
+          <span className="profile-option__title">{title}</span>
+          <span className="profile-option__subtitle">{subtitle}</span>
+        </Stack>
+        <ChevronIcon className="profile-option__arrow" />
+      </Row>
+    </SectionCard>
   );
 }
 
@@ -50,22 +58,24 @@ export function ProfileEditPage() {
   return (
     <PageScaffold className="profile-page">
       <CommonAppBar title={strings.get('profileAndSettings')} />
-      <div className="profile-page__body">
-        <EditOption
-          icon={<AccountCircleIcon />}
-          title={strings.get('editAvatar')}
-          subtitle={avatarStatus !== '' ? avatarStatus : strings.get('profileEditAvatarHint')}
-          enabled={controller.canModifyAvatar}
-          onTap={() => void navigator.toNamed(AppRoutes.profileAvatarEdit)}
-        />
-        <EditOption
-          icon={<EditIcon />}
-          title={strings.get('editNickname')}
-          subtitle={nicknameStatus !== '' ? nicknameStatus : strings.get('profileEditNicknameHint')}
-          enabled={controller.canModifyNickname}
-          onTap={() => void navigator.toNamed(AppRoutes.profileNicknameEdit)}
-        />
-      </div>
+      <Inset space="md" className="profile-page__body">
+        <Stack gap="md">
+          <EditOption
+            icon={<AccountCircleIcon />}
+            title={strings.get('editAvatar')}
+            subtitle={avatarStatus !== '' ? avatarStatus : strings.get('profileEditAvatarHint')}
+            enabled={controller.canModifyAvatar}
+            onTap={() => void navigator.toNamed(AppRoutes.profileAvatarEdit)}
+          />
+          <EditOption
+            icon={<EditIcon />}
+            title={strings.get('editNickname')}
+            subtitle={nicknameStatus !== '' ? nicknameStatus : strings.get('profileEditNicknameHint')}
+            enabled={controller.canModifyNickname}
+            onTap={() => void navigator.toNamed(AppRoutes.profileNicknameEdit)}
+          />
+        </Stack>
+      </Inset>
     </PageScaffold>
   );
 }

@@ -24,6 +24,8 @@ import {
 import { AdPaymentMethodSelector } from './widgets/ad_payment_method_selector';
 import { showAdOptionSheet } from './widgets/ad_option_sheet';
 import { NoAdForm, useAdCreate } from './use_ad_create';
+import { Row } from '../../../../shared/widgets/row';
+import { Stack } from '../../../../shared/widgets/stack';
 import './ad_create.css';
 
 const STEP_KEYS = ['stepCryptoSelection', 'price', 'stepPaymentSettings', 'stepTradingRestrictions'];
@@ -245,7 +247,7 @@ function Step2({ controller }: { readonly controller: AdCreateController }) {
       ) : (
         <>
           <span className="ad-create__label">{strings.get('floatingRate')}</span>
-          <div className="ad-create__rate">
+          <Row gap="xs">
             <button
               type="button"
               className="ad-create__adjust"
@@ -269,7 +271,7 @@ function Step2({ controller }: { readonly controller: AdCreateController }) {
             >
               +
             </button>
-          </div>
+          </Row>
           <Field
             testId="ad-create-reference-unit-price"
             label={strings.get('referenceUnitPrice')}
@@ -361,10 +363,10 @@ function PaymentMethodBlock({ controller }: { readonly controller: AdCreateContr
     );
   if (loading)
     return (
-      <div className="ad-create__loading-row" role="status">
+      <Row gap="xs" className="ad-create__loading-row" role="status">
         <span className="ad-create__spinner ad-create__spinner--dark ad-create__spinner--small" />
         <span>{strings.get('loadingText')}</span>
-      </div>
+      </Row>
     );
   if (available.length === 0)
     return (
@@ -381,7 +383,7 @@ function PaymentMethodBlock({ controller }: { readonly controller: AdCreateContr
       {selected.length === 0 ? (
         <div className="ad-create__panel">{strings.get('pleaseSelectPaymentMethod')}</div>
       ) : (
-        <div className="ad-create__chips" data-testid="ad-create-pay-chips">
+        <Row align="stretch" gap="xs" wrap data-testid="ad-create-pay-chips">
           {selected.slice(0, 6).map((code) => (
             <span key={code} className="ad-create__chip">
               {nameOf(code)}
@@ -396,9 +398,9 @@ function PaymentMethodBlock({ controller }: { readonly controller: AdCreateContr
             </span>
           ))}
           {selected.length > 6 && <span className="ad-create__chip">{`+${selected.length - 6}`}</span>}
-        </div>
+        </Row>
       )}
-      <div className="ad-create__links">
+      <Row align="stretch" gap="lg">
         <button
           type="button"
           className="ad-create__link"
@@ -410,7 +412,7 @@ function PaymentMethodBlock({ controller }: { readonly controller: AdCreateContr
         <button type="button" className="ad-create__link" onClick={add} data-testid="ad-create-pay-add">
           {`+${strings.get('addPaymentMethod')}`}
         </button>
-      </div>
+      </Row>
     </>
   );
 }
@@ -534,7 +536,7 @@ function AdForm({ controller }: { readonly controller: AdCreateController }) {
         {step === 3 && <Step3 controller={controller} />}
         {step === 4 && <Step4 controller={controller} />}
       </div>
-      <div className="ad-create__actions">
+      <Row align="stretch" gap="sm" className="ad-create__actions">
         {step > 1 && (
           <button
             type="button"
@@ -557,7 +559,7 @@ function AdForm({ controller }: { readonly controller: AdCreateController }) {
             strings.get(step < 4 ? 'c2cNextStep' : 'previewPublish')
           )}
         </button>
-      </div>
+      </Row>
     </div>
   );
 }
@@ -580,16 +582,16 @@ function AdCreateBody({ controller }: { readonly controller: AdCreateController 
   const error = useRx(controller.errorMessage);
   if (loading)
     return (
-      <div className="ad-create__center">
+      <Stack align="center" gap="xs" className="ad-create__center">
         <span className="ad-create__spinner ad-create__spinner--dark" role="progressbar" />
-      </div>
+      </Stack>
     );
   if (error !== undefined)
     return (
-      <div className="ad-create__center" role="alert">
+      <Stack align="center" gap="xs" className="ad-create__center" role="alert">
         <strong>{strings.get('loadFailed')}</strong>
         <span>{error}</span>
-      </div>
+      </Stack>
     );
   return <AdForm controller={controller} />;
 }

@@ -9,6 +9,9 @@ import type { AdCreateController } from './ad_create_controller';
 import { registrationDaysText } from './ad_text_options';
 import { NoAdForm, useAdCreate } from './use_ad_create';
 import './ad_create.css';
+// The preview's own label-and-value line is its `Row`, so the shared one goes by its role here.
+import { Row as LayoutRow } from '../../../../shared/widgets/row';
+import { Stack } from '../../../../shared/widgets/stack';
 
 function Row({
   label,
@@ -22,21 +25,24 @@ function Row({
   readonly multiline?: boolean;
 }) {
   return (
-    <div className={multiline ? 'ad-preview__row ad-preview__row--multiline' : 'ad-preview__row'}>
+    <LayoutRow
+      gap="xs"
+      className={multiline ? 'ad-preview__row ad-preview__row--multiline' : 'ad-preview__row'}
+    >
       <span className="ad-preview__label">{label}</span>
       <span className="ad-preview__value" style={color ? { color } : undefined}>
         {value}
       </span>
-    </div>
+    </LayoutRow>
   );
 }
 
 function Section({ title, children }: { readonly title: string; readonly children: React.ReactNode }) {
   return (
-    <section className="ad-preview__section">
+    <Stack as="section" gap="xs" className="ad-preview__section">
       <h2 className="ad-create__heading">{title}</h2>
       {children}
-    </section>
+    </Stack>
   );
 }
 
@@ -135,7 +141,7 @@ function Preview({ controller }: { readonly controller: AdCreateController }) {
           />
         </Section>
       </div>
-      <div className="ad-create__actions">
+      <LayoutRow align="stretch" gap="sm" className="ad-create__actions">
         <button type="button" className="ad-create__outline-button" onClick={() => controller.returnToEdit()}>
           {strings.get('returnToEdit')}
         </button>
@@ -148,7 +154,7 @@ function Preview({ controller }: { readonly controller: AdCreateController }) {
         >
           {submitting ? <span className="ad-create__spinner" /> : strings.get('confirmPublish')}
         </button>
-      </div>
+      </LayoutRow>
     </>
   );
 }

@@ -1,3 +1,5 @@
+import { NetworkError, NetworkErrorType } from '../../../../api/network_error';
+import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
 import { describe, expect, it, vi } from 'vitest';
 import { AppStrings } from '../../../../lang/app_strings';
 import { BaseResponse } from '../../../../models/base_response';
@@ -143,6 +145,24 @@ describe('C2CAppealController', () => {
       expect(sent.map((param) => [param.appealType, param.reason])).toEqual([[type, reason]]);
     },
   );
+
+  it('after a lost answer says the outcome is not known and reads the record the server has now', async () => {
+    const lost = new OutcomeUnknownError(
+      new NetworkError({ type: NetworkErrorType.timeoutError, message: 'timeout' }),
+      'c2cAppealOutcomeUnknown',
+      { name: '/c2c', arguments: {} },
+    );
+    const getAppealRecordInfo = vi.fn(() => Promise.resolve(new BaseResponse(0, '', record())));
+    const { controller, notices } = setUp(
+      { appealStatus: 'NONE' },
+      { appealTrade: () => Promise.reject(lost), getAppealRecordInfo },
+    );
+    await settle();
+    controller.selectReason('在其他平台交易');
+    await controller.submitAppeal();
+    expect(notices).toEqual([lost.message]);
+    expect(getAppealRecordInfo).toHaveBeenCalledOnce();
+  });
 
   it.each([
     ['the counterparty before any answer', {}, undefined, true],

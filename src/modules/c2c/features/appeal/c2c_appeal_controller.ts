@@ -1,3 +1,4 @@
+import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
 import type { BaseResponse } from '../../../../models/base_response';
 import {
   AppAppealTradeParam,
@@ -405,7 +406,14 @@ export class C2CAppealController extends Controller {
       await this._fetchAppealRecord();
     } catch (error) {
       log.info('提交失败: ', error);
-      if (!this.isClosed) this._options.notify('error', this._options.errorText(error) ?? 'submitFailed');
+      if (this.isClosed) return;
+      if (error instanceof OutcomeUnknownError) {
+        // The appeal may have been taken: say so, and show the record as the server has it now.
+        this._options.notify('error', error.message);
+        await this._fetchAppealRecord();
+        return;
+      }
+      this._options.notify('error', this._options.errorText(error) ?? 'submitFailed');
     } finally {
       if (!this.isClosed) this._isSubmitting.value = false;
     }

@@ -14,11 +14,13 @@ import {
   type AppealTimelineEntry,
 } from './c2c_appeal_controller';
 import { withoutBidiControls } from '../../../../shared/utils/bidi_text';
+import { Row } from '../../../../shared/widgets/row';
+import { Stack } from '../../../../shared/widgets/stack';
 import './c2c_appeal_page.css';
 
 function WarningBanner({ strings }: { strings: AppStrings }) {
   return (
-    <div className="c2c-appeal__warning" role="note">
+    <Row align="stretch" gap="xs" className="c2c-appeal__warning" role="note">
       <span className="c2c-appeal__warning-mark" aria-hidden="true">
         !
       </span>
@@ -26,14 +28,14 @@ function WarningBanner({ strings }: { strings: AppStrings }) {
         <div className="c2c-appeal__warning-title">{strings.get('warning')}</div>
         <div className="c2c-appeal__warning-text">{strings.get('maliciousAppealWarning')}</div>
       </div>
-    </div>
+    </Row>
   );
 }
 
 function showReasonSheet(controller: C2CAppealController, strings: AppStrings, selected: string | undefined) {
   void CustomBottomSheet.show<void>(
     (close) => (
-      <div className="c2c-appeal__sheet">
+      <Stack gap="xs">
         <h2 className="c2c-appeal__sheet-title">{strings.get('selectAppealReason')}</h2>
         <ul className="c2c-appeal__sheet-list">
           {APPEAL_REASONS.map((reason) => (
@@ -52,7 +54,7 @@ function showReasonSheet(controller: C2CAppealController, strings: AppStrings, s
             </li>
           ))}
         </ul>
-      </div>
+      </Stack>
     ),
     { heightFactor: 0.8, hideCloseButton: true, label: strings.get('selectAppealReason') },
   );
@@ -72,7 +74,7 @@ function ImageArea({
   const images = useRx(controller.images(area));
   const uploading = useRx(controller.isUploading);
   return (
-    <div className="c2c-appeal__images" data-testid={`appeal-images-${area}`}>
+    <Row align="stretch" gap="xs" wrap data-testid={`appeal-images-${area}`}>
       {images.map((image, index) => (
         <div key={image.path} className="c2c-appeal__tile">
           <button
@@ -105,7 +107,7 @@ function ImageArea({
           {uploading ? <span className="c2c-appeal__spinner" /> : '+'}
         </button>
       )}
-    </div>
+    </Row>
   );
 }
 
@@ -147,7 +149,7 @@ function AppealForm({ controller, strings }: { controller: C2CAppealController; 
       )}
       <div className="c2c-appeal__label">{strings.get('appealEvidence')}</div>
       <ImageArea controller={controller} area="evidence" strings={strings} editable />
-      <div className="c2c-appeal__buttons">
+      <Row align="stretch" gap="sm" className="c2c-appeal__buttons">
         <button
           type="button"
           className="c2c-appeal__cancel"
@@ -164,7 +166,7 @@ function AppealForm({ controller, strings }: { controller: C2CAppealController; 
         >
           {strings.get(submitting ? 'submitting' : 'submitAppeal')}
         </button>
-      </div>
+      </Row>
     </>
   );
 }
@@ -180,13 +182,13 @@ function TimelineCard({
   const urls = entry.images.map((path) => controller.displayImage(path)).filter((url) => url !== '');
   return (
     <article className="c2c-appeal__card" data-testid="appeal-timeline-card">
-      <div className="c2c-appeal__card-head">
+      <Row align="baseline" justify="between" gap="xs">
         <span className="c2c-appeal__card-title">{entry.title}</span>
         <span className="c2c-appeal__card-time">{entry.time}</span>
-      </div>
+      </Row>
       <p className="c2c-appeal__card-content">{withoutBidiControls(entry.content)}</p>
       {urls.length > 0 && (
-        <div className="c2c-appeal__card-images">
+        <Row align="stretch" gap="xs" wrap className="c2c-appeal__card-images">
           {urls.map((url, index) => (
             <button
               key={url}
@@ -197,7 +199,7 @@ function TimelineCard({
               <img src={url} alt="" loading="lazy" />
             </button>
           ))}
-        </div>
+        </Row>
       )}
     </article>
   );
@@ -216,7 +218,7 @@ function AppealRecord({ controller, strings }: { controller: C2CAppealController
         <TimelineCard key={entry.title} controller={controller} entry={entry} />
       ))}
       {controller.canAddMaterial && (
-        <section className="c2c-appeal__material">
+        <Stack as="section" gap="sm">
           <div className="c2c-appeal__label">{strings.get('addAppealMaterials')}</div>
           <textarea
             className="c2c-appeal__textarea"
@@ -241,7 +243,7 @@ function AppealRecord({ controller, strings }: { controller: C2CAppealController
           >
             {strings.get(submitting ? 'submitting' : 'submitMaterials')}
           </button>
-        </section>
+        </Stack>
       )}
     </>
   );
@@ -255,24 +257,24 @@ export function C2CAppealPage() {
   let body;
   if (view === 'loading') {
     body = (
-      <div className="c2c-appeal__center" role="status">
+      <Stack align="center" gap="sm" className="c2c-appeal__center" role="status">
         <span className="c2c-appeal__spinner" />
-      </div>
+      </Stack>
     );
   } else if (view === 'loadFailed') {
     body = (
-      <div className="c2c-appeal__center">
+      <Stack align="center" gap="sm" className="c2c-appeal__center">
         <span>{strings.get('c2cAppealRecordLoadFailed')}</span>
         <button type="button" className="c2c-appeal__retry" onClick={() => void controller.retryLoad()}>
           {strings.get('retry')}
         </button>
-      </div>
+      </Stack>
     );
   } else if (view === 'closed') {
     body = (
-      <div className="c2c-appeal__center" role="status">
+      <Stack align="center" gap="sm" className="c2c-appeal__center" role="status">
         <span>{strings.get('appealNotAvailable')}</span>
-      </div>
+      </Stack>
     );
   } else if (view === 'form') {
     body = <AppealForm controller={controller} strings={strings} />;
@@ -282,7 +284,9 @@ export function C2CAppealPage() {
   return (
     <PageScaffold className="c2c-appeal" data-testid="c2c-appeal">
       <CommonAppBar title={strings.get('orderAppealTitle')} elevation={0} />
-      <div className="c2c-appeal__body">{body}</div>
+      <Stack gap="sm" className="c2c-appeal__body">
+        {body}
+      </Stack>
     </PageScaffold>
   );
 }

@@ -5,7 +5,10 @@ import { Side, type AppMerchantAdvertResp, type AppOtherMerchantInfoResp } from 
 import { useController, useRx } from '../../../../shared/di';
 import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
 import { EmptyView } from '../../../../shared/widgets/empty_view';
+import { Inset } from '../../../../shared/widgets/inset';
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
+import { Row } from '../../../../shared/widgets/row';
+import { Stack } from '../../../../shared/widgets/stack';
 import { Avatar } from '../../../../widgets/avatar';
 import { C2CIcon } from '../../shared/widgets/c2c_icons';
 import { MerchantInfoController } from './merchant_info_controller';
@@ -49,10 +52,10 @@ function DetailsTab({ merchant, strings }: { merchant: AppOtherMerchantInfoResp;
   return (
     <dl className="merchant-info__details">
       {rows.map(([label, value]) => (
-        <div key={label} className="merchant-info__detail">
+        <Row key={label} align="stretch" justify="between" gap="sm" className="merchant-info__detail">
           <dt>{label}</dt>
           <dd>{value}</dd>
-        </div>
+        </Row>
       ))}
     </dl>
   );
@@ -73,7 +76,7 @@ function AdvertCard({
   const fiatLimits = advert.currencyMin !== undefined && advert.currencyMax !== undefined;
   return (
     <li className="merchant-info__advert" data-testid="merchant-advert">
-      <div className="merchant-info__advert-top">
+      <Row gap="xs">
         <span
           className={
             buy
@@ -88,9 +91,9 @@ function AdvertCard({
           <C2CIcon name="clock" size={12} />
           {strings.param('orderTimeoutMinutes', { minutes: String(advert.timeout) })}
         </span>
-      </div>
-      <div className="merchant-info__advert-middle">
-        <div className="merchant-info__advert-texts">
+      </Row>
+      <Row gap="xs" className="merchant-info__advert-middle">
+        <Stack gap="xxs" className="merchant-info__advert-texts">
           <span className="merchant-info__price">
             {advert.price?.toFixed() ?? '0'} {advert.currencyCode ?? 'USDT'}
           </span>
@@ -110,7 +113,7 @@ function AdvertCard({
                 : { min: advert.min?.toFixed() ?? '0', max: advert.max?.toFixed() ?? '0', currency: token },
             )}
           </span>
-        </div>
+        </Stack>
         <button
           type="button"
           className={
@@ -122,7 +125,7 @@ function AdvertCard({
         >
           {strings.get(buy ? 'buy' : 'sell')}
         </button>
-      </div>
+      </Row>
       {(advert.payTypeDetails ?? []).length > 0 && (
         <ul className="merchant-info__pay-types">
           {(advert.payTypeDetails ?? []).map((type, i) => (
@@ -152,10 +155,10 @@ export function C2CMerchantInfoPage() {
   let body;
   if (isLoading) {
     body = (
-      <div className="merchant-info__center" role="status">
+      <Stack align="center" gap="sm" className="merchant-info__center" role="status">
         <span className="merchant-info__spinner" />
         {strings.get('loadingText')}
-      </div>
+      </Stack>
     );
   } else if (!merchant) {
     body = <EmptyView columnLayout />;
@@ -168,10 +171,10 @@ export function C2CMerchantInfoPage() {
     ] as const;
     body = (
       <>
-        <header className="merchant-info__header">
-          <div className="merchant-info__who">
+        <Inset as="header" space="md" className="merchant-info__header">
+          <Row gap="sm">
             <Avatar avatarUrl={merchant.avatar} size={60} />
-            <div className="merchant-info__names">
+            <Stack gap="xxs" className="merchant-info__names">
               <div className="merchant-info__name-row">
                 <span className="merchant-info__name">{merchant.name}</span>
                 {level !== '' && <span className="merchant-info__level">{level}</span>}
@@ -179,7 +182,7 @@ export function C2CMerchantInfoPage() {
               <span className="merchant-info__since">
                 {strings.get('becomeMerchantTime')}：{sinceText(merchant.createTime, strings)}
               </span>
-            </div>
+            </Stack>
             {controller.showRelationActions && (
               <div className="merchant-info__relations">
                 <button
@@ -204,8 +207,8 @@ export function C2CMerchantInfoPage() {
                 </button>
               </div>
             )}
-          </div>
-          <ul className="merchant-info__badges">
+          </Row>
+          <Row as="ul" align="stretch" gap="sm" wrap className="merchant-info__badges">
             {badges
               .filter(([on]) => on)
               .map(([, key]) => (
@@ -214,9 +217,9 @@ export function C2CMerchantInfoPage() {
                   {strings.get(key)}
                 </li>
               ))}
-          </ul>
-        </header>
-        <div className="merchant-info__tabs" role="tablist">
+          </Row>
+        </Inset>
+        <Row align="stretch" gap="xl" className="merchant-info__tabs" role="tablist">
           {['details', 'ordersList'].map((key, index) => (
             <button
               key={key}
@@ -229,18 +232,18 @@ export function C2CMerchantInfoPage() {
               {strings.get(key)}
             </button>
           ))}
-        </div>
+        </Row>
         <div className="merchant-info__tab-body">
           {tab === 0 ? (
             <DetailsTab merchant={merchant} strings={strings} />
           ) : (merchant.advertList ?? []).length === 0 ? (
             <p className="merchant-info__no-adverts">{strings.get('noAdverts')}</p>
           ) : (
-            <ul className="merchant-info__adverts">
+            <Stack as="ul" gap="sm" className="merchant-info__adverts">
               {(merchant.advertList ?? []).map((advert) => (
                 <AdvertCard key={advert.adId} advert={advert} controller={controller} strings={strings} />
               ))}
-            </ul>
+            </Stack>
           )}
         </div>
       </>

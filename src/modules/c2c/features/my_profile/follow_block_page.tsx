@@ -4,6 +4,8 @@ import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
 import { CustomTabs } from '../../../../shared/widgets/custom_tabs';
 import { EmptyView } from '../../../../shared/widgets/empty_view';
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
+import { Row } from '../../../../shared/widgets/row';
+import { Stack } from '../../../../shared/widgets/stack';
 import { FollowBlockController } from './follow_block_controller';
 import './my_page.css';
 
@@ -32,11 +34,17 @@ function RelationList({
   return (
     <ul className="follow-block__list">
       {rows.map((row, index) => (
-        <li key={`${row.id}-${index}`} className="follow-block__card" data-testid="relation-card">
-          <div className="follow-block__texts">
+        <Row
+          as="li"
+          key={`${row.id}-${index}`}
+          gap="sm"
+          className="follow-block__card"
+          data-testid="relation-card"
+        >
+          <Stack gap="xxs" className="follow-block__texts">
             <span className="follow-block__name">{row.name ?? 'Unknown'}</span>
             <span className="follow-block__id">ID: {row.id}</span>
-          </div>
+          </Stack>
           <button
             type="button"
             className={`follow-block__action ${actionClass}`}
@@ -44,7 +52,7 @@ function RelationList({
           >
             {action}
           </button>
-        </li>
+        </Row>
       ))}
     </ul>
   );

@@ -6,6 +6,8 @@ import { cssVar } from '../../../../theme/css_variables';
 import { Avatar } from '../../../../widgets/avatar';
 import { c2cMerchantStatusColorByFlags } from '../../shared/utils/c2c_colors';
 import { C2CIcon } from '../../shared/widgets/c2c_icons';
+import { Row } from '../../../../shared/widgets/row';
+import { Stack } from '../../../../shared/widgets/stack';
 import type { ProfileCardController } from './profile_card_controller';
 import './my_page.css';
 
@@ -73,12 +75,12 @@ export function MyPage({
       'color',
     );
     const mark = (on: boolean | undefined, key: string) => (
-      <span className="my-page__mark">
+      <Row as="span" gap="xxs">
         {strings.get(key)}
         <span className={on ? 'my-page__mark-icon my-page__mark-icon--on' : 'my-page__mark-icon'}>
           <C2CIcon name={on ? 'check' : 'close'} size={12} />
         </span>
-      </span>
+      </Row>
     );
     const menu: ReadonlyArray<readonly [string, () => void]> = [
       ['paymentMethods', actions.openPaymentMethods ?? (() => actions.unavailable('paymentMethods'))],
@@ -93,10 +95,10 @@ export function MyPage({
     ];
     body = (
       <>
-        <header className="my-page__header">
+        <Row as="header" align="stretch" gap="sm" className="my-page__header">
           <Avatar avatarUrl={info?.avatar === '' ? undefined : info?.avatar} size={60} />
-          <div className="my-page__who">
-            <div className="my-page__name-row">
+          <Stack gap="xxs" className="my-page__who">
+            <Row gap="xs">
               <span className="my-page__name">{info?.name ?? ''}</span>
               <span
                 className="my-page__status"
@@ -108,7 +110,7 @@ export function MyPage({
               >
                 {controller.getMerchantStatusText()}
               </span>
-            </div>
+            </Row>
             <span className="my-page__since">
               {strings.get('createTime')}: {dateOf(info?.createTime)}
             </span>
@@ -116,8 +118,8 @@ export function MyPage({
               {mark(info?.kycComplete, 'identityAuth')}
               {mark(info?.googleAuthComplete, 'googleAuth')}
             </div>
-          </div>
-        </header>
+          </Stack>
+        </Row>
         <section className="my-page__card">
           {profileStatistics(controller, strings).map(([label, value]) => (
             <div key={label} className="my-page__stat">

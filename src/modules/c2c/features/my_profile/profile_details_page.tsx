@@ -2,6 +2,8 @@ import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { useController, useRx } from '../../../../shared/di';
 import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
+import { Row } from '../../../../shared/widgets/row';
+import { Stack } from '../../../../shared/widgets/stack';
 import { profileStatistics } from './my_page';
 import { ProfileCardController } from './profile_card_controller';
 import './my_page.css';
@@ -28,12 +30,14 @@ export function ProfileDetailsPage() {
     <PageScaffold className="profile-details">
       <CommonAppBar title={strings.get('details')} elevation={0} />
       <dl className="profile-details__rows">
-        {rows.map(([label, value]) => (
-          <div key={label} className="profile-details__row">
-            <dt>{label}</dt>
-            <dd>{value}</dd>
-          </div>
-        ))}
+        <Stack gap="md">
+          {rows.map(([label, value]) => (
+            <Row key={label} align="stretch" justify="between" gap="sm" className="profile-details__row">
+              <dt>{label}</dt>
+              <dd>{value}</dd>
+            </Row>
+          ))}
+        </Stack>
       </dl>
     </PageScaffold>
   );

@@ -13,6 +13,9 @@ import { useController, useRx } from '../../../../shared/di';
 import { DateUtil } from '../../../../shared/utils/date_util';
 import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
+// The page's own label-and-value line is its `Row`, so the shared one goes by its role here.
+import { Row as LayoutRow } from '../../../../shared/widgets/row';
+import { Stack } from '../../../../shared/widgets/stack';
 import { Avatar } from '../../../../widgets/avatar';
 import { C2COrderTimeUtils } from '../../shared/utils/c2c_order_time_utils';
 import {
@@ -32,10 +35,10 @@ function timeText(value: string | undefined): string {
 
 function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
-    <div className="order-detail__row">
+    <LayoutRow align="start" justify="between" gap="sm" className="order-detail__row">
       <span className="order-detail__label">{label}</span>
       <span className="order-detail__value">{children}</span>
-    </div>
+    </LayoutRow>
   );
 }
 
@@ -74,10 +77,10 @@ function StatusHeader({
   const counting = (config.countdownSeconds ?? 0) > 0;
   return (
     <header className="order-detail__status" data-testid="order-status">
-      <div className="order-detail__status-row">
+      <LayoutRow gap="xs">
         {order?.status && <StatusIcon status={order.status} />}
         <h1 className="order-detail__status-title">{config.title}</h1>
-      </div>
+      </LayoutRow>
       <p className="order-detail__status-description" data-testid="order-status-description">
         {counting ? (
           <>
@@ -109,7 +112,7 @@ function CounterpartyCard({
   const party = counterpartyOf(order);
   const role = strings.get(order.side === Side.buy ? 'sellerLabel' : 'buyerLabel');
   return (
-    <div className="order-detail__party">
+    <LayoutRow gap="sm" className="order-detail__party">
       <Avatar avatarUrl={party?.avatar} size={48} defaultAsset="assets/svgs/icon_avatar.svg" />
       <div className="order-detail__party-names">
         <span className="order-detail__party-name">{withoutBidiControls(party?.nickName ?? '') || role}</span>
@@ -119,7 +122,7 @@ function CounterpartyCard({
         {strings.get('chat')}
         {unread && <span className="order-detail__unread" data-testid="chat-unread" />}
       </button>
-    </div>
+    </LayoutRow>
   );
 }
 
@@ -266,7 +269,7 @@ function StandardLayout(props: {
   return (
     <div className="order-detail__scroll">
       <StatusHeader config={config} order={order} />
-      <div className="order-detail__main">
+      <Stack gap="md" className="order-detail__main">
         <CounterpartyCard order={order} unread={props.unread} controller={controller} strings={strings} />
         <section className="order-detail__section">
           <h2 className="order-detail__heading">{strings.get('paymentInfo')}</h2>
@@ -294,7 +297,7 @@ function StandardLayout(props: {
           </Row>
         </section>
         <OrderInfoRows order={order} controller={controller} strings={strings} guide={false} />
-      </div>
+      </Stack>
       <div className="order-detail__bottom">
         <BottomAction config={config} order={order} busy={props.busy} controller={controller} />
       </div>
@@ -317,7 +320,7 @@ function PaymentGuide(props: {
   return (
     <div className="order-detail__scroll" data-testid="payment-guide">
       <StatusHeader config={config} order={order} />
-      <div className="order-detail__main">
+      <Stack gap="md" className="order-detail__main">
         <CounterpartyCard order={order} unread={props.unread} controller={controller} strings={strings} />
         <section className="order-detail__step">
           <h2 className="order-detail__step-title">
@@ -357,7 +360,7 @@ function PaymentGuide(props: {
               <span className="order-detail__step-number">2</span>
               {strings.get('notifyAfterPayment')}
             </h2>
-            <div className="order-detail__step-actions">
+            <LayoutRow align="stretch" gap="sm">
               <button
                 type="button"
                 className="order-detail__paid"
@@ -374,10 +377,10 @@ function PaymentGuide(props: {
               >
                 {strings.get('cancelOrder')}
               </button>
-            </div>
+            </LayoutRow>
           </section>
         )}
-      </div>
+      </Stack>
     </div>
   );
 }
@@ -423,14 +426,14 @@ export function C2COrderDetailPage() {
   let body: ReactNode;
   if (isLoading) {
     body = (
-      <div className="order-detail__center">
+      <Stack align="center" gap="sm" className="order-detail__center">
         <span className="order-detail__spinner" aria-hidden="true" />
         {strings.get('loadingOrderDetails')}
-      </div>
+      </Stack>
     );
   } else if (errorMessage !== undefined) {
     body = (
-      <div className="order-detail__center order-detail__error" role="alert">
+      <Stack align="center" gap="sm" className="order-detail__center order-detail__error" role="alert">
         <span className="order-detail__error-icon" aria-hidden="true">
           !
         </span>
@@ -439,7 +442,7 @@ export function C2COrderDetailPage() {
         <button type="button" className="order-detail__home" onClick={() => controller.backToC2CHome()}>
           {strings.get('backToHome')}
         </button>
-      </div>
+      </Stack>
     );
   } else if (order) {
     const props = { order, config, unread, busy, controller, strings };
@@ -450,7 +453,11 @@ export function C2COrderDetailPage() {
         <StandardLayout {...props} />
       );
   } else {
-    body = <div className="order-detail__center">{strings.get('orderDataDoesNotExist')}</div>;
+    body = (
+      <Stack align="center" gap="sm" className="order-detail__center">
+        {strings.get('orderDataDoesNotExist')}
+      </Stack>
+    );
   }
   return (
     <PageScaffold className="order-detail">

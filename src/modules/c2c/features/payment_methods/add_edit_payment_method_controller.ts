@@ -1,3 +1,4 @@
+import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
 import { AccountPaySaveReqVO, AccountPayRespVO, PayDictResp } from '../../../../models/c2c';
 import type { BaseResponse } from '../../../../models/base_response';
 import { Controller, Rx, type ReadonlyRx } from '../../../../shared/di';
@@ -266,6 +267,14 @@ export class AddEditPaymentMethodController extends Controller {
       );
       this._options.close(this._payType.value?.code ?? '');
     } catch (error) {
+      if (error instanceof OutcomeUnknownError) {
+        // It may have been saved: back to the list, which shows it if so, rather than a form that would add it
+        // a second time.
+        log.warning('A payment account was saved without an answer', String(error));
+        this._options.showError(error.message);
+        this._options.close(this._payType.value?.code ?? '');
+        return;
+      }
       log.warning('A payment account could not be saved', messageOf(error));
       const text = messageOf(error);
       this._options.showError(text !== '' ? text : this._options.text('operationFailed'));

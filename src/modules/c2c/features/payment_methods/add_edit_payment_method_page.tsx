@@ -5,7 +5,9 @@ import { backOrHome } from '../../../../routes/back_or_home';
 import { useNavigator } from '../../../../routes/route_hooks';
 import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
 import { MissingContentView } from '../../../../shared/widgets/missing_content_view';
+import { Inset } from '../../../../shared/widgets/inset';
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
+import { Stack } from '../../../../shared/widgets/stack';
 import { AddEditPaymentMethodController } from './add_edit_payment_method_controller';
 import './add_edit_payment_method_page.css';
 
@@ -74,128 +76,130 @@ function PaymentMethodForm({ controller }: { readonly controller: AddEditPayment
   return (
     <PageScaffold className="pay-form" data-testid="payment-method-form">
       <CommonAppBar title={strings.get(edit ? 'editPaymentMethod' : 'addPaymentMethod')} elevation={0} />
-      <div className="pay-form__body">
-        <label className="pay-form__group">
-          <Label text={strings.get('fiatCurrency')} />
-          <button
-            type="button"
-            className="pay-form__select"
-            data-testid="payment-form-currency"
-            onClick={() => void controller.showCurrencyBottomSheet()}
-          >
-            {currency !== undefined && currency !== '' ? (
-              <span>
-                <span className="pay-form__badge">{currency.charAt(0)}</span>
-                {currency}
-              </span>
-            ) : (
-              <span className="pay-form__hint">{strings.get('fiatCurrency')}</span>
-            )}
-            <span aria-hidden="true">▾</span>
-          </button>
-        </label>
-        <label className="pay-form__group">
-          <Label text={strings.get('paymentMethod')} />
-          <button
-            type="button"
-            className="pay-form__select"
-            data-testid="payment-form-type"
-            onClick={() => void controller.showPaymentTypeBottomSheet()}
-          >
-            {payType && payType.name !== '' ? (
-              <span>{payType.name}</span>
-            ) : (
-              <span className="pay-form__hint">{strings.get('selectPaymentMethod')}</span>
-            )}
-            <span aria-hidden="true">▾</span>
-          </button>
-        </label>
-        <label className="pay-form__group">
-          <Label text={strings.get('realName')} required />
-          <input
-            className="pay-form__input pay-form__input--readonly"
-            value={realName}
-            placeholder={strings.get('pleaseEnterRealName')}
-            readOnly
-            tabIndex={-1}
-          />
-          {realName === '' ? (
+      <Inset space="md" className="pay-form__body">
+        <Stack gap="md">
+          <Stack as="label" gap="xs">
+            <Label text={strings.get('fiatCurrency')} />
             <button
               type="button"
-              className="pay-form__link"
-              onClick={() => controller.openIdentityVerification()}
+              className="pay-form__select"
+              data-testid="payment-form-currency"
+              onClick={() => void controller.showCurrencyBottomSheet()}
             >
-              {strings.get('c2cRealNameFromIdentity')}
+              {currency !== undefined && currency !== '' ? (
+                <span>
+                  <span className="pay-form__badge">{currency.charAt(0)}</span>
+                  {currency}
+                </span>
+              ) : (
+                <span className="pay-form__hint">{strings.get('fiatCurrency')}</span>
+              )}
+              <span aria-hidden="true">▾</span>
             </button>
-          ) : null}
-        </label>
-        <label className="pay-form__group">
-          <Label text={strings.get('accountNumber')} required />
-          <input
-            className="pay-form__input"
-            value={accountNo}
-            placeholder={strings.get('pleaseEnterAccountNumber')}
-            autoComplete="off"
-            onChange={(event) => controller.setAccountNo(event.target.value)}
-          />
-        </label>
-        {controller.isBankSelected ? (
-          <label className="pay-form__group">
-            <Label text={strings.get('openingBank')} required />
+          </Stack>
+          <Stack as="label" gap="xs">
+            <Label text={strings.get('paymentMethod')} />
+            <button
+              type="button"
+              className="pay-form__select"
+              data-testid="payment-form-type"
+              onClick={() => void controller.showPaymentTypeBottomSheet()}
+            >
+              {payType && payType.name !== '' ? (
+                <span>{payType.name}</span>
+              ) : (
+                <span className="pay-form__hint">{strings.get('selectPaymentMethod')}</span>
+              )}
+              <span aria-hidden="true">▾</span>
+            </button>
+          </Stack>
+          <Stack as="label" gap="xs">
+            <Label text={strings.get('realName')} required />
+            <input
+              className="pay-form__input pay-form__input--readonly"
+              value={realName}
+              placeholder={strings.get('pleaseEnterRealName')}
+              readOnly
+              tabIndex={-1}
+            />
+            {realName === '' ? (
+              <button
+                type="button"
+                className="pay-form__link"
+                onClick={() => controller.openIdentityVerification()}
+              >
+                {strings.get('c2cRealNameFromIdentity')}
+              </button>
+            ) : null}
+          </Stack>
+          <Stack as="label" gap="xs">
+            <Label text={strings.get('accountNumber')} required />
             <input
               className="pay-form__input"
-              value={openingBank}
-              placeholder={strings.get('enterOpeningBank')}
-              onChange={(event) => controller.setOpeningBank(event.target.value)}
+              value={accountNo}
+              placeholder={strings.get('pleaseEnterAccountNumber')}
+              autoComplete="off"
+              onChange={(event) => controller.setAccountNo(event.target.value)}
             />
-            <span className="pay-form__tip">{strings.get('openingBankTip')}</span>
-          </label>
-        ) : null}
-        <div className="pay-form__group">
-          <Label text={strings.get('paymentCode')} />
-          <span className="pay-form__tip">{strings.get('clickToUploadPaymentCode')}</span>
-          {preview !== undefined && preview !== '' ? (
-            <Preview url={preview} onRemove={() => controller.removeImage()} />
-          ) : (
-            <button
-              type="button"
-              className="pay-form__upload"
-              data-testid="payment-code-upload"
-              disabled={uploading}
-              onClick={() => void controller.uploadPaymentCode()}
-            >
-              {uploading ? (
-                <span className="pay-form__spinner" role="status" />
-              ) : (
-                <span className="pay-form__upload-icon" aria-hidden="true">
-                  ⇪
-                </span>
-              )}
-              <span>{strings.get('clickToUploadPaymentCode')}</span>
-              <span className="pay-form__tip">{strings.get('supportedFormats')}</span>
-            </button>
+          </Stack>
+          {controller.isBankSelected ? (
+            <Stack as="label" gap="xs">
+              <Label text={strings.get('openingBank')} required />
+              <input
+                className="pay-form__input"
+                value={openingBank}
+                placeholder={strings.get('enterOpeningBank')}
+                onChange={(event) => controller.setOpeningBank(event.target.value)}
+              />
+              <span className="pay-form__tip">{strings.get('openingBankTip')}</span>
+            </Stack>
+          ) : null}
+          <Stack gap="xs">
+            <Label text={strings.get('paymentCode')} />
+            <span className="pay-form__tip">{strings.get('clickToUploadPaymentCode')}</span>
+            {preview !== undefined && preview !== '' ? (
+              <Preview url={preview} onRemove={() => controller.removeImage()} />
+            ) : (
+              <button
+                type="button"
+                className="pay-form__upload"
+                data-testid="payment-code-upload"
+                disabled={uploading}
+                onClick={() => void controller.uploadPaymentCode()}
+              >
+                {uploading ? (
+                  <span className="pay-form__spinner" role="status" />
+                ) : (
+                  <span className="pay-form__upload-icon" aria-hidden="true">
+                    ⇪
+                  </span>
+                )}
+                <span>{strings.get('clickToUploadPaymentCode')}</span>
+                <span className="pay-form__tip">{strings.get('supportedFormats')}</span>
+              </button>
+            )}
+          </Stack>
+          <Stack as="label" gap="xs">
+            <Label text={`${strings.get('remarks')}（${strings.get('optional')}）`} />
+            <textarea
+              className="pay-form__input pay-form__textarea"
+              value={remark}
+              placeholder={strings.get('pleaseEnterRemark')}
+              onChange={(event) => controller.setRemark(event.target.value)}
+            />
+          </Stack>
+          {edit ? null : (
+            <label className="pay-form__risk">
+              <input
+                type="checkbox"
+                checked={risk}
+                onChange={(event) => controller.setRiskAcknowledged(event.target.checked)}
+              />
+              {strings.get('iUnderstandMarketRulesAndRisks')}
+            </label>
           )}
-        </div>
-        <label className="pay-form__group">
-          <Label text={`${strings.get('remarks')}（${strings.get('optional')}）`} />
-          <textarea
-            className="pay-form__input pay-form__textarea"
-            value={remark}
-            placeholder={strings.get('pleaseEnterRemark')}
-            onChange={(event) => controller.setRemark(event.target.value)}
-          />
-        </label>
-        {edit ? null : (
-          <label className="pay-form__risk">
-            <input
-              type="checkbox"
-              checked={risk}
-              onChange={(event) => controller.setRiskAcknowledged(event.target.checked)}
-            />
-            {strings.get('iUnderstandMarketRulesAndRisks')}
-          </label>
-        )}
-      </div>
+        </Stack>
+      </Inset>
       <div className="pay-form__bar">
         <button
           type="button"

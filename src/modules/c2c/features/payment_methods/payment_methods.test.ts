@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { NetworkError, NetworkErrorType } from '../../../../api/network_error';
+import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
 import { BaseResponse } from '../../../../models/base_response';
 import { AccountPayRespVO, PayDictResp, type AccountPaySaveReqVO } from '../../../../models/c2c';
 import {
@@ -6,6 +8,17 @@ import {
   type AddEditPaymentMethodControllerOptions,
 } from './add_edit_payment_method_controller';
 import { groupPaymentAccounts, maskAccountNumber } from './payment_methods_controller';
+
+/** A save whose answer was lost, as the endpoint reports it; its message is the text the user reads. */
+function unknownOutcome(): Promise<never> {
+  const error = new OutcomeUnknownError(
+    new NetworkError({ type: NetworkErrorType.timeoutError, message: 'timeout' }),
+    'c2cPaymentAccountOutcomeUnknown',
+    { name: '/c2c', arguments: {} },
+  );
+  Object.defineProperty(error, 'message', { value: 'not known' });
+  return Promise.reject(error);
+}
 
 const BANK = new PayDictResp({ code: 'BANK', name: 'Bank Card' });
 const ALIPAY = new PayDictResp({ code: 'ALIPAY', name: 'Alipay' });
@@ -102,6 +115,20 @@ describe('payment account form', () => {
       expect(controller.validate()).toBe(key);
     },
   );
+
+  it.each([
+    ['a lost answer', () => unknownOutcome(), 'not known', 1],
+    ['a refusal', () => Promise.reject(new Error('Duplicate account')), 'Duplicate account', 0],
+  ])('after %s says so, and only a lost answer leaves the form', async (_case, save, shown, closes) => {
+    const { controller, showError, close } = form({ saveAccountPay: save });
+    await controller.showPaymentTypeBottomSheet();
+    controller.setAccountNo('6222000011112222');
+    controller.setOpeningBank('ICBC');
+    controller.setRiskAcknowledged(true);
+    await controller.submit();
+    expect(showError).toHaveBeenCalledWith(shown);
+    expect(close).toHaveBeenCalledTimes(closes);
+  });
 
   it('takes the holder from the identity record, and without one leads to identity verification', async () => {
     const { controller, sent, openIdentityVerification } = form({ identityName: () => undefined });

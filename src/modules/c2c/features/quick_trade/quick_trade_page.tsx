@@ -7,6 +7,8 @@ import { AppElevatedButton } from '../../../../shared/widgets/app_elevated_butto
 import { AppElevatedButtonStyle } from '../../../../theme/app_elevated_button_style';
 import { BottomSheetWrapper } from '../../../../shared/widgets/bottom_sheet_wrapper';
 import { CustomBottomSheet, useBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
+import { Row } from '../../../../shared/widgets/row';
+import { Stack } from '../../../../shared/widgets/stack';
 import { C2CIcon } from '../../shared/widgets/c2c_icons';
 import type { QuickTradeController } from './quick_trade_controller';
 import './quick_trade.css';
@@ -127,9 +129,9 @@ interface AmountBoxProps {
 function AmountBox({ label, value, hint, valid, limitLine, onChange, selector, testId }: AmountBoxProps) {
   return (
     <div className={valid ? 'quick-trade__box' : 'quick-trade__box quick-trade__box--invalid'}>
-      <label className="quick-trade__label">
+      <Stack as="label" gap="xs" className="quick-trade__label">
         {label}
-        <div className="quick-trade__row">
+        <Row gap="xs">
           <input
             className="quick-trade__input"
             inputMode="decimal"
@@ -140,8 +142,8 @@ function AmountBox({ label, value, hint, valid, limitLine, onChange, selector, t
             onChange={(event) => onChange(event.target.value)}
           />
           {selector}
-        </div>
-      </label>
+        </Row>
+      </Stack>
       {!valid && <span className="quick-trade__limit">{limitLine}</span>}
     </div>
   );

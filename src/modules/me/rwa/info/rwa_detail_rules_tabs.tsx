@@ -3,6 +3,8 @@ import { useState, type ReactNode } from 'react';
 import type { AppStrings } from '../../../../lang/app_strings';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { useWatch } from '../../../../shared/providers';
+import { Row } from '../../../../shared/widgets/row';
+import { Stack } from '../../../../shared/widgets/stack';
 import { CoinIconUrlResolver } from '../../../../utils/coin_icon_url_resolver';
 import { rwaProjectArticleListProvider } from '../application/rwa_providers';
 import { RwaDetailInfoType } from '../domain/enums/rwa_enums';
@@ -120,7 +122,7 @@ export function RwaDetailRulesTabs({
   return (
     <section className="rwa-rules" data-testid="rwa-rules-tabs">
       {/* The tab list holds the tabs alone; the dividend rules' info button sits beside its tab by order. */}
-      <div className="rwa-rules__bar">
+      <Row align="stretch" gap="md" className="rwa-rules__bar">
         <div className="rwa-rules__tablist" role="tablist">
           {tabs.map((tab, position) => (
             <button
@@ -147,7 +149,7 @@ export function RwaDetailRulesTabs({
               </span>
             ),
         )}
-      </div>
+      </Row>
       <RwaSwipePager
         className="rwa-rules__content"
         role="tabpanel"
@@ -218,10 +220,10 @@ function RwaDividendRulesContent({
                 <InfoIcon label={metric.label} onTap={() => info(metric.topic!)} />
               )}
             </span>
-            <span className="rwa-rules__metric-value">
+            <Row as="span" gap="xxs" className="rwa-rules__metric-value">
               {metric.logo !== undefined && metric.logo !== '' && <MetricLogo url={metric.logo} />}
               <span className="rwa-rules__metric-text">{metric.value}</span>
-            </span>
+            </Row>
           </div>
         ))}
       </div>
@@ -236,11 +238,11 @@ function RwaDividendRulesContent({
               />
             }
           />
-          <div className="rwa-rules__tiers">
+          <Row align="stretch" gap="xs" className="rwa-rules__tiers">
             {product.interestTiers.map((tier, position) => (
               <TierCard key={position} tier={tier} strings={strings} />
             ))}
-          </div>
+          </Row>
         </>
       )}
       {mode === 2 && (
@@ -259,7 +261,7 @@ function RwaDividendRulesContent({
       {(type === 2 || type === 3) && (
         <>
           <SectionTitle text={strings.get('rwaTermsInfo')} />
-          <div className="rwa-rules__terms">
+          <Stack gap="xs">
             <Term
               title={strings.get('rwaDividendEffectiveCondition')}
               value={strings.get(
@@ -279,7 +281,7 @@ function RwaDividendRulesContent({
               )}
               highlight
             />
-          </div>
+          </Stack>
         </>
       )}
     </div>
@@ -326,10 +328,10 @@ function YieldSummary({
   readonly green?: boolean;
 }) {
   return (
-    <div className="rwa-rules__yield">
+    <Row gap="xs" className="rwa-rules__yield">
       <span className="rwa-rules__yield-label">{label}</span>
       <span className={`rwa-rules__yield-text${green ? ' rwa-rules__yield-text--green' : ''}`}>{text}</span>
-    </div>
+    </Row>
   );
 }
 
@@ -343,12 +345,12 @@ function Term({
   readonly highlight?: boolean;
 }) {
   return (
-    <div className="rwa-rules__term">
+    <Stack gap="xxs" className="rwa-rules__term">
       <span className="rwa-rules__term-title">{title}</span>
       <span className={`rwa-rules__term-value${highlight ? ' rwa-rules__term-value--highlight' : ''}`}>
         {value}
       </span>
-    </div>
+    </Stack>
   );
 }
 

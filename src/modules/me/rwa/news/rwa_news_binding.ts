@@ -11,9 +11,9 @@ import { AppProviderContainer } from '../../../../shared/providers';
 import { ContentHosts } from '../../../../shared/services/content_hosts';
 import { LanguageUtils } from '../../../../shared/utils/language_utils';
 import { ToastUtils } from '../../../../shared/utils/toast_utils';
-import { PushRouteManager } from '../../../../utils/push_route_manager';
 import { rwaHelpApiProvider } from '../application/rwa_providers';
 import { RwaNewsController, type RwaNewsControllerOptions, type RwaNewsPage } from './rwa_news_controller';
+import { openContentLink } from '../../../../utils/content_link_opener';
 
 const log = new Logger('RwaNewsBinding');
 
@@ -26,23 +26,6 @@ function text(key: string): string {
   } catch {
     return key;
   }
-}
-
-/** A link tapped in an article: app links through the link router, web links in the outside browser. */
-function openArticleLink(href: string): void {
-  let url: URL;
-  try {
-    url = new URL(href);
-  } catch {
-    return;
-  }
-  if (url.protocol === 'app:') {
-    if (PushRouteManager.validateAppUri(url)) PushRouteManager.handleAppRoute(url);
-    return;
-  }
-  void Platform.urlLauncher.openExternal(url.href).then((opened) => {
-    if (!opened) log.warning('文章链接无法打开');
-  });
 }
 
 /** The project news list and article pages, on one controller. */
@@ -81,7 +64,7 @@ export class RwaNewsBinding implements Binding {
             const { appDictUrl, i18nCdnUrl } = ContentHosts.current;
             return [appDictUrl, i18nCdnUrl].filter((base) => base !== '');
           },
-          openLink: openArticleLink,
+          openLink: (href) => openContentLink(href, () => log.warning('文章链接无法打开')),
           baseUrl: () => EnvironmentManager.instance.baseUrl,
           languageTag: () => LanguageUtils.getChosenLocaleTag() ?? globalThis.navigator.language,
           copyText: (value) => Platform.clipboard.writeText(value),

@@ -4,6 +4,7 @@ import { articleContentProvider } from '../../../../repository/article_content_r
 import { useNavigator, useRouteArguments } from '../../../../routes/route_hooks';
 import { useController } from '../../../../shared/di';
 import { useProviderContainer, useWatch } from '../../../../shared/providers';
+import { MissingContentView } from '../../../../shared/widgets/missing_content_view';
 import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
 import { ListSpinner } from '../../../../shared/widgets/list_spinner';
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
@@ -12,7 +13,6 @@ import { RwaIcon } from '../presentation/widget/rwa_icons';
 import { RWA_PROJECT_ARTICLE_TYPE_DICT, RwaNewsController } from './rwa_news_controller';
 import { readNewsDetailArguments, rwaNewsDate, type RwaNewsDetailArguments } from './rwa_news_format';
 import { getErrorMessage } from '../../../../api/error_message';
-import { RwaLoadProblem } from './rwa_load_problem';
 import './rwa_news_detail_page.css';
 
 function AppBar({ onShare }: { readonly onShare?: (() => void) | undefined }) {
@@ -49,9 +49,11 @@ export function RwaNewsDetailPage() {
     return (
       <PageScaffold className="rwa-news-detail">
         <AppBar />
-        <RwaLoadProblem
-          reason={strings.get('rwaNewsNotGiven')}
-          action={{ label: strings.get('goBack'), run: () => navigator.back() }}
+        <MissingContentView
+          title={strings.get('loadFailed')}
+          failure
+          text={strings.get('rwaNewsNotGiven')}
+          onBack={() => navigator.back()}
         />
       </PageScaffold>
     );
@@ -77,8 +79,10 @@ function Article({ args }: { readonly args: RwaNewsDetailArguments }) {
   let body;
   if (article.hasError) {
     body = (
-      <RwaLoadProblem
-        reason={getErrorMessage(article.error)}
+      <MissingContentView
+        title={strings.get('loadFailed')}
+        failure
+        text={getErrorMessage(article.error)}
         action={{
           label: strings.get('retry'),
           run: () => container.invalidate(articleContentProvider(args.code)),

@@ -6,6 +6,7 @@ import { useController } from '../../../../shared/di';
 import { useInfiniteScroll } from '../../../../shared/hooks/use_infinite_scroll';
 import { usePullToRefresh } from '../../../../shared/hooks/use_pull_to_refresh';
 import { useWatch } from '../../../../shared/providers';
+import { MissingContentView } from '../../../../shared/widgets/missing_content_view';
 import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
 import { EmptyView } from '../../../../shared/widgets/empty_view';
 import { ListSpinner } from '../../../../shared/widgets/list_spinner';
@@ -21,7 +22,6 @@ import {
   type RwaProjectNewsArguments,
 } from './rwa_news_format';
 import './rwa_news_list_page.css';
-import { RwaLoadProblem } from './rwa_load_problem';
 import { getErrorMessage } from '../../../../api/error_message';
 
 const NO_TYPES: ReadonlySet<string> = new Set();
@@ -36,9 +36,11 @@ export function RwaNewsListPage() {
     return (
       <PageScaffold className="rwa-news-list">
         <CommonAppBar title="" />
-        <RwaLoadProblem
-          reason={strings.get('rwaNewsNotGiven')}
-          action={{ label: strings.get('goBack'), run: () => navigator.back() }}
+        <MissingContentView
+          title={strings.get('loadFailed')}
+          failure
+          text={strings.get('rwaNewsNotGiven')}
+          onBack={() => navigator.back()}
         />
       </PageScaffold>
     );
@@ -112,8 +114,10 @@ function NewsList({
     );
   } else if (list.asyncValue.kind === 'error') {
     body = (
-      <RwaLoadProblem
-        reason={getErrorMessage(list.asyncValue.error)}
+      <MissingContentView
+        title={strings.get('loadFailed')}
+        failure
+        text={getErrorMessage(list.asyncValue.error)}
         action={{ label: strings.get('retry'), run: () => void refresh() }}
       />
     );

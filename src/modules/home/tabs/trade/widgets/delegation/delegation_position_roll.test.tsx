@@ -1,6 +1,12 @@
 // @vitest-environment happy-dom
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { NetworkError, NetworkErrorType } from '../../../../../../api/network_error';
+import { OutcomeUnknownError } from '../../../../../../api/outcome_unknown_error';
+import {
+  POSITION_ORDER_OUTCOME_UNKNOWN_KEY,
+  POSITION_RECORDS_ROUTE,
+} from '../../../../../../api/providers/position_order_api_provider';
 import { Match } from '../../../../../../models/market/match';
 import { SymbolMap } from '../../../../../../models/market/symbol_map';
 import { UserPreferenceModel } from '../../../../../../models/me/user_preference_model';
@@ -17,7 +23,7 @@ import {
 import { EMPTY_POSITION_COUPONS } from '../../domain/position_coupons_model';
 import { PositionCouponsOrderModel } from '../../domain/position_coupons_order_model';
 import type { PositionCouponsRepository } from '../../domain/position_coupons_repository';
-import { DelegationPositionRoll } from './delegation_position_roll';
+import { CLOSE_POSITION_TIMEOUT_MS, DelegationPositionRoll } from './delegation_position_roll';
 
 function page(orders: ReadonlyArray<Record<string, unknown>>): PositionCouponsOrderModel {
   return PositionCouponsOrderModel.fromJson({
@@ -114,6 +120,37 @@ describe('DelegationPositionRoll', () => {
     const text = expected === 'operationFailed' ? rig.strings.get('operationFailed') : expected;
     expect(rig.errors).toEqual([text]);
     expect(rig.successes).toEqual([]);
+  });
+
+  it.each([
+    ['no answer within the time', () => new Promise<Record<string, unknown>>(() => undefined)],
+    [
+      'an answer lost on the way back',
+      async () => {
+        throw new OutcomeUnknownError(
+          new NetworkError({ type: NetworkErrorType.timeoutError, message: 'timeout' }),
+          POSITION_ORDER_OUTCOME_UNKNOWN_KEY,
+          POSITION_RECORDS_ROUTE,
+        );
+      },
+    ],
+  ])('says the outcome is not known after %s, and reloads the list', async (_case, closePosition) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const rig = setUp(closePosition);
+      await flush();
+      fireEvent.click(screen.getByRole('button', { name: 'Close Position' }));
+      await flush();
+      await act(async () => {
+        vi.advanceTimersByTime(CLOSE_POSITION_TIMEOUT_MS);
+      });
+      await flush();
+      expect(rig.errors).toEqual([rig.strings.get(POSITION_ORDER_OUTCOME_UNKNOWN_KEY)]);
+      expect(rig.successes).toEqual([]);
+      expect(rig.repository.queryCurrentPositionCouponsOrderList).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('asks first when confirmations are wanted, and closes from the dialog', async () => {

@@ -1,5 +1,7 @@
 import { format } from 'date-fns';
 import { useEffect, useRef } from 'react';
+import { OutcomeUnknownError } from '../../../../../../api/outcome_unknown_error';
+import { POSITION_ORDER_OUTCOME_UNKNOWN_KEY } from '../../../../../../api/providers/position_order_api_provider';
 import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import { matchPriceProvider } from '../../../../../../providers/market_data/match_price_provider';
 import { useDrawnMatchPrices } from '../../../../../../providers/market_data/drawn_match_prices';
@@ -75,10 +77,18 @@ function readCode(body: unknown): { code: unknown; message: string | undefined }
   return { code: record['code'], message: raw === undefined || raw === null ? undefined : String(raw) };
 }
 
+/** The close was sent and gave no answer in time: the server may still close the position. */
+class CloseGaveNoAnswer extends Error {
+  constructor(ms: number) {
+    super(`closeOrder gave no answer within ${ms} ms`);
+    this.name = 'CloseGaveNoAnswer';
+  }
+}
+
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error(`closeOrder gave no answer within ${ms} ms`)), ms);
+    timer = setTimeout(() => reject(new CloseGaveNoAnswer(ms)), ms);
   });
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
@@ -108,6 +118,14 @@ export async function _executeClosePosition(
     showSuccess(texts.get('closeOrderSuccess'));
     container.invalidate(positionCouponsOrderListProviders);
   } catch (error) {
+    if (error instanceof CloseGaveNoAnswer || error instanceof OutcomeUnknownError) {
+      // Given up or lost on the way back, the close may still have been carried out: say that it is not
+      // known, and reload the list, which drops the position once the server has closed it.
+      log.warning(`Position ${order.orderId}: the close's outcome is not known: ${String(error)}`);
+      showError(texts.get(POSITION_ORDER_OUTCOME_UNKNOWN_KEY));
+      container.invalidate(positionCouponsOrderListProviders);
+      return;
+    }
     log.warning(`Position ${order.orderId} not closed: ${String(error)}`);
     showError(_extractServerErrorMessage(error) ?? texts.get('operationFailed'));
   }

@@ -1,0 +1,14 @@
+import { layoutBox, type LayoutBoxProps, type LayoutSpace } from './layout_space';
+import './stack.css';
+
+export interface StackProps extends LayoutBoxProps {
+  /** The space between the children; none unless said. */
+  readonly gap?: LayoutSpace;
+  /** How the children sit across the column; they stretch to its width unless said. */
+  readonly align?: 'start' | 'center' | 'end' | 'stretch';
+}
+
+/** Children one under the other, a theme step apart. */
+export function Stack({ gap, align, ...box }: StackProps) {
+  return layoutBox(box, 'stack', gap && `layout-gap--${gap}`, align && `stack--align-${align}`);
+}
