@@ -15,7 +15,7 @@ import { CONTROLS_PREFIX } from '../sandbox/src/control_prefix';
 import { pushChatMessage } from '../sandbox/src/routes/chat_push';
 import { c2cStoreOf, type C2cOrder, type C2cStore, type ChatMessage } from '../sandbox/src/state/c2c';
 import { boundTo } from '../sandbox/src/ws/ws_hub';
-import { openPhonePage, prepareBundle, startRig, type BrowserRig } from './support/app_in_browser';
+import { median, openPhonePage, prepareBundle, startRig, type BrowserRig } from './support/app_in_browser';
 import { hotspotLines, profileWhile, type Hotspot } from './support/cpu_profile';
 import { busySummary, idle, LONG_TASK_OBSERVER, measureBusy } from './support/main_thread_busy';
 import { traceLines, traceWhile, type TraceSlice } from './support/trace_breakdown';
@@ -34,6 +34,8 @@ const STEP_PX = 400;
 const STEP_MS = 100;
 const LONG_TASK_MS = 50;
 const BUSY_SHARE_GOAL = 0.5;
+/** The chat's busy median against the plain list's, scrolled at the same pace. */
+const PLAIN_RATIO_GOAL = 1.5;
 const TIMEOUT_MS = 240_000;
 const SETTLE_MS = 3_000;
 const PROFILE_STEPS = 40;
@@ -380,6 +382,8 @@ export async function run() {
         chat.longTasks.every((task) => task.duration <= LONG_TASK_MS) &&
         reachedOldest &&
         scrollErrors.length === 0;
+      const ratio = median(chat.busyShares) / Math.max(1e-9, median(plain.busyShares));
+      const ratioMet = ratio <= PLAIN_RATIO_GOAL;
 
       console.log(
         `${CPU_RATE}x CPU, ${DELIVERED} messages pushed one every ${PUSH_EVERY_MS} ms, alice's socket cut ` +
@@ -400,13 +404,15 @@ export async function run() {
       console.log(
         `  goals: ${RECONNECTIONS} reconnections ${reconnectMet ? 'met' : 'NOT MET'}` +
           `; exactly once and in order ${deliveryMet ? 'met' : 'NOT MET'}` +
+          `; busy median at most ${PLAIN_RATIO_GOAL}x the plain list's (${ratio.toFixed(2)}x) ` +
+          `${ratioMet ? 'met' : 'NOT MET'}` +
           `; no long task over ${LONG_TASK_MS} ms while scrolling ${longMet ? 'met' : 'NOT MET'}` +
           ` (busy share under ${BUSY_SHARE_GOAL * 100} % every second ${shareMet ? 'met' : 'NOT MET'})`,
       );
 
       let hotspots: Hotspot[] = [];
       let slices: TraceSlice[] = [];
-      if (!longMet || !shareMet) {
+      if (!longMet || !shareMet || !ratioMet) {
         // Where the chat's time goes, while it scrolls back down through the history it has loaded.
         const scrollBack = async () => {
           for (let step = 0; step < PROFILE_STEPS; step++) {
@@ -442,7 +448,9 @@ export async function run() {
           delivery: deliveryMet,
           longTasks: longMet,
           busyShare: shareMet,
+          plainRatio: ratioMet,
         },
+        ratio,
         hotspots,
         slices,
       };

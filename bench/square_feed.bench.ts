@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import { squareOf } from '../sandbox/src/state/square';
-import { openPhonePage, prepareBundle, startRig, type BrowserRig } from './support/app_in_browser';
+import { median, openPhonePage, prepareBundle, startRig, type BrowserRig } from './support/app_in_browser';
 import { hotspotLines, profileWhile } from './support/cpu_profile';
 import { busySummary, idle, LONG_TASK_OBSERVER, measureBusy } from './support/main_thread_busy';
 import { traceLines, traceWhile } from './support/trace_breakdown';
@@ -19,6 +19,8 @@ const STEP_PX = 400;
 const STEP_MS = 100;
 const LONG_TASK_MS = 50;
 const BUSY_SHARE_GOAL = 0.5;
+/** The feed's busy median against the plain list's, scrolled at the same pace. */
+const PLAIN_RATIO_GOAL = 1.5;
 const TIMEOUT_MS = 120_000;
 const PROFILE_STEPS = 40;
 const TOP_FUNCTIONS = 15;
@@ -103,8 +105,12 @@ export async function run() {
       const worst = Math.max(0, ...feed.busyShares);
       const shareMet = worst < BUSY_SHARE_GOAL;
       const longMet = feed.longTasks.every((task) => task.duration <= LONG_TASK_MS);
+      const ratio = median(feed.busyShares) / Math.max(1e-9, median(plain.busyShares));
+      const ratioMet = ratio <= PLAIN_RATIO_GOAL;
       console.log(
-        `  goals: busy share under ${BUSY_SHARE_GOAL * 100} % every second ${shareMet ? 'met' : 'NOT MET'}` +
+        `  goals: busy median at most ${PLAIN_RATIO_GOAL}x the plain list's (${ratio.toFixed(2)}x) ` +
+          `${ratioMet ? 'met' : 'NOT MET'}` +
+          `; busy share under ${BUSY_SHARE_GOAL * 100} % every second ${shareMet ? 'met' : 'NOT MET'}` +
           `; no long task over ${LONG_TASK_MS} ms ${longMet ? 'met' : 'NOT MET'}`,
       );
       console.log(`  self time while the feed scrolls back ${PROFILE_STEPS} steps, top ${hotspots.length}:`);
@@ -120,7 +126,8 @@ export async function run() {
         posts,
         feed,
         plain,
-        goals: { busyShare: shareMet, longTasks: longMet },
+        goals: { plainRatio: ratioMet, busyShare: shareMet, longTasks: longMet },
+        ratio,
         hotspots,
         slices,
       };

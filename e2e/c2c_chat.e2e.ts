@@ -212,6 +212,63 @@ describe('C2C order chat between alice and bob', () => {
     }
   });
 
+  it('pages older messages in above the one read at the top without moving it', async () => {
+    // More than a page before the chat opens: the first page holds only the newest of them.
+    for (let n = 1; n <= 45; n++) {
+      await sandboxControl('/c2c/chat/send', {
+        orderId: order.orderId,
+        from: 'SELLER',
+        text: `older ${String(n).padStart(2, '0')}`,
+      });
+    }
+    await openChat(alice, order, { accountId: order.userDetail.accountId, name: 'Bob' });
+    await bubbles(alice.page, 'older 45').waitFor();
+    await alice.page.waitForTimeout(1500);
+    // Just short of the edge that pages the history in, then onto it: the message at the top of the box is
+    // the one being read.
+    await alice.page.evaluate(() => {
+      document.querySelector<HTMLElement>('[data-testid="chat-list"]')!.scrollTop = 150;
+    });
+    await alice.page.waitForTimeout(800);
+    const before = await alice.page.evaluate(() => {
+      const list = document.querySelector<HTMLElement>('[data-testid="chat-list"]')!;
+      list.scrollTop = 90;
+      const top = list.getBoundingClientRect().top;
+      const read = [...list.querySelectorAll('.c2c-chat__text')]
+        .map((element) => ({ text: element.textContent ?? '', top: element.getBoundingClientRect().top }))
+        .filter((entry) => entry.top >= top)
+        .sort((a, b) => a.top - b.top)[0]!;
+      return read;
+    });
+    expect(before.text).toMatch(/^older \d\d$/);
+    // The page before it comes in (its newest lands just above): the message then at the top is where it was.
+    await bubbles(alice.page, 'older 25').waitFor({ state: 'attached', timeout: 20_000 });
+    await alice.page.waitForTimeout(1000);
+    const after = await alice.page.evaluate((text) => {
+      const found = [...document.querySelectorAll('[data-testid="chat-list"] .c2c-chat__text')].find(
+        (element) => element.textContent === text,
+      );
+      return found?.getBoundingClientRect().top;
+    }, before.text);
+    expect(after).toBeDefined();
+    // Within a line: the oldest message loaded before drops its time once an earlier one of the same minute
+    // stands above it; a page that pushed it away would move it by the page's height.
+    expect(Math.abs((after ?? 0) - before.top)).toBeLessThanOrEqual(24);
+    await shoot(alice.page, 'older-page-in-place');
+    // The notice stands above the oldest message, in both themes and languages.
+    await alice.page.evaluate(() => {
+      document.querySelector<HTMLElement>('[data-testid="chat-list"]')!.scrollTop = 0;
+    });
+    await alice.page.waitForTimeout(1500);
+    await alice.page.evaluate(() => {
+      document.querySelector<HTMLElement>('[data-testid="chat-list"]')!.scrollTop = 0;
+    });
+    await shoot(alice.page, 'oldest-light-en');
+    await alice.page.evaluate(() => window.appTestDriver!.setThemeMode('dark'));
+    await alice.page.evaluate(() => window.appTestDriver!.changeLanguage('zh-CN'));
+    await shoot(alice.page, 'oldest-dark-zh');
+  });
+
   it('after a lost connection shows what was said meanwhile once, in order', async () => {
     await openChat(alice, order, { accountId: order.userDetail.accountId, name: 'Bob' });
     await alice.page.getByText('Hi Alice, please pay to my Alipay account shown in the order.').waitFor();

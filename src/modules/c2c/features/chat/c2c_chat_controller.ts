@@ -482,10 +482,22 @@ export class C2CChatController extends Controller {
   ): readonly ChatMessageRespVO[] {
     const ids = new Set(held.map((message) => message.id));
     const result = [...held];
+    // A twin has the same time: only the messages of that time are compared, not the whole history,
+    // which a long chat would read once for every message of every page it pages in.
+    const byTime = new Map<string, number[]>();
+    const listAt = (index: number) => {
+      const stamp = result[index]!.content.payload.timeStamp;
+      const at = byTime.get(stamp);
+      if (at === undefined) byTime.set(stamp, [index]);
+      else at.push(index);
+    };
+    result.forEach((_, index) => listAt(index));
     for (const message of incoming) {
       if (ids.has(message.id)) continue;
-      const twin = result.findIndex((listed) => sameContent(listed, message));
-      if (twin >= 0) {
+      const twin = byTime
+        .get(message.content.payload.timeStamp)
+        ?.find((index) => sameContent(result[index]!, message));
+      if (twin !== undefined) {
         // The same message seen first as a push without its stored id: keep the stored one.
         result[twin] = message;
         ids.add(message.id);
@@ -493,6 +505,7 @@ export class C2CChatController extends Controller {
       }
       ids.add(message.id);
       result.push(message);
+      listAt(result.length - 1);
     }
     return result.sort(compareMessages);
   }

@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   useCallback,
   useEffect,
@@ -38,6 +37,7 @@ import { SquareDisplayFormatter } from '../utils/square_display_formatter';
 import { SquarePostSpecialTextHandler } from '../utils/square_post_special_text_handler';
 import { openSquarePostDetail, openSquareTopicDetail } from '../utils/square_route_utils';
 import { showSquareSharePostBottomSheet } from '../widget/square_post_action_sheets';
+import { SquareFeedList } from '../widget/square_feed_list';
 import { SquareFeedPostRow } from '../widget/square_feed_post_row';
 import type { SquarePostCardActions } from '../widget/square_post_card';
 import { SquareUserAvatar } from '../widget/square_user_avatar';
@@ -75,6 +75,13 @@ export function feedRows(
   });
   rows.push({ kind: 'footer' });
   return rows;
+}
+
+const NO_POSTS: readonly AppPostRespVo[] = [];
+
+/** A row's key: a post's stays the same from one page to the next, so its measured height is kept. */
+function feedRowKey(row: Row): string {
+  return row.kind === 'post' ? `p${row.post.postId}` : row.kind;
 }
 
 /** Holds the feed of a query while the tab shows it; a feed shown again loads from its first page. */
@@ -137,12 +144,15 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
   const topics = hot.value?.list.slice(0, 3) ?? [];
   const users = recommended.value?.list.slice(0, 3) ?? lastUsers.list;
   const pinnedPosts = pinned.value?.slice(0, 4) ?? [];
-  const posts = snapshot.asyncValue.value ?? [];
-  const rows = feedRows(posts, {
-    topics: topics.length > 0,
-    users: users.length > 0,
-    pinned: pinnedPosts.length > 0,
-  });
+  const posts = snapshot.asyncValue.value ?? NO_POSTS;
+  const hasTopics = topics.length > 0;
+  const hasUsers = users.length > 0;
+  const hasPinned = pinnedPosts.length > 0;
+  // The same rows while the posts and blocks stay the same, so that the list lays them out only when they change.
+  const rows = useMemo(
+    () => feedRows(posts, { topics: hasTopics, users: hasUsers, pinned: hasPinned }),
+    [posts, hasTopics, hasUsers, hasPinned],
+  );
   const me = services.signedInSquareUserId();
 
   const follow = async (userId: string, followed: boolean, alsoFeeds: boolean) => {
@@ -187,17 +197,6 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
     );
   }, [feeds]);
   const { refreshing, pull, handlers } = useSquarePullToRefresh(refresh);
-
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 220,
-    overscan: 4,
-    getItemKey: (index) => {
-      const row = rows[index];
-      return row?.kind === 'post' ? `p${row.post.postId}` : (row?.kind ?? index);
-    },
-  });
 
   // Rows read the newest of these through one object that changes only with the language, so scrolling
   // re-renders no card.
@@ -402,23 +401,7 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
         ) : posts.length === 0 ? (
           <EmptyView columnLayout padding="calc(24 * var(--w)) 0" />
         ) : (
-          <div className="square-feed__rows" style={{ height: `${virtualizer.getTotalSize()}px` }}>
-            {virtualizer.getVirtualItems().map((item) => {
-              const row = rows[item.index];
-              if (row === undefined) return null;
-              return (
-                <div
-                  key={item.key}
-                  data-index={item.index}
-                  ref={virtualizer.measureElement}
-                  className="square-feed__slot"
-                  style={{ transform: `translateY(${item.start}px)` }}
-                >
-                  {renderRow(row)}
-                </div>
-              );
-            })}
-          </div>
+          <SquareFeedList scroller={scroller} rows={rows} rowKey={feedRowKey} renderRow={renderRow} />
         )}
       </div>
     </div>

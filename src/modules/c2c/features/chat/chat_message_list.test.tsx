@@ -1,0 +1,132 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppStrings } from '../../../../lang/app_strings';
+import { ChatMessageRespVO } from '../../../../models/chat';
+import { Rx } from '../../../../shared/di';
+import { CustomBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
+import type { C2CChatController, OutgoingChatMessage } from './c2c_chat_controller';
+import { ChatMessageList } from './chat_message_list';
+
+const ME = '200001';
+const THEM = '200002';
+
+function message(id: number, from = THEM): ChatMessageRespVO {
+  return ChatMessageRespVO.fromJson({
+    id,
+    content: {
+      action: 'message.push',
+      meta: { fromAccountId: Number(from), toAccountId: Number(from === ME ? THEM : ME), msgContentType: 1 },
+      payload: { text: `m${id}`, timeStamp: String(1_700_000_000_000 + id * 60_000), msgContentType: '1' },
+    },
+  });
+}
+
+/** What the list reads of its controller, with the time formatter counted: it runs once per row drawn. */
+function fakeController(messages: readonly ChatMessageRespVO[]) {
+  const formatMessageTime = vi.fn((stamp: string) => `t${stamp}`);
+  const controller = {
+    messages: new Rx(messages),
+    isLoadingMore: new Rx(false),
+    hasMore: new Rx(false),
+    resolvedImageUrls: new Rx<ReadonlyMap<string, string>>(new Map()),
+    currentUserAvatar: undefined,
+    isRefreshing: false,
+    hasNewMessage: false,
+    refreshMessages: () => Promise.resolve(),
+    loadMoreMessages: () => Promise.resolve(false),
+    shouldShowTimestamp: () => true,
+    formatMessageTime,
+    isSystemMessage: () => false,
+    isMyMessage: (listed: ChatMessageRespVO) => listed.content.meta.fromAccountId === ME,
+    displayImageUrl: () => '',
+    openPrivacyPolicy: () => undefined,
+  } as unknown as C2CChatController;
+  return { controller, formatMessageTime };
+}
+
+function renderList(controller: C2CChatController, messages: readonly ChatMessageRespVO[]) {
+  const strings = new AppStrings();
+  const outbox: readonly OutgoingChatMessage[] = [];
+  const view = render(
+    <ChatMessageList
+      controller={controller}
+      strings={strings}
+      messages={messages}
+      outbox={outbox}
+      counterpartyAvatar={undefined}
+    />,
+  );
+  return {
+    rerender: (next: readonly ChatMessageRespVO[]) =>
+      view.rerender(
+        <ChatMessageList
+          controller={controller}
+          strings={strings}
+          messages={next}
+          outbox={outbox}
+          counterpartyAvatar={undefined}
+        />,
+      ),
+  };
+}
+
+const bubble = (text: string) => screen.getByText(text).closest<HTMLElement>('[data-testid="chat-bubble"]')!;
+
+beforeEach(() => {
+  // The page has no layout here: the list's box gets a phone's size, so that its rows are drawn.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(393);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('ChatMessageList', () => {
+  it('draws a row once: a new message or a list drawn again leaves the rows already drawn alone', () => {
+    const first = [message(1), message(2), message(3)];
+    const { controller, formatMessageTime } = fakeController(first);
+    const list = renderList(controller, first);
+    expect(screen.getByText('m3')).toBeTruthy();
+    const drawn = formatMessageTime.mock.calls.length;
+
+    list.rerender([...first, message(4)]);
+    expect(screen.getByText('m4')).toBeTruthy();
+    expect(formatMessageTime.mock.calls.slice(drawn).map(([stamp]) => stamp)).toEqual([
+      message(4).content.payload.timeStamp,
+    ]);
+
+    const grown = formatMessageTime.mock.calls.length;
+    act(() => {
+      (controller.isLoadingMore as Rx<boolean>).value = true;
+    });
+    expect(formatMessageTime.mock.calls.length).toBe(grown);
+  });
+
+  it("opens a message's options on a long press of its bubble, on a right click at once, and not once the press left it", () => {
+    vi.useFakeTimers();
+    const show = vi.spyOn(CustomBottomSheet, 'show').mockResolvedValue(undefined);
+    const messages = [message(1), message(2, ME)];
+    const { controller } = fakeController(messages);
+    renderList(controller, messages);
+
+    fireEvent.pointerDown(screen.getByText('m1'), { button: 0 });
+    act(() => vi.advanceTimersByTime(499));
+    expect(show).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(show).toHaveBeenCalledTimes(1);
+
+    // Onto the bubble's own text is still the press; out of the bubble ends it.
+    fireEvent.pointerDown(bubble('m2'), { button: 0 });
+    fireEvent.pointerOut(bubble('m2'), { relatedTarget: screen.getByText('m2') });
+    fireEvent.pointerOut(screen.getByText('m2'), { relatedTarget: bubble('m1') });
+    act(() => vi.advanceTimersByTime(1_000));
+    expect(show).toHaveBeenCalledTimes(1);
+
+    fireEvent.contextMenu(screen.getByText('m2'));
+    expect(show).toHaveBeenCalledTimes(2);
+  });
+});
