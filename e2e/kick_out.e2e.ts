@@ -47,7 +47,7 @@ describe('kick-out', () => {
         (state) => !state.signedIn && !state.hasAccessToken && state.route === '/home',
         15_000,
       );
-      expect(after).toEqual({ route: '/home', signedIn: false, hasAccessToken: false });
+      expect(after).toEqual({ route: '/home', stack: ['/home'], signedIn: false, hasAccessToken: false });
       await page
         .getByText('signed out because it was logged in on another device')
         .waitFor({ timeout: 5_000 });
