@@ -125,9 +125,7 @@ export type AssetCategorySource = () => readonly DictItem[];
 export type AssetCategoryDictionary = Pick<LanguageService, 'getChildrenByType'>;
 
 /** The categories of `dictionary`, asked afresh at every read; none while it gives no service. */
-function assetCategoriesOf(
-  dictionary: () => AssetCategoryDictionary | undefined,
-): AssetCategorySource {
+function assetCategoriesOf(dictionary: () => AssetCategoryDictionary | undefined): AssetCategorySource {
   return () => dictionary()?.getChildrenByType(SPOT_ASSET_TRADE_TYPE_DICT) ?? [];
 }
 
