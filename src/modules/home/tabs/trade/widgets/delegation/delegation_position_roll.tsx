@@ -1,7 +1,11 @@
 import { format } from 'date-fns';
 import { useEffect, useRef } from 'react';
 import { OutcomeUnknownError } from '../../../../../../api/outcome_unknown_error';
-import { POSITION_ORDER_OUTCOME_UNKNOWN_KEY } from '../../../../../../api/providers/position_order_api_provider';
+import { NetworkError, NetworkErrorType } from '../../../../../../api/network_error';
+import {
+  POSITION_ORDER_OUTCOME_UNKNOWN_KEY,
+  POSITION_RECORDS_ROUTE,
+} from '../../../../../../api/providers/position_order_api_provider';
 import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import { matchPriceProvider } from '../../../../../../providers/market_data/match_price_provider';
 import { useDrawnMatchPrices } from '../../../../../../providers/market_data/drawn_match_prices';
@@ -77,18 +81,17 @@ function readCode(body: unknown): { code: unknown; message: string | undefined }
   return { code: record['code'], message: raw === undefined || raw === null ? undefined : String(raw) };
 }
 
-/** The close was sent and gave no answer in time: the server may still close the position. */
-class CloseGaveNoAnswer extends Error {
-  constructor(ms: number) {
-    super(`closeOrder gave no answer within ${ms} ms`);
-    this.name = 'CloseGaveNoAnswer';
-  }
-}
-
+/** Gives up on `work` after `ms`; the close was sent by then, so its outcome is not known. */
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new CloseGaveNoAnswer(ms)), ms);
+    timer = setTimeout(() => {
+      const cause = new NetworkError({
+        type: NetworkErrorType.timeoutError,
+        message: `closeOrder gave no answer within ${ms} ms`,
+      });
+      reject(new OutcomeUnknownError(cause, POSITION_ORDER_OUTCOME_UNKNOWN_KEY, POSITION_RECORDS_ROUTE));
+    }, ms);
   });
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
@@ -118,7 +121,7 @@ export async function _executeClosePosition(
     showSuccess(texts.get('closeOrderSuccess'));
     container.invalidate(positionCouponsOrderListProviders);
   } catch (error) {
-    if (error instanceof CloseGaveNoAnswer || error instanceof OutcomeUnknownError) {
+    if (error instanceof OutcomeUnknownError) {
       // Given up or lost on the way back, the close may still have been carried out: say that it is not
       // known, and reload the list, which drops the position once the server has closed it.
       log.warning(`Position ${order.orderId}: the close's outcome is not known: ${String(error)}`);
