@@ -5,7 +5,7 @@ import c2c from './extra_texts/c2c.json';
 import rwa from './extra_texts/rwa.json';
 import square from './extra_texts/square.json';
 import welfare from './extra_texts/welfare.json';
-import { extraTextsIn, mergeExtraTexts, type ExtraTextLanguage, type ExtraTexts } from './extra_text_files';
+import { mergeExtraTexts, type ExtraTexts } from './extra_text_files';
 
 export type { ExtraTexts } from './extra_text_files';
 
@@ -25,7 +25,3 @@ export const EXTRA_TEXTS: ExtraTexts = mergeExtraTexts({
   square,
   welfare,
 });
-
-export function extraTextsFor(language: ExtraTextLanguage): Record<string, string> {
-  return extraTextsIn(EXTRA_TEXTS, language);
-}
