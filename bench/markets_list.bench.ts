@@ -181,12 +181,11 @@ async function bareParse(page: Page, ticks: readonly string[][]): Promise<void> 
 async function mountMarketsList(rig: BrowserRig, page: Page): Promise<number> {
   await page.goto(rig.url);
   await page.locator('section[data-route="/home"]').waitFor({ timeout: TIMEOUT_MS });
-  await page
-    .getByTestId('home-bottom-nav')
-    .getByText('Market', { exact: true })
-    .click({ timeout: TIMEOUT_MS });
+  // Taps, as on a phone: a click would leave the mouse over the list, and the browser would then hit-test
+  // its hover after every layout of the stream, which a phone never does.
+  await page.getByTestId('home-bottom-nav').getByText('Market', { exact: true }).tap({ timeout: TIMEOUT_MS });
   const spot = page.locator('.market-spot-view__tabs').getByRole('tab', { name: 'Spot', exact: true });
-  await spot.click({ timeout: TIMEOUT_MS });
+  await spot.tap({ timeout: TIMEOUT_MS });
   await page
     .locator(`.market-spot-view__page[data-zone="${ALL_ZONE}"]`)
     .getByRole('button', { name: 'BTC/USDT' })
@@ -268,6 +267,7 @@ export async function run() {
         CPU_RATE,
       );
       let plain;
+      let plainSlices: TraceSlice[] = [];
       try {
         await idle(2_000);
         plain = await measureBusy(
@@ -276,6 +276,15 @@ export async function run() {
           () => reference.feed(texts, TICK_MS, 'prices', shown),
           CATCH_UP,
         );
+        // BENCH_REFERENCE_TRACE=1 splits the plain page's time too, to set the app's split against.
+        if (process.env.BENCH_REFERENCE_TRACE === '1') {
+          const profiled = texts.slice(0, (PROFILE_SECONDS * 1000) / TICK_MS);
+          plainSlices = await traceWhile(
+            reference.cdp,
+            () => reference.feed(profiled, TICK_MS, 'prices', shown),
+            TOP_FUNCTIONS,
+          );
+        }
       } finally {
         await reference.close();
       }
@@ -293,6 +302,10 @@ export async function run() {
       );
       console.log(busySummary(`plain DOM, ${shown.length} rows, worker keeps`, plain, 34, CATCH_UP));
       console.log(busySummary('bare JSON.parse + callback', bare, 34, CATCH_UP));
+      if (plainSlices.length > 0) {
+        console.log(`  the plain page's own time by kind of work (${PROFILE_SECONDS} s trace):`);
+        for (const line of traceLines(plainSlices)) console.log(line);
+      }
       const worst = Math.max(...streamed.busyShares);
       const ratio = median(streamed.busyShares) / Math.max(1e-9, median(plain.busyShares));
       const shareMet = ratio <= REFERENCE_RATIO_GOAL && worst < WORST_SECOND_GOAL;

@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SocketFrameKeeper, SocketInterest } from './socket_frame_keeper';
 import { SocketWorkerHost, type HostedWebSocket } from './socket_worker_host';
-import { streamKey, type SocketWorkerEndpoint, type SocketWorkerItem } from './socket_worker_protocol';
+import { Match } from '../../models/market/match';
+import { isMatchRowTexts, MatchRows } from '../../models/market/match_rows';
+import {
+  streamKey,
+  type DecodedSocketItem,
+  type SocketWorkerEndpoint,
+  type SocketWorkerItem,
+} from './socket_worker_protocol';
 
 afterEach(() => vi.useRealTimers());
 
@@ -9,15 +16,24 @@ function trade(pair: string, price: string): string {
   return `{"action":"match.price","payload":{"n":"${pair}","p":"${price}","m":1},"meta":null}`;
 }
 
-/** What the page would read of each item: a trade as "pair price", any other item as its action or text. */
+/**
+ * What the page would read of each item: a trade as "pair price" (a run of trades read already as one
+ * entry per trade), any other item as its action or text.
+ */
 function read(items: readonly SocketWorkerItem[]): string[] {
-  return items.map((item) => {
-    if (typeof item === 'string') return `text ${item}`;
-    if (item instanceof ArrayBuffer) return 'binary';
-    const payload = item.json['payload'] as Record<string, unknown> | undefined;
-    return item.json['action'] === 'match.price'
-      ? `${String(payload?.['n'])} ${String(payload?.['p'])}`
-      : String(item.json['action']);
+  return items.flatMap((item) => {
+    if (typeof item === 'string') return [`text ${item}`];
+    if (item instanceof ArrayBuffer) return ['binary'];
+    if (isMatchRowTexts(item)) {
+      return new MatchRows(item).matches.map((match) => `${match.symbolName} ${match.matchPrice}`);
+    }
+    const decoded = item as DecodedSocketItem;
+    const payload = decoded.json['payload'] as Record<string, unknown> | undefined;
+    return [
+      decoded.json['action'] === 'match.price'
+        ? `${String(payload?.['n'])} ${String(payload?.['p'])}`
+        : String(decoded.json['action']),
+    ];
   });
 }
 
@@ -99,6 +115,36 @@ describe('SocketFrameKeeper', () => {
     const { keeper } = keeperDrawing([]);
     keeper.accept(frame);
     expect(keeper.take(0)).toHaveLength(1);
+  });
+
+  it('hands the newest trades over as flat rows of texts, one list per run, and a refused trade decoded', () => {
+    const { keeper } = keeperDrawing(['A/USDT', 'B/USDT', 'C/USDT', 'D/USDT']);
+    keeper.accept(
+      '{"action":"match.price","payload":{"n":"A/USDT","p":"1.50","da":"3","dq":"2","m":7,"tb":1}}',
+    );
+    keeper.accept(trade('B/USDT', '2'));
+    keeper.accept('{"action":"order.dealList","payload":[],"meta":{"code":200}}');
+    keeper.accept(trade('C/USDT', 'n/a'));
+    keeper.accept(trade('D/USDT', '4'));
+    const items = keeper.take(0);
+    expect(items.map((item) => (isMatchRowTexts(item) ? 'rows' : typeof item))).toEqual([
+      'rows',
+      'object',
+      'object',
+      'rows',
+    ]);
+    expect(items[0]).toEqual(['A/USDT', '1.5', '3', '2', '7', '1', 'B/USDT', '2', '0', '0', '1', '0']);
+    expect(new MatchRows(items[0] as readonly string[]).matches[0]).toEqual(
+      new Match({
+        symbolName: 'A/USDT',
+        matchPrice: '1.5',
+        matchAmount: '3',
+        dealQuantity: '2',
+        matchTime: 7,
+        isTakerBuy: 1,
+      }),
+    );
+    expect((items[2] as DecodedSocketItem).json['payload']).toEqual({ n: 'C/USDT', p: 'n/a', m: 1 });
   });
 
   it('reads amounts without losing a digit', () => {
