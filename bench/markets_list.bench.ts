@@ -7,7 +7,7 @@
 // page is with no frames at all. When a goal is missed it profiles the page under the stream and lists the
 // functions with the most self time.
 import Decimal from 'decimal.js';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -18,7 +18,7 @@ import { median, openPhonePage, prepareBundle, startRig, type BrowserRig } from 
 import { hotspotLines, profileWhile, type Hotspot } from './support/cpu_profile';
 import { busySummary, idle, LONG_TASK_OBSERVER, measureBusy } from './support/main_thread_busy';
 import { appLookOf, marketsPage, openReference } from './support/plain_reference';
-import { traceLines, traceWhile, type TraceSlice } from './support/trace_breakdown';
+import { traceLines, traceWhile, type TraceEvent, type TraceSlice } from './support/trace_breakdown';
 
 const PAIRS = 200;
 const UPDATES_PER_PAIR_PER_SECOND = 10;
@@ -86,6 +86,12 @@ const ITEM_COUNTER = `(() => {
 
 async function socketItems(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __socketItems: number }).__socketItems);
+}
+
+/** With BENCH_TRACE_OUT set, the plain page's trace is kept beside the app's, its name ending in ".plain.json". */
+function keepReferenceTrace(events: readonly TraceEvent[]): void {
+  const out = process.env.BENCH_TRACE_OUT;
+  if (out) writeFileSync(out.replace(/(\.json)?$/, '.plain.json'), JSON.stringify({ traceEvents: events }));
 }
 
 /** A deterministic stream of numbers, so that every run sends the same frames. */
@@ -283,6 +289,7 @@ export async function run() {
             reference.cdp,
             () => reference.feed(profiled, TICK_MS, 'prices', shown),
             TOP_FUNCTIONS,
+            (events) => keepReferenceTrace(events),
           );
         }
       } finally {

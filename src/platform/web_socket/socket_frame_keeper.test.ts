@@ -157,45 +157,60 @@ describe('SocketFrameKeeper', () => {
   });
 });
 
+/** A host over a fake socket and a fake clock, with the batches it posts to the page. */
+function hostRig() {
+  vi.useFakeTimers();
+  const clock = { now: 0 };
+  const posted: SocketWorkerItem[][] = [];
+  let command: (event: MessageEvent) => void = () => undefined;
+  const endpoint: SocketWorkerEndpoint = {
+    postMessage: (message) => {
+      const event = message as { kind: string; data?: SocketWorkerItem[] };
+      if (event.kind === 'messages' && event.data) posted.push(event.data);
+    },
+    addEventListener: (_type, listener) => (command = listener),
+  };
+  const socket = { binaryType: 'blob' } as HostedWebSocket;
+  new SocketWorkerHost(endpoint, () => socket, {
+    now: () => clock.now,
+    batchIntervalMs: 16,
+    undrawnRefreshMs: 160,
+  });
+  const send = (data: unknown) => command({ data } as MessageEvent);
+  const advance = (ms: number) => {
+    clock.now += ms;
+    vi.advanceTimersByTime(ms);
+  };
+  return { clock, posted, socket, send, advance };
+}
+
 describe('SocketWorkerHost with what the page draws', () => {
+  it('hands the pairs no view draws over in a few messages per refresh time, not one per batch', () => {
+    const { posted, socket, send, advance } = hostRig();
+    send({ kind: 'open', id: 1, url: 'ws://x' });
+    send({ kind: 'interest', newest: [], every: [] });
+    for (let i = 0; i < 40; i++) socket.onmessage?.({ data: trade(`P${i}/USDT`, '1') });
+    for (let step = 0; step < 12; step++) advance(16);
+    expect(read(posted.flat())).toHaveLength(40);
+    expect(posted.length).toBeLessThanOrEqual(6);
+  });
+
   it('hands a pair no view draws over within the refresh time, and a mounted pair at once', () => {
-    vi.useFakeTimers();
-    let now = 0;
-    const posted: SocketWorkerItem[][] = [];
-    let command: (event: MessageEvent) => void = () => undefined;
-    const endpoint: SocketWorkerEndpoint = {
-      postMessage: (message) => {
-        const event = message as { kind: string; data?: SocketWorkerItem[] };
-        if (event.kind === 'messages' && event.data) posted.push(event.data);
-      },
-      addEventListener: (_type, listener) => (command = listener),
-    };
-    const socket = { binaryType: 'blob' } as HostedWebSocket;
-    new SocketWorkerHost(endpoint, () => socket, {
-      now: () => now,
-      batchIntervalMs: 16,
-      undrawnRefreshMs: 160,
-    });
-    const send = (data: unknown) => command({ data } as MessageEvent);
+    const { posted, socket, send, advance } = hostRig();
     send({ kind: 'open', id: 1, url: 'ws://x' });
     send({ kind: 'interest', newest: [streamKey('match.price', 'A/USDT')], every: [] });
     for (let i = 0; i < 20; i++) socket.onmessage?.({ data: trade(`P${i}/USDT`, '1') });
     socket.onmessage?.({ data: trade('A/USDT', '5') });
-    now += 16;
-    vi.advanceTimersByTime(16);
+    advance(16);
     const first = read(posted.flat());
     expect(first).toContain('A/USDT 5');
-    // Two batches so far, each with a small share of the pairs no view draws.
+    // A small share of the pairs no view draws so far.
     expect(first.length).toBeLessThanOrEqual(5);
     expect(first).not.toContain('P19/USDT 1');
     send({ kind: 'interest', newest: [streamKey('match.price', 'P19/USDT')], every: [] });
-    now += 16;
-    vi.advanceTimersByTime(16);
+    advance(16);
     expect(read(posted.flat())).toContain('P19/USDT 1');
-    for (let step = 0; step < 10; step++) {
-      now += 16;
-      vi.advanceTimersByTime(16);
-    }
+    for (let step = 0; step < 10; step++) advance(16);
     expect(read(posted.flat())).toHaveLength(21);
   });
 });
