@@ -195,6 +195,25 @@ describe('SocketWorkerHost with what the page draws', () => {
     expect(posted.length).toBeLessThanOrEqual(6);
   });
 
+  it('sends a burst of the newest trades after a quiet spell as one batch, and a reply at once', () => {
+    const { posted, socket, send, advance } = hostRig();
+    send({ kind: 'open', id: 1, url: 'ws://x' });
+    send({
+      kind: 'interest',
+      newest: ['A/USDT', 'B/USDT'].map((p) => streamKey('match.price', p)),
+      every: [],
+    });
+    socket.onmessage?.({ data: trade('A/USDT', '1') });
+    advance(5);
+    socket.onmessage?.({ data: trade('B/USDT', '2') });
+    expect(posted).toEqual([]);
+    advance(11);
+    expect(posted.map(read)).toEqual([['A/USDT 1', 'B/USDT 2']]);
+    advance(100);
+    socket.onmessage?.({ data: '{"action":"order.dealList","payload":[],"meta":{"code":200}}' });
+    expect(posted.map(read)).toEqual([['A/USDT 1', 'B/USDT 2'], ['order.dealList']]);
+  });
+
   it('hands a pair no view draws over within the refresh time, and a mounted pair at once', () => {
     const { posted, socket, send, advance } = hostRig();
     send({ kind: 'open', id: 1, url: 'ws://x' });

@@ -81,6 +81,8 @@ export class SocketFrameKeeper {
   /** The newest frame of each pair no view draws, the oldest first, that the page has not had. */
   private readonly _waiting = new Map<string, Kept>();
   private _next = 0;
+  /** The batch holds something other than newest trades: a reply, or a frame every one of which is drawn. */
+  private _urgent = false;
   /** The most pairs that waited at once since none did: the refresh hands over a share of these a batch. */
   private _peakWaiting = 0;
 
@@ -89,6 +91,15 @@ export class SocketFrameKeeper {
   /** Whether a batch is ready. */
   get hasBatch(): boolean {
     return this._batch.size > 0;
+  }
+
+  /**
+   * Whether the batch holds anything but the newest trades of drawn pairs. Those are a state that the next
+   * frame shows as well a few milliseconds later, so a batch of them only may wait for the burst they came
+   * in to end; anything else goes as soon as it can.
+   */
+  get urgent(): boolean {
+    return this._urgent;
   }
 
   /** How many pairs wait for the slow refresh. */
@@ -103,7 +114,7 @@ export class SocketFrameKeeper {
 
   accept(data: string | ArrayBuffer): void {
     if (typeof data !== 'string') {
-      this._batch.set(this._next++, data);
+      this._push(data);
       return;
     }
     let json: unknown;
@@ -111,23 +122,23 @@ export class SocketFrameKeeper {
       json = parseServerJson(data);
     } catch {
       // The page's reader logs a frame it cannot read; the text goes to it as it came.
-      this._batch.set(this._next++, data);
+      this._push(data);
       return;
     }
     if (!isRecord(json)) {
-      this._batch.set(this._next++, data);
+      this._push(data);
       return;
     }
     const item = { json };
     const key = keyOf(json);
     if (key === undefined) {
-      this._batch.set(this._next++, item);
+      this._push(item);
       return;
     }
     const mode = this._interest.modeOf(key);
     if (mode === 'every') {
       this._waiting.delete(key);
-      this._batch.set(this._next++, item);
+      this._push(item);
       return;
     }
     const kept = tradeOf(json) ?? item;
@@ -144,6 +155,12 @@ export class SocketFrameKeeper {
       this._waiting.set(key, kept);
       this._peakWaiting = Math.max(this._peakWaiting, this._waiting.size);
     }
+  }
+
+  /** An item that goes in its own place, as soon as it can. */
+  private _push(item: SocketWorkerItem): void {
+    this._batch.set(this._next++, item);
+    this._urgent = true;
   }
 
   /** The page now draws `keys`: the newest frame of each that waits joins the batch. */
@@ -172,6 +189,7 @@ export class SocketFrameKeeper {
     for (const kept of this._batch.values()) put(kept);
     this._batch = new Map();
     this._next = 0;
+    this._urgent = false;
     for (const [key, kept] of this._waiting) {
       if (refresh-- <= 0) break;
       this._waiting.delete(key);

@@ -54,6 +54,8 @@ export class SocketWorkerHost {
   private _lastRefresh = Number.NEGATIVE_INFINITY;
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _timerDue = Number.POSITIVE_INFINITY;
+  /** When the first item of the batch being gathered came, if there is one. */
+  private _batchSince: number | undefined;
 
   constructor(
     private readonly _endpoint: SocketWorkerEndpoint,
@@ -140,21 +142,28 @@ export class SocketWorkerHost {
   }
 
   /**
-   * A flush at the next batch time when a batch is to go (now when the last one was long ago), else at the
-   * next refresh step while pairs wait for it.
+   * A flush at the next batch time when a batch is to go (now when the last one was long ago, but a batch
+   * of the newest trades only waits an interval from its first, so that a burst of them goes as one), else
+   * at the next refresh step while pairs wait for it.
    */
   private _schedule(): void {
     let batch = false;
+    let urgent = false;
     let waiting = false;
     for (const keeper of this._keepers.values()) {
       batch ||= keeper.hasBatch;
+      urgent ||= keeper.urgent;
       waiting ||= keeper.waiting > 0;
     }
     if (!batch && !waiting) return;
     const now = this._now();
-    const due = batch
-      ? this._lastFlush + this._interval
-      : Math.max(this._lastFlush + this._interval, this._lastRefresh + this._refreshStep);
+    if (batch) this._batchSince ??= now;
+    const next = this._lastFlush + this._interval;
+    const due = !batch
+      ? Math.max(next, this._lastRefresh + this._refreshStep)
+      : urgent
+        ? next
+        : Math.max(next, (this._batchSince ?? now) + this._interval);
     if (this._timer !== undefined && this._timerDue <= due) return;
     if (due <= now) {
       this._flush();
@@ -171,6 +180,7 @@ export class SocketWorkerHost {
     this._timerDue = Number.POSITIVE_INFINITY;
     const now = this._now();
     this._lastFlush = now;
+    this._batchSince = undefined;
     const refreshing = now - this._lastRefresh >= this._refreshStep;
     if (refreshing) this._lastRefresh = now;
     for (const [id, keeper] of this._keepers) {

@@ -63,7 +63,7 @@ describe('a socket held by the socket worker', () => {
     expect(socket.readyState).toBe(3);
   });
 
-  it('hands the newest trades of the drawn pairs over as one event of rows, between the frames around them', async () => {
+  it('hands a burst of the newest trades of the drawn pairs over as one event of rows, before the frames after them', async () => {
     const interest = new SocketInterestRegistry();
     interest.hold('match.price', 'A/USDT', 'newest');
     interest.hold('match.price', 'B/USDT', 'newest');
@@ -83,9 +83,9 @@ describe('a socket held by the socket worker', () => {
     await closed;
     const match = (pair: string, price: string) =>
       String(new Match({ symbolName: pair, matchPrice: price, matchTime: 5 }));
-    // The first frame after a quiet spell goes at once; the burst behind it waits for the next batch.
+    // A burst of trades goes as one, each pair's newest in the place of its last frame, even after a quiet
+    // spell; the reply behind it follows in its order.
     expect(received.map((data) => (data instanceof MatchRows ? data.matches.map(String) : data))).toEqual([
-      [match('A/USDT', '1')],
       [match('B/USDT', '2'), match('A/USDT', '3')],
       'pong',
     ]);
