@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { App } from '../app';
 import { AppPages, supplyFrontEndPages } from '../routes/app_pages';
@@ -22,15 +23,18 @@ export async function renderApp(element: HTMLElement): Promise<void> {
   SizeConfig.init(window);
   supplyFrontEndPages();
   const crashReporting = Platform.crashReporting;
-  createRoot(element, {
+  const root = createRoot(element, {
     onUncaughtError: crashReporting.reactErrorHandler(),
     onCaughtError: crashReporting.reactErrorHandler(),
-  }).render(
-    <StrictMode>
-      <ProviderScope container={AppProviderContainer.instance}>
-        <App />
-      </ProviderScope>
-    </StrictMode>,
+  });
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <ProviderScope container={AppProviderContainer.instance}>
+          <App />
+        </ProviderScope>
+      </StrictMode>,
+    ),
   );
   // What the first frame does not need comes after it. The home page's code is fetched while the splash
   // holds, so that the hand-over builds Home at once rather than after a placeholder.
