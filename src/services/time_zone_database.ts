@@ -8,17 +8,31 @@ const log = new Logger('TimeZoneDatabase');
  * offset is at a moment.
  */
 export class TimeZoneDatabase {
+  private static _initialized = false;
   private static _zones: ReadonlySet<string> | undefined;
   /** One formatter per zone: building one is the costly part of a conversion. */
   private static readonly _formats = new Map<string, Intl.DateTimeFormat>();
 
   static get isInitialized(): boolean {
-    return TimeZoneDatabase._zones !== undefined;
+    return TimeZoneDatabase._initialized;
   }
 
-  /** Reads the zone names; later calls change nothing. */
+  /**
+   * Makes the zone names available; later calls change nothing. The runtime's list is read at its first use,
+   * since reading it costs a start-up that does not show it a noticeable moment.
+   */
   static initialize(): void {
-    if (TimeZoneDatabase._zones) return;
+    TimeZoneDatabase._initialized = true;
+  }
+
+  /** The zone names, sorted; empty before `initialize`. */
+  static get zones(): readonly string[] {
+    return [...(TimeZoneDatabase._zoneSet() ?? [])].sort();
+  }
+
+  private static _zoneSet(): ReadonlySet<string> | undefined {
+    if (!TimeZoneDatabase._initialized) return undefined;
+    if (TimeZoneDatabase._zones) return TimeZoneDatabase._zones;
     let names: readonly string[] = [];
     try {
       names = Intl.supportedValuesOf('timeZone');
@@ -27,17 +41,13 @@ export class TimeZoneDatabase {
     }
     TimeZoneDatabase._zones = new Set(['UTC', ...names]);
     log.fine(`${TimeZoneDatabase._zones.size} time zones available`);
-  }
-
-  /** The zone names, sorted; empty before `initialize`. */
-  static get zones(): readonly string[] {
-    return [...(TimeZoneDatabase._zones ?? [])].sort();
+    return TimeZoneDatabase._zones;
   }
 
   /** Whether `name` is an IANA zone the runtime can convert times in. */
   static isKnownZone(name: string): boolean {
     if (name === '') return false;
-    if (TimeZoneDatabase._zones?.has(name)) return true;
+    if (TimeZoneDatabase._zoneSet()?.has(name)) return true;
     try {
       // Aliases ("Asia/Calcutta") are usable although the list names only the canonical zone.
       new Intl.DateTimeFormat('en-US', { timeZone: name });
@@ -94,6 +104,7 @@ export class TimeZoneDatabase {
 
   /** Test seam: forget what was read. */
   static _resetForTests(): void {
+    TimeZoneDatabase._initialized = false;
     TimeZoneDatabase._zones = undefined;
   }
 }
