@@ -1,5 +1,5 @@
 import { Logger } from '../shared/logger';
-import { appLinkPathSegments } from './push_route_handlers';
+import { appLinkPathSegments } from './app_link_path';
 import type { PushRouteConfig } from './push_route_config';
 
 const log = new Logger('PushRouteManager');
