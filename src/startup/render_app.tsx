@@ -30,6 +30,8 @@ export async function renderApp(element: HTMLElement): Promise<void> {
     onUncaughtError: crashReporting.reactErrorHandler(),
     onCaughtError: crashReporting.reactErrorHandler(),
   });
+  // Drawn now rather than on the scheduler's next turn, which would queue it behind every answer the
+  // start-up's requests and socket have delivered meanwhile.
   flushSync(() =>
     root.render(
       <StrictMode>
