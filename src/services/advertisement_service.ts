@@ -5,6 +5,7 @@ import { Rx, Service, type ReadonlyRx } from '../shared/di';
 import { Logger } from '../shared/logger';
 import { AdvertisingUtils } from './advertising_utils';
 import { PushRouteManager } from '../utils/push_route_manager';
+import { CustomImageDialog } from '../shared/widgets/custom_image_dialog';
 
 const log = new Logger('AdvertisementService');
 
@@ -82,14 +83,7 @@ export class AdvertisementService extends Service {
 
   constructor(options: AdvertisementServiceOptions = {}) {
     super();
-    // The dialog's code is fetched when a pop-up is first shown, not with the start-up.
-    this._showImageDialog =
-      options.showImageDialog ??
-      ((...args) =>
-        import('../shared/widgets/custom_image_dialog').then(
-          ({ CustomImageDialog }) => CustomImageDialog.show(...args),
-          (error: unknown) => log.warning('The pop-up advertisement could not be shown', error),
-        ));
+    this._showImageDialog = options.showImageDialog ?? ((...args) => CustomImageDialog.show(...args));
     this._router = options.appLinkRouter ?? PushRouteManager;
     this._participateText = options.participateText ?? (() => AppI18n.k.get('participateNow'));
   }
