@@ -168,7 +168,8 @@ export function C2CChatPage() {
   return (
     <PageScaffold className="c2c-chat" data-testid="c2c-chat">
       <CommonAppBar
-        textWidget={title}
+        // Without its order there is no one to show: no blank portrait over the notice.
+        textWidget={missing ? undefined : title}
         centerTitle={false}
         elevation={0}
         actions={

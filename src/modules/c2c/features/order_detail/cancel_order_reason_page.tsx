@@ -3,6 +3,9 @@ import { useController, useRx } from '../../../../shared/di';
 import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import { CancelOrderReasonController } from './cancel_order_reason_controller';
+import { backOrHome } from '../../../../routes/back_or_home';
+import { useNavigator } from '../../../../routes/route_hooks';
+import { MissingContentView } from '../../../../shared/widgets/missing_content_view';
 import './cancel_order_reason_page.css';
 
 // The page's notice is a fixed text of its own, shown as it is in every language.
@@ -15,6 +18,14 @@ export function CancelOrderReasonPage() {
   const controller = useController(CancelOrderReasonController);
   const selected = useRx(controller.selected);
   const submitting = useRx(controller.submitting);
+  const navigator = useNavigator();
+  if (controller.isMissingOrder)
+    return (
+      <PageScaffold className="cancel-reason">
+        <CommonAppBar title={strings.get('selectCancelReason')} centerTitle={false} />
+        <MissingContentView text={strings.get('orderIdCannotBeEmpty')} onBack={() => backOrHome(navigator)} />
+      </PageScaffold>
+    );
   return (
     <PageScaffold className="cancel-reason">
       <CommonAppBar title={strings.get('selectCancelReason')} centerTitle={false} />
