@@ -40,6 +40,8 @@ export type C2cWay = 'args' | 'link' | 'push';
 interface C2cWalkRoute {
   /** Signed in as the merchant (Dana) rather than Alice. */
   readonly merchant?: boolean;
+  /** Reached through pages before it, whose buttons are found by their English names. */
+  readonly steps?: boolean;
   /** Reaches the page with its data, from the home page, signed in. */
   readonly reach: (page: Page, data: C2cWalkData) => Promise<void>;
 }
@@ -104,6 +106,7 @@ export const C2C_WALK_ROUTES: Readonly<Record<string, C2cWalkRoute>> = {
   '/c2c/ad-orders': { merchant: true, reach: (page) => openWith(page, '/c2c/ad-orders', undefined) },
   '/c2c/ad-preview': {
     merchant: true,
+    steps: true,
     reach: async (page) => {
       await advertForm(page);
       await page.getByTestId('ad-create-primary').click();
@@ -151,6 +154,7 @@ export const C2C_WALK_ROUTES: Readonly<Record<string, C2cWalkRoute>> = {
   },
   // The edit form takes the account object the list hands it, so it is reached through the list.
   '/c2c/payment-method/edit': {
+    steps: true,
     reach: async (page) => {
       await openC2c(page, { initialBottomIndex: 2 });
       await page
@@ -164,9 +168,10 @@ export const C2C_WALK_ROUTES: Readonly<Record<string, C2cWalkRoute>> = {
       await waitForRoute(page, '/c2c/payment-method/edit');
     },
   },
-  '/c2c/quick-trade/preview': { reach: quickTradePreview },
-  '/c2c/quick-trade/select': { reach: quickTradeQuotes },
+  '/c2c/quick-trade/preview': { steps: true, reach: quickTradePreview },
+  '/c2c/quick-trade/select': { steps: true, reach: quickTradeQuotes },
   '/c2c/quick-trade/success': {
+    steps: true,
     reach: async (page) => {
       await quickTradePreview(page);
       await page.getByRole('checkbox').click();
@@ -262,7 +267,8 @@ async function signIn(page: Page, account: Account): Promise<void> {
 /**
  * Walks one route of the table its three ways (two for a guest), calling `shoot` with each way's file suffix
  * once the page is up. `language` is the look's: the steps before a page are taken in English (their buttons
- * are found by name) and the look's language is put back before the shot.
+ * are found by name) and the look's language is put back before the shot, so what those pages loaded from
+ * the server (the payment names of a quote) stays in English there.
  */
 export async function walkC2cRoute(
   page: Page,
@@ -283,9 +289,9 @@ export async function walkC2cRoute(
   try {
     if (look.signedIn) {
       await noticesGone();
+      const inEnglish = entry.steps === true && look.language !== 'en-US';
       try {
-        if (look.language !== 'en-US')
-          await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+        if (inEnglish) await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
         await entry.reach(page, data);
       } catch (error) {
         // The shot shows where the path stopped; the log says why, with the notice the app gave.
@@ -295,7 +301,7 @@ export async function walkC2cRoute(
           .catch(() => []);
         console.warn(`${route}: the path with arguments stopped`, notice, error);
       } finally {
-        if (look.language !== 'en-US')
+        if (inEnglish)
           await page.evaluate((code) => window.appTestDriver!.changeLanguage(code), look.language);
       }
       await shoot('');

@@ -30,11 +30,11 @@ export function CancelOrderReasonPage() {
     <PageScaffold className="cancel-reason">
       <CommonAppBar title={strings.get('selectCancelReason')} centerTitle={false} />
       <p className="cancel-reason__notice">{NOTICE}</p>
-      <ul className="cancel-reason__list" role="radiogroup">
+      <div className="cancel-reason__list" role="radiogroup" aria-label={strings.get('selectCancelReason')}>
         {controller.reasons.map((reason) => {
           const on = selected === reason.code;
           return (
-            <li key={reason.code}>
+            <div key={reason.code} className="cancel-reason__entry">
               <button
                 type="button"
                 role="radio"
@@ -48,10 +48,10 @@ export function CancelOrderReasonPage() {
                 <span className="cancel-reason__label">{reason.label}</span>
               </button>
               {reason.helpCenter !== undefined && <p className="cancel-reason__hint">{reason.helpCenter}</p>}
-            </li>
+            </div>
           );
         })}
-      </ul>
+      </div>
       <div className="cancel-reason__bottom">
         <button
           type="button"
