@@ -240,6 +240,22 @@ describe('C2C trades between two sandbox users', () => {
     const refused = await buy('10');
     expect(refused.code).toBe(C2C_CODES.cancelLimit);
     expect(refused.data).toMatchObject({ data: null, msg: expect.stringContaining('cancelled 3 orders') });
+    // The end reads as the app's order times do, in local time, to the second.
+    const msg = (refused.data as { msg: string }).msg;
+    const until = /cannot place another order until (\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)$/.exec(msg);
+    expect(until, msg).not.toBeNull();
+    const [year, month, day, hour, minute, second] = until!.slice(1).map(Number) as [
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+    ];
+    const blockedUntil = store().cancelBlockUntil(alice.accountId)!;
+    expect(new Date(year, month - 1, day, hour, minute, second).getTime()).toBe(
+      Math.floor(blockedUntil / 1000) * 1000,
+    );
     timers.advance(1440 * MINUTE - 60 * MINUTE + 1);
     tokens.clear();
     expect((await buy('10')).code).toBe(0);
