@@ -354,6 +354,30 @@ describe('C2C trades between two sandbox users', () => {
     expect(after.accountPayRespVOList.map((account) => account.accountNo)).toEqual(['dana.otc@alipay.test']);
   });
 
+  it("names the order's payment type and the payee's accounts in the language the app asks for", async () => {
+    const order = await placed('40');
+    const detail = async (lang: string) =>
+      (
+        await call(
+          { method: 'GET', url: `/otc/trade/pay-info?orderId=${order.orderId}`, headers: { lang } },
+          alice.id,
+        )
+      ).data as {
+        payDictAppResp: { name: string };
+        accountPayRespVOList: { payTypeDetail: { name: string } }[];
+      };
+    const zh = await detail('zh-CN');
+    const en = await detail('en-US');
+    expect([zh.payDictAppResp.name, zh.accountPayRespVOList[0]!.payTypeDetail.name]).toEqual([
+      '支付宝',
+      '支付宝',
+    ]);
+    expect([en.payDictAppResp.name, en.accountPayRespVOList[0]!.payTypeDetail.name]).toEqual([
+      'Alipay',
+      'Alipay',
+    ]);
+  });
+
   it('lets the other party answer an appeal once, refuses a release meanwhile, and settles it by decision', async () => {
     const order = await placed('40');
     await pay(order);
