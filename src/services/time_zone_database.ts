@@ -18,8 +18,8 @@ export class TimeZoneDatabase {
   }
 
   /**
-   * Makes the zone names available; later calls change nothing. The runtime's list is read at its first use,
-   * since reading it costs a start-up that does not show it a noticeable moment.
+   * Makes the zone names available; later calls change nothing. The runtime's list is read at its first use:
+   * reading it takes a noticeable moment, which a start-up that shows no zone need not spend.
    */
   static initialize(): void {
     TimeZoneDatabase._initialized = true;
