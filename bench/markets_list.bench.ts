@@ -7,7 +7,7 @@
 // page is with no frames at all. When a goal is missed it profiles the page under the stream and lists the
 // functions with the most self time.
 import Decimal from 'decimal.js';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -18,7 +18,7 @@ import { median, openPhonePage, prepareBundle, startRig, type BrowserRig } from 
 import { hotspotLines, profileWhile, type Hotspot } from './support/cpu_profile';
 import { busySummary, idle, LONG_TASK_OBSERVER, measureBusy } from './support/main_thread_busy';
 import { appLookOf, marketsPage, openReference } from './support/plain_reference';
-import { traceLines, traceWhile, type TraceSlice } from './support/trace_breakdown';
+import { traceLines, traceWhile, type TraceEvent, type TraceSlice } from './support/trace_breakdown';
 
 const PAIRS = 200;
 const UPDATES_PER_PAIR_PER_SECOND = 10;
@@ -86,6 +86,12 @@ const ITEM_COUNTER = `(() => {
 
 async function socketItems(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __socketItems: number }).__socketItems);
+}
+
+/** With BENCH_TRACE_OUT set, the plain page's trace is kept beside the app's, its name ending in ".plain.json". */
+function keepReferenceTrace(events: readonly TraceEvent[]): void {
+  const out = process.env.BENCH_TRACE_OUT;
+  if (out) writeFileSync(out.replace(/(\.json)?$/, '.plain.json'), JSON.stringify({ traceEvents: events }));
 }
 
 /** A deterministic stream of numbers, so that every run sends the same frames. */
@@ -181,12 +187,11 @@ async function bareParse(page: Page, ticks: readonly string[][]): Promise<void> 
 async function mountMarketsList(rig: BrowserRig, page: Page): Promise<number> {
   await page.goto(rig.url);
   await page.locator('section[data-route="/home"]').waitFor({ timeout: TIMEOUT_MS });
-  await page
-    .getByTestId('home-bottom-nav')
-    .getByText('Market', { exact: true })
-    .click({ timeout: TIMEOUT_MS });
+  // Taps, as on a phone: a click would leave the mouse over the list, and the browser would then hit-test
+  // its hover after every layout of the stream, which a phone never does.
+  await page.getByTestId('home-bottom-nav').getByText('Market', { exact: true }).tap({ timeout: TIMEOUT_MS });
   const spot = page.locator('.market-spot-view__tabs').getByRole('tab', { name: 'Spot', exact: true });
-  await spot.click({ timeout: TIMEOUT_MS });
+  await spot.tap({ timeout: TIMEOUT_MS });
   await page
     .locator(`.market-spot-view__page[data-zone="${ALL_ZONE}"]`)
     .getByRole('button', { name: 'BTC/USDT' })
@@ -268,6 +273,7 @@ export async function run() {
         CPU_RATE,
       );
       let plain;
+      let plainSlices: TraceSlice[] = [];
       try {
         await idle(2_000);
         plain = await measureBusy(
@@ -276,6 +282,16 @@ export async function run() {
           () => reference.feed(texts, TICK_MS, 'prices', shown),
           CATCH_UP,
         );
+        // BENCH_REFERENCE_TRACE=1 splits the plain page's time too, to set the app's split against.
+        if (process.env.BENCH_REFERENCE_TRACE === '1') {
+          const profiled = texts.slice(0, (PROFILE_SECONDS * 1000) / TICK_MS);
+          plainSlices = await traceWhile(
+            reference.cdp,
+            () => reference.feed(profiled, TICK_MS, 'prices', shown),
+            TOP_FUNCTIONS,
+            (events) => keepReferenceTrace(events),
+          );
+        }
       } finally {
         await reference.close();
       }
@@ -293,6 +309,10 @@ export async function run() {
       );
       console.log(busySummary(`plain DOM, ${shown.length} rows, worker keeps`, plain, 34, CATCH_UP));
       console.log(busySummary('bare JSON.parse + callback', bare, 34, CATCH_UP));
+      if (plainSlices.length > 0) {
+        console.log(`  the plain page's own time by kind of work (${PROFILE_SECONDS} s trace):`);
+        for (const line of traceLines(plainSlices)) console.log(line);
+      }
       const worst = Math.max(...streamed.busyShares);
       const ratio = median(streamed.busyShares) / Math.max(1e-9, median(plain.busyShares));
       const shareMet = ratio <= REFERENCE_RATIO_GOAL && worst < WORST_SECOND_GOAL;

@@ -139,18 +139,29 @@ export async function run() {
       const rows = await page.getByTestId('handicap-bids-row').count();
       const look = await appLookOf(page, '[data-testid="handicap-bids-row"]');
       const texts = frames.map((frame) => [encodeFrame(frame)]);
-      const plainOf = async (name: string, html: string): Promise<BusyWindow> => {
+      let plainSlices: TraceSlice[] = [];
+      const plainOf = async (name: string, html: string, traced = false): Promise<BusyWindow> => {
         const reference = await openReference(context, live.url, name, html, CPU_RATE);
         try {
           await idle(2_000);
-          return await measureBusy(reference.page, reference.cdp, () =>
+          const busy = await measureBusy(reference.page, reference.cdp, () =>
             reference.feed(texts, FRAME_MS, 'book', ROWS_A_SIDE),
           );
+          // BENCH_REFERENCE_TRACE=1 splits the plain page's time too, to set the app's split against.
+          if (traced && process.env.BENCH_REFERENCE_TRACE === '1') {
+            const profiled = texts.slice(0, PROFILE_SECONDS * FRAMES_PER_SECOND);
+            plainSlices = await traceWhile(
+              reference.cdp,
+              () => reference.feed(profiled, FRAME_MS, 'book', ROWS_A_SIDE),
+              TOP_FUNCTIONS,
+            );
+          }
+          return busy;
         } finally {
           await reference.close();
         }
       };
-      const plain = await plainOf('book_dom', bookDomPage(look, ROWS_A_SIDE));
+      const plain = await plainOf('book_dom', bookDomPage(look, ROWS_A_SIDE), true);
       const canvas = await plainOf('book_canvas', bookCanvasPage(look, ROWS_A_SIDE));
       console.log(
         `${CPU_RATE}x CPU, Trade tab on ${SYMBOL} at step ${step}, ${frames.length} complete "handicap.update" ` +
@@ -160,6 +171,10 @@ export async function run() {
       console.log(busySummary('book frames into the view', streamed, 30));
       console.log(busySummary('plain DOM, bars set directly', plain, 30));
       console.log(busySummary('plain canvas, text and bars', canvas, 30));
+      if (plainSlices.length > 0) {
+        console.log(`  the plain DOM page's own time by kind of work (${PROFILE_SECONDS} s trace):`);
+        for (const line of traceLines(plainSlices)) console.log(line);
+      }
       const longMet = streamed.longTasks.length === 0;
       const ratio = median(streamed.busyShares) / Math.max(1e-9, median(plain.busyShares));
       const shareMet = ratio <= REFERENCE_RATIO_GOAL;

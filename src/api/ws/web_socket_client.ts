@@ -1,4 +1,5 @@
 import { Logger } from '../../shared/logger';
+import { MatchRows } from '../../models/market/match_rows';
 import { DecodedFrame } from './decoded_frame';
 import type { BroadcastStream } from '../../shared/utils/broadcast_stream';
 import { StreamController } from '../../shared/utils/broadcast_stream';
@@ -79,8 +80,11 @@ interface PendingConnect {
 
 const textDecoder = new TextDecoder();
 
-function frameText(data: unknown): string | DecodedFrame {
-  if (typeof data === 'string' || data instanceof DecodedFrame) return data;
+/** What the client hands on of one message: its text, or what the socket worker read of it already. */
+export type ReceivedFrame = string | DecodedFrame | MatchRows;
+
+function frameText(data: unknown): ReceivedFrame {
+  if (typeof data === 'string' || data instanceof DecodedFrame || data instanceof MatchRows) return data;
   if (data instanceof ArrayBuffer) return textDecoder.decode(data);
   if (ArrayBuffer.isView(data)) return textDecoder.decode(data);
   if (Array.isArray(data)) {
@@ -110,7 +114,7 @@ function withHeadersInQuery(url: string, headers: Readonly<Record<string, string
  */
 export class WebSocketClient {
   private readonly _stateChanges = new StreamController<WebSocketState>();
-  private readonly _messages = new StreamController<string | DecodedFrame>();
+  private readonly _messages = new StreamController<ReceivedFrame>();
   private _state: WebSocketState = 'closed';
   private _url: string | undefined;
   private _socket: WebSocketLike | undefined;
@@ -135,7 +139,7 @@ export class WebSocketClient {
   }
 
   /** Incoming frames as text, or as the socket worker decoded them. */
-  get messages(): BroadcastStream<string | DecodedFrame> {
+  get messages(): BroadcastStream<ReceivedFrame> {
     return this._messages.stream;
   }
 

@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SocketFrameKeeper, SocketInterest } from './socket_frame_keeper';
 import { SocketWorkerHost, type HostedWebSocket } from './socket_worker_host';
-import { streamKey, type SocketWorkerEndpoint, type SocketWorkerItem } from './socket_worker_protocol';
+import { Match } from '../../models/market/match';
+import { isMatchRowTexts, MatchRows } from '../../models/market/match_rows';
+import {
+  streamKey,
+  type DecodedSocketItem,
+  type SocketWorkerEndpoint,
+  type SocketWorkerItem,
+} from './socket_worker_protocol';
 
 afterEach(() => vi.useRealTimers());
 
@@ -9,15 +16,24 @@ function trade(pair: string, price: string): string {
   return `{"action":"match.price","payload":{"n":"${pair}","p":"${price}","m":1},"meta":null}`;
 }
 
-/** What the page would read of each item: a trade as "pair price", any other item as its action or text. */
+/**
+ * What the page would read of each item: a trade as "pair price" (a run of trades read already as one
+ * entry per trade), any other item as its action or text.
+ */
 function read(items: readonly SocketWorkerItem[]): string[] {
-  return items.map((item) => {
-    if (typeof item === 'string') return `text ${item}`;
-    if (item instanceof ArrayBuffer) return 'binary';
-    const payload = item.json['payload'] as Record<string, unknown> | undefined;
-    return item.json['action'] === 'match.price'
-      ? `${String(payload?.['n'])} ${String(payload?.['p'])}`
-      : String(item.json['action']);
+  return items.flatMap((item) => {
+    if (typeof item === 'string') return [`text ${item}`];
+    if (item instanceof ArrayBuffer) return ['binary'];
+    if (isMatchRowTexts(item)) {
+      return new MatchRows(item).matches.map((match) => `${match.symbolName} ${match.matchPrice}`);
+    }
+    const decoded = item as DecodedSocketItem;
+    const payload = decoded.json['payload'] as Record<string, unknown> | undefined;
+    return [
+      decoded.json['action'] === 'match.price'
+        ? `${String(payload?.['n'])} ${String(payload?.['p'])}`
+        : String(decoded.json['action']),
+    ];
   });
 }
 
@@ -101,6 +117,36 @@ describe('SocketFrameKeeper', () => {
     expect(keeper.take(0)).toHaveLength(1);
   });
 
+  it('hands the newest trades over as flat rows of texts, one list per run, and a refused trade decoded', () => {
+    const { keeper } = keeperDrawing(['A/USDT', 'B/USDT', 'C/USDT', 'D/USDT']);
+    keeper.accept(
+      '{"action":"match.price","payload":{"n":"A/USDT","p":"1.50","da":"3","dq":"2","m":7,"tb":1}}',
+    );
+    keeper.accept(trade('B/USDT', '2'));
+    keeper.accept('{"action":"order.dealList","payload":[],"meta":{"code":200}}');
+    keeper.accept(trade('C/USDT', 'n/a'));
+    keeper.accept(trade('D/USDT', '4'));
+    const items = keeper.take(0);
+    expect(items.map((item) => (isMatchRowTexts(item) ? 'rows' : typeof item))).toEqual([
+      'rows',
+      'object',
+      'object',
+      'rows',
+    ]);
+    expect(items[0]).toEqual(['A/USDT', '1.5', '3', '2', '7', '1', 'B/USDT', '2', '0', '0', '1', '0']);
+    expect(new MatchRows(items[0] as readonly string[]).matches[0]).toEqual(
+      new Match({
+        symbolName: 'A/USDT',
+        matchPrice: '1.5',
+        matchAmount: '3',
+        dealQuantity: '2',
+        matchTime: 7,
+        isTakerBuy: 1,
+      }),
+    );
+    expect((items[2] as DecodedSocketItem).json['payload']).toEqual({ n: 'C/USDT', p: 'n/a', m: 1 });
+  });
+
   it('reads amounts without losing a digit', () => {
     const keeper = new SocketFrameKeeper(new SocketInterest());
     keeper.accept('{"action":"x","payload":{"q":12345678901234567890.123456789,"c":2},"meta":null}');
@@ -111,45 +157,79 @@ describe('SocketFrameKeeper', () => {
   });
 });
 
+/** A host over a fake socket and a fake clock, with the batches it posts to the page. */
+function hostRig() {
+  vi.useFakeTimers();
+  const clock = { now: 0 };
+  const posted: SocketWorkerItem[][] = [];
+  let command: (event: MessageEvent) => void = () => undefined;
+  const endpoint: SocketWorkerEndpoint = {
+    postMessage: (message) => {
+      const event = message as { kind: string; data?: SocketWorkerItem[] };
+      if (event.kind === 'messages' && event.data) posted.push(event.data);
+    },
+    addEventListener: (_type, listener) => (command = listener),
+  };
+  const socket = { binaryType: 'blob' } as HostedWebSocket;
+  new SocketWorkerHost(endpoint, () => socket, {
+    now: () => clock.now,
+    batchIntervalMs: 16,
+    undrawnRefreshMs: 160,
+  });
+  const send = (data: unknown) => command({ data } as MessageEvent);
+  const advance = (ms: number) => {
+    clock.now += ms;
+    vi.advanceTimersByTime(ms);
+  };
+  return { clock, posted, socket, send, advance };
+}
+
 describe('SocketWorkerHost with what the page draws', () => {
-  it('hands a pair no view draws over within the refresh time, and a mounted pair at once', () => {
-    vi.useFakeTimers();
-    let now = 0;
-    const posted: SocketWorkerItem[][] = [];
-    let command: (event: MessageEvent) => void = () => undefined;
-    const endpoint: SocketWorkerEndpoint = {
-      postMessage: (message) => {
-        const event = message as { kind: string; data?: SocketWorkerItem[] };
-        if (event.kind === 'messages' && event.data) posted.push(event.data);
-      },
-      addEventListener: (_type, listener) => (command = listener),
-    };
-    const socket = { binaryType: 'blob' } as HostedWebSocket;
-    new SocketWorkerHost(endpoint, () => socket, {
-      now: () => now,
-      batchIntervalMs: 16,
-      undrawnRefreshMs: 160,
+  it('hands the pairs no view draws over in a few messages per refresh time, not one per batch', () => {
+    const { posted, socket, send, advance } = hostRig();
+    send({ kind: 'open', id: 1, url: 'ws://x' });
+    send({ kind: 'interest', newest: [], every: [] });
+    for (let i = 0; i < 40; i++) socket.onmessage?.({ data: trade(`P${i}/USDT`, '1') });
+    for (let step = 0; step < 12; step++) advance(16);
+    expect(read(posted.flat())).toHaveLength(40);
+    expect(posted.length).toBeLessThanOrEqual(6);
+  });
+
+  it('sends a burst of the newest trades after a quiet spell as one batch, and a reply at once', () => {
+    const { posted, socket, send, advance } = hostRig();
+    send({ kind: 'open', id: 1, url: 'ws://x' });
+    send({
+      kind: 'interest',
+      newest: ['A/USDT', 'B/USDT'].map((p) => streamKey('match.price', p)),
+      every: [],
     });
-    const send = (data: unknown) => command({ data } as MessageEvent);
+    socket.onmessage?.({ data: trade('A/USDT', '1') });
+    advance(5);
+    socket.onmessage?.({ data: trade('B/USDT', '2') });
+    expect(posted).toEqual([]);
+    advance(11);
+    expect(posted.map(read)).toEqual([['A/USDT 1', 'B/USDT 2']]);
+    advance(100);
+    socket.onmessage?.({ data: '{"action":"order.dealList","payload":[],"meta":{"code":200}}' });
+    expect(posted.map(read)).toEqual([['A/USDT 1', 'B/USDT 2'], ['order.dealList']]);
+  });
+
+  it('hands a pair no view draws over within the refresh time, and a mounted pair at once', () => {
+    const { posted, socket, send, advance } = hostRig();
     send({ kind: 'open', id: 1, url: 'ws://x' });
     send({ kind: 'interest', newest: [streamKey('match.price', 'A/USDT')], every: [] });
     for (let i = 0; i < 20; i++) socket.onmessage?.({ data: trade(`P${i}/USDT`, '1') });
     socket.onmessage?.({ data: trade('A/USDT', '5') });
-    now += 16;
-    vi.advanceTimersByTime(16);
+    advance(16);
     const first = read(posted.flat());
     expect(first).toContain('A/USDT 5');
-    // Two batches so far, each with a small share of the pairs no view draws.
+    // A small share of the pairs no view draws so far.
     expect(first.length).toBeLessThanOrEqual(5);
     expect(first).not.toContain('P19/USDT 1');
     send({ kind: 'interest', newest: [streamKey('match.price', 'P19/USDT')], every: [] });
-    now += 16;
-    vi.advanceTimersByTime(16);
+    advance(16);
     expect(read(posted.flat())).toContain('P19/USDT 1');
-    for (let step = 0; step < 10; step++) {
-      now += 16;
-      vi.advanceTimersByTime(16);
-    }
+    for (let step = 0; step < 10; step++) advance(16);
     expect(read(posted.flat())).toHaveLength(21);
   });
 });

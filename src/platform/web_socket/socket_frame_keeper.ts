@@ -1,5 +1,7 @@
 // Runs in the socket worker: it decodes one socket's frames and keeps, per keyed stream and pair, the newest
 // one, so that the page receives only what its mounted views draw.
+import { Match } from '../../models/market/match';
+import { appendMatchRow } from '../../models/market/match_rows';
 import { parseServerJson } from '../../shared/utils/lossless_json';
 import { streamKey, type SocketInterestSet, type SocketWorkerItem } from './socket_worker_protocol';
 
@@ -12,6 +14,18 @@ export const KEYED_ACTIONS: ReadonlySet<string> = new Set(['match.price']);
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** The trade of a keyed frame, read as the page's trade reader reads it; undefined for one it refuses. */
+function tradeOf(json: Record<string, unknown>): Match | undefined {
+  try {
+    return Match.fromServerJson(json['payload']);
+  } catch {
+    return undefined;
+  }
+}
+
+/** What a batch holds: a message for the page, or the newest trade of a pair, read already. */
+type Kept = SocketWorkerItem | Match;
 
 /**
  * The key of a frame that belongs to a keyed stream, else undefined. A frame with a meta block (a reply, a
@@ -56,14 +70,19 @@ export class SocketInterest {
  * the page draws every frame of gets each of them, a pair it draws the newest of gets the newest of the
  * batch, and a pair no view draws waits as its newest frame until a view mounts for it (which then gets it
  * at once) or the slow refresh (`take`'s allowance) hands it over, so that readers of the whole price map
- * are never far behind. Everything goes out in the order its last frame came in.
+ * are never far behind. Everything goes out in the order its last frame came in. A newest trade is read
+ * here already and goes out as a row of texts, the trades next to each other in one flat list of texts
+ * (`MatchRows`), which the page takes in one step; a frame the trade reader refuses goes as decoded, so
+ * that the page's reader reports it.
  */
 export class SocketFrameKeeper {
   /** The batch: keyed frames under their key, every other item under a number of its own. */
-  private _batch = new Map<string | number, SocketWorkerItem>();
+  private _batch = new Map<string | number, Kept>();
   /** The newest frame of each pair no view draws, the oldest first, that the page has not had. */
-  private readonly _waiting = new Map<string, SocketWorkerItem>();
+  private readonly _waiting = new Map<string, Kept>();
   private _next = 0;
+  /** The batch holds something other than newest trades: a reply, or a frame every one of which is drawn. */
+  private _urgent = false;
   /** The most pairs that waited at once since none did: the refresh hands over a share of these a batch. */
   private _peakWaiting = 0;
 
@@ -72,6 +91,15 @@ export class SocketFrameKeeper {
   /** Whether a batch is ready. */
   get hasBatch(): boolean {
     return this._batch.size > 0;
+  }
+
+  /**
+   * Whether the batch holds anything but the newest trades of drawn pairs. Those are a state that the next
+   * frame shows as well a few milliseconds later, so a batch of them only may wait for the burst they came
+   * in to end; anything else goes as soon as it can.
+   */
+  get urgent(): boolean {
+    return this._urgent;
   }
 
   /** How many pairs wait for the slow refresh. */
@@ -86,7 +114,7 @@ export class SocketFrameKeeper {
 
   accept(data: string | ArrayBuffer): void {
     if (typeof data !== 'string') {
-      this._batch.set(this._next++, data);
+      this._push(data);
       return;
     }
     let json: unknown;
@@ -94,36 +122,45 @@ export class SocketFrameKeeper {
       json = parseServerJson(data);
     } catch {
       // The page's reader logs a frame it cannot read; the text goes to it as it came.
-      this._batch.set(this._next++, data);
+      this._push(data);
       return;
     }
     if (!isRecord(json)) {
-      this._batch.set(this._next++, data);
+      this._push(data);
       return;
     }
     const item = { json };
     const key = keyOf(json);
     if (key === undefined) {
-      this._batch.set(this._next++, item);
+      this._push(item);
       return;
     }
     const mode = this._interest.modeOf(key);
     if (mode === 'every') {
       this._waiting.delete(key);
-      this._batch.set(this._next++, item);
-    } else if (mode === 'newest') {
+      this._push(item);
+      return;
+    }
+    const kept = tradeOf(json) ?? item;
+    if (mode === 'newest') {
       this._waiting.delete(key);
       // Deleted first, so that the kept frame takes the place of the pair's last frame in the order.
       this._batch.delete(key);
-      this._batch.set(key, item);
+      this._batch.set(key, kept);
     } else if (this._waiting.has(key)) {
       // Stays in its place, so that a pair that trades all the time is still refreshed in its turn.
-      this._waiting.set(key, item);
+      this._waiting.set(key, kept);
     } else {
       this._batch.delete(key);
-      this._waiting.set(key, item);
+      this._waiting.set(key, kept);
       this._peakWaiting = Math.max(this._peakWaiting, this._waiting.size);
     }
+  }
+
+  /** An item that goes in its own place, as soon as it can. */
+  private _push(item: SocketWorkerItem): void {
+    this._batch.set(this._next++, item);
+    this._urgent = true;
   }
 
   /** The page now draws `keys`: the newest frame of each that waits joins the batch. */
@@ -138,13 +175,25 @@ export class SocketFrameKeeper {
 
   /** The batch, oldest first, then up to `refresh` of the pairs that waited longest. */
   take(refresh: number): SocketWorkerItem[] {
-    const items = [...this._batch.values()];
+    const items: SocketWorkerItem[] = [];
+    let rows: string[] | undefined;
+    const put = (kept: Kept) => {
+      if (kept instanceof Match) {
+        if (rows === undefined) items.push((rows = []));
+        appendMatchRow(rows, kept);
+        return;
+      }
+      rows = undefined;
+      items.push(kept);
+    };
+    for (const kept of this._batch.values()) put(kept);
     this._batch = new Map();
     this._next = 0;
-    for (const [key, item] of this._waiting) {
+    this._urgent = false;
+    for (const [key, kept] of this._waiting) {
       if (refresh-- <= 0) break;
       this._waiting.delete(key);
-      items.push(item);
+      put(kept);
     }
     if (this._waiting.size === 0) this._peakWaiting = 0;
     return items;

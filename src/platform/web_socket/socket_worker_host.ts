@@ -7,8 +7,14 @@ import {
 
 /** At most one batch of messages per socket goes to the page in this many milliseconds. */
 export const SOCKET_BATCH_INTERVAL_MS = 16;
-/** A pair no view draws has its newest frame handed to the page about this often, a few pairs a batch. */
+/** A pair no view draws has its newest frame handed to the page about this often. */
 export const UNDRAWN_REFRESH_MS = 5_000;
+/**
+ * The pairs no view draws are handed over in this many steps per refresh time, a share of them each step,
+ * riding on a batch that goes anyway where there is one: a few pairs in every batch cost the page a whole
+ * batch's work for each, fifty times a second.
+ */
+export const UNDRAWN_REFRESH_STEPS = 5;
 
 /** What the host needs of a socket: the WHATWG shape of the worker's own `WebSocket`. */
 export interface HostedWebSocket {
@@ -31,9 +37,10 @@ export interface SocketWorkerHostOptions {
  * The socket worker's side: it holds the page's sockets and hands their messages to the page in batches.
  * A busy market stream brings a few thousand small messages a second, most of them prices of pairs no
  * view shows; so the worker receives and decodes them, keeps the newest of each pair (`SocketFrameKeeper`)
- * and passes on, at most once a frame per socket, what the page's views draw. A message after a quiet spell
- * goes at once, so a reply is not held back. Open, error and close events go after the messages that came
- * before them, with every pair's newest frame the page has not had.
+ * and passes on, at most once a frame per socket, what the page's views draw; the pairs no view draws follow
+ * a share at a time, a few times per refresh time. A message after a quiet spell goes at once, so a reply is
+ * not held back. Open, error and close events go after the messages that came before them, with every
+ * pair's newest frame the page has not had.
  */
 export class SocketWorkerHost {
   private readonly _sockets = new Map<number, HostedWebSocket>();
@@ -42,8 +49,13 @@ export class SocketWorkerHost {
   private readonly _now: () => number;
   private readonly _interval: number;
   private readonly _refreshMs: number;
+  private readonly _refreshStep: number;
   private _lastFlush = Number.NEGATIVE_INFINITY;
+  private _lastRefresh = Number.NEGATIVE_INFINITY;
   private _timer: ReturnType<typeof setTimeout> | undefined;
+  private _timerDue = Number.POSITIVE_INFINITY;
+  /** When the first item of the batch being gathered came, if there is one. */
+  private _batchSince: number | undefined;
 
   constructor(
     private readonly _endpoint: SocketWorkerEndpoint,
@@ -53,6 +65,7 @@ export class SocketWorkerHost {
     this._now = options.now ?? (() => performance.now());
     this._interval = options.batchIntervalMs ?? SOCKET_BATCH_INTERVAL_MS;
     this._refreshMs = options.undrawnRefreshMs ?? UNDRAWN_REFRESH_MS;
+    this._refreshStep = Math.max(this._interval, this._refreshMs / UNDRAWN_REFRESH_STEPS);
     _endpoint.addEventListener('message', (event) => this._onCommand(event.data));
   }
 
@@ -128,28 +141,53 @@ export class SocketWorkerHost {
     this._schedule();
   }
 
-  /** A flush at the next batch time when anything is to go, now when the last batch was long ago. */
+  /**
+   * A flush at the next batch time when a batch is to go (now when the last one was long ago, but a batch
+   * of the newest trades only waits an interval from its first, so that a burst of them goes as one), else
+   * at the next refresh step while pairs wait for it.
+   */
   private _schedule(): void {
-    if (this._timer !== undefined) return;
-    let due = false;
-    for (const keeper of this._keepers.values()) due ||= keeper.hasBatch || keeper.waiting > 0;
-    if (!due) return;
-    const wait = this._lastFlush + this._interval - this._now();
-    if (wait <= 0) this._flush();
-    else this._timer = setTimeout(() => this._flush(), wait);
+    let batch = false;
+    let urgent = false;
+    let waiting = false;
+    for (const keeper of this._keepers.values()) {
+      batch ||= keeper.hasBatch;
+      urgent ||= keeper.urgent;
+      waiting ||= keeper.waiting > 0;
+    }
+    if (!batch && !waiting) return;
+    const now = this._now();
+    if (batch) this._batchSince ??= now;
+    const next = this._lastFlush + this._interval;
+    const due = !batch
+      ? Math.max(next, this._lastRefresh + this._refreshStep)
+      : urgent
+        ? next
+        : Math.max(next, (this._batchSince ?? now) + this._interval);
+    if (this._timer !== undefined && this._timerDue <= due) return;
+    if (due <= now) {
+      this._flush();
+      return;
+    }
+    if (this._timer !== undefined) clearTimeout(this._timer);
+    this._timerDue = due;
+    this._timer = setTimeout(() => this._flush(), due - now);
   }
 
   private _flush(): void {
     if (this._timer !== undefined) clearTimeout(this._timer);
     this._timer = undefined;
-    this._lastFlush = this._now();
-    let waiting = false;
+    this._timerDue = Number.POSITIVE_INFINITY;
+    const now = this._now();
+    this._lastFlush = now;
+    this._batchSince = undefined;
+    const refreshing = now - this._lastRefresh >= this._refreshStep;
+    if (refreshing) this._lastRefresh = now;
     for (const [id, keeper] of this._keepers) {
-      // Enough waiting pairs a batch that each is handed over about once per refresh time.
-      this._flushSocket(id, keeper.refreshShare(this._interval, this._refreshMs));
-      waiting ||= keeper.waiting > 0;
+      // Enough waiting pairs a step that each is handed over about once per refresh time.
+      this._flushSocket(id, refreshing ? keeper.refreshShare(this._refreshStep, this._refreshMs) : 0);
     }
-    if (waiting) this._timer = setTimeout(() => this._flush(), this._interval);
+    this._schedule();
   }
 
   private _flushSocket(id: number, refresh: number): void {

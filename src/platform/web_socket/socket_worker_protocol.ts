@@ -1,5 +1,6 @@
 // The messages between the page and the socket worker. Every socket has a number the page chose; the
 // worker answers with the same number, so one worker carries every socket of the page.
+import { isMatchRowTexts } from '../../models/market/match_rows';
 
 /**
  * The keyed streams the page's mounted views draw, each key a stream's action and a pair (`streamKey`):
@@ -22,8 +23,11 @@ export interface DecodedSocketItem {
   readonly json: Record<string, unknown>;
 }
 
-/** One message of a batch: a text or binary frame as received, or a decoded one. */
-export type SocketWorkerItem = string | ArrayBuffer | DecodedSocketItem;
+/**
+ * One message of a batch: a text or binary frame as received, a decoded one, or the newest trades of
+ * several pairs as rows of texts (`MatchRows`).
+ */
+export type SocketWorkerItem = string | ArrayBuffer | DecodedSocketItem | readonly string[];
 
 /** The key of one pair's part of a keyed stream. */
 export function streamKey(action: string, pair: string): string {
@@ -105,7 +109,10 @@ export function readSocketWorkerEvent(value: unknown): SocketWorkerEvent | undef
       if (!Array.isArray(data)) return undefined;
       const texts = (data as unknown[]).filter(
         (item): item is SocketWorkerItem =>
-          typeof item === 'string' || item instanceof ArrayBuffer || isDecodedItem(item),
+          typeof item === 'string' ||
+          item instanceof ArrayBuffer ||
+          isDecodedItem(item) ||
+          isMatchRowTexts(item),
       );
       return { kind: 'messages', id, data: texts };
     }

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws';
 import { DecodedFrame } from '../../api/ws/decoded_frame';
+import { Match } from '../../models/market/match';
+import { MatchRows } from '../../models/market/match_rows';
 import { SocketInterestRegistry } from './socket_interest';
 import { SocketWorkerHost, type HostedWebSocket } from './socket_worker_host';
 import type { SocketWorkerEndpoint } from './socket_worker_protocol';
@@ -14,7 +16,7 @@ afterEach(async () => {
 });
 
 /** The page's channel and the worker's host joined by a real message channel, over a real socket server. */
-async function connectedPair() {
+async function connectedPair(interest = new SocketInterestRegistry()) {
   const server = new WebSocketServer({ port: 0, host: '127.0.0.1' });
   await new Promise<void>((resolve) => server.once('listening', () => resolve()));
   const port = (server.address() as { port: number }).port;
@@ -23,7 +25,7 @@ async function connectedPair() {
     ports.port2 as unknown as SocketWorkerEndpoint,
     (url) => new NodeWebSocket(url) as unknown as HostedWebSocket,
   );
-  const channel = new SocketWorkerChannel(ports.port1 as unknown as SocketWorkerHandle);
+  const channel = new SocketWorkerChannel(ports.port1 as unknown as SocketWorkerHandle, interest);
   cleanups.push(async () => {
     ports.port1.close();
     ports.port2.close();
@@ -59,6 +61,34 @@ describe('a socket held by the socket worker', () => {
     expect(await closed).toEqual({ code: 4001, reason: 'bye', wasClean: true });
     expect(received).toEqual(texts);
     expect(socket.readyState).toBe(3);
+  });
+
+  it('hands a burst of the newest trades of the drawn pairs over as one event of rows, before the frames after them', async () => {
+    const interest = new SocketInterestRegistry();
+    interest.hold('match.price', 'A/USDT', 'newest');
+    interest.hold('match.price', 'B/USDT', 'newest');
+    const { channel, url, peer } = await connectedPair(interest);
+    const socket = channel.open(url);
+    await opened(socket);
+    const server = await peer;
+    const received: unknown[] = [];
+    const closed = new Promise<void>((resolve) => (socket.onclose = () => resolve()));
+    socket.onmessage = (event) => received.push(event.data);
+    const trade = (pair: string, price: string) =>
+      `{"action":"match.price","payload":{"n":"${pair}","p":"${price}","m":5},"meta":null}`;
+    for (const frame of [trade('A/USDT', '1'), trade('B/USDT', '2'), trade('A/USDT', '3'), 'pong']) {
+      server.send(frame);
+    }
+    server.close(4001, 'bye');
+    await closed;
+    const match = (pair: string, price: string) =>
+      String(new Match({ symbolName: pair, matchPrice: price, matchTime: 5 }));
+    // A burst of trades goes as one, each pair's newest in the place of its last frame, even after a quiet
+    // spell; the reply behind it follows in its order.
+    expect(received.map((data) => (data instanceof MatchRows ? data.matches.map(String) : data))).toEqual([
+      [match('B/USDT', '2'), match('A/USDT', '3')],
+      'pong',
+    ]);
   });
 
   it('sends the page close code to the server and drops texts sent after it', async () => {

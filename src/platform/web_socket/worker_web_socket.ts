@@ -1,4 +1,5 @@
 import { DecodedFrame } from '../../api/ws/decoded_frame';
+import { MatchRows } from '../../models/market/match_rows';
 import { Logger } from '../../shared/logger';
 import { socketInterest, type SocketInterestRegistry } from './socket_interest';
 import {
@@ -16,6 +17,11 @@ const CLOSING = 2;
 const CLOSED = 3;
 /** The code a socket closes with when it was lost without a close frame. */
 const ABNORMAL_CLOSURE = 1006;
+function isRowTexts(item: SocketWorkerItem): item is readonly string[] {
+  // Only the rows of trades come as a list.
+  return Array.isArray(item);
+}
+
 /** A promise reaction is the cheapest way back into the script after the reactions queued before it. */
 const RESOLVED = Promise.resolve();
 
@@ -76,18 +82,16 @@ export class WorkerWebSocket {
   _received(batch: ReadonlyArray<SocketWorkerItem>, index = 0): void {
     const data = batch[index];
     if (data === undefined || this.readyState === CLOSED) return;
-    const event = {
-      data:
-        typeof data === 'string'
-          ? data
-          : data instanceof ArrayBuffer
-            ? this.binaryType === 'blob'
-              ? new Blob([data])
-              : data
-            : new DecodedFrame(data.json),
-    };
+    const event = { data: this._eventData(data) };
     this._call(() => this.onmessage?.(event));
     if (index + 1 < batch.length) void RESOLVED.then(() => this._received(batch, index + 1));
+  }
+
+  private _eventData(item: SocketWorkerItem): unknown {
+    if (typeof item === 'string') return item;
+    if (item instanceof ArrayBuffer) return this.binaryType === 'blob' ? new Blob([item]) : item;
+    if (isRowTexts(item)) return new MatchRows(item);
+    return new DecodedFrame(item.json);
   }
 
   /** @internal */

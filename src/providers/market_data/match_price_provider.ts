@@ -5,6 +5,7 @@ import { Notifier, notifierProvider, provider } from '../../shared/providers';
 import type { AsyncValue } from '../../shared/providers/async_value';
 import { isFrameRecord, textOf } from '../../models/market/market_frame_readers';
 import { Match } from '../../models/market/match';
+import { MatchRows } from '../../models/market/match_rows';
 import { SymbolMap } from '../../models/market/symbol_map';
 
 const log = new Logger('MatchPriceNotifier');
@@ -17,6 +18,7 @@ export const MATCH_INIT_ACTION = 'match.init';
  * is handled, long before this many more frames are applied.
  */
 const RECENT_MAPS = 16;
+const NO_TRADES: readonly Match[] = Object.freeze([]);
 
 /** Symbol to its latest trade. */
 export type MatchMap = ReadonlyMap<string, Match>;
@@ -38,9 +40,11 @@ export class MatchPriceNotifier extends Notifier<SymbolMap<Match>> {
   private readonly _recentMaps: Array<MatchMap | undefined> = new Array<MatchMap | undefined>(
     RECENT_MAPS,
   ).fill(undefined);
-  private readonly _recentTrades: Array<Match | undefined> = new Array<Match | undefined>(RECENT_MAPS).fill(
-    undefined,
+  private readonly _recentTrades: Array<readonly Match[]> = new Array<readonly Match[]>(RECENT_MAPS).fill(
+    NO_TRADES,
   );
+  /** Whether each of those maps came from the socket worker's rows: a whole socket batch at once. */
+  private readonly _recentRows: boolean[] = new Array<boolean>(RECENT_MAPS).fill(false);
   private _nextSlot = 0;
 
   /**
@@ -49,14 +53,34 @@ export class MatchPriceNotifier extends Notifier<SymbolMap<Match>> {
    * every trade.
    */
   tradeBehind(map: MatchMap): Match | undefined {
-    for (let i = 0; i < RECENT_MAPS; i++) if (this._recentMaps[i] === map) return this._recentTrades[i];
-    return undefined;
+    const trades = this.tradesBehind(map);
+    return trades[trades.length - 1];
+  }
+
+  /**
+   * The trades that made `map`, oldest first: one for a trade frame, the newest of several pairs for the
+   * socket worker's rows, none for a snapshot's map or one no longer among the last published.
+   */
+  tradesBehind(map: MatchMap): readonly Match[] {
+    for (let i = 0; i < RECENT_MAPS; i++) if (this._recentMaps[i] === map) return this._recentTrades[i]!;
+    return NO_TRADES;
+  }
+
+  /** Whether `map`, one of the last maps published, holds the newest trades of a whole socket batch. */
+  cameInRows(map: MatchMap): boolean {
+    for (let i = 0; i < RECENT_MAPS; i++) if (this._recentMaps[i] === map) return this._recentRows[i]!;
+    return false;
   }
 
   build(): SymbolMap<Match> {
     this.ref.listen(wsEventsByActionProvider(MATCH_PRICE_ACTION), (_previous, next) => {
       const payload = eventOf(next)?.body.payload;
       if (payload === undefined || payload === null) return;
+      if (payload instanceof MatchRows) {
+        // The newest trades of a socket batch, read by the socket worker already: one map for them all.
+        this._storeRows(payload.matches);
+        return;
+      }
       let match: Match;
       try {
         match = Match.fromServerJson(payload);
@@ -84,10 +108,25 @@ export class MatchPriceNotifier extends Notifier<SymbolMap<Match>> {
   }
 
   private _store(match: Match, trade: Match | undefined): void {
-    const next = this.state.withEntry(match.symbolName, match);
+    this._publish(
+      this.state.withEntry(match.symbolName, match),
+      trade === undefined ? NO_TRADES : [trade],
+      false,
+    );
+  }
+
+  private _storeRows(trades: readonly Match[]): void {
+    if (trades.length === 0) return;
+    const entries: Array<readonly [string, Match]> = [];
+    for (const trade of trades) entries.push([trade.symbolName, trade]);
+    this._publish(this.state.withEntries(entries), trades, true);
+  }
+
+  private _publish(next: SymbolMap<Match>, trades: readonly Match[], rows: boolean): void {
     const slot = this._nextSlot;
     this._recentMaps[slot] = next;
-    this._recentTrades[slot] = trade;
+    this._recentTrades[slot] = trades;
+    this._recentRows[slot] = rows;
     this._nextSlot = (slot + 1) % RECENT_MAPS;
     this.state = next;
   }

@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SortType } from '../../models/common/sort_type';
 import { Match } from '../../models/market/match';
+import { MatchRows } from '../../models/market/match_rows';
 import type { LiveMarketTokenPair } from '../../models/market/live_market_token_pair';
 import { wsSubscriptionManagerProvider } from '../market_data/ws_subscription_manager';
 import { SubscribeToken } from '../../models/market/subscribe_token';
@@ -17,7 +18,7 @@ import {
   type MarketRig,
 } from '../../test/providers/live_market_test_support';
 import { marketSpotProvider, UNKNOWN_FIAT_AMOUNT, type MarketSpotNotifier } from './market_spot_notifier';
-import { selectedZoneIndexIn } from './market_spot_state';
+import { selectedZoneIndexIn, type MarketSpotState } from './market_spot_state';
 
 const rigs: MarketRig[] = [];
 
@@ -85,6 +86,11 @@ function stateOf(rig: MarketRig) {
 
 function sortedSymbols(rig: MarketRig, uniKey: string): Array<string | undefined> {
   return (stateOf(rig).sortedTokenPairsByUniKey.get(uniKey) ?? []).map((entry) => entry.tokenSymbol);
+}
+
+/** The newest trades of a socket batch as the socket worker hands them over: pair and price each. */
+function rowsOf(...trades: Array<readonly [string, string]>): MatchRows {
+  return new MatchRows(trades.flatMap(([symbol, price]) => [symbol, price, '0', '0', '1', '0']));
 }
 
 function pushTicker(rig: MarketRig, symbol: string, increasePer: string, volume: string): void {
@@ -307,6 +313,37 @@ describe('MarketSpotNotifier socket batches', () => {
     expect(state.increases.get('ETH/USDT')?.increasePer).toBe('1.5');
     expect(rig.listed('BTC/USDT').legalTenderLabel).toBe('$8.00');
   });
+  it('publishes the newest trades of a socket batch at once, in one state, labelled with the rate read last', async () => {
+    const rig = await spotRig({ rate: '2' });
+    rig.pushSocket('match.price', { n: 'BTC/USDT', p: '1' });
+    await settle();
+    const states: MarketSpotState[] = [];
+    rig.container.listen(marketSpotProvider, (_previous, next) => states.push(next));
+    rig.pushSocket('match.price', rowsOf(['BTC/USDT', '3'], ['XRP/USDT', '0.5'], ['ETH/USDT', '4']));
+
+    expect(states).toHaveLength(1);
+    expect(['BTC/USDT', 'ETH/USDT'].map((symbol) => states[0]!.legalTenderLabels.get(symbol))).toEqual([
+      '$6.00',
+      '$8.00',
+    ]);
+    expect(states[0]!.matches.get('XRP/USDT')?.matchPrice).toBe('0.5');
+    expect(rig.listed('ETH/USDT').lastPrice).toBe('4');
+  });
+
+  it('relabels every pair when the rate read again after a socket batch has changed', async () => {
+    const rig = await spotRig({ rate: '2' });
+    rig.pushSocket('match.price', { n: 'DOGE/USDT', p: '1' });
+    await settle();
+    rig.rates.rates.set('USD', '3');
+    rig.pushSocket('match.price', rowsOf(['BTC/USDT', '5']));
+    expect(stateOf(rig).legalTenderLabels.get('BTC/USDT')).toBe('$10.00');
+    await settle();
+    expect(['BTC/USDT', 'DOGE/USDT'].map((symbol) => stateOf(rig).legalTenderLabels.get(symbol))).toEqual([
+      '$15.00',
+      '$3.00',
+    ]);
+  });
+
   it('publishes the labels once per currency choice, though the choice is also read back from storage', async () => {
     const rig = await spotRig({ rate: '1' });
     rig.rates.rates.set('CNY', '7');

@@ -30,6 +30,11 @@ export const UNKNOWN_FIAT_AMOUNT = '--';
 /** Fiat labels of the market lists carry this many decimals. */
 export const FIAT_LABEL_DECIMALS = 2;
 const USDT = 'USDT';
+/**
+ * How often the rate that socket batches are labelled with is read again, so that newly stored rates reach
+ * the labels; reading it for every batch cost each batch a chain of promise steps.
+ */
+const HELD_RATE_CHECK_MS = 1_000;
 
 export type MarketSortColumn = 'price' | 'priceChange' | 'volume';
 
@@ -108,6 +113,11 @@ export class MarketSpotNotifier extends Notifier<MarketSpotState> {
   /** The labels as last published, in a map that a batch copies only in part. */
   private _labels = SymbolMap.empty<string>();
   private _disposed = false;
+  /** The fiat rate last read, with the currency it was read for: what a socket batch labels with at once. */
+  private _heldRate: { readonly code: string; readonly rate: Decimal | undefined } | undefined;
+  /** When the held rate was last read again, and whether a read is under way. */
+  private _rateCheckedAt = Number.NEGATIVE_INFINITY;
+  private _rateChecking = false;
 
   constructor(options: MarketSpotNotifierOptions = {}) {
     super();
@@ -264,31 +274,77 @@ export class MarketSpotNotifier extends Notifier<MarketSpotState> {
 
   private async _currentRate(): Promise<Decimal | undefined> {
     const code = this.ref.read(currencyProvider.notifier).getCurrencyCode();
-    return usableRate(await this._rates.getExchangeRate(code));
+    const rate = usableRate(await this._rates.getExchangeRate(code));
+    this._heldRate = { code, rate };
+    return rate;
   }
 
-  /** The label text of a price, for the symbol and rate at hand; rounded once. */
-  private _labelOf(symbol: string, price: string, rate: Decimal | undefined): string {
+  /** The label text of a price, for the symbol and rate at hand (`atPar` when it is one); rounded once. */
+  private _labelOf(symbol: string, price: string, rate: Decimal | undefined, atPar: boolean): string {
     // At a rate of one (the dollar) a price already within the label's decimals is its own label: every
     // trade of a drawn pair is labelled, most of them without any decimal arithmetic.
-    const padded = rate?.eq(1) === true ? paddedDecimalText(price, FIAT_LABEL_DECIMALS) : undefined;
+    const padded = atPar ? paddedDecimalText(price, FIAT_LABEL_DECIMALS) : undefined;
     if (padded !== undefined) return `${symbol}${padded}`;
     const value = toDecimalOrNull(price);
     if (value === undefined || rate === undefined) return UNKNOWN_FIAT_AMOUNT;
     return `${symbol}${roundedText(value.times(rate), FIAT_LABEL_DECIMALS)}`;
   }
 
-  /** A new price map; a trade frame behind it prices its pair, decoded once by the price notifier. */
+  /**
+   * A new price map; the trades behind it price their pairs, decoded once by the price notifier. The
+   * newest trades of a whole socket batch come in one map: they are labelled and published at once when
+   * the fiat rate is at hand, where single frames wait for the next turn to be published together.
+   */
   private _onMatches(matches: MatchMap): void {
     this._matches = matches;
     this._matchesChanged = true;
-    const trade = this.ref.read(matchPriceProvider.notifier).tradeBehind(matches);
-    const listings = trade === undefined ? undefined : this._pairsBySymbol.get(trade.symbolName);
-    if (trade !== undefined && listings !== undefined) {
-      this._applyPrice(trade.symbolName, listings, trade.matchPrice);
-    } else {
-      this._requestPublish();
+    const prices = this.ref.read(matchPriceProvider.notifier);
+    for (const trade of prices.tradesBehind(matches)) {
+      const listings = this._pairsBySymbol.get(trade.symbolName);
+      if (listings === undefined) continue;
+      for (const pair of listings) pair.lastPrice = trade.matchPrice;
+      this._pendingPrices.set(trade.symbolName, { listings, price: trade.matchPrice });
     }
+    if (!prices.cameInRows(matches) || !this._publishAtOnce()) this._requestPublish();
+  }
+
+  /**
+   * Labels and publishes what waits, in this task, with the rate read last; false when that cannot be (a
+   * batch is reading the rate, or none was read for the current currency). The rate is read again now and
+   * then, and a rate that changed relabels every pair.
+   */
+  private _publishAtOnce(): boolean {
+    if (this._batchRunning || this._disposed) return false;
+    const held = this._heldRate;
+    const currency = this.ref.read(currencyProvider);
+    if (held === undefined || held.code !== this.ref.read(currencyProvider.notifier).getCurrencyCode()) {
+      return false;
+    }
+    const batch = this._pendingPrices;
+    this._pendingPrices = new Map();
+    this._publish(batch.size > 0 ? this._labelBatch(batch, currency.currentSymbol, held.rate) : undefined);
+    this._checkHeldRate(held);
+    return true;
+  }
+
+  /** Reads the rate again when it was last read a while ago; relabels every pair when it changed. */
+  private _checkHeldRate(held: { readonly code: string; readonly rate: Decimal | undefined }): void {
+    const now = Date.now();
+    if (this._rateChecking || now - this._rateCheckedAt < HELD_RATE_CHECK_MS) return;
+    this._rateChecking = true;
+    this._rateCheckedAt = now;
+    this._currentRate().then(
+      (rate) => {
+        this._rateChecking = false;
+        if (this._disposed || this._heldRate?.code !== held.code) return;
+        const same = rate === undefined ? held.rate === undefined : held.rate?.eq(rate) === true;
+        if (!same) void this._refreshLegalTenderLabels();
+      },
+      (error: unknown) => {
+        this._rateChecking = false;
+        log.severe(`fiat rate read error: ${String(error)}`, error);
+      },
+    );
   }
 
   private _onMatchInit(payload: unknown): void {
@@ -369,10 +425,11 @@ export class MarketSpotNotifier extends Notifier<MarketSpotState> {
     rate: Decimal | undefined,
   ): SymbolMap<string> | undefined {
     const entries: Array<readonly [string, string]> = [];
+    const atPar = rate?.eq(1) === true;
     for (const [symbol, { listings, price }] of batch) {
       // A newer trade of the pair is waiting in the next batch.
       if (listings[0]?.lastPrice !== price) continue;
-      const label = this._labelOf(currencySymbol, price, rate);
+      const label = this._labelOf(currencySymbol, price, rate, atPar);
       for (const pair of listings) pair.legalTenderLabel = label;
       entries.push([symbol, label]);
     }
@@ -409,8 +466,9 @@ export class MarketSpotNotifier extends Notifier<MarketSpotState> {
       if (this._disposed || generation !== this._labelGeneration) return;
       const symbol = currency.currentSymbol;
       const entries: Array<readonly [string, string]> = [];
+      const atPar = rate?.eq(1) === true;
       for (const pair of everyListedPair(this.ref.read(liveMarketProvider).tokenPairsByUniKey)) {
-        const label = this._labelOf(symbol, pair.lastPrice ?? '0', rate);
+        const label = this._labelOf(symbol, pair.lastPrice ?? '0', rate, atPar);
         pair.legalTenderLabel = label;
         entries.push([pair.tokenSymbol ?? '', label]);
       }

@@ -55,8 +55,20 @@ export class MarketSpotState implements MarketSpotStateFields {
 
   /** A missing field keeps its value. */
   copyWith(fields: Partial<MarketSpotStateFields>): MarketSpotState {
-    const given = Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined));
-    return new MarketSpotState({ ...this, ...given });
+    // Field by field rather than through entry lists: a socket batch publishes a copy.
+    return new MarketSpotState({
+      tabSelectIndex: fields.tabSelectIndex ?? this.tabSelectIndex,
+      selectedZoneUniKey:
+        fields.selectedZoneUniKey !== undefined ? fields.selectedZoneUniKey : this.selectedZoneUniKey,
+      priceSort: fields.priceSort ?? this.priceSort,
+      priceChangeSort: fields.priceChangeSort ?? this.priceChangeSort,
+      volumeSort: fields.volumeSort ?? this.volumeSort,
+      matches: fields.matches ?? this.matches,
+      increases: fields.increases ?? this.increases,
+      legalTenderLabels: fields.legalTenderLabels ?? this.legalTenderLabels,
+      sortedTokenPairsByUniKey: fields.sortedTokenPairsByUniKey ?? this.sortedTokenPairsByUniKey,
+      revision: fields.revision ?? this.revision,
+    });
   }
 }
 

@@ -1,4 +1,5 @@
 import { DecodedFrame } from '../../api/ws/decoded_frame';
+import { MatchRows } from '../../models/market/match_rows';
 import { describeValue } from '../../event/describe_value';
 import { EventBody, EventBodyFormatError } from '../../event/event_body';
 import { WsEvent } from '../../event/ws_event';
@@ -56,8 +57,12 @@ export class WsFrameReader {
     this._showSuccess = _hooks.showSuccess ?? ((text) => ToastUtils.showSuccess(text));
   }
 
-  /** A frame's text, or the object the socket worker decoded from it with the same reader. */
+  /**
+   * A frame's text, or the object the socket worker decoded from it with the same reader. Trades the worker
+   * read already (the newest of the pairs the views draw) are one event of their action, the rows its payload.
+   */
   read(frame: unknown): WsEvent | undefined {
+    if (frame instanceof MatchRows) return new WsEvent(new EventBody(frame.action, frame));
     let text = '';
     if (!(frame instanceof DecodedFrame)) {
       text = typeof frame === 'string' ? frame : String(frame);

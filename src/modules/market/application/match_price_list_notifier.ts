@@ -2,6 +2,7 @@ import type { AppEvent } from '../../../event/app_event';
 import type { WsEvent } from '../../../event/ws_event';
 import { isFrameRecord, textOf, type FrameRecord } from '../../../models/market/market_frame_readers';
 import { Match } from '../../../models/market/match';
+import { MatchRows } from '../../../models/market/match_rows';
 import { AppEventActions, appEventProvider } from '../../../providers/app_event_provider';
 import { cacheFor } from '../../../providers/market_data/cache_for';
 import { MATCH_PRICE_ACTION } from '../../../providers/market_data/match_price_provider';
@@ -136,6 +137,15 @@ export class MatchPriceListNotifier extends Notifier<readonly Match[]> {
 
   private _onLiveTrade(event: WsEvent): void {
     const payload = event.body.payload;
+    if (payload instanceof MatchRows) {
+      // The newest trades of pairs whose every trade no view draws; the list's own pair comes frame by frame
+      // once the socket worker knows the list draws it, and until then its newest trade is still one.
+      const current = this._currentSelectedSymbol();
+      const trades = payload.matches.filter((trade) => current === '' || current === trade.symbolName);
+      if (trades.length > 0)
+        this.state = [...trades.reverse(), ...this.state].slice(0, MATCH_PRICE_LIST_LIMIT);
+      return;
+    }
     if (!isFrameRecord(payload)) return;
     let trade: Match;
     try {

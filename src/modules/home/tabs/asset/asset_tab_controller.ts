@@ -8,6 +8,7 @@ import type { RwaAssetProduct } from '../../../../models/rwa/rwa_asset_product';
 import { wsEventsByActionProvider } from '../../../../providers/ws_events_by_action_provider';
 import type { KeyValueStore } from '../../../../shared/utils/key_value_store';
 import type { LanguageDictionary } from '../../../../models/dict/language_dictionary';
+import { MatchRows } from '../../../../models/market/match_rows';
 import { AppEventActions, appEventProvider } from '../../../../providers/app_event_provider';
 import {
   type AssetCalculationService,
@@ -155,7 +156,11 @@ export function containerQuoteSource(containerOf: AssetTabContainerOf): AssetTab
       const container = requireContainer(containerOf);
       const subscriptions = QUOTE_ACTIONS.map((action) =>
         container.listen(wsEventsByActionProvider(action), (_previous, next) => {
-          if (next.kind === 'data' && next.value !== undefined) listener(next.value.body.payload);
+          if (next.kind !== 'data' || next.value === undefined) return;
+          const payload = next.value.body.payload;
+          // The newest trades of a socket batch, read already: each is a price of its own.
+          if (payload instanceof MatchRows) for (const trade of payload.matches) listener(trade);
+          else listener(payload);
         }),
       );
       return () => subscriptions.forEach((subscription) => subscription.close());

@@ -69,6 +69,15 @@ describe('the order book rows', () => {
     ]);
   });
 
+  it.each([
+    ['beyond a double', '1e400', '4e400'],
+    ['below a double', '1e-400', '4e-400'],
+    ['within a double', '0.001', '0.004'],
+  ])('sizes bars of volumes %s against each other', (_name, small, large) => {
+    const rows = handicapRows([level('1', small), level('2', large)], 0, 0);
+    expect(rows.map((row) => row.depth)).toEqual([0.25, 1]);
+  });
+
   it('draws no bars when every shown volume is 0', () => {
     const rows = handicapRows([level('1', '0'), level('2', '0')], 0, 2);
     expect(rows.map((row) => row.depth)).toEqual([0, 0]);

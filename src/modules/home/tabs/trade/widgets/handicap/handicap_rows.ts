@@ -139,6 +139,19 @@ export function shownAsks(levels: readonly BuySellOrder[], count: number): reado
   return ordered.length > count ? ordered.slice(ordered.length - count) : ordered;
 }
 
+/**
+ * `volume` against `largest` (given as a number too) for a bar's length, a number of pixels: the two volumes'
+ * doubles are all that takes, where a decimal division of every level of every book cost more than the rest
+ * of the row; volumes beyond a double's range are divided as decimals.
+ */
+function shareOf(volume: Decimal, largest: Decimal, largestNumber: number): number {
+  const volumeNumber = volume.toNumber();
+  if (largestNumber > 0 && Number.isFinite(largestNumber) && Number.isFinite(volumeNumber)) {
+    return volumeNumber / largestNumber;
+  }
+  return new ShareQuotient(volume).dividedBy(largest).toNumber();
+}
+
 /** The rows of one side: prices at the step's digits, amounts at the pair's, depths against the largest shown. */
 export function handicapRows(
   levels: readonly BuySellOrder[],
@@ -149,10 +162,10 @@ export function handicapRows(
   const parsed = levels.map((level) => finiteOrNull(level.volume));
   let largest = ZERO;
   for (const volume of parsed) if (volume !== null && volume.greaterThan(largest)) largest = volume;
+  const largestNumber = largest.toNumber();
   return levels.map((level, index) => {
     const volume = parsed[index] ?? null;
-    const share =
-      largest.isZero() || volume === null ? 0 : new ShareQuotient(volume).dividedBy(largest).toNumber();
+    const share = largest.isZero() || volume === null ? 0 : shareOf(volume, largest, largestNumber);
     const { inputPrice, priceText } = drawnPrice(level.price, priceDigits);
     const amount =
       volume === null
