@@ -147,9 +147,9 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
   const pinnedPosts = pinned.value?.slice(0, 4) ?? [];
   const posts = snapshot.asyncValue.value ?? NO_POSTS;
   // A page that arrives while the feed scrolls draws its cards in the background, a few at a time, so that
-  // no scroll frame waits for a whole page of cards; the first page is drawn at once.
-  const deferredPosts = useDeferredValue(posts);
-  const listedPosts = deferredPosts.length === 0 ? posts : deferredPosts;
+  // no scroll frame waits for a whole page of cards; a feed's first page, or another feed, is drawn at once.
+  const deferred = useDeferredValue(useMemo(() => ({ feed, posts }), [feed, posts]));
+  const listedPosts = deferred.feed === feed && deferred.posts.length > 0 ? deferred.posts : posts;
   const hasTopics = topics.length > 0;
   const hasUsers = users.length > 0;
   const hasPinned = pinnedPosts.length > 0;
