@@ -1,13 +1,13 @@
 // The square feed scrolled top to bottom: the production bundle in Chromium at 4x CPU, a feed of 1,000 posts
 // (text, pictures and video cards) paged in by cursor while the bench scrolls, against a plain list of the same
-// rows' texts scrolled at the same pace in the same page. It reports the main thread's busy share per second
-// and the long tasks of each.
+// rows' texts, authors' pictures and post pictures at the cards' sizes, scrolled at the same pace in the same
+// page. It reports the main thread's busy share per second and the long tasks of each.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
-import { squareOf } from '../sandbox/src/state/square';
+import { squareOf, type SquareBook } from '../sandbox/src/state/square';
 import { median, openPhonePage, prepareBundle, startRig, type BrowserRig } from './support/app_in_browser';
 import { hotspotLines, profileWhile } from './support/cpu_profile';
 import { busySummary, idle, LONG_TASK_OBSERVER, measureBusy } from './support/main_thread_busy';
@@ -26,6 +26,88 @@ const PROFILE_STEPS = 40;
 const TOP_FUNCTIONS = 15;
 /** The feed's scrolls last as long as the page takes: each line says how long. */
 const WITH_SECONDS = { seconds: true };
+
+/** What a plain row draws of a post: its author's picture, its text, and its pictures and video. */
+interface PlainRow {
+  readonly avatar: string;
+  readonly text: string;
+  readonly images: readonly string[];
+  readonly video?: string;
+}
+
+/** The posts as the feed's server sends them, their pictures' addresses made whole as the app's are. */
+function plainRows(book: SquareBook, contentUrl: string): PlainRow[] {
+  const whole = (url: string) => (url.startsWith('/') ? `${contentUrl}${url}` : url);
+  return [...book.posts.values()].map((post) => {
+    const avatar = book.users.get(post.userId)?.avatar ?? '';
+    const video = post.attachments.find((item) => item.type === 2);
+    return {
+      avatar: avatar === '' ? '' : whole(avatar),
+      text: post.briefContent,
+      images: post.attachments.filter((item) => item.type !== 2).map((item) => whole(item.url)),
+      ...(video === undefined ? {} : { video: whole(video.url) }),
+    };
+  });
+}
+
+/**
+ * Runs in the page: every row in one plain list, no framework and no virtual list, drawing what a card draws
+ * of its post at the card's sizes (a 35 px round author picture; a lone picture or video at half the width,
+ * 0.66 wide for 1 high; several as square tiles three to a row, two for four), so that the reference pays for
+ * the same pictures as the feed does.
+ */
+function drawPlainList(rows: readonly PlainRow[]): void {
+  // No functions inside: the page gets this one's text, and the bench's compiler would wrap inner ones in a
+  // helper of its own that the page lacks.
+  const list = document.createElement('div');
+  list.id = 'bench-plain-list';
+  list.style.cssText = 'position:fixed;inset:0;overflow-y:auto;background:#fff;z-index:99';
+  for (const row of rows) {
+    const item = document.createElement('div');
+    item.style.cssText = 'padding:12px 16px;border-bottom:1px solid #eee;font:600 16px/1.4 sans-serif';
+    const pictures: [string, string][] = row.images.map((url) => [url, 'width:100%;height:100%']);
+    if (row.avatar !== '') pictures.unshift([row.avatar, 'width:35px;height:35px;border-radius:50%']);
+    const media: HTMLElement[] = [];
+    for (const [url, css] of pictures) {
+      const image = document.createElement('img');
+      image.src = url;
+      image.alt = '';
+      image.loading = 'lazy';
+      image.decoding = 'async';
+      image.style.cssText = `display:block;object-fit:cover;${css}`;
+      media.push(image);
+    }
+    if (row.avatar !== '') item.appendChild(media.shift()!);
+    const text = document.createElement('div');
+    text.textContent = row.text;
+    item.appendChild(text);
+    if (row.video !== undefined) {
+      const video = document.createElement('video');
+      video.src = row.video;
+      video.preload = 'metadata';
+      video.muted = true;
+      video.playsInline = true;
+      video.style.cssText = 'display:block;width:100%;height:100%;object-fit:cover;background:#1a1a1a';
+      media.push(video);
+    }
+    if (media.length > 0) {
+      const box = document.createElement('div');
+      box.style.cssText =
+        media.length === 1
+          ? 'width:50%;max-width:196.5px;aspect-ratio:0.66'
+          : `display:grid;gap:6px;grid-template-columns:repeat(${media.length === 4 ? 2 : 3},calc((100% - 12px) / 3))`;
+      for (const element of media.slice(0, 9)) {
+        const tile = document.createElement('div');
+        tile.style.cssText = `overflow:hidden;border-radius:6px;${media.length === 1 ? 'height:100%' : 'aspect-ratio:1'}`;
+        tile.appendChild(element);
+        box.appendChild(tile);
+      }
+      item.appendChild(box);
+    }
+    list.appendChild(item);
+  }
+  document.body.appendChild(list);
+}
 
 /** Scrolls `selector` down by steps until its end stays put and `done` holds, or the time is up. */
 async function scrollThrough(page: Page, selector: string, done: () => Promise<boolean>): Promise<number> {
@@ -78,19 +160,7 @@ export async function run() {
         () => document.querySelectorAll('[data-testid="square-post-card"]').length,
       );
 
-      const texts = [...book.posts.values()].map((post) => post.briefContent);
-      await page.evaluate((rows) => {
-        const list = document.createElement('div');
-        list.id = 'bench-plain-list';
-        list.style.cssText = 'position:fixed;inset:0;overflow-y:auto;background:#fff;z-index:99';
-        for (const text of rows) {
-          const row = document.createElement('div');
-          row.style.cssText = 'padding:12px 16px;border-bottom:1px solid #eee;font:600 16px/1.4 sans-serif';
-          row.textContent = text;
-          list.appendChild(row);
-        }
-        document.body.appendChild(list);
-      }, texts);
+      await page.evaluate(drawPlainList, plainRows(book, rig.sandbox.contentUrl));
       await idle(1_000);
       const plain = await measureBusy(page, cdp, async () => {
         await scrollThrough(page, '#bench-plain-list', () => Promise.resolve(true));
@@ -100,8 +170,8 @@ export async function run() {
         `${CPU_RATE}x CPU, square feed of ${posts} posts scrolled top to bottom, ${STEP_PX} px every ${STEP_MS} ms ` +
           `(${steps} steps, ${shown} cards in the page at the end)`,
       );
-      console.log(busySummary('square feed (paged by cursor)', feed, 36, WITH_SECONDS));
-      console.log(busySummary('plain list of the same rows', plain, 36, WITH_SECONDS));
+      console.log(busySummary('square feed (paged by cursor)', feed, 42, WITH_SECONDS));
+      console.log(busySummary('plain list of the same rows and pictures', plain, 42, WITH_SECONDS));
       const worst = Math.max(0, ...feed.busyShares);
       const shareMet = worst < BUSY_SHARE_GOAL;
       const longMet = feed.longTasks.every((task) => task.duration <= LONG_TASK_MS);

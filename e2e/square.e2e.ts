@@ -90,6 +90,45 @@ describe('square feed', () => {
       .waitFor();
   });
 
+  it('lays each card right under the one before it, down the feed and back up', async () => {
+    const { page } = app;
+    await app.show('/home');
+    await app.open('/me/square');
+    await page.getByTestId('square-post-card').first().waitFor();
+    const feed = page.getByTestId('square-feed');
+    // Each drawn row's top and height in the list, in row order, and the list's own height.
+    const layout = () =>
+      feed.evaluate((element) => {
+        const list = element.querySelector('.square-feed-list') as HTMLElement;
+        const origin = list.getBoundingClientRect().top;
+        const slots = [...list.querySelectorAll<HTMLElement>('.square-feed-list__slot')]
+          .map((slot) => {
+            const box = slot.getBoundingClientRect();
+            return { index: Number(slot.dataset.index), top: box.top - origin, height: box.height };
+          })
+          .sort((a, b) => a.index - b.index);
+        return { slots, listHeight: list.getBoundingClientRect().height };
+      });
+    const expectStacked = async () => {
+      await page.waitForTimeout(300);
+      const { slots, listHeight } = await layout();
+      expect(slots.length).toBeGreaterThan(2);
+      for (let i = 1; i < slots.length; i++) {
+        const [above, below] = [slots[i - 1]!, slots[i]!];
+        expect(below.index).toBe(above.index + 1);
+        expect(Math.abs(below.top - (above.top + above.height))).toBeLessThanOrEqual(1);
+      }
+      const last = slots[slots.length - 1]!;
+      expect(listHeight).toBeGreaterThanOrEqual(last.top + last.height - 1);
+      if (slots[0]!.index === 0) expect(Math.abs(slots[0]!.top)).toBeLessThanOrEqual(1);
+    };
+    await expectStacked();
+    for (const step of [600, 600, 600, 600, -600, -600, -600, -600]) {
+      await feed.evaluate((element, by) => element.scrollBy(0, by), step);
+      await expectStacked();
+    }
+  });
+
   it('asks before a foreign link leaves the app', async () => {
     const { page } = app;
     await app.show('/home');

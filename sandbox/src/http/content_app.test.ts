@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from '../server';
+import { imageSizeOf } from '../state/image_size';
 
 describe('content host', () => {
   let sandbox: Sandbox;
@@ -231,6 +232,24 @@ describe('content host', () => {
       const svg = await response.text();
       expect(svg.startsWith('<svg')).toBe(true);
       expect(svg).not.toContain('<text');
+    },
+  );
+
+  // A feed's pictures as PNG: the same chart as the SVG of that name, in its shape, at half its size.
+  it.each(['n0-0', 'n5-1', 'welcome-1'])(
+    'draws the square picture %s as a PNG of its SVG chart',
+    async (name) => {
+      const png = await get(`/img/square/${name}.png`);
+      expect(png.status).toBe(200);
+      expect(png.headers.get('content-type')).toBe('image/png');
+      const size = imageSizeOf(Buffer.from(await png.arrayBuffer()));
+      const svg = await (await get(`/img/square/${name}.svg`)).text();
+      const [, width, height] = /width="(\d+)" height="(\d+)"/.exec(svg) ?? [];
+      expect(size).toEqual({ kind: 'png', width: Number(width) / 2, height: Number(height) / 2 });
+      const again = await get(`/img/square/${name}.png`, {
+        headers: { 'if-none-match': png.headers.get('etag') ?? '' },
+      });
+      expect(again.status).toBe(304);
     },
   );
 

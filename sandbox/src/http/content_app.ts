@@ -18,6 +18,7 @@ import {
 import { requestPath, type FaultRules } from './fault_rules';
 import { sendBytes } from './byte_ranges';
 import { squareClip, SQUARE_CLIP_NAME } from './square_clip';
+import { squarePicturePng } from './square_pictures';
 import { isPlaceholderKind, myAccountIconSvg, placeholderSvg, tabBarIconSvg } from './placeholder_images';
 import { registerBotStandIn } from '../routes/bot_stand_in';
 import { registerGoogleSignInStandIn } from '../routes/google_sign_in_stand_in';
@@ -126,6 +127,14 @@ export async function buildContentApp(deps: ContentAppDeps): Promise<FastifyInst
     '/img/:kind/:file',
     async (request, reply) => {
       const { kind, file } = request.params;
+      // The square's pictures come as PNG too: the same chart, drawn as pixels at half its size.
+      if (kind === 'square' && file.endsWith('.png') && file.length > 4) {
+        const png = squarePicturePng(file.slice(0, -4));
+        const tag = entityTag(png);
+        reply.header('etag', tag).header('cache-control', 'public, max-age=86400');
+        if (matchesEntityTag(request.headers['if-none-match'], tag)) return reply.code(304).send();
+        return reply.type('image/png').send(png);
+      }
       if (!isPlaceholderKind(kind) || !file.endsWith('.svg') || file.length <= 4) {
         return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
       }
@@ -271,7 +280,7 @@ function sendStandInPage(reply: FastifyReply, page: StandInPage): FastifyReply {
 }
 
 /** A strong entity tag of a body: the same picture always gets the same tag. */
-function entityTag(body: string): string {
+function entityTag(body: string | Buffer): string {
   return `"${createHash('sha1').update(body).digest('base64url')}"`;
 }
 

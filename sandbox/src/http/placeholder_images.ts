@@ -2,6 +2,8 @@
  * Generated SVG images for token logos, banners and entry icons, so the seeded content links to pictures that
  * load without any files or outside hosts.
  */
+import { squarePictureSvg } from './square_pictures';
+
 const PALETTE = ['#f7931a', '#627eea', '#26a17b', '#e84142', '#8247e5', '#2a5ada', '#f0b90b', '#00a3ff'];
 
 function colourFor(name: string): string {
@@ -395,39 +397,3 @@ const AGENT_INVITE_POSTER_SVG =
   `<circle cx="150" cy="300" r="22" fill="#26a17b" fill-opacity="0.85"/>` +
   `<circle cx="96" cy="214" r="14" fill="#627eea" fill-opacity="0.9"/>` +
   `</svg>`;
-
-/**
- * A picture of a square post: a price chart in the name's colour (an area under a line, with a few candles),
- * portrait for some names and landscape for others, so that single pictures show both shapes. It carries no
- * words: a user's picture shows what it shows, not its file name.
- */
-function squarePictureSvg(name: string): string {
-  const fill = colourFor(name);
-  let hash = 0;
-  for (let i = 0; i < name.length; i++) hash = (hash * 17 + name.charCodeAt(i)) >>> 0;
-  const portrait = hash % 2 === 0;
-  const [w, h] = portrait ? [600, 800] : [800, 600];
-  const points = Array.from({ length: 9 }, (_, i) => {
-    const y = h * 0.7 - ((hash >> i) % 7) * h * 0.06 - i * h * 0.02;
-    return `${Math.round((w / 8) * i)},${Math.round(y)}`;
-  }).join(' ');
-  const candles = Array.from({ length: 7 }, (_, i) => {
-    const x = Math.round((w / 8) * (i + 1) - 14);
-    const top = Math.round(h * 0.22 + ((hash >> (i + 3)) % 5) * h * 0.05);
-    const body = Math.round(h * 0.1 + ((hash >> i) % 3) * h * 0.04);
-    const rising = ((hash >> (i + 1)) & 1) === 0;
-    return (
-      `<rect x="${x + 12}" y="${top - 18}" width="4" height="${body + 36}" fill="${fill}" opacity="0.55"/>` +
-      `<rect x="${x}" y="${top}" width="28" height="${body}" rx="3" fill="${rising ? '#27a85b' : '#e65056'}" opacity="0.8"/>`
-    );
-  }).join('');
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    `<rect width="${w}" height="${h}" fill="#11161c"/>` +
-    `<rect width="${w}" height="${h}" fill="${fill}" opacity="0.12"/>` +
-    candles +
-    `<polygon points="0,${h} ${points} ${w},${h}" fill="${fill}" opacity="0.25"/>` +
-    `<polyline points="${points}" fill="none" stroke="${fill}" stroke-width="8" stroke-linejoin="round"/>` +
-    `</svg>`
-  );
-}

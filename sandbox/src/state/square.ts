@@ -209,14 +209,15 @@ export class SquareBook {
         userId: author.userId,
         text: `Market note ${i + 1}: ${FILLER_LINES[i % FILLER_LINES.length] ?? ''}`,
         ageMs: (i + 1) * 7 * MINUTE,
-        images: Array.from({ length: images }, (_, k) => this._image(`n${i}-${k}`)),
+        // Pictures as PNG, as most users' photos are; the seeded posts keep their SVG ones.
+        images: Array.from({ length: images }, (_, k) => this._image(`n${i}-${k}`, 'png')),
         video: i % 23 === 11,
       });
     }
   }
 
-  private _image(name: string): SquareAttachment {
-    return { type: 1, url: `/img/square/${name}.svg` };
+  private _image(name: string, kind: 'svg' | 'png' = 'svg'): SquareAttachment {
+    return { type: 1, url: `/img/square/${name}.${kind}` };
   }
 
   private _addPost(spec: {

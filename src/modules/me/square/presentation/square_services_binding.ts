@@ -11,7 +11,6 @@ import { UserService } from '../../../../services/user_service';
 import { Get } from '../../../../shared/di';
 import { Logger } from '../../../../shared/logger';
 import { AppProviderContainer } from '../../../../shared/providers';
-import { contentHostUrl } from '../../../../shared/services/content_host_url';
 import { ToastUtils } from '../../../../shared/utils/toast_utils';
 import { showAppConfirmDialog } from '../../../../shared/widgets/app_confirm_dialog';
 import { AppDialogs } from '../../../../shared/widgets/app_dialogs';
@@ -19,6 +18,7 @@ import { TradeRouteNavigator } from '../../../../utils/trade_route_navigator';
 import type { SquareServices } from '../application/square_services';
 import { CurrentUserUtils, SignedInSquareUser } from '../domain/utils/current_user_utils';
 import { squareInAppPath } from './utils/square_in_app_link';
+import { SquareMediaAddresses } from './utils/square_media_addresses';
 
 const log = new Logger('SquareServicesBinding');
 
@@ -29,6 +29,11 @@ function strings(): AppStrings {
     return new AppStrings();
   }
 }
+
+/** One for the app: every square screen's cards read their pictures' addresses through it. */
+const mediaAddresses = new SquareMediaAddresses({
+  onRefused: () => log.fine('A square picture off the content hosts is not loaded'),
+});
 
 /** The app's own services behind the square's screens. */
 export function appSquareServices(): Omit<
@@ -100,12 +105,7 @@ export function appSquareServices(): Omit<
       if (!Get.isRegistered(LanguageService)) return [];
       return Get.find(LanguageService).getDataByType(type);
     },
-    mediaUrl: (url) => {
-      const checked = contentHostUrl(url);
-      if (checked === undefined && url.trim() !== '')
-        log.fine('A square picture off the content hosts is not loaded');
-      return checked;
-    },
+    mediaUrl: (url) => mediaAddresses.read(url),
     now: () => Date.now(),
   };
 }

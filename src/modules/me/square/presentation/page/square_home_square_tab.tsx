@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -145,13 +146,17 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
   const users = recommended.value?.list.slice(0, 3) ?? lastUsers.list;
   const pinnedPosts = pinned.value?.slice(0, 4) ?? [];
   const posts = snapshot.asyncValue.value ?? NO_POSTS;
+  // A page that arrives while the feed scrolls draws its cards in the background, a few at a time, so that
+  // no scroll frame waits for a whole page of cards; a feed's first page, or another feed, is drawn at once.
+  const deferred = useDeferredValue(useMemo(() => ({ feed, posts }), [feed, posts]));
+  const listedPosts = deferred.feed === feed && deferred.posts.length > 0 ? deferred.posts : posts;
   const hasTopics = topics.length > 0;
   const hasUsers = users.length > 0;
   const hasPinned = pinnedPosts.length > 0;
   // The same rows while the posts and blocks stay the same, so that the list lays them out only when they change.
   const rows = useMemo(
-    () => feedRows(posts, { topics: hasTopics, users: hasUsers, pinned: hasPinned }),
-    [posts, hasTopics, hasUsers, hasPinned],
+    () => feedRows(listedPosts, { topics: hasTopics, users: hasUsers, pinned: hasPinned }),
+    [listedPosts, hasTopics, hasUsers, hasPinned],
   );
   const me = services.signedInSquareUserId();
 

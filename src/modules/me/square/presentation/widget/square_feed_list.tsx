@@ -5,6 +5,7 @@ import './square_feed_list.css';
 /** A row's height until it is measured; each measured height is kept under the row's key. */
 const ESTIMATED_ROW_PX = 220;
 const OVERSCAN_ROWS = 4;
+const SCROLL_SETTLE_MS = 600;
 
 export interface SquareFeedListProps<TRow> {
   /** The box that scrolls: the list may share it with what stands above the rows. */
@@ -33,9 +34,15 @@ export function SquareFeedList<TRow>({ scroller, rows, rowKey, renderRow }: Squa
     // A scroll step draws the rows it brings near in a task of its own rather than inside the frame that
     // scrolls: the overscan already holds more than a step, so nothing shows blank, and no frame carries both.
     useFlushSync: false,
+    // A row measured, or moved by a row above it that was, is placed straight in the page: only rows that
+    // come into or leave the range draw the list again.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
+    // The list draws nothing different while it scrolls: a short pause between two swipes need not draw it.
+    isScrollingResetDelay: SCROLL_SETTLE_MS,
   });
   return (
-    <div className="square-feed-list" style={{ height: `${virtualizer.getTotalSize()}px` }}>
+    <div className="square-feed-list" ref={virtualizer.containerRef}>
       {virtualizer.getVirtualItems().map((item) => {
         const row = rows[item.index];
         if (row === undefined) return null;
@@ -45,7 +52,6 @@ export function SquareFeedList<TRow>({ scroller, rows, rowKey, renderRow }: Squa
             data-index={item.index}
             ref={virtualizer.measureElement}
             className="square-feed-list__slot"
-            style={{ transform: `translateY(${item.start}px)` }}
           >
             {renderRow(row)}
           </div>

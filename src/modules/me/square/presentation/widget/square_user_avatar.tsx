@@ -37,6 +37,7 @@ export function SquareUserAvatar({
         src={shown}
         alt=""
         loading="lazy"
+        decoding="async"
         referrerPolicy="no-referrer"
         onError={() => setFailed(source)}
       />
