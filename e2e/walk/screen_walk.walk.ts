@@ -8,12 +8,18 @@
  * `E2E_SKIP_BUILD=1` reuses the last build. With `WALK_AXE` set to the path of an axe-core build (`axe.min.js`),
  * each route is also checked by it and the findings go to `axe.json` beside the shots. The colour of each
  * route's title bar goes to `bars.json`.
+ *
+ * Routes that need arguments are opened as the tables in `*_walk_routes.ts` say a user's path opens them;
+ * `WALK_BARE=1` opens each of those once more by its bare name (shot `<route>~bare.png`), as a reload or a
+ * link without its data would.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../../sandbox/src/state/seed_accounts';
 import { bootApp } from '../support/booted_app';
+import { OTHER_WALK_ROUTES } from './other_walk_routes';
+import type { WalkRoute } from './walk_route';
 
 const ALICE = SEED_ACCOUNTS[0]!;
 const OUT = process.env.WALK_OUT ?? '/tmp/walk';
@@ -122,6 +128,11 @@ const ARGUMENTS: Readonly<Record<string, unknown>> = {
   '/me/rwa/news-detail': { code: 'RWA_NEWS_107_NOTICE_1', typeChild: '1', projectId: 107 },
 };
 
+const TABLES: ReadonlyMap<string, WalkRoute> = new Map(
+  [...OTHER_WALK_ROUTES].map((entry) => [entry.route, entry]),
+);
+const ALL_ROUTES = [...ROUTES, ...[...TABLES.keys()].filter((route) => !ROUTES.includes(route))];
+
 interface Look {
   readonly width: number;
   readonly theme: 'light' | 'dark';
@@ -189,13 +200,26 @@ async function barColour(page: Page): Promise<string> {
   });
 }
 
+/** Opens a table's route with its arguments: by its taps, or by its filled path and argument object. */
+async function openAsTableSays(page: Page, entry: WalkRoute, look: Look): Promise<void> {
+  if (entry.arrive !== undefined) {
+    await entry.arrive(page, look);
+    return;
+  }
+  const argument = entry.argumentFor !== undefined ? entry.argumentFor(look) : entry.argument;
+  await page.evaluate(({ target, argument }) => window.appTestDriver!.open(target, argument), {
+    target: entry.path ?? entry.route,
+    argument,
+  });
+}
+
 function name(look: Look): string {
   return `${look.width}-${look.theme}-${look.lang}-${look.who}`;
 }
 
 describe('screen walk', () => {
   it('writes a screenshot of every route in every look', async () => {
-    const routes = process.env.WALK_ROUTES?.split(',') ?? ROUTES;
+    const routes = process.env.WALK_ROUTES?.split(',') ?? ALL_ROUTES;
     const app = await bootApp();
     const { page } = app;
     await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -222,24 +246,34 @@ describe('screen walk', () => {
         const findings: Record<string, unknown> = {};
         const bars: Record<string, string> = {};
         for (const route of routes) {
-          try {
-            if (route in ARGUMENTS) {
+          const entry = TABLES.get(route);
+          const needsArguments =
+            entry !== undefined &&
+            (entry.path !== undefined ||
+              entry.argument !== undefined ||
+              entry.argumentFor !== undefined ||
+              entry.arrive !== undefined);
+          const ways = needsArguments && process.env.WALK_BARE === '1' ? [false, true] : [false];
+          for (const bare of ways) {
+            try {
               await page.evaluate(() => window.appTestDriver!.offAll('/home'));
-              await page.evaluate(({ target, argument }) => window.appTestDriver!.open(target, argument), {
-                target: route,
-                argument: ARGUMENTS[route],
-              });
-            } else {
-              await page.evaluate((target) => window.appTestDriver!.offAll(target), route);
+              if (entry !== undefined && !bare) await openAsTableSays(page, entry, look);
+              else if (route in ARGUMENTS)
+                await page.evaluate(({ target, argument }) => window.appTestDriver!.open(target, argument), {
+                  target: route,
+                  argument: ARGUMENTS[route],
+                });
+              else await page.evaluate((target) => window.appTestDriver!.offAll(target), route);
+            } catch {
+              // a guard may refuse the route; the shot shows where the app went instead
             }
-          } catch {
-            // a guard may refuse the route; the shot shows where the app went instead
+            await page.waitForTimeout(Number(process.env.WALK_WAIT_MS ?? 1200));
+            const key = bare ? `${route} (bare)` : route;
+            const file = (route.replace(/^\//, '').replace(/[/:]/g, '_') || 'root') + (bare ? '~bare' : '');
+            await page.screenshot({ path: `${dir}/${file}.png` });
+            if (axeSource !== undefined) findings[key] = await axeFindings(page, axeSource);
+            bars[key] = await barColour(page);
           }
-          await page.waitForTimeout(Number(process.env.WALK_WAIT_MS ?? 1200));
-          const file = route.replace(/^\//, '').replace(/[/:]/g, '_') || 'root';
-          await page.screenshot({ path: `${dir}/${file}.png` });
-          if (axeSource !== undefined) findings[route] = await axeFindings(page, axeSource);
-          bars[route] = await barColour(page);
         }
         writeFileSync(`${dir}/bars.json`, JSON.stringify(bars, null, 2));
         if (axeSource !== undefined) writeFileSync(`${dir}/axe.json`, JSON.stringify(findings, null, 2));
