@@ -7,7 +7,8 @@
  * A look is `<width>-<light|dark>-<en|zh>-<user|guest>`; without WALK_LOOKS every combination is taken.
  * `E2E_SKIP_BUILD=1` reuses the last build. With `WALK_AXE` set to the path of an axe-core build (`axe.min.js`),
  * each route is also checked by it and the findings go to `axe.json` beside the shots. The colour of each
- * route's title bar goes to `bars.json`.
+ * route's title bar goes to `bars.json`, and every answer of the sandbox that was not a success (its code not 0,
+ * or an HTTP error) to `failures.json`, under the route that was on show when it came.
  *
  * Routes that need arguments are opened as the tables in `*_walk_routes.ts` say a user's path opens them;
  * `WALK_BARE=1` opens each of those once more by its bare name (shot `<route>~bare.png`), as a reload or a
@@ -18,6 +19,7 @@ import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../../sandbox/src/state/seed_accounts';
 import { bootApp } from '../support/booted_app';
+import { sandboxApiUrl } from '../support/browser';
 import { OTHER_WALK_ROUTES } from './other_walk_routes';
 import type { WalkRoute } from './walk_route';
 
@@ -224,6 +226,18 @@ describe('screen walk', () => {
     const { page } = app;
     await page.emulateMedia({ reducedMotion: 'reduce' });
     let signedIn = false;
+    let showing = '';
+    let failures: Record<string, string[]> = {};
+    page.on('response', (response) => {
+      const shown = showing;
+      void (async () => {
+        if (!response.url().startsWith(sandboxApiUrl())) return;
+        const text = await response.text().catch(() => '');
+        const code = /^\s*\{/.test(text) ? (JSON.parse(text) as { code?: unknown }).code : undefined;
+        if (response.status() < 400 && (code === undefined || code === 0)) return;
+        (failures[shown] ??= []).push(`${response.status()} ${response.url()} ${text.slice(0, 160)}`);
+      })();
+    });
     try {
       for (const look of looks()) {
         await page.setViewportSize({ width: look.width, height: look.width === 393 ? 852 : 740 });
@@ -244,6 +258,7 @@ describe('screen walk', () => {
         const dir = `${OUT}/${name(look)}`;
         mkdirSync(dir, { recursive: true });
         const findings: Record<string, unknown> = {};
+        failures = {};
         const bars: Record<string, string> = {};
         for (const route of routes) {
           const entry = TABLES.get(route);
@@ -255,6 +270,7 @@ describe('screen walk', () => {
               entry.arrive !== undefined);
           const ways = needsArguments && process.env.WALK_BARE === '1' ? [false, true] : [false];
           for (const bare of ways) {
+            showing = bare ? `${route} (bare)` : route;
             try {
               await page.evaluate(() => window.appTestDriver!.offAll('/home'));
               if (entry !== undefined && !bare) await openAsTableSays(page, entry, look);
@@ -276,6 +292,7 @@ describe('screen walk', () => {
           }
         }
         writeFileSync(`${dir}/bars.json`, JSON.stringify(bars, null, 2));
+        writeFileSync(`${dir}/failures.json`, JSON.stringify(failures, null, 2));
         if (axeSource !== undefined) writeFileSync(`${dir}/axe.json`, JSON.stringify(findings, null, 2));
       }
     } finally {
