@@ -202,6 +202,15 @@ async function barColour(page: Page): Promise<string> {
   });
 }
 
+/** Taps away the toasts an earlier route left, so that a shot shows only what its own route raised. */
+async function dismissToasts(page: Page): Promise<void> {
+  for (let tries = 0; tries < 5; tries++) {
+    const toast = page.locator('[data-toast-kind]').first();
+    if ((await toast.count()) === 0) return;
+    await toast.click({ timeout: 1000 }).catch(() => undefined);
+  }
+}
+
 /** Opens a table's route with its arguments: by its taps, or by its filled path and argument object. */
 async function openAsTableSays(page: Page, entry: WalkRoute, look: Look): Promise<void> {
   if (entry.arrive !== undefined) {
@@ -271,6 +280,7 @@ describe('screen walk', () => {
           const ways = needsArguments && process.env.WALK_BARE === '1' ? [false, true] : [false];
           for (const bare of ways) {
             showing = bare ? `${route} (bare)` : route;
+            await dismissToasts(page);
             try {
               await page.evaluate(() => window.appTestDriver!.offAll('/home'));
               if (entry !== undefined && !bare) await openAsTableSays(page, entry, look);
