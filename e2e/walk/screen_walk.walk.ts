@@ -10,9 +10,10 @@
  * route's title bar goes to `bars.json`, and every answer of the sandbox that was not a success (its code not 0,
  * or an HTTP error) to `failures.json`, under the route that was on show when it came.
  *
- * Routes that need arguments are opened as the tables in `*_walk_routes.ts` say a user's path opens them;
- * `WALK_BARE=1` opens each of those once more by its bare name (shot `<route>~bare.png`), as a reload or a
- * link without its data would.
+ * Routes that need arguments are opened as the tables in `*_walk_routes.ts` say a user's path opens them. The C2C
+ * pages that need an order, an advert or a filled-in form are walked with it and bare (`c2c_walk_routes.ts`);
+ * for the others (`other_walk_routes.ts`) `WALK_BARE=1` opens each once more by its bare name (shot
+ * `<route>~bare.png`), as a reload or a link without its data would.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
@@ -20,6 +21,7 @@ import { describe, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../../sandbox/src/state/seed_accounts';
 import { bootApp } from '../support/booted_app';
 import { sandboxApiUrl } from '../support/browser';
+import { C2C_WALK_ROUTES, seedC2cWalk, walkC2cRoute } from './c2c_walk_routes';
 import { OTHER_WALK_ROUTES } from './other_walk_routes';
 import type { WalkRoute } from './walk_route';
 
@@ -230,9 +232,10 @@ function name(look: Look): string {
 
 describe('screen walk', () => {
   it('writes a screenshot of every route in every look', async () => {
-    const routes = process.env.WALK_ROUTES?.split(',') ?? ALL_ROUTES;
+    const routes = process.env.WALK_ROUTES?.split(',') ?? [...ALL_ROUTES, ...Object.keys(C2C_WALK_ROUTES)];
     const app = await bootApp();
     const { page } = app;
+    const c2cData = routes.some((route) => route in C2C_WALK_ROUTES) ? await seedC2cWalk() : undefined;
     await page.emulateMedia({ reducedMotion: 'reduce' });
     let signedIn = false;
     let showing = '';
@@ -269,7 +272,24 @@ describe('screen walk', () => {
         const findings: Record<string, unknown> = {};
         failures = {};
         const bars: Record<string, string> = {};
+        const take = async (route: string, key: string): Promise<void> => {
+          await page.waitForTimeout(Number(process.env.WALK_WAIT_MS ?? 1200));
+          const file = key.replace(/^\//, '').replace(/[/:]/g, '_') || 'root';
+          await page.screenshot({ path: `${dir}/${file}.png` });
+          if (axeSource !== undefined) findings[key] = await axeFindings(page, axeSource);
+          bars[key] = await barColour(page);
+        };
         for (const route of routes) {
+          if (c2cData !== undefined && route in C2C_WALK_ROUTES) {
+            const language = look.lang === 'en' ? 'en-US' : 'zh-CN';
+            showing = route;
+            await dismissToasts(page);
+            await walkC2cRoute(page, route, c2cData, { signedIn, language }, (way) => {
+              showing = route + way;
+              return take(route, route + way);
+            });
+            continue;
+          }
           const entry = TABLES.get(route);
           const needsArguments =
             entry !== undefined &&
@@ -277,13 +297,13 @@ describe('screen walk', () => {
               entry.argument !== undefined ||
               entry.argumentFor !== undefined ||
               entry.arrive !== undefined);
-          const ways = needsArguments && process.env.WALK_BARE === '1' ? [false, true] : [false];
-          for (const bare of ways) {
-            showing = bare ? `${route} (bare)` : route;
+          const ways = needsArguments && process.env.WALK_BARE === '1' ? ['', '~bare'] : [''];
+          for (const way of ways) {
+            showing = route + way;
             await dismissToasts(page);
             try {
               await page.evaluate(() => window.appTestDriver!.offAll('/home'));
-              if (entry !== undefined && !bare) await openAsTableSays(page, entry, look);
+              if (entry !== undefined && way === '') await openAsTableSays(page, entry, look);
               else if (route in ARGUMENTS)
                 await page.evaluate(({ target, argument }) => window.appTestDriver!.open(target, argument), {
                   target: route,
@@ -293,12 +313,7 @@ describe('screen walk', () => {
             } catch {
               // a guard may refuse the route; the shot shows where the app went instead
             }
-            await page.waitForTimeout(Number(process.env.WALK_WAIT_MS ?? 1200));
-            const key = bare ? `${route} (bare)` : route;
-            const file = (route.replace(/^\//, '').replace(/[/:]/g, '_') || 'root') + (bare ? '~bare' : '');
-            await page.screenshot({ path: `${dir}/${file}.png` });
-            if (axeSource !== undefined) findings[key] = await axeFindings(page, axeSource);
-            bars[key] = await barColour(page);
+            await take(route, route + way);
           }
         }
         writeFileSync(`${dir}/bars.json`, JSON.stringify(bars, null, 2));
