@@ -73,14 +73,19 @@ describe('social sign-in', () => {
     expect(replay.code).toBe(1002030001);
   });
 
-  it('opened without the bind answer, the direct sign-in page says so and offers only the way back', async () => {
+  it.each([
+    ['/social-direct-login', 'Login now'],
+    ['/social-bind-choice', 'Bind existing account'],
+    // Nothing was registered, so nothing may be confirmed.
+    ['/social-bind-finished', 'Account created successfully'],
+  ])('opened without the bind answer, %s says so and offers only the way back', async (route, action) => {
     const { page } = app;
     await app.show('/home');
-    await page.evaluate(() => window.appTestDriver!.open('/social-direct-login'));
+    await page.evaluate((name) => window.appTestDriver!.open(name), route);
     const notice = page.getByTestId('missing-content-view');
     await notice.getByText(/The details of this social sign-in are missing/).waitFor();
-    expect(await page.getByRole('button', { name: 'Login now' }).count()).toBe(0);
-    await shot(page, 'direct-login-without-answer');
+    expect(await page.getByText(action).count()).toBe(0);
+    await shot(page, `${route.slice(1)}-without-answer`);
     await notice.getByRole('button', { name: 'Go Back' }).click();
     await expect.poll(() => page.evaluate(() => window.appTestDriver!.state().route)).toBe('/home');
   });

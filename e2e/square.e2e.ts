@@ -156,7 +156,15 @@ describe('square feed', () => {
     await shoot(page, 'home-light-en');
     await page.evaluate(() => window.appTestDriver!.setThemeMode('dark'));
     await shoot(page, 'home-dark-en');
+    const times = async () =>
+      (await page.getByTestId('square-post-card').locator('.square-user-bar__time').allTextContents()).join(
+        '|',
+      );
+    await expect.poll(times).toMatch(/ ago/);
     await page.evaluate(() => window.appTestDriver!.changeLanguage('zh-CN'));
+    // The rows already drawn write their times in the new language too.
+    await expect.poll(times).toMatch(/前/);
+    expect(await times()).not.toMatch(/ ago|Just now/);
     await shoot(page, 'home-dark-zh');
     await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
     await page

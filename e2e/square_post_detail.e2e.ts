@@ -69,6 +69,18 @@ describe('square post detail', () => {
     await app.page.getByTestId('square-post-card').first().waitFor();
   });
 
+  it('opened without its post, says what is missing and goes back from there', async () => {
+    const { page } = app;
+    await app.show('/home');
+    await page.evaluate(() => window.appTestDriver!.open('/me/square/post-detail'));
+    const notice = page.getByTestId('missing-content-view');
+    await notice.getByText(/opened without the details it shows/).waitFor();
+    expect(await page.getByText(/does not exist/).count()).toBe(0);
+    await shoot(page, 'post-detail-without-post');
+    await notice.getByRole('button', { name: 'Go Back' }).click();
+    await expect.poll(() => page.evaluate(() => window.appTestDriver!.state().route)).toBe('/home');
+  });
+
   it('shows an unlike made on the detail in the feed and in the server like set', async () => {
     const { page } = app;
     const text = /exchange balances keep falling/;

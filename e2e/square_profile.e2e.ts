@@ -74,7 +74,7 @@ describe('square profiles', () => {
     await shootAll(page, 'profile-other');
     await profile.getByRole('button', { name: /26\s+Fans/ }).click();
     const list = page.getByTestId('square-follow-list');
-    await list.getByRole('heading', { name: /Their\s*Fans \(26\)/ }).waitFor();
+    await list.getByRole('heading', { name: 'Their Fans（26）' }).waitFor();
     await list.getByText('Trader 01').waitFor();
     await shootAll(page, 'follower-list');
     const row = list.getByRole('listitem').filter({ hasText: 'Trader 01' });
@@ -88,6 +88,17 @@ describe('square profiles', () => {
     expect(await list.getByRole('listitem').count()).toBe(26);
     await page.evaluate(() => window.appTestDriver!.back());
     await profile.getByRole('button', { name: /26\s+Fans/ }).waitFor();
+  });
+
+  it("opened by its route without a user, the following list is titled as the viewer's own", async () => {
+    const { page } = app;
+    await signIn();
+    await app.show('/home');
+    await page.evaluate(() => window.appTestDriver!.open('/me/square/following'));
+    const list = page.getByTestId('square-follow-list');
+    await list.getByRole('heading', { name: /^My Follow（\d+）$/ }).waitFor();
+    await list.getByText('Luna Charts').waitFor();
+    await shootAll(page, 'own-following-list');
   });
 
   it('edits a biography of 200 characters as the user sees them', async () => {

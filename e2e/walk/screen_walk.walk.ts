@@ -7,15 +7,23 @@
  * A look is `<width>-<light|dark>-<en|zh>-<user|guest>`; without WALK_LOOKS every combination is taken.
  * `E2E_SKIP_BUILD=1` reuses the last build. With `WALK_AXE` set to the path of an axe-core build (`axe.min.js`),
  * each route is also checked by it and the findings go to `axe.json` beside the shots. The colour of each
- * route's title bar goes to `bars.json`. The C2C pages that need an order, an advert or a filled-in form are walked
- * with it and bare (`c2c_walk_routes.ts`).
+ * route's title bar goes to `bars.json`, and every answer of the sandbox that was not a success (its code not 0,
+ * or an HTTP error) to `failures.json`, under the route that was on show when it came.
+ *
+ * Routes that need arguments are opened as the tables in `*_walk_routes.ts` say a user's path opens them. The C2C
+ * pages that need an order, an advert or a filled-in form are walked with it and bare (`c2c_walk_routes.ts`);
+ * for the others (`other_walk_routes.ts`) `WALK_BARE=1` opens each once more by its bare name (shot
+ * `<route>~bare.png`), as a reload or a link without its data would.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../../sandbox/src/state/seed_accounts';
 import { bootApp } from '../support/booted_app';
+import { sandboxApiUrl } from '../support/browser';
 import { C2C_WALK_ROUTES, seedC2cWalk, walkC2cRoute } from './c2c_walk_routes';
+import { OTHER_WALK_ROUTES } from './other_walk_routes';
+import type { WalkRoute } from './walk_route';
 
 const ALICE = SEED_ACCOUNTS[0]!;
 const OUT = process.env.WALK_OUT ?? '/tmp/walk';
@@ -124,6 +132,11 @@ const ARGUMENTS: Readonly<Record<string, unknown>> = {
   '/me/rwa/news-detail': { code: 'RWA_NEWS_107_NOTICE_1', typeChild: '1', projectId: 107 },
 };
 
+const TABLES: ReadonlyMap<string, WalkRoute> = new Map(
+  [...OTHER_WALK_ROUTES].map((entry) => [entry.route, entry]),
+);
+const ALL_ROUTES = [...ROUTES, ...[...TABLES.keys()].filter((route) => !ROUTES.includes(route))];
+
 interface Look {
   readonly width: number;
   readonly theme: 'light' | 'dark';
@@ -191,18 +204,52 @@ async function barColour(page: Page): Promise<string> {
   });
 }
 
+/** Taps away the toasts an earlier route left, so that a shot shows only what its own route raised. */
+async function dismissToasts(page: Page): Promise<void> {
+  for (let tries = 0; tries < 5; tries++) {
+    const toast = page.locator('[data-toast-kind]').first();
+    if ((await toast.count()) === 0) return;
+    await toast.click({ timeout: 1000 }).catch(() => undefined);
+  }
+}
+
+/** Opens a table's route with its arguments: by its taps, or by its filled path and argument object. */
+async function openAsTableSays(page: Page, entry: WalkRoute, look: Look): Promise<void> {
+  if (entry.arrive !== undefined) {
+    await entry.arrive(page, look);
+    return;
+  }
+  const argument = entry.argumentFor !== undefined ? entry.argumentFor(look) : entry.argument;
+  await page.evaluate(({ target, argument }) => window.appTestDriver!.open(target, argument), {
+    target: entry.path ?? entry.route,
+    argument,
+  });
+}
+
 function name(look: Look): string {
   return `${look.width}-${look.theme}-${look.lang}-${look.who}`;
 }
 
 describe('screen walk', () => {
   it('writes a screenshot of every route in every look', async () => {
-    const routes = process.env.WALK_ROUTES?.split(',') ?? [...ROUTES, ...Object.keys(C2C_WALK_ROUTES)];
+    const routes = process.env.WALK_ROUTES?.split(',') ?? [...ALL_ROUTES, ...Object.keys(C2C_WALK_ROUTES)];
     const app = await bootApp();
     const { page } = app;
     const c2cData = routes.some((route) => route in C2C_WALK_ROUTES) ? await seedC2cWalk() : undefined;
     await page.emulateMedia({ reducedMotion: 'reduce' });
     let signedIn = false;
+    let showing = '';
+    let failures: Record<string, string[]> = {};
+    page.on('response', (response) => {
+      const shown = showing;
+      void (async () => {
+        if (!response.url().startsWith(sandboxApiUrl())) return;
+        const text = await response.text().catch(() => '');
+        const code = /^\s*\{/.test(text) ? (JSON.parse(text) as { code?: unknown }).code : undefined;
+        if (response.status() < 400 && (code === undefined || code === 0)) return;
+        (failures[shown] ??= []).push(`${response.status()} ${response.url()} ${text.slice(0, 160)}`);
+      })();
+    });
     try {
       for (const look of looks()) {
         await page.setViewportSize({ width: look.width, height: look.width === 393 ? 852 : 740 });
@@ -223,6 +270,7 @@ describe('screen walk', () => {
         const dir = `${OUT}/${name(look)}`;
         mkdirSync(dir, { recursive: true });
         const findings: Record<string, unknown> = {};
+        failures = {};
         const bars: Record<string, string> = {};
         const take = async (route: string, key: string): Promise<void> => {
           await page.waitForTimeout(Number(process.env.WALK_WAIT_MS ?? 1200));
@@ -234,27 +282,42 @@ describe('screen walk', () => {
         for (const route of routes) {
           if (c2cData !== undefined && route in C2C_WALK_ROUTES) {
             const language = look.lang === 'en' ? 'en-US' : 'zh-CN';
-            await walkC2cRoute(page, route, c2cData, { signedIn, language }, (way) =>
-              take(route, route + way),
-            );
+            showing = route;
+            await dismissToasts(page);
+            await walkC2cRoute(page, route, c2cData, { signedIn, language }, (way) => {
+              showing = route + way;
+              return take(route, route + way);
+            });
             continue;
           }
-          try {
-            if (route in ARGUMENTS) {
+          const entry = TABLES.get(route);
+          const needsArguments =
+            entry !== undefined &&
+            (entry.path !== undefined ||
+              entry.argument !== undefined ||
+              entry.argumentFor !== undefined ||
+              entry.arrive !== undefined);
+          const ways = needsArguments && process.env.WALK_BARE === '1' ? ['', '~bare'] : [''];
+          for (const way of ways) {
+            showing = route + way;
+            await dismissToasts(page);
+            try {
               await page.evaluate(() => window.appTestDriver!.offAll('/home'));
-              await page.evaluate(({ target, argument }) => window.appTestDriver!.open(target, argument), {
-                target: route,
-                argument: ARGUMENTS[route],
-              });
-            } else {
-              await page.evaluate((target) => window.appTestDriver!.offAll(target), route);
+              if (entry !== undefined && way === '') await openAsTableSays(page, entry, look);
+              else if (route in ARGUMENTS)
+                await page.evaluate(({ target, argument }) => window.appTestDriver!.open(target, argument), {
+                  target: route,
+                  argument: ARGUMENTS[route],
+                });
+              else await page.evaluate((target) => window.appTestDriver!.offAll(target), route);
+            } catch {
+              // a guard may refuse the route; the shot shows where the app went instead
             }
-          } catch {
-            // a guard may refuse the route; the shot shows where the app went instead
+            await take(route, route + way);
           }
-          await take(route, route);
         }
         writeFileSync(`${dir}/bars.json`, JSON.stringify(bars, null, 2));
+        writeFileSync(`${dir}/failures.json`, JSON.stringify(failures, null, 2));
         if (axeSource !== undefined) writeFileSync(`${dir}/axe.json`, JSON.stringify(findings, null, 2));
       }
     } finally {

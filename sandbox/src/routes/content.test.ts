@@ -16,6 +16,7 @@ import {
   ARTICLE_PAGE_PATH,
   FOLLOW_ACCOUNT_PATH,
   MILESTONE_REWARD_PATH,
+  REWARD_SHOWCASE_PATH,
 } from './content';
 
 interface Envelope {
@@ -138,6 +139,16 @@ describe('content and campaign routes', () => {
     const detail = await call('GET', ACTIVITY_INFO_PATH, { id: '1001', lang }, false);
     expect(detail.data['activityName']).toBe(name);
     expect((detail.data['poolList'] as Record<string, unknown>[])[0]?.['rewardName']).toBe(step);
+  });
+
+  it.each([
+    ['en-US', / won /],
+    ['zh-CN', / 获得 /],
+  ])('writes the winners of the marquee in the language asked for (%s)', async (lang, verb) => {
+    const lines = (await call('GET', REWARD_SHOWCASE_PATH, { id: '1002', lang }, false))
+      .data as unknown as string[];
+    expect(lines.length).toBe(6);
+    for (const line of lines) expect(line).toMatch(verb);
   });
 
   it('names a joined campaign in the records in the language asked for', async () => {

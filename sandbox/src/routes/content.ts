@@ -246,7 +246,7 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
   app.get(REWARD_SHOWCASE_PATH, async (request) => {
     const id = requiredQueryText(request, 'id');
     try {
-      return ok(contentCatalogOf(state).showcase(id));
+      return ok(contentCatalogOf(state).showcase(id, requestLanguage(request)));
     } catch (error) {
       campaignFailure(error);
     }

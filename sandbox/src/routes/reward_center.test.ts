@@ -56,6 +56,33 @@ describe('reward center routes', () => {
     expect((await call(BOB, 'GET', detail)).code).not.toBe(0);
   });
 
+  it.each([
+    ['en-US', '10 USDT Fee Coupon', 'VIP3 Benefit', 'days'],
+    ['zh-CN', '10 USDT 手续费券', 'VIP3 权益', '天'],
+  ])(
+    'names the rewards and their units in the language asked for (%s)',
+    async (lang, coupon, benefit, days) => {
+      const rows = (
+        (await call(ALICE, 'GET', `${REWARD_PAGE_PATH}?pageNo=1&pageSize=20&sortBy=earliest`, { lang }))
+          .data as {
+          list: { rewardName: string; unit: string; serialNo: string; id: number }[];
+        }
+      ).list;
+      expect(rows.find((row) => row.rewardName === coupon)?.unit).toBe('USDT');
+      const vip = rows.find((row) => row.rewardName === benefit);
+      expect(vip?.unit).toBe(days);
+      const detail = await call(
+        ALICE,
+        'GET',
+        `${REWARD_DETAIL_PATH}?id=${vip?.id ?? 0}&serialNo=${vip?.serialNo ?? ''}`,
+        {
+          lang,
+        },
+      );
+      expect([detail.data['rewardName'], detail.data['unit']]).toEqual([benefit, days]);
+    },
+  );
+
   it('shows a position coupon used on the trade page as used', async () => {
     const coupon = positionCouponsOf(sandbox.state).couponsOf(ALICE)[0]!;
     coupon.status = 2;

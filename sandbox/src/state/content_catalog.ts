@@ -680,6 +680,12 @@ export const HOSTILE_FOLLOW_URLS = [
   'mailto:follow@sandbox.invalid',
 ] as const;
 
+/** One winner of a campaign's marquee: who, and what was won. */
+interface ShowcaseLine {
+  readonly user: string;
+  readonly prize: string;
+}
+
 /** A winners' line that tries to run and to load: it must show as text only. */
 export const HOSTILE_SHOWCASE_LINE =
   '<p onclick="window.__hostileRan=1">Lena***07 won <span>50 USDT</span><img src="https://tracker.invalid/p.gif" onerror="window.__hostileRan=1"><script>window.__hostileRan=1</script></p>';
@@ -1049,7 +1055,7 @@ export class ContentCatalog {
   private readonly _messages = new Map<string, InboxMessage[]>();
   private readonly _progress = new Map<string, CampaignProgress>();
   private readonly _campaigns: readonly Campaign[];
-  private readonly _showcase = new Map<string, string[]>();
+  private readonly _showcase = new Map<string, (ShowcaseLine | string)[]>();
 
   constructor(
     rng: Rng,
@@ -1062,10 +1068,10 @@ export class ContentCatalog {
     }
     const showcaseRng = rng.fork('showcase');
     for (const campaign of this._campaigns) {
-      const lines: string[] = [];
+      const lines: (ShowcaseLine | string)[] = [];
       for (let i = 0; i < 6; i++) {
         const user = `${showcaseRng.pick(['Alex', 'Mia', 'Chen', 'Lena', 'Omar', 'Yuki', 'Ravi'])}***${showcaseRng.int(10, 99)}`;
-        lines.push(`<p>${user} won <span>${showcaseRng.pick(['1', '2', '5', '10', '20'])} USDT</span></p>`);
+        lines.push({ user, prize: `${showcaseRng.pick(['1', '2', '5', '10', '20'])} USDT` });
       }
       if (campaign.id === '1001') lines.splice(2, 0, HOSTILE_SHOWCASE_LINE);
       this._showcase.set(campaign.id, lines);
@@ -1408,9 +1414,16 @@ export class ContentCatalog {
     return this._campaign(id).lottery !== undefined;
   }
 
-  showcase(id: string): string[] {
+  /** The campaign's winners' lines in `lang`; a line written as markup stays as it was written. */
+  showcase(id: string, lang: CatalogLanguage = 'en-US'): string[] {
     this._campaign(id);
-    return [...(this._showcase.get(id) ?? [])];
+    return (this._showcase.get(id) ?? []).map((line) =>
+      typeof line === 'string'
+        ? line
+        : lang === 'zh-CN'
+          ? `<p>${line.user} 获得 <span>${line.prize}</span></p>`
+          : `<p>${line.user} won <span>${line.prize}</span></p>`,
+    );
   }
 
   register(userId: string, id: string): void {

@@ -29,6 +29,8 @@ export interface Reward {
   readonly couponCode: string;
   readonly rewardType: number;
   readonly rewardName: string;
+  /** The name as Chinese readers get it. */
+  readonly rewardNameZh: string;
   readonly amount: Decimal;
   remainingAmount: Decimal | undefined;
   readonly unit: string;
@@ -125,6 +127,15 @@ export class RewardCenter {
     return text === undefined ? String(status) : text[zh ? 1 : 0];
   }
 
+  nameText(reward: Reward, zh: boolean): string {
+    return zh ? reward.rewardNameZh : reward.rewardName;
+  }
+
+  /** The unit as written beside an amount: a coin stays its code, a count of days is a word. */
+  unitText(reward: Reward, zh: boolean): string {
+    return zh && reward.unit === 'days' ? '天' : reward.unit;
+  }
+
   typeText(rewardType: number, zh: boolean): string {
     const text = TYPE_TEXT[rewardType];
     return text === undefined ? '' : text[zh ? 1 : 0];
@@ -138,6 +149,7 @@ export class RewardCenter {
       couponCode: coupon.couponCode,
       rewardType: 8,
       rewardName: `${coupon.amount.toFixed()} ${coupon.currency} Position Coupon`,
+      rewardNameZh: `${coupon.amount.toFixed()} ${coupon.currency} 持仓券`,
       amount: coupon.amount,
       remainingAmount: undefined,
       unit: coupon.currency,
@@ -163,7 +175,7 @@ export class RewardCenter {
     const rewards: Reward[] = [];
     const add = (
       rewardType: number,
-      rewardName: string,
+      [rewardName, rewardNameZh]: readonly [string, string],
       amount: string,
       unit: string,
       status: number,
@@ -177,6 +189,7 @@ export class RewardCenter {
         couponCode: `${rewardType === 3 ? 'VIP' : 'CP'}${id}`,
         rewardType,
         rewardName,
+        rewardNameZh,
         amount: new Decimal(amount),
         remainingAmount: extra.remainingAmount,
         unit,
@@ -187,31 +200,52 @@ export class RewardCenter {
         status,
       });
     };
-    add(2, '10 USDT Fee Coupon', '10', 'USDT', REWARD_STATUS.pendingClaim, 10, {
+    add(2, ['10 USDT Fee Coupon', '10 USDT 手续费券'], '10', 'USDT', REWARD_STATUS.pendingClaim, 10, {
       remainingAmount: new Decimal(10),
     });
-    add(2, '20 USDT Fee Coupon', '20', 'USDT', REWARD_STATUS.pendingUse, 20, {
+    add(2, ['20 USDT Fee Coupon', '20 USDT 手续费券'], '20', 'USDT', REWARD_STATUS.pendingUse, 20, {
       remainingAmount: new Decimal('12.5'),
       limitSymbols: ['ETH/USDT', 'BTC/USDT'],
     });
-    add(2, '5 USDT Fee Coupon', '5', 'USDT', REWARD_STATUS.inUse, 5, { remainingAmount: new Decimal(2) });
-    add(2, '8 USDT Fee Coupon', '8', 'USDT', REWARD_STATUS.used, 30, { remainingAmount: new Decimal(0) });
-    add(2, '3 USDT Fee Coupon', '3', 'USDT', REWARD_STATUS.expired, -2, { remainingAmount: new Decimal(3) });
-    add(3, 'VIP3 Benefit', '7', 'days', REWARD_STATUS.pendingUse, 14);
-    add(3, 'VIP2 Benefit', '3', 'days', REWARD_STATUS.pendingClaim, 14);
-    add(3, 'VIP1 Benefit', '1', 'days', REWARD_STATUS.claimed, 14);
-    add(1, '5 USDT Token Reward', '5', 'USDT', REWARD_STATUS.pendingClaim, 7);
-    add(1, '0.0001 BTC Token Reward', '0.0001', 'BTC', REWARD_STATUS.pendingDistribution, 7);
-    add(1, '2 USDT Token Reward', '2', 'USDT', REWARD_STATUS.claimFailed, 7);
-    add(1, '1 USDT Token Reward', '1', 'USDT', REWARD_STATUS.pendingReview, 7);
+    add(2, ['5 USDT Fee Coupon', '5 USDT 手续费券'], '5', 'USDT', REWARD_STATUS.inUse, 5, {
+      remainingAmount: new Decimal(2),
+    });
+    add(2, ['8 USDT Fee Coupon', '8 USDT 手续费券'], '8', 'USDT', REWARD_STATUS.used, 30, {
+      remainingAmount: new Decimal(0),
+    });
+    add(2, ['3 USDT Fee Coupon', '3 USDT 手续费券'], '3', 'USDT', REWARD_STATUS.expired, -2, {
+      remainingAmount: new Decimal(3),
+    });
+    add(3, ['VIP3 Benefit', 'VIP3 权益'], '7', 'days', REWARD_STATUS.pendingUse, 14);
+    add(3, ['VIP2 Benefit', 'VIP2 权益'], '3', 'days', REWARD_STATUS.pendingClaim, 14);
+    add(3, ['VIP1 Benefit', 'VIP1 权益'], '1', 'days', REWARD_STATUS.claimed, 14);
+    add(1, ['5 USDT Token Reward', '5 USDT 代币奖励'], '5', 'USDT', REWARD_STATUS.pendingClaim, 7);
+    add(
+      1,
+      ['0.0001 BTC Token Reward', '0.0001 BTC 代币奖励'],
+      '0.0001',
+      'BTC',
+      REWARD_STATUS.pendingDistribution,
+      7,
+    );
+    add(1, ['2 USDT Token Reward', '2 USDT 代币奖励'], '2', 'USDT', REWARD_STATUS.claimFailed, 7);
+    add(1, ['1 USDT Token Reward', '1 USDT 代币奖励'], '1', 'USDT', REWARD_STATUS.pendingReview, 7);
     // A gift card that never expires, in a status the app has no name for.
-    add(5, 'Sandbox Gift Card', '50', 'USDT', 7, undefined);
+    add(5, ['Sandbox Gift Card', '沙盒礼品卡'], '50', 'USDT', 7, undefined);
     // Alice has collected many small coupons over time: more than one page of a hundred.
     if (userId === '100001') {
       for (let index = 0; index < 110; index++) {
-        add(2, `1 USDT Fee Coupon #${index + 1}`, '1', 'USDT', REWARD_STATUS.pendingUse, 3 + (index % 40), {
-          remainingAmount: new Decimal(1),
-        });
+        add(
+          2,
+          [`1 USDT Fee Coupon #${index + 1}`, `1 USDT 手续费券 #${index + 1}`],
+          '1',
+          'USDT',
+          REWARD_STATUS.pendingUse,
+          3 + (index % 40),
+          {
+            remainingAmount: new Decimal(1),
+          },
+        );
       }
     }
     return rewards;

@@ -1,8 +1,10 @@
 import { useEffect } from 'react';
 import { useAppStrings } from '../../../lang';
-import { useRouteArguments } from '../../../routes/route_hooks';
+import { backOrHome } from '../../../routes/back_or_home';
+import { useNavigator, useRouteArguments } from '../../../routes/route_hooks';
 import { useController } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { MissingContentView } from '../../../shared/widgets/missing_content_view';
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { SocialBindChoiceController } from './social_bind_choice_controller';
 import { bindStatusArgument } from './social_login_bindings';
@@ -13,6 +15,7 @@ export function SocialBindChoicePage() {
   const controller = useController(SocialBindChoiceController);
   const strings = useAppStrings();
   const argument = bindStatusArgument(useRouteArguments());
+  const navigator = useNavigator();
 
   useEffect(() => {
     if (argument) controller.setSocialAuthData(argument);
@@ -23,27 +26,37 @@ export function SocialBindChoicePage() {
       <CommonAppBar title={strings.get('bindAccount')} />
       <div className="social-login__content">
         <h1 className="social-login__title">{strings.get('bindAccount')}</h1>
-        <p className="social-login__description">{strings.get('bindAccountDescription')}</p>
-        <section className="social-login__choice">
-          <p className="social-login__choice-text">{strings.get('bindExistingAccountDesc')}</p>
-          <button
-            type="button"
-            className="social-login__primary"
-            onClick={() => controller.goToBindExistingAccount()}
-          >
-            {strings.get('bindExistingAccount')}
-          </button>
-        </section>
-        <section className="social-login__choice">
-          <p className="social-login__choice-text">{strings.get('createNewAccountDesc')}</p>
-          <button
-            type="button"
-            className="social-login__outlined"
-            onClick={() => controller.goToCreateNewAccount()}
-          >
-            {strings.get('createNewAccount')}
-          </button>
-        </section>
+        {argument === undefined ? (
+          // Opened without the bind answer (a reload, a link): there is no social identity to bind.
+          <MissingContentView
+            text={strings.get('socialSignInDetailsMissing')}
+            onBack={() => backOrHome(navigator)}
+          />
+        ) : (
+          <>
+            <p className="social-login__description">{strings.get('bindAccountDescription')}</p>
+            <section className="social-login__choice">
+              <p className="social-login__choice-text">{strings.get('bindExistingAccountDesc')}</p>
+              <button
+                type="button"
+                className="social-login__primary"
+                onClick={() => controller.goToBindExistingAccount()}
+              >
+                {strings.get('bindExistingAccount')}
+              </button>
+            </section>
+            <section className="social-login__choice">
+              <p className="social-login__choice-text">{strings.get('createNewAccountDesc')}</p>
+              <button
+                type="button"
+                className="social-login__outlined"
+                onClick={() => controller.goToCreateNewAccount()}
+              >
+                {strings.get('createNewAccount')}
+              </button>
+            </section>
+          </>
+        )}
       </div>
     </PageScaffold>
   );

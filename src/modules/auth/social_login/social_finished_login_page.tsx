@@ -1,10 +1,14 @@
 import { AgreementRow } from '../agreement_row';
 import { useAppStrings } from '../../../lang';
+import { backOrHome } from '../../../routes/back_or_home';
+import { useNavigator, useRouteArguments } from '../../../routes/route_hooks';
 import { useController, useRx } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { MissingContentView } from '../../../shared/widgets/missing_content_view';
 import { useControllerText } from '../../../shared/widgets/text_editing_controller';
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { SocialFinishedLoginController } from './social_finished_login_controller';
+import { bindStatusArgument } from './social_login_bindings';
 import './social_login_pages.css';
 
 /** The article codes of the terms the registration agrees to. */
@@ -29,66 +33,78 @@ export function SocialFinishedLoginPage() {
   const isLoading = useRx(controller.isLoading);
   const inviteCode = useControllerText(controller.inviteCodeController);
   const canSubmit = isAgreed && !isLoading;
+  const navigator = useNavigator();
+  const missing = bindStatusArgument(useRouteArguments()) === undefined;
 
   return (
     <PageScaffold as="main" className="social-login" grows>
       <CommonAppBar />
       <div className="social-login__content">
         <h1 className="social-login__title">{strings.get('completeRegistration')}</h1>
-        <p className="social-login__email">{controller.socialAuthData.email}</p>
-        <p className="social-login__ok">
-          <span>{strings.get('accountCreatedSuccessfully')}</span>
-          <CheckCircle />
-        </p>
-        {showInvite ? (
-          <section className="social-login__invite">
-            <div className="social-login__invite-head">
-              <span>{strings.get('addInviteId')}</span>
+        {missing ? (
+          // Opened without the bind answer (a reload, a link): no account was made, so none is confirmed.
+          <MissingContentView
+            text={strings.get('socialSignInDetailsMissing')}
+            onBack={() => backOrHome(navigator)}
+          />
+        ) : (
+          <>
+            <p className="social-login__email">{controller.socialAuthData.email}</p>
+            <p className="social-login__ok">
+              <span>{strings.get('accountCreatedSuccessfully')}</span>
+              <CheckCircle />
+            </p>
+            {showInvite ? (
+              <section className="social-login__invite">
+                <div className="social-login__invite-head">
+                  <span>{strings.get('addInviteId')}</span>
+                  <button
+                    type="button"
+                    className="social-login__icon-button"
+                    aria-label={strings.get('close')}
+                    onClick={() => controller.toggleInviteField()}
+                  >
+                    ×
+                  </button>
+                </div>
+                <input
+                  className="social-login__input"
+                  value={inviteCode}
+                  placeholder={strings.get('inviteIdOptional')}
+                  aria-label={strings.get('inviteIdOptional')}
+                  onChange={(event) => (controller.inviteCodeController.text = event.target.value)}
+                />
+              </section>
+            ) : (
               <button
                 type="button"
-                className="social-login__icon-button"
-                aria-label={strings.get('close')}
+                className="social-login__invite-open"
                 onClick={() => controller.toggleInviteField()}
               >
-                ×
+                <span>{strings.get('inviteIdOptionalButton')}</span>
+                <span aria-hidden="true">›</span>
               </button>
-            </div>
-            <input
-              className="social-login__input"
-              value={inviteCode}
-              placeholder={strings.get('inviteIdOptional')}
-              aria-label={strings.get('inviteIdOptional')}
-              onChange={(event) => (controller.inviteCodeController.text = event.target.value)}
+            )}
+            <AgreementRow
+              agreed={isAgreed}
+              onToggle={(value) => controller.toggleAgree(value)}
+              onOpenArticle={(code) => controller.navigateToArticle(code)}
             />
-          </section>
-        ) : (
-          <button
-            type="button"
-            className="social-login__invite-open"
-            onClick={() => controller.toggleInviteField()}
-          >
-            <span>{strings.get('inviteIdOptionalButton')}</span>
-            <span aria-hidden="true">›</span>
-          </button>
+            <button
+              type="button"
+              className="social-login__primary"
+              disabled={!canSubmit}
+              aria-busy={isLoading}
+              onClick={() => void controller.sendVerificationCode()}
+            >
+              {isLoading ? (
+                <span className="social-login__spinner" aria-label={strings.get('loading')} />
+              ) : (
+                strings.get('nextStep')
+              )}
+            </button>
+          </>
         )}
-        <AgreementRow
-          agreed={isAgreed}
-          onToggle={(value) => controller.toggleAgree(value)}
-          onOpenArticle={(code) => controller.navigateToArticle(code)}
-        />
-        <button
-          type="button"
-          className="social-login__primary"
-          disabled={!canSubmit}
-          aria-busy={isLoading}
-          onClick={() => void controller.sendVerificationCode()}
-        >
-          {isLoading ? (
-            <span className="social-login__spinner" aria-label={strings.get('loading')} />
-          ) : (
-            strings.get('nextStep')
-          )}
-        </button>
       </div>
     </PageScaffold>
   );

@@ -4,6 +4,7 @@ import { useAppStrings } from '../../../../lang';
 import { useNavigator, useRouteArguments } from '../../../../routes/route_hooks';
 import { useWatch } from '../../../../shared/providers';
 import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
+import { MissingContentView } from '../../../../shared/widgets/missing_content_view';
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import { TokenLogoView } from '../../../../shared/widgets/token_logo_view';
 import { earnAvailableBalanceProvider } from '../application/earn_providers';
@@ -37,12 +38,7 @@ export function EarnSubscribePage() {
     return (
       <PageScaffold className="earn-subscribe" data-testid="earn-subscribe-page">
         <CommonAppBar title={strings.get('earn')} />
-        <div className="earn-subscribe__missing">
-          <p>{strings.get('noData')}</p>
-          <button type="button" onClick={() => navigator.back()}>
-            {strings.get('goBack')}
-          </button>
-        </div>
+        <MissingContentView onBack={() => navigator.back()} />
       </PageScaffold>
     );
   }

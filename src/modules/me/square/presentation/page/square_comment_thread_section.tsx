@@ -55,7 +55,8 @@ function CommentRow(props: {
             style={{ opacity: props.pending ? 0.6 : 1 }}
             disabled={props.deleted}
             aria-pressed={props.liked}
-            aria-label={strings.get('squareLikeLabel')}
+            // The name holds the count the button shows, so that a reader hears what is on screen.
+            aria-label={`${strings.get('squareLikeLabel')} ${props.likeCount}`}
             onClick={props.onLike}
           >
             <SquareActionIcon name="like" />

@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { useAppStrings } from '../../../../../lang/app_strings_scope';
 import { assetUrl } from '../../../../../shared/widgets/asset_url';
 import { useRouteArguments } from '../../../../../routes/route_hooks';
 import { usePinchZoom } from '../../../../../widgets/use_pinch_zoom';
@@ -29,6 +30,7 @@ function argumentsOf(value: unknown): SquareImageViewerArguments {
 }
 
 function PreviewImage({ url }: { readonly url: string }) {
+  const strings = useAppStrings();
   const services = useSquareServices();
   const source = url.startsWith('assets/') ? assetUrl(url) : services.mediaUrl(url);
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>(
@@ -51,7 +53,13 @@ function PreviewImage({ url }: { readonly url: string }) {
           onError={() => setState('failed')}
         />
       )}
-      {state === 'loading' && <span className="square-image-viewer__spinner" role="progressbar" />}
+      {state === 'loading' && (
+        <span
+          className="square-image-viewer__spinner"
+          role="progressbar"
+          aria-label={strings.get('loading')}
+        />
+      )}
     </div>
   );
 }

@@ -74,6 +74,24 @@ function show(repository: SquareTopicRepository) {
 }
 
 describe('SquarePostDetailPage', () => {
+  it('opened without its post says what is missing, offers the way back and asks the server nothing', () => {
+    const repository = fakeSquareRepository({ fetchPostDetail: vi.fn(), fetchCommentPage: vi.fn() });
+    renderPage({
+      route: '/me/square/post-detail',
+      page: SquarePostDetailPage,
+      arguments: {},
+      binding: ({ container }) =>
+        new SquareBinding({ services: fakeSquareServices, container: () => container }),
+      overrides: [squareTopicRepositoryProvider.overrideWith(() => repository)],
+    });
+    const missing = screen.getByTestId('missing-content-view');
+    expect(missing.textContent).toContain('This page was opened without the details it shows');
+    expect(within(missing).getByRole('button', { name: 'Go Back' })).toBeTruthy();
+    expect(screen.queryByText(/does not exist/)).toBeNull();
+    expect(repository.fetchPostDetail).not.toHaveBeenCalled();
+    expect(repository.fetchCommentPage).not.toHaveBeenCalled();
+  });
+
   it('shows the comments and keeps a sent comment when its effects run twice (strict mode)', async () => {
     const fetchCommentPage = vi.fn(async (_request: unknown, signal?: AbortSignal) => {
       await Promise.resolve();
@@ -96,6 +114,10 @@ describe('SquarePostDetailPage', () => {
     expect(within(detail).getByText('Not for long')).toBeTruthy();
     expect(within(detail).queryByRole('progressbar')).toBeNull();
     expect(screen.getByText('Comments (2)')).toBeTruthy();
+    // Each comment's like button is named with the count it shows.
+    const likes = detail.querySelectorAll('.square-comment__like');
+    expect(likes.length).toBeGreaterThan(0);
+    for (const like of likes) expect(like.getAttribute('aria-label')).toBe(`Likes ${like.textContent ?? ''}`);
     expect(detail.querySelector('.square-detail__stats')?.textContent).toContain('4 Likes');
     // The first mount's page was cancelled with its mount: one page reaches the screen.
     expect(fetchCommentPage.mock.calls.filter(([, signal]) => !signal?.aborted)).toHaveLength(1);

@@ -5,6 +5,7 @@ import { useRouteArguments } from '../../../../../routes/route_hooks';
 import { useWatch } from '../../../../../shared/providers';
 import { CustomBottomSheet } from '../../../../../shared/widgets/custom_bottom_sheet';
 import { EmptyView } from '../../../../../shared/widgets/empty_view';
+import { MissingContentView } from '../../../../../shared/widgets/missing_content_view';
 import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
 import { squareOwnProfileProvider } from '../../application/square_own_profile_notifier';
 import {
@@ -57,12 +58,30 @@ function postIdOf(args: unknown): string {
 
 /** A post with everything around it: author, content, statement, statistics, threaded comments, actions. */
 export function SquarePostDetail() {
+  const routeArguments = useRouteArguments();
+  const postId = useMemo(() => postIdOf(routeArguments), [routeArguments]);
+  // Without its post (a reload, a bare link) there is nothing to load: the page says so.
+  if (!isPositiveId(postId)) return <SquarePostMissing />;
+  return <SquarePostDetailContent postId={postId} />;
+}
+
+function SquarePostMissing() {
+  const services = useSquareServices();
+  return (
+    <PageScaffold className="square-detail">
+      <DetailBar />
+      <div className="square-detail__center">
+        <MissingContentView onBack={() => services.back()} />
+      </div>
+    </PageScaffold>
+  );
+}
+
+function SquarePostDetailContent({ postId }: { readonly postId: string }) {
   const strings = useAppStrings();
   const services = useSquareServices();
   const guard = useSquareGuard();
   useSquareOwnProfile();
-  const routeArguments = useRouteArguments();
-  const postId = useMemo(() => postIdOf(routeArguments), [routeArguments]);
   const loaded = useWatch(squarePostDetailProvider(postId));
   const controller = useController(SquarePostDetailController);
   const overrides = useWatch(squareFollowOverrideProvider);

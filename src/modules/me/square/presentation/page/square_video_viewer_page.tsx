@@ -104,7 +104,13 @@ export function SquareVideoViewerPage() {
               }
               onError={() => setState('failed')}
             />
-            {state === 'preparing' && <span className="square-video-viewer__spinner" role="progressbar" />}
+            {state === 'preparing' && (
+              <span
+                className="square-video-viewer__spinner"
+                role="progressbar"
+                aria-label={strings.get('loading')}
+              />
+            )}
             {state === 'ready' && !playing && (
               <span className="square-video-viewer__play" aria-hidden="true">
                 <SquareActionIcon name="play" />

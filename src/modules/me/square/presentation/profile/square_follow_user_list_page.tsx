@@ -28,6 +28,8 @@ function SquareFollowUserList({ fallbackType }: { readonly fallbackType: SquareF
     useRouteArguments(),
     fallbackType,
   );
+  // A list that names no user is the viewer's own (the server answers with it), whatever the caller said.
+  const ownList = isSelf || targetUserId === undefined;
   const repository = useSquareRepository();
   const follows = useSquareFollowActions();
   const mounted = useMountedRef();
@@ -60,15 +62,15 @@ function SquareFollowUserList({ fallbackType }: { readonly fallbackType: SquareF
       (entry) => entry.userId === row.userId,
       (entry) => new SquareFollowUserRespVO({ ...entry, isFollowing: followed }),
     );
-    if (isSelf && type === SquareFollowListType.following)
+    if (ownList && type === SquareFollowListType.following)
       setCount((value) => Math.max(0, value + (followed ? 1 : -1)));
   };
 
-  const name = `${strings.get(isSelf ? 'squareMinePrefix' : 'squareOtherPrefix')}${strings.get(
+  const name = `${strings.get(ownList ? 'squareMinePrefix' : 'squareOtherPrefix')}${strings.get(
     type === SquareFollowListType.followers ? 'squareFans' : 'follow',
   )}`;
-  // Full-width brackets belong to Chinese text; English takes a space and half-width ones.
-  const title = services.languageCode() === 'en' ? `${name} (${count})` : `${name}（${count}）`;
+  // The count stands in full-width brackets in both languages, as the list's title is written.
+  const title = `${name}（${count}）`;
   const rows = list.asyncValue.value ?? [];
   return (
     <PageScaffold className="square-follow-list" data-testid="square-follow-list">
@@ -122,7 +124,11 @@ function SquareFollowUserList({ fallbackType }: { readonly fallbackType: SquareF
           )}
           {list.hasMore && rows.length > 0 && (
             <div className="square-follow-list__footer">
-              <span className="square-page-spinner square-page-spinner--small" role="progressbar" />
+              <span
+                className="square-page-spinner square-page-spinner--small"
+                role="progressbar"
+                aria-label={strings.get('loading')}
+              />
             </div>
           )}
         </div>
