@@ -1,5 +1,15 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent,
+} from 'react';
 import type { AppStrings } from '../../../../lang/app_strings';
 import { MessageContentType, type ChatMessageRespVO } from '../../../../models/chat';
 import { useRx } from '../../../../shared/di';
@@ -7,7 +17,14 @@ import { usePullToRefresh } from '../../../../shared/hooks/use_pull_to_refresh';
 import { CustomBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
 import { RefreshIndicator } from '../../../../shared/widgets/refresh_indicator';
 import type { C2CChatController, OutgoingChatMessage } from './c2c_chat_controller';
-import { ChatMessageRow, ChatOutgoingRow, ChatPrivacyNotice, imageBox } from './chat_message_row';
+import {
+  chatAvatarImage,
+  ChatMessageRow,
+  ChatOutgoingRow,
+  ChatPrivacyNotice,
+  imageBox,
+  useLoadedPicture,
+} from './chat_message_row';
 
 const LOAD_MORE_EDGE_PX = 100;
 const LONG_PRESS_MS = 500;
@@ -59,6 +76,22 @@ export function estimatedRowHeight(row: ChatListRow | undefined): number {
   const time = row.kind === 'message' && row.showTime ? TIME_PX : 0;
   const status = row.kind === 'outgoing' ? TIME_PX : 0;
   return ROW_PADDING_PX + time + Math.max(AVATAR_PX, BUBBLE_PADDING_PX + body) + status;
+}
+
+/**
+ * What decides a row's height, as far as it can be told before the row is drawn: a row of the same shape
+ * measured before is taken to be as tall again, so that rows paged in above the reader rarely move it.
+ */
+export function rowShape(row: ChatListRow | undefined): string | undefined {
+  if (row === undefined) return undefined;
+  if (row.kind === 'outgoing') return undefined;
+  const { meta, payload } = row.message.content;
+  const body =
+    meta.msgContentType === MessageContentType.text
+      ? `t${(payload.text ?? '').length}`
+      : `i${payload.width ?? 0}x${payload.height ?? 0}`;
+  const side = meta.fromAccountId === '0' ? 's' : `a${meta.fromAccountId}`;
+  return `${side}|${row.showTime ? 1 : 0}|${body}`;
 }
 
 function showMessageOptions(controller: C2CChatController, message: ChatMessageRespVO, strings: AppStrings) {
@@ -122,14 +155,19 @@ function bubbleOf(target: EventTarget | null): HTMLElement | null {
  */
 function useBubbleLongPress(onLongPress: (messageId: string) => void) {
   const timer = useRef<{ id: ReturnType<typeof setTimeout>; bubble: HTMLElement } | undefined>(undefined);
+  // Whether a pointer is down on the list: only then does it follow the pointer's moves, so that the moves
+  // and crossings a scroll brings under a resting pointer reach no handler.
+  const [pressed, setPressed] = useState(false);
   const cancel = useCallback(() => {
     if (timer.current !== undefined) clearTimeout(timer.current.id);
     timer.current = undefined;
   }, []);
   useEffect(() => cancel, [cancel]);
   return {
+    pressed,
     onPointerDown: (event: PointerEvent<HTMLElement>) => {
       cancel();
+      setPressed(true);
       const bubble = bubbleOf(event.target);
       if (event.button !== 0 || bubble === null) return;
       const messageId = bubble.dataset['messageId'] ?? '';
@@ -141,13 +179,19 @@ function useBubbleLongPress(onLongPress: (messageId: string) => void) {
         }, LONG_PRESS_MS),
       };
     },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
+    onPointerUp: () => {
+      cancel();
+      setPressed(false);
+    },
+    onPointerCancel: () => {
+      cancel();
+      setPressed(false);
+    },
     onPointerOut: (event: PointerEvent<HTMLElement>) => {
       // Leaving the pressed bubble ends the press; moving onto its own text does not.
-      const pressed = timer.current?.bubble;
+      const pressedBubble = timer.current?.bubble;
       const into = event.relatedTarget;
-      if (pressed !== undefined && !(into instanceof Node && pressed.contains(into))) cancel();
+      if (pressedBubble !== undefined && !(into instanceof Node && pressedBubble.contains(into))) cancel();
     },
     onContextMenu: (event: { target: EventTarget | null; preventDefault(): void }) => {
       const bubble = bubbleOf(event.target);
@@ -157,6 +201,18 @@ function useBubbleLongPress(onLongPress: (messageId: string) => void) {
       onLongPress(bubble.dataset['messageId'] ?? '');
     },
   };
+}
+
+/** "Loading history" over the notice while a page of older messages is on its way. */
+function LoadingMoreLine({ controller, strings }: { controller: C2CChatController; strings: AppStrings }) {
+  const isLoadingMore = useRx(controller.isLoadingMore);
+  if (!isLoadingMore) return null;
+  return (
+    <div className="c2c-chat__loading-more" role="status">
+      <span className="c2c-chat__spinner" />
+      {strings.get('loadingHistoricalMessages')}
+    </div>
+  );
 }
 
 export interface ChatMessageListProps {
@@ -174,12 +230,14 @@ export interface ChatMessageListProps {
 export function ChatMessageList({
   controller,
   strings,
-  messages,
-  outbox,
+  messages: givenMessages,
+  outbox: givenOutbox,
   counterpartyAvatar,
 }: ChatMessageListProps) {
-  const isLoadingMore = useRx(controller.isLoadingMore);
-  const hasMore = useRx(controller.hasMore);
+  // The list follows the messages a step behind the page: a page of older messages or a push is drawn in
+  // a render that yields to scrolling and input rather than in the task that brought it.
+  const messages = useDeferredValue(givenMessages);
+  const outbox = useDeferredValue(givenOutbox);
   // One subscription for the whole list: a signed address that arrives reaches its row as a prop.
   useRx(controller.resolvedImageUrls);
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -204,11 +262,34 @@ export function ChatMessageList({
   }, []);
   // Both stay the same functions while the rows do: a new key reader makes the list lay out every row again.
   const getItemKey = useCallback((index: number) => keys[index] ?? index, [keys]);
-  const estimateSize = useCallback((index: number) => estimatedRowHeight(rows[index]), [rows]);
+  // The heights measured so far, by the shape of their rows.
+  const shapeHeights = useRef(new Map<string, number>());
+  const estimateSize = useCallback(
+    (index: number) => {
+      const row = rows[index];
+      const shape = rowShape(row);
+      return (shape === undefined ? undefined : shapeHeights.current.get(shape)) ?? estimatedRowHeight(row);
+    },
+    [rows],
+  );
+  const measureRow = useCallback(
+    (
+      element: HTMLDivElement,
+      entry: ResizeObserverEntry | undefined,
+      instance: Virtualizer<HTMLDivElement, HTMLDivElement>,
+    ) => {
+      const size = measureElement(element, entry, instance);
+      const shape = rowShape(rows[instance.indexFromElement(element)]);
+      if (shape !== undefined && entry !== undefined) shapeHeights.current.set(shape, size);
+      return size;
+    },
+    [rows],
+  );
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize,
+    measureElement: measureRow,
     overscan: 8,
     getItemKey,
     scrollMargin: headerHeight,
@@ -274,8 +355,10 @@ export function ChatMessageList({
 
   const onScroll = () => {
     const box = scroller.current;
-    if (!box || box.scrollTop > LOAD_MORE_EDGE_PX || !hasMore || isLoadingMore || messages.length === 0)
-      return;
+    // Read, not followed: the list draws nothing of its own for them, and a render for each would land
+    // inside the scrolled frame.
+    const more = controller.hasMore.value && !controller.isLoadingMore.value;
+    if (!box || box.scrollTop > LOAD_MORE_EDGE_PX || !more || messages.length === 0) return;
     void controller.loadMoreMessages();
   };
 
@@ -286,17 +369,29 @@ export function ChatMessageList({
   const { onPointerDown, onPointerMove, onPointerUp, onPointerCancel } = pull.handlers;
 
   const imageUrlOf = (reference: string | undefined) => controller.displayImageUrl(reference ?? '');
+  // The two pictures every row shows one of, loaded and held once for the whole list.
+  const ownPicture = useLoadedPicture(ownAvatar);
+  const theirPicture = useLoadedPicture(counterpartyAvatar);
+  const avatars = useMemo(
+    () =>
+      ({
+        '--c2c-chat-avatar-own': chatAvatarImage(ownPicture),
+        '--c2c-chat-avatar-theirs': chatAvatarImage(theirPicture),
+      }) as CSSProperties,
+    [ownPicture, theirPicture],
+  );
   return (
     <div
       ref={scroller}
       className="c2c-chat__list"
       data-testid="chat-list"
+      style={avatars}
       onScroll={onScroll}
       onPointerDown={(event) => {
         onPointerDown?.(event);
         press.onPointerDown(event);
       }}
-      onPointerMove={onPointerMove}
+      onPointerMove={press.pressed ? onPointerMove : undefined}
       onPointerUp={() => {
         onPointerUp?.();
         press.onPointerUp();
@@ -305,19 +400,14 @@ export function ChatMessageList({
         onPointerCancel?.();
         press.onPointerCancel();
       }}
-      onPointerOut={press.onPointerOut}
+      onPointerOut={press.pressed ? press.onPointerOut : undefined}
       onContextMenu={press.onContextMenu}
     >
       <div ref={header} className="c2c-chat__header">
         <RefreshIndicator refreshing={pull.refreshing} pull={pull.pull} />
         <ChatPrivacyNotice controller={controller} strings={strings} />
         {/* Over the notice rather than above it: the rows below do not move when it comes and goes. */}
-        {isLoadingMore && (
-          <div className="c2c-chat__loading-more" role="status">
-            <span className="c2c-chat__spinner" />
-            {strings.get('loadingHistoricalMessages')}
-          </div>
-        )}
+        <LoadingMoreLine controller={controller} strings={strings} />
       </div>
       <div className="c2c-chat__rows" style={{ height: `${virtualizer.getTotalSize()}px` }}>
         {virtualizer.getVirtualItems().map((item) => {
@@ -333,7 +423,6 @@ export function ChatMessageList({
                 message={message}
                 showTime={row.showTime}
                 imageUrl={isText ? '' : imageUrlOf(message.content.payload.url)}
-                avatar={controller.isMyMessage(message) ? ownAvatar : counterpartyAvatar}
               />
             );
           } else {
@@ -344,7 +433,6 @@ export function ChatMessageList({
                 entry={row.entry}
                 strings={strings}
                 imageUrl={text ? '' : imageUrlOf(row.entry.payload.url)}
-                avatar={ownAvatar}
               />
             );
           }
@@ -353,7 +441,7 @@ export function ChatMessageList({
               key={item.key}
               data-index={item.index}
               ref={virtualizer.measureElement}
-              className="c2c-chat__slot"
+              className="c2c-chat__slot c2c-chat__item"
               style={{ transform: `translateY(${item.start - headerHeight}px)` }}
             >
               {content}
