@@ -296,6 +296,17 @@ function historyText(n: number): string {
   return `${HISTORY_PREFIX}${String(n).padStart(4, '0')} ${body}`;
 }
 
+/** Scrolls `selector` back down through what it has shown, step by step, as the profiles read it. */
+async function scrollBack(page: Page, selector: string): Promise<void> {
+  for (let step = 0; step < PROFILE_STEPS; step++) {
+    await page.evaluate(({ sel, px }) => document.querySelector(sel)?.scrollBy(0, px), {
+      sel: selector,
+      px: STEP_PX,
+    });
+    await idle(STEP_MS);
+  }
+}
+
 /** Scrolls `selector` up by steps until its top stays put and `done` holds, or the time is up. */
 async function scrollUpThrough(page: Page, selector: string, done: () => Promise<boolean>): Promise<number> {
   const deadline = Date.now() + TIMEOUT_MS;
@@ -420,6 +431,11 @@ export async function run() {
       const plain = await measureBusy(page, cdp, async () => {
         await scrollUpThrough(page, '#bench-plain-list', () => Promise.resolve(true));
       });
+      // Beside the chat's split below: what the plain list's own scrolling costs, by kind of work.
+      const plainSlices =
+        median(chat.busyShares) > PLAIN_RATIO_GOAL * median(plain.busyShares)
+          ? await traceWhile(cdp, () => scrollBack(page, '#bench-plain-list'), TOP_FUNCTIONS)
+          : [];
       await page.evaluate(() => document.getElementById('bench-plain-list')?.remove());
 
       const deliveryMet =
@@ -471,26 +487,23 @@ export async function run() {
       let slices: TraceSlice[] = [];
       if (!longMet || !shareMet || !ratioMet) {
         // Where the chat's time goes, while it scrolls back down through the history it has loaded.
-        const scrollBack = async () => {
-          for (let step = 0; step < PROFILE_STEPS; step++) {
-            await page.evaluate(({ sel, px }) => document.querySelector(sel)?.scrollBy(0, px), {
-              sel: CHAT_LIST,
-              px: STEP_PX,
-            });
-            await idle(STEP_MS);
-          }
-        };
-        hotspots = await profileWhile(cdp, scrollBack, TOP_FUNCTIONS);
+        hotspots = await profileWhile(cdp, () => scrollBack(page, CHAT_LIST), TOP_FUNCTIONS);
         console.log(
           `  self time while the chat scrolls back ${PROFILE_STEPS} steps, top ${hotspots.length}:`,
         );
         for (const line of hotspotLines(hotspots)) console.log(line);
-        slices = await traceWhile(cdp, scrollBack, TOP_FUNCTIONS);
+        slices = await traceWhile(cdp, () => scrollBack(page, CHAT_LIST), TOP_FUNCTIONS);
         console.log(
           `  the main thread's own time by kind of work while the chat scrolls back ${PROFILE_STEPS} steps ` +
             `(trace), top ${slices.length}:`,
         );
         for (const line of traceLines(slices)) console.log(line);
+        if (plainSlices.length > 0) {
+          console.log(
+            `  the same for the plain list scrolled back ${PROFILE_STEPS} steps (trace), top ${plainSlices.length}:`,
+          );
+          for (const line of traceLines(plainSlices)) console.log(line);
+        }
       }
       return {
         name: 'c2c_chat',
@@ -510,6 +523,7 @@ export async function run() {
         ratio,
         hotspots,
         slices,
+        plainSlices,
       };
     } finally {
       await context.close();

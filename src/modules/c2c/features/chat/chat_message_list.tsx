@@ -7,7 +7,6 @@ import {
   useMemo,
   useRef,
   useState,
-  type CSSProperties,
   type PointerEvent,
 } from 'react';
 import type { AppStrings } from '../../../../lang/app_strings';
@@ -29,6 +28,14 @@ import {
 const LOAD_MORE_EDGE_PX = 100;
 const LONG_PRESS_MS = 500;
 const SCROLL_RETRY_MS = [300, 600, 1000] as const;
+const RESTING_POINTER_EVENTS = [
+  'pointerover',
+  'pointerout',
+  'pointermove',
+  'mouseover',
+  'mouseout',
+  'mousemove',
+];
 
 export type ChatListRow =
   | { readonly kind: 'message'; readonly message: ChatMessageRespVO; readonly showTime: boolean }
@@ -155,19 +162,14 @@ function bubbleOf(target: EventTarget | null): HTMLElement | null {
  */
 function useBubbleLongPress(onLongPress: (messageId: string) => void) {
   const timer = useRef<{ id: ReturnType<typeof setTimeout>; bubble: HTMLElement } | undefined>(undefined);
-  // Whether a pointer is down on the list: only then does it follow the pointer's moves, so that the moves
-  // and crossings a scroll brings under a resting pointer reach no handler.
-  const [pressed, setPressed] = useState(false);
   const cancel = useCallback(() => {
     if (timer.current !== undefined) clearTimeout(timer.current.id);
     timer.current = undefined;
   }, []);
   useEffect(() => cancel, [cancel]);
   return {
-    pressed,
     onPointerDown: (event: PointerEvent<HTMLElement>) => {
       cancel();
-      setPressed(true);
       const bubble = bubbleOf(event.target);
       if (event.button !== 0 || bubble === null) return;
       const messageId = bubble.dataset['messageId'] ?? '';
@@ -179,19 +181,13 @@ function useBubbleLongPress(onLongPress: (messageId: string) => void) {
         }, LONG_PRESS_MS),
       };
     },
-    onPointerUp: () => {
-      cancel();
-      setPressed(false);
-    },
-    onPointerCancel: () => {
-      cancel();
-      setPressed(false);
-    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
     onPointerOut: (event: PointerEvent<HTMLElement>) => {
       // Leaving the pressed bubble ends the press; moving onto its own text does not.
-      const pressedBubble = timer.current?.bubble;
+      const pressed = timer.current?.bubble;
       const into = event.relatedTarget;
-      if (pressedBubble !== undefined && !(into instanceof Node && pressedBubble.contains(into))) cancel();
+      if (pressed !== undefined && !(into instanceof Node && pressed.contains(into))) cancel();
     },
     onContextMenu: (event: { target: EventTarget | null; preventDefault(): void }) => {
       const bubble = bubbleOf(event.target);
@@ -353,14 +349,30 @@ export function ChatMessageList({
     if ((first && !controller.isRefreshing) || controller.hasNewMessage || !first) scrollToBottom();
   }, [newest, controller, scrollToBottom]);
 
-  const onScroll = () => {
+  // A pointer resting over the list while it scrolls crosses rows the browser reports, move by move; the
+  // list wants them only while a pointer is down on it (the long press, the pull). Otherwise they end here
+  // rather than walk the app's whole event system on every scroll step.
+  const pointerDown = useRef(false);
+  useEffect(() => {
     const box = scroller.current;
+    if (!box) return;
+    const stop = (event: Event) => {
+      if (!pointerDown.current) event.stopPropagation();
+    };
     // Read, not followed: the list draws nothing of its own for them, and a render for each would land
     // inside the scrolled frame.
-    const more = controller.hasMore.value && !controller.isLoadingMore.value;
-    if (!box || box.scrollTop > LOAD_MORE_EDGE_PX || !more || messages.length === 0) return;
-    void controller.loadMoreMessages();
-  };
+    const onScroll = () => {
+      if (box.scrollTop > LOAD_MORE_EDGE_PX || !controller.hasMore.value || controller.isLoadingMore.value)
+        return;
+      if (controller.messages.value.length > 0) void controller.loadMoreMessages();
+    };
+    for (const type of RESTING_POINTER_EVENTS) box.addEventListener(type, stop);
+    box.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      for (const type of RESTING_POINTER_EVENTS) box.removeEventListener(type, stop);
+      box.removeEventListener('scroll', onScroll);
+    };
+  }, [controller]);
 
   const press = useBubbleLongPress((messageId) => {
     const message = controller.messages.value.find((listed) => listed.id === messageId);
@@ -372,37 +384,35 @@ export function ChatMessageList({
   // The two pictures every row shows one of, loaded and held once for the whole list.
   const ownPicture = useLoadedPicture(ownAvatar);
   const theirPicture = useLoadedPicture(counterpartyAvatar);
-  const avatars = useMemo(
-    () =>
-      ({
-        '--c2c-chat-avatar-own': chatAvatarImage(ownPicture),
-        '--c2c-chat-avatar-theirs': chatAvatarImage(theirPicture),
-      }) as CSSProperties,
-    [ownPicture, theirPicture],
-  );
+  // One rule each, which every row's avatar matches as it is: no per-row value to resolve.
+  const avatars =
+    `.c2c-chat__avatar { background-image: ${chatAvatarImage(theirPicture)}; }\n` +
+    `.c2c-chat__avatar--own { background-image: ${chatAvatarImage(ownPicture)}; }`;
   return (
     <div
       ref={scroller}
       className="c2c-chat__list"
       data-testid="chat-list"
-      style={avatars}
-      onScroll={onScroll}
       onPointerDown={(event) => {
+        pointerDown.current = true;
         onPointerDown?.(event);
         press.onPointerDown(event);
       }}
-      onPointerMove={press.pressed ? onPointerMove : undefined}
+      onPointerMove={onPointerMove}
       onPointerUp={() => {
+        pointerDown.current = false;
         onPointerUp?.();
         press.onPointerUp();
       }}
       onPointerCancel={() => {
+        pointerDown.current = false;
         onPointerCancel?.();
         press.onPointerCancel();
       }}
-      onPointerOut={press.pressed ? press.onPointerOut : undefined}
+      onPointerOut={press.onPointerOut}
       onContextMenu={press.onContextMenu}
     >
+      <style>{avatars}</style>
       <div ref={header} className="c2c-chat__header">
         <RefreshIndicator refreshing={pull.refreshing} pull={pull.pull} />
         <ChatPrivacyNotice controller={controller} strings={strings} />
