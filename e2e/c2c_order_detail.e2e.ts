@@ -221,7 +221,12 @@ describe('C2C order page', () => {
     await alice.page.getByRole('textbox', { name: 'By Amount' }).fill(String(Math.ceil(lower + 10)));
     await alice.page.getByRole('button', { name: /^Buy \S+ with 0 fee$/ }).click();
     await alice.page.getByRole('button', { name: 'Confirm', exact: true }).click();
-    await alice.page.getByText(/You have cancelled 3 orders within 1440 minutes/).waitFor();
+    // The end of the restriction reads as the order pages write their times.
+    await alice.page
+      .getByText(
+        /^You have cancelled 3 orders within 1440 minutes and cannot place another order until \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/,
+      )
+      .waitFor();
     await shoot(alice.page, 'cancel-limit-light-en');
     expect(creates.count()).toBe(1);
     expect((await alice.state()).route).toBe('/c2c/trade-confirmation');

@@ -79,7 +79,8 @@ describe('C2C quick trade', () => {
     expect(await confirm.getAttribute('aria-disabled')).toBe('true');
     await confirm.click({ force: true });
     expect(await page.evaluate(() => window.appTestDriver!.state().route)).toBe('/c2c/quick-trade/preview');
-    await page.getByRole('checkbox').click();
+    // The box is named by the disclaimer it agrees to.
+    await page.getByRole('checkbox', { name: /Third-Party Payment Disclaimer/ }).click();
     await confirm.click();
     await waitForRoute(page, '/c2c/quick-trade/success');
     await page.getByText('Order created successfully!').waitFor();

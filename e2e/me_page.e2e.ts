@@ -284,8 +284,26 @@ describe('the Me area against the sandbox', () => {
     await shot(page, `invite-${tag}`);
   });
 
+  it('signs out without a warning when the server has ended the session already', async () => {
+    const { page } = app;
+    await signIn();
+    await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+    await app.show('/home');
+    await app.open('/user-center');
+    await page.getByRole('button', { name: 'Logout' }).waitFor();
+    await sandboxControl('/sessions/expire', { userId: ALICE.id, includeRefresh: true });
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await waitForRoute(page, '/home');
+    await expect.poll(() => app.state()).toMatchObject({ signedIn: false, hasAccessToken: false });
+    // Long enough for a toast of the sign-out to have shown.
+    await page.waitForTimeout(1_000);
+    expect(await page.getByText(/You are signed out on this device/).count()).toBe(0);
+  });
+
   it('signs out with the server failing and leaves no token on the device', async () => {
     const { page } = app;
+    await signIn();
     await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
     await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
     await app.show('/home');

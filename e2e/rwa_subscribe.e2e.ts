@@ -216,9 +216,16 @@ describe('RWA subscribe and redeem sheet', () => {
     await page.getByText('结果暂未确定', { exact: false }).waitFor();
     await shoot(page, 'subscribe-abandoned-dark-zh');
     await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
-    await page.getByRole('button', { name: 'Subscribe Now' }).click();
-    await sheet.getByTestId('rwa-outcome-unknown').waitFor();
-    expect(await sheet.getByTestId('rwa-subscribe-submit').isDisabled()).toBe(true);
+    await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
+    // The page's own button offers no second purchase either, until the user has seen the records.
+    const subscribeNow = page.getByRole('button', { name: 'Subscribe Now' });
+    expect(await subscribeNow.isDisabled()).toBe(true);
+    await page.getByTestId('rwa-outcome-unknown').getByRole('button', { name: 'See the records' }).click();
+    await waitForRoute(page, '/me/bill-center');
+    await page.evaluate(() => window.appTestDriver!.back());
+    await waitForRoute(page, '/me/rwa/product-detail');
+    await expect.poll(() => subscribeNow.isEnabled()).toBe(true);
+    expect(await page.getByTestId('rwa-outcome-unknown').count()).toBe(0);
   });
 
   it('pays exactly 0.3 for a share of 3 tokens at 0.1', async () => {

@@ -4,7 +4,8 @@
  * binding alone. The configuration names the files this holds for; bindings, controllers and start-up, which
  * build those scopes, are left out there.
  */
-const REPOSITORY_PROVIDER = /RepositoryProvider$/;
+// The provider of a repository, under its interface's name or its implementation's.
+const REPOSITORY_PROVIDER = /Repository(Impl)?Provider$/;
 const LOCATOR_NAMES = new Set(['useServiceLocator', 'ServiceLocatorContext']);
 const LOCATOR_MODULE = /(^|\/)shared\/di(\/|$)/;
 

@@ -43,6 +43,11 @@ describe('the page data rule', () => {
       "import { rwaRepositoryProvider } from '../application/rwa_providers';",
     ],
     [
+      'a trade widget reading the provider of a repository implementation',
+      'src/modules/home/tabs/trade/widgets/delegation/x_roll.tsx',
+      "import { positionCouponsRepositoryImplProvider } from '../../application/position_coupons_providers';",
+    ],
+    [
       'an app widget reading one under another name',
       'src/widgets/x_card.tsx',
       "import { _klineRepositoryProvider as kline } from '../modules/home/tabs/trade/application/kline_notifier';",

@@ -7,13 +7,15 @@
  * A look is `<width>-<light|dark>-<en|zh>-<user|guest>`; without WALK_LOOKS every combination is taken.
  * `E2E_SKIP_BUILD=1` reuses the last build. With `WALK_AXE` set to the path of an axe-core build (`axe.min.js`),
  * each route is also checked by it and the findings go to `axe.json` beside the shots. The colour of each
- * route's title bar goes to `bars.json`.
+ * route's title bar goes to `bars.json`. The C2C pages that need an order, an advert or a filled-in form are walked
+ * with it and bare (`c2c_walk_routes.ts`).
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../../sandbox/src/state/seed_accounts';
 import { bootApp } from '../support/booted_app';
+import { C2C_WALK_ROUTES, seedC2cWalk, walkC2cRoute } from './c2c_walk_routes';
 
 const ALICE = SEED_ACCOUNTS[0]!;
 const OUT = process.env.WALK_OUT ?? '/tmp/walk';
@@ -195,9 +197,10 @@ function name(look: Look): string {
 
 describe('screen walk', () => {
   it('writes a screenshot of every route in every look', async () => {
-    const routes = process.env.WALK_ROUTES?.split(',') ?? ROUTES;
+    const routes = process.env.WALK_ROUTES?.split(',') ?? [...ROUTES, ...Object.keys(C2C_WALK_ROUTES)];
     const app = await bootApp();
     const { page } = app;
+    const c2cData = routes.some((route) => route in C2C_WALK_ROUTES) ? await seedC2cWalk() : undefined;
     await page.emulateMedia({ reducedMotion: 'reduce' });
     let signedIn = false;
     try {
@@ -221,7 +224,21 @@ describe('screen walk', () => {
         mkdirSync(dir, { recursive: true });
         const findings: Record<string, unknown> = {};
         const bars: Record<string, string> = {};
+        const take = async (route: string, key: string): Promise<void> => {
+          await page.waitForTimeout(Number(process.env.WALK_WAIT_MS ?? 1200));
+          const file = key.replace(/^\//, '').replace(/[/:]/g, '_') || 'root';
+          await page.screenshot({ path: `${dir}/${file}.png` });
+          if (axeSource !== undefined) findings[key] = await axeFindings(page, axeSource);
+          bars[key] = await barColour(page);
+        };
         for (const route of routes) {
+          if (c2cData !== undefined && route in C2C_WALK_ROUTES) {
+            const language = look.lang === 'en' ? 'en-US' : 'zh-CN';
+            await walkC2cRoute(page, route, c2cData, { signedIn, language }, (way) =>
+              take(route, route + way),
+            );
+            continue;
+          }
           try {
             if (route in ARGUMENTS) {
               await page.evaluate(() => window.appTestDriver!.offAll('/home'));
@@ -235,11 +252,7 @@ describe('screen walk', () => {
           } catch {
             // a guard may refuse the route; the shot shows where the app went instead
           }
-          await page.waitForTimeout(Number(process.env.WALK_WAIT_MS ?? 1200));
-          const file = route.replace(/^\//, '').replace(/[/:]/g, '_') || 'root';
-          await page.screenshot({ path: `${dir}/${file}.png` });
-          if (axeSource !== undefined) findings[route] = await axeFindings(page, axeSource);
-          bars[route] = await barColour(page);
+          await take(route, route);
         }
         writeFileSync(`${dir}/bars.json`, JSON.stringify(bars, null, 2));
         if (axeSource !== undefined) writeFileSync(`${dir}/axe.json`, JSON.stringify(findings, null, 2));

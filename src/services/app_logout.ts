@@ -1,4 +1,5 @@
 import { UserApiProvider } from '../api/providers/user_api_provider';
+import { tokenControllerProvider } from '../auth/token/token_controller';
 import { appNavigator } from '../routes/app_navigator';
 import { AppRoutes } from '../routes/app_routes';
 import { Get, type ServiceLocator } from '../shared/di';
@@ -10,7 +11,10 @@ import { UserService } from './user_service';
 
 const log = new Logger('AppLogout');
 
-/** How a sign-out ended: always signed out here; `serverConfirmed` is false when the server was not told. */
+/**
+ * How a sign-out ended: always signed out here; `serverConfirmed` is false when a session may still be open
+ * on the server because it could not be told. Without a session there is nothing there to end.
+ */
 export interface AppLogoutOutcome {
   readonly serverConfirmed: boolean;
 }
@@ -20,6 +24,13 @@ export interface AppLogoutOptions {
   readonly container?: () => ProviderContainer | undefined;
   readonly userApi?: () => Pick<UserApiProvider, 'logout'>;
   readonly navigator?: { readonly currentRoute: string; offAllNamed(name: string): Promise<unknown> };
+}
+
+/** Whether this device holds a session the server knows: an access token, or a refresh token to renew one. */
+function holdsSession(locator: ServiceLocator, container: ProviderContainer | undefined): boolean {
+  if (container === undefined) return locator.tryFind(UserService)?.isLoggedIn ?? false;
+  const tokens = container.read(tokenControllerProvider);
+  return tokens.isAuthenticated || (tokens.refreshToken ?? '') !== '';
 }
 
 /**
@@ -44,11 +55,18 @@ export async function performAppLogout(options: AppLogoutOptions = {}): Promise<
   }
 
   let serverConfirmed = true;
-  try {
-    await userApi().logout();
-  } catch (error) {
-    serverConfirmed = false;
-    log.warning('The server did not take the sign-out; signing out on this device anyway', error);
+  if (!holdsSession(locator, container())) {
+    // Already signed out (the session expired or was ended elsewhere): nothing to revoke, only what is
+    // left on this device to clear.
+    log.info('No session held; clearing this device only');
+  } else {
+    try {
+      await userApi().logout();
+    } catch (error) {
+      // A refusal of the session itself ends it here too: then the server holds none either.
+      serverConfirmed = !holdsSession(locator, container());
+      log.warning('The server did not take the sign-out; signing out on this device anyway', error);
+    }
   }
 
   try {

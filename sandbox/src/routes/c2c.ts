@@ -193,7 +193,13 @@ function orderRowJson(state: SandboxState, store: C2cStore, order: C2cOrder, vie
   };
 }
 
-function orderDetailJson(state: SandboxState, store: C2cStore, order: C2cOrder, viewer: string): JsonObject {
+function orderDetailJson(
+  state: SandboxState,
+  store: C2cStore,
+  order: C2cOrder,
+  viewer: string,
+  lang: CatalogLanguage = 'en-US',
+): JsonObject {
   // The payee's accounts as the order took them, whatever was edited since.
   const accounts = order.payeeAccounts;
   return {
@@ -213,8 +219,8 @@ function orderDetailJson(state: SandboxState, store: C2cStore, order: C2cOrder, 
     paymentTime: order.paymentTime,
     completeTime: order.completeTime,
     recoverTime: order.recoverTime,
-    accountPayRespVOList: accounts.map((account) => paymentAccountJson(state, store, account)),
-    payDictAppResp: payDictJson(state, store, order.payTypeCode),
+    accountPayRespVOList: accounts.map((account) => paymentAccountJson(state, store, account, lang)),
+    payDictAppResp: payDictJson(state, store, order.payTypeCode, lang),
     buyerDetail: partyJson(state, store.party(order.buyerAccountId)),
     sellerDetail: partyJson(state, store.party(order.sellerAccountId)),
     appealStatus: order.appealStatus,
@@ -769,7 +775,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     const viewer = viewerOf(request, state);
     const store = storeOf(state);
     const order = store.orderFor(viewer.party.accountId, requiredText(queryOf(request), 'orderId'));
-    return ok(orderDetailJson(state, store, order, viewer.party.accountId));
+    return ok(orderDetailJson(state, store, order, viewer.party.accountId, requestLanguage(request)));
   });
 
   app.get('/otc/trade/payment-code-url', async (request) => {

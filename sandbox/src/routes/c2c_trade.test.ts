@@ -240,6 +240,22 @@ describe('C2C trades between two sandbox users', () => {
     const refused = await buy('10');
     expect(refused.code).toBe(C2C_CODES.cancelLimit);
     expect(refused.data).toMatchObject({ data: null, msg: expect.stringContaining('cancelled 3 orders') });
+    // The end reads as the app's order times do, in local time, to the second.
+    const msg = (refused.data as { msg: string }).msg;
+    const until = /cannot place another order until (\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)$/.exec(msg);
+    expect(until, msg).not.toBeNull();
+    const [year, month, day, hour, minute, second] = until!.slice(1).map(Number) as [
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+    ];
+    const blockedUntil = store().cancelBlockUntil(alice.accountId)!;
+    expect(new Date(year, month - 1, day, hour, minute, second).getTime()).toBe(
+      Math.floor(blockedUntil / 1000) * 1000,
+    );
     timers.advance(1440 * MINUTE - 60 * MINUTE + 1);
     tokens.clear();
     expect((await buy('10')).code).toBe(0);
@@ -336,6 +352,30 @@ describe('C2C trades between two sandbox users', () => {
       await call({ method: 'GET', url: `/otc/trade/pay-info?orderId=${order.orderId}` }, alice.id)
     ).data as { accountPayRespVOList: { id: string; accountNo: string }[] };
     expect(after.accountPayRespVOList.map((account) => account.accountNo)).toEqual(['dana.otc@alipay.test']);
+  });
+
+  it("names the order's payment type and the payee's accounts in the language the app asks for", async () => {
+    const order = await placed('40');
+    const detail = async (lang: string) =>
+      (
+        await call(
+          { method: 'GET', url: `/otc/trade/pay-info?orderId=${order.orderId}`, headers: { lang } },
+          alice.id,
+        )
+      ).data as {
+        payDictAppResp: { name: string };
+        accountPayRespVOList: { payTypeDetail: { name: string } }[];
+      };
+    const zh = await detail('zh-CN');
+    const en = await detail('en-US');
+    expect([zh.payDictAppResp.name, zh.accountPayRespVOList[0]!.payTypeDetail.name]).toEqual([
+      '支付宝',
+      '支付宝',
+    ]);
+    expect([en.payDictAppResp.name, en.accountPayRespVOList[0]!.payTypeDetail.name]).toEqual([
+      'Alipay',
+      'Alipay',
+    ]);
   });
 
   it('lets the other party answer an appeal once, refuses a release meanwhile, and settles it by decision', async () => {

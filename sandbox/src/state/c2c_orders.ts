@@ -1,4 +1,5 @@
 import type Decimal from 'decimal.js';
+import { toDateString } from '../../../src/shared/utils/server_date_text';
 import type { C2cAdverts } from './c2c_adverts';
 import type { C2cEscrow } from './c2c_escrow';
 import {
@@ -27,6 +28,9 @@ import type { C2cParties } from './c2c_parties';
 import type { C2cPaymentAccounts } from './c2c_payment_accounts';
 import type { C2cTradeRulesSource } from './c2c_trade_rules';
 import type { SandboxClock } from './sandbox_clock';
+
+/** How the app's order pages write a time. */
+const ORDER_TIME_LAYOUT = 'yyyy-MM-dd HH:mm:ss';
 
 /** Longest appeal reason or answer, in UTF-16 units. */
 export const MAX_APPEAL_REASON_LENGTH = 500;
@@ -250,9 +254,10 @@ export class C2cOrders {
     const blockedUntil = this.cancelBlockUntil(accountId);
     if (blockedUntil !== undefined) {
       const rules = this._rules();
+      // The end in the server's local time, written as the app's order pages write theirs.
       throw refusal(
         C2C_CODES.cancelLimit,
-        `You have cancelled ${rules.cancelCount} orders within ${rules.cancelWindowMinutes} minutes and cannot place orders until ${new Date(blockedUntil).toISOString()}`,
+        `You have cancelled ${rules.cancelCount} orders within ${rules.cancelWindowMinutes} minutes and cannot place another order until ${toDateString(blockedUntil, { format: ORDER_TIME_LAYOUT })}`,
       );
     }
     if (user && advert.accDays > 0 && this._clock.now() - user.regTime < advert.accDays * DAY) {

@@ -214,6 +214,56 @@ describe('the app sign-out', () => {
     },
   );
 
+  it.each([
+    ['without the provider container', false],
+    ['with the token state in the provider container', true],
+  ])(
+    'signed out already (%s), clears this device without asking the server and says nothing',
+    async (_name, withContainer) => {
+      const navigations: string[] = [];
+      const outcome = await performAppLogout({
+        locator: rig.locator,
+        container: () => (withContainer ? rig.container : undefined),
+        userApi: () => ({
+          logout: async () => {
+            steps.push('server logout');
+            throw new Error('401 Unauthorized');
+          },
+        }),
+        navigator: {
+          currentRoute: AppRoutes.userCenter,
+          offAllNamed: async (name) => {
+            navigations.push(name);
+          },
+        },
+      });
+      expect(outcome.serverConfirmed).toBe(true);
+      expect(steps).toEqual([]);
+      expect(rig.users.currentUser.value).toBeUndefined();
+      expect(navigations).toEqual([AppRoutes.home]);
+    },
+  );
+
+  it('counts a session the server refused, and that ended here, as nothing left to end', async () => {
+    await rig.signIn(ALICE);
+    const outcome = await performAppLogout({
+      locator: rig.locator,
+      container: () => rig.container,
+      userApi: () => ({
+        logout: async () => {
+          steps.push('server logout');
+          // The token was refused and could not be renewed: the session ends on this device.
+          await rig.controller.clear();
+          throw new Error('401 Unauthorized');
+        },
+      }),
+      navigator: { currentRoute: AppRoutes.home, offAllNamed: async () => undefined },
+    });
+    expect(steps).toEqual(['server logout']);
+    expect(outcome.serverConfirmed).toBe(true);
+    expect(rig.users.isLoggedIn).toBe(false);
+  });
+
   it('tells the user when only this device was signed out', async () => {
     await rig.signIn(ALICE);
     const controller = new MeController({

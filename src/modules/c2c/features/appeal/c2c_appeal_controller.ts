@@ -179,8 +179,13 @@ export class C2CAppealController extends Controller {
     return this._options.text(key);
   }
 
+  /** Opened without an order (a link, a reload): the page says so in place of a form it cannot send. */
+  get isMissingOrder(): boolean {
+    return this.args.orderId === '';
+  }
+
   override onInit(): void {
-    if (this.args.orderId === '') {
+    if (this.isMissingOrder) {
       this._options.notify('error', 'orderIdCannotBeEmpty');
       this._options.close();
       return;

@@ -16,6 +16,9 @@ import {
 import { withoutBidiControls } from '../../../../shared/utils/bidi_text';
 import { Row } from '../../../../shared/widgets/row';
 import { Stack } from '../../../../shared/widgets/stack';
+import { backOrHome } from '../../../../routes/back_or_home';
+import { useNavigator } from '../../../../routes/route_hooks';
+import { MissingContentView } from '../../../../shared/widgets/missing_content_view';
 import './c2c_appeal_page.css';
 
 function WarningBanner({ strings }: { strings: AppStrings }) {
@@ -254,7 +257,15 @@ export function C2CAppealPage() {
   const strings = useAppStrings();
   const controller = useController(C2CAppealController);
   const view = useRx(controller.view);
+  const navigator = useNavigator();
   let body;
+  if (controller.isMissingOrder)
+    return (
+      <PageScaffold className="c2c-appeal" data-testid="c2c-appeal">
+        <CommonAppBar title={strings.get('orderAppealTitle')} elevation={0} />
+        <MissingContentView text={strings.get('orderIdCannotBeEmpty')} onBack={() => backOrHome(navigator)} />
+      </PageScaffold>
+    );
   if (view === 'loading') {
     body = (
       <Stack align="center" gap="sm" className="c2c-appeal__center" role="status">

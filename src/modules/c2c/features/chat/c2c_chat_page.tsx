@@ -10,6 +10,7 @@ import { C2CChatController } from './c2c_chat_controller';
 import { ChatMessageList } from './chat_message_list';
 import { ChatPrivacyNotice } from './chat_message_row';
 import { ChatOrderStatusWidget } from './chat_order_status_widget';
+import { MissingContentView } from '../../../../shared/widgets/missing_content_view';
 import './c2c_chat_page.css';
 
 const MESSAGE_MAX_LENGTH = 500;
@@ -113,12 +114,11 @@ export function C2CChatPage() {
   if (missing) {
     // Opened without its order (a reload, a stale link): say so rather than show an empty chat.
     body = (
-      <div className="c2c-chat__center" role="alert">
-        <span>{strings.get('orderIdCannotBeEmpty')}</span>
-        <button type="button" className="c2c-chat__leave" onClick={() => controller.leave()}>
-          {strings.get('goBack')}
-        </button>
-      </div>
+      <MissingContentView
+        failure
+        text={strings.get('orderIdCannotBeEmpty')}
+        onBack={() => controller.leave()}
+      />
     );
   } else if (isLoading && messages.length === 0) {
     body = (
@@ -168,7 +168,8 @@ export function C2CChatPage() {
   return (
     <PageScaffold className="c2c-chat" data-testid="c2c-chat">
       <CommonAppBar
-        textWidget={title}
+        // Without its order there is no one to show: no blank portrait over the notice.
+        textWidget={missing ? undefined : title}
         centerTitle={false}
         elevation={0}
         actions={

@@ -12,6 +12,9 @@ import { Stack } from '../../../../shared/widgets/stack';
 import { Avatar } from '../../../../widgets/avatar';
 import { C2CIcon } from '../../shared/widgets/c2c_icons';
 import { MerchantInfoController } from './merchant_info_controller';
+import { backOrHome } from '../../../../routes/back_or_home';
+import { useNavigator } from '../../../../routes/route_hooks';
+import { MissingContentView } from '../../../../shared/widgets/missing_content_view';
 import './c2c_merchant_info_page.css';
 
 /** A rate or a duration as the statistics show it: its shortest text, with a point (0 shows 0.0). */
@@ -152,8 +155,16 @@ export function C2CMerchantInfoPage() {
   const [tab, setTab] = useState(0);
   const title = controller.title ?? strings.get('merchantInfo');
 
+  const navigator = useNavigator();
   let body;
-  if (isLoading) {
+  if (controller.isMissingMerchant) {
+    body = (
+      <MissingContentView
+        text={strings.get('merchantIdCannotBeEmpty')}
+        onBack={() => backOrHome(navigator)}
+      />
+    );
+  } else if (isLoading) {
     body = (
       <Stack align="center" gap="sm" className="merchant-info__center" role="status">
         <span className="merchant-info__spinner" />

@@ -85,8 +85,13 @@ export class MerchantInfoController extends Controller {
     return self !== undefined && self !== this._options.accountId;
   }
 
+  /** Opened without a merchant (a link, a reload): the page says so in place of a profile it cannot load. */
+  get isMissingMerchant(): boolean {
+    return this._options.accountId === '';
+  }
+
   override onInit(): void {
-    if (this._options.accountId === '') {
+    if (this.isMissingMerchant) {
       this._options.notify('error', 'merchantIdCannotBeEmpty');
       this._options.close();
       return;

@@ -41,6 +41,16 @@ describe('CancelOrderReasonController', () => {
     expect(t.cancel).not.toHaveBeenCalled();
   });
 
+  it('opened without an order, says so, closes, and sends nothing even with a reason picked', async () => {
+    const t = setUp(undefined, '');
+    expect(t.controller.isMissingOrder).toBe(true);
+    expect(t.notify).toHaveBeenCalledWith('error', 'orderIdCannotBeEmpty');
+    expect(t.close).toHaveBeenCalledTimes(1);
+    t.controller.select('other');
+    await t.controller.submitCancel();
+    expect(t.cancel).not.toHaveBeenCalled();
+  });
+
   it('cancels the order once and closes with the reason text', async () => {
     const t = setUp();
     t.controller.select('mutual_cancel');

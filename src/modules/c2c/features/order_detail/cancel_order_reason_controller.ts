@@ -71,8 +71,13 @@ export class CancelOrderReasonController extends Controller {
     return this._submitting;
   }
 
+  /** Opened without an order (a link, a reload): the page offers no reason to send for nothing. */
+  get isMissingOrder(): boolean {
+    return this._options.tradeId === '';
+  }
+
   override onInit(): void {
-    if (this._options.tradeId === '') {
+    if (this.isMissingOrder) {
       this._options.notify('error', 'orderIdCannotBeEmpty');
       this._options.close();
     }
@@ -84,7 +89,7 @@ export class CancelOrderReasonController extends Controller {
 
   async submitCancel(): Promise<void> {
     const code = this._selected.value;
-    if (code === undefined || this._submitting.value) return;
+    if (code === undefined || this._submitting.value || this.isMissingOrder) return;
     const reason = this.reasons.find((each) => each.code === code);
     if (!reason) return;
     this._submitting.value = true;

@@ -3,6 +3,9 @@ import { useController, useRx } from '../../../../shared/di';
 import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import { CancelOrderReasonController } from './cancel_order_reason_controller';
+import { backOrHome } from '../../../../routes/back_or_home';
+import { useNavigator } from '../../../../routes/route_hooks';
+import { MissingContentView } from '../../../../shared/widgets/missing_content_view';
 import './cancel_order_reason_page.css';
 
 // The page's notice is a fixed text of its own, shown as it is in every language.
@@ -15,15 +18,23 @@ export function CancelOrderReasonPage() {
   const controller = useController(CancelOrderReasonController);
   const selected = useRx(controller.selected);
   const submitting = useRx(controller.submitting);
+  const navigator = useNavigator();
+  if (controller.isMissingOrder)
+    return (
+      <PageScaffold className="cancel-reason">
+        <CommonAppBar title={strings.get('selectCancelReason')} centerTitle={false} />
+        <MissingContentView text={strings.get('orderIdCannotBeEmpty')} onBack={() => backOrHome(navigator)} />
+      </PageScaffold>
+    );
   return (
     <PageScaffold className="cancel-reason">
       <CommonAppBar title={strings.get('selectCancelReason')} centerTitle={false} />
       <p className="cancel-reason__notice">{NOTICE}</p>
-      <ul className="cancel-reason__list" role="radiogroup">
+      <div className="cancel-reason__list" role="radiogroup" aria-label={strings.get('selectCancelReason')}>
         {controller.reasons.map((reason) => {
           const on = selected === reason.code;
           return (
-            <li key={reason.code}>
+            <div key={reason.code} className="cancel-reason__entry">
               <button
                 type="button"
                 role="radio"
@@ -37,10 +48,10 @@ export function CancelOrderReasonPage() {
                 <span className="cancel-reason__label">{reason.label}</span>
               </button>
               {reason.helpCenter !== undefined && <p className="cancel-reason__hint">{reason.helpCenter}</p>}
-            </li>
+            </div>
           );
         })}
-      </ul>
+      </div>
       <div className="cancel-reason__bottom">
         <button
           type="button"

@@ -204,8 +204,13 @@ export class C2CTradeConfirmationController extends Controller {
     return this.userBuys ? (advert.currencyMax ?? ZERO) : this.convertCryptoToFiat(this.maxQuantity);
   }
 
+  /** Opened without an advert (a link, a reload): the page says so in place of an order it cannot place. */
+  get isMissingAdvert(): boolean {
+    return this._options.advertId.trim() === '';
+  }
+
   override onInit(): void {
-    if (this._options.advertId.trim() === '') {
+    if (this.isMissingAdvert) {
       this._options.notify('error', 'merchantIdCannotBeEmpty');
       this._options.close();
       return;

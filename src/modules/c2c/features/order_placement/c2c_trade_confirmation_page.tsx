@@ -5,12 +5,16 @@ import type { AppStrings } from '../../../../lang/app_strings';
 import type { PayDictResp } from '../../../../models/c2c';
 import { useController, useRx } from '../../../../shared/di';
 import { CoinAvatar } from '../../../../shared/widgets/coin_avatar';
+import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import { withoutBidiControls } from '../../../../shared/utils/bidi_text';
 import { CoinIconUrlResolver } from '../../../../utils/coin_icon_url_resolver';
 import { C2CPrecisionUtils } from '../../shared/utils/c2c_precision_utils';
 import { C2CIcon } from '../../shared/widgets/c2c_icons';
 import { boundText, C2CTradeConfirmationController } from './c2c_trade_confirmation_controller';
+import { backOrHome } from '../../../../routes/back_or_home';
+import { useNavigator } from '../../../../routes/route_hooks';
+import { MissingContentView } from '../../../../shared/widgets/missing_content_view';
 import './c2c_trade_confirmation_page.css';
 
 /** Shown in place of the advert's notes when the merchant wrote none. */
@@ -350,7 +354,18 @@ export function C2CTradeConfirmationPage() {
   useRx(controller.configuredPayTypes);
   useRx(controller.configuredLoading);
   useRx(controller.availableBalance);
+  const navigator = useNavigator();
   const enabled = controller.isBuyEnabled;
+  if (controller.isMissingAdvert)
+    return (
+      <PageScaffold className="trade-confirmation" data-testid="trade-confirmation">
+        <CommonAppBar title={strings.get('c2cTrading')} elevation={0} />
+        <MissingContentView
+          text={strings.get('merchantIdCannotBeEmpty')}
+          onBack={() => backOrHome(navigator)}
+        />
+      </PageScaffold>
+    );
   return (
     <PageScaffold className="trade-confirmation" data-testid="trade-confirmation">
       <Header controller={controller} />

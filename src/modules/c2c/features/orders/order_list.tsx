@@ -11,6 +11,7 @@ import { cssVar } from '../../../../theme/css_variables';
 import { Avatar } from '../../../../widgets/avatar';
 import { InfiniteScrollFooter } from '../../../../widgets/infinite_scroll_footer';
 import { c2cOrderStatusColorByValue } from '../../shared/utils/c2c_colors';
+import { C2CPrecisionUtils } from '../../shared/utils/c2c_precision_utils';
 import { APPEALING_TAB_INDEX, type OrdersController } from './orders_controller';
 import { useC2CCountdown } from '../../shared/widgets/use_c2c_countdown';
 import { orderDeadlineMs } from './order_deadline';
@@ -137,7 +138,7 @@ function OrderCard({
             </span>
           </span>
           <span className="order-list__total">
-            {order.totalPrice.toFixed()} {order.currencyCode}
+            {C2CPrecisionUtils.fiatText(order.totalPrice)} {order.currencyCode}
           </span>
         </span>
       </button>

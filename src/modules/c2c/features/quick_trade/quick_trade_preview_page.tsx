@@ -61,8 +61,12 @@ function PreviewBody({ controller }: { readonly controller: QuickTradeController
         ))}
       </div>
       <div className="quick-trade__consent">
-        <AppCheckbox value={agreed} onChanged={(value) => controller.setDisclaimerAgreed(value)} />
-        <span className="quick-trade__consent-text">
+        <AppCheckbox
+          value={agreed}
+          onChanged={(value) => controller.setDisclaimerAgreed(value)}
+          labelledBy="quick-trade-consent-text"
+        />
+        <span className="quick-trade__consent-text" id="quick-trade-consent-text">
           <DisclaimerText
             text={strings.get('thirdPartyPaymentDisclaimer')}
             link={strings.get('thirdPartyPaymentDisclaimerLink')}

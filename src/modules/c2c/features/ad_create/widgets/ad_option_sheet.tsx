@@ -21,11 +21,11 @@ function AdOptionSheet<T>({ title, options, value, onPick }: AdOptionSheetProps<
   return (
     <div className="ad-option-sheet" data-testid="ad-option-sheet">
       <h2 className="ad-option-sheet__title">{title}</h2>
-      <ul className="ad-option-sheet__list" role="radiogroup" aria-label={title}>
+      <div className="ad-option-sheet__list" role="radiogroup" aria-label={title}>
         {options.map((option) => {
           const on = option.value === value;
           return (
-            <li key={option.text}>
+            <div key={option.text}>
               <button
                 type="button"
                 role="radio"
@@ -39,10 +39,10 @@ function AdOptionSheet<T>({ title, options, value, onPick }: AdOptionSheetProps<
                 <span>{option.text}</span>
                 {on && <C2CIcon name="check" size={20} className="ad-option-sheet__check" />}
               </button>
-            </li>
+            </div>
           );
         })}
-      </ul>
+      </div>
     </div>
   );
 }

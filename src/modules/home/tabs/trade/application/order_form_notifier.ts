@@ -18,6 +18,7 @@ import type { MarketPriceQuantityAmountType, TradeType } from '../enums/trade_ty
 import { TradeTypeX } from '../enums/trade_type';
 import { assetsLoadedProvider, assetsProvider, normalizeTokenCode } from './assets_notifier';
 import { orderBookSidesProvider } from './order_book_sides_provider';
+import { positionCouponsRepositoryImplProvider } from './position_coupons_providers';
 import { OrderFormState } from './order_form_state';
 import {
   accessTokenOf,
@@ -199,6 +200,14 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
     } finally {
       this._submitting = false;
     }
+  }
+
+  /**
+   * Opens a position on `symbol` with the coupon `couponCode`; the server's reply as it came. Nothing is
+   * retried here: an opening whose answer is lost may have been carried out.
+   */
+  createPositionRollTrade(symbol: string, couponCode: string): Promise<Readonly<Record<string, unknown>>> {
+    return this.ref.read(positionCouponsRepositoryImplProvider).createTrade(symbol, couponCode);
   }
 
   private _resetSliders(changes: Partial<OrderFormState>): OrderFormState {

@@ -142,6 +142,14 @@ export class PositionCouponsOrderListNotifier extends AsyncNotifier<PositionCoup
     }
   }
 
+  /**
+   * Sends the close of the open position `orderId`; the server's answer as it came. Nothing is retried here:
+   * a close whose answer is lost may have been carried out.
+   */
+  closePosition(orderId: string): Promise<Readonly<Record<string, unknown>>> {
+    return this.ref.read(positionCouponsRepositoryImplProvider).closePosition(orderId);
+  }
+
   private async _fetchOrderPage(
     pageNo: number,
     symbolName: string | undefined,

@@ -25,7 +25,7 @@ import { RwaDetailPerformance } from '../widget/rwa_detail_performance';
 import { RwaDetailRulesTabs } from '../../info/rwa_detail_rules_tabs';
 import { RwaDetailController } from './rwa_detail_controller';
 import { RwaProductListController } from './rwa_product_list_controller';
-import { RwaOutcomeUnknownNotice } from '../../subscribe/rwa_outcome_unknown_notice';
+import { RwaOutcomeUnknownNotice, useRwaOutcomeUnknown } from '../../subscribe/rwa_outcome_unknown_notice';
 import { RwaSheetController } from '../../subscribe/rwa_sheet_controller';
 import { showRwaSubscribeSheet } from '../../subscribe/rwa_subscribe_sheet';
 import { RwaSubscribeSheetData } from '../../subscribe/rwa_subscribe_sheet_data';
@@ -206,7 +206,7 @@ function DetailBody({
  * The bottom bar: the main action by phase and, where the platform buys holdings back, "Redeem Now". A guest
  * pressing either is sent to sign-in and comes back to this product with that sheet.
  */
-function RwaDetailActionButton({
+export function RwaDetailActionButton({
   detail,
   now,
   controller,
@@ -218,6 +218,9 @@ function RwaDetailActionButton({
   readonly sheets: RwaSheetController;
 }) {
   const strings = useAppStrings();
+  // A purchase of this product whose answer never came may have gone through: the button offers no second
+  // one, as the sheet does not, and the notice above the bar says why and leads to the records.
+  const purchaseUnknown = useRwaOutcomeUnknown({ kind: 'subscribe', target: detail.projectId });
   void now;
   const state = RwaProductRuntimeState.resolve(detail);
   const ui = rwaDetailResolveRuntimeUi(
@@ -246,7 +249,7 @@ function RwaDetailActionButton({
         <button
           type="button"
           className="rwa-detail-page__action"
-          disabled={!ui.isActionEnabled || mainInactive}
+          disabled={!ui.isActionEnabled || mainInactive || purchaseUnknown}
           onClick={() => open(RwaSubscribeSheetEntry.subscribe)}
         >
           {ui.actionText}

@@ -16,10 +16,7 @@ import type { ProviderContainer } from '../../../../../../shared/providers/provi
 import type { DialogStack } from '../../../../../../shared/widgets/app_dialogs';
 import { EmptyView } from '../../../../../../shared/widgets/empty_view';
 import { dealConfirmPreferenceProvider } from '../../application/deal_confirm_preference';
-import {
-  positionCouponsOrderListProviders,
-  positionCouponsRepositoryImplProvider,
-} from '../../application/position_coupons_providers';
+import { positionCouponsOrderListProviders } from '../../application/position_coupons_providers';
 import type { AppPresentPositionOrderPageRespVo } from '../../domain/position_coupons_order_model';
 import { useTradeTabController } from '../../trade_tab_controller';
 import { showClosePositionConfirmDialog } from './close_position_confirm_dialog';
@@ -108,11 +105,8 @@ export async function _executeClosePosition(
   showSuccess: (text: string) => void,
 ): Promise<void> {
   try {
-    const repository = container.read(positionCouponsRepositoryImplProvider);
-    const body = await withTimeout(
-      repository.closePosition(String(order.orderId)),
-      CLOSE_POSITION_TIMEOUT_MS,
-    );
+    const positions = container.read(positionCouponsOrderListProviders.notifier);
+    const body = await withTimeout(positions.closePosition(String(order.orderId)), CLOSE_POSITION_TIMEOUT_MS);
     const { code, message } = readCode(body);
     if (code !== 0) {
       showError(message !== undefined && message.trim() !== '' ? message : texts.get('operationFailed'));

@@ -10,7 +10,6 @@ import { orderFormProvider } from '../../application/order_form_notifier';
 import {
   positionCouponsOrderListProviders,
   positionCouponsProviders,
-  positionCouponsRepositoryImplProvider,
 } from '../../application/position_coupons_providers';
 import type { AppPositionCouponRespVo } from '../../domain/position_coupons_model';
 import { isPositionReplySuccess } from '../../domain/position_coupons_repository';
@@ -66,8 +65,8 @@ export async function _onPositionRollConfirmTap(
   creating.add(container);
   try {
     const reply = await container
-      .read(positionCouponsRepositoryImplProvider)
-      .createTrade(symbol, coupon.couponCode);
+      .read(orderFormProvider.notifier)
+      .createPositionRollTrade(symbol, coupon.couponCode);
     if (isPositionReplySuccess(reply)) {
       showSuccess(texts.get('tradeSuccess'));
       container.read(orderFormProvider.notifier).resetSubmittedFormInputs();
