@@ -26,7 +26,7 @@ export default defineConfig(({ command }) => ({
   build: {
     target: 'es2022',
     sourcemap: true,
-    // The start-up services chunk (653 kB, 197 kB gzip; React DOM's client is 206 kB of it) is all run before
+    // The start-up services chunk (580 kB, 175 kB gzip; React DOM's client is 206 kB of it) is all run before
     // the app's first frame: the container, phases C and D and the first render. Splitting React DOM out with
     // `codeSplitting.groups` only moved those bytes, and it also broke the entry into 13 preloaded chunks
     // (118 files became 172) for the same bytes before start-up, so the limit sits above that chunk instead.

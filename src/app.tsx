@@ -2,12 +2,12 @@ import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactN
 import { AppStringsScope, useAppStrings } from './lang/app_strings_scope';
 import { LocatorLocaleScope, useLocatorLocale } from './lang/locator_locale_scope';
 import type { BackButton } from './platform/back_button';
-import { AppPages } from './routes/app_pages';
 import type { AppNavigator } from './routes/app_navigator';
 import type { HistoryHost } from './routes/history_sync';
 import { NavigatorView } from './routes/navigator_view';
 import type { RouteEntry } from './routes/route_entry';
 import type { RoutePage } from './routes/route_page';
+import { loadAppRoutes, START_ROUTES } from './routes/start_routes';
 import { AppLockService } from './services/app_lock_service';
 import { Get, type Binding, type ServiceLocator } from './shared/di';
 import { Logger } from './shared/logger';
@@ -39,7 +39,10 @@ export class AppBinding implements Binding {
 export interface AppProps {
   /** The root navigator; the process's `navigatorKey` by default. */
   readonly navigator?: AppNavigator;
-  /** The route table; `AppPages.routes` by default. */
+  /**
+   * The route table; by default the splash's route at once and the app's whole table (`AppPages.routes`) when
+   * the navigator first needs it.
+   */
   readonly routes?: readonly RoutePage[];
   readonly binding?: Binding;
   /** The registered `ThemeService` by default. */
@@ -82,7 +85,7 @@ export function App({
   useLayoutEffect(() => {
     AppStart.run({
       navigator,
-      routes: routes ?? AppPages.routes,
+      ...(routes ? { routes } : { routes: START_ROUTES, loadRoutes: loadAppRoutes }),
       binding: binding ?? new AppBinding(),
       entryUrl: entryUrl ?? window.location.href,
       basePath,

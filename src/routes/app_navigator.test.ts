@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BindingsBuilder, Controller, ServiceLocator } from '../shared/di';
 import { AppNavigator } from './app_navigator';
 import { RedirectLoopError, UnknownRouteError } from './navigation_error';
@@ -454,5 +454,83 @@ describe('AppNavigator push of a page object', () => {
       'remove /home',
       'push /login over -',
     ]);
+  });
+});
+
+describe('AppNavigator route table in two steps', () => {
+  const first = [route('/')];
+  const whole = ['/', '/home', '/login'].map((name) => route(name));
+
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise<T>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+
+  it('opens a route of the first part at once, without fetching the rest', () => {
+    const nav = new AppNavigator({ locator: new ServiceLocator() });
+    let loads = 0;
+    nav.setRoutes(first, () => {
+      loads++;
+      return Promise.resolve(whole);
+    });
+    void nav.offAllNamed('/');
+    expect(names(nav)).toEqual(['/']);
+    expect(loads).toBe(0);
+  });
+
+  it('lets navigations to the rest wait for one fetch of it, then opens them in order', async () => {
+    const nav = new AppNavigator({ locator: new ServiceLocator() });
+    const rest = deferred<readonly RoutePage[]>();
+    let loads = 0;
+    nav.setRoutes(first, () => {
+      loads++;
+      return rest.promise;
+    });
+    void nav.offAllNamed('/');
+    void nav.toNamed('/home');
+    const login = nav.toNamed('/login?from=home');
+    await Promise.resolve();
+    expect(names(nav)).toEqual(['/']);
+    rest.resolve(whole);
+    await nav.loadRoutes();
+    await vi.waitFor(() => expect(names(nav)).toEqual(['/', '/home', '/login']));
+    expect(loads).toBe(1);
+    expect(nav.hasRoute('/home')).toBe(true);
+    nav.back();
+    await expect(login).resolves.toBeUndefined();
+  });
+
+  it('keeps the first part when the fetch fails, and tries again at the next navigation', async () => {
+    const nav = new AppNavigator({ locator: new ServiceLocator() });
+    const attempts = [() => Promise.reject(new Error('offline')), () => Promise.resolve(whole)];
+    nav.setRoutes(first, () => attempts.shift()!());
+    void nav.offAllNamed('/');
+    await expect(nav.toNamed('/home')).rejects.toThrow('offline');
+    expect(names(nav)).toEqual(['/']);
+    void nav.toNamed('/home');
+    await vi.waitFor(() => expect(names(nav)).toEqual(['/', '/home']));
+  });
+
+  it('still fails with an unknown route for a name the whole table lacks', async () => {
+    const nav = new AppNavigator({ locator: new ServiceLocator() });
+    nav.setRoutes(first, () => Promise.resolve(whole));
+    await expect(nav.toNamed('/nowhere')).rejects.toBeInstanceOf(UnknownRouteError);
+  });
+
+  it('lets a table set while the rest is on its way win over it', async () => {
+    const nav = new AppNavigator({ locator: new ServiceLocator() });
+    const rest = deferred<readonly RoutePage[]>();
+    nav.setRoutes(first, () => rest.promise);
+    const loading = nav.loadRoutes();
+    nav.setRoutes([route('/'), route('/other')]);
+    rest.resolve(whole);
+    await loading;
+    expect(nav.hasRoute('/other')).toBe(true);
+    expect(nav.hasRoute('/home')).toBe(false);
   });
 });

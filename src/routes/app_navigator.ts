@@ -106,6 +106,9 @@ export class AppNavigator {
   private readonly _results = new WeakMap<RouteEntry, (result: unknown) => void>();
   private readonly _maxRedirects: number;
   private _matcher = new RouteMatcher();
+  /** Fetches the rest of the table while the one in hand is only its first part. */
+  private _loadRest: (() => Promise<readonly RoutePage[]>) | undefined;
+  private _restLoading: Promise<void> | undefined;
   private _nextId = 1;
 
   constructor(options: AppNavigatorOptions = {}) {
@@ -157,9 +160,38 @@ export class AppNavigator {
     return this._matcher.routes;
   }
 
-  /** Replaces the route table. */
-  setRoutes(routes: readonly RoutePage[]): void {
+  /**
+   * Replaces the route table. With `loadRest`, `routes` is only the table's first part (what the first page
+   * needs) and `loadRest` yields the whole table: it runs at `loadRoutes`, or when a navigation names a route
+   * outside the part in hand, which then waits for it. A failed load keeps the first part; the next such
+   * navigation tries again.
+   */
+  setRoutes(routes: readonly RoutePage[], loadRest?: () => Promise<readonly RoutePage[]>): void {
     this._matcher = new RouteMatcher(routes);
+    this._loadRest = loadRest;
+    this._restLoading = undefined;
+  }
+
+  /** Completes once the whole route table is in hand; fails when fetching its rest fails (tried again later). */
+  loadRoutes(): Promise<void> {
+    const loadRest = this._loadRest;
+    if (!loadRest) return Promise.resolve();
+    this._restLoading ??= Promise.resolve()
+      .then(loadRest)
+      .then(
+        (routes) => {
+          // A table set meanwhile wins over the one this load brings.
+          if (this._loadRest !== loadRest) return;
+          this._matcher = new RouteMatcher(routes);
+          this._loadRest = undefined;
+          this._restLoading = undefined;
+        },
+        (error: unknown) => {
+          if (this._loadRest === loadRest) this._restLoading = undefined;
+          throw error;
+        },
+      );
+    return this._restLoading;
   }
 
   addRoutes(routes: readonly RoutePage[]): void {
@@ -280,6 +312,12 @@ export class AppNavigator {
 
   private _navigate<R>(name: string, options: NavigateOptions, operation: Operation): Promise<R | undefined> {
     try {
+      if (this._loadRest && this._matcher.match(parseLocation(name).name) === undefined) {
+        return this.loadRoutes().then(
+          () => this._navigate<R>(name, options, operation),
+          logFailure(parseLocation(name).name),
+        );
+      }
       const target = this._resolve(name, options.arguments, options.parameters, []);
       if (target instanceof Promise) {
         return target

@@ -14,6 +14,7 @@ import { FrontEndPages } from './front_end_page_opener';
 import { lazyBoundPage } from './lazy_bound_page';
 import type { RouteMiddleware } from './route_middleware';
 import { lazyPage, type PageSource, type RoutePage, type TransitionType } from './route_page';
+import { splashRoute } from './start_routes';
 
 /** The server configuration list of scenes in which the identity-verification check is skipped. */
 export const KYC_SKIP_POLICY_KEY = 'member.risk.kyc.policy.skip';
@@ -25,10 +26,6 @@ export const LAUNCH_AD_POSITION = 'app_screen_ad';
 // Each feature's pages are a chunk of their own, fetched when one of their routes is first shown. Where start-up
 // code or other pages take a feature's index, its pages come through a page door of their own (`pages.ts`) that
 // is only ever imported lazily, so that the index does not carry them into those chunks.
-const splashPage = lazyBoundPage(
-  () => import('../modules/splash'),
-  (m) => ({ page: m.SplashScreen, binding: new m.SplashBinding() }),
-);
 const screenAdvertisingPage = lazyBoundPage(
   () => import('../modules/launch_ad'),
   (m) => ({ page: m.ScreenAdvertisingPage, binding: new m.ScreenAdvertisingBinding() }),
@@ -585,7 +582,7 @@ export class AppPages {
       Object.freeze({ name, page, ...(middlewares.length > 0 ? { middlewares } : {}), ...extra });
 
     return Object.freeze([
-      route(R.splash, none, splashPage),
+      splashRoute,
       route(R.home, none, homePage),
       route(R.login, none, loginPage),
       route(R.register, none, registerPage),

@@ -1,3 +1,4 @@
+import { getTimezoneOffset } from 'date-fns-tz';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../platform';
 import { ServiceLocator } from '../shared/di';
@@ -95,5 +96,38 @@ describe('TimeZoneDatabase', () => {
     expect(TimeZoneDatabase.offsetMinutes('America/New_York', Date.UTC(2025, 6, 1))).toBe(-240);
     expect(TimeZoneDatabase.isKnownZone('UTC+8')).toBe(false);
     expect(TimeZoneDatabase.offsetMinutes('24h')).toBeNaN();
+  });
+
+  it.each([
+    ['Asia/Kolkata', Date.UTC(2025, 0, 1), 330],
+    ['Asia/Kathmandu', Date.UTC(2025, 0, 1), 345],
+    ['America/New_York', Date.UTC(2025, 0, 1), -300],
+    // The last second before and the first second of summer time (2025-03-09 07:00 UTC).
+    ['America/New_York', Date.UTC(2025, 2, 9, 6, 59, 59), -300],
+    ['America/New_York', Date.UTC(2025, 2, 9, 7, 0, 0), -240],
+    ['Australia/Lord_Howe', Date.UTC(2025, 0, 1), 660],
+    ['Pacific/Chatham', Date.UTC(2025, 6, 1), 765],
+    ['UTC', Date.UTC(2025, 6, 1, 23, 59, 59, 999), 0],
+    // An alias the list leaves out.
+    ['Asia/Calcutta', Date.UTC(2025, 0, 1), 330],
+  ])('reads the offset of %s at %d as %d minutes', (zone, at, minutes) => {
+    expect(TimeZoneDatabase.offsetMinutes(zone, at)).toBe(minutes);
+    expect(TimeZoneDatabase.offsetMinutes(zone, new Date(at))).toBe(minutes);
+  });
+
+  it('agrees with the date library on every zone of the runtime, in winter and in summer', () => {
+    TimeZoneDatabase.initialize();
+    for (const zone of TimeZoneDatabase.zones) {
+      for (const at of [Date.UTC(2025, 0, 15, 12), Date.UTC(2025, 6, 15, 12)]) {
+        expect([zone, TimeZoneDatabase.offsetMinutes(zone, at)]).toEqual([
+          zone,
+          getTimezoneOffset(zone, at) / 60_000,
+        ]);
+      }
+    }
+  });
+
+  it('answers NaN for a moment that is not a time', () => {
+    expect(TimeZoneDatabase.offsetMinutes('Asia/Shanghai', Number.NaN)).toBeNaN();
   });
 });

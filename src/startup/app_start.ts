@@ -19,7 +19,10 @@ export const DEFAULT_TRANSITION_MS = 300;
 
 export interface AppStartOptions {
   readonly navigator: AppNavigator;
+  /** The route table, or its first part when `loadRoutes` is given. */
   readonly routes: readonly RoutePage[];
+  /** Yields the whole route table; the navigator fetches it when a navigation needs it (`setRoutes`). */
+  readonly loadRoutes?: () => Promise<readonly RoutePage[]>;
   /** The app-wide binding, run before the first page. */
   readonly binding: Binding;
   /** The address the app was opened at; the page it names is opened after the splash. */
@@ -53,7 +56,7 @@ export class AppStart {
     AppStart._started.add(navigator);
 
     options.binding.dependencies(navigator.locator);
-    navigator.setRoutes(options.routes);
+    navigator.setRoutes(options.routes, options.loadRoutes);
     navigator.defaultTransition = 'rightToLeftWithFade';
     navigator.transitionDuration = DEFAULT_TRANSITION_MS;
     navigator.addObserver(myRouteObserver);

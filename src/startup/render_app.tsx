@@ -1,8 +1,9 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { App } from '../app';
-import { AppPages, supplyFrontEndPages } from '../routes/app_pages';
 import { AppRoutes } from '../routes/app_routes';
+import { START_ROUTES } from '../routes/start_routes';
 import { DatabaseHelper } from '../db/database_helper';
 import { Platform } from '../platform/platform';
 import { Get } from '../shared/di';
@@ -11,7 +12,11 @@ import { installScreenUnits } from '../theme/screen_units';
 import { SizeConfig } from '../theme/size_config';
 import { ThemeService } from '../theme/theme_service';
 import { AppStart } from './app_start';
+import { navigatorKey } from './navigator_key';
 import { LaunchScreen } from './launch_screen';
+import { Logger } from '../shared/logger';
+
+const log = new Logger('RenderApp');
 
 /** Starts the user interface: the root view in the app-wide provider container, once the theme is read. */
 export async function renderApp(element: HTMLElement): Promise<void> {
@@ -20,27 +25,35 @@ export async function renderApp(element: HTMLElement): Promise<void> {
   installScreenUnits(window);
   // Taken once, before the splash page's first frame.
   SizeConfig.init(window);
-  supplyFrontEndPages();
   const crashReporting = Platform.crashReporting;
-  createRoot(element, {
+  const root = createRoot(element, {
     onUncaughtError: crashReporting.reactErrorHandler(),
     onCaughtError: crashReporting.reactErrorHandler(),
-  }).render(
-    <StrictMode>
-      <ProviderScope container={AppProviderContainer.instance}>
-        <App />
-      </ProviderScope>
-    </StrictMode>,
+  });
+  // Drawn now rather than on the scheduler's next turn, which would queue it behind every answer the
+  // start-up's requests and socket have delivered meanwhile.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <ProviderScope container={AppProviderContainer.instance}>
+          <App />
+        </ProviderScope>
+      </StrictMode>,
+    ),
   );
-  // What the first frame does not need comes after it. The home page's code is fetched while the splash
-  // holds, so that the hand-over builds Home at once rather than after a placeholder.
+  // What the first frame does not need comes after it: the rest of the route table, then the home page's
+  // code, fetched while the splash holds, so that the hand-over builds Home at once rather than after a
+  // placeholder.
   void LaunchScreen.handOverToSplash(element.ownerDocument).then(() => {
-    void AppStart.preloadPage(AppPages.routes, AppRoutes.home);
+    navigatorKey.loadRoutes().then(
+      () => AppStart.preloadPage(navigatorKey.routes, AppRoutes.home),
+      (error: unknown) => log.warning('The route table could not be fetched ahead', error),
+    );
     return DatabaseHelper.instance.runDeferredClear();
   });
 }
 
 /** Starts fetching the splash page's code (once); the start-up calls it while its services get ready. */
 export function preloadFirstPage(): Promise<void> {
-  return AppStart.preloadInitialPage(AppPages.routes);
+  return AppStart.preloadInitialPage(START_ROUTES);
 }

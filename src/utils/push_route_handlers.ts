@@ -4,6 +4,7 @@ import { lazyBoundPage } from '../routes/lazy_bound_page';
 import type { DirectPage } from '../routes/route_page';
 import { Logger } from '../shared/logger';
 import { PLAIN_CODE } from '../shared/utils/plain_code';
+import { appLinkPathSegments } from './app_link_path';
 
 const log = new Logger('PushRouteHandlers');
 
@@ -67,21 +68,6 @@ function readInteger(uri: URL, name: string, minimum: number): number | undefine
   if (!INTEGER_TEXT.test(text)) return undefined;
   const value = Number(text);
   return Number.isSafeInteger(value) && value >= minimum ? value : undefined;
-}
-
-/**
- * The decoded path segments ("app://square/post/detail" → ["post", "detail"]); none for an empty path or
- * "/"; undefined when a segment holds a broken escape.
- */
-export function appLinkPathSegments(uri: URL): string[] | undefined {
-  const path = uri.pathname;
-  if (path === '' || path === '/') return [];
-  const raw = (path.startsWith('/') ? path.slice(1) : path).split('/');
-  try {
-    return raw.map((segment) => decodeURIComponent(segment));
-  } catch {
-    return undefined;
-  }
 }
 
 function hasPathPrefix(uri: URL, first: string, second: string): boolean {

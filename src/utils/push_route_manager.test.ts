@@ -203,6 +203,9 @@ describe('PushRouteManager', () => {
     const { opened } = rig({ message: () => new Promise((resolve) => (release = resolve)) });
     expect(() => PushRouteManager.handleAppRoute(new URL('app://message/detail?id=7'))).not.toThrow();
     expect(opened).toEqual([]);
+    // The handler has started and waits for its message.
+    await settle();
+    expect(opened).toEqual([]);
     release(message);
     await settle();
     expect(opened).toEqual([messageDetail]);

@@ -1,6 +1,6 @@
 import { Logger } from '../shared/logger';
-import { appLinkPathSegments } from './push_route_handlers';
-import { PushRouteConfig } from './push_route_config';
+import { appLinkPathSegments } from './app_link_path';
+import type { PushRouteConfig } from './push_route_config';
 
 const log = new Logger('PushRouteManager');
 
@@ -27,11 +27,20 @@ export class PushRouteManager {
   /**
    * Starts the handler of the link's route key. It does not wait for a handler that loads something first,
    * and never fails: what a handler throws is logged and dropped, as a link that opens nothing shows nothing.
+   * The handlers' table, with the screens' code it reaches, is fetched with the first link rather than with
+   * the start-up.
    */
   static handleAppRoute(uri: URL): void {
     const key = PushRouteManager._buildRouteKey(uri);
+    import('./push_route_config').then(
+      ({ PushRouteConfig: config }) => PushRouteManager._startHandler(config, key, uri),
+      (error: unknown) => log.warning(`Opening the app link ${key} failed`, error),
+    );
+  }
+
+  private static _startHandler(config: typeof PushRouteConfig, key: string, uri: URL): void {
     try {
-      const started = PushRouteConfig.getHandler(key).handle(uri);
+      const started = config.getHandler(key).handle(uri);
       if (started instanceof Promise) {
         started.catch((error: unknown) => log.warning(`Opening the app link ${key} failed`, error));
       }

@@ -29,7 +29,6 @@ import { Notifier } from '../../shared/providers/notifier';
 import { notifierProvider } from '../../shared/providers/notifier_provider';
 import type { Ref } from '../../shared/providers/ref';
 import { PushRouteManager } from '../../utils/push_route_manager';
-import { tokenPairProvider } from '../market';
 import { HomeState } from './home_state';
 import { inviteCodeFromText } from './invite_code_parser';
 import { mainTabAt, MainTabs } from './main_tabs';
@@ -461,7 +460,11 @@ export const homeControllerProvider = notifierProvider(
       advertising: () => Get.find(AdvertisementService),
       session: tokenSession,
       initPush: (ref) => ref.read(pushNotificationServiceProvider).initPlatformState(),
-      pairSelector: (ref) => ref.read(tokenPairProvider.notifier),
+      // The market's pair list comes with the market's code, fetched when a pair is first opened from here.
+      pairSelector: (ref) => ({
+        openPairBySymbol: async (symbol) =>
+          ref.read((await import('../market')).tokenPairProvider.notifier).openPairBySymbol(symbol),
+      }),
       loadNotices: (pageNo, pageSize, typeCodes) =>
         NoticeCenterApiService.instance.getNoticeList(pageNo, pageSize, typeCodes),
       deviceInviteCode: () => DeviceInviteProvider.instance.getDeviceInviteCode(),

@@ -1,4 +1,3 @@
-import { tokenPairProvider } from '../market';
 import { currencyProvider } from '../../providers/currency_notifier';
 import { liveMarketProvider } from '../../providers/live_market_notifier';
 import { marketSpotProvider } from '../../providers/spot_market_state/market_spot_notifier';
@@ -76,6 +75,8 @@ export function defaultNetworkTasks(sources: NetworkTaskSources): NetworkTask[] 
       const container = sources.container();
       await container.read(liveMarketProvider.notifier).initLiveMarketTokenPairs();
       await container.read(marketSpotProvider.notifier).ensureMarketDataInitialized();
+      // The market's pair list comes with the market's code, which the splash's own code leaves out.
+      const { tokenPairProvider } = await import('../market');
       await container
         .read(tokenPairProvider.notifier)
         .loadTokenPairs({ source: 'NetworkInitUtils.startNetworkTasks' });
