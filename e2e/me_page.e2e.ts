@@ -289,7 +289,7 @@ describe('the Me area against the sandbox', () => {
     // The tests before leave Alice signed in. Signing her in over that session makes the server kick the
     // earlier one out through the socket, and that push may be read after the new session is saved and end
     // it. Start from a guest, on a socket that no longer carries the old session's pushes.
-    if ((await app.state()).hasAccessToken) {
+    if ((await app.state()).signedIn) {
       const mark = app.logs.length;
       await page.evaluate(() => window.appTestDriver!.signOut());
       await expect
