@@ -4,7 +4,8 @@
 // the app only through its catch-up after each reconnection; the bench then counts them in the sandbox's
 // store and on screen (exactly once each, in order). Second, scrolling: an order whose history holds 2,000
 // messages, opened and scrolled from the newest message to the oldest while the chat pages its history in by
-// cursor, against a plain list of the same texts scrolled at the same pace in the same page. It reports the
+// cursor, against a plain list of the same rows (the chat's own markup of a row, with its pictures, for every
+// message, all in the page at once) scrolled at the same pace in the same page. It reports the
 // main thread's busy share per second and the long tasks of each, and profiles the chat when a goal is missed.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -45,6 +46,10 @@ const WITH_SECONDS = { seconds: true };
 const DELIVERY_PREFIX = 'Delivery #';
 const HISTORY_PREFIX = 'History #';
 const CHAT_LIST = '[data-testid="chat-list"]';
+/** Every third message of the scrolled history is alice's own, the others the other party's. */
+const OWN_EVERY = 3;
+/** BENCH_CHAT_SCROLL_ONLY=1 leaves out the delivery across reconnections, to read the scrolling alone. */
+const SCROLL_ONLY = process.env.BENCH_CHAT_SCROLL_ONLY === '1';
 
 /** What a count of one order's messages found: how many, how many twice or more, how many out of order. */
 interface Tally {
@@ -162,6 +167,31 @@ async function renderedRows(page: Page, prefix: string): Promise<{ index: number
 }
 
 /**
+ * The chat's own markup of one drawn text row of each side, as the chat drew it: the plain list draws the
+ * same elements, classes and pictures for every message, only all of them at once and without a framework.
+ */
+async function rowTemplates(page: Page): Promise<{ own: string; theirs: string; listStyle: string }> {
+  const templates = await page.evaluate(
+    ({ list, prefix }) => {
+      let own = '';
+      let theirs = '';
+      // What the list holds for its rows in its own style (the two avatars' pictures) goes with them.
+      const listStyle = document.querySelector(list)?.getAttribute('style') ?? '';
+      for (const slot of document.querySelectorAll(`${list} .c2c-chat__slot`)) {
+        const text = slot.querySelector('.c2c-chat__text')?.textContent ?? '';
+        if (!text.startsWith(prefix)) continue;
+        if (slot.querySelector('.c2c-chat__bubble--own') !== null) own ||= slot.outerHTML;
+        else theirs ||= slot.outerHTML;
+      }
+      return { own, theirs, listStyle };
+    },
+    { list: CHAT_LIST, prefix: HISTORY_PREFIX },
+  );
+  if (templates.own === '' || templates.theirs === '') throw new Error('the chat drew no row of one side');
+  return templates;
+}
+
+/**
  * Scrolls the chat from its newest message up until the oldest delivered one was rendered, reading every
  * rendered row on the way. The list is virtualised, so no single moment shows all rows: each row is taken
  * with its place in the list, and a message held twice would show at two places. Nothing is read from
@@ -266,6 +296,17 @@ function historyText(n: number): string {
   return `${HISTORY_PREFIX}${String(n).padStart(4, '0')} ${body}`;
 }
 
+/** Scrolls `selector` back down through what it has shown, step by step, as the profiles read it. */
+async function scrollBack(page: Page, selector: string): Promise<void> {
+  for (let step = 0; step < PROFILE_STEPS; step++) {
+    await page.evaluate(({ sel, px }) => document.querySelector(sel)?.scrollBy(0, px), {
+      sel: selector,
+      px: STEP_PX,
+    });
+    await idle(STEP_MS);
+  }
+}
+
 /** Scrolls `selector` up by steps until its top stays put and `done` holds, or the time is up. */
 async function scrollUpThrough(page: Page, selector: string, done: () => Promise<boolean>): Promise<number> {
   const deadline = Date.now() + TIMEOUT_MS;
@@ -312,25 +353,29 @@ export async function run() {
       await signIn(rig, page);
 
       // Delivery across reconnections.
-      await openChat(rig, page, delivery.orderId);
-      await idle(SETTLE_MS);
-      const pushed = await pushWithDrops(rig, store, delivery, counterpartyOf(delivery, aliceAccount));
-      const last = page
-        .locator(`${CHAT_LIST} .c2c-chat__text`)
-        .filter({ hasText: `${DELIVERY_PREFIX}${String(DELIVERED - 1).padStart(4, '0')} ` });
-      await last.waitFor({ timeout: 30_000 }).catch(() => undefined);
-      // Catch-ups still running after the last push may yet fill a gap: they get a moment to land.
-      await idle(SETTLE_MS);
-      const atSandbox = tally(storedSequence(store, delivery.orderId, DELIVERY_PREFIX), DELIVERED);
-      const onScreen = tally(await rowsOnScreen(page), DELIVERED);
-      const deliveryErrors = pageErrors.splice(0);
+      const delivered = SCROLL_ONLY
+        ? undefined
+        : await (async () => {
+            await openChat(rig, page, delivery.orderId);
+            await idle(SETTLE_MS);
+            const pushed = await pushWithDrops(rig, store, delivery, counterpartyOf(delivery, aliceAccount));
+            const last = page
+              .locator(`${CHAT_LIST} .c2c-chat__text`)
+              .filter({ hasText: `${DELIVERY_PREFIX}${String(DELIVERED - 1).padStart(4, '0')} ` });
+            await last.waitFor({ timeout: 30_000 }).catch(() => undefined);
+            // Catch-ups still running after the last push may yet fill a gap: they get a moment to land.
+            await idle(SETTLE_MS);
+            const atSandbox = tally(storedSequence(store, delivery.orderId, DELIVERY_PREFIX), DELIVERED);
+            const onScreen = tally(await rowsOnScreen(page), DELIVERED);
+            return { pushed, atSandbox, onScreen, errors: pageErrors.splice(0) };
+          })();
 
       // Scrolling a long history.
       const seller = counterpartyOf(scrolled, aliceAccount);
       const now = Date.now();
       for (let n = 0; n < HISTORY; n++) {
         // A minute apart and from both sides, as a long conversation is; all of it before the page opens.
-        const from = n % 3 === 0 ? aliceAccount : seller;
+        const from = n % OWN_EVERY === 0 ? aliceAccount : seller;
         store.addMessage(
           { orderId: scrolled.orderId, fromAccountId: from, text: historyText(n) },
           now - (HISTORY - n) * 60_000,
@@ -353,29 +398,52 @@ export async function run() {
       const scrollErrors = pageErrors.splice(0);
       const reachedOldest = await oldest.isVisible();
 
+      const templates = await rowTemplates(page);
       const texts = Array.from({ length: HISTORY }, (_, n) => historyText(n));
-      await page.evaluate((rows) => {
-        const list = document.createElement('div');
-        list.id = 'bench-plain-list';
-        list.style.cssText = 'position:fixed;inset:0;overflow-y:auto;background:#fff;z-index:99';
-        for (const text of rows) {
-          const row = document.createElement('div');
-          row.style.cssText = 'padding:12px 16px;border-bottom:1px solid #eee;font:14px/1.4 sans-serif';
-          row.textContent = text;
-          list.appendChild(row);
-        }
-        document.body.appendChild(list);
-        list.scrollTop = list.scrollHeight;
-      }, texts);
+      await page.evaluate(
+        ({ rows, own, theirs, listStyle, ownEvery }) => {
+          const list = document.createElement('div');
+          list.id = 'bench-plain-list';
+          list.style.cssText = `${listStyle};position:fixed;inset:0;overflow-y:auto;z-index:99;background:var(--color-bg-secondary)`;
+          // The chat's rows stand in their own boxes placed by the list; here they simply follow each other.
+          const flow = document.createElement('style');
+          flow.textContent =
+            '#bench-plain-list > * { position: relative !important; transform: none !important; }';
+          list.appendChild(flow);
+          // No named helper here: the bench's own build would name it through a function the page lacks.
+          const holder = document.createElement('div');
+          holder.innerHTML = own + theirs;
+          const [ownRow, theirRow] = [holder.children[0], holder.children[1]];
+          rows.forEach((text, n) => {
+            const template = n % ownEvery === 0 ? ownRow : theirRow;
+            if (template === undefined) return;
+            const row = template.cloneNode(true) as HTMLElement;
+            const textBox = row.querySelector('.c2c-chat__text');
+            if (textBox !== null) textBox.textContent = text;
+            list.appendChild(row);
+          });
+          document.body.appendChild(list);
+          list.scrollTop = list.scrollHeight;
+        },
+        { rows: texts, ...templates, ownEvery: OWN_EVERY },
+      );
       await idle(1_000);
       const plain = await measureBusy(page, cdp, async () => {
         await scrollUpThrough(page, '#bench-plain-list', () => Promise.resolve(true));
       });
+      // Beside the chat's split below: what the plain list's own scrolling costs, by kind of work.
+      const plainSlices =
+        median(chat.busyShares) > PLAIN_RATIO_GOAL * median(plain.busyShares)
+          ? await traceWhile(cdp, () => scrollBack(page, '#bench-plain-list'), TOP_FUNCTIONS)
+          : [];
       await page.evaluate(() => document.getElementById('bench-plain-list')?.remove());
 
       const deliveryMet =
-        exact(atSandbox, DELIVERED) && exact(onScreen, DELIVERED) && deliveryErrors.length === 0;
-      const reconnectMet = pushed.reconnected >= RECONNECTIONS;
+        delivered === undefined ||
+        (exact(delivered.atSandbox, DELIVERED) &&
+          exact(delivered.onScreen, DELIVERED) &&
+          delivered.errors.length === 0);
+      const reconnectMet = delivered === undefined || delivered.pushed.reconnected >= RECONNECTIONS;
       const worst = Math.max(0, ...chat.busyShares);
       const shareMet = worst < BUSY_SHARE_GOAL;
       const longMet =
@@ -385,14 +453,19 @@ export async function run() {
       const ratio = median(chat.busyShares) / Math.max(1e-9, median(plain.busyShares));
       const ratioMet = ratio <= PLAIN_RATIO_GOAL;
 
-      console.log(
-        `${CPU_RATE}x CPU, ${DELIVERED} messages pushed one every ${PUSH_EVERY_MS} ms, alice's socket cut ` +
-          `${pushed.drops} times (${pushed.reconnected} reconnections seen at the sandbox, ` +
-          `${pushed.whileOff} messages pushed while she was off)`,
-      );
-      console.log(tallyLine('stored in the sandbox', atSandbox));
-      console.log(tallyLine('rendered rows scrolled through', onScreen));
-      console.log(errorLine(deliveryErrors));
+      if (delivered === undefined)
+        console.log('delivery across reconnections left out (BENCH_CHAT_SCROLL_ONLY)');
+      else {
+        const { pushed } = delivered;
+        console.log(
+          `${CPU_RATE}x CPU, ${DELIVERED} messages pushed one every ${PUSH_EVERY_MS} ms, alice's socket cut ` +
+            `${pushed.drops} times (${pushed.reconnected} reconnections seen at the sandbox, ` +
+            `${pushed.whileOff} messages pushed while she was off)`,
+        );
+        console.log(tallyLine('stored in the sandbox', delivered.atSandbox));
+        console.log(tallyLine('rendered rows scrolled through', delivered.onScreen));
+        console.log(errorLine(delivered.errors));
+      }
       console.log(
         `${CPU_RATE}x CPU, chat of ${HISTORY} messages scrolled newest to oldest, ${STEP_PX} px every ` +
           `${STEP_MS} ms (${steps} steps, oldest ${reachedOldest ? 'reached' : 'NOT reached'}, ` +
@@ -400,7 +473,7 @@ export async function run() {
       );
       console.log(busySummary('chat (paged by cursor)', chat, 36, WITH_SECONDS));
       console.log(errorLine(scrollErrors));
-      console.log(busySummary('plain list of the same texts', plain, 36, WITH_SECONDS));
+      console.log(busySummary('plain list of the same rows', plain, 36, WITH_SECONDS));
       console.log(
         `  goals: ${RECONNECTIONS} reconnections ${reconnectMet ? 'met' : 'NOT MET'}` +
           `; exactly once and in order ${deliveryMet ? 'met' : 'NOT MET'}` +
@@ -414,31 +487,28 @@ export async function run() {
       let slices: TraceSlice[] = [];
       if (!longMet || !shareMet || !ratioMet) {
         // Where the chat's time goes, while it scrolls back down through the history it has loaded.
-        const scrollBack = async () => {
-          for (let step = 0; step < PROFILE_STEPS; step++) {
-            await page.evaluate(({ sel, px }) => document.querySelector(sel)?.scrollBy(0, px), {
-              sel: CHAT_LIST,
-              px: STEP_PX,
-            });
-            await idle(STEP_MS);
-          }
-        };
-        hotspots = await profileWhile(cdp, scrollBack, TOP_FUNCTIONS);
+        hotspots = await profileWhile(cdp, () => scrollBack(page, CHAT_LIST), TOP_FUNCTIONS);
         console.log(
           `  self time while the chat scrolls back ${PROFILE_STEPS} steps, top ${hotspots.length}:`,
         );
         for (const line of hotspotLines(hotspots)) console.log(line);
-        slices = await traceWhile(cdp, scrollBack, TOP_FUNCTIONS);
+        slices = await traceWhile(cdp, () => scrollBack(page, CHAT_LIST), TOP_FUNCTIONS);
         console.log(
           `  the main thread's own time by kind of work while the chat scrolls back ${PROFILE_STEPS} steps ` +
             `(trace), top ${slices.length}:`,
         );
         for (const line of traceLines(slices)) console.log(line);
+        if (plainSlices.length > 0) {
+          console.log(
+            `  the same for the plain list scrolled back ${PROFILE_STEPS} steps (trace), top ${plainSlices.length}:`,
+          );
+          for (const line of traceLines(plainSlices)) console.log(line);
+        }
       }
       return {
         name: 'c2c_chat',
         cpuRate: CPU_RATE,
-        delivery: { ...pushed, atSandbox, onScreen, pageErrors: deliveryErrors },
+        delivery: delivered,
         history: HISTORY,
         chat,
         scrollErrors,
@@ -453,6 +523,7 @@ export async function run() {
         ratio,
         hotspots,
         slices,
+        plainSlices,
       };
     } finally {
       await context.close();

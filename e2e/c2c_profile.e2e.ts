@@ -46,6 +46,16 @@ describe('my C2C profile', () => {
     await profile.getByRole('button', { name: /Read More/ }).click();
     await waitForRoute(page, '/c2c/profile/details');
     await page.getByText('Register Days').waitFor();
+    // A description list holds only term/value pairs, each pair directly or in one div of its own.
+    const listShape = await page.evaluate(() => {
+      const list = document.querySelector('.app-navigator__page:last-of-type dl');
+      if (list === null) return ['no list'];
+      return Array.from(list.children).map((child) =>
+        [child.tagName, ...Array.from(child.children).map((inner) => inner.tagName)].join(' '),
+      );
+    });
+    expect(listShape.length).toBeGreaterThan(3);
+    expect(new Set(listShape)).toEqual(new Set(['DIV DT DD']));
     await shootBoth(page, 'profile-details');
     expect(await page.evaluate(() => window.appTestDriver!.back())).toBe(true);
     await waitForRoute(page, '/c2c');

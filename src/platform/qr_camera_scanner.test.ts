@@ -7,6 +7,7 @@ import {
   type QrCameraState,
 } from './qr_camera_scanner';
 import type { QrFrameDecoder, ScannedBarcode } from './qr_frame_decoder';
+import { deferred } from '../test/deferred';
 
 /** A camera track that records whether it was stopped and which torch settings it was given. */
 class FakeTrack {
@@ -32,16 +33,6 @@ interface Deferred<T> {
   readonly promise: Promise<T>;
   resolve(value: T): void;
   reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** Each `getUserMedia` waits until the test answers it. */

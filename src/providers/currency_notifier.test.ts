@@ -14,7 +14,7 @@ import {
 } from './currency_notifier';
 
 class FakeDictionary implements CurrencyDictionary {
-  readonly isLoading = { value: false };
+  isLoading: CurrencyDictionary['isLoading'] = { value: false };
   readonly languageList: { value: readonly unknown[] } = { value: [] };
   initializations = 0;
   /** Holds the dictionary's first load open until released. */
@@ -72,6 +72,29 @@ describe('CurrencyNotifier', () => {
     ]);
     expect(dictionary.initializations).toBe(1);
     expect(await prefs.keys()).toEqual([]);
+  });
+
+  it('waits for a dictionary load another caller started instead of reading its empty list', async () => {
+    const listeners = new Set<(loading: boolean) => void>();
+    let loading = true;
+    dictionary.isLoading = {
+      get value() {
+        return loading;
+      },
+      subscribe(listener) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const notifier = container.read(currencyProvider.notifier);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(container.read(currencyProvider).isCurrenciesLoaded).toBe(false);
+    dictionary.languageList.value = [{}];
+    loading = false;
+    for (const listener of [...listeners]) listener(false);
+    await notifier.loaded;
+    expect(container.read(currencyProvider).currencies.map((c) => c.code)).toEqual(['USD', 'CNY']);
+    expect(dictionary.initializations).toBe(0);
   });
 
   it('falls back to the first currency when the stored one is no longer offered, keeping the stored keys', async () => {

@@ -15,7 +15,11 @@ export const CURRENCY_DICT_TYPE = 'uc_currency_code';
 
 /** The dictionary side the currency list is read from. */
 export interface CurrencyDictionary {
-  readonly isLoading: { readonly value: boolean };
+  readonly isLoading: {
+    readonly value: boolean;
+    /** Called with each new value; without it a running load cannot be waited for. */
+    subscribe?(listener: (loading: boolean) => void): () => void;
+  };
   readonly languageList: { readonly value: readonly unknown[] };
   initializeLanguage(options?: { shared?: boolean }): Promise<void>;
   getDataByType(type: string): DictDataItem[];
@@ -40,6 +44,21 @@ function emojiOf(remark: string): string {
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return '';
   const emoji = (decoded as Record<string, unknown>)['emoji'];
   return typeof emoji === 'string' ? emoji : '';
+}
+
+/** Settles once the dictionary's running load has ended, whatever its outcome. */
+function loadEnded(isLoading: CurrencyDictionary['isLoading']): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (!isLoading.value || isLoading.subscribe === undefined) {
+      resolve();
+      return;
+    }
+    const unsubscribe = isLoading.subscribe((loading) => {
+      if (loading) return;
+      unsubscribe();
+      resolve();
+    });
+  });
 }
 
 /** One dictionary entry as a choosable currency; an entry that cannot be read fully keeps its code and symbol. */
@@ -142,11 +161,16 @@ export class CurrencyNotifier extends Notifier<CurrencyState> {
     try {
       log.info('=== 开始加载货币数据 ===');
       const dictionary = this._dictionary();
-      if (!dictionary.isLoading.value && dictionary.languageList.value.length === 0) {
-        log.info('开始初始化语言服务...');
-        // Only an empty list is loaded here, so the file another start-up caller fetched will do.
-        await dictionary.initializeLanguage({ shared: true });
-        log.info('语言服务初始化完成');
+      if (dictionary.languageList.value.length === 0) {
+        if (dictionary.isLoading.value) {
+          // Read now, the empty list would stand as "no currencies" until the next refresh.
+          await loadEnded(dictionary.isLoading);
+        } else {
+          log.info('开始初始化语言服务...');
+          // Only an empty list is loaded here, so the file another start-up caller fetched will do.
+          await dictionary.initializeLanguage({ shared: true });
+          log.info('语言服务初始化完成');
+        }
       }
       let items: DictDataItem[] = [];
       try {

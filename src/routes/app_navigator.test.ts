@@ -6,6 +6,7 @@ import type { RouteMiddleware } from './route_middleware';
 import type { RouteObserver } from './route_observer';
 import type { RoutePage } from './route_page';
 import { ModalRoute } from './route_predicate';
+import { deferred } from '../test/deferred';
 
 const Page = () => null;
 
@@ -460,16 +461,6 @@ describe('AppNavigator push of a page object', () => {
 describe('AppNavigator route table in two steps', () => {
   const first = [route('/')];
   const whole = ['/', '/home', '/login'].map((name) => route(name));
-
-  function deferred<T>() {
-    let resolve!: (value: T) => void;
-    let reject!: (error: unknown) => void;
-    const promise = new Promise<T>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    return { promise, resolve, reject };
-  }
 
   it('opens a route of the first part at once, without fetching the rest', () => {
     const nav = new AppNavigator({ locator: new ServiceLocator() });

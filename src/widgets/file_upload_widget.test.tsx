@@ -24,6 +24,7 @@ import {
   uploadProgressText,
   type FileUploadWidgetProps,
 } from './file_upload_widget';
+import { deferred } from '../test/deferred';
 
 const EN = new AppStrings(embeddedEnUs);
 
@@ -47,16 +48,6 @@ class ScriptedStore extends FileUploadApiProvider {
 
 function picture(path: string, size = 10): PickedImage {
   return { path, data: new Blob([new Uint8Array(size)], { type: 'image/png' }) };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 let picker: ScriptedPicker;

@@ -7,6 +7,7 @@ import { DepositRecord } from '../../models/wallet/deposit_record';
 import { TokenWithChains } from '../../models/wallet/token_with_chains';
 import { WalletAddress } from '../../models/wallet/wallet_address';
 import { DepositController, type DepositApi } from './deposit_controller';
+import { deferred } from '../../test/deferred';
 
 const chain = (tokenCode: string, chainCode: string) =>
   new TokenChain({ tokenCode, chainCode, chainName: chainCode });
@@ -16,16 +17,6 @@ const token = (code: string, ...chains: string[]) =>
     tokenName: `${code} coin`,
     chains: chains.map((c) => chain(code, c)),
   });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function records(from: number, count: number): DepositRecord[] {
   return Array.from(

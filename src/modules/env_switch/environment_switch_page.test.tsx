@@ -148,9 +148,22 @@ describe('EnvironmentSwitchPage', () => {
       'PROXY-:-',
       'APP_VERSION7',
     ]);
-    fireEvent.click(screen.getByRole('button', { name: 'Switch to Test' }));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Confirm' })));
+    fireEvent.click(screen.getByRole('button', { name: '切换到 Test' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '确认' })));
     expect(manager.applyEnvironmentChange).toHaveBeenCalledWith(AppEnvironment.test);
+  });
+
+  it.each(['en', 'zh'] as const)('speaks its own words whatever the app language (%s)', async (locale) => {
+    showPage(fakeManager(), locale);
+    expect(screen.getByRole('heading', { name: '环境切换' })).toBeTruthy();
+    expect(screen.getByText('当前运行环境')).toBeTruthy();
+    expect(screen.getByText('选择目标环境')).toBeTruthy();
+    expect(screen.getByText('切换后会清除缓存、清除登录态并重启 App。')).toBeTruthy();
+    expect(within(tile('Develop')).getByText('开发环境')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '切换到 Production' }));
+    const dialog = screen.getByRole('dialog', { name: '确认切换环境' });
+    expect(within(dialog).getByRole('button', { name: '取消' })).toBeTruthy();
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: '确认' })));
   });
 
   it('offers no switch in a build that may not use it', () => {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useAppStrings, type AppStrings } from '../../lang';
+import type { AppStrings } from '../../lang';
 import { useController, useRx } from '../../shared/di';
 import type { DialogStack } from '../../shared/widgets/app_dialogs';
 import { CommonAppBar } from '../../shared/widgets/common_app_bar';
@@ -11,6 +11,7 @@ import { SwitcherIcon } from './environment_icons';
 import { environmentPresentation, SWITCHER_ENVIRONMENTS } from './environment_presentation';
 import { previewRows } from './environment_previews';
 import { EnvironmentSwitchController } from './environment_switch_controller';
+import { ENVIRONMENT_SWITCH_STRINGS } from './environment_switch_texts';
 import { EnvironmentTile, StatusPill } from './environment_tile';
 import './environment_switch_page.css';
 
@@ -35,7 +36,7 @@ const PAGE_COLORS = {
 export function EnvironmentSwitchPage() {
   const controller = useController(EnvironmentSwitchController);
   const { target, switching, previews, failure } = useRx(controller.state);
-  const strings = useAppStrings();
+  const strings = ENVIRONMENT_SWITCH_STRINGS;
 
   const title = strings.get('environmentSwitchTitle');
   if (!controller.canUseEnvironmentSwitcher) {
@@ -152,7 +153,7 @@ async function confirmSwitch(
         </p>
         <div className="env-switch-dialog__actions">
           <button type="button" onClick={close}>
-            {strings.get('Cancel')}
+            {strings.get('cancel')}
           </button>
           <button
             type="button"
@@ -162,7 +163,7 @@ async function confirmSwitch(
               close();
             }}
           >
-            {strings.get('confirmation')}
+            {strings.get('confirm')}
           </button>
         </div>
       </div>

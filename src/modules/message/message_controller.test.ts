@@ -10,6 +10,7 @@ import { Rx, ServiceLocator } from '../../shared/di';
 import { MessageController, type MessageInboxApi, type MessageUnreadPort } from './message_controller';
 import { MessageType } from './message_type';
 import { SortOrder } from './sort_order';
+import { deferred } from '../../test/deferred';
 
 interface PageCall {
   readonly order: CreateTimeOrder;
@@ -23,16 +24,6 @@ interface Deferred<T> {
   readonly promise: Promise<T>;
   resolve(value: T): void;
   reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function message(id: number, fields: Partial<ConstructorParameters<typeof NotifyMessage>[0]> = {}) {

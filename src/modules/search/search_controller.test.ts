@@ -3,6 +3,7 @@ import { SpotSymbolRecord } from '../../models/api_key/spot_symbol_record';
 import { ServiceLocator } from '../../shared/di';
 import { FakeKeyValueStore } from '../../test/platform_fakes/key_value_store';
 import { SEARCH_HISTORY_KEY, SearchController, type SearchControllerOptions } from './search_controller';
+import { deferred } from '../../test/deferred';
 
 function record(base: string, quote = 'USDT', name = `${base} coin`): SpotSymbolRecord {
   return new SpotSymbolRecord({
@@ -23,16 +24,6 @@ function catalogue(count: number, size = 100) {
     return all.slice((pageNo - 1) * size, pageNo * size);
   };
   return { all, pagesAsked, getCoinSymbolList };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function setUp(options: Partial<SearchControllerOptions> & { store?: FakeKeyValueStore } = {}) {

@@ -1,20 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PagedListController, type CursorPage } from './paged_list_controller';
+import { deferred } from '../../test/deferred';
 
 interface Deferred<T> {
   readonly promise: Promise<T>;
   resolve(value: T): void;
   reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 type Page = readonly [readonly string[], boolean];

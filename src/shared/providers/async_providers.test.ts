@@ -7,17 +7,9 @@ import { provider } from './provider';
 import { ProviderContainer } from './provider_container';
 import { ProviderDisposedError } from './provider_disposed_error';
 import { stateProvider } from './state_provider';
+import { deferred } from '../../test/deferred';
 
 /** A promise settled from the test. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const containers: ProviderContainer[] = [];
 function makeContainer(options?: ConstructorParameters<typeof ProviderContainer>[0]): ProviderContainer {

@@ -9,7 +9,19 @@ export type LayoutSpace = 'xxs' | 'xs' | 'sm' | 'md' | 'lg' | 'xl' | 'xxl';
 
 /** The elements a layout primitive may draw as, so that lists and buttons keep their own semantics. */
 export type LayoutElement =
-  'div' | 'span' | 'section' | 'header' | 'footer' | 'nav' | 'ul' | 'ol' | 'li' | 'form' | 'label' | 'button';
+  | 'div'
+  | 'span'
+  | 'section'
+  | 'header'
+  | 'footer'
+  | 'nav'
+  | 'ul'
+  | 'ol'
+  | 'li'
+  | 'dl'
+  | 'form'
+  | 'label'
+  | 'button';
 
 /**
  * What every primitive passes on to the element it draws: its role, test id, handlers, aria texts and a

@@ -142,20 +142,7 @@ export class CountingInvalidator implements SessionInvalidator {
   }
 }
 
-/** A promise with its resolve and reject handed out. */
-export function deferred<T>(): {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (e: unknown) => void;
-} {
-  let resolve!: (value: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '../deferred';
 
 export interface TokenRuntimeFakes {
   readonly storage: MemoryTokenStorage;

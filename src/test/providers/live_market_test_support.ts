@@ -37,19 +37,7 @@ import {
 import { wsStreamProvider } from '../../providers/ws_stream_provider/ws_stream_provider';
 import { FakeConnectivity } from '../platform_fakes/connectivity';
 
-export function deferred<T>(): {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-} {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '../deferred';
 
 /** Lets every pending promise reaction run. */
 export async function settle(): Promise<void> {

@@ -8,18 +8,9 @@ import { AcceptTaskModel } from '../../../models/welfare/accept_task_model';
 import { BaseResponse } from '../../../models/base_response';
 import { ActivityDetailController, activityIdOf } from './activity_detail_controller';
 import { ActivityDetailRepository } from '../reposity/activity_detail_repository';
+import { deferred } from '../../../test/deferred';
 
 const DETAIL = WelfareDetailVO.fromJson({ id: 1005, activityName: 'Quest', isApply: false });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup(
   overrides: { argument?: unknown; userType?: number; signedIn?: boolean; opened?: boolean } = {},

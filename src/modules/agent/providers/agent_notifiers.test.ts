@@ -9,17 +9,9 @@ import { MyCommissionInfoModel } from '../../../models/agent/my_commission_info_
 import { RwaCommissionAccountModel } from '../../../models/agent/rwa_commission_account_model';
 import { InviteLinkNotifier } from './invite_link_notifier';
 import { OverviewNotifier, rwaUsdtOverviewOf, type CommissionInfoCache } from './overview_notifier';
+import { deferred } from '../../../test/deferred';
 
 /** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const overview = new AgentOverviewModel({
   firstTradeCount: 1,

@@ -3,16 +3,7 @@ import { PageResult } from '../../../models/c2c/page_result';
 import { ArticleListItem } from '../../../models/help/article_list_item';
 import { HelpSearchController } from './help_search_controller';
 import { highlightSearchTerm } from './highlight_search_term';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../../test/deferred';
 
 const page = (...codes: string[]) =>
   new PageResult(

@@ -7,6 +7,7 @@ import { Rx } from '../../../../shared/di';
 import { CustomBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
 import type { C2CChatController, OutgoingChatMessage } from './c2c_chat_controller';
 import { ChatMessageList } from './chat_message_list';
+import { chatAvatarImage } from './chat_message_row';
 
 const ME = '200001';
 const THEM = '200002';
@@ -128,5 +129,27 @@ describe('ChatMessageList', () => {
 
     fireEvent.contextMenu(screen.getByText('m2'));
     expect(show).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('chatAvatarImage', () => {
+  it.each([
+    ['no picture', undefined, 'url("/assets/svgs/icon_avatar.svg")'],
+    ['an empty address', '', 'url("/assets/svgs/icon_avatar.svg")'],
+    ['a plain address', 'https://cdn.test/a/b.png?x=1&y=2', 'url("https://cdn.test/a/b.png?x=1&y=2")'],
+    // Whatever the server's address holds, it cannot end the string and add images or values of its own.
+    [
+      'a quote and a bracket',
+      'https://cdn.test/a.png"), url("https://evil.test/t.png',
+      'url("https://cdn.test/a.png\\22 ),\\20 url(\\22 https://evil.test/t.png")',
+    ],
+    [
+      'a backslash and a line end',
+      'https://cdn.test/a\\b\nc.png',
+      'url("https://cdn.test/a\\5c b\\a c.png")',
+    ],
+    ['a space and a semicolon', 'https://cdn.test/a b;c.png', 'url("https://cdn.test/a\\20 b;c.png")'],
+  ])('%s', (_, address, css) => {
+    expect(chatAvatarImage(address)).toBe(css);
   });
 });

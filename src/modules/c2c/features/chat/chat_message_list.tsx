@@ -1,5 +1,14 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type PointerEvent,
+} from 'react';
 import type { AppStrings } from '../../../../lang/app_strings';
 import { MessageContentType, type ChatMessageRespVO } from '../../../../models/chat';
 import { useRx } from '../../../../shared/di';
@@ -7,11 +16,26 @@ import { usePullToRefresh } from '../../../../shared/hooks/use_pull_to_refresh';
 import { CustomBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
 import { RefreshIndicator } from '../../../../shared/widgets/refresh_indicator';
 import type { C2CChatController, OutgoingChatMessage } from './c2c_chat_controller';
-import { ChatMessageRow, ChatOutgoingRow, ChatPrivacyNotice, imageBox } from './chat_message_row';
+import {
+  chatAvatarImage,
+  ChatMessageRow,
+  ChatOutgoingRow,
+  ChatPrivacyNotice,
+  imageBox,
+  useLoadedPicture,
+} from './chat_message_row';
 
 const LOAD_MORE_EDGE_PX = 100;
 const LONG_PRESS_MS = 500;
 const SCROLL_RETRY_MS = [300, 600, 1000] as const;
+const RESTING_POINTER_EVENTS = [
+  'pointerover',
+  'pointerout',
+  'pointermove',
+  'mouseover',
+  'mouseout',
+  'mousemove',
+];
 
 export type ChatListRow =
   | { readonly kind: 'message'; readonly message: ChatMessageRespVO; readonly showTime: boolean }
@@ -59,6 +83,22 @@ export function estimatedRowHeight(row: ChatListRow | undefined): number {
   const time = row.kind === 'message' && row.showTime ? TIME_PX : 0;
   const status = row.kind === 'outgoing' ? TIME_PX : 0;
   return ROW_PADDING_PX + time + Math.max(AVATAR_PX, BUBBLE_PADDING_PX + body) + status;
+}
+
+/**
+ * What decides a row's height, as far as it can be told before the row is drawn: a row of the same shape
+ * measured before is taken to be as tall again, so that rows paged in above the reader rarely move it.
+ */
+export function rowShape(row: ChatListRow | undefined): string | undefined {
+  if (row === undefined) return undefined;
+  if (row.kind === 'outgoing') return undefined;
+  const { meta, payload } = row.message.content;
+  const body =
+    meta.msgContentType === MessageContentType.text
+      ? `t${(payload.text ?? '').length}`
+      : `i${payload.width ?? 0}x${payload.height ?? 0}`;
+  const side = meta.fromAccountId === '0' ? 's' : `a${meta.fromAccountId}`;
+  return `${side}|${row.showTime ? 1 : 0}|${body}`;
 }
 
 function showMessageOptions(controller: C2CChatController, message: ChatMessageRespVO, strings: AppStrings) {
@@ -159,6 +199,18 @@ function useBubbleLongPress(onLongPress: (messageId: string) => void) {
   };
 }
 
+/** "Loading history" over the notice while a page of older messages is on its way. */
+function LoadingMoreLine({ controller, strings }: { controller: C2CChatController; strings: AppStrings }) {
+  const isLoadingMore = useRx(controller.isLoadingMore);
+  if (!isLoadingMore) return null;
+  return (
+    <div className="c2c-chat__loading-more" role="status">
+      <span className="c2c-chat__spinner" />
+      {strings.get('loadingHistoricalMessages')}
+    </div>
+  );
+}
+
 export interface ChatMessageListProps {
   readonly controller: C2CChatController;
   readonly strings: AppStrings;
@@ -174,12 +226,14 @@ export interface ChatMessageListProps {
 export function ChatMessageList({
   controller,
   strings,
-  messages,
-  outbox,
+  messages: givenMessages,
+  outbox: givenOutbox,
   counterpartyAvatar,
 }: ChatMessageListProps) {
-  const isLoadingMore = useRx(controller.isLoadingMore);
-  const hasMore = useRx(controller.hasMore);
+  // The list follows the messages a step behind the page: a page of older messages or a push is drawn in
+  // a render that yields to scrolling and input rather than in the task that brought it.
+  const messages = useDeferredValue(givenMessages);
+  const outbox = useDeferredValue(givenOutbox);
   // One subscription for the whole list: a signed address that arrives reaches its row as a prop.
   useRx(controller.resolvedImageUrls);
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -204,11 +258,34 @@ export function ChatMessageList({
   }, []);
   // Both stay the same functions while the rows do: a new key reader makes the list lay out every row again.
   const getItemKey = useCallback((index: number) => keys[index] ?? index, [keys]);
-  const estimateSize = useCallback((index: number) => estimatedRowHeight(rows[index]), [rows]);
+  // The heights measured so far, by the shape of their rows.
+  const shapeHeights = useRef(new Map<string, number>());
+  const estimateSize = useCallback(
+    (index: number) => {
+      const row = rows[index];
+      const shape = rowShape(row);
+      return (shape === undefined ? undefined : shapeHeights.current.get(shape)) ?? estimatedRowHeight(row);
+    },
+    [rows],
+  );
+  const measureRow = useCallback(
+    (
+      element: HTMLDivElement,
+      entry: ResizeObserverEntry | undefined,
+      instance: Virtualizer<HTMLDivElement, HTMLDivElement>,
+    ) => {
+      const size = measureElement(element, entry, instance);
+      const shape = rowShape(rows[instance.indexFromElement(element)]);
+      if (shape !== undefined && entry !== undefined) shapeHeights.current.set(shape, size);
+      return size;
+    },
+    [rows],
+  );
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize,
+    measureElement: measureRow,
     overscan: 8,
     getItemKey,
     scrollMargin: headerHeight,
@@ -272,12 +349,30 @@ export function ChatMessageList({
     if ((first && !controller.isRefreshing) || controller.hasNewMessage || !first) scrollToBottom();
   }, [newest, controller, scrollToBottom]);
 
-  const onScroll = () => {
+  // A pointer resting over the list while it scrolls crosses rows the browser reports, move by move; the
+  // list wants them only while a pointer is down on it (the long press, the pull). Otherwise they end here
+  // rather than walk the app's whole event system on every scroll step.
+  const pointerDown = useRef(false);
+  useEffect(() => {
     const box = scroller.current;
-    if (!box || box.scrollTop > LOAD_MORE_EDGE_PX || !hasMore || isLoadingMore || messages.length === 0)
-      return;
-    void controller.loadMoreMessages();
-  };
+    if (!box) return;
+    const stop = (event: Event) => {
+      if (!pointerDown.current) event.stopPropagation();
+    };
+    // Read, not followed: the list draws nothing of its own for them, and a render for each would land
+    // inside the scrolled frame.
+    const onScroll = () => {
+      if (box.scrollTop > LOAD_MORE_EDGE_PX || !controller.hasMore.value || controller.isLoadingMore.value)
+        return;
+      if (controller.messages.value.length > 0) void controller.loadMoreMessages();
+    };
+    for (const type of RESTING_POINTER_EVENTS) box.addEventListener(type, stop);
+    box.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      for (const type of RESTING_POINTER_EVENTS) box.removeEventListener(type, stop);
+      box.removeEventListener('scroll', onScroll);
+    };
+  }, [controller]);
 
   const press = useBubbleLongPress((messageId) => {
     const message = controller.messages.value.find((listed) => listed.id === messageId);
@@ -286,38 +381,43 @@ export function ChatMessageList({
   const { onPointerDown, onPointerMove, onPointerUp, onPointerCancel } = pull.handlers;
 
   const imageUrlOf = (reference: string | undefined) => controller.displayImageUrl(reference ?? '');
+  // The two pictures every row shows one of, loaded and held once for the whole list.
+  const ownPicture = useLoadedPicture(ownAvatar);
+  const theirPicture = useLoadedPicture(counterpartyAvatar);
+  // One rule each, which every row's avatar matches as it is: no per-row value to resolve.
+  const avatars =
+    `.c2c-chat__avatar { background-image: ${chatAvatarImage(theirPicture)}; }\n` +
+    `.c2c-chat__avatar--own { background-image: ${chatAvatarImage(ownPicture)}; }`;
   return (
     <div
       ref={scroller}
       className="c2c-chat__list"
       data-testid="chat-list"
-      onScroll={onScroll}
       onPointerDown={(event) => {
+        pointerDown.current = true;
         onPointerDown?.(event);
         press.onPointerDown(event);
       }}
       onPointerMove={onPointerMove}
       onPointerUp={() => {
+        pointerDown.current = false;
         onPointerUp?.();
         press.onPointerUp();
       }}
       onPointerCancel={() => {
+        pointerDown.current = false;
         onPointerCancel?.();
         press.onPointerCancel();
       }}
       onPointerOut={press.onPointerOut}
       onContextMenu={press.onContextMenu}
     >
+      <style>{avatars}</style>
       <div ref={header} className="c2c-chat__header">
         <RefreshIndicator refreshing={pull.refreshing} pull={pull.pull} />
         <ChatPrivacyNotice controller={controller} strings={strings} />
         {/* Over the notice rather than above it: the rows below do not move when it comes and goes. */}
-        {isLoadingMore && (
-          <div className="c2c-chat__loading-more" role="status">
-            <span className="c2c-chat__spinner" />
-            {strings.get('loadingHistoricalMessages')}
-          </div>
-        )}
+        <LoadingMoreLine controller={controller} strings={strings} />
       </div>
       <div className="c2c-chat__rows" style={{ height: `${virtualizer.getTotalSize()}px` }}>
         {virtualizer.getVirtualItems().map((item) => {
@@ -333,7 +433,6 @@ export function ChatMessageList({
                 message={message}
                 showTime={row.showTime}
                 imageUrl={isText ? '' : imageUrlOf(message.content.payload.url)}
-                avatar={controller.isMyMessage(message) ? ownAvatar : counterpartyAvatar}
               />
             );
           } else {
@@ -344,7 +443,6 @@ export function ChatMessageList({
                 entry={row.entry}
                 strings={strings}
                 imageUrl={text ? '' : imageUrlOf(row.entry.payload.url)}
-                avatar={ownAvatar}
               />
             );
           }
@@ -353,7 +451,7 @@ export function ChatMessageList({
               key={item.key}
               data-index={item.index}
               ref={virtualizer.measureElement}
-              className="c2c-chat__slot"
+              className="c2c-chat__slot c2c-chat__item"
               style={{ transform: `translateY(${item.start - headerHeight}px)` }}
             >
               {content}

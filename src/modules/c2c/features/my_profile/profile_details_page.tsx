@@ -29,16 +29,15 @@ export function ProfileDetailsPage() {
   return (
     <PageScaffold className="profile-details">
       <CommonAppBar title={strings.get('details')} elevation={0} />
-      <dl className="profile-details__rows">
-        <Stack gap="md">
-          {rows.map(([label, value]) => (
-            <Row key={label} align="stretch" justify="between" gap="sm" className="profile-details__row">
-              <dt>{label}</dt>
-              <dd>{value}</dd>
-            </Row>
-          ))}
-        </Stack>
-      </dl>
+      {/* Each term and its value share a row element, the one wrapper a description list allows. */}
+      <Stack as="dl" gap="md" className="profile-details__rows">
+        {rows.map(([label, value]) => (
+          <Row key={label} align="stretch" justify="between" gap="sm" className="profile-details__row">
+            <dt>{label}</dt>
+            <dd>{value}</dd>
+          </Row>
+        ))}
+      </Stack>
     </PageScaffold>
   );
 }
