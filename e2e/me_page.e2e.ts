@@ -286,13 +286,27 @@ describe('the Me area against the sandbox', () => {
 
   it('signs out without a warning when the server has ended the session already', async () => {
     const { page } = app;
+    // The tests before leave Alice signed in. Signing her in over that session makes the server kick the
+    // earlier one out through the socket, and that push may be read after the new session is saved and end
+    // it. Start from a guest, on a socket that no longer carries the old session's pushes.
+    if ((await app.state()).signedIn) {
+      const mark = app.logs.length;
+      await page.evaluate(() => window.appTestDriver!.signOut());
+      await expect
+        .poll(() =>
+          app.logs.slice(mark).some((line) => line.includes('recreate connection: session cleared')),
+        )
+        .toBe(true);
+    }
     await signIn();
     await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
     await app.show('/home');
     await app.open('/user-center');
-    await page.getByRole('button', { name: 'Logout' }).waitFor();
-    await sandboxControl('/sessions/expire', { userId: ALICE.id, includeRefresh: true });
     await page.getByRole('button', { name: 'Logout' }).click();
+    // Ended while the question is open: any request the open pages make from then on may find out and sign
+    // out on its own, and the user center then has no Logout button left to press.
+    await page.getByRole('button', { name: 'Confirm' }).waitFor();
+    await sandboxControl('/sessions/expire', { userId: ALICE.id, includeRefresh: true });
     await page.getByRole('button', { name: 'Confirm' }).click();
     await waitForRoute(page, '/home');
     await expect.poll(() => app.state()).toMatchObject({ signedIn: false, hasAccessToken: false });

@@ -15,7 +15,7 @@ import {
   UNREAD_COUNT_PUSH_ACTION,
   UNREAD_REFRESH_MIN_INTERVAL_MS,
 } from './message_unread_service';
-import { ALICE, sessionRig, type SessionRig } from '../test/services/user_session_test_support';
+import { ALICE, BOB, sessionRig, type SessionRig } from '../test/services/user_session_test_support';
 
 class ScriptedNotifyApi implements NotifyMessageApiProvider {
   calls = 0;
@@ -222,6 +222,22 @@ describe('MessageUnreadService kick-out', () => {
     expect(rig.service.unreadCount.value).toBe(0);
     expect(rig.badge.shown.at(-1)).toBe('removed');
     expect(rig.navigator.stack.value.map((entry) => entry.name)).toEqual(['/home']);
+  });
+
+  it.each([
+    ['the same account again', ALICE],
+    ['another account', BOB],
+  ] as const)('keeps a sign-in to %s made while the kick-out was withdrawing', async (_name, account) => {
+    const rig = await unreadRig();
+    // This device signing in again is what makes the server kick its earlier session out.
+    const withdrawals = withWithdrawal(rig, () => rig.session.signIn(account));
+    rig.session.pushSocket(KICKOUT_PUSH_ACTION, null);
+    await vi.waitFor(() => expect(withdrawals).toHaveLength(1));
+    await vi.waitFor(() => expect(rig.session.port.accessToken).toBe(account.accessToken));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(rig.toasts).toEqual([]);
+    expect(rig.session.port.accessToken).toBe(account.accessToken);
+    expect(rig.session.users.currentUser.value).toBeDefined();
   });
 
   it('signs out even when the push registration offers no withdrawal', async () => {

@@ -284,9 +284,16 @@ export class MessageUnreadService extends Service {
   }
 
   private async _kickOut(): Promise<void> {
+    // The push ends the session held when it came. A sign-in made meanwhile (this device signing in
+    // again is itself what makes the server push it to the earlier session) is newer and must stay.
+    const kicked = this._tokenSession.sessionIdentity;
     // The withdrawal goes first, while the request can still carry the session it withdraws for; the
     // kicked account must not keep receiving its push messages on this device.
     await this._withdrawPushRegistration();
+    if (this._tokenSession.sessionIdentity !== kicked) {
+      log.info('The session changed after the kick-out was pushed; keeping the current one');
+      return;
+    }
     this._userService?.clearUser();
     await this._tokenSession.clear();
     await this.updateUnreadCount(0);

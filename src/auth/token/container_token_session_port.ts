@@ -7,6 +7,8 @@ export interface TokenSessionPort {
   readonly accessToken: string | undefined;
   readonly refreshToken: string | undefined;
   readonly expiresTime: number | undefined;
+  /** Replaced by every sign-in and sign-out (a refresh keeps it); compare by identity only. */
+  readonly sessionIdentity: object;
   saveTokens(accessToken: string, expiresTime: number, refreshToken?: string): Promise<void>;
   clear(): Promise<void>;
 }
@@ -28,6 +30,10 @@ export class ContainerTokenSessionPort implements TokenSessionPort {
 
   get expiresTime(): number | undefined {
     return this._container.read(tokenControllerProvider).expiresTime;
+  }
+
+  get sessionIdentity(): object {
+    return this._container.read(tokenControllerProvider.notifier).sessionIdentity;
   }
 
   saveTokens(accessToken: string, expiresTime: number, refreshToken?: string): Promise<void> {

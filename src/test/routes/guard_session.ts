@@ -24,6 +24,7 @@ export function guardLocator(session: GuardSession): ServiceLocator {
     accessToken: session.token ?? (session.user ? 'access-token' : ''),
     refreshToken: undefined,
     expiresTime: undefined,
+    sessionIdentity: {},
     saveTokens: async () => {},
     clear: async () => {},
   };
