@@ -11,11 +11,10 @@
  * Guests get the two bare ways only: every real path to these pages runs through a sign-in. The pages of a
  * merchant's own adverts are walked signed in as Dana (the seeded merchant with a login), the rest as Alice.
  */
-import Decimal from 'decimal.js';
 import type { Page } from 'playwright-core';
 import { SEED_ACCOUNTS } from '../../sandbox/src/state/seed_accounts';
 import { waitForRoute } from '../support/booted_app';
-import { api, apiToken } from '../support/sandbox_api';
+import { api, apiToken, buyFromDana } from '../support/sandbox_api';
 
 const ALICE = SEED_ACCOUNTS[0]!;
 const DANA = SEED_ACCOUNTS[2]!;
@@ -185,7 +184,7 @@ export const C2C_WALK_ROUTES: Readonly<Record<string, C2cWalkRoute>> = {
 };
 
 /** Dana's CNY/USDT sell advert as Alice's market lists it. */
-async function danaAdvert(token: string): Promise<{ adId: string; accountId: string; price: Decimal }> {
+async function danaAdvert(token: string): Promise<{ adId: string; accountId: string }> {
   const page = await api<{ list: Array<Record<string, unknown>> }>(
     token,
     'GET',
@@ -193,30 +192,11 @@ async function danaAdvert(token: string): Promise<{ adId: string; accountId: str
   );
   const row = page.list.find((advert) => JSON.stringify(advert).includes('Dana OTC'));
   if (!row) throw new Error("Dana's sell advert is not in the market");
-  const adId = String(row['adId']);
-  const advert = await api<{ price: number }>(token, 'GET', `/otc/advert/info?adId=${adId}`);
-  return { adId, accountId: String(row['accountId']), price: new Decimal(String(advert.price)) };
+  return { adId: String(row['adId']), accountId: String(row['accountId']) };
 }
 
-async function takeFromDana(
-  token: string,
-  advertId: string,
-  price: Decimal,
-  quantity: string,
-): Promise<{ orderId: string; row: Record<string, unknown> }> {
-  const advert = await api<{ id: string; price: number; payTypes: string[] }>(
-    token,
-    'GET',
-    `/otc/advert/info?adId=${advertId}`,
-  );
-  const orderId = await api<string>(token, 'POST', '/otc/trade/create', {
-    advertId: advert.id,
-    amount: Number(quantity),
-    totalPrice: Number(price.times(quantity).toFixed(2, Decimal.ROUND_DOWN)),
-    payTypeCode: advert.payTypes[0],
-    inputType: 'AMOUNT',
-    price: advert.price,
-  });
+/** Order `orderId`'s row in Alice's list. */
+async function orderRow(token: string, orderId: string): Promise<Record<string, unknown>> {
   const rows = await api<{ list: Array<Record<string, unknown>> }>(
     token,
     'GET',
@@ -224,14 +204,16 @@ async function takeFromDana(
   );
   const row = rows.list.find((candidate) => String(candidate['orderId']) === orderId);
   if (!row) throw new Error(`order ${orderId} is not in Alice's list`);
-  return { orderId, row };
+  return row;
 }
 
 /** Creates the walk's order on the sandbox and reads the paid one, the advert and the merchant. */
 export async function seedC2cWalk(): Promise<C2cWalkData> {
+  // The order first: its sign-in ends any earlier session of Alice's, so the walk's token comes after it.
+  const unpaidId = await buyFromDana(ALICE, '20');
   const token = await apiToken(ALICE);
   const advert = await danaAdvert(token);
-  const unpaid = await takeFromDana(token, advert.adId, advert.price, '20');
+  const unpaid = { orderId: unpaidId, row: await orderRow(token, unpaidId) };
   // A paid order of Alice's seed (with Bob): the appeal takes it.
   const rows = await api<{ list: Array<Record<string, unknown>> }>(
     token,
