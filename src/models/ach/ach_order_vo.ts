@@ -4,7 +4,7 @@ import type { AppStrings } from '../../lang/app_strings';
 import { JsonUtils } from '../../shared/utils/json_utils';
 import { integerIdText } from '../help/id_text';
 import { achReader } from './ach_json_readers';
-import { integerOfJsonValue } from '../../shared/utils/integer_text';
+import { serverInteger } from '../../shared/utils/integer_text';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
@@ -15,7 +15,7 @@ function amount(json: JsonRecord, key: string): Decimal {
 
 /** A code read tolerantly: a number or the decimal digits of one; anything else ("0x10" too) is zero. */
 function code(value: unknown): number {
-  return integerOfJsonValue(value, { signed: true }) ?? 0;
+  return serverInteger(value, { fraction: 'truncate' }) ?? 0;
 }
 
 export type AchOrderVOJson = {

@@ -1,7 +1,7 @@
 import { isJsonRecord } from '../../shared/utils/json_record_reader';
 import { integerIdText } from '../help/id_text';
 import { readTime } from './activity_json_readers';
-import { integerOfJsonValue } from '../../shared/utils/integer_text';
+import { serverInteger } from '../../shared/utils/integer_text';
 import { toStringValue } from '../../shared/utils/type_cast';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
@@ -41,7 +41,7 @@ export class ActivityRecord {
       activityNo: toStringValue(json['activityNo']),
       activityName: toStringValue(json['activityName']),
       joinTime: readTime(json, 'joinTime', 'ActivityRecord') ?? 0,
-      status: integerOfJsonValue(json['status'], { signed: true }) ?? 0,
+      status: serverInteger(json['status'], { fraction: 'truncate' }) ?? 0,
     });
   }
 
@@ -98,7 +98,7 @@ export class ActivityRecordResponse {
     const list = Array.isArray(rows)
       ? rows.filter((row: unknown) => isJsonRecord(row)).map((row) => ActivityRecord.fromJson(row))
       : [];
-    return new ActivityRecordResponse(list, integerOfJsonValue(page['total']) ?? 0);
+    return new ActivityRecordResponse(list, serverInteger(page['total'], { fraction: 'truncate', minimum: 0 }) ?? 0);
   }
 
   toJson(): { list: ActivityRecordJson[]; total: number } {

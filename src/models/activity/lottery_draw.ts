@@ -1,4 +1,4 @@
-import { integerOfJsonValue } from '../../shared/utils/integer_text';
+import { serverInteger } from '../../shared/utils/integer_text';
 import { toBool, toStringValue } from '../../shared/utils/type_cast';
 import { lotteryReader } from './lottery_format_error';
 
@@ -63,11 +63,11 @@ export class LotteryDrawItem {
       rewardId: toStringValue(json['rewardId']),
       win: toBool(json['win']),
       rewardName: toStringValue(json['rewardName']),
-      rewardType: integerOfJsonValue(json['rewardType'], { signed: true }) ?? NO_PRIZE_REWARD_TYPE,
+      rewardType: serverInteger(json['rewardType'], { fraction: 'truncate' }) ?? NO_PRIZE_REWARD_TYPE,
       unitValue: toStringValue(json['unitValue']),
       imageUrl: toStringValue(json['imageUrl']),
       poolCurrency: toStringValue(json['poolCurrency']),
-      drawIndex: integerOfJsonValue(json['drawIndex'], { signed: true }) ?? 0,
+      drawIndex: serverInteger(json['drawIndex'], { fraction: 'truncate' }) ?? 0,
       resultSerialNo: toStringValue(json['resultSerialNo']),
     });
   }
@@ -111,7 +111,7 @@ export class LotteryDrawResponse {
   static fromJson(json: JsonRecord): LotteryDrawResponse {
     return new LotteryDrawResponse(
       toStringValue(json['batchNo']),
-      integerOfJsonValue(json['drawCount'], { signed: true }) ?? 0,
+      serverInteger(json['drawCount'], { fraction: 'truncate' }) ?? 0,
       (lotteryReader.optionalObjectList(json, 'items', 'LotteryDrawItem') ?? []).map((item) =>
         LotteryDrawItem.fromJson(item),
       ),

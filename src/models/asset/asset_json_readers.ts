@@ -6,7 +6,7 @@ import {
   MAX_ID_LENGTH,
   type JsonRecord,
 } from '../../shared/utils/json_record_reader';
-import { integerOfJsonValue } from '../../shared/utils/integer_text';
+import { serverInteger } from '../../shared/utils/integer_text';
 import { textForm } from '../../shared/utils/json_text';
 import { JsonUtils } from '../../shared/utils/json_utils';
 import { RecordFormatError } from '../../shared/utils/record_format_error';
@@ -65,9 +65,9 @@ export function strictText(json: JsonRecord, key: string, fallback: string): str
   return assetReader.text(json, key, fallback);
 }
 
-/** An integer; a real cut toward zero; a text of decimal digits parsed; anything else `fallback`. */
+/** `serverInteger` with a real cut toward zero; anything it refuses is `fallback`. */
 export function tolerantInt(json: JsonRecord, key: string, fallback: number): number {
-  return integerOfJsonValue(json[key], { signed: true }) ?? fallback;
+  return serverInteger(json[key], { fraction: 'truncate' }) ?? fallback;
 }
 
 /** An integer that must be a JSON integer when present. */

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { decimalJson, decimalText, toDecimalOrNull } from '../../shared/utils/json_decimal';
-import { integerOfJsonValue } from '../../shared/utils/integer_text';
+import { serverInteger } from '../../shared/utils/integer_text';
 import { JsonRecordReader, MAX_ID_LENGTH } from '../../shared/utils/json_record_reader';
 import { toFiniteNumberOrNull } from '../../shared/utils/type_cast';
 import { textForm } from '../../shared/utils/json_text';
@@ -454,7 +454,7 @@ export const Req = {
   intText: (fallback: number) =>
     kind<number>(
       () => fallback,
-      (value) => integerOfJsonValue(value) ?? fallback,
+      (value) => serverInteger(value, { fraction: 'truncate', minimum: 0 }) ?? fallback,
       (value) => String(value),
     ),
 

@@ -1,9 +1,9 @@
 import { BuySellOrder } from './buy_sell_order';
+import { serverInteger } from '../../shared/utils/integer_text';
 import {
   isJsonRecord,
   parseDecimalText,
   textFormOf,
-  tolerantIntOrUndefined,
   type JsonRecord,
 } from './market_json_readers';
 
@@ -42,7 +42,7 @@ export class DepthMapSnapshot implements DepthMapSnapshotFields {
   static fromJson(json: JsonRecord): DepthMapSnapshot {
     return new DepthMapSnapshot({
       symbol: textFormOf(json['n']) ?? '',
-      version: tolerantIntOrUndefined(json['cv']) ?? 0,
+      version: serverInteger(json['cv'], { fraction: 'truncate' }) ?? 0,
       bids: DepthMapSnapshot._parseOrderSide(json['bs']),
       asks: DepthMapSnapshot._parseOrderSide(json['ss']),
     });

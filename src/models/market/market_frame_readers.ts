@@ -1,7 +1,6 @@
 import { describeValue } from '../../event/describe_value';
 import { MAX_AMOUNT_DIGITS, OVERSIZED_AMOUNT, readJsonAmount } from '../../shared/utils/json_decimal';
 import { RecordFormatError } from '../../shared/utils/record_format_error';
-import { parseIntegerDigits } from '../../shared/utils/integer_text';
 
 /** A socket payload object. */
 export type FrameRecord = Readonly<Record<string, unknown>>;
@@ -27,13 +26,6 @@ export function firstPresent(json: FrameRecord, keys: readonly string[]): unknow
 /** The text form of a received value. */
 export function textOf(value: unknown): string {
   return describeValue(value);
-}
-
-/** A whole number taken as it is, or parsed from its text; 0 when it does not parse. */
-export function wholeNumberOf(value: unknown): number {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  const parsed = parseIntegerDigits(textOf(value), { signed: true });
-  return parsed ?? 0;
 }
 
 /**

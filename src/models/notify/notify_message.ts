@@ -1,6 +1,5 @@
 import { isJsonRecord, JsonRecordReader } from '../../shared/utils/json_record_reader';
 import { jsonTypeName } from '../../shared/utils/json_type_name';
-import { isIntegerText } from '../../shared/utils/json_text';
 import { JsonUtils } from '../../shared/utils/json_utils';
 import { integerIdText } from '../help/id_text';
 import { RecordFormatError } from '../../shared/utils/record_format_error';
@@ -20,10 +19,14 @@ const notifyReader = new JsonRecordReader((message) => new NotifyMessageFormatEr
  */
 function readCreateTime(json: JsonRecord): number | undefined {
   const value = json['createTime'];
-  const time =
-    JsonUtils.safeInt(value) ??
-    (typeof value === 'string' && isIntegerText(value) ? Number(value.trim()) : undefined);
+  const time = JsonUtils.safeInt(value) ?? integerBeyondSafe(value);
   return time === undefined ? undefined : notifyReader.timeOf(time, 'createTime', 'NotifyMessage');
+}
+
+/** A finite number or integer digits that the integer rule refused only for their size. */
+function integerBeyondSafe(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return typeof value === 'string' && /^-?\d+$/.test(value) ? Number(value) : undefined;
 }
 
 export interface NotifyMessageFields {

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 import { MAX_AMOUNT_DIGITS, OVERSIZED_AMOUNT, readJsonAmount } from './json_decimal';
+import { serverInteger } from './integer_text';
 import { textForm } from './json_text';
 
 /**
@@ -16,8 +17,9 @@ export type RecordFormatErrorFactory = (message: string) => Error;
 
 export interface JsonRecordReaderOptions {
   /**
-   * Which JS numbers count as integers. `safe` (the default): only those a double holds exactly; `any`: every
-   * integral number, for record families that have always taken e.g. 1e20.
+   * Which JS numbers count as integer ids. `safe` (the default): only those a double holds exactly; `any`:
+   * every integral number, for record families that have always taken e.g. 1e20 as an id. An integer field
+   * reads by `serverInteger` whichever is set.
    */
   readonly integers?: 'safe' | 'any';
   /**
@@ -173,9 +175,8 @@ export class JsonRecordReader {
   optionalInt(json: JsonRecord, key: string, record?: string): number | undefined {
     const value = json[key];
     if (isMissing(value)) return undefined;
-    return typeof value === 'number' && this._isInteger(value)
-      ? value
-      : this.fail(key, 'an integer', value, record);
+    // A text is another JSON type here, even one of digits.
+    return serverInteger(value, { texts: false }) ?? this.fail(key, 'an integer', value, record);
   }
 
   requiredInt(json: JsonRecord, key: string, record?: string): number {
