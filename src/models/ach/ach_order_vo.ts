@@ -14,9 +14,6 @@ function amount(json: JsonRecord, key: string): Decimal {
 }
 
 /** A code read tolerantly: a number or the decimal digits of one; anything else ("0x10" too) is zero. */
-function code(value: unknown): number {
-  return serverInteger(value, { fraction: 'truncate' }) ?? 0;
-}
 
 export type AchOrderVOJson = {
   createTime: string;
@@ -75,10 +72,10 @@ export class AchOrderVO {
       fiatAmount: amount(json, 'fiatAmount'),
       fiatType: JsonUtils.safeStringWithDefault(json['fiatType'], ''),
       orderNo: integerIdText(json['orderNo']) ?? '0',
-      status: code(json['status']),
+      status: serverInteger(json['status'], { fraction: 'truncate' }) ?? 0,
       tokenAmount: amount(json, 'tokenAmount'),
       tokenCode: JsonUtils.safeStringWithDefault(json['tokenCode'], ''),
-      tranType: code(json['tranType']),
+      tranType: serverInteger(json['tranType'], { fraction: 'truncate' }) ?? 0,
     });
   }
 
