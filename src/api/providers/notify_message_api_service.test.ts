@@ -57,7 +57,6 @@ describe('NotifyMessageApiService inbox', () => {
     expect([...(await api.getUnreadClassifyCount())]).toEqual([
       ['1', 3],
       ['2', 4],
-      ['6', 7],
     ]);
   });
 
