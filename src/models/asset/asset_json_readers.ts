@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { isLosslessNumber, isSafeNumber } from 'lossless-json';
+import { isLosslessNumber } from 'lossless-json';
 import {
   isMissing,
   JsonRecordReader,
@@ -110,16 +110,6 @@ export function idJson(id: string): number | string {
   return /^\d+$/.test(id) && Number.isSafeInteger(asNumber) ? asNumber : id;
 }
 
-const NUMBER_LITERAL = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
-
-/**
- * True for a text that the JSON reader hands over in place of a number literal too long for a double; a
- * short numeric text came from the server as a text.
- */
-export function isLongNumberText(value: unknown): value is string {
-  return typeof value === 'string' && NUMBER_LITERAL.test(value) && !isSafeNumber(value);
-}
-
 /**
  * An amount that must be a JSON number when present (a long one arrives as its source text); a missing key
  * is `fallback`; a text, boolean or anything else fails the record.
@@ -131,9 +121,6 @@ export function strictNumberDecimal(
 ): Decimal {
   const value = json[key];
   if (isMissing(value)) return fallback;
-  const decimal =
-    typeof value === 'number' || isLosslessNumber(value) || isLongNumberText(value)
-      ? assetReader.tolerantDecimalOf(value, key)
-      : undefined;
+  const decimal = assetReader.tolerantDecimalOf(value, key, undefined, { texts: false });
   return decimal === undefined ? assetReader.fail(key, 'a number', value) : normalised(decimal);
 }

@@ -1,5 +1,4 @@
 import type Decimal from 'decimal.js';
-import { isLosslessNumber } from 'lossless-json';
 import {
   assetReader,
   idJson,
@@ -149,11 +148,6 @@ export class MemberInfo {
  */
 function readRate(value: unknown): Decimal | undefined {
   if (value === null || value === undefined) return undefined;
-  // A rate with more digits than a double holds arrives as its source text.
-  const isNumber =
-    typeof value === 'number' ||
-    isLosslessNumber(value) ||
-    (typeof value === 'string' && value.length >= 16 && /^-?\d+(\.\d+)?([eE][+-]?\d+)?$/.test(value));
-  const rate = isNumber ? assetReader.tolerantDecimalOf(value, 'commissionRate', 'MemberInfo') : undefined;
+  const rate = assetReader.tolerantDecimalOf(value, 'commissionRate', 'MemberInfo', { texts: false });
   return rate ?? assetReader.fail('commissionRate', 'a number', value);
 }

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { LosslessNumber } from 'lossless-json';
+import { isSafeNumber, LosslessNumber } from 'lossless-json';
 import { AMOUNT_PRECISION } from './decimal_arithmetic';
 
 /**
@@ -44,12 +44,16 @@ const ZERO = new Decimal(0);
  * written out (a text too long to hold such an amount included); `undefined` for anything else. Minus zero
  * reads as zero, so its text has no sign. What a refusal reads as is the caller's, per field.
  */
-export function readJsonAmount(value: unknown): Decimal | typeof OVERSIZED_AMOUNT | undefined {
+export function readJsonAmount(
+  value: unknown,
+  options: JsonAmountOptions = {},
+): Decimal | typeof OVERSIZED_AMOUNT | undefined {
   if (value instanceof Decimal) return value.isFinite() ? bounded(value) : undefined;
   if (typeof value === 'number')
     return Number.isFinite(value) ? bounded(new Decimal(String(value))) : undefined;
   if (value instanceof LosslessNumber) return readJsonAmount(value.value);
   if (typeof value !== 'string') return undefined;
+  if (options.texts === false && !isLongNumberText(value)) return undefined;
   if (value.length > MAX_NUMBER_TEXT) return OVERSIZED_AMOUNT;
   if (!DECIMAL_NOTATION.test(value)) return undefined;
   try {
@@ -59,6 +63,30 @@ export function readJsonAmount(value: unknown): Decimal | typeof OVERSIZED_AMOUN
     // An exponent beyond even the library's range.
     return OVERSIZED_AMOUNT;
   }
+}
+
+/** How one field departs from the plain reading of `readJsonAmount`. */
+export interface JsonAmountOptions {
+  /**
+   * `false`: only a JSON number counts, for the records where a text is another JSON type. A long number
+   * still counts, though the JSON reader hands it over as its source text.
+   */
+  readonly texts?: boolean;
+}
+
+const NUMBER_LITERAL = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+/**
+ * True for a text that the JSON reader hands over in place of a number literal too long for a double; a
+ * short numeric text came from the server as a text.
+ */
+export function isLongNumberText(value: unknown): value is string {
+  return (
+    typeof value === 'string' &&
+    value.length <= MAX_NUMBER_TEXT &&
+    NUMBER_LITERAL.test(value) &&
+    !isSafeNumber(value)
+  );
 }
 
 /** The digits of `value` written out in full: those before the point (at least one) and those after it. */

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
-import { MAX_AMOUNT_DIGITS, OVERSIZED_AMOUNT, readJsonAmount } from './json_decimal';
+import { MAX_AMOUNT_DIGITS, OVERSIZED_AMOUNT, readJsonAmount, type JsonAmountOptions } from './json_decimal';
 import { serverInteger } from './integer_text';
 import { textForm } from './json_text';
 
@@ -226,8 +226,13 @@ export class JsonRecordReader {
    * decimal, or `undefined` for a missing value, a non-number and a non-finite one. An amount beyond
    * `MAX_AMOUNT_DIGITS` is no tolerable value, so it fails the read all the same.
    */
-  tolerantDecimalOf(value: unknown, key: string, record?: string): Decimal | undefined {
-    const amount = readJsonAmount(value);
+  tolerantDecimalOf(
+    value: unknown,
+    key: string,
+    record?: string,
+    options?: JsonAmountOptions,
+  ): Decimal | undefined {
+    const amount = readJsonAmount(value, options);
     return amount === OVERSIZED_AMOUNT ? this.fail(key, AMOUNT_IN_BOUND, value, record) : amount;
   }
 

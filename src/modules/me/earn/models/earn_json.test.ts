@@ -13,7 +13,8 @@ function outcome(read: (json: Record<string, unknown>) => unknown, value: unknow
 
 describe('earn record readers', () => {
   it.each<[string, unknown, string]>([
-    ['the text "1e3"', '1e3', 'refused'],
+    ['the text "1e3"', '1e3', '1000'],
+    ['a text with a bare point', '.5', 'refused'],
     ['a text with a blank', ' 12', 'refused'],
     ['a hexadecimal text', '0x10', 'refused'],
     ['the number 1e3', 1e3, '1000'],
@@ -30,7 +31,8 @@ describe('earn record readers', () => {
     ['milliseconds', 1_760_000_000_000, '1760000000000'],
     ['seconds, read as milliseconds', 1_760_000_000, '1760000000000'],
     ['a fraction, cut', 1_760_000_000_000.9, '1760000000000'],
-    ['the text "1e3"', '1e3', 'refused'],
+    ['the text "1e3"', '1e3', '1000'],
+    ['a text with a bare point', '.5', 'refused'],
     ['a text of digits', '1760000000000', 'refused'],
     ['null', null, '0'],
   ])('reads a time from %s', (_name, value, expected) => {
