@@ -31,8 +31,7 @@ describe('earn record readers', () => {
     ['milliseconds', 1_760_000_000_000, '1760000000000'],
     ['seconds, read as milliseconds', 1_760_000_000, '1760000000000'],
     ['a fraction, cut', 1_760_000_000_000.9, '1760000000000'],
-    ['the text "1e3"', '1e3', '1000'],
-    ['a text with a bare point', '.5', 'refused'],
+    ['the text "1e3"', '1e3', 'refused'],
     ['a text of digits', '1760000000000', 'refused'],
     ['null', null, '0'],
   ])('reads a time from %s', (_name, value, expected) => {

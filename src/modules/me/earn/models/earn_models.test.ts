@@ -30,7 +30,7 @@ describe('earn records', () => {
     ['a token code that is a number', { data: [{ tokenCode: 5 }] }],
     ['data that is an object', { data: {} }],
     ['a dividend time that is text', { data: [{ productList: [{ dividendTime: ['9'] }] }] }],
-    ['a rate written with an exponent', { data: [{ productList: [{ interestRate: '1e3' }] }] }],
+    ['a rate written with a bare point', { data: [{ productList: [{ interestRate: '.5' }] }] }],
     ['a rate written in hexadecimal', { data: [{ productList: [{ interestRate: '0x10' }] }] }],
     ['a rate with blanks', { data: [{ productList: [{ interestRate: ' 5' }] }] }],
   ])('fails the whole list for %s', (_, body) => {
