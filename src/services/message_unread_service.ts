@@ -1,3 +1,4 @@
+import { isLosslessNumber } from 'lossless-json';
 import {
   NotifyMessageApiService,
   type NotifyMessageApiProvider,
@@ -53,7 +54,12 @@ function offersWithdrawal(registrar: unknown): registrar is DevicePushWithdrawal
 
 /** A pushed count of any shape: an integer, its text, or a map holding one under a known key. */
 export function parsePushedUnreadCount(payload: unknown): number | undefined {
-  if (typeof payload === 'object' && payload !== null && !Array.isArray(payload)) {
+  if (
+    typeof payload === 'object' &&
+    payload !== null &&
+    !Array.isArray(payload) &&
+    !isLosslessNumber(payload)
+  ) {
     const map = payload as Record<string, unknown>;
     for (const key of PUSHED_COUNT_KEYS) {
       const count = serverInteger(map[key]);

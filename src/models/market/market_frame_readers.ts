@@ -1,3 +1,4 @@
+import { isLosslessNumber } from 'lossless-json';
 import { describeValue } from '../../event/describe_value';
 import { MAX_AMOUNT_DIGITS, OVERSIZED_AMOUNT, readJsonAmount } from '../../shared/utils/json_decimal';
 import { RecordFormatError } from '../../shared/utils/record_format_error';
@@ -73,10 +74,12 @@ export function canonicalDecimalText(value: unknown, key: string): string {
     const trimmed = withoutTrailingFractionZeros(plain);
     if (trimmed !== plain && isCanonicalDecimalText(trimmed)) return trimmed;
   }
-  if (typeof value === 'object' || typeof value === 'boolean') {
+  // A number kept as its digits (a record written back) is one; any other object is none.
+  const exact = typeof value === 'object' && isLosslessNumber(value);
+  if ((typeof value === 'object' && !exact) || typeof value === 'boolean') {
     throw new MarketFrameFormatError(`"${key}" must be a decimal number`);
   }
-  const decimal = readJsonAmount(typeof value === 'number' ? value : textOf(value));
+  const decimal = readJsonAmount(typeof value === 'number' || exact ? value : textOf(value));
   if (decimal === OVERSIZED_AMOUNT) {
     throw new MarketFrameFormatError(`"${key}" must be an amount of at most ${MAX_AMOUNT_DIGITS} digits`);
   }
