@@ -51,12 +51,15 @@ const INTEGER_DIGITS = /^-?\d+$/;
  * id, read as text by the id readers; as a count it would show a number the server never sent). "-0" reads
  * 0. What a refusal reads as (0, a fallback, a failed record) is the caller's, per field.
  */
-export function serverInteger(value: unknown, options: ServerIntegerOptions = {}): number | undefined {
-  const integer = integerOf(value, options);
-  return options.minimum !== undefined && integer !== undefined && integer < options.minimum
-    ? undefined
-    : integer;
+export function serverInteger(value: unknown, options: ServerIntegerOptions = PLAIN): number | undefined {
+  // Most fields are safe integers: they take no second call (the socket reads several per frame).
+  const integer =
+    typeof value === 'number' && Number.isSafeInteger(value) ? value + 0 : integerOf(value, options);
+  const minimum = options.minimum;
+  return minimum === undefined || integer === undefined || integer >= minimum ? integer : undefined;
 }
+
+const PLAIN: ServerIntegerOptions = Object.freeze({});
 
 function integerOf(value: unknown, options: ServerIntegerOptions): number | undefined {
   if (typeof value === 'number') {
@@ -85,4 +88,3 @@ function integerDigits(text: string): number | undefined {
   const parsed = Number(text);
   return Number.isSafeInteger(parsed) ? parsed + 0 : undefined;
 }
-
