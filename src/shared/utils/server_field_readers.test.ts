@@ -29,7 +29,7 @@ import {
   requiredInt,
 } from '../../models/verification/verification_json_readers';
 import { ActivityRewardType } from '../../models/welfare/activity_reward_type';
-import { numberOf as earnNumberOf } from '../../modules/me/earn/models/earn_json';
+import { numberOf as earnNumberOf } from '../../models/earn/earn_json';
 import { decimalOf, intOf } from '../../modules/me/rwa/domain/rwa_json';
 import { CouponOrderUtils } from '../../modules/trade_record/domain/utils/coupon_order_utils';
 import { parsePushedUnreadCount } from '../../services/message_unread_service';
@@ -329,7 +329,7 @@ const TABLE: Readonly<Record<string, TableReader>> = {
     refusal: 'throws',
     missing: { value: '0' },
   },
-  'src/modules/me/earn/models/earn_json.ts#numberOf': {
+  'src/models/earn/earn_json.ts#numberOf': {
     kind: 'decimal',
     read: (v) => earnNumberOf(k(v), 'k', 'Sample'),
     refusal: 'throws',
@@ -353,7 +353,7 @@ const NOT_SERVER_FIELDS: Readonly<Record<string, string>> = {
   'src/models/me/qr_login_scan_answer.ts#detailTime': 'a time (seconds or milliseconds)',
   'src/models/notify/notify_message.ts#readCreateTime': 'a time',
   'src/models/notify/notify_message.ts#integerBeyondSafe': 'a time too large, refused by the time rule',
-  'src/modules/me/earn/models/earn_json.ts#timeOf': 'a time',
+  'src/models/earn/earn_json.ts#timeOf': 'a time',
   'src/shared/utils/json_record_reader.ts#optionalNumber': 'a double for display, not an amount',
   'src/shared/utils/json_utils.ts#safeDouble': 'a double for display, not an amount',
   'src/shared/utils/json_utils.ts#safeDoubleWithDefault': 'a double for display, not an amount',

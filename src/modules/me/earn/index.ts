@@ -2,7 +2,7 @@
 export * from './application/earn_providers';
 export * from './constants/enums';
 export { EarnPaths, EarnRepository } from './data/earn_repository';
-export * from './models/earn_answers';
-export * from './models/earn_product';
+export * from '../../../models/earn/earn_answers';
+export * from '../../../models/earn/earn_product';
 export { formatEarnTerm, ratePercent } from './utils/format_earn_term';
 export { searchFilterSort } from './utils/search_filter_sort';

@@ -8,7 +8,7 @@ import { MissingContentView } from '../../../../shared/widgets/missing_content_v
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import { TokenLogoView } from '../../../../shared/widgets/token_logo_view';
 import { earnAvailableBalanceProvider } from '../application/earn_providers';
-import { TokenProductGroup } from '../models/earn_product';
+import { TokenProductGroup } from '../../../../models/earn/earn_product';
 import { earnEstimate, typedAmount } from '../utils/earn_estimate';
 import { formatEarnTerm, ratePercent } from '../utils/format_earn_term';
 import { SliverSectionTitleWidget } from './earn_widgets';

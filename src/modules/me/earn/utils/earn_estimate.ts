@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { readJsonAmount } from '../../../../shared/utils/json_decimal';
-import type { ProductItem } from '../models/earn_product';
+import type { ProductItem } from '../../../../models/earn/earn_product';
 
 const DAYS_A_YEAR = 365;
 const ZERO = new Decimal(0);

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
-import { epochMillisOf } from '../../../../models/rwa/rwa_date_text';
-import { isJsonRecord, isMissing, type JsonRecord } from '../../../../shared/utils/json_record_reader';
-import { TermType } from '../constants/enums';
+import { epochMillisOf } from '../rwa/rwa_date_text';
+import { isJsonRecord, isMissing, type JsonRecord } from '../../shared/utils/json_record_reader';
+import { TermType } from './earn_term_type';
 import { earnReader } from './earn_format_error';
 
 /** Readers shared by the earn records: strict on kinds, null and missing as the default. */

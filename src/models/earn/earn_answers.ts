@@ -1,5 +1,5 @@
 import type Decimal from 'decimal.js';
-import { isJsonRecord, isMissing, type JsonRecord } from '../../../../shared/utils/json_record_reader';
+import { isJsonRecord, isMissing, type JsonRecord } from '../../shared/utils/json_record_reader';
 import { earnReader } from './earn_format_error';
 import { listOf, numberOf } from './earn_json';
 import { TokenProductGroup } from './earn_product';

@@ -1,8 +1,8 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
-import { FilterOption, nextSort, SortType, TermType } from '../constants/enums';
-import { formatEarnTerm, ratePercent } from '../utils/format_earn_term';
-import { searchFilterSort } from '../utils/search_filter_sort';
+import { FilterOption, nextSort, SortType, TermType } from '../../modules/me/earn/constants/enums';
+import { formatEarnTerm, ratePercent } from '../../modules/me/earn/utils/format_earn_term';
+import { searchFilterSort } from '../../modules/me/earn/utils/search_filter_sort';
 import { AdItem, EarnProductsListResponse, ValuationAndEarningsResponse } from './earn_answers';
 import { EarnFormatError } from './earn_format_error';
 import { TokenProductGroup } from './earn_product';

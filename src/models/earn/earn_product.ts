@@ -1,7 +1,7 @@
 import type Decimal from 'decimal.js';
-import type { JsonRecord } from '../../../../shared/utils/json_record_reader';
-import { isJsonRecord, isMissing } from '../../../../shared/utils/json_record_reader';
-import type { TermType } from '../constants/enums';
+import type { JsonRecord } from '../../shared/utils/json_record_reader';
+import { isJsonRecord, isMissing } from '../../shared/utils/json_record_reader';
+import type { TermType } from './earn_term_type';
 import { earnReader } from './earn_format_error';
 import { listOf, numberOf, termTypeOf, timeOf } from './earn_json';
 
