@@ -15,7 +15,7 @@ function amount(json: JsonRecord, key: string): Decimal {
 
 /** A code read tolerantly: a number or the decimal digits of one; anything else ("0x10" too) is zero. */
 
-export type AchOrderVOJson = {
+type AchOrderVOJson = {
   createTime: string;
   fiatAmount: string;
   fiatType: string;
@@ -26,7 +26,7 @@ export type AchOrderVOJson = {
   tranType: number;
 };
 
-export interface AchOrderVOFields {
+interface AchOrderVOFields {
   readonly createTime?: string;
   readonly fiatAmount?: Decimal;
   readonly fiatType?: string;

@@ -6,7 +6,7 @@ import { toStringValue } from '../../shared/utils/type_cast';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
-export type ActivityRecordJson = {
+type ActivityRecordJson = {
   id: string;
   activityNo: string;
   activityName: string;
@@ -14,7 +14,7 @@ export type ActivityRecordJson = {
   status: number;
 };
 
-export type ActivityRecordFields = Partial<Readonly<ActivityRecordJson>>;
+type ActivityRecordFields = Partial<Readonly<ActivityRecordJson>>;
 
 /** One participation of the user in a campaign. Read tolerantly: it never fails. */
 export class ActivityRecord {
@@ -98,7 +98,10 @@ export class ActivityRecordResponse {
     const list = Array.isArray(rows)
       ? rows.filter((row: unknown) => isJsonRecord(row)).map((row) => ActivityRecord.fromJson(row))
       : [];
-    return new ActivityRecordResponse(list, serverInteger(page['total'], { fraction: 'truncate', minimum: 0 }) ?? 0);
+    return new ActivityRecordResponse(
+      list,
+      serverInteger(page['total'], { fraction: 'truncate', minimum: 0 }) ?? 0,
+    );
   }
 
   toJson(): { list: ActivityRecordJson[]; total: number } {

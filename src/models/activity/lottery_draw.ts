@@ -5,7 +5,7 @@ import { lotteryReader } from './lottery_format_error';
 type JsonRecord = Readonly<Record<string, unknown>>;
 
 /** The reward type of a drawn item that holds no prize (unless the server says it won). */
-export const NO_PRIZE_REWARD_TYPE = 7;
+const NO_PRIZE_REWARD_TYPE = 7;
 
 /** One draw of one or five chances of a campaign. */
 export class LotteryDrawRequest {
@@ -21,7 +21,7 @@ export class LotteryDrawRequest {
   }
 }
 
-export interface LotteryDrawItemJson {
+interface LotteryDrawItemJson {
   rewardId: string;
   win: boolean;
   rewardName: string;

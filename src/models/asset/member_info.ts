@@ -8,7 +8,7 @@ import {
   type JsonRecord,
 } from './asset_json_readers';
 
-export interface MemberInfoFields {
+interface MemberInfoFields {
   id?: string | undefined;
   accountId: string;
   nickname: string;
@@ -21,7 +21,7 @@ export interface MemberInfoFields {
   commissionRate?: Decimal | undefined;
 }
 
-export interface MemberInfoJson {
+interface MemberInfoJson {
   id: number | string | null;
   accountId: number | string;
   nickname: string;

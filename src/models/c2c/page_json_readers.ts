@@ -5,7 +5,7 @@ import { serverInteger } from '../../shared/utils/integer_text';
 /** A page item's reader: one JSON object to one item. */
 export type PageItemReader<T> = (json: Record<string, unknown>) => T;
 
-export const pageReader = new JsonRecordReader((message) => new PageFormatError(message));
+const pageReader = new JsonRecordReader((message) => new PageFormatError(message));
 
 /** "list": none gives an empty list; otherwise an array of objects, each read in order. */
 export function readPageList<T>(json: JsonRecord, itemReader: PageItemReader<T>): T[] {

@@ -67,7 +67,7 @@ export class AdListResponse {
 }
 
 /** The user's earn holdings in one quote currency: decimal texts as the server sends them, "0" when missing. */
-export class ValuationAndEarningsData {
+class ValuationAndEarningsData {
   constructor(
     readonly totalValuation: string,
     readonly yesterdayIncome: string,

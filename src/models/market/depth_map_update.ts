@@ -3,8 +3,7 @@ import { DepthMapSnapshot, definedOnly } from './depth_map_snapshot';
 import { textFormOf, type JsonRecord } from './market_json_readers';
 import { serverInteger } from '../../shared/utils/integer_text';
 
-
-export interface DepthMapUpdateFields {
+interface DepthMapUpdateFields {
   readonly symbol: string;
   readonly previousVersion: number | undefined;
   readonly version: number | undefined;

@@ -8,7 +8,7 @@ import {
 } from './market_frame_readers';
 import { serverInteger } from '../../shared/utils/integer_text';
 
-export interface MatchFields {
+interface MatchFields {
   readonly matchAmount: string;
   readonly dealQuantity: string;
   readonly matchPrice: string;

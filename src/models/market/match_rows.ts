@@ -1,10 +1,10 @@
 import { Match } from './match';
 
 /** The socket action whose trades travel as rows. */
-export const MATCH_ROWS_ACTION = 'match.price';
+const MATCH_ROWS_ACTION = 'match.price';
 
 /** The texts of one trade in a row: symbol, price, amount, quantity, time, taker side. */
-export const MATCH_ROW_WIDTH = 6;
+const MATCH_ROW_WIDTH = 6;
 
 /** Appends `match` to `rows` as one row of texts, as `MatchRows` reads it back. */
 export function appendMatchRow(rows: string[], match: Match): void {

@@ -4,8 +4,7 @@ import { fieldRecord, unsetAsNull, type FieldKeys } from './field_record';
 import { parseDecimalText, textFormOf, type JsonRecord } from './market_json_readers';
 import { serverInteger } from '../../shared/utils/integer_text';
 
-
-export interface TokenInfoFields {
+interface TokenInfoFields {
   readonly createTime: number | undefined;
   readonly updateTime: number | undefined;
   readonly creator: string;

@@ -29,7 +29,7 @@ function integerBeyondSafe(value: unknown): number | undefined {
   return typeof value === 'string' && /^-?\d+$/.test(value) ? Number(value) : undefined;
 }
 
-export interface NotifyMessageFields {
+interface NotifyMessageFields {
   /** The message id, sent to mark it read. */
   readonly id?: string | undefined;
   readonly userId?: string | undefined;
@@ -49,7 +49,7 @@ export interface NotifyMessageFields {
   readonly createTime?: number | undefined;
 }
 
-export type NotifyMessageJson = { [K in keyof NotifyMessageFields]-?: NotifyMessageFields[K] | null };
+type NotifyMessageJson = { [K in keyof NotifyMessageFields]-?: NotifyMessageFields[K] | null };
 
 function readParams(value: unknown): Record<string, unknown> | undefined {
   if (value === undefined || value === null) return undefined;

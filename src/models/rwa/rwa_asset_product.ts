@@ -2,7 +2,7 @@ import { toBool, toInt, toStringValue } from '../../shared/utils/type_cast';
 import type { JsonRecord } from '../asset/asset_json_readers';
 import { serverInteger } from '../../shared/utils/integer_text';
 
-export interface RwaAssetProductFields {
+interface RwaAssetProductFields {
   projectId?: number | undefined;
   tokenCode?: string;
   tokenName?: string;

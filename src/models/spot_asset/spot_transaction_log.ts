@@ -123,7 +123,7 @@ export class SpotTransactionLogPageRequest {
   }
 }
 
-export class SpotAssetTradeTypeOption {
+class SpotAssetTradeTypeOption {
   constructor(
     readonly value: number,
     readonly label: string,

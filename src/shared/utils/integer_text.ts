@@ -10,7 +10,7 @@ import { isLosslessNumber } from 'lossless-json';
 const UNSIGNED = /^\d+$/;
 const SIGNED = /^[+-]?\d+$/;
 
-export interface IntegerTextOptions {
+interface IntegerTextOptions {
   /** Takes a leading "+" or "-". */
   readonly signed?: boolean;
 }

@@ -80,7 +80,7 @@ const NUMBER_LITERAL = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
  * True for a text that the JSON reader hands over in place of a number literal too long for a double; a
  * short numeric text came from the server as a text.
  */
-export function isLongNumberText(value: unknown): value is string {
+function isLongNumberText(value: unknown): value is string {
   return (
     typeof value === 'string' &&
     value.length <= MAX_NUMBER_TEXT &&

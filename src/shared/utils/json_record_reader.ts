@@ -15,7 +15,7 @@ export type JsonRecord = Readonly<Record<string, unknown>>;
 /** Builds the error of one record family; the message names the member and its JSON kind, never its value. */
 export type RecordFormatErrorFactory = (message: string) => Error;
 
-export interface JsonRecordReaderOptions {
+interface JsonRecordReaderOptions {
   /**
    * Which JS numbers count as integer ids. `safe` (the default): only those a double holds exactly; `any`:
    * every integral number, for record families that have always taken e.g. 1e20 as an id. An integer field
