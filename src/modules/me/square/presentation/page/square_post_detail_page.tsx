@@ -325,7 +325,7 @@ function SquarePostDetailContent({ postId }: { readonly postId: string }) {
                 onReport: (close) => {
                   close();
                   requestAnimationFrame(() =>
-                    showSquareReportBottomSheet(services, post.postId, (flag, reason) =>
+                    showSquareReportBottomSheet(services, (flag, reason) =>
                       controller.saveReport(flag, reason),
                     ),
                   );

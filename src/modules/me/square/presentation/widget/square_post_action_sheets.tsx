@@ -145,10 +145,12 @@ function SquareReportBottomSheet({
   );
 }
 
-/** The report form of a post; a refused report keeps the form open with its choice and text. */
+/**
+ * The report form of a post; `onSubmit` sends the chosen reason and text for it. A refused report keeps the
+ * form open with its choice and text.
+ */
 export function showSquareReportBottomSheet(
   services: SquareServices,
-  postId: string,
   onSubmit: (reasonFlag: number, reason: string) => Promise<boolean>,
 ): void {
   void CustomBottomSheet.show(<SquareReportBottomSheet services={services} onSubmit={onSubmit} />, {

@@ -108,9 +108,7 @@ export function SquarePostCard({
       onReport: (close) => {
         close();
         requestAnimationFrame(() =>
-          showSquareReportBottomSheet(services, postId, (flag, reason) =>
-            actions.submitReport(postId, flag, reason),
-          ),
+          showSquareReportBottomSheet(services, (flag, reason) => actions.submitReport(postId, flag, reason)),
         );
       },
     });
