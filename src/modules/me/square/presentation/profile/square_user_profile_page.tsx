@@ -241,7 +241,8 @@ function ProfileView({
   const followBusy = follows.isBusy(profile.userId);
   // Not known (an answer lost, the relation being read again) draws as busy, never as either state.
   const isFollowing = followState ?? profile.isFollowing;
-  const showStrip = followState === false && stripVisible;
+  // While a follow is under way or not known, the strip offers nothing.
+  const showStrip = followState === false && !followBusy && stripVisible;
   const bannedOther = profile.status === 'banned' && !isSelf;
   const canEditBio = isSelf && profile.allowEdit && profile.userType === 'kol';
   const posts = list.asyncValue.value ?? [];
