@@ -1,45 +1,12 @@
-import { mkdirSync } from 'node:fs';
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
-import { sandboxApiUrl } from './support/file_sandbox';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
+import { recordRequests, resetSquare, shootSquare, shootSquareLooks } from './support/square_pages';
 
 const SHOTS = '/tmp/shots/square-store';
 const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
 const FOLLOW_PATH = '/square/user/follow';
-
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
-}
-
-/** Light and dark, English and Chinese shots of what is on screen; back to light English after. */
-async function shootAll(page: Page, name: string): Promise<void> {
-  for (const [language, code] of [
-    ['en', 'en-US'],
-    ['zh', 'zh-CN'],
-  ] as const) {
-    await page.evaluate((lang) => window.appTestDriver!.changeLanguage(lang), code);
-    for (const mode of ['light', 'dark'] as const) {
-      await page.evaluate((theme) => window.appTestDriver!.setThemeMode(theme), mode);
-      await shoot(page, `${name}-${mode}-${language}`);
-    }
-  }
-  await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
-  await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
-}
-
-/** Every request the page sends to `path` from now on. */
-function recordRequests(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === path && request.method() !== 'OPTIONS') seen.push(request);
-  });
-  return seen;
-}
 
 async function likedPostIds(): Promise<string[]> {
   return ((await sandboxControl(`/square/likes?email=${ALICE.email}`)) as { postIds: string[] }).postIds;
@@ -79,11 +46,7 @@ describe('one post store for every square screen', () => {
   const app = bootAppForFile();
 
   beforeEach(async () => {
-    await app.page.evaluate(() => window.appTestDriver!.signOut()).catch(() => undefined);
-    await sandboxControl('/reset', {});
-    await fetch(sandboxApiUrl('/__sandbox/faults'), { method: 'DELETE' });
-    await app.page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
-    await app.page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+    await resetSquare(app.page);
     await app.page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
     await app.show('/home');
     await app.open('/me/square');
@@ -108,7 +71,7 @@ describe('one post store for every square screen', () => {
     const detailLike = page.getByTestId('square-post-detail').locator('[data-action="like"]');
     await expect.poll(() => detailLike.getAttribute('aria-pressed')).toBe(after);
     await expect(detailLike.textContent()).resolves.toBe(String(after === 'true' ? count + 1 : count - 1));
-    await shoot(page, 'detail-after-feed-like');
+    await shootSquare(page, SHOTS, 'detail-after-feed-like');
     expect(likes).toHaveLength(1);
     expect((await likedPostIds()).includes(postId)).toBe(after === 'true');
   });
@@ -118,7 +81,7 @@ describe('one post store for every square screen', () => {
     const card = followableCard(page);
     const nickname = await nicknameOf(card);
     const profile = await openAuthor(page, card);
-    await shootAll(page, 'profile-before-follow');
+    await shootSquareLooks(page, SHOTS, 'profile-before-follow');
     await profile.locator('.square-user-bar__follow').click();
     await expect.poll(() => profile.locator('.square-user-bar__follow').textContent()).toBe('Following');
     await page.evaluate(() => window.appTestDriver!.back());
@@ -126,7 +89,7 @@ describe('one post store for every square screen', () => {
     const labels = await feedFollowLabels(page, nickname);
     expect(labels.length).toBeGreaterThan(0);
     expect(new Set(labels)).toEqual(new Set(['Following']));
-    await shootAll(page, 'feed-after-profile-follow');
+    await shootSquareLooks(page, SHOTS, 'feed-after-profile-follow');
   });
 
   it('reads the relation again after a follow whose answer was lost, and never shows Follow meanwhile', async () => {
@@ -141,7 +104,7 @@ describe('one post store for every square screen', () => {
     const told = page.getByText(/the follow may or may not have changed/).waitFor({ timeout: 30_000 });
     await button.click();
     await expect.poll(() => button.getAttribute('aria-busy')).toBe('true');
-    await shootAll(page, 'profile-follow-not-known');
+    await shootSquareLooks(page, SHOTS, 'profile-follow-not-known');
     // Until the relation has been read again the button names neither state.
     const readings: string[] = [];
     for (let i = 0; i < 60; i++) {
