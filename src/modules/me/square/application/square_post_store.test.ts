@@ -151,6 +151,25 @@ describe('SquarePostStore', () => {
     expect(store.isFollowBusy('501')).toBe(false);
   });
 
+  it.each([
+    { reads: [false, false, false], now: false, asked: 3 },
+    { reads: [false, true], now: true, asked: 2 },
+    { reads: [undefined, false, undefined, false, false], now: false, asked: 5 },
+  ])('takes a lost follow as not made only once three reads agree: $reads', async ({ reads, now, asked }) => {
+    const lost = new OutcomeUnknownError(
+      new NetworkError({ type: NetworkErrorType.timeoutError, message: 'timeout' }),
+      'squareFollowOutcomeUnknown',
+      { name: '/me/square', arguments: {} },
+    );
+    const answers = [...reads];
+    const readFollow = vi.fn(async () => answers.shift());
+    const { store, timers } = rig({ followUser: vi.fn(async () => Promise.reject(lost)), readFollow });
+    await store.toggleFollow('501', false);
+    for (let i = 0; i < 6; i++) await timers.runAll();
+    expect(readFollow).toHaveBeenCalledTimes(asked);
+    expect(store.followStateOf('501', false)).toBe(now);
+  });
+
   it('drops a deleted post from every list once the server took it, and keeps it when refused', async () => {
     const { store, feeds } = rig({ deletePost: vi.fn(async (postId: string) => postId === '77') });
     const feed = feeds.acquire(SquareFeedQueries.discover).feed;

@@ -38,7 +38,12 @@ export interface SquarePostStoreOptions {
   readonly recheckDelaysMs?: readonly number[];
 }
 
-const RECHECK_DELAYS_MS: readonly number[] = [0, 2_000, 5_000, 15_000, 60_000];
+/**
+ * A lost answer may come from a server still at work: the first read waits a moment, and an answer that the
+ * change did not happen is read twice more before it stands.
+ */
+const RECHECK_DELAYS_MS: readonly number[] = [1_000, 2_000, 5_000, 15_000, 60_000];
+const UNCHANGED_READS_TO_ACCEPT = 3;
 
 /**
  * The square's one record of what the viewer did to posts and their authors: every screen that shows a post
@@ -247,7 +252,7 @@ export class SquarePostStore {
       this._setFollow(!current, userId);
       return !current;
     } catch (error) {
-      if (error instanceof OutcomeUnknownError) this._checkFollow(userId);
+      if (error instanceof OutcomeUnknownError) this._checkFollow(userId, current);
       return undefined;
     } finally {
       this._followBusy.delete(userId);
@@ -261,17 +266,21 @@ export class SquarePostStore {
     for (const listener of [...this._followListeners]) listener(followed, userId);
   }
 
-  /** Reads the relation again until a read answers; until then it is not known. */
-  private _checkFollow(userId: string): void {
+  /**
+   * Reads the relation again until a read answers; until then it is not known. A read showing the change
+   * stands at once; one showing the state from `before` the change stands once three reads agree.
+   */
+  private _checkFollow(userId: string, before: boolean): void {
     if (this._disposed || this._followUnknown.has(userId)) return;
     log.info(`The follow answer for ${userId} was lost; reading the relation again`);
-    const check = { attempt: 0, timer: undefined as unknown };
+    const check = { attempt: 0, unchanged: 0, timer: undefined as unknown };
     this._followUnknown.set(userId, check);
     const run = async (): Promise<void> => {
       check.timer = undefined;
       const followed = await this._options.readFollow(userId).catch(() => undefined);
       if (this._disposed || this._followUnknown.get(userId) !== check) return;
-      if (followed !== undefined) {
+      if (followed === before) check.unchanged++;
+      if (followed !== undefined && (followed !== before || check.unchanged >= UNCHANGED_READS_TO_ACCEPT)) {
         this._followUnknown.delete(userId);
         this._setFollow(followed, userId);
         this._emit();
