@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
-import { shootSquareLooks } from './support/square_pages';
+import { recordRequests, shootSquareLooks } from './support/square_pages';
 
 const SHOTS = '/tmp/shots/square-social';
 const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
@@ -74,14 +74,22 @@ describe('square topics', () => {
     await page.getByRole('button', { name: 'Join the Discussion' }).click();
     const sheet = page.getByTestId('square-discuss-sheet');
     const send = sheet.getByRole('button', { name: 'Send' });
-    await sheet.getByRole('textbox').fill('x');
+    const creates = recordRequests(page, '/square/app/post/create');
+    const field = sheet.getByRole('textbox');
+    await field.click();
+    await field.pressSequentially('x');
     expect(await send.isDisabled()).toBe(true);
-    await sheet.getByRole('textbox').fill('Gas is cheap today');
+    await field.pressSequentially(' Gas is cheap today');
     await shootSquareLooks(page, SHOTS, 'topic-discuss-sheet');
     await send.click();
     await sheet.waitFor({ state: 'detached' });
     const first = page.getByTestId('square-topic-page').getByTestId('square-post-card').first();
-    await expect(first.textContent()).resolves.toContain('#ETH Gas is cheap today');
+    await expect(first.textContent()).resolves.toContain('#ETH x Gas is cheap today');
+    // The composer's create path: the draft's key goes with it, so a re-send makes no second post.
+    expect(creates).toHaveLength(1);
+    expect(creates[0]?.headers()['idempotency-key']).toMatch(/^[0-9a-f]{32}$/);
+    const posts = (await sandboxControl('/square/posts')) as Array<{ briefContent: string }>;
+    expect(posts.filter((post) => post.briefContent === '#ETH x Gas is cheap today')).toHaveLength(1);
   });
 
   it('shows a closed topic without the discussion bar', async () => {
