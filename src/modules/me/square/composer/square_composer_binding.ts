@@ -8,9 +8,10 @@ import { useController, type Binding, type ServiceLocator } from '../../../../sh
 import { AppProviderContainer, type ProviderContainer } from '../../../../shared/providers';
 import { ToastUtils } from '../../../../shared/utils/toast_utils';
 import {
+  squareHotTopicPageProvider,
   squareImageUploadProvider,
-  squarePostFeedsProvider,
-  squareTopicRepositoryProvider,
+  squarePostCreatorProvider,
+  squareSearchTopicPageProvider,
   squareUploadedImagesProvider,
 } from '../application/square_topic_providers';
 import type { SquareServices } from '../application/square_services';
@@ -52,10 +53,11 @@ export class SquareComposerBinding implements Binding {
       return new SquareComposerController({
         services: (services ?? squareServices)(),
         composer: composerServices(),
-        repository: read.read(squareTopicRepositoryProvider),
+        searchTopics: (request) => read.read(squareSearchTopicPageProvider(request).future),
+        hotTopics: (request) => read.read(squareHotTopicPageProvider(request).future),
+        creator: read.read(squarePostCreatorProvider)(),
         upload: (file, bizType) => read.read(squareImageUploadProvider.notifier).uploadImage(file, bizType),
         images: () => read.read(squareUploadedImagesProvider.notifier),
-        feeds: () => read.read(squarePostFeedsProvider).all,
         ...given,
       });
     });
