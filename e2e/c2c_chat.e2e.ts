@@ -372,6 +372,7 @@ describe('C2C order chat between alice and bob', () => {
         await alice.page.waitForTimeout(30);
       }
       const shown = [...byIndex].sort((a, b) => a[0] - b[0]).map(([, text]) => text);
+      expect(shown).toEqual(Array.from({ length: total }, (_, i) => `Burst #${String(i).padStart(4, '0')}`));
       expect(errors).toEqual([]);
     } finally {
       alice.page.off('pageerror', onError);
