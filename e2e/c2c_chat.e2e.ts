@@ -11,6 +11,7 @@ import { bootApp, bootAppForFile, waitForRoute, type BootedApp } from './support
 import { sandboxApiUrl } from './support/browser';
 import { fileSandbox } from './support/file_sandbox';
 import { waitUntil } from './support/sandbox_controls';
+import { pngWithLocation, receivedUploads } from './support/located_picture';
 import { apiToken } from './support/sandbox_api';
 
 const SHOTS = '/tmp/shots/c2c-chat';
@@ -194,6 +195,25 @@ describe('C2C order chat between alice and bob', () => {
     expect(await alice.page.locator('.c2c-chat__image--empty').count()).toBeGreaterThanOrEqual(1);
     expect(sources.length).toBeGreaterThanOrEqual(1);
     for (const src of sources) expect(src).toMatch(/\/c2c-private\/.+[?&]signature=/);
+  });
+
+  it('sends a picked picture drawn afresh, without the location it carried, to both sides', async () => {
+    await openChat(alice, order, { accountId: order.userDetail.accountId, name: 'Bob' });
+    await openChat(bob, order, { accountId: aliceAccount, name: 'Alice' });
+    const chooser = alice.page.waitForEvent('filechooser');
+    await alice.page.getByRole('button', { name: 'Send a picture' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'street.png', mimeType: 'image/png', buffer: pngWithLocation(60, 40) });
+    const sent = await waitUntil(
+      receivedUploads,
+      (files) => files.some((file) => file.fileName === 'street.png'),
+      15_000,
+    );
+    expect(sent.filter((file) => file.fileName === 'street.png')).toEqual([
+      { bizType: 'c2cTrade', fileName: 'street.png', exif: false },
+    ]);
+    await bob.page.locator('.c2c-chat__list .c2c-chat__image img').first().waitFor({ timeout: 15_000 });
   });
 
   it('takes a fast burst of messages whole, with no page error', async () => {
