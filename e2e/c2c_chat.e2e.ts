@@ -459,9 +459,12 @@ describe('C2C order chat between alice and bob', () => {
     const states: string[] = [];
     await waitUntil(
       async () => {
-        const state = await outgoingState().catch(() => null);
-        if (state !== null && states.at(-1) !== state) states.push(state);
-        return (await alice.page.getByTestId('chat-outgoing').count()) === 0;
+        // Read without waiting: the row goes once the history has settled it.
+        const state = await alice.page
+          .getByTestId('chat-outgoing')
+          .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-state') ?? ''));
+        for (const seen of state) if (states.at(-1) !== seen) states.push(seen);
+        return state.length === 0;
       },
       (gone) => gone,
       30_000,
