@@ -92,14 +92,12 @@ describe('C2C advert management', () => {
       const type = screen.getByTestId('ad-type-filter');
       expect(await type.textContent()).toBe('All Types');
       await type.click();
-      const types = page.getByTestId('ad-type-sheet');
+      const types = page.getByTestId('ad-option-sheet');
       await types.getByText('Select Trade Type').waitFor();
-      expect(await types.getByRole('button', { name: 'All Types' }).getAttribute('aria-pressed')).toBe(
-        'true',
-      );
+      expect(await types.getByRole('radio', { name: 'All Types' }).getAttribute('aria-checked')).toBe('true');
       await shootAll(page, 'ad-management-type-sheet');
       const before = asked.length;
-      await types.getByRole('button', { name: 'Sell', exact: true }).click();
+      await types.getByRole('radio', { name: 'Sell', exact: true }).click();
       await types.waitFor({ state: 'detached' });
       expect(await type.textContent()).toBe('Sell');
       await expect

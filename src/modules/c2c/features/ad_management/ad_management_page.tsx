@@ -9,29 +9,36 @@ import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import { RefreshIndicator } from '../../../../shared/widgets/refresh_indicator';
 import { InfiniteScrollFooter } from '../../../../widgets/infinite_scroll_footer';
 import { CryptoCurrencySelector } from '../../shared/widgets/crypto_currency_selector';
-import { AD_ACTION_KEYS, AdManagementController, type AdBatchStatus } from './ad_management_controller';
-import { AdFilterIcon } from './widgets/ad_filter_icons';
+import {
+  AD_ACTION_KEYS,
+  AdManagementController,
+  type AdBatchStatus,
+  type AdTypeFilter,
+} from './ad_management_controller';
+import { C2CIcon } from '../../shared/widgets/c2c_icons';
+import { showAdOptionSheet } from '../ad_create';
 import { AdStatusSheet } from './widgets/ad_status_sheet';
-import { AdTypeSheet, adTypeLabelKey } from './widgets/ad_type_sheet';
 import { TimeFilterBottomSheet } from './widgets/time_filter_bottom_sheet';
 import { AdManagementCard } from './widgets/ad_management_card';
 import './ad_management_page.css';
 
 const LOAD_MORE_DISTANCE = 100;
 
-function showTypes(controller: AdManagementController, label: string): void {
-  void CustomBottomSheet.show<void>(
-    (close) => (
-      <AdTypeSheet
-        selected={controller.typeFilter.value}
-        onSelected={(type) => {
-          controller.setTypeFilter(type);
-          close();
-        }}
-      />
-    ),
-    { hideCloseButton: true, childScrollable: false, label },
-  );
+/** The text key of a side filter: "Buy", "Sell", or "All Types" for anything else. */
+function typeLabelKey(type: AdTypeFilter): string {
+  return type === 'BUY' ? 'buy' : type === 'SELL' ? 'sell' : 'allTypes';
+}
+
+function showTypes(controller: AdManagementController, text: (key: string) => string): void {
+  showAdOptionSheet<AdTypeFilter>({
+    title: text('selectTradeType'),
+    options: (['all', 'BUY', 'SELL'] as const).map((type) => ({
+      value: type,
+      text: text(typeLabelKey(type)),
+    })),
+    value: controller.typeFilter.value,
+    onPick: (type) => controller.setTypeFilter(type),
+  });
 }
 
 async function showTimes(controller: AdManagementController): Promise<void> {
@@ -83,7 +90,7 @@ function FilterControl({
   return (
     <button type="button" className="ad-management__filter" data-testid={testId} onClick={onClick}>
       <span>{label}</span>
-      <AdFilterIcon name="arrowDown" className="ad-management__arrow" />
+      <C2CIcon name="arrowDown" size={13} className="ad-management__arrow" />
     </button>
   );
 }
@@ -112,8 +119,8 @@ function FilterBar({ controller }: { readonly controller: AdManagementController
       />
       <FilterControl
         testId="ad-type-filter"
-        label={strings.get(adTypeLabelKey(type))}
-        onClick={() => showTypes(controller, strings.get('selectTradeType'))}
+        label={strings.get(typeLabelKey(type))}
+        onClick={() => showTypes(controller, (key) => strings.get(key))}
       />
       <button
         type="button"
@@ -123,7 +130,7 @@ function FilterBar({ controller }: { readonly controller: AdManagementController
         aria-pressed={start !== undefined}
         onClick={() => void showTimes(controller)}
       >
-        <AdFilterIcon name="dateRange" className="ad-management__time-icon" />
+        <C2CIcon name="dateRange" size={18} />
       </button>
     </div>
   );
@@ -210,7 +217,7 @@ function AdList({ controller }: { readonly controller: AdManagementController })
           <strong>{strings.get('noAds')}</strong>
           <span>{strings.get('noAdsDescription')}</span>
           <button type="button" className="ad-management__publish" onClick={() => controller.openAdCreate()}>
-            <AdFilterIcon name="add" className="ad-management__bar-icon" />
+            <C2CIcon name="add" size={20} className="ad-management__add" />
             {strings.get('publishFirstAd')}
           </button>
         </div>
@@ -248,7 +255,7 @@ export function AdManagementPage() {
                 title={strings.get('bulkOperate')}
                 onClick={() => controller.enterMultiSelectMode()}
               >
-                <AdFilterIcon name="checklist" className="ad-management__bar-icon" />
+                <C2CIcon name="checklist" size={20} />
               </button>
             )}
             <button
@@ -256,7 +263,7 @@ export function AdManagementPage() {
               className="ad-management__publish-ad"
               onClick={() => controller.openAdCreate()}
             >
-              <AdFilterIcon name="add" className="ad-management__bar-icon" />
+              <C2CIcon name="add" size={20} className="ad-management__add" />
               {strings.get('publishAd')}
             </button>
           </>
