@@ -130,17 +130,19 @@ describe('C2C advert management', () => {
       await sheet.getByRole('button', { name: 'Confirm' }).click();
       await sheet.waitFor({ state: 'detached' });
       await expect.poll(() => createTimes().at(-1)?.length).toBe(2);
-      const [from, to] = createTimes().at(-1)!.map(Number);
-      const startOfDay = await page.evaluate((ms) => {
-        const day = new Date(ms);
-        return [day.getHours(), day.getMinutes(), day.getSeconds(), day.getMilliseconds()];
-      }, from!);
-      const endOfDay = await page.evaluate((ms) => {
-        const day = new Date(ms);
-        return [day.getHours(), day.getMinutes(), day.getSeconds(), day.getMilliseconds()];
-      }, to!);
-      expect(startOfDay).toEqual([0, 0, 0, 0]);
-      expect(endOfDay).toEqual([23, 59, 59, 999]);
+      // The first day from its start, the last to its end, in the device's time.
+      const clocks = await page.evaluate(
+        (stamps) =>
+          stamps.map((ms) => {
+            const day = new Date(ms);
+            return [day.getHours(), day.getMinutes(), day.getSeconds(), day.getMilliseconds()];
+          }),
+        createTimes().at(-1)!.map(Number),
+      );
+      expect(clocks).toEqual([
+        [0, 0, 0, 0],
+        [23, 59, 59, 999],
+      ]);
       expect(await time.getAttribute('aria-pressed')).toBe('true');
 
       // Cleared and confirmed, the range is gone.
