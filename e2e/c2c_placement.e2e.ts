@@ -89,8 +89,10 @@ describe('C2C order placement', () => {
       await page.setViewportSize({ width: 393, height: 852 });
 
       const amount = String(Math.ceil((await lowerLimit(page)) + 100));
+      // A text past the fiat's two decimals is refused whole, never cut to fit.
       await page.getByRole('textbox', { name: 'By Amount' }).fill(`${amount}.129`);
-      // The input keeps the fiat's two decimals.
+      expect(await page.getByRole('textbox', { name: 'By Amount' }).inputValue()).toBe('');
+      await page.getByRole('textbox', { name: 'By Amount' }).fill(`${amount}.12`);
       expect(await page.getByRole('textbox', { name: 'By Amount' }).inputValue()).toBe(`${amount}.12`);
       const priceText = (await page.getByTestId('trade-reference-price').textContent()) ?? '';
       const price = /([\d.]+) CNY/.exec(priceText)?.[1] ?? '';

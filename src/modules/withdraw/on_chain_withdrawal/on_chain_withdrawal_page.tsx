@@ -173,6 +173,7 @@ export function OnChainWithdrawalPage() {
             </button>
           </div>
           <DecimalInputNote
+            id={amountField.noteId}
             refusal={amountField.refusal}
             error={belowMinimum}
             testId="withdraw-amount-note"

@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -41,12 +42,16 @@ export interface DecimalInputProps {
   readonly value: string;
   readonly onChange: (event: ChangeEvent<HTMLInputElement>) => void;
   readonly onPaste: (event: ClipboardEvent<HTMLInputElement>) => void;
+  /** The field's lines (`DecimalInputNote` with `id={noteId}`) describe it. */
+  readonly 'aria-describedby': string;
 }
 
 export interface DecimalInputField {
   readonly inputProps: DecimalInputProps;
   /** Why the last paste or IME commit was refused; "" once an edit is taken again. */
   readonly refusal: string;
+  /** The id to give the field's `DecimalInputNote`, which the input names as its description. */
+  readonly noteId: string;
 }
 
 /** The message of a refusal, in the page's language. */
@@ -66,6 +71,7 @@ export function decimalRefusalMessage(
 export function useDecimalInput({ text, onChanged, rule }: DecimalInputOptions): DecimalInputField {
   const strings = useAppStrings();
   const [refusal, setRefusal] = useState('');
+  const noteId = useId();
   // Where the caret goes after a taken paste, once the field shows the new text.
   const caret = useRef<{ element: HTMLInputElement; at: number } | null>(null);
 
@@ -127,12 +133,16 @@ export function useDecimalInput({ text, onChanged, rule }: DecimalInputOptions):
       value: text,
       onChange,
       onPaste,
+      'aria-describedby': noteId,
     },
     refusal,
+    noteId,
   };
 }
 
 export interface DecimalInputNoteProps {
+  /** `DecimalInputField.noteId`, so that the input is described by its lines. */
+  readonly id?: string;
   /** The refusal of the field's last paste (`DecimalInputField.refusal`). */
   readonly refusal?: string;
   /** A problem of the value that blocks the submit: below the minimum, above the balance, too precise. */
@@ -143,10 +153,10 @@ export interface DecimalInputNoteProps {
 }
 
 /** The lines under an amount field; nothing when it has none. */
-export function DecimalInputNote({ refusal = '', error = '', hint = '', testId }: DecimalInputNoteProps) {
+export function DecimalInputNote({ id, refusal = '', error = '', hint = '', testId }: DecimalInputNoteProps) {
   if (refusal === '' && error === '' && hint === '') return null;
   return (
-    <div className="decimal-input-note" data-testid={testId}>
+    <div className="decimal-input-note" id={id} data-testid={testId}>
       {refusal !== '' && (
         <p className="decimal-input-note__line decimal-input-note__line--error" role="alert">
           {refusal}
@@ -191,7 +201,13 @@ export function DecimalInput({
         ref={inputRef}
         aria-invalid={error ? true : rest['aria-invalid']}
       />
-      <DecimalInputNote refusal={field.refusal} error={error} hint={hint} testId={noteTestId} />
+      <DecimalInputNote
+        id={field.noteId}
+        refusal={field.refusal}
+        error={error}
+        hint={hint}
+        testId={noteTestId}
+      />
     </>
   );
 }

@@ -88,7 +88,7 @@ function Field({
         />
         <span className="ad-create__unit">{unit}</span>
       </span>
-      <DecimalInputNote refusal={field.refusal} error={error} testId={`${testId}-note`} />
+      <DecimalInputNote id={field.noteId} refusal={field.refusal} error={error} testId={`${testId}-note`} />
     </label>
   );
 }

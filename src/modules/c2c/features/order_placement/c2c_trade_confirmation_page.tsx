@@ -214,7 +214,12 @@ function AmountSection({ controller }: { readonly controller: C2CTradeConfirmati
           {strings.get('max')}
         </button>
       </div>
-      <DecimalInputNote refusal={field.refusal} error={problemText} testId="trade-amount-note" />
+      <DecimalInputNote
+        id={field.noteId}
+        refusal={field.refusal}
+        error={problemText}
+        testId="trade-amount-note"
+      />
       <p className="trade-confirmation__limit" data-testid="trade-limit">
         {strings.get('limit')}：{low} - {high} {unit}
       </p>

@@ -159,7 +159,7 @@ function AmountBox({
           {selector}
         </Row>
       </Stack>
-      <DecimalInputNote refusal={field.refusal} />
+      <DecimalInputNote id={field.noteId} refusal={field.refusal} />
       {!valid && <span className="quick-trade__limit">{limitLine}</span>}
     </div>
   );

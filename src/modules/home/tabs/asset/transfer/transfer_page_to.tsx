@@ -154,6 +154,7 @@ export function TransferPageTo() {
           </p>
         )}
         <DecimalInputNote
+          id={amountField.noteId}
           refusal={amountField.refusal}
           error={
             problem === 'tooManyDecimals' && decimals !== undefined

@@ -47,7 +47,7 @@ afterEach(() => {
 
 async function setup(
   verifyResult: string | undefined = 'mfa-1',
-  decimalsOf: (tokenCode: string) => number | undefined = () => undefined,
+  loadDecimals: (tokenCode: string) => Promise<number | undefined> = async () => undefined,
 ) {
   const api = new FakeApi();
   const opened: Array<{ name: string; arguments: unknown }> = [];
@@ -72,7 +72,7 @@ async function setup(
     feedback,
     verify: async () => verifyResult,
     text: (key) => key,
-    decimalsOf,
+    loadDecimals,
   });
   controller[startLifecycle]();
   started.push(controller);
@@ -111,7 +111,7 @@ describe('TransferPageToController', () => {
 
   it('holds an amount with more decimals than the coin takes before the confirmation, and sends none', async () => {
     const decimals: Record<string, number> = { USDT: 6, BTC: 8 };
-    const { controller, api } = await setup('mfa-1', (code) => decimals[code]);
+    const { controller, api } = await setup('mfa-1', async (code) => decimals[code]);
     api.balances.set('BTC', balance('BTC', '5'));
     await controller.selectToken('BTC');
     controller.setAmountText('1.12345678');

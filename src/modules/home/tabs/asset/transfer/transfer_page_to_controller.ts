@@ -48,8 +48,8 @@ export interface TransferPageToControllerOptions {
   readonly verify: (code: MfaBizCode, options: MfaVerificationShowOptions) => Promise<string | undefined>;
   /** The text of a key; the screen's strings by default. */
   readonly text?: (key: string) => string;
-  /** The decimals a coin's amounts may have, from the coin information; undefined while not known. */
-  readonly decimalsOf?: (tokenCode: string) => number | undefined;
+  /** The decimals a coin's amounts may have (the token's own record); undefined when it is not known. */
+  readonly loadDecimals?: (tokenCode: string) => Promise<number | undefined>;
 }
 
 /** A plain decimal the user typed: digits with at most one point; no sign, exponent or separators. */
@@ -79,7 +79,11 @@ export class TransferPageToController extends Controller {
     options: MfaVerificationShowOptions,
   ) => Promise<string | undefined>;
   private readonly _text: (key: string) => string;
-  private readonly _decimalsOf: (tokenCode: string) => number | undefined;
+  private readonly _loadDecimals: (tokenCode: string) => Promise<number | undefined>;
+  /** The decimals of `selectedTokenCode` once loaded. */
+  private _coinDecimals: number | undefined;
+  /** Raised by every token change, so that a late decimals answer of an earlier token is dropped. */
+  private _decimalsRequest = 0;
   /** Raised by every token change, so that a late balance answer of an earlier token is dropped. */
   private _balanceRequest = 0;
 
@@ -90,7 +94,7 @@ export class TransferPageToController extends Controller {
     this._feedback = options.feedback;
     this._verify = options.verify;
     this._text = options.text ?? textOf;
-    this._decimalsOf = options.decimalsOf ?? (() => undefined);
+    this._loadDecimals = options.loadDecimals ?? (async () => undefined);
   }
 
   /** The amount field's rule: the chosen coin's decimals where they are known. */
@@ -102,6 +106,7 @@ export class TransferPageToController extends Controller {
     const member = this._navigator.arguments;
     this.memberInfo.value = member instanceof MemberInfo ? member : undefined;
     void this.fetchAccountSpotAsset(this.selectedTokenCode.value);
+    void this._fetchDecimals(this.selectedTokenCode.value);
   }
 
   get canSubmit(): boolean {
@@ -143,8 +148,9 @@ export class TransferPageToController extends Controller {
     if (tokenCode.trim() === '') return;
     this.selectedTokenCode.value = tokenCode;
     this.selectedAsset.value = undefined;
+    this._coinDecimals = undefined;
     this._validate();
-    await this.fetchAccountSpotAsset(tokenCode);
+    await Promise.all([this.fetchAccountSpotAsset(tokenCode), this._fetchDecimals(tokenCode)]);
   }
 
   /** Verifies, then sends `transferAmount` once; every outcome is shown, success opens the success page. */
@@ -195,9 +201,23 @@ export class TransferPageToController extends Controller {
     }
   }
 
+  /** The coin's decimals; a failed or odd answer leaves them unknown and the server the judge. */
+  private async _fetchDecimals(tokenCode: string): Promise<void> {
+    const request = ++this._decimalsRequest;
+    let decimals: number | undefined;
+    try {
+      decimals = await this._loadDecimals(tokenCode);
+    } catch (error) {
+      log.info(`The decimals of ${tokenCode} are not known: ${String(error)}`);
+    }
+    if (this.isClosed || request !== this._decimalsRequest) return;
+    this._coinDecimals =
+      decimals !== undefined && Number.isInteger(decimals) && decimals >= 0 ? decimals : undefined;
+    this._validate();
+  }
+
   private _validate(): void {
-    const decimals = this._decimalsOf(this.selectedAsset.value?.tokenCode ?? this.selectedTokenCode.value);
-    this.amountDecimals.value = decimals !== undefined && decimals >= 0 ? decimals : undefined;
+    this.amountDecimals.value = this._coinDecimals;
     const text = this.amountText.value.trim();
     const amount = AMOUNT_TEXT.test(text) ? toDecimalOrNull(text) : undefined;
     const limit = this.selectedAsset.value ? toDecimalOrNull(this.availableText) : new Decimal(0);

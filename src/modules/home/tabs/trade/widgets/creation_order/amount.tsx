@@ -89,7 +89,7 @@ export function Amount({
           <span className="amount__gap" />
         )}
       </div>
-      <DecimalInputNote refusal={field.refusal} />
+      <DecimalInputNote id={field.noteId} refusal={field.refusal} />
     </>
   );
 }

@@ -211,7 +211,7 @@ function PatchInputField({ caption, value, precision, onChange }: PatchInputFiel
     <label className="delegation-sheet__field">
       <span className="delegation-sheet__caption">{caption}</span>
       <input className="delegation-sheet__input" {...field.inputProps} inputMode="decimal" />
-      <DecimalInputNote refusal={field.refusal} />
+      <DecimalInputNote id={field.noteId} refusal={field.refusal} />
     </label>
   );
 }
