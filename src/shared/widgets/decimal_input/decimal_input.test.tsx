@@ -9,15 +9,20 @@ import { DecimalInputRule } from './decimal_input_rule';
 function Field({ onChanged }: { onChanged: (text: string) => void }) {
   const [text, setText] = useState('1');
   return (
-    <DecimalInput
-      aria-label="amount"
-      text={text}
-      rule={new DecimalInputRule(2)}
-      onChanged={(next) => {
-        setText(next);
-        onChanged(next);
-      }}
-    />
+    <>
+      <button type="button" onClick={() => setText('7')}>
+        derive
+      </button>
+      <DecimalInput
+        aria-label="amount"
+        text={text}
+        rule={new DecimalInputRule(2)}
+        onChanged={(next) => {
+          setText(next);
+          onChanged(next);
+        }}
+      />
+    </>
   );
 }
 
@@ -47,5 +52,10 @@ describe('DecimalInput', () => {
     expect(input.value).toBe('1.25');
     expect(screen.getByRole('alert')).toBeTruthy();
     expect(onChanged.mock.calls).toEqual([['1.25']]);
+
+    // The field's text set from elsewhere (a figure another field derives) takes the refusal away.
+    fireEvent.click(screen.getByRole('button', { name: 'derive' }));
+    expect(input.value).toBe('7');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

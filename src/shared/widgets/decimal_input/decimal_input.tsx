@@ -70,7 +70,9 @@ export function decimalRefusalMessage(
 
 export function useDecimalInput({ text, onChanged, rule }: DecimalInputOptions): DecimalInputField {
   const strings = useAppStrings();
-  const [refusal, setRefusal] = useState('');
+  // The reason, not its text, so the message follows a change of language; and the field's text it was
+  // refused over, so the message goes once the field holds anything else (a figure another field derives).
+  const [refused, setRefused] = useState<{ reason: DecimalRefusalReason; over: string } | null>(null);
   const noteId = useId();
   // Where the caret goes after a taken paste, once the field shows the new text.
   const caret = useRef<{ element: HTMLInputElement; at: number } | null>(null);
@@ -84,7 +86,7 @@ export function useDecimalInput({ text, onChanged, rule }: DecimalInputOptions):
 
   const take = useCallback(
     (next: string) => {
-      setRefusal('');
+      setRefused(null);
       if (next !== text) onChanged(next);
     },
     [onChanged, text],
@@ -100,7 +102,7 @@ export function useDecimalInput({ text, onChanged, rule }: DecimalInputOptions):
     event.target.value = text;
     if (edit.kind === 'refused') {
       log.fine(`an insert was refused: ${edit.reason}`);
-      setRefusal(decimalRefusalMessage(strings, rule, edit.reason));
+      setRefused({ reason: edit.reason, over: text });
     }
   };
 
@@ -119,7 +121,7 @@ export function useDecimalInput({ text, onChanged, rule }: DecimalInputOptions):
     }
     if (edit.kind === 'refused') {
       log.fine(`a paste was refused: ${edit.reason}`);
-      setRefusal(decimalRefusalMessage(strings, rule, edit.reason));
+      setRefused({ reason: edit.reason, over: text });
     }
   };
 
@@ -135,7 +137,8 @@ export function useDecimalInput({ text, onChanged, rule }: DecimalInputOptions):
       onPaste,
       'aria-describedby': noteId,
     },
-    refusal,
+    refusal:
+      refused === null || refused.over !== text ? '' : decimalRefusalMessage(strings, rule, refused.reason),
     noteId,
   };
 }
