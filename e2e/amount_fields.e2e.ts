@@ -29,6 +29,12 @@ type AmountRow = readonly [text: string, typed: string, pasted: string | undefin
  * whole or refused whole.
  */
 function amountTable(decimals: number, integerDigits?: number): AmountRow[] {
+  return lengthCappedTable(decimals, integerDigits);
+}
+
+/** The table of a field that also takes at most `maxLength` characters in all. */
+function lengthCappedTable(decimals: number, integerDigits?: number, maxLength?: number): AmountRow[] {
+  const cap = Math.min(integerDigits ?? Infinity, maxLength ?? Infinity);
   return [
     ['15', '15', '15'],
     ['1,000', '1000', undefined],
@@ -41,11 +47,7 @@ function amountTable(decimals: number, integerDigits?: number): AmountRow[] {
     ],
     ['１２', '', undefined],
     ['١٢', '', undefined],
-    [
-      FORTY,
-      integerDigits === undefined ? FORTY : FORTY.slice(0, integerDigits),
-      integerDigits === undefined ? FORTY : undefined,
-    ],
+    [FORTY, FORTY.slice(0, cap), cap >= FORTY.length ? FORTY : undefined],
     ['12\n', '12', undefined],
   ];
 }
@@ -455,5 +457,63 @@ describe('amount fields tapped, typed key by key and pasted', () => {
         timeout: 15_000,
       })
       .toEqual(['3 2.5']);
+  });
+
+  it('order edit sheet: price and quantity keep the ticket rule and 32 characters, and the edit is what the order becomes', async () => {
+    const { page } = app;
+    await signIn(ALICE);
+    await setSpotBalance(ALICE.userId, 'USDT', '1000');
+    await app.show('/home');
+    await page.evaluate(() => window.appTestDriver!.open('/trade', { tokenSymbol: 'BTC/USDT' }));
+    await waitForRoute(page, '/trade');
+    await expect
+      .poll(() => page.getByTestId('trade-available').textContent(), { timeout: 15_000 })
+      .toMatch(/\dUSDT$/);
+    await tapAndClear(page, page.getByTestId('trade-price-input'));
+    await page.keyboard.type('3');
+    await tapAndClear(page, page.getByTestId('trade-quantity-input'));
+    await page.keyboard.type('2');
+    await page.getByTestId('trade-submit').click();
+    const summary = page.getByRole('dialog', { name: 'Order Confirmation' });
+    await summary.waitFor();
+    await summary.getByRole('button', { name: 'Confirm' }).click();
+    await expect
+      .poll(async () => (await spotOrders(ALICE.userId)).map((order) => `${order.p} ${order.q}`), {
+        timeout: 15_000,
+      })
+      .toEqual(['3 2']);
+
+    const card = page.locator('.delegation__card').first();
+    await card.waitFor({ timeout: 15_000 });
+    await card.getByRole('button', { name: 'Edit Order' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Edit Order' });
+    await sheet.waitFor();
+    const price = sheet.locator('input').nth(0);
+    const quantity = sheet.locator('input').nth(1);
+    await runTable(page, price, lengthCappedTable(2, undefined, 32));
+    await runTable(page, quantity, lengthCappedTable(6, undefined, 32));
+
+    await tapAndClear(page, price);
+    await page.keyboard.type('2.5');
+    await tapAndClear(page, quantity);
+    await pasteIntoFocused(page, '3');
+    await pasteIntoFocused(page, '.0000001');
+    await refusalShown(page, quantity);
+    await shoot(page, 'order_edit_sheet');
+    expect([await price.inputValue(), await quantity.inputValue()]).toEqual(['2.5', '3']);
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    const again = page.getByRole('dialog', { name: 'Order Confirmation' });
+    // The summary asks again for the edited order when the user has not turned it off.
+    const asked = await again
+      .waitFor({ timeout: 1_500 })
+      .then(() => true)
+      .catch(() => false);
+    if (asked) await again.getByRole('button', { name: 'Confirm' }).click();
+    await expect
+      .poll(async () => (await spotOrders(ALICE.userId)).map((order) => `${order.p} ${order.q}`), {
+        timeout: 15_000,
+      })
+      .toEqual(['2.5 3']);
   });
 });
