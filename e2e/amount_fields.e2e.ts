@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
+import { openBobsAdvert } from './support/c2c_pages';
 import { lastEmailCode, setMfaItems, setSpotBalance, spotOrders } from './support/sandbox_controls';
 
 /**
@@ -150,6 +151,11 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
 }
 
+/** Alice's open spot orders as "price quantity", newest first. */
+async function openOrders(): Promise<string[]> {
+  return (await spotOrders(ALICE.userId)).map((order) => `${order.p} ${order.q}`);
+}
+
 /** The e-mail code of the verification page that a tap on `button` opens. */
 async function verifyByEmail(page: Page, email: string, button: Locator): Promise<void> {
   const sent = page.waitForResponse((reply) => new URL(reply.url()).pathname === SEND_CODE_PATH, {
@@ -276,17 +282,7 @@ describe('amount fields tapped, typed key by key and pasted', () => {
     await signIn(ALICE);
     await app.show('/home');
     await app.open('/c2c');
-    const market = page.getByTestId('c2c-market');
-    await market.getByTestId('advert-card').first().waitFor();
-    const bob = market.getByTestId('advert-card').filter({ hasText: 'Bob OTC' });
-    for (let i = 0; i < 6 && (await bob.count()) === 0; i++) {
-      await page.getByTestId('traders-list').evaluate((box) => box.scrollTo(0, box.scrollHeight));
-      await page.waitForTimeout(500);
-    }
-    await bob.first().getByRole('button', { name: 'Buy', exact: true }).click();
-    await waitForRoute(page, '/c2c/trade-confirmation');
-    await page.getByTestId('trade-reference-price').waitFor();
-    await page.getByRole('radio', { name: 'Alipay' }).click();
+    await openBobsAdvert(page);
 
     const byAmount = page.getByRole('textbox', { name: 'By Amount' });
     await runTable(page, byAmount, amountTable(2));
@@ -452,11 +448,7 @@ describe('amount fields tapped, typed key by key and pasted', () => {
       'Limit',
     ]);
     await sheet.getByRole('button', { name: 'Confirm' }).click();
-    await expect
-      .poll(async () => (await spotOrders(ALICE.userId)).map((order) => `${order.p} ${order.q}`), {
-        timeout: 15_000,
-      })
-      .toEqual(['3 2.5']);
+    await expect.poll(openOrders, { timeout: 15_000 }).toEqual(['3 2.5']);
   });
 
   it('order edit sheet: price and quantity keep the ticket rule and 32 characters, and the edit is what the order becomes', async () => {
@@ -477,11 +469,7 @@ describe('amount fields tapped, typed key by key and pasted', () => {
     const summary = page.getByRole('dialog', { name: 'Order Confirmation' });
     await summary.waitFor();
     await summary.getByRole('button', { name: 'Confirm' }).click();
-    await expect
-      .poll(async () => (await spotOrders(ALICE.userId)).map((order) => `${order.p} ${order.q}`), {
-        timeout: 15_000,
-      })
-      .toEqual(['3 2']);
+    await expect.poll(openOrders, { timeout: 15_000 }).toEqual(['3 2']);
 
     const card = page.locator('.delegation__card').first();
     await card.waitFor({ timeout: 15_000 });
@@ -510,10 +498,6 @@ describe('amount fields tapped, typed key by key and pasted', () => {
       .then(() => true)
       .catch(() => false);
     if (asked) await again.getByRole('button', { name: 'Confirm' }).click();
-    await expect
-      .poll(async () => (await spotOrders(ALICE.userId)).map((order) => `${order.p} ${order.q}`), {
-        timeout: 15_000,
-      })
-      .toEqual(['2.5 3']);
+    await expect.poll(openOrders, { timeout: 15_000 }).toEqual(['2.5 3']);
   });
 });
