@@ -66,12 +66,12 @@ describe('the dividend sheet of an RWA token', () => {
     try {
       await openFromActionSheet();
       const amount = sheet().getByLabel('Staking Amount');
-      await amount.fill('0x10');
-      expect(await amount.inputValue()).toBe('0');
-      await amount.fill('1e2');
-      expect(await amount.inputValue()).toBe('1');
-      await amount.fill('1.2.3');
-      expect(await amount.inputValue()).toBe('1.2');
+      // Refused whole, never cut to the number it starts with.
+      for (const text of ['0x10', '1e2', '1.2.3']) {
+        await amount.fill(text);
+        expect(await amount.inputValue()).toBe('');
+        await sheet().getByTestId('rwa-pledge-amount-note').getByRole('alert').waitFor();
+      }
       await amount.fill('2.5');
       await sheet()
         .getByText(/Interest Start Time/)
