@@ -114,6 +114,16 @@ function expected(decimals: 0 | 8): Seen[] {
   ];
 }
 
+/** The agent's rate field: whole percent of at most three digits. */
+function expectedRate(): Seen[] {
+  return expected(0).map((seen) => {
+    if (seen.text === FORTY)
+      return seen.how === 'typed' ? { ...seen, value: '123' } : { ...seen, value: '', refused: true };
+    if (seen.text === '1,000' && seen.how === 'typed') return { ...seen, value: '100' };
+    return seen;
+  });
+}
+
 function posts(requests: readonly Request[], path: string): Request[] {
   return requests.filter(
     (request) => request.method() === 'POST' && new URL(request.url()).pathname.endsWith(path),
@@ -321,5 +331,72 @@ describe('the RWA amount fields, tapped, typed and pasted', () => {
     expect(posts(requests, RELEASE_PATH).map((request) => request.postData())).toEqual([
       '{"tokenCode":"SGGB","amount":1.5}',
     ]);
+  });
+
+  it('estimates earnings from the amount as typed, and refuses a paste whole', async () => {
+    const { page } = app;
+    await app.show('/home');
+    await app.open('/me/earn');
+    await page.getByRole('button', { name: 'Easy Earn' }).click();
+    await waitForRoute(page, '/me/earn/products');
+    const usdt = page.getByTestId('earn-products-page').getByTestId('earn-product-card').first();
+    await usdt.locator('.earn-product__right').click();
+    await usdt.locator('.earn-product__row').first().click();
+    await waitForRoute(page, '/me/earn/subscribe');
+    const screen = page.getByTestId('earn-subscribe-page');
+    const field = screen.getByRole('textbox', { name: 'Quantity' });
+    // The balance fills the field first; the table starts from an emptied one.
+    await expect.poll(() => field.inputValue(), { timeout: 15_000 }).not.toBe('');
+    const note = screen.getByTestId('earn-quantity-note');
+
+    expect(await runTable(page, field, note, TEXTS)).toEqual(expected(8));
+
+    await enter(page, field, '0.1e3', 'pasted');
+    await note
+      .getByRole('alert')
+      .getByText(/^Not pasted/)
+      .waitFor();
+    await shoot(page, 'earn-refused-light-en');
+    await enter(page, field, '1000', 'typed');
+    expect(await screen.getByTestId('earn-daily').textContent()).toBe('0.14246575 USDT');
+  });
+
+  it('takes an agent rate as typed, names one above the agent\u2019s own, and sends only one within it', async () => {
+    const { page } = app;
+    await page.evaluate(() => window.appTestDriver!.signOut());
+    await page.evaluate(() => window.appTestDriver!.signIn('dana@sandbox.test', 'Sandbox-Dana-3'));
+    await app.show('/home');
+    await page.evaluate(() => window.appTestDriver!.open('/me/agent-center/user-details', 200101));
+    await page.getByRole('button', { name: 'Modify Fee Discount' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Modify Fee Discount' }).first();
+    const field = dialog.getByRole('textbox', { name: 'Spot Trading' });
+    const note = dialog.locator('.decimal-input-note');
+
+    const seen: Seen[] = [];
+    for (const how of ['typed', 'pasted'] as const) {
+      for (const text of TEXTS) {
+        await enter(page, field, text, how);
+        const refused = how === 'pasted' && (await dialog.getByRole('alert').count()) > 0;
+        seen.push({ text, how, value: await field.inputValue(), refused });
+      }
+    }
+    expect(seen).toEqual(expectedRate());
+
+    // Dana's own spot rate is 30: 45 stays, is named, and Confirm leaves the dialog open, sending nothing.
+    await enter(page, field, '45', 'typed');
+    await note.getByText('Cannot exceed the current max ratio of 30%').waitFor();
+    await shoot(page, 'agent-rate-above-max-light-en');
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await page.waitForTimeout(300);
+    expect(posts(requests, '/member/agent/assign-fee-discount-rate')).toEqual([]);
+    await enter(page, field, '12', 'pasted');
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(() => posts(requests, '/member/agent/assign-fee-discount-rate').length).toBe(1);
+    expect(
+      JSON.parse(posts(requests, '/member/agent/assign-fee-discount-rate')[0]!.postData()!),
+    ).toMatchObject({
+      feeDiscountRate: 12,
+    });
+    await page.evaluate(() => window.appTestDriver!.signOut());
   });
 });
