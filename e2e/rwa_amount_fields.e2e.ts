@@ -7,6 +7,7 @@ import { rwaProjectsOf } from '../sandbox/src/state/rwa_projects';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
 import { fileSandbox } from './support/file_sandbox';
+import { openSggbDividendSheet } from './support/rwa_dividend_sheet';
 
 /**
  * The RWA money fields as a person's hands reach them: a tap to focus, keys one by one, a paste through the
@@ -254,30 +255,9 @@ describe('the RWA amount fields, tapped, typed and pasted', () => {
     expect(before.minus(held()).toFixed()).toBe('1.5');
   });
 
-  /** The spot asset action sheet of SGGB, then its Rewards action. */
-  async function openDividendSheet(): Promise<Locator> {
-    const { page } = app;
-    await app.show('/asset');
-    await page.getByRole('tab', { name: 'RWA' }).click();
-    const tab = page.getByTestId('asset-rwa-tab');
-    await tab.getByRole('tab', { name: 'By Asset' }).click();
-    await tab
-      .getByTestId('unified-asset-card')
-      .filter({ hasText: 'SGGB' })
-      .first()
-      .click({ timeout: 15_000 });
-    await page
-      .locator('.spot-asset-action-sheet')
-      .getByRole('button', { name: 'Rewards', exact: true })
-      .click();
-    const sheet = page.getByTestId('rwa-dividend-sheet');
-    await sheet.getByTestId('rwa-pledge-card').waitFor();
-    return sheet;
-  }
-
   it('stakes what is typed, never lowered to the maximum while typed, and refuses "1,000" whole', async () => {
     const { page } = app;
-    const sheet = await openDividendSheet();
+    const sheet = await openSggbDividendSheet(app);
     const amount = sheet.getByLabel('Staking Amount');
     const note = sheet.getByTestId('rwa-pledge-amount-note');
     const confirm = sheet.getByTestId('rwa-pledge-confirm');
@@ -309,7 +289,7 @@ describe('the RWA amount fields, tapped, typed and pasted', () => {
 
   it('releases what is typed, and holds an amount above what is staked', async () => {
     const { page } = app;
-    const sheet = await openDividendSheet();
+    const sheet = await openSggbDividendSheet(app);
     await sheet.getByRole('button', { name: /Unstake & Redeem/ }).click();
     const amount = sheet.getByLabel('Redemption Amount');
     const note = sheet.getByTestId('rwa-unstake-amount-note');
@@ -372,14 +352,8 @@ describe('the RWA amount fields, tapped, typed and pasted', () => {
     const field = dialog.getByRole('textbox', { name: 'Spot Trading' });
     const note = dialog.locator('.decimal-input-note');
 
-    const seen: Seen[] = [];
-    for (const how of ['typed', 'pasted'] as const) {
-      for (const text of TEXTS) {
-        await enter(page, field, text, how);
-        const refused = how === 'pasted' && (await dialog.getByRole('alert').count()) > 0;
-        seen.push({ text, how, value: await field.inputValue(), refused });
-      }
-    }
+    // The dialog's own lines hold the refusal, as a note would.
+    const seen = await runTable(page, field, dialog, TEXTS);
     expect(seen).toEqual(expectedRate());
 
     // Dana's own spot rate is 30: 45 stays, is named, and Confirm leaves the dialog open, sending nothing.

@@ -8,7 +8,7 @@ import { useProviderContainer, useWatch } from '../../../../shared/providers';
 import { CustomBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
 import { ListSpinner } from '../../../../shared/widgets/list_spinner';
 import { SanitizedHtmlView } from '../../../../shared/widgets/sanitized_html_view';
-import { DecimalInputNote, useDecimalInput } from '../../../../shared/widgets/decimal_input/decimal_input';
+import { useDecimalInput } from '../../../../shared/widgets/decimal_input/decimal_input';
 import { DecimalInputRule } from '../../../../shared/widgets/decimal_input/decimal_input_rule';
 import { rwaPledgeActionProvider } from '../application/rwa_action_providers';
 import {
@@ -26,6 +26,7 @@ import {
 } from '../subscribe/rwa_service_agreement';
 import { RwaOutcomeUnknownNotice, useRwaOutcomeUnknown } from '../subscribe/rwa_outcome_unknown_notice';
 import type { RwaSheetController } from '../subscribe/rwa_sheet_controller';
+import { RwaAmountNote } from '../subscribe/rwa_amount_note';
 import { formatRwaDecimal } from '../subscribe/rwa_share_math';
 import {
   cumulativeDividendTime,
@@ -322,13 +323,12 @@ function PledgeView({
             {strings.get('max')}
           </button>
         </div>
-        <div id="rwa-pledge-amount-note">
-          <DecimalInputNote
-            refusal={pledgeField.refusal}
-            error={pledgeProblem}
-            testId="rwa-pledge-amount-note"
-          />
-        </div>
+        <RwaAmountNote
+          id="rwa-pledge-amount-note"
+          refusal={pledgeField.refusal}
+          error={pledgeProblem}
+          testId="rwa-pledge-amount-note"
+        />
         <p className="rwa-dividend__line rwa-dividend__green" data-testid="rwa-pledge-balance">
           {`${strings.get('availableBalance')} ${held === undefined ? '0' : formatDisplayDecimal(held)} ${tokenCode}`}
         </p>
@@ -407,13 +407,12 @@ function PledgeView({
                 {strings.get('All')}
               </button>
             </div>
-            <div id="rwa-unstake-amount-note">
-              <DecimalInputNote
-                refusal={releaseField.refusal}
-                error={releaseProblem}
-                testId="rwa-unstake-amount-note"
-              />
-            </div>
+            <RwaAmountNote
+              id="rwa-unstake-amount-note"
+              refusal={releaseField.refusal}
+              error={releaseProblem}
+              testId="rwa-unstake-amount-note"
+            />
             <p className="rwa-dividend__line rwa-dividend__orange">
               {`${strings.get('redeemableAmount')} ${formatDisplayDecimal(redeemable)} ${tokenCode}`}
             </p>

@@ -6,7 +6,7 @@ import { assetFutreProvider } from '../../../../repository/account_spot_asset_re
 import { articleContentProvider } from '../../../../repository/article_content_repository';
 import { AsyncValue, useProviderContainer, useWatch } from '../../../../shared/providers';
 import { CustomBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
-import { DecimalInputNote, useDecimalInput } from '../../../../shared/widgets/decimal_input/decimal_input';
+import { useDecimalInput } from '../../../../shared/widgets/decimal_input/decimal_input';
 import { DecimalInputRule } from '../../../../shared/widgets/decimal_input/decimal_input_rule';
 import { ListSpinner } from '../../../../shared/widgets/list_spinner';
 import { SanitizedHtmlView } from '../../../../shared/widgets/sanitized_html_view';
@@ -44,6 +44,7 @@ import {
   parseShareCount,
   RwaShareBounds,
 } from './rwa_share_math';
+import { RwaAmountNote } from './rwa_amount_note';
 import { RwaOutcomeUnknownNotice, useRwaOutcomeUnknown } from './rwa_outcome_unknown_notice';
 import { RwaSheetSession, type RwaSheetController } from './rwa_sheet_controller';
 import { resolveRwaSubscribeTokenCode, type RwaSubscribeSheetData } from './rwa_subscribe_sheet_data';
@@ -387,14 +388,13 @@ function SubscribeContent({
           aria-describedby="rwa-share-count-note"
         />
       </div>
-      <div id="rwa-share-count-note">
-        <DecimalInputNote
-          refusal={shareField.refusal}
-          error={shareProblem}
-          hint={shareSize}
-          testId="rwa-share-count-note"
-        />
-      </div>
+      <RwaAmountNote
+        id="rwa-share-count-note"
+        refusal={shareField.refusal}
+        error={shareProblem}
+        hint={shareSize}
+        testId="rwa-share-count-note"
+      />
       <div className="rwa-sheet__row">
         <span className="rwa-sheet__row-label">{strings.get('available')}</span>
         <span className="rwa-sheet__row-value rwa-sheet__balance">
@@ -612,13 +612,12 @@ function RedeemContent({
           {strings.get('max')}
         </button>
       </div>
-      <div id="rwa-redeem-quantity-note">
-        <DecimalInputNote
-          refusal={quantityField.refusal}
-          error={quantityProblem}
-          testId="rwa-redeem-quantity-note"
-        />
-      </div>
+      <RwaAmountNote
+        id="rwa-redeem-quantity-note"
+        refusal={quantityField.refusal}
+        error={quantityProblem}
+        testId="rwa-redeem-quantity-note"
+      />
       <div className="rwa-sheet__row">
         <span className="rwa-sheet__row-label">{strings.get('available')}</span>
         <span className="rwa-sheet__row-value">

@@ -8,7 +8,7 @@ import type { RwaDetailController } from '../page/rwa_detail_controller';
 import type { RwaProductListController } from '../page/rwa_product_list_controller';
 import { rwaSafeWebLink } from '../rwa_detail_format';
 import { RwaAdBackground } from './rwa_ad_background';
-import { RwaIcon } from './rwa_icons';
+import { RwaIcon, type RwaIconName } from './rwa_icons';
 import { showRwaDetailInfoSheet } from '../../info/rwa_detail_info_bottom_sheet';
 import { RwaDetailInfoType } from '../../domain/enums/rwa_enums';
 import './rwa_detail_header.css';
@@ -49,6 +49,26 @@ function useClampedOverflow(text: string): [RefObject<HTMLParagraphElement | nul
     return () => observer.disconnect();
   }, [text]);
   return [ref, overflows];
+}
+
+/** A glass link button, or the empty space it leaves so that the other keeps its place. */
+function HeaderLinkButton({
+  label,
+  link,
+  icon,
+  open,
+}: {
+  readonly label: string;
+  readonly link: string | undefined;
+  readonly icon: RwaIconName;
+  readonly open: (link: string) => void;
+}) {
+  if (!link) return <span className="rwa-detail-header__link-space" />;
+  return (
+    <button type="button" className="rwa-detail-header__link" aria-label={label} onClick={() => open(link)}>
+      <RwaIcon name={icon} size="calc(18 * var(--w))" />
+    </button>
+  );
 }
 
 /**
@@ -160,30 +180,18 @@ export function RwaDetailHeader({
               </div>
             )}
             <div className="rwa-detail-header__links">
-              {site ? (
-                <button
-                  type="button"
-                  className="rwa-detail-header__link"
-                  aria-label={strings.get('rwaOfficialWebsite')}
-                  onClick={() => void controller.openProjectLink(site)}
-                >
-                  <RwaIcon name="globe" size="calc(18 * var(--w))" />
-                </button>
-              ) : (
-                <span className="rwa-detail-header__link-space" />
-              )}
-              {paper ? (
-                <button
-                  type="button"
-                  className="rwa-detail-header__link"
-                  aria-label={strings.get('rwaWhitepaper')}
-                  onClick={() => void controller.openProjectLink(paper)}
-                >
-                  <RwaIcon name="book" size="calc(18 * var(--w))" />
-                </button>
-              ) : (
-                <span className="rwa-detail-header__link-space" />
-              )}
+              <HeaderLinkButton
+                label={strings.get('rwaOfficialWebsite')}
+                link={site}
+                icon="globe"
+                open={(link) => void controller.openProjectLink(link)}
+              />
+              <HeaderLinkButton
+                label={strings.get('rwaWhitepaper')}
+                link={paper}
+                icon="book"
+                open={(link) => void controller.openProjectLink(link)}
+              />
             </div>
           </div>
         </div>
