@@ -11,7 +11,7 @@ import {
   type TicketPrecisions,
 } from './creation_order_arithmetic';
 import { DecimalTextInputFormatter } from './decimal_text_input_formatter';
-import { resolveTradeInputFocusTarget } from './trade_input_focus_target';
+import { resolveTradeInputFocusTarget } from '../../domain/trade_input_focus_target';
 import { marketBestPrice } from './confirm_create_order_dialog';
 
 const precisions = (quantityPrecision: number, tradeAmountPrecision = 2): TicketPrecisions => ({
