@@ -29,6 +29,7 @@ let release: ((result: WsSendResult) => void) | undefined;
 let holdSends: boolean;
 let book: OrderBookSides;
 let balances: readonly AccountSpotAsset[];
+let assetFetches = 0;
 
 function level(price: string): BuySellOrder {
   return new BuySellOrder(price, '1', '1');
@@ -48,7 +49,10 @@ beforeEach(async () => {
     assetsProvider.overrideWith(
       () =>
         new AssetsNotifier({
-          fetchAssets: () => Promise.resolve(balances),
+          fetchAssets: () => {
+            assetFetches++;
+            return Promise.resolve(balances);
+          },
           isLoggedIn: () => true,
           quoteCurrency: () => 'USDT',
           requestAssetInfo: () => undefined,
@@ -213,24 +217,27 @@ describe('OrderFormNotifier when the reply to an order is lost', () => {
     expect(toasts).toEqual([]);
   });
 
-  it.each<[string, () => void, string[], string]>([
+  it.each<[string, () => void, string[], string, boolean]>([
     [
       'the open orders hold it: it was placed',
       () => rig.push('order.presentList', { list: [restingOrder('91')] }, { actionId: checkId(), code: 200 }),
       ['ok:tradeSuccess'],
       'none',
+      true,
     ],
     [
       'its push came: it was placed',
       () => rig.push('order.update', { orderInfo: restingOrder('91') }, { type: 'changed', code: 200 }),
       ['ok:tradeSuccess'],
       'none',
+      true,
     ],
     [
       'its late reply came: it was placed',
       () => rig.push('order.create', { orderId: 91 }, { actionId: actionIdOfCreate(0), code: 200 }),
       ['ok:tradeSuccess'],
       'none',
+      false,
     ],
     [
       'the open orders hold only another order: still not known',
@@ -242,12 +249,16 @@ describe('OrderFormNotifier when the reply to an order is lost', () => {
         ),
       [],
       'unknown',
+      true,
     ],
-    ['the read is not answered either: still not known', () => undefined, [], 'unknown'],
-  ])('when %s', async (_name, answer, shown, outcome) => {
+    ['the read is not answered either: still not known', () => undefined, [], 'unknown', true],
+  ])('when %s', async (_name, answer, shown, outcome, reloadsBalances) => {
     await sentAndUnanswered();
+    const fetchesBefore = assetFetches;
     answer();
     await vi.advanceTimersByTimeAsync(ORDER_OUTCOME_CHECK_MS);
+    // What the order froze may have been pushed and lost with its reply.
+    expect(assetFetches > fetchesBefore).toBe(reloadsBalances);
     expect(toasts).toEqual(shown);
     expect(form().state.outcome).toBe(outcome);
     expect(form().state.submittedFormResetRevision).toBe(shown.length);

@@ -393,6 +393,7 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
     if (expected.timer !== undefined) clearTimeout(expected.timer);
     expected.settled = true;
     this._setOutcome('unknown');
+    this._reloadBalances();
   }
 
   private _handleCreated(actionId: string | undefined): void {
@@ -454,6 +455,16 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
   private _foundPlaced(expected: ExpectedReply): void {
     if (this._expected !== expected) return;
     this._handleCreated(expected.sent.actionId);
+    this._reloadBalances();
+  }
+
+  /** The pushes of what an order froze may have been lost with its reply. */
+  private _reloadBalances(): void {
+    try {
+      this.ref.read(assetsProvider.notifier).loadAssets({ forceRefresh: true });
+    } catch (error) {
+      log.warning('The balances could not be asked for again', error);
+    }
   }
 
   private _setOutcome(outcome: OrderOutcome): void {
