@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile } from './support/booted_app';
+import { openOrderTicket } from './support/order_ticket';
 import { screenshot } from './support/browser';
 import { setSpotBalance, spotOrders } from './support/sandbox_controls';
 
@@ -22,16 +23,7 @@ describe('a spot order whose reply is lost', () => {
     await sandboxControl('/sockets/release', {});
   });
 
-  async function openTicket(): Promise<Page> {
-    const { page } = app;
-    await app.show('/home');
-    await page.evaluate(() => window.appTestDriver!.showControlsGallery('creationOrder'));
-    await page.getByTestId('trade-submit').waitFor({ timeout: 15_000 });
-    await expect
-      .poll(() => page.getByTestId('trade-available').textContent(), { timeout: 15_000 })
-      .toMatch(/\d\.\d{8}USDT$/);
-    return page;
-  }
+  const openTicket = (): Promise<Page> => openOrderTicket(app);
 
   async function typeInto(page: Page, testId: string, text: string): Promise<void> {
     const field = page.getByTestId(testId);

@@ -232,14 +232,8 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
    * `submitOrder` places the order.
    */
   async submitFromTicket(ticket: TicketSubmission): Promise<OrderSubmitResult> {
-    if (!this._user.isLoggedIn() || accessTokenOf(this.ref) === '') {
-      this._options.openLogin();
-      return 'login';
-    }
-    if (this.isBusy) {
-      log.info('Submit ignored: the previous order is still on its way');
-      return 'busy';
-    }
+    const refused = this._refusedStart();
+    if (refused !== undefined) return refused;
     const form = this.state;
     const texts = ticket.texts;
     const target = resolveTradeInputFocusTarget({
@@ -293,20 +287,27 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
    * otherwise the texts go out at the pair's precision and the reply is awaited.
    */
   async submitOrder(texts: OrderTexts): Promise<OrderSubmitResult> {
-    if (!this._user.isLoggedIn() || accessTokenOf(this.ref) === '') {
-      this._options.openLogin();
-      return 'login';
-    }
-    if (this.isBusy) {
-      log.info('order.create ignored: a submission is under way');
-      return 'busy';
-    }
+    const refused = this._refusedStart();
+    if (refused !== undefined) return refused;
     this._submitting = true;
     try {
       return await this._place(texts);
     } finally {
       this._submitting = false;
     }
+  }
+
+  /** Why no order may start now: signed out (the sign-in page opens), or one is on its way or checked. */
+  private _refusedStart(): OrderSubmitResult | undefined {
+    if (!this._user.isLoggedIn() || accessTokenOf(this.ref) === '') {
+      this._options.openLogin();
+      return 'login';
+    }
+    if (this.isBusy) {
+      log.info('order.create ignored: the previous order is still on its way');
+      return 'busy';
+    }
+    return undefined;
   }
 
   private async _place(texts: OrderTexts): Promise<OrderSubmitResult> {
