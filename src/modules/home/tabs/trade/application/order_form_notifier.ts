@@ -289,6 +289,11 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
   async submitOrder(texts: OrderTexts): Promise<OrderSubmitResult> {
     const refused = this._refusedStart();
     if (refused !== undefined) return refused;
+    const problem = checkOrderTexts(this.state.tradeType, this.state.marketPriceType, texts);
+    if (problem !== null) {
+      this._showError(this._text(problem));
+      return 'invalid';
+    }
     this._submitting = true;
     try {
       return await this._place(texts);
@@ -310,15 +315,11 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
     return undefined;
   }
 
+  /** Sends the order of checked texts and awaits its reply. */
   private async _place(texts: OrderTexts): Promise<OrderSubmitResult> {
     const ref = this.ref;
     const token = accessTokenOf(ref);
     const form = this.state;
-    const problem = checkOrderTexts(form.tradeType, form.marketPriceType, texts);
-    if (problem !== null) {
-      this._showError(this._text(problem));
-      return 'invalid';
-    }
     const pair = ref.read(tokenPairProvider).selectedPair;
     const sent = pair
       ? roundOrderTexts(texts, form.isSell, pair)
