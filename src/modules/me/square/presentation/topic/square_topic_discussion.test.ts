@@ -28,9 +28,15 @@ describe('checkSquareDiscussion', () => {
 
   it('puts the sheet topic first, once, and coins in upper case, once', () => {
     const checked = checkSquareDiscussion(' #ETH then #BTC $btc $BTC ', 'BTC', OWN);
-    expect(checked).toEqual({
+    expect(checked).toMatchObject({
       ok: true,
       content: '#ETH then #BTC $btc $BTC',
+      topics: ['BTC', 'ETH'],
+      currencies: ['BTC'],
+    });
+    // What is sent is what was checked, and nothing else.
+    expect(checked.ok && checked.request.toJson()).toEqual({
+      briefContent: '#ETH then #BTC $btc $BTC',
       topics: ['BTC', 'ETH'],
       currencies: ['BTC'],
     });

@@ -1,4 +1,5 @@
 import { graphemeLength } from '../../../../../shared/utils/grapheme_length';
+import { SquarePostCreateReqVO } from '../../domain/square_post_model';
 
 /** A quick post under a topic: at least 2 and at most 2000 characters as the user sees them. */
 export const SQUARE_DISCUSSION_MIN = 2;
@@ -69,13 +70,19 @@ export function isAllowedPostUrl(url: string, ownDomains: readonly string[]): bo
   });
 }
 
+/** The text key of a quick post's refusal. */
+export type SquareDiscussionWarning =
+  'squareInputDiscussion' | 'squareContentLengthLimit' | 'squareContentSymbolOnly' | 'squareIllegalLink';
+
 export type SquareDiscussionCheck =
-  | { readonly ok: false; readonly warning: string }
+  | { readonly ok: false; readonly warning: SquareDiscussionWarning }
   | {
       readonly ok: true;
       readonly content: string;
       readonly topics: readonly string[];
       readonly currencies: readonly string[];
+      /** What is sent: the content, its topics and its coins. */
+      readonly request: SquarePostCreateReqVO;
     };
 
 /**
@@ -99,11 +106,14 @@ export function checkSquareDiscussion(
     return { ok: false, warning: 'squareContentLengthLimit' };
   if (extractUrls(raw).some((url) => !isAllowedPostUrl(url, ownDomains)))
     return { ok: false, warning: 'squareIllegalLink' };
+  const topics = distinct([topic.trim(), ...extractTopics(content)]);
+  const currencies = extractCurrencies(raw);
   return {
     ok: true,
     content,
-    topics: distinct([topic.trim(), ...extractTopics(content)]),
-    currencies: extractCurrencies(raw),
+    topics,
+    currencies,
+    request: new SquarePostCreateReqVO({ briefContent: content, topics, currencies }),
   };
 }
 
