@@ -200,6 +200,13 @@ describe('PreferenceManagerService updates', () => {
     expect(logs.messages(LOGGER)).toEqual(['更新语言设置失败: Error: dictionary reload failed: offline']);
   });
 
+  it("keeps a guest's language on the device and sends nothing", async () => {
+    signedIn = false;
+    await service.updateLanguage('zh-CN');
+    expect(container.read(localeProvider).languageTag).toBe('zh-CN');
+    expect(sent()).toEqual([]);
+  });
+
   it("keeps a guest's currency on the device and sends nothing", async () => {
     signedIn = false;
     await service.updateCurrency(new CurrencyInfo({ code: 'CNY', symbol: '¥' }));

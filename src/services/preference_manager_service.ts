@@ -103,11 +103,18 @@ export class PreferenceManagerService extends Service {
     }
   }
 
-  /** The language page: switches locally (with its reloads), then tells the server. */
+  /**
+   * The language page: switches locally (with its reloads), then tells the server. A guest has no record
+   * there to tell: the choice stays on the device.
+   */
   async updateLanguage(code: string): Promise<void> {
     const turn = this._takeTurn('lang');
     try {
       await this._container().read(localeProvider.notifier).changeLanguage(code);
+      if (!this._locator.find(UserService).isLoggedIn) {
+        log.info(`Signed out: the language ${code} is kept on this device only`);
+        return;
+      }
       await this._send(turn, { lang: languageCodeForServer(code) });
     } catch (error) {
       log.info(`更新语言设置失败: ${String(error)}`, error);

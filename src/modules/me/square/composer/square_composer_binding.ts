@@ -1,7 +1,6 @@
 import { createElement, type ComponentType } from 'react';
 import { showRequestErrorMessage } from '../../../../api/error_message';
-import { Platform } from '../../../../platform/platform';
-import { ReencodingImagePicker } from '../../../../platform/reencoding_image_picker';
+import { uploadImagePicker, type ReencodingImagePicker } from '../../../../platform/reencoding_image_picker';
 import { probeVideoDurationMicros } from '../../../../platform/video_duration_probe';
 import { appNavigator } from '../../../../routes/app_navigator';
 import { useController, type Binding, type ServiceLocator } from '../../../../shared/di';
@@ -24,7 +23,7 @@ function composerServices(): SquareComposerServices {
   let picker: ReencodingImagePicker | undefined;
   return {
     // Made on the first pick: the platform's picker is only needed once the user asks for the library.
-    picker: () => (picker ??= new ReencodingImagePicker(() => Platform.imagePicker)),
+    picker: () => (picker ??= uploadImagePicker()),
     probeDurationMicros: (file) => probeVideoDurationMicros(file),
     showError: (text) => ToastUtils.showError(text),
     showRequestError: (error) => showRequestErrorMessage(error),
