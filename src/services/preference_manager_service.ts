@@ -51,7 +51,7 @@ export class PreferenceManagerService extends Service {
   private readonly _container: () => ProviderContainer;
   private readonly _tradeColors: TradeColorStore;
   /** The sends under way and waiting, one after another. */
-  private _sends: Promise<void> = Promise.resolve();
+  private _sends: Promise<unknown> = Promise.resolve();
   private _serial = 0;
   /** The newest change of each field, by its serial. */
   private readonly _latestByField = new Map<string, number>();
@@ -238,7 +238,7 @@ export class PreferenceManagerService extends Service {
       await this._api.updateUserPreferenceSettings(changes);
       return true;
     });
-    this._sends = sending.catch(() => false);
+    this._sends = sending.catch(() => undefined);
     return sending;
   }
 
