@@ -5,8 +5,9 @@ import Decimal from 'decimal.js';
  *
  * A field holds a plain decimal: ASCII digits with at most one point, at most `decimals` digits after it and,
  * where the field sets them, at most `maxIntegerDigits` before it and `maxLength` characters in all. The empty
- * text is allowed (the field is cleared), and so are the texts on the way to a number (".", "0.", "12."; a
- * whole-number field too may hold a point with no digit after it). Leading zeros are kept as typed.
+ * text is allowed (the field is cleared), and so are the texts on the way to a number (".", "0.", "12."). A
+ * whole-number field (`decimals` 0) holds digits only: a typed point is dropped and a paste with a point
+ * ("12.", "12.0") is refused whole. Leading zeros are kept as typed.
  *
  * - A keystroke (an edit inserting at most one character, or a deletion) that would leave any other text is
  *   dropped: the field keeps its text, without a word, because the key is one a decimal keypad does not have.
@@ -125,7 +126,9 @@ export class DecimalInputRule {
     if (match === null) return 'notPlainDecimal';
     const integer = match[1] ?? '';
     const fraction = match[2];
-    if (fraction !== undefined && fraction.length > this.decimals) return 'tooManyDecimals';
+    // A whole-number field has no place for a point, not even one with no digit after it.
+    if (fraction !== undefined && (this.decimals === 0 || fraction.length > this.decimals))
+      return 'tooManyDecimals';
     if (this.maxIntegerDigits !== undefined && integer.length > this.maxIntegerDigits)
       return 'tooManyIntegerDigits';
     if (this.maxLength !== undefined && text.length > this.maxLength) return 'tooLong';
