@@ -569,7 +569,10 @@ describe('agent center', () => {
           new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
         );
       });
-      await dialog.getByRole('alert').getByText(/^Not pasted/).waitFor();
+      await dialog
+        .getByRole('alert')
+        .getByText(/^Not pasted/)
+        .waitFor();
       expect(await field.inputValue()).toBe('12');
       page.on('request', listener);
       await dialog.getByRole('button', { name: 'Confirm' }).click();

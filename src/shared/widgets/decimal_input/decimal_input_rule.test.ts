@@ -76,7 +76,12 @@ describe('DecimalInputRule', () => {
   it('holds no point in a whole-number field, and reads no number from one', () => {
     const rule = new DecimalInputRule({ decimals: 0, maxIntegerDigits: 3 });
     expect(['', '0', '12', '007'].map((text) => rule.accepts(text))).toEqual([true, true, true, true]);
-    expect(['.', '12.', '12.0', '.5'].map((text) => rule.accepts(text))).toEqual([false, false, false, false]);
+    expect(['.', '12.', '12.0', '.5'].map((text) => rule.accepts(text))).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect(rule.valueOf('12.')).toBeUndefined();
     expect(rule.valueOf('12')?.toString()).toBe('12');
   });
