@@ -35,6 +35,11 @@ describe('DecimalInputRule', () => {
     [{ decimals: 0 }, '', '12.0', 'refused', ''],
     [{ decimals: 0 }, '1', '125', 'accepted', '125'],
     [{ decimals: 0, maxIntegerDigits: 3 }, '123', '123.', 'dropped', '123'],
+    // The order ticket's fields keep the point with no digit after it, and no more.
+    [{ decimals: 0, pointWithNoDecimals: true }, '12', '12.', 'accepted', '12.'],
+    [{ decimals: 0, pointWithNoDecimals: true }, '12.', '12.5', 'dropped', '12.'],
+    [{ decimals: 0, pointWithNoDecimals: true }, '', '12.0', 'refused', ''],
+    [{ decimals: 2, pointWithNoDecimals: true }, '1.2', '1.23', 'accepted', '1.23'],
     [{ decimals: 2 }, '', '.', 'accepted', '.'],
     [{ decimals: 2 }, '007', '0070', 'accepted', '0070'],
     [{ decimals: 2 }, '1.5', '', 'accepted', ''],
