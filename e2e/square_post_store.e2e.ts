@@ -7,6 +7,7 @@ import { recordRequests, resetSquare, shootSquare, shootSquareLooks } from './su
 const SHOTS = '/tmp/shots/square-store';
 const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
 const FOLLOW_PATH = '/square/user/follow';
+const LIKE_PATH = '/square/app/like/toggle';
 
 async function likedPostIds(): Promise<string[]> {
   return ((await sandboxControl(`/square/likes?email=${ALICE.email}`)) as { postIds: string[] }).postIds;
@@ -124,5 +125,37 @@ describe('one post store for every square screen', () => {
     await page.evaluate(() => window.appTestDriver!.back());
     await waitForRoute(page, '/me/square');
     expect(new Set(await feedFollowLabels(page, nickname))).toEqual(new Set(['Following']));
+  });
+
+  it('keeps a like whose answer was lost as tapped and reads the post again, never rolling it back', async () => {
+    const { page } = app;
+    const likes = recordRequests(page, LIKE_PATH);
+    const card = page.getByTestId('square-feed').getByTestId('square-post-card').first();
+    const postId = (await card.getAttribute('data-post-id')) ?? '';
+    const like = card.locator('[data-action="like"]');
+    const before = await like.getAttribute('aria-pressed');
+    const count = Number((await like.textContent())?.replace(/\D/g, '') ?? '0');
+    const after = before === 'true' ? 'false' : 'true';
+    const expected = String(after === 'true' ? count + 1 : count - 1);
+    // The server likes only once the app has stopped waiting: no answer reaches it.
+    await sandboxControl('/faults/hold', { method: 'POST', path: LIKE_PATH, times: 1 });
+    const detailReads = recordRequests(page, '/square/app/post/get');
+    const told = page.getByText(/the like may or may not have changed/).waitFor({ timeout: 30_000 });
+    await like.click();
+    // From the tap until the post has been read again, the like reads as tapped: never the old state.
+    const readings: (string | null)[] = [];
+    for (let i = 0; i < 120 && detailReads.length === 0; i++) {
+      readings.push(await like.getAttribute('aria-pressed'));
+      await page.waitForTimeout(250);
+    }
+    await told;
+    await shootSquareLooks(page, SHOTS, 'feed-like-not-known');
+    expect(detailReads.length).toBeGreaterThan(0);
+    expect(readings.length).toBeGreaterThan(10);
+    expect(new Set(readings)).toEqual(new Set([after]));
+    await expect.poll(() => like.textContent()).toBe(expected);
+    expect(await like.getAttribute('aria-pressed')).toBe(after);
+    expect(likes).toHaveLength(1);
+    expect((await likedPostIds()).includes(postId)).toBe(after === 'true');
   });
 });

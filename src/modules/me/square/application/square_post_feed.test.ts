@@ -16,6 +16,7 @@ function store(): SquarePostStore {
     followUser: async () => true,
     unfollowUser: async () => true,
     readFollow: async () => undefined,
+    readPost: async () => undefined,
     follows: () => ({ state: new Map(), setFollowState: () => undefined }),
     timers: { setTimeout: (run) => (run(), 0), clearTimeout: () => undefined },
   });

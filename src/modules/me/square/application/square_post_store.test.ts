@@ -18,8 +18,8 @@ class HandTimers implements SquareLikeTimers {
   clearTimeout(handle: unknown): void {
     this._due.delete(handle as number);
   }
-  async runAll(): Promise<void> {
-    for (let round = 0; round < 5 && this._due.size > 0; round++) {
+  async runAll(rounds = 5): Promise<void> {
+    for (let round = 0; round < rounds && this._due.size > 0; round++) {
       const due = [...this._due.values()];
       this._due.clear();
       for (const run of due) run();
@@ -35,6 +35,7 @@ function rig(change: Partial<SquarePostStoreOptions> = {}) {
   const follows = new Map<string, boolean>();
   const options: SquarePostStoreOptions = {
     toggleLike: vi.fn(async () => true),
+    readPost: vi.fn(async () => undefined),
     deletePost: vi.fn(async () => true),
     followUser: vi.fn(async () => true),
     unfollowUser: vi.fn(async () => true),
@@ -168,6 +169,68 @@ describe('SquarePostStore', () => {
     for (let i = 0; i < 6; i++) await timers.runAll();
     expect(readFollow).toHaveBeenCalledTimes(asked);
     expect(store.followStateOf('501', false)).toBe(now);
+  });
+
+  it.each([
+    // The first read fails, the second shows the like the server applied.
+    { reads: [undefined, { hasLiked: true, likeCount: 5 }], liked: true, count: 5, asked: 2 },
+    // A failed read of the detail carries the id and an error, never a like.
+    { reads: ['failed', { hasLiked: true, likeCount: 9 }], liked: true, count: 9, asked: 2 },
+    // Not applied: three reads agree before the old state stands.
+    {
+      reads: [
+        { hasLiked: false, likeCount: 4 },
+        { hasLiked: false, likeCount: 4 },
+        { hasLiked: false, likeCount: 3 },
+      ],
+      liked: false,
+      count: 3,
+      asked: 3,
+    },
+  ] as const)(
+    'a like whose answer was lost stays tapped, not settled, until the post is read: $reads',
+    async ({ reads, liked, count, asked }) => {
+      const lost = new OutcomeUnknownError(
+        new NetworkError({ type: NetworkErrorType.timeoutError, message: 'timeout' }),
+        'squareLikeOutcomeUnknown',
+        { name: '/me/square', arguments: {} },
+      );
+      const answers = [...reads];
+      const readPost = vi.fn(async (postId: string) => {
+        const read = answers.shift();
+        if (read === undefined) return undefined;
+        if (read === 'failed') return new AppPostRespVo({ postId, localErrorMessage: 'down' });
+        return new AppPostRespVo({ postId, userId: '501', ...read, commentCount: 2 });
+      });
+      const toggleLike = vi.fn(async () => Promise.reject(lost));
+      const { store, timers } = rig({ toggleLike, readPost });
+      store.receive([POST], store.beginRead());
+      store.toggleLike(POST);
+      // Only the sending of the tap: the re-reads wait.
+      await timers.runAll(1);
+      // Never the blind rollback to the state before the tap.
+      expect(store.entryOf('77')).toMatchObject({ hasLiked: true, likeCount: 5, likePending: true });
+      expect(store.isLikeUnknown('77')).toBe(true);
+      store.toggleLike(POST);
+      for (let i = 0; i < 6; i++) await timers.runAll();
+      expect(toggleLike).toHaveBeenCalledTimes(1);
+      expect(readPost).toHaveBeenCalledTimes(asked);
+      expect(store.entryOf('77')).toMatchObject({ hasLiked: liked, likeCount: count, likePending: false });
+      expect(store.isLikeUnknown('77')).toBe(false);
+    },
+  );
+
+  it('a refused like goes back to the state before the tap and reads nothing', async () => {
+    const readPost = vi.fn(async () => undefined);
+    const { store, timers } = rig({
+      toggleLike: vi.fn(async () => Promise.reject(new Error('refused'))),
+      readPost,
+    });
+    store.receive([POST], store.beginRead());
+    store.toggleLike(POST);
+    await timers.runAll();
+    expect(store.entryOf('77')).toMatchObject({ hasLiked: false, likeCount: 4, likePending: false });
+    expect(readPost).not.toHaveBeenCalled();
   });
 
   it('drops a deleted post from every list once the server took it, and keeps it when refused', async () => {

@@ -27,6 +27,8 @@ export interface SquareFollowMap {
 export interface SquarePostStoreOptions {
   /** Each call runs its request provider afresh. */
   readonly toggleLike: (postId: string) => Promise<boolean>;
+  /** Reads the post afresh; a failed read answers undefined or a post carrying its error. */
+  readonly readPost: (postId: string) => Promise<AppPostRespVo | undefined>;
   readonly deletePost: (postId: string) => Promise<boolean>;
   readonly followUser: (userId: string) => Promise<boolean>;
   readonly unfollowUser: (userId: string) => Promise<boolean>;
@@ -34,7 +36,7 @@ export interface SquarePostStoreOptions {
   readonly readFollow: (userId: string) => Promise<boolean | undefined>;
   readonly follows: () => SquareFollowMap;
   readonly timers?: SquareLikeTimers;
-  /** Waits between re-reads of a follow whose answer was lost, in order; the last one repeats. */
+  /** Waits between re-reads of a follow or a like whose answer was lost, in order; the last one repeats. */
   readonly recheckDelaysMs?: readonly number[];
 }
 
@@ -72,7 +74,18 @@ export class SquarePostStore {
       setTimeout: (callback, ms) => setTimeout(callback, ms),
       clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
     };
-    this._likes = new SquareLikeSyncer<string>((postId) => _options.toggleLike(postId), this._timers);
+    this._likes = new SquareLikeSyncer<string>(
+      (postId) => _options.toggleLike(postId),
+      async (postId) => {
+        const post = await _options.readPost(postId);
+        // A failed read carries the id with an error and no like: it says nothing.
+        return post?.postId === postId && post.localErrorMessage === ''
+          ? { hasLiked: post.hasLiked, likeCount: post.likeCount }
+          : undefined;
+      },
+      this._timers,
+      _options.recheckDelaysMs,
+    );
   }
 
   /** Changes with every change the store tells its listeners of. */
@@ -154,11 +167,19 @@ export class SquarePostStore {
     });
   }
 
+  /** The answer of a like of the post was lost: the like is not known until the post has been read again. */
+  isLikeUnknown(postId: string): boolean {
+    return this._likes.isUnknown(postId);
+  }
+
   isDeleted(postId: string): boolean {
     return this._deleted.has(postId);
   }
 
-  /** Flips the like of `post` (as shown) at once; the toggle follows, and a failed one puts it back. */
+  /**
+   * Flips the like of `post` (as shown) at once; the toggle follows, and a refused one puts it back. A lost
+   * answer leaves the like not settled until the post has been read again.
+   */
   toggleLike(post: AppPostRespVo): void {
     const postId = post.postId;
     if (!isPositiveId(postId) || this._deleted.has(postId)) return;

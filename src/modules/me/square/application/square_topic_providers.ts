@@ -226,6 +226,11 @@ export const squarePostStoreProvider = provider<SquarePostStore>(
     const container = ref.container;
     const store = new SquarePostStore({
       toggleLike: (postId) => container.read(squareTogglePostLikeProvider(postId).future),
+      readPost: (postId) => {
+        // A fresh read: a detail read before the lost answer says nothing of it.
+        container.invalidate(squarePostDetailProvider(postId));
+        return container.read(squarePostDetailProvider(postId).future);
+      },
       deletePost: (postId) => container.read(squareDeletePostProvider(postId).future),
       followUser: (userId) => container.read(squareFollowUserProvider(userId).future),
       unfollowUser: (userId) => container.read(squareUnfollowUserProvider(userId).future),

@@ -150,6 +150,10 @@ export class SquareBinding implements Binding {
       return new SquarePostDetailController({
         store: () => read.read(squarePostStoreProvider),
         commentPage: (request) => read.read(squareCommentPageProvider(request).future),
+        rereadCommentPage: (request) => {
+          read.invalidate(squareCommentPageProvider(request));
+          return read.read(squareCommentPageProvider(request).future);
+        },
         commentReplies: (request) => read.read(squareCommentRepliesPageProvider(request).future),
         toggleCommentLike: (bizUid) => read.read(squareToggleCommentLikeProvider(bizUid).future),
         toggleReplyLike: (bizUid) => read.read(squareToggleReplyLikeProvider(bizUid).future),

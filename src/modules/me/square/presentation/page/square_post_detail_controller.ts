@@ -6,18 +6,21 @@ import {
 } from '../../application/square_like_syncer';
 import type { SquarePostStore } from '../../application/square_post_store';
 import { SquareQueries } from '../../application/square_queries';
-import type {
-  SquareCommentDeleteReqVO,
+import {
   SquareCommentPageReqVO,
-  SquareCommentPageRespVO,
-  SquareCommentRepliesReqVO,
-  SquareCommentRepliesRespVO,
-  SquareCommentSaveReqVO,
-  SquareCommentSaveRespVO,
+  type SquareCommentDeleteReqVO,
+  type SquareCommentPageRespVO,
+  type SquareCommentRepliesReqVO,
+  type SquareCommentRepliesRespVO,
+  type SquareCommentSaveReqVO,
+  type SquareCommentSaveRespVO,
 } from '../../domain/square_comment_model';
 import type { SquareFeedbackReportReqVO } from '../../domain/square_feedback_report_model';
 import type { AppPostRespVo } from '../../domain/square_post_model';
 import { SquarePostCommentsController } from './square_post_comments_controller';
+
+/** How many pages of comments a re-read of a comment like looks through. */
+const COMMENT_PAGES_TO_SEARCH = 5;
 
 export interface SquarePostDetailControllerOptions {
   /** The square's one post store: the post's like, comment count, author follow and deletion. */
@@ -29,6 +32,8 @@ export interface SquarePostDetailControllerOptions {
   readonly commentPage: (request: SquareCommentPageReqVO) => Promise<SquareCommentPageRespVO>;
   /** The next replies of a thread (through its request provider). */
   readonly commentReplies: (request: SquareCommentRepliesReqVO) => Promise<SquareCommentRepliesRespVO>;
+  /** The same page read afresh, past any held copy: what settles a comment like whose answer was lost. */
+  readonly rereadCommentPage: (request: SquareCommentPageReqVO) => Promise<SquareCommentPageRespVO>;
   /** Toggles a comment's or a reply's like (through its request provider). */
   readonly toggleCommentLike: (bizUid: string) => Promise<boolean>;
   readonly toggleReplyLike: (bizUid: string) => Promise<boolean>;
@@ -57,8 +62,9 @@ export class SquarePostDetailController extends Controller {
   constructor(options: SquarePostDetailControllerOptions) {
     super();
     this._options = options;
-    this._commentLikes = new SquareLikeSyncer<string>((id) => options.toggleCommentLike(id));
-    this._replyLikes = new SquareLikeSyncer<string>((id) => options.toggleReplyLike(id));
+    const reread = (bizUid: string) => this._readCommentLike(bizUid);
+    this._commentLikes = new SquareLikeSyncer<string>((id) => options.toggleCommentLike(id), reread);
+    this._replyLikes = new SquareLikeSyncer<string>((id) => options.toggleReplyLike(id), reread);
     this.disposeOnClose(this._commentLikes);
     this.disposeOnClose(this._replyLikes);
   }
@@ -113,6 +119,28 @@ export class SquarePostDetailController extends Controller {
     const syncer = reply ? this._replyLikes : this._commentLikes;
     if (fromServer !== undefined) syncer.syncFromServer(fromServer, bizUid);
     syncer.toggle(listener, current, bizUid);
+  }
+
+  /**
+   * The like of a comment or of a reply its thread previews, as the first pages of the post's comments
+   * show it now; undefined when a read failed or the pages read hold it nowhere.
+   */
+  private async _readCommentLike(bizUid: string): Promise<SquareLikeState | undefined> {
+    let token = '';
+    for (let page = 0; page < COMMENT_PAGES_TO_SEARCH; page++) {
+      const found = await this._options.rereadCommentPage(
+        new SquareCommentPageReqVO({ postId: this._postId, firstLevelPageToken: token }),
+      );
+      for (const thread of found.list) {
+        const item =
+          thread.bizUid === bizUid ? thread : thread.replies.find((reply) => reply.bizUid === bizUid);
+        if (item !== undefined)
+          return { hasLiked: found.myLikedBizUids.includes(bizUid), likeCount: item.likeCount };
+      }
+      token = found.nextFirstLevelPageToken.trim();
+      if (!found.hasMore || token === '') return undefined;
+    }
+    return undefined;
   }
 
   /**

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAppStrings } from '../../../../../lang/app_strings_scope';
-import { cutGraphemes, graphemeLength } from '../../../../../shared/utils/grapheme_length';
+import { cutGraphemes } from '../../../../../shared/utils/grapheme_length';
+import { hasPostLength } from '../../composer/square_composer_text';
 import { CustomBottomSheet, useBottomSheet } from '../../../../../shared/widgets/custom_bottom_sheet';
 import type { SquareServices } from '../../application/square_services';
 import type { SquareActionType } from '../../domain/enums';
@@ -11,8 +12,7 @@ import type { SquareTopicDetailController } from './square_topic_detail_controll
 import {
   insertAtSelection,
   SQUARE_DISCUSSION_EMOJI,
-  SQUARE_DISCUSSION_MAX,
-  SQUARE_DISCUSSION_MIN,
+  SQUARE_DISCUSSION_FIELD_MAX,
 } from './square_topic_discussion';
 import './square_topic_discuss_bottom_sheet.css';
 import { useViewSignal } from '../utils/use_square_view_lifetime';
@@ -44,7 +44,7 @@ function SquareTopicDiscussBottomSheet({ topic, services, guard, publish }: Squa
 
   const change = (value: string) => {
     // Typing stops at the limit, never in the middle of a character or of an input method's composition.
-    setText(composing.current ? value : cutGraphemes(value, SQUARE_DISCUSSION_MAX));
+    setText(composing.current ? value : cutGraphemes(value, SQUARE_DISCUSSION_FIELD_MAX));
   };
 
   const insertText = (inserted: string) => {
@@ -82,7 +82,7 @@ function SquareTopicDiscussBottomSheet({ topic, services, guard, publish }: Squa
     route.close(outcome.post);
   };
 
-  const canSend = !submitting && graphemeLength(text.trim()) >= SQUARE_DISCUSSION_MIN;
+  const canSend = !submitting && hasPostLength(text);
   return (
     <div className="square-discuss-sheet" data-testid="square-discuss-sheet">
       <span className="square-discuss-sheet__handle" aria-hidden="true" />

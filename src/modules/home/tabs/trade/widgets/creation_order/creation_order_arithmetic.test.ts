@@ -11,7 +11,7 @@ import {
   type TicketPrecisions,
 } from './creation_order_arithmetic';
 import { DecimalInputRule } from '../../../../../../shared/widgets/decimal_input/decimal_input_rule';
-import { resolveTradeInputFocusTarget } from './trade_input_focus_target';
+import { resolveTradeInputFocusTarget } from '../../domain/trade_input_focus_target';
 import { marketBestPrice } from './confirm_create_order_dialog';
 
 const precisions = (quantityPrecision: number, tradeAmountPrecision = 2): TicketPrecisions => ({
