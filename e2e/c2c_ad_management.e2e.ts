@@ -88,6 +88,21 @@ describe('C2C advert management', () => {
       await screen.getByRole('button', { name: 'Batch Actions' }).locator('svg').waitFor();
       await screen.getByRole('button', { name: 'Publish Ad' }).waitFor();
       await shootAll(page, 'ad-management-filters');
+      // The filter bar is one surface with the app bar above it, in both themes.
+      for (const theme of ['light', 'dark'] as const) {
+        await page.evaluate((mode) => window.appTestDriver!.setThemeMode(mode), theme);
+        const [bar, filters] = await page.evaluate(() =>
+          ['.common-app-bar', '.ad-management__bar--filters'].map(
+            (selector) => getComputedStyle(document.querySelector(selector)!).backgroundColor,
+          ),
+        );
+        expect({ theme, filters }).toEqual({
+          theme,
+          filters: theme === 'dark' ? 'rgb(37, 37, 37)' : 'rgb(255, 255, 255)',
+        });
+        expect(filters).toBe(bar);
+      }
+      await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
 
       const type = screen.getByTestId('ad-type-filter');
       expect(await type.textContent()).toBe('All Types');
@@ -95,6 +110,12 @@ describe('C2C advert management', () => {
       const types = page.getByTestId('ad-option-sheet');
       await types.getByText('Select Trade Type').waitFor();
       expect(await types.getByRole('radio', { name: 'All Types' }).getAttribute('aria-checked')).toBe('true');
+      // Open while the language changes, the sheet speaks the new one.
+      await page.evaluate(() => window.appTestDriver!.changeLanguage('zh-CN'));
+      await types.getByText('选择交易类型').waitFor();
+      await types.getByRole('radio', { name: '全部类型' }).waitFor();
+      await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+      await types.getByText('Select Trade Type').waitFor();
       await shootAll(page, 'ad-management-type-sheet');
       const before = asked.length;
       await types.getByRole('radio', { name: 'Sell', exact: true }).click();

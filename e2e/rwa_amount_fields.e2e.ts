@@ -74,20 +74,21 @@ async function runTable(
   return seen;
 }
 
-const TEXTS = ['15', '1,000', '0.1e3', ' 12', '1.123456789012', '１２', '١٢', FORTY, '12\n'] as const;
+const TEXTS = ['15', '12.', '1,000', '0.1e3', ' 12', '1.123456789012', '１２', '١٢', FORTY, '12\n'] as const;
 
 /**
  * What each text leaves in a field of `decimals` places: a typed key with no place on a decimal keypad is
- * dropped, as is one past the field's precision; a paste is taken whole or refused whole, the field then as
- * it was (empty here).
+ * dropped, as is one past the field's precision and, in a whole-number field, the point itself; a paste is
+ * taken whole or refused whole, the field then as it was (empty here).
  */
 function expected(decimals: 0 | 8): Seen[] {
   const typed: Record<(typeof TEXTS)[number], string> = {
     '15': '15',
+    '12.': decimals === 0 ? '12' : '12.',
     '1,000': '1000',
-    '0.1e3': decimals === 0 ? '0.' : '0.13',
+    '0.1e3': decimals === 0 ? '013' : '0.13',
     ' 12': '12',
-    '1.123456789012': decimals === 0 ? '1.' : '1.12345678',
+    '1.123456789012': decimals === 0 ? '1123456789012' : '1.12345678',
     '１２': '',
     '١٢': '',
     [FORTY]: FORTY,
@@ -95,6 +96,7 @@ function expected(decimals: 0 | 8): Seen[] {
   };
   const pasted: Record<(typeof TEXTS)[number], string | undefined> = {
     '15': '15',
+    '12.': decimals === 0 ? undefined : '12.',
     '1,000': undefined,
     '0.1e3': undefined,
     ' 12': undefined,
@@ -121,6 +123,7 @@ function expectedRate(): Seen[] {
     if (seen.text === FORTY)
       return seen.how === 'typed' ? { ...seen, value: '123' } : { ...seen, value: '', refused: true };
     if (seen.text === '1,000' && seen.how === 'typed') return { ...seen, value: '100' };
+    if (seen.text === '1.123456789012' && seen.how === 'typed') return { ...seen, value: '112' };
     return seen;
   });
 }

@@ -259,14 +259,16 @@ describe('UserApiProvider', () => {
     [
       'updateTradePassword',
       (api) => api.updateTradePassword({ confirmPassword: 'c', mfaResultId: 'm', password: 'p' }),
-      ['Failed to set the trade password', '设置资金密码失败'],
+      // The change's own fixed text, the same in every language.
+      ['设置资金密码失败', '设置资金密码失败'],
       '/member/user/update-trade-password',
       { mfaResultId: 'm', password: 'p', confirmPassword: 'c' },
     ],
     [
       'updateLoginPasswordWithoutCurrent',
       (api) => api.updateLoginPasswordWithoutCurrent({ mfaResultId: 'm', password: 'p' }),
-      ['Failed to change the password', '修改密码失败'],
+      // The change's own fixed text, the same in every language.
+      ['修改密码失败', '修改密码失败'],
       '/member/user/update-password',
       { mfaResultId: 'm', password: 'p' },
     ],

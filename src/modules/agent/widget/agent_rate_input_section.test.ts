@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { rateOfText, rateWithin } from './agent_rate_input_section';
 
 describe('agent rate field', () => {
-  // The field may hold a point after the digits on the way; the rate is then its whole number, not 0.
+  // A trailing point (the field itself lets none in) still reads as the whole number, not 0.
   it.each([
     ['', 0],
     ['12', 12],

@@ -7,7 +7,7 @@ import './agent_rate_input_section.css';
 /** Whole percent, at most three digits. */
 const RATE_RULE = new DecimalInputRule({ decimals: 0, maxIntegerDigits: 3 });
 
-/** The rate a field holds: its whole number (a point the field may hold after it included), 0 when empty. */
+/** The rate a field holds: its whole number (read past a trailing point too), 0 when empty. */
 export function rateOfText(text: string): number {
   const digits = /^(\d+)\.?$/.exec(text.replace(/%/g, '').trim())?.[1];
   return digits === undefined ? 0 : Number(digits);

@@ -27,8 +27,19 @@ describe('DecimalInputRule', () => {
     [{ decimals: 2 }, '1.23', '1.234', 'dropped', '1.23'],
     [{ decimals: 2 }, '1.', '1..', 'dropped', '1.'],
     [{ decimals: 2 }, '1.5', '1.5.', 'dropped', '1.5'],
-    [{ decimals: 0 }, '12', '12.', 'accepted', '12.'],
-    [{ decimals: 0 }, '12.', '12.5', 'dropped', '12.'],
+    // A whole-number field takes no point: typed, it is dropped; in a paste, the paste is refused.
+    [{ decimals: 0 }, '12', '12.', 'dropped', '12'],
+    [{ decimals: 0 }, '', '.', 'dropped', ''],
+    [{ decimals: 0 }, '12', '1.2', 'dropped', '12'],
+    [{ decimals: 0 }, '', '12.', 'refused', ''],
+    [{ decimals: 0 }, '', '12.0', 'refused', ''],
+    [{ decimals: 0 }, '1', '125', 'accepted', '125'],
+    [{ decimals: 0, maxIntegerDigits: 3 }, '123', '123.', 'dropped', '123'],
+    // The order ticket's fields keep the point with no digit after it, and no more.
+    [{ decimals: 0, pointWithNoDecimals: true }, '12', '12.', 'accepted', '12.'],
+    [{ decimals: 0, pointWithNoDecimals: true }, '12.', '12.5', 'dropped', '12.'],
+    [{ decimals: 0, pointWithNoDecimals: true }, '', '12.0', 'refused', ''],
+    [{ decimals: 2, pointWithNoDecimals: true }, '1.2', '1.23', 'accepted', '1.23'],
     [{ decimals: 2 }, '', '.', 'accepted', '.'],
     [{ decimals: 2 }, '007', '0070', 'accepted', '0070'],
     [{ decimals: 2 }, '1.5', '', 'accepted', ''],
@@ -50,6 +61,34 @@ describe('DecimalInputRule', () => {
     const edit = new DecimalInputRule(2).insert(before, start, end, pasted);
     expect(edit.kind).toBe(kind);
     expect(edit.text).toBe(kept);
+  });
+
+  it.each<[string, number, number, string, 'accepted' | 'refused', string]>([
+    ['', 0, 0, '12.', 'refused', ''],
+    ['12', 2, 2, '.', 'refused', '12'],
+    ['12', 2, 2, '.0', 'refused', '12'],
+    ['1', 1, 1, '25', 'accepted', '125'],
+  ])(
+    'a paste into the whole-number %j at %d..%d of %j is %s, keeping %j',
+    (before, start, end, pasted, kind, kept) => {
+      const edit = new DecimalInputRule(0).insert(before, start, end, pasted);
+      expect(edit.kind).toBe(kind);
+      expect(edit.text).toBe(kept);
+      if (edit.kind === 'refused') expect(edit.reason).toBe('tooManyDecimals');
+    },
+  );
+
+  it('holds no point in a whole-number field, and reads no number from one', () => {
+    const rule = new DecimalInputRule({ decimals: 0, maxIntegerDigits: 3 });
+    expect(['', '0', '12', '007'].map((text) => rule.accepts(text))).toEqual([true, true, true, true]);
+    expect(['.', '12.', '12.0', '.5'].map((text) => rule.accepts(text))).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(rule.valueOf('12.')).toBeUndefined();
+    expect(rule.valueOf('12')?.toString()).toBe('12');
   });
 
   it('names a value outside its range and nothing while there is no number', () => {

@@ -5,8 +5,10 @@ import Decimal from 'decimal.js';
  *
  * A field holds a plain decimal: ASCII digits with at most one point, at most `decimals` digits after it and,
  * where the field sets them, at most `maxIntegerDigits` before it and `maxLength` characters in all. The empty
- * text is allowed (the field is cleared), and so are the texts on the way to a number (".", "0.", "12."; a
- * whole-number field too may hold a point with no digit after it). Leading zeros are kept as typed.
+ * text is allowed (the field is cleared), and so are the texts on the way to a number (".", "0.", "12."). A
+ * whole-number field (`decimals` 0) holds digits only: a typed point is dropped and a paste with a point
+ * ("12.", "12.0") is refused whole; only a field that sets `pointWithNoDecimals` (the order ticket's, whose
+ * filter has always let "12." stand) keeps a point with no digit after it. Leading zeros are kept as typed.
  *
  * - A keystroke (an edit inserting at most one character, or a deletion) that would leave any other text is
  *   dropped: the field keeps its text, without a word, because the key is one a decimal keypad does not have.
@@ -20,7 +22,8 @@ import Decimal from 'decimal.js';
  * that shows the text shows what is sent.
  *
  * API (kept stable for every field that adopts it):
- * - `new DecimalInputRule(decimals)` or `new DecimalInputRule({ decimals, maxIntegerDigits, maxLength })`
+ * - `new DecimalInputRule(decimals)` or
+ *   `new DecimalInputRule({ decimals, maxIntegerDigits, maxLength, pointWithNoDecimals })`
  * - `accepts(text)`: whether a field may hold `text`
  * - `edit(oldText, newText)`: what becomes of an edit from the input event, as a `DecimalEdit`
  * - `insert(oldText, selectionStart, selectionEnd, inserted)`: what becomes of a paste of `inserted`
@@ -31,8 +34,10 @@ import Decimal from 'decimal.js';
  * under a field.
  */
 export interface DecimalInputRuleOptions {
-  /** Digits allowed after the point; 0 lets no point in. */
+  /** Digits allowed after the point; 0 lets no point in (unless `pointWithNoDecimals`). */
   readonly decimals: number;
+  /** With `decimals` 0, the field may still hold a point with no digit after it ("12."); off by default. */
+  readonly pointWithNoDecimals?: boolean;
   /** Digits allowed before the point; any number without it. */
   readonly maxIntegerDigits?: number;
   /** Characters allowed in all (the point included); any number without it. */
@@ -64,12 +69,14 @@ export class DecimalInputRule {
   readonly decimals: number;
   readonly maxIntegerDigits: number | undefined;
   readonly maxLength: number | undefined;
+  readonly pointWithNoDecimals: boolean;
 
   constructor(options: DecimalInputRuleOptions | number) {
     const given = typeof options === 'number' ? { decimals: options } : options;
     this.decimals = Math.max(0, Math.floor(Number.isFinite(given.decimals) ? given.decimals : 0));
     this.maxIntegerDigits = positiveLimit(given.maxIntegerDigits);
     this.maxLength = positiveLimit(given.maxLength);
+    this.pointWithNoDecimals = given.pointWithNoDecimals === true;
   }
 
   /** Whether a field may hold `text`: "" or a plain decimal of the field's precision. */
@@ -126,6 +133,8 @@ export class DecimalInputRule {
     const integer = match[1] ?? '';
     const fraction = match[2];
     if (fraction !== undefined && fraction.length > this.decimals) return 'tooManyDecimals';
+    // A whole-number field has no place for a point, not even one with no digit after it.
+    if (fraction !== undefined && this.decimals === 0 && !this.pointWithNoDecimals) return 'tooManyDecimals';
     if (this.maxIntegerDigits !== undefined && integer.length > this.maxIntegerDigits)
       return 'tooManyIntegerDigits';
     if (this.maxLength !== undefined && text.length > this.maxLength) return 'tooLong';

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { AppStrings } from '../../../../lang/app_strings';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { PriceType, Side } from '../../../../models/c2c';
 import { useRx } from '../../../../shared/di';
@@ -465,12 +466,10 @@ function Step3({ controller }: { readonly controller: AdCreateController }) {
           testId="ad-create-timeout"
           text={minutesText(strings, timeout)}
           onClick={() =>
-            showAdOptionSheet({
-              title: strings.get('paymentDurationLabel'),
-              options: PAYMENT_TIMEOUT_OPTIONS.map((minutes) => ({
-                value: minutes,
-                text: minutesText(strings, minutes),
-              })),
+            showAdOptionSheet(strings, {
+              title: (texts) => texts.get('paymentDurationLabel'),
+              values: PAYMENT_TIMEOUT_OPTIONS,
+              label: minutesText,
               value: timeout,
               onPick: (minutes) => (controller.paymentTimeout.value = minutes),
             })
@@ -493,19 +492,20 @@ function Step4({ controller }: { readonly controller: AdCreateController }) {
   const kyc = useRx(controller.requireKyc);
   const days = useRx(controller.registrationDays);
   const notes = useRx(controller.notes);
-  const kycText = (required: boolean) =>
-    strings.get(required ? 'limitPersonalCertification' : 'noLimitOption');
+  const kycText = (texts: AppStrings, required: boolean) =>
+    texts.get(required ? 'limitPersonalCertification' : 'noLimitOption');
   return (
     <div className="ad-create__step">
       <div className="ad-create__field">
         <span className="ad-create__label">{strings.get('c2cIdentityVerification')}</span>
         <SelectorButton
           testId="ad-create-kyc"
-          text={kycText(kyc)}
+          text={kycText(strings, kyc)}
           onClick={() =>
-            showAdOptionSheet({
-              title: strings.get('c2cIdentityVerification'),
-              options: [false, true].map((value) => ({ value, text: kycText(value) })),
+            showAdOptionSheet(strings, {
+              title: (texts) => texts.get('c2cIdentityVerification'),
+              values: [false, true],
+              label: kycText,
               value: kyc,
               onPick: (value) => (controller.requireKyc.value = value),
             })
@@ -518,12 +518,10 @@ function Step4({ controller }: { readonly controller: AdCreateController }) {
           testId="ad-create-days"
           text={registrationDaysText(strings, days)}
           onClick={() =>
-            showAdOptionSheet({
-              title: strings.get('registrationDaysRequirement'),
-              options: REGISTRATION_DAY_OPTIONS.map((value) => ({
-                value,
-                text: registrationDaysText(strings, value),
-              })),
+            showAdOptionSheet(strings, {
+              title: (texts) => texts.get('registrationDaysRequirement'),
+              values: REGISTRATION_DAY_OPTIONS,
+              label: registrationDaysText,
               value: days,
               onPick: (value) => (controller.registrationDays.value = value),
             })

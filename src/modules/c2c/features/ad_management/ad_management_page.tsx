@@ -1,4 +1,5 @@
 import { useCallback, useSyncExternalStore, type UIEvent } from 'react';
+import type { AppStrings } from '../../../../lang/app_strings';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { useController, useRx } from '../../../../shared/di';
 import { usePullToRefresh } from '../../../../shared/hooks/use_pull_to_refresh';
@@ -29,13 +30,11 @@ function typeLabelKey(type: AdTypeFilter): string {
   return type === 'BUY' ? 'buy' : type === 'SELL' ? 'sell' : 'allTypes';
 }
 
-function showTypes(controller: AdManagementController, text: (key: string) => string): void {
-  showAdOptionSheet<AdTypeFilter>({
-    title: text('selectTradeType'),
-    options: (['all', 'BUY', 'SELL'] as const).map((type) => ({
-      value: type,
-      text: text(typeLabelKey(type)),
-    })),
+function showTypes(controller: AdManagementController, strings: AppStrings): void {
+  showAdOptionSheet<AdTypeFilter>(strings, {
+    title: (texts) => texts.get('selectTradeType'),
+    values: ['all', 'BUY', 'SELL'],
+    label: (texts, type) => texts.get(typeLabelKey(type)),
     value: controller.typeFilter.value,
     onPick: (type) => controller.setTypeFilter(type),
   });
@@ -120,7 +119,7 @@ function FilterBar({ controller }: { readonly controller: AdManagementController
       <FilterControl
         testId="ad-type-filter"
         label={strings.get(typeLabelKey(type))}
-        onClick={() => showTypes(controller, (key) => strings.get(key))}
+        onClick={() => showTypes(controller, strings)}
       />
       <button
         type="button"

@@ -149,8 +149,8 @@ export class RwaShareBounds {
 }
 
 /**
- * The whole shares of the field's trimmed text (digits, perhaps followed by the point a whole-number field
- * may hold on the way), however many digits; `undefined` for any other text. Counts are exact integers, so a
+ * The whole shares of the field's trimmed text (digits, a trailing point read past), however many digits;
+ * `undefined` for any other text. Counts are exact integers, so a
  * long count is judged against the range as it stands instead of reading as none.
  */
 export function parseShareCount(text: string): bigint | undefined {

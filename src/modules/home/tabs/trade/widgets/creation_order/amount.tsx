@@ -52,7 +52,8 @@ export function Amount({
 }: AmountProps) {
   const strings = useAppStrings();
   const text = useControllerText(controller);
-  const rule = useMemo(() => new DecimalInputRule(decimals), [decimals]);
+  // The ticket's filter lets a whole-number field hold "12." on the way, as it always has.
+  const rule = useMemo(() => new DecimalInputRule({ decimals, pointWithNoDecimals: true }), [decimals]);
   const field = useDecimalInput({
     text,
     rule,

@@ -255,7 +255,9 @@ describe('the ticket inputs keep to the shared amount rule', () => {
     [2, '5', '', ''],
     [8, '', '٣', ''],
   ])('with %d decimals, %j then %j keeps %j', (decimals, previous, typed, kept) => {
-    expect(new DecimalInputRule(decimals).formatEditUpdate(previous, typed)).toBe(kept);
+    // The rule as the ticket's fields build it.
+    const rule = new DecimalInputRule({ decimals, pointWithNoDecimals: true });
+    expect(rule.formatEditUpdate(previous, typed)).toBe(kept);
   });
 });
 

@@ -203,7 +203,8 @@ interface PatchInputFieldProps {
 
 function PatchInputField({ caption, value, precision, onChange }: PatchInputFieldProps) {
   const rule = useMemo(
-    () => new DecimalInputRule({ decimals: precision, maxLength: MAX_INPUT_LENGTH }),
+    () =>
+      new DecimalInputRule({ decimals: precision, maxLength: MAX_INPUT_LENGTH, pointWithNoDecimals: true }),
     [precision],
   );
   const field = useDecimalInput({ text: value, onChanged: onChange, rule });
