@@ -108,7 +108,10 @@ export async function startRig(
     server = await startStaticServer([{ prefix: '/', dir: bundleDir, spa: true }]);
     const browser = await chromium.launch({
       executablePath: findChromium(),
-      args: chromiumArgs(),
+      // A reference page is fulfilled by the bench, so Chromium gives it no address of its own and would
+      // refuse its socket to the bench on this machine as a public page's reach into a local network. The
+      // app's page comes from the local server and is not affected.
+      args: [...chromiumArgs(), '--disable-features=LocalNetworkAccessChecks'],
       headless: true,
     });
     const served = server;

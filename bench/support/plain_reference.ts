@@ -5,6 +5,7 @@
 // from the bench inside the measured window. The earlier references' worker is handed every text in one
 // message and replays them itself (`feed`). Either worker parses each frame and hands the page, once a
 // frame, only what the page draws; the page writes it with direct DOM (or canvas) calls.
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { WebSocketServer, type WebSocket } from 'ws';
@@ -308,20 +309,26 @@ async function referenceSocketServer(): Promise<{
   sockets: Set<WebSocket>;
   close(): Promise<void>;
 }> {
-  const server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
-  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
+  // Upgrades taken from a plain HTTP server, as the sandbox takes its own: Chromium's handshake with the
+  // library's own listening server failed here.
+  const http = createServer((_request, response) => response.writeHead(404).end());
+  const server = new WebSocketServer({ noServer: true });
   const sockets = new Set<WebSocket>();
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.once('close', () => sockets.delete(socket));
-  });
+  http.on('upgrade', (request, stream, head) =>
+    server.handleUpgrade(request, stream, head, (socket) => {
+      sockets.add(socket);
+      socket.once('close', () => sockets.delete(socket));
+    }),
+  );
+  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', () => resolve()));
   return {
-    url: `ws://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    url: `ws://127.0.0.1:${(http.address() as AddressInfo).port}/reference`,
     sockets,
     close: () =>
       new Promise<void>((resolve) => {
         for (const socket of sockets) socket.terminate();
-        server.close(() => resolve());
+        server.close();
+        http.close(() => resolve());
       }),
   };
 }
