@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { fakeSquareRepository, fakeSquareServices } from '../../testing/square_fakes';
+import { fakeSquareServices } from '../../testing/square_fakes';
 import { SquareScope } from '../square_scope';
 import { SquareLeadingMedia, SquarePostMediaGrid } from './square_post_media_grid';
 
@@ -12,7 +12,7 @@ const PICTURES = ['https://cdn.vantro.example/a.png', 'https://cdn.vantro.exampl
 
 function picturesOf(leading: boolean): { loading: string | null; priority: string | null }[] {
   const view = render(
-    <SquareScope services={fakeSquareServices()} repository={fakeSquareRepository()}>
+    <SquareScope services={fakeSquareServices()}>
       <SquareLeadingMedia.Provider value={leading}>
         <SquarePostMediaGrid items={PICTURES} singleMediaAspectRatio={0.66} />
       </SquareLeadingMedia.Provider>
