@@ -27,10 +27,13 @@ import { MAIN_TAB_ORDER, MainTabs, type MainTab as MainTabName } from './main_ta
 import { AssetTabView } from './tabs/asset';
 import { MainTab } from './tabs/main_tab';
 import { MarketPage } from './tabs/market';
-import { TradeTab } from './tabs/trade';
 import { SquareHomeHostContext } from '../me/square';
 import { HomeBottomNavBar, HomeIcon, RwaProductTab } from './widgets';
 import './home_screen_page.css';
+
+// The trade tab in its own chunk, fetched when it is first opened (or by the idle preload): the home's
+// first paint does without it.
+const TradeTab = lazy(() => import('./tabs/trade').then((m) => ({ default: m.TradeTab })));
 
 /** A drag of the square sheet by more than this many pixels closes it. */
 const SHEET_CLOSE_DRAG_PX = 96;
@@ -52,7 +55,11 @@ const TabPage = memo(function TabPage({
     case MainTabs.market:
       return <MarketPage />;
     case MainTabs.trade:
-      return <TradeTab openedAsRoute={false} />;
+      return (
+        <Suspense fallback={null}>
+          <TradeTab openedAsRoute={false} />
+        </Suspense>
+      );
     case MainTabs.rwa:
       return <RwaProductTab />;
     case MainTabs.asset:

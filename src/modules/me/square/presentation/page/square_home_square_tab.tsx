@@ -37,6 +37,7 @@ import { useSquarePostStore } from '../utils/use_square_social_actions';
 import { showSquareSharePostBottomSheet } from '../widget/square_post_action_sheets';
 import { SquareFeedList } from '../widget/square_feed_list';
 import { SquareFeedPostRow } from '../widget/square_feed_post_row';
+import { SquareLeadingMedia } from '../widget/square_post_media_grid';
 import type { SquarePostCardActions } from '../widget/square_post_card';
 import { SquareUserAvatar } from '../widget/square_user_avatar';
 import { SquareRefreshIndicator, useSquarePullToRefresh } from '../widget/square_pull_to_refresh';
@@ -234,11 +235,12 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
     [strings],
   );
 
+  const firstPost = rows.find((row) => row.kind === 'post');
   const renderRow = (row: Row): ReactNode => {
     switch (row.kind) {
       case 'post': {
         const post = row.post;
-        return (
+        const card = (
           <SquareFeedPostRow
             post={post}
             own={isPositiveId(me) && me === post.userId}
@@ -246,6 +248,11 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
             followBusy={store.isFollowBusy(post.userId)}
             actions={rowActions}
           />
+        );
+        return row === firstPost ? (
+          <SquareLeadingMedia.Provider value>{card}</SquareLeadingMedia.Provider>
+        ) : (
+          card
         );
       }
       case 'topics':
