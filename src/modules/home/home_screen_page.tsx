@@ -31,9 +31,24 @@ import { SquareHomeHostContext } from '../me/square';
 import { HomeBottomNavBar, HomeIcon, RwaProductTab } from './widgets';
 import './home_screen_page.css';
 
-// The trade tab in its own chunk, fetched when it is first opened (or by the idle preload): the home's
-// first paint does without it.
-const TradeTab = lazy(() => import('./tabs/trade').then((m) => ({ default: m.TradeTab })));
+// The trade tab in its own chunk: the home's first paint does without it, and the home fetches it once the
+// page has gone idle, so a tap on Trade does not wait for the network.
+const loadTradeTab = () => import('./tabs/trade');
+const TradeTab = lazy(() => loadTradeTab().then((m) => ({ default: m.TradeTab })));
+
+/** How long after the first frame the trade tab's chunk is fetched at the latest, idle or not. */
+const TRADE_TAB_PRELOAD_WITHIN_MS = 3000;
+
+/** Fetches the trade tab's chunk when the page is idle; the returned function cancels a fetch not yet begun. */
+function preloadTradeTabWhenIdle(): () => void {
+  const fetchChunk = () => void loadTradeTab().catch(() => undefined);
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(fetchChunk, { timeout: TRADE_TAB_PRELOAD_WITHIN_MS });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const timer = window.setTimeout(fetchChunk, TRADE_TAB_PRELOAD_WITHIN_MS);
+  return () => window.clearTimeout(timer);
+}
 
 /** A drag of the square sheet by more than this many pixels closes it. */
 const SHEET_CLOSE_DRAG_PX = 96;
@@ -168,6 +183,7 @@ export function HomeScreen() {
   const metrics = useNavMetricsContext();
 
   useEffect(() => controller.onFirstFrame(), [controller]);
+  useEffect(() => preloadTradeTabWhenIdle(), []);
   useEffect(() => controller.fallBackFromHiddenRwa());
   useEffect(() => controller.applyStatusBar(brightness), [controller, brightness, current]);
 
