@@ -39,6 +39,7 @@ interface Allowance {
 }
 
 const problems: string[] = [];
+const watched = new Set<Page>();
 let allowances: Allowance[] = [];
 
 /** Lets the current test provoke problems that match `pattern`; `reason` says what it provokes and why. */
@@ -57,6 +58,8 @@ export function isReactWarning(text: string): boolean {
 
 /** Records the React warnings and uncaught errors of `page` (openPage calls it for every page it makes). */
 export function watchConsole(page: Page): void {
+  watched.add(page);
+  page.on('close', () => watched.delete(page));
   const url = () => {
     try {
       return new URL(page.url()).pathname;
@@ -76,8 +79,12 @@ export function watchConsole(page: Page): void {
   });
 }
 
-/** The problems recorded since the last call, which also ends the test's allowances. */
-export function takeConsoleProblems(): string[] {
+/**
+ * The problems recorded since the last call, which also ends the test's allowances. A round trip to each
+ * open page first, so that what a page logged before the test ended is counted for that test.
+ */
+export async function takeConsoleProblems(): Promise<string[]> {
+  await Promise.all([...watched].map((page) => page.evaluate(() => 0).catch(() => 0)));
   allowances = [];
   return problems.splice(0);
 }

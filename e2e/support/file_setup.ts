@@ -12,8 +12,8 @@ afterAll(async () => {
 });
 
 // A React warning or an uncaught error in a page fails the test that was running when it came.
-afterEach(() => {
-  const problems = takeConsoleProblems();
+afterEach(async () => {
+  const problems = await takeConsoleProblems();
   if (problems.length > 0) {
     throw new Error(`The pages reported ${problems.length} problem(s):\n${problems.join('\n')}`);
   }
