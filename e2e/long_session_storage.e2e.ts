@@ -1,0 +1,76 @@
+import type { Page, Worker } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { SEED_ACCOUNTS } from '../sandbox/src/state/seed_accounts';
+import { bootApp } from './support/booted_app';
+
+const ALICE = SEED_ACCOUNTS[0]!;
+const SWITCHES_BEFORE = 10;
+const SWITCHES_AFTER = 20;
+
+async function databaseWorker(page: Page): Promise<Worker> {
+  await expect
+    .poll(() => page.workers().some((each) => each.url().includes('sqlite')), { timeout: 15_000 })
+    .toBe(true);
+  return page.workers().find((each) => each.url().includes('sqlite'))!;
+}
+
+/**
+ * From now on the storage's file handles opened so far answer every write short, as a handle that went bad
+ * in a long session does; handles opened afterwards write normally.
+ */
+async function spoilOpenFileHandles(worker: Worker): Promise<void> {
+  await worker.evaluate(() => {
+    const handles = FileSystemSyncAccessHandle.prototype;
+    const write = handles.write;
+    const create = FileSystemFileHandle.prototype.createSyncAccessHandle;
+    const fresh = new WeakSet<FileSystemSyncAccessHandle>();
+    FileSystemFileHandle.prototype.createSyncAccessHandle = async function (this: FileSystemFileHandle) {
+      const handle = await create.call(this);
+      fresh.add(handle);
+      return handle;
+    };
+    handles.write = function (this: FileSystemSyncAccessHandle, buffer, options) {
+      return fresh.has(this) ? write.call(this, buffer, options) : 0;
+    };
+  });
+}
+
+it('keeps the market cache writable through a long signed-in session of language switches', async () => {
+  const app = await bootApp('/home');
+  try {
+    const { page } = app;
+    await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), {
+      email: ALICE.email,
+      password: ALICE.password,
+    });
+    const count = (text: string) => app.logs.filter((line) => line.includes(text)).length;
+    const switchLanguage = async (round: number) => {
+      const before = count('LiveMarketService zones loaded');
+      await page.evaluate(
+        (tag) => window.appTestDriver!.changeLanguage(tag),
+        round % 2 === 0 ? 'zh-CN' : 'en-US',
+      );
+      // The lists are fetched again and written to the cache tables after each switch.
+      await expect
+        .poll(() => count('LiveMarketService zones loaded'), { timeout: 15_000 })
+        .toBeGreaterThan(before);
+      await expect
+        .poll(() => page.evaluate(() => window.appTestDriver!.state().route), { timeout: 15_000 })
+        .toBe('/home');
+    };
+    for (let round = 0; round < SWITCHES_BEFORE; round++) await switchLanguage(round);
+    await spoilOpenFileHandles(await databaseWorker(page));
+    for (let round = SWITCHES_BEFORE; round < SWITCHES_BEFORE + SWITCHES_AFTER; round++)
+      await switchLanguage(round);
+    await expect
+      .poll(() => count('LiveMarketService initLiveMarketTokenPairs start'))
+      .toBeGreaterThanOrEqual(SWITCHES_BEFORE + SWITCHES_AFTER);
+    // The spoilt handles were met (and replaced), and no reset of the lists failed for them.
+    expect(count('failed to write to its OPFS file')).toBeGreaterThan(0);
+    expect(app.logs.filter((line) => /initLiveMarketTokenPairs error|disk I\/O error/.test(line))).toEqual(
+      [],
+    );
+  } finally {
+    await app.close();
+  }
+});
