@@ -20,16 +20,24 @@ async function databaseWorker(page: Page): Promise<Worker> {
  */
 async function spoilOpenFileHandles(worker: Worker): Promise<void> {
   await worker.evaluate(() => {
-    const handles = FileSystemSyncAccessHandle.prototype;
+    // The worker's OPFS types, which the page's library list does not name.
+    type Write = (this: object, buffer: ArrayBufferView, options?: { at?: number }) => number;
+    type Create = (this: object) => Promise<object>;
+    const scope = globalThis as unknown as {
+      FileSystemSyncAccessHandle: { prototype: { write: Write } };
+      FileSystemFileHandle: { prototype: { createSyncAccessHandle: Create } };
+    };
+    const handles = scope.FileSystemSyncAccessHandle.prototype;
+    const files = scope.FileSystemFileHandle.prototype;
     const write = handles.write;
-    const create = FileSystemFileHandle.prototype.createSyncAccessHandle;
-    const fresh = new WeakSet<FileSystemSyncAccessHandle>();
-    FileSystemFileHandle.prototype.createSyncAccessHandle = async function (this: FileSystemFileHandle) {
+    const create = files.createSyncAccessHandle;
+    const fresh = new WeakSet<object>();
+    files.createSyncAccessHandle = async function () {
       const handle = await create.call(this);
       fresh.add(handle);
       return handle;
     };
-    handles.write = function (this: FileSystemSyncAccessHandle, buffer, options) {
+    handles.write = function (buffer, options) {
       return fresh.has(this) ? write.call(this, buffer, options) : 0;
     };
   });
