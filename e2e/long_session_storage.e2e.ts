@@ -73,11 +73,9 @@ it('keeps the market cache writable through a long signed-in session of language
     await expect
       .poll(() => count('LiveMarketService initLiveMarketTokenPairs start'))
       .toBeGreaterThanOrEqual(SWITCHES_BEFORE + SWITCHES_AFTER);
-    // The spoilt handles were met (and replaced), and no reset of the lists failed for them.
+    // No reset of the lists failed for the spoilt handles, and they were met (and replaced).
+    expect(app.logs.filter((line) => /initLiveMarketTokenPairs error|SEVERE/.test(line))).toEqual([]);
     expect(count('failed to write to its OPFS file')).toBeGreaterThan(0);
-    expect(app.logs.filter((line) => /initLiveMarketTokenPairs error|disk I\/O error/.test(line))).toEqual(
-      [],
-    );
   } finally {
     await app.close();
   }
