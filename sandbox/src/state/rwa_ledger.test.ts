@@ -23,9 +23,9 @@ describe('the RWA ledger', () => {
   const held = (code: string) => balancesOf(sandbox.state).get(ALICE, code).available;
 
   it.each([
-    // USTB at 10.2514: 1.000001 tokens are worth 10.2514102514 USDT, more decimals than USDT has.
-    ['USTB', '1.000001', '10.200152', '0.051258'],
-    ['USTB', '3', '30.600429', '0.153771'],
+    // TBLD at 10.2514: 1.000001 tokens are worth 10.2514102514 USDT, more decimals than USDT has.
+    ['TBLD', '1.000001', '10.200152', '0.051258'],
+    ['TBLD', '3', '30.600429', '0.153771'],
     ['SREIT', '1.5', '14.925', '0.075'],
   ])('redeeming %s %s takes the token and pays %s USDT, fee %s', (code, quantity, net, fee) => {
     const project = projectOf(code);
