@@ -633,6 +633,8 @@ export interface CampaignPoolItem {
     readonly rewardName: string;
     readonly milestoneDescription: string;
     readonly buttonText: string;
+    readonly mileRewardDescription?: string;
+    readonly progressUnit?: string;
   };
 }
 
@@ -848,6 +850,8 @@ function campaignsAround(now: number): Campaign[] {
               rewardName: `任务 ${index + 1}`,
               milestoneDescription: `抽奖任务 ${index + 1}`,
               buttonText: LOTTERY_BUTTON_TEXTS[action][1],
+              mileRewardDescription: '1 USDT 抵扣券',
+              progressUnit: '次',
             },
             ...(action === 'follow' ? { followAccount: FOLLOW_ACCOUNT_URL } : {}),
             ...(action === 'community' ? { communityActionType: 1 } : {}),
