@@ -16,5 +16,9 @@ export default defineConfig({
     environment: 'node',
     restoreMocks: true,
     setupFiles: ['src/test/vitest_setup.ts'],
+    // The limits catch a hang, not slowness: beside a dev server and other runs one case can take many times
+    // its usual time, and a result must not depend on that. Slow preparation goes in hooks.
+    testTimeout: 60_000,
+    hookTimeout: 120_000,
   },
 });

@@ -1,6 +1,7 @@
 // Runs the sandbox exchange and the app's dev server together and prints the address to open.
 import { spawn } from 'node:child_process';
 import { portProblemText, unavailablePorts } from './port_check.mjs';
+import { APP_READY, lineSplitter, openBanner, SANDBOX_READY } from './start_banner.mjs';
 
 const HOST = '127.0.0.1';
 const SANDBOX_PORT = 8787;
@@ -23,12 +24,18 @@ if (taken.length > 0) {
 }
 
 const children = [];
-function run(name, command, args, env = {}) {
+function run(name, command, args, env = {}, onLine = () => {}) {
   const child = spawn(command, args, {
     stdio: ['ignore', 'pipe', 'inherit'],
     env: { ...process.env, ...env },
   });
-  child.stdout.on('data', (chunk) => process.stdout.write(`[${name}] ${chunk}`));
+  child.stdout.on(
+    'data',
+    lineSplitter((line) => {
+      process.stdout.write(`[${name}] ${line}\n`);
+      onLine(line);
+    }),
+  );
   child.on('exit', (code) => {
     console.log(`[${name}] exited with ${code}`);
     shutdown(code ?? 1);
@@ -44,27 +51,43 @@ function shutdown(code) {
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
-run('sandbox', process.execPath, [
-  '--import',
-  'tsx',
-  'sandbox/src/main.ts',
-  '--port',
-  String(SANDBOX_PORT),
-  '--content-port',
-  String(CONTENT_PORT),
-]);
-const app = run(
+// The banner waits for both children, so the accounts the sandbox lists stand above it, whichever is faster.
+const ready = { sandbox: false, app: false, announced: false };
+function announceWhenReady() {
+  if (ready.announced || !ready.sandbox || !ready.app) return;
+  ready.announced = true;
+  for (const line of openBanner(HOST, APP_PORT, SANDBOX_PORT)) console.log(line);
+}
+
+run(
+  'sandbox',
+  process.execPath,
+  [
+    '--import',
+    'tsx',
+    'sandbox/src/main.ts',
+    '--port',
+    String(SANDBOX_PORT),
+    '--content-port',
+    String(CONTENT_PORT),
+  ],
+  {},
+  (line) => {
+    if (SANDBOX_READY.test(line)) {
+      ready.sandbox = true;
+      announceWhenReady();
+    }
+  },
+);
+run(
   'app',
   process.execPath,
   ['node_modules/vite/bin/vite.js', '--port', String(APP_PORT), '--strictPort'],
-  {
-    VITE_APP_ENV: 'test',
+  { VITE_APP_ENV: 'test' },
+  (line) => {
+    if (APP_READY.test(line)) {
+      ready.app = true;
+      announceWhenReady();
+    }
   },
 );
-let announced = false;
-app.stdout.on('data', (chunk) => {
-  if (!announced && /Local:/.test(String(chunk))) {
-    announced = true;
-    console.log(`\nOpen http://${HOST}:${APP_PORT}/ (sandbox exchange on http://${HOST}:${SANDBOX_PORT})\n`);
-  }
-});

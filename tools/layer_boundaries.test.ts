@@ -1,14 +1,13 @@
-import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { ESLint } from 'eslint';
+import type { ESLint } from 'eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { LINT_LOAD_LIMIT_MS, loadedProjectLint, PROJECT_ROOT as root } from './project_lint';
 
-const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 let eslint: ESLint;
 
-beforeAll(() => {
-  eslint = new ESLint({ cwd: root });
-});
+beforeAll(async () => {
+  eslint = await loadedProjectLint();
+}, LINT_LOAD_LIMIT_MS);
 
 /** The boundary rules that the project's own lint config reports for `code` placed at `file`. */
 async function boundaryErrors(file: string, code: string): Promise<string[]> {

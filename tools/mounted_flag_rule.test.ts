@@ -1,11 +1,15 @@
-import { ESLint } from 'eslint';
-import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import type { ESLint } from 'eslint';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { LINT_LOAD_LIMIT_MS, loadedProjectLint, PROJECT_ROOT } from './project_lint';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const ROOT = `${PROJECT_ROOT}/`;
 
 // The project's own configuration, so that the rule is checked where it is switched on.
-const eslint = new ESLint({ cwd: ROOT });
+let eslint: ESLint;
+
+beforeAll(async () => {
+  eslint = await loadedProjectLint();
+}, LINT_LOAD_LIMIT_MS);
 
 async function flagFindings(code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: `${ROOT}src/modules/agent/widget/a_widget.tsx` });

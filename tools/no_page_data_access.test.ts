@@ -1,11 +1,15 @@
-import { ESLint } from 'eslint';
-import { fileURLToPath } from 'node:url';
+import type { ESLint } from 'eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { LINT_LOAD_LIMIT_MS, loadedProjectLint, PROJECT_ROOT } from './project_lint';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const ROOT = `${PROJECT_ROOT}/`;
 
 // The project's own configuration, so that the files it covers and the ones it leaves alone are checked too.
-const eslint = new ESLint({ cwd: ROOT });
+let eslint: ESLint;
+
+beforeAll(async () => {
+  eslint = await loadedProjectLint();
+}, LINT_LOAD_LIMIT_MS);
 
 async function findings(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: `${ROOT}${filePath}` });
@@ -21,11 +25,6 @@ const LOCATOR = "import { useServiceLocator } from '../../../../../shared/di';";
 const LOCATOR_OUTSIDE = "import { useServiceLocator } from '../../shared/di';";
 
 describe('the page data rule', () => {
-  // The first lint loads the configuration and its parsers, which takes a while on a busy machine.
-  beforeAll(async () => {
-    await findings('src/widgets/x_card.tsx', '');
-  }, 60_000);
-
   it.each([
     [
       'a square page reading a repository provider',

@@ -1,6 +1,8 @@
 import { parseCliOptions, USAGE } from './cli_options';
 import { createSandbox } from './server';
 import { CONTROLS_PREFIX } from './control_prefix';
+import { printEmailCodes, signInGuideLines } from './sign_in_guide';
+import { SEED_ACCOUNTS } from './state/seed_accounts';
 
 async function main(): Promise<void> {
   let options;
@@ -29,6 +31,8 @@ async function main(): Promise<void> {
   console.log(`  Socket:   ${sandbox.wsUrl}`);
   console.log(`  Content:  ${sandbox.contentUrl}`);
   console.log(`  Controls: ${sandbox.apiUrl}${CONTROLS_PREFIX}/`);
+  for (const line of signInGuideLines(SEED_ACCOUNTS, sandbox.apiUrl)) console.log(line);
+  printEmailCodes(sandbox.state, (line) => console.log(line));
 
   let closing = false;
   const stop = (): void => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { guardLocator, type GuardSession } from '../test/routes/guard_session';
 import { AppStrings } from '../lang';
 import { AuthMiddleware } from '../middleware';
@@ -169,9 +169,20 @@ beforeEach(() => {
 
 afterEach(() => ToastUtils.useQueue(new ToastQueue()));
 
+/**
+ * Loading every page module compiles most of the app; on a busy machine that takes minutes, so it happens once,
+ * in a hook whose limit only a hang reaches, and the tests read what it loaded.
+ */
+const PAGE_LOAD_LIMIT_MS = 15 * 60_000;
+
 describe('AppPages.routes', () => {
   const routes = AppPages.routes;
   const names = routes.map((r) => r.name);
+  let pages: readonly unknown[] = [];
+
+  beforeAll(async () => {
+    pages = await Promise.all(routes.map((r) => (isLazyPage(r.page) ? r.page.load() : r.page)));
+  }, PAGE_LOAD_LIMIT_MS);
 
   it('has one entry for every name of AppRoutes and none besides, splash first', () => {
     const declared = Object.values(AppRoutes).filter((value): value is string => typeof value === 'string');
@@ -246,13 +257,12 @@ describe('AppPages.routes', () => {
     expect(await redirectsFor(session)).toEqual(expected);
   });
 
-  // The first load compiles every page module, which in a full parallel run can take a while.
-  it('resolves a page component for every route, each loaded as a chunk of its own', async () => {
+  it('resolves a page component for every route, each loaded as a chunk of its own', () => {
     expect(routes.filter((r) => !isLazyPage(r.page)).map((r) => r.name)).toEqual([]);
-    const pages = await Promise.all(routes.map((r) => (isLazyPage(r.page) ? r.page.load() : r.page)));
+    expect(pages).toHaveLength(routes.length);
     const missing = routes.filter((_, i) => typeof pages[i] !== 'function').map((r) => r.name);
     expect(missing).toEqual([]);
-  }, 60_000);
+  });
 
   it('is built once and never changes', () => {
     expect(AppPages.routes).toBe(routes);

@@ -65,7 +65,7 @@ describe('PhaseA.run', () => {
     );
     expect(loadedEmbeddedTable('zh-CN')).toBeUndefined();
     const running = PhaseA.run();
-    await vi.waitFor(() => expect(loadedEmbeddedTable('zh-CN')).toBeDefined(), { timeout: 5_000 });
+    await vi.waitFor(() => expect(loadedEmbeddedTable('zh-CN')).toBeDefined());
     release();
     const context = await running;
     expect(context.appStorage.getString('locale_code')).toBe('zh-CN');

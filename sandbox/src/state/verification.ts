@@ -159,6 +159,11 @@ export interface SentEmailCode {
   readonly mfaBizCode: string;
 }
 
+/** An e-mail code with the address it went to. */
+export interface SentEmailCodeTo extends SentEmailCode {
+  readonly email: string;
+}
+
 interface MfaCheck {
   readonly id: string;
   readonly accountKey: string;
@@ -213,6 +218,7 @@ export class MfaStore {
   private readonly _strategyChanges: Array<{ key: string; bizCode: string; channels?: readonly number[] }> =
     [];
   private readonly _lastEmailCodes = new Map<string, SentEmailCode>();
+  private readonly _codeListeners = new Set<(sent: SentEmailCodeTo) => void>();
 
   constructor(
     private readonly _rng: Rng,
@@ -280,12 +286,10 @@ export class MfaStore {
     }
     const code = String(this._rng.int(0, 999_999)).padStart(6, '0');
     check.emailCode = { code, sentAt: now };
-    this._lastEmailCodes.set(check.email.trim().toLowerCase(), {
-      code,
-      sentAt: now,
-      mfaBizCode: check.bizCode,
-    });
+    const sent = { code, sentAt: now, mfaBizCode: check.bizCode };
+    this._lastEmailCodes.set(check.email.trim().toLowerCase(), sent);
     log.info(`e-mail code of check ${check.id} (${check.bizCode}) sent`);
+    for (const listener of [...this._codeListeners]) listener({ ...sent, email: check.email });
     return { success: true, remainSeconds: MFA_RESEND_SECONDS };
   }
 
@@ -407,6 +411,12 @@ export class MfaStore {
       bizCode: change.bizCode ?? ANY,
       ...(change.channels ? { channels: [...change.channels] } : {}),
     });
+  }
+
+  /** Calls `listener` with every e-mail code as it is sent (the console's stand-in inbox); answers its removal. */
+  onEmailCodeSent(listener: (sent: SentEmailCodeTo) => void): () => void {
+    this._codeListeners.add(listener);
+    return () => this._codeListeners.delete(listener);
   }
 
   /** The last e-mail code sent to `email`, for tests that read the inbox. */

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSandbox, type Sandbox } from '../../../sandbox/src/server';
 import { signInResult } from '../../../sandbox/src/test/mfa_fixtures';
 import { HttpTokenRefreshApi } from '../../auth/token/http_token_refresh_api';
@@ -151,15 +151,21 @@ describe('HttpClient against the sandbox', () => {
     const rule = sandbox.controls.delayPath({
       path: '/member/order/create',
       method: 'POST',
-      ms: 2000,
+      // Far beyond the client's limit, so the reply cannot win however slow the machine (closing releases it).
+      ms: 60_000,
       times: 5,
     });
     const error = await failure(
-      r.client.post(BaseResponseParsers.any, '/member/order/create', { data: { side: 'buy' }, timeout: 150 }),
+      r.client.post(BaseResponseParsers.any, '/member/order/create', {
+        data: { side: 'buy' },
+        timeout: 1000,
+      }),
     );
     expect(error.type).toBe('timeoutError');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(sandbox.controls.faults().find((f) => f.id === rule.id)?.remaining).toBe(4);
+    // The one request arrived; a re-send would have gone through the back-off's sleep first.
+    await vi.waitFor(() =>
+      expect(sandbox.controls.faults().find((f) => f.id === rule.id)?.remaining).toBe(4),
+    );
     expect(r.sleeps).toEqual([]);
   });
 

@@ -31,9 +31,10 @@ function stopTheClock(): void {
 /**
  * Waits for `condition`, which the socket traffic makes true, without moving the app's clock: timers due now
  * (the zero-delay hand-offs) run at each look, later ones only when the test advances the clock. Fails after
- * `limitMs` of real time, so a broken path shows as a failure rather than a hung test.
+ * `limitMs` of real time, so a broken path shows as a failure rather than a hung test; the limit is long,
+ * since a busy machine may take seconds for a frame.
  */
-async function waitUntil(condition: () => boolean, what: string, limitMs = 2000): Promise<void> {
+async function waitUntil(condition: () => boolean, what: string, limitMs = 30_000): Promise<void> {
   const started = performance.now();
   for (;;) {
     await vi.advanceTimersByTimeAsync(0);

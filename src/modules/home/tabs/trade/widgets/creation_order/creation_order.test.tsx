@@ -144,10 +144,16 @@ async function renderTicket(loggedIn = true) {
   return view;
 }
 
-/** Lets the after-frame steps and the balance load run. */
+/**
+ * Lets the after-frame steps and the balance load run: turns of the event loop (a timer turn, then the frame
+ * callbacks), counted rather than timed, so a slow turn on a busy machine cannot cut a step off.
+ */
 async function settle() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    for (let turn = 0; turn < 10; turn++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await new Promise((resolve) => setImmediate(resolve));
+    }
   });
 }
 
