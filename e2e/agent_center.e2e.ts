@@ -471,9 +471,26 @@ describe('agent center', () => {
     const spot = page.getByRole('textbox', { name: 'Spot Trading' });
     await spot.fill('25');
     await spot.fill('45');
-    expect(await spot.inputValue()).toBe('25');
+    // Above the agent's own rate it stays as typed, is named, and Confirm sends nothing.
+    expect(await spot.inputValue()).toBe('45');
     await page.getByText('Current max ratio：30%').waitFor();
-    await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+    await page.getByText('Cannot exceed the current max ratio of 30%').waitFor();
+    const assigned: string[] = [];
+    const assigning = (request: Request) => {
+      if (request.url().includes('/member/agent/assign-commission')) assigned.push(request.postData() ?? '');
+    };
+    page.on('request', assigning);
+    try {
+      await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+      await page.waitForTimeout(300);
+      expect(assigned).toEqual([]);
+      await page.getByRole('dialog', { name: 'Modify Commission Rate' }).first().waitFor();
+      await spot.fill('25');
+      await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+      await expect.poll(() => assigned.length).toBe(1);
+    } finally {
+      page.off('request', assigning);
+    }
     await page.getByText('25%', { exact: true }).waitFor();
 
     // The field's bound is a convenience: the sandbox refuses a rate above the agent's own however it is sent.

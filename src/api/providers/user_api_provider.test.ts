@@ -273,7 +273,8 @@ describe('UserApiProvider', () => {
     [
       'resetLoginPassword',
       (api) => api.resetLoginPassword(new ResetLoginPasswordRequest('m', 'p', 'u@x.test')),
-      ['Failed to reset the password', '重置密码失败'],
+      // The reset's own fixed text, the same in every language.
+      ['重置密码失败', '重置密码失败'],
       '/member/user/reset-password',
       { mfaResultId: 'm', password: 'p', username: 'u@x.test' },
     ],

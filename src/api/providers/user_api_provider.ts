@@ -35,7 +35,11 @@ export const UPDATE_NICKNAME_PATH = '/member/user/update-nickname';
 /** Text keys of the refusals for which the server sent no text of its own. */
 export const UPDATE_TRADE_PASSWORD_FALLBACK_KEY = 'setTradePasswordFailed';
 export const UPDATE_PASSWORD_FALLBACK_KEY = 'changePasswordFailed';
-export const RESET_PASSWORD_FALLBACK_KEY = 'resetPasswordFailed';
+/**
+ * The reset's refusal when the server sent no text: this product's own fixed wording, shown as it is in every
+ * language, like the other fixed Chinese texts of the sign-in pages.
+ */
+export const RESET_PASSWORD_FALLBACK_TEXT = '重置密码失败';
 
 /** A JSON body the caller builds (authorisation parameters of a social platform). */
 export type JsonBody = Readonly<Record<string, unknown>>;
@@ -266,7 +270,11 @@ export class HttpUserApiProvider extends BaseApiService implements UserApiProvid
     const envelope = await this.post(BaseResponseParsers.any, RESET_PASSWORD_PATH, {
       data: request.toJson(),
     });
-    return requireTrue(envelope, RESET_PASSWORD_FALLBACK_KEY);
+    if (envelope.data === true) return true;
+    throw new ApiException(
+      String(envelope.code),
+      envelope.msg !== '' ? envelope.msg : RESET_PASSWORD_FALLBACK_TEXT,
+    );
   }
 
   setAntiPhishing(mfaResultId: string, antiFishingCode: string): Promise<BaseResponse<unknown>> {

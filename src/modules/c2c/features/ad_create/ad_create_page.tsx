@@ -6,6 +6,8 @@ import { graphemes } from '../../../../shared/utils/grapheme_length';
 import { BottomSheetWrapper } from '../../../../shared/widgets/bottom_sheet_wrapper';
 import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
 import { CustomBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
+import { DecimalInputNote, useDecimalInput } from '../../../../shared/widgets/decimal_input/decimal_input';
+import type { DecimalInputRule } from '../../../../shared/widgets/decimal_input/decimal_input_rule';
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import { C2CPrecisionUtils } from '../../shared/utils/c2c_precision_utils';
 import { CryptoCurrencySelector } from '../../shared/widgets/crypto_currency_selector';
@@ -30,37 +32,63 @@ import './ad_create.css';
 
 const STEP_KEYS = ['stepCryptoSelection', 'price', 'stepPaymentSettings', 'stepTradingRestrictions'];
 
-function Field({
+/** A figure the form shows but the merchant does not type (the price a floating rate gives). */
+function ReadOnlyField({
   label,
   unit,
   value,
-  onChange,
-  hint,
-  readOnly = false,
   testId,
 }: {
   readonly label: string;
   readonly unit: string;
   readonly value: string;
-  readonly onChange?: (text: string) => void;
-  readonly hint?: string;
-  readonly readOnly?: boolean;
   readonly testId: string;
 }) {
   return (
     <label className="ad-create__field">
       <span className="ad-create__label">{label}</span>
-      <span className={readOnly ? 'ad-create__box ad-create__box--read-only' : 'ad-create__box'}>
+      <span className="ad-create__box ad-create__box--read-only">
+        <input inputMode="decimal" value={value} readOnly data-testid={testId} />
+        <span className="ad-create__unit">{unit}</span>
+      </span>
+    </label>
+  );
+}
+
+/** A typed figure of the advert, under the shared amount rule at the scale of its coin. */
+function Field({
+  label,
+  unit,
+  value,
+  onChange,
+  rule,
+  hint,
+  error = '',
+  testId,
+}: {
+  readonly label: string;
+  readonly unit: string;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly rule: DecimalInputRule;
+  readonly hint?: string;
+  readonly error?: string;
+  readonly testId: string;
+}) {
+  const field = useDecimalInput({ text: value, onChanged: onChange, rule });
+  return (
+    <label className="ad-create__field">
+      <span className="ad-create__label">{label}</span>
+      <span className="ad-create__box">
         <input
-          inputMode="decimal"
-          value={value}
-          readOnly={readOnly}
+          {...field.inputProps}
           placeholder={hint}
           data-testid={testId}
-          onChange={(event) => onChange?.(event.target.value)}
+          aria-invalid={error !== '' || undefined}
         />
         <span className="ad-create__unit">{unit}</span>
       </span>
+      <DecimalInputNote id={field.noteId} refusal={field.refusal} error={error} testId={`${testId}-note`} />
     </label>
   );
 }
@@ -202,6 +230,7 @@ function Step2({ controller }: { readonly controller: AdCreateController }) {
       label={strings.get('Amount')}
       unit={crypto || 'USDT'}
       value={amount}
+      rule={controller.amountRule}
       onChange={(text) => (controller.totalAmount.value = text)}
     />
   );
@@ -224,6 +253,7 @@ function Step2({ controller }: { readonly controller: AdCreateController }) {
             unit={fiatUnit}
             value={fixedPrice}
             hint={reference.gt(0) ? reference.toFixed(2) : strings.get('enterPriceHint')}
+            rule={controller.priceRule}
             onChange={(text) => (controller.fixedPrice.value = text)}
           />
           {quantity}
@@ -272,19 +302,18 @@ function Step2({ controller }: { readonly controller: AdCreateController }) {
               +
             </button>
           </Row>
-          <Field
+          <ReadOnlyField
             testId="ad-create-reference-unit-price"
             label={strings.get('referenceUnitPrice')}
             unit={fiatUnit}
-            value={C2CPrecisionUtils.formatDecimal(controller.getEffectivePrice(), 2)}
-            readOnly
+            value={C2CPrecisionUtils.formatDecimal(controller.getEffectivePrice(), controller.fiatScale)}
           />
           {quantity}
         </>
       )}
       <div className="ad-create__total">
         <span>{strings.get('totalAmount')}</span>
-        <span data-testid="ad-create-total">{`${C2CPrecisionUtils.formatDecimal(controller.getTotalAmount(), 2)}${fiatUnit}`}</span>
+        <span data-testid="ad-create-total">{`${C2CPrecisionUtils.formatDecimal(controller.getTotalAmount(), controller.fiatScale)}${fiatUnit}`}</span>
       </div>
       <h2 className="ad-create__heading">{strings.get('orderQuantityLimit')}</h2>
       <Field
@@ -292,6 +321,7 @@ function Step2({ controller }: { readonly controller: AdCreateController }) {
         label={strings.get('minLimit')}
         unit={crypto || '-'}
         value={min}
+        rule={controller.amountRule}
         onChange={(text) => (controller.minLimit.value = text)}
       />
       <Field
@@ -299,6 +329,8 @@ function Step2({ controller }: { readonly controller: AdCreateController }) {
         label={strings.get('maxLimit')}
         unit={crypto || '-'}
         value={max}
+        rule={controller.amountRule}
+        error={controller.limitsError() ?? ''}
         onChange={(text) => (controller.maxLimit.value = text)}
       />
     </div>

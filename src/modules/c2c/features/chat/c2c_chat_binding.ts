@@ -6,7 +6,7 @@ import { AppI18n } from '../../../../lang/app_i18n';
 import { AppStrings } from '../../../../lang/app_strings';
 import { browserImageCodec } from '../../../../platform/image_picker';
 import { Platform } from '../../../../platform/platform';
-import { ReencodingImagePicker } from '../../../../platform/reencoding_image_picker';
+import { uploadImagePicker } from '../../../../platform/reencoding_image_picker';
 import { AppEventActions, appEventProvider } from '../../../../providers/app_event_provider';
 import { wsEventsByActionProvider } from '../../../../providers/ws_events_by_action_provider';
 import { wsSenderProvider } from '../../../../providers/ws_stream_provider/ws_sender';
@@ -111,7 +111,7 @@ export class C2CChatBinding implements Binding {
               }
             },
           },
-          picker: new ReencodingImagePicker(() => Platform.imagePicker),
+          picker: uploadImagePicker(),
           notify: (kind, key) => {
             const text = strings().get(key);
             if (kind === 'success') ToastUtils.showSuccess(text);

@@ -4,7 +4,7 @@ import { MessageApiProvider } from '../../../../api/providers/message_api_provid
 import { AppI18n } from '../../../../lang/app_i18n';
 import { AppStrings } from '../../../../lang/app_strings';
 import { Platform } from '../../../../platform/platform';
-import { ReencodingImagePicker } from '../../../../platform/reencoding_image_picker';
+import { uploadImagePicker } from '../../../../platform/reencoding_image_picker';
 import { wsEventsByActionProvider } from '../../../../providers/ws_events_by_action_provider';
 import { AppRoutes } from '../../../../routes/app_routes';
 import { appNavigator } from '../../../../routes/app_navigator';
@@ -70,7 +70,7 @@ export function orderIdArgumentOf(args: unknown, parameters: Readonly<Record<str
 }
 
 function sheets(): OrderDetailSheets {
-  const picker = new ReencodingImagePicker(() => Platform.imagePicker);
+  const picker = uploadImagePicker();
   return {
     paymentProof: (order, paymentMethodLabel, submit) =>
       PaymentConfirmationBottomSheet.show({
