@@ -423,7 +423,7 @@ describe('amount fields tapped, typed key by key and pasted', () => {
     await page.getByTestId('trade-submit').waitFor({ timeout: 15_000 });
     await expect
       .poll(() => page.getByTestId('trade-available').textContent(), { timeout: 15_000 })
-      .toMatch(/\d\.\d{8}USDT$/);
+      .toMatch(/\d\.\d{2}USDT$/);
     const price = page.getByTestId('trade-price-input');
     const quantity = page.getByTestId('trade-quantity-input');
     // BTC/USDT: two price decimals, six quantity decimals.

@@ -167,7 +167,7 @@ function Step1({ controller }: { readonly controller: AdCreateController }) {
         ]}
         value={adType}
         onChange={(side) => controller.setAdType(side)}
-        colorOf={(side) => (side === Side.sell ? 'var(--color-sell)' : 'var(--color-buy)')}
+        colorOf={(side) => (side === Side.sell ? 'var(--ad-side-sell-fill)' : 'var(--color-buy)')}
       />
       <h2 className="ad-create__heading">{strings.get('selectCrypto')}</h2>
       <SelectorButton

@@ -5,7 +5,6 @@ import { AppI18n } from '../../../../lang/app_i18n';
 import { AppStrings } from '../../../../lang/app_strings';
 import { Platform } from '../../../../platform/platform';
 import { uploadImagePicker } from '../../../../platform/reencoding_image_picker';
-import { savePictureToDevice } from '../../../../platform/picture_saver';
 import { wsEventsByActionProvider } from '../../../../providers/ws_events_by_action_provider';
 import { AppRoutes } from '../../../../routes/app_routes';
 import { appNavigator } from '../../../../routes/app_navigator';
@@ -106,7 +105,7 @@ function sheets(): OrderDetailSheets {
           const result = await saveQrCodeToGallery(url, {
             // No app headers and no cookies: the signed address alone grants the picture.
             fetch: (address) => fetch(address, { credentials: 'omit', referrerPolicy: 'no-referrer' }),
-            savePicture: savePictureToDevice,
+            gallery: Platform.gallery,
             now: () => Date.now(),
           });
           const text =

@@ -127,12 +127,12 @@ describe('RwaPledgeActionNotifier', () => {
     const fake = fakeRepository();
     const container = containerWith(fake.repository);
     container.listen(rwaPledgeActionProvider, () => undefined);
-    container.listen(dividendsAmountProvider('USTB'), () => undefined);
-    const before = container.read(dividendsAmountProvider('USTB'));
+    container.listen(dividendsAmountProvider('TBLD'), () => undefined);
+    const before = container.read(dividendsAmountProvider('TBLD'));
     const outcome = await container
       .read(rwaPledgeActionProvider.notifier)
-      .pledge(new RwaUserPledgeRequestModel('USTB', new Decimal('0.5')));
+      .pledge(new RwaUserPledgeRequestModel('TBLD', new Decimal('0.5')));
     expect(outcome.value).toBe(true);
-    expect(container.read(dividendsAmountProvider('USTB'))).not.toBe(before);
+    expect(container.read(dividendsAmountProvider('TBLD'))).not.toBe(before);
   });
 });
