@@ -114,6 +114,15 @@ describe('embedded text tables', () => {
     expect([embeddedEnUs[key], embeddedZhCn[key]]).toEqual([en, zh]);
   });
 
+  // A redemption card shows the paid-out sum beside the redeemed quantity: both rows read "数量" before.
+  it('"rwaRecoveryAmount" labels a sum of money, apart from the quantity row', () => {
+    expect([embeddedEnUs['rwaRecoveryAmount'], embeddedZhCn['rwaRecoveryAmount']]).toEqual([
+      'Amount',
+      '金额',
+    ]);
+    expect(embeddedZhCn['rwaRecoveryAmount']).not.toBe(embeddedZhCn['quantity']);
+  });
+
   it('the tables are frozen', () => {
     expect(Object.isFrozen(embeddedEnUs)).toBe(true);
     expect(Object.isFrozen(embeddedZhCn)).toBe(true);
