@@ -5,7 +5,8 @@
 // store and on screen (exactly once each, in order). Second, scrolling: an order whose history holds 2,000
 // messages, opened and scrolled from the newest message to the oldest while the chat pages its history in by
 // cursor, against a plain list of the same rows (the chat's own markup of a row, with its pictures, for every
-// message, all in the page at once) scrolled at the same pace in the same page. It reports the
+// message, all in the page at once) scrolled at the same pace in the same page. Every press is a tap, so no
+// pointer rests over either list while it scrolls (a phone has none). It reports the
 // main thread's busy share per second and the long tasks of each, and profiles the chat when a goal is missed.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -115,9 +116,11 @@ async function lastEmailCode(rig: BrowserRig, email: string): Promise<string> {
 async function signIn(rig: BrowserRig, page: Page): Promise<void> {
   await page.goto(`${rig.url}login`);
   await page.getByRole('combobox', { name: 'Enter email' }).fill(ALICE.email, { timeout: TIMEOUT_MS });
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  // Taps, as on a phone: a click would leave the mouse over the page, and every scroll step would then
+  // hit-test the rows under it for hover, which a phone never does.
+  await page.getByRole('button', { name: 'Next', exact: true }).tap();
   await page.getByLabel('Enter password').fill(ALICE.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
   // The countdown shows once the code has been sent.
   await page.getByRole('button', { name: /^Resend \(\d+s\)$/ }).waitFor({ timeout: TIMEOUT_MS });
   await page.getByLabel('Enter Verification Code').pressSequentially(await lastEmailCode(rig, ALICE.email));
@@ -127,10 +130,10 @@ async function signIn(rig: BrowserRig, page: Page): Promise<void> {
 /** Opens the chat of `orderId` as a user does: the C2C area, its Orders tab, the order card's chat button. */
 async function openChat(rig: BrowserRig, page: Page, orderId: string): Promise<void> {
   await page.goto(`${rig.url}c2c`);
-  await page.getByRole('button', { name: 'Orders', exact: true }).click({ timeout: TIMEOUT_MS });
+  await page.getByRole('button', { name: 'Orders', exact: true }).tap({ timeout: TIMEOUT_MS });
   await page
     .locator(`[data-testid="order-card"][data-order-id="${orderId}"] .order-list__chat`)
-    .click({ timeout: TIMEOUT_MS });
+    .tap({ timeout: TIMEOUT_MS });
   await page.locator(CHAT_LIST).waitFor({ timeout: TIMEOUT_MS });
 }
 

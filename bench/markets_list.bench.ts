@@ -1,10 +1,14 @@
 // The Markets list under a full price stream: the production bundle in Chromium at 4x CPU with the Markets
 // tab's "Spot" zone mounted over 200 pairs, while the bench pushes last-price frames for every pair ten times
 // a second through the sandbox's socket. It reports the page's main-thread busy share per second and its long
-// tasks, against a plain-DOM page of the same rendered rows in the app's font fed the same frames through a
-// worker that keeps the newest price of each shown pair (the goal's reference), against the bare cost of
-// parsing the same frames (JSON.parse and one callback, at the same pace) in the same page, and how busy the
-// page is with no frames at all. When a goal is missed it profiles the page under the stream and lists the
+// tasks, against the goal's reference: a plain-DOM page of the rows the app shows in its viewport, in the
+// app's font and sizes, whose worker takes the same frames from a WebSocket the bench pushes them down at the
+// same pace (as the sandbox pushes the app's), keeps the newest price of each of those pairs and hands the
+// page once a frame what changed, and whose page writes a row's price and fiat texts only when they change.
+// Beside it: the earlier reference (every row the app has in its page, both texts rewritten with every price,
+// the frames handed to its worker in one message from inside the page), the bare cost of parsing the same
+// frames (JSON.parse and one callback, at the same pace) in the same page, and how busy the page is with no
+// frames at all. When a goal is missed it profiles the page under the stream and lists the
 // functions with the most self time.
 import Decimal from 'decimal.js';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -260,40 +264,64 @@ export async function run() {
       await idle(3_000);
       const bare = await measureBusy(page, cdp, () => bareParse(page, texts), CATCH_UP);
 
-      // The plain page draws the rows the app has in its page, in the app's order, font and sizes.
-      const shown = await page
-        .locator(ROW_SELECTOR)
-        .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+      // The plain pages draw the app's rows in the app's order, font and sizes: the fair one those in the
+      // viewport, the earlier one every row the app has in its page.
+      const rowsOnPage = await page.locator(ROW_SELECTOR).evaluateAll((rows) =>
+        rows.map((row) => {
+          const box = row.getBoundingClientRect();
+          return {
+            symbol: row.getAttribute('aria-label') ?? '',
+            inView: box.bottom > 0 && box.top < window.innerHeight && box.height > 0,
+          };
+        }),
+      );
+      const shown = rowsOnPage.map((row) => row.symbol);
+      const inView = rowsOnPage.filter((row) => row.inView).map((row) => row.symbol);
       const look = await appLookOf(page, ROW_SELECTOR);
       const reference = await openReference(
         context,
         rig.url,
         'markets',
-        marketsPage(look, shown, 1),
+        marketsPage(look, inView, 1),
         CPU_RATE,
       );
       let plain;
       let plainSlices: TraceSlice[] = [];
       try {
+        const socket = await reference.connect('prices', inView);
         await idle(2_000);
-        plain = await measureBusy(
-          reference.page,
-          reference.cdp,
-          () => reference.feed(texts, TICK_MS, 'prices', shown),
-          CATCH_UP,
-        );
+        plain = await measureBusy(reference.page, reference.cdp, () => socket.push(texts, TICK_MS), CATCH_UP);
         // BENCH_REFERENCE_TRACE=1 splits the plain page's time too, to set the app's split against.
         if (process.env.BENCH_REFERENCE_TRACE === '1') {
           const profiled = texts.slice(0, (PROFILE_SECONDS * 1000) / TICK_MS);
           plainSlices = await traceWhile(
             reference.cdp,
-            () => reference.feed(profiled, TICK_MS, 'prices', shown),
+            () => socket.push(profiled, TICK_MS),
             TOP_FUNCTIONS,
             (events) => keepReferenceTrace(events),
           );
         }
       } finally {
         await reference.close();
+      }
+      const earlierReference = await openReference(
+        context,
+        rig.url,
+        'markets_earlier',
+        marketsPage(look, shown, 1, { everyText: true }),
+        CPU_RATE,
+      );
+      let earlierPlain;
+      try {
+        await idle(2_000);
+        earlierPlain = await measureBusy(
+          earlierReference.page,
+          earlierReference.cdp,
+          () => earlierReference.feed(texts, TICK_MS, 'prices', shown),
+          CATCH_UP,
+        );
+      } finally {
+        await earlierReference.close();
       }
 
       const frameCount = ticks.reduce((sum, frames) => sum + frames.length, 0);
@@ -307,7 +335,8 @@ export async function run() {
         `  the socket worker handed the page ${itemsPerSecond.toFixed(0)} messages a second of ` +
           `${PAIRS * UPDATES_PER_PAIR_PER_SECOND}`,
       );
-      console.log(busySummary(`plain DOM, ${shown.length} rows, worker keeps`, plain, 34, CATCH_UP));
+      console.log(busySummary(`plain DOM, ${inView.length} rows in view, socket`, plain, 34, CATCH_UP));
+      console.log(busySummary(`earlier plain, ${shown.length} rows, every text`, earlierPlain, 34, CATCH_UP));
       console.log(busySummary('bare JSON.parse + callback', bare, 34, CATCH_UP));
       if (plainSlices.length > 0) {
         console.log(`  the plain page's own time by kind of work (${PROFILE_SECONDS} s trace):`);
@@ -318,7 +347,8 @@ export async function run() {
       const shareMet = ratio <= REFERENCE_RATIO_GOAL && worst < WORST_SECOND_GOAL;
       const longMet = streamed.longTasks.length === 0;
       console.log(
-        `  goals: busy median at most ${REFERENCE_RATIO_GOAL}x the plain page's (${ratio.toFixed(2)}x) and worst ` +
+        `  (against the earlier plain page: ${(median(streamed.busyShares) / Math.max(1e-9, median(earlierPlain.busyShares))).toFixed(2)}x)\n` +
+          `  goals: busy median at most ${REFERENCE_RATIO_GOAL}x the plain page's (${ratio.toFixed(2)}x) and worst ` +
           `second under ${WORST_SECOND_GOAL * 100} % ${shareMet ? 'met' : 'NOT MET'}` +
           `; no long task over ${LONG_TASK_MS} ms ${longMet ? 'met' : 'NOT MET'}`,
       );
@@ -353,6 +383,7 @@ export async function run() {
         itemsPerSecond,
         bare,
         plain,
+        earlierPlain,
         goals: { busyShare: shareMet, longTasks: longMet },
         hotspots,
         slices,

@@ -2,9 +2,12 @@
 // the home shell's Trade tab mounted on BTC/USDT, while the bench pushes 20 complete "handicap.update" frames
 // a second (20 levels a side) through the sandbox's socket to the page's handicap subscription. It reports
 // the page's main-thread busy share per second and its long tasks over 50 ms, at rest and under the stream,
-// against two plain pages of the same 7 + 7 rows in the app's font fed the same frames through a worker that
-// keeps the newest book: rows of text with their bars' widths set directly (the goal's reference), and the
-// whole book as text on one canvas.
+// against plain pages of the same 7 + 7 rows in the app's font whose worker takes the same frames from a
+// WebSocket the bench pushes them down at the same pace (as the sandbox pushes the app's) and keeps the
+// newest book: rows of text with their bars' widths set directly, each text and width written only when it
+// changes (the goal's reference), and the whole book as text on one canvas; beside them the earlier
+// reference, which rewrote all three of every row with every book, its frames handed to its worker in one
+// message from inside the page.
 import Decimal from 'decimal.js';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -140,37 +143,45 @@ export async function run() {
       const look = await appLookOf(page, '[data-testid="handicap-bids-row"]');
       const texts = frames.map((frame) => [encodeFrame(frame)]);
       let plainSlices: TraceSlice[] = [];
-      const plainOf = async (name: string, html: string, traced = false): Promise<BusyWindow> => {
+      const plainOf = async (
+        name: string,
+        html: string,
+        fed: 'socket' | 'in page',
+        traced = false,
+      ): Promise<BusyWindow> => {
         const reference = await openReference(context, live.url, name, html, CPU_RATE);
         try {
+          const socket = fed === 'socket' ? await reference.connect('book', ROWS_A_SIDE) : undefined;
+          const replay = (ticks: readonly string[][]) =>
+            socket ? socket.push(ticks, FRAME_MS) : reference.feed(ticks, FRAME_MS, 'book', ROWS_A_SIDE);
           await idle(2_000);
-          const busy = await measureBusy(reference.page, reference.cdp, () =>
-            reference.feed(texts, FRAME_MS, 'book', ROWS_A_SIDE),
-          );
+          const busy = await measureBusy(reference.page, reference.cdp, () => replay(texts));
           // BENCH_REFERENCE_TRACE=1 splits the plain page's time too, to set the app's split against.
           if (traced && process.env.BENCH_REFERENCE_TRACE === '1') {
             const profiled = texts.slice(0, PROFILE_SECONDS * FRAMES_PER_SECOND);
-            plainSlices = await traceWhile(
-              reference.cdp,
-              () => reference.feed(profiled, FRAME_MS, 'book', ROWS_A_SIDE),
-              TOP_FUNCTIONS,
-            );
+            plainSlices = await traceWhile(reference.cdp, () => replay(profiled), TOP_FUNCTIONS);
           }
           return busy;
         } finally {
           await reference.close();
         }
       };
-      const plain = await plainOf('book_dom', bookDomPage(look, ROWS_A_SIDE), true);
-      const canvas = await plainOf('book_canvas', bookCanvasPage(look, ROWS_A_SIDE));
+      const plain = await plainOf('book_dom', bookDomPage(look, ROWS_A_SIDE), 'socket', true);
+      const canvas = await plainOf('book_canvas', bookCanvasPage(look, ROWS_A_SIDE), 'socket');
+      const earlierPlain = await plainOf(
+        'book_dom_earlier',
+        bookDomPage(look, ROWS_A_SIDE, { everyWrite: true }),
+        'in page',
+      );
       console.log(
         `${CPU_RATE}x CPU, Trade tab on ${SYMBOL} at step ${step}, ${frames.length} complete "handicap.update" ` +
           `frames (${LEVELS} levels a side) over ${MEASURE_SECONDS} s, ${FRAMES_PER_SECOND}/s; ${rows} bid rows drawn`,
       );
       console.log(busySummary('no frames (the page at rest)', quiet, 30));
       console.log(busySummary('book frames into the view', streamed, 30));
-      console.log(busySummary('plain DOM, bars set directly', plain, 30));
+      console.log(busySummary('plain DOM, changes written', plain, 30));
       console.log(busySummary('plain canvas, text and bars', canvas, 30));
+      console.log(busySummary('earlier plain DOM, all written', earlierPlain, 30));
       if (plainSlices.length > 0) {
         console.log(`  the plain DOM page's own time by kind of work (${PROFILE_SECONDS} s trace):`);
         for (const line of traceLines(plainSlices)) console.log(line);
@@ -180,7 +191,8 @@ export async function run() {
       const shareMet = ratio <= REFERENCE_RATIO_GOAL;
       console.log(
         `  goals: busy median at most ${REFERENCE_RATIO_GOAL}x the plain DOM page's (${ratio.toFixed(2)}x) ` +
-          `${shareMet ? 'met' : 'NOT MET'}; no long task over ${LONG_TASK_MS} ms ${longMet ? 'met' : 'NOT MET'}`,
+          `${shareMet ? 'met' : 'NOT MET'}; no long task over ${LONG_TASK_MS} ms ${longMet ? 'met' : 'NOT MET'} ` +
+          `(against the earlier plain page: ${(median(streamed.busyShares) / Math.max(1e-9, median(earlierPlain.busyShares))).toFixed(2)}x)`,
       );
       let hotspots: Hotspot[] = [];
       let slices: TraceSlice[] = [];
@@ -203,6 +215,7 @@ export async function run() {
         streamed,
         plain,
         canvas,
+        earlierPlain,
         goals: { busyShare: shareMet, longTasks: longMet },
         hotspots,
         slices,

@@ -152,7 +152,7 @@ describe('lottery', () => {
     const card = page.locator('.lottery-task-card', { hasText: 'Lottery task: acceptTask' });
     expect(await card.locator('.lottery-task-card__type').textContent()).toBe(' VIP benefit');
     expect(await page.locator('.lottery-task-card').count()).toBe(22);
-    await card.getByRole('button', { name: 'Lottery task: acceptTask: acceptTask' }).dblclick();
+    await card.getByRole('button', { name: 'Lottery task: acceptTask: Accept' }).dblclick();
     await expect.poll(() => accepts.length).toBe(1);
     expect(
       await page

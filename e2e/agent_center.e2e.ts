@@ -471,9 +471,26 @@ describe('agent center', () => {
     const spot = page.getByRole('textbox', { name: 'Spot Trading' });
     await spot.fill('25');
     await spot.fill('45');
-    expect(await spot.inputValue()).toBe('25');
+    // Above the agent's own rate it stays as typed, is named, and Confirm sends nothing.
+    expect(await spot.inputValue()).toBe('45');
     await page.getByText('Current max ratio：30%').waitFor();
-    await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+    await page.getByText('Cannot exceed the current max ratio of 30%').waitFor();
+    const assigned: string[] = [];
+    const assigning = (request: Request) => {
+      if (request.url().includes('/member/agent/assign-commission')) assigned.push(request.postData() ?? '');
+    };
+    page.on('request', assigning);
+    try {
+      await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+      await page.waitForTimeout(300);
+      expect(assigned).toEqual([]);
+      await page.getByRole('dialog', { name: 'Modify Commission Rate' }).first().waitFor();
+      await spot.fill('25');
+      await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+      await expect.poll(() => assigned.length).toBe(1);
+    } finally {
+      page.off('request', assigning);
+    }
     await page.getByText('25%', { exact: true }).waitFor();
 
     // The field's bound is a convenience: the sandbox refuses a rate above the agent's own however it is sent.
@@ -495,6 +512,76 @@ describe('agent center', () => {
     await page.evaluate(() => window.appTestDriver!.open('/me/agent-center/user-details', 200101));
     await page.getByText('Partner', { exact: true }).waitFor();
     await page.getByText('25%', { exact: true }).waitFor();
+  });
+
+  it('centres the rate dialog with equal margins at 393 and 360 wide, and sends the whole rate typed', async () => {
+    const { page } = app;
+    const sent: Request[] = [];
+    const listener = (request: Request) => {
+      if (request.url().includes('/member/agent/assign-fee-discount-rate')) sent.push(request);
+    };
+    await signIn(DANA);
+    try {
+      for (const width of [393, 360] as const) {
+        await page.setViewportSize({ width, height: width === 393 ? 852 : 740 });
+        for (const theme of ['light', 'dark'] as const) {
+          for (const language of ['en-US', 'zh-CN'] as const) {
+            await page.evaluate((mode) => window.appTestDriver!.setThemeMode(mode), theme);
+            await page.evaluate((tag) => window.appTestDriver!.changeLanguage(tag), language);
+            await app.show('/home');
+            await page.evaluate(() => window.appTestDriver!.open('/me/agent-center/user-details', 200101));
+            await page.locator('.agent-user-details__button').first().click();
+            const box = (await page.locator('.agent-action-dialog').boundingBox())!;
+            const right = width - (box.x + box.width);
+            // 12 units each side, the same on both sides: nothing cut off on the right.
+            expect({ width, left: Math.round(box.x), right: Math.round(right) }).toEqual({
+              width,
+              left: Math.round(right),
+              right: Math.round((12 * width) / 393),
+            });
+            const confirm = page.locator('.agent-action-dialog__button--primary');
+            const confirmBox = (await confirm.boundingBox())!;
+            expect(confirmBox.x + confirmBox.width).toBeLessThanOrEqual(box.x + box.width);
+            await shoot(page, `rate-dialog-${width}-${theme}-${language === 'en-US' ? 'en' : 'zh'}`);
+            await page.locator('.agent-action-dialog__button').first().click();
+            await page.locator('.agent-action-dialog').waitFor({ state: 'detached' });
+          }
+        }
+      }
+      await page.setViewportSize({ width: 393, height: 852 });
+      await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
+      await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+      await app.show('/home');
+      await page.evaluate(() => window.appTestDriver!.open('/me/agent-center/user-details', 200101));
+      await page.getByRole('button', { name: 'Modify Fee Discount' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Modify Fee Discount' }).first();
+      const field = dialog.getByRole('textbox', { name: 'Spot Trading' });
+      await field.tap();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.press('Backspace');
+      // A whole-percent field takes no point: typed, it is dropped; pasted with one, the paste is refused.
+      await field.pressSequentially('12.', { delay: 20 });
+      expect(await field.inputValue()).toBe('12');
+      await page.evaluate(() => {
+        const data = new DataTransfer();
+        data.setData('text/plain', '.5');
+        document.activeElement!.dispatchEvent(
+          new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+        );
+      });
+      await dialog
+        .getByRole('alert')
+        .getByText(/^Not pasted/)
+        .waitFor();
+      expect(await field.inputValue()).toBe('12');
+      page.on('request', listener);
+      await dialog.getByRole('button', { name: 'Confirm' }).click();
+      await expect.poll(() => sent.length).toBe(1);
+      expect(JSON.parse(sent[0]!.postData()!)).toMatchObject({ feeDiscountRate: 12 });
+    } finally {
+      page.off('request', listener);
+      await page.setViewportSize({ width: 393, height: 852 });
+    }
   });
 
   it('shows no data for a member of another agent', async () => {

@@ -1,5 +1,6 @@
 import { generateKeyPairSync } from 'node:crypto';
-import type { Page } from 'playwright-core';
+import { format } from 'date-fns';
+import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { bootApp, waitForRoute, type BootedApp } from './support/booted_app';
@@ -130,6 +131,62 @@ describe('API keys', () => {
     expect(await page.getByRole('dialog', { name: 'Your new API key' }).count()).toBe(0);
     expect(await card(page, 'ed_1').textContent()).toContain('Ed25519');
   });
+
+  it.each(['en-US', 'zh-CN'])(
+    'shows the expiry once, in one box whose calendar sets the day sent (%s)',
+    async (lang) => {
+      const { page } = app;
+      await page.evaluate((l) => window.appTestDriver!.changeLanguage(l), lang);
+      const bodies: string[] = [];
+      const listener = (request: Request) => {
+        if (new URL(request.url()).pathname.endsWith('/api/key/create'))
+          bodies.push(request.postData() ?? '');
+      };
+      page.on('request', listener);
+      try {
+        await app.open('/api-manage/form');
+        await page.getByRole('switch').first().waitFor();
+        const now = new Date();
+        const initial = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 90, 23, 59, 59);
+        const box = page.getByRole('button', { name: format(initial, 'yyyy/MM/dd HH:mm:ss') });
+        await box.waitFor();
+        // One box, no browser date field beside it in the order of some other language.
+        expect(await page.locator('input[type="date"]').count()).toBe(0);
+        expect(await page.getByText(format(initial, 'yyyy/MM/dd'), { exact: false }).count()).toBe(1);
+        await shoot(page, `form-expiry-light-${lang}`);
+
+        await box.click();
+        const calendar = page.locator('.date-picker-sheet');
+        const fifteenth = new Date(initial.getFullYear(), initial.getMonth(), 15, 23, 59, 59);
+        await calendar.locator(`[data-day="${format(fifteenth, 'yyyy-MM-dd')}"] button`).click();
+        await shoot(page, `form-expiry-calendar-light-${lang}`);
+        await calendar.getByRole('button', { name: lang === 'zh-CN' ? '完成' : 'Done' }).click();
+        await calendar.waitFor({ state: 'detached' });
+        await page.getByRole('button', { name: format(fifteenth, 'yyyy/MM/dd HH:mm:ss') }).waitFor();
+
+        // The verification page is driven in English; the chosen day outlives the switch.
+        await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+        await page.getByRole('button', { name: format(fifteenth, 'yyyy/MM/dd HH:mm:ss') }).waitFor();
+        await page.getByLabel('Remark Name').fill('dated_1');
+        await page.getByRole('switch').first().click();
+        await page.getByRole('button', { name: 'Submit' }).click();
+        await passEmailVerification(page);
+        await waitUntil(
+          async () => bodies.length,
+          (count) => count > 0,
+          10_000,
+        );
+        expect(JSON.parse(bodies[0]!)).toMatchObject({ expirationTime: String(fifteenth.getTime()) });
+        const secret = page.getByRole('dialog', { name: 'Your new API key' });
+        await secret.getByRole('button', { name: 'Close' }).click();
+        await secret.getByRole('button', { name: 'I have saved it' }).click();
+        await waitForRoute(page, '/api-manage');
+      } finally {
+        page.off('request', listener);
+        await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+      }
+    },
+  );
 
   it('edits the whitelist and permissions of a seeded key whose name the rule would refuse', async () => {
     const { page } = app;

@@ -1,4 +1,4 @@
-import type { Page, Response } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { bootAppForFile } from './support/booted_app';
 import { appUrl } from './support/browser';
@@ -35,8 +35,7 @@ const NESTED_ROUTES = [
 const SQUARE_ROUTES = ['/me/square', '/me/square/hot-topic', '/me/square/followers'];
 
 /** A request the app makes for one of its own files: a picture, a video, a font, a style, a script or an icon. */
-function isAssetRequest(response: Response, origin: string): boolean {
-  const request = response.request();
+function isAssetRequest(request: Request, origin: string): boolean {
   const url = new URL(request.url());
   if (url.origin !== origin) return false;
   if (['image', 'media', 'font', 'stylesheet', 'script'].includes(request.resourceType())) return true;
@@ -47,18 +46,40 @@ function isAssetRequest(response: Response, origin: string): boolean {
  * Everything that is asked for as an asset of the app and answered with its HTML page instead, or (by this
  * test's server, which falls back to the page only for paths without an extension) not found at all.
  */
-function watchAssets(page: Page): { readonly asked: string[]; readonly answeredWithHtml: string[] } {
+interface AssetWatch {
+  readonly asked: string[];
+  readonly answeredWithHtml: string[];
+  /** Asset requests sent and not yet answered or failed. */
+  readonly pending: Set<Request>;
+}
+
+function watchAssets(page: Page): AssetWatch {
   const origin = new URL(appUrl('/')).origin;
-  const asked: string[] = [];
-  const answeredWithHtml: string[] = [];
-  page.on('response', (response) => {
-    if (!isAssetRequest(response, origin)) return;
-    const path = new URL(response.url()).pathname;
-    asked.push(path);
-    const html = (response.headers()['content-type'] ?? '').includes('text/html');
-    if (html || response.status() === 404) answeredWithHtml.push(`${response.status()} ${path}`);
+  const watch: AssetWatch = { asked: [], answeredWithHtml: [], pending: new Set() };
+  page.on('request', (request) => {
+    if (isAssetRequest(request, origin)) watch.pending.add(request);
   });
-  return { asked, answeredWithHtml };
+  page.on('requestfailed', (request) => watch.pending.delete(request));
+  page.on('response', (response) => {
+    const request = response.request();
+    if (!isAssetRequest(request, origin)) return;
+    watch.pending.delete(request);
+    const path = new URL(response.url()).pathname;
+    watch.asked.push(path);
+    const html = (response.headers()['content-type'] ?? '').includes('text/html');
+    if (html || response.status() === 404) watch.answeredWithHtml.push(`${response.status()} ${path}`);
+  });
+  return watch;
+}
+
+/** Waits until the page's pictures have loaded and no asset request is still out. */
+async function settled(page: Page, watch: AssetWatch): Promise<void> {
+  await page.waitForFunction(
+    () => document.readyState === 'complete' && [...document.images].every((image) => image.complete),
+    undefined,
+    { timeout: 15_000 },
+  );
+  await expect.poll(() => watch.pending.size, { timeout: 15_000 }).toBe(0);
 }
 
 describe('bundled assets on nested routes', () => {
@@ -72,12 +93,17 @@ describe('bundled assets on nested routes', () => {
       await app.show('/home');
       // Some of these pages send a visitor elsewhere; what each draws on the way is what counts.
       await page.evaluate((name) => window.appTestDriver!.open(name), route).catch(() => undefined);
-      await page.waitForTimeout(1_200);
+      // The page (or the one it sends the visitor to) is on top before its files are awaited.
+      await expect.poll(async () => (await app.state()).route, { timeout: 15_000 }).not.toBe('/home');
+      await settled(page, seen);
     }
     // A deep link: the first load itself starts below a nested address.
+    const before = seen.asked.length;
     await page.goto(appUrl(routes[0]!));
     await page.waitForFunction(() => window.appTestDriver !== undefined, undefined, { timeout: 60_000 });
-    await page.waitForTimeout(2_000);
+    // The reloaded page asks for its own files again; the walk is judged once they have come.
+    await expect.poll(() => seen.asked.length, { timeout: 15_000 }).toBeGreaterThan(before);
+    await settled(page, seen);
     expect(seen.asked.some((path) => path.includes('/assets/svgs/'))).toBe(true);
     return [...new Set(seen.answeredWithHtml)];
   }

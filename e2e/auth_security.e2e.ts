@@ -1,11 +1,11 @@
 import { createHmac } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { pngFixture } from '../sandbox/src/test/png_fixture';
 import { sandboxControl, waitForDriver } from './support/app_driver';
 import { bootApp, waitForRoute, type BootedApp } from './support/booted_app';
 import { sandboxApiUrl, screenshot } from './support/browser';
 import { lastEmailCode, signInResult, waitUntil } from './support/sandbox_controls';
+import { pngWithLocation, receivedUploads } from './support/located_picture';
 
 const ALICE = { id: '100001', email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
 const NEW_PASSWORD = 'Sandbox-New-7';
@@ -193,13 +193,18 @@ describe('the security settings pages', () => {
     await page.getByRole('button', { name: 'Tap to upload' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Photo Library' }).click();
-    await (await chooser).setFiles({ name: 'hand.png', mimeType: 'image/png', buffer: pngFixture(64, 48) });
+    await (
+      await chooser
+    ).setFiles({ name: 'hand.png', mimeType: 'image/png', buffer: pngWithLocation(64, 48) });
     const submit = page.getByRole('button', { name: 'Submit' });
     await waitUntil(
       () => submit.isDisabled(),
       (disabled) => !disabled,
       20_000,
     );
+    expect((await receivedUploads()).map((file) => file.fileName)).toContain('hand.png');
+    // Drawn afresh on the device: the camera's location did not go out with it.
+    expect((await receivedUploads()).filter((file) => file.exif)).toEqual([]);
     await submit.click();
     await page.getByText('Reset request submitted, please wait for review').waitFor();
     await waitForRoute(page, '/home');

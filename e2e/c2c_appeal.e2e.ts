@@ -7,6 +7,7 @@ import { bootApp, bootAppForFile, waitForRoute, type BootedApp } from './support
 import { sandboxApiUrl } from './support/browser';
 import { waitUntil } from './support/sandbox_controls';
 import { apiToken } from './support/sandbox_api';
+import { pngWithLocation, receivedUploads } from './support/located_picture';
 
 const SHOTS = '/tmp/shots/c2c-chat';
 const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
@@ -122,8 +123,15 @@ describe('C2C appeal between alice and bob', () => {
     await bobView.getByRole('button', { name: 'Appeal Evidence' }).click();
     await (
       await chooser
-    ).setFiles({ name: 'statement.png', mimeType: 'image/png', buffer: pngFixture(64, 64) });
+    ).setFiles({ name: 'statement.png', mimeType: 'image/png', buffer: pngWithLocation(64, 64) });
     await bobView.getByTestId('appeal-images-material').locator('img').waitFor();
+    await waitUntil(
+      receivedUploads,
+      (files) => files.some((file) => file.fileName === 'statement.png'),
+      15_000,
+    );
+    // Drawn afresh on the device: the camera's location did not go out with it.
+    expect((await receivedUploads()).filter((file) => file.exif)).toEqual([]);
     await shootAll(bob.page, 'appeal-material');
     await bobView.getByRole('button', { name: 'Submit Materials' }).click();
     await bobView.getByText('My Response').waitFor();

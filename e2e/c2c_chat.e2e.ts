@@ -1,11 +1,17 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CONTROLS_PREFIX } from '../sandbox/src/control_prefix';
+import { pushChatMessage } from '../sandbox/src/routes/chat_push';
+import { c2cStoreOf } from '../sandbox/src/state/c2c';
 import { pngFixture } from '../sandbox/src/test/png_fixture';
+import { boundTo } from '../sandbox/src/ws/ws_hub';
 import { sandboxControl } from './support/app_driver';
 import { bootApp, bootAppForFile, waitForRoute, type BootedApp } from './support/booted_app';
 import { sandboxApiUrl } from './support/browser';
+import { fileSandbox } from './support/file_sandbox';
 import { waitUntil } from './support/sandbox_controls';
+import { pngWithLocation, receivedUploads } from './support/located_picture';
 import { apiToken } from './support/sandbox_api';
 
 const SHOTS = '/tmp/shots/c2c-chat';
@@ -191,6 +197,25 @@ describe('C2C order chat between alice and bob', () => {
     for (const src of sources) expect(src).toMatch(/\/c2c-private\/.+[?&]signature=/);
   });
 
+  it('sends a picked picture drawn afresh, without the location it carried, to both sides', async () => {
+    await openChat(alice, order, { accountId: order.userDetail.accountId, name: 'Bob' });
+    await openChat(bob, order, { accountId: aliceAccount, name: 'Alice' });
+    const chooser = alice.page.waitForEvent('filechooser');
+    await alice.page.getByRole('button', { name: 'Send a picture' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'street.png', mimeType: 'image/png', buffer: pngWithLocation(60, 40) });
+    const sent = await waitUntil(
+      receivedUploads,
+      (files) => files.some((file) => file.fileName === 'street.png'),
+      15_000,
+    );
+    expect(sent.filter((file) => file.fileName === 'street.png')).toEqual([
+      { bizType: 'c2cTrade', fileName: 'street.png', exif: false },
+    ]);
+    await bob.page.locator('.c2c-chat__list .c2c-chat__image img').first().waitFor({ timeout: 15_000 });
+  });
+
   it('takes a fast burst of messages whole, with no page error', async () => {
     const errors: string[] = [];
     const listener = (error: Error) => errors.push(error.message);
@@ -293,22 +318,111 @@ describe('C2C order chat between alice and bob', () => {
     ]);
   });
 
-  it('turns a send that never reached the server failed, and its retry goes out once', async () => {
+  it('takes 1,000 pushes at full speed across five socket cuts: no page error, each shown once, in order', async () => {
+    const errors: string[] = [];
+    const onError = (error: Error) => errors.push(error.message);
+    const onConsole = (message: { type(): string; text(): string }) => {
+      if (message.type() === 'error' && /React error|Maximum update depth/.test(message.text())) {
+        errors.push(message.text());
+      }
+    };
+    alice.page.on('pageerror', onError);
+    alice.page.on('console', onConsole);
+    try {
+      await openChat(alice, order, { accountId: order.userDetail.accountId, name: 'Bob' });
+      await alice.page.getByText('Hi Alice, please pay to my Alipay account shown in the order.').waitFor();
+      const { hub, state } = fileSandbox();
+      const store = c2cStoreOf(state);
+      const aliceBound = () => hub.connections().some(boundTo(ALICE_USER));
+      const total = 1000;
+      const cuts = 5;
+      let n = 0;
+      for (let cut = 0; cut <= cuts; cut++) {
+        // One run of pushes with no pause between them, then the cut: the next run lands while alice is
+        // away and comes back only through her catch-up, with the live pushes arriving around it.
+        const end = Math.round(((cut + 1) * total) / (cuts + 1));
+        for (; n < end; n++) {
+          const message = store.addMessage({
+            orderId: order.orderId,
+            fromAccountId: BOB_ACCOUNT,
+            text: `Burst #${String(n).padStart(4, '0')}`,
+          });
+          pushChatMessage(hub, store, message);
+        }
+        if (cut < cuts) {
+          await waitUntil(
+            () => Promise.resolve(aliceBound()),
+            (bound) => bound,
+            20_000,
+          );
+          hub.dropWhere(boundTo(ALICE_USER));
+        }
+      }
+      const last = `Burst #${String(total - 1).padStart(4, '0')}`;
+      await bubbles(alice.page, last).waitFor({ timeout: 30_000 });
+      await alice.page.waitForTimeout(1500);
+      // Up to the oldest first: at the top the history pages in what is older, by cursor, and only a top
+      // that stays put is the end. Then down again, reading each drawn row with its place, while the list
+      // no longer grows: it is virtualised, so no single moment shows all rows.
+      const list = '[data-testid="chat-list"]';
+      let atTopFor = 0;
+      for (let step = 0; step < 600 && atTopFor <= 25; step++) {
+        const atTop = await alice.page.evaluate((selector) => {
+          const box = document.querySelector<HTMLElement>(selector)!;
+          box.scrollBy(0, -400);
+          return box.scrollTop <= 0;
+        }, list);
+        atTopFor = atTop ? atTopFor + 1 : 0;
+        await alice.page.waitForTimeout(60);
+      }
+      const byIndex = new Map<number, string>();
+      for (let step = 0; step < 600; step++) {
+        const { rows, atBottom } = await alice.page.evaluate((selector) => {
+          const box = document.querySelector<HTMLElement>(selector)!;
+          const found = [...box.querySelectorAll<HTMLElement>('.c2c-chat__slot')].flatMap((slot) => {
+            const text = slot.querySelector('.c2c-chat__text')?.textContent ?? '';
+            return text.startsWith('Burst #') ? [{ index: Number(slot.dataset['index']), text }] : [];
+          });
+          const bottom = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
+          box.scrollBy(0, 400);
+          return { rows: found, atBottom: bottom };
+        }, list);
+        for (const row of rows) byIndex.set(row.index, row.text);
+        if (atBottom) break;
+        await alice.page.waitForTimeout(30);
+      }
+      const shown = [...byIndex].sort((a, b) => a[0] - b[0]).map(([, text]) => text);
+      expect(shown).toEqual(Array.from({ length: total }, (_, i) => `Burst #${String(i).padStart(4, '0')}`));
+      expect(errors).toEqual([]);
+    } finally {
+      alice.page.off('pageerror', onError);
+      alice.page.off('console', onConsole);
+    }
+  }, 120_000);
+
+  const outgoingState = () => alice.page.getByTestId('chat-outgoing').getAttribute('data-state');
+
+  it('reads a send that never reached the server not known, then not sent once back; its retry goes out once', async () => {
     await openChat(alice, order, { accountId: order.userDetail.accountId, name: 'Bob' });
     await openChat(bob, order, { accountId: aliceAccount, name: 'Alice' });
     await sandboxControl('/sockets/user/stall', { userId: ALICE_USER, discard: true });
-    await alice.page.getByRole('textbox', { name: 'Type message here' }).fill('did you get this?');
+    const box = alice.page.getByRole('textbox', { name: 'Type message here' });
+    await box.click();
+    await box.pressSequentially('did you get this?');
     await alice.page.getByRole('button', { name: 'Send', exact: true }).click();
     const outgoing = alice.page.getByTestId('chat-outgoing');
     await outgoing.waitFor();
-    await waitUntil(
-      () => outgoing.getAttribute('data-state'),
-      (state) => state === 'failed',
-      25_000,
-    );
-    await alice.page.getByText('Not sent').waitFor();
+    // Without its echo, and while the connection that took it may yet deliver it, it is not known.
+    const verdict = await waitUntil(outgoingState, (state) => state !== 'pending', 25_000);
+    if (verdict === 'unknown') {
+      await alice.page.getByText('Not known yet if delivered').waitFor();
+      expect(await alice.page.getByRole('button', { name: 'Delete', exact: true }).count()).toBe(0);
+    }
     await sandboxControl('/sockets/user/release', { userId: ALICE_USER, discard: true });
     await sandboxControl('/sockets/user/drop', { userId: ALICE_USER });
+    // Back on a new connection, the history does not hold it: only now is it not sent.
+    await waitUntil(outgoingState, (state) => state === 'failed', 25_000);
+    await alice.page.getByText('Not sent').waitFor();
     await alice.page.getByRole('button', { name: 'Retry', exact: true }).click();
     for (const app of [alice, bob]) {
       await bubbles(app.page, 'did you get this?').waitFor({ timeout: 15_000 });
@@ -319,37 +433,70 @@ describe('C2C order chat between alice and bob', () => {
     }
   }, 90_000);
 
-  async function sendWithLostEcho(text: string): Promise<void> {
+  async function sendWithLostEcho(text: string, beforeSend?: () => Promise<unknown>): Promise<void> {
     await openChat(alice, order, { accountId: order.userDetail.accountId, name: 'Bob' });
     await openChat(bob, order, { accountId: aliceAccount, name: 'Alice' });
+    await alice.page.getByText('Hi Alice, please pay to my Alipay account shown in the order.').waitFor();
+    await beforeSend?.();
     await sandboxControl('/c2c/chat/lose-echoes', { userId: ALICE_USER, times: 1 });
-    await alice.page.getByRole('textbox', { name: 'Type message here' }).fill(text);
+    const box = alice.page.getByRole('textbox', { name: 'Type message here' });
+    await box.click();
+    await box.pressSequentially(text);
     await alice.page.getByRole('button', { name: 'Send', exact: true }).click();
     await bubbles(bob.page, text).waitFor();
-    await waitUntil(
-      () => alice.page.getByTestId('chat-outgoing').getAttribute('data-state'),
-      (state) => state === 'failed',
-      25_000,
-    );
   }
 
   async function expectOnceOnBothSides(text: string): Promise<void> {
-    await alice.page.getByTestId('chat-outgoing').waitFor({ state: 'detached', timeout: 15_000 });
+    await alice.page.getByTestId('chat-outgoing').waitFor({ state: 'detached', timeout: 25_000 });
     await bubbles(alice.page, text).waitFor();
     // Long enough for a second stored copy to have been pushed.
     await alice.page.waitForTimeout(1000);
     for (const app of [alice, bob]) expect(await bubbles(app.page, text).count()).toBe(1);
   }
 
-  it('settles a send stored before its echo was lost once the connection is back, shown once', async () => {
-    await sendWithLostEcho('stored before the cut');
-    await sandboxControl('/sockets/user/drop', { userId: ALICE_USER });
-    await expectOnceOnBothSides('stored before the cut');
+  it('settles a send stored before its echo was lost from the history, with no reconnection, shown once', async () => {
+    await sendWithLostEcho('stored, echo lost');
+    const states: string[] = [];
+    await waitUntil(
+      async () => {
+        // Read without waiting: the row goes once the history has settled it.
+        const state = await alice.page
+          .getByTestId('chat-outgoing')
+          .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-state') ?? ''));
+        for (const seen of state) if (states.at(-1) !== seen) states.push(seen);
+        return state.length === 0;
+      },
+      (gone) => gone,
+      30_000,
+    );
+    expect(states).not.toContain('failed');
+    await expectOnceOnBothSides('stored, echo lost');
   }, 90_000);
 
-  it('answers the retry of a send stored before its echo was lost with the stored copy', async () => {
-    await sendWithLostEcho('stored, then retried');
-    await alice.page.getByRole('button', { name: 'Retry', exact: true }).click();
-    await expectOnceOnBothSides('stored, then retried');
-  }, 90_000);
+  it('keeps a stored send whose echo and history read are lost not known, never not sent, till the history answers', async () => {
+    try {
+      await sendWithLostEcho('stored, history down', () =>
+        sandboxControl('/faults/fail', { path: '/otc/message/page', status: 503, times: 1000 }),
+      );
+      const state = await waitUntil(outgoingState, (seen) => seen === 'unknown', 25_000);
+      expect(state).toBe('unknown');
+      await alice.page.getByText('Not known yet if delivered').waitFor();
+      expect(await alice.page.getByRole('button', { name: 'Delete', exact: true }).count()).toBe(0);
+      await shoot(alice.page, 'not-known-light-en');
+      await alice.page.evaluate(() => window.appTestDriver!.setThemeMode('dark'));
+      await alice.page.evaluate(() => window.appTestDriver!.changeLanguage('zh-CN'));
+      await alice.page.getByText('暂不确定是否送达').waitFor();
+      await shoot(alice.page, 'not-known-dark-zh');
+      await alice.page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
+      await alice.page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+      // A new connection whose catch-up cannot read the history decides nothing either.
+      await sandboxControl('/sockets/user/drop', { userId: ALICE_USER });
+      await alice.page.waitForTimeout(4000);
+      expect(await outgoingState()).toBe('unknown');
+    } finally {
+      await fetch(sandboxApiUrl(`${CONTROLS_PREFIX}/faults`), { method: 'DELETE' });
+    }
+    await sandboxControl('/sockets/user/drop', { userId: ALICE_USER });
+    await expectOnceOnBothSides('stored, history down');
+  }, 120_000);
 });

@@ -12,6 +12,7 @@ import {
   spotBalances,
   waitUntil,
 } from './support/sandbox_controls';
+import { pngWithLocation, receivedUploads } from './support/located_picture';
 
 const SHOTS = '/tmp/shots/c2c';
 const ALICE = {
@@ -113,10 +114,15 @@ describe('the merchant application', () => {
     const chooser = page.waitForEvent('filechooser');
     await wizard.getByText('Choose Avatar File').click();
     await page.getByRole('button', { name: /Photo Library|从相册选择/ }).click();
-    await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: pngFixture(64, 64) });
+    await (
+      await chooser
+    ).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: pngWithLocation(64, 64) });
     // The preview shows the re-encoded picture as sent, without fetching the stored copy.
     const preview = wizard.getByTestId('merchant-avatar-preview').locator('img');
     await preview.waitFor();
+    await waitUntil(receivedUploads, (files) => files.some((file) => file.fileName === 'face.png'), 15_000);
+    // Drawn afresh on the device: the camera's location did not go out with it.
+    expect((await receivedUploads()).filter((file) => file.exif)).toEqual([]);
     expect(await preview.getAttribute('src')).toMatch(/^blob:/);
     await page.waitForFunction(() => {
       const image = document.querySelector<HTMLImageElement>('[data-testid="merchant-avatar-preview"] img');

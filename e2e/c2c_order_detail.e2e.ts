@@ -2,11 +2,11 @@ import { mkdirSync } from 'node:fs';
 import Decimal from 'decimal.js';
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { pngFixture } from '../sandbox/src/test/png_fixture';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute, type BootedApp } from './support/booted_app';
 import { setSandboxClockOffset, spotBalances } from './support/sandbox_controls';
 import { api, apiToken, buyFromDana } from './support/sandbox_api';
+import { pngWithLocation, receivedUploads } from './support/located_picture';
 
 const SHOTS = '/tmp/shots/c2c-detail';
 const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', id: '100001' };
@@ -46,10 +46,16 @@ async function uploadProofAndSubmit(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByLabel('Upload Payment Proof').click();
   await page.getByRole('button', { name: /Photo Library|从相册选择/ }).click();
-  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: pngFixture(80, 120) });
+  await (
+    await chooser
+  ).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: pngWithLocation(80, 120) });
   await sheet.locator('img').first().waitFor();
   await sheet.getByRole('button', { name: 'Submit Proof' }).click();
   await sheet.waitFor({ state: 'detached' });
+  const sent = await receivedUploads();
+  expect(sent.map((file) => file.fileName)).toContain('receipt.png');
+  // Drawn afresh on the device: the camera's location did not go out with it.
+  expect(sent.filter((file) => file.exif)).toEqual([]);
 }
 
 async function leaveAndReset(apps: readonly BootedApp[]): Promise<void> {

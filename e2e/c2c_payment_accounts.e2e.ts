@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { pngFixture } from '../sandbox/src/test/png_fixture';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
 import { buyFromDana } from './support/sandbox_api';
+import { pngWithLocation, receivedUploads } from './support/located_picture';
+import { waitUntil } from './support/sandbox_controls';
 
 const SHOTS = '/tmp/shots/c2c-accounts';
 const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
@@ -100,8 +101,13 @@ describe('C2C payment accounts', () => {
     await form.getByPlaceholder('Please enter account number').fill('dana.second@alipay.test');
     const chooser = page.waitForEvent('filechooser');
     await form.getByTestId('payment-code-upload').click();
-    await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: pngFixture(80, 80) });
+    await (
+      await chooser
+    ).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: pngWithLocation(80, 80) });
     await form.getByTestId('payment-code-preview').waitFor();
+    await waitUntil(receivedUploads, (files) => files.some((file) => file.fileName === 'qr.png'), 15_000);
+    // Drawn afresh on the device: the camera's location did not go out with it.
+    expect((await receivedUploads()).filter((file) => file.exif)).toEqual([]);
     await form.getByText('I understand market rules and risks').click();
     await shootAll(page, 'payment-account-form-qr');
     await form.getByRole('button', { name: 'Complete' }).click();

@@ -3,6 +3,7 @@ import type { Page, Request } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
+import { openBobsAdvert } from './support/c2c_pages';
 
 const SHOTS = '/tmp/shots/c2c-orders';
 const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
@@ -29,22 +30,6 @@ async function shootAll(page: Page, name: string): Promise<void> {
   }
   await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
   await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
-}
-
-/** From the market, the buy page of Bob's CNY advert. */
-async function openBobsAdvert(page: Page): Promise<void> {
-  const market = page.getByTestId('c2c-market');
-  await market.getByTestId('advert-card').first().waitFor();
-  const bob = market.getByTestId('advert-card').filter({ hasText: 'Bob OTC' });
-  for (let i = 0; i < 6 && (await bob.count()) === 0; i++) {
-    await page.getByTestId('traders-list').evaluate((box) => box.scrollTo(0, box.scrollHeight));
-    await page.waitForTimeout(500);
-  }
-  await bob.first().getByRole('button', { name: 'Buy', exact: true }).click();
-  await waitForRoute(page, '/c2c/trade-confirmation');
-  await page.getByTestId('trade-reference-price').waitFor();
-  // Alice's own account for CNY is an Alipay one.
-  await page.getByRole('radio', { name: 'Alipay' }).click();
 }
 
 /** The lower bound of the limit line, "Limit：70.00 - 140000.00 CNY". */
@@ -89,8 +74,10 @@ describe('C2C order placement', () => {
       await page.setViewportSize({ width: 393, height: 852 });
 
       const amount = String(Math.ceil((await lowerLimit(page)) + 100));
+      // A text past the fiat's two decimals is refused whole, never cut to fit.
       await page.getByRole('textbox', { name: 'By Amount' }).fill(`${amount}.129`);
-      // The input keeps the fiat's two decimals.
+      expect(await page.getByRole('textbox', { name: 'By Amount' }).inputValue()).toBe('');
+      await page.getByRole('textbox', { name: 'By Amount' }).fill(`${amount}.12`);
       expect(await page.getByRole('textbox', { name: 'By Amount' }).inputValue()).toBe(`${amount}.12`);
       const priceText = (await page.getByTestId('trade-reference-price').textContent()) ?? '';
       const price = /([\d.]+) CNY/.exec(priceText)?.[1] ?? '';

@@ -50,7 +50,10 @@ describe('C2C quick trade', () => {
     await page.getByText(/^Quantity Limit：20 - 5000 USD$/).waitFor();
     expect(await page.getByRole('button', { name: 'Get Payment Methods' }).isDisabled()).toBe(true);
 
+    // A text past the fiat's two decimals is refused whole (the field keeps "10"), never cut to fit.
     await pay.fill('100.129');
+    expect(await pay.inputValue()).toBe('10');
+    await pay.fill('100.12');
     expect(await pay.inputValue()).toBe('100.12');
     // The token quantity keeps the token's precision, cut toward zero.
     expect(await receive.inputValue()).toMatch(/^\d+\.\d{6}$/);

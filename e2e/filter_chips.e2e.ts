@@ -53,7 +53,7 @@ describe('the coin and date filter chips', () => {
     await sheet.getByText('BTC', { exact: true }).click();
     await shoot(app, `filter-chips-coin-sheet-multiple-${look}`);
     await sheet.getByRole('searchbox').fill('us');
-    expect(await sheet.getByRole('checkbox').count()).toBe(3);
+    expect(await sheet.getByRole('checkbox').count()).toBe(2);
     await sheet.getByRole('button', { name: zh ? '确定' : 'Confirm' }).click();
     await sheet.waitFor({ state: 'detached' });
     expect(await multiple.textContent()).toBe(`${coinType}(2)`);

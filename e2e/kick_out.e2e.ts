@@ -56,4 +56,49 @@ describe('kick-out', () => {
       await app.close();
     }
   });
+
+  it('a sign-in again on this device outlives the kick-out of the session it replaced, read late', async () => {
+    const app = await bootApp('/home');
+    const { page } = app;
+    try {
+      await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
+      await waitUntil(
+        () => connectionsOf(ALICE.id),
+        (list) => list.length > 0,
+        15_000,
+      );
+      await app.open('/help');
+      const mark = app.logs.length;
+
+      // The socket's frames are held from here, so the kick-out that the next sign-in makes the server
+      // push to the earlier session arrives after the new tokens are saved.
+      await sandboxControl('/sockets/stall', { existingOnly: true });
+      await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
+      expect(await driverState(page)).toMatchObject({ signedIn: true, hasAccessToken: true });
+      await page.waitForTimeout(1_500);
+      await sandboxControl('/sockets/release', {});
+
+      // The held push is read now: it is either let go or it signs out.
+      await waitUntil(
+        async () => ({
+          kept: app.logs.slice(mark).some((line) => line.includes('Kick-out for an earlier session')),
+          state: await driverState(page),
+        }),
+        ({ kept, state }) => kept || !state.signedIn,
+        15_000,
+      );
+      // Long enough for a sign-out and its toast to have shown.
+      await page.waitForTimeout(1_000);
+      expect(await driverState(page)).toMatchObject({ route: '/help', signedIn: true, hasAccessToken: true });
+      expect(await page.getByText('signed out because it was logged in on another device').count()).toBe(0);
+      // The socket carries the new session's pushes again.
+      await waitUntil(
+        () => connectionsOf(ALICE.id),
+        (list) => list.length > 0,
+        15_000,
+      );
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -4,6 +4,7 @@ import { pngFixture } from '../sandbox/src/test/png_fixture';
 import { sandboxControl } from './support/app_driver';
 import { bootApp, waitForRoute, type BootedApp } from './support/booted_app';
 import { identitySdkCommand, lastEmailCode, waitUntil } from './support/sandbox_controls';
+import { pngWithLocation, receivedUploads } from './support/located_picture';
 
 const BOB = { id: '100002', email: 'bob@sandbox.test', password: 'Sandbox-Bob-2' };
 const MFA_PAGE = 'MfaVerificationPage';
@@ -86,7 +87,7 @@ describe('identity verification', () => {
       await page.getByRole('button', { name: 'Photo Library' }).click();
       await (
         await chooser
-      ).setFiles({ name: `photo${index}.png`, mimeType: 'image/png', buffer: pngFixture(40, 30) });
+      ).setFiles({ name: `photo${index}.png`, mimeType: 'image/png', buffer: pngWithLocation(40, 30) });
       await waitUntil(
         async () => ((await sandboxControl('/files/uploads')) as ReceivedUpload[]).length,
         (count) => count === index + 1,
@@ -94,6 +95,8 @@ describe('identity verification', () => {
       );
       await page.locator('img.image-preview-widget__picture[src^="blob:"]').nth(index).waitFor();
     }
+    // Drawn afresh on the device: the camera's location did not go out with it.
+    expect((await receivedUploads()).filter((file) => file.exif)).toEqual([]);
     const uploads = (await sandboxControl('/files/uploads')) as ReceivedUpload[];
     expect(uploads.map((u) => [u.userId, u.bizType])).toEqual([
       [BOB.id, 'kyc'],

@@ -287,17 +287,8 @@ describe('the Me area against the sandbox', () => {
   it('signs out without a warning when the server has ended the session already', async () => {
     const { page } = app;
     // The tests before leave Alice signed in. Signing her in over that session makes the server kick the
-    // earlier one out through the socket, and that push may be read after the new session is saved and end
-    // it. Start from a guest, on a socket that no longer carries the old session's pushes.
-    if ((await app.state()).signedIn) {
-      const mark = app.logs.length;
-      await page.evaluate(() => window.appTestDriver!.signOut());
-      await expect
-        .poll(() =>
-          app.logs.slice(mark).some((line) => line.includes('recreate connection: session cleared')),
-        )
-        .toBe(true);
-    }
+    // earlier one out through the socket, and that push may be read after the new session is saved: it
+    // must not end the new one, or the user center below has no Logout button left to press.
     await signIn();
     await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
     await app.show('/home');

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile } from './support/booted_app';
+import { openOrderTicket } from './support/order_ticket';
 import { setSpotBalance, spotBalances, spotOrders } from './support/sandbox_controls';
 
 const SHOTS = process.env.ENTRY_SHOTS_DIR ?? '/tmp/shots/entry';
@@ -20,17 +21,7 @@ describe('the order ticket against the sandbox', () => {
 
   const input = (page: Page, testId: string) => page.getByTestId(testId);
 
-  async function openTicket(): Promise<Page> {
-    const { page } = app;
-    await app.show('/home');
-    await page.evaluate(() => window.appTestDriver!.showControlsGallery('creationOrder'));
-    await page.getByTestId('trade-submit').waitFor({ timeout: 15_000 });
-    // The balances have arrived once the available row shows the quote balance.
-    await expect
-      .poll(() => page.getByTestId('trade-available').textContent(), { timeout: 15_000 })
-      .toMatch(/\d\.\d{8}USDT$/);
-    return page;
-  }
+  const openTicket = (): Promise<Page> => openOrderTicket(app);
 
   async function slideTo(page: Page, percent: number): Promise<void> {
     const tick = await page.getByTestId(`trade-limit-slider-tick-${percent}`).boundingBox();

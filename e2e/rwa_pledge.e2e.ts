@@ -5,6 +5,7 @@ import { balancesOf } from '../sandbox/src/state/balances';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile } from './support/booted_app';
 import { fileSandbox } from './support/file_sandbox';
+import { openSggbDividendSheet } from './support/rwa_dividend_sheet';
 
 const SHOTS = '/tmp/shots/rwa-subscribe';
 const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', id: '100001' };
@@ -41,21 +42,7 @@ describe('the dividend sheet of an RWA token', () => {
 
   /** The spot asset action sheet of SGGB, then its Rewards action. */
   async function openFromActionSheet(): Promise<void> {
-    const { page } = app;
-    await app.show('/asset');
-    await page.getByRole('tab', { name: 'RWA' }).click();
-    const tab = page.getByTestId('asset-rwa-tab');
-    await tab.getByRole('tab', { name: 'By Asset' }).click();
-    await tab
-      .getByTestId('unified-asset-card')
-      .filter({ hasText: 'SGGB' })
-      .first()
-      .click({ timeout: 15_000 });
-    await page
-      .locator('.spot-asset-action-sheet')
-      .getByRole('button', { name: 'Rewards', exact: true })
-      .click();
-    await sheet().getByTestId('rwa-pledge-card').waitFor();
+    await openSggbDividendSheet(app);
   }
 
   it('refuses what is no plain decimal, stakes an exact amount, and the released stake unlocks by the clock', async () => {
@@ -66,12 +53,12 @@ describe('the dividend sheet of an RWA token', () => {
     try {
       await openFromActionSheet();
       const amount = sheet().getByLabel('Staking Amount');
-      await amount.fill('0x10');
-      expect(await amount.inputValue()).toBe('0');
-      await amount.fill('1e2');
-      expect(await amount.inputValue()).toBe('1');
-      await amount.fill('1.2.3');
-      expect(await amount.inputValue()).toBe('1.2');
+      // Refused whole, never cut to the number it starts with.
+      for (const text of ['0x10', '1e2', '1.2.3']) {
+        await amount.fill(text);
+        expect(await amount.inputValue()).toBe('');
+        await sheet().getByTestId('rwa-pledge-amount-note').getByRole('alert').waitFor();
+      }
       await amount.fill('2.5');
       await sheet()
         .getByText(/Interest Start Time/)

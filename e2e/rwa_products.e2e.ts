@@ -83,7 +83,7 @@ describe('RWA product list', () => {
     await expect.poll(() => page.getByTestId('rwa-banner-reward').textContent()).toBe('******');
     await page.getByTestId('rwa_reward_privacy_toggle').click();
     await expect.poll(() => page.getByTestId('rwa-banner-reward').textContent()).toBe('--USDT');
-    await page.getByRole('link', { name: 'US Treasury Bill Token' }).waitFor();
+    await page.getByRole('link', { name: 'Treasury Bill Ladder Token' }).waitFor();
     await shoot(page, 'tab-light-en');
     await page.evaluate(() => window.appTestDriver!.setThemeMode('dark'));
     await shoot(page, 'tab-dark-en');

@@ -57,7 +57,7 @@ describe('RWA records in the bill center', () => {
     await expect.poll(() => list.getByRole('button').count()).toBe(1);
 
     await list.getByRole('button').first().click();
-    await page.getByRole('heading', { name: 'USTB-US Treasury Bill Token' }).waitFor();
+    await page.getByRole('heading', { name: 'TBLD-Treasury Bill Ladder Token' }).waitFor();
     await page.getByText('Purchase Order ID').waitFor();
     const detail = page.locator('.rwa-record-detail');
     await expect.poll(() => detail.getByText(/^\d+(\.\d+)? USDC$/).count()).toBe(1);

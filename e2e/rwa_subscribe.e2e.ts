@@ -85,9 +85,12 @@ describe('RWA subscribe and redeem sheet', () => {
       const shares = sheet.getByLabel('Subscribe Shares');
       // From the 10-share minimum up to what is left of the raise.
       expect(await shares.getAttribute('placeholder')).toMatch(/^Available Range: 10~\d+ shares$/);
-      // Below the minimum the count is raised to it at once.
+      // Below the minimum the count stays as typed, is named under the field, and holds the button.
       await shares.fill('3');
-      expect(await shares.inputValue()).toBe('10');
+      expect(await shares.inputValue()).toBe('3');
+      await sheet.getByText(/^Please enter between 10 and \d+ shares$/).waitFor();
+      expect(await sheet.getByTestId('rwa-subscribe-submit').isDisabled()).toBe(true);
+      await shares.fill('10');
       await sheet.getByTestId('rwa-estimated-payment').getByText('1000 USDT').waitFor();
       expect(await sheet.getByTestId('rwa-estimated-receive').textContent()).toBe('100 JPLT');
       await expect

@@ -181,6 +181,24 @@ describe('square post composer', () => {
     expect(creates).toHaveLength(0);
   });
 
+  it('counts a pasted emoji as two: Send stays off past 2000 code units, though fewer characters show', async () => {
+    const { page } = app;
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    const paste = async (text: string) => {
+      await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+      await page.keyboard.press('ControlOrMeta+V');
+    };
+    await input().click();
+    await page.keyboard.type('a');
+    await paste('👍'.repeat(999));
+    await expect.poll(() => input().inputValue()).toBe(`a${'👍'.repeat(999)}`);
+    await expect.poll(() => send().getAttribute('aria-disabled')).toBe('false');
+    // One more emoji: 1001 characters as seen, 2001 code units.
+    await paste('👍');
+    await expect.poll(() => input().inputValue()).toBe(`a${'👍'.repeat(1000)}`);
+    await expect.poll(() => send().getAttribute('aria-disabled')).toBe('true');
+  });
+
   it('sends a camera photo drawn afresh: at most 1920 px wide and without its EXIF block', async () => {
     const { page } = app;
     const photo = await cameraJpeg(page);

@@ -1,34 +1,10 @@
-import { mkdirSync } from 'node:fs';
-import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile } from './support/booted_app';
+import { shootSquareLooks } from './support/square_pages';
 
 const SHOTS = '/tmp/shots/square-social';
 const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
-
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
-}
-
-/** Light and dark, English and Chinese shots of what is on screen; back to light English after. */
-async function shootAll(page: Page, name: string): Promise<void> {
-  for (const [language, code] of [
-    ['en', 'en-US'],
-    ['zh', 'zh-CN'],
-  ] as const) {
-    await page.evaluate((lang) => window.appTestDriver!.changeLanguage(lang), code);
-    for (const mode of ['light', 'dark'] as const) {
-      await page.evaluate((theme) => window.appTestDriver!.setThemeMode(theme), mode);
-      await shoot(page, `${name}-${mode}-${language}`);
-    }
-  }
-  await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
-  await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
-}
 
 describe('square profiles', () => {
   const app = bootAppForFile();
@@ -71,12 +47,12 @@ describe('square profiles', () => {
     await page.getByRole('button', { name: 'Luna Charts' }).first().click();
     const profile = page.getByTestId('square-profile-page');
     await profile.getByRole('button', { name: /26\s+Fans/ }).waitFor();
-    await shootAll(page, 'profile-other');
+    await shootSquareLooks(page, SHOTS, 'profile-other');
     await profile.getByRole('button', { name: /26\s+Fans/ }).click();
     const list = page.getByTestId('square-follow-list');
     await list.getByRole('heading', { name: 'Their Fans（26）' }).waitFor();
     await list.getByText('Trader 01').waitFor();
-    await shootAll(page, 'follower-list');
+    await shootSquareLooks(page, SHOTS, 'follower-list');
     const row = list.getByRole('listitem').filter({ hasText: 'Trader 01' });
     await row.getByRole('button', { name: 'Follow', exact: true }).click();
     await row.getByRole('button', { name: 'Following', exact: true }).waitFor();
@@ -98,7 +74,7 @@ describe('square profiles', () => {
     const list = page.getByTestId('square-follow-list');
     await list.getByRole('heading', { name: /^My Follow（\d+）$/ }).waitFor();
     await list.getByText('Luna Charts').waitFor();
-    await shootAll(page, 'own-following-list');
+    await shootSquareLooks(page, SHOTS, 'own-following-list');
   });
 
   it('edits a biography of 200 characters as the user sees them', async () => {
@@ -115,11 +91,11 @@ describe('square profiles', () => {
     await field.fill('🚀'.repeat(201));
     await expect(sheet.getByTestId('square-bio-counter').textContent()).resolves.toBe('200/200');
     await expect(field.inputValue()).resolves.toBe('🚀'.repeat(200));
-    await shootAll(page, 'biography-sheet');
+    await shootSquareLooks(page, SHOTS, 'biography-sheet');
     await sheet.getByRole('button', { name: 'Submit' }).click();
     await sheet.waitFor({ state: 'detached' });
     await expect(profile.getByTestId('square-profile-bio').textContent()).resolves.toBe('🚀'.repeat(200));
-    await shootAll(page, 'profile-own');
+    await shootSquareLooks(page, SHOTS, 'profile-own');
   });
 
   it('hides the follow strip after a follow, and shows a banned author without posts', async () => {
@@ -134,7 +110,7 @@ describe('square profiles', () => {
     const profile = page.getByTestId('square-profile-page');
     const strip = page.getByTestId('square-profile-strip');
     await strip.waitFor();
-    await shootAll(page, 'profile-strip');
+    await shootSquareLooks(page, SHOTS, 'profile-strip');
     await strip.getByRole('button', { name: 'Follow', exact: true }).click();
     await strip.waitFor({ state: 'detached' });
     await profile.getByRole('button', { name: 'Following', exact: true }).waitFor();
@@ -147,6 +123,6 @@ describe('square profiles', () => {
     await banned.locator('.square-profile__banned').waitFor();
     expect(await banned.getByTestId('square-post-card').count()).toBe(0);
     expect(await page.getByTestId('square-profile-strip').count()).toBe(0);
-    await shootAll(page, 'profile-banned');
+    await shootSquareLooks(page, SHOTS, 'profile-banned');
   });
 });

@@ -1,33 +1,11 @@
-import { mkdirSync } from 'node:fs';
 import type { Page, Request } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile } from './support/booted_app';
+import { shootSquareLooks } from './support/square_pages';
 
 const SHOTS = '/tmp/shots/square-social';
 const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
-
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
-}
-
-async function shootAll(page: Page, name: string): Promise<void> {
-  for (const [language, code] of [
-    ['en', 'en-US'],
-    ['zh', 'zh-CN'],
-  ] as const) {
-    await page.evaluate((lang) => window.appTestDriver!.changeLanguage(lang), code);
-    for (const mode of ['light', 'dark'] as const) {
-      await page.evaluate((theme) => window.appTestDriver!.setThemeMode(theme), mode);
-      await shoot(page, `${name}-${mode}-${language}`);
-    }
-  }
-  await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
-  await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
-}
 
 /** The keywords of the topic and post searches the page sends from now on. */
 function recordSearches(page: Page): { topics: string[]; posts: string[]; stop: () => void } {
@@ -65,7 +43,7 @@ describe('square search', () => {
     const { page } = app;
     await app.show('/home');
     await openSearch(page);
-    await shootAll(page, 'search-empty');
+    await shootSquareLooks(page, SHOTS, 'search-empty');
     const seen = recordSearches(page);
     const search = page.getByTestId('square-search-page');
     await search.locator('input').pressSequentially('bt', { delay: 120 });
@@ -78,9 +56,9 @@ describe('square search', () => {
     expect(seen.posts).toEqual(['bt']);
     await search.getByRole('tab', { name: 'Topics' }).click();
     await expect(search.locator('.square-search__mark').first().textContent()).resolves.toBe('BT');
-    await shootAll(page, 'search-topics');
+    await shootSquareLooks(page, SHOTS, 'search-topics');
     await search.getByRole('tab', { name: 'All' }).click();
-    await shootAll(page, 'search-posts');
+    await shootSquareLooks(page, SHOTS, 'search-posts');
   });
 
   it('drops the answer of an earlier keyword that comes late', async () => {
@@ -114,7 +92,7 @@ describe('square search', () => {
     await more.click();
     const recommend = page.getByTestId('square-recommend-topic-page');
     await recommend.getByRole('button', { name: /# BTC/ }).waitFor();
-    await shootAll(page, 'recommend-topics');
+    await shootSquareLooks(page, SHOTS, 'recommend-topics');
     await recommend.getByRole('button', { name: 'Search' }).click();
     await page
       .getByTestId('square-search-page')

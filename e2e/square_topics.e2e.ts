@@ -1,33 +1,11 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
+import { recordRequests, shootSquareLooks } from './support/square_pages';
 
 const SHOTS = '/tmp/shots/square-social';
 const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
-
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
-}
-
-async function shootAll(page: Page, name: string): Promise<void> {
-  for (const [language, code] of [
-    ['en', 'en-US'],
-    ['zh', 'zh-CN'],
-  ] as const) {
-    await page.evaluate((lang) => window.appTestDriver!.changeLanguage(lang), code);
-    for (const mode of ['light', 'dark'] as const) {
-      await page.evaluate((theme) => window.appTestDriver!.setThemeMode(theme), mode);
-      await shoot(page, `${name}-${mode}-${language}`);
-    }
-  }
-  await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
-  await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
-}
 
 async function openTopic(page: Page, topicId: string, title: string): Promise<void> {
   await page.evaluate((args) => window.appTestDriver!.open('/me/square/topic-detail', args), {
@@ -56,7 +34,7 @@ describe('square topics', () => {
     await openTopic(page, '501', 'BTC');
     const topicPage = page.getByTestId('square-topic-page');
     await topicPage.getByTestId('square-post-card').first().waitFor();
-    await shootAll(page, 'topic');
+    await shootSquareLooks(page, SHOTS, 'topic');
     // The first author on the page whom alice does not follow yet.
     const post = topicPage
       .locator('.square-topic__post')
@@ -96,14 +74,22 @@ describe('square topics', () => {
     await page.getByRole('button', { name: 'Join the Discussion' }).click();
     const sheet = page.getByTestId('square-discuss-sheet');
     const send = sheet.getByRole('button', { name: 'Send' });
-    await sheet.getByRole('textbox').fill('x');
+    const creates = recordRequests(page, '/square/app/post/create');
+    const field = sheet.getByRole('textbox');
+    await field.click();
+    await field.pressSequentially('x');
     expect(await send.isDisabled()).toBe(true);
-    await sheet.getByRole('textbox').fill('Gas is cheap today');
-    await shootAll(page, 'topic-discuss-sheet');
+    await field.pressSequentially(' Gas is cheap today');
+    await shootSquareLooks(page, SHOTS, 'topic-discuss-sheet');
     await send.click();
     await sheet.waitFor({ state: 'detached' });
     const first = page.getByTestId('square-topic-page').getByTestId('square-post-card').first();
-    await expect(first.textContent()).resolves.toContain('#ETH Gas is cheap today');
+    await expect(first.textContent()).resolves.toContain('#ETH x Gas is cheap today');
+    // The composer's create path: the draft's key goes with it, so a re-send makes no second post.
+    expect(creates).toHaveLength(1);
+    expect(creates[0]?.headers()['idempotency-key']).toMatch(/^[0-9a-f]{32}$/);
+    const posts = (await sandboxControl('/square/posts')) as Array<{ briefContent: string }>;
+    expect(posts.filter((post) => post.briefContent === '#ETH x Gas is cheap today')).toHaveLength(1);
   });
 
   it('shows a closed topic without the discussion bar', async () => {
@@ -112,17 +98,17 @@ describe('square topics', () => {
     await page.evaluate(() => window.appTestDriver!.open('/me/square/hot-topic'));
     const explore = page.getByTestId('square-explore-page');
     await explore.getByRole('button', { name: /# BTC/ }).waitFor();
-    await shootAll(page, 'explore');
+    await shootSquareLooks(page, SHOTS, 'explore');
     await explore.getByRole('button', { name: 'More' }).click();
     const hot = page.getByTestId('square-hot-topic-list');
     await hot.getByRole('button', { name: /# ClosedTalk/ }).scrollIntoViewIfNeeded();
-    await shootAll(page, 'hot-topic-list');
+    await shootSquareLooks(page, SHOTS, 'hot-topic-list');
     await hot.getByRole('button', { name: /# ClosedTalk/ }).click();
     const topicPage = page.getByTestId('square-topic-page');
     await topicPage.getByText('This topic has been closed; posting is unavailable').waitFor();
     await topicPage.getByTestId('square-post-card').first().waitFor();
     expect(await page.getByRole('button', { name: 'Join the Discussion' }).count()).toBe(0);
-    await shootAll(page, 'topic-closed');
+    await shootSquareLooks(page, SHOTS, 'topic-closed');
   });
 
   it('opened without its topic says what is missing and goes back', async () => {
@@ -134,7 +120,7 @@ describe('square topics', () => {
     await expect(topicPage.textContent()).resolves.toContain('opened without the details it shows');
     expect(await topicPage.getByTestId('square-post-card').count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Join the Discussion' }).count()).toBe(0);
-    await shootAll(page, 'topic-missing');
+    await shootSquareLooks(page, SHOTS, 'topic-missing');
     await topicPage.getByRole('alert').getByRole('button', { name: 'Back' }).click();
     await waitForRoute(page, '/home');
   });

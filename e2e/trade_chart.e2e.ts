@@ -184,7 +184,7 @@ describe('the chart panel of the trade page', () => {
     await expect
       .poll(() => detail.getByTestId('trade-detail-increase').innerText(), { timeout: 10_000 })
       .toMatch(/24h highest\s+[\d,]+\.\d{2}/);
-    // Every label of the figures is whole, and a long 24-hour amount keeps to one line of its own.
+    // Every label of the figures is whole, and each value keeps to one line beside its label.
     const figures = await detail.locator('.trade-detail__info-item').evaluateAll((items) =>
       items.map((item) => {
         const label = item.querySelector('.trade-detail__info-label')!;
@@ -193,11 +193,13 @@ describe('the chart panel of the trade page', () => {
         return {
           labelCut: label.scrollWidth > label.clientWidth,
           valueLines: Math.round(value.offsetHeight / lineHeight),
+          // The value stands beside its label, not on a line below it.
+          beside: Math.abs(label.getBoundingClientRect().top - value.getBoundingClientRect().top) < 2,
         };
       }),
     );
     expect(figures).toHaveLength(4);
-    for (const figure of figures) expect(figure).toEqual({ labelCut: false, valueLines: 1 });
+    for (const figure of figures) expect(figure).toEqual({ labelCut: false, valueLines: 1, beside: true });
 
     await detail.getByRole('button', { name: 'Full screen' }).click();
     await waitForRoute(page, '/trade/landscape-chart');

@@ -61,6 +61,18 @@ describe('the trade tab against the sandbox', () => {
     expect(picks[0]).toBe(shown.replace(/,/g, ''));
   });
 
+  it('shows the order tabs whole beside the records button, in English', async () => {
+    await app.page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+    await openTrade('BTC/USDT');
+    const strip = app.page.locator('.trade-tab__order-tabs');
+    await strip.getByRole('tab', { name: 'Position Coupon' }).waitFor();
+    const widths = await strip.evaluate((element) => ({
+      content: element.scrollWidth,
+      shown: element.clientWidth,
+    }));
+    expect(widths.content).toBeLessThanOrEqual(widths.shown);
+  });
+
   it('draws the depth bars of both sides behind the rows', async () => {
     await openTrade('BTC/USDT');
     await waitUntil(bidPrices, (prices) => prices.length === 7, 15_000);

@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_SENTRY_DSN?: string;
   /** "off" leaves the browser tests' driver out of a test build (the benches do). */
   readonly VITE_TEST_DRIVER?: string;
+  /** "production" makes any build log at the production level (nothing), as the benches build. */
+  readonly VITE_LOG_LEVEL?: string;
 }
 
 interface ImportMeta {

@@ -45,8 +45,15 @@ export async function buildTestBundle(outDir: string, extra: { manifest?: boolea
   // BENCH_NO_MINIFY=1 keeps the functions' names, so a profile reads; figures then differ a little.
   if (process.env.BENCH_NO_MINIFY === '1') args.push('--minify', 'false');
   // NODE_ENV=production: without it Vite bundles React's development build, which is not what users start.
-  // No bench drives the page through the browser tests' driver, so the bundle leaves it out.
-  const env = { ...process.env, VITE_APP_ENV: 'test', NODE_ENV: 'production', VITE_TEST_DRIVER: 'off' };
+  // No bench drives the page through the browser tests' driver, so the bundle leaves it out. The test
+  // environment logs every level; VITE_LOG_LEVEL=production logs as the users' build does (nothing).
+  const env = {
+    ...process.env,
+    VITE_APP_ENV: 'test',
+    NODE_ENV: 'production',
+    VITE_TEST_DRIVER: 'off',
+    VITE_LOG_LEVEL: 'production',
+  };
   await new Promise<void>((resolve, reject) => {
     const child = spawn(join(root, 'node_modules/.bin/vite'), args, { cwd: root, env, stdio: 'inherit' });
     child.once('error', reject);
@@ -101,7 +108,10 @@ export async function startRig(
     server = await startStaticServer([{ prefix: '/', dir: bundleDir, spa: true }]);
     const browser = await chromium.launch({
       executablePath: findChromium(),
-      args: chromiumArgs(),
+      // A reference page is fulfilled by the bench, so Chromium gives it no address of its own and would
+      // refuse its socket to the bench on this machine as a public page's reach into a local network. The
+      // app's page comes from the local server and is not affected.
+      args: [...chromiumArgs(), '--disable-features=LocalNetworkAccessChecks'],
       headless: true,
     });
     const served = server;

@@ -1,8 +1,14 @@
 // The references the live-data benches set the app against: plain pages of the same rows, in the app's font
 // and at the app's sizes, served from the app's own origin and fed the same frame texts through a worker, as
-// the app's socket worker is. The worker replays the texts at the bench's pace, parses each one and hands the
-// page, once a frame, only what the page draws; the page writes it with direct DOM (or canvas) calls.
+// the app's socket worker is. The fair references' worker takes the frames from a WebSocket the bench pushes
+// them down at its pace from Node, as the sandbox pushes the app's (`stream`): nothing crosses into the page
+// from the bench inside the measured window. The earlier references' worker is handed every text in one
+// message and replays them itself (`feed`). Either worker parses each frame and hands the page, once a
+// frame, only what the page draws; the page writes it with direct DOM (or canvas) calls.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { WebSocketServer, type WebSocket } from 'ws';
 
 /** What a reference page copies of the app page: its font faces and the look of what it draws. */
 export interface AppLook {
@@ -79,7 +85,7 @@ const kinds = {
   },
 };
 onmessage = (event) => {
-  const { ticks, tickMs, batchMs, kind, arg } = event.data;
+  const { ticks, tickMs, batchMs, kind, arg, socketUrl } = event.data;
   kinds[kind](arg);
   let last = -Infinity;
   let timer;
@@ -89,6 +95,22 @@ onmessage = (event) => {
     const out = drain();
     if (out !== undefined) postMessage({ out });
   };
+  const schedule = () => {
+    if (timer !== undefined) return;
+    const wait = last + batchMs - performance.now();
+    if (wait <= 0) flush();
+    else timer = setTimeout(flush, wait);
+  };
+  if (socketUrl) {
+    // Frames as the app's socket worker gets them: one socket message each, parsed as it comes.
+    const socket = new WebSocket(socketUrl);
+    socket.onopen = () => postMessage({ open: true });
+    socket.onmessage = (message) => {
+      keep(JSON.parse(message.data));
+      schedule();
+    };
+    return;
+  }
   const start = performance.now();
   let t = 0;
   const next = () => {
@@ -111,6 +133,15 @@ onmessage = (event) => {
 
 // The page side of every reference: starts the worker and hands each batch to the page's `draw`.
 const DRIVER = `
+window.__connect = (socketUrl, kind, arg) => new Promise((resolve) => {
+  const url = URL.createObjectURL(new Blob([${JSON.stringify(WORKER)}], { type: 'text/javascript' }));
+  const worker = new Worker(url);
+  worker.onmessage = (event) => {
+    if (event.data.open) { resolve(); return; }
+    window.__draw(event.data.out);
+  };
+  worker.postMessage({ socketUrl, batchMs: 16, kind, arg });
+});
 window.__reference = (ticks, tickMs, kind, arg) => new Promise((resolve) => {
   const url = URL.createObjectURL(new Blob([${JSON.stringify(WORKER)}], { type: 'text/javascript' }));
   const worker = new Worker(url);
@@ -136,8 +167,17 @@ function pageHtml(look: AppLook, style: string, body: string, script: string): s
   );
 }
 
-/** The Markets list's rows: symbol and volume, last price and its fiat label, the change, all in text. */
-export function marketsPage(look: AppLook, symbols: readonly string[], fiatRate: number): string {
+/**
+ * The Markets list's rows: symbol and volume, last price and its fiat label, the change, all in text. Each
+ * text is written only when it changes, as React writes the app's; `everyText` writes both texts of a row
+ * with every price (the earlier reference).
+ */
+export function marketsPage(
+  look: AppLook,
+  symbols: readonly string[],
+  fiatRate: number,
+  options: { readonly everyText?: boolean } = {},
+): string {
   const style =
     `.row{display:flex;align-items:center;justify-content:space-between;height:${look.rowHeight}px;` +
     `width:${look.rowWidth}px;padding:0 16px;box-sizing:border-box}.l,.m,.r{display:flex;flex-direction:column}` +
@@ -151,23 +191,35 @@ export function marketsPage(look: AppLook, symbols: readonly string[], fiatRate:
         `<div class="m"><b class="p">0</b><span class="s f">$0.00</span></div><div class="r">+0.00%</div></div>`,
     )
     .join('');
+  const write = options.everyText
+    ? '(node, text) => { node.textContent = text; }'
+    : '(node, text) => { if (node.__text !== text) { node.__text = text; node.textContent = text; } }';
   const script = `
 const cells = new Map();
 document.querySelectorAll('.row').forEach((row, i) => cells.set(${JSON.stringify(symbols)}[i], {
   p: row.querySelector('.p'), f: row.querySelector('.f') }));
+const write = ${write};
 window.__draw = (prices) => {
   for (const [symbol, price] of prices) {
     const cell = cells.get(symbol);
     if (!cell) continue;
-    cell.p.textContent = commas(price);
-    cell.f.textContent = '$' + (Number(price) * ${fiatRate}).toFixed(2);
+    write(cell.p, commas(price));
+    write(cell.f, '$' + (Number(price) * ${fiatRate}).toFixed(2));
   }
 };`;
   return pageHtml(look, style, `<div id="list">${rows}</div>`, script);
 }
 
-/** The book as rows of text with a bar each, the bars' widths set directly with every book. */
-export function bookDomPage(look: AppLook, rows: number): string {
+/**
+ * The book as rows of text with a bar each, the bars' widths set directly. A text or a width is written only
+ * when it changes, as the app's rows do; `everyWrite` writes all three of every row with every book (the
+ * earlier reference).
+ */
+export function bookDomPage(
+  look: AppLook,
+  rows: number,
+  options: { readonly everyWrite?: boolean } = {},
+): string {
   const style =
     `.side{position:relative;width:${look.rowWidth}px}.row{position:relative;display:flex;` +
     `justify-content:space-between;align-items:center;height:${look.rowHeight}px;font-size:${look.fontSize}}` +
@@ -184,13 +236,16 @@ export function bookDomPage(look: AppLook, rows: number): string {
   const script = `
 const sides = ['asks', 'bids'].map((name) => Array.from(document.querySelectorAll('.' + name + ' .row')).map((row) => ({
   bar: row.querySelector('.bar'), p: row.querySelector('.p'), v: row.querySelector('.v') })));
+const every = ${options.everyWrite === true};
+const text = (node, value) => { if (every || node.__text !== value) { node.__text = value; node.textContent = value; } };
+const width = (bar, value) => { if (every || bar.__width !== value) { bar.__width = value; bar.style.width = value; } };
 window.__draw = (book) => {
   [book.asks, book.bids].forEach((levels, s) => levels.forEach(([price, volume, share], i) => {
     const cell = sides[s][i];
     if (!cell) return;
-    cell.p.textContent = commas(price);
-    cell.v.textContent = volume;
-    cell.bar.style.width = (share * 100).toFixed(2) + '%';
+    text(cell.p, commas(price));
+    text(cell.v, volume);
+    width(cell.bar, (share * 100).toFixed(2) + '%');
   }));
 };`;
   return pageHtml(look, style, `${side('asks')}<div class="mid"></div>${side('bids')}`, script);
@@ -229,6 +284,69 @@ window.__draw = (book) => {
   return pageHtml(look, style, '<canvas></canvas>', script);
 }
 
+/** A reference page, fed by either of its workers. */
+export interface PlainReference {
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  /** The earlier way: every text handed to the worker in one message, which replays them at the pace. */
+  feed(ticks: readonly string[][], tickMs: number, kind: ReferenceKind, arg: unknown): Promise<void>;
+  /**
+   * Opens the worker's socket to the bench (outside any measured window); `push` then sends each tick's
+   * texts down it from Node every `tickMs`, one socket message a frame, as the sandbox sends the app's.
+   */
+  connect(
+    kind: ReferenceKind,
+    arg: unknown,
+  ): Promise<{ push(ticks: readonly string[][], tickMs: number): Promise<void> }>;
+  close(): Promise<void>;
+}
+
+export type ReferenceKind = 'prices' | 'book';
+
+/** A WebSocket server on a free port that sends texts to every reference socket connected to it. */
+async function referenceSocketServer(): Promise<{
+  url: string;
+  sockets: Set<WebSocket>;
+  close(): Promise<void>;
+}> {
+  // Upgrades taken from a plain HTTP server, as the sandbox takes its own: Chromium's handshake with the
+  // library's own listening server failed here.
+  const http = createServer((_request, response) => response.writeHead(404).end());
+  const server = new WebSocketServer({ noServer: true });
+  const sockets = new Set<WebSocket>();
+  http.on('upgrade', (request, stream, head) =>
+    server.handleUpgrade(request, stream, head, (socket) => {
+      sockets.add(socket);
+      socket.once('close', () => sockets.delete(socket));
+    }),
+  );
+  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', () => resolve()));
+  return {
+    url: `ws://127.0.0.1:${(http.address() as AddressInfo).port}/reference`,
+    sockets,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const socket of sockets) socket.terminate();
+        server.close();
+        http.close(() => resolve());
+      }),
+  };
+}
+
+/** Sends each tick's texts to `sockets` at `tickMs` from the first, without drifting. */
+async function pushTicks(
+  sockets: ReadonlySet<WebSocket>,
+  ticks: readonly string[][],
+  tickMs: number,
+): Promise<void> {
+  const start = performance.now();
+  for (let t = 0; t < ticks.length; t++) {
+    const wait = start + t * tickMs - performance.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    for (const text of ticks[t]!) for (const socket of sockets) socket.send(text);
+  }
+}
+
 /**
  * Opens `html` as a page of the app's origin (so that the app's fonts load) in the app's browser context,
  * with the CPU slowed `cpuRate` times; `feed` then replays `ticks` through the reference's worker.
@@ -239,12 +357,7 @@ export async function openReference(
   name: string,
   html: string,
   cpuRate: number,
-): Promise<{
-  page: Page;
-  cdp: CDPSession;
-  feed(ticks: readonly string[][], tickMs: number, kind: 'prices' | 'book', arg: unknown): Promise<void>;
-  close(): Promise<void>;
-}> {
+): Promise<PlainReference> {
   const page = await context.newPage();
   const url = `${origin.replace(/\/$/, '')}/__reference_${name}.html`;
   await page.route(url, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: html }));
@@ -253,9 +366,23 @@ export async function openReference(
   await cdp.send('Performance.enable');
   await page.goto(url);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  let socketServer: Awaited<ReturnType<typeof referenceSocketServer>> | undefined;
   return {
     page,
     cdp,
+    connect: async (kind, arg) => {
+      const server = (socketServer ??= await referenceSocketServer());
+      await page.evaluate(
+        ({ socketUrl, kind: k, arg: a }) =>
+          (window as unknown as { __connect: (u: string, k: string, a: unknown) => Promise<void> }).__connect(
+            socketUrl,
+            k,
+            a,
+          ),
+        { socketUrl: server.url, kind, arg },
+      );
+      return { push: (ticks, tickMs) => pushTicks(server.sockets, ticks, tickMs) };
+    },
     feed: (ticks, tickMs, kind, arg) =>
       page.evaluate(
         ({ ticks: texts, tickMs: ms, kind: k, arg: a }) =>
@@ -266,6 +393,9 @@ export async function openReference(
           ).__reference(texts, ms, k, a),
         { ticks, tickMs, kind, arg },
       ),
-    close: () => page.close(),
+    close: async () => {
+      await page.close();
+      await socketServer?.close();
+    },
   };
 }

@@ -8,6 +8,7 @@ import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, inject } from 'vitest';
 import { chromiumArgs, findChromium } from './chromium';
+import { watchConsole } from './console_guard';
 import { testEnvironmentValues } from './file_sandbox';
 
 export { sandboxApiUrl } from './file_sandbox';
@@ -62,6 +63,8 @@ export async function openPage(
   await context.addInitScript((values) => {
     window.appTestEnvironment = values;
   }, testEnvironmentValues());
+  // Every page of the context, popups and second pages included, fails its test on a React warning.
+  context.on('page', watchConsole);
   const page = await context.newPage();
   await page.goto(appUrl(path, options.baseUrl));
   return { page, close: () => context.close() };

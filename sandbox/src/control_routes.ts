@@ -38,6 +38,7 @@ const CONTROL_INDEX: readonly string[] = [
   'POST /sockets/drop',
   'POST /sockets/stall {ms?, discard?, existingOnly?}',
   'POST /sockets/release',
+  'POST /sockets/lose-replies {action, times?, pushes?}',
   'POST /sockets/push {userId, action, payload?}',
   'POST /sockets/bind-reply {code, msg?, times?}',
   'DELETE /sockets/bind-reply',
@@ -99,6 +100,18 @@ export async function registerControlRoutes(app: FastifyInstance, controls: Sand
       scope.post('/sockets/release', async () => {
         controls.releaseSockets();
         return { stalled: false };
+      });
+
+      scope.post('/sockets/lose-replies', async (request) => {
+        const body = readObject(request.body);
+        controls.loseSocketReplies(
+          defined({
+            action: requiredString(body, 'action'),
+            times: optionalInt(body, 'times'),
+            pushes: optionalBool(body, 'pushes'),
+          }),
+        );
+        return { losing: true };
       });
 
       scope.post('/sockets/push', async (request) => {

@@ -78,6 +78,13 @@ export class SandboxControls {
     this._deps.hub.release();
   }
 
+  /** The next `times` (1 unless told) requests of `action` are carried out, their replies lost. */
+  loseSocketReplies(rule: { action: string; times?: number; pushes?: boolean }): void {
+    if (rule.action.trim() === '') throw new ControlInputError('action must not be empty');
+    if (rule.times !== undefined) checkIntRange('times', rule.times, 1, 1000);
+    this._deps.hub.loseReplies(rule.action, rule.times ?? 1, rule.pushes === true);
+  }
+
   failPath(rule: FailFault): FaultRuleInfo {
     return this._deps.faults.addFail(rule);
   }
@@ -219,6 +226,7 @@ export class SandboxControls {
   reset(): void {
     const hub = this._deps.hub;
     hub.release({ discard: true });
+    hub.clearLostReplies();
     this._deps.faults.clear();
     this._deps.faults.releaseDelays();
     this._deps.contentLog.clear();

@@ -105,6 +105,24 @@ describe('embedded text tables', () => {
     expect(placeholders(embeddedEnUs['verificationCodeSentTo'] ?? '')).toEqual([]);
   });
 
+  // "Total Amount" labels a sum of money (an order's fiat total, a ticket's quote total) and "Total" also a
+  // coupon's value: a quantity or a turnover would misread them.
+  it.each([
+    ['totalAmount', 'Total Amount', '总额'],
+    ['tradeTotalAmount', 'Total', '总额'],
+  ])('%s reads as a total sum in both languages', (key, en, zh) => {
+    expect([embeddedEnUs[key], embeddedZhCn[key]]).toEqual([en, zh]);
+  });
+
+  // A redemption card shows the paid-out sum beside the redeemed quantity: both rows read "数量" before.
+  it('"rwaRecoveryAmount" labels a sum of money, apart from the quantity row', () => {
+    expect([embeddedEnUs['rwaRecoveryAmount'], embeddedZhCn['rwaRecoveryAmount']]).toEqual([
+      'Amount',
+      '金额',
+    ]);
+    expect(embeddedZhCn['rwaRecoveryAmount']).not.toBe(embeddedZhCn['quantity']);
+  });
+
   it('the tables are frozen', () => {
     expect(Object.isFrozen(embeddedEnUs)).toBe(true);
     expect(Object.isFrozen(embeddedZhCn)).toBe(true);

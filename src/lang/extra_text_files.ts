@@ -9,6 +9,7 @@ export const EXTRA_TEXT_FILES = {
   common: 'extra_texts.json',
   activities: 'extra_texts/activities.json',
   agent: 'extra_texts/agent.json',
+  amount: 'extra_texts/amount.json',
   c2c: 'extra_texts/c2c.json',
   rwa: 'extra_texts/rwa.json',
   square: 'extra_texts/square.json',

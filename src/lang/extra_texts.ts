@@ -1,6 +1,7 @@
 import common from './extra_texts.json';
 import activities from './extra_texts/activities.json';
 import agent from './extra_texts/agent.json';
+import amount from './extra_texts/amount.json';
 import c2c from './extra_texts/c2c.json';
 import rwa from './extra_texts/rwa.json';
 import square from './extra_texts/square.json';
@@ -20,6 +21,7 @@ export const EXTRA_TEXTS: ExtraTexts = mergeExtraTexts({
   common,
   activities,
   agent,
+  amount,
   c2c,
   rwa,
   square,

@@ -8,6 +8,7 @@ import { createCrashReporting, type CrashReporting } from './crash_reporting';
 import { createDeveloperLog, type DeveloperLog } from './developer_log';
 import { createDeviceInfo, type DeviceInfo } from './device_info';
 import { FileKeyValueStore } from './file_key_value_store';
+import { createGallerySaver, type GallerySaver } from './gallery_saver';
 import { createHaptics, type Haptics } from './haptics';
 import { createImagePicker, type ImagePicker } from './image_picker';
 import type { KeyValueStore } from '../shared/utils/key_value_store';
@@ -38,6 +39,7 @@ export interface PlatformFacilities {
   developerLog: DeveloperLog;
   imagePicker: ImagePicker;
   haptics: Haptics;
+  gallery: GallerySaver;
 }
 
 export type PlatformFactories = {
@@ -64,6 +66,7 @@ export const defaultPlatformFactories: PlatformFactories = {
   developerLog: () => createDeveloperLog(),
   imagePicker: () => createImagePicker(),
   haptics: () => createHaptics(),
+  gallery: () => createGallerySaver(),
 };
 
 /**
@@ -100,6 +103,9 @@ export class PlatformRegistry {
 
   get preferences(): PreferencesStore {
     return this.get('preferences');
+  }
+  get gallery(): GallerySaver {
+    return this.get('gallery');
   }
   get fileStore(): KeyValueStore {
     return this.get('fileStore');

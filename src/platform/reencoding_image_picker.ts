@@ -7,6 +7,7 @@ import {
   type MediaPickRequest,
   type PickedImage,
 } from './image_picker';
+import { Platform } from './platform';
 
 /**
  * A picker whose pictures are always drawn afresh on a canvas before they leave the device, small ones
@@ -64,6 +65,14 @@ export class ReencodingImagePicker implements ImagePicker {
       image.close();
     }
   }
+}
+
+/**
+ * The picker of every upload: the platform's, with each picture drawn afresh before it leaves the device.
+ * Created per use, so each keeps its own last picture for its preview.
+ */
+export function uploadImagePicker(): ReencodingImagePicker {
+  return new ReencodingImagePicker(() => Platform.imagePicker);
 }
 
 /** The picked file's name, without any folder, with the extension of what is sent now. */

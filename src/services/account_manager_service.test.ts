@@ -13,6 +13,9 @@ import {
 import { USER_INFO_KEY } from './user_service';
 import { appEventControllerProvider } from '../providers/app_event_controller_provider';
 import { userPreferenceCopyKey } from '../repository/user_preference_copy_key';
+import { StorageService } from '../shared/services/storage_service';
+import { FakeKeyValueStore } from '../test/platform_fakes/key_value_store';
+import { chatLastReadKey } from './chat_last_read_marks';
 import {
   ALICE,
   ALL_SECRETS,
@@ -384,5 +387,23 @@ describe('moving away from a removed current account', () => {
     await rig.fileStore.set(userPreferenceCopyKey(ALICE.accountId), '{"dealConfirm":true}');
     await act();
     expect(await rig.fileStore.get(userPreferenceCopyKey(BOB.accountId))).toBeNull();
+  });
+
+  it.each([
+    ['signing out', () => accounts.logoutAndRemoveCurrentAccount()],
+    ['removing it', () => accounts.removeAccount(BOB.accountId)],
+    ['forgetting every account', () => accounts.clearAllAccounts()],
+  ])("drops the account's chat read times on %s, and no other account's", async (_label, act) => {
+    const preferences = await new StorageService(new FakeKeyValueStore()).init();
+    rig.locator.put(StorageService, preferences);
+    await preferences.setInt(chatLastReadKey(BOB.accountId, '9001'), 1);
+    await preferences.setInt(chatLastReadKey(BOB.accountId, '9002'), 2);
+    // An account whose id starts with Bob's is another account.
+    await preferences.setInt(chatLastReadKey(`${BOB.accountId}7`, '9001'), 3);
+    await preferences.setString('locale_code', 'en-US');
+    await act();
+    expect(preferences.keys().sort()).toEqual(
+      [chatLastReadKey(`${BOB.accountId}7`, '9001'), 'locale_code'].sort(),
+    );
   });
 });

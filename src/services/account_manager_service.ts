@@ -13,7 +13,9 @@ import { Service } from '../shared/di/service';
 import { Logger } from '../shared/logger';
 import { userPreferenceCopyKey } from '../repository/user_preference_copy_key';
 import { currentAccountLookup } from '../shared/services/current_account';
+import { StorageService } from '../shared/services/storage_service';
 import { announceAccountChange } from './account_change_announcement';
+import { forgetChatLastReadMarks } from './chat_last_read_marks';
 import { UserService } from './user_service';
 
 const log = new Logger('AccountManagerService');
@@ -409,10 +411,20 @@ export class AccountManagerService extends Service implements SessionAccountMana
     }
   }
 
-  /** What the device keeps of an account outside the list: its copy of the server-side preferences. */
+  /**
+   * What the device keeps of an account outside the list: its copy of the server-side preferences and
+   * the times it last read each order's chat.
+   */
   private async _forgetDeviceCopies(id: string): Promise<void> {
     if (id === '') return;
     await this._removeQuietly(this._fileStore(), userPreferenceCopyKey(id));
+    const preferences = this._locator.tryFind(StorageService);
+    if (preferences?.isInitialized !== true) return;
+    try {
+      await forgetChatLastReadMarks(preferences, id);
+    } catch (error) {
+      log.info(`Forgetting the chat read times failed: ${String(error)}`, error);
+    }
   }
 
   /** Signs out: user, tokens and current id, then the caller's clean-up (the language reset). */

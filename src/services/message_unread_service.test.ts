@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { NotifyMessageApiProvider } from '../api/providers/notify_message_api_service';
+import type { NotifyMessageApiProvider, SessionStanding } from '../api/providers/notify_message_api_service';
 import { StateError } from '../shared/utils/state_error';
 import { raiseAppEvent } from '../providers/app_event_provider';
 import { AppEventActions } from '../providers/app_event_actions';
@@ -20,9 +20,20 @@ import { ALICE, BOB, sessionRig, type SessionRig } from '../test/services/user_s
 class ScriptedNotifyApi implements NotifyMessageApiProvider {
   calls = 0;
   answer: () => Promise<number> = async () => 3;
+  /** The tokens the server still honours; any other token is answered as ended. */
+  readonly honoured = new Set<string>();
+  /** The token the session holds when it asks. */
+  currentToken: () => string = () => '';
+  standing: () => Promise<SessionStanding> = async () =>
+    this.honoured.has(this.currentToken()) ? 'honoured' : 'ended';
+  standingChecks = 0;
   getUnreadCount(): Promise<number> {
     this.calls++;
     return this.answer();
+  }
+  readSessionStanding(): Promise<SessionStanding> {
+    this.standingChecks++;
+    return this.standing();
   }
 }
 
@@ -60,6 +71,7 @@ async function unreadRig(options: { signedIn?: boolean } = {}): Promise<Rig> {
   const session = sessionRig();
   if (options.signedIn ?? true) await session.signIn(ALICE);
   const api = new ScriptedNotifyApi();
+  api.currentToken = () => session.port.accessToken ?? '';
   const badge = new FakeAppIconBadge();
   const lifecycle = new FakeAppLifecycle();
   const navigator = new AppNavigator({ routes, locator: session.locator });
@@ -238,6 +250,60 @@ describe('MessageUnreadService kick-out', () => {
     expect(rig.toasts).toEqual([]);
     expect(rig.session.port.accessToken).toBe(account.accessToken);
     expect(rig.session.users.currentUser.value).toBeDefined();
+  });
+
+  /** Alice signing in again on this device: new tokens, and the server ends the earlier ones. */
+  const ALICE_AGAIN = { ...ALICE, accessToken: 'alice-access-2222', refreshToken: 'alice-refresh-2222' };
+
+  it('keeps a sign-in saved before the kick-out of the session it replaced was read', async () => {
+    const rig = await unreadRig();
+    const withdrawals = withWithdrawal(rig);
+    rig.api.honoured.add(ALICE_AGAIN.accessToken);
+    await rig.session.signIn(ALICE_AGAIN);
+    // The push was sent to the earlier session's socket and is read only now.
+    rig.session.pushSocket(KICKOUT_PUSH_ACTION, null);
+    await vi.waitFor(() => expect(rig.api.standingChecks).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(rig.toasts).toEqual([]);
+    expect(withdrawals).toEqual([]);
+    expect(rig.session.port.accessToken).toBe(ALICE_AGAIN.accessToken);
+    expect(rig.session.users.currentUser.value).toBeDefined();
+  });
+
+  it.each([
+    ['the session check gets no answer', async (): Promise<SessionStanding> => 'unknown'],
+    ['the session check fails', async (): Promise<SessionStanding> => Promise.reject(new Error('offline'))],
+  ] as const)('keeps the session when %s', async (_name, standing) => {
+    const rig = await unreadRig();
+    rig.api.standing = standing;
+    rig.session.pushSocket(KICKOUT_PUSH_ACTION, null);
+    await vi.waitFor(() => expect(rig.api.standingChecks).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(rig.toasts).toEqual([]);
+    expect(rig.session.port.accessToken).toBe(ALICE.accessToken);
+  });
+
+  it('keeps a sign-in made while the session check was out', async () => {
+    const rig = await unreadRig();
+    const check = deferred<SessionStanding>();
+    rig.api.standing = () => check.promise;
+    rig.session.pushSocket(KICKOUT_PUSH_ACTION, null);
+    await vi.waitFor(() => expect(rig.api.standingChecks).toBe(1));
+    await rig.session.signIn(ALICE_AGAIN);
+    check.resolve('ended');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(rig.toasts).toEqual([]);
+    expect(rig.session.port.accessToken).toBe(ALICE_AGAIN.accessToken);
+  });
+
+  it('signs out once for two pushes of one kick-out', async () => {
+    const rig = await unreadRig();
+    rig.session.pushSocket(KICKOUT_PUSH_ACTION, null);
+    rig.session.pushSocket(KICKOUT_PUSH_ACTION, null);
+    await vi.waitFor(() => expect(rig.toasts).toEqual(['accountKicked']));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(rig.toasts).toEqual(['accountKicked']);
+    expect(rig.api.standingChecks).toBe(1);
   });
 
   it('signs out even when the push registration offers no withdrawal', async () => {

@@ -2,6 +2,7 @@ import { isLosslessNumber } from 'lossless-json';
 import {
   NotifyMessageApiService,
   type NotifyMessageApiProvider,
+  type SessionStanding,
 } from '../api/providers/notify_message_api_service';
 import type { TokenSessionPort } from '../auth/token/container_token_session_port';
 import { StateError } from '../shared/utils/state_error';
@@ -115,6 +116,7 @@ export class MessageUnreadService extends Service {
   private _userService: UserService | undefined;
   private _notifyApi: NotifyMessageApiProvider | undefined;
   private _container: ProviderContainer | undefined;
+  private _kickOutRunning: { readonly session: object; readonly done: Promise<void> } | undefined;
 
   private readonly _locator: ServiceLocator;
   private readonly _containerOf: () => ProviderContainer | undefined;
@@ -188,7 +190,7 @@ export class MessageUnreadService extends Service {
       container.listen(wsEventsByActionProvider(KICKOUT_PUSH_ACTION), (_previous, next) => {
         const event = dataOf(next);
         if (!event) return;
-        this._kickOut().catch((error: unknown) => {
+        this._kickOutFor().catch((error: unknown) => {
           log.warning(`Kick-out handling failed: ${String(error)}`, error);
         });
       }),
@@ -283,10 +285,35 @@ export class MessageUnreadService extends Service {
     return step;
   }
 
-  private async _kickOut(): Promise<void> {
-    // The push ends the session held when it came. A sign-in made meanwhile (this device signing in
-    // again is itself what makes the server push it to the earlier session) is newer and must stay.
-    const kicked = this._tokenSession.sessionIdentity;
+  /** One check per session: a second push for the session under check waits for the same answer. */
+  private _kickOutFor(): Promise<void> {
+    const session = this._tokenSession.sessionIdentity;
+    const running = this._kickOutRunning;
+    if (running !== undefined && running.session === session) return running.done;
+    const done = this._kickOut(session).finally(() => {
+      if (this._kickOutRunning?.done === done) this._kickOutRunning = undefined;
+    });
+    this._kickOutRunning = { session, done };
+    return done;
+  }
+
+  private async _kickOut(kicked: object): Promise<void> {
+    // The push names no session. This device signing in again is itself what makes the server end its
+    // earlier session and push this to the socket that session bound; that frame may be read after the new
+    // session was saved. So only a session the server no longer honours is ended here.
+    const standing = await this._readSessionStanding();
+    if (this._tokenSession.sessionIdentity !== kicked) {
+      log.info('The session changed after the kick-out was pushed; keeping the current one');
+      return;
+    }
+    if (standing !== 'ended') {
+      log.info(
+        standing === 'honoured'
+          ? 'Kick-out for an earlier session: the server still honours the current one; keeping it'
+          : 'Kick-out not confirmed: the session check got no answer; keeping the session',
+      );
+      return;
+    }
     // The withdrawal goes first, while the request can still carry the session it withdraws for; the
     // kicked account must not keep receiving its push messages on this device.
     await this._withdrawPushRegistration();
@@ -301,6 +328,15 @@ export class MessageUnreadService extends Service {
     this._navigator.offAllNamed(AppRoutes.home).catch((error: unknown) => {
       log.info(`Opening the home page failed: ${String(error)}`, error);
     });
+  }
+
+  private async _readSessionStanding(): Promise<SessionStanding> {
+    try {
+      return await (this._notifyApi ?? NotifyMessageApiService.instance).readSessionStanding();
+    } catch (error) {
+      log.warning(`The session check failed: ${String(error)}`, error);
+      return 'unknown';
+    }
   }
 
   private async _withdrawPushRegistration(): Promise<void> {

@@ -200,6 +200,24 @@ describe('PreferenceManagerService updates', () => {
     expect(logs.messages(LOGGER)).toEqual(['更新语言设置失败: Error: dictionary reload failed: offline']);
   });
 
+  it("keeps a guest's language on the device and sends nothing", async () => {
+    signedIn = false;
+    await service.updateLanguage('zh-CN');
+    expect(container.read(localeProvider).languageTag).toBe('zh-CN');
+    expect(sent()).toEqual([]);
+  });
+
+  it.each([
+    ['theme', () => service.updateTheme('dark'), 'themeMode'],
+    ['colour scheme', () => service.updateColorScheme('red_up'), 'increaseAndDecreaseColors'],
+    ['time zone', () => service.updateTimezone('UTC+9'), 'rangeKTimeZone'],
+  ])("keeps a guest's %s on the device, sends nothing and claims no sync", async (_name, change, field) => {
+    signedIn = false;
+    await change();
+    expect(sent()).toEqual([]);
+    expect(logs.messages(LOGGER)).toEqual([`Signed out: ${field} is kept on this device only`]);
+  });
+
   it("keeps a guest's currency on the device and sends nothing", async () => {
     signedIn = false;
     await service.updateCurrency(new CurrencyInfo({ code: 'CNY', symbol: '¥' }));

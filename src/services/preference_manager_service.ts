@@ -51,7 +51,7 @@ export class PreferenceManagerService extends Service {
   private readonly _container: () => ProviderContainer;
   private readonly _tradeColors: TradeColorStore;
   /** The sends under way and waiting, one after another. */
-  private _sends: Promise<void> = Promise.resolve();
+  private _sends: Promise<unknown> = Promise.resolve();
   private _serial = 0;
   /** The newest change of each field, by its serial. */
   private readonly _latestByField = new Map<string, number>();
@@ -103,7 +103,10 @@ export class PreferenceManagerService extends Service {
     }
   }
 
-  /** The language page: switches locally (with its reloads), then tells the server. */
+  /**
+   * The language page: switches locally (with its reloads), then tells the server. A guest has no record
+   * there to tell: the choice stays on the device.
+   */
   async updateLanguage(code: string): Promise<void> {
     const turn = this._takeTurn('lang');
     try {
@@ -123,8 +126,12 @@ export class PreferenceManagerService extends Service {
         log.info(`用户未登录，仅本地保存货币设置: ${currency.code}`);
         return;
       }
-      await this._sendLogged(turn, { currencyCode: currency.symbol }, '同步货币设置到服务器失败: ');
-      log.info(`货币设置已同步到服务器: ${currency.symbol}`);
+      const sent = await this._sendLogged(
+        turn,
+        { currencyCode: currency.symbol },
+        '同步货币设置到服务器失败: ',
+      );
+      if (sent) log.info(`货币设置已同步到服务器: ${currency.symbol}`);
     } catch (error) {
       log.info(`更新货币设置失败: ${String(error)}`, error);
     }
@@ -136,12 +143,12 @@ export class PreferenceManagerService extends Service {
     try {
       const type = TradeColorType.fromString(scheme);
       await this._setScheme(type);
-      await this._sendLogged(
+      const sent = await this._sendLogged(
         turn,
         { increaseAndDecreaseColors: type.serverValue },
         '同步颜色配置到服务器失败: ',
       );
-      log.info(`颜色配置已同步到服务器: ${scheme}`);
+      if (sent) log.info(`颜色配置已同步到服务器: ${scheme}`);
     } catch (error) {
       log.info(`更新颜色配置失败: ${String(error)}`, error);
     }
@@ -152,8 +159,8 @@ export class PreferenceManagerService extends Service {
     const turn = this._takeTurn('themeMode');
     try {
       await this._locator.find(ThemeService).setThemeMode(AppThemeMode.fromString(mode));
-      await this._sendLogged(turn, { themeMode: mode }, '同步主题设置到服务器失败: ');
-      log.info(`主题设置已同步到服务器: ${mode}`);
+      const sent = await this._sendLogged(turn, { themeMode: mode }, '同步主题设置到服务器失败: ');
+      if (sent) log.info(`主题设置已同步到服务器: ${mode}`);
     } catch (error) {
       log.info(`更新主题设置失败: ${String(error)}`, error);
     }
@@ -172,8 +179,8 @@ export class PreferenceManagerService extends Service {
         .add(
           new AppEvent(new EventBody(USER_PREFERENCE_CHANGE_ACTION, { type: 'TIME_ZONE', value: timezone })),
         );
-      await this._sendLogged(turn, { rangeKTimeZone: timezone }, '同步时区设置到服务器失败: ');
-      log.info(`时区设置已同步到服务器: ${timezone}`);
+      const sent = await this._sendLogged(turn, { rangeKTimeZone: timezone }, '同步时区设置到服务器失败: ');
+      if (sent) log.info(`时区设置已同步到服务器: ${timezone}`);
     } catch (error) {
       log.info(`更新时区设置失败: ${String(error)}`, error);
     }
@@ -215,14 +222,21 @@ export class PreferenceManagerService extends Service {
   /**
    * Sends one change at a time, in the order the changes were made. A change of a field that was changed
    * again meanwhile is not sent: the newer one follows it, so the server always ends with the newest value.
+   * A guest has no record on the server: the change stays on the device. Resolves true once the server
+   * took the change.
    */
-  private _send(turn: SendTurn, changes: UserPreferenceChanges): Promise<void> {
+  private _send(turn: SendTurn, changes: UserPreferenceChanges): Promise<boolean> {
+    if (!this._locator.find(UserService).isLoggedIn) {
+      log.info(`Signed out: ${turn.field} is kept on this device only`);
+      return Promise.resolve(false);
+    }
     const sending = this._sends.then(async () => {
       if (this._latestByField.get(turn.field) !== turn.serial) {
         log.info(`已有更新的${turn.field}设置，跳过较早的同步`);
-        return;
+        return false;
       }
       await this._api.updateUserPreferenceSettings(changes);
+      return true;
     });
     this._sends = sending.catch(() => undefined);
     return sending;
@@ -232,9 +246,9 @@ export class PreferenceManagerService extends Service {
     turn: SendTurn,
     changes: UserPreferenceChanges,
     failureText: string,
-  ): Promise<void> {
+  ): Promise<boolean> {
     try {
-      await this._send(turn, changes);
+      return await this._send(turn, changes);
     } catch (error) {
       log.info(`${failureText}${String(error)}`, error);
       throw error;

@@ -525,7 +525,7 @@ describe('the push service bound into the container', () => {
     const unread = new MessageUnreadService(port, {
       locator,
       container: () => container,
-      notifyApi: { getUnreadCount: async () => 0 },
+      notifyApi: { getUnreadCount: async () => 0, readSessionStanding: async () => 'ended' },
       badge: new FakeAppIconBadge(),
       lifecycle: () => new FakeAppLifecycle(),
       navigator: { offAllNamed: async () => undefined },

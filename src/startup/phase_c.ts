@@ -42,8 +42,12 @@ export class PhaseC {
     log.info('✅ Phase C: 服务初始化完成');
   }
 
-  /** Production prints nothing; every other environment prints every level. */
-  static logLevelFor(environmentName: string): Level {
+  /**
+   * Production prints nothing; every other environment prints every level, unless the build fixes the
+   * production level (`VITE_LOG_LEVEL=production`): a test build measured for speed then logs as users' does.
+   */
+  static logLevelFor(environmentName: string, buildLevel = import.meta.env.VITE_LOG_LEVEL): Level {
+    if (buildLevel === 'production') return Level.OFF;
     return environmentName === AppEnvironment.production.name ? Level.OFF : Level.ALL;
   }
 

@@ -32,3 +32,16 @@ describe('the environment-dependent settings', () => {
     expect(PhaseC.logLevelFor(environmentName)).toBe(level);
   });
 });
+
+describe('the build-fixed log level', () => {
+  it.each(['production', 'staging', 'test'])(
+    'a %s build fixed at the production level prints nothing',
+    (name) => {
+      expect(PhaseC.logLevelFor(name, 'production')).toBe(Level.OFF);
+    },
+  );
+
+  it('another value leaves the environment its own level', () => {
+    expect(PhaseC.logLevelFor('test', 'verbose')).toBe(Level.ALL);
+  });
+});

@@ -1,3 +1,4 @@
+import { RenderPhase } from '../shared/di/render_phase';
 import { Logger } from '../shared/logger';
 
 const log = new Logger('ListenerSet');
@@ -29,14 +30,17 @@ export class ListenerSet {
   /** Calls every listener; one that throws is logged and does not stop the others. */
   notify(): void {
     this._revision++;
-    for (const listener of [...this._listeners]) {
-      if (!this._listeners.has(listener)) continue;
-      try {
-        listener();
-      } catch (error) {
-        log.severe('A listener failed', error, error instanceof Error ? error.stack : undefined);
+    const listeners = [...this._listeners];
+    RenderPhase.deliver(() => {
+      for (const listener of listeners) {
+        if (!this._listeners.has(listener)) continue;
+        try {
+          listener();
+        } catch (error) {
+          log.severe('A listener failed', error, error instanceof Error ? error.stack : undefined);
+        }
       }
-    }
+    });
   }
 
   clear(): void {

@@ -1,7 +1,7 @@
 import { FileUploadApiProvider } from '../api/providers/file_upload_api_provider';
 import type { UploadBizType } from '../models/upload/upload_biz_type';
 import type { ImageBounds, ImagePicker, ImageSource, PickedImage } from '../platform/image_picker';
-import { Platform } from '../platform/platform';
+import { uploadImagePicker } from '../platform/reencoding_image_picker';
 import { ToastUtils } from '../shared/utils/toast_utils';
 import { AppDialogs, type DialogStack } from '../shared/widgets/app_dialogs';
 
@@ -17,7 +17,7 @@ export interface FileUploadToasts {
 export const UPLOAD_PICTURE_BOUNDS: ImageBounds = { maxWidth: 1920, maxHeight: 1920 };
 
 export interface FileUploadWidgetControllerOptions {
-  /** The platform's picker by default. */
+  /** The upload picker by default, which draws every picture afresh so that only its pixels go out. */
   readonly picker?: ImagePicker;
   /** The app's file store by default. */
   readonly api?: Pick<FileUploadApiProvider, 'uploadFiles'>;
@@ -34,6 +34,8 @@ function fileNameOf(path: string): string {
 
 /** What the uploader asks of the device and of the file store. */
 export class FileUploadWidgetController {
+  private _defaultPicker: ImagePicker | undefined;
+
   constructor(private readonly _options: FileUploadWidgetControllerOptions = {}) {}
 
   get toasts(): FileUploadToasts {
@@ -49,7 +51,8 @@ export class FileUploadWidgetController {
    * user cancels. It asks the picker at once: on the web its file chooser must open inside the user's tap.
    */
   pickImage(source: ImageSource): Promise<PickedImage | null> {
-    return (this._options.picker ?? Platform.imagePicker).pickImage(source, UPLOAD_PICTURE_BOUNDS);
+    const picker = this._options.picker ?? (this._defaultPicker ??= uploadImagePicker());
+    return picker.pickImage(source, UPLOAD_PICTURE_BOUNDS);
   }
 
   /** Sends the pictures with the business type (and each of `params` as one more field); the stored URLs. */

@@ -25,6 +25,13 @@ export interface ApiAppDeps {
   readonly extraAllowedHeaders?: readonly string[];
 }
 
+/** Whether the app asked in Chinese: its "lang" header, else the browser's language list. */
+function requestInChinese(headers: Readonly<Record<string, string | string[] | undefined>>): boolean {
+  const lang = headers['lang'];
+  const tag = typeof lang === 'string' && lang.trim() !== '' ? lang : headers['accept-language'];
+  return typeof tag === 'string' && tag.trim().toLowerCase().startsWith('zh');
+}
+
 /** The REST side of the API origin; the socket shares its server (see `WsHub.attach`). */
 export async function buildApiApp(deps: ApiAppDeps): Promise<FastifyInstance> {
   const { context, faults, cors } = deps;
@@ -67,7 +74,9 @@ export async function buildApiApp(deps: ApiAppDeps): Promise<FastifyInstance> {
   });
 
   app.setErrorHandler((error: FastifyError | EnvelopeFailure | ControlInputError, request, reply) => {
-    if (error instanceof EnvelopeFailure) return reply.code(error.httpStatus).send(error.toEnvelope());
+    if (error instanceof EnvelopeFailure) {
+      return reply.code(error.httpStatus).send(error.toEnvelope(requestInChinese(request.headers)));
+    }
     // Test controls answer bad input with 400 and the reason, wherever they are registered.
     if (error instanceof ControlInputError) return reply.code(400).send({ error: error.message });
     const status =

@@ -22,20 +22,33 @@ export class EnvelopeFailure extends Error {
     readonly msg: string,
     readonly httpStatus: number,
     readonly data: unknown = null,
+    /** The same refusal in Chinese, for a request made in Chinese; the English one when absent. */
+    readonly msgZh?: string,
   ) {
     super(msg);
     this.name = 'EnvelopeFailure';
   }
 
-  toEnvelope(): Envelope<unknown> {
-    return { code: this.code, msg: this.msg, data: this.data };
+  toEnvelope(chinese = false): Envelope<unknown> {
+    return {
+      code: this.code,
+      msg: chinese && this.msgZh !== undefined ? this.msgZh : this.msg,
+      data: this.data,
+    };
   }
 }
 
-export function fail(code: number, msg: string, httpStatus = 200): EnvelopeFailure {
+/** A refusal's text in both languages the app speaks; the reply carries the one of the request. */
+export interface RefusalText {
+  readonly en: string;
+  readonly zh: string;
+}
+
+export function fail(code: number, msg: string | RefusalText, httpStatus = 200): EnvelopeFailure {
   if (code === SUCCESS_CODE) throw new RangeError('a failure cannot carry the success code 0');
   if (!Number.isInteger(httpStatus) || httpStatus < 200 || httpStatus > 599) {
     throw new RangeError(`bad HTTP status ${httpStatus}`);
   }
-  return new EnvelopeFailure(code, msg, httpStatus);
+  if (typeof msg === 'string') return new EnvelopeFailure(code, msg, httpStatus);
+  return new EnvelopeFailure(code, msg.en, httpStatus, null, msg.zh);
 }

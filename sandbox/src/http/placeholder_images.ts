@@ -96,7 +96,7 @@ const TOKEN_MARKS: Readonly<Record<string, { readonly fill: string; readonly mar
     fill: '#2a5ada',
     mark: '<path fill="none" stroke="#fff" stroke-width="4.5" stroke-linejoin="round" d="M32 15 46.7 23.5v17L32 49l-14.7-8.5v-17z"/>',
   },
-  USTB: {
+  TBLD: {
     fill: '#5b3cc4',
     mark: '<path fill="#fff" d="M18 27 32 18l14 9zm2 2h4v11h-4zm8 0h4v11h-4zm8 0h4v11h-4zm-18 13h28v4H18z"/>',
   },

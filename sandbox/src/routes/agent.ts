@@ -150,11 +150,13 @@ function linkJson(programme: AgentProgramme, link: InviteLink): JsonObject {
   };
 }
 
-/** The USDT and USTB shares of a member's RWA commission. */
+/** The USDT and TBLD shares of a member's RWA commission. */
 function rwaTokenAmounts(total: Decimal): Record<string, string> {
   if (total.isZero()) return {};
-  const ustb = total.div(4).toDecimalPlaces(4, Decimal.ROUND_DOWN);
-  return ustb.isZero() ? { USDT: amount(total) } : { USDT: amount(total.minus(ustb)), USTB: amount(ustb) };
+  const ladder = total.div(4).toDecimalPlaces(4, Decimal.ROUND_DOWN);
+  return ladder.isZero()
+    ? { USDT: amount(total) }
+    : { USDT: amount(total.minus(ladder)), TBLD: amount(ladder) };
 }
 
 /** The agent's RWA commission, per member, over the whole history. */
@@ -258,11 +260,11 @@ export function register(app: FastifyInstance, context: RouteContext): void {
   app.get('/agent/rwa-commission/account', async (request) => {
     const caller = requireAgent(context, request);
     let usdt = new Decimal(0);
-    let ustb = new Decimal(0);
+    let ladder = new Decimal(0);
     for (const member of caller.programme.membersOf(caller.accountId)) {
       const amounts = rwaTokenAmounts(rwaTotalOf(caller.programme, member));
       usdt = usdt.plus(amounts['USDT'] ?? 0);
-      ustb = ustb.plus(amounts['USTB'] ?? 0);
+      ladder = ladder.plus(amounts['TBLD'] ?? 0);
     }
     const unsettledUsdt = usdt.div(10).toDecimalPlaces(4, Decimal.ROUND_DOWN);
     return ok([
@@ -271,7 +273,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
         settledAmount: amount(usdt.minus(unsettledUsdt)),
         unsettledAmount: amount(unsettledUsdt),
       },
-      { tokenCode: 'USTB', settledAmount: amount(ustb), unsettledAmount: '0' },
+      { tokenCode: 'TBLD', settledAmount: amount(ladder), unsettledAmount: '0' },
     ]);
   });
 

@@ -256,6 +256,11 @@ describe('C2C trades between two sandbox users', () => {
     expect(new Date(year, month - 1, day, hour, minute, second).getTime()).toBe(
       Math.floor(blockedUntil / 1000) * 1000,
     );
+    // Asked in Chinese, the same refusal reads in Chinese, with the same end.
+    const inChinese = await buy('10', {}, { lang: 'zh-CN' });
+    expect((inChinese.data as { msg: string }).msg).toBe(
+      `您在 1440 分钟内已取消 3 笔订单，${until![0].replace('cannot place another order until ', '')} 前无法再下单`,
+    );
     timers.advance(1440 * MINUTE - 60 * MINUTE + 1);
     tokens.clear();
     expect((await buy('10')).code).toBe(0);

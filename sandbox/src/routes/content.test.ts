@@ -149,6 +149,23 @@ describe('content and campaign routes', () => {
       .data as unknown as string[];
     expect(lines.length).toBe(6);
     for (const line of lines) expect(line).toMatch(verb);
+    // The line written as markup too.
+    const hostile = (await call('GET', REWARD_SHOWCASE_PATH, { id: '1001', lang }, false))
+      .data as unknown as string[];
+    expect(hostile.length).toBe(7);
+    for (const line of hostile) expect(line).toMatch(verb);
+  });
+
+  it.each([
+    ['en-US', /^[A-Z][a-z]+( [a-z]+)?$/],
+    ['zh-CN', /^[\u4e00-\u9fff]+$/],
+  ])("writes the lottery tasks' buttons as words of the language asked for (%s)", async (lang, word) => {
+    const detail = await call('GET', ACTIVITY_INFO_PATH, { id: '1002', lang }, false);
+    const buttons = (detail.data['poolList'] as { buttonText: string; buttonAction: string }[]).map(
+      (item) => item.buttonText,
+    );
+    expect(buttons.length).toBe(22);
+    expect(buttons.filter((text) => !word.test(text))).toEqual([]);
   });
 
   it('names a joined campaign in the records in the language asked for', async () => {

@@ -30,6 +30,16 @@ describe('reward center routes', () => {
   const page = async (userId: string, query: string) =>
     (await call(userId, 'GET', `${REWARD_PAGE_PATH}?${query}`)).data as { list: Row[]; total: number };
 
+  it('seeds every reward obtained before it expires', async () => {
+    const all = [
+      ...(await page(ALICE, 'pageNo=1&pageSize=100')).list,
+      ...(await page(ALICE, 'pageNo=2&pageSize=100')).list,
+    ] as unknown as { rewardName: string; obtainTime: number; expireTime: number }[];
+    const expired = all.find((row) => row.rewardName === '3 USDT Fee Coupon');
+    expect(expired).toBeDefined();
+    expect(all.filter((row) => row.expireTime !== 0 && row.obtainTime >= row.expireTime)).toEqual([]);
+  });
+
   it('holds more than a hundred usable rewards for alice, every kind and status among them', async () => {
     const available = await page(ALICE, 'pageNo=1&pageSize=100&tab=available&sortBy=latest');
     expect(available.total).toBeGreaterThan(100);

@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from '../server';
-import { ROUTINE_TASKS_PATH, WELFARE_TASKS_PATH } from './welfare';
+import { welfareStoreOf } from '../state/welfare_store';
+import { REWARD_PAGE_PATH } from './reward_center';
+import { EXCHANGE_PATH, ROUTINE_TASKS_PATH, WELFARE_TASKS_PATH } from './welfare';
+
+const ALICE = '100001';
 
 type Task = { activityName: string; imageUrl?: string; pool: { rewardName: string; buttonText: string } };
 
@@ -35,5 +39,47 @@ describe('welfare task routes', () => {
   it('gives each welfare task a picture of its own', async () => {
     const pictures = (await tasks(WELFARE_TASKS_PATH)).map((task) => task.imageUrl);
     expect(new Set(pictures).size).toBe(pictures.length);
+  });
+
+  async function call(path: string, body: unknown, headers: Record<string, string> = {}) {
+    const token = sandbox.state.accounts.issueSession(ALICE).accessToken;
+    const response = await fetch(`${sandbox.apiUrl}${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: {
+        Authorization: `Bearer ${token}`,
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...headers,
+      },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    });
+    return (await response.json()) as { code: number; msg: string; data: Record<string, unknown> };
+  }
+
+  it('books a redeemed fee coupon in the reward center, obtained now', async () => {
+    const before = Date.now();
+    const answer = await call(EXCHANGE_PATH, { itemId: 4001, quantity: 1 }, { 'idempotency-key': 'x-1' });
+    expect(answer.code).toBe(0);
+    const rewards = (await call(`${REWARD_PAGE_PATH}?pageNo=1&pageSize=100&sortBy=latest`, undefined)).data[
+      'list'
+    ] as { rewardName: string; obtainTime: number; expireTime: number }[];
+    const coupon = rewards.find((reward) => reward.rewardName === '5 USDT Fee Coupon');
+    expect(coupon).toBeDefined();
+    expect(coupon!.obtainTime).toBeGreaterThanOrEqual(before - 60_000);
+    expect(coupon!.expireTime).toBeGreaterThan(coupon!.obtainTime);
+  });
+
+  it.each([
+    ['en-US', 'Not enough points'],
+    ['zh-CN', '积分不足'],
+  ])('refuses a redemption beyond the balance in the language asked for (%s)', async (lang, msg) => {
+    const store = welfareStoreOf(sandbox.state);
+    const dearest = [...store.products].sort((a, b) => b.pointsRequired - a.pointsRequired)[0]!;
+    expect(store.userOf(ALICE).balance.lt(dearest.pointsRequired)).toBe(true);
+    const answer = await call(
+      EXCHANGE_PATH,
+      { itemId: dearest.id, quantity: 1 },
+      { lang, 'idempotency-key': lang },
+    );
+    expect([answer.code === 0, answer.msg]).toEqual([false, msg]);
   });
 });

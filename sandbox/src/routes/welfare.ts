@@ -12,6 +12,7 @@ import {
   type WelfareStore,
   type WelfareTask,
 } from '../state/welfare_store';
+import { rewardCenterOf } from '../state/reward_center';
 import { requestLanguage } from './content';
 import type { RouteContext } from './route_context';
 
@@ -164,7 +165,7 @@ function refusing<T>(action: () => T): T {
   try {
     return action();
   } catch (error) {
-    if (error instanceof WelfareError) throw fail(error.code, error.message);
+    if (error instanceof WelfareError) throw fail(error.code, error.text);
     throw error;
   }
 }
@@ -389,6 +390,8 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     }
     return once(state, request, session.userId, () => {
       const { product, balance } = refusing(() => store().exchange(session.userId, itemId, quantity));
+      // What was redeemed waits in the user's reward center.
+      if (product.grants) rewardCenterOf(state).grant(session.userId, product.grants);
       return ok(
         {
           exchangeNo: `EX${state.clock.now()}${product.id}`,

@@ -10,14 +10,14 @@ export const PAY_TYPES: readonly PayType[] = [
   { code: 'WISE', name: 'Wise' },
   { code: 'ZELLE', name: 'Zelle' },
   { code: 'SEPA', name: 'SEPA Instant', nameZh: 'SEPA 即时转账' },
-  { code: 'REVOLUT', name: 'Revolut' },
+  { code: 'LUMIPAY', name: 'Lumipay' },
   { code: 'PAYNOW', name: 'PayNow' },
 ];
 
 export const FIATS: readonly FiatCurrency[] = [
   fiat('1', 'CNY', 'Chinese Yuan', '¥', 'China', '7.2150', '100', '200000', ['BANK', 'ALIPAY', 'WECHAT']),
   fiat('2', 'USD', 'US Dollar', '$', 'United States', '1.0000', '10', '50000', ['BANK', 'WISE', 'ZELLE']),
-  fiat('3', 'EUR', 'Euro', '€', 'Eurozone', '0.9240', '10', '50000', ['BANK', 'SEPA', 'REVOLUT']),
+  fiat('3', 'EUR', 'Euro', '€', 'Eurozone', '0.9240', '10', '50000', ['BANK', 'SEPA', 'LUMIPAY']),
   fiat('4', 'SGD', 'Singapore Dollar', 'S$', 'Singapore', '1.3480', '20', '70000', [
     'BANK',
     'PAYNOW',

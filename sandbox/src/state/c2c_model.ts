@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { fail } from '../http/envelope';
+import { fail, type RefusalText } from '../http/envelope';
 import type { Rng } from './rng';
 import type { SandboxClock } from './sandbox_clock';
 
@@ -334,7 +334,7 @@ export function cut(value: Decimal, scale: number): Decimal {
   return value.toDecimalPlaces(scale, Decimal.ROUND_DOWN);
 }
 
-export function refusal(code: number, msg: string) {
+export function refusal(code: number, msg: string | RefusalText) {
   return fail(code, msg);
 }
 

@@ -255,10 +255,11 @@ export class C2cOrders {
     if (blockedUntil !== undefined) {
       const rules = this._rules();
       // The end in the server's local time, written as the app's order pages write theirs.
-      throw refusal(
-        C2C_CODES.cancelLimit,
-        `You have cancelled ${rules.cancelCount} orders within ${rules.cancelWindowMinutes} minutes and cannot place another order until ${toDateString(blockedUntil, { format: ORDER_TIME_LAYOUT })}`,
-      );
+      const until = toDateString(blockedUntil, { format: ORDER_TIME_LAYOUT });
+      throw refusal(C2C_CODES.cancelLimit, {
+        en: `You have cancelled ${rules.cancelCount} orders within ${rules.cancelWindowMinutes} minutes and cannot place another order until ${until}`,
+        zh: `您在 ${rules.cancelWindowMinutes} 分钟内已取消 ${rules.cancelCount} 笔订单，${until} 前无法再下单`,
+      });
     }
     if (user && advert.accDays > 0 && this._clock.now() - user.regTime < advert.accDays * DAY) {
       throw refusal(

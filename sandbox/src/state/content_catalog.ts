@@ -633,6 +633,8 @@ export interface CampaignPoolItem {
     readonly rewardName: string;
     readonly milestoneDescription: string;
     readonly buttonText: string;
+    readonly mileRewardDescription?: string;
+    readonly progressUnit?: string;
   };
 }
 
@@ -687,8 +689,10 @@ interface ShowcaseLine {
 }
 
 /** A winners' line that tries to run and to load: it must show as text only. */
-export const HOSTILE_SHOWCASE_LINE =
-  '<p onclick="window.__hostileRan=1">Lena***07 won <span>50 USDT</span><img src="https://tracker.invalid/p.gif" onerror="window.__hostileRan=1"><script>window.__hostileRan=1</script></p>';
+export const HOSTILE_SHOWCASE_LINE: Bilingual = {
+  en: '<p onclick="window.__hostileRan=1">Lena***07 won <span>50 USDT</span><img src="https://tracker.invalid/p.gif" onerror="window.__hostileRan=1"><script>window.__hostileRan=1</script></p>',
+  zh: '<p onclick="window.__hostileRan=1">Lena***07 获得 <span>50 USDT</span><img src="https://tracker.invalid/p.gif" onerror="window.__hostileRan=1"><script>window.__hostileRan=1</script></p>',
+};
 
 /** Every action word of campaign steps: the effects first, then the words that are only shown. */
 export const LOTTERY_TASK_WORDS = [
@@ -715,6 +719,33 @@ export const LOTTERY_TASK_WORDS = [
   'unknown_progress',
   'unknown',
 ] as const;
+
+/** What each lottery task's button reads, in English and Chinese, as the campaign's operators write it. */
+const LOTTERY_BUTTON_TEXTS: Readonly<Record<(typeof LOTTERY_TASK_WORDS)[number], readonly [string, string]>> =
+  {
+    signUp: ['Sign up', '报名'],
+    receive: ['Claim', '领取'],
+    acceptTask: ['Accept', '接受任务'],
+    follow: ['Follow', '关注'],
+    auth: ['Verify', '去认证'],
+    deposit: ['Deposit', '去充值'],
+    rwa: ['Subscribe', '去认购'],
+    invite: ['Invite', '去邀请'],
+    trade: ['Trade now', '去交易'],
+    ftt: ['Trade', '去交易'],
+    community: ['Post', '去发帖'],
+    complete: ['Go', '去完成'],
+    hold: ['Hold', '去持有'],
+    finish: ['Done', '已完成'],
+    over: ['Over', '已结束'],
+    unable: ['Locked', '未开放'],
+    pending: ['Pending', '待开始'],
+    pending_review: ['Under review', '审核中'],
+    failed_to_receive: ['Not received', '领取失败'],
+    unfinished: ['In progress', '进行中'],
+    unknown_progress: ['Go', '去完成'],
+    unknown: ['Open', '查看'],
+  };
 
 /** The reward types the lottery tasks cycle through; each has its picture under the configuration. */
 export const LOTTERY_TASK_REWARD_TYPES = [1, 2, 3, 6, 8, 0] as const;
@@ -814,7 +845,14 @@ function campaignsAround(now: number): Campaign[] {
           action === 'receive',
           {
             rewardType: LOTTERY_TASK_REWARD_TYPES[index % LOTTERY_TASK_REWARD_TYPES.length]!,
-            buttonText: action,
+            buttonText: LOTTERY_BUTTON_TEXTS[action][0],
+            zh: {
+              rewardName: `任务 ${index + 1}`,
+              milestoneDescription: `抽奖任务 ${index + 1}`,
+              buttonText: LOTTERY_BUTTON_TEXTS[action][1],
+              mileRewardDescription: '1 USDT 抵扣券',
+              progressUnit: '次',
+            },
             ...(action === 'follow' ? { followAccount: FOLLOW_ACCOUNT_URL } : {}),
             ...(action === 'community' ? { communityActionType: 1 } : {}),
           },
@@ -1055,7 +1093,7 @@ export class ContentCatalog {
   private readonly _messages = new Map<string, InboxMessage[]>();
   private readonly _progress = new Map<string, CampaignProgress>();
   private readonly _campaigns: readonly Campaign[];
-  private readonly _showcase = new Map<string, (ShowcaseLine | string)[]>();
+  private readonly _showcase = new Map<string, (ShowcaseLine | Bilingual)[]>();
 
   constructor(
     rng: Rng,
@@ -1068,7 +1106,7 @@ export class ContentCatalog {
     }
     const showcaseRng = rng.fork('showcase');
     for (const campaign of this._campaigns) {
-      const lines: (ShowcaseLine | string)[] = [];
+      const lines: (ShowcaseLine | Bilingual)[] = [];
       for (let i = 0; i < 6; i++) {
         const user = `${showcaseRng.pick(['Alex', 'Mia', 'Chen', 'Lena', 'Omar', 'Yuki', 'Ravi'])}***${showcaseRng.int(10, 99)}`;
         lines.push({ user, prize: `${showcaseRng.pick(['1', '2', '5', '10', '20'])} USDT` });
@@ -1414,12 +1452,12 @@ export class ContentCatalog {
     return this._campaign(id).lottery !== undefined;
   }
 
-  /** The campaign's winners' lines in `lang`; a line written as markup stays as it was written. */
+  /** The campaign's winners' lines in `lang`; a line written as markup is sent as it was written. */
   showcase(id: string, lang: CatalogLanguage = 'en-US'): string[] {
     this._campaign(id);
     return (this._showcase.get(id) ?? []).map((line) =>
-      typeof line === 'string'
-        ? line
+      'en' in line
+        ? pick(line, lang)
         : lang === 'zh-CN'
           ? `<p>${line.user} 获得 <span>${line.prize}</span></p>`
           : `<p>${line.user} won <span>${line.prize}</span></p>`,

@@ -523,7 +523,7 @@ function coinInfo(baseUrl: string): unknown[] {
     ['TON', 'Toncoin', 4],
     ['ADA', 'Cardano', 4],
     ['LINK', 'Chainlink', 4],
-    ['USTB', 'US Treasury Bill Token', 6],
+    ['TBLD', 'Treasury Bill Ladder Token', 6],
   ];
   return coins.map(([code, name, decimals], index) => ({
     decimals,

@@ -536,15 +536,15 @@ const TOKENS: readonly TokenSeed[] = [
   ),
   token(
     'ONDO',
-    'Ondo',
+    'Ondessa',
     'Ethereum',
     18,
-    '0xfaba6f8e4a5e8ab82f62fe7c39859fa577269be3',
+    '0x5a7d0e3b9c41f6a82d0e19c4b7f3a6e8d2c1b904',
     { max: '10000000000', circulating: '1440000000' },
     '60',
     Date.UTC(2024, 0, 18),
-    'https://ondo.finance',
-    'Ondo is the governance token of a protocol that brings treasuries and other real-world assets on chain.',
+    'https://ondessa.example',
+    'Ondessa is the governance token of a sandbox protocol that brings treasuries and other real-world assets on chain.',
     {},
   ),
   token(
@@ -600,6 +600,8 @@ function pair(
   sort: number,
   tags: readonly string[] = [],
   tokens: ReadonlyMap<string, TokenSeed> = TOKENS_BY_CODE,
+  /** The decimals of quote amounts, where the pair's listing names them; else price and quantity's together. */
+  amountPrecision?: number,
 ): PairListing {
   const tokenSeed = tokens.get(base);
   if (!tokenSeed) throw new Error(`unknown token ${base}`);
@@ -613,7 +615,7 @@ function pair(
     tokenName: tokenSeed.name,
     pricePrecision,
     quantityPrecision,
-    tradeAmountPrecision: Math.min(8, pricePrecision + quantityPrecision),
+    tradeAmountPrecision: amountPrecision ?? Math.min(8, pricePrecision + quantityPrecision),
     depthMergeLevel: steps.join(','),
     minTradeAmount: new Decimal(10).pow(-quantityPrecision).toNumber(),
     minTradeValue: btcQuoted ? 0.0001 : 5,
@@ -631,7 +633,8 @@ const MEME = 'subzone-meme';
 
 /** The spot pairs, with their precisions as the order form uses them. */
 const PAIRS: readonly PairListing[] = [
-  pair(1001, 'BTC', 'USDT', '67250.50', 2, 6, 1000, [RECOMMEND_ZONE, HOT]),
+  // Amounts in USDT to the cent, as the exchange lists its flagship pair.
+  pair(1001, 'BTC', 'USDT', '67250.50', 2, 6, 1000, [RECOMMEND_ZONE, HOT], TOKENS_BY_CODE, 2),
   pair(1002, 'ETH', 'USDT', '3480.12', 2, 4, 990, [RECOMMEND_ZONE, HOT]),
   pair(1003, 'SOL', 'USDT', '168.45', 2, 3, 980, [RECOMMEND_ZONE, HOT]),
   pair(1004, 'BNB', 'USDT', '585.3', 1, 3, 970, [HOT]),

@@ -89,6 +89,33 @@ export class RewardCenter {
     return reward;
   }
 
+  /**
+   * Books a reward the user obtained elsewhere (redeemed with points): obtained now, valid for 30 days, a
+   * coupon waiting to be used and a token reward to be claimed.
+   */
+  grant(
+    userId: string,
+    reward: Pick<Reward, 'rewardType' | 'rewardName' | 'rewardNameZh' | 'amount' | 'unit'>,
+  ): Reward {
+    const rewards = this._seeded(userId);
+    const id = this._nextId++;
+    const now = this._state.clock.now();
+    const granted: Reward = {
+      ...reward,
+      id,
+      serialNo: `RW${userId}${id}`,
+      couponCode: `${reward.rewardType === 3 ? 'VIP' : 'CP'}${id}`,
+      remainingAmount: reward.rewardType === 2 ? reward.amount : undefined,
+      obtainTime: now,
+      expireTime: now + 30 * DAY_MS,
+      limitSymbols: [],
+      positionHours: 0,
+      status: reward.rewardType === 1 ? REWARD_STATUS.pendingClaim : REWARD_STATUS.pendingUse,
+    };
+    rewards.unshift(granted);
+    return granted;
+  }
+
   /** Claims a reward once: coupons and benefits wait to be used, tokens are credited. */
   claim(userId: string, serialNo: string): void {
     const reward = this._seeded(userId).find((candidate) => candidate.serialNo === serialNo);
@@ -183,6 +210,10 @@ export class RewardCenter {
       extra: Partial<Pick<Reward, 'remainingAmount' | 'limitSymbols' | 'positionHours'>> = {},
     ) => {
       const id = this._nextId++;
+      const expireTime = expireInDays === undefined ? 0 : now + expireInDays * DAY_MS;
+      // One an hour back from now; a reward that has run out was obtained a month before it did.
+      const hourly = now - (rewards.length + 1) * 3_600_000;
+      const obtainTime = expireTime !== 0 && expireTime <= hourly ? expireTime - 30 * DAY_MS : hourly;
       rewards.push({
         id,
         serialNo: `RW${userId}${id}`,
@@ -193,8 +224,8 @@ export class RewardCenter {
         amount: new Decimal(amount),
         remainingAmount: extra.remainingAmount,
         unit,
-        obtainTime: now - (rewards.length + 1) * 3_600_000,
-        expireTime: expireInDays === undefined ? 0 : now + expireInDays * DAY_MS,
+        obtainTime,
+        expireTime,
         limitSymbols: extra.limitSymbols ?? [],
         positionHours: extra.positionHours ?? 0,
         status,

@@ -113,8 +113,8 @@ const OTHER: readonly RwaArticle[] = [
   plain(
     'RWA_NEWS_104_NOTICE_1',
     rwaNewsCategoryOf(104),
-    { en: 'USTB listing date confirmed', zh: 'USTB 上线日期已确认' },
-    { en: '<p>USTB lists once the round settles.</p>', zh: '<p>USTB 将在募集结算后上线。</p>' },
+    { en: 'TBLD listing date confirmed', zh: 'TBLD 上线日期已确认' },
+    { en: '<p>TBLD lists once the round settles.</p>', zh: '<p>TBLD 将在募集结算后上线。</p>' },
     2,
   ),
   plain(

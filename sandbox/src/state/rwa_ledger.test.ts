@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSandbox, type Sandbox } from '../server';
 import { balancesOf } from './balances';
 import { rwaLedgerOf } from './rwa_ledger';
@@ -23,9 +23,9 @@ describe('the RWA ledger', () => {
   const held = (code: string) => balancesOf(sandbox.state).get(ALICE, code).available;
 
   it.each([
-    // USTB at 10.2514: 1.000001 tokens are worth 10.2514102514 USDT, more decimals than USDT has.
-    ['USTB', '1.000001', '10.200152', '0.051258'],
-    ['USTB', '3', '30.600429', '0.153771'],
+    // TBLD at 10.2514: 1.000001 tokens are worth 10.2514102514 USDT, more decimals than USDT has.
+    ['TBLD', '1.000001', '10.200152', '0.051258'],
+    ['TBLD', '3', '30.600429', '0.153771'],
     ['SREIT', '1.5', '14.925', '0.075'],
   ])('redeeming %s %s takes the token and pays %s USDT, fee %s', (code, quantity, net, fee) => {
     const project = projectOf(code);
@@ -39,6 +39,29 @@ describe('the RWA ledger', () => {
     expect(tokenBefore.minus(held(code)).toFixed()).toBe(quantity);
     expect(held('USDT').minus(usdtBefore).toFixed()).toBe(net);
     expect(ledger.redeemPreview(project, new Decimal(quantity)).net.toFixed()).toBe(net);
+  });
+
+  it('refuses a redemption whose payment cannot be booked before it takes the token', () => {
+    const project = projectOf('SREIT');
+    const ledger = rwaLedgerOf(sandbox.state);
+    ledger.setRedeemSwitch(project.projectId, { enabled: true, redeemOpen: true });
+    // A payment USDT cannot hold (more decimals than it has): its booking is refused.
+    vi.spyOn(ledger, 'redeemPreview').mockReturnValue({
+      gross: new Decimal('15.0000000001'),
+      fee: new Decimal('0'),
+      net: new Decimal('15.0000000001'),
+    });
+    const [tokenBefore, usdtBefore] = [held('SREIT'), held('USDT')];
+    const ordersBefore = ledger.redemptions(ALICE).length;
+
+    expect(() => ledger.redeem(ALICE, project.projectId, new Decimal('1.5'))).toThrow();
+
+    expect([held('SREIT').toFixed(), held('USDT').toFixed()]).toEqual([
+      tokenBefore.toFixed(),
+      usdtBefore.toFixed(),
+    ]);
+    expect(ledger.redemptions(ALICE)).toHaveLength(ordersBefore);
+    vi.restoreAllMocks();
   });
 
   it('answers the quantity staked now as the pledged total, not the whole holding', async () => {

@@ -177,7 +177,7 @@ export class RwaLedger {
       shelfDate: undefined,
     });
     // One of alice's subscriptions was paid in USDC, and two of her holdings were sold back to the platform.
-    const treasury = projects.find((candidate) => candidate.tokenCode === 'USTB');
+    const treasury = projects.find((candidate) => candidate.tokenCode === 'TBLD');
     if (treasury) {
       this._subscriptions.push({
         orderNo: `RS${String(now - 15 * DAY_MS).slice(0, 10)}8`,

@@ -148,11 +148,11 @@ const SEEDS: readonly ProjectSeed[] = [
   {
     id: 5104,
     projectId: 104,
-    tokenCode: 'USTB',
-    name: { en: 'US Treasury Bill Token', zh: '美国短期国债代币' },
+    tokenCode: 'TBLD',
+    name: { en: 'Treasury Bill Ladder Token', zh: '美国短期国债代币' },
     description: {
-      en: 'USTB holds a ladder of US Treasury bills of up to six months, rolled at maturity.',
-      zh: 'USTB持有期限不超过六个月的美国短期国债组合，到期滚动续投。',
+      en: 'TBLD holds a ladder of US Treasury bills of up to six months, rolled at maturity.',
+      zh: 'TBLD持有期限不超过六个月的美国短期国债组合，到期滚动续投。',
     },
     status: RwaProjectStatus.fundraisingSuccess,
     assetType: RwaAssetType.treasury,

@@ -59,7 +59,7 @@ const NETWORKS: ReadonlyArray<
   ['TRX', 'TRX', '1', '20', '1'],
   ['ADA', 'ADA', '0.8', '10', '1'],
   ['LINK', 'ETH', '0.25', '2', '0.5'],
-  ['USTB', 'ETH', '0.5', '10', '1'],
+  ['TBLD', 'ETH', '0.5', '10', '1'],
 ];
 
 export const TOKEN_CHAINS: readonly SandboxTokenChain[] = NETWORKS.map(

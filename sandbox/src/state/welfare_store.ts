@@ -9,12 +9,30 @@ export const POINTS_BIZ = Object.freeze({ signIn: 1, task: 2, redemption: 3, cam
 
 export const WELFARE_REFUSED_CODE = 1_003_001;
 
+/** The Chinese of each refusal the store gives; the reply carries the language of the request. */
+const REFUSALS_ZH: Readonly<Record<string, string>> = {
+  'You have already signed in today': '今日已签到',
+  'This task cannot be accepted': '该任务无法领取',
+  'This reward cannot be claimed yet': '该奖励暂不可领取',
+  'The product does not exist': '该商品不存在',
+  'One unit per redemption': '每次只能兑换一件',
+  'This product is out of stock': '该商品已兑完',
+  'You have reached the redemption limit of this product': '您已达到该商品的兑换上限',
+  'Not enough points': '积分不足',
+  'The task does not exist': '该任务不存在',
+};
+
 export class WelfareError extends Error {
   constructor(
     readonly code: number,
     message: string,
   ) {
     super(message);
+  }
+
+  /** The refusal in both languages. */
+  get text(): { readonly en: string; readonly zh: string } {
+    return { en: this.message, zh: REFUSALS_ZH[this.message] ?? this.message };
   }
 }
 
@@ -57,20 +75,50 @@ export interface WelfareProduct {
   readonly perUserLimit: number;
   readonly sort: number;
   stock: number;
+  /** What a redemption books in the reward center; nothing for goods sent by post. */
+  readonly grants?: WelfareGrant;
+}
+
+/** The reward a redeemed product puts in the reward center. */
+export interface WelfareGrant {
+  readonly rewardType: number;
+  readonly rewardName: string;
+  readonly rewardNameZh: string;
+  readonly amount: Decimal;
+  readonly unit: string;
 }
 
 function seedProducts(): WelfareProduct[] {
   const products: WelfareProduct[] = [];
-  const kinds: ReadonlyArray<readonly [string, number, number]> = [
-    ['USDT Fee Coupon', 2, 200],
-    ['Position Coupon', 8, 300],
-    ['VIP Day Pass', 3, 500],
-    ['BTC Reward', 1, 800],
-    ['Sandbox Mug', 0, 1200],
+  // Each kind with what one redemption of its first tier books: its amount, unit and names.
+  type Kind = readonly [
+    string,
+    number,
+    number,
+    (amount: string) => readonly [string, string, string] | undefined,
   ];
+  const kinds: readonly Kind[] = [
+    ['USDT Fee Coupon', 2, 200, (amount) => [`${amount} USDT Fee Coupon`, `${amount} USDT 手续费券`, 'USDT']],
+    // Position coupons are opened from the trade page's own list, which the reward center reads.
+    ['Position Coupon', 8, 300, () => undefined],
+    ['VIP Day Pass', 3, 500, (amount) => [`VIP ${amount}-day pass`, `VIP ${amount} 天体验卡`, 'days']],
+    ['BTC Reward', 1, 800, (amount) => [`${amount} BTC Token Reward`, `${amount} BTC 代币奖励`, 'BTC']],
+    ['Sandbox Mug', 0, 1200, () => undefined],
+  ];
+  const amounts: Readonly<Record<number, Decimal>> = {
+    2: new Decimal(5),
+    3: new Decimal(1),
+    1: new Decimal('0.0001'),
+  };
   for (let index = 0; index < 26; index++) {
-    const [kind, rewardType, basePoints] = kinds[index % kinds.length]!;
+    const [kind, rewardType, basePoints, grantOf] = kinds[index % kinds.length]!;
     const tier = Math.floor(index / kinds.length) + 1;
+    const amount = (amounts[rewardType] ?? new Decimal(0)).times(tier);
+    const names = grantOf(amount.toFixed());
+    const grants: WelfareGrant | undefined =
+      names === undefined
+        ? undefined
+        : { rewardType, rewardName: names[0], rewardNameZh: names[1], unit: names[2], amount };
     products.push({
       id: 4001 + index,
       itemNo: `IT${String(4001 + index)}`,
@@ -82,6 +130,7 @@ function seedProducts(): WelfareProduct[] {
       perUserLimit: 5,
       sort: index + 1,
       stock: 50,
+      ...(grants ? { grants } : {}),
     });
   }
   // One sold out, one with a last unit, one the user has already redeemed up to the limit.

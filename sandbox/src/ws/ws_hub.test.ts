@@ -52,6 +52,26 @@ describe('socket hub', () => {
     });
   });
 
+  it.each([
+    ['its reply only', false, ['pushed', 'test.echo']],
+    ['its reply and its pushes', true, ['test.echo']],
+  ])('carries out a request whose %s is lost, then answers again', async (_name, pushes, seen) => {
+    sandbox.hub.actions.on('test.push', (context) => {
+      sandbox.hub.push(() => true, { action: 'pushed', payload: null, meta: null });
+      context.reply({ done: true });
+    });
+    const client = await open();
+    sandbox.controls.loseSocketReplies({ action: 'test.push', pushes });
+    client.sendFrame({ action: 'test.push', meta: { actionId: 'lost' } });
+    client.sendFrame({ action: 'test.echo', meta: { actionId: 'after' } });
+    const actions: string[] = [];
+    while (!actions.includes('test.echo')) actions.push(String((await client.nextFrame()).action));
+    expect(actions).toEqual(seen);
+    client.sendFrame({ action: 'test.push', meta: { actionId: 'again' } });
+    expect((await client.nextFrame()).action).toBe('pushed');
+    expect(await client.nextFrame()).toMatchObject({ action: 'test.push', meta: { actionId: 'again' } });
+  });
+
   it('prefers the frame meta "lang" over the handshake one', async () => {
     const client = await open('?lang=zh-CN');
     client.sendFrame({ action: 'test.echo', meta: { lang: 'en-US' } });

@@ -61,6 +61,10 @@ export class WsHub {
   private _stall: { mode: StallMode; timer: unknown; forNewConnections: boolean } | null = null;
   /** Connections stalled one by one (`stallWhere`), apart from a stall of all. */
   private readonly _pickedStalls = new Set<string>();
+  /** Actions whose next replies are lost, with how many are left and whether their pushes go too. */
+  private readonly _lostReplies = new Map<string, { times: number; pushes: boolean }>();
+  /** Connections whose request of a lost reply is being handled, when its pushes are lost too. */
+  private readonly _losingPushes = new Set<SandboxConnection>();
 
   constructor(private readonly _options: WsHubOptions) {}
 
@@ -79,11 +83,28 @@ export class WsHub {
     return this._connections.get(id);
   }
 
+  /**
+   * The next `times` requests of `action` are carried out but their replies are lost (and, with
+   * `pushes`, every push sent to the requesting connection while one is handled): an answer lost on the way.
+   */
+  loseReplies(action: string, times: number, pushes: boolean): void {
+    this._lostReplies.set(action, { times, pushes });
+  }
+
+  /** Back to answering every request. */
+  clearLostReplies(): void {
+    this._lostReplies.clear();
+  }
+
   /** Sends a server-initiated frame to every connection the filter picks; returns how many. */
   push(filter: ConnectionFilter, frame: WsFrame): number {
     let count = 0;
     for (const connection of this._connections.values()) {
       if (!filter(connection)) continue;
+      if (this._losingPushes.has(connection)) {
+        log.info(`socket ${connection.id}: push ${frame.action} lost`);
+        continue;
+      }
       connection.sendFrame(frame);
       count++;
     }
@@ -235,12 +256,14 @@ export class WsHub {
     const frame = read.frame;
     // Only the action is logged: meta may hold the access token.
     log.fine(`socket ${connection.id} -> ${frame.action}`);
-    const context = this._contextFor(connection, frame);
+    const lost = this._takeLostReply(frame.action);
+    const context = this._contextFor(connection, frame, lost !== undefined);
     const handler = this.actions.get(frame.action);
     if (!handler) {
       context.replyError(404, `unknown action: ${frame.action}`);
       return;
     }
+    if (lost?.pushes === true) this._losingPushes.add(connection);
     try {
       await handler(context);
     } catch (error) {
@@ -250,17 +273,31 @@ export class WsHub {
         error instanceof Error ? error.stack : undefined,
       );
       context.replyError(500, 'internal error');
+    } finally {
+      this._losingPushes.delete(connection);
     }
   }
 
-  private _contextFor(connection: SandboxConnection, frame: WsFrame): ActionContext {
+  private _takeLostReply(action: string): { pushes: boolean } | undefined {
+    const rule = this._lostReplies.get(action);
+    if (rule === undefined) return undefined;
+    if (rule.times <= 1) this._lostReplies.delete(action);
+    else this._lostReplies.set(action, { ...rule, times: rule.times - 1 });
+    return { pushes: rule.pushes };
+  }
+
+  private _contextFor(connection: SandboxConnection, frame: WsFrame, replyLost = false): ActionContext {
     const metaLang = frame.meta?.['lang'];
+    const send = (reply: WsFrame): void => {
+      if (replyLost) log.info(`socket ${connection.id}: reply to ${frame.action} lost`);
+      else connection.sendFrame(reply);
+    };
     return {
       connection,
       frame,
       lang: typeof metaLang === 'string' && metaLang !== '' ? metaLang : connection.lang,
-      reply: (payload, msg = '') => connection.sendFrame(replyTo(frame, payload, 200, msg)),
-      replyError: (code, msg) => connection.sendFrame(replyTo(frame, null, code, msg)),
+      reply: (payload, msg = '') => send(replyTo(frame, payload, 200, msg)),
+      replyError: (code, msg) => send(replyTo(frame, null, code, msg)),
     };
   }
 }

@@ -81,6 +81,21 @@ describe('401 replay', () => {
     },
   );
 
+  it.each([
+    ['HTTP 401', UNAUTHORIZED],
+    ['body code 401', { status: 200, body: { code: 401, msg: 'expired' } }],
+  ])('answers a session check meeting %s with the 401 itself: no refresh, no replay', async (_, reply) => {
+    const session = new FakeAuthSession('old');
+    const { client, transport } = await rig(session);
+    transport.on(() => reply);
+    const error = await client
+      .get(BaseResponseParsers.any, '/a', { noAuthReplay: true })
+      .catch((e: unknown) => e);
+    expect(error).toMatchObject({ code: 401 });
+    expect(session.refreshCalls).toBe(0);
+    expect(transport.requests.map((r) => r.headers.Authorization)).toEqual(['Bearer old']);
+  });
+
   it('replays a request sent with an older token with the current one, without a refresh', async () => {
     const session = new FakeAuthSession('old');
     const { client, transport } = await rig(session);

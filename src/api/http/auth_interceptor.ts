@@ -160,6 +160,7 @@ export class AuthInterceptor implements HttpInterceptor {
   }
 
   private _mayReplay(config: InternalAxiosRequestConfig): boolean {
+    if (config.extra?.noAuthReplay === true) return false;
     return !this._isExcluded(config.url ?? '') && this._isApiRequest(config);
   }
 

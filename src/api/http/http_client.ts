@@ -46,6 +46,8 @@ export interface RequestOptions {
    * one-time verification), so a failure is never answered by sending it again.
    */
   readonly notSafeToRepeat?: boolean;
+  /** A 401 is the answer sought: no refresh, no replay (a check whether the session is still honoured). */
+  readonly noAuthReplay?: boolean;
 }
 
 export interface BodyRequestOptions extends RequestOptions {
@@ -297,6 +299,12 @@ function requestConfig(options: RequestOptions): AxiosRequestConfig {
     ...(options.signal !== undefined ? { signal: options.signal } : {}),
     ...(options.headers !== undefined ? { headers: { ...options.headers } } : {}),
     ...(options.timeout !== undefined ? { timeout: options.timeout } : {}),
-    ...(options.notSafeToRepeat === true ? { extra: RequestExtra.notSafeToRepeat() } : {}),
+    ...(options.notSafeToRepeat === true || options.noAuthReplay === true ? { extra: extraOf(options) } : {}),
   };
+}
+
+function extraOf(options: RequestOptions): RequestExtra {
+  const extra = options.notSafeToRepeat === true ? RequestExtra.notSafeToRepeat() : new RequestExtra();
+  if (options.noAuthReplay === true) extra.noAuthReplay = true;
+  return extra;
 }

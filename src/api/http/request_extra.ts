@@ -15,6 +15,11 @@ export class RequestExtra {
    * up a one-time value): the retry step never sends it a second time.
    */
   notSafeToRepeat?: boolean;
+  /**
+   * Set by the caller on a request that asks whether the session's token is still honoured: a 401 is its
+   * answer, and is neither answered by a refresh nor replayed.
+   */
+  noAuthReplay?: boolean;
 
   /** The extra values of a request that must not be re-sent on its own. */
   static notSafeToRepeat(): RequestExtra {

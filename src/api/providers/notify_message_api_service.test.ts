@@ -37,6 +37,20 @@ describe('NotifyMessageApiService.getUnreadCount', () => {
   });
 });
 
+describe('NotifyMessageApiService.readSessionStanding', () => {
+  it.each([
+    ['a count', { status: 200, body: { code: 0, msg: '', data: 2 } }, 'honoured'],
+    ['HTTP 401', { status: 401, body: { code: 401, msg: 'Unauthorized' } }, 'ended'],
+    ['body code 401', { status: 200, body: { code: 401, msg: 'Unauthorized' } }, 'ended'],
+    ['HTTP 503', { status: 503, body: { code: 503, msg: 'busy' } }, 'unknown'],
+    ['another refusal', { status: 200, body: { code: 1002001, msg: 'no' } }, 'unknown'],
+  ])('reads %s as %s', async (_, reply, standing) => {
+    const { client, transport } = await endpointTestClient();
+    transport.on(() => reply);
+    expect(await new NotifyMessageApiService(client).readSessionStanding()).toBe(standing);
+  });
+});
+
 describe('NotifyMessageApiService inbox', () => {
   async function inbox(data: unknown, code = 0) {
     const { client, transport } = await endpointTestClient();

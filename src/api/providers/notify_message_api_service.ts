@@ -23,7 +23,17 @@ export interface NotifyMessageApiProvider {
    * transport failures arrive as `NetworkError`.
    */
   getUnreadCount(): Promise<number>;
+  /**
+   * Whether the server still honours the session's current access token, by one cheap authenticated
+   * read that a 401 answers without a refresh: "ended" for a 401, "unknown" when no answer says.
+   */
+  readSessionStanding(): Promise<SessionStanding>;
 }
+
+/** What the server says of the session's current token. */
+export type SessionStanding = 'honoured' | 'ended' | 'unknown';
+
+const UNAUTHORISED = 401;
 
 export interface MessagePageFilter {
   /** Only read (true) or only unread (false) messages; all when absent. */
@@ -84,6 +94,17 @@ export class NotifyMessageApiService extends BaseApiService implements NotifyMes
       UNREAD_COUNT_PATH,
     );
     return response.data ?? 0;
+  }
+
+  async readSessionStanding(): Promise<SessionStanding> {
+    try {
+      await this.get((body) => ResponseParser.parseBaseResponse(body, readUnreadCount), UNREAD_COUNT_PATH, {
+        noAuthReplay: true,
+      });
+      return 'honoured';
+    } catch (error) {
+      return error instanceof NetworkError && error.code === UNAUTHORISED ? 'ended' : 'unknown';
+    }
   }
 
   /** Unread messages per class, keyed by the class code as text. */

@@ -38,6 +38,7 @@ export const SQUARE_POST_OUTCOME_UNKNOWN_KEY = 'squarePostOutcomeUnknown';
 export const SQUARE_COMMENT_OUTCOME_UNKNOWN_KEY = 'squareCommentOutcomeUnknown';
 export const SQUARE_LIKE_OUTCOME_UNKNOWN_KEY = 'squareLikeOutcomeUnknown';
 export const SQUARE_REPORT_OUTCOME_UNKNOWN_KEY = 'squareReportOutcomeUnknown';
+export const SQUARE_FOLLOW_OUTCOME_UNKNOWN_KEY = 'squareFollowOutcomeUnknown';
 
 /** Where a post made without a readable answer shows once made: the square's own feed. */
 export const SQUARE_HOME_ROUTE: RecordsRoute = { name: '/me/square', arguments: {} };
@@ -266,12 +267,19 @@ export class HttpSquareApiProvider extends BaseApiService implements SquareApiPr
     );
   }
 
+  // A lost answer of a follow is not known: the server may hold the new relation.
   follow(body: SquareJsonBody, signal?: AbortSignal): Promise<BaseResponse<unknown>> {
-    return this._change(SquarePaths.userFollow, 'Failed to follow user', body, signal);
+    return this._send(SquarePaths.userFollow, 'Failed to follow user', body, signal, {
+      key: SQUARE_FOLLOW_OUTCOME_UNKNOWN_KEY,
+      records: SQUARE_HOME_ROUTE,
+    });
   }
 
   unfollow(body: SquareJsonBody, signal?: AbortSignal): Promise<BaseResponse<unknown>> {
-    return this._change(SquarePaths.userUnfollow, 'Failed to unfollow user', body, signal);
+    return this._send(SquarePaths.userUnfollow, 'Failed to unfollow user', body, signal, {
+      key: SQUARE_FOLLOW_OUTCOME_UNKNOWN_KEY,
+      records: SQUARE_HOME_ROUTE,
+    });
   }
 
   followingPage(query: SquareQuery, signal?: AbortSignal): Promise<BaseResponse<unknown>> {

@@ -32,10 +32,13 @@ export const UPDATE_ANTI_FISHING_CODE_PATH = '/member/user/update-anti-fishing-c
 export const UPDATE_AVATAR_PATH = '/member/user/update-avatar';
 export const UPDATE_NICKNAME_PATH = '/member/user/update-nickname';
 
-/** Text keys of the refusals for which the server sent no text of its own. */
-export const UPDATE_TRADE_PASSWORD_FALLBACK_KEY = 'setTradePasswordFailed';
-export const UPDATE_PASSWORD_FALLBACK_KEY = 'changePasswordFailed';
-export const RESET_PASSWORD_FALLBACK_KEY = 'resetPasswordFailed';
+/**
+ * The refusals of the password changes and the reset when the server sent no text: this product's own fixed
+ * wording, shown as it is in every language, like the other fixed Chinese texts of the sign-in pages.
+ */
+export const UPDATE_TRADE_PASSWORD_FALLBACK_TEXT = '设置资金密码失败';
+export const UPDATE_PASSWORD_FALLBACK_TEXT = '修改密码失败';
+export const RESET_PASSWORD_FALLBACK_TEXT = '重置密码失败';
 
 /** A JSON body the caller builds (authorisation parameters of a social platform). */
 export type JsonBody = Readonly<Record<string, unknown>>;
@@ -140,10 +143,10 @@ function withDataFlag(envelope: BaseResponse<unknown>): BaseResponse<boolean> {
   return new BaseResponse(envelope.code, envelope.data === true, envelope.msg);
 }
 
-/** Succeeds only for the boolean true; anything else is refused with the server's text or `fallbackKey`'s. */
-function requireTrue(envelope: BaseResponse<unknown>, fallbackKey: string): true {
+/** Succeeds only for the boolean true; anything else is refused with the server's text or `fallbackText`. */
+function requireTrue(envelope: BaseResponse<unknown>, fallbackText: string): true {
   if (envelope.data === true) return true;
-  throw ApiException.withFallback(String(envelope.code), envelope.msg, fallbackKey);
+  throw new ApiException(String(envelope.code), envelope.msg !== '' ? envelope.msg : fallbackText);
 }
 
 /** `UserApiProvider` over the shared HTTP client. It keeps no state and never writes tokens. */
@@ -252,21 +255,21 @@ export class HttpUserApiProvider extends BaseApiService implements UserApiProvid
     const envelope = await this.post(BaseResponseParsers.any, UPDATE_TRADE_PASSWORD_PATH, {
       data: { mfaResultId: args.mfaResultId, password: args.password, confirmPassword: args.confirmPassword },
     });
-    return requireTrue(envelope, UPDATE_TRADE_PASSWORD_FALLBACK_KEY);
+    return requireTrue(envelope, UPDATE_TRADE_PASSWORD_FALLBACK_TEXT);
   }
 
   async updateLoginPasswordWithoutCurrent(args: { mfaResultId: string; password: string }): Promise<true> {
     const envelope = await this.post(BaseResponseParsers.any, UPDATE_PASSWORD_PATH, {
       data: { mfaResultId: args.mfaResultId, password: args.password },
     });
-    return requireTrue(envelope, UPDATE_PASSWORD_FALLBACK_KEY);
+    return requireTrue(envelope, UPDATE_PASSWORD_FALLBACK_TEXT);
   }
 
   async resetLoginPassword(request: ResetLoginPasswordRequest): Promise<true> {
     const envelope = await this.post(BaseResponseParsers.any, RESET_PASSWORD_PATH, {
       data: request.toJson(),
     });
-    return requireTrue(envelope, RESET_PASSWORD_FALLBACK_KEY);
+    return requireTrue(envelope, RESET_PASSWORD_FALLBACK_TEXT);
   }
 
   setAntiPhishing(mfaResultId: string, antiFishingCode: string): Promise<BaseResponse<unknown>> {

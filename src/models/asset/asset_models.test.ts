@@ -190,7 +190,7 @@ describe('RWA holdings', () => {
 
   it('writes projectId only when there is one and compares by value', () => {
     expect('projectId' in RwaAssetProduct.fromJson({}).toJson()).toBe(false);
-    const product = RwaAssetProduct.fromJson({ projectId: 3, tokenCode: 'USTB' });
+    const product = RwaAssetProduct.fromJson({ projectId: 3, tokenCode: 'TBLD' });
     expect(product.equals(RwaAssetProduct.fromJson(product.toJson()))).toBe(true);
     expect(product.equals(product.copyWith({ canPledge: true }))).toBe(false);
   });

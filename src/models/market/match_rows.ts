@@ -1,10 +1,7 @@
 import { Match } from './match';
+import { MATCH_ROW_WIDTH, MATCH_ROWS_ACTION } from './match_row_texts';
 
-/** The socket action whose trades travel as rows. */
-const MATCH_ROWS_ACTION = 'match.price';
-
-/** The texts of one trade in a row: symbol, price, amount, quantity, time, taker side. */
-const MATCH_ROW_WIDTH = 6;
+export { isMatchRowTexts, MATCH_ROW_WIDTH, MATCH_ROWS_ACTION } from './match_row_texts';
 
 /** Appends `match` to `rows` as one row of texts, as `MatchRows` reads it back. */
 export function appendMatchRow(rows: string[], match: Match): void {
@@ -16,13 +13,6 @@ export function appendMatchRow(rows: string[], match: Match): void {
     String(match.matchTime),
     String(match.isTakerBuy),
   );
-}
-
-/** Whether `value` is a list of whole rows of texts. */
-export function isMatchRowTexts(value: unknown): value is readonly string[] {
-  if (!Array.isArray(value) || value.length === 0 || value.length % MATCH_ROW_WIDTH !== 0) return false;
-  for (const item of value as unknown[]) if (typeof item !== 'string') return false;
-  return true;
 }
 
 /**

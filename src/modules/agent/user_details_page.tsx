@@ -9,7 +9,7 @@ import { PageScaffold } from '../../shared/widgets/page_scaffold';
 import type { UserDetailsNotifier } from './providers/user_details_notifier';
 import { UserDetailsController } from './user_details_controller';
 import { showAgentActionDialog } from './widget/agent_action_dialog';
-import { AgentRateInputSection, rateOfText } from './widget/agent_rate_input_section';
+import { AgentRateInputSection, rateOfText, rateWithin } from './widget/agent_rate_input_section';
 import './user_details_page.css';
 
 function formatOptionalInt(value: number | undefined): string {
@@ -72,13 +72,15 @@ function Actions({
   const own = useRx(notifier.ownRates);
   const maxSpot = own?.spotRate ?? 0;
   const maxRwa = own?.rwaRate ?? 0;
-  const dialog = (title: string, content: ReactNode, run: () => Promise<void>) =>
+  // A rate above the bound is named under its field; Confirm then leaves the dialog open and sends nothing.
+  const dialog = (title: string, content: ReactNode, run: () => Promise<void>, ready = () => true) =>
     void showAgentActionDialog(controller.dialogs, {
       title,
       content,
       cancelText: strings.get('Cancel'),
       confirmText: strings.get('confirm'),
       onConfirm: async (close) => {
+        if (!ready()) return;
         close();
         await run();
       },
@@ -95,6 +97,7 @@ function Actions({
         onChange={(text) => (entry.spot = text)}
       />,
       () => controller.run((n) => n.updateFeeDiscountRate(rateOfText(entry.spot))),
+      () => rateWithin(entry.spot, maxSpot),
     );
   };
   const upgrade = () =>
@@ -128,6 +131,7 @@ function Actions({
         />
       </>,
       () => controller.run((n) => n.updateAgentCommission(rateOfText(entry.rwa), rateOfText(entry.spot))),
+      () => rateWithin(entry.spot, maxSpot) && rateWithin(entry.rwa, maxRwa),
     );
   };
   const qualification = () =>

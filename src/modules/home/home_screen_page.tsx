@@ -27,10 +27,28 @@ import { MAIN_TAB_ORDER, MainTabs, type MainTab as MainTabName } from './main_ta
 import { AssetTabView } from './tabs/asset';
 import { MainTab } from './tabs/main_tab';
 import { MarketPage } from './tabs/market';
-import { TradeTab } from './tabs/trade';
 import { SquareHomeHostContext } from '../me/square';
 import { HomeBottomNavBar, HomeIcon, RwaProductTab } from './widgets';
 import './home_screen_page.css';
+
+// The trade tab in its own chunk: the home's first paint does without it, and the home fetches it once the
+// page has gone idle, so a tap on Trade does not wait for the network.
+const loadTradeTab = () => import('./tabs/trade');
+const TradeTab = lazy(() => loadTradeTab().then((m) => ({ default: m.TradeTab })));
+
+/** How long after the first frame the trade tab's chunk is fetched at the latest, idle or not. */
+const TRADE_TAB_PRELOAD_WITHIN_MS = 3000;
+
+/** Fetches the trade tab's chunk when the page is idle; the returned function cancels a fetch not yet begun. */
+function preloadTradeTabWhenIdle(): () => void {
+  const fetchChunk = () => void loadTradeTab().catch(() => undefined);
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(fetchChunk, { timeout: TRADE_TAB_PRELOAD_WITHIN_MS });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const timer = window.setTimeout(fetchChunk, TRADE_TAB_PRELOAD_WITHIN_MS);
+  return () => window.clearTimeout(timer);
+}
 
 /** A drag of the square sheet by more than this many pixels closes it. */
 const SHEET_CLOSE_DRAG_PX = 96;
@@ -52,7 +70,11 @@ const TabPage = memo(function TabPage({
     case MainTabs.market:
       return <MarketPage />;
     case MainTabs.trade:
-      return <TradeTab openedAsRoute={false} />;
+      return (
+        <Suspense fallback={null}>
+          <TradeTab openedAsRoute={false} />
+        </Suspense>
+      );
     case MainTabs.rwa:
       return <RwaProductTab />;
     case MainTabs.asset:
@@ -161,6 +183,7 @@ export function HomeScreen() {
   const metrics = useNavMetricsContext();
 
   useEffect(() => controller.onFirstFrame(), [controller]);
+  useEffect(() => preloadTradeTabWhenIdle(), []);
   useEffect(() => controller.fallBackFromHiddenRwa());
   useEffect(() => controller.applyStatusBar(brightness), [controller, brightness, current]);
 

@@ -7,11 +7,19 @@ export const COPY =
   'M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12V1zm3 4H8c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h11c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2zm0 16H8V7h11v14z';
 export const WARNING = 'M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z';
 
+/** Whether a tap landed on a field (or inside one), which must keep the focus the tap gave it. */
+function isFormField(target: EventTarget): boolean {
+  return (
+    target instanceof Element && target.closest('input, textarea, select, [contenteditable="true"]') !== null
+  );
+}
+
 /** A page of the withdrawal chain: its bar on top, a scrolling body, an optional bottom bar. */
 export function WithdrawScaffold(props: {
   readonly appBar: ReactNode;
   readonly children: ReactNode;
   readonly bottom?: ReactNode;
+  /** A tap on the body outside its fields (a field's own tap never reaches it). */
   readonly onBodyTap?: () => void;
   /** A body that lays out its own edges (a list) takes no padding. */
   readonly flush?: boolean;
@@ -21,7 +29,12 @@ export function WithdrawScaffold(props: {
       {props.appBar}
       <div
         className={`withdraw-widgets__body${props.flush === true ? ' withdraw-widgets__body--flush' : ''}`}
-        onClick={props.onBodyTap}
+        onClick={(event) => {
+          // A tap on a field focuses it and keeps the focus (and the keyboard); a tap beside the fields may
+          // still close the keyboard.
+          if (props.onBodyTap === undefined || isFormField(event.target)) return;
+          props.onBodyTap();
+        }}
       >
         {props.children}
       </div>

@@ -53,7 +53,14 @@ interface Backend {
 
 interface OpenDatabase {
   readonly name: string;
-  readonly connection: InProcessConnection;
+  connection: InProcessConnection;
+}
+
+/** SQLite's primary code for an I/O failure; the extended codes carry it in their low byte. */
+const SQLITE_IOERR = 10;
+
+function isIoFailure(error: unknown): boolean {
+  return error instanceof SqliteError && (error.resultCode & 0xff) === SQLITE_IOERR;
 }
 
 function checkName(name: string): void {
@@ -123,11 +130,11 @@ export class InProcessSqliteEngine implements SqliteEngine {
   }
 
   async execute(handle: number, sql: string, params?: SqlParams): Promise<ExecuteResult> {
-    return this._connection(handle).connection.execute(sql, params);
+    return this._withRecovery(handle, (connection) => connection.execute(sql, params));
   }
 
   async query(handle: number, sql: string, params?: SqlParams): Promise<Row[]> {
-    return this._connection(handle).connection.query(sql, params);
+    return this._withRecovery(handle, (connection) => connection.query(sql, params));
   }
 
   async batch(
@@ -136,7 +143,7 @@ export class InProcessSqliteEngine implements SqliteEngine {
     scope: SqliteBatchScope,
   ): Promise<ExecuteResult[]> {
     if (!Array.isArray(statements)) throw SqliteError.misuse('A batch takes a list of statements');
-    return this._connection(handle).connection.batch(statements, scope);
+    return this._withRecovery(handle, (connection) => connection.batch(statements, scope));
   }
 
   async exportDatabase(name: string): Promise<Uint8Array> {
@@ -194,6 +201,42 @@ export class InProcessSqliteEngine implements SqliteEngine {
       }
     }
     this._memoryFiles.clear();
+  }
+
+  /**
+   * Runs a call on the handle's connection. An OPFS access handle can stop taking writes in a long session
+   * (the browser answers a write short, and every later write on that handle fails alike): SQLite reports
+   * an I/O error and has rolled the call back. Then the pool gives up its handles and takes new ones, the
+   * open databases are opened again under their handles, and the call runs once more. Not inside a
+   * transaction the caller holds open: that is lost with the connection, so its error goes to the caller.
+   */
+  private async _withRecovery<R>(handle: number, call: (connection: InProcessConnection) => R): Promise<R> {
+    const open = this._connection(handle);
+    try {
+      return call(open.connection);
+    } catch (error) {
+      if (!isIoFailure(error) || open.connection.inTransaction) throw error;
+      const { sqlite3, pool } = await this._ready();
+      if (!pool) throw error;
+      log.warning(`"${open.name}" failed to write to its OPFS file; reopening the storage's files`, error);
+      await this._reopenPool(sqlite3, pool);
+      return call(this._connection(handle).connection);
+    }
+  }
+
+  /** Closes every open database, swaps the pool's access handles for new ones and opens them again. */
+  private async _reopenPool(sqlite3: Sqlite3Static, pool: SAHPoolUtil): Promise<void> {
+    const open = [...this._open.values()];
+    for (const each of open) {
+      try {
+        each.connection.close();
+      } catch (error) {
+        log.warning(`closing "${each.name}" before reopening the storage failed`, error);
+      }
+    }
+    pool.pauseVfs();
+    await pool.unpauseVfs();
+    for (const each of open) each.connection = this._connectInPool(sqlite3, pool, each.name);
   }
 
   private _ready(): Promise<Backend> {
@@ -258,7 +301,11 @@ export class InProcessSqliteEngine implements SqliteEngine {
     if (!pool.getFileNames().includes(path)) {
       await pool.reserveMinimumCapacity(pool.getFileCount() + 2 * SLOTS_PER_DATABASE);
     }
-    const connection = this._connect(sqlite3, () => new pool.OpfsSAHPoolDb(path));
+    return this._connectInPool(sqlite3, pool, name);
+  }
+
+  private _connectInPool(sqlite3: Sqlite3Static, pool: SAHPoolUtil, name: string): InProcessConnection {
+    const connection = this._connect(sqlite3, () => new pool.OpfsSAHPoolDb(`/${name}`));
     // Temporary tables and sorts in memory leave the pool's file slots to databases and journals.
     connection.execute('PRAGMA temp_store = MEMORY');
     return connection;

@@ -3,6 +3,7 @@ import { SocketFrameKeeper, SocketInterest } from './socket_frame_keeper';
 import { SocketWorkerHost, type HostedWebSocket } from './socket_worker_host';
 import { Match } from '../../models/market/match';
 import { isMatchRowTexts, MatchRows } from '../../models/market/match_rows';
+import { parseServerJson } from '../../shared/utils/lossless_json';
 import {
   streamKey,
   type DecodedSocketItem,
@@ -147,13 +148,83 @@ describe('SocketFrameKeeper', () => {
     expect((items[2] as DecodedSocketItem).json['payload']).toEqual({ n: 'C/USDT', p: 'n/a', m: 1 });
   });
 
-  it('reads amounts without losing a digit', () => {
+  it('leaves a frame with a number the native parser would cut to the page, which reads every digit', () => {
     const keeper = new SocketFrameKeeper(new SocketInterest());
-    keeper.accept('{"action":"x","payload":{"q":12345678901234567890.123456789,"c":2},"meta":null}');
+    const text = '{"action":"x","payload":{"q":12345678901234567890.123456789,"c":2},"meta":null}';
+    keeper.accept(text);
     const [item] = keeper.take(0);
-    expect(item).toEqual({
-      json: { action: 'x', payload: { q: '12345678901234567890.123456789', c: 2 }, meta: null },
+    expect(item).toBe(text);
+    expect(parseServerJson(item as string)).toEqual({
+      action: 'x',
+      payload: { q: '12345678901234567890.123456789', c: 2 },
+      meta: null,
     });
+  });
+
+  // What the page ends with from each frame, read through the worker, against the reader the worker used
+  // before it did without the decimal library and the lossless parser: the server JSON reader, then the
+  // trade reader on a trade of a drawn pair.
+  const PAIR_FRAMES: readonly string[] = [
+    trade('A/USDT', '1.50'),
+    trade('A/USDT', '0.00000012'),
+    trade('A/USDT', '1e-7'),
+    trade('A/USDT', '-0'),
+    trade('A/USDT', '00.5'),
+    trade('A/USDT', 'n/a'),
+    trade('A/USDT', '123456789012345678901234'),
+    trade('A/USDT', '1.'.padEnd(70, '1')),
+    '{"action":"match.price","payload":{"n":"A/USDT","p":2.5,"da":0.1,"dq":3,"m":1.5,"tb":true}}',
+    '{"action":"match.price","payload":{"n":"A/USDT","p":"2","m":"-12","tb":"1"}}',
+    '{"action":"match.price","payload":{"n":"A/USDT","p":"2","m":12345678901234567890}}',
+    '{"action":"match.price","payload":{"n":"A/USDT","p":1e400}}',
+    '{"action":"match.price","payload":{"n":"A/USDT","matchPrice":"3","price":"4","p":null,"time":9}}',
+    '{"action":"match.price","payload":{"n":"A/USDT","p":{"v":"1"}}}',
+    '{"action":"match.price","payload":{"n":"A/USDT","p":["1"]}}',
+    '{"action":"match.price","payload":{"n":"A/USDT","p":"1","p":"2"}}',
+    '{"action":"match.price","payload":{"n":"A/USDT","p":"1","p":"1"}}',
+    '{"action":"match.price","payload":{"n":"A/USDT","p":"1","topic":"increase:UTC+8"}}',
+    '{"action":"match.price","payload":{"n":"A/USDT","p":"1\\u003a"}}',
+    '{"action":"match.price","payload":{"n":"A/USDT","p":"3","da":"1.000","dq":"0.10"},"meta":{"code":200}}',
+    '{"action":"match.price","payload":[1,2]}',
+    '{"action":"order.dealList","payload":[12345678901234567890],"meta":{"code":200}}',
+    '{"action":"order.dealList","payload":[1.5, 2],"meta":{"code":200}}',
+    '['.repeat(300) + ']'.repeat(300),
+    'not json',
+    '"a text"',
+  ];
+
+  /** What the page reads of one item: a trade as its fields, any other item as the server JSON it holds. */
+  function pageReading(item: SocketWorkerItem): unknown[] {
+    if (isMatchRowTexts(item)) return new MatchRows(item).matches.map((match) => match.toJson());
+    if (typeof item !== 'string' && !(item instanceof ArrayBuffer)) return [tradeOrJson(item.json)];
+    try {
+      return [tradeOrJson(parseServerJson(item as string))];
+    } catch (error) {
+      return [`refused: ${String(error)}`];
+    }
+  }
+
+  function tradeOrJson(json: unknown): unknown {
+    const record = json as { action?: unknown; meta?: unknown; payload?: unknown } | null;
+    if (record?.action !== 'match.price' || (record.meta !== undefined && record.meta !== null)) return json;
+    try {
+      return Match.fromServerJson(record.payload).toJson();
+    } catch (error) {
+      return `refused: ${String(error)}`;
+    }
+  }
+
+  it.each(PAIR_FRAMES)('reads %s as the reader with both libraries does', (text) => {
+    const { keeper } = keeperDrawing(['A/USDT']);
+    keeper.accept(text);
+    const read = keeper.take(0).flatMap(pageReading);
+    let before: unknown;
+    try {
+      before = tradeOrJson(parseServerJson(text));
+    } catch (error) {
+      before = `refused: ${String(error)}`;
+    }
+    expect(read).toEqual([before]);
   });
 });
 

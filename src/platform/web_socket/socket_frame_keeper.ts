@@ -1,8 +1,7 @@
 // Runs in the socket worker: it decodes one socket's frames and keeps, per keyed stream and pair, the newest
 // one, so that the page receives only what its mounted views draw.
-import { Match } from '../../models/market/match';
-import { appendMatchRow } from '../../models/market/match_rows';
-import { parseServerJson } from '../../shared/utils/lossless_json';
+import { readMatchRowTexts } from '../../models/market/match_row_texts';
+import { NEEDS_LOSSLESS, parseServerJsonNatively } from '../../shared/utils/native_server_json';
 import { streamKey, type SocketInterestSet, type SocketWorkerItem } from './socket_worker_protocol';
 
 /**
@@ -15,17 +14,22 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The trade of a keyed frame, read as the page's trade reader reads it; undefined for one it refuses. */
-function tradeOf(json: Record<string, unknown>): Match | undefined {
-  try {
-    return Match.fromServerJson(json['payload']);
-  } catch {
-    return undefined;
-  }
+/** The newest trade of a pair, read already: its row of texts, as the page's trade reader reads it. */
+class TradeRow {
+  constructor(readonly texts: readonly string[]) {}
+}
+
+/**
+ * The trade of a keyed frame as a row, when it is read without the decimal library (nearly every one);
+ * otherwise undefined, and the frame goes to the page decoded, whose trade reader reads or refuses it.
+ */
+function tradeOf(json: Record<string, unknown>): TradeRow | undefined {
+  const texts = readMatchRowTexts(json['payload']);
+  return texts === undefined ? undefined : new TradeRow(texts);
 }
 
 /** What a batch holds: a message for the page, or the newest trade of a pair, read already. */
-type Kept = SocketWorkerItem | Match;
+type Kept = SocketWorkerItem | TradeRow;
 
 /**
  * The key of a frame that belongs to a keyed stream, else undefined. A frame with a meta block (a reply, a
@@ -119,13 +123,15 @@ export class SocketFrameKeeper {
     }
     let json: unknown;
     try {
-      json = parseServerJson(data);
+      json = parseServerJsonNatively(data);
     } catch {
       // The page's reader logs a frame it cannot read; the text goes to it as it came.
       this._push(data);
       return;
     }
-    if (!isRecord(json)) {
+    // A frame with a number the native parser may cut, or a repeated key, is read by the page's lossless
+    // reader: the worker does without that library, for a socket worker that starts in a fifth of the bytes.
+    if (json === NEEDS_LOSSLESS || !isRecord(json)) {
       this._push(data);
       return;
     }
@@ -178,9 +184,9 @@ export class SocketFrameKeeper {
     const items: SocketWorkerItem[] = [];
     let rows: string[] | undefined;
     const put = (kept: Kept) => {
-      if (kept instanceof Match) {
+      if (kept instanceof TradeRow) {
         if (rows === undefined) items.push((rows = []));
-        appendMatchRow(rows, kept);
+        for (const text of kept.texts) rows.push(text);
         return;
       }
       rows = undefined;

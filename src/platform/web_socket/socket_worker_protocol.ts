@@ -1,6 +1,6 @@
 // The messages between the page and the socket worker. Every socket has a number the page chose; the
 // worker answers with the same number, so one worker carries every socket of the page.
-import { isMatchRowTexts } from '../../models/market/match_rows';
+import { isMatchRowTexts } from '../../models/market/match_row_texts';
 
 /**
  * The keyed streams the page's mounted views draw, each key a stream's action and a pair (`streamKey`):

@@ -18,8 +18,30 @@ export const META_CODE_UNAUTHORISED = 401;
 export interface WsFrameReaderHooks {
   /** A reply with meta code 401 arrived (it is not delivered). */
   readonly onAuthFailed: () => void;
+  /**
+   * A reply that failed (401 included) and is therefore not delivered: its action and action id, so that
+   * whoever awaits it learns the request was refused instead of waiting for an answer that never comes.
+   */
+  readonly onRefused?: (refusal: WsRefusal) => void;
   readonly showError?: (text: string) => void;
   readonly showSuccess?: (text: string) => void;
+}
+
+/** A reply that the server refused: the request's action and action id (when it had one), and the code. */
+export interface WsRefusal {
+  readonly action: string;
+  readonly actionId: string | undefined;
+  readonly code: unknown;
+}
+
+function refusalOf(decoded: Record<string, unknown>, meta: Record<string, unknown>): WsRefusal {
+  const action = decoded['action'];
+  const actionId = meta['actionId'];
+  return {
+    action: typeof action === 'string' ? action : '',
+    actionId: typeof actionId === 'string' || typeof actionId === 'number' ? String(actionId) : undefined,
+    code: meta['code'],
+  };
 }
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
@@ -84,12 +106,14 @@ export class WsFrameReader {
           if (code === META_CODE_UNAUTHORISED) {
             log.severe(() => `401: ${describeDecoded(decoded)}`);
             this._hooks.onAuthFailed();
+            this._hooks.onRefused?.(refusalOf(decoded, meta));
             return undefined;
           }
           const msg = messageOf(meta);
           if (code !== META_CODE_OK) {
             if (msg !== '') this._showError(msg);
             log.severe(() => `websocket receive error message: ${describeDecoded(decoded)}`);
+            this._hooks.onRefused?.(refusalOf(decoded, meta));
             return undefined;
           }
           if (msg !== '') this._showSuccess(msg);

@@ -368,31 +368,31 @@ describe('WsSender', () => {
     it('never logs the token', async () => {
       sender.accountBind('tok-A');
       await openAndSettle();
-      await sender.sendMessage(new EventBody('order.create', { id: '1' }, { token: 'tok-A' }));
-      expect(
-        channel.logs.has(
-          'websocket bind: EventBody({action: account.bind, payload: null, meta: {token: [Filtered]}})',
-        ),
-      ).toBe(true);
-      expect(channel.logs.has('websocket send: EventBody({action: order.create')).toBe(true);
+      await sender.sendMessage(
+        new EventBody('order.create', { id: '1' }, { token: 'tok-A', actionId: 'a-1' }),
+      );
+      expect(channel.logs.has('websocket bind: account.bind')).toBe(true);
+      expect(channel.logs.has('websocket send: order.create actionId=a-1 (')).toBe(true);
       expect(channel.logs.everything()).not.toContain('tok-A');
     });
 
     it.each([
-      ['a payload access token', { accessToken: 'sec-1' }, {}],
-      ['a payload refresh token', { nested: [{ refreshToken: 'sec-2' }] }, {}],
-      ['a payload trade password', { orderId: '7', tradePassword: 'sec-3' }, {}],
-      ['a meta session key', null, { sessionKey: 'sec-4' }],
-      ['a meta token', { id: '1' }, { token: 'sec-5' }],
-      ['a payload token inside a text', { url: 'https://h/a?token=sec-6' }, {}],
-    ])('logs a frame with %s replaced', async (_name, payload, meta) => {
+      ['a chat text', 'c2c.chat.send', { orderId: '9', content: 'meet me at sec-0 street' }, {}],
+      ['a payload access token', 'c2c.order.pay', { accessToken: 'sec-1' }, {}],
+      ['a payload refresh token', 'c2c.order.pay', { nested: [{ refreshToken: 'sec-2' }] }, {}],
+      ['a payload trade password', 'c2c.order.pay', { orderId: '7', tradePassword: 'sec-3' }, {}],
+      ['a meta session key', 'c2c.order.pay', null, { sessionKey: 'sec-4' }],
+      ['a meta token', 'c2c.order.pay', { id: '1' }, { token: 'sec-5' }],
+      ['a payload token inside a text', 'c2c.order.pay', { url: 'https://h/a?token=sec-6' }, {}],
+    ])('logs a frame with %s by its action, id and size only', async (_name, action, payload, meta) => {
       await openAndSettle();
-      await sender.sendMessage(new EventBody('c2c.order.pay', payload, meta));
-      const line = channel.logs.messages().find((message) => message.startsWith('websocket send: '));
-      expect(line).toContain('[Filtered]');
+      await sender.sendMessage(new EventBody(action, payload, { ...meta, actionId: 'act-7' }));
+      const line = channel.logs.messages().find((message) => message.startsWith(`websocket send: ${action}`));
+      const sent = socket().sent.find((text) => text.includes('act-7'));
+      expect(line).toBe(`websocket send: ${action} actionId=act-7 (${sent?.length} chars)`);
       expect(channel.logs.everything()).not.toMatch(/sec-\d/);
       // The frame itself goes out whole.
-      expect(socket().sent.some((text) => /sec-\d/.test(text))).toBe(true);
+      expect(sent).toMatch(/sec-\d/);
     });
   });
 });

@@ -3,7 +3,6 @@ import { describeValue } from '../../event/describe_value';
 import { EventActionType } from '../../event/event_action_type';
 import { EventBody } from '../../event/event_body';
 import { encodeEventBody, encodeJson } from '../../event/event_json';
-import { scrubSensitiveData } from '../../shared/utils/scrub_sensitive_url';
 import { Logger } from '../../shared/logger';
 import { provider } from '../../shared/providers/provider';
 import type { Ref } from '../../shared/providers/ref';
@@ -56,13 +55,14 @@ function textForm(value: unknown): string {
   return value === undefined || value === null ? '' : describeValue(value);
 }
 
-/** The envelope's text form for a log line, with every credential in its payload or meta replaced. */
-function describeForLog(body: EventBody): string {
-  return new EventBody(
-    body.action,
-    scrubSensitiveData(body.payload),
-    scrubSensitiveData(body.meta),
-  ).toString();
+/**
+ * What a log line says of an outgoing frame: its action, its action id when it has one, and its size.
+ * Never its payload or meta: they carry what people write (chat texts, addresses) and credentials.
+ */
+function describeForLog(body: EventBody, size?: number): string {
+  const actionId = body.meta?.['actionId'];
+  const id = typeof actionId === 'string' || typeof actionId === 'number' ? ` actionId=${actionId}` : '';
+  return `${body.action}${id}${size === undefined ? '' : ` (${size} chars)`}`;
 }
 
 /**
@@ -121,8 +121,9 @@ export class WsSender {
         ...(body.meta ?? {}),
         lang: LanguageUtils.getAdvertisingLanguage(),
       });
-      log.fine(() => `websocket send: ${describeForLog(message)}`);
-      await this._addWithSocketSwitchRetry(client, encodeEventBody(message), body.action);
+      const text = encodeEventBody(message);
+      log.fine(() => `websocket send: ${describeForLog(message, text.length)}`);
+      await this._addWithSocketSwitchRetry(client, text, body.action);
       if (topic !== undefined && ticket !== undefined) {
         this._subscriptionDeduper.markSucceeded(topic, payloadText, ticket);
       }

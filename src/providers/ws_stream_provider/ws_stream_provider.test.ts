@@ -90,6 +90,17 @@ describe('wsStreamProvider', () => {
     expect(channel.logs.has('websocket receive error message: ', Level.SEVERE)).toBe(true);
   });
 
+  it('tells the app bus of a refused reply: its action, action id and code', async () => {
+    const refusals: unknown[] = [];
+    channel.container.read(appEventControllerProvider).stream.listen((event: AppEvent) => {
+      if (event.body.action === 'ws.refused') refusals.push(event.body.payload);
+    });
+    receive('{"action":"order.create","meta":{"code":1002,"msg":"Insufficient balance","actionId":"a-9"}}');
+    receive('{"action":"order.create","meta":{"code":200,"actionId":"a-10"}}');
+    expect(refusals).toEqual([{ action: 'order.create', actionId: 'a-9', code: 1002 }]);
+    expect(errorToasts).toEqual(['Insufficient balance']);
+  });
+
   it.each([
     ['text that is not JSON', 'not json'],
     ['cut-off JSON', '{"action":"x","payload":{'],
@@ -125,7 +136,7 @@ describe('wsStreamProvider', () => {
     receive('{"action":"account.bind","payload":null,"meta":{"code":401,"msg":"expired","token":"tok-A"}}');
     await vi.advanceTimersByTimeAsync(0);
     expect(events).toEqual([]);
-    expect(busEvents).toEqual(['ws.auth_failed']);
+    expect(busEvents).toEqual(['ws.auth_failed', 'ws.refused']);
     expect(channel.tokens.refreshCalls).toBe(1);
     expect(channel.logs.has('401: {action: account.bind', Level.SEVERE)).toBe(true);
     expect(channel.logs.has('ws token refresh ok')).toBe(true);

@@ -15,6 +15,8 @@ const log = new Logger('WsStreamProvider');
 
 /** Raised on the app bus when the server refused a request's token. */
 export const WS_AUTH_FAILED_ACTION = 'ws.auth_failed';
+/** Raised on the app bus with a `WsRefusal` for every reply that failed and is not delivered. */
+export const WS_REFUSED_ACTION = 'ws.refused';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -57,6 +59,13 @@ export const wsStreamProvider = streamProvider<WsEvent>(
           log.severe(`${WS_AUTH_FAILED_ACTION} not raised: ${errorText(error)}`);
         }
         _refreshTokenAndRebindWs(ref);
+      },
+      onRefused: (refusal) => {
+        try {
+          ref.read(appEventControllerProvider).add(new AppEvent(new EventBody(WS_REFUSED_ACTION, refusal)));
+        } catch (error) {
+          log.severe(`${WS_REFUSED_ACTION} not raised: ${errorText(error)}`);
+        }
       },
     });
     const subscription = client.messages.listen(

@@ -12,6 +12,7 @@ export {
   type PutOptions,
 } from './service_locator';
 export { Rx, type ReadonlyRx, type RxListener } from './rx';
+export { RenderPhase } from './render_phase';
 export { Worker, debounce, ever, once } from './worker';
 export { BindingsBuilder, type Binding } from './binding';
 export { LocatorOwnerContext, ServiceLocatorContext } from './locator_context';

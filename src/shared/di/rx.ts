@@ -1,4 +1,5 @@
 import { Logger } from '../logger';
+import { RenderPhase } from './render_phase';
 
 const log = new Logger('Rx');
 
@@ -82,13 +83,16 @@ export class Rx<T> implements ReadonlyRx<T> {
     this._version++;
     const value = this._value;
     // A snapshot, so listeners may unsubscribe (or subscribe others) while being notified.
-    for (const listener of [...this._listeners]) {
-      if (!this._listeners.has(listener)) continue;
-      try {
-        listener(value);
-      } catch (error) {
-        log.severe('An Rx listener failed', error, error instanceof Error ? error.stack : undefined);
+    const listeners = [...this._listeners];
+    RenderPhase.deliver(() => {
+      for (const listener of listeners) {
+        if (!this._listeners.has(listener)) continue;
+        try {
+          listener(value);
+        } catch (error) {
+          log.severe('An Rx listener failed', error, error instanceof Error ? error.stack : undefined);
+        }
       }
-    }
+    });
   }
 }

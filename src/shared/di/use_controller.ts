@@ -1,5 +1,6 @@
 import { useContext, useMemo } from 'react';
 import { LocatorOwnerContext, ServiceLocatorContext } from './locator_context';
+import { RenderPhase } from './render_phase';
 import type { ServiceLocator } from './service_locator';
 import type { LocatorKey } from './service_key';
 
@@ -12,14 +13,18 @@ export function useServiceLocator(): ServiceLocator {
  * The registered object for `key`, looked up once per mount. Inside a page the registration of
  * the page's own route wins, so a page under the top keeps its controller even when the top
  * route registered the same class. Throws `ServiceNotFoundError` (to the nearest error boundary)
- * when nothing is registered.
+ * when nothing is registered. A controller built by this lookup starts inside the render: what its
+ * `onInit` changes reaches the other components after the render (see `RenderPhase`).
  */
 export function useController<T>(key: LocatorKey<T>, options: { tag?: string } = {}): T {
   const locator = useServiceLocator();
   const owner = useContext(LocatorOwnerContext);
   const { tag } = options;
   return useMemo(
-    () => locator.find(key, { ...(tag !== undefined ? { tag } : {}), ...(owner ? { owner } : {}) }),
+    () =>
+      RenderPhase.run(() =>
+        locator.find(key, { ...(tag !== undefined ? { tag } : {}), ...(owner ? { owner } : {}) }),
+      ),
     [locator, key, tag, owner],
   );
 }
@@ -33,7 +38,10 @@ export function useOptionalController<T>(key: LocatorKey<T>, options: { tag?: st
   const owner = useContext(LocatorOwnerContext);
   const { tag } = options;
   return useMemo(
-    () => locator.tryFind(key, { ...(tag !== undefined ? { tag } : {}), ...(owner ? { owner } : {}) }),
+    () =>
+      RenderPhase.run(() =>
+        locator.tryFind(key, { ...(tag !== undefined ? { tag } : {}), ...(owner ? { owner } : {}) }),
+      ),
     [locator, key, tag, owner],
   );
 }

@@ -117,6 +117,12 @@ export class StorageService extends Service {
     return this._write(key, text);
   }
 
+  /** Every key held, as reads see them. */
+  keys(): string[] {
+    if (!this._store) throw new StateError('StorageService is read before init() has completed.');
+    return [...this._copy.keys()];
+  }
+
   remove(key: string): Promise<boolean> {
     return this._write(key, undefined);
   }

@@ -1,11 +1,7 @@
 import Decimal from 'decimal.js';
+import { AMOUNT_PRECISION } from './amount_precision';
 
-/**
- * Significant digits that every sum, product and quotient of amounts keeps. The library's default of 20
- * would round an 18-decimal balance of a million units (25 digits) on its first addition; 64 holds any
- * balance times any rate exactly.
- */
-export const AMOUNT_PRECISION = 64;
+export { AMOUNT_PRECISION } from './amount_precision';
 
 /**
  * Sets the decimal library's arithmetic for the whole process: exact sums and products of amounts, and

@@ -1,20 +1,14 @@
 import Decimal from 'decimal.js';
 import { isSafeNumber, LosslessNumber } from 'lossless-json';
-import { AMOUNT_PRECISION } from './decimal_arithmetic';
+import { MAX_AMOUNT_DIGITS } from './amount_precision';
+
+export { MAX_AMOUNT_DIGITS } from './amount_precision';
 
 /**
  * Decimals from server JSON and back. Amounts arrive as JSON numbers (small ones as JS numbers, long ones as
  * their source text, see `parseServerJson`) or as texts; either way they become a `Decimal` from their text,
  * so no digit is lost on the way.
  */
-
-/**
- * The most digits an amount may have when written out in full (`decimalText`): as many as the arithmetic
- * keeps, so every amount read is exact in any sum or product. Real balances, prices and fees need about 35
- * (a quadrillion units to 18 decimals). Beyond it a value is no amount but a hostile one: `1e10000000` would
- * be written back as ten million digits.
- */
-export const MAX_AMOUNT_DIGITS = AMOUNT_PRECISION;
 
 /**
  * The longest text read as an amount or any other number: the digits, a sign, a point, an exponent and room

@@ -1,3 +1,4 @@
+import { RenderPhase } from '../di/render_phase';
 import { Logger } from '../logger';
 
 const log = new Logger('ToastUtils');
@@ -298,11 +299,16 @@ export class CommonWidget {
 
 /** Tells every listener of a toast line that it changed; one failing listener does not stop the others. */
 function notifyToastListeners(listeners: ReadonlySet<() => void>): void {
-  for (const listener of [...listeners]) {
-    try {
-      listener();
-    } catch (error) {
-      log.severe('A toast listener threw', error);
+  const snapshot = [...listeners];
+  // A toast shown by a controller that a page's render is building reaches the host after that render.
+  RenderPhase.deliver(() => {
+    for (const listener of snapshot) {
+      if (!listeners.has(listener)) continue;
+      try {
+        listener();
+      } catch (error) {
+        log.severe('A toast listener threw', error);
+      }
     }
-  }
+  });
 }

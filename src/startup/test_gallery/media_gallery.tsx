@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { UploadBizType } from '../../models/upload/upload_biz_type';
 import { useNavigator } from '../../routes/route_hooks';
+import { Platform } from '../../platform/platform';
 import { FileUploadWidget } from '../../widgets/file_upload_widget';
 import { FullscreenImageViewer } from '../../widgets/fullscreen_image_viewer';
 import { ImageDialog } from '../../shared/widgets/image_dialog';
@@ -21,6 +22,9 @@ export function MediaGallery() {
         <FileUploadWidget
           bizType={UploadBizType.kyc}
           params={['gallery']}
+          // The uploader's own size rule is checked here on the bytes as chosen; every upload of the app
+          // goes through the picker that draws them afresh.
+          picker={Platform.imagePicker}
           maxFiles={5}
           title="KYC"
           onChanged={(_paths, uploaded) => setUrls((previous) => [...previous, ...uploaded])}

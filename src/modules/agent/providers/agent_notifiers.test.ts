@@ -119,7 +119,7 @@ describe('OverviewNotifier', () => {
 
   it.each([
     [[{ tokenCode: 'Usdt', settledAmount: '1.50', unsettledAmount: '2' }], '3.5'],
-    [[{ tokenCode: 'USTB', settledAmount: '9', unsettledAmount: '0' }], '0'],
+    [[{ tokenCode: 'TBLD', settledAmount: '9', unsettledAmount: '0' }], '0'],
   ])('reduces the RWA accounts %j to the USDT total %s', (accounts, total) => {
     expect(rwaUsdtOverviewOf(accounts.map((a) => RwaCommissionAccountModel.fromJson(a))).totalAmount).toBe(
       total,

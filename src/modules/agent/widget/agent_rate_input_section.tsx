@@ -1,23 +1,26 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useAppStrings } from '../../../lang/app_strings_scope';
+import { DecimalInputNote, useDecimalInput } from '../../../shared/widgets/decimal_input/decimal_input';
+import { DecimalInputRule } from '../../../shared/widgets/decimal_input/decimal_input_rule';
 import './agent_rate_input_section.css';
 
-/** Whether `text` may stand in a rate field bounded by `maximum`: empty, or a whole number up to it. */
-export function acceptsRateText(text: string, maximum: number): boolean {
-  if (text === '') return true;
-  if (!/^\d{1,3}$/.test(text)) return false;
-  return Number(text) <= maximum;
+/** Whole percent, at most three digits. */
+const RATE_RULE = new DecimalInputRule({ decimals: 0, maxIntegerDigits: 3 });
+
+/** The rate a field holds: its whole number (read past a trailing point too), 0 when empty. */
+export function rateOfText(text: string): number {
+  const digits = /^(\d+)\.?$/.exec(text.replace(/%/g, '').trim())?.[1];
+  return digits === undefined ? 0 : Number(digits);
 }
 
-/** The rate a field holds: its digits as a whole number, 0 when it is empty. */
-export function rateOfText(text: string): number {
-  const digits = text.replace(/%/g, '').trim();
-  return /^\d+$/.test(digits) ? Number(digits) : 0;
+/** Whether the rate a field holds stays within `maximum`; an empty field (0) does. */
+export function rateWithin(text: string, maximum: number): boolean {
+  return rateOfText(text) <= maximum;
 }
 
 export interface AgentRateInputSectionProps {
   readonly label: string;
-  /** Whole percent; an entry above it is not taken. */
+  /** Whole percent; an entry above it is named under the field, and the dialog does not send it. */
   readonly maximum: number;
   readonly initial: string;
   readonly onChange: (text: string) => void;
@@ -26,28 +29,37 @@ export interface AgentRateInputSectionProps {
 /** A label, a field of whole percent from 0 to the maximum, and the maximum under it. */
 export function AgentRateInputSection({ label, maximum, initial, onChange }: AgentRateInputSectionProps) {
   const strings = useAppStrings();
+  const id = useId();
   const [text, setText] = useState(initial);
+  const field = useDecimalInput({
+    text,
+    onChanged: (next) => {
+      setText(next);
+      onChange(next);
+    },
+    rule: RATE_RULE,
+  });
+  const above = !rateWithin(text, maximum);
   return (
-    <label className="agent-rate-input">
-      <span className="agent-rate-input__label">{label}</span>
+    <div className="agent-rate-input">
+      <label className="agent-rate-input__label" htmlFor={id}>
+        {label}
+      </label>
       <span className="agent-rate-input__box">
         <input
+          {...field.inputProps}
+          id={id}
           className="agent-rate-input__field"
-          inputMode="numeric"
-          aria-label={label}
+          aria-invalid={above}
           placeholder={strings.get('pleaseEnterRatio')}
-          value={text}
-          onChange={(event) => {
-            const next = event.target.value;
-            // An entry that is not a whole number within the bound leaves the field as it was.
-            if (!acceptsRateText(next, maximum)) return;
-            setText(next);
-            onChange(next);
-          }}
         />
         <span className="agent-rate-input__unit">%</span>
       </span>
+      <DecimalInputNote
+        refusal={field.refusal}
+        error={above ? strings.param('agentRateAboveMax', { max: String(maximum) }) : undefined}
+      />
       <span className="agent-rate-input__max">{`${strings.get('currentMaxRatio')}\uff1a${maximum}%`}</span>
-    </label>
+    </div>
   );
 }

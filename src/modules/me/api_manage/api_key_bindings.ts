@@ -20,6 +20,8 @@ import { ApiManageApplyController } from './api_manage_apply_controller';
 import { ApikeyRepository } from './apikey_repository';
 import { SecretClipboard } from './secret_clipboard';
 import { showTradePairWhitelistSheet } from './trade_pair_sheets';
+import { localeProvider } from '../../../lang/locale_controller';
+import { showDatePickerSheet } from '../../../shared/widgets/date_picker_sheet';
 
 function copied(ok: boolean, key: string): void {
   if (ok) ToastUtils.showSuccess(currentStrings().get(key));
@@ -113,6 +115,11 @@ export class ApiKeyFormBinding implements Binding {
                 void clipboard.copySecret(text).then((ok) => copied(ok, 'copiedToClipboard')),
             },
             record,
+          ),
+        showDatePicker: (request) =>
+          showDatePickerSheet(
+            { ...request, locale: AppProviderContainer.instance.read(localeProvider).languageTag },
+            { title: currentStrings().get('expiryTime'), dialogs: AppDialogs },
           ),
         ...this._options,
       });

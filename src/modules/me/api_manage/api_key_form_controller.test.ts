@@ -9,6 +9,8 @@ import { currentStrings } from '../common/current_strings';
 import { ApiKeyFormController, type ApiKeyFormControllerOptions } from './api_key_form_controller';
 import { NetworkError } from '../../../api/network_error';
 import { OutcomeUnknownError } from '../../../api/outcome_unknown_error';
+import type { DatePickerRequest } from '../../../shared/utils/date_time_picker_helper';
+import { closeLifecycle } from '../../../shared/di/controller';
 
 const CATALOGUE = [
   { id: 1, pid: 0, name: 'Read' },
@@ -239,5 +241,44 @@ describe('ApiKeyFormController, edit', () => {
     controller.onInit();
     expect(toasts).toEqual([`error:${text}`]);
     expect(back).toHaveBeenCalled();
+  });
+});
+
+describe('ApiKeyFormController, expiry picker', () => {
+  it.each<[string, Date | null, string, string]>([
+    ['a picked day replaces the expiry', new Date(2027, 5, 1, 10, 30), '2027-06-01', '2027/06/01 23:59:59'],
+    ['a dismissal keeps it', null, '2027-03-27', '2027/03/27 23:59:59'],
+  ])('%s', async (_name, answer, day, text) => {
+    const requests: DatePickerRequest[] = [];
+    const { controller } = await loaded({
+      showDatePicker: (request) => {
+        requests.push(request);
+        return Promise.resolve(answer);
+      },
+    });
+    await controller.pickExpirationDay();
+    // The calendar opens on the day chosen so far (90 days on), offering today to 1 January 2100.
+    expect(requests).toEqual([
+      {
+        firstDate: new Date(2026, 11, 27),
+        initialDate: new Date(2027, 2, 27, 23, 59, 59),
+        lastDate: new Date(2100, 0, 1),
+        locale: undefined,
+      },
+    ]);
+    expect(controller.expirationDay.value).toBe(day);
+    expect(controller.expirationTimeText).toBe(text);
+  });
+
+  it('drops a day picked after the page has gone', async () => {
+    let answer: (day: Date) => void = () => undefined;
+    const { controller } = await loaded({
+      showDatePicker: () => new Promise<Date>((resolve) => (answer = resolve)),
+    });
+    const picking = controller.pickExpirationDay();
+    controller[closeLifecycle]();
+    answer(new Date(2027, 5, 1));
+    await picking;
+    expect(controller.expirationDay.value).toBe('2027-03-27');
   });
 });

@@ -31,6 +31,7 @@ import { TextEditingController } from '../../../shared/widgets/text_editing_cont
 import { MfaVerification, type MfaVerificationShowOptions } from '../../../widgets/mfa_verification';
 import { currentStrings } from '../common/current_strings';
 import { parseIntegerDigits } from '../../../shared/utils/integer_text';
+import { DateTimePickerHelper, type DatePickerContext } from '../../../shared/utils/date_time_picker_helper';
 import { OutcomeUnknownError } from '../../../api/outcome_unknown_error';
 
 const log = new Logger('ApiKeyFormController');
@@ -65,6 +66,8 @@ export interface ApiKeyFormControllerOptions {
   readonly checkPublicKey?: (text: string) => Promise<RuleFailure | undefined>;
   readonly now?: () => Date;
   readonly strings?: () => AppStrings;
+  /** Opens the app's calendar sheet for the expiry; resolves with the picked day, or null when dismissed. */
+  readonly showDatePicker?: DatePickerContext['showDatePicker'];
 }
 
 /** The key id of the route's arguments: `{id}` as an integer or its decimal text. */
@@ -113,6 +116,7 @@ export class ApiKeyFormController extends Controller {
   private readonly _checkPublicKey: (text: string) => Promise<RuleFailure | undefined>;
   private readonly _now: () => Date;
   private readonly _strings: () => AppStrings;
+  private readonly _showDatePicker: DatePickerContext['showDatePicker'] | undefined;
 
   constructor(options: ApiKeyFormControllerOptions) {
     super();
@@ -131,6 +135,7 @@ export class ApiKeyFormController extends Controller {
     this._checkPublicKey = options.checkPublicKey ?? ((text) => checkEd25519PublicKey(text));
     this._now = options.now ?? (() => new Date());
     this._strings = options.strings ?? currentStrings;
+    this._showDatePicker = options.showDatePicker;
     const start = this._now();
     this._expirationDay = new Rx(
       dayOf(new Date(start.getFullYear(), start.getMonth(), start.getDate() + DEFAULT_EXPIRY_DAYS)),
@@ -308,6 +313,28 @@ export class ApiKeyFormController extends Controller {
   /** Takes the day from the picker (from today on); a day it cannot read changes nothing. */
   setExpirationDay(day: string): void {
     if (endOfPickedDay(day) !== undefined) this._expirationDay.value = day;
+  }
+
+  /**
+   * Opens the calendar on the chosen day (today at the earliest), so that a Done without a tap keeps the
+   * expiry; a picked day replaces it, a dismissal or a page already gone changes nothing.
+   */
+  async pickExpirationDay(): Promise<void> {
+    const open = this._showDatePicker;
+    if (open === undefined) return;
+    const chosen = endOfPickedDay(this._expirationDay.value);
+    const closed = () => this.isClosed;
+    const picked = await DateTimePickerHelper.selectDateTime(
+      {
+        showDatePicker: open,
+        get mounted() {
+          return !closed();
+        },
+      },
+      chosen,
+      this._now(),
+    );
+    if (picked !== null) this.setExpirationDay(dayOf(picked));
   }
 
   async openTradePairSettings(): Promise<void> {

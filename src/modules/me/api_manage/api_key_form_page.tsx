@@ -5,6 +5,7 @@ import { useController, useRx } from '../../../shared/di';
 import { backOrHome } from '../../../routes/back_or_home';
 import { useNavigator } from '../../../routes/route_hooks';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
+import { MaterialIcon } from '../../../shared/widgets/material_icon';
 import { MissingContentView } from '../../../shared/widgets/missing_content_view';
 import { CommonToggleSwitch } from '../../../shared/widgets/common_toggle_switch';
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
@@ -136,7 +137,7 @@ export function ApiKeyFormPage() {
   const selected = useRx(controller.selectedPermissionIds);
   const others = useRx(controller.otherPermissions);
   const protocolLabel = useRx(controller.selectedProtocolLabel);
-  const expirationDay = useRx(controller.expirationDay);
+  useRx(controller.expirationDay);
   const pairs = useRx(controller.tradePairWhitelistText);
   useRx(controller.permissionList);
   const isEdit = controller.isEdit;
@@ -238,21 +239,20 @@ export function ApiKeyFormPage() {
               rows={3}
               label={strings.get('ipWhitelistOptional')}
             />
-            <label className="api-key-form__label" htmlFor="api-key-expiry">
+            <span className="api-key-form__label" id="api-key-expiry-label">
               {strings.get('expiryTime')}
-            </label>
-            <div className="api-key-form__expiry">
-              <input
-                id="api-key-expiry"
-                className="api-key-form__date"
-                type="date"
-                value={expirationDay}
-                min={controller.firstPickableDay}
-                max="2100-01-01"
-                onChange={(event) => controller.setExpirationDay(event.currentTarget.value)}
-              />
-              <span className="api-key-form__expiry-text">{controller.expirationTimeText}</span>
-            </div>
+            </span>
+            <button
+              type="button"
+              className="api-key-form__expiry"
+              aria-labelledby="api-key-expiry-label api-key-expiry-text"
+              onClick={() => void controller.pickExpirationDay()}
+            >
+              <MaterialIcon name="calendarToday" size="calc(20 * var(--w))" />
+              <span id="api-key-expiry-text" data-testid="api-key-expiry-text">
+                {controller.expirationTimeText}
+              </span>
+            </button>
           </section>
 
           <section className="api-key-form__section">

@@ -19,6 +19,17 @@ import {
 import { isWelfareUserSignedIn, welfareStoreRepositoryProvider } from './application/welfare_store_providers';
 import { welfareSheetsOf } from './presentation/widget/welfare_sheets';
 
+/**
+ * The sign-in keys of the store's sheet, named by the server's UTC day, not the device's: a device clock a
+ * few minutes off would name another day.
+ */
+export function serverSignInDayKeys(
+  serverTime: ServerTimeService = ServerTimeService.instance,
+  newKey: () => string = () => UUID.generate(),
+): SignInDayKeys {
+  return new SignInDayKeys(() => serverTime.now.toISOString().slice(0, 10), newKey);
+}
+
 /** The welfare store route's binding: its controller and the sheets it opens, over the app's services. */
 export class WelfareStoreBinding implements Binding {
   constructor(private readonly _options: Partial<WelfareStoreControllerOptions> = {}) {}
@@ -27,11 +38,7 @@ export class WelfareStoreBinding implements Binding {
     locator.lazyPut(WelfareStoreController, () => {
       const container = AppProviderContainer.instance;
       const text = (key: string) => AppI18n.k.get(key);
-      // The server's day, not the device's: a device clock a few minutes off would name another day.
-      const dayKeys = new SignInDayKeys(
-        () => ServerTimeService.instance.now.toISOString().slice(0, 10),
-        () => UUID.generate(),
-      );
+      const dayKeys = serverSignInDayKeys();
       const sheets = welfareSheetsOf({
         signInController: () =>
           new WelfareSignInController({

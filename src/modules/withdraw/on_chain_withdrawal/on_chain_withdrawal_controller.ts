@@ -15,12 +15,12 @@ import type { CoinNetworkService } from '../../deposit';
 import {
   amountText,
   calculateReceivedAmount,
-  filterAmountInput,
   formatMinWithdrawAmount,
   maxAmountText,
   parseAmount,
   parseMinWithdrawAmount,
   WITHDRAW_AMOUNT_DECIMALS,
+  WITHDRAW_AMOUNT_RULE,
 } from './withdrawal_amount_calculator';
 
 const log = new Logger('OnChainWithdrawalController');
@@ -154,7 +154,8 @@ export class OnChainWithdrawalController extends Controller {
 
   /** The typed text, brought into line where it breaks a rule. */
   onAmountChanged(text: string): void {
-    this.amountController.text = filterAmountInput(text) ?? text;
+    // The field follows the amount rule; a text outside it is never taken, nor rewritten into one.
+    if (WITHDRAW_AMOUNT_RULE.accepts(text)) this.amountController.text = text;
   }
 
   /** Fills in the whole balance; nothing while the balance is unknown. */

@@ -6,11 +6,12 @@ import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { MaterialIcon } from '../../../shared/widgets/material_icon';
 import { MissingContentView } from '../../../shared/widgets/missing_content_view';
 import { PageGlyph } from '../../../shared/widgets/page_glyph';
+import { DecimalInputNote, useDecimalInput } from '../../../shared/widgets/decimal_input/decimal_input';
 import { useControllerText } from '../../../shared/widgets/text_editing_controller';
 import { WithdrawRecordsButton } from '../withdraw_records/withdraw_records_page';
 import { WARNING, WithdrawButton, WithdrawScaffold } from '../withdraw_widgets';
 import { OnChainWithdrawalController } from './on_chain_withdrawal_controller';
-import { eightDecimals } from './withdrawal_amount_calculator';
+import { eightDecimals, parseAmount, WITHDRAW_AMOUNT_RULE } from './withdrawal_amount_calculator';
 import './on_chain_withdrawal_page.css';
 
 const WALLET =
@@ -67,12 +68,26 @@ export function OnChainWithdrawalPage() {
   const received = useRx(controller.receivedAmount);
   const exceeds = useRx(controller.exceedsBalance);
   const isSubmitting = useRx(controller.isSubmitting);
-  useRx(controller.minWithdrawAmount);
+  const minimum = useRx(controller.minWithdrawAmount);
+  const amountField = useDecimalInput({
+    text: amount,
+    rule: WITHDRAW_AMOUNT_RULE,
+    onChanged: (text) => controller.onAmountChanged(text),
+  });
   const navigator = useNavigator();
   const tokenCode = controller.tokenCode;
   const hint = controller.hasMinWithdrawAmount
     ? strings.param('minimumWithdrawalAmount', { amount: controller.minWithdrawAmountText, coin: tokenCode })
     : undefined;
+  // Below the network's minimum the submit is refused; the field says so while the amount is typed.
+  const typed = parseAmount(amount);
+  const belowMinimum =
+    controller.hasMinWithdrawAmount && typed !== undefined && typed.gt(0) && typed.lt(minimum)
+      ? strings
+          .get('withdrawAmountBelowMinimum')
+          .replace('@amount', controller.minWithdrawAmountText)
+          .replace('@coin', tokenCode)
+      : '';
   const appBar = (
     <CommonAppBar
       textWidget={
@@ -141,15 +156,11 @@ export function OnChainWithdrawalPage() {
         <div className="on-chain-withdrawal__box on-chain-withdrawal__amount-box">
           <div className="on-chain-withdrawal__amount-row">
             <input
-              className={`on-chain-withdrawal__amount${exceeds ? ' on-chain-withdrawal__amount--error' : ''}`}
-              type="text"
-              inputMode="decimal"
-              value={amount}
+              className={`on-chain-withdrawal__amount${exceeds || belowMinimum !== '' ? ' on-chain-withdrawal__amount--error' : ''}`}
+              {...amountField.inputProps}
               placeholder={hint}
               aria-label={strings.get('Amount')}
-              aria-invalid={exceeds || undefined}
-              autoComplete="off"
-              onChange={(event) => controller.onAmountChanged(event.currentTarget.value)}
+              aria-invalid={exceeds || belowMinimum !== '' || undefined}
             />
             <span className="on-chain-withdrawal__token">{tokenCode}</span>
             <button
@@ -161,6 +172,12 @@ export function OnChainWithdrawalPage() {
               {strings.get('max')}
             </button>
           </div>
+          <DecimalInputNote
+            id={amountField.noteId}
+            refusal={amountField.refusal}
+            error={belowMinimum}
+            testId="withdraw-amount-note"
+          />
           {exceeds && (
             <div className="on-chain-withdrawal__exceeded" role="alert">
               <PageGlyph path={WARNING} className="on-chain-withdrawal__warning-icon" />

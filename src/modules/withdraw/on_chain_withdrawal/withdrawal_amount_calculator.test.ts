@@ -3,10 +3,10 @@ import { describe, expect, it } from 'vitest';
 import {
   calculateReceivedAmount,
   eightDecimals,
-  filterAmountInput,
   formatMinWithdrawAmount,
   maxAmountText,
   parseMinWithdrawAmount,
+  WITHDRAW_AMOUNT_RULE,
 } from './withdrawal_amount_calculator';
 
 describe('withdrawal amount arithmetic', () => {
@@ -52,17 +52,19 @@ describe('withdrawal amount arithmetic', () => {
   });
 });
 
-describe('the amount input filter', () => {
+describe('the amount field takes a text whole or not at all', () => {
   it.each([
-    ['1.2.3', '1.23'],
-    ['12a3', '123'],
-    ['0.123456789', '0.12345678'],
-    ['12345678901.5', '1234567890.5'],
-    ['12345678901', '1234567890'],
-    ['.5', undefined],
-    ['3.', undefined],
-    ['1234567890.12345678', undefined],
-  ])('brings %j into line as %j', (typed, expected) => {
-    expect(filterAmountInput(typed)).toBe(expected);
+    ['1.2.3', false],
+    ['12a3', false],
+    ['0.1e3', false],
+    ['0x10', false],
+    ['0.123456789', false],
+    ['12345678901.5', false],
+    ['123456789012', false],
+    ['.5', true],
+    ['3.', true],
+    ['1234567890.12345678', true],
+  ])('%j is taken: %s', (typed, taken) => {
+    expect(WITHDRAW_AMOUNT_RULE.accepts(typed)).toBe(taken);
   });
 });

@@ -1,11 +1,11 @@
 import Decimal from 'decimal.js';
+import { DecimalInputRule } from '../../../shared/widgets/decimal_input/decimal_input_rule';
 
 /** Decimal places a withdrawal amount may have. */
 export const WITHDRAW_AMOUNT_DECIMALS = 8;
 /** Digits an amount may have before its point. */
 export const WITHDRAW_AMOUNT_INTEGER_DIGITS = 10;
 
-const VALID_INPUT = /^[0-9]*\.?[0-9]*$/;
 const DECIMAL_TEXT = /^(?:\d+\.?\d*|\.\d+)$/;
 
 /** `text` as a decimal when it is a plain decimal number ("12", "0.5", ".5", "3."); else undefined. */
@@ -52,31 +52,11 @@ export function maxAmountText(balance: Decimal): string {
   return amountText(value.toDecimalPlaces(WITHDRAW_AMOUNT_DECIMALS, Decimal.ROUND_DOWN));
 }
 
-/** Digits with at most one point, in any position; the empty text too. */
-export function isValidInput(text: string): boolean {
-  return VALID_INPUT.test(text);
-}
-
 /**
- * The typed text brought into line, or undefined when it may stand. Characters other than digits and the
- * point are dropped first; then the first rule that applies runs: one point only (the first), at most 8
- * decimals, at most 10 digits before the point.
+ * The Amount field's rule: a keystroke past 8 decimals or 10 digits before the point is dropped, a paste that is
+ * not such a number is refused whole (never cut to fit or its digits joined).
  */
-export function filterAmountInput(typed: string): string | undefined {
-  const text = typed.replace(/[^0-9.]/g, '');
-  const changed = text !== typed;
-  const dot = text.indexOf('.');
-  if (!isValidInput(text)) {
-    return text.slice(0, dot + 1) + text.slice(dot + 1).replace(/\./g, '');
-  }
-  if (dot >= 0 && text.length - dot - 1 > WITHDRAW_AMOUNT_DECIMALS) {
-    return text.slice(0, dot + 1 + WITHDRAW_AMOUNT_DECIMALS);
-  }
-  if (dot >= 0 && dot > WITHDRAW_AMOUNT_INTEGER_DIGITS) {
-    return text.slice(0, WITHDRAW_AMOUNT_INTEGER_DIGITS) + text.slice(dot);
-  }
-  if (dot < 0 && text.length > WITHDRAW_AMOUNT_INTEGER_DIGITS) {
-    return text.slice(0, WITHDRAW_AMOUNT_INTEGER_DIGITS);
-  }
-  return changed ? text : undefined;
-}
+export const WITHDRAW_AMOUNT_RULE = new DecimalInputRule({
+  decimals: WITHDRAW_AMOUNT_DECIMALS,
+  maxIntegerDigits: WITHDRAW_AMOUNT_INTEGER_DIGITS,
+});

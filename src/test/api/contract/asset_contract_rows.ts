@@ -110,7 +110,7 @@ export const ASSET_CONTRACT_ROWS: readonly ContractRow[] = [
     request: { method: 'GET', path: '/account-earn/rwa-asset/product-list' },
     check: (result) => {
       const [product] = result as RwaAssetProduct[];
-      expect(product?.tokenCode).toBe('USTB');
+      expect(product?.tokenCode).toBe('TBLD');
       expect(product?.projectId).toBeGreaterThan(0);
     },
   },

@@ -71,13 +71,20 @@ describe('AdCreateController', () => {
     expect(controller.selectedPaymentMethods.value).toEqual(['BANK']);
   });
 
-  it('publishes the typed values cut to the pair scale, all 17 keys written', async () => {
-    const { controller, sent, published } = await loaded();
+  it('refuses figures past the pair scale before the verification, and publishes the typed values, all 17 keys written', async () => {
+    const { controller, sent, published, notify, verify } = await loaded();
     controller.totalAmount.value = '12.3456789';
     controller.minLimit.value = '1.0000009';
     controller.maxLimit.value = '10';
     controller.fixedPrice.value = '7.219';
     controller.notes.value = 'Pay from your own account';
+    await controller.submitAd();
+    expect(sent).toHaveLength(0);
+    expect(verify).not.toHaveBeenCalled();
+    expect(notify).toHaveBeenCalledWith('error', 'amountTooManyDecimals {"coin":"USDT","decimals":"6"}');
+    controller.totalAmount.value = '12.345678';
+    controller.minLimit.value = '1.000000';
+    controller.fixedPrice.value = '7.21';
     await controller.submitAd();
     expect(sent).toHaveLength(1);
     const json = sent[0]!.toJson();

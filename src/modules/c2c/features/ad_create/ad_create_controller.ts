@@ -15,6 +15,7 @@ import type { BaseResponse } from '../../../../models/base_response';
 import { MfaBizCode } from '../../../../models/mfa/mfa_biz_code';
 import { Controller, Rx, type ReadonlyRx } from '../../../../shared/di';
 import { Logger } from '../../../../shared/logger';
+import { DecimalInputRule } from '../../../../shared/widgets/decimal_input/decimal_input_rule';
 import type { MfaVerificationShowOptions } from '../../../../widgets/mfa_verification';
 import { C2CPrecisionUtils } from '../../shared/utils/c2c_precision_utils';
 import {
@@ -27,6 +28,13 @@ import {
   type AdFormError,
   type AdFormValues,
 } from './ad_form_rules';
+
+/** The checks of the order limits, which the form names under the limit fields as well. */
+const LIMIT_ERROR_KEYS = new Set([
+  'orderLimitMustBePositive',
+  'minOrderLimitNotGreaterThanMax',
+  'maxOrderLimitNotExceedTotal',
+]);
 
 // The notes and auto-reply are the merchant's own words: no line of this file writes them.
 const adCreateControllerLog = new Logger('AdCreateController');
@@ -156,6 +164,44 @@ export class AdCreateController extends Controller {
   get fiatScale(): number {
     const code = this.selectedFiat.value;
     return this._fiatList.value.find((entry) => entry.code === code)?.decimals ?? DEFAULT_FIAT_SCALE;
+  }
+
+  /** The rule of the quantity and limit fields: the crypto's decimals. */
+  get amountRule(): DecimalInputRule {
+    return new DecimalInputRule(this.cryptoScale);
+  }
+
+  /** The rule of the fixed price field: the fiat's decimals. */
+  get priceRule(): DecimalInputRule {
+    return new DecimalInputRule(this.fiatScale);
+  }
+
+  /**
+   * The figures of the request the form makes now, as text: what the preview shows is what publish sends
+   * (the request's own numbers, not the typed texts), so a figure is never shown one way and sent another.
+   */
+  previewFigures(): {
+    readonly totalAmount: string;
+    readonly price: string;
+    readonly percent: string;
+    readonly min: string;
+    readonly max: string;
+  } {
+    const request = this.buildSaveRequest('');
+    return {
+      totalAmount: request.totalAmount.toFixed(),
+      price: request.price.toFixed(),
+      percent: request.percent.toFixed(),
+      min: request.min.toFixed(),
+      max: request.max.toFixed(),
+    };
+  }
+
+  /** The text of what is wrong with the order limits once both are typed, for the line under them. */
+  limitsError(): string | undefined {
+    if (this.minLimit.value.trim() === '' || this.maxLimit.value.trim() === '') return undefined;
+    const error = firstAdFormError(this.formValues());
+    return error !== undefined && LIMIT_ERROR_KEYS.has(error.key) ? this._errorText(error) : undefined;
   }
 
   /** The form as the checks and the request read it. */

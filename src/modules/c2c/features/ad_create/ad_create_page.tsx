@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { AppStrings } from '../../../../lang/app_strings';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { PriceType, Side } from '../../../../models/c2c';
 import { useRx } from '../../../../shared/di';
@@ -6,6 +7,8 @@ import { graphemes } from '../../../../shared/utils/grapheme_length';
 import { BottomSheetWrapper } from '../../../../shared/widgets/bottom_sheet_wrapper';
 import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
 import { CustomBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
+import { DecimalInputNote, useDecimalInput } from '../../../../shared/widgets/decimal_input/decimal_input';
+import type { DecimalInputRule } from '../../../../shared/widgets/decimal_input/decimal_input_rule';
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import { C2CPrecisionUtils } from '../../shared/utils/c2c_precision_utils';
 import { CryptoCurrencySelector } from '../../shared/widgets/crypto_currency_selector';
@@ -30,37 +33,63 @@ import './ad_create.css';
 
 const STEP_KEYS = ['stepCryptoSelection', 'price', 'stepPaymentSettings', 'stepTradingRestrictions'];
 
-function Field({
+/** A figure the form shows but the merchant does not type (the price a floating rate gives). */
+function ReadOnlyField({
   label,
   unit,
   value,
-  onChange,
-  hint,
-  readOnly = false,
   testId,
 }: {
   readonly label: string;
   readonly unit: string;
   readonly value: string;
-  readonly onChange?: (text: string) => void;
-  readonly hint?: string;
-  readonly readOnly?: boolean;
   readonly testId: string;
 }) {
   return (
     <label className="ad-create__field">
       <span className="ad-create__label">{label}</span>
-      <span className={readOnly ? 'ad-create__box ad-create__box--read-only' : 'ad-create__box'}>
+      <span className="ad-create__box ad-create__box--read-only">
+        <input inputMode="decimal" value={value} readOnly data-testid={testId} />
+        <span className="ad-create__unit">{unit}</span>
+      </span>
+    </label>
+  );
+}
+
+/** A typed figure of the advert, under the shared amount rule at the scale of its coin. */
+function Field({
+  label,
+  unit,
+  value,
+  onChange,
+  rule,
+  hint,
+  error = '',
+  testId,
+}: {
+  readonly label: string;
+  readonly unit: string;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly rule: DecimalInputRule;
+  readonly hint?: string;
+  readonly error?: string;
+  readonly testId: string;
+}) {
+  const field = useDecimalInput({ text: value, onChanged: onChange, rule });
+  return (
+    <label className="ad-create__field">
+      <span className="ad-create__label">{label}</span>
+      <span className="ad-create__box">
         <input
-          inputMode="decimal"
-          value={value}
-          readOnly={readOnly}
+          {...field.inputProps}
           placeholder={hint}
           data-testid={testId}
-          onChange={(event) => onChange?.(event.target.value)}
+          aria-invalid={error !== '' || undefined}
         />
         <span className="ad-create__unit">{unit}</span>
       </span>
+      <DecimalInputNote id={field.noteId} refusal={field.refusal} error={error} testId={`${testId}-note`} />
     </label>
   );
 }
@@ -138,7 +167,7 @@ function Step1({ controller }: { readonly controller: AdCreateController }) {
         ]}
         value={adType}
         onChange={(side) => controller.setAdType(side)}
-        colorOf={(side) => (side === Side.sell ? 'var(--color-sell)' : 'var(--color-buy)')}
+        colorOf={(side) => (side === Side.sell ? 'var(--ad-side-sell-fill)' : 'var(--color-buy)')}
       />
       <h2 className="ad-create__heading">{strings.get('selectCrypto')}</h2>
       <SelectorButton
@@ -202,6 +231,7 @@ function Step2({ controller }: { readonly controller: AdCreateController }) {
       label={strings.get('Amount')}
       unit={crypto || 'USDT'}
       value={amount}
+      rule={controller.amountRule}
       onChange={(text) => (controller.totalAmount.value = text)}
     />
   );
@@ -224,6 +254,7 @@ function Step2({ controller }: { readonly controller: AdCreateController }) {
             unit={fiatUnit}
             value={fixedPrice}
             hint={reference.gt(0) ? reference.toFixed(2) : strings.get('enterPriceHint')}
+            rule={controller.priceRule}
             onChange={(text) => (controller.fixedPrice.value = text)}
           />
           {quantity}
@@ -272,19 +303,18 @@ function Step2({ controller }: { readonly controller: AdCreateController }) {
               +
             </button>
           </Row>
-          <Field
+          <ReadOnlyField
             testId="ad-create-reference-unit-price"
             label={strings.get('referenceUnitPrice')}
             unit={fiatUnit}
-            value={C2CPrecisionUtils.formatDecimal(controller.getEffectivePrice(), 2)}
-            readOnly
+            value={C2CPrecisionUtils.formatDecimal(controller.getEffectivePrice(), controller.fiatScale)}
           />
           {quantity}
         </>
       )}
       <div className="ad-create__total">
         <span>{strings.get('totalAmount')}</span>
-        <span data-testid="ad-create-total">{`${C2CPrecisionUtils.formatDecimal(controller.getTotalAmount(), 2)}${fiatUnit}`}</span>
+        <span data-testid="ad-create-total">{`${C2CPrecisionUtils.formatDecimal(controller.getTotalAmount(), controller.fiatScale)}${fiatUnit}`}</span>
       </div>
       <h2 className="ad-create__heading">{strings.get('orderQuantityLimit')}</h2>
       <Field
@@ -292,6 +322,7 @@ function Step2({ controller }: { readonly controller: AdCreateController }) {
         label={strings.get('minLimit')}
         unit={crypto || '-'}
         value={min}
+        rule={controller.amountRule}
         onChange={(text) => (controller.minLimit.value = text)}
       />
       <Field
@@ -299,6 +330,8 @@ function Step2({ controller }: { readonly controller: AdCreateController }) {
         label={strings.get('maxLimit')}
         unit={crypto || '-'}
         value={max}
+        rule={controller.amountRule}
+        error={controller.limitsError() ?? ''}
         onChange={(text) => (controller.maxLimit.value = text)}
       />
     </div>
@@ -433,12 +466,10 @@ function Step3({ controller }: { readonly controller: AdCreateController }) {
           testId="ad-create-timeout"
           text={minutesText(strings, timeout)}
           onClick={() =>
-            showAdOptionSheet({
-              title: strings.get('paymentDurationLabel'),
-              options: PAYMENT_TIMEOUT_OPTIONS.map((minutes) => ({
-                value: minutes,
-                text: minutesText(strings, minutes),
-              })),
+            showAdOptionSheet(strings, {
+              title: (texts) => texts.get('paymentDurationLabel'),
+              values: PAYMENT_TIMEOUT_OPTIONS,
+              label: minutesText,
               value: timeout,
               onPick: (minutes) => (controller.paymentTimeout.value = minutes),
             })
@@ -461,19 +492,20 @@ function Step4({ controller }: { readonly controller: AdCreateController }) {
   const kyc = useRx(controller.requireKyc);
   const days = useRx(controller.registrationDays);
   const notes = useRx(controller.notes);
-  const kycText = (required: boolean) =>
-    strings.get(required ? 'limitPersonalCertification' : 'noLimitOption');
+  const kycText = (texts: AppStrings, required: boolean) =>
+    texts.get(required ? 'limitPersonalCertification' : 'noLimitOption');
   return (
     <div className="ad-create__step">
       <div className="ad-create__field">
         <span className="ad-create__label">{strings.get('c2cIdentityVerification')}</span>
         <SelectorButton
           testId="ad-create-kyc"
-          text={kycText(kyc)}
+          text={kycText(strings, kyc)}
           onClick={() =>
-            showAdOptionSheet({
-              title: strings.get('c2cIdentityVerification'),
-              options: [false, true].map((value) => ({ value, text: kycText(value) })),
+            showAdOptionSheet(strings, {
+              title: (texts) => texts.get('c2cIdentityVerification'),
+              values: [false, true],
+              label: kycText,
               value: kyc,
               onPick: (value) => (controller.requireKyc.value = value),
             })
@@ -486,12 +518,10 @@ function Step4({ controller }: { readonly controller: AdCreateController }) {
           testId="ad-create-days"
           text={registrationDaysText(strings, days)}
           onClick={() =>
-            showAdOptionSheet({
-              title: strings.get('registrationDaysRequirement'),
-              options: REGISTRATION_DAY_OPTIONS.map((value) => ({
-                value,
-                text: registrationDaysText(strings, value),
-              })),
+            showAdOptionSheet(strings, {
+              title: (texts) => texts.get('registrationDaysRequirement'),
+              values: REGISTRATION_DAY_OPTIONS,
+              label: registrationDaysText,
               value: days,
               onPick: (value) => (controller.registrationDays.value = value),
             })

@@ -32,13 +32,30 @@ describe('firstAdFormError', () => {
   it.each<[string, Partial<AdFormValues>, string, Record<string, string>?]>([
     ['no fiat', { selectedFiat: '' }, 'selectCryptoAndFiat'],
     ['a quantity that is no number', { totalAmount: '1e3' }, 'enterValidAdvertAmount'],
-    ['a quantity cut to zero', { totalAmount: '0.000000009' }, 'enterValidAdvertAmount'],
+    ['a zero quantity', { totalAmount: '0.00000000' }, 'enterValidAdvertAmount'],
+    [
+      'a quantity past its scale, named rather than cut',
+      { totalAmount: '0.000000009' },
+      'amountTooManyDecimals',
+      { coin: 'USDT', decimals: '8' },
+    ],
+    [
+      'a fixed price past the fiat scale',
+      { fixedPrice: '100.001' },
+      'amountTooManyDecimals',
+      { coin: 'CNY', decimals: '2' },
+    ],
     ['no maximum', { maxLimit: ' ' }, 'setOrderLimit'],
     ['a zero minimum', { minLimit: '0' }, 'orderLimitMustBePositive'],
     ['min above max', { minLimit: '5', maxLimit: '3' }, 'minOrderLimitNotGreaterThanMax'],
     ['max above the quantity', { maxLimit: '12' }, 'maxOrderLimitNotExceedTotal'],
-    // 10.000000001 is cut to 10 and equals the quantity.
-    ['max above the quantity only past its scale', { maxLimit: '10.000000001' }, ''],
+    // Cut, 10.000000001 would read 10 on the request and 10.000000001 on the preview.
+    [
+      'a max past its scale',
+      { maxLimit: '10.000000001' },
+      'amountTooManyDecimals',
+      { coin: 'USDT', decimals: '8' },
+    ],
     ['no fixed price', { fixedPrice: '' }, 'enterValidFixedPrice'],
     ['a price at the threshold', { fixedPrice: '150' }, ''],
     [

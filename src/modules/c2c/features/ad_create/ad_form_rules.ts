@@ -65,6 +65,31 @@ export function priceDeviation(values: AdFormValues): Decimal | undefined {
   return price.minus(values.referencePrice).abs().dividedBy(values.referencePrice).times(100);
 }
 
+/** Digits after the point of a typed text; 0 without a point. */
+function fractionDigits(text: string): number {
+  const point = text.trim().indexOf('.');
+  return point < 0 ? 0 : text.trim().length - point - 1;
+}
+
+/**
+ * The first typed figure with more decimals than its coin takes. The request would carry it cut, so the
+ * preview would show one figure and the publish send another: the form names it instead of cutting it.
+ */
+function excessPrecisionError(values: AdFormValues): AdFormError | undefined {
+  const crypto = [values.totalAmount, values.minLimit, values.maxLimit];
+  if (crypto.some((text) => fractionDigits(text) > values.cryptoScale))
+    return {
+      key: 'amountTooManyDecimals',
+      params: { coin: values.selectedCrypto, decimals: String(values.cryptoScale) },
+    };
+  if (values.priceType === PriceType.fix && fractionDigits(values.fixedPrice) > values.fiatScale)
+    return {
+      key: 'amountTooManyDecimals',
+      params: { coin: values.selectedFiat, decimals: String(values.fiatScale) },
+    };
+  return undefined;
+}
+
 function isEmpty(text: string): boolean {
   return text.trim() === '';
 }
@@ -72,6 +97,8 @@ function isEmpty(text: string): boolean {
 /** The first check the form fails, in the order the merchant meets them, or undefined when it passes. */
 export function firstAdFormError(values: AdFormValues): AdFormError | undefined {
   if (values.selectedCrypto === '' || values.selectedFiat === '') return { key: 'selectCryptoAndFiat' };
+  const precision = excessPrecisionError(values);
+  if (precision !== undefined) return precision;
   const total = parsedAmount(values.totalAmount, values.cryptoScale);
   if (isEmpty(values.totalAmount) || !total.gt(0)) return { key: 'enterValidAdvertAmount' };
   if (isEmpty(values.minLimit) || isEmpty(values.maxLimit)) return { key: 'setOrderLimit' };

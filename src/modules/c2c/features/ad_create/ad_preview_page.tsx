@@ -57,6 +57,8 @@ function Preview({ controller }: { readonly controller: AdCreateController }) {
   const dynamic = controller.priceType.value === PriceType.dynamic;
   const autoReply = controller.autoReply.value;
   const notes = controller.notes.value;
+  // The request's own figures: the preview shows byte for byte what publish sends.
+  const figures = controller.previewFigures();
   const confirm = async () => {
     const confirmed = await C2CConfirmationBottomSheet.show({
       title: strings.get('confirmPublishAd'),
@@ -78,7 +80,7 @@ function Preview({ controller }: { readonly controller: AdCreateController }) {
             color={adType === Side.buy ? 'var(--color-rise)' : 'var(--color-fall, var(--color-error))'}
           />
           <Row label={strings.get('tokenCode')} value={`${crypto}/${fiat}`} />
-          <Row label={strings.get('Amount')} value={`${controller.totalAmount.value} ${crypto}`} />
+          <Row label={strings.get('Amount')} value={`${figures.totalAmount} ${crypto}`} />
         </Section>
         <Section title={strings.get('priceSettings')}>
           <Row
@@ -87,25 +89,22 @@ function Preview({ controller }: { readonly controller: AdCreateController }) {
           />
           {dynamic ? (
             <>
-              <Row label={strings.get('floatingRate')} value={`${controller.floatingRate.value}%`} />
+              <Row label={strings.get('floatingRate')} value={`${figures.percent}%`} />
               {controller.referencePrice.value.gt(0) && (
-                <Row
-                  label={strings.get('estimatedPrice')}
-                  value={`${C2CPrecisionUtils.formatDecimal(controller.getEffectivePrice(), 2)} ${fiat}`}
-                />
+                <Row label={strings.get('estimatedPrice')} value={`${figures.price} ${fiat}`} />
               )}
             </>
           ) : (
-            <Row label={strings.get('price')} value={`${controller.fixedPrice.value} ${fiat}`} />
+            <Row label={strings.get('price')} value={`${figures.price} ${fiat}`} />
           )}
           <Row
             label={strings.get('totalAmount')}
-            value={`${C2CPrecisionUtils.formatDecimal(controller.getTotalAmount(), 2)} ${fiat}`}
+            value={`${C2CPrecisionUtils.formatDecimal(controller.getTotalAmount(), controller.fiatScale)} ${fiat}`}
           />
         </Section>
         <Section title={strings.get('orderRestrictions')}>
-          <Row label={strings.get('minLimit')} value={`${controller.minLimit.value} ${crypto}`} />
-          <Row label={strings.get('maxLimit')} value={`${controller.maxLimit.value} ${crypto}`} />
+          <Row label={strings.get('minLimit')} value={`${figures.min} ${crypto}`} />
+          <Row label={strings.get('maxLimit')} value={`${figures.max} ${crypto}`} />
           <Row
             label={strings.get('paymentDurationLabel')}
             value={`${controller.paymentTimeout.value}${strings.get('minutes')}`}

@@ -80,6 +80,23 @@ describe('AdManagementController', () => {
     expect(queries.at(-1)?.toJson()).toMatchObject({ statusList: null, type: 'SELL' });
   });
 
+  it.each([
+    [
+      '1 to 3 March: from the first day at 00:00:00.000 to the last at 23:59:59.999, local time',
+      new Date(2026, 2, 1, 15, 30),
+      new Date(2026, 2, 3, 8, 0),
+      [String(new Date(2026, 2, 1).getTime()), String(new Date(2026, 2, 3, 23, 59, 59, 999).getTime())],
+    ],
+    ['one end missing: no range', new Date(2026, 2, 1), undefined, null],
+  ])('sends the confirmed creation dates %s', async (_name, start, end, createTime) => {
+    const { controller, queries } = setUp([advert(1)]);
+    await flush();
+    controller.applyCreationDates(new Date(2026, 0, 1), new Date(2026, 0, 2));
+    controller.applyCreationDates(start, end);
+    await flush();
+    expect(queries.at(-1)?.toJson()).toMatchObject({ pageNo: '1', createTime });
+  });
+
   it('asks for one coin once it is chosen, and for every coin again after "all"', async () => {
     const { controller, queries } = setUp([advert(1)]);
     await flush();

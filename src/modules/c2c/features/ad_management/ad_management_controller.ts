@@ -185,17 +185,18 @@ export class AdManagementController extends Controller {
     this.onFilterChanged();
   }
 
-  /** The filter sheet's side and creation-time range, then the list from page 1. */
-  applyFilters(type: AdTypeFilter, startMs: number | undefined, endMs: number | undefined): void {
-    this._type.value = type;
-    this.setTimeRange(startMs, endMs);
-  }
-
-  /** The filter sheet's clear: side and range back to none, without reloading yet. */
-  clearFilters(): void {
-    this._type.value = 'all';
-    this._start.value = undefined;
-    this._end.value = undefined;
+  /**
+   * The creation-time sheet's confirmed dates: from the first day's start to the last day's end, local
+   * time; a range missing either end removes the filter. Then the list from page 1.
+   */
+  applyCreationDates(start: Date | undefined, end: Date | undefined): void {
+    if (start === undefined || end === undefined) {
+      this.setTimeRange(undefined, undefined);
+      return;
+    }
+    const from = new Date(start.getFullYear(), start.getMonth(), start.getDate(), 0, 0, 0, 0);
+    const to = new Date(end.getFullYear(), end.getMonth(), end.getDate(), 23, 59, 59, 999);
+    this.setTimeRange(from.getTime(), to.getTime());
   }
 
   toggleStatusSelection(code: string): void {

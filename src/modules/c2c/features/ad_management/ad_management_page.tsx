@@ -1,4 +1,5 @@
 import { useCallback, useSyncExternalStore, type UIEvent } from 'react';
+import type { AppStrings } from '../../../../lang/app_strings';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { useController, useRx } from '../../../../shared/di';
 import { usePullToRefresh } from '../../../../shared/hooks/use_pull_to_refresh';
@@ -9,46 +10,41 @@ import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import { RefreshIndicator } from '../../../../shared/widgets/refresh_indicator';
 import { InfiniteScrollFooter } from '../../../../widgets/infinite_scroll_footer';
 import { CryptoCurrencySelector } from '../../shared/widgets/crypto_currency_selector';
-import { OrderFilterModal, type OrderTradeTypeFilter } from '../../shared/widgets/order_filter_modal';
 import {
   AD_ACTION_KEYS,
   AdManagementController,
   type AdBatchStatus,
   type AdTypeFilter,
 } from './ad_management_controller';
+import { C2CIcon } from '../../shared/widgets/c2c_icons';
+import { showAdOptionSheet } from '../ad_create';
 import { AdStatusSheet } from './widgets/ad_status_sheet';
+import { TimeFilterBottomSheet } from './widgets/time_filter_bottom_sheet';
 import { AdManagementCard } from './widgets/ad_management_card';
 import './ad_management_page.css';
 
 const LOAD_MORE_DISTANCE = 100;
 
-function showFilters(controller: AdManagementController): void {
-  const pending: { type: OrderTradeTypeFilter; start: number | undefined; end: number | undefined } = {
-    type: controller.typeFilter.value === 'all' ? undefined : controller.typeFilter.value,
-    start: controller.startTimeMs.value,
-    end: controller.endTimeMs.value,
-  };
-  void CustomBottomSheet.show<void>(
-    <OrderFilterModal
-      tradeType={pending.type}
-      startTimeMs={pending.start}
-      endTimeMs={pending.end}
-      onTradeTypeChanged={(type) => (pending.type = type)}
-      onStartTimeChanged={(ms) => (pending.start = ms)}
-      onEndTimeChanged={(ms) => (pending.end = ms)}
-      onReset={() => {
-        pending.type = undefined;
-        pending.start = undefined;
-        pending.end = undefined;
-        controller.clearFilters();
-      }}
-      onApply={() => {
-        const type: AdTypeFilter = pending.type ?? 'all';
-        controller.applyFilters(type, pending.start, pending.end);
-      }}
-    />,
-    { childScrollable: false, hideCloseButton: true },
-  );
+/** The text key of a side filter: "Buy", "Sell", or "All Types" for anything else. */
+function typeLabelKey(type: AdTypeFilter): string {
+  return type === 'BUY' ? 'buy' : type === 'SELL' ? 'sell' : 'allTypes';
+}
+
+function showTypes(controller: AdManagementController, strings: AppStrings): void {
+  showAdOptionSheet<AdTypeFilter>(strings, {
+    title: (texts) => texts.get('selectTradeType'),
+    values: ['all', 'BUY', 'SELL'],
+    label: (texts, type) => texts.get(typeLabelKey(type)),
+    value: controller.typeFilter.value,
+    onPick: (type) => controller.setTypeFilter(type),
+  });
+}
+
+async function showTimes(controller: AdManagementController): Promise<void> {
+  const choice = await TimeFilterBottomSheet.show(controller.startTimeMs.value, controller.endTimeMs.value);
+  // Closed without confirming: the filter stays as it was.
+  if (choice === undefined) return;
+  controller.applyCreationDates(choice.range?.start, choice.range?.end);
 }
 
 function showStatuses(controller: AdManagementController): void {
@@ -81,41 +77,59 @@ function showCoins(controller: AdManagementController, label: string): void {
   );
 }
 
+function FilterControl({
+  label,
+  testId,
+  onClick,
+}: {
+  readonly label: string;
+  readonly testId: string;
+  readonly onClick: () => void;
+}) {
+  return (
+    <button type="button" className="ad-management__filter" data-testid={testId} onClick={onClick}>
+      <span>{label}</span>
+      <C2CIcon name="arrowDown" size={13} className="ad-management__arrow" />
+    </button>
+  );
+}
+
 function FilterBar({ controller }: { readonly controller: AdManagementController }) {
   const strings = useAppStrings();
   const coin = useRx(controller.coinFilter);
   const type = useRx(controller.typeFilter);
   const statuses = useRx(controller.selectedStatuses);
   const start = useRx(controller.startTimeMs);
-  const typeLabel = type === 'BUY' ? 'buy' : type === 'SELL' ? 'sell' : 'allTypes';
   return (
-    <div className="ad-management__bar">
-      <button
-        type="button"
-        className="ad-management__chip"
-        data-testid="ad-status-filter"
+    <div className="ad-management__bar ad-management__bar--filters">
+      <FilterControl
+        testId="ad-status-filter"
+        label={
+          statuses.length === 0
+            ? strings.get('allStatus')
+            : strings.param('selectedCount', { count: String(statuses.length) })
+        }
         onClick={() => showStatuses(controller)}
-      >
-        {statuses.length === 0
-          ? strings.get('allStatus')
-          : strings.param('selectedCount', { count: String(statuses.length) })}{' '}
-        ▾
-      </button>
+      />
+      <FilterControl
+        testId="ad-coin-filter"
+        label={coin === 'all' ? strings.get('allCoins') : coin}
+        onClick={() => showCoins(controller, strings.get('allCoins'))}
+      />
+      <FilterControl
+        testId="ad-type-filter"
+        label={strings.get(typeLabelKey(type))}
+        onClick={() => showTypes(controller, strings)}
+      />
       <button
         type="button"
-        className="ad-management__chip"
-        data-testid="ad-coin-filter"
-        onClick={() => showCoins(controller, strings.get('allCoins'))}
+        className={`ad-management__time${start !== undefined ? ' ad-management__time--set' : ''}`}
+        data-testid="ad-time-filter"
+        aria-label={strings.get('date_picker_title')}
+        aria-pressed={start !== undefined}
+        onClick={() => void showTimes(controller)}
       >
-        {coin === 'all' ? strings.get('allCoins') : coin} ▾
-      </button>
-      <button type="button" className="ad-management__chip" onClick={() => showFilters(controller)}>
-        {strings.get(typeLabel)}
-        {start !== undefined ? ' · ⏱' : ''} ▾
-      </button>
-      <span className="ad-management__spacer" />
-      <button type="button" className="ad-management__chip" onClick={() => controller.enterMultiSelectMode()}>
-        {strings.get('bulkOperate')}
+        <C2CIcon name="dateRange" size={18} />
       </button>
     </div>
   );
@@ -202,7 +216,8 @@ function AdList({ controller }: { readonly controller: AdManagementController })
           <strong>{strings.get('noAds')}</strong>
           <span>{strings.get('noAdsDescription')}</span>
           <button type="button" className="ad-management__publish" onClick={() => controller.openAdCreate()}>
-            ＋ {strings.get('publishFirstAd')}
+            <C2CIcon name="add" size={20} className="ad-management__add" />
+            {strings.get('publishFirstAd')}
           </button>
         </div>
       ) : (
@@ -230,14 +245,27 @@ export function AdManagementPage() {
         title={strings.get('adManagement')}
         elevation={0}
         actions={
-          <button
-            type="button"
-            className="ad-management__icon-button"
-            aria-label={strings.get('publishAd')}
-            onClick={() => controller.openAdCreate()}
-          >
-            ＋
-          </button>
+          <>
+            {!multi && (
+              <button
+                type="button"
+                className="ad-management__icon-button"
+                aria-label={strings.get('bulkOperate')}
+                title={strings.get('bulkOperate')}
+                onClick={() => controller.enterMultiSelectMode()}
+              >
+                <C2CIcon name="checklist" size={20} />
+              </button>
+            )}
+            <button
+              type="button"
+              className="ad-management__publish-ad"
+              onClick={() => controller.openAdCreate()}
+            >
+              <C2CIcon name="add" size={20} className="ad-management__add" />
+              {strings.get('publishAd')}
+            </button>
+          </>
         }
       />
       {multi ? <MultiSelectBar controller={controller} /> : <FilterBar controller={controller} />}

@@ -2,8 +2,7 @@ import { getErrorMessage } from '../../../../api/error_message';
 import { C2CApiProvider } from '../../../../api/providers/c2c_api_provider';
 import { FileUploadApiProvider } from '../../../../api/providers/file_upload_api_provider';
 import { currentStrings } from '../../../../lang/app_i18n';
-import { Platform } from '../../../../platform/platform';
-import { ReencodingImagePicker } from '../../../../platform/reencoding_image_picker';
+import { uploadImagePicker } from '../../../../platform/reencoding_image_picker';
 import { appNavigator } from '../../../../routes/app_navigator';
 import { UserService } from '../../../../services/user_service';
 import type { Binding, ServiceLocator } from '../../../../shared/di';
@@ -33,7 +32,7 @@ export class C2CAppealBinding implements Binding {
             return accountId === undefined || accountId === null ? undefined : String(accountId);
           },
           images: new C2CImageAddress(C2CApiProvider.instance),
-          picker: new ReencodingImagePicker(() => Platform.imagePicker),
+          picker: uploadImagePicker(),
           // Evidence is an upload of this order, so the server signs it for its two parties only.
           upload: (image, orderId) =>
             FileUploadApiProvider.instance.uploadFiles({

@@ -5,7 +5,7 @@ import { tokenControllerProvider } from '../../../../auth/token/token_controller
 import { currentStrings } from '../../../../lang/app_i18n';
 import { browserImageCodec } from '../../../../platform/image_picker';
 import { Platform } from '../../../../platform/platform';
-import { ReencodingImagePicker } from '../../../../platform/reencoding_image_picker';
+import { uploadImagePicker } from '../../../../platform/reencoding_image_picker';
 import { AppEventActions, appEventProvider } from '../../../../providers/app_event_provider';
 import { wsEventsByActionProvider } from '../../../../providers/ws_events_by_action_provider';
 import { wsSenderProvider } from '../../../../providers/ws_stream_provider/ws_sender';
@@ -102,7 +102,7 @@ export class C2CChatBinding implements Binding {
               }
             },
           },
-          picker: new ReencodingImagePicker(() => Platform.imagePicker),
+          picker: uploadImagePicker(),
           notify: (kind, key) => {
             const text = currentStrings().get(key);
             if (kind === 'success') ToastUtils.showSuccess(text);

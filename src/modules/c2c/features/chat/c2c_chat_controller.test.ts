@@ -11,8 +11,10 @@ import {
   C2CChatController,
   c2cChatArgumentsOf,
   ECHO_TIMEOUT_MS,
+  FRAME_FALLBACK_MS,
   type ChatSocketPort,
 } from './c2c_chat_controller';
+import { Logger, type LogRecord } from '../../../../shared/logger';
 
 const ME = '200001';
 const THEM = '200002';
@@ -137,6 +139,9 @@ function setUp(history: Record<string, unknown>[] = [], orderId = ORDER) {
   return { controller, socket, api, notices, lastRead, signed, history, copied };
 }
 
+/** Pushes and catch-up pages reach the page with the next frame; Node has none, so the fallback runs. */
+const frame = () => vi.advanceTimersByTimeAsync(FRAME_FALLBACK_MS);
+
 const texts = (controller: C2CChatController) =>
   controller.messages.value.map((message) => message.content.payload.text);
 
@@ -176,6 +181,7 @@ describe('C2CChatController', () => {
       payload: { text: 'hi', timeStamp: '1', orderId: order },
       meta: { fromAccountId: Number(from), toAccountId: Number(to), msgContentType: 1 },
     } as unknown as EventBody);
+    await frame();
     expect(controller.messages.value.length).toBe(kept ? 1 : 0);
   });
 
@@ -187,6 +193,7 @@ describe('C2CChatController', () => {
     socket.push(pushOf(entry));
     socket.push(pushOf(entry));
     socket.push(pushOf(stored(6, 1_000, THEM, 'other text')));
+    await frame();
     expect(texts(controller)).toEqual(['m5', 'other text']);
     expect(controller.messages.value[0]?.id).toBe('5');
   });
@@ -208,59 +215,160 @@ describe('C2CChatController', () => {
       payload: { ...(frame.payload as object), timeStamp: '1750000000100' },
       meta: { fromAccountId: Number(ME), toAccountId: Number(THEM), msgContentType: 1, id: 77 },
     } as unknown as EventBody);
+    await vi.advanceTimersByTimeAsync(FRAME_FALLBACK_MS);
     expect(controller.outbox.value).toEqual([]);
     expect(texts(controller)).toEqual(['<b>hello</b>\u202e']);
     await vi.advanceTimersByTimeAsync(ECHO_TIMEOUT_MS * 2);
     expect(controller.outbox.value).toEqual([]);
   });
 
-  it.each([
-    ['the socket drops it', 'dropped' as const, 0],
-    ['no echo comes', 'sent' as const, ECHO_TIMEOUT_MS],
-  ])(
-    'a send turns failed when %s, and its retry goes out under the same action id',
-    async (_n, result, wait) => {
-      const { controller, socket } = setUp();
-      await vi.runOnlyPendingTimersAsync();
-      socket.result = result;
-      controller.setInput('pay now?');
-      await controller.sendTextMessage();
-      await vi.advanceTimersByTimeAsync(wait);
-      const failed = controller.outbox.value[0]!;
-      expect(failed.state).toBe('failed');
+  it('a send the socket never took turns failed, and its retry goes out under the same action id', async () => {
+    const { controller, socket } = setUp();
+    await vi.runOnlyPendingTimersAsync();
+    socket.result = 'dropped';
+    controller.setInput('pay now?');
+    await controller.sendTextMessage();
+    await vi.advanceTimersByTimeAsync(0);
+    const failed = controller.outbox.value[0]!;
+    expect(failed.state).toBe('failed');
 
-      socket.result = 'sent';
-      await controller.retrySendMessage(failed);
-      expect(socket.sent).toHaveLength(2);
-      expect(socket.sent[1]!.meta?.['actionId']).toBe(socket.sent[0]!.meta?.['actionId']);
-      expect(socket.sent[1]!.payload).toEqual(socket.sent[0]!.payload);
-      expect(controller.outbox.value).toMatchObject([{ key: failed.key, state: 'pending' }]);
-      expect(controller.messages.value).toEqual([]);
-      // The verdict of the first attempt's timer no longer touches the retry.
-      await vi.advanceTimersByTimeAsync(ECHO_TIMEOUT_MS - 1);
-      expect(controller.outbox.value).toMatchObject([{ state: 'pending' }]);
-    },
-  );
+    socket.result = 'sent';
+    await controller.retrySendMessage(failed);
+    expect(socket.sent).toHaveLength(2);
+    expect(socket.sent[1]!.meta?.['actionId']).toBe(socket.sent[0]!.meta?.['actionId']);
+    expect(socket.sent[1]!.payload).toEqual(socket.sent[0]!.payload);
+    expect(controller.outbox.value).toMatchObject([{ key: failed.key, state: 'pending' }]);
+    expect(controller.messages.value).toEqual([]);
+    // The first attempt's verdict no longer touches the retry.
+    await vi.advanceTimersByTimeAsync(ECHO_TIMEOUT_MS - 1);
+    expect(controller.outbox.value).toMatchObject([{ state: 'pending' }]);
+  });
 
-  it('settles a send shown as not sent when the catch-up finds it stored under its action id', async () => {
+  /** A send taken by the socket whose echo never comes; the history holds it when `isStored`. */
+  async function sendWithoutEcho(isStored: boolean) {
     const history: Record<string, unknown>[] = [];
-    const { controller, socket } = setUp(history);
+    const set = setUp(history);
+    const { controller, socket } = set;
     await vi.runOnlyPendingTimersAsync();
     controller.setInput('did it arrive?');
     await controller.sendTextMessage();
     const actionId = socket.sent[0]!.meta?.['actionId'] as string;
-    // The server stored it, but its echo was lost with the connection.
-    const copy = stored(9, 1_750_000_000_050, ME, 'did it arrive?');
-    const content = copy['content'] as { payload: Record<string, unknown> };
-    content.payload['actionId'] = actionId;
-    history.push(copy);
-    await vi.advanceTimersByTimeAsync(ECHO_TIMEOUT_MS);
-    expect(controller.outbox.value).toMatchObject([{ state: 'failed' }]);
+    if (isStored) {
+      const copy = stored(9, 1_750_000_000_050, ME, 'did it arrive?');
+      (copy['content'] as { payload: Record<string, unknown> }).payload['actionId'] = actionId;
+      history.push(copy);
+    }
+    return { ...set, actionId };
+  }
 
+  it.each([
+    ['stored: it is sent, shown once', true],
+    ['not stored, the connection still up: not known', false],
+  ])('with no echo in time the history is read at once; %s', async (_n, isStored) => {
+    const { controller, api } = await sendWithoutEcho(isStored);
+    const readsBefore = api.calls.length;
+    await vi.advanceTimersByTimeAsync(ECHO_TIMEOUT_MS - FRAME_FALLBACK_MS - 1);
+    await frame();
+    expect(controller.outbox.value).toMatchObject([{ state: 'pending' }]);
+    await vi.advanceTimersByTimeAsync(1);
+    await frame();
+    expect(api.calls.length).toBeGreaterThan(readsBefore);
+    if (isStored) {
+      expect(controller.outbox.value).toEqual([]);
+      expect(texts(controller)).toEqual(['did it arrive?']);
+    } else {
+      // Never "not sent" while the frame may still reach the server on the connection that took it, and
+      // neither forgotten nor sent again from here.
+      expect(controller.outbox.value).toMatchObject([{ state: 'unknown' }]);
+      expect(texts(controller)).toEqual([]);
+      controller.discardOutgoing(controller.outbox.value[0]!.key);
+      await controller.retrySendMessage(controller.outbox.value[0]!);
+      expect(controller.outbox.value).toMatchObject([{ state: 'unknown' }]);
+    }
+  });
+
+  it.each([
+    ['stored before its echo was lost: sent, shown once', true, []],
+    ['not stored: not sent, with retry and discard', false, ['failed']],
+  ])('a send not known is settled by the catch-up after a reconnection; %s', async (_n, isStored, states) => {
+    const { controller, socket } = await sendWithoutEcho(isStored);
+    await vi.advanceTimersByTimeAsync(ECHO_TIMEOUT_MS);
+    await frame();
     socket.reconnect();
     await vi.runOnlyPendingTimersAsync();
+    await frame();
+    expect(controller.outbox.value.map((entry) => entry.state)).toEqual(states);
+    expect(texts(controller)).toEqual(isStored ? ['did it arrive?'] : []);
+  });
+
+  it('a send whose echo comes after it turned not known is sent, shown once', async () => {
+    const { controller, socket, actionId } = await sendWithoutEcho(false);
+    await vi.advanceTimersByTimeAsync(ECHO_TIMEOUT_MS);
+    await frame();
+    expect(controller.outbox.value).toMatchObject([{ state: 'unknown' }]);
+    const late = pushOf(stored(9, 1_750_000_000_050, ME, 'did it arrive?'));
+    (late.payload as Record<string, unknown>)['actionId'] = actionId;
+    socket.push(late);
+    socket.push(late);
+    await frame();
     expect(controller.outbox.value).toEqual([]);
     expect(texts(controller)).toEqual(['did it arrive?']);
+  });
+
+  it('a send not known stays so while the catch-up could not read back to it', async () => {
+    const { controller, socket, history } = await sendWithoutEcho(false);
+    await vi.advanceTimersByTimeAsync(ECHO_TIMEOUT_MS);
+    // More came meanwhile than the catch-up reads: what it read says nothing of the send.
+    for (let i = 0; i < 300; i++) history.push(stored(100 + i, 1_750_000_100_000 + i * 1_000));
+    socket.reconnect();
+    await vi.runOnlyPendingTimersAsync();
+    await frame();
+    expect(controller.outbox.value).toMatchObject([{ state: 'unknown' }]);
+  });
+
+  it('logs sends and messages by id and size, never their text', async () => {
+    const records: LogRecord[] = [];
+    const stop = Logger.root.onRecord((record) => records.push(record));
+    try {
+      const { controller, socket } = await sendWithoutEcho(false);
+      socket.push(pushOf(stored(5, 1_000, THEM, 'my IBAN is DE00 1234')));
+      socket.push(pushOf(stored(5, 1_000, THEM, 'my IBAN is DE00 1234')));
+      await vi.advanceTimersByTimeAsync(ECHO_TIMEOUT_MS);
+      socket.reconnect();
+      await vi.runOnlyPendingTimersAsync();
+      await frame();
+      expect(controller.outbox.value).toMatchObject([{ state: 'failed' }]);
+      const lines = records.map((record) => `${record.message}${String(record.error ?? '')}`);
+      expect(lines.some((line) => line.startsWith('消息未送达: actionId='))).toBe(true);
+      expect(lines.some((line) => line.startsWith('接收到新消息: id=5'))).toBe(true);
+      expect(lines.some((line) => line.startsWith('忽略重复消息: id=5'))).toBe(true);
+      for (const line of lines) {
+        expect(line).not.toContain('did it arrive');
+        expect(line).not.toContain('IBAN');
+      }
+    } finally {
+      stop();
+    }
+  });
+
+  it('a burst of pushes and a catch-up page reach the page in one update per frame', async () => {
+    const history: Record<string, unknown>[] = [];
+    const { controller, socket } = setUp(history);
+    await vi.runOnlyPendingTimersAsync();
+    const updates: number[] = [];
+    controller.messages.subscribe((list) => updates.push(list.length));
+    for (let i = 1; i <= 120; i++) socket.push(pushOf(stored(i, 2_000 + i)));
+    expect(updates).toEqual([]);
+    await frame();
+    expect(updates).toEqual([120]);
+    for (let i = 1; i <= 150; i++) history.push(stored(i, 2_000 + i));
+    socket.reconnect();
+    await vi.runOnlyPendingTimersAsync();
+    await frame();
+    expect(updates).toEqual([120, 150]);
+    expect(controller.messages.value.map((message) => message.id)).toEqual(
+      Array.from({ length: 150 }, (_, i) => String(i + 1)),
+    );
   });
 
   it('leaves a failed send alone when the catch-up finds only an equal text of another send', async () => {
@@ -276,6 +384,7 @@ describe('C2CChatController', () => {
     history.push(other);
     socket.reconnect();
     await vi.runOnlyPendingTimersAsync();
+    await frame();
     expect(controller.outbox.value).toMatchObject([{ state: 'failed' }]);
   });
 
@@ -305,6 +414,7 @@ describe('C2CChatController', () => {
     socket.push(pushOf(stored(70, 1_069)));
     socket.reconnect();
     await vi.runOnlyPendingTimersAsync();
+    await frame();
     const ids = controller.messages.value.map((message) => message.id);
     expect(new Set(ids).size).toBe(ids.length);
     expect(ids).toEqual([
@@ -312,6 +422,23 @@ describe('C2CChatController', () => {
       '71',
       ...Array.from({ length: 19 }, (_, i) => String(i + 52)),
     ]);
+  });
+
+  it('after a reconnection that missed more than a catch-up reads, keeps no gap: older pages fill in on scrolling', async () => {
+    const history = Array.from({ length: 20 }, (_, i) => stored(i + 1, 1_000 + i));
+    const { controller, socket } = setUp(history);
+    await vi.runOnlyPendingTimersAsync();
+    for (let i = 20; i < 400; i++) history.push(stored(i + 1, 1_000 + i));
+    socket.reconnect();
+    await vi.runOnlyPendingTimersAsync();
+    await frame();
+    const ids = () => controller.messages.value.map((message) => Number(message.id));
+    const contiguous = (list: number[]) => list.every((id, i) => i === 0 || id === list[i - 1]! + 1);
+    expect(ids().at(-1)).toBe(400);
+    expect(contiguous(ids())).toBe(true);
+    expect(controller.hasMore.value).toBe(true);
+    while (controller.hasMore.value && (await controller.loadMoreMessages()));
+    expect(ids()).toEqual(Array.from({ length: 400 }, (_, i) => i + 1));
   });
 
   it('asks one signed address per stored path, and none for a foreign address', async () => {

@@ -29,8 +29,18 @@ import { chatPlainCopyText } from './chat_plain_text';
 const log = new Logger('C2cChatController');
 
 export const CHAT_PAGE_SIZE = 20;
-/** A sent message that the server has not echoed by then is shown as not sent, with a retry. */
+/**
+ * A sent message that the server has not echoed by then is shown as not known: the history is read to learn
+ * whether the server stored it, and only a read that settles it makes it sent or not sent.
+ */
 export const ECHO_TIMEOUT_MS = 15_000;
+/** Pushes and catch-up pages reach the page at the next frame, or after this long where frames pause. */
+export const FRAME_FALLBACK_MS = 100;
+/**
+ * How far before a send's own time the history must be read to say it was not stored: the send's time is
+ * the device's estimate of the server clock, the stored one the server's.
+ */
+export const SEND_TIME_SLACK_MS = 60_000;
 /** How long a pushed message counts as new for the page's scroll to the bottom. */
 export const NEW_MESSAGE_MS = 100;
 /** Pages read back after a reconnection to close the gap; the rest comes with the user's scrolling. */
@@ -113,6 +123,12 @@ export interface C2CChatControllerOptions {
   readonly actions: ChatPageActions;
   readonly labels: C2CLabels;
   readonly now?: () => number;
+  /** Runs `flush` before the next paint; the browser's animation frame by default. */
+  readonly scheduleFrame?: (flush: () => void) => void;
+}
+
+function nextFrame(flush: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => flush());
 }
 
 /** The route's arguments, read tolerantly: texts are trimmed, ids may come as numbers. */
@@ -146,9 +162,39 @@ export interface OutgoingChatMessage {
   readonly actionId: string;
   /** Counts the hand-overs to the socket, so a late verdict on an earlier one leaves the current alone. */
   readonly attempt: number;
+  /**
+   * The connection (counted by reconnections) on which the socket took this attempt; none until it did.
+   * Once that connection is gone nothing more of it reaches the server, so the history can tell.
+   */
+  readonly connection: number | undefined;
   readonly action: SendMessageAction;
   readonly payload: ChatMessagePayload;
-  readonly state: 'pending' | 'failed';
+  /**
+   * `pending` until its echo; `unknown` when no echo came in time and no read of the history has settled
+   * it yet (the server may well have stored it); `failed` once the socket refused it or the history, read
+   * after its connection was gone, does not hold it.
+   */
+  readonly state: 'pending' | 'unknown' | 'failed';
+}
+
+/** What the log may say of a send: its action id and size, never what was written. */
+function describeSend(entry: OutgoingChatMessage): string {
+  const payload = entry.payload;
+  const size =
+    payload.text !== undefined
+      ? `${payload.text.length} chars`
+      : `${payload.width ?? 0}x${payload.height ?? 0}`;
+  return `actionId=${entry.actionId} ${entry.action} ${size}`;
+}
+
+/** What the log may say of a message: its stored id, kind and size. */
+function describeMessage(message: ChatMessageRespVO): string {
+  const payload = message.content.payload;
+  const size =
+    payload.text !== undefined && payload.text !== ''
+      ? `${payload.text.length} chars`
+      : `${payload.width ?? 0}x${payload.height ?? 0}`;
+  return `id=${message.id} ${message.content.meta.msgContentType === MessageContentType.image ? 'image' : 'text'} ${size}`;
 }
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
@@ -183,6 +229,11 @@ function sameContent(a: ChatMessageRespVO, b: ChatMessageRespVO): boolean {
   );
 }
 
+function sendTimeOf(entry: OutgoingChatMessage): number {
+  const stamp = entry.payload.timeStamp;
+  return /^\d+$/.test(stamp) ? Number(stamp) : 0;
+}
+
 function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
@@ -190,9 +241,11 @@ function pad(n: number): string {
 /**
  * One chat between the two parties of a C2C order: its history (newest page first, older pages on
  * scrolling up), the messages the server pushes to both parties, and the user's own sends. A send is shown
- * as pending until its echo arrives; a send the socket could not take, or that no echo confirms in time,
- * turns failed and can be retried. After a reconnection the newest pages are read again and merged by
- * stored id, so nothing pushed meanwhile is missing and nothing shows twice.
+ * as pending until its echo arrives; a send the socket could not take turns failed and can be retried; one
+ * that no echo confirms in time is not known until the history says whether the server stored it. After a
+ * reconnection the newest pages are read again and merged by stored id, so nothing pushed meanwhile is
+ * missing and nothing shows twice. Pushes and catch-up pages reach the page once per frame: a burst of
+ * pushes is one render, not one render for each.
  */
 export class C2CChatController extends Controller {
   readonly args: C2CChatArguments;
@@ -208,6 +261,13 @@ export class C2CChatController extends Controller {
   private readonly _resolvedImageUrls = new Rx<ReadonlyMap<string, string>>(new Map());
   private readonly _resolvingImageUrls = new Set<string>();
   private readonly _echoTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  /** The chat and the outbox as they stand now; `_messages` and `_outbox` show them from the next frame. */
+  private _held: readonly ChatMessageRespVO[] = [];
+  private _waiting: readonly OutgoingChatMessage[] = [];
+  private _frameAsked = false;
+  private _frameFallback: ReturnType<typeof setTimeout> | undefined;
+  /** Counts the socket's reconnections seen by this chat. */
+  private _connection = 0;
   private _newMessageTimer: ReturnType<typeof setTimeout> | undefined;
   private _orderReloadTimer: ReturnType<typeof setTimeout> | undefined;
   private _expiredFor: string | undefined;
@@ -292,7 +352,12 @@ export class C2CChatController extends Controller {
         this._orderReloadTimer = setTimeout(() => void this._loadOrderDetails(), ORDER_RELOAD_DELAY_MS);
       }),
     );
-    this.disposeOnClose(this._options.socket.onReconnected(() => void this.catchUp()));
+    this.disposeOnClose(
+      this._options.socket.onReconnected(() => {
+        this._connection++;
+        void this.catchUp();
+      }),
+    );
   }
 
   /** The time the order's countdown runs on: the server's clock as far as the app knows it. */
@@ -316,6 +381,7 @@ export class C2CChatController extends Controller {
   override onClose(): void {
     for (const timer of this._echoTimers.values()) clearTimeout(timer);
     this._echoTimers.clear();
+    if (this._frameFallback !== undefined) clearTimeout(this._frameFallback);
     if (this._newMessageTimer !== undefined) clearTimeout(this._newMessageTimer);
     if (this._orderReloadTimer !== undefined) clearTimeout(this._orderReloadTimer);
   }
@@ -334,6 +400,41 @@ export class C2CChatController extends Controller {
 
   get isInputEmpty(): boolean {
     return this._input.value.trim() === '';
+  }
+
+  // ---- what the page sees ----
+
+  /** Takes the new chat and outbox now; the page sees them at the next frame, together. */
+  private _hold(
+    messages: readonly ChatMessageRespVO[] = this._held,
+    outbox: readonly OutgoingChatMessage[] = this._waiting,
+  ): void {
+    this._held = messages;
+    this._waiting = outbox;
+    if (this._frameAsked) return;
+    this._frameAsked = true;
+    (this._options.scheduleFrame ?? nextFrame)(() => this._publish());
+    // Frames pause in a hidden page: what came meanwhile is shown all the same.
+    this._frameFallback = setTimeout(() => this._publish(), FRAME_FALLBACK_MS);
+  }
+
+  /** Shows what is held at once: a loaded page or the user's own step, one render each. */
+  private _show(
+    messages: readonly ChatMessageRespVO[] = this._held,
+    outbox: readonly OutgoingChatMessage[] = this._waiting,
+  ): void {
+    this._held = messages;
+    this._waiting = outbox;
+    this._publish();
+  }
+
+  private _publish(): void {
+    this._frameAsked = false;
+    if (this._frameFallback !== undefined) clearTimeout(this._frameFallback);
+    this._frameFallback = undefined;
+    if (this.isClosed) return;
+    this._messages.value = this._held;
+    this._outbox.value = this._waiting;
   }
 
   // ---- history ----
@@ -365,9 +466,8 @@ export class C2CChatController extends Controller {
     try {
       const page = await this._fetchPage(undefined);
       if (this.isClosed) return;
-      this._messages.value = this._merged([], page);
       this._raiseHighWater(page);
-      this._settleOutbox(page);
+      this._show(this._merged([], page), this._settled(page));
       this._hasMore.value = page.length >= CHAT_PAGE_SIZE;
       if (this.isRefreshing && page.length > 0) this._options.notify('info', 'refreshStatus');
     } catch (error) {
@@ -380,7 +480,7 @@ export class C2CChatController extends Controller {
   }
 
   async loadMoreMessages(): Promise<boolean> {
-    const oldest = this._messages.value[0];
+    const oldest = this._held[0];
     if (this._isLoadingMore.value || !this._hasMore.value || oldest === undefined) return false;
     this._isLoadingMore.value = true;
     try {
@@ -388,7 +488,7 @@ export class C2CChatController extends Controller {
       if (stamp !== '' && !/^\d+$/.test(stamp)) log.info('解析时间戳失败: ', stamp);
       const page = await this._fetchPage(/^\d+$/.test(stamp) ? oldest : undefined);
       if (this.isClosed) return false;
-      this._messages.value = this._merged(this._messages.value, page);
+      this._show(this._merged(this._held, page));
       this._hasMore.value = page.length >= CHAT_PAGE_SIZE;
       if (page.length < CHAT_PAGE_SIZE) this._options.notify('info', 'allHistoryLoaded');
       return page.length > 0;
@@ -438,10 +538,17 @@ export class C2CChatController extends Controller {
 
   private async _catchUpOnce(): Promise<void> {
     if (this.isInitialLoad) return;
-    const highWater = this._historyHighWater;
+    const connection = this._connection;
+    // A send that no echo confirmed is looked for back to its own time, past the history's high water.
+    const sendTimes = this._waiting
+      .filter((entry) => entry.state === 'unknown')
+      .map((entry) => sendTimeOf(entry) - SEND_TIME_SLACK_MS);
+    const floor = Math.min(this._historyHighWater, ...sendTimes);
     const fetched: ChatMessageRespVO[] = [];
     let before: ChatMessageRespVO | undefined;
     let timestamp: number | undefined;
+    /** How far back the read got: every stored message newer than this has been seen. */
+    let readBackTo = Number.POSITIVE_INFINITY;
     try {
       for (let pageNo = 0; pageNo < CATCH_UP_MAX_PAGES; pageNo++) {
         const page = await this._fetchPage(before, timestamp);
@@ -449,7 +556,13 @@ export class C2CChatController extends Controller {
         fetched.push(...page);
         const oldest = page[page.length - 1];
         const oldestTime = oldest === undefined ? 0 : timeOf(oldest);
-        if (page.length < CHAT_PAGE_SIZE || oldestTime < highWater || oldestTime <= 0) break;
+        if (page.length < CHAT_PAGE_SIZE) {
+          readBackTo = Number.NEGATIVE_INFINITY;
+          break;
+        }
+        if (oldestTime <= 0) break;
+        readBackTo = oldestTime;
+        if (oldestTime < floor) break;
         if (oldest !== undefined && /^\d+$/.test(oldest.id)) {
           before = oldest;
         } else {
@@ -463,13 +576,38 @@ export class C2CChatController extends Controller {
       }
     } catch (error) {
       log.info('重连后补齐消息失败: ', error);
+      readBackTo = Number.POSITIVE_INFINITY;
     }
-    if (fetched.length === 0 || this.isClosed) return;
-    const heldCount = this._messages.value.length;
-    this._messages.value = this._merged(this._messages.value, fetched);
+    if (this.isClosed) return;
+    const heldCount = this._held.length;
+    let held = this._held;
+    let trimmed = false;
+    const oldestFetched = fetched.reduce<ChatMessageRespVO | undefined>(
+      (oldest, message) => (oldest === undefined || compareMessages(message, oldest) < 0 ? message : oldest),
+      undefined,
+    );
+    if (oldestFetched !== undefined && Number.isFinite(readBackTo) && readBackTo >= this._historyHighWater) {
+      // More was said meanwhile than one catch-up reads: what is held from before it would stand above a
+      // gap that no scrolling fills. It goes, so the history pages in without a hole from the oldest kept.
+      held = held.filter((message) => compareMessages(message, oldestFetched) >= 0);
+      trimmed = true;
+      this._hasMore.value = true;
+    }
+    const messages = fetched.length === 0 ? held : this._merged(held, fetched);
     this._raiseHighWater(fetched);
-    this._settleOutbox(fetched);
-    if (this._messages.value.length > heldCount) this._markNewMessage();
+    // What the history does not hold, read after the connection that took it was gone, was not stored.
+    const outbox = this._settled(fetched).map((entry) => {
+      const decided =
+        entry.state === 'unknown' &&
+        entry.connection !== undefined &&
+        entry.connection < connection &&
+        readBackTo < sendTimeOf(entry) - SEND_TIME_SLACK_MS;
+      if (!decided) return entry;
+      log.info('消息未送达: ', describeSend(entry));
+      return { ...entry, state: 'failed' as const };
+    });
+    this._hold(messages, outbox);
+    if (messages.length > heldCount || trimmed) this._markNewMessage();
   }
 
   /**
@@ -553,21 +691,21 @@ export class C2CChatController extends Controller {
         }),
       });
       const actionId = JsonUtils.safeString(payloadJson['actionId'] ?? metaJson['actionId']);
-      const held = this._messages.value;
+      const held = this._held;
       const twin = held.findIndex((listed) => listed.id === message.id || sameContent(listed, message));
       if (twin >= 0) {
-        log.info('忽略重复消息: ', message.content.payload.text ?? message.content.payload.url ?? '');
+        log.info('忽略重复消息: ', describeMessage(message));
         // A copy seen first without its stored id takes the stored one, so a later merge by id finds it.
-        if (storedId !== undefined && held[twin]?.id.startsWith('local-') === true) {
-          this._messages.value = held.map((listed, i) => (i === twin ? message : listed));
-        }
-        this._settleOutbox([message], actionId);
+        const replaced =
+          storedId !== undefined && held[twin]?.id.startsWith('local-') === true
+            ? held.map((listed, i) => (i === twin ? message : listed))
+            : held;
+        this._hold(replaced, this._settled([message], actionId));
         return;
       }
-      this._settleOutbox([message], actionId);
-      this._messages.value = [...held, message];
+      this._hold([...held, message], this._settled([message], actionId));
       this._markNewMessage();
-      log.info('接收到新消息: ', message.content.payload.text ?? message.content.payload.url ?? '');
+      log.info('接收到新消息: ', describeMessage(message));
     } catch (error) {
       log.info('处理接收消息时出错: ', error);
     }
@@ -582,13 +720,16 @@ export class C2CChatController extends Controller {
   }
 
   /**
-   * Takes out of the outbox what these stored messages confirm: the send with the echoed action id, pending
-   * or already shown as not sent (its echo was lost, not the message), else the oldest waiting send of the
-   * user with the same kind and content.
+   * The outbox without what these stored messages confirm: the send with the echoed action id, whatever it
+   * shows (its echo was lost, not the message), else the oldest waiting send of the user with the same kind
+   * and content that is not already shown as not sent.
    */
-  private _settleOutbox(messages: readonly ChatMessageRespVO[], echoedActionId?: string): void {
-    let outbox = this._outbox.value;
-    if (outbox.length === 0) return;
+  private _settled(
+    messages: readonly ChatMessageRespVO[],
+    echoedActionId?: string,
+  ): readonly OutgoingChatMessage[] {
+    let outbox = this._waiting;
+    if (outbox.length === 0) return outbox;
     const me = this._me();
     for (const message of messages) {
       if (message.content.meta.fromAccountId !== me) continue;
@@ -598,7 +739,7 @@ export class C2CChatController extends Controller {
       if (index < 0) {
         index = outbox.findIndex(
           (entry) =>
-            entry.state === 'pending' &&
+            entry.state !== 'failed' &&
             entry.action ===
               (message.content.meta.msgContentType === MessageContentType.image
                 ? SEND_MEDIA_ACTION
@@ -612,7 +753,7 @@ export class C2CChatController extends Controller {
       this._clearEchoTimer(entry.key);
       outbox = outbox.filter((_, i) => i !== index);
     }
-    this._outbox.value = outbox;
+    return outbox;
   }
 
   private _clearEchoTimer(key: string): void {
@@ -709,7 +850,7 @@ export class C2CChatController extends Controller {
       }
       return;
     }
-    const entry = this._outbox.value.find((listed) => listed.key === message.key);
+    const entry = this._waiting.find((listed) => listed.key === message.key);
     if (entry === undefined || entry.state !== 'failed') return;
     // The same send again, under its action id: the server answers a stored one with its copy.
     this._enqueue(entry.action, entry.payload, entry);
@@ -727,12 +868,13 @@ export class C2CChatController extends Controller {
       key: retried?.key ?? actionId,
       actionId,
       attempt,
+      connection: undefined,
       action,
       payload,
       state: 'pending',
     };
-    const others = this._outbox.value.filter((listed) => listed.key !== entry.key);
-    this._outbox.value = [...others, entry];
+    const others = this._waiting.filter((listed) => listed.key !== entry.key);
+    this._show(this._held, [...others, entry]);
     const request = new SendMessageRequest(
       action,
       { actionId, token: this._options.socket.accessToken() },
@@ -742,31 +884,61 @@ export class C2CChatController extends Controller {
     this._clearEchoTimer(entry.key);
     this._echoTimers.set(
       entry.key,
-      setTimeout(() => this._markFailed(entry.key, attempt), ECHO_TIMEOUT_MS),
+      setTimeout(() => this._markUnknown(entry.key, attempt), ECHO_TIMEOUT_MS),
     );
     void this._options.socket.send(body).then(
       (result) => {
         if (result === 'dropped') this._markFailed(entry.key, attempt);
+        else this._markTaken(entry.key, attempt);
       },
       () => this._markFailed(entry.key, attempt),
     );
   }
 
+  /** The entry of this send's attempt, if it is still the current one. */
+  private _attemptAt(key: string, attempt: number): number {
+    return this._waiting.findIndex((entry) => entry.key === key && entry.attempt === attempt);
+  }
+
+  private _replaceAt(index: number, entry: OutgoingChatMessage): readonly OutgoingChatMessage[] {
+    return this._waiting.map((listed, i) => (i === index ? entry : listed));
+  }
+
+  /** The socket took the attempt on the connection of now. */
+  private _markTaken(key: string, attempt: number): void {
+    const index = this._attemptAt(key, attempt);
+    const entry = this._waiting[index];
+    if (entry === undefined || this.isClosed) return;
+    this._waiting = this._replaceAt(index, { ...entry, connection: this._connection });
+  }
+
+  /** No echo in time: the server may have stored it; the history is read to find out. */
+  private _markUnknown(key: string, attempt: number): void {
+    this._echoTimers.delete(key);
+    if (this.isClosed) return;
+    const index = this._attemptAt(key, attempt);
+    const entry = this._waiting[index];
+    if (entry === undefined || entry.state !== 'pending') return;
+    log.info('消息回执超时: ', describeSend(entry));
+    this._show(this._held, this._replaceAt(index, { ...entry, state: 'unknown' }));
+    void this.catchUp();
+  }
+
+  /** The socket never took the attempt: nothing of it reached the server. */
   private _markFailed(key: string, attempt: number): void {
     if (this.isClosed) return;
-    const outbox = this._outbox.value;
-    const index = outbox.findIndex((entry) => entry.key === key && entry.attempt === attempt);
-    const entry = outbox[index];
+    const index = this._attemptAt(key, attempt);
+    const entry = this._waiting[index];
     if (entry === undefined || entry.state === 'failed') return;
     this._clearEchoTimer(key);
-    log.info('消息未送达: ', entry.payload.text ?? entry.payload.url ?? '');
-    this._outbox.value = outbox.map((listed, i) => (i === index ? { ...listed, state: 'failed' } : listed));
+    log.info('消息未送达: ', describeSend(entry));
+    this._show(this._held, this._replaceAt(index, { ...entry, state: 'failed' }));
   }
 
   /** Removes a message from this device's view only, once the user agreed; the next refresh brings it back. */
   async deleteMessage(message: ChatMessageRespVO): Promise<void> {
     if (!(await this._options.actions.confirmDelete()) || this.isClosed) return;
-    this._messages.value = this._messages.value.filter((listed) => listed !== message);
+    this._show(this._held.filter((listed) => listed.id !== message.id));
     this._options.notify('info', 'messageDeleted');
   }
 
@@ -799,8 +971,14 @@ export class C2CChatController extends Controller {
 
   /** Forgets a failed send without sending it. */
   discardOutgoing(key: string): void {
+    const entry = this._waiting.find((listed) => listed.key === key);
+    // Only a send known not to be stored may be forgotten: one not known may have reached the other party.
+    if (entry === undefined || entry.state !== 'failed') return;
     this._clearEchoTimer(key);
-    this._outbox.value = this._outbox.value.filter((entry) => entry.key !== key);
+    this._show(
+      this._held,
+      this._waiting.filter((listed) => listed.key !== key),
+    );
   }
 
   // ---- display helpers ----

@@ -161,7 +161,10 @@ export interface ChatOutgoingRowProps {
   readonly imageUrl: string;
 }
 
-/** A send the server has not echoed yet: sending, or failed with its retry and discard. */
+/**
+ * A send the server has not echoed yet: sending; not known while the history is asked whether it was stored
+ * (it may have reached the other party, so it offers no discard); or not sent, with its retry and discard.
+ */
 export const ChatOutgoingRow = memo(function ChatOutgoingRow({
   controller,
   entry,
@@ -200,7 +203,7 @@ export const ChatOutgoingRow = memo(function ChatOutgoingRow({
           </div>
         ) : (
           <div className="c2c-chat__sending" role="status">
-            {strings.get('c2cChatSending')}
+            {strings.get(entry.state === 'unknown' ? 'c2cChatNotKnown' : 'c2cChatSending')}
           </div>
         )}
       </div>

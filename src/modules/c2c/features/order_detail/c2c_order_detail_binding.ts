@@ -3,8 +3,7 @@ import { C2CApiProvider } from '../../../../api/providers/c2c_api_provider';
 import { MessageApiProvider } from '../../../../api/providers/message_api_provider';
 import { currentStrings } from '../../../../lang/app_i18n';
 import { Platform } from '../../../../platform/platform';
-import { ReencodingImagePicker } from '../../../../platform/reencoding_image_picker';
-import { savePictureToDevice } from '../../../../platform/picture_saver';
+import { uploadImagePicker } from '../../../../platform/reencoding_image_picker';
 import { wsEventsByActionProvider } from '../../../../providers/ws_events_by_action_provider';
 import { AppRoutes } from '../../../../routes/app_routes';
 import { appNavigator } from '../../../../routes/app_navigator';
@@ -62,7 +61,7 @@ export function orderIdArgumentOf(args: unknown, parameters: Readonly<Record<str
 }
 
 function sheets(): OrderDetailSheets {
-  const picker = new ReencodingImagePicker(() => Platform.imagePicker);
+  const picker = uploadImagePicker();
   return {
     paymentProof: (order, paymentMethodLabel, submit) =>
       PaymentConfirmationBottomSheet.show({
@@ -97,7 +96,7 @@ function sheets(): OrderDetailSheets {
           const result = await saveQrCodeToGallery(url, {
             // No app headers and no cookies: the signed address alone grants the picture.
             fetch: (address) => fetch(address, { credentials: 'omit', referrerPolicy: 'no-referrer' }),
-            savePicture: savePictureToDevice,
+            gallery: Platform.gallery,
             now: () => Date.now(),
           });
           const text =

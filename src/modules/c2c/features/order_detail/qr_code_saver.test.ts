@@ -3,8 +3,17 @@ import { saveQrCodeToGallery } from './qr_code_saver';
 
 const png = () => new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
 
-function deps(answer: () => Promise<Response>, savePicture = vi.fn(() => Promise.resolve())) {
-  return { fetch: vi.fn(answer), savePicture, now: () => 1_750_000_000_123 };
+function deps(
+  answer: () => Promise<Response>,
+  savePicture = vi.fn((_picture: Blob, _name: string) => Promise.resolve()),
+  access: { now: boolean; asked: boolean } = { now: true, asked: true },
+) {
+  const gallery = {
+    mayAddImages: vi.fn(() => Promise.resolve(access.now)),
+    requestAddImages: vi.fn(() => Promise.resolve(access.asked)),
+    saveImage: savePicture,
+  };
+  return { fetch: vi.fn(answer), gallery, savePicture, now: () => 1_750_000_000_123 };
 }
 
 describe('saveQrCodeToGallery', () => {
@@ -59,5 +68,24 @@ describe('saveQrCodeToGallery', () => {
       key: 'saveFailed',
       error: 'disk full',
     });
+  });
+
+  it.each([
+    ['granted already', { now: true, asked: false }, true, false],
+    ['granted when asked', { now: false, asked: true }, true, true],
+    ['refused when asked', { now: false, asked: false }, false, true],
+  ])('with gallery access %s downloads only once it is granted', async (_, access, saved, asked) => {
+    const d = deps(async () => new Response(png()), undefined, access);
+    const result = await saveQrCodeToGallery('https://x.test/q', d);
+    expect(result.key).toBe(saved ? 'qrCodeSaved' : 'galleryPermissionRequired');
+    expect(d.gallery.requestAddImages).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(d.fetch).toHaveBeenCalledTimes(saved ? 1 : 0);
+    expect(d.savePicture).toHaveBeenCalledTimes(saved ? 1 : 0);
+  });
+
+  it('asks for no gallery access when there is no picture', async () => {
+    const d = deps(async () => new Response(png()), undefined, { now: false, asked: false });
+    await expect(saveQrCodeToGallery('', d)).resolves.toMatchObject({ key: 'noQrCodeToSave' });
+    expect(d.gallery.mayAddImages).not.toHaveBeenCalled();
   });
 });

@@ -1,12 +1,13 @@
+import type { GallerySaver } from '../../../../platform/gallery_saver';
 import { Logger } from '../../../../shared/logger';
 
 const log = new Logger('QrCodeSaver');
 
-/** What saving a QR code needs: a plain download and the device's picture store. */
+/** What saving a QR code needs: a plain download and the device's gallery. */
 export interface QrCodeSaverDeps {
   /** A plain GET with no app headers and no credentials. */
   readonly fetch: (url: string) => Promise<Response>;
-  readonly savePicture: (picture: Blob, name: string) => Promise<void>;
+  readonly gallery: GallerySaver;
   readonly now: () => number;
 }
 
@@ -24,6 +25,9 @@ export interface QrCodeSaveResult {
  */
 export async function saveQrCodeToGallery(url: string, deps: QrCodeSaverDeps): Promise<QrCodeSaveResult> {
   if (url.trim() === '') return { ok: false, key: 'noQrCodeToSave' };
+  // Nothing is downloaded for a gallery the user keeps closed.
+  const allowed = (await deps.gallery.mayAddImages()) || (await deps.gallery.requestAddImages());
+  if (!allowed) return { ok: false, key: 'galleryPermissionRequired' };
   let response: Response;
   try {
     response = await deps.fetch(url);
@@ -36,7 +40,7 @@ export async function saveQrCodeToGallery(url: string, deps: QrCodeSaverDeps): P
   try {
     const picture = await response.blob();
     if (!picture.type.startsWith('image/')) return { ok: false, key: 'c2cOrderDetailQrUntrusted' };
-    await deps.savePicture(picture, `qr_code_${deps.now()}`);
+    await deps.gallery.saveImage(picture, `qr_code_${deps.now()}`);
     return { ok: true, key: 'qrCodeSaved' };
   } catch (error) {
     log.warning('The QR code could not be saved', error);

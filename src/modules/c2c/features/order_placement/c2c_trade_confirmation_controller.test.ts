@@ -88,8 +88,13 @@ describe('C2CTradeConfirmationController', () => {
     const { controller } = await harness();
     expect(controller.convertFiatToCrypto(new Decimal(100)).toFixed()).toBe('13.69863');
     expect(controller.convertCryptoToFiat(new Decimal('13.698630')).toFixed(2)).toBe('99.99');
-    controller.setInput('100.129');
+    controller.setInput('100.12');
     expect(controller.input.value).toBe('100.12');
+    // A text past the fiat's decimals, or not a plain number, is kept out whole rather than cut.
+    for (const text of ['100.129', '1,000', '0.1e3', ' 12', '１２']) {
+      controller.setInput(text);
+      expect(controller.input.value).toBe('100.12');
+    }
   });
 
   it.each([
@@ -107,6 +112,8 @@ describe('C2CTradeConfirmationController', () => {
     if (!fiatMode) controller.switchMode();
     controller.setInput(input);
     expect(controller.isInputValid).toBe(valid);
+    // What stops the button is named under the field, except a zero or an empty field.
+    expect(controller.inputRangeProblem === undefined).toBe(valid || input === '0');
   });
 
   it('names the fiat range without letting a bound slip when the amount is out of it', async () => {

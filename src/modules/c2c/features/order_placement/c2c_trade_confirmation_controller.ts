@@ -9,6 +9,7 @@ import { AppTradeSaveParam, TradeInputType } from '../../../../models/c2c';
 import { MfaBizCode } from '../../../../models/mfa/mfa_biz_code';
 import { Controller, Rx, type ReadonlyRx } from '../../../../shared/di';
 import { Logger } from '../../../../shared/logger';
+import { DecimalInputRule } from '../../../../shared/widgets/decimal_input/decimal_input_rule';
 import type { MfaVerificationShowOptions } from '../../../../widgets/mfa_verification';
 import { C2CPrecisionUtils } from '../../shared/utils/c2c_precision_utils';
 
@@ -281,12 +282,32 @@ export class C2CTradeConfirmationController extends Controller {
     );
   }
 
-  /** Typed text, cut to the decimals of the unit being typed. */
+  /** The input's rule: the decimals of the unit being typed. */
+  get inputRule(): DecimalInputRule {
+    return new DecimalInputRule(this._fiatMode.value ? this.fiatScale : this.tokenScale);
+  }
+
+  /** Typed text the input's rule takes; any other text is kept out whole, never cut or joined into a number. */
   setInput(text: string): void {
-    this._input.value = C2CPrecisionUtils.truncateInput(
-      text,
-      this._fiatMode.value ? this.fiatScale : this.tokenScale,
-    );
+    if (this.inputRule.accepts(text)) this._input.value = text;
+  }
+
+  /**
+   * Why the typed value cannot be placed, for the line under the field: outside the advert's limits, or more
+   * than the seller's balance; none while nothing is typed. The value is never changed to fit.
+   */
+  get inputRangeProblem(): 'outOfRange' | 'exceedsBalance' | undefined {
+    const value = this.currentInputValue;
+    if (value.lte(0)) return undefined;
+    const balance = this.userBuys ? undefined : this._balance.value;
+    if (this._fiatMode.value) {
+      if (value.lt(this.minAmount) || value.gt(this.maxAmount)) return 'outOfRange';
+      return balance !== undefined && this.convertFiatToCrypto(value).gt(balance)
+        ? 'exceedsBalance'
+        : undefined;
+    }
+    if (value.lt(this.minQuantity) || value.gt(this.maxQuantity)) return 'outOfRange';
+    return balance !== undefined && value.gt(balance) ? 'exceedsBalance' : undefined;
   }
 
   selectPayType(code: string): void {

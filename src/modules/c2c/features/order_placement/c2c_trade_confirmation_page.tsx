@@ -6,6 +6,7 @@ import type { PayDictResp } from '../../../../models/c2c';
 import { useController, useRx } from '../../../../shared/di';
 import { CoinAvatar } from '../../../../shared/widgets/coin_avatar';
 import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
+import { DecimalInputNote, useDecimalInput } from '../../../../shared/widgets/decimal_input/decimal_input';
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import { withoutBidiControls } from '../../../../shared/utils/bidi_text';
 import { CoinIconUrlResolver } from '../../../../utils/coin_icon_url_resolver';
@@ -161,6 +162,24 @@ function AmountSection({ controller }: { readonly controller: C2CTradeConfirmati
   const high = fiatMode
     ? limitText(advert?.currencyMax, fiatScale, 'max')
     : limitText(advert?.max, tokenScale, 'max');
+  const field = useDecimalInput({
+    text: input,
+    rule: controller.inputRule,
+    onChanged: (text) => controller.setInput(text),
+  });
+  const problem = controller.inputRangeProblem;
+  const balance = controller.availableBalance.value;
+  const problemText =
+    problem === 'outOfRange'
+      ? strings.param('amountOutsideRange', { min: low, max: high, unit })
+      : problem === 'exceedsBalance' && balance !== undefined
+        ? strings
+            .get('sellAmountExceedsAvailableBalance')
+            .replace(
+              '@balance',
+              `${C2CPrecisionUtils.formatDecimal(balance, tokenScale)} ${controller.tokenCode}`,
+            )
+        : '';
   const result = fiatMode
     ? `${strings.get('iWillReceive')} ${C2CPrecisionUtils.formatDecimal(controller.calculatedQuantity, tokenScale)} ${controller.tokenCode}`
     : `${strings.get('iWantToPay')} ${C2CPrecisionUtils.formatDecimal(controller.calculatedAmount, fiatScale)} ${controller.fiatCode}`;
@@ -185,17 +204,22 @@ function AmountSection({ controller }: { readonly controller: C2CTradeConfirmati
       <div className="trade-confirmation__input-row">
         <input
           className="trade-confirmation__input"
+          {...field.inputProps}
           aria-label={strings.get(fiatMode ? 'tradeByAmount' : 'tradeByQuantity')}
-          inputMode="decimal"
+          aria-invalid={problem !== undefined || undefined}
           placeholder="0.00"
-          value={input}
-          onChange={(event) => controller.setInput(event.currentTarget.value)}
         />
         <span className="trade-confirmation__unit">{unit}</span>
         <button type="button" className="trade-confirmation__max" onClick={() => controller.setMaxValue()}>
           {strings.get('max')}
         </button>
       </div>
+      <DecimalInputNote
+        id={field.noteId}
+        refusal={field.refusal}
+        error={problemText}
+        testId="trade-amount-note"
+      />
       <p className="trade-confirmation__limit" data-testid="trade-limit">
         {strings.get('limit')}：{low} - {high} {unit}
       </p>

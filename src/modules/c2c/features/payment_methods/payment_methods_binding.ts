@@ -3,8 +3,7 @@ import { C2CApiProvider } from '../../../../api/providers/c2c_api_provider';
 import { FileUploadApiProvider } from '../../../../api/providers/file_upload_api_provider';
 import { currentStrings } from '../../../../lang/app_i18n';
 import type { PayDictResp } from '../../../../models/c2c';
-import { Platform } from '../../../../platform/platform';
-import { ReencodingImagePicker } from '../../../../platform/reencoding_image_picker';
+import { uploadImagePicker } from '../../../../platform/reencoding_image_picker';
 import { AppRoutes } from '../../../../routes/app_routes';
 import { appNavigator } from '../../../../routes/app_navigator';
 import { UserService } from '../../../../services/user_service';
@@ -82,7 +81,7 @@ function pickPayType(currencyCode: string, current: string | undefined): Promise
 
 /** Picks a picture, draws it afresh (no metadata survives) and stores it as the user's own "c2cBase" file. */
 async function uploadPaymentCode(): Promise<UploadedPaymentCode | undefined> {
-  const picker = new ReencodingImagePicker(() => Platform.imagePicker);
+  const picker = uploadImagePicker();
   const image = await picker.pickImage('gallery', { maxWidth: CODE_MAX_SIDE, maxHeight: CODE_MAX_SIDE });
   if (!image) return undefined;
   if (image.data.size > CODE_MAX_BYTES) throw new Error(currentStrings().get('supportedFormats'));

@@ -60,11 +60,16 @@ describe('QuickTradeController', () => {
     expect(controller.selectedAchToken.value?.tokenCode).toBe('USDT');
     controller.editPayAmount('100');
     expect(controller.receiveAmount.value).toBe('13.698630');
+    controller.editReceiveAmount('2.123456');
+    expect([controller.receiveAmount.value, controller.payAmount.value]).toEqual(['2.123456', '15.50']);
+    // A text past a field's scale is kept out whole, never cut to fit.
     controller.editReceiveAmount('2.1234567');
     expect([controller.receiveAmount.value, controller.payAmount.value]).toEqual(['2.123456', '15.50']);
     // Re-reading the derived field never rewrites the one the user typed.
-    controller.editPayAmount('100.999');
+    controller.editPayAmount('100.99');
     expect([controller.payAmount.value, controller.receiveAmount.value]).toEqual(['100.99', '13.834246']);
+    controller.editPayAmount('100.999');
+    expect(controller.payAmount.value).toBe('100.99');
     controller.editPayAmount('');
     expect(controller.receiveAmount.value).toBe('');
   });

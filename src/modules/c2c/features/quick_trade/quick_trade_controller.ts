@@ -11,6 +11,7 @@ import {
 import { AppRoutes } from '../../../../routes/app_routes';
 import { Controller, Rx, type ReadonlyRx } from '../../../../shared/di';
 import { Logger } from '../../../../shared/logger';
+import { DecimalInputRule } from '../../../../shared/widgets/decimal_input/decimal_input_rule';
 import { C2CPrecisionUtils as P } from '../../shared/utils/c2c_precision_utils';
 import type { OnRampHostPolicy } from './onramp_host_policy';
 
@@ -20,6 +21,9 @@ const log = new Logger('QuickTradeController');
 export const QUICK_TRADE_FIAT_SCALE = 2;
 /** Fraction digits of a token quantity: the C2C token scale, not the fiat's. */
 export const QUICK_TRADE_TOKEN_SCALE = 6;
+/** The rules of the two fields: fiat to its scale, the token to its own. */
+export const QUICK_TRADE_PAY_RULE = new DecimalInputRule(QUICK_TRADE_FIAT_SCALE);
+export const QUICK_TRADE_RECEIVE_RULE = new DecimalInputRule(QUICK_TRADE_TOKEN_SCALE);
 /** The upper fiat limit when the price information names none. */
 const NO_MAXIMUM = new Decimal(999_999_999);
 
@@ -240,18 +244,20 @@ export class QuickTradeController extends Controller {
     void this._loadPayLimitAndPrice();
   }
 
-  /** The user typed in the fiat field: it keeps what it may hold, and the token quantity follows. */
+  /** The user typed in the fiat field: a text its rule takes, and the token quantity follows; others are kept out. */
   editPayAmount(text: string): void {
-    const pay = P.truncateInput(text, QUICK_TRADE_FIAT_SCALE);
+    if (!QUICK_TRADE_PAY_RULE.accepts(text)) return;
+    const pay = text;
     this._payAmount.value = pay;
     const price = this.referencePrice;
     if (pay === '') this._receiveAmount.value = '';
     else if (price) this._receiveAmount.value = P.divide(pay, price, QUICK_TRADE_TOKEN_SCALE);
   }
 
-  /** The user typed in the token field: it keeps what it may hold, and the fiat amount follows. */
+  /** The user typed in the token field: a text its rule takes, and the fiat amount follows; others are kept out. */
   editReceiveAmount(text: string): void {
-    const receive = P.truncateInput(text, QUICK_TRADE_TOKEN_SCALE);
+    if (!QUICK_TRADE_RECEIVE_RULE.accepts(text)) return;
+    const receive = text;
     this._receiveAmount.value = receive;
     const price = this.referencePrice;
     if (receive === '') this._payAmount.value = '';

@@ -7,10 +7,16 @@ import { AppElevatedButton } from '../../../../shared/widgets/app_elevated_butto
 import { AppElevatedButtonStyle } from '../../../../theme/app_elevated_button_style';
 import { BottomSheetWrapper } from '../../../../shared/widgets/bottom_sheet_wrapper';
 import { CustomBottomSheet, useBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
+import { DecimalInputNote, useDecimalInput } from '../../../../shared/widgets/decimal_input/decimal_input';
+import type { DecimalInputRule } from '../../../../shared/widgets/decimal_input/decimal_input_rule';
 import { Row } from '../../../../shared/widgets/row';
 import { Stack } from '../../../../shared/widgets/stack';
 import { C2CIcon } from '../../shared/widgets/c2c_icons';
-import type { QuickTradeController } from './quick_trade_controller';
+import {
+  QUICK_TRADE_PAY_RULE,
+  QUICK_TRADE_RECEIVE_RULE,
+  type QuickTradeController,
+} from './quick_trade_controller';
 import './quick_trade.css';
 
 /** A flag of a two- or three-letter country code; nothing for a shorter one. */
@@ -122,11 +128,23 @@ interface AmountBoxProps {
   readonly valid: boolean;
   readonly limitLine: string;
   readonly onChange: (text: string) => void;
+  readonly rule: DecimalInputRule;
   readonly selector: ReactElement;
   readonly testId: string;
 }
 
-function AmountBox({ label, value, hint, valid, limitLine, onChange, selector, testId }: AmountBoxProps) {
+function AmountBox({
+  label,
+  value,
+  hint,
+  valid,
+  limitLine,
+  onChange,
+  rule,
+  selector,
+  testId,
+}: AmountBoxProps) {
+  const field = useDecimalInput({ text: value, onChanged: onChange, rule });
   return (
     <div className={valid ? 'quick-trade__box' : 'quick-trade__box quick-trade__box--invalid'}>
       <Stack as="label" gap="xs" className="quick-trade__label">
@@ -134,16 +152,14 @@ function AmountBox({ label, value, hint, valid, limitLine, onChange, selector, t
         <Row gap="xs">
           <input
             className="quick-trade__input"
-            inputMode="decimal"
-            autoComplete="off"
-            value={value}
+            {...field.inputProps}
             placeholder={hint}
             data-testid={testId}
-            onChange={(event) => onChange(event.target.value)}
           />
           {selector}
         </Row>
       </Stack>
+      <DecimalInputNote id={field.noteId} refusal={field.refusal} />
       {!valid && <span className="quick-trade__limit">{limitLine}</span>}
     </div>
   );
@@ -184,6 +200,7 @@ export function QuickTradePage({ controller }: { readonly controller: QuickTrade
         valid={payValid}
         limitLine={`${strings.get('orderQuantityLimit')}：${fiatMin} - ${fiatMax} ${fiat?.fiatCurrency ?? ''}`}
         onChange={(text) => controller.editPayAmount(text)}
+        rule={QUICK_TRADE_PAY_RULE}
         testId="quick-trade-pay"
         selector={
           <button
@@ -205,6 +222,7 @@ export function QuickTradePage({ controller }: { readonly controller: QuickTrade
         valid={controller.isReceiveAmountValid}
         limitLine={`${strings.get('orderQuantityLimit')}：${cryptoMin} - ${cryptoMax} ${token?.tokenCode ?? ''}`}
         onChange={(text) => controller.editReceiveAmount(text)}
+        rule={QUICK_TRADE_RECEIVE_RULE}
         testId="quick-trade-receive"
         selector={
           <button

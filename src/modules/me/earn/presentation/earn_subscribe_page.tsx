@@ -7,12 +7,17 @@ import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
 import { MissingContentView } from '../../../../shared/widgets/missing_content_view';
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import { TokenLogoView } from '../../../../shared/widgets/token_logo_view';
+import { DecimalInputNote, useDecimalInput } from '../../../../shared/widgets/decimal_input/decimal_input';
+import { DecimalInputRule } from '../../../../shared/widgets/decimal_input/decimal_input_rule';
 import { earnAvailableBalanceProvider } from '../application/earn_providers';
 import { TokenProductGroup } from '../../../../models/earn/earn_product';
 import { earnEstimate, typedAmount } from '../utils/earn_estimate';
 import { formatEarnTerm, ratePercent } from '../utils/format_earn_term';
 import { SliverSectionTitleWidget } from './earn_widgets';
 import './earn_subscribe_page.css';
+
+/** The amount an estimate is made for, at the precision used while the token's own is not known. */
+const QUANTITY_RULE = new DecimalInputRule(8);
 
 /** The group and product position the page was opened with; none when the arguments do not hold them. */
 function selectionOf(value: unknown): { group: TokenProductGroup; index: number } | undefined {
@@ -57,6 +62,7 @@ function EarnSubscribeContent({ group, initialIndex }: { group: TokenProductGrou
     if (balance.hasValue && !balance.hasError)
       setQuantity((current) => (current === '' ? (balance.value ?? '') : current));
   }, [balance]);
+  const quantityField = useDecimalInput({ text: quantity, onChanged: setQuantity, rule: QUANTITY_RULE });
   const product = group.productList[selected] ?? group.productList[0];
   if (!product) return null;
   const estimate = earnEstimate(product, typedAmount(quantity));
@@ -113,12 +119,14 @@ function EarnSubscribeContent({ group, initialIndex }: { group: TokenProductGrou
           <label className="earn-subscribe__quantity">
             <span className="earn-subscribe__quantity-label">{strings.get('quantity')}</span>
             <input
-              inputMode="decimal"
+              {...quantityField.inputProps}
               placeholder={strings.get('min1')}
-              value={quantity}
-              onChange={(event) => setQuantity(event.target.value)}
+              aria-describedby="earn-quantity-note"
             />
           </label>
+          <div id="earn-quantity-note">
+            <DecimalInputNote refusal={quantityField.refusal} testId="earn-quantity-note" />
+          </div>
           <button type="button" className="earn-subscribe__max" onClick={() => setQuantity(available)}>
             {strings.get('max')}
           </button>

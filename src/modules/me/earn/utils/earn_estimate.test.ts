@@ -34,8 +34,16 @@ describe('earn estimate', () => {
     ]);
   });
 
-  it.each(['', 'abc', '1e3', '-5'])('reads the typed amount %j as zero', (text) => {
+  it.each(['', 'abc', '1e3', '-5', '.'])('reads the typed amount %j as zero', (text) => {
     expect(typedAmount(text).isZero()).toBe(true);
+  });
+
+  // The field holds these on the way to a number; the estimate follows what it shows.
+  it.each([
+    ['12.', '12'],
+    ['.5', '0.5'],
+  ])('reads the typed amount %j as %s', (text, amount) => {
+    expect(typedAmount(text).toFixed()).toBe(amount);
   });
 });
 

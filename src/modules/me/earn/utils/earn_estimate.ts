@@ -5,10 +5,13 @@ import type { ProductItem } from '../../../../models/earn/earn_product';
 const DAYS_A_YEAR = 365;
 const ZERO = new Decimal(0);
 
-/** An amount as typed: a plain decimal, else zero (letters, blanks, an exponent). */
+/**
+ * An amount as typed: a plain decimal, also on its way ("12." or ".5", as the field lets them stand), else
+ * zero (letters, blanks, an exponent).
+ */
 export function typedAmount(text: string): Decimal {
   const trimmed = text.trim();
-  if (!/^\d+(\.\d+)?$/.test(trimmed)) return ZERO;
+  if (!/^(?:\d+\.?\d*|\.\d+)$/.test(trimmed)) return ZERO;
   const amount = readJsonAmount(trimmed);
   return amount instanceof Decimal ? amount : ZERO;
 }

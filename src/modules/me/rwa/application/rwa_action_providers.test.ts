@@ -11,7 +11,14 @@ import {
 } from './rwa_action_providers';
 import { dividendsAmountProvider, rwaRepositoryImplProvider } from './rwa_providers';
 import { DividendsAmountModel } from '../domain/dividends_amount_model';
-import { isRwaOutcomeUnknown, rwaSignedInProvider, rwaUnknownOutcomesProvider } from './rwa_unknown_outcomes';
+import {
+  isRwaOutcomeUnknown,
+  rwaOutcomesOwnerProvider,
+  rwaUnknownOutcomesProvider,
+} from './rwa_unknown_outcomes';
+
+/** The sign-in the marks belong to. */
+const SIGNED_IN = {};
 
 /** A repository whose subscription and pledge calls are recorded and answered by the test. */
 function fakeRepository() {
@@ -37,7 +44,7 @@ function containerWith(repository: RwaRepositoryImpl): ProviderContainer {
   return new ProviderContainer({
     overrides: [
       rwaRepositoryImplProvider.overrideWithValue(repository),
-      rwaSignedInProvider.overrideWithValue(true),
+      rwaOutcomesOwnerProvider.overrideWithValue(SIGNED_IN),
     ],
   });
 }
@@ -120,12 +127,12 @@ describe('RwaPledgeActionNotifier', () => {
     const fake = fakeRepository();
     const container = containerWith(fake.repository);
     container.listen(rwaPledgeActionProvider, () => undefined);
-    container.listen(dividendsAmountProvider('USTB'), () => undefined);
-    const before = container.read(dividendsAmountProvider('USTB'));
+    container.listen(dividendsAmountProvider('TBLD'), () => undefined);
+    const before = container.read(dividendsAmountProvider('TBLD'));
     const outcome = await container
       .read(rwaPledgeActionProvider.notifier)
-      .pledge(new RwaUserPledgeRequestModel('USTB', new Decimal('0.5')));
+      .pledge(new RwaUserPledgeRequestModel('TBLD', new Decimal('0.5')));
     expect(outcome.value).toBe(true);
-    expect(container.read(dividendsAmountProvider('USTB'))).not.toBe(before);
+    expect(container.read(dividendsAmountProvider('TBLD'))).not.toBe(before);
   });
 });

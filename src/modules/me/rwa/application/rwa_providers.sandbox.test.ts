@@ -82,7 +82,7 @@ describe('productListProvider against the sandbox', () => {
 
   it.each<[string, ProductListQueryParams, string[]]>([
     ['status', new ProductListQueryParams({ status: '9' }), ['USDY', 'SGGB', 'SREIT']],
-    ['asset type', new ProductListQueryParams({ assetType: '3' }), ['USTB', 'USDY']],
+    ['asset type', new ProductListQueryParams({ assetType: '3' }), ['TBLD', 'USDY']],
     [
       'name and asset type',
       new ProductListQueryParams({ projectName: 'bond', assetType: '2' }),

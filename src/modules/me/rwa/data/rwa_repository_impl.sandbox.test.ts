@@ -112,7 +112,7 @@ describe('the RWA client against the sandbox', () => {
     expect(
       await repository.pledgeRwaUserAssets(
         undefined,
-        new RwaUserPledgeRequestModel('USTB', new Decimal('1')),
+        new RwaUserPledgeRequestModel('TBLD', new Decimal('1')),
       ),
     ).toBe(false);
   });
@@ -160,7 +160,7 @@ describe('the RWA client against the sandbox', () => {
     );
     expect(article.isEmpty).toBe(false);
     const balances = await repository.fetchAccountSpotAsset(undefined, false);
-    expect(balances.map((asset) => asset.tokenCode).sort()).toEqual(['SGGB', 'SREIT', 'USTB']);
+    expect(balances.map((asset) => asset.tokenCode).sort()).toEqual(['SGGB', 'SREIT', 'TBLD']);
     expect(toasts.current).toBeNull();
   });
 

@@ -135,7 +135,7 @@ describe('RwaRepositoryImpl reads answer their empty value on any failure', () =
     ],
     [
       'holding ranking',
-      (r) => r.fetchHoldRank(undefined, new RwaHoldRankParams('USTB', 1)),
+      (r) => r.fetchHoldRank(undefined, new RwaHoldRankParams('TBLD', 1)),
       'RwaHoldRankModel(list: [], total: 0)',
     ],
     [
@@ -148,7 +148,7 @@ describe('RwaRepositoryImpl reads answer their empty value on any failure', () =
       (r) => r.fetchDividendRecords(undefined, new RwaDividendRecordListParams({ pageNo: 1 })),
       'RwaDividendRecordListModel(list: [], total: 0)',
     ],
-    ['unlock schedule', (r) => r.fetchPledgeUnlockSchedule(undefined, 'USTB'), ''],
+    ['unlock schedule', (r) => r.fetchPledgeUnlockSchedule(undefined, 'TBLD'), ''],
     ['RWA balances', (r) => r.fetchAccountSpotAsset(undefined, false), ''],
     [
       'agreement',
@@ -159,7 +159,7 @@ describe('RwaRepositoryImpl reads answer their empty value on any failure', () =
     ],
     [
       'pledge amounts',
-      (r) => r.fetchDividendsCount(undefined, 'USTB'),
+      (r) => r.fetchDividendsCount(undefined, 'TBLD'),
       `DividendsAmountModel(code: 1, data: ${new AppUserDividendsAmountRespVo().toString()}, msg: )`,
     ],
     [
@@ -255,10 +255,10 @@ describe('RwaRepositoryImpl mutations and queries', () => {
     expect(
       await repository.pledgeRwaUserAssets(
         undefined,
-        new RwaUserPledgeRequestModel('USTB', new Decimal('0.1')),
+        new RwaUserPledgeRequestModel('TBLD', new Decimal('0.1')),
       ),
     ).toBe(done);
-    expect(transport.requests[0]?.data).toBe('{"tokenCode":"USTB","amount":0.1}');
+    expect(transport.requests[0]?.data).toBe('{"tokenCode":"TBLD","amount":0.1}');
     expect(toasts.current?.text).toBe(shown);
   });
 
@@ -274,11 +274,11 @@ describe('RwaRepositoryImpl mutations and queries', () => {
   it('sends the range ends as a repeated key and patches missing logos from the cache', async () => {
     const { client, transport } = await endpointTestClient();
     transport.on(
-      envelope({ list: [{ tokenCode: 'USTB' }, { tokenCode: 'SREIT', tokenLogoUrl: '/own.svg' }], total: 2 }),
+      envelope({ list: [{ tokenCode: 'TBLD' }, { tokenCode: 'SREIT', tokenLogoUrl: '/own.svg' }], total: 2 }),
     );
     const repository = new RwaRepositoryImpl({
       api: new RwaApiProvider(client),
-      coinLogo: (code) => (code === 'USTB' ? '/ustb.svg' : ''),
+      coinLogo: (code) => (code === 'TBLD' ? '/ustb.svg' : ''),
     });
     const page = await repository.fetchSubscribeRecords(
       undefined,

@@ -8,6 +8,8 @@ import { useProviderContainer, useWatch } from '../../../../shared/providers';
 import { CustomBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
 import { ListSpinner } from '../../../../shared/widgets/list_spinner';
 import { SanitizedHtmlView } from '../../../../shared/widgets/sanitized_html_view';
+import { useDecimalInput } from '../../../../shared/widgets/decimal_input/decimal_input';
+import { DecimalInputRule } from '../../../../shared/widgets/decimal_input/decimal_input_rule';
 import { rwaPledgeActionProvider } from '../application/rwa_action_providers';
 import {
   dividendsAmountProvider,
@@ -24,18 +26,19 @@ import {
 } from '../subscribe/rwa_service_agreement';
 import { RwaOutcomeUnknownNotice, useRwaOutcomeUnknown } from '../subscribe/rwa_outcome_unknown_notice';
 import type { RwaSheetController } from '../subscribe/rwa_sheet_controller';
+import { RwaAmountNote } from '../subscribe/rwa_amount_note';
 import { formatRwaDecimal } from '../subscribe/rwa_share_math';
 import {
-  clampPledgeInput,
   cumulativeDividendTime,
   dividendSettlementText,
-  filterRwaPledgeInput,
   formatCumulativeIncome,
   formatDisplayAmount,
   formatDisplayDecimal,
   parseNonNegativeDecimal,
   pledgeAmountRangeHint,
+  pledgeFieldProblem,
   resolveEffectiveMaxPledgeAmount,
+  RWA_PLEDGE_DEFAULT_DECIMALS,
 } from './rwa_pledge_math';
 import { rwaAvailableBalanceProvider } from './rwa_pledge_providers';
 import '../subscribe/rwa_subscribe_sheet.css';
@@ -43,6 +46,8 @@ import './enable_dividend_bottom_sheet.css';
 
 const RULES_ARTICLE_CODE = 'RWA_RULES1';
 const DEFAULT_LIST_QUERY = new ProductListQueryParams();
+/** Staked and released quantities, at the precision used while the token's own is not known. */
+const AMOUNT_RULE = new DecimalInputRule(RWA_PLEDGE_DEFAULT_DECIMALS);
 /** The fixed texts of the timelines, shown in every language. */
 const NOW_TEXT = '现在';
 const REDEEM_REQUESTED_TEXT = '申请赎回';
@@ -233,6 +238,11 @@ function PledgeView({
   const remaining =
     pledgedTotal !== undefined && typed !== undefined ? Decimal.max(pledgedTotal.minus(typed), 0) : undefined;
   const hasRedeemable = redeemable !== undefined && redeemable.gt(0);
+  // Both fields keep what is typed; an amount above its limit is named under the field and holds its button.
+  const pledgeField = useDecimalInput({ text: pledgeText, onChanged: setPledgeText, rule: AMOUNT_RULE });
+  const releaseField = useDecimalInput({ text: redeemText, onChanged: setRedeemText, rule: AMOUNT_RULE });
+  const pledgeProblem = pledgeFieldProblem(strings, pledgeText, max, tokenCode);
+  const releaseProblem = pledgeFieldProblem(strings, redeemText, redeemable ?? new Decimal(0), tokenCode);
 
   const submit = async (release: boolean) => {
     const busy = release ? redeemBusy : pledgeBusy;
@@ -297,15 +307,12 @@ function PledgeView({
         </label>
         <div className="rwa-sheet__field">
           <input
+            {...pledgeField.inputProps}
             id="rwa-pledge-amount"
             className="rwa-sheet__input"
-            inputMode="decimal"
-            autoComplete="off"
-            value={pledgeText}
             placeholder={pledgeAmountRangeHint(strings, max)}
-            onChange={(event) =>
-              setPledgeText(clampPledgeInput(filterRwaPledgeInput(event.target.value), max))
-            }
+            aria-invalid={pledgeProblem !== undefined}
+            aria-describedby="rwa-pledge-amount-note"
           />
           <span className="rwa-dividend__suffix">{tokenCode}</span>
           <button
@@ -316,6 +323,12 @@ function PledgeView({
             {strings.get('max')}
           </button>
         </div>
+        <RwaAmountNote
+          id="rwa-pledge-amount-note"
+          refusal={pledgeField.refusal}
+          error={pledgeProblem}
+          testId="rwa-pledge-amount-note"
+        />
         <p className="rwa-dividend__line rwa-dividend__green" data-testid="rwa-pledge-balance">
           {`${strings.get('availableBalance')} ${held === undefined ? '0' : formatDisplayDecimal(held)} ${tokenCode}`}
         </p>
@@ -342,7 +355,7 @@ function PledgeView({
           type="button"
           className="rwa-dividend__confirm"
           data-testid="rwa-pledge-confirm"
-          disabled={pledging || pledgeUnknown}
+          disabled={pledging || pledgeUnknown || pledgeProblem !== undefined}
           onClick={() => void submit(false)}
         >
           {pledging ? (
@@ -378,13 +391,12 @@ function PledgeView({
             </label>
             <div className="rwa-sheet__field">
               <input
+                {...releaseField.inputProps}
                 id="rwa-unstake-amount"
                 className="rwa-sheet__input"
-                inputMode="decimal"
-                autoComplete="off"
-                value={redeemText}
                 placeholder={strings.get('redeemAmountHint')}
-                onChange={(event) => setRedeemText(filterRwaPledgeInput(event.target.value))}
+                aria-invalid={releaseProblem !== undefined}
+                aria-describedby="rwa-unstake-amount-note"
               />
               <span className="rwa-dividend__suffix">{tokenCode}</span>
               <button
@@ -395,6 +407,12 @@ function PledgeView({
                 {strings.get('All')}
               </button>
             </div>
+            <RwaAmountNote
+              id="rwa-unstake-amount-note"
+              refusal={releaseField.refusal}
+              error={releaseProblem}
+              testId="rwa-unstake-amount-note"
+            />
             <p className="rwa-dividend__line rwa-dividend__orange">
               {`${strings.get('redeemableAmount')} ${formatDisplayDecimal(redeemable)} ${tokenCode}`}
             </p>
@@ -425,7 +443,7 @@ function PledgeView({
               type="button"
               className="rwa-dividend__confirm rwa-dividend__confirm--orange"
               data-testid="rwa-unstake-confirm"
-              disabled={redeeming || releaseUnknown}
+              disabled={redeeming || releaseUnknown || releaseProblem !== undefined}
               onClick={() => void submit(true)}
             >
               {redeeming ? (

@@ -2,13 +2,12 @@ import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import { AppUserDividendsAmountRespVo } from '../domain/dividends_amount_model';
 import {
-  clampPledgeInput,
   cumulativeDividendTime,
-  filterRwaPledgeInput,
   formatCumulativeIncome,
   formatDisplayAmount,
   formatDisplayDecimal,
   pledgeAmountRangeHint,
+  pledgeFieldProblem,
   resolveEffectiveMaxPledgeAmount,
   validatePledgeAction,
 } from './rwa_pledge_math';
@@ -21,17 +20,6 @@ const d = (text: string) => new Decimal(text);
 
 describe('stake input', () => {
   it.each([
-    ['0x10', 4, '0'],
-    ['1e2', 4, '1'],
-    ['12.34567', 4, '12.3456'],
-    ['1.2.3', 4, '1.2'],
-    ['-5', 4, ''],
-    ['7.5', 0, '7'],
-  ])('keeps %j with %i decimals as %j', (typed, decimals, kept) => {
-    expect(filterRwaPledgeInput(typed, decimals)).toBe(kept);
-  });
-
-  it.each([
     ['50', '80', '50'],
     ['90', '80', '80'],
     ['50', '-5', '0'],
@@ -41,10 +29,16 @@ describe('stake input', () => {
     expect(resolveEffectiveMaxPledgeAmount(amounts, d(balance)).toFixed()).toBe(max);
   });
 
-  it('clamps above the maximum and leaves the rest', () => {
-    expect(clampPledgeInput('70', d('50'))).toBe('50');
-    expect(clampPledgeInput('3', d('0'))).toBe('0');
-    expect(clampPledgeInput('12.5', d('50'))).toBe('12.5');
+  // An amount above the limit is named, never turned into the limit.
+  it.each([
+    ['70', '50', 'maxOrderAmountAboveLimit{"limit":"50","token":"JPLT"}'],
+    ['3', '0', 'maxOrderAmountAboveLimit{"limit":"0","token":"JPLT"}'],
+    ['50', '50', undefined],
+    ['12.5', '50', undefined],
+    ['', '50', undefined],
+    ['.', '50', undefined],
+  ])('says under the field, for %j against %s: %s', (text, limit, message) => {
+    expect(pledgeFieldProblem(texts, text, d(limit), 'JPLT')).toBe(message);
   });
 
   it('hints the range, or the single 0', () => {

@@ -5,16 +5,6 @@ import type { AppUserDividendsAmountRespVo } from '../domain/dividends_amount_mo
 /** Fraction digits a staked quantity may have when the token's own are not known. */
 export const RWA_PLEDGE_DEFAULT_DECIMALS = 8;
 
-/**
- * The leading part of a typed amount that is digits with at most one point and `decimals` fraction digits.
- * It runs before any parsing, so "1e2" stays 1 and "0x10" stays 0: no exponent or radix reaches a request.
- */
-export function filterRwaPledgeInput(text: string, decimals: number = RWA_PLEDGE_DEFAULT_DECIMALS): string {
-  const digits = Math.max(0, Math.floor(decimals));
-  const pattern = digits === 0 ? /^\d*/ : new RegExp(`^\\d*\\.?\\d{0,${digits}}`);
-  return pattern.exec(text.trim())?.[0] ?? '';
-}
-
 /** A trimmed decimal text that is not negative, else `undefined` (a missing text counts as empty). */
 export function parseNonNegativeDecimal(text: string | undefined): Decimal | undefined {
   const trimmed = (text ?? '').trim();
@@ -34,11 +24,19 @@ export function resolveEffectiveMaxPledgeAmount(
   return held.lt(settable) ? held : settable;
 }
 
-/** The field's text after a change: above the maximum it becomes the maximum, else it stays. */
-export function clampPledgeInput(text: string, max: Decimal): string {
-  const value = parseNonNegativeDecimal(text);
-  if (value === undefined || value.lte(max)) return text;
-  return formatRwaDecimal(max);
+/**
+ * What a stake or release field says under itself while it is typed: only an amount above its limit, in the
+ * words the confirm would refuse it with. The amount itself is never changed.
+ */
+export function pledgeFieldProblem(
+  texts: RwaTexts,
+  text: string,
+  limit: Decimal,
+  tokenCode: string,
+): string | undefined {
+  const amount = parseNonNegativeDecimal(text);
+  if (amount === undefined || amount.lte(limit)) return undefined;
+  return texts.param('maxOrderAmountAboveLimit', { limit: formatRwaDecimal(limit), token: tokenCode });
 }
 
 /** The range hint of the stake field. */

@@ -14,7 +14,7 @@ describe('RwaAssetRewardRouteArgs.fromRouteArguments', () => {
 
   it.each<[string, unknown, string]>([
     ['a plain map', { tokenCode: 'SREIT' }, 'SREIT'],
-    ['a map with blanks around the code', { tokenCode: '  USTB \n' }, 'USTB'],
+    ['a map with blanks around the code', { tokenCode: '  TBLD \n' }, 'TBLD'],
     ['a Map', new Map([['tokenCode', 'SGGB']]), 'SGGB'],
     ['a map with other entries', { tokenCode: 'USDY', projectId: 103 }, 'USDY'],
     ['what toRouteArguments wrote', new RwaAssetRewardRouteArgs(' JPLT ').toRouteArguments(), 'JPLT'],

@@ -176,9 +176,10 @@ export function RwaRecoveryRecordCard({ record, dictionary }: CardProps<RwaRecov
       }
       body={
         <div className="rwa-record-card__rows">
-          {rows.map(([left, right, color]) => (
+          {rows.map(([left, right, color], index) => (
             <RwaRecordMetaRow
-              key={left}
+              // Two labels may read alike in a language (Chinese names two amounts "数量"); the rows' order is fixed.
+              key={`${index}:${left}`}
               left={left}
               right={right}
               rightColor={color}

@@ -56,7 +56,7 @@ describe('RwaRecordsController', () => {
     const end = new Date(2025, 2, 7, 23, 59, 59);
     const [list, more] = await records.fetchPage(
       'subscribe',
-      { tokenCode: 'USTB', status: 2, start, end },
+      { tokenCode: 'TBLD', status: 2, start, end },
       2,
       20,
     );
@@ -66,7 +66,7 @@ describe('RwaRecordsController', () => {
       pageNo: '2',
       pageSize: '20',
       status: '2',
-      tokenCode: 'USTB',
+      tokenCode: 'TBLD',
       createTime: [String(start.getTime()), String(new Date(2025, 2, 7, 23, 59, 59, 999).getTime())],
     });
   });

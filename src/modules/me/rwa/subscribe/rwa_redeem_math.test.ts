@@ -2,8 +2,8 @@ import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import { RwaPlatformRedeemInfo } from '../domain/rwa_platform_redeem_model';
 import {
-  filterRwaRedeemInput,
   previewableRwaQuantity,
+  redeemFieldProblem,
   resolveRwaRedeemGate,
   resolveRwaRedeemPayTokenCode,
   validateRwaRedeemQuantity,
@@ -13,13 +13,14 @@ const texts = { get: (key: string) => key, param: (key: string) => key };
 
 describe('redemption input', () => {
   it.each([
-    ['1.123456789', '1.12345678'],
-    ['1.2.3', '1.2'],
-    ['abc', ''],
-    ['12a', '12'],
-    ['.5', '.5'],
-  ])('keeps %j as %j', (typed, kept) => {
-    expect(filterRwaRedeemInput(typed)).toBe(kept);
+    ['', undefined],
+    ['.', undefined],
+    ['0', undefined],
+    ['2', undefined],
+    ['2.00000001', 'rwaRedeemAmountExceeded'],
+    ['1000', 'rwaRedeemAmountExceeded'],
+  ])('says under the field of 2 available, for %j: %s', (text, message) => {
+    expect(redeemFieldProblem(texts, text, new Decimal(2))).toBe(message);
   });
 
   it.each([

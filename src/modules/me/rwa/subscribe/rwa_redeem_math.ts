@@ -5,13 +5,6 @@ import type { RwaTexts } from './rwa_share_math';
 /** How many fraction digits a redemption quantity may have. */
 export const RWA_REDEEM_DECIMALS = 8;
 
-const REDEEM_INPUT = new RegExp(`^\\d*\\.?\\d{0,${RWA_REDEEM_DECIMALS}}`);
-
-/** The leading part of a typed quantity that is digits, at most one point and at most 8 decimals. */
-export function filterRwaRedeemInput(text: string): string {
-  return REDEEM_INPUT.exec(text)?.[0] ?? '';
-}
-
 /** A typed quantity as a decimal: plain digits with an optional fraction, else `undefined`. */
 export function parseRwaQuantity(text: string): Decimal | undefined {
   const trimmed = text.trim();
@@ -50,6 +43,15 @@ export function validateRwaRedeemQuantity(
   if (quantity === undefined || quantity.lte(0)) return texts.get('pleaseEnterAmount');
   if (quantity.gt(available)) return texts.get('rwaRedeemAmountExceeded');
   return undefined;
+}
+
+/**
+ * What the quantity field says under itself while it is typed: only a quantity above what is available;
+ * an empty or unfinished one waits for the submit.
+ */
+export function redeemFieldProblem(texts: RwaTexts, text: string, available: Decimal): string | undefined {
+  const quantity = parseRwaQuantity(text);
+  return quantity !== undefined && quantity.gt(available) ? texts.get('rwaRedeemAmountExceeded') : undefined;
 }
 
 /** The quantity to preview: only one within (0, available]. */

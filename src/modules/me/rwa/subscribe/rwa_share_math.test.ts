@@ -1,7 +1,6 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import {
-  clampRwaSubscribeShareCount,
   floorDivide,
   formatRwaDecimal,
   parseShareCount,
@@ -69,7 +68,7 @@ describe('RwaShareBounds', () => {
   it('keeps counts past 2^53 exact', () => {
     const b = bounds({ maxSettableQty: '9007199254740993', totalRaiseAmount: '1e30' });
     expect(b.maxShareCount).toBe(9007199254740993n);
-    expect(b.clampInput('9007199254740993')).toBe('9007199254740993');
+    expect(b.fieldProblem(texts, '9007199254740993')).toBeUndefined();
     expect(formatRwaDecimal(b.estimateAmount(9007199254740993n))).toBe('9007199254740993');
   });
 
@@ -106,21 +105,31 @@ describe('RwaShareBounds', () => {
 });
 
 describe('share count input', () => {
+  // With a minimum of 10 and a maximum of 100, nothing a person types is rewritten: the field names the problem.
   it.each([
-    ['0', '1'],
-    ['007', '7'],
-    ['500', '100'],
-    ['9223372036854775807', '100'],
-    // One past the largest 64-bit count reads as no count.
-    ['9223372036854775808', '0'],
-  ])('clamps %s into [1, 100] as %s', (text, shown) => {
-    expect(clampRwaSubscribeShareCount(100n, 1n, text).toString()).toBe(shown);
+    ['', undefined],
+    ['1', 'rwaShareCountRange{"min":"10","max":"100","unit":"shares"}'],
+    ['15', undefined],
+    ['15.', undefined],
+    ['0', 'rwaShareCountPositiveInteger'],
+    ['007', 'rwaShareCountRange{"min":"10","max":"100","unit":"shares"}'],
+    ['500', 'rwaShareCountRange{"min":"10","max":"100","unit":"shares"}'],
+    // Past 64 bits a count is still a count, above the range.
+    ['9223372036854775808', 'rwaShareCountRange{"min":"10","max":"100","unit":"shares"}'],
+    [
+      '1234567890123456789012345678901234567890',
+      'rwaShareCountRange{"min":"10","max":"100","unit":"shares"}',
+    ],
+  ])('says under the field, for %j: %s', (text, message) => {
+    expect(bounds({ minSettableQty: '10' }).fieldProblem(texts, text)).toBe(message);
   });
 
   it.each([
     ['9007199254740993', 9007199254740993n],
-    ['9223372036854775808', undefined],
+    ['9223372036854775808', 9223372036854775808n],
     ['1.5', undefined],
+    ['12.', 12n],
+    ['-3', undefined],
     [' 12 ', 12n],
   ])('reads %j as %s', (text, count) => {
     expect(parseShareCount(text)).toBe(count);

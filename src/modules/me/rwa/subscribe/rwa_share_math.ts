@@ -1,8 +1,5 @@
 import Decimal from 'decimal.js';
 
-/** The largest share count a 64-bit signed integer holds; a longer number reads as no count at all. */
-export const MAX_SHARE_COUNT = 2n ** 63n - 1n;
-
 /** The app's texts as the sheets read them: a key's text, and its text with placeholders filled. */
 export interface RwaTexts {
   get(key: string): string;
@@ -115,16 +112,6 @@ export class RwaShareBounds {
     return new Decimal((shares ?? 0n).toString()).times(perShare);
   }
 
-  /** The field's text after a keystroke: the count clamped into the range, or the text itself when empty. */
-  clampInput(text: string): string {
-    if (text.trim() === '') return text;
-    return clampRwaSubscribeShareCount(
-      minOf(this.remainingShareCount, this.maxShareCount),
-      this.effectiveMinShareCount,
-      text,
-    ).toString();
-  }
-
   /** The hint of the share field. */
   hint(texts: RwaTexts): string {
     return resolveRwaSubscribeShareCountHint(
@@ -132,6 +119,14 @@ export class RwaShareBounds {
       minOf(this.remainingShareCount, this.maxShareCount),
       this.effectiveMinShareCount,
     );
+  }
+
+  /**
+   * What the share field says under itself while it is typed: the problem `validate` would stop a submit
+   * with, but nothing while the field is empty. The count itself is never changed.
+   */
+  fieldProblem(texts: RwaTexts, text: string): string | undefined {
+    return text.trim() === '' ? undefined : this.validate(texts, text);
   }
 
   /** The first problem of a typed count, or `undefined` when it can be subscribed. */
@@ -153,21 +148,14 @@ export class RwaShareBounds {
   }
 }
 
-/** The trimmed text as a 64-bit count, or `undefined` when it is no integer or too long for 64 bits. */
+/**
+ * The whole shares of the field's trimmed text (digits, a trailing point read past), however many digits;
+ * `undefined` for any other text. Counts are exact integers, so a
+ * long count is judged against the range as it stands instead of reading as none.
+ */
 export function parseShareCount(text: string): bigint | undefined {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return undefined;
-  const value = BigInt(trimmed);
-  return value > MAX_SHARE_COUNT || value < -MAX_SHARE_COUNT - 1n ? undefined : value;
-}
-
-/** The typed count clamped into [lower, upper]; 0 when it does not read as a 64-bit integer. */
-export function clampRwaSubscribeShareCount(upper: bigint, lower: bigint, text: string): bigint {
-  const count = parseShareCount(text);
-  if (count === undefined) return 0n;
-  if (count < lower) return lower;
-  if (count > upper) return upper;
-  return count;
+  const digits = /^(\d+)\.?$/.exec(text.trim())?.[1];
+  return digits === undefined ? undefined : BigInt(digits);
 }
 
 /**

@@ -6,12 +6,15 @@ import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
 import { NetworkError, NetworkErrorType } from '../../../../api/network_error';
 import { rwaSubscribeActionProvider, rwaPledgeActionProvider } from '../application/rwa_action_providers';
 import { productDetailProvider, rwaRepositoryImplProvider } from '../application/rwa_providers';
-import { rwaSignedInProvider } from '../application/rwa_unknown_outcomes';
+import { rwaOutcomesOwnerProvider } from '../application/rwa_unknown_outcomes';
 import { RwaSubscriptionModel, type RwaSubscriptionRequestModel } from '../domain/rwa_subscription_model';
 import type { RwaUserPledgeRequestModel } from '../domain/rwa_user_pledge_request_model';
 import { RwaSheetController, RwaSheetSession, type RwaSheetControllerOptions } from './rwa_sheet_controller';
 import { RwaShareBounds } from './rwa_share_math';
 import { RwaSubscribeSheetData } from './rwa_subscribe_sheet_data';
+
+/** The sign-in the marks belong to. */
+const SIGNED_IN = {};
 
 const texts = { get: (key: string) => key, param: (key: string) => key };
 const d = (text: string) => new Decimal(text);
@@ -36,7 +39,7 @@ function rig(repository: Partial<Record<keyof RwaRepositoryImpl, unknown>>, sign
   const container = new ProviderContainer({
     overrides: [
       rwaRepositoryImplProvider.overrideWithValue(repository as unknown as RwaRepositoryImpl),
-      rwaSignedInProvider.overrideWithValue(true),
+      rwaOutcomesOwnerProvider.overrideWithValue(SIGNED_IN),
     ],
   });
   container.listen(rwaSubscribeActionProvider, () => undefined);

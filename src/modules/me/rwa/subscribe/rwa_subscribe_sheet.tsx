@@ -6,6 +6,8 @@ import { assetFutreProvider } from '../../../../repository/account_spot_asset_re
 import { articleContentProvider } from '../../../../repository/article_content_repository';
 import { AsyncValue, useProviderContainer, useWatch } from '../../../../shared/providers';
 import { CustomBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
+import { useDecimalInput } from '../../../../shared/widgets/decimal_input/decimal_input';
+import { DecimalInputRule } from '../../../../shared/widgets/decimal_input/decimal_input_rule';
 import { ListSpinner } from '../../../../shared/widgets/list_spinner';
 import { SanitizedHtmlView } from '../../../../shared/widgets/sanitized_html_view';
 import { TokenLogoView } from '../../../../shared/widgets/token_logo_view';
@@ -28,11 +30,12 @@ import {
   type RwaPlatformRedeemPreview,
 } from '../domain/rwa_platform_redeem_model';
 import {
-  filterRwaRedeemInput,
   parseRwaQuantity,
   previewableRwaQuantity,
+  redeemFieldProblem,
   resolveRwaRedeemGate,
   resolveRwaRedeemPayTokenCode,
+  RWA_REDEEM_DECIMALS,
 } from './rwa_redeem_math';
 import { openRwaServiceAgreementArticle, RwaServiceAgreementCheckbox } from './rwa_service_agreement';
 import {
@@ -41,6 +44,7 @@ import {
   parseShareCount,
   RwaShareBounds,
 } from './rwa_share_math';
+import { RwaAmountNote } from './rwa_amount_note';
 import { RwaOutcomeUnknownNotice, useRwaOutcomeUnknown } from './rwa_outcome_unknown_notice';
 import { RwaSheetSession, type RwaSheetController } from './rwa_sheet_controller';
 import { resolveRwaSubscribeTokenCode, type RwaSubscribeSheetData } from './rwa_subscribe_sheet_data';
@@ -52,6 +56,9 @@ const RULES_ARTICLE_CODE = 'RWA_RULES3';
 /** The sheet's design height in units of the 852-unit screen. */
 const SHEET_DESIGN_HEIGHT = 556;
 const DESIGN_SCREEN_HEIGHT = 852;
+/** Shares are bought whole. */
+const SHARE_RULE = new DecimalInputRule(0);
+const REDEEM_RULE = new DecimalInputRule(RWA_REDEEM_DECIMALS);
 
 export interface RwaSubscribeSheetOptions {
   /** Open on the redemption tab. */
@@ -321,10 +328,14 @@ function SubscribeContent({
   const unknown = useRwaOutcomeUnknown(spend);
   const busy = useRef(false);
 
-  const onShares = (typed: string) => {
-    const digits = typed.replace(/\D/g, '');
-    setShares(digits.trim() === '' ? digits : bounds.clampInput(digits));
-  };
+  // What is typed stays as typed; a count outside the range is named under the field and holds the submit.
+  const shareField = useDecimalInput({ text: shares, onChanged: setShares, rule: SHARE_RULE });
+  const shareProblem = bounds.fieldProblem(strings, shares);
+  const perShare = data.figures.perShareQty;
+  const shareSize =
+    perShare !== undefined && perShare.isFinite() && perShare.gt(0)
+      ? strings.param('rwaShareSizeHint', { qty: formatRwaDecimal(perShare), token: data.tokenCode })
+      : '';
   const first = balances.hasValue && !balances.hasError ? balances.value?.[0] : undefined;
   const balanceText =
     payToken.trim() === ''
@@ -369,15 +380,21 @@ function SubscribeContent({
       </label>
       <div className="rwa-sheet__field">
         <input
+          {...shareField.inputProps}
           id="rwa-share-count"
           className="rwa-sheet__input"
-          inputMode="numeric"
-          autoComplete="off"
-          value={shares}
           placeholder={bounds.hint(strings)}
-          onChange={(event) => onShares(event.target.value)}
+          aria-invalid={shareProblem !== undefined}
+          aria-describedby="rwa-share-count-note"
         />
       </div>
+      <RwaAmountNote
+        id="rwa-share-count-note"
+        refusal={shareField.refusal}
+        error={shareProblem}
+        hint={shareSize}
+        testId="rwa-share-count-note"
+      />
       <div className="rwa-sheet__row">
         <span className="rwa-sheet__row-label">{strings.get('available')}</span>
         <span className="rwa-sheet__row-value rwa-sheet__balance">
@@ -417,7 +434,11 @@ function SubscribeContent({
         testId="rwa-subscribe-submit"
         label={strings.get(unableSubscribe ? 'rwaUnableSubscribe' : 'rwaSubscribeNow')}
         loading={loading}
-        onTap={action.isLoading || unableSubscribe || unknown ? undefined : () => void submit()}
+        onTap={
+          action.isLoading || unableSubscribe || unknown || shareProblem !== undefined
+            ? undefined
+            : () => void submit()
+        }
       />
       <button type="button" className="rwa-sheet__rules" onClick={() => showRwaRules()}>
         {strings.get('ruleDescriptionTab')}
@@ -542,6 +563,8 @@ function RedeemContent({
   const gate = resolveRwaRedeemGate(data.hasPlatformRedeem, info);
   const available = info.availableRedeemQty;
   const previewQty = controller.isSignedIn() ? previewableRwaQuantity(quantity, available) : undefined;
+  const quantityField = useDecimalInput({ text: quantity, onChanged: setQuantity, rule: REDEEM_RULE });
+  const quantityProblem = redeemFieldProblem(strings, quantity, available);
 
   const submit = async () => {
     if (busy.current) return;
@@ -572,14 +595,13 @@ function RedeemContent({
       </label>
       <div className="rwa-sheet__field">
         <input
+          {...quantityField.inputProps}
           id="rwa-redeem-quantity"
           className="rwa-sheet__input"
-          inputMode="decimal"
-          autoComplete="off"
-          value={quantity}
           disabled={!gate.canRedeem}
           placeholder={strings.get('redeemAmountHint')}
-          onChange={(event) => setQuantity(filterRwaRedeemInput(event.target.value))}
+          aria-invalid={quantityProblem !== undefined}
+          aria-describedby="rwa-redeem-quantity-note"
         />
         <button
           type="button"
@@ -590,6 +612,12 @@ function RedeemContent({
           {strings.get('max')}
         </button>
       </div>
+      <RwaAmountNote
+        id="rwa-redeem-quantity-note"
+        refusal={quantityField.refusal}
+        error={quantityProblem}
+        testId="rwa-redeem-quantity-note"
+      />
       <div className="rwa-sheet__row">
         <span className="rwa-sheet__row-label">{strings.get('available')}</span>
         <span className="rwa-sheet__row-value">
@@ -617,7 +645,11 @@ function RedeemContent({
         testId="rwa-redeem-submit"
         label={strings.get(redeemOnly ? 'rwaRecoveryNow' : 'rwaRedeemNow')}
         loading={submitting}
-        onTap={gate.canRedeem && !submitting && !unknown ? () => void submit() : undefined}
+        onTap={
+          gate.canRedeem && !submitting && !unknown && quantityProblem === undefined
+            ? () => void submit()
+            : undefined
+        }
       />
       {(!data.hasPlatformRedeem || !info.enabled) && (
         <div className="rwa-sheet__notice" role="note">

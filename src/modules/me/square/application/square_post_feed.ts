@@ -3,35 +3,31 @@ import { Logger } from '../../../../shared/logger';
 import { isPositiveId } from '../domain/square_json';
 import type { AppPostRespVo, SquarePostPageReqVO } from '../domain/square_post_model';
 import type { SquareTopicRepository } from '../domain/square_topic_repository';
-import {
-  SquareLikeSyncer,
-  type SquareLikeState,
-  type SquareLikeTimers,
-} from '../presentation/utils/square_like_syncer';
+import type { SquarePostStore } from './square_post_store';
 
 const log = new Logger('SquarePostFeed');
 
 /**
  * One scrolling post list of the square (a feed, or search results), paged by cursor. A page that fails
- * after the first keeps the rows and the cursor, and the footer offers to ask for it again. Likes go
- * through the feed's own synchroniser; follow states, removed posts and likes made elsewhere (the post
- * detail page) are applied to the loaded rows without a reload.
+ * after the first keeps the rows and the cursor, and the footer offers to ask for it again. Every page goes
+ * into the post store, which the rows are drawn through: a like, a comment count or a follow changed on any
+ * screen shows on the rows at once; follow states and removed posts are also written into the rows.
  */
 export class SquarePostFeed {
   readonly list: PagedListController<AppPostRespVo>;
   /** The account the rows were read for ("0" a guest): likes and follows are the viewer's own. */
   account = '0';
-  private readonly _likes: SquareLikeSyncer<string>;
   private _started = false;
 
   constructor(
     readonly query: SquarePostPageReqVO,
-    repository: Pick<SquareTopicRepository, 'searchPost' | 'toggleLike'>,
-    timers?: SquareLikeTimers,
+    repository: Pick<SquareTopicRepository, 'searchPost'>,
+    private readonly _store: Pick<SquarePostStore, 'beginRead' | 'receive'>,
   ) {
     const pageSize = query.pageSize > 0 ? query.pageSize : 20;
     this.list = new PagedListController<AppPostRespVo>({
       fetchDataByCursor: async (cursor, page) => {
+        const begun = this._store.beginRead();
         const answer = await repository.searchPost(
           query.copyWith({ pageNo: page, pageSize, cursorToken: cursor ?? undefined }),
           undefined,
@@ -40,12 +36,12 @@ export class SquarePostFeed {
         // Pages of a live feed overlap when posts arrive meanwhile: a post already shown is not shown twice.
         const shown = new Set(page === 1 ? [] : this.list.items.map((post) => post.postId));
         const fresh = answer.list.filter((post) => !shown.has(post.postId));
+        this._store.receive(fresh, begun);
         // A later page without posts ends the list even when it names a cursor.
         const ended = page > 1 && answer.list.length === 0;
         return { newItems: fresh, nextCursorToken: ended ? '' : answer.nextCursorToken };
       },
     });
-    this._likes = new SquareLikeSyncer<string>((postId) => repository.toggleLike(postId), timers);
   }
 
   get snapshot(): PagedListSnapshot<AppPostRespVo> {
@@ -73,30 +69,6 @@ export class SquarePostFeed {
     return this.list.loadMore();
   }
 
-  /** Flips the like of a loaded post at once; the toggle follows, and a failed one restores the row. */
-  toggleLike(postId: string): void {
-    if (!isPositiveId(postId)) return;
-    const post = this.list.items.find((item) => item.postId === postId);
-    if (post === undefined) return;
-    const current: SquareLikeState = { hasLiked: post.hasLiked, likeCount: post.likeCount };
-    this._likes.syncFromServer(current, postId);
-    this._likes.toggle((state) => this.applyLikeState(postId, state), current, postId);
-  }
-
-  /** Writes a like state into every loaded row of the post (its quote included, where it is the post). */
-  applyLikeState(postId: string, state: SquareLikeState): void {
-    this.list.updateWhere(
-      (post) => post.postId === postId,
-      (post) => post.copyWith({ hasLiked: state.hasLiked, likeCount: state.likeCount }),
-    );
-  }
-
-  /** Tells the feed's synchroniser what the server holds now for a post liked elsewhere. */
-  syncLike(postId: string, state: SquareLikeState): void {
-    this._likes.syncFromServer(state, postId);
-    this.applyLikeState(postId, state);
-  }
-
   setFollowState(followed: boolean, userId: string): void {
     if (!isPositiveId(userId)) return;
     this.list.updateWhere(
@@ -110,21 +82,16 @@ export class SquarePostFeed {
     this.list.removeWhere((post) => post.postId === postId);
   }
 
-  updatePost(postId: string, change: (post: AppPostRespVo) => AppPostRespVo): void {
-    this.list.updateWhere((post) => post.postId === postId, change);
-  }
-
   dispose(): void {
     log.fine(`The feed ${this.query.identity} is no longer shown`);
-    this._likes.dispose();
     this.list.detach();
   }
 }
 
 /**
  * The post lists alive now, by query: a list shown twice is one list, and it is dropped when nothing
- * shows it any more once the task that let it go ends (shown again later, it loads from its first page). Changes made on other pages (a like, a
- * follow, a deletion on the post detail page) reach every list alive.
+ * shows it any more once the task that let it go ends (shown again later, it loads from its first page).
+ * Follows and deletions made on any screen reach every list alive.
  */
 export class SquarePostFeeds {
   private readonly _feeds = new Map<string, { feed: SquarePostFeed; holders: number }>();
@@ -197,19 +164,11 @@ export class SquarePostFeeds {
     return [...this._feeds.values()].map((entry) => entry.feed);
   }
 
-  applyLikeState(postId: string, state: SquareLikeState): void {
-    for (const feed of this.all) feed.syncLike(postId, state);
-  }
-
   setFollowState(followed: boolean, userId: string): void {
     for (const feed of this.all) feed.setFollowState(followed, userId);
   }
 
   removePost(postId: string): void {
     for (const feed of this.all) feed.removePost(postId);
-  }
-
-  updatePost(postId: string, change: (post: AppPostRespVo) => AppPostRespVo): void {
-    for (const feed of this.all) feed.updatePost(postId, change);
   }
 }

@@ -40,13 +40,15 @@ import type {
   SquareTopicSearchReqVO,
 } from '../domain/square_topic_model';
 import type { SquareTopicRepository } from '../domain/square_topic_repository';
-import type {
-  SquareRecommendUserPageReqVO,
-  SquareRecommendUserPageRespVO,
+import {
   SquareUserProfileReqVO,
-  SquareUserProfileRespVO,
+  type SquareRecommendUserPageReqVO,
+  type SquareRecommendUserPageRespVO,
+  type SquareUserProfileRespVO,
 } from '../domain/square_user_profile_model';
+import { SquarePostCreator } from './square_post_creator';
 import { SquarePostFeed, SquarePostFeeds } from './square_post_feed';
+import { SquarePostStore } from './square_post_store';
 
 /** The square's endpoint class, over the app's HTTP client. */
 export const squareApiProviderProvider = provider<SquareApiProvider>(() => SquareApiProvider.instance, {
@@ -123,9 +125,10 @@ export const squareToggleReplyLikeProvider = requestFamily<boolean, string>(
   'squareToggleReplyLikeProvider',
   (r, id, s) => r.toggleReplyLike(id, s),
 );
+/** A failed page raises (it has been shown), so the comment list keeps what it shows and offers a retry. */
 export const squareCommentPageProvider = requestFamily<SquareCommentPageRespVO, SquareCommentPageReqVO>(
   'squareCommentPageProvider',
-  (r, q, s) => r.fetchCommentPage(q, s),
+  (r, q, s) => r.fetchCommentPage(q, s, 'raise'),
 );
 export const squareCommentRepliesPageProvider = requestFamily<
   SquareCommentRepliesRespVO,
@@ -190,12 +193,6 @@ export const squareFeedbackReportSaveProvider = requestFamily<boolean, SquareFee
   (r, q, s) => r.saveFeedbackReport(q, s),
 );
 
-/** The post lists alive now, one per query, for the whole app run. */
-export const squarePostFeedsProvider = provider<SquarePostFeeds>(
-  (ref) => new SquarePostFeeds((query) => new SquarePostFeed(query, ref.read(squareTopicRepositoryProvider))),
-  { name: 'squarePostFeedsProvider' },
-);
-
 /** The follow state of users after a follow or unfollow made on any square screen, by square user id. */
 export class SquareFollowOverrideNotifier extends Notifier<ReadonlyMap<string, boolean>> {
   build(): ReadonlyMap<string, boolean> {
@@ -219,6 +216,74 @@ export const squareFollowOverrideProvider = notifierProvider(() => new SquareFol
   name: 'squareFollowOverrideProvider',
   autoDispose: false,
 });
+
+/**
+ * The square's one post store, for the whole app run: every screen draws its posts through it and every
+ * like, delete and follow goes through it, each by its request provider.
+ */
+export const squarePostStoreProvider = provider<SquarePostStore>(
+  (ref) => {
+    const container = ref.container;
+    const store = new SquarePostStore({
+      toggleLike: (postId) => container.read(squareTogglePostLikeProvider(postId).future),
+      readPost: (postId) => {
+        // A fresh read: a detail read before the lost answer says nothing of it.
+        container.invalidate(squarePostDetailProvider(postId));
+        return container.read(squarePostDetailProvider(postId).future);
+      },
+      deletePost: (postId) => container.read(squareDeletePostProvider(postId).future),
+      followUser: (userId) => container.read(squareFollowUserProvider(userId).future),
+      unfollowUser: (userId) => container.read(squareUnfollowUserProvider(userId).future),
+      readFollow: async (userId) => {
+        const request = new SquareUserProfileReqVO(userId);
+        // A fresh read: a profile read before the lost answer says nothing of it.
+        container.invalidate(squareUserProfileProvider(request));
+        const profile = await container.read(squareUserProfileProvider(request).future);
+        return profile.userId === userId ? profile.isFollowing : undefined;
+      },
+      follows: () => container.read(squareFollowOverrideProvider.notifier),
+    });
+    ref.onDispose(() => store.dispose());
+    return store;
+  },
+  { name: 'squarePostStoreProvider' },
+);
+
+/** The post lists alive now, one per query, for the whole app run; deletions and follows reach each. */
+export const squarePostFeedsProvider = provider<SquarePostFeeds>(
+  (ref) => {
+    const store = ref.read(squarePostStoreProvider);
+    const feeds = new SquarePostFeeds(
+      (query) => new SquarePostFeed(query, ref.read(squareTopicRepositoryProvider), store),
+    );
+    const removals = store.onRemoved((postId) => feeds.removePost(postId));
+    const follows = store.onFollowChanged((followed, userId) => feeds.setFollowState(followed, userId));
+    ref.onDispose(() => {
+      removals();
+      follows();
+    });
+    return feeds;
+  },
+  { name: 'squarePostFeedsProvider' },
+);
+
+/**
+ * Makes the one create path of a new draft (the composer's, a topic sheet's): one create at a time under the
+ * draft's key; a post made enters the post store and every live list reads its first page again.
+ */
+export const squarePostCreatorProvider = provider<() => SquarePostCreator>(
+  (ref) => () =>
+    new SquarePostCreator({
+      createPost: (request, key) =>
+        ref.container.read(squareTopicRepositoryProvider).createPost(request, key),
+      posted: (post) => {
+        const store = ref.container.read(squarePostStoreProvider);
+        store.receive([post], store.beginRead());
+        for (const feed of ref.container.read(squarePostFeedsProvider).all) void feed.refresh();
+      },
+    }),
+  { name: 'squarePostCreatorProvider' },
+);
 
 /** A composer holds at most this many pictures. */
 export const SQUARE_MAX_IMAGES = 9;

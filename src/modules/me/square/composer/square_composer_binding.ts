@@ -1,16 +1,16 @@
 import { createElement, type ComponentType } from 'react';
 import { showRequestErrorMessage } from '../../../../api/error_message';
-import { Platform } from '../../../../platform/platform';
-import { ReencodingImagePicker } from '../../../../platform/reencoding_image_picker';
+import { uploadImagePicker, type ReencodingImagePicker } from '../../../../platform/reencoding_image_picker';
 import { probeVideoDurationMicros } from '../../../../platform/video_duration_probe';
 import { appNavigator } from '../../../../routes/app_navigator';
 import { useController, type Binding, type ServiceLocator } from '../../../../shared/di';
 import { AppProviderContainer, type ProviderContainer } from '../../../../shared/providers';
 import { ToastUtils } from '../../../../shared/utils/toast_utils';
 import {
+  squareHotTopicPageProvider,
   squareImageUploadProvider,
-  squarePostFeedsProvider,
-  squareTopicRepositoryProvider,
+  squarePostCreatorProvider,
+  squareSearchTopicPageProvider,
   squareUploadedImagesProvider,
 } from '../application/square_topic_providers';
 import type { SquareServices } from '../application/square_services';
@@ -23,7 +23,7 @@ function composerServices(): SquareComposerServices {
   let picker: ReencodingImagePicker | undefined;
   return {
     // Made on the first pick: the platform's picker is only needed once the user asks for the library.
-    picker: () => (picker ??= new ReencodingImagePicker(() => Platform.imagePicker)),
+    picker: () => (picker ??= uploadImagePicker()),
     probeDurationMicros: (file) => probeVideoDurationMicros(file),
     showError: (text) => ToastUtils.showError(text),
     showRequestError: (error) => showRequestErrorMessage(error),
@@ -52,10 +52,11 @@ export class SquareComposerBinding implements Binding {
       return new SquareComposerController({
         services: (services ?? squareServices)(),
         composer: composerServices(),
-        repository: read.read(squareTopicRepositoryProvider),
+        searchTopics: (request) => read.read(squareSearchTopicPageProvider(request).future),
+        hotTopics: (request) => read.read(squareHotTopicPageProvider(request).future),
+        creator: read.read(squarePostCreatorProvider)(),
         upload: (file, bizType) => read.read(squareImageUploadProvider.notifier).uploadImage(file, bizType),
         images: () => read.read(squareUploadedImagesProvider.notifier),
-        feeds: () => read.read(squarePostFeedsProvider).all,
         ...given,
       });
     });

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../../shared/di';
 import { AppPostRespVo } from '../domain/square_post_model';
-import { fakeSquareRepository, fakeSquareServices } from '../testing/square_fakes';
+import { SquarePostCreator } from '../application/square_post_creator';
+import { SquareTopicPageRespVO } from '../domain/square_topic_model';
+import { fakeSquareServices } from '../testing/square_fakes';
 import { SquareComposerController } from './square_composer_controller';
 import type { SquareComposerDraft } from './square_composer_submit';
 
@@ -29,10 +31,11 @@ function setUp() {
       showRequestError: vi.fn(),
       close: (posted) => void closed.push(posted),
     },
-    repository: fakeSquareRepository({ createPost }),
+    searchTopics: async () => SquareTopicPageRespVO.empty,
+    hotTopics: async () => SquareTopicPageRespVO.empty,
+    creator: new SquarePostCreator({ createPost, posted: () => void feed.refresh() }),
     upload: async () => '',
     images: () => images,
-    feeds: () => [feed],
   });
   const locator = new ServiceLocator();
   locator.put(SquareComposerController, controller);

@@ -1,7 +1,12 @@
 import { Controller } from '../../../../shared/di';
 import type { SquareServices } from '../application/square_services';
 import type { SquareUploadBizType, SquareUploadFile } from '../application/square_topic_providers';
-import type { SquareTopicRepository } from '../domain/square_topic_repository';
+import type { SquarePostCreator } from '../application/square_post_creator';
+import type {
+  SquareTopicHotReqVO,
+  SquareTopicPageRespVO,
+  SquareTopicSearchReqVO,
+} from '../domain/square_topic_model';
 import { SquareComposerMedia, type SquareComposerMediaOptions } from './square_composer_media';
 import type { SquareComposerServices } from './square_composer_services';
 import { SquareComposerSubmit, type SquareComposerDraft } from './square_composer_submit';
@@ -13,22 +18,17 @@ export interface SquareComposerImages {
   clear(): void;
 }
 
-/** A post list on screen behind the composer. */
-export interface SquareRefreshableFeed {
-  refresh(): Promise<void>;
-}
-
 export interface SquareComposerControllerOptions {
   readonly services: SquareServices;
   readonly composer: SquareComposerServices;
-  readonly repository: Pick<SquareTopicRepository, 'createPost' | 'searchTopicPage' | 'fetchHotTopicPage'>;
+  /** The topic suggestions' reads (through their request providers). */
+  readonly searchTopics: (request: SquareTopicSearchReqVO) => Promise<SquareTopicPageRespVO>;
+  readonly hotTopics: (request: SquareTopicHotReqVO) => Promise<SquareTopicPageRespVO>;
+  /** The square's one create path for this draft; after a post the lists behind read their first page again. */
+  readonly creator: SquarePostCreator;
   /** Sends a picked file to the file store and answers its address. */
   readonly upload: (file: SquareUploadFile, bizType: SquareUploadBizType) => Promise<string>;
   readonly images: () => SquareComposerImages;
-  /** The post lists alive now: each reads its first page again after a post. */
-  readonly feeds: () => readonly SquareRefreshableFeed[];
-  /** The draft's idempotency key; random by default. */
-  readonly newKey?: () => string;
 }
 
 /** What a send asks of the page at the moment of the tap. */
@@ -57,19 +57,18 @@ export class SquareComposerController extends Controller {
 
   constructor(private readonly _options: SquareComposerControllerOptions) {
     super();
-    const { repository, services, composer } = _options;
+    const { services, composer } = _options;
     this.suggestions = new SquareTopicSuggestions({
-      search: (request, signal) => repository.searchTopicPage(request, signal),
-      hot: (request, signal) => repository.fetchHotTopicPage(request, signal),
+      search: (request) => _options.searchTopics(request),
+      hot: (request) => _options.hotTopics(request),
     });
     this.disposeOnClose(() => this.suggestions.close());
     this._submit = new SquareComposerSubmit({
       guard: () => this._context.guard(),
-      createPost: (request, key) => repository.createPost(request, key),
+      creator: _options.creator,
       ownDomains: () => services.ownDomains(),
       validCoins: () => this._context.validCoins(),
       showError: (key) => composer.showError(services.text(key)),
-      ...(_options.newKey ? { newKey: _options.newKey } : {}),
     });
   }
 
@@ -111,8 +110,9 @@ export class SquareComposerController extends Controller {
 
   /**
    * Sends the draft (once at a time; a second tap or a re-send of the same draft keeps its key). After a
-   * post the lists behind the composer read their first page again and the viewer is told, also when the
-   * composer was left meanwhile; an open composer lets its pictures go and closes. Answers whether it posted.
+   * post the lists behind the composer read their first page again (the create path sees to it) and the
+   * viewer is told, also when the composer was left meanwhile; an open composer lets its pictures go and
+   * closes. Answers whether it posted.
    */
   async send(draft: SquareComposerDraft, context: SquareComposerSendContext): Promise<boolean> {
     this._context = context;
@@ -120,7 +120,6 @@ export class SquareComposerController extends Controller {
     if (post === undefined) return false;
     const { services, composer } = this._options;
     services.toasts.success(services.text('squarePublishSuccess'));
-    for (const feed of this._options.feeds()) void feed.refresh();
     if (this.isClosed) return true;
     this._options.images().clear();
     composer.close(true);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppPostRespVo, type SquarePostCreateReqVO } from '../domain/square_post_model';
+import { SquarePostCreator } from '../application/square_post_creator';
 import { SquareComposerSubmit, type SquareComposerDraft } from './square_composer_submit';
 
 const draft = (text: string, more: Partial<SquareComposerDraft> = {}): SquareComposerDraft => ({
@@ -18,16 +19,18 @@ function rig(options: { guard?: boolean; fail?: number } = {}) {
   let release: () => void = () => undefined;
   const submit = new SquareComposerSubmit({
     guard: () => options.guard ?? true,
-    createPost: async (request: SquarePostCreateReqVO, key: string) => {
-      sent.push({ body: request.toJson(), key });
-      await new Promise<void>((resolve) => (release = resolve));
-      if (failures-- > 0) throw new Error('lost');
-      return AppPostRespVo.fromJson({ postId: 5 });
-    },
+    creator: new SquarePostCreator({
+      createPost: async (request: SquarePostCreateReqVO, key: string) => {
+        sent.push({ body: request.toJson(), key });
+        await new Promise<void>((resolve) => (release = resolve));
+        if (failures-- > 0) throw new Error('lost');
+        return AppPostRespVo.fromJson({ postId: 5 });
+      },
+      newKey: () => `k${++keys}`,
+    }),
     ownDomains: () => ['vantro.com'],
     validCoins: () => new Set(['BTC']),
     showError: (key) => errors.push(key),
-    newKey: () => `k${++keys}`,
   });
   return { submit, sent, errors, release: () => release() };
 }

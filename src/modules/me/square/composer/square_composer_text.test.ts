@@ -27,7 +27,10 @@ describe('post text checks', () => {
     ['two letters', 'hi', undefined],
     ['two exclamation marks', '!!', 'squareContentSymbolOnly'],
     ['emoji only', '👍👍👍', 'squareContentSymbolOnly'],
-    ['2000 emoji and a letter', `a${'👍'.repeat(1999)}`, undefined],
+    ['999 emoji and a letter (1999 code units)', `a${'👍'.repeat(999)}`, undefined],
+    ['1000 emoji and a letter (2001 code units)', `a${'👍'.repeat(1000)}`, 'squareContentLengthLimit'],
+    ['1001 emoji and a letter, 1002 characters as seen', `a${'👍'.repeat(1001)}`, 'squareContentLengthLimit'],
+    ['2000 characters', 'a'.repeat(2000), undefined],
     ['2001 characters', 'a'.repeat(2001), 'squareContentLengthLimit'],
     ['a link on a subdomain', 'see https://www.vantro.com/x', undefined],
     ['a capitalised scheme on a foreign host', 'see HTTPS://evil.example/x', 'squareIllegalLink'],
@@ -47,9 +50,19 @@ describe('post text checks', () => {
     expect(contentErrorOf(text)).toBe(error);
   });
 
-  it('counts the length as the user sees it, after trimming', () => {
-    expect(hasPostLength(' 👍a ')).toBe(true);
-    expect(hasPostLength('👍')).toBe(false);
+  it.each([
+    ['one emoji (2 code units)', '👍', true],
+    ['one letter', 'a', false],
+    ['an emoji and a letter in blanks', ' 👍a ', true],
+    ['two spaces', '  ', false],
+    ['1000 emoji', '👍'.repeat(1000), true],
+    ['1001 emoji', '👍'.repeat(1001), false],
+    ['2000 letters in blanks', ` ${'a'.repeat(2000)} `, true],
+  ])('enables the send button for %s: %s', (_, text, enabled) => {
+    expect(hasPostLength(text)).toBe(enabled);
+  });
+
+  it('holds a text of blanks alone not symbol-only', () => {
     expect(isPureSymbolContent('   ')).toBe(false);
   });
 

@@ -1,6 +1,9 @@
 import { cutGraphemes, graphemeLength } from '../../../../shared/utils/grapheme_length';
 
-/** A post's length in characters as the user sees them, counted on the trimmed text. */
+/**
+ * A post's length bounds, in UTF-16 code units of the trimmed text (an emoji counts two), as the server
+ * measures a post. Blanks around the text do not count: a post of blanks alone is refused by the server.
+ */
 export const SQUARE_POST_MIN_LENGTH = 2;
 export const SQUARE_POST_MAX_LENGTH = 2000;
 
@@ -86,13 +89,13 @@ export function contentErrorOf(text: string): string | undefined {
   if (text === '') return undefined;
   const trimmed = text.trim();
   if (isPureSymbolContent(trimmed)) return 'squareContentSymbolOnly';
-  if (graphemeLength(trimmed) < SQUARE_POST_MIN_LENGTH) return 'squareAtLeastTwoChars';
+  if (trimmed.length < SQUARE_POST_MIN_LENGTH) return 'squareAtLeastTwoChars';
   return undefined;
 }
 
 /** Whether the trimmed text has a post's length; the send button is enabled only then. */
 export function hasPostLength(text: string): boolean {
-  const length = graphemeLength(text.trim());
+  const length = text.trim().length;
   return length >= SQUARE_POST_MIN_LENGTH && length <= SQUARE_POST_MAX_LENGTH;
 }
 
@@ -271,7 +274,8 @@ export function replaceRange(text: string, start: number, end: number, insert: s
 /**
  * A typed change that would take the text past `limit` visible characters: the typed part is cut to what
  * fits, and everything before and after the old selection stays. A change within the limit, or one that
- * does not grow the text, passes as it is.
+ * does not grow the text, passes as it is. The input counts what the user sees, so a text with emoji may
+ * pass the post's length in code units: the send button stays disabled then.
  */
 export function limitTypedEdit(
   old: ComposerEditValue,

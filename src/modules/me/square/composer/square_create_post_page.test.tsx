@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { TokenPairNotifier, TokenPairState, tokenPairProvider } from '../../../market';
 import { tokenPairFixture } from '../../../../test/market/token_pair_fixture';
 import { renderPage } from '../../../../test/render_page';
+import { SquarePostCreator } from '../application/square_post_creator';
 import { squareTopicRepositoryProvider } from '../application/square_topic_providers';
 import { AppPostRespVo, type SquarePostCreateReqVO } from '../domain/square_post_model';
 import type { SquareTopicRepository } from '../domain/square_topic_repository';
@@ -47,7 +48,10 @@ function show(repository: SquareTopicRepository, args: unknown = undefined) {
         container: () => container,
         squareServices: () => services,
         composer,
-        feeds: () => [feed],
+        creator: new SquarePostCreator({
+          createPost: (request, key) => repository.createPost(request, key),
+          posted: () => void feed.refresh(),
+        }),
       }),
     overrides: [
       squareTopicRepositoryProvider.overrideWith(() => repository),

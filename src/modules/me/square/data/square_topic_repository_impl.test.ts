@@ -6,6 +6,7 @@ import { SquareCommentPageReqVO } from '../domain/square_comment_model';
 import { SquarePostCreateReqVO, SquarePostPageReqVO } from '../domain/square_post_model';
 import { SquareTopicDetailReqVO, SquareTopicHotReqVO } from '../domain/square_topic_model';
 import { SquareUserProfileReqVO } from '../domain/square_user_profile_model';
+import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
 import { HttpSquareApiProvider } from '../../../../api/providers/square_api_provider';
 import { SquarePaths, SquareTopicRepositoryImpl } from './square_topic_repository_impl';
 
@@ -112,6 +113,24 @@ describe('SquareTopicRepositoryImpl', () => {
     const { repository } = await rig(envelope(null));
     expect(await repository.followUser('7')).toBe(false);
     expect(await repository.deletePost('7')).toBe(true);
+  });
+
+  it.each([
+    ['a timed-out follow', 'timeout', 'follow'],
+    ['a follow whose connection broke', 'reset', 'follow'],
+    ['a timed-out unfollow', 'timeout', 'unfollow'],
+  ] as const)('raises %s as not known (it may have been made), shown once', async (_name, fail, kind) => {
+    const { repository } = await rig(() => ({ fail }));
+    const call = kind === 'follow' ? repository.followUser('7') : repository.unfollowUser('7');
+    await expect(call).rejects.toBeInstanceOf(OutcomeUnknownError);
+    expect(shown).toHaveLength(1);
+  });
+
+  it('answers false for a follow that was refused or never left the device', async () => {
+    const refused = await rig(envelope(null, 1004030, 'You cannot follow yourself'));
+    expect(await refused.repository.followUser('7')).toBe(false);
+    const unsent = await rig(() => ({ fail: 'refused' }));
+    expect(await unsent.repository.followUser('7')).toBe(false);
   });
 
   it('refuses a created post without an id with the server message', async () => {

@@ -1,5 +1,6 @@
 import type { BaseResponse, DataParser } from '../../../../api/base_response';
 import { getErrorMessage, showRequestErrorMessage } from '../../../../api/error_message';
+import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
 import { SquareApiProvider } from '../../../../api/providers/square_api_provider';
 import { idJson, isJsonRecord } from '../../../../shared/utils/json_record_reader';
 import { toBool } from '../../../../shared/utils/type_cast';
@@ -310,7 +311,7 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
   }
 
   followUser(userId: string, signal?: AbortSignal): Promise<boolean> {
-    return this._orFalse({
+    return this._orFalseUnlessUnknown({
       send: () => this._api.follow({ userId: idJson(userId) }, signal),
       read: readBoolean,
       fallback: '关注失败',
@@ -318,7 +319,7 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
   }
 
   unfollowUser(userId: string, signal?: AbortSignal): Promise<boolean> {
-    return this._orFalse({
+    return this._orFalseUnlessUnknown({
       send: () => this._api.unfollow({ userId: idJson(userId) }, signal),
       read: readBoolean,
       fallback: '取消关注失败',
@@ -390,6 +391,20 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
       return await this._send(call);
     } catch (error) {
       this._showError(error);
+      return false;
+    }
+  }
+
+  /**
+   * As `_orFalse`, but a lost answer is raised (after it was shown): false would say nothing changed, while
+   * the server may hold the change, so the caller reads the state again.
+   */
+  private async _orFalseUnlessUnknown(call: Call<boolean>): Promise<boolean> {
+    try {
+      return await this._send(call);
+    } catch (error) {
+      this._showError(error);
+      if (error instanceof OutcomeUnknownError) throw error;
       return false;
     }
   }

@@ -33,7 +33,7 @@ import type {
 /**
  * The square's one gateway to the server. List and detail reads never fail towards a screen: they show the
  * failure and answer an empty record. Delete, report, follow, unfollow and biography show it and answer
- * false; create, the like toggles, comment save and comment delete show it and raise it again. `signal`
+ * false (a follow or unfollow whose answer was lost raises its `OutcomeUnknownError` instead); create, the like toggles, comment save and comment delete show it and raise it again. `signal`
  * cancels the request (silently).
  */
 /**

@@ -6,21 +6,30 @@ import { useController } from '../../../../shared/di';
 import {
   AppProviderContainer,
   useProviderContainer,
-  useRead,
   type ProviderContainer,
 } from '../../../../shared/providers';
+import { SquareQueries } from '../application/square_queries';
 import {
   squareCommentDeleteProvider,
+  squareCommentPageProvider,
+  squareCommentRepliesPageProvider,
   squareCommentSaveRespProvider,
   squareFeedbackReportSaveProvider,
-  squareFollowOverrideProvider,
-  squarePostFeedsProvider,
+  squareFollowersPageProvider,
+  squareFollowingPageProvider,
+  squareHotTopicPageProvider,
+  squarePostCreatorProvider,
+  squarePostStoreProvider,
+  squareToggleCommentLikeProvider,
+  squareToggleReplyLikeProvider,
   squareTopicDetailProvider,
-  squareTopicRepositoryProvider,
+  squareTopicPostPageProvider,
+  squareUpdateBiographyProvider,
+  squareUserPostPageProvider,
   squareUserProfileProvider,
 } from '../application/square_topic_providers';
 import type { SquareServices } from '../application/square_services';
-import type { SquareTopicRepository } from '../domain/square_topic_repository';
+import { SquareFollowListType } from '../square_follow_list_type';
 import {
   SquarePostDetailController,
   type SquarePostDetailControllerOptions,
@@ -37,7 +46,7 @@ import { SquareImageViewerPage } from './page/square_image_viewer_page';
 import { SquareVideoViewerPage } from './page/square_video_viewer_page';
 import { SquareController } from './square_controller';
 import { SquarePostActions } from './square_post_actions';
-import { SquareScope } from './square_scope';
+import { SquareScope, type SquareListReads } from './square_scope';
 import { squarePushedPage, squareUserProfilePage } from './square_social_pages';
 import { appSquareServices } from './square_services_binding';
 
@@ -47,7 +56,7 @@ export function scopedSquarePage(page: ComponentType): ComponentType {
     const controller = useController(SquareController);
     return createElement(SquareScope, {
       services: controller.services,
-      repository: controller.repository,
+      reads: controller.reads,
       actions: controller.actions,
       children: createElement(page),
     });
@@ -63,26 +72,36 @@ export function scopedSquarePage(page: ComponentType): ComponentType {
 export function embeddedSquarePage(page: ComponentType): ComponentType {
   function EmbeddedSquarePage() {
     const services = useMemo(() => squareServices(), []);
-    const repository = useRead(squareTopicRepositoryProvider);
     const container = useProviderContainer();
-    const actions = useMemo(() => squarePostActions(repository, container), [container, repository]);
-    return createElement(SquareScope, { services, repository, actions, children: createElement(page) });
+    const actions = useMemo(() => squarePostActions(container), [container]);
+    const reads = useMemo(() => squareListReads(container), [container]);
+    return createElement(SquareScope, { services, reads, actions, children: createElement(page) });
   }
   EmbeddedSquarePage.displayName = `EmbeddedSquare(${page.displayName ?? page.name})`;
   return EmbeddedSquarePage;
 }
 
-/** The actions every square list takes on posts, over the repository and the app-wide square state. */
-function squarePostActions(
-  repository: SquareTopicRepository,
-  container: ProviderContainer,
-): SquarePostActions {
+/** The actions every square list takes on posts: through the post store and the report's provider. */
+function squarePostActions(container: ProviderContainer): SquarePostActions {
   return new SquarePostActions({
-    repository,
-    follows: () => container.read(squareFollowOverrideProvider.notifier),
-    feeds: () => container.read(squarePostFeedsProvider),
+    store: () => container.read(squarePostStoreProvider),
     saveReport: (request) => container.read(squareFeedbackReportSaveProvider(request).future),
   });
+}
+
+/** The paged lists of the square's pages, each page through its request provider. */
+function squareListReads(container: ProviderContainer): SquareListReads {
+  return {
+    followPage: (type, page, targetUserId) => {
+      const request = SquareQueries.followPage(page, targetUserId);
+      return container.read(
+        (type === SquareFollowListType.followers ? squareFollowersPageProvider : squareFollowingPageProvider)(
+          request,
+        ).future,
+      );
+    },
+    hotTopicPage: (page) => container.read(squareHotTopicPageProvider(SquareQueries.hotTopics(page)).future),
+  };
 }
 
 export interface SquareBindingOptions {
@@ -116,28 +135,31 @@ export class SquareBinding implements Binding {
 
   dependencies(locator: ServiceLocator): void {
     const { container, postDetail, profile, topic } = this._options;
-    // One set of services and one repository for all of this route's controllers.
+    // One set of services for all of this route's controllers.
     let square: SquareController | undefined;
     const squareOf = () =>
-      (square ??= (() => {
-        const repository = container().read(squareTopicRepositoryProvider);
-        return new SquareController(
-          this._options.services(),
-          repository,
-          squarePostActions(repository, container()),
-        );
-      })());
+      (square ??= new SquareController(
+        this._options.services(),
+        squareListReads(container()),
+        squarePostActions(container()),
+      ));
     locator.lazyPut(SquareController, squareOf);
     locator.lazyPut(SquarePostDetailController, () => {
-      const { services, repository } = squareOf();
+      const { services } = squareOf();
       const read = container();
       return new SquarePostDetailController({
-        repository,
+        store: () => read.read(squarePostStoreProvider),
+        commentPage: (request) => read.read(squareCommentPageProvider(request).future),
+        rereadCommentPage: (request) => {
+          read.invalidate(squareCommentPageProvider(request));
+          return read.read(squareCommentPageProvider(request).future);
+        },
+        commentReplies: (request) => read.read(squareCommentRepliesPageProvider(request).future),
+        toggleCommentLike: (bizUid) => read.read(squareToggleCommentLikeProvider(bizUid).future),
+        toggleReplyLike: (bizUid) => read.read(squareToggleReplyLikeProvider(bizUid).future),
         saveComment: (request) => read.read(squareCommentSaveRespProvider(request).future),
         deleteComment: (request) => read.read(squareCommentDeleteProvider(request).future),
         saveReport: (request) => read.read(squareFeedbackReportSaveProvider(request).future),
-        feeds: () => read.read(squarePostFeedsProvider),
-        follows: () => read.read(squareFollowOverrideProvider.notifier),
         text: (key) => services.text(key),
         ...postDetail,
       });
@@ -145,18 +167,20 @@ export class SquareBinding implements Binding {
     locator.lazyPut(SquareUserProfileController, () => {
       const read = container();
       return new SquareUserProfileController({
-        repository: squareOf().repository,
+        userPostPage: (request) => read.read(squareUserPostPageProvider(request).future),
+        updateBiography: (text) => read.read(squareUpdateBiographyProvider(text).future),
         invalidateProfile: (request) => read.invalidate(squareUserProfileProvider(request)),
-        removeFromFeeds: (postId) => read.read(squarePostFeedsProvider).removePost(postId),
+        store: () => read.read(squarePostStoreProvider),
         ...profile,
       });
     });
     locator.lazyPut(SquareTopicDetailController, () => {
       const read = container();
       return new SquareTopicDetailController({
-        repository: squareOf().repository,
+        topicPostPage: (request) => read.read(squareTopicPostPageProvider(request).future),
+        creator: read.read(squarePostCreatorProvider)(),
         invalidateTopic: (request) => read.invalidate(squareTopicDetailProvider(request)),
-        removeFromFeeds: (postId) => read.read(squarePostFeedsProvider).removePost(postId),
+        store: () => read.read(squarePostStoreProvider),
         ...topic,
       });
     });

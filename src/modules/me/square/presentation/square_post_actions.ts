@@ -1,26 +1,18 @@
-import type { SquarePostFeeds } from '../application/square_post_feed';
+import type { SquarePostStore } from '../application/square_post_store';
+import { SquareQueries } from '../application/square_queries';
 import type { SquareFeedbackReportReqVO } from '../domain/square_feedback_report_model';
-import type { SquareTopicRepository } from '../domain/square_topic_repository';
-
-/** Who follows whom across the square's screens. */
-export interface SquareFollowStates {
-  setFollowState(followed: boolean, userId: string): void;
-}
+import type { AppPostRespVo } from '../domain/square_post_model';
 
 export interface SquarePostActionsOptions {
-  readonly repository: Pick<
-    SquareTopicRepository,
-    'followUser' | 'unfollowUser' | 'toggleLike' | 'deletePost'
-  >;
-  readonly follows: () => SquareFollowStates;
-  readonly feeds: () => Pick<SquarePostFeeds, 'setFollowState'>;
+  /** The square's one post store: likes, deletions and follows go through it. */
+  readonly store: () => Pick<SquarePostStore, 'toggleFollow' | 'toggleLike' | 'deletePost'>;
   /** Sends a report (through its request provider). */
   readonly saveReport: (request: SquareFeedbackReportReqVO) => Promise<boolean>;
 }
 
 /**
- * What every square list does to a post or its author: follow, like, delete and report. A follow the server
- * took reaches the app-wide follow map and, unless asked otherwise, every live feed.
+ * What every square list does to a post or its author, as the square's scope hands it to the components:
+ * follow, like and delete go to the post store, which every screen reads; a report goes on its own.
  */
 export class SquarePostActions {
   constructor(private readonly _options: SquarePostActionsOptions) {}
@@ -29,29 +21,25 @@ export class SquarePostActions {
    * Follows (`followed` false) or unfollows a user; answers the new state once the server took it, or
    * nothing. Every screen shows the change, also when the one that asked has gone meanwhile.
    */
-  async toggleFollow(
+  toggleFollow(
     userId: string,
     followed: boolean,
-    options: { readonly alsoFeeds?: boolean } = {},
+    options: { readonly followOnly?: boolean } = {},
   ): Promise<boolean | undefined> {
-    const { repository } = this._options;
-    const done = followed ? await repository.unfollowUser(userId) : await repository.followUser(userId);
-    if (!done) return undefined;
-    this._options.follows().setFollowState(!followed, userId);
-    if (options.alsoFeeds !== false) this._options.feeds().setFollowState(!followed, userId);
-    return !followed;
+    return this._options.store().toggleFollow(userId, followed, options);
   }
 
-  /** Sends a post's like toggle (a like synchroniser debounces the taps). */
-  toggleLike(postId: string): Promise<boolean> {
-    return this._options.repository.toggleLike(postId);
+  /** Flips a post's like (as shown) at once on every screen; the toggle follows. */
+  toggleLike(post: AppPostRespVo): void {
+    this._options.store().toggleLike(post);
   }
 
+  /** Deletes a post; once the server took it, every list drops it. */
   deletePost(postId: string): Promise<boolean> {
-    return this._options.repository.deletePost(postId);
+    return this._options.store().deletePost(postId);
   }
 
-  saveReport(request: SquareFeedbackReportReqVO): Promise<boolean> {
-    return this._options.saveReport(request);
+  saveReport(postId: string, reasonFlag: number, reason: string): Promise<boolean> {
+    return this._options.saveReport(SquareQueries.report(postId, reasonFlag, reason));
   }
 }

@@ -1,45 +1,58 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { SquareServices } from '../application/square_services';
-import type { SquareTopicRepository } from '../domain/square_topic_repository';
+import type { SquareFollowUserPageRespVO } from '../domain/square_follow_user_model';
+import type { SquareTopicPageRespVO } from '../domain/square_topic_model';
+import type { SquareFollowListType } from '../square_follow_list_type';
 import type { SquarePostActions } from './square_post_actions';
 
+/** The paged lists that square pages read a page at a time, each through its request provider. */
+export interface SquareListReads {
+  /** A page of a user's followers or followings; no user is the viewer's own list. */
+  followPage(
+    type: SquareFollowListType,
+    page: number,
+    targetUserId: string | undefined,
+  ): Promise<SquareFollowUserPageRespVO>;
+  hotTopicPage(page: number): Promise<SquareTopicPageRespVO>;
+}
+
 const SquareServicesContext = createContext<SquareServices | null>(null);
-const SquareRepositoryContext = createContext<SquareTopicRepository | null>(null);
+const SquareReadsContext = createContext<SquareListReads | null>(null);
 const SquarePostActionsContext = createContext<SquarePostActions | null>(null);
 
 /**
- * Hands the square's services, its repository and the actions every list takes on posts to every square
+ * Hands the square's services, its paged reads and the actions every list takes on posts to every square
  * component below; each square page's binding sets them, so a test hands a page its fakes there and nowhere
  * else.
  */
 export function SquareScope({
   services,
-  repository,
+  reads,
   actions,
   children,
 }: {
   readonly services: SquareServices;
-  /** None where no component below lists or follows (the composer). */
-  readonly repository?: SquareTopicRepository | undefined;
+  /** None where no component below pages through a list (the composer). */
+  readonly reads?: SquareListReads | undefined;
   readonly actions?: SquarePostActions | undefined;
   readonly children: ReactNode;
 }) {
   return (
     <SquareServicesContext.Provider value={services}>
-      <SquareRepositoryContext.Provider value={repository ?? null}>
+      <SquareReadsContext.Provider value={reads ?? null}>
         <SquarePostActionsContext.Provider value={actions ?? null}>
           {children}
         </SquarePostActionsContext.Provider>
-      </SquareRepositoryContext.Provider>
+      </SquareReadsContext.Provider>
     </SquareServicesContext.Provider>
   );
 }
 
-/** The square's gateway to the server, as the page's binding chose it, for the lists that page through it. */
-export function useSquareRepository(): SquareTopicRepository {
-  const repository = useContext(SquareRepositoryContext);
-  if (repository === null) throw new Error('A square component is drawn outside a SquareScope');
-  return repository;
+/** The paged reads of the page's binding, for the lists that page through them. */
+export function useSquareReads(): SquareListReads {
+  const reads = useContext(SquareReadsContext);
+  if (reads === null) throw new Error('A square component is drawn outside a SquareScope');
+  return reads;
 }
 
 /** Follow, like, delete and report, as every square list does them. */

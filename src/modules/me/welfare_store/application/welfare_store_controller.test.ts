@@ -9,7 +9,11 @@ import { AppPointsTaskDetailVo } from '../domain/task_detail_vo';
 import { WelfareStoreRoutineTasksModel, WelfareTasksListModel } from '../domain/task_list_models';
 import type { WelfareStoreRepository } from '../domain/welfare_store_repository';
 import { WelfareStoreController, type WelfareSheets } from './welfare_store_controller';
-import { welfareStoreRepositoryProvider, welfareTasksListProvider } from './welfare_store_providers';
+import {
+  accountPointsProvider,
+  welfareStoreRepositoryProvider,
+  welfareTasksListProvider,
+} from './welfare_store_providers';
 
 const state = {
   currentNumber: '0',
@@ -151,6 +155,25 @@ describe('WelfareStoreController', () => {
     expect(key).toMatch(/^receive-.+/);
     // A points reward with a sub type shows no secondary button.
     expect(vi.mocked(test.sheets.claimSuccess).mock.calls).toEqual([['5 Points', 6, false]]);
+  });
+
+  it('shows the claim-success sheet over the credited balance, not the one before', async () => {
+    let balance = 100;
+    const test = rig({ repository: { fetchAccountPoints: vi.fn(async () => ({ balance }) as never) } });
+    const kept = test.container.listen(accountPointsProvider, () => undefined);
+    expect(await test.container.read(accountPointsProvider.future)).toEqual({ balance: 100 });
+    const seenUnderSheet: unknown[] = [];
+    vi.mocked(test.repository.receiveReward).mockImplementation(async () => {
+      balance = 105;
+      return AcceptTaskModel.fromJson({ code: 0, data: true, msg: '' });
+    });
+    vi.mocked(test.sheets.claimSuccess).mockImplementation(async () => {
+      seenUnderSheet.push(await test.container.read(accountPointsProvider.future));
+      return undefined;
+    });
+    await test.controller.handleTaskAction(taskWith('receive'));
+    expect(seenUnderSheet).toEqual([{ balance: 105 }]);
+    kept.close();
   });
 
   const lostReceipt = new OutcomeUnknownError(

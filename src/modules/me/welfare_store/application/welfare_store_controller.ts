@@ -246,6 +246,8 @@ export class WelfareStoreController extends Controller {
       container.invalidate(receiveRewardProvider(task.id));
       const reply = await container.read(receiveRewardProvider(task.id).future);
       if (this.isClosed) return;
+      // The balance and the task behind the sheet show the credit while the sheet is open, not after.
+      this._reloadTasks();
       if (reply.data === true) {
         await this._showClaimSuccess(task.pool.rewardName, task.pool.rewardType, task.subType);
       } else {
@@ -254,10 +256,10 @@ export class WelfareStoreController extends Controller {
     } catch (error) {
       if (this.isClosed) return;
       log.warning(`领取任务奖励失败: ${safeTextForm(error)}`);
-      // A lost answer may hide a credited reward: say so; the reload below shows the task's state.
+      // A lost answer may hide a credited reward: say so, and show the task's state as it is now.
       toasts.showError(error instanceof OutcomeUnknownError ? error.message : text('claimFailed'));
+      this._reloadTasks();
     }
-    if (!this.isClosed) this._reloadTasks();
   }
 
   private async _accept(task: WelfareTask): Promise<void> {

@@ -8,6 +8,7 @@ import { StringFormatter } from '../../../../../shared/utils/string_formatter';
 import { AppElevatedButton } from '../../../../../shared/widgets/app_elevated_button';
 import { CommonAppBar } from '../../../../../shared/widgets/common_app_bar';
 import { CustomBottomSheet } from '../../../../../shared/widgets/custom_bottom_sheet';
+import { DecimalInputNote, useDecimalInput } from '../../../../../shared/widgets/decimal_input/decimal_input';
 import { MissingContentView } from '../../../../../shared/widgets/missing_content_view';
 import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
 import { AssetIcon } from '../widgets/asset_icons';
@@ -83,6 +84,12 @@ export function TransferPageTo() {
   const problem = useRx(controller.amountProblem);
   useRx(controller.transferAmount);
   useRx(controller.isSubmitting);
+  const decimals = useRx(controller.amountDecimals);
+  const amountField = useDecimalInput({
+    text: amountText,
+    rule: controller.amountRule,
+    onChanged: (text) => controller.setAmountText(text),
+  });
   const code = asset?.tokenCode ?? tokenCode;
   const logo = asset && asset.tokenLogo.includes('http') ? asset.tokenLogo : '';
 
@@ -134,20 +141,33 @@ export function TransferPageTo() {
         </button>
         <input
           className="transfer-page-to__amount"
+          {...amountField.inputProps}
           aria-label={strings.get('transferAmount')}
-          inputMode="decimal"
-          autoComplete="off"
-          value={amountText}
+          aria-invalid={problem !== undefined || undefined}
           placeholder="0"
           onFocus={(event) => (event.currentTarget.placeholder = '')}
           onBlur={(event) => (event.currentTarget.placeholder = '0')}
-          onChange={(event) => controller.setAmountText(event.target.value)}
         />
         {problem === 'exceedsAvailable' && (
           <p className="transfer-page-to__problem" role="alert">
             {strings.get(TRANSFER_TEXT_KEYS.exceedsAvailable)}
           </p>
         )}
+        <DecimalInputNote
+          id={amountField.noteId}
+          refusal={amountField.refusal}
+          error={
+            problem === 'tooManyDecimals' && decimals !== undefined
+              ? strings.param('amountTooManyDecimals', { coin: code, decimals: String(decimals) })
+              : ''
+          }
+          hint={
+            decimals !== undefined && problem !== 'tooManyDecimals'
+              ? strings.param('amountDecimalsHint', { coin: code, decimals: String(decimals) })
+              : ''
+          }
+          testId="transfer-amount-note"
+        />
         <div className="transfer-page-to__box">
           <div className="transfer-page-to__row">
             <span className="transfer-page-to__label">{strings.get('transferTo')}</span>

@@ -1,8 +1,14 @@
 import { SpotAssetApiProvider } from '../../../../../api/providers/spot_asset_api_provider';
+import { TradeApiProvider } from '../../../../../api/providers/trade_api_provider';
 import type { Binding, ServiceLocator } from '../../../../../shared/di';
 import { MfaVerification } from '../../../../../widgets/mfa_verification';
 import { appTransferFeedback, appTransferNavigator } from './transfer_page_binding';
 import { TransferPageToController } from './transfer_page_to_controller';
+
+/** The decimals of a coin from its token record; undefined when the record gives none. */
+async function coinDecimals(tokenCode: string): Promise<number | undefined> {
+  return (await TradeApiProvider.instance.getTokenInfo(tokenCode)).decimals;
+}
 
 /**
  * Makes the page's controller on first use, over the app's spot asset endpoints, navigator, feedback and
@@ -16,6 +22,7 @@ export class TransferPageToBinding implements Binding {
         navigator: appTransferNavigator,
         feedback: appTransferFeedback,
         verify: (code, options) => MfaVerification.show(code, options),
+        loadDecimals: coinDecimals,
       }),
   ) {}
 

@@ -45,7 +45,10 @@ afterEach(() => {
   for (const controller of started.splice(0)) controller[closeLifecycle]();
 });
 
-async function setup(verifyResult: string | undefined = 'mfa-1') {
+async function setup(
+  verifyResult: string | undefined = 'mfa-1',
+  loadDecimals: (tokenCode: string) => Promise<number | undefined> = async () => undefined,
+) {
   const api = new FakeApi();
   const opened: Array<{ name: string; arguments: unknown }> = [];
   const navigator: TransferNavigator = {
@@ -69,6 +72,7 @@ async function setup(verifyResult: string | undefined = 'mfa-1') {
     feedback,
     verify: async () => verifyResult,
     text: (key) => key,
+    loadDecimals,
   });
   controller[startLifecycle]();
   started.push(controller);
@@ -103,6 +107,23 @@ describe('TransferPageToController', () => {
     expect(controller.selectedAsset.value).toBeUndefined();
     expect(controller.availableText).toBe('0');
     expect(controller.canSubmit).toBe(false);
+  });
+
+  it('holds an amount with more decimals than the coin takes before the confirmation, and sends none', async () => {
+    const decimals: Record<string, number> = { USDT: 6, BTC: 8 };
+    const { controller, api } = await setup('mfa-1', async (code) => decimals[code]);
+    api.balances.set('BTC', balance('BTC', '5'));
+    await controller.selectToken('BTC');
+    controller.setAmountText('1.12345678');
+    expect(controller.transferAmount.value).toBe('1.12345678');
+    await controller.selectToken('USDT');
+    expect(controller.amountDecimals.value).toBe(6);
+    expect(controller.amountProblem.value).toBe('tooManyDecimals');
+    expect(controller.canSubmit).toBe(false);
+    expect(controller.amountRule.accepts('1.123456789012')).toBe(false);
+    await controller.confirmTransfer();
+    expect(api.sent).toEqual([]);
+    expect(controller.amountText.value).toBe('1.12345678');
   });
 
   it('sends the checked amount once and opens the success page with the recipient name', async () => {

@@ -8,6 +8,7 @@ import { AppRoutes } from '../../../../../routes/app_routes';
 import { Controller, Rx } from '../../../../../shared/di';
 import { Logger } from '../../../../../shared/logger';
 import { toDecimalOrNull } from '../../../../../shared/utils/json_decimal';
+import { DecimalInputRule } from '../../../../../shared/widgets/decimal_input/decimal_input_rule';
 import type { MfaVerificationShowOptions } from '../../../../../widgets/mfa_verification';
 import type { TransferFeedback, TransferNavigator } from './transfer_page_controller';
 
@@ -24,7 +25,10 @@ function textOf(key: string): string {
 export const DEFAULT_TRANSFER_TOKEN = 'USDT';
 
 /** Why the typed amount cannot be sent; none while it can. */
-export type TransferAmountProblem = 'exceedsAvailable' | undefined;
+export type TransferAmountProblem = 'exceedsAvailable' | 'tooManyDecimals' | undefined;
+
+/** Decimals the field lets in while the coin's own are not known; the server then judges the amount. */
+const UNKNOWN_COIN_DECIMALS = 18;
 
 /** The text keys of the outcomes the amount screen reports. */
 export const TRANSFER_TEXT_KEYS = {
@@ -44,6 +48,8 @@ export interface TransferPageToControllerOptions {
   readonly verify: (code: MfaBizCode, options: MfaVerificationShowOptions) => Promise<string | undefined>;
   /** The text of a key; the screen's strings by default. */
   readonly text?: (key: string) => string;
+  /** The decimals a coin's amounts may have (the token's own record); undefined when it is not known. */
+  readonly loadDecimals?: (tokenCode: string) => Promise<number | undefined>;
 }
 
 /** A plain decimal the user typed: digits with at most one point; no sign, exponent or separators. */
@@ -62,6 +68,8 @@ export class TransferPageToController extends Controller {
   /** The checked amount the confirmation shows and the transfer sends; "0" while nothing can be sent. */
   readonly transferAmount = new Rx('0');
   readonly amountProblem = new Rx<TransferAmountProblem>(undefined);
+  /** The decimals of the chosen coin, checked before the confirmation and the verification; undefined while not known. */
+  readonly amountDecimals = new Rx<number | undefined>(undefined);
   readonly isSubmitting = new Rx(false);
   private readonly _api: () => TransferApi;
   private readonly _navigator: TransferNavigator;
@@ -71,6 +79,11 @@ export class TransferPageToController extends Controller {
     options: MfaVerificationShowOptions,
   ) => Promise<string | undefined>;
   private readonly _text: (key: string) => string;
+  private readonly _loadDecimals: (tokenCode: string) => Promise<number | undefined>;
+  /** The decimals of `selectedTokenCode` once loaded. */
+  private _coinDecimals: number | undefined;
+  /** Raised by every token change, so that a late decimals answer of an earlier token is dropped. */
+  private _decimalsRequest = 0;
   /** Raised by every token change, so that a late balance answer of an earlier token is dropped. */
   private _balanceRequest = 0;
 
@@ -81,12 +94,19 @@ export class TransferPageToController extends Controller {
     this._feedback = options.feedback;
     this._verify = options.verify;
     this._text = options.text ?? textOf;
+    this._loadDecimals = options.loadDecimals ?? (async () => undefined);
+  }
+
+  /** The amount field's rule: the chosen coin's decimals where they are known. */
+  get amountRule(): DecimalInputRule {
+    return new DecimalInputRule(this.amountDecimals.value ?? UNKNOWN_COIN_DECIMALS);
   }
 
   override onInit(): void {
     const member = this._navigator.arguments;
     this.memberInfo.value = member instanceof MemberInfo ? member : undefined;
     void this.fetchAccountSpotAsset(this.selectedTokenCode.value);
+    void this._fetchDecimals(this.selectedTokenCode.value);
   }
 
   get canSubmit(): boolean {
@@ -128,8 +148,9 @@ export class TransferPageToController extends Controller {
     if (tokenCode.trim() === '') return;
     this.selectedTokenCode.value = tokenCode;
     this.selectedAsset.value = undefined;
+    this._coinDecimals = undefined;
     this._validate();
-    await this.fetchAccountSpotAsset(tokenCode);
+    await Promise.all([this.fetchAccountSpotAsset(tokenCode), this._fetchDecimals(tokenCode)]);
   }
 
   /** Verifies, then sends `transferAmount` once; every outcome is shown, success opens the success page. */
@@ -180,13 +201,35 @@ export class TransferPageToController extends Controller {
     }
   }
 
+  /** The coin's decimals; a failed or odd answer leaves them unknown and the server the judge. */
+  private async _fetchDecimals(tokenCode: string): Promise<void> {
+    const request = ++this._decimalsRequest;
+    let decimals: number | undefined;
+    try {
+      decimals = await this._loadDecimals(tokenCode);
+    } catch (error) {
+      log.info(`The decimals of ${tokenCode} are not known: ${String(error)}`);
+    }
+    if (this.isClosed || request !== this._decimalsRequest) return;
+    this._coinDecimals =
+      decimals !== undefined && Number.isInteger(decimals) && decimals >= 0 ? decimals : undefined;
+    this._validate();
+  }
+
   private _validate(): void {
+    this.amountDecimals.value = this._coinDecimals;
     const text = this.amountText.value.trim();
     const amount = AMOUNT_TEXT.test(text) ? toDecimalOrNull(text) : undefined;
     const limit = this.selectedAsset.value ? toDecimalOrNull(this.availableText) : new Decimal(0);
     if (amount === undefined || limit === undefined || amount.isZero()) {
       this.transferAmount.value = '0';
       this.amountProblem.value = undefined;
+      return;
+    }
+    // A coin chosen after the amount may take fewer decimals than were typed: nothing is cut, the field says so.
+    if (this.amountDecimals.value !== undefined && amount.decimalPlaces() > this.amountDecimals.value) {
+      this.transferAmount.value = '0';
+      this.amountProblem.value = 'tooManyDecimals';
       return;
     }
     if (amount.greaterThan(limit)) {

@@ -11,6 +11,8 @@ import type { OrderTexts } from '../domain/order_submit_validator';
 import { MarketPriceQuantityAmountType, TradeType } from '../enums/trade_type';
 import { AssetsNotifier, assetsProvider } from './assets_notifier';
 import { OrderFormState } from './order_form_state';
+import { ORDER_OUTCOME_CHECK_MS, ORDER_REPLY_WAIT_MS } from './order_placement';
+import { WS_REFUSED_ACTION } from '../../../../../providers/ws_stream_provider/ws_stream_provider';
 import { orderBookSidesProvider, type OrderBookSides } from './order_book_sides_provider';
 import {
   availableBuySellProvider,
@@ -27,6 +29,7 @@ let release: ((result: WsSendResult) => void) | undefined;
 let holdSends: boolean;
 let book: OrderBookSides;
 let balances: readonly AccountSpotAsset[];
+let assetFetches = 0;
 
 function level(price: string): BuySellOrder {
   return new BuySellOrder(price, '1', '1');
@@ -46,7 +49,10 @@ beforeEach(async () => {
     assetsProvider.overrideWith(
       () =>
         new AssetsNotifier({
-          fetchAssets: () => Promise.resolve(balances),
+          fetchAssets: () => {
+            assetFetches++;
+            return Promise.resolve(balances);
+          },
           isLoggedIn: () => true,
           quoteCurrency: () => 'USDT',
           requestAssetInfo: () => undefined,
@@ -84,6 +90,9 @@ function select(symbol: string): void {
 function form(): OrderFormNotifier {
   return rig.container.read(orderFormProvider.notifier);
 }
+
+const creates = () => sent.filter((body) => body.action === 'order.create');
+const actionIdOfCreate = (index: number) => String(creates()[index]?.meta?.['actionId']);
 
 describe('OrderFormNotifier.submitOrder', () => {
   it.each<[string, TradeType, boolean, OrderTexts, Record<string, unknown>]>([
@@ -130,7 +139,7 @@ describe('OrderFormNotifier.submitOrder', () => {
     expect(toasts).toEqual(['error:contentCannotBeZero']);
   });
 
-  it('a second tap while the first order is on its way places nothing', async () => {
+  it('a second tap while the first order is on its way places nothing, nor until its reply came', async () => {
     holdSends = true;
     const texts = { price: '100', quantity: '1', amount: '100' };
     const first = form().submitOrder(texts);
@@ -138,8 +147,10 @@ describe('OrderFormNotifier.submitOrder', () => {
     release?.('sent');
     expect(await first).toBe('sent');
     holdSends = false;
+    expect(await form().submitOrder(texts)).toBe('busy');
+    rig.push('order.create', { orderId: 5 }, { actionId: actionIdOfCreate(0), code: 200 });
     expect(await form().submitOrder(texts)).toBe('sent');
-    expect(sent).toHaveLength(2);
+    expect(creates()).toHaveLength(2);
   });
 
   it('signed out it opens the sign-in page and sends nothing', async () => {
@@ -149,14 +160,130 @@ describe('OrderFormNotifier.submitOrder', () => {
     expect(sent).toEqual([]);
   });
 
-  it('a 200 reply toasts once and clears the placed inputs; a reply without code changes nothing', () => {
+  it('a 200 reply toasts once and clears the placed inputs; a repeat or a reply without code changes nothing', async () => {
+    await form().submitOrder({ price: '100', quantity: '1', amount: '100' });
     form().changeLimitSliderValue(0.5);
     rig.push('order.create', null, {});
     expect(form().state.submittedFormResetRevision).toBe(0);
-    rig.push('order.create', null, { code: 200 });
+    rig.push('order.create', null, { actionId: actionIdOfCreate(0), code: 200 });
+    rig.push('order.create', null, { actionId: actionIdOfCreate(0), code: 200 });
     expect(toasts).toEqual(['ok:tradeSuccess']);
     expect(form().state.submittedFormResetRevision).toBe(1);
     expect(form().state.limitSliderValue).toBe(0);
+  });
+});
+
+describe('OrderFormNotifier when the reply to an order is lost', () => {
+  const texts = { price: '100', quantity: '1', amount: '100' };
+
+  /** An open order in the list's short keys, as the server keeps the order sent. */
+  function restingOrder(id: string, changes: Record<string, unknown> = {}): Record<string, unknown> {
+    return {
+      ai: 7,
+      a: '100',
+      c: Date.now(),
+      da: '0',
+      dc: '0',
+      dq: '0',
+      od: 1,
+      oi: id,
+      dt: 1,
+      ot: 1,
+      p: '100',
+      q: '1',
+      s: 1,
+      i: 0,
+      n: 'BTC/USDT',
+      ...changes,
+    };
+  }
+
+  async function sentAndUnanswered(): Promise<void> {
+    expect(await form().submitOrder(texts)).toBe('sent');
+    await vi.advanceTimersByTimeAsync(ORDER_REPLY_WAIT_MS);
+  }
+
+  const checks = () => sent.filter((body) => body.action === 'order.presentList');
+  const checkId = () => String(checks()[0]?.meta?.['actionId']);
+
+  it('says the outcome is not known and reads the open orders of the pair and kind before anything goes again', async () => {
+    await sentAndUnanswered();
+    expect(form().state.outcome).toBe('checking');
+    expect(checks().map((body) => body.payload)).toEqual([
+      { delegateType: 1, pageNo: 1, pageSize: 100, symbolName: 'BTC/USDT' },
+    ]);
+    expect(await form().submitOrder(texts)).toBe('busy');
+    expect(creates()).toHaveLength(1);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each<[string, () => void, string[], string, boolean]>([
+    [
+      'the open orders hold it: it was placed',
+      () => rig.push('order.presentList', { list: [restingOrder('91')] }, { actionId: checkId(), code: 200 }),
+      ['ok:tradeSuccess'],
+      'none',
+      true,
+    ],
+    [
+      'its push came: it was placed',
+      () => rig.push('order.update', { orderInfo: restingOrder('91') }, { type: 'changed', code: 200 }),
+      ['ok:tradeSuccess'],
+      'none',
+      true,
+    ],
+    [
+      'its late reply came: it was placed',
+      () => rig.push('order.create', { orderId: 91 }, { actionId: actionIdOfCreate(0), code: 200 }),
+      ['ok:tradeSuccess'],
+      'none',
+      false,
+    ],
+    [
+      'the open orders hold only another order: still not known',
+      () =>
+        rig.push(
+          'order.presentList',
+          { list: [restingOrder('92', { p: '99' }), restingOrder('93', { od: 2 })] },
+          { actionId: checkId(), code: 200 },
+        ),
+      [],
+      'unknown',
+      true,
+    ],
+    ['the read is not answered either: still not known', () => undefined, [], 'unknown', true],
+  ])('when %s', async (_name, answer, shown, outcome, reloadsBalances) => {
+    await sentAndUnanswered();
+    const fetchesBefore = assetFetches;
+    answer();
+    await vi.advanceTimersByTimeAsync(ORDER_OUTCOME_CHECK_MS);
+    // What the order froze may have been pushed and lost with its reply.
+    expect(assetFetches > fetchesBefore).toBe(reloadsBalances);
+    expect(toasts).toEqual(shown);
+    expect(form().state.outcome).toBe(outcome);
+    expect(form().state.submittedFormResetRevision).toBe(shown.length);
+    // Told, the user may send again; a late reply of the first order then is still reported once.
+    expect(await form().submitOrder(texts)).toBe('sent');
+    expect(form().state.outcome).toBe('none');
+  });
+
+  it('a late reply after the outcome was left not known is reported once', async () => {
+    await sentAndUnanswered();
+    await vi.advanceTimersByTimeAsync(ORDER_OUTCOME_CHECK_MS);
+    expect(form().state.outcome).toBe('unknown');
+    rig.push('order.create', { orderId: 91 }, { actionId: actionIdOfCreate(0), code: 200 });
+    rig.push('order.create', { orderId: 91 }, { actionId: actionIdOfCreate(0), code: 200 });
+    expect(toasts).toEqual(['ok:tradeSuccess']);
+    expect(form().state.outcome).toBe('none');
+  });
+
+  it('a refusal frees the ticket at once and says nothing of an unknown outcome', async () => {
+    await form().submitOrder(texts);
+    rig.appEvent(WS_REFUSED_ACTION, { action: 'order.create', actionId: actionIdOfCreate(0), code: 1001 });
+    await vi.advanceTimersByTimeAsync(ORDER_REPLY_WAIT_MS + ORDER_OUTCOME_CHECK_MS);
+    expect(form().state.outcome).toBe('none');
+    expect(checks()).toEqual([]);
+    expect(await form().submitOrder(texts)).toBe('sent');
   });
 });
 

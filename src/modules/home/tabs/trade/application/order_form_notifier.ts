@@ -13,16 +13,35 @@ import { ToastUtils } from '../../../../../shared/utils/toast_utils';
 import { UUID } from '../../../../../shared/utils/uuid';
 import { tokenPairProvider } from '../../../../market';
 import { computeAvailableBuySell, parseDecimal } from '../domain/order_amount_calculator';
-import { checkOrderTexts, roundOrderTexts, type OrderTexts } from '../domain/order_submit_validator';
-import type { MarketPriceQuantityAmountType, TradeType } from '../enums/trade_type';
-import { TradeTypeX } from '../enums/trade_type';
+import {
+  checkOrderTexts,
+  OrderSubmitValidator,
+  roundOrderTexts,
+  type OrderTexts,
+} from '../domain/order_submit_validator';
+import { resolveTradeInputFocusTarget, type TradeInputFocusTarget } from '../domain/trade_input_focus_target';
+import { TradeOrder } from '../../../../../models/market/trade_order';
+import { isFrameRecord } from '../../../../../models/market/market_frame_readers';
+import type { WsEvent } from '../../../../../event/ws_event';
+import type { WsRefusal } from '../../../../../providers/ws_stream_provider/ws_frame_reader';
+import { WS_REFUSED_ACTION } from '../../../../../providers/ws_stream_provider/ws_stream_provider';
+import type { MarketPriceQuantityAmountType } from '../enums/trade_type';
+import { TradeType, TradeTypeX } from '../enums/trade_type';
 import { assetsLoadedProvider, assetsProvider, normalizeTokenCode } from './assets_notifier';
 import { orderBookSidesProvider } from './order_book_sides_provider';
 import { positionCouponsRepositoryImplProvider } from './position_coupons_providers';
 import { OrderFormState } from './order_form_state';
 import {
+  isSentOrder,
+  ORDER_OUTCOME_CHECK_MS,
+  ORDER_REPLY_WAIT_MS,
+  type OrderOutcome,
+  type SentOrder,
+} from './order_placement';
+import { ORDER_PRESENT_LIST_ACTION, ORDER_UPDATE_ACTION, ordersProvider } from './orders_notifier';
+import {
   accessTokenOf,
-  appEventAction,
+  actionIdOf,
   eventOf,
   metaCodeOf,
   socketSendOf,
@@ -36,8 +55,40 @@ const log = new Logger('OrderFormNotifier');
 
 export const ORDER_CREATE_ACTION = 'order.create';
 
-/** What became of a submission. */
-export type OrderSubmitResult = 'sent' | 'login' | 'busy' | 'invalid' | WsSendResult;
+/**
+ * What became of a submission: "focus" moved the focus to a blank input, "confirming" opened the
+ * confirmation, "handled" left the order to the position-roll form.
+ */
+export type OrderSubmitResult =
+  'sent' | 'login' | 'busy' | 'invalid' | 'focus' | 'confirming' | 'handled' | WsSendResult;
+
+/** What a tap on the ticket's button needs of the ticket: its inputs' focus and its sheets. */
+export interface TicketSubmission {
+  readonly texts: OrderTexts;
+  /** The position-roll form's coupon test. */
+  hasCouponFor(symbol: string): boolean;
+  focus(target: TradeInputFocusTarget): void;
+  /** Whether the user asked to confirm each order; a failure to read it sends nothing. */
+  isDealConfirmOn(): Promise<boolean>;
+  /** Whether the ticket is still on screen. */
+  isShown(): boolean;
+  /** Opens the confirmation sheet, which submits through `submitOrder` when confirmed. */
+  openConfirmation(): void;
+  /** Places a position-roll order and answers true; false at once for the other kinds. */
+  confirmPositionRoll(): Promise<boolean>;
+}
+
+/** Orders sent whose late answer is still reported. */
+const MAX_UNANSWERED = 20;
+
+interface ExpectedReply {
+  readonly sent: SentOrder;
+  /** Left not known: the ticket is free again, and a late word of the order still settles it. */
+  settled?: boolean;
+  /** The open-orders read of the outcome check, once it went out. */
+  checkId?: string;
+  timer?: ReturnType<typeof setTimeout>;
+}
 
 export interface OrderFormNotifierOptions {
   /** The signed-in user who places the orders. */
@@ -51,13 +102,18 @@ export interface OrderFormNotifierOptions {
 }
 
 /**
- * The order ticket's shared state and the placement of spot orders over the socket. A submission holds
- * the form from the tap until its message went out, so a second tap in between places nothing.
+ * The order ticket's shared state, its rules and the placement of spot orders over the socket. A
+ * submission holds the ticket from the tap until the order's reply came; a reply that does not come in
+ * time leaves the outcome not known, and the open orders are read before the same order can go again.
  */
 export class OrderFormNotifier extends Notifier<OrderFormState> {
   private readonly _user: TradeUserPort;
   private readonly _options: OrderFormNotifierOptions;
   private _submitting = false;
+  /** The order whose reply is awaited, or whose outcome is being checked. */
+  private _expected: ExpectedReply | undefined;
+  /** Orders sent and not answered: a late success is still reported, once. */
+  private readonly _unanswered = new Set<string>();
 
   constructor(options: OrderFormNotifierOptions) {
     super();
@@ -72,19 +128,33 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
       () => this.resetForm(),
     );
     ref.listen(appEventProvider, (_previous, next) => {
-      if (appEventAction(next) === AppEventActions.onUserChangedAccount) this.resetForAccountChange();
+      const body = eventOf(next)?.body;
+      if (body?.action === AppEventActions.onUserChangedAccount) this.resetForAccountChange();
+      else if (body?.action === WS_REFUSED_ACTION) this._handleRefusal(body.payload as WsRefusal);
     });
     ref.listen(wsEventsByActionProvider(ORDER_CREATE_ACTION), (_previous, next) => {
       const event = eventOf(next);
-      if (event === undefined || metaCodeOf(event) !== 200) return;
-      this._showSuccess(this._text('tradeSuccess'));
-      this.resetSubmittedFormInputs();
+      if (event !== undefined && metaCodeOf(event) === 200) this._handleCreated(actionIdOf(event));
     });
+    ref.listen(wsEventsByActionProvider(ORDER_PRESENT_LIST_ACTION), (_previous, next) => {
+      const event = eventOf(next);
+      if (event !== undefined) this._handleOpenOrders(event);
+    });
+    ref.listen(wsEventsByActionProvider(ORDER_UPDATE_ACTION), (_previous, next) => {
+      const event = eventOf(next);
+      if (event !== undefined) this._handleOrderPush(event);
+    });
+    ref.onDispose(() => this._clearExpected());
     return new OrderFormState();
   }
 
   get isSubmitting(): boolean {
     return this._submitting;
+  }
+
+  /** A tap on the ticket's button is let through: nothing is being placed or checked. */
+  get isBusy(): boolean {
+    return this._submitting || (this._expected !== undefined && this._expected.settled !== true);
   }
 
   changeTradeType(tradeType: TradeType): void {
@@ -138,39 +208,118 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
   }
 
   resetForAccountChange(): void {
+    // The order awaited was the other account's: this one is told nothing of it.
+    this._clearExpected();
+    this._unanswered.clear();
     this.state = this._resetSliders({
+      outcome: 'none',
       limitPriceInput: '',
       accountChangedResetRevision: this.state.accountChangedResetRevision + 1,
     });
   }
 
   resetForm(): void {
+    // Another pair: the ticket holds another order now and says nothing of the one sent before; a late
+    // success of that one is still reported.
+    this._clearExpected();
     this.state = new OrderFormState();
   }
 
   /**
-   * Places the order of the current form with the ticket's texts. Signed out it opens the sign-in page;
-   * while an earlier submission is still on its way it does nothing; inputs that are blank or not above
-   * zero (as decimals) show the error and send nothing; otherwise the texts go out at the pair's
-   * precision. The reply is handled by the "order.create" listener.
+   * A tap on the ticket's button, as one run: signed out it opens the sign-in page; while an order is
+   * being placed, awaited or checked it does nothing; a blank input the kind needs takes the focus; the
+   * values are checked (their error shown); then the confirmation opens, or the position-roll form or
+   * `submitOrder` places the order.
+   */
+  async submitFromTicket(ticket: TicketSubmission): Promise<OrderSubmitResult> {
+    const refused = this._refusedStart();
+    if (refused !== undefined) return refused;
+    const form = this.state;
+    const texts = ticket.texts;
+    const target = resolveTradeInputFocusTarget({
+      total: texts.amount,
+      marketPriceType: form.marketPriceType,
+      price: texts.price,
+      quantity: texts.quantity,
+      tradeType: form.tradeType,
+      trigger: texts.triggerPrice ?? '',
+    });
+    if (target !== null) {
+      ticket.focus(target);
+      return 'focus';
+    }
+    const valid = OrderSubmitValidator.validateBeforeSubmit({
+      tradeType: form.tradeType,
+      marketPriceType: form.marketPriceType,
+      tokenSymbol: this.ref.read(tokenPairProvider).selectedPair?.tokenSymbol ?? '',
+      texts,
+      hasCouponFor: (name) => ticket.hasCouponFor(name),
+      showError: (key) => this._showError(this._text(key)),
+    });
+    if (!valid) return 'invalid';
+    // From here until the order is handed over (or the confirmation is open) further taps place nothing.
+    this._submitting = true;
+    try {
+      let dealConfirm: boolean;
+      try {
+        dealConfirm = await ticket.isDealConfirmOn();
+      } catch (error) {
+        log.warning('The order preference could not be read; nothing was sent', error);
+        return 'invalid';
+      }
+      if (!ticket.isShown()) return 'invalid';
+      if (dealConfirm) {
+        ticket.openConfirmation();
+        return 'confirming';
+      }
+      if (await ticket.confirmPositionRoll()) return 'handled';
+      if (form.tradeType === TradeType.positionRoll) return 'handled';
+      return await this._place(texts);
+    } finally {
+      this._submitting = false;
+    }
+  }
+
+  /**
+   * Places the order of the current form with the ticket's texts (the confirmation sheet's way). Signed
+   * out it opens the sign-in page; while an order is on its way or its outcome is being checked it does
+   * nothing; inputs that are blank or not above zero (as decimals) show the error and send nothing;
+   * otherwise the texts go out at the pair's precision and the reply is awaited.
    */
   async submitOrder(texts: OrderTexts): Promise<OrderSubmitResult> {
-    const ref = this.ref;
-    const token = accessTokenOf(ref);
-    if (!this._user.isLoggedIn() || token === '') {
-      this._options.openLogin();
-      return 'login';
-    }
-    if (this._submitting) {
-      log.info('order.create ignored: a submission is under way');
-      return 'busy';
-    }
-    const form = this.state;
-    const problem = checkOrderTexts(form.tradeType, form.marketPriceType, texts);
+    const refused = this._refusedStart();
+    if (refused !== undefined) return refused;
+    const problem = checkOrderTexts(this.state.tradeType, this.state.marketPriceType, texts);
     if (problem !== null) {
       this._showError(this._text(problem));
       return 'invalid';
     }
+    this._submitting = true;
+    try {
+      return await this._place(texts);
+    } finally {
+      this._submitting = false;
+    }
+  }
+
+  /** Why no order may start now: signed out (the sign-in page opens), or one is on its way or checked. */
+  private _refusedStart(): OrderSubmitResult | undefined {
+    if (!this._user.isLoggedIn() || accessTokenOf(this.ref) === '') {
+      this._options.openLogin();
+      return 'login';
+    }
+    if (this.isBusy) {
+      log.info('order.create ignored: the previous order is still on its way');
+      return 'busy';
+    }
+    return undefined;
+  }
+
+  /** Sends the order of checked texts and awaits its reply. */
+  private async _place(texts: OrderTexts): Promise<OrderSubmitResult> {
+    const ref = this.ref;
+    const token = accessTokenOf(ref);
+    const form = this.state;
     const pair = ref.read(tokenPairProvider).selectedPair;
     const sent = pair
       ? roundOrderTexts(texts, form.isSell, pair)
@@ -193,13 +342,141 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
       payload['symbolId'] = pair.spotSymbolId;
       payload['symbolName'] = pair.tokenSymbol;
     }
-    const body = new EventBody(ORDER_CREATE_ACTION, payload, { actionId: UUID.generate(), token });
-    this._submitting = true;
-    try {
-      return await (this._options.send ?? socketSendOf(ref))(body);
-    } finally {
-      this._submitting = false;
+    const actionId = UUID.generate();
+    const knownIds = new Set(ref.read(ordersProvider).pendingOrders.map((order) => order.orderId));
+    const body = new EventBody(ORDER_CREATE_ACTION, payload, { actionId, token });
+    const result = await (this._options.send ?? socketSendOf(ref))(body);
+    if (result !== 'sent') return result;
+    // A notice of an earlier order's outcome ends with this one: the user has seen it and sent anew.
+    this._setOutcome('none');
+    this._awaitReply({ actionId, payload, sentAt: Date.now(), knownIds });
+    return result;
+  }
+
+  private _awaitReply(sent: SentOrder): void {
+    this._clearExpected();
+    this._unanswered.add(sent.actionId);
+    // Only recent orders can still be answered; the oldest are let go.
+    for (const old of this._unanswered) {
+      if (this._unanswered.size <= MAX_UNANSWERED) break;
+      this._unanswered.delete(old);
     }
+    const expected: ExpectedReply = { sent };
+    expected.timer = setTimeout(() => this._replyMissing(expected), ORDER_REPLY_WAIT_MS);
+    this._expected = expected;
+  }
+
+  /** No reply in time: the order may rest on the book. The open orders of its pair and kind tell. */
+  private _replyMissing(expected: ExpectedReply): void {
+    if (this._expected !== expected) return;
+    log.info(`order.create unanswered after ${ORDER_REPLY_WAIT_MS}ms; reading the open orders`);
+    this._setOutcome('checking');
+    const token = accessTokenOf(this.ref);
+    const payload = expected.sent.payload;
+    const checkId = UUID.generate();
+    expected.checkId = checkId;
+    const query: Record<string, unknown> = {
+      delegateType: payload['delegateType'],
+      pageNo: 1,
+      pageSize: 100,
+    };
+    if (payload['symbolName'] !== undefined) query['symbolName'] = payload['symbolName'];
+    const send = this._options.send ?? socketSendOf(this.ref);
+    void send(new EventBody(ORDER_PRESENT_LIST_ACTION, query, { actionId: checkId, token })).catch(
+      () => 'dropped' as const,
+    );
+    expected.timer = setTimeout(() => this._outcomeNotKnown(expected), ORDER_OUTCOME_CHECK_MS);
+  }
+
+  /** The check found nothing, or got no answer: the user is told, and may decide with the lists. */
+  private _outcomeNotKnown(expected: ExpectedReply): void {
+    if (this._expected !== expected || expected.settled === true) return;
+    log.info('The order was not found among the open orders; its outcome is not known');
+    if (expected.timer !== undefined) clearTimeout(expected.timer);
+    expected.settled = true;
+    this._setOutcome('unknown');
+    this._reloadBalances();
+  }
+
+  private _handleCreated(actionId: string | undefined): void {
+    const expected = this._expected;
+    // A reply names its request; one without an action id answers the order awaited.
+    const id = actionId ?? expected?.sent.actionId;
+    if (id === undefined || !this._unanswered.delete(id)) return;
+    this._showSuccess(this._text('tradeSuccess'));
+    if (expected?.sent.actionId !== id) return;
+    this._clearExpected();
+    this._setOutcome('none');
+    this.resetSubmittedFormInputs();
+  }
+
+  private _handleRefusal(refusal: WsRefusal | undefined): void {
+    if (refusal?.action !== ORDER_CREATE_ACTION) return;
+    const expected = this._expected;
+    const id = refusal.actionId ?? expected?.sent.actionId;
+    if (id === undefined || !this._unanswered.delete(id)) return;
+    // The socket layer has shown the server's reason; the inputs stay for a corrected order.
+    if (expected?.sent.actionId !== id) return;
+    this._clearExpected();
+    this._setOutcome('none');
+  }
+
+  private _handleOpenOrders(event: WsEvent): void {
+    const expected = this._expected;
+    if (expected?.checkId === undefined || actionIdOf(event) !== expected.checkId) return;
+    const payload = event.body.payload;
+    const list: unknown = isFrameRecord(payload) ? payload['list'] : undefined;
+    if (!Array.isArray(list)) return;
+    const found = list.some((item) => {
+      try {
+        return isSentOrder(expected.sent, TradeOrder.fromServerJson(item));
+      } catch {
+        return false;
+      }
+    });
+    if (found) this._foundPlaced(expected);
+    else this._outcomeNotKnown(expected);
+  }
+
+  private _handleOrderPush(event: WsEvent): void {
+    const expected = this._expected;
+    if (expected === undefined) return;
+    const payload = event.body.payload;
+    const record = isFrameRecord(payload) ? payload['orderInfo'] : undefined;
+    if (!isFrameRecord(record)) return;
+    let order: TradeOrder;
+    try {
+      order = TradeOrder.fromJson(record);
+    } catch {
+      return;
+    }
+    if (isSentOrder(expected.sent, order)) this._foundPlaced(expected);
+  }
+
+  /** The order whose reply was lost shows among the user's orders: it was placed. */
+  private _foundPlaced(expected: ExpectedReply): void {
+    if (this._expected !== expected) return;
+    this._handleCreated(expected.sent.actionId);
+    this._reloadBalances();
+  }
+
+  /** The pushes of what an order froze may have been lost with its reply. */
+  private _reloadBalances(): void {
+    try {
+      this.ref.read(assetsProvider.notifier).loadAssets({ forceRefresh: true });
+    } catch (error) {
+      log.warning('The balances could not be asked for again', error);
+    }
+  }
+
+  private _setOutcome(outcome: OrderOutcome): void {
+    if (this.state.outcome !== outcome) this.state = this.state.copyWith({ outcome });
+  }
+
+  private _clearExpected(): void {
+    const expected = this._expected;
+    if (expected?.timer !== undefined) clearTimeout(expected.timer);
+    this._expected = undefined;
   }
 
   /**

@@ -1,4 +1,5 @@
 import { MarketPriceQuantityAmountType, TradeType } from '../enums/trade_type';
+import type { OrderOutcome } from './order_placement';
 
 export interface OrderFormStateFields {
   readonly tradeType: TradeType;
@@ -16,6 +17,8 @@ export interface OrderFormStateFields {
   readonly submittedFormResetRevision: number;
   /** Raised after the signed-in account changed. */
   readonly accountChangedResetRevision: number;
+  /** What the ticket says of the last order sent: nothing, its outcome being checked, or not known. */
+  readonly outcome: OrderOutcome;
 }
 
 /** The ticket's shared, non-textual state; the three counters only signal by changing. */
@@ -29,6 +32,7 @@ export class OrderFormState implements OrderFormStateFields {
   readonly quantityAmountResetRevision: number;
   readonly submittedFormResetRevision: number;
   readonly accountChangedResetRevision: number;
+  readonly outcome: OrderOutcome;
 
   constructor(fields: Partial<OrderFormStateFields> = {}) {
     this.tradeType = fields.tradeType ?? TradeType.limitOrder;
@@ -40,6 +44,7 @@ export class OrderFormState implements OrderFormStateFields {
     this.quantityAmountResetRevision = fields.quantityAmountResetRevision ?? 0;
     this.submittedFormResetRevision = fields.submittedFormResetRevision ?? 0;
     this.accountChangedResetRevision = fields.accountChangedResetRevision ?? 0;
+    this.outcome = fields.outcome ?? 'none';
     Object.freeze(this);
   }
 

@@ -161,12 +161,15 @@ describe('OrdersNotifier requests', () => {
     expect(listed()).toEqual(['2:1']);
   });
 
-  it('replies to "order.create" and "order.cancel" reload the list and the balances', async () => {
+  it('a reply to "order.cancel" reloads the list and the balances; one to "order.create" asks nothing', async () => {
     await listedWith(item('1'));
+    // The placed order and its frozen balance arrive as "order.update" and "asset.info" pushes.
     rig.push('order.create', { orderId: 5 }, { actionId: 'x', code: 200 });
+    expect(sentOf(ORDER_PRESENT_LIST_ACTION)).toHaveLength(0);
+    expect(assetReloads).toBe(0);
     rig.push(ORDER_CANCEL_ACTION, { orderId: 1 }, { actionId: 'y', code: 200 });
-    expect(sentOf(ORDER_PRESENT_LIST_ACTION)).toHaveLength(2);
-    expect(assetReloads).toBe(2);
+    expect(sentOf(ORDER_PRESENT_LIST_ACTION)).toHaveLength(1);
+    expect(assetReloads).toBe(1);
     expect(listed()).toEqual(['1:1']);
   });
 

@@ -37,7 +37,6 @@ export const ORDER_HISTORY_LIST_ACTION = 'order.historyList';
 export const ORDER_CANCEL_ACTION = 'order.cancel';
 export const ORDER_PATCH_ACTION = 'order.patch';
 export const ORDER_UPDATE_ACTION = 'order.update';
-const ORDER_CREATE_ACTION = 'order.create';
 
 /** Quiet time after a pair change before the new pair's open orders are asked for. */
 export const PAIR_CHANGE_DEBOUNCE_MS = 350;
@@ -176,7 +175,6 @@ export class OrdersNotifier extends Notifier<OrdersState> {
       [ORDER_HISTORY_LIST_ACTION, (event) => this._handleHistoryReply(event)],
       [ORDER_UPDATE_ACTION, (event) => this._handleUpdate(event)],
       [ORDER_CANCEL_ACTION, () => this._reloadAfterOrderReply()],
-      [ORDER_CREATE_ACTION, () => this._reloadAfterOrderReply()],
       [ORDER_PATCH_ACTION, (event) => this._handlePatchReply(event)],
     ];
     for (const [action, handle] of handlers) {

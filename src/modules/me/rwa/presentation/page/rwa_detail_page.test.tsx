@@ -1,8 +1,11 @@
 // @vitest-environment happy-dom
+
+/** The sign-in the marks belong to. */
+const SIGNED_IN = {};
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderPage } from '../../../../../test/render_page';
-import { rwaSignedInProvider, rwaUnknownOutcomesProvider } from '../../application/rwa_unknown_outcomes';
+import { rwaOutcomesOwnerProvider, rwaUnknownOutcomesProvider } from '../../application/rwa_unknown_outcomes';
 import { ProductDetailModel } from '../../domain/product_detail_model';
 import { RwaSheetController } from '../../subscribe/rwa_sheet_controller';
 import { RwaDetailController } from './rwa_detail_controller';
@@ -49,7 +52,7 @@ function show() {
         sheets={sheets}
       />
     ),
-    overrides: [rwaSignedInProvider.overrideWithValue(true)],
+    overrides: [rwaOutcomesOwnerProvider.overrideWithValue(SIGNED_IN)],
   });
 }
 

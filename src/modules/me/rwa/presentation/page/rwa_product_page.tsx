@@ -11,7 +11,7 @@ import { EmptyView } from '../../../../../shared/widgets/empty_view';
 import { ListSpinner } from '../../../../../shared/widgets/list_spinner';
 import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
 import { productListProvider } from '../../application/rwa_providers';
-import { RWA_PRODUCT_STATUS_DICT } from '../../domain/rwa_dictionary';
+import { RWA_PRODUCT_STATUS_DICT, RWA_PROJECT_TAG_DICT } from '../../domain/rwa_dictionary';
 import { dictionaryLabelMap } from '../rwa_dict_entry';
 import { RwaBannerWidget } from '../widget/rwa_banner_widget';
 import { RwaIcon } from '../widget/rwa_icons';
@@ -23,7 +23,6 @@ import '../rwa_theme.css';
 import './rwa_product_page.css';
 
 export const RWA_ASSET_TYPE_DICT = 'rwa_asset_type';
-export const RWA_PROJECT_TAG_DICT = 'rwa_custom_project_tags';
 export { RWA_RISK_LEVEL_DICT };
 /** The FAQ rows of the list: the three newest "RWA_FAQS" articles. */
 export const RWA_FAQ_QUERY = Object.freeze({ typeCodes: 'RWA_FAQS', pageNo: 1, pageSize: 3 });

@@ -6,8 +6,9 @@ import { EmptyView } from '../../../../../shared/widgets/empty_view';
 import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
 import { squareHotTopicPageProvider } from '../../application/square_topic_providers';
 import type { SquareServices } from '../../application/square_services';
-import { SquareTopicHotReqVO, type SquareTopicItemRespVO } from '../../domain/square_topic_model';
-import { useSquareRepository, useSquareServices } from '../square_scope';
+import { SQUARE_HOT_PAGE_SIZE, SquareQueries } from '../../application/square_queries';
+import type { SquareTopicItemRespVO } from '../../domain/square_topic_model';
+import { useSquareReads, useSquareServices } from '../square_scope';
 import { openSquareTopicDetail } from '../utils/square_route_utils';
 import { SquareActionIcon } from '../widget/square_action_icon';
 import { SquareCenterSpinner, SquarePageBar } from '../widget/square_page_bar';
@@ -16,7 +17,7 @@ import { SquareSocialIcon } from '../widget/square_social_icon';
 import { SquareTopicHotItem, SquareTopicRankList } from './square_topic_rank_list';
 import './square_topic_explore_page.css';
 
-const HOT_PAGE_SIZE = 20;
+const HOT_PAGE_SIZE = SQUARE_HOT_PAGE_SIZE;
 
 /** The hot list asks for another page while fewer than `total` topics have been asked for. */
 export function hasMoreHotTopics(page: number, total: number): boolean {
@@ -29,7 +30,7 @@ const openTopic = (services: SquareServices) => (topic: SquareTopicItemRespVO) =
 /** The first page of hot topics, shared by the explore and recommended pages, with its pull-to-refresh. */
 function useFirstHotTopics() {
   const container = useProviderContainer();
-  const request = useMemo(() => new SquareTopicHotReqVO(1, HOT_PAGE_SIZE), []);
+  const request = useMemo(() => SquareQueries.hotTopics(1), []);
   const read = useWatch(squareHotTopicPageProvider(request));
   const refresh = useCallback(async () => {
     container.invalidate(squareHotTopicPageProvider(request));
@@ -90,13 +91,13 @@ export function SquareTopicExplore() {
 export function SquareHotTopicList() {
   const strings = useAppStrings();
   const services = useSquareServices();
-  const repository = useSquareRepository();
+  const reads = useSquareReads();
   const fetchData = useCallback(
     async (page: number) => {
-      const answer = await repository.fetchHotTopicPage(new SquareTopicHotReqVO(page, HOT_PAGE_SIZE));
+      const answer = await reads.hotTopicPage(page);
       return [answer.list, hasMoreHotTopics(page, answer.total)] as const;
     },
-    [repository],
+    [reads],
   );
   const list = useInfiniteScroll<SquareTopicItemRespVO>({ fetchData });
   const refresh = useCallback(async () => list.reset(), [list]);

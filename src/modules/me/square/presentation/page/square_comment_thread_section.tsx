@@ -6,7 +6,7 @@ import { isPositiveId } from '../../domain/square_json';
 import { useSquareGuard } from '../square_hooks';
 import { useSquareServices } from '../square_scope';
 import { SquareDisplayFormatter } from '../utils/square_display_formatter';
-import type { SquareLikeState } from '../utils/square_like_syncer';
+import type { SquareLikeState } from '../../application/square_like_syncer';
 import { useViewSignal } from '../utils/use_square_view_lifetime';
 import { SquareActionIcon } from '../widget/square_action_icon';
 import { SquareUserAvatar } from '../widget/square_user_avatar';

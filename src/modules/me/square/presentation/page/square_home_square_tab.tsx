@@ -12,8 +12,8 @@ import { useAppStrings } from '../../../../../lang/app_strings_scope';
 import { useRead, useWatch } from '../../../../../shared/providers';
 import { EmptyView } from '../../../../../shared/widgets/empty_view';
 import { InfiniteScrollFooter } from '../../../../../widgets/infinite_scroll_footer';
+import { SquareQueries } from '../../application/square_queries';
 import {
-  squareFollowOverrideProvider,
   squareHotTopicPageProvider,
   squarePostFeedsProvider,
   squareRecommendUserPageProvider,
@@ -27,19 +27,17 @@ import {
   type AppPostRespVo,
   type SquarePostPageReqVO,
 } from '../../domain/square_post_model';
-import { SquareTopicHotReqVO } from '../../domain/square_topic_model';
-import {
-  SquareRecommendUserPageReqVO,
-  type SquareRecommendUserRespVO,
-} from '../../domain/square_user_profile_model';
+import type { SquareRecommendUserRespVO } from '../../domain/square_user_profile_model';
 import { useSquareAccount, useSquareGuard } from '../square_hooks';
 import { useSquarePostActions, useSquareServices } from '../square_scope';
 import { SquareDisplayFormatter } from '../utils/square_display_formatter';
 import { SquarePostSpecialTextHandler } from '../utils/square_post_special_text_handler';
 import { openSquarePostDetail, openSquareTopicDetail } from '../utils/square_route_utils';
+import { useSquarePostStore } from '../utils/use_square_social_actions';
 import { showSquareSharePostBottomSheet } from '../widget/square_post_action_sheets';
 import { SquareFeedList } from '../widget/square_feed_list';
 import { SquareFeedPostRow } from '../widget/square_feed_post_row';
+import { SquareLeadingMedia } from '../widget/square_post_media_grid';
 import type { SquarePostCardActions } from '../widget/square_post_card';
 import { SquareUserAvatar } from '../widget/square_user_avatar';
 import { SquareRefreshIndicator, useSquarePullToRefresh } from '../widget/square_pull_to_refresh';
@@ -120,13 +118,14 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
     useCallback((listener) => feed.subscribe(listener), [feed]),
     () => feed.snapshot,
   );
-  const overrides = useWatch(squareFollowOverrideProvider);
+  // Follow states of every author and user shown; the cards read their posts' own entries themselves.
+  const store = useSquarePostStore();
   const square = useSquarePostActions();
   const feeds = useRead(squarePostFeedsProvider);
-  const hot = useWatch(squareHotTopicPageProvider(useMemo(() => new SquareTopicHotReqVO(1, 3), [])));
+  const hot = useWatch(squareHotTopicPageProvider(SquareQueries.homeHotTopics()));
   const [userPage, setUserPage] = useState(1);
   const recommended = useWatch(
-    squareRecommendUserPageProvider(useMemo(() => new SquareRecommendUserPageReqVO(userPage, 3), [userPage])),
+    squareRecommendUserPageProvider(useMemo(() => SquareQueries.recommendedUsers(userPage), [userPage])),
   );
   const pinned = useWatch(squareTopPostListProvider);
   const [lastUsers, setLastUsers] = useState<{ list: readonly SquareRecommendUserRespVO[]; total: number }>({
@@ -134,7 +133,6 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
     total: 0,
   });
   const [changingBatch, setChangingBatch] = useState(false);
-  const [followingIds, setFollowingIds] = useState<ReadonlySet<string>>(new Set());
   useEffect(() => {
     if (recommended.isLoading) return;
     if (recommended.value !== undefined)
@@ -160,14 +158,9 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
   );
   const me = services.signedInSquareUserId();
 
-  const follow = async (userId: string, followed: boolean, alsoFeeds: boolean) => {
-    if (followingIds.has(userId) || !guard('follow')) return;
-    setFollowingIds((ids) => new Set([...ids, userId]));
-    try {
-      await square.toggleFollow(userId, followed, { alsoFeeds });
-    } finally {
-      setFollowingIds((ids) => new Set([...ids].filter((id) => id !== userId)));
-    }
+  const follow = async (userId: string, followed: boolean) => {
+    if (store.isFollowBusy(userId) || !guard('follow')) return;
+    await square.toggleFollow(userId, followed);
   };
 
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -205,17 +198,17 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
 
   // Rows read the newest of these through one object that changes only with the language, so scrolling
   // re-renders no card.
-  const latest = useRef({ services, guard, feed, feeds, square, follow });
-  latest.current = { services, guard, feed, feeds, square, follow };
+  const latest = useRef({ services, guard, square, follow });
+  latest.current = { services, guard, square, follow };
   const rowActions = useMemo<SquarePostCardActions>(
     () => ({
       timeText: (createTime) =>
         SquareDisplayFormatter.formatRelativeTime(createTime, { text: latest.current.services.text }),
       open: (postId) => openSquarePostDetail(latest.current.services, postId),
       openUser: (userId) => latest.current.services.openUserProfile(userId),
-      follow: (userId, followed) => void latest.current.follow(userId, followed, true),
-      like: (postId) => {
-        if (latest.current.guard('like')) latest.current.feed.toggleLike(postId);
+      follow: (userId, followed) => void latest.current.follow(userId, followed),
+      like: (post) => {
+        if (latest.current.guard('like')) latest.current.square.toggleLike(post);
       },
       comment: (postId) => {
         if (latest.current.guard('comment')) openSquarePostDetail(latest.current.services, postId);
@@ -231,8 +224,9 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
       canPost: () => latest.current.guard('post'),
       canReport: () => latest.current.guard('report'),
       deletePost: (postId) => latest.current.square.deletePost(postId),
-      postDeleted: (postId) => latest.current.feeds.removePost(postId),
-      submitReport: (request) => latest.current.square.saveReport(request),
+      // The store has dropped it from every list.
+      postDeleted: () => undefined,
+      submitReport: (postId, flag, reason) => latest.current.square.saveReport(postId, flag, reason),
       specialText: (post, token) =>
         void SquarePostSpecialTextHandler.handle(latest.current.services, post.topics, token),
     }),
@@ -241,18 +235,24 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
     [strings],
   );
 
+  const firstPost = rows.find((row) => row.kind === 'post');
   const renderRow = (row: Row): ReactNode => {
     switch (row.kind) {
       case 'post': {
         const post = row.post;
-        return (
+        const card = (
           <SquareFeedPostRow
             post={post}
             own={isPositiveId(me) && me === post.userId}
-            isFollowed={overrides.get(post.userId) ?? post.isFollowed}
-            followBusy={followingIds.has(post.userId)}
+            isFollowed={store.followStateOf(post.userId, post.isFollowed) ?? false}
+            followBusy={store.isFollowBusy(post.userId)}
             actions={rowActions}
           />
+        );
+        return row === firstPost ? (
+          <SquareLeadingMedia.Provider value>{card}</SquareLeadingMedia.Provider>
+        ) : (
+          card
         );
       }
       case 'topics':
@@ -300,7 +300,6 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
                 onClick={() => {
                   if (pages <= 1) return setChangingBatch(false);
                   setChangingBatch(true);
-                  setFollowingIds(new Set());
                   setUserPage((page) => (page < pages ? page + 1 : 1));
                 }}
               >
@@ -308,7 +307,8 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
               </button>
             </div>
             {users.map((user) => {
-              const followed = overrides.get(user.userId) ?? user.isFollowed;
+              const followed = store.followStateOf(user.userId, user.isFollowed) ?? false;
+              const busy = store.isFollowBusy(user.userId);
               const own = isPositiveId(me) && me === user.userId;
               return (
                 <div key={user.userId} className="square-feed__user">
@@ -327,10 +327,19 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
                     <button
                       type="button"
                       className={`square-feed__user-follow${followed ? ' square-feed__user-follow--on' : ''}`}
-                      disabled={followingIds.has(user.userId)}
-                      onClick={() => void follow(user.userId, followed, false)}
+                      disabled={busy}
+                      aria-busy={busy}
+                      onClick={() => void follow(user.userId, followed)}
                     >
-                      {strings.get(followed ? 'following' : 'follow')}
+                      {busy ? (
+                        <span
+                          className="square-page-spinner square-page-spinner--small"
+                          role="progressbar"
+                          aria-label={strings.get('loading')}
+                        />
+                      ) : (
+                        strings.get(followed ? 'following' : 'follow')
+                      )}
                     </button>
                   )}
                 </div>

@@ -16,9 +16,11 @@ function controller(change: Parameters<typeof fakeSquareRepository>[0] = {}) {
     async (_request: SquareCommentSaveReqVO) => new SquareCommentSaveRespVO({ bizUid: '9', level: 2 }),
   );
   const deleteComment = vi.fn(async () => true);
+  const repository = fakeSquareRepository(change);
   const comments = new SquarePostCommentsController({
     postId: '77',
-    repository: fakeSquareRepository(change),
+    commentPage: (request) => repository.fetchCommentPage(request, undefined, 'raise'),
+    commentReplies: (request) => repository.fetchCommentRepliesPage(request),
     saveComment,
     deleteComment,
     text: (key) => key,

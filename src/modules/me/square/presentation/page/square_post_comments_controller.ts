@@ -4,11 +4,12 @@ import {
   SquareCommentPageReqVO,
   SquareCommentRepliesReqVO,
   SquareCommentSaveReqVO,
+  type SquareCommentPageRespVO,
+  type SquareCommentRepliesRespVO,
   type SquareCommentSaveRespVO,
   type SquareCommentThreadRespVO,
 } from '../../domain/square_comment_model';
 import { isPositiveId } from '../../domain/square_json';
-import type { SquareTopicRepository } from '../../domain/square_topic_repository';
 import {
   appendThreads,
   insertSavedComment,
@@ -51,7 +52,10 @@ export interface SquareReplyTarget {
 
 export interface SquarePostCommentsOptions {
   readonly postId: string;
-  readonly repository: Pick<SquareTopicRepository, 'fetchCommentPage' | 'fetchCommentRepliesPage'>;
+  /** A page of first-level comments (through its request provider); raises a failure it has shown. */
+  readonly commentPage: (request: SquareCommentPageReqVO) => Promise<SquareCommentPageRespVO>;
+  /** The next replies of a thread (through its request provider); a failure answers an empty page. */
+  readonly commentReplies: (request: SquareCommentRepliesReqVO) => Promise<SquareCommentRepliesRespVO>;
   /** Sends a comment (through its request provider); raises a failure it has shown. */
   readonly saveComment: (request: SquareCommentSaveReqVO) => Promise<SquareCommentSaveRespVO>;
   /** Deletes a comment or reply (through its request provider); raises or answers false on a failure. */
@@ -80,10 +84,8 @@ export class SquarePostCommentsController {
     this._set({ status: 'loading' });
     if (token === '') this._deletedLocally = { comments: new Set(), replies: new Set() };
     try {
-      const page = await this._options.repository.fetchCommentPage(
+      const page = await this._options.commentPage(
         new SquareCommentPageReqVO({ postId: this.postId, firstLevelPageToken: token }),
-        signal,
-        'raise',
       );
       if (signal.aborted) return;
       const normalized = normalizeCommentThreads(page.list, this._deletedLocally, this._options.text);
@@ -106,13 +108,12 @@ export class SquarePostCommentsController {
     const token = thread.nextReplyPageToken.trim();
     if (token === '' || this.state.value.loadingReplies.has(thread.bizUid)) return;
     this._set({ loadingReplies: new Set([...this.state.value.loadingReplies, thread.bizUid]) });
-    const page = await this._options.repository.fetchCommentRepliesPage(
+    const page = await this._options.commentReplies(
       new SquareCommentRepliesReqVO({
         postId: this.postId,
         parentCommentBizUid: thread.bizUid,
         replyPageToken: token,
       }),
-      signal,
     );
     if (signal.aborted) return;
     const shown = this.state.value;

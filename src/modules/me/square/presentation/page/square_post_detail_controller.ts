@@ -1,66 +1,70 @@
 import { Controller } from '../../../../../shared/di';
-import type { SquarePostFeeds } from '../../application/square_post_feed';
-import type {
-  SquareCommentDeleteReqVO,
-  SquareCommentSaveReqVO,
-  SquareCommentSaveRespVO,
+import {
+  SquareLikeSyncer,
+  type SquareLikeListener,
+  type SquareLikeState,
+} from '../../application/square_like_syncer';
+import type { SquarePostStore } from '../../application/square_post_store';
+import { SquareQueries } from '../../application/square_queries';
+import {
+  SquareCommentPageReqVO,
+  type SquareCommentDeleteReqVO,
+  type SquareCommentPageRespVO,
+  type SquareCommentRepliesReqVO,
+  type SquareCommentRepliesRespVO,
+  type SquareCommentSaveReqVO,
+  type SquareCommentSaveRespVO,
 } from '../../domain/square_comment_model';
 import type { SquareFeedbackReportReqVO } from '../../domain/square_feedback_report_model';
-import type { SquareTopicRepository } from '../../domain/square_topic_repository';
-import { SquareLikeSyncer, type SquareLikeListener, type SquareLikeState } from '../utils/square_like_syncer';
+import type { AppPostRespVo } from '../../domain/square_post_model';
 import { SquarePostCommentsController } from './square_post_comments_controller';
 
-/** Who follows whom across the square's screens, as the detail changes it. */
-export interface SquareFollowStatePort {
-  setFollowState(followed: boolean, userId: string): void;
-}
+/** How many pages of comments a re-read of a comment like looks through. */
+const COMMENT_PAGES_TO_SEARCH = 5;
 
 export interface SquarePostDetailControllerOptions {
-  readonly repository: Pick<
-    SquareTopicRepository,
-    | 'fetchCommentPage'
-    | 'fetchCommentRepliesPage'
-    | 'toggleLike'
-    | 'toggleCommentLike'
-    | 'toggleReplyLike'
-    | 'followUser'
-    | 'unfollowUser'
-    | 'deletePost'
+  /** The square's one post store: the post's like, comment count, author follow and deletion. */
+  readonly store: () => Pick<
+    SquarePostStore,
+    'toggleLike' | 'toggleFollow' | 'deletePost' | 'setCommentCount' | 'receive' | 'beginRead'
   >;
+  /** A page of first-level comments (through its request provider); raises a failure it has shown. */
+  readonly commentPage: (request: SquareCommentPageReqVO) => Promise<SquareCommentPageRespVO>;
+  /** The next replies of a thread (through its request provider). */
+  readonly commentReplies: (request: SquareCommentRepliesReqVO) => Promise<SquareCommentRepliesRespVO>;
+  /** The same page read afresh, past any held copy: what settles a comment like whose answer was lost. */
+  readonly rereadCommentPage: (request: SquareCommentPageReqVO) => Promise<SquareCommentPageRespVO>;
+  /** Toggles a comment's or a reply's like (through its request provider). */
+  readonly toggleCommentLike: (bizUid: string) => Promise<boolean>;
+  readonly toggleReplyLike: (bizUid: string) => Promise<boolean>;
   /** Sends a comment (through its request provider); raises a failure it has shown. */
   readonly saveComment: (request: SquareCommentSaveReqVO) => Promise<SquareCommentSaveRespVO>;
   /** Deletes a comment or reply (through its request provider); raises or answers false on a failure. */
   readonly deleteComment: (request: SquareCommentDeleteReqVO) => Promise<boolean>;
   /** Sends a report (through its request provider). */
   readonly saveReport: (request: SquareFeedbackReportReqVO) => Promise<boolean>;
-  /** The post lists alive now: they follow what the detail changes of the same post and author. */
-  readonly feeds: () => SquarePostFeeds;
-  /** The app-wide follow states. */
-  readonly follows: () => SquareFollowStatePort;
   readonly text: (key: string) => string;
 }
 
 /**
- * One post's detail: its comments, the likes of the post and of its comments, the follow of its author, its
- * deletion and reports. The page hands it the post id of its arguments and draws what it holds; each call
- * that must not land on a view that has gone carries that view's signal.
+ * One post's detail: its comments and their likes, and the post's own like, author follow, deletion and
+ * reports through the post store, so every other screen showing the post shows the same. The page hands it
+ * the post id of its arguments and draws what it holds; each call that must not land on a view that has
+ * gone carries that view's signal.
  */
 export class SquarePostDetailController extends Controller {
   private readonly _options: SquarePostDetailControllerOptions;
   private _postId = '0';
   private _comments: SquarePostCommentsController | undefined;
-  private readonly _postLikes: SquareLikeSyncer<string>;
   private readonly _commentLikes: SquareLikeSyncer<string>;
   private readonly _replyLikes: SquareLikeSyncer<string>;
 
   constructor(options: SquarePostDetailControllerOptions) {
     super();
     this._options = options;
-    const { repository } = options;
-    this._postLikes = new SquareLikeSyncer<string>((id) => repository.toggleLike(id));
-    this._commentLikes = new SquareLikeSyncer<string>((id) => repository.toggleCommentLike(id));
-    this._replyLikes = new SquareLikeSyncer<string>((id) => repository.toggleReplyLike(id));
-    this.disposeOnClose(this._postLikes);
+    const reread = (bizUid: string) => this._readCommentLike(bizUid);
+    this._commentLikes = new SquareLikeSyncer<string>((id) => options.toggleCommentLike(id), reread);
+    this._replyLikes = new SquareLikeSyncer<string>((id) => options.toggleReplyLike(id), reread);
     this.disposeOnClose(this._commentLikes);
     this.disposeOnClose(this._replyLikes);
   }
@@ -79,7 +83,8 @@ export class SquarePostDetailController extends Controller {
       this._postId = postId;
       this._comments = new SquarePostCommentsController({
         postId,
-        repository: this._options.repository,
+        commentPage: (request) => this._options.commentPage(request),
+        commentReplies: (request) => this._options.commentReplies(request),
         saveComment: (request) => this._options.saveComment(request),
         deleteComment: (request) => this._options.deleteComment(request),
         text: (key) => this._options.text(key),
@@ -88,24 +93,19 @@ export class SquarePostDetailController extends Controller {
     return this._comments;
   }
 
-  /** Flips the post's like at once; the feeds show the same post and follow it. */
-  toggleLike(current: SquareLikeState, listener: SquareLikeListener, signal: AbortSignal): void {
-    const postId = this._postId;
-    this._postLikes.toggle(
-      (state, pending) => {
-        if (signal.aborted) return;
-        listener(state, pending);
-        const feeds = this._options.feeds();
-        // The feeds' own toggles start from the confirmed state.
-        if (!pending) feeds.applyLikeState(postId, state);
-        else
-          feeds.updatePost(postId, (row) =>
-            row.copyWith({ hasLiked: state.hasLiked, likeCount: state.likeCount }),
-          );
-      },
-      current,
-      postId,
-    );
+  /** The post as the server just sent it: the store holds it for every screen (a tap after `begun` stays). */
+  received(post: AppPostRespVo, begun: number): void {
+    this._options.store().receive([post], begun);
+  }
+
+  /** The store's mark for a read of the post that starts now. */
+  beginRead(): number {
+    return this._options.store().beginRead();
+  }
+
+  /** Flips the post's like at once, on every screen that shows it. */
+  toggleLike(post: AppPostRespVo): void {
+    this._options.store().toggleLike(post);
   }
 
   /** Flips a comment's (or a reply's) like; `fromServer` is what the thread carried before any tap. */
@@ -122,33 +122,47 @@ export class SquarePostDetailController extends Controller {
   }
 
   /**
+   * The like of a comment or of a reply its thread previews, as the first pages of the post's comments
+   * show it now; undefined when a read failed or the pages read hold it nowhere.
+   */
+  private async _readCommentLike(bizUid: string): Promise<SquareLikeState | undefined> {
+    let token = '';
+    for (let page = 0; page < COMMENT_PAGES_TO_SEARCH; page++) {
+      const found = await this._options.rereadCommentPage(
+        new SquareCommentPageReqVO({ postId: this._postId, firstLevelPageToken: token }),
+      );
+      for (const thread of found.list) {
+        const item =
+          thread.bizUid === bizUid ? thread : thread.replies.find((reply) => reply.bizUid === bizUid);
+        if (item !== undefined)
+          return { hasLiked: found.myLikedBizUids.includes(bizUid), likeCount: item.likeCount };
+      }
+      token = found.nextFirstLevelPageToken.trim();
+      if (!found.hasMore || token === '') return undefined;
+    }
+    return undefined;
+  }
+
+  /**
    * Follows or unfollows the author; answers the new state once the server took it, or nothing. The new
    * state reaches every screen, also when the page has gone meanwhile.
    */
-  async toggleFollow(userId: string, followed: boolean): Promise<boolean | undefined> {
-    const { repository } = this._options;
-    const done = followed ? await repository.unfollowUser(userId) : await repository.followUser(userId);
-    if (!done) return undefined;
-    this._options.follows().setFollowState(!followed, userId);
-    this._options.feeds().setFollowState(!followed, userId);
-    return !followed;
+  toggleFollow(userId: string, followed: boolean): Promise<boolean | undefined> {
+    return this._options.store().toggleFollow(userId, followed);
   }
 
-  /** Deletes the post; once the server took it, the feeds drop it. Answers whether it went. */
-  async deletePost(): Promise<boolean> {
-    const postId = this._postId;
-    if (!(await this._options.repository.deletePost(postId))) return false;
-    this._options.feeds().removePost(postId);
-    return true;
+  /** Deletes the post; once the server took it, every list drops it. Answers whether it went. */
+  deletePost(): Promise<boolean> {
+    return this._options.store().deletePost(this._postId);
   }
 
-  /** A sent comment changes the post's count on the feeds too. */
+  /** A sent comment changes the post's count on every screen. */
   commentCountChanged(count: number): void {
-    this._options.feeds().updatePost(this._postId, (row) => row.copyWith({ commentCount: count }));
+    this._options.store().setCommentCount(this._postId, count);
   }
 
   /** Sends a report on the post. */
-  saveReport(request: SquareFeedbackReportReqVO): Promise<boolean> {
-    return this._options.saveReport(request);
+  saveReport(reasonFlag: number, reason: string): Promise<boolean> {
+    return this._options.saveReport(SquareQueries.report(this._postId, reasonFlag, reason));
   }
 }

@@ -5,13 +5,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppDialogs } from '../../../../../shared/widgets/app_dialogs';
 import { DialogHost } from '../../../../../shared/widgets/dialog_host';
 import { renderPage } from '../../../../../test/render_page';
-import { squareTopicRepositoryProvider } from '../../application/square_topic_providers';
+import {
+  squareFollowOverrideProvider,
+  squarePostStoreProvider,
+  squareTopicRepositoryProvider,
+} from '../../application/square_topic_providers';
 import { SquarePostDetailPage } from '../../pages';
 import { SquareCommentPageRespVO, SquareCommentThreadRespVO } from '../../domain/square_comment_model';
 import { AppPostRespVo } from '../../domain/square_post_model';
 import type { SquareTopicRepository } from '../../domain/square_topic_repository';
 import { SquareUserProfileRespVO } from '../../domain/square_user_profile_model';
-import type { SquarePostFeeds } from '../../application/square_post_feed';
 import { fakeSquareRepository, fakeSquareServices } from '../../testing/square_fakes';
 import { SquareBinding } from '../square_binding';
 
@@ -119,8 +122,8 @@ describe('SquarePostDetailPage', () => {
     expect(likes.length).toBeGreaterThan(0);
     for (const like of likes) expect(like.getAttribute('aria-label')).toBe(`Likes ${like.textContent ?? ''}`);
     expect(detail.querySelector('.square-detail__stats')?.textContent).toContain('4 Likes');
-    // The first mount's page was cancelled with its mount: one page reaches the screen.
-    expect(fetchCommentPage.mock.calls.filter(([, signal]) => !signal?.aborted)).toHaveLength(1);
+    // The second mount asks for the page the first one asked for: one request serves both.
+    expect(fetchCommentPage).toHaveBeenCalledOnce();
 
     fireEvent.click(within(detail).getByText('Say something...'));
     const field = await screen.findByRole('textbox');
@@ -134,71 +137,42 @@ describe('SquarePostDetailPage', () => {
   });
 });
 
-/** The feeds and follow map the detail reaches, recording what it tells them. */
-function fakeReach() {
-  const feeds = {
-    applyLikeState: vi.fn(),
-    updatePost: vi.fn(),
-    setFollowState: vi.fn(),
-    removePost: vi.fn(),
-  };
-  const follows = { setFollowState: vi.fn() };
-  return { feeds, follows };
-}
-
-function showWith(
-  repository: SquareTopicRepository,
-  reach: ReturnType<typeof fakeReach>,
-  services = fakeSquareServices(),
-) {
-  renderPage({
+function showWith(repository: SquareTopicRepository, services = fakeSquareServices()) {
+  const { container } = renderPage({
     route: '/me/square/post-detail',
     page: StrictPostDetail,
     arguments: { postId: '77' },
-    binding: ({ container }) =>
-      new SquareBinding({
-        services: () => services,
-        container: () => container,
-        postDetail: {
-          repository,
-          feeds: () => reach.feeds as unknown as SquarePostFeeds,
-          follows: () => reach.follows,
-        },
-      }),
+    binding: ({ container }) => new SquareBinding({ services: () => services, container: () => container }),
     overrides: [squareTopicRepositoryProvider.overrideWith(() => repository)],
   });
-  return services;
+  return { services, store: container.read(squarePostStoreProvider), container };
 }
 
 describe('SquarePostDetailPage through its controller', () => {
-  it('follows the author once the server took it, and tells the follow map and the feeds', async () => {
+  it('follows the author once the server took it, and tells the app-wide follow map', async () => {
     const followUser = vi.fn(async () => true);
-    const reach = fakeReach();
-    showWith(fakeSquareRepository({ fetchPostDetail: async () => POST, followUser }), reach);
+    const { container } = showWith(fakeSquareRepository({ fetchPostDetail: async () => POST, followUser }));
     const detail = await screen.findByTestId('square-post-detail');
     await act(async () => {
       fireEvent.click(within(detail).getByRole('button', { name: 'Follow' }));
     });
-    expect(followUser).toHaveBeenCalledWith('501');
+    expect(followUser).toHaveBeenCalledWith('501', expect.anything());
     expect(within(detail).getByRole('button', { name: 'Following' })).toBeTruthy();
-    expect(reach.follows.setFollowState).toHaveBeenCalledWith(true, '501');
-    expect(reach.feeds.setFollowState).toHaveBeenCalledWith(true, '501');
+    expect(container.read(squareFollowOverrideProvider).get('501')).toBe(true);
   });
 
-  it('shows a like at once and sends it once, the feeds following the confirmed state', async () => {
+  it('shows a like at once and sends it once, the post store holding the confirmed state', async () => {
     const toggleLike = vi.fn(async () => true);
-    const reach = fakeReach();
-    showWith(fakeSquareRepository({ fetchPostDetail: async () => POST, toggleLike }), reach);
+    const { store } = showWith(fakeSquareRepository({ fetchPostDetail: async () => POST, toggleLike }));
     const detail = await screen.findByTestId('square-post-detail');
     const like = detail.querySelector<HTMLButtonElement>('[data-action="like"]')!;
     fireEvent.click(like);
     expect(like.getAttribute('aria-pressed')).toBe('true');
     expect(like.textContent).toBe('5');
     await waitFor(() => expect(toggleLike).toHaveBeenCalledOnce());
-    expect(toggleLike).toHaveBeenCalledWith('77');
-    await waitFor(() =>
-      expect(reach.feeds.applyLikeState).toHaveBeenCalledWith('77', { hasLiked: true, likeCount: 5 }),
-    );
+    expect(toggleLike).toHaveBeenCalledWith('77', expect.anything());
+    await waitFor(() => expect(store.entryOf('77')?.likePending).toBe(false));
+    expect(store.entryOf('77')).toMatchObject({ hasLiked: true, likeCount: 5 });
   });
 
   it.each([
@@ -206,23 +180,21 @@ describe('SquarePostDetailPage through its controller', () => {
     { deleted: false, back: false },
   ])('deleting the own post (server answers $deleted) leaves the page: $back', async ({ deleted, back }) => {
     const deletePost = vi.fn(async () => deleted);
-    const reach = fakeReach();
-    const services = showWith(
+    const { services, store } = showWith(
       fakeSquareRepository({
         fetchPostDetail: async () => POST,
         fetchUserProfile: async () => new SquareUserProfileRespVO({ userId: '501' }),
         deletePost,
       }),
-      reach,
     );
     const detail = await screen.findByTestId('square-post-detail');
     // The own post has no follow button, only its more button.
     await waitFor(() => expect(within(detail).queryByRole('button', { name: 'Follow' })).toBeNull());
     fireEvent.click(within(detail).getByRole('button', { name: 'More' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(deletePost).toHaveBeenCalledWith('77'));
+    await waitFor(() => expect(deletePost).toHaveBeenCalledWith('77', expect.anything()));
     await act(async () => {});
     expect(services.opened.some(([kind]) => kind === 'back')).toBe(back);
-    expect(reach.feeds.removePost).toHaveBeenCalledTimes(back ? 1 : 0);
+    expect(store.isDeleted('77')).toBe(back);
   });
 });

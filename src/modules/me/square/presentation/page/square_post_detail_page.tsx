@@ -8,22 +8,19 @@ import { EmptyView } from '../../../../../shared/widgets/empty_view';
 import { MissingContentView } from '../../../../../shared/widgets/missing_content_view';
 import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
 import { squareOwnProfileProvider } from '../../application/square_own_profile_notifier';
-import {
-  squareFollowOverrideProvider,
-  squarePostDetailProvider,
-} from '../../application/square_topic_providers';
+import { squarePostDetailProvider } from '../../application/square_topic_providers';
 import { isUnderReview, type SquareActionType } from '../../domain/enums';
 import {
   type SquareCommentItemRespVO,
   type SquareCommentThreadRespVO,
 } from '../../domain/square_comment_model';
 import { isPositiveId, readId } from '../../domain/square_json';
-import type { AppPostRespVo } from '../../domain/square_post_model';
+import { AppPostRespVo } from '../../domain/square_post_model';
 import { useSquareGuard, useSquareOwnProfile } from '../square_hooks';
 import { useSquareServices } from '../square_scope';
 import { SquareCommentRateLimit } from '../utils/square_comment_threads';
 import { SquareDisplayFormatter } from '../utils/square_display_formatter';
-import type { SquareLikeState } from '../utils/square_like_syncer';
+import { useSquareFollowActions, useSquarePostView } from '../utils/use_square_social_actions';
 import { useViewSignal } from '../utils/use_square_view_lifetime';
 import { SquarePostSpecialTextHandler } from '../utils/square_post_special_text_handler';
 import { openSquarePostDetail } from '../utils/square_route_utils';
@@ -50,6 +47,9 @@ interface ReplyTarget {
   readonly userId: string;
   readonly nickname: string;
 }
+
+/** What the hooks read while the post loads. */
+const LOADING_POST = new AppPostRespVo({ postId: '0' });
 
 function postIdOf(args: unknown): string {
   if (typeof args !== 'object' || args === null) return '0';
@@ -84,13 +84,11 @@ function SquarePostDetailContent({ postId }: { readonly postId: string }) {
   useSquareOwnProfile();
   const loaded = useWatch(squarePostDetailProvider(postId));
   const controller = useController(SquarePostDetailController);
-  const overrides = useWatch(squareFollowOverrideProvider);
+  const follows = useSquareFollowActions();
   const ownProfile = useWatch(squareOwnProfileProvider);
   const viewSignal = useViewSignal();
-
-  const [liked, setLiked] = useState<(SquareLikeState & { pending: boolean }) | undefined>(undefined);
-  const [followOverride, setFollowOverride] = useState<boolean | undefined>(undefined);
-  const [followBusy, setFollowBusy] = useState(false);
+  // Changes made from now on are newer than the post this view reads.
+  const [readBegun] = useState(() => controller.beginRead());
   // One list of comments for the route's life; each call carries the signal of the mount that made it.
   const comments = useMemo(() => controller.open(postId), [controller, postId]);
   const {
@@ -109,6 +107,11 @@ function SquarePostDetailContent({ postId }: { readonly postId: string }) {
 
   const post = loaded.value;
   const available = post !== undefined && post.localErrorMessage.trim() === '';
+  // The post as every screen shows it: a like made on the feed shows here, and one made here shows there.
+  const view = useSquarePostView(available ? post : LOADING_POST);
+  useEffect(() => {
+    if (available && post !== undefined) controller.received(post, readBegun);
+  }, [available, controller, post, readBegun]);
   const underReview = post !== undefined && isUnderReview(post.status);
   const currentUserId =
     ownProfile.profile !== undefined && isPositiveId(ownProfile.profile.userId)
@@ -159,28 +162,27 @@ function SquarePostDetailContent({ postId }: { readonly postId: string }) {
     );
   }
 
-  const likeState = liked ?? { hasLiked: post.hasLiked, likeCount: post.likeCount, pending: false };
-  const shownPost: AppPostRespVo = post.copyWith({
-    hasLiked: likeState.hasLiked,
-    likeCount: likeState.likeCount,
-  });
+  const shownPost = view.post;
+  const likeState = {
+    hasLiked: shownPost.hasLiked,
+    likeCount: shownPost.likeCount,
+    pending: view.likePending,
+  };
   const isOwn = isPositiveId(currentUserId) && currentUserId === post.userId;
-  const followed = followOverride ?? overrides.get(post.userId) ?? post.isFollowed;
-  const commentCount = total ?? post.commentCount;
+  const followState = follows.stateOf(post.userId, post.isFollowed);
+  // Not known (an answer lost, the relation being read again) draws as busy, never as either state.
+  const followBusy = follows.isBusy(post.userId);
+  const followed = followState ?? post.isFollowed;
+  const commentCount = total ?? shownPost.commentCount;
 
   const toggleLike = () => {
     if (!canInteract('like')) return;
-    controller.toggleLike(likeState, (state, pending) => setLiked({ ...state, pending }), viewSignal());
+    controller.toggleLike(shownPost);
   };
 
   const toggleFollow = async () => {
     if (followBusy || !canInteract('follow')) return;
-    setFollowBusy(true);
-    const signal = viewSignal();
-    const now = await controller.toggleFollow(post.userId, followed);
-    if (signal.aborted) return;
-    setFollowBusy(false);
-    if (now !== undefined) setFollowOverride(now);
+    await controller.toggleFollow(post.userId, followed);
   };
 
   const submitComment = async (): Promise<boolean> => {
@@ -323,8 +325,8 @@ function SquarePostDetailContent({ postId }: { readonly postId: string }) {
                 onReport: (close) => {
                   close();
                   requestAnimationFrame(() =>
-                    showSquareReportBottomSheet(services, post.postId, (request) =>
-                      controller.saveReport(request),
+                    showSquareReportBottomSheet(services, (flag, reason) =>
+                      controller.saveReport(flag, reason),
                     ),
                   );
                 },

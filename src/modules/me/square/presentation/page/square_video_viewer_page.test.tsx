@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderPage } from '../../../../../test/render_page';
-import { fakeSquareRepository, fakeSquareServices } from '../../testing/square_fakes';
+import { fakeSquareServices } from '../../testing/square_fakes';
 import { SquareScope } from '../square_scope';
 import { SquareVideoViewerPage } from './square_video_viewer_page';
 
@@ -10,7 +10,7 @@ const VIDEO_URL = 'https://media.example.test/square/clip.mp4';
 
 function ScopedVideoViewer() {
   return (
-    <SquareScope services={fakeSquareServices()} repository={fakeSquareRepository()}>
+    <SquareScope services={fakeSquareServices()}>
       <SquareVideoViewerPage />
     </SquareScope>
   );

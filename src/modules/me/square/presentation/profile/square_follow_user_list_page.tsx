@@ -5,19 +5,18 @@ import { useInfiniteScroll } from '../../../../../shared/hooks/use_infinite_scro
 import { EmptyView } from '../../../../../shared/widgets/empty_view';
 import { ErrorStateView } from '../../../../../shared/widgets/error_state_view';
 import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
+import { SQUARE_FOLLOW_PAGE_SIZE } from '../../application/square_queries';
 import { isPositiveId } from '../../domain/square_json';
-import { SquareFollowUserPageReqVO, SquareFollowUserRespVO } from '../../domain/square_follow_user_model';
+import { SquareFollowUserRespVO } from '../../domain/square_follow_user_model';
 import { SquareFollowListType } from '../../square_follow_list_type';
 import { useSquareOwnProfile } from '../square_hooks';
-import { useSquareRepository, useSquareServices } from '../square_scope';
+import { useSquareReads, useSquareServices } from '../square_scope';
 import { useMountedRef, useSquareFollowActions } from '../utils/use_square_social_actions';
 import { SquareCenterSpinner, SquarePageBar } from '../widget/square_page_bar';
 import { SquareRefreshIndicator, useSquarePullToRefresh } from '../widget/square_pull_to_refresh';
 import { SquareUserAvatar } from '../widget/square_user_avatar';
 import { readSquareFollowListArguments } from './square_follow_list_arguments';
 import './square_follow_user_list_page.css';
-
-const FOLLOW_PAGE_SIZE = 20;
 
 /** A user's followers or the users it follows, each with a follow button for the viewer. */
 function SquareFollowUserList({ fallbackType }: { readonly fallbackType: SquareFollowListType }) {
@@ -30,25 +29,17 @@ function SquareFollowUserList({ fallbackType }: { readonly fallbackType: SquareF
   );
   // A list that names no user is the viewer's own (the server answers with it), whatever the caller said.
   const ownList = isSelf || targetUserId === undefined;
-  const repository = useSquareRepository();
+  const reads = useSquareReads();
   const follows = useSquareFollowActions();
   const mounted = useMountedRef();
   const [count, setCount] = useState(initialCount);
   const fetchData = useCallback(
     async (page: number) => {
-      const request = new SquareFollowUserPageReqVO(
-        page,
-        FOLLOW_PAGE_SIZE,
-        isSelf ? undefined : targetUserId,
-      );
-      const answer =
-        type === SquareFollowListType.followers
-          ? await repository.fetchFollowersPage(request)
-          : await repository.fetchFollowingPage(request);
+      const answer = await reads.followPage(type, page, isSelf ? undefined : targetUserId);
       if (page === 1) setCount(answer.total);
-      return [answer.list, page * FOLLOW_PAGE_SIZE < answer.total] as const;
+      return [answer.list, page * SQUARE_FOLLOW_PAGE_SIZE < answer.total] as const;
     },
-    [isSelf, repository, targetUserId, type],
+    [isSelf, reads, targetUserId, type],
   );
   const list = useInfiniteScroll<SquareFollowUserRespVO>({ fetchData });
   const refresh = useCallback(async () => list.reset(), [list]);
@@ -90,8 +81,9 @@ function SquareFollowUserList({ fallbackType }: { readonly fallbackType: SquareF
           ) : (
             <ul className="square-follow-list__rows">
               {rows.map((row) => {
-                const followed = follows.stateOf(row.userId, row.isFollowing);
-                const busy = follows.busy.has(row.userId);
+                const followed = follows.stateOf(row.userId, row.isFollowing) === true;
+                // Also while the relation is not known (an answer lost): neither label stands then.
+                const busy = follows.isBusy(row.userId);
                 const own = isPositiveId(me) && me === row.userId;
                 return (
                   <li key={row.userId} className="square-follow-list__row">

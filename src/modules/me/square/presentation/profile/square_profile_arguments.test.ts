@@ -5,7 +5,7 @@ import { hasMoreHotTopics } from '../explore/square_topic_explore_page';
 import { mergeTopicPosts } from '../topic/square_topic_detail_page';
 import { readSquareTopicPageArguments } from '../topic/square_topic_route_arguments';
 import { readSquareFollowListArguments } from './square_follow_list_arguments';
-import { resolveSquareProfileTarget } from './square_user_profile_page';
+import { resolveSquareProfileTarget } from './square_profile_target';
 
 const BIG = '9007199254740993';
 

@@ -42,19 +42,14 @@ function ProfileWithSheets() {
   );
 }
 
-function show(repository: SquareTopicRepository, userId: string, removeFromFeeds = vi.fn()) {
+function show(repository: SquareTopicRepository, userId: string) {
   const services = fakeSquareServices();
   renderPage({
     route: '/me/square/user-profile',
     page: ProfileWithSheets,
     arguments: { userId },
     strict: true,
-    binding: ({ container }) =>
-      new SquareBinding({
-        services: () => services,
-        container: () => container,
-        profile: { repository, removeFromFeeds },
-      }),
+    binding: ({ container }) => new SquareBinding({ services: () => services, container: () => container }),
     overrides: [squareTopicRepositoryProvider.overrideWith(() => repository)],
   });
   return services;
@@ -77,7 +72,7 @@ describe('SquareUserProfilePage', () => {
     await act(async () => {
       fireEvent.click(page.querySelector<HTMLButtonElement>('.square-user-bar__follow')!);
     });
-    expect(followUser).toHaveBeenCalledWith('501');
+    expect(followUser).toHaveBeenCalledWith('501', expect.anything());
     await waitFor(() => expect(fetchUserProfile.mock.calls.length).toBeGreaterThan(reads));
     expect(page.querySelector('.square-user-bar__follow')?.textContent).toBe('Following');
   });
@@ -111,7 +106,7 @@ describe('SquareUserProfilePage', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     });
-    expect(updateUserBiography).toHaveBeenCalledExactlyOnceWith('Rates and basis');
+    expect(updateUserBiography).toHaveBeenCalledExactlyOnceWith('Rates and basis', expect.anything());
     expect(await within(page).findByText('Rates and basis')).toBeTruthy();
     expect(services.toasts.success).toHaveBeenCalledWith('Bio updated successfully');
   });

@@ -13,13 +13,16 @@ import {
 import { isUnderReview } from '../../domain/enums';
 import { isPositiveId, readId } from '../../domain/square_json';
 import type { AppPostRespVo } from '../../domain/square_post_model';
-import { SquareUserProfileReqVO, type SquareUserProfileRespVO } from '../../domain/square_user_profile_model';
+import type { SquareUserProfileReqVO, SquareUserProfileRespVO } from '../../domain/square_user_profile_model';
 import { SquareFollowListType } from '../../square_follow_list_type';
 import { useSquareAccount, useSquareGuard, useSquareOwnProfile } from '../square_hooks';
 import { useSquareServices } from '../square_scope';
 import { SquareDisplayFormatter } from '../utils/square_display_formatter';
-import type { SquareLikeState } from '../utils/square_like_syncer';
-import { useMountedRef, useSquareFollowActions, useSquareLikes } from '../utils/use_square_social_actions';
+import {
+  useMountedRef,
+  useSquareFollowActions,
+  useSquarePostRemovals,
+} from '../utils/use_square_social_actions';
 import { SquareListedPostCard, type SquarePostGate } from '../widget/square_listed_post_card';
 import { SquareCenterSpinner, SquarePageBar } from '../widget/square_page_bar';
 import { SquareRefreshIndicator, useSquarePullToRefresh } from '../widget/square_pull_to_refresh';
@@ -29,21 +32,9 @@ import { SquareUserAvatar } from '../widget/square_user_avatar';
 import { SquareUserBar } from '../widget/square_user_bar';
 import { SQUARE_BIOGRAPHY_LIMIT } from './square_biography_limit';
 import { showSquareEditBiographyBottomSheet } from './square_edit_biography_bottom_sheet';
+import { resolveSquareProfileTarget } from './square_profile_target';
 import { SquareUserProfileController } from './square_user_profile_controller';
 import './square_user_profile_page.css';
-
-/**
- * Whose profile a page shows. A missing or 0 id is the signed-in user's own profile: it is read without an
- * id and offers neither follow nor report, also before the own square id is known.
- */
-export function resolveSquareProfileTarget(
-  targetId: string,
-  currentSquareUserId: string,
-): { readonly isSelf: boolean; readonly request: SquareUserProfileReqVO } {
-  const own =
-    !isPositiveId(targetId) || (isPositiveId(currentSquareUserId) && currentSquareUserId === targetId);
-  return { isSelf: own, request: own ? SquareUserProfileReqVO.own : new SquareUserProfileReqVO(targetId) };
-}
 
 function ProfileBiography({ biography }: { readonly biography: string }) {
   const strings = useAppStrings();
@@ -171,17 +162,12 @@ function ProfileView({
     [controller, targetUserId],
   );
   const list = useInfiniteScroll<AppPostRespVo>({ fetchDataByCursor });
-  const toggleLike = useSquareLikes(
-    useCallback(
-      (postId: string, state: SquareLikeState) =>
-        list.updateWhere(
-          (post) => post.postId === postId,
-          (post) => post.copyWith({ hasLiked: state.hasLiked, likeCount: state.likeCount }),
-        ),
-      [list],
-    ),
-  );
   const invalidate = useCallback(() => controller.refreshProfile(request), [controller, request]);
+  // A post deleted on any screen leaves the list; the counters are read again.
+  useSquarePostRemovals((postId) => {
+    controller.postDeleted(request);
+    list.removeWhere((entry) => entry.postId === postId);
+  });
   const refresh = useCallback(async () => {
     invalidate();
     list.reset();
@@ -251,8 +237,12 @@ function ProfileView({
       </PageScaffold>
     );
 
-  const isFollowing = follows.stateOf(profile.userId, profile.isFollowing);
-  const showStrip = !isFollowing && stripVisible;
+  const followState = follows.stateOf(profile.userId, profile.isFollowing);
+  const followBusy = follows.isBusy(profile.userId);
+  // Not known (an answer lost, the relation being read again) draws as busy, never as either state.
+  const isFollowing = followState ?? profile.isFollowing;
+  // While a follow is under way or not known, the strip offers nothing.
+  const showStrip = followState === false && !followBusy && stripVisible;
   const bannedOther = profile.status === 'banned' && !isSelf;
   const canEditBio = isSelf && profile.allowEdit && profile.userType === 'kol';
   const posts = list.asyncValue.value ?? [];
@@ -294,7 +284,7 @@ function ProfileView({
           timeText=""
           style="profile"
           isFollowed={isSelf ? undefined : isFollowing}
-          followBusy={follows.busy.has(profile.userId)}
+          followBusy={followBusy}
           onFollowTap={isSelf ? undefined : () => void follow()}
           trailing={
             canEditBio ? (
@@ -336,11 +326,6 @@ function ProfileView({
                   statusLabel={isUnderReview(post.status) ? strings.get('squareReviewing') : undefined}
                   guard={guard}
                   gate={gateFor(post)}
-                  onLikeTap={() => toggleLike(post)}
-                  onPostDeleted={(postId) => {
-                    controller.postDeleted(request, postId);
-                    list.removeWhere((entry) => entry.postId === postId);
-                  }}
                   specialTextTaps
                 />
               </div>
@@ -368,7 +353,7 @@ function ProfileView({
           <button
             type="button"
             className="square-profile__strip-follow"
-            disabled={follows.busy.has(profile.userId)}
+            disabled={followBusy}
             onClick={() => void follow()}
           >
             {strings.get('follow')}

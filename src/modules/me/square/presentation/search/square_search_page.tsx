@@ -10,8 +10,8 @@ import {
   squareSearchTopicPageProvider,
 } from '../../application/square_topic_providers';
 import { isPositiveId } from '../../domain/square_json';
-import { SquarePostPageReqVO } from '../../domain/square_post_model';
-import { SquareTopicSearchReqVO, type SquareTopicItemRespVO } from '../../domain/square_topic_model';
+import { SquareQueries } from '../../application/square_queries';
+import type { SquareTopicItemRespVO } from '../../domain/square_topic_model';
 import { useFeed } from '../page/square_home_square_tab';
 import { useSquareAccount, useSquareGuard, useSquareOwnProfile } from '../square_hooks';
 import { useSquareServices } from '../square_scope';
@@ -105,8 +105,8 @@ function SearchResults({ keyword, tab }: { readonly keyword: string; readonly ta
   const follows = useSquareFollowActions();
   const container = useProviderContainer();
   const feeds = useRead(squarePostFeedsProvider);
-  const topicQuery = useMemo(() => new SquareTopicSearchReqVO(keyword, 1, 20), [keyword]);
-  const postQuery = useMemo(() => new SquarePostPageReqVO({ pageNo: 1, pageSize: 20, keyword }), [keyword]);
+  const topicQuery = useMemo(() => SquareQueries.topicSearch(keyword), [keyword]);
+  const postQuery = useMemo(() => SquareQueries.postSearch(keyword), [keyword]);
   const topicRead = useWatch(squareSearchTopicPageProvider(topicQuery));
   const feed = useFeed(postQuery, useSquareAccount());
   const snapshot = useSyncExternalStore(
@@ -135,13 +135,14 @@ function SearchResults({ keyword, tab }: { readonly keyword: string; readonly ta
       ) : (
         posts.map((post) => {
           const own = isPositiveId(me) && me === post.userId;
+          const followed = follows.stateOf(post.userId, post.isFollowed);
           return (
             <div key={post.postId} className="square-search__post">
               <SquareListedPostCard
                 post={post}
                 isOwnPost={own}
-                isFollowed={own ? undefined : follows.stateOf(post.userId, post.isFollowed)}
-                followBusy={follows.busy.has(post.userId)}
+                isFollowed={own ? undefined : (followed ?? false)}
+                followBusy={follows.isBusy(post.userId)}
                 onFollowTap={
                   own
                     ? undefined
@@ -150,8 +151,6 @@ function SearchResults({ keyword, tab }: { readonly keyword: string; readonly ta
                 singleMediaAspectRatio={0.66}
                 userBarStyle="post"
                 guard={guard}
-                onLikeTap={() => feed.toggleLike(post.postId)}
-                onPostDeleted={(postId) => feeds.removePost(postId)}
               />
             </div>
           );

@@ -69,18 +69,17 @@ function showTopic(repository: SquareTopicRepository) {
     page: TopicWithSheets,
     arguments: { topicId: '42', title: 'Macro' },
     strict: true,
-    binding: ({ container }) =>
-      new SquareBinding({ services: () => services, container: () => container, topic: { repository } }),
+    binding: ({ container }) => new SquareBinding({ services: () => services, container: () => container }),
     overrides: [squareTopicRepositoryProvider.overrideWith(() => repository)],
   });
   return services;
 }
 
 describe('SquareTopicDetailPage with its topic', () => {
-  it("lists the topic's posts by its id and puts a quick post first, sent once", async () => {
+  it("lists the topic's posts by its id and puts a quick post first, sent once under its draft's key", async () => {
     const fetchTopicPostPage = vi.fn(async (_request: SquarePostPageReqVO) => topicPosts('Rates up'));
     const createPost = vi.fn(
-      async (request: SquarePostCreateReqVO) =>
+      async (request: SquarePostCreateReqVO, _draftKey?: string) =>
         new AppPostRespVo({
           postId: '99',
           userId: '700',
@@ -107,6 +106,8 @@ describe('SquareTopicDetailPage with its topic', () => {
     });
     expect(createPost).toHaveBeenCalledOnce();
     expect(createPost.mock.calls[0]![0].topics).toEqual(['Macro']);
+    // The same create path as the composer's: the draft's key lets a re-send make no second post.
+    expect(createPost.mock.calls[0]![1]).toMatch(/^[0-9a-f]{32}$/);
     await waitFor(() =>
       expect(
         [...page.querySelectorAll('.square-topic__post')].map((post) =>

@@ -10,12 +10,16 @@ import { squareTopicDetailProvider } from '../../application/square_topic_provid
 import type { SquareTopicStatus } from '../../domain/enums';
 import { isPositiveId } from '../../domain/square_json';
 import type { AppPostRespVo } from '../../domain/square_post_model';
-import { SquareTopicDetailReqVO, type SquareTopicDetailRespVO } from '../../domain/square_topic_model';
+import { SquareQueries } from '../../application/square_queries';
+import type { SquareTopicDetailRespVO } from '../../domain/square_topic_model';
 import { useSquareGuard, useSquareOwnProfile } from '../square_hooks';
 import { useSquareServices } from '../square_scope';
 import { SquareDisplayFormatter } from '../utils/square_display_formatter';
-import type { SquareLikeState } from '../utils/square_like_syncer';
-import { useMountedRef, useSquareFollowActions, useSquareLikes } from '../utils/use_square_social_actions';
+import {
+  useMountedRef,
+  useSquareFollowActions,
+  useSquarePostRemovals,
+} from '../utils/use_square_social_actions';
 import { SquareListedPostCard } from '../widget/square_listed_post_card';
 import { SquareCenterSpinner, SquarePageBar } from '../widget/square_page_bar';
 import { SquareRefreshIndicator, useSquarePullToRefresh } from '../widget/square_pull_to_refresh';
@@ -92,7 +96,7 @@ function SquareTopicContent({ topicId, title }: { readonly topicId: string; read
   useSquareOwnProfile();
   const guard = useSquareGuard();
   const controller = useController(SquareTopicDetailController);
-  const request = useMemo(() => new SquareTopicDetailReqVO(topicId), [topicId]);
+  const request = useMemo(() => SquareQueries.topicDetail(topicId), [topicId]);
   const topicRead = useWatch(squareTopicDetailProvider(request));
   const follows = useSquareFollowActions();
   const mounted = useMountedRef();
@@ -104,21 +108,12 @@ function SquareTopicContent({ topicId, title }: { readonly topicId: string; read
   );
   const list = useInfiniteScroll<AppPostRespVo>({ fetchDataByCursor });
 
-  // A change shown on this page reaches the posts made here as well as the loaded ones.
-  const rewrite = useCallback(
-    (postId: string, change: (post: AppPostRespVo) => AppPostRespVo) => {
-      list.updateWhere((post) => post.postId === postId, change);
-      setCreated((posts) => posts.map((post) => (post.postId === postId ? change(post) : post)));
-    },
-    [list],
-  );
-  const toggleLike = useSquareLikes(
-    useCallback(
-      (postId: string, state: SquareLikeState) =>
-        rewrite(postId, (post) => post.copyWith({ hasLiked: state.hasLiked, likeCount: state.likeCount })),
-      [rewrite],
-    ),
-  );
+  // A post deleted on any screen leaves this page's lists; the topic's figures are read again.
+  useSquarePostRemovals((postId) => {
+    controller.postDeleted(request);
+    list.removeWhere((post) => post.postId === postId);
+    setCreated((posts) => posts.filter((post) => post.postId !== postId));
+  });
 
   const refresh = useCallback(async () => {
     controller.refreshTopic(request);
@@ -140,16 +135,10 @@ function SquareTopicContent({ topicId, title }: { readonly topicId: string; read
       topic: topicName,
       services,
       guard,
-      createPost: (create) => controller.createPost(create),
+      publish: controller,
     });
     if (post === undefined || !mounted.current) return;
     setCreated((posts) => [post, ...posts.filter((entry) => entry.postId !== post.postId)]);
-  };
-
-  const removePost = (postId: string) => {
-    controller.postDeleted(request, postId);
-    list.removeWhere((post) => post.postId === postId);
-    setCreated((posts) => posts.filter((post) => post.postId !== postId));
   };
 
   return (
@@ -172,6 +161,7 @@ function SquareTopicContent({ topicId, title }: { readonly topicId: string; read
             shown.map((post) => {
               const own = isPositiveId(me) && me === post.userId;
               const followed = follows.stateOf(post.userId, post.isFollowed);
+              const followBusy = follows.isBusy(post.userId);
               return (
                 <article key={post.postId} className="square-topic__post">
                   <SquareUserBar
@@ -183,8 +173,8 @@ function SquareTopicContent({ topicId, title }: { readonly topicId: string; read
                       text: services.text,
                     })}
                     style="topic"
-                    isFollowed={own ? undefined : followed}
-                    followBusy={follows.busy.has(post.userId)}
+                    isFollowed={own ? undefined : (followed ?? false)}
+                    followBusy={followBusy}
                     onFollowTap={own ? undefined : () => void follows.toggle(post.userId, post.isFollowed)}
                     onTap={() => services.openUserProfile(post.userId)}
                   />
@@ -194,8 +184,6 @@ function SquareTopicContent({ topicId, title }: { readonly topicId: string; read
                     singleMediaAspectRatio={1}
                     userBarStyle="topic"
                     guard={guard}
-                    onLikeTap={() => toggleLike(post)}
-                    onPostDeleted={removePost}
                     specialTextTaps
                   />
                 </article>

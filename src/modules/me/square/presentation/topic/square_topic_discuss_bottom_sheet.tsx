@@ -1,18 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAppStrings } from '../../../../../lang/app_strings_scope';
-import { cutGraphemes, graphemeLength } from '../../../../../shared/utils/grapheme_length';
+import { cutGraphemes } from '../../../../../shared/utils/grapheme_length';
+import { hasPostLength } from '../../composer/square_composer_text';
 import { CustomBottomSheet, useBottomSheet } from '../../../../../shared/widgets/custom_bottom_sheet';
 import type { SquareServices } from '../../application/square_services';
 import type { SquareActionType } from '../../domain/enums';
-import { SquarePostCreateReqVO, type AppPostRespVo } from '../../domain/square_post_model';
+import type { AppPostRespVo } from '../../domain/square_post_model';
 import { SquareActionIcon } from '../widget/square_action_icon';
 import { SquareSocialIcon } from '../widget/square_social_icon';
+import type { SquareTopicDetailController } from './square_topic_detail_controller';
 import {
-  checkSquareDiscussion,
   insertAtSelection,
   SQUARE_DISCUSSION_EMOJI,
-  SQUARE_DISCUSSION_MAX,
-  SQUARE_DISCUSSION_MIN,
+  SQUARE_DISCUSSION_FIELD_MAX,
 } from './square_topic_discussion';
 import './square_topic_discuss_bottom_sheet.css';
 import { useViewSignal } from '../utils/use_square_view_lifetime';
@@ -21,16 +21,20 @@ export interface SquareTopicDiscussOptions {
   readonly topic: string;
   readonly services: SquareServices;
   readonly guard: (action: SquareActionType) => boolean;
-  readonly createPost: (request: SquarePostCreateReqVO) => Promise<AppPostRespVo>;
+  /** The topic page's quick post: its checks, then the square's one create path. */
+  readonly publish: Pick<SquareTopicDetailController, 'discuss' | 'creator'>;
 }
 
-function SquareTopicDiscussBottomSheet({ topic, services, guard, createPost }: SquareTopicDiscussOptions) {
+function SquareTopicDiscussBottomSheet({ topic, services, guard, publish }: SquareTopicDiscussOptions) {
   const strings = useAppStrings();
   const route = useBottomSheet<AppPostRespVo>();
   const [text, setText] = useState('');
   const [emojiOpen, setEmojiOpen] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
+  const creator = publish.creator;
+  const submitting = useSyncExternalStore(
+    useCallback((listener: () => void) => creator.subscribe(listener), [creator]),
+    () => creator.submitting,
+  );
   const composing = useRef(false);
   const viewSignal = useViewSignal();
   const field = useRef<HTMLTextAreaElement | null>(null);
@@ -40,7 +44,7 @@ function SquareTopicDiscussBottomSheet({ topic, services, guard, createPost }: S
 
   const change = (value: string) => {
     // Typing stops at the limit, never in the middle of a character or of an input method's composition.
-    setText(composing.current ? value : cutGraphemes(value, SQUARE_DISCUSSION_MAX));
+    setText(composing.current ? value : cutGraphemes(value, SQUARE_DISCUSSION_FIELD_MAX));
   };
 
   const insertText = (inserted: string) => {
@@ -65,36 +69,20 @@ function SquareTopicDiscussBottomSheet({ topic, services, guard, createPost }: S
   };
 
   const submitDiscussion = async () => {
-    if (submittingRef.current) return;
-    if (!guard('comment')) return;
-    const checked = checkSquareDiscussion(text, topic, services.ownDomains());
-    if (!checked.ok) {
-      services.toasts.warning(strings.get(checked.warning));
+    if (creator.submitting || !guard('comment')) return;
+    const signal = viewSignal();
+    const outcome = await publish.discuss(text, topic, services.ownDomains());
+    if ('warning' in outcome) {
+      services.toasts.warning(strings.get(outcome.warning));
       return;
     }
-    submittingRef.current = true;
-    setSubmitting(true);
-    const signal = viewSignal();
-    try {
-      const post = await createPost(
-        new SquarePostCreateReqVO({
-          briefContent: checked.content,
-          topics: checked.topics,
-          currencies: checked.currencies,
-        }),
-      );
-      if (signal.aborted) return;
-      services.toasts.success(strings.get('squarePublishSuccess'));
-      route.close(post);
-    } catch {
-      // The repository has shown why; the sheet stays open with its text.
-    } finally {
-      submittingRef.current = false;
-      if (!signal.aborted) setSubmitting(false);
-    }
+    // A failed create has been shown; the sheet stays open with its text.
+    if (outcome.post === undefined || signal.aborted) return;
+    services.toasts.success(strings.get('squarePublishSuccess'));
+    route.close(outcome.post);
   };
 
-  const canSend = !submitting && graphemeLength(text.trim()) >= SQUARE_DISCUSSION_MIN;
+  const canSend = !submitting && hasPostLength(text);
   return (
     <div className="square-discuss-sheet" data-testid="square-discuss-sheet">
       <span className="square-discuss-sheet__handle" aria-hidden="true" />

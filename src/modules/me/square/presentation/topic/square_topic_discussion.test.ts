@@ -26,11 +26,34 @@ describe('checkSquareDiscussion', () => {
     (raw) => expect(checkSquareDiscussion(raw, 'BTC', OWN).ok).toBe(true),
   );
 
+  // Counted as the server counts a post: UTF-16 code units of the trimmed text, an emoji two.
+  it.each([
+    { name: 'a letter and its combining accent', raw: 'e\u0301', warning: undefined },
+    { name: '2000 units with the tag already in', raw: `#BTC a${'😀'.repeat(997)}`, warning: undefined },
+    { name: '2001 units', raw: `a${'😀'.repeat(1000)}`, warning: 'squareContentLengthLimit' },
+    {
+      name: '1999 units, past 2000 with the tag',
+      raw: `a${'😀'.repeat(999)}`,
+      warning: 'squareContentLengthLimit',
+    },
+    { name: 'blanks around do not count', raw: `  ab${' '.repeat(2000)}`, warning: undefined },
+    { name: 'one emoji of two units', raw: ' 😀 ', warning: 'squareContentSymbolOnly' },
+  ])('counts $name in code units', ({ raw, warning }) => {
+    const checked = checkSquareDiscussion(raw, 'BTC', OWN);
+    expect(checked.ok ? undefined : checked.warning).toBe(warning);
+  });
+
   it('puts the sheet topic first, once, and coins in upper case, once', () => {
     const checked = checkSquareDiscussion(' #ETH then #BTC $btc $BTC ', 'BTC', OWN);
-    expect(checked).toEqual({
+    expect(checked).toMatchObject({
       ok: true,
       content: '#ETH then #BTC $btc $BTC',
+      topics: ['BTC', 'ETH'],
+      currencies: ['BTC'],
+    });
+    // What is sent is what was checked, and nothing else.
+    expect(checked.ok && checked.request.toJson()).toEqual({
+      briefContent: '#ETH then #BTC $btc $BTC',
       topics: ['BTC', 'ETH'],
       currencies: ['BTC'],
     });

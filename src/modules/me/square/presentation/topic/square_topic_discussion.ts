@@ -1,8 +1,11 @@
-import { graphemeLength } from '../../../../../shared/utils/grapheme_length';
+import { hasPostLength, SQUARE_POST_MAX_LENGTH } from '../../composer/square_composer_text';
+import { SquarePostCreateReqVO } from '../../domain/square_post_model';
 
-/** A quick post under a topic: at least 2 and at most 2000 characters as the user sees them. */
-export const SQUARE_DISCUSSION_MIN = 2;
-export const SQUARE_DISCUSSION_MAX = 2000;
+/**
+ * A quick post is a post: its length is counted as the composer counts one, in UTF-16 code units of the
+ * trimmed text, and the field stops taking input at the post's longest.
+ */
+export const SQUARE_DISCUSSION_FIELD_MAX = SQUARE_POST_MAX_LENGTH;
 
 /** The quick emoji of the topic sheet, in order; the heart carries its emoji presentation selector. */
 export const SQUARE_DISCUSSION_EMOJI: readonly string[] = [
@@ -69,13 +72,19 @@ export function isAllowedPostUrl(url: string, ownDomains: readonly string[]): bo
   });
 }
 
+/** The text key of a quick post's refusal. */
+export type SquareDiscussionWarning =
+  'squareInputDiscussion' | 'squareContentLengthLimit' | 'squareContentSymbolOnly' | 'squareIllegalLink';
+
 export type SquareDiscussionCheck =
-  | { readonly ok: false; readonly warning: string }
+  | { readonly ok: false; readonly warning: SquareDiscussionWarning }
   | {
       readonly ok: true;
       readonly content: string;
       readonly topics: readonly string[];
       readonly currencies: readonly string[];
+      /** What is sent: the content, its topics and its coins. */
+      readonly request: SquarePostCreateReqVO;
     };
 
 /**
@@ -90,20 +99,20 @@ export function checkSquareDiscussion(
 ): SquareDiscussionCheck {
   const trimmed = raw.trim();
   if (trimmed === '') return { ok: false, warning: 'squareInputDiscussion' };
-  const length = graphemeLength(trimmed);
-  if (length < SQUARE_DISCUSSION_MIN || length > SQUARE_DISCUSSION_MAX)
-    return { ok: false, warning: 'squareContentLengthLimit' };
+  if (!hasPostLength(trimmed)) return { ok: false, warning: 'squareContentLengthLimit' };
   if (!SIGNIFICANT.test(trimmed)) return { ok: false, warning: 'squareContentSymbolOnly' };
   const content = ensureTopicTagInContent(raw, topic);
-  if (graphemeLength(content) > SQUARE_DISCUSSION_MAX)
-    return { ok: false, warning: 'squareContentLengthLimit' };
+  if (!hasPostLength(content)) return { ok: false, warning: 'squareContentLengthLimit' };
   if (extractUrls(raw).some((url) => !isAllowedPostUrl(url, ownDomains)))
     return { ok: false, warning: 'squareIllegalLink' };
+  const topics = distinct([topic.trim(), ...extractTopics(content)]);
+  const currencies = extractCurrencies(raw);
   return {
     ok: true,
     content,
-    topics: distinct([topic.trim(), ...extractTopics(content)]),
-    currencies: extractCurrencies(raw),
+    topics,
+    currencies,
+    request: new SquarePostCreateReqVO({ briefContent: content, topics, currencies }),
   };
 }
 

@@ -1,15 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useRead, useWatch } from '../../../../../shared/providers';
-import {
-  squareFollowOverrideProvider,
-  squarePostFeedsProvider,
-} from '../../application/square_topic_providers';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useRead } from '../../../../../shared/providers';
+import type { SquareFollowState, SquarePostStore } from '../../application/square_post_store';
+import { squarePostStoreProvider } from '../../application/square_topic_providers';
 import { isPositiveId } from '../../domain/square_json';
 import type { AppPostRespVo } from '../../domain/square_post_model';
 import { useSquareGuard } from '../square_hooks';
 import { useSquarePostActions, useSquareServices } from '../square_scope';
-import { SquareLikeSyncer, type SquareLikeState } from './square_like_syncer';
-import { useViewOwned } from './use_square_view_lifetime';
 
 /** False once the calling view has gone: late answers then change nothing of its own state. */
 export function useMountedRef(): { readonly current: boolean } {
@@ -23,14 +19,50 @@ export function useMountedRef(): { readonly current: boolean } {
   return mounted;
 }
 
+/** The square's one post store; the calling view draws again whenever anything in it changes. */
+export function useSquarePostStore(): SquarePostStore {
+  const store = useRead(squarePostStoreProvider);
+  useSyncExternalStore(
+    useCallback((listener: () => void) => store.subscribe(listener), [store]),
+    () => store.revision,
+  );
+  return store;
+}
+
+/** A post as it stands now on every screen, and whether a like tap of it is still unsettled. */
+export function useSquarePostView(post: AppPostRespVo): {
+  readonly post: AppPostRespVo;
+  readonly likePending: boolean;
+} {
+  const store = useRead(squarePostStoreProvider);
+  // Only this post's own entry: a change of another post leaves this view as it is.
+  const entry = useSyncExternalStore(
+    useCallback((listener: () => void) => store.subscribe(listener), [store]),
+    () => store.entryOf(post.postId),
+  );
+  return useMemo(
+    () => ({ post: store.view(post), likePending: entry?.likePending ?? false }),
+    // The entry is the store's own value for this post: a new one is a change of it.
+    [store, post, entry],
+  );
+}
+
+/** Runs `listener` for every post deleted through the store while the calling view is shown. */
+export function useSquarePostRemovals(listener: (postId: string) => void): void {
+  const store = useRead(squarePostStoreProvider);
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => store.onRemoved((postId) => latest.current(postId)), [store]);
+}
+
 export interface SquareFollowActions {
-  /** The follow state shown for a user: the app-wide override, else the flag the row carries. */
-  readonly stateOf: (userId: string, carried: boolean) => boolean;
-  readonly busy: ReadonlySet<string>;
+  /** The follow state shown for a user: the app-wide state, else the flag the row carries; undefined while not known. */
+  readonly stateOf: (userId: string, carried: boolean) => SquareFollowState;
+  /** A follow of the user is under way, or its lost answer is being checked. */
+  readonly isBusy: (userId: string) => boolean;
   /**
    * Follows (or, unless `followOnly`, unfollows) a user behind the follow guard, one request per user at a
-   * time; the new state goes to the app-wide override map and every live feed. Answers the new state, or
-   * nothing when no change was made.
+   * time; the new state reaches every screen. Answers the new state, or nothing when no change was made.
    */
   readonly toggle: (
     userId: string,
@@ -39,71 +71,31 @@ export interface SquareFollowActions {
   ) => Promise<boolean | undefined>;
 }
 
-/** Follow and unfollow as every square screen sees them. */
+/** Follow and unfollow as every square screen sees them; the view draws again when a follow changes. */
 export function useSquareFollowActions(): SquareFollowActions {
   const services = useSquareServices();
   const guard = useSquareGuard();
   const actions = useSquarePostActions();
-  const overrides = useWatch(squareFollowOverrideProvider);
-  const notifier = useRead(squareFollowOverrideProvider.notifier);
-  const inFlight = useRef(new Set<string>());
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
-  const mounted = useMountedRef();
-  const stateOf = useCallback(
-    (userId: string, carried: boolean) => overrides.get(userId) ?? carried,
-    [overrides],
-  );
+  const store = useSquarePostStore();
+  const revision = store.revision;
   const toggle = useCallback(
     async (userId: string, carried: boolean, options: { readonly followOnly?: boolean } = {}) => {
-      if (!isPositiveId(userId) || inFlight.current.has(userId)) return undefined;
+      if (!isPositiveId(userId) || store.isFollowBusy(userId)) return undefined;
       if (!guard('follow')) return undefined;
       const me = services.signedInSquareUserId();
       if (isPositiveId(me) && me === userId) return undefined;
-      const current = notifier.followStateOf(userId, carried);
-      if (options.followOnly === true && current) return undefined;
-      inFlight.current.add(userId);
-      setBusy(new Set(inFlight.current));
-      try {
-        return await actions.toggleFollow(userId, current);
-      } finally {
-        inFlight.current.delete(userId);
-        if (mounted.current) setBusy(new Set(inFlight.current));
-      }
+      return actions.toggleFollow(userId, carried, options);
     },
-    [actions, guard, mounted, notifier, services],
+    [actions, guard, services, store],
   );
-  return useMemo(() => ({ stateOf, busy, toggle }), [stateOf, busy, toggle]);
-}
-
-/**
- * Optimistic likes of a page's own post list: a tap flips the row at once, the toggle follows through the
- * page's synchroniser, and every confirmed state also reaches the app's live feeds.
- */
-export function useSquareLikes(
-  rewrite: (postId: string, state: SquareLikeState) => void,
-): (post: AppPostRespVo) => void {
-  const actions = useSquarePostActions();
-  const feeds = useRead(squarePostFeedsProvider);
-  const syncer = useViewOwned(
-    () => new SquareLikeSyncer<string>((postId) => actions.toggleLike(postId)),
-    (owned) => owned.dispose(),
-    [actions],
-  );
-  const rewriteRef = useRef(rewrite);
-  rewriteRef.current = rewrite;
-  return useCallback(
-    (post: AppPostRespVo) => {
-      const current: SquareLikeState = { hasLiked: post.hasLiked, likeCount: post.likeCount };
-      syncer().syncFromServer(current, post.postId);
-      syncer().toggle(
-        (state, pending) => {
-          rewriteRef.current(post.postId, state);
-          if (!pending) feeds.applyLikeState(post.postId, state);
-        },
-        current,
-        post.postId,
-      );
-    },
-    [feeds, syncer],
+  return useMemo(
+    () => ({
+      stateOf: (userId: string, carried: boolean) => store.followStateOf(userId, carried),
+      isBusy: (userId: string) => store.isFollowBusy(userId),
+      toggle,
+    }),
+    // A new revision is a new answer of `stateOf` and `isBusy`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [store, toggle, revision],
   );
 }

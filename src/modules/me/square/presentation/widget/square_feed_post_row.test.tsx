@@ -86,7 +86,7 @@ describe('SquareFeedPostRow', () => {
     fireEvent.click(within(first).getByRole('button', { name: 'Follow' }));
     fireEvent.click(first.querySelector('[data-action="repost"]')!);
     fireEvent.click(within(first).getByText('First'));
-    expect(actions.like).toHaveBeenCalledWith('1');
+    expect(vi.mocked(actions.like).mock.calls[0]![0].postId).toBe('1');
     expect(actions.follow).toHaveBeenCalledWith('11', false);
     expect(vi.mocked(actions.repost).mock.calls[0]![0].postId).toBe('1');
     expect(actions.open).toHaveBeenCalledWith('1');

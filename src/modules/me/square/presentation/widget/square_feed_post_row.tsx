@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import type { AppPostRespVo } from '../../domain/square_post_model';
+import { useSquarePostView } from '../utils/use_square_social_actions';
 import { SquarePostCard, type SquarePostCardActions } from './square_post_card';
 
 export interface SquareFeedPostRowProps {
@@ -15,7 +16,7 @@ export interface SquareFeedPostRowProps {
   readonly actions: SquarePostCardActions;
 }
 
-/** One post of the square feed, as a card. */
+/** One post of the square feed, as a card, drawn as the post store holds it (a like made elsewhere shows). */
 export const SquareFeedPostRow = memo(function SquareFeedPostRow({
   post,
   own,
@@ -23,9 +24,10 @@ export const SquareFeedPostRow = memo(function SquareFeedPostRow({
   followBusy,
   actions,
 }: SquareFeedPostRowProps) {
+  const shown = useSquarePostView(post).post;
   return (
     <SquarePostCard
-      post={post}
+      post={shown}
       actions={actions}
       isOwnPost={own}
       isFollowed={own ? undefined : isFollowed}

@@ -4,6 +4,7 @@ import { useSquarePostActions, useSquareServices } from '../square_scope';
 import { SquareDisplayFormatter } from '../utils/square_display_formatter';
 import { SquarePostSpecialTextHandler } from '../utils/square_post_special_text_handler';
 import { openSquarePostDetail } from '../utils/square_route_utils';
+import { useSquarePostView } from '../utils/use_square_social_actions';
 import { showSquareSharePostBottomSheet } from './square_post_action_sheets';
 import { SquarePostCard, type SquarePostCardActions } from './square_post_card';
 import type { SquareUserBarStyle } from './square_user_bar';
@@ -23,24 +24,28 @@ export interface SquareListedPostCardProps {
   readonly statusLabel?: string | undefined;
   readonly guard: (action: SquareActionType) => boolean;
   readonly gate?: SquarePostGate;
-  readonly onLikeTap: () => void;
-  readonly onPostDeleted: (postId: string) => void;
+  /** After the post store dropped a deleted post from every list. */
+  readonly onPostDeleted?: (postId: string) => void;
   /** Topic, coin and link tokens; absent leaves them inert. */
   readonly specialTextTaps?: boolean;
 }
 
-/** A post card of a square list (profile, topic, search) with the square's usual actions behind their guards. */
+/**
+ * A post card of a square list (profile, topic, search) with the square's usual actions behind their guards;
+ * the post is drawn as the post store holds it, so a change made on any screen shows here at once.
+ */
 export function SquareListedPostCard(props: SquareListedPostCardProps) {
   const services = useSquareServices();
   const square = useSquarePostActions();
-  const { post, guard, onFollowTap } = props;
+  const { guard, onFollowTap } = props;
+  const { post } = useSquarePostView(props.post);
   const gate: SquarePostGate = props.gate ?? (() => true);
   const actions: SquarePostCardActions = {
     timeText: (createTime) => SquareDisplayFormatter.formatRelativeTime(createTime, { text: services.text }),
     open: (postId) => gate('open') && openSquarePostDetail(services, postId),
     openUser: (userId) => services.openUserProfile(userId),
     follow: () => onFollowTap?.(),
-    like: () => gate('like') && guard('like') && props.onLikeTap(),
+    like: (shown) => gate('like') && guard('like') && square.toggleLike(shown),
     comment: (postId) => gate('open') && guard('comment') && openSquarePostDetail(services, postId),
     repost: (quoted) =>
       gate('repost') &&
@@ -51,8 +56,8 @@ export function SquareListedPostCard(props: SquareListedPostCardProps) {
     canPost: () => guard('post'),
     canReport: () => guard('report'),
     deletePost: (postId) => (gate('delete') ? square.deletePost(postId) : Promise.resolve(false)),
-    postDeleted: props.onPostDeleted,
-    submitReport: (request) => square.saveReport(request),
+    postDeleted: (postId) => props.onPostDeleted?.(postId),
+    submitReport: (postId, flag, reason) => square.saveReport(postId, flag, reason),
     specialText: (shown, token) => {
       if (props.specialTextTaps === true)
         void SquarePostSpecialTextHandler.handle(services, shown.topics, token);

@@ -2,7 +2,6 @@ import { useMemo, useState } from 'react';
 import { useAppStrings } from '../../../../../lang/app_strings_scope';
 import { CustomBottomSheet, useBottomSheet } from '../../../../../shared/widgets/custom_bottom_sheet';
 import type { SquarePostMoreActionType } from '../../domain/enums';
-import { SquareFeedbackReportReqVO } from '../../domain/square_feedback_report_model';
 import type { SquareServices } from '../../application/square_services';
 import { buildSquareSharePostUrl } from '../utils/square_share_link';
 import './square_post_action_sheets.css';
@@ -85,13 +84,11 @@ export function handleSquarePostMoreTap(options: {
 }
 
 function SquareReportBottomSheet({
-  postId,
   services,
   onSubmit,
 }: {
-  readonly postId: string;
   readonly services: SquareServices;
-  readonly onSubmit: (request: SquareFeedbackReportReqVO) => Promise<boolean>;
+  readonly onSubmit: (reasonFlag: number, reason: string) => Promise<boolean>;
 }) {
   const strings = useAppStrings();
   const route = useBottomSheet<void>();
@@ -105,9 +102,7 @@ function SquareReportBottomSheet({
   const submit = async () => {
     if (submitting || selected === undefined) return;
     setSubmitting(true);
-    const accepted = await onSubmit(
-      new SquareFeedbackReportReqVO({ postId, reasonFlag: selected, reason: reason.trim() }),
-    );
+    const accepted = await onSubmit(selected, reason);
     setSubmitting(false);
     if (!accepted) return;
     route.close();
@@ -150,20 +145,19 @@ function SquareReportBottomSheet({
   );
 }
 
-/** The report form of a post; a refused report keeps the form open with its choice and text. */
+/**
+ * The report form of a post; `onSubmit` sends the chosen reason and text for it. A refused report keeps the
+ * form open with its choice and text.
+ */
 export function showSquareReportBottomSheet(
   services: SquareServices,
-  postId: string,
-  onSubmit: (request: SquareFeedbackReportReqVO) => Promise<boolean>,
+  onSubmit: (reasonFlag: number, reason: string) => Promise<boolean>,
 ): void {
-  void CustomBottomSheet.show(
-    <SquareReportBottomSheet postId={postId} services={services} onSubmit={onSubmit} />,
-    {
-      padding: { left: 12, right: 12 },
-      hideCloseButton: true,
-      label: services.text('squareReport'),
-    },
-  );
+  void CustomBottomSheet.show(<SquareReportBottomSheet services={services} onSubmit={onSubmit} />, {
+    padding: { left: 12, right: 12 },
+    hideCloseButton: true,
+    label: services.text('squareReport'),
+  });
 }
 
 function SquareSharePostBottomSheet({

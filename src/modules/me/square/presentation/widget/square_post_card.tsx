@@ -1,5 +1,4 @@
 import { useAppStrings } from '../../../../../lang/app_strings_scope';
-import type { SquareFeedbackReportReqVO } from '../../domain/square_feedback_report_model';
 import { isPositiveId } from '../../domain/square_json';
 import type { AppPostRespVo } from '../../domain/square_post_model';
 import { SquareDisplayFormatter } from '../utils/square_display_formatter';
@@ -21,7 +20,8 @@ export interface SquarePostCardActions {
   readonly openUser: (userId: string) => void;
   /** `followed` is the state the card shows. */
   readonly follow: (userId: string, followed: boolean) => void;
-  readonly like: (postId: string) => void;
+  /** `post` as the card shows it. */
+  readonly like: (post: AppPostRespVo) => void;
   readonly comment: (postId: string) => void;
   readonly repost: (post: AppPostRespVo) => void;
   readonly share: (postId: string) => void;
@@ -29,7 +29,7 @@ export interface SquarePostCardActions {
   readonly canReport: () => boolean;
   readonly deletePost: (postId: string) => Promise<boolean>;
   readonly postDeleted: (postId: string) => void;
-  readonly submitReport: (request: SquareFeedbackReportReqVO) => Promise<boolean>;
+  readonly submitReport: (postId: string, reasonFlag: number, reason: string) => Promise<boolean>;
   readonly specialText: (post: AppPostRespVo, token: string) => void;
 }
 
@@ -107,7 +107,9 @@ export function SquarePostCard({
       },
       onReport: (close) => {
         close();
-        requestAnimationFrame(() => showSquareReportBottomSheet(services, postId, actions.submitReport));
+        requestAnimationFrame(() =>
+          showSquareReportBottomSheet(services, (flag, reason) => actions.submitReport(postId, flag, reason)),
+        );
       },
     });
   const statusLabel = givenStatus?.trim() ?? '';
@@ -155,7 +157,7 @@ export function SquarePostCard({
           icon="like"
           label={formatCount(post.likeCount)}
           active={post.hasLiked}
-          onTap={() => actions.like(postId)}
+          onTap={() => actions.like(post)}
         />
         <ActionItem
           icon="comment"

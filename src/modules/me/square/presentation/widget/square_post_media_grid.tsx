@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { SQUARE_VIDEO_ATTACHMENT_TYPE } from '../../domain/square_post_model';
 import { useSquareServices } from '../square_scope';
 import './square_post_media_grid.css';
@@ -11,7 +11,21 @@ export interface SquarePostMediaItem {
 /** A video tile gives up on its first frame after this long and keeps its placeholder. */
 export const SQUARE_VIDEO_PREVIEW_TIMEOUT_MS = 8_000;
 
-function SquareImageTile({ url, onOpen }: { readonly url: string; readonly onOpen: () => void }) {
+/**
+ * True around the feed's first post: its first picture is the page's largest paint as it opens, so it is
+ * fetched at once and first, where every other picture waits until it nears the screen.
+ */
+export const SquareLeadingMedia = createContext(false);
+
+function SquareImageTile({
+  url,
+  leading,
+  onOpen,
+}: {
+  readonly url: string;
+  readonly leading: boolean;
+  readonly onOpen: () => void;
+}) {
   const services = useSquareServices();
   const source = services.mediaUrl(url);
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>(
@@ -33,7 +47,8 @@ function SquareImageTile({ url, onOpen }: { readonly url: string; readonly onOpe
           className="square-media__image"
           src={source}
           alt=""
-          loading="lazy"
+          loading={leading ? 'eager' : 'lazy'}
+          fetchPriority={leading ? 'high' : undefined}
           decoding="async"
           referrerPolicy="no-referrer"
           onLoad={() => setState('ready')}
@@ -115,6 +130,7 @@ export function SquarePostMediaGrid({
   readonly singleMediaAspectRatio: number;
 }) {
   const services = useSquareServices();
+  const leading = useContext(SquareLeadingMedia);
   const shown = items.slice(0, 9);
   const imageUrls = shown
     .filter((item) => item.type !== SQUARE_VIDEO_ATTACHMENT_TYPE)
@@ -135,6 +151,7 @@ export function SquarePostMediaGrid({
       <SquareImageTile
         key={`i${position}`}
         url={item.url}
+        leading={leading && index === 0}
         onOpen={() => services.openImageViewer(imageUrls, index)}
       />
     );

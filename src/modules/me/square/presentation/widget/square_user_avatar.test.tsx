@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { fakeSquareRepository, fakeSquareServices } from '../../testing/square_fakes';
+import { fakeSquareServices } from '../../testing/square_fakes';
 import { SquareScope } from '../square_scope';
 import { SquareUserAvatar } from './square_user_avatar';
 
 function pictureOf(avatarUrl: string | undefined): HTMLImageElement {
   const view = render(
-    <SquareScope services={fakeSquareServices()} repository={fakeSquareRepository()}>
+    <SquareScope services={fakeSquareServices()}>
       <SquareUserAvatar avatarUrl={avatarUrl} size="small" />
     </SquareScope>,
   );

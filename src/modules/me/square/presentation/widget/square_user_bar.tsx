@@ -3,6 +3,7 @@ import { useAppStrings } from '../../../../../lang/app_strings_scope';
 import type { SquareUserType } from '../../domain/enums';
 import { useSquareServices } from '../square_scope';
 import { SquareUserAvatar } from './square_user_avatar';
+import './square_page_bar.css';
 import './square_user_bar.css';
 
 export type SquareUserBarStyle = 'post' | 'postDetail' | 'profile' | 'topic';
@@ -55,9 +56,19 @@ export function SquareUserBar(props: SquareUserBarProps) {
             type="button"
             className={`square-user-bar__follow${props.isFollowed === true ? ' square-user-bar__follow--on' : ''}`}
             disabled={props.followBusy === true}
+            aria-busy={props.followBusy === true}
             onClick={props.onFollowTap}
           >
-            {strings.get(props.isFollowed === true ? 'following' : 'follow')}
+            {props.followBusy === true ? (
+              // Busy is also "not known yet" (an answer lost): neither label may stand then.
+              <span
+                className="square-page-spinner square-page-spinner--small"
+                role="progressbar"
+                aria-label={strings.get('loading')}
+              />
+            ) : (
+              strings.get(props.isFollowed === true ? 'following' : 'follow')
+            )}
           </button>
         ))}
     </div>

@@ -1,10 +1,14 @@
-import { useMemo, type ChangeEvent } from 'react';
+import { useMemo } from 'react';
 import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import {
   useControllerText,
   type TextEditingController,
 } from '../../../../../../shared/widgets/text_editing_controller';
-import { DecimalTextInputFormatter } from './decimal_text_input_formatter';
+import {
+  DecimalInputNote,
+  useDecimalInput,
+} from '../../../../../../shared/widgets/decimal_input/decimal_input';
+import { DecimalInputRule } from '../../../../../../shared/widgets/decimal_input/decimal_input_rule';
 import './amount.css';
 
 /** Where a ticket input is drawn, so the ticket can move the focus to it; null while it is not shown. */
@@ -18,7 +22,7 @@ export interface AmountProps {
   /** The field's label, shown as the hint while it is empty. */
   readonly hint: string;
   readonly unit: string;
-  /** Called with the new text after every accepted keystroke. */
+  /** Called with the new text after every accepted keystroke or paste (the shared amount rule). */
   readonly onChanged: (text: string) => void;
   /** With it, a drop-down arrow after the unit calls it. */
   readonly onUnitAction?: () => void;
@@ -48,48 +52,45 @@ export function Amount({
 }: AmountProps) {
   const strings = useAppStrings();
   const text = useControllerText(controller);
-  const formatter = useMemo(() => new DecimalTextInputFormatter(decimals), [decimals]);
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const previous = controller.text;
-    const next = formatter.formatEditUpdate(previous, event.target.value);
-    if (next === previous) {
-      // A dropped keystroke: the field shows the kept text again.
-      event.target.value = previous;
-      return;
-    }
-    controller.text = next;
-    onChanged(next);
-  };
+  // The ticket's filter lets a whole-number field hold "12." on the way, as it always has.
+  const rule = useMemo(() => new DecimalInputRule({ decimals, pointWithNoDecimals: true }), [decimals]);
+  const field = useDecimalInput({
+    text,
+    rule,
+    onChanged: (next) => {
+      controller.text = next;
+      onChanged(next);
+    },
+  });
   return (
-    <div className="amount">
-      <input
-        ref={(element) => {
-          focusHandle.element = element;
-        }}
-        className="amount__field"
-        type="text"
-        inputMode="decimal"
-        autoComplete="off"
-        spellCheck={false}
-        aria-label={hint}
-        placeholder={hint}
-        value={text}
-        onChange={onChange}
-        data-testid={testId}
-      />
-      {unit !== '' && <span className="amount__unit">{unit}</span>}
-      {onUnitAction ? (
-        <button
-          type="button"
-          className="amount__unit-action"
-          aria-label={strings.get('tradingUnit')}
-          onClick={onUnitAction}
-        >
-          <ArrowDownIcon />
-        </button>
-      ) : (
-        <span className="amount__gap" />
-      )}
-    </div>
+    <>
+      <div className="amount">
+        <input
+          ref={(element) => {
+            focusHandle.element = element;
+          }}
+          className="amount__field"
+          {...field.inputProps}
+          inputMode="decimal"
+          aria-label={hint}
+          placeholder={hint}
+          data-testid={testId}
+        />
+        {unit !== '' && <span className="amount__unit">{unit}</span>}
+        {onUnitAction ? (
+          <button
+            type="button"
+            className="amount__unit-action"
+            aria-label={strings.get('tradingUnit')}
+            onClick={onUnitAction}
+          >
+            <ArrowDownIcon />
+          </button>
+        ) : (
+          <span className="amount__gap" />
+        )}
+      </div>
+      <DecimalInputNote id={field.noteId} refusal={field.refusal} />
+    </>
   );
 }

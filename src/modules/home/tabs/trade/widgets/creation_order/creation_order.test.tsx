@@ -38,6 +38,7 @@ let rig: TradeStateRig;
 let sent: EventBody[];
 let errors: string[];
 let logins: number;
+let signedIn = true;
 let writes: UserPreferenceChanges[];
 let dealConfirm: boolean;
 let releasePreference: (() => void) | undefined;
@@ -101,14 +102,14 @@ beforeEach(async () => {
     orderFormProvider.overrideWith(
       () =>
         new OrderFormNotifier({
-          user: { isLoggedIn: () => true, accountId: () => '7' },
+          user: { isLoggedIn: () => signedIn, accountId: () => '7' },
           send: (body) => {
             sent.push(body);
             return Promise.resolve<WsSendResult>('sent');
           },
           openLogin: () => logins++,
           showSuccess: () => undefined,
-          text: (key) => key,
+          text: (key) => new AppStrings(embeddedEnUs).get(key),
           showError: (text) => errors.push(text),
         }),
     ),
@@ -124,18 +125,12 @@ afterEach(() => {
 });
 
 async function renderTicket(loggedIn = true) {
+  signedIn = loggedIn;
   const strings = new AppStrings(embeddedEnUs);
   const view = render(
     <ProviderScope container={rig.container}>
       <AppStringsContext.Provider value={strings}>
-        <CreationOrder
-          dialogs={dialogs}
-          services={{
-            isLoggedIn: () => loggedIn,
-            openLogin: () => logins++,
-            showError: (text) => errors.push(text),
-          }}
-        />
+        <CreationOrder dialogs={dialogs} services={{ isLoggedIn: () => loggedIn }} />
         <DialogHost stack={dialogs} />
       </AppStringsContext.Provider>
     </ProviderScope>,
@@ -292,6 +287,8 @@ describe('CreationOrder inputs', () => {
     await type('trade-quantity-input', '100');
     expect(input('trade-amount-input').value).toBe('300');
     expect(form().limitSliderValue).toBeCloseTo(0.3);
+    await tap(submitButton());
+    await settle();
     await act(async () => rig.push('order.create', null, { code: 200 }));
     await settle();
     expect(form().submittedFormResetRevision).toBe(1);
@@ -374,15 +371,7 @@ describe('CreationOrder with the position-roll form plugged in', () => {
   function PluggedTicket() {
     const positionRoll = usePositionRollTicketPlugin(dialogs);
     return (
-      <CreationOrder
-        dialogs={dialogs}
-        positionRoll={positionRoll}
-        services={{
-          isLoggedIn: () => true,
-          openLogin: () => logins++,
-          showError: (text) => errors.push(text),
-        }}
-      />
+      <CreationOrder dialogs={dialogs} positionRoll={positionRoll} services={{ isLoggedIn: () => true }} />
     );
   }
 

@@ -4,9 +4,6 @@ import { tokenControllerProvider } from '../../../../../../auth/token/token_cont
 import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import { matchPriceProvider } from '../../../../../../providers/market_data/match_price_provider';
 import { useDrawnMatchPrices } from '../../../../../../providers/market_data/drawn_match_prices';
-import { AppRoutes } from '../../../../../../routes/app_routes';
-import { useNavigator } from '../../../../../../routes/route_hooks';
-import { Logger } from '../../../../../../shared/logger';
 import { useListen, useProviderContainer, useRead, useWatch } from '../../../../../../shared/providers';
 import type { DialogStack } from '../../../../../../shared/widgets/app_dialogs';
 import { TextEditingController } from '../../../../../../shared/widgets/text_editing_controller';
@@ -24,9 +21,8 @@ import { priceSelectionProvider } from '../../application/price_selection_notifi
 import { trimmedSymbol } from '../../application/trade_runtime';
 import { tradeUserProvider } from '../../application/trade_user_provider';
 import { parseDecimal } from '../../domain/order_amount_calculator';
-import { OrderSubmitValidator, type OrderTexts } from '../../domain/order_submit_validator';
+import type { OrderTexts } from '../../domain/order_submit_validator';
 import { TradeType } from '../../enums/trade_type';
-import { useTradeTabController } from '../../trade_tab_controller';
 import { BuySellSwitch } from './buy_sell_switch';
 import { ConditionalPriceForm } from './conditional_price_form';
 import { showConfirmCreateOrderBottomSheet } from './confirm_create_order_dialog';
@@ -50,17 +46,13 @@ import { LimitPriceForm } from './limit_price_form';
 import { MarketPriceForm, ReadOnlyAmountField, showMarketUnitSheet } from './market_price_form';
 import type { PositionRollTicketPlugin } from './position_roll_ticket_plugin';
 import type { TicketFocusHandles, TicketFormProps } from './ticket_form_props';
-import { resolveTradeInputFocusTarget, type TradeInputFocusTarget } from './trade_input_focus_target';
+import type { TradeInputFocusTarget } from '../../domain/trade_input_focus_target';
 import './creation_order.css';
 
-const log = new Logger('CreationOrder');
-
-/** What the ticket asks of the app beyond its providers; each has the trade page's own by default. */
+/** What the ticket asks of the app beyond its providers; the trade page's own by default. */
 export interface CreationOrderServices {
-  /** Read at every build: signed out, the button reads "Login" and opens the sign-in page. */
+  /** Read at every build: signed out, the button reads "Login" (a tap opens the sign-in page). */
   readonly isLoggedIn: () => boolean;
-  readonly openLogin: () => void;
-  readonly showError: (text: string) => void;
 }
 
 export interface CreationOrderProps {
@@ -70,13 +62,6 @@ export interface CreationOrderProps {
   readonly positionRoll?: PositionRollTicketPlugin;
   readonly services?: Partial<CreationOrderServices>;
 }
-
-/**
- * How long a sent order holds the button while its reply is awaited. A success reply empties the inputs
- * and frees it at once; a refusal is shown by the socket layer and never reaches the ticket, so the hold
- * ends by itself.
- */
-export const ORDER_REPLY_WAIT_MS = 2_000;
 
 const FOCUS_OF: Readonly<Record<TradeInputFocusTarget, keyof TicketFocusHandles>> = {
   triggerPrice: 'trigger',
@@ -114,15 +99,13 @@ function AvailableRow({
 
 /**
  * The spot order ticket: side and kind, the form of the kind over four text buffers that live as long
- * as the ticket, what the balance allows, and the submit button. Submitting moves the focus to the first
- * blank input the kind needs, checks the values, and then asks for confirmation or places the order; a
- * second tap while one submission is under way does nothing.
+ * as the ticket, what the balance allows, the submit button and what is known of the last order sent. A
+ * tap hands the inputs to the form, whose rules move the focus, check the values, ask for confirmation or
+ * place the order.
  */
 export function CreationOrder({ dialogs, positionRoll, services }: CreationOrderProps) {
   const strings = useAppStrings();
-  const navigator = useNavigator();
   const container = useProviderContainer();
-  const controller = useTradeTabController();
   const preference = useRead(dealConfirmPreferenceProvider);
   const form = useWatch(orderFormProvider);
   const formNotifier = useRead(orderFormProvider.notifier);
@@ -142,8 +125,6 @@ export function CreationOrder({ dialogs, positionRoll, services }: CreationOrder
   useWatch(tokenControllerProvider.select((state) => state.token));
   const tradeUser = useRead(tradeUserProvider);
   const isLoggedIn = (services?.isLoggedIn ?? (() => tradeUser.isLoggedIn()))();
-  const loggedInAtBuild = useRef(isLoggedIn);
-  loggedInAtBuild.current = isLoggedIn;
 
   const [inputs] = useState<TicketInputs>(() => ({
     price: new TextEditingController(),
@@ -159,19 +140,11 @@ export function CreationOrder({ dialogs, positionRoll, services }: CreationOrder
   }));
   const priceEdited = useRef(false);
   const lastSeenSymbol = useRef<string | null>(null);
-  const submitting = useRef(false);
-  const awaitingReply = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
-  const releaseReplyHold = () => {
-    if (awaitingReply.current === null) return;
-    clearTimeout(awaitingReply.current);
-    awaitingReply.current = null;
-  };
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      releaseReplyHold();
     };
   }, []);
 
@@ -184,9 +157,6 @@ export function CreationOrder({ dialogs, positionRoll, services }: CreationOrder
   const spentBalance =
     spentRow === undefined ? null : (parseDecimal(spentRow.availableBalance) ?? new Decimal(0));
 
-  const showError = (text: string) => (services?.showError ?? controller.showError)(text);
-  const openLogin = () =>
-    (services?.openLogin ?? (() => void navigator.toNamed(AppRoutes.login).catch(() => undefined)))();
   const texts = () => ({
     price: inputs.price.text,
     quantity: inputs.quantity.text,
@@ -221,7 +191,6 @@ export function CreationOrder({ dialogs, positionRoll, services }: CreationOrder
       inputs.total.clear();
       if (next.tradeType === TradeType.conditionalPrice) inputs.trigger.clear();
     } else if (previous.submittedFormResetRevision !== next.submittedFormResetRevision) {
-      releaseReplyHold();
       priceEdited.current = false;
       inputs.trigger.clear();
       inputs.quantity.clear();
@@ -378,72 +347,21 @@ export function CreationOrder({ dialogs, positionRoll, services }: CreationOrder
       ...(trigger === '' ? {} : { triggerPrice: trigger }),
     };
   };
-  // A double tap lands after the first order went out: the button stays held until its reply came.
-  const submitOrder = async () => {
-    const result = await formNotifier.submitOrder(orderTexts());
-    if (result === 'sent' && mounted.current) {
-      releaseReplyHold();
-      awaitingReply.current = setTimeout(() => (awaitingReply.current = null), ORDER_REPLY_WAIT_MS);
-    }
-    return result;
-  };
-
-  const submit = async () => {
-    if (submitting.current || awaitingReply.current !== null) {
-      log.info('Submit ignored: the previous order is still on its way');
-      return;
-    }
-    if (!loggedInAtBuild.current) {
-      openLogin();
-      return;
-    }
-    const state = container.read(orderFormProvider);
-    const target = resolveTradeInputFocusTarget({
-      total: inputs.total.text,
-      marketPriceType: state.marketPriceType,
-      price: inputs.price.text,
-      quantity: inputs.quantity.text,
-      tradeType: state.tradeType,
-      trigger: inputs.trigger.text,
-    });
-    if (target !== null) {
-      requestFocus(target);
-      return;
-    }
-    const valid = OrderSubmitValidator.validateBeforeSubmit({
-      tradeType: state.tradeType,
-      marketPriceType: state.marketPriceType,
-      tokenSymbol: pair?.tokenSymbol ?? '',
+  // The rules of a tap (sign-in, a second tap, blank and zero inputs, the confirmation) are the form's.
+  const submit = () =>
+    void formNotifier.submitFromTicket({
       texts: orderTexts(),
       hasCouponFor: (name) => positionRoll?.hasCouponFor(name) ?? false,
-      showError: (key) => showError(strings.get(key)),
-    });
-    if (!valid) return;
-    // From here until the order is handed over (or the summary is open) further taps place nothing.
-    submitting.current = true;
-    try {
-      let dealConfirm: boolean;
-      try {
-        dealConfirm = await preference.isOn();
-      } catch (error) {
-        log.warning('The order preference could not be read; nothing was sent', error);
-        return;
-      }
-      if (!mounted.current) return;
-      if (dealConfirm) {
+      focus: requestFocus,
+      isDealConfirmOn: () => preference.isOn(),
+      isShown: () => mounted.current,
+      openConfirmation: () =>
         void showConfirmCreateOrderBottomSheet(
-          { inputs, positionRoll, submit: submitOrder },
+          { inputs, positionRoll, submit: () => formNotifier.submitOrder(orderTexts()) },
           { label: strings.get('orderConfirmation'), dialogs },
-        );
-        return;
-      }
-      if (positionRoll !== undefined && (await positionRoll.confirm())) return;
-      if (state.tradeType === TradeType.positionRoll) return;
-      await submitOrder();
-    } finally {
-      submitting.current = false;
-    }
-  };
+        ),
+      confirmPositionRoll: () => positionRoll?.confirm() ?? Promise.resolve(false),
+    });
 
   let formView: ReactNode;
   switch (form.tradeType) {
@@ -505,11 +423,16 @@ export function CreationOrder({ dialogs, positionRoll, services }: CreationOrder
         className={
           form.isSell ? 'creation-order__submit creation-order__submit--sell' : 'creation-order__submit'
         }
-        onClick={() => void submit()}
+        onClick={submit}
         data-testid="trade-submit"
       >
         {buttonText}
       </button>
+      {form.outcome !== 'none' && (
+        <p className="creation-order__outcome" role="status" data-testid="trade-order-outcome">
+          {strings.get(form.outcome === 'checking' ? 'tradeOutcomeChecking' : 'tradeOutcomeUnknown')}
+        </p>
+      )}
     </section>
   );
 }

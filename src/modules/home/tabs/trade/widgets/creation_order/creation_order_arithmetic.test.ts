@@ -10,8 +10,8 @@ import {
   totalChanged,
   type TicketPrecisions,
 } from './creation_order_arithmetic';
-import { DecimalTextInputFormatter } from './decimal_text_input_formatter';
-import { resolveTradeInputFocusTarget } from './trade_input_focus_target';
+import { DecimalInputRule } from '../../../../../../shared/widgets/decimal_input/decimal_input_rule';
+import { resolveTradeInputFocusTarget } from '../../domain/trade_input_focus_target';
 import { marketBestPrice } from './confirm_create_order_dialog';
 
 const precisions = (quantityPrecision: number, tradeAmountPrecision = 2): TicketPrecisions => ({
@@ -245,7 +245,7 @@ describe('ticket rounding, per side and per derived input', () => {
   });
 });
 
-describe('DecimalTextInputFormatter', () => {
+describe('the ticket inputs keep to the shared amount rule', () => {
   it.each<[number, string, string, string]>([
     [2, '1.23', '1.234', '1.23'],
     [0, '12', '12.', '12.'],
@@ -255,7 +255,9 @@ describe('DecimalTextInputFormatter', () => {
     [2, '5', '', ''],
     [8, '', '٣', ''],
   ])('with %d decimals, %j then %j keeps %j', (decimals, previous, typed, kept) => {
-    expect(new DecimalTextInputFormatter(decimals).formatEditUpdate(previous, typed)).toBe(kept);
+    // The rule as the ticket's fields build it.
+    const rule = new DecimalInputRule({ decimals, pointWithNoDecimals: true });
+    expect(rule.formatEditUpdate(previous, typed)).toBe(kept);
   });
 });
 

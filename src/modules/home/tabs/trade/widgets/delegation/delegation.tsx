@@ -26,7 +26,11 @@ import {
   SymbolDirectionRow,
   TradeBottomSheetContainer,
 } from './trade_sheet_parts';
-import { DecimalTextInputFormatter } from '../creation_order/decimal_text_input_formatter';
+import {
+  DecimalInputNote,
+  useDecimalInput,
+} from '../../../../../../shared/widgets/decimal_input/decimal_input';
+import { DecimalInputRule } from '../../../../../../shared/widgets/decimal_input/decimal_input_rule';
 import './delegation.css';
 
 const log = new Logger('Delegation');
@@ -198,20 +202,17 @@ interface PatchInputFieldProps {
 }
 
 function PatchInputField({ caption, value, precision, onChange }: PatchInputFieldProps) {
-  const formatter = useMemo(() => new DecimalTextInputFormatter(precision), [precision]);
+  const rule = useMemo(
+    () =>
+      new DecimalInputRule({ decimals: precision, maxLength: MAX_INPUT_LENGTH, pointWithNoDecimals: true }),
+    [precision],
+  );
+  const field = useDecimalInput({ text: value, onChanged: onChange, rule });
   return (
     <label className="delegation-sheet__field">
       <span className="delegation-sheet__caption">{caption}</span>
-      <input
-        className="delegation-sheet__input"
-        inputMode="decimal"
-        value={value}
-        onChange={(event) => {
-          const text = event.target.value;
-          if (text.length <= MAX_INPUT_LENGTH && formatter.formatEditUpdate(value, text) === text)
-            onChange(text);
-        }}
-      />
+      <input className="delegation-sheet__input" {...field.inputProps} inputMode="decimal" />
+      <DecimalInputNote id={field.noteId} refusal={field.refusal} />
     </label>
   );
 }

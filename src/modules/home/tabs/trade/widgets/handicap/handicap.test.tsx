@@ -107,6 +107,21 @@ describe('the order book view', () => {
     expect(screen.getByTestId('precision-select').textContent).toBe('10');
   });
 
+  // The space a side lacks rows for is kept, so that the first book does not push the ticket down the page.
+  const emptyRows = (side: 'bids' | 'asks') =>
+    (document.querySelector(`.handicap-side--${side}`) as HTMLElement).style.getPropertyValue(
+      '--handicap-empty-rows',
+    );
+
+  it.each([
+    ['no book yet', [], [], '7', '7'],
+    ['a thin book', bids.slice(0, 3), asks.slice(0, 1), '4', '6'],
+    ['a full book', bids, asks, '0', '0'],
+  ])('keeps the space of 7 rows a side with %s', (_name, buyOrders, sellOrders, bidsEmpty, asksEmpty) => {
+    renderBook(new HandicapState({ buyOrders, sellOrders, currentPrecision: '10' }));
+    expect([emptyRows('bids'), emptyRows('asks')]).toEqual([bidsEmpty, asksEmpty]);
+  });
+
   it('writes a moved book into the same rows, and a tapped row then gives its new price', () => {
     const { container, picks } = renderBook(
       new HandicapState({ buyOrders: bids, sellOrders: asks, currentPrecision: '0.5' }),

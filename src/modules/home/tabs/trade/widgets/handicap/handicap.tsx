@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import Decimal from 'decimal.js';
 import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import { currencyProvider } from '../../../../../../providers/currency_notifier';
@@ -113,6 +113,11 @@ function sideRows(state: HandicapState, side: Side, amountDigits: number): Handi
 function HandicapSide({ side }: { readonly side: Side }) {
   const container = useProviderContainer();
   const count = useWatch(handicapProvider.select((state) => shownRowCount(state, side)));
+  // The side keeps the height of all its rows before the first book and on a thin one, so that the first
+  // book does not push the ticket and the lists below it down the page.
+  const reserved = useWatch(
+    handicapProvider.select((state) => rowsPerSide(state.displayFlag)[side === 'bids' ? 'bids' : 'asks']),
+  );
   const amountDigits = useWatch(
     tokenPairProvider.select((state) => state.selectedPair?.quantityPrecision ?? 2),
   );
@@ -160,7 +165,10 @@ function HandicapSide({ side }: { readonly side: Side }) {
     if (row !== undefined) container.read(priceSelectionProvider.notifier).select(row.inputPrice);
   };
   return (
-    <div className={`handicap-side handicap-side--${side}`}>
+    <div
+      className={`handicap-side handicap-side--${side}`}
+      style={{ '--handicap-empty-rows': String(Math.max(0, reserved - count)) } as CSSProperties}
+    >
       <DepthBarsCanvas handle={bars} className="handicap-side__bars" />
       {Array.from({ length: count }, (_, index) => (
         <div

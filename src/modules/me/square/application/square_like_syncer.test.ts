@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { NetworkError, NetworkErrorType } from '../../../../api/network_error';
+import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
 import {
   SQUARE_LIKE_DEBOUNCE_MS,
   SquareLikeSyncer,
@@ -29,13 +31,21 @@ class HandTimers implements SquareLikeTimers {
   }
 }
 
-function rig(answer: () => Promise<unknown> = () => Promise.resolve(true)) {
+function rig(
+  answer: () => Promise<unknown> = () => Promise.resolve(true),
+  reread: (id: number) => Promise<SquareLikeState | undefined> = () => Promise.resolve(undefined),
+) {
   const timers = new HandTimers();
   const sent: number[] = [];
-  const syncer = new SquareLikeSyncer<number>((id) => {
-    sent.push(id);
-    return answer();
-  }, timers);
+  const syncer = new SquareLikeSyncer<number>(
+    (id) => {
+      sent.push(id);
+      return answer();
+    },
+    reread,
+    timers,
+    [100],
+  );
   const reports: [SquareLikeState, boolean][] = [];
   const listener = (state: SquareLikeState, pending: boolean) => reports.push([state, pending]);
   return { timers, sent, syncer, reports, listener };
@@ -93,4 +103,53 @@ describe('SquareLikeSyncer', () => {
     await flush();
     expect(reports.map(([, pending]) => pending)).toEqual([true, true]);
   });
+
+  it.each([
+    { reads: [undefined, { hasLiked: true, likeCount: 1 }], shown: { hasLiked: true, likeCount: 1 } },
+    {
+      reads: [
+        { hasLiked: false, likeCount: 0 },
+        { hasLiked: true, likeCount: 2 },
+      ],
+      shown: { hasLiked: true, likeCount: 2 },
+    },
+    {
+      reads: [
+        { hasLiked: false, likeCount: 0 },
+        undefined,
+        { hasLiked: false, likeCount: 0 },
+        { hasLiked: false, likeCount: 0 },
+      ],
+      shown: { hasLiked: false, likeCount: 0 },
+    },
+  ])(
+    'keeps a tap whose answer was lost, not settled, until a read settles it: $reads',
+    async ({ reads, shown }) => {
+      const lost = new OutcomeUnknownError(
+        new NetworkError({ type: NetworkErrorType.connectionError, message: 'reset' }),
+        'squareLikeOutcomeUnknown',
+        { name: '/me/square', arguments: {} },
+      );
+      const answers = [...reads];
+      const { timers, sent, syncer, reports, listener } = rig(
+        () => Promise.reject(lost),
+        () => Promise.resolve(answers.shift()),
+      );
+      syncer.toggle(listener, { hasLiked: false, likeCount: 0 }, 1);
+      timers.advance(SQUARE_LIKE_DEBOUNCE_MS);
+      await flush();
+      expect(reports).toEqual([[{ hasLiked: true, likeCount: 1 }, true]]);
+      expect(syncer.isUnknown(1)).toBe(true);
+      syncer.syncFromServer({ hasLiked: false, likeCount: 0 }, 1);
+      syncer.toggle(listener, { hasLiked: true, likeCount: 1 }, 1);
+      for (let i = 0; i < reads.length; i++) {
+        timers.advance(100);
+        await flush();
+      }
+      expect(sent).toEqual([1]);
+      expect(reports.at(-1)).toEqual([shown, false]);
+      expect(syncer.isPending(1)).toBe(false);
+      expect(syncer.isUnknown(1)).toBe(false);
+    },
+  );
 });

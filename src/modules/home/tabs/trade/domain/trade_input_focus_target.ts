@@ -1,4 +1,4 @@
-import { MarketPriceQuantityAmountType, TradeType } from '../../enums/trade_type';
+import { MarketPriceQuantityAmountType, TradeType } from '../enums/trade_type';
 
 /** The ticket input that takes the focus when a required one is blank. */
 export const TradeInputFocusTarget = Object.freeze({

@@ -1,0 +1,82 @@
+import type { Page, Worker } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { SEED_ACCOUNTS } from '../sandbox/src/state/seed_accounts';
+import { bootApp } from './support/booted_app';
+
+const ALICE = SEED_ACCOUNTS[0]!;
+const SWITCHES_BEFORE = 10;
+const SWITCHES_AFTER = 20;
+
+async function databaseWorker(page: Page): Promise<Worker> {
+  await expect
+    .poll(() => page.workers().some((each) => each.url().includes('sqlite')), { timeout: 15_000 })
+    .toBe(true);
+  return page.workers().find((each) => each.url().includes('sqlite'))!;
+}
+
+/**
+ * From now on the storage's file handles opened so far answer every write short, as a handle that went bad
+ * in a long session does; handles opened afterwards write normally.
+ */
+async function spoilOpenFileHandles(worker: Worker): Promise<void> {
+  await worker.evaluate(() => {
+    // The worker's OPFS types, which the page's library list does not name.
+    type Write = (this: object, buffer: ArrayBufferView, options?: { at?: number }) => number;
+    type Create = (this: object) => Promise<object>;
+    const scope = globalThis as unknown as {
+      FileSystemSyncAccessHandle: { prototype: { write: Write } };
+      FileSystemFileHandle: { prototype: { createSyncAccessHandle: Create } };
+    };
+    const handles = scope.FileSystemSyncAccessHandle.prototype;
+    const files = scope.FileSystemFileHandle.prototype;
+    const write = handles.write;
+    const create = files.createSyncAccessHandle;
+    const fresh = new WeakSet<object>();
+    files.createSyncAccessHandle = async function () {
+      const handle = await create.call(this);
+      fresh.add(handle);
+      return handle;
+    };
+    handles.write = function (buffer, options) {
+      return fresh.has(this) ? write.call(this, buffer, options) : 0;
+    };
+  });
+}
+
+it('keeps the market cache writable through a long signed-in session of language switches', async () => {
+  const app = await bootApp('/home');
+  try {
+    const { page } = app;
+    await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), {
+      email: ALICE.email,
+      password: ALICE.password,
+    });
+    const count = (text: string) => app.logs.filter((line) => line.includes(text)).length;
+    const switchLanguage = async (round: number) => {
+      const before = count('LiveMarketService zones loaded');
+      await page.evaluate(
+        (tag) => window.appTestDriver!.changeLanguage(tag),
+        round % 2 === 0 ? 'zh-CN' : 'en-US',
+      );
+      // The lists are fetched again and written to the cache tables after each switch.
+      await expect
+        .poll(() => count('LiveMarketService zones loaded'), { timeout: 15_000 })
+        .toBeGreaterThan(before);
+      await expect
+        .poll(() => page.evaluate(() => window.appTestDriver!.state().route), { timeout: 15_000 })
+        .toBe('/home');
+    };
+    for (let round = 0; round < SWITCHES_BEFORE; round++) await switchLanguage(round);
+    await spoilOpenFileHandles(await databaseWorker(page));
+    for (let round = SWITCHES_BEFORE; round < SWITCHES_BEFORE + SWITCHES_AFTER; round++)
+      await switchLanguage(round);
+    await expect
+      .poll(() => count('LiveMarketService initLiveMarketTokenPairs start'))
+      .toBeGreaterThanOrEqual(SWITCHES_BEFORE + SWITCHES_AFTER);
+    // No reset of the lists failed for the spoilt handles, and they were met (and replaced).
+    expect(app.logs.filter((line) => /initLiveMarketTokenPairs error|SEVERE/.test(line))).toEqual([]);
+    expect(count('failed to write to its OPFS file')).toBeGreaterThan(0);
+  } finally {
+    await app.close();
+  }
+});

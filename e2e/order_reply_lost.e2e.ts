@@ -1,0 +1,102 @@
+import type { Page } from 'playwright-core';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { sandboxControl } from './support/app_driver';
+import { bootAppForFile } from './support/booted_app';
+import { openOrderTicket } from './support/order_ticket';
+import { screenshot } from './support/browser';
+import { setSpotBalance, spotOrders } from './support/sandbox_controls';
+
+const ALICE = '100001';
+const CHECKING = /No answer to your order yet|尚未收到下单结果/;
+const NOT_KNOWN = /The outcome of your order is not known|下单结果未知/;
+
+describe('a spot order whose reply is lost', () => {
+  const app = bootAppForFile();
+
+  beforeAll(async () => {
+    await sandboxControl('/reset', {});
+    await app.page.evaluate(() => window.appTestDriver!.signIn('alice@sandbox.test', 'Sandbox-Alice-1'));
+    await setSpotBalance(ALICE, 'USDT', '1000');
+  });
+
+  beforeEach(async () => {
+    await sandboxControl('/sockets/release', {});
+  });
+
+  const openTicket = (): Promise<Page> => openOrderTicket(app);
+
+  async function typeInto(page: Page, testId: string, text: string): Promise<void> {
+    const field = page.getByTestId(testId);
+    await field.click();
+    await field.press('ControlOrMeta+A');
+    await field.press('Backspace');
+    await field.pressSequentially(text);
+  }
+
+  /** A tap on the button; the summary, where it is asked for, is confirmed and asked no more. */
+  async function tapSubmit(page: Page): Promise<void> {
+    await page.getByTestId('trade-submit').click();
+    const sheet = page.getByRole('dialog', { name: 'Order Confirmation' });
+    const asked = await sheet.waitFor({ timeout: 1_500 }).then(
+      () => true,
+      () => false,
+    );
+    if (!asked) return;
+    await sheet.getByRole('checkbox').click();
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+  }
+
+  const restingCount = async () => (await spotOrders(ALICE)).length;
+
+  it('says so, reads the open orders before a second tap sends anything, and finds it placed', async () => {
+    const page = await openTicket();
+    const before = await restingCount();
+    await typeInto(page, 'trade-price-input', '3');
+    await typeInto(page, 'trade-quantity-input', '2');
+    // The order rests on the book, but neither its reply nor its pushes reach the app.
+    await sandboxControl('/sockets/lose-replies', { action: 'order.create', pushes: true });
+    await tapSubmit(page);
+    await expect.poll(restingCount, { timeout: 15_000 }).toBe(before + 1);
+    // The read of the open orders is held, so the ticket stays at "checking" while it is looked at.
+    await sandboxControl('/sockets/stall', { existingOnly: true });
+    await page.getByText(CHECKING).waitFor({ timeout: 10_000 });
+    await screenshot(page, 'order-reply-lost-checking');
+    await page.getByTestId('trade-submit').click();
+    await sandboxControl('/sockets/release', {});
+    await page.getByText('Created Order Successfully').first().waitFor({ timeout: 15_000 });
+    await expect.poll(() => page.getByText(CHECKING).count()).toBe(0);
+    expect(await page.getByTestId('trade-quantity-input').inputValue()).toBe('');
+    // Long enough for a second order to have arrived, had the second tap sent one.
+    await page.waitForTimeout(1_000);
+    expect(await restingCount()).toBe(before + 1);
+  });
+
+  it.each([
+    ['en-US', 'light'],
+    ['zh-CN', 'dark'],
+  ] as const)(
+    'left not known when the open orders cannot be read either, in %s, %s',
+    async (language, theme) => {
+      const { page } = app;
+      await page.evaluate((code) => window.appTestDriver!.changeLanguage(code), language);
+      await page.evaluate((mode) => window.appTestDriver!.setThemeMode(mode), theme);
+      await openTicket();
+      const before = await restingCount();
+      await typeInto(page, 'trade-price-input', '3');
+      await typeInto(page, 'trade-quantity-input', '2');
+      await sandboxControl('/sockets/lose-replies', { action: 'order.create', pushes: true });
+      await sandboxControl('/sockets/lose-replies', { action: 'order.presentList', times: 2 });
+      await tapSubmit(page);
+      await page.getByText(CHECKING).waitFor({ timeout: 10_000 });
+      await page.getByText(NOT_KNOWN).waitFor({ timeout: 20_000 });
+      await screenshot(page, `order-reply-lost-not-known-${language}-${theme}`);
+      expect(await restingCount()).toBe(before + 1);
+      // Told, the user may place it again: that one goes out.
+      await tapSubmit(page);
+      await expect.poll(restingCount, { timeout: 15_000 }).toBe(before + 2);
+      await expect.poll(() => page.getByText(NOT_KNOWN).count()).toBe(0);
+      await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+      await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
+    },
+  );
+});
