@@ -37,9 +37,12 @@ describe('canonicalDecimalText', () => {
     expect(canonicalDecimalText(value, 'p')).toBe(expected);
   });
 
-  it.each([['abc'], ['0x10'], ['NaN'], [''], [' 2.5 '], ['.5'], ['2.'], [true], [{}], ['1'.repeat(200)]])('refuses %j', (value) => {
-    expect(() => canonicalDecimalText(value, 'p')).toThrow('"p"');
-  });
+  it.each([['abc'], ['0x10'], ['NaN'], [''], [' 2.5 '], ['.5'], ['2.'], [true], [{}], ['1'.repeat(200)]])(
+    'refuses %j',
+    (value) => {
+      expect(() => canonicalDecimalText(value, 'p')).toThrow('"p"');
+    },
+  );
 
   it("gives the library's own text for any plain or exponent decimal text", () => {
     const digits = fc.stringMatching(/^\d{1,24}$/);

@@ -372,7 +372,7 @@ const NOT_SERVER_FIELDS: Readonly<Record<string, string>> = {
     "the chart page's own message",
   'src/platform/web_socket/socket_worker_protocol.ts#socketId': "the socket worker's own message id",
   'src/modules/home/tabs/trade/domain/position_record_model.ts#hashOfValue': 'a hash',
-  'src/shared/utils/lossless_json.ts#colonsInTexts': 'counts colons',
+  'src/shared/utils/native_server_json.ts#colonsInTexts': 'counts colons',
   'src/api/error_message.ts#businessCodeOf': "an error's code, read by bodyCode",
   'src/modules/me/rwa/data/rwa_repository_impl.ts#businessCode': "an error's code",
   'src/routes/route_arguments.ts#integer': 'a route argument',
