@@ -149,19 +149,14 @@ export default tseslint.config(
     rules: { 'strict-effects/mounted-flag': 'error' },
   },
   {
-    // No component (and no hook file) reads a repository provider or the service locator: its data comes
-    // through its controller or its scope's hooks. Bindings and controllers, which hand a page its scope, the
-    // start-up, the app's root, and the locator's and the provider container's own hooks are what may.
-    files: [
-      'src/**/*.tsx',
-      'src/**/use_*.ts',
-      'src/**/presentation/**/*.ts',
-      'src/modules/me/square/**/*.ts',
-    ],
+    // No component (and no hook) reads a repository provider or the service locator, or takes a repository as
+    // a prop: its data comes through its controller or its scope's hooks. Bindings, which hand a page its
+    // scope, the start-up, the app's root, and the locator's and the provider container's own hooks may.
+    // The rule tells a component's or a hook's file by its shape, so every file of the app is looked at.
+    files: ['src/**/*.{ts,tsx}'],
     ignores: [
       '**/*.test.{ts,tsx}',
       '**/*_binding.ts',
-      '**/*_controller.ts',
       'src/test/**',
       'src/startup/**',
       'src/app.tsx',
@@ -169,6 +164,11 @@ export default tseslint.config(
       'src/shared/di/**',
       'src/shared/providers/**',
       'src/modules/me/square/{application,data,domain,testing}/**',
+      // The square's scope, which hands its hooks the repository as a binding hands a page its controller.
+      'src/modules/me/square/presentation/square_scope.tsx',
+      // Its hook still builds the tab's controller over the view's locator when no page handed one down; it
+      // goes when the trade tab gets a binding of its own.
+      'src/modules/home/tabs/trade/trade_tab_controller.ts',
     ],
     plugins: { 'page-data': { rules: { 'no-direct-access': noPageDataAccess } } },
     rules: { 'page-data/no-direct-access': 'error' },

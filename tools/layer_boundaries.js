@@ -105,7 +105,7 @@ function isFolder(file) {
 }
 
 /**
- * A feature reaches another feature only through that feature's door: its index, or its page door (`pages.ts`,
+ * Any file reaches a feature (other than its own) only through that feature's door: its index, or its page door (`pages.ts`,
  * the route table's way to its pages), entered only by a lazy `import()` so the pages keep a chunk of their own.
  * A page door may pass on another page door as it stands, since it is itself entered only lazily.
  * A feature is a folder of `features`; a folder named under `rooms` (`a/*` names each folder of `a`) is a feature
@@ -160,8 +160,9 @@ const featureEntry = {
       return { feature: folder.slice(features.length + 1), inner: file.slice(folder.length + 1) };
     };
     const sourceFile = comparable(path.relative(ROOT, context.filename));
-    const source = featureOf(sourceFile);
-    if (source === undefined) return {};
+    // A file outside every feature (the route table, the start-up, the endpoint classes) is held to the doors
+    // like any feature: it belongs to none, so every feature is another one to it.
+    const source = featureOf(sourceFile) ?? { feature: undefined, inner: undefined };
     const openFloor = (target) =>
       floors.some((floor) => within(target, floor) && within(sourceFile, path.posix.dirname(floor)));
     return onEachSource((node, specifier) => {

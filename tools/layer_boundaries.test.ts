@@ -63,7 +63,10 @@ describe('the layer boundaries of the lint config', () => {
       "import { sp } from '../../theme/screen_units';",
     ],
   ])('refuse the ground floor importing %s', async (_name, file, code) => {
-    expect(await boundaryErrors(file, code)).toEqual(['layers/ground-floor']);
+    // A feature's private file is also behind its door, which the door rule reports beside.
+    expect((await boundaryErrors(file, code)).filter((rule) => rule !== 'layers/feature-entry')).toEqual([
+      'layers/ground-floor',
+    ]);
   });
 
   it.each([
@@ -201,6 +204,26 @@ describe('the layer boundaries of the lint config', () => {
       'src/modules/me/kyc/probe.ts',
       "import { x } from '../rwa/pages';",
     ],
+    [
+      'the start-up, a feature’s private file',
+      'src/startup/probe.ts',
+      "import { x } from '../modules/home/home_controller';",
+    ],
+    [
+      'an endpoint class, a feature’s models',
+      'src/api/providers/probe.ts',
+      "import { x } from '../../modules/me/rwa/domain/rwa_json';",
+    ],
+    [
+      'the route table, a feature’s page door, statically',
+      'src/routes/probe.ts',
+      "import { x } from '../modules/me/rwa/pages';",
+    ],
+    [
+      'an app widget, a tab’s private file, by a dynamic import',
+      'src/widgets/probe.ts',
+      "export const page = () => import('../modules/home/tabs/asset/asset_tab_view');",
+    ],
   ])('refuse %s', async (_name, file, code) => {
     expect(await boundaryErrors(file, code)).toEqual(['layers/feature-entry']);
   });
@@ -289,9 +312,14 @@ describe('the layer boundaries of the lint config', () => {
       "import { x } from '../home/tabs/trade';",
     ],
     [
-      'a feature’s private file from outside the features',
+      'a feature’s door, from outside the features',
       'src/startup/probe.ts',
-      "import { x } from '../modules/home/home_controller';",
+      "import { x } from '../modules/home';",
+    ],
+    [
+      'a feature’s page door, lazily, from the route table',
+      'src/routes/probe.ts',
+      "export const page = () => import('../modules/me/rwa/pages');",
     ],
     [
       'anything, in a test',

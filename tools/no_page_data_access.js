@@ -1,13 +1,44 @@
 /**
  * A component (and a hook it calls) reads its data through its controller or the hooks of its scope: never a
- * repository provider and never the service locator itself, so a test hands a page its fakes through its
- * binding alone. The configuration names the files this holds for; bindings, controllers and start-up, which
- * build those scopes, are left out there.
+ * repository provider, never the service locator itself and never a repository handed down as a prop, so a
+ * test hands a page its fakes through its binding alone. The rule tells a component's file by its shape, not
+ * its name: a `.tsx` file, or any file that declares a hook (`useX`), a hook in a controller's file included.
+ * The configuration leaves out bindings, start-up and the containers' own hooks, which build those scopes.
  */
 // The provider of a repository, under its interface's name or its implementation's.
 const REPOSITORY_PROVIDER = /Repository(Impl)?Provider$/;
 const LOCATOR_NAMES = new Set(['useServiceLocator', 'ServiceLocatorContext']);
 const LOCATOR_MODULE = /(^|\/)shared\/di(\/|$)/;
+// A repository's interface or implementation, as a component's prop would name it.
+const REPOSITORY_TYPE = /Repository(Impl)?$/;
+const HOOK_NAME = /^use[A-Z0-9]/;
+
+/** The name a function node is declared under, if any. */
+function functionName(node) {
+  if (node.type === 'FunctionDeclaration') return node.id?.name;
+  if (node.type === 'ArrowFunctionExpression' || node.type === 'FunctionExpression') {
+    const parent = node.parent;
+    if (parent?.type === 'VariableDeclarator' && parent.id.type === 'Identifier') return parent.id.name;
+    if (parent?.type === 'MethodDefinition' || parent?.type === 'Property') return parent.key?.name;
+  }
+  return undefined;
+}
+
+/** True when `node` lies inside a hook (a function named `useX`), however deeply nested. */
+function insideHook(node) {
+  for (let at = node.parent; at; at = at.parent) {
+    const name = functionName(at);
+    if (name !== undefined && HOOK_NAME.test(name)) return true;
+  }
+  return false;
+}
+
+/** True when the import `specifier` is read inside a hook of its file. */
+function readByHook(sourceCode, specifier) {
+  return sourceCode
+    .getDeclaredVariables(specifier)
+    .some((variable) => variable.references.some((reference) => insideHook(reference.identifier)));
+}
 
 export const noPageDataAccess = {
   meta: {
@@ -15,10 +46,18 @@ export const noPageDataAccess = {
     messages: {
       repository: "A page reads '{{name}}' through its controller or its scope's hooks, never the provider.",
       locator: "A page finds nothing through '{{name}}': its binding hands the page its controller.",
+      repositoryProp:
+        "A component takes no '{{name}}': its controller reads the repository and hands the component what it shows.",
     },
     schema: [],
   },
   create(context) {
+    // A `.tsx` file holds components: all of it is looked at. Elsewhere only what a hook of it reads.
+    const component = context.filename.endsWith('.tsx');
+    const sourceCode = context.sourceCode ?? context.getSourceCode();
+    const report = (node, messageId, name, reference = node) => {
+      if (component || readByHook(sourceCode, reference)) context.report({ node, messageId, data: { name } });
+    };
     // Names under which the whole dependency module was imported (`import * as di`).
     const namespaces = new Set();
     const check = (node) => {
@@ -31,16 +70,18 @@ export const noPageDataAccess = {
         const name = specifier.imported.name ?? specifier.imported.value;
         if (typeof name !== 'string') continue;
         if (REPOSITORY_PROVIDER.test(name)) {
-          context.report({ node: specifier, messageId: 'repository', data: { name } });
+          report(specifier, 'repository', name, specifier);
         } else if (LOCATOR_NAMES.has(name) && LOCATOR_MODULE.test(source)) {
-          context.report({ node: specifier, messageId: 'locator', data: { name } });
+          report(specifier, 'locator', name, specifier);
+        } else if (component && REPOSITORY_TYPE.test(name) && !HOOK_NAME.test(name)) {
+          context.report({ node: specifier, messageId: 'repositoryProp', data: { name } });
         }
       }
     };
     const checkMember = (node) => {
       const name = node.property.type === 'Identifier' ? node.property.name : node.property.value;
       if (node.object.type === 'Identifier' && namespaces.has(node.object.name) && LOCATOR_NAMES.has(name)) {
-        context.report({ node, messageId: 'locator', data: { name } });
+        if (component || insideHook(node)) context.report({ node, messageId: 'locator', data: { name } });
       }
     };
     return { ImportDeclaration: check, MemberExpression: checkMember };

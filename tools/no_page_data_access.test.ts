@@ -34,7 +34,7 @@ describe('the page data rule', () => {
     [
       'a square hook reading a repository provider',
       'src/modules/me/square/presentation/utils/use_x.ts',
-      REPOSITORY,
+      `${REPOSITORY}\nexport const useX = () => useWatch(squareTopicRepositoryProvider);`,
     ],
     [
       'another feature reading one',
@@ -69,7 +69,22 @@ describe('the page data rule', () => {
     [
       'a hook file of a feature finding through the locator',
       'src/modules/c2c/features/x/use_x.ts',
-      "import { useServiceLocator } from '../../../../shared/di';",
+      "import { useServiceLocator } from '../../../../shared/di';\nexport function useX() { return useServiceLocator(); }",
+    ],
+    [
+      'a hook module of any name finding through the locator',
+      'src/modules/home/home_x_hooks.ts',
+      `${LOCATOR_OUTSIDE}\nexport function useMode() { return useServiceLocator().tryFind(Mode); }`,
+    ],
+    [
+      "a hook in a controller's file finding through the locator",
+      'src/modules/home/tabs/x/x_tab_controller.ts',
+      `${LOCATOR_OUTSIDE}\nexport function useXController() {\n  const locator = useServiceLocator();\n  return useMemo(() => new X(locator), [locator]);\n}`,
+    ],
+    [
+      'a component that takes a repository as a prop',
+      'src/modules/activity/views/x_sheet.tsx',
+      "import type { LotteryRepository } from '../domain/lottery_repository';\nexport function X(props: { repository: LotteryRepository }) { return null; }",
     ],
     [
       'a hook file written as a component finding through the locator',
@@ -119,9 +134,11 @@ describe('the page data rule', () => {
       "import { rwaRepositoryProvider } from './rwa_providers';",
     ],
     [
-      'a narrow hook module of an area, which is no component',
-      'src/modules/home/home_x_hooks.ts',
-      LOCATOR_OUTSIDE,
+      'a providers module whose hooks read no repository',
+      'src/modules/trade_record/application/x_providers.ts',
+      "import { positionCouponsRepositoryImplProvider } from '../../home/tabs/trade';\n" +
+        'export const x = provider((ref) => new X(ref.read(positionCouponsRepositoryImplProvider)));\n' +
+        'export function usePrice() { return useWatch(priceProvider); }',
     ],
     [
       'the start-up gallery, which makes its own locator',

@@ -8,7 +8,7 @@ import { ErrorMessageUtils } from './error_message_utils';
 import { EngineErrorKind, engineErrorKind, isEngineError } from './http/engine_error';
 import { NetworkError, NetworkErrorType, PARSE_TEXT_KEY } from './network_error';
 import { OutcomeUnknownError } from './outcome_unknown_error';
-import { parseIntegerDigits } from '../shared/utils/integer_text';
+import { serverInteger } from '../shared/utils/integer_text';
 
 const log = new Logger('ErrorMessage');
 
@@ -49,11 +49,7 @@ export function isRequestCancelledError(error: unknown): boolean {
 
 /** The body's "code" as an integer: a JSON integer, or a text that reads as one. */
 function bodyCode(body: unknown): number | undefined {
-  if (!isJsonRecord(body)) return undefined;
-  const code = body.code;
-  if (typeof code === 'number') return Number.isInteger(code) ? code : undefined;
-  if (typeof code === 'string') return parseIntegerDigits(code.trim(), { signed: true });
-  return undefined;
+  return isJsonRecord(body) ? serverInteger(body.code) : undefined;
 }
 
 function businessCodeOf(error: unknown): number | undefined {

@@ -2,6 +2,7 @@ import { isJsonRecord } from '../shared/utils/json_record_reader';
 import { BaseResponse, type DataParser } from './base_response';
 import { jsonTypeName } from '../shared/utils/json_type_name';
 import { NetworkError } from './network_error';
+import { serverInteger } from '../shared/utils/integer_text';
 
 /** A JSON object as decoded from the server. */
 export type JsonObject = Record<string, unknown>;
@@ -60,7 +61,8 @@ export class ResponseParser {
 
 function readCode(value: unknown): number {
   if (value === undefined || value === null) return -1;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  const code = serverInteger(value, { texts: false });
+  if (code !== undefined) return code;
   throw NetworkError.parseError(`Expected "code" to be an int but got ${jsonTypeName(value)}`);
 }
 

@@ -14,3 +14,15 @@ export class AppI18n {
     return new AppStrings(AppProviderContainer.instance.read(appStringsProvider));
   }
 }
+
+/**
+ * The text table of the current language, or the built-in one before start-up has made the container: for
+ * bindings and labels that may be built before it (a test's page, a deep link at launch).
+ */
+export function currentStrings(): AppStrings {
+  try {
+    return AppI18n.k;
+  } catch {
+    return new AppStrings();
+  }
+}

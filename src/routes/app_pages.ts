@@ -313,10 +313,15 @@ const rwaRewardAnalysisPage = lazyBoundPage(
   (m) => ({ page: m.RwaRewardAnalysisPage, binding: new m.RwaRewardAnalysisBinding() }),
 );
 const billCenterPage = lazyBoundPage(
-  () => Promise.all([import('../modules/bill_center'), import('./bill_center_entries')]),
-  ([center, entries]) => ({
+  () =>
+    Promise.all([
+      import('../modules/bill_center'),
+      import('./bill_center_entries'),
+      import('../modules/me/rwa/pages'),
+    ]),
+  ([center, entries, rwa]) => ({
     page: center.BillCenterPage,
-    binding: new center.BillCenterBinding(entries.billCenterEntries()),
+    binding: new center.BillCenterBinding(entries.billCenterEntries(rwa)),
   }),
 );
 const tradeRecordDetailPage = lazyBoundPage(

@@ -1,3 +1,4 @@
+import { isLosslessNumber } from 'lossless-json';
 import {
   NotifyMessageApiService,
   type NotifyMessageApiProvider,
@@ -24,7 +25,7 @@ import type { ProviderContainer } from '../shared/providers/provider_container';
 import { ToastUtils } from '../shared/utils/toast_utils';
 import { CapacitorAppIconBadge, type AppIconBadge } from '../platform/app_icon_badge';
 import { devicePushRegistrarProvider, UserService } from './user_service';
-import { parseIntegerDigits } from '../shared/utils/integer_text';
+import { serverInteger } from '../shared/utils/integer_text';
 
 const log = new Logger('MessageUnreadService');
 
@@ -52,23 +53,22 @@ function offersWithdrawal(registrar: unknown): registrar is DevicePushWithdrawal
   );
 }
 
-function integerOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value + 0 : undefined;
-  if (typeof value === 'bigint') return parseIntegerDigits(value.toString(), { signed: true });
-  return typeof value === 'string' ? parseIntegerDigits(value.trim(), { signed: true }) : undefined;
-}
-
 /** A pushed count of any shape: an integer, its text, or a map holding one under a known key. */
 export function parsePushedUnreadCount(payload: unknown): number | undefined {
-  if (typeof payload === 'object' && payload !== null && !Array.isArray(payload)) {
+  if (
+    typeof payload === 'object' &&
+    payload !== null &&
+    !Array.isArray(payload) &&
+    !isLosslessNumber(payload)
+  ) {
     const map = payload as Record<string, unknown>;
     for (const key of PUSHED_COUNT_KEYS) {
-      const count = integerOf(map[key]);
+      const count = serverInteger(map[key]);
       if (count !== undefined) return count;
     }
     return undefined;
   }
-  return integerOf(payload);
+  return serverInteger(payload);
 }
 
 function hasToken(token: string | undefined): boolean {

@@ -1,5 +1,6 @@
 import type { Row } from '../platform/sqlite';
 import { RecordFormatError } from '../shared/utils/record_format_error';
+import { serverInteger } from '../shared/utils/integer_text';
 
 /** A row of the offline sync queue that cannot be read. */
 export class SyncQueueItemFormatError extends RecordFormatError {
@@ -20,8 +21,8 @@ export interface SyncQueueRowValues {
 
 function integerOf(value: unknown, column: string, fallback?: number): number {
   if ((value === null || value === undefined) && fallback !== undefined) return fallback;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'bigint') return Number(value);
+  const integer = serverInteger(value, { texts: false });
+  if (integer !== undefined) return integer;
   throw new SyncQueueItemFormatError(`"${column}" must be an integer`);
 }
 

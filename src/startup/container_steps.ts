@@ -3,7 +3,7 @@ import { tokenWsBindingListenerProvider } from '../providers/ws_stream_provider/
 import { localeProvider } from '../lang/locale_controller';
 import { LocatorLocale } from '../lang/locator_locale';
 import { remoteStringsProvider } from '../lang/remote_strings';
-import { homeControllerProvider } from '../modules/home/home_controller';
+import { homeControllerProvider } from '../modules/home';
 import { liveMarketLineStateProvider } from '../providers/market_data/live_market_line_provider';
 import { wsSubscriptionManagerProvider } from '../providers/market_data/ws_subscription_manager';
 import { currencyProvider } from '../providers/currency_notifier';

@@ -5,7 +5,7 @@ import { NetworkCache } from '../api/http/network_cache';
 import { EnvironmentManager } from '../config/environment_manager';
 import { LanguageDependentServices } from '../lang/language_refresh';
 import { wsSubscriptionManagerProvider } from '../providers/market_data/ws_subscription_manager';
-import { homeControllerProvider } from '../modules/home/home_controller';
+import { homeControllerProvider } from '../modules/home';
 import { liveMarketProvider } from '../providers/live_market_notifier';
 import { announcementListProvider } from '../repository/article_content_repository';
 import { AccountChangeFollowers } from '../services/account_change_announcement';

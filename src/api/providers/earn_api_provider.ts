@@ -6,8 +6,8 @@ import {
   AdListResponse,
   EarnProductsListResponse,
   ValuationAndEarningsResponse,
-} from '../../modules/me/earn/models/earn_answers';
-import { EarnFormatError } from '../../modules/me/earn/models/earn_format_error';
+} from '../../models/earn/earn_answers';
+import { EarnFormatError } from '../../models/earn/earn_format_error';
 
 export const EarnPaths = Object.freeze({
   productList: '/account-earn/earn-product/list',

@@ -71,7 +71,6 @@ describe('NotifyMessageApiService inbox', () => {
     expect([...(await api.getUnreadClassifyCount())]).toEqual([
       ['1', 3],
       ['2', 4],
-      ['6', 7],
     ]);
   });
 

@@ -7,7 +7,7 @@ import type { HttpClient } from '../http/http_client';
 import { jsonTypeName } from '../../shared/utils/json_type_name';
 import { NetworkError } from '../network_error';
 import { ResponseParser } from '../response_parser';
-import { parseIntegerDigits } from '../../shared/utils/integer_text';
+import { serverInteger } from '../../shared/utils/integer_text';
 
 export const UNREAD_COUNT_PATH = '/system/notify-message/get-unread-count';
 export const UNREAD_CLASSIFY_COUNT_PATH = '/system/notify-message/get-unread-classifyCount';
@@ -45,12 +45,8 @@ export interface MessagePageFilter {
 /** The envelope's `data` as a count: an integer, or the text of one; absent is 0. */
 export function readUnreadCount(data: unknown): number {
   if (data === null || data === undefined) return 0;
-  if (typeof data === 'bigint') return Number(data);
-  if (typeof data === 'number' && Number.isSafeInteger(data)) return data;
-  if (typeof data === 'string') {
-    const value = parseIntegerDigits(data.trim(), { signed: true });
-    if (value !== undefined) return value;
-  }
+  const count = serverInteger(data);
+  if (count !== undefined) return count;
   throw NetworkError.parseError(`Expected an unread count but got ${jsonTypeName(data)}`);
 }
 
@@ -61,11 +57,8 @@ export function readUnreadCount(data: unknown): number {
 export function readClassifyCounts(data: Readonly<Record<string, unknown>>): Map<string, number> {
   const counts = new Map<string, number>();
   for (const [messageClass, value] of Object.entries(data)) {
-    if (typeof value === 'number' && Number.isSafeInteger(value)) counts.set(messageClass, value);
-    else if (typeof value === 'string') {
-      const parsed = parseIntegerDigits(value.trim(), { signed: true });
-      if (parsed !== undefined) counts.set(messageClass, parsed);
-    }
+    const count = serverInteger(value);
+    if (count !== undefined) counts.set(messageClass, count);
   }
   return counts;
 }

@@ -1,6 +1,8 @@
 import { DepthMapSnapshot } from '../../models/market/depth_map_snapshot';
 import { ExchangeRate } from '../../models/market/exchange_rate';
-import { marketReader, readDecimal, tolerantIntOrUndefined } from '../../models/market/market_json_readers';
+import { marketReader, readDecimal } from '../../models/market/market_json_readers';
+import { serverInteger } from '../../shared/utils/integer_text';
+
 import { TokenDetail } from '../../models/market/token_detail';
 import { TokenInfo } from '../../models/market/token_info';
 import { TokenPair } from '../../models/market/token_pair';
@@ -165,7 +167,7 @@ export class HttpTradeApiProvider extends BaseApiService implements TradeApiProv
     const envelope = await this.get(BaseResponseParsers.dynamicMap, TRADE_RWA_PROJECT_PATH, {
       queryParameters: { tokenCode },
     });
-    return tolerantIntOrUndefined(envelope.data?.['projectId']);
+    return serverInteger(envelope.data?.['projectId'], { fraction: 'truncate' });
   }
 
   async getTokenInfo(tokenCode: string): Promise<TokenInfo> {

@@ -6,6 +6,7 @@ import {
   TokenRefreshSuccess,
   type TokenRefreshResult,
 } from './token_refresh_result';
+import { serverInteger } from '../../shared/utils/integer_text';
 
 /** Refusals after which the same refresh token is not tried again. */
 const NON_RETRYABLE_CODES: ReadonlySet<number> = new Set([1002043000, 1002043007]);
@@ -20,13 +21,6 @@ function nonEmptyText(value: unknown): value is string {
 }
 
 /** The expiry written out as text must be a whole number above 0, as the server may send it as text. */
-function positiveInteger(value: unknown): number | undefined {
-  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
-  const text = String(value);
-  if (!/^[+-]?\d+$/.test(text)) return undefined;
-  const parsed = Number(text);
-  return Number.isSafeInteger(parsed) && parsed > 0 ? parsed : undefined;
-}
 
 /** The production refresh call: sends the request and classifies the server's answer. */
 export class HttpTokenRefreshApi implements TokenRefreshApi {
@@ -46,7 +40,7 @@ export class HttpTokenRefreshApi implements TokenRefreshApi {
       const data = body.data;
       if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
         const { accessToken, refreshToken: nextRefreshToken, expiresTime } = data as Record<string, unknown>;
-        const expiry = positiveInteger(expiresTime);
+        const expiry = serverInteger(expiresTime, { minimum: 1 });
         if (nonEmptyText(accessToken) && nonEmptyText(nextRefreshToken) && expiry !== undefined) {
           return new TokenRefreshSuccess(accessToken, nextRefreshToken, expiry);
         }

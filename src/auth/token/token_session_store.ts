@@ -3,6 +3,7 @@ import { StateError } from '../../shared/utils/state_error';
 import { TokenRefreshAttempt } from './token_refresh_attempt';
 import { TokenState } from './token_state';
 import { tokenStorageProvider, type TokenStorage } from './token_storage';
+import { serverInteger } from '../../shared/utils/integer_text';
 
 export const TOKEN_SESSION_KEY = 'token_session';
 export const ACCESS_TOKEN_KEY = 'access_token';
@@ -40,10 +41,6 @@ function optionalText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-function optionalInteger(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
-}
-
 /**
  * Persists the token pair and the progress of refresh batches through the `TokenStorage` port. The pair is
  * one JSON record; the three older keys are kept in step for installations that still read them. A batch is
@@ -69,7 +66,7 @@ export class TokenSessionStore {
       return new TokenState(
         optionalText(record.accessToken),
         optionalText(record.refreshToken),
-        optionalInteger(record.expiresTime),
+        serverInteger(record.expiresTime, { texts: false }),
       );
     }
     return new TokenState(
@@ -121,8 +118,8 @@ export class TokenSessionStore {
     const { requestId, startedAt, attempts, retryable } = record;
     if (
       typeof requestId !== 'string' ||
-      optionalInteger(startedAt) === undefined ||
-      optionalInteger(attempts) === undefined ||
+      serverInteger(startedAt, { texts: false }) === undefined ||
+      serverInteger(attempts, { texts: false }) === undefined ||
       typeof retryable !== 'boolean'
     ) {
       return undefined;

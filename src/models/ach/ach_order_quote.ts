@@ -2,7 +2,7 @@ import { achReader } from './ach_json_readers';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
-export const ACH_ORDER_QUOTE_KEYS = [
+const ACH_ORDER_QUOTE_KEYS = [
   'cryptoPrice',
   'rampFee',
   'cryptoNetworkFee',
@@ -21,8 +21,8 @@ export const ACH_ORDER_QUOTE_KEYS = [
 
 type QuoteKey = (typeof ACH_ORDER_QUOTE_KEYS)[number];
 
-export type AchOrderQuoteJson = Record<QuoteKey, string>;
-export type AchOrderQuoteFields = { readonly [K in QuoteKey]?: string };
+type AchOrderQuoteJson = Record<QuoteKey, string>;
+type AchOrderQuoteFields = { readonly [K in QuoteKey]?: string };
 
 /**
  * The provider's quote for one payment way. Every member is a text (amounts as the server's decimal

@@ -4,7 +4,7 @@ import type { AppStrings } from '../../lang/app_strings';
 import { JsonUtils } from '../../shared/utils/json_utils';
 import { integerIdText } from '../help/id_text';
 import { achReader } from './ach_json_readers';
-import { integerOfJsonValue } from '../../shared/utils/integer_text';
+import { serverInteger } from '../../shared/utils/integer_text';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
@@ -14,11 +14,8 @@ function amount(json: JsonRecord, key: string): Decimal {
 }
 
 /** A code read tolerantly: a number or the decimal digits of one; anything else ("0x10" too) is zero. */
-function code(value: unknown): number {
-  return integerOfJsonValue(value, { signed: true }) ?? 0;
-}
 
-export type AchOrderVOJson = {
+type AchOrderVOJson = {
   createTime: string;
   fiatAmount: string;
   fiatType: string;
@@ -29,7 +26,7 @@ export type AchOrderVOJson = {
   tranType: number;
 };
 
-export interface AchOrderVOFields {
+interface AchOrderVOFields {
   readonly createTime?: string;
   readonly fiatAmount?: Decimal;
   readonly fiatType?: string;
@@ -75,10 +72,10 @@ export class AchOrderVO {
       fiatAmount: amount(json, 'fiatAmount'),
       fiatType: JsonUtils.safeStringWithDefault(json['fiatType'], ''),
       orderNo: integerIdText(json['orderNo']) ?? '0',
-      status: code(json['status']),
+      status: serverInteger(json['status'], { fraction: 'truncate' }) ?? 0,
       tokenAmount: amount(json, 'tokenAmount'),
       tokenCode: JsonUtils.safeStringWithDefault(json['tokenCode'], ''),
-      tranType: code(json['tranType']),
+      tranType: serverInteger(json['tranType'], { fraction: 'truncate' }) ?? 0,
     });
   }
 

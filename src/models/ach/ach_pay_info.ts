@@ -12,7 +12,7 @@ const PAY_INFO_KEYS = [
 
 type PayInfoKey = (typeof PAY_INFO_KEYS)[number];
 
-export type AchPayInfoFields = { readonly [K in PayInfoKey]?: string };
+type AchPayInfoFields = { readonly [K in PayInfoKey]?: string };
 
 /**
  * Price and limits of a token against a fiat. Every member is kept as the text the server sent (a number

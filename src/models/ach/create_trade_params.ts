@@ -10,14 +10,14 @@ export function achAmountText(amount: Decimal): string {
   return text.includes('.') ? text : `${text}.0`;
 }
 
-export type CreateTradeParamsJson = {
+type CreateTradeParamsJson = {
   cryptoCurrency: string;
   fiat: string;
   amount: string;
   payWayCode: string;
 };
 
-export interface CreateTradeParamsFields {
+interface CreateTradeParamsFields {
   /** The token code to buy. */
   readonly cryptoCurrency: string;
   /** The fiat code to pay with. */

@@ -3,7 +3,7 @@ import { achReader } from './ach_json_readers';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
-export interface FiatCurrencyFields extends AchFiatFields {
+interface FiatCurrencyFields extends AchFiatFields {
   readonly icon?: string;
 }
 

@@ -3,7 +3,7 @@ import { activityReader } from './activity_json_readers';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
-export type ActivityInfoJson = {
+type ActivityInfoJson = {
   id: string;
   activityNo: string;
   subType: number;
@@ -21,7 +21,7 @@ export type ActivityInfoJson = {
   activityStatus: number;
 };
 
-export type ActivityInfoFields = Partial<Readonly<ActivityInfoJson>>;
+type ActivityInfoFields = Partial<Readonly<ActivityInfoJson>>;
 
 /** One campaign of the list. Missing keys take defaults; a present value of another JSON type fails. */
 export class ActivityInfo {

@@ -1,5 +1,5 @@
 import { isMissing, JsonRecordReader, type JsonRecord } from '../../shared/utils/json_record_reader';
-import { parseIntegerDigits } from '../../shared/utils/integer_text';
+import { parseIntegerDigits, serverInteger } from '../../shared/utils/integer_text';
 import { textForm } from '../../shared/utils/json_text';
 import { RecordFormatError } from '../../shared/utils/record_format_error';
 
@@ -17,8 +17,10 @@ export const activityReader = new JsonRecordReader((message) => new ActivityForm
 export function truncatedNumber(json: JsonRecord, key: string, record: string): number | undefined {
   const value = json[key];
   if (isMissing(value)) return undefined;
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  return activityReader.fail(key, 'a number', value, record);
+  return (
+    serverInteger(value, { fraction: 'truncate', texts: false }) ??
+    activityReader.fail(key, 'a number', value, record)
+  );
 }
 
 const DECIMAL_DIGITS = /^[+-]?\d+$/;

@@ -1,12 +1,12 @@
 import { isJsonRecord } from '../../shared/utils/json_record_reader';
 import { integerIdText } from '../help/id_text';
 import { readTime } from './activity_json_readers';
-import { integerOfJsonValue } from '../../shared/utils/integer_text';
+import { serverInteger } from '../../shared/utils/integer_text';
 import { toStringValue } from '../../shared/utils/type_cast';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
-export type ActivityRecordJson = {
+type ActivityRecordJson = {
   id: string;
   activityNo: string;
   activityName: string;
@@ -14,7 +14,7 @@ export type ActivityRecordJson = {
   status: number;
 };
 
-export type ActivityRecordFields = Partial<Readonly<ActivityRecordJson>>;
+type ActivityRecordFields = Partial<Readonly<ActivityRecordJson>>;
 
 /** One participation of the user in a campaign. Read tolerantly: it never fails. */
 export class ActivityRecord {
@@ -41,7 +41,7 @@ export class ActivityRecord {
       activityNo: toStringValue(json['activityNo']),
       activityName: toStringValue(json['activityName']),
       joinTime: readTime(json, 'joinTime', 'ActivityRecord') ?? 0,
-      status: integerOfJsonValue(json['status'], { signed: true }) ?? 0,
+      status: serverInteger(json['status'], { fraction: 'truncate' }) ?? 0,
     });
   }
 
@@ -98,7 +98,10 @@ export class ActivityRecordResponse {
     const list = Array.isArray(rows)
       ? rows.filter((row: unknown) => isJsonRecord(row)).map((row) => ActivityRecord.fromJson(row))
       : [];
-    return new ActivityRecordResponse(list, integerOfJsonValue(page['total']) ?? 0);
+    return new ActivityRecordResponse(
+      list,
+      serverInteger(page['total'], { fraction: 'truncate', minimum: 0 }) ?? 0,
+    );
   }
 
   toJson(): { list: ActivityRecordJson[]; total: number } {

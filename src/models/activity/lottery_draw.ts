@@ -1,11 +1,11 @@
-import { integerOfJsonValue } from '../../shared/utils/integer_text';
+import { serverInteger } from '../../shared/utils/integer_text';
 import { toBool, toStringValue } from '../../shared/utils/type_cast';
 import { lotteryReader } from './lottery_format_error';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
 /** The reward type of a drawn item that holds no prize (unless the server says it won). */
-export const NO_PRIZE_REWARD_TYPE = 7;
+const NO_PRIZE_REWARD_TYPE = 7;
 
 /** One draw of one or five chances of a campaign. */
 export class LotteryDrawRequest {
@@ -21,7 +21,7 @@ export class LotteryDrawRequest {
   }
 }
 
-export interface LotteryDrawItemJson {
+interface LotteryDrawItemJson {
   rewardId: string;
   win: boolean;
   rewardName: string;
@@ -63,11 +63,11 @@ export class LotteryDrawItem {
       rewardId: toStringValue(json['rewardId']),
       win: toBool(json['win']),
       rewardName: toStringValue(json['rewardName']),
-      rewardType: integerOfJsonValue(json['rewardType'], { signed: true }) ?? NO_PRIZE_REWARD_TYPE,
+      rewardType: serverInteger(json['rewardType'], { fraction: 'truncate' }) ?? NO_PRIZE_REWARD_TYPE,
       unitValue: toStringValue(json['unitValue']),
       imageUrl: toStringValue(json['imageUrl']),
       poolCurrency: toStringValue(json['poolCurrency']),
-      drawIndex: integerOfJsonValue(json['drawIndex'], { signed: true }) ?? 0,
+      drawIndex: serverInteger(json['drawIndex'], { fraction: 'truncate' }) ?? 0,
       resultSerialNo: toStringValue(json['resultSerialNo']),
     });
   }
@@ -111,7 +111,7 @@ export class LotteryDrawResponse {
   static fromJson(json: JsonRecord): LotteryDrawResponse {
     return new LotteryDrawResponse(
       toStringValue(json['batchNo']),
-      integerOfJsonValue(json['drawCount'], { signed: true }) ?? 0,
+      serverInteger(json['drawCount'], { fraction: 'truncate' }) ?? 0,
       (lotteryReader.optionalObjectList(json, 'items', 'LotteryDrawItem') ?? []).map((item) =>
         LotteryDrawItem.fromJson(item),
       ),

@@ -2,7 +2,7 @@ import { JsonRecordReader } from '../../shared/utils/json_record_reader';
 import { RecordFormatError } from '../../shared/utils/record_format_error';
 
 /** A lottery reply whose list is no list of objects: the whole reply counts as failed. */
-export class LotteryFormatError extends RecordFormatError {
+class LotteryFormatError extends RecordFormatError {
   override readonly name = 'LotteryFormatError';
 }
 

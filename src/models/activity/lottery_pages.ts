@@ -1,4 +1,4 @@
-import { integerOfJsonValue } from '../../shared/utils/integer_text';
+import { serverInteger } from '../../shared/utils/integer_text';
 import { toStringValue } from '../../shared/utils/type_cast';
 import { lotteryReader } from './lottery_format_error';
 
@@ -40,10 +40,10 @@ export class LotteryRecordItem {
     return new LotteryRecordItem(
       toStringValue(json['id']),
       toStringValue(json['rewardName']),
-      integerOfJsonValue(json['rewardType'], { signed: true }) ?? 0,
+      serverInteger(json['rewardType'], { fraction: 'truncate' }) ?? 0,
       toStringValue(json['unitValue']),
-      integerOfJsonValue(json['status'], { signed: true }),
-      integerOfJsonValue(json['createTime'], { signed: true }) ?? 0,
+      serverInteger(json['status'], { fraction: 'truncate' }),
+      serverInteger(json['createTime'], { fraction: 'truncate' }) ?? 0,
     );
   }
 
@@ -77,8 +77,8 @@ export class LotteryTicketHistoryItem {
       toStringValue(json['id']),
       toStringValue(json['title']),
       toStringValue(json['changeValue']),
-      integerOfJsonValue(json['type'], { signed: true }) ?? 0,
-      integerOfJsonValue(json['createTime'], { signed: true }) ?? 0,
+      serverInteger(json['type'], { fraction: 'truncate' }) ?? 0,
+      serverInteger(json['createTime'], { fraction: 'truncate' }) ?? 0,
     );
   }
 
@@ -110,7 +110,7 @@ export class LotteryHistoryPage<T> {
       (lotteryReader.optionalObjectList(json, 'list', 'LotteryRecordItem') ?? []).map((item) =>
         LotteryRecordItem.fromJson(item),
       ),
-      integerOfJsonValue(json['total'], { signed: true }) ?? 0,
+      serverInteger(json['total'], { fraction: 'truncate' }) ?? 0,
     );
   }
 
@@ -119,7 +119,7 @@ export class LotteryHistoryPage<T> {
       (lotteryReader.optionalObjectList(json, 'list', 'LotteryTicketHistoryItem') ?? []).map((item) =>
         LotteryTicketHistoryItem.fromJson(item),
       ),
-      integerOfJsonValue(json['total'], { signed: true }) ?? 0,
+      serverInteger(json['total'], { fraction: 'truncate' }) ?? 0,
     );
   }
 }

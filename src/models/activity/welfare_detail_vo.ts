@@ -18,8 +18,8 @@ const CURRENT_STATE_KEYS = [
 ] as const;
 
 type CurrentStateKey = (typeof CURRENT_STATE_KEYS)[number];
-export type CurrentStateVOFields = { readonly [K in CurrentStateKey]?: string | undefined };
-export type CurrentStateVOJson = Record<CurrentStateKey, string | null>;
+type CurrentStateVOFields = { readonly [K in CurrentStateKey]?: string | undefined };
+type CurrentStateVOJson = Record<CurrentStateKey, string | null>;
 
 /** The campaign-wide progress and the main button; every member an optional text. */
 export class CurrentStateVO {
@@ -66,7 +66,7 @@ export class CurrentStateVO {
   }
 }
 
-export interface PoolItemVOFields {
+interface PoolItemVOFields {
   /** Sent as `rewardId` when the milestone reward is claimed. */
   readonly id?: string | undefined;
   readonly rewardName?: string | undefined;
@@ -124,7 +124,7 @@ const POOL_ITEM_KEYS = [
   'probability',
 ] as const satisfies readonly (keyof PoolItemVOFields)[];
 
-export type PoolItemVOJson = Record<(typeof POOL_ITEM_KEYS)[number], unknown>;
+type PoolItemVOJson = Record<(typeof POOL_ITEM_KEYS)[number], unknown>;
 
 /**
  * A probability: a finite number as it is, else the text form read as a decimal number; `undefined` when it
@@ -229,7 +229,7 @@ export class PoolItemVO implements PoolItemVOFields {
   }
 }
 
-export type LotteryRewardVOJson = {
+type LotteryRewardVOJson = {
   id: string;
   rewardName: string;
   rewardType: number;
@@ -285,7 +285,7 @@ export class LotteryRewardVO {
 }
 
 /** The lottery block of a lottery campaign. */
-export class LotteryDetailVO {
+class LotteryDetailVO {
   readonly remainingCount: number;
   readonly rewards: readonly LotteryRewardVO[];
 
@@ -316,7 +316,7 @@ export class LotteryDetailVO {
   }
 }
 
-export interface WelfareDetailVOFields {
+interface WelfareDetailVOFields {
   readonly id?: string | undefined;
   readonly activityNo?: string | undefined;
   /** The campaign title. */

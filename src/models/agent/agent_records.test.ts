@@ -104,7 +104,7 @@ describe('agent records', () => {
   });
 
   it('writes an exponent number within the bound out in full', () => {
-    expect(AgentTrendLineModel.fromRwaJson({ month: 'm', amount: ' 1.5e3 ' }).value).toBe('1500');
+    expect(AgentTrendLineModel.fromRwaJson({ month: 'm', amount: '1.5e3' }).value).toBe('1500');
   });
 
   it('reads the token of an RWA row from its fallbacks and its amount as text', () => {

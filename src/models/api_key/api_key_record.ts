@@ -17,7 +17,7 @@ export const apiKeyProtocolOptions: readonly ApiKeyProtocolOption[] = Object.fre
 ] as const);
 
 /** What the derived names need of the text table. */
-export interface ApiKeyTexts {
+interface ApiKeyTexts {
   get(key: string): string;
 }
 

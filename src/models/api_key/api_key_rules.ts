@@ -4,7 +4,7 @@
  */
 
 /** A key name: 1 to 20 of CJK ideographs, ASCII letters, digits and underscores, after trimming. */
-export const API_KEY_NAME_MAX_LENGTH = 20;
+const API_KEY_NAME_MAX_LENGTH = 20;
 const API_KEY_NAME_CHARACTERS = /^[\u4e00-\u9fa5a-zA-Z0-9_]+$/;
 /** At most this many addresses in one IP whitelist. */
 export const MAX_WHITELIST_IPS = 20;
@@ -70,7 +70,7 @@ export function ed25519SpkiOf(text: string): Uint8Array | undefined {
 }
 
 /** What the point check needs of Web Crypto; absent where the platform has none. */
-export interface SpkiImporter {
+interface SpkiImporter {
   importKey(
     format: 'spki',
     keyData: Uint8Array,

@@ -1,12 +1,12 @@
 import Decimal from 'decimal.js';
-import { isLosslessNumber, isSafeNumber } from 'lossless-json';
+import { isLosslessNumber } from 'lossless-json';
 import {
   isMissing,
   JsonRecordReader,
   MAX_ID_LENGTH,
   type JsonRecord,
 } from '../../shared/utils/json_record_reader';
-import { integerOfJsonValue } from '../../shared/utils/integer_text';
+import { serverInteger } from '../../shared/utils/integer_text';
 import { textForm } from '../../shared/utils/json_text';
 import { JsonUtils } from '../../shared/utils/json_utils';
 import { RecordFormatError } from '../../shared/utils/record_format_error';
@@ -65,9 +65,9 @@ export function strictText(json: JsonRecord, key: string, fallback: string): str
   return assetReader.text(json, key, fallback);
 }
 
-/** An integer; a real cut toward zero; a text of decimal digits parsed; anything else `fallback`. */
+/** `serverInteger` with a real cut toward zero; anything it refuses is `fallback`. */
 export function tolerantInt(json: JsonRecord, key: string, fallback: number): number {
-  return integerOfJsonValue(json[key], { signed: true }) ?? fallback;
+  return serverInteger(json[key], { fraction: 'truncate' }) ?? fallback;
 }
 
 /** An integer that must be a JSON integer when present. */
@@ -110,16 +110,6 @@ export function idJson(id: string): number | string {
   return /^\d+$/.test(id) && Number.isSafeInteger(asNumber) ? asNumber : id;
 }
 
-const NUMBER_LITERAL = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
-
-/**
- * True for a text that the JSON reader hands over in place of a number literal too long for a double; a
- * short numeric text came from the server as a text.
- */
-export function isLongNumberText(value: unknown): value is string {
-  return typeof value === 'string' && NUMBER_LITERAL.test(value) && !isSafeNumber(value);
-}
-
 /**
  * An amount that must be a JSON number when present (a long one arrives as its source text); a missing key
  * is `fallback`; a text, boolean or anything else fails the record.
@@ -131,9 +121,6 @@ export function strictNumberDecimal(
 ): Decimal {
   const value = json[key];
   if (isMissing(value)) return fallback;
-  const decimal =
-    typeof value === 'number' || isLosslessNumber(value) || isLongNumberText(value)
-      ? assetReader.tolerantDecimalOf(value, key)
-      : undefined;
+  const decimal = assetReader.tolerantDecimalOf(value, key, undefined, { texts: false });
   return decimal === undefined ? assetReader.fail(key, 'a number', value) : normalised(decimal);
 }

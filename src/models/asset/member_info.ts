@@ -1,5 +1,4 @@
 import type Decimal from 'decimal.js';
-import { isLosslessNumber } from 'lossless-json';
 import {
   assetReader,
   idJson,
@@ -9,7 +8,7 @@ import {
   type JsonRecord,
 } from './asset_json_readers';
 
-export interface MemberInfoFields {
+interface MemberInfoFields {
   id?: string | undefined;
   accountId: string;
   nickname: string;
@@ -22,7 +21,7 @@ export interface MemberInfoFields {
   commissionRate?: Decimal | undefined;
 }
 
-export interface MemberInfoJson {
+interface MemberInfoJson {
   id: number | string | null;
   accountId: number | string;
   nickname: string;
@@ -149,11 +148,6 @@ export class MemberInfo {
  */
 function readRate(value: unknown): Decimal | undefined {
   if (value === null || value === undefined) return undefined;
-  // A rate with more digits than a double holds arrives as its source text.
-  const isNumber =
-    typeof value === 'number' ||
-    isLosslessNumber(value) ||
-    (typeof value === 'string' && value.length >= 16 && /^-?\d+(\.\d+)?([eE][+-]?\d+)?$/.test(value));
-  const rate = isNumber ? assetReader.tolerantDecimalOf(value, 'commissionRate', 'MemberInfo') : undefined;
+  const rate = assetReader.tolerantDecimalOf(value, 'commissionRate', 'MemberInfo', { texts: false });
   return rate ?? assetReader.fail('commissionRate', 'a number', value);
 }

@@ -1,7 +1,7 @@
 import { textForm } from '../../shared/utils/json_text';
 import { assetReader, strictOptionalInt, strictText, type JsonRecord } from './asset_json_readers';
 
-export interface ProfitAndLossFields {
+interface ProfitAndLossFields {
   incomeTime?: Date | undefined;
   quoteCurrency?: string;
   profitAndLoss?: string;

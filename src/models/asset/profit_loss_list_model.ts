@@ -2,7 +2,7 @@ import { assetReader, strictOptionalText, strictText, type JsonRecord } from './
 import type { ProfitAndLoss } from './profit_and_loss';
 import { readProfitAndLossList, type ProfitAndLossJson } from './profit_and_loss';
 
-export interface ProfitLossListModelFields {
+interface ProfitLossListModelFields {
   profitAndLossList?: readonly ProfitAndLoss[];
   quoteCurrency?: string | undefined;
   totalProfitAndLoss?: string;

@@ -37,7 +37,7 @@ export interface SpotAssetFields {
 }
 
 /** The JSON form of a balance row: decimals as their plain text, the account id as an integer. */
-export interface SpotAssetJson {
+interface SpotAssetJson {
   accountId: number | string;
   availableBalance: string;
   availableBalanceString: string;

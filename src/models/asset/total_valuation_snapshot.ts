@@ -2,7 +2,7 @@ import type Decimal from 'decimal.js';
 import { toDecimalOrNull } from '../../shared/utils/json_decimal';
 import { assetReader, strictText, type JsonRecord } from './asset_json_readers';
 
-export interface TotalValuationSnapshotFields {
+interface TotalValuationSnapshotFields {
   quoteCurrency?: string;
   totalValuation?: string;
   snapshotTime?: number;

@@ -9,7 +9,7 @@ import {
   type JsonRecord,
 } from './asset_json_readers';
 
-export interface TransferResultModelFields {
+interface TransferResultModelFields {
   tokenCode?: string;
   accountId?: string;
   orderId?: string;
@@ -18,7 +18,7 @@ export interface TransferResultModelFields {
   nickName?: string;
 }
 
-export interface TransferResultModelJson {
+interface TransferResultModelJson {
   tokenCode: string;
   accountId: number | string;
   orderId: string;

@@ -6,7 +6,7 @@ import { c2cRecord, Strict } from './c2c_record';
  */
 
 /** A payment type inside the book. */
-export class PayTypeDetail extends c2cRecord('PayTypeDetail', {
+class PayTypeDetail extends c2cRecord('PayTypeDetail', {
   code: Strict.text(),
   name: Strict.text(),
   logoUrl: Strict.text(),

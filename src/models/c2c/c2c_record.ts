@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { decimalJson, decimalText, toDecimalOrNull } from '../../shared/utils/json_decimal';
-import { integerOfJsonValue } from '../../shared/utils/integer_text';
+import { serverInteger } from '../../shared/utils/integer_text';
 import { JsonRecordReader, MAX_ID_LENGTH } from '../../shared/utils/json_record_reader';
 import { toFiniteNumberOrNull } from '../../shared/utils/type_cast';
 import { textForm } from '../../shared/utils/json_text';
@@ -16,7 +16,7 @@ import { C2cRecordFormatError } from './c2c_record_format_error';
 type JsonObject = Record<string, unknown>;
 
 /** Returned by a field's writer to leave its key out of the JSON. */
-export const OMIT: unique symbol = Symbol('omit');
+const OMIT: unique symbol = Symbol('omit');
 
 /** How one field is read from JSON, defaulted and written back. */
 export interface FieldKind<T> {
@@ -33,7 +33,7 @@ export interface FieldKind<T> {
 
 export type Schema = Readonly<Record<string, FieldKind<unknown>>>;
 
-export type FieldValues<S extends Schema> = {
+type FieldValues<S extends Schema> = {
   readonly [K in keyof S]: S[K] extends FieldKind<infer T> ? T : never;
 };
 
@@ -44,15 +44,15 @@ export interface RecordMethods<V> {
   copyWith(changes: Partial<V>): this;
 }
 
-export type C2cRecordOf<S extends Schema> = FieldValues<S> & RecordMethods<FieldValues<S>>;
+type C2cRecordOf<S extends Schema> = FieldValues<S> & RecordMethods<FieldValues<S>>;
 
 /** A record type with a JSON reader of one object, as nested fields need it; `T` is its instance type. */
-export interface JsonReadable<T> {
+interface JsonReadable<T> {
   new (...args: never[]): T;
   fromJson(json: Readonly<JsonObject>): unknown;
 }
 
-export interface RecordClass<S extends Schema> {
+interface RecordClass<S extends Schema> {
   new (fields?: Partial<FieldValues<S>>): C2cRecordOf<S>;
   readonly schema: S;
   /** Reads every field with its kind's reader; only nested objects and strict fields can fail. */
@@ -173,7 +173,7 @@ export interface CodedMember<V extends string | number> {
   readonly value: V;
 }
 
-export interface CodedEnum<M> {
+interface CodedEnum<M> {
   fromValue(value: string | undefined): M | undefined;
 }
 
@@ -454,7 +454,7 @@ export const Req = {
   intText: (fallback: number) =>
     kind<number>(
       () => fallback,
-      (value) => integerOfJsonValue(value) ?? fallback,
+      (value) => serverInteger(value, { fraction: 'truncate', minimum: 0 }) ?? fallback,
       (value) => String(value),
     ),
 

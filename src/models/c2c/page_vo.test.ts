@@ -52,7 +52,7 @@ describe('PageVO.fromJson', () => {
 describe('PageResult', () => {
   it.each([
     ['integers', { page: 2, size: 20 }, [2, 20]],
-    ['integer texts', { page: '2', size: ' 20 ' }, [2, 20]],
+    ['integer texts', { page: '2', size: '20' }, [2, 20]],
     ['none', { page: null }, [undefined, undefined]],
   ])('reads page and size given as %s', (_, json, expected) => {
     const page = PageResult.fromJson({ list: [], total: 0, ...json }, readId);
@@ -62,6 +62,7 @@ describe('PageResult', () => {
   it.each([
     ['a real page', { page: 2.5 }],
     ['a page text that is no integer', { page: 'two' }],
+    ['a size text with blanks', { size: ' 20 ' }],
     ['a size that is a list', { size: [1] }],
     ['a total as text', { total: '3' }],
   ])('fails for %s', (_, json) => {

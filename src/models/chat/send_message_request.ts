@@ -7,7 +7,7 @@ export const MESSAGE_PUSH_ACTION = 'message.push';
 export type SendMessageAction = typeof SEND_TEXT_ACTION | typeof SEND_MEDIA_ACTION;
 
 /** The JSON form handed to the socket sender: its meta map unchanged, its payload by the payload's writer. */
-export interface SendMessageRequestJson {
+interface SendMessageRequestJson {
   readonly action: SendMessageAction;
   readonly meta: Readonly<Record<string, unknown>>;
   readonly payload: Record<string, unknown>;

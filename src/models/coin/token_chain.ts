@@ -22,7 +22,7 @@ function tolerantDecimal(json: JsonRecord, key: string): Decimal {
   return coinReader.tolerantDecimalOf(amount, key, 'TokenChain') ?? new Decimal(0);
 }
 
-export interface TokenChainFields {
+interface TokenChainFields {
   tokenCode?: string;
   tokenLogo?: string;
   tokenName?: string;

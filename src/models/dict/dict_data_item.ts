@@ -1,6 +1,6 @@
 import { readText, textHash } from './dict_parse_error';
 
-export interface DictDataItemFields {
+interface DictDataItemFields {
   readonly remark?: string;
   readonly value?: string;
   readonly label?: string;

@@ -1,7 +1,7 @@
 import { DictDataItem } from './dict_data_item';
 import { DictParseError, isJsonObject, jsonKindOf, readList, readText, textHash } from './dict_parse_error';
 
-export interface DictItemFields {
+interface DictItemFields {
   readonly name?: string;
   readonly type?: string;
   readonly parentType?: string | undefined;

@@ -3,7 +3,7 @@ import { integerIdText } from './id_text';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
-export type ArticleInfoJson = {
+type ArticleInfoJson = {
   id: string;
   code: string;
   topTypeCode: string;
@@ -19,7 +19,7 @@ export type ArticleInfoJson = {
   content: string;
 };
 
-export type ArticleInfoFields = Partial<Readonly<ArticleInfoJson>>;
+type ArticleInfoFields = Partial<Readonly<ArticleInfoJson>>;
 
 /** One whole article with its HTML body. Read tolerantly: it never fails on a value. */
 export class ArticleInfo {

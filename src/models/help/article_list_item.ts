@@ -3,7 +3,7 @@ import { integerIdText } from './id_text';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
-export type ArticleListItemJson = {
+type ArticleListItemJson = {
   id: string;
   code: string;
   name: string;
@@ -16,7 +16,7 @@ export type ArticleListItemJson = {
   topTypeCode: string;
 };
 
-export type ArticleListItemFields = Partial<Readonly<ArticleListItemJson>>;
+type ArticleListItemFields = Partial<Readonly<ArticleListItemJson>>;
 
 /** One article of an article page, without its body. Read tolerantly: it never fails on a value. */
 export class ArticleListItem {

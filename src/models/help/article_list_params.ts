@@ -3,7 +3,7 @@ export type CreateTimeOrder = 'NEAR_TO_FAR' | 'FAR_TO_NEAR';
 export const NEAR_TO_FAR: CreateTimeOrder = 'NEAR_TO_FAR';
 export const FAR_TO_NEAR: CreateTimeOrder = 'FAR_TO_NEAR';
 
-export interface ArticleListParamsFields {
+interface ArticleListParamsFields {
   /** The page number in decimal; the first page is "1". */
   readonly pageNo: string;
   readonly pageSize: string;
@@ -15,7 +15,7 @@ export interface ArticleListParamsFields {
   readonly sortord?: string | null;
 }
 
-export type ArticleListQuery = { pageNo: string; pageSize: string } & Partial<
+type ArticleListQuery = { pageNo: string; pageSize: string } & Partial<
   Record<'name' | 'typeCodes' | 'typeChild' | 'sortord', string>
 >;
 

@@ -10,7 +10,7 @@ export class ArticleTypeFormatError extends RecordFormatError {
   override readonly name = 'ArticleTypeFormatError';
 }
 
-export type ArticleTypeJson = {
+type ArticleTypeJson = {
   id: string;
   code: string;
   name: string;
@@ -21,7 +21,7 @@ export type ArticleTypeJson = {
   createTime: string | null;
 };
 
-export interface ArticleTypeFields {
+interface ArticleTypeFields {
   readonly id?: string;
   readonly code?: string;
   readonly name?: string;

@@ -3,7 +3,7 @@ import { JsonRecordReader, optionalTextForm, type JsonRecord } from '../../share
 import { RecordFormatError } from '../../shared/utils/record_format_error';
 
 /** A live candle frame whose members do not hold their types. */
-export class KLineRecordFormatError extends RecordFormatError {
+class KLineRecordFormatError extends RecordFormatError {
   override readonly name = 'KLineRecordFormatError';
 }
 
@@ -15,7 +15,7 @@ const reader = new JsonRecordReader((message) => new KLineRecordFormatError(mess
  */
 const CanonicalDecimal = Decimal.clone({ toExpNeg: -7, toExpPos: 21 });
 
-export interface KLineDataResponseInit {
+interface KLineDataResponseInit {
   readonly bottomPrice: string;
   readonly closePrice: string;
   readonly isFirst?: boolean | undefined;

@@ -1,11 +1,6 @@
 import { BuySellOrder } from './buy_sell_order';
-import {
-  isJsonRecord,
-  parseDecimalText,
-  textFormOf,
-  tolerantIntOrUndefined,
-  type JsonRecord,
-} from './market_json_readers';
+import { serverInteger } from '../../shared/utils/integer_text';
+import { isJsonRecord, parseDecimalText, textFormOf, type JsonRecord } from './market_json_readers';
 
 function firstPresent(entry: JsonRecord, keys: readonly string[]): unknown {
   for (const key of keys) {
@@ -15,7 +10,7 @@ function firstPresent(entry: JsonRecord, keys: readonly string[]): unknown {
   return undefined;
 }
 
-export interface DepthMapSnapshotFields {
+interface DepthMapSnapshotFields {
   readonly symbol: string;
   readonly version: number;
   readonly bids: readonly BuySellOrder[];
@@ -42,7 +37,7 @@ export class DepthMapSnapshot implements DepthMapSnapshotFields {
   static fromJson(json: JsonRecord): DepthMapSnapshot {
     return new DepthMapSnapshot({
       symbol: textFormOf(json['n']) ?? '',
-      version: tolerantIntOrUndefined(json['cv']) ?? 0,
+      version: serverInteger(json['cv'], { fraction: 'truncate' }) ?? 0,
       bids: DepthMapSnapshot._parseOrderSide(json['bs']),
       asks: DepthMapSnapshot._parseOrderSide(json['ss']),
     });

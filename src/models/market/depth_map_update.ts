@@ -1,8 +1,9 @@
 import type { BuySellOrder } from './buy_sell_order';
 import { DepthMapSnapshot, definedOnly } from './depth_map_snapshot';
-import { textFormOf, tolerantIntOrUndefined, type JsonRecord } from './market_json_readers';
+import { textFormOf, type JsonRecord } from './market_json_readers';
+import { serverInteger } from '../../shared/utils/integer_text';
 
-export interface DepthMapUpdateFields {
+interface DepthMapUpdateFields {
   readonly symbol: string;
   readonly previousVersion: number | undefined;
   readonly version: number | undefined;
@@ -42,7 +43,7 @@ export class DepthMapUpdate implements DepthMapUpdateFields {
 
   /** An integer as is, another number truncated, a decimal-integer text parsed; otherwise unset. */
   static _parseNullableVersion(value: unknown): number | undefined {
-    return tolerantIntOrUndefined(value);
+    return serverInteger(value, { fraction: 'truncate' });
   }
 
   toJson(): Record<string, unknown> {

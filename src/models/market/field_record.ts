@@ -2,7 +2,7 @@
 export type FieldKeys<F> = { readonly [K in keyof F]-?: true };
 
 /** A record class whose instances hold exactly the fields of `F`. */
-export type FieldRecordClass<F> = new (fields: F) => Readonly<F>;
+type FieldRecordClass<F> = new (fields: F) => Readonly<F>;
 
 /**
  * The base class of an immutable market record whose fields are its JSON keys: the constructor copies

@@ -1,6 +1,6 @@
 import { isFrameRecord, MarketFrameFormatError } from './market_frame_readers';
 
-export interface LiveMarketLineFields {
+interface LiveMarketLineFields {
   readonly price: string;
   readonly startTime: number;
 }

@@ -29,7 +29,6 @@ describe('canonicalDecimalText', () => {
     ['100000000000000000000', '100000000000000000000'],
     ['1000000000000000000000', '1e+21'],
     ['1e3', '1000'],
-    [' 2.5 ', '2.5'],
     ['67234.12', '67234.12'],
     [0.1, '0.1'],
     [1e21, '1e+21'],
@@ -38,9 +37,12 @@ describe('canonicalDecimalText', () => {
     expect(canonicalDecimalText(value, 'p')).toBe(expected);
   });
 
-  it.each([['abc'], ['0x10'], ['NaN'], [''], [true], [{}], ['1'.repeat(200)]])('refuses %j', (value) => {
-    expect(() => canonicalDecimalText(value, 'p')).toThrow('"p"');
-  });
+  it.each([['abc'], ['0x10'], ['NaN'], [''], [' 2.5 '], ['.5'], ['2.'], [true], [{}], ['1'.repeat(200)]])(
+    'refuses %j',
+    (value) => {
+      expect(() => canonicalDecimalText(value, 'p')).toThrow('"p"');
+    },
+  );
 
   it("gives the library's own text for any plain or exponent decimal text", () => {
     const digits = fc.stringMatching(/^\d{1,24}$/);
@@ -48,7 +50,7 @@ describe('canonicalDecimalText', () => {
       .tuple(
         fc.constantFrom('', '-'),
         digits,
-        fc.option(fc.stringMatching(/^\d{0,24}$/)),
+        fc.option(fc.stringMatching(/^\d{1,24}$/)),
         fc.option(fc.integer({ min: -30, max: 30 })),
       )
       .map(([sign, whole, fraction, exponent]) => {

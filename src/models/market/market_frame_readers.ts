@@ -1,8 +1,8 @@
+import { isLosslessNumber } from 'lossless-json';
 import { describeValue } from '../../event/describe_value';
 import { MAX_AMOUNT_DIGITS, OVERSIZED_AMOUNT, readJsonAmount } from '../../shared/utils/json_decimal';
 import { plainCanonicalDecimalText } from './canonical_decimal_text';
 import { RecordFormatError } from '../../shared/utils/record_format_error';
-import { parseIntegerDigits } from '../../shared/utils/integer_text';
 
 export { isCanonicalDecimalText } from './canonical_decimal_text';
 
@@ -32,13 +32,6 @@ export function textOf(value: unknown): string {
   return describeValue(value);
 }
 
-/** A whole number taken as it is, or parsed from its text; 0 when it does not parse. */
-export function wholeNumberOf(value: unknown): number {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  const parsed = parseIntegerDigits(textOf(value), { signed: true });
-  return parsed ?? 0;
-}
-
 /**
  * The canonical text of a decimal: no trailing zeros, no point for a whole value, exponent notation from
  * 1e21 up and at 1e-7 and below. A value that is no decimal number ("0x10" and "NaN" included) fails, as
@@ -49,10 +42,12 @@ export function canonicalDecimalText(value: unknown, key: string): string {
   // text as the decimal library at a fraction of the cost on every socket frame.
   const plain = plainCanonicalDecimalText(value);
   if (plain !== undefined) return plain;
-  if (typeof value === 'object' || typeof value === 'boolean') {
+  // A number kept as its digits (a record written back) is one; any other object is none.
+  const exact = typeof value === 'object' && isLosslessNumber(value);
+  if ((typeof value === 'object' && !exact) || typeof value === 'boolean') {
     throw new MarketFrameFormatError(`"${key}" must be a decimal number`);
   }
-  const decimal = readJsonAmount(typeof value === 'number' ? value : textOf(value));
+  const decimal = readJsonAmount(typeof value === 'number' || exact ? value : textOf(value));
   if (decimal === OVERSIZED_AMOUNT) {
     throw new MarketFrameFormatError(`"${key}" must be an amount of at most ${MAX_AMOUNT_DIGITS} digits`);
   }

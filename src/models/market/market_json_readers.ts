@@ -2,7 +2,6 @@ import type Decimal from 'decimal.js';
 import { toDecimalOrNull } from '../../shared/utils/json_decimal';
 import { isMissing, JsonRecordReader, type JsonRecord } from '../../shared/utils/json_record_reader';
 import { RecordFormatError } from '../../shared/utils/record_format_error';
-import { parseIntegerDigits } from '../../shared/utils/integer_text';
 
 /** A stored or received market record whose fields do not hold their types. */
 export class MarketRecordFormatError extends RecordFormatError {
@@ -25,10 +24,9 @@ export function readOptionalText(json: JsonRecord, key: string): string | undefi
   return marketReader.optionalText(json, key);
 }
 
-/** An integer; a cache row brings an integer beyond a double's exact range as a bigint. */
+/** An integer; a cache row brings one as a bigint, which the integer rule takes within the safe range. */
 export function readInt(json: JsonRecord, key: string): number {
-  const value = json[key];
-  return typeof value === 'bigint' ? Number(value) : marketReader.requiredInt(json, key);
+  return marketReader.requiredInt(json, key);
 }
 
 export function readOptionalInt(json: JsonRecord, key: string): number | undefined {
@@ -52,25 +50,6 @@ export function readFlag(json: JsonRecord, key: string): boolean {
 export function readFlagTolerantly(json: JsonRecord, key: string): boolean {
   const value = json[key];
   return value === true || value === 1 || value === '1' || value === 'true' || value === 1n;
-}
-
-/**
- * An integer read tolerantly: an integer as is, another number truncated toward zero, a text holding a
- * decimal integer parsed; `undefined` for anything else. A value beyond the exactly representable range
- * does not count as an integer, since it could only be carried with lost digits.
- */
-export function tolerantIntOrUndefined(value: unknown): number | undefined {
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return undefined;
-    const truncated = Math.trunc(value);
-    return Number.isSafeInteger(truncated) ? truncated + 0 : undefined;
-  }
-  if (typeof value === 'bigint') {
-    const n = Number(value);
-    return Number.isSafeInteger(n) ? n : undefined;
-  }
-  if (typeof value === 'string') return parseIntegerDigits(value.trim(), { signed: true });
-  return undefined;
 }
 
 /**

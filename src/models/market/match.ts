@@ -4,11 +4,11 @@ import {
   isFrameRecord,
   MarketFrameFormatError,
   textOf,
-  wholeNumberOf,
   type FrameRecord,
 } from './market_frame_readers';
+import { serverInteger } from '../../shared/utils/integer_text';
 
-export interface MatchFields {
+interface MatchFields {
   readonly matchAmount: string;
   readonly dealQuantity: string;
   readonly matchPrice: string;
@@ -84,8 +84,7 @@ function decimalField(json: FrameRecord, keys: readonly string[]): string {
 }
 
 function wholeNumberField(json: FrameRecord, keys: readonly string[]): number {
-  const value = firstPresent(json, keys);
-  return value === undefined ? 0 : wholeNumberOf(value);
+  return serverInteger(firstPresent(json, keys)) ?? 0;
 }
 
 function textField(json: FrameRecord, keys: readonly string[]): string {

@@ -1,7 +1,7 @@
 import { isFrameRecord, MarketFrameFormatError, textOf } from './market_frame_readers';
 import { strictInt, strictTextOr } from './trade_reader_rules';
 
-export interface OrderTransactionDetailFields {
+interface OrderTransactionDetailFields {
   readonly orderId: string;
   /** Epoch milliseconds. */
   readonly createTime: number;

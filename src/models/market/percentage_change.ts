@@ -1,7 +1,7 @@
 import { isFrameRecord, MarketFrameFormatError, textOf, type FrameRecord } from './market_frame_readers';
 import { parseIntegerDigits } from '../../shared/utils/integer_text';
 
-export interface PercentageChangeFields {
+interface PercentageChangeFields {
   readonly bottomPrice: string;
   readonly closePrice: string;
   readonly increasePer: string;

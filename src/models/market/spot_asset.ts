@@ -1,9 +1,8 @@
-import { parseIntegerDigits } from '../../shared/utils/integer_text';
+import { serverInteger } from '../../shared/utils/integer_text';
 import {
   firstPresent,
   isFrameRecord,
   MarketFrameFormatError,
-  textOf,
   type FrameRecord,
 } from './market_frame_readers';
 import { looseText } from './trade_reader_rules';
@@ -14,10 +13,7 @@ import { looseText } from './trade_reader_rules';
  * status "0x10", "1e3" or "1.5" is a damaged value, so neither is read as a number.
  */
 function looseInteger(json: FrameRecord, keys: readonly string[]): number | undefined {
-  const value = firstPresent(json, keys);
-  if (value === undefined) return undefined;
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value + 0 : undefined;
-  return parseIntegerDigits(textOf(value), { signed: true });
+  return serverInteger(firstPresent(json, keys));
 }
 
 export interface SpotAssetFields {

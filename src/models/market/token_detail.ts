@@ -24,7 +24,7 @@ const OPTIONAL_TEXT_KEYS = [
   'whitePaper',
 ] as const;
 
-export interface TokenDetailFields {
+interface TokenDetailFields {
   readonly allTimeHigh: string | undefined;
   readonly allTimeHighDate: number | undefined;
   readonly allTimeLow: string | undefined;

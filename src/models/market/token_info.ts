@@ -1,9 +1,10 @@
 import type Decimal from 'decimal.js';
 import { definedOnly } from './depth_map_snapshot';
 import { fieldRecord, unsetAsNull, type FieldKeys } from './field_record';
-import { parseDecimalText, textFormOf, tolerantIntOrUndefined, type JsonRecord } from './market_json_readers';
+import { parseDecimalText, textFormOf, type JsonRecord } from './market_json_readers';
+import { serverInteger } from '../../shared/utils/integer_text';
 
-export interface TokenInfoFields {
+interface TokenInfoFields {
   readonly createTime: number | undefined;
   readonly updateTime: number | undefined;
   readonly creator: string;
@@ -64,7 +65,7 @@ export class TokenInfo extends fieldRecord(TOKEN_INFO_KEYS) {
   /** Never throws on content: unreadable numbers are unset, texts default to "", flags to false. */
   static fromJson(json: JsonRecord): TokenInfo {
     const text = (key: string): string => textFormOf(json[key]) ?? '';
-    const int = (key: string): number | undefined => tolerantIntOrUndefined(json[key]);
+    const int = (key: string): number | undefined => serverInteger(json[key], { fraction: 'truncate' });
     return new TokenInfo({
       createTime: int('createTime'),
       updateTime: int('updateTime'),

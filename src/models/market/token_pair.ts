@@ -12,7 +12,7 @@ import {
 } from './market_json_readers';
 
 /** The zone of every pair that names none. */
-export const ALL_ZONE_KEY = 'subzone-all';
+const ALL_ZONE_KEY = 'subzone-all';
 
 export interface TokenPairFields {
   readonly id: number | undefined;
@@ -40,7 +40,7 @@ export interface TokenPairFields {
 }
 
 /** The columns of the pair cache table, as written. */
-export type TokenPairDbRow = Record<string, string | number | null>;
+type TokenPairDbRow = Record<string, string | number | null>;
 
 /** A spot trading pair, such as "BTC/USDT". */
 export class TokenPair implements TokenPairFields {

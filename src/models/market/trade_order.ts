@@ -144,4 +144,4 @@ export class TradeOrder extends recordModel('TradeOrder', orderReader, {
   }
 }
 
-export type TradeOrderFields = RecordValues<typeof TradeOrder.fields>;
+type TradeOrderFields = RecordValues<typeof TradeOrder.fields>;

@@ -1,4 +1,3 @@
-import { isLosslessNumber } from 'lossless-json';
 import {
   canonicalDecimalText,
   firstPresent,
@@ -6,27 +5,13 @@ import {
   textOf,
   type FrameRecord,
 } from './market_frame_readers';
-import { parseIntegerDigits } from '../../shared/utils/integer_text';
+import { serverInteger } from '../../shared/utils/integer_text';
 
 /** The readers of the order, fill and balance items that the socket's order and asset actions deliver. */
 
-/** A JSON number as the socket decoder gives it: a JS number, or the exact text of a long one. */
-function numberValue(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (isLosslessNumber(value)) {
-    const parsed = Number(value.toString());
-    return Number.isFinite(parsed) ? parsed : undefined;
-  }
-  return undefined;
-}
-
-/** Tolerant integer: a number cut toward zero, else its text as a whole number; 0 when neither. */
+/** Tolerant integer: `serverInteger` with a number cut toward zero; 0 when absent or refused. */
 export function tolerantInt(json: FrameRecord, keys: readonly string[]): number {
-  const value = firstPresent(json, keys);
-  if (value === undefined) return 0;
-  const number = numberValue(value);
-  if (number !== undefined) return Math.trunc(number);
-  return parseIntegerDigits(textOf(value).trim(), { signed: true }) ?? 0;
+  return serverInteger(firstPresent(json, keys), { fraction: 'truncate' }) ?? 0;
 }
 
 /** Tolerant decimal: "0" when absent, else the value's canonical decimal text; no decimal number fails. */
@@ -43,10 +28,8 @@ export function tolerantText(json: FrameRecord, keys: readonly string[], fallbac
 
 /** Strict integer: present and a whole JSON number. */
 export function strictInt(json: FrameRecord, key: string): number {
-  const number = numberValue(json[key]);
-  if (number === undefined || !Number.isInteger(number)) {
-    throw new MarketFrameFormatError(`"${key}" must be an integer`);
-  }
+  const number = serverInteger(json[key], { texts: false });
+  if (number === undefined) throw new MarketFrameFormatError(`"${key}" must be an integer`);
   return number;
 }
 
@@ -71,16 +54,4 @@ export function looseText(json: FrameRecord, keys: readonly string[]): string | 
   if (value === undefined) return undefined;
   const text = textOf(value).trim();
   return text === '' ? undefined : text;
-}
-
-/** Loose number: the first non-null value as a number, or its text parsed as one; none when that fails. */
-export function looseNumber(json: FrameRecord, keys: readonly string[]): number | undefined {
-  const value = firstPresent(json, keys);
-  if (value === undefined) return undefined;
-  const number = numberValue(value);
-  if (number !== undefined) return number;
-  const text = textOf(value).trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return undefined;
-  const parsed = Number(text);
-  return Number.isFinite(parsed) ? parsed : undefined;
 }

@@ -4,15 +4,15 @@
  * with other members or other value types) is refused before any request, so a code planted by someone
  * else cannot make the app send the user's session anywhere or open a page.
  */
-export interface QrLoginPayload {
+interface QrLoginPayload {
   readonly sessionId: string;
   readonly sessionKey: string;
 }
 
 /** The web session's id: "qr_" and 24 lower-case hex digits. */
-export const QR_LOGIN_SESSION_ID_PATTERN = /^qr_[0-9a-f]{24}$/;
+const QR_LOGIN_SESSION_ID_PATTERN = /^qr_[0-9a-f]{24}$/;
 /** The web session's key: 32 lower-case hex digits. */
-export const QR_LOGIN_SESSION_KEY_PATTERN = /^[0-9a-f]{32}$/;
+const QR_LOGIN_SESSION_KEY_PATTERN = /^[0-9a-f]{32}$/;
 /** Longer than any code of the form above can be, whatever its spacing. */
 const MAX_PAYLOAD_LENGTH = 256;
 

@@ -17,7 +17,7 @@ export interface QrLoginRequestDetails {
 }
 
 /** Long enough for a browser and system name or a city and country; anything longer is cut. */
-export const QR_LOGIN_DETAIL_MAX_LENGTH = 64;
+const QR_LOGIN_DETAIL_MAX_LENGTH = 64;
 
 /**
  * Control characters and the bidirectional overrides and isolates: a server text with them could draw

@@ -7,7 +7,7 @@ export class UserPreferenceFormatError extends RecordFormatError {
 }
 
 /** The record's JSON form: the nine keys the server uses. */
-export interface UserPreferenceJson {
+interface UserPreferenceJson {
   id: number;
   accountId: string;
   rangeKTimeZone: string;
@@ -19,7 +19,7 @@ export interface UserPreferenceJson {
   dealConfirm: boolean;
 }
 
-export type UserPreferenceFields = Partial<UserPreferenceJson>;
+type UserPreferenceFields = Partial<UserPreferenceJson>;
 
 /** The preference record has always taken any integral number; a missing member takes its default. */
 const preferenceReader = new JsonRecordReader((message) => new UserPreferenceFormatError(message), {

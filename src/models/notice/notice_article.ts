@@ -18,7 +18,7 @@ export type NoticeArticleJson = {
   fileUrl: string;
 };
 
-export type NoticeArticleFields = Partial<Readonly<NoticeArticleJson>>;
+type NoticeArticleFields = Partial<Readonly<NoticeArticleJson>>;
 
 /** One announcement. Every member is optional, but a present value of another JSON type fails the read. */
 export class NoticeArticle {

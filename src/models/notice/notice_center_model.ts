@@ -2,7 +2,7 @@ import { noticeReader } from './notice_json_readers';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
-export type NoticeCategoryJson = {
+type NoticeCategoryJson = {
   id: string;
   code: string;
   name: string;
@@ -11,7 +11,7 @@ export type NoticeCategoryJson = {
   createTime: number;
 };
 
-export interface NoticeCategoryFields {
+interface NoticeCategoryFields {
   readonly id: string;
   readonly code: string;
   readonly name: string;

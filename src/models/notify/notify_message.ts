@@ -1,6 +1,5 @@
 import { isJsonRecord, JsonRecordReader } from '../../shared/utils/json_record_reader';
 import { jsonTypeName } from '../../shared/utils/json_type_name';
-import { isIntegerText } from '../../shared/utils/json_text';
 import { JsonUtils } from '../../shared/utils/json_utils';
 import { integerIdText } from '../help/id_text';
 import { RecordFormatError } from '../../shared/utils/record_format_error';
@@ -20,13 +19,17 @@ const notifyReader = new JsonRecordReader((message) => new NotifyMessageFormatEr
  */
 function readCreateTime(json: JsonRecord): number | undefined {
   const value = json['createTime'];
-  const time =
-    JsonUtils.safeInt(value) ??
-    (typeof value === 'string' && isIntegerText(value) ? Number(value.trim()) : undefined);
+  const time = JsonUtils.safeInt(value) ?? integerBeyondSafe(value);
   return time === undefined ? undefined : notifyReader.timeOf(time, 'createTime', 'NotifyMessage');
 }
 
-export interface NotifyMessageFields {
+/** A finite number or integer digits that the integer rule refused only for their size. */
+function integerBeyondSafe(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return typeof value === 'string' && /^-?\d+$/.test(value) ? Number(value) : undefined;
+}
+
+interface NotifyMessageFields {
   /** The message id, sent to mark it read. */
   readonly id?: string | undefined;
   readonly userId?: string | undefined;
@@ -46,7 +49,7 @@ export interface NotifyMessageFields {
   readonly createTime?: number | undefined;
 }
 
-export type NotifyMessageJson = { [K in keyof NotifyMessageFields]-?: NotifyMessageFields[K] | null };
+type NotifyMessageJson = { [K in keyof NotifyMessageFields]-?: NotifyMessageFields[K] | null };
 
 function readParams(value: unknown): Record<string, unknown> | undefined {
   if (value === undefined || value === null) return undefined;

@@ -9,7 +9,7 @@ import { rwaReader } from './rwa_format_error';
 import { RwaStatus } from './rwa_status';
 import { withoutBidiControls } from '../../shared/utils/bidi_text';
 
-export interface ProductListItemFields {
+interface ProductListItemFields {
   /** Integer ids as their decimal text. */
   readonly id?: string;
   readonly projectId?: string;

@@ -2,20 +2,20 @@ import { isJsonRecord, type JsonRecord } from '../../shared/utils/json_record_re
 import { toInt, toStringValue } from '../../shared/utils/type_cast';
 import { ProductListItemModel, type ProductListItemJson } from './product_list_item_model';
 
-export interface ProductListModelFields {
+interface ProductListModelFields {
   readonly code?: number;
   readonly data?: readonly ProductListItemModel[];
   readonly msg?: string;
 }
 
-export interface ProductListModelJson {
+interface ProductListModelJson {
   code: number;
   data: ProductListItemJson[];
   msg: string;
 }
 
 /** The code of a list that could not be loaded. */
-export const PRODUCT_LIST_FAILURE_CODE = 1;
+const PRODUCT_LIST_FAILURE_CODE = 1;
 
 /** The answer of the RWA product list: the envelope's code and message with its rows. */
 export class ProductListModel {

@@ -1,10 +1,10 @@
-export interface ProductListQueryParamsFields {
+interface ProductListQueryParamsFields {
   readonly projectName?: string | null | undefined;
   readonly assetType?: string | null | undefined;
   readonly status?: string | null | undefined;
 }
 
-export interface ProductListQueryJson {
+interface ProductListQueryJson {
   projectName: string;
   assetType: string;
   status: string;

@@ -1,6 +1,6 @@
 import type { ArticleListItem } from '../help/article_list_item';
 
-export interface RwaArticleSummaryFields {
+interface RwaArticleSummaryFields {
   readonly code?: string;
   readonly name?: string;
   readonly introduction?: string;

@@ -2,7 +2,7 @@ import type Decimal from 'decimal.js';
 import { toDecimalOrNull } from '../../shared/utils/json_decimal';
 import { assetReader, strictOptionalText, type JsonRecord } from '../asset/asset_json_readers';
 
-export interface RwaAssetOverviewFields {
+interface RwaAssetOverviewFields {
   totalValuation: string;
   quoteCurrency: string;
   cumulativeReward?: string;

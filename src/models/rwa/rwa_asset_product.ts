@@ -1,8 +1,8 @@
 import { toBool, toInt, toStringValue } from '../../shared/utils/type_cast';
 import type { JsonRecord } from '../asset/asset_json_readers';
-import { parseIntegerDigits } from '../../shared/utils/integer_text';
+import { serverInteger } from '../../shared/utils/integer_text';
 
-export interface RwaAssetProductFields {
+interface RwaAssetProductFields {
   projectId?: number | undefined;
   tokenCode?: string;
   tokenName?: string;
@@ -57,7 +57,7 @@ export class RwaAssetProduct {
   static fromJson(json: JsonRecord): RwaAssetProduct {
     const rewardType = json.rewardType;
     return new RwaAssetProduct({
-      projectId: readProjectId(json.projectId),
+      projectId: serverInteger(json.projectId),
       tokenCode: toStringValue(json.tokenCode),
       tokenName: toStringValue(json.tokenName),
       tokenLogoUrl: toStringValue(json.tokenLogoUrl),
@@ -109,11 +109,4 @@ export class RwaAssetProduct {
   toString(): string {
     return `RwaAssetProduct(projectId: ${this.projectId ?? 'null'}, tokenCode: ${this.tokenCode}, tokenName: ${this.tokenName}, tokenLogoUrl: ${this.tokenLogoUrl}, rewardType: ${this.rewardType}, totalQty: ${this.totalQty}, pledgedQty: ${this.pledgedQty}, showPledgeButton: ${this.showPledgeButton}, annualRate: ${this.annualRate}, todayReward: ${this.todayReward}, cumulativeReward: ${this.cumulativeReward}, canPledge: ${this.canPledge}, canRedeem: ${this.canRedeem})`;
   }
-}
-
-/** The value's text read as a decimal integer; none when it is not one. */
-function readProjectId(value: unknown): number | undefined {
-  if (value === null || value === undefined) return undefined;
-  const text = toStringValue(value).trim();
-  return parseIntegerDigits(text, { signed: true });
 }

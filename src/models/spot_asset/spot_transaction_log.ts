@@ -1,5 +1,5 @@
 import { languageDictionaryLookup, type LanguageDictionary } from '../dict/language_dictionary';
-import { parseIntegerDigits } from '../../shared/utils/integer_text';
+import { parseIntegerDigits, serverInteger } from '../../shared/utils/integer_text';
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -27,9 +27,7 @@ function text(value: unknown): string | undefined {
  * would lose digits, and "1.5" or "1e3" is no id, so either is absent.
  */
 function int(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value + 0 : undefined;
-  const t = text(value);
-  return t === undefined ? undefined : parseIntegerDigits(t, { signed: true });
+  return serverInteger(value);
 }
 
 /** A finite number, or the text of one; "1e400", which no double holds, is absent rather than Infinity. */
@@ -125,7 +123,7 @@ export class SpotTransactionLogPageRequest {
   }
 }
 
-export class SpotAssetTradeTypeOption {
+class SpotAssetTradeTypeOption {
   constructor(
     readonly value: number,
     readonly label: string,

@@ -6,7 +6,7 @@ import {
 import type { JsonObject } from './user_json_readers';
 
 /** Builds the type error of one record family; the message names the member, never its value. */
-export type FormatErrorFactory = (message: string) => TypeError;
+type FormatErrorFactory = (message: string) => TypeError;
 
 /**
  * Strict reading of one JSON object: a member of another JSON type than the record states fails the read

@@ -1,7 +1,7 @@
 import { MAX_ID_LENGTH } from '../../shared/utils/json_record_reader';
 import { JsonUtils } from '../../shared/utils/json_utils';
 import { textForm } from '../../shared/utils/json_text';
-import { parseIntegerDigits } from '../../shared/utils/integer_text';
+import { serverInteger } from '../../shared/utils/integer_text';
 
 /**
  * Readers for server JSON that never fail on a missing or mistyped scalar: each gives its default instead.
@@ -16,18 +16,9 @@ export { idJson, isIdText, isJsonRecord as isJsonObject } from '../../shared/uti
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
-/**
- * An integer; a real number is cut towards zero, a decimal integer text is parsed; anything else (a hexadecimal
- * text included: the profile's numbers are decimal) is `fallback`.
- */
+/** `serverInteger` with a real number cut towards zero; anything it refuses is `fallback`. */
 export function safeInt(value: unknown, fallback: number): number {
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return fallback;
-    const whole = Math.trunc(value);
-    return Number.isSafeInteger(whole) ? whole : fallback;
-  }
-  if (typeof value === 'string') return parseIntegerDigits(value.trim(), { signed: true }) ?? fallback;
-  return fallback;
+  return serverInteger(value, { fraction: 'truncate' }) ?? fallback;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { optionalText, type JsonRecord } from './verification_json_readers';
 
-export interface CaptchaResponseFields {
+interface CaptchaResponseFields {
   token?: string | undefined;
   secretKey?: string | undefined;
   originalImageBase64?: string | undefined;

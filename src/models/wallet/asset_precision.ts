@@ -1,6 +1,6 @@
 import { strictOptionalInt, strictText, type JsonRecord } from '../asset/asset_json_readers';
 
-export interface AssetPrecisionFields {
+interface AssetPrecisionFields {
   decimals?: number;
   logoUrl?: string;
   sortOrder?: number;

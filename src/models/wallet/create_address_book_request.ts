@@ -1,4 +1,4 @@
-export interface CreateAddressBookRequestFields {
+interface CreateAddressBookRequestFields {
   tokenCode: string;
   address: string;
   coinChainCode: string;

@@ -2,7 +2,7 @@ import type Decimal from 'decimal.js';
 import type { LosslessNumber } from 'lossless-json';
 import { decimalJson } from '../../shared/utils/json_decimal';
 
-export interface CreateWithdrawRequestFields {
+interface CreateWithdrawRequestFields {
   address: string;
   coinChainCode: string;
   tokenCode: string;
@@ -12,7 +12,7 @@ export interface CreateWithdrawRequestFields {
   mfaResultId: string;
 }
 
-export interface CreateWithdrawRequestJson {
+interface CreateWithdrawRequestJson {
   address: string;
   coinChainCode: string;
   tokenCode: string;

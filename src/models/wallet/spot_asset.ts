@@ -9,7 +9,7 @@ import {
   type JsonRecord,
 } from '../asset/asset_json_readers';
 
-export interface WithdrawSpotAssetFields {
+interface WithdrawSpotAssetFields {
   accountId?: string;
   availableBalance?: Decimal;
   frozenBalance?: Decimal;
@@ -20,7 +20,7 @@ export interface WithdrawSpotAssetFields {
   status?: number;
 }
 
-export interface WithdrawSpotAssetJson {
+interface WithdrawSpotAssetJson {
   accountId: number | string;
   availableBalance: string;
   frozenBalance: string;

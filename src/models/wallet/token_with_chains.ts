@@ -2,7 +2,7 @@ import { JsonUtils } from '../../shared/utils/json_utils';
 import { TokenChain } from '../coin/token_chain';
 import { assetReader, type JsonRecord } from '../asset/asset_json_readers';
 
-export interface TokenWithChainsFields {
+interface TokenWithChainsFields {
   tokenCode?: string;
   tokenLogo?: string;
   tokenName?: string;

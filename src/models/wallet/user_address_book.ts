@@ -7,7 +7,7 @@ import {
   type JsonRecord,
 } from '../asset/asset_json_readers';
 
-export interface UserAddressBookFields {
+interface UserAddressBookFields {
   id?: string | undefined;
   address?: string;
   addressName?: string | undefined;
@@ -17,7 +17,7 @@ export interface UserAddressBookFields {
   updateTime?: Date | undefined;
 }
 
-export interface UserAddressBookJson {
+interface UserAddressBookJson {
   id: number | string | null;
   address: string;
   addressName: string | null;

@@ -11,7 +11,7 @@ import {
 } from '../asset/asset_json_readers';
 import { WithdrawStatus } from './withdraw_status';
 
-export interface WithdrawRecordFields {
+interface WithdrawRecordFields {
   id?: string;
   amount?: Decimal;
   coinChainCode?: string;

@@ -3,7 +3,7 @@ import { toInt } from '../../shared/utils/type_cast';
 import { languageDictionaryLookup, type LanguageDictionary } from '../dict/language_dictionary';
 
 /** The server dictionary that names the reward-type codes, itself and through its children. */
-export const ACTIVITY_REWARD_TYPE_DICT = 'activity_reward_type';
+const ACTIVITY_REWARD_TYPE_DICT = 'activity_reward_type';
 
 /** Where the labels are read from; the registered language service unless a caller brings its own. */
 export type RewardTypeDictionary = Pick<LanguageDictionary, 'getDataByType' | 'getChildrenByType'>;

@@ -1,7 +1,6 @@
 import { AgentApiProvider } from '../../api/providers/agent_api_provider';
 import { EnvironmentManager } from '../../config/environment_manager';
-import { AppI18n } from '../../lang/app_i18n';
-import { AppStrings } from '../../lang/app_strings';
+import { currentStrings } from '../../lang/app_i18n';
 import { Platform } from '../../platform/platform';
 import { savePictureToDevice } from '../../platform/picture_saver';
 import { appNavigator } from '../../routes/app_navigator';
@@ -23,14 +22,6 @@ import { MY_COMMISSION_INFO_KEY, type CommissionInfoCache } from './providers/ov
 
 /** The server configuration key of the invitation poster's background picture. */
 export const AGENT_INVITE_URL_KEY = 'agent.invite.url';
-
-function strings(): AppStrings {
-  try {
-    return AppI18n.k;
-  } catch {
-    return new AppStrings();
-  }
-}
 
 function originOf(url: string): string | undefined {
   try {
@@ -71,7 +62,7 @@ export class AgentCenterBinding implements Binding {
       new AgentCenterController({
         initialTab,
         api: () => AgentApiProvider.instance,
-        strings,
+        strings: currentStrings,
         accountId: () => Get.tryFind(UserService)?.currentUser.value?.user.accountId ?? '',
         cache: commissionInfoCache(Get),
         toasts: ToastUtils,

@@ -1,6 +1,5 @@
 import { AgentApiProvider } from '../../api/providers/agent_api_provider';
-import { AppI18n } from '../../lang/app_i18n';
-import { AppStrings } from '../../lang/app_strings';
+import { currentStrings } from '../../lang/app_i18n';
 import { appNavigator } from '../../routes/app_navigator';
 import { LanguageService } from '../../services/language_service';
 import { Get, type Binding, type ServiceLocator } from '../../shared/di';
@@ -13,14 +12,6 @@ import {
 
 /** The dictionary of the RWA commission types. */
 export const RWA_COMMISSION_TYPE_DICT = 'agent_rwa_commission_type';
-
-function strings(): AppStrings {
-  try {
-    return AppI18n.k;
-  } catch {
-    return new AppStrings();
-  }
-}
 
 /** The commission flow page's controller, for the member the route's arguments name. */
 export class CommissionFlowBinding implements Binding {
@@ -37,7 +28,7 @@ export class CommissionFlowBinding implements Binding {
             .filter((item) => item.value !== '' && item.label !== '')
             .map((item) => [item.value, item.label] as const),
         toasts: ToastUtils,
-        text: (key) => strings().get(key),
+        text: (key) => currentStrings().get(key),
         close: () => appNavigator.back(),
         ...this._options,
       }),

@@ -1,6 +1,5 @@
 import { AgentApiProvider } from '../../api/providers/agent_api_provider';
-import { AppI18n } from '../../lang/app_i18n';
-import { AppStrings } from '../../lang/app_strings';
+import { currentStrings } from '../../lang/app_i18n';
 import { MyCommissionInfoModel } from '../../models/agent/my_commission_info_model';
 import { appNavigator } from '../../routes/app_navigator';
 import { UserService } from '../../services/user_service';
@@ -15,14 +14,6 @@ import { UserDetailsContent } from './user_details_content';
 import { UserDetailsController, type UserDetailsControllerOptions } from './user_details_controller';
 
 const log = new Logger('UserDetailsBinding');
-
-function strings(): AppStrings {
-  try {
-    return AppI18n.k;
-  } catch {
-    return new AppStrings();
-  }
-}
 
 function signedInAccountId(): string {
   return Get.tryFind(UserService)?.currentUser.value?.user.accountId ?? '';
@@ -57,8 +48,8 @@ export class UserDetailsBinding implements Binding {
         accountId: UserDetailsContent.resolveAccountId(appNavigator.arguments),
         api: () => AgentApiProvider.instance,
         knownOwnRates,
-        failureText: () => strings().get('operationFailed'),
-        text: (key) => strings().get(key),
+        failureText: () => currentStrings().get('operationFailed'),
+        text: (key) => currentStrings().get(key),
         signedInAccountId,
         dialogs: AppDialogs,
         toasts: ToastUtils,

@@ -1,6 +1,5 @@
 import { HelpApiProvider } from '../../api/providers/help_api_provider';
-import { AppI18n } from '../../lang/app_i18n';
-import { AppStrings } from '../../lang/app_strings';
+import { currentStrings } from '../../lang/app_i18n';
 import { appNavigator } from '../../routes/app_navigator';
 import type { Binding, ServiceLocator } from '../../shared/di';
 import { Logger } from '../../shared/logger';
@@ -13,14 +12,6 @@ import { HelpSearchController } from './search/help_search_controller';
 import { openContentLink } from '../../utils/content_link_opener';
 
 const log = new Logger('HelpBindings');
-
-function strings(): AppStrings {
-  try {
-    return AppI18n.k;
-  } catch {
-    return new AppStrings();
-  }
-}
 
 /** The content hosts of the environment: the only places an article's pictures are loaded from. */
 export function articleImageHosts(): readonly string[] {
@@ -65,7 +56,8 @@ export class ArticleListBinding implements Binding {
           parameters: () => parameters,
           arguments: () => args,
           showError: showSocialSnackbar,
-          text: (key, params) => (params === undefined ? strings().get(key) : strings().param(key, params)),
+          text: (key, params) =>
+            params === undefined ? currentStrings().get(key) : currentStrings().param(key, params),
         }),
     );
   }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Rx, useRx, useServiceLocator, type ReadonlyRx } from '../../shared/di';
+import { Rx, useOptionalController, useRx, type ReadonlyRx } from '../../shared/di';
 import { BottomNavMode } from '../../theme/bottom_nav_mode';
 import { BottomNavModeService } from '../../theme/bottom_nav_mode_service';
 import { readNavMetricsContext, type NavMetricsContext } from '../../shared/widgets/nav_metrics_context';
@@ -20,12 +20,10 @@ export function useNavMetricsContext(): NavMetricsContext {
 
 /** The bar style in force (classic when no style service is registered), following its changes. */
 export function useBottomNavMode(): BottomNavMode {
-  const locator = useServiceLocator();
-  return useRx(locator.tryFind(BottomNavModeService)?.mode ?? CLASSIC);
+  return useRx(useOptionalController(BottomNavModeService)?.mode ?? CLASSIC);
 }
 
 /** The end padding, in pixels, of a page that scrolls under the home bar. */
 export function useScrollEndPadding(): number {
-  useBottomNavMode();
-  return HomeBottomNavMetrics.scrollEndPadding(useNavMetricsContext(), useServiceLocator());
+  return HomeBottomNavMetrics.scrollEndPaddingIn(useNavMetricsContext(), useBottomNavMode());
 }

@@ -32,9 +32,14 @@ export class HomeBottomNavMetrics {
 
   /** `locator` is where the bar style is found: the view's own (classic when it has no style service). */
   static scrollEndPadding(context: NavMetricsContext, locator: Pick<ServiceLocator, 'tryFind'>): number {
+    const mode = locator.tryFind(BottomNavModeService)?.mode.value ?? BottomNavMode.classic;
+    return HomeBottomNavMetrics.scrollEndPaddingIn(context, mode);
+  }
+
+  /** The end padding under the bar style `mode`. */
+  static scrollEndPaddingIn(context: NavMetricsContext, mode: BottomNavMode): number {
     const base = 42 * context.unit;
-    const service = locator.tryFind(BottomNavModeService);
-    if (service?.mode.value !== BottomNavMode.liquid) return base;
+    if (mode !== BottomNavMode.liquid) return base;
     return (
       HomeBottomNavMetrics.navBarHeight(context) +
       HomeBottomNavMetrics.navigationBottomPadding(context) +

@@ -35,7 +35,7 @@ export function dayCount(start: Date, end: Date): number {
   return Math.round((utc(end) - utc(start)) / 86_400_000) + 1;
 }
 
-export function sameDate(a: Date, b: Date): boolean {
+function sameDate(a: Date, b: Date): boolean {
   return dayCount(a, b) === 1;
 }
 
@@ -53,7 +53,7 @@ export interface AssetDateSpan {
   readonly thirdQuickDays: number;
 }
 
-export function quickRangeDays(range: AssetQuickRange, thirdQuickDays: number): number {
+function quickRangeDays(range: AssetQuickRange, thirdQuickDays: number): number {
   switch (range) {
     case AssetQuickRange.d7:
       return 7;
@@ -76,7 +76,7 @@ export function detectQuickRange(start: Date, end: Date, span: AssetDateSpan): A
   return AssetQuickRange.custom;
 }
 
-export interface AssetDateRange {
+interface AssetDateRange {
   readonly start: Date;
   readonly end: Date;
 }

@@ -8,19 +8,19 @@ export interface StreamSubscription {
   readonly isCancelled: boolean;
 }
 
-export interface StreamListenOptions {
+interface StreamListenOptions {
   readonly onError?: (error: unknown, stackTrace: string | undefined) => void;
   readonly onDone?: () => void;
 }
 
-export type StreamDataListener<T> = (value: T) => void;
+type StreamDataListener<T> = (value: T) => void;
 
 /** Anything a stream provider can read from: our broadcast streams, or an adapter over another source. */
 export interface Subscribable<T> {
   listen(onData: StreamDataListener<T>, options?: StreamListenOptions): StreamSubscription;
 }
 
-export interface StreamControllerOptions {
+interface StreamControllerOptions {
   /** Runs when the first listener arrives (also again after the listener count went back to zero). */
   readonly onListen?: () => void;
   /** Runs when the last listener leaves. */

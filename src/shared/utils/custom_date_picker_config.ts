@@ -4,7 +4,7 @@
  */
 
 /** The text keys of the date filter sheet, looked up by the caller. */
-export interface CustomDatePickerTextKeys {
+interface CustomDatePickerTextKeys {
   readonly title: string;
   readonly quickRanges: readonly [string, string, string];
   readonly rangeTitle: string;
@@ -13,7 +13,7 @@ export interface CustomDatePickerTextKeys {
   readonly confirm: string;
 }
 
-export interface CustomDatePickerConfig {
+interface CustomDatePickerConfig {
   /** The longest range that may be chosen, in days; the third quick range has the same length. */
   readonly maxRangeDays: 180 | 60;
   readonly initialStart: Date;
@@ -22,14 +22,14 @@ export interface CustomDatePickerConfig {
 }
 
 /** The sheet's outcome: a chosen range, or the reset. */
-export interface CustomDateRangeResult {
+interface CustomDateRangeResult {
   readonly start: Date;
   readonly end: Date;
   readonly isReset: boolean;
 }
 
 /** Types 0 and 1 query up to 180 days; every other type, and no user, 60. */
-export function maxDateRangeDays(userType: number | undefined): 180 | 60 {
+function maxDateRangeDays(userType: number | undefined): 180 | 60 {
   return userType === 0 || userType === 1 ? 180 : 60;
 }
 

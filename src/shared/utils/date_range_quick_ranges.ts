@@ -10,7 +10,7 @@ export interface DateRange {
 }
 
 /** What a quick chip reports: both dates, or both absent for "All Time". */
-export interface QuickRangeDates {
+interface QuickRangeDates {
   readonly start: Date | undefined;
   readonly end: Date | undefined;
 }

@@ -1,7 +1,7 @@
 import { format as formatWithPattern } from 'date-fns';
 
 /** The last day the picker offers. */
-export function lastPickableDate(): Date {
+function lastPickableDate(): Date {
   return new Date(2100, 0, 1);
 }
 

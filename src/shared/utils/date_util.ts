@@ -6,7 +6,7 @@ import { Logger } from '../logger';
 const log = new Logger('DateUtil');
 
 /** The token pattern `formatDate` uses when none is given. */
-export const DEFAULT_DATE_PATTERN = 'yyyy-MM-dd HH:mm:ss';
+const DEFAULT_DATE_PATTERN = 'yyyy-MM-dd HH:mm:ss';
 
 /**
  * The seconds word of the Chinese layouts. Their character ranges count it as one character, so it is the
@@ -21,7 +21,7 @@ const ZH_SECONDS_WORD = '秒';
 const DATE_TIME_TEXT =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
 
-export interface DateOptions {
+interface DateOptions {
   /** The layout; `DateFormat.normal` by default. */
   readonly format?: DateFormat;
   /** An IANA zone whose wall-clock time is shown; the device's local time by default. */

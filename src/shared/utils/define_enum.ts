@@ -36,7 +36,7 @@ const enumType: unique symbol = Symbol('enumType');
 type AnyFields = object;
 
 /** A member: its `name`, its fields and the enumeration's methods. */
-export type EnumMember<T extends string, K extends string, F extends AnyFields, M> = Readonly<F> &
+type EnumMember<T extends string, K extends string, F extends AnyFields, M> = Readonly<F> &
   Readonly<M> & {
     readonly name: K;
     readonly [enumType]: T;
@@ -44,7 +44,7 @@ export type EnumMember<T extends string, K extends string, F extends AnyFields, 
   };
 
 /** How one lookup finds its member: by which field (or the name), and the member for a key no member has. */
-export interface EnumLookup<K extends string, F extends AnyFields> {
+interface EnumLookup<K extends string, F extends AnyFields> {
   readonly by: (keyof F & string) | 'name';
   readonly fallback?: K;
 }
@@ -67,12 +67,12 @@ type LookupFunction<F extends AnyFields, Member, S> = S extends {
     ? (key: LookupKey<F, B> | null | undefined) => Member | undefined
     : never;
 
-export interface EnumOptions<K extends string, F extends AnyFields, M, L> {
+interface EnumOptions<K extends string, F extends AnyFields, M, L> {
   readonly methods?: M & ThisType<EnumMember<string, K, F, M>>;
   readonly lookups?: L;
 }
 
-export type EnumObject<T extends string, K extends string, F extends AnyFields, M, L> = {
+type EnumObject<T extends string, K extends string, F extends AnyFields, M, L> = {
   readonly [P in K]: EnumMember<T, K, F, M>;
 } & {
   readonly values: readonly EnumMember<T, K, F, M>[];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { integerOfJsonValue, isIntegerDigits, parseIntegerDigits } from './integer_text';
+import { LosslessNumber } from 'lossless-json';
+import { isIntegerDigits, parseIntegerDigits, serverInteger } from './integer_text';
 
 describe('parseIntegerDigits', () => {
   it.each<[string, number | undefined, number | undefined]>([
@@ -39,32 +40,44 @@ describe('parseIntegerDigits', () => {
   });
 });
 
-describe('integerOfJsonValue', () => {
-  it.each<[unknown, number | undefined]>([
-    [7, 7],
-    [-7, -7],
-    [3.9, 3],
-    [-0.5, 0],
-    [1e20, 1e20],
-    [Infinity, undefined],
-    [NaN, undefined],
-    ['12', 12],
-    ['-3', -3],
-    [' 12', undefined],
-    ['0x10', undefined],
-    ['1e3', undefined],
-    ['1.5', undefined],
-    ['9007199254740992', undefined],
-    ['', undefined],
-    [null, undefined],
-    [true, undefined],
-    [[1], undefined],
-  ])('%j reads as %s', (value, expected) => {
-    expect(integerOfJsonValue(value, { signed: true })).toBe(expected);
+describe('serverInteger', () => {
+  it.each<[unknown, number | undefined, number | undefined, number | undefined]>([
+    // value, plain, fraction cut toward zero, numbers only
+    [7, 7, 7, 7],
+    [-7, -7, -7, -7],
+    [-0, 0, 0, 0],
+    [3.9, undefined, 3, undefined],
+    [-0.5, undefined, 0, undefined],
+    [1e20, undefined, undefined, undefined],
+    [2 ** 53 + 2, undefined, undefined, undefined],
+    [Infinity, undefined, undefined, undefined],
+    [NaN, undefined, undefined, undefined],
+    [12n, 12, 12, 12],
+    [2n ** 60n, undefined, undefined, undefined],
+    [new LosslessNumber('12'), 12, 12, 12],
+    [new LosslessNumber('12345678901234567890'), undefined, undefined, undefined],
+    ['12', 12, 12, undefined],
+    ['-3', -3, -3, undefined],
+    ['-0', 0, 0, undefined],
+    ['007', 7, 7, undefined],
+    ['+12', undefined, undefined, undefined],
+    [' 12', undefined, undefined, undefined],
+    ['0x10', undefined, undefined, undefined],
+    ['1e3', undefined, undefined, undefined],
+    ['1.5', undefined, undefined, undefined],
+    ['9007199254740993', undefined, undefined, undefined],
+    ['', undefined, undefined, undefined],
+    [null, undefined, undefined, undefined],
+    [true, undefined, undefined, undefined],
+    [[1], undefined, undefined, undefined],
+  ])('%s reads %s, %s cut, %s from numbers only', (value, plain, cut, numbersOnly) => {
+    expect(serverInteger(value)).toBe(plain);
+    expect(serverInteger(value, { fraction: 'truncate' })).toBe(cut);
+    expect(serverInteger(value, { texts: false })).toBe(numbersOnly);
   });
 
-  it('takes a minus only when asked', () => {
-    expect(integerOfJsonValue('-3')).toBeUndefined();
-    expect(integerOfJsonValue(-3)).toBe(-3);
+  it('gives no minus zero', () => {
+    expect(Object.is(serverInteger('-0'), 0)).toBe(true);
+    expect(Object.is(serverInteger(-0.5, { fraction: 'truncate' }), 0)).toBe(true);
   });
 });

@@ -136,10 +136,11 @@ describe('JsonRecordReader members', () => {
     expect(error?.message).not.toContain('secret-token');
   });
 
+  // An integer field never takes what a double cannot hold exactly; `integers: 'any'` is for ids only.
   it.each([
-    ['a double that is not exact', 1e20, undefined, 1e20],
+    ['a double that is not exact', 1e20, undefined, undefined],
     ['the largest exact integer', Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
-  ])('reads %s as an integer only when the family takes any integral number', (_, value, safe, any) => {
+  ])('reads %s as an integer within the safe range in any family', (_, value, safe, any) => {
     const read = (r: JsonRecordReader): number | undefined => {
       try {
         return r.optionalInt({ k: value }, 'k');
@@ -159,7 +160,7 @@ describe('JsonRecordReader decimals', () => {
       '{"k": 123456789.123456789012345678}',
       '123456789.123456789012345678',
     ],
-    ['a numeric text', '{"k": " 2.50 "}', '2.5'],
+    ['a numeric text', '{"k": "2.50"}', '2.5'],
     ['an exponent', '{"k": 1e-7}', '1e-7'],
   ])('reads %s with every digit', (_, text, expected) => {
     const json = parseServerJson(text) as Record<string, unknown>;

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
-import { MAX_AMOUNT_DIGITS, OVERSIZED_AMOUNT, readJsonAmount } from './json_decimal';
+import { MAX_AMOUNT_DIGITS, OVERSIZED_AMOUNT, readJsonAmount, type JsonAmountOptions } from './json_decimal';
+import { serverInteger } from './integer_text';
 import { textForm } from './json_text';
 
 /**
@@ -14,10 +15,11 @@ export type JsonRecord = Readonly<Record<string, unknown>>;
 /** Builds the error of one record family; the message names the member and its JSON kind, never its value. */
 export type RecordFormatErrorFactory = (message: string) => Error;
 
-export interface JsonRecordReaderOptions {
+interface JsonRecordReaderOptions {
   /**
-   * Which JS numbers count as integers. `safe` (the default): only those a double holds exactly; `any`: every
-   * integral number, for record families that have always taken e.g. 1e20.
+   * Which JS numbers count as integer ids. `safe` (the default): only those a double holds exactly; `any`:
+   * every integral number, for record families that have always taken e.g. 1e20 as an id. An integer field
+   * reads by `serverInteger` whichever is set.
    */
   readonly integers?: 'safe' | 'any';
   /**
@@ -173,9 +175,8 @@ export class JsonRecordReader {
   optionalInt(json: JsonRecord, key: string, record?: string): number | undefined {
     const value = json[key];
     if (isMissing(value)) return undefined;
-    return typeof value === 'number' && this._isInteger(value)
-      ? value
-      : this.fail(key, 'an integer', value, record);
+    // A text is another JSON type here, even one of digits.
+    return serverInteger(value, { texts: false }) ?? this.fail(key, 'an integer', value, record);
   }
 
   requiredInt(json: JsonRecord, key: string, record?: string): number {
@@ -225,8 +226,13 @@ export class JsonRecordReader {
    * decimal, or `undefined` for a missing value, a non-number and a non-finite one. An amount beyond
    * `MAX_AMOUNT_DIGITS` is no tolerable value, so it fails the read all the same.
    */
-  tolerantDecimalOf(value: unknown, key: string, record?: string): Decimal | undefined {
-    const amount = readJsonAmount(value);
+  tolerantDecimalOf(
+    value: unknown,
+    key: string,
+    record?: string,
+    options?: JsonAmountOptions,
+  ): Decimal | undefined {
+    const amount = readJsonAmount(value, options);
     return amount === OVERSIZED_AMOUNT ? this.fail(key, AMOUNT_IN_BOUND, value, record) : amount;
   }
 

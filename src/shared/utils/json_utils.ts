@@ -1,4 +1,5 @@
-import { isRealText, parseIntegerText, textForm } from './json_text';
+import { serverInteger } from './integer_text';
+import { isRealText, textForm } from './json_text';
 
 /**
  * Static readers of decoded server JSON that give `undefined` when a value is unusable, each with a twin that
@@ -21,11 +22,9 @@ export class JsonUtils {
     return JsonUtils.safeString(value) ?? defaultValue;
   }
 
-  /** An integer; a real cut toward zero; an integer text parsed; anything else `undefined`. */
+  /** `serverInteger`, with a real cut toward zero; anything else `undefined`. */
   static safeInt(value: unknown): number | undefined {
-    if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
-    if (typeof value === 'string') return parseIntegerText(value);
-    return undefined;
+    return serverInteger(value, { fraction: 'truncate' });
   }
 
   static safeIntWithDefault(value: unknown, defaultValue: number): number {

@@ -5,7 +5,7 @@ const log = new Logger('LanguageUtils');
 const FALLBACK_TAG = 'en-US';
 
 /** Where the app's chosen locale comes from; undefined or empty when the user chose none. */
-export type LocaleSource = () => string | null | undefined;
+type LocaleSource = () => string | null | undefined;
 
 function deviceLocale(): string | undefined {
   if (typeof navigator === 'undefined') return undefined;

@@ -2,7 +2,7 @@
 export type SniffedMediaType = 'jpeg' | 'png' | 'gif' | 'webp' | 'mp4' | 'mov';
 
 /** How many leading bytes `sniffMediaType` needs at most. */
-export const MEDIA_SNIFF_BYTES = 16;
+const MEDIA_SNIFF_BYTES = 16;
 
 function ascii(bytes: Uint8Array, start: number, end: number): string {
   return String.fromCharCode(...bytes.subarray(start, end));

@@ -7,7 +7,7 @@ export interface NotifyMessageTemplateLink {
 }
 
 /** One piece of a message's display text; a link when it names something in the app. */
-export interface NotifyMessageTemplateSegment {
+interface NotifyMessageTemplateSegment {
   readonly text: string;
   readonly link?: NotifyMessageTemplateLink;
 }
@@ -20,7 +20,7 @@ interface TemplateToken {
 }
 
 /** The route of a C2C order's detail page. */
-export const C2C_ORDER_DETAIL_ROUTE = '/c2c/order-detail';
+const C2C_ORDER_DETAIL_ROUTE = '/c2c/order-detail';
 
 /** Reads a query ("id=A1&x=2") as URI parameters; a malformed escape keeps its text as written. */
 function readQuery(query: string): Map<string, string> {

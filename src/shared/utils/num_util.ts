@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { divideExactOrCut } from './decimal_arithmetic';
 
 /** What a formatter shows for a value it cannot read (not a number, not finite). */
-export const NUM_PLACEHOLDER = '--';
+const NUM_PLACEHOLDER = '--';
 
 /** Decimals of a quotient that has no finite expansion, as valuation amounts are cut. */
 const QUOTIENT_PLACES = 20;

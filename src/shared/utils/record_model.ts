@@ -49,7 +49,7 @@ export interface RecordReadContext<K extends string = string> {
 }
 
 /** One field of a record model: its JSON key, how it is read and written, and its value when none is given. */
-export interface RecordField<T, J = T, K extends string = string> {
+interface RecordField<T, J = T, K extends string = string> {
   readonly key: K;
   /** The value of a field that was not given; `undefined` for a field that must be given. */
   readonly fallback: (() => T) | undefined;

@@ -10,7 +10,7 @@ export const FILTERED = '[Filtered]';
  * separators ("_", "-", ".") ignored; an entry that starts with "*" also covers every name ending in it, so
  * "*token" covers "accessToken", "refresh_token" and "X-Auth-Token", but not "tokenCode" (a coin).
  */
-export const SENSITIVE_NAMES: readonly string[] = [
+const SENSITIVE_NAMES: readonly string[] = [
   '*token',
   '*tokens',
   '*password',
@@ -54,7 +54,7 @@ function safeDecode(text: string): string {
 }
 
 /** Whether a parameter, member or header of this name carries a credential (see `SENSITIVE_NAMES`). */
-export function isSensitiveName(name: string): boolean {
+function isSensitiveName(name: string): boolean {
   const normalized = normalizedName(safeDecode(name));
   if (normalized === '') return false;
   return EXACT_NAMES.has(normalized) || NAME_ENDINGS.some((ending) => normalized.endsWith(ending));

@@ -6,7 +6,7 @@ import { isIntegerText, parseIntegerText, textForm } from './json_text';
  * date formatter.
  */
 
-export const DEFAULT_DATE_FORMAT = 'yyyy-MM-dd HH:mm';
+const DEFAULT_DATE_FORMAT = 'yyyy-MM-dd HH:mm';
 
 /** The latest instant a JS date holds, in milliseconds from the epoch either way. */
 const MAX_EPOCH_MS = 8_640_000_000_000_000;

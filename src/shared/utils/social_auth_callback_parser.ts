@@ -5,18 +5,18 @@
 export type SocialAuthPayload = Readonly<Record<string, string>>;
 
 /** The provider segments a callback may carry; "apple" is how the Apple callback names itself. */
-export const SOCIAL_CALLBACK_PROVIDERS: readonly string[] = ['google', 'apple', 'apple_web', 'telegram'];
+const SOCIAL_CALLBACK_PROVIDERS: readonly string[] = ['google', 'apple', 'apple_web', 'telegram'];
 
 /**
  * The query fields a web provider's callback may forward to the server. Anything else in the query (tracking
  * parameters, values a hostile page appended) stays behind, so the bind-status body carries only what the
  * server reads.
  */
-export const SOCIAL_CALLBACK_FIELDS: readonly string[] = ['code', 'state', 'id_token', 'error'];
+const SOCIAL_CALLBACK_FIELDS: readonly string[] = ['code', 'state', 'id_token', 'error'];
 
 const TELEGRAM_FRAGMENT_PREFIX = 'tgAuthResult=';
 
-export interface SocialAuthCallbackParserOptions {
+interface SocialAuthCallbackParserOptions {
   /**
    * Origins whose callback pages are trusted: the exchange's own. A callback URL on any other origin yields
    * no payload, whatever its path says.

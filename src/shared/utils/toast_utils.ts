@@ -18,10 +18,10 @@ export interface Toast {
 export const TOAST_LONG_MS = 3500;
 export const TOAST_SHORT_MS = 2000;
 /** The same text again within this time is the same message twice (a screen and an interceptor both reporting it). */
-export const TOAST_REPEAT_WINDOW_MS = 800;
-export const TOAST_MAX_WAITING = 3;
+const TOAST_REPEAT_WINDOW_MS = 800;
+const TOAST_MAX_WAITING = 3;
 /** The pause between taking a toast down and putting the next one up, so that two never overlap. */
-export const TOAST_GAP_MS = 60;
+const TOAST_GAP_MS = 60;
 
 const DURATION: Readonly<Record<ToastKind, number>> = {
   error: TOAST_LONG_MS,
@@ -39,7 +39,7 @@ function holdFor(durationMs: number, othersWaiting: boolean): number {
   return othersWaiting ? 900 : 1500;
 }
 
-export interface ToastTimers {
+interface ToastTimers {
   now(): number;
   setTimeout(callback: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
@@ -222,7 +222,7 @@ export class ToastUtils {
 export const DIRECT_TOAST_MS = 3000;
 
 /** A message shown at once in the middle of the screen, outside the queue. */
-export interface DirectToast {
+interface DirectToast {
   readonly id: number;
   readonly text: string;
   readonly durationMs: number;

@@ -1,23 +1,12 @@
-import { isLosslessNumber } from 'lossless-json';
-import { integerOfJsonValue, parseIntegerDigits } from './integer_text';
+import { serverInteger } from './integer_text';
 import { MAX_NUMBER_TEXT } from './json_decimal';
-import { isRealText, parseIntegerText, textForm } from './json_text';
+import { isRealText, textForm } from './json_text';
 
 /** Casts that always give a value of their type; none throws for decoded JSON. */
 
-/**
- * An integer as it is; a real cut toward zero; an integer text parsed ("12.5" is 0), a long JSON number's
- * digits likewise; anything else 0. Whatever lies beyond the safe integers is 0 too, as the strict readers
- * refuse it: a count past 2^53 would show a number the server never sent.
- */
+/** `serverInteger`, with a real cut toward zero; anything it refuses is 0. */
 export function toInt(value: unknown): number {
-  if (typeof value === 'number') {
-    const whole = integerOfJsonValue(value);
-    return whole !== undefined && Number.isSafeInteger(whole) ? whole : 0;
-  }
-  if (typeof value === 'string') return parseIntegerText(value) ?? 0;
-  if (isLosslessNumber(value)) return parseIntegerDigits(value.value, { signed: true }) ?? 0;
-  return 0;
+  return serverInteger(value, { fraction: 'truncate' }) ?? 0;
 }
 
 /**

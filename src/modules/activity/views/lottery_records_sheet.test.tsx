@@ -27,7 +27,7 @@ async function showSheet(repository: LotteryRepository, showTicketHistory: boole
   renderPage({
     page: () => (
       <LotteryRecordsSheet
-        repository={repository}
+        source={repository}
         activityId="1002"
         showTicketHistory={showTicketHistory}
         onClose={onClose}

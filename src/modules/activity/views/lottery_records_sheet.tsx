@@ -11,8 +11,22 @@ import { DateFormat } from '../../../shared/utils/date_format';
 import { DateUtil } from '../../../shared/utils/date_util';
 import { ListSpinner } from '../../../shared/widgets/list_spinner';
 import { LoadMoreFooter } from '../../../shared/widgets/load_more_footer';
-import type { LotteryRepository } from '../domain/lottery_repository';
 import './lottery_records_sheet.css';
+
+/**
+ * The two histories the sheet pages through, as the campaign's controller loads them: the sheet holds no
+ * source, so it can draw or sign up for nothing.
+ */
+export interface LotteryHistorySource {
+  getRecords(
+    request: LotteryPageRequest,
+    signal?: AbortSignal,
+  ): Promise<LotteryHistoryPage<LotteryRecordItem>>;
+  getTicketHistory(
+    request: LotteryPageRequest,
+    signal?: AbortSignal,
+  ): Promise<LotteryHistoryPage<LotteryTicketHistoryItem>>;
+}
 
 /** Appends a page, leaving out entries whose non-empty id is already shown; entries without an id all stay. */
 export function mergeById<T extends { readonly id: string }>(shown: readonly T[], page: readonly T[]): T[] {
@@ -69,16 +83,16 @@ function usePagedHistory<T extends { readonly id: string }>(
 }
 
 function RecordRows({
-  repository,
+  source,
   activityId,
 }: {
-  readonly repository: LotteryRepository;
+  readonly source: LotteryHistorySource;
   readonly activityId: string;
 }) {
   const strings = useAppStrings();
   const load = useCallback(
-    (request: LotteryPageRequest, signal: AbortSignal) => repository.getRecords(request, signal),
-    [repository],
+    (request: LotteryPageRequest, signal: AbortSignal) => source.getRecords(request, signal),
+    [source],
   );
   const history = usePagedHistory<LotteryRecordItem>(load, activityId);
   return (
@@ -101,16 +115,16 @@ function RecordRows({
 }
 
 function TicketRows({
-  repository,
+  source,
   activityId,
 }: {
-  readonly repository: LotteryRepository;
+  readonly source: LotteryHistorySource;
   readonly activityId: string;
 }) {
   const strings = useAppStrings();
   const load = useCallback(
-    (request: LotteryPageRequest, signal: AbortSignal) => repository.getTicketHistory(request, signal),
-    [repository],
+    (request: LotteryPageRequest, signal: AbortSignal) => source.getTicketHistory(request, signal),
+    [source],
   );
   const history = usePagedHistory<LotteryTicketHistoryItem>(load, activityId);
   return (
@@ -181,13 +195,13 @@ function HistoryList({
  * chances.
  */
 export function LotteryRecordsSheet({
-  repository,
+  source,
   activityId,
   showTicketHistory,
   onClose,
   onOpenRewardCenter,
 }: {
-  readonly repository: LotteryRepository;
+  readonly source: LotteryHistorySource;
   readonly activityId: string;
   readonly showTicketHistory: boolean;
   readonly onClose: () => void;
@@ -207,10 +221,10 @@ export function LotteryRecordsSheet({
         )}
       </div>
       {showTicketHistory ? (
-        <TicketRows repository={repository} activityId={activityId} />
+        <TicketRows source={source} activityId={activityId} />
       ) : (
         <>
-          <RecordRows repository={repository} activityId={activityId} />
+          <RecordRows source={source} activityId={activityId} />
           <button type="button" className="lottery-records-sheet__button" onClick={onClose}>
             {strings.get('getMoreRewardsButton')}
           </button>

@@ -1,7 +1,6 @@
 import { CustomBottomSheet } from '../../../shared/widgets/custom_bottom_sheet';
 import type { DrawResult } from '../application/lottery_draw_flow';
-import { LotteryRecordsSheet } from './lottery_records_sheet';
-import type { LotteryRepository } from '../domain/lottery_repository';
+import { LotteryRecordsSheet, type LotteryHistorySource } from './lottery_records_sheet';
 import { LotteryResultSheet } from './lottery_result_sheet';
 
 /** Opens a draw's result; the sheet's button closes it. */
@@ -17,7 +16,7 @@ export function showLotteryResultSheet(result: DrawResult, label: string): void 
 
 /** Opens the user's prizes, or the history of their draw chances; the reward center opens once it closed. */
 export function showLotteryRecordsSheet(
-  repository: LotteryRepository,
+  source: LotteryHistorySource,
   activityId: string,
   showTicketHistory: boolean,
   label: string,
@@ -26,7 +25,7 @@ export function showLotteryRecordsSheet(
   void CustomBottomSheet.show<void>(
     (close) => (
       <LotteryRecordsSheet
-        repository={repository}
+        source={source}
         activityId={activityId}
         showTicketHistory={showTicketHistory}
         onClose={() => close()}

@@ -25,8 +25,7 @@ import {
 } from '../features/my_profile';
 import { PaymentMethodsBinding, PaymentMethodsPage } from '../features/payment_methods';
 import { lazyBoundPage } from '../../../routes/lazy_bound_page';
-import { AppI18n } from '../../../lang/app_i18n';
-import { AppStrings } from '../../../lang/app_strings';
+import { currentStrings } from '../../../lang/app_i18n';
 import { AppRoutes } from '../../../routes/app_routes';
 import { appNavigator } from '../../../routes/app_navigator';
 import { ConfigService } from '../../../services/config_service';
@@ -47,17 +46,9 @@ import { C2CMainController, c2cMainArgumentsOf, type C2CMainControllerOptions } 
 
 const log = new Logger('C2CMainBinding');
 
-function strings(): AppStrings {
-  try {
-    return AppI18n.k;
-  } catch {
-    return new AppStrings();
-  }
-}
-
 /** A titled notice on the toast line: failures in red, hints in grey; a text key shows its text. */
 export const showC2CNotice: QuickTradeNotice = (kind, message) => {
-  const texts = strings();
+  const texts = currentStrings();
   const text = `${texts.get(kind)}: ${texts.get(message)}`;
   if (kind === 'error') ToastUtils.showError(text);
   else ToastUtils.showInfo(text);
@@ -86,7 +77,7 @@ function quickTradeOptions(): QuickTradeControllerOptions {
       },
     },
     notify: showC2CNotice,
-    text: (key, values) => (values ? strings().param(key, values) : strings().get(key)),
+    text: (key, values) => (values ? currentStrings().param(key, values) : currentStrings().get(key)),
     hostPolicy: appOnRampHostPolicy,
     openCheckout: (url) => Platform.urlLauncher.openExternal(url.href),
   };
@@ -100,7 +91,7 @@ export interface C2CMainBindingOptions {
 
 /** The notice of a merchant profile: a text key or the server's own text. */
 function merchantNotice(kind: 'success' | 'error', message: string): void {
-  const text = strings().get(message);
+  const text = currentStrings().get(message);
   if (kind === 'success') ToastUtils.showSuccess(text);
   else ToastUtils.showError(text);
 }
@@ -143,7 +134,7 @@ export class C2CMerchantInfoBinding implements Binding {
 function profileCardController(): ProfileCardController {
   return new ProfileCardController({
     api: C2CApiProvider.instance,
-    text: (key, values) => (values ? strings().param(key, values) : strings().get(key)),
+    text: (key, values) => (values ? currentStrings().param(key, values) : currentStrings().get(key)),
   });
 }
 
@@ -282,7 +273,7 @@ export class C2CMainBinding implements Binding {
               .catch((error: unknown) => log.warning('The merchant application could not be opened', error));
           },
           unavailable: (entry) => {
-            const texts = strings();
+            const texts = currentStrings();
             ToastUtils.showInfo(`${texts.get(entry)}: ${texts.get('routeUnavailableTitle')}`);
           },
         }),

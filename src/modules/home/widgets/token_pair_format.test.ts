@@ -47,7 +47,7 @@ describe('pair row texts', () => {
     ['00012.3', 2, '12.30'],
     ['1e3', 2, '1,000.00'],
     ['-1.5', 2, '-1.50'],
-    ['12.', 2, '12.00'],
+    ['12.', 2, '0.00'],
     ['abc', 2, '0.00'],
   ])('price %s at %i decimals is %s', (price, precision, shown) => {
     expect(formatPairPrice(price, precision)).toBe(shown);

@@ -1,8 +1,7 @@
 import { getErrorMessage } from '../../../../api/error_message';
 import { C2CApiProvider } from '../../../../api/providers/c2c_api_provider';
 import { SpotAssetApiProvider } from '../../../../api/providers/spot_asset_api_provider';
-import { AppI18n } from '../../../../lang/app_i18n';
-import { AppStrings } from '../../../../lang/app_strings';
+import { currentStrings } from '../../../../lang/app_i18n';
 import { AppRoutes } from '../../../../routes/app_routes';
 import { appNavigator } from '../../../../routes/app_navigator';
 import type { RoutePredicate } from '../../../../routes/route_predicate';
@@ -16,14 +15,6 @@ import { AdSuccessController, isAdSuccessArguments, type AdSuccessArguments } fr
 
 const log = new Logger('AdCreateBinding');
 const PRICE_DIFF_THRESHOLD_KEY = 'otc.advert.price.diff.threshold';
-
-function strings(): AppStrings {
-  try {
-    return AppI18n.k;
-  } catch {
-    return new AppStrings();
-  }
-}
 
 /** Keeps the topmost C2C home, or the app's first page when the home is not on the stack. */
 function aboveC2CHome(): RoutePredicate {
@@ -56,7 +47,8 @@ export class AdCreateBinding implements Binding {
             else if (kind === 'info') ToastUtils.showInfo(message);
             else ToastUtils.showError(message);
           },
-          text: (key, params) => (params === undefined ? strings().get(key) : strings().param(key, params)),
+          text: (key, params) =>
+            params === undefined ? currentStrings().get(key) : currentStrings().param(key, params),
           errorText: (error, fallback) => getErrorMessage(error, { defaultValue: fallback }),
           addPaymentMethod: (currencyCode) =>
             appNavigator

@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { C2CApiProvider } from '../../../../api/providers/c2c_api_provider';
-import { AppI18n } from '../../../../lang/app_i18n';
-import { AppStrings } from '../../../../lang/app_strings';
+import { currentStrings } from '../../../../lang/app_i18n';
 import { AppRoutes } from '../../../../routes/app_routes';
 import { appNavigator } from '../../../../routes/app_navigator';
 import type { Binding, ServiceLocator } from '../../../../shared/di';
@@ -27,16 +26,8 @@ const HINT_KEYS: Readonly<Record<AdBatchStatus, string>> = {
 const DANGER = '#e65056';
 const INFO = '#2196f3';
 
-function strings(): AppStrings {
-  try {
-    return AppI18n.k;
-  } catch {
-    return new AppStrings();
-  }
-}
-
 async function confirm(request: AdConfirmRequest): Promise<boolean> {
-  const texts = strings();
+  const texts = currentStrings();
   if (request.kind === 'revoke') {
     return (
       (await C2CConfirmationBottomSheet.show({
@@ -87,7 +78,7 @@ export class AdManagementBinding implements Binding {
               .toNamed(AppRoutes.c2cAdCreate)
               .catch((error: unknown) => log.warning('The advert form could not be opened', error));
           },
-          text: (key) => strings().get(key),
+          text: (key) => currentStrings().get(key),
           showSuccess: (message) => ToastUtils.showSuccess(message),
           showError: (message) => ToastUtils.showError(message),
         }),

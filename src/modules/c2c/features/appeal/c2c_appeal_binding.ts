@@ -1,8 +1,7 @@
 import { getErrorMessage } from '../../../../api/error_message';
 import { C2CApiProvider } from '../../../../api/providers/c2c_api_provider';
 import { FileUploadApiProvider } from '../../../../api/providers/file_upload_api_provider';
-import { AppI18n } from '../../../../lang/app_i18n';
-import { AppStrings } from '../../../../lang/app_strings';
+import { currentStrings } from '../../../../lang/app_i18n';
 import { uploadImagePicker } from '../../../../platform/reencoding_image_picker';
 import { appNavigator } from '../../../../routes/app_navigator';
 import { UserService } from '../../../../services/user_service';
@@ -16,14 +15,6 @@ import {
   appealArgumentsOf,
   type C2CAppealControllerOptions,
 } from './c2c_appeal_controller';
-
-function strings(): AppStrings {
-  try {
-    return AppI18n.k;
-  } catch {
-    return new AppStrings();
-  }
-}
 
 /** A new appeal page state each time the page opens, gone with its route. */
 export class C2CAppealBinding implements Binding {
@@ -50,11 +41,11 @@ export class C2CAppealBinding implements Binding {
               files: [{ data: image.data, fileName: image.path }],
             }),
           notify: (kind, message) => {
-            const text = strings().get(message);
+            const text = currentStrings().get(message);
             if (kind === 'success') ToastUtils.showSuccess(text);
             else ToastUtils.showError(text);
           },
-          text: (key) => strings().get(key),
+          text: (key) => currentStrings().get(key),
           errorText: (error) => {
             const text = getErrorMessage(error, { defaultValue: '' }).trim();
             return text === '' ? undefined : text;

@@ -2,8 +2,7 @@ import { C2CApiProvider } from '../../../../api/providers/c2c_api_provider';
 import { FileUploadApiProvider } from '../../../../api/providers/file_upload_api_provider';
 import { MessageApiProvider } from '../../../../api/providers/message_api_provider';
 import { tokenControllerProvider } from '../../../../auth/token/token_controller';
-import { AppI18n } from '../../../../lang/app_i18n';
-import { AppStrings } from '../../../../lang/app_strings';
+import { currentStrings } from '../../../../lang/app_i18n';
 import { browserImageCodec } from '../../../../platform/image_picker';
 import { Platform } from '../../../../platform/platform';
 import { uploadImagePicker } from '../../../../platform/reencoding_image_picker';
@@ -32,14 +31,6 @@ import {
 } from './c2c_chat_controller';
 
 const PRIVACY_ARTICLE = 'Term_005';
-
-function strings(): AppStrings {
-  try {
-    return AppI18n.k;
-  } catch {
-    return new AppStrings();
-  }
-}
 
 function container(): ProviderContainer {
   if (!AppProviderContainer.isInitialised) {
@@ -113,7 +104,7 @@ export class C2CChatBinding implements Binding {
           },
           picker: uploadImagePicker(),
           notify: (kind, key) => {
-            const text = strings().get(key);
+            const text = currentStrings().get(key);
             if (kind === 'success') ToastUtils.showSuccess(text);
             else if (kind === 'error') ToastUtils.showError(text);
             else ToastUtils.showInfo(text);
@@ -130,7 +121,7 @@ export class C2CChatBinding implements Binding {
               await Platform.clipboard.writeText(text);
             },
             confirmDelete: async () => {
-              const texts = strings();
+              const texts = currentStrings();
               const answer = await C2CConfirmationBottomSheet.show({
                 title: texts.get('deleteMessage'),
                 content: texts.get('c2cChatDeleteOnThisDevice'),

@@ -1,7 +1,6 @@
 import { showRequestErrorMessage } from '../../../../api/error_message';
 import { C2CApiProvider } from '../../../../api/providers/c2c_api_provider';
-import { AppI18n } from '../../../../lang/app_i18n';
-import { AppStrings } from '../../../../lang/app_strings';
+import { currentStrings } from '../../../../lang/app_i18n';
 import { Platform } from '../../../../platform/platform';
 import { AppRoutes } from '../../../../routes/app_routes';
 import { appNavigator } from '../../../../routes/app_navigator';
@@ -30,14 +29,6 @@ const SHORTCUT_ROUTES: Readonly<Record<MerchantShortcut, string>> = {
   googleBind: AppRoutes.socialAuthGoogleBind,
   deposit: AppRoutes.depositMethodSelection,
 };
-
-function strings(): AppStrings {
-  try {
-    return AppI18n.k;
-  } catch {
-    return new AppStrings();
-  }
-}
 
 function leaveWizard(locator: ServiceLocator): void {
   appNavigator.back();
@@ -78,7 +69,7 @@ export class MerchantApplyBinding implements Binding {
           },
           verify: (code, options) => MfaVerification.show(code, options),
           confirm: (kind) => {
-            const texts = strings();
+            const texts = currentStrings();
             const cancel = kind === 'cancelApplication';
             return C2CConfirmationBottomSheet.show({
               title: texts.get(cancel ? 'cancelMerchantApplication' : 'withdrawMerchantQualification'),
@@ -92,14 +83,14 @@ export class MerchantApplyBinding implements Binding {
             });
           },
           notify: (kind, message) => {
-            const text = strings().get(message);
+            const text = currentStrings().get(message);
             if (kind === 'success') ToastUtils.showSuccess(text);
             else if (kind === 'error') ToastUtils.showError(text);
             else ToastUtils.showInfo(text);
           },
           showRequestError: (error, defaultKey) =>
-            showRequestErrorMessage(error, { defaultValue: strings().get(defaultKey) }),
-          text: (key) => strings().get(key),
+            showRequestErrorMessage(error, { defaultValue: currentStrings().get(defaultKey) }),
+          text: (key) => currentStrings().get(key),
           openShortcut: (shortcut) => appNavigator.toNamed(SHORTCUT_ROUTES[shortcut]),
           leave: () => leaveWizard(locator),
           imagePicker: () => Platform.imagePicker,

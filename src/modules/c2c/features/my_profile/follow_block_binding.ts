@@ -1,18 +1,9 @@
 import { C2CApiProvider } from '../../../../api/providers/c2c_api_provider';
-import { AppI18n } from '../../../../lang/app_i18n';
-import { AppStrings } from '../../../../lang/app_strings';
+import { currentStrings } from '../../../../lang/app_i18n';
 import type { Binding, ServiceLocator } from '../../../../shared/di';
 import { ToastUtils } from '../../../../shared/utils/toast_utils';
 import { C2CConfirmationBottomSheet } from '../../shared/widgets/c2c_confirmation_bottom_sheet';
 import { FollowBlockController } from './follow_block_controller';
-
-function strings(): AppStrings {
-  try {
-    return AppI18n.k;
-  } catch {
-    return new AppStrings();
-  }
-}
 
 /** The follow and block lists, kept while the C2C area is open. */
 export class FollowBlockBinding implements Binding {
@@ -24,13 +15,13 @@ export class FollowBlockBinding implements Binding {
         new FollowBlockController({
           api: C2CApiProvider.instance,
           notify: (title, message) => {
-            const texts = strings();
+            const texts = currentStrings();
             const text = `${texts.get(title)}: ${texts.get(message)}`;
             if (title === 'success') ToastUtils.showSuccess(text);
             else ToastUtils.showError(text);
           },
           confirm: (kind) => {
-            const texts = strings();
+            const texts = currentStrings();
             return C2CConfirmationBottomSheet.show({
               title: texts.get(kind === 'unfollow' ? 'confirmUnfollow' : 'confirmUnblock'),
               content: texts.get(kind === 'unfollow' ? 'c2cConfirmUnfollowBody' : 'c2cConfirmUnblockBody'),

@@ -1,8 +1,7 @@
 import { createElement } from 'react';
 import { C2CApiProvider } from '../../../../api/providers/c2c_api_provider';
 import { MessageApiProvider } from '../../../../api/providers/message_api_provider';
-import { AppI18n } from '../../../../lang/app_i18n';
-import { AppStrings } from '../../../../lang/app_strings';
+import { currentStrings } from '../../../../lang/app_i18n';
 import { Platform } from '../../../../platform/platform';
 import { uploadImagePicker } from '../../../../platform/reencoding_image_picker';
 import { wsEventsByActionProvider } from '../../../../providers/ws_events_by_action_provider';
@@ -43,17 +42,9 @@ import { ReleaseConfirmation } from './release_confirmation';
 const log = new Logger('C2COrderDetailBinding');
 const CANCEL_REASON_DICT = 'otc_trade_cancel_reason';
 
-function strings(): AppStrings {
-  try {
-    return AppI18n.k;
-  } catch {
-    return new AppStrings();
-  }
-}
-
 /** A notice on the toast line: a text key shows its text, a server's text shows as it is. */
 function notify(kind: 'success' | 'error', message: string): void {
-  const text = strings().get(message);
+  const text = currentStrings().get(message);
   if (kind === 'success') ToastUtils.showSuccess(text);
   else ToastUtils.showError(text);
 }
@@ -83,7 +74,7 @@ function sheets(): OrderDetailSheets {
         dialogs: AppDialogs,
       }),
     confirmRelease: async (order) => {
-      const texts = strings();
+      const texts = currentStrings();
       const answer = await C2CConfirmationBottomSheet.show({
         title: texts.get('c2cOrderDetailReleaseTitle'),
         content: createElement(ReleaseConfirmation, { order }),
@@ -110,8 +101,8 @@ function sheets(): OrderDetailSheets {
           });
           const text =
             result.error !== undefined
-              ? strings().param(result.key, { error: result.error })
-              : strings().get(result.key);
+              ? currentStrings().param(result.key, { error: result.error })
+              : currentStrings().get(result.key);
           if (result.ok) ToastUtils.showSuccess(text);
           else ToastUtils.showError(text);
         },
@@ -163,7 +154,7 @@ export class C2COrderDetailBinding implements Binding {
             return () => subscriptions.forEach((subscription) => subscription.close());
           },
           notify,
-          text: (key, values) => (values ? strings().param(key, values) : strings().get(key)),
+          text: (key, values) => (values ? currentStrings().param(key, values) : currentStrings().get(key)),
           labels: appC2CLabels(locator),
           sheets: sheets(),
           navigator: {
@@ -214,7 +205,7 @@ export class CancelOrderReasonBinding implements Binding {
         new CancelOrderReasonController({
           api: C2CApiProvider.instance,
           tradeId,
-          text: (key) => strings().get(key),
+          text: (key) => currentStrings().get(key),
           notify,
           close: (result) => void appNavigator.back(result),
           ...this._options,

@@ -2,8 +2,7 @@ import { createElement } from 'react';
 import { showRequestErrorMessage } from '../../../../api/error_message';
 import { C2CApiProvider } from '../../../../api/providers/c2c_api_provider';
 import { WithdrawApiProvider } from '../../../../api/providers/withdraw_api_provider';
-import { AppI18n } from '../../../../lang/app_i18n';
-import { AppStrings } from '../../../../lang/app_strings';
+import { currentStrings } from '../../../../lang/app_i18n';
 import { AppRoutes } from '../../../../routes/app_routes';
 import { appNavigator } from '../../../../routes/app_navigator';
 import type { Binding, ServiceLocator } from '../../../../shared/di';
@@ -20,14 +19,6 @@ import {
 import { TradeConfirmationSummaryView } from './trade_confirmation_summary';
 
 const log = new Logger('C2CTradeConfirmationBinding');
-
-function strings(): AppStrings {
-  try {
-    return AppI18n.k;
-  } catch {
-    return new AppStrings();
-  }
-}
 
 /** The advert id of the route's arguments; the empty text when there is none. */
 export function advertIdOf(args: unknown): string {
@@ -74,15 +65,15 @@ export class C2CTradeConfirmationBinding implements Binding {
           loadBalance: async (tokenCode) =>
             (await WithdrawApiProvider.instance.getSpotAssetBalance(tokenCode)).availableBalance,
           notify: (kind, key, values) => {
-            const text = values ? strings().param(key, values) : strings().get(key);
+            const text = values ? currentStrings().param(key, values) : currentStrings().get(key);
             if (kind === 'success') ToastUtils.showSuccess(text);
             else if (kind === 'warning') ToastUtils.showWarning(text);
             else ToastUtils.showError(text);
           },
           showRequestError: (error, defaultKey) =>
-            showRequestErrorMessage(error, { defaultValue: strings().get(defaultKey) }),
+            showRequestErrorMessage(error, { defaultValue: currentStrings().get(defaultKey) }),
           confirm: (summary) => {
-            const texts = strings();
+            const texts = currentStrings();
             return C2CConfirmationBottomSheet.show({
               title: texts.get('c2cPlacementConfirmTitle'),
               content: createElement(TradeConfirmationSummaryView, { summary }),
@@ -93,7 +84,7 @@ export class C2CTradeConfirmationBinding implements Binding {
             });
           },
           verify: (code, options) => MfaVerification.show(code, options),
-          text: (key) => strings().get(key),
+          text: (key) => currentStrings().get(key),
           idempotencyKey: () => globalThis.crypto.randomUUID(),
           openOrderDetail: (orderId) => {
             appNavigator

@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { C2CApiProvider } from '../../../../api/providers/c2c_api_provider';
-import { AppI18n } from '../../../../lang/app_i18n';
-import { AppStrings } from '../../../../lang/app_strings';
+import { currentStrings } from '../../../../lang/app_i18n';
 import { wsEventsByActionProvider } from '../../../../providers/ws_events_by_action_provider';
 import { AppRoutes } from '../../../../routes/app_routes';
 import { appNavigator } from '../../../../routes/app_navigator';
@@ -18,14 +17,6 @@ const log = new Logger('OrdersBinding');
 
 /** The server's notice that one of the user's orders changed. */
 export const ORDER_CHANGE_ACTION = 'otcorder.change';
-
-function strings(): AppStrings {
-  try {
-    return AppI18n.k;
-  } catch {
-    return new AppStrings();
-  }
-}
 
 /** Listens to "otcorder.change" on the app's socket; a push without a payload changes nothing. */
 function onOrderChange(listener: () => void): () => void {
@@ -59,7 +50,7 @@ export function appOrdersControllerOptions(
     labels,
     onOrderChange,
     showError: (message) => ToastUtils.showError(message),
-    text: (key) => strings().get(key),
+    text: (key) => currentStrings().get(key),
     openOrderDetail: (orderId) => open(AppRoutes.c2cOrderDetail, { orderId }),
     openChat: (args) => open(AppRoutes.c2cChat, args),
     openSearch: (mode) =>

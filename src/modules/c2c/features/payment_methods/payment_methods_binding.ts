@@ -1,8 +1,7 @@
 import { createElement } from 'react';
 import { C2CApiProvider } from '../../../../api/providers/c2c_api_provider';
 import { FileUploadApiProvider } from '../../../../api/providers/file_upload_api_provider';
-import { AppI18n } from '../../../../lang/app_i18n';
-import { AppStrings } from '../../../../lang/app_strings';
+import { currentStrings } from '../../../../lang/app_i18n';
 import type { PayDictResp } from '../../../../models/c2c';
 import { uploadImagePicker } from '../../../../platform/reencoding_image_picker';
 import { AppRoutes } from '../../../../routes/app_routes';
@@ -29,14 +28,6 @@ const log = new Logger('PaymentMethodsBinding');
 /** Payment codes are QR pictures: this is plenty to scan and keeps uploads small. */
 const CODE_MAX_SIDE = 1280;
 const CODE_MAX_BYTES = 5 * 1024 * 1024;
-
-function strings(): AppStrings {
-  try {
-    return AppI18n.k;
-  } catch {
-    return new AppStrings();
-  }
-}
 
 function showError(message: string): void {
   ToastUtils.showError(message);
@@ -93,13 +84,13 @@ async function uploadPaymentCode(): Promise<UploadedPaymentCode | undefined> {
   const picker = uploadImagePicker();
   const image = await picker.pickImage('gallery', { maxWidth: CODE_MAX_SIDE, maxHeight: CODE_MAX_SIDE });
   if (!image) return undefined;
-  if (image.data.size > CODE_MAX_BYTES) throw new Error(strings().get('supportedFormats'));
+  if (image.data.size > CODE_MAX_BYTES) throw new Error(currentStrings().get('supportedFormats'));
   const [path] = await FileUploadApiProvider.instance.uploadFiles({
     bizType: 'c2cBase',
     params: [],
     files: [{ data: image.data, fileName: image.path }],
   });
-  if (path === undefined || path === '') throw new Error(strings().get('operationFailed'));
+  if (path === undefined || path === '') throw new Error(currentStrings().get('operationFailed'));
   return { path, previewUrl: URL.createObjectURL(image.data) };
 }
 
@@ -122,7 +113,7 @@ export class PaymentMethodsBinding implements Binding {
         new PaymentMethodsController({
           api: C2CApiProvider.instance,
           confirmDelete: async () => {
-            const texts = strings();
+            const texts = currentStrings();
             return (
               (await C2CConfirmationBottomSheet.show({
                 title: texts.get('confirmDeletePaymentMethod'),
@@ -138,7 +129,7 @@ export class PaymentMethodsBinding implements Binding {
           showPaymentCode: (url) => FullscreenImageViewer.show(appNavigator, [url]),
           openAdd: () => openForm(AppRoutes.c2cPaymentMethodAdd),
           openEdit: (account) => openForm(AppRoutes.c2cPaymentMethodEdit, account),
-          text: (key) => strings().get(key),
+          text: (key) => currentStrings().get(key),
           showSuccess: (message) => ToastUtils.showSuccess(message),
           showError,
         }),
@@ -169,7 +160,7 @@ export class AddEditPaymentMethodBinding implements Binding {
           uploadPaymentCode,
           resolvePaymentCode,
           close: (payCode) => void appNavigator.back(payCode),
-          text: (key) => strings().get(key),
+          text: (key) => currentStrings().get(key),
           showSuccess: (message) => ToastUtils.showSuccess(message),
           showError,
         }),

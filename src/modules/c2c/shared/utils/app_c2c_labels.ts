@@ -1,16 +1,7 @@
-import { AppI18n } from '../../../../lang/app_i18n';
-import { AppStrings } from '../../../../lang/app_strings';
+import { currentStrings } from '../../../../lang/app_i18n';
 import { DictService } from '../../../../services/dict_service';
 import type { ServiceLocator } from '../../../../shared/di';
 import { C2CLabels, type C2CLabelSource } from './c2c_labels';
-
-function strings(): AppStrings {
-  try {
-    return AppI18n.k;
-  } catch {
-    return new AppStrings();
-  }
-}
 
 /**
  * The app's C2C labels: the current texts and the server dictionaries once they have loaded. Every C2C binding
@@ -18,7 +9,7 @@ function strings(): AppStrings {
  */
 export function appC2CLabels(locator: ServiceLocator): C2CLabels {
   const source: C2CLabelSource = {
-    strings,
+    strings: currentStrings,
     dictionary: (type) => locator.tryFind(DictService)?.findDicItem(type),
   };
   return new C2CLabels(source);

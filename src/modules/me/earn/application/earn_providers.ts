@@ -10,7 +10,7 @@ import type {
   AdListResponse,
   EarnProductsListResponse,
   ValuationAndEarningsResponse,
-} from '../models/earn_answers';
+} from '../../../../models/earn/earn_answers';
 
 export const earnRepositoryProvider = provider<EarnRepository>(() => new EarnRepository(), {
   name: 'earnRepositoryProvider',

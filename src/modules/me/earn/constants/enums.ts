@@ -1,16 +1,6 @@
 import { defineEnum, type EnumMemberOf } from '../../../../shared/utils/define_enum';
 
-/** The term of an earn product or token group; any other "type" reads as `flexible`. */
-export const TermType = defineEnum(
-  'TermType',
-  {
-    flexible: { code: 1, labelKey: 'earnFlexible' },
-    fixed: { code: 2, labelKey: 'earnFixed' },
-    flexibleFixed: { code: 3, labelKey: 'earnFlexibleFixed' },
-  },
-  { lookups: { fromCode: { by: 'code', fallback: 'flexible' } } },
-);
-export type TermType = EnumMemberOf<typeof TermType>;
+export { TermType } from '../../../../models/earn/earn_term_type';
 
 /** The filter of the earn products page. */
 export const FilterOption = defineEnum('FilterOption', { allProducts: {}, flexible: {}, fixed: {} });

@@ -3,7 +3,7 @@ import type {
   AdListResponse,
   EarnProductsListResponse,
   ValuationAndEarningsResponse,
-} from '../models/earn_answers';
+} from '../../../../models/earn/earn_answers';
 
 export { EarnPaths };
 

@@ -10,7 +10,7 @@ import { TokenLogoView } from '../../../../shared/widgets/token_logo_view';
 import { DecimalInputNote, useDecimalInput } from '../../../../shared/widgets/decimal_input/decimal_input';
 import { DecimalInputRule } from '../../../../shared/widgets/decimal_input/decimal_input_rule';
 import { earnAvailableBalanceProvider } from '../application/earn_providers';
-import { TokenProductGroup } from '../models/earn_product';
+import { TokenProductGroup } from '../../../../models/earn/earn_product';
 import { earnEstimate, typedAmount } from '../utils/earn_estimate';
 import { formatEarnTerm, ratePercent } from '../utils/format_earn_term';
 import { SliverSectionTitleWidget } from './earn_widgets';

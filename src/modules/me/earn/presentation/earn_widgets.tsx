@@ -14,7 +14,7 @@ import {
   valuationAndEarningsProvider,
 } from '../application/earn_providers';
 import { formatEarnTerm, ratePercent } from '../utils/format_earn_term';
-import type { TokenProductGroup } from '../models/earn_product';
+import type { TokenProductGroup } from '../../../../models/earn/earn_product';
 import './earn_widgets.css';
 import { formatEarnAmount } from '../utils/format_earn_amount';
 

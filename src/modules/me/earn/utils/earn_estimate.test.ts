@@ -1,6 +1,6 @@
 import { formatEarnAmount } from './format_earn_amount';
 import { describe, expect, it } from 'vitest';
-import { ProductItem } from '../models/earn_product';
+import { ProductItem } from '../../../../models/earn/earn_product';
 import { earnEstimate, typedAmount } from './earn_estimate';
 
 describe('earn estimate', () => {

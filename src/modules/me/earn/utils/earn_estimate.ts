@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { readJsonAmount } from '../../../../shared/utils/json_decimal';
-import type { ProductItem } from '../models/earn_product';
+import type { ProductItem } from '../../../../models/earn/earn_product';
 
 const DAYS_A_YEAR = 365;
 const ZERO = new Decimal(0);
@@ -12,7 +12,13 @@ const ZERO = new Decimal(0);
 export function typedAmount(text: string): Decimal {
   const trimmed = text.trim();
   if (!/^(?:\d+\.?\d*|\.\d+)$/.test(trimmed)) return ZERO;
-  const amount = readJsonAmount(trimmed);
+  // Written out whole ("12", "0.5"), as the decimal rule reads a decimal.
+  const whole = trimmed.endsWith('.')
+    ? trimmed.slice(0, -1)
+    : trimmed.startsWith('.')
+      ? `0${trimmed}`
+      : trimmed;
+  const amount = readJsonAmount(whole);
   return amount instanceof Decimal ? amount : ZERO;
 }
 

@@ -1,5 +1,5 @@
 import { FilterOption, SortType, TermType } from '../constants/enums';
-import type { TokenProductGroup } from '../models/earn_product';
+import type { TokenProductGroup } from '../../../../models/earn/earn_product';
 
 /**
  * The groups the products page shows: those whose token code holds the upper-cased search text and, under a

@@ -6,7 +6,8 @@ describe('RWA record readers', () => {
   it.each<[string, unknown, number]>([
     ['an integer', 48, 48],
     ['a fraction, cut toward zero', -2.7, -2],
-    ['a text with blanks', ' 12', 12],
+    ['its digits', '12', 12],
+    ['a text with blanks, zero', ' 12', 0],
     ['the text "1e3"', '1e3', 0],
     ['"-0"', '-0', 0],
     ['the text of 2^53+1', '9007199254740993', 0],
@@ -22,7 +23,8 @@ describe('RWA record readers', () => {
 
   it.each<[string, unknown, string]>([
     ['the long number 2^53+1, every digit kept', '9007199254740993', '9007199254740993'],
-    ['a text with blanks', ' 12.5 ', '12.5'],
+    ['its text', '12.5', '12.5'],
+    ['a text with blanks, zero', ' 12.5 ', '0'],
     ['a word, zero', 'abc', '0'],
     ['"-0"', '-0', '0'],
   ])('reads an amount from %s', (_name, value, expected) => {

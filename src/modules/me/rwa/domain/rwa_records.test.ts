@@ -180,7 +180,7 @@ describe('record keys and values', () => {
 
   it('prints its fields in order, an unset one as null', () => {
     expect(params(['', '']).toString()).toBe(
-      'RwaSubscribeRecordListParams(pageNo: 1, pageSize: 20, status: null, tokenCode: null, createTime: [, ])',
+      'RwaSubscribeRecordListParams(pageNo: 1, pageSize: 20, tokenCode: null, status: null, createTime: [, ])',
     );
     expect(new RwaDividendRecordListParams({ pageNo: 1 }).toString()).toContain(
       'status: null, statusList: null, createTime: []',

@@ -1,17 +1,9 @@
 /** Readers of loose server values and the two halves of a pair symbol. */
+import { serverInteger } from '../../../../shared/utils/integer_text';
 export class CouponOrderUtils {
   /** Integers as they are, other numbers truncated, integer texts parsed, anything else 0. */
   static toInt(value: unknown): number {
-    if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-    if (typeof value === 'bigint') return Number(value);
-    if (typeof value === 'string') {
-      const text = value.trim();
-      if (/^[+-]?\d+(\.\d+)?$/.test(text)) return Math.trunc(Number(text));
-      return 0;
-    }
-    if (typeof value === 'object' && value !== null && 'isLosslessNumber' in value)
-      return CouponOrderUtils.toInt(String(value));
-    return 0;
+    return serverInteger(value, { fraction: 'truncate' }) ?? 0;
   }
 
   /** None gives the empty text, a text stays, anything else gives its text form. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PLAIN_DECIMAL_MAX_LENGTH, plainDecimalValue } from './plain_decimal';
 
-const PLAIN = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+const PLAIN = /^[+-]?\d+(\.\d+)?$/;
 
 /** Deterministic decimal-looking texts of every digit count, with signs, dots and stray characters. */
 function sampleTexts(): string[] {
@@ -28,8 +28,6 @@ describe('plainDecimalValue', () => {
     ['100', 100],
     ['99.99', 99.99],
     ['0.1', 0.1],
-    ['.5', 0.5],
-    ['5.', 5],
     ['+2.5', 2.5],
     ['-0.0001', -0.0001],
     ['0000.0100', 0.01],
@@ -49,6 +47,8 @@ describe('plainDecimalValue', () => {
   it.each([
     '',
     '.',
+    '.5',
+    '5.',
     '+',
     '-',
     '1.2.3',

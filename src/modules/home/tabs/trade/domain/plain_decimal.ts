@@ -15,7 +15,7 @@ const ZERO = 48;
 const NINE = 57;
 
 /**
- * The value of a plain decimal text (an optional sign, digits with at most one dot, at least one digit, no
+ * The value of a plain decimal text (an optional sign, digits with at most one dot between digits, no
  * spaces, no exponent, at most 40 characters), exactly as `Number` reads it; `undefined` for any other text.
  *
  * While the digits form an integer below 2^53 and there are at most 22 decimals, both the digits and the
@@ -38,13 +38,14 @@ export function plainDecimalValue(text: string): number | undefined {
       mantissa = mantissa * 10 + (code - ZERO);
       digits++;
       if (seenDot) decimals++;
-    } else if (code === DOT && !seenDot) {
+    } else if (code === DOT && !seenDot && digits > 0) {
       seenDot = true;
     } else {
       return undefined;
     }
   }
-  if (digits === 0) return undefined;
+  // A bare dot (".5", "16.") is no decimal, as the shared decimal rule reads one.
+  if (digits === 0 || (seenDot && decimals === 0)) return undefined;
   if (mantissa > Number.MAX_SAFE_INTEGER || decimals > MAX_EXACT_POWER) return Number(text);
   const value = mantissa / (EXACT_POWERS_OF_TEN[decimals] as number);
   return first === MINUS ? -value : value;

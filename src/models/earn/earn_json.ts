@@ -1,27 +1,18 @@
 import Decimal from 'decimal.js';
-import { epochMillisOf } from '../../../../models/rwa/rwa_date_text';
-import { isJsonRecord, isMissing, type JsonRecord } from '../../../../shared/utils/json_record_reader';
-import { TermType } from '../constants/enums';
+import { epochMillisOf } from '../rwa/rwa_date_text';
+import { isJsonRecord, isMissing, type JsonRecord } from '../../shared/utils/json_record_reader';
+import { TermType } from './earn_term_type';
 import { earnReader } from './earn_format_error';
 
 /** Readers shared by the earn records: strict on kinds, null and missing as the default. */
 
 export const ZERO = new Decimal(0);
 
-/**
- * The text of a JSON number too long for a double, as the JSON reader hands it over: plain digits with an
- * optional sign and fraction. A text with an exponent, blanks or another base was a JSON text, not a number.
- */
-const LONG_NUMBER_DIGITS = /^-?\d+(\.\d+)?$/;
-
-/** A rate or amount: any JSON number (a long one arrives as its digits), null 0. */
+/** A rate or amount by the one decimal rule (a long number arrives as its source text), null 0. */
 export function numberOf(json: JsonRecord, key: string, record: string): Decimal {
   const value = json[key];
   if (isMissing(value)) return ZERO;
-  if (typeof value !== 'number' && !(typeof value === 'string' && LONG_NUMBER_DIGITS.test(value))) {
-    return earnReader.fail(key, 'a number', value, record);
-  }
-  return earnReader.decimal(json, key, ZERO, record);
+  return earnReader.tolerantDecimalOf(value, key, record) ?? earnReader.fail(key, 'a number', value, record);
 }
 
 /**

@@ -1,8 +1,8 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
-import { FilterOption, nextSort, SortType, TermType } from '../constants/enums';
-import { formatEarnTerm, ratePercent } from '../utils/format_earn_term';
-import { searchFilterSort } from '../utils/search_filter_sort';
+import { FilterOption, nextSort, SortType, TermType } from '../../modules/me/earn/constants/enums';
+import { formatEarnTerm, ratePercent } from '../../modules/me/earn/utils/format_earn_term';
+import { searchFilterSort } from '../../modules/me/earn/utils/search_filter_sort';
 import { AdItem, EarnProductsListResponse, ValuationAndEarningsResponse } from './earn_answers';
 import { EarnFormatError } from './earn_format_error';
 import { TokenProductGroup } from './earn_product';
@@ -30,7 +30,7 @@ describe('earn records', () => {
     ['a token code that is a number', { data: [{ tokenCode: 5 }] }],
     ['data that is an object', { data: {} }],
     ['a dividend time that is text', { data: [{ productList: [{ dividendTime: ['9'] }] }] }],
-    ['a rate written with an exponent', { data: [{ productList: [{ interestRate: '1e3' }] }] }],
+    ['a rate written with a bare point', { data: [{ productList: [{ interestRate: '.5' }] }] }],
     ['a rate written in hexadecimal', { data: [{ productList: [{ interestRate: '0x10' }] }] }],
     ['a rate with blanks', { data: [{ productList: [{ interestRate: ' 5' }] }] }],
   ])('fails the whole list for %s', (_, body) => {

@@ -1,12 +1,12 @@
 import type Decimal from 'decimal.js';
-import type { JsonRecord } from '../../../../shared/utils/json_record_reader';
-import { isJsonRecord, isMissing } from '../../../../shared/utils/json_record_reader';
-import type { TermType } from '../constants/enums';
+import type { JsonRecord } from '../../shared/utils/json_record_reader';
+import { isJsonRecord, isMissing } from '../../shared/utils/json_record_reader';
+import type { TermType } from './earn_term_type';
 import { earnReader } from './earn_format_error';
 import { listOf, numberOf, termTypeOf, timeOf } from './earn_json';
 
 /** One tier of a product's extra reward. */
-export class LevelItem {
+class LevelItem {
   constructor(
     readonly level: number,
     readonly min: number,
@@ -33,7 +33,7 @@ export class LevelItem {
 }
 
 /** The extra-reward tiers of one product. */
-export class AdditionalWeightContent {
+class AdditionalWeightContent {
   constructor(
     readonly dividendCurrency: string,
     readonly levelList: readonly LevelItem[],
@@ -50,7 +50,7 @@ export class AdditionalWeightContent {
   }
 }
 
-export interface ProductItemFields {
+interface ProductItemFields {
   readonly id: number;
   readonly name: string;
   readonly tokenCode: string;

@@ -13,7 +13,8 @@ function outcome(read: (json: Record<string, unknown>) => unknown, value: unknow
 
 describe('earn record readers', () => {
   it.each<[string, unknown, string]>([
-    ['the text "1e3"', '1e3', 'refused'],
+    ['the text "1e3"', '1e3', '1000'],
+    ['a text with a bare point', '.5', 'refused'],
     ['a text with a blank', ' 12', 'refused'],
     ['a hexadecimal text', '0x10', 'refused'],
     ['the number 1e3', 1e3, '1000'],

@@ -1,5 +1,5 @@
 import type Decimal from 'decimal.js';
-import { isJsonRecord, isMissing, type JsonRecord } from '../../../../shared/utils/json_record_reader';
+import { isJsonRecord, isMissing, type JsonRecord } from '../../shared/utils/json_record_reader';
 import { earnReader } from './earn_format_error';
 import { listOf, numberOf } from './earn_json';
 import { TokenProductGroup } from './earn_product';
@@ -67,7 +67,7 @@ export class AdListResponse {
 }
 
 /** The user's earn holdings in one quote currency: decimal texts as the server sends them, "0" when missing. */
-export class ValuationAndEarningsData {
+class ValuationAndEarningsData {
   constructor(
     readonly totalValuation: string,
     readonly yesterdayIncome: string,
