@@ -6,7 +6,7 @@ describe('square record readers', () => {
   it.each<[string, unknown, number]>([
     ['an integer', 48, 48],
     ['a fraction, cut toward zero', -2.7, -2],
-    ['a whole text with blanks', ' 12 ', 12],
+    ['a text with blanks, refused by the one integer rule', ' 12 ', 0],
     ['a text past the exact integers, refused', '9007199254740993', 0],
     ['a long number past the exact integers, refused', new LosslessNumber('9007199254740993'), 0],
     ['a number past the exact integers, refused', 1e20, 0],
