@@ -5,6 +5,7 @@ import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
 import { openBobsAdvert } from './support/c2c_pages';
 import { lastEmailCode, setMfaItems, setSpotBalance, spotOrders } from './support/sandbox_controls';
+import { openOrderTicket } from './support/order_ticket';
 
 /**
  * Every money field as a person's hands use it: a real tap on the field, the text typed key by key, or pasted
@@ -415,15 +416,9 @@ describe('amount fields tapped, typed key by key and pasted', () => {
   });
 
   it('spot ticket: price and quantity keep the same rule, and the confirmed figures are the order', async () => {
-    const { page } = app;
     await signIn(ALICE);
     await setSpotBalance(ALICE.userId, 'USDT', '1000');
-    await app.show('/home');
-    await page.evaluate(() => window.appTestDriver!.showControlsGallery('creationOrder'));
-    await page.getByTestId('trade-submit').waitFor({ timeout: 15_000 });
-    await expect
-      .poll(() => page.getByTestId('trade-available').textContent(), { timeout: 15_000 })
-      .toMatch(/\d\.\d{2}USDT$/);
+    const page = await openOrderTicket(app);
     const price = page.getByTestId('trade-price-input');
     const quantity = page.getByTestId('trade-quantity-input');
     // BTC/USDT: two price decimals, six quantity decimals.
