@@ -1,5 +1,6 @@
 import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
 import { Logger } from '../../../../shared/logger';
+import { SquareRecheck } from './square_recheck';
 
 const log = new Logger('SquareLikeSyncer');
 
@@ -30,9 +31,6 @@ export type SquareLikeReader<Id> = (id: Id) => Promise<SquareLikeState | undefin
  */
 export const SQUARE_LIKE_RECHECK_DELAYS_MS: readonly number[] = [1_000, 2_000, 5_000, 15_000, 60_000];
 
-/** A read showing the state from before the lost toggle stands only once this many reads agree. */
-const UNCHANGED_READS_TO_ACCEPT = 3;
-
 const platformTimers: SquareLikeTimers = {
   setTimeout: (callback, ms) => setTimeout(callback, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
@@ -52,7 +50,7 @@ export class SquareLikeSyncer<Id> {
   private readonly _inFlight = new Set<Id>();
   private readonly _pending = new Set<Id>();
   /** Ids whose toggle answer was lost: not known until a re-read says. */
-  private readonly _unknown = new Map<Id, { attempt: number; unchanged: number; timer: unknown }>();
+  private readonly _unknown = new Map<Id, SquareRecheck<SquareLikeState>>();
   /** Raised by `dispose`, so that answers of requests sent before it change nothing. */
   private _generation = 0;
 
@@ -100,8 +98,7 @@ export class SquareLikeSyncer<Id> {
   dispose(): void {
     for (const handle of this._timers.values()) this._timerSource.clearTimeout(handle);
     this._timers.clear();
-    for (const check of this._unknown.values())
-      if (check.timer !== undefined) this._timerSource.clearTimeout(check.timer);
+    for (const check of this._unknown.values()) check.stop();
     this._unknown.clear();
     this._listeners.clear();
     this._confirmed.clear();
@@ -161,32 +158,20 @@ export class SquareLikeSyncer<Id> {
   private _check(before: SquareLikeState, id: Id): void {
     log.info(`The like answer for ${String(id)} was lost; reading it again`);
     const generation = this._generation;
-    const check = { attempt: 0, unchanged: 0, timer: undefined as unknown };
-    this._unknown.set(id, check);
-    const run = async (): Promise<void> => {
-      check.timer = undefined;
-      const read = await this._reread(id).catch(() => undefined);
-      if (generation !== this._generation || this._unknown.get(id) !== check) return;
-      if (read !== undefined && read.hasLiked === before.hasLiked) check.unchanged++;
-      if (
-        read !== undefined &&
-        (read.hasLiked !== before.hasLiked || check.unchanged >= UNCHANGED_READS_TO_ACCEPT)
-      ) {
+    const check: SquareRecheck<SquareLikeState> = new SquareRecheck<SquareLikeState>({
+      read: () => this._reread(id),
+      isUnchanged: (read) => read.hasLiked === before.hasLiked,
+      delaysMs: this._recheckDelaysMs,
+      timers: this._timerSource,
+      isCurrent: () => generation === this._generation && this._unknown.get(id) === check,
+      onSettled: (read) => {
         this._unknown.delete(id);
         this._pending.delete(id);
         this._confirmed.set(id, read);
         this._desired.set(id, read);
         this._listeners.get(id)?.(read, false);
-        return;
-      }
-      check.attempt++;
-      schedule();
-    };
-    const schedule = () => {
-      const delays = this._recheckDelaysMs;
-      const wait = delays[Math.min(check.attempt, delays.length - 1)] ?? 0;
-      check.timer = this._timerSource.setTimeout(() => void run(), wait);
-    };
-    schedule();
+      },
+    });
+    this._unknown.set(id, check);
   }
 }

@@ -3,6 +3,7 @@ import { Logger } from '../../../../shared/logger';
 import { isPositiveId } from '../domain/square_json';
 import type { AppPostRespVo } from '../domain/square_post_model';
 import { SquareLikeSyncer, type SquareLikeState, type SquareLikeTimers } from './square_like_syncer';
+import { SquareRecheck } from './square_recheck';
 
 const log = new Logger('SquarePostStore');
 
@@ -45,7 +46,6 @@ export interface SquarePostStoreOptions {
  * change did not happen is read twice more before it stands.
  */
 const RECHECK_DELAYS_MS: readonly number[] = [1_000, 2_000, 5_000, 15_000, 60_000];
-const UNCHANGED_READS_TO_ACCEPT = 3;
 
 /**
  * The square's one record of what the viewer did to posts and their authors: every screen that shows a post
@@ -58,7 +58,7 @@ export class SquarePostStore {
   private readonly _deleted = new Set<string>();
   private readonly _followBusy = new Set<string>();
   /** Users whose follow answer was lost: not known until a re-read says. */
-  private readonly _followUnknown = new Map<string, { attempt: number; timer: unknown }>();
+  private readonly _followUnknown = new Map<string, SquareRecheck<boolean>>();
   private readonly _listeners = new Set<() => void>();
   private readonly _removalListeners = new Set<(postId: string) => void>();
   private readonly _followListeners = new Set<(followed: boolean, userId: string) => void>();
@@ -294,28 +294,19 @@ export class SquarePostStore {
   private _checkFollow(userId: string, before: boolean): void {
     if (this._disposed || this._followUnknown.has(userId)) return;
     log.info(`The follow answer for ${userId} was lost; reading the relation again`);
-    const check = { attempt: 0, unchanged: 0, timer: undefined as unknown };
-    this._followUnknown.set(userId, check);
-    const run = async (): Promise<void> => {
-      check.timer = undefined;
-      const followed = await this._options.readFollow(userId).catch(() => undefined);
-      if (this._disposed || this._followUnknown.get(userId) !== check) return;
-      if (followed === before) check.unchanged++;
-      if (followed !== undefined && (followed !== before || check.unchanged >= UNCHANGED_READS_TO_ACCEPT)) {
+    const check: SquareRecheck<boolean> = new SquareRecheck<boolean>({
+      read: () => this._options.readFollow(userId),
+      isUnchanged: (followed) => followed === before,
+      delaysMs: this._options.recheckDelaysMs ?? RECHECK_DELAYS_MS,
+      timers: this._timers,
+      isCurrent: () => !this._disposed && this._followUnknown.get(userId) === check,
+      onSettled: (followed) => {
         this._followUnknown.delete(userId);
         this._setFollow(followed, userId);
         this._emit();
-        return;
-      }
-      check.attempt++;
-      schedule();
-    };
-    const schedule = () => {
-      const delays = this._options.recheckDelaysMs ?? RECHECK_DELAYS_MS;
-      const wait = delays[Math.min(check.attempt, delays.length - 1)] ?? 0;
-      check.timer = this._timers.setTimeout(() => void run(), wait);
-    };
-    schedule();
+      },
+    });
+    this._followUnknown.set(userId, check);
     this._emit();
   }
 
@@ -323,8 +314,7 @@ export class SquarePostStore {
   dispose(): void {
     this._disposed = true;
     this._likes.dispose();
-    for (const check of this._followUnknown.values())
-      if (check.timer !== undefined) this._timers.clearTimeout(check.timer);
+    for (const check of this._followUnknown.values()) check.stop();
     this._followUnknown.clear();
     this._listeners.clear();
     this._removalListeners.clear();
