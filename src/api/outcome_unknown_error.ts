@@ -9,6 +9,18 @@ export interface RecordsRoute {
 }
 
 /**
+ * What a request that spends (moves money, uses up a coupon, places an order) says about itself: a failure
+ * after which it may have been carried out reads "not known" in the text of `unknownKey` and points at
+ * `records`; `idempotencyKey`, when given and not empty, names this one spend so that the server recognises
+ * a repeat of it.
+ */
+export interface Spend {
+  readonly unknownKey: string;
+  readonly records: RecordsRoute;
+  readonly idempotencyKey?: string | undefined;
+}
+
+/**
  * Failures that end a request before its first byte left the device: the address did not resolve, the host
  * was unreachable, the connection was refused. Every other lost connection may have carried the body.
  */

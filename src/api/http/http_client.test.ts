@@ -23,6 +23,7 @@ import {
 import { FakeCrashReporting } from '../../test/platform_fakes/crash_reporting';
 import { staticNetworkEnvironment, type NetworkEnvironment } from './network_environment';
 import { IDEMPOTENCY_KEY_HEADER } from './retry_interceptor';
+import { OutcomeUnknownError, type Spend } from '../outcome_unknown_error';
 
 const API = 'https://api.test';
 const HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json', charset: 'utf-8' };
@@ -572,5 +573,62 @@ describe('retries', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect((await waiting).type).toBe('serverError');
     expect(transport.requests.filter((r) => r.url.endsWith('/y'))).toHaveLength(1);
+  });
+});
+
+describe('a spend', () => {
+  const RECORDS = { name: '/records', arguments: { sub: 'spot' } };
+  const spend = (idempotencyKey?: string): Spend => ({
+    unknownKey: 'lostAnswer',
+    records: RECORDS,
+    idempotencyKey,
+  });
+
+  it.each<[string, string | undefined, string | undefined]>([
+    ['a key', 'K-1', 'K-1'],
+    ['an empty key', '', undefined],
+    ['no key', undefined, undefined],
+  ])("with %s carries it in the idempotency header beside the caller's headers", async (_c, key, sent) => {
+    const { client, transport } = await rig();
+    await client.post(BaseResponseParsers.any, '/spend', { headers: { 'X-Trace': 't' }, spend: spend(key) });
+    await client.requestReply('POST', '/spend', { spend: spend(key) });
+    for (const request of transport.requests) expect(request.headers[IDEMPOTENCY_KEY_HEADER]).toBe(sent);
+    expect(transport.requests[0]?.headers['X-Trace']).toBe('t');
+  });
+
+  it.each<[string, FakeReply, boolean]>([
+    ['an answer lost after sending', { fail: 'reset' }, true],
+    ['a time-out after connecting', { fail: 'timeout' }, true],
+    ['a gateway that gave up waiting', { status: 504 }, true],
+    ['an answer that is no envelope', { status: 200, body: '[1]' }, true],
+    ['a connection refused before sending', { fail: 'refused' }, false],
+    ['a refusal', { status: 200, body: { code: 1001, msg: 'no', data: null } }, false],
+    ['a bad request', { status: 400, body: { code: 400, msg: 'bad' } }, false],
+  ])('after %s is not known: %s', async (_c, reply, unknown) => {
+    const { client, transport } = await rig();
+    transport.on(() => reply);
+    // Without a key a spend is sent once, whatever happens to it.
+    const error = await client.post(BaseResponseParsers.any, '/spend', { spend: spend() }).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(error).toBeDefined();
+    expect(error instanceof OutcomeUnknownError).toBe(unknown);
+    if (error instanceof OutcomeUnknownError) expect(error.records).toEqual(RECORDS);
+    expect(transport.requests).toHaveLength(1);
+  });
+
+  it('whose whole reply is asked for is not known when the answer was lost', async () => {
+    const { client, transport } = await rig();
+    transport.on(() => ({ fail: 'reset' }));
+    const error = await client.requestReply('POST', '/spend', { spend: spend() }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(OutcomeUnknownError);
+  });
+
+  it('leaves a request that is no spend failing as it failed', async () => {
+    const { client, transport } = await rig();
+    transport.on(() => ({ fail: 'reset' }));
+    const error = await failure(client.post(BaseResponseParsers.any, '/change'));
+    expect(error).not.toBeInstanceOf(OutcomeUnknownError);
   });
 });

@@ -10,6 +10,7 @@ import { Platform } from '../../platform/platform';
 import { scrubSensitiveUrl } from '../../shared/utils/scrub_sensitive_url';
 import { safeTextForm } from '../../shared/utils/safe_text_form';
 import { NetworkError, NetworkErrorType } from '../network_error';
+import { withUnknownOutcome, type Spend } from '../outcome_unknown_error';
 import { AppHeadersInterceptor } from './app_headers_interceptor';
 import { AuthInterceptor } from './auth_interceptor';
 import type { AuthSession } from './auth_session';
@@ -23,7 +24,7 @@ import { installInterceptors, type HttpInterceptor } from './http_interceptor';
 import { NetworkConfig } from './network_config';
 import { RequestExtra } from './request_extra';
 import { staticNetworkEnvironment, type NetworkEnvironmentSource } from './network_environment';
-import { RetryInterceptor, type RetrySleep } from './retry_interceptor';
+import { IDEMPOTENCY_KEY_HEADER, RetryInterceptor, type RetrySleep } from './retry_interceptor';
 
 export const NOT_INITIALIZED_MESSAGE = 'HttpClient has not been initialized. Call HttpClient.init() first.';
 
@@ -48,6 +49,11 @@ export interface RequestOptions {
   readonly notSafeToRepeat?: boolean;
   /** A 401 is the answer sought: no refresh, no replay (a check whether the session is still honoured). */
   readonly noAuthReplay?: boolean;
+  /**
+   * The request spends: a failure after which it may have been carried out (a lost or late answer, one that
+   * cannot be read) fails as `OutcomeUnknownError`, and its idempotency key travels in "Idempotency-Key".
+   */
+  readonly spend?: Spend;
 }
 
 export interface BodyRequestOptions extends RequestOptions {
@@ -212,30 +218,46 @@ export class HttpClient {
   }
 
   get<T>(parser: BodyParser<T>, path: string, options: RequestOptions = {}): Promise<T> {
-    return this._handleRequest(parser, { method: 'GET', url: path, ...requestConfig(options) });
+    return this._handleRequest(
+      parser,
+      { method: 'GET', url: path, ...requestConfig(options) },
+      options.spend,
+    );
   }
 
   post<T>(parser: BodyParser<T>, path: string, options: BodyRequestOptions = {}): Promise<T> {
-    return this._handleRequest(parser, {
-      method: 'POST',
-      url: path,
-      data: options.data,
-      ...requestConfig(options),
-    });
+    return this._handleRequest(
+      parser,
+      {
+        method: 'POST',
+        url: path,
+        data: options.data,
+        ...requestConfig(options),
+      },
+      options.spend,
+    );
   }
 
   put<T>(parser: BodyParser<T>, path: string, options: BodyRequestOptions = {}): Promise<T> {
-    return this._handleRequest(parser, {
-      method: 'PUT',
-      url: path,
-      data: options.data,
-      ...requestConfig(options),
-    });
+    return this._handleRequest(
+      parser,
+      {
+        method: 'PUT',
+        url: path,
+        data: options.data,
+        ...requestConfig(options),
+      },
+      options.spend,
+    );
   }
 
   /** The map travels as query parameters; the request has no body. */
   delete<T>(parser: BodyParser<T>, path: string, options: RequestOptions = {}): Promise<T> {
-    return this._handleRequest(parser, { method: 'DELETE', url: path, ...requestConfig(options) });
+    return this._handleRequest(
+      parser,
+      { method: 'DELETE', url: path, ...requestConfig(options) },
+      options.spend,
+    );
   }
 
   /**
@@ -255,22 +277,26 @@ export class HttpClient {
         ...requestConfig(options),
       });
     } catch (error) {
-      throw this._handleError(error);
+      throw spendFailure(this._handleError(error), options.spend);
     }
   }
 
-  private async _handleRequest<T>(parser: BodyParser<T>, request: AxiosRequestConfig): Promise<T> {
+  private async _handleRequest<T>(
+    parser: BodyParser<T>,
+    request: AxiosRequestConfig,
+    spend: Spend | undefined,
+  ): Promise<T> {
     let response: AxiosResponse;
     try {
       response = await this.engine.request(request);
     } catch (error) {
-      throw this._handleError(error);
+      throw spendFailure(this._handleError(error), spend);
     }
     try {
       return parser(response.data);
     } catch (error) {
-      if (error instanceof NetworkError) throw error;
-      throw NetworkError.parseError(error, { response });
+      const failure = error instanceof NetworkError ? error : NetworkError.parseError(error, { response });
+      throw spendFailure(failure, spend);
     }
   }
 
@@ -293,11 +319,25 @@ export class HttpClient {
   }
 }
 
+/** A spend's failure as its caller must see it: not known when it may have been carried out. */
+function spendFailure(error: NetworkError, spend: Spend | undefined): unknown {
+  return spend === undefined ? error : withUnknownOutcome(error, spend.unknownKey, spend.records);
+}
+
+/** The caller's headers with the spend's idempotency key, when it has one. */
+function headersOf(options: RequestOptions): Record<string, string> | undefined {
+  const key = options.spend?.idempotencyKey;
+  const keyed = key !== undefined && key !== '';
+  if (options.headers === undefined && !keyed) return undefined;
+  return { ...options.headers, ...(keyed ? { [IDEMPOTENCY_KEY_HEADER]: key } : {}) };
+}
+
 function requestConfig(options: RequestOptions): AxiosRequestConfig {
+  const headers = headersOf(options);
   return {
     ...(options.queryParameters !== undefined ? { params: options.queryParameters } : {}),
     ...(options.signal !== undefined ? { signal: options.signal } : {}),
-    ...(options.headers !== undefined ? { headers: { ...options.headers } } : {}),
+    ...(headers !== undefined ? { headers } : {}),
     ...(options.timeout !== undefined ? { timeout: options.timeout } : {}),
     ...(options.notSafeToRepeat === true || options.noAuthReplay === true ? { extra: extraOf(options) } : {}),
   };

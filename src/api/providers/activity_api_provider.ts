@@ -11,7 +11,7 @@ import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
 import { Logger } from '../../shared/logger';
 import { AppRoutes } from '../../routes/app_routes';
-import { withUnknownOutcome } from '../outcome_unknown_error';
+import type { Spend } from '../outcome_unknown_error';
 
 const log = new Logger('ActivityApiProvider');
 
@@ -27,18 +27,14 @@ export const REWARD_SHOWCASE_FAILED = '获取活动奖励展示失败';
 export const ACTIVITY_OUTCOME_UNKNOWN_KEY = 'activityOutcomeUnknown';
 
 /**
- * Runs a campaign call that acts on the server: when it may have been carried out without a readable answer,
- * it fails as an `OutcomeUnknownError` pointing at the campaign, whose detail shows whether it did.
+ * A campaign call that acts on the server: when it may have been carried out without a readable answer, it
+ * fails as an `OutcomeUnknownError` pointing at the campaign, whose detail shows whether it did.
  */
-export async function actingOnCampaign<T>(activityId: string, send: () => Promise<T>): Promise<T> {
-  try {
-    return await send();
-  } catch (error) {
-    throw withUnknownOutcome(error, ACTIVITY_OUTCOME_UNKNOWN_KEY, {
-      name: AppRoutes.activityDetail,
-      arguments: { id: activityId },
-    });
-  }
+export function campaignSpend(activityId: string): Spend {
+  return {
+    unknownKey: ACTIVITY_OUTCOME_UNKNOWN_KEY,
+    records: { name: AppRoutes.activityDetail, arguments: { id: activityId } },
+  };
 }
 
 /** True for the JSON value true and for a value whose text is "true". */
@@ -136,16 +132,18 @@ export class HttpActivityApiProvider extends BaseApiService implements ActivityA
   }
 
   async applyActivity(id: string): Promise<ApplyActivityResponse> {
-    const envelope = await actingOnCampaign(id, () =>
-      this.post(BaseResponseParsers.any, ACTIVITY_REGISTER_PATH, { queryParameters: { id } }),
-    );
+    const envelope = await this.post(BaseResponseParsers.any, ACTIVITY_REGISTER_PATH, {
+      queryParameters: { id },
+      spend: campaignSpend(id),
+    });
     return ApplyActivityResponse.fromJson({ code: envelope.code, msg: envelope.msg });
   }
 
   async acceptTask(activityId: string): Promise<AcceptTaskModel> {
-    const envelope = await actingOnCampaign(activityId, () =>
-      this.post(BaseResponseParsers.any, ACCEPT_TASK_PATH, { queryParameters: { activityId } }),
-    );
+    const envelope = await this.post(BaseResponseParsers.any, ACCEPT_TASK_PATH, {
+      queryParameters: { activityId },
+      spend: campaignSpend(activityId),
+    });
     return new AcceptTaskModel(envelope.code, isTrueFlag(envelope.data), envelope.msg);
   }
 

@@ -18,7 +18,7 @@ import { jsonTypeName } from '../../shared/utils/json_type_name';
 import type { BaseResponse } from '../base_response';
 import { BaseResponseParsers, type ResponseBodyParser } from '../base_response_parsers';
 import { BaseApiService } from '../http/base_api_service';
-import { withUnknownOutcome, type RecordsRoute } from '../outcome_unknown_error';
+import type { RecordsRoute, Spend } from '../outcome_unknown_error';
 import { AppRoutes } from '../../routes/app_routes';
 import type { HttpClient } from '../http/http_client';
 import { NetworkError } from '../network_error';
@@ -222,11 +222,12 @@ export class HttpAgentApiProvider extends BaseApiService implements AgentApiProv
   private async _flag(
     method: 'put' | 'post' | 'delete',
     path: string,
-    where: { data?: Record<string, unknown>; query?: Record<string, unknown> },
+    where: { data?: Record<string, unknown>; query?: Record<string, unknown>; spend?: Spend },
   ): Promise<boolean> {
     const options = {
       ...(where.data ? { data: where.data } : {}),
       ...(where.query ? { queryParameters: where.query } : {}),
+      ...(where.spend ? { spend: where.spend } : {}),
     };
     const envelope =
       method === 'delete'
@@ -380,12 +381,11 @@ export class HttpAgentApiProvider extends BaseApiService implements AgentApiProv
     return this._flag('put', AgentPaths.updateUserRemark, { data: { targetAccountId, userRemark } });
   }
 
-  async upgradeToAgent(accountId: number): Promise<boolean> {
-    try {
-      return await this._flag('put', AgentPaths.upgradeToAgent, { data: { accountId } });
-    } catch (error) {
-      throw withUnknownOutcome(error, AGENT_UPGRADE_OUTCOME_UNKNOWN_KEY, agentUserDetailsRoute(accountId));
-    }
+  upgradeToAgent(accountId: number): Promise<boolean> {
+    return this._flag('put', AgentPaths.upgradeToAgent, {
+      data: { accountId },
+      spend: { unknownKey: AGENT_UPGRADE_OUTCOME_UNKNOWN_KEY, records: agentUserDetailsRoute(accountId) },
+    });
   }
 
   updateAgentQualification(accountId: number, status: number): Promise<boolean> {

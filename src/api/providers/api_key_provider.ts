@@ -8,7 +8,7 @@ import { isIdText, isJsonObject } from '../../models/user/user_json_readers';
 import { BaseResponseParsers } from '../base_response_parsers';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
-import { withUnknownOutcome, type RecordsRoute } from '../outcome_unknown_error';
+import type { RecordsRoute } from '../outcome_unknown_error';
 import { AppRoutes } from '../../routes/app_routes';
 
 export const API_PERMISSION_LIST_PATH = '/api/permission/permission-list';
@@ -136,12 +136,11 @@ export class HttpApiKeyProvider extends BaseApiService implements ApiKeyProvider
   }
 
   async createApiKey(form: ApiKeyFormData): Promise<unknown> {
-    try {
-      const envelope = await this.post(BaseResponseParsers.any, API_KEY_CREATE_PATH, { data: form.toJson() });
-      return envelope.data;
-    } catch (error) {
-      throw withUnknownOutcome(error, API_KEY_CREATE_OUTCOME_UNKNOWN_KEY, API_KEY_LIST_ROUTE);
-    }
+    const envelope = await this.post(BaseResponseParsers.any, API_KEY_CREATE_PATH, {
+      data: form.toJson(),
+      spend: { unknownKey: API_KEY_CREATE_OUTCOME_UNKNOWN_KEY, records: API_KEY_LIST_ROUTE },
+    });
+    return envelope.data;
   }
 
   async updateApiKey(request: UpdateApiKeyRequest): Promise<unknown> {

@@ -47,8 +47,7 @@ import { textForm } from '../../shared/utils/json_text';
 import type { BaseResponse as Envelope } from '../base_response';
 import { BaseResponseParsers } from '../base_response_parsers';
 import { BaseApiService } from '../http/base_api_service';
-import { IDEMPOTENCY_KEY_HEADER } from '../http/retry_interceptor';
-import { withUnknownOutcome, type RecordsRoute } from '../outcome_unknown_error';
+import type { RecordsRoute, Spend } from '../outcome_unknown_error';
 import { AppRoutes } from '../../routes/app_routes';
 import type { HttpClient } from '../http/http_client';
 import { jsonTypeName } from '../../shared/utils/json_type_name';
@@ -263,13 +262,9 @@ export abstract class C2CApiProvider {
   ): Promise<BaseResponse<string>>;
 }
 
-/** `send`'s answer; a failure after which the change may have been made fails as not known. */
-async function unknownOnLoss<T>(textKey: string, records: RecordsRoute, send: () => Promise<T>): Promise<T> {
-  try {
-    return await send();
-  } catch (error) {
-    throw withUnknownOutcome(error, textKey, records);
-  }
+/** An appeal, or a change to one, shows on its order. */
+function appealSpend(orderId: string | undefined): Spend {
+  return { unknownKey: C2C_APPEAL_OUTCOME_UNKNOWN_KEY, records: c2cOrderRoute(orderId) };
 }
 
 type RecordReader<T> = (json: Readonly<JsonObject>) => T;
@@ -370,12 +365,15 @@ export class HttpC2CApiProvider extends BaseApiService implements C2CApiProvider
     return this.get(BaseResponseParsers.any, path, { queryParameters: query, ...options });
   }
 
-  private async _post(path: string, body: JsonObject, headers?: Record<string, string>) {
-    return this.post(BaseResponseParsers.any, path, headers ? { data: body, headers } : { data: body });
+  private async _post(path: string, body: JsonObject, spend?: Spend) {
+    return this.post(BaseResponseParsers.any, path, { data: body, ...(spend ? { spend } : {}) });
   }
 
-  private async _put(path: string, body?: JsonObject) {
-    return this.put(BaseResponseParsers.any, path, body === undefined ? {} : { data: body });
+  private async _put(path: string, body?: JsonObject, spend?: Spend) {
+    return this.put(BaseResponseParsers.any, path, {
+      ...(body === undefined ? {} : { data: body }),
+      ...(spend ? { spend } : {}),
+    });
   }
 
   getMerchantRequirements() {
@@ -437,12 +435,12 @@ export class HttpC2CApiProvider extends BaseApiService implements C2CApiProvider
   }
 
   async createTrade(param: AppTradeSaveParam, options: { readonly idempotencyKey?: string } = {}) {
-    const key = options.idempotencyKey;
-    const headers = key === undefined || key === '' ? undefined : { [IDEMPOTENCY_KEY_HEADER]: key };
     return text(
-      await unknownOnLoss(C2C_PLACEMENT_OUTCOME_UNKNOWN_KEY, C2C_HOME_ROUTE, () =>
-        this._post(C2C_PATHS.tradeCreate, param.toJson(), headers),
-      ),
+      await this._post(C2C_PATHS.tradeCreate, param.toJson(), {
+        unknownKey: C2C_PLACEMENT_OUTCOME_UNKNOWN_KEY,
+        records: C2C_HOME_ROUTE,
+        idempotencyKey: options.idempotencyKey,
+      }),
     );
   }
 
@@ -464,7 +462,10 @@ export class HttpC2CApiProvider extends BaseApiService implements C2CApiProvider
 
   private async _orderStep(path: string, body: JsonObject, orderId: string | undefined) {
     return flag(
-      await unknownOnLoss(C2C_ORDER_OUTCOME_UNKNOWN_KEY, c2cOrderRoute(orderId), () => this._put(path, body)),
+      await this._put(path, body, {
+        unknownKey: C2C_ORDER_OUTCOME_UNKNOWN_KEY,
+        records: c2cOrderRoute(orderId),
+      }),
     );
   }
 
@@ -483,11 +484,7 @@ export class HttpC2CApiProvider extends BaseApiService implements C2CApiProvider
   }
 
   async appealTrade(param: AppAppealTradeParam) {
-    return flag(
-      await unknownOnLoss(C2C_APPEAL_OUTCOME_UNKNOWN_KEY, c2cOrderRoute(param.orderId), () =>
-        this._put(C2C_PATHS.tradeAppeal, param.toJson()),
-      ),
-    );
+    return flag(await this._put(C2C_PATHS.tradeAppeal, param.toJson(), appealSpend(param.orderId)));
   }
 
   getAppealRecordInfo(orderId: string) {
@@ -497,11 +494,7 @@ export class HttpC2CApiProvider extends BaseApiService implements C2CApiProvider
   }
 
   async updateAppealRecord(param: AppAppealTradeParam) {
-    return flag(
-      await unknownOnLoss(C2C_APPEAL_OUTCOME_UNKNOWN_KEY, c2cOrderRoute(param.orderId), () =>
-        this._put(C2C_PATHS.appealRecordUpdate, param.toJson()),
-      ),
-    );
+    return flag(await this._put(C2C_PATHS.appealRecordUpdate, param.toJson(), appealSpend(param.orderId)));
   }
 
   getAdvertInfo(adId: string) {
@@ -530,9 +523,10 @@ export class HttpC2CApiProvider extends BaseApiService implements C2CApiProvider
 
   async createAdvert(param: AppAdvertSaveReqVO) {
     return text(
-      await unknownOnLoss(C2C_AD_PUBLISH_OUTCOME_UNKNOWN_KEY, C2C_AD_MANAGEMENT_ROUTE, () =>
-        this._post(C2C_PATHS.advertPublish, param.toJson()),
-      ),
+      await this._post(C2C_PATHS.advertPublish, param.toJson(), {
+        unknownKey: C2C_AD_PUBLISH_OUTCOME_UNKNOWN_KEY,
+        records: C2C_AD_MANAGEMENT_ROUTE,
+      }),
     );
   }
 
@@ -548,9 +542,10 @@ export class HttpC2CApiProvider extends BaseApiService implements C2CApiProvider
 
   async saveAccountPay(param: AccountPaySaveReqVO) {
     return text(
-      await unknownOnLoss(C2C_PAYMENT_ACCOUNT_OUTCOME_UNKNOWN_KEY, C2C_HOME_ROUTE, () =>
-        this._post(C2C_PATHS.accountPaySave, param.toJson()),
-      ),
+      await this._post(C2C_PATHS.accountPaySave, param.toJson(), {
+        unknownKey: C2C_PAYMENT_ACCOUNT_OUTCOME_UNKNOWN_KEY,
+        records: C2C_HOME_ROUTE,
+      }),
     );
   }
 

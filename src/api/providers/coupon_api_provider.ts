@@ -3,8 +3,7 @@ import { toBool } from '../../shared/utils/type_cast';
 import type { BaseResponse } from '../base_response';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
-import { IDEMPOTENCY_KEY_HEADER } from '../http/retry_interceptor';
-import { withUnknownOutcome, type RecordsRoute } from '../outcome_unknown_error';
+import type { RecordsRoute } from '../outcome_unknown_error';
 import { ResponseParser } from '../response_parser';
 
 export const COUPON_PATHS = Object.freeze({
@@ -69,13 +68,9 @@ export class CouponApiProvider extends BaseApiService {
     query: Readonly<Record<string, string>>,
     key: string | undefined,
   ): Promise<BaseResponse<boolean>> {
-    try {
-      return await this.post((body) => ResponseParser.parseBaseResponse(body, toBool), path, {
-        queryParameters: query,
-        ...(key !== undefined && key !== '' ? { headers: { [IDEMPOTENCY_KEY_HEADER]: key } } : {}),
-      });
-    } catch (error) {
-      throw withUnknownOutcome(error, REWARD_OUTCOME_UNKNOWN_KEY, REWARD_RECORDS_ROUTE);
-    }
+    return this.post((body) => ResponseParser.parseBaseResponse(body, toBool), path, {
+      queryParameters: query,
+      spend: { unknownKey: REWARD_OUTCOME_UNKNOWN_KEY, records: REWARD_RECORDS_ROUTE, idempotencyKey: key },
+    });
   }
 }

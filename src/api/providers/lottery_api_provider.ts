@@ -3,9 +3,7 @@ import { isJsonRecord, type JsonRecord } from '../../shared/utils/json_record_re
 import { jsonTypeName } from '../../shared/utils/json_type_name';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
-import { IDEMPOTENCY_KEY_HEADER } from '../http/retry_interceptor';
 import { NetworkError } from '../network_error';
-import { withUnknownOutcome } from '../outcome_unknown_error';
 
 export const LOTTERY_DRAW_PATH = '/activity/lottery/draw';
 export const LOTTERY_RECORDS_PATH = '/activity/lottery/records';
@@ -43,23 +41,20 @@ export class LotteryApiProvider extends BaseApiService {
   }
 
   /** `idempotencyKey` names this one draw: a re-send with it is recognised and spends nothing. */
-  async draw<T>(
+  draw<T>(
     activityId: string,
     body: Readonly<Record<string, unknown>>,
     idempotencyKey: string,
     read: (body: JsonRecord) => T,
   ): Promise<T> {
-    try {
-      return await this.post((reply) => read(objectBody(reply)), LOTTERY_DRAW_PATH, {
-        data: body,
-        headers: { [IDEMPOTENCY_KEY_HEADER]: idempotencyKey },
-      });
-    } catch (error) {
-      throw withUnknownOutcome(error, LOTTERY_OUTCOME_UNKNOWN_KEY, {
-        name: AppRoutes.activityDetail,
-        arguments: { id: activityId },
-      });
-    }
+    return this.post((reply) => read(objectBody(reply)), LOTTERY_DRAW_PATH, {
+      data: body,
+      spend: {
+        unknownKey: LOTTERY_OUTCOME_UNKNOWN_KEY,
+        records: { name: AppRoutes.activityDetail, arguments: { id: activityId } },
+        idempotencyKey,
+      },
+    });
   }
 
   records(query: Readonly<Record<string, unknown>>, signal?: AbortSignal): Promise<unknown> {

@@ -4,9 +4,8 @@ import { BaseResponse } from '../base_response';
 import { BaseResponseParsers } from '../base_response_parsers';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
-import { IDEMPOTENCY_KEY_HEADER } from '../http/retry_interceptor';
 import { NetworkError, NetworkErrorType } from '../network_error';
-import { withUnknownOutcome, type RecordsRoute } from '../outcome_unknown_error';
+import type { RecordsRoute, Spend } from '../outcome_unknown_error';
 import { AppRoutes } from '../../routes/app_routes';
 import { isJsonRecord } from '../../shared/utils/json_record_reader';
 import type { JsonObject } from '../response_parser';
@@ -39,7 +38,7 @@ export interface RwaCall<T> {
   readonly body?: unknown;
   readonly signal: AbortSignal | undefined;
   readonly decode: (data: unknown) => T;
-  /** Names one action the user asked for: a re-send with it is recognised and done once. */
+  /** Names one spend the user asked for: a re-send with it is recognised and done once. */
   readonly idempotencyKey?: string | undefined;
 }
 
@@ -96,41 +95,57 @@ export class RwaApiProvider extends BaseApiService {
     return this.get(BaseResponseParsers.any, RWA_REWARD_DISTRIBUTION_PATH, { queryParameters: { range } });
   }
 
-  private async _spend<T>(call: RwaCall<T>, records: RwaRecordsList): Promise<BaseResponse<T>> {
-    try {
-      return await this._send(call);
-    } catch (error) {
-      throw withUnknownOutcome(error, RWA_OUTCOME_UNKNOWN_KEY, rwaRecordsRoute(records));
-    }
+  private _spend<T>(call: RwaCall<T>, records: RwaRecordsList): Promise<BaseResponse<T>> {
+    return this._send(call, { unknownKey: RWA_OUTCOME_UNKNOWN_KEY, records: rwaRecordsRoute(records) });
   }
 
-  private async _send<T>(call: RwaCall<T>): Promise<BaseResponse<T>> {
+  private async _send<T>(call: RwaCall<T>, spend?: Spend): Promise<BaseResponse<T>> {
     const options = {
       ...(call.query ? { queryParameters: call.query } : {}),
       ...(call.signal ? { signal: call.signal } : {}),
-      ...(call.idempotencyKey ? { headers: { [IDEMPOTENCY_KEY_HEADER]: call.idempotencyKey } } : {}),
+      ...(spend ? { spend: { ...spend, idempotencyKey: call.idempotencyKey } } : {}),
     };
-    const body: unknown =
+    // The envelope is read inside the client's step, so that an answer a spend cannot read is not known.
+    const read = (body: unknown) => readAnswer(body, call);
+    const answer =
       call.method === 'post'
-        ? await this.post((data) => data, call.path, { ...options, data: call.body })
-        : await this.get((data) => data, call.path, options);
-    // The client has checked the status already; the envelope is read as from any 200 answer.
-    const reply = { status: 200, data: body } as unknown as AxiosResponse<unknown>;
-    let envelope: BaseResponse<T>;
-    try {
-      envelope = BaseResponse.parse(reply, call.decode, call.label);
-    } catch (error) {
-      // A refusal without data: its text is the server's or the call's own, as for one with data.
-      if (error instanceof NetworkError && error.type === NetworkErrorType.businessError) {
-        throw new ApiException(String(error.code), serverText(body) || call.refusal);
-      }
-      throw error;
-    }
+        ? await this.post(read, call.path, { ...options, data: call.body })
+        : await this.get(read, call.path, options);
+    if (answer.kind === 'failed') throw answer.error;
+    const envelope = answer.envelope;
     if (envelope.code !== 0) {
       const message = envelope.msg.trim();
       throw new ApiException(String(envelope.code), message !== '' ? message : call.refusal);
     }
     return envelope;
+  }
+}
+
+/** An envelope that reads, or the failure to hand its caller as it is (a refusal, the call's own decoder's). */
+type RwaAnswer<T> =
+  | { readonly kind: 'read'; readonly envelope: BaseResponse<T> }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+/**
+ * The envelope of a decoded body. A body that is no envelope fails as the client's parse error; a refusal
+ * without data and a failure of the call's decoder come back as they are, for `_send` to throw: they are
+ * answers, not answers lost.
+ */
+function readAnswer<T>(body: unknown, call: RwaCall<T>): RwaAnswer<T> {
+  // The client has checked the status already; the envelope is read as from any 200 answer.
+  const reply = { status: 200, data: body } as unknown as AxiosResponse<unknown>;
+  try {
+    return { kind: 'read', envelope: BaseResponse.parse(reply, call.decode, call.label) };
+  } catch (error) {
+    if (error instanceof NetworkError) {
+      // A refusal without data: its text is the server's or the call's own, as for one with data.
+      if (error.type !== NetworkErrorType.businessError) throw error;
+      return {
+        kind: 'failed',
+        error: new ApiException(String(error.code), serverText(body) || call.refusal),
+      };
+    }
+    return { kind: 'failed', error };
   }
 }
 

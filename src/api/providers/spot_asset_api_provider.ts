@@ -17,7 +17,7 @@ import { getErrorMessage, showRequestErrorMessage } from '../error_message';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
 import { NetworkError } from '../network_error';
-import { withUnknownOutcome, type RecordsRoute } from '../outcome_unknown_error';
+import type { RecordsRoute } from '../outcome_unknown_error';
 import { AppRoutes } from '../../routes/app_routes';
 import type { JsonObject } from '../response_parser';
 
@@ -296,8 +296,7 @@ export class HttpSpotAssetApiProvider extends BaseApiService implements SpotAsse
       const body = transferBody(tokenCode, accountId, amount, mfaResultId);
       const envelope = await this.post(BaseResponseParsers.any, SPOT_ASSET_TRANSFER_PATH, {
         data: body,
-      }).catch((error: unknown) => {
-        throw withUnknownOutcome(error, TRANSFER_OUTCOME_UNKNOWN_KEY, TRANSFER_RECORDS_ROUTE);
+        spend: { unknownKey: TRANSFER_OUTCOME_UNKNOWN_KEY, records: TRANSFER_RECORDS_ROUTE },
       });
       const result = isJsonRecord(envelope.data) ? TransferResultModel.fromJson(envelope.data) : undefined;
       return { succeeded: true, result };

@@ -1,8 +1,7 @@
 import { BaseResponse, type HttpReply } from '../base_response';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient, RequestOptions } from '../http/http_client';
-import { IDEMPOTENCY_KEY_HEADER } from '../http/retry_interceptor';
-import { withUnknownOutcome, type RecordsRoute } from '../outcome_unknown_error';
+import type { RecordsRoute, Spend } from '../outcome_unknown_error';
 import { FILE_UPLOAD_PATH } from './file_upload_api_provider';
 
 export const SquarePaths = Object.freeze({
@@ -146,16 +145,17 @@ export class HttpSquareApiProvider extends BaseApiService implements SquareApiPr
     );
   }
 
-  async createPost(body: SquareJsonBody, draftKey?: string): Promise<BaseResponse<unknown>> {
+  createPost(body: SquareJsonBody, draftKey?: string): Promise<BaseResponse<unknown>> {
     const keyed = draftKey !== undefined && draftKey !== '';
-    try {
-      return await this.post(envelope('Failed to create post'), SquarePaths.postCreate, {
-        data: body,
-        ...(keyed ? { headers: { [IDEMPOTENCY_KEY_HEADER]: draftKey } } : { notSafeToRepeat: true }),
-      });
-    } catch (error) {
-      throw withUnknownOutcome(error, SQUARE_POST_OUTCOME_UNKNOWN_KEY, SQUARE_HOME_ROUTE);
-    }
+    return this.post(envelope('Failed to create post'), SquarePaths.postCreate, {
+      data: body,
+      spend: {
+        unknownKey: SQUARE_POST_OUTCOME_UNKNOWN_KEY,
+        records: SQUARE_HOME_ROUTE,
+        idempotencyKey: draftKey,
+      },
+      ...(keyed ? {} : { notSafeToRepeat: true }),
+    });
   }
 
   deletePost(postId: string, signal?: AbortSignal): Promise<BaseResponse<unknown>> {
@@ -171,22 +171,22 @@ export class HttpSquareApiProvider extends BaseApiService implements SquareApiPr
   }
 
   toggleLike(body: SquareJsonBody, signal?: AbortSignal): Promise<BaseResponse<unknown>> {
-    return this._send(SquarePaths.likeToggle, 'Failed to toggle like', body, signal, {
-      key: SQUARE_LIKE_OUTCOME_UNKNOWN_KEY,
+    return this._change(SquarePaths.likeToggle, 'Failed to toggle like', body, signal, {
+      unknownKey: SQUARE_LIKE_OUTCOME_UNKNOWN_KEY,
       records: squarePostRoute(textOf(body.postId)),
     });
   }
 
   toggleCommentLike(body: SquareJsonBody, signal?: AbortSignal): Promise<BaseResponse<unknown>> {
-    return this._send(SquarePaths.likeToggleComment, 'Failed to toggle comment like', body, signal, {
-      key: SQUARE_LIKE_OUTCOME_UNKNOWN_KEY,
+    return this._change(SquarePaths.likeToggleComment, 'Failed to toggle comment like', body, signal, {
+      unknownKey: SQUARE_LIKE_OUTCOME_UNKNOWN_KEY,
       records: SQUARE_HOME_ROUTE,
     });
   }
 
   toggleReplyLike(body: SquareJsonBody, signal?: AbortSignal): Promise<BaseResponse<unknown>> {
-    return this._send(SquarePaths.likeToggleReply, 'Failed to toggle reply like', body, signal, {
-      key: SQUARE_LIKE_OUTCOME_UNKNOWN_KEY,
+    return this._change(SquarePaths.likeToggleReply, 'Failed to toggle reply like', body, signal, {
+      unknownKey: SQUARE_LIKE_OUTCOME_UNKNOWN_KEY,
       records: SQUARE_HOME_ROUTE,
     });
   }
@@ -212,8 +212,8 @@ export class HttpSquareApiProvider extends BaseApiService implements SquareApiPr
   }
 
   saveComment(body: SquareJsonBody, signal?: AbortSignal): Promise<BaseResponse<unknown>> {
-    return this._send(SquarePaths.commentSave, 'Failed to save comment reply', body, signal, {
-      key: SQUARE_COMMENT_OUTCOME_UNKNOWN_KEY,
+    return this._change(SquarePaths.commentSave, 'Failed to save comment reply', body, signal, {
+      unknownKey: SQUARE_COMMENT_OUTCOME_UNKNOWN_KEY,
       records: squarePostRoute(textOf(body.postId)),
     });
   }
@@ -227,8 +227,8 @@ export class HttpSquareApiProvider extends BaseApiService implements SquareApiPr
   }
 
   saveReport(body: SquareJsonBody, signal?: AbortSignal): Promise<BaseResponse<unknown>> {
-    return this._send(SquarePaths.reportSave, 'Failed to save feedback report', body, signal, {
-      key: SQUARE_REPORT_OUTCOME_UNKNOWN_KEY,
+    return this._change(SquarePaths.reportSave, 'Failed to save feedback report', body, signal, {
+      unknownKey: SQUARE_REPORT_OUTCOME_UNKNOWN_KEY,
       records: SQUARE_HOME_ROUTE,
     });
   }
@@ -269,15 +269,15 @@ export class HttpSquareApiProvider extends BaseApiService implements SquareApiPr
 
   // A lost answer of a follow is not known: the server may hold the new relation.
   follow(body: SquareJsonBody, signal?: AbortSignal): Promise<BaseResponse<unknown>> {
-    return this._send(SquarePaths.userFollow, 'Failed to follow user', body, signal, {
-      key: SQUARE_FOLLOW_OUTCOME_UNKNOWN_KEY,
+    return this._change(SquarePaths.userFollow, 'Failed to follow user', body, signal, {
+      unknownKey: SQUARE_FOLLOW_OUTCOME_UNKNOWN_KEY,
       records: SQUARE_HOME_ROUTE,
     });
   }
 
   unfollow(body: SquareJsonBody, signal?: AbortSignal): Promise<BaseResponse<unknown>> {
-    return this._send(SquarePaths.userUnfollow, 'Failed to unfollow user', body, signal, {
-      key: SQUARE_FOLLOW_OUTCOME_UNKNOWN_KEY,
+    return this._change(SquarePaths.userUnfollow, 'Failed to unfollow user', body, signal, {
+      unknownKey: SQUARE_FOLLOW_OUTCOME_UNKNOWN_KEY,
       records: SQUARE_HOME_ROUTE,
     });
   }
@@ -338,28 +338,20 @@ export class HttpSquareApiProvider extends BaseApiService implements SquareApiPr
       : this.post(envelope(label), path, request);
   }
 
+  /** A change; one that makes or sends something is a spend, whose lost answer reads as not known. */
   private _change(
     path: string,
     label: string,
     body: SquareJsonBody,
     signal: AbortSignal | undefined,
+    spend?: Spend,
   ): Promise<BaseResponse<unknown>> {
-    return this.post(envelope(label), path, { data: body, notSafeToRepeat: true, ...withSignal(signal) });
-  }
-
-  /** A change that makes or sends something: a lost answer reads as not known. */
-  private async _send(
-    path: string,
-    label: string,
-    body: SquareJsonBody,
-    signal: AbortSignal | undefined,
-    unknown: { readonly key: string; readonly records: RecordsRoute },
-  ): Promise<BaseResponse<unknown>> {
-    try {
-      return await this._change(path, label, body, signal);
-    } catch (error) {
-      throw withUnknownOutcome(error, unknown.key, unknown.records);
-    }
+    return this.post(envelope(label), path, {
+      data: body,
+      notSafeToRepeat: true,
+      ...withSignal(signal),
+      ...(spend ? { spend } : {}),
+    });
   }
 }
 

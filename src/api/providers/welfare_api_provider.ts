@@ -3,7 +3,7 @@ import { BaseResponseParsers } from '../base_response_parsers';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
 import { ResponseParser } from '../response_parser';
-import { actingOnCampaign, isTrueFlag } from './activity_api_provider';
+import { campaignSpend, isTrueFlag } from './activity_api_provider';
 
 export const FOLLOW_ACCOUNT_PATH = '/activity/welfare-mall/follow-account';
 export const MILESTONE_REWARD_PATH = '/activity/info/get-reward';
@@ -47,11 +47,10 @@ export class HttpWelfareApiProvider extends BaseApiService implements WelfareApi
   }
 
   async getWelfareMilestoneReward(activityId: string, rewardId: string): Promise<BaseResponse<unknown>> {
-    const envelope = await actingOnCampaign(activityId, () =>
-      this.post(BaseResponseParsers.any, MILESTONE_REWARD_PATH, {
-        queryParameters: { activityId, rewardId },
-      }),
-    );
+    const envelope = await this.post(BaseResponseParsers.any, MILESTONE_REWARD_PATH, {
+      queryParameters: { activityId, rewardId },
+      spend: campaignSpend(activityId),
+    });
     return new BaseResponse(envelope.code, envelope.msg, envelope.data);
   }
 }

@@ -3,9 +3,8 @@ import { isJsonRecord, type JsonRecord } from '../../shared/utils/json_record_re
 import { jsonTypeName } from '../../shared/utils/json_type_name';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient, RequestOptions } from '../http/http_client';
-import { IDEMPOTENCY_KEY_HEADER } from '../http/retry_interceptor';
 import { NetworkError } from '../network_error';
-import { withUnknownOutcome, type RecordsRoute } from '../outcome_unknown_error';
+import type { RecordsRoute } from '../outcome_unknown_error';
 
 export const WELFARE_PATHS = Object.freeze({
   account: '/activity/account/get',
@@ -46,10 +45,6 @@ function objectBody(body: unknown): JsonRecord {
 
 function withSignal(signal: AbortSignal | undefined): Pick<RequestOptions, 'signal'> {
   return signal ? { signal } : {};
-}
-
-function keyed(key: string | undefined): Pick<RequestOptions, 'headers'> {
-  return key !== undefined && key !== '' ? { headers: { [IDEMPOTENCY_KEY_HEADER]: key } } : {};
 }
 
 /**
@@ -115,7 +110,7 @@ export class WelfareStoreApiProvider extends BaseApiService {
 
   /** `key` names the day's sign-in, so that a repeat after a lost answer is the same sign-in. */
   signIn<T>(key: string | undefined, read: WelfareBodyReader<T>): Promise<T> {
-    return this._act(read, WELFARE_PATHS.signIn, keyed(key));
+    return this._act(read, WELFARE_PATHS.signIn, {}, key);
   }
 
   acceptTask<T>(activityId: number, read: WelfareBodyReader<T>, signal?: AbortSignal): Promise<T> {
@@ -132,11 +127,12 @@ export class WelfareStoreApiProvider extends BaseApiService {
     read: WelfareBodyReader<T>,
     signal?: AbortSignal,
   ): Promise<T> {
-    return this._act(read, WELFARE_PATHS.receiveReward, {
-      queryParameters: { activityId },
-      ...keyed(key),
-      ...withSignal(signal),
-    });
+    return this._act(
+      read,
+      WELFARE_PATHS.receiveReward,
+      { queryParameters: { activityId }, ...withSignal(signal) },
+      key,
+    );
   }
 
   followAccount<T>(followAccountUrl: string, read: WelfareBodyReader<T>): Promise<T> {
@@ -150,18 +146,18 @@ export class WelfareStoreApiProvider extends BaseApiService {
     key: string | undefined,
     read: WelfareBodyReader<T>,
   ): Promise<T> {
-    return this._act(read, WELFARE_PATHS.exchange, { data: { itemId, quantity }, ...keyed(key) });
+    return this._act(read, WELFARE_PATHS.exchange, { data: { itemId, quantity } }, key);
   }
 
-  private async _act<T>(
+  private _act<T>(
     read: WelfareBodyReader<T>,
     path: string,
     options: RequestOptions & { readonly data?: unknown },
+    idempotencyKey?: string,
   ): Promise<T> {
-    try {
-      return await this.post((body) => read(objectBody(body)), path, options);
-    } catch (error) {
-      throw withUnknownOutcome(error, WELFARE_OUTCOME_UNKNOWN_KEY, WELFARE_RECORDS_ROUTE);
-    }
+    return this.post((body) => read(objectBody(body)), path, {
+      ...options,
+      spend: { unknownKey: WELFARE_OUTCOME_UNKNOWN_KEY, records: WELFARE_RECORDS_ROUTE, idempotencyKey },
+    });
   }
 }

@@ -21,7 +21,7 @@ import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
 import { jsonTypeName } from '../../shared/utils/json_type_name';
 import { NetworkError, NetworkErrorHandler } from '../network_error';
-import { withUnknownOutcome, type RecordsRoute } from '../outcome_unknown_error';
+import type { RecordsRoute } from '../outcome_unknown_error';
 import { AppRoutes } from '../../routes/app_routes';
 import { readEach, timeWindow, WALLET_PAGE_SIZE } from './deposit_api_provider';
 
@@ -157,12 +157,10 @@ export class HttpWithdrawApiProvider extends BaseApiService implements WithdrawA
 
   async createWithdraw(request: CreateWithdrawRequest): Promise<ResultResponse<string>> {
     const data = request.toJson();
-    let envelope;
-    try {
-      envelope = await this.post(BaseResponseParsers.any, CREATE_WITHDRAW_PATH, { data });
-    } catch (error) {
-      throw withUnknownOutcome(error, WITHDRAW_OUTCOME_UNKNOWN_KEY, WITHDRAW_RECORDS_ROUTE);
-    }
+    const envelope = await this.post(BaseResponseParsers.any, CREATE_WITHDRAW_PATH, {
+      data,
+      spend: { unknownKey: WITHDRAW_OUTCOME_UNKNOWN_KEY, records: WITHDRAW_RECORDS_ROUTE },
+    });
     return new ResultResponse(envelope.code, envelope.msg, idTextOrUndefined(envelope.data));
   }
 

@@ -22,6 +22,8 @@ export interface SentRequest {
   readonly params: unknown;
   readonly data: unknown;
   readonly at: number;
+  /** The request's time limit as the engine was given it. */
+  readonly timeout?: number | undefined;
 }
 
 export type FakeReply =
@@ -69,6 +71,7 @@ export class FakeTransport {
       params: config.params,
       data: config.data,
       at: Date.now(),
+      timeout: config.timeout,
     };
     this.requests.push(request);
     const signal = config.signal as AbortSignal | undefined;
