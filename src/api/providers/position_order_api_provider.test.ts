@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { FakeReply } from '../../test/api/http_test_support';
 import { endpointTestClient, TEST_API } from '../../test/api/endpoint_test_support';
 import { OutcomeUnknownError } from '../outcome_unknown_error';
-import { PositionOrderApiProvider, POSITION_RECORDS_ROUTE } from './position_order_api_provider';
+import {
+  POSITION_CLOSE_TIMEOUT_MS,
+  PositionOrderApiProvider,
+  POSITION_RECORDS_ROUTE,
+} from './position_order_api_provider';
 
 async function positions(reply: () => FakeReply) {
   const { client, transport } = await endpointTestClient();
@@ -34,5 +38,13 @@ describe('PositionOrderApiProvider', () => {
   it('leaves a change that never got a connection as it failed', async () => {
     const { api } = await positions(() => ({ fail: 'refused' }));
     await expect(api.closeOrder('1234')).rejects.not.toBeInstanceOf(OutcomeUnknownError);
+  });
+
+  it('gives a close 8 seconds, after which it is not known', async () => {
+    const { api, transport } = await positions(() => ({ status: 200, body: { code: 0, msg: '' } }));
+    await api.closeOrder('1234');
+    await api.createOrder('BTC/USDT', 'PC-1');
+    expect(POSITION_CLOSE_TIMEOUT_MS).toBe(8_000);
+    expect(transport.requests.map((request) => request.timeout)).toEqual([8_000, 15_000]);
   });
 });

@@ -1,7 +1,7 @@
 import type { HttpReply } from '../base_response';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
-import { withUnknownOutcome, type RecordsRoute } from '../outcome_unknown_error';
+import type { RecordsRoute, Spend } from '../outcome_unknown_error';
 import { AppRoutes } from '../../routes/app_routes';
 
 export const POSITION_ORDER_PRESENT_PATH = '/order/position-order/pageOfPresent';
@@ -21,11 +21,20 @@ export const POSITION_RECORDS_ROUTE: RecordsRoute = Object.freeze({
   arguments: Object.freeze({ main: 'trade', sub: 'spot' }),
 });
 
+/** A close request that has not answered within this time is given up. */
+export const POSITION_CLOSE_TIMEOUT_MS = 8_000;
+
+/** Opening and closing a position: a lost answer may have opened or closed it. */
+const POSITION_SPEND: Spend = Object.freeze({
+  unknownKey: POSITION_ORDER_OUTCOME_UNKNOWN_KEY,
+  records: POSITION_RECORDS_ROUTE,
+});
+
 /**
  * The position-roll endpoints (position coupons, the orders they open, closing one) over the app's HTTP
  * client. Each answers the reply as it came: its callers read the status and the envelope themselves. An
- * opening or a closing whose answer was lost although it may have been carried out fails with
- * `OutcomeUnknownError`.
+ * opening or a closing whose answer was lost or came too late, although it may have been carried out, fails
+ * with `OutcomeUnknownError`.
  */
 export class PositionOrderApiProvider extends BaseApiService {
   constructor(httpClient?: HttpClient) {
@@ -48,19 +57,21 @@ export class PositionOrderApiProvider extends BaseApiService {
 
   /** Opens a position with a coupon. */
   createOrder(symbolName: string, couponCode: string): Promise<HttpReply> {
-    return this._change(POSITION_ORDER_CREATE_PATH, { symbolName, couponCode });
+    return this.requestReply('POST', POSITION_ORDER_CREATE_PATH, {
+      data: { symbolName, couponCode },
+      spend: POSITION_SPEND,
+    });
   }
 
-  /** Closes an open position. */
+  /**
+   * Closes an open position. A close that has not answered within `POSITION_CLOSE_TIMEOUT_MS` is given up:
+   * it was sent by then, so its outcome is not known.
+   */
   closeOrder(orderId: string): Promise<HttpReply> {
-    return this._change(POSITION_ORDER_CLOSE_PATH, { orderId });
-  }
-
-  private async _change(path: string, body: Readonly<Record<string, string>>): Promise<HttpReply> {
-    try {
-      return await this.requestReply('POST', path, { data: body });
-    } catch (error) {
-      throw withUnknownOutcome(error, POSITION_ORDER_OUTCOME_UNKNOWN_KEY, POSITION_RECORDS_ROUTE);
-    }
+    return this.requestReply('POST', POSITION_ORDER_CLOSE_PATH, {
+      data: { orderId },
+      timeout: POSITION_CLOSE_TIMEOUT_MS,
+      spend: POSITION_SPEND,
+    });
   }
 }

@@ -1,4 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { NetworkError, NetworkErrorType } from '../../../../../api/network_error';
+import { OutcomeUnknownError } from '../../../../../api/outcome_unknown_error';
+import {
+  POSITION_ORDER_OUTCOME_UNKNOWN_KEY,
+  POSITION_RECORDS_ROUTE,
+} from '../../../../../api/providers/position_order_api_provider';
+import { AppStrings } from '../../../../../lang/app_strings';
 import { UserService } from '../../../../../services/user_service';
 import { Get } from '../../../../../shared/di';
 import { ProviderContainer } from '../../../../../shared/providers';
@@ -80,8 +87,13 @@ class FakeRepository implements PositionCouponsRepository {
     return Promise.resolve({ code: 0 });
   }
 
-  closePosition(): Promise<Record<string, unknown>> {
-    return Promise.resolve({ code: 0 });
+  readonly closed: string[] = [];
+  /** The close's answer: its body, or the failure it throws. */
+  closeAnswer: () => Promise<Record<string, unknown>> = () => Promise.resolve({ code: 0 });
+
+  closePosition(orderId: string): Promise<Record<string, unknown>> {
+    this.closed.push(orderId);
+    return this.closeAnswer();
   }
 }
 
@@ -227,6 +239,68 @@ describe('positionCouponsOrderListProviders', () => {
     h.subscription.close();
     await flush();
     expect(h.repository.orderCalls[0]?.signal?.aborted).toBe(true);
+  });
+});
+
+describe('PositionCouponsOrderListNotifier.closePosition', () => {
+  const texts = new AppStrings();
+  const lost = () =>
+    new OutcomeUnknownError(
+      new NetworkError({ type: NetworkErrorType.timeoutError, message: 'timeout' }),
+      POSITION_ORDER_OUTCOME_UNKNOWN_KEY,
+      POSITION_RECORDS_ROUTE,
+    );
+
+  it.each<[string, () => Promise<Record<string, unknown>>, boolean, string, boolean]>([
+    ['a close', async () => ({ code: 0, msg: '' }), true, texts.get('closeOrderSuccess'), true],
+    [
+      'a refusal with its text',
+      async () => ({ code: 1001, msg: 'Already closed' }),
+      false,
+      'Already closed',
+      false,
+    ],
+    [
+      'a refusal with "message" only',
+      async () => ({ code: 1001, message: 'Locked' }),
+      false,
+      'Locked',
+      false,
+    ],
+    [
+      'a refusal without a text',
+      async () => ({ code: 1001, msg: ' ' }),
+      false,
+      texts.get('operationFailed'),
+      false,
+    ],
+    ['a code given as text', async () => ({ code: '0', message: 'odd' }), false, 'odd', false],
+    [
+      'an HTTP failure whose body holds data.errorMsg',
+      () => Promise.reject({ data: { errorMsg: 'Position locked' } }),
+      false,
+      'Position locked',
+      false,
+    ],
+    ['a failure without any text', () => Promise.reject(new Error('')), false, 'Error', false],
+    [
+      'an answer lost or late',
+      () => Promise.reject(lost()),
+      false,
+      texts.get(POSITION_ORDER_OUTCOME_UNKNOWN_KEY),
+      true,
+    ],
+  ])('after %s tells one outcome', async (_case, answer, closed, text, reloads) => {
+    const h = rig(true);
+    active = h.container;
+    h.repository.orderCalls[0]?.resolve(1, 1);
+    await flush();
+    h.repository.closeAnswer = answer;
+    const report = await h.notifier.closePosition(41);
+    expect(report).toEqual({ closed, text });
+    expect(h.repository.closed).toEqual(['41']);
+    h.container.read(positionCouponsOrderListProviders);
+    expect(h.repository.orderCalls).toHaveLength(reloads ? 2 : 1);
   });
 });
 

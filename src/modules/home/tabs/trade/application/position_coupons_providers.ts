@@ -1,3 +1,7 @@
+import { OutcomeUnknownError } from '../../../../../api/outcome_unknown_error';
+import { POSITION_ORDER_OUTCOME_UNKNOWN_KEY } from '../../../../../api/providers/position_order_api_provider';
+import { currentStrings } from '../../../../../lang/app_i18n';
+import type { AppStrings } from '../../../../../lang/app_strings';
 import { Logger } from '../../../../../shared/logger';
 import {
   AsyncNotifier,
@@ -13,9 +17,11 @@ import {
   type PositionCouponsOrderModel,
 } from '../domain/position_coupons_order_model';
 import {
+  isPositionReplySuccess,
   POSITION_ORDER_PAGE_SIZE,
   type PositionCouponsRepository,
 } from '../domain/position_coupons_repository';
+import { _extractServerErrorMessage } from './server_error_message';
 import { appTradeUser } from './trade_user_provider';
 
 const log = new Logger('PositionCouponsProviders');
@@ -48,10 +54,27 @@ export const positionCouponsProviders = futureProvider.family<PositionCouponsMod
 
 export interface PositionCouponsOrderListOptions {
   readonly isLoggedIn?: () => boolean;
+  /** The texts a close's outcome is told in; the current language's by default. */
+  readonly strings?: () => AppStrings;
 }
 
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** How a close ended, in the one toast that tells it. */
+export interface PositionCloseReport {
+  /** True for the success toast, false for an error toast. */
+  readonly closed: boolean;
+  readonly text: string;
+}
+
+/** The refusal's own words: `msg`, else `message`, as text; none when blank. */
+function refusalText(body: Readonly<Record<string, unknown>>): string | undefined {
+  const raw = body['msg'] ?? body['message'];
+  if (raw === undefined || raw === null) return undefined;
+  const text = String(raw);
+  return text.trim() === '' ? undefined : text;
 }
 
 /**
@@ -65,10 +88,12 @@ export class PositionCouponsOrderListNotifier extends AsyncNotifier<PositionCoup
   private _symbolName: string | undefined;
   private _query = 0;
   private readonly _isLoggedIn: () => boolean;
+  private readonly _strings: () => AppStrings;
 
   constructor(options: PositionCouponsOrderListOptions = {}) {
     super();
     this._isLoggedIn = options.isLoggedIn ?? _isUserLoggedIn;
+    this._strings = options.strings ?? currentStrings;
   }
 
   /** The current filter; undefined for all pairs. */
@@ -143,11 +168,36 @@ export class PositionCouponsOrderListNotifier extends AsyncNotifier<PositionCoup
   }
 
   /**
-   * Sends the close of the open position `orderId`; the server's answer as it came. Nothing is retried here:
-   * a close whose answer is lost may have been carried out.
+   * Closes the open position `orderId` and says how it ended; never fails. Success reloads the list. A close
+   * whose answer was lost or came too late may have been carried out: it reads "not known", and the list
+   * reloads too, which drops the position once the server has closed it. A refusal shows its own text, or
+   * the generic failure when it has none, as does any other failure. Nothing is re-sent here.
    */
-  closePosition(orderId: string): Promise<Readonly<Record<string, unknown>>> {
-    return this.ref.read(positionCouponsRepositoryImplProvider).closePosition(orderId);
+  async closePosition(orderId: number): Promise<PositionCloseReport> {
+    const texts = this._strings();
+    const repository = this.ref.read(positionCouponsRepositoryImplProvider);
+    try {
+      const body = await repository.closePosition(String(orderId));
+      if (!isPositionReplySuccess(body)) {
+        log.warning(`Position ${orderId} not closed: code ${String(body['code'])}`);
+        return { closed: false, text: refusalText(body) ?? texts.get('operationFailed') };
+      }
+      this._reload();
+      return { closed: true, text: texts.get('closeOrderSuccess') };
+    } catch (error) {
+      if (error instanceof OutcomeUnknownError) {
+        log.warning(`Position ${orderId}: the close's outcome is not known: ${String(error)}`);
+        this._reload();
+        return { closed: false, text: texts.get(POSITION_ORDER_OUTCOME_UNKNOWN_KEY) };
+      }
+      log.warning(`Position ${orderId} not closed: ${errorText(error)}`);
+      return { closed: false, text: _extractServerErrorMessage(error) ?? texts.get('operationFailed') };
+    }
+  }
+
+  /** Reloads from page 1 with the filter, unless the list is gone by now. */
+  private _reload(): void {
+    if (this.ref.mounted) this.ref.invalidateSelf();
   }
 
   private async _fetchOrderPage(

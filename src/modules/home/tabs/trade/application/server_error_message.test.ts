@@ -1,8 +1,8 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { NetworkError, NetworkErrorType } from '../../../../../../api/network_error';
-import { OutcomeUnknownError } from '../../../../../../api/outcome_unknown_error';
-import { appText } from '../../../../../../lang/app_text';
+import { NetworkError, NetworkErrorType } from '../../../../../api/network_error';
+import { OutcomeUnknownError } from '../../../../../api/outcome_unknown_error';
+import { appText } from '../../../../../lang/app_text';
 import { _extractServerErrorMessage } from './server_error_message';
 
 function response(data: unknown): AxiosResponse {

@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
-import { NetworkError } from '../../../../../../api/network_error';
-import { OutcomeUnknownError } from '../../../../../../api/outcome_unknown_error';
-import { safeTextForm } from '../../../../../../shared/utils/safe_text_form';
+import { NetworkError } from '../../../../../api/network_error';
+import { OutcomeUnknownError } from '../../../../../api/outcome_unknown_error';
+import { safeTextForm } from '../../../../../shared/utils/safe_text_form';
 
 /** Nested bodies deeper than this are not searched. */
 const MAX_DEPTH = 7;

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkError, NetworkErrorType } from '../../../../../../api/network_error';
 import { OutcomeUnknownError } from '../../../../../../api/outcome_unknown_error';
@@ -7,6 +7,8 @@ import {
   POSITION_ORDER_OUTCOME_UNKNOWN_KEY,
   POSITION_RECORDS_ROUTE,
 } from '../../../../../../api/providers/position_order_api_provider';
+import { AppStrings } from '../../../../../../lang/app_strings';
+import { embeddedEnUs } from '../../../../../../lang/embedded_en_us';
 import { Match } from '../../../../../../models/market/match';
 import { SymbolMap } from '../../../../../../models/market/symbol_map';
 import { UserPreferenceModel } from '../../../../../../models/me/user_preference_model';
@@ -23,7 +25,7 @@ import {
 import { EMPTY_POSITION_COUPONS } from '../../domain/position_coupons_model';
 import { PositionCouponsOrderModel } from '../../domain/position_coupons_order_model';
 import type { PositionCouponsRepository } from '../../domain/position_coupons_repository';
-import { CLOSE_POSITION_TIMEOUT_MS, DelegationPositionRoll } from './delegation_position_roll';
+import { DelegationPositionRoll } from './delegation_position_roll';
 
 function page(orders: ReadonlyArray<Record<string, unknown>>): PositionCouponsOrderModel {
   return PositionCouponsOrderModel.fromJson({
@@ -32,6 +34,8 @@ function page(orders: ReadonlyArray<Record<string, unknown>>): PositionCouponsOr
     data: { list: orders, total: orders.length },
   });
 }
+
+const ENGLISH = new AppStrings(embeddedEnUs);
 
 const SELL_ORDER = {
   amount: '5',
@@ -66,7 +70,7 @@ function setUp(closePosition: PositionCouponsRepository['closePosition'], { deal
     [
       positionCouponsRepositoryImplProvider.overrideWithValue(repository),
       positionCouponsOrderListProviders.overrideWith(
-        () => new PositionCouponsOrderListNotifier({ isLoggedIn: () => true }),
+        () => new PositionCouponsOrderListNotifier({ isLoggedIn: () => true, strings: () => ENGLISH }),
       ),
       matchPriceProvider.overrideWithValue(
         SymbolMap.of([['BTC/USDT', new Match({ matchPrice: '48', symbolName: 'BTC/USDT' })]]),
@@ -102,30 +106,14 @@ describe('DelegationPositionRoll', () => {
   });
 
   it.each([
-    ['a refusal with its text', async () => ({ code: 1001, msg: 'Already closed' }), 'Already closed'],
-    ['a refusal without a text', async () => ({ code: 1001, msg: '' }), 'operationFailed'],
-    ['a code given as text', async () => ({ code: '0', message: 'odd' }), 'odd'],
     [
-      'an HTTP failure whose body holds data.errorMsg',
-      async () => {
-        throw { data: { errorMsg: 'Position locked' } };
-      },
-      'Position locked',
+      'a refusal in one error toast',
+      async () => ({ code: 1001, msg: 'Already closed' }),
+      'Already closed',
+      1,
     ],
-  ])('tells %s in one error toast', async (_case, closePosition, expected) => {
-    const rig = setUp(closePosition);
-    await flush();
-    fireEvent.click(screen.getByRole('button', { name: 'Close Position' }));
-    await flush();
-    const text = expected === 'operationFailed' ? rig.strings.get('operationFailed') : expected;
-    expect(rig.errors).toEqual([text]);
-    expect(rig.successes).toEqual([]);
-  });
-
-  it.each([
-    ['no answer within the time', () => new Promise<Record<string, unknown>>(() => undefined)],
     [
-      'an answer lost on the way back',
+      'an answer lost on the way back as not known, and reloads the list',
       async () => {
         throw new OutcomeUnknownError(
           new NetworkError({ type: NetworkErrorType.timeoutError, message: 'timeout' }),
@@ -133,24 +121,18 @@ describe('DelegationPositionRoll', () => {
           POSITION_RECORDS_ROUTE,
         );
       },
+      POSITION_ORDER_OUTCOME_UNKNOWN_KEY,
+      2,
     ],
-  ])('says the outcome is not known after %s, and reloads the list', async (_case, closePosition) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      const rig = setUp(closePosition);
-      await flush();
-      fireEvent.click(screen.getByRole('button', { name: 'Close Position' }));
-      await flush();
-      await act(async () => {
-        vi.advanceTimersByTime(CLOSE_POSITION_TIMEOUT_MS);
-      });
-      await flush();
-      expect(rig.errors).toEqual([rig.strings.get(POSITION_ORDER_OUTCOME_UNKNOWN_KEY)]);
-      expect(rig.successes).toEqual([]);
-      expect(rig.repository.queryCurrentPositionCouponsOrderList).toHaveBeenCalledTimes(2);
-    } finally {
-      vi.useRealTimers();
-    }
+  ])('tells %s', async (_case, closePosition, expected, listReads) => {
+    const rig = setUp(closePosition);
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Close Position' }));
+    await flush();
+    const text = expected === POSITION_ORDER_OUTCOME_UNKNOWN_KEY ? rig.strings.get(expected) : expected;
+    expect(rig.errors).toEqual([text]);
+    expect(rig.successes).toEqual([]);
+    expect(rig.repository.queryCurrentPositionCouponsOrderList).toHaveBeenCalledTimes(listReads);
   });
 
   it('asks first when confirmations are wanted, and closes from the dialog', async () => {

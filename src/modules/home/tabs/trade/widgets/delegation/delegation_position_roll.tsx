@@ -1,18 +1,11 @@
 import { format } from 'date-fns';
 import { useEffect, useRef } from 'react';
-import { OutcomeUnknownError } from '../../../../../../api/outcome_unknown_error';
-import { NetworkError, NetworkErrorType } from '../../../../../../api/network_error';
-import {
-  POSITION_ORDER_OUTCOME_UNKNOWN_KEY,
-  POSITION_RECORDS_ROUTE,
-} from '../../../../../../api/providers/position_order_api_provider';
 import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import { matchPriceProvider } from '../../../../../../providers/market_data/match_price_provider';
 import { useDrawnMatchPrices } from '../../../../../../providers/market_data/drawn_match_prices';
 import type { DictDataItem } from '../../../../../../models/dict/dict_data_item';
 import { Logger } from '../../../../../../shared/logger';
-import { useProviderContainer, useWatch } from '../../../../../../shared/providers';
-import type { ProviderContainer } from '../../../../../../shared/providers/provider_container';
+import { useProviderContainer, useRead, useWatch } from '../../../../../../shared/providers';
 import type { DialogStack } from '../../../../../../shared/widgets/app_dialogs';
 import { EmptyView } from '../../../../../../shared/widgets/empty_view';
 import { dealConfirmPreferenceProvider } from '../../application/deal_confirm_preference';
@@ -21,14 +14,10 @@ import type { AppPresentPositionOrderPageRespVo } from '../../domain/position_co
 import { useTradeTabController } from '../../trade_tab_controller';
 import { showClosePositionConfirmDialog } from './close_position_confirm_dialog';
 import { DelegationCalculator } from './delegation_calculator';
-import { _extractServerErrorMessage } from './server_error_message';
 import './delegation_position_roll.css';
 import './trade_sheet_parts.css';
 
 const log = new Logger('DelegationPositionRoll');
-
-/** A close request that has not answered within this time is given up. */
-export const CLOSE_POSITION_TIMEOUT_MS = 8_000;
 
 export interface DelegationPositionRollServices {
   readonly dialogs?: DialogStack;
@@ -67,65 +56,6 @@ export function _resolveDirectionLabel(direction: number, items: readonly DictDa
 function pnlTone(text: string): 'unknown' | 'fall' | 'rise' {
   if (DelegationCalculator.isUnknownPnl(text)) return 'unknown';
   return DelegationCalculator.isNegativePnl(text) ? 'fall' : 'rise';
-}
-
-function readCode(body: unknown): { code: unknown; message: string | undefined } {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new TypeError('the close answer is not an object');
-  }
-  const record = body as Readonly<Record<string, unknown>>;
-  const raw = record['msg'] ?? record['message'];
-  return { code: record['code'], message: raw === undefined || raw === null ? undefined : String(raw) };
-}
-
-/** Gives up on `work` after `ms`; the close was sent by then, so its outcome is not known. */
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
-      const cause = new NetworkError({
-        type: NetworkErrorType.timeoutError,
-        message: `closeOrder gave no answer within ${ms} ms`,
-      });
-      reject(new OutcomeUnknownError(cause, POSITION_ORDER_OUTCOME_UNKNOWN_KEY, POSITION_RECORDS_ROUTE));
-    }, ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
-}
-
-/**
- * Closes a position and tells the outcome in one toast; never fails towards its caller. A refusal without
- * a text of its own shows the generic failure text rather than an empty toast.
- */
-export async function _executeClosePosition(
-  container: ProviderContainer,
-  order: AppPresentPositionOrderPageRespVo,
-  texts: { get(key: string): string },
-  showError: (text: string) => void,
-  showSuccess: (text: string) => void,
-): Promise<void> {
-  try {
-    const positions = container.read(positionCouponsOrderListProviders.notifier);
-    const body = await withTimeout(positions.closePosition(String(order.orderId)), CLOSE_POSITION_TIMEOUT_MS);
-    const { code, message } = readCode(body);
-    if (code !== 0) {
-      showError(message !== undefined && message.trim() !== '' ? message : texts.get('operationFailed'));
-      return;
-    }
-    showSuccess(texts.get('closeOrderSuccess'));
-    container.invalidate(positionCouponsOrderListProviders);
-  } catch (error) {
-    if (error instanceof OutcomeUnknownError) {
-      // Given up or lost on the way back, the close may still have been carried out: say that it is not
-      // known, and reload the list, which drops the position once the server has closed it.
-      log.warning(`Position ${order.orderId}: the close's outcome is not known: ${String(error)}`);
-      showError(texts.get(POSITION_ORDER_OUTCOME_UNKNOWN_KEY));
-      container.invalidate(positionCouponsOrderListProviders);
-      return;
-    }
-    log.warning(`Position ${order.orderId} not closed: ${String(error)}`);
-    showError(_extractServerErrorMessage(error) ?? texts.get('operationFailed'));
-  }
 }
 
 interface OrderCardProps {
@@ -204,7 +134,7 @@ export function DelegationPositionRoll({
   const directionItems = services.directionItems ?? (() => controller.orderDirectionItems());
   const container = useProviderContainer();
   const value = useWatch(positionCouponsOrderListProviders);
-  const notifier = container.read(positionCouponsOrderListProviders.notifier);
+  const notifier = useRead(positionCouponsOrderListProviders.notifier);
   /** Orders whose close is under way: a second tap waits for the first answer. */
   const closing = useRef(new Set<number>());
   const symbol = tokenSymbol?.trim() ?? '';
@@ -234,7 +164,10 @@ export function DelegationPositionRoll({
         log.warning(`Preferences not read, nothing closed: ${String(error)}`);
         return;
       }
-      const execute = () => _executeClosePosition(container, order, strings, showError, showSuccess);
+      const execute = async () => {
+        const report = await notifier.closePosition(order.orderId);
+        (report.closed ? showSuccess : showError)(report.text);
+      };
       if (!dealConfirm) {
         await execute();
         return;

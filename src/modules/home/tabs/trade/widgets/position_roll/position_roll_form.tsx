@@ -20,7 +20,7 @@ import type {
   PositionRollTicketPlugin,
   TicketPositionCoupon,
 } from '../creation_order/position_roll_ticket_plugin';
-import { _extractServerErrorMessage } from '../delegation/server_error_message';
+import { _extractServerErrorMessage } from '../../application/server_error_message';
 import { couponAmountText, PositionCouponHelpers } from './position_coupon_helpers';
 import { selectedPositionCouponsProvider } from './selected_position_coupons_notifier';
 import { useTradeTabController } from '../../trade_tab_controller';
