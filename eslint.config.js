@@ -166,9 +166,6 @@ export default tseslint.config(
       'src/modules/me/square/{application,data,domain,testing}/**',
       // The square's scope, which hands its hooks the repository as a binding hands a page its controller.
       'src/modules/me/square/presentation/square_scope.tsx',
-      // Its hook still builds the tab's controller over the view's locator when no page handed one down; it
-      // goes when the trade tab gets a binding of its own.
-      'src/modules/home/tabs/trade/trade_tab_controller.ts',
     ],
     plugins: { 'page-data': { rules: { 'no-direct-access': noPageDataAccess } } },
     rules: { 'page-data/no-direct-access': 'error' },

@@ -40,6 +40,7 @@ import { MfaBizCode } from '../models/mfa/mfa_biz_code';
 import { MfaVerification } from '../widgets/mfa_verification';
 import { marketTestHooks, type MarketTestHooks } from './test_driver_market_hooks';
 import { tradeTestHooks, type TradeTestHooks } from './test_driver_trade_hooks';
+import { TradeTabBinding } from '../modules/home/tabs/trade';
 import { Platform } from '../platform/platform';
 import { TestBuildBiometricAuth, type TestBiometricMode } from '../platform/test_build_biometric_auth';
 import { accountTestHooks, type AccountTestHooks } from './test_driver_account_hooks';
@@ -218,7 +219,11 @@ export function installTestDriver(): void {
       await Promise.resolve();
     },
     showControlsGallery: async (section) => {
-      void navigatorKey.push({ page: ControlsGallery, debugName: 'ControlsGallery' }, { arguments: section });
+      // Its trade sections show the trade tab's parts, which take the tab's controller.
+      void navigatorKey.push(
+        { page: ControlsGallery, debugName: 'ControlsGallery', binding: new TradeTabBinding() },
+        { arguments: section },
+      );
       await Promise.resolve();
     },
     showMediaGallery: async () => {

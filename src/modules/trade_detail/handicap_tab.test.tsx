@@ -3,6 +3,7 @@ import Decimal from 'decimal.js';
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { BuySellOrder } from '../../models/market/buy_sell_order';
+import { TradeDetailBinding } from './trade_detail_binding';
 import { renderPage } from '../../test/render_page';
 import { tokenPairFixture } from '../../test/market/token_pair_fixture';
 import { TokenPairNotifier, TokenPairState, tokenPairProvider } from '../market';
@@ -32,6 +33,7 @@ function renderTab(state: HandicapState) {
   FixedBook.initial = state;
   return renderPage({
     page: () => <HandicapTab />,
+    binding: new TradeDetailBinding(),
     overrides: [
       tokenPairProvider.overrideWith(() => new FixedPairs({ api: () => undefined as never })),
       handicapProvider.overrideWith(() => new FixedBook({ currentRoute: () => '/trade_detail' })),

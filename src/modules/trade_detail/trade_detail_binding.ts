@@ -1,6 +1,12 @@
-import type { Binding } from '../../shared/di';
+import type { Binding, ServiceLocator } from '../../shared/di';
+import { TradeTabBinding } from '../home/tabs/trade';
 
-/** The market detail page reads the trade state the trade page keeps; it registers nothing of its own. */
+/**
+ * The market detail page reads the trade state the trade page keeps, and shows some of the trade tab's
+ * parts (the last price, the order book's price step, the chart), which take the trade tab's controller.
+ */
 export class TradeDetailBinding implements Binding {
-  dependencies(): void {}
+  dependencies(locator: ServiceLocator): void {
+    new TradeTabBinding().dependencies(locator);
+  }
 }

@@ -2,6 +2,9 @@
 // (the tab on a route of its own) comes with the tab; the landscape chart is behind the page door (`pages.ts`).
 export { TradePage } from './trade_page';
 export { TradePageBinding } from './trade_page_binding';
+export { TradeTabBinding } from './trade_tab_binding';
+// The tab's controller as its parts take it, for a part shown on its own (the test harnesses).
+export { TradeTabController, TradeTabControllerContext } from './trade_tab_controller';
 export { TradeTab } from './trade_tab';
 // The order lists, the order form and the position coupons: the records and bill center features.
 export { assetsProvider } from './application/assets_notifier';

@@ -1,19 +1,23 @@
-import { createContext, useContext, useMemo } from 'react';
+import { createContext, useContext } from 'react';
 import Decimal from 'decimal.js';
 import { AppModuleGroup } from '../../../../config/app_module_group';
 import { AppModuleMeta } from '../../../../config/app_module_meta';
 import { ModuleRegistry } from '../../../../config/module_registry';
 import type { KeyValueStore } from '../../../../shared/utils/key_value_store';
-import { Platform } from '../../../../platform/platform';
 import { AssetCalculationService } from '../../../../services/asset_calculation_service';
 import { ConfigService } from '../../../../services/config_service';
 import type { DictDataItem } from '../../../../models/dict/dict_data_item';
 import { LanguageService } from '../../../../services/language_service';
 import { UnifiedExchangeRateService } from '../../../../services/unified_exchange_rate_service';
 import { UserService } from '../../../../services/user_service';
-import { Rx, useServiceLocator, type ReadonlyRx, type ServiceLocator } from '../../../../shared/di';
-import { ToastUtils } from '../../../../shared/utils/toast_utils';
-import { AppDialogs, type DialogStack } from '../../../../shared/widgets/app_dialogs';
+import {
+  Rx,
+  ServiceNotFoundError,
+  useOptionalController,
+  type ReadonlyRx,
+  type ServiceLocator,
+} from '../../../../shared/di';
+import type { DialogStack } from '../../../../shared/widgets/app_dialogs';
 import { AssetTabController, SELECTED_COIN_NAME_KEY } from '../asset';
 
 const NOTHING: ReadonlyRx<unknown> = new Rx<unknown>(undefined);
@@ -156,22 +160,13 @@ export class TradeTabController {
 export const TradeTabControllerContext = createContext<TradeTabController | null>(null);
 
 /**
- * The controller the trade page hands its parts; when none is given, one over the view's locator with the
- * app's dialog stack, toasts and file store.
+ * The controller of the trade tab's parts: the one the tab hands down, else the one its route's binding
+ * registered (a part shown on its own, as the market detail page shows the order book's price step).
  */
 export function useTradeTabController(): TradeTabController {
   const given = useContext(TradeTabControllerContext);
-  const locator = useServiceLocator();
-  return useMemo(
-    () =>
-      given ??
-      new TradeTabController({
-        locator,
-        dialogs: AppDialogs,
-        showError: (text) => ToastUtils.showError(text),
-        showSuccess: (text) => ToastUtils.showSuccess(text),
-        fileStore: () => Platform.fileStore,
-      }),
-    [given, locator],
-  );
+  const registered = useOptionalController(TradeTabController);
+  const controller = given ?? registered;
+  if (controller === undefined) throw new ServiceNotFoundError(TradeTabController);
+  return controller;
 }

@@ -22,6 +22,8 @@ import { DialogStack } from '../../../../../../shared/widgets/app_dialogs';
 import { DialogHost } from '../../../../../../shared/widgets/dialog_host';
 import { tokenPairFixture } from '../../../../../../test/market/token_pair_fixture';
 import { tradeStateRig, type TradeStateRig } from '../../../../../../test/trade/trade_state_rig';
+import { tradeTabTestController } from '../../../../../../test/trade/trade_widget_harness';
+import { TradeTabControllerContext } from '../../trade_tab_controller';
 import { TokenPairNotifier, tokenPairProvider } from '../../../../../market/application/token_pair_notifier';
 import { AssetsNotifier, assetsProvider } from '../../application/assets_notifier';
 import { orderBookSidesProvider, type OrderBookSides } from '../../application/order_book_sides_provider';
@@ -397,8 +399,10 @@ describe('CreationOrder with the position-roll form plugged in', () => {
     render(
       <ProviderScope container={rig.container}>
         <AppStringsContext.Provider value={strings}>
-          <PluggedTicket />
-          <DialogHost stack={dialogs} />
+          <TradeTabControllerContext.Provider value={tradeTabTestController(dialogs)}>
+            <PluggedTicket />
+            <DialogHost stack={dialogs} />
+          </TradeTabControllerContext.Provider>
         </AppStringsContext.Provider>
       </ProviderScope>,
     );

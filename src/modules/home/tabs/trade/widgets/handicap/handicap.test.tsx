@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { BuySellOrder } from '../../../../../../models/market/buy_sell_order';
+import { TradeTabBinding } from '../../trade_tab_binding';
 import { renderPage } from '../../../../../../test/render_page';
 import { tokenPairFixture } from '../../../../../../test/market/token_pair_fixture';
 import { TokenPairNotifier, TokenPairState, tokenPairProvider } from '../../../../../market';
@@ -37,6 +38,7 @@ function renderBook(state: HandicapState) {
   FixedBook.initial = state;
   const rendered = renderPage({
     page: () => <Handicap />,
+    binding: new TradeTabBinding(),
     overrides: [
       tokenPairProvider.overrideWith(() => new FixedPairs({ api: () => undefined as never })),
       handicapProvider.overrideWith(() => new FixedBook({ currentRoute: () => '/trade' })),
