@@ -1,7 +1,7 @@
 import { Notifier, notifierProvider } from '../../../../shared/providers';
 import { isPositiveId } from '../domain/square_json';
 import { SquareUserProfileReqVO, type SquareUserProfileRespVO } from '../domain/square_user_profile_model';
-import { squareTopicRepositoryProvider } from './square_topic_providers';
+import { squareUserProfileProvider } from './square_topic_providers';
 
 /** The signed-in user's own square profile, as far as it is known. */
 export interface SquareOwnProfileState {
@@ -34,9 +34,10 @@ export class SquareOwnProfileNotifier extends Notifier<SquareOwnProfileState> {
     }
     const known = this.state.accountId === accountId ? this.state.profile : undefined;
     this.state = { accountId, profile: known, isLoading: true };
-    const answer = await this.ref
-      .read(squareTopicRepositoryProvider)
-      .fetchUserProfile(SquareUserProfileReqVO.own);
+    const request = squareUserProfileProvider(SquareUserProfileReqVO.own);
+    // A fresh read each time: a restriction lifted or imposed since the last one must show.
+    this.ref.invalidate(request);
+    const answer = await this.ref.read(request.future);
     if (generation !== this._generation) return;
     const failed = !isPositiveId(answer.userId);
     this.state = { accountId, profile: failed ? known : answer, isLoading: false };

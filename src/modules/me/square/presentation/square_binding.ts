@@ -1,5 +1,7 @@
 import { createElement, useMemo, type ComponentType } from 'react';
 import { appNavigator } from '../../../../routes/app_navigator';
+import { tokenPairProvider } from '../../../market';
+import { resolveValidCurrencySymbols } from '../composer/square_composer_text';
 import type { DirectPage } from '../../../../routes/route_page';
 import type { Binding, ServiceLocator } from '../../../../shared/di';
 import { useController } from '../../../../shared/di';
@@ -181,6 +183,14 @@ export class SquareBinding implements Binding {
         creator: read.read(squarePostCreatorProvider)(),
         invalidateTopic: (request) => read.invalidate(squareTopicDetailProvider(request)),
         store: () => read.read(squarePostStoreProvider),
+        validCoins: async () => {
+          const pairs = read.read(tokenPairProvider.notifier);
+          // Coins count from every pair of every zone, as in the composer; a failed load leaves none known.
+          if (pairs.state.allPairs.length === 0) {
+            await pairs.loadTokenPairs({ source: 'SquareTopicDiscussion' }).catch(() => undefined);
+          }
+          return resolveValidCurrencySymbols(pairs.state.allPairs);
+        },
         ...topic,
       });
     });

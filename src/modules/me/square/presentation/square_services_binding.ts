@@ -1,6 +1,5 @@
 import { EnvironmentManager } from '../../../../config/environment_manager';
-import { AppI18n } from '../../../../lang/app_i18n';
-import { AppStrings } from '../../../../lang/app_strings';
+import { currentStrings } from '../../../../lang/app_i18n';
 import { localeProvider } from '../../../../lang/locale_controller';
 import { Platform } from '../../../../platform/platform';
 import { appNavigator } from '../../../../routes/app_navigator';
@@ -22,14 +21,6 @@ import { SquareMediaAddresses } from './utils/square_media_addresses';
 
 const log = new Logger('SquareServicesBinding');
 
-function strings(): AppStrings {
-  try {
-    return AppI18n.k;
-  } catch {
-    return new AppStrings();
-  }
-}
-
 /** One for the app: every square screen's cards read their pictures' addresses through it. */
 const mediaAddresses = new SquareMediaAddresses({
   onRefused: () => log.fine('A square picture off the content hosts is not loaded'),
@@ -41,7 +32,7 @@ export function appSquareServices(): Omit<
   'openImageViewer' | 'openVideoViewer' | 'openUserProfile' | 'pushPage'
 > {
   const text = (key: string, params?: Readonly<Record<string, string>>) =>
-    params === undefined ? strings().get(key) : strings().param(key, params);
+    params === undefined ? currentStrings().get(key) : currentStrings().param(key, params);
   return {
     isLoggedIn: () => CurrentUserUtils.isLoggedIn(),
     accountId: () => CurrentUserUtils.getAccountId(),

@@ -22,6 +22,8 @@ export interface SquareTopicDetailControllerOptions {
   readonly invalidateTopic: (request: SquareTopicDetailReqVO) => void;
   /** The square's one post store: the posts read here are drawn through it. */
   readonly store: () => Pick<SquarePostStore, 'beginRead' | 'receive'>;
+  /** The coin codes a "$" tag may name, in upper case, as the composer knows them. */
+  readonly validCoins: () => Promise<ReadonlySet<string>>;
 }
 
 /** One topic behind its page: its posts, the quick post under it, and re-reads. */
@@ -62,7 +64,8 @@ export class SquareTopicDetailController extends Controller {
     ownDomains: readonly string[],
   ): Promise<{ readonly warning: SquareDiscussionWarning } | { readonly post: AppPostRespVo | undefined }> {
     if (this._options.creator.submitting) return { post: undefined };
-    const checked = checkSquareDiscussion(text, topic, ownDomains);
+    const validCoins = await this._options.validCoins();
+    const checked = checkSquareDiscussion(text, topic, ownDomains, validCoins);
     if (!checked.ok) return { warning: checked.warning };
     return { post: await this._options.creator.create(checked.request) };
   }

@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import {
-  checkSquareDiscussion,
-  ensureTopicTagInContent,
-  extractCurrencies,
-  insertAtSelection,
-  isAllowedPostUrl,
-} from './square_topic_discussion';
+import { extractCurrencies, isAllowedPostUrl } from '../../composer/square_composer_text';
+import { checkSquareDiscussion, ensureTopicTagInContent, insertAtSelection } from './square_topic_discussion';
 
 const OWN = ['vantro.example'];
+const COINS: ReadonlySet<string> = new Set(['BTC', 'ETH', 'SOL']);
 
 describe('checkSquareDiscussion', () => {
   it.each([
@@ -18,12 +14,12 @@ describe('checkSquareDiscussion', () => {
     ['x'.repeat(1999), 'squareContentLengthLimit'],
     ['see https://evil.example/x now', 'squareIllegalLink'],
   ])('%j is refused with %s', (raw, warning) => {
-    expect(checkSquareDiscussion(raw, 'BTC', OWN)).toEqual({ ok: false, warning });
+    expect(checkSquareDiscussion(raw, 'BTC', OWN, COINS)).toEqual({ ok: false, warning });
   });
 
   it.each(['!! 中', '!! a', 'see https://www.vantro.example/p ok', 'go https://VANTRO.example'])(
     '%j passes',
-    (raw) => expect(checkSquareDiscussion(raw, 'BTC', OWN).ok).toBe(true),
+    (raw) => expect(checkSquareDiscussion(raw, 'BTC', OWN, COINS).ok).toBe(true),
   );
 
   // Counted as the server counts a post: UTF-16 code units of the trimmed text, an emoji two.
@@ -39,12 +35,12 @@ describe('checkSquareDiscussion', () => {
     { name: 'blanks around do not count', raw: `  ab${' '.repeat(2000)}`, warning: undefined },
     { name: 'one emoji of two units', raw: ' 😀 ', warning: 'squareContentSymbolOnly' },
   ])('counts $name in code units', ({ raw, warning }) => {
-    const checked = checkSquareDiscussion(raw, 'BTC', OWN);
+    const checked = checkSquareDiscussion(raw, 'BTC', OWN, COINS);
     expect(checked.ok ? undefined : checked.warning).toBe(warning);
   });
 
   it('puts the sheet topic first, once, and coins in upper case, once', () => {
-    const checked = checkSquareDiscussion(' #ETH then #BTC $btc $BTC ', 'BTC', OWN);
+    const checked = checkSquareDiscussion(' #ETH then #BTC $btc $BTC ', 'BTC', OWN, COINS);
     expect(checked).toMatchObject({
       ok: true,
       content: '#ETH then #BTC $btc $BTC',
@@ -57,6 +53,15 @@ describe('checkSquareDiscussion', () => {
       topics: ['BTC', 'ETH'],
       currencies: ['BTC'],
     });
+  });
+
+  // A quick post is a post: a "$" tag is sent as a coin only when it names a known one, as from the composer.
+  it.each<[string, ReadonlySet<string>, string[]]>([
+    ['$btc $DOGE $hello $eth', COINS, ['BTC', 'ETH']],
+    ['$btc $eth', new Set(), []],
+  ])('sends of %j only the known coins', (raw, coins, currencies) => {
+    const checked = checkSquareDiscussion(raw, 'BTC', OWN, coins);
+    expect(checked.ok && checked.request.toJson().currencies).toEqual(currencies);
   });
 });
 
@@ -78,6 +83,6 @@ describe('topic sheet text helpers', () => {
   it('inserts at the selection, a missing one meaning the end', () => {
     expect(insertAtSelection('abcd', 1, 3, '#')).toEqual({ text: 'a#d', caret: 2 });
     expect(insertAtSelection('ab', -1, -1, '$')).toEqual({ text: 'ab$', caret: 3 });
-    expect(extractCurrencies('$eth $Eth $ $sol')).toEqual(['ETH', 'SOL']);
+    expect(extractCurrencies('$eth $Eth $ $sol', COINS)).toEqual(['ETH', 'SOL']);
   });
 });

@@ -1,4 +1,12 @@
-import { hasPostLength, SQUARE_POST_MAX_LENGTH } from '../../composer/square_composer_text';
+import {
+  extractCurrencies,
+  extractTopics,
+  extractUrls,
+  hasPostLength,
+  isAllowedPostUrl,
+  isPureSymbolContent,
+  SQUARE_POST_MAX_LENGTH,
+} from '../../composer/square_composer_text';
 import { SquarePostCreateReqVO } from '../../domain/square_post_model';
 
 /**
@@ -23,8 +31,6 @@ export const SQUARE_DISCUSSION_EMOJI: readonly string[] = [
   '❤\u{FE0F}',
 ];
 
-const SIGNIFICANT = /[A-Za-z0-9\u4E00-\u9FFF]/;
-
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
@@ -40,36 +46,6 @@ export function ensureTopicTagInContent(content: string, topic: string): string 
   if (name === '') return text;
   const tagged = new RegExp(`[#＃]\\s*${escapeRegExp(name)}(?=\\s|$)`, 'u');
   return tagged.test(text) ? text : `#${name} ${text}`;
-}
-
-/** The topic tags of a text, distinct, in the order first seen. */
-export function extractTopics(text: string): string[] {
-  return distinct(Array.from(text.matchAll(/[#＃]([^\s#＃$]+)/gu), (match) => match[1] ?? ''));
-}
-
-/** The coin tags of a text in upper case, distinct, in the order first seen. */
-export function extractCurrencies(text: string): string[] {
-  return distinct(Array.from(text.matchAll(/\$([^\s#＃$]+)/gu), (match) => (match[1] ?? '').toUpperCase()));
-}
-
-/** Every web address of a text, as written. */
-export function extractUrls(text: string): string[] {
-  return Array.from(text.matchAll(/https?:\/\/[^\s]+/giu), (match) => match[0]).filter((url) => url !== '');
-}
-
-/** Links of a quick post may only point to the product's own site (its domains and their subdomains). */
-export function isAllowedPostUrl(url: string, ownDomains: readonly string[]): boolean {
-  let host: string;
-  try {
-    host = new URL(url).hostname.toLowerCase();
-  } catch {
-    return false;
-  }
-  if (host === '') return false;
-  return ownDomains.some((domain) => {
-    const own = domain.trim().toLowerCase();
-    return own !== '' && (host === own || host.endsWith(`.${own}`));
-  });
 }
 
 /** The text key of a quick post's refusal. */
@@ -89,24 +65,27 @@ export type SquareDiscussionCheck =
 
 /**
  * The checks of a quick post, in order, each answering the warning's text key: empty, length, symbols
- * only, length with the topic's tag, and links off the product's own site. A passing text answers what is
- * sent: the trimmed content with the tag, the sheet's topic first among the topics, and the coins.
+ * only, length with the topic's tag, and links off the product's own site (only its domains and their
+ * subdomains). A passing text answers what is sent: the trimmed content with the tag, the sheet's topic
+ * first among the topics, and the coins. A quick post is a post: its tags are read as the composer reads
+ * them, so a "$" tag is a coin only when it names one of `validCoins`.
  */
 export function checkSquareDiscussion(
   raw: string,
   topic: string,
   ownDomains: readonly string[],
+  validCoins: ReadonlySet<string>,
 ): SquareDiscussionCheck {
   const trimmed = raw.trim();
   if (trimmed === '') return { ok: false, warning: 'squareInputDiscussion' };
   if (!hasPostLength(trimmed)) return { ok: false, warning: 'squareContentLengthLimit' };
-  if (!SIGNIFICANT.test(trimmed)) return { ok: false, warning: 'squareContentSymbolOnly' };
+  if (isPureSymbolContent(trimmed)) return { ok: false, warning: 'squareContentSymbolOnly' };
   const content = ensureTopicTagInContent(raw, topic);
   if (!hasPostLength(content)) return { ok: false, warning: 'squareContentLengthLimit' };
   if (extractUrls(raw).some((url) => !isAllowedPostUrl(url, ownDomains)))
     return { ok: false, warning: 'squareIllegalLink' };
   const topics = distinct([topic.trim(), ...extractTopics(content)]);
-  const currencies = extractCurrencies(raw);
+  const currencies = extractCurrencies(raw, validCoins);
   return {
     ok: true,
     content,
