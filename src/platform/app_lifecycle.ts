@@ -65,12 +65,12 @@ export class LifecycleStateMachine {
 }
 
 /** Minimal event-target shape; `document` and `window` satisfy it. */
-export interface LifecycleEventTarget {
+interface LifecycleEventTarget {
   addEventListener(type: string, listener: () => void): void;
   removeEventListener(type: string, listener: () => void): void;
 }
 
-export interface LifecycleEnvironment {
+interface LifecycleEnvironment {
   readonly document: LifecycleEventTarget & { readonly visibilityState: DocumentVisibilityState };
   readonly window: LifecycleEventTarget;
 }
@@ -129,7 +129,7 @@ export class WebAppLifecycle implements AppLifecycle {
  * appStateChange with isActive false (paused, through hidden), onResume as "resume" and appStateChange
  * with isActive true (resumed).
  */
-export class CapacitorAppLifecycle implements AppLifecycle {
+class CapacitorAppLifecycle implements AppLifecycle {
   private readonly _machine = new LifecycleStateMachine('resumed');
   private readonly _detach: Unsubscribe[] = [];
 

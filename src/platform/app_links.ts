@@ -94,7 +94,7 @@ export const webAppLinkSource: AppLinkSource = {
 };
 
 /** Android: the launch intent's URL and later intents, through the App plugin. */
-export const capacitorAppLinkSource: AppLinkSource = {
+const capacitorAppLinkSource: AppLinkSource = {
   launchUrl: async () => (await App.getLaunchUrl())?.url ?? null,
   onUrl: (listener, onError) => {
     const handle = App.addListener('appUrlOpen', ({ url }) => listener(url));

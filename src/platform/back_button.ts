@@ -20,7 +20,7 @@ export interface BackButton {
 }
 
 /** Web: there is no hardware button (the browser's back goes through history), and a page cannot quit. */
-export class WebBackButton implements BackButton {
+class WebBackButton implements BackButton {
   onBackButton(_listener: (event: BackButtonEvent) => void): Unsubscribe {
     return () => undefined;
   }
@@ -31,7 +31,7 @@ export class WebBackButton implements BackButton {
 }
 
 /** Android: the Capacitor App plugin's "backButton" event and exitApp. */
-export class CapacitorBackButton implements BackButton {
+class CapacitorBackButton implements BackButton {
   onBackButton(listener: (event: BackButtonEvent) => void): Unsubscribe {
     return unsubscribeWhenReady(
       App.addListener('backButton', ({ canGoBack }) => notifyAll([listener], { canGoBack }, log)),

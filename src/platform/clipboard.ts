@@ -12,13 +12,13 @@ export interface AppClipboard {
   writeText(text: string): Promise<boolean>;
 }
 
-export interface WebClipboardApi {
+interface WebClipboardApi {
   readText?(): Promise<string>;
   writeText?(text: string): Promise<void>;
 }
 
 /** Web: the asynchronous Clipboard API, which needs a secure context and, for reading, the user's consent. */
-export class WebClipboard implements AppClipboard {
+class WebClipboard implements AppClipboard {
   constructor(
     private readonly _clipboard: () => WebClipboardApi | undefined = () => globalThis.navigator?.clipboard,
   ) {}
@@ -49,7 +49,7 @@ export class WebClipboard implements AppClipboard {
 }
 
 /** Android: the Capacitor Clipboard plugin. */
-export class CapacitorClipboard implements AppClipboard {
+class CapacitorClipboard implements AppClipboard {
   async readText(): Promise<string | null> {
     try {
       const { value, type } = await ClipboardPlugin.read();

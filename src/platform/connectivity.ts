@@ -19,7 +19,7 @@ export interface Connectivity {
 }
 
 /** The pieces of the browser that the web implementation reads; `window` satisfies it. */
-export interface ConnectivityEnvironment {
+interface ConnectivityEnvironment {
   readonly navigator: { readonly onLine: boolean; readonly connection?: { readonly type?: string } };
   addEventListener(type: 'online' | 'offline', listener: () => void): void;
   removeEventListener(type: 'online' | 'offline', listener: () => void): void;
@@ -41,7 +41,7 @@ function webConnectionType(environment: ConnectivityEnvironment): ConnectionType
 }
 
 /** Web: `navigator.onLine` and the window's online/offline events. */
-export class WebConnectivity implements Connectivity {
+class WebConnectivity implements Connectivity {
   constructor(private readonly _environment: ConnectivityEnvironment) {}
 
   async getStatus(): Promise<ConnectivityStatus> {
@@ -67,7 +67,7 @@ export class WebConnectivity implements Connectivity {
 }
 
 /** Android: the Capacitor Network plugin. */
-export class CapacitorConnectivity implements Connectivity {
+class CapacitorConnectivity implements Connectivity {
   async getStatus(): Promise<ConnectivityStatus> {
     const status = await Network.getStatus();
     return { connected: status.connected, connectionType: status.connectionType };

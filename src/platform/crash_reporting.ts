@@ -18,7 +18,7 @@ export interface CrashReportingOptions {
   readonly sendDefaultPii?: boolean;
 }
 
-export type CrashBreadcrumbLevel = 'debug' | 'info' | 'warning' | 'error' | 'fatal';
+type CrashBreadcrumbLevel = 'debug' | 'info' | 'warning' | 'error' | 'fatal';
 
 export interface CrashBreadcrumb {
   readonly message?: string;
@@ -66,7 +66,7 @@ export type SentrySdk = Pick<
 >;
 
 /** The SDK itself, or how to load it when it is first needed. */
-export type SentrySdkSource = SentrySdk | (() => Promise<SentrySdk>);
+type SentrySdkSource = SentrySdk | (() => Promise<SentrySdk>);
 
 // Loaded only once a DSN is configured: a build without one carries none of the SDK in its start-up code.
 const loadSentry = (): Promise<SentrySdk> => import('./sentry_sdk');

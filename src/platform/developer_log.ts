@@ -1,5 +1,5 @@
 /** One entry for the platform's developer log. */
-export interface DeveloperLogEntry {
+interface DeveloperLogEntry {
   /** The logger's name. */
   readonly name: string;
   /** The numeric severity: 1000 and above severe, 900 warning, 800 info, below that debug. */
@@ -15,7 +15,7 @@ export interface DeveloperLog {
   log(entry: DeveloperLogEntry): void;
 }
 
-export type ConsoleLike = Pick<Console, 'debug' | 'info' | 'warn' | 'error'>;
+type ConsoleLike = Pick<Console, 'debug' | 'info' | 'warn' | 'error'>;
 
 /** Web and Android alike: the console, with the method chosen by severity so that filters work. */
 export class ConsoleDeveloperLog implements DeveloperLog {

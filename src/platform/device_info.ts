@@ -41,7 +41,7 @@ export interface DeviceInfo {
 /** Preferences key of the web build's installation id. */
 export const WEB_DEVICE_ID_KEY = 'platform_device_id';
 
-export interface DeviceEnvironment {
+interface DeviceEnvironment {
   readonly navigator?: { readonly language?: string };
   readonly innerWidth?: number;
   readonly innerHeight?: number;
@@ -141,7 +141,7 @@ export class WebDeviceInfo extends BaseDeviceInfo {
 }
 
 /** Android: the Device plugin's identifier (Settings.Secure.ANDROID_ID, stable per app signing key). */
-export class CapacitorDeviceInfo extends BaseDeviceInfo {
+class CapacitorDeviceInfo extends BaseDeviceInfo {
   private _deviceId: Promise<string> | null = null;
 
   getDeviceId(): Promise<string> {

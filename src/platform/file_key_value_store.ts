@@ -4,8 +4,8 @@ import { assertStoreKey, assertStoreValue, type KeyValueStore } from '../shared/
 
 const log = new Logger('FileKeyValueStore');
 
-export const FILE_STORE_DATABASE = 'orq_file_store';
-export const FILE_STORE_OBJECT_STORE = 'keyval';
+const FILE_STORE_DATABASE = 'orq_file_store';
+const FILE_STORE_OBJECT_STORE = 'keyval';
 
 /**
  * The second, file-backed key-value store (user and account records). IndexedDB through `idb-keyval`, on

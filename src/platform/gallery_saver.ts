@@ -18,7 +18,7 @@ export interface GallerySaver {
 type AccessState = 'granted' | 'limited' | 'denied' | 'prompt' | 'prompt-with-rationale';
 
 /** What the Android shell's photo permission offers (the Camera plugin's "photos"). */
-export interface PhotoPermissions {
+interface PhotoPermissions {
   checkPhotos(): Promise<AccessState>;
   requestPhotos(): Promise<AccessState>;
 }
@@ -59,7 +59,7 @@ export class PermissionGallerySaver implements GallerySaver {
 }
 
 /** A browser has no gallery and asks nothing: the picture is offered as a download. */
-export class DownloadGallerySaver implements GallerySaver {
+class DownloadGallerySaver implements GallerySaver {
   constructor(private readonly _save: (picture: Blob, name: string) => Promise<void> = savePictureToDevice) {}
 
   mayAddImages(): Promise<boolean> {

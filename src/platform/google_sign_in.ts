@@ -6,9 +6,9 @@ import { isNativePlatform } from './native_platform';
 const log = new Logger('GoogleSignIn');
 
 /** The environment key naming the vendor script of the web Google sign-in; empty for none. */
-export const GOOGLE_SIGN_IN_SCRIPT_URL_KEY = 'GOOGLE_SIGN_IN_SCRIPT_URL';
+const GOOGLE_SIGN_IN_SCRIPT_URL_KEY = 'GOOGLE_SIGN_IN_SCRIPT_URL';
 
-export interface GoogleSignInOptions {
+interface GoogleSignInOptions {
   /** The client id the server code is requested for. */
   readonly serverClientId: string;
   readonly scopes: readonly string[];
@@ -16,7 +16,7 @@ export interface GoogleSignInOptions {
 }
 
 /** What a signed-in Google account hands over; either may be missing. */
-export interface GoogleSignInAccount {
+interface GoogleSignInAccount {
   readonly idToken: string | undefined;
   readonly serverAuthCode: string | undefined;
 }
@@ -30,7 +30,7 @@ export interface GoogleSignIn {
 }
 
 /** The build has no Google sign-in: no script is configured. */
-export class GoogleSignInUnavailableError extends Error {
+class GoogleSignInUnavailableError extends Error {
   constructor() {
     super('Google sign-in is not configured for this build');
     this.name = 'GoogleSignInUnavailableError';
@@ -73,7 +73,7 @@ function promptEndedWithoutAccount(notification: unknown): boolean {
  * The web sign-in through the vendor's script, loaded once from the configured address only. The ID token
  * arrives as the credential of the sign-in callback; the web flow has no server code.
  */
-export class ScriptGoogleSignIn implements GoogleSignIn {
+class ScriptGoogleSignIn implements GoogleSignIn {
   private _loading: Promise<GoogleIdentityApi> | undefined;
 
   constructor(private readonly _scriptUrl: () => string) {}
@@ -175,7 +175,7 @@ function accountOf(reply: { account?: PluginAccount | null }): GoogleSignInAccou
 }
 
 /** Android: the operating system's Google sign-in through the shell's plugin. */
-export class NativeGoogleSignIn implements GoogleSignIn {
+class NativeGoogleSignIn implements GoogleSignIn {
   constructor(
     private readonly _plugin: GoogleSignInPlugin = registerPlugin<GoogleSignInPlugin>('GoogleSignIn'),
   ) {}
@@ -203,9 +203,4 @@ let current: GoogleSignIn | undefined;
 export function googleSignIn(): GoogleSignIn {
   current ??= isNativePlatform() ? new NativeGoogleSignIn() : new ScriptGoogleSignIn(configuredScriptUrl);
   return current;
-}
-
-/** Test seam: the Google sign-in to use instead; undefined builds the platform's again. */
-export function overrideGoogleSignIn(signIn: GoogleSignIn | undefined): void {
-  current = signIn;
 }

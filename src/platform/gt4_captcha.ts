@@ -50,8 +50,8 @@ declare global {
 }
 
 /** Codes of the adapter's own error events, besides the vendor's. */
-export const GT4_UNAVAILABLE = 'gt4_unavailable';
-export const GT4_CLOSED = 'gt4_closed';
+const GT4_UNAVAILABLE = 'gt4_unavailable';
+const GT4_CLOSED = 'gt4_closed';
 
 let scriptLoad: { url: string; promise: Promise<InitGeetest4> } | undefined;
 
@@ -178,9 +178,4 @@ class WebGt4CaptchaHandle implements Gt4CaptchaHandle {
   private _emitError(data: Gt4EventData): void {
     if (!this._closed) this._handlers?.onError(data);
   }
-}
-
-/** Forgets the loaded script; for tests that load another stand-in. */
-export function resetGt4ScriptForTests(): void {
-  scriptLoad = undefined;
 }

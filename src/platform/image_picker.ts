@@ -20,7 +20,7 @@ export interface PickedImage {
 }
 
 /** The user did not allow the camera or the photo library. */
-export class ImagePickerPermissionError extends Error {
+class ImagePickerPermissionError extends Error {
   constructor(message = 'The user did not allow camera access') {
     super(message);
     this.name = 'ImagePickerPermissionError';
@@ -41,7 +41,7 @@ export interface ImagePicker {
 }
 
 /** Which kind of file a library pick offers. */
-export type MediaAccept = 'images' | 'video';
+type MediaAccept = 'images' | 'video';
 
 export interface MediaPickRequest {
   readonly accept: MediaAccept;
@@ -50,7 +50,7 @@ export interface MediaPickRequest {
 }
 
 /** The file chooser's filter per kind: a courtesy to the user, the caller checks the bytes. */
-export const MEDIA_ACCEPT_TYPES: Readonly<Record<MediaAccept, string>> = Object.freeze({
+const MEDIA_ACCEPT_TYPES: Readonly<Record<MediaAccept, string>> = Object.freeze({
   images: 'image/jpeg,image/png,image/webp',
   video: 'video/mp4,video/quicktime',
 });
@@ -120,7 +120,7 @@ export async function fitWithin(
 }
 
 /** What the web picker needs of the page; tests hand in a fake document. */
-export interface FileInputHost {
+interface FileInputHost {
   createElement(tag: 'input'): HTMLInputElement;
   readonly body: HTMLElement;
 }
@@ -186,7 +186,7 @@ function isPermissionRefusal(error: unknown): boolean {
 }
 
 /** Android: the Capacitor Camera plugin, which scales while it saves; the bounds are checked again here. */
-export class CapacitorImagePicker implements ImagePicker {
+class CapacitorImagePicker implements ImagePicker {
   async pickImage(source: ImageSource, bounds: ImageBounds): Promise<PickedImage | null> {
     const size = { targetWidth: bounds.maxWidth, targetHeight: bounds.maxHeight, quality: 100 };
     let result;

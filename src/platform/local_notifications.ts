@@ -7,8 +7,8 @@ import { PUSH_SERVICE_WORKER_SCOPE } from './push_messaging';
 
 const log = new Logger('LocalNotifications');
 
-export type NotificationImportance = 'min' | 'low' | 'default' | 'high' | 'max';
-export type NotificationPriority = 'min' | 'low' | 'default' | 'high' | 'max';
+type NotificationImportance = 'min' | 'low' | 'default' | 'high' | 'max';
+type NotificationPriority = 'min' | 'low' | 'default' | 'high' | 'max';
 
 /** The channel a notification is posted on (Android groups the user's settings by it). */
 export interface LocalNotificationChannel {

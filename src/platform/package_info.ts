@@ -15,16 +15,16 @@ export interface PackageInfo {
   get(): Promise<PackageDetails>;
 }
 
-export const APP_ID = 'com.orq.vantro_app';
-export const DEFAULT_APP_NAME = 'Vantro App';
-export const DEFAULT_APP_VERSION = '0.0.0';
+const APP_ID = 'com.orq.vantro_app';
+const DEFAULT_APP_NAME = 'Vantro App';
+const DEFAULT_APP_VERSION = '0.0.0';
 
 function text(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
 /** Web: fixed when the bundle is built, from VITE_APP_NAME, VITE_APP_VERSION and VITE_BUILD_NUMBER. */
-export class WebPackageInfo implements PackageInfo {
+class WebPackageInfo implements PackageInfo {
   constructor(private readonly _env: Readonly<Record<string, unknown>> = import.meta.env) {}
 
   async get(): Promise<PackageDetails> {
@@ -38,7 +38,7 @@ export class WebPackageInfo implements PackageInfo {
 }
 
 /** Android: the installed package's versionName and versionCode through the App plugin. */
-export class CapacitorPackageInfo implements PackageInfo {
+class CapacitorPackageInfo implements PackageInfo {
   private _details: Promise<PackageDetails> | null = null;
 
   get(): Promise<PackageDetails> {

@@ -20,7 +20,7 @@ import { createStatusBar, type StatusBar } from './status_bar';
 import { createUrlLauncher, type UrlLauncher } from './url_launcher';
 
 /** Every platform facility the app uses, one instance each. */
-export interface PlatformFacilities {
+interface PlatformFacilities {
   preferences: PreferencesStore;
   fileStore: KeyValueStore;
   secureStorage: SecureStorage;
@@ -42,7 +42,7 @@ export interface PlatformFacilities {
   gallery: GallerySaver;
 }
 
-export type PlatformFactories = {
+type PlatformFactories = {
   readonly [K in keyof PlatformFacilities]: (registry: PlatformRegistry) => PlatformFacilities[K];
 };
 

@@ -10,7 +10,7 @@ const log = new Logger('PreferencesStore');
 export type PreferencesStore = KeyValueStore;
 
 /** The part of the Web Storage API that the web store uses; `localStorage` satisfies it. */
-export interface WebStorageLike {
+interface WebStorageLike {
   readonly length: number;
   key(index: number): string | null;
   getItem(key: string): string | null;
@@ -77,7 +77,7 @@ export class LocalStoragePreferencesStore implements PreferencesStore {
 }
 
 /** Android: the Capacitor Preferences plugin (Android SharedPreferences). */
-export class CapacitorPreferencesStore implements PreferencesStore {
+class CapacitorPreferencesStore implements PreferencesStore {
   async get(key: string): Promise<string | null> {
     assertStoreKey(key);
     const { value } = await Preferences.get({ key });

@@ -179,7 +179,7 @@ export function firebaseWebConfigOf(settings: ReadonlyMap<string, string>): Fire
 }
 
 /** The service worker that receives the pushes; plain, it holds no configuration. */
-export const PUSH_SERVICE_WORKER_FILE = 'firebase-messaging-sw.js';
+const PUSH_SERVICE_WORKER_FILE = 'firebase-messaging-sw.js';
 /** Its own scope, so that it never controls the app's pages. */
 export const PUSH_SERVICE_WORKER_SCOPE = 'push-messaging-scope/';
 /** The `type` of every message between the service worker and the page. */
@@ -208,7 +208,7 @@ export interface WebPushEnvironment {
 }
 
 /** The Firebase web SDK, loaded only when web push is configured and first used. */
-export const firebaseWebBackend: FirebaseWebBackend = {
+const firebaseWebBackend: FirebaseWebBackend = {
   async isSupported() {
     const { isSupported } = await import('firebase/messaging');
     return isSupported();
@@ -250,7 +250,7 @@ function isWorkerMessage(value: unknown): value is WorkerMessage {
 }
 
 /** A message as the service worker wrote it; anything malformed becomes an empty data message. */
-export function pushMessageFromWorker(value: unknown): PushMessage {
+function pushMessageFromWorker(value: unknown): PushMessage {
   const raw = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
   const content = raw.notification;
   const notification =

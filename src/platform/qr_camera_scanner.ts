@@ -2,11 +2,9 @@ import { Logger } from '../shared/logger';
 import { notifyAll, type Unsubscribe } from './listener_handle';
 import { createQrFrameDecoder, type QrFrameDecoder, type ScannedBarcode } from './qr_frame_decoder';
 
-export type { ScannedBarcode } from './qr_frame_decoder';
-
 const log = new Logger('QrCameraScanner');
 
-export type CameraFacing = 'back' | 'front';
+type CameraFacing = 'back' | 'front';
 
 /** Why there is no picture: the camera was refused, there is none, the browser offers none, or it failed. */
 export type QrCameraFailure = 'permissionDenied' | 'noCamera' | 'unsupported' | 'failed';
@@ -57,7 +55,7 @@ export interface FrameClock {
   now(): number;
 }
 
-export interface WebQrCameraScannerOptions {
+interface WebQrCameraScannerOptions {
   /** The back camera by default. */
   readonly facing?: CameraFacing;
   /** `navigator.mediaDevices` by default; `null` where the browser offers no camera (an insecure page). */
@@ -69,7 +67,7 @@ export interface WebQrCameraScannerOptions {
 }
 
 /** About ten reads a second: quick to answer, and jsQR leaves the page time to draw. */
-export const QR_DECODE_INTERVAL_MS = 100;
+const QR_DECODE_INTERVAL_MS = 100;
 
 /** `HTMLMediaElement.HAVE_CURRENT_DATA`: a frame is there to read. */
 const HAVE_CURRENT_DATA = 2;
@@ -90,7 +88,7 @@ function browserMedia(): CameraStreamSource | null {
 }
 
 /** What a refused `getUserMedia` means to the user. */
-export function cameraFailureOf(error: unknown): QrCameraFailure {
+function cameraFailureOf(error: unknown): QrCameraFailure {
   const name =
     typeof error === 'object' && error !== null && typeof (error as { name?: unknown }).name === 'string'
       ? (error as { name: string }).name

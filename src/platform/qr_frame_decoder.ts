@@ -20,7 +20,7 @@ export interface QrFrameDecoder {
  * code that fills a fair part of the viewfinder stays readable, and one decode stays well under the interval
  * between decodes on a phone.
  */
-export const JSQR_MAX_FRAME_SIDE = 800;
+const JSQR_MAX_FRAME_SIDE = 800;
 
 interface DetectedBarcodeLike {
   readonly rawValue?: unknown;

@@ -63,7 +63,7 @@ export class WebScreenOrientationLock implements ScreenOrientationLock {
 }
 
 /** Android: the Capacitor ScreenOrientation plugin. */
-export class CapacitorScreenOrientationLock implements ScreenOrientationLock {
+class CapacitorScreenOrientationLock implements ScreenOrientationLock {
   async lockPortrait(): Promise<void> {
     try {
       await ScreenOrientationPlugin.lock({ orientation: 'portrait-primary' });

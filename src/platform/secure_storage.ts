@@ -12,8 +12,8 @@ const log = new Logger('SecureStorage');
  */
 export type SecureStorage = KeyValueStore;
 
-export const SECURE_KEY_DATABASE = 'orq_secure_key';
-export const SECURE_RECORD_DATABASE = 'orq_secure_storage';
+const SECURE_KEY_DATABASE = 'orq_secure_key';
+const SECURE_RECORD_DATABASE = 'orq_secure_storage';
 const KEY_OBJECT_STORE = 'keys';
 const RECORD_OBJECT_STORE = 'records';
 const MASTER_KEY_NAME = 'master';
@@ -27,7 +27,7 @@ interface EncryptedRecord {
   readonly data: ArrayBuffer;
 }
 
-export interface WebCryptoSecureStorageOptions {
+interface WebCryptoSecureStorageOptions {
   /** Where the CryptoKey lives (its own database, so clearing the records never touches the key). */
   readonly keyStore?: () => UseStore;
   readonly recordStore?: () => UseStore;
@@ -205,7 +205,7 @@ function errorName(error: unknown): string {
 }
 
 /** Android: the Keystore-backed secure-storage plugin; the values are text, stored as given. */
-export class CapacitorSecureStorage implements SecureStorage {
+class CapacitorSecureStorage implements SecureStorage {
   async get(key: string): Promise<string | null> {
     assertStoreKey(key);
     try {

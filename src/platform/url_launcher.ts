@@ -15,10 +15,10 @@ export interface UrlLauncher {
  * Only these leave the app. Anything else (javascript:, data:, file:, intent:, the app's own orq: scheme)
  * could run script in our origin or reach into the device, and links come from server content.
  */
-export const ALLOWED_EXTERNAL_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+const ALLOWED_EXTERNAL_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
 /** The URL in canonical form when it may be opened externally, else null (logged). */
-export function checkExternalUrl(url: string): URL | null {
+function checkExternalUrl(url: string): URL | null {
   let parsed: URL;
   try {
     parsed = new URL(url.trim());
@@ -59,7 +59,7 @@ export class WebUrlLauncher implements UrlLauncher {
  * Android: web links in a Custom Tab through the Browser plugin; mailto: and tel: through the web view's
  * navigation, which the shell turns into an Android intent for the mail app or dialler.
  */
-export class CapacitorUrlLauncher implements UrlLauncher {
+class CapacitorUrlLauncher implements UrlLauncher {
   async openExternal(url: string): Promise<boolean> {
     const checked = checkExternalUrl(url);
     if (!checked) return false;

@@ -1,5 +1,5 @@
 /** How long the player may take to read a picked video's metadata. */
-export const VIDEO_PROBE_TIMEOUT_MS = 8_000;
+const VIDEO_PROBE_TIMEOUT_MS = 8_000;
 
 /**
  * A local video's duration in microseconds, as the browser's player reads it from the file's metadata.

@@ -21,7 +21,7 @@ function isRequest(data: unknown): data is SqliteRequest {
   );
 }
 
-export interface SqliteEngineHostOptions {
+interface SqliteEngineHostOptions {
   /** Pass this thread's log records to the other side (in a worker, where nobody else reads them). */
   readonly forwardLogs?: boolean;
 }

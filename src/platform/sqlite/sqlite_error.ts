@@ -1,7 +1,7 @@
 /** SQLite's result code for a call the library was not meant to receive; used for misuse of this layer too. */
-export const SQLITE_MISUSE = 21;
+const SQLITE_MISUSE = 21;
 
-export interface SqliteErrorDetails {
+interface SqliteErrorDetails {
   /** SQLite's name for the (extended) result code, e.g. "SQLITE_CONSTRAINT_UNIQUE". */
   readonly code?: string;
   readonly resultCode?: number;

@@ -24,7 +24,7 @@ export interface SqliteRequest {
   readonly args: readonly unknown[];
 }
 
-export interface SerializedSqliteError {
+interface SerializedSqliteError {
   readonly name: string;
   readonly message: string;
   readonly code: string;

@@ -8,7 +8,7 @@ import { streamKey, type SocketInterestSet, type SocketWorkerItem } from './sock
  * The streams whose frames each carry one pair's state under the payload's "n": the last trade of a pair.
  * Every other frame (replies, snapshots, account pushes, frames it cannot read) goes to the page in order.
  */
-export const KEYED_ACTIONS: ReadonlySet<string> = new Set(['match.price']);
+const KEYED_ACTIONS: ReadonlySet<string> = new Set(['match.price']);
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -6,15 +6,15 @@ import {
 } from './socket_worker_protocol';
 
 /** At most one batch of messages per socket goes to the page in this many milliseconds. */
-export const SOCKET_BATCH_INTERVAL_MS = 16;
+const SOCKET_BATCH_INTERVAL_MS = 16;
 /** A pair no view draws has its newest frame handed to the page about this often. */
-export const UNDRAWN_REFRESH_MS = 5_000;
+const UNDRAWN_REFRESH_MS = 5_000;
 /**
  * The pairs no view draws are handed over in this many steps per refresh time, a share of them each step,
  * riding on a batch that goes anyway where there is one: a few pairs in every batch cost the page a whole
  * batch's work for each, fifty times a second.
  */
-export const UNDRAWN_REFRESH_STEPS = 5;
+const UNDRAWN_REFRESH_STEPS = 5;
 
 /** What the host needs of a socket: the WHATWG shape of the worker's own `WebSocket`. */
 export interface HostedWebSocket {
@@ -27,7 +27,7 @@ export interface HostedWebSocket {
   close(code?: number, reason?: string): void;
 }
 
-export interface SocketWorkerHostOptions {
+interface SocketWorkerHostOptions {
   readonly now?: () => number;
   readonly batchIntervalMs?: number;
   readonly undrawnRefreshMs?: number;
