@@ -8,16 +8,16 @@ import { w } from './screen_units';
  * The custom properties a button's stylesheet reads, so that one rule set draws every state: the colours
  * are CSS colours, the lengths width units.
  */
-export type ButtonStyleVariables = Readonly<Record<`--${string}`, string>>;
+type ButtonStyleVariables = Readonly<Record<`--${string}`, string>>;
 
-export interface FilledButtonColors {
+interface FilledButtonColors {
   readonly backgroundColor: string;
   readonly disabledBackgroundColor: string;
   readonly disabledForegroundColor: string;
   readonly foregroundColor: string;
 }
 
-export interface OutlineButtonColors {
+interface OutlineButtonColors {
   readonly backgroundColor: string;
   readonly borderColor: string;
   readonly disabledBorderColor: string;
@@ -25,7 +25,7 @@ export interface OutlineButtonColors {
   readonly foregroundColor: string;
 }
 
-export interface AppButtonSpecValues {
+interface AppButtonSpecValues {
   /** Minimum height, design pixels. */
   readonly height: number;
   readonly borderRadius: number;

@@ -3,7 +3,7 @@ import { APP_ELEVATED_BUTTON_STYLES, type AppElevatedButtonStyle } from './app_e
 import { FontWeight } from './font_weight';
 import { ThemeExtension } from './theme_extension';
 
-export type AppButtonSpecs = Readonly<Record<AppElevatedButtonStyle, AppButtonSpec>>;
+type AppButtonSpecs = Readonly<Record<AppElevatedButtonStyle, AppButtonSpec>>;
 
 /** One spec per app button style. */
 export class AppButtonTokens extends ThemeExtension implements AppButtonSpecs {

@@ -20,8 +20,8 @@ export interface AppColorScheme {
   readonly outlineVariant?: ArgbColor;
 }
 
-export const SWATCH_SHADES = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
-export type SwatchShade = (typeof SWATCH_SHADES)[number];
+const SWATCH_SHADES = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
+type SwatchShade = (typeof SWATCH_SHADES)[number];
 
 /** A ten-shade swatch around one colour, the colour itself being its `value`. */
 export interface ColorSwatch {
@@ -46,7 +46,7 @@ const GREY_700: ArgbColor = 0xff616161;
 const TEAL_ACCENT_200: ArgbColor = 0xff64ffda;
 const RED_700: ArgbColor = 0xffd32f2f;
 
-export interface SwatchSchemeOptions {
+interface SwatchSchemeOptions {
   readonly accentColor?: ArgbColor;
   readonly cardColor?: ArgbColor;
   readonly backgroundColor?: ArgbColor;

@@ -37,7 +37,7 @@ export const APP_COLOR_TOKEN_NAMES = [
 ] as const;
 
 export type AppColorTokenName = (typeof APP_COLOR_TOKEN_NAMES)[number];
-export type AppColorTokenValues = Readonly<Record<AppColorTokenName, ArgbColor>>;
+type AppColorTokenValues = Readonly<Record<AppColorTokenName, ArgbColor>>;
 
 /** The pairs that trade places when the user wants red for rising prices. */
 const TRADE_PAIRS = [

@@ -20,7 +20,7 @@ export const APP_SIZE_TOKEN_NAMES = [
 ] as const;
 
 export type AppSizeTokenName = (typeof APP_SIZE_TOKEN_NAMES)[number];
-export type AppSizeTokenValues = Readonly<Record<AppSizeTokenName, number>>;
+type AppSizeTokenValues = Readonly<Record<AppSizeTokenName, number>>;
 
 /** Radii, widths, font sizes and spacings in design pixels; screens scale them like every design size. */
 export class AppSizeTokens extends ThemeExtension implements AppSizeTokenValues {

@@ -10,16 +10,16 @@ import type { ThemeExtensions } from './theme_extension';
  * only the token sets are in design units that scale with the screen.
  */
 
-export type ClipBehavior = 'none' | 'hardEdge' | 'antiAlias' | 'antiAliasWithSaveLayer';
+type ClipBehavior = 'none' | 'hardEdge' | 'antiAlias' | 'antiAliasWithSaveLayer';
 
-export interface CornerRadii {
+interface CornerRadii {
   readonly topLeft: number;
   readonly topRight: number;
   readonly bottomRight: number;
   readonly bottomLeft: number;
 }
 
-export interface DividerThemeData {
+interface DividerThemeData {
   readonly color: ArgbColor;
   /** Room around the line; 0 draws it flush. */
   readonly space: number;
@@ -27,13 +27,13 @@ export interface DividerThemeData {
   readonly thickness: number;
 }
 
-export interface CardThemeData {
+interface CardThemeData {
   readonly color: ArgbColor;
   readonly margin: number;
   readonly clipBehavior: ClipBehavior;
 }
 
-export interface AppBarThemeData {
+interface AppBarThemeData {
   readonly backgroundColor: ArgbColor;
   readonly foregroundColor: ArgbColor;
   readonly iconColor: ArgbColor;
@@ -41,18 +41,18 @@ export interface AppBarThemeData {
   readonly titleTextStyle: AppTextStyle;
 }
 
-export interface IconThemeData {
+interface IconThemeData {
   readonly size: number;
   readonly color: ArgbColor;
 }
 
-export interface ButtonThemeData {
+interface ButtonThemeData {
   readonly backgroundColor?: ArgbColor;
   readonly foregroundColor?: ArgbColor;
   readonly textStyle?: AppTextStyle;
 }
 
-export interface InputDecorationThemeData {
+interface InputDecorationThemeData {
   readonly labelStyle: AppTextStyle;
   readonly hintStyle: AppTextStyle;
   readonly errorStyle: AppTextStyle;
@@ -65,7 +65,7 @@ export interface InputDecorationThemeData {
   readonly alignLabelWithHint: boolean;
 }
 
-export interface DialogThemeData {
+interface DialogThemeData {
   readonly backgroundColor: ArgbColor;
   readonly surfaceTintColor?: ArgbColor;
   readonly borderRadius?: number;
@@ -73,14 +73,14 @@ export interface DialogThemeData {
   readonly contentTextStyle: AppTextStyle;
 }
 
-export interface PopupMenuThemeData {
+interface PopupMenuThemeData {
   readonly color: ArgbColor;
   readonly borderRadius: number;
   readonly textStyle: AppTextStyle;
   readonly labelTextStyle: AppTextStyle;
 }
 
-export interface BottomNavigationBarThemeData {
+interface BottomNavigationBarThemeData {
   readonly backgroundColor: ArgbColor;
   readonly elevation: number;
   readonly selectedItemColor: ArgbColor;
@@ -93,7 +93,7 @@ export interface BottomNavigationBarThemeData {
   readonly type: 'fixed' | 'shifting';
 }
 
-export interface BottomSheetThemeData {
+interface BottomSheetThemeData {
   readonly backgroundColor: ArgbColor;
   readonly modalBackgroundColor: ArgbColor;
   readonly elevation: number;

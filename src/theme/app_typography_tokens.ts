@@ -16,8 +16,8 @@ export const APP_TYPOGRAPHY_STYLE_NAMES = [
   'headlineStrong',
 ] as const;
 
-export type AppTypographyStyleName = (typeof APP_TYPOGRAPHY_STYLE_NAMES)[number];
-export type AppTypographyStyles = Readonly<Record<AppTypographyStyleName, AppTextStyle>>;
+type AppTypographyStyleName = (typeof APP_TYPOGRAPHY_STYLE_NAMES)[number];
+type AppTypographyStyles = Readonly<Record<AppTypographyStyleName, AppTextStyle>>;
 
 /** Size, weight and line height (a factor of the size) of each style; the colour comes from `fromColors`. */
 const METRICS: Readonly<

@@ -14,12 +14,8 @@ export function argb(value: number): ArgbColor {
   return value >>> 0;
 }
 
-export function alphaOf(color: ArgbColor): number {
-  return (color >>> 24) & 0xff;
-}
-
 /** `color` with its alpha channel replaced by `alpha` (0 to 255). */
-export function colorWithAlpha(color: ArgbColor, alpha: number): ArgbColor {
+function colorWithAlpha(color: ArgbColor, alpha: number): ArgbColor {
   const a = clampChannel(alpha);
   return argb((a << 24) | (color & 0x00ffffff));
 }
@@ -41,7 +37,7 @@ export function lerpColor(a: ArgbColor, b: ArgbColor, t: number): ArgbColor {
 }
 
 /** Relative luminance of the colour's RGB channels (alpha ignored), 0 for black to 1 for white. */
-export function computeLuminance(color: ArgbColor): number {
+function computeLuminance(color: ArgbColor): number {
   const linear = (shift: number) => {
     const c = ((color >>> shift) & 0xff) / 255;
     return c <= 0.03928 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);

@@ -7,7 +7,7 @@ import { ListenerSet } from './listener_set';
 /** Key of the stored bottom-bar style in the platform preferences store. */
 export const BOTTOM_NAV_MODE_KEY = 'bottom_nav_mode';
 
-export interface BottomNavModeServiceOptions {
+interface BottomNavModeServiceOptions {
   mode?: BottomNavMode;
   /** The platform preferences store; `Platform.preferences` when not given. */
   preferences?: KeyValueStore;

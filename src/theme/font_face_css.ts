@@ -6,7 +6,7 @@
  * same Noto CJK design.
  */
 
-export interface FontFaceBlock {
+interface FontFaceBlock {
   /** The package's name for the block, from the comment above it. */
   readonly name: string;
   readonly weight: string;
@@ -16,7 +16,7 @@ export interface FontFaceBlock {
   readonly unicodeRange: string | null;
 }
 
-export type CodePointRange = readonly [number, number];
+type CodePointRange = readonly [number, number];
 
 /** The font-face blocks of a package stylesheet, in order. */
 export function parseFontFaces(css: string): FontFaceBlock[] {

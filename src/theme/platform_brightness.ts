@@ -9,7 +9,7 @@ export interface MediaQueryListLike {
 
 export type MatchMedia = (query: string) => MediaQueryListLike;
 
-export const DARK_SCHEME_QUERY = '(prefers-color-scheme: dark)';
+const DARK_SCHEME_QUERY = '(prefers-color-scheme: dark)';
 
 function windowMatchMedia(): MatchMedia | null {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;

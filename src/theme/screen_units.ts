@@ -3,12 +3,12 @@ import { Logger } from '../shared/logger';
 const log = new Logger('ScreenUnits');
 
 /** The design canvas every size in the app is written against. */
-export const DESIGN_WIDTH = 393;
-export const DESIGN_HEIGHT = 852;
+const DESIGN_WIDTH = 393;
+const DESIGN_HEIGHT = 852;
 /** Height scaling never shrinks below this screen height, so short screens keep usable controls. */
-export const MIN_SCALED_HEIGHT = 700;
+const MIN_SCALED_HEIGHT = 700;
 
-export interface ScreenFactors {
+interface ScreenFactors {
   /** Multiplies width units and font sizes. */
   readonly width: number;
   /** Multiplies height units. */
@@ -45,7 +45,7 @@ export function sp(n: number): string {
   return `calc(${n} * var(--sp))`;
 }
 
-export function applyScreenFactors(root: HTMLElement, factors: ScreenFactors): void {
+function applyScreenFactors(root: HTMLElement, factors: ScreenFactors): void {
   root.style.setProperty('--w', `${factors.width}px`);
   root.style.setProperty('--h', `${factors.height}px`);
   root.style.setProperty('--r', `${factors.radius}px`);

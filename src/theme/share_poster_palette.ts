@@ -4,7 +4,7 @@ import type { ArgbColor } from './argb_color';
  * The invitation poster is artwork drawn the same in both themes: light grey texts on a black fill, under
  * the server's background picture.
  */
-export interface InvitePosterPalette {
+interface InvitePosterPalette {
   readonly fill: ArgbColor;
   readonly text: ArgbColor;
 }
@@ -15,7 +15,7 @@ export const INVITE_POSTER_PALETTE: InvitePosterPalette = {
 };
 
 /** The RWA project poster, the same in both themes: white texts on a deep green fill. */
-export interface RwaSharePosterPalette {
+interface RwaSharePosterPalette {
   readonly fill: ArgbColor;
   readonly text: ArgbColor;
   readonly logoDisc: ArgbColor;

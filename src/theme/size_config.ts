@@ -1,5 +1,5 @@
 /** What the screen reported when its metrics were taken: its size, pixel ratio and safe-area insets. */
-export interface ScreenMetrics {
+interface ScreenMetrics {
   readonly width: number;
   readonly height: number;
   readonly devicePixelRatio: number;

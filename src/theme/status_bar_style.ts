@@ -3,7 +3,7 @@ import type { StatusBar } from '../platform/status_bar';
 import type { Brightness } from './brightness';
 
 /** How the system status bar is drawn over a page: always transparent, with icons of one brightness. */
-export interface StatusBarStyle {
+interface StatusBarStyle {
   readonly transparent: true;
   readonly iconBrightness: Brightness;
 }

@@ -12,7 +12,7 @@ import type { ThemeService } from './theme_service';
 const log = new Logger('ThemeApplier');
 
 /** How long a switch between two themes blends, as the toolkit's theme animation does. */
-export const THEME_ANIMATION_MS = 200;
+const THEME_ANIMATION_MS = 200;
 
 type ThemeCss = ReturnType<typeof themeFrameCss>;
 
@@ -25,7 +25,7 @@ export interface FrameScheduler {
   cancel(handle: number): void;
 }
 
-export interface ThemeApplierOptions {
+interface ThemeApplierOptions {
   /** The element that carries the variables; the document root by default. */
   root?: HTMLElement;
   platformBrightness?: PlatformBrightness;

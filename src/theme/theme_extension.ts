@@ -12,7 +12,7 @@ export abstract class ThemeExtension {
 }
 
 /** A class whose instances a theme can hold, used as the lookup key. */
-export type ThemeExtensionClass<T> = abstract new (...args: never[]) => T;
+type ThemeExtensionClass<T> = abstract new (...args: never[]) => T;
 
 /** The extensions of one theme, in registration order; a later instance of a class replaces an earlier one. */
 export class ThemeExtensions {

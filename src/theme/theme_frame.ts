@@ -31,7 +31,7 @@ export interface ThemeFrame {
   readonly components: Readonly<Record<string, ComponentGroup>>;
 }
 
-export interface ThemeCssOptions {
+interface ThemeCssOptions {
   /** For the hairline divider: one device pixel in CSS pixels. */
   readonly devicePixelRatio?: number;
 }

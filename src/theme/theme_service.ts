@@ -13,7 +13,7 @@ const log = new Logger('ThemeService');
 /** Key of the stored theme mode in the platform preferences store. */
 export const THEME_MODE_KEY = 'theme_mode';
 
-export interface ThemeServiceOptions {
+interface ThemeServiceOptions {
   /** The platform preferences store; `Platform.preferences` when not given. */
   preferences?: KeyValueStore;
   platformBrightness?: PlatformBrightness;
