@@ -15,12 +15,12 @@ const log = new Logger('ErrorMessage');
 /** The business code with which the server refuses an action until the user's identity is verified. */
 export const UNVERIFIED_KYC_CODE = 2000000001;
 
-export interface ErrorMessageOptions {
+interface ErrorMessageOptions {
   readonly defaultValue?: string;
 }
 
 /** Opens the identity-verification-required dialog and completes when it closes. */
-export type KycRequiredPresenter = () => Promise<void>;
+type KycRequiredPresenter = () => Promise<void>;
 
 // The dialog belongs to the app above this layer, so start-up binds it here; until then nothing opens.
 let kycRequiredPresenter: KycRequiredPresenter | undefined;
@@ -62,7 +62,7 @@ function businessCodeOf(error: unknown): number | undefined {
   return undefined;
 }
 
-export function _isUnverifiedKycError(error: unknown): boolean {
+function _isUnverifiedKycError(error: unknown): boolean {
   return businessCodeOf(error) === UNVERIFIED_KYC_CODE;
 }
 

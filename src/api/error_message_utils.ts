@@ -2,7 +2,7 @@ import { isAxiosError } from 'axios';
 import { safeTextForm } from '../shared/utils/safe_text_form';
 import { NetworkError } from './network_error';
 
-export interface ExtractOptions {
+interface ExtractOptions {
   /** Put a `NetworkError`'s code in front of its message ("[1002] text"). */
   readonly includeCode?: boolean;
 }

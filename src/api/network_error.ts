@@ -20,26 +20,26 @@ export const NetworkErrorType = {
 } as const;
 export type NetworkErrorType = (typeof NetworkErrorType)[keyof typeof NetworkErrorType];
 
-export function networkErrorTypeName(type: NetworkErrorType): string {
+function networkErrorTypeName(type: NetworkErrorType): string {
   return `NetworkErrorType.${type}`;
 }
 
 /** Text keys of the transport failures a user is told about; read in the language in force when shown. */
 export const TIMEOUT_TEXT_KEY = 'networkRequestTimeout';
-export const CONNECTION_TEXT_KEY = 'networkConnectionError';
-export const SERVER_ERROR_TEXT_KEY = 'networkServerError';
-export const CLIENT_ERROR_TEXT_KEY = 'networkClientError';
-export const UNKNOWN_RESPONSE_TEXT_KEY = 'networkUnknownResponse';
-export const UNKNOWN_RESPONSE_STATUS_TEXT_KEY = 'networkUnknownResponseStatus';
-export const UNKNOWN_TEXT_KEY = 'networkUnknownError';
+const CONNECTION_TEXT_KEY = 'networkConnectionError';
+const SERVER_ERROR_TEXT_KEY = 'networkServerError';
+const CLIENT_ERROR_TEXT_KEY = 'networkClientError';
+const UNKNOWN_RESPONSE_TEXT_KEY = 'networkUnknownResponse';
+const UNKNOWN_RESPONSE_STATUS_TEXT_KEY = 'networkUnknownResponseStatus';
+const UNKNOWN_TEXT_KEY = 'networkUnknownError';
 export const PARSE_TEXT_KEY = 'networkParseError';
 /** A cancellation is never shown to the user, so its message stays a log text. */
-export const CANCEL_MESSAGE = '请求已取消';
+const CANCEL_MESSAGE = '请求已取消';
 
 /** The business code with which the server answers a rate-limited request (HTTP 429). */
-export const RATE_LIMIT_CODE = 1010000010;
+const RATE_LIMIT_CODE = 1010000010;
 
-export interface NetworkErrorInit {
+interface NetworkErrorInit {
   readonly type: NetworkErrorType;
   readonly message: string;
   readonly code?: number;

@@ -10,7 +10,7 @@ export type JsonObject = Record<string, unknown>;
 /** A model's reader: one JSON object to one model. */
 export type ItemReader<T> = (json: JsonObject) => T;
 
-export interface ParseOptions {
+interface ParseOptions {
   /** Raise a business failure for a non-zero code (the default); off, the envelope carries it. */
   readonly throwOnError?: boolean;
 }

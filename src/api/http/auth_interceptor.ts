@@ -17,12 +17,12 @@ import { SerialQueue } from './serial_queue';
 
 const log = new Logger('AuthInterceptor');
 
-export const CLIENT_ID = 'orq-app';
-export const REFRESH_TOKEN_PATH = '/member/auth/refresh-token';
-export const AUTHENTICATION_UNAVAILABLE = 'Authentication unavailable';
-export const AUTHENTICATION_SESSION_CHANGED = 'Authentication session changed';
+const CLIENT_ID = 'orq-app';
+const REFRESH_TOKEN_PATH = '/member/auth/refresh-token';
+const AUTHENTICATION_UNAVAILABLE = 'Authentication unavailable';
+const AUTHENTICATION_SESSION_CHANGED = 'Authentication session changed';
 
-export interface AuthInterceptorOptions {
+interface AuthInterceptorOptions {
   /** The engine on which a request is sent once more after a refresh; it does not carry this interceptor. */
   readonly replayEngine: AxiosInstance;
   readonly authSession: AuthSession;

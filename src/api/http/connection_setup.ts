@@ -3,9 +3,6 @@ import { Logger } from '../../shared/logger';
 
 const log = new Logger('HttpClient');
 
-/** Connections per host that the Android engine allows. */
-export const MAX_CONNECTIONS_PER_HOST = 15;
-
 export interface ProxySetting {
   readonly host: string;
   readonly port: string;

@@ -92,7 +92,7 @@ export function isSocketOrProtocolFailure(error: EngineError): boolean {
   return SOCKET_CODES.has(code) || isProtocolCode(code);
 }
 
-export interface EngineErrorInit {
+interface EngineErrorInit {
   readonly message: string;
   readonly kind: EngineErrorKind;
   readonly config?: InternalAxiosRequestConfig;

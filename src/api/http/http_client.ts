@@ -62,7 +62,7 @@ export interface BodyRequestOptions extends RequestOptions {
 }
 
 /** Whatever keeps the server-corrected time: it reads the "date" header of each reply the engine accepted. */
-export interface ServerTimeSync {
+interface ServerTimeSync {
   syncFromResponse(response: AxiosResponse): void;
 }
 

@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '../../shared/utils/key_value_store';
 import { Platform } from '../../platform/platform';
 
-export const NETWORK_CACHE_PREFIX = 'net_cache_';
+const NETWORK_CACHE_PREFIX = 'net_cache_';
 
 /** Cached replies in the platform preferences store, cleared together when the environment changes. */
 export class NetworkCache {

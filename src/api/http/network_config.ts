@@ -3,12 +3,7 @@ import { decodeServerBody } from './server_body_decoder';
 import { requestTransformers } from './server_body_encoder';
 
 /** Keys whose values an engine error's serialised form replaces, wherever they occur. */
-export const REDACTED_CONFIG_KEYS: readonly string[] = [
-  'Authorization',
-  'refreshToken',
-  'accessToken',
-  'token',
-];
+const REDACTED_CONFIG_KEYS: readonly string[] = ['Authorization', 'refreshToken', 'accessToken', 'token'];
 
 /** The engine settings, built once by `HttpClient.init`. */
 export class NetworkConfig {

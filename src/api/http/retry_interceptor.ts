@@ -44,7 +44,7 @@ const defaultSleep: RetrySleep = (ms, signal) =>
  * was lost may already have been carried out, so it is never re-sent on its own; nor is a request its
  * caller marked as acting (a GET that sends a reminder), whatever its method.
  */
-export function isSafeToRepeat(config: InternalAxiosRequestConfig): boolean {
+function isSafeToRepeat(config: InternalAxiosRequestConfig): boolean {
   if (config.extra?.notSafeToRepeat === true) return false;
   const method = (config.method ?? 'get').toLowerCase();
   if (method === 'get' || method === 'head') return true;
@@ -59,7 +59,7 @@ function underlyingEngineError(error: EngineError): EngineError {
   return error;
 }
 
-export interface RetryInterceptorOptions {
+interface RetryInterceptorOptions {
   readonly maxRetries?: number;
   readonly baseDelayMs?: number;
   readonly sleep?: RetrySleep;

@@ -25,9 +25,9 @@ export const ACH_ORDER_QUOTE_PATH = '/coin/ach-order/orderQuote';
 export const ACH_TRADE_PATH = '/coin/ach-order/trade';
 export const ACH_ORDER_PAGE_PATH = '/coin/ach-order/page';
 /** The on-ramp order list always asks for pages of this size. */
-export const ACH_ORDER_PAGE_SIZE = 20;
+const ACH_ORDER_PAGE_SIZE = 20;
 /** The text key of an order-list refusal for which the server sent no text of its own. */
-export const ACH_ORDER_LIST_FALLBACK_KEY = 'orderListFailed';
+const ACH_ORDER_LIST_FALLBACK_KEY = 'orderListFailed';
 
 export interface AchOrderListQuery {
   /** Start and end of the creation-time range, in epoch milliseconds. */
@@ -88,7 +88,7 @@ function readEach<T>(
 }
 
 /** The order-list query in the server's order; the time range as two repeated "createTime" pairs. */
-export function achOrderListParams(query: AchOrderListQuery): URLSearchParams {
+function achOrderListParams(query: AchOrderListQuery): URLSearchParams {
   const params = new URLSearchParams();
   params.append('page', String(Math.trunc(query.page)));
   params.append('size', String(ACH_ORDER_PAGE_SIZE));

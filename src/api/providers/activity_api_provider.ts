@@ -21,7 +21,7 @@ export const REWARD_SHOWCASE_PATH = '/activity/info/get-reward-showcase';
 export const ACTIVITY_REGISTER_PATH = '/activity/info/register';
 export const ACCEPT_TASK_PATH = '/activity/welfare-mall/acceptTask';
 export const ACTIVITY_RECORD_PATH = '/activity/info/get-activity-record';
-export const ACTIVITY_PAGE_SIZE = 20;
+const ACTIVITY_PAGE_SIZE = 20;
 export const REWARD_SHOWCASE_FAILED = '获取活动奖励展示失败';
 /** Shown when a sign-up, task acceptance or reward claim may have gone through although no answer came. */
 export const ACTIVITY_OUTCOME_UNKNOWN_KEY = 'activityOutcomeUnknown';

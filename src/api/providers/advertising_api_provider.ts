@@ -19,7 +19,7 @@ export interface AdvertisingDocumentSource {
   exportJson(): Promise<AdvertisingDynamicData | undefined>;
 }
 
-export interface AdvertisingApiProviderOptions {
+interface AdvertisingApiProviderOptions {
   readonly fetcher?: ContentFetcher;
   readonly hosts?: () => ContentHostConfig;
   /** The language segment of the address; the locator's locale by default. */

@@ -24,11 +24,11 @@ import type { HttpClient } from '../http/http_client';
 import { NetworkError } from '../network_error';
 import { ResponseParser, type ItemReader } from '../response_parser';
 
-export const MY_COMMISSION_INFO_PATH = '/member/agent/my-commission-info';
+const MY_COMMISSION_INFO_PATH = '/member/agent/my-commission-info';
 /** Every paged agent list asks for this many rows a page. */
-export const AGENT_PAGE_SIZE = 20;
+const AGENT_PAGE_SIZE = 20;
 
-export const AgentPaths = Object.freeze({
+const AgentPaths = Object.freeze({
   overview: '/agent/stat/overview',
   myCommissionInfo: MY_COMMISSION_INFO_PATH,
   commissionOverview: '/agent/stat/commission/overview',
@@ -57,7 +57,7 @@ export const AgentPaths = Object.freeze({
 });
 
 /** The rates a link carries: a partner link spot and RWA rates, a client link a fee discount. */
-export interface InviteLinkRates {
+interface InviteLinkRates {
   readonly spotRate?: number;
   readonly rwaRate?: number;
   readonly feeDiscountRate?: number;
@@ -76,7 +76,7 @@ export interface UpdateInviteLinkRequest extends InviteLinkRates {
   readonly id: number;
 }
 
-export interface AgentCommissionRequest {
+interface AgentCommissionRequest {
   readonly accountId: number;
   readonly rwaRate: number;
   readonly spotRate: number;
@@ -159,7 +159,7 @@ export abstract class AgentApiProvider {
 export const AGENT_UPGRADE_OUTCOME_UNKNOWN_KEY = 'agentUpgradeOutcomeUnknown';
 
 /** The member's details page, where an upgrade whose answer was lost shows once made. */
-export function agentUserDetailsRoute(accountId: number): RecordsRoute {
+function agentUserDetailsRoute(accountId: number): RecordsRoute {
   return { name: AppRoutes.agentUserDetails, arguments: { accountId: String(accountId) } };
 }
 

@@ -11,25 +11,25 @@ import type { HttpClient } from '../http/http_client';
 import type { RecordsRoute } from '../outcome_unknown_error';
 import { AppRoutes } from '../../routes/app_routes';
 
-export const API_PERMISSION_LIST_PATH = '/api/permission/permission-list';
-export const API_KEY_UPDATE_QUERY_PATH = '/api/key/update/query';
-export const API_KEY_CREATE_PATH = '/api/key/create';
+const API_PERMISSION_LIST_PATH = '/api/permission/permission-list';
+const API_KEY_UPDATE_QUERY_PATH = '/api/key/update/query';
+const API_KEY_CREATE_PATH = '/api/key/create';
 
 /** The text of a key created without a readable answer: it may exist, so it is never created again on its own. */
-export const API_KEY_CREATE_OUTCOME_UNKNOWN_KEY = 'apiKeyCreateOutcomeUnknown';
+const API_KEY_CREATE_OUTCOME_UNKNOWN_KEY = 'apiKeyCreateOutcomeUnknown';
 
 /** The list of the user's keys, where a key created without a readable answer shows once made. */
-export const API_KEY_LIST_ROUTE: RecordsRoute = Object.freeze({
+const API_KEY_LIST_ROUTE: RecordsRoute = Object.freeze({
   name: AppRoutes.apiManage,
   arguments: Object.freeze({}),
 });
-export const API_KEY_UPDATE_PATH = '/api/key/update';
-export const API_KEY_PAGE_PATH = '/api/key/page';
-export const API_KEY_QUERY_PATH = '/api/key/query';
-export const API_KEY_DELETE_PATH = '/api/key/delete';
-export const SPOT_SYMBOL_PAGE_PATH = '/coin/spot-symbol/page';
+const API_KEY_UPDATE_PATH = '/api/key/update';
+const API_KEY_PAGE_PATH = '/api/key/page';
+const API_KEY_QUERY_PATH = '/api/key/query';
+const API_KEY_DELETE_PATH = '/api/key/delete';
+const SPOT_SYMBOL_PAGE_PATH = '/coin/spot-symbol/page';
 /** The symbol list is read in pages of this size. */
-export const SPOT_SYMBOL_PAGE_SIZE = '100';
+const SPOT_SYMBOL_PAGE_SIZE = '100';
 
 /**
  * API-key management (permission catalogue, editable copy, create, update) and the list of tradable spot

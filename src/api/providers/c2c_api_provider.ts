@@ -53,7 +53,7 @@ import type { HttpClient } from '../http/http_client';
 import { jsonTypeName } from '../../shared/utils/json_type_name';
 import type { JsonObject } from '../response_parser';
 
-export const C2C_PATHS = {
+const C2C_PATHS = {
   merchantRequire: '/otc/merchant/require',
   merchantInfo: '/otc/merchant/info',
   merchantGet: '/otc/merchant/get',
@@ -100,26 +100,26 @@ export const C2C_PLACEMENT_OUTCOME_UNKNOWN_KEY = 'c2cPlacementOutcomeUnknown';
 /** The text of an advert published without a readable answer. */
 export const C2C_AD_PUBLISH_OUTCOME_UNKNOWN_KEY = 'c2cAdPublishOutcomeUnknown';
 /** The text of an order step (paid, released, reopened, cancelled) sent without a readable answer. */
-export const C2C_ORDER_OUTCOME_UNKNOWN_KEY = 'c2cOrderDetailOutcomeUnknown';
+const C2C_ORDER_OUTCOME_UNKNOWN_KEY = 'c2cOrderDetailOutcomeUnknown';
 /** The text of an appeal, or its counterparty's material, sent without a readable answer. */
-export const C2C_APPEAL_OUTCOME_UNKNOWN_KEY = 'c2cAppealOutcomeUnknown';
+const C2C_APPEAL_OUTCOME_UNKNOWN_KEY = 'c2cAppealOutcomeUnknown';
 /** The text of a payment account saved without a readable answer: it may have been added or changed. */
-export const C2C_PAYMENT_ACCOUNT_OUTCOME_UNKNOWN_KEY = 'c2cPaymentAccountOutcomeUnknown';
+const C2C_PAYMENT_ACCOUNT_OUTCOME_UNKNOWN_KEY = 'c2cPaymentAccountOutcomeUnknown';
 
 /** The C2C home, whose orders list shows an order placed without a readable answer. */
-export const C2C_HOME_ROUTE: RecordsRoute = Object.freeze({
+const C2C_HOME_ROUTE: RecordsRoute = Object.freeze({
   name: AppRoutes.c2c,
   arguments: Object.freeze({}),
 });
 
 /** The merchant's adverts, where an advert published without a readable answer shows. */
-export const C2C_AD_MANAGEMENT_ROUTE: RecordsRoute = Object.freeze({
+const C2C_AD_MANAGEMENT_ROUTE: RecordsRoute = Object.freeze({
   name: AppRoutes.c2cAdManagement,
   arguments: Object.freeze({}),
 });
 
 /** Where an order step whose answer was lost shows: the order's page, else the C2C home. */
-export function c2cOrderRoute(orderId: string | undefined): RecordsRoute {
+function c2cOrderRoute(orderId: string | undefined): RecordsRoute {
   return orderId === undefined || orderId === ''
     ? C2C_HOME_ROUTE
     : { name: AppRoutes.c2cOrderDetail, arguments: { orderId } };

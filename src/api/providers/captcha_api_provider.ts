@@ -9,7 +9,7 @@ import { jsonTypeName } from '../../shared/utils/json_type_name';
 import { NetworkError } from '../network_error';
 import { ResponseParser, type JsonObject } from '../response_parser';
 
-export const CAPTCHA_GET_PATH = '/member/captcha/get';
+const CAPTCHA_GET_PATH = '/member/captcha/get';
 export const CAPTCHA_CHECK_PATH = '/member/captcha/check';
 
 /** The REST endpoints of the block-puzzle slider captcha. */

@@ -34,7 +34,7 @@ export abstract class ConfigApiProvider {
 }
 
 /** The configuration map of a list of entries, in list order; a later duplicate key wins. */
-export function configMapOf(items: readonly ConfigItem[]): Record<string, string> {
+function configMapOf(items: readonly ConfigItem[]): Record<string, string> {
   // Entries are defined, never assigned: a key such as "__proto__" stays an ordinary key.
   return Object.fromEntries(items.map((item) => [item.configKey, item.value]));
 }

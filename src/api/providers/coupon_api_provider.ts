@@ -17,7 +17,7 @@ export const COUPON_PATHS = Object.freeze({
 export const REWARD_OUTCOME_UNKNOWN_KEY = 'rewardOutcomeUnknown';
 
 /** The reward center, whose list shows whether an unanswered claim or use went through. */
-export const REWARD_RECORDS_ROUTE: RecordsRoute = Object.freeze({
+const REWARD_RECORDS_ROUTE: RecordsRoute = Object.freeze({
   name: AppRoutes.rewardCenter,
   arguments: Object.freeze({}),
 });

@@ -12,11 +12,11 @@ import { BaseResponseParsers } from '../base_response_parsers';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
 
-export const COIN_TOKEN_LIST_PATH = '/coin/token/list';
-export const TOKEN_CHAIN_PATH = '/coin/token/getTokenChain';
-export const WALLET_ADDRESS_PATH = '/coin/user-wallet/get';
+const COIN_TOKEN_LIST_PATH = '/coin/token/list';
+const TOKEN_CHAIN_PATH = '/coin/token/getTokenChain';
+const WALLET_ADDRESS_PATH = '/coin/user-wallet/get';
 export const DEPOSIT_RECORDS_PAGE_PATH = '/coin/charge-record/depositRecordsPage';
-export const DEPOSIT_RECORD_DETAILS_PATH = '/coin/charge-record/getDepositRecordsDetails';
+const DEPOSIT_RECORD_DETAILS_PATH = '/coin/charge-record/getDepositRecordsDetails';
 export const RECENT_CHARGE_RECORDS_PATH = '/coin/charge-record/recentChargeRecords';
 
 /** Rows per page of every paged wallet read. */

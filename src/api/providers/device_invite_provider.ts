@@ -10,7 +10,7 @@ import { ResponseParser } from '../response_parser';
 export const DEVICE_INVITE_PATH = '/member/device/invite';
 
 /** The device characteristics from which the device id is made, in the order they are encoded. */
-export interface DeviceInviteInfo {
+interface DeviceInviteInfo {
   /** The logical screen size, "<width>x<height>"; "0x0" without a view. */
   readonly screen: string;
   /** The device pixel ratio, truncated; 1 without a view. */

@@ -7,7 +7,7 @@ import type { HttpClient } from '../http/http_client';
 export const FILE_UPLOAD_PATH = '/infra/file/upload';
 
 /** One file of an upload: the name the part carries and its bytes (the blob's type is the part's type). */
-export interface UploadFilePart {
+interface UploadFilePart {
   readonly fileName: string;
   readonly data: Blob;
 }
@@ -32,7 +32,7 @@ export class FileUploadReplyError extends Error {
 }
 
 /** The form in the order the file store reads it: the type, the extra params, then the files. */
-export function fileUploadForm(request: FileUploadRequest): FormData {
+function fileUploadForm(request: FileUploadRequest): FormData {
   const form = new FormData();
   form.append('bizType', request.bizType);
   for (const param of request.params ?? []) form.append('params', param);

@@ -15,8 +15,8 @@ export const ARTICLE_CONTENT_PATH = '/system/article/getArticle';
 export const ARTICLE_TYPE_TREE_PATH = '/system/article-type/tree';
 /** The catalogue of the help center's article types. */
 export const HELP_CATALOGUE = 'help';
-export const DEFAULT_CATEGORY_PAGE_SIZE = 6;
-export const SEARCH_PAGE_SIZE = 20;
+const DEFAULT_CATEGORY_PAGE_SIZE = 6;
+const SEARCH_PAGE_SIZE = 20;
 
 /**
  * Help articles, their categories and article search. Failures arrive as `NetworkError`; a page or record

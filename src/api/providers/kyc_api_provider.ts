@@ -8,10 +8,10 @@ import { BaseResponseParsers } from '../base_response_parsers';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
 
-export const COUNTRY_LIST_PATH = '/system/country/simple-list';
-export const KYC_STATUS_PATH = '/member/kyc/identity/get-real-auth-info';
-export const KYC_HUMAN_AUTH_PATH = '/member/kyc/identity/human-auth';
-export const KYC_ACCESS_TOKEN_PATH = '/member/kyc/identity/auth-access-token';
+const COUNTRY_LIST_PATH = '/system/country/simple-list';
+const KYC_STATUS_PATH = '/member/kyc/identity/get-real-auth-info';
+const KYC_HUMAN_AUTH_PATH = '/member/kyc/identity/human-auth';
+const KYC_ACCESS_TOKEN_PATH = '/member/kyc/identity/auth-access-token';
 
 /**
  * Identity verification: the country list, the user's verification state, the in-app submission and the

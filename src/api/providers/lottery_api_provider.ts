@@ -5,10 +5,10 @@ import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
 import { NetworkError } from '../network_error';
 
-export const LOTTERY_DRAW_PATH = '/activity/lottery/draw';
-export const LOTTERY_RECORDS_PATH = '/activity/lottery/records';
-export const LOTTERY_TICKET_HISTORY_PATH = '/activity/lottery/ticket-history';
-export const LOTTERY_OUTCOME_UNKNOWN_KEY = 'lotteryOutcomeUnknown';
+const LOTTERY_DRAW_PATH = '/activity/lottery/draw';
+const LOTTERY_RECORDS_PATH = '/activity/lottery/records';
+const LOTTERY_TICKET_HISTORY_PATH = '/activity/lottery/ticket-history';
+const LOTTERY_OUTCOME_UNKNOWN_KEY = 'lotteryOutcomeUnknown';
 
 const asItCame = (body: unknown): unknown => body;
 

@@ -6,7 +6,7 @@ import { BaseResponseParsers } from '../base_response_parsers';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
 
-export const MESSAGE_PAGE_PATH = '/otc/message/page';
+const MESSAGE_PAGE_PATH = '/otc/message/page';
 
 /**
  * The stored history of an order's buyer-seller chat, newest first. Failures reach the caller as

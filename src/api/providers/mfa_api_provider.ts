@@ -9,19 +9,19 @@ import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
 import { NetworkError } from '../network_error';
 
-export const MFA_CHECK_ITEM_PATH = '/member/mfa/v1/get-mfa-check-item';
-export const MFA_CHECK_USERNAME_PATH = '/member/mfa/v1/check-username';
+const MFA_CHECK_ITEM_PATH = '/member/mfa/v1/get-mfa-check-item';
+const MFA_CHECK_USERNAME_PATH = '/member/mfa/v1/check-username';
 export const MFA_REFRESH_CHECK_ITEMS_PATH = '/member/mfa/refresh-mfa-check-items';
 export const MFA_SEND_CODE_PATH = '/member/mfa/do-send-code';
 export const MFA_CHECK_CODE_PATH = '/member/mfa/check-send-code';
 
 /** Text keys of the refusals for which the server sent no text of its own. */
-export const MFA_CHECK_ITEMS_FALLBACK_KEY = 'mfaCheckItemsFailed';
-export const MFA_CHECK_USERNAME_FALLBACK_KEY = 'usernameCheckFailed';
-export const MFA_SEND_CODE_FALLBACK_KEY = 'sendVerificationCodeFailed';
+const MFA_CHECK_ITEMS_FALLBACK_KEY = 'mfaCheckItemsFailed';
+const MFA_CHECK_USERNAME_FALLBACK_KEY = 'usernameCheckFailed';
+const MFA_SEND_CODE_FALLBACK_KEY = 'sendVerificationCodeFailed';
 
 /** The registration channel every code request names. */
-export const REG_CHANNEL = 'tp';
+const REG_CHANNEL = 'tp';
 
 /** One entered code as the caller has written it: `CheckValidateCodeItem.toJson()`. */
 export type CodeItemJson = Readonly<{ code: string; msgChannel: number }>;

@@ -15,10 +15,10 @@ import { ARTICLE_PAGE_PATH, ARTICLE_TYPE_TREE_PATH, HELP_CATALOGUE } from './hel
 const log = new Logger('NoticeCenterApiProvider');
 
 /** The code of the article-type node whose children are the notice center's tabs. */
-export const NOTICE_CENTER_CODE = 'notice_center';
+const NOTICE_CENTER_CODE = 'notice_center';
 export const NOTICE_CENTER_NOT_FOUND = '未找到公告中心节点';
 
-export interface NoticeCenterApiServiceOptions {
+interface NoticeCenterApiServiceOptions {
   /** The language tag sent as `lang`; the app's language by default. */
   readonly languageTag?: () => string;
   /** Shows a failed announcement read; the shared error display by default. */
@@ -26,7 +26,7 @@ export interface NoticeCenterApiServiceOptions {
 }
 
 /** The first top-level object of the tree whose "code" is "notice_center"; deeper levels are not searched. */
-export function _findNoticeCenterNode(tree: readonly unknown[]): JsonObject | undefined {
+function _findNoticeCenterNode(tree: readonly unknown[]): JsonObject | undefined {
   try {
     for (const node of tree) {
       if (isJsonRecord(node) && node['code'] === NOTICE_CENTER_CODE) return node;

@@ -54,7 +54,7 @@ export function readUnreadCount(data: unknown): number {
  * Unread counts per message class: an integer as it is, a text as the integer it holds; any other value
  * is left out. Keys keep the server's order.
  */
-export function readClassifyCounts(data: Readonly<Record<string, unknown>>): Map<string, number> {
+function readClassifyCounts(data: Readonly<Record<string, unknown>>): Map<string, number> {
   const counts = new Map<string, number>();
   for (const [messageClass, value] of Object.entries(data)) {
     const count = serverInteger(value);

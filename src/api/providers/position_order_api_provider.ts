@@ -10,7 +10,7 @@ export const POSITION_COUPONS_PATH = '/activity/coupon/position-coupons';
 export const POSITION_ORDER_CREATE_PATH = '/order/position-order/createOrder';
 export const POSITION_ORDER_CLOSE_PATH = '/order/position-order/closeOrder';
 
-export type PositionQuery = Readonly<Record<string, string | number>>;
+type PositionQuery = Readonly<Record<string, string | number>>;
 
 /** The text of a position opened or closed without a readable answer: it may have been done. */
 export const POSITION_ORDER_OUTCOME_UNKNOWN_KEY = 'positionOrderOutcomeUnknown';

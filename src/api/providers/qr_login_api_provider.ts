@@ -5,8 +5,8 @@ import { ResponseParser } from '../response_parser';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
 
-export const QR_LOGIN_SCAN_PATH = '/member/qr-login/scan';
-export const QR_LOGIN_CONFIRM_PATH = '/member/qr-login/confirm-login';
+const QR_LOGIN_SCAN_PATH = '/member/qr-login/scan';
+const QR_LOGIN_CONFIRM_PATH = '/member/qr-login/confirm-login';
 
 /**
  * Approving a sign-in of the web front-end by scanning its QR code: the scan is reported first, the sign-in

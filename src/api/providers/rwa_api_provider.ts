@@ -10,7 +10,7 @@ import { AppRoutes } from '../../routes/app_routes';
 import { isJsonRecord } from '../../shared/utils/json_record_reader';
 import type { JsonObject } from '../response_parser';
 
-export const RWA_ASSET_PRODUCT_DETAIL_PATH = '/account-earn/rwa-asset/product-detail';
+const RWA_ASSET_PRODUCT_DETAIL_PATH = '/account-earn/rwa-asset/product-detail';
 export const RWA_REWARD_OVERVIEW_PATH = '/account-earn/rwa-asset/reward-analysis/overview';
 export const RWA_REWARD_TREND_PATH = '/account-earn/rwa-asset/reward-analysis/trend';
 export const RWA_REWARD_DISTRIBUTION_PATH = '/account-earn/rwa-asset/reward-analysis/distribution';
@@ -19,10 +19,10 @@ export const RWA_REWARD_DISTRIBUTION_PATH = '/account-earn/rwa-asset/reward-anal
 export const RWA_OUTCOME_UNKNOWN_KEY = 'rwaOutcomeUnknown';
 
 /** The bill center's RWA lists, where the record of a spend shows. */
-export type RwaRecordsList = 'subscribe' | 'dividend' | 'recovery';
+type RwaRecordsList = 'subscribe' | 'dividend' | 'recovery';
 
 /** Where the record of a state-changing call shows: the bill center's RWA lists. */
-export function rwaRecordsRoute(sub: RwaRecordsList): RecordsRoute {
+function rwaRecordsRoute(sub: RwaRecordsList): RecordsRoute {
   return { name: AppRoutes.billCenter, arguments: { main: 'rwa', sub } };
 }
 

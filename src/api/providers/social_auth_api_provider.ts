@@ -7,11 +7,11 @@ import { BaseResponseParsers } from '../base_response_parsers';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
 
-export const GA_QR_CODE_PATH = '/member/ga/get-qr-code';
-export const GA_BIND_PATH = '/member/ga/bind-google-auth';
-export const GA_UNBIND_PATH = '/member/ga/unbind-google-auth';
-export const GA_RESET_APPLY_PATH = '/member/ga/reset-ga-apply';
-export const SOCIAL_BIND_LIST_PATH = '/member/auth/social-auth/bind-list';
+const GA_QR_CODE_PATH = '/member/ga/get-qr-code';
+const GA_BIND_PATH = '/member/ga/bind-google-auth';
+const GA_UNBIND_PATH = '/member/ga/unbind-google-auth';
+const GA_RESET_APPLY_PATH = '/member/ga/reset-ga-apply';
+const SOCIAL_BIND_LIST_PATH = '/member/auth/social-auth/bind-list';
 
 /**
  * The authenticator app (set-up data, bind, unbind, reset application) and the list of bound social

@@ -24,21 +24,20 @@ import type { JsonObject } from '../response_parser';
 const log = new Logger('SpotAssetApi');
 
 export const SPOT_ASSET_PATH = '/account/spot-asset';
-export const PROFIT_AND_LOSS_PATH =
-  '/account-stat/spot-asset-valuation-snapshot/get-profit-and-loss-with-percent';
-export const PROFIT_LOSS_LIST_BY_DATE_PATH =
+const PROFIT_AND_LOSS_PATH = '/account-stat/spot-asset-valuation-snapshot/get-profit-and-loss-with-percent';
+const PROFIT_LOSS_LIST_BY_DATE_PATH =
   '/account-stat/spot-asset-valuation-snapshot/get-profit-and-loss-list-by-date-with-percent';
-export const PROFIT_AND_LOSS_LIST_PATH =
+const PROFIT_AND_LOSS_LIST_PATH =
   '/account-stat/spot-asset-valuation-snapshot/get-profit-and-loss-list-with-percent';
 export const TOTAL_VALUATION_LIST_PATH =
   '/account-stat/spot-asset-valuation-snapshot/get-total-valuation-list';
-export const RWA_PRODUCT_LIST_PATH = '/account-earn/rwa-asset/product-list';
-export const RWA_OVERVIEW_PATH = '/account-earn/rwa-asset/overview';
+const RWA_PRODUCT_LIST_PATH = '/account-earn/rwa-asset/product-list';
+const RWA_OVERVIEW_PATH = '/account-earn/rwa-asset/overview';
 export const MEMBER_INFO_PATH = '/member/user/get-member-info';
 export const SPOT_ASSET_TRANSFER_PATH = '/account/spot-asset/transfer';
 export const SPOT_TRANSACTION_LOG_PATH = '/account/spot-transaction-log/page';
 
-export const DEFAULT_TIME_RANGE = 'ONE_DAY';
+const DEFAULT_TIME_RANGE = 'ONE_DAY';
 
 /** The text key of a transfer that may have been made although no readable answer came. */
 export const TRANSFER_OUTCOME_UNKNOWN_KEY = 'transferOutcomeUnknown';

@@ -33,22 +33,22 @@ export const SquarePaths = Object.freeze({
 });
 
 /** The text keys of a square change whose answer was lost: it may have been made. */
-export const SQUARE_POST_OUTCOME_UNKNOWN_KEY = 'squarePostOutcomeUnknown';
-export const SQUARE_COMMENT_OUTCOME_UNKNOWN_KEY = 'squareCommentOutcomeUnknown';
-export const SQUARE_LIKE_OUTCOME_UNKNOWN_KEY = 'squareLikeOutcomeUnknown';
-export const SQUARE_REPORT_OUTCOME_UNKNOWN_KEY = 'squareReportOutcomeUnknown';
-export const SQUARE_FOLLOW_OUTCOME_UNKNOWN_KEY = 'squareFollowOutcomeUnknown';
+const SQUARE_POST_OUTCOME_UNKNOWN_KEY = 'squarePostOutcomeUnknown';
+const SQUARE_COMMENT_OUTCOME_UNKNOWN_KEY = 'squareCommentOutcomeUnknown';
+const SQUARE_LIKE_OUTCOME_UNKNOWN_KEY = 'squareLikeOutcomeUnknown';
+const SQUARE_REPORT_OUTCOME_UNKNOWN_KEY = 'squareReportOutcomeUnknown';
+const SQUARE_FOLLOW_OUTCOME_UNKNOWN_KEY = 'squareFollowOutcomeUnknown';
 
 /** Where a post made without a readable answer shows once made: the square's own feed. */
 export const SQUARE_HOME_ROUTE: RecordsRoute = { name: '/me/square', arguments: {} };
 
 /** A post's page, where its comments and its likes show. */
-export function squarePostRoute(postId: string): RecordsRoute {
+function squarePostRoute(postId: string): RecordsRoute {
   return { name: '/me/square/post-detail', arguments: { postId } };
 }
 
-export type SquareJsonBody = Readonly<Record<string, unknown>>;
-export type SquareQuery = Readonly<Record<string, string>>;
+type SquareJsonBody = Readonly<Record<string, unknown>>;
+type SquareQuery = Readonly<Record<string, string>>;
 
 /**
  * The REST endpoints of the square: posts, likes, comments, reports, topics and square users. Each answers

@@ -16,21 +16,21 @@ import { BaseResponseParsers } from '../base_response_parsers';
 import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
 
-export const TRADE_TOKEN_PATH = '/coin/spot-symbol/get';
+const TRADE_TOKEN_PATH = '/coin/spot-symbol/get';
 export const TRADE_TOKENS_BY_ZONES_PATH = '/coin/spot-subzone/bindLists';
-export const TRADE_ZONES_PATH = '/coin/spot-subzone/subzonelist';
+const TRADE_ZONES_PATH = '/coin/spot-subzone/subzonelist';
 export const TRADE_COLLECT_PATH = '/coin/symbol-collect/add';
 export const TRADE_COLLECT_CANCEL_PATH = '/coin/symbol-collect/cancel';
 export const TRADE_COLLECT_SYMBOLS_PATH = '/coin/symbol-collect/collect';
 /** Names a failed bulk favourites save that came without a message of its own. */
-export const COLLECT_SYMBOLS_LABEL = 'Failed to collect spot symbols';
+const COLLECT_SYMBOLS_LABEL = 'Failed to collect spot symbols';
 /** Shown for a refused bulk favourites save whose reply carried data but no message. */
-export const COLLECT_SYMBOLS_FALLBACK = '批量收藏币对失败';
-export const TRADE_DEPTH_MAP_PATH = '/depth/map/list';
-export const TRADE_RWA_PROJECT_PATH = '/account-earn/rwa-fundraising-projects/detailByTokenCode';
-export const TRADE_TOKEN_INFO_PATH = '/coin/token/getToken';
-export const TRADE_TOKEN_DETAIL_PATH = '/coin/token/tokenIntroduct';
-export const TRADE_USDT_RATE_PATH = '/otc/currency/usdt';
+const COLLECT_SYMBOLS_FALLBACK = '批量收藏币对失败';
+const TRADE_DEPTH_MAP_PATH = '/depth/map/list';
+const TRADE_RWA_PROJECT_PATH = '/account-earn/rwa-fundraising-projects/detailByTokenCode';
+const TRADE_TOKEN_INFO_PATH = '/coin/token/getToken';
+const TRADE_TOKEN_DETAIL_PATH = '/coin/token/tokenIntroduct';
+const TRADE_USDT_RATE_PATH = '/otc/currency/usdt';
 
 /**
  * The spot side of the market REST endpoints: trading zones and pairs, a token's records, depth-map

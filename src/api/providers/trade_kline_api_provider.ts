@@ -5,7 +5,7 @@ import { ResponseParser } from '../response_parser';
 export const TRADE_KLINE_LIST_PATH = '/ws/kline/list';
 
 /** The k-line history page's query: the pair, the period, the page's end and size. */
-export type TradeKlineListQuery = Readonly<Record<string, string | number | boolean>>;
+type TradeKlineListQuery = Readonly<Record<string, string | number | boolean>>;
 
 /**
  * The REST endpoint of the chart's candle history. The envelope comes back as the server sent it, a refusal

@@ -15,33 +15,33 @@ import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
 
 export const USER_LOGIN_PATH = '/member/auth/login';
-export const USER_REGISTER_PATH = '/member/auth/register';
-export const USER_LOGOUT_PATH = '/member/auth/logout';
+const USER_REGISTER_PATH = '/member/auth/register';
+const USER_LOGOUT_PATH = '/member/auth/logout';
 export const USER_PERMISSION_INFO_PATH = '/member/user/get-permission-info';
-export const SOCIAL_BIND_EXISTING_ACCOUNT_PATH = '/member/auth/social-auth/bind-existing-account';
-export const SOCIAL_REGISTER_BIND_ACCOUNT_PATH = '/member/auth/social-auth/register-bind-account';
-export const SOCIAL_LOGIN_BY_2FA_PATH = '/member/auth/login-by-social';
-export const SOCIAL_AUTH_REDIRECT_PATH = '/member/auth/social-auth-redirect';
-export const SOCIAL_BIND_STATUS_PATH = '/member/auth/social-auth/bind-status';
-export const SOCIAL_REBIND_PATH = '/member/auth/social-auth/rebind-social-account';
-export const SOCIAL_UNBIND_PATH = '/member/auth/social-auth/unbind';
-export const UPDATE_TRADE_PASSWORD_PATH = '/member/user/update-trade-password';
-export const UPDATE_PASSWORD_PATH = '/member/user/update-password';
-export const RESET_PASSWORD_PATH = '/member/user/reset-password';
-export const UPDATE_ANTI_FISHING_CODE_PATH = '/member/user/update-anti-fishing-code';
-export const UPDATE_AVATAR_PATH = '/member/user/update-avatar';
-export const UPDATE_NICKNAME_PATH = '/member/user/update-nickname';
+const SOCIAL_BIND_EXISTING_ACCOUNT_PATH = '/member/auth/social-auth/bind-existing-account';
+const SOCIAL_REGISTER_BIND_ACCOUNT_PATH = '/member/auth/social-auth/register-bind-account';
+const SOCIAL_LOGIN_BY_2FA_PATH = '/member/auth/login-by-social';
+const SOCIAL_AUTH_REDIRECT_PATH = '/member/auth/social-auth-redirect';
+const SOCIAL_BIND_STATUS_PATH = '/member/auth/social-auth/bind-status';
+const SOCIAL_REBIND_PATH = '/member/auth/social-auth/rebind-social-account';
+const SOCIAL_UNBIND_PATH = '/member/auth/social-auth/unbind';
+const UPDATE_TRADE_PASSWORD_PATH = '/member/user/update-trade-password';
+const UPDATE_PASSWORD_PATH = '/member/user/update-password';
+const RESET_PASSWORD_PATH = '/member/user/reset-password';
+const UPDATE_ANTI_FISHING_CODE_PATH = '/member/user/update-anti-fishing-code';
+const UPDATE_AVATAR_PATH = '/member/user/update-avatar';
+const UPDATE_NICKNAME_PATH = '/member/user/update-nickname';
 
 /**
  * The refusals of the password changes and the reset when the server sent no text: this product's own fixed
  * wording, shown as it is in every language, like the other fixed Chinese texts of the sign-in pages.
  */
-export const UPDATE_TRADE_PASSWORD_FALLBACK_TEXT = '设置资金密码失败';
-export const UPDATE_PASSWORD_FALLBACK_TEXT = '修改密码失败';
-export const RESET_PASSWORD_FALLBACK_TEXT = '重置密码失败';
+const UPDATE_TRADE_PASSWORD_FALLBACK_TEXT = '设置资金密码失败';
+const UPDATE_PASSWORD_FALLBACK_TEXT = '修改密码失败';
+const RESET_PASSWORD_FALLBACK_TEXT = '重置密码失败';
 
 /** A JSON body the caller builds (authorisation parameters of a social platform). */
-export type JsonBody = Readonly<Record<string, unknown>>;
+type JsonBody = Readonly<Record<string, unknown>>;
 
 /**
  * The REST endpoints of the account itself. Every failure of the transport, the HTTP status or the

@@ -5,7 +5,7 @@ import { BaseApiService } from '../http/base_api_service';
 import type { HttpClient } from '../http/http_client';
 import { UserPreferenceModel } from '../../models/me/user_preference_model';
 
-export const USER_PREFERENCE_GET_PATH = '/system/user-preference-settings/get';
+const USER_PREFERENCE_GET_PATH = '/system/user-preference-settings/get';
 export const USER_PREFERENCE_UPDATE_PATH = '/system/user-preference-settings/update';
 
 /** The changed preference fields, as the update's body: only what changes, nothing else. */

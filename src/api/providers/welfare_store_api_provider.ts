@@ -32,7 +32,7 @@ export const WELFARE_RECORDS_ROUTE: RecordsRoute = Object.freeze({
 });
 
 /** Reads the decoded JSON object of a reply; runs while the reply is parsed, so its failure is a parse error. */
-export type WelfareBodyReader<T> = (body: JsonRecord) => T;
+type WelfareBodyReader<T> = (body: JsonRecord) => T;
 
 /** The decoded body as it came: the repository reads it with the store's own record rules. */
 const asItCame = (body: unknown): unknown => body;

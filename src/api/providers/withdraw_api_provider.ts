@@ -25,24 +25,24 @@ import type { RecordsRoute } from '../outcome_unknown_error';
 import { AppRoutes } from '../../routes/app_routes';
 import { readEach, timeWindow, WALLET_PAGE_SIZE } from './deposit_api_provider';
 
-export const SPOT_ASSET_BALANCE_PATH = '/account/spot-asset';
-export const ADDRESS_BOOK_LIST_PATH = '/coin/user-address-book/addressBooks';
-export const ADDRESS_BOOK_CREATE_PATH = '/coin/user-address-book/create';
+const SPOT_ASSET_BALANCE_PATH = '/account/spot-asset';
+const ADDRESS_BOOK_LIST_PATH = '/coin/user-address-book/addressBooks';
+const ADDRESS_BOOK_CREATE_PATH = '/coin/user-address-book/create';
 export const ADDRESS_BOOK_DELETE_PATH = '/coin/user-address-book/delete';
 export const CREATE_WITHDRAW_PATH = '/coin/user-wallet/createWithdraw';
 export const CANCEL_WITHDRAW_PATH = '/coin/user-wallet/cancelWithdraw';
-export const WITHDRAW_RECORDS_PAGE_PATH = '/coin/charge-record/withdrawRecordsPage';
-export const WITHDRAW_RECORD_DETAILS_PATH = '/coin/charge-record/getWithdrawRecordsDetails';
+const WITHDRAW_RECORDS_PAGE_PATH = '/coin/charge-record/withdrawRecordsPage';
+const WITHDRAW_RECORD_DETAILS_PATH = '/coin/charge-record/getWithdrawRecordsDetails';
 export const COIN_INFO_DOCUMENT_PATH = '/cms/coin_info/coinInfo.json';
 
 /** The text key of a balance refusal for which the server sent no text of its own. */
-export const BALANCE_FALLBACK_KEY = 'assetBalanceFailed';
+const BALANCE_FALLBACK_KEY = 'assetBalanceFailed';
 
 /** The text key of a withdrawal that may have been made although no readable answer came. */
-export const WITHDRAW_OUTCOME_UNKNOWN_KEY = 'withdrawOutcomeUnknown';
+const WITHDRAW_OUTCOME_UNKNOWN_KEY = 'withdrawOutcomeUnknown';
 
 /** The bill center on its withdrawal records, where a withdrawal whose answer was lost shows once made. */
-export const WITHDRAW_RECORDS_ROUTE: RecordsRoute = {
+const WITHDRAW_RECORDS_ROUTE: RecordsRoute = {
   name: AppRoutes.billCenter,
   arguments: { main: 'trade', sub: 'withdraw' },
 };
@@ -100,7 +100,7 @@ export abstract class WithdrawApiProvider {
   abstract getAssetPrecisionList(): Promise<AssetPrecision[]>;
 }
 
-export interface WithdrawApiProviderOptions {
+interface WithdrawApiProviderOptions {
   readonly fetcher?: ContentFetcher;
   readonly hosts?: () => ContentHostConfig;
 }

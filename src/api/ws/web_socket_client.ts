@@ -45,7 +45,7 @@ export interface WebSocketLike {
 /** Opens one WebSocket to `url`: `(url) => new WebSocket(url)`, or a fake in tests. */
 export type WebSocketFactory = (url: string) => WebSocketLike;
 
-export interface WebSocketClientOptions {
+interface WebSocketClientOptions {
   readonly factory: WebSocketFactory;
   /**
    * What a native client would send as handshake headers. A browser cannot set those, so they travel as
@@ -66,7 +66,7 @@ export class WebSocketNotConnectedError extends Error {
 }
 
 /** What the first `connect` attempt fails with; the client keeps reconnecting after it. */
-export class WebSocketConnectError extends Error {
+class WebSocketConnectError extends Error {
   constructor(message: string, cause?: unknown) {
     super(message, cause === undefined ? undefined : { cause });
     this.name = 'WebSocketConnectError';
@@ -81,7 +81,7 @@ interface PendingConnect {
 const textDecoder = new TextDecoder();
 
 /** What the client hands on of one message: its text, or what the socket worker read of it already. */
-export type ReceivedFrame = string | DecodedFrame | MatchRows;
+type ReceivedFrame = string | DecodedFrame | MatchRows;
 
 function frameText(data: unknown): ReceivedFrame {
   if (typeof data === 'string' || data instanceof DecodedFrame || data instanceof MatchRows) return data;
