@@ -2,7 +2,7 @@ import type { KeyValueStore } from '../shared/utils/key_value_store';
 import { provider } from '../shared/providers';
 
 /** A JSON object as read from the store. */
-export type StoredMap = Readonly<Record<string, unknown>>;
+type StoredMap = Readonly<Record<string, unknown>>;
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -5,7 +5,7 @@ import { localeProvider } from './locale_controller';
 import { remoteStringsProvider, type TextPack } from './remote_strings';
 
 /** The merged text table of the current language: key → text. */
-export type TextTableMap = ReadonlyMap<string, string>;
+type TextTableMap = ReadonlyMap<string, string>;
 
 const baseTables = new Map<Readonly<Record<string, string>>, TextTableMap>();
 

@@ -11,7 +11,7 @@ const EMPTY_STRINGS = new AppStrings();
 /** The table the nearest `AppStringsScope` supplies; none outside one. */
 export const AppStringsContext = createContext<AppStrings | null>(null);
 
-export interface AppStringsScopeProps {
+interface AppStringsScopeProps {
   readonly children?: ReactNode;
 }
 

@@ -2,7 +2,7 @@ import { AppI18n } from './app_i18n';
 import { AppStrings, type TextParams } from './app_strings';
 
 /** Where code without a view reads the text table in force; the app-wide lookup by default. */
-export type StringsSource = () => AppStrings;
+type StringsSource = () => AppStrings;
 
 const appWide: StringsSource = () => AppI18n.k;
 

@@ -8,8 +8,6 @@ import square from './extra_texts/square.json';
 import welfare from './extra_texts/welfare.json';
 import { mergeExtraTexts, type ExtraTexts } from './extra_text_files';
 
-export type { ExtraTexts } from './extra_text_files';
-
 /**
  * Texts the app shows beyond the system's key list: user-facing texts that used to be fixed in Chinese, and the
  * pages of this client's own (the "not available in this build" page). Appended after the system's keys so

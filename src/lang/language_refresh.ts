@@ -9,23 +9,23 @@ import { toLocale } from './device_language';
 import { LocatorLocale } from './locator_locale';
 
 /** What the language refresh needs of the registered user service. */
-export interface LanguageDependentUserService {
+interface LanguageDependentUserService {
   readonly isLoggedIn: boolean;
   updateUserInfo(): Promise<unknown>;
 }
 
 /** What the language refresh needs of the registered dictionary of whole lists (`LanguageService`). */
-export interface LanguageDependentLanguageService {
+interface LanguageDependentLanguageService {
   initializeLanguage(): Promise<unknown>;
 }
 
 /** What the language refresh needs of the registered dictionary of single entries (`DictService`). */
-export interface LanguageDependentDictService {
+interface LanguageDependentDictService {
   refresh(): Promise<unknown>;
 }
 
 /** What the language refresh needs of the registered advertising service. */
-export interface LanguageDependentAdvertisingService {
+interface LanguageDependentAdvertisingService {
   updateAdvertising(): Promise<unknown>;
 }
 
@@ -34,7 +34,7 @@ export interface LanguageDependentAdvertisingService {
  * part binds its own entry when it exists; an entry that is not bound is skipped like a service that is not
  * registered.
  */
-export interface LanguageDependentBindings {
+interface LanguageDependentBindings {
   /** `LiveMarketNotifier.initLiveMarketTokenPairs({ forceRefresh: true })` on the app-wide container. */
   readonly liveMarketNotifier?: (container: ProviderContainer) => Promise<unknown>;
   /** The registered `LanguageService`, or undefined when none is registered. */

@@ -13,7 +13,7 @@ export const LEGACY_LANGUAGE_KEY = 'language';
 export const FOLLOW_SYSTEM = 'system';
 
 /** What the initial locale is read from. */
-export interface LocaleChoiceReader {
+interface LocaleChoiceReader {
   getString(key: string): string;
 }
 

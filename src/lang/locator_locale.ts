@@ -5,12 +5,12 @@ import type { AppLocale } from './app_locale';
 const log = new Logger('LocatorLocale');
 
 /** Re-renders the whole app; resolves once the new render has been committed. */
-export type AppRebuild = () => Promise<void>;
+type AppRebuild = () => Promise<void>;
 
-export type LocatorLocaleListener = (locale: AppLocale) => void;
+type LocatorLocaleListener = (locale: AppLocale) => void;
 
 /** Where the locale is read from; undefined while there is none to read. */
-export type LocatorLocaleSource = () => AppLocale | undefined;
+type LocatorLocaleSource = () => AppLocale | undefined;
 
 /**
  * The locale of the service-locator side of the app: what services, controllers and content addresses speak

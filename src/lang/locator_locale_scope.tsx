@@ -3,14 +3,14 @@ import type { AppLocale } from './app_locale';
 import { LocatorLocale } from './locator_locale';
 
 /** The locator's locale and a count of forced rebuilds, for views that show locator-side texts. */
-export interface LocatorLocaleSnapshot {
+interface LocatorLocaleSnapshot {
   readonly locale: AppLocale | undefined;
   readonly generation: number;
 }
 
 const LocatorLocaleContext = createContext<LocatorLocaleSnapshot>({ locale: undefined, generation: 0 });
 
-export interface LocatorLocaleScopeProps {
+interface LocatorLocaleScopeProps {
   readonly children?: ReactNode;
 }
 

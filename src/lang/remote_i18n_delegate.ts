@@ -1,11 +1,5 @@
-import { AppLocale } from './app_locale';
+import type { AppLocale } from './app_locale';
 import type { AppStrings } from './app_strings';
-
-/** The locales the app declares besides the current one. */
-export const DECLARED_LOCALES: readonly AppLocale[] = Object.freeze([
-  new AppLocale('zh', { countryCode: 'CN' }),
-  new AppLocale('en', { countryCode: 'US' }),
-]);
 
 /**
  * Hands the merged text table to the views. The root builds a new delegate whenever the table changes; as a

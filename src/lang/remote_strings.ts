@@ -10,16 +10,16 @@ const log = new Logger('I18n');
 export type TextPack = Readonly<Record<string, string>>;
 
 /** Language tag → the pack fetched for it during this run. */
-export type TextPacks = ReadonlyMap<string, TextPack>;
+type TextPacks = ReadonlyMap<string, TextPack>;
 
 /** Storage key prefix of the stored packs: "i18n_" + language tag. */
 export const TEXT_PACK_KEY_PREFIX = 'i18n_';
 
 /** A tag fetched successfully is not fetched again within this many seconds. */
-export const TEXT_PACK_REFRESH_THROTTLE_SECONDS = 30;
+const TEXT_PACK_REFRESH_THROTTLE_SECONDS = 30;
 
 /** The whole pack request, connection to last byte. */
-export const TEXT_PACK_TIMEOUT_MS = 30_000;
+const TEXT_PACK_TIMEOUT_MS = 30_000;
 
 /** How packs are fetched; tests put a fake in its place. */
 export const textPackFetcherProvider = provider<ContentFetcher>(() => plainContentFetcher, {
@@ -63,7 +63,7 @@ function stackOf(error: unknown): string {
  * used earlier stay and serve again when the user switches back. The fetches under way and the time of each
  * tag's last successful fetch live in memory only, so a new run may fetch every tag at once.
  */
-export class RemoteStrings extends Notifier<TextPacks> {
+class RemoteStrings extends Notifier<TextPacks> {
   private readonly _inFlight = new Set<string>();
   private readonly _lastSuccessAt = new Map<string, number>();
 
