@@ -1,4 +1,4 @@
-import { field, recordModel, type RecordInit } from '../../shared/utils/record_model';
+import { field, recordModel } from '../../shared/utils/record_model';
 import { achReader } from './ach_json_readers';
 
 /** A crypto token that the on-ramp provider sells. Read strictly: a value of another type fails. */
@@ -9,5 +9,3 @@ export class AchToken extends recordModel('AchToken', achReader, {
   tokenCode: field.text('tokenCode'),
   sort: field.int('sort'),
 }) {}
-
-export type AchTokenFields = RecordInit<typeof AchToken.fields>;

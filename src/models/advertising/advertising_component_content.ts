@@ -1,7 +1,7 @@
 import { AdvertisingComponentType } from './advertising_component_type';
 import { readInt, readOptionalText, type JsonMap } from './advertising_format_error';
 
-export interface AdvertisingComponentContentFields {
+interface AdvertisingComponentContentFields {
   readonly componentType?: number;
   readonly fileUrl?: string | undefined;
   readonly text?: string | undefined;

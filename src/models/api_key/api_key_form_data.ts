@@ -6,7 +6,7 @@ import { apiKeyFormatError } from './api_key_format_error';
 /** The key protocols: a secret the system generates, or an Ed25519 pair whose public key the user uploads. */
 export const ApiKeyType = { hmac: 0, ed25519: 1 } as const;
 
-export interface ApiKeyFormDataJson {
+interface ApiKeyFormDataJson {
   id: number | LosslessNumber | null;
   keyName: string;
   keyType: number;
@@ -18,7 +18,7 @@ export interface ApiKeyFormDataJson {
   expirationTime: string | null;
 }
 
-export interface ApiKeyFormDataFields {
+interface ApiKeyFormDataFields {
   readonly id?: string | undefined;
   readonly keyName?: string;
   readonly keyType?: number;

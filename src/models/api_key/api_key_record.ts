@@ -21,7 +21,7 @@ interface ApiKeyTexts {
   get(key: string): string;
 }
 
-export interface ApiKeyRecordJson {
+interface ApiKeyRecordJson {
   id: number | LosslessNumber;
   keyName: string;
   protocol: number;
@@ -36,7 +36,7 @@ export interface ApiKeyRecordJson {
   qrCode: string;
 }
 
-export interface ApiKeyRecordFields {
+interface ApiKeyRecordFields {
   readonly id: string;
   readonly keyName?: string;
   readonly protocol?: number;

@@ -7,7 +7,7 @@
 const API_KEY_NAME_MAX_LENGTH = 20;
 const API_KEY_NAME_CHARACTERS = /^[\u4e00-\u9fa5a-zA-Z0-9_]+$/;
 /** At most this many addresses in one IP whitelist. */
-export const MAX_WHITELIST_IPS = 20;
+const MAX_WHITELIST_IPS = 20;
 /** Dotted IPv4 with each part 0 to 255 and no leading zeros (which some parsers read as octal). */
 const IPV4 = /^(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(?:\.(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
 

@@ -3,7 +3,7 @@ import { StrictJsonReader } from '../user/strict_json_readers';
 import { idJson, type JsonObject } from '../user/user_json_readers';
 import { apiKeyFormatError } from './api_key_format_error';
 
-export interface ApiPermissionRecordJson {
+interface ApiPermissionRecordJson {
   id: number | LosslessNumber;
   name: string;
   permCode: string;
@@ -15,7 +15,7 @@ export interface ApiPermissionRecordJson {
   children: ApiPermissionRecordJson[];
 }
 
-export interface ApiPermissionRecordFields {
+interface ApiPermissionRecordFields {
   readonly id: string;
   readonly name?: string;
   readonly permCode?: string;

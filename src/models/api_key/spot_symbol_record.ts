@@ -1,7 +1,7 @@
 import { StrictJsonReader } from '../user/strict_json_readers';
 import { apiKeyFormatError } from './api_key_format_error';
 
-export interface SpotSymbolRecordJson {
+interface SpotSymbolRecordJson {
   baseTokenCode: string;
   quoteTokenCode: string;
   tokenSymbol: string;

@@ -1,7 +1,7 @@
 import type { LosslessNumber } from 'lossless-json';
 import { idJson } from '../user/user_json_readers';
 
-export interface UpdateApiKeyRequestJson {
+interface UpdateApiKeyRequestJson {
   id: number | LosslessNumber;
   mfaResultId: string;
   ipWhiteList: string;

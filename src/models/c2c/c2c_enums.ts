@@ -175,7 +175,7 @@ export const StatusGroups = Object.freeze({
 });
 
 /** The server's second code of an order waiting for the seller's confirmation. */
-export const PAID_WAITING_FOR_CONFIRMATION = 'PAID_WAITING_FOR_CONFIRMATION';
+const PAID_WAITING_FOR_CONFIRMATION = 'PAID_WAITING_FOR_CONFIRMATION';
 
 /**
  * The status of an order row read from its wire code. The server also sends "PAID_WAITING_FOR_CONFIRMATION"

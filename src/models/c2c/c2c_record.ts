@@ -31,13 +31,13 @@ export interface FieldKind<T> {
   write(value: T): unknown;
 }
 
-export type Schema = Readonly<Record<string, FieldKind<unknown>>>;
+type Schema = Readonly<Record<string, FieldKind<unknown>>>;
 
 type FieldValues<S extends Schema> = {
   readonly [K in keyof S]: S[K] extends FieldKind<infer T> ? T : never;
 };
 
-export interface RecordMethods<V> {
+interface RecordMethods<V> {
   /** The keys in schema order; unset values as null unless a field leaves its key out. */
   toJson(): JsonObject;
   /** A copy with the given fields replaced; a field given as undefined keeps its value. */
@@ -169,7 +169,7 @@ function writeRecord(value: { toJson(): JsonObject } | undefined): unknown {
 }
 
 /** A member of a C2C enumeration: its wire code in `value`. */
-export interface CodedMember<V extends string | number> {
+interface CodedMember<V extends string | number> {
   readonly value: V;
 }
 
@@ -183,7 +183,7 @@ function codeOf(value: unknown): string {
 }
 
 /** The shortest text of a decimal as a floating-point number prints it: integers keep ".0". */
-export function realText(value: Decimal): string {
+function realText(value: Decimal): string {
   const text = decimalText(value);
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }

@@ -6,7 +6,7 @@ import { earnReader } from './earn_format_error';
 
 /** Readers shared by the earn records: strict on kinds, null and missing as the default. */
 
-export const ZERO = new Decimal(0);
+const ZERO = new Decimal(0);
 
 /** A rate or amount by the one decimal rule (a long number arrives as its source text), null 0. */
 export function numberOf(json: JsonRecord, key: string, record: string): Decimal {

@@ -1,7 +1,6 @@
 /** "NEAR_TO_FAR" lists newest first, "FAR_TO_NEAR" oldest first. */
 export type CreateTimeOrder = 'NEAR_TO_FAR' | 'FAR_TO_NEAR';
 export const NEAR_TO_FAR: CreateTimeOrder = 'NEAR_TO_FAR';
-export const FAR_TO_NEAR: CreateTimeOrder = 'FAR_TO_NEAR';
 
 interface ArticleListParamsFields {
   /** The page number in decimal; the first page is "1". */

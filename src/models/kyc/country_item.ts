@@ -12,7 +12,7 @@ export interface CountryItemJson {
   mobileCode: string | null;
 }
 
-export interface CountryItemFields {
+interface CountryItemFields {
   readonly id?: string | undefined;
   readonly cnName?: string | undefined;
   readonly enName?: string | undefined;

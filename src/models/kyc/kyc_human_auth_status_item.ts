@@ -5,18 +5,18 @@ import { CountryItem, type CountryItemJson } from './country_item';
 import { kycFormatError } from './kyc_format_error';
 
 /** The channel that sends the user through the identity-verification SDK; any other is the in-app form. */
-export const KYC_CHANNEL_SDK = 2;
+const KYC_CHANNEL_SDK = 2;
 
 /** `UserAuthInfo.auditStatus`: 1 passed, 2 rejected, anything else under review. */
 export const KycAuditStatus = { passed: 1, rejected: 2 } as const;
 
-export interface IdDocJson {
+interface IdDocJson {
   docNumber: string | null;
   docType: string | null;
 }
 
 /** One submitted identity document. */
-export class IdDoc {
+class IdDoc {
   constructor(
     readonly docNumber: string | undefined = undefined,
     readonly docType: string | undefined = undefined,
@@ -39,7 +39,7 @@ export class IdDoc {
   }
 }
 
-export interface UserAuthInfoJson {
+interface UserAuthInfoJson {
   auditStatus: number;
   countryId: number | LosslessNumber;
   idDocs: IdDocJson[];
@@ -47,7 +47,7 @@ export interface UserAuthInfoJson {
   realAuth: boolean;
 }
 
-export interface UserAuthInfoFields {
+interface UserAuthInfoFields {
   readonly auditStatus?: number;
   readonly countryId?: string;
   readonly idDocs?: readonly IdDoc[];
@@ -56,7 +56,7 @@ export interface UserAuthInfoFields {
 }
 
 /** The user's last submitted verification. */
-export class UserAuthInfo {
+class UserAuthInfo {
   /** `KycAuditStatus`: 1 passed, 2 rejected, any other value under review. */
   readonly auditStatus: number;
   readonly countryId: string;
@@ -104,14 +104,14 @@ export class UserAuthInfo {
   }
 }
 
-export interface KycHumanAuthStatusItemJson {
+interface KycHumanAuthStatusItemJson {
   country: CountryItemJson | null;
   kycChannel: number | null;
   kycDailyLimit: boolean;
   userAuthInfo: UserAuthInfoJson | null;
 }
 
-export interface KycHumanAuthStatusItemFields {
+interface KycHumanAuthStatusItemFields {
   readonly country?: CountryItem | undefined;
   readonly kycChannel?: number | undefined;
   readonly kycDailyLimit?: boolean;

@@ -1,4 +1,4 @@
-export interface SubmitKycHumanAuthRequestJson {
+interface SubmitKycHumanAuthRequestJson {
   countryCode: string;
   dob: string;
   docFrontUrl: string;

@@ -49,7 +49,7 @@ function fieldText(kind: FieldKind, value: unknown): string | undefined {
 }
 
 /**
- * The trade of a "match.price" payload as the row `appendMatchRow` writes of `Match.fromServerJson`'s
+ * The trade of a "match.price" payload as the row `MatchRows` reads back of `Match.fromServerJson`'s
  * reading, when every field is one read without the decimal library (a price or amount already in its
  * canonical text, a whole number, a name); undefined otherwise (a nested value, a price in exponent form, a
  * payload the trade reader refuses), and the trade reader then reads the frame on the page.

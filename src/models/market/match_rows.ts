@@ -1,19 +1,7 @@
 import { Match } from './match';
 import { MATCH_ROW_WIDTH, MATCH_ROWS_ACTION } from './match_row_texts';
 
-export { isMatchRowTexts, MATCH_ROW_WIDTH, MATCH_ROWS_ACTION } from './match_row_texts';
-
-/** Appends `match` to `rows` as one row of texts, as `MatchRows` reads it back. */
-export function appendMatchRow(rows: string[], match: Match): void {
-  rows.push(
-    match.symbolName,
-    match.matchPrice,
-    match.matchAmount,
-    match.dealQuantity,
-    String(match.matchTime),
-    String(match.isTakerBuy),
-  );
-}
+export { isMatchRowTexts } from './match_row_texts';
 
 /**
  * The newest trades of several pairs, already read by the trade reader where the frames were decoded: a

@@ -16,7 +16,7 @@ function looseInteger(json: FrameRecord, keys: readonly string[]): number | unde
   return serverInteger(firstPresent(json, keys));
 }
 
-export interface SpotAssetFields {
+interface SpotAssetFields {
   readonly accountId: number | undefined;
   readonly availableBalance: string | undefined;
   readonly frozenBalance: string | undefined;

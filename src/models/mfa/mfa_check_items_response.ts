@@ -7,7 +7,7 @@ import {
   type JsonRecord,
 } from '../verification/verification_json_readers';
 
-export interface MfaCheckItemsResponseFields {
+interface MfaCheckItemsResponseFields {
   mfaCheckId?: string | undefined;
   mfaBizCode: string;
   mfaType?: number | undefined;

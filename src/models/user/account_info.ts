@@ -11,7 +11,7 @@ export class AccountInfoFormatError extends RecordFormatError {
 }
 
 /** The stored form of one account entry; it carries both tokens and belongs in secure storage only. */
-export interface AccountInfoJson {
+interface AccountInfoJson {
   id: string;
   nickname: string;
   email: string;
@@ -25,7 +25,7 @@ export interface AccountInfoJson {
   permissionInfo: PermissionInfoJson;
 }
 
-export interface AccountInfoFields {
+interface AccountInfoFields {
   readonly id: string;
   readonly nickname: string;
   readonly email: string;

@@ -2,11 +2,11 @@ import { JsonRecordReader } from '../../shared/utils/json_record_reader';
 import { RecordFormatError } from '../../shared/utils/record_format_error';
 
 /** What `LoginSuccessResponse.fromJson` raises; it names the member, never its value. */
-export class LoginSuccessResponseFormatError extends RecordFormatError {
+class LoginSuccessResponseFormatError extends RecordFormatError {
   override readonly name = 'LoginSuccessResponseFormatError';
 }
 
-export interface LoginSuccessResponseJson {
+interface LoginSuccessResponseJson {
   userId: string;
   accessToken: string;
   refreshToken: string;

@@ -3,7 +3,7 @@ import { StrictJsonReader } from './strict_json_readers';
 import { idJson } from './user_json_readers';
 import type { LosslessNumber } from 'lossless-json';
 
-export interface SocialAuthBindListItemJson {
+interface SocialAuthBindListItemJson {
   id: number | LosslessNumber;
   socialType: number;
   socialSource: string;

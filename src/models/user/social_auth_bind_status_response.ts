@@ -1,7 +1,7 @@
 import { socialAuthFormatError } from './social_auth_format_error';
 import { StrictJsonReader } from './strict_json_readers';
 
-export interface SocialAuthBindStatusResponseJson {
+interface SocialAuthBindStatusResponseJson {
   hasBind: boolean;
   authOpenid: string;
   username: string;

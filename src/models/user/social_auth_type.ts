@@ -2,11 +2,11 @@
  * The social platforms the exchange signs in with, as the path segment of the bind-status and re-bind calls
  * names them. The Apple button authorises as "apple_web".
  */
-export const SOCIAL_AUTH_TYPES = ['google', 'apple_web', 'telegram'] as const;
+const SOCIAL_AUTH_TYPES = ['google', 'apple_web', 'telegram'] as const;
 
-export type SocialAuthType = (typeof SOCIAL_AUTH_TYPES)[number];
+type SocialAuthType = (typeof SOCIAL_AUTH_TYPES)[number];
 
-export function isSocialAuthType(value: unknown): value is SocialAuthType {
+function isSocialAuthType(value: unknown): value is SocialAuthType {
   return typeof value === 'string' && (SOCIAL_AUTH_TYPES as readonly string[]).includes(value);
 }
 

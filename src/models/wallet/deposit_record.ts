@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { decimalText } from '../../shared/utils/json_decimal';
 import type { JsonRecord } from '../../shared/utils/json_record_reader';
-import { field, recordModel, type RecordInit, type RecordJson } from '../../shared/utils/record_model';
+import { field, recordModel } from '../../shared/utils/record_model';
 import { assetReader, idJson, strictNumberDecimal } from '../asset/asset_json_readers';
 import { DepositStatus } from './deposit_status';
 
@@ -32,6 +32,3 @@ export class DepositRecord extends recordModel('DepositRecord', assetReader, {
     return DepositStatus.fromInt(this.depositStatusApp);
   }
 }
-
-export type DepositRecordFields = RecordInit<typeof DepositRecord.fields>;
-export type DepositRecordJson = RecordJson<typeof DepositRecord.fields>;

@@ -1,4 +1,4 @@
-import { field, recordModel, type RecordInit } from '../../shared/utils/record_model';
+import { field, recordModel } from '../../shared/utils/record_model';
 import { assetReader, idJson } from '../asset/asset_json_readers';
 
 /**
@@ -12,5 +12,3 @@ export class WalletAddress extends recordModel('WalletAddress', assetReader, {
   coinChainCode: field.text('coinChainCode'),
   walletAddress: field.text('walletAddress'),
 }) {}
-
-export type WalletAddressFields = RecordInit<typeof WalletAddress.fields>;

@@ -24,7 +24,7 @@ const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 const WEB_LINK = /^(?:[A-Za-z][A-Za-z0-9+.-]*:\/\/|www\.)/i;
 
 /** Why a text was not taken as a withdrawal address, or the address it gave. */
-export type WithdrawalAddressReading =
+type WithdrawalAddressReading =
   | { readonly kind: 'address'; readonly address: string }
   | { readonly kind: 'empty' }
   | { readonly kind: 'webLink' }
@@ -33,7 +33,7 @@ export type WithdrawalAddressReading =
   | { readonly kind: 'patternMismatch'; readonly address: string };
 
 /** True when a payment URI of `scheme` may carry an address of `network`. */
-export function schemeFitsNetwork(scheme: string, network: TokenChain | undefined): boolean {
+function schemeFitsNetwork(scheme: string, network: TokenChain | undefined): boolean {
   if (!network) return false;
   const wanted = scheme.toLowerCase();
   const code = network.chainCode.toUpperCase();
