@@ -24,17 +24,17 @@ export interface NavigateOptions {
   preventDuplicates?: boolean;
 }
 
-export interface PushOptions {
+interface PushOptions {
   /** One argument object for the page (`useRouteArguments`). */
   arguments?: unknown;
 }
 
-export interface ReplaceOptions extends NavigateOptions {
+interface ReplaceOptions extends NavigateOptions {
   /** Handed to whoever awaits the replaced entry. */
   result?: unknown;
 }
 
-export interface AppNavigatorOptions {
+interface AppNavigatorOptions {
   routes?: readonly RoutePage[];
   /** Where route bindings register; the app-wide `Get` by default. */
   locator?: ServiceLocator;
@@ -47,7 +47,7 @@ export interface AppNavigatorOptions {
   maxRedirects?: number;
 }
 
-export interface RouteTransition {
+interface RouteTransition {
   readonly type: TransitionType;
   readonly durationMs: number;
 }

@@ -7,7 +7,7 @@ import {
 import type { AppNavigator } from './app_navigator';
 
 // Declared with the dialog stack, which takes back presses too; offered here with the handler.
-export { BackInterceptorPriority, type BackInterceptorOptions, type BackInterceptors };
+export { BackInterceptorPriority, type BackInterceptors };
 
 const log = new Logger('BackButtonHandler');
 
@@ -19,7 +19,7 @@ export interface BackButtonSource {
   onBackButton(callback: () => void): () => void;
 }
 
-export interface BackButtonHandlerOptions {
+interface BackButtonHandlerOptions {
   /** Called for a back press on the last page (the platform then leaves or minimises the app). */
   onExit: () => void;
 }

@@ -3,7 +3,7 @@
  * whose path must never receive this user's session. The web-page feature supplies the opener where the route
  * table is built, so the features that link to the front-end import neither that feature nor what it needs.
  */
-export type FrontEndPageOpener = (path: string) => void;
+type FrontEndPageOpener = (path: string) => void;
 
 let supplied: FrontEndPageOpener | undefined;
 

@@ -11,7 +11,7 @@ export interface HistoryHost {
   removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
 }
 
-export interface HistorySyncOptions {
+interface HistorySyncOptions {
   /** `window` by default. */
   host?: HistoryHost;
   /** The prefix the app is served under ("" or "/app"). */

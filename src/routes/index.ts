@@ -20,46 +20,5 @@
  * // <NavigatorView fallback={<PageSpinner />} />
  * ```
  */
-export {
-  AppNavigator,
-  appNavigator,
-  type AppNavigatorOptions,
-  type NavigateOptions,
-  type PushOptions,
-  type ReplaceOptions,
-  type RouteTransition,
-} from './app_navigator';
-export {
-  BackButtonHandler,
-  BackInterceptorPriority,
-  type BackButtonHandlerOptions,
-  type BackButtonSource,
-  type BackInterceptorOptions,
-  type BackInterceptors,
-} from './back_button_handler';
-export { HistorySync, type HistoryHost, type HistorySyncOptions } from './history_sync';
-export { NavigationError, RedirectLoopError, UnknownRouteError } from './navigation_error';
-export { NavigatorContext, RouteEntryContext } from './navigator_context';
-export { NavigatorView, type NavigatorViewProps } from './navigator_view';
-export type { RouteEntry } from './route_entry';
-export { buildLocation, parseLocation, type RouteLocation } from './route_location';
-export { RouteMatcher, type RouteMatch } from './route_matcher';
-export type { RedirectResult, RouteGuardContext, RouteMiddleware, RouteRedirect } from './route_middleware';
-export type { RouteObserver } from './route_observer';
-export {
-  isLazyPage,
-  lazyPage,
-  type DirectPage,
-  type LazyPage,
-  type PageSource,
-  type RoutePage,
-  type TransitionType,
-} from './route_page';
-export { ModalRoute, type RoutePredicate } from './route_predicate';
-export {
-  useIsCurrentRoute,
-  useNavigator,
-  useRouteArguments,
-  useRouteEntry,
-  useRouteParameters,
-} from './route_hooks';
+export { appNavigator, type NavigateOptions } from './app_navigator';
+export { useNavigator, useRouteEntry } from './route_hooks';

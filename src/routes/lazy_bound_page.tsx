@@ -4,7 +4,7 @@ import { NavigatorContext, RouteEntryContext } from './navigator_context';
 import { lazyPage, type LazyPage } from './route_page';
 
 /** What a page's chunk hands over: the page and the binding that registers its controllers. */
-export interface BoundPage {
+interface BoundPage {
   readonly page: ComponentType;
   readonly binding: Binding;
 }

@@ -5,7 +5,7 @@ import { Logger } from '../shared/logger';
 const log = new Logger('MyRouteObserver');
 
 /** A page that wants to know when the page above it has been closed (to reload what it shows). */
-export interface RouteAware {
+interface RouteAware {
   didPopNext(): void;
 }
 
@@ -70,6 +70,3 @@ export class MyRouteObserver implements RouteObserver {
 }
 
 export const myRouteObserver = new MyRouteObserver();
-
-/** The open routes, in push order. */
-export const currentRouteStack: readonly RouteEntry[] = myRouteObserver.routes;

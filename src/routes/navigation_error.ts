@@ -1,5 +1,5 @@
 /** A navigation call that could not be carried out; the stack is left as it was. */
-export class NavigationError extends Error {
+class NavigationError extends Error {
   override readonly name: string = 'NavigationError';
 }
 

@@ -17,7 +17,7 @@ import type { RouteEntry } from './route_entry';
 import { isLazyPage, type LazyPage, type PageSource, type TransitionType } from './route_page';
 import './navigator_view.css';
 
-export interface NavigatorViewProps {
+interface NavigatorViewProps {
   /** The app-wide navigator (or the one of the surrounding `NavigatorContext`) by default. */
   readonly navigator?: AppNavigator;
   /** Shown while a lazy page's chunk loads. */

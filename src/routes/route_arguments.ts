@@ -17,19 +17,19 @@ function argumentMap(argument: unknown): ArgumentMap {
 const DECIMAL_INTEGER = /^\s*[+-]?\d+\s*$/;
 
 /** The page arguments of a withdrawal record. */
-export interface WithdrawRecordDetailsArguments {
+interface WithdrawRecordDetailsArguments {
   readonly id: number;
   /** Where the record returns to; read by the withdrawal pages themselves. */
   readonly navigation: NavigationConfig | undefined;
 }
 
-export interface SquareTopicDetailArguments {
+interface SquareTopicDetailArguments {
   readonly topicId: number;
   readonly title: string;
 }
 
 /** The page arguments of the follower and followed-user lists. */
-export interface SquareFollowListArguments {
+interface SquareFollowListArguments {
   /** Fixed by the route, not by the caller. */
   readonly listType: SquareFollowListType;
   /** Absent when the caller named no user (or an id below 1). */

@@ -1,6 +1,6 @@
 import type { RoutePage } from './route_page';
 
-export interface RouteMatch {
+interface RouteMatch {
   readonly route: RoutePage;
   readonly pathParameters: Readonly<Record<string, string>>;
 }

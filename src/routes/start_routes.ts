@@ -3,7 +3,7 @@ import { lazyBoundPage } from './lazy_bound_page';
 import type { RoutePage } from './route_page';
 
 /** The splash's page. The whole table holds this very source, so the page fetched for the first frame serves both. */
-export const splashPage = lazyBoundPage(
+const splashPage = lazyBoundPage(
   () => import('../modules/splash'),
   (m) => ({ page: m.SplashScreen, binding: new m.SplashBinding() }),
 );
