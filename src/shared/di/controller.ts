@@ -8,7 +8,7 @@ export const startLifecycle = Symbol('startLifecycle');
 export const closeLifecycle = Symbol('closeLifecycle');
 
 /** Something a controller tears down after its own `onClose`: a worker, a subscription, a timer. */
-export type Disposer = (() => void) | { dispose(): void };
+type Disposer = (() => void) | { dispose(): void };
 
 /**
  * Base of every object whose life the service locator manages (screen controllers and, through

@@ -3,7 +3,7 @@ import { RenderPhase } from './render_phase';
 
 const log = new Logger('Rx');
 
-export type RxListener<T> = (value: T) => void;
+type RxListener<T> = (value: T) => void;
 
 /** The read side of a reactive value; what a class hands out when only it may write. */
 export interface ReadonlyRx<T> {

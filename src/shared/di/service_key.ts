@@ -2,7 +2,7 @@
  * A constructor that can stand for the type it builds. Abstract classes are allowed so that a
  * base class can be the key while a subclass is registered under it.
  */
-export type AbstractConstructor<T> = abstract new (...args: never[]) => T;
+type AbstractConstructor<T> = abstract new (...args: never[]) => T;
 
 /**
  * A typed token for registrations that have no class of their own (interfaces, functions,

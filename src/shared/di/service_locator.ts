@@ -5,18 +5,18 @@ import { ServiceNotFoundError } from './service_not_found_error';
 
 const log = new Logger('ServiceLocator');
 
-export interface PutOptions {
+interface PutOptions {
   tag?: string;
   /** Never removed by `delete` (unless forced) nor when the route that registered it ends. */
   permanent?: boolean;
 }
 
-export interface LazyPutOptions extends PutOptions {
+interface LazyPutOptions extends PutOptions {
   /** After `delete`, the factory stays registered and the next `find` builds a new instance. */
   fenix?: boolean;
 }
 
-export interface FindOptions {
+interface FindOptions {
   tag?: string;
   /**
    * Prefer the registration made by this owner (a route entry) over the newest one. Pages kept
@@ -25,7 +25,7 @@ export interface FindOptions {
   owner?: object;
 }
 
-export interface DeleteOptions {
+interface DeleteOptions {
   tag?: string;
   /** Also delete permanent registrations and drop `fenix` factories. */
   force?: boolean;

@@ -1,8 +1,6 @@
 import Decimal from 'decimal.js';
 import { AMOUNT_PRECISION } from './amount_precision';
 
-export { AMOUNT_PRECISION } from './amount_precision';
-
 /**
  * Sets the decimal library's arithmetic for the whole process: exact sums and products of amounts, and
  * half-up rounding where a result must be cut. Every entry point (the app, the sandbox, the test and

@@ -1,7 +1,7 @@
 import { toInt, toStringValue } from './type_cast';
 
 /** A member of an enumeration that the server names by a code. */
-export interface CodedMember<V> {
+interface CodedMember<V> {
   readonly value: V;
 }
 

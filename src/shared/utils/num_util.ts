@@ -31,7 +31,7 @@ function fixed(value: number, digits: number): string {
  * The shortest text of a real that reads back as the same number, in the form the volume labels use: an
  * integral value keeps one decimal ("2.0"), so a volume of 2,000,000 at two digits shows as "2.0M".
  */
-export function realText(value: number): string {
+function realText(value: number): string {
   const text = String(value);
   return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
 }

@@ -91,7 +91,7 @@ export type RecordInit<S> = Simplify<
 >;
 
 /** The JSON form of a model of schema `S`, by JSON key; a key whose value may be left out is optional. */
-export type RecordJson<S> = Simplify<
+type RecordJson<S> = Simplify<
   { [P in keyof S as undefined extends FieldJson<S[P]> ? never : FieldKey<S[P]>]: FieldJson<S[P]> } & {
     [P in keyof S as undefined extends FieldJson<S[P]> ? FieldKey<S[P]> : never]?: Exclude<
       FieldJson<S[P]>,
@@ -100,7 +100,7 @@ export type RecordJson<S> = Simplify<
   }
 >;
 
-export interface RecordMethods<S> {
+interface RecordMethods<S> {
   toJson(): RecordJson<S>;
   /** A new instance of the same class with `changes`; a change given as `undefined` keeps the value. */
   copyWith(changes: Partial<RecordValues<S>>): this;
