@@ -4,7 +4,7 @@ import { anyLoadedEmbeddedTable, loadedEmbeddedTable, type EmbeddedTable } from 
 const log = new Logger('AppStrings');
 
 /** A text table: key → text. Either a map or a plain object such as a parsed JSON text pack. */
-export type TextTable = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
+type TextTable = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
 
 /** Placeholder values for `AppStrings.param`, applied in iteration order. */
 export type TextParams = ReadonlyMap<string, string> | Readonly<Record<string, string>>;

@@ -2,7 +2,7 @@
 export type EmbeddedTable = Readonly<Record<string, string>>;
 
 /** The languages that have a table compiled into the app. */
-export type EmbeddedLanguage = 'en' | 'zh';
+type EmbeddedLanguage = 'en' | 'zh';
 
 /**
  * Each table is a chunk of its own, fetched on first use: together they are about a quarter of the start-up
@@ -20,7 +20,7 @@ const pending = new Map<EmbeddedLanguage, Promise<EmbeddedTable>>();
  * The embedded language of a tag: English when the first subtag, lower-cased, is "en"; Chinese for Chinese
  * and for every other language, whose own texts come from remote packs.
  */
-export function embeddedLanguageOf(languageTag: string): EmbeddedLanguage {
+function embeddedLanguageOf(languageTag: string): EmbeddedLanguage {
   const primary = languageTag.trim().split(/[-_]/, 1)[0] ?? '';
   return primary.toLowerCase() === 'en' ? 'en' : 'zh';
 }

@@ -19,9 +19,9 @@ import { splashRoute } from './start_routes';
 /** The server configuration list of scenes in which the identity-verification check is skipped. */
 export const KYC_SKIP_POLICY_KEY = 'member.risk.kyc.policy.skip';
 /** The scene every identity-verification check of the table stands for. */
-export const KYC_DEPOSIT_SCENE = 'deposit';
+const KYC_DEPOSIT_SCENE = 'deposit';
 /** The advertising position of the launch advertisement. */
-export const LAUNCH_AD_POSITION = 'app_screen_ad';
+const LAUNCH_AD_POSITION = 'app_screen_ad';
 
 // Each feature's pages are a chunk of their own, fetched when one of their routes is first shown. Where start-up
 // code or other pages take a feature's index, its pages come through a page door of their own (`pages.ts`) that
@@ -519,7 +519,7 @@ export function supplyFrontEndPages(): void {
   });
 }
 
-export interface AppPagesOptions {
+interface AppPagesOptions {
   /** Where the guards find the user and the configuration; the app-wide `Get` by default. */
   readonly locator?: ServiceLocator;
   /** The text table for the guards' messages; the app-wide lookup by default. */

@@ -7,7 +7,7 @@ import { WithdrawRecordsBinding, WithdrawRecordsPage } from '../modules/withdraw
 import type { Binding } from '../shared/di';
 
 /** The RWA record pages, from the RWA page door, which the route table enters lazily. */
-export interface RwaRecordPages {
+interface RwaRecordPages {
   readonly RwaRecordsBinding: new () => Binding;
   readonly RwaSubscribeRecordsPage: ComponentType;
   readonly RwaDividendRecordsPage: ComponentType;

@@ -5,7 +5,7 @@ import { WorkerSqliteEngine } from './worker_sqlite_engine';
 
 const log = new Logger('CreateSqliteEngine');
 
-export interface CreateSqliteEngineOptions {
+interface CreateSqliteEngineOptions {
   /** Force one engine; by default a browser page gets the worker, everything else the in-process one. */
   readonly prefer?: 'worker' | 'in-process';
 }
@@ -31,9 +31,4 @@ let defaultEngine: SqliteEngine | undefined;
 export function getDefaultSqliteEngine(): SqliteEngine {
   defaultEngine ??= createSqliteEngine();
   return defaultEngine;
-}
-
-/** Replaces the shared engine, e.g. with a fresh in-process one for each test. */
-export function setDefaultSqliteEngine(engine: SqliteEngine | undefined): void {
-  defaultEngine = engine;
 }

@@ -24,7 +24,7 @@ const SLOTS_PER_DATABASE = 2;
 /** Waits between tries to take over the OPFS files while another page still holds them. */
 const POOL_RETRY_DELAYS_MS = [100, 300, 900];
 
-export interface InProcessSqliteEngineOptions {
+interface InProcessSqliteEngineOptions {
   /** 'opfs-sahpool' persists in the origin private file system (workers only); default 'memory'. */
   readonly storage?: SqliteStorage;
   /** OPFS directory of the pool; the library's default when absent. */

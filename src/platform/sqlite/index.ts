@@ -11,13 +11,6 @@
  * the engine runs in a worker and keeps files in OPFS (in memory, with a warning, where OPFS is missing);
  * in Node it runs in-process with memory databases whose file images tests can export and import.
  */
-export { createSqliteEngine, getDefaultSqliteEngine, setDefaultSqliteEngine } from './create_sqlite_engine';
-export type { CreateSqliteEngineOptions } from './create_sqlite_engine';
 export { InProcessSqliteEngine } from './in_process_sqlite_engine';
-export type { InProcessSqliteEngineOptions } from './in_process_sqlite_engine';
-export { deleteDatabase, openDatabase } from './open_database';
-export { quoteIdentifier, sql } from './sql_statement';
-export { SqliteDowngradeError } from './sqlite_downgrade_error';
-export { SqliteError } from './sqlite_error';
+export { openDatabase } from './open_database';
 export type * from './sqlite_types';
-export { WorkerSqliteEngine } from './worker_sqlite_engine';

@@ -4,17 +4,10 @@ import type { SqlParam, SqlParams, SqlStatement } from './sqlite_types';
 /**
  * Builds a statement whose interpolated values are bound parameters, never SQL text:
  * sql`SELECT * FROM t WHERE id = ${id}` is `{ sql: 'SELECT * FROM t WHERE id = ?', params: [id] }`.
- * Identifiers cannot be parameters; splice them in with `quoteIdentifier` into a plain string instead.
+ * Identifiers cannot be parameters: table and column names are the code's own constants.
  */
 export function sql(strings: TemplateStringsArray, ...values: SqlParam[]): SqlStatement {
   return { sql: strings.join('?'), params: values };
-}
-
-/** Quotes a table or column name for SQL text, so any name (even one with quotes in it) stays a name. */
-export function quoteIdentifier(name: string): string {
-  if (name.length === 0 || name.includes('\0'))
-    throw SqliteError.misuse(`Invalid SQL identifier: ${JSON.stringify(name)}`);
-  return `"${name.replaceAll('"', '""')}"`;
 }
 
 /** One statement from either calling form: `(sql, params)` or a `SqlStatement`. */

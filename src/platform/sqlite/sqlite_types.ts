@@ -84,7 +84,7 @@ export interface SqliteEngine {
 }
 
 /** What can run statements: an open database, or a transaction in progress on one. */
-export interface SqliteExecutor {
+interface SqliteExecutor {
   execute(sql: string | SqlStatement, params?: SqlParams): Promise<ExecuteResult>;
   query<T = Row>(sql: string | SqlStatement, params?: SqlParams): Promise<T[]>;
   /** Runs the statements in one transaction (a savepoint when already inside one); all or nothing. */
