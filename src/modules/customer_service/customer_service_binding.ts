@@ -4,7 +4,7 @@ import { appNavigator } from '../../routes/app_navigator';
 import type { Binding, ServiceLocator } from '../../shared/di';
 import { LanguageUtils } from '../../shared/utils/language_utils';
 import { showSocialSnackbar } from '../../widgets/social_snackbar';
-import { currentStrings } from './customer_service_strings';
+import { currentStrings } from '../../lang/app_i18n';
 import {
   CustomerServiceController,
   type CustomerServiceControllerOptions,

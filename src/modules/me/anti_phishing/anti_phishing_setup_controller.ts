@@ -5,7 +5,8 @@ import { Controller, Rx, type ReadonlyRx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
 import { TextEditingController } from '../../../shared/widgets/text_editing_controller';
 import { MfaVerification, type MfaVerificationShowOptions } from '../../../widgets/mfa_verification';
-import { currentStrings, failureText } from '../common/current_strings';
+import { currentStrings } from '../../../lang/app_i18n';
+import { failureText } from '../common/failure_text';
 
 const log = new Logger('AntiPhishingSetupController');
 

@@ -1,6 +1,6 @@
 import { AppRoutes } from '../../../routes/app_routes';
 import { Controller, Rx, type ReadonlyRx } from '../../../shared/di';
-import { failureText } from '../common/current_strings';
+import { failureText } from '../common/failure_text';
 
 /** The part of the navigator the view page uses. */
 export interface AntiPhishingViewNavigator {

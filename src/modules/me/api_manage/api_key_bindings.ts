@@ -7,7 +7,7 @@ import { Get, type Binding, type ServiceLocator } from '../../../shared/di';
 import { AppProviderContainer } from '../../../shared/providers';
 import { ToastUtils } from '../../../shared/utils/toast_utils';
 import { AppDialogs } from '../../../shared/widgets/app_dialogs';
-import { currentStrings } from '../common/current_strings';
+import { currentStrings } from '../../../lang/app_i18n';
 import {
   ApiKeyFormController,
   type ApiKeyFormControllerOptions,

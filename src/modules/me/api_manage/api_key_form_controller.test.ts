@@ -5,7 +5,7 @@ import type { ApiKeyRecord } from '../../../models/api_key/api_key_record';
 import { ApiPermissionRecord } from '../../../models/api_key/api_permission_record';
 import type { UpdateApiKeyRequest } from '../../../models/api_key/update_api_key_request';
 import { resetAppLanguage, useAppLanguage } from '../../../test/lang/i18n_test_support';
-import { currentStrings } from '../common/current_strings';
+import { currentStrings } from '../../../lang/app_i18n';
 import { ApiKeyFormController, type ApiKeyFormControllerOptions } from './api_key_form_controller';
 import { NetworkError } from '../../../api/network_error';
 import { OutcomeUnknownError } from '../../../api/outcome_unknown_error';

@@ -29,7 +29,7 @@ import { Controller, Rx, type ReadonlyRx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
 import { TextEditingController } from '../../../shared/widgets/text_editing_controller';
 import { MfaVerification, type MfaVerificationShowOptions } from '../../../widgets/mfa_verification';
-import { currentStrings } from '../common/current_strings';
+import { currentStrings } from '../../../lang/app_i18n';
 import { parseIntegerDigits } from '../../../shared/utils/integer_text';
 import { DateTimePickerHelper, type DatePickerContext } from '../../../shared/utils/date_time_picker_helper';
 import { OutcomeUnknownError } from '../../../api/outcome_unknown_error';

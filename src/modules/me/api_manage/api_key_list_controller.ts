@@ -12,7 +12,7 @@ import { type ProviderContainer } from '../../../shared/providers';
 import { type DialogStack } from '../../../shared/widgets/app_dialogs';
 import { showAppConfirmDialog } from '../../../shared/widgets/app_confirm_dialog';
 import { MfaVerification, type MfaVerificationShowOptions } from '../../../widgets/mfa_verification';
-import { currentStrings } from '../common/current_strings';
+import { currentStrings } from '../../../lang/app_i18n';
 import { apikeyFutureProvider } from './api_keys_notifier';
 import type { ApikeyRepository } from './apikey_repository';
 import type { SecretClipboard } from './secret_clipboard';

@@ -1,5 +1,5 @@
-import { AppI18n } from '../../../lang/app_i18n';
-import { AppStrings } from '../../../lang/app_strings';
+import { currentStrings } from '../../../lang/app_i18n';
+import type { AppStrings } from '../../../lang/app_strings';
 import type { AppLockService } from '../../../services/app_lock_service';
 import { Controller, Rx, type ReadonlyRx } from '../../../shared/di';
 
@@ -18,14 +18,6 @@ export interface AppLockControllerOptions {
   readonly appLockService: AppLockSettings;
   readonly toasts: AppLockToasts;
   readonly strings?: () => AppStrings;
-}
-
-function currentStrings(): AppStrings {
-  try {
-    return AppI18n.k;
-  } catch {
-    return new AppStrings();
-  }
 }
 
 /**

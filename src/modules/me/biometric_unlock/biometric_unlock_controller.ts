@@ -1,5 +1,5 @@
-import { AppI18n } from '../../../lang/app_i18n';
-import { AppStrings } from '../../../lang/app_strings';
+import { currentStrings } from '../../../lang/app_i18n';
+import type { AppStrings } from '../../../lang/app_strings';
 import { AppRoutes } from '../../../routes/app_routes';
 import type { AppLockService } from '../../../services/app_lock_service';
 import { Controller, Rx, type ReadonlyRx } from '../../../shared/di';
@@ -23,14 +23,6 @@ export interface BiometricUnlockControllerOptions {
   readonly navigator: { offAllNamed(name: string): Promise<unknown> };
   readonly showError: (text: string) => void;
   readonly strings?: () => AppStrings;
-}
-
-function currentStrings(): AppStrings {
-  try {
-    return AppI18n.k;
-  } catch {
-    return new AppStrings();
-  }
 }
 
 /**

@@ -7,7 +7,7 @@ import type { DictDataItem } from '../../../models/dict/dict_data_item';
 import { LanguageService } from '../../../services/language_service';
 import { Get, type Binding, type ServiceLocator } from '../../../shared/di';
 import { ToastUtils } from '../../../shared/utils/toast_utils';
-import { currentStrings } from '../common/current_strings';
+import { currentStrings } from '../../../lang/app_i18n';
 import { appApiManageApplyController } from '../api_manage';
 import { ScriptIdentitySdk } from './identity_sdk';
 import { KYC_DOC_TYPE_DICT, KycController, type KycControllerOptions } from './kyc_controller';

@@ -12,7 +12,7 @@ import type { DictDataItem } from '../../../models/dict/dict_data_item';
 import { Controller, Rx, type ReadonlyRx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
 import { MfaVerification, type MfaVerificationShowOptions } from '../../../widgets/mfa_verification';
-import { currentStrings } from '../common/current_strings';
+import { currentStrings } from '../../../lang/app_i18n';
 import { ReencodingImagePicker } from '../../../platform/reencoding_image_picker';
 import type { SumsubSessionDeps } from './sumsub_session';
 import { parseIntegerDigits } from '../../../shared/utils/integer_text';

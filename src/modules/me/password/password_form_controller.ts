@@ -1,5 +1,5 @@
-import { AppI18n } from '../../../lang/app_i18n';
-import { AppStrings } from '../../../lang/app_strings';
+import { currentStrings } from '../../../lang/app_i18n';
+import type { AppStrings } from '../../../lang/app_strings';
 import type { MfaBizCode } from '../../../models/mfa/mfa_biz_code';
 import { Controller, Rx, type ReadonlyRx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
@@ -33,14 +33,6 @@ export interface PasswordFormControllerOptions {
   readonly snackbar: PasswordSnackbar;
   /** The texts of the current language. */
   readonly strings?: () => AppStrings;
-}
-
-function currentStrings(): AppStrings {
-  try {
-    return AppI18n.k;
-  } catch {
-    return new AppStrings();
-  }
 }
 
 /** What tells the two password pages apart. */
