@@ -105,27 +105,14 @@ export function fixedHalfUp(text: string, digits: number): string {
   }
 }
 
-/** A price text as a number for ordering: a plain decimal's double, read once per text. */
-const orderedPrices = new Map<string, number | null>();
-
-function orderingNumber(text: string): number | undefined {
-  let value = orderedPrices.get(text);
-  if (value === undefined) {
-    if (orderedPrices.size >= CACHE_BOUND) orderedPrices.clear();
-    value = plainDecimalValue(text) ?? null;
-    orderedPrices.set(text, value);
-  }
-  return value ?? undefined;
-}
-
 /**
  * Whether price `higher` is below price `lower`, as decimals. Rounding a decimal to a double never turns
  * its order round, so two plain decimals whose doubles differ compare by them; equal doubles, and texts
  * that are no plain decimal, are compared as decimals.
  */
 function priceBelow(higher: string, lower: string): boolean {
-  const a = orderingNumber(higher);
-  const b = orderingNumber(lower);
+  const a = plainDecimalValue(higher);
+  const b = plainDecimalValue(lower);
   if (a !== undefined && b !== undefined && a !== b) return a < b;
   return priceOf(higher).lessThan(priceOf(lower));
 }
