@@ -65,7 +65,13 @@ function finiteOrNull(text: string): Decimal | null {
  */
 const CACHE_BOUND = 4096;
 const parsedPrices = new Map<string, Decimal>();
-const drawnPrices = new Map<string, { readonly inputPrice: string; readonly priceText: string }>();
+/** A price as a row draws it at one step's digits. */
+interface DrawnPrice {
+  readonly inputPrice: string;
+  readonly priceText: string;
+}
+/** Per count of digits, the prices drawn at it: no key is built for a lookup. */
+const drawnPrices = new Map<number, Map<string, DrawnPrice>>();
 
 function priceOf(text: string): Decimal {
   let value = parsedPrices.get(text);
@@ -77,17 +83,15 @@ function priceOf(text: string): Decimal {
   return value;
 }
 
-function drawnPrice(
-  text: string,
-  digits: number,
-): { readonly inputPrice: string; readonly priceText: string } {
-  const key = `${digits}|${text}`;
-  let drawn = drawnPrices.get(key);
+function drawnPrice(text: string, digits: number): DrawnPrice {
+  let atDigits = drawnPrices.get(digits);
+  if (atDigits === undefined) drawnPrices.set(digits, (atDigits = new Map()));
+  let drawn = atDigits.get(text);
   if (drawn === undefined) {
-    if (drawnPrices.size >= CACHE_BOUND) drawnPrices.clear();
+    if (atDigits.size >= CACHE_BOUND) atDigits.clear();
     const inputPrice = fixedHalfUp(text, digits);
     drawn = { inputPrice, priceText: StringFormatter.formatNumberWithComma(inputPrice) };
-    drawnPrices.set(key, drawn);
+    atDigits.set(text, drawn);
   }
   return drawn;
 }
