@@ -30,7 +30,8 @@ import { encodeFrame } from '../sandbox/src/ws/frames';
 import { traceLines, traceWhile, type TraceSlice } from './support/trace_breakdown';
 
 const SYMBOL = 'BTC/USDT';
-const LEVELS = 20;
+/** Levels a side in each book; BENCH_BOOK_LEVELS=50 streams deeper books, as a busy pair's may be. */
+const LEVELS = Math.max(1, Number(process.env.BENCH_BOOK_LEVELS) || 20);
 const FRAMES_PER_SECOND = 20;
 const FRAME_MS = 1000 / FRAMES_PER_SECOND;
 const CPU_RATE = 4;
@@ -196,7 +197,9 @@ export async function run() {
       );
       let hotspots: Hotspot[] = [];
       let slices: TraceSlice[] = [];
-      if (!longMet || !shareMet) {
+      // A kept profile or trace (BENCH_PROFILE_OUT, BENCH_TRACE_OUT) is taken whether the goals are met or not.
+      const keep = Boolean(process.env.BENCH_PROFILE_OUT || process.env.BENCH_TRACE_OUT);
+      if (!longMet || !shareMet || keep) {
         const profiled = () => pushFrames(live, frames.slice(0, PROFILE_SECONDS * FRAMES_PER_SECOND));
         hotspots = await profileWhile(cdp, profiled, TOP_FUNCTIONS);
         console.log(`  self time under the stream (${PROFILE_SECONDS} s profile):`);

@@ -87,6 +87,47 @@ describe('the trade tab against the sandbox', () => {
     await still.evaluate((element) => element.parentNode?.removeChild(element));
     expect(withBars[0]!.equals(withoutBars[0]!)).toBe(false);
     expect(withBars[1]!.equals(withoutBars[1]!)).toBe(false);
+
+    // Read in one task, so the rows and their bars come from the same book: on the line through each row's
+    // middle the bar runs from the row's right edge, as long as the row's amount against the side's largest.
+    // A book after a quiet spell eases its bars for a moment, so the bars are read until they stand.
+    const readBars = () =>
+      book().evaluate((element) =>
+        (['bids', 'asks'] as const).map((side) => {
+          const canvas = element.querySelector<HTMLCanvasElement>(`.handicap-side--${side} canvas`)!;
+          const context = canvas.getContext('2d')!;
+          const box = canvas.getBoundingClientRect();
+          return [...element.querySelectorAll(`.handicap-row--${side}`)].map((row) => {
+            const rect = row.getBoundingClientRect();
+            const y = Math.floor(((rect.top + rect.height / 2 - box.top) * canvas.height) / box.height);
+            const line = context.getImageData(0, y, canvas.width, 1).data;
+            const painted: number[] = [];
+            for (let x = 0; x < canvas.width; x++) if (line[x * 4 + 3]! > 0) painted.push(x);
+            const amount = row.querySelector('.handicap-row__amount')!.textContent!.replace(/,/g, '');
+            return {
+              amount: Number(amount),
+              width: painted.length / canvas.width,
+              fromRightEdge: painted.length === 0 || painted[0] === canvas.width - painted.length,
+              pixel: 1 / canvas.width,
+            };
+          });
+        }),
+      );
+    // Amounts are shown rounded and bars end on whole pixels.
+    const offBy = (rows: Awaited<ReturnType<typeof readBars>>[number]) => {
+      const largest = Math.max(...rows.map((row) => row.amount));
+      return rows.map((row) => Math.abs(row.width - row.amount / largest) - row.pixel);
+    };
+    const sides = await waitUntil(
+      readBars,
+      (read) => read.every((rows) => rows.length === 7 && offBy(rows).every((off) => off < 0.005)),
+      10_000,
+    );
+    for (const rows of sides) {
+      expect(rows).toHaveLength(7);
+      expect(rows.map((row) => row.fromRightEdge)).toEqual(rows.map(() => true));
+      for (const off of offBy(rows)) expect(off).toBeLessThan(0.005);
+    }
   });
 
   it('switches the pair through the pair picker', async () => {

@@ -21,6 +21,14 @@ function totalVolume(levels: readonly BuySellOrder[]): Decimal {
   return total;
 }
 
+/** A side as the state keeps it: a list already frozen is nobody's to change, so it is kept as it is. */
+function frozenSide(levels: readonly BuySellOrder[] | undefined): readonly BuySellOrder[] {
+  if (levels === undefined) return NO_LEVELS;
+  return Object.isFrozen(levels) ? levels : Object.freeze([...levels]);
+}
+
+const NO_LEVELS: readonly BuySellOrder[] = Object.freeze([]);
+
 /** The order book of the selected pair exactly as the server last sent it, and how the view shows it. */
 export class HandicapState implements HandicapStateFields {
   readonly buyOrders: readonly BuySellOrder[];
@@ -31,8 +39,9 @@ export class HandicapState implements HandicapStateFields {
   private _sellTotal: Decimal | undefined;
 
   constructor(fields: Partial<HandicapStateFields> = {}) {
-    this.buyOrders = Object.freeze([...(fields.buyOrders ?? [])]);
-    this.sellOrders = Object.freeze([...(fields.sellOrders ?? [])]);
+    // A new book's sides are copied once; every state copied from it keeps the same lists.
+    this.buyOrders = frozenSide(fields.buyOrders);
+    this.sellOrders = frozenSide(fields.sellOrders);
     this.displayFlag = fields.displayFlag ?? BuySellHandicapFlagType.buySellHandicap;
     this.currentPrecision = fields.currentPrecision;
   }

@@ -70,7 +70,7 @@ describe('the depth bars host', () => {
     expect(pending()).toBe(0);
   });
 
-  it('draws once per book, and no frame between, while books come faster than the ease', () => {
+  it('draws each book as it comes, asking for no frame, while books come faster than the ease', () => {
     const { host, frame, pending } = rig();
     const { canvas, drawn } = fakeCanvas();
     host.handle({ kind: 'attach', id: 1, canvas });
@@ -81,14 +81,34 @@ describe('the depth bars host', () => {
     for (let book = 1; book <= 5; book++) {
       frame(book * 50);
       host.handle({ kind: 'shares', id: 1, shares: [book / 5] });
-      expect(pending()).toBe(1);
-      frame(book * 50 + 16);
+      expect(pending()).toBe(0);
       expect(drawn.rects).toEqual([
         [100 - Math.round((100 * book) / 5), 0, Math.round((100 * book) / 5), 20],
       ]);
-      expect(pending()).toBe(0);
     }
     expect(drawn.count).toBe(first + 5);
+  });
+
+  it('leaves a book to the frame already asked for while another side eases', () => {
+    const { host, frame, pending } = rig();
+    const easing = fakeCanvas();
+    const streaming = fakeCanvas();
+    host.handle({ kind: 'attach', id: 1, canvas: easing.canvas });
+    host.handle({ kind: 'attach', id: 2, canvas: streaming.canvas });
+    host.handle({ kind: 'size', id: 1, width: 100, height: 20 });
+    host.handle({ kind: 'size', id: 2, width: 100, height: 20 });
+    host.handle({ kind: 'shares', id: 1, shares: [1] });
+    host.handle({ kind: 'shares', id: 2, shares: [1] });
+    frame(0);
+    // Side 1 eases after a quiet spell; side 2's next book, drawn in that same frame, ends at its length.
+    frame(1000);
+    host.handle({ kind: 'shares', id: 1, shares: [0.5] });
+    host.handle({ kind: 'shares', id: 2, shares: [0.2] });
+    host.handle({ kind: 'shares', id: 2, shares: [0.25] });
+    expect(pending()).toBe(1);
+    frame(1000 + DEPTH_BAR_ANIMATION_MS);
+    expect(streaming.drawn.rects).toEqual([[75, 0, 25, 20]]);
+    expect(easing.drawn.rects).toEqual([[50, 0, 50, 20]]);
   });
 
   it('redraws at rest for a new size or colour, not for the same shares, and never after detaching', () => {

@@ -68,12 +68,29 @@ export class DepthBarsHost {
         bars.color = message.color;
         bars.dirty = true;
         break;
-      case 'shares':
-        if (!bars.painter.retarget(message.shares, this._now())) return;
+      case 'shares': {
+        const now = this._now();
+        if (!bars.painter.retarget(message.shares, now)) return;
+        // Bars that stand at their lengths at once (every book of a busy pair) are drawn now, in the task
+        // that brought the book: a frame callback per book would cost more than the drawing itself.
+        if (bars.painter.isSettled(now) && !this._scheduled) {
+          this._paint(bars, now);
+          return;
+        }
         bars.dirty = true;
         break;
+      }
     }
     this._schedule();
+  }
+
+  private _paint(bars: Bars, now: number): void {
+    const { width, height } = bars.canvas;
+    if (width > 0 && height > 0) {
+      bars.context ??= bars.canvas.getContext('2d');
+      if (bars.context !== null) bars.painter.paint(bars.context, width, height, bars.color, now);
+    }
+    bars.dirty = !bars.painter.isSettled(now);
   }
 
   private _schedule(): void {
@@ -88,12 +105,7 @@ export class DepthBarsHost {
     let moving = false;
     for (const bars of this._bars.values()) {
       if (!bars.dirty) continue;
-      const { width, height } = bars.canvas;
-      if (width > 0 && height > 0) {
-        bars.context ??= bars.canvas.getContext('2d');
-        if (bars.context !== null) bars.painter.paint(bars.context, width, height, bars.color, now);
-      }
-      bars.dirty = !bars.painter.isSettled(now);
+      this._paint(bars, now);
       moving ||= bars.dirty;
     }
     if (moving) this._schedule();

@@ -55,18 +55,21 @@ export class DepthBarsPainter {
   retarget(shares: readonly number[], now: number): boolean {
     if (sameShares(shares, this._to)) return false;
     const streaming = now - this._startedAt < this._durationMs;
-    const current = this.valuesAt(now);
-    this._from = streaming
-      ? [...shares]
-      : shares.map((share, index) => (index < current.length ? current[index]! : share));
+    if (streaming) {
+      this._from = [...shares];
+    } else {
+      const current = this.valuesAt(now);
+      this._from = shares.map((share, index) => (index < current.length ? current[index]! : share));
+    }
     this._to = [...shares];
     this._startedAt = now;
-    this._moving = this._from.some((from, index) => from !== this._to[index]);
+    this._moving = !streaming && this._from.some((from, index) => from !== this._to[index]);
     return true;
   }
 
   /** The bars' shares at time `now`. */
-  valuesAt(now: number): number[] {
+  valuesAt(now: number): readonly number[] {
+    if (this.isSettled(now)) return this._to;
     const eased = easeOut((now - this._startedAt) / this._durationMs);
     return this._to.map((to, index) => {
       const from = this._from[index]!;

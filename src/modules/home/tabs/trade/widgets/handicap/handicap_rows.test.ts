@@ -43,6 +43,26 @@ describe('the order book rows', () => {
   });
 
   it.each([
+    // Two prices one double holds alike: their decimals tell them apart.
+    [
+      'prices a double cannot tell apart',
+      ['100.00000000000000001', '100.00000000000000002', '99'],
+      ['100.00000000000000002', '100.00000000000000001', '99'],
+    ],
+    ['a price in exponent form', ['98', '1e2', '99'], ['1e2', '99', '98']],
+    ['a price with a bare dot', ['.5', '0.75', '0.25'], ['0.75', '.5', '0.25']],
+  ])('orders %s as decimals', (_name, given, best) => {
+    expect(
+      prices(
+        shownBids(
+          given.map((price) => level(price)),
+          3,
+        ),
+      ),
+    ).toEqual(best);
+  });
+
+  it.each([
     ['0.5', '67123.45', '67,123.5', '67123.5'],
     ['10', '67123.45', '67,123', '67123'],
     ['0.01', '67123.456', '67,123.46', '67123.46'],
@@ -76,6 +96,26 @@ describe('the order book rows', () => {
   ])('sizes bars of volumes %s against each other', (_name, small, large) => {
     const rows = handicapRows([level('1', small), level('2', large)], 0, 0);
     expect(rows.map((row) => row.depth)).toEqual([0.25, 1]);
+  });
+
+  it.each([
+    ['plain volumes', ['1.5', '3', '0.75'], ['1.50', '3.00', '0.75'], [0.5, 1, 0.25]],
+    ['signed volumes', ['+2', '-1', '4'], ['2.00', '-1.00', '4.00'], [0.5, 0, 1]],
+    ['a volume to round half up', ['1.005', '2'], ['1.01', '2.00'], [0.5025, 1]],
+    ['thousands', ['1234.5', '2469'], ['1,234.50', '2,469.00'], [0.5, 1]],
+    ['an exponent beside plain volumes', ['1e3', '2000'], ['1,000.00', '2,000.00'], [0.5, 1]],
+    ['a bare dot beside plain volumes', ['.5', '1'], ['0.50', '1.00'], [0.5, 1]],
+    ['a blank beside a plain volume', [' 5', '5'], ['5', '5.00'], [0, 1]],
+    ['volumes one double holds alike', ['0.30000000000000000001', '0.3'], ['0.30', '0.30'], [1, 1]],
+    ['a side of zeros and a negative', ['0', '-0', '-2'], ['0.00', '0.00', '-2.00'], [0, 0, 0]],
+  ])('writes and scales %s as decimals would', (_name, volumes, amounts, depths) => {
+    const rows = handicapRows(
+      volumes.map((volume, i) => level(String(i + 1), volume)),
+      0,
+      2,
+    );
+    expect(rows.map((row) => row.amountText)).toEqual(amounts);
+    rows.forEach((row, i) => expect(row.depth).toBeCloseTo(depths[i]!, 12));
   });
 
   it('draws no bars when every shown volume is 0', () => {

@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import type { BuySellOrder } from '../../../../../../models/market/buy_sell_order';
 import { paddedDecimalText } from '../../../../../../shared/utils/padded_decimal_text';
 import { StringFormatter } from '../../../../../../shared/utils/string_formatter';
+import { plainDecimalValue } from '../../domain/plain_decimal';
 import { BuySellHandicapFlagType } from '../../enums/buy_sell_handicap_flag_type';
 
 /** Rows a side shows while both sides are shown, and when it is shown alone. */
@@ -64,7 +65,13 @@ function finiteOrNull(text: string): Decimal | null {
  */
 const CACHE_BOUND = 4096;
 const parsedPrices = new Map<string, Decimal>();
-const drawnPrices = new Map<string, { readonly inputPrice: string; readonly priceText: string }>();
+/** A price as a row draws it at one step's digits. */
+interface DrawnPrice {
+  readonly inputPrice: string;
+  readonly priceText: string;
+}
+/** Per count of digits, the prices drawn at it: no key is built for a lookup. */
+const drawnPrices = new Map<number, Map<string, DrawnPrice>>();
 
 function priceOf(text: string): Decimal {
   let value = parsedPrices.get(text);
@@ -76,17 +83,15 @@ function priceOf(text: string): Decimal {
   return value;
 }
 
-function drawnPrice(
-  text: string,
-  digits: number,
-): { readonly inputPrice: string; readonly priceText: string } {
-  const key = `${digits}|${text}`;
-  let drawn = drawnPrices.get(key);
+function drawnPrice(text: string, digits: number): DrawnPrice {
+  let atDigits = drawnPrices.get(digits);
+  if (atDigits === undefined) drawnPrices.set(digits, (atDigits = new Map()));
+  let drawn = atDigits.get(text);
   if (drawn === undefined) {
-    if (drawnPrices.size >= CACHE_BOUND) drawnPrices.clear();
+    if (atDigits.size >= CACHE_BOUND) atDigits.clear();
     const inputPrice = fixedHalfUp(text, digits);
     drawn = { inputPrice, priceText: StringFormatter.formatNumberWithComma(inputPrice) };
-    drawnPrices.set(key, drawn);
+    atDigits.set(text, drawn);
   }
   return drawn;
 }
@@ -104,10 +109,22 @@ export function fixedHalfUp(text: string, digits: number): string {
   }
 }
 
+/**
+ * Whether price `higher` is below price `lower`, as decimals. Rounding a decimal to a double never turns
+ * its order round, so two plain decimals whose doubles differ compare by them; equal doubles, and texts
+ * that are no plain decimal, are compared as decimals.
+ */
+function priceBelow(higher: string, lower: string): boolean {
+  const a = plainDecimalValue(higher);
+  const b = plainDecimalValue(lower);
+  if (a !== undefined && b !== undefined && a !== b) return a < b;
+  return priceOf(higher).lessThan(priceOf(lower));
+}
+
 /** Whether the levels run from the highest price down. */
-function isDescending(levels: readonly BuySellOrder[], prices: readonly Decimal[]): boolean {
+function isDescending(levels: readonly BuySellOrder[]): boolean {
   for (let i = 1; i < levels.length; i++) {
-    if ((prices[i - 1] as Decimal).lessThan(prices[i] as Decimal)) return false;
+    if (priceBelow((levels[i - 1] as BuySellOrder).price, (levels[i] as BuySellOrder).price)) return false;
   }
   return true;
 }
@@ -118,11 +135,9 @@ function isDescending(levels: readonly BuySellOrder[], prices: readonly Decimal[
  * is kept as it is.
  */
 export function highestFirst(levels: readonly BuySellOrder[]): readonly BuySellOrder[] {
-  if (levels.length < 2) return levels;
-  const prices = levels.map((level) => priceOf(level.price));
-  if (isDescending(levels, prices)) return levels;
+  if (levels.length < 2 || isDescending(levels)) return levels;
   return levels
-    .map((level, index) => ({ level, price: prices[index] as Decimal }))
+    .map((level) => ({ level, price: priceOf(level.price) }))
     .sort((a, b) => b.price.comparedTo(a.price))
     .map((entry) => entry.level);
 }
@@ -152,8 +167,29 @@ function shareOf(volume: Decimal, largest: Decimal, largestNumber: number): numb
   return new ShareQuotient(volume).dividedBy(largest).toNumber();
 }
 
-/** The rows of one side: prices at the step's digits, amounts at the pair's, depths against the largest shown. */
-export function handicapRows(
+/** A row from its level, its volume's share of the largest shown and the volume written at its digits. */
+function rowOf(level: BuySellOrder, priceDigits: number, share: number, amount: string): HandicapRow {
+  const { inputPrice, priceText } = drawnPrice(level.price, priceDigits);
+  return {
+    price: level.price,
+    priceText,
+    inputPrice,
+    amountText: groupedAmount(amount),
+    depth: Math.min(1, Math.max(0, share)),
+  };
+}
+
+/** An amount with thousands separators; an unsigned plain decimal below 1,000 needs none. */
+function groupedAmount(amount: string): string {
+  const dot = amount.indexOf('.');
+  const whole = dot < 0 ? amount.length : dot;
+  if (whole <= 3 && paddedDecimalText(amount, Math.max(0, amount.length - whole - 1)) === amount)
+    return amount;
+  return StringFormatter.formatNumberWithComma(amount);
+}
+
+/** `handicapRows` with every volume read as a decimal: the way for volumes a double does not hold. */
+function decimalRows(
   levels: readonly BuySellOrder[],
   priceDigits: number,
   amountDigits: number,
@@ -166,18 +202,41 @@ export function handicapRows(
   return levels.map((level, index) => {
     const volume = parsed[index] ?? null;
     const share = largest.isZero() || volume === null ? 0 : shareOf(volume, largest, largestNumber);
-    const { inputPrice, priceText } = drawnPrice(level.price, priceDigits);
     const amount =
       volume === null
         ? level.volume
         : (paddedDecimalText(level.volume, Math.max(0, amountDigits)) ??
           volume.toFixed(Math.max(0, amountDigits), Decimal.ROUND_HALF_UP));
-    return {
-      price: level.price,
-      priceText,
-      inputPrice,
-      amountText: StringFormatter.formatNumberWithComma(amount),
-      depth: Math.min(1, Math.max(0, share)),
-    };
+    return rowOf(level, priceDigits, share, amount);
+  });
+}
+
+/**
+ * The rows of one side: prices at the step's digits, amounts at the pair's, depths against the largest shown.
+ * A book's volumes are nearly always short plain decimals, which a double holds closely enough for a bar and
+ * in the same order as their decimals; those rows are built from the doubles, and any other side (a volume in
+ * exponent form, no number, or beyond a double's range) from decimals, with the same outcome.
+ */
+export function handicapRows(
+  levels: readonly BuySellOrder[],
+  priceDigits: number,
+  amountDigits: number,
+): HandicapRow[] {
+  const digits = Math.max(0, amountDigits);
+  const volumes: number[] = [];
+  let largest = 0;
+  for (const level of levels) {
+    const volume = plainDecimalValue(level.volume);
+    // A plain decimal is short, so always a finite double; any other text is read as a decimal.
+    if (volume === undefined) return decimalRows(levels, priceDigits, amountDigits);
+    volumes.push(volume);
+    if (volume > largest) largest = volume;
+  }
+  return levels.map((level, index) => {
+    const volume = volumes[index] as number;
+    const amount =
+      paddedDecimalText(level.volume, digits) ??
+      new Decimal(level.volume).toFixed(digits, Decimal.ROUND_HALF_UP);
+    return rowOf(level, priceDigits, largest > 0 ? volume / largest : 0, amount);
   });
 }
