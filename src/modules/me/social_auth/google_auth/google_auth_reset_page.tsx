@@ -8,6 +8,7 @@ import { ImageDialog } from '../../../../shared/widgets/image_dialog';
 import { ImagePreviewWidget } from '../../../../shared/widgets/image_preview_widget';
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import { GoogleAuthResetController } from './google_auth_reset_controller';
+import { Stack } from '../../../../shared/widgets/stack';
 import './google_auth_reset_page.css';
 
 function SelectionStep({ controller }: { readonly controller: GoogleAuthResetController }) {
@@ -69,7 +70,7 @@ function UploadStep({ controller }: { readonly controller: GoogleAuthResetContro
           onChanged={(picked, uploaded) => controller.setUploaded(picked, uploaded)}
         />
       ) : (
-        <div className="google-auth-reset__preview">
+        <Stack align="center">
           <ImagePreviewWidget
             imageUrl={preview}
             height={240}
@@ -79,7 +80,7 @@ function UploadStep({ controller }: { readonly controller: GoogleAuthResetContro
           <button type="button" className="google-auth-reset__again" onClick={() => controller.uploadAgain()}>
             {strings.get('clickToUploadImage')}
           </button>
-        </div>
+        </Stack>
       )}
       <AppElevatedButton
         text={strings.get('submit')}
