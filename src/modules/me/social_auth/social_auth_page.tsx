@@ -81,9 +81,9 @@ export function SocialAuthPage() {
         <Stack className="social-auth__content">
           <h1 className="social-auth__title">{strings.get('socialAuthSectionTitle')}</h1>
           <p className="social-auth__subtitle">{strings.get('socialAuthSectionSubtitle')}</p>
-          <SectionCard as="ul" padding="none" className="social-auth__card">
+          <SectionCard as="ul" padding="none" divided className="social-auth__card">
             {items.map((item) => (
-              <li key={item.authType} className="social-auth__row-item">
+              <li key={item.authType}>
                 <Row
                   as="button"
                   gap="sm"

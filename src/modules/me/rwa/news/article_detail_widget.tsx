@@ -24,7 +24,7 @@ export function ArticleDetailWidget({
   const projectId = Number(product.projectId);
   return (
     <Stack className="rwa-articles">
-      <ul className="rwa-articles__list">
+      <Stack as="ul" divided className="rwa-articles__list">
         {articles.map((article, index) => {
           const date = rwaDetailDisplayDate(article.createTime);
           const subtitle = [article.introduction, date === '—' ? '' : date]
@@ -54,7 +54,7 @@ export function ArticleDetailWidget({
             </li>
           );
         })}
-      </ul>
+      </Stack>
       <button type="button" className="rwa-articles__more" onClick={onOpenNews}>
         {strings.get('more')}
         <RwaIcon name="chevronRight" size="calc(16 * var(--w))" />

@@ -245,9 +245,9 @@ function FaqSection({ controller }: { readonly controller: RwaProductListControl
   return (
     <section className="rwa-product-page__faq" aria-label={strings.get('faq')}>
       <h2 className="rwa-product-page__faq-title">{strings.get('faq')}</h2>
-      <ul>
+      <Stack as="ul" divided>
         {rows.map((row, index) => (
-          <li key={`${row.code}-${index}`} className="rwa-product-page__faq-row">
+          <li key={`${row.code}-${index}`}>
             <Row
               as="button"
               gap="xs"
@@ -261,7 +261,7 @@ function FaqSection({ controller }: { readonly controller: RwaProductListControl
             </Row>
           </li>
         ))}
-      </ul>
+      </Stack>
     </section>
   );
 }
