@@ -12,7 +12,9 @@ import './anti_phishing_setup_page.css';
 
 function RuleRow({ met, text }: { readonly met: boolean; readonly text: string }) {
   return (
-    <li
+    <Row
+      as="li"
+      gap="xs"
       className={
         met ? 'anti-phishing-setup__rule anti-phishing-setup__rule--met' : 'anti-phishing-setup__rule'
       }
@@ -25,7 +27,7 @@ function RuleRow({ met, text }: { readonly met: boolean; readonly text: string }
         )}
       </Row>
       <span data-met={met}>{text}</span>
-    </li>
+    </Row>
   );
 }
 

@@ -199,12 +199,13 @@ export function ProductWidget({
         justify="between"
         className={`earn-product__main${expandable ? ' earn-product__main--expandable' : ''}`}
       >
-        <button type="button" className="earn-product__left" onClick={() => open(0)}>
+        <Row as="button" type="button" className="earn-product__left" onClick={() => open(0)}>
           <TokenLogoView url={group.tokenLogoUrl} size={30} />
           <span className="earn-product__code">{group.tokenCode}</span>
           {group.productList.some((product) => product.hasExtraReward) && <ExtraRewardBadge />}
-        </button>
-        <button
+        </Row>
+        <Row
+          as="button"
           type="button"
           className="earn-product__right"
           aria-expanded={expandable ? expanded : undefined}
@@ -217,12 +218,13 @@ export function ProductWidget({
             {!hideCaption && <span className="earn-product__caption">APR</span>}
           </Stack>
           {expandable && <span className="earn-product__arrow">{expanded ? '⌄' : '›'}</span>}
-        </button>
+        </Row>
       </Row>
       {expandable &&
         expanded &&
         group.productList.map((product, index) => (
-          <button
+          <Row
+            as="button"
             key={`${product.id}-${index}`}
             type="button"
             className="earn-product__row"
@@ -231,7 +233,7 @@ export function ProductWidget({
             <span className="earn-product__term">{formatEarnTerm(product.term, product.type, strings)}</span>
             {product.hasExtraReward && <ExtraRewardBadge />}
             <span className="earn-product__row-rate">{ratePercent(product.interestRate)}</span>
-          </button>
+          </Row>
         ))}
     </div>
   );

@@ -19,6 +19,7 @@ import {
   type RwaRankRowData,
 } from './rwa_rank_format';
 import { Row } from '../../../../shared/widgets/row';
+import { Stack } from '../../../../shared/widgets/stack';
 import './subscribe_rank_widget.css';
 
 /** Once funded or trading, a product ranks its holders; before, its subscribers. */
@@ -164,7 +165,7 @@ export function SubscribeRankWidget({
   const pages = rwaRankPageCount(first.total);
   const total = new Intl.NumberFormat().format(first.total);
   return (
-    <div className="rwa-rank" data-testid="rwa-rank">
+    <Stack gap="xs" className="rwa-rank" data-testid="rwa-rank">
       <Row gap="xs" justify="between">
         <h2 className="rwa-rank__title">{strings.get(hold ? 'rwaHoldersRanking' : 'subscribeRatio')}</h2>
         <span className="rwa-rank__count">{`${strings.get(hold ? 'rwaHolderCount' : 'rwaParticipants')}  ${total}`}</span>
@@ -215,6 +216,6 @@ export function SubscribeRankWidget({
           <RwaIcon name="chevronRight" size="calc(18 * var(--w))" />
         </button>
       </Row>
-    </div>
+    </Stack>
   );
 }

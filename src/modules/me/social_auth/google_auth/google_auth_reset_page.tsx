@@ -9,6 +9,7 @@ import { ImagePreviewWidget } from '../../../../shared/widgets/image_preview_wid
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import { GoogleAuthResetController } from './google_auth_reset_controller';
 import { Stack } from '../../../../shared/widgets/stack';
+import { Row } from '../../../../shared/widgets/row';
 import './google_auth_reset_page.css';
 
 function SelectionStep({ controller }: { readonly controller: GoogleAuthResetController }) {
@@ -19,7 +20,7 @@ function SelectionStep({ controller }: { readonly controller: GoogleAuthResetCon
   return (
     <>
       <p className="google-auth-reset__tip">{strings.get('googleAuthResetTip')}</p>
-      <div
+      <Row
         className={
           enabled
             ? 'google-auth-reset__option'
@@ -37,7 +38,7 @@ function SelectionStep({ controller }: { readonly controller: GoogleAuthResetCon
           onChange={() => controller.selectResetOption()}
         />
         <span>{strings.get('googleAuthResetOption')}</span>
-      </div>
+      </Row>
       <AppElevatedButton
         text={strings.get('c2cNextStep')}
         isLoading={isLoading}

@@ -138,14 +138,14 @@ function RwaProductListBody({ controller }: { readonly controller: RwaProductLis
           list.hasError ? (
             <EmptyView columnLayout />
           ) : (
-            <div className="rwa-product-page__loading">
+            <Row align="stretch" justify="center" className="rwa-product-page__loading">
               <ListSpinner />
-            </div>
+            </Row>
           )
         ) : shown.length === 0 ? (
-          <div className="rwa-product-page__empty">
+          <Row align="stretch" justify="center" className="rwa-product-page__empty">
             <EmptyView columnLayout />
-          </div>
+          </Row>
         ) : (
           <RwaProductCardList
             controller={controller}

@@ -117,13 +117,13 @@ export function RwaProductCard(props: RwaProductCardProps) {
         </Stack>
       </Row>
       <div className="rwa-product-card__divider" />
-      <div className="rwa-product-card__progress-row">
+      <Row gap="xs" align="stretch" justify="between" className="rwa-product-card__progress-row">
         <span>
           {rwaDetailFormatAmount(product.totalRaisedAmountUsdt)} /{' '}
           {rwaDetailFormatAmount(product.totalRaiseAmountUsdt)} USDT
         </span>
         <span className="rwa-product-card__percent">{formatRwaProgressPercent(progress)}</span>
-      </div>
+      </Row>
       <div
         className="rwa-product-card__bar"
         role="progressbar"
@@ -134,12 +134,12 @@ export function RwaProductCard(props: RwaProductCardProps) {
       >
         <div className="rwa-product-card__bar-fill" style={{ width: `${progress.times(100).toFixed(4)}%` }} />
       </div>
-      <div className="rwa-product-card__footer">
+      <Row gap="xs" align="stretch" justify="between" className="rwa-product-card__footer">
         <span>
           {text('rwaParticipants')} {formatRwaParticipantCount(product.participantCount)}
         </span>
         {countdown !== '' && <span data-testid="rwa-product-card-countdown">{countdown}</span>}
-      </div>
+      </Row>
     </div>
   );
 }
