@@ -67,6 +67,24 @@ describe('layout primitives', () => {
     expect(node.className).toBe(classes);
   });
 
+  it.each([
+    ['stack', <Stack as="ul" gap="sm" divided />, 'stack layout-gap--sm layout-divided'],
+    [
+      'section card',
+      <SectionCard as="ul" padding="none" divided />,
+      'section-card section-card--secondary section-card--radius-md layout-divided',
+    ],
+  ])(
+    'draws a divided %s with a hairline between its rows, not above the first or under the last',
+    (_name, element, classes) => {
+      const node = drawn(element);
+      expect(node.className).toBe(classes);
+      expect(rule('layout_space.css', '.layout-divided > * + *')).toBe(
+        'border-top: calc(1 * var(--w)) solid var(--color-divider);',
+      );
+    },
+  );
+
   it('keeps the page its element, class, attributes, handlers and children', () => {
     let taps = 0;
     const node = drawn(
@@ -104,7 +122,8 @@ describe('layout primitives', () => {
         match[1]!.trim(),
       );
       expect(selectors.length).toBeGreaterThan(0);
-      for (const selector of selectors) expect(selector).toMatch(/^:where\(\.[a-z-]+\)$/);
+      // The one rule over a primitive's children keeps them inside the `:where`, so that it weighs nothing either.
+      for (const selector of selectors) expect(selector).toMatch(/^:where\(\.[a-z-]+( > \* \+ \*)?\)$/);
     },
   );
 

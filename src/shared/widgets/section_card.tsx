@@ -11,6 +11,8 @@ export interface SectionCardProps extends LayoutBoxProps {
   readonly surface?: 'secondary' | 'primary';
   /** A hairline of the divider colour around it. */
   readonly outlined?: boolean;
+  /** A hairline of the divider colour between the children, for a card that holds a list of rows. */
+  readonly divided?: boolean;
 }
 
 /** The rounded card surface a page groups a section of its content in. */
@@ -19,6 +21,7 @@ export function SectionCard({
   radius = 'md',
   surface = 'secondary',
   outlined = false,
+  divided = false,
   ...box
 }: SectionCardProps) {
   return layoutBox(
@@ -29,5 +32,6 @@ export function SectionCard({
     // Its padding is the inset's, so a card and an inset of one step keep their content equally far in.
     padding !== 'none' && `inset--${padding}`,
     outlined && 'section-card--outlined',
+    divided && 'layout-divided',
   );
 }

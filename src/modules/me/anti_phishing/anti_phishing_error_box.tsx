@@ -1,9 +1,10 @@
+import { Row } from '../../../shared/widgets/row';
 import './anti_phishing_error_box.css';
 
 /** The last failure of an anti-phishing page: an error mark and the message. */
 export function AntiPhishingErrorBox({ message }: { readonly message: string }) {
   return (
-    <div className="anti-phishing-error-box" role="alert">
+    <Row gap="xs" align="start" className="anti-phishing-error-box" role="alert">
       <svg className="anti-phishing-error-box__icon" viewBox="0 0 24 24" aria-hidden="true">
         <path
           fill="currentColor"
@@ -11,6 +12,6 @@ export function AntiPhishingErrorBox({ message }: { readonly message: string }) 
         />
       </svg>
       <span className="anti-phishing-error-box__text">{message}</span>
-    </div>
+    </Row>
   );
 }

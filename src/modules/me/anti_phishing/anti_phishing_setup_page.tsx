@@ -6,24 +6,28 @@ import { useControllerText } from '../../../shared/widgets/text_editing_controll
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { AntiPhishingErrorBox } from './anti_phishing_error_box';
 import { ANTI_PHISHING_MAX_LENGTH, AntiPhishingSetupController } from './anti_phishing_setup_controller';
+import { Stack } from '../../../shared/widgets/stack';
+import { Row } from '../../../shared/widgets/row';
 import './anti_phishing_setup_page.css';
 
 function RuleRow({ met, text }: { readonly met: boolean; readonly text: string }) {
   return (
-    <li
+    <Row
+      as="li"
+      gap="xs"
       className={
         met ? 'anti-phishing-setup__rule anti-phishing-setup__rule--met' : 'anti-phishing-setup__rule'
       }
     >
-      <span className="anti-phishing-setup__mark" aria-hidden="true">
+      <Row as="span" justify="center" className="anti-phishing-setup__mark" aria-hidden="true">
         {met && (
           <svg viewBox="0 0 24 24">
             <path fill="currentColor" d="M9.5 16.2 5.3 12l-1.4 1.4 5.6 5.6 11-11-1.4-1.4z" />
           </svg>
         )}
-      </span>
+      </Row>
       <span data-met={met}>{text}</span>
-    </li>
+    </Row>
   );
 }
 
@@ -53,10 +57,10 @@ export function AntiPhishingSetupPage() {
           }}
         />
         <p className="anti-phishing-setup__heading">{strings.get('antiPhishingRequirements')}</p>
-        <ul className="anti-phishing-setup__rules">
+        <Stack as="ul" className="anti-phishing-setup__rules">
           <RuleRow met={isLengthValid} text={strings.get('antiPhishingLength')} />
           <RuleRow met={isCharacterValid} text={strings.get('antiPhishingCharacters')} />
-        </ul>
+        </Stack>
         {error !== '' && <AntiPhishingErrorBox message={error} />}
       </div>
       <div className="anti-phishing-setup__footer">

@@ -5,6 +5,7 @@ import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { AntiPhishingErrorBox } from './anti_phishing_error_box';
 import { AntiPhishingViewController } from './anti_phishing_view_controller';
+import { SectionCard } from '../../../shared/widgets/section_card';
 import './anti_phishing_view_page.css';
 
 /** The current anti-phishing code and the way to change it. */
@@ -19,13 +20,13 @@ export function AntiPhishingViewPage() {
       <CommonAppBar title={strings.get('viewAntiFishing')} />
       <div className="anti-phishing-view__body">
         <p className="anti-phishing-view__description">{strings.get('antiPhishingDescription')}</p>
-        <div className="anti-phishing-view__code" data-testid="anti-phishing-code">
+        <SectionCard padding="none" className="anti-phishing-view__code" data-testid="anti-phishing-code">
           {code !== '' ? (
             code
           ) : (
             <span className="anti-phishing-view__code-unset">{strings.get('notSet')}</span>
           )}
-        </div>
+        </SectionCard>
         {error !== '' && <AntiPhishingErrorBox message={error} />}
       </div>
       <div className="anti-phishing-view__footer">

@@ -14,6 +14,9 @@ import {
   type TextEditingController,
 } from '../../../shared/widgets/text_editing_controller';
 import { ApiKeyFormController } from './api_key_form_controller';
+import { Row } from '../../../shared/widgets/row';
+import { Stack } from '../../../shared/widgets/stack';
+import { SectionCard } from '../../../shared/widgets/section_card';
 import './api_key_form_page.css';
 
 function Field({
@@ -45,12 +48,12 @@ function Field({
 
 function ReadOnlyField({ label, value }: { readonly label: string; readonly value: string }) {
   return (
-    <div className="api-key-form__readonly">
+    <Stack gap="xxs">
       <span className="api-key-form__small-label">{label}</span>
-      <div className="api-key-form__readonly-box" aria-label={label}>
+      <SectionCard radius="sm" padding="none" className="api-key-form__readonly-box" aria-label={label}>
         {value}
-      </div>
-    </div>
+      </SectionCard>
+    </Stack>
   );
 }
 
@@ -68,10 +71,10 @@ function PermissionSwitch({
   readonly onToggle: (id: string) => void;
 }) {
   return (
-    <div className="api-key-form__switch" style={{ paddingLeft: `calc(${12 * level} * var(--w))` }}>
+    <Row className="api-key-form__switch" style={{ paddingLeft: `calc(${12 * level} * var(--w))` }}>
       <CommonToggleSwitch value={selected} onTap={() => onToggle(id)} label={name} />
       <span className="api-key-form__switch-name">{name}</span>
-    </div>
+    </Row>
   );
 }
 
@@ -165,9 +168,9 @@ export function ApiKeyFormPage() {
     <PageScaffold className="api-key-form">
       <CommonAppBar title={title} />
       {isLoading ? (
-        <div className="api-key-form__center" role="progressbar" aria-label="loading">
+        <Row justify="center" className="api-key-form__center" role="progressbar" aria-label="loading">
           <span className="api-key-form__spinner" />
-        </div>
+        </Row>
       ) : (
         <form
           className="api-key-form__body"
@@ -177,7 +180,7 @@ export function ApiKeyFormPage() {
             void controller.submitForm();
           }}
         >
-          <section className="api-key-form__section">
+          <Stack as="section" gap="xs" className="api-key-form__section">
             {isEdit ? (
               <>
                 <ReadOnlyField label={strings.get('remarkName')} value={controller.keyNameController.text} />
@@ -193,13 +196,9 @@ export function ApiKeyFormPage() {
                   label={strings.get('remarkName')}
                 />
                 <label className="api-key-form__label">{strings.get('apiKeyType')}</label>
-                <div
-                  className="api-key-form__radios"
-                  role="radiogroup"
-                  aria-label={strings.get('apiKeyType')}
-                >
+                <Row align="stretch" role="radiogroup" aria-label={strings.get('apiKeyType')}>
                   {apiKeyProtocolOptions.map((option) => (
-                    <label key={option.label} className="api-key-form__radio">
+                    <Row as="label" key={option.label} className="api-key-form__radio">
                       <input
                         type="radio"
                         name="api-key-type"
@@ -207,9 +206,9 @@ export function ApiKeyFormPage() {
                         onChange={() => controller.selectProtocol(option.label)}
                       />
                       <span>{strings.get(option.label)}</span>
-                    </label>
+                    </Row>
                   ))}
-                </div>
+                </Row>
                 {controller.isEd25519 && (
                   <>
                     <label className="api-key-form__label">{strings.get('uploadPublicKey')}</label>
@@ -224,9 +223,9 @@ export function ApiKeyFormPage() {
                 )}
               </>
             )}
-          </section>
+          </Stack>
 
-          <section className="api-key-form__section">
+          <Stack as="section" gap="xs" className="api-key-form__section">
             <label className="api-key-form__label">{strings.get('ipWhitelistOptional')}</label>
             {controller.hasIpRequiredPermissions() && (
               <div className="api-key-form__warning" role="note">
@@ -242,7 +241,9 @@ export function ApiKeyFormPage() {
             <span className="api-key-form__label" id="api-key-expiry-label">
               {strings.get('expiryTime')}
             </span>
-            <button
+            <Row
+              as="button"
+              gap="xs"
               type="button"
               className="api-key-form__expiry"
               aria-labelledby="api-key-expiry-label api-key-expiry-text"
@@ -252,13 +253,13 @@ export function ApiKeyFormPage() {
               <span id="api-key-expiry-text" data-testid="api-key-expiry-text">
                 {controller.expirationTimeText}
               </span>
-            </button>
-          </section>
+            </Row>
+          </Stack>
 
-          <section className="api-key-form__section">
+          <Stack as="section" gap="xs" className="api-key-form__section">
             <h2 className="api-key-form__title">{strings.get('permissions')}</h2>
             {controller.hasTradePairPermission() && (
-              <div className="api-key-form__pairs">
+              <Row justify="between" className="api-key-form__pairs">
                 <span>{strings.get('selectedTradingPairInfoPermission')}</span>
                 <button
                   type="button"
@@ -267,7 +268,7 @@ export function ApiKeyFormPage() {
                 >
                   {strings.get('edit')}
                 </button>
-              </div>
+              </Row>
             )}
             {controller.hasTradePairPermission() && pairs !== '' && (
               <div className="api-key-form__pairs-list">{pairs.split(',').join(', ')}</div>
@@ -291,7 +292,7 @@ export function ApiKeyFormPage() {
                 ))}
               </div>
             )}
-          </section>
+          </Stack>
 
           <button type="submit" className="api-key-form__submit" disabled={isSubmitting}>
             {submitText}

@@ -8,6 +8,8 @@ import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { ApiKeyListController } from './api_key_list_controller';
 import { formatKeyTime } from './api_key_texts';
 import { apikeyFutureProvider } from './api_keys_notifier';
+import { Row } from '../../../shared/widgets/row';
+import { Stack } from '../../../shared/widgets/stack';
 import './api_key_page.css';
 
 type MenuAction = 'view' | 'edit' | 'delete';
@@ -69,7 +71,7 @@ function ApiKeyCard({
   };
   return (
     <article className="api-key-page__card" aria-label={apiKey.keyName}>
-      <div className="api-key-page__card-head">
+      <Row justify="between" className="api-key-page__card-head">
         <span className="api-key-page__name">{apiKey.keyName}</span>
         <button
           type="button"
@@ -87,15 +89,15 @@ function ApiKeyCard({
             onDismiss={() => setMenuOpen(false)}
           />
         )}
-      </div>
-      <div className="api-key-page__row api-key-page__row--labels">
+      </Row>
+      <Row align="stretch" justify="between" className="api-key-page__row api-key-page__row--labels">
         <span>{strings.get('orderType')}</span>
         <span>{strings.get('createTime')}</span>
-      </div>
-      <div className="api-key-page__row">
+      </Row>
+      <Row align="stretch" justify="between" className="api-key-page__row">
         <span>{apiKey.protocol !== 0 ? 'Ed25519' : 'HMAC'}</span>
         <span>{formatKeyTime(apiKey.createTime)}</span>
-      </div>
+      </Row>
       <div className="api-key-page__expiry">
         {strings.param('willExpireAfter', { detes: formatKeyTime(apiKey.expirationTime) })}
       </div>
@@ -114,19 +116,19 @@ export function ApiKeyPage() {
       {keys.when(
         {
           loading: () => (
-            <div className="api-key-page__center" role="progressbar" aria-label="loading">
+            <Row justify="center" className="api-key-page__center" role="progressbar" aria-label="loading">
               <span className="api-key-page__spinner" />
-            </div>
+            </Row>
           ),
           error: (error) => (
-            <div className="api-key-page__center api-key-page__error">
+            <Row justify="center" className="api-key-page__center api-key-page__error">
               {`Error: ${error instanceof Error ? error.message : String(error)}`}
-            </div>
+            </Row>
           ),
           data: (page) => (
             <>
               <div className="api-key-page__list">
-                <header className="api-key-page__header">
+                <Stack as="header" className="api-key-page__header">
                   <p className="api-key-page__description">{strings.get('apiKeyDescription')}</p>
                   <button
                     type="button"
@@ -136,7 +138,7 @@ export function ApiKeyPage() {
                     {strings.get('viewApiGuide')}
                   </button>
                   <h2 className="api-key-page__title">{strings.get('yourApiKeys')}</h2>
-                </header>
+                </Stack>
                 {page.list.map((apiKey) => (
                   <ApiKeyCard key={apiKey.id} apiKey={apiKey} controller={controller} />
                 ))}

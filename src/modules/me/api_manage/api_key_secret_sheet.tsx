@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import type { ApiKeyRecord } from '../../../models/api_key/api_key_record';
 import type { DialogStack } from '../../../shared/widgets/app_dialogs';
+import { Stack } from '../../../shared/widgets/stack';
+import { Row } from '../../../shared/widgets/row';
 import './api_key_secret_sheet.css';
 
 export interface ApiKeySecretSheetServices {
@@ -27,7 +29,7 @@ function ApiKeySecretSheet({
       <p className="api-key-secret-sheet__warning" role="alert">
         {strings.get('apiKeySecretShownOnce')}
       </p>
-      <div className="api-key-secret-sheet__field">
+      <Stack className="api-key-secret-sheet__field">
         <span className="api-key-secret-sheet__label">{strings.get('apiKeyAccessKey')}</span>
         <code className="api-key-secret-sheet__value">{apiKey.accessKey}</code>
         <button
@@ -37,8 +39,8 @@ function ApiKeySecretSheet({
         >
           {`${strings.get('copy')} ${strings.get('apiKeyAccessKey')}`}
         </button>
-      </div>
-      <div className="api-key-secret-sheet__field">
+      </Stack>
+      <Stack className="api-key-secret-sheet__field">
         <span className="api-key-secret-sheet__label">{strings.get('apiKeySecretKey')}</span>
         <code className="api-key-secret-sheet__value" data-testid="api-key-secret">
           {apiKey.secretKey}
@@ -50,11 +52,11 @@ function ApiKeySecretSheet({
         >
           {`${strings.get('copy')} ${strings.get('apiKeySecretKey')}`}
         </button>
-      </div>
+      </Stack>
       {asking ? (
         <div className="api-key-secret-sheet__ask">
           <p className="api-key-secret-sheet__question">{strings.get('apiKeySecretSavedQuestion')}</p>
-          <div className="api-key-secret-sheet__buttons">
+          <Row align="stretch" className="api-key-secret-sheet__buttons">
             <button
               type="button"
               className="api-key-secret-sheet__secondary"
@@ -65,7 +67,7 @@ function ApiKeySecretSheet({
             <button type="button" className="api-key-secret-sheet__primary" onClick={onClosed}>
               {strings.get('apiKeySecretSaved')}
             </button>
-          </div>
+          </Row>
         </div>
       ) : (
         <button type="button" className="api-key-secret-sheet__primary" onClick={() => setAsking(true)}>

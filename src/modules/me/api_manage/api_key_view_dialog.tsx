@@ -6,6 +6,8 @@ import { buildPermissionTree } from '../../../models/api_key/api_permission_tree
 import type { DialogStack } from '../../../shared/widgets/app_dialogs';
 import { apiInfoText, formatKeyTime } from './api_key_texts';
 import { qrImageDataUrl } from './qr_image';
+import { Stack } from '../../../shared/widgets/stack';
+import { Row } from '../../../shared/widgets/row';
 import './api_key_view_dialog.css';
 
 export interface ApiKeyViewDialogProps {
@@ -31,7 +33,7 @@ function DetailItem({
   const strings = useAppStrings();
   return (
     <div className="api-key-view-dialog__item">
-      <div className="api-key-view-dialog__item-head">
+      <Row justify="between">
         <span className="api-key-view-dialog__label">{label}</span>
         {copyValue !== undefined && (
           <button
@@ -43,7 +45,7 @@ function DetailItem({
             {strings.get('copy')}
           </button>
         )}
-      </div>
+      </Row>
       <div className={`api-key-view-dialog__value ${valueClass ?? ''}`}>{value}</div>
     </div>
   );
@@ -54,7 +56,7 @@ function PermissionNode({ node, depth }: { readonly node: ApiPermissionRecord; r
   const hasChildren = node.children.length > 0;
   return (
     <>
-      <div
+      <Row
         className="api-key-view-dialog__node"
         style={{ marginLeft: `calc(${16 * depth} * var(--w))` }}
         role={hasChildren ? 'button' : undefined}
@@ -71,7 +73,7 @@ function PermissionNode({ node, depth }: { readonly node: ApiPermissionRecord; r
           {node.name}
         </span>
         {node.needIp === 1 && <span className="api-key-view-dialog__node-ip">IP</span>}
-      </div>
+      </Row>
       {expanded &&
         node.children.map((child) => <PermissionNode key={child.id} node={child} depth={depth + 1} />)}
     </>
@@ -94,8 +96,8 @@ export function ApiKeyViewDialog({ apiKey, permissions, onCopy, onClose }: ApiKe
       : 'api-key-view-dialog__value--other';
   const copy = (text: string) => onCopy(text, 'copiedToClipboard');
   return (
-    <div className="api-key-view-dialog" role="document">
-      <div className="api-key-view-dialog__header">
+    <Stack className="api-key-view-dialog" role="document">
+      <Row justify="between" className="api-key-view-dialog__header">
         <h2 className="api-key-view-dialog__title">{strings.get('apiKeyAccessKey')}</h2>
         <button
           type="button"
@@ -105,7 +107,7 @@ export function ApiKeyViewDialog({ apiKey, permissions, onCopy, onClose }: ApiKe
         >
           ×
         </button>
-      </div>
+      </Row>
       <div className="api-key-view-dialog__body">
         <DetailItem label={strings.get('remarkName')} value={apiKey.keyName} onCopy={copy} />
         <DetailItem label={strings.get('protocolType')} value={apiKey.protocolName(strings)} onCopy={copy} />
@@ -167,17 +169,19 @@ export function ApiKeyViewDialog({ apiKey, permissions, onCopy, onClose }: ApiKe
         {apiKey.qrCode !== '' && (
           <section className="api-key-view-dialog__section">
             <div className="api-key-view-dialog__label">{strings.get('qrCodeLabel')}</div>
-            <div className="api-key-view-dialog__qr">
+            <Row align="stretch" justify="center" className="api-key-view-dialog__qr">
               {qr !== undefined ? (
                 <img src={qr} alt={strings.get('qrCodeLabel')} width={120} height={120} />
               ) : (
-                <div className="api-key-view-dialog__qr-failed">{strings.get('loadFailed')}</div>
+                <Row justify="center" className="api-key-view-dialog__qr-failed">
+                  {strings.get('loadFailed')}
+                </Row>
               )}
-            </div>
+            </Row>
           </section>
         )}
       </div>
-      <div className="api-key-view-dialog__actions">
+      <Row gap="xs" align="stretch" className="api-key-view-dialog__actions">
         <button
           type="button"
           className="api-key-view-dialog__copy-all"
@@ -188,8 +192,8 @@ export function ApiKeyViewDialog({ apiKey, permissions, onCopy, onClose }: ApiKe
         <button type="button" className="api-key-view-dialog__close" onClick={onClose}>
           {strings.get('close')}
         </button>
-      </div>
-    </div>
+      </Row>
+    </Stack>
   );
 }
 

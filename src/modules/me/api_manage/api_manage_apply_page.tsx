@@ -3,6 +3,7 @@ import { useController } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { ApiManageApplyController } from './api_manage_apply_controller';
+import { Stack } from '../../../shared/widgets/stack';
 import './api_manage_apply_page.css';
 
 /** For users without the API-key right: ask customer service for it. */
@@ -12,7 +13,7 @@ export function ApiManageApplyPage() {
   return (
     <PageScaffold className="api-manage-apply">
       <CommonAppBar title={strings.get('apiManageApplyTitle')} />
-      <div className="api-manage-apply__body">
+      <Stack align="center" className="api-manage-apply__body">
         <svg className="api-manage-apply__icon" viewBox="0 0 24 24" aria-hidden="true">
           <path
             fill="none"
@@ -22,7 +23,7 @@ export function ApiManageApplyPage() {
           />
         </svg>
         <p className="api-manage-apply__text">{strings.get('apiManageApplyDescription')}</p>
-      </div>
+      </Stack>
       <div className="api-manage-apply__footer">
         <button
           type="button"

@@ -4,6 +4,7 @@ import type { SpotSymbolRecord } from '../../../models/api_key/spot_symbol_recor
 import type { DialogStack } from '../../../shared/widgets/app_dialogs';
 import { BottomSheetWrapper } from '../../../shared/widgets/bottom_sheet_wrapper';
 import { MAX_TRADE_PAIRS, filterPairs, pairsOf, removePair, togglePair } from './trade_pair_selection';
+import { Row } from '../../../shared/widgets/row';
 import './trade_pair_sheets.css';
 
 export interface TradePairSheetServices {
@@ -48,7 +49,7 @@ function SelectTradePairSheet({
         </div>
       ) : (
         <>
-          <div className="trade-pair-sheet__header">
+          <Row justify="between" className="trade-pair-sheet__header">
             <span className="trade-pair-sheet__title">
               {`${strings.get('selectTradePair')} (${current.length}/${MAX_TRADE_PAIRS})`}
             </span>
@@ -60,7 +61,7 @@ function SelectTradePairSheet({
             >
               ✓
             </button>
-          </div>
+          </Row>
           <input
             className="trade-pair-sheet__search"
             type="search"
@@ -134,7 +135,7 @@ function TradePairWhitelistSheet({
   };
   return (
     <div className="trade-pair-sheet" role="dialog" aria-label={strings.get('tradePairWhitelistTitle')}>
-      <div className="trade-pair-sheet__header">
+      <Row justify="between" className="trade-pair-sheet__header">
         <span className="trade-pair-sheet__title">{strings.get('tradePairWhitelistTitle')}</span>
         <button
           type="button"
@@ -144,7 +145,7 @@ function TradePairWhitelistSheet({
         >
           ✓
         </button>
-      </div>
+      </Row>
       <div className="trade-pair-sheet__body">
         <button type="button" className="trade-pair-sheet__add" onClick={() => void openSelect()}>
           {`+ ${strings.get('selectTradePair')}`}
@@ -156,7 +157,7 @@ function TradePairWhitelistSheet({
           <>
             <div className="trade-pair-sheet__subtitle">{strings.get('addedPairs')}</div>
             {pairs.map((pair, index) => (
-              <div key={`${pair}-${index}`} className="trade-pair-sheet__added">
+              <Row justify="between" key={`${pair}-${index}`} className="trade-pair-sheet__added">
                 <span className="trade-pair-sheet__symbol">{pair}</span>
                 <button
                   type="button"
@@ -166,7 +167,7 @@ function TradePairWhitelistSheet({
                 >
                   ×
                 </button>
-              </div>
+              </Row>
             ))}
           </>
         )}

@@ -4,6 +4,8 @@ import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { CommonToggleSwitch } from '../../../shared/widgets/common_toggle_switch';
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { AppLockController } from './app_lock_controller';
+import { Stack } from '../../../shared/widgets/stack';
+import { Row } from '../../../shared/widgets/row';
 import './app_lock_page.css';
 
 function LockIllustration() {
@@ -32,18 +34,18 @@ export function AppLockPage() {
   return (
     <PageScaffold className="app-lock-page">
       <CommonAppBar title={strings.get('appLock')} />
-      <div className="app-lock-page__body">
+      <Stack className="app-lock-page__body">
         <p className="app-lock-page__description">{strings.get('appLockDescription')}</p>
-        <div className="app-lock-page__row">
+        <Row justify="between" className="app-lock-page__row">
           <span className="app-lock-page__label">{strings.get('biometricUnlock')}</span>
           <CommonToggleSwitch
             value={enabled}
             label={strings.get('biometricUnlock')}
             onTap={() => void controller.toggleBiometricUnlock(!enabled)}
           />
-        </div>
+        </Row>
         <LockIllustration />
-      </div>
+      </Stack>
     </PageScaffold>
   );
 }

@@ -1,6 +1,7 @@
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import { useController, useRx } from '../../../shared/di';
 import { BiometricUnlockController } from './biometric_unlock_controller';
+import { Stack } from '../../../shared/widgets/stack';
 import './biometric_unlock_page.css';
 
 function FingerprintIcon() {
@@ -22,7 +23,7 @@ export function BiometricUnlockPage() {
   const authenticating = useRx(controller.isAuthenticating);
   return (
     <main className="biometric-unlock">
-      <div className="biometric-unlock__content">
+      <Stack align="center" className="biometric-unlock__content">
         <h1 className="biometric-unlock__nickname">{controller.nickname}</h1>
         <p className="biometric-unlock__label">{label !== '' ? label : strings.get('useFingerprintLogin')}</p>
         <button
@@ -35,7 +36,7 @@ export function BiometricUnlockPage() {
           <FingerprintIcon />
         </button>
         <p className="biometric-unlock__hint">{strings.get('touchFingerprintSensor')}</p>
-      </div>
+      </Stack>
     </main>
   );
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChevronIcon } from '../common/me_icons';
+import { Row } from '../../../shared/widgets/row';
 import './guest_pages.css';
 
 /** One card of the guest quick-access list: an icon tile, a title, and a trailing view or a chevron. */
@@ -22,10 +23,12 @@ export function GuestMenuTile({
     </>
   );
   return onTap ? (
-    <button type="button" className="guest-tile" onClick={onTap}>
+    <Row as="button" gap="sm" type="button" className="guest-tile" onClick={onTap}>
       {content}
-    </button>
+    </Row>
   ) : (
-    <div className="guest-tile">{content}</div>
+    <Row gap="sm" className="guest-tile">
+      {content}
+    </Row>
   );
 }

@@ -4,6 +4,7 @@ import { useController, useRx } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { deviceTimeText, GuestPagesController } from './guest_pages_controller';
+import { Row } from '../../../shared/widgets/row';
 import './guest_pages.css';
 
 function StatusRow({
@@ -22,11 +23,13 @@ function StatusRow({
     </>
   );
   return onTap ? (
-    <button type="button" className="guest-status__row" onClick={onTap}>
+    <Row as="button" gap="sm" justify="between" type="button" className="guest-status__row" onClick={onTap}>
       {content}
-    </button>
+    </Row>
   ) : (
-    <div className="guest-status__row">{content}</div>
+    <Row gap="sm" justify="between" className="guest-status__row">
+      {content}
+    </Row>
   );
 }
 

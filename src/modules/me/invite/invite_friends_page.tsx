@@ -6,6 +6,8 @@ import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { APP_AUTH_CLOSE_RESULT, AppAuthWebViewPage } from '../../app_auth_web_view';
 import { InviteFriendsController, usesNativeInvitePage } from './invite_friends_controller';
+import { Stack } from '../../../shared/widgets/stack';
+import { Row } from '../../../shared/widgets/row';
 import './invite_friends_page.css';
 
 function LinkIcon() {
@@ -36,8 +38,8 @@ export function InviteFriendsNativeView({ controller }: { readonly controller: I
   const rate = useRx(controller.feeDiscount);
   useEffect(() => void controller.loadCommissionInfo(), [controller]);
   return (
-    <div className="invite-friends__native">
-      <div className="invite-friends__scroll">
+    <Stack className="invite-friends__native">
+      <Stack align="center" className="invite-friends__scroll">
         <svg className="invite-friends__money" viewBox="0 0 100 100" aria-hidden="true">
           <circle cx="50" cy="50" r="38" fill="var(--invite-green)" opacity="0.25" />
           <circle cx="50" cy="50" r="28" fill="var(--invite-green)" />
@@ -48,34 +50,38 @@ export function InviteFriendsNativeView({ controller }: { readonly controller: I
         <h2 className="invite-friends__subtitle">{strings.get('inviteFriendsSubtitle')}</h2>
         <p className="invite-friends__desc">{controller.rewardText()}</p>
         <div className="invite-friends__fee">
-          <div className="invite-friends__fee-box">
+          <Row justify="between" className="invite-friends__fee-box">
             <span className="invite-friends__fee-label">{strings.get('inviteFeeDiscount')}</span>
             <span className="invite-friends__fee-value" data-testid="invite-fee-discount">
               {rate}
             </span>
-          </div>
+          </Row>
           <p className="invite-friends__fee-note">{strings.get('inviteFeeDiscountDescription')}</p>
         </div>
-      </div>
-      <div className="invite-friends__actions">
-        <button
+      </Stack>
+      <Row align="stretch" justify="center" className="invite-friends__actions">
+        <Stack
+          as="button"
+          align="center"
           type="button"
           className="invite-friends__action"
           onClick={() => void controller.shareInviteLink()}
         >
           <LinkIcon />
           <span>{strings.get('inviteLink')}</span>
-        </button>
-        <button
+        </Stack>
+        <Stack
+          as="button"
+          align="center"
           type="button"
           className="invite-friends__action"
           onClick={() => void controller.shareInviteCode()}
         >
           <CodeIcon />
           <span>{strings.get('inviteCode')}</span>
-        </button>
-      </div>
-    </div>
+        </Stack>
+      </Row>
+    </Stack>
   );
 }
 

@@ -9,6 +9,9 @@ import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { KycController, KycStep, type KycPhoto } from './kyc_controller';
 import { KycStatusWidget } from './kyc_status_widget';
 import { SumsubWidget } from './sumsub_widget';
+import { Stack } from '../../../shared/widgets/stack';
+import { SectionCard } from '../../../shared/widgets/section_card';
+import { Row } from '../../../shared/widgets/row';
 import './kyc_page.css';
 
 const MONTHS = Array.from({ length: 12 }, (_, index) => String(index + 1).padStart(2, '0'));
@@ -18,7 +21,7 @@ function StartView({ controller }: { readonly controller: KycController }) {
   const countries = useRx(controller.countries);
   const selected = useRx(controller.selectedCountryId);
   return (
-    <div className="kyc-page__scroll">
+    <Stack className="kyc-page__scroll">
       <h1 className="kyc-page__heading">{strings.get('c2cIdentityVerification')}</h1>
       <p className="kyc-page__grey">{strings.get('authRequirements')}</p>
       <label className="kyc-page__label">{strings.get('kycCountryRegion')}</label>
@@ -53,14 +56,16 @@ function StartView({ controller }: { readonly controller: KycController }) {
       <p className="kyc-page__line">{strings.get('followScreenInstructions')}</p>
       <p className="kyc-page__line">{strings.get('clickStartWhenReady')}</p>
       <p className="kyc-page__limit">{strings.get('dailyAuthLimit')}</p>
-      <button
+      <Row
+        as="button"
+        justify="center"
         type="button"
         className={`kyc-page__button${controller.canStartAuth ? '' : ' kyc-page__button--muted'}`}
         onClick={() => controller.tapStart()}
       >
         {strings.get('startAuth')}
-      </button>
-    </div>
+      </Row>
+    </Stack>
   );
 }
 
@@ -78,7 +83,7 @@ function PhotoField({
   const strings = useAppStrings();
   const photo = useRx(controller.photo(kind));
   return (
-    <div className="kyc-page__photo">
+    <Stack className="kyc-page__photo">
       <span className="kyc-page__label">{label}</span>
       {photo.url === '' ? (
         <FileUploadWidget
@@ -98,7 +103,7 @@ function PhotoField({
           onDelete={() => controller.removePhoto(kind)}
         />
       )}
-    </div>
+    </Stack>
   );
 }
 
@@ -120,12 +125,16 @@ function FormView({ controller }: { readonly controller: KycController }) {
     String(index + 1).padStart(2, '0'),
   );
   return (
-    <div className="kyc-page__scroll">
+    <Stack className="kyc-page__scroll">
       <h1 className="kyc-page__heading">{strings.get('infoEntry')}</h1>
       <label className="kyc-page__label">{strings.get('kycCountry')}</label>
-      <div className={`kyc-page__readonly${countryName === '' ? ' kyc-page__readonly--empty' : ''}`}>
+      <SectionCard
+        radius="sm"
+        padding="sm"
+        className={`kyc-page__readonly${countryName === '' ? ' kyc-page__readonly--empty' : ''}`}
+      >
         {countryName === '' ? strings.get('selectCountry') : countryName}
-      </div>
+      </SectionCard>
       <input
         className="kyc-page__input"
         type="text"
@@ -192,16 +201,18 @@ function FormView({ controller }: { readonly controller: KycController }) {
         label={strings.get('personalGesturePhoto')}
         description={`${strings.get('personalGesturePhoto')}\n${strings.get('supportedFormats')}`}
       />
-      <button
+      <Row
+        as="button"
+        justify="center"
         type="button"
         className={`kyc-page__button${controller.canSubmit ? '' : ' kyc-page__button--muted'}`}
         disabled={isSubmitting}
         onClick={() => controller.tapSubmit()}
       >
         {isSubmitting ? <span className="kyc-page__button-spinner" /> : strings.get('submit')}
-      </button>
+      </Row>
       <div className="kyc-page__tail" />
-    </div>
+    </Stack>
   );
 }
 
@@ -218,10 +229,15 @@ export function KycPage() {
       <CommonAppBar title={strings.get('c2cIdentityVerification')} />
       <div className="kyc-page__body">
         {step === KycStep.loading && (
-          <div className="kyc-page__center" role="progressbar" aria-label={strings.get('loadingAuthInfo')}>
+          <Stack
+            align="center"
+            className="kyc-page__center"
+            role="progressbar"
+            aria-label={strings.get('loadingAuthInfo')}
+          >
             <span className="kyc-page__spinner" />
             <p className="kyc-page__grey">{strings.get('loadingAuthInfo')}</p>
-          </div>
+          </Stack>
         )}
         {step === KycStep.start && <StartView controller={controller} />}
         {step === KycStep.upload &&

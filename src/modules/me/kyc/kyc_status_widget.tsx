@@ -1,6 +1,7 @@
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import type { KycHumanAuthStatusItem } from '../../../models/kyc/kyc_human_auth_status_item';
 import { KycStatusType, kycStatusTypeOf } from './kyc_controller';
+import { Stack } from '../../../shared/widgets/stack';
 import './kyc_status_widget.css';
 
 export interface KycStatusWidgetProps {
@@ -61,7 +62,7 @@ export function KycStatusWidget({
     },
   }[type];
   return (
-    <div className="kyc-status" data-status={type}>
+    <Stack align="center" className="kyc-status" data-status={type}>
       <svg
         className={`kyc-status__picture kyc-status__picture--${type}`}
         viewBox="0 0 24 24"
@@ -78,6 +79,6 @@ export function KycStatusWidget({
           {content.button.text}
         </button>
       )}
-    </div>
+    </Stack>
   );
 }

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import { SumsubSession, type SumsubSessionDeps, type SumsubViewState } from './sumsub_session';
+import { Stack } from '../../../shared/widgets/stack';
+import { Row } from '../../../shared/widgets/row';
 import './sumsub_widget.css';
 
 export interface SumsubWidgetProps {
@@ -34,22 +36,22 @@ export function SumsubWidget({ mfaResultId, deps, onSuccess, onError, onCancel }
   }, [deps, mfaResultId]);
   if (state !== 'failed') {
     return (
-      <div className="sumsub-widget" role="status">
+      <Stack align="center" className="sumsub-widget" role="status">
         <span className="sumsub-widget__spinner" />
         <p className="sumsub-widget__text">
           {state === 'initializing' ? '正在初始化身份认证...' : '身份认证进行中...'}
         </p>
-      </div>
+      </Stack>
     );
   }
   return (
-    <div className="sumsub-widget">
-      <span className="sumsub-widget__error" aria-hidden="true">
+    <Stack align="center" className="sumsub-widget">
+      <Row as="span" justify="center" className="sumsub-widget__error" aria-hidden="true">
         !
-      </span>
+      </Row>
       <h2 className="sumsub-widget__title">身份认证初始化失败</h2>
       <p className="sumsub-widget__hint">请检查网络连接后重试</p>
-      <div className="sumsub-widget__buttons">
+      <Row gap="sm" align="stretch" className="sumsub-widget__buttons">
         <button type="button" className="sumsub-widget__cancel" onClick={onCancel}>
           {strings.get('Cancel')}
         </button>
@@ -60,7 +62,7 @@ export function SumsubWidget({ mfaResultId, deps, onSuccess, onError, onCancel }
         >
           重试
         </button>
-      </div>
-    </div>
+      </Row>
+    </Stack>
   );
 }

@@ -11,6 +11,8 @@ import { Avatar, DEFAULT_AVATAR_ASSET } from '../../../widgets/avatar';
 import { CachedNetworkSvg } from '../../../widgets/cached_network_svg';
 import { BackIcon, ChevronIcon, HeadsetIcon, ScanIcon, SwitchIcon, VerifiedIcon } from '../common/me_icons';
 import { MeController } from './me_controller';
+import { Row } from '../../../shared/widgets/row';
+import { Stack } from '../../../shared/widgets/stack';
 import './me_page.css';
 
 /** The three grids: title key, configuration key, dictionary type of the tile titles. */
@@ -44,7 +46,14 @@ function FunctionTile({
   readonly badge: 'new' | 'hot' | undefined;
 }) {
   return (
-    <button type="button" className="me-page__tile" onClick={() => item.onTap()} data-module={item.moduleId}>
+    <Stack
+      as="button"
+      align="center"
+      type="button"
+      className="me-page__tile"
+      onClick={() => item.onTap()}
+      data-module={item.moduleId}
+    >
       <span className="me-page__tile-box">
         <TileIcon icon={item.icon} />
         {badge !== undefined && (
@@ -58,7 +67,7 @@ function FunctionTile({
         )}
       </span>
       <span className="me-page__tile-title">{title}</span>
-    </button>
+    </Stack>
   );
 }
 
@@ -118,7 +127,7 @@ export function Me() {
 
   return (
     <PageScaffold className="me-page">
-      <header className="me-page__bar">
+      <Row as="header" className="me-page__bar">
         <button
           type="button"
           className="me-page__bar-button"
@@ -152,18 +161,24 @@ export function Me() {
         >
           <SwitchIcon className="me-page__bar-icon" />
         </button>
-      </header>
+      </Row>
       {user && (
         <main className="me-page__body">
-          <button type="button" className="me-page__header" onClick={() => open(AppRoutes.userCenter)}>
+          <Row
+            as="button"
+            gap="sm"
+            type="button"
+            className="me-page__header"
+            onClick={() => open(AppRoutes.userCenter)}
+          >
             <span className="me-page__avatar">
               <Avatar size={48} avatarUrl={user.avatar} defaultAsset={DEFAULT_AVATAR_ASSET} />
               {user.realAuth && <VerifiedIcon className="me-page__avatar-mark" />}
             </span>
-            <span className="me-page__identity">
+            <Stack as="span" gap="xxs" className="me-page__identity">
               <span className="me-page__email">{user.email}</span>
               <span className="me-page__subtitle">{strings.get('profileAndSettings')}</span>
-              <span className="me-page__tags">
+              <Row as="span" className="me-page__tags">
                 <span
                   className={`me-page__kyc-tag${user.realAuth ? ' me-page__kyc-tag--verified' : ''}`}
                   data-testid="me-kyc-tag"
@@ -175,10 +190,10 @@ export function Me() {
                     {user.levelName.trim().toUpperCase()}
                   </span>
                 )}
-              </span>
-            </span>
+              </Row>
+            </Stack>
             <ChevronIcon className="me-page__arrow" />
-          </button>
+          </Row>
           {SECTIONS.map(([titleKey, configKey, dictType]) => (
             <div key={configKey}>
               <div className="me-page__divider" />

@@ -6,6 +6,9 @@ import { Rx } from '../../../shared/di';
 import type { DialogStack } from '../../../shared/widgets/app_dialogs';
 import { ButtonSpinner } from '../../../shared/widgets/app_elevated_button';
 import { Avatar } from '../../../widgets/avatar';
+import { SectionCard } from '../../../shared/widgets/section_card';
+import { Stack } from '../../../shared/widgets/stack';
+import { Row } from '../../../shared/widgets/row';
 import './qr_login_confirm_dialog.css';
 
 /** Where and when the web sign-in was asked for, as display texts; each only when the server said it. */
@@ -59,13 +62,13 @@ export function QrLoginConfirmDialog({ user, request, confirm, close }: QrLoginC
 
   const profile = user.user;
   return (
-    <div className="qr-login-confirm">
+    <SectionCard radius="lg" padding="lg" className="qr-login-confirm">
       <h2 className="qr-login-confirm__title">{strings.get('qrLoginConfirmTitle')}</h2>
-      <div className="qr-login-confirm__user">
+      <Stack align="center">
         <Avatar size={60} currentUser={signedIn} showVerifiedBadge={profile.realAuth} />
         <span className="qr-login-confirm__email">{profile.email}</span>
         {profile.nickname !== '' && <span className="qr-login-confirm__nickname">{profile.nickname}</span>}
-      </div>
+      </Stack>
       <p className="qr-login-confirm__desc">{strings.get('qrLoginConfirmDesc')}</p>
       {REQUEST_ROWS.some(([field]) => request[field] !== undefined) && (
         <dl className="qr-login-confirm__request" aria-label={strings.get('qrLoginRequestDetails')}>
@@ -74,10 +77,17 @@ export function QrLoginConfirmDialog({ user, request, confirm, close }: QrLoginC
             if (value === undefined) return null;
             // Server texts, drawn as text only.
             return (
-              <div key={field} className="qr-login-confirm__request-row" data-field={field}>
+              <Row
+                gap="sm"
+                align="stretch"
+                justify="between"
+                key={field}
+                className="qr-login-confirm__request-row"
+                data-field={field}
+              >
                 <dt className="qr-login-confirm__request-label">{strings.get(labelKey)}</dt>
                 <dd className="qr-login-confirm__request-value">{value}</dd>
-              </div>
+              </Row>
             );
           })}
         </dl>
@@ -85,7 +95,7 @@ export function QrLoginConfirmDialog({ user, request, confirm, close }: QrLoginC
       <p className="qr-login-confirm__warning" role="alert">
         {strings.get('qrLoginOwnSignInWarning')}
       </p>
-      <label className="qr-login-confirm__check">
+      <Row as="label" gap="xs" align="start" className="qr-login-confirm__check">
         <input
           type="checkbox"
           checked={ownSignIn}
@@ -93,8 +103,8 @@ export function QrLoginConfirmDialog({ user, request, confirm, close }: QrLoginC
           onChange={(event) => setOwnSignIn(event.currentTarget.checked)}
         />
         <span>{strings.get('qrLoginOwnSignInCheck')}</span>
-      </label>
-      <div className="qr-login-confirm__actions">
+      </Row>
+      <Row gap="xs" align="stretch" justify="end" className="qr-login-confirm__actions">
         <button type="button" className="qr-login-confirm__cancel" disabled={submitting} onClick={close}>
           {strings.get('qrLoginCancel')}
         </button>
@@ -112,8 +122,8 @@ export function QrLoginConfirmDialog({ user, request, confirm, close }: QrLoginC
             strings.get('qrLoginConfirmButton')
           )}
         </button>
-      </div>
-    </div>
+      </Row>
+    </SectionCard>
   );
 }
 

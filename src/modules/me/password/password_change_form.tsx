@@ -6,6 +6,8 @@ import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { PasswordVisibilityField } from '../../../shared/widgets/password_visibility_field';
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import type { PasswordForm, PasswordFormController } from './password_form_controller';
+import { Stack } from '../../../shared/widgets/stack';
+import { Row } from '../../../shared/widgets/row';
 import './password_change_form.css';
 
 export interface PasswordChangeFormProps {
@@ -57,17 +59,18 @@ export function PasswordChangeForm({ controller, noticeKey, onSubmit }: Password
   return (
     <PageScaffold className="password-change-form" grows>
       <CommonAppBar title={strings.get(controller.kind.titleKey)} />
-      <form
+      <Stack
+        as="form"
         className="password-change-form__body"
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
         }}
       >
-        <div className="password-change-form__notice" role="note">
+        <Row gap="xs" align="start" className="password-change-form__notice" role="note">
           <InfoIcon />
           <span>{strings.get(noticeKey)}</span>
-        </div>
+        </Row>
         <label className="password-change-form__label">{strings.get('newPassword')}</label>
         <PasswordVisibilityField
           controller={controller.newPasswordController}
@@ -106,7 +109,7 @@ export function PasswordChangeForm({ controller, noticeKey, onSubmit }: Password
           margin="calc(24 * var(--w)) 0 0"
           onPressed={isLoading ? undefined : submit}
         />
-      </form>
+      </Stack>
     </PageScaffold>
   );
 }

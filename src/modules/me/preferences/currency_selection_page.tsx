@@ -6,9 +6,11 @@ import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { EmptyView } from '../../../shared/widgets/empty_view';
 import { FlagImage } from '../../../shared/widgets/flag_image';
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
-import { Inset } from '../../../shared/widgets/inset';
 import { CheckIcon } from '../common/me_icons';
 import { PreferenceSelectionController } from './preference_selection_controller';
+import { Inset } from '../../../shared/widgets/inset';
+import { Stack } from '../../../shared/widgets/stack';
+import { Row } from '../../../shared/widgets/row';
 import './preference_pages.css';
 
 /** The fiat currency prices are shown in; a guest's choice stays on the device. */
@@ -26,10 +28,12 @@ export function CurrencySelectionPage() {
         <EmptyView columnLayout />
       ) : (
         <Inset x="md" className="preference-page__body">
-          <ul className="preference-page__list">
+          <Stack as="ul" className="preference-page__list">
             {state.currencies.map((currency) => (
               <li key={currency.code}>
-                <button
+                <Row
+                  as="button"
+                  gap="sm"
                   type="button"
                   className="preference-page__row"
                   aria-pressed={currency.code === selected}
@@ -41,10 +45,10 @@ export function CurrencySelectionPage() {
                   <FlagImage emoji={currency.emoji} fallback={currency.code} />
                   <span className="preference-page__row-text">{currency.code}</span>
                   {currency.code === selected && <CheckIcon className="preference-page__row-check" />}
-                </button>
+                </Row>
               </li>
             ))}
-          </ul>
+          </Stack>
         </Inset>
       )}
     </PageScaffold>

@@ -2,10 +2,11 @@ import { useAppStrings } from '../../../lang/app_strings_scope';
 import { Rx, useController, useRx } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
-import { Inset } from '../../../shared/widgets/inset';
-import { Stack } from '../../../shared/widgets/stack';
 import { CheckIcon } from '../common/me_icons';
 import { PreferenceSelectionController } from './preference_selection_controller';
+import { Inset } from '../../../shared/widgets/inset';
+import { Stack } from '../../../shared/widgets/stack';
+import { Row } from '../../../shared/widgets/row';
 import './preference_pages.css';
 
 const NO_ZONES = new Rx<readonly string[]>([]);
@@ -23,17 +24,19 @@ export function TimezoneSelectionPage() {
       <CommonAppBar title={strings.get('timezoneAndChart')} />
       <Inset space="md" className="preference-page__body">
         <Stack gap="sm">
-          <div className="preference-page__notes">
+          <Stack className="preference-page__notes">
             <p>{strings.get('timezoneDescription1')}</p>
             <p>{strings.get('timezoneDescription2')}</p>
-          </div>
+          </Stack>
           {zones.length === 0 ? (
             <div className="preference-page__spinner" role="progressbar" />
           ) : (
-            <ul className="preference-page__list">
+            <Stack as="ul" className="preference-page__list">
               {zones.map((id) => (
                 <li key={id}>
-                  <button
+                  <Row
+                    as="button"
+                    gap="sm"
                     type="button"
                     className="preference-page__row"
                     aria-pressed={id === current}
@@ -41,10 +44,10 @@ export function TimezoneSelectionPage() {
                   >
                     <span className="preference-page__row-text">{id}</span>
                     {id === current && <CheckIcon className="preference-page__row-check" />}
-                  </button>
+                  </Row>
                 </li>
               ))}
-            </ul>
+            </Stack>
           )}
         </Stack>
       </Inset>

@@ -1,4 +1,5 @@
 import { ClockIcon, InfoIcon } from '../common/me_icons';
+import { Row } from '../../../shared/widgets/row';
 import './profile_pages.css';
 
 /** Why a field cannot change: blue with a clock while under review, orange otherwise. */
@@ -42,7 +43,9 @@ export function ProfileSaveButton({
 }) {
   return (
     <div className="profile-save">
-      <button
+      <Row
+        as="button"
+        justify="center"
         type="button"
         className={`profile-save__button${enabled ? ' profile-save__button--enabled' : ''}`}
         aria-disabled={!enabled || loading}
@@ -52,7 +55,7 @@ export function ProfileSaveButton({
         }}
       >
         {loading ? <span className="profile-save__spinner" /> : label}
-      </button>
+      </Row>
     </div>
   );
 }

@@ -8,6 +8,9 @@ import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { SocialAuthController, type BindItem } from './social_auth_controller';
 import { maskAccount } from './social_auth_masking';
+import { Row } from '../../../shared/widgets/row';
+import { Stack } from '../../../shared/widgets/stack';
+import { SectionCard } from '../../../shared/widgets/section_card';
 import './social_auth_page.css';
 
 const PLATFORM_MARKS: Readonly<Record<string, string>> = {
@@ -20,9 +23,14 @@ const PLATFORM_MARKS: Readonly<Record<string, string>> = {
 export function PlatformMark({ iconKey }: { readonly iconKey: string }) {
   const mark = PLATFORM_MARKS[iconKey];
   return (
-    <span className={`social-auth__mark social-auth__mark--${mark ? iconKey : 'other'}`} aria-hidden="true">
+    <Row
+      as="span"
+      justify="center"
+      className={`social-auth__mark social-auth__mark--${mark ? iconKey : 'other'}`}
+      aria-hidden="true"
+    >
       {mark && <img className="social-auth__mark-image" src={assetUrl(mark)} alt="" />}
-    </span>
+    </Row>
   );
 }
 
@@ -61,17 +69,24 @@ export function SocialAuthPage() {
     <PageScaffold as="main" className="social-auth" grows>
       <CommonAppBar title={strings.get('socialAuthManageTitle')} />
       {isLoading ? (
-        <div className="social-auth__loading" role="progressbar" aria-label={strings.get('loading')}>
+        <Row
+          justify="center"
+          className="social-auth__loading"
+          role="progressbar"
+          aria-label={strings.get('loading')}
+        >
           <span className="social-auth__spinner" />
-        </div>
+        </Row>
       ) : (
-        <div className="social-auth__content">
+        <Stack className="social-auth__content">
           <h1 className="social-auth__title">{strings.get('socialAuthSectionTitle')}</h1>
           <p className="social-auth__subtitle">{strings.get('socialAuthSectionSubtitle')}</p>
-          <ul className="social-auth__card">
+          <SectionCard as="ul" padding="none" divided className="social-auth__card">
             {items.map((item) => (
-              <li key={item.authType} className="social-auth__row-item">
-                <button
+              <li key={item.authType}>
+                <Row
+                  as="button"
+                  gap="sm"
                   type="button"
                   className="social-auth__row"
                   onClick={() => void controller.handlePlatformTap(item)}
@@ -84,11 +99,11 @@ export function SocialAuthPage() {
                   <span className="social-auth__arrow" aria-hidden="true">
                     ›
                   </span>
-                </button>
+                </Row>
               </li>
             ))}
-          </ul>
-        </div>
+          </SectionCard>
+        </Stack>
       )}
     </PageScaffold>
   );

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { ChevronIcon } from '../common/me_icons';
+import { Stack } from '../../../shared/widgets/stack';
+import { Row } from '../../../shared/widgets/row';
 import './info_item_widget.css';
 
 export interface InfoItemWidgetProps {
@@ -29,13 +31,13 @@ export function InfoItemWidget({
 }: InfoItemWidgetProps) {
   const content = (
     <>
-      <span className="info-item__labels">
+      <Stack as="span" className="info-item__labels">
         <span className="info-item__title" style={titleColor ? { color: titleColor } : undefined}>
           {title}
         </span>
         {subtitle !== undefined && <span className="info-item__subtitle">{subtitle}</span>}
-      </span>
-      <span className="info-item__end">
+      </Stack>
+      <Row as="span" className="info-item__end">
         {trailing !== undefined && <span className="info-item__trailing">{trailing}</span>}
         {value !== '' && (
           <span className="info-item__value" style={valueColor ? { color: valueColor } : undefined}>
@@ -43,7 +45,7 @@ export function InfoItemWidget({
           </span>
         )}
         {arrow && <ChevronIcon className="info-item__arrow" />}
-      </span>
+      </Row>
     </>
   );
   const className = `info-item${subtitle !== undefined ? ' info-item--tall' : ''}`;

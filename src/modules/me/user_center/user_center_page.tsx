@@ -16,6 +16,8 @@ import { BackIcon, CheckCircleIcon, CircleIcon, CopyIcon, SwitchIcon } from '../
 import { MeController } from '../me_page';
 import { InfoItemWidget } from './info_item_widget';
 import { resolveInitialTabIndex, UserCenterController } from './user_center_controller';
+import { Row } from '../../../shared/widgets/row';
+import { Stack } from '../../../shared/widgets/stack';
 import './user_center_page.css';
 
 const NO_VALUE = new Rx<unknown>(undefined);
@@ -34,8 +36,11 @@ function UserProfileWidget({ permission }: { readonly permission: PermissionInfo
   const user = permission.user;
   const openEdit = (type: string) => void navigator.toNamed(AppRoutes.profileEdit, { arguments: { type } });
   return (
-    <div className="user-center__profile">
-      <button
+    <Stack gap="xs" align="center" className="user-center__profile">
+      <Stack
+        as="button"
+        gap="sm"
+        align="center"
         type="button"
         className="user-center__profile-face"
         aria-label={`${user.nickname}, ${strings.get('editAvatar')}`}
@@ -43,13 +48,13 @@ function UserProfileWidget({ permission }: { readonly permission: PermissionInfo
       >
         <Avatar size={72} avatarUrl={user.avatar} defaultAsset={DEFAULT_AVATAR_ASSET} />
         <span className="user-center__nickname">{user.nickname}</span>
-      </button>
+      </Stack>
       <CommonOutlineButton
         text={strings.get('edit')}
         iconAsset="assets/svgs/user_center_edit.svg"
         onTap={() => openEdit('nickname')}
       />
-    </div>
+    </Stack>
   );
 }
 
@@ -195,7 +200,9 @@ function NavigationStyleSheet({
       {options.map(([mode, key]) => {
         const current = service?.mode.value === mode;
         return (
-          <button
+          <Row
+            as="button"
+            justify="between"
             key={key}
             type="button"
             className="user-center__sheet-option"
@@ -211,7 +218,7 @@ function NavigationStyleSheet({
             ) : (
               <CircleIcon className="user-center__mark" />
             )}
-          </button>
+          </Row>
         );
       })}
     </div>
@@ -335,7 +342,7 @@ export function UserCenterPage() {
   }
   return (
     <PageScaffold className="user-center">
-      <header className="user-center__bar">
+      <Row as="header" className="user-center__bar">
         <button
           type="button"
           className="user-center__bar-button"
@@ -353,9 +360,9 @@ export function UserCenterPage() {
         >
           <SwitchIcon className="user-center__bar-icon" />
         </button>
-      </header>
+      </Row>
       <UserProfileWidget permission={permission} />
-      <div className="user-center__tabs" role="tablist">
+      <Row gap="xs" align="stretch" className="user-center__tabs" role="tablist">
         {TABS.map((key, index) => (
           <button
             key={key}
@@ -368,7 +375,7 @@ export function UserCenterPage() {
             {strings.get(key)}
           </button>
         ))}
-      </div>
+      </Row>
       <div className="user-center__views">
         {tab === 0 && (
           <PersonalInfoTab permission={permission} meController={meController} controller={controller} />

@@ -11,6 +11,7 @@ import {
 } from '../application/earn_providers';
 import { AdListWidget, SliverSectionTitleWidget, Spinner, ValuationAndEarningsWidget } from './earn_widgets';
 import { ProductListWidget } from './product_list_widget';
+import { Row } from '../../../../shared/widgets/row';
 
 /** The earn area's entry: the user's earn holdings, recommended tokens and every token's products. */
 export function EarnPage() {
@@ -24,9 +25,9 @@ export function EarnPage() {
     <PageScaffold className="earn-page" data-testid="earn-page">
       <CommonAppBar title={strings.get('earn')} />
       {waiting ? (
-        <div className="earn-widgets__center">
+        <Row justify="center" className="earn-widgets__center">
           <Spinner />
-        </div>
+        </Row>
       ) : (
         <div className="earn-page__body">
           <ValuationAndEarningsWidget />

@@ -16,6 +16,8 @@ import {
   ValuationAndEarningsWidget,
 } from './earn_widgets';
 import { ProductListWidget } from './product_list_widget';
+import { Row } from '../../../../shared/widgets/row';
+import { Stack } from '../../../../shared/widgets/stack';
 
 const earnProductsPageLog = new Logger('EarnProductsPage');
 
@@ -36,11 +38,14 @@ function ProductFilterWidget({
   const strings = useAppStrings();
   const [choice, setChoice] = useState(current);
   return (
-    <div className="earn-filter">
+    <Stack className="earn-filter">
       <h2 className="earn-filter__title">{strings.get('filterConditions')}</h2>
       <div className="earn-filter__heading">{strings.get('allTypes')}</div>
       {OPTIONS.map(([option, key]) => (
-        <button
+        <Row
+          as="button"
+          align="stretch"
+          justify="between"
           key={option.name}
           type="button"
           role="radio"
@@ -50,7 +55,7 @@ function ProductFilterWidget({
         >
           <span>{strings.get(key)}</span>
           {choice === option && <span className="earn-filter__check">✓</span>}
-        </button>
+        </Row>
       ))}
       <div className="earn-filter__buttons">
         <button
@@ -64,7 +69,7 @@ function ProductFilterWidget({
           {strings.get('confirm')}
         </button>
       </div>
-    </div>
+    </Stack>
   );
 }
 
@@ -100,14 +105,14 @@ export function EarnProductsPage() {
     <PageScaffold className="earn-page" data-testid="earn-products-page">
       <CommonAppBar title={strings.get('easyEarn')} />
       {waiting ? (
-        <div className="earn-widgets__center">
+        <Row justify="center" className="earn-widgets__center">
           <Spinner />
-        </div>
+        </Row>
       ) : (
         <div className="earn-page__body">
           <ValuationAndEarningsWidget />
           <SliverSectionTitleWidget title={strings.get('allProducts')} />
-          <div className="earn-products__search">
+          <Row gap="xs" className="earn-products__search">
             <CustomSearchBar hintText={strings.get('searchHint')} height={36} controller={search} showClear />
             <button
               type="button"
@@ -119,14 +124,14 @@ export function EarnProductsPage() {
                 <path d="M4 5h16l-6 7.5V19l-4-2v-4.5z" fill="currentColor" />
               </svg>
             </button>
-          </div>
-          <div className="earn-products__header">
+          </Row>
+          <Row justify="between" className="earn-products__header">
             <span>{strings.get('coinType')}</span>
             <button type="button" className="earn-products__sort" onClick={() => setSort(nextSort(sort))}>
               {strings.get('estApr')}
               <ArrowSortIconWidget up={sort === SortType.asc} down={sort === SortType.desc} />
             </button>
-          </div>
+          </Row>
           <ProductListWidget hideCaption expandable search={searchText} filter={filter} sort={sort} />
         </div>
       )}

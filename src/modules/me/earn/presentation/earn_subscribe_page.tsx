@@ -14,6 +14,9 @@ import { TokenProductGroup } from '../../../../models/earn/earn_product';
 import { earnEstimate, typedAmount } from '../utils/earn_estimate';
 import { formatEarnTerm, ratePercent } from '../utils/format_earn_term';
 import { SliverSectionTitleWidget } from './earn_widgets';
+import { Row } from '../../../../shared/widgets/row';
+import { Stack } from '../../../../shared/widgets/stack';
+import { SectionCard } from '../../../../shared/widgets/section_card';
 import './earn_subscribe_page.css';
 
 /** The amount an estimate is made for, at the precision used while the token's own is not known. */
@@ -97,9 +100,12 @@ function EarnSubscribeContent({ group, initialIndex }: { group: TokenProductGrou
       />
       <div className="earn-subscribe__body">
         <SliverSectionTitleWidget title={strings.get('termType')} />
-        <div className="earn-subscribe__terms" role="radiogroup">
+        <Row gap="sm" align="stretch" className="earn-subscribe__terms" role="radiogroup">
           {group.productList.map((item, index) => (
-            <button
+            <Stack
+              as="button"
+              gap="xxs"
+              align="center"
               key={`${item.id}-${index}`}
               type="button"
               role="radio"
@@ -111,25 +117,32 @@ function EarnSubscribeContent({ group, initialIndex }: { group: TokenProductGrou
               <span className="earn-subscribe__term-label">
                 {formatEarnTerm(item.term, item.type, strings)}
               </span>
-            </button>
+            </Stack>
           ))}
-        </div>
+        </Row>
         <SliverSectionTitleWidget title={strings.get('earnPurchase')} />
         <div className="earn-subscribe__box">
-          <label className="earn-subscribe__quantity">
+          <Stack as="label" gap="xxs" className="earn-subscribe__quantity">
             <span className="earn-subscribe__quantity-label">{strings.get('quantity')}</span>
             <input
               {...quantityField.inputProps}
               placeholder={strings.get('min1')}
               aria-describedby="earn-quantity-note"
             />
-          </label>
+          </Stack>
           <div id="earn-quantity-note">
             <DecimalInputNote refusal={quantityField.refusal} testId="earn-quantity-note" />
           </div>
-          <button type="button" className="earn-subscribe__max" onClick={() => setQuantity(available)}>
+          <SectionCard
+            as="button"
+            radius="sm"
+            padding="none"
+            type="button"
+            className="earn-subscribe__max"
+            onClick={() => setQuantity(available)}
+          >
             {strings.get('max')}
-          </button>
+          </SectionCard>
           <div className="earn-subscribe__available">
             {`${strings.get('available')} `}
             <span data-testid="earn-available">{`${available} ${group.tokenCode}`}</span>
@@ -152,7 +165,7 @@ function EarnSubscribeContent({ group, initialIndex }: { group: TokenProductGrou
             data-testid="earn-daily-extra"
           >{`${estimate.dailyExtra} ${estimate.extraCurrency}`}</dd>
         </dl>
-        <div className="earn-subscribe__tabs" role="tablist">
+        <Row gap="lg" align="stretch" className="earn-subscribe__tabs" role="tablist">
           {[strings.get('earnTradingRules'), strings.get('earnProductRules')].map((title, index) => (
             <button
               key={title}
@@ -164,13 +177,13 @@ function EarnSubscribeContent({ group, initialIndex }: { group: TokenProductGrou
               {title}
             </button>
           ))}
-        </div>
+        </Row>
         <dl className="earn-subscribe__rules">
           {(tab === 0 ? rules : productRules).map(([title, text]) => (
-            <div key={title} className="earn-subscribe__rule">
+            <Row align="stretch" justify="between" key={title} className="earn-subscribe__rule">
               <dt>{title}</dt>
               <dd>{text}</dd>
-            </div>
+            </Row>
           ))}
         </dl>
         <p className="earn-subscribe__notice">{strings.get('earnPurchaseUnavailable')}</p>

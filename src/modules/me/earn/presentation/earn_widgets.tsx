@@ -15,6 +15,8 @@ import {
 } from '../application/earn_providers';
 import { formatEarnTerm, ratePercent } from '../utils/format_earn_term';
 import type { TokenProductGroup } from '../../../../models/earn/earn_product';
+import { Row } from '../../../../shared/widgets/row';
+import { Stack } from '../../../../shared/widgets/stack';
 import './earn_widgets.css';
 import { formatEarnAmount } from '../utils/format_earn_amount';
 
@@ -47,14 +49,14 @@ export function SectionError({ error }: { error: unknown }) {
 /** A section heading, with a forward arrow when it leads somewhere. */
 export function SliverSectionTitleWidget({ title, onTap }: { title: string; onTap?: () => void }) {
   return (
-    <div className="earn-widgets__section-title">
+    <Row justify="between" className="earn-widgets__section-title">
       <h2>{title}</h2>
       {onTap && (
         <button type="button" className="earn-widgets__section-arrow" aria-label={title} onClick={onTap}>
           ›
         </button>
       )}
-    </div>
+    </Row>
   );
 }
 
@@ -83,7 +85,7 @@ export function ValuationAndEarningsWidget() {
     hidden ? '****' : value === undefined ? '--' : formatEarnAmount(value);
   return (
     <section className="earn-valuation" aria-label={strings.get('earnTotalAssets')}>
-      <div className="earn-valuation__title">
+      <Row className="earn-valuation__title">
         <span>{strings.get('earnTotalAssets')}</span>
         <button
           type="button"
@@ -94,8 +96,8 @@ export function ValuationAndEarningsWidget() {
         >
           <MaterialIcon name={hidden ? 'visibilityOff' : 'visibility'} size="calc(14 * var(--sp))" />
         </button>
-      </div>
-      <div className="earn-valuation__total">
+      </Row>
+      <Row className="earn-valuation__total">
         <span className="earn-valuation__figure" data-testid="earn-total-valuation">
           {figure(data?.totalValuation)}
         </span>
@@ -117,7 +119,7 @@ export function ValuationAndEarningsWidget() {
             </option>
           ))}
         </select>
-      </div>
+      </Row>
       <div className="earn-valuation__yesterday">
         {`${strings.get('earnYesterdayIncome')} `}
         <span data-testid="earn-yesterday-income">{figure(data?.yesterdayIncome)}</span>
@@ -136,9 +138,11 @@ export function AdListWidget() {
     loading: () => <Spinner />,
     error: (error) => <SectionError error={error} />,
     data: (list) => (
-      <div className="earn-ads" data-testid="earn-ad-list">
+      <Row gap="md" align="stretch" className="earn-ads" data-testid="earn-ad-list">
         {list.data.map((ad) => (
-          <button
+          <Stack
+            as="button"
+            align="start"
             key={`${ad.tokenCode}-${ad.term ?? 0}`}
             type="button"
             className="earn-ads__tile"
@@ -150,18 +154,18 @@ export function AdListWidget() {
                 void navigator.toNamed(AppRoutes.earnSubscribe, { arguments: { product: group, index: 0 } });
             }}
           >
-            <span className="earn-ads__head">
+            <Row as="span" className="earn-ads__head">
               <TokenLogoView url={ad.tokenLogoUrl} size={30} />
-              <span className="earn-ads__names">
+              <Stack as="span">
                 <span className="earn-ads__code">{ad.tokenCode}</span>
                 <span className="earn-ads__term">{formatEarnTerm(ad.term, undefined, strings)}</span>
-              </span>
-            </span>
+              </Stack>
+            </Row>
             <span className="earn-ads__rate">{ratePercent(ad.maxInterestRate)}</span>
             <span className="earn-ads__caption">APR</span>
-          </button>
+          </Stack>
         ))}
-      </div>
+      </Row>
     ),
   });
 }
@@ -191,13 +195,17 @@ export function ProductWidget({
     void navigator.toNamed(AppRoutes.earnSubscribe, { arguments: { product: group, index } });
   return (
     <div className="earn-product" data-testid="earn-product-card">
-      <div className={`earn-product__main${expandable ? ' earn-product__main--expandable' : ''}`}>
-        <button type="button" className="earn-product__left" onClick={() => open(0)}>
+      <Row
+        justify="between"
+        className={`earn-product__main${expandable ? ' earn-product__main--expandable' : ''}`}
+      >
+        <Row as="button" type="button" className="earn-product__left" onClick={() => open(0)}>
           <TokenLogoView url={group.tokenLogoUrl} size={30} />
           <span className="earn-product__code">{group.tokenCode}</span>
           {group.productList.some((product) => product.hasExtraReward) && <ExtraRewardBadge />}
-        </button>
-        <button
+        </Row>
+        <Row
+          as="button"
           type="button"
           className="earn-product__right"
           aria-expanded={expandable ? expanded : undefined}
@@ -205,17 +213,18 @@ export function ProductWidget({
             if (expandable) onToggle();
           }}
         >
-          <span className="earn-product__rate-column">
+          <Stack as="span" align="end">
             <span className="earn-product__rate">{ratePercent(group.maxInterestRate)}</span>
             {!hideCaption && <span className="earn-product__caption">APR</span>}
-          </span>
+          </Stack>
           {expandable && <span className="earn-product__arrow">{expanded ? '⌄' : '›'}</span>}
-        </button>
-      </div>
+        </Row>
+      </Row>
       {expandable &&
         expanded &&
         group.productList.map((product, index) => (
-          <button
+          <Row
+            as="button"
             key={`${product.id}-${index}`}
             type="button"
             className="earn-product__row"
@@ -224,7 +233,7 @@ export function ProductWidget({
             <span className="earn-product__term">{formatEarnTerm(product.term, product.type, strings)}</span>
             {product.hasExtraReward && <ExtraRewardBadge />}
             <span className="earn-product__row-rate">{ratePercent(product.interestRate)}</span>
-          </button>
+          </Row>
         ))}
     </div>
   );

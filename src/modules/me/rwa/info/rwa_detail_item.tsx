@@ -1,6 +1,7 @@
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { rwaRecordDisplayValue } from '../records/rwa_record_format';
 import { RwaIcon } from '../presentation/widget/rwa_icons';
+import { Row } from '../../../../shared/widgets/row';
 import './rwa_detail_item.css';
 
 export interface RwaDetailItemProps {
@@ -19,7 +20,7 @@ export function RwaDetailItem({ label, value, valueColor, copyable = false, onCo
   const strings = useAppStrings();
   const shown = rwaRecordDisplayValue(value);
   return (
-    <div className="rwa-detail-item">
+    <Row gap="xs" className="rwa-detail-item">
       <span className="rwa-detail-item__label">{label}</span>
       <span className="rwa-detail-item__value" style={valueColor ? { color: valueColor } : undefined}>
         {shown}
@@ -34,6 +35,6 @@ export function RwaDetailItem({ label, value, valueColor, copyable = false, onCo
           <RwaIcon name="copy" size="calc(14 * var(--w))" />
         </button>
       )}
-    </div>
+    </Row>
   );
 }

@@ -3,8 +3,6 @@ import { useState, type ReactNode } from 'react';
 import type { AppStrings } from '../../../../lang/app_strings';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { useWatch } from '../../../../shared/providers';
-import { Row } from '../../../../shared/widgets/row';
-import { Stack } from '../../../../shared/widgets/stack';
 import { CoinIconUrlResolver } from '../../../../utils/coin_icon_url_resolver';
 import { rwaProjectArticleListProvider } from '../application/rwa_providers';
 import { RwaDetailInfoType } from '../domain/enums/rwa_enums';
@@ -19,6 +17,8 @@ import { RwaIcon } from '../presentation/widget/rwa_icons';
 import { rwaRankSource, rwaUsesHoldRank, SubscribeRankWidget } from '../rankings/subscribe_rank_widget';
 import { RwaDictStatusUi } from '../records/rwa_dict_status_ui';
 import { showRwaDetailInfoSheet } from './rwa_detail_info_bottom_sheet';
+import { Row } from '../../../../shared/widgets/row';
+import { Stack } from '../../../../shared/widgets/stack';
 import './rwa_detail_rules_tabs.css';
 import { RwaSwipePager } from './rwa_swipe_pager';
 
@@ -213,7 +213,7 @@ function RwaDividendRulesContent({
       <SectionTitle text={strings.get('rwaCoreParameters')} />
       <div className="rwa-rules__metrics">
         {metrics.map((metric) => (
-          <div key={metric.label} className="rwa-rules__metric">
+          <Stack key={metric.label} className="rwa-rules__metric">
             <span className="rwa-rules__metric-label">
               {metric.label}
               {metric.topic !== undefined && (
@@ -224,7 +224,7 @@ function RwaDividendRulesContent({
               {metric.logo !== undefined && metric.logo !== '' && <MetricLogo url={metric.logo} />}
               <span className="rwa-rules__metric-text">{metric.value}</span>
             </Row>
-          </div>
+          </Stack>
         ))}
       </div>
       {mode === 1 && product.interestTiers.length > 0 && (
@@ -311,10 +311,10 @@ function TierCard({ tier, strings }: { readonly tier: InterestTierModel; readonl
         })
       : strings.param('rwaPledgeDaysAbove', { start: String(tier.holdingDaysStart) });
   return (
-    <div className="rwa-rules__tier">
+    <Stack className="rwa-rules__tier">
       <span className="rwa-rules__tier-days">{days}</span>
       <span className="rwa-rules__tier-rate">{`${new Decimal(tier.userYieldRate).toFixed(2, Decimal.ROUND_HALF_UP)}%`}</span>
-    </div>
+    </Stack>
   );
 }
 
@@ -389,14 +389,16 @@ function RwaTimelineCard({
       <SectionTitle text={strings.get('rwaProjectTimeline')} />
       <ol className="rwa-rules__timeline">
         {rows.map(([label, value], position) => (
-          <li
+          <Row
+            as="li"
+            gap="xs"
             key={label}
             className={`rwa-rules__step${position === rows.length - 1 ? ' rwa-rules__step--last' : ''}`}
           >
             <span className="rwa-rules__step-dot" aria-hidden="true" />
             <span className="rwa-rules__step-label">{label}</span>
             <span className="rwa-rules__step-value">{value}</span>
-          </li>
+          </Row>
         ))}
       </ol>
     </div>

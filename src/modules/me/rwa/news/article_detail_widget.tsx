@@ -5,6 +5,7 @@ import type { ProductDetailModel } from '../domain/product_detail_model';
 import { rwaDetailDisplayDate } from '../presentation/rwa_detail_format';
 import { RwaIcon } from '../presentation/widget/rwa_icons';
 import type { RwaNewsDetailArguments } from './rwa_news_format';
+import { Stack } from '../../../../shared/widgets/stack';
 import './article_detail_widget.css';
 
 /** The project's three newest articles and the way to all of them; nothing while none are known. */
@@ -22,8 +23,8 @@ export function ArticleDetailWidget({
   if (articles.length === 0) return null;
   const projectId = Number(product.projectId);
   return (
-    <div className="rwa-articles">
-      <ul className="rwa-articles__list">
+    <Stack className="rwa-articles">
+      <Stack as="ul" divided className="rwa-articles__list">
         {articles.map((article, index) => {
           const date = rwaDetailDisplayDate(article.createTime);
           const subtitle = [article.introduction, date === '—' ? '' : date]
@@ -31,7 +32,9 @@ export function ArticleDetailWidget({
             .join(' · ');
           return (
             <li key={`${article.code}#${index}`}>
-              <button
+              <Stack
+                as="button"
+                gap="xxs"
                 type="button"
                 className="rwa-articles__entry"
                 disabled={article.code === ''}
@@ -47,15 +50,15 @@ export function ArticleDetailWidget({
               >
                 <span className="rwa-articles__name">{article.name}</span>
                 {subtitle !== '' && <span className="rwa-articles__subtitle">{subtitle}</span>}
-              </button>
+              </Stack>
             </li>
           );
         })}
-      </ul>
+      </Stack>
       <button type="button" className="rwa-articles__more" onClick={onOpenNews}>
         {strings.get('more')}
         <RwaIcon name="chevronRight" size="calc(16 * var(--w))" />
       </button>
-    </div>
+    </Stack>
   );
 }

@@ -13,6 +13,7 @@ import { RwaIcon } from '../presentation/widget/rwa_icons';
 import { RWA_PROJECT_ARTICLE_TYPE_DICT, RwaNewsController } from './rwa_news_controller';
 import { readNewsDetailArguments, rwaNewsDate, type RwaNewsDetailArguments } from './rwa_news_format';
 import { getErrorMessage } from '../../../../api/error_message';
+import { Row } from '../../../../shared/widgets/row';
 import './rwa_news_detail_page.css';
 
 function AppBar({ onShare }: { readonly onShare?: (() => void) | undefined }) {
@@ -91,9 +92,9 @@ function Article({ args }: { readonly args: RwaNewsDetailArguments }) {
     );
   } else if (!article.value) {
     body = (
-      <div className="rwa-news-detail__centre">
+      <Row align="stretch" justify="center" className="rwa-news-detail__centre">
         <ListSpinner />
-      </div>
+      </Row>
     );
   } else {
     const info = article.value;
@@ -102,10 +103,10 @@ function Article({ args }: { readonly args: RwaNewsDetailArguments }) {
     body = (
       <main className="rwa-news-detail__page">
         <section className="rwa-news-detail__header">
-          <div className="rwa-news-detail__meta">
+          <Row gap="xs">
             {typeLabel !== '' && <span className="rwa-news-detail__tag">{typeLabel}</span>}
             <span className="rwa-news-detail__date">{date}</span>
-          </div>
+          </Row>
           <h1 className="rwa-news-detail__title">{title}</h1>
         </section>
         <section className="rwa-news-detail__content">

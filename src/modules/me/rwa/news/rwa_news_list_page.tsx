@@ -21,6 +21,8 @@ import {
   rwaNewsDate,
   type RwaProjectNewsArguments,
 } from './rwa_news_format';
+import { Row } from '../../../../shared/widgets/row';
+import { Stack } from '../../../../shared/widgets/stack';
 import './rwa_news_list_page.css';
 import { getErrorMessage } from '../../../../api/error_message';
 
@@ -108,9 +110,9 @@ function NewsList({
   let body;
   if (list.asyncValue.kind === 'loading') {
     body = (
-      <div className="rwa-news-list__centre">
+      <Row align="stretch" justify="center" className="rwa-news-list__centre">
         <ListSpinner />
-      </div>
+      </Row>
     );
   } else if (list.asyncValue.kind === 'error') {
     body = (
@@ -129,7 +131,9 @@ function NewsList({
         <ul className="rwa-news-list__items" aria-label={strings.get('rwaProjectNews')}>
           {articles.map((article) => (
             <li key={article.code} className="rwa-news-list__item">
-              <button
+              <Stack
+                as="button"
+                gap="xxs"
                 type="button"
                 className="rwa-news-list__entry"
                 onClick={() =>
@@ -146,7 +150,7 @@ function NewsList({
                 <span className="rwa-news-list__subtitle">
                   {`${labels.get(article.typeChild) ?? strings.get('unknown')} · ${rwaNewsDate(article.createTime)}`}
                 </span>
-              </button>
+              </Stack>
             </li>
           ))}
         </ul>
@@ -158,7 +162,13 @@ function NewsList({
   return (
     <PageScaffold className="rwa-news-list">
       <CommonAppBar title={args.projectName} elevation={0} />
-      <div className="rwa-news-list__types" role="tablist" aria-label={strings.get('rwaProjectNews')}>
+      <Row
+        gap="md"
+        align="stretch"
+        className="rwa-news-list__types"
+        role="tablist"
+        aria-label={strings.get('rwaProjectNews')}
+      >
         <TypePill label={strings.get('All')} selected={type === undefined} onTap={() => setType(undefined)} />
         {offered.map((entry) => (
           <TypePill
@@ -168,7 +178,7 @@ function NewsList({
             onTap={() => setType(entry.value)}
           />
         ))}
-      </div>
+      </Row>
       <div className="rwa-news-list__body" ref={list.scrollController} {...pull.handlers}>
         <RefreshIndicator refreshing={pull.refreshing} pull={pull.pull} />
         {body}

@@ -41,6 +41,8 @@ import {
   RWA_PLEDGE_DEFAULT_DECIMALS,
 } from './rwa_pledge_math';
 import { rwaAvailableBalanceProvider } from './rwa_pledge_providers';
+import { Stack } from '../../../../shared/widgets/stack';
+import { Row } from '../../../../shared/widgets/row';
 import '../subscribe/rwa_subscribe_sheet.css';
 import './enable_dividend_bottom_sheet.css';
 
@@ -119,8 +121,8 @@ function DividendSheetBody(props: SheetProps & { readonly detail: ProductDetailM
     );
   }
   return (
-    <div className="rwa-dividend" data-testid="rwa-dividend-sheet">
-      <div className="rwa-dividend__tabs" role="tablist">
+    <Stack className="rwa-dividend" data-testid="rwa-dividend-sheet">
+      <Row align="stretch" className="rwa-dividend__tabs" role="tablist">
         {tabs.map((label, index) => (
           <button
             key={label}
@@ -133,9 +135,9 @@ function DividendSheetBody(props: SheetProps & { readonly detail: ProductDetailM
             {label}
           </button>
         ))}
-      </div>
+      </Row>
       <div className="rwa-dividend__page">{page}</div>
-    </div>
+    </Stack>
   );
 }
 
@@ -161,24 +163,24 @@ function ParticipationView({
 }) {
   const strings = useAppStrings();
   return (
-    <div className="rwa-dividend__scroll">
+    <Stack className="rwa-dividend__scroll">
       <ParticipationCard controller={controller} type={type} />
       {type === 3 && (
-        <div className="rwa-dividend__card rwa-dividend__stats">
-          <div className="rwa-dividend__stat">
+        <Stack className="rwa-dividend__card rwa-dividend__stats">
+          <Row align="stretch" justify="between" className="rwa-dividend__stat">
             <span>{strings.get('cumulativeIncome')}</span>
             <span className="rwa-dividend__green">
               {formatCumulativeIncome(amounts?.cumulativeIncome ?? new Map())}
             </span>
-          </div>
-          <div className="rwa-dividend__stat">
+          </Row>
+          <Row align="stretch" justify="between" className="rwa-dividend__stat">
             <span>{strings.get('dividendSettlementTime')}</span>
             <span>{settlement}</span>
-          </div>
-        </div>
+          </Row>
+        </Stack>
       )}
       {schedule.length > 0 && <UnlockSchedule rows={schedule} tokenCode={tokenCode} />}
-    </div>
+    </Stack>
   );
 }
 
@@ -191,10 +193,10 @@ function ParticipationCard({
 }) {
   const strings = useAppStrings();
   return (
-    <div className="rwa-dividend__card rwa-dividend__participation" data-testid="rwa-participation-card">
+    <Row className="rwa-dividend__card rwa-dividend__participation" data-testid="rwa-participation-card">
       <span className="rwa-dividend__accent" aria-hidden="true" />
       <span>{participationTitle(controller, type, strings.get('dividend'))}</span>
-    </div>
+    </Row>
   );
 }
 
@@ -289,7 +291,7 @@ function PledgeView({
   const toggle = (card: 'pledge' | 'redeem') => setOpen((current) => (current === card ? undefined : card));
 
   return (
-    <div className="rwa-dividend__scroll">
+    <Stack className="rwa-dividend__scroll">
       {/* Above both cards: whichever card is open, a stake or release of unknown outcome is said. */}
       <RwaOutcomeUnknownNotice
         spends={[pledgeSpend, releaseSpend]}
@@ -305,7 +307,7 @@ function PledgeView({
         <label className="rwa-sheet__label" htmlFor="rwa-pledge-amount">
           {strings.get('pledgeAmount')}
         </label>
-        <div className="rwa-sheet__field">
+        <Row className="rwa-sheet__field">
           <input
             {...pledgeField.inputProps}
             id="rwa-pledge-amount"
@@ -322,7 +324,7 @@ function PledgeView({
           >
             {strings.get('max')}
           </button>
-        </div>
+        </Row>
         <RwaAmountNote
           id="rwa-pledge-amount-note"
           refusal={pledgeField.refusal}
@@ -332,7 +334,7 @@ function PledgeView({
         <p className="rwa-dividend__line rwa-dividend__green" data-testid="rwa-pledge-balance">
           {`${strings.get('availableBalance')} ${held === undefined ? '0' : formatDisplayDecimal(held)} ${tokenCode}`}
         </p>
-        <div className="rwa-dividend__table">
+        <Stack className="rwa-dividend__table">
           <Stat
             label={strings.get('pledgedAmount')}
             value={`${formatDisplayAmount(amounts?.totalAmount)} ${tokenCode}`}
@@ -342,7 +344,7 @@ function PledgeView({
             value={`${formatDisplayAmount(amounts?.settableAmount)} ${tokenCode}`}
             green
           />
-        </div>
+        </Stack>
         <Timeline
           steps={[
             [strings.get('pledgeTime'), NOW_TEXT],
@@ -351,7 +353,9 @@ function PledgeView({
           ]}
         />
         {agreement}
-        <button
+        <Row
+          as="button"
+          justify="center"
           type="button"
           className="rwa-dividend__confirm"
           data-testid="rwa-pledge-confirm"
@@ -363,7 +367,7 @@ function PledgeView({
           ) : (
             strings.get('confirmPledge')
           )}
-        </button>
+        </Row>
       </ExpandableCard>
       <ExpandableCard
         accent="#E28E3A"
@@ -389,7 +393,7 @@ function PledgeView({
             <label className="rwa-sheet__label" htmlFor="rwa-unstake-amount">
               {strings.get('redeemAmount')}
             </label>
-            <div className="rwa-sheet__field">
+            <Row className="rwa-sheet__field">
               <input
                 {...releaseField.inputProps}
                 id="rwa-unstake-amount"
@@ -406,7 +410,7 @@ function PledgeView({
               >
                 {strings.get('All')}
               </button>
-            </div>
+            </Row>
             <RwaAmountNote
               id="rwa-unstake-amount-note"
               refusal={releaseField.refusal}
@@ -416,7 +420,7 @@ function PledgeView({
             <p className="rwa-dividend__line rwa-dividend__orange">
               {`${strings.get('redeemableAmount')} ${formatDisplayDecimal(redeemable)} ${tokenCode}`}
             </p>
-            <div className="rwa-dividend__table">
+            <Stack className="rwa-dividend__table">
               <Stat
                 label={strings.get('currentPledgedAmount')}
                 value={`${formatDisplayDecimal(pledgedTotal ?? new Decimal(0))} ${tokenCode}`}
@@ -431,7 +435,7 @@ function PledgeView({
                 value={`${remaining === undefined ? '—' : formatDisplayDecimal(remaining)} ${tokenCode}`}
                 orange
               />
-            </div>
+            </Stack>
             <Timeline
               steps={[
                 [REDEEM_REQUESTED_TEXT, NOW_TEXT],
@@ -439,7 +443,9 @@ function PledgeView({
               ]}
             />
             {agreement}
-            <button
+            <Row
+              as="button"
+              justify="center"
               type="button"
               className="rwa-dividend__confirm rwa-dividend__confirm--orange"
               data-testid="rwa-unstake-confirm"
@@ -451,12 +457,12 @@ function PledgeView({
               ) : (
                 strings.get('confirmRedeemPledge')
               )}
-            </button>
+            </Row>
           </>
         )}
       </ExpandableCard>
       {schedule.length > 0 && <UnlockSchedule rows={schedule} tokenCode={tokenCode} />}
-    </div>
+    </Stack>
   );
 }
 
@@ -473,10 +479,10 @@ function Stat({
 }) {
   const tone = green ? ' rwa-dividend__green' : orange ? ' rwa-dividend__orange' : '';
   return (
-    <div className="rwa-dividend__stat">
+    <Row align="stretch" justify="between" className="rwa-dividend__stat">
       <span>{label}</span>
       <span className={`rwa-dividend__stat-value${tone}`}>{value}</span>
-    </div>
+    </Row>
   );
 }
 
@@ -499,7 +505,13 @@ function ExpandableCard({
 }) {
   return (
     <section className="rwa-dividend__card" data-testid={testId}>
-      <button type="button" className="rwa-dividend__card-header" aria-expanded={expanded} onClick={onToggle}>
+      <Row
+        as="button"
+        type="button"
+        className="rwa-dividend__card-header"
+        aria-expanded={expanded}
+        onClick={onToggle}
+      >
         <span className="rwa-dividend__accent" style={{ background: accent }} aria-hidden="true" />
         <span className="rwa-dividend__card-title">{title}</span>
         {tag}
@@ -511,22 +523,22 @@ function ExpandableCard({
             strokeWidth="2"
           />
         </svg>
-      </button>
-      {expanded && <div className="rwa-dividend__card-body">{children}</div>}
+      </Row>
+      {expanded && <Stack className="rwa-dividend__card-body">{children}</Stack>}
     </section>
   );
 }
 
 function Timeline({ steps }: { readonly steps: readonly (readonly [string, string])[] }) {
   return (
-    <ol className="rwa-dividend__timeline">
+    <Stack as="ol" className="rwa-dividend__timeline">
       {steps.map(([title, time]) => (
-        <li key={title} className="rwa-dividend__step">
+        <Stack as="li" key={title} className="rwa-dividend__step">
           <span className="rwa-dividend__step-title">{title}</span>
           <span className="rwa-dividend__step-time">{time}</span>
-        </li>
+        </Stack>
       ))}
-    </ol>
+    </Stack>
   );
 }
 
@@ -541,7 +553,8 @@ function UnlockSchedule({
   return (
     <ol className="rwa-dividend__unlocks" data-testid="rwa-unlock-schedule">
       {rows.map((row, index) => (
-        <li
+        <Stack
+          as="li"
           key={`${row.plannedUnlockAt}-${String(index)}`}
           className={`rwa-dividend__unlock${index === rows.length - 1 ? ' rwa-dividend__unlock--last' : ''}`}
         >
@@ -554,7 +567,7 @@ function UnlockSchedule({
               date: row.plannedUnlockAt,
             })}
           </span>
-        </li>
+        </Stack>
       ))}
     </ol>
   );
@@ -565,9 +578,9 @@ function RulesArticle() {
   if (article.isLoading) return <ListSpinner />;
   if (article.hasError || article.value === undefined) return null;
   return (
-    <div className="rwa-dividend__scroll">
+    <Stack className="rwa-dividend__scroll">
       <SanitizedHtmlView html={article.value.content} className="rwa-dividend__rules" />
-    </div>
+    </Stack>
   );
 }
 

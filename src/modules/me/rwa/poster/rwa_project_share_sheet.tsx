@@ -6,6 +6,8 @@ import { CustomBottomSheet } from '../../../../shared/widgets/custom_bottom_shee
 import { SharePosterView, type SharePosterSpec } from '../../../../widgets/share_poster';
 import { RwaIcon, type RwaIconName } from '../presentation/widget/rwa_icons';
 import type { RwaSharePosterController, RwaSharePosterProduct } from './rwa_share_poster_controller';
+import { Stack } from '../../../../shared/widgets/stack';
+import { Row } from '../../../../shared/widgets/row';
 import './rwa_project_share_sheet.css';
 
 function ActionItem({
@@ -22,15 +24,19 @@ function ActionItem({
   let glyph: ReactNode = <RwaIcon name={icon} size="calc(20 * var(--w))" />;
   if (loading) glyph = <span className="rwa-share-sheet__spinner" role="progressbar" />;
   return (
-    <button
+    <Stack
+      as="button"
+      align="center"
       type="button"
       className="rwa-share-sheet__action"
       disabled={onTap === undefined || loading}
       onClick={() => onTap?.()}
     >
-      <span className="rwa-share-sheet__action-icon">{glyph}</span>
+      <Row as="span" justify="center" className="rwa-share-sheet__action-icon">
+        {glyph}
+      </Row>
       <span className="rwa-share-sheet__action-caption">{caption}</span>
-    </button>
+    </Stack>
   );
 }
 
@@ -53,20 +59,22 @@ export function RwaProjectShareBottomSheet({
   const strings = useAppStrings();
   const saving = useRx(controller.saving);
   return (
-    <div className="rwa-share-sheet">
-      <div className="rwa-share-sheet__header">
+    <Stack className="rwa-share-sheet">
+      <Row justify="between">
         <h2 className="rwa-share-sheet__title">{strings.get('share')}</h2>
-        <button
+        <Row
+          as="button"
+          align="stretch"
           type="button"
           className="rwa-share-sheet__close"
           aria-label={strings.get('close')}
           onClick={onClose}
         >
           <RwaIcon name="close" size="calc(20 * var(--w))" />
-        </button>
-      </div>
+        </Row>
+      </Row>
       <SharePosterView spec={spec} label={projectName} />
-      <div className="rwa-share-sheet__actions">
+      <Row align="stretch" className="rwa-share-sheet__actions">
         <ActionItem icon="link" caption={strings.get('copyLink')} onTap={onCopyLink} />
         <ActionItem
           icon="saveImage"
@@ -74,8 +82,8 @@ export function RwaProjectShareBottomSheet({
           loading={saving}
           onTap={() => void controller.save(spec)}
         />
-      </div>
-    </div>
+      </Row>
+    </Stack>
   );
 }
 

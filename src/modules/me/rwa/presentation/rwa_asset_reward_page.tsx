@@ -16,26 +16,28 @@ import { quantityWithToken, rateValue, REWARD_MODE_KEYS, rewardValue } from './r
 import { RwaAssetRewardRouteArgs } from './rwa_asset_reward_route_args';
 import { RwaAssetRewardController } from './rwa_asset_reward_controller';
 import { RwaOutcomeUnknownNotice } from '../subscribe/rwa_outcome_unknown_notice';
+import { Stack } from '../../../../shared/widgets/stack';
+import { Row } from '../../../../shared/widgets/row';
 import './rwa_asset_reward_page.css';
 
 const NO_DICTIONARIES = new Rx<readonly unknown[]>([]);
 
 function ValueColumn({ label, value, end = false }: { label: string; value: string; end?: boolean }) {
   return (
-    <div className={`rwa-asset-reward__column${end ? ' rwa-asset-reward__column--end' : ''}`}>
+    <Stack gap="xs" className={`rwa-asset-reward__column${end ? ' rwa-asset-reward__column--end' : ''}`}>
       <span className="rwa-asset-reward__column-label">{label}</span>
       <span className="rwa-asset-reward__column-value">{value}</span>
-    </div>
+    </Stack>
   );
 }
 
 function ValueRow({ label, value, rise }: { label: string; value: string; rise: boolean }) {
   const tone = value === '-' ? 'muted' : rise ? 'rise' : 'primary';
   return (
-    <div className="rwa-asset-reward__row">
+    <Row gap="xs">
       <span className="rwa-asset-reward__row-label">{label}</span>
       <span className={`rwa-asset-reward__row-value rwa-asset-reward__row-value--${tone}`}>{value}</span>
-    </div>
+    </Row>
   );
 }
 
@@ -51,15 +53,15 @@ function HoldingCards({
   const strings = useAppStrings();
   const earns = mode !== RwaAssetRewardMode.none;
   return (
-    <div className="rwa-asset-reward__cards">
-      <div className="rwa-asset-reward__identity">
+    <Stack className="rwa-asset-reward__cards">
+      <Row gap="sm">
         <TokenLogoView url={product.tokenLogoUrl.trim()} size={32} />
         <span className="rwa-asset-reward__code" data-testid="rwa_asset_reward_token_identity">
           {product.tokenCode}
         </span>
         <span className="rwa-asset-reward__chip">{label}</span>
-      </div>
-      <div className="rwa-asset-reward__quantities">
+      </Row>
+      <Row gap="md" align="stretch" className="rwa-asset-reward__quantities">
         <ValueColumn
           label={strings.get('rwaTotalQuantity')}
           value={quantityWithToken(product.totalQty, product.tokenCode)}
@@ -71,9 +73,9 @@ function HoldingCards({
             end
           />
         )}
-      </div>
+      </Row>
       <hr className="rwa-asset-reward__divider" />
-      <div className="rwa-asset-reward__summary">
+      <Stack className="rwa-asset-reward__summary">
         <ValueRow
           label={strings.get('rwaExpectedAnnualYield')}
           value={earns ? rateValue(product.annualRate) : '-'}
@@ -89,8 +91,8 @@ function HoldingCards({
           value={earns ? rewardValue(product.cumulativeReward) : '-'}
           rise
         />
-      </div>
-    </div>
+      </Stack>
+    </Stack>
   );
 }
 
@@ -113,12 +115,12 @@ export function RwaAssetRewardPage() {
     return (
       <PageScaffold className="rwa-asset-reward" data-testid="rwa-asset-reward-page">
         <CommonAppBar title={strings.get('Asset')} />
-        <div className="rwa-asset-reward__center">
+        <Stack gap="sm" align="center" className="rwa-asset-reward__center">
           <p className="rwa-asset-reward__error">{strings.get('noData')}</p>
           <button type="button" className="rwa-asset-reward__retry" onClick={() => navigator.back()}>
             {strings.get('goBack')}
           </button>
-        </div>
+        </Stack>
       </PageScaffold>
     );
   }
@@ -138,17 +140,17 @@ function RwaAssetRewardContent({ tokenCode }: { tokenCode: string }) {
 
   const body = holding.when({
     loading: () => (
-      <div className="rwa-asset-reward__center">
+      <Stack gap="sm" align="center" className="rwa-asset-reward__center">
         <span className="rwa-asset-reward__spinner" role="progressbar" aria-label={strings.get('loading')} />
-      </div>
+      </Stack>
     ),
     error: (error) => (
-      <div className="rwa-asset-reward__center">
+      <Stack gap="sm" align="center" className="rwa-asset-reward__center">
         <p className="rwa-asset-reward__error">{getErrorMessage(error)}</p>
         <button type="button" className="rwa-asset-reward__retry" onClick={reload}>
           {strings.get('retry')}
         </button>
-      </div>
+      </Stack>
     ),
     data: (product) => {
       const mode = RwaAssetRewardMode.fromRewardType(product.rewardType);
@@ -182,7 +184,7 @@ function RwaAssetRewardContent({ tokenCode }: { tokenCode: string }) {
         />
       </div>
       {product && (
-        <div className="rwa-asset-reward__actions">
+        <Stack className="rwa-asset-reward__actions">
           {projectId !== undefined && projectId > 0 && (
             <AppElevatedButton
               text={strings.get('subscribe')}
@@ -208,7 +210,7 @@ function RwaAssetRewardContent({ tokenCode }: { tokenCode: string }) {
               ? { onPressed: () => actions.openRedeem(product, projectId, reload) }
               : {})}
           />
-        </div>
+        </Stack>
       )}
     </PageScaffold>
   );

@@ -18,6 +18,8 @@ import {
   toSubscribeRows,
   type RwaRankRowData,
 } from './rwa_rank_format';
+import { Row } from '../../../../shared/widgets/row';
+import { Stack } from '../../../../shared/widgets/stack';
 import './subscribe_rank_widget.css';
 
 /** Once funded or trading, a product ranks its holders; before, its subscribers. */
@@ -115,9 +117,9 @@ function LaterPage({
   const loaded = useRankPage(key, page + 1);
   if (!loaded) {
     return (
-      <div className="rwa-rank__loading">
+      <Row align="stretch" justify="center" className="rwa-rank__loading">
         <ListSpinner small />
-      </div>
+      </Row>
     );
   }
   return <RankTable rows={loaded.rows} page={page} hold={rwaUsesHoldRank(product)} />;
@@ -163,11 +165,11 @@ export function SubscribeRankWidget({
   const pages = rwaRankPageCount(first.total);
   const total = new Intl.NumberFormat().format(first.total);
   return (
-    <div className="rwa-rank" data-testid="rwa-rank">
-      <div className="rwa-rank__title-row">
+    <Stack gap="xs" className="rwa-rank" data-testid="rwa-rank">
+      <Row gap="xs" justify="between">
         <h2 className="rwa-rank__title">{strings.get(hold ? 'rwaHoldersRanking' : 'subscribeRatio')}</h2>
         <span className="rwa-rank__count">{`${strings.get(hold ? 'rwaHolderCount' : 'rwaParticipants')}  ${total}`}</span>
-      </div>
+      </Row>
       <div
         className="rwa-rank__window"
         data-testid="rwa-rank-window"
@@ -187,7 +189,7 @@ export function SubscribeRankWidget({
           )}
         </div>
       </div>
-      <div className="rwa-rank__pager">
+      <Row gap="sm" justify="center">
         <button
           type="button"
           className="rwa-rank__arrow"
@@ -213,7 +215,7 @@ export function SubscribeRankWidget({
         >
           <RwaIcon name="chevronRight" size="calc(18 * var(--w))" />
         </button>
-      </div>
-    </div>
+      </Row>
+    </Stack>
   );
 }

@@ -15,6 +15,8 @@ import {
   RwaRecoveryRecordStatusUi,
 } from './rwa_dict_status_ui';
 import { rwaAmountWithToken, rwaRecordDisplayValue, rwaSubscribePayToken } from './rwa_record_format';
+import { Row } from '../../../../shared/widgets/row';
+import { Stack } from '../../../../shared/widgets/stack';
 import './rwa_record_cards.css';
 
 /** The frame of every RWA record card: a header over a body, and a line under the card. */
@@ -42,10 +44,12 @@ export function RwaRecordHeaderRow({
   readonly amount: string;
 }) {
   return (
-    <div className="rwa-record-card__header">
-      <div className="rwa-record-card__leading">{leading}</div>
+    <Row className="rwa-record-card__header">
+      <Row gap="xxs" className="rwa-record-card__leading">
+        {leading}
+      </Row>
       <span className="rwa-record-card__amount">{rwaRecordDisplayValue(amount)}</span>
-    </div>
+    </Row>
   );
 }
 
@@ -63,7 +67,7 @@ export function RwaRecordMetaRow({
   readonly rightSize?: number;
 }) {
   return (
-    <div className="rwa-record-card__meta">
+    <Row gap="xs" className="rwa-record-card__meta">
       <span style={{ fontSize: `calc(${leftSize} * var(--w))` }}>{rwaRecordDisplayValue(left)}</span>
       <span
         className="rwa-record-card__meta-right"
@@ -71,7 +75,7 @@ export function RwaRecordMetaRow({
       >
         {rwaRecordDisplayValue(right)}
       </span>
-    </div>
+    </Row>
   );
 }
 
@@ -163,7 +167,7 @@ export function RwaRecoveryRecordCard({ record, dictionary }: CardProps<RwaRecov
   return (
     <RwaRecordCardLayout
       header={
-        <div className="rwa-record-card__header rwa-record-card__header--recovery">
+        <Row className="rwa-record-card__header rwa-record-card__header--recovery">
           {record.tokenLogoUrl.trim() !== '' ? (
             <TokenLogoView url={record.tokenLogoUrl} size={24} />
           ) : (
@@ -172,10 +176,10 @@ export function RwaRecoveryRecordCard({ record, dictionary }: CardProps<RwaRecov
           <span className="rwa-record-card__recovery-code">{record.tokenCode}</span>
           <span className="rwa-record-card__rule rwa-record-card__rule--short" aria-hidden="true" />
           <span className="rwa-record-card__recovery-name">{rwaRecordDisplayValue(record.projectName)}</span>
-        </div>
+        </Row>
       }
       body={
-        <div className="rwa-record-card__rows">
+        <Stack className="rwa-record-card__rows">
           {rows.map(([left, right, color], index) => (
             <RwaRecordMetaRow
               // Two labels may read alike in a language (Chinese names two amounts "数量"); the rows' order is fixed.
@@ -187,7 +191,7 @@ export function RwaRecoveryRecordCard({ record, dictionary }: CardProps<RwaRecov
               rightSize={12}
             />
           ))}
-        </div>
+        </Stack>
       }
     />
   );

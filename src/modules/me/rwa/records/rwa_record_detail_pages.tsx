@@ -22,6 +22,8 @@ import {
 } from './rwa_dict_status_ui';
 import { rwaAmountWithToken, rwaSubscribePayToken, rwaUnlockDate } from './rwa_record_format';
 import { RwaRecordsController } from './rwa_records_controller';
+import { Stack } from '../../../../shared/widgets/stack';
+import { Row } from '../../../../shared/widgets/row';
 import './rwa_record_detail_pages.css';
 
 /** The title key's app bar over a title line and rows. */
@@ -40,10 +42,10 @@ function DetailFrame({
   return (
     <PageScaffold className="rwa-record-detail">
       <CommonAppBar title={strings.get(titleKey)} />
-      <div className={`rwa-record-detail__body${scrolls ? ' rwa-record-detail__body--scroll' : ''}`}>
+      <Stack className={`rwa-record-detail__body${scrolls ? ' rwa-record-detail__body--scroll' : ''}`}>
         {title}
         {children}
-      </div>
+      </Stack>
     </PageScaffold>
   );
 }
@@ -201,9 +203,9 @@ function RecoveryDetail({ orderNo }: { readonly orderNo: string }) {
   if (!record) {
     return (
       <DetailFrame titleKey="rwaRecoveryDetail" scrolls={false}>
-        <div className="rwa-record-detail__centre">
+        <Row align="stretch" justify="center" className="rwa-record-detail__centre">
           <ListSpinner />
-        </div>
+        </Row>
       </DetailFrame>
     );
   }

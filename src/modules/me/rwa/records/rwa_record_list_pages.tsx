@@ -22,6 +22,8 @@ import {
 } from './rwa_dict_status_ui';
 import { RwaDividendRecordCard, RwaRecoveryRecordCard, RwaSubscribeRecordCard } from './rwa_record_cards';
 import { RwaRecordsController, type RwaRecordFilter, type RwaRecordKind } from './rwa_records_controller';
+import { Stack } from '../../../../shared/widgets/stack';
+import { Row } from '../../../../shared/widgets/row';
 import './rwa_record_list_pages.css';
 
 interface RecordListProps<T> {
@@ -75,9 +77,9 @@ function RwaRecordList<T>(props: RecordListProps<T>) {
   let body: ReactNode;
   if (list.asyncValue.kind === 'loading') {
     body = (
-      <div className="rwa-record-list__centre">
+      <Row align="stretch" justify="center" className="rwa-record-list__centre">
         <ListSpinner />
-      </div>
+      </Row>
     );
   } else if (list.asyncValue.kind === 'error') {
     body = (
@@ -106,8 +108,8 @@ function RwaRecordList<T>(props: RecordListProps<T>) {
   }
 
   return (
-    <div className="rwa-record-list">
-      <div className="rwa-record-list__filters">
+    <Stack className="rwa-record-list">
+      <Row gap="md" className="rwa-record-list__filters">
         <FilterButtonCoinPicker
           allowMultiple={false}
           fontSize={props.fontSize}
@@ -131,11 +133,11 @@ function RwaRecordList<T>(props: RecordListProps<T>) {
           fontSize={props.fontSize}
           onChanged={(start, end) => change({ start, end })}
         />
-      </div>
+      </Row>
       <div className="rwa-record-list__body" ref={list.scrollController}>
         {body}
       </div>
-    </div>
+    </Stack>
   );
 }
 

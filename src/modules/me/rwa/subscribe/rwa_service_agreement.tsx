@@ -10,6 +10,8 @@ import {
   RwaServiceAgreementArticleParams,
   type RwaServiceAgreementArticle,
 } from '../domain/rwa_service_agreement_article_model';
+import { Row } from '../../../../shared/widgets/row';
+import { Stack } from '../../../../shared/widgets/stack';
 import './rwa_subscribe_sheet.css';
 
 /** The agreement's article type with its child type. */
@@ -29,8 +31,8 @@ export function RwaServiceAgreementCheckbox({
 }) {
   const strings = useAppStrings();
   return (
-    <div className="rwa-agreement" data-testid="rwa-service-agreement">
-      <span className="rwa-agreement__box">
+    <Row className="rwa-agreement" data-testid="rwa-service-agreement">
+      <Row as="span" justify="center" className="rwa-agreement__box">
         <AppCheckbox
           value={accepted}
           onChanged={(value) => onAcceptedChanged(value)}
@@ -41,14 +43,14 @@ export function RwaServiceAgreementCheckbox({
           materialTapTargetSize="shrinkWrap"
           label={strings.get('rwaServiceAgreementLink')}
         />
-      </span>
+      </Row>
       <button type="button" className="rwa-agreement__prefix" onClick={() => onAcceptedChanged(!accepted)}>
         {strings.get('rwaServiceAgreementPrefix')}
       </button>
       <button type="button" className="rwa-agreement__link" onClick={onOpenAgreement}>
         {strings.get('rwaServiceAgreementLink')}
       </button>
-    </div>
+    </Row>
   );
 }
 
@@ -73,7 +75,7 @@ function AgreementArticleSheet({ load }: { readonly load: () => Promise<RwaServi
     };
   }, [articleLoad]);
   return (
-    <div className="rwa-article-sheet" data-testid="rwa-agreement-sheet">
+    <Stack className="rwa-article-sheet" data-testid="rwa-agreement-sheet">
       <h2 className="rwa-article-sheet__title">{strings.get('rwaServiceAgreementLink')}</h2>
       <div className="rwa-article-sheet__divider" />
       <div className="rwa-article-sheet__body">
@@ -83,7 +85,7 @@ function AgreementArticleSheet({ load }: { readonly load: () => Promise<RwaServi
           <SanitizedHtmlView html={state.article.content} className="rwa-article-sheet__html" />
         )}
       </div>
-    </div>
+    </Stack>
   );
 }
 

@@ -48,6 +48,8 @@ import { RwaAmountNote } from './rwa_amount_note';
 import { RwaOutcomeUnknownNotice, useRwaOutcomeUnknown } from './rwa_outcome_unknown_notice';
 import { RwaSheetSession, type RwaSheetController } from './rwa_sheet_controller';
 import { resolveRwaSubscribeTokenCode, type RwaSubscribeSheetData } from './rwa_subscribe_sheet_data';
+import { Stack } from '../../../../shared/widgets/stack';
+import { Row } from '../../../../shared/widgets/row';
 import './rwa_subscribe_sheet.css';
 import { rwaPictureUrl } from '../presentation/rwa_picture_url';
 
@@ -79,18 +81,18 @@ const coinIcon = (code: string): string => CoinIconUrlResolver.resolve(code.trim
 
 function ProjectHeader({ data }: { readonly data: RwaSubscribeSheetData }) {
   return (
-    <div className="rwa-sheet__project">
+    <Row className="rwa-sheet__project">
       <TokenLogoView
         url={rwaPictureUrl(data.logoUrl)}
         fallbackUrl={coinIcon(data.tokenCode)}
         size={40}
         placeholderColor="#3BD100"
       />
-      <div className="rwa-sheet__project-names">
+      <Stack>
         <span className="rwa-sheet__project-code">{data.tokenCode}</span>
         <span className="rwa-sheet__project-name">{data.tokenName}</span>
-      </div>
-    </div>
+      </Stack>
+    </Row>
   );
 }
 
@@ -107,7 +109,9 @@ function PrimaryButton({
 }) {
   const strings = useAppStrings();
   return (
-    <button
+    <Row
+      as="button"
+      justify="center"
       type="button"
       className="rwa-sheet__primary"
       data-testid={testId}
@@ -120,7 +124,7 @@ function PrimaryButton({
       ) : (
         label
       )}
-    </button>
+    </Row>
   );
 }
 
@@ -138,13 +142,13 @@ function EstimateRow({
   readonly testId: string;
 }) {
   return (
-    <div className="rwa-sheet__row">
+    <Row justify="between" className="rwa-sheet__row">
       <span className="rwa-sheet__row-label">{label}</span>
-      <span className="rwa-sheet__row-value">
+      <Row as="span" className="rwa-sheet__row-value">
         <TokenLogoView url={logo} fallbackUrl={fallbackLogo} size={20} />
         <span data-testid={testId}>{value}</span>
-      </span>
-    </div>
+      </Row>
+    </Row>
   );
 }
 
@@ -170,9 +174,9 @@ export function RwaSubscribeBottomSheet(props: SheetProps) {
     : [strings.get('subscribe'), strings.get('rwaRedeem')];
   const readsRedeemInfo = signedIn && redeemActivated && data.hasPlatformRedeem;
   return (
-    <div className="rwa-sheet" data-testid="rwa-subscribe-sheet">
-      <div className="rwa-sheet__tabbar">
-        <div className="rwa-sheet__tabs" role="tablist">
+    <Stack className="rwa-sheet" data-testid="rwa-subscribe-sheet">
+      <Row className="rwa-sheet__tabbar">
+        <Row align="stretch" className="rwa-sheet__tabs" role="tablist">
           {tabs.map((label, index) => (
             <button
               key={label + String(index)}
@@ -185,13 +189,20 @@ export function RwaSubscribeBottomSheet(props: SheetProps) {
               {label}
             </button>
           ))}
-        </div>
-        <button type="button" className="rwa-sheet__close" aria-label={strings.get('close')} onClick={close}>
+        </Row>
+        <Row
+          as="button"
+          align="stretch"
+          type="button"
+          className="rwa-sheet__close"
+          aria-label={strings.get('close')}
+          onClick={close}
+        >
           <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
             <path d="M6 9l6 6 6-6" fill="none" stroke="currentColor" strokeWidth="2" />
           </svg>
-        </button>
-      </div>
+        </Row>
+      </Row>
       <div className="rwa-sheet__page">
         {redeemOnly ? (
           <RedeemInfoGate
@@ -204,7 +215,7 @@ export function RwaSubscribeBottomSheet(props: SheetProps) {
           <SubscribeSide {...props} session={session} tab={tab} readsRedeemInfo={readsRedeemInfo} />
         )}
       </div>
-    </div>
+    </Stack>
   );
 }
 
@@ -373,12 +384,12 @@ function SubscribeContent({
     });
 
   return (
-    <div className="rwa-sheet__content" data-testid="rwa-subscribe-tab">
+    <Stack className="rwa-sheet__content" data-testid="rwa-subscribe-tab">
       <ProjectHeader data={data} />
       <label className="rwa-sheet__label" htmlFor="rwa-share-count">
         {strings.get('rwaShareCountLabel')}
       </label>
-      <div className="rwa-sheet__field">
+      <Row className="rwa-sheet__field">
         <input
           {...shareField.inputProps}
           id="rwa-share-count"
@@ -387,7 +398,7 @@ function SubscribeContent({
           aria-invalid={shareProblem !== undefined}
           aria-describedby="rwa-share-count-note"
         />
-      </div>
+      </Row>
       <RwaAmountNote
         id="rwa-share-count-note"
         refusal={shareField.refusal}
@@ -395,9 +406,9 @@ function SubscribeContent({
         hint={shareSize}
         testId="rwa-share-count-note"
       />
-      <div className="rwa-sheet__row">
+      <Row justify="between" className="rwa-sheet__row">
         <span className="rwa-sheet__row-label">{strings.get('available')}</span>
-        <span className="rwa-sheet__row-value rwa-sheet__balance">
+        <Row as="span" className="rwa-sheet__row-value rwa-sheet__balance">
           <span data-testid="rwa-subscribe-balance">{balanceText}</span>
           <button
             type="button"
@@ -407,8 +418,8 @@ function SubscribeContent({
           >
             +
           </button>
-        </span>
-      </div>
+        </Row>
+      </Row>
       <EstimateRow
         label={strings.get('rwaEstimatedToSpend')}
         value={estimate}
@@ -447,7 +458,7 @@ function SubscribeContent({
           <path d="M12 11v6M12 7.5v.5" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
         </svg>
       </button>
-    </div>
+    </Stack>
   );
 }
 
@@ -455,7 +466,7 @@ function RulesSheet({ close }: { readonly close: () => void }) {
   const strings = useAppStrings();
   const article = useWatch(articleContentProvider(RULES_ARTICLE_CODE));
   return (
-    <div className="rwa-article-sheet" data-testid="rwa-rules-sheet">
+    <Stack className="rwa-article-sheet" data-testid="rwa-rules-sheet">
       <h2 className="rwa-article-sheet__title">{strings.get('rwaPledgeDividendRulesTitle')}</h2>
       <div className="rwa-article-sheet__divider" />
       <div className="rwa-article-sheet__body">
@@ -467,7 +478,7 @@ function RulesSheet({ close }: { readonly close: () => void }) {
       <button type="button" className="rwa-article-sheet__confirm" onClick={close}>
         {strings.get('confirm')}
       </button>
-    </div>
+    </Stack>
   );
 }
 
@@ -512,9 +523,9 @@ function RedeemTiers(
 ) {
   if (props.info.isLoading) {
     return (
-      <div className="rwa-sheet__center">
+      <Row align="stretch" justify="center" className="rwa-sheet__center">
         <ListSpinner />
-      </div>
+      </Row>
     );
   }
   const info = props.info.hasError ? EMPTY_INFO : (props.info.value ?? EMPTY_INFO);
@@ -588,12 +599,12 @@ function RedeemContent({
   };
   const max = formatRwaDecimal(available);
   return (
-    <div className="rwa-sheet__content" data-testid="rwa-redeem-tab">
+    <Stack className="rwa-sheet__content" data-testid="rwa-redeem-tab">
       <ProjectHeader data={data} />
       <label className="rwa-sheet__label" htmlFor="rwa-redeem-quantity">
         {strings.get(redeemOnly ? 'rwaRecovery' : 'rwaRedeem')}
       </label>
-      <div className="rwa-sheet__field">
+      <Row className="rwa-sheet__field">
         <input
           {...quantityField.inputProps}
           id="rwa-redeem-quantity"
@@ -611,20 +622,20 @@ function RedeemContent({
         >
           {strings.get('max')}
         </button>
-      </div>
+      </Row>
       <RwaAmountNote
         id="rwa-redeem-quantity-note"
         refusal={quantityField.refusal}
         error={quantityProblem}
         testId="rwa-redeem-quantity-note"
       />
-      <div className="rwa-sheet__row">
+      <Row justify="between" className="rwa-sheet__row">
         <span className="rwa-sheet__row-label">{strings.get('available')}</span>
-        <span className="rwa-sheet__row-value">
+        <Row as="span" className="rwa-sheet__row-value">
           <TokenLogoView url={rwaPictureUrl(data.logoUrl)} fallbackUrl={coinIcon(data.tokenCode)} size={20} />
           <span data-testid="rwa-redeem-available">{`${max} ${data.tokenCode}`}</span>
-        </span>
-      </div>
+        </Row>
+      </Row>
       {previewQty !== undefined && (
         <RedeemPreview
           key={previewQty}
@@ -656,7 +667,7 @@ function RedeemContent({
           <span aria-hidden="true">⚠</span> {strings.get('rwaRedeemNotOpen')}
         </div>
       )}
-    </div>
+    </Stack>
   );
 }
 
@@ -676,9 +687,9 @@ function RedeemPreview({
   const preview = useWatch(rwaPlatformRedeemPreviewProvider(request));
   if (preview.isLoading) {
     return (
-      <div className="rwa-sheet__center">
+      <Row align="stretch" justify="center" className="rwa-sheet__center">
         <ListSpinner />
-      </div>
+      </Row>
     );
   }
   const value: RwaPlatformRedeemPreview | undefined = preview.hasError ? undefined : preview.value;

@@ -6,6 +6,8 @@ import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import { AppElevatedButtonStyle } from '../../../../theme/app_elevated_button_style';
 import { GoogleAuthBindController } from './google_auth_bind_controller';
+import { Row } from '../../../../shared/widgets/row';
+import { Stack } from '../../../../shared/widgets/stack';
 import './google_auth_bind_page.css';
 
 function Step({
@@ -18,15 +20,15 @@ function Step({
   readonly children?: ReactNode;
 }) {
   return (
-    <li className="google-auth-bind__step">
-      <span className="google-auth-bind__step-number" aria-hidden="true">
+    <Row as="li" gap="sm" align="stretch">
+      <Row as="span" justify="center" className="google-auth-bind__step-number" aria-hidden="true">
         {number}
-      </span>
+      </Row>
       <div className="google-auth-bind__step-content">
         <p className="google-auth-bind__step-text">{text}</p>
         {children}
       </div>
-    </li>
+    </Row>
   );
 }
 
@@ -40,16 +42,16 @@ export function GoogleAuthBindPage() {
     <PageScaffold className="google-auth-bind">
       <CommonAppBar title={strings.get('googleAuthBindingTitle')} />
       {isLoading ? (
-        <div className="google-auth-bind__loading">
+        <Row justify="center" className="google-auth-bind__loading">
           <div className="google-auth-bind__spinner" role="progressbar" />
-        </div>
+        </Row>
       ) : (
         <div className="google-auth-bind__body">
-          <ol className="google-auth-bind__steps">
+          <Stack as="ol" gap="xl" className="google-auth-bind__steps">
             <Step number={1} text={strings.get('googleAuthInstallStep')} />
             <Step number={2} text={strings.get('googleAuthAddKeyStep')}>
               {data && (
-                <div className="google-auth-bind__key-box">
+                <Row gap="xs" className="google-auth-bind__key-box">
                   <span className="google-auth-bind__key" data-testid="google-auth-secret">
                     {data.secretKey}
                   </span>
@@ -60,10 +62,10 @@ export function GoogleAuthBindPage() {
                   >
                     {strings.get('copySecretKey')}
                   </button>
-                </div>
+                </Row>
               )}
             </Step>
-          </ol>
+          </Stack>
           <AppElevatedButton
             text={strings.get('c2cNextStep')}
             margin="calc(32 * var(--w)) 0 0"

@@ -8,6 +8,8 @@ import { ImageDialog } from '../../../../shared/widgets/image_dialog';
 import { ImagePreviewWidget } from '../../../../shared/widgets/image_preview_widget';
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import { GoogleAuthResetController } from './google_auth_reset_controller';
+import { Stack } from '../../../../shared/widgets/stack';
+import { Row } from '../../../../shared/widgets/row';
 import './google_auth_reset_page.css';
 
 function SelectionStep({ controller }: { readonly controller: GoogleAuthResetController }) {
@@ -18,7 +20,7 @@ function SelectionStep({ controller }: { readonly controller: GoogleAuthResetCon
   return (
     <>
       <p className="google-auth-reset__tip">{strings.get('googleAuthResetTip')}</p>
-      <div
+      <Row
         className={
           enabled
             ? 'google-auth-reset__option'
@@ -36,7 +38,7 @@ function SelectionStep({ controller }: { readonly controller: GoogleAuthResetCon
           onChange={() => controller.selectResetOption()}
         />
         <span>{strings.get('googleAuthResetOption')}</span>
-      </div>
+      </Row>
       <AppElevatedButton
         text={strings.get('c2cNextStep')}
         isLoading={isLoading}
@@ -69,7 +71,7 @@ function UploadStep({ controller }: { readonly controller: GoogleAuthResetContro
           onChanged={(picked, uploaded) => controller.setUploaded(picked, uploaded)}
         />
       ) : (
-        <div className="google-auth-reset__preview">
+        <Stack align="center">
           <ImagePreviewWidget
             imageUrl={preview}
             height={240}
@@ -79,7 +81,7 @@ function UploadStep({ controller }: { readonly controller: GoogleAuthResetContro
           <button type="button" className="google-auth-reset__again" onClick={() => controller.uploadAgain()}>
             {strings.get('clickToUploadImage')}
           </button>
-        </div>
+        </Stack>
       )}
       <AppElevatedButton
         text={strings.get('submit')}

@@ -22,6 +22,8 @@ import {
 import { showCouponDetailSheet } from '../widgets/coupon_detail_sheet';
 import { CouponFilterButton } from '../widgets/coupon_filter_button';
 import { RewardCard } from '../widgets/reward_card';
+import { Row } from '../../../../../shared/widgets/row';
+import { Stack } from '../../../../../shared/widgets/stack';
 import './reward_center_page.css';
 
 /** Loads the next page once the end of the list comes this near, in pixels. */
@@ -121,7 +123,7 @@ export function RewardCenterPage() {
         margin="0 calc(16 * var(--w))"
         onChanged={(text) => (controller.keyword.value = text.toLowerCase())}
       />
-      <div className="reward-center__filters">
+      <Row gap="xs" align="stretch" wrap className="reward-center__filters">
         <FilterButtonBottomSheet
           title={strings.get('couponFilter')}
           options={RewardCenterRewardType.values.map((member) => ({
@@ -150,7 +152,7 @@ export function RewardCenterPage() {
           value={sort.value}
           onChanged={(value) => controller.setSort(RewardCenterSortType.fromString(value))}
         />
-      </div>
+      </Row>
       <div
         className="reward-center__list"
         ref={listRef}
@@ -160,13 +162,13 @@ export function RewardCenterPage() {
       >
         <RefreshIndicator refreshing={pull.refreshing} pull={pull.pull} />
         {loading ? (
-          <div className="reward-center__center">
+          <Row justify="center" className="reward-center__center">
             <ListSpinner />
-          </div>
+          </Row>
         ) : (
           <>
             {shown.length > 0 && (
-              <ul className="reward-center__cards">
+              <Stack as="ul" gap="sm" className="reward-center__cards">
                 {shown.map((coupon) => (
                   <RewardCard
                     key={coupon.serialNo}
@@ -178,12 +180,12 @@ export function RewardCenterPage() {
                     }
                   />
                 ))}
-              </ul>
+              </Stack>
             )}
             {(available.isLoadingPage || expired.isLoadingPage) && !loading && (
-              <div className="reward-center__center-small">
+              <Row align="stretch" justify="center" className="reward-center__center-small">
                 <ListSpinner small />
-              </div>
+              </Row>
             )}
             {hasExpired && !showExpired && (
               <button

@@ -17,6 +17,8 @@ import { CouponStatus } from '../../domain/enums/coupon_status';
 import { RewardCenterRewardType } from '../../domain/enums/reward_center_enums';
 import { isActionLive } from '../widgets/reward_card';
 import { CouponFilterButton } from '../widgets/coupon_filter_button';
+import { Row } from '../../../../../shared/widgets/row';
+import { Stack } from '../../../../../shared/widgets/stack';
 import './reward_detail_page.css';
 
 const TABS = [
@@ -32,8 +34,8 @@ function RewardDetailCard({ coupon, now }: { readonly coupon: CouponListItemMode
   const strings = useAppStrings();
   const live = isActionLive(coupon, now);
   return (
-    <li className="reward-history__card" aria-label={coupon.rewardName}>
-      <div className="reward-history__head">
+    <Stack as="li" gap="xs" className="reward-history__card" aria-label={coupon.rewardName}>
+      <Row gap="xs" justify="between" className="reward-history__head">
         <strong>{coupon.rewardName}</strong>
         <span
           className="reward-history__tag"
@@ -44,7 +46,7 @@ function RewardDetailCard({ coupon, now }: { readonly coupon: CouponListItemMode
         >
           {coupon.statusText}
         </span>
-      </div>
+      </Row>
       <div className="reward-history__grid reward-history__labels">
         <span>{strings.get(coupon.rewardType === 3 ? 'Amount' : 'tradeTotalAmount')}</span>
         <span>{strings.get('obtainTime')}</span>
@@ -57,7 +59,7 @@ function RewardDetailCard({ coupon, now }: { readonly coupon: CouponListItemMode
         <span>{shortDate(coupon.obtainTime)}</span>
         <span data-testid="expiry">{shortDate(coupon.expireTime)}</span>
       </div>
-    </li>
+    </Stack>
   );
 }
 
@@ -98,7 +100,7 @@ export function RewardDetailPage() {
   const list = (
     <div className="reward-history__list" ref={listRef} onScroll={onScroll} data-testid="reward-history-list">
       {isCouponTab && (
-        <div className="reward-history__filters">
+        <Row gap="xs" align="stretch" className="reward-history__filters">
           <CouponFilterButton
             value={filter.couponType}
             dictionary={controller.dictionary}
@@ -113,7 +115,7 @@ export function RewardDetailPage() {
             value={String(filter.status.value)}
             onChanged={(value) => controller.update({ status: CouponStatus.fromJson(value) })}
           />
-        </div>
+        </Row>
       )}
       {shown.length > 0 ? (
         <ul className="reward-history__cards">
@@ -131,7 +133,9 @@ export function RewardDetailPage() {
   return (
     <PageScaffold className="reward-history" data-testid="reward-history-page">
       <CommonAppBar title={strings.get('rewardDetails')} />
-      <button
+      <Row
+        as="button"
+        gap="xs"
         type="button"
         className={`reward-history__range${startDate !== undefined ? ' reward-history__range--set' : ''}`}
         onClick={() =>
@@ -148,7 +152,7 @@ export function RewardDetailPage() {
         </svg>
         <span className="reward-history__range-text">{rangeText}</span>
         <span>▾</span>
-      </button>
+      </Row>
       <CustomSearchBar
         hintText={strings.get('searchHint')}
         height={40}
@@ -156,11 +160,11 @@ export function RewardDetailPage() {
         onChanged={(text) => controller.update({ keyword: text.toLowerCase() })}
       />
       {snapshot.asyncValue.kind === 'loading' ? (
-        <div className="reward-history__center">
+        <Row justify="center" className="reward-history__center">
           <ListSpinner />
-        </div>
+        </Row>
       ) : (
-        <div className="reward-history__tabs">
+        <Stack className="reward-history__tabs">
           <CustomTabs
             tabs={TABS.map((kind) => kind.label(controller.dictionary, strings.get('All')))}
             pages={[]}
@@ -173,7 +177,7 @@ export function RewardDetailPage() {
             }
           />
           {list}
-        </div>
+        </Stack>
       )}
     </PageScaffold>
   );

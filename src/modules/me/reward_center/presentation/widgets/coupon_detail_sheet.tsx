@@ -9,6 +9,8 @@ import { SanitizedHtmlView } from '../../../../../shared/widgets/sanitized_html_
 import { couponDetailProvider } from '../../application/coupon_providers';
 import { CouponDetailParams, type CouponDetailModel } from '../../domain/coupon_detail_model';
 import type { CouponListItemModel } from '../../domain/coupon_list_models';
+import { Stack } from '../../../../../shared/widgets/stack';
+import { Row as LayoutRow } from '../../../../../shared/widgets/row';
 import './coupon_detail_sheet.css';
 
 const ARTICLES: Readonly<Record<number, string>> = {
@@ -92,7 +94,12 @@ export function detailRowsOf(
 
 function Instructions({ rewardType }: { readonly rewardType: number }) {
   const code = ARTICLES[rewardType];
-  if (code === undefined) return <div className="coupon-detail__center">-</div>;
+  if (code === undefined)
+    return (
+      <LayoutRow justify="center" className="coupon-detail__center">
+        -
+      </LayoutRow>
+    );
   return <Article code={code} />;
 }
 
@@ -100,9 +107,9 @@ function Article({ code }: { readonly code: string }) {
   const article = useWatch(articleContentProvider(code));
   if (article.isLoading)
     return (
-      <div className="coupon-detail__center">
+      <LayoutRow justify="center" className="coupon-detail__center">
         <ListSpinner />
-      </div>
+      </LayoutRow>
     );
   return (
     <SanitizedHtmlView
@@ -127,9 +134,9 @@ function CouponDetailSheet({ coupon, onAction }: DetailSheetProps) {
   if (detail.kind !== 'data' || detail.value === undefined) {
     return (
       <div className="coupon-detail" style={{ height: `calc(${height} * var(--w))` }}>
-        <div className="coupon-detail__center">
+        <LayoutRow justify="center" className="coupon-detail__center">
           {detail.kind === 'error' ? strings.get('loadFailed') : <ListSpinner />}
-        </div>
+        </LayoutRow>
       </div>
     );
   }
@@ -154,14 +161,14 @@ function CouponDetailSheet({ coupon, onAction }: DetailSheetProps) {
           showPages
           tabs={[strings.get(title), strings.get('useInstruction')]}
           pages={[
-            <dl key="rows" className="coupon-detail__rows">
+            <Stack as="dl" gap="sm" key="rows" className="coupon-detail__rows">
               {rows.map(([label, text]) => (
                 <div key={label} className="coupon-detail__row">
                   <dt>{strings.get(label)}</dt>
                   <dd>{text.trim() === '' ? '-' : text}</dd>
                 </div>
               ))}
-            </dl>,
+            </Stack>,
             <Instructions key="instructions" rewardType={value.rewardType} />,
           ]}
         />

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { useAppStrings } from '../../../../../lang/app_strings_scope';
 import { toDateString } from '../../../../../shared/utils/server_date_text';
 import type { CouponListItemModel } from '../../domain/coupon_list_models';
+import { Stack } from '../../../../../shared/widgets/stack';
+import { Row } from '../../../../../shared/widgets/row';
 import './reward_card.css';
 
 const BAR_COLOURS: Readonly<Record<number, string>> = { 3: '#F9BF64', 2: '#FF6320' };
@@ -37,8 +39,14 @@ export function RewardCard({ coupon, now, onAction, onInfo }: RewardCardProps) {
       ? `${strings.get('obtainTime')} ${toDateString(coupon.obtainTime)}`
       : '';
   return (
-    <li className="reward-card" aria-label={coupon.rewardName} data-serial={coupon.serialNo}>
-      <div className="reward-card__header">
+    <Stack
+      as="li"
+      gap="xs"
+      className="reward-card"
+      aria-label={coupon.rewardName}
+      data-serial={coupon.serialNo}
+    >
+      <Row align="baseline" className="reward-card__header">
         <span
           className="reward-card__bar"
           style={{ background: BAR_COLOURS[coupon.rewardType] ?? '#007AFF' }}
@@ -55,8 +63,8 @@ export function RewardCard({ coupon, now, onAction, onInfo }: RewardCardProps) {
             {coupon.displayValue} <small>{coupon.unit}</small>
           </span>
         )}
-      </div>
-      <div className="reward-card__middle">
+      </Row>
+      <Row gap="xs" justify="between">
         <span className="reward-card__value">
           <strong>{coupon.remainingAmount !== '' ? coupon.remainingAmount : coupon.displayValue}</strong>
           <span>{coupon.unit}</span>
@@ -74,9 +82,9 @@ export function RewardCard({ coupon, now, onAction, onInfo }: RewardCardProps) {
         >
           {busy ? '…' : coupon.buttonText}
         </button>
-      </div>
+      </Row>
       <div className="reward-card__divider" />
-      <div className="reward-card__bottom">
+      <Row justify="between" className="reward-card__bottom">
         <span>{validity}</span>
         <button
           type="button"
@@ -91,7 +99,7 @@ export function RewardCard({ coupon, now, onAction, onInfo }: RewardCardProps) {
             />
           </svg>
         </button>
-      </div>
-    </li>
+      </Row>
+    </Stack>
   );
 }

@@ -29,6 +29,8 @@ import { RwaOutcomeUnknownNotice, useRwaOutcomeUnknown } from '../../subscribe/r
 import { RwaSheetController } from '../../subscribe/rwa_sheet_controller';
 import { showRwaSubscribeSheet } from '../../subscribe/rwa_subscribe_sheet';
 import { RwaSubscribeSheetData } from '../../subscribe/rwa_subscribe_sheet_data';
+import { Stack } from '../../../../../shared/widgets/stack';
+import { Row } from '../../../../../shared/widgets/row';
 import '../rwa_theme.css';
 import './rwa_detail_page.css';
 
@@ -65,9 +67,9 @@ function LoadedDetail({ launch }: { readonly launch: RwaDetailLaunchArguments })
   return (
     <PageScaffold className="rwa-detail-page">
       <CommonAppBar title="" />
-      <div className="rwa-detail-page__center">
+      <Stack align="center" className="rwa-detail-page__center">
         <ListSpinner />
-      </div>
+      </Stack>
     </PageScaffold>
   );
 }
@@ -78,12 +80,12 @@ function ProductNotGiven() {
   return (
     <PageScaffold className="rwa-detail-page" data-testid="rwa-detail-page-missing">
       <CommonAppBar title="" />
-      <div className="rwa-detail-page__center rwa-detail-page__error" role="alert">
+      <Stack align="center" className="rwa-detail-page__center rwa-detail-page__error" role="alert">
         <p className="rwa-detail-page__error-message">{strings.get('rwaProductNotGiven')}</p>
         <button type="button" className="rwa-detail-page__back" onClick={() => navigator.back()}>
           {strings.get('goBack')}
         </button>
-      </div>
+      </Stack>
     </PageScaffold>
   );
 }
@@ -93,10 +95,10 @@ function ErrorPage({ message }: { readonly message: string }) {
   return (
     <PageScaffold className="rwa-detail-page">
       <CommonAppBar title="" />
-      <div className="rwa-detail-page__center rwa-detail-page__error" role="alert">
+      <Stack align="center" className="rwa-detail-page__center rwa-detail-page__error" role="alert">
         <p className="rwa-detail-page__error-title">{strings.get('loadFailed')}</p>
         <p className="rwa-detail-page__error-message">{message}</p>
-      </div>
+      </Stack>
     </PageScaffold>
   );
 }
@@ -244,7 +246,7 @@ export function RwaDetailActionButton({
     });
   };
   return (
-    <div className="rwa-detail-page__actions">
+    <Row gap="sm" align="stretch" className="rwa-detail-page__actions">
       {ui.showActionButton && (
         <button
           type="button"
@@ -264,7 +266,7 @@ export function RwaDetailActionButton({
           {strings.get('rwaRedeemNow')}
         </button>
       )}
-    </div>
+    </Row>
   );
 }
 
@@ -280,11 +282,11 @@ export function RwaProductDelistedView({ productName }: { readonly productName: 
   return (
     <PageScaffold className="rwa-detail-page">
       <CommonAppBar title={strings.get('Asset')} />
-      <div className="rwa-detail-page__delisted" data-testid="rwa_product_delisted_icon">
+      <Stack align="center" className="rwa-detail-page__delisted" data-testid="rwa_product_delisted_icon">
         <div className="rwa-detail-page__delisted-space" />
-        <div className="rwa-detail-page__delisted-icon" aria-hidden="true">
+        <Row justify="center" className="rwa-detail-page__delisted-icon" aria-hidden="true">
           !
-        </div>
+        </Row>
         <h2 className="rwa-detail-page__delisted-title">{strings.get('rwaProductDelistedTitle')}</h2>
         <p className="rwa-detail-page__delisted-text">{description}</p>
         <div className="rwa-detail-page__delisted-space rwa-detail-page__delisted-space--2" />
@@ -296,7 +298,7 @@ export function RwaProductDelistedView({ productName }: { readonly productName: 
         >
           {strings.get('rwaLearnMore')}
         </button>
-      </div>
+      </Stack>
     </PageScaffold>
   );
 }

@@ -19,6 +19,8 @@ import { RwaProductCard, RWA_RISK_LEVEL_DICT } from '../widget/rwa_product_card'
 import { RwaProductListController } from './rwa_product_list_controller';
 import { showRwaProjectShareSheet } from '../../poster/rwa_project_share_sheet';
 import { RwaSharePosterController } from '../../poster/rwa_share_poster_controller';
+import { Row } from '../../../../../shared/widgets/row';
+import { Stack } from '../../../../../shared/widgets/stack';
 import '../rwa_theme.css';
 import './rwa_product_page.css';
 
@@ -104,7 +106,7 @@ function RwaProductListBody({ controller }: { readonly controller: RwaProductLis
 
   return (
     <>
-      <div className="rwa-product-page__tabs" role="tablist">
+      <Row gap="lg" align="stretch" className="rwa-product-page__tabs" role="tablist">
         <StatusTab
           label={strings.get('All')}
           count={items?.length}
@@ -120,7 +122,7 @@ function RwaProductListBody({ controller }: { readonly controller: RwaProductLis
             onTap={() => selectStatus(entry.value)}
           />
         ))}
-      </div>
+      </Row>
       <CustomSearchBar
         hintText={strings.get('rwaSearchProjectName')}
         inputRef={inputRef}
@@ -136,14 +138,14 @@ function RwaProductListBody({ controller }: { readonly controller: RwaProductLis
           list.hasError ? (
             <EmptyView columnLayout />
           ) : (
-            <div className="rwa-product-page__loading">
+            <Row align="stretch" justify="center" className="rwa-product-page__loading">
               <ListSpinner />
-            </div>
+            </Row>
           )
         ) : shown.length === 0 ? (
-          <div className="rwa-product-page__empty">
+          <Row align="stretch" justify="center" className="rwa-product-page__empty">
             <EmptyView columnLayout />
-          </div>
+          </Row>
         ) : (
           <RwaProductCardList
             controller={controller}
@@ -204,7 +206,7 @@ function RwaProductCardList({
     return () => clearInterval(timer);
   }, [controller]);
   return (
-    <ul className="rwa-product-page__cards">
+    <Stack as="ul" gap="md" className="rwa-product-page__cards">
       {items.map((item) => (
         <li key={item.id === '0' ? item.projectId : item.id}>
           <RwaProductCard
@@ -226,7 +228,7 @@ function RwaProductCardList({
           />
         </li>
       ))}
-    </ul>
+    </Stack>
   );
 }
 
@@ -243,10 +245,12 @@ function FaqSection({ controller }: { readonly controller: RwaProductListControl
   return (
     <section className="rwa-product-page__faq" aria-label={strings.get('faq')}>
       <h2 className="rwa-product-page__faq-title">{strings.get('faq')}</h2>
-      <ul>
+      <Stack as="ul" divided>
         {rows.map((row, index) => (
-          <li key={`${row.code}-${index}`} className="rwa-product-page__faq-row">
-            <button
+          <li key={`${row.code}-${index}`}>
+            <Row
+              as="button"
+              gap="xs"
               type="button"
               className="rwa-product-page__faq-button"
               disabled={row.code === ''}
@@ -254,10 +258,10 @@ function FaqSection({ controller }: { readonly controller: RwaProductListControl
             >
               <span className="rwa-product-page__faq-text">{row.title}</span>
               <RwaIcon name="chevronRight" size="calc(16 * var(--w))" />
-            </button>
+            </Row>
           </li>
         ))}
-      </ul>
+      </Stack>
     </section>
   );
 }

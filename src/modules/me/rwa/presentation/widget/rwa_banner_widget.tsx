@@ -8,6 +8,7 @@ import type { RwaProductListController } from '../page/rwa_product_list_controll
 import { formatRwaCumulativeReward } from '../rwa_product_card_format';
 import { RwaAdBackground } from './rwa_ad_background';
 import { RwaIcon } from './rwa_icons';
+import { Row } from '../../../../../shared/widgets/row';
 import './rwa_banner_widget.css';
 
 export const RWA_LIST_BANNER_POSITION = 'app_rwa_list_banner';
@@ -58,7 +59,9 @@ export function RwaBannerWidget({
           </h1>
           <p className="rwa-banner__subtitle">{strings.get('rwaBannerSubtitle')}</p>
         </div>
-        <button
+        <Row
+          as="button"
+          gap="xxs"
           type="button"
           className={`rwa-banner__records${english ? ' rwa-banner__records--wide' : ''}`}
           onClick={() => controller.openSubscribeRecords()}
@@ -66,9 +69,9 @@ export function RwaBannerWidget({
           <RwaIcon name="records" size="calc(14 * var(--w))" />
           <span className="rwa-banner__records-text">{strings.get('rwaSubscribeRecords')}</span>
           <span aria-hidden="true">›</span>
-        </button>
+        </Row>
         <div className="rwa-banner__reward">
-          <div className="rwa-banner__reward-top">
+          <Row gap="xxs" className="rwa-banner__reward-top">
             <span className="rwa-banner__reward-label">{firstWord(strings.get('rwaCumulativeReward'))}</span>
             <button
               type="button"
@@ -89,8 +92,13 @@ export function RwaBannerWidget({
             >
               {strings.get('rwaRewardDetails')} ›
             </button>
-          </div>
-          <div className="rwa-banner__reward-value" data-testid="rwa-banner-reward">
+          </Row>
+          <Row
+            gap="xxs"
+            align="baseline"
+            className="rwa-banner__reward-value"
+            data-testid="rwa-banner-reward"
+          >
             {hidden ? (
               '******'
             ) : (
@@ -99,7 +107,7 @@ export function RwaBannerWidget({
                 <span className="rwa-banner__reward-unit">USDT</span>
               </>
             )}
-          </div>
+          </Row>
         </div>
       </div>
       <div className="rwa-banner__overlap" />

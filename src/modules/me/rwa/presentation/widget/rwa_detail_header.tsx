@@ -11,6 +11,8 @@ import { RwaAdBackground } from './rwa_ad_background';
 import { RwaIcon, type RwaIconName } from './rwa_icons';
 import { showRwaDetailInfoSheet } from '../../info/rwa_detail_info_bottom_sheet';
 import { RwaDetailInfoType } from '../../domain/enums/rwa_enums';
+import { Row } from '../../../../../shared/widgets/row';
+import { Stack } from '../../../../../shared/widgets/stack';
 import './rwa_detail_header.css';
 import { rwaPictureUrl } from '../rwa_picture_url';
 
@@ -65,9 +67,16 @@ function HeaderLinkButton({
 }) {
   if (!link) return <span className="rwa-detail-header__link-space" />;
   return (
-    <button type="button" className="rwa-detail-header__link" aria-label={label} onClick={() => open(link)}>
+    <Row
+      as="button"
+      justify="center"
+      type="button"
+      className="rwa-detail-header__link"
+      aria-label={label}
+      onClick={() => open(link)}
+    >
       <RwaIcon name={icon} size="calc(18 * var(--w))" />
-    </button>
+    </Row>
   );
 }
 
@@ -107,7 +116,7 @@ export function RwaDetailHeader({
           height={HEADER_MIN_HEIGHT}
         />
       </div>
-      <div className="rwa-detail-header__toolbar">
+      <Row justify="center" className="rwa-detail-header__toolbar">
         <button
           type="button"
           className="rwa-detail-header__back"
@@ -117,37 +126,38 @@ export function RwaDetailHeader({
           <span aria-hidden="true">‹</span>
         </button>
         <h1 className="rwa-detail-header__title">{strings.get('projectDetail')}</h1>
-      </div>
+      </Row>
       <div className="rwa-detail-header__summary">
-        <div className="rwa-detail-header__identity">
+        <Row gap="sm">
           <span className="rwa-detail-header__logo">
             {logo !== '' && !logoFailed && (
               <img src={logo} alt="" referrerPolicy="no-referrer" onError={() => setLogoFailed(true)} />
             )}
           </span>
-          <span className="rwa-detail-header__names">
+          <Stack as="span" className="rwa-detail-header__names">
             <span className="rwa-detail-header__name" data-testid="rwa-detail-header-name">
               {detail.projectName}
             </span>
             <span className="rwa-detail-header__token" data-testid="rwa-detail-header-token">
               {detail.tokenCode}
             </span>
-          </span>
-        </div>
-        <div className="rwa-detail-header__body">
+          </Stack>
+        </Row>
+        <Row gap="sm" align="stretch">
           <div className="rwa-detail-header__main">
             {tags.length > 0 && (
-              <div className="rwa-detail-header__tags">
+              <Row align="stretch" className="rwa-detail-header__tags">
                 {tags.map((tag, index) => (
-                  <span
+                  <Row
+                    as="span"
                     key={`${tag}-${String(index)}`}
                     className="rwa-detail-header__tag"
                     data-testid="rwa-detail-header-tag"
                   >
                     {tag}
-                  </span>
+                  </Row>
                 ))}
-              </div>
+              </Row>
             )}
             {intro !== '' && (
               <p ref={introRef} className="rwa-detail-header__intro" data-testid="rwa-detail-header-intro">
@@ -169,7 +179,9 @@ export function RwaDetailHeader({
             )}
           </div>
           {/* Beside the text, never under it: the cover, then the site and whitepaper at the bottom right. */}
-          <div
+          <Stack
+            gap="xs"
+            align="end"
             className={`rwa-detail-header__aside${cover !== '' ? ' rwa-detail-header__aside--cover' : ''}`}
           >
             {cover !== '' && (
@@ -179,7 +191,7 @@ export function RwaDetailHeader({
                 )}
               </div>
             )}
-            <div className="rwa-detail-header__links">
+            <Row gap="xs" align="stretch" className="rwa-detail-header__links">
               <HeaderLinkButton
                 label={strings.get('rwaOfficialWebsite')}
                 link={site}
@@ -192,9 +204,9 @@ export function RwaDetailHeader({
                 icon="book"
                 open={(link) => void controller.openProjectLink(link)}
               />
-            </div>
-          </div>
-        </div>
+            </Row>
+          </Stack>
+        </Row>
       </div>
       <div className="rwa-detail-header__overlap" />
     </header>

@@ -8,6 +8,8 @@ import { rwaStatusText } from '../../domain/rwa_status_presentation';
 import type { RwaStyledDictionaryLookup } from '../rwa_dict_entry';
 import { rwaDetailFormatAmount } from '../rwa_detail_format';
 import { formatRwaProgressPercent, rwaRaiseProgress } from '../rwa_product_card_format';
+import { Row } from '../../../../../shared/widgets/row';
+import { Stack } from '../../../../../shared/widgets/stack';
 import './rwa_detail_hero.css';
 
 const RISK_COLORS: Readonly<Record<number, string>> = { 1: '#4bcf00', 2: '#a17a03', 3: '#a10303' };
@@ -94,20 +96,20 @@ export function RwaDetailHero({
   return (
     <section className="rwa-detail-hero" data-testid="rwa-detail-hero">
       <div className="rwa-detail-hero__card">
-        <div className="rwa-detail-hero__progress-row">
+        <Row gap="xs" align="stretch" justify="between" className="rwa-detail-hero__progress-row">
           <span>
             {text('currentRaised')}: {rwaDetailFormatAmount(detail.totalRaisedAmountUsdt)} /{' '}
             {rwaDetailFormatAmount(detail.totalRaiseAmountUsdt)} USDT
           </span>
           <span className="rwa-detail-hero__percent">{formatRwaProgressPercent(progress)}</span>
-        </div>
+        </Row>
         <div className="rwa-detail-hero__bar">
           <div
             className="rwa-detail-hero__bar-fill"
             style={{ width: `${progress.times(100).toFixed(4)}%` }}
           />
         </div>
-        <div className="rwa-detail-hero__grid">
+        <Stack className="rwa-detail-hero__grid">
           {rows.map((row, rowIndex) => (
             <div
               key={rowIndex}
@@ -115,9 +117,11 @@ export function RwaDetailHero({
               style={{ gridTemplateColumns: `repeat(${row.length}, minmax(0, 1fr))` }}
             >
               {row.map((metric) => (
-                <div key={metric.label} className="rwa-detail-hero__metric">
+                <Stack key={metric.label} className="rwa-detail-hero__metric">
                   <span className="rwa-detail-hero__label">{metric.label}</span>
-                  <span
+                  <Row
+                    as="span"
+                    gap="xxs"
                     className="rwa-detail-hero__value"
                     style={metric.color ? { color: metric.color } : undefined}
                   >
@@ -129,12 +133,12 @@ export function RwaDetailHero({
                       />
                     )}
                     {metric.value}
-                  </span>
-                </div>
+                  </Row>
+                </Stack>
               ))}
             </div>
           ))}
-        </div>
+        </Stack>
       </div>
     </section>
   );

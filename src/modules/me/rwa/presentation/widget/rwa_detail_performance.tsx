@@ -5,6 +5,7 @@ import {
   rwaCumulativeRewardText,
   rwaDetailDisplayDate,
 } from '../rwa_detail_format';
+import { Stack } from '../../../../../shared/widgets/stack';
 import './rwa_detail_performance.css';
 
 /** The user's cumulative reward and the last and next reward dates, each a tile when it has a value. */
@@ -35,14 +36,14 @@ export function RwaDetailPerformance({ detail }: { readonly detail: ProductDetai
   return (
     <section className="rwa-detail-performance" data-testid="rwa-detail-performance">
       {tiles.map((tile) => (
-        <div key={tile.label} className="rwa-detail-performance__tile">
+        <Stack gap="xxs" key={tile.label} className="rwa-detail-performance__tile">
           <span className="rwa-detail-performance__label">{tile.label}</span>
           <span
             className={`rwa-detail-performance__value${tile.green ? ' rwa-detail-performance__value--green' : ''}`}
           >
             {tile.value === '' ? '—' : tile.value}
           </span>
-        </div>
+        </Stack>
       ))}
     </section>
   );

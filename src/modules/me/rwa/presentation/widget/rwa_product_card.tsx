@@ -20,6 +20,8 @@ import {
 } from '../rwa_product_card_format';
 import { resolveRwaProductRuntimeUi } from '../rwa_product_runtime_ui';
 import { RwaIcon } from './rwa_icons';
+import { Row } from '../../../../../shared/widgets/row';
+import { Stack } from '../../../../../shared/widgets/stack';
 import './rwa_product_card.css';
 import { rwaPictureUrl } from '../rwa_picture_url';
 
@@ -75,7 +77,9 @@ export function RwaProductCard(props: RwaProductCardProps) {
         if (event.key === 'Enter') props.onOpen();
       }}
     >
-      <button
+      <Row
+        as="button"
+        justify="center"
         type="button"
         className="rwa-product-card__share"
         aria-label={text('share')}
@@ -85,21 +89,21 @@ export function RwaProductCard(props: RwaProductCardProps) {
         }}
       >
         <RwaIcon name="share" size="calc(18 * var(--w))" />
-      </button>
-      <div className="rwa-product-card__top">
+      </Row>
+      <Row gap="sm" align="stretch">
         <ProjectCover url={product.pictureUrl} />
-        <div className="rwa-product-card__overview">
-          <div className="rwa-product-card__badge-row">
+        <Stack className="rwa-product-card__overview">
+          <Row className="rwa-product-card__badge-row">
             <span
               className="rwa-product-card__badge"
               style={{ background: argbToCss(badgeColor === DICT_GREEN ? CARD_GREEN : badgeColor) }}
             >
               {ui.badgeText}
             </span>
-          </div>
+          </Row>
           <div className="rwa-product-card__name">{product.projectName}</div>
           <ProjectTags {...props} />
-          <div className="rwa-product-card__metrics">
+          <Row gap="sm" align="stretch">
             <Metric
               label={text('rwaExpectedAnnualYield')}
               value={formatRwaYield(product.expectedAnnualYieldRate)}
@@ -109,17 +113,17 @@ export function RwaProductCard(props: RwaProductCardProps) {
               label={text('rwaMinimumSubscription')}
               value={`${rwaDetailFormatAmount(product.minSubscribeAmount)} ${product.tokenCode}`}
             />
-          </div>
-        </div>
-      </div>
+          </Row>
+        </Stack>
+      </Row>
       <div className="rwa-product-card__divider" />
-      <div className="rwa-product-card__progress-row">
+      <Row gap="xs" align="stretch" justify="between" className="rwa-product-card__progress-row">
         <span>
           {rwaDetailFormatAmount(product.totalRaisedAmountUsdt)} /{' '}
           {rwaDetailFormatAmount(product.totalRaiseAmountUsdt)} USDT
         </span>
         <span className="rwa-product-card__percent">{formatRwaProgressPercent(progress)}</span>
-      </div>
+      </Row>
       <div
         className="rwa-product-card__bar"
         role="progressbar"
@@ -130,12 +134,12 @@ export function RwaProductCard(props: RwaProductCardProps) {
       >
         <div className="rwa-product-card__bar-fill" style={{ width: `${progress.times(100).toFixed(4)}%` }} />
       </div>
-      <div className="rwa-product-card__footer">
+      <Row gap="xs" align="stretch" justify="between" className="rwa-product-card__footer">
         <span>
           {text('rwaParticipants')} {formatRwaParticipantCount(product.participantCount)}
         </span>
         {countdown !== '' && <span data-testid="rwa-product-card-countdown">{countdown}</span>}
-      </div>
+      </Row>
     </div>
   );
 }
@@ -145,13 +149,13 @@ function ProjectCover({ url: given }: { readonly url: string }) {
   const [failed, setFailed] = useState(false);
   const url = rwaPictureUrl(given);
   return (
-    <div className="rwa-product-card__cover">
+    <Row justify="center" className="rwa-product-card__cover">
       {url !== '' && !failed ? (
         <img src={url} alt="" loading="lazy" referrerPolicy="no-referrer" onError={() => setFailed(true)} />
       ) : (
         <RwaIcon name="image" size="calc(28 * var(--w))" className="rwa-product-card__cover-fallback" />
       )}
-    </div>
+    </Row>
   );
 }
 
@@ -179,7 +183,7 @@ function ProjectTags({ product, dictionary, assetTypeLabels, projectTagLabels }:
   }
   if (chips.length === 0) return null;
   return (
-    <div className="rwa-product-card__tags">
+    <Row gap="xxs" align="stretch" wrap>
       {chips.map((chip, index) => (
         <span
           key={`${chip.text}-${index}`}
@@ -189,7 +193,7 @@ function ProjectTags({ product, dictionary, assetTypeLabels, projectTagLabels }:
           {chip.text}
         </span>
       ))}
-    </div>
+    </Row>
   );
 }
 
@@ -203,13 +207,13 @@ function Metric({
   readonly green?: boolean;
 }) {
   return (
-    <div className="rwa-product-card__metric">
+    <Stack className="rwa-product-card__metric">
       <span className="rwa-product-card__metric-label">{label}</span>
       <span
         className={`rwa-product-card__metric-value${green ? ' rwa-product-card__metric-value--green' : ''}`}
       >
         {value}
       </span>
-    </div>
+    </Stack>
   );
 }

@@ -24,6 +24,8 @@ import { InfoBottomSheet } from '../widget/info_bottom_sheet';
 import { PointsMallSection, useBalanceText } from '../widget/points_mall_section';
 import { SectionTitle, TaskPlaceholder } from '../widget/section_parts';
 import { RoutineTaskCard, WelfareTaskCard, type TaskCardActions } from '../widget/task_cards';
+import { Stack } from '../../../../../shared/widgets/stack';
+import { Row } from '../../../../../shared/widgets/row';
 import './welfare_store_page.css';
 
 /** How long an anchor scroll may take before the scroll-spy takes over again, in milliseconds. */
@@ -76,7 +78,7 @@ function TaskList<T extends WelfareTask>({
   if (list.kind === 'error' || list.value === undefined || list.value.code !== 0)
     return <TaskPlaceholder text={strings.get('loadFailed')} />;
   if (list.value.data.length === 0) return <TaskPlaceholder text={strings.get(emptyKey)} />;
-  return <div className="welfare-store__cards">{list.value.data.map(render)}</div>;
+  return <Stack className="welfare-store__cards">{list.value.data.map(render)}</Stack>;
 }
 
 function Banner({
@@ -93,9 +95,9 @@ function Banner({
   const hasRules = info.kind === 'data' && (info.value?.data.rules.length ?? 0) > 0;
   const signedToday = summary.kind === 'data' && summary.value?.data.todaySignIn === true;
   return (
-    <div className="welfare-store__banner">
+    <Stack className="welfare-store__banner">
       <p className="welfare-store__slogan">{strings.get('pointsRewardSlogan')}</p>
-      <div className="welfare-store__banner-buttons">
+      <Row gap="xs" align="stretch">
         {hasRules && (
           <button type="button" className="welfare-store__pill" onClick={() => void controller.openSignIn()}>
             {strings.get(signedToday ? 'signedIn' : 'signIn')}
@@ -108,9 +110,9 @@ function Banner({
         >
           {strings.get('doTasks')}
         </button>
-      </div>
+      </Row>
       <div className="welfare-store__stats">
-        <div className="welfare-store__stat">
+        <Stack gap="xxs" align="start">
           <span className="welfare-store__stat-label">
             {strings.get('myPoints')}
             <InfoButton
@@ -123,8 +125,8 @@ function Banner({
           <strong className="welfare-store__balance" data-testid="welfare-balance">
             {balance}
           </strong>
-        </div>
-        <div className="welfare-store__stat">
+        </Stack>
+        <Stack gap="xxs" align="start">
           <button
             type="button"
             className="welfare-store__link"
@@ -139,8 +141,8 @@ function Banner({
           >
             {strings.get('viewArrow')}
           </button>
-        </div>
-        <div className="welfare-store__stat">
+        </Stack>
+        <Stack gap="xxs" align="start">
           <span className="welfare-store__stat-label">
             {strings.get('myRewards')}
             <InfoButton
@@ -157,9 +159,9 @@ function Banner({
           >
             {strings.get('viewArrow')}
           </button>
-        </div>
+        </Stack>
       </div>
-    </div>
+    </Stack>
   );
 }
 

@@ -6,6 +6,8 @@ import { CustomDropdown } from '../../../../../shared/widgets/custom_dropdown';
 import { ListSpinner } from '../../../../../shared/widgets/list_spinner';
 import { formatLogDate, formatPointsChange } from '../../application/welfare_formats';
 import type { PointsLogSheetController } from '../../application/points_log_sheet_controller';
+import { Stack } from '../../../../../shared/widgets/stack';
+import { Row } from '../../../../../shared/widgets/row';
 import './points_log_sheet.css';
 
 /** How near the end of the list the next page is asked for, in pixels. */
@@ -42,9 +44,9 @@ export function PointsLogBottomSheet({ controller }: { readonly controller: Poin
   else if (rows.length === 0) body = <span>{strings.get('noPointsRecord')}</span>;
 
   return (
-    <div className="points-log" data-testid="points-log-sheet">
+    <Stack gap="sm" className="points-log" data-testid="points-log-sheet">
       <h2 className="points-log__title">{strings.get('pointsRecord')}</h2>
-      <div className="points-log__filter">
+      <Row className="points-log__filter">
         <span>{strings.get('participationTime')}</span>
         <div className="points-log__dropdown">
           <CustomDropdown<number>
@@ -55,16 +57,18 @@ export function PointsLogBottomSheet({ controller }: { readonly controller: Poin
             label={strings.get('participationTime')}
           />
         </div>
-      </div>
+      </Row>
       <div className="points-log__head">
         <span>{strings.get('pointsAmount')}</span>
         <span>{strings.get('obtainTime')}</span>
         <span>{strings.get('pointsSource')}</span>
       </div>
       {body !== undefined ? (
-        <div className="points-log__state">{body}</div>
+        <Row justify="center" className="points-log__state">
+          {body}
+        </Row>
       ) : (
-        <div className="points-log__list" onScroll={onScroll} data-testid="points-log-list">
+        <Stack gap="sm" className="points-log__list" onScroll={onScroll} data-testid="points-log-list">
           {rows.map((entry, index) => (
             <div key={`${entry.createTime}-${index}`} className="points-log__row">
               <span>{formatPointsChange(entry.point)}</span>
@@ -73,21 +77,21 @@ export function PointsLogBottomSheet({ controller }: { readonly controller: Poin
             </div>
           ))}
           {snapshot.isLoadingPage && (
-            <div className="points-log__more">
+            <Row align="stretch" justify="center">
               <ListSpinner small />
-            </div>
+            </Row>
           )}
           {snapshot.pageError !== undefined && (
             <button type="button" className="points-log__retry" onClick={() => void pager.loadNextPage()}>
               {strings.get('loadFailed')} · {strings.get('retry')}
             </button>
           )}
-        </div>
+        </Stack>
       )}
       <button type="button" className="welfare-sheet__primary" onClick={() => sheet.close()}>
         {strings.get('confirmation')}
       </button>
-    </div>
+    </Stack>
   );
 }
 

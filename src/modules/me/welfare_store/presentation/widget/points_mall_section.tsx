@@ -12,6 +12,8 @@ import type { AppItemInfoRespVo } from '../../domain/points_products_model';
 import { showProductRuleSheet } from './product_rule_sheet';
 import { RewardTypeIcon } from './reward_type_icon';
 import { SectionTitle, TaskPlaceholder } from './section_parts';
+import { Row } from '../../../../../shared/widgets/row';
+import { Stack } from '../../../../../shared/widgets/stack';
 import './points_mall_section.css';
 
 /** The points balance as the banner and the mall write it: its plain decimal text, "--" while unknown. */
@@ -32,14 +34,14 @@ function ProductCard({
   const strings = useAppStrings();
   const redeeming = useRx(controller.redeeming);
   return (
-    <li className="points-mall__card" aria-label={item.name}>
-      <div className="points-mall__image">
+    <Stack as="li" align="center" className="points-mall__card" aria-label={item.name}>
+      <Row justify="center" className="points-mall__image">
         {item.imageUrl !== '' ? (
           <img src={item.imageUrl} alt="" loading="lazy" />
         ) : (
           <span className="points-mall__image-empty" />
         )}
-      </div>
+      </Row>
       <button
         type="button"
         className="points-mall__name"
@@ -63,7 +65,7 @@ function ProductCard({
       >
         {strings.get(item.isSoldOut ? 'redeemedOut' : 'redeem')}
       </button>
-    </li>
+    </Stack>
   );
 }
 
@@ -121,9 +123,9 @@ export function PointsMallSection({
           ))}
         </ul>
         {snapshot.isLoadingPage && (
-          <div className="points-mall__more">
+          <Row align="stretch" justify="center" className="points-mall__more">
             <ListSpinner small />
-          </div>
+          </Row>
         )}
         {snapshot.pageError !== undefined && (
           <LoadMoreFooter
@@ -138,9 +140,9 @@ export function PointsMallSection({
 
   return (
     <section ref={sectionRef} className="points-mall" aria-label={strings.get('pointsMall')}>
-      <div className="points-mall__header">
+      <Row gap="xs" justify="between" wrap>
         <SectionTitle title={strings.get('pointsMall')} onInfoTap={onPointsRules} />
-        <div className="points-mall__tools">
+        <Row className="points-mall__tools">
           <label className="points-mall__filter">
             <AppCheckbox
               value={pager.available}
@@ -155,8 +157,8 @@ export function PointsMallSection({
             <RewardTypeIcon rewardType={6} />
             <strong data-testid="mall-balance">{balance}</strong>
           </span>
-        </div>
-      </div>
+        </Row>
+      </Row>
       {body}
       <div ref={endRef} className="points-mall__end" />
     </section>

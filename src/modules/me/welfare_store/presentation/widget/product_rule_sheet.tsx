@@ -4,6 +4,7 @@ import { useWatch } from '../../../../../shared/providers';
 import { CustomBottomSheet } from '../../../../../shared/widgets/custom_bottom_sheet';
 import { ListSpinner } from '../../../../../shared/widgets/list_spinner';
 import { InfoBottomSheet } from './info_bottom_sheet';
+import { Stack } from '../../../../../shared/widgets/stack';
 
 /** The rules article of each kind of product; the other kinds have none. */
 const ARTICLE_CODES: Readonly<Record<number, string>> = {
@@ -23,9 +24,14 @@ function ProductRuleSheet({ title, code }: { readonly title: string; readonly co
   const article = useWatch(articleContentProvider(code));
   if (article.isLoading) {
     return (
-      <div className="welfare-sheet__center" style={{ minHeight: 'calc(220 * var(--w))' }}>
+      <Stack
+        gap="xs"
+        align="center"
+        className="welfare-sheet__center"
+        style={{ minHeight: 'calc(220 * var(--w))' }}
+      >
         <ListSpinner label={strings.get('loading')} />
-      </div>
+      </Stack>
     );
   }
   if (article.kind === 'error') return <InfoBottomSheet title={title} content={strings.get('loadFailed')} />;

@@ -1,4 +1,5 @@
 import { useAppStrings } from '../../../../../lang/app_strings_scope';
+import { Row } from '../../../../../shared/widgets/row';
 import './section_parts.css';
 
 /** A section's title with its rules icon. */
@@ -27,5 +28,9 @@ export function SectionTitle({
 
 /** The grey box a section shows while it loads, after it failed, or when it is empty. */
 export function TaskPlaceholder({ text }: { readonly text: string }) {
-  return <div className="welfare-placeholder">{text}</div>;
+  return (
+    <Row justify="center" className="welfare-placeholder">
+      {text}
+    </Row>
+  );
 }

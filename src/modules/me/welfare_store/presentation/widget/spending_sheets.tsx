@@ -2,13 +2,15 @@ import { useAppStrings } from '../../../../../lang/app_strings_scope';
 import { CustomBottomSheet, useBottomSheet } from '../../../../../shared/widgets/custom_bottom_sheet';
 import type { ClaimSuccessChoice } from '../../application/welfare_store_controller';
 import type { AppItemInfoRespVo } from '../../domain/points_products_model';
+import { Stack } from '../../../../../shared/widgets/stack';
+import { Row } from '../../../../../shared/widgets/row';
 import './welfare_sheets.css';
 
 function RedeemConfirmSheet({ item }: { readonly item: AppItemInfoRespVo }) {
   const strings = useAppStrings();
   const sheet = useBottomSheet<boolean>();
   return (
-    <div className="welfare-sheet" data-testid="redeem-confirm-sheet">
+    <Stack gap="sm" className="welfare-sheet" data-testid="redeem-confirm-sheet">
       <h2 className="welfare-sheet__title">{strings.get('redeemConfirmTitle')}</h2>
       <p style={{ margin: 0 }}>
         {strings.get('redeemConfirmPrefix')}
@@ -23,7 +25,7 @@ function RedeemConfirmSheet({ item }: { readonly item: AppItemInfoRespVo }) {
       <button type="button" className="welfare-sheet__primary" onClick={() => sheet.close(true)}>
         {strings.get('tradeConfirm')}
       </button>
-    </div>
+    </Stack>
   );
 }
 
@@ -47,17 +49,17 @@ function ClaimSuccessSheet({
   const strings = useAppStrings();
   const sheet = useBottomSheet<ClaimSuccessChoice>();
   return (
-    <div className="welfare-sheet" data-testid="claim-success-sheet">
+    <Stack gap="sm" className="welfare-sheet" data-testid="claim-success-sheet">
       <span className="welfare-sheet__success-badge" aria-hidden="true">
         🎉
       </span>
       <h2 className="welfare-sheet__success-title">{strings.get('claimRewardSuccessTitle')}</h2>
-      <div className="welfare-sheet__box" style={{ flexDirection: 'column' }}>
+      <Row gap="xs" className="welfare-sheet__box" style={{ flexDirection: 'column' }}>
         <strong>
           {strings.get('claimRewardSuccessPrefix')}
           <span className="welfare-sheet__accent">{rewardName}</span>
         </strong>
-        <div className="welfare-sheet__row" style={{ width: '100%' }}>
+        <Row gap="xs" style={{ width: '100%' }}>
           {showSecondary && (
             <button
               type="button"
@@ -75,9 +77,9 @@ function ClaimSuccessSheet({
           >
             {strings.get('getMoreRewardsButton')}
           </button>
-        </div>
-      </div>
-    </div>
+        </Row>
+      </Row>
+    </Stack>
   );
 }
 

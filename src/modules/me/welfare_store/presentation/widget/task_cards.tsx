@@ -6,6 +6,8 @@ import type { AppPointsTaskDetailVo, RoutineTaskDetailVo, WelfareTask } from '..
 import { InfoBottomSheet } from './info_bottom_sheet';
 import { RewardTypeIcon } from './reward_type_icon';
 import { TaskDetailSheet } from './task_detail_sheet';
+import { Stack } from '../../../../../shared/widgets/stack';
+import { Row } from '../../../../../shared/widgets/row';
 import './task_cards.css';
 
 export interface TaskCardActions {
@@ -141,10 +143,10 @@ export function WelfareTaskCard({
       aria-label={task.activityName}
       onClick={() => void openDetail(task, description, actions)}
     >
-      <div className="task-card__panel">
-        <div className="task-card__top">
-          <div className="task-card__texts">
-            <div className="task-card__name-row">
+      <Stack className="task-card__panel">
+        <Row align="stretch" className="task-card__top">
+          <Stack className="task-card__texts">
+            <Row gap="xxs">
               <strong className="task-card__name">{task.activityName}</strong>
               <InfoIcon
                 label={strings.get('welfareTaskRulesTitle')}
@@ -152,26 +154,26 @@ export function WelfareTaskCard({
                   void InfoBottomSheet.show(task.activityName, ruleTextOf(task, strings.get('noData')))
                 }
               />
-            </div>
+            </Row>
             <span className="task-card__description">{description}</span>
-          </div>
-          <div className="task-card__image">
+          </Stack>
+          <Row justify="center" className="task-card__image">
             {task.imageUrl !== undefined && task.imageUrl !== '' ? (
               <img src={task.imageUrl} alt="" loading="lazy" />
             ) : (
               <span className="task-card__image-empty" />
             )}
-          </div>
-        </div>
-        <div className="task-card__reward-row">
+          </Row>
+        </Row>
+        <Row className="task-card__reward-row">
           <RewardTypeIcon rewardType={task.pool.rewardType} size={21} />
           <strong className="task-card__reward">{task.pool.rewardName}</strong>
-          <div className="task-card__end">
+          <Stack gap="xxs" align="end">
             <PersonCount count={task.personNumber} />
             <TaskButton task={task} actions={actions} />
-          </div>
-        </div>
-      </div>
+          </Stack>
+        </Row>
+      </Stack>
       <div className="task-card__footer">
         <span>{strings.get('distanceToEnd')}</span>
         <RemainingTime endTime={task.endTime} nowMillis={nowMillis} />
@@ -203,14 +205,14 @@ export function RoutineTaskCard({
       aria-label={task.activityName}
       onClick={() => void openDetail(task, description, actions)}
     >
-      <div className="task-card__name-row">
+      <Row gap="xxs">
         <strong className="task-card__name">{task.activityName}</strong>
         <InfoIcon
           label={strings.get('welfareTaskRulesTitle')}
           onTap={() => void InfoBottomSheet.show(task.activityName, ruleTextOf(task, strings.get('noData')))}
         />
         <PersonCount count={task.personNumber} />
-      </div>
+      </Row>
       <span className="task-card__description">{description}</span>
       <span className="task-card__progress-text">
         <span className="task-card__progress-done">{task.currentState.currentNumber}</span>/
@@ -227,13 +229,13 @@ export function RoutineTaskCard({
       >
         <div className="task-card__bar-fill" style={{ width: `${fraction * 100}%` }} />
       </div>
-      <div className="task-card__reward-row">
+      <Row className="task-card__reward-row">
         <RewardTypeIcon rewardType={task.pool.rewardType} size={21} />
         <strong className="task-card__reward">{task.pool.rewardName}</strong>
-        <div className="task-card__end">
+        <Stack gap="xxs" align="end">
           <TaskButton task={task} actions={actions} />
-        </div>
-      </div>
+        </Stack>
+      </Row>
     </div>
   );
 }

@@ -1,6 +1,8 @@
 import { useAppStrings } from '../../../../../lang/app_strings_scope';
 import { CustomBottomSheet, useBottomSheet } from '../../../../../shared/widgets/custom_bottom_sheet';
 import { RewardTypeIcon } from './reward_type_icon';
+import { Stack } from '../../../../../shared/widgets/stack';
+import { Row } from '../../../../../shared/widgets/row';
 import './welfare_sheets.css';
 
 export interface TaskDetailSheetProps {
@@ -17,22 +19,23 @@ export function TaskDetailSheet(props: TaskDetailSheetProps) {
   const sheet = useBottomSheet<boolean>();
   const strings = useAppStrings();
   return (
-    <div
+    <Stack
+      gap="sm"
       className="welfare-sheet"
       style={{ minHeight: 'calc(291 * var(--w))' }}
       data-testid="task-detail-sheet"
     >
       <h2 className="welfare-sheet__title">{strings.get('welfareTaskDetailTitle')}</h2>
-      <div className="welfare-sheet__box">
+      <Row gap="xs" className="welfare-sheet__box">
         <RewardTypeIcon rewardType={props.rewardType} size={21} />
         <strong className="welfare-sheet__one-line">{props.rewardName}</strong>
-      </div>
-      <div className="welfare-sheet__box">
-        <div className="welfare-sheet__box-text">
+      </Row>
+      <Row gap="xs" className="welfare-sheet__box">
+        <Stack gap="xxs">
           <span className="welfare-sheet__one-line">{props.taskName}</span>
           <span className="welfare-sheet__one-line welfare-sheet__muted">{props.description}</span>
-        </div>
-      </div>
+        </Stack>
+      </Row>
       <div style={{ flex: 1 }} />
       <button
         type="button"
@@ -42,7 +45,7 @@ export function TaskDetailSheet(props: TaskDetailSheetProps) {
       >
         {props.buttonText}
       </button>
-    </div>
+    </Stack>
   );
 }
 

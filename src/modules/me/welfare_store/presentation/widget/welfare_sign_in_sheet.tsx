@@ -9,6 +9,9 @@ import { signInCalendarOf, signInRewardTextOf } from '../../application/welfare_
 import type { WelfareSignInController } from '../../application/welfare_sign_in_controller';
 import { signInInfoProvider, signInSummaryProvider } from '../../application/welfare_store_providers';
 import { RewardTypeIcon } from './reward_type_icon';
+import { Stack } from '../../../../../shared/widgets/stack';
+import { Row } from '../../../../../shared/widgets/row';
+import { SectionCard } from '../../../../../shared/widgets/section_card';
 import './welfare_sign_in_sheet.css';
 
 /** A configured picture address of the calendar; empty when not configured. */
@@ -28,16 +31,22 @@ function DayCard({
   readonly rewardText: string;
 }) {
   return (
-    <li className={`sign-in-sheet__day${signed ? ' sign-in-sheet__day--signed' : ''}`} data-signed={signed}>
+    <Stack
+      as="li"
+      gap="xxs"
+      align="center"
+      className={`sign-in-sheet__day${signed ? ' sign-in-sheet__day--signed' : ''}`}
+      data-signed={signed}
+    >
       <strong>{day}</strong>
-      <span className="sign-in-sheet__picture">
+      <Row as="span" justify="center" className="sign-in-sheet__picture">
         {imageUrl !== '' && <img src={imageUrl} alt="" loading="lazy" />}
-      </span>
+      </Row>
       <span className="sign-in-sheet__reward">
         <RewardTypeIcon rewardType={rewardType} size={14} />
         <span>{rewardText}</span>
       </span>
-    </li>
+    </Stack>
   );
 }
 
@@ -63,21 +72,25 @@ export function WelfareSignInSheet({
   let content;
   if (info.isLoading || summary.isLoading) {
     content = (
-      <div className="sign-in-sheet__state">
+      <Stack gap="xs" align="center" className="sign-in-sheet__state">
         <ListSpinner />
-      </div>
+      </Stack>
     );
   } else if (info.kind === 'error' || summary.kind === 'error') {
     content = (
-      <div className="sign-in-sheet__state">
+      <Stack gap="xs" align="center" className="sign-in-sheet__state">
         <span>{strings.get('signInInfoLoadFailed')}</span>
         <button type="button" className="welfare-sheet__link" onClick={() => controller.retry()}>
           {strings.get('retry')}
         </button>
-      </div>
+      </Stack>
     );
   } else if (info.value === undefined || summary.value === undefined) {
-    content = <div className="sign-in-sheet__state">{strings.get('noSignInData')}</div>;
+    content = (
+      <Stack gap="xs" align="center" className="sign-in-sheet__state">
+        {strings.get('noSignInData')}
+      </Stack>
+    );
   } else {
     const { continuousDay, todaySignIn } = summary.value.data;
     const days = signInCalendarOf(info.value.data.rules, continuousDay);
@@ -85,7 +98,9 @@ export function WelfareSignInSheet({
     content = (
       <>
         {days.length === 0 ? (
-          <div className="sign-in-sheet__empty">{strings.get('noSignInRules')}</div>
+          <SectionCard radius="sm" padding="lg" className="sign-in-sheet__empty">
+            {strings.get('noSignInRules')}
+          </SectionCard>
         ) : (
           <ul className={`sign-in-sheet__grid${days.length > 8 ? ' sign-in-sheet__grid--scroll' : ''}`}>
             {days.map(({ rule, signed }) => (
@@ -119,8 +134,8 @@ export function WelfareSignInSheet({
   }
 
   return (
-    <div className="welfare-sheet sign-in-sheet" data-testid="sign-in-sheet">
-      <div className="sign-in-sheet__header">
+    <Stack gap="sm" className="welfare-sheet sign-in-sheet" data-testid="sign-in-sheet">
+      <Row justify="between">
         <h2 className="welfare-sheet__title">{strings.get('dailySignIn')}</h2>
         <span className="sign-in-sheet__remind">
           {strings.get('signInReminder')}
@@ -131,10 +146,10 @@ export function WelfareSignInSheet({
             onTap={() => void controller.toggleRemind(!remind)}
           />
         </span>
-      </div>
+      </Row>
       {rules.length > 8 && <span className="welfare-sheet__muted">{strings.get('signInMoreDaysHint')}</span>}
       <div className="welfare-sheet__scroll">{content}</div>
-    </div>
+    </Stack>
   );
 }
 
