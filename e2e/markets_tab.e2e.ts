@@ -46,6 +46,68 @@ async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/**
+ * The rows of the shown zone whose price is inside its scroll box, each with the price and fiat texts it
+ * shows and the last trade the app holds for its pair, read in one task so that they belong together.
+ */
+function shownRows(page: Page) {
+  return zonePage(page).evaluate((zone) => {
+    const scroller = zone.querySelector('.token-pair-list__scroll');
+    if (!scroller) return [];
+    const box = scroller.getBoundingClientRect();
+    return (
+      Array.from(zone.querySelectorAll('.token-pair-list__row'))
+        // A row whose price is in sight: one that shows only its padding at an edge shows no price.
+        .filter((row) => {
+          const rect = row.querySelector('.token-pair-row__live')?.getBoundingClientRect();
+          return rect !== undefined && rect.bottom > box.top && rect.top < box.bottom;
+        })
+        .map((row) => {
+          const symbol = row.getAttribute('aria-label') ?? '';
+          const [price, fiat] = Array.from(row.querySelectorAll('.token-pair-row__live')).map(
+            (cell) => cell.textContent ?? '',
+          );
+          return { symbol, price, fiat, last: window.appTestDriver!.lastMatch(symbol)?.price };
+        })
+    );
+  });
+}
+
+/** The number a shown text stands for ("$1,234.50" is 1234.5) and how many decimals it shows. */
+function shownNumber(text: string | undefined): { value: number; decimals: number } | undefined {
+  const plain = (text ?? '').replace(/^[^\d]*/, '').replace(/,/g, '');
+  if (!/^\d+(\.\d+)?$/.test(plain)) return undefined;
+  return { value: Number(plain), decimals: plain.split('.')[1]?.length ?? 0 };
+}
+
+/** The dollar's rate as the rows show it, read off the dearest pair's row (its label is the most precise). */
+function shownRate(rows: Awaited<ReturnType<typeof shownRows>>): number {
+  const dearest = [...rows].sort((a, b) => Number(b.last ?? 0) - Number(a.last ?? 0))[0];
+  return (shownNumber(dearest?.fiat)?.value ?? 0) / Number(dearest?.last ?? 1);
+}
+
+/**
+ * Every row on the screen shows its pair's last price at the decimals it shows, and beside it that price in
+ * dollars at `rate`.
+ */
+function rowsShowLastPrices(rows: Awaited<ReturnType<typeof shownRows>>, rate: number): boolean {
+  return (
+    rows.length > 0 &&
+    rows.every((row) => {
+      const price = shownNumber(row.price);
+      const fiat = shownNumber(row.fiat);
+      const last = Number(row.last);
+      return (
+        price !== undefined &&
+        fiat !== undefined &&
+        (row.fiat ?? '').startsWith('$') &&
+        Math.abs(price.value - last) <= 0.5 * 10 ** -price.decimals + 1e-12 &&
+        Math.abs(fiat.value - last * rate) <= 0.005 + 1e-6 * last
+      );
+    })
+  );
+}
+
 describe('the Markets tab for a guest', () => {
   let app: BootedApp;
 
@@ -87,6 +149,37 @@ describe('the Markets tab for a guest', () => {
 
     // The trade route stands in for the trade page until that page is built.
     await waitForRoute(page, '/trade');
+  });
+
+  it('shows the last price of every pair on the screen as prices move, also after a scroll', async () => {
+    const { page } = app;
+    await page.evaluate(() => window.appTestDriver!.offAll('/home'));
+    await waitForRoute(page, '/home');
+    await barTab(page, 'Market').click();
+    await zoneTab(page, 'Spot').click();
+    await zonePage(page).getByRole('button', { name: 'BTC/USDT' }).waitFor({ timeout: 15_000 });
+    const scroller = zonePage(page).locator('.token-pair-list__scroll');
+    // Bitcoin's row at the top gives the rate to ten significant digits.
+    const rate = shownRate(await shownRows(page));
+    expect(rate).toBeGreaterThan(0);
+    const drawn = () =>
+      expect.poll(async () => rowsShowLastPrices(await shownRows(page), rate), { timeout: 5_000 }).toBe(true);
+    // Three looks at the top of the list as the prices keep coming: a row a trade left behind fails.
+    for (let look = 0; look < 3; look++) await drawn();
+    // With the socket quiet nothing writes the rows but the list itself: the rows a scroll brings on must
+    // show the last prices the app holds at once, not what they showed when they were drawn before.
+    await sandboxControl('/sockets/stall', { discard: true, existingOnly: true });
+    try {
+      await page.waitForTimeout(500);
+      for (const top of [300, 0, 900]) {
+        await scroller.evaluate((element, offset) => element.scrollTo({ top: offset }), top);
+        await drawn();
+      }
+    } finally {
+      await sandboxControl('/sockets/release', {});
+    }
+    const symbols = (await shownRows(page)).map((row) => row.symbol);
+    expect(symbols).not.toContain('BTC/USDT');
   });
 });
 

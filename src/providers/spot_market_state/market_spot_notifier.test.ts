@@ -190,6 +190,7 @@ describe('MarketSpotNotifier prices and fiat labels', () => {
     ['the rate 7.2 and the price 1.2345', '7.2', '1.2345', 'DOGE/USDT', '$8.89'],
     ['a price just above a half cent, rounded only once', '1', '1.0049', 'DOGE/USDT', '$1.00'],
     ['a tie, rounded half up', '1', '2.005', 'BTC/USDT', '$2.01'],
+    ['a tie that carries into the whole part', '1', '99.995', 'BTC/USDT', '$100.00'],
     ['the rate 1 and a price of one decimal', '1', '67250.5', 'BTC/USDT', '$67250.50'],
     ['the rate 1 and a whole price', '1.00', '67250', 'BTC/USDT', '$67250.00'],
     ['the rate 1 and a price with more decimals', '1', '0.000012', 'DOGE/USDT', '$0.00'],

@@ -13,7 +13,7 @@ import { Logger } from '../../shared/logger';
 import { Notifier, notifierProvider } from '../../shared/providers';
 import type { AsyncValue } from '../../shared/providers/async_value';
 import { toDecimalOrNull } from '../../shared/utils/json_decimal';
-import { paddedDecimalText } from '../../shared/utils/padded_decimal_text';
+import { roundedDecimalText } from '../../shared/utils/padded_decimal_text';
 import { currencyProvider } from '../currency_notifier';
 import { ALL_PAIRS_ZONE_KEY, liveMarketProvider } from '../live_market_notifier';
 import type { LiveMarketState, TokenPairsByUniKey } from '../live_market_state';
@@ -281,10 +281,10 @@ export class MarketSpotNotifier extends Notifier<MarketSpotState> {
 
   /** The label text of a price, for the symbol and rate at hand (`atPar` when it is one); rounded once. */
   private _labelOf(symbol: string, price: string, rate: Decimal | undefined, atPar: boolean): string {
-    // At a rate of one (the dollar) a price already within the label's decimals is its own label: every
-    // trade of a drawn pair is labelled, most of them without any decimal arithmetic.
-    const padded = atPar ? paddedDecimalText(price, FIAT_LABEL_DECIMALS) : undefined;
-    if (padded !== undefined) return `${symbol}${padded}`;
+    // At a rate of one (the dollar) a price is its own label once rounded: every trade of a drawn pair is
+    // labelled, nearly all of them without the decimal library.
+    const rounded = atPar ? roundedDecimalText(price, FIAT_LABEL_DECIMALS) : undefined;
+    if (rounded !== undefined) return `${symbol}${rounded}`;
     const value = toDecimalOrNull(price);
     if (value === undefined || rate === undefined) return UNKNOWN_FIAT_AMOUNT;
     return `${symbol}${roundedText(value.times(rate), FIAT_LABEL_DECIMALS)}`;

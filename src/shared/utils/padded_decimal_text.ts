@@ -19,3 +19,31 @@ export function paddedDecimalText(text: string, digits: number): string | undefi
   if (decimals === digits) return text;
   return `${text}${decimals === 0 ? '.' : ''}${'0'.repeat(digits - decimals)}`;
 }
+
+/** Adds one to a text of decimal digits, carrying as far as needed ("0999" gives "1000"). */
+function incrementedDigits(digits: string): string {
+  let at = digits.length - 1;
+  while (at >= 0 && digits[at] === '9') at--;
+  if (at < 0) return `1${'0'.repeat(digits.length)}`;
+  return `${digits.slice(0, at)}${String(Number(digits[at]) + 1)}${'0'.repeat(digits.length - at - 1)}`;
+}
+
+/**
+ * `text` rounded half up to exactly `digits` decimals, as `new Decimal(text).toFixed(digits,
+ * Decimal.ROUND_HALF_UP)` writes it, for a plain decimal text; undefined for anything else (a sign, an
+ * exponent, no number), which takes the decimal library. A fiat label at a rate of one is the price itself
+ * rounded this way, and prices come with up to eight decimals many times a second.
+ */
+export function roundedDecimalText(text: string, digits: number): string | undefined {
+  const padded = paddedDecimalText(text, digits);
+  if (padded !== undefined || text.length > MAX_PLAIN_LENGTH || digits < 0) return padded;
+  const match = PLAIN_DECIMAL.exec(text);
+  const fraction = match?.[1];
+  if (fraction === undefined) return undefined;
+  const whole = text.slice(0, text.length - fraction.length - 1);
+  const kept = `${whole}${fraction.slice(0, digits)}`;
+  const rounded = fraction.charCodeAt(digits) >= 53 /* "5" */ ? incrementedDigits(kept) : kept;
+  if (digits === 0) return rounded;
+  const point = rounded.length - digits;
+  return `${rounded.slice(0, point)}.${rounded.slice(point)}`;
+}

@@ -12,6 +12,8 @@ import { useProviderContainer, useRead, useWatch } from '../../../shared/provide
 import { RefreshIndicator } from '../../../shared/widgets/refresh_indicator';
 import { EmptyView } from '../../../shared/widgets/empty_view';
 import { homeControllerProvider } from '../../home';
+import type { TokenPairLiveTexts } from './token_pair_live_texts';
+import { TokenPairLiveTextsContext, useOwnTokenPairLiveTexts } from './token_pair_live_texts_scope';
 import { TokenPairRow } from './token_pair_row';
 import './token_pair_list.css';
 
@@ -195,6 +197,30 @@ function virtualSlots<S extends Element>(
   });
 }
 
+/**
+ * Tells the list's live texts which rows are on the screen: the virtualiser's visible range, without the
+ * rows it mounts around it, which are written only as a scroll brings them in. It runs after every render,
+ * and the virtualiser renders the list in the scroll event that moves its range, before the next paint.
+ */
+function useShownRows<S extends Element>(
+  virtualizer: Virtualizer<S, Element>,
+  pairs: readonly LiveMarketTokenPair[],
+  texts: TokenPairLiveTexts,
+): void {
+  const range = virtualizer.range;
+  const shown: string[] = [];
+  if (range !== null) {
+    for (let index = range.startIndex; index <= range.endIndex; index++) {
+      const symbol = pairs[index]?.tokenSymbol;
+      if (symbol !== undefined) shown.push(symbol);
+    }
+  }
+  const key = range === null ? undefined : shown.join('\n');
+  useLayoutEffect(() => {
+    texts.showOnly(key === undefined ? undefined : new Set(key === '' ? [] : key.split('\n')));
+  }, [texts, key]);
+}
+
 /** The rows inside the list's own scroll box, drawn only where they are visible. */
 function VirtualRows({
   pairs,
@@ -202,7 +228,8 @@ function VirtualRows({
   bottomPadding,
   onRefresh,
   header,
-}: TokenPairListProps & { header: ReactNode }) {
+  texts,
+}: TokenPairListProps & { header: ReactNode; texts: TokenPairLiveTexts }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const virtualizer = useVirtualizer({
     count: pairs.length,
@@ -212,6 +239,8 @@ function VirtualRows({
     getItemKey: (index) => `${pairs[index]?.tokenSymbol ?? ''}#${index}`,
   });
   const { refreshing, pull, handlers } = usePullToRefresh(onRefresh);
+  const slots = virtualSlots(virtualizer, pairs, onLongPressStart, 0, 'token-pair-list__slot');
+  useShownRows(virtualizer, pairs, texts);
   return (
     <div className="token-pair-list">
       {header}
@@ -221,7 +250,7 @@ function VirtualRows({
           <EmptyView columnLayout />
         ) : (
           <div className="token-pair-list__virtual" style={{ height: `${virtualizer.getTotalSize()}px` }}>
-            {virtualSlots(virtualizer, pairs, onLongPressStart, 0, 'token-pair-list__slot')}
+            {slots}
           </div>
         )}
         <div style={{ height: bottomPadding ?? '0px' }} />
@@ -248,7 +277,11 @@ function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
  * The rows at their full height inside the page's own scroll, drawn only where they are visible: a board of
  * a few hundred pairs keeps a few dozen rows (and their logos) in the page, also while its tab is hidden.
  */
-function PageScrollRows({ pairs, onLongPressStart }: TokenPairListProps) {
+function PageScrollRows({
+  pairs,
+  onLongPressStart,
+  texts,
+}: TokenPairListProps & { texts: TokenPairLiveTexts }) {
   const anchor = useRef<HTMLDivElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | undefined>(undefined);
   const [margin, setMargin] = useState(0);
@@ -273,38 +306,47 @@ function PageScrollRows({ pairs, onLongPressStart }: TokenPairListProps) {
     scrollMargin: margin,
     getItemKey: (index) => `${pairs[index]?.tokenSymbol ?? ''}#${index}`,
   });
+  const slots = virtualSlots(
+    virtualizer,
+    pairs,
+    onLongPressStart,
+    margin,
+    'token-pair-list__slot token-pair-list__slot--page',
+    'token-pair-list__slot--spaced',
+  );
+  useShownRows(virtualizer, pairs, texts);
   return (
     <div
       ref={anchor}
       className="token-pair-list__virtual"
       style={{ height: `${virtualizer.getTotalSize()}px` }}
     >
-      {virtualSlots(
-        virtualizer,
-        pairs,
-        onLongPressStart,
-        margin,
-        'token-pair-list__slot token-pair-list__slot--page',
-        'token-pair-list__slot--spaced',
-      )}
+      {slots}
     </div>
   );
 }
 
 /**
  * The sortable table of market pairs shared by the Home board and the Markets tab: a header whose cells
- * sort the zone (ascending first, then alternating) and one live row per pair. A tap opens the pair on the
- * trade tab; a long press is offered to the owner when it asks for it.
+ * sort the zone (ascending first, then alternating) and one live row per pair, whose prices one listener
+ * of the list writes. A tap opens the pair on the trade tab; a long press is offered to the owner when it
+ * asks for it.
  */
 export function TokenPairList(props: TokenPairListProps) {
   const { pairs, uniKey, shrinkWrap = false, bottomPadding } = props;
+  const texts = useOwnTokenPairLiveTexts();
   const header = <TableHeader uniKey={uniKey} />;
-  if (!shrinkWrap) return <VirtualRows {...props} header={header} />;
   return (
-    <div className="token-pair-list token-pair-list--shrink">
-      {header}
-      {pairs.length === 0 ? <EmptyView columnLayout /> : <PageScrollRows {...props} />}
-      <div style={{ height: bottomPadding ?? '0px' }} />
-    </div>
+    <TokenPairLiveTextsContext.Provider value={texts}>
+      {shrinkWrap ? (
+        <div className="token-pair-list token-pair-list--shrink">
+          {header}
+          {pairs.length === 0 ? <EmptyView columnLayout /> : <PageScrollRows {...props} texts={texts} />}
+          <div style={{ height: bottomPadding ?? '0px' }} />
+        </div>
+      ) : (
+        <VirtualRows {...props} header={header} texts={texts} />
+      )}
+    </TokenPairLiveTextsContext.Provider>
   );
 }

@@ -2,6 +2,8 @@
 import { act } from '@testing-library/react';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { LiveMarketTokenPair } from '../../../models/market/live_market_token_pair';
+import { Match } from '../../../models/market/match';
+import { PercentageChange } from '../../../models/market/percentage_change';
 import { streamKey } from '../../../platform/web_socket/socket_worker_protocol';
 import { socketInterest } from '../../../platform/web_socket/socket_interest';
 import { MATCH_PRICE_ACTION } from '../../../providers/market_data/match_price_provider';
@@ -67,5 +69,41 @@ describe('a market row', () => {
     expect(drawn()).toBe(true);
     view.unmount();
     expect(drawn()).toBe(false);
+  });
+
+  it('follows its price and its change while near the screen, and catches up as it comes near', () => {
+    const view = renderPage({
+      page: () => <TokenPairRow pair={PAIR} />,
+      overrides: [marketSpotProvider.overrideWith(() => new QuietSpot())],
+      strict: true,
+    });
+    const spot = view.container.read(marketSpotProvider.notifier);
+    const publish = (price: string, change: string) =>
+      act(() => {
+        spot.state = spot.state.copyWith({
+          matches: new Map([['BTC/USDT', new Match({ symbolName: 'BTC/USDT', matchPrice: price })]]),
+          increases: new Map([
+            [
+              'BTC/USDT',
+              new PercentageChange({ symbolName: 'BTC/USDT', increasePer: change, volume: '1200' }),
+            ],
+          ]),
+        });
+      });
+    const shows = () => [
+      document.querySelector('[data-testid="pair-price"]')?.textContent,
+      view.container.read(marketSpotProvider).increases.get('BTC/USDT')?.increasePer,
+      document.querySelector('.token-pair-row__badge')?.textContent,
+      document.querySelector('.token-pair-row__badge--fall') !== null,
+    ];
+    publish('67250.5', '1.25');
+    expect(shows()).toEqual(['67,250.50', '1.25', '+1.25%', false]);
+    const observer = FakeIntersectionObserver.instances.at(-1)!;
+    act(() => observer.report(false));
+    publish('67000', '-0.5');
+    expect(shows()).toEqual(['67,250.50', '-0.5', '+1.25%', false]);
+    act(() => observer.report(true));
+    expect(shows()).toEqual(['67,000.00', '-0.5', '-0.5%', true]);
+    view.unmount();
   });
 });

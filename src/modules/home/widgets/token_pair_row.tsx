@@ -1,33 +1,32 @@
-import { memo } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { LiveMarketTokenPair } from '../../../models/market/live_market_token_pair';
 import { useDrawnMatchPrices } from '../../../providers/market_data/drawn_match_prices';
 import { useNearScreen } from '../../../shared/hooks/use_near_screen';
-import { marketSpotProvider } from '../../../providers/spot_market_state/market_spot_notifier';
-import { useRead, useWatch } from '../../../shared/providers';
-import type { ProviderListenable } from '../../../shared/providers/provider_listenable';
-import { StringFormatter } from '../../../shared/utils/string_formatter';
+import { useWatch } from '../../../shared/providers';
 import { TokenLogoView } from '../../../shared/widgets/token_logo_view';
 import { tokenPairProvider } from '../../market';
-import {
-  displayTokenName,
-  formatChangeBadge,
-  formatPairPrice,
-  formatTurnover,
-  isRise,
-} from './token_pair_format';
-import { STILL_QUOTE, TokenPairLiveText } from './token_pair_live_text';
+import { displayTokenName, formatChangeBadge, formatTurnover, isRise } from './token_pair_format';
+import type { TokenPairLiveTexts } from './token_pair_live_texts';
+import { useTokenPairLiveTexts } from './token_pair_live_texts_scope';
 import './token_pair_row.css';
 
 const NO_SYMBOLS: readonly string[] = [];
 
+/** What a row far from the screen watches: nothing. */
+const WATCH_NOTHING = (): (() => void) => () => undefined;
+
 /**
- * The value, followed while `near`; while away it is read only when the row draws for another reason, and
- * the row listens to nothing that changes, so that a board far from the screen costs a batch nothing.
+ * The pair's change values (turnover and change) as the row draws them: followed through the list's live
+ * texts while `near`, read only when the row draws for another reason while away.
  */
-function useWatchNear<T>(value: ProviderListenable<T>, near: boolean): T {
-  const followed = useWatch(near ? value : (STILL_QUOTE as unknown as ProviderListenable<T>));
-  const read = useRead(value);
-  return near ? followed : read;
+function useChangeNear(texts: TokenPairLiveTexts, symbol: string, near: boolean) {
+  const subscribe = useCallback(
+    (onChange: () => void) => (near ? texts.watchChange(symbol, onChange) : WATCH_NOTHING()),
+    [texts, symbol, near],
+  );
+  const turnover = useSyncExternalStore(subscribe, () => texts.changeOf(symbol)?.volume);
+  const change = useSyncExternalStore(subscribe, () => texts.changeOf(symbol)?.increasePer);
+  return { turnover, change };
 }
 
 export interface TokenPairRowProps {
@@ -36,10 +35,10 @@ export interface TokenPairRowProps {
 
 /**
  * One live pair: logo, codes and name with the turnover, the last price with its fiat value, and the
- * change badge. It watches only its own symbol's quote values and its RWA flag, so a trade of another
- * pair does not draw it again; the last price and its fiat value write their own texts, so a trade of this
- * pair does not draw the row either. While the row is far from the screen (the board below the fold, a tab
- * not shown) its quotes are not drawn at all, and it catches up as it comes near.
+ * change badge. The list's live texts (`TokenPairLiveTexts`) write its last price and fiat value and tell
+ * it when its own pair's change values are replaced, so a trade, of this pair or another, neither draws the
+ * row nor reaches it through a subscription of its own. While the row is far from the screen (the board
+ * below the fold, a tab not shown) its quotes are not drawn at all, and it catches up as it comes near.
  */
 export const TokenPairRow = memo(function TokenPairRow({ pair }: TokenPairRowProps) {
   const symbol = pair.tokenSymbol ?? '';
@@ -47,20 +46,23 @@ export const TokenPairRow = memo(function TokenPairRow({ pair }: TokenPairRowPro
   // A row near the screen follows its pair's price as it comes; the rows scrolled away, on a zone or a tab
   // not shown, only now and then, and each catches up at once as it comes near.
   useDrawnMatchPrices(near ? [symbol] : NO_SYMBOLS);
-  const turnover = useWatchNear(
-    marketSpotProvider.select((state) => state.increases.get(symbol)?.volume),
-    near,
-  );
-  const change = useWatchNear(
-    marketSpotProvider.select((state) => state.increases.get(symbol)?.increasePer),
-    near,
-  );
+  const texts = useTokenPairLiveTexts();
+  const { turnover, change } = useChangeNear(texts, symbol, near);
   const rwa = useWatch(
     tokenPairProvider.select(
       (state) => state.allPairs.find((entry) => entry.tokenSymbol === symbol)?.isRwa === true,
     ),
   );
   const rise = isRise(change);
+  const price = useRef<HTMLSpanElement>(null);
+  const fiat = useRef<HTMLSpanElement>(null);
+  const precision = pair.pricePrecision;
+  // The two texts are the live texts' alone (React renders none in them), so that a render of the row
+  // never puts back a text they have since replaced; they are written before the row is first painted.
+  useLayoutEffect(() => {
+    if (price.current === null || fiat.current === null) return undefined;
+    return texts.attach(symbol, precision, { price: price.current, fiat: fiat.current }, near);
+  }, [texts, symbol, precision, near]);
   return (
     <div className="token-pair-row" ref={rowRef}>
       <div className="token-pair-row__name">
@@ -78,21 +80,10 @@ export const TokenPairRow = memo(function TokenPairRow({ pair }: TokenPairRowPro
       </div>
       <div className="token-pair-row__price">
         <span className="token-pair-row__last">
-          <TokenPairLiveText
-            value={marketSpotProvider.select((state) => state.matches.get(symbol)?.matchPrice)}
-            format={(price) => formatPairPrice(price, pair.pricePrecision)}
-            className="token-pair-row__live"
-            testId="pair-price"
-            paused={!near}
-          />
+          <span ref={price} className="token-pair-row__live" data-testid="pair-price" />
         </span>
         <span className="token-pair-row__fiat">
-          <TokenPairLiveText
-            value={marketSpotProvider.select((state) => state.legalTenderLabels.get(symbol))}
-            format={(fiat) => StringFormatter.formatNumberWithComma(fiat ?? '0')}
-            className="token-pair-row__live"
-            paused={!near}
-          />
+          <span ref={fiat} className="token-pair-row__live" />
         </span>
       </div>
       <div className="token-pair-row__change">
