@@ -20,21 +20,21 @@ export function TradeTokenPairListSheet({ controller, close }: SheetProps) {
   const chosen = useRx(controller.filterTokenPair);
   const pairs = controller.filterTokenPairs;
   return (
-    <div className="trade-pair-sheet">
+    <div className="record-pair-sheet">
       <CustomSearchBar
         hintText={strings.get('Search')}
         height={40}
         controller={controller.searchController}
       />
-      <div className="trade-pair-sheet__columns">
-        <div className="trade-pair-sheet__quotes">
-          <span className="trade-pair-sheet__heading">{strings.get('tradeTradingToken')}</span>
-          <span className="trade-pair-sheet__quote">USDT</span>
+      <div className="record-pair-sheet__columns">
+        <div className="record-pair-sheet__quotes">
+          <span className="record-pair-sheet__heading">{strings.get('tradeTradingToken')}</span>
+          <span className="record-pair-sheet__quote">USDT</span>
         </div>
-        <div className="trade-pair-sheet__pairs">
+        <div className="record-pair-sheet__pairs">
           {loading ? (
-            <div className="trade-pair-sheet__center" role="status">
-              <span className="trade-pair-sheet__spinner" />
+            <div className="record-pair-sheet__center" role="status">
+              <span className="record-pair-sheet__spinner" />
             </div>
           ) : pairs.length === 0 ? (
             <EmptyView columnLayout />
@@ -43,7 +43,7 @@ export function TradeTokenPairListSheet({ controller, close }: SheetProps) {
               <button
                 type="button"
                 key={pair.tokenSymbol}
-                className={`trade-pair-sheet__pair${chosen?.tokenSymbol === pair.tokenSymbol ? ' trade-pair-sheet__pair--chosen' : ''}`}
+                className={`record-pair-sheet__pair${chosen?.tokenSymbol === pair.tokenSymbol ? ' record-pair-sheet__pair--chosen' : ''}`}
                 onClick={() => {
                   controller.selectedFilterTokenPair(pair);
                   close();

@@ -42,20 +42,20 @@ function SelectTradePairSheet({
   }, [loadPairs, onLoadFailed]);
   const shown = filterPairs(all, search);
   return (
-    <div className="trade-pair-sheet" role="dialog" aria-label={strings.get('selectTradePair')}>
+    <div className="api-pair-sheet" role="dialog" aria-label={strings.get('selectTradePair')}>
       {loading ? (
-        <div className="trade-pair-sheet__center">
-          <span className="trade-pair-sheet__spinner" />
+        <div className="api-pair-sheet__center">
+          <span className="api-pair-sheet__spinner" />
         </div>
       ) : (
         <>
-          <Row justify="between" className="trade-pair-sheet__header">
-            <span className="trade-pair-sheet__title">
+          <Row justify="between" className="api-pair-sheet__header">
+            <span className="api-pair-sheet__title">
               {`${strings.get('selectTradePair')} (${current.length}/${MAX_TRADE_PAIRS})`}
             </span>
             <button
               type="button"
-              className="trade-pair-sheet__check"
+              className="api-pair-sheet__check"
               aria-label={strings.get('confirm')}
               onClick={() => onDone(current)}
             >
@@ -63,16 +63,16 @@ function SelectTradePairSheet({
             </button>
           </Row>
           <input
-            className="trade-pair-sheet__search"
+            className="api-pair-sheet__search"
             type="search"
             value={search}
             placeholder={strings.get('searchCoinHint')}
             aria-label={strings.get('searchCoinHint')}
             onChange={(event) => setSearch(event.currentTarget.value)}
           />
-          <div className="trade-pair-sheet__list">
+          <div className="api-pair-sheet__list">
             {shown.length === 0 ? (
-              <div className="trade-pair-sheet__empty">{strings.get('noPairsFound')}</div>
+              <div className="api-pair-sheet__empty">{strings.get('noPairsFound')}</div>
             ) : (
               shown.map((pair) => {
                 const chosen = current.includes(pair.tokenSymbol);
@@ -80,15 +80,15 @@ function SelectTradePairSheet({
                   <button
                     key={pair.tokenSymbol}
                     type="button"
-                    className={`trade-pair-sheet__row${chosen ? ' trade-pair-sheet__row--chosen' : ''}`}
+                    className={`api-pair-sheet__row${chosen ? ' api-pair-sheet__row--chosen' : ''}`}
                     aria-pressed={chosen}
                     onClick={() => setCurrent((list) => togglePair(list, pair.tokenSymbol))}
                   >
-                    <span className="trade-pair-sheet__avatar" aria-hidden="true">
+                    <span className="api-pair-sheet__avatar" aria-hidden="true">
                       {pair.logoUrl !== '' && <img src={pair.logoUrl} alt="" />}
                     </span>
-                    <span className="trade-pair-sheet__symbol">{pair.tokenSymbol}</span>
-                    {chosen && <span className="trade-pair-sheet__tick">✓</span>}
+                    <span className="api-pair-sheet__symbol">{pair.tokenSymbol}</span>
+                    {chosen && <span className="api-pair-sheet__tick">✓</span>}
                   </button>
                 );
               })
@@ -134,34 +134,34 @@ function TradePairWhitelistSheet({
     if (result !== undefined) setPairs(result);
   };
   return (
-    <div className="trade-pair-sheet" role="dialog" aria-label={strings.get('tradePairWhitelistTitle')}>
-      <Row justify="between" className="trade-pair-sheet__header">
-        <span className="trade-pair-sheet__title">{strings.get('tradePairWhitelistTitle')}</span>
+    <div className="api-pair-sheet" role="dialog" aria-label={strings.get('tradePairWhitelistTitle')}>
+      <Row justify="between" className="api-pair-sheet__header">
+        <span className="api-pair-sheet__title">{strings.get('tradePairWhitelistTitle')}</span>
         <button
           type="button"
-          className="trade-pair-sheet__check"
+          className="api-pair-sheet__check"
           aria-label={strings.get('confirm')}
           onClick={() => onConfirm(pairs.join(','))}
         >
           ✓
         </button>
       </Row>
-      <div className="trade-pair-sheet__body">
-        <button type="button" className="trade-pair-sheet__add" onClick={() => void openSelect()}>
+      <div className="api-pair-sheet__body">
+        <button type="button" className="api-pair-sheet__add" onClick={() => void openSelect()}>
           {`+ ${strings.get('selectTradePair')}`}
         </button>
-        <div className="trade-pair-sheet__hint">{strings.get('max30PairsAllowed')}</div>
+        <div className="api-pair-sheet__hint">{strings.get('max30PairsAllowed')}</div>
         {pairs.length === 0 ? (
-          <div className="trade-pair-sheet__empty">{strings.get('noPairsSelected')}</div>
+          <div className="api-pair-sheet__empty">{strings.get('noPairsSelected')}</div>
         ) : (
           <>
-            <div className="trade-pair-sheet__subtitle">{strings.get('addedPairs')}</div>
+            <div className="api-pair-sheet__subtitle">{strings.get('addedPairs')}</div>
             {pairs.map((pair, index) => (
-              <Row justify="between" key={`${pair}-${index}`} className="trade-pair-sheet__added">
-                <span className="trade-pair-sheet__symbol">{pair}</span>
+              <Row justify="between" key={`${pair}-${index}`} className="api-pair-sheet__added">
+                <span className="api-pair-sheet__symbol">{pair}</span>
                 <button
                   type="button"
-                  className="trade-pair-sheet__remove"
+                  className="api-pair-sheet__remove"
                   aria-label={`${strings.get('delete')} ${pair}`}
                   onClick={() => setPairs((list) => removePair(list, pair))}
                 >
