@@ -12,10 +12,10 @@ export default defineConfig(({ command }) => ({
     react(),
     environmentFilesPlugin(envDir),
     extraTextsPlugin(fileURLToPath(new URL('./src/lang', import.meta.url))),
-    // Every start runs the start-up services chunk (and React DOM's client, a chunk of its own so that the two
-    // are evaluated on separate tasks) before the first frame: on a slow link, fetching them beside the entry
-    // brings the splash about 0.4 s sooner, for some 70 ms later on the launch picture's first paint.
-    startUpChunkPreloadPlugin(['react_dom_client', 'startup_services']),
+    // Every start runs the start-up services chunk and the chunks it imports (React DOM's client among them)
+    // before the first frame: on a slow link, fetching them beside the entry brings the splash about 0.4 s
+    // sooner, for some 70 ms later on the launch picture's first paint.
+    startUpChunkPreloadPlugin(['startup_services']),
   ],
   define:
     // A release build runs against production unless told otherwise; development runs against the sandbox.
@@ -28,9 +28,10 @@ export default defineConfig(({ command }) => ({
     target: 'es2022',
     sourcemap: true,
     // The start-up services chunk (380 kB, 113 kB gzip) and React DOM's client (206 kB) are all run before the
-    // app's first frame: the container, phases C and D and the first render. React DOM comes apart through a
-    // dynamic import of its own (`react_dom_client`); `codeSplitting.groups` also broke the entry into 13
-    // preloaded chunks (118 files became 172) for the same bytes, so the limit sits above these chunks instead.
+    // app's first frame: the container, phases C and D and the first render. React DOM's client comes apart
+    // through a dynamic import of its own (`ServiceCode`), so that the two are evaluated on separate tasks;
+    // `codeSplitting.groups` also broke the entry into 13 preloaded chunks (118 files became 172) for the same
+    // bytes, so the limit sits above these chunks instead.
     chunkSizeWarningLimit: 700,
   },
   worker: { format: 'es' as const },

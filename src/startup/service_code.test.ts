@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 afterEach(() => {
-  vi.doUnmock('./react_dom_client');
+  vi.doUnmock('react-dom/client');
   vi.doUnmock('./startup_services');
   vi.resetModules();
 });
@@ -39,7 +39,7 @@ describe('ServiceCode', () => {
 
   it("evaluates React DOM's client before the services' code, as two loads", async () => {
     const evaluated: string[] = [];
-    vi.doMock('./react_dom_client', () => {
+    vi.doMock('react-dom/client', () => {
       evaluated.push('react-dom');
       return { createRoot: () => undefined };
     });

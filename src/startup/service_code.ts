@@ -21,7 +21,7 @@ export class ServiceCode {
   static load(): Promise<ServiceCodeModule> {
     const requested = performance.now();
     // React DOM's client first, then the rest: each chunk is evaluated on a task of its own.
-    ServiceCode._loading ??= import('./react_dom_client')
+    ServiceCode._loading ??= import('react-dom/client')
       .then(() => import('./startup_services'))
       .then(
         (module) => {
