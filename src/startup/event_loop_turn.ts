@@ -11,15 +11,14 @@ function yieldingScheduler(): YieldingScheduler | undefined {
 /**
  * Ends the current task and resumes on a later turn of the event loop, so that the browser can paint and
  * handle input between two pieces of start-up work. A promise that resolves at once only moves to the
- * microtask queue, which the browser drains in the same task; a phone at a quarter of this machine's speed
- * would then see each chain of start-up work as one long task.
+ * microtask queue, which the browser drains in the same task, so each chain of start-up work would reach a
+ * phone as one long task.
  *
  * A message channel rather than a zero timer: nested timers are held back by at least 4 ms each.
  */
 export function nextEventLoopTurn(): Promise<void> {
   const scheduler = yieldingScheduler();
   if (scheduler) return scheduler.yield();
-  if (typeof MessageChannel !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
