@@ -85,7 +85,20 @@ async function serveWithSandbox(bundleDir: string) {
   };
 }
 
-type Audits = Record<string, { numericValue?: number; details?: unknown } | undefined>;
+type Audits = Record<string, { numericValue?: number; errorMessage?: string; details?: unknown } | undefined>;
+
+/** The audits whose figures the bench reports; a run in which one of them has no figure is left out. */
+const FIGURE_AUDITS = ['total-blocking-time', 'largest-contentful-paint', 'cumulative-layout-shift'] as const;
+
+/** Why a run gave no figure for one of the reported audits (Lighthouse's own message), or undefined. */
+function missingFigure(audits: Audits): string | undefined {
+  for (const id of FIGURE_AUDITS) {
+    const audit = audits[id];
+    if (typeof audit?.numericValue !== 'number' || Number.isNaN(audit.numericValue))
+      return `${id}: ${audit?.errorMessage ?? 'no figure'}`;
+  }
+  return undefined;
+}
 
 function numeric(audits: Audits, id: string): number {
   return audits[id]?.numericValue ?? Number.NaN;
@@ -146,6 +159,13 @@ async function lighthouseRoute(port: number, url: string): Promise<PageFigures> 
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     if (result.lhr.runtimeError) {
       failed.push(result.lhr.runtimeError.code);
+      continue;
+    }
+    // On a loaded machine a trace sometimes lacks what a metric needs; such a run would turn every median
+    // into NaN, so it is left out and its reason shown.
+    const missing = missingFigure(result.lhr.audits as Audits);
+    if (missing) {
+      failed.push(missing);
       continue;
     }
     runs.push({
