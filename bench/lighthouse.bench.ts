@@ -173,7 +173,21 @@ async function lighthouseRoute(port: number, url: string): Promise<PageFigures> 
       audits: result.lhr.audits as Audits,
     });
   }
-  if (runs.length === 0) throw new Error(`Lighthouse failed every run of ${url}: ${failed.join(', ')}`);
+  // A page with no run left has no figures (NaN, its goals not met), and the reasons are shown; the other
+  // pages of the run are still measured.
+  if (runs.length === 0) {
+    return {
+      score: Number.NaN,
+      tbtMs: Number.NaN,
+      lcpMs: Number.NaN,
+      cls: Number.NaN,
+      scriptKiB: Number.NaN,
+      unusedKiB: Number.NaN,
+      shifts: [],
+      scripts: [],
+      failed,
+    };
+  }
   const of = (pick: (audits: Audits) => number) => median(runs.map((run) => pick(run.audits)));
   return {
     score: median(runs.map((run) => run.score)),
