@@ -12,9 +12,10 @@ export default defineConfig(({ command }) => ({
     react(),
     environmentFilesPlugin(envDir),
     extraTextsPlugin(fileURLToPath(new URL('./src/lang', import.meta.url))),
-    // Every start runs the start-up services chunk before the first frame: on a slow link, fetching it beside
-    // the entry brings the splash about 0.4 s sooner, for some 70 ms later on the launch picture's first paint.
-    startUpChunkPreloadPlugin('startup_services'),
+    // Every start runs the start-up services chunk and the chunks it imports (React DOM's client among them)
+    // before the first frame: on a slow link, fetching them beside the entry brings the splash about 0.4 s
+    // sooner, for some 70 ms later on the launch picture's first paint.
+    startUpChunkPreloadPlugin(['startup_services']),
   ],
   define:
     // A release build runs against production unless told otherwise; development runs against the sandbox.
@@ -26,10 +27,11 @@ export default defineConfig(({ command }) => ({
   build: {
     target: 'es2022',
     sourcemap: true,
-    // The start-up services chunk (580 kB, 175 kB gzip; React DOM's client is 206 kB of it) is all run before
-    // the app's first frame: the container, phases C and D and the first render. Splitting React DOM out with
-    // `codeSplitting.groups` only moved those bytes, and it also broke the entry into 13 preloaded chunks
-    // (118 files became 172) for the same bytes before start-up, so the limit sits above that chunk instead.
+    // The start-up services chunk (380 kB, 113 kB gzip) and React DOM's client (206 kB) are all run before the
+    // app's first frame: the container, phases C and D and the first render. React DOM's client comes apart
+    // through a dynamic import of its own (`ServiceCode`), so that the two are evaluated on separate tasks;
+    // `codeSplitting.groups` also broke the entry into 13 preloaded chunks (118 files became 172) for the same
+    // bytes, so the limit sits above these chunks instead.
     chunkSizeWarningLimit: 700,
   },
   worker: { format: 'es' as const },

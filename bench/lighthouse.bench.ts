@@ -85,7 +85,20 @@ async function serveWithSandbox(bundleDir: string) {
   };
 }
 
-type Audits = Record<string, { numericValue?: number; details?: unknown } | undefined>;
+type Audits = Record<string, { numericValue?: number; errorMessage?: string; details?: unknown } | undefined>;
+
+/** The audits whose figures the bench reports; a run in which one of them has no figure is left out. */
+const FIGURE_AUDITS = ['total-blocking-time', 'largest-contentful-paint', 'cumulative-layout-shift'] as const;
+
+/** Why a run gave no figure for one of the reported audits (Lighthouse's own message), or undefined. */
+function missingFigure(audits: Audits): string | undefined {
+  for (const id of FIGURE_AUDITS) {
+    const audit = audits[id];
+    if (typeof audit?.numericValue !== 'number' || Number.isNaN(audit.numericValue))
+      return `${id}: ${audit?.errorMessage ?? 'no figure'}`;
+  }
+  return undefined;
+}
 
 function numeric(audits: Audits, id: string): number {
   return audits[id]?.numericValue ?? Number.NaN;
@@ -148,12 +161,33 @@ async function lighthouseRoute(port: number, url: string): Promise<PageFigures> 
       failed.push(result.lhr.runtimeError.code);
       continue;
     }
+    // On a loaded machine a trace sometimes lacks what a metric needs; such a run would turn every median
+    // into NaN, so it is left out and its reason shown.
+    const missing = missingFigure(result.lhr.audits as Audits);
+    if (missing) {
+      failed.push(missing);
+      continue;
+    }
     runs.push({
       score: (result.lhr.categories['performance']?.score ?? Number.NaN) * 100,
       audits: result.lhr.audits as Audits,
     });
   }
-  if (runs.length === 0) throw new Error(`Lighthouse failed every run of ${url}: ${failed.join(', ')}`);
+  // A page with no run left has no figures (NaN, its goals not met), and the reasons are shown; the other
+  // pages of the run are still measured.
+  if (runs.length === 0) {
+    return {
+      score: Number.NaN,
+      tbtMs: Number.NaN,
+      lcpMs: Number.NaN,
+      cls: Number.NaN,
+      scriptKiB: Number.NaN,
+      unusedKiB: Number.NaN,
+      shifts: [],
+      scripts: [],
+      failed,
+    };
+  }
   const of = (pick: (audits: Audits) => number) => median(runs.map((run) => pick(run.audits)));
   return {
     score: median(runs.map((run) => run.score)),

@@ -58,11 +58,13 @@ export interface StartupSample {
   readonly startupMs: number;
 }
 
-/** The sample of one run's page records; throws when the start-up did not log its total time. */
+/**
+ * The sample of one run's page records. A build at the users' log level logs nothing, so the two figures read
+ * from the start-up's total line are then not known (NaN); the page's own records give the rest.
+ */
 export function sampleFrom(times: StartTimes): StartupSample {
   const totalLine = times.logs.find((entry) => TOTAL_LINE.test(entry.text));
-  if (!totalLine) throw new Error('the start-up did not log its total time');
-  const startupMs = Number(TOTAL_LINE.exec(totalLine.text)![1]);
+  const startupMs = totalLine ? Number(TOTAL_LINE.exec(totalLine.text)![1]) : Number.NaN;
   return {
     firstPaintMs: times.firstContentfulPaint,
     largestPaintMs: times.largestContentfulPaint,
@@ -70,7 +72,7 @@ export function sampleFrom(times: StartTimes): StartupSample {
     launchHandedOverMs: times.launchHandedOver,
     homeFrameMs: times.homeFrame,
     homeShownMs: times.homeShown,
-    entryRunningMs: totalLine.t - startupMs,
+    entryRunningMs: totalLine ? totalLine.t - startupMs : Number.NaN,
     startupMs,
   };
 }
@@ -110,6 +112,8 @@ function profileName(profile: Profile): string {
 function report(profile: Profile, samples: readonly StartupSample[], referenceMs: number) {
   const at = (pick: (s: StartupSample) => number) => median(samples.map(pick));
   const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
+  const logged = (value: number) =>
+    Number.isNaN(value) ? '   not logged (this build logs nothing)' : ms(value);
   const firstPaint = at((s) => s.firstPaintMs);
   const goal = profile.network === LOCAL_NETWORK ? FIRST_PAINT_GOAL_MS[profile.cpuRate] : undefined;
   const homeShown = at((s) => s.homeShownMs);
@@ -127,14 +131,14 @@ function report(profile: Profile, samples: readonly StartupSample[], referenceMs
       (goal === undefined ? '' : `   goal ${goal} ms ${firstPaint <= goal ? 'met' : 'NOT MET'}`),
   );
   console.log(`  largest contentful paint:         ${ms(at((s) => s.largestPaintMs))}`);
-  console.log(`  entry script running:             ${ms(at((s) => s.entryRunningMs))}`);
+  console.log(`  entry script running:             ${logged(at((s) => s.entryRunningMs))}`);
   console.log(`  splash's first frame (entry starts): ${ms(at((s) => s.splashFrameMs))}`);
   console.log(`  launch screen handed to the splash:  ${ms(at((s) => s.launchHandedOverMs))}`);
   console.log(`  home route's first frame (fade starts): ${ms(at((s) => s.homeFrameMs))}`);
   console.log(
     `  home route fully in:              ${ms(homeShown)}   of which by design ${DESIGNED_WAIT_MS} ms, ours ${ms(homeShown - DESIGNED_WAIT_MS)}`,
   );
-  console.log(`  start-up sequence (as logged):    ${ms(at((s) => s.startupMs))}`);
+  console.log(`  start-up sequence (as logged):    ${logged(at((s) => s.startupMs))}`);
   return {
     profile: profileName(profile),
     firstPaintMs: firstPaint,

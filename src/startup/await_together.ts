@@ -18,16 +18,18 @@ type Results<T extends readonly TogetherTask[]> = { -readonly [K in keyof T]: Aw
  * running unobserved behind a failed group.
  *
  * With `yieldBetween`, each task starts on a later turn than the one before it: the synchronous part of
- * each then runs in the listed order even when an earlier task's first step awaits.
+ * each then runs in the listed order even when an earlier task's first step awaits. `pause` is how the group
+ * waits between two starts (a resolved promise unless told): a wait for the event loop's next turn gives
+ * each start a task of its own.
  */
 export async function awaitTogether<const T extends readonly TogetherTask[]>(
   tasks: T,
-  options: { readonly yieldBetween?: boolean } = {},
+  options: { readonly yieldBetween?: boolean; readonly pause?: () => Promise<void> } = {},
 ): Promise<Results<T>> {
   let failure: { readonly error: unknown } | undefined;
   const running: Promise<unknown>[] = [];
   for (const [index, task] of tasks.entries()) {
-    if (options.yieldBetween && index > 0) await Promise.resolve();
+    if (options.yieldBetween && index > 0) await (options.pause ? options.pause() : Promise.resolve());
     running.push(
       start(task).catch((error: unknown) => {
         failure ??= { error };

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 afterEach(() => {
+  vi.doUnmock('react-dom/client');
   vi.doUnmock('./startup_services');
   vi.resetModules();
 });
@@ -34,5 +35,20 @@ describe('ServiceCode', () => {
     expect(() => ServiceCode.loaded).toThrow(/before it has loaded/);
     await expect(ServiceCode.load()).rejects.toThrow();
     expect(attempts).toBe(2);
+  });
+
+  it("evaluates React DOM's client before the services' code, as two loads", async () => {
+    const evaluated: string[] = [];
+    vi.doMock('react-dom/client', () => {
+      evaluated.push('react-dom');
+      return { createRoot: () => undefined };
+    });
+    vi.doMock('./startup_services', () => {
+      evaluated.push('services');
+      return { ContainerSteps: {} };
+    });
+    const { ServiceCode } = await import('./service_code');
+    await ServiceCode.load();
+    expect(evaluated).toEqual(['react-dom', 'services']);
   });
 });

@@ -20,17 +20,20 @@ export class ServiceCode {
   /** Starts the fetch once; every later call returns the same load. A failed load may be started again. */
   static load(): Promise<ServiceCodeModule> {
     const requested = performance.now();
-    ServiceCode._loading ??= import('./startup_services').then(
-      (module) => {
-        log.info(`Start-up code loaded in ${Math.round(performance.now() - requested)} ms`);
-        return (ServiceCode._loaded = module);
-      },
-      (error: unknown) => {
-        log.severe('The start-up code could not be loaded', error);
-        ServiceCode._loading = undefined;
-        throw error;
-      },
-    );
+    // React DOM's client first, then the rest: each chunk is evaluated on a task of its own.
+    ServiceCode._loading ??= import('react-dom/client')
+      .then(() => import('./startup_services'))
+      .then(
+        (module) => {
+          log.info(`Start-up code loaded in ${Math.round(performance.now() - requested)} ms`);
+          return (ServiceCode._loaded = module);
+        },
+        (error: unknown) => {
+          log.severe('The start-up code could not be loaded', error);
+          ServiceCode._loading = undefined;
+          throw error;
+        },
+      );
     return ServiceCode._loading;
   }
 

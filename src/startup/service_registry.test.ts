@@ -137,3 +137,30 @@ describe('the performance report', () => {
     expect(performanceReportLines(0, new Map([['a', 0]]))).toContain('⏱️ a: 0ms (0.0%)');
   });
 });
+
+describe('ServiceRegistry registration turns', () => {
+  it.each(['sequence', 'together'] as const)(
+    'starts each registration of a %s step on a task of its own, in the plan order',
+    async (kind) => {
+      const started: string[] = [];
+      const drainedWhenStarted: boolean[] = [];
+      let drained = true;
+      const register = (name: string) => () => {
+        started.push(name);
+        drainedWhenStarted.push(drained);
+        // Each registration leaves a long chain of promise reactions behind it.
+        drained = false;
+        let chain = Promise.resolve();
+        for (let i = 0; i < 2_000; i++) chain = chain.then(() => undefined);
+        void chain.then(() => (drained = true));
+      };
+      const registrations = ['First', 'Second', 'Third'].map((name) => ({ name, register: register(name) }));
+      const step = kind === 'sequence' ? sequence(...registrations) : together(...registrations);
+      await ServiceRegistry.initializeAll([
+        { label: LABELS[0]!, startLog: 'start', endLog: 'end', steps: [step] },
+      ]);
+      expect(started).toEqual(['First', 'Second', 'Third']);
+      expect(drainedWhenStarted).toEqual([true, true, true]);
+    },
+  );
+});

@@ -1,5 +1,6 @@
 import { Logger } from '../shared/logger';
 import { awaitTogether } from './await_together';
+import { nextEventLoopTurn } from './event_loop_turn';
 import type { Registration, RegistrationPhase, RegistrationStep } from './service_registration_plan';
 import { Stopwatch, type MillisecondClock } from './stopwatch';
 
@@ -111,12 +112,18 @@ async function runRegistration(registration: Registration): Promise<void> {
 }
 
 async function runStep(step: RegistrationStep): Promise<void> {
+  // Each service starts on a turn of its own, so that the registry's work reaches the browser as many short
+  // tasks rather than a few long ones; the starts keep the plan's order.
   if (step.kind === 'sequence') {
-    for (const registration of step.registrations) await runRegistration(registration);
+    for (const registration of step.registrations) {
+      await nextEventLoopTurn();
+      await runRegistration(registration);
+    }
     return;
   }
+  await nextEventLoopTurn();
   await awaitTogether(
     step.registrations.map((registration) => () => runRegistration(registration)),
-    { yieldBetween: true },
+    { yieldBetween: true, pause: nextEventLoopTurn },
   );
 }

@@ -91,4 +91,34 @@ describe('StartupRunner.run', () => {
       expect(lines().some((line) => line.includes('总耗时'))).toBe(false);
     },
   );
+
+  it('starts each step on a later task, after the work the step before left in the microtask queue', async () => {
+    const order: string[] = [];
+    const { steps } = recordingSteps(order);
+    let drained = false;
+    const phaseA = steps.phaseA;
+    const seen: boolean[] = [];
+    const watched = new StartupSteps(
+      async () => {
+        const context = await phaseA();
+        // Work that a step leaves behind as a long chain of promise reactions.
+        let chain = Promise.resolve();
+        for (let i = 0; i < 2_000; i++) chain = chain.then(() => undefined);
+        void chain.then(() => (drained = true));
+        return context;
+      },
+      async (context) => {
+        seen.push(drained);
+        await steps.phaseB(context);
+      },
+      steps.createContainer,
+      steps.phaseC,
+      steps.activateTokenRuntime,
+      steps.warmProviders,
+      steps.phaseD,
+    );
+    await StartupRunner.run(() => undefined, watched);
+    expect(seen).toEqual([true]);
+    expect(order).toEqual(['A', 'B', 'container', 'C', 'activate', 'warm', 'D', 'D end']);
+  });
 });

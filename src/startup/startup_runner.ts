@@ -1,6 +1,7 @@
 import { Logger } from '../shared/logger';
 import type { AppRunner, StartupContext } from './startup_context';
 import { StartupSteps } from './startup_steps';
+import { nextEventLoopTurn } from './event_loop_turn';
 import { Stopwatch } from './stopwatch';
 
 const log = new Logger('StartupRunner');
@@ -22,12 +23,20 @@ export class StartupRunner {
   ): Promise<void> {
     log.info('🚀 开始启动流程');
     const stopwatch = new Stopwatch().start();
+    // Each step starts on a turn of its own: run back to back through the microtask queue, the steps'
+    // synchronous parts would add up to long tasks that hold off the splash's first paint and any tap.
     const context = await steps.phaseA();
+    await nextEventLoopTurn();
     await steps.phaseB(context);
+    await nextEventLoopTurn();
     const container = steps.createContainer(context);
+    await nextEventLoopTurn();
     await steps.phaseC(context);
+    await nextEventLoopTurn();
     steps.activateTokenRuntime(container);
+    await nextEventLoopTurn();
     steps.warmProviders(container);
+    await nextEventLoopTurn();
     const appRunner: AppRunner = () => onReady(context);
     await steps.phaseD(context, appRunner);
     stopwatch.stop();
