@@ -4,7 +4,6 @@ import { LocatorLocaleScope, useLocatorLocale } from './lang/locator_locale_scop
 import type { BackButton } from './platform/back_button';
 import type { AppNavigator } from './routes/app_navigator';
 import type { HistoryHost } from './routes/history_sync';
-import { AppRoutes } from './routes/app_routes';
 import { NavigatorView } from './routes/navigator_view';
 import type { RouteEntry } from './routes/route_entry';
 import type { RoutePage } from './routes/route_page';
@@ -105,7 +104,6 @@ export function App({
             <DismissibleKeyboard>
               <NavigatorView
                 navigator={navigator}
-                buildAwayFrom={AppRoutes.splash}
                 fallback={<PageLoading />}
                 errorFallback={pageErrorFallback}
               />

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
@@ -199,58 +199,3 @@ describe('NavigatorView', () => {
 function ViewerPage() {
   return <p>viewing {useRouteArguments<string>()}</p>;
 }
-
-describe('NavigatorView building away from the start page', () => {
-  function mountAt(start: string, buildAwayFrom: string) {
-    const locator = new ServiceLocator();
-    const nav = new AppNavigator({
-      locator,
-      routes: [
-        { name: '/start', page: () => <p>start page</p> },
-        { name: '/home', page: () => <p>home page</p> },
-      ],
-    });
-    void nav.toNamed(start);
-    const view = render(
-      <ServiceLocatorContext.Provider value={locator}>
-        <NavigatorView navigator={nav} buildAwayFrom={buildAwayFrom} />
-      </ServiceLocatorContext.Provider>,
-    );
-    const drawn = () =>
-      [...view.container.querySelectorAll('section[data-route]')].map((s) => s.getAttribute('data-route'));
-    return { nav, drawn };
-  }
-
-  /** Lets the stack change and React's urgent render run, but no task the scheduler queues after them. */
-  async function urgentWorkOnly(nav: AppNavigator, top: string): Promise<void> {
-    for (let i = 0; i < 200 && nav.stack.value.at(-1)?.name !== top; i++) await Promise.resolve();
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  }
-
-  it.each([
-    // The start page stays drawn while the stack that replaces it is built; then only the new page is.
-    { buildAwayFrom: '/start', whileBuilding: ['/start'] },
-    // Away from any other page, the new stack is drawn in the same render.
-    { buildAwayFrom: '/elsewhere', whileBuilding: ['/home'] },
-  ])(
-    'replacing the start page with buildAwayFrom $buildAwayFrom',
-    async ({ buildAwayFrom, whileBuilding }) => {
-      const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-      const wasActEnvironment = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
-      const { nav, drawn } = mountAt('/start', buildAwayFrom);
-      expect(drawn()).toEqual(['/start']);
-      // Outside act, so that what the scheduler puts off stays put off until the test lets it run.
-      actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-      try {
-        void nav.offAllNamed('/home');
-        await urgentWorkOnly(nav, '/home');
-        expect(drawn()).toEqual(whileBuilding);
-        await waitFor(() => expect(drawn()).toEqual(['/home']));
-        expect(screen.getByText('home page')).toBeTruthy();
-        expect(screen.queryByText('start page')).toBeNull();
-      } finally {
-        actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasActEnvironment;
-      }
-    },
-  );
-});

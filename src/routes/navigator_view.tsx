@@ -3,7 +3,6 @@ import {
   memo,
   Suspense,
   useContext,
-  useDeferredValue,
   useState,
   type ComponentType,
   type CSSProperties,
@@ -26,12 +25,6 @@ interface NavigatorViewProps {
   /** When given, each page gets its own error boundary that renders this instead of the page. */
   readonly errorFallback?: (error: unknown, entry: RouteEntry) => ReactNode;
   readonly className?: string;
-  /**
-   * While the top page is this route, the stack that replaces it is built in the background, in slices
-   * between which the browser can paint and take input, and drawn once complete; the page stays until then.
-   * Other changes of the stack are drawn at once.
-   */
-  readonly buildAwayFrom?: string;
 }
 
 /**
@@ -45,18 +38,10 @@ export function NavigatorView({
   fallback = null,
   errorFallback,
   className,
-  buildAwayFrom,
 }: NavigatorViewProps) {
   const contextNavigator = useContext(NavigatorContext);
   const navigator = given ?? contextNavigator;
-  const liveStack = useRx(navigator.stack);
-  const deferredStack = useDeferredValue(liveStack);
-  const leaving =
-    buildAwayFrom !== undefined &&
-    deferredStack !== liveStack &&
-    deferredStack.length === 1 &&
-    deferredStack[0]?.name === buildAwayFrom;
-  const stack = leaving ? deferredStack : liveStack;
+  const stack = useRx(navigator.stack);
   // Pages present at the first render (the start page) appear without a transition.
   const [initialIds] = useState(() => new Set(stack.map((entry) => entry.id)));
   const top = stack.at(-1);
