@@ -4,7 +4,7 @@ import type { ArgbColor } from './argb_color';
  * The launch advertisement draws on black whatever the theme, as the artwork is made for it: white texts
  * and indicators, a half-black skip button with a faint white border, and a faint white countdown disc.
  */
-export interface LaunchAdPalette {
+interface LaunchAdPalette {
   readonly background: ArgbColor;
   readonly foreground: ArgbColor;
   readonly skipBackground: ArgbColor;

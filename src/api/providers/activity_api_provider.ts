@@ -24,7 +24,7 @@ export const ACTIVITY_RECORD_PATH = '/activity/info/get-activity-record';
 const ACTIVITY_PAGE_SIZE = 20;
 export const REWARD_SHOWCASE_FAILED = '获取活动奖励展示失败';
 /** Shown when a sign-up, task acceptance or reward claim may have gone through although no answer came. */
-export const ACTIVITY_OUTCOME_UNKNOWN_KEY = 'activityOutcomeUnknown';
+const ACTIVITY_OUTCOME_UNKNOWN_KEY = 'activityOutcomeUnknown';
 
 /**
  * A campaign call that acts on the server: when it may have been carried out without a readable answer, it

@@ -17,7 +17,7 @@ const TOKEN_CHAIN_PATH = '/coin/token/getTokenChain';
 const WALLET_ADDRESS_PATH = '/coin/user-wallet/get';
 export const DEPOSIT_RECORDS_PAGE_PATH = '/coin/charge-record/depositRecordsPage';
 const DEPOSIT_RECORD_DETAILS_PATH = '/coin/charge-record/getDepositRecordsDetails';
-export const RECENT_CHARGE_RECORDS_PATH = '/coin/charge-record/recentChargeRecords';
+const RECENT_CHARGE_RECORDS_PATH = '/coin/charge-record/recentChargeRecords';
 
 /** Rows per page of every paged wallet read. */
 export const WALLET_PAGE_SIZE = '20';

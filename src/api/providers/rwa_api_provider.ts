@@ -11,9 +11,9 @@ import { isJsonRecord } from '../../shared/utils/json_record_reader';
 import type { JsonObject } from '../response_parser';
 
 const RWA_ASSET_PRODUCT_DETAIL_PATH = '/account-earn/rwa-asset/product-detail';
-export const RWA_REWARD_OVERVIEW_PATH = '/account-earn/rwa-asset/reward-analysis/overview';
-export const RWA_REWARD_TREND_PATH = '/account-earn/rwa-asset/reward-analysis/trend';
-export const RWA_REWARD_DISTRIBUTION_PATH = '/account-earn/rwa-asset/reward-analysis/distribution';
+const RWA_REWARD_OVERVIEW_PATH = '/account-earn/rwa-asset/reward-analysis/overview';
+const RWA_REWARD_TREND_PATH = '/account-earn/rwa-asset/reward-analysis/trend';
+const RWA_REWARD_DISTRIBUTION_PATH = '/account-earn/rwa-asset/reward-analysis/distribution';
 
 /** The text of a subscription, redemption or stake whose answer never came. */
 export const RWA_OUTCOME_UNKNOWN_KEY = 'rwaOutcomeUnknown';

@@ -35,7 +35,7 @@ const RWA_PRODUCT_LIST_PATH = '/account-earn/rwa-asset/product-list';
 const RWA_OVERVIEW_PATH = '/account-earn/rwa-asset/overview';
 export const MEMBER_INFO_PATH = '/member/user/get-member-info';
 export const SPOT_ASSET_TRANSFER_PATH = '/account/spot-asset/transfer';
-export const SPOT_TRANSACTION_LOG_PATH = '/account/spot-transaction-log/page';
+const SPOT_TRANSACTION_LOG_PATH = '/account/spot-transaction-log/page';
 
 const DEFAULT_TIME_RANGE = 'ONE_DAY';
 

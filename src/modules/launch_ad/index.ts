@@ -1,4 +1,4 @@
-export { LAUNCH_AD_PALETTE, type LaunchAdPalette } from '../../theme/launch_ad_palette';
+export { LAUNCH_AD_PALETTE } from '../../theme/launch_ad_palette';
 export { ScreenAdvertisingBinding } from './screen_advertising_binding';
 export {
   LAUNCH_AD_COUNTDOWN_START,

@@ -16,7 +16,6 @@ const log = new Logger('ActivityDetailController');
 /** The server's code for a campaign that does not exist or was deleted. */
 export const ACTIVITY_MISSING_CODE = 1008000000;
 export const ACTIVITY_DETAIL_LOAD_FAILED_KEY = 'activityDetailLoadFailed';
-export { ACTIVITY_OUTCOME_UNKNOWN_KEY } from '../../../api/providers/activity_api_provider';
 /** The agent centre's tab of invitation links. */
 export const AGENT_INVITE_TAB_INDEX = 4;
 const AGENT_USER_TYPE = 1;

@@ -7,8 +7,6 @@ import {
 import { provider } from '../../../../shared/providers';
 import { isJsonRecord } from '../../../../shared/utils/json_record_reader';
 
-export { SPOT_TRANSACTION_LOG_PATH } from '../../../../api/providers/spot_asset_api_provider';
-
 export interface AssetBillRepositoryOptions {
   /** The spot account's endpoints; the app's shared one by default. */
   readonly api?: Pick<SpotAssetApiProvider, 'spotTransactionLogPage'>;

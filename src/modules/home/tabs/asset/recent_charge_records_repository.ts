@@ -7,8 +7,6 @@ import { RecentChargeRecord } from './models/recent_charge_record';
 
 const log = new Logger('RecentChargeRecords');
 
-export { RECENT_CHARGE_RECORDS_PATH } from '../../../../api/providers/deposit_api_provider';
-
 export interface RecentChargeRecordsRepositoryOptions {
   /** The wallet's deposit endpoints; the app's shared one by default. */
   readonly api?: Pick<DepositApiProvider, 'recentChargeRecords'>;

@@ -8,12 +8,6 @@ import {
   RwaRewardTrendPoint,
 } from './models/rwa_reward_models';
 
-export {
-  RWA_REWARD_DISTRIBUTION_PATH,
-  RWA_REWARD_OVERVIEW_PATH,
-  RWA_REWARD_TREND_PATH,
-} from '../../../../api/providers/rwa_api_provider';
-
 /** The reward analysis endpoints the repository reads. */
 export type RwaRewardEndpoints = Pick<
   RwaApiProvider,
