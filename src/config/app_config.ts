@@ -1,7 +1,7 @@
 import { Logger } from '../shared/logger';
 import { EnvironmentManager } from './environment_manager';
 
-export const appConfigLog = new Logger('AppConfig');
+const appConfigLog = new Logger('AppConfig');
 
 /** The static facade through which most of the app asks about its environment's configuration. */
 export class AppConfig {

@@ -1,6 +1,3 @@
-/** The name of the native channel through which the shell reports its build flags and restarts the app. */
-export const ENVIRONMENT_CHANNEL_NAME = 'com.orq.vantro_app/environment';
-
 /**
  * The environment channel between the app and its shell: "getBuildInfo" and "restartApp". The web build
  * answers from build-time variables (`WebEnvironmentChannel`); a native shell can bring its own
@@ -20,7 +17,7 @@ export interface EnvironmentChannel {
 }
 
 /** Why a channel call did not reach a working handler. */
-export type EnvironmentChannelErrorKind = 'notImplemented' | 'platformError';
+type EnvironmentChannelErrorKind = 'notImplemented' | 'platformError';
 
 /** The channel has no handler for a method, or its handler reported a platform error. */
 export class EnvironmentChannelError extends Error {

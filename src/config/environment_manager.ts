@@ -22,8 +22,8 @@ export const AUTH_SESSION_ENVIRONMENT_KEY = 'auth_session_environment';
 
 /** Where the text packs are fetched from when the configuration names no base of its own. */
 export const DEFAULT_I18N_CDN_URL = 'https://static.vantro.example/i18n';
-export const DEFAULT_PROXY_HOST = '127.0.0.1';
-export const DEFAULT_PROXY_PORT = 7890;
+const DEFAULT_PROXY_HOST = '127.0.0.1';
+const DEFAULT_PROXY_PORT = 7890;
 
 const SESSION_KEYS = new Set([
   'token_session',
@@ -48,7 +48,7 @@ export interface FallbackNavigator {
   offAllNamed(name: string): Promise<unknown>;
 }
 
-export interface EnvironmentManagerOptions {
+interface EnvironmentManagerOptions {
   readonly channel: EnvironmentChannel;
   /** The platform preferences store: the environment choice, its session record and "registration_id". */
   readonly preferences: KeyValueStore;

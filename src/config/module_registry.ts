@@ -7,7 +7,7 @@ import { AppModuleMeta } from './app_module_meta';
 import { ModuleConfig } from './module_config';
 
 /** The dictionary whose labels title the home page's quick entries. */
-export const DEFAULT_MODULE_TITLE_DICT_TYPE = 'app_module_home_show';
+const DEFAULT_MODULE_TITLE_DICT_TYPE = 'app_module_home_show';
 const MY_ACCOUNT_ICON_PATH = '/images/btn_icon/myaccount/';
 
 /**

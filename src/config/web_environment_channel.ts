@@ -1,7 +1,7 @@
 import { EnvironmentChannelError, type EnvironmentChannel } from './environment_channel';
 
 /** The build-time variables that stand for the native build flags in the web build. */
-export interface BuildFlagVariables {
+interface BuildFlagVariables {
   readonly VITE_IS_DEBUG?: string;
   readonly VITE_ENABLE_ENV_SWITCH?: string;
 }
