@@ -8,7 +8,7 @@ const log = new Logger('DatabaseHelper');
 export const DATABASE_NAME = 'exchange_database.db';
 export const DATABASE_VERSION = 4;
 
-export interface DatabaseHelperOptions {
+interface DatabaseHelperOptions {
   /** Defaults to the app's shared engine. */
   readonly engine?: SqliteEngine;
 }
