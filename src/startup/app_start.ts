@@ -14,10 +14,10 @@ import { EntryRoute } from '../routes/entry_route';
 const log = new Logger('AppStart');
 
 /** Every start opens the splash first, whatever address the app was opened at. */
-export const INITIAL_ROUTE = '/';
-export const DEFAULT_TRANSITION_MS = 300;
+const INITIAL_ROUTE = '/';
+const DEFAULT_TRANSITION_MS = 300;
 
-export interface AppStartOptions {
+interface AppStartOptions {
   readonly navigator: AppNavigator;
   /** The route table, or its first part when `loadRoutes` is given. */
   readonly routes: readonly RoutePage[];

@@ -3,7 +3,7 @@ import { Logger } from '../shared/logger';
 const log = new Logger('CrashReportingBinding');
 
 /** The part of `window` the binding listens on. */
-export interface ErrorEventTarget {
+interface ErrorEventTarget {
   addEventListener(type: 'error', listener: (event: ErrorEvent) => void): void;
   addEventListener(type: 'unhandledrejection', listener: (event: PromiseRejectionEvent) => void): void;
 }

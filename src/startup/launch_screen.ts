@@ -7,7 +7,7 @@ export const LAUNCH_SCREEN_ID = 'launch-screen';
 /** The first page, whose picture is the same as the launch screen's. */
 const SPLASH_SELECTOR = 'section[data-route="/"]';
 /** Longest the launch screen waits for the splash's picture and entry, should an event never come. */
-export const HAND_OVER_LIMIT_MS = 2_000;
+const HAND_OVER_LIMIT_MS = 2_000;
 
 /**
  * The launch picture drawn from the page's own markup, like a phone's launch screen before the engine runs.

@@ -23,7 +23,7 @@ export const DEFAULT_API_HEADERS: Readonly<Record<string, string>> = {
 };
 
 /** The environment setting naming the object-storage bucket's HTTPS origin, whose addresses get no token. */
-export const OBJECT_STORAGE_ORIGIN_KEY = 'OBJECT_STORAGE_ORIGIN';
+const OBJECT_STORAGE_ORIGIN_KEY = 'OBJECT_STORAGE_ORIGIN';
 
 const LOADING_BACKGROUND = 0xfff3f3f3;
 const LOADING_ACCENT = '#64DEE0';

@@ -11,7 +11,7 @@ import type { AppRunner, StartupContext } from './startup_context';
 
 const log = new Logger('PhaseD');
 
-export interface CrashReportingSettings {
+interface CrashReportingSettings {
   readonly environmentName: string;
   /** `AppConfig.appVersion`. */
   readonly appVersion: string;

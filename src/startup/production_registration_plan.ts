@@ -45,7 +45,7 @@ const PERMANENT = { permanent: true } as const;
  * What `AccountManagerService` runs each time it clears the current session: the app follows the device
  * language again.
  */
-export async function resetLanguageToSystem(): Promise<void> {
+async function resetLanguageToSystem(): Promise<void> {
   await Platform.preferences.set(LOCALE_CODE_KEY, FOLLOW_SYSTEM);
   if (AppProviderContainer.isInitialised) {
     await AppProviderContainer.instance.read(localeProvider.notifier).resetToDeviceLanguage();

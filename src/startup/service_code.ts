@@ -2,7 +2,7 @@ import { Logger } from '../shared/logger';
 import type * as StartupServices from './startup_services';
 
 /** The start-up code from the container creation on, with the services and the user interface it starts. */
-export type ServiceCodeModule = typeof StartupServices;
+type ServiceCodeModule = typeof StartupServices;
 
 const log = new Logger('ServiceCode');
 

@@ -4,10 +4,10 @@ import { nextEventLoopTurn } from './event_loop_turn';
 import type { Registration, RegistrationPhase, RegistrationStep } from './service_registration_plan';
 import { Stopwatch, type MillisecondClock } from './stopwatch';
 
-export const serviceRegistryLog = new Logger('ServiceRegistry');
+const serviceRegistryLog = new Logger('ServiceRegistry');
 
 /** The label of the step that registers nothing: screen controllers come with their routes. */
-export const DEFERRED_CONTROLLERS_LABEL = '阶段5-延迟控制器';
+const DEFERRED_CONTROLLERS_LABEL = '阶段5-延迟控制器';
 
 /** Mark and grade of a registration's total time, by the thresholds 500, 1000 and 2000 ms. */
 export function performanceRating(totalMs: number): { readonly mark: string; readonly grade: string } {

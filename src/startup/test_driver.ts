@@ -118,7 +118,7 @@ export interface AppTestDriver extends MarketTestHooks, AccountTestHooks, TradeT
 }
 
 /** What the caller of a verification has received: the handlers' calls and what `show` resolved with. */
-export interface VerificationDriverOutcome {
+interface VerificationDriverOutcome {
   readonly settled: boolean;
   /** What `MfaVerification.show` resolved with; null for none or while it runs. */
   readonly resultId: string | null;
@@ -127,13 +127,13 @@ export interface VerificationDriverOutcome {
   readonly errors: readonly string[];
 }
 
-export interface VerificationDriverOptions {
+interface VerificationDriverOptions {
   readonly email?: string;
   readonly title?: string;
   readonly buttonText?: string;
 }
 
-export interface WithdrawDriverRequest {
+interface WithdrawDriverRequest {
   readonly address: string;
   readonly coinChainCode: string;
   readonly tokenCode: string;

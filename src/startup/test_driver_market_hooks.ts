@@ -5,7 +5,7 @@ import { wsSubscriptionManagerProvider } from '../providers/market_data/ws_subsc
 import type { ProviderContainer } from '../shared/providers';
 
 /** The owner under which the browser tests hold their market subscriptions. */
-export const TEST_DRIVER_MARKET_OWNER = 'AppTestDriver';
+const TEST_DRIVER_MARKET_OWNER = 'AppTestDriver';
 
 /** What the browser tests may ask of the market data. */
 export interface MarketTestHooks {

@@ -24,7 +24,7 @@ import { useThemeTokens } from '../../theme/use_theme_tokens';
 import './charts_gallery_section.css';
 
 /** The pair the gallery's depth chart shows, from the sandbox's live book. */
-export const CHARTS_GALLERY_PAIR = 'BTC/USDT';
+const CHARTS_GALLERY_PAIR = 'BTC/USDT';
 const CARD_SYMBOLS: readonly string[] = ['BTC/USDT', 'ETH/USDT', 'SOL/USDT'];
 const HOUR_MS = 3_600_000;
 
