@@ -10,7 +10,7 @@ import { FutureListenable, NotifierListenable } from './provider_listenable';
 import type { ElementBehaviour, NotifierLike, ProviderOptions } from './provider_types';
 
 /** The data type of an async notifier class. */
-export type AsyncNotifierState<N> = N extends AsyncNotifier<infer S> ? S : never;
+type AsyncNotifierState<N> = N extends AsyncNotifier<infer S> ? S : never;
 
 function asyncNotifierBehaviour(
   create: () => AsyncNotifier<unknown>,
@@ -31,7 +31,7 @@ function asyncNotifierBehaviour(
 }
 
 /** Exposes an `AsyncNotifier`'s state; `.notifier` reads the notifier, `.future` awaits the data. */
-export class AsyncNotifierProvider<N extends AsyncNotifier<unknown>> extends ProviderBase<
+class AsyncNotifierProvider<N extends AsyncNotifier<unknown>> extends ProviderBase<
   AsyncValue<AsyncNotifierState<N>>
 > {
   readonly notifier: ProviderListenable<N> = new NotifierListenable<N>(this);

@@ -1,12 +1,12 @@
-export type AsyncValueKind = 'data' | 'loading' | 'error';
+type AsyncValueKind = 'data' | 'loading' | 'error';
 
-export interface AsyncWhenCases<T, R> {
+interface AsyncWhenCases<T, R> {
   readonly data: (value: T) => R;
   readonly error: (error: unknown, stackTrace: string | undefined) => R;
   readonly loading: () => R;
 }
 
-export interface AsyncWhenOptions {
+interface AsyncWhenOptions {
   /** While refreshing (after an invalidation) show the previous data or error instead of loading. Default true. */
   readonly skipLoadingOnRefresh?: boolean;
   /** While reloading (after a watched dependency changed) show the previous data or error. Default false. */

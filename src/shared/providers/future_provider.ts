@@ -9,8 +9,8 @@ import { FutureListenable } from './provider_listenable';
 import type { ElementBehaviour, ProviderOptions } from './provider_types';
 import type { Ref } from './ref';
 
-export type FutureCreate<T> = (ref: Ref) => Promise<T> | T;
-export type FutureFamilyCreate<T, Arg> = (ref: Ref, argument: Arg) => Promise<T> | T;
+type FutureCreate<T> = (ref: Ref) => Promise<T> | T;
+type FutureFamilyCreate<T, Arg> = (ref: Ref, argument: Arg) => Promise<T> | T;
 
 function futureBehaviour<T>(create: FutureCreate<T>): ElementBehaviour {
   return { mode: 'future', build: (ref) => create(ref) };
@@ -21,7 +21,7 @@ function fixedBehaviour(state: AsyncValue<unknown>): ElementBehaviour {
 }
 
 /** An asynchronously computed value, exposed as an `AsyncValue`; `.future` awaits the data. */
-export class FutureProvider<T> extends ProviderBase<AsyncValue<T>> {
+class FutureProvider<T> extends ProviderBase<AsyncValue<T>> {
   readonly future: ProviderListenable<Promise<T>> = new FutureListenable<T>(this);
 
   constructor(

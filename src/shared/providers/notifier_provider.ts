@@ -9,7 +9,7 @@ import { NotifierListenable } from './provider_listenable';
 import type { ElementBehaviour, NotifierLike, ProviderOptions } from './provider_types';
 
 /** The state type of a notifier class. */
-export type NotifierState<N> = N extends Notifier<infer S> ? S : never;
+type NotifierState<N> = N extends Notifier<infer S> ? S : never;
 
 function notifierBehaviour(
   create: () => Notifier<unknown>,
@@ -27,7 +27,7 @@ function notifierBehaviour(
 }
 
 /** Exposes a `Notifier`'s state; `p.notifier` reads the notifier object to call its methods. */
-export class NotifierProvider<N extends Notifier<unknown>> extends ProviderBase<NotifierState<N>> {
+class NotifierProvider<N extends Notifier<unknown>> extends ProviderBase<NotifierState<N>> {
   readonly notifier: ProviderListenable<N> = new NotifierListenable<N>(this);
 
   constructor(

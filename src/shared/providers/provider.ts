@@ -6,8 +6,8 @@ import { createFamily, ProviderFamily } from './provider_family';
 import type { ElementBehaviour, ProviderOptions } from './provider_types';
 import type { Ref } from './ref';
 
-export type ProviderCreate<T> = (ref: Ref) => T;
-export type ProviderFamilyCreate<T, Arg> = (ref: Ref, argument: Arg) => T;
+type ProviderCreate<T> = (ref: Ref) => T;
+type ProviderFamilyCreate<T, Arg> = (ref: Ref, argument: Arg) => T;
 
 function valueBehaviour<T>(create: ProviderCreate<T>): ElementBehaviour {
   return { mode: 'sync', build: (ref) => create(ref) };

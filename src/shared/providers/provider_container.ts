@@ -14,7 +14,7 @@ import type { InvalidateTarget } from './ref';
 
 const log = new Logger('ProviderContainer');
 
-export interface ProviderContainerOptions {
+interface ProviderContainerOptions {
   /** Replace how some providers (or families) are built in this container. */
   readonly overrides?: readonly Override[];
   /** Providers that this container does not override are read from the parent. */

@@ -30,7 +30,7 @@ interface SelectionCache {
   readonly selected: unknown;
 }
 
-export interface UseWatchOptions {
+interface UseWatchOptions {
   /**
    * While true the component keeps the value it last drew and is not rendered again for changes (one
    * that nobody sees, such as a row scrolled out of view); the subscription stays, and the first render
@@ -110,7 +110,7 @@ export function useRead<T>(listenable: ProviderListenable<T>): T {
   return useProviderContainer().read(listenable);
 }
 
-export interface UseListenOptions {
+interface UseListenOptions {
   readonly fireImmediately?: boolean;
   readonly onError?: ProviderErrorListener;
 }

@@ -2,7 +2,7 @@ import type { BroadcastStream } from '../utils/broadcast_stream';
 import type { ProviderBase } from './provider_base';
 
 /** Which aspect of a provider a watcher or listener follows. */
-export type ListenKind = 'value' | 'select' | 'notifier' | 'future' | 'stream';
+type ListenKind = 'value' | 'select' | 'notifier' | 'future' | 'stream';
 
 /** The reads a listenable makes on a provider's element. */
 export interface ListenableSource {

@@ -4,7 +4,7 @@ import type { Override } from './override';
 import { ProviderContainer } from './provider_container';
 import { ProviderContainerContext } from './provider_context';
 
-export interface ProviderScopeProps {
+interface ProviderScopeProps {
   /** Use this container (created and disposed by its owner) instead of creating one. */
   readonly container?: ProviderContainer;
   /** Overrides of the container this scope creates; read once, on the first render. */

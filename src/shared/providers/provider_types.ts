@@ -1,7 +1,7 @@
 import type { Ref } from './ref';
 
 /** How an element turns its build output into state. */
-export type BuildMode = 'sync' | 'future' | 'stream';
+type BuildMode = 'sync' | 'future' | 'stream';
 
 /** What a notifier object sees of the element that owns it. */
 export interface NotifierHost<S> {

@@ -9,8 +9,8 @@ import type { ElementBehaviour, ProviderOptions } from './provider_types';
 import type { Ref } from './ref';
 import { StateController } from './state_controller';
 
-export type StateCreate<T> = (ref: Ref) => T;
-export type StateFamilyCreate<T, Arg> = (ref: Ref, argument: Arg) => T;
+type StateCreate<T> = (ref: Ref) => T;
+type StateFamilyCreate<T, Arg> = (ref: Ref, argument: Arg) => T;
 
 function stateBehaviour<T>(create: StateCreate<T>): ElementBehaviour {
   return { mode: 'sync', createNotifier: () => new StateController<T>(), build: (ref) => create(ref) };
@@ -20,7 +20,7 @@ function stateBehaviour<T>(create: StateCreate<T>): ElementBehaviour {
  * A value that callers set from outside through `container.read(p.notifier).state = ...`. A rebuild (a
  * watched dependency changed, or an invalidation) resets it to the initial value.
  */
-export class StateProvider<T> extends ProviderBase<T> {
+class StateProvider<T> extends ProviderBase<T> {
   readonly notifier: ProviderListenable<StateController<T>> = new NotifierListenable<StateController<T>>(
     this,
   );

@@ -10,8 +10,8 @@ import { FutureListenable, StreamListenable } from './provider_listenable';
 import type { ElementBehaviour, ProviderOptions } from './provider_types';
 import type { Ref } from './ref';
 
-export type StreamCreate<T> = (ref: Ref) => Subscribable<T>;
-export type StreamFamilyCreate<T, Arg> = (ref: Ref, argument: Arg) => Subscribable<T>;
+type StreamCreate<T> = (ref: Ref) => Subscribable<T>;
+type StreamFamilyCreate<T, Arg> = (ref: Ref, argument: Arg) => Subscribable<T>;
 
 function streamBehaviour<T>(create: StreamCreate<T>): ElementBehaviour {
   return { mode: 'stream', build: (ref) => create(ref) };
@@ -26,7 +26,7 @@ function fixedBehaviour(state: AsyncValue<unknown>): ElementBehaviour {
  * that keeps the previous data. A rebuild cancels the old subscription. `.stream` re-emits every event of
  * every build for as long as the provider's state lives; `.future` settles with the latest data.
  */
-export class StreamProvider<T> extends ProviderBase<AsyncValue<T>> {
+class StreamProvider<T> extends ProviderBase<AsyncValue<T>> {
   readonly future: ProviderListenable<Promise<T>> = new FutureListenable<T>(this);
   readonly stream: ProviderListenable<BroadcastStream<T>> = new StreamListenable<T>(this);
 
