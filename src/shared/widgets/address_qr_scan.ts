@@ -8,9 +8,9 @@ import type { TextEditingController } from './text_editing_controller';
 const log = new Logger('AddressQrScan');
 
 /** How a scan into the address field ended. */
-export type AddressQrScanOutcome = 'dismissed' | 'noAddress' | 'filled' | 'failed';
+type AddressQrScanOutcome = 'dismissed' | 'noAddress' | 'filled' | 'failed';
 
-export interface AddressQrScanToasts {
+interface AddressQrScanToasts {
   showSuccess(text: string): void;
   showWarning(text: string): void;
   showError(text: string): void;

@@ -2,12 +2,12 @@ import type { CSSProperties, MouseEvent } from 'react';
 import './app_checkbox.css';
 
 /** The states a check box's colours depend on. */
-export interface CheckboxStates {
+interface CheckboxStates {
   readonly selected: boolean;
   readonly disabled: boolean;
 }
 
-export interface CheckboxSide {
+interface CheckboxSide {
   /** Logical pixels. */
   readonly width: number;
   /** A CSS colour. */
@@ -15,10 +15,10 @@ export interface CheckboxSide {
 }
 
 /** The touch area: `padded` keeps a 48-pixel target, `shrinkWrap` draws it around the box. */
-export type TapTargetSize = 'padded' | 'shrinkWrap';
+type TapTargetSize = 'padded' | 'shrinkWrap';
 export type VisualDensity = 'standard' | 'comfortable' | 'compact';
 
-export interface AppCheckboxProps {
+interface AppCheckboxProps {
   readonly value: boolean;
   /** None disables the box. */
   readonly onChanged: ((value: boolean) => void) | undefined;
@@ -52,7 +52,7 @@ export interface AppCheckboxProps {
 }
 
 /** The side of the toolkit's box, in logical pixels. */
-export const CHECKBOX_SIZE = 18;
+const CHECKBOX_SIZE = 18;
 const DEFAULT_SPLASH_RADIUS = 20;
 const DENSITY_STEP: Record<VisualDensity, number> = { standard: 0, comfortable: -1, compact: -2 };
 
@@ -74,7 +74,7 @@ export function defaultCheckboxSide(
 }
 
 /** The toolkit's touch area around the box for a tap target size and a density. */
-export function checkboxTargetSize(target: TapTargetSize, density: VisualDensity): number {
+function checkboxTargetSize(target: TapTargetSize, density: VisualDensity): number {
   return (target === 'padded' ? 48 : 40) + DENSITY_STEP[density] * 4;
 }
 

@@ -2,9 +2,9 @@ import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import { AppCheckbox, type VisualDensity } from './app_checkbox';
 import './app_checkbox_list_tile.css';
 
-export type ListTileControlAffinity = 'leading' | 'trailing' | 'platform';
+type ListTileControlAffinity = 'leading' | 'trailing' | 'platform';
 
-export interface AppCheckboxListTileProps {
+interface AppCheckboxListTileProps {
   readonly value: boolean;
   /** Called by the box and by a tap anywhere on the row, with the negation of `value`. */
   readonly onChanged: (value: boolean) => void;

@@ -6,7 +6,7 @@ import { BackInterceptorPriority, type BackInterceptors } from './back_intercept
 const log = new Logger('DialogStack');
 
 /** What the stack knows of a page on the navigator's stack (a route entry): its name, for the log. */
-export interface DialogOwner {
+interface DialogOwner {
   readonly name: string;
 }
 
@@ -33,7 +33,7 @@ export interface DialogRequest {
   readonly placement?: 'center' | 'bottom';
 }
 
-export interface OpenDialog {
+interface OpenDialog {
   readonly id: number;
   readonly request: DialogRequest;
   /** The stack entry whose leaving closes the dialog; `null` for none. */
@@ -49,12 +49,12 @@ export interface DialogHandle {
 }
 
 /** What the stack reads of the navigator: the top entry when a dialog opens, and the stack's changes. */
-export interface DialogNavigator {
+interface DialogNavigator {
   readonly current: DialogOwner | undefined;
   readonly stack: ReadonlyRx<readonly DialogOwner[]>;
 }
 
-export interface DialogStackAttachment {
+interface DialogStackAttachment {
   readonly navigator: DialogNavigator;
   /** Where back presses are offered; the stack takes them while a dialog is open. */
   readonly backButton?: BackInterceptors;

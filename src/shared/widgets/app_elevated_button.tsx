@@ -5,7 +5,7 @@ import { w } from '../../theme/screen_units';
 import { useThemeTokens } from '../../theme/use_theme_tokens';
 import './app_elevated_button.css';
 
-export interface AppElevatedButtonProps {
+interface AppElevatedButtonProps {
   readonly text: string;
   /** None draws the disabled look. */
   readonly onPressed?: () => void;
@@ -32,7 +32,7 @@ export interface AppElevatedButtonProps {
 const DEFAULT_RADIUS = 6;
 
 /** True for the one style drawn as an outline button. */
-export function isOutlineStyle(style: AppElevatedButtonStyle): boolean {
+function isOutlineStyle(style: AppElevatedButtonStyle): boolean {
   return style === AppElevatedButtonStyle.secondaryMedium;
 }
 

@@ -17,7 +17,7 @@ export interface AppLoadingStyle {
 }
 
 /** What the indicator shows: hidden, or shown with an optional status text. */
-export interface AppLoadingState {
+interface AppLoadingState {
   readonly showing: boolean;
   readonly status: string;
 }

@@ -47,7 +47,7 @@ export interface AssetDateFilterResult {
 
 type AssetDateField = 'start' | 'end';
 
-export interface AssetDateFilterSheetProps {
+interface AssetDateFilterSheetProps {
   readonly initialStart?: Date;
   readonly initialEnd?: Date;
   /** The most days the range may hold, both ends counted. */

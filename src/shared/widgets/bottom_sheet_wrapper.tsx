@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import './bottom_sheet_wrapper.css';
 
-export interface BottomSheetWrapperProps {
+interface BottomSheetWrapperProps {
   readonly children: ReactNode;
   /** The most the body may take of the screen's height; 0.8 unless given. */
   readonly heightFactor?: number;

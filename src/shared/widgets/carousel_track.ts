@@ -2,7 +2,7 @@ import { Logger } from '../logger';
 
 const log = new Logger('CarouselTrack');
 
-export type CarouselTrackEvent = 'select' | 'pointerDown' | 'pointerUp';
+type CarouselTrackEvent = 'select' | 'pointerDown' | 'pointerUp';
 
 export interface CarouselTrackOptions {
   /** Wrap round endlessly in both directions; without it the strip stops at its ends. */

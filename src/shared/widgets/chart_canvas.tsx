@@ -5,7 +5,7 @@ import './chart_canvas.css';
 /** Paints one frame; the context's units are CSS pixels of the box, already scaled to the screen. */
 export type ChartPaint = (ctx: CanvasRenderingContext2D, width: number, height: number) => void;
 
-export interface ChartCanvasProps extends Omit<HTMLAttributes<HTMLCanvasElement>, 'children'> {
+interface ChartCanvasProps extends Omit<HTMLAttributes<HTMLCanvasElement>, 'children'> {
   /** Called after every render and every size change of the box. */
   readonly paint: ChartPaint;
   readonly style?: CSSProperties;

@@ -6,7 +6,7 @@ const BITCOIN =
 const LINK =
   'M3.9 12c0-1.71 1.39-3.1 3.1-3.1h4V7H7c-2.76 0-5 2.24-5 5s2.24 5 5 5h4v-1.9H7c-1.71 0-3.1-1.39-3.1-3.1zM8 13h8v-2H8v2zm9-6h-4v1.9h4c1.71 0 3.1 1.39 3.1 3.1s-1.39 3.1-3.1 3.1h-4V17h4c2.76 0 5-2.24 5-5s-2.24-5-5-5z';
 
-export interface CoinAvatarProps {
+interface CoinAvatarProps {
   readonly url: string;
   /** The sign drawn when there is no logo or it fails: a coin sign, or a link for a network. */
   readonly fallback?: 'coin' | 'network';

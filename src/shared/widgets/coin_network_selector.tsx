@@ -3,18 +3,18 @@ import { useAppStrings } from '../../lang/app_strings_scope';
 import { MaterialIcon } from './material_icon';
 import './coin_network_selector.css';
 
-export interface CoinNetworkSelectorConfig {
+interface CoinNetworkSelectorConfig {
   /** False when the coin was chosen before the form opened: the coin field then only shows it. */
   readonly coinSelectable: boolean;
 }
 
 /** What the coin field shows of the chosen coin. */
-export interface CoinNetworkSelectorCoin {
+interface CoinNetworkSelectorCoin {
   readonly tokenCode: string;
 }
 
 /** What the network field shows of the chosen network. */
-export interface CoinNetworkSelectorNetwork {
+interface CoinNetworkSelectorNetwork {
   readonly chainName: string;
 }
 

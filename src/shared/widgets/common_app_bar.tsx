@@ -7,10 +7,10 @@ import { PageBackContext } from './page_back_context';
 import './common_app_bar.css';
 
 /** Titles longer than this many user-perceived characters are cut by `truncateTitle`. */
-export const TITLE_MAX_GRAPHEMES = 18;
+const TITLE_MAX_GRAPHEMES = 18;
 
 /** The toolbar height when the page gives none, in logical pixels. */
-export const DEFAULT_TOOLBAR_HEIGHT = 56;
+const DEFAULT_TOOLBAR_HEIGHT = 56;
 
 export interface CommonAppBarProps {
   readonly title?: string;
@@ -64,12 +64,12 @@ export function truncateTitle(text: string): string {
 }
 
 /** The title's and arrow's colour when the page gives none. */
-export function resolveTitleColor(brightness: 'light' | 'dark' | undefined): string {
+function resolveTitleColor(brightness: 'light' | 'dark' | undefined): string {
   return brightness === 'dark' ? 'var(--color-text-secondary)' : 'var(--color-text-primary)';
 }
 
 /** How a title icon is drawn: a web address from the network, else a bundled SVG or raster asset. */
-export type TitleIconSource = 'network' | 'svg' | 'raster';
+type TitleIconSource = 'network' | 'svg' | 'raster';
 
 export function titleIconSource(icon: string): TitleIconSource {
   if (/^https?:\/\//.test(icon)) return 'network';

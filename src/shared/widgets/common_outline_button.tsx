@@ -3,7 +3,7 @@ import { sp, w } from '../../theme/screen_units';
 import { assetUrl } from './asset_url';
 import './common_outline_button.css';
 
-export interface CommonOutlineButtonProps {
+interface CommonOutlineButtonProps {
   readonly text: string;
   /** The SVG drawn before the label, painted in `color`. */
   readonly iconAsset?: string;

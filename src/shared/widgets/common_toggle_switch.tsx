@@ -1,6 +1,6 @@
 import './common_toggle_switch.css';
 
-export interface CommonToggleSwitchProps {
+interface CommonToggleSwitchProps {
   readonly value: boolean;
   /** Called on a tap; the owner changes `value`. */
   readonly onTap: () => void;

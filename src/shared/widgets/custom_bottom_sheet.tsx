@@ -19,7 +19,7 @@ const DISMISS_DRAG_SHARE = 0.3;
 const DISMISS_DRAG_PX = 120;
 
 /** Insets in design units (w). */
-export interface SheetInsets {
+interface SheetInsets {
   readonly top?: number;
   readonly right?: number;
   readonly bottom?: number;
@@ -27,13 +27,13 @@ export interface SheetInsets {
 }
 
 /** A sheet's border line: `width` in pixels, `color` a theme colour (a CSS variable). */
-export interface SheetBorderSide {
+interface SheetBorderSide {
   readonly width: number;
   readonly color: string;
 }
 
 /** How the sheet's content closes it: with a result, or with none. */
-export interface BottomSheetRoute<T> {
+interface BottomSheetRoute<T> {
   close(result?: T): void;
 }
 
@@ -46,7 +46,7 @@ export function useBottomSheet<T>(): BottomSheetRoute<T> {
   return route as BottomSheetRoute<T>;
 }
 
-export interface CustomBottomSheetProps {
+interface CustomBottomSheetProps {
   readonly child: ReactNode;
   /** The content's insets; 16 w left and right, none above and below when absent. */
   readonly padding?: SheetInsets;

@@ -24,7 +24,7 @@ export interface CarouselItem {
 }
 
 /** How a picture fills its item. */
-export type CarouselImageFit = 'cover' | 'fitWidth';
+type CarouselImageFit = 'cover' | 'fitWidth';
 
 export interface CustomCarouselSliderProps {
   readonly items: readonly CarouselItem[];
@@ -48,7 +48,7 @@ export interface CustomCarouselSliderProps {
   readonly fit?: CarouselImageFit;
 }
 
-export const CAROUSEL_DEFAULT_AUTOPLAY_INTERVAL_MS = 3_000;
+const CAROUSEL_DEFAULT_AUTOPLAY_INTERVAL_MS = 3_000;
 
 /** An advance slides for 800 ms with a fast start and a slow end. */
 const ADVANCE_DURATION_MS = 800;

@@ -19,7 +19,7 @@ const QUICK_LABEL_KEYS = [
   'date_quick_all',
 ] as const;
 
-export interface CustomDateRangePickerProps {
+interface CustomDateRangePickerProps {
   readonly initialRange?: DateRange;
   /** Called with the confirmed range, or with nothing when no whole range was chosen. */
   readonly onConfirm: (range: DateRange | undefined) => void;
@@ -121,7 +121,7 @@ function CustomDateRangePickerView({
   );
 }
 
-export interface CustomDateRangePickerShowOptions {
+interface CustomDateRangePickerShowOptions {
   readonly dialogs?: DialogStack;
   readonly now?: () => Date;
 }

@@ -10,7 +10,7 @@ const log = new Logger('CustomImageDialog');
 /** The failure area's text; a fixed text of the pop-up, the same in every language. */
 export const IMAGE_LOAD_FAILED_TEXT = '图片加载失败';
 
-export interface CustomImageDialogViewProps {
+interface CustomImageDialogViewProps {
   readonly imageUrl: string;
   readonly buttonText: string;
   readonly onButtonPressed: () => void;
@@ -59,7 +59,7 @@ function DialogPicture({ imageUrl }: { readonly imageUrl: string }) {
 }
 
 /** The pop-up's panel: the picture above its action button, and a round close button in the top-right corner. */
-export function CustomImageDialogView({
+function CustomImageDialogView({
   imageUrl,
   buttonText,
   onButtonPressed,

@@ -13,10 +13,10 @@ import { useControllerText, type TextEditingController } from './text_editing_co
 import './custom_search_bar.css';
 
 /** The keyboard an input asks the platform for. */
-export type KeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'phone' | 'url' | 'search';
+type KeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'phone' | 'url' | 'search';
 
 /** The label of the keyboard's action key. */
-export type TextInputAction = 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';
+type TextInputAction = 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';
 
 const INPUT_MODE: Readonly<Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMode']>> = {
   text: 'text',
@@ -29,7 +29,7 @@ const INPUT_MODE: Readonly<Record<KeyboardType, HTMLAttributes<HTMLInputElement>
 };
 
 /** The placeholder's look; each part left out keeps the bar's own. */
-export interface SearchBarHintStyle {
+interface SearchBarHintStyle {
   readonly color?: string;
   /** A CSS length. */
   readonly fontSize?: string;

@@ -7,7 +7,7 @@ import type { DialogStack } from './app_dialogs';
 import { CustomBottomSheet, useBottomSheet } from './custom_bottom_sheet';
 import './date_range_picker.css';
 
-export interface DateRangePickerProps {
+interface DateRangePickerProps {
   readonly startDate: Date | undefined;
   readonly endDate: Date | undefined;
   readonly onStartChanged: (date: Date | undefined) => void;

@@ -2,7 +2,7 @@ import { useRx } from '../di';
 import { AppDialogs, type DialogStack } from './app_dialogs';
 import './dialog_host.css';
 
-export interface DialogHostProps {
+interface DialogHostProps {
   /** The stack to draw; the app's shared one by default. */
   readonly stack?: DialogStack;
 }

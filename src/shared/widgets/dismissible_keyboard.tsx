@@ -3,7 +3,7 @@ import type { MouseEvent, ReactNode } from 'react';
 /** What an open bottom sheet or dialog marks itself with. */
 const OPEN_OVERLAY_SELECTOR = '[aria-modal="true"], dialog[open]';
 
-export interface DismissibleKeyboardProps {
+interface DismissibleKeyboardProps {
   readonly children?: ReactNode;
 }
 

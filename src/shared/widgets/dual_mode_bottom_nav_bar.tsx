@@ -64,7 +64,7 @@ export function ClassicBottomNavBar({ entries, selectedIndex, onTap }: BottomNav
   );
 }
 
-export interface LiquidBottomNavBarProps extends BottomNavBarProps {
+interface LiquidBottomNavBarProps extends BottomNavBarProps {
   /** The viewport's unit and inset; read from the document when absent. */
   readonly metrics?: NavMetricsContext;
 }
@@ -131,7 +131,7 @@ export interface DualModeBottomNavItem<T> {
   readonly iconPath: string;
 }
 
-export interface DualModeBottomNavBarProps<T> {
+interface DualModeBottomNavBarProps<T> {
   readonly mode: BottomNavMode;
   readonly currentValue: T;
   readonly items: readonly DualModeBottomNavItem<T>[];

@@ -4,7 +4,7 @@ import { buildEmailSuggestions } from '../utils/email_suggestions';
 import { MaterialIcon } from './material_icon';
 import './email_input.css';
 
-export interface EmailInputProps {
+interface EmailInputProps {
   /** The page's current e-mail. */
   readonly value: string;
   /** The field's text after every change, a picked suggestion and a clearing. */

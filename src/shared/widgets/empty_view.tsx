@@ -4,7 +4,7 @@ import { sp, w } from '../../theme/screen_units';
 import { assetUrl } from './asset_url';
 import './empty_view.css';
 
-export const NO_DATA_IMAGE = 'assets/images/no_data.png';
+const NO_DATA_IMAGE = 'assets/images/no_data.png';
 
 export interface EmptyViewProps {
   /** The message; the "no data" text by default. */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ErrorOutlineIcon } from './error_outline_icon';
 import './empty_widget.css';
 
-export interface EmptyWidgetProps {
+interface EmptyWidgetProps {
   /** The error-outline icon by default. */
   readonly icon?: ReactNode;
   readonly title: string;

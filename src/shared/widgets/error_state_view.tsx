@@ -6,7 +6,7 @@ import './error_state_view.css';
 
 const log = new Logger('ErrorStateView');
 
-export interface ErrorStateViewProps {
+interface ErrorStateViewProps {
   /** The failure's text. */
   readonly error: string;
   /** The failure's stack trace; owners pass the current stack when the failure has none. */

@@ -7,7 +7,7 @@ export interface FilterButtonOption {
   readonly value: string;
 }
 
-export interface FilterButtonProps {
+interface FilterButtonProps {
   readonly label: string;
   readonly onTap: () => void;
   /** In sp; 14 unless given. */

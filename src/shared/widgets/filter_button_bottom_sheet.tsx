@@ -24,7 +24,7 @@ export interface FilterButtonBottomSheetProps {
 }
 
 /** The chip's label: the current option's, or `title` when it has none (or the chip is titled). */
-export function filterChipLabel(
+function filterChipLabel(
   title: string,
   options: readonly FilterButtonOption[],
   value: string | undefined,

@@ -6,7 +6,7 @@ import { FilterButton } from './filter_button';
 const log = new Logger('FilterButtonCoinPicker');
 
 /** What the chip asks of the coin sheet. */
-export interface CoinSheetRequest {
+interface CoinSheetRequest {
   readonly allowMultiple: boolean;
   /** The full coin list instead of the coins derived from all token networks. */
   readonly loadList: boolean;
@@ -14,7 +14,7 @@ export interface CoinSheetRequest {
 }
 
 /** What the chip reads of the sheet's answer: the coin chosen in single mode, the coins in multiple mode. */
-export interface CoinSheetResult {
+interface CoinSheetResult {
   readonly coin: { readonly tokenCode: string } | undefined;
   readonly coins: readonly { readonly tokenCode: string }[] | undefined;
 }
@@ -22,7 +22,7 @@ export interface CoinSheetResult {
 /** Opens the coin sheet (the app's coin selection sheet, which its owner hands in). */
 export type OpenCoinSheet = (request: CoinSheetRequest) => Promise<CoinSheetResult>;
 
-export interface FilterButtonCoinPickerProps {
+interface FilterButtonCoinPickerProps {
   readonly allowMultiple: boolean;
   /** In sp; 14 unless given. */
   readonly fontSize?: number;
@@ -35,17 +35,13 @@ export interface FilterButtonCoinPickerProps {
  * The chip's label: the coin-type text while nothing is chosen; the code in single mode; the text followed
  * by the count in brackets in multiple mode.
  */
-export function coinPickerLabel(
-  coinType: string,
-  selected: readonly string[],
-  allowMultiple: boolean,
-): string {
+function coinPickerLabel(coinType: string, selected: readonly string[], allowMultiple: boolean): string {
   if (selected.length === 0) return coinType;
   return allowMultiple ? `${coinType}(${selected.length})` : (selected[0] ?? coinType);
 }
 
 /** The codes a sheet result stands for; the all-coins entry and a result with nothing set are none. */
-export function coinCodesOf(result: CoinSheetResult, allowMultiple: boolean): string[] {
+function coinCodesOf(result: CoinSheetResult, allowMultiple: boolean): string[] {
   if (allowMultiple) return (result.coins ?? []).map((coin) => coin.tokenCode);
   const code = result.coin?.tokenCode ?? '';
   return code === '' ? [] : [code];

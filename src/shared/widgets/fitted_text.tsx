@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import './fitted_text.css';
 
-export interface FittedTextProps {
+interface FittedTextProps {
   readonly text: string;
   /** The size the text has when it fits, as a CSS length. */
   readonly fontSize: string;

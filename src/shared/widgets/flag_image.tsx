@@ -18,7 +18,7 @@ export function flagRegion(emoji: string): string | undefined {
   return String.fromCharCode(...letters.map((letter) => 65 + letter));
 }
 
-export interface FlagImageProps {
+interface FlagImageProps {
   /** A flag emoji, as the server's dictionaries give one. */
   readonly emoji: string;
   /** What to write when there is no picture of the flag: the currency code, say. */

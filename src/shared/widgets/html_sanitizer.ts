@@ -18,7 +18,7 @@ const DOCUMENT_ATTRIBUTES = ['href', 'src', 'alt', 'title', 'colspan', 'rowspan'
 /** The link schemes a tap may be handed on for; anything else (javascript:, data:, relative) is dropped. */
 const LINK_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'app:', 'mailto:', 'tel:']);
 
-export interface SanitizeOptions {
+interface SanitizeOptions {
   readonly profile?: HtmlProfile;
   /** Origins (or addresses on them) that pictures may come from; pictures from anywhere else are removed. */
   readonly imageHosts?: readonly string[];
@@ -91,7 +91,7 @@ const ESCAPES: Readonly<Record<string, string>> = {
 };
 
 /** The text of `html` with every tag dropped and every special character escaped, as inert HTML. */
-export function plainTextHtml(html: string): string {
+function plainTextHtml(html: string): string {
   const text = html
     .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, '')
     .replace(/<[^>]*>/g, ' ')

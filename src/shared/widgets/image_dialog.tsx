@@ -8,14 +8,14 @@ import './image_dialog.css';
 /** The dialog's fixed title; the same in every language. */
 export const IMAGE_DIALOG_TITLE = '图片预览';
 
-export interface ImageDialogViewProps {
+interface ImageDialogViewProps {
   /** A remote URL or a local file path. */
   readonly source: string;
   readonly onClose: () => void;
 }
 
 /** The pop-up's content: the title, the picture fitted in a 300-unit box, and the close action. */
-export function ImageDialogView({ source, onClose }: ImageDialogViewProps) {
+function ImageDialogView({ source, onClose }: ImageDialogViewProps) {
   const strings = useAppStrings();
   const [failed, setFailed] = useState(false);
   return (

@@ -5,7 +5,7 @@ import { BrokenImageIcon } from './image_viewer_icons';
 import { imageSourceUrl } from './image_source';
 import './image_preview_widget.css';
 
-export interface ImagePreviewWidgetProps {
+interface ImagePreviewWidgetProps {
   /** A remote URL or a local file path. */
   readonly imageUrl: string;
   readonly onTap?: () => void;

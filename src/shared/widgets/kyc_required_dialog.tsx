@@ -1,7 +1,7 @@
 import { useAppStrings } from '../../lang/app_strings_scope';
 import './kyc_required_dialog.css';
 
-export interface KycRequiredDialogViewProps {
+interface KycRequiredDialogViewProps {
   /** Closes the dialog where it stands. */
   readonly onClose: () => void;
   /** Closes the dialog and opens identity verification. */

@@ -3,7 +3,7 @@ export const LIQUID_CHIP_WIDTH = 74;
 export const LIQUID_CHIP_HEIGHT = 52;
 export const LIQUID_MIN_INSET = 4;
 
-export interface LiquidNavGeometry {
+interface LiquidNavGeometry {
   /** The item row's side inset, in design units. */
   readonly inset: number;
   /** The chip's left edge within the bar, in design units. */

@@ -3,7 +3,7 @@ import { AppElevatedButton } from './app_elevated_button';
 import './missing_content_view.css';
 
 /** The one way on that a page offers in place of its content, when that is not going back. */
-export interface MissingContentAction {
+interface MissingContentAction {
   readonly label: string;
   readonly run: () => void;
 }

@@ -25,7 +25,7 @@ export function watchSight(root: Element | undefined, onChange: (seen: boolean) 
   };
 }
 
-export function documentHidden(): boolean {
+function documentHidden(): boolean {
   return typeof document !== 'undefined' && document.visibilityState === 'hidden';
 }
 

@@ -1,7 +1,7 @@
 import { createContext } from 'react';
 
 /** What a back arrow of the kit asks of the navigator that shows its page. */
-export interface PageBack {
+interface PageBack {
   /** False on the first page of the stack, which stays. */
   readonly canPop: boolean;
   back(): unknown;

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import './page_scaffold.css';
 
-export interface PageScaffoldProps {
+interface PageScaffoldProps {
   /**
    * The page's own class, for what only that page draws on its frame. A background of its own goes in
    * `--page-scaffold-background`, so that it wins whatever order the stylesheets load in.

@@ -5,13 +5,13 @@ import { useControllerText, type TextEditingController } from './text_editing_co
 import './password_visibility_field.css';
 
 /** The parts of an input decoration the password fields use. */
-export interface PasswordFieldDecoration {
+interface PasswordFieldDecoration {
   readonly hintText?: string;
   /** The accessible name; the hint by default. */
   readonly label?: string;
 }
 
-export interface PasswordVisibilityFieldProps {
+interface PasswordVisibilityFieldProps {
   readonly controller: TextEditingController;
   /** Owned by the page's controller; the field follows it. */
   readonly visibility: ReadonlyRx<boolean>;
@@ -32,7 +32,7 @@ export interface PasswordVisibilityFieldProps {
 }
 
 /** Whether the password is shown for a `visibility` value and the meaning the page gives it. */
-export function isPasswordShown(visibility: boolean, visibleWhenTrue: boolean): boolean {
+function isPasswordShown(visibility: boolean, visibleWhenTrue: boolean): boolean {
   return visibleWhenTrue === visibility;
 }
 

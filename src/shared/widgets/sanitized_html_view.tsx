@@ -2,7 +2,7 @@ import { useMemo, type MouseEvent } from 'react';
 import { safeLinkTarget, sanitizeHtml, type HtmlProfile } from './html_sanitizer';
 import './sanitized_html_view.css';
 
-export interface SanitizedHtmlViewProps {
+interface SanitizedHtmlViewProps {
   /** Server HTML, trusted in nothing. */
   readonly html: string;
   /** `document` (the default) for articles and agreements, `inline` for short rule texts. */

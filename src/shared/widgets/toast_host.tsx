@@ -9,7 +9,7 @@ import {
   type ToastQueue,
 } from '../utils/toast_utils';
 
-export interface ToastHostProps {
+interface ToastHostProps {
   /** The queue to draw; the app's shared one by default. */
   readonly queue?: ToastQueue;
   readonly palette?: Readonly<Record<ToastKind, ToastColors>>;

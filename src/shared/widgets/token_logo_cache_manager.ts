@@ -19,7 +19,7 @@ export interface TokenLogoFileCache {
   release(address: string): void;
 }
 
-export interface TokenLogoCacheOptions {
+interface TokenLogoCacheOptions {
   /** The browser's cache storage; absent where the page has none (an insecure origin). */
   readonly caches?: CacheStorage | undefined;
   readonly fetch?: typeof fetch;

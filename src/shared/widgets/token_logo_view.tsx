@@ -4,9 +4,9 @@ import { TokenLogoCacheManager } from './token_logo_cache_manager';
 import './token_logo_view.css';
 
 /** The pause before a retry, by the number of retries already started for the URL. */
-export const TOKEN_LOGO_RETRY_PAUSES_MS = [400, 1_000, 2_000] as const;
+const TOKEN_LOGO_RETRY_PAUSES_MS = [400, 1_000, 2_000] as const;
 
-export interface TokenLogoViewProps {
+interface TokenLogoViewProps {
   /** Surrounding blanks are ignored. */
   readonly url: string;
   readonly fallbackUrl?: string | undefined;

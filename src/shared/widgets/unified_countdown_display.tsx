@@ -18,7 +18,7 @@ export interface UnifiedCountdownDisplayProps {
   readonly blockRadius: number;
 }
 
-export interface CountdownParts {
+interface CountdownParts {
   readonly days: number;
   readonly hours: number;
   readonly minutes: number;

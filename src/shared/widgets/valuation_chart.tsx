@@ -30,7 +30,7 @@ const LABEL_SIDE_SPACE = 28;
 const TOOLTIP_MAX_WIDTH = 120;
 
 /** The line's two colours, following the user's choice of which colour means up. */
-export class ValuationChartColorScheme {
+class ValuationChartColorScheme {
   constructor(
     readonly upColor: ArgbColor,
     readonly downColor: ArgbColor,
@@ -42,11 +42,11 @@ export class ValuationChartColorScheme {
 }
 
 /** What the chart needs of the valuation arithmetic. */
-export interface ValuationFormatter {
+interface ValuationFormatter {
   formatAssetValue(amount: string, currency: string): string;
 }
 
-export interface ValuationChartProps {
+interface ValuationChartProps {
   readonly snapshots: ReadonlyRx<readonly ValuationSnapshot[]>;
   /** The theme's rise and fall colours when absent. */
   readonly colorScheme?: ValuationChartColorScheme;

@@ -10,10 +10,10 @@ export interface ValuationSnapshot {
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
 /** A touch selects a point only this close to it, horizontally. */
-export const VALUATION_TOUCH_DISTANCE = 10;
+const VALUATION_TOUCH_DISTANCE = 10;
 
 /** A decimal text as a number; undefined when it is none. */
-export function valuationNumber(text: string): number | undefined {
+function valuationNumber(text: string): number | undefined {
   try {
     const value = new Decimal(text.trim());
     return value.isFinite() ? value.toNumber() : undefined;
@@ -46,7 +46,7 @@ export function valuationPoints(snapshots: readonly ValuationSnapshot[]): Valuat
   return points;
 }
 
-export interface ValuationRange {
+interface ValuationRange {
   readonly minY: number;
   readonly maxY: number;
 }
@@ -144,7 +144,7 @@ export function nearestValuationPoint(xs: readonly number[], fingerX: number): n
   return bestDistance <= VALUATION_TOUCH_DISTANCE ? best : undefined;
 }
 
-export interface TooltipBox {
+interface TooltipBox {
   readonly left: number;
   readonly top: number;
   readonly width: number;

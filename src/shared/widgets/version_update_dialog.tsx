@@ -7,7 +7,7 @@ import './version_update_dialog.css';
 const log = new Logger('VersionUpdateDialog');
 
 /** What the dialog shows of the server's version record. */
-export interface VersionUpdateInfo {
+interface VersionUpdateInfo {
   readonly versionName: string;
   readonly versionNum: number;
   /** Epoch milliseconds; below 1 when the record carries no date. */
@@ -17,13 +17,13 @@ export interface VersionUpdateInfo {
 }
 
 /** What the dialog's buttons ask of the version check. */
-export interface VersionUpdateActions {
+interface VersionUpdateActions {
   suppressReminderToday(): Promise<void>;
   ignoreCurrentVersion(): Promise<void>;
   downloadAndInstall(): Promise<void>;
 }
 
-export interface VersionUpdateDialogViewProps {
+interface VersionUpdateDialogViewProps {
   readonly updateInfo: VersionUpdateInfo;
   readonly isForceUpdate: boolean;
   readonly actions: VersionUpdateActions;
@@ -41,7 +41,7 @@ function run(action: () => Promise<void>, name: string): void {
 }
 
 /** The new-version dialog's content. */
-export function VersionUpdateDialogView({
+function VersionUpdateDialogView({
   updateInfo,
   isForceUpdate,
   actions,
@@ -105,7 +105,7 @@ export function VersionUpdateDialogView({
   );
 }
 
-export interface VersionUpdateDialogOptions {
+interface VersionUpdateDialogOptions {
   /** The version check (the app's `VersionUpdateService`). */
   readonly actions: VersionUpdateActions;
   readonly stack?: DialogStack;

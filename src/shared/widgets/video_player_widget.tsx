@@ -12,7 +12,7 @@ const log = new Logger('CustomCarouselSlider');
 /** How long a video may take to become playable before its item shows the error sign. */
 export const VIDEO_INIT_TIMEOUT_MS = 30_000;
 
-export interface VideoPlayerWidgetProps {
+interface VideoPlayerWidgetProps {
   readonly url: string;
 }
 

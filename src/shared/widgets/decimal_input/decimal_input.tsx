@@ -25,7 +25,7 @@ const log = new Logger('DecimalInput');
  * - `DecimalInput` is both for a field that is a bare input followed by its lines.
  * The field is controlled: the page holds `text` and gets every accepted text through `onChanged`.
  */
-export interface DecimalInputOptions {
+interface DecimalInputOptions {
   readonly text: string;
   /** Called with the field's new text after every accepted edit, never with a refused or dropped one. */
   readonly onChanged: (text: string) => void;
@@ -33,7 +33,7 @@ export interface DecimalInputOptions {
 }
 
 /** The props a rule-following `<input>` needs; spread them and add the page's own (class, label, ref). */
-export interface DecimalInputProps {
+interface DecimalInputProps {
   readonly type: 'text';
   readonly inputMode: 'decimal' | 'numeric';
   readonly autoComplete: 'off';
@@ -46,7 +46,7 @@ export interface DecimalInputProps {
   readonly 'aria-describedby': string;
 }
 
-export interface DecimalInputField {
+interface DecimalInputField {
   readonly inputProps: DecimalInputProps;
   /** Why the last paste or IME commit was refused; "" once an edit is taken again. */
   readonly refusal: string;
@@ -55,7 +55,7 @@ export interface DecimalInputField {
 }
 
 /** The message of a refusal, in the page's language. */
-export function decimalRefusalMessage(
+function decimalRefusalMessage(
   strings: AppStrings,
   rule: DecimalInputRule,
   reason: DecimalRefusalReason,
@@ -176,7 +176,7 @@ type PassedInputProps = Omit<
   keyof DecimalInputProps | 'defaultValue' | 'children'
 >;
 
-export interface DecimalInputComponentProps extends DecimalInputOptions, PassedInputProps {
+interface DecimalInputComponentProps extends DecimalInputOptions, PassedInputProps {
   readonly inputRef?: Ref<HTMLInputElement>;
   /** A problem of the value shown under the field (see `DecimalInputNote`). */
   readonly error?: string;

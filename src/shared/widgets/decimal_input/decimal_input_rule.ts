@@ -47,7 +47,7 @@ export interface DecimalInputRuleOptions {
 /** Why a multi-character insert was refused, for the message the field shows. */
 export type DecimalRefusalReason = 'notPlainDecimal' | 'tooManyDecimals' | 'tooManyIntegerDigits' | 'tooLong';
 
-export type DecimalEdit =
+type DecimalEdit =
   /** The field takes `text`. */
   | { readonly kind: 'accepted'; readonly text: string }
   /** A keystroke the rule drops: the field keeps `text`, its text before the edit. */
@@ -56,12 +56,12 @@ export type DecimalEdit =
   | { readonly kind: 'refused'; readonly text: string; readonly reason: DecimalRefusalReason };
 
 /** Bounds a field's value must keep; each is inclusive, and either may be absent. */
-export interface DecimalRange {
+interface DecimalRange {
   readonly min?: Decimal.Value;
   readonly max?: Decimal.Value;
 }
 
-export type DecimalRangeProblem = 'belowMinimum' | 'aboveMaximum';
+type DecimalRangeProblem = 'belowMinimum' | 'aboveMaximum';
 
 const SHAPE = /^(\d*)(?:\.(\d*))?$/;
 

@@ -13,7 +13,7 @@ import {
 } from './depth_chart_painter';
 import './depth_chart.css';
 
-export interface DepthChartProps {
+interface DepthChartProps {
   readonly data: DepthChartData;
   readonly pricePrecision: number;
   readonly buyColor: ArgbColor;

@@ -8,8 +8,8 @@ const MIN_SPAN = 1e-9;
 const PLOT_SIDE = 6;
 const PLOT_TOP = 12;
 const PLOT_BOTTOM_SPACE = 24;
-export const DEPTH_TOOLTIP_WIDTH = 112;
-export const DEPTH_TOOLTIP_HEIGHT = 58;
+const DEPTH_TOOLTIP_WIDTH = 112;
+const DEPTH_TOOLTIP_HEIGHT = 58;
 const TOOLTIP_GAP = 8;
 const TOOLTIP_LIFT = 10;
 const TOOLTIP_INSET = 4;
@@ -18,7 +18,7 @@ const DASH_STEP = 9;
 const FONT = fontFamilyCss(APP_FONT_FAMILY);
 
 /** One point of the chart: a price and the cumulative amount up to it, in the quote token. */
-export interface DepthPoint {
+interface DepthPoint {
   readonly price: number;
   readonly amount: number;
 }
@@ -44,7 +44,7 @@ export interface DepthChartData {
   readonly quoteTokenCode: string;
 }
 
-export interface DepthPlotRect {
+interface DepthPlotRect {
   readonly left: number;
   readonly top: number;
   readonly right: number;
@@ -52,18 +52,18 @@ export interface DepthPlotRect {
 }
 
 /** A scale's two directions; `max` is the value at the far edge (the amount axis labels use it). */
-export interface _AxisScale {
+interface _AxisScale {
   readonly max: number;
   readonly toPixel: (value: number) => number;
   readonly toValue: (pixel: number) => number;
 }
 
-export interface _SelectedDepthPoint {
+interface _SelectedDepthPoint {
   readonly point: DepthPoint;
   readonly isBuy: boolean;
 }
 
-export interface _TooltipRow {
+interface _TooltipRow {
   readonly label: string;
   readonly value: string;
   /** Absent: white. */
@@ -77,7 +77,7 @@ export interface DepthTooltipLabels {
   readonly amount: string;
 }
 
-export interface DepthChartPainterOptions {
+interface DepthChartPainterOptions {
   readonly data: DepthChartData;
   readonly pricePrecision: number;
   readonly buyColor: ArgbColor;
@@ -129,7 +129,7 @@ export function _buildYScale(data: DepthChartData, rect: DepthPlotRect): _AxisSc
 }
 
 /** Of the points nearest the price, the first in list order (the one nearest the centre). */
-export function _nearestDepthPoint(points: readonly DepthPoint[], price: number): DepthPoint | undefined {
+function _nearestDepthPoint(points: readonly DepthPoint[], price: number): DepthPoint | undefined {
   let best: DepthPoint | undefined;
   let bestDistance = Infinity;
   for (const point of points) {
@@ -195,7 +195,7 @@ export function _formatAmount(value: number, languageCode: string | undefined): 
   return value.toFixed(2);
 }
 
-export function _priceDecimals(data: DepthChartData, pricePrecision: number): number {
+function _priceDecimals(data: DepthChartData, pricePrecision: number): number {
   return Math.min(100, Math.max(0, pricePrecision, data.priceDecimals));
 }
 
@@ -386,7 +386,7 @@ export class DepthChartPainter {
 }
 
 /** A vertical line of 5-long dashes with gaps of 4, from `fromY` down to `toY`. */
-export function _drawDashedLine(
+function _drawDashedLine(
   ctx: CanvasRenderingContext2D,
   x: number,
   fromY: number,

@@ -20,7 +20,7 @@ import './time_period_bar.css';
 const INDICATOR_ICON = `url("${assetUrl('assets/svgs/icon_technical_indicator.svg')}")`;
 const EXPAND_ICON = `url("${assetUrl('assets/svgs/icon_full_screen.svg')}")`;
 
-export interface TradingViewTimePeriodBarProps<T extends TimePeriodOption> {
+interface TradingViewTimePeriodBarProps<T extends TimePeriodOption> {
   readonly selectedPeriod: T;
   readonly depthShown: boolean;
   /** Every period the host offers, in duration order: the sheets list them, the bar shows `visiblePeriods`. */

@@ -6,10 +6,10 @@ export interface TimePeriodOption {
 }
 
 /** The preference sheet keeps at least one and at most five periods. */
-export const MIN_PREFERRED_PERIODS = 1;
+const MIN_PREFERRED_PERIODS = 1;
 export const MAX_PREFERRED_PERIODS = 5;
 /** What the reset button chooses, among the offered periods. */
-export const DEFAULT_PREFERRED_CODES: readonly string[] = Object.freeze(['1m', '15m', '1h', '4h', '1d']);
+const DEFAULT_PREFERRED_CODES: readonly string[] = Object.freeze(['1m', '15m', '1h', '4h', '1d']);
 
 /** Two options are the same period when their codes are equal. */
 export function samePeriod(a: TimePeriodOption | undefined, b: TimePeriodOption | undefined): boolean {
@@ -59,7 +59,7 @@ export function _defaultSelectedTypes<T extends TimePeriodOption>(offered: reado
   return offered.filter((option) => DEFAULT_PREFERRED_CODES.includes(option.code));
 }
 
-export type PeriodToggleResult<T extends TimePeriodOption> =
+type PeriodToggleResult<T extends TimePeriodOption> =
   | { readonly kind: 'changed'; readonly selected: T[] }
   | { readonly kind: 'belowMinimum' }
   | { readonly kind: 'aboveMaximum' };

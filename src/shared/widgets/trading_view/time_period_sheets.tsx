@@ -46,7 +46,7 @@ export function PeriodGlyph({
   );
 }
 
-export interface TimePeriodGridProps<T extends TimePeriodOption> {
+interface TimePeriodGridProps<T extends TimePeriodOption> {
   readonly options: readonly T[];
   readonly selected: readonly TimePeriodOption[];
   readonly onTap: (option: T) => void;
@@ -55,7 +55,7 @@ export interface TimePeriodGridProps<T extends TimePeriodOption> {
 }
 
 /** Every offered period, four to a row; the selected ones are outlined (and badged with a check mark). */
-export function TimePeriodGrid<T extends TimePeriodOption>({
+function TimePeriodGrid<T extends TimePeriodOption>({
   options,
   selected,
   onTap,
@@ -90,7 +90,7 @@ export function TimePeriodGrid<T extends TimePeriodOption>({
   );
 }
 
-export interface TimePeriodPickerSheetProps<T extends TimePeriodOption> {
+interface TimePeriodPickerSheetProps<T extends TimePeriodOption> {
   readonly options: readonly T[];
   readonly selectedPeriod: TimePeriodOption;
   readonly onPick: (option: T) => void;
@@ -164,7 +164,7 @@ export function TimePeriodPickerSheet<T extends TimePeriodOption>({
   );
 }
 
-export interface TimePeriodPreferenceSheetProps<T extends TimePeriodOption> {
+interface TimePeriodPreferenceSheetProps<T extends TimePeriodOption> {
   readonly options: readonly T[];
   readonly visiblePeriods: readonly TimePeriodOption[];
   readonly onConfirm: (options: T[]) => void;

@@ -36,12 +36,12 @@ export const TRADING_VIEW_INDICATOR_KEYS = [
   'amountIndicator',
 ] as const;
 
-export type TradingViewIndicatorKey = (typeof TRADING_VIEW_INDICATOR_KEYS)[number];
+type TradingViewIndicatorKey = (typeof TRADING_VIEW_INDICATOR_KEYS)[number];
 
-export type TradingViewIndicatorValues = { readonly [K in TradingViewIndicatorKey]?: number };
+type TradingViewIndicatorValues = { readonly [K in TradingViewIndicatorKey]?: number };
 
 /** What a candle is made from: a computed k-line entity's time (`id`), prices, volume and indicators. */
-export type TradingViewCandleSource = {
+type TradingViewCandleSource = {
   readonly id: number | undefined;
   readonly open: number;
   readonly high: number;

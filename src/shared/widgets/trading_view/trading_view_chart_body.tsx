@@ -20,7 +20,7 @@ import {
 } from './trading_view_indicator';
 import './trading_view_chart_body.css';
 
-export interface TradingViewChartBodyProps {
+interface TradingViewChartBodyProps {
   readonly symbol: string;
   readonly candles: readonly TradingViewCandle[];
   /** The shown period: its code picks the chart's time scale. */
@@ -77,7 +77,7 @@ const FIXED_PRICE_LABELS = ['Open', 'High', 'Low', 'Close', '开盘', '最高', 
 const PRICE_LABEL_KEYS = ['klineInfoOpen', 'klineInfoHigh', 'klineInfoLow', 'klineInfoClose'];
 
 /** The open, high, low and close rows, in the page's words or the current language's. */
-export function _isPriceInfoRow(label: string, strings: Pick<AppStrings, 'get'>): boolean {
+function _isPriceInfoRow(label: string, strings: Pick<AppStrings, 'get'>): boolean {
   if (FIXED_PRICE_LABELS.includes(label)) return true;
   return PRICE_LABEL_KEYS.some((key) => strings.get(key) === label);
 }

@@ -15,7 +15,7 @@ import {
 import { loadTradingViewLibraryScript } from './trading_view_library_script';
 import './trading_view_chart_web_view.css';
 
-export interface TradingViewChartWebViewProps extends TradingViewChartWebViewInputs {
+interface TradingViewChartWebViewProps extends TradingViewChartWebViewInputs {
   /** Height of the view in design units. */
   readonly height: number;
   readonly onHistoryViewport?: (viewport: Readonly<Record<string, unknown>>) => void;

@@ -70,7 +70,7 @@ export interface TradingViewChartWebViewCallbacks {
   readonly onViewChanged: () => void;
 }
 
-export interface TradingViewChartWebViewOptions {
+interface TradingViewChartWebViewOptions {
   readonly loadScript: () => Promise<string>;
   readonly appearance: () => TradingViewAppearance;
   readonly callbacks: () => TradingViewChartWebViewCallbacks;
@@ -85,7 +85,7 @@ interface PendingUpdate {
 }
 
 /** What was sent in one message, for the measurements and the tests. */
-export interface TradingViewUpdateRecord {
+interface TradingViewUpdateRecord {
   readonly seq: number;
   readonly bytes: number;
   readonly tailCandles: number | undefined;
@@ -365,7 +365,7 @@ export function buildConfigKey(inputs: TradingViewChartWebViewInputs): string {
 }
 
 /** The first candle with the greatest high and the first with the least low, as text; none without candles. */
-export function buildExtremePriceSignature(candles: readonly TradingViewCandle[]): string | null {
+function buildExtremePriceSignature(candles: readonly TradingViewCandle[]): string | null {
   if (candles.length === 0) return null;
   let highest = candles[0]!;
   let lowest = candles[0]!;

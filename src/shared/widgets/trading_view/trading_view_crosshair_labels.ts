@@ -1,5 +1,5 @@
 /** The text keys of the crosshair rows, by the key the page reads them under. */
-export const TRADING_VIEW_CROSSHAIR_LABEL_KEYS = {
+const TRADING_VIEW_CROSSHAIR_LABEL_KEYS = {
   open: 'klineInfoOpen',
   high: 'klineInfoHigh',
   low: 'klineInfoLow',
@@ -11,7 +11,7 @@ export const TRADING_VIEW_CROSSHAIR_LABEL_KEYS = {
   turnover: 'klineInfoTurnover',
 } as const;
 
-export type TradingViewCrosshairLabelKey = keyof typeof TRADING_VIEW_CROSSHAIR_LABEL_KEYS;
+type TradingViewCrosshairLabelKey = keyof typeof TRADING_VIEW_CROSSHAIR_LABEL_KEYS;
 
 /** The nine row labels of the crosshair, in the app's language when the page is written. */
 export class TradingViewCrosshairLabels {

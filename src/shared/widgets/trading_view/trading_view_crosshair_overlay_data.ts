@@ -1,7 +1,7 @@
 import { isJsonRecord, optionalTextForm } from '../../utils/json_record_reader';
 
 /** How a crosshair value is coloured: plain, rising or falling. */
-export const TradingViewCrosshairValueTone = {
+const TradingViewCrosshairValueTone = {
   normal: 'normal',
   up: 'up',
   down: 'down',
@@ -10,7 +10,7 @@ export const TradingViewCrosshairValueTone = {
     return name === 'up' || name === 'down' ? name : 'normal';
   },
 } as const;
-export type TradingViewCrosshairValueTone = 'normal' | 'up' | 'down';
+type TradingViewCrosshairValueTone = 'normal' | 'up' | 'down';
 
 /** One row of the crosshair card. */
 export class TradingViewCrosshairRow {

@@ -47,7 +47,7 @@ export const TRADING_VIEW_PALETTE_KEYS = [
   'amountIndicator',
 ] as const;
 
-export type TradingViewPaletteKey = (typeof TRADING_VIEW_PALETTE_KEYS)[number];
+type TradingViewPaletteKey = (typeof TRADING_VIEW_PALETTE_KEYS)[number];
 
 /** The page's colours, each "#rrggbb" or "rgba(R, G, B, A)". */
 export class TradingViewHtmlPalette {

@@ -95,7 +95,3 @@ export function tradingViewSecondaryIndicatorText(indicator: TradingViewSecondar
 /** The chart host's volume setting, which decides its default indicator selections. */
 export const VolState = { VOL: 'VOL', NONE: 'NONE' } as const;
 export type VolState = (typeof VolState)[keyof typeof VolState];
-
-export function volStateText(state: VolState): string {
-  return `VolState.${state}`;
-}

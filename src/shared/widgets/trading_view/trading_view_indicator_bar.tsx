@@ -8,7 +8,7 @@ import {
 } from './trading_view_indicator';
 import './trading_view_indicator_bar.css';
 
-export interface TradingViewIndicatorBarProps {
+interface TradingViewIndicatorBarProps {
   readonly mainIndicators: ReadonlySet<TradingViewMainIndicator>;
   readonly secondaryIndicators: ReadonlySet<TradingViewSecondaryIndicator>;
   readonly onMainToggle: (indicator: TradingViewMainIndicator) => void;

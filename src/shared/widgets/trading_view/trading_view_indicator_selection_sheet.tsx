@@ -10,7 +10,7 @@ import {
 } from './trading_view_indicator';
 import './trading_view_indicator_selection_sheet.css';
 
-export interface TradingViewIndicatorSelectionSheetProps {
+interface TradingViewIndicatorSelectionSheetProps {
   readonly mainIndicators: ReadonlyRx<ReadonlySet<TradingViewMainIndicator>>;
   readonly secondaryIndicators: ReadonlyRx<ReadonlySet<TradingViewSecondaryIndicator>>;
   readonly onMainToggle: (indicator: TradingViewMainIndicator) => void;

@@ -26,11 +26,11 @@ export interface TradingViewPageLibrary {
 }
 
 /** The window the page answers to (the app's), or none when the page runs alone. */
-export interface TradingViewPageParent {
+interface TradingViewPageParent {
   postMessage(message: unknown, targetOrigin: string): void;
 }
 
-export interface TradingViewPageConstants {
+interface TradingViewPageConstants {
   readonly READY_CHANNEL: string;
   readonly HISTORY_CHANNEL: string;
   readonly CROSSHAIR_INFO_CHANNEL: string;
@@ -40,7 +40,7 @@ export interface TradingViewPageConstants {
   readonly HISTORY_LEFT_EDGE_LOCK_THRESHOLD: number;
 }
 
-export interface TradingViewPageHost {
+interface TradingViewPageHost {
   readonly window: Window;
   readonly document: Document;
   readonly library: TradingViewPageLibrary;
@@ -52,7 +52,7 @@ export interface TradingViewPageHost {
 /** A candle as the payload carries it: "time" in seconds, prices, volume and the indicator values. */
 export type PageCandle = Readonly<Record<string, number | null | undefined>>;
 
-export interface PageRange {
+interface PageRange {
   readonly from: number | null | undefined;
   readonly to: number | null | undefined;
 }
