@@ -20,5 +20,3 @@ export const AppEventActions = Object.freeze({
   /** The socket reader, on a reply whose meta code is 401. */
   wsAuthFailed: WS_AUTH_FAILED_ACTION,
 } as const);
-
-export type AppEventAction = (typeof AppEventActions)[keyof typeof AppEventActions];

@@ -8,7 +8,7 @@ import { appEventControllerProvider } from './app_event_controller_provider';
 import { wsStreamProvider } from './ws_stream_provider/ws_stream_provider';
 
 export { appEventControllerProvider } from './app_event_controller_provider';
-export { AppEventActions, type AppEventAction } from './app_event_actions';
+export { AppEventActions } from './app_event_actions';
 
 /**
  * Actions that only the app itself raises on the bus. A socket frame carrying one of them is never put
@@ -24,7 +24,7 @@ export const APP_INTERNAL_EVENT_ACTIONS: ReadonlySet<string> = new Set(Object.va
 export const SERVER_PUSHES_ON_APP_BUS: ReadonlySet<string> = new Set(['user.profile.update']);
 
 /** Whether a socket event of this action is put on the app bus. */
-export function isForwardedServerPush(action: string): boolean {
+function isForwardedServerPush(action: string): boolean {
   return SERVER_PUSHES_ON_APP_BUS.has(action) && !APP_INTERNAL_EVENT_ACTIONS.has(action);
 }
 

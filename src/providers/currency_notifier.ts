@@ -25,7 +25,7 @@ export interface CurrencyDictionary {
   getDataByType(type: string): DictDataItem[];
 }
 
-export interface CurrencyNotifierOptions {
+interface CurrencyNotifierOptions {
   /** The platform preferences store; `Platform.preferences` when not given. */
   readonly preferences?: () => KeyValueStore;
   /** By default the registered `LanguageService`. */
@@ -223,7 +223,7 @@ export class CurrencyNotifier extends Notifier<CurrencyState> {
 export const currencyProvider = notifierProvider(() => new CurrencyNotifier(), { name: 'currencyProvider' });
 
 /** The symbol of the first listed currency with this code (compared upper-cased) that has one; else "$". */
-export function currencySymbolByCode(currencies: readonly CurrencyInfo[], code: string): string {
+function currencySymbolByCode(currencies: readonly CurrencyInfo[], code: string): string {
   const wanted = code.trim().toUpperCase();
   const match = currencies.find(
     (currency) => currency.code.toUpperCase() === wanted && currency.symbol !== '',

@@ -1,7 +1,7 @@
 import type { CurrencyInfo } from '../models/currency/currency_info';
 
 /** The code the app prices in while no listed currency matches the selection. */
-export const DEFAULT_CURRENCY_CODE = 'USD';
+const DEFAULT_CURRENCY_CODE = 'USD';
 
 /** The fiat currency in which prices are shown, and the list the user chooses from. */
 export class CurrencyState {

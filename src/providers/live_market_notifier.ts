@@ -16,7 +16,7 @@ import { LiveMarketLoadStatus, LiveMarketState, type TokenPairsByUniKey } from '
 const log = new Logger('LiveMarketService');
 
 export const FAVOURITES_ZONE_KEY = 'subzone-selection';
-export const RECOMMENDED_ZONE_KEY = 'subzone-recommend';
+const RECOMMENDED_ZONE_KEY = 'subzone-recommend';
 export const ALL_PAIRS_ZONE_KEY = 'subzone-all';
 /** The owner under which the market lists hold their socket subscriptions. */
 export const LIVE_MARKET_SUBSCRIPTION_OWNER = 'LiveMarketNotifier';
@@ -27,7 +27,7 @@ export interface LiveMarketCache {
   resetTokenPairs(pairs: readonly LiveMarketTokenPair[]): Promise<number>;
 }
 
-export interface LiveMarketNotifierOptions {
+interface LiveMarketNotifierOptions {
   /** The live-market endpoint; its shared instance by default. */
   readonly api?: () => LiveMarketApiProvider;
   readonly cache?: LiveMarketCache;

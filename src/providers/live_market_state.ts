@@ -13,7 +13,7 @@ export type LiveMarketLoadStatus = EnumMemberOf<typeof LiveMarketLoadStatus>;
 /** Zone key to the pairs listed under it. */
 export type TokenPairsByUniKey = ReadonlyMap<string, readonly LiveMarketTokenPair[]>;
 
-export interface LiveMarketStateFields {
+interface LiveMarketStateFields {
   readonly loadStatus: LiveMarketLoadStatus;
   readonly zones: readonly TokenZone[];
   readonly tokenPairsByUniKey: TokenPairsByUniKey;

@@ -6,7 +6,7 @@ import { FavoritePairsSyncState } from './favorite_pairs_sync_state';
  * it before reloading and reports that value once the reload succeeded, so a change made during the
  * reload still leaves it behind. The synced revisions only move forward.
  */
-export class FavoritePairsSyncNotifier extends Notifier<FavoritePairsSyncState> {
+class FavoritePairsSyncNotifier extends Notifier<FavoritePairsSyncState> {
   build(): FavoritePairsSyncState {
     return new FavoritePairsSyncState();
   }

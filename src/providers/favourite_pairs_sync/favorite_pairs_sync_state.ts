@@ -1,4 +1,4 @@
-export interface FavoritePairsSyncStateFields {
+interface FavoritePairsSyncStateFields {
   readonly revision: number;
   readonly marketRevision: number;
   readonly tradeRevision: number;

@@ -12,12 +12,9 @@ import { is24hTickerPush } from './ticker_topic';
 const log = new Logger('Increase24hNotifier');
 
 /** The answer to a 24-hour ticker snapshot request. */
-export const INCREASE_INFO_ACTION = 'increase.info';
+const INCREASE_INFO_ACTION = 'increase.info';
 /** A symbol's exchange figures, which carry its 24-hour ticker. */
-export const SYMBOL_EXCHANGE_INFO_ACTION = 'symbol.exchangeInfo';
-
-/** Symbol to its rolling 24-hour ticker. */
-export type Increase24hMap = ReadonlyMap<string, PercentageChange>;
+const SYMBOL_EXCHANGE_INFO_ACTION = 'symbol.exchangeInfo';
 
 function eventOf(value: AsyncValue<WsEvent>): WsEvent | undefined {
   return value.kind === 'data' ? value.value : undefined;
@@ -34,7 +31,7 @@ function unwrapped(payload: unknown): unknown {
  * ("symbol.exchangeInfo") and the live pushes of the 24-hour topic. Day-ticker pushes share the action
  * "increase.update" and are left to the day-ticker map.
  */
-export class Increase24hNotifier extends Notifier<SymbolMap<PercentageChange>> {
+class Increase24hNotifier extends Notifier<SymbolMap<PercentageChange>> {
   build(): SymbolMap<PercentageChange> {
     for (const action of [INCREASE_INFO_ACTION, SYMBOL_EXCHANGE_INFO_ACTION, INCREASE_UPDATE_ACTION]) {
       this.ref.listen(wsEventsByActionProvider(action), (_previous, next) => {

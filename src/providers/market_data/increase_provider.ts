@@ -12,7 +12,7 @@ import { isDayTickerPush } from './ticker_topic';
 const log = new Logger('IncreaseNotifier');
 
 export const INCREASE_UPDATE_ACTION = 'increase.update';
-export const INCREASE_INIT_ACTION = 'increase.init';
+const INCREASE_INIT_ACTION = 'increase.init';
 /** The day tickers stay this long after they were first read, even with nobody listening. */
 export const INCREASE_CACHE_MS = 300_000;
 
@@ -31,7 +31,7 @@ function textOr(value: unknown, fallback: string): string {
  * The latest calendar-day change of every symbol the socket reports; each applied frame publishes a new
  * map. Ticker pushes that name another topic than the day's are not the day's figures and are skipped.
  */
-export class IncreaseNotifier extends Notifier<SymbolMap<PercentageChange>> {
+class IncreaseNotifier extends Notifier<SymbolMap<PercentageChange>> {
   build(): SymbolMap<PercentageChange> {
     cacheFor(this.ref, INCREASE_CACHE_MS);
     this.ref.listen(wsEventsByActionProvider(INCREASE_UPDATE_ACTION), (_previous, next) => {

@@ -15,7 +15,7 @@ const log = new Logger('LiveMarketLineNotifier');
 export const LIVE_MARKET_LINE_CACHE_MS = 300_000;
 
 /** One symbol's sparkline, oldest point first as the server sent it. */
-export type LiveMarketLineSeries = readonly LiveMarketLine[];
+type LiveMarketLineSeries = readonly LiveMarketLine[];
 
 /** Symbol to its sparkline. */
 export type LiveMarketLineMap = ReadonlyMap<string, LiveMarketLineSeries>;
@@ -45,7 +45,7 @@ function seriesOf(payload: unknown): Array<readonly [string, LiveMarketLineSerie
  * The sparkline of every symbol the socket reports. A frame replaces the series of the symbols it holds
  * and leaves the others as they were; each applied frame publishes a new map.
  */
-export class LiveMarketLineNotifier extends Notifier<SymbolMap<LiveMarketLineSeries>> {
+class LiveMarketLineNotifier extends Notifier<SymbolMap<LiveMarketLineSeries>> {
   build(): SymbolMap<LiveMarketLineSeries> {
     cacheFor(this.ref, LIVE_MARKET_LINE_CACHE_MS);
     this.ref.listen(wsEventsByActionProvider(LIVE_MARKET_LINE_ACTION), (_previous, next) => {

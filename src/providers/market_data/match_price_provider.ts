@@ -32,7 +32,7 @@ function eventOf(value: AsyncValue<WsEvent>): WsEvent | undefined {
  * keeps its last trade until the container ends. A trade frame is decoded here only: readers that act on
  * each trade ask `tradeBehind` for the map they were given, instead of reading the frame again.
  */
-export class MatchPriceNotifier extends Notifier<SymbolMap<Match>> {
+class MatchPriceNotifier extends Notifier<SymbolMap<Match>> {
   /**
    * The last maps published, each beside the trade that made it (undefined for a snapshot's), oldest
    * overwritten first. A weak map from every map to its trade cost as much per frame as making the map.

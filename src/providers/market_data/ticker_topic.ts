@@ -8,7 +8,7 @@ import { INCREASE_24H_TOPIC, INCREASE_DAY_TOPIC } from './ws_subscription_manage
  * apart, so it counts for both tickers: each map then holds the latest frame for the symbol, which is what
  * a server that does not tag its frames means by them.
  */
-export function tickerTopicOf(event: WsEvent | undefined): string | undefined {
+function tickerTopicOf(event: WsEvent | undefined): string | undefined {
   const topic = event?.body.meta?.['topic'];
   return typeof topic === 'string' && topic !== '' ? topic : undefined;
 }

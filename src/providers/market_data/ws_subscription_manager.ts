@@ -8,31 +8,31 @@ import type { SubscribeToken } from '../../models/market/subscribe_token';
 
 const log = new Logger('WsSubscriptionManager');
 
-export const TOPIC_SUBSCRIBE_ACTION = 'topic.subscribe';
+const TOPIC_SUBSCRIBE_ACTION = 'topic.subscribe';
 export const LIVE_MARKET_LINE_ACTION = 'kline.list4Market';
 /** Last trade prices of a symbol set. */
-export const MATCH_PRICE_TOPIC = 'matchPrice';
+const MATCH_PRICE_TOPIC = 'matchPrice';
 /** Calendar-day (UTC+8) change of a symbol set. */
 export const INCREASE_DAY_TOPIC = 'increase:UTC+8';
 /** Rolling 24-hour ticker of one symbol. */
 export const INCREASE_24H_TOPIC = 'increase:24h';
 /** Live candles of one symbol and period. */
-export const KLINE_TOPIC = 'kline';
+const KLINE_TOPIC = 'kline';
 /** Asks for the 24-hour ticker of one symbol as it stands. */
-export const INCREASE_SNAPSHOT_ACTION = 'increase.info';
+const INCREASE_SNAPSHOT_ACTION = 'increase.info';
 /** Asks for the latest trades of one symbol. */
 export const ORDER_DEAL_LIST_ACTION = 'order.dealList';
 /** Trades asked for by a recent-trades snapshot. */
-export const ORDER_DEAL_LIST_SIZE = 30;
+const ORDER_DEAL_LIST_SIZE = 30;
 /** The owner of holdings whose caller names none. */
-export const DEFAULT_SUBSCRIPTION_OWNER = 'default';
+const DEFAULT_SUBSCRIPTION_OWNER = 'default';
 /** A reconnection re-sends the books in batches of this many frames... */
-export const RESUBSCRIBE_BATCH_SIZE = 10;
+const RESUBSCRIBE_BATCH_SIZE = 10;
 /** ...one batch after the other at this interval. */
-export const RESUBSCRIBE_BATCH_INTERVAL_MS = 150;
+const RESUBSCRIBE_BATCH_INTERVAL_MS = 150;
 
 /** The set-style books: last prices, day changes and sparklines. */
-export type SetBookKind = 'match' | 'increase' | 'liveMarketLine';
+type SetBookKind = 'match' | 'increase' | 'liveMarketLine';
 /** Every book: the set-style ones, 24-hour tickers (one frame per symbol) and k-lines (one key at a time). */
 export type SubscriptionBookKind = SetBookKind | 'increase24h' | 'kline';
 
@@ -40,24 +40,24 @@ const SET_BOOK_KINDS: readonly SetBookKind[] = ['match', 'increase', 'liveMarket
 const ALL_BOOK_KINDS: readonly SubscriptionBookKind[] = [...SET_BOOK_KINDS, 'increase24h', 'kline'];
 
 /** Names the holder of a single subscription; without one the reference is counted for nobody in particular. */
-export interface SubscriptionOwnerOptions {
+interface SubscriptionOwnerOptions {
   readonly ownerId?: string;
 }
 
-export interface BulkAddOptions {
+interface BulkAddOptions {
   /** Whose holding this is; replacing and releasing only ever touch the owner's own holding. */
   readonly owner?: string;
 }
 
-export interface BulkMatchOptions extends BulkAddOptions {
+interface BulkMatchOptions extends BulkAddOptions {
   /** The owner's holding becomes exactly these symbols plus its pinned ones. */
   readonly replace?: boolean;
 }
 
 /** Where the manager's frames go; the app's socket sender in production. */
-export type SubscriptionFrameSink = (frame: EventBody) => void;
+type SubscriptionFrameSink = (frame: EventBody) => void;
 
-export interface WsSubscriptionManagerOptions {
+interface WsSubscriptionManagerOptions {
   readonly send: SubscriptionFrameSink;
   readonly setTimer?: (callback: () => void, ms: number) => unknown;
   readonly clearTimer?: (handle: unknown) => void;
@@ -215,12 +215,12 @@ function ownerNamed(owner: string | undefined): string {
 }
 
 /** The k-line key of a symbol and period code. */
-export function klineKey(symbol: string, period: string): string {
+function klineKey(symbol: string, period: string): string {
   return `${symbol}:${period}`;
 }
 
 /** The symbol and period of a k-line key; undefined unless it splits at ":" into exactly two parts. */
-export function splitKlineKey(key: string): readonly [string, string] | undefined {
+function splitKlineKey(key: string): readonly [string, string] | undefined {
   const parts = key.split(':');
   return parts.length === 2 ? [parts[0] ?? '', parts[1] ?? ''] : undefined;
 }

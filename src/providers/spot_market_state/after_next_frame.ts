@@ -10,7 +10,7 @@ export const afterNextFrame: AfterNextFrame = (callback) => {
 };
 
 /** Resolves just before the next frame is drawn (at the end of the current turn where nothing draws frames). */
-export function beforeNextFrame(): Promise<void> {
+function beforeNextFrame(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
     else queueMicrotask(resolve);

@@ -23,12 +23,12 @@ import { MarketSpotState, type MarketSpotStateFields } from './market_spot_state
 
 const log = new Logger('MarketSpotNotifier');
 
-export const GAINS_ZONE_KEY = 'subzone-gains';
-export const DECLINE_ZONE_KEY = 'subzone-decline';
+const GAINS_ZONE_KEY = 'subzone-gains';
+const DECLINE_ZONE_KEY = 'subzone-decline';
 /** Shown where a fiat value cannot be known: no stored rate, or no USDT price of the token. */
 export const UNKNOWN_FIAT_AMOUNT = '--';
 /** Fiat labels of the market lists carry this many decimals. */
-export const FIAT_LABEL_DECIMALS = 2;
+const FIAT_LABEL_DECIMALS = 2;
 const USDT = 'USDT';
 /**
  * How often the rate that socket batches are labelled with is read again, so that newly stored rates reach
@@ -43,7 +43,7 @@ export interface FiatRateSource {
   getExchangeRate(currency: string): Promise<ExchangeRate | undefined>;
 }
 
-export interface MarketSpotNotifierOptions {
+interface MarketSpotNotifierOptions {
   readonly rates?: FiatRateSource;
   readonly afterNextFrame?: AfterNextFrame;
   /** Resolves when a batch of changes is due; the default waits for the next task of a shown page. */

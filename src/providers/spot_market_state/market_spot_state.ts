@@ -88,14 +88,3 @@ export function selectedZoneIndexIn(
   const all = zones.findIndex((zone) => zone.uniKey === 'subzone-all');
   return all >= 0 ? all : 0;
 }
-
-/** What views watch to rebuild. */
-export function selectMarketSpotRevision(state: MarketSpotState): number {
-  return state.revision;
-}
-
-export function selectMarketSpotSortedTokenPairsByUniKey(
-  state: MarketSpotState,
-): ReadonlyMap<string, readonly LiveMarketTokenPair[]> {
-  return state.sortedTokenPairsByUniKey;
-}

@@ -1,5 +1,5 @@
 /** The same token is not bound again within this time unless forced. */
-export const ACCOUNT_BIND_WINDOW_MS = 3_000;
+const ACCOUNT_BIND_WINDOW_MS = 3_000;
 
 /** Remembers the last account bind, so that a token announced twice in a row is bound once. */
 export class WsAccountBindDeduper {

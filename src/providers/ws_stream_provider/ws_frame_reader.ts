@@ -11,11 +11,11 @@ import { ToastUtils } from '../../shared/utils/toast_utils';
 const log = new Logger('WsStreamProvider');
 
 /** Meta code of a reply that succeeded; anything else (a text "200" too) is a failure. */
-export const META_CODE_OK = 200;
+const META_CODE_OK = 200;
 /** Meta code of a reply to a request whose token the server refused. */
-export const META_CODE_UNAUTHORISED = 401;
+const META_CODE_UNAUTHORISED = 401;
 
-export interface WsFrameReaderHooks {
+interface WsFrameReaderHooks {
   /** A reply with meta code 401 arrived (it is not delivered). */
   readonly onAuthFailed: () => void;
   /**

@@ -21,14 +21,14 @@ const log = new Logger('WsStreamProvider');
 /** How long a send waits for an open socket, across client replacements. */
 export const SEND_WAIT_MS = 3_000;
 /** The same order-book snapshot request is let through once in this window. */
-export const ORDER_BOOK_SNAPSHOT_WINDOW_MS = 2_000;
-export const ACCOUNT_BIND_ACTION = 'account.bind';
-export const ORDER_BOOK_SNAPSHOT_ACTION = 'order-book.orderBookList';
+const ORDER_BOOK_SNAPSHOT_WINDOW_MS = 2_000;
+const ACCOUNT_BIND_ACTION = 'account.bind';
+const ORDER_BOOK_SNAPSHOT_ACTION = 'order-book.orderBookList';
 /**
  * Market subscriptions: the server keeps them per connection, one per topic, so a frame that repeats the
  * topic's latest one on this connection is not written again.
  */
-export const SUBSCRIPTION_ACTIONS: ReadonlySet<string> = new Set(['topic.subscribe', 'kline.list4Market']);
+const SUBSCRIPTION_ACTIONS: ReadonlySet<string> = new Set(['topic.subscribe', 'kline.list4Market']);
 
 /**
  * What became of a message:
@@ -41,7 +41,7 @@ export const SUBSCRIPTION_ACTIONS: ReadonlySet<string> = new Set(['topic.subscri
 export type WsSendResult = 'sent' | 'duplicate' | 'dropped';
 
 /** The restore that the sender runs on every fresh open connection. */
-export type WsSessionRestore = (ref: Ref, action: EventActionType, bind: WsAccountBindOperation) => void;
+type WsSessionRestore = (ref: Ref, action: EventActionType, bind: WsAccountBindOperation) => void;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);

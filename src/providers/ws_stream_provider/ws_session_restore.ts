@@ -26,10 +26,7 @@ function countMetric(name: string, attributes: Readonly<Record<string, string>>)
 }
 
 /** Binds the account behind the access token when there is one. */
-export function restoreWsAccountBinding(
-  token: string | null | undefined,
-  bind: WsAccountBindOperation,
-): void {
+function restoreWsAccountBinding(token: string | null | undefined, bind: WsAccountBindOperation): void {
   if (token) bind(token, true);
   else log.fine('ws account bind skipped: no token');
 }

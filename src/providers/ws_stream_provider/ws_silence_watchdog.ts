@@ -5,8 +5,8 @@ import type { StreamSubscription } from '../../shared/utils/broadcast_stream';
 const log = new Logger('WsStreamProvider');
 
 /** How the client closes a connection it gave up for silence (an application close code). */
-export const SILENT_CLOSURE_CODE = 4000;
-export const SILENT_CLOSURE_REASON = 'HEARTBEAT_TIMEOUT';
+const SILENT_CLOSURE_CODE = 4000;
+const SILENT_CLOSURE_REASON = 'HEARTBEAT_TIMEOUT';
 
 /**
  * Gives up an open connection on which no frame at all (pushes, replies, the server's "pong") has

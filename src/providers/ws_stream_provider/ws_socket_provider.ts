@@ -17,8 +17,8 @@ import { WsSilenceWatchdog } from './ws_silence_watchdog';
 const log = new Logger('WsStreamProvider');
 
 /** The application's text heartbeat; the server answers "pong". */
-export const HEARTBEAT_TEXT = 'ping';
-export const HEARTBEAT_INTERVAL_MS = 20_000;
+const HEARTBEAT_TEXT = 'ping';
+const HEARTBEAT_INTERVAL_MS = 20_000;
 /**
  * An open connection on which nothing at all arrived for this long is given up and reconnected: two
  * heartbeats went unanswered.
@@ -26,8 +26,8 @@ export const HEARTBEAT_INTERVAL_MS = 20_000;
 export const SILENCE_LIMIT_MS = 2 * HEARTBEAT_INTERVAL_MS;
 /** Every reconnection attempt waits exactly this long: no growth, no jitter. */
 export const RECONNECT_DELAY_MS = 1_000;
-export const NORMAL_CLOSURE_CODE = 1000;
-export const NORMAL_CLOSURE_REASON = 'NORMAL_CLOSURE';
+const NORMAL_CLOSURE_CODE = 1000;
+const NORMAL_CLOSURE_REASON = 'NORMAL_CLOSURE';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);

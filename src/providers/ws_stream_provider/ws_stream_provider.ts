@@ -26,7 +26,7 @@ function errorText(error: unknown): string {
  * The reaction to a socket 401: one refresh through the token controller when there is a refresh token.
  * The new access token is bound by the token-socket binding, not here.
  */
-export function _refreshTokenAndRebindWs(ref: Ref): void {
+function _refreshTokenAndRebindWs(ref: Ref): void {
   try {
     const session = ref.read(wsTokenSessionProvider);
     if (!session.refreshToken) {

@@ -2,7 +2,7 @@ import { tokenControllerProvider } from '../../auth/token/token_controller';
 import { provider } from '../../shared/providers/provider';
 
 /** What the socket channel uses of the token controller. */
-export interface WsTokenSession {
+interface WsTokenSession {
   /** The current access token; undefined or empty while signed out. */
   readonly token: string | undefined;
   readonly refreshToken: string | undefined;
