@@ -47,11 +47,11 @@ import './trade_tab.css';
 /** The two lists of the position-roll tab, in their order. */
 const RwaProductPage = lazy(() => import('../../../me/pages').then((m) => ({ default: m.RwaProductPage })));
 
-export const _PositionRollSubTabType = Object.freeze({
+const _PositionRollSubTabType = Object.freeze({
   unusedCoupon: 'unusedCoupon',
   orderedCoupon: 'orderedCoupon',
 } as const);
-export type _PositionRollSubTabType = (typeof _PositionRollSubTabType)[keyof typeof _PositionRollSubTabType];
+type _PositionRollSubTabType = (typeof _PositionRollSubTabType)[keyof typeof _PositionRollSubTabType];
 
 const SUB_TAB_LABELS: Readonly<Record<_PositionRollSubTabType, string>> = {
   unusedCoupon: 'positionRollUnusedCoupons',
@@ -67,7 +67,7 @@ const NO_SECONDARY: ReadonlySet<TradingViewSecondaryIndicator> = new Set();
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
 /** Animates the scroll view to the top over 260 ms; nothing when it is not on the page. */
-export function _scrollToTop(scroller: HTMLElement | null): void {
+function _scrollToTop(scroller: HTMLElement | null): void {
   if (!scroller?.isConnected) return;
   const from = scroller.scrollTop;
   if (from === 0) return;
@@ -84,10 +84,7 @@ export function _scrollToTop(scroller: HTMLElement | null): void {
  * A later scroll to the top: after each frame, once `condition` holds and the scroll view is laid out;
  * dropped after 180 frames.
  */
-export function _scrollTradeMainAreaToTop(
-  scroller: RefObject<HTMLElement | null>,
-  condition: () => boolean,
-): void {
+function _scrollTradeMainAreaToTop(scroller: RefObject<HTMLElement | null>, condition: () => boolean): void {
   let frames = 0;
   const attempt = () => {
     const element = scroller.current;

@@ -23,7 +23,7 @@ import { AssetTabController, SELECTED_COIN_NAME_KEY } from '../asset';
 const NOTHING: ReadonlyRx<unknown> = new Rx<unknown>(undefined);
 
 /** Which entries the trade tab's module bar shows beside Spot. */
-export interface TradeModuleFlags {
+interface TradeModuleFlags {
   readonly rwaVisible: boolean;
   readonly c2cVisible: boolean;
   readonly quickTradeVisible: boolean;
@@ -35,7 +35,7 @@ const NO_MODULES: TradeModuleFlags = Object.freeze({
   quickTradeVisible: false,
 });
 
-export interface TradeTabControllerOptions {
+interface TradeTabControllerOptions {
   /** Where the configuration, user, rate, dictionary and asset services are found. */
   readonly locator: ServiceLocator;
   /** The stack the page's sheets open on. */

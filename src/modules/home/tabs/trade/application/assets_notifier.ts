@@ -26,11 +26,11 @@ const log = new Logger('AssetsNotifier');
 
 export const ASSET_INFO_ACTION = 'asset.info';
 /** "asset.info" is asked for at most once in this window. */
-export const ASSET_INFO_THROTTLE_MS = 300;
+const ASSET_INFO_THROTTLE_MS = 300;
 /** A failed balance fetch is tried again after this delay, a bounded number of times. */
 export const ASSETS_RETRY_DELAY_MS = 3_000;
-export const ASSETS_MAX_RETRIES = 3;
-export const DEFAULT_TRADE_QUOTE_CURRENCY = 'USDT';
+const ASSETS_MAX_RETRIES = 3;
+const DEFAULT_TRADE_QUOTE_CURRENCY = 'USDT';
 /** The pricing coin chosen on the asset tab, in the file-backed store. */
 const SELECTED_COIN_NAME_KEY = 'selectedCoinName';
 
@@ -49,7 +49,7 @@ const ASSET_FIELD_KEYS = [
   'totalBalance',
 ] as const;
 
-export interface AssetsNotifierOptions {
+interface AssetsNotifierOptions {
   /** The account's balance rows in a quote currency; a failure keeps the list not loaded. */
   readonly fetchAssets: (quoteCurrency: string) => Promise<readonly AccountSpotAsset[]>;
   /** Whether a user is signed in, read before every load and socket request. */
@@ -116,7 +116,7 @@ function findAssetMap(value: unknown): FrameRecord | undefined {
 }
 
 /** Whether an "asset.info" payload replaces the whole list, and the balance maps it carries. */
-export function extractAssetInfoPayload(payload: unknown): { full: boolean; maps: FrameRecord[] } {
+function extractAssetInfoPayload(payload: unknown): { full: boolean; maps: FrameRecord[] } {
   if (Array.isArray(payload)) return { full: true, maps: toAssetMaps(payload) };
   if (!isFrameRecord(payload)) return { full: false, maps: [] };
   // A map that is itself a balance row updates that row only, whatever else it carries.
@@ -127,7 +127,7 @@ export function extractAssetInfoPayload(payload: unknown): { full: boolean; maps
   return { full: false, maps: map ? [map] : [] };
 }
 
-export function mergeAsset(existing: SpotAsset | undefined, incoming: SpotAsset): SpotAsset {
+function mergeAsset(existing: SpotAsset | undefined, incoming: SpotAsset): SpotAsset {
   if (!existing) return incoming;
   return new SpotAsset({
     accountId: incoming.accountId ?? existing.accountId,

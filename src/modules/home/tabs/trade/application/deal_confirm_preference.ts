@@ -5,9 +5,9 @@ import { provider } from '../../../../../shared/providers';
 const log = new Logger('DealConfirmPreference');
 
 /** A preference write before a confirmed edit is waited for this long at most. */
-export const PREFERENCE_WRITE_TIMEOUT_MS = 3_000;
+const PREFERENCE_WRITE_TIMEOUT_MS = 3_000;
 
-export interface DealConfirmPreferenceOptions {
+interface DealConfirmPreferenceOptions {
   /** The user's "confirm before an order goes out" flag; fails while the preferences cannot be read. */
   readonly read: () => Promise<boolean>;
   readonly write: (dealConfirm: boolean) => Promise<unknown>;
@@ -16,7 +16,7 @@ export interface DealConfirmPreferenceOptions {
 }
 
 /** Whether the trade page shows a summary before an order, an edit or a close goes out. */
-export class DealConfirmPreference {
+class DealConfirmPreference {
   constructor(private readonly _options: DealConfirmPreferenceOptions) {}
 
   isOn(): Promise<boolean> {

@@ -5,11 +5,11 @@ import type { DepthLevel } from '../domain/depth_level';
 import type { DepthBook } from './depth_map_state';
 
 /** Levels a side drawn at most. */
-export const DEPTH_WINDOW_MAX_LEVELS = 60;
+const DEPTH_WINDOW_MAX_LEVELS = 60;
 /** A side's window is completed from its best levels up to this many. */
-export const DEPTH_WINDOW_MIN_LEVELS = 2;
+const DEPTH_WINDOW_MIN_LEVELS = 2;
 /** Bids down to this share of the centre price, asks up to its mirror. */
-export const DEPTH_WINDOW_SPAN = 0.2;
+const DEPTH_WINDOW_SPAN = 0.2;
 
 /** A price text's decimals; 0 for exponent forms. */
 export function _decimalLength(text: string): number {
@@ -20,7 +20,7 @@ export function _decimalLength(text: string): number {
 }
 
 /** Drops the smaller of the two best levels while the book is crossed; both lists are best first. */
-export function _removeCrossedDepthLevels(bids: DepthLevel[], asks: DepthLevel[]): void {
+function _removeCrossedDepthLevels(bids: DepthLevel[], asks: DepthLevel[]): void {
   let bidStart = 0;
   let askStart = 0;
   while (bidStart < bids.length && askStart < asks.length) {
@@ -35,7 +35,7 @@ export function _removeCrossedDepthLevels(bids: DepthLevel[], asks: DepthLevel[]
 }
 
 /** The last trade when it lies inside the spread, else the mid price; with one side, whatever is positive. */
-export function _resolveDepthCenterPrice(
+function _resolveDepthCenterPrice(
   lastTrade: number | undefined,
   bestAsk: number | undefined,
   bestBid: number | undefined,
@@ -54,7 +54,7 @@ export function _resolveDepthCenterPrice(
 }
 
 /** The side's levels inside [low, high], best first, completed from its best levels to two, at most 60. */
-export function _selectVisibleDepthLevels(
+function _selectVisibleDepthLevels(
   side: readonly DepthLevel[],
   low: number,
   high: number,

@@ -21,14 +21,14 @@ import { tokenPairProvider } from '../../../../market';
 import { _applyDepthSideChanges, _buildDepthBook } from '../domain/depth_book';
 import type { DepthLevel } from '../domain/depth_level';
 import { buildDepthChartViewData } from './depth_chart_view_data_builder';
-import { DepthMapState, type DepthBook } from './depth_map_state';
+import { DepthMapState } from './depth_map_state';
 
 const log = new Logger('DepthMapProvider');
 
-export const DEPTH_MAP_TOPIC = 'depthMap';
-export const DEPTH_UPDATE_ACTION = 'depth.update';
+const DEPTH_MAP_TOPIC = 'depthMap';
+const DEPTH_UPDATE_ACTION = 'depth.update';
 
-export interface DepthMapNotifierOptions {
+interface DepthMapNotifierOptions {
   readonly getDepthMap: (symbol: string) => Promise<DepthMapSnapshot>;
   /** Hands one message to the socket; the app's sender by default. */
   readonly send?: (ref: Ref, body: EventBody) => void;
@@ -37,7 +37,7 @@ export interface DepthMapNotifierOptions {
 }
 
 /** The next animation frame where there is one (the browser), else the next turn of the event loop. */
-export function nextAnimationFrame(publish: () => void): void {
+function nextAnimationFrame(publish: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => publish());
   else setTimeout(publish, 0);
 }
@@ -254,8 +254,6 @@ function lastTradeOf(matches: MatchMap, symbol: string): number | undefined {
   return Number.isNaN(value) ? undefined : value;
 }
 
-export type { DepthBook };
-
 export const depthMapProvider = notifierProvider(
   () => new DepthMapNotifier({ getDepthMap: (symbol) => TradeApiProvider.instance.getDepthMap(symbol) }),
   {
@@ -276,7 +274,7 @@ export const depthChartViewDataProvider = provider<DepthChartViewData | undefine
 );
 
 /** Whether the depth chart is shown; showing it loads the book. */
-export class DepthChartUINotifier extends Notifier<DepthChartUIState> {
+class DepthChartUINotifier extends Notifier<DepthChartUIState> {
   build(): DepthChartUIState {
     return DepthChartUIState.initial;
   }

@@ -3,7 +3,7 @@ import type { DepthLevel } from '../domain/depth_level';
 /** Price text to its level, keyed exactly as received. */
 export type DepthBook = ReadonlyMap<string, DepthLevel>;
 
-export interface DepthMapStateFields {
+interface DepthMapStateFields {
   readonly buyBook: DepthBook;
   readonly sellBook: DepthBook;
   readonly isLoading: boolean;
@@ -12,7 +12,7 @@ export interface DepthMapStateFields {
   readonly revision: number;
 }
 
-export interface DepthMapStateChanges extends Partial<DepthMapStateFields> {
+interface DepthMapStateChanges extends Partial<DepthMapStateFields> {
   /** Removes the version whatever else is given. */
   readonly clearLocalVersion?: boolean;
 }

@@ -24,13 +24,13 @@ import { HandicapState } from './handicap_state';
 
 const log = new Logger('HandicapProvider');
 
-export const HANDICAP_TOPIC = 'handicap';
-export const ORDER_BOOK_LIST_ACTION = 'order-book.orderBookList';
-export const HANDICAP_UPDATE_ACTION = 'handicap.update';
+const HANDICAP_TOPIC = 'handicap';
+const ORDER_BOOK_LIST_ACTION = 'order-book.orderBookList';
+const HANDICAP_UPDATE_ACTION = 'handicap.update';
 /** Levels a side asked for by a snapshot request. */
-export const ORDER_BOOK_SNAPSHOT_SIZE = 20;
+const ORDER_BOOK_SNAPSHOT_SIZE = 20;
 /** A snapshot for the same symbol and step is not asked for again within this window. */
-export const ORDER_BOOK_SNAPSHOT_DEDUPE_MS = 500;
+const ORDER_BOOK_SNAPSHOT_DEDUPE_MS = 500;
 
 const SYMBOL_KEYS = ['symbol', 'symbolName', 'tokenSymbol', 'n'] as const;
 /** Routes whose page shows this order book. */
@@ -55,7 +55,7 @@ function symbolIn(value: unknown): string | undefined {
 }
 
 /** The symbol a frame names: in the map itself, else in its "data" map. */
-export function _extractHandicapSymbol(value: unknown): string | undefined {
+function _extractHandicapSymbol(value: unknown): string | undefined {
   if (!isJsonRecord(value)) return undefined;
   return symbolIn(value) ?? symbolIn(value['data']);
 }
@@ -102,7 +102,7 @@ function levelsOf(value: unknown): BuySellOrder[] {
   });
 }
 
-export interface HandicapNotifierOptions {
+interface HandicapNotifierOptions {
   /** Hands one message to the socket; the app's sender by default. */
   readonly send?: (ref: Ref, body: EventBody) => void;
   /** The navigator's current route name. */

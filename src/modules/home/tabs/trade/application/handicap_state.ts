@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import type { BuySellOrder } from '../../../../../models/market/buy_sell_order';
 import { BuySellHandicapFlagType } from '../enums/buy_sell_handicap_flag_type';
 
-export interface HandicapStateFields {
+interface HandicapStateFields {
   readonly buyOrders: readonly BuySellOrder[];
   readonly sellOrders: readonly BuySellOrder[];
   readonly displayFlag: BuySellHandicapFlagType;

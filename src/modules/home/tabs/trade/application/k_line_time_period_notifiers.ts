@@ -15,13 +15,13 @@ const log = new Logger('KlineTimePeriodProvider');
 
 export const VISIBLE_KLINE_PERIODS_KEY = 'user_trade_visible_kline_periods';
 /** Periods shown in the bar over the chart at most. */
-export const MAX_VISIBLE_KLINE_PERIODS = 5;
+const MAX_VISIBLE_KLINE_PERIODS = 5;
 
 /**
  * The offered options whose value is among the first five distinct normalised texts, in duration order.
  * Texts that match no option still count towards the five.
  */
-export function _normalizeVisibleTimePeriods(
+function _normalizeVisibleTimePeriods(
   codes: readonly string[],
   sources: KLinePeriodSources,
 ): KLineTimePeriodOption[] {
@@ -36,7 +36,7 @@ export function _normalizeVisibleTimePeriods(
 }
 
 /** The stored choice, topped up with the defaults when fewer than five survive. */
-export function _resolveVisiblePeriods(
+function _resolveVisiblePeriods(
   cached: readonly string[],
   sources: KLinePeriodSources,
 ): KLineTimePeriodOption[] {
@@ -53,7 +53,7 @@ export function _resolveVisiblePeriods(
 }
 
 /** The stored list's texts; the defaults when nothing or no list is stored. */
-export function _parseCachedValues(stored: string | null): string[] {
+function _parseCachedValues(stored: string | null): string[] {
   if (stored === null) return KLineTimePeriodOption.defaultVisibleValues;
   try {
     const value: unknown = JSON.parse(stored);
@@ -64,7 +64,7 @@ export function _parseCachedValues(stored: string | null): string[] {
   }
 }
 
-export interface VisibleTimePeriodsOptions {
+interface VisibleTimePeriodsOptions {
   /** Where the choice is remembered. */
   readonly store: () => KeyValueStore;
   /** The dictionary and the label texts the periods come from. */
@@ -126,7 +126,7 @@ export const visibleTimePeriodsProvider = notifierProvider(
   },
 );
 
-export interface AvailableTimePeriodsOptions {
+interface AvailableTimePeriodsOptions {
   /**
    * The dictionary's reactive item list, whose changes reload the periods; it answers none while the service
    * is not registered, and without the option no dictionary is followed.

@@ -24,8 +24,8 @@ import { trimmedSymbol } from './trade_runtime';
 
 const log = new Logger('KlineProvider');
 
-export const KLINE_UPDATE_ACTION = 'kline.update';
-export const KLINE_REALTIME_ACTION = 'kline.realtime';
+const KLINE_UPDATE_ACTION = 'kline.update';
+const KLINE_REALTIME_ACTION = 'kline.realtime';
 
 /** Older pages are asked for once the first visible bar is this close to the oldest one (or closer). */
 const HISTORY_MIN_BARS_LEFT = 12;
@@ -35,7 +35,7 @@ const HISTORY_SCREENS_LEFT = 4;
 const HISTORY_SCROLL_PX_LEFT = 1000;
 
 /** The k-line part of the subscription manager. */
-export interface KlineSubscriptions {
+interface KlineSubscriptions {
   subscribeKline(symbol: string, period: string): void;
   replaceKline(oldSymbol: string, oldPeriod: string, newSymbol: string, newPeriod: string): void;
   unsubscribeKline(symbol: string, period: string): void;
@@ -49,7 +49,7 @@ export interface KlineNotifierOptions {
 }
 
 /** The chart's viewport as the chart page reports it: bar indexes, or scroll pixels. */
-export type KlineViewport = Readonly<Record<string, unknown>>;
+type KlineViewport = Readonly<Record<string, unknown>>;
 
 /** The k-line history from its endpoint on the app's HTTP client; failures go to crash reporting. */
 export const _klineRepositoryProvider = provider<TradeKlineRepository>(
@@ -368,7 +368,7 @@ export class KlineNotifier extends Notifier<KlineState> {
   }
 }
 
-export function _toKLineDataResponse(item: TradeKlineItemModel): KLineDataResponse {
+function _toKLineDataResponse(item: TradeKlineItemModel): KLineDataResponse {
   return new KLineDataResponse({
     bottomPrice: item.bottomPrice,
     closePrice: item.closePrice,
@@ -383,7 +383,7 @@ export function _toKLineDataResponse(item: TradeKlineItemModel): KLineDataRespon
 }
 
 /** Fails when a price, the volume or the amount is not a decimal text. */
-export function _toKLineEntity(record: KLineDataResponse): KLineEntity {
+function _toKLineEntity(record: KLineDataResponse): KLineEntity {
   const number = (text: string) => new Decimal(text).toNumber();
   return new KLineEntity({
     id: record.startTime,
@@ -416,7 +416,7 @@ function _toKLineEntities(
 }
 
 /** Candles with an `id`, one per `id` (the later in the input wins), ascending by `id`. */
-export function _normalizeKLineEntities(candles: readonly KLineEntity[]): KLineEntity[] {
+function _normalizeKLineEntities(candles: readonly KLineEntity[]): KLineEntity[] {
   const byId = new Map<number, KLineEntity>();
   for (const candle of candles) {
     if (candle.id !== undefined) byId.set(candle.id, candle);
@@ -424,7 +424,7 @@ export function _normalizeKLineEntities(candles: readonly KLineEntity[]): KLineE
   return [...byId.values()].sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
 }
 
-export function _parseViewportMetric(value: unknown): number | undefined {
+function _parseViewportMetric(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value === 'string') return toFiniteNumberOrNull(value);
   return undefined;
@@ -443,21 +443,21 @@ export function _shouldLoadMoreHistoryKline(viewport: KlineViewport): boolean {
   return maxScrollX - scrollX < HISTORY_SCROLL_PX_LEFT;
 }
 
-export function _isEmptyRealtimeKlinePayload(payload: unknown): boolean {
+function _isEmptyRealtimeKlinePayload(payload: unknown): boolean {
   if (payload === undefined || payload === null) return true;
   if (Array.isArray(payload)) return payload.length === 0;
   return isJsonRecord(payload) && Object.keys(payload).length === 0;
 }
 
 /** Trimmed, upper-cased, without "/", "-" and "_": "btc-usdt" and "BTC/USDT" are one pair. */
-export function _normalizeSymbol(symbol: string): string {
+function _normalizeSymbol(symbol: string): string {
   return symbol
     .trim()
     .toUpperCase()
     .replace(/[/\-_]/g, '');
 }
 
-export function _shouldAcceptRealtimeSymbol(selected: string, frameSymbol: string): boolean {
+function _shouldAcceptRealtimeSymbol(selected: string, frameSymbol: string): boolean {
   const current = _normalizeSymbol(selected);
   if (current === '') return false;
   const event = _normalizeSymbol(frameSymbol);

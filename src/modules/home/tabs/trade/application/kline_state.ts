@@ -3,9 +3,9 @@ import type { KLineEntity } from '../../../../../models/k_chart/k_line_entity';
 import { KLineTimePeriodOption } from '../models/k_line_time_period_option';
 
 /** The period shown before the user picks one. */
-export const DEFAULT_KLINE_PERIOD = new KLineTimePeriodOption('1m', '1m', '1m', 0);
+const DEFAULT_KLINE_PERIOD = new KLineTimePeriodOption('1m', '1m', '1m', 0);
 
-export interface KlineStateFields {
+interface KlineStateFields {
   /** Oldest first, one candle per `id`. */
   readonly chartData: readonly KLineEntity[];
   /** The newest record as served: the last of the newest page, then every accepted live frame. */
@@ -21,7 +21,7 @@ export interface KlineStateFields {
   readonly error: unknown;
 }
 
-export interface KlineStateChanges extends Partial<KlineStateFields> {
+interface KlineStateChanges extends Partial<KlineStateFields> {
   readonly clearLastData?: boolean;
   readonly clearError?: boolean;
 }

@@ -53,17 +53,17 @@ import { appTradeUser } from './trade_user_provider';
 
 const log = new Logger('OrderFormNotifier');
 
-export const ORDER_CREATE_ACTION = 'order.create';
+const ORDER_CREATE_ACTION = 'order.create';
 
 /**
  * What became of a submission: "focus" moved the focus to a blank input, "confirming" opened the
  * confirmation, "handled" left the order to the position-roll form.
  */
-export type OrderSubmitResult =
+type OrderSubmitResult =
   'sent' | 'login' | 'busy' | 'invalid' | 'focus' | 'confirming' | 'handled' | WsSendResult;
 
 /** What a tap on the ticket's button needs of the ticket: its inputs' focus and its sheets. */
-export interface TicketSubmission {
+interface TicketSubmission {
   readonly texts: OrderTexts;
   /** The position-roll form's coupon test. */
   hasCouponFor(symbol: string): boolean;
@@ -90,7 +90,7 @@ interface ExpectedReply {
   timer?: ReturnType<typeof setTimeout>;
 }
 
-export interface OrderFormNotifierOptions {
+interface OrderFormNotifierOptions {
   /** The signed-in user who places the orders. */
   readonly user: TradeUserPort;
   readonly send?: TradeSocketSend;

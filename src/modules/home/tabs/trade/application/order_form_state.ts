@@ -1,7 +1,7 @@
 import { MarketPriceQuantityAmountType, TradeType } from '../enums/trade_type';
 import type { OrderOutcome } from './order_placement';
 
-export interface OrderFormStateFields {
+interface OrderFormStateFields {
   readonly tradeType: TradeType;
   readonly isSell: boolean;
   readonly marketPriceType: MarketPriceQuantityAmountType;

@@ -44,12 +44,12 @@ export const PAIR_CHANGE_DEBOUNCE_MS = 350;
 export const PENDING_RETRY_DELAY_MS = 4_000;
 /** Pushed updates are applied this long after the last push of a burst. */
 export const UPDATE_FLUSH_DELAY_MS = 300;
-export const PENDING_PAGE_SIZE = 100;
+const PENDING_PAGE_SIZE = 100;
 
 /** Pushed updates that may have moved money even when the record is too sparse to merge. */
 const BALANCE_UPDATE_TYPES: ReadonlySet<string> = new Set(['matched', 'canceled', 'changed']);
 
-export interface OrdersNotifierOptions {
+interface OrdersNotifierOptions {
   /** The signed-in user whose orders these are. */
   readonly user: TradeUserPort;
   readonly send?: TradeSocketSend;
@@ -60,17 +60,17 @@ export interface OrdersNotifierOptions {
   readonly text?: (key: string) => string;
 }
 
-export interface LoadPendingOrdersOptions {
+interface LoadPendingOrdersOptions {
   readonly symbolOverride?: string;
   readonly retryOnTimeout?: boolean;
   readonly retryAttempt?: number;
 }
 
 /** What became of a cancel or edit request. */
-export type OrderActionResult = 'login' | 'invalid' | WsSendResult;
+type OrderActionResult = 'login' | 'invalid' | WsSendResult;
 
 /** The ten values whose change may move balances, joined. */
-export function orderSignature(order: TradeOrder): string {
+function orderSignature(order: TradeOrder): string {
   return [
     order.status,
     order.delegateType,

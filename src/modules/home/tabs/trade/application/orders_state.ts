@@ -3,10 +3,8 @@ import { OrderTabType } from '../enums/order_tab_type';
 
 /** Normal (limit and market) orders. */
 export const DELEGATE_TYPE_NORMAL = '1';
-/** Conditional orders. */
-export const DELEGATE_TYPE_CONDITIONAL = '2';
 
-export interface OrdersStateFields {
+interface OrdersStateFields {
   /** The open orders shown: as the last list reply gave them, with orders a push added in front. */
   readonly pendingOrders: readonly TradeOrder[];
   /** Last known open orders per pair symbol, kept while the current-pair filter is on. */

@@ -27,7 +27,7 @@ import { appTradeUser } from './trade_user_provider';
 const log = new Logger('PositionCouponsProviders');
 
 /** Whether a user is signed in; false while no user service is registered. */
-export function _isUserLoggedIn(): boolean {
+function _isUserLoggedIn(): boolean {
   return appTradeUser.isLoggedIn();
 }
 
@@ -52,7 +52,7 @@ export const positionCouponsProviders = futureProvider.family<PositionCouponsMod
   { name: 'positionCouponsProviders', autoDispose: true },
 );
 
-export interface PositionCouponsOrderListOptions {
+interface PositionCouponsOrderListOptions {
   readonly isLoggedIn?: () => boolean;
   /** The texts a close's outcome is told in; the current language's by default. */
   readonly strings?: () => AppStrings;
@@ -63,7 +63,7 @@ function errorText(error: unknown): string {
 }
 
 /** How a close ended, in the one toast that tells it. */
-export interface PositionCloseReport {
+interface PositionCloseReport {
   /** True for the success toast, false for an error toast. */
   readonly closed: boolean;
   readonly text: string;

@@ -6,7 +6,7 @@ export const TradeContentTab = Object.freeze({ spot: 'spot', rwa: 'rwa' } as con
 export type TradeContentTab = (typeof TradeContentTab)[keyof typeof TradeContentTab];
 
 /** Which content the trade tab shows; kept when the page closes. */
-export class TradeContentTabNotifier extends Notifier<TradeContentTab> {
+class TradeContentTabNotifier extends Notifier<TradeContentTab> {
   build(): TradeContentTab {
     return TradeContentTab.spot;
   }

@@ -29,7 +29,7 @@ export type TradeSessionSubscriptions = Pick<
   'subscribeMatch' | 'unsubscribeMatch' | 'subscribeIncrease24h' | 'unsubscribeIncrease24h' | 'releaseOwner'
 >;
 
-export interface TradeSessionNotifierOptions {
+interface TradeSessionNotifierOptions {
   /** The arguments of the route on top. */
   readonly routeArguments: () => unknown;
   readonly homeTab?: ProviderListenable<MainTab>;

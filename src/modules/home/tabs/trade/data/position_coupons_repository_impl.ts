@@ -58,7 +58,7 @@ export type PositionOrderEndpoints = Pick<
   'orderPage' | 'positionCoupons' | 'createOrder' | 'closeOrder'
 >;
 
-export interface PositionCouponsRepositoryOptions {
+interface PositionCouponsRepositoryOptions {
   /** The position-roll endpoints; a client over the app's HTTP client by default. */
   readonly api?: PositionOrderEndpoints;
 }

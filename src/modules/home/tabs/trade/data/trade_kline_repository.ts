@@ -10,9 +10,9 @@ import type { TradeKlineListParams } from '../models/trade_kline_list_params';
 
 export { TRADE_KLINE_LIST_PATH } from '../../../../../api/providers/trade_kline_api_provider';
 /** Names a failed k-line page (and its HTTP failures). */
-export const TRADE_KLINE_LIST_LABEL = 'Failed to fetch trade kline list';
+const TRADE_KLINE_LIST_LABEL = 'Failed to fetch trade kline list';
 /** Shown for a refused k-line page that came without a message of its own. */
-export const TRADE_KLINE_LIST_FALLBACK = '获取K线失败';
+const TRADE_KLINE_LIST_FALLBACK = '获取K线失败';
 
 /** Where the k-line pages come from. */
 export abstract class TradeKlineRepository {
@@ -23,7 +23,7 @@ export abstract class TradeKlineRepository {
   ): Promise<TradeKlineItemModel[]>;
 }
 
-export interface TradeKlineRepositoryOptions {
+interface TradeKlineRepositoryOptions {
   /** The endpoint; the one over the app's HTTP client by default. */
   readonly api?: TradeKlineApiProvider;
   /** Shows a failed request to the user; the shared request-error display by default. */

@@ -73,7 +73,7 @@ export function quantityFromTotal(total: Decimal, price: Decimal, isSell: boolea
   return cutToDecimals(total.dividedBy(price), places, isSell ? Rounding.down : Rounding.up);
 }
 
-export interface LimitSliderFill {
+interface LimitSliderFill {
   readonly quantity: string;
   readonly total: string;
 }

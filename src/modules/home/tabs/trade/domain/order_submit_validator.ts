@@ -16,7 +16,7 @@ export interface OrderTexts {
 }
 
 /** Why an order may not go: the string key of the error text. */
-export type OrderTextsProblem = 'contentCannotBeEmpty' | 'contentCannotBeZero';
+type OrderTextsProblem = 'contentCannotBeEmpty' | 'contentCannotBeZero';
 
 function isBlank(text: string | undefined): boolean {
   return (text ?? '').trim() === '';
@@ -49,7 +49,7 @@ export function checkOrderTexts(
   return required.every((text) => parsePositiveDecimal(text) !== null) ? null : 'contentCannotBeZero';
 }
 
-export interface OrderPrecisions {
+interface OrderPrecisions {
   readonly pricePrecision: number;
   readonly quantityPrecision: number;
   readonly tradeAmountPrecision: number;

@@ -22,8 +22,6 @@ export class AppPositionCouponRespVo extends positionRecordModel('AppPositionCou
   declare static readonly fromJson: (json: JsonRecord) => AppPositionCouponRespVo;
 }
 
-export type AppPositionCouponRespVoFields = RecordInit<typeof AppPositionCouponRespVo.fields>;
-
 const envelopeFields = {
   code: positionField.int('code'),
   /** Undefined when the server sent none; the key is then left out when written. */

@@ -29,10 +29,6 @@ export class AppPresentPositionOrderPageRespVo extends positionRecordModel(
   declare static readonly fromJson: (json: JsonRecord) => AppPresentPositionOrderPageRespVo;
 }
 
-export type AppPresentPositionOrderPageRespVoFields = RecordInit<
-  typeof AppPresentPositionOrderPageRespVo.fields
->;
-
 const pageFields = {
   list: field.of({
     key: 'list',

@@ -14,7 +14,7 @@ import {
  * Strict readers of the position-roll replies: a required key that is missing or of another JSON type fails
  * the whole read with a `PositionCouponFormatError` naming the record and the key, never the value.
  */
-export type PositionJson = Readonly<Record<string, unknown>>;
+type PositionJson = Readonly<Record<string, unknown>>;
 
 /** A position-roll reply that lacks a member it must have, or holds one of another JSON type. */
 export class PositionCouponFormatError extends RecordFormatError {
@@ -36,7 +36,7 @@ export function readPositionObject(value: unknown, record: string): PositionJson
 }
 
 /** A JSON number; a fraction is cut off toward zero. */
-export function readPositionInt(json: PositionJson, record: string, key: string): number {
+function readPositionInt(json: PositionJson, record: string, key: string): number {
   const value = json[key];
   if (typeof value !== 'number' || !Number.isFinite(value)) throw mistyped(record, key, 'a number', value);
   return Math.trunc(value) || 0;
@@ -47,25 +47,25 @@ export function readPositionInt(json: PositionJson, record: string, key: string)
  * last digits on the way (the JSON reader keeps such an id as its text, which is no number either), so
  * matching it against another id could pick the wrong order.
  */
-export function readPositionId(json: PositionJson, record: string, key: string): number {
+function readPositionId(json: PositionJson, record: string, key: string): number {
   const id = readPositionInt(json, record, key);
   if (!Number.isSafeInteger(id)) throw mistyped(record, key, 'an id within the safe integers', json[key]);
   return id;
 }
 
-export function readPositionNumber(json: PositionJson, record: string, key: string): number {
+function readPositionNumber(json: PositionJson, record: string, key: string): number {
   const value = json[key];
   if (typeof value !== 'number' || !Number.isFinite(value)) throw mistyped(record, key, 'a number', value);
   return value;
 }
 
-export function readPositionText(json: PositionJson, record: string, key: string): string {
+function readPositionText(json: PositionJson, record: string, key: string): string {
   const value = json[key];
   if (typeof value !== 'string') throw mistyped(record, key, 'a text', value);
   return value;
 }
 
-export function readPositionBool(json: PositionJson, record: string, key: string): boolean {
+function readPositionBool(json: PositionJson, record: string, key: string): boolean {
   const value = json[key];
   if (typeof value !== 'boolean') throw mistyped(record, key, 'a boolean', value);
   return value;
@@ -100,7 +100,7 @@ export const positionField = Object.freeze({
 });
 
 /** A 32-bit hash of a list of field values, stable across runs. */
-export function hashOfFields(values: readonly unknown[]): number {
+function hashOfFields(values: readonly unknown[]): number {
   let hash = 17;
   for (const value of values) hash = (Math.imul(hash, 31) + hashOfValue(value)) | 0;
   return hash;
@@ -119,7 +119,7 @@ function hashOfValue(value: unknown): number {
 }
 
 /** `Name(field: value, ...)`, lists as `[a, b]`. */
-export function textOfFields(name: string, fields: ReadonlyArray<readonly [string, unknown]>): string {
+function textOfFields(name: string, fields: ReadonlyArray<readonly [string, unknown]>): string {
   const show = (value: unknown): string =>
     Array.isArray(value) ? `[${value.map(show).join(', ')}]` : String(value);
   return `${name}(${fields.map(([key, value]) => `${key}: ${show(value)}`).join(', ')})`;
@@ -147,14 +147,14 @@ function valuesEqual(a: unknown, b: unknown): boolean {
 const positionReader = new JsonRecordReader((message) => new PositionCouponFormatError(message));
 
 /** What every position-roll record has beside its fields: equality by value, a hash and a text form. */
-export interface PositionRecord {
+interface PositionRecord {
   equals(other: unknown): boolean;
   readonly hashCode: number;
   toString(): string;
 }
 
 /** The base class `positionRecordModel` gives. */
-export interface PositionRecordClass<S> {
+interface PositionRecordClass<S> {
   new (...fields: ConstructorParameters<RecordModelClass<S>>): RecordModel<S> & PositionRecord;
   /** Reads a record; a bound function, so it may be passed around as it is. */
   readonly fromJson: (json: JsonRecord) => RecordModel<S> & PositionRecord;

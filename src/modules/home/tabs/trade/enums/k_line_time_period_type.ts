@@ -17,5 +17,3 @@ export const KLineTimePeriodType = Object.freeze([
   { name: 'day7', labelKey: 'kLineDay7', code: '7d' },
   { name: 'month', labelKey: 'kLineMonth', code: '1M' },
 ] as const);
-
-export type KLineTimePeriodMember = (typeof KLineTimePeriodType)[number];

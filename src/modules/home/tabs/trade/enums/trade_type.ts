@@ -70,8 +70,3 @@ export const MarketPriceQuantityAmountType = Object.freeze({
 
 export type MarketPriceQuantityAmountType =
   (typeof MarketPriceQuantityAmountType)[keyof typeof MarketPriceQuantityAmountType];
-
-export const MarketPriceQuantityAmountTypeX = Object.freeze({
-  code: (type: MarketPriceQuantityAmountType): string => (type === 'quantity' ? 'QUANTITY' : 'AMOUNT'),
-  labelKey: (type: MarketPriceQuantityAmountType): string => (type === 'quantity' ? 'Amount' : 'totalAmount'),
-});

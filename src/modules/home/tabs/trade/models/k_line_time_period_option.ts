@@ -4,7 +4,7 @@ import { DictService } from '../../../../../services/dict_service';
 import type { ServiceLocator } from '../../../../../shared/di';
 import { KLineTimePeriodType } from '../enums/k_line_time_period_type';
 
-export const KLINE_TIMERANGE_DICT = 'kline_timerange';
+const KLINE_TIMERANGE_DICT = 'kline_timerange';
 
 /** Where the period choices come from: the server dictionary's item and the label texts. */
 export interface KLinePeriodSources {

@@ -42,7 +42,7 @@ const GLYPHS = {
 
 export type TradeIconName = keyof typeof GLYPHS;
 
-export interface TradeIconProps {
+interface TradeIconProps {
   readonly name: TradeIconName;
   /** A CSS length. */
   readonly size: string;

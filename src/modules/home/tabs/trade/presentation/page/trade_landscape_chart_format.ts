@@ -2,8 +2,6 @@ import Decimal from 'decimal.js';
 import { StringFormatter } from '../../../../../../shared/utils/string_formatter';
 import { KLineTimePeriodOption } from '../../models/k_line_time_period_option';
 
-export { _landscapeUnit } from '../../../../../../shared/widgets/trading_view/landscape_unit';
-
 /** A server figure fixed to `decimals` (half up) with thousands separators; "0" stands in for a missing one. */
 export function fixedFigureText(value: string | undefined, decimals: number): string {
   let parsed: Decimal;

@@ -34,15 +34,12 @@ class ShowCurrentTradingAssetNotifier extends Notifier<boolean> {
 }
 
 /** Only the selected pair's tokens are listed; off again whenever the list has been away. */
-export const _showCurrentTradingAssetProvider = notifierProvider(
-  () => new ShowCurrentTradingAssetNotifier(),
-  {
-    name: '_showCurrentTradingAssetProvider',
-    autoDispose: true,
-  },
-);
+const _showCurrentTradingAssetProvider = notifierProvider(() => new ShowCurrentTradingAssetNotifier(), {
+  name: '_showCurrentTradingAssetProvider',
+  autoDispose: true,
+});
 
-export function _normalizeTokenCode(code: string | undefined): string {
+function _normalizeTokenCode(code: string | undefined): string {
   return (code ?? '').trim().toUpperCase();
 }
 
@@ -51,7 +48,7 @@ export function _normalizeCurrencyCode(code: string | undefined): string {
   return CURRENCY_PATTERN.test(normalized) ? normalized : 'USDT';
 }
 
-export function _isPositiveAmount(text: string | undefined): boolean {
+function _isPositiveAmount(text: string | undefined): boolean {
   try {
     return new Decimal((text ?? '0').trim()).gt(0);
   } catch {
@@ -68,7 +65,7 @@ function pairTokens(pair: TokenPair | undefined): PairTokens {
   return { base: _normalizeTokenCode(pair?.baseTokenCode), quote: _normalizeTokenCode(pair?.quoteTokenCode) };
 }
 
-export function _ensureSelectedBaseAsset(
+function _ensureSelectedBaseAsset(
   rows: readonly SpotAsset[],
   pair: TokenPair | undefined,
 ): readonly SpotAsset[] {
@@ -125,7 +122,7 @@ function fixed(text: string | undefined, decimals: number): string {
 }
 
 /** The trade row as an account balance, for valuation. */
-export function _toAccountSpotAsset(row: SpotAsset): AccountSpotAsset {
+function _toAccountSpotAsset(row: SpotAsset): AccountSpotAsset {
   const decimal = (text: string | undefined) => {
     try {
       return new Decimal((text ?? '0').trim());
@@ -161,7 +158,7 @@ export function _toAccountSpotAsset(row: SpotAsset): AccountSpotAsset {
 }
 
 /** What the list reads of app-wide services; the trade page controller's by default. */
-export interface AssetServices {
+interface AssetServices {
   readonly precision?: (tokenCode: string) => number;
   /** The valuation text of a row in a currency, without the brackets. */
   readonly valuation?: (row: SpotAsset, currency: string) => string;
@@ -210,7 +207,7 @@ function TokenLogo({ url }: { readonly url: string }) {
   );
 }
 
-export interface AssetProps {
+interface AssetProps {
   /** Scrolls the trade page back to its top. */
   readonly onScrollToTop: () => void;
   readonly services?: AssetServices;

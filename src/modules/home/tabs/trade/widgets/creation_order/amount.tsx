@@ -16,7 +16,7 @@ export interface FocusHandle {
   element: HTMLInputElement | null;
 }
 
-export interface AmountProps {
+interface AmountProps {
   readonly controller: TextEditingController;
   readonly focusHandle: FocusHandle;
   /** The field's label, shown as the hint while it is empty. */

@@ -47,7 +47,7 @@ function useNoCoupon(): TicketPositionCoupon | undefined {
 const cut = (value: Decimal, places: number): string => value.toFixed(places, Decimal.ROUND_DOWN);
 
 /** The position-roll rows: what the coupon spends and what it is estimated to get at the best price. */
-export function positionRollTexts(input: {
+function positionRollTexts(input: {
   readonly isSell: boolean;
   readonly couponAmount: number | undefined;
   readonly bestPrice: Decimal | null;
@@ -73,7 +73,7 @@ export function positionRollTexts(input: {
   return { price, quantity, total };
 }
 
-export interface ConfirmCreateOrderDialogProps {
+interface ConfirmCreateOrderDialogProps {
   readonly inputs: TicketInputs;
   readonly positionRoll: PositionRollTicketPlugin | undefined;
   /** Places the order of the other kinds with the inputs' texts as they stand. */
@@ -105,7 +105,7 @@ function CloseIcon() {
  * the order once, however often the button is tapped; a ticked "Don't show again" turns the question off
  * on the server first.
  */
-export function ConfirmCreateOrderDialog({ inputs, positionRoll, submit }: ConfirmCreateOrderDialogProps) {
+function ConfirmCreateOrderDialog({ inputs, positionRoll, submit }: ConfirmCreateOrderDialogProps) {
   const strings = useAppStrings();
   const sheet = useBottomSheet<void>();
   const container = useProviderContainer();

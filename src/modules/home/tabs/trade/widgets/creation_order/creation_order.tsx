@@ -50,12 +50,12 @@ import type { TradeInputFocusTarget } from '../../domain/trade_input_focus_targe
 import './creation_order.css';
 
 /** What the ticket asks of the app beyond its providers; the trade page's own by default. */
-export interface CreationOrderServices {
+interface CreationOrderServices {
   /** Read at every build: signed out, the button reads "Login" (a tap opens the sign-in page). */
   readonly isLoggedIn: () => boolean;
 }
 
-export interface CreationOrderProps {
+interface CreationOrderProps {
   /** The stack the ticket's sheets open on; the app's own by default. */
   readonly dialogs?: DialogStack;
   /** The position-roll form, where the trade page has one. */

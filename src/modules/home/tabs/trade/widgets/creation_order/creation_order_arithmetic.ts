@@ -26,7 +26,7 @@ export const NO_PAIR_PRECISIONS: TicketPrecisions = Object.freeze({
 });
 
 /** The ticket's number inputs as they stand (the edited one already holding its new text). */
-export interface TicketTexts {
+interface TicketTexts {
   readonly price: string;
   readonly quantity: string;
   /** The limit form's total, the market form's amount. */
@@ -43,7 +43,7 @@ export interface InputPatch {
   readonly sync: boolean;
 }
 
-export interface EditContext {
+interface EditContext {
   readonly tradeType: TradeType;
   readonly isSell: boolean;
   readonly texts: TicketTexts;

@@ -16,7 +16,7 @@ const DESCRIPTION_KEYS: Readonly<Record<TradeType, string>> = {
 };
 
 /** The description key of an order kind in the kind sheet. */
-export function tradeTypeDescriptionKey(type: TradeType): string {
+function tradeTypeDescriptionKey(type: TradeType): string {
   return DESCRIPTION_KEYS[type];
 }
 
@@ -103,7 +103,7 @@ function TradeTypeSheet({
 }
 
 /** Opens the kind sheet over `dialogs` (the app's stack by default) with the kind current now. */
-export function showTradeTypeSheet(
+function showTradeTypeSheet(
   current: TradeType,
   form: OrderFormNotifier,
   options: { readonly label: string; readonly dialogs?: DialogStack | undefined },
@@ -119,7 +119,7 @@ export function showTradeTypeSheet(
   }).then(() => undefined);
 }
 
-export interface DelegationSelectProps {
+interface DelegationSelectProps {
   /** The stack the sheet opens on; the app's own by default. */
   readonly dialogs?: DialogStack;
 }

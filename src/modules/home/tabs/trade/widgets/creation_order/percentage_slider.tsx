@@ -6,7 +6,7 @@ const TICKS = [0, 0.25, 0.5, 0.75, 1] as const;
 const KEY_STEP = 0.01;
 const PAGE_STEP = 0.25;
 
-export interface PercentageSliderProps {
+interface PercentageSliderProps {
   /** A fraction from 0 to 1. */
   readonly value: number;
   /** Every move, while dragging and on a tap, with the fraction under the pointer. */

@@ -2,7 +2,7 @@ import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import { Amount } from './amount';
 import type { TicketFormProps } from './ticket_form_props';
 
-export interface TicketFieldProps {
+interface TicketFieldProps {
   readonly form: TicketFormProps;
   /** Set where the unit opens the market form's unit sheet. */
   readonly withUnitAction?: boolean;

@@ -8,13 +8,13 @@ import { NoLongerPromptRow } from './trade_sheet_parts';
 import './close_position_confirm_dialog.css';
 
 /** The base token of a position's pair for the dialog: the first part of "BASE/QUOTE", else "BTC". */
-export function dialogBaseToken(symbolName: string): string {
+function dialogBaseToken(symbolName: string): string {
   const parts = symbolName.split('/');
   const base = parts[0] ?? '';
   return parts.length >= 2 && base !== '' ? base : 'BTC';
 }
 
-export interface ClosePositionConfirmDialogProps {
+interface ClosePositionConfirmDialogProps {
   /** The opener's container, through which the "don't show again" choice is written. */
   readonly container: ProviderContainer;
   readonly order: AppPresentPositionOrderPageRespVo;
@@ -47,12 +47,7 @@ export function showClosePositionConfirmDialog(
  * closed by selling. Free of trade-page state, so the coupon-order records open it with their own order and
  * close action.
  */
-export function ClosePositionConfirmDialog({
-  container,
-  order,
-  onConfirm,
-  close,
-}: ClosePositionConfirmDialogProps) {
+function ClosePositionConfirmDialog({ container, order, onConfirm, close }: ClosePositionConfirmDialogProps) {
   const strings = useAppStrings();
   const [noLongerPrompt, setNoLongerPrompt] = useState(false);
   const [submitting, setSubmitting] = useState(false);

@@ -41,18 +41,18 @@ const MAX_INPUT_LENGTH = 32;
 const UNKNOWN_PAIR_PRECISION = 8;
 
 /** The edit sheet's result: trimmed, non-empty, non-zero texts. */
-export interface OrderPatchDraft {
+interface OrderPatchDraft {
   readonly price: string;
   readonly quantity: string;
 }
 
 /** What the list opens its sheets on and tells its errors through; the trade page controller's by default. */
-export interface DelegationServices {
+interface DelegationServices {
   readonly dialogs?: DialogStack;
   readonly showError?: (text: string) => void;
 }
 
-export function _splitSymbol(symbolName: string): { base: string; quote: string } {
+function _splitSymbol(symbolName: string): { base: string; quote: string } {
   const pieces = symbolName.split('/');
   return { base: pieces[0] ?? '', quote: pieces[1] ?? '' };
 }
@@ -83,7 +83,7 @@ export function _isEmptyOrZero(text: string): boolean {
 }
 
 /** The full product, unrounded. */
-export function _calculateAmount(price: string, quantity: string): string {
+function _calculateAmount(price: string, quantity: string): string {
   const p = decimalOf(price);
   const q = decimalOf(quantity);
   return p === undefined || q === undefined ? '--' : p.times(q).toFixed();
@@ -217,14 +217,14 @@ function PatchInputField({ caption, value, precision, onChange }: PatchInputFiel
   );
 }
 
-export interface EditOrderSheetProps {
+interface EditOrderSheetProps {
   readonly order: TradeOrder;
   readonly onDone: (draft: OrderPatchDraft) => void;
   readonly showError: (text: string) => void;
 }
 
 /** Edits an order's price and quantity; closes with the draft once both are non-empty and non-zero. */
-export function EditOrderSheet({ order, onDone, showError }: EditOrderSheetProps) {
+function EditOrderSheet({ order, onDone, showError }: EditOrderSheetProps) {
   const strings = useAppStrings();
   const [price, setPrice] = useState(order.price);
   const [quantity, setQuantity] = useState(() => _remainingQuantity(order));
@@ -288,14 +288,14 @@ export function EditOrderSheet({ order, onDone, showError }: EditOrderSheetProps
   );
 }
 
-export interface PatchOrderConfirmSheetProps {
+interface PatchOrderConfirmSheetProps {
   readonly order: TradeOrder;
   readonly draft: OrderPatchDraft;
   readonly onDone: (confirmed: boolean) => void;
 }
 
 /** The summary of an edit, shown while the user asked to confirm orders. */
-export function PatchOrderConfirmSheet({ order, draft, onDone }: PatchOrderConfirmSheetProps) {
+function PatchOrderConfirmSheet({ order, draft, onDone }: PatchOrderConfirmSheetProps) {
   const strings = useAppStrings();
   const preference = useRead(dealConfirmPreferenceProvider);
   const [noLongerPrompt, setNoLongerPrompt] = useState(false);

@@ -9,7 +9,7 @@ const UNKNOWN = '--';
 const AUTO_CLOSE_MS = 86_400_000;
 const BUY_DIRECTION = 1;
 
-export interface RealizedPnlOptions {
+interface RealizedPnlOptions {
   /** Decimals of the profit; 2 on the trade page. */
   readonly fractionDigits?: number;
   /**

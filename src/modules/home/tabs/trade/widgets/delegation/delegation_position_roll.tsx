@@ -19,7 +19,7 @@ import './trade_sheet_parts.css';
 
 const log = new Logger('DelegationPositionRoll');
 
-export interface DelegationPositionRollServices {
+interface DelegationPositionRollServices {
   readonly dialogs?: DialogStack;
   readonly showError?: (text: string) => void;
   readonly showSuccess?: (text: string) => void;
@@ -27,28 +27,28 @@ export interface DelegationPositionRollServices {
   readonly directionItems?: () => readonly DictDataItem[];
 }
 
-export interface DelegationPositionRollProps extends DelegationPositionRollServices {
+interface DelegationPositionRollProps extends DelegationPositionRollServices {
   readonly tokenSymbol?: string | undefined;
   readonly currentPairOnly: boolean;
 }
 
-export function _baseTokenCode(symbolName: string): string {
+function _baseTokenCode(symbolName: string): string {
   const first = symbolName.split('/')[0] ?? '';
   return first !== '' ? first : 'BTC';
 }
 
-export function _quoteTokenCode(symbolName: string): string {
+function _quoteTokenCode(symbolName: string): string {
   const parts = symbolName.split('/');
   const second = parts[1] ?? '';
   return parts.length >= 2 && second !== '' ? second : 'USDT';
 }
 
-export function _formatOrderTime(createTime: number): string {
+function _formatOrderTime(createTime: number): string {
   const date = new Date(createTime);
   return Number.isNaN(date.getTime()) ? '--' : format(date, 'MM/dd HH:mm:ss');
 }
 
-export function _resolveDirectionLabel(direction: number, items: readonly DictDataItem[]): string {
+function _resolveDirectionLabel(direction: number, items: readonly DictDataItem[]): string {
   const item = items.find((entry) => entry.value === String(direction));
   return item === undefined || item.label === '' ? '--' : item.label;
 }

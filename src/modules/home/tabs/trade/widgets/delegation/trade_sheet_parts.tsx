@@ -46,7 +46,7 @@ export function InfoRow({ label, value }: { readonly label: string; readonly val
   );
 }
 
-export interface PrimarySheetButtonProps {
+interface PrimarySheetButtonProps {
   readonly buy: boolean;
   readonly text: string;
   readonly onClick: () => void;
@@ -67,7 +67,7 @@ export function PrimarySheetButton({ buy, text, onClick, disabled = false }: Pri
   );
 }
 
-export interface NoLongerPromptRowProps {
+interface NoLongerPromptRowProps {
   readonly value: boolean;
   readonly onChanged: (value: boolean) => void;
   /** The id of the label, unique on the page, that names the box. */

@@ -16,7 +16,7 @@ export type DepthBarsMessage =
   | { readonly kind: 'detach'; readonly id: number };
 
 /** Runs a callback before the next frame is shown. */
-export type FrameRequest = (callback: () => void) => void;
+type FrameRequest = (callback: () => void) => void;
 
 interface Bars {
   readonly canvas: DepthBarsCanvasLike;

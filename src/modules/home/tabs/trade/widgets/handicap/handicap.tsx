@@ -31,7 +31,7 @@ import './handicap.css';
 type Side = 'bids' | 'asks';
 
 /** Column titles: price in the quote token, amount in the base token. */
-export function Header() {
+function Header() {
   const strings = useAppStrings();
   const quote = useWatch(tokenPairProvider.select((state) => state.selectedPair?.quoteTokenCode ?? ''));
   const base = useWatch(tokenPairProvider.select((state) => state.selectedPair?.baseTokenCode ?? ''));
@@ -196,11 +196,11 @@ function HandicapSide({ side }: { readonly side: Side }) {
   );
 }
 
-export function Sell() {
+function Sell() {
   return <HandicapSide side="asks" />;
 }
 
-export function Buy() {
+function Buy() {
   return <HandicapSide side="bids" />;
 }
 
@@ -238,7 +238,7 @@ export function RealTimePrice() {
 }
 
 /** The display-mode button: both sides, bids only, asks only. */
-export function BuySellHandicapFlag() {
+function BuySellHandicapFlag() {
   const strings = useAppStrings();
   const container = useProviderContainer();
   const flag = useWatch(handicapProvider.select((state) => state.displayFlag));

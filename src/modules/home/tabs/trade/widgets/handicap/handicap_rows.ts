@@ -6,8 +6,8 @@ import { plainDecimalValue } from '../../domain/plain_decimal';
 import { BuySellHandicapFlagType } from '../../enums/buy_sell_handicap_flag_type';
 
 /** Rows a side shows while both sides are shown, and when it is shown alone. */
-export const ROWS_BOTH_SIDES = 7;
-export const ROWS_ONE_SIDE = 10;
+const ROWS_BOTH_SIDES = 7;
+const ROWS_ONE_SIDE = 10;
 
 /** One level as the order book view draws it. */
 export interface HandicapRow {
@@ -134,7 +134,7 @@ function isDescending(levels: readonly BuySellOrder[]): boolean {
  * view does not trust the order a frame arrives in; a side that already runs that way (the usual case)
  * is kept as it is.
  */
-export function highestFirst(levels: readonly BuySellOrder[]): readonly BuySellOrder[] {
+function highestFirst(levels: readonly BuySellOrder[]): readonly BuySellOrder[] {
   if (levels.length < 2 || isDescending(levels)) return levels;
   return levels
     .map((level) => ({ level, price: priceOf(level.price) }))

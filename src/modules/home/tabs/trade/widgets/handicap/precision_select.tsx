@@ -12,14 +12,14 @@ import './precision_select.css';
 const NO_STEPS: readonly string[] = Object.freeze([]);
 
 /** The label of the step button: the book's step, else the pair's first step, else "--". */
-export function precisionLabel(current: string | undefined, offered: readonly string[]): string {
+function precisionLabel(current: string | undefined, offered: readonly string[]): string {
   if (current !== undefined && current !== '') return current;
   const first = offered[0];
   return first !== undefined && first !== '' ? first : '--';
 }
 
 /** Where the wheel starts: the book's step, else the pair's, else ""; the first entry when none is offered. */
-export function startingPrecisionIndex(
+function startingPrecisionIndex(
   choices: readonly string[],
   current: string | undefined,
   pairCurrent: string | undefined,
@@ -111,7 +111,7 @@ function PrecisionSheet({ choices, start, onConfirm }: PrecisionSheetProps) {
 }
 
 /** Opens the step wheel; nothing opens when the pair offers no step. */
-export function showPrecisionBottomSheet(container: ProviderContainer, dialogs: DialogStack): void {
+function showPrecisionBottomSheet(container: ProviderContainer, dialogs: DialogStack): void {
   const pair = container.read(tokenPairProvider).selectedPair;
   const choices = (pair?.currentPrecisions ?? []).filter((step) => step !== '');
   if (choices.length === 0) return;
@@ -132,7 +132,7 @@ export function showPrecisionBottomSheet(container: ProviderContainer, dialogs: 
   );
 }
 
-export interface PrecisionSelectProps {
+interface PrecisionSelectProps {
   /** Design units; the button fills its slot without one. */
   readonly width?: number;
   /** A CSS colour; the neutral fill of the theme by default. */

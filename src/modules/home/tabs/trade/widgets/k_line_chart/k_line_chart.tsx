@@ -5,7 +5,7 @@ import {
 } from '../../../../../../shared/widgets/trading_view/trading_view_indicator';
 import { TradingViewKLineChart } from './trading_view_k_line_chart';
 
-export interface KLineChartProps {
+interface KLineChartProps {
   /** Height of the chart area before indicator panels, in design units. */
   readonly height: number;
   readonly volState: VolState;

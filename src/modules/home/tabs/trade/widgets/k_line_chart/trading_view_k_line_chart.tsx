@@ -41,10 +41,10 @@ import type { KLineTimePeriodOption } from '../../models/k_line_time_period_opti
 import { useTradeTabController } from '../../trade_tab_controller';
 import './trading_view_k_line_chart.css';
 
-export const MAIN_INDICATOR_LIMIT = 2;
-export const SECONDARY_INDICATOR_LIMIT = 4;
+const MAIN_INDICATOR_LIMIT = 2;
+const SECONDARY_INDICATOR_LIMIT = 4;
 /** Without candles after this long, the ring gives way to the empty view. */
-export const CANDLE_WAIT_MS = 10_000;
+const CANDLE_WAIT_MS = 10_000;
 const PANEL_HEIGHT = 82;
 
 /** The members of `selection` that `order` knows, in the selection's own order, at most `limit` of them. */
@@ -122,7 +122,7 @@ export interface IndicatorSelections {
   readonly toggleSecondary: (indicator: TradingViewSecondaryIndicator) => void;
 }
 
-export interface TradingViewKLineChartProps {
+interface TradingViewKLineChartProps {
   /** Height of the chart area before indicator panels, in design units. */
   readonly height: number;
   readonly onHistoryViewport: (viewport: Readonly<Record<string, unknown>>) => void;

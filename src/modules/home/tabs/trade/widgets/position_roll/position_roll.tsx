@@ -86,7 +86,7 @@ function CouponCard({
   );
 }
 
-export interface PositionRollProps {
+interface PositionRollProps {
   readonly tokenSymbol?: string | undefined;
   readonly currentPairOnly: boolean;
   readonly dialogs?: DialogStack;

@@ -30,7 +30,7 @@ import { OutcomeUnknownError } from '../../../../../../api/outcome_unknown_error
 const log = new Logger('PositionRollForm');
 
 /** How the position-roll submission tells its outcome. */
-export interface PositionRollToasts {
+interface PositionRollToasts {
   readonly showError: (text: string) => void;
   readonly showSuccess: (text: string) => void;
 }
@@ -150,7 +150,7 @@ function PositionCouponSheet({ coupons, quoteCode, symbol, close }: CouponSheetP
   );
 }
 
-export interface PositionRollStaticContentProps {
+interface PositionRollStaticContentProps {
   readonly text: string;
   readonly onTap: (() => void) | undefined;
   readonly isCouponPlaceholder?: boolean;
@@ -160,7 +160,7 @@ export interface PositionRollStaticContentProps {
 }
 
 /** The best-price notice and the coupon selector box. */
-export function PositionRollStaticContent({
+function PositionRollStaticContent({
   text,
   onTap,
   isCouponPlaceholder = false,
@@ -184,7 +184,7 @@ export function PositionRollStaticContent({
   );
 }
 
-export interface PositionRollFormProps {
+interface PositionRollFormProps {
   readonly readOnlyField?: ReactNode;
   readonly dialogs?: DialogStack;
 }

@@ -2,10 +2,10 @@ import { Notifier, notifierProvider } from '../../../../../../shared/providers';
 import type { AppPositionCouponRespVo } from '../../domain/position_coupons_model';
 
 /** A pair's symbol to the coupon chosen for it; an entry of none records that no coupon is chosen. */
-export type SelectedPositionCoupons = ReadonlyMap<string, AppPositionCouponRespVo | undefined>;
+type SelectedPositionCoupons = ReadonlyMap<string, AppPositionCouponRespVo | undefined>;
 
 /** The coupon chosen per pair while the position-roll form is shown; every pair keeps its own choice. */
-export class SelectedPositionCouponsNotifier extends Notifier<SelectedPositionCoupons> {
+class SelectedPositionCouponsNotifier extends Notifier<SelectedPositionCoupons> {
   build(): SelectedPositionCoupons {
     return new Map();
   }

@@ -18,9 +18,9 @@ import './top_bar.css';
 const BACK_ICON = `url("${assetUrl('assets/svgs/icon_arrow_left.svg')}")`;
 const BACK_ICON_STYLE = { maskImage: BACK_ICON, WebkitMaskImage: BACK_ICON } as const;
 
-export const TRADE_DETAIL_ROUTE = '/trade_detail';
+const TRADE_DETAIL_ROUTE = '/trade_detail';
 
-export interface TopBarProps {
+interface TopBarProps {
   readonly showBackButton: boolean;
   readonly showDetailShortcut: boolean;
   readonly showChange: boolean;

@@ -43,7 +43,7 @@ export function isRise(value: number): boolean {
 }
 
 /** The shortest text that reads back as the same number, with ".0" on whole numbers. */
-export function shortestNumberText(value: number): string {
+function shortestNumberText(value: number): string {
   const text = String(value);
   return Number.isInteger(value) && !/[e.]/i.test(text) ? `${text}.0` : text;
 }

@@ -10,7 +10,7 @@ import { useIsFavoriteSymbol } from './use_is_favorite_symbol';
 import './trade_quick_action_sheet.css';
 
 /** One shortcut of the sheet: its icon, its label and what a tap does. */
-export interface _TradeQuickActionItem {
+interface _TradeQuickActionItem {
   readonly icon: TradeIconName;
   readonly label: string;
   readonly onTap: () => void;

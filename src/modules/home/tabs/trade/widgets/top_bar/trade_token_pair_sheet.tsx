@@ -38,7 +38,7 @@ const LONG_PRESS_MS = 500;
 const PRESS_SLOP_PX = 10;
 
 /** One row of the pair table. */
-export class _TradePairDisplay {
+class _TradePairDisplay {
   private constructor(
     readonly tokenSymbol: string,
     readonly logoUrl: string,
@@ -197,7 +197,7 @@ function RecommendedTile({
 }
 
 /** The recommended pairs of an empty favourites zone, all ticked at first, with an add button. */
-export function TradeRecommendedPairs({
+function TradeRecommendedPairs({
   pairs,
   query,
 }: {
@@ -283,7 +283,7 @@ async function _showTradeFavoriteActions(
 }
 
 /** The pair picker: title, search, zone tabs and the zone's pairs (or the recommended ones). */
-export function TradeTokenPairSheet({ dialogs }: { readonly dialogs: DialogStack }) {
+function TradeTokenPairSheet({ dialogs }: { readonly dialogs: DialogStack }) {
   const strings = useAppStrings();
   const container = useProviderContainer();
   const sheet = useBottomSheet<void>();
