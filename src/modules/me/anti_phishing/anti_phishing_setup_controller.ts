@@ -10,7 +10,7 @@ import { failureText } from '../common/failure_text';
 
 const log = new Logger('AntiPhishingSetupController');
 
-export const ANTI_PHISHING_MIN_LENGTH = 4;
+const ANTI_PHISHING_MIN_LENGTH = 4;
 export const ANTI_PHISHING_MAX_LENGTH = 20;
 const ANTI_PHISHING_CHARACTERS = /^[A-Za-z0-9]+$/;
 

@@ -3,7 +3,7 @@ import { Controller, Rx, type ReadonlyRx } from '../../../shared/di';
 import { failureText } from '../common/failure_text';
 
 /** The part of the navigator the view page uses. */
-export interface AntiPhishingViewNavigator {
+interface AntiPhishingViewNavigator {
   readonly arguments: unknown;
   offNamed(name: string): Promise<unknown>;
 }

@@ -37,10 +37,10 @@ import { OutcomeUnknownError } from '../../../api/outcome_unknown_error';
 const log = new Logger('ApiKeyFormController');
 
 /** A new key expires this many days from today unless the user picks another day. */
-export const DEFAULT_EXPIRY_DAYS = 90;
+const DEFAULT_EXPIRY_DAYS = 90;
 
 /** A permission of the key that the tree offers no switch for, shown so the user can take it away. */
-export interface OtherPermission {
+interface OtherPermission {
   readonly id: string;
   readonly name: string;
 }
@@ -71,7 +71,7 @@ export interface ApiKeyFormControllerOptions {
 }
 
 /** The key id of the route's arguments: `{id}` as an integer or its decimal text. */
-export function apiKeyIdOf(args: unknown): string | undefined {
+function apiKeyIdOf(args: unknown): string | undefined {
   if (typeof args !== 'object' || args === null) return undefined;
   const id = (args as Record<string, unknown>)['id'];
   if (typeof id === 'number' && Number.isSafeInteger(id)) return String(id);

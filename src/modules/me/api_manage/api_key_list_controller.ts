@@ -20,7 +20,7 @@ import type { SecretClipboard } from './secret_clipboard';
 const log = new Logger('ApiKeyListController');
 
 /** The help-center article on the API. */
-export const API_GUIDE_ARTICLE_ROUTE = '/help/article/api_question';
+const API_GUIDE_ARTICLE_ROUTE = '/help/article/api_question';
 
 /** What the view dialog is opened with. */
 export interface ApiKeyViewRequest {
@@ -47,7 +47,7 @@ export interface ApiKeyListControllerOptions {
 }
 
 /** The delete dialog's question, in the fixed wording of every language. */
-export function deleteQuestion(keyName: string): string {
+function deleteQuestion(keyName: string): string {
   return `确定要删除API Key "${keyName}" 吗？\n删除后无法恢复。`;
 }
 

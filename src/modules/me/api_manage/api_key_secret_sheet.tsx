@@ -6,7 +6,7 @@ import { Stack } from '../../../shared/widgets/stack';
 import { Row } from '../../../shared/widgets/row';
 import './api_key_secret_sheet.css';
 
-export interface ApiKeySecretSheetServices {
+interface ApiKeySecretSheetServices {
   readonly dialogs: DialogStack;
   readonly copy: (text: string) => void;
   readonly copySecret: (text: string) => void;

@@ -10,7 +10,7 @@ import { Stack } from '../../../shared/widgets/stack';
 import { Row } from '../../../shared/widgets/row';
 import './api_key_view_dialog.css';
 
-export interface ApiKeyViewDialogProps {
+interface ApiKeyViewDialogProps {
   readonly apiKey: ApiKeyRecord;
   readonly permissions: readonly ApiPermissionRecord[] | undefined;
   readonly onCopy: (text: string, toastKey: 'copiedToClipboard' | 'apiKeyInfoCopiedToast') => void;
@@ -85,7 +85,7 @@ function PermissionNode({ node, depth }: { readonly node: ApiPermissionRecord; r
  * An HMAC secret is not here (it was shown once, when the key was made); an Ed25519 key shows the user's own
  * public key under that name.
  */
-export function ApiKeyViewDialog({ apiKey, permissions, onCopy, onClose }: ApiKeyViewDialogProps) {
+function ApiKeyViewDialog({ apiKey, permissions, onCopy, onClose }: ApiKeyViewDialogProps) {
   const strings = useAppStrings();
   const tree = buildPermissionTree(permissions ?? []);
   const qr = apiKey.qrCode === '' ? undefined : qrImageDataUrl(apiKey.qrCode);

@@ -3,10 +3,10 @@ import type { ApiKeyPageVO } from './apikey_repository';
 import { apikeyRepositoryProvider } from './apikey_repository_provider';
 
 /** The list shows the first page only. */
-export const API_KEY_LIST_PAGE_SIZE = 20;
+const API_KEY_LIST_PAGE_SIZE = 20;
 
 /** The key list of the list page: page 1 of 20, loaded when the page first watches it. */
-export class ApiKeysNotifier extends AsyncNotifier<ApiKeyPageVO> {
+class ApiKeysNotifier extends AsyncNotifier<ApiKeyPageVO> {
   build(): Promise<ApiKeyPageVO> {
     return this.ref.watch(apikeyRepositoryProvider).fetchApikeys(1, API_KEY_LIST_PAGE_SIZE);
   }

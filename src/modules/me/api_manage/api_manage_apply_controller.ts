@@ -4,7 +4,7 @@ import { Controller } from '../../../shared/di';
 import { LanguageUtils } from '../../../shared/utils/language_utils';
 import { buildCustomerServiceUrl } from '../../customer_service';
 
-export interface ApiManageApplyControllerOptions {
+interface ApiManageApplyControllerOptions {
   readonly botServerUrl?: () => string;
   readonly language?: () => string;
   /** Pushes the customer-service web page on this address. */

@@ -1,5 +1,5 @@
 /** `_cleanBase64String`: the text after the last comma (a data-URL header is dropped), or the text itself. */
-export function cleanBase64String(text: string): string {
+function cleanBase64String(text: string): string {
   const comma = text.lastIndexOf(',');
   return comma >= 0 ? text.slice(comma + 1) : text;
 }

@@ -4,7 +4,7 @@ import { Logger } from '../../../shared/logger';
 const log = new Logger('SecretClipboard');
 
 /** How long a copied secret may stay on the clipboard. */
-export const SECRET_CLIPBOARD_CLEAR_MS = 60_000;
+const SECRET_CLIPBOARD_CLEAR_MS = 60_000;
 
 type Timer = (run: () => void, ms: number) => unknown;
 

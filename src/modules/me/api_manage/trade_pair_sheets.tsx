@@ -7,7 +7,7 @@ import { MAX_TRADE_PAIRS, filterPairs, pairsOf, removePair, togglePair } from '.
 import { Row } from '../../../shared/widgets/row';
 import './trade_pair_sheets.css';
 
-export interface TradePairSheetServices {
+interface TradePairSheetServices {
   readonly dialogs: DialogStack;
   readonly loadPairs: () => Promise<SpotSymbolRecord[]>;
   readonly onLoadFailed: () => void;

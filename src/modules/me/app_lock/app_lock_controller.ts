@@ -4,12 +4,12 @@ import type { AppLockService } from '../../../services/app_lock_service';
 import { Controller, Rx, type ReadonlyRx } from '../../../shared/di';
 
 /** The part of the lock service the settings page uses. */
-export type AppLockSettings = Pick<
+type AppLockSettings = Pick<
   AppLockService,
   'biometricEnabled' | 'isBiometricAvailable' | 'authenticateWithBiometrics' | 'toggleBiometricUnlock'
 >;
 
-export interface AppLockToasts {
+interface AppLockToasts {
   error(text: string): void;
   success(text: string): void;
 }

@@ -10,7 +10,7 @@ const log = new Logger('BiometricUnlockController');
 /** The advertising position of the launch advertisement. */
 export const UNLOCK_LAUNCH_AD_POSITION = 'app_screen_ad';
 
-export type AppUnlocker = Pick<
+type AppUnlocker = Pick<
   AppLockService,
   'biometricEnabled' | 'getSupportedBiometricTypes' | 'authenticateWithBiometrics'
 >;

@@ -33,7 +33,7 @@ function CodeIcon() {
 }
 
 /** The ordinary user's invitation page: the reward text, the fee discount and the two copy buttons. */
-export function InviteFriendsNativeView({ controller }: { readonly controller: InviteFriendsController }) {
+function InviteFriendsNativeView({ controller }: { readonly controller: InviteFriendsController }) {
   const strings = useAppStrings();
   const rate = useRx(controller.feeDiscount);
   useEffect(() => void controller.loadCommissionInfo(), [controller]);

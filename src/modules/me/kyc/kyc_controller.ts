@@ -37,7 +37,7 @@ export enum KycStatusType {
 export const KYC_CLOSE_PAGE_CODE = 1004004000;
 export const KYC_DOC_TYPE_DICT = 'kyc_human_doc_type';
 
-export class DocTypeOption {
+class DocTypeOption {
   constructor(
     readonly value: string,
     readonly label: string,

@@ -4,7 +4,7 @@ import { KycStatusType, kycStatusTypeOf } from './kyc_controller';
 import { Stack } from '../../../shared/widgets/stack';
 import './kyc_status_widget.css';
 
-export interface KycStatusWidgetProps {
+interface KycStatusWidgetProps {
   readonly authStatus: KycHumanAuthStatusItem | undefined;
   readonly onReAuth: () => void;
   readonly onGoHome: () => void;

@@ -4,7 +4,7 @@ import type { IdentitySdk, IdentitySdkResult } from './identity_sdk';
 const log = new Logger('SumsubWidget');
 
 /** The SDK's status reports the view reacts to. */
-export const SdkStatus = {
+const SdkStatus = {
   pending: 'Pending',
   approved: 'Approved',
   failed: 'Failed',
@@ -15,7 +15,7 @@ export const SdkStatus = {
 
 const LOGGED_EVENTS = new Set(['StepInitiated', 'StepCompleted', 'ApplicantLoaded', 'DocumentCaptured']);
 /** After an approval, the page re-reads the state this much later. */
-export const APPROVED_SUCCESS_DELAY_MS = 1_000;
+const APPROVED_SUCCESS_DELAY_MS = 1_000;
 
 export interface SumsubSessionDeps {
   readonly sdk: IdentitySdk;
@@ -26,7 +26,7 @@ export interface SumsubSessionDeps {
   readonly setTimer?: (run: () => void, ms: number) => void;
 }
 
-export interface SumsubCallbacks {
+interface SumsubCallbacks {
   readonly onSuccess: () => void;
   readonly onError: () => void;
   readonly onCancel: () => void;

@@ -5,7 +5,7 @@ import { Stack } from '../../../shared/widgets/stack';
 import { Row } from '../../../shared/widgets/row';
 import './sumsub_widget.css';
 
-export interface SumsubWidgetProps {
+interface SumsubWidgetProps {
   readonly mfaResultId: string;
   readonly deps: SumsubSessionDeps;
   readonly onSuccess: () => void;

@@ -19,7 +19,7 @@ import type { QrLoginConfirmRequest, QrLoginRequestView } from './qr_login_confi
 const log = new Logger('MeController');
 
 /** The web sign-in's origin as the approval dialog shows it: only the parts the server reported. */
-export function qrLoginRequestView(details: QrLoginRequestDetails): QrLoginRequestView {
+function qrLoginRequestView(details: QrLoginRequestDetails): QrLoginRequestView {
   const time = details.requestTime === undefined ? '' : DateUtil.getDateStrByMs(details.requestTime);
   return {
     ...(details.device !== undefined ? { device: details.device } : {}),
@@ -29,13 +29,13 @@ export function qrLoginRequestView(details: QrLoginRequestDetails): QrLoginReque
 }
 
 /** The configuration key of the pinned (Shortcuts) tiles. */
-export const COMMON_FUNCTIONS_CONFIG_KEY = 'app.module.common.show';
+const COMMON_FUNCTIONS_CONFIG_KEY = 'app.module.common.show';
 
-export const NEW_MODULES_CONFIG_KEY = 'app.module.new';
-export const HOT_MODULES_CONFIG_KEY = 'app.module.hot';
+const NEW_MODULES_CONFIG_KEY = 'app.module.new';
+const HOT_MODULES_CONFIG_KEY = 'app.module.hot';
 
 /** The module ids of a comma-separated list, each trimmed, empty ones dropped. */
-export function parseModuleIdSet(text: string): ReadonlySet<string> {
+function parseModuleIdSet(text: string): ReadonlySet<string> {
   return new Set(
     text
       .split(',')
@@ -44,7 +44,7 @@ export function parseModuleIdSet(text: string): ReadonlySet<string> {
   );
 }
 
-export interface MeToasts {
+interface MeToasts {
   showError(text: string): void;
   showInfo(text: string): void;
   showSuccess(text: string): void;

@@ -10,7 +10,7 @@ import { Stack } from '../../../shared/widgets/stack';
 import { Row } from '../../../shared/widgets/row';
 import './password_change_form.css';
 
-export interface PasswordChangeFormProps {
+interface PasswordChangeFormProps {
   readonly controller: PasswordFormController;
   readonly noticeKey: string;
   readonly onSubmit: (form: PasswordForm) => void;

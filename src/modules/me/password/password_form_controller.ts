@@ -14,13 +14,13 @@ export interface PasswordForm {
   validate(): boolean;
 }
 
-export type PasswordVerification = (
+type PasswordVerification = (
   code: MfaBizCode,
   options: MfaVerificationShowOptions,
 ) => Promise<string | undefined>;
 
 /** Where a password page goes when the change is done. */
-export interface PasswordPageNavigator {
+interface PasswordPageNavigator {
   back(): boolean;
 }
 
@@ -36,7 +36,7 @@ export interface PasswordFormControllerOptions {
 }
 
 /** What tells the two password pages apart. */
-export interface PasswordPageKind {
+interface PasswordPageKind {
   readonly bizCode: MfaBizCode;
   /** The page title, also the verification's title. */
   readonly titleKey: string;

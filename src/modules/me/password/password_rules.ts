@@ -1,8 +1,8 @@
 import type { AppStrings } from '../../../lang/app_strings';
 
 /** Lengths in UTF-16 code units, both ends allowed. */
-export const NEW_PASSWORD_MIN_LENGTH = 8;
-export const NEW_PASSWORD_MAX_LENGTH = 16;
+const NEW_PASSWORD_MIN_LENGTH = 8;
+const NEW_PASSWORD_MAX_LENGTH = 16;
 
 /**
  * The error text of a new login or trade password, or undefined when it is acceptable. The rules are the

@@ -26,7 +26,7 @@ export function refreshProfileInBackground(
 }
 
 /** The busy flag and the error text under the field of one profile page. */
-export interface ProfileChangeState {
+interface ProfileChangeState {
   readonly isLoading: Rx<boolean>;
   readonly errorMessage: Rx<string>;
 }

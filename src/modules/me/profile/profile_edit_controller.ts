@@ -6,7 +6,7 @@ import { Controller, type ReadonlyRx } from '../../../shared/di';
 import { canModify, isUnderReview, statusMessage } from './profile_edit_rules';
 
 /** The profile rules' collaborators; `ProfileEditBinding` hands it the app's own. */
-export interface ProfileEditControllerOptions {
+interface ProfileEditControllerOptions {
   /** The held user record. */
   readonly users: Pick<UserService, 'currentUser'>;
   readonly strings?: () => AppStrings;

@@ -6,7 +6,7 @@ import { Controller, Rx, type ReadonlyRx } from '../../../shared/di';
 import { sendProfileChange } from './profile_change_submitter';
 import { canModify, isUnderReview, statusMessage, type ProfileField } from './profile_edit_rules';
 
-export interface ProfileToasts {
+interface ProfileToasts {
   showError(text: string): void;
   showInfo(text: string): void;
   showSuccess(text: string): void;

@@ -12,7 +12,7 @@ import { RewardHistoryController } from './application/reward_history_controller
 import { RewardOperations } from './application/reward_operations';
 
 /** The configured default pair of a coupon that names none. */
-export const DEFAULT_SYMBOL_KEY = 'uc.default.symbol';
+const DEFAULT_SYMBOL_KEY = 'uc.default.symbol';
 
 /** The reward center route's binding. */
 export class RewardCenterBinding implements Binding {

@@ -1,9 +1,6 @@
 // The RWA client: its records, its repository and the providers and actions the RWA screens read.
 export * from './application/rwa_providers';
 export * from './application/rwa_action_providers';
-export { RwaCommandNotifier } from './application/rwa_command_notifier';
-export { RwaRepositoryImpl, RWA_CALL_TEXTS } from './data/rwa_repository_impl';
-export { RwaPaths } from './data/rwa_paths';
 export * from './domain/enums/rwa_enums';
 export * from './domain/dividends_amount_model';
 export * from './domain/interest_tier_model';
@@ -25,7 +22,4 @@ export * from './domain/rwa_subscribe_record_list_model';
 export * from './domain/rwa_subscribe_record_model';
 export * from './domain/rwa_subscription_model';
 export * from './domain/rwa_user_pledge_request_model';
-export { RwaAssetRewardRouteArgs } from './presentation/rwa_asset_reward_route_args';
-export { RwaHoldingActions } from './presentation/rwa_holding_actions';
 export { RwaProductListBinding, RWA_SHARED_PRIVACY } from './presentation/page/rwa_product_list_binding';
-export type { RwaPrivacyFlag } from './presentation/page/rwa_product_list_controller';

@@ -14,7 +14,7 @@ import { normalizeSocialSource } from './social_auth_masking';
 const log = new Logger('SocialAuthController');
 
 /** One of the three platforms a user can bind: what it is authorised as, matched by, drawn with. */
-export interface SocialPlatform {
+interface SocialPlatform {
   readonly authType: string;
   readonly socialSource: string;
   readonly iconKey: string;
@@ -29,7 +29,7 @@ export interface BindItem extends SocialPlatform {
   readonly isBound: boolean;
 }
 
-export interface SocialAuthNotices {
+interface SocialAuthNotices {
   /** The top notice with a title, in the error colours. */
   snackbar(title: string, message: string): void;
   errorToast(text: string): void;
@@ -37,7 +37,7 @@ export interface SocialAuthNotices {
 }
 
 /** The bind or unbind question the page asks before it acts. */
-export interface SocialAuthQuestion {
+interface SocialAuthQuestion {
   title: string;
   message: string;
   confirmText: string;

@@ -20,7 +20,7 @@ const PLATFORM_MARKS: Readonly<Record<string, string>> = {
 };
 
 /** The platform's mark on its tinted disc; a plain disc for an unknown key. */
-export function PlatformMark({ iconKey }: { readonly iconKey: string }) {
+function PlatformMark({ iconKey }: { readonly iconKey: string }) {
   const mark = PLATFORM_MARKS[iconKey];
   return (
     <Row
@@ -34,7 +34,7 @@ export function PlatformMark({ iconKey }: { readonly iconKey: string }) {
   );
 }
 
-export function bindStatusText(item: BindItem, strings: AppStrings): string {
+function bindStatusText(item: BindItem, strings: AppStrings): string {
   if (!item.isBound) return strings.get('notBound');
   return item.socialAccount !== '' ? maskAccount(item.socialAccount) : strings.get('bound');
 }

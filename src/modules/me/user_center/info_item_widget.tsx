@@ -4,7 +4,7 @@ import { Stack } from '../../../shared/widgets/stack';
 import { Row } from '../../../shared/widgets/row';
 import './info_item_widget.css';
 
-export interface InfoItemWidgetProps {
+interface InfoItemWidgetProps {
   readonly title: string;
   readonly value?: string;
   readonly subtitle?: string;

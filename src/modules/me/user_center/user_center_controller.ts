@@ -51,7 +51,7 @@ export function languageRowLabel(
   return strings.get(current.startsWith('en') ? 'english' : 'simplifiedChinese');
 }
 
-export interface UserCenterToasts {
+interface UserCenterToasts {
   showError(text: string): void;
   showSuccess(text: string): void;
 }

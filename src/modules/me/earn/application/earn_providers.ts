@@ -12,7 +12,7 @@ import type {
   ValuationAndEarningsResponse,
 } from '../../../../models/earn/earn_answers';
 
-export const earnRepositoryProvider = provider<EarnRepository>(() => new EarnRepository(), {
+const earnRepositoryProvider = provider<EarnRepository>(() => new EarnRepository(), {
   name: 'earnRepositoryProvider',
   autoDispose: true,
 });
@@ -31,7 +31,7 @@ export const adListProvider = futureProvider<AdListResponse>(
 );
 
 /** The quote currency of the earn figures; "USDT" on each visit. */
-export class QuoteCurrencyNotifier extends Notifier<string> {
+class QuoteCurrencyNotifier extends Notifier<string> {
   build(): string {
     return 'USDT';
   }
@@ -47,7 +47,7 @@ export const quoteCurrencyProvider = notifierProvider(() => new QuoteCurrencyNot
 });
 
 /** Whether the earn figures are hidden; off on each visit. */
-export class IsPrivacyModeNotifier extends Notifier<boolean> {
+class IsPrivacyModeNotifier extends Notifier<boolean> {
   build(): boolean {
     return false;
   }
@@ -67,7 +67,7 @@ export const isPrivacyModeProvider = notifierProvider(() => new IsPrivacyModeNot
  * state (the old figures stay until the new answer); an answer for a currency no longer chosen is dropped,
  * so figures are never shown as another currency's.
  */
-export class ValuationAndEarningsNotifier extends AsyncNotifier<ValuationAndEarningsResponse> {
+class ValuationAndEarningsNotifier extends AsyncNotifier<ValuationAndEarningsResponse> {
   build(): Promise<ValuationAndEarningsResponse> {
     this.ref.listen(quoteCurrencyProvider, (previous, next) => {
       if (previous !== next) void this._refresh(next);

@@ -7,7 +7,7 @@ import type {
 
 export { EarnPaths };
 
-export interface EarnRepositoryOptions {
+interface EarnRepositoryOptions {
   /** The earn endpoints; those over the app's HTTP client by default. */
   readonly api?: EarnApiProvider;
 }

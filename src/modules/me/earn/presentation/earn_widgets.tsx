@@ -21,7 +21,7 @@ import './earn_widgets.css';
 import { formatEarnAmount } from '../utils/format_earn_amount';
 
 /** The quote currencies of the "app.pricing.type" setting: the `name` of each entry; none when unreadable. */
-export function pricingCurrencies(value: string | undefined): readonly string[] {
+function pricingCurrencies(value: string | undefined): readonly string[] {
   try {
     const parsed: unknown = JSON.parse(value ?? '[]');
     if (!Array.isArray(parsed)) return [];

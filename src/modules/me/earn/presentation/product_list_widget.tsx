@@ -5,7 +5,7 @@ import { FilterOption, SortType } from '../constants/enums';
 import { searchFilterSort } from '../utils/search_filter_sort';
 import { ProductWidget, SectionError, Spinner } from './earn_widgets';
 
-export interface ProductListWidgetProps {
+interface ProductListWidgetProps {
   readonly hideCaption: boolean;
   readonly expandable: boolean;
   readonly search?: string;

@@ -22,7 +22,7 @@ export function typedAmount(text: string): Decimal {
   return amount instanceof Decimal ? amount : ZERO;
 }
 
-export interface EarnEstimate {
+interface EarnEstimate {
   readonly baseRate: Decimal;
   readonly tier: {
     readonly level: number;

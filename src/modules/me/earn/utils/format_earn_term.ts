@@ -2,7 +2,7 @@ import type Decimal from 'decimal.js';
 import { TermType } from '../constants/enums';
 
 /** The texts a label is looked up in. */
-export interface EarnTexts {
+interface EarnTexts {
   get(key: string): string;
   param(key: string, params: Record<string, string>): string;
 }

@@ -14,7 +14,7 @@ import type { RewardOperations } from './reward_operations';
 /** Rewards a page asks for; further pages load as the list scrolls. */
 export const REWARD_PAGE_SIZE = 100;
 
-export interface RewardCenterControllerOptions {
+interface RewardCenterControllerOptions {
   readonly repository: CouponRepositoryImpl;
   readonly operations: RewardOperations;
   /** The route's "initialRewardType", a reward-type key. */

@@ -7,7 +7,7 @@ import { RewardCenterRewardType } from '../domain/enums/reward_center_enums';
 import { REWARD_PAGE_SIZE } from './reward_center_controller';
 import type { RewardHistoryFilter } from './reward_history_filter';
 
-export interface RewardHistoryControllerOptions {
+interface RewardHistoryControllerOptions {
   readonly repository: CouponRepositoryImpl;
   readonly dictionary?: RewardLabelDictionary | undefined;
 }

@@ -8,9 +8,9 @@ const log = new Logger('RewardOperations');
 
 const VIP_BENEFIT = 3;
 /** How long the server is given to settle a claim before its detail is read again. */
-export const CLAIM_SETTLE_MS = 1000;
+const CLAIM_SETTLE_MS = 1000;
 
-export interface RewardOperationsOptions {
+interface RewardOperationsOptions {
   readonly repository: CouponRepositoryImpl;
   readonly toasts: { showError(text: string): void; showSuccess(text: string): void };
   readonly text: (key: string) => string;
@@ -22,7 +22,7 @@ export interface RewardOperationsOptions {
   readonly wait?: (ms: number) => Promise<void>;
 }
 
-export interface RewardOperationCallbacks {
+interface RewardOperationCallbacks {
   readonly index: number;
   /** Closes the calling sheet; asked only after a success. */
   readonly close?: () => void;

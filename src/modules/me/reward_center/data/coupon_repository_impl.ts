@@ -11,7 +11,7 @@ import { CouponListModel, type CouponListParams } from '../domain/coupon_list_mo
 
 export { COUPON_PATHS, REWARD_OUTCOME_UNKNOWN_KEY };
 
-export interface CouponRepositoryOptions {
+interface CouponRepositoryOptions {
   /** The reward center's endpoints; the app's one instance by default. */
   readonly api?: CouponApiProvider;
   readonly showError?: (error: unknown) => void;

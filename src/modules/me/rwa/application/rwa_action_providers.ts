@@ -19,7 +19,7 @@ import {
 } from './rwa_providers';
 
 /** The text key of an amount that is no positive decimal; nothing is sent for it. */
-export const RWA_INVALID_AMOUNT_KEY = 'rwaInvalidSubscribeAmount';
+const RWA_INVALID_AMOUNT_KEY = 'rwaInvalidSubscribeAmount';
 
 /** A subscription amount that is no positive decimal ("abc", "", "0"), refused before any request. */
 export class RwaInvalidAmountError extends Error {
@@ -30,7 +30,7 @@ export class RwaInvalidAmountError extends Error {
 }
 
 /** Subscribes to a product; success is a result whose `data` is true. */
-export class RwaSubscribeActionNotifier extends RwaCommandNotifier<RwaSubscriptionModel> {
+class RwaSubscribeActionNotifier extends RwaCommandNotifier<RwaSubscriptionModel> {
   /**
    * Subscribes `amount` (as the user typed it) to the product of detail id `id`. An amount that is no
    * positive decimal answers `RwaInvalidAmountError` and sends nothing. After a success the product lists
@@ -63,7 +63,7 @@ export const rwaSubscribeActionProvider = asyncNotifierProvider(() => new RwaSub
 });
 
 /** Pledges or releases a token's quantity; success is true. */
-export class RwaPledgeActionNotifier extends RwaCommandNotifier<boolean> {
+class RwaPledgeActionNotifier extends RwaCommandNotifier<boolean> {
   pledge(request: RwaUserPledgeRequestModel): Promise<AsyncValue<boolean>> {
     return this.run(
       { kind: 'pledge', target: request.tokenCode },
@@ -99,7 +99,7 @@ export const rwaPledgeActionProvider = asyncNotifierProvider(() => new RwaPledge
 });
 
 /** Sells a holding back to the platform; success is a result with an order number. */
-export class RwaPlatformRedeemSubmitNotifier extends RwaCommandNotifier<RwaPlatformRedeemSubmitResult> {
+class RwaPlatformRedeemSubmitNotifier extends RwaCommandNotifier<RwaPlatformRedeemSubmitResult> {
   submit(request: RwaPlatformRedeemSubmitRequest): Promise<AsyncValue<RwaPlatformRedeemSubmitResult>> {
     return this.run(
       { kind: 'redeem', target: request.projectId },

@@ -8,7 +8,7 @@ import {
 } from './rwa_unknown_outcomes';
 
 /** A fresh idempotency key: one per action the user asks for, shared by every re-send of it. */
-export function newRwaIdempotencyKey(): string {
+function newRwaIdempotencyKey(): string {
   return globalThis.crypto.randomUUID();
 }
 

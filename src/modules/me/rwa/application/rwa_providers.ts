@@ -44,10 +44,10 @@ import { StaticDataCacheService } from '../../../../services/static_data_cache_s
 import { Get } from '../../../../shared/di/service_locator';
 
 /** How many articles a project's detail lists. */
-export const RWA_PROJECT_ARTICLE_COUNT = 3;
+const RWA_PROJECT_ARTICLE_COUNT = 3;
 
 /** How long a redemption quantity must stay unchanged before its preview is asked for. */
-export const RWA_REDEEM_PREVIEW_SETTLE_MS = 300;
+const RWA_REDEEM_PREVIEW_SETTLE_MS = 300;
 
 /** The coin-logo cache when it runs; record rows without a logo take the coin's from it. */
 function coinLogoLookup(): ((tokenCode: string) => string) | undefined {
@@ -75,7 +75,7 @@ export const rwaHelpApiProvider = provider<HelpApiProvider>(() => HelpApiProvide
   name: 'rwaHelpApiProvider',
 });
 
-export const rwaListAssetApiProvider = provider<SpotAssetApiProvider>(() => SpotAssetApiProvider.instance, {
+const rwaListAssetApiProvider = provider<SpotAssetApiProvider>(() => SpotAssetApiProvider.instance, {
   name: 'rwaListAssetApiProvider',
 });
 

@@ -2,7 +2,7 @@ import { tokenControllerProvider } from '../../../../auth/token/token_controller
 import { Notifier, notifierProvider, provider } from '../../../../shared/providers';
 
 /** The spends of the RWA sheets. */
-export type RwaSpendKind = 'subscribe' | 'redeem' | 'pledge' | 'release';
+type RwaSpendKind = 'subscribe' | 'redeem' | 'pledge' | 'release';
 
 /** The bill center's RWA list where the record of a spend shows. */
 export type RwaRecordsKind = 'subscribe' | 'dividend' | 'recovery';
@@ -39,7 +39,7 @@ function keyOf(spend: RwaSpend): string {
 }
 
 /** The marks of one sign-in. */
-export class RwaUnknownOutcomes {
+class RwaUnknownOutcomes {
   constructor(
     /** The session they were made under; nothing while signed out, when none can be made. */
     readonly owner: object | undefined,

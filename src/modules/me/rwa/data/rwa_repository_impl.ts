@@ -3,11 +3,7 @@ import type { BaseResponse } from '../../../../api/base_response';
 import { showRequestErrorMessage } from '../../../../api/error_message';
 import { NetworkError, NetworkErrorType } from '../../../../api/network_error';
 import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
-import {
-  RWA_OUTCOME_UNKNOWN_KEY,
-  RwaApiProvider,
-  type RwaCall,
-} from '../../../../api/providers/rwa_api_provider';
+import { RwaApiProvider, type RwaCall } from '../../../../api/providers/rwa_api_provider';
 import { SpotAsset } from '../../../../models/asset/spot_asset';
 import { ProductListModel } from '../../../../models/rwa/product_list_model';
 import type { ProductListItemModel } from '../../../../models/rwa/product_list_item_model';
@@ -54,19 +50,18 @@ import { RwaSubscriptionModel, type RwaSubscriptionRequestModel } from '../domai
 import type { RwaUserPledgeRequestModel } from '../domain/rwa_user_pledge_request_model';
 import { RwaPaths } from './rwa_paths';
 
-export { RwaPaths };
 export const RWA_PRODUCT_LIST_PATH = RwaPaths.productList;
 
 /** Names the failed decoding of a product list answer (and its HTTP failures). */
-export const RWA_PRODUCT_LIST_LABEL = 'Failed to load RWA product list';
+const RWA_PRODUCT_LIST_LABEL = 'Failed to load RWA product list';
 /** Shown for a refused product list that came without a message of its own. */
 export const RWA_PRODUCT_LIST_FALLBACK = '获取项目列表失败';
 
 /** The text key shown for a refused pledge or pledge release that came without a message. */
-export const RWA_PLEDGE_FAILED_KEY = 'enableFailed';
+const RWA_PLEDGE_FAILED_KEY = 'enableFailed';
 
 /** Each call's decoding label (for parse and HTTP failures) and the text of a refusal without a message. */
-export const RWA_CALL_TEXTS = {
+const RWA_CALL_TEXTS = {
   productList: [RWA_PRODUCT_LIST_LABEL, RWA_PRODUCT_LIST_FALLBACK],
   subscribeRank: ['Failed to load RWA subscribe rank', '获取申购排行榜失败'],
   holdRank: ['Failed to load RWA hold rank', '获取持有排行榜失败'],
@@ -90,9 +85,8 @@ export const RWA_CALL_TEXTS = {
 
 type Call = keyof typeof RWA_CALL_TEXTS;
 
-export { RWA_OUTCOME_UNKNOWN_KEY };
 /** The text shown for a subscription answered code 0 but not carried out, when it has no message. */
-export const RWA_SUBSCRIBE_FAILED_KEY = 'rwaSubscribeFailed';
+const RWA_SUBSCRIBE_FAILED_KEY = 'rwaSubscribeFailed';
 
 /** How one state-changing call is sent and what its caller learns beyond its answer. */
 export interface RwaMutationOptions {
@@ -102,7 +96,7 @@ export interface RwaMutationOptions {
   readonly onOutcomeUnknown?: (error: OutcomeUnknownError) => void;
 }
 
-export interface RwaRepositoryOptions {
+interface RwaRepositoryOptions {
   /** The RWA endpoints; those over the app's HTTP client by default. */
   readonly api?: RwaApiProvider;
   /** Shows a failed request to the user; the shared request-error display by default. */

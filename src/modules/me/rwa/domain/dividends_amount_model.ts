@@ -6,7 +6,7 @@ import { frozenMap, RwaValue, type RwaField } from './rwa_value';
 
 const RECORD = 'AppUserDividendsAmountRespVo';
 
-export interface AppUserDividendsAmountFields {
+interface AppUserDividendsAmountFields {
   readonly dividendMode?: number;
   /** Decimal texts as the server sent them (numbers as their text). */
   readonly adjustableAmount?: string;

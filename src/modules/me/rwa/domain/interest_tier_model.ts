@@ -3,7 +3,7 @@ import type { JsonRecord } from '../../../../shared/utils/json_record_reader';
 import { decimalOf, intOf, ZERO } from './rwa_json';
 import { RwaValue, type RwaField } from './rwa_value';
 
-export interface InterestTierFields {
+interface InterestTierFields {
   readonly holdingDaysStart?: number;
   readonly holdingDaysEnd?: number;
   /** A percentage, 5.2 for 5.2 %. */

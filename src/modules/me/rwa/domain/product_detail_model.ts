@@ -12,7 +12,7 @@ import { withoutBidiControls } from '../../../../shared/utils/bidi_text';
 
 const RECORD = 'ProductDetailModel';
 
-export interface ProductDetailFields {
+interface ProductDetailFields {
   /** Integer ids as their decimal text. */
   readonly id?: string;
   readonly projectName?: string;

@@ -4,7 +4,7 @@ import { readPage, RwaRecordPage } from './rwa_record_page';
 import { frozenList, type RwaField } from './rwa_value';
 import { RwaDividendRecordModel } from './rwa_dividend_record_model';
 
-export interface RwaDividendRecordListParamsFields extends RwaRecordListParamsFields {
+interface RwaDividendRecordListParamsFields extends RwaRecordListParamsFields {
   readonly statusList?: readonly number[] | undefined;
 }
 

@@ -13,7 +13,7 @@ import { rwaDateText } from '../../../../models/rwa/rwa_date_text';
 export const ZERO = new Decimal(0);
 
 /** The value of the first key present with a non-null value, or `undefined`. */
-export function aliasValue(json: JsonRecord, keys: readonly string[]): unknown {
+function aliasValue(json: JsonRecord, keys: readonly string[]): unknown {
   for (const key of keys) {
     const value = json[key];
     if (!isMissing(value)) return value;

@@ -6,7 +6,7 @@ import { idJson, type JsonRecord } from '../../../../shared/utils/json_record_re
 import { boolOf, dateOf, decimalOf, intOf, objectListOf, textOf, ZERO } from './rwa_json';
 import { frozenList, RwaValue, type RwaField } from './rwa_value';
 
-export interface RwaPlatformRedeemBaseFields {
+interface RwaPlatformRedeemBaseFields {
   /** As decimal text. */
   readonly projectId?: string;
   readonly tokenCode?: string;
@@ -109,7 +109,7 @@ export class RwaPlatformRedeemInfo extends RwaPlatformRedeemBase {
 }
 
 /** One price tier of platform redemption by holding period. */
-export class RwaPlatformRedeemTierQuoteItem extends RwaValue {
+class RwaPlatformRedeemTierQuoteItem extends RwaValue {
   protected readonly recordName = 'RwaPlatformRedeemTierQuoteItem';
 
   constructor(
@@ -253,7 +253,7 @@ export class RwaPlatformRedeemSubmitRequest extends RwaValue {
   }
 }
 
-export interface RwaPlatformRedeemSubmitFields {
+interface RwaPlatformRedeemSubmitFields {
   readonly orderNo?: string;
   readonly status?: number;
   readonly paymentStatus?: number;

@@ -3,7 +3,7 @@ import { dateOf, intOf, textOf } from './rwa_json';
 import { RwaValue, type RwaField } from './rwa_value';
 
 /** The schedule status of an unlock that has happened. */
-export const RWA_UNLOCK_DONE_STATUS = 2;
+const RWA_UNLOCK_DONE_STATUS = 2;
 
 /** One planned unlock of a released pledge. */
 export class RwaPledgeUnlockScheduleModel extends RwaValue {

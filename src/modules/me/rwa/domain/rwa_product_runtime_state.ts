@@ -10,7 +10,7 @@ const PHASE_BY_STATUS: ReadonlyMap<RwaStatus, RwaProductRuntimePhase> = new Map(
   [RwaStatus.closed, RwaProductRuntimePhase.closed],
 ]);
 
-export interface RwaProductTimes {
+interface RwaProductTimes {
   readonly status: number;
   /** The display texts of the list row or the detail. */
   readonly subStartTime: string;

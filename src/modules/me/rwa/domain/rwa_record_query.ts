@@ -2,7 +2,7 @@
 export const RWA_RECORD_PAGE_SIZE = 20;
 
 /** The non-empty ends of a date range, in their order: none, one or two texts. */
-export function createTimeRange(createTime: readonly string[]): string[] {
+function createTimeRange(createTime: readonly string[]): string[] {
   return createTime.filter((end) => end !== '');
 }
 

@@ -3,7 +3,7 @@ import { RwaRecordListParams, type RwaRecordListParamsFields } from './rwa_recor
 import { readPage, RwaRecordPage } from './rwa_record_page';
 import { RwaRecoveryRecordModel } from './rwa_recovery_record_model';
 
-export type RwaRecoveryRecordListParamsFields = RwaRecordListParamsFields;
+type RwaRecoveryRecordListParamsFields = RwaRecordListParamsFields;
 
 /** The query of one page of the user's platform redemption orders. */
 export class RwaRecoveryRecordListParams extends RwaRecordListParams {

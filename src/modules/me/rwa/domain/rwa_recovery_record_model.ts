@@ -3,7 +3,7 @@ import type { JsonRecord } from '../../../../shared/utils/json_record_reader';
 import { dateOf, intOf, textOf } from './rwa_json';
 import { RwaValue, type RwaField } from './rwa_value';
 
-export interface RwaRecoveryRecordFields {
+interface RwaRecoveryRecordFields {
   readonly orderNo?: string;
   readonly projectName?: string;
   readonly tokenCode?: string;

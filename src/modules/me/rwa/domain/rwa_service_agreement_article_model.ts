@@ -3,7 +3,7 @@ import { boolOf, intOf, textOf } from './rwa_json';
 import { RwaValue, type RwaField } from './rwa_value';
 
 /** The article type child of every service agreement. */
-export const RWA_SERVICE_AGREEMENT_TYPE_CHILD = 'rwa_service_agreement';
+const RWA_SERVICE_AGREEMENT_TYPE_CHILD = 'rwa_service_agreement';
 
 /** The key of a service agreement article. */
 export class RwaServiceAgreementArticleParams extends RwaValue {
@@ -33,7 +33,7 @@ const TEXTS = ['code', 'topTypeCode', 'typeCode', 'name', 'introduction', 'conte
 const MORE_TEXTS = ['createTime', 'fileUrl', 'typeName', 'topTypeName'] as const;
 type Text = (typeof TEXTS)[number] | (typeof MORE_TEXTS)[number] | 'lang' | 'typeChild';
 
-export type RwaServiceAgreementArticleFields = Partial<Record<Text, string>> & {
+type RwaServiceAgreementArticleFields = Partial<Record<Text, string>> & {
   readonly id?: number;
   readonly isTop?: boolean;
   readonly sort?: number;

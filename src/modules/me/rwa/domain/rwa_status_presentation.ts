@@ -14,7 +14,7 @@ export const RWA_STATUS_TEXT_KEYS: ReadonlyMap<RwaStatus, string> = new Map([
  * The label of a status code: the "rwa_product_status" dictionary's label for the code (an empty label
  * included) when it has an entry, else `fallback`.
  */
-export function convertStatusToString(lookup: RwaDictionaryLookup, code: number, fallback: string): string {
+function convertStatusToString(lookup: RwaDictionaryLookup, code: number, fallback: string): string {
   return dictionaryLabel(lookup, RWA_PRODUCT_STATUS_DICT, String(code)) ?? fallback;
 }
 

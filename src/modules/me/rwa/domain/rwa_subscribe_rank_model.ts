@@ -28,7 +28,7 @@ export class SubscribeRankParams extends RwaValue {
 }
 
 /** One subscriber of a project's ranking, the nickname masked by the server. */
-export class RwaSubscribeRankItemModel extends RwaValue {
+class RwaSubscribeRankItemModel extends RwaValue {
   protected readonly recordName = 'RwaSubscribeRankItemModel';
 
   constructor(

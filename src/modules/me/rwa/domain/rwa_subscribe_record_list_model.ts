@@ -3,7 +3,7 @@ import { RwaRecordListParams, type RwaRecordListParamsFields } from './rwa_recor
 import { readPage, RwaRecordPage } from './rwa_record_page';
 import { RwaSubscribeRecordModel } from './rwa_subscribe_record_model';
 
-export type RwaSubscribeRecordListParamsFields = RwaRecordListParamsFields;
+type RwaSubscribeRecordListParamsFields = RwaRecordListParamsFields;
 
 /** The query of one page of the user's subscription orders. */
 export class RwaSubscribeRecordListParams extends RwaRecordListParams {

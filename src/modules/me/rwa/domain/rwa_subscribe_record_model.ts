@@ -2,7 +2,7 @@ import type { JsonRecord } from '../../../../shared/utils/json_record_reader';
 import { dateOf, intOf, textOf } from './rwa_json';
 import { RwaValue, type RwaField } from './rwa_value';
 
-export interface RwaSubscribeRecordFields {
+interface RwaSubscribeRecordFields {
   readonly projectName?: string;
   readonly projectTokenCode?: string;
   readonly subscribeOrderId?: string;

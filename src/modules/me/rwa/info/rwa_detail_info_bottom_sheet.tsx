@@ -3,12 +3,12 @@ import { CustomBottomSheet } from '../../../../shared/widgets/custom_bottom_shee
 import { RwaDetailInfoType } from '../domain/enums/rwa_enums';
 import './rwa_detail_info_bottom_sheet.css';
 
-export interface RwaDetailInfoSection {
+interface RwaDetailInfoSection {
   readonly titleKey?: string;
   readonly contentKey: string;
 }
 
-export interface RwaDetailInfoContent {
+interface RwaDetailInfoContent {
   readonly titleKey?: string;
   readonly sections: readonly RwaDetailInfoSection[];
 }
@@ -62,7 +62,7 @@ export function rwaDetailInfoContentForType(
   return CONTENTS.get(type) ?? { sections: [] };
 }
 
-export interface RwaDetailInfoSheetProps {
+interface RwaDetailInfoSheetProps {
   readonly strings: AppStrings;
   readonly content: RwaDetailInfoContent | undefined;
   /** A text shown under "Project Introduction" instead of a topic. */
@@ -70,7 +70,7 @@ export interface RwaDetailInfoSheetProps {
 }
 
 /** The sheet's body: a title, a divider, then the text or the topic's sections. */
-export function RwaDetailInfoSheetBody({ strings, content, text }: RwaDetailInfoSheetProps) {
+function RwaDetailInfoSheetBody({ strings, content, text }: RwaDetailInfoSheetProps) {
   const titleKey = text !== undefined ? 'rwaProjectIntroduction' : content?.titleKey;
   return (
     <div className="rwa-info-sheet">

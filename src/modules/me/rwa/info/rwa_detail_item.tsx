@@ -4,7 +4,7 @@ import { RwaIcon } from '../presentation/widget/rwa_icons';
 import { Row } from '../../../../shared/widgets/row';
 import './rwa_detail_item.css';
 
-export interface RwaDetailItemProps {
+interface RwaDetailItemProps {
   readonly label: string;
   /** Shown as "-" when blank; otherwise as it is, blanks included. */
   readonly value: string;

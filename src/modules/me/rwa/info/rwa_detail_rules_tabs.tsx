@@ -22,21 +22,21 @@ import { Stack } from '../../../../shared/widgets/stack';
 import './rwa_detail_rules_tabs.css';
 import { RwaSwipePager } from './rwa_swipe_pager';
 
-export const RWA_DIVIDEND_MODE_DICT = 'rwa2_dividendMode_setting';
+const RWA_DIVIDEND_MODE_DICT = 'rwa2_dividendMode_setting';
 
 /** The dictionary label of a dividend mode, "—" without one. */
-export function rwaDetailDividendModeLabel(lookup: RwaStyledDictionaryLookup, mode: number): string {
+function rwaDetailDividendModeLabel(lookup: RwaStyledDictionaryLookup, mode: number): string {
   return RwaDictStatusUi.label(lookup, RWA_DIVIDEND_MODE_DICT, '—', mode);
 }
 
 /** A yield rate as the server wrote it, "%" added unless it has one; "—" when blank. */
-export function rwaYieldSummaryText(rate: string): string {
+function rwaYieldSummaryText(rate: string): string {
   const text = rate.trim();
   if (text === '') return '—';
   return text.endsWith('%') ? text : `${text}%`;
 }
 
-export interface RwaDetailRulesTabsProps {
+interface RwaDetailRulesTabsProps {
   readonly product: ProductDetailModel;
   readonly projectId: string;
   readonly dictionary: RwaStyledDictionaryLookup;

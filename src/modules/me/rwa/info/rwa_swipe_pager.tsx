@@ -5,7 +5,7 @@ import './rwa_swipe_pager.css';
 const SWIPE_MIN_TRAVEL = 24;
 
 /** Which way a finished horizontal gesture went: -1 leftward, 1 rightward, 0 none (a tap, a vertical scroll). */
-export function rwaSwipeDirection(dx: number, dy: number, ms: number): -1 | 0 | 1 {
+function rwaSwipeDirection(dx: number, dy: number, ms: number): -1 | 0 | 1 {
   if (Math.abs(dx) < SWIPE_MIN_TRAVEL || Math.abs(dx) <= Math.abs(dy)) return 0;
   const velocity = dx / Math.max(ms, 1);
   if (velocity === 0 || !Number.isFinite(velocity)) return 0;

@@ -18,7 +18,7 @@ import { openContentLink } from '../../../../utils/content_link_opener';
 const log = new Logger('RwaNewsBinding');
 
 /** Shown for a refused news page that came without a message of its own. */
-export const RWA_NEWS_PAGE_FALLBACK = '获取文章列表失败';
+const RWA_NEWS_PAGE_FALLBACK = '获取文章列表失败';
 
 function text(key: string): string {
   try {

@@ -9,7 +9,7 @@ import { rwaNewsArticleLink, type RwaNewsDetailArguments } from './rwa_news_form
 const log = new Logger('RwaNewsController');
 
 /** News are read 20 at a time. */
-export const RWA_NEWS_PAGE_SIZE = 20;
+const RWA_NEWS_PAGE_SIZE = 20;
 export const RWA_PROJECT_ARTICLE_TYPE_DICT = 'rwa_project_article_type';
 
 /** The query of one page of a project's news. */

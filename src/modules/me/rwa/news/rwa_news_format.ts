@@ -32,7 +32,7 @@ function integerOf(value: unknown): number | undefined {
 }
 
 /** The project id at the end of a category code such as "RWA_NEWS_12"; none without that ending. */
-export function projectIdFromArticleCategoryCode(code: string): number | undefined {
+function projectIdFromArticleCategoryCode(code: string): number | undefined {
   const match = /_(\d+)$/.exec(code);
   return match ? integerOf(match[1]) : undefined;
 }

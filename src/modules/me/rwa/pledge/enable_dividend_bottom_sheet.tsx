@@ -63,12 +63,12 @@ interface SheetProps {
 }
 
 /** The project of a token in the product list: the first row with exactly that token code. */
-export function findRwaProjectId(list: ProductListModel | undefined, tokenCode: string): string | undefined {
+function findRwaProjectId(list: ProductListModel | undefined, tokenCode: string): string | undefined {
   return list?.data.find((row) => row.tokenCode === tokenCode)?.projectId;
 }
 
 /** The dividend sheet of one RWA token: how its project rewards, staking and unstaking, and the rules. */
-export function EnableDividendBottomSheet(props: SheetProps) {
+function EnableDividendBottomSheet(props: SheetProps) {
   const list = useWatch(productListProvider(DEFAULT_LIST_QUERY));
   const projectId =
     list.hasValue && !list.hasError ? findRwaProjectId(list.value, props.tokenCode) : undefined;

@@ -40,7 +40,7 @@ function ActionItem({
   );
 }
 
-export interface RwaProjectShareBottomSheetProps {
+interface RwaProjectShareBottomSheetProps {
   readonly spec: SharePosterSpec;
   readonly projectName: string;
   readonly controller: RwaSharePosterController;
@@ -49,7 +49,7 @@ export interface RwaProjectShareBottomSheetProps {
 }
 
 /** A project's poster with its two actions: copying the link and saving the poster. */
-export function RwaProjectShareBottomSheet({
+function RwaProjectShareBottomSheet({
   spec,
   projectName,
   controller,

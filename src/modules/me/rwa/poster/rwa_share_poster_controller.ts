@@ -6,7 +6,7 @@ import { rwaSharePosterSpec } from './rwa_share_poster_spec';
 const log = new Logger('RwaSharePosterController');
 
 /** The server configuration key of the project poster's background picture. */
-export const RWA_SHARE_URL_KEY = 'account.rwa.share.url';
+const RWA_SHARE_URL_KEY = 'account.rwa.share.url';
 
 /** The product a poster is made of, as its card holds it. */
 export interface RwaSharePosterProduct {

@@ -3,7 +3,7 @@ import { RWA_SHARE_POSTER_PALETTE } from '../../../../theme/share_poster_palette
 import type { SharePosterSpec } from '../../../../widgets/share_poster';
 
 /** What an RWA project poster shows; the addresses already checked against the content hosts. */
-export interface RwaSharePosterContent {
+interface RwaSharePosterContent {
   readonly shareLink: string;
   readonly backgroundUrl: string | undefined;
   readonly coverUrl: string | undefined;

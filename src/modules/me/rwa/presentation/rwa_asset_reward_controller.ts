@@ -6,7 +6,7 @@ import type { RwaHoldingActions } from './rwa_holding_actions';
 export type RwaAssetRewardDictionary = Pick<LanguageDictionary, 'languageList' | 'getDataByType'>;
 
 /** What the asset reward page is handed; its binding gives it the app's own. */
-export interface RwaAssetRewardControllerOptions {
+interface RwaAssetRewardControllerOptions {
   /** The holding sheets; without them the page offers neither staking nor selling back. */
   readonly actions?: RwaHoldingActions | undefined;
   /** The server dictionaries, while their service is registered; none by default. */

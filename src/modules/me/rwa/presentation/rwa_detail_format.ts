@@ -10,7 +10,7 @@ export function rwaDetailFormatAmount(value: Decimal): string {
  * A plain decimal text with "," between the thousands of its whole part ("-12850.4213" reads
  * "-12,850.4213"); any other text as it is.
  */
-export function groupedAmountText(text: string): string {
+function groupedAmountText(text: string): string {
   const match = /^(-?)(\d+)(\.\d+)?$/.exec(text);
   if (match === null) return text;
   return `${match[1] ?? ''}${groupThousands(match[2] ?? '')}${match[3] ?? ''}`;
@@ -62,7 +62,7 @@ export function rwaSafeWebLink(text: string): string | undefined {
 }
 
 /** A large amount in K, M and B steps with two decimals (1234.5 gives 1.23K); below 1,000 cut to two. */
-export function rwaDetailCompactAmount(text: string): string {
+function rwaDetailCompactAmount(text: string): string {
   const value = new Decimal(text);
   const magnitude = value.abs();
   const step = (divisor: number, unit: string) =>

@@ -6,7 +6,7 @@ import { RWA_STATUS_TEXT_KEYS } from '../domain/rwa_status_presentation';
 import type { RwaStyledDictionaryLookup } from './rwa_dict_entry';
 
 /** How a product's status and main action are drawn. */
-export interface RwaProductRuntimeUi {
+interface RwaProductRuntimeUi {
   readonly badgeText: string;
   /** The dictionary colour type of the badge ("success", …); undefined gives the mapper's default. */
   readonly badgeColorType: string | undefined;
@@ -15,7 +15,7 @@ export interface RwaProductRuntimeUi {
   readonly isActionEnabled: boolean;
 }
 
-export interface RwaRuntimeUiContext {
+interface RwaRuntimeUiContext {
   readonly dictionary: RwaStyledDictionaryLookup;
   readonly text: (key: string) => string;
 }
@@ -28,7 +28,7 @@ function entryOf(context: RwaRuntimeUiContext, code: number) {
  * The badge of a status code: the dictionary's label, else the status's own text. A code the app has no text
  * for reads "Unknown <code>"; trading has its own text, so a missing dictionary never shows "Unknown 9".
  */
-export function rwaStatusBadgeText(context: RwaRuntimeUiContext, code: number): string {
+function rwaStatusBadgeText(context: RwaRuntimeUiContext, code: number): string {
   const label = entryOf(context, code)?.label ?? '';
   if (label !== '') return label;
   const status = RwaStatus.fromIntOrNull(code);

@@ -28,13 +28,13 @@ export function rwaUsesHoldRank(product: ProductDetailModel): boolean {
   return status === RwaStatus.fundraisingSuccess || status === RwaStatus.trading;
 }
 
-export interface RwaRankPage {
+interface RwaRankPage {
   readonly rows: readonly RwaRankRowData[];
   readonly total: number;
 }
 
 /** Reads one page of a ranking: none while it loads or when it failed. */
-export type RwaRankPageReader = (key: string, pageNo: number) => RwaRankPage | undefined;
+type RwaRankPageReader = (key: string, pageNo: number) => RwaRankPage | undefined;
 
 function useHoldRankPage(tokenCode: string, pageNo: number): RwaRankPage | undefined {
   const page = useWatch(holdRankProvider(new RwaHoldRankParams(tokenCode, pageNo))).value;
@@ -129,7 +129,7 @@ function LaterPage({
  * The height of the ranking's window in design units, from the rows of its first page: the header, a gap,
  * and the rows with the gaps between them. Every page shows in it, so turning never makes the card jump.
  */
-export function rwaRankWindowUnits(rows: number): number {
+function rwaRankWindowUnits(rows: number): number {
   const n = Math.max(rows, 0);
   return 20 + 8 + 40 * n + 8 * Math.max(n - 1, 0);
 }

@@ -6,8 +6,8 @@ import type { RwaStyledDictionaryEntry, RwaStyledDictionaryLookup } from '../pre
 
 export const RWA_SUBSCRIBE_STATUS_DICT = 'rwa2_user_subscriptions_status';
 export const RWA_DIVIDEND_STATUS_DICT = 'rwa2_daily_interest_record_summary_status';
-export const RWA_RECOVERY_STATUS_DICT = 'rwa_recycling_order_status_app';
-export const RWA_RISK_LEVEL_DICT = 'rwa_risk_level';
+const RWA_RECOVERY_STATUS_DICT = 'rwa_recycling_order_status_app';
+const RWA_RISK_LEVEL_DICT = 'rwa_risk_level';
 
 /**
  * Labels and colours of server enumerations, looked up in the dictionaries at each call so that a language

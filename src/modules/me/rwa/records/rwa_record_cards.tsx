@@ -20,13 +20,7 @@ import { Stack } from '../../../../shared/widgets/stack';
 import './rwa_record_cards.css';
 
 /** The frame of every RWA record card: a header over a body, and a line under the card. */
-export function RwaRecordCardLayout({
-  header,
-  body,
-}: {
-  readonly header: ReactNode;
-  readonly body: ReactNode;
-}) {
+function RwaRecordCardLayout({ header, body }: { readonly header: ReactNode; readonly body: ReactNode }) {
   return (
     <div className="rwa-record-card">
       {header}
@@ -36,13 +30,7 @@ export function RwaRecordCardLayout({
 }
 
 /** Leading content on the left half, the amount on the right half. */
-export function RwaRecordHeaderRow({
-  leading,
-  amount,
-}: {
-  readonly leading: ReactNode;
-  readonly amount: string;
-}) {
+function RwaRecordHeaderRow({ leading, amount }: { readonly leading: ReactNode; readonly amount: string }) {
   return (
     <Row className="rwa-record-card__header">
       <Row gap="xxs" className="rwa-record-card__leading">
@@ -53,7 +41,7 @@ export function RwaRecordHeaderRow({
   );
 }
 
-export function RwaRecordMetaRow({
+function RwaRecordMetaRow({
   left,
   right,
   rightColor,

@@ -13,7 +13,7 @@ export function parseRwaQuantity(text: string): Decimal | undefined {
 }
 
 /** Whether the platform buys the holding back now. */
-export interface RwaRedeemGate {
+interface RwaRedeemGate {
   /** The user can type, press Max and submit. */
   readonly canRedeem: boolean;
   /** The product has platform redemption, but its window is closed: when it opens, as the server wrote it. */

@@ -15,7 +15,7 @@ import { Stack } from '../../../../shared/widgets/stack';
 import './rwa_subscribe_sheet.css';
 
 /** The agreement's article type with its child type. */
-export function rwaServiceAgreementArticleQuery(typeCode: string): RwaServiceAgreementArticleParams {
+function rwaServiceAgreementArticleQuery(typeCode: string): RwaServiceAgreementArticleParams {
   return new RwaServiceAgreementArticleParams(typeCode);
 }
 

@@ -17,7 +17,7 @@ export interface RwaShareFigures {
 }
 
 /** A decimal from the server, or `undefined` when it is no finite number. */
-export function finiteDecimal(value: Decimal | undefined): Decimal | undefined {
+function finiteDecimal(value: Decimal | undefined): Decimal | undefined {
   return value !== undefined && value.isFinite() ? value : undefined;
 }
 
@@ -162,7 +162,7 @@ export function parseShareCount(text: string): bigint | undefined {
  * The hint of the share field: "Available: 0" when nothing can be bought, the range when it spans more than
  * one count, else the one possible count with its unit.
  */
-export function resolveRwaSubscribeShareCountHint(texts: RwaTexts, upper: bigint, lower: bigint): string {
+function resolveRwaSubscribeShareCountHint(texts: RwaTexts, upper: bigint, lower: bigint): string {
   const label = texts.get('rwaSubscribableLabel');
   const unit = texts.get('rwaShareUnit');
   if (upper < 1n) return `${label}0`;

@@ -18,7 +18,7 @@ import type { RwaSubscribeSheetData } from './rwa_subscribe_sheet_data';
 const log = new Logger('RwaSheetController');
 
 /** How a submission from a sheet ended. */
-export type RwaSheetOutcome = 'done' | 'failed' | 'unknown' | 'stopped';
+type RwaSheetOutcome = 'done' | 'failed' | 'unknown' | 'stopped';
 
 /** What the RWA sheets reach beyond their providers; the binding gives the app's own. */
 export interface RwaSheetControllerOptions {
@@ -46,7 +46,7 @@ export class RwaSheetSession {
 }
 
 /** What a subscription needs from its sheet. */
-export interface RwaSubscribeInput {
+interface RwaSubscribeInput {
   readonly container: ProviderContainer;
   readonly texts: RwaTexts;
   readonly session: RwaSheetSession;
@@ -57,7 +57,7 @@ export interface RwaSubscribeInput {
 }
 
 /** What a platform redemption needs from its sheet. */
-export interface RwaRedeemInput {
+interface RwaRedeemInput {
   readonly container: ProviderContainer;
   readonly texts: RwaTexts;
   readonly session: RwaSheetSession;
@@ -68,7 +68,7 @@ export interface RwaRedeemInput {
 }
 
 /** What a stake or its release needs from the dividend sheet. */
-export interface RwaPledgeInput {
+interface RwaPledgeInput {
   readonly container: ProviderContainer;
   readonly texts: RwaTexts;
   readonly tokenCode: string;

@@ -62,7 +62,7 @@ const DESIGN_SCREEN_HEIGHT = 852;
 const SHARE_RULE = new DecimalInputRule(0);
 const REDEEM_RULE = new DecimalInputRule(RWA_REDEEM_DECIMALS);
 
-export interface RwaSubscribeSheetOptions {
+interface RwaSubscribeSheetOptions {
   /** Open on the redemption tab. */
   readonly redeem?: boolean;
   readonly mode?: RwaSubscribeSheetMode;
@@ -153,7 +153,7 @@ function EstimateRow({
 }
 
 /** The subscribe-and-redeem sheet of one product. */
-export function RwaSubscribeBottomSheet(props: SheetProps) {
+function RwaSubscribeBottomSheet(props: SheetProps) {
   const { controller, data, close } = props;
   const strings = useAppStrings();
   const mode = props.mode ?? RwaSubscribeSheetMode.subscribeAndRedeem;

@@ -10,7 +10,7 @@ import { currentStrings, refusalText, type GoogleAuthToasts } from './google_aut
 
 const log = new Logger('GoogleAuthBindController');
 
-export interface GoogleAuthBindNavigator {
+interface GoogleAuthBindNavigator {
   back(): boolean;
   toNamed(name: string): Promise<unknown>;
 }

@@ -12,7 +12,7 @@ const log = new Logger('GoogleAuthResetController');
 /** How long the page stays after telling a user without an authenticator to bind one first. */
 export const NOT_BOUND_CLOSE_DELAY_MS = 2_000;
 
-export type ResetStep = 'selection' | 'upload';
+type ResetStep = 'selection' | 'upload';
 
 export interface GoogleAuthResetControllerOptions {
   readonly api: Pick<SocialAuthApiProvider, 'resetGoogleAuthApply'>;

@@ -11,12 +11,12 @@ const log = new Logger('PointsLogSheetController');
 export const POINTS_LOG_DAYS_DICT = 'activity_time_filter_days';
 export const POINTS_LOG_BIZ_TYPE_DICT = 'activity_points_log_biz_type';
 
-export interface DayOption {
+interface DayOption {
   readonly days: number;
   readonly label: string;
 }
 
-export interface PointsLogSheetControllerOptions {
+interface PointsLogSheetControllerOptions {
   readonly repository: WelfareStoreRepository;
   readonly refreshDictionaries: () => Promise<void>;
   readonly dictionary: (type: string) => readonly DictDataItem[];

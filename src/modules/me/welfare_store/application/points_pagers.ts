@@ -4,10 +4,10 @@ import type { WelfareStoreRepository } from '../domain/welfare_store_repository'
 import { WelfarePagePager } from './welfare_page_pager';
 
 /** The day window the points log opens with. */
-export const DEFAULT_POINTS_LOG_DAYS = 7;
+const DEFAULT_POINTS_LOG_DAYS = 7;
 
 /** A products page the repository answered with a failure (it has shown it already). */
-export class PointsProductsPageError extends Error {
+class PointsProductsPageError extends Error {
   override readonly name = 'PointsProductsPageError';
 }
 

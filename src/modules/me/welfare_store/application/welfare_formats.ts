@@ -6,7 +6,7 @@ const DAY_MS = 86_400_000;
 /** Values up to this are seconds since the epoch, larger ones milliseconds. */
 const SECONDS_LIMIT = 1_000_000_000_000;
 
-export interface RemainingTime {
+interface RemainingTime {
   readonly days: string;
   readonly hours: string;
   readonly minutes: string;
@@ -46,7 +46,7 @@ export function progressFractionOf(
   return Math.min(1, Math.max(0, current / total));
 }
 
-export interface CalendarDay {
+interface CalendarDay {
   readonly rule: AppSigninRuleRespVo;
   readonly signed: boolean;
 }

@@ -2,7 +2,7 @@ import { PagedListController, type PagedListSnapshot } from '../../../../shared/
 import { WELFARE_PAGE_SIZE } from '../domain/welfare_store_repository';
 
 /** One page as a pager's reader answers it: the rows and the total over all pages. */
-export interface WelfarePage<T> {
+interface WelfarePage<T> {
   readonly rows: readonly T[];
   readonly total: number;
 }

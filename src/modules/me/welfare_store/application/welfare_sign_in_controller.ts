@@ -14,7 +14,7 @@ import {
 
 const log = new Logger('WelfareSignInController');
 
-export interface WelfareSignInControllerOptions {
+interface WelfareSignInControllerOptions {
   readonly container: ProviderContainer;
   readonly toasts: { showError(text: string): void; showInfo(text: string): void };
   readonly text: (key: string) => string;

@@ -29,8 +29,8 @@ import {
 const log = new Logger('WelfareStoreController');
 
 /** Reward-type codes the store tells apart. */
-export const REWARD_TYPE_PHYSICAL = 0;
-export const REWARD_TYPE_POINTS = 6;
+const REWARD_TYPE_PHYSICAL = 0;
+const REWARD_TYPE_POINTS = 6;
 
 /** The three sections of the page, in anchor order. */
 export const WELFARE_SECTIONS = ['welfareTasks', 'regularTasks', 'pointsMall'] as const;
@@ -339,7 +339,7 @@ export class WelfareStoreController extends Controller {
 }
 
 /** The trimmed `msg` of a failed HTTP reply's JSON body, when it has one. */
-export function responseMessageOf(error: unknown): string | undefined {
+function responseMessageOf(error: unknown): string | undefined {
   if (typeof error !== 'object' || error === null || !('response' in error)) return undefined;
   const response = (error as { response?: { data?: unknown } }).response;
   const body = response?.data;

@@ -16,7 +16,7 @@ export function isWelfareUserSignedIn(): boolean {
 }
 
 /** The sign-in check the welfare store asks; tests put their own in its place. */
-export const welfareSignedInProvider = provider<() => boolean>(() => isWelfareUserSignedIn, {
+const welfareSignedInProvider = provider<() => boolean>(() => isWelfareUserSignedIn, {
   name: 'welfareSignedInProvider',
 });
 

@@ -1,12 +1,7 @@
 import { BaseResponse } from '../../../../api/base_response';
 import { showRequestErrorMessage } from '../../../../api/error_message';
 import { NetworkError } from '../../../../api/network_error';
-import {
-  WELFARE_OUTCOME_UNKNOWN_KEY,
-  WELFARE_PATHS,
-  WELFARE_RECORDS_ROUTE,
-  WelfareStoreApiProvider,
-} from '../../../../api/providers/welfare_store_api_provider';
+import { WELFARE_PATHS, WelfareStoreApiProvider } from '../../../../api/providers/welfare_store_api_provider';
 import { appText } from '../../../../lang/app_text';
 import { AcceptTaskModel } from '../../../../models/welfare/accept_task_model';
 import { isJsonRecord, isMissing, type JsonRecord } from '../../../../shared/utils/json_record_reader';
@@ -23,9 +18,9 @@ import { WelfareRecordFormatError } from '../domain/welfare_json';
 import { WelfareSigninModel } from '../domain/welfare_signin_model';
 import { WelfareSignedOutError, type WelfareStoreRepository } from '../domain/welfare_store_repository';
 
-export { WELFARE_OUTCOME_UNKNOWN_KEY, WELFARE_PATHS, WELFARE_RECORDS_ROUTE };
+export { WELFARE_PATHS };
 
-export interface WelfareStoreRepositoryOptions {
+interface WelfareStoreRepositoryOptions {
   /** The store's endpoints; the app's one instance by default. */
   readonly api?: WelfareStoreApiProvider;
   /** Whether a user is signed in; the account and streak reads send nothing for a guest. */

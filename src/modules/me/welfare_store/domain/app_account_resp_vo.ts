@@ -2,7 +2,7 @@ import { field, recordModel } from '../../../../shared/utils/record_model';
 import { welfareField, welfareReader } from './welfare_json';
 
 /** The user's points account. */
-export class AppAccountRespVo extends recordModel('AppAccountRespVo', welfareReader, {
+class AppAccountRespVo extends recordModel('AppAccountRespVo', welfareReader, {
   accountId: welfareField.truncatedInt('accountId'),
   /** The points balance, with the digits the server sent (a fractional balance keeps its fraction). */
   balance: welfareField.points('balance'),

@@ -2,7 +2,7 @@ import { field, recordModel } from '../../../../shared/utils/record_model';
 import { welfareField, welfareReader } from './welfare_json';
 
 /** The record of a redemption. */
-export class AppItemExchangeRespVo extends recordModel('AppItemExchangeRespVo', welfareReader, {
+class AppItemExchangeRespVo extends recordModel('AppItemExchangeRespVo', welfareReader, {
   exchangeNo: field.requiredText('exchangeNo'),
   itemName: field.requiredText('itemName'),
   pointsDeducted: welfareField.truncatedInt('pointsDeducted'),

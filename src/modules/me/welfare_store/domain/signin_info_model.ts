@@ -13,7 +13,7 @@ export class AppSigninRuleRespVo extends recordModel('AppSigninRuleRespVo', welf
 }) {}
 
 /** The sign-in activity and its reward rules. */
-export class AppSigninInfoRespVo extends recordModel('AppSigninInfoRespVo', welfareReader, {
+class AppSigninInfoRespVo extends recordModel('AppSigninInfoRespVo', welfareReader, {
   id: welfareField.tolerantInt('id'),
   name: field.requiredText('name'),
   rewardDesc: field.requiredText('rewardDesc'),

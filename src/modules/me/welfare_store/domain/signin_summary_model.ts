@@ -3,7 +3,7 @@ import { taskRequiredBool } from './task_pool_item';
 import { welfareField, welfareReader } from './welfare_json';
 
 /** The user's sign-in streak. */
-export class AppSigninSummaryRespVo extends recordModel('AppSigninSummaryRespVo', welfareReader, {
+class AppSigninSummaryRespVo extends recordModel('AppSigninSummaryRespVo', welfareReader, {
   continuousDay: welfareField.truncatedInt('continuousDay'),
   todaySignIn: taskRequiredBool('todaySignIn'),
 }) {}

@@ -1,7 +1,7 @@
 import type { AppPointsTaskDetailVo, RoutineTaskDetailVo } from './task_detail_vo';
 
 /** One task list as read: `code` 0 when the list was read, anything else a failed read. */
-export class TaskListModel<T extends { toJson(): Record<string, unknown> }> {
+class TaskListModel<T extends { toJson(): Record<string, unknown> }> {
   readonly data: readonly T[];
 
   constructor(

@@ -12,7 +12,7 @@ export class AppPointsLogRespVo extends recordModel('AppPointsLogRespVo', welfar
 }) {}
 
 /** One page of the points log; `list` is absent when the server sent none. */
-export class PageResultAppPointsLogRespVo extends recordModel('PageResultAppPointsLogRespVo', welfareReader, {
+class PageResultAppPointsLogRespVo extends recordModel('PageResultAppPointsLogRespVo', welfareReader, {
   list: welfareField.optionalList('list', AppPointsLogRespVo),
   total: welfareField.truncatedInt('total'),
 }) {}

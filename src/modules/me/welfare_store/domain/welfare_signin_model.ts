@@ -2,7 +2,7 @@ import { field, recordModel } from '../../../../shared/utils/record_model';
 import { welfareField, welfareReader } from './welfare_json';
 
 /** The reward a sign-in just granted. */
-export class AppSigninRespVo extends recordModel('AppSigninRespVo', welfareReader, {
+class AppSigninRespVo extends recordModel('AppSigninRespVo', welfareReader, {
   day: welfareField.truncatedInt('day'),
   point: welfareField.optionalTruncatedInt('point'),
   rewardDesc: field.requiredText('rewardDesc'),

@@ -3,7 +3,7 @@ import { toInt } from '../../../../../shared/utils/type_cast';
 
 export type RewardLabelDictionary = Pick<LanguageDictionary, 'getDataByType' | 'getChildrenByType'>;
 
-export const DISPLAY_STATUS_DICT = 'activity_reward_center_display_status';
+const DISPLAY_STATUS_DICT = 'activity_reward_center_display_status';
 export const COUPON_SUB_TYPE_DICT = 'activity_reward_type_coupon';
 
 const GREEN = '#27A85B';

@@ -1,8 +1,8 @@
 import type { RewardLabelDictionary } from './coupon_status';
 
-export const REWARD_TYPE_DICT = 'activity_reward_type';
-export const REWARD_CATEGORIES_DICT = 'activity_reward_center_categories';
-export const REWARD_SORTING_DICT = 'activity_reward_center_sorting';
+const REWARD_TYPE_DICT = 'activity_reward_type';
+const REWARD_CATEGORIES_DICT = 'activity_reward_center_categories';
+const REWARD_SORTING_DICT = 'activity_reward_center_sorting';
 
 /** The reward-type filter; its key is a child of the reward-type dictionary and the list query's value. */
 export class RewardCenterRewardType {

@@ -21,7 +21,7 @@ const ARTICLES: Readonly<Record<number, string>> = {
 };
 
 /** The sheet's height in design units: one more line for every two and a half pairs. */
-export function detailSheetHeight(limitSymbols: string): number {
+function detailSheetHeight(limitSymbols: string): number {
   const pairs = limitSymbols.split(',').length;
   return 460 + 21 * (Math.trunc(pairs / 2.5) + 1);
 }
@@ -29,7 +29,7 @@ export function detailSheetHeight(limitSymbols: string): number {
 type Row = readonly [labelKey: string, value: string];
 
 /** The rows that suit the reward's kind. */
-export function detailRowsOf(
+function detailRowsOf(
   detail: CouponDetailModel,
   spotTrading: string,
   hours: (value: string) => string,

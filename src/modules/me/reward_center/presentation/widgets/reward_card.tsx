@@ -18,7 +18,7 @@ export function isActionLive(coupon: CouponListItemModel, now: number): boolean 
   return coupon.buttonEnabled && (!coupon.hasExpiry || coupon.expireTime > now);
 }
 
-export interface RewardCardProps {
+interface RewardCardProps {
   readonly coupon: CouponListItemModel;
   readonly now: number;
   /** Runs the reward's action; the button spins until it ends. */

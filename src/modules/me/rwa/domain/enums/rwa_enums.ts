@@ -1,7 +1,5 @@
 import { defineEnum, type EnumMemberOf } from '../../../../../shared/utils/define_enum';
 
-export { RwaStatus } from '../../../../../models/rwa/rwa_status';
-
 /** Where a product stands in its life, resolved from its status code alone. */
 export const RwaProductRuntimePhase = defineEnum('RwaProductRuntimePhase', {
   pendingSubscription: {},

@@ -10,7 +10,7 @@ import { rwaSafeWebLink } from '../rwa_detail_format';
 const log = new Logger('RwaDetailController');
 
 /** Delays of the re-reads once a subscription's end has passed: at once, then 2 s and 5 s later. */
-export const RWA_DETAIL_EXPIRY_DELAYS_MS: readonly number[] = [0, 2_000, 5_000];
+const RWA_DETAIL_EXPIRY_DELAYS_MS: readonly number[] = [0, 2_000, 5_000];
 
 export interface RwaDetailControllerOptions {
   readonly dictionary: RwaStyledDictionaryLookup;

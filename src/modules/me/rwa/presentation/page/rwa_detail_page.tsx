@@ -271,7 +271,7 @@ export function RwaDetailActionButton({
 }
 
 /** A product that is no longer offered, with the way back to the list. */
-export function RwaProductDelistedView({ productName }: { readonly productName: string }) {
+function RwaProductDelistedView({ productName }: { readonly productName: string }) {
   const strings = useAppStrings();
   const controller = useController(RwaDetailController);
   const name = productName.trim();

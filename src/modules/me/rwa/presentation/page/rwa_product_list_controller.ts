@@ -14,7 +14,7 @@ export interface RwaPrivacyFlag {
 }
 
 /** One advert of a position, as the RWA backgrounds draw it. */
-export interface RwaAdvertItem {
+interface RwaAdvertItem {
   readonly fileUrl: string;
   readonly targetUrl: string;
   readonly isVideo: boolean;

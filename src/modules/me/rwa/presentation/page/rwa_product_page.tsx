@@ -15,7 +15,7 @@ import { RWA_PRODUCT_STATUS_DICT, RWA_PROJECT_TAG_DICT } from '../../domain/rwa_
 import { dictionaryLabelMap } from '../rwa_dict_entry';
 import { RwaBannerWidget } from '../widget/rwa_banner_widget';
 import { RwaIcon } from '../widget/rwa_icons';
-import { RwaProductCard, RWA_RISK_LEVEL_DICT } from '../widget/rwa_product_card';
+import { RwaProductCard } from '../widget/rwa_product_card';
 import { RwaProductListController } from './rwa_product_list_controller';
 import { showRwaProjectShareSheet } from '../../poster/rwa_project_share_sheet';
 import { RwaSharePosterController } from '../../poster/rwa_share_poster_controller';
@@ -24,15 +24,14 @@ import { Stack } from '../../../../../shared/widgets/stack';
 import '../rwa_theme.css';
 import './rwa_product_page.css';
 
-export const RWA_ASSET_TYPE_DICT = 'rwa_asset_type';
-export { RWA_RISK_LEVEL_DICT };
+const RWA_ASSET_TYPE_DICT = 'rwa_asset_type';
 /** The FAQ rows of the list: the three newest "RWA_FAQS" articles. */
-export const RWA_FAQ_QUERY = Object.freeze({ typeCodes: 'RWA_FAQS', pageNo: 1, pageSize: 3 });
+const RWA_FAQ_QUERY = Object.freeze({ typeCodes: 'RWA_FAQS', pageNo: 1, pageSize: 3 });
 const BUILT_IN_FAQ_KEYS = ['rwaWhatIsProject', 'rwaFaqReturnCalculation', 'rwaFaqDividendDifference'];
 const TICK_MS = 1_000;
 
 /** Counts of the items by status code, as decimal text. */
-export function rwaStatusCounts(items: readonly ProductListItemModel[]): ReadonlyMap<string, number> {
+function rwaStatusCounts(items: readonly ProductListItemModel[]): ReadonlyMap<string, number> {
   const counts = new Map<string, number>();
   for (const item of items) counts.set(String(item.status), (counts.get(String(item.status)) ?? 0) + 1);
   return counts;

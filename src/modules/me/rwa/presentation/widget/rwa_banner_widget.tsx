@@ -11,7 +11,7 @@ import { RwaIcon } from './rwa_icons';
 import { Row } from '../../../../../shared/widgets/row';
 import './rwa_banner_widget.css';
 
-export const RWA_LIST_BANNER_POSITION = 'app_rwa_list_banner';
+const RWA_LIST_BANNER_POSITION = 'app_rwa_list_banner';
 const BANNER_HEIGHT = 186;
 
 /** The part of a label up to its first blank ("Accumulated Rewards" gives "Accumulated"). */

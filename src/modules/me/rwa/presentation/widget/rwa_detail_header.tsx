@@ -16,7 +16,7 @@ import { Stack } from '../../../../../shared/widgets/stack';
 import './rwa_detail_header.css';
 import { rwaPictureUrl } from '../rwa_picture_url';
 
-export const RWA_SUBSCRIBE_BANNER_POSITION = 'app_rwa_subscribe_banner';
+const RWA_SUBSCRIBE_BANNER_POSITION = 'app_rwa_subscribe_banner';
 const HEADER_MIN_HEIGHT = 230;
 const MAX_TAGS = 4;
 

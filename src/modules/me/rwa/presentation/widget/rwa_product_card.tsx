@@ -30,7 +30,7 @@ export const RWA_RISK_LEVEL_DICT = 'rwa_risk_level';
 const DICT_GREEN = 0xff27a85b;
 const CARD_GREEN = 0xff03af7a;
 
-export interface RwaProductCardProps {
+interface RwaProductCardProps {
   readonly product: ProductListItemModel;
   readonly now: Date;
   readonly dictionary: RwaStyledDictionaryLookup;

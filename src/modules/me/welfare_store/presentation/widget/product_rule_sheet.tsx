@@ -15,7 +15,7 @@ const ARTICLE_CODES: Readonly<Record<number, string>> = {
   8: 'Spot_rewards',
 };
 
-export function rewardTypeArticleCode(rewardType: number): string | undefined {
+function rewardTypeArticleCode(rewardType: number): string | undefined {
   return ARTICLE_CODES[rewardType];
 }
 

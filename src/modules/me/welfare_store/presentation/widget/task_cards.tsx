@@ -19,7 +19,7 @@ export interface TaskCardActions {
 }
 
 /** Whether the task's button does something (its word is not one of the shown-only ones). */
-export function isActionable(task: WelfareTask): boolean {
+function isActionable(task: WelfareTask): boolean {
   return !DISPLAY_ONLY_ACTION_WORDS.has(task.pool.buttonAction);
 }
 

@@ -5,7 +5,7 @@ import { Stack } from '../../../../../shared/widgets/stack';
 import { Row } from '../../../../../shared/widgets/row';
 import './welfare_sheets.css';
 
-export interface TaskDetailSheetProps {
+interface TaskDetailSheetProps {
   readonly buttonText: string;
   readonly actionable: boolean;
   readonly rewardName: string;

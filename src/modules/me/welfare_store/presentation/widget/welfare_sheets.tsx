@@ -5,7 +5,7 @@ import { PointsLogBottomSheet } from './points_log_sheet';
 import { showClaimSuccessSheet, showRedeemConfirmSheet } from './spending_sheets';
 import { WelfareSignInSheet, type SignInImageUrl } from './welfare_sign_in_sheet';
 
-export interface WelfareSheetsDependencies {
+interface WelfareSheetsDependencies {
   /** A new controller for each opening of the sign-in sheet. */
   readonly signInController: () => WelfareSignInController;
   readonly pointsLogController: () => PointsLogSheetController;
