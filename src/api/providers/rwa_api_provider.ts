@@ -16,7 +16,7 @@ const RWA_REWARD_TREND_PATH = '/account-earn/rwa-asset/reward-analysis/trend';
 const RWA_REWARD_DISTRIBUTION_PATH = '/account-earn/rwa-asset/reward-analysis/distribution';
 
 /** The text of a subscription, redemption or stake whose answer never came. */
-export const RWA_OUTCOME_UNKNOWN_KEY = 'rwaOutcomeUnknown';
+const RWA_OUTCOME_UNKNOWN_KEY = 'rwaOutcomeUnknown';
 
 /** The bill center's RWA lists, where the record of a spend shows. */
 type RwaRecordsList = 'subscribe' | 'dividend' | 'recovery';

@@ -26,7 +26,7 @@ export const WELFARE_PATHS = Object.freeze({
 export const WELFARE_OUTCOME_UNKNOWN_KEY = 'welfareOutcomeUnknown';
 
 /** The store itself: its balance, streak and task states show whether an unanswered call went through. */
-export const WELFARE_RECORDS_ROUTE: RecordsRoute = Object.freeze({
+const WELFARE_RECORDS_ROUTE: RecordsRoute = Object.freeze({
   name: AppRoutes.welfareStore,
   arguments: Object.freeze({}),
 });

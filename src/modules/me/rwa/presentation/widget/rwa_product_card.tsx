@@ -25,7 +25,7 @@ import { Stack } from '../../../../../shared/widgets/stack';
 import './rwa_product_card.css';
 import { rwaPictureUrl } from '../rwa_picture_url';
 
-export const RWA_RISK_LEVEL_DICT = 'rwa_risk_level';
+const RWA_RISK_LEVEL_DICT = 'rwa_risk_level';
 /** The badge green of the dictionary, drawn in the card's own green. */
 const DICT_GREEN = 0xff27a85b;
 const CARD_GREEN = 0xff03af7a;
