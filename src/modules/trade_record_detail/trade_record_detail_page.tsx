@@ -133,6 +133,7 @@ export function TradeRecordDetailPage() {
               <ul className="trade-record-detail__fill-list">
                 {fills.map((fill, index) => (
                   <Stack
+                    divided
                     as="li"
                     className="trade-record-detail__fill"
                     key={`${fill.createTime}-${index}`}

@@ -41,6 +41,13 @@ describe('layout primitives', () => {
       'row row--align-center layout-gap--xs row--justify-between row--wrap',
     ],
     ['row, aligned', <Row align="baseline" />, 'DIV', 'row row--align-baseline'],
+    [
+      'row of a list',
+      <Row as="button" type="button" justify="between" divided />,
+      'BUTTON',
+      'row row--align-center row--justify-between layout-divided',
+    ],
+    ['stack of a list', <Stack as="li" gap="xs" divided />, 'LI', 'stack layout-gap--xs layout-divided'],
     ['inset', <Inset space="md" x="lg" />, 'DIV', 'inset inset--md inset--x-lg'],
     ['inset, one axis', <Inset y="xxs" />, 'DIV', 'inset inset--y-xxs'],
     [
@@ -107,6 +114,12 @@ describe('layout primitives', () => {
       for (const selector of selectors) expect(selector).toMatch(/^:where\(\.[a-z-]+\)$/);
     },
   );
+
+  it('parts the rows of a list by one hairline under each, in place of a button frame', () => {
+    expect(rule('layout_space.css', '.layout-divided')).toBe(
+      'border: none;\n  border-bottom: 1px solid var(--color-divider);',
+    );
+  });
 
   it('lets an inset side padding win over the all-round one', () => {
     const css = stylesheet('inset.css');

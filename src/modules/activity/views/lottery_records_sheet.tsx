@@ -100,7 +100,13 @@ function RecordRows({
   return (
     <HistoryList history={history} empty={strings.get('lotteryNoRecords')}>
       {history.entries.map((entry, index) => (
-        <Row as="li" justify="between" key={`${entry.id}-${index}`} className="lottery-records-sheet__row">
+        <Row
+          divided
+          as="li"
+          justify="between"
+          key={`${entry.id}-${index}`}
+          className="lottery-records-sheet__row"
+        >
           <Stack as="span" className="lottery-records-sheet__main">
             <span>{entry.rewardName.trim() !== '' ? entry.rewardName : entry.unitValue}</span>
             <small>{DateUtil.getDateStrByMs(entry.createTime, { format: DateFormat.normal })}</small>
@@ -132,7 +138,13 @@ function TicketRows({
   return (
     <HistoryList history={history} empty={strings.get('lotteryNoRecords')}>
       {history.entries.map((entry, index) => (
-        <Row as="li" justify="between" key={`${entry.id}-${index}`} className="lottery-records-sheet__row">
+        <Row
+          divided
+          as="li"
+          justify="between"
+          key={`${entry.id}-${index}`}
+          className="lottery-records-sheet__row"
+        >
           <Stack as="span" className="lottery-records-sheet__main">
             <span>{entry.title}</span>
             <small>{DateUtil.getDateStrByMs(entry.createTime, { format: DateFormat.normal })}</small>

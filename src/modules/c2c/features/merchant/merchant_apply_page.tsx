@@ -313,6 +313,7 @@ function showAvatarActions(controller: MerchantApplyController, strings: AppStri
       <Stack gap="xs" className="merchant-apply__actions">
         <h2 className="merchant-apply__actions-title">{strings.get('avatarActions')}</h2>
         <Row
+          divided
           as="button"
           gap="sm"
           type="button"
@@ -328,6 +329,7 @@ function showAvatarActions(controller: MerchantApplyController, strings: AppStri
           </Stack>
         </Row>
         <Row
+          divided
           as="button"
           gap="sm"
           type="button"

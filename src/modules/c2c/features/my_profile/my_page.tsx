@@ -134,6 +134,7 @@ export function MyPage({
         <Stack as="nav" className="my-page__menu">
           {menu.map(([key, onTap]) => (
             <Row
+              divided
               as="button"
               align="stretch"
               justify="between"

@@ -45,6 +45,7 @@ function TokenSheet({ controller }: { readonly controller: QuickTradeController 
           return (
             <li key={token.tokenCode}>
               <Row
+                divided
                 as="button"
                 gap="sm"
                 type="button"
@@ -87,6 +88,7 @@ function FiatSheet({ controller }: { readonly controller: QuickTradeController }
           return (
             <li key={`${fiat.country}-${fiat.fiatCurrency}`}>
               <Row
+                divided
                 as="button"
                 gap="sm"
                 type="button"

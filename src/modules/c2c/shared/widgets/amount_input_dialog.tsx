@@ -59,6 +59,7 @@ export function AmountInputDialog({
       <div className="amount-input-dialog__keypad" role="group" aria-label={strings.get('enterAmount')}>
         {AMOUNT_KEYPAD_ROWS.flat().map((key) => (
           <Row
+            divided
             as="button"
             justify="center"
             key={key}

@@ -86,6 +86,7 @@ export function MultiSelectPaymentMethodSelector({
               return (
                 <li key={type.code}>
                   <Row
+                    divided
                     as="button"
                     gap="xs"
                     type="button"

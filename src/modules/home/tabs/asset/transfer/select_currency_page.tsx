@@ -25,6 +25,7 @@ export function SelectCurrencyPage() {
         </Row>
         {assets.map((asset) => (
           <Row
+            divided
             as="button"
             key={`${asset.accountId}_${asset.tokenCode}`}
             type="button"

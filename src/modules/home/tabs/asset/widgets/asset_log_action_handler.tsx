@@ -71,6 +71,7 @@ function BillSheet({
       <h2 className="asset-log-action-handler__title">{strings.get('History')}</h2>
       {options.map((option) => (
         <Row
+          divided
           as="button"
           gap="sm"
           key={option.title}
