@@ -167,8 +167,8 @@ function TradeRecordOrderListView({
     <ul className="trade-record__list">
       {orders.map((order) => (
         <Stack
-          divided
           as="li"
+          divided
           key={order.orderId}
           className="trade-record__row"
           data-testid="trade-record-row"

@@ -133,8 +133,8 @@ export function TradeRecordDetailPage() {
               <ul className="trade-record-detail__fill-list">
                 {fills.map((fill, index) => (
                   <Stack
-                    divided
                     as="li"
+                    divided
                     className="trade-record-detail__fill"
                     key={`${fill.createTime}-${index}`}
                     data-testid="order-fill"

@@ -101,8 +101,8 @@ function RecordRows({
     <HistoryList history={history} empty={strings.get('lotteryNoRecords')}>
       {history.entries.map((entry, index) => (
         <Row
-          divided
           as="li"
+          divided
           justify="between"
           key={`${entry.id}-${index}`}
           className="lottery-records-sheet__row"
@@ -139,8 +139,8 @@ function TicketRows({
     <HistoryList history={history} empty={strings.get('lotteryNoRecords')}>
       {history.entries.map((entry, index) => (
         <Row
-          divided
           as="li"
+          divided
           justify="between"
           key={`${entry.id}-${index}`}
           className="lottery-records-sheet__row"

@@ -306,44 +306,44 @@ function UploadImageIcon() {
   );
 }
 
+/** One entry of the avatar's action sheet: its icon, then its name over a hint. */
+function AvatarAction({
+  kind,
+  icon,
+  onTap,
+  children,
+}: {
+  readonly kind: 'upload' | 'delete';
+  readonly icon: 'camera' | 'trash';
+  readonly onTap: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <Row as="button" divided gap="sm" type="button" className="merchant-apply__action" onClick={onTap}>
+      <span className={`merchant-apply__action-icon merchant-apply__action-icon--${kind}`}>
+        <C2CIcon name={icon} size={20} />
+      </span>
+      <Stack as="span" className="merchant-apply__action-texts">
+        {children}
+      </Stack>
+    </Row>
+  );
+}
+
 /** The avatar's actions: a new picture, or deleting this one after a confirmation. */
 function showAvatarActions(controller: MerchantApplyController, strings: AppStrings): void {
   void CustomBottomSheet.show<'upload' | 'delete'>(
     (close) => (
       <Stack gap="xs" className="merchant-apply__actions">
         <h2 className="merchant-apply__actions-title">{strings.get('avatarActions')}</h2>
-        <Row
-          divided
-          as="button"
-          gap="sm"
-          type="button"
-          className="merchant-apply__action"
-          onClick={() => close('upload')}
-        >
-          <span className="merchant-apply__action-icon merchant-apply__action-icon--upload">
-            <C2CIcon name="camera" size={20} />
-          </span>
-          <Stack as="span" className="merchant-apply__action-texts">
-            <span>{strings.get('uploadNewAvatar')}</span>
-            <small>{strings.get('clickToUploadAvatar')}</small>
-          </Stack>
-        </Row>
-        <Row
-          divided
-          as="button"
-          gap="sm"
-          type="button"
-          className="merchant-apply__action"
-          onClick={() => close('delete')}
-        >
-          <span className="merchant-apply__action-icon merchant-apply__action-icon--delete">
-            <C2CIcon name="trash" size={20} />
-          </span>
-          <Stack as="span" className="merchant-apply__action-texts">
-            <span className="merchant-apply__action-delete">{strings.get('delete')}</span>
-            <small>{strings.get('pleaseSelectAvatar')}</small>
-          </Stack>
-        </Row>
+        <AvatarAction kind="upload" icon="camera" onTap={() => close('upload')}>
+          <span>{strings.get('uploadNewAvatar')}</span>
+          <small>{strings.get('clickToUploadAvatar')}</small>
+        </AvatarAction>
+        <AvatarAction kind="delete" icon="trash" onTap={() => close('delete')}>
+          <span className="merchant-apply__action-delete">{strings.get('delete')}</span>
+          <small>{strings.get('pleaseSelectAvatar')}</small>
+        </AvatarAction>
       </Stack>
     ),
     { heightFactor: 0.8, label: strings.get('avatarActions'), dialogs: controller.dialogs },

@@ -134,8 +134,8 @@ export function MyPage({
         <Stack as="nav" className="my-page__menu">
           {menu.map(([key, onTap]) => (
             <Row
-              divided
               as="button"
+              divided
               align="stretch"
               justify="between"
               key={key}

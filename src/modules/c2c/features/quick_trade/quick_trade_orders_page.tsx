@@ -38,7 +38,7 @@ function OrderRow({ order, labels }: { readonly order: AchOrderVO; readonly labe
   const token = order.tokenCode === '' ? 'USDT' : order.tokenCode;
   const fiat = order.fiatType === '' ? 'USD' : order.fiatType;
   return (
-    <Stack divided as="li" gap="xs" className="quick-trade-orders__row" data-testid="quick-trade-order">
+    <Stack as="li" divided gap="xs" className="quick-trade-orders__row" data-testid="quick-trade-order">
       <Row gap="xs">
         <span
           className="quick-trade-orders__tag"

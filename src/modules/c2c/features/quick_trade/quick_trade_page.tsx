@@ -45,8 +45,8 @@ function TokenSheet({ controller }: { readonly controller: QuickTradeController 
           return (
             <li key={token.tokenCode}>
               <Row
-                divided
                 as="button"
+                divided
                 gap="sm"
                 type="button"
                 className="quick-trade-sheet__row"
@@ -88,8 +88,8 @@ function FiatSheet({ controller }: { readonly controller: QuickTradeController }
           return (
             <li key={`${fiat.country}-${fiat.fiatCurrency}`}>
               <Row
-                divided
                 as="button"
+                divided
                 gap="sm"
                 type="button"
                 className="quick-trade-sheet__row"

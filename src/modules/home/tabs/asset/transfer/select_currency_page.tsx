@@ -25,8 +25,8 @@ export function SelectCurrencyPage() {
         </Row>
         {assets.map((asset) => (
           <Row
-            divided
             as="button"
+            divided
             key={`${asset.accountId}_${asset.tokenCode}`}
             type="button"
             className="select-currency__row"

@@ -71,8 +71,8 @@ function BillSheet({
       <h2 className="asset-log-action-handler__title">{strings.get('History')}</h2>
       {options.map((option) => (
         <Row
-          divided
           as="button"
+          divided
           gap="sm"
           key={option.title}
           type="button"
