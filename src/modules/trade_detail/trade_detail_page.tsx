@@ -43,7 +43,7 @@ function TradeDetailTabBar({
 }) {
   const strings = useAppStrings();
   return (
-    <Row divided align="stretch" className="trade-detail__tab-bar" role="tablist" data-testid={testId}>
+    <Row underlined align="stretch" className="trade-detail__tab-bar" role="tablist" data-testid={testId}>
       {tabs.map((tab, position) => (
         <button
           key={tab.key}

@@ -57,7 +57,7 @@ export function TradeRecordPage() {
   const titles = ['tradeRecordCurrentOrders', 'tradeRecordHistoryOrders', 'tradeRecordPositions'];
   return (
     <Stack className="trade-record">
-      <Row divided gap="lg" align="stretch" className="trade-record__tabs" role="tablist">
+      <Row underlined gap="lg" align="stretch" className="trade-record__tabs" role="tablist">
         {titles.map((key, index) => (
           <button
             key={key}
@@ -135,7 +135,7 @@ export function TradeRecordCommissionFilterHeader({
   const strings = useAppStrings();
   const pair = useRx(controller.filterTokenPair);
   return (
-    <Row divided gap="sm" wrap className="trade-record__filters">
+    <Row underlined gap="sm" wrap className="trade-record__filters">
       <FilterButton
         label={pair?.tokenSymbol ?? strings.get('tradeTradingToken')}
         isActive={pair !== undefined}
@@ -168,7 +168,7 @@ function TradeRecordOrderListView({
       {orders.map((order) => (
         <Stack
           as="li"
-          divided
+          underlined
           key={order.orderId}
           className="trade-record__row"
           data-testid="trade-record-row"

@@ -134,7 +134,7 @@ export function TradeRecordDetailPage() {
                 {fills.map((fill, index) => (
                   <Stack
                     as="li"
-                    divided
+                    underlined
                     className="trade-record-detail__fill"
                     key={`${fill.createTime}-${index}`}
                     data-testid="order-fill"

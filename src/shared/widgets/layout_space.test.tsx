@@ -43,11 +43,11 @@ describe('layout primitives', () => {
     ['row, aligned', <Row align="baseline" />, 'DIV', 'row row--align-baseline'],
     [
       'row of a list',
-      <Row as="button" type="button" justify="between" divided />,
+      <Row as="button" type="button" justify="between" underlined />,
       'BUTTON',
-      'row row--align-center row--justify-between layout-divided',
+      'row row--align-center row--justify-between layout-underlined',
     ],
-    ['stack of a list', <Stack as="li" gap="xs" divided />, 'LI', 'stack layout-gap--xs layout-divided'],
+    ['stack of a list', <Stack as="li" gap="xs" underlined />, 'LI', 'stack layout-gap--xs layout-underlined'],
     ['inset', <Inset space="md" x="lg" />, 'DIV', 'inset inset--md inset--x-lg'],
     ['inset, one axis', <Inset y="xxs" />, 'DIV', 'inset inset--y-xxs'],
     [
@@ -116,8 +116,8 @@ describe('layout primitives', () => {
   );
 
   it('parts the rows of a list by one hairline under each, in place of a button frame', () => {
-    expect(rule('layout_space.css', '.layout-divided')).toBe(
-      'border: none;\n  border-bottom: 1px solid var(--color-divider);',
+    expect(rule('layout_space.css', '.layout-underlined')).toBe(
+      'border: none;\n  border-bottom: calc(1 * var(--w)) solid var(--color-divider);',
     );
   });
 

@@ -11,11 +11,11 @@ export interface RowProps extends LayoutBoxProps {
   /** Children that do not fit go on to a next line. */
   readonly wrap?: boolean;
   /** A hairline of the divider colour under it, as the rows of a list are parted. */
-  readonly divided?: boolean;
+  readonly underlined?: boolean;
 }
 
 /** Children side by side, a theme step apart, centred on one line unless said. */
-export function Row({ gap, align = 'center', justify, wrap = false, divided = false, ...box }: RowProps) {
+export function Row({ gap, align = 'center', justify, wrap = false, underlined = false, ...box }: RowProps) {
   return layoutBox(
     box,
     'row',
@@ -23,6 +23,6 @@ export function Row({ gap, align = 'center', justify, wrap = false, divided = fa
     gap && `layout-gap--${gap}`,
     justify && `row--justify-${justify}`,
     wrap && 'row--wrap',
-    divided && 'layout-divided',
+    underlined && 'layout-underlined',
   );
 }

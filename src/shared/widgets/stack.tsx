@@ -7,16 +7,16 @@ export interface StackProps extends LayoutBoxProps {
   /** How the children sit across the column; they stretch to its width unless said. */
   readonly align?: 'start' | 'center' | 'end' | 'stretch';
   /** A hairline of the divider colour under it, as the entries of a list are parted. */
-  readonly divided?: boolean;
+  readonly underlined?: boolean;
 }
 
 /** Children one under the other, a theme step apart. */
-export function Stack({ gap, align, divided = false, ...box }: StackProps) {
+export function Stack({ gap, align, underlined = false, ...box }: StackProps) {
   return layoutBox(
     box,
     'stack',
     gap && `layout-gap--${gap}`,
     align && `stack--align-${align}`,
-    divided && 'layout-divided',
+    underlined && 'layout-underlined',
   );
 }

@@ -102,7 +102,7 @@ function RecordRows({
       {history.entries.map((entry, index) => (
         <Row
           as="li"
-          divided
+          underlined
           justify="between"
           key={`${entry.id}-${index}`}
           className="lottery-records-sheet__row"
@@ -140,7 +140,7 @@ function TicketRows({
       {history.entries.map((entry, index) => (
         <Row
           as="li"
-          divided
+          underlined
           justify="between"
           key={`${entry.id}-${index}`}
           className="lottery-records-sheet__row"

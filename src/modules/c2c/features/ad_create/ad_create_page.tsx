@@ -320,7 +320,7 @@ function Step2({ controller }: { readonly controller: AdCreateController }) {
           {quantity}
         </>
       )}
-      <Row divided align="stretch" justify="between" className="ad-create__total">
+      <Row underlined align="stretch" justify="between" className="ad-create__total">
         <span>{strings.get('totalAmount')}</span>
         <span data-testid="ad-create-total">{`${C2CPrecisionUtils.formatDecimal(controller.getTotalAmount(), controller.fiatScale)}${fiatUnit}`}</span>
       </Row>

@@ -33,7 +33,7 @@ function FilterBottomSheet({ controller }: { readonly controller: C2CTradeContro
   const [followedOnly, setFollowedOnly] = useState(controller.followedOnly.value);
   return (
     <Stack className="trade-filter-sheet" data-testid="market-filter-sheet">
-      <Row divided justify="between" className="trade-filter-sheet__header">
+      <Row underlined justify="between" className="trade-filter-sheet__header">
         <h2 className="trade-filter-sheet__title">{strings.get('filter')}</h2>
         <Row
           as="button"

@@ -319,7 +319,7 @@ function AvatarAction({
   readonly children: ReactNode;
 }) {
   return (
-    <Row as="button" divided gap="sm" type="button" className="merchant-apply__action" onClick={onTap}>
+    <Row as="button" underlined gap="sm" type="button" className="merchant-apply__action" onClick={onTap}>
       <span className={`merchant-apply__action-icon merchant-apply__action-icon--${kind}`}>
         <C2CIcon name={icon} size={20} />
       </span>

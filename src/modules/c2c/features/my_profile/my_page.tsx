@@ -135,7 +135,7 @@ export function MyPage({
           {menu.map(([key, onTap]) => (
             <Row
               as="button"
-              divided
+              underlined
               align="stretch"
               justify="between"
               key={key}

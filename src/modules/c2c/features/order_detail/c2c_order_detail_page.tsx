@@ -185,7 +185,7 @@ function OrderInfoRows({
   const fiat = order.currencyCode ?? 'CNY';
   const token = order.tokenCode ?? 'USDT';
   return (
-    <Stack as="section" divided className="order-detail__section">
+    <Stack as="section" underlined className="order-detail__section">
       <LayoutRow
         as="button"
         justify="between"
@@ -276,7 +276,7 @@ function StandardLayout(props: {
       <StatusHeader config={config} order={order} />
       <Stack gap="md" className="order-detail__main">
         <CounterpartyCard order={order} unread={props.unread} controller={controller} strings={strings} />
-        <Stack as="section" divided className="order-detail__section">
+        <Stack as="section" underlined className="order-detail__section">
           <h2 className="order-detail__heading">{strings.get('paymentInfo')}</h2>
           <Row label={strings.get('paymentAmount')}>
             {fiatText(order.totalPrice)} {fiat}
@@ -287,7 +287,7 @@ function StandardLayout(props: {
           </Row>
           <AccountBlocks order={order} controller={controller} strings={strings} />
         </Stack>
-        <Stack as="section" divided className="order-detail__section">
+        <Stack as="section" underlined className="order-detail__section">
           <h2 className="order-detail__heading">
             {strings.get(order.side === Side.buy ? 'buy' : 'sell')} {token}
           </h2>

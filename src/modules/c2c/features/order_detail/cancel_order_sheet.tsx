@@ -77,7 +77,7 @@ export function CancelOrderSheet({
       </SectionCard>
       <h3 className="cancel-order-sheet__prompt">{strings.get('cancelOrderReasonPrompt')}</h3>
       <p className="cancel-order-sheet__feedback">{strings.get('cancelOrderReasonFeedback')}</p>
-      <Stack divided className="cancel-order-sheet__reasons" role="radiogroup">
+      <Stack underlined className="cancel-order-sheet__reasons" role="radiogroup">
         {args.reasons.map((reason) => (
           <Row as="label" key={reason.value} className="cancel-order-sheet__reason">
             <input

@@ -207,7 +207,7 @@ function AmountSection({ controller }: { readonly controller: C2CTradeConfirmati
           </button>
         ))}
       </Row>
-      <Row divided gap="xs" className="trade-confirmation__input-row">
+      <Row underlined gap="xs" className="trade-confirmation__input-row">
         <input
           className="trade-confirmation__input"
           {...field.inputProps}

@@ -128,7 +128,7 @@ export function OrdersPage({ controller, showBack = true }: OrdersPageProps) {
           </Row>
         }
       />
-      <Row divided gap="xs" className="orders-page__bar">
+      <Row underlined gap="xs" className="orders-page__bar">
         <Row gap="lg" align="stretch" className="orders-page__tabs" role="tablist">
           {MAIN_TAB_KEYS.map((key, index) => (
             <button

@@ -38,7 +38,7 @@ function OrderRow({ order, labels }: { readonly order: AchOrderVO; readonly labe
   const token = order.tokenCode === '' ? 'USDT' : order.tokenCode;
   const fiat = order.fiatType === '' ? 'USD' : order.fiatType;
   return (
-    <Stack as="li" divided gap="xs" className="quick-trade-orders__row" data-testid="quick-trade-order">
+    <Stack as="li" underlined gap="xs" className="quick-trade-orders__row" data-testid="quick-trade-order">
       <Row gap="xs">
         <span
           className="quick-trade-orders__tag"
@@ -125,7 +125,7 @@ export function QuickTradeOrdersPage() {
   return (
     <PageScaffold className="quick-trade-orders">
       <CommonAppBar title={strings.get('orders')} elevation={0} />
-      <Row divided gap="xs" className="quick-trade-orders__bar">
+      <Row underlined gap="xs" className="quick-trade-orders__bar">
         <Row gap="md" align="stretch" className="quick-trade-orders__tabs" role="tablist">
           {QUICK_TRADE_STATUS_OPTIONS.map((option, index) => (
             <button

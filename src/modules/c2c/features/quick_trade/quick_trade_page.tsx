@@ -46,7 +46,7 @@ function TokenSheet({ controller }: { readonly controller: QuickTradeController 
             <li key={token.tokenCode}>
               <Row
                 as="button"
-                divided
+                underlined
                 gap="sm"
                 type="button"
                 className="quick-trade-sheet__row"
@@ -89,7 +89,7 @@ function FiatSheet({ controller }: { readonly controller: QuickTradeController }
             <li key={`${fiat.country}-${fiat.fiatCurrency}`}>
               <Row
                 as="button"
-                divided
+                underlined
                 gap="sm"
                 type="button"
                 className="quick-trade-sheet__row"

@@ -59,7 +59,7 @@ export function AmountInputDialog({
       <div className="amount-input-dialog__keypad" role="group" aria-label={strings.get('enterAmount')}>
         {AMOUNT_KEYPAD_ROWS.flat().map((key) => (
           <Row
-            divided
+            underlined
             as="button"
             justify="center"
             key={key}

@@ -86,7 +86,7 @@ export function MultiSelectPaymentMethodSelector({
               return (
                 <li key={type.code}>
                   <Row
-                    divided
+                    underlined
                     as="button"
                     gap="xs"
                     type="button"

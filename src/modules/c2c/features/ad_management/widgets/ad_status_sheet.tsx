@@ -27,7 +27,7 @@ export function AdStatusSheet({ controller }: { readonly controller: AdManagemen
       <ul className="ad-status-sheet__list">
         {options.map((option) => (
           <li key={option.value}>
-            <Row as="label" divided justify="between" className="ad-status-sheet__row">
+            <Row as="label" underlined justify="between" className="ad-status-sheet__row">
               <span>{option.label}</span>
               <input
                 type="checkbox"

@@ -26,7 +26,7 @@ export function SelectCurrencyPage() {
         {assets.map((asset) => (
           <Row
             as="button"
-            divided
+            underlined
             key={`${asset.accountId}_${asset.tokenCode}`}
             type="button"
             className="select-currency__row"

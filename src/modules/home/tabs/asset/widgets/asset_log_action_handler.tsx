@@ -72,7 +72,7 @@ function BillSheet({
       {options.map((option) => (
         <Row
           as="button"
-          divided
+          underlined
           gap="sm"
           key={option.title}
           type="button"

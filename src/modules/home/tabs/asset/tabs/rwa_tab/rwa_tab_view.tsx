@@ -169,7 +169,7 @@ export function RwaTabView() {
           </Stack>
         ))}
       </Row>
-      <Row divided gap="sm" className="rwa-tab__selector">
+      <Row underlined gap="sm" className="rwa-tab__selector">
         <div className={`rwa-tab__types${searchOpen ? ' rwa-tab__types--narrow' : ''}`} role="tablist">
           <AssetTypeTab
             label={strings.get('rwaTabByProduct')}
