@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { assetUrl } from '../../../../../shared/widgets/asset_url';
 import { DEFAULT_AVATAR_ASSET } from '../../../../../widgets/avatar';
 import { useSquareServices } from '../square_scope';
+import { SquarePictureKeeper } from './square_picture_keeper';
 import './square_user_avatar.css';
 
 export type SquareUserAvatarSize = 'extraSmall' | 'small' | 'medium' | 'large';
@@ -39,7 +40,11 @@ export function SquareUserAvatar({
         loading="lazy"
         decoding="async"
         referrerPolicy="no-referrer"
-        onError={() => setFailed(source)}
+        onLoad={() => SquarePictureKeeper.shared.keep(shown)}
+        onError={() => {
+          SquarePictureKeeper.shared.drop(shown);
+          setFailed(source);
+        }}
       />
     </span>
   );
