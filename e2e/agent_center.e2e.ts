@@ -7,10 +7,9 @@ import { inviteCodeFromText } from '../src/modules/home/invite_code_parser';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
 import { sandboxApiUrl } from './support/browser';
+import { BOB, DANA } from './support/accounts';
 
 const SHOTS = process.env.AGENT_SHOTS_DIR ?? '/tmp/shots/agent';
-const DANA = { email: 'dana@sandbox.test', password: 'Sandbox-Dana-3' };
-const BOB = { email: 'bob@sandbox.test', password: 'Sandbox-Bob-2' };
 const SUMMARY = '/agent/stat/member-invite/summary';
 const LINK_LIST = '/member/invite/invite-link/agent-list';
 

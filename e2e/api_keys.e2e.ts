@@ -6,8 +6,9 @@ import { sandboxControl } from './support/app_driver';
 import { bootApp, waitForRoute, type BootedApp } from './support/booted_app';
 import { sandboxApiUrl } from './support/browser';
 import { lastEmailCode, waitUntil } from './support/sandbox_controls';
+import { inEachLook, OTHER_LOOKS } from './support/looks';
+import { ALICE } from './support/accounts';
 
-const ALICE = { id: '100001', email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
 const MFA_PAGE = 'MfaVerificationPage';
 const SHOTS = '/tmp/shots/apikey';
 
@@ -239,23 +240,19 @@ describe('API keys', () => {
 
   it('looks right in dark and in Chinese', async () => {
     const { page } = app;
-    for (const [mode, lang] of [
-      ['dark', 'en-US'],
-      ['light', 'zh-CN'],
-      ['dark', 'zh-CN'],
-    ] as const) {
-      await page.evaluate((m) => window.appTestDriver!.setThemeMode(m), mode);
-      await page.evaluate((l) => window.appTestDriver!.changeLanguage(l), lang);
-      await app.show('/home');
-      await app.open('/api-manage');
-      await card(page, 'Grid bot').waitFor();
-      await shoot(page, `list-${mode}-${lang}`);
-      await app.open('/api-manage/form');
-      await page.getByRole('switch').first().waitFor();
-      await page.getByRole('switch').nth(3).click();
-      await shoot(page, `form-create-${mode}-${lang}`);
-    }
-    await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
-    await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+    await inEachLook(
+      page,
+      async ({ theme: mode, language: lang }) => {
+        await app.show('/home');
+        await app.open('/api-manage');
+        await card(page, 'Grid bot').waitFor();
+        await shoot(page, `list-${mode}-${lang}`);
+        await app.open('/api-manage/form');
+        await page.getByRole('switch').first().waitFor();
+        await page.getByRole('switch').nth(3).click();
+        await shoot(page, `form-create-${mode}-${lang}`);
+      },
+      OTHER_LOOKS,
+    );
   });
 });

@@ -5,8 +5,8 @@ import { driverState } from './support/app_driver';
 import { bootApp, waitForRoute, type BootedApp } from './support/booted_app';
 import { sandboxApiUrl } from './support/browser';
 import { waitUntil } from './support/sandbox_controls';
+import { ALICE } from './support/accounts';
 
-const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', id: '100001' };
 const WEB_VIEW_ROUTE = 'AppAuthWebView';
 const SHOTS = '/tmp/shots/appauth';
 

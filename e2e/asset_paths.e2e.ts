@@ -2,8 +2,7 @@ import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { bootAppForFile } from './support/booted_app';
 import { appUrl } from './support/browser';
-
-const DANA = { email: 'dana@sandbox.test', password: 'Sandbox-Dana-3' };
+import { DANA } from './support/accounts';
 
 /**
  * Pages two or three levels deep, each drawing bundled pictures, icons or masks. The address bar follows

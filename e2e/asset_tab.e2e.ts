@@ -6,11 +6,11 @@ import { sandboxControl } from './support/app_driver';
 import { bootApp, waitForRoute, type BootedApp } from './support/booted_app';
 import { waitForDriver } from './support/app_driver';
 import { lastEmailCode, setMfaItems, spotBalances } from './support/sandbox_controls';
+import { inEachLook } from './support/looks';
+import { ALICE, BOB } from './support/accounts';
 
 const SHOTS = process.env.ASSET_TAB_SHOTS_DIR ?? '/tmp/shots/asset';
 const PRICING = '[{"name":"USDT"},{"name":"CNY","type":1},{"name":"BTC"}]';
-const ALICE = { id: '100001', email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
-const BOB = { id: '100002', email: 'bob@sandbox.test', password: 'Sandbox-Bob-2' };
 const MASK = '******';
 const GROUPED = /^\d{1,3}(,\d{3})*(\.\d+)?$/;
 
@@ -40,22 +40,10 @@ describe('the asset tab', () => {
   }
 
   async function shoot(name: string) {
-    for (const language of ['en-US', 'zh-CN']) {
-      for (const theme of ['light', 'dark'] as const) {
-        await page().evaluate(
-          async ([code, mode]) => {
-            await window.appTestDriver!.changeLanguage(code!);
-            await window.appTestDriver!.setThemeMode(mode as 'light' | 'dark');
-          },
-          [language, theme],
-        );
-        await page().waitForTimeout(150);
-        await page().screenshot({ path: `${SHOTS}/${name}_${language}_${theme}.png` });
-      }
-    }
-    await page().evaluate(async () => {
-      await window.appTestDriver!.changeLanguage('en-US');
-      await window.appTestDriver!.setThemeMode('light');
+    const shown = page();
+    await inEachLook(shown, async ({ language, theme }) => {
+      await shown.waitForTimeout(150);
+      await shown.screenshot({ path: `${SHOTS}/${name}_${language}_${theme}.png` });
     });
   }
 

@@ -4,9 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { bootApp, waitForRoute, type BootedApp } from './support/booted_app';
 import { lastEmailCode, waitUntil } from './support/sandbox_controls';
+import { ALICE, BOB } from './support/accounts';
 
-const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
-const BOB = { email: 'bob@sandbox.test', password: 'Sandbox-Bob-2' };
 const SHOTS = process.env.AUTH_SHOTS_DIR;
 
 async function shot(page: Page, name: string): Promise<void> {

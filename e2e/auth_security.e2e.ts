@@ -6,8 +6,8 @@ import { bootApp, waitForRoute, type BootedApp } from './support/booted_app';
 import { sandboxApiUrl, screenshot } from './support/browser';
 import { lastEmailCode, signInResult, waitUntil } from './support/sandbox_controls';
 import { pngWithLocation, receivedUploads } from './support/located_picture';
+import { ALICE } from './support/accounts';
 
-const ALICE = { id: '100001', email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
 const NEW_PASSWORD = 'Sandbox-New-7';
 const MFA_PAGE = 'MfaVerificationPage';
 

@@ -3,8 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bootApp, waitForRoute, type BootedApp } from './support/booted_app';
 import { screenshot } from './support/browser';
 import { lastEmailCode, waitUntil } from './support/sandbox_controls';
+import { ALICE } from './support/accounts';
 
-const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
 const NEWCOMER = { email: 'newcomer.e2e@sandbox.test', password: 'Newcomer-Pass1' };
 const SHOTS = process.env.AUTH_SHOTS_DIR;
 

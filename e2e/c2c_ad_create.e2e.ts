@@ -1,20 +1,17 @@
-import { mkdirSync } from 'node:fs';
 import type { Page, Request } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
 import { lastEmailCode, setMfaItems } from './support/sandbox_controls';
+import { savePicture } from './support/looks';
 
 const SHOTS = '/tmp/shots/c2c-adverts';
 const DANA = { email: 'dana@sandbox.test', password: 'Sandbox-Dana-3', userId: '100003' };
 const SEND_CODE_PATH = '/member/mfa/do-send-code';
 const PUBLISH_PATH = '/otc/advert/publish';
 
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.waitForTimeout(400);
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+function shoot(page: Page, name: string): Promise<void> {
+  return savePicture(page, SHOTS, name);
 }
 
 async function shootAll(page: Page, name: string): Promise<void> {

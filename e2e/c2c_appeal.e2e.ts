@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { pngFixture } from '../sandbox/src/test/png_fixture';
@@ -8,10 +7,10 @@ import { sandboxApiUrl } from './support/browser';
 import { waitUntil } from './support/sandbox_controls';
 import { apiToken } from './support/sandbox_api';
 import { pngWithLocation, receivedUploads } from './support/located_picture';
+import { ALICE, BOB } from './support/accounts';
+import { picturesInEachLook } from './support/looks';
 
 const SHOTS = '/tmp/shots/c2c-chat';
-const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
-const BOB = { email: 'bob@sandbox.test', password: 'Sandbox-Bob-2' };
 const BOB_ACCOUNT = '200002';
 const ALICE_ACCOUNT = '200001';
 
@@ -31,26 +30,8 @@ async function apiGet<T>(token: string, path: string): Promise<T> {
   return answer.data;
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.waitForTimeout(400);
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
-}
-
-async function shootAll(page: Page, name: string): Promise<void> {
-  for (const [theme, language, tag] of [
-    ['light', 'en-US', 'light-en'],
-    ['dark', 'en-US', 'dark-en'],
-    ['dark', 'zh-CN', 'dark-zh'],
-    ['light', 'zh-CN', 'light-zh'],
-  ] as const) {
-    await page.evaluate((mode) => window.appTestDriver!.setThemeMode(mode), theme);
-    await page.evaluate((code) => window.appTestDriver!.changeLanguage(code), language);
-    await shoot(page, `${name}-${tag}`);
-  }
-  await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
-  await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+function shootAll(page: Page, name: string): Promise<void> {
+  return picturesInEachLook(page, SHOTS, name);
 }
 
 async function openAppeal(app: BootedApp, args: Record<string, unknown>): Promise<void> {

@@ -4,9 +4,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
 import { api, apiToken } from './support/sandbox_api';
+import { ALICE } from './support/accounts';
 
 const SHOTS = '/tmp/shots/c2c-bare';
-const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
 
 async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });

@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CONTROLS_PREFIX } from '../sandbox/src/control_prefix';
@@ -13,10 +12,10 @@ import { fileSandbox } from './support/file_sandbox';
 import { waitUntil } from './support/sandbox_controls';
 import { pngWithLocation, receivedUploads } from './support/located_picture';
 import { apiToken } from './support/sandbox_api';
+import { ALICE, BOB } from './support/accounts';
+import { savePicture } from './support/looks';
 
 const SHOTS = '/tmp/shots/c2c-chat';
-const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
-const BOB = { email: 'bob@sandbox.test', password: 'Sandbox-Bob-2' };
 const ALICE_ACCOUNT = '200001';
 const ALICE_USER = '100001';
 const BOB_ACCOUNT = '200002';
@@ -39,11 +38,8 @@ async function apiGet<T>(token: string, path: string): Promise<T> {
   return answer.data;
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.waitForTimeout(400);
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+function shoot(page: Page, name: string): Promise<void> {
+  return savePicture(page, SHOTS, name);
 }
 
 async function signIn(app: BootedApp, who: { email: string; password: string }): Promise<void> {

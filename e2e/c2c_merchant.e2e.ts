@@ -1,17 +1,14 @@
-import { mkdirSync } from 'node:fs';
 import type { Page, Request } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
+import { ALICE } from './support/accounts';
+import { savePicture } from './support/looks';
 
 const SHOTS = '/tmp/shots/c2c';
-const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
 
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.waitForTimeout(400);
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+function shoot(page: Page, name: string): Promise<void> {
+  return savePicture(page, SHOTS, name);
 }
 
 describe('C2C merchant profile', () => {

@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { pngFixture } from '../sandbox/src/test/png_fixture';
@@ -13,6 +12,7 @@ import {
   waitUntil,
 } from './support/sandbox_controls';
 import { pngWithLocation, receivedUploads } from './support/located_picture';
+import { TWO_LOOKS, picturesInEachLook, savePicture } from './support/looks';
 
 const SHOTS = '/tmp/shots/c2c';
 const ALICE = {
@@ -23,20 +23,12 @@ const ALICE = {
 };
 const SEND_CODE_PATH = '/member/mfa/do-send-code';
 
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.waitForTimeout(400);
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+function shoot(page: Page, name: string): Promise<void> {
+  return savePicture(page, SHOTS, name);
 }
 
-async function shootBoth(page: Page, name: string): Promise<void> {
-  await shoot(page, `${name}-light-en`);
-  await page.evaluate(() => window.appTestDriver!.setThemeMode('dark'));
-  await page.evaluate(() => window.appTestDriver!.changeLanguage('zh-CN'));
-  await shoot(page, `${name}-dark-zh`);
-  await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
-  await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+function shootBoth(page: Page, name: string): Promise<void> {
+  return picturesInEachLook(page, SHOTS, name, TWO_LOOKS);
 }
 
 /** The e-mail code of the verification page that the last tap opened. */

@@ -7,10 +7,9 @@ import { bootAppForFile, waitForRoute, type BootedApp } from './support/booted_a
 import { setSandboxClockOffset, spotBalances } from './support/sandbox_controls';
 import { api, apiToken, buyFromDana } from './support/sandbox_api';
 import { pngWithLocation, receivedUploads } from './support/located_picture';
+import { ALICE, DANA } from './support/accounts';
 
 const SHOTS = '/tmp/shots/c2c-detail';
-const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', id: '100001' };
-const DANA = { email: 'dana@sandbox.test', password: 'Sandbox-Dana-3', id: '100003' };
 
 async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });

@@ -1,35 +1,19 @@
-import { mkdirSync } from 'node:fs';
 import type { Page, Request } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
+import { ALICE, DANA, signInAfresh } from './support/accounts';
+import { picturesInEachLook, savePicture } from './support/looks';
 
 const SHOTS = '/tmp/shots/c2c-orders';
-const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
-const DANA = { email: 'dana@sandbox.test', password: 'Sandbox-Dana-3' };
 const USER_PAGE = '/otc/trade/user-page';
 const ONGOING = ['WAITING_FOR_PAYMENT', 'WAITING_FOR_CONFIRMATION', 'PAY_TIMEOUT', 'CONFIRM_TIMEOUT'];
 
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.waitForTimeout(400);
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+function shoot(page: Page, name: string): Promise<void> {
+  return savePicture(page, SHOTS, name);
 }
 
-async function shootAll(page: Page, name: string): Promise<void> {
-  for (const [theme, language, suffix] of [
-    ['light', 'en-US', 'light-en'],
-    ['dark', 'zh-CN', 'dark-zh'],
-    ['dark', 'en-US', 'dark-en'],
-    ['light', 'zh-CN', 'light-zh'],
-  ] as const) {
-    await page.evaluate((mode) => window.appTestDriver!.setThemeMode(mode), theme);
-    await page.evaluate((tag) => window.appTestDriver!.changeLanguage(tag), language);
-    await shoot(page, `${name}-${suffix}`);
-  }
-  await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
-  await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+function shootAll(page: Page, name: string): Promise<void> {
+  return picturesInEachLook(page, SHOTS, name);
 }
 
 interface ListQuery {
@@ -57,15 +41,7 @@ describe('C2C orders', () => {
   const app = bootAppForFile({ reducedMotion: true });
 
   beforeEach(async () => {
-    await app.page.evaluate(() => window.appTestDriver!.signOut());
-    await sandboxControl('/reset', {});
-    await app.page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
-    await app.page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
-    await app.page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
-    // The sign-out's notice goes before the pages are looked at.
-    await app.page.waitForFunction(() => !document.querySelector('[data-toast-kind]'), null, {
-      timeout: 10_000,
-    });
+    await signInAfresh(app.page, ALICE);
   });
 
   it('lists the orders by tab, status chip, side and searched number, one request per query', async () => {

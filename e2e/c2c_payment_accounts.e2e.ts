@@ -1,50 +1,23 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
 import { buyFromDana } from './support/sandbox_api';
 import { pngWithLocation, receivedUploads } from './support/located_picture';
 import { waitUntil } from './support/sandbox_controls';
+import { ALICE, DANA, signInAfresh } from './support/accounts';
+import { picturesInEachLook } from './support/looks';
 
 const SHOTS = '/tmp/shots/c2c-accounts';
-const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
-const DANA = { email: 'dana@sandbox.test', password: 'Sandbox-Dana-3' };
 
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.waitForTimeout(400);
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
-}
-
-async function shootAll(page: Page, name: string): Promise<void> {
-  for (const [theme, language, suffix] of [
-    ['light', 'en-US', 'light-en'],
-    ['dark', 'zh-CN', 'dark-zh'],
-    ['dark', 'en-US', 'dark-en'],
-    ['light', 'zh-CN', 'light-zh'],
-  ] as const) {
-    await page.evaluate((mode) => window.appTestDriver!.setThemeMode(mode), theme);
-    await page.evaluate((tag) => window.appTestDriver!.changeLanguage(tag), language);
-    await shoot(page, `${name}-${suffix}`);
-  }
-  await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
-  await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+function shootAll(page: Page, name: string): Promise<void> {
+  return picturesInEachLook(page, SHOTS, name);
 }
 
 describe('C2C payment accounts', () => {
   const app = bootAppForFile({ reducedMotion: true });
 
   beforeEach(async () => {
-    await app.page.evaluate(() => window.appTestDriver!.signOut());
-    await sandboxControl('/reset', {});
-    await app.page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
-    await app.page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
-    await app.page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), DANA);
-    await app.page.waitForFunction(() => !document.querySelector('[data-toast-kind]'), null, {
-      timeout: 10_000,
-    });
+    await signInAfresh(app.page, DANA);
   });
 
   async function openList(): Promise<void> {

@@ -1,35 +1,21 @@
-import { mkdirSync } from 'node:fs';
 import type { Page, Request } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
 import { openBobsAdvert } from './support/c2c_pages';
+import { ALICE, signInAfresh } from './support/accounts';
+import { picturesInEachLook, savePicture } from './support/looks';
 
 const SHOTS = '/tmp/shots/c2c-orders';
-const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
 const CREATE = '/otc/trade/create';
 const ADVERT_INFO = '/otc/advert/info';
 
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.waitForTimeout(400);
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+function shoot(page: Page, name: string): Promise<void> {
+  return savePicture(page, SHOTS, name);
 }
 
-async function shootAll(page: Page, name: string): Promise<void> {
-  for (const [theme, language, suffix] of [
-    ['light', 'en-US', 'light-en'],
-    ['dark', 'zh-CN', 'dark-zh'],
-    ['dark', 'en-US', 'dark-en'],
-    ['light', 'zh-CN', 'light-zh'],
-  ] as const) {
-    await page.evaluate((mode) => window.appTestDriver!.setThemeMode(mode), theme);
-    await page.evaluate((tag) => window.appTestDriver!.changeLanguage(tag), language);
-    await shoot(page, `${name}-${suffix}`);
-  }
-  await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
-  await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+function shootAll(page: Page, name: string): Promise<void> {
+  return picturesInEachLook(page, SHOTS, name);
 }
 
 /** The lower bound of the limit line, "Limit：70.00 - 140000.00 CNY". */
@@ -48,15 +34,7 @@ describe('C2C order placement', () => {
   const app = bootAppForFile({ reducedMotion: true });
 
   beforeEach(async () => {
-    await app.page.evaluate(() => window.appTestDriver!.signOut());
-    await sandboxControl('/reset', {});
-    await app.page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
-    await app.page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
-    await app.page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
-    // The sign-out's notice goes before the pages are looked at.
-    await app.page.waitForFunction(() => !document.querySelector('[data-toast-kind]'), null, {
-      timeout: 10_000,
-    });
+    await signInAfresh(app.page, ALICE);
   });
 
   it('places one order with the typed amount and the confirmed price, however often it is tapped', async () => {

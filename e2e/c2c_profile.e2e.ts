@@ -1,26 +1,18 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
+import { ALICE } from './support/accounts';
+import { TWO_LOOKS, picturesInEachLook, savePicture } from './support/looks';
 
 const SHOTS = '/tmp/shots/c2c';
-const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
 
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.waitForTimeout(400);
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+function shoot(page: Page, name: string): Promise<void> {
+  return savePicture(page, SHOTS, name);
 }
 
-async function shootBoth(page: Page, name: string): Promise<void> {
-  await shoot(page, `${name}-light-en`);
-  await page.evaluate(() => window.appTestDriver!.setThemeMode('dark'));
-  await page.evaluate(() => window.appTestDriver!.changeLanguage('zh-CN'));
-  await shoot(page, `${name}-dark-zh`);
-  await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
-  await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+function shootBoth(page: Page, name: string): Promise<void> {
+  return picturesInEachLook(page, SHOTS, name, TWO_LOOKS);
 }
 
 describe('my C2C profile', () => {

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
+import { inEachLook } from './support/looks';
 
 const SHOTS = process.env.EARN_SHOTS_DIR ?? '/tmp/shots/earn';
 const PRICING = '[{"name":"USDT"},{"name":"USDC"},{"name":"CNY","type":1}]';
@@ -11,22 +12,9 @@ const PRODUCT_LIST = '/account-earn/earn-product/list';
 
 async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
-  for (const language of ['en-US', 'zh-CN']) {
-    for (const theme of ['light', 'dark'] as const) {
-      await page.evaluate(
-        async ([code, mode]) => {
-          await window.appTestDriver!.changeLanguage(code!);
-          await window.appTestDriver!.setThemeMode(mode as 'light' | 'dark');
-        },
-        [language, theme],
-      );
-      await page.waitForTimeout(250);
-      await page.screenshot({ path: `${SHOTS}/${name}_${language}_${theme}.png` });
-    }
-  }
-  await page.evaluate(async () => {
-    await window.appTestDriver!.changeLanguage('en-US');
-    await window.appTestDriver!.setThemeMode('light');
+  await inEachLook(page, async ({ language, theme }) => {
+    await page.waitForTimeout(250);
+    await page.screenshot({ path: `${SHOTS}/${name}_${language}_${theme}.png` });
   });
 }
 

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
 import { expectInert, watchHostileRequests } from './support/hostile_markup';
+import { inEachLook, OTHER_LOOKS } from './support/looks';
 
 const SHOTS = '/tmp/shots/help';
 const ARTICLE_PAGE = '/system/article/page';
@@ -158,25 +159,23 @@ describe('help center', () => {
 
   it('looks right in dark and in Chinese', async () => {
     const { page } = app;
-    for (const [mode, lang] of [
-      ['dark', 'en-US'],
-      ['light', 'zh-CN'],
-      ['dark', 'zh-CN'],
-    ] as const) {
-      await page.evaluate((m) => window.appTestDriver!.setThemeMode(m), mode);
-      await page.evaluate((l) => window.appTestDriver!.changeLanguage(l), lang);
-      const spot = lang === 'zh-CN' ? '现货' : 'Spot';
-      await app.show('/home');
-      await app.open('/help');
-      await page.getByRole('tab', { name: spot }).waitFor();
-      await shoot(page, `help-${mode}-${lang}`);
-      await app.open('/help/search');
-      await page.getByRole('searchbox').first().fill('KYC');
-      await page.getByRole('status').first().waitFor();
-      await shoot(page, `search-${mode}-${lang}`);
-      await app.open('/help/article/api_question');
-      await page.getByTestId('article-content').locator('table').waitFor();
-      await shoot(page, `article-${mode}-${lang}`);
-    }
+    await inEachLook(
+      page,
+      async ({ theme: mode, language: lang }) => {
+        const spot = lang === 'zh-CN' ? '现货' : 'Spot';
+        await app.show('/home');
+        await app.open('/help');
+        await page.getByRole('tab', { name: spot }).waitFor();
+        await shoot(page, `help-${mode}-${lang}`);
+        await app.open('/help/search');
+        await page.getByRole('searchbox').first().fill('KYC');
+        await page.getByRole('status').first().waitFor();
+        await shoot(page, `search-${mode}-${lang}`);
+        await app.open('/help/article/api_question');
+        await page.getByTestId('article-content').locator('table').waitFor();
+        await shoot(page, `article-${mode}-${lang}`);
+      },
+      OTHER_LOOKS,
+    );
   });
 });

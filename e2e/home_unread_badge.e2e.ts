@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile } from './support/booted_app';
 import { resetSquare, shootSquareLooks } from './support/square_pages';
+import { ALICE } from './support/accounts';
 
 const SHOTS = '/tmp/shots/home-unread';
-const ALICE = { id: '100001', email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
 
 describe('the unread badge on the home message icon', () => {
   const app = bootAppForFile();

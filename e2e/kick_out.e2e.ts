@@ -4,8 +4,7 @@ import { driverState, sandboxControl } from './support/app_driver';
 import { bootApp } from './support/booted_app';
 import { apiToken } from './support/sandbox_api';
 import { waitUntil } from './support/sandbox_controls';
-
-const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', id: '100001' };
+import { ALICE } from './support/accounts';
 
 interface Connection {
   readonly id: string;

@@ -5,8 +5,9 @@ import { sandboxControl } from './support/app_driver';
 import { bootApp, waitForRoute, type BootedApp } from './support/booted_app';
 import { identitySdkCommand, lastEmailCode, waitUntil } from './support/sandbox_controls';
 import { pngWithLocation, receivedUploads } from './support/located_picture';
+import { inEachLook, OTHER_LOOKS } from './support/looks';
+import { BOB } from './support/accounts';
 
-const BOB = { id: '100002', email: 'bob@sandbox.test', password: 'Sandbox-Bob-2' };
 const MFA_PAGE = 'MfaVerificationPage';
 const SHOTS = '/tmp/shots/apikey';
 
@@ -153,19 +154,15 @@ describe('identity verification', () => {
       .waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Start Verification' }).waitFor();
 
-    for (const [mode, lang] of [
-      ['dark', 'en-US'],
-      ['light', 'zh-CN'],
-      ['dark', 'zh-CN'],
-    ] as const) {
-      await page.evaluate((m) => window.appTestDriver!.setThemeMode(m), mode);
-      await page.evaluate((l) => window.appTestDriver!.changeLanguage(l), lang);
-      await page
-        .getByRole('button', { name: lang === 'zh-CN' ? '开始认证' : 'Start Verification' })
-        .waitFor();
-      await page.screenshot({ path: `${SHOTS}/kyc-start-${mode}-${lang}.png` });
-    }
-    await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
-    await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+    await inEachLook(
+      page,
+      async ({ theme: mode, language: lang }) => {
+        await page
+          .getByRole('button', { name: lang === 'zh-CN' ? '开始认证' : 'Start Verification' })
+          .waitFor();
+        await page.screenshot({ path: `${SHOTS}/kyc-start-${mode}-${lang}.png` });
+      },
+      OTHER_LOOKS,
+    );
   });
 });

@@ -3,8 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { driverState, sandboxControl } from './support/app_driver';
 import { bootApp } from './support/booted_app';
 import { waitUntil } from './support/sandbox_controls';
-
-const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', id: '100001' };
+import { ALICE } from './support/accounts';
 
 interface Connection {
   readonly id: string;

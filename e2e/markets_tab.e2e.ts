@@ -4,8 +4,8 @@ import { driverState, sandboxControl, waitForDriver } from './support/app_driver
 import { bootApp, waitForRoute, type BootedApp } from './support/booted_app';
 import { openPage } from './support/browser';
 import { LIVE_MARKET_PAIRS_BY_ZONES_PATH } from '../src/api/providers/live_market_api_provider';
+import { BOB } from './support/accounts';
 
-const BOB = { email: 'bob@sandbox.test', password: 'Sandbox-Bob-2' };
 const SHOTS = '/tmp/shots/favedit';
 
 /** The bottom bar's tab button of the home shell. */

@@ -22,8 +22,8 @@ import {
   waitUntil,
   type MfaChannelNumber,
 } from './support/sandbox_controls';
+import { ALICE } from './support/accounts';
 
-const ALICE = { id: '100001', email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
 /** The trade password the sandbox seeds for alice. */
 const ALICE_TRADE_PASSWORD = '135790';
 const CHECK_ITEM_PATH = '/member/mfa/v1/get-mfa-check-item';

@@ -6,8 +6,8 @@ import { bootApp, type BootedApp } from './support/booted_app';
 import { screenshot } from './support/browser';
 import { fileSandbox } from './support/file_sandbox';
 import { waitUntil } from './support/sandbox_controls';
+import { ALICE } from './support/accounts';
 
-const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', id: '100001' };
 const CREATE_WITHDRAW_PATH = '/coin/user-wallet/createWithdraw';
 const ETH_ADDRESS = '0x52908400098527886e0f7030069857d2e4169ee7';
 

@@ -8,13 +8,13 @@ import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
 import { fileSandbox } from './support/file_sandbox';
 import { openSggbDividendSheet } from './support/rwa_dividend_sheet';
+import { ALICE } from './support/accounts';
 
 /**
  * The RWA money fields as a person's hands reach them: a tap to focus, keys one by one, a paste through the
  * clipboard, and what the sandbox then received.
  */
 const SHOTS = '/tmp/shots/rwa-amount-fields';
-const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', id: '100001' };
 const JPLT = { projectId: 107, productName: 'Japan Logistics Property Token' };
 const SUBSCRIBE_PATH = '/account-earn/rwa-user-subscriptions/subscription';
 const PLEDGE_PATH = '/account-earn/rwa-user-pledges/pledge';

@@ -4,9 +4,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { sandboxControl, waitForDriver } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
 import { clearFaults } from './support/sandbox_controls';
+import { ALICE } from './support/accounts';
+import { inEachLook } from './support/looks';
 
 const SHOTS = process.env.RWA_SHOTS_DIR ?? '/tmp/shots/rwa';
-const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
 const OVERVIEW = '/account-earn/rwa-asset/overview';
 const HOLDING = '/account-earn/rwa-asset/product-detail';
 const TREND = '/account-earn/rwa-asset/reward-analysis/trend';
@@ -14,22 +15,9 @@ const DISTRIBUTION = '/account-earn/rwa-asset/reward-analysis/distribution';
 
 async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
-  for (const language of ['en-US', 'zh-CN']) {
-    for (const theme of ['light', 'dark'] as const) {
-      await page.evaluate(
-        async ([code, mode]) => {
-          await window.appTestDriver!.changeLanguage(code!);
-          await window.appTestDriver!.setThemeMode(mode as 'light' | 'dark');
-        },
-        [language, theme],
-      );
-      await page.waitForTimeout(250);
-      await page.screenshot({ path: `${SHOTS}/${name}_${language}_${theme}.png` });
-    }
-  }
-  await page.evaluate(async () => {
-    await window.appTestDriver!.changeLanguage('en-US');
-    await window.appTestDriver!.setThemeMode('light');
+  await inEachLook(page, async ({ language, theme }) => {
+    await page.waitForTimeout(250);
+    await page.screenshot({ path: `${SHOTS}/${name}_${language}_${theme}.png` });
   });
 }
 

@@ -6,9 +6,9 @@ import { sandboxControl } from './support/app_driver';
 import { bootAppForFile } from './support/booted_app';
 import { fileSandbox } from './support/file_sandbox';
 import { openSggbDividendSheet } from './support/rwa_dividend_sheet';
+import { ALICE } from './support/accounts';
 
 const SHOTS = '/tmp/shots/rwa-subscribe';
-const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', id: '100001' };
 const PLEDGE_PATH = '/account-earn/rwa-user-pledges/pledge';
 const RELEASE_PATH = '/account-earn/rwa-user-pledges/redeem';
 const DAY_MS = 86_400_000;

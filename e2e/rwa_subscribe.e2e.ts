@@ -8,9 +8,9 @@ import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
 import { fileSandbox } from './support/file_sandbox';
 import { lastEmailCode, waitUntil } from './support/sandbox_controls';
+import { ALICE } from './support/accounts';
 
 const SHOTS = '/tmp/shots/rwa-subscribe';
-const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', id: '100001' };
 const SUBSCRIBE_PATH = '/account-earn/rwa-user-subscriptions/subscription';
 const DETAIL_PATH = '/account-earn/rwa-fundraising-projects/detailByProjectId';
 const PREVIEW_PATH = '/account-earn/rwa-platform-redeem/preview';

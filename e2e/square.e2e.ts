@@ -3,9 +3,9 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
+import { ALICE } from './support/accounts';
 
 const SHOTS = '/tmp/shots/square';
-const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
 
 async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });

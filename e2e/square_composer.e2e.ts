@@ -5,9 +5,9 @@ import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
 import { sandboxApiUrl } from './support/file_sandbox';
 import { waitUntil } from './support/sandbox_controls';
+import { ALICE } from './support/accounts';
 
 const SHOTS = '/tmp/shots/square-composer';
-const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
 
 interface ReceivedUpload {
   readonly bizType: string;

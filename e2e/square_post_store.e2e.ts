@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
 import { recordRequests, resetSquare, shootSquare, shootSquareLooks } from './support/square_pages';
+import { ALICE } from './support/accounts';
 
 const SHOTS = '/tmp/shots/square-store';
-const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
 const FOLLOW_PATH = '/square/user/follow';
 const LIKE_PATH = '/square/app/like/toggle';
 

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile } from './support/booted_app';
 import { shootSquareLooks } from './support/square_pages';
+import { ALICE } from './support/accounts';
 
 const SHOTS = '/tmp/shots/square-social';
-const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
 
 describe('square profiles', () => {
   const app = bootAppForFile();

@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile } from './support/booted_app';
 import { shootSquareLooks } from './support/square_pages';
+import { ALICE } from './support/accounts';
 
 const SHOTS = '/tmp/shots/square-social';
-const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
 
 /** The keywords of the topic and post searches the page sends from now on. */
 function recordSearches(page: Page): { topics: string[]; posts: string[]; stop: () => void } {

@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
 import { recordRequests, shootSquareLooks } from './support/square_pages';
+import { ALICE } from './support/accounts';
 
 const SHOTS = '/tmp/shots/square-social';
-const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1' };
 
 async function openTopic(page: Page, topicId: string, title: string): Promise<void> {
   await page.evaluate((args) => window.appTestDriver!.open('/me/square/topic-detail', args), {

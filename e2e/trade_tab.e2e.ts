@@ -3,9 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { bootApp, waitForRoute, type BootedApp } from './support/booted_app';
 import { placeSpotOrder, setSpotBalance, waitUntil } from './support/sandbox_controls';
+import { ALICE } from './support/accounts';
 
 const SHOTS = process.env.TRADE_SHOTS_DIR ?? '/tmp/shots/tradepage';
-const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', id: '100001' };
 
 describe('the trade tab against the sandbox', () => {
   let app: BootedApp;
