@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { SquareFeedMountedRows } from './square_feed_mounted_rows';
+import { SquarePicturesWithCards } from './square_picture_loading';
 import './square_feed_list.css';
 
 /** A row's height until it is measured; each measured height is kept under the row's key. */
@@ -105,20 +106,22 @@ export function SquareFeedList<TRow>({ scroller, rows, rowKey, renderRow }: Squa
   });
   return (
     <div className="square-feed-list" ref={listRef}>
-      {virtualizer.getVirtualItems().map((item) => {
-        const row = rows[item.index];
-        if (row === undefined) return null;
-        return (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            className="square-feed-list__slot"
-          >
-            {renderRow(row)}
-          </div>
-        );
-      })}
+      <SquarePicturesWithCards.Provider value>
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = rows[item.index];
+          if (row === undefined) return null;
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className="square-feed-list__slot"
+            >
+              {renderRow(row)}
+            </div>
+          );
+        })}
+      </SquarePicturesWithCards.Provider>
     </div>
   );
 }

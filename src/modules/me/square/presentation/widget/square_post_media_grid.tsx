@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { SQUARE_VIDEO_ATTACHMENT_TYPE } from '../../domain/square_post_model';
 import { useSquareServices } from '../square_scope';
 import { SquarePictureKeeper } from './square_picture_keeper';
+import { useSquarePictureLoading } from './square_picture_loading';
 import './square_post_media_grid.css';
 
 export interface SquarePostMediaItem {
@@ -32,6 +33,7 @@ function SquareImageTile({
   // Only a failure draws the tile again: a picture that loads needs no second render of its card.
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const shown = source !== undefined && failed !== source;
+  const loading = useSquarePictureLoading(source);
   return (
     <button
       type="button"
@@ -48,7 +50,7 @@ function SquareImageTile({
           className="square-media__image"
           src={source}
           alt=""
-          loading={leading ? 'eager' : 'lazy'}
+          loading={leading ? 'eager' : loading}
           fetchPriority={leading ? 'high' : undefined}
           decoding="async"
           referrerPolicy="no-referrer"

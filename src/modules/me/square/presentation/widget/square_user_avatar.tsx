@@ -3,6 +3,7 @@ import { assetUrl } from '../../../../../shared/widgets/asset_url';
 import { DEFAULT_AVATAR_ASSET } from '../../../../../widgets/avatar';
 import { useSquareServices } from '../square_scope';
 import { SquarePictureKeeper } from './square_picture_keeper';
+import { useSquarePictureLoading } from './square_picture_loading';
 import './square_user_avatar.css';
 
 export type SquareUserAvatarSize = 'extraSmall' | 'small' | 'medium' | 'large';
@@ -28,6 +29,7 @@ export function SquareUserAvatar({
   // Bundled pictures are named from the app's base: a relative name would resolve against the page's route.
   const source = raw.startsWith('assets/') ? assetUrl(raw) : raw === '' ? undefined : services.mediaUrl(raw);
   const shown = source !== undefined && failed !== source ? source : assetUrl(DEFAULT_AVATAR_ASSET);
+  const loading = useSquarePictureLoading(shown);
   return (
     <span
       className="square-user-avatar"
@@ -37,7 +39,7 @@ export function SquareUserAvatar({
         className="square-user-avatar__image"
         src={shown}
         alt=""
-        loading="lazy"
+        loading={loading}
         decoding="async"
         referrerPolicy="no-referrer"
         onLoad={() => SquarePictureKeeper.shared.keep(shown)}
