@@ -18,9 +18,11 @@ import './square_feed_list.css';
 const ESTIMATED_ROW_PX = 220;
 /**
  * Rows next to the screen are drawn with it; up to `lead` more ahead are drawn one a frame, more than a
- * quick swipe brings near between two frames, and up to `kept` stay behind for a scroll back.
+ * quick swipe brings near between two frames, and up to `kept` stay behind for a short scroll back. Each
+ * row in the page costs every frame that draws a new one: the browser sorts all the page's painted pieces
+ * into layers again, so the run stays short.
  */
-const MOUNT_LIMITS = { near: 1, lead: 8, kept: 10 } as const;
+const MOUNT_LIMITS = { near: 1, lead: 5, kept: 3 } as const;
 const SCROLL_SETTLE_MS = 600;
 
 /** Runs `task` after the next frame has been drawn, so that each run gets a frame of its own. */
