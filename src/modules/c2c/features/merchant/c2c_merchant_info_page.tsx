@@ -55,7 +55,14 @@ function DetailsTab({ merchant, strings }: { merchant: AppOtherMerchantInfoResp;
   return (
     <dl className="merchant-info__details">
       {rows.map(([label, value]) => (
-        <Row underlined key={label} align="stretch" justify="between" gap="sm" className="merchant-info__detail">
+        <Row
+          underlined
+          key={label}
+          align="stretch"
+          justify="between"
+          gap="sm"
+          className="merchant-info__detail"
+        >
           <dt>{label}</dt>
           <dd>{value}</dd>
         </Row>
