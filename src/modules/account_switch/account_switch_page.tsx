@@ -7,6 +7,8 @@ import { CommonAppBar } from '../../shared/widgets/common_app_bar';
 import { PageScaffold } from '../../shared/widgets/page_scaffold';
 import { DEFAULT_AVATAR_ASSET } from '../../widgets/avatar';
 import { AccountSwitchController } from './account_switch_controller';
+import { Row } from '../../shared/widgets/row';
+import { Stack } from '../../shared/widgets/stack';
 import './account_switch_page.css';
 
 function CheckCircleIcon() {
@@ -52,7 +54,9 @@ function AccountRow({ account, isCurrent, isEditMode, deleteLabel, onSelect, onD
   const avatar = account.avatar !== undefined && account.avatar !== '' ? account.avatar : undefined;
   return (
     <li className={`account-switch__row${isCurrent ? ' account-switch__row--current' : ''}`}>
-      <button
+      <Row
+        as="button"
+        gap="sm"
         type="button"
         className="account-switch__row-main"
         aria-current={isCurrent ? 'true' : undefined}
@@ -67,21 +71,23 @@ function AccountRow({ account, isCurrent, isEditMode, deleteLabel, onSelect, onD
             if (event.currentTarget.src !== fallback) event.currentTarget.src = fallback;
           }}
         />
-        <span className="account-switch__names">
+        <Stack as="span" gap="xxs" className="account-switch__names">
           <span className="account-switch__nickname">{account.nickname}</span>
           <span className="account-switch__account-id">{account.accountId}</span>
-        </span>
+        </Stack>
         {isCurrent && <CheckCircleIcon />}
-      </button>
+      </Row>
       {isEditMode && !isCurrent && (
-        <button
+        <Row
+          as="button"
+          align="stretch"
           type="button"
           className="account-switch__delete"
           aria-label={`${deleteLabel} ${account.nickname}`}
           onClick={onDelete}
         >
           <RemoveCircleIcon />
-        </button>
+        </Row>
       )}
     </li>
   );
@@ -112,13 +118,23 @@ export function AccountSwitchPage() {
         }
       />
       {isLoading ? (
-        <div className="account-switch__loading" role="progressbar" aria-label={strings.get('loading')}>
+        <Row
+          justify="center"
+          className="account-switch__loading"
+          role="progressbar"
+          aria-label={strings.get('loading')}
+        >
           <span className="account-switch__spinner" />
-        </div>
+        </Row>
       ) : (
-        <div className="account-switch__body">
+        <Stack className="account-switch__body">
           {accounts.length > 0 ? (
-            <ul className="account-switch__list" aria-label={strings.get('switchAccount')}>
+            <Stack
+              as="ul"
+              gap="sm"
+              className="account-switch__list"
+              aria-label={strings.get('switchAccount')}
+            >
               {accounts.map((account) => (
                 <AccountRow
                   key={account.id}
@@ -130,12 +146,12 @@ export function AccountSwitchPage() {
                   onDelete={() => void controller.deleteAccount(account)}
                 />
               ))}
-            </ul>
+            </Stack>
           ) : (
-            <div className="account-switch__empty">
+            <Stack gap="sm" align="center" className="account-switch__empty">
               <AccountOutlineIcon />
               <p className="account-switch__empty-text">{strings.get('noAccountYet')}</p>
-            </div>
+            </Stack>
           )}
           <button
             type="button"
@@ -144,7 +160,7 @@ export function AccountSwitchPage() {
           >
             {strings.get('addAccount')}
           </button>
-        </div>
+        </Stack>
       )}
     </PageScaffold>
   );

@@ -13,6 +13,7 @@ import { DataBoardContent } from './widget/data_board_content';
 import { MyInvitationLinkContent } from './widget/my_invitation_link_content';
 import { OverviewTabContent } from './widget/overview_tab_content';
 import { UserManagementContent } from './widget/user_management_content';
+import { Stack } from '../../shared/widgets/stack';
 import './agent_center_page.css';
 
 const ITEMS: readonly { value: number; key: string; selected: string; normal: string }[] = [
@@ -107,9 +108,9 @@ export function AgentCenterPage() {
 
   return (
     <main className={mode === BottomNavMode.liquid ? 'agent-center agent-center--liquid' : 'agent-center'}>
-      <div className="agent-center__tabs" data-tab={tab}>
+      <Stack className="agent-center__tabs" data-tab={tab}>
         {content}
-      </div>
+      </Stack>
       {mode === BottomNavMode.liquid ? <div className="agent-center__floating-bar">{bar}</div> : bar}
     </main>
   );

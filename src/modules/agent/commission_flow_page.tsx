@@ -15,6 +15,8 @@ import {
   AgentTableRow,
   type AgentTableColumn,
 } from './widget/agent_table';
+import { Stack } from '../../shared/widgets/stack';
+import { Row } from '../../shared/widgets/row';
 import './commission_flow_page.css';
 
 function cut(label: string, max: number): string {
@@ -23,14 +25,14 @@ function cut(label: string, max: number): string {
 
 function Detail({ pairs }: { readonly pairs: readonly (readonly [string, string])[] }) {
   return (
-    <dl className="agent-flow__detail">
+    <Stack as="dl" gap="xs" className="agent-flow__detail">
       {pairs.map(([label, value]) => (
-        <div key={label} className="agent-flow__detail-row">
+        <Row gap="sm" align="stretch" key={label} className="agent-flow__detail-row">
           <dt>{label}</dt>
           <dd>{value}</dd>
-        </div>
+        </Row>
       ))}
-    </dl>
+    </Stack>
   );
 }
 
@@ -158,7 +160,7 @@ function FlowBody({
         }
       }}
     >
-      <div className="agent-flow__filters">
+      <Row gap="xl" align="stretch" wrap className="agent-flow__filters">
         {rwa ? (
           <>
             {filters.projectOptions.length > 0 && (
@@ -188,7 +190,7 @@ function FlowBody({
             )}
           </>
         ) : (
-          <div className="agent-flow__range" aria-label={strings.get('transactionDate')}>
+          <Row className="agent-flow__range" aria-label={strings.get('transactionDate')}>
             <input
               type="date"
               className="agent-flow__date"
@@ -210,9 +212,9 @@ function FlowBody({
                 void controller.setDateRange(filters.startDate, event.target.value);
               }}
             />
-          </div>
+          </Row>
         )}
-      </div>
+      </Row>
       <AgentTableHeader columns={columns} trailingWidth={20} />
       <AgentTableCard rows={rows} />
       <AgentLoadMore loading={list.isLoadingMore} label={strings.get('loading')} />

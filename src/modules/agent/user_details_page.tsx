@@ -10,6 +10,8 @@ import type { UserDetailsNotifier } from './providers/user_details_notifier';
 import { UserDetailsController } from './user_details_controller';
 import { showAgentActionDialog } from './widget/agent_action_dialog';
 import { AgentRateInputSection, rateOfText, rateWithin } from './widget/agent_rate_input_section';
+import { Row } from '../../shared/widgets/row';
+import { Stack } from '../../shared/widgets/stack';
 import './user_details_page.css';
 
 function formatOptionalInt(value: number | undefined): string {
@@ -53,7 +55,11 @@ function infoRows(
 }
 
 function Centered({ children }: { readonly children: ReactNode }) {
-  return <div className="agent-user-details__center">{children}</div>;
+  return (
+    <Row justify="center" className="agent-user-details__center">
+      {children}
+    </Row>
+  );
 }
 
 function Actions({
@@ -143,7 +149,7 @@ function Actions({
 
   const partner = details.userType === 1;
   return (
-    <div className="agent-user-details__actions">
+    <Stack className="agent-user-details__actions">
       <button
         type="button"
         className="agent-user-details__button"
@@ -175,7 +181,7 @@ function Actions({
           {strings.get('upgradePartner')}
         </button>
       )}
-    </div>
+    </Stack>
   );
 }
 
@@ -218,14 +224,14 @@ function UserDetailsBody({
   const self = controller.isSelf(details.accountId);
   return (
     <>
-      <dl className="agent-user-details__rows">
+      <Stack as="dl" gap="lg" className="agent-user-details__rows">
         {infoRows(details, status, self, strings).map(([label, value]) => (
-          <div key={label} className="agent-user-details__row">
+          <Row gap="sm" align="baseline" key={label} className="agent-user-details__row">
             <dt>{label}</dt>
             <dd>{value}</dd>
-          </div>
+          </Row>
         ))}
-      </dl>
+      </Stack>
       {!self && <Actions controller={controller} notifier={notifier} details={details} status={status} />}
     </>
   );

@@ -10,6 +10,8 @@ import { CoinAvatar } from '../../shared/widgets/coin_avatar';
 import { PageGlyph, PageSpinner } from '../../shared/widgets/page_glyph';
 import { CoinSelectionController, coinTapOutcome, withdrawalExitRoute } from './coin_selection_controller';
 import { OPERATION_DEPOSIT, OPERATION_WITHDRAW } from '../../models/deposit/deposit_operation';
+import { Row } from '../../shared/widgets/row';
+import { Stack } from '../../shared/widgets/stack';
 import './coin_selection_page.css';
 
 const SEARCH_OFF =
@@ -87,26 +89,38 @@ export function CoinSelectionPage() {
       <ul className="coin-selection-page__list" aria-label={strings.get('selectCoinToken')}>
         {args.allowAll && (
           <li>
-            <button type="button" className="coin-selection-page__row" onClick={() => navigator.back()}>
+            <Row
+              as="button"
+              gap="sm"
+              type="button"
+              className="coin-selection-page__row"
+              onClick={() => navigator.back()}
+            >
               <span className="coin-avatar">
                 <PageGlyph path={ALL_INCLUSIVE} className="coin-selection-page__all-icon" />
               </span>
-              <span className="coin-selection-page__texts">
+              <Stack as="span" gap="xxs" className="coin-selection-page__texts">
                 <span className="coin-selection-page__code">{strings.get('allCoins')}</span>
-              </span>
-            </button>
+              </Stack>
+            </Row>
           </li>
         )}
         {filtered.map((coin) => (
           <li key={coin.tokenCode}>
-            <button type="button" className="coin-selection-page__row" onClick={() => onCoin(coin)}>
+            <Row
+              as="button"
+              gap="sm"
+              type="button"
+              className="coin-selection-page__row"
+              onClick={() => onCoin(coin)}
+            >
               <CoinAvatar url={coin.logoUrl} />
-              <span className="coin-selection-page__texts">
+              <Stack as="span" gap="xxs" className="coin-selection-page__texts">
                 <span className="coin-selection-page__code">{coin.tokenCode}</span>
                 <span className="coin-selection-page__name">{coin.tokenFullName}</span>
-              </span>
+              </Stack>
               <PageGlyph path={CHEVRON} className="coin-selection-page__chevron" />
-            </button>
+            </Row>
           </li>
         ))}
       </ul>
@@ -114,7 +128,7 @@ export function CoinSelectionPage() {
   }
 
   return (
-    <div className="coin-selection-page">
+    <Stack className="coin-selection-page">
       <CommonAppBar title={strings.get('selectCoinToken')} {...(onLeading ? { onLeading } : {})} />
       <CustomSearchBar
         hintText={strings.get('searchCoinHint')}
@@ -122,6 +136,6 @@ export function CoinSelectionPage() {
         margin="calc(8 * var(--w)) calc(16 * var(--w))"
       />
       <div className="coin-selection-page__body">{body}</div>
-    </div>
+    </Stack>
   );
 }

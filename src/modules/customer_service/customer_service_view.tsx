@@ -3,6 +3,8 @@ import { useController } from '../../shared/di';
 import { CommonAppBar } from '../../shared/widgets/common_app_bar';
 import { PageScaffold } from '../../shared/widgets/page_scaffold';
 import { CustomerServiceController } from './customer_service_controller';
+import { Row } from '../../shared/widgets/row';
+import { Stack } from '../../shared/widgets/stack';
 import './customer_service_view.css';
 
 // Headset and question-mark glyphs on a 24-unit grid, in the current text colour.
@@ -24,20 +26,20 @@ function ServiceCard({
   readonly onTap: () => void;
 }) {
   return (
-    <button type="button" className="customer-service-view__card" onClick={onTap}>
-      <span className="customer-service-view__tile" aria-hidden="true">
+    <Row as="button" gap="sm" type="button" className="customer-service-view__card" onClick={onTap}>
+      <Row as="span" justify="center" className="customer-service-view__tile" aria-hidden="true">
         <svg viewBox="0 0 24 24" focusable="false">
           <path d={icon} fill="currentColor" />
         </svg>
-      </span>
-      <span className="customer-service-view__texts">
+      </Row>
+      <Stack as="span" gap="xxs" className="customer-service-view__texts">
         <span className="customer-service-view__title">{title}</span>
         <span className="customer-service-view__subtitle">{subtitle}</span>
-      </span>
+      </Stack>
       <svg className="customer-service-view__arrow" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
         <path d={ARROW_ICON} fill="currentColor" />
       </svg>
-    </button>
+    </Row>
   );
 }
 
@@ -48,7 +50,7 @@ export function CustomerServiceView() {
   return (
     <PageScaffold className="customer-service-view">
       <CommonAppBar title={strings.get('customerCenter')} />
-      <div className="customer-service-view__body">
+      <Stack gap="sm" className="customer-service-view__body">
         <ServiceCard
           icon={HEADSET_ICON}
           title={strings.get('onlineCustomerService')}
@@ -61,7 +63,7 @@ export function CustomerServiceView() {
           subtitle={strings.get('getMoreHelp')}
           onTap={() => void controller.openHelpCenter()}
         />
-      </div>
+      </Stack>
     </PageScaffold>
   );
 }

@@ -3,6 +3,8 @@ import { useRx } from '../../shared/di';
 import { PageGlyph, PageSpinner } from '../../shared/widgets/page_glyph';
 import type { DepositController } from './deposit_controller';
 import { DepositQrCode } from './deposit_qr_code';
+import { Row } from '../../shared/widgets/row';
+import { Stack } from '../../shared/widgets/stack';
 import './deposit_address_widget.css';
 
 const ERROR =
@@ -14,10 +16,10 @@ const COPY =
 
 function InfoRow({ label, value }: { readonly label: string; readonly value: string }) {
   return (
-    <div className="deposit-address__info-row">
+    <Row gap="sm" align="stretch" justify="between" className="deposit-address__info-row">
       <span className="deposit-address__info-label">{label}</span>
       <span className="deposit-address__info-value">{value}</span>
-    </div>
+    </Row>
   );
 }
 
@@ -33,22 +35,22 @@ export function DepositAddressWidget({ controller }: { readonly controller: Depo
   let content;
   if (state === 'loading') {
     content = (
-      <div className="deposit-address__centre">
+      <Row align="stretch" justify="center" className="deposit-address__centre">
         <PageSpinner label={strings.get('loading')} />
-      </div>
+      </Row>
     );
   } else if (state === 'error' || !address || !coin || !chain) {
     content = (
-      <div className="deposit-address__error" role="alert">
+      <Stack gap="xs" align="center" className="deposit-address__error" role="alert">
         <PageGlyph path={ERROR} className="deposit-address__error-icon" />
         <span className="deposit-address__error-title">{strings.get('depositAddressFetchFailed')}</span>
         <span className="deposit-address__error-hint">{strings.get('retryOrContactSupport')}</span>
-      </div>
+      </Stack>
     );
   } else {
     const text = address.walletAddress;
     content = (
-      <div className="deposit-address">
+      <Stack gap="md" align="stretch" className="deposit-address">
         <div className="deposit-address__qr-card">
           <DepositQrCode
             text={text}
@@ -57,7 +59,7 @@ export function DepositAddressWidget({ controller }: { readonly controller: Depo
           />
         </div>
         <div className="deposit-address__box">
-          <div className="deposit-address__box-head">
+          <Row justify="between" className="deposit-address__box-head">
             <span className="deposit-address__label">{strings.get('depositAddress')}</span>
             <button
               type="button"
@@ -67,24 +69,24 @@ export function DepositAddressWidget({ controller }: { readonly controller: Depo
               <PageGlyph path={COPY} className="deposit-address__copy-icon" />
               {strings.get('copy')}
             </button>
-          </div>
+          </Row>
           <span className="deposit-address__text" data-testid="deposit-address-text">
             {text}
           </span>
         </div>
-        <div className="deposit-address__notes">
+        <Row gap="xs" align="start" className="deposit-address__notes">
           <PageGlyph path={INFO} className="deposit-address__notes-icon" />
           <span>{strings.param('depositWarning', { coin: coin.tokenCode })}</span>
-        </div>
-        <div className="deposit-address__info">
+        </Row>
+        <Stack gap="md">
           <InfoRow label={strings.get('minDepositAmount')} value={chain.minDepositAmountText} />
           <InfoRow label={strings.get('depositAccount')} value={strings.get('spotAccount')} />
           <InfoRow
             label={strings.get('estimatedArrivalTime')}
             value={`≈ ${chain.estimateToAccountTime} ${strings.get('timeMinutes')}`}
           />
-        </div>
-      </div>
+        </Stack>
+      </Stack>
     );
   }
   return <div className="deposit-address__frame">{content}</div>;

@@ -8,6 +8,8 @@ import { CommonAppBar } from '../../shared/widgets/common_app_bar';
 import { PageGlyph, PageSpinner } from '../../shared/widgets/page_glyph';
 import { DepositDetailsController } from './deposit_details_controller';
 import { depositAmountText, depositDetailsTime } from './deposit_record_format';
+import { Row } from '../../shared/widgets/row';
+import { Stack } from '../../shared/widgets/stack';
 import './deposit_details_page.css';
 
 const NONE = '—';
@@ -35,9 +37,9 @@ function DetailRow({
 }) {
   const strings = useAppStrings();
   return (
-    <div className="deposit-details__row">
+    <Row gap="sm" align="stretch" className="deposit-details__row">
       <span className="deposit-details__label">{label}</span>
-      <span className="deposit-details__value">
+      <Row as="span" gap="xxs" align="start" justify="end" className="deposit-details__value">
         <span className="deposit-details__value-text">{value}</span>
         {onCopy && value !== NONE && (
           <button
@@ -49,8 +51,8 @@ function DetailRow({
             <PageGlyph path={COPY} className="deposit-details__copy-icon" />
           </button>
         )}
-      </span>
-    </div>
+      </Row>
+    </Row>
   );
 }
 
@@ -69,13 +71,13 @@ function DetailsContent({
   const label = controller.statusLabel(status.value);
   const from = record.depositFromAddress === '' ? NONE : record.depositFromAddress;
   return (
-    <div className="deposit-details__content">
+    <Stack align="center" className="deposit-details__content">
       <div className="deposit-details__amount">{`+ ${depositAmountText(record.amount)} ${record.tokenCode}`}</div>
       <div className={`deposit-details__status deposit-details__status--${status.name}`}>
         <PageGlyph path={ICONS[status.name] ?? ''} className="deposit-details__status-icon" />
         <span>{label}</span>
       </div>
-      <div className="deposit-details__rows">
+      <Stack gap="md" className="deposit-details__rows">
         <DetailRow
           label={strings.get('depositMethodLabel')}
           value={strings.param('chainDeposit', { coin: '' })}
@@ -96,8 +98,8 @@ function DetailsContent({
           onCopy={from === NONE ? undefined : () => void controller.copy(from)}
         />
         <DetailRow label={strings.get('txid')} value={NONE} />
-      </div>
-    </div>
+      </Stack>
+    </Stack>
   );
 }
 
@@ -127,7 +129,7 @@ export function DepositDetailsPage() {
     body = <DetailsContent record={state.record} controller={controller} />;
   }
   return (
-    <div className="deposit-details">
+    <Stack className="deposit-details">
       <CommonAppBar
         title={strings.get('depositDetails')}
         actions={
@@ -142,6 +144,6 @@ export function DepositDetailsPage() {
         }
       />
       <div className="deposit-details__body">{body}</div>
-    </div>
+    </Stack>
   );
 }

@@ -3,6 +3,9 @@ import { useController, useRx } from '../../shared/di';
 import { CommonAppBar } from '../../shared/widgets/common_app_bar';
 import { PageGlyph } from '../../shared/widgets/page_glyph';
 import { DepositMethodSelectionController } from './deposit_method_selection_controller';
+import { Row } from '../../shared/widgets/row';
+import { SectionCard } from '../../shared/widgets/section_card';
+import { Stack } from '../../shared/widgets/stack';
 import './deposit_method_selection_page.css';
 
 const DOWNLOAD = 'M19 9h-4V3H9v6H5l7 7 7-7zM5 18v2h14v-2H5z';
@@ -16,16 +19,22 @@ function MethodOption(props: {
   readonly onTap: () => void;
 }) {
   return (
-    <button type="button" className="deposit-method__option" onClick={props.onTap}>
-      <span className="deposit-method__icon-box">
+    <Row as="button" gap="sm" type="button" className="deposit-method__option" onClick={props.onTap}>
+      <SectionCard
+        as="span"
+        padding="none"
+        radius="sm"
+        surface="primary"
+        className="deposit-method__icon-box"
+      >
         <PageGlyph path={props.icon} className="deposit-method__icon" />
-      </span>
-      <span className="deposit-method__texts">
+      </SectionCard>
+      <Stack as="span" gap="xxs" className="deposit-method__texts">
         <span className="deposit-method__title">{props.title}</span>
         <span className="deposit-method__subtitle">{props.subtitle}</span>
-      </span>
+      </Stack>
       <PageGlyph path={CHEVRON} className="coin-selection-page__chevron" />
-    </button>
+    </Row>
   );
 }
 
@@ -35,9 +44,9 @@ export function DepositMethodSelectionPage() {
   const strings = useAppStrings();
   useRx(controller.buyCoinModule);
   return (
-    <div className="deposit-method">
+    <Stack className="deposit-method">
       <CommonAppBar title={strings.get('selectDepositMethod')} />
-      <div className="deposit-method__body">
+      <Stack gap="sm" className="deposit-method__body">
         <h2 className="deposit-method__heading">{strings.get('depositMethodTitle')}</h2>
         <MethodOption
           icon={DOWNLOAD}
@@ -53,7 +62,7 @@ export function DepositMethodSelectionPage() {
             onTap={() => controller.onQuickTradeTap()}
           />
         )}
-      </div>
-    </div>
+      </Stack>
+    </Stack>
   );
 }

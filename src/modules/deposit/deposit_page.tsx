@@ -4,6 +4,7 @@ import { CommonAppBar } from '../../shared/widgets/common_app_bar';
 import { DepositAddressWidget } from './deposit_address_widget';
 import { DepositController } from './deposit_controller';
 import { DepositRecordsButton } from './deposit_records_entry';
+import { Stack } from '../../shared/widgets/stack';
 import './deposit_page.css';
 
 /** The coin's logo in a small bordered circle; a coin sign when it fails or lies elsewhere. */
@@ -28,7 +29,7 @@ export function DepositPage() {
     </span>
   ) : undefined;
   return (
-    <div className="deposit-page">
+    <Stack className="deposit-page">
       <CommonAppBar
         {...(title ? { textWidget: title } : { title: strings.get('Deposit') })}
         {...(coin && chain ? { actions: <DepositRecordsButton /> } : {})}
@@ -37,6 +38,6 @@ export function DepositPage() {
       <div className="deposit-page__body">
         <DepositAddressWidget controller={controller} />
       </div>
-    </div>
+    </Stack>
   );
 }

@@ -13,6 +13,8 @@ import { previewRows } from './environment_previews';
 import { EnvironmentSwitchController } from './environment_switch_controller';
 import { ENVIRONMENT_SWITCH_STRINGS } from './environment_switch_texts';
 import { EnvironmentTile, StatusPill } from './environment_tile';
+import { Row } from '../../shared/widgets/row';
+import { Stack } from '../../shared/widgets/stack';
 import './environment_switch_page.css';
 
 /** The page is dark whatever the theme: it is a tool page, and the accents are chosen for a dark ground. */
@@ -63,7 +65,9 @@ export function EnvironmentSwitchPage() {
     <PageScaffold as="main" className="env-switch" style={PAGE_COLORS} grows>
       <PageTitle title={title} />
       <div className="env-switch__content">
-        <section
+        <Row
+          as="section"
+          gap="sm"
           className="env-switch__panel"
           style={{
             borderColor: argbToCss(colorWithOpacity(runningLook.accent, 0.5)),
@@ -72,15 +76,16 @@ export function EnvironmentSwitchPage() {
           }}
         >
           <SwitcherIcon name="hub" color={argbToCss(runningLook.accent)} size="calc(32 * var(--w))" />
-          <div className="env-switch__panel-text">
+          <Stack gap="xxs" className="env-switch__panel-text">
             <span className="env-switch__caption">{strings.get('currentRunningEnvironment')}</span>
             <span className="env-switch__running-name">{runningLook.displayName}</span>
-          </div>
+          </Stack>
           <StatusPill text="ACTIVE" color={runningLook.accent} />
-        </section>
+        </Row>
 
         <h2 className="env-switch__heading">{strings.get('selectTargetEnvironment')}</h2>
-        <ul
+        <Stack
+          as="ul"
           className="env-switch__list"
           role="radiogroup"
           aria-label={strings.get('selectTargetEnvironment')}
@@ -96,14 +101,14 @@ export function EnvironmentSwitchPage() {
               onSelect={(chosen) => controller.selectTarget(chosen)}
             />
           ))}
-        </ul>
+        </Stack>
       </div>
 
-      <footer className="env-switch__bottom">
-        <div className="env-switch__note">
+      <Stack as="footer" className="env-switch__bottom">
+        <Row gap="xs" className="env-switch__note">
           <SwitcherIcon name="restart" color={targetAccent} size="calc(18 * var(--w))" />
           <span>{strings.get('environmentSwitchNote')}</span>
-        </div>
+        </Row>
         <button
           type="button"
           className="env-switch__action"
@@ -117,13 +122,13 @@ export function EnvironmentSwitchPage() {
             ? strings.get('environmentSwitching')
             : strings.param('switchToEnvironment', { name: targetLook.displayName })}
         </button>
-      </footer>
+      </Stack>
 
       {failure !== null && (
-        <div className="env-switch__snack-bar" role="alert">
+        <Stack gap="xxs" className="env-switch__snack-bar" role="alert">
           <strong>{strings.get('environmentSwitchFailed')}</strong>
           <span>{failure}</span>
-        </div>
+        </Stack>
       )}
     </PageScaffold>
   );
@@ -151,7 +156,7 @@ async function confirmSwitch(
         <p className="env-switch-dialog__text">
           {strings.param('confirmEnvironmentSwitchMessage', { name: displayName })}
         </p>
-        <div className="env-switch-dialog__actions">
+        <Row gap="sm" align="stretch" justify="end" className="env-switch-dialog__actions">
           <button type="button" onClick={close}>
             {strings.get('cancel')}
           </button>
@@ -165,7 +170,7 @@ async function confirmSwitch(
           >
             {strings.get('confirm')}
           </button>
-        </div>
+        </Row>
       </div>
     ),
   });

@@ -6,6 +6,8 @@ import { argbToCss } from '../../theme/css_variables';
 import { SwitcherIcon } from './environment_icons';
 import { environmentPresentation } from './environment_presentation';
 import type { PreviewRow } from './environment_previews';
+import { Row } from '../../shared/widgets/row';
+import { Stack } from '../../shared/widgets/stack';
 
 /** A small fully rounded label: the text in `color` on a faint fill of it, with a thin border of it. */
 export function StatusPill({ text, color }: { readonly text: string; readonly color: number }) {
@@ -67,32 +69,32 @@ export function EnvironmentTile({
       onClick={() => onSelect(environment)}
       onKeyDown={onKeyDown}
     >
-      <div className="env-switch__tile-head">
+      <Row gap="sm">
         {look.icon && <SwitcherIcon name={look.icon} color={accent} size="calc(24 * var(--w))" />}
-        <div className="env-switch__tile-names">
+        <Stack className="env-switch__tile-names">
           <span className="env-switch__tile-name">{look.displayName}</span>
           <span className="env-switch__tile-description">
             {look.descriptionKey === '' ? '' : strings.get(look.descriptionKey)}
           </span>
-        </div>
+        </Stack>
         {isRunning && <StatusPill text="CURRENT" color={look.accent} />}
         <span
           className="env-switch__radio"
           aria-hidden="true"
           style={isTarget ? { borderColor: accent, backgroundColor: accent } : undefined}
         />
-      </div>
+      </Row>
       {isTarget && (
         <div className="env-switch__preview">
           <hr className="env-switch__divider" />
-          <dl className="env-switch__rows">
+          <Stack as="dl" className="env-switch__rows">
             {rows.map((row) => (
-              <div className="env-switch__row" key={row.label}>
+              <Row align="stretch" className="env-switch__row" key={row.label}>
                 <dt>{row.label}</dt>
                 <dd className="env-switch__value">{row.value}</dd>
-              </div>
+              </Row>
             ))}
-          </dl>
+          </Stack>
         </div>
       )}
     </li>

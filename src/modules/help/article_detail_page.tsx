@@ -8,6 +8,7 @@ import { SanitizedHtmlView } from '../../shared/widgets/sanitized_html_view';
 import { articleDateText } from './article_date';
 import { ArticleDetailController } from './article_detail_controller';
 import { HelpIcons } from './widgets/help_icons';
+import { Stack } from '../../shared/widgets/stack';
 import './article_detail_page.css';
 
 /** One help article: title, date and summary above its body. */
@@ -61,7 +62,7 @@ export function ArticleDetailPage() {
   return (
     <PageScaffold className="article-detail-page">
       <CommonAppBar title="" />
-      <div className="article-detail-page__body">{body}</div>
+      <Stack className="article-detail-page__body">{body}</Stack>
     </PageScaffold>
   );
 }

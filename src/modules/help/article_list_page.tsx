@@ -7,6 +7,8 @@ import { PageScaffold } from '../../shared/widgets/page_scaffold';
 import { articleDateText } from './article_date';
 import { ArticleListController } from './article_list_controller';
 import { HelpIcons } from './widgets/help_icons';
+import { Stack } from '../../shared/widgets/stack';
+import { Row } from '../../shared/widgets/row';
 import './article_list_page.css';
 
 /** One category's articles, pinned ones first. */
@@ -24,33 +26,35 @@ export function ArticleListPage() {
         <span>{'>  '}</span>
         <span className="article-list-page__name">{name}</span>
       </h1>
-      <div className="article-list-page__body">
+      <Stack className="article-list-page__body">
         {isLoading ? (
-          <div className="article-list-page__center">
+          <Row justify="center" className="article-list-page__center">
             <PageSpinner label={strings.get('loading')} />
-          </div>
+          </Row>
         ) : articles.length === 0 ? (
           <EmptyView columnLayout={false} />
         ) : (
           <ul className="article-list-page__list">
             {articles.map((article) => (
               <li key={`${article.id}-${article.code}`}>
-                <button
+                <Row
+                  as="button"
+                  gap="xs"
                   type="button"
                   className="article-list-page__row"
                   onClick={() => controller.navigateToArticle(article.code)}
                 >
-                  <span className="article-list-page__text">
+                  <Stack as="span" gap="xs" className="article-list-page__text">
                     <span className="article-list-page__title">{article.name}</span>
                     <span className="article-list-page__date">{articleDateText(article.createTime)}</span>
-                  </span>
+                  </Stack>
                   <PageGlyph className="article-list-page__arrow" path={HelpIcons.arrowForward} />
-                </button>
+                </Row>
               </li>
             ))}
           </ul>
         )}
-      </div>
+      </Stack>
     </PageScaffold>
   );
 }

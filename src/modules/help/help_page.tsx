@@ -7,6 +7,7 @@ import { PageSpinner } from '../../shared/widgets/page_glyph';
 import { HelpController } from './help_controller';
 import { DynamicHelpCategories } from './widgets/dynamic_help_categories';
 import { HelpSearchBar } from './widgets/help_search_bar';
+import { Row } from '../../shared/widgets/row';
 import './help_page.css';
 
 /** How far the top of the page must be pulled, in CSS pixels, to refresh. */
@@ -48,9 +49,13 @@ export function HelpPage() {
         onTouchEnd={onTouchEnd}
       >
         {(pull > 0 || refreshing) && (
-          <div className="help-page__pull" style={{ height: `${refreshing ? PULL_THRESHOLD : pull}px` }}>
+          <Row
+            justify="center"
+            className="help-page__pull"
+            style={{ height: `${refreshing ? PULL_THRESHOLD : pull}px` }}
+          >
             <PageSpinner label={strings.get('loading')} />
-          </div>
+          </Row>
         )}
         <HelpSearchBar />
         <DynamicHelpCategories />

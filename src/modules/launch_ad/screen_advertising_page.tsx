@@ -5,6 +5,7 @@ import { argbToCss } from '../../theme/css_variables';
 import { useAppTheme } from '../../theme/use_theme_tokens';
 import { LAUNCH_AD_PALETTE } from '../../theme/launch_ad_palette';
 import { ScreenAdvertisingController } from './screen_advertising_controller';
+import { Row } from '../../shared/widgets/row';
 import './screen_advertising_page.css';
 
 const paletteVariables = {
@@ -67,7 +68,8 @@ export function ScreenAdvertisingPage() {
 
   return (
     <div className="screen-ad" style={paletteVariables}>
-      <div
+      <Row
+        justify="center"
         className="screen-ad__background"
         data-testid="screen-ad-background"
         role="link"
@@ -79,7 +81,7 @@ export function ScreenAdvertisingPage() {
         ) : (
           <span className="screen-ad__empty">{strings.get('noAdvertisingContent')}</span>
         )}
-      </div>
+      </Row>
       <button
         type="button"
         className="screen-ad__skip"

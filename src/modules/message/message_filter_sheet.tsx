@@ -2,6 +2,8 @@ import { useAppStrings } from '../../lang/app_strings_scope';
 import { useRx } from '../../shared/di';
 import type { MessageController } from './message_controller';
 import { SortOrder } from './sort_order';
+import { Stack } from '../../shared/widgets/stack';
+import { Row } from '../../shared/widgets/row';
 import './message_filter_sheet.css';
 
 const READ_CHIPS: readonly { readonly key: string; readonly value: boolean | undefined }[] = [
@@ -22,8 +24,8 @@ export function MessageFilterSheet({
   const readStatus = useRx(controller.readStatusFilter);
   const sortOrder = useRx(controller.sortOrder);
   return (
-    <div className="message-filter-sheet">
-      <div className="message-filter-sheet__head">
+    <Stack gap="sm" className="message-filter-sheet">
+      <Row justify="between" className="message-filter-sheet__head">
         <h2 className="message-filter-sheet__title">{strings.get('messageFilterTitle')}</h2>
         <button
           type="button"
@@ -35,9 +37,14 @@ export function MessageFilterSheet({
         >
           {strings.get('messageFilterReset')}
         </button>
-      </div>
+      </Row>
       <h3 className="message-filter-sheet__heading">{strings.get('messageReadStatus')}</h3>
-      <div className="message-filter-sheet__chips" role="group" aria-label={strings.get('messageReadStatus')}>
+      <Row
+        align="stretch"
+        className="message-filter-sheet__chips"
+        role="group"
+        aria-label={strings.get('messageReadStatus')}
+      >
         {READ_CHIPS.map(({ key, value }) => (
           <button
             key={key}
@@ -49,11 +56,12 @@ export function MessageFilterSheet({
             {strings.get(key)}
           </button>
         ))}
-      </div>
+      </Row>
       <h3 className="message-filter-sheet__heading">{strings.get('messageSortOrder')}</h3>
       <div role="radiogroup" aria-label={strings.get('messageSortOrder')}>
         {SortOrder.values.map((order) => (
-          <button
+          <Row
+            as="button"
             key={order.name}
             type="button"
             role="radio"
@@ -66,12 +74,12 @@ export function MessageFilterSheet({
               aria-hidden="true"
             />
             {order.label(strings)}
-          </button>
+          </Row>
         ))}
       </div>
       <button type="button" className="message-filter-sheet__confirm" onClick={close}>
         {strings.get('confirm')}
       </button>
-    </div>
+    </Stack>
   );
 }

@@ -23,6 +23,8 @@ import { MESSAGE_DETAIL_PAGE } from './message_pages';
 import { MESSAGE_SEARCH_PAGE } from './message_search_direct_page';
 import { MessageTabBar } from './message_tab_bar';
 import { MessageType } from './message_type';
+import { Row } from '../../shared/widgets/row';
+import { Stack } from '../../shared/widgets/stack';
 import './message_list_page.css';
 
 /** The tabs: every class but `all`, in declaration order. */
@@ -36,27 +38,29 @@ function MessageRow({ message, strings }: { readonly message: NotifyMessage; rea
   const title = titleOf(message, 'templateName') ?? strings.get('systemMessage');
   return (
     <li>
-      <button
+      <Row
+        as="button"
+        gap="xs"
         type="button"
         className="message-list-page__row"
         data-testid={`message-row-${message.id ?? ''}`}
         data-unread={unread}
         onClick={() => void navigator.push(MESSAGE_DETAIL_PAGE, { arguments: message })}
       >
-        <span className="message-list-page__texts">
+        <Stack as="span" gap="xxs" className="message-list-page__texts">
           <span className={`message-list-page__title${unread ? ' message-list-page__title--unread' : ''}`}>
             {title}
           </span>
           <span className="message-list-page__preview">
             {NotifyMessageTemplateUtils.toPlainText(message.templateContent)}
           </span>
-        </span>
+        </Stack>
         <span className="message-list-page__time">{formatClock(message.createTime)}</span>
         {unread && (
           <span className="message-list-page__dot" role="img" aria-label={strings.get('messageUnread')} />
         )}
         <MessageIcon name="chevronRight" className="message-list-page__chevron" />
-      </button>
+      </Row>
     </li>
   );
 }
@@ -73,18 +77,18 @@ function MessageListBody({ controller }: { readonly controller: MessageControlle
   const pull = usePullToRefresh(useCallback(() => controller.refresh(), [controller]));
   if (loading) {
     return (
-      <div className="message-list-page__center">
+      <Stack gap="sm" align="center" className="message-list-page__center">
         <ListSpinner label={strings.get('loadingNoticeList')} />
-      </div>
+      </Stack>
     );
   }
   const messages = controller.getMessagesForType(selected);
   if (messages.length === 0 && failed) {
     return (
-      <div className="message-list-page__center">
+      <Stack gap="sm" align="center" className="message-list-page__center">
         <ErrorStateView error={strings.get('messageListLoadFailed')} stackTrace="" />
         <ListPillButton onClick={() => void controller.refresh()}>{strings.get('retry')}</ListPillButton>
-      </div>
+      </Stack>
     );
   }
   if (messages.length === 0) {
@@ -170,9 +174,9 @@ export function MessageListPage() {
         }
       />
       <MessageTabBar controller={controller} types={MESSAGE_TAB_TYPES} />
-      <div className="message-list-page__body" role="tabpanel">
+      <Stack className="message-list-page__body" role="tabpanel">
         <MessageListBody controller={controller} />
-      </div>
+      </Stack>
     </PageScaffold>
   );
 }

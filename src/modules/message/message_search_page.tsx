@@ -13,6 +13,8 @@ import { formatDay, highlightParts, titleOf } from './message_format';
 import { MessageIcon } from './message_icons';
 import { MESSAGE_DETAIL_PAGE } from './message_pages';
 import { MessageSearchController } from './message_search_controller';
+import { Row } from '../../shared/widgets/row';
+import { Stack } from '../../shared/widgets/stack';
 import './message_search_page.css';
 
 /** `text` with every case-blind match of `query` marked; always text nodes, never markup. */
@@ -53,8 +55,14 @@ function ResultRow({
   const unread = message.readStatus !== true;
   return (
     <li className="message-search-page__item">
-      <button type="button" className="message-search-page__row" onClick={() => onOpen(message)}>
-        <span className="message-search-page__texts">
+      <Row
+        as="button"
+        gap="xs"
+        type="button"
+        className="message-search-page__row"
+        onClick={() => onOpen(message)}
+      >
+        <Stack as="span" gap="xxs" className="message-search-page__texts">
           <Highlighted
             text={titleOf(message, 'templateNickname') ?? strings.get('systemMessage')}
             query={query}
@@ -65,10 +73,10 @@ function ResultRow({
             query={query}
             className="message-search-page__body"
           />
-        </span>
+        </Stack>
         <span className="message-search-page__date">{formatDay(message.createTime)}</span>
         <MessageIcon name="chevronRight" className="message-search-page__chevron" />
-      </button>
+      </Row>
     </li>
   );
 }

@@ -2,6 +2,7 @@ import { useAppStrings } from '../../lang/app_strings_scope';
 import { useRx } from '../../shared/di';
 import type { MessageController } from './message_controller';
 import type { MessageType } from './message_type';
+import { Row } from '../../shared/widgets/row';
 import './message_tab_bar.css';
 
 export interface MessageTabBarProps {
@@ -17,7 +18,7 @@ export function MessageTabBar({ controller, types }: MessageTabBarProps) {
   useRx(controller.classifyCounts);
   useRx(controller.messages);
   return (
-    <div className="message-tab-bar" role="tablist">
+    <Row gap="lg" align="stretch" className="message-tab-bar" role="tablist">
       {types.map((type) => {
         const active = type === selected;
         const unread = controller.getUnreadCountForType(type) > 0;
@@ -43,6 +44,6 @@ export function MessageTabBar({ controller, types }: MessageTabBarProps) {
           </button>
         );
       })}
-    </div>
+    </Row>
   );
 }

@@ -8,6 +8,9 @@ import { PageGlyph, PageSpinner } from '../../shared/widgets/page_glyph';
 import { OPERATION_DEPOSIT } from '../../models/deposit/deposit_operation';
 import { DepositBinding, DepositPage, DepositRecordsButton } from '../deposit';
 import { NetworkSelectionController } from './network_selection_controller';
+import { Row } from '../../shared/widgets/row';
+import { Stack } from '../../shared/widgets/stack';
+import { SectionCard } from '../../shared/widgets/section_card';
 import './network_selection_page.css';
 
 const INFO =
@@ -47,22 +50,28 @@ export function NetworkSelectionPage() {
       <ul className="network-selection-page__list" aria-label={strings.get('selectNetwork')}>
         {chains.map((chain) => (
           <li key={chain.chainCode}>
-            <button type="button" className="network-selection-page__row" onClick={() => onChain(chain)}>
+            <Row
+              as="button"
+              gap="sm"
+              type="button"
+              className="network-selection-page__row"
+              onClick={() => onChain(chain)}
+            >
               <CoinAvatar url={chain.chainLogo} fallback="network" />
-              <span className="network-selection-page__texts">
-                <span className="network-selection-page__title">
+              <Stack as="span" gap="xxs" className="network-selection-page__texts">
+                <Row as="span" className="network-selection-page__title">
                   <span className="network-selection-page__name">{chain.chainName}</span>
                   <span className="network-selection-page__chip">{chain.chainCode}</span>
-                </span>
+                </Row>
                 <span className="network-selection-page__line">
                   {`${strings.get('minDepositAmountLabel')} ${chain.minDepositAmountText}`}
                 </span>
                 <span className="network-selection-page__line">
                   {`${strings.get('estimatedArrivalLabel')} ≈ ${chain.estimateToAccountTime} ${strings.get('timeMinutes')}`}
                 </span>
-              </span>
+              </Stack>
               <PageGlyph path={CHEVRON} className="coin-selection-page__chevron" />
-            </button>
+            </Row>
           </li>
         ))}
       </ul>
@@ -77,13 +86,13 @@ export function NetworkSelectionPage() {
   }
 
   return (
-    <div className="network-selection-page">
+    <Stack className="network-selection-page">
       <CommonAppBar title={strings.get('selectNetwork')} actions={<DepositRecordsButton />} />
-      <div className="network-selection-page__hint">
+      <SectionCard padding="sm" radius="sm" className="network-selection-page__hint">
         <PageGlyph path={INFO} className="network-selection-page__hint-icon" />
         <span>{strings.get('networkSelectionHint')}</span>
-      </div>
+      </SectionCard>
       <div className="network-selection-page__body">{body}</div>
-    </div>
+    </Stack>
   );
 }

@@ -10,6 +10,8 @@ import { TokenLogoView } from '../../shared/widgets/token_logo_view';
 import { PageScaffold } from '../../shared/widgets/page_scaffold';
 import { SearchController } from './search_controller';
 import { SearchIcon } from './search_icons';
+import { Row } from '../../shared/widgets/row';
+import { Stack } from '../../shared/widgets/stack';
 import './search_page.css';
 
 /** A result row's height in design units, before the row is measured. */
@@ -90,7 +92,9 @@ function SearchStart({
         <section className="search-page__section" aria-label={strings.get('searchHistoryTitle')}>
           <div className="search-page__section-header">
             <h2 className="search-page__section-title">{strings.get('searchHistoryTitle')}</h2>
-            <button
+            <Row
+              as="button"
+              justify="center"
               type="button"
               className="search-page__clear-history"
               aria-label={strings.get('clearHistoryTooltip')}
@@ -98,7 +102,7 @@ function SearchStart({
               onClick={() => void controller.clearHistory()}
             >
               <SearchIcon name="deleteOutline" size="calc(20 * var(--w))" />
-            </button>
+            </Row>
           </div>
           <SearchTags tags={history} onTag={onTag} />
         </section>
@@ -121,7 +125,7 @@ function SearchTags({
   readonly onTag: (text: string) => void;
 }) {
   return (
-    <ul className="search-page__tags">
+    <Row as="ul" align="stretch" wrap className="search-page__tags">
       {tags.map((tag, index) => (
         <li key={`${index}:${tag}`}>
           <button type="button" className="search-page__tag" onClick={() => onTag(tag)}>
@@ -129,7 +133,7 @@ function SearchTags({
           </button>
         </li>
       ))}
-    </ul>
+    </Row>
   );
 }
 
@@ -138,22 +142,22 @@ function SearchResults({ controller }: { readonly controller: SearchController }
   const isLoading = useRx(controller.isLoading);
   const results = useRx(controller.searchResults);
   return (
-    <section className="search-page__results" aria-label={strings.get('searchResultsTitle')}>
+    <Stack as="section" className="search-page__results" aria-label={strings.get('searchResultsTitle')}>
       <div className="search-page__section-header search-page__section-header--results">
         <h2 className="search-page__section-title">{strings.get('searchResultsTitle')}</h2>
       </div>
       {isLoading ? (
-        <div className="search-page__centre">
+        <Row align="stretch" justify="center" className="search-page__centre">
           <span className="search-page__spinner" role="progressbar" aria-busy="true" />
-        </div>
+        </Row>
       ) : results.length === 0 ? (
-        <div className="search-page__centre">
+        <Row align="stretch" justify="center" className="search-page__centre">
           <p className="search-page__empty">{strings.get('noMatchingSymbol')}</p>
-        </div>
+        </Row>
       ) : (
         <ResultList results={results} onOpen={(record) => void controller.openSymbol(record)} />
       )}
-    </section>
+    </Stack>
   );
 }
 
@@ -203,19 +207,19 @@ function ResultRow({
   readonly onOpen: (record: SpotSymbolRecord) => void;
 }) {
   return (
-    <button type="button" className="search-page__result" onClick={() => onOpen(record)}>
-      <span className="search-page__result-logo">
+    <Row as="button" gap="sm" type="button" className="search-page__result" onClick={() => onOpen(record)}>
+      <Row as="span" justify="center" className="search-page__result-logo">
         {record.logoUrl === '' ? (
           <SearchIcon name="coin" size="calc(32 * var(--w))" className="search-page__result-coin" />
         ) : (
           <TokenLogoView url={record.logoUrl} size={(32 * window.innerWidth) / 393} />
         )}
-      </span>
-      <span className="search-page__result-text">
+      </Row>
+      <Stack as="span" className="search-page__result-text">
         <span className="search-page__result-symbol">{record.tokenSymbol}</span>
         {record.tokenName !== '' && <span className="search-page__result-name">{record.tokenName}</span>}
-      </span>
+      </Stack>
       <SearchIcon name="chevronRight" size="calc(20 * var(--w))" className="search-page__result-chevron" />
-    </button>
+    </Row>
   );
 }

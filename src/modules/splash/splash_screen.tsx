@@ -3,6 +3,7 @@ import { useController } from '../../shared/di';
 import { r, sp, w } from '../../theme/screen_units';
 import launchPicture from './app_launch.svg';
 import { SplashController } from './splash_controller';
+import { Row } from '../../shared/widgets/row';
 import './splash_screen.css';
 
 /** The first page of every start: the launch picture with a skip button. */
@@ -18,12 +19,14 @@ export function SplashScreen() {
         style={{ top: w(30), right: w(20) }}
         onClick={() => void controller.skip()}
       >
-        <span
+        <Row
+          as="span"
+          justify="center"
           className="splash-screen__skip-box"
           style={{ width: w(60), height: w(30), borderRadius: r(8), fontSize: sp(15) }}
         >
           {strings.get('skip')}
-        </span>
+        </Row>
       </button>
     </main>
   );

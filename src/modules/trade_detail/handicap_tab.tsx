@@ -6,6 +6,8 @@ import { useWatch } from '../../shared/providers';
 import { DepthBar, handicapProvider, PrecisionSelect, selectedPrecisionDigits } from '../home/tabs/trade';
 import { tokenPairProvider } from '../market';
 import { depthBarShare, fixedHalfUp, groupedHalfUp, sortedAsks, sortedBids } from './market_detail_format';
+import { Row } from '../../shared/widgets/row';
+import { Stack } from '../../shared/widgets/stack';
 import './market_detail_tabs.css';
 
 type Side = 'bids' | 'asks';
@@ -87,29 +89,29 @@ export function HandicapTab() {
   const quantityTitle = strings.param('quantityBuy ', { tokenCode: base });
   return (
     <div className="market-detail-book" data-testid="detail-handicap-tab">
-      <div className="market-detail-book__sides">
+      <Row justify="between" className="market-detail-book__sides">
         <span className="market-detail-book__buy-label">{strings.get('buyOne')}</span>
         <span className="market-detail-book__sell-label">{strings.get('sellOne')}</span>
-        <span className="market-detail-book__step">
+        <Row as="span" align="stretch" className="market-detail-book__step">
           <PrecisionSelect backgroundColor="var(--color-bg-primary)" />
-        </span>
-      </div>
+        </Row>
+      </Row>
       <div className="market-detail-titles">
         <span>{quantityTitle}</span>
         <span>{strings.param('priceBuy ', { tokenCode: quote })}</span>
         <span>{quantityTitle}</span>
       </div>
       <div className="market-detail-book__columns">
-        <div className="market-detail-book__column">
+        <Stack>
           {bids.map((level, index) => (
             <DetailLevelRow key={index} side="bids" level={level} />
           ))}
-        </div>
-        <div className="market-detail-book__column">
+        </Stack>
+        <Stack>
           {asks.map((level, index) => (
             <DetailLevelRow key={index} side="asks" level={level} />
           ))}
-        </div>
+        </Stack>
       </div>
     </div>
   );

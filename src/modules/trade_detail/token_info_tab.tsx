@@ -7,6 +7,8 @@ import { DateUtil } from '../../shared/utils/date_util';
 import { TokenLogoView } from '../../shared/widgets/token_logo_view';
 import { tokenDetailProvider, tokenPairProvider } from '../market';
 import { marketDetailLinksProvider, type MarketDetailLinks } from './market_detail_links';
+import { Stack } from '../../shared/widgets/stack';
+import { Row } from '../../shared/widgets/row';
 import './market_detail_tabs.css';
 
 type DetailField = Exclude<keyof TokenDetail, 'toJson' | 'copyWith'>;
@@ -136,17 +138,17 @@ export function TokenInfoTab({ links }: TokenInfoTabProps) {
   };
   const twitter = detail?.twitterUrl ?? '';
   return (
-    <div className="token-info" data-testid="detail-token-info-tab">
-      <div className="token-info__head">
+    <Stack className="token-info" data-testid="detail-token-info-tab">
+      <Row gap="xs">
         <TokenLogoView url={pair?.logoUrl ?? ''} size={(20 * window.innerWidth) / 393} />
         <span className="token-info__code">{pair?.baseTokenCode ?? ''}</span>
-      </div>
+      </Row>
       <dl className="token-info__figures">
         {FIGURE_LINES.map(([key, field]) => (
-          <div key={key} className="token-info__figure">
+          <Row gap="sm" align="baseline" justify="between" key={key} className="token-info__figure">
             <dt>{strings.get(key)}</dt>
             <dd data-testid={`token-info-${field}`}>{tokenFigureText(detail, field)}</dd>
-          </div>
+          </Row>
         ))}
       </dl>
       <h3 className="token-info__heading">
@@ -154,7 +156,7 @@ export function TokenInfoTab({ links }: TokenInfoTabProps) {
       </h3>
       <ExpandableText text={detail?.description ?? ''} />
       <h3 className="token-info__heading">{strings.get('moreInfo')}</h3>
-      <div className="token-info__links">
+      <Row gap="sm" align="stretch" wrap className="token-info__links">
         <LinkButton icon="globe" label={strings.get('website')} onTap={() => open(detail?.website)} />
         <LinkButton
           icon="brokenLink"
@@ -162,13 +164,13 @@ export function TokenInfoTab({ links }: TokenInfoTabProps) {
           onTap={() => open(detail?.blockchainBrowser)}
         />
         <LinkButton icon="globe" label={strings.get('whitePaper')} onTap={() => open(detail?.whitePaper)} />
-      </div>
+      </Row>
       {twitter.trim() !== '' && (
-        <div className="token-info__links">
+        <Row gap="sm" align="stretch" wrap className="token-info__links">
           <LinkButton icon="link" label={strings.get('xLink')} onTap={() => open(twitter)} />
-        </div>
+        </Row>
       )}
       <p className="token-info__footer">{strings.get('tradeDetailFooterTip')}</p>
-    </div>
+    </Stack>
   );
 }

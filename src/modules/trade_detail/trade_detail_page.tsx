@@ -22,6 +22,7 @@ import { tradeDetailTopicsProvider } from './trade_detail_subscriptions';
 import { HandicapTab } from './handicap_tab';
 import { TokenInfoTab } from './token_info_tab';
 import { TradeRecordTab } from './trade_record_tab';
+import { Row } from '../../shared/widgets/row';
 import './trade_detail_page.css';
 
 interface TabEntry {
@@ -42,7 +43,7 @@ function TradeDetailTabBar({
 }) {
   const strings = useAppStrings();
   return (
-    <div className="trade-detail__tab-bar" role="tablist" data-testid={testId}>
+    <Row underlined align="stretch" className="trade-detail__tab-bar" role="tablist" data-testid={testId}>
       {tabs.map((tab, position) => (
         <button
           key={tab.key}
@@ -57,16 +58,16 @@ function TradeDetailTabBar({
           {strings.get(tab.key)}
         </button>
       ))}
-    </div>
+    </Row>
   );
 }
 
 function IncreaseInfoItem({ label, value }: { readonly label: string; readonly value: string }) {
   return (
-    <div className="trade-detail__info-item">
+    <Row align="start" justify="between" wrap className="trade-detail__info-item">
       <span className="trade-detail__info-label">{label}</span>
       <span className="trade-detail__info-value">{value}</span>
-    </div>
+    </Row>
   );
 }
 
@@ -80,7 +81,7 @@ function IncreaseInfo() {
   const change = changeValueOf(increasePer);
   const pricePrecision = pair?.pricePrecision ?? 2;
   return (
-    <div className="trade-detail__increase" data-testid="trade-detail-increase">
+    <Row gap="xs" align="stretch" className="trade-detail__increase" data-testid="trade-detail-increase">
       <div className="trade-detail__increase-half trade-detail__price">
         <RealTimePrice />
         {symbol !== '' && (
@@ -110,7 +111,7 @@ function IncreaseInfo() {
           value={fixedFigureText(ticker?.volume, pair?.tradeAmountPrecision ?? 2)}
         />
       </div>
-    </div>
+    </Row>
   );
 }
 

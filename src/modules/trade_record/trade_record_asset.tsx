@@ -11,6 +11,8 @@ import { TokenLogoView } from '../../shared/widgets/token_logo_view';
 import type { TradeRecordController } from './trade_record_controller';
 import { formatAssetAmount, formatFiatValue, fullBalanceOf } from './trade_record_asset_format';
 import { showTradeTokenPairSheet } from './trade_token_pair_list_sheet';
+import { Stack } from '../../shared/widgets/stack';
+import { Row } from '../../shared/widgets/row';
 import './trade_record_asset.css';
 
 const SORT_OPTIONS: ReadonlyArray<readonly [number, string]> = [
@@ -24,7 +26,7 @@ function SortSheet({ controller }: { readonly controller: TradeRecordController 
   const strings = useAppStrings();
   const sort = useRx(controller.assetSortType);
   return (
-    <div className="trade-record-asset__sheet">
+    <Stack className="trade-record-asset__sheet">
       <h2 className="trade-record-asset__sheet-title">{strings.get('tradeDisplaySettings')}</h2>
       <h3 className="trade-record-asset__sheet-subtitle">{strings.get('tradeSortTitle')}</h3>
       {SORT_OPTIONS.map(([code, key]) => (
@@ -52,7 +54,7 @@ function SortSheet({ controller }: { readonly controller: TradeRecordController 
       >
         {strings.get('confirm')}
       </button>
-    </div>
+    </Stack>
   );
 }
 
@@ -104,8 +106,8 @@ export function TradeRecordAsset({ controller }: { readonly controller: TradeRec
       label: strings.get('tradeDisplaySettings'),
     });
   return (
-    <div className="trade-record-asset">
-      <div className="trade-record-asset__header">
+    <Stack gap="md" className="trade-record-asset">
+      <Row justify="between">
         <button
           type="button"
           className="trade-record-asset__pair"
@@ -122,26 +124,27 @@ export function TradeRecordAsset({ controller }: { readonly controller: TradeRec
         >
           ⇅
         </button>
-      </div>
+      </Row>
       {assets.length === 0 ? (
         <EmptyView columnLayout />
       ) : (
-        <ul className="trade-record-asset__cards">
+        <Stack as="ul" className="trade-record-asset__cards">
           {assets.map((asset, index) => {
             const code = asset.tokenCode ?? '';
             const precision = controller.assetPrecision(code);
             const balance = fullBalanceOf(asset.availableBalance, asset.frozenBalance);
             const amounts = [asset.totalBalance ?? '0', asset.availableBalance ?? '0', balance];
             return (
-              <li
+              <Stack
+                as="li"
                 className="trade-record-asset__card"
                 key={`${code}-${index}`}
                 data-testid="trade-record-asset-card"
               >
-                <div className="trade-record-asset__token">
+                <Row gap="xs" className="trade-record-asset__token">
                   <TokenLogoView url={asset.tokenLogo ?? ''} size={20} />
                   <span>{code !== '' ? code : '--'}</span>
-                </div>
+                </Row>
                 <div className="trade-record-asset__columns trade-record-asset__columns--labels">
                   <span>{strings.get('totalAssets')}</span>
                   <span>{strings.get('available')}</span>
@@ -160,11 +163,11 @@ export function TradeRecordAsset({ controller }: { readonly controller: TradeRec
                 >
                   {strings.get(code.toLowerCase() === 'usdt' ? 'Deposit' : 'Trade')}
                 </button>
-              </li>
+              </Stack>
             );
           })}
-        </ul>
+        </Stack>
       )}
-    </div>
+    </Stack>
   );
 }

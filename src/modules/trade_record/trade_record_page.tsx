@@ -15,6 +15,8 @@ import { CouponOrderList } from './presentation/widgets/coupon_order_list';
 import { TradeRecordAsset } from './trade_record_asset';
 import { TradeRecordController } from './trade_record_controller';
 import { showTradeTokenPairSheet } from './trade_token_pair_list_sheet';
+import { Stack } from '../../shared/widgets/stack';
+import { Row } from '../../shared/widgets/row';
 import './trade_record_page.css';
 
 /** Local time as "MM-dd HH:mm:ss". */
@@ -54,8 +56,8 @@ export function TradeRecordPage() {
   const tab = useRx(controller.tabIndex);
   const titles = ['tradeRecordCurrentOrders', 'tradeRecordHistoryOrders', 'tradeRecordPositions'];
   return (
-    <div className="trade-record">
-      <div className="trade-record__tabs" role="tablist">
+    <Stack className="trade-record">
+      <Row underlined gap="lg" align="stretch" className="trade-record__tabs" role="tablist">
         {titles.map((key, index) => (
           <button
             key={key}
@@ -68,13 +70,13 @@ export function TradeRecordPage() {
             {strings.get(key)}
           </button>
         ))}
-      </div>
+      </Row>
       <div className="trade-record__page" role="tabpanel">
         {tab === 0 && <CurrentCommission controller={controller} />}
         {tab === 1 && <HistoryCommission controller={controller} />}
         {tab === 2 && <TradeRecordAsset controller={controller} />}
       </div>
-    </div>
+    </Stack>
   );
 }
 
@@ -96,7 +98,7 @@ export function TradeRecordDelegateTabs({
     ['positionCoupon', '3'],
   ];
   return (
-    <div className="trade-record__kinds">
+    <Row gap="sm" align="stretch" className="trade-record__kinds">
       {items.map(([key, value]) => (
         <button
           key={value}
@@ -108,7 +110,7 @@ export function TradeRecordDelegateTabs({
           {strings.get(key)}
         </button>
       ))}
-    </div>
+    </Row>
   );
 }
 
@@ -133,7 +135,7 @@ export function TradeRecordCommissionFilterHeader({
   const strings = useAppStrings();
   const pair = useRx(controller.filterTokenPair);
   return (
-    <div className="trade-record__filters">
+    <Row underlined gap="sm" wrap className="trade-record__filters">
       <FilterButton
         label={pair?.tokenSymbol ?? strings.get('tradeTradingToken')}
         isActive={pair !== undefined}
@@ -149,7 +151,7 @@ export function TradeRecordCommissionFilterHeader({
         onChanged={(value) => onDirection(value === '' ? undefined : Number.parseInt(value, 10))}
       />
       {extra}
-    </div>
+    </Row>
   );
 }
 
@@ -164,9 +166,15 @@ function TradeRecordOrderListView({
   return (
     <ul className="trade-record__list">
       {orders.map((order) => (
-        <li key={order.orderId} className="trade-record__row" data-testid="trade-record-row">
+        <Stack
+          as="li"
+          underlined
+          key={order.orderId}
+          className="trade-record__row"
+          data-testid="trade-record-row"
+        >
           {row(order)}
-        </li>
+        </Stack>
       ))}
     </ul>
   );
@@ -213,7 +221,7 @@ export function CurrentCommission({ controller }: ControllerProps) {
     controller.currentDelegateType.value = value;
   };
   return (
-    <div className="trade-record__layout">
+    <Stack className="trade-record__layout">
       <TradeRecordDelegateTabs selected={kind} onChanged={changeKind} />
       <TradeRecordCommissionFilterHeader
         controller={controller}
@@ -261,7 +269,7 @@ export function CurrentCommission({ controller }: ControllerProps) {
                     ];
               return (
                 <>
-                  <div className="trade-record__top">
+                  <Row gap="xs" justify="between">
                     <button
                       type="button"
                       className="trade-record__open"
@@ -288,22 +296,23 @@ export function CurrentCommission({ controller }: ControllerProps) {
                         {strings.get('cancelOrderShort')}
                       </button>
                     )}
-                  </div>
-                  <button
+                  </Row>
+                  <Stack
+                    as="button"
                     type="button"
                     className="trade-record__body"
                     onClick={() => controller.openOrderDetail(order, 'current')}
                   >
                     <span className="trade-record__time">{shortTime(order.createTime)}</span>
                     <Columns labels={labels} values={values} />
-                  </button>
+                  </Stack>
                 </>
               );
             }}
           />
         )}
       </div>
-    </div>
+    </Stack>
   );
 }
 
@@ -363,7 +372,7 @@ export function HistoryCommission({ controller }: ControllerProps) {
     controller.applyHistoryDateFilter(text, result.start, result.end, days);
   };
   return (
-    <div className="trade-record__layout">
+    <Stack className="trade-record__layout">
       <TradeRecordDelegateTabs selected={kind} onChanged={changeKind} />
       <TradeRecordCommissionFilterHeader
         controller={controller}
@@ -407,12 +416,13 @@ export function HistoryCommission({ controller }: ControllerProps) {
                   : [order.triggerPrice, order.dealPrice, order.dealPlanQuantity]
               ).map((value) => (value === '--' ? value : StringFormatter.formatNumberWithComma(value)));
               return (
-                <button
+                <Stack
+                  as="button"
                   type="button"
                   className="trade-record__body"
                   onClick={() => controller.openOrderDetail(order, 'history')}
                 >
-                  <div className="trade-record__top">
+                  <Row gap="xs" justify="between">
                     <span className="trade-record__open">
                       <span className="trade-record__symbol">{order.symbolName}</span>
                       <span className={`trade-record__tag ${sideClass(order)}`}>
@@ -423,15 +433,15 @@ export function HistoryCommission({ controller }: ControllerProps) {
                       </span>
                     </span>
                     <span className="trade-record__status">{controller.statusLabel(order.status)}</span>
-                  </div>
+                  </Row>
                   <span className="trade-record__time">{shortTime(order.createTime)}</span>
                   <Columns labels={labels} values={values} />
-                </button>
+                </Stack>
               );
             }}
           />
         )}
       </div>
-    </div>
+    </Stack>
   );
 }

@@ -4,6 +4,7 @@ import { CustomBottomSheet } from '../../shared/widgets/custom_bottom_sheet';
 import { CustomSearchBar } from '../../shared/widgets/custom_search_bar';
 import { EmptyView } from '../../shared/widgets/empty_view';
 import type { TradeRecordController } from './trade_record_controller';
+import { Stack } from '../../shared/widgets/stack';
 import './trade_token_pair_list_sheet.css';
 
 interface SheetProps {
@@ -27,11 +28,11 @@ export function TradeTokenPairListSheet({ controller, close }: SheetProps) {
         controller={controller.searchController}
       />
       <div className="record-pair-sheet__columns">
-        <div className="record-pair-sheet__quotes">
+        <Stack gap="xl" className="record-pair-sheet__quotes">
           <span className="record-pair-sheet__heading">{strings.get('tradeTradingToken')}</span>
           <span className="record-pair-sheet__quote">USDT</span>
-        </div>
-        <div className="record-pair-sheet__pairs">
+        </Stack>
+        <Stack gap="xl" className="record-pair-sheet__pairs">
           {loading ? (
             <div className="record-pair-sheet__center" role="status">
               <span className="record-pair-sheet__spinner" />
@@ -53,7 +54,7 @@ export function TradeTokenPairListSheet({ controller, close }: SheetProps) {
               </button>
             ))
           )}
-        </div>
+        </Stack>
       </div>
     </div>
   );

@@ -6,6 +6,8 @@ import { useController, useRx } from '../../shared/di';
 import { CommonAppBar } from '../../shared/widgets/common_app_bar';
 import { EmptyView } from '../../shared/widgets/empty_view';
 import { feeTokenOf, tokensOf, TradeRecordDetailController } from './trade_record_detail_controller';
+import { Stack } from '../../shared/widgets/stack';
+import { Row } from '../../shared/widgets/row';
 import './trade_record_detail_page.css';
 
 function pad(n: number): string {
@@ -87,8 +89,8 @@ export function TradeRecordDetailPage() {
   return (
     <main className="trade-record-detail">
       <CommonAppBar title={strings.get('orderDetails')} />
-      <div className="trade-record-detail__panel">
-        <div className="trade-record-detail__header">
+      <Stack className="trade-record-detail__panel">
+        <Row gap="xs">
           <span className="trade-record-detail__symbol">{order.symbolName}</span>
           <span className={`trade-record-detail__tag trade-record-detail__tag--${side}`}>
             {strings.get(side)}
@@ -101,14 +103,14 @@ export function TradeRecordDetailPage() {
           >
             {strings.get('goTrade')} ›
           </button>
-        </div>
+        </Row>
         {rows.map(([label, value], index) => (
-          <div className="trade-record-detail__row" key={index}>
+          <Row gap="sm" align="stretch" justify="between" className="trade-record-detail__row" key={index}>
             <span className="trade-record-detail__label">{label}</span>
             <span className="trade-record-detail__value">{value}</span>
-          </div>
+          </Row>
         ))}
-        <div className="trade-record-detail__row">
+        <Row gap="sm" align="stretch" justify="between" className="trade-record-detail__row">
           <span className="trade-record-detail__label">{strings.get('orderNumberCode')}</span>
           <span className="trade-record-detail__value">
             {order.orderId}
@@ -121,7 +123,7 @@ export function TradeRecordDetailPage() {
               <CopyIcon />
             </button>
           </span>
-        </div>
+        </Row>
         {history && normal && (
           <section className="trade-record-detail__fills" aria-label={strings.get('tradeDetails')}>
             <h2 className="trade-record-detail__section">{strings.get('tradeDetails')}</h2>
@@ -130,7 +132,9 @@ export function TradeRecordDetailPage() {
             ) : (
               <ul className="trade-record-detail__fill-list">
                 {fills.map((fill, index) => (
-                  <li
+                  <Stack
+                    as="li"
+                    underlined
                     className="trade-record-detail__fill"
                     key={`${fill.createTime}-${index}`}
                     data-testid="order-fill"
@@ -152,13 +156,13 @@ export function TradeRecordDetailPage() {
                       </>
                     )}
                     <span className="trade-record-detail__fill-time">{fillTime(fill.createTime)}</span>
-                  </li>
+                  </Stack>
                 ))}
               </ul>
             )}
           </section>
         )}
-      </div>
+      </Stack>
     </main>
   );
 }

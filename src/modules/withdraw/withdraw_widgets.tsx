@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
 import { PageGlyph } from '../../shared/widgets/page_glyph';
+import { Stack } from '../../shared/widgets/stack';
+import { Row } from '../../shared/widgets/row';
+import { SectionCard } from '../../shared/widgets/section_card';
 import './withdraw_widgets.css';
 
 export const CHEVRON = 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';
@@ -25,7 +28,7 @@ export function WithdrawScaffold(props: {
   readonly flush?: boolean;
 }) {
   return (
-    <div className="withdraw-widgets__page">
+    <Stack className="withdraw-widgets__page">
       {props.appBar}
       <div
         className={`withdraw-widgets__body${props.flush === true ? ' withdraw-widgets__body--flush' : ''}`}
@@ -38,8 +41,8 @@ export function WithdrawScaffold(props: {
       >
         {props.children}
       </div>
-      {props.bottom !== undefined && <div className="withdraw-widgets__bottom">{props.bottom}</div>}
-    </div>
+      {props.bottom !== undefined && <Stack className="withdraw-widgets__bottom">{props.bottom}</Stack>}
+    </Stack>
   );
 }
 
@@ -51,16 +54,16 @@ export function WithdrawOptionCard(props: {
   readonly onTap: () => void;
 }) {
   return (
-    <button type="button" className="withdraw-widgets__option" onClick={props.onTap}>
-      <span className="withdraw-widgets__option-icon-box">
+    <Row as="button" gap="sm" type="button" className="withdraw-widgets__option" onClick={props.onTap}>
+      <SectionCard as="span" padding="none" radius="sm" className="withdraw-widgets__option-icon-box">
         <PageGlyph path={props.icon} className="withdraw-widgets__option-icon" />
-      </span>
-      <span className="withdraw-widgets__option-texts">
+      </SectionCard>
+      <Stack as="span" gap="xxs" className="withdraw-widgets__option-texts">
         <span className="withdraw-widgets__option-title">{props.title}</span>
         <span className="withdraw-widgets__option-subtitle">{props.subtitle}</span>
-      </span>
+      </Stack>
       <PageGlyph path={CHEVRON} className="withdraw-widgets__option-chevron" />
-    </button>
+    </Row>
   );
 }
 
@@ -75,9 +78,9 @@ export function WithdrawDetailRow(props: {
   readonly wrap?: boolean;
 }) {
   return (
-    <div className="withdraw-widgets__row">
+    <Row align="start" justify="between" wrap className="withdraw-widgets__row">
       <span className="withdraw-widgets__row-label">{props.label}</span>
-      <span className="withdraw-widgets__row-value-box">
+      <Row as="span" align="start" justify="end" className="withdraw-widgets__row-value-box">
         <span
           className={`withdraw-widgets__row-value${props.wrap ? ' withdraw-widgets__row-value--wrap' : ''}${props.tone === 'error' ? ' withdraw-widgets__row-value--error' : ''}`}
         >
@@ -94,9 +97,9 @@ export function WithdrawDetailRow(props: {
             <PageGlyph path={COPY} className="withdraw-widgets__copy-icon" />
           </button>
         )}
-      </span>
+      </Row>
       {props.below !== undefined && <span className="withdraw-widgets__row-below">{props.below}</span>}
-    </div>
+    </Row>
   );
 }
 

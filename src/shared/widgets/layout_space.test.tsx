@@ -41,6 +41,18 @@ describe('layout primitives', () => {
       'row row--align-center layout-gap--xs row--justify-between row--wrap',
     ],
     ['row, aligned', <Row align="baseline" />, 'DIV', 'row row--align-baseline'],
+    [
+      'row of a list',
+      <Row as="button" type="button" justify="between" underlined />,
+      'BUTTON',
+      'row row--align-center row--justify-between layout-underlined',
+    ],
+    [
+      'stack of a list',
+      <Stack as="li" gap="xs" underlined />,
+      'LI',
+      'stack layout-gap--xs layout-underlined',
+    ],
     ['inset', <Inset space="md" x="lg" />, 'DIV', 'inset inset--md inset--x-lg'],
     ['inset, one axis', <Inset y="xxs" />, 'DIV', 'inset inset--y-xxs'],
     [
@@ -126,6 +138,12 @@ describe('layout primitives', () => {
       for (const selector of selectors) expect(selector).toMatch(/^:where\(\.[a-z-]+( > \* \+ \*)?\)$/);
     },
   );
+
+  it('parts the rows of a list by one hairline under each, in place of a button frame', () => {
+    expect(rule('layout_space.css', '.layout-underlined')).toBe(
+      'border: none;\n  border-bottom: calc(1 * var(--w)) solid var(--color-divider);',
+    );
+  });
 
   it('lets an inset side padding win over the all-round one', () => {
     const css = stylesheet('inset.css');

@@ -10,10 +10,12 @@ export interface RowProps extends LayoutBoxProps {
   readonly justify?: 'start' | 'center' | 'end' | 'between';
   /** Children that do not fit go on to a next line. */
   readonly wrap?: boolean;
+  /** A hairline of the divider colour under it, as the rows of a list are parted. */
+  readonly underlined?: boolean;
 }
 
 /** Children side by side, a theme step apart, centred on one line unless said. */
-export function Row({ gap, align = 'center', justify, wrap = false, ...box }: RowProps) {
+export function Row({ gap, align = 'center', justify, wrap = false, underlined = false, ...box }: RowProps) {
   return layoutBox(
     box,
     'row',
@@ -21,5 +23,6 @@ export function Row({ gap, align = 'center', justify, wrap = false, ...box }: Ro
     gap && `layout-gap--${gap}`,
     justify && `row--justify-${justify}`,
     wrap && 'row--wrap',
+    underlined && 'layout-underlined',
   );
 }

@@ -4,6 +4,8 @@ import type { ActivityInfo } from '../../../models/activity/activity_info';
 import { countdownBlockText, countdownParts } from '../../../shared/widgets/unified_countdown_display';
 import { BrokenPictureGlyph, GiftGlyph, PersonGlyph } from './activity_icons';
 import { useCampaignClock } from './use_campaign_clock';
+import { Stack } from '../../../shared/widgets/stack';
+import { Row } from '../../../shared/widgets/row';
 import './activity_card.css';
 
 /** The server's progress values the card's label follows (not the clock: it may lag until a reload). */
@@ -68,17 +70,17 @@ export function ActivityCard({ activity, onTap, now }: ActivityCardProps) {
   const parts = countdownParts(Math.floor(remainingMs(activity, time) / 1000));
   return (
     // Named by its whole visible content (name, description, countdown), so what is read out is what is shown.
-    <button type="button" className="activity-card" onClick={onTap}>
-      <span className="activity-card__summary">
+    <Stack as="button" type="button" className="activity-card" onClick={onTap}>
+      <Row as="span" gap="sm" className="activity-card__summary">
         <ActivityThumbnail imageUrl={activity.imageUrl} />
-        <span className="activity-card__texts">
+        <Stack as="span" gap="xxs" className="activity-card__texts">
           <span className="activity-card__name">{activity.activityName}</span>
           <span className="activity-card__description">{activity.description}</span>
-        </span>
-      </span>
+        </Stack>
+      </Row>
       <span className="activity-card__divider" />
-      <span className="activity-card__footer">
-        <span className="activity-card__countdown" role="timer">
+      <Row as="span" gap="xs" justify="between" className="activity-card__footer">
+        <Row as="span" className="activity-card__countdown" role="timer">
           <span className="activity-card__countdown-label">
             {strings.get(countdownLabelKey(activity.activityStatus))}
           </span>
@@ -96,12 +98,12 @@ export function ActivityCard({ activity, onTap, now }: ActivityCardProps) {
           <span className="activity-card__chip" data-unit="seconds">
             {countdownBlockText(parts.seconds)}
           </span>
-        </span>
-        <span className="activity-card__participants">
+        </Row>
+        <Row as="span" gap="xxs" className="activity-card__participants">
           <PersonGlyph className="activity-card__person" />
           {strings.param('peopleParticipated', { count: String(activity.personNumber) })}
-        </span>
-      </span>
-    </button>
+        </Row>
+      </Row>
+    </Stack>
   );
 }

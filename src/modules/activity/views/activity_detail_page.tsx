@@ -13,6 +13,8 @@ import { AirdropVoucherList } from './airdrop_voucher_list';
 import { ActivityLoadFailure } from './activity_load_failure';
 import { CountdownWidget } from './countdown_widget';
 import { LotteryActivitySection } from './widgets/lottery_activity_section';
+import { Row } from '../../../shared/widgets/row';
+import { Stack } from '../../../shared/widgets/stack';
 import '../../../theme/activity_palette.css';
 import './activity_detail_page.css';
 
@@ -20,13 +22,13 @@ function CampaignPicture({ imageUrl }: { readonly imageUrl: string | undefined }
   const url = imageUrl?.trim() ?? '';
   const [failed, setFailed] = useState(false);
   return (
-    <span className="activity-detail-page__picture">
+    <Row as="span" justify="center" className="activity-detail-page__picture">
       {url === '' || failed ? (
         <TrophyGlyph className="activity-detail-page__trophy" />
       ) : (
         <img src={url} alt="" onError={() => setFailed(true)} />
       )}
-    </span>
+    </Row>
   );
 }
 
@@ -43,10 +45,10 @@ function ParticipantLine({ count }: { readonly count: number | undefined }) {
 function ShowcaseStrip({ texts }: { readonly texts: readonly string[] }) {
   const strings = useAppStrings();
   return (
-    <div className="activity-detail-page__showcase">
-      <span className="activity-detail-page__showcase-icon">
+    <Row className="activity-detail-page__showcase">
+      <Row as="span" justify="center" className="activity-detail-page__showcase-icon">
         <NoticeGlyph />
-      </span>
+      </Row>
       <ActivityNoticeMarquee
         notices={texts}
         height={35}
@@ -54,7 +56,7 @@ function ShowcaseStrip({ texts }: { readonly texts: readonly string[] }) {
         highlightColor="var(--color-rise)"
         label={strings.get('activityRewardShowcase')}
       />
-    </div>
+    </Row>
   );
 }
 
@@ -76,12 +78,12 @@ function DetailBody({
     action === 'receive' ? busy.has(`receive:${id ?? ''}`) : action !== undefined && busy.has(action);
   return (
     <>
-      <section className="activity-detail-page__header">
+      <Stack as="section" align="center" className="activity-detail-page__header">
         <CampaignPicture imageUrl={detail.imageUrl} />
         <h1 className="activity-detail-page__title">{detail.activityName ?? ''}</h1>
         <p className="activity-detail-page__description">{detail.description ?? ''}</p>
         <ParticipantLine count={detail.personNumber} />
-      </section>
+      </Stack>
       <CountdownWidget
         startTime={detail.startTime ?? 0}
         endTime={detail.endTime ?? 0}

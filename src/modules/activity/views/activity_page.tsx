@@ -12,6 +12,8 @@ import { RefreshIndicator } from '../../../shared/widgets/refresh_indicator';
 import { ActivityCard } from './activity_card';
 import { ActivityController } from '../controllers/activity_controller';
 import type { ActivityStatusTab } from '../controllers/activity_status_tabs';
+import { Row } from '../../../shared/widgets/row';
+import { Stack } from '../../../shared/widgets/stack';
 import '../../../theme/activity_palette.css';
 import './activity_page.css';
 
@@ -48,7 +50,7 @@ function ActivityStatusTabs({
   readonly onSelect: (value: number) => void;
 }) {
   return (
-    <div className="activity-page__tabs" role="tablist">
+    <Row gap="xl" align="stretch" className="activity-page__tabs" role="tablist">
       {tabs.map((tab) => (
         <button
           key={tab.value}
@@ -62,7 +64,7 @@ function ActivityStatusTabs({
           <span className="activity-page__tab-bar" />
         </button>
       ))}
-    </div>
+    </Row>
   );
 }
 
@@ -95,8 +97,8 @@ export function ActivityPage() {
       <CommonAppBar title={strings.get('activityCenter')} toolbarHeight={48} elevation={0} />
       <div className="activity-page__body" onScroll={onScroll} {...pull.handlers}>
         <RefreshIndicator refreshing={pull.refreshing} pull={pull.pull} />
-        <section className="activity-page__header">
-          <div className="activity-page__header-texts">
+        <Row as="section" justify="between" className="activity-page__header">
+          <Stack gap="sm" align="start" className="activity-page__header-texts">
             <p className="activity-page__slogan">{strings.get('joinTheLatestActivities')}</p>
             <HeaderActionButton
               label={strings.get('myRewards')}
@@ -108,22 +110,22 @@ export function ActivityPage() {
               variant="records"
               onTap={() => controller.showActivityRecord()}
             />
-          </div>
+          </Stack>
           <img
             className="activity-page__hero"
             src={assetUrl('assets/images/activity_header_hero.svg')}
             alt=""
           />
-        </section>
+        </Row>
         <ActivityStatusTabs
           tabs={tabs}
           selected={selected}
           onSelect={(value) => controller.selectActivityStatus(value)}
         />
         {campaigns.length === 0 ? (
-          <div className="activity-page__empty">
+          <Row justify="center" className="activity-page__empty">
             <EmptyView text={strings.get('noData')} columnLayout />
-          </div>
+          </Row>
         ) : (
           <ul className="activity-page__list" aria-label={strings.get('activityCenter')}>
             {campaigns.map((activity) => (

@@ -1,4 +1,6 @@
 import type { PoolItemVO } from '../../../models/activity/welfare_detail_vo';
+import { Stack } from '../../../shared/widgets/stack';
+import { Row } from '../../../shared/widgets/row';
 import './airdrop_voucher_list.css';
 
 type StepButtonLook = 'receive' | 'done' | 'idle';
@@ -33,17 +35,19 @@ export function AirdropVoucherCard({ item, isLast, index, busy, onTap }: Airdrop
   const tappable = button.tappable && !busy;
   return (
     <li className={`airdrop-voucher-card${completed ? ' airdrop-voucher-card--completed' : ''}`}>
-      <span className="airdrop-voucher-card__status">
-        <span className="airdrop-voucher-card__dot">
-          <span className="airdrop-voucher-card__number">{index + 1}</span>
-        </span>
+      <Stack as="span" align="start" className="airdrop-voucher-card__status">
+        <Row as="span" justify="center" className="airdrop-voucher-card__dot">
+          <Row as="span" justify="center" className="airdrop-voucher-card__number">
+            {index + 1}
+          </Row>
+        </Row>
         {!isLast && <span className="airdrop-voucher-card__line" data-testid="step-line" />}
-      </span>
-      <span className="airdrop-voucher-card__content">
-        <span className="airdrop-voucher-card__texts">
+      </Stack>
+      <Row as="span" align="start" className="airdrop-voucher-card__content">
+        <Stack as="span" className="airdrop-voucher-card__texts">
           <span className="airdrop-voucher-card__reward">{item.rewardName ?? ''}</span>
           <span className="airdrop-voucher-card__description">{item.milestoneDescription ?? ''}</span>
-        </span>
+        </Stack>
         <button
           type="button"
           className={`airdrop-voucher-card__button airdrop-voucher-card__button--${button.look}`}
@@ -54,7 +58,7 @@ export function AirdropVoucherCard({ item, isLast, index, busy, onTap }: Airdrop
         >
           {(item.buttonText ?? '').trim()}
         </button>
-      </span>
+      </Row>
     </li>
   );
 }
@@ -70,7 +74,7 @@ export function AirdropVoucherList({
   readonly onTap: (item: PoolItemVO) => void;
 }) {
   return (
-    <ol className="airdrop-voucher-list">
+    <Stack as="ol" className="airdrop-voucher-list">
       {items.map((item, index) => (
         <AirdropVoucherCard
           key={`${item.id ?? ''}-${index}`}
@@ -81,6 +85,6 @@ export function AirdropVoucherList({
           onTap={() => onTap(item)}
         />
       ))}
-    </ol>
+    </Stack>
   );
 }

@@ -2,6 +2,7 @@ import { useAppStrings } from '../../../lang/app_strings_scope';
 import { UnifiedCountdownDisplay } from '../../../shared/widgets/unified_countdown_display';
 import { MAX_SHOWN_DAYS } from './activity_card';
 import { useCampaignClock } from './use_campaign_clock';
+import { Stack } from '../../../shared/widgets/stack';
 import './countdown_widget.css';
 
 export type ActivityStatus = 'notStarted' | 'ongoing' | 'ended';
@@ -53,7 +54,7 @@ export function CountdownWidget({
   const [status, remaining] = activityStatusAt(startTime, endTime, time);
   const enabled = mainButtonEnabled(status, buttonAction) && !busy;
   return (
-    <div className="countdown-widget">
+    <Stack align="center" className="countdown-widget">
       <UnifiedCountdownDisplay
         seconds={Math.min(Math.floor(remaining / 1000), MAX_SHOWN_SECONDS)}
         label={strings.get(LABEL[status])}
@@ -75,6 +76,6 @@ export function CountdownWidget({
       >
         {buttonText}
       </button>
-    </div>
+    </Stack>
   );
 }

@@ -11,15 +11,19 @@ import { GiftGlyph, NoticeGlyph, ShareGlyph, VerifiedGlyph } from './activity_ic
 import { ActivityNoticeMarquee } from './widgets/activity_notice_marquee';
 import { ActivityLoadFailure } from './activity_load_failure';
 import { CountdownWidget } from './countdown_widget';
+import { Stack } from '../../../shared/widgets/stack';
+import { Row } from '../../../shared/widgets/row';
 import '../../../theme/activity_palette.css';
 import './invite_activity_detail_page.css';
 
 function ProcessStep({ icon, label }: { readonly icon: ReactNode; readonly label: string }) {
   return (
-    <li className="invite-activity-page__step">
-      <span className="invite-activity-page__step-icon">{icon}</span>
+    <Stack as="li" align="center" className="invite-activity-page__step">
+      <Row as="span" justify="center" className="invite-activity-page__step-icon">
+        {icon}
+      </Row>
       <span className="invite-activity-page__step-label">{label}</span>
-    </li>
+    </Stack>
   );
 }
 
@@ -50,18 +54,18 @@ function InviteBody({
   const invited = first?.currentValue;
   return (
     <>
-      <ol className="invite-activity-page__process">
+      <Row as="ol" align="start" className="invite-activity-page__process">
         <ProcessStep icon={<ShareGlyph />} label={strings.get('inviteFriendsText')} />
         <li className="invite-activity-page__bar" aria-hidden="true" />
         <ProcessStep icon={<VerifiedGlyph />} label={strings.get('friendRegisterAndVerify')} />
         <li className="invite-activity-page__bar" aria-hidden="true" />
         <ProcessStep icon={<GiftGlyph />} label={strings.get('getRewards')} />
-      </ol>
+      </Row>
       {texts.length > 0 && (
-        <div className="invite-activity-page__showcase">
-          <span className="invite-activity-page__showcase-icon">
+        <Row className="invite-activity-page__showcase">
+          <Row as="span" justify="center" className="invite-activity-page__showcase-icon">
             <NoticeGlyph />
-          </span>
+          </Row>
           <ActivityNoticeMarquee
             notices={texts}
             height={40}
@@ -69,7 +73,7 @@ function InviteBody({
             highlightColor="var(--color-rise)"
             label={strings.get('activityRewardShowcase')}
           />
-        </div>
+        </Row>
       )}
       <h1 className="invite-activity-page__title">{detail.activityName ?? ''}</h1>
       <p className="invite-activity-page__reward">{`${strings.get('rewardPerInvite')}${reward}`}</p>
@@ -87,12 +91,12 @@ function InviteBody({
       />
       <p className="invite-activity-page__note">{`*${strings.get('newUserOnlyOldUserNotCounted')}`}</p>
       <h2 className="invite-activity-page__heading">{strings.get('inviteRecords')}</h2>
-      <div className="invite-activity-page__invited">
+      <Row justify="between" className="invite-activity-page__invited">
         <span>{strings.get('invitedUsers')}</span>
         <strong>
           {invited === undefined || invited === null ? '0' : String(invited as string | number)}
         </strong>
-      </div>
+      </Row>
       <section className="invite-activity-page__rules">
         <h2>{strings.get('activityRules')}</h2>
         <p>{strings.get('ruleValidFor7Days')}</p>
@@ -118,7 +122,7 @@ export function InviteActivityDetailPage() {
         backgroundColor="var(--activity-panel)"
         titleColor="var(--activity-panel-text)"
       />
-      <div className="invite-activity-page__body">
+      <Stack className="invite-activity-page__body">
         {detail !== undefined ? (
           <InviteBody controller={controller} detail={detail} />
         ) : !isLoading && hasError ? (
@@ -128,7 +132,7 @@ export function InviteActivityDetailPage() {
             <ListSpinner label={strings.get('loading')} />
           </div>
         )}
-      </div>
+      </Stack>
     </PageScaffold>
   );
 }

@@ -4,6 +4,8 @@ import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { DepositQrCode } from '../../deposit';
 import { InviteShareController } from '../controllers/invite_share_controller';
+import { Stack } from '../../../shared/widgets/stack';
+import { Row } from '../../../shared/widgets/row';
 import '../../../theme/activity_palette.css';
 import './invite_share_page.css';
 
@@ -22,24 +24,24 @@ export function InviteSharePage() {
         backgroundColor="var(--activity-panel)"
         titleColor="var(--activity-panel-text)"
       />
-      <div className="invite-share-page__body">
+      <Stack className="invite-share-page__body">
         <h1 className="invite-share-page__title">{title}</h1>
         <p className="invite-share-page__subtitle">{title}</p>
-        <div className="invite-share-page__row">
+        <Row gap="sm" align="end" justify="between" className="invite-share-page__row">
           <p className="invite-share-page__code">
             {strings.get('inviteCodeLabel')}
             <strong>{code ?? '--'}</strong>
           </p>
           {link !== undefined && (
-            <div className="invite-share-page__qr-column">
-              <span className="invite-share-page__qr-frame">
+            <Stack align="center" className="invite-share-page__qr-column">
+              <Row as="span" justify="center" className="invite-share-page__qr-frame">
                 <DepositQrCode text={link} logoUrl={undefined} label={strings.get('scanToDownload')} />
-              </span>
+              </Row>
               <span className="invite-share-page__scan">{strings.get('scanToDownload')}</span>
-            </div>
+            </Stack>
           )}
-        </div>
-      </div>
+        </Row>
+      </Stack>
     </PageScaffold>
   );
 }

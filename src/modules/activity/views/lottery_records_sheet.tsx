@@ -11,6 +11,8 @@ import { DateFormat } from '../../../shared/utils/date_format';
 import { DateUtil } from '../../../shared/utils/date_util';
 import { ListSpinner } from '../../../shared/widgets/list_spinner';
 import { LoadMoreFooter } from '../../../shared/widgets/load_more_footer';
+import { Row } from '../../../shared/widgets/row';
+import { Stack } from '../../../shared/widgets/stack';
 import './lottery_records_sheet.css';
 
 /**
@@ -98,17 +100,23 @@ function RecordRows({
   return (
     <HistoryList history={history} empty={strings.get('lotteryNoRecords')}>
       {history.entries.map((entry, index) => (
-        <li key={`${entry.id}-${index}`} className="lottery-records-sheet__row">
-          <span className="lottery-records-sheet__main">
+        <Row
+          as="li"
+          underlined
+          justify="between"
+          key={`${entry.id}-${index}`}
+          className="lottery-records-sheet__row"
+        >
+          <Stack as="span" className="lottery-records-sheet__main">
             <span>{entry.rewardName.trim() !== '' ? entry.rewardName : entry.unitValue}</span>
             <small>{DateUtil.getDateStrByMs(entry.createTime, { format: DateFormat.normal })}</small>
-          </span>
+          </Stack>
           {entry.status !== undefined && (
             <span className="lottery-records-sheet__tag" data-status={STATUS_KEYS[entry.status] ?? 'other'}>
               {strings.get(STATUS_KEYS[entry.status] ?? 'lotteryRewardProcessing')}
             </span>
           )}
-        </li>
+        </Row>
       ))}
     </HistoryList>
   );
@@ -130,15 +138,21 @@ function TicketRows({
   return (
     <HistoryList history={history} empty={strings.get('lotteryNoRecords')}>
       {history.entries.map((entry, index) => (
-        <li key={`${entry.id}-${index}`} className="lottery-records-sheet__row">
-          <span className="lottery-records-sheet__main">
+        <Row
+          as="li"
+          underlined
+          justify="between"
+          key={`${entry.id}-${index}`}
+          className="lottery-records-sheet__row"
+        >
+          <Stack as="span" className="lottery-records-sheet__main">
             <span>{entry.title}</span>
             <small>{DateUtil.getDateStrByMs(entry.createTime, { format: DateFormat.normal })}</small>
-          </span>
+          </Stack>
           <span className="lottery-records-sheet__state" data-received={entry.type === 1}>
             {`${strings.get(entry.type === 1 ? 'lotteryReceived' : 'lotteryUsed')} ${entry.changeValue}`}
           </span>
-        </li>
+        </Row>
       ))}
     </HistoryList>
   );
@@ -161,9 +175,9 @@ function HistoryList({
   const strings = useAppStrings();
   if (history.entries.length === 0) {
     return (
-      <div className="lottery-records-sheet__center">
+      <Row justify="center" className="lottery-records-sheet__center">
         {history.loading ? <ListSpinner label={strings.get('loading')} /> : <p>{empty}</p>}
-      </div>
+      </Row>
     );
   }
   // Within this many design units of the end, the next page loads.

@@ -2,6 +2,7 @@ import { useAppStrings } from '../../../lang/app_strings_scope';
 import type { LotteryDrawItem } from '../../../models/activity/lottery_draw';
 import type { DrawResult } from '../application/lottery_draw_flow';
 import { GiftGlyph, TrophyGlyph } from './activity_icons';
+import { Stack } from '../../../shared/widgets/stack';
 import './lottery_result_sheet.css';
 
 export interface DrawRewardGroup {
@@ -42,7 +43,7 @@ export function LotteryResultSheet({
   const strings = useAppStrings();
   const won = result.kind === 'multi' || result.won;
   return (
-    <div className="lottery-result-sheet" data-testid="lottery-result">
+    <Stack gap="md" align="center" className="lottery-result-sheet" data-testid="lottery-result">
       <h2 className="lottery-result-sheet__title">
         {strings.get(won ? 'claimRewardSuccessTitle' : 'lotteryTryAgain')}
       </h2>
@@ -81,6 +82,6 @@ export function LotteryResultSheet({
       <button type="button" className="lottery-result-sheet__button" onClick={onClose}>
         {strings.get('getMoreRewardsButton')}
       </button>
-    </div>
+    </Stack>
   );
 }

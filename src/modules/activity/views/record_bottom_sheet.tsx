@@ -10,6 +10,8 @@ import { BottomSheetWrapper } from '../../../shared/widgets/bottom_sheet_wrapper
 import { CustomDropdown } from '../../../shared/widgets/custom_dropdown';
 import { EmptyView } from '../../../shared/widgets/empty_view';
 import { ListSpinner } from '../../../shared/widgets/list_spinner';
+import { Stack } from '../../../shared/widgets/stack';
+import { Row } from '../../../shared/widgets/row';
 import '../../../theme/activity_palette.css';
 import './record_bottom_sheet.css';
 
@@ -126,10 +128,10 @@ export function RecordBottomSheet({ source }: { readonly source: RecordSource })
   const shown = sortRecordsByTime(records, ascending);
   const options = statusOptions(strings);
   return (
-    <div className="record-bottom-sheet">
+    <Stack className="record-bottom-sheet">
       <span className="record-bottom-sheet__drag" aria-hidden="true" />
-      <div className="record-bottom-sheet__filters">
-        <div className="record-bottom-sheet__filter">
+      <Row gap="sm" align="stretch">
+        <Stack className="record-bottom-sheet__filter">
           <span className="record-bottom-sheet__filter-title">{strings.get('status')}</span>
           <CustomDropdown<number>
             value={status}
@@ -139,8 +141,8 @@ export function RecordBottomSheet({ source }: { readonly source: RecordSource })
               if (value !== status) setStatus(value);
             }}
           />
-        </div>
-        <div className="record-bottom-sheet__filter">
+        </Stack>
+        <Stack className="record-bottom-sheet__filter">
           <span className="record-bottom-sheet__filter-title">{strings.get('participationTime')}</span>
           <CustomDropdown<number>
             value={days}
@@ -153,11 +155,14 @@ export function RecordBottomSheet({ source }: { readonly source: RecordSource })
               if (value !== days) setDays(value);
             }}
           />
-        </div>
-      </div>
+        </Stack>
+      </Row>
       <div className="record-bottom-sheet__columns" role="row">
         <span role="columnheader">{strings.get('activityName')}</span>
-        <button
+        <Row
+          as="button"
+          align="stretch"
+          justify="center"
           type="button"
           role="columnheader"
           className="record-bottom-sheet__sort"
@@ -166,16 +171,16 @@ export function RecordBottomSheet({ source }: { readonly source: RecordSource })
         >
           <span className="record-bottom-sheet__sort-text">{strings.get('participationTime')}</span>
           <span aria-hidden="true">{ascending ? '↑' : '↓'}</span>
-        </button>
+        </Row>
         <span role="columnheader" className="record-bottom-sheet__end">
           {strings.get('taskStatus')}
         </span>
       </div>
       <div className="record-bottom-sheet__list" onScroll={(event) => onScroll(event.currentTarget)}>
         {initialLoading ? (
-          <div className="record-bottom-sheet__center">
+          <Row justify="center" className="record-bottom-sheet__center">
             <ListSpinner label={strings.get('loading')} />
-          </div>
+          </Row>
         ) : shown.length === 0 ? (
           <EmptyView text={strings.get('noActivityRecords')} columnLayout={false} />
         ) : (
@@ -195,12 +200,14 @@ export function RecordBottomSheet({ source }: { readonly source: RecordSource })
               );
             })}
             {hasMore && (
-              <li className="record-bottom-sheet__more">{isLoadingMore && <ListSpinner small />}</li>
+              <Row as="li" align="stretch" justify="center" className="record-bottom-sheet__more">
+                {isLoadingMore && <ListSpinner small />}
+              </Row>
             )}
           </ul>
         )}
       </div>
-    </div>
+    </Stack>
   );
 }
 

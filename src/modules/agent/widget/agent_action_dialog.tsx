@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import type { DialogStack } from '../../../shared/widgets/app_dialogs';
+import { Row } from '../../../shared/widgets/row';
 import './agent_action_dialog.css';
 
 interface DialogActionButtonProps {
@@ -64,10 +65,10 @@ export function AgentActionDialog({
     <div className="agent-action-dialog" role="dialog" aria-label={title}>
       <h2 className="agent-action-dialog__title">{title}</h2>
       <div className="agent-action-dialog__content">{content}</div>
-      <div className="agent-action-dialog__actions">
+      <Row align="stretch" className="agent-action-dialog__actions">
         <DialogActionButton label={cancelText} primary={false} onPressed={onCancel} />
         <DialogActionButton label={confirmText} primary onPressed={onConfirm} />
-      </div>
+      </Row>
     </div>
   );
 }

@@ -1,6 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { CustomBottomSheet } from '../../../shared/widgets/custom_bottom_sheet';
 import { AgentIcons } from './agent_icons';
+import { Row } from '../../../shared/widgets/row';
+import { Stack } from '../../../shared/widgets/stack';
+import { SectionCard } from '../../../shared/widgets/section_card';
 import './agent_list_components.css';
 
 export interface AgentFilterTabsProps<T extends string | number> {
@@ -17,7 +20,7 @@ export function AgentFilterTabs<T extends string | number>({
   onChanged,
 }: AgentFilterTabsProps<T>) {
   return (
-    <div className="agent-filter-tabs" role="tablist">
+    <Row gap="xl" align="stretch" className="agent-filter-tabs" role="tablist">
       {options.map(([value, label]) => {
         const active = value === selected;
         return (
@@ -38,7 +41,7 @@ export function AgentFilterTabs<T extends string | number>({
           </button>
         );
       })}
-    </div>
+    </Row>
   );
 }
 
@@ -59,7 +62,9 @@ export function AgentFilterTrigger({
       aria-haspopup="menu"
     >
       <span className="agent-filter-trigger__label">{label}</span>
-      <span className="agent-filter-trigger__arrow">{AgentIcons.arrowDown(12)}</span>
+      <Row as="span" align="stretch" className="agent-filter-trigger__arrow">
+        {AgentIcons.arrowDown(12)}
+      </Row>
     </button>
   );
 }
@@ -84,13 +89,13 @@ export function AgentLabelledValue({
   readonly info?: ReactNode;
 }) {
   return (
-    <div className="agent-labelled-value">
-      <div className="agent-labelled-value__label">
+    <Stack className="agent-labelled-value">
+      <Row className="agent-labelled-value__label">
         <span>{label}</span>
         {info}
-      </div>
+      </Row>
       <div className="agent-labelled-value__value">{value}</div>
-    </div>
+    </Stack>
   );
 }
 
@@ -98,10 +103,12 @@ export function AgentLabelledValue({
 export const AgentMessageBottomSheet = {
   show(message: string): Promise<void> {
     return CustomBottomSheet.show<void>(
-      <div className="agent-message-sheet">
-        <span className="agent-message-sheet__icon">{AgentIcons.exclamation(69)}</span>
+      <Stack gap="md" align="center" className="agent-message-sheet">
+        <Row as="span" align="stretch" className="agent-message-sheet__icon">
+          {AgentIcons.exclamation(69)}
+        </Row>
         <p className="agent-message-sheet__text">{message}</p>
-      </div>,
+      </Stack>,
       { padding: { left: 20, right: 20, top: 50, bottom: 24 } },
     ).then(() => undefined);
   },
@@ -124,7 +131,14 @@ export function AgentDropdownFilter({
       {open && (
         <>
           <span className="agent-dropdown__barrier" onClick={() => setOpen(false)} />
-          <span className="agent-dropdown__menu" role="menu">
+          <SectionCard
+            as="span"
+            padding="none"
+            radius="sm"
+            surface="primary"
+            className="agent-dropdown__menu"
+            role="menu"
+          >
             {options.map(([value, text]) => (
               <button
                 key={value}
@@ -144,7 +158,7 @@ export function AgentDropdownFilter({
                 {text}
               </button>
             ))}
-          </span>
+          </SectionCard>
         </>
       )}
     </span>

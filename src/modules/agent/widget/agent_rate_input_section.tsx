@@ -2,6 +2,8 @@ import { useId, useState } from 'react';
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import { DecimalInputNote, useDecimalInput } from '../../../shared/widgets/decimal_input/decimal_input';
 import { DecimalInputRule } from '../../../shared/widgets/decimal_input/decimal_input_rule';
+import { Stack } from '../../../shared/widgets/stack';
+import { Row } from '../../../shared/widgets/row';
 import './agent_rate_input_section.css';
 
 /** Whole percent, at most three digits. */
@@ -41,11 +43,11 @@ export function AgentRateInputSection({ label, maximum, initial, onChange }: Age
   });
   const above = !rateWithin(text, maximum);
   return (
-    <div className="agent-rate-input">
+    <Stack gap="xs" className="agent-rate-input">
       <label className="agent-rate-input__label" htmlFor={id}>
         {label}
       </label>
-      <span className="agent-rate-input__box">
+      <Row as="span" className="agent-rate-input__box">
         <input
           {...field.inputProps}
           id={id}
@@ -54,12 +56,12 @@ export function AgentRateInputSection({ label, maximum, initial, onChange }: Age
           placeholder={strings.get('pleaseEnterRatio')}
         />
         <span className="agent-rate-input__unit">%</span>
-      </span>
+      </Row>
       <DecimalInputNote
         refusal={field.refusal}
         error={above ? strings.param('agentRateAboveMax', { max: String(maximum) }) : undefined}
       />
       <span className="agent-rate-input__max">{`${strings.get('currentMaxRatio')}\uff1a${maximum}%`}</span>
-    </div>
+    </Stack>
   );
 }

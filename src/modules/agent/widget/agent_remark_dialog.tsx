@@ -3,6 +3,7 @@ import type { AppStrings } from '../../../lang/app_strings';
 import type { DialogStack } from '../../../shared/widgets/app_dialogs';
 import { showAgentActionDialog } from './agent_action_dialog';
 import { cutGraphemes as cutSharedGraphemes } from '../../../shared/utils/grapheme_length';
+import { Stack } from '../../../shared/widgets/stack';
 import './agent_remark_dialog.css';
 
 /** An alias has at most this many user-perceived characters. */
@@ -35,7 +36,7 @@ function RemarkField({
   };
   const offered = cutGraphemes(nickname);
   return (
-    <div className="agent-remark">
+    <Stack gap="xs" align="start">
       <input
         ref={input}
         className="agent-remark__field"
@@ -60,7 +61,7 @@ function RemarkField({
           {offered} ↗
         </button>
       )}
-    </div>
+    </Stack>
   );
 }
 

@@ -1,5 +1,7 @@
 import { useRef, useState, type PointerEvent, type ReactNode, type UIEvent } from 'react';
 import { AgentIcons } from './agent_icons';
+import { Row } from '../../../shared/widgets/row';
+import { Stack } from '../../../shared/widgets/stack';
 import './agent_sliver_page_shell.css';
 
 /** How far the top of the list must be pulled, in CSS pixels, to refresh. */
@@ -14,13 +16,13 @@ export interface AgentCompactAppBarProps {
 /** The pinned app bar of the agent pages: a back arrow whose whole leading area is the target, a centred title. */
 export function AgentCompactAppBar({ title, onBack, backLabel }: AgentCompactAppBarProps) {
   return (
-    <header className="agent-app-bar">
-      <button type="button" className="agent-app-bar__back" aria-label={backLabel} onClick={onBack}>
+    <Row as="header" className="agent-app-bar">
+      <Row as="button" type="button" className="agent-app-bar__back" aria-label={backLabel} onClick={onBack}>
         {AgentIcons.back(24)}
-      </button>
+      </Row>
       <h1 className="agent-app-bar__title">{title}</h1>
       <span className="agent-app-bar__end" />
-    </header>
+    </Row>
   );
 }
 
@@ -69,7 +71,7 @@ export function AgentSliverPageShell({
   };
 
   return (
-    <div className="agent-shell">
+    <Stack className="agent-shell">
       <AgentCompactAppBar title={title} onBack={onBack} backLabel={backLabel} />
       <div
         ref={bodyRef}
@@ -82,13 +84,17 @@ export function AgentSliverPageShell({
         onScroll={onScroll ? (event: UIEvent<HTMLDivElement>) => onScroll(event.currentTarget) : undefined}
       >
         {(pull > 0 || refreshing) && (
-          <div className="agent-shell__pull" style={{ height: `${refreshing ? PULL_THRESHOLD : pull}px` }}>
+          <Row
+            justify="center"
+            className="agent-shell__pull"
+            style={{ height: `${refreshing ? PULL_THRESHOLD : pull}px` }}
+          >
             <span className="agent-shell__spinner" role="progressbar" />
-          </div>
+          </Row>
         )}
         <div style={{ height: `calc(${topSpacing} * var(--w))`, flex: 'none' }} />
         {children}
       </div>
-    </div>
+    </Stack>
   );
 }

@@ -1,6 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { EmptyView } from '../../../shared/widgets/empty_view';
 import { AgentIcons } from './agent_icons';
+import { Row } from '../../../shared/widgets/row';
+import { Stack } from '../../../shared/widgets/stack';
+import { SectionCard } from '../../../shared/widgets/section_card';
 import './agent_table.css';
 
 /** One column of an agent table, shared by its header and every row so that they line up. */
@@ -44,7 +47,7 @@ export function AgentTableHeader({
   readonly trailingWidth: number;
 }) {
   return (
-    <div className="agent-table__header" role="row">
+    <Row className="agent-table__header" role="row">
       {columns.map((column) => (
         <span
           key={column.label}
@@ -62,7 +65,7 @@ export function AgentTableHeader({
         </span>
       ))}
       <span style={{ width: `calc(${trailingWidth} * var(--w))`, flex: 'none' }} />
-    </div>
+    </Row>
   );
 }
 
@@ -78,7 +81,7 @@ export interface AgentTableRowProps {
 /** A row of cells laid out by the table's columns, a trailing control, all one tappable surface. */
 export function AgentTableRow({ columns, cells, label, onTap, trailing, trailingWidth }: AgentTableRowProps) {
   return (
-    <div
+    <Row
       className="agent-table__row"
       role="row"
       aria-label={label}
@@ -89,14 +92,18 @@ export function AgentTableRow({ columns, cells, label, onTap, trailing, trailing
       }}
     >
       {columns.map((column, index) => (
-        <div key={column.label} role="cell" className="agent-table__cell" style={columnStyle(column)}>
+        <Stack key={column.label} role="cell" className="agent-table__cell" style={columnStyle(column)}>
           {cells[index]}
-        </div>
+        </Stack>
       ))}
-      <div className="agent-table__trailing" style={{ width: `calc(${trailingWidth} * var(--w))` }}>
+      <Row
+        justify="end"
+        className="agent-table__trailing"
+        style={{ width: `calc(${trailingWidth} * var(--w))` }}
+      >
         {trailing ?? <span className="agent-table__arrow">{AgentIcons.arrowRight(16)}</span>}
-      </div>
-    </div>
+      </Row>
+    </Row>
   );
 }
 
@@ -110,9 +117,9 @@ export function AgentTableCard({ rows }: { readonly rows: readonly ReactNode[] }
     );
   }
   return (
-    <div className="agent-table__card" role="table">
+    <SectionCard padding="none" radius="sm" surface="primary" className="agent-table__card" role="table">
       {rows}
-    </div>
+    </SectionCard>
   );
 }
 
@@ -151,22 +158,22 @@ export function AgentIdentityCell({
   readonly leading?: ReactNode;
 }) {
   return (
-    <div className="agent-table__identity">
-      <div className="agent-table__name">
+    <Stack className="agent-table__identity">
+      <Row className="agent-table__name">
         {leading}
         <span className="agent-table__name-text">{name}</span>
-      </div>
+      </Row>
       <div className="agent-table__detail">{detail}</div>
-    </div>
+    </Stack>
   );
 }
 
 export function AgentLoadMore({ loading, label }: { readonly loading: boolean; readonly label: string }) {
   if (!loading) return null;
   return (
-    <div className="agent-table__load-more">
+    <Row align="stretch" justify="center" className="agent-table__load-more">
       <span className="agent-shell__spinner" role="progressbar" aria-label={label} />
-    </div>
+    </Row>
   );
 }
 
@@ -196,7 +203,7 @@ export function AgentSearchBar({
     timer.current = setTimeout(() => onChanged(text), delayMs);
   };
   const field = (
-    <label className="agent-search-bar">
+    <Row as="label" gap="xs" className="agent-search-bar">
       <svg
         viewBox="0 0 24 24"
         width="18"
@@ -216,13 +223,13 @@ export function AgentSearchBar({
         aria-label={hint}
         onChange={(event) => changed(event.target.value)}
       />
-    </label>
+    </Row>
   );
   if (leading === undefined) return field;
   return (
-    <div className="agent-search-row">
+    <Row gap="sm" className="agent-search-row">
       {leading}
       {field}
-    </div>
+    </Row>
   );
 }

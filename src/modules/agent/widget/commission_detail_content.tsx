@@ -17,6 +17,8 @@ import {
   type AgentTableColumn,
 } from './agent_table';
 import { periodLabel } from './overview_tab_content';
+import { Stack } from '../../../shared/widgets/stack';
+import { Row } from '../../../shared/widgets/row';
 import './commission_detail_content.css';
 
 const SEARCH_DELAY_MS = 400;
@@ -108,7 +110,7 @@ export function CommissionDetailContent({ controller, onBack, endPadding }: Comm
                 name={nameOf(item.displayName, item.accountId)}
                 detail={`${strings.get('uid')} ${item.accountId}`}
               />,
-              <div key="amounts" className="agent-commission__amounts">
+              <Stack align="end" key="amounts" className="agent-commission__amounts">
                 {amounts.length === 0 ? (
                   <AgentCellText text="-" align="right" />
                 ) : (
@@ -118,7 +120,7 @@ export function CommissionDetailContent({ controller, onBack, endPadding }: Comm
                     </span>
                   ))
                 )}
-              </div>,
+              </Stack>,
             ]}
           />
         );
@@ -171,7 +173,7 @@ export function CommissionDetailContent({ controller, onBack, endPadding }: Comm
         onChanged={(value: CommissionSegment) => void notifier.setSegment(value)}
       />
       <section className="agent-card agent-commission__income" aria-label={strings.get('commissionIncome')}>
-        <div className="agent-commission__income-head">
+        <Row justify="between">
           <span className="agent-commission__income-title">{strings.get('commissionIncome')}</span>
           {spot ? (
             <AgentDropdownFilter label="USDT" options={[['USDT', 'USDT']]} onSelected={() => undefined} />
@@ -184,9 +186,9 @@ export function CommissionDetailContent({ controller, onBack, endPadding }: Comm
           ) : (
             <span className="agent-commission__token-label">{tokenLabel}</span>
           )}
-        </div>
+        </Row>
         <div className="agent-commission__total">{figures[0]}</div>
-        <div className="agent-commission__split">
+        <Row gap="md" align="stretch" className="agent-commission__split">
           <div>
             <div className="agent-commission__caption">{strings.get('settled')}</div>
             <div className="agent-commission__figure">{figures[1]}</div>
@@ -195,7 +197,7 @@ export function CommissionDetailContent({ controller, onBack, endPadding }: Comm
             <div className="agent-commission__caption">{strings.get('unsettled')}</div>
             <div className="agent-commission__figure">{figures[2]}</div>
           </div>
-        </div>
+        </Row>
         <button type="button" className="agent-commission__assets" onClick={() => controller.openAssets()}>
           {strings.get('viewAssets')}
         </button>
@@ -218,7 +220,7 @@ export function CommissionDetailContent({ controller, onBack, endPadding }: Comm
             })}
       />
       {spot && (
-        <div className="agent-commission__filters">
+        <Row gap="xl" align="stretch" wrap className="agent-commission__filters">
           <AgentDropdownFilter
             label={filters.userType === '0' ? strings.get('directClient') : strings.get('partner')}
             options={[
@@ -232,7 +234,7 @@ export function CommissionDetailContent({ controller, onBack, endPadding }: Comm
             options={OVERVIEW_PERIODS.map((period) => [period, periodLabel(strings, period)] as const)}
             onSelected={(value) => void notifier.setDay(value)}
           />
-        </div>
+        </Row>
       )}
       <AgentTableHeader columns={columns} trailingWidth={16} />
       <AgentTableCard rows={rows} />

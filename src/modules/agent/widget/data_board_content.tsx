@@ -17,6 +17,8 @@ import {
   type AgentTableColumn,
 } from './agent_table';
 import { periodLabel } from './overview_tab_content';
+import { Stack } from '../../../shared/widgets/stack';
+import { Row } from '../../../shared/widgets/row';
 import './data_board_content.css';
 
 const WIDTH = 320;
@@ -155,7 +157,7 @@ export function DataBoardContent({ controller, onBack, endPadding }: DataBoardCo
               onTap={() => controller.openCommissionFlow(item.accountId, true)}
               cells={[
                 <AgentIdentityCell key="id" name={name} detail={`${strings.get('uid')} ${item.accountId}`} />,
-                <div key="amounts" className="agent-board__amounts">
+                <Stack align="end" key="amounts" className="agent-board__amounts">
                   {amounts.length === 0 ? (
                     <AgentCellText text="-" align="right" />
                   ) : (
@@ -165,7 +167,7 @@ export function DataBoardContent({ controller, onBack, endPadding }: DataBoardCo
                       </span>
                     ))
                   )}
-                </div>,
+                </Stack>,
               ]}
             />
           );
@@ -209,7 +211,7 @@ export function DataBoardContent({ controller, onBack, endPadding }: DataBoardCo
         </div>
       </section>
       {mode === 'spot' && (
-        <div className="agent-board__filters">
+        <Row gap="xl" align="stretch" wrap className="agent-board__filters">
           <AgentDropdownFilter
             label={periodLabel(strings, day)}
             options={OVERVIEW_PERIODS.map((period) => [period, periodLabel(strings, period)] as const)}
@@ -220,7 +222,7 @@ export function DataBoardContent({ controller, onBack, endPadding }: DataBoardCo
             options={userTypes}
             onSelected={(value) => void notifier.setUserType(value)}
           />
-        </div>
+        </Row>
       )}
       <AgentTableHeader columns={columns} trailingWidth={16} />
       <AgentTableCard rows={rows} />

@@ -12,6 +12,8 @@ import { inviteLinkExpireTimeOf } from '../invite_link_expiration';
 import { InviteLinkKind } from '../invite_link_text';
 import type { InviteLinkNotifier } from '../providers/invite_link_notifier';
 import { AgentIcons } from './agent_icons';
+import { Row } from '../../../shared/widgets/row';
+import { Stack } from '../../../shared/widgets/stack';
 import './invite_link_editor_sheet.css';
 
 const EXPIRE_FORMAT = 'yyyy/MM/dd HH:mm:ss';
@@ -41,7 +43,7 @@ function RateSlider({
           {shown}%
         </strong>
       </div>
-      <div className="agent-link-editor__rate-row">
+      <Row className="agent-link-editor__rate-row">
         <span>0%</span>
         <input
           type="range"
@@ -55,7 +57,7 @@ function RateSlider({
           onChange={(event) => onChange(Number(event.target.value))}
         />
         <span>{Math.trunc(max)}%</span>
-      </div>
+      </Row>
     </div>
   );
 }
@@ -182,7 +184,9 @@ export function InviteLinkEditorSheet({
     : strings.get(partner ? 'createPartnerInviteLink' : 'createDirectClientInviteLink');
 
   return (
-    <form
+    <Stack
+      as="form"
+      gap="lg"
       className="agent-link-editor"
       aria-label={title}
       onSubmit={(event) => {
@@ -204,7 +208,7 @@ export function InviteLinkEditorSheet({
           onChange={setSpot}
         />
       )}
-      <label className="agent-link-editor__field">
+      <Stack as="label" gap="xs">
         <span className="agent-link-editor__label">{strings.get('linkName')}</span>
         <input
           className="agent-link-editor__input"
@@ -213,12 +217,14 @@ export function InviteLinkEditorSheet({
           maxLength={30}
           onChange={(event) => setName(event.target.value)}
         />
-      </label>
-      <div className="agent-link-editor__field">
+      </Stack>
+      <Stack gap="xs">
         <span className="agent-link-editor__label" id={expiryLabel}>
           {strings.get('expiryDeadline')}
         </span>
-        <button
+        <Row
+          as="button"
+          gap="xs"
           type="button"
           className="agent-link-editor__date"
           aria-labelledby={`${expiryLabel} ${expiryText}`}
@@ -231,14 +237,14 @@ export function InviteLinkEditorSheet({
           >
             {expiry ? format(expiry, EXPIRE_FORMAT) : strings.get('inviteLinkExpireRequired')}
           </span>
-        </button>
-      </div>
+        </Row>
+      </Stack>
       {message !== undefined && (
         <p className="agent-link-editor__message" role="alert">
           {message}
         </p>
       )}
-      <div className="agent-link-editor__actions">
+      <Row gap="lg" align="stretch">
         <button type="button" className="agent-link-editor__cancel" onClick={onClose}>
           {strings.get('Cancel')}
         </button>
@@ -250,7 +256,7 @@ export function InviteLinkEditorSheet({
         >
           {strings.get(link ? 'confirmUpdate' : 'confirmCreate')}
         </button>
-      </div>
-    </form>
+      </Row>
+    </Stack>
   );
 }

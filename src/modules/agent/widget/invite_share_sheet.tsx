@@ -3,6 +3,8 @@ import { useAppStrings } from '../../../lang/app_strings_scope';
 import { useRx, type ReadonlyRx } from '../../../shared/di';
 import { SharePosterView, type SharePosterSpec } from '../../../widgets/share_poster';
 import { AgentIcons } from './agent_icons';
+import { Stack } from '../../../shared/widgets/stack';
+import { Row } from '../../../shared/widgets/row';
 import './invite_share_sheet.css';
 
 export interface InviteShareSheetProps {
@@ -29,10 +31,19 @@ function Action({
   readonly onTap: () => void;
 }) {
   return (
-    <button type="button" className="agent-share__action" disabled={disabled} onClick={onTap}>
-      <span className="agent-share__action-icon">{icon}</span>
+    <Stack
+      as="button"
+      align="center"
+      type="button"
+      className="agent-share__action"
+      disabled={disabled}
+      onClick={onTap}
+    >
+      <Row as="span" justify="center" className="agent-share__action-icon">
+        {icon}
+      </Row>
       <span className="agent-share__action-label">{label}</span>
-    </button>
+    </Stack>
   );
 }
 
@@ -50,20 +61,22 @@ export function InviteShareSheet({
   const strings = useAppStrings();
   const isSaving = useRx(saving);
   return (
-    <div className="agent-share">
-      <div className="agent-share__title-row">
+    <Stack className="agent-share">
+      <Row justify="between">
         <h2 className="agent-share__title">{strings.get('share')}</h2>
-        <button
+        <Row
+          as="button"
+          align="stretch"
           type="button"
           className="agent-share__close"
           aria-label={strings.get('close')}
           onClick={onClose}
         >
           {AgentIcons.close(20)}
-        </button>
-      </div>
+        </Row>
+      </Row>
       <SharePosterView spec={spec} label={strings.get('agentInvitePosterHeadline')} />
-      <div className="agent-share__actions">
+      <Row align="stretch" className="agent-share__actions">
         <Action
           icon={AgentIcons.copy(20)}
           label={strings.get('copyInviteCode')}
@@ -84,7 +97,7 @@ export function InviteShareSheet({
           disabled={isSaving || shareLink === undefined}
           onTap={onSave}
         />
-      </div>
-    </div>
+      </Row>
+    </Stack>
   );
 }

@@ -19,6 +19,8 @@ import { AgentFilterTabs } from './agent_list_components';
 import { AgentCompactAppBar } from './agent_sliver_page_shell';
 import { InviteLinkEditorSheet } from './invite_link_editor_sheet';
 import { InviteShareSheet } from './invite_share_sheet';
+import { Row } from '../../../shared/widgets/row';
+import { Stack } from '../../../shared/widgets/stack';
 import './my_invitation_link_content.css';
 
 const ACTION_WIDTH = 68;
@@ -83,7 +85,7 @@ function SwipeActionCard({
   const open = position > 0;
   return (
     <div className={open || dragging ? 'agent-swipe agent-swipe--open' : 'agent-swipe'}>
-      <div className="agent-swipe__actions" style={{ width: `calc(${width} * var(--w))` }}>
+      <Row align="stretch" className="agent-swipe__actions" style={{ width: `calc(${width} * var(--w))` }}>
         {actions.map((action) => (
           <button
             key={action.label}
@@ -98,7 +100,7 @@ function SwipeActionCard({
             {action.label}
           </button>
         ))}
-      </div>
+      </Row>
       <div
         className={dragging ? 'agent-swipe__content' : 'agent-swipe__content agent-swipe__content--animated'}
         style={{ transform: `translateX(calc(${-position * width} * var(--w)))` }}
@@ -155,7 +157,7 @@ function LinkCard({ link, kind, strings, onEdit, onShare, onCopyCode }: LinkCard
       : [[strings.get('feeDiscountRatio'), `${link.rate}%`]];
   return (
     <article className="agent-link-card" aria-label={link.linkName}>
-      <div className="agent-link-card__head">
+      <Row gap="xs" className="agent-link-card__head">
         <span className={`agent-link-card__tag agent-link-card__tag--${status}`}>
           {strings.get(STATUS_KEYS[status])}
         </span>
@@ -179,24 +181,28 @@ function LinkCard({ link, kind, strings, onEdit, onShare, onCopyCode }: LinkCard
         >
           {AgentIcons.share(20)}
         </button>
-      </div>
+      </Row>
       <div className="agent-link-card__divider" />
       {rows.map(([label, value]) => (
         <div key={label} className="agent-link-card__row">
           <span className="agent-link-card__label">{label}</span>
-          <span className="agent-link-card__value">{value}</span>
+          <Row as="span" gap="xxs" className="agent-link-card__value">
+            {value}
+          </Row>
         </div>
       ))}
       <button type="button" className="agent-link-card__row agent-link-card__copy" onClick={onCopyCode}>
         <span className="agent-link-card__label">{strings.get('inviteCode')}</span>
-        <span className="agent-link-card__value">
+        <Row as="span" gap="xxs" className="agent-link-card__value">
           {link.linkCode}
           {AgentIcons.copy(14)}
-        </span>
+        </Row>
       </button>
       <div className="agent-link-card__row">
         <span className="agent-link-card__label">{strings.get('expiryDate')}</span>
-        <span className="agent-link-card__value">{format(new Date(link.expireTime), EXPIRY_FORMAT)}</span>
+        <Row as="span" gap="xxs" className="agent-link-card__value">
+          {format(new Date(link.expireTime), EXPIRY_FORMAT)}
+        </Row>
       </div>
     </article>
   );
@@ -315,14 +321,14 @@ export function MyInvitationLinkContent({
   ];
 
   return (
-    <div className="agent-links">
+    <Stack className="agent-links">
       <AgentCompactAppBar
         title={strings.get('promotionLinks')}
         onBack={onBack}
         backLabel={strings.get('goBack')}
       />
-      <div className="agent-links__body">
-        <div className="agent-links__header">
+      <Stack className="agent-links__body">
+        <Row gap="xs" align="start" className="agent-links__header">
           <div className="agent-links__header-main">
             <AgentFilterTabs
               options={[
@@ -350,19 +356,28 @@ export function MyInvitationLinkContent({
               )}
             </div>
           </div>
-          <button type="button" className="agent-links__create" disabled={full} onClick={() => openEditor()}>
-            <span className="agent-links__create-icon">{AgentIcons.link(16)}</span>
+          <Row
+            as="button"
+            gap="xxs"
+            type="button"
+            className="agent-links__create"
+            disabled={full}
+            onClick={() => openEditor()}
+          >
+            <Row as="span" align="stretch" className="agent-links__create-icon">
+              {AgentIcons.link(16)}
+            </Row>
             {strings.get('createLink')}
-          </button>
-        </div>
+          </Row>
+        </Row>
         {state.isInviteListLoading ? (
-          <div className="agent-links__loading">
+          <Row align="stretch" justify="center" className="agent-links__loading">
             <span className="agent-shell__spinner" role="progressbar" aria-label={strings.get('loading')} />
-          </div>
+          </Row>
         ) : links.length === 0 ? (
           <EmptyView height={220} columnLayout />
         ) : (
-          <ul className="agent-links__list">
+          <Stack as="ul" className="agent-links__list">
             {links.map((link) => (
               <li key={link.id}>
                 <SwipeActionCard actions={actionsOf(link)}>
@@ -377,10 +392,10 @@ export function MyInvitationLinkContent({
                 </SwipeActionCard>
               </li>
             ))}
-          </ul>
+          </Stack>
         )}
         <div style={{ height: `${endPadding}px`, flex: 'none' }} />
-      </div>
-    </div>
+      </Stack>
+    </Stack>
   );
 }

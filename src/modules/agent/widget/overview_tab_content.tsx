@@ -12,6 +12,8 @@ import {
   AgentMessageBottomSheet,
 } from './agent_list_components';
 import { AgentSliverPageShell } from './agent_sliver_page_shell';
+import { Stack } from '../../../shared/widgets/stack';
+import { Row } from '../../../shared/widgets/row';
 import './overview_tab_content.css';
 
 /** The label of a period text: "Today" for "1", else "<n> days". */
@@ -73,10 +75,10 @@ export function OverviewTabContent({
   const rate = (value: number | undefined) => (value === undefined ? '--%' : `${value}%`);
 
   return shell(
-    <div className="agent-overview">
+    <Stack gap="sm">
       <section className="agent-card agent-overview__rates" aria-label={strings.get('currentRebateRatio')}>
         <h2 className="agent-overview__card-title">{strings.get('currentRebateRatio')}</h2>
-        <div className="agent-overview__row">
+        <Row gap="md" align="stretch">
           <AgentLabelledValue label={strings.get('Spot')} value={info ? `${info.spotRate}%` : '--%'} />
           <AgentLabelledValue
             label={strings.get('rwa')}
@@ -88,7 +90,7 @@ export function OverviewTabContent({
               />
             }
           />
-        </div>
+        </Row>
       </section>
 
       <div className="agent-overview__filter">
@@ -143,9 +145,11 @@ export function OverviewTabContent({
       <button type="button" className="agent-card agent-overview__board" onClick={onDataBoardTap}>
         <span className="agent-overview__board-icon">{AgentIcons.timeline(20)}</span>
         <span className="agent-overview__board-label">{strings.get('agentDataDashboard')}</span>
-        <span className="agent-overview__board-arrow">{AgentIcons.arrowRight(16)}</span>
+        <Row as="span" align="stretch" className="agent-overview__board-arrow">
+          {AgentIcons.arrowRight(16)}
+        </Row>
       </button>
       <div style={{ height: `${endPadding}px`, flex: 'none' }} />
-    </div>,
+    </Stack>,
   );
 }

@@ -18,6 +18,7 @@ import {
   AgentTableRow,
   type AgentTableColumn,
 } from './agent_table';
+import { Row } from '../../../shared/widgets/row';
 import './user_management_content.css';
 
 /** Loading more waits this long after a refresh, so the pull does not also page. */
@@ -122,8 +123,10 @@ export function UserManagementContent({ controller, onBack, endPadding }: UserMa
         trailingWidth={48}
         onTap={() => controller.openUserDetails(member.accountId)}
         trailing={
-          <span className="agent-members__trailing">
-            <button
+          <Row as="span">
+            <Row
+              as="button"
+              justify="center"
               type="button"
               className="agent-members__edit"
               aria-label={`${strings.get('remarkInfo')} ${member.accountId}`}
@@ -133,9 +136,9 @@ export function UserManagementContent({ controller, onBack, endPadding }: UserMa
               }}
             >
               {AgentIcons.edit(18)}
-            </button>
+            </Row>
             <span className="agent-table__arrow">{AgentIcons.arrowRight(16)}</span>
-          </span>
+          </Row>
         }
       />
     );

@@ -6,6 +6,7 @@ import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { EmailInput } from '../../../shared/widgets/email_input';
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { ForgotPasswordController } from './forgot_password_controller';
+import { Stack } from '../../../shared/widgets/stack';
 import './forgot_password_page.css';
 
 function EmailStep({ controller }: { readonly controller: ForgotPasswordController }) {
@@ -67,14 +68,14 @@ export function ForgotPasswordPage() {
   return (
     <PageScaffold as="main" className="forgot-password-page" aria-label={strings.get('forgotPassword')} grows>
       <CommonAppBar title={strings.get('forgotPassword')} onLeading={() => controller.back()} />
-      <div className="forgot-password-page__content">
+      <Stack className="forgot-password-page__content">
         <p className="forgot-password-page__subtitle">
           {strings.get(step === 1 ? 'setNewPassword' : 'enterEmailForCode')}
         </p>
-        <form className="forgot-password-page__form" noValidate onSubmit={(event) => event.preventDefault()}>
+        <Stack as="form" noValidate onSubmit={(event) => event.preventDefault()}>
           {step === 1 ? <PasswordStep controller={controller} /> : <EmailStep controller={controller} />}
-        </form>
-      </div>
+        </Stack>
+      </Stack>
     </PageScaffold>
   );
 }

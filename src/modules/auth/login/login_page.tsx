@@ -12,6 +12,8 @@ import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { OtherAuthMethods, OtherAuthLayout } from '../../../widgets/other_auth_methods';
 import { AuthIcon } from './auth_icons';
 import { LoginController, loginEmailError, loginPasswordError } from './login_controller';
+import { Row } from '../../../shared/widgets/row';
+import { Stack } from '../../../shared/widgets/stack';
 import './login_page.css';
 
 /** The pause before the password field takes the focus, so that its step is drawn first. */
@@ -105,26 +107,28 @@ export function LoginPage() {
     <PageScaffold as="main" className="login-page" aria-label={strings.get('loginTitle')} grows>
       <CommonAppBar
         leading={
-          <button
+          <Row
+            as="button"
+            justify="center"
             type="button"
             className="login-page__close"
             aria-label={strings.get('close')}
             onClick={() => navigator.back()}
           >
             <AuthIcon name="close" size="calc(24 * var(--w))" />
-          </button>
+          </Row>
         }
       />
-      <div className="login-page__content">
+      <Stack className="login-page__content">
         <h1 className="login-page__title">{strings.get('loginTitle')}</h1>
         {isBinding && (
-          <div className="login-page__binding" role="note">
+          <Row gap="xs" className="login-page__binding" role="note">
             <AuthIcon name="link" size="calc(20 * var(--w))" />
             <span>{strings.get('bindExistingAccountTitle')}</span>
-          </div>
+          </Row>
         )}
-        <form
-          className="login-page__form"
+        <Stack
+          as="form"
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
@@ -157,7 +161,8 @@ export function LoginPage() {
                 trailing={
                   password !== ''
                     ? [
-                        <button
+                        <Row
+                          as="button"
                           key="clear"
                           type="button"
                           className="login-page__clear"
@@ -165,12 +170,12 @@ export function LoginPage() {
                           onClick={() => controller.passwordController.clear()}
                         >
                           <AuthIcon name="cancel" size="calc(18 * var(--w))" />
-                        </button>,
+                        </Row>,
                       ]
                     : []
                 }
               />
-              <div className="login-page__forgot-row">
+              <Row align="stretch" justify="end" className="login-page__forgot-row">
                 <button
                   type="button"
                   className="login-page__link"
@@ -178,7 +183,7 @@ export function LoginPage() {
                 >
                   {strings.get('forgotPassword')}
                 </button>
-              </div>
+              </Row>
             </div>
           )}
           <AppElevatedButton
@@ -187,8 +192,8 @@ export function LoginPage() {
             margin="calc(24 * var(--w)) 0 0"
             {...(canPress ? { onPressed: handleLogin } : {})}
           />
-        </form>
-        <div className="login-page__register-row">
+        </Stack>
+        <Row gap="xxs" justify="center" wrap className="login-page__register-row">
           <span>{strings.get('noAccountYet')}</span>
           <button
             type="button"
@@ -197,13 +202,13 @@ export function LoginPage() {
           >
             {strings.get('registerNow')}
           </button>
-        </div>
+        </Row>
         {!isBinding && (
           <div className="login-page__social">
             <OtherAuthMethods layout={OtherAuthLayout.vertical} />
           </div>
         )}
-      </div>
+      </Stack>
     </PageScaffold>
   );
 }

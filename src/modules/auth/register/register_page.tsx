@@ -12,6 +12,8 @@ import { AuthIcon } from '../login/auth_icons';
 import { AgreementRow } from '../agreement_row';
 import { RegisterController } from './register_controller';
 import { PASSWORD_STRENGTH_KEYS, passwordStrengthLevel } from './register_rules';
+import { Row } from '../../../shared/widgets/row';
+import { Stack } from '../../../shared/widgets/stack';
 import './register_page.css';
 
 /** The binding banner's text, the same in every language. */
@@ -19,10 +21,10 @@ export const BIND_NEW_ACCOUNT_TEXT = '绑定新账户';
 
 function BindingBanner() {
   return (
-    <div className="register-page__binding" role="note">
+    <Row gap="xs" className="register-page__binding" role="note">
       <AuthIcon name="personAdd" size="calc(20 * var(--w))" />
       <span>{BIND_NEW_ACCOUNT_TEXT}</span>
-    </div>
+    </Row>
   );
 }
 
@@ -32,29 +34,33 @@ function InviteCodeSection({ controller }: { readonly controller: RegisterContro
   const code = useControllerText(controller.inviteCodeController);
   if (!open) {
     return (
-      <button
+      <Row
+        as="button"
+        justify="between"
         type="button"
         className="register-page__invite-toggle"
         onClick={() => controller.toggleInviteField()}
       >
         <span>{strings.get('inviteIdOptionalButton')}</span>
         <AuthIcon name="chevronRight" size="calc(20 * var(--w))" />
-      </button>
+      </Row>
     );
   }
   return (
-    <div className="register-page__invite">
-      <div className="register-page__invite-header">
+    <Stack gap="xs" className="register-page__invite">
+      <Row justify="between" className="register-page__invite-header">
         <span>{strings.get('addInviteId')}</span>
-        <button
+        <Row
+          as="button"
+          align="stretch"
           type="button"
           className="register-page__icon-button"
           aria-label={strings.get('close')}
           onClick={() => controller.toggleInviteField()}
         >
           <AuthIcon name="close" size="calc(18 * var(--w))" />
-        </button>
-      </div>
+        </Row>
+      </Row>
       <input
         className="register-page__input"
         type="text"
@@ -68,7 +74,7 @@ function InviteCodeSection({ controller }: { readonly controller: RegisterContro
           controller.inviteCodeController.text = event.currentTarget.value;
         }}
       />
-    </div>
+    </Stack>
   );
 }
 
@@ -169,17 +175,17 @@ export function RegisterPage() {
   return (
     <PageScaffold as="main" className="register-page" aria-label={title} grows>
       <CommonAppBar title={title} onLeading={() => controller.previousStep()} />
-      <div className="register-page__content">
+      <Stack className="register-page__content">
         {isBinding && <BindingBanner />}
-        <form className="register-page__form" noValidate onSubmit={(event) => event.preventDefault()}>
+        <Stack as="form" noValidate onSubmit={(event) => event.preventDefault()}>
           {step === 1 ? <PasswordStep controller={controller} /> : <EmailStep controller={controller} />}
-        </form>
+        </Stack>
         {!isBinding && (
           <div className="register-page__social">
             <OtherAuthMethods layout={OtherAuthLayout.horizontal} />
           </div>
         )}
-      </div>
+      </Stack>
     </PageScaffold>
   );
 }

@@ -8,6 +8,7 @@ import { MissingContentView } from '../../../shared/widgets/missing_content_view
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { SocialBindChoiceController } from './social_bind_choice_controller';
 import { bindStatusArgument } from './social_login_bindings';
+import { Stack } from '../../../shared/widgets/stack';
 import './social_login_pages.css';
 
 /** A social identity with neither an account nor an e-mail: bind an existing account or create one. */
@@ -35,7 +36,7 @@ export function SocialBindChoicePage() {
         ) : (
           <>
             <p className="social-login__description">{strings.get('bindAccountDescription')}</p>
-            <section className="social-login__choice">
+            <Stack as="section" className="social-login__choice">
               <p className="social-login__choice-text">{strings.get('bindExistingAccountDesc')}</p>
               <button
                 type="button"
@@ -44,8 +45,8 @@ export function SocialBindChoicePage() {
               >
                 {strings.get('bindExistingAccount')}
               </button>
-            </section>
-            <section className="social-login__choice">
+            </Stack>
+            <Stack as="section" className="social-login__choice">
               <p className="social-login__choice-text">{strings.get('createNewAccountDesc')}</p>
               <button
                 type="button"
@@ -54,7 +55,7 @@ export function SocialBindChoicePage() {
               >
                 {strings.get('createNewAccount')}
               </button>
-            </section>
+            </Stack>
           </>
         )}
       </div>

@@ -8,6 +8,9 @@ import { MissingContentView } from '../../../shared/widgets/missing_content_view
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { SocialDirectLoginController } from './social_direct_login_controller';
 import { bindStatusArgument } from './social_login_bindings';
+import { SectionCard } from '../../../shared/widgets/section_card';
+import { Row } from '../../../shared/widgets/row';
+import { Stack } from '../../../shared/widgets/stack';
 import './social_login_pages.css';
 
 /** The first character of the user name in capitals, or "?" for an empty name. */
@@ -42,15 +45,15 @@ export function SocialDirectLoginPage() {
           />
         )}
         {data && (
-          <section className="social-login__card" aria-label={strings.get('linkedAccount')}>
-            <span className="social-login__avatar" aria-hidden="true">
+          <SectionCard as="section" className="social-login__card" aria-label={strings.get('linkedAccount')}>
+            <Row as="span" justify="center" className="social-login__avatar" aria-hidden="true">
               {avatarLetter(data.username)}
-            </span>
-            <span className="social-login__card-text">
+            </Row>
+            <Stack as="span" gap="xxs">
               <span className="social-login__card-label">{strings.get('linkedAccount')}</span>
               <span className="social-login__card-name">{data.username}</span>
-            </span>
-          </section>
+            </Stack>
+          </SectionCard>
         )}
         {data && (
           <button

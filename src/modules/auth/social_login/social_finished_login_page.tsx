@@ -9,6 +9,8 @@ import { useControllerText } from '../../../shared/widgets/text_editing_controll
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { SocialFinishedLoginController } from './social_finished_login_controller';
 import { bindStatusArgument } from './social_login_bindings';
+import { Stack } from '../../../shared/widgets/stack';
+import { Row } from '../../../shared/widgets/row';
 import './social_login_pages.css';
 
 /** The article codes of the terms the registration agrees to. */
@@ -55,8 +57,8 @@ export function SocialFinishedLoginPage() {
               <CheckCircle />
             </p>
             {showInvite ? (
-              <section className="social-login__invite">
-                <div className="social-login__invite-head">
+              <Stack as="section" gap="xs">
+                <Row justify="between" className="social-login__invite-head">
                   <span>{strings.get('addInviteId')}</span>
                   <button
                     type="button"
@@ -66,7 +68,7 @@ export function SocialFinishedLoginPage() {
                   >
                     ×
                   </button>
-                </div>
+                </Row>
                 <input
                   className="social-login__input"
                   value={inviteCode}
@@ -74,16 +76,18 @@ export function SocialFinishedLoginPage() {
                   aria-label={strings.get('inviteIdOptional')}
                   onChange={(event) => (controller.inviteCodeController.text = event.target.value)}
                 />
-              </section>
+              </Stack>
             ) : (
-              <button
+              <Row
+                as="button"
+                justify="between"
                 type="button"
                 className="social-login__invite-open"
                 onClick={() => controller.toggleInviteField()}
               >
                 <span>{strings.get('inviteIdOptionalButton')}</span>
                 <span aria-hidden="true">›</span>
-              </button>
+              </Row>
             )}
             <AgreementRow
               agreed={isAgreed}

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import { BillCenterMenuIndex, type MainMenuInfo } from '../domain/bill_center_menu';
+import { Row } from '../../../shared/widgets/row';
+import { Stack } from '../../../shared/widgets/stack';
 import './bill_center_menu_view.css';
 
 export interface BillCenterMenuViewProps {
@@ -24,8 +26,8 @@ export function BillCenterMenuView({
   );
   const subMenus = menus[main]?.subMenus ?? [];
   return (
-    <div className="bill-center-menu" role="menu">
-      <div className="bill-center-menu__main">
+    <Row align="stretch" className="bill-center-menu" role="menu">
+      <Stack gap="xs" className="bill-center-menu__main">
         {menus.map((menu, index) => (
           <button
             type="button"
@@ -38,8 +40,8 @@ export function BillCenterMenuView({
             {menu.type.label}
           </button>
         ))}
-      </div>
-      <div className="bill-center-menu__subs">
+      </Stack>
+      <Stack className="bill-center-menu__subs">
         {subMenus.map((sub, index) => {
           const marked = marks[main] === index;
           return (
@@ -59,7 +61,7 @@ export function BillCenterMenuView({
             </button>
           );
         })}
-      </div>
-    </div>
+      </Stack>
+    </Row>
   );
 }

@@ -7,6 +7,8 @@ import { assetUrl } from '../../../shared/widgets/asset_url';
 import { BillCenterMenu, extractMenuIndex, type BillCenterMenuIndex } from '../domain/bill_center_menu';
 import { BillCenterEntries } from './bill_center_entries';
 import { BillCenterMenuView } from './bill_center_menu_view';
+import { Row } from '../../../shared/widgets/row';
+import { Stack } from '../../../shared/widgets/stack';
 import './bill_center_page.css';
 
 const BACK_ICON = `url("${assetUrl('assets/svgs/icon_arrow_left.svg')}")`;
@@ -40,7 +42,9 @@ export function BillCenterPage() {
   return (
     <main className="bill-center">
       <header className="bill-center__bar">
-        <button
+        <Row
+          as="button"
+          justify="center"
           type="button"
           className="bill-center__back"
           aria-label={strings.get('goBack')}
@@ -48,8 +52,10 @@ export function BillCenterPage() {
         >
           {/* The same arrow as every other page's title bar. */}
           <span className="bill-center__back-icon" aria-hidden="true" style={BACK_ICON_STYLE} />
-        </button>
-        <button
+        </Row>
+        <Stack
+          as="button"
+          align="center"
           type="button"
           className="bill-center__title"
           aria-expanded={menuVisible}
@@ -65,13 +71,13 @@ export function BillCenterPage() {
             </span>
           </span>
           <span className="bill-center__sub-label">{sub?.label}</span>
-        </button>
+        </Stack>
         <span className="bill-center__bar-end" />
       </header>
-      <div className="bill-center__body">
-        <div className="bill-center__detail" inert={menuVisible}>
+      <Stack className="bill-center__body">
+        <Stack className="bill-center__detail" inert={menuVisible}>
           {detail}
-        </div>
+        </Stack>
         {menuVisible && (
           <>
             <div className="bill-center__overlay" onClick={() => setMenuVisible(false)} aria-hidden="true" />
@@ -88,7 +94,7 @@ export function BillCenterPage() {
             </div>
           </>
         )}
-      </div>
+      </Stack>
     </main>
   );
 }

@@ -9,6 +9,8 @@ import { MyController, MyPage, ProfileCardController } from '../features/my_prof
 import { OrdersController, OrdersPage } from '../features/orders';
 import { C2CIcon, type C2CIconName } from '../shared/widgets/c2c_icons';
 import { C2C_BOTTOM_HOME, C2CMainController } from './c2c_main_controller';
+import { Row } from '../../../shared/widgets/row';
+import { Stack } from '../../../shared/widgets/stack';
 import './c2c_main_page.css';
 
 /** The market holds at least this many rows before its scroll-to-top button may show. */
@@ -62,7 +64,7 @@ export function C2CMainPage({ orders, profile }: C2CMainPageProps = {}) {
   const top = main.visibleTopIndex;
 
   const titles = (
-    <div className="c2c-main__titles" role="tablist">
+    <Row gap="xl" align="stretch" justify="center" role="tablist">
       {['homeC2C', 'quickTrade'].slice(0, tabCount).map((key, index) => (
         <button
           key={key}
@@ -75,18 +77,19 @@ export function C2CMainPage({ orders, profile }: C2CMainPageProps = {}) {
           {strings.get(key)}
         </button>
       ))}
-    </div>
+    </Row>
   );
   const actions =
     tabCount > 1 && top === 1 ? (
-      <button
+      <Row
+        as="button"
         type="button"
         className="c2c-main__orders-button"
         aria-label={strings.get('orders')}
         onClick={() => main.goToQuickTradeOrders()}
       >
         <C2CIcon name="receipt" size={20} />
-      </button>
+      </Row>
     ) : undefined;
 
   let body: ReactNode;
@@ -102,14 +105,16 @@ export function C2CMainPage({ orders, profile }: C2CMainPageProps = {}) {
         />
         {top === 0 ? <C2CTradePage controller={market} scrollRef={scrollRef} /> : <QuickTradeTab />}
         {top === 0 && showScroll && market.rowCount >= SCROLL_TO_TOP_MIN_ROWS && (
-          <button
+          <Row
+            as="button"
+            justify="center"
             type="button"
             className="c2c-main__scroll-top"
             aria-label={strings.get('c2cScrollToTop')}
             onClick={() => scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' })}
           >
             <C2CIcon name="arrowUp" size={18} />
-          </button>
+          </Row>
         )}
       </>
     );
@@ -121,10 +126,12 @@ export function C2CMainPage({ orders, profile }: C2CMainPageProps = {}) {
 
   return (
     <PageScaffold className="c2c-main" data-testid="c2c-main">
-      <div className="c2c-main__body">{body}</div>
-      <nav className="c2c-main__bottom-nav" aria-label={strings.get('homeC2C')}>
+      <Stack className="c2c-main__body">{body}</Stack>
+      <Row as="nav" className="c2c-main__bottom-nav" aria-label={strings.get('homeC2C')}>
         {BOTTOM_ITEMS.map(([key, icon], index) => (
-          <button
+          <Stack
+            as="button"
+            align="center"
             key={key}
             type="button"
             className="c2c-main__nav-item"
@@ -133,9 +140,9 @@ export function C2CMainPage({ orders, profile }: C2CMainPageProps = {}) {
           >
             <C2CIcon name={icon} size={24} />
             <span className="c2c-main__nav-label">{strings.get(key)}</span>
-          </button>
+          </Stack>
         ))}
-      </nav>
+      </Row>
     </PageScaffold>
   );
 }

@@ -12,6 +12,8 @@ import { ListSpinner } from '../../../shared/widgets/list_spinner';
 import { LoadMoreFooter } from '../../../shared/widgets/load_more_footer';
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { NoticeCenterController } from './notice_center_controller';
+import { Stack } from '../../../shared/widgets/stack';
+import { Row } from '../../../shared/widgets/row';
 import './notice_center_page.css';
 
 function SearchIcon() {
@@ -48,13 +50,14 @@ function NoticeItem({
   const route = controller.articleRouteOf(article);
   return (
     <li>
-      <button
+      <Stack
+        as="button"
         type="button"
         className="notice-center-page__card"
         disabled={route === undefined}
         onClick={() => route !== undefined && void navigator.toNamed(route)}
       >
-        <span className="notice-center-page__head">
+        <Row as="span" align="start" className="notice-center-page__head">
           {article.isTop === 1 && (
             <span className="notice-center-page__pinned">
               <PinIcon />
@@ -62,12 +65,12 @@ function NoticeItem({
             </span>
           )}
           <span className="notice-center-page__name">{article.name}</span>
-        </span>
+        </Row>
         {article.introduction !== '' && (
           <span className="notice-center-page__intro">{article.introduction}</span>
         )}
         <span className="notice-center-page__date">{article.formattedCreateTime}</span>
-      </button>
+      </Stack>
     </li>
   );
 }
@@ -87,10 +90,10 @@ function NoticeTabPage({
   const list = controller.getNoticeListForTab(index);
   if (index === current && loading && list.length === 0) {
     return (
-      <div className="notice-center-page__center">
+      <Stack gap="sm" align="center" className="notice-center-page__center">
         <ListSpinner label={strings.get('loadingNoticeList')} />
         <p>{strings.get('loadingNoticeList')}</p>
-      </div>
+      </Stack>
     );
   }
   if (list.length === 0) {
@@ -105,11 +108,11 @@ function NoticeTabPage({
   }
   return (
     <div className="notice-center-page__scroll">
-      <ul className="notice-center-page__list">
+      <Stack as="ul" className="notice-center-page__list">
         {list.map((article) => (
           <NoticeItem key={`${article.id}-${article.code}`} controller={controller} article={article} />
         ))}
-      </ul>
+      </Stack>
       {controller.getHasMoreDataForTab(index) && (
         <LoadMoreFooter
           spacious
@@ -136,26 +139,26 @@ function NoticeCenterBody({ controller }: { readonly controller: NoticeCenterCon
   const current = useRx(controller.currentIndex);
   if (error !== '') {
     return (
-      <div className="notice-center-page__center" data-testid="notice-center-error">
+      <Stack gap="sm" align="center" className="notice-center-page__center" data-testid="notice-center-error">
         <ErrorStateView error={strings.get('noticeCenterLoadFailed')} stackTrace={error} />
         <ListPillButton disabled={treeLoading} onClick={() => void controller.getNoticeCenterTree()}>
           {strings.get('retry')}
         </ListPillButton>
-      </div>
+      </Stack>
     );
   }
   if (categories.length === 0) {
     if (treeLoading) {
       return (
-        <div className="notice-center-page__center">
+        <Stack gap="sm" align="center" className="notice-center-page__center">
           <ListSpinner label={strings.get('loadingNoticeList')} />
-        </div>
+        </Stack>
       );
     }
     return <EmptyView columnLayout padding="calc(60 * var(--w)) 0 0" />;
   }
   return (
-    <div className="notice-center-page__tabs">
+    <Stack className="notice-center-page__tabs">
       <CustomTabs
         tabs={categories.map((category) => category.name)}
         pages={categories.map((category, index) => (
@@ -165,7 +168,7 @@ function NoticeCenterBody({ controller }: { readonly controller: NoticeCenterCon
         showPages
         onTabChanged={(index) => controller.selectTab(index)}
       />
-    </div>
+    </Stack>
   );
 }
 

@@ -7,6 +7,8 @@ import { PageSpinner } from '../../../shared/widgets/page_glyph';
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { HelpArticleCard } from '../widgets/help_article_card';
 import { HelpSearchController } from './help_search_controller';
+import { Row } from '../../../shared/widgets/row';
+import { Stack } from '../../../shared/widgets/stack';
 import './help_search_page.css';
 
 /** The article search: results for the keyword once it has stood for a second, the keyword marked. */
@@ -22,9 +24,9 @@ export function HelpSearchPage() {
     content = <EmptyView columnLayout text={strings.get('searchHelpArticles')} />;
   } else if (isSearching) {
     content = (
-      <div className="help-search-page__center">
+      <Row justify="center" className="help-search-page__center">
         <PageSpinner label={strings.get('loading')} />
-      </div>
+      </Row>
     );
   } else if (results.length === 0) {
     content = <EmptyView columnLayout text={strings.get('noRelatedArticlesFound')} />;
@@ -34,7 +36,7 @@ export function HelpSearchPage() {
         <p className="help-search-page__count" role="status">
           {strings.param('foundRelatedResults', { count: String(results.length) })}
         </p>
-        <ul className="help-search-page__list">
+        <Stack as="ul" gap="xs" className="help-search-page__list">
           {results.map((article) => (
             <li key={`${article.id}-${article.code}`}>
               <HelpArticleCard
@@ -44,7 +46,7 @@ export function HelpSearchPage() {
               />
             </li>
           ))}
-        </ul>
+        </Stack>
       </>
     );
   }
@@ -67,7 +69,7 @@ export function HelpSearchPage() {
           <span className="help-search-page__busy" role="progressbar" aria-label={strings.get('loading')} />
         )}
       </div>
-      <div className="help-search-page__body">{content}</div>
+      <Stack className="help-search-page__body">{content}</Stack>
     </PageScaffold>
   );
 }

@@ -6,6 +6,8 @@ import { PageGlyph } from '../../../shared/widgets/page_glyph';
 import { HelpController } from '../help_controller';
 import { CategoryArticles } from './category_articles';
 import { HelpIcons } from './help_icons';
+import { Stack } from '../../../shared/widgets/stack';
+import { Row } from '../../../shared/widgets/row';
 import './category_level_two.css';
 
 /** A category whose sub-categories are leaves: a tab per sub-category, each with its first articles. */
@@ -15,15 +17,17 @@ export function CategoryLevelTwo({ node }: { readonly node: ArticleType }) {
   const [index, setIndex] = useState(0);
   const selected = children[Math.min(index, children.length - 1)];
   return (
-    <section className="category-level-two" aria-label={node.name}>
-      <button
+    <Stack as="section" gap="sm" className="category-level-two" aria-label={node.name}>
+      <Row
+        as="button"
+        justify="between"
         type="button"
         className="category-level-two__heading"
         onClick={() => controller.openSection(node)}
       >
         <span className="category-level-two__title">{node.name}</span>
         <PageGlyph className="category-level-two__chevron" path={HelpIcons.chevronRight} />
-      </button>
+      </Row>
       <div className="category-level-two__tabs">
         <CustomTabs
           tabs={children.map((child) => child.name)}
@@ -38,6 +42,6 @@ export function CategoryLevelTwo({ node }: { readonly node: ArticleType }) {
       <div className="category-level-two__pager" role="tabpanel" aria-label={selected?.name}>
         {selected !== undefined && <CategoryArticles key={selected.code} code={selected.code} scrolls />}
       </div>
-    </section>
+    </Stack>
   );
 }

@@ -6,6 +6,8 @@ import { HelpController } from '../help_controller';
 import { CategoryLevelOne } from './category_level_one';
 import { CategoryLevelThree } from './category_level_three';
 import { CategoryLevelTwo } from './category_level_two';
+import { SectionCard } from '../../../shared/widgets/section_card';
+import { Stack } from '../../../shared/widgets/stack';
 import './dynamic_help_categories.css';
 
 /** One section per top-level category, its form chosen by the depth of the category's subtree. */
@@ -16,20 +18,20 @@ export function DynamicHelpCategories() {
   const nodes = useRx(controller.articleTypes);
   if (isLoading) {
     return (
-      <div className="dynamic-help-categories__card">
+      <SectionCard padding="none" radius="sm" className="dynamic-help-categories__card">
         <PageSpinner label={strings.get('loading')} />
-      </div>
+      </SectionCard>
     );
   }
   if (nodes.length === 0) {
     return (
-      <div className="dynamic-help-categories__card">
+      <SectionCard padding="none" radius="sm" className="dynamic-help-categories__card">
         <EmptyView columnLayout={false} />
-      </div>
+      </SectionCard>
     );
   }
   return (
-    <div className="dynamic-help-categories">
+    <Stack gap="md">
       {nodes.map((node) => {
         const depth = controller.getCategoryDepth(node);
         const key = `${node.id}-${node.code}`;
@@ -37,6 +39,6 @@ export function DynamicHelpCategories() {
         if (depth === 2) return <CategoryLevelTwo key={key} node={node} />;
         return <CategoryLevelThree key={key} node={node} />;
       })}
-    </div>
+    </Stack>
   );
 }

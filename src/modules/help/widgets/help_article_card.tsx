@@ -3,6 +3,7 @@ import { PageGlyph } from '../../../shared/widgets/page_glyph';
 import { articleDateText } from '../article_date';
 import { highlightSearchTerm } from '../search/highlight_search_term';
 import { HelpIcons } from './help_icons';
+import { Row } from '../../../shared/widgets/row';
 import './help_article_card.css';
 
 export interface HelpArticleCardProps {
@@ -47,11 +48,11 @@ export function HelpArticleCard({ article, compact = false, keyword, onTap }: He
         {article.introduction !== '' && (
           <Marked className="help-article-card__intro" text={article.introduction} keyword={keyword} />
         )}
-        <span className="help-article-card__date">
+        <Row as="span" gap="xxs" className="help-article-card__date">
           <PageGlyph className="help-article-card__clock" path={HelpIcons.clock} />
           <span className="help-article-card__date-text">{date}</span>
           <PageGlyph className="help-article-card__arrow" path={HelpIcons.arrowForward} />
-        </span>
+        </Row>
       </button>
     );
   }
@@ -63,10 +64,10 @@ export function HelpArticleCard({ article, compact = false, keyword, onTap }: He
       {article.introduction !== '' && (
         <span className="help-article-card__intro">{article.introduction}</span>
       )}
-      <span className="help-article-card__date">
+      <Row as="span" gap="xxs" className="help-article-card__date">
         <PageGlyph className="help-article-card__clock" path={HelpIcons.clock} />
         {date}
-      </span>
+      </Row>
     </button>
   );
 }

@@ -14,6 +14,8 @@ import { contentHostLogoUrl } from '../../deposit';
 import { WithdrawRecordsButton } from '../withdraw_records/withdraw_records_page';
 import { WithdrawButton, WithdrawNotice, WithdrawScaffold } from '../withdraw_widgets';
 import { AddAddressController } from './add_address_controller';
+import { Stack } from '../../../shared/widgets/stack';
+import { Row } from '../../../shared/widgets/row';
 import './add_address_page.css';
 
 const CHECK = 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
@@ -40,8 +42,8 @@ function PickerSheet(props: {
   const strings = useAppStrings();
   return (
     <BottomSheetWrapper heightFactor={0.8}>
-      <div className="add-address__sheet">
-        <div className="add-address__sheet-head">
+      <Stack className="add-address__sheet">
+        <Row justify="between">
           <h2 className="add-address__sheet-title">{props.title}</h2>
           <button
             type="button"
@@ -51,33 +53,35 @@ function PickerSheet(props: {
           >
             <MaterialIcon name="clear" size="calc(22 * var(--w))" />
           </button>
-        </div>
+        </Row>
         {props.note !== undefined && <WithdrawNotice tone="warning" text={props.note} />}
         {props.loading ? (
-          <div className="add-address__sheet-centre">
+          <Row align="stretch" justify="center" className="add-address__sheet-centre">
             <PageSpinner label={strings.get('loading')} />
-          </div>
+          </Row>
         ) : (
           <ul className="add-address__sheet-list">
             {props.rows.map((row) => (
               <li key={row.key}>
-                <button
+                <Row
+                  as="button"
+                  gap="sm"
                   type="button"
                   className="add-address__sheet-row"
                   onClick={() => props.onPick(row.key)}
                 >
                   <CoinAvatar url={contentHostLogoUrl(row.logo) ?? ''} fallback={row.fallback} />
-                  <span className="add-address__sheet-texts">
+                  <Stack as="span" className="add-address__sheet-texts">
                     <span className="add-address__sheet-row-title">{row.title}</span>
                     <span className="add-address__sheet-row-subtitle">{row.subtitle}</span>
-                  </span>
+                  </Stack>
                   {row.selected && <PageGlyph path={CHECK} className="add-address__sheet-check" />}
-                </button>
+                </Row>
               </li>
             ))}
           </ul>
         )}
-      </div>
+      </Stack>
     </BottomSheetWrapper>
   );
 }

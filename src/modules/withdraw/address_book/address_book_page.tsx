@@ -9,6 +9,8 @@ import { PageGlyph, PageSpinner } from '../../../shared/widgets/page_glyph';
 import { WithdrawRecordsButton } from '../withdraw_records/withdraw_records_page';
 import { WithdrawButton, WithdrawScaffold } from '../withdraw_widgets';
 import { AddressBookController, formatBookAddress } from './address_book_controller';
+import { Row } from '../../../shared/widgets/row';
+import { Stack } from '../../../shared/widgets/stack';
 import './address_book_page.css';
 
 /** Pixels before the end of the list at which the next page is asked for. */
@@ -29,11 +31,18 @@ function AddressEntry({
   const strings = useAppStrings();
   const [menuOpen, setMenuOpen] = useState(false);
   return (
-    <li className="address-book__entry">
-      <button type="button" className="address-book__entry-main" onClick={onOpen} title={entry.address}>
+    <Row as="li" className="address-book__entry">
+      <Stack
+        as="button"
+        gap="xxs"
+        type="button"
+        className="address-book__entry-main"
+        onClick={onOpen}
+        title={entry.address}
+      >
         <span className="address-book__address">{formatBookAddress(entry.address)}</span>
         <span className="address-book__network">{`${strings.get('network')}: ${entry.coinChainCode}`}</span>
-      </button>
+      </Stack>
       <button
         type="button"
         className="address-book__more"
@@ -45,7 +54,9 @@ function AddressEntry({
       </button>
       {menuOpen && (
         <div className="address-book__menu" role="menu">
-          <button
+          <Row
+            as="button"
+            gap="xs"
             type="button"
             role="menuitem"
             className="address-book__delete"
@@ -56,10 +67,10 @@ function AddressEntry({
           >
             <PageGlyph path={DELETE} className="address-book__delete-icon" />
             {strings.get('delete')}
-          </button>
+          </Row>
         </div>
       )}
-    </li>
+    </Row>
   );
 }
 
@@ -85,13 +96,13 @@ export function AddressBookPage() {
   let body;
   if (isLoading && shown.length === 0) {
     body = (
-      <div className="address-book__centre">
+      <Row align="stretch" justify="center" className="address-book__centre">
         <PageSpinner label={strings.get('loading')} />
-      </div>
+      </Row>
     );
   } else if (shown.length === 0) {
     body = (
-      <div className="address-book__empty">
+      <Stack align="center">
         <EmptyView text={strings.get('noAddressesFound')} columnLayout />
         {keyword !== '' && (
           <button
@@ -102,11 +113,11 @@ export function AddressBookPage() {
             {strings.get('clearSearch')}
           </button>
         )}
-      </div>
+      </Stack>
     );
   } else {
     body = (
-      <ul className="address-book__list" aria-label={strings.get('addressBook')}>
+      <Stack as="ul" className="address-book__list" aria-label={strings.get('addressBook')}>
         {shown.map((entry, index) => (
           <AddressEntry
             key={entry.id ?? `${entry.address}-${index}`}
@@ -116,11 +127,11 @@ export function AddressBookPage() {
           />
         ))}
         {hasMore && (
-          <li className="address-book__footer">
+          <Row as="li" align="stretch" justify="center" className="address-book__footer">
             {isLoadingMore && <PageSpinner label={strings.get('loading')} />}
-          </li>
+          </Row>
         )}
-      </ul>
+      </Stack>
     );
   }
 

@@ -12,6 +12,8 @@ import { WithdrawRecordsButton } from '../withdraw_records/withdraw_records_page
 import { WARNING, WithdrawButton, WithdrawScaffold } from '../withdraw_widgets';
 import { OnChainWithdrawalController } from './on_chain_withdrawal_controller';
 import { eightDecimals, parseAmount, WITHDRAW_AMOUNT_RULE } from './withdrawal_amount_calculator';
+import { Stack } from '../../../shared/widgets/stack';
+import { Row } from '../../../shared/widgets/row';
 import './on_chain_withdrawal_page.css';
 
 const WALLET =
@@ -126,7 +128,7 @@ export function OnChainWithdrawalPage() {
         />
       }
     >
-      <section className="on-chain-withdrawal__section">
+      <Stack as="section" gap="xs">
         <h2 className="on-chain-withdrawal__heading">{strings.get('address')}</h2>
         <div className="on-chain-withdrawal__box on-chain-withdrawal__address-box">
           <span className="on-chain-withdrawal__address" title={address}>
@@ -150,11 +152,11 @@ export function OnChainWithdrawalPage() {
           </button>
         </div>
         <NetworkLine controller={controller} />
-      </section>
-      <section className="on-chain-withdrawal__section">
+      </Stack>
+      <Stack as="section" gap="xs">
         <h2 className="on-chain-withdrawal__heading">{strings.get('Amount')}</h2>
         <div className="on-chain-withdrawal__box on-chain-withdrawal__amount-box">
-          <div className="on-chain-withdrawal__amount-row">
+          <Row gap="xs">
             <input
               className={`on-chain-withdrawal__amount${exceeds || belowMinimum !== '' ? ' on-chain-withdrawal__amount--error' : ''}`}
               {...amountField.inputProps}
@@ -171,7 +173,7 @@ export function OnChainWithdrawalPage() {
             >
               {strings.get('max')}
             </button>
-          </div>
+          </Row>
           <DecimalInputNote
             id={amountField.noteId}
             refusal={amountField.refusal}
@@ -179,25 +181,25 @@ export function OnChainWithdrawalPage() {
             testId="withdraw-amount-note"
           />
           {exceeds && (
-            <div className="on-chain-withdrawal__exceeded" role="alert">
+            <Row className="on-chain-withdrawal__exceeded" role="alert">
               <PageGlyph path={WARNING} className="on-chain-withdrawal__warning-icon" />
               {strings.get('withdrawalAmountExceeded')}
-            </div>
+            </Row>
           )}
           <div className="on-chain-withdrawal__footer">
             {`${strings.get('availableBalance')} ${balance === undefined ? '--' : eightDecimals(balance)} ${tokenCode}`}
           </div>
         </div>
-      </section>
+      </Stack>
       <div className="on-chain-withdrawal__box on-chain-withdrawal__fees">
-        <div className="on-chain-withdrawal__fee-row">
+        <Row gap="sm" align="stretch" justify="between" className="on-chain-withdrawal__fee-row">
           <span>{strings.get('networkFee')}</span>
           <span>{`${eightDecimals(fee)} ${tokenCode}`}</span>
-        </div>
-        <div className="on-chain-withdrawal__fee-row">
+        </Row>
+        <Row gap="sm" align="stretch" justify="between" className="on-chain-withdrawal__fee-row">
           <span>{strings.get('receivedAmount')}</span>
           <span className="on-chain-withdrawal__received">{`${eightDecimals(received)} ${tokenCode}`}</span>
-        </div>
+        </Row>
       </div>
     </WithdrawScaffold>
   );

@@ -7,6 +7,8 @@ import { MissingContentView } from '../../../shared/widgets/missing_content_view
 import { eightDecimals } from '../on_chain_withdrawal/withdrawal_amount_calculator';
 import { WithdrawButton, WithdrawDetailRow, WithdrawNotice, WithdrawScaffold } from '../withdraw_widgets';
 import { WithdrawConfirmationController } from './withdraw_confirmation_controller';
+import { Stack } from '../../../shared/widgets/stack';
+import { SectionCard } from '../../../shared/widgets/section_card';
 import './withdraw_confirmation_page.css';
 
 /** What will be sent, shown whole (the address included) before the verification. */
@@ -44,14 +46,14 @@ export function WithdrawConfirmationPage() {
         />
       }
     >
-      <div className="withdraw-confirmation__receive">
+      <Stack align="center" className="withdraw-confirmation__receive">
         <span className="withdraw-confirmation__receive-label">{strings.get('youWillReceive')}</span>
         <span className="withdraw-confirmation__badge" aria-hidden="true">
           {tokenCode.slice(0, 1).toUpperCase()}
         </span>
         <span className="withdraw-confirmation__received">{`${receivedAmount} ${tokenCode}`}</span>
-      </div>
-      <div className="withdraw-confirmation__card">
+      </Stack>
+      <SectionCard padding="none" className="withdraw-confirmation__card">
         <WithdrawDetailRow
           label={strings.get('withdrawalAmountLabel')}
           value={`${withdrawAmount} ${tokenCode}`}
@@ -79,7 +81,7 @@ export function WithdrawConfirmationPage() {
           onCopy={() => void controller.copyAddress()}
         />
         <WithdrawDetailRow label={strings.get('networkLabel')} value={networkName} />
-      </div>
+      </SectionCard>
       <WithdrawNotice tone="warning" text={strings.get('pleaseCheckAddressAndNetwork')} />
     </WithdrawScaffold>
   );

@@ -8,6 +8,9 @@ import { PageGlyph, PageSpinner } from '../../../shared/widgets/page_glyph';
 import { WithdrawBarButton, WithdrawDetailRow, WithdrawScaffold } from '../withdraw_widgets';
 import { WithdrawRecordDetailsController } from './withdraw_record_details_controller';
 import { withdrawAmountText, withdrawRecordTime } from './withdraw_record_format';
+import { Stack } from '../../../shared/widgets/stack';
+import { SectionCard } from '../../../shared/widgets/section_card';
+import { Row } from '../../../shared/widgets/row';
 import './withdraw_record_details_page.css';
 
 const CLOSE =
@@ -37,7 +40,7 @@ function DetailsContent({
   const copy = (text: string) => () => void controller.copy(text);
   return (
     <>
-      <div className="withdraw-record-details__status-card">
+      <Stack align="center" className="withdraw-record-details__status-card">
         <div className="withdraw-record-details__amount">
           {`${withdrawAmountText(record.amount)} ${record.tokenCode}`}
         </div>
@@ -48,8 +51,8 @@ function DetailsContent({
           />
           <span>{label}</span>
         </div>
-      </div>
-      <div className="withdraw-record-details__card">
+      </Stack>
+      <SectionCard padding="none" className="withdraw-record-details__card">
         <WithdrawDetailRow label={strings.get('network')} value={record.coinChainCode} />
         <WithdrawDetailRow label={strings.get('type')} value={strings.get('Withdraw')} />
         <WithdrawDetailRow label={strings.get('status')} value={label} />
@@ -78,7 +81,7 @@ function DetailsContent({
           copyLabel={strings.get('copy')}
           onCopy={record.orderNo === '' ? undefined : copy(record.orderNo)}
         />
-      </div>
+      </SectionCard>
     </>
   );
 }
@@ -91,12 +94,16 @@ export function WithdrawRecordDetailsPage() {
   let body;
   if (state.kind === 'loading') {
     body = (
-      <div className="withdraw-record-details__centre">
+      <Row justify="center" className="withdraw-record-details__centre">
         <PageSpinner label={strings.get('loading')} />
-      </div>
+      </Row>
     );
   } else if (state.kind === 'error') {
-    body = <div className="withdraw-record-details__centre">{state.text}</div>;
+    body = (
+      <Row justify="center" className="withdraw-record-details__centre">
+        {state.text}
+      </Row>
+    );
   } else if (!state.record) {
     body = <EmptyView columnLayout />;
   } else {

@@ -6,6 +6,8 @@ import { PageGlyph } from '../../../shared/widgets/page_glyph';
 import { openWithdrawRecords, WithdrawRecordsButton } from '../withdraw_records/withdraw_records_page';
 import { WithdrawBarButton, WithdrawButton, WithdrawDetailRow, WithdrawScaffold } from '../withdraw_widgets';
 import { WithdrawResultController } from './withdraw_result_controller';
+import { Stack } from '../../../shared/widgets/stack';
+import { SectionCard } from '../../../shared/widgets/section_card';
 import './withdraw_result_page.css';
 
 const CLOSE =
@@ -119,7 +121,7 @@ export function WithdrawResultPage() {
       }
       bottom={<>{buttons}</>}
     >
-      <div className="withdraw-result__head">
+      <Stack align="center" className="withdraw-result__head">
         <span className={`withdraw-result__icon withdraw-result__icon--${icon}`}>
           <PageGlyph
             path={icon === 'success' ? CHECK : icon === 'unknown' ? HOURGLASS : ERROR}
@@ -128,9 +130,9 @@ export function WithdrawResultPage() {
         </span>
         {message !== '' && <h2 className="withdraw-result__message">{message}</h2>}
         {description !== '' && <p className="withdraw-result__description">{description}</p>}
-      </div>
+      </Stack>
       {success && Object.keys(data).length > 0 && (
-        <div className="withdraw-result__card">
+        <SectionCard padding="none" className="withdraw-result__card">
           <h3 className="withdraw-result__card-title">{strings.get('withdrawDetails')}</h3>
           <WithdrawDetailRow label={strings.get('coinType')} value={tokenCode} />
           <WithdrawDetailRow
@@ -145,7 +147,7 @@ export function WithdrawResultPage() {
             label={strings.get('networkFee')}
             value={`${text(data, 'networkFee')} ${tokenCode}`}
           />
-        </div>
+        </SectionCard>
       )}
     </WithdrawScaffold>
   );

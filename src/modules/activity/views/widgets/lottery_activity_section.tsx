@@ -9,6 +9,8 @@ import { CountdownWidget } from '../countdown_widget';
 import { LotteryMachine } from './lottery_machine';
 import { LotteryPool } from './lottery_pool';
 import { LotteryTaskCard } from './lottery_task_card';
+import { Stack } from '../../../../shared/widgets/stack';
+import { Row } from '../../../../shared/widgets/row';
 import './lottery_activity_section.css';
 
 /** Whether the draw buttons take taps: one needs a chance, five need five, and neither while a draw runs. */
@@ -59,7 +61,7 @@ export function LotteryActivitySection({
   const buttons = drawButtonsOf(lottery.remainingCount, isDrawing);
   const tasks = sortedStepsOf(detail);
   return (
-    <div className="lottery-section">
+    <Stack gap="md" className="lottery-section">
       <section className="lottery-section__hero">
         <LotteryHeroPicture imageUrl={detail.imageUrl} />
         <h1>{detail.activityName ?? ''}</h1>
@@ -77,7 +79,7 @@ export function LotteryActivitySection({
         />
       </section>
       {winnerTexts.length > 0 && (
-        <div className="lottery-section__winners">
+        <Row align="stretch" className="lottery-section__winners">
           <ActivityNoticeMarquee
             notices={winnerTexts}
             height={35}
@@ -85,7 +87,7 @@ export function LotteryActivitySection({
             highlightColor="var(--color-rise)"
             label={strings.get('activityRewardShowcase')}
           />
-        </div>
+        </Row>
       )}
       <div className="lottery-section__machine" data-lottery-machine="">
         <LotteryMachine
@@ -98,7 +100,7 @@ export function LotteryActivitySection({
         {strings.get('lotteryRemainingDraws')}
         <strong data-testid="lottery-remaining">{lottery.remainingCount}</strong>
       </p>
-      <div className="lottery-section__buttons">
+      <Row gap="sm" align="stretch" className="lottery-section__buttons">
         <button
           type="button"
           disabled={!buttons.once}
@@ -115,7 +117,7 @@ export function LotteryActivitySection({
         >
           {strings.get('lotteryDrawFiveTimes')}
         </button>
-      </div>
+      </Row>
       <LotteryPool
         rewards={lottery.rewards}
         poolIndex={poolIndex}
@@ -124,14 +126,14 @@ export function LotteryActivitySection({
         configs={controller.configs}
       />
       <section className="lottery-section__tasks">
-        <div className="lottery-section__heading">
+        <Row justify="between" className="lottery-section__heading">
           <h2>{strings.get('lotteryTasksTitle')}</h2>
           <button type="button" onClick={() => controller.showLotteryRecords(id, true)}>
             {strings.get('lotteryRewardRecords')}
           </button>
-        </div>
+        </Row>
         {tasks.length > 0 && (
-          <ul className="lottery-section__task-list">
+          <Stack as="ul" gap="sm" className="lottery-section__task-list">
             {tasks.map((task, index) => (
               <LotteryTaskCard
                 key={`${task.id ?? ''}-${index}`}
@@ -140,9 +142,9 @@ export function LotteryActivitySection({
                 onTap={() => void controller.handleMilestoneButtonTap(task, detail)}
               />
             ))}
-          </ul>
+          </Stack>
         )}
       </section>
-    </div>
+    </Stack>
   );
 }

@@ -6,6 +6,8 @@ import { Rx, useRx, type ReadonlyRx } from '../../../../shared/di';
 import { Logger } from '../../../../shared/logger';
 import { imageSourceUrl } from '../../../../shared/widgets/image_source';
 import { useCarouselTrack } from '../../../../shared/widgets/use_carousel_track';
+import { Row } from '../../../../shared/widgets/row';
+import { Stack } from '../../../../shared/widgets/stack';
 import './lottery_pool.css';
 
 const log = new Logger('LotteryPool');
@@ -56,12 +58,12 @@ export function LotteryPool({
   const strings = useAppStrings();
   return (
     <section className="lottery-pool" aria-label={strings.get('lotteryPrizePool')}>
-      <div className="lottery-pool__heading">
+      <Row justify="between" className="lottery-pool__heading">
         <h2>{strings.get('lotteryPrizePool')}</h2>
         <button type="button" onClick={onShowRecords}>
           {strings.get('lotteryRecords')}
         </button>
-      </div>
+      </Row>
       <div className="lottery-pool__box">
         {rewards.length === 0 ? (
           <p className="lottery-pool__empty">{strings.get('lotteryPoolPreparing')}</p>
@@ -115,16 +117,16 @@ function PoolCarousel({
   return (
     <>
       <div className="lottery-pool__viewport" ref={viewportRef} data-testid="lottery-pool-viewport">
-        <div className="lottery-pool__track">
+        <Row align="stretch" className="lottery-pool__track">
           {rewards.map((reward, index) => (
             <div className="lottery-pool__slide" key={`${reward.id}-${index}`}>
               <PoolReward reward={reward} index={index} total={rewards.length} configs={configs} />
             </div>
           ))}
-        </div>
+        </Row>
       </div>
       {indicators.dots >= 2 && (
-        <div className="lottery-pool__dots">
+        <Row align="stretch" justify="center" className="lottery-pool__dots">
           {Array.from({ length: indicators.dots }, (_, dot) => (
             <button
               type="button"
@@ -136,7 +138,7 @@ function PoolCarousel({
               onClick={() => onPageChanged(indicators.indexOfDot(dot))}
             />
           ))}
-        </div>
+        </Row>
       )}
     </>
   );
@@ -157,16 +159,17 @@ function PoolReward({
   const values = useRx(configs);
   const url = (configValue(values, `${REWARD_TYPE_PICTURE_KEY_PREFIX}${reward.rewardType}`) ?? '').trim();
   return (
-    <div
+    <Stack
+      align="center"
       className="lottery-pool__reward"
       role="group"
       aria-roledescription="slide"
       aria-label={`${index + 1} / ${total}`}
     >
-      <span className="lottery-pool__picture">
+      <Row as="span" justify="center" className="lottery-pool__picture">
         {url !== '' && <img src={imageSourceUrl(url)} alt="" decoding="async" draggable={false} />}
-      </span>
+      </Row>
       <span className="lottery-pool__name">{reward.rewardName}</span>
-    </div>
+    </Stack>
   );
 }

@@ -2,6 +2,8 @@ import Decimal from 'decimal.js';
 import type { PoolItemVO } from '../../../../models/activity/welfare_detail_vo';
 import { ActivityRewardType } from '../../../../models/welfare/activity_reward_type';
 import { textForm } from '../../../../shared/utils/json_text';
+import { Stack } from '../../../../shared/widgets/stack';
+import { Row } from '../../../../shared/widgets/row';
 import './lottery_task_card.css';
 
 /** How a lottery task's button looks and whether it takes taps. */
@@ -71,7 +73,7 @@ export function LotteryTaskCard({
   const label = item.buttonText ?? '';
   const tappable = button.enabled && !busy;
   return (
-    <li className="lottery-task-card">
+    <Stack as="li" className="lottery-task-card">
       <p className="lottery-task-card__reward">
         <span className="lottery-task-card__amount">{(item.unitValue ?? '').trim()}</span>
         {typeLabel !== '' && <span className="lottery-task-card__type">{` ${typeLabel}`}</span>}
@@ -87,7 +89,7 @@ export function LotteryTaskCard({
       >
         <span style={{ width: `${ratio * 100}%` }} />
       </div>
-      <div className="lottery-task-card__footer">
+      <Row justify="between" className="lottery-task-card__footer">
         <p className="lottery-task-card__progress">
           <span className="lottery-task-card__current">{current}</span>
           {`/${printed(item.threshold)}${unit !== '' ? ` ${unit}` : ''}`}
@@ -102,7 +104,7 @@ export function LotteryTaskCard({
         >
           {label}
         </button>
-      </div>
-    </li>
+      </Row>
+    </Stack>
   );
 }

@@ -29,6 +29,7 @@ import { showAdOptionSheet } from './widgets/ad_option_sheet';
 import { NoAdForm, useAdCreate } from './use_ad_create';
 import { Row } from '../../../../shared/widgets/row';
 import { Stack } from '../../../../shared/widgets/stack';
+import { SectionCard } from '../../../../shared/widgets/section_card';
 import './ad_create.css';
 
 const STEP_KEYS = ['stepCryptoSelection', 'price', 'stepPaymentSettings', 'stepTradingRestrictions'];
@@ -46,13 +47,13 @@ function ReadOnlyField({
   readonly testId: string;
 }) {
   return (
-    <label className="ad-create__field">
+    <Stack as="label" className="ad-create__field">
       <span className="ad-create__label">{label}</span>
       <span className="ad-create__box ad-create__box--read-only">
         <input inputMode="decimal" value={value} readOnly data-testid={testId} />
         <span className="ad-create__unit">{unit}</span>
       </span>
-    </label>
+    </Stack>
   );
 }
 
@@ -78,7 +79,7 @@ function Field({
 }) {
   const field = useDecimalInput({ text: value, onChanged: onChange, rule });
   return (
-    <label className="ad-create__field">
+    <Stack as="label" className="ad-create__field">
       <span className="ad-create__label">{label}</span>
       <span className="ad-create__box">
         <input
@@ -90,7 +91,7 @@ function Field({
         <span className="ad-create__unit">{unit}</span>
       </span>
       <DecimalInputNote id={field.noteId} refusal={field.refusal} error={error} testId={`${testId}-note`} />
-    </label>
+    </Stack>
   );
 }
 
@@ -106,7 +107,7 @@ function Switch<T>({
   readonly colorOf?: (value: T) => string;
 }) {
   return (
-    <div className="ad-create__switch" role="tablist">
+    <SectionCard padding="none" radius="sm" className="ad-create__switch" role="tablist">
       {options.map(([option, text]) => (
         <button
           key={text}
@@ -120,7 +121,7 @@ function Switch<T>({
           {text}
         </button>
       ))}
-    </div>
+    </SectionCard>
   );
 }
 
@@ -134,10 +135,17 @@ function SelectorButton({
   readonly testId: string;
 }) {
   return (
-    <button type="button" className="ad-create__selector" onClick={onClick} data-testid={testId}>
+    <Row
+      as="button"
+      justify="between"
+      type="button"
+      className="ad-create__selector"
+      onClick={onClick}
+      data-testid={testId}
+    >
       <span>{text}</span>
       <span className="ad-create__triangle" aria-hidden="true" />
-    </button>
+    </Row>
   );
 }
 
@@ -158,7 +166,7 @@ function Step1({ controller }: { readonly controller: AdCreateController }) {
     });
   const reportError = () => undefined;
   return (
-    <div className="ad-create__step">
+    <Stack className="ad-create__step">
       <h2 className="ad-create__heading">{strings.get('transactionType')}</h2>
       <Switch
         options={[
@@ -206,7 +214,7 @@ function Step1({ controller }: { readonly controller: AdCreateController }) {
           )}
         </div>
       )}
-    </div>
+    </Stack>
   );
 }
 
@@ -236,7 +244,7 @@ function Step2({ controller }: { readonly controller: AdCreateController }) {
     />
   );
   return (
-    <div className="ad-create__step">
+    <Stack className="ad-create__step">
       <h2 className="ad-create__heading">{strings.get('priceSettings')}</h2>
       <Switch
         options={[
@@ -312,10 +320,10 @@ function Step2({ controller }: { readonly controller: AdCreateController }) {
           {quantity}
         </>
       )}
-      <div className="ad-create__total">
+      <Row underlined align="stretch" justify="between" className="ad-create__total">
         <span>{strings.get('totalAmount')}</span>
         <span data-testid="ad-create-total">{`${C2CPrecisionUtils.formatDecimal(controller.getTotalAmount(), controller.fiatScale)}${fiatUnit}`}</span>
-      </div>
+      </Row>
       <h2 className="ad-create__heading">{strings.get('orderQuantityLimit')}</h2>
       <Field
         testId="ad-create-min"
@@ -334,7 +342,7 @@ function Step2({ controller }: { readonly controller: AdCreateController }) {
         error={controller.limitsError() ?? ''}
         onChange={(text) => (controller.maxLimit.value = text)}
       />
-    </div>
+    </Stack>
   );
 }
 
@@ -351,7 +359,7 @@ function TextArea({
 }) {
   // Plain text only: what is typed is shown and sent as text, never as markup.
   return (
-    <div className="ad-create__text-area">
+    <SectionCard padding="none" radius="sm" surface="primary" className="ad-create__text-area">
       <textarea
         value={value}
         placeholder={hint}
@@ -363,7 +371,7 @@ function TextArea({
         className="ad-create__counter"
         aria-hidden="true"
       >{`${graphemes(value).length}/${AD_TEXT_AREA_MAX}`}</span>
-    </div>
+    </SectionCard>
   );
 }
 
@@ -404,30 +412,43 @@ function PaymentMethodBlock({ controller }: { readonly controller: AdCreateContr
   if (available.length === 0)
     return (
       <>
-        <div className="ad-create__panel">{strings.get('pleaseAddPaymentMethod')}</div>
-        <button type="button" className="ad-create__add-button" onClick={add} data-testid="ad-create-pay-add">
+        <SectionCard padding="none" radius="sm" className="ad-create__panel">
+          {strings.get('pleaseAddPaymentMethod')}
+        </SectionCard>
+        <Row
+          as="button"
+          justify="center"
+          type="button"
+          className="ad-create__add-button"
+          onClick={add}
+          data-testid="ad-create-pay-add"
+        >
           <span aria-hidden="true">+</span>
           {strings.get('addPaymentMethod')}
-        </button>
+        </Row>
       </>
     );
   return (
     <>
       {selected.length === 0 ? (
-        <div className="ad-create__panel">{strings.get('pleaseSelectPaymentMethod')}</div>
+        <SectionCard padding="none" radius="sm" className="ad-create__panel">
+          {strings.get('pleaseSelectPaymentMethod')}
+        </SectionCard>
       ) : (
         <Row align="stretch" gap="xs" wrap data-testid="ad-create-pay-chips">
           {selected.slice(0, 6).map((code) => (
             <span key={code} className="ad-create__chip">
               {nameOf(code)}
-              <button
+              <Row
+                as="button"
+                justify="center"
                 type="button"
                 className="ad-create__chip-remove"
                 aria-label={`${strings.get('delete')} ${nameOf(code)}`}
                 onClick={() => controller.removePaymentMethod(code)}
               >
                 <C2CIcon name="close" size={10} />
-              </button>
+              </Row>
             </span>
           ))}
           {selected.length > 6 && <span className="ad-create__chip">{`+${selected.length - 6}`}</span>}
@@ -455,12 +476,12 @@ function Step3({ controller }: { readonly controller: AdCreateController }) {
   const timeout = useRx(controller.paymentTimeout);
   const autoReply = useRx(controller.autoReply);
   return (
-    <div className="ad-create__step">
+    <Stack className="ad-create__step">
       <h2 className="ad-create__heading">{strings.get('paymentMethod')}</h2>
       <p className="ad-create__subtitle">{strings.get('selectConfiguredPaymentMethods')}</p>
       <PaymentMethodBlock controller={controller} />
       <hr className="ad-create__divider" />
-      <div className="ad-create__field">
+      <Stack className="ad-create__field">
         <span className="ad-create__label">{strings.get('paymentDuration')}</span>
         <SelectorButton
           testId="ad-create-timeout"
@@ -475,7 +496,7 @@ function Step3({ controller }: { readonly controller: AdCreateController }) {
             })
           }
         />
-      </div>
+      </Stack>
       <span className="ad-create__label">{optionalLabel(strings, 'orderAutoReply')}</span>
       <TextArea
         testId="ad-create-auto-reply"
@@ -483,7 +504,7 @@ function Step3({ controller }: { readonly controller: AdCreateController }) {
         hint={strings.get('orderAutoReplyHint')}
         onChange={(text) => (controller.autoReply.value = text)}
       />
-    </div>
+    </Stack>
   );
 }
 
@@ -495,8 +516,8 @@ function Step4({ controller }: { readonly controller: AdCreateController }) {
   const kycText = (texts: AppStrings, required: boolean) =>
     texts.get(required ? 'limitPersonalCertification' : 'noLimitOption');
   return (
-    <div className="ad-create__step">
-      <div className="ad-create__field">
+    <Stack className="ad-create__step">
+      <Stack className="ad-create__field">
         <span className="ad-create__label">{strings.get('c2cIdentityVerification')}</span>
         <SelectorButton
           testId="ad-create-kyc"
@@ -511,8 +532,8 @@ function Step4({ controller }: { readonly controller: AdCreateController }) {
             })
           }
         />
-      </div>
-      <div className="ad-create__field">
+      </Stack>
+      <Stack className="ad-create__field">
         <span className="ad-create__label">{strings.get('registrationDays')}</span>
         <SelectorButton
           testId="ad-create-days"
@@ -527,7 +548,7 @@ function Step4({ controller }: { readonly controller: AdCreateController }) {
             })
           }
         />
-      </div>
+      </Stack>
       <span className="ad-create__label">{optionalLabel(strings, 'remarks')}</span>
       <TextArea
         testId="ad-create-notes"
@@ -535,7 +556,7 @@ function Step4({ controller }: { readonly controller: AdCreateController }) {
         hint={strings.get('tradingNotesHint')}
         onChange={(text) => (controller.notes.value = text)}
       />
-    </div>
+    </Stack>
   );
 }
 
@@ -545,7 +566,7 @@ function AdForm({ controller }: { readonly controller: AdCreateController }) {
   const submitting = useRx(controller.isSubmitting);
   return (
     <div className="ad-create">
-      <ol className="ad-create__steps">
+      <Row as="ol" align="stretch" className="ad-create__steps">
         {STEP_KEYS.map((key, index) => (
           <li
             key={key}
@@ -559,7 +580,7 @@ function AdForm({ controller }: { readonly controller: AdCreateController }) {
             {strings.get(key)}
           </li>
         ))}
-      </ol>
+      </Row>
       <div className="ad-create__body">
         {step === 1 && <Step1 controller={controller} />}
         {step === 2 && <Step2 controller={controller} />}

@@ -39,7 +39,7 @@ function Row({
 
 function Section({ title, children }: { readonly title: string; readonly children: React.ReactNode }) {
   return (
-    <Stack as="section" gap="xs" className="ad-preview__section">
+    <Stack as="section" underlined gap="xs" className="ad-preview__section">
       <h2 className="ad-create__heading">{title}</h2>
       {children}
     </Stack>

@@ -6,6 +6,8 @@ import { MissingContentView } from '../../../../shared/widgets/missing_content_v
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import { C2CIcon } from '../../shared/widgets/c2c_icons';
 import { AdSuccessController } from './ad_success_controller';
+import { Stack } from '../../../../shared/widgets/stack';
+import { Row } from '../../../../shared/widgets/row';
 import './ad_create.css';
 
 /** The advert is live: on to the merchant's adverts, or close. */
@@ -33,10 +35,10 @@ export function AdSuccessPage() {
         >
           <C2CIcon name="close" size={24} />
         </button>
-        <div className="ad-success__center">
-          <span className="ad-success__icon" aria-hidden="true">
+        <Stack align="center" className="ad-success__center">
+          <Row as="span" justify="center" className="ad-success__icon" aria-hidden="true">
             <C2CIcon name="check" size={60} />
-          </span>
+          </Row>
           <h1 className="ad-success__title">{strings.get('adPublishedSuccess')}</h1>
           <p className="ad-success__text">{strings.get('adPublishedSuccessDesc')}</p>
           <button
@@ -47,7 +49,7 @@ export function AdSuccessPage() {
           >
             {strings.get('viewMyAds')}
           </button>
-        </div>
+        </Stack>
         <p className="ad-success__tip">{strings.get('adManageTip')}</p>
       </div>
     </PageScaffold>

@@ -21,6 +21,8 @@ import { showAdOptionSheet } from '../ad_create';
 import { AdStatusSheet } from './widgets/ad_status_sheet';
 import { TimeFilterBottomSheet } from './widgets/time_filter_bottom_sheet';
 import { AdManagementCard } from './widgets/ad_management_card';
+import { Row } from '../../../../shared/widgets/row';
+import { Stack } from '../../../../shared/widgets/stack';
 import './ad_management_page.css';
 
 const LOAD_MORE_DISTANCE = 100;
@@ -145,14 +147,14 @@ function MultiSelectBar({ controller }: { readonly controller: AdManagementContr
   const tones: Record<AdBatchStatus, string> = { ONLINE: 'success', OFFLINE: 'info', CANCEL: 'error' };
   return (
     <div className="ad-management__bar" data-testid="ad-multi-select-bar">
-      <label className="ad-management__all">
+      <Row as="label" gap="xxs" className="ad-management__all">
         <input
           type="checkbox"
           checked={controller.isAllSelected}
           onChange={() => controller.toggleSelectAll()}
         />
         {strings.get('selectAll')}
-      </label>
+      </Row>
       {(['ONLINE', 'OFFLINE', 'CANCEL'] as const).map((status) => (
         <button
           key={status}
@@ -197,16 +199,16 @@ function AdList({ controller }: { readonly controller: AdManagementController })
   const rows = list.asyncValue.value ?? [];
   if (list.asyncValue.kind === 'loading' && rows.length === 0) {
     return (
-      <div className="ad-management__center">
+      <Row justify="center" className="ad-management__center">
         <span className="ad-management__spinner" role="status" aria-label={strings.get('loading')} />
-      </div>
+      </Row>
     );
   }
   return (
     <div className="ad-management__list" onScroll={onScroll} {...pull.handlers} data-testid="ad-list">
       <RefreshIndicator refreshing={pull.refreshing} pull={pull.pull} />
       {rows.length === 0 && list.asyncValue.kind === 'data' ? (
-        <div className="ad-management__empty">
+        <Stack gap="xs" align="center" className="ad-management__empty">
           <svg className="ad-management__empty-icon" viewBox="0 0 24 24" aria-hidden="true">
             <path
               fill="currentColor"
@@ -219,7 +221,7 @@ function AdList({ controller }: { readonly controller: AdManagementController })
             <C2CIcon name="add" size={20} className="ad-management__add" />
             {strings.get('publishFirstAd')}
           </button>
-        </div>
+        </Stack>
       ) : (
         <>
           <ul className="ad-management__cards">

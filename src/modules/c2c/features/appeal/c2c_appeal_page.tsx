@@ -24,9 +24,9 @@ import './c2c_appeal_page.css';
 function WarningBanner({ strings }: { strings: AppStrings }) {
   return (
     <Row align="stretch" gap="xs" className="c2c-appeal__warning" role="note">
-      <span className="c2c-appeal__warning-mark" aria-hidden="true">
+      <Row as="span" justify="center" className="c2c-appeal__warning-mark" aria-hidden="true">
         !
-      </span>
+      </Row>
       <div>
         <div className="c2c-appeal__warning-title">{strings.get('warning')}</div>
         <div className="c2c-appeal__warning-text">{strings.get('maliciousAppealWarning')}</div>
@@ -121,15 +121,17 @@ function AppealForm({ controller, strings }: { controller: C2CAppealController; 
   return (
     <>
       <WarningBanner strings={strings} />
-      <label className="c2c-appeal__field">
+      <Stack as="label" className="c2c-appeal__field">
         <span className="c2c-appeal__label-muted">{strings.get('orderNumber')}</span>
         <input className="c2c-appeal__input" value={controller.args.orderId} disabled readOnly />
-      </label>
+      </Stack>
       <div className="c2c-appeal__label">
         {strings.get('appealReason')}
         <span className="c2c-appeal__required">*</span>
       </div>
-      <button
+      <Row
+        as="button"
+        justify="between"
         type="button"
         className="c2c-appeal__selector"
         onClick={() => showReasonSheet(controller, strings, selected)}
@@ -138,7 +140,7 @@ function AppealForm({ controller, strings }: { controller: C2CAppealController; 
           {selected ? controller.reasonLabelForValue(selected) : strings.get('selectAppealReason')}
         </span>
         <span aria-hidden="true">▾</span>
-      </button>
+      </Row>
       {selected === OTHER_REASON && (
         <textarea
           className="c2c-appeal__textarea"

@@ -8,6 +8,8 @@ import { FiatCurrencySelector } from '../../shared/widgets/fiat_currency_selecto
 import type { C2CTradeController, MarketTradeType } from './c2c_trade_controller';
 import { TradeFilterBar } from './trade_filter_bar';
 import { TradersList } from './traders_list';
+import { Row } from '../../../../shared/widgets/row';
+import { Stack } from '../../../../shared/widgets/stack';
 import './c2c_trade_page.css';
 
 const SEGMENTS: ReadonlyArray<readonly [MarketTradeType, string]> = [
@@ -44,8 +46,8 @@ export function TradeTypeSelector({ controller }: { readonly controller: C2CTrad
       },
     );
   return (
-    <div className="trade-type-selector">
-      <div className="trade-type-selector__track" role="tablist">
+    <Row justify="between" className="trade-type-selector">
+      <Row align="stretch" className="trade-type-selector__track" role="tablist">
         <span
           className="trade-type-selector__thumb"
           style={{ transform: `translateX(${selected * 100}%)` }}
@@ -63,8 +65,9 @@ export function TradeTypeSelector({ controller }: { readonly controller: C2CTrad
             {strings.get(key)}
           </button>
         ))}
-      </div>
-      <button
+      </Row>
+      <Row
+        as="button"
         type="button"
         className="trade-type-selector__fiat"
         onClick={openFiat}
@@ -72,8 +75,8 @@ export function TradeTypeSelector({ controller }: { readonly controller: C2CTrad
       >
         {currency}
         <C2CIcon name="arrowDown" size={13} />
-      </button>
-    </div>
+      </Row>
+    </Row>
   );
 }
 
@@ -85,10 +88,10 @@ export interface C2CTradePageProps {
 /** The advert market: side and fiat, the filters, and the adverts filling the rest of the height. */
 export function C2CTradePage({ controller, scrollRef }: C2CTradePageProps) {
   return (
-    <section className="c2c-trade-page" data-testid="c2c-market">
+    <Stack as="section" className="c2c-trade-page" data-testid="c2c-market">
       <TradeTypeSelector controller={controller} />
       <TradeFilterBar controller={controller} />
       <TradersList controller={controller} scrollRef={scrollRef} />
-    </section>
+    </Stack>
   );
 }

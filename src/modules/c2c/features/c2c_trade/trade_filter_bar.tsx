@@ -10,6 +10,8 @@ import { C2CIcon } from '../../shared/widgets/c2c_icons';
 import { CryptoCurrencySelector } from '../../shared/widgets/crypto_currency_selector';
 import { MultiSelectPaymentMethodSelector } from '../../shared/widgets/multi_select_payment_method_selector';
 import type { C2CTradeController } from './c2c_trade_controller';
+import { Stack } from '../../../../shared/widgets/stack';
+import { Row } from '../../../../shared/widgets/row';
 import './trade_filter_bar.css';
 
 export interface TradeFilterBarProps {
@@ -30,25 +32,28 @@ function FilterBottomSheet({ controller }: { readonly controller: C2CTradeContro
   const [sortBy, setSortBy] = useState(controller.sortBy.value);
   const [followedOnly, setFollowedOnly] = useState(controller.followedOnly.value);
   return (
-    <div className="trade-filter-sheet" data-testid="market-filter-sheet">
-      <div className="trade-filter-sheet__header">
+    <Stack className="trade-filter-sheet" data-testid="market-filter-sheet">
+      <Row underlined justify="between" className="trade-filter-sheet__header">
         <h2 className="trade-filter-sheet__title">{strings.get('filter')}</h2>
-        <button
+        <Row
+          as="button"
+          align="stretch"
           type="button"
           className="trade-filter-sheet__close"
           aria-label={strings.get('close')}
           onClick={() => sheet.close()}
         >
           <C2CIcon name="close" size={22} />
-        </button>
-      </div>
+        </Row>
+      </Row>
       <div className="trade-filter-sheet__body">
         {!controller.isOddsMode && (
           <>
             <h3 className="trade-filter-sheet__section">{strings.get('sortBy')}</h3>
             <div role="radiogroup" aria-label={strings.get('sortBy')}>
               {controller.sortOptions().map((option) => (
-                <button
+                <Row
+                  as="button"
                   key={option.value}
                   type="button"
                   role="radio"
@@ -65,7 +70,7 @@ function FilterBottomSheet({ controller }: { readonly controller: C2CTradeContro
                     aria-hidden="true"
                   />
                   {option.label}
-                </button>
+                </Row>
               ))}
             </div>
           </>
@@ -79,7 +84,7 @@ function FilterBottomSheet({ controller }: { readonly controller: C2CTradeContro
           contentPadding="0"
         />
       </div>
-      <div className="trade-filter-sheet__footer">
+      <Row gap="md" align="stretch" className="trade-filter-sheet__footer">
         <button
           type="button"
           className="trade-filter-sheet__clear"
@@ -100,8 +105,8 @@ function FilterBottomSheet({ controller }: { readonly controller: C2CTradeContro
         >
           {strings.get('confirmButton')}
         </button>
-      </div>
-    </div>
+      </Row>
+    </Stack>
   );
 }
 
@@ -178,8 +183,9 @@ export function TradeFilterBar({ controller }: TradeFilterBarProps) {
     });
 
   return (
-    <div className="trade-filter-bar">
-      <button
+    <Row wrap className="trade-filter-bar">
+      <Row
+        as="button"
         type="button"
         className="trade-filter-bar__chip"
         onClick={openCrypto}
@@ -188,8 +194,9 @@ export function TradeFilterBar({ controller }: TradeFilterBarProps) {
         <CoinLogo key={coin?.logo ?? ''} logo={coin?.logo} />
         <span className="trade-filter-bar__text trade-filter-bar__text--crypto">{token}</span>
         <C2CIcon name="arrowDown" size={13} />
-      </button>
-      <button
+      </Row>
+      <Row
+        as="button"
         type="button"
         className="trade-filter-bar__chip"
         onClick={openAmount}
@@ -199,8 +206,9 @@ export function TradeFilterBar({ controller }: TradeFilterBarProps) {
           {amount !== '' ? `${amount} ${currency}` : strings.get('tradeTotalAmount')}
         </span>
         <C2CIcon name="arrowDown" size={13} />
-      </button>
-      <button
+      </Row>
+      <Row
+        as="button"
         type="button"
         className="trade-filter-bar__chip"
         onClick={openPayTypes}
@@ -212,15 +220,17 @@ export function TradeFilterBar({ controller }: TradeFilterBarProps) {
             : strings.get('paymentMethods')}
         </span>
         <C2CIcon name="arrowDown" size={13} />
-      </button>
-      <button
+      </Row>
+      <Row
+        as="button"
+        justify="center"
         type="button"
         className="trade-filter-bar__filter"
         aria-label={strings.get('filter')}
         onClick={openFilter}
       >
         <C2CIcon name="filterList" size={18} />
-      </button>
-    </div>
+      </Row>
+    </Row>
   );
 }

@@ -12,6 +12,8 @@ import { c2cFiatSymbol } from '../../shared/utils/crypto_badge';
 import { C2CIcon } from '../../shared/widgets/c2c_icons';
 import { C2CTradeController } from './c2c_trade_controller';
 import { withoutBidiControls } from '../../../../shared/utils/bidi_text';
+import { Row } from '../../../../shared/widgets/row';
+import { Stack } from '../../../../shared/widgets/stack';
 import './traders_list.css';
 
 /** The next page loads once fewer than this many pixels remain below the visible part of the list. */
@@ -52,7 +54,7 @@ function PayTypes({
   return (
     <ul className={`traders-list__pay-types traders-list__pay-types--${max}`}>
       {details.map((detail, index) => (
-        <li key={`${detail.code ?? ''}-${index}`} className="traders-list__pay-type">
+        <Row as="li" gap="xxs" key={`${detail.code ?? ''}-${index}`} className="traders-list__pay-type">
           <span
             className={
               (detail.code ?? '').toUpperCase() === 'ALIPAY'
@@ -62,7 +64,7 @@ function PayTypes({
             aria-hidden="true"
           />
           <span className="traders-list__pay-name">{detail.name ?? detail.code ?? ''}</span>
-        </li>
+        </Row>
       ))}
     </ul>
   );
@@ -82,8 +84,10 @@ function AdvertCard({
   const fiat = advert.currencyCode ?? '';
   return (
     <article className="traders-list__card" data-testid="advert-card">
-      <div className="traders-list__merchant">
-        <button
+      <Row className="traders-list__merchant">
+        <Row
+          as="button"
+          gap="xs"
           type="button"
           className="traders-list__merchant-link"
           onClick={() => controller.openMerchant(advert)}
@@ -92,12 +96,12 @@ function AdvertCard({
           <span className="traders-list__merchant-name">
             {withoutBidiControls(advert.merchantName ?? '')}
           </span>
-        </button>
+        </Row>
         <C2CIcon name="clock" size={12} className="traders-list__clock" />
         <span className="traders-list__detail">
           {withUnit(stat(advert.avgReleaseTime), strings.get('minutes'))}
         </span>
-      </div>
+      </Row>
       <div className="traders-list__stats traders-list__detail">
         <span>
           {strings.get('ordersCount')}
@@ -107,10 +111,10 @@ function AdvertCard({
           {strings.get('completionRate')} {stat(advert.completionRate)}%
         </span>
       </div>
-      <div className="traders-list__price">
+      <Row gap="xxs" align="baseline" className="traders-list__price">
         <span className="traders-list__symbol">{c2cFiatSymbol(fiat)}</span>
         <span className="traders-list__amount">{text(advert.price)}</span>
-      </div>
+      </Row>
       <div className="traders-list__detail">
         {strings.get('quantity')}
         {'  '}
@@ -157,10 +161,10 @@ function BookRow({
   return (
     <div className={`traders-list__book-row traders-list__book-row--${side}`} data-testid="book-row">
       <div className="traders-list__book-merchant">
-        <div className="traders-list__book-head">
+        <Row gap="xs" align="baseline">
           <span className="traders-list__rank">{rank}</span>
           <span className="traders-list__book-name">{withoutBidiControls(item.merchantName ?? '')}</span>
-        </div>
+        </Row>
         <span className="traders-list__book-price">
           {c2cFiatSymbol(item.currencyCode)} {item.price.toFixed()}
         </span>
@@ -175,7 +179,7 @@ function BookRow({
           {item.currencyMin.toFixed()}-{item.currencyMax.toFixed()}
         </span>
       </div>
-      <div className="traders-list__book-action">
+      <Stack align="end" className="traders-list__book-action">
         <button
           type="button"
           className={`traders-list__trade traders-list__trade--${side}`}
@@ -184,7 +188,7 @@ function BookRow({
           {strings.get(side)}
         </button>
         <PayTypes details={item.payTypeDetails} max="book" />
-      </div>
+      </Stack>
     </div>
   );
 }
@@ -198,7 +202,7 @@ function FailedLoad({ error, onRetry }: { readonly error: unknown; readonly onRe
   const strings = useAppStrings();
   const message = ErrorMessageUtils.extract(error);
   return (
-    <div className="traders-list__failed" role="alert">
+    <Stack gap="sm" align="center" className="traders-list__failed" role="alert">
       <span>
         {strings.get('loadFailed')}
         {message !== '' ? `: ${message}` : ''}
@@ -206,7 +210,7 @@ function FailedLoad({ error, onRetry }: { readonly error: unknown; readonly onRe
       <button type="button" className="traders-list__retry" onClick={onRetry}>
         {strings.get('retry')}
       </button>
-    </div>
+    </Stack>
   );
 }
 
@@ -243,7 +247,7 @@ export function TradersList({ controller, scrollRef }: TradersListProps) {
     else if (buy.length + sell.length === 0) body = <EmptyView columnLayout />;
     else {
       body = (
-        <div className="traders-list__book">
+        <Stack className="traders-list__book">
           {buy.map((item, i) => (
             <BookRow
               key={`b${item.adId}`}
@@ -264,7 +268,7 @@ export function TradersList({ controller, scrollRef }: TradersListProps) {
               controller={controller}
             />
           ))}
-        </div>
+        </Stack>
       );
     }
   } else {

@@ -55,7 +55,14 @@ function DetailsTab({ merchant, strings }: { merchant: AppOtherMerchantInfoResp;
   return (
     <dl className="merchant-info__details">
       {rows.map(([label, value]) => (
-        <Row key={label} align="stretch" justify="between" gap="sm" className="merchant-info__detail">
+        <Row
+          underlined
+          key={label}
+          align="stretch"
+          justify="between"
+          gap="sm"
+          className="merchant-info__detail"
+        >
           <dt>{label}</dt>
           <dd>{value}</dd>
         </Row>
@@ -90,10 +97,10 @@ function AdvertCard({
           {strings.get(buy ? 'buy' : 'sell')}
         </span>
         <span className="merchant-info__token">{token}</span>
-        <span className="merchant-info__timeout">
+        <Row as="span" className="merchant-info__timeout">
           <C2CIcon name="clock" size={12} />
           {strings.param('orderTimeoutMinutes', { minutes: String(advert.timeout) })}
-        </span>
+        </Row>
       </Row>
       <Row gap="xs" className="merchant-info__advert-middle">
         <Stack gap="xxs" className="merchant-info__advert-texts">
@@ -130,13 +137,13 @@ function AdvertCard({
         </button>
       </Row>
       {(advert.payTypeDetails ?? []).length > 0 && (
-        <ul className="merchant-info__pay-types">
+        <Row as="ul" align="stretch" wrap className="merchant-info__pay-types">
           {(advert.payTypeDetails ?? []).map((type, i) => (
             <li key={`${type.code ?? ''}-${i}`} className="merchant-info__pay-type">
               {type.name ?? ''}
             </li>
           ))}
-        </ul>
+        </Row>
       )}
     </li>
   );
@@ -186,16 +193,16 @@ export function C2CMerchantInfoPage() {
           <Row gap="sm">
             <Avatar avatarUrl={merchant.avatar} size={60} />
             <Stack gap="xxs" className="merchant-info__names">
-              <div className="merchant-info__name-row">
+              <Row className="merchant-info__name-row">
                 <span className="merchant-info__name">{merchant.name}</span>
                 {level !== '' && <span className="merchant-info__level">{level}</span>}
-              </div>
+              </Row>
               <span className="merchant-info__since">
                 {strings.get('becomeMerchantTime')}：{sinceText(merchant.createTime, strings)}
               </span>
             </Stack>
             {controller.showRelationActions && (
-              <div className="merchant-info__relations">
+              <Stack className="merchant-info__relations">
                 <button
                   type="button"
                   className={
@@ -216,17 +223,17 @@ export function C2CMerchantInfoPage() {
                 >
                   {strings.get(blocked ? 'blocked' : 'block')}
                 </button>
-              </div>
+              </Stack>
             )}
           </Row>
           <Row as="ul" align="stretch" gap="sm" wrap className="merchant-info__badges">
             {badges
               .filter(([on]) => on)
               .map(([, key]) => (
-                <li key={key} className="merchant-info__badge">
+                <Row as="li" key={key} className="merchant-info__badge">
                   <C2CIcon name="check" size={14} />
                   {strings.get(key)}
-                </li>
+                </Row>
               ))}
           </Row>
         </Inset>

@@ -19,6 +19,9 @@ import {
   type MerchantShortcut,
 } from './merchant_apply_controller';
 import { merchantDepositText } from './merchant_apply_rules';
+import { Stack } from '../../../../shared/widgets/stack';
+import { Row } from '../../../../shared/widgets/row';
+import { SectionCard } from '../../../../shared/widgets/section_card';
 import './merchant_apply_page.css';
 
 /**
@@ -34,10 +37,10 @@ export function MerchantApplyPage() {
   let body: ReactNode;
   if (isLoading) {
     body = (
-      <div className="merchant-apply__loading" role="status">
+      <Stack gap="sm" align="center" className="merchant-apply__loading" role="status">
         <ButtonSpinner size={24} color="var(--color-brand)" />
         <span>{strings.get('loadingText')}</span>
-      </div>
+      </Stack>
     );
   } else if (step === MerchantApplyStep.check) body = <CheckStep controller={controller} />;
   else if (step === MerchantApplyStep.form) body = <FormStep controller={controller} />;
@@ -50,7 +53,7 @@ export function MerchantApplyPage() {
         elevation={0}
         {...(onForm ? { onLeading: () => controller.backToCheck() } : {})}
       />
-      <div className="merchant-apply__body">{body}</div>
+      <Stack className="merchant-apply__body">{body}</Stack>
       {!isLoading && (step === MerchantApplyStep.check || onForm) && (
         <BottomBar controller={controller} onForm={onForm} />
       )}
@@ -65,7 +68,9 @@ function BottomBar({ controller, onForm }: { controller: MerchantApplyController
   return (
     <div className="merchant-apply__bar">
       {onForm ? (
-        <button
+        <Row
+          as="button"
+          justify="center"
           type="button"
           className="merchant-apply__primary"
           disabled={isSubmitting}
@@ -77,16 +82,18 @@ function BottomBar({ controller, onForm }: { controller: MerchantApplyController
           ) : (
             strings.get('confirmation')
           )}
-        </button>
+        </Row>
       ) : (
-        <button
+        <Row
+          as="button"
+          justify="center"
           type="button"
           className="merchant-apply__primary"
           disabled={requirements === undefined}
           onClick={() => void controller.proceedToForm()}
         >
           {strings.get('applyNow')}
-        </button>
+        </Row>
       )}
     </div>
   );
@@ -115,9 +122,14 @@ function CheckStep({ controller }: { controller: MerchantApplyController }) {
       {requirements === undefined ? (
         <p className="merchant-apply__failed">{strings.get('loadingFailed')}</p>
       ) : (
-        <ul className="merchant-apply__requirements">
+        <Stack as="ul" gap="sm" className="merchant-apply__requirements">
           {rows.map(([label, met, action, shortcut]) => (
-            <li
+            <SectionCard
+              as="li"
+              padding="none"
+              radius="sm"
+              surface="primary"
+              outlined
               key={shortcut}
               className="merchant-apply__requirement"
               data-testid={`requirement-${shortcut}`}
@@ -134,9 +146,9 @@ function CheckStep({ controller }: { controller: MerchantApplyController }) {
                   {action}
                 </button>
               )}
-            </li>
+            </SectionCard>
           ))}
-        </ul>
+        </Stack>
       )}
     </div>
   );
@@ -145,7 +157,7 @@ function CheckStep({ controller }: { controller: MerchantApplyController }) {
 function ReadOnlyField({ label, value }: { label: string; value: ReadonlyRx<string> }) {
   const text = useRx(value);
   return (
-    <label className="merchant-apply__field">
+    <Stack as="label" className="merchant-apply__field">
       <span className="merchant-apply__label">{label}</span>
       <input
         className="merchant-apply__input merchant-apply__input--readonly"
@@ -153,7 +165,7 @@ function ReadOnlyField({ label, value }: { label: string; value: ReadonlyRx<stri
         readOnly
         tabIndex={-1}
       />
-    </label>
+    </Stack>
   );
 }
 
@@ -176,7 +188,7 @@ function EditableField({
 }) {
   const text = useRx(value);
   return (
-    <label className="merchant-apply__field">
+    <Stack as="label" className="merchant-apply__field">
       <span className="merchant-apply__label">{label}</span>
       <input
         className="merchant-apply__input"
@@ -190,7 +202,7 @@ function EditableField({
       />
       {error !== undefined && <span className="merchant-apply__error">{error}</span>}
       {children}
-    </label>
+    </Stack>
   );
 }
 
@@ -251,7 +263,7 @@ function AvatarSection({
   if (url !== '') {
     const shown = localPath !== '' ? localPath : url;
     return (
-      <div className="merchant-apply__avatar" data-testid="merchant-avatar-preview">
+      <Row align="stretch" justify="center" data-testid="merchant-avatar-preview">
         <ImagePreviewWidget
           imageUrl={shown}
           width={200}
@@ -260,7 +272,7 @@ function AvatarSection({
           onTap={() => ImageDialog.show(shown, controller.dialogs)}
           onDelete={() => showAvatarActions(controller, strings)}
         />
-      </div>
+      </Row>
     );
   }
   return (
@@ -273,11 +285,11 @@ function AvatarSection({
       dialogs={controller.dialogs}
       onChanged={(paths, urls) => controller.onAvatarUploadSuccess(paths, urls)}
       child={
-        <span className="merchant-apply__upload-box">
+        <SectionCard as="span" padding="none" radius="sm" className="merchant-apply__upload-box">
           <UploadImageIcon />
           <span className="merchant-apply__upload-title">{strings.get('chooseAvatarFile')}</span>
           <span className="merchant-apply__upload-hint">{strings.get('avatarUploadDesc')}</span>
-        </span>
+        </SectionCard>
       }
     />
   );
@@ -294,31 +306,45 @@ function UploadImageIcon() {
   );
 }
 
+/** One entry of the avatar's action sheet: its icon, then its name over a hint. */
+function AvatarAction({
+  kind,
+  icon,
+  onTap,
+  children,
+}: {
+  readonly kind: 'upload' | 'delete';
+  readonly icon: 'camera' | 'trash';
+  readonly onTap: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <Row as="button" underlined gap="sm" type="button" className="merchant-apply__action" onClick={onTap}>
+      <span className={`merchant-apply__action-icon merchant-apply__action-icon--${kind}`}>
+        <C2CIcon name={icon} size={20} />
+      </span>
+      <Stack as="span" className="merchant-apply__action-texts">
+        {children}
+      </Stack>
+    </Row>
+  );
+}
+
 /** The avatar's actions: a new picture, or deleting this one after a confirmation. */
 function showAvatarActions(controller: MerchantApplyController, strings: AppStrings): void {
   void CustomBottomSheet.show<'upload' | 'delete'>(
     (close) => (
-      <div className="merchant-apply__actions">
+      <Stack gap="xs" className="merchant-apply__actions">
         <h2 className="merchant-apply__actions-title">{strings.get('avatarActions')}</h2>
-        <button type="button" className="merchant-apply__action" onClick={() => close('upload')}>
-          <span className="merchant-apply__action-icon merchant-apply__action-icon--upload">
-            <C2CIcon name="camera" size={20} />
-          </span>
-          <span className="merchant-apply__action-texts">
-            <span>{strings.get('uploadNewAvatar')}</span>
-            <small>{strings.get('clickToUploadAvatar')}</small>
-          </span>
-        </button>
-        <button type="button" className="merchant-apply__action" onClick={() => close('delete')}>
-          <span className="merchant-apply__action-icon merchant-apply__action-icon--delete">
-            <C2CIcon name="trash" size={20} />
-          </span>
-          <span className="merchant-apply__action-texts">
-            <span className="merchant-apply__action-delete">{strings.get('delete')}</span>
-            <small>{strings.get('pleaseSelectAvatar')}</small>
-          </span>
-        </button>
-      </div>
+        <AvatarAction kind="upload" icon="camera" onTap={() => close('upload')}>
+          <span>{strings.get('uploadNewAvatar')}</span>
+          <small>{strings.get('clickToUploadAvatar')}</small>
+        </AvatarAction>
+        <AvatarAction kind="delete" icon="trash" onTap={() => close('delete')}>
+          <span className="merchant-apply__action-delete">{strings.get('delete')}</span>
+          <small>{strings.get('pleaseSelectAvatar')}</small>
+        </AvatarAction>
+      </Stack>
     ),
     { heightFactor: 0.8, label: strings.get('avatarActions'), dialogs: controller.dialogs },
   ).then(async (choice) => {
@@ -342,7 +368,7 @@ function showAvatarUploadDialog(controller: MerchantApplyController, strings: Ap
     barrierDismissible: true,
     label: strings.get('uploadNewAvatarTitle'),
     render: (close) => (
-      <div className="merchant-apply__dialog">
+      <SectionCard padding="lg" radius="lg" surface="primary" className="merchant-apply__dialog">
         <h2 className="merchant-apply__dialog-title">{strings.get('uploadNewAvatarTitle')}</h2>
         <p className="merchant-apply__dialog-subtitle">{strings.get('uploadNewAvatarSubtitle')}</p>
         <FileUploadWidget
@@ -361,7 +387,7 @@ function showAvatarUploadDialog(controller: MerchantApplyController, strings: Ap
         <button type="button" className="merchant-apply__dialog-cancel" onClick={close}>
           {strings.get('Cancel')}
         </button>
-      </div>
+      </SectionCard>
     ),
   });
 }
@@ -369,21 +395,23 @@ function showAvatarUploadDialog(controller: MerchantApplyController, strings: Ap
 function SuccessStep({ controller }: { controller: MerchantApplyController }) {
   const strings = useAppStrings();
   return (
-    <div className="merchant-apply__result">
+    <Stack gap="sm" align="center" className="merchant-apply__result">
       <span className="merchant-apply__badge merchant-apply__badge--done">
         <C2CIcon name="check" size={44} />
       </span>
       <h1 className="merchant-apply__result-title">{strings.get('applicationSubmitted')}</h1>
       <p className="merchant-apply__result-text">{strings.get('applicationSubmittedDesc')}</p>
-      <button
+      <Row
+        as="button"
+        justify="center"
         type="button"
         className="merchant-apply__return"
         onClick={() => void controller.navigateBackFromSuccess()}
       >
         <C2CIcon name="arrowBack" size={18} />
         {strings.get('returnText')}
-      </button>
-    </div>
+      </Row>
+    </Stack>
   );
 }
 
@@ -399,7 +427,7 @@ function StandingStep({ controller, merchant }: { controller: MerchantApplyContr
       ? 'withdrawMerchantQualification'
       : 'withdrawApplication';
   return (
-    <div className="merchant-apply__result">
+    <Stack gap="sm" align="center" className="merchant-apply__result">
       <span className={`merchant-apply__badge merchant-apply__badge--${merchant ? 'merchant' : 'pending'}`}>
         <C2CIcon name={merchant ? 'verifiedUser' : 'clock'} size={48} />
       </span>
@@ -427,6 +455,6 @@ function StandingStep({ controller, merchant }: { controller: MerchantApplyContr
           {strings.get(merchant ? 'withdrawMerchantQualificationReviewing' : 'withdrawApplicationReviewing')}
         </p>
       )}
-    </div>
+    </Stack>
   );
 }

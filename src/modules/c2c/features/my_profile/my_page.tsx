@@ -114,31 +114,40 @@ export function MyPage({
             <span className="my-page__since">
               {strings.get('createTime')}: {dateOf(info?.createTime)}
             </span>
-            <div className="my-page__marks">
+            <Row align="stretch" className="my-page__marks">
               {mark(info?.kycComplete, 'identityAuth')}
               {mark(info?.googleAuthComplete, 'googleAuth')}
-            </div>
+            </Row>
           </Stack>
         </Row>
         <section className="my-page__card">
           {profileStatistics(controller, strings).map(([label, value]) => (
-            <div key={label} className="my-page__stat">
+            <Row align="stretch" justify="between" key={label} className="my-page__stat">
               <span>{label}</span>
               <span className="my-page__stat-value">{value}</span>
-            </div>
+            </Row>
           ))}
           <button type="button" className="my-page__more" onClick={actions.openDetails}>
             {strings.get('readMore')} ›
           </button>
         </section>
-        <nav className="my-page__menu">
+        <Stack as="nav" className="my-page__menu">
           {menu.map(([key, onTap]) => (
-            <button key={key} type="button" className="my-page__menu-item" onClick={onTap}>
+            <Row
+              as="button"
+              underlined
+              align="stretch"
+              justify="between"
+              key={key}
+              type="button"
+              className="my-page__menu-item"
+              onClick={onTap}
+            >
               {strings.get(key)}
               <span aria-hidden="true">›</span>
-            </button>
+            </Row>
           ))}
-        </nav>
+        </Stack>
       </>
     );
   }

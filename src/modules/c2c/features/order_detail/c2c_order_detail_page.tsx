@@ -26,6 +26,7 @@ import {
 } from './c2c_order_detail_controller';
 import type { StatusDisplayConfig } from './order_status_display';
 import { withoutBidiControls } from '../../../../shared/utils/bidi_text';
+import { SectionCard } from '../../../../shared/widgets/section_card';
 import './c2c_order_detail_page.css';
 
 function timeText(value: string | undefined): string {
@@ -37,7 +38,9 @@ function Row({ label, children }: { readonly label: string; readonly children: R
   return (
     <LayoutRow align="start" justify="between" gap="sm" className="order-detail__row">
       <span className="order-detail__label">{label}</span>
-      <span className="order-detail__value">{children}</span>
+      <LayoutRow as="span" justify="end" className="order-detail__value">
+        {children}
+      </LayoutRow>
     </LayoutRow>
   );
 }
@@ -114,10 +117,10 @@ function CounterpartyCard({
   return (
     <LayoutRow gap="sm" className="order-detail__party">
       <Avatar avatarUrl={party?.avatar} size={48} defaultAsset="assets/svgs/icon_avatar.svg" />
-      <div className="order-detail__party-names">
+      <Stack className="order-detail__party-names">
         <span className="order-detail__party-name">{withoutBidiControls(party?.nickName ?? '') || role}</span>
         <span className="order-detail__party-role">{role}</span>
-      </div>
+      </Stack>
       <button type="button" className="order-detail__chat" onClick={() => controller.openChat()}>
         {strings.get('chat')}
         {unread && <span className="order-detail__unread" data-testid="chat-unread" />}
@@ -139,7 +142,7 @@ function AccountBlocks({
   return (
     <>
       {accounts.map((account: AccountPayRespVO, index) => (
-        <div key={`${account.id}-${index}`} className="order-detail__account" data-testid="payee-account">
+        <Stack key={`${account.id}-${index}`} className="order-detail__account" data-testid="payee-account">
           <Row label={accounts.length > 1 ? `${strings.get('account')}${index + 1}` : strings.get('account')}>
             <span className="order-detail__account-no">{withoutBidiControls(account.accountNo ?? '')}</span>
             <CopyButton
@@ -161,7 +164,7 @@ function AccountBlocks({
               </button>
             </Row>
           )}
-        </div>
+        </Stack>
       ))}
     </>
   );
@@ -182,8 +185,10 @@ function OrderInfoRows({
   const fiat = order.currencyCode ?? 'CNY';
   const token = order.tokenCode ?? 'USDT';
   return (
-    <section className="order-detail__section">
-      <button
+    <Stack as="section" underlined className="order-detail__section">
+      <LayoutRow
+        as="button"
+        justify="between"
         type="button"
         className="order-detail__fold"
         aria-expanded={expanded}
@@ -193,9 +198,9 @@ function OrderInfoRows({
         <span className={expanded ? 'order-detail__arrow order-detail__arrow--open' : 'order-detail__arrow'}>
           ›
         </span>
-      </button>
+      </LayoutRow>
       {expanded && (
-        <div className="order-detail__fold-body">
+        <Stack className="order-detail__fold-body">
           <Row label={strings.get('orderNumber')}>
             <span data-testid="order-number">{order.orderId}</span>
             <CopyButton
@@ -222,9 +227,9 @@ function OrderInfoRows({
               <Row label={strings.get('completionTime')}>{timeText(order.completeTime)}</Row>
             )
           )}
-        </div>
+        </Stack>
       )}
-    </section>
+    </Stack>
   );
 }
 
@@ -271,7 +276,7 @@ function StandardLayout(props: {
       <StatusHeader config={config} order={order} />
       <Stack gap="md" className="order-detail__main">
         <CounterpartyCard order={order} unread={props.unread} controller={controller} strings={strings} />
-        <section className="order-detail__section">
+        <Stack as="section" underlined className="order-detail__section">
           <h2 className="order-detail__heading">{strings.get('paymentInfo')}</h2>
           <Row label={strings.get('paymentAmount')}>
             {fiatText(order.totalPrice)} {fiat}
@@ -281,8 +286,8 @@ function StandardLayout(props: {
             {buyer ? withoutBidiControls(buyer.realName || buyer.nickName) : '-'}
           </Row>
           <AccountBlocks order={order} controller={controller} strings={strings} />
-        </section>
-        <section className="order-detail__section">
+        </Stack>
+        <Stack as="section" underlined className="order-detail__section">
           <h2 className="order-detail__heading">
             {strings.get(order.side === Side.buy ? 'buy' : 'sell')} {token}
           </h2>
@@ -295,7 +300,7 @@ function StandardLayout(props: {
           <Row label={strings.get('totalAmountLabel')}>
             {fiatText(order.totalPrice)} {fiat}
           </Row>
-        </section>
+        </Stack>
         <OrderInfoRows order={order} controller={controller} strings={strings} guide={false} />
       </Stack>
       <div className="order-detail__bottom">
@@ -322,7 +327,7 @@ function PaymentGuide(props: {
       <StatusHeader config={config} order={order} />
       <Stack gap="md" className="order-detail__main">
         <CounterpartyCard order={order} unread={props.unread} controller={controller} strings={strings} />
-        <section className="order-detail__step">
+        <Stack as="section" className="order-detail__step">
           <h2 className="order-detail__step-title">
             <span className="order-detail__step-number">1</span>
             {strings.param('payUsingMethod', { method: paymentMethodLabelOf(order) })}
@@ -337,7 +342,7 @@ function PaymentGuide(props: {
           </Row>
           <AccountBlocks order={order} controller={controller} strings={strings} />
           <OrderInfoRows order={order} controller={controller} strings={strings} guide />
-          <div className="order-detail__tips">
+          <SectionCard padding="sm" radius="sm" className="order-detail__tips">
             <strong>{strings.get('paymentTips')}</strong>
             <p>{strings.get('ensureInfoMatches')}</p>
             {noAppeal && StatusGroups.takesAppeal(order.status) && (
@@ -352,10 +357,10 @@ function PaymentGuide(props: {
                 </button>
               </p>
             )}
-          </div>
-        </section>
+          </SectionCard>
+        </Stack>
         {!appealing && (
-          <section className="order-detail__step">
+          <Stack as="section" className="order-detail__step">
             <h2 className="order-detail__step-title">
               <span className="order-detail__step-number">2</span>
               {strings.get('notifyAfterPayment')}
@@ -378,7 +383,7 @@ function PaymentGuide(props: {
                 {strings.get('cancelOrder')}
               </button>
             </LayoutRow>
-          </section>
+          </Stack>
         )}
       </Stack>
     </div>
@@ -434,9 +439,9 @@ export function C2COrderDetailPage() {
   } else if (errorMessage !== undefined) {
     body = (
       <Stack align="center" gap="sm" className="order-detail__center order-detail__error" role="alert">
-        <span className="order-detail__error-icon" aria-hidden="true">
+        <LayoutRow as="span" justify="center" className="order-detail__error-icon" aria-hidden="true">
           !
-        </span>
+        </LayoutRow>
         <strong className="order-detail__error-title">{strings.get('orderAbnormal')}</strong>
         <p>{errorMessage !== '' ? errorMessage : strings.get('orderAbnormalDescription')}</p>
         <button type="button" className="order-detail__home" onClick={() => controller.backToC2CHome()}>

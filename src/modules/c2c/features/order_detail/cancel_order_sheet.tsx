@@ -3,6 +3,9 @@ import { useAppStrings } from '../../../../lang/app_strings_scope';
 import type { DialogStack } from '../../../../shared/widgets/app_dialogs';
 import { CustomBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
 import type { CancelSheetArgs } from './c2c_order_detail_controller';
+import { Row } from '../../../../shared/widgets/row';
+import { SectionCard } from '../../../../shared/widgets/section_card';
+import { Stack } from '../../../../shared/widgets/stack';
 import './cancel_order_sheet.css';
 
 /** How many cancellations in which window block ordering for how long, as the server is configured. */
@@ -18,12 +21,12 @@ export function CancelOrderWarning({
   const strings = useAppStrings();
   return (
     <div className="cancel-order-warning">
-      <div className="cancel-order-warning__title">
+      <Row className="cancel-order-warning__title">
         <span className="cancel-order-warning__icon" aria-hidden="true">
           i
         </span>
         {strings.get('friendlyReminder')}
-      </div>
+      </Row>
       <p className="cancel-order-warning__text">
         {strings.param('cancelOrderReminderContent', { windowMinutes, thresholdCount, restrictionMinutes })}
       </p>
@@ -53,7 +56,7 @@ export function CancelOrderSheet({
   };
   return (
     <div className="cancel-order-sheet" data-testid="cancel-order-sheet">
-      <div className="cancel-order-sheet__header">
+      <Row justify="between">
         <h2 className="cancel-order-sheet__title">{strings.get('cancelOrder')}</h2>
         <button
           type="button"
@@ -64,19 +67,19 @@ export function CancelOrderSheet({
         >
           ×
         </button>
-      </div>
-      <div className="cancel-order-sheet__reminder">
+      </Row>
+      <SectionCard padding="sm" radius="sm">
         <CancelOrderWarning
           windowMinutes={args.windowMinutes}
           thresholdCount={args.thresholdCount}
           restrictionMinutes={args.restrictionMinutes}
         />
-      </div>
+      </SectionCard>
       <h3 className="cancel-order-sheet__prompt">{strings.get('cancelOrderReasonPrompt')}</h3>
       <p className="cancel-order-sheet__feedback">{strings.get('cancelOrderReasonFeedback')}</p>
-      <div className="cancel-order-sheet__reasons" role="radiogroup">
+      <Stack underlined className="cancel-order-sheet__reasons" role="radiogroup">
         {args.reasons.map((reason) => (
-          <label key={reason.value} className="cancel-order-sheet__reason">
+          <Row as="label" key={reason.value} className="cancel-order-sheet__reason">
             <input
               type="radio"
               name="cancel-reason"
@@ -86,10 +89,10 @@ export function CancelOrderSheet({
               onChange={() => setSelected(reason.value)}
             />
             <span>{reason.label}</span>
-          </label>
+          </Row>
         ))}
-      </div>
-      <div className="cancel-order-sheet__actions">
+      </Stack>
+      <Row gap="sm" align="stretch" justify="end">
         <button type="button" className="cancel-order-sheet__back" disabled={submitting} onClick={close}>
           {strings.get('goBack')}
         </button>
@@ -105,7 +108,7 @@ export function CancelOrderSheet({
             strings.get('confirmCancelOrderAction')
           )}
         </button>
-      </div>
+      </Row>
     </div>
   );
 }

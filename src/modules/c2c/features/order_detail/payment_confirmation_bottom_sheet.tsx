@@ -8,6 +8,8 @@ import { CustomBottomSheet } from '../../../../shared/widgets/custom_bottom_shee
 import { ImagePreviewWidget } from '../../../../shared/widgets/image_preview_widget';
 import { FileUploadWidget, type FileUploadWidgetProps } from '../../../../widgets/file_upload_widget';
 import { fiatText } from './c2c_order_detail_controller';
+import { Row } from '../../../../shared/widgets/row';
+import { SectionCard } from '../../../../shared/widgets/section_card';
 import './payment_confirmation_bottom_sheet.css';
 
 const MAX_PROOFS = 5;
@@ -109,7 +111,7 @@ export function PaymentConfirmationSheet({
 
   return (
     <div className="payment-proof-sheet" data-testid="payment-proof-sheet">
-      <div className="payment-proof-sheet__header">
+      <Row justify="between">
         <h2 className="payment-proof-sheet__title">{strings.get('transferCompleted')}</h2>
         <button
           type="button"
@@ -119,9 +121,14 @@ export function PaymentConfirmationSheet({
         >
           ×
         </button>
-      </div>
+      </Row>
       <p className="payment-proof-sheet__notice">{strings.get('transferWarning')}</p>
-      <div className="payment-proof-sheet__confirm" onClick={() => setConfirmed(!confirmed)}>
+      <Row
+        gap="xs"
+        align="start"
+        className="payment-proof-sheet__confirm"
+        onClick={() => setConfirmed(!confirmed)}
+      >
         <span onClick={(event) => event.stopPropagation()}>
           <AppCheckbox
             value={confirmed}
@@ -136,12 +143,12 @@ export function PaymentConfirmationSheet({
             currency: order.currencyCode ?? 'CNY',
           })}
         </span>
-      </div>
+      </Row>
       {confirmed && (
         <section className="payment-proof-sheet__upload">
           <h3 className="payment-proof-sheet__upload-title">{strings.get('uploadPaymentProof')}</h3>
           <p className="payment-proof-sheet__upload-hint">{strings.get('uploadPaymentProofDescription')}</p>
-          <div className="payment-proof-sheet__tiles">
+          <Row gap="xs" align="stretch" wrap>
             {proofs.map((proof, index) => (
               <div key={proof.url} className="payment-proof-sheet__tile">
                 <ImagePreviewWidget
@@ -167,13 +174,19 @@ export function PaymentConfirmationSheet({
                 picker={picker}
                 onChanged={onUploaded}
                 child={
-                  <span className="payment-proof-sheet__add" aria-label={strings.get('uploadPaymentProof')}>
+                  <SectionCard
+                    as="span"
+                    padding="none"
+                    radius="sm"
+                    className="payment-proof-sheet__add"
+                    aria-label={strings.get('uploadPaymentProof')}
+                  >
                     +
-                  </span>
+                  </SectionCard>
                 }
               />
             )}
-          </div>
+          </Row>
         </section>
       )}
       {tip !== undefined && (

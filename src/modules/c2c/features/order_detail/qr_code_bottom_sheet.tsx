@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import type { DialogStack } from '../../../../shared/widgets/app_dialogs';
 import { CustomBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
+import { SectionCard } from '../../../../shared/widgets/section_card';
+import { Row } from '../../../../shared/widgets/row';
 import './qr_code_bottom_sheet.css';
 
 export interface QRCodeSheetOptions {
@@ -24,7 +26,11 @@ export function QRCodeSheet({
   const strings = useAppStrings();
   const [saving, setSaving] = useState(false);
   const [failed, setFailed] = useState(false);
-  const placeholder = <div className="qr-code-sheet__placeholder">{title.toUpperCase()}</div>;
+  const placeholder = (
+    <SectionCard padding="none" radius="sm" surface="primary" className="qr-code-sheet__placeholder">
+      {title.toUpperCase()}
+    </SectionCard>
+  );
   const onSave = async () => {
     if (saving) return;
     setSaving(true);
@@ -36,7 +42,7 @@ export function QRCodeSheet({
   };
   return (
     <div className="qr-code-sheet" data-testid="qr-code-sheet">
-      <div className="qr-code-sheet__header">
+      <Row justify="between">
         <h2 className="qr-code-sheet__title">{strings.get('qrCodeLabel')}</h2>
         <button
           type="button"
@@ -46,14 +52,14 @@ export function QRCodeSheet({
         >
           ×
         </button>
-      </div>
+      </Row>
       <p className="qr-code-sheet__disclaimer">
         <span className="qr-code-sheet__info" aria-hidden="true">
           i
         </span>
         {strings.get('qrCodeDisclaimer')}
       </p>
-      <div className="qr-code-sheet__panel">
+      <SectionCard className="qr-code-sheet__panel">
         <div className="qr-code-sheet__square">
           {imageUrl === '' || failed ? (
             placeholder
@@ -67,7 +73,7 @@ export function QRCodeSheet({
             />
           )}
         </div>
-      </div>
+      </SectionCard>
       <button type="button" className="qr-code-sheet__save" disabled={saving} onClick={() => void onSave()}>
         {saving ? (
           <span className="qr-code-sheet__spinner" aria-hidden="true" />

@@ -16,6 +16,8 @@ import { boundText, C2CTradeConfirmationController } from './c2c_trade_confirmat
 import { backOrHome } from '../../../../routes/back_or_home';
 import { useNavigator } from '../../../../routes/route_hooks';
 import { MissingContentView } from '../../../../shared/widgets/missing_content_view';
+import { Row } from '../../../../shared/widgets/row';
+import { Stack } from '../../../../shared/widgets/stack';
 import './c2c_trade_confirmation_page.css';
 
 /** Shown in place of the advert's notes when the merchant wrote none. */
@@ -31,14 +33,16 @@ function Header({ controller }: { readonly controller: C2CTradeConfirmationContr
   const url = CoinIconUrlResolver.resolve(token);
   return (
     <header className="trade-confirmation__bar">
-      <button
+      <Row
+        as="button"
+        justify="center"
         type="button"
         className="trade-confirmation__icon-button"
         aria-label={strings.get('back')}
         onClick={() => controller.close()}
       >
         <C2CIcon name="arrowBack" size={24} />
-      </button>
+      </Row>
       <span className="trade-confirmation__coin">
         <CoinAvatar url={url} />
       </span>
@@ -60,7 +64,9 @@ function Header({ controller }: { readonly controller: C2CTradeConfirmationContr
           </p>
         )}
       </div>
-      <button
+      <Row
+        as="button"
+        justify="center"
         type="button"
         className="trade-confirmation__icon-button"
         aria-label={strings.get('refresh')}
@@ -69,7 +75,7 @@ function Header({ controller }: { readonly controller: C2CTradeConfirmationContr
         <svg viewBox="0 0 24 24" width="22" height="22" fill="currentColor" aria-hidden="true">
           <path d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z" />
         </svg>
-      </button>
+      </Row>
     </header>
   );
 }
@@ -140,7 +146,7 @@ function Warnings({ controller }: { readonly controller: C2CTradeConfirmationCon
       />,
     );
   }
-  return items.length === 0 ? null : <div className="trade-confirmation__warnings">{items}</div>;
+  return items.length === 0 ? null : <Stack gap="sm">{items}</Stack>;
 }
 
 function limitText(value: Decimal | undefined, scale: number, kind: 'min' | 'max'): string {
@@ -185,7 +191,7 @@ function AmountSection({ controller }: { readonly controller: C2CTradeConfirmati
     : `${strings.get('iWantToPay')} ${C2CPrecisionUtils.formatDecimal(controller.calculatedAmount, fiatScale)} ${controller.fiatCode}`;
   return (
     <section className="trade-confirmation__amount">
-      <div className="trade-confirmation__modes" role="tablist">
+      <Row gap="lg" align="stretch" className="trade-confirmation__modes" role="tablist">
         {[true, false].map((mode) => (
           <button
             key={String(mode)}
@@ -200,8 +206,8 @@ function AmountSection({ controller }: { readonly controller: C2CTradeConfirmati
             {strings.get(mode ? 'tradeByAmount' : 'tradeByQuantity')}
           </button>
         ))}
-      </div>
-      <div className="trade-confirmation__input-row">
+      </Row>
+      <Row underlined gap="xs" className="trade-confirmation__input-row">
         <input
           className="trade-confirmation__input"
           {...field.inputProps}
@@ -213,7 +219,7 @@ function AmountSection({ controller }: { readonly controller: C2CTradeConfirmati
         <button type="button" className="trade-confirmation__max" onClick={() => controller.setMaxValue()}>
           {strings.get('max')}
         </button>
-      </div>
+      </Row>
       <DecimalInputNote
         id={field.noteId}
         refusal={field.refusal}
@@ -285,11 +291,7 @@ function PaymentSection({ controller }: { readonly controller: C2CTradeConfirmat
     <section className="trade-confirmation__box">
       <h2 className="trade-confirmation__heading">{strings.get('paymentMethod')}</h2>
       {types.length > 0 ? (
-        <div
-          className="trade-confirmation__pay-types"
-          role="radiogroup"
-          aria-label={strings.get('paymentMethod')}
-        >
+        <Stack gap="xs" role="radiogroup" aria-label={strings.get('paymentMethod')}>
           {types.map((type) => (
             <PayTypeRow
               key={type.code}
@@ -298,7 +300,7 @@ function PaymentSection({ controller }: { readonly controller: C2CTradeConfirmat
               onSelect={() => controller.selectPayType(type.code)}
             />
           ))}
-        </div>
+        </Stack>
       ) : (
         <p className="trade-confirmation__no-pay">{strings.get('noPaymentMethodsData')}</p>
       )}
@@ -316,16 +318,16 @@ function MerchantSection({ controller }: { readonly controller: C2CTradeConfirma
   // The merchant writes the notes: no direction control of theirs may reorder what the buyer reads.
   const notes = advert?.notes?.trim() ? withoutBidiControls(advert.notes) : DEFAULT_REMINDER;
   return (
-    <section className="trade-confirmation__merchant">
+    <Stack as="section" className="trade-confirmation__merchant">
       <h2 className="trade-confirmation__merchant-heading">{strings.get('merchantInfo')}</h2>
-      <div className="trade-confirmation__merchant-row">
+      <Row gap="sm" align="stretch" justify="between" className="trade-confirmation__merchant-row">
         <span>{strings.get('merchantPaymentTime')}</span>
         <span>
           {advert ? advert.timeout : 20}
           <span className="trade-confirmation__unit-word">{strings.get('minutes')}</span>
         </span>
-      </div>
-      <div className="trade-confirmation__merchant-row">
+      </Row>
+      <Row gap="sm" align="stretch" justify="between" className="trade-confirmation__merchant-row">
         <span>{strings.get('merchantNameLabel')}</span>
         <button
           type="button"
@@ -334,12 +336,12 @@ function MerchantSection({ controller }: { readonly controller: C2CTradeConfirma
         >
           {name} ›
         </button>
-      </div>
+      </Row>
       <p className="trade-confirmation__reminder">
         <strong>{strings.get('merchantTradeReminder')}：</strong>
         {notes}
       </p>
-    </section>
+    </Stack>
   );
 }
 
@@ -394,16 +396,16 @@ export function C2CTradeConfirmationPage() {
     <PageScaffold className="trade-confirmation" data-testid="trade-confirmation">
       <Header controller={controller} />
       {loading ? (
-        <div className="trade-confirmation__loading">
+        <Row justify="center" className="trade-confirmation__loading">
           <span className="trade-confirmation__spinner" role="status" aria-label={strings.get('loading')} />
-        </div>
+        </Row>
       ) : (
-        <div className="trade-confirmation__body">
+        <Stack className="trade-confirmation__body">
           <Warnings controller={controller} />
           <AmountSection controller={controller} />
           <PaymentSection controller={controller} />
           <MerchantSection controller={controller} />
-        </div>
+        </Stack>
       )}
       {!loading && <BottomNotice strings={strings} onOpen={() => controller.openDisclaimer()} />}
       <div className="trade-confirmation__footer">

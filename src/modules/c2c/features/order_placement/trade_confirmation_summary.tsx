@@ -1,5 +1,6 @@
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import type { TradeConfirmationSummary } from './c2c_trade_confirmation_controller';
+import { Row } from '../../../../shared/widgets/row';
 import './trade_confirmation_summary.css';
 
 /** The figures of an order about to be placed, exactly as they will be sent. */
@@ -17,10 +18,16 @@ export function TradeConfirmationSummaryView({ summary }: { readonly summary: Tr
         {strings.get(summary.userBuys ? 'buy' : 'sell')} {summary.tokenCode}
       </p>
       {rows.map(([label, value]) => (
-        <div key={label} className="trade-confirmation-summary__row">
+        <Row
+          gap="sm"
+          align="stretch"
+          justify="between"
+          key={label}
+          className="trade-confirmation-summary__row"
+        >
           <dt className="trade-confirmation-summary__label">{label}</dt>
           <dd className="trade-confirmation-summary__value">{value}</dd>
-        </div>
+        </Row>
       ))}
       <p className="trade-confirmation-summary__note">{strings.get('c2cPlacementConfirmNote')}</p>
     </dl>

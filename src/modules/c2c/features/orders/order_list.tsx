@@ -16,6 +16,9 @@ import { APPEALING_TAB_INDEX, type OrdersController } from './orders_controller'
 import { useC2CCountdown } from '../../shared/widgets/use_c2c_countdown';
 import { orderDeadlineMs } from './order_deadline';
 import { withoutBidiControls } from '../../../../shared/utils/bidi_text';
+import { Row } from '../../../../shared/widgets/row';
+import { SectionCard } from '../../../../shared/widgets/section_card';
+import { Stack } from '../../../../shared/widgets/stack';
 import './order_list.css';
 
 /** Rows within this many design units of the end ask for the next page. */
@@ -42,7 +45,13 @@ function Countdown({ order }: { readonly order: AppOrderListRespVO }) {
   if (deadline === undefined) return null;
   const colour = seconds <= WARNING_SECONDS ? cssVar('warning', 'color') : tone;
   return (
-    <span className="order-list__countdown" style={{ color: tone }} data-testid="order-countdown">
+    <Row
+      as="span"
+      gap="xxs"
+      className="order-list__countdown"
+      style={{ color: tone }}
+      data-testid="order-countdown"
+    >
       <span className="order-list__countdown-label">{strings.get(label)}</span>
       {seconds < 1 ? (
         <span className="order-list__expired">{strings.get('expired')}</span>
@@ -58,7 +67,7 @@ function Countdown({ order }: { readonly order: AppOrderListRespVO }) {
           blockRadius={3}
         />
       )}
-    </span>
+    </Row>
   );
 }
 
@@ -109,9 +118,21 @@ function OrderCard({
   const buy = order.tradeType === Side.buy;
   const user = order.userDetail;
   return (
-    <li className="order-list__card" data-testid="order-card" data-order-id={order.orderId}>
-      <button type="button" className="order-list__open" onClick={() => controller.openOrder(order)}>
-        <span className="order-list__head">
+    <SectionCard
+      as="li"
+      radius="sm"
+      surface="primary"
+      className="order-list__card"
+      data-testid="order-card"
+      data-order-id={order.orderId}
+    >
+      <Stack
+        as="button"
+        type="button"
+        className="order-list__open"
+        onClick={() => controller.openOrder(order)}
+      >
+        <Row as="span" gap="xs" className="order-list__head">
           <span
             className={
               buy ? 'order-list__side order-list__side--buy' : 'order-list__side order-list__side--sell'
@@ -120,13 +141,13 @@ function OrderCard({
             {strings.get(buy ? 'buy' : 'sell')}
           </span>
           <span className="order-list__token">{order.tokenCode}</span>
-          <span className="order-list__status">
+          <Row as="span" className="order-list__status">
             <TopRightStatus order={order} tabIndex={tabIndex} controller={controller} />
-          </span>
-        </span>
+          </Row>
+        </Row>
         <span className="order-list__time">{timeText(order.createTime)}</span>
-        <span className="order-list__figures">
-          <span className="order-list__lines">
+        <Row as="span" gap="sm" align="end" justify="between" className="order-list__figures">
+          <Stack as="span" gap="xxs" className="order-list__lines">
             <span>
               {strings.param('priceWithCurrency', {
                 price: order.price.toFixed(),
@@ -136,23 +157,29 @@ function OrderCard({
             <span>
               {strings.param('quantityWithToken', { amount: order.amount.toFixed(), token: order.tokenCode })}
             </span>
-          </span>
+          </Stack>
           <span className="order-list__total">
             {C2CPrecisionUtils.fiatText(order.totalPrice)} {order.currencyCode}
           </span>
-        </span>
-      </button>
-      <div className="order-list__party">
+        </Row>
+      </Stack>
+      <Row gap="xs" className="order-list__party">
         <Avatar avatarUrl={user?.avatar} size={24} />
         <span className="order-list__name">{withoutBidiControls(user?.nickName ?? '') || '-'}</span>
-        <button type="button" className="order-list__chat" onClick={() => controller.openChat(order)}>
+        <Row
+          as="button"
+          gap="xxs"
+          type="button"
+          className="order-list__chat"
+          onClick={() => controller.openChat(order)}
+        >
           <svg viewBox="0 0 24 24" width="14" height="14" fill="currentColor" aria-hidden="true">
             <path d="M20 2H4a2 2 0 0 0-2 2v18l4-4h14a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2z" />
           </svg>
           {strings.get('chat')}
-        </button>
-      </div>
-    </li>
+        </Row>
+      </Row>
+    </SectionCard>
   );
 }
 
@@ -184,9 +211,9 @@ export function OrderList({ controller, tabIndex }: OrderListProps) {
   const rows = list.asyncValue.value ?? [];
   if (list.asyncValue.kind === 'loading' && rows.length === 0) {
     return (
-      <div className="order-list__loading">
+      <Row justify="center" className="order-list__loading">
         <span className="order-list__spinner" role="status" aria-label={strings.get('loading')} />
-      </div>
+      </Row>
     );
   }
   return (

@@ -8,6 +8,9 @@ import { C2CIcon } from '../../shared/widgets/c2c_icons';
 import { OrderFilterModal } from '../../shared/widgets/order_filter_modal';
 import { OrderList } from './order_list';
 import { ORDER_MAIN_TABS, type OrdersController } from './orders_controller';
+import { Row } from '../../../../shared/widgets/row';
+import { Stack } from '../../../../shared/widgets/stack';
+import { SectionCard } from '../../../../shared/widgets/section_card';
 import './orders_page.css';
 
 const MAIN_TAB_KEYS = ['inProgress', 'completed', 'appealing'] as const;
@@ -24,7 +27,13 @@ export function SubFilterWidget({ controller, tabType, selectedIndex, onSelected
   const chips = tabType === OrderTabType.appealing ? [] : controller.labels.subTabsFor(tabType);
   if (chips.length === 0) return null;
   return (
-    <div className="orders-page__chips" role="tablist" data-testid="order-sub-filters">
+    <Row
+      gap="xs"
+      align="stretch"
+      className="orders-page__chips"
+      role="tablist"
+      data-testid="order-sub-filters"
+    >
       {chips.map((chip, index) => (
         <button
           key={chip.status?.value ?? 'all'}
@@ -37,7 +46,7 @@ export function SubFilterWidget({ controller, tabType, selectedIndex, onSelected
           {chip.label}
         </button>
       ))}
-    </div>
+    </Row>
   );
 }
 
@@ -55,7 +64,7 @@ export function OrdersTabView({
   const selected =
     tabType === OrderTabType.ongoing ? ongoing : tabType === OrderTabType.finished ? finished : 0;
   return (
-    <div className="orders-page__tab">
+    <Stack className="orders-page__tab">
       <SubFilterWidget
         controller={controller}
         tabType={tabType}
@@ -66,7 +75,7 @@ export function OrdersTabView({
         }}
       />
       <OrderList controller={controller} tabIndex={index} />
-    </div>
+    </Stack>
   );
 }
 
@@ -105,7 +114,9 @@ export function OrdersPage({ controller, showBack = true }: OrdersPageProps) {
         elevation={0}
         {...(showBack ? {} : { leading: <span /> })}
         actions={
-          <button
+          <Row
+            as="button"
+            justify="center"
             type="button"
             className="orders-page__icon-button"
             aria-label={strings.get('searchOrderNumber')}
@@ -114,11 +125,11 @@ export function OrdersPage({ controller, showBack = true }: OrdersPageProps) {
             <svg viewBox="0 0 24 24" width="22" height="22" fill="currentColor" aria-hidden="true">
               <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z" />
             </svg>
-          </button>
+          </Row>
         }
       />
-      <div className="orders-page__bar">
-        <div className="orders-page__tabs" role="tablist">
+      <Row underlined gap="xs" className="orders-page__bar">
+        <Row gap="lg" align="stretch" className="orders-page__tabs" role="tablist">
           {MAIN_TAB_KEYS.map((key, index) => (
             <button
               key={key}
@@ -131,30 +142,39 @@ export function OrdersPage({ controller, showBack = true }: OrdersPageProps) {
               {strings.get(key)}
             </button>
           ))}
-        </div>
-        <button
+        </Row>
+        <Row
+          as="button"
+          justify="center"
           type="button"
           className="orders-page__icon-button"
           aria-label={strings.get('filter')}
           onClick={() => showFilterModal(controller)}
         >
           <C2CIcon name="filterList" size={20} />
-        </button>
-      </div>
+        </Row>
+      </Row>
       {keyword !== '' && (
-        <div className="orders-page__search" data-testid="order-search-keyword">
+        <SectionCard
+          padding="none"
+          radius="lg"
+          className="orders-page__search"
+          data-testid="order-search-keyword"
+        >
           <span className="orders-page__search-text">
             {strings.get('searchOrderNumber')}: {keyword}
           </span>
-          <button
+          <Row
+            as="button"
+            align="stretch"
             type="button"
             className="orders-page__search-clear"
             aria-label={strings.get('clear')}
             onClick={() => void controller.clearSearch()}
           >
             <C2CIcon name="close" size={16} />
-          </button>
-        </div>
+          </Row>
+        </SectionCard>
       )}
       <OrdersTabView key={tabType.value} tabType={tabType} controller={controller} />
     </PageScaffold>

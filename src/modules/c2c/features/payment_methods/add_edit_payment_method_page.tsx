@@ -9,6 +9,7 @@ import { Inset } from '../../../../shared/widgets/inset';
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import { Stack } from '../../../../shared/widgets/stack';
 import { AddEditPaymentMethodController } from './add_edit_payment_method_controller';
+import { Row } from '../../../../shared/widgets/row';
 import './add_edit_payment_method_page.css';
 
 function Label({ text, required = false }: { readonly text: string; readonly required?: boolean }) {
@@ -26,7 +27,9 @@ function Preview({ url, onRemove }: { readonly url: string; readonly onRemove: (
   return (
     <div className="pay-form__preview" data-testid="payment-code-preview">
       {failed ? (
-        <span className="pay-form__preview-failed">{strings.get('imageLoadFailed')}</span>
+        <Row as="span" justify="center" className="pay-form__preview-failed">
+          {strings.get('imageLoadFailed')}
+        </Row>
       ) : (
         <img src={url} alt={strings.get('paymentCode')} onError={() => setFailed(true)} />
       )}
@@ -80,7 +83,9 @@ function PaymentMethodForm({ controller }: { readonly controller: AddEditPayment
         <Stack gap="md">
           <Stack as="label" gap="xs">
             <Label text={strings.get('fiatCurrency')} />
-            <button
+            <Row
+              as="button"
+              justify="between"
               type="button"
               className="pay-form__select"
               data-testid="payment-form-currency"
@@ -95,11 +100,13 @@ function PaymentMethodForm({ controller }: { readonly controller: AddEditPayment
                 <span className="pay-form__hint">{strings.get('fiatCurrency')}</span>
               )}
               <span aria-hidden="true">▾</span>
-            </button>
+            </Row>
           </Stack>
           <Stack as="label" gap="xs">
             <Label text={strings.get('paymentMethod')} />
-            <button
+            <Row
+              as="button"
+              justify="between"
               type="button"
               className="pay-form__select"
               data-testid="payment-form-type"
@@ -111,7 +118,7 @@ function PaymentMethodForm({ controller }: { readonly controller: AddEditPayment
                 <span className="pay-form__hint">{strings.get('selectPaymentMethod')}</span>
               )}
               <span aria-hidden="true">▾</span>
-            </button>
+            </Row>
           </Stack>
           <Stack as="label" gap="xs">
             <Label text={strings.get('realName')} required />
@@ -160,7 +167,9 @@ function PaymentMethodForm({ controller }: { readonly controller: AddEditPayment
             {preview !== undefined && preview !== '' ? (
               <Preview url={preview} onRemove={() => controller.removeImage()} />
             ) : (
-              <button
+              <Stack
+                as="button"
+                align="center"
                 type="button"
                 className="pay-form__upload"
                 data-testid="payment-code-upload"
@@ -176,7 +185,7 @@ function PaymentMethodForm({ controller }: { readonly controller: AddEditPayment
                 )}
                 <span>{strings.get('clickToUploadPaymentCode')}</span>
                 <span className="pay-form__tip">{strings.get('supportedFormats')}</span>
-              </button>
+              </Stack>
             )}
           </Stack>
           <Stack as="label" gap="xs">
@@ -189,14 +198,14 @@ function PaymentMethodForm({ controller }: { readonly controller: AddEditPayment
             />
           </Stack>
           {edit ? null : (
-            <label className="pay-form__risk">
+            <Row as="label" gap="xs" className="pay-form__risk">
               <input
                 type="checkbox"
                 checked={risk}
                 onChange={(event) => controller.setRiskAcknowledged(event.target.checked)}
               />
               {strings.get('iUnderstandMarketRulesAndRisks')}
-            </label>
+            </Row>
           )}
         </Stack>
       </Inset>

@@ -10,6 +10,9 @@ import {
   maskAccountNumber,
   PaymentMethodsController,
 } from './payment_methods_controller';
+import { Row } from '../../../../shared/widgets/row';
+import { Stack } from '../../../../shared/widgets/stack';
+import { SectionCard } from '../../../../shared/widgets/section_card';
 import './payment_methods_page.css';
 
 function TypeIcon({ logoUrl }: { readonly logoUrl: string | undefined }) {
@@ -34,15 +37,21 @@ function AccountRow({
   const strings = useAppStrings();
   const [menu, setMenu] = useState(false);
   return (
-    <li className="pay-accounts__row" data-testid="payment-account" data-account-id={account.id}>
-      <div className="pay-accounts__lines">
+    <Row
+      as="li"
+      gap="xxs"
+      className="pay-accounts__row"
+      data-testid="payment-account"
+      data-account-id={account.id}
+    >
+      <Stack gap="xxs" className="pay-accounts__lines">
         <span className="pay-accounts__name">
           {strings.get('realName')}: {account.realName}
         </span>
         <span className="pay-accounts__number" data-testid="payment-account-number">
           {strings.get('account')}: {maskAccountNumber(account.accountNo)}
         </span>
-      </div>
+      </Stack>
       {account.paymentCode !== '' ? (
         <button
           type="button"
@@ -65,7 +74,13 @@ function AccountRow({
           ⋮
         </button>
         {menu ? (
-          <div className="pay-accounts__menu" role="menu">
+          <SectionCard
+            padding="none"
+            radius="sm"
+            surface="primary"
+            className="pay-accounts__menu"
+            role="menu"
+          >
             <button
               type="button"
               role="menuitem"
@@ -86,10 +101,10 @@ function AccountRow({
             >
               {strings.get('delete')}
             </button>
-          </div>
+          </SectionCard>
         ) : null}
       </div>
-    </li>
+    </Row>
   );
 }
 
@@ -104,8 +119,15 @@ export function PaymentMethodsPage() {
     body = (
       <div className="pay-accounts__groups">
         {groupPaymentAccounts(accounts).map((group) => (
-          <section key={group.key} className="pay-accounts__card" data-testid="payment-account-group">
-            <header className="pay-accounts__head">
+          <SectionCard
+            as="section"
+            padding="none"
+            surface="primary"
+            key={group.key}
+            className="pay-accounts__card"
+            data-testid="payment-account-group"
+          >
+            <Row as="header" className="pay-accounts__head">
               <TypeIcon logoUrl={group.logoUrl} />
               <div>
                 <strong>{group.title}</strong>
@@ -113,21 +135,21 @@ export function PaymentMethodsPage() {
                   {group.accounts.length} {strings.get('accounts')}
                 </span>
               </div>
-            </header>
+            </Row>
             <ul className="pay-accounts__rows">
               {group.accounts.map((account) => (
                 <AccountRow key={account.id} account={account} controller={controller} />
               ))}
             </ul>
-          </section>
+          </SectionCard>
         ))}
       </div>
     );
   } else if (loading) {
     body = (
-      <div className="pay-accounts__center">
+      <Row align="stretch" justify="center" className="pay-accounts__center">
         <span className="pay-accounts__spinner" role="status" aria-label={strings.get('loading')} />
-      </div>
+      </Row>
     );
   } else {
     body = (

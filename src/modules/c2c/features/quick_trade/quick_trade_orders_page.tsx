@@ -17,6 +17,8 @@ import {
 } from '../../shared/utils/c2c_colors';
 import type { C2CLabels } from '../../shared/utils/c2c_labels';
 import { QUICK_TRADE_STATUS_OPTIONS, QuickTradeOrdersController } from './quick_trade_orders_controller';
+import { Stack } from '../../../../shared/widgets/stack';
+import { Row } from '../../../../shared/widgets/row';
 import './quick_trade_orders_page.css';
 
 /** An on-ramp amount as the list shows it: its digits, with at least one fraction digit. */
@@ -36,8 +38,8 @@ function OrderRow({ order, labels }: { readonly order: AchOrderVO; readonly labe
   const token = order.tokenCode === '' ? 'USDT' : order.tokenCode;
   const fiat = order.fiatType === '' ? 'USD' : order.fiatType;
   return (
-    <li className="quick-trade-orders__row" data-testid="quick-trade-order">
-      <div className="quick-trade-orders__head">
+    <Stack as="li" underlined gap="xs" className="quick-trade-orders__row" data-testid="quick-trade-order">
+      <Row gap="xs">
         <span
           className="quick-trade-orders__tag"
           style={
@@ -51,8 +53,8 @@ function OrderRow({ order, labels }: { readonly order: AchOrderVO; readonly labe
         </span>
         <span className="quick-trade-orders__token">{token}</span>
         <span className="quick-trade-orders__time">{timeText(order.createTime)}</span>
-      </div>
-      <div className="quick-trade-orders__line">
+      </Row>
+      <Row align="stretch" justify="between" className="quick-trade-orders__line">
         <span>{strings.get('status')}</span>
         <span
           style={{ color: cssVar(c2cAchOrderStatusColor(order.status), 'color') }}
@@ -60,20 +62,20 @@ function OrderRow({ order, labels }: { readonly order: AchOrderVO; readonly labe
         >
           {labels.achOrderStatusName(order.status) ?? order.statusText(strings)}
         </span>
-      </div>
-      <div className="quick-trade-orders__line">
+      </Row>
+      <Row align="stretch" justify="between" className="quick-trade-orders__line">
         <span>
           {strings.get('quantity')} ({token})
         </span>
         <span>{amountText(order.tokenAmount)}</span>
-      </div>
-      <div className="quick-trade-orders__line">
+      </Row>
+      <Row align="stretch" justify="between" className="quick-trade-orders__line">
         <span>
           {strings.get('totalAmount')} ({fiat})
         </span>
         <span>{amountText(order.fiatAmount)}</span>
-      </div>
-    </li>
+      </Row>
+    </Stack>
   );
 }
 
@@ -100,12 +102,12 @@ export function QuickTradeOrdersPage() {
   if (value.kind === 'loading') body = <span className="quick-trade-orders__spinner" role="status" />;
   else if (value.kind === 'error') {
     body = (
-      <div className="quick-trade-orders__failed" role="alert">
+      <Stack gap="sm" align="center" className="quick-trade-orders__failed" role="alert">
         {strings.get('loadingFailed')}: {ErrorMessageUtils.extract(value.error)}
         <button type="button" onClick={() => void controller.refreshOrders()}>
           {strings.get('retry')}
         </button>
-      </div>
+      </Stack>
     );
   } else if (rows.length === 0) body = <EmptyView text={strings.get('noOrders')} columnLayout />;
   else {
@@ -123,8 +125,8 @@ export function QuickTradeOrdersPage() {
   return (
     <PageScaffold className="quick-trade-orders">
       <CommonAppBar title={strings.get('orders')} elevation={0} />
-      <div className="quick-trade-orders__bar">
-        <div className="quick-trade-orders__tabs" role="tablist">
+      <Row underlined gap="xs" className="quick-trade-orders__bar">
+        <Row gap="md" align="stretch" className="quick-trade-orders__tabs" role="tablist">
           {QUICK_TRADE_STATUS_OPTIONS.map((option, index) => (
             <button
               key={option.key}
@@ -137,7 +139,7 @@ export function QuickTradeOrdersPage() {
               {strings.get(option.key)}
             </button>
           ))}
-        </div>
+        </Row>
         <button
           type="button"
           className={
@@ -152,7 +154,7 @@ export function QuickTradeOrdersPage() {
             <path d="M9 11H7v2h2v-2zm4 0h-2v2h2v-2zm4 0h-2v2h2v-2zm2-7h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V9h14v11z" />
           </svg>
         </button>
-      </div>
+      </Row>
       <div
         className="quick-trade-orders__body"
         onScroll={(event) => {

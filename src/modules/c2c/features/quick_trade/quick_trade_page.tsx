@@ -17,6 +17,7 @@ import {
   QUICK_TRADE_RECEIVE_RULE,
   type QuickTradeController,
 } from './quick_trade_controller';
+import { SectionCard } from '../../../../shared/widgets/section_card';
 import './quick_trade.css';
 
 /** A flag of a two- or three-letter country code; nothing for a shorter one. */
@@ -36,14 +37,17 @@ function TokenSheet({ controller }: { readonly controller: QuickTradeController 
   const tokens = useRx(controller.achTokens);
   const selected = useRx(controller.selectedAchToken);
   return (
-    <div className="quick-trade-sheet">
+    <Stack className="quick-trade-sheet">
       <h2 className="quick-trade-sheet__title">{strings.get('selectCoinToken')}</h2>
       <ul className="quick-trade-sheet__list">
         {tokens.map((token: AchToken) => {
           const on = token.tokenCode === selected?.tokenCode;
           return (
             <li key={token.tokenCode}>
-              <button
+              <Row
+                as="button"
+                underlined
+                gap="sm"
                 type="button"
                 className="quick-trade-sheet__row"
                 aria-pressed={on}
@@ -61,12 +65,12 @@ function TokenSheet({ controller }: { readonly controller: QuickTradeController 
                   {token.tokenCode}
                 </span>
                 {on && <C2CIcon name="check" size={20} className="quick-trade-sheet__tick" />}
-              </button>
+              </Row>
             </li>
           );
         })}
       </ul>
-    </div>
+    </Stack>
   );
 }
 
@@ -76,14 +80,17 @@ function FiatSheet({ controller }: { readonly controller: QuickTradeController }
   const fiats = useRx(controller.achFiats);
   const selected = useRx(controller.selectedAchFiat);
   return (
-    <div className="quick-trade-sheet">
+    <Stack className="quick-trade-sheet">
       <h2 className="quick-trade-sheet__title">{strings.get('selectFiat')}</h2>
       <ul className="quick-trade-sheet__list">
         {fiats.map((fiat: AchFiat) => {
           const on = fiat.fiatCurrency === selected?.fiatCurrency;
           return (
             <li key={`${fiat.country}-${fiat.fiatCurrency}`}>
-              <button
+              <Row
+                as="button"
+                underlined
+                gap="sm"
                 type="button"
                 className="quick-trade-sheet__row"
                 aria-pressed={on}
@@ -103,12 +110,12 @@ function FiatSheet({ controller }: { readonly controller: QuickTradeController }
                   {fiat.countryName} ({fiat.fiatCurrency})
                 </span>
                 {on && <C2CIcon name="check" size={20} className="quick-trade-sheet__tick" />}
-              </button>
+              </Row>
             </li>
           );
         })}
       </ul>
-    </div>
+    </Stack>
   );
 }
 
@@ -180,9 +187,9 @@ export function QuickTradePage({ controller }: { readonly controller: QuickTrade
   const quoting = useRx(controller.isQuoting);
   if (isLoading) {
     return (
-      <div className="quick-trade__center">
+      <Row justify="center" className="quick-trade__center">
         <span className="quick-trade__spinner" role="status" />
-      </div>
+      </Row>
     );
   }
   const tokenCode = token?.tokenCode ?? 'USDT';
@@ -203,7 +210,9 @@ export function QuickTradePage({ controller }: { readonly controller: QuickTrade
         rule={QUICK_TRADE_PAY_RULE}
         testId="quick-trade-pay"
         selector={
-          <button
+          <Row
+            as="button"
+            gap="xxs"
             type="button"
             className="quick-trade__selector"
             onClick={() => openSheet(<FiatSheet controller={controller} />)}
@@ -212,7 +221,7 @@ export function QuickTradePage({ controller }: { readonly controller: QuickTrade
             {fiat && <span className="quick-trade__flag">{flagOf(fiat.country)}</span>}
             {fiatCode}
             <C2CIcon name="arrowDown" size={14} />
-          </button>
+          </Row>
         }
       />
       <AmountBox
@@ -225,7 +234,9 @@ export function QuickTradePage({ controller }: { readonly controller: QuickTrade
         rule={QUICK_TRADE_RECEIVE_RULE}
         testId="quick-trade-receive"
         selector={
-          <button
+          <Row
+            as="button"
+            gap="xxs"
             type="button"
             className="quick-trade__selector"
             onClick={() => openSheet(<TokenSheet controller={controller} />)}
@@ -234,13 +245,13 @@ export function QuickTradePage({ controller }: { readonly controller: QuickTrade
             {token && <TokenLogo url={token.logoUrl} />}
             {tokenCode}
             <C2CIcon name="arrowDown" size={14} />
-          </button>
+          </Row>
         }
       />
-      <div className="quick-trade__price" data-testid="quick-trade-price">
+      <SectionCard padding="none" radius="sm" className="quick-trade__price" data-testid="quick-trade-price">
         {strings.get('currentReferencePrice')}: 1 {token?.tokenCode ?? 'USDT'} ≈ {price?.toFixed() ?? '--'}{' '}
         {fiat?.fiatCurrency ?? 'CNY'}
-      </div>
+      </SectionCard>
       <AppElevatedButton
         text={quoting ? `${strings.get('calculating')}...` : strings.get('getPaymentMethods')}
         style={AppElevatedButtonStyle.primaryLarge}

@@ -7,6 +7,8 @@ import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import type { QuickTradeController } from './quick_trade_controller';
 import { QuoteLogo } from './quote_logo';
 import { NoQuickTrade, useQuickTrade } from './use_quick_trade';
+import { Row } from '../../../../shared/widgets/row';
+import { SectionCard } from '../../../../shared/widgets/section_card';
 import './quick_trade.css';
 
 /** The disclaimer text with each occurrence of the link text as a link to the disclaimer article. */
@@ -54,13 +56,13 @@ function PreviewBody({ controller }: { readonly controller: QuickTradeController
         </div>
         <hr className="quick-trade__divider" />
         {rows.map(([key, value]) => (
-          <div key={key} className="quick-trade__preview-row">
+          <Row gap="sm" align="stretch" justify="between" key={key} className="quick-trade__preview-row">
             <span className="quick-trade__preview-label">{strings.get(key)}</span>
             <span className="quick-trade__preview-value">{value}</span>
-          </div>
+          </Row>
         ))}
       </div>
-      <div className="quick-trade__consent">
+      <SectionCard padding="sm" radius="sm" className="quick-trade__consent">
         <AppCheckbox
           value={agreed}
           onChanged={(value) => controller.setDisclaimerAgreed(value)}
@@ -73,7 +75,7 @@ function PreviewBody({ controller }: { readonly controller: QuickTradeController
             onLink={() => controller.openThirdPartyDisclaimer()}
           />
         </span>
-      </div>
+      </SectionCard>
       <button
         type="button"
         className="quick-trade__dark-button"

@@ -5,6 +5,7 @@ import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import { C2CIcon } from '../../shared/widgets/c2c_icons';
 import type { QuickTradeController } from './quick_trade_controller';
 import { NoQuickTrade, useQuickTrade } from './use_quick_trade';
+import { Row } from '../../../../shared/widgets/row';
 import './quick_trade.css';
 
 /**
@@ -20,14 +21,16 @@ export function QuickTradeSuccessPage() {
         title={strings.get('orderSuccess')}
         elevation={0}
         leading={
-          <button
+          <Row
+            as="button"
+            align="stretch"
             type="button"
             className="quick-trade__close"
             aria-label={strings.get('close')}
             onClick={() => controller?.handleBackToForm()}
           >
             <C2CIcon name="close" size={24} />
-          </button>
+          </Row>
         }
       />
       {controller ? <SuccessBody controller={controller} /> : <NoQuickTrade controller={controller} />}
@@ -42,9 +45,9 @@ function SuccessBody({ controller }: { readonly controller: QuickTradeController
   if (url === '') return <NoQuickTrade controller={controller} />;
   return (
     <div className="quick-trade quick-trade--success">
-      <span className="quick-trade__success-icon" aria-hidden="true">
+      <Row as="span" justify="center" className="quick-trade__success-icon" aria-hidden="true">
         <C2CIcon name="check" size={48} />
-      </span>
+      </Row>
       <h2 className="quick-trade__success-title">{strings.get('orderCreatedSuccessfully')}</h2>
       <p className="quick-trade__success-text">{strings.get('pleaseCompletePaymentOnThirdPartyPlatform')}</p>
       <div className="quick-trade__success-actions">

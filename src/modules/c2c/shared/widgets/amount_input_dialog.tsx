@@ -7,6 +7,8 @@ import {
   initialAmountOf,
 } from '../utils/amount_keypad';
 import { C2CIcon } from './c2c_icons';
+import { Stack } from '../../../../shared/widgets/stack';
+import { Row } from '../../../../shared/widgets/row';
 import './amount_input_dialog.css';
 
 export interface AmountInputDialogProps {
@@ -34,27 +36,32 @@ export function AmountInputDialog({
   const [amount, setAmount] = useState(() => initialAmountOf(initialAmount));
   const press = (key: string) => setAmount((current) => appendAmountKey(current, key));
   return (
-    <div className="amount-input-dialog" role="dialog" aria-label={title}>
-      <div className="amount-input-dialog__header">
+    <Stack className="amount-input-dialog" role="dialog" aria-label={title}>
+      <Row justify="between">
         <span className="amount-input-dialog__title">{title}</span>
-        <button
+        <Row
+          as="button"
+          align="stretch"
           type="button"
           className="amount-input-dialog__close"
           aria-label={strings.get('close')}
           onClick={onClose}
         >
           <C2CIcon name="close" size={24} />
-        </button>
-      </div>
+        </Row>
+      </Row>
       <span className="amount-input-dialog__hint">{strings.get('enterAmount')}</span>
-      <div className="amount-input-dialog__amount" data-testid="amount-input-value">
+      <Row gap="xxs" className="amount-input-dialog__amount" data-testid="amount-input-value">
         <span className="amount-input-dialog__digits">{formatKeypadAmount(amount)}</span>
         <span className="amount-input-dialog__caret" aria-hidden="true" />
         <span className="amount-input-dialog__unit">{unit}</span>
-      </div>
+      </Row>
       <div className="amount-input-dialog__keypad" role="group" aria-label={strings.get('enterAmount')}>
         {AMOUNT_KEYPAD_ROWS.flat().map((key) => (
-          <button
+          <Row
+            underlined
+            as="button"
+            justify="center"
             key={key}
             type="button"
             className="amount-input-dialog__key"
@@ -62,12 +69,12 @@ export function AmountInputDialog({
             onClick={() => press(key)}
           >
             {key === 'backspace' ? <C2CIcon name="backspace" size={22} /> : key}
-          </button>
+          </Row>
         ))}
       </div>
       <button type="button" className="amount-input-dialog__confirm" onClick={() => onConfirm(amount)}>
         {strings.get('confirmButton')}
       </button>
-    </div>
+    </Stack>
   );
 }

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { CustomBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
 import type { DialogStack } from '../../../../shared/widgets/app_dialogs';
+import { Stack } from '../../../../shared/widgets/stack';
+import { Row } from '../../../../shared/widgets/row';
 import './c2c_confirmation_bottom_sheet.css';
 
 export interface C2CConfirmationOptions {
@@ -22,10 +24,10 @@ function show(options: C2CConfirmationOptions): Promise<boolean | undefined> {
   const { cancelText, confirmColor, confirmText, content, title, filledConfirmButton = false } = options;
   return CustomBottomSheet.show<boolean>(
     (close) => (
-      <div className="c2c-confirmation">
+      <Stack className="c2c-confirmation">
         <h2 className="c2c-confirmation__title">{title}</h2>
         <div className="c2c-confirmation__content">{content}</div>
-        <div className="c2c-confirmation__actions">
+        <Row gap="sm" align="stretch" justify="end" className="c2c-confirmation__actions">
           <button type="button" className="c2c-confirmation__cancel" onClick={() => close(false)}>
             {cancelText}
           </button>
@@ -41,8 +43,8 @@ function show(options: C2CConfirmationOptions): Promise<boolean | undefined> {
           >
             {confirmText}
           </button>
-        </div>
-      </div>
+        </Row>
+      </Stack>
     ),
     {
       childScrollable: false,

@@ -4,6 +4,8 @@ import type { PayDictResp } from '../../../../models/c2c';
 import { CustomSearchBar } from '../../../../shared/widgets/custom_search_bar';
 import { useBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
 import { C2CIcon } from './c2c_icons';
+import { Stack } from '../../../../shared/widgets/stack';
+import { Row } from '../../../../shared/widgets/row';
 import './multi_select_payment_method_selector.css';
 
 export interface MultiSelectPaymentMethodSelectorProps {
@@ -69,7 +71,7 @@ export function MultiSelectPaymentMethodSelector({
     );
   const shown = filterPayTypes(types, search);
   return (
-    <div className="pay-method-selector" data-testid="payment-method-selector">
+    <Stack className="pay-method-selector" data-testid="payment-method-selector">
       <h2 className="pay-method-selector__title">{strings.get('paymentMethods')}</h2>
       <CustomSearchBar hintText={strings.get('searchHint')} onChanged={setSearch} />
       <div className="pay-method-selector__body">
@@ -83,7 +85,10 @@ export function MultiSelectPaymentMethodSelector({
               const on = selected.includes(type.code);
               return (
                 <li key={type.code}>
-                  <button
+                  <Row
+                    underlined
+                    as="button"
+                    gap="xs"
                     type="button"
                     role="checkbox"
                     aria-checked={on}
@@ -110,7 +115,7 @@ export function MultiSelectPaymentMethodSelector({
                     >
                       {on && <C2CIcon name="check" size={14} />}
                     </span>
-                  </button>
+                  </Row>
                 </li>
               );
             })}
@@ -118,7 +123,7 @@ export function MultiSelectPaymentMethodSelector({
         )}
       </div>
       {onSelected ? null : (
-        <div className="pay-method-selector__footer">
+        <Row gap="md" align="stretch" className="pay-method-selector__footer">
           <button type="button" className="pay-method-selector__clear" onClick={() => setSelected([])}>
             {strings.get('clearFilters')}
           </button>
@@ -133,8 +138,8 @@ export function MultiSelectPaymentMethodSelector({
             {strings.get('confirmButton')}
             {selected.length > 0 ? ` (${selected.length})` : ''}
           </button>
-        </div>
+        </Row>
       )}
-    </div>
+    </Stack>
   );
 }

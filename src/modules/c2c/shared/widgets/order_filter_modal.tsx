@@ -3,6 +3,7 @@ import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { DateRangePicker } from '../../../../shared/widgets/date_range_picker';
 import { useBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
 import { C2CIcon } from './c2c_icons';
+import { Row } from '../../../../shared/widgets/row';
 import './order_filter_modal.css';
 
 /** The quick-range chips every C2C date filter shows, in chip order. */
@@ -49,22 +50,26 @@ export function OrderFilterModal(props: OrderFilterModalProps) {
   ];
   return (
     <div className="order-filter-modal" data-testid="order-filter-modal">
-      <div className="order-filter-modal__header">
+      <Row justify="center" className="order-filter-modal__header">
         <h2 className="order-filter-modal__title">{strings.get('filter')}</h2>
-        <button
+        <Row
+          as="button"
+          align="stretch"
           type="button"
           className="order-filter-modal__close"
           aria-label={strings.get('close')}
           onClick={() => sheet.close()}
         >
           <C2CIcon name="close" size={24} />
-        </button>
-      </div>
+        </Row>
+      </Row>
       <div className="order-filter-modal__body">
         <h3 className="order-filter-modal__section">{strings.get('transactionType')}</h3>
         <div role="radiogroup" aria-label={strings.get('transactionType')}>
           {types.map(([value, key]) => (
-            <button
+            <Row
+              as="button"
+              justify="between"
               key={key}
               type="button"
               role="radio"
@@ -81,7 +86,7 @@ export function OrderFilterModal(props: OrderFilterModalProps) {
                 }
                 aria-hidden="true"
               />
-            </button>
+            </Row>
           ))}
         </div>
         <hr className="order-filter-modal__divider" />
@@ -96,7 +101,7 @@ export function OrderFilterModal(props: OrderFilterModalProps) {
           endPlaceholder={strings.get('date_picker_end')}
         />
       </div>
-      <div className="order-filter-modal__footer">
+      <Row gap="md" align="stretch" className="order-filter-modal__footer">
         <button
           type="button"
           className="order-filter-modal__clear"
@@ -122,7 +127,7 @@ export function OrderFilterModal(props: OrderFilterModalProps) {
         >
           {strings.get('confirmButton')}
         </button>
-      </div>
+      </Row>
     </div>
   );
 }

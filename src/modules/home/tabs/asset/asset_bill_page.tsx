@@ -21,6 +21,7 @@ import type { AssetSubMenuType } from '../../../bill_center';
 import { openCoinSelectionBottomSheet } from '../../../../widgets/coin_selection_sheet_opener';
 import { assetBillControllerProvider, type AssetBillFilters } from './asset_bill_controller';
 import { displayAmount, displayBalance, formatDateTime, isNegativeTx } from './asset_bill_format';
+import { Row } from '../../../../shared/widgets/row';
 import './asset_bill_page.css';
 
 const log = new Logger('AssetBillPage');
@@ -77,9 +78,15 @@ export function AssetBillPage({ subType }: AssetBillPageProps) {
     const value = list.asyncValue;
     if (value.kind === 'loading') {
       return (
-        <div className="asset-bill__center" role="status" aria-label={strings.get('loading')}>
+        <Row
+          align="stretch"
+          justify="center"
+          className="asset-bill__center"
+          role="status"
+          aria-label={strings.get('loading')}
+        >
           <span className="asset-bill__spinner" />
-        </div>
+        </Row>
       );
     }
     if (value.kind === 'error') {
@@ -96,7 +103,7 @@ export function AssetBillPage({ subType }: AssetBillPageProps) {
             data-testid="asset-bill-row"
           >
             <div className="asset-bill__left">
-              <div className="asset-bill__head">
+              <Row className="asset-bill__head">
                 <TokenLogoView
                   url={CoinIconUrlResolver.resolve(entry.tokenCode, { fallbackUrl: entry.tokenLogo })}
                   size={20}
@@ -106,7 +113,7 @@ export function AssetBillPage({ subType }: AssetBillPageProps) {
                 <span className="asset-bill__type">
                   {SpotAssetTradeTypeOptions.getTradeTypeLabel(entry.tradeType)}
                 </span>
-              </div>
+              </Row>
               <span className="asset-bill__time">{formatDateTime(entry.createTime)}</span>
               <span className="asset-bill__time">
                 {SpotAssetTradeTypeOptions.getTradeTypeLabel(entry.tradeType)}
@@ -134,7 +141,7 @@ export function AssetBillPage({ subType }: AssetBillPageProps) {
 
   return (
     <div className="asset-bill">
-      <div className="asset-bill__filters">
+      <Row gap="md" className="asset-bill__filters">
         {options.length > 2 && (
           <FilterButtonBottomSheet
             key={categoryKey}
@@ -158,7 +165,7 @@ export function AssetBillPage({ subType }: AssetBillPageProps) {
           fontSize={16}
           onChanged={(start, end) => update({ start, end })}
         />
-      </div>
+      </Row>
       {/* Its rows hold no control, so the list itself takes the focus that scrolls it from the keyboard. */}
       <div
         className="asset-bill__list"

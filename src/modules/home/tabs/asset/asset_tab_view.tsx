@@ -10,6 +10,7 @@ import { OverviewTabView } from './tabs/overview_tab/overview_tab_view';
 import { RwaTabView } from './tabs/rwa_tab/rwa_tab_view';
 import { SpotTabView } from './tabs/spot_tab/spot_tab_view';
 import { assetHeaderValuationChart } from './valuation_chart_slot';
+import { Row } from '../../../../shared/widgets/row';
 import './asset_tab_view.css';
 
 const BACK_ICON = `url("${assetUrl('assets/svgs/icon_arrow_left.svg')}")`;
@@ -98,16 +99,17 @@ export function AssetTabView({ initialTabIndex, standalone = false }: AssetTabVi
   return (
     <div className="asset-tab-view" data-testid="asset-tab-view">
       <AssetValuationInterest controller={controller} />
-      <div className="asset-tab-view__bar" role="tablist">
+      <Row align="end" className="asset-tab-view__bar" role="tablist">
         {showBack && (
-          <button
+          <Row
+            as="button"
             type="button"
             className="asset-tab-view__back"
             aria-label={strings.get('goBack')}
             onClick={() => navigator.back()}
           >
             <span className="asset-tab-view__back-icon" aria-hidden="true" style={BACK_ICON_STYLE} />
-          </button>
+          </Row>
         )}
         {titles.map((title, index) => (
           <button
@@ -122,7 +124,7 @@ export function AssetTabView({ initialTabIndex, standalone = false }: AssetTabVi
             <span className="asset-tab-view__tab-bar" />
           </button>
         ))}
-      </div>
+      </Row>
       <div className="asset-tab-view__stack">
         {titles.map((title, index) => (
           <LazyTabContent key={title} index={index} currentIndex={selected} builder={builders[index]!} />

@@ -5,6 +5,7 @@ import { AssetIcon } from './widgets/asset_icons';
 import { PrivacyText } from './widgets/privacy_text';
 import type { ChargeRecordType } from './models/recent_charge_record';
 import { RecentChargeRecord } from './models/recent_charge_record';
+import { Row } from '../../../../shared/widgets/row';
 import './recent_charge_records_section.css';
 
 /** How a record's status is drawn: its label and the tone of its text and dot. */
@@ -77,7 +78,8 @@ export function RecentChargeRecordsSection({
         const amount = record.amount.trim();
         const token = record.tokenCode.trim();
         return (
-          <button
+          <Row
+            as="button"
             key={`${kind}-${record.id}-${index}`}
             type="button"
             className="recent-charge-records__card"
@@ -96,7 +98,7 @@ export function RecentChargeRecordsSection({
               {visual.label}
             </span>
             <AssetIcon name="chevronRight" size={18} className="recent-charge-records__chevron" />
-          </button>
+          </Row>
         );
       })}
     </div>

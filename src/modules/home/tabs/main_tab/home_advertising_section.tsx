@@ -7,6 +7,8 @@ import { useCarouselTrack } from '../../../../shared/widgets/use_carousel_track'
 import { AdvertisingRecommendationWidget } from '../../../../widgets/advertising_recommendation_widget';
 import { HighPerformanceKLineCardList, HomeIcon, ProgressRing } from '../../widgets';
 import type { MainTabController } from './main_tab_controller';
+import { Row } from '../../../../shared/widgets/row';
+import { Stack } from '../../../../shared/widgets/stack';
 import './home_advertising_section.css';
 
 export const RECOMMENDATION_AUTOPLAY_MS = 4_000;
@@ -20,7 +22,7 @@ function contentOf(summary: AdvertisingSummaryMap): readonly AdvertisingComponen
 function RecommendationPicture({ url }: { readonly url: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
-    <span className="home-ad-image__picture">
+    <Row as="span" justify="center" className="home-ad-image__picture">
       {state !== 'failed' && (
         <img
           src={url}
@@ -34,7 +36,7 @@ function RecommendationPicture({ url }: { readonly url: string }) {
       {state === 'failed' && (
         <HomeIcon name="brokenImage" size="calc(32 * var(--w))" color="var(--home-broken-image)" />
       )}
-    </span>
+    </Row>
   );
 }
 
@@ -46,13 +48,13 @@ function ImageRecommendationPage({
   readonly item: AdvertisingComponentContent;
   readonly onTap: () => void;
 }) {
-  if ((item.fileUrl ?? '') === '') return <div className="home-ad-image__page" />;
+  if ((item.fileUrl ?? '') === '') return <Stack align="center" className="home-ad-image__page" />;
   return (
-    <button type="button" className="home-ad-image__page" onClick={onTap}>
+    <Stack as="button" align="center" type="button" className="home-ad-image__page" onClick={onTap}>
       <RecommendationPicture url={item.fileUrl ?? ''} />
       <span className="home-ad-image__title">{item.title ?? ''}</span>
       <span className="home-ad-image__text">{item.text ?? ''}</span>
-    </button>
+    </Stack>
   );
 }
 
@@ -85,7 +87,7 @@ function ImageExclusiveRecommendation({ controller }: { readonly controller: Mai
 /** The two advert areas side by side: the image recommendation and the position's banners or market cards. */
 export function HomeAdvertisingSection({ controller }: { readonly controller: MainTabController }) {
   return (
-    <div className="home-ad" data-testid="home-advertising-section">
+    <Row align="stretch" className="home-ad" data-testid="home-advertising-section">
       <div className="home-ad__left">
         <ImageExclusiveRecommendation controller={controller} />
       </div>
@@ -101,6 +103,6 @@ export function HomeAdvertisingSection({ controller }: { readonly controller: Ma
           renderCoinMarketList={(props) => <HighPerformanceKLineCardList {...props} />}
         />
       </div>
-    </div>
+    </Row>
   );
 }

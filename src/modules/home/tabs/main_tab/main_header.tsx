@@ -5,6 +5,7 @@ import { CustomCarouselSlider, type CarouselItem } from '../../../../shared/widg
 import { AuthEntryButton } from '../../../../widgets/auth_entry_button';
 import { HomeAssetSection } from '../asset';
 import type { MainTabController } from './main_tab_controller';
+import { Stack } from '../../../../shared/widgets/stack';
 import './main_header.css';
 
 const GUEST_BANNER_INTERVAL_MS = 3_000;
@@ -35,7 +36,7 @@ function GuestHeader({ controller }: { readonly controller: MainTabController })
   const banners = useRx(controller.homeTopBanners);
   const many = banners.length >= 2;
   return (
-    <div className="main-header" data-testid="main-header-guest">
+    <Stack data-testid="main-header-guest">
       <CustomCarouselSlider
         items={banners.map(carouselItemOf)}
         height={200}
@@ -57,6 +58,6 @@ function GuestHeader({ controller }: { readonly controller: MainTabController })
         margin="calc(16 * var(--w)) calc(16 * var(--w)) 0"
         openLogin={() => controller.openLogin()}
       />
-    </div>
+    </Stack>
   );
 }

@@ -13,6 +13,8 @@ import {
   type QuickEntry,
   type QuickLayoutSpec,
 } from './quick_entries';
+import { Row } from '../../../../shared/widgets/row';
+import { Stack } from '../../../../shared/widgets/stack';
 import './quick_action_section.css';
 
 const ICON = 'calc(20 * var(--w))';
@@ -28,7 +30,7 @@ function RemoteTileImage({ url }: { readonly url: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (state === 'failed') return <HomeIcon name="brokenImage" size={ICON} color="var(--home-broken-image)" />;
   return (
-    <span className="quick-action__remote">
+    <Row as="span" justify="center" className="quick-action__remote">
       <img
         className="quick-action__image"
         src={url}
@@ -37,7 +39,7 @@ function RemoteTileImage({ url }: { readonly url: string }) {
         onError={() => setState('failed')}
       />
       {state === 'loading' && <ProgressRing size={u(12)} stroke={u(1.5)} />}
-    </span>
+    </Row>
   );
 }
 
@@ -81,8 +83,20 @@ function QuickActionItem({
 }) {
   const badge = BADGE_ASSETS[entry.badge];
   return (
-    <button type="button" className="quick-action__item" onClick={onTap} data-tile={entry.id}>
-      <span className="quick-action__tile" style={{ width: u(spec.tileSize), height: u(spec.tileSize) }}>
+    <Stack
+      as="button"
+      align="center"
+      type="button"
+      className="quick-action__item"
+      onClick={onTap}
+      data-tile={entry.id}
+    >
+      <Row
+        as="span"
+        justify="center"
+        className="quick-action__tile"
+        style={{ width: u(spec.tileSize), height: u(spec.tileSize) }}
+      >
         <QuickEntryIcon url={entry.iconUrl} />
         {badge !== undefined && (
           <img
@@ -92,11 +106,11 @@ function QuickActionItem({
             style={{ top: u(spec.badgeTop), right: u(spec.badgeRight) }}
           />
         )}
-      </span>
+      </Row>
       <span className="quick-action__label" style={{ marginTop: u(spec.labelGap) }}>
         {entry.title}
       </span>
-    </button>
+    </Stack>
   );
 }
 
@@ -114,19 +128,20 @@ export function QuickActionSection({
   return (
     <div className="quick-action" data-testid="quick-action-section">
       {quickEntryRows(entries).map((row, rowIndex) => (
-        <div
-          key={rowIndex}
-          className="quick-action__row"
-          style={rowIndex > 0 ? { marginTop: u(spec.rowGap) } : undefined}
-        >
+        <Row align="stretch" key={rowIndex} style={rowIndex > 0 ? { marginTop: u(spec.rowGap) } : undefined}>
           {row.map((entry, cellIndex) => (
-            <div key={entry?.id ?? `empty-${cellIndex}`} className="quick-action__cell">
+            <Row
+              align="stretch"
+              justify="center"
+              key={entry?.id ?? `empty-${cellIndex}`}
+              className="quick-action__cell"
+            >
               {entry && (
                 <QuickActionItem entry={entry} spec={spec} onTap={() => controller.tapQuickEntry(entry)} />
               )}
-            </div>
+            </Row>
           ))}
-        </div>
+        </Row>
       ))}
     </div>
   );

@@ -7,6 +7,8 @@ import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
 import { EmptyView } from '../../../../shared/widgets/empty_view';
 import type { CouponOrderModel } from '../../domain/coupon_order_model';
 import { CouponOrderUtils } from '../../domain/utils/coupon_order_utils';
+import { Stack } from '../../../../shared/widgets/stack';
+import { Row as LayoutRow } from '../../../../shared/widgets/row';
 import './coupon_order_detail_page.css';
 
 export interface CouponOrderDetailArguments {
@@ -67,8 +69,8 @@ export function CouponOrderDetailPage() {
   return (
     <main className="coupon-detail">
       <CommonAppBar title={strings.get('orderDetails')} />
-      <div className="coupon-detail__body">
-        <div className="coupon-detail__header">
+      <Stack gap="md" className="coupon-detail__body">
+        <LayoutRow gap="xs">
           <span className="coupon-detail__symbol">{order.symbolName}</span>
           <span className={`coupon-detail__badge coupon-detail__badge--${side}`}>{strings.get(side)}</span>
           <span className="coupon-detail__spacer" />
@@ -79,7 +81,7 @@ export function CouponOrderDetailPage() {
           >
             {strings.get('goTrade')} ›
           </button>
-        </div>
+        </LayoutRow>
         {isHistory && (
           <Row label={strings.get('orderState')}>
             <span className={`coupon-detail__status coupon-detail__status--${side}`}>
@@ -117,7 +119,7 @@ export function CouponOrderDetailPage() {
             <CopyIcon />
           </button>
         </Row>
-      </div>
+      </Stack>
     </main>
   );
 }

@@ -4,6 +4,8 @@ import { useCouponCurrentPrice } from '../../application/coupon_order_providers'
 import type { CouponOrderModel } from '../../domain/coupon_order_model';
 import { CouponOrderUtils } from '../../domain/utils/coupon_order_utils';
 import { DelegationCalculator } from '../../../home/tabs/trade';
+import { Stack } from '../../../../shared/widgets/stack';
+import { Row } from '../../../../shared/widgets/row';
 import './coupon_order_card.css';
 
 /** Local time as "MM/dd HH:mm:ss"; empty when the time is not a number. */
@@ -63,8 +65,8 @@ export function CouponOrderCard({ isHistory, order, closing, onTap, onClose }: C
   const side = order.direction === 1 ? 'buy' : 'sell';
   const profit = order.profit !== '' ? order.profit : '0.0';
   return (
-    <div className="coupon-card" data-testid="coupon-order-card">
-      <div className="coupon-card__top">
+    <Stack gap="xs" className="coupon-card" data-testid="coupon-order-card">
+      <Row className="coupon-card__top">
         <span className="coupon-card__symbol">{order.symbolName}</span>
         {isHistory && (
           <span className={`coupon-card__badge coupon-card__badge--${side}`}>{strings.get('coupon')}</span>
@@ -84,8 +86,8 @@ export function CouponOrderCard({ isHistory, order, closing, onTap, onClose }: C
             {strings.get('closeOrder')}
           </button>
         )}
-      </div>
-      <button type="button" className="coupon-card__body" onClick={onTap}>
+      </Row>
+      <Stack as="button" gap="xxs" type="button" className="coupon-card__body" onClick={onTap}>
         {isHistory && <span className="coupon-card__time">{cardTime(order.createTime)}</span>}
         <div className={`coupon-card__columns ${isHistory ? 'coupon-card__columns--history' : ''}`}>
           <span className="coupon-card__label">
@@ -118,7 +120,7 @@ export function CouponOrderCard({ isHistory, order, closing, onTap, onClose }: C
             })}
           </span>
         )}
-      </button>
-    </div>
+      </Stack>
+    </Stack>
   );
 }

@@ -11,6 +11,7 @@ import type { CouponOrderModel } from '../../domain/coupon_order_model';
 import { TradeRecordController } from '../../trade_record_controller';
 import { CouponOrderDetailPage, type CouponOrderDetailArguments } from '../page/coupon_order_detail_page';
 import { CouponOrderCard } from './coupon_order_card';
+import { Row } from '../../../../shared/widgets/row';
 import './coupon_order_list.css';
 
 export interface CouponOrderListProps {
@@ -75,9 +76,9 @@ export function CouponOrderList({
   let body;
   if (value.kind === 'loading') {
     body = (
-      <div className="coupon-list__center" role="status">
+      <Row align="stretch" justify="center" className="coupon-list__center" role="status">
         <span className="coupon-list__spinner" />
-      </div>
+      </Row>
     );
   } else if (value.kind === 'error') {
     body = <ErrorStateView error={ErrorMessageUtils.extract(value.error)} stackTrace="" />;

@@ -4,6 +4,7 @@ import type { DialogStack } from '../../../../../shared/widgets/app_dialogs';
 import { BottomSheetWrapper } from '../../../../../shared/widgets/bottom_sheet_wrapper';
 import { CustomBottomSheet, useBottomSheet } from '../../../../../shared/widgets/custom_bottom_sheet';
 import { C2CIcon } from '../../../shared/widgets/c2c_icons';
+import { Row } from '../../../../../shared/widgets/row';
 import './ad_option_sheet.css';
 
 /**
@@ -35,7 +36,9 @@ function AdOptionSheet<T>({ title, values, label, value, onPick }: AdOptionSheet
           const on = option === value;
           return (
             <div key={index}>
-              <button
+              <Row
+                as="button"
+                justify="between"
                 type="button"
                 role="radio"
                 aria-checked={on}
@@ -47,7 +50,7 @@ function AdOptionSheet<T>({ title, values, label, value, onPick }: AdOptionSheet
               >
                 <span>{label(strings, option)}</span>
                 {on && <C2CIcon name="check" size={20} className="ad-option-sheet__check" />}
-              </button>
+              </Row>
             </div>
           );
         })}

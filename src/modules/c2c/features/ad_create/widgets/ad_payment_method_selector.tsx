@@ -7,6 +7,8 @@ import { useAppStrings } from '../../../../../lang/app_strings_scope';
 import { C2CIcon } from '../../../shared/widgets/c2c_icons';
 import { filterPayTypes } from '../../../shared/widgets/multi_select_payment_method_selector';
 import { PAY_TYPE_ICON_PATHS, payTypeFallbackIcon } from './pay_type_icon';
+import { Row } from '../../../../../shared/widgets/row';
+import { Stack } from '../../../../../shared/widgets/stack';
 import '../../../../../theme/pay_type_palette.css';
 import './ad_payment_method_selector.css';
 
@@ -79,7 +81,7 @@ export function AdPaymentMethodSelector({
   return (
     <div className="ad-pay-selector" data-testid="ad-pay-selector">
       <span className="ad-pay-selector__handle" aria-hidden="true" />
-      <div className="ad-pay-selector__header">
+      <Row gap="xxs">
         <h2 className="ad-pay-selector__title">选择支付方式</h2>
         <button type="button" className="ad-pay-selector__action" onClick={() => setSelected([])}>
           {strings.get('clear')}
@@ -94,7 +96,7 @@ export function AdPaymentMethodSelector({
         >
           {strings.get('ok')}
         </button>
-      </div>
+      </Row>
       <CustomSearchBar
         hintText="搜索支付方式"
         margin="calc(10 * var(--w)) 0"
@@ -104,12 +106,12 @@ export function AdPaymentMethodSelector({
       />
       <div className="ad-pay-selector__body">
         {paymentMethods.length === 0 ? (
-          <div className="ad-pay-selector__empty">
+          <Stack gap="xs" align="center" className="ad-pay-selector__empty">
             <strong>暂无支付方式</strong>
             <span>{strings.get('noConfiguredPaymentMethodTip')}</span>
-          </div>
+          </Stack>
         ) : (
-          <ul className="ad-pay-selector__list">
+          <Stack as="ul" gap="xs" className="ad-pay-selector__list">
             {shown.map((type) => {
               const on = selected.includes(type.code);
               return (
@@ -135,7 +137,7 @@ export function AdPaymentMethodSelector({
                 </li>
               );
             })}
-          </ul>
+          </Stack>
         )}
       </div>
       {selected.length > 0 && (

@@ -4,6 +4,8 @@ import { useRx } from '../../../../../shared/di';
 import { c2cFiatSymbol } from '../../../shared/utils/crypto_badge';
 import type { AdManagementController } from '../ad_management_controller';
 import { useLongPress } from './use_long_press';
+import { Stack } from '../../../../../shared/widgets/stack';
+import { Row } from '../../../../../shared/widgets/row';
 import './ad_management_card.css';
 
 function ActionButton({
@@ -88,22 +90,22 @@ export function AdManagementCard({
             onChange={() => controller.toggleSelectAd(advert.id)}
           />
         ) : null}
-        <div className="ad-card__who">
-          <span className="ad-card__id">
+        <Stack gap="xxs" className="ad-card__who">
+          <Row as="span" className="ad-card__id">
             {strings.get('id')}: {advert.id}
             <span className={buy ? 'ad-card__side ad-card__side--buy' : 'ad-card__side ad-card__side--sell'}>
               {controller.getTypeText(advert.type)}
             </span>
-          </span>
+          </Row>
           <span className="ad-card__pair">
             {advert.tokenCode}/{advert.currencyCode}
           </span>
-        </div>
+        </Stack>
         <span className="ad-card__status" data-testid="ad-status">
           {controller.getStatusText(status)}
         </span>
       </div>
-      <div className="ad-card__figures">
+      <Stack gap="xxs" className="ad-card__figures">
         <span className="ad-card__price">
           {c2cFiatSymbol(advert.currencyCode)} {advert.price?.toString() ?? '0'}
         </span>
@@ -113,7 +115,7 @@ export function AdManagementCard({
         <span data-testid="ad-limit">
           {strings.get('limit')} {limits.token} ({limits.fiat})
         </span>
-      </div>
+      </Stack>
       {failure !== undefined ? (
         <p className="ad-card__failure" role="alert">
           {failure}

@@ -14,6 +14,8 @@ import {
 } from './analysis_page_controller';
 import { analysisValuationChart } from '../valuation_chart_slot';
 import type { AnalysisPageProps } from './analysis_page_props';
+import { Stack } from '../../../../../shared/widgets/stack';
+import { Row } from '../../../../../shared/widgets/row';
 import './analysis_page.css';
 
 const WEEK_DAYS = [
@@ -80,13 +82,13 @@ function MonthPicker({
   const now = new Date();
   const months = Array.from({ length: 6 }, (_, i) => new Date(now.getFullYear(), now.getMonth() - i, 1));
   return (
-    <div className="analysis-page__months">
-      <div className="analysis-page__months-title">
+    <Stack className="analysis-page__months">
+      <Row justify="between" className="analysis-page__months-title">
         <span>{strings.get('selectMonth')}</span>
         <button type="button" aria-label={strings.get('close')} onClick={() => onChoose()}>
           ×
         </button>
-      </div>
+      </Row>
       {months.map((month) => {
         const selected = formatMonth(month) === formatMonth(current);
         return (
@@ -101,7 +103,7 @@ function MonthPicker({
           </button>
         );
       })}
-    </div>
+    </Stack>
   );
 }
 
@@ -191,13 +193,13 @@ export function AnalysisPage({ chart = analysisValuationChart }: AnalysisPagePro
       <CommonAppBar title={strings.get('analysis')} />
       <div className="analysis-page__body">
         <h2 className="analysis-page__heading">{strings.get('spotProfit')}</h2>
-        <div className="analysis-page__controls">
+        <Row gap="xs" justify="between">
           <CoinDropdown
             coinNames={controller.currencyOptions}
             selectedCoin={controller.currentCurrency}
             onChanged={(code) => controller.selectCurrency(code)}
           />
-          <div className="analysis-page__ranges" role="tablist">
+          <Row gap="sm" align="stretch" role="tablist">
             {ANALYSIS_TIME_RANGES.map((item) => (
               <button
                 key={item.code}
@@ -210,8 +212,8 @@ export function AnalysisPage({ chart = analysisValuationChart }: AnalysisPagePro
                 {strings.get(item.labelKey)}
               </button>
             ))}
-          </div>
-        </div>
+          </Row>
+        </Row>
         <h2 className="analysis-page__heading">{strings.get('performance')}</h2>
         <p className="analysis-page__period" data-testid="analysis-period">
           {strings.param('profit', { days: rangeLabel })}{' '}
@@ -229,7 +231,7 @@ export function AnalysisPage({ chart = analysisValuationChart }: AnalysisPagePro
             {chart?.({ controller })}
           </div>
         )}
-        <div className="analysis-page__daily">
+        <Stack gap="xxs" className="analysis-page__daily">
           <span className="analysis-page__daily-title">
             {strings.get(picked ? 'dailyProfitAndLoss' : 'monthProfitAndLoss')}
           </span>
@@ -241,7 +243,7 @@ export function AnalysisPage({ chart = analysisValuationChart }: AnalysisPagePro
               ({blockPercent})
             </span>
           </span>
-        </div>
+        </Stack>
         <Calendar controller={controller} />
       </div>
     </PageScaffold>

@@ -5,6 +5,8 @@ import { StringFormatter } from '../../../../../shared/utils/string_formatter';
 import { CommonAppBar } from '../../../../../shared/widgets/common_app_bar';
 import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
 import { SelectCurrencyController } from './select_currency_controller';
+import { Stack } from '../../../../../shared/widgets/stack';
+import { Row } from '../../../../../shared/widgets/row';
 import './transfer_pages.css';
 
 /** "/asset/transferTo/select-currency": the tokens with a balance; a tap answers its code. */
@@ -16,13 +18,15 @@ export function SelectCurrencyPage() {
   return (
     <PageScaffold className="transfer-page" data-testid="select-currency-page" grows>
       <CommonAppBar title={strings.get('selectCoinToken')} />
-      <div className="select-currency__list">
-        <div className="select-currency__header">
+      <Stack className="select-currency__list">
+        <Row align="stretch" justify="between" className="select-currency__header">
           <span>{strings.get('coinType')}</span>
           <span>{strings.get('balance')}</span>
-        </div>
+        </Row>
         {assets.map((asset) => (
-          <button
+          <Row
+            as="button"
+            underlined
             key={`${asset.accountId}_${asset.tokenCode}`}
             type="button"
             className="select-currency__row"
@@ -33,9 +37,9 @@ export function SelectCurrencyPage() {
             <span className="select-currency__balance">
               {StringFormatter.formatNumberWithComma(asset.totalBalanceString)}
             </span>
-          </button>
+          </Row>
         ))}
-      </div>
+      </Stack>
     </PageScaffold>
   );
 }

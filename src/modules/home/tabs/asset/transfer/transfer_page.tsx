@@ -5,6 +5,7 @@ import { CommonAppBar } from '../../../../../shared/widgets/common_app_bar';
 import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
 import { TransferPageController } from './transfer_page_controller';
 import { TransferRecordsAction } from './transfer_records_action';
+import { Stack } from '../../../../../shared/widgets/stack';
 import './transfer_pages.css';
 
 /** "/asset/transfer": who the transfer goes to, by e-mail or UID. */
@@ -16,7 +17,7 @@ export function TransferPage() {
   return (
     <PageScaffold className="transfer-page" data-testid="transfer-page" grows>
       <CommonAppBar actions={<TransferRecordsAction />} />
-      <div className="transfer-page__body">
+      <Stack className="transfer-page__body">
         <h1 className="transfer-page__title">{strings.get('transferToOrqUser')}</h1>
         <label className="transfer-page__label" htmlFor="transfer-keyword">
           {strings.get('emailOrUid')}
@@ -33,7 +34,7 @@ export function TransferPage() {
             if (event.key === 'Enter' && enabled) void controller.getMemberInfo();
           }}
         />
-      </div>
+      </Stack>
       <div className="transfer-page__footer">
         <AppElevatedButton
           text={strings.get('continueButton')}

@@ -13,6 +13,8 @@ import { MissingContentView } from '../../../../../shared/widgets/missing_conten
 import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
 import { AssetIcon } from '../widgets/asset_icons';
 import { TRANSFER_TEXT_KEYS, TransferPageToController } from './transfer_page_to_controller';
+import { Row } from '../../../../../shared/widgets/row';
+import { Stack } from '../../../../../shared/widgets/stack';
 import './transfer_pages.css';
 
 /** "<masked name> (<masked e-mail>)" as both screens show the recipient. */
@@ -38,7 +40,7 @@ function TransferConfirmation({ member, amount, tokenCode, tokenLogo, onConfirm 
     <div className="transfer-confirmation" data-testid="transfer-confirmation">
       <h2 className="transfer-confirmation__title">{strings.get('paymentConfirmationTitle')}</h2>
       <div className="transfer-confirmation__box">
-        <div className="transfer-confirmation__recipient">
+        <Row className="transfer-confirmation__recipient">
           {member?.avatar ? (
             <img className="transfer-confirmation__avatar" src={member.avatar} alt="" />
           ) : null}
@@ -46,14 +48,14 @@ function TransferConfirmation({ member, amount, tokenCode, tokenLogo, onConfirm 
             <div className="transfer-confirmation__name">{maskedRecipient(member)}</div>
             <div className="transfer-confirmation__uid">UID: {member?.accountId ?? ''}</div>
           </div>
-        </div>
+        </Row>
         <div className="transfer-confirmation__divider" />
         <div className="transfer-confirmation__row">
           <span>{strings.get('payerWillReceive')}</span>
-          <span className="transfer-confirmation__amount">
+          <Row as="span" className="transfer-confirmation__amount">
             {tokenLogo !== '' && <img className="transfer-confirmation__logo" src={tokenLogo} alt="" />}
             {amountLine}
-          </span>
+          </Row>
         </div>
       </div>
       <div className="transfer-confirmation__box transfer-confirmation__row">
@@ -62,10 +64,10 @@ function TransferConfirmation({ member, amount, tokenCode, tokenLogo, onConfirm 
       </div>
       <div className="transfer-confirmation__box transfer-confirmation__row">
         <span>{strings.get('paymentToken')}</span>
-        <span className="transfer-confirmation__amount">
+        <Row as="span" className="transfer-confirmation__amount">
           {tokenLogo !== '' && <img className="transfer-confirmation__logo" src={tokenLogo} alt="" />}
           {amountLine}
-        </span>
+        </Row>
       </div>
       <AppElevatedButton text={strings.get('confirm')} onPressed={onConfirm} />
     </div>
@@ -133,12 +135,17 @@ export function TransferPageTo() {
   return (
     <PageScaffold className="transfer-page transfer-page-to" data-testid="transfer-page-to" grows>
       <CommonAppBar title={strings.get('recipientWillReceive')} />
-      <div className="transfer-page-to__body">
-        <button type="button" className="transfer-page-to__currency" onClick={() => void chooseToken()}>
+      <Stack gap="md" align="center" className="transfer-page-to__body">
+        <Row
+          as="button"
+          type="button"
+          className="transfer-page-to__currency"
+          onClick={() => void chooseToken()}
+        >
           {logo !== '' && <img className="transfer-page-to__logo" src={logo} alt="" />}
           <span className="transfer-page-to__code">{code}</span>
           <AssetIcon name="arrowDown" size={16} />
-        </button>
+        </Row>
         <input
           className="transfer-page-to__amount"
           {...amountField.inputProps}
@@ -168,7 +175,7 @@ export function TransferPageTo() {
           }
           testId="transfer-amount-note"
         />
-        <div className="transfer-page-to__box">
+        <Stack className="transfer-page-to__box">
           <div className="transfer-page-to__row">
             <span className="transfer-page-to__label">{strings.get('transferTo')}</span>
             <span className="transfer-page-to__value">
@@ -189,8 +196,8 @@ export function TransferPageTo() {
             <span className="transfer-page-to__label">{strings.get('rewardSource')}</span>
             <span className="transfer-page-to__value">{strings.get('spotAccount')}</span>
           </div>
-        </div>
-      </div>
+        </Stack>
+      </Stack>
       <div className="transfer-page__footer">
         <AppElevatedButton
           text={strings.get('continueButton')}

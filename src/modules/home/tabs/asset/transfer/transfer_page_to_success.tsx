@@ -6,6 +6,8 @@ import { MissingContentView } from '../../../../../shared/widgets/missing_conten
 import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
 import { TransferPageToSuccessController } from './transfer_page_to_success_controller';
 import { TransferRecordsAction } from './transfer_records_action';
+import { Stack } from '../../../../../shared/widgets/stack';
+import { Row } from '../../../../../shared/widgets/row';
 import './transfer_pages.css';
 
 /** "/asset/transferTo/transfer-success": what was sent to whom. */
@@ -19,10 +21,10 @@ export function TransferPageToSuccess() {
       <CommonAppBar onLeading={() => controller.goBack()} actions={<TransferRecordsAction />} />
       {result ? (
         <>
-          <div className="transfer-success__body">
-            <span className="transfer-success__image" aria-hidden="true">
+          <Stack gap="xs" align="center" className="transfer-success__body">
+            <Row as="span" justify="center" className="transfer-success__image" aria-hidden="true">
               ✓
-            </span>
+            </Row>
             <p className="transfer-success__title">{strings.get('successfullytransferred')}</p>
             <p className="transfer-success__amount" data-testid="transfer-success-amount">
               {amount}
@@ -33,7 +35,7 @@ export function TransferPageToSuccess() {
                 : `${strings.get('sentTo')} (${result.nickName})`}
             </p>
             <p className="transfer-success__user">{strings.get('user')}</p>
-          </div>
+          </Stack>
           <div className="transfer-page__footer">
             <AppElevatedButton text={strings.get('goBack')} onPressed={() => controller.goBack()} />
           </div>

@@ -8,6 +8,8 @@ import type { AssetHeaderState } from './asset_header_state';
 import { AssetProfitAndLossRow } from './asset_profit_and_loss_row';
 import { AssetValuationRow } from './asset_valuation_row';
 import { PrivacyToggle } from './privacy_toggle';
+import { Row } from '../../../../../shared/widgets/row';
+import { Stack } from '../../../../../shared/widgets/stack';
 import './assert_header.css';
 
 /** What the header hands its chart: the controller it reads and the flag that expands the chart. */
@@ -57,9 +59,9 @@ export function AssertHeader({
   const slotProps = { controller, headerState, isChartExpanded };
   return (
     <section className="assert-header" aria-label={strings.get('Total Asset Valuation')}>
-      <div className="assert-header__row">
-        <div className="assert-header__main">
-          <div className="assert-header__title-row">
+      <Row gap="sm" align="start">
+        <Stack className="assert-header__main">
+          <Row className="assert-header__title-row">
             <span className="assert-header__title">{strings.get('Total Asset Valuation')}</span>
             <PrivacyToggle
               isHidden={headerState.privacyMode}
@@ -67,7 +69,7 @@ export function AssertHeader({
               size={18}
               className="assert-header__toggle"
             />
-          </div>
+          </Row>
           <AssetValuationRow
             headerState={headerState}
             assetCalculationService={calculation}
@@ -92,13 +94,13 @@ export function AssertHeader({
                 }))
             }
           />
-        </div>
+        </Stack>
         {showValuationChart && (
           <div className="assert-header__chart-corner" data-testid="asset-header-chart-corner">
             {chart?.({ ...slotProps, area: 'corner' })}
           </div>
         )}
-      </div>
+      </Row>
       {showValuationChart && chart && (
         <div className="assert-header__chart-area" data-testid="asset-header-chart-area">
           {chart({ ...slotProps, area: 'expanded' })}

@@ -1,5 +1,7 @@
 import { useAppStrings } from '../../../../../lang';
 import { AssetIcon, type AssetIconName } from './asset_icons';
+import { Row } from '../../../../../shared/widgets/row';
+import { Stack } from '../../../../../shared/widgets/stack';
 import './asset_log_action_button.css';
 
 interface AssetAction {
@@ -20,20 +22,22 @@ export const ASSET_ACTIONS: readonly AssetAction[] = Object.freeze([
 export function AssetLogActionButton({ onAction }: { readonly onAction: (action: string) => void }) {
   const strings = useAppStrings();
   return (
-    <div className="asset-log-action-button">
+    <Row align="stretch" className="asset-log-action-button">
       {ASSET_ACTIONS.map((item) => (
-        <button
+        <Stack
+          as="button"
+          align="center"
           key={item.action}
           type="button"
           className="asset-log-action-button__item"
           onClick={() => onAction(item.action)}
         >
-          <span className="asset-log-action-button__circle">
+          <Row as="span" justify="center" className="asset-log-action-button__circle">
             <AssetIcon name={item.icon} size={item.action === 'Bill' ? 16 : 24} />
-          </span>
+          </Row>
           <span className="asset-log-action-button__label">{strings.get(item.labelKey)}</span>
-        </button>
+        </Stack>
       ))}
-    </div>
+    </Row>
   );
 }

@@ -6,6 +6,8 @@ import type { DialogStack } from '../../../../../shared/widgets/app_dialogs';
 import { CustomBottomSheet } from '../../../../../shared/widgets/custom_bottom_sheet';
 import { KycGuard } from '../../../../../widgets/kyc_guard';
 import { AssetIcon } from './asset_icons';
+import { Stack } from '../../../../../shared/widgets/stack';
+import { Row } from '../../../../../shared/widgets/row';
 import './asset_log_action_handler.css';
 
 const log = new Logger('AssetLogActionHandler');
@@ -65,41 +67,44 @@ function BillSheet({
 }) {
   const strings = useAppStrings();
   return (
-    <div className="asset-log-action-handler__sheet">
+    <Stack className="asset-log-action-handler__sheet">
       <h2 className="asset-log-action-handler__title">{strings.get('History')}</h2>
       {options.map((option) => (
-        <button
+        <Row
+          as="button"
+          underlined
+          gap="sm"
           key={option.title}
           type="button"
           className="asset-log-action-handler__option"
           onClick={() => onChoose(option)}
         >
-          <span className="asset-log-action-handler__option-text">
+          <Stack as="span" gap="xxs" className="asset-log-action-handler__option-text">
             <span className="asset-log-action-handler__option-title">
               {option.titleIsKey ? strings.get(option.title) : option.title}
             </span>
             <span className="asset-log-action-handler__option-description">
               {strings.get(option.descriptionKey)}
             </span>
-          </span>
+          </Stack>
           <AssetIcon name="chevronRight" size={16} className="asset-log-action-handler__arrow" />
-        </button>
+        </Row>
       ))}
-    </div>
+    </Stack>
   );
 }
 
 function TransferSheet({ onChoose }: { readonly onChoose: () => void }) {
   const strings = useAppStrings();
   return (
-    <div className="asset-log-action-handler__transfer">
-      <button type="button" className="asset-log-action-handler__card" onClick={onChoose}>
+    <Row className="asset-log-action-handler__transfer">
+      <Stack as="button" type="button" className="asset-log-action-handler__card" onClick={onChoose}>
         <span className="asset-log-action-handler__option-title">{strings.get('internalTransfer')}</span>
         <span className="asset-log-action-handler__option-description">
           {strings.get('orqSupportsZeroFeeTransfer')}
         </span>
-      </button>
-    </div>
+      </Stack>
+    </Row>
   );
 }
 

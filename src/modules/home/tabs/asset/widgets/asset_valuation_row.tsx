@@ -5,6 +5,7 @@ import type { AssetHeaderState } from './asset_header_state';
 import { AssetHeaderLoadingPlaceholder } from './asset_header_loading_placeholder';
 import { CoinDropdown } from './coin_dropdown';
 import { PRIVACY_MASK_LENGTH, PrivacyText } from './privacy_text';
+import { Row } from '../../../../../shared/widgets/row';
 import './asset_valuation_row.css';
 
 /** What the row needs of the valuation arithmetic. */
@@ -51,7 +52,7 @@ export function AssetValuationRow({
         ? UNKNOWN_VALUE_TEXT
         : StringFormatter.formatNumberWithComma(assetCalculationService.formatAssetValue(total, currency))));
   return (
-    <div className="asset-valuation-row">
+    <Row align="baseline" className="asset-valuation-row">
       <PrivacyText
         text={text}
         isHidden={headerState.privacyMode}
@@ -69,6 +70,6 @@ export function AssetValuationRow({
           }}
         />
       )}
-    </div>
+    </Row>
   );
 }

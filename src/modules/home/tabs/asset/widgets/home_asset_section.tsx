@@ -10,6 +10,8 @@ import { AssetIcon, type AssetIconName } from './asset_icons';
 import { AssetProfitAndLossRow } from './asset_profit_and_loss_row';
 import { AssetValuationRow } from './asset_valuation_row';
 import { PrivacyToggle } from './privacy_toggle';
+import { Stack } from '../../../../../shared/widgets/stack';
+import { Row } from '../../../../../shared/widgets/row';
 import './home_asset_section.css';
 
 /** Where an Add Funds option leads. */
@@ -51,10 +53,12 @@ export function showAddFundsSheet(navigator: FundNavigator, dialogs?: DialogStac
 function AddFundsSheet({ onChoose }: { readonly onChoose: (option: FundOption) => void }) {
   const strings = useAppStrings();
   return (
-    <div className="home-asset-section__sheet">
+    <Stack gap="sm" className="home-asset-section__sheet">
       <h2 className="home-asset-section__sheet-title">{strings.get('Add Funds')}</h2>
       {ADD_FUNDS_OPTIONS.map((option) => (
-        <button
+        <Row
+          as="button"
+          gap="sm"
           key={option.labelKey}
           type="button"
           className="home-asset-section__fund-option"
@@ -63,9 +67,9 @@ function AddFundsSheet({ onChoose }: { readonly onChoose: (option: FundOption) =
           <AssetIcon name={option.icon} size={20} className="home-asset-section__fund-icon" />
           <span className="home-asset-section__fund-label">{strings.get(option.labelKey)}</span>
           <AssetIcon name="chevronRight" size={16} className="home-asset-section__fund-chevron" />
-        </button>
+        </Row>
       ))}
-    </div>
+    </Stack>
   );
 }
 
@@ -88,12 +92,12 @@ export function HomeAssetSection({ dialogs }: HomeAssetSectionProps) {
   return (
     <section className="home-asset-section" aria-label={strings.get('Total Asset Valuation')}>
       <AssetValuationInterest controller={assetCtrl} />
-      <div className="home-asset-section__title-row">
+      <Row>
         <span className="home-asset-section__title">{strings.get('Total Asset Valuation')}</span>
         <span className="home-asset-section__toggle-margin" onClick={() => state.onTogglePrivacy()}>
           <PrivacyToggle isHidden={state.privacyMode} size={12} className="home-asset-section__toggle" />
         </span>
-      </div>
+      </Row>
       <div className="home-asset-section__value-row">
         <AssetValuationRow
           headerState={state}

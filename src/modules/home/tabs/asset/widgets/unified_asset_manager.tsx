@@ -24,6 +24,8 @@ import {
 import { useNavMetricsContext, useScrollEndPadding } from '../../../../home';
 import type { AssetTabController } from '../asset_tab_controller';
 import { PRIVACY_MASK_LENGTH, PrivacyText } from './privacy_text';
+import { Row } from '../../../../../shared/widgets/row';
+import { Stack } from '../../../../../shared/widgets/stack';
 import './unified_asset_manager.css';
 
 const log = new Logger('UnifiedAssetManager');
@@ -138,7 +140,7 @@ function CardLine({
   readonly maskClassName?: string;
 }) {
   return (
-    <div className="unified-asset-manager__line">
+    <Row gap="sm" align="baseline">
       <span className="unified-asset-manager__label">{label}</span>
       <PrivacyText
         text={value}
@@ -149,7 +151,7 @@ function CardLine({
         className={`unified-asset-manager__value ${valueClassName}`}
         {...(maskClassName ? { maskClassName: `unified-asset-manager__value ${maskClassName}` } : {})}
       />
-    </div>
+    </Row>
   );
 }
 
@@ -174,14 +176,16 @@ function AssetCard({
   const profits = asset.tokenCode === 'USDT' ? undefined : cardProfitTexts(asset, code, calculation);
   const todayLabel = strings.get('Today Profit and Loss').replace('@days', strings.get('today'));
   return (
-    <button
+    <Stack
+      as="button"
+      gap="xs"
       type="button"
       className="unified-asset-manager__card"
       data-testid="unified-asset-card"
       data-token={asset.tokenCode}
       onClick={onTap}
     >
-      <div className="unified-asset-manager__head">
+      <Row gap="xs">
         <AssetLogo asset={asset} />
         <span className="unified-asset-manager__code">{asset.tokenCode}</span>
         {asset.status === 0 && <span className="unified-asset-manager__frozen">{strings.get('frozen')}</span>}
@@ -193,7 +197,7 @@ function AssetCard({
           maxLines={1}
           className="unified-asset-manager__balance"
         />
-      </div>
+      </Row>
       <CardLine
         label={strings.get('valuation')}
         value={valued}
@@ -224,7 +228,7 @@ function AssetCard({
           />
         </>
       )}
-    </button>
+    </Stack>
   );
 }
 
@@ -380,9 +384,9 @@ export function UnifiedAssetManager(props: UnifiedAssetManagerProps) {
   let body;
   if (loading) {
     body = (
-      <div className="unified-asset-manager__loading">
+      <Row justify="center" className="unified-asset-manager__loading">
         <span className="unified-asset-manager__spinner" role="progressbar" />
-      </div>
+      </Row>
     );
   } else {
     body = (
@@ -422,9 +426,9 @@ export function UnifiedAssetManager(props: UnifiedAssetManagerProps) {
   }
 
   return (
-    <div className="unified-asset-manager">
+    <Stack className="unified-asset-manager">
       <hr className="unified-asset-manager__divider" />
-      <div className="unified-asset-manager__filter-row">
+      <Row gap="sm" className="unified-asset-manager__filter-row">
         <button
           type="button"
           className="unified-asset-manager__filter"
@@ -436,13 +440,13 @@ export function UnifiedAssetManager(props: UnifiedAssetManagerProps) {
           <span>{strings.get('Hide assets < 1 USDT')}</span>
         </button>
         {showSearch && (
-          <div className="unified-asset-manager__search">
+          <Row align="stretch" justify="end" className="unified-asset-manager__search">
             <SearchSection active={view.searchActive} controller={view.searchController} />
-          </div>
+          </Row>
         )}
-      </div>
+      </Row>
       {body}
-    </div>
+    </Stack>
   );
 }
 

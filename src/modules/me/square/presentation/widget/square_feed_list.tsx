@@ -1,11 +1,41 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useMemo, type ReactNode, type RefObject } from 'react';
+import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { SquareFeedMountedRows } from './square_feed_mounted_rows';
+import { SquarePicturesWithCards } from './square_picture_loading';
 import './square_feed_list.css';
 
 /** A row's height until it is measured; each measured height is kept under the row's key. */
 const ESTIMATED_ROW_PX = 220;
-const OVERSCAN_ROWS = 4;
+/**
+ * Rows next to the screen are drawn with it; up to `lead` more ahead are drawn one a frame, more than a
+ * quick swipe brings near between two frames, and up to `kept` stay behind for a short scroll back. Each
+ * row in the page costs every frame that draws a new one: the browser sorts all the page's painted pieces
+ * into layers again, so the run stays short.
+ */
+const MOUNT_LIMITS = { near: 1, lead: 5, kept: 3 } as const;
 const SCROLL_SETTLE_MS = 600;
+
+/** Runs `task` after the next frame has been drawn, so that each run gets a frame of its own. */
+function afterNextFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
 
 export interface SquareFeedListProps<TRow> {
   /** The box that scrolls: the list may share it with what stands above the rows. */
@@ -25,11 +55,23 @@ export function SquareFeedList<TRow>({ scroller, rows, rowKey, renderRow }: Squa
   const keys = useMemo(() => rows.map(rowKey), [rows, rowKey]);
   // The same function while the rows stay the same: a new key reader makes the list lay out every row again.
   const getItemKey = useCallback((index: number) => keys[index] ?? index, [keys]);
+  const [mounted] = useState(() => new SquareFeedMountedRows(MOUNT_LIMITS));
+  // A new extractor each time the run grows: the list keeps its rows while the extractor stays the same.
+  const [grown, grow] = useReducer((count: number) => count + 1, 0);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const { first, last } = mounted.settle(range);
+      return Array.from({ length: Math.max(0, last - first + 1) }, (_, offset) => first + offset);
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `grown` only renews the extractor
+    [mounted, grown],
+  );
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_ROW_PX,
-    overscan: OVERSCAN_ROWS,
+    overscan: 0,
+    rangeExtractor,
     getItemKey,
     // A scroll step draws the rows it brings near in a task of its own rather than inside the frame that
     // scrolls: the overscan already holds more than a step, so nothing shows blank, and no frame carries both.
@@ -41,22 +83,47 @@ export function SquareFeedList<TRow>({ scroller, rows, rowKey, renderRow }: Squa
     // The list draws nothing different while it scrolls: a short pause between two swipes need not draw it.
     isScrollingResetDelay: SCROLL_SETTLE_MS,
   });
+  const range = virtualizer.range;
+  const backward = virtualizer.scrollDirection === 'backward';
+  const list = useRef<HTMLDivElement | null>(null);
+  const containerRef = virtualizer.containerRef;
+  const listRef = useCallback(
+    (node: HTMLDivElement | null) => {
+      list.current = node;
+      containerRef(node);
+    },
+    [containerRef],
+  );
+  // One more row ahead after each frame until the run reaches its lead: a scroll step then finds the rows it
+  // brings near drawn already, and no frame lays out more than one new card. The new card is laid out in
+  // this task, so that the frame after it only paints it.
+  useEffect(() => {
+    if (range === null) return;
+    const screen = { startIndex: range.startIndex, endIndex: range.endIndex, count: rows.length };
+    return afterNextFrame(() => {
+      if (!mounted.grow(screen, backward)) return;
+      flushSync(grow);
+      void list.current?.offsetHeight;
+    });
+  });
   return (
-    <div className="square-feed-list" ref={virtualizer.containerRef}>
-      {virtualizer.getVirtualItems().map((item) => {
-        const row = rows[item.index];
-        if (row === undefined) return null;
-        return (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            className="square-feed-list__slot"
-          >
-            {renderRow(row)}
-          </div>
-        );
-      })}
+    <div className="square-feed-list" ref={listRef}>
+      <SquarePicturesWithCards.Provider value>
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = rows[item.index];
+          if (row === undefined) return null;
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className="square-feed-list__slot"
+            >
+              {renderRow(row)}
+            </div>
+          );
+        })}
+      </SquarePicturesWithCards.Provider>
     </div>
   );
 }

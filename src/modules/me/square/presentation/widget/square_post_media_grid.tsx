@@ -1,6 +1,8 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { SQUARE_VIDEO_ATTACHMENT_TYPE } from '../../domain/square_post_model';
 import { useSquareServices } from '../square_scope';
+import { SquarePictureKeeper } from './square_picture_keeper';
+import { useSquarePictureLoading } from './square_picture_loading';
 import './square_post_media_grid.css';
 
 export interface SquarePostMediaItem {
@@ -28,13 +30,14 @@ function SquareImageTile({
 }) {
   const services = useSquareServices();
   const source = services.mediaUrl(url);
-  const [state, setState] = useState<'loading' | 'ready' | 'failed'>(
-    source === undefined ? 'failed' : 'loading',
-  );
+  // Only a failure draws the tile again: a picture that loads needs no second render of its card.
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const shown = source !== undefined && failed !== source;
+  const loading = useSquarePictureLoading(source);
   return (
     <button
       type="button"
-      className={`square-media__tile square-media__tile--${state}`}
+      className={`square-media__tile${shown ? '' : ' square-media__tile--failed'}`}
       onClick={(event) => {
         // The card around the media opens the post: a tile opens only its viewer.
         event.stopPropagation();
@@ -42,17 +45,20 @@ function SquareImageTile({
       }}
       aria-label={services.text('squareViewPicture')}
     >
-      {source !== undefined && state !== 'failed' && (
+      {shown && (
         <img
           className="square-media__image"
           src={source}
           alt=""
-          loading={leading ? 'eager' : 'lazy'}
+          loading={leading ? 'eager' : loading}
           fetchPriority={leading ? 'high' : undefined}
           decoding="async"
           referrerPolicy="no-referrer"
-          onLoad={() => setState('ready')}
-          onError={() => setState('failed')}
+          onLoad={() => SquarePictureKeeper.shared.keep(source)}
+          onError={() => {
+            SquarePictureKeeper.shared.drop(source);
+            setFailed(source);
+          }}
         />
       )}
     </button>

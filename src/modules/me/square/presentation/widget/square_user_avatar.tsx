@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { assetUrl } from '../../../../../shared/widgets/asset_url';
 import { DEFAULT_AVATAR_ASSET } from '../../../../../widgets/avatar';
 import { useSquareServices } from '../square_scope';
+import { SquarePictureKeeper } from './square_picture_keeper';
+import { useSquarePictureLoading } from './square_picture_loading';
 import './square_user_avatar.css';
 
 export type SquareUserAvatarSize = 'extraSmall' | 'small' | 'medium' | 'large';
@@ -27,6 +29,7 @@ export function SquareUserAvatar({
   // Bundled pictures are named from the app's base: a relative name would resolve against the page's route.
   const source = raw.startsWith('assets/') ? assetUrl(raw) : raw === '' ? undefined : services.mediaUrl(raw);
   const shown = source !== undefined && failed !== source ? source : assetUrl(DEFAULT_AVATAR_ASSET);
+  const loading = useSquarePictureLoading(shown);
   return (
     <span
       className="square-user-avatar"
@@ -36,10 +39,14 @@ export function SquareUserAvatar({
         className="square-user-avatar__image"
         src={shown}
         alt=""
-        loading="lazy"
+        loading={loading}
         decoding="async"
         referrerPolicy="no-referrer"
-        onError={() => setFailed(source)}
+        onLoad={() => SquarePictureKeeper.shared.keep(shown)}
+        onError={() => {
+          SquarePictureKeeper.shared.drop(shown);
+          setFailed(source);
+        }}
       />
     </span>
   );

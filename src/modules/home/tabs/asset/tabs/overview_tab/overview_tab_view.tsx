@@ -18,6 +18,8 @@ import { recentChargeRecordsProvider } from '../../recent_charge_records_reposit
 import { RecentChargeRecordsSection } from '../../recent_charge_records_section';
 import { knownCurrencySymbolProvider } from '../../widgets/currency_value_text';
 import { accountValueText } from './account_value_text';
+import { Stack } from '../../../../../../shared/widgets/stack';
+import { Row } from '../../../../../../shared/widgets/row';
 import './overview_tab_view.css';
 
 export interface OverviewTabViewProps {
@@ -96,13 +98,19 @@ function AccountCategories({ controller }: { readonly controller: AssetTabContro
   const currency = useRx(state.quoteCurrency);
   const symbol = useWatch(knownCurrencySymbolProvider(currency));
   return (
-    <section className="overview-tab__categories" aria-label={strings.get('Asset Categories')}>
-      <div className="overview-tab__categories-title">
+    <Stack as="section" className="overview-tab__categories" aria-label={strings.get('Asset Categories')}>
+      <Row className="overview-tab__categories-title">
         <span>{strings.get('Asset Categories')}</span>
         <PrivacyToggle isHidden={state.privacyMode} size={16} className="overview-tab__categories-toggle" />
-      </div>
+      </Row>
       {items.map((item) => (
-        <div key={item.key} className="overview-tab__category" data-testid="asset-category">
+        <Row
+          gap="sm"
+          justify="between"
+          key={item.key}
+          className="overview-tab__category"
+          data-testid="asset-category"
+        >
           <PrivacyText
             text={strings.get(item.key)}
             isHidden={state.privacyMode}
@@ -115,9 +123,9 @@ function AccountCategories({ controller }: { readonly controller: AssetTabContro
             maskLength={PRIVACY_MASK_LENGTH}
             className="overview-tab__category-value"
           />
-        </div>
+        </Row>
       ))}
-    </section>
+    </Stack>
   );
 }
 

@@ -3,6 +3,7 @@ import { useAppStrings } from '../../../../../../lang';
 import { useRx, type ReadonlyRx } from '../../../../../../shared/di';
 import { TokenLogoView } from '../../../../../../shared/widgets/token_logo_view';
 import { annualRateText, groupedQuantity, rewardAmountText, rewardTypeKey } from './rwa_holding_format';
+import { Row } from '../../../../../../shared/widgets/row';
 
 /** What the privacy flag shows instead of a figure. */
 const MASK = '••••';
@@ -73,14 +74,14 @@ export function RwaProductRow({
   const cumulativeReward = rewardAmountText(product.cumulativeReward);
   const body = (
     <>
-      <div className="rwa-product-row__header">
+      <Row gap="xs">
         <TokenLogoView url={product.tokenLogoUrl} size={22} />
         <span className="rwa-product-row__code">{product.tokenCode}</span>
         <span className="rwa-product-row__type">{typeLabel}</span>
         <span className="rwa-product-row__quantity" data-testid="rwa-product-quantity">
           {hidden ? MASK : groupedQuantity(product.totalQty)}
         </span>
-      </div>
+      </Row>
       <ProductMetric
         label={strings.get('rwaEstimatedAverageAnnualRate')}
         value={annualRateText(product.annualRate)}

@@ -14,6 +14,8 @@ import {
   rwaRewardTrendProvider,
 } from '../../rwa_reward_analysis_provider';
 import { RwaRewardDistributionChart, RwaRewardTrendChart } from './widgets/rwa_reward_charts';
+import { Stack } from '../../../../../../shared/widgets/stack';
+import { Row } from '../../../../../../shared/widgets/row';
 import './rwa_reward_analysis_page.css';
 
 export const TREND_RANGE_DICT = 'rwa_reward_range_line_graph_time_range';
@@ -111,7 +113,7 @@ export function RwaRewardAnalysisPage() {
   const distribution = useWatch(rwaRewardDistributionProvider(distributionRange));
 
   const content = (
-    <div className="rwa-reward-analysis__content">
+    <Stack className="rwa-reward-analysis__content">
       <div className="rwa-reward-analysis__label">{`${strings.get('rwaCumulativeReward')} (USDT)`}</div>
       {overview.when({
         loading: () => <span className="rwa-reward-analysis__loading" role="progressbar" />,
@@ -134,7 +136,7 @@ export function RwaRewardAnalysisPage() {
           </>
         ),
       })}
-      <div className="rwa-reward-analysis__ranges" data-testid="rwa-trend-ranges">
+      <Row align="stretch" wrap className="rwa-reward-analysis__ranges" data-testid="rwa-trend-ranges">
         {trendOptions.map((option) => (
           <RangeButton
             key={option.value}
@@ -143,18 +145,23 @@ export function RwaRewardAnalysisPage() {
             onTap={() => setTrendChoice(option.value)}
           />
         ))}
-      </div>
-      <div className="rwa-reward-analysis__trend">
+      </Row>
+      <Row justify="center" className="rwa-reward-analysis__trend">
         <Block value={trend} onRetry={() => container.invalidate(rwaRewardTrendProvider(trendRange))}>
           {(points) => <RwaRewardTrendChart points={points} />}
         </Block>
-      </div>
+      </Row>
       <section className="rwa-reward-analysis__card">
         <div
           className={`rwa-reward-analysis__section-header${distributionOptions.length > 3 ? ' rwa-reward-analysis__section-header--wrap' : ''}`}
         >
           <h2 className="rwa-reward-analysis__section-title">{strings.get('rwaRewardAnalysisSection')}</h2>
-          <div className="rwa-reward-analysis__ranges" data-testid="rwa-distribution-ranges">
+          <Row
+            align="stretch"
+            wrap
+            className="rwa-reward-analysis__ranges"
+            data-testid="rwa-distribution-ranges"
+          >
             {distributionOptions.map((option) => (
               <RangeButton
                 key={option.value}
@@ -163,25 +170,27 @@ export function RwaRewardAnalysisPage() {
                 onTap={() => setDistributionChoice(option.value)}
               />
             ))}
-          </div>
+          </Row>
         </div>
-        <div className="rwa-reward-analysis__distribution">
+        <Row justify="center" className="rwa-reward-analysis__distribution">
           <Block
             value={distribution}
             onRetry={() => container.invalidate(rwaRewardDistributionProvider(distributionRange))}
           >
             {(items) => <RwaRewardDistributionChart items={items} />}
           </Block>
-        </div>
+        </Row>
       </section>
-    </div>
+    </Stack>
   );
 
   return (
     <PageScaffold className="rwa-reward-analysis" data-testid="rwa-reward-analysis-page">
       <CommonAppBar title={strings.get('rwaRewardAnalysisTitle')} centerTitle />
       {hidden ? (
-        <div className="rwa-reward-analysis__hidden">{strings.get('rwaRewardPrivacyHidden')}</div>
+        <Row justify="center" className="rwa-reward-analysis__hidden">
+          {strings.get('rwaRewardPrivacyHidden')}
+        </Row>
       ) : (
         content
       )}

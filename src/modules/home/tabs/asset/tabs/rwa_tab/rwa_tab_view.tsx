@@ -17,6 +17,8 @@ import { rwaAssetProductsProvider } from '../../rwa_asset_products_provider';
 import { AssertHeader } from '../../widgets/assert_header';
 import { UnifiedAssetManager } from '../../widgets/unified_asset_manager';
 import { RwaProductRow } from './rwa_product_row';
+import { Row } from '../../../../../../shared/widgets/row';
+import { Stack } from '../../../../../../shared/widgets/stack';
 import './rwa_tab_view.css';
 
 const PARTICIPATION_DICT = 'rwa_dividend_participation_type';
@@ -100,9 +102,9 @@ export function RwaTabView() {
   let productsView;
   if (isLoading && products.length === 0) {
     productsView = (
-      <div className="rwa-tab__loading">
+      <Row justify="center" className="rwa-tab__loading">
         <span className="rwa-tab__spinner" role="progressbar" />
-      </div>
+      </Row>
     );
   } else {
     productsView = (
@@ -127,7 +129,7 @@ export function RwaTabView() {
   }
 
   return (
-    <div className="rwa-tab" data-testid="asset-rwa-tab">
+    <Stack className="rwa-tab" data-testid="asset-rwa-tab">
       <AssertHeader
         headerState={header}
         isChartExpanded={isChartExpanded}
@@ -140,9 +142,12 @@ export function RwaTabView() {
           void navigator.toNamed(AppRoutes.rwaRewardAnalysis, { arguments: header.privacyMode })
         }
       />
-      <div className="rwa-tab__actions">
+      <Row align="stretch" className="rwa-tab__actions">
         {SHORTCUTS.map((shortcut) => (
-          <button
+          <Stack
+            as="button"
+            gap="xs"
+            align="center"
             key={shortcut.sub}
             type="button"
             className="rwa-tab__action"
@@ -161,10 +166,10 @@ export function RwaTabView() {
               />
             </span>
             <span className="rwa-tab__action-label">{strings.get(shortcut.label)}</span>
-          </button>
+          </Stack>
         ))}
-      </div>
-      <div className="rwa-tab__selector">
+      </Row>
+      <Row underlined gap="sm" className="rwa-tab__selector">
         <div className={`rwa-tab__types${searchOpen ? ' rwa-tab__types--narrow' : ''}`} role="tablist">
           <AssetTypeTab
             label={strings.get('rwaTabByProduct')}
@@ -207,8 +212,8 @@ export function RwaTabView() {
             <MaterialIcon name="search" size="calc(20 * var(--w))" />
           </button>
         )}
-      </div>
-      <div className="rwa-tab__body">
+      </Row>
+      <Stack className="rwa-tab__body">
         {byProduct ? (
           productsView
         ) : (
@@ -225,7 +230,7 @@ export function RwaTabView() {
             preferences={controller.accountPreferences}
           />
         )}
-      </div>
-    </div>
+      </Stack>
+    </Stack>
   );
 }

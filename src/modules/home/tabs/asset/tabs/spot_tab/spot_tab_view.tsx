@@ -5,6 +5,7 @@ import { AssetLogActionButton } from '../../widgets/asset_log_action_button';
 import { AssetLogActionHandler } from '../../widgets/asset_log_action_handler';
 import { UnifiedAssetManager } from '../../widgets/unified_asset_manager';
 import { AssetTabController } from '../../asset_tab_controller';
+import { Stack } from '../../../../../../shared/widgets/stack';
 import './spot_tab_view.css';
 
 /** The Spot sub-tab: the header without its chart, the four actions and the searchable balance list. */
@@ -17,7 +18,7 @@ export function SpotTabView() {
   const version = useRx(controller.assetDataVersion);
   const state = spot.assetHeaderState;
   return (
-    <div className="spot-tab" data-testid="asset-spot-tab">
+    <Stack className="spot-tab" data-testid="asset-spot-tab">
       <AssertHeader headerState={state} isChartExpanded={spot.isChartExpanded} showValuationChart={false} />
       <div className="spot-tab__gap" />
       <AssetLogActionButton
@@ -29,7 +30,7 @@ export function SpotTabView() {
         }
       />
       <div className="spot-tab__gap spot-tab__gap--small" />
-      <div className="spot-tab__list">
+      <Stack className="spot-tab__list">
         <UnifiedAssetManager
           key={`spot_asset_list_${version}`}
           assets={controller.spotAssets}
@@ -41,7 +42,7 @@ export function SpotTabView() {
           valuation={controller}
           preferences={controller.accountPreferences}
         />
-      </div>
-    </div>
+      </Stack>
+    </Stack>
   );
 }

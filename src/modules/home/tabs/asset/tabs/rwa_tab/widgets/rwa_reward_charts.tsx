@@ -14,6 +14,7 @@ import {
   type DistributionSlice,
   type TrendAxes,
 } from './rwa_reward_chart_math';
+import { Row } from '../../../../../../../shared/widgets/row';
 import './rwa_reward_charts.css';
 
 const LEFT_BAND = 42;
@@ -102,9 +103,9 @@ export function RwaRewardTrendChart({ points }: { readonly points: readonly RwaR
   const paint = useMemo<ChartPaint>(() => (axes ? paintTrend(axes, points) : NO_PAINT), [axes, points]);
   if (!axes) {
     return (
-      <div className="rwa-reward-chart__empty" data-testid="rwa-reward-trend-empty">
+      <Row justify="center" className="rwa-reward-chart__empty" data-testid="rwa-reward-trend-empty">
         {strings.get('rwaRewardTrendEmpty')}
-      </div>
+      </Row>
     );
   }
   const lastSpot = axes.spots[axes.spots.length - 1];
@@ -171,16 +172,18 @@ export function RwaRewardDistributionChart({
   const paint = useMemo(() => paintRing(slices), [slices]);
   if (slices.length === 0) {
     return (
-      <div className="rwa-reward-chart__empty" data-testid="rwa-reward-distribution-empty">
+      <Row justify="center" className="rwa-reward-chart__empty" data-testid="rwa-reward-distribution-empty">
         {strings.get('rwaRewardDistributionEmpty')}
-      </div>
+      </Row>
     );
   }
   return (
     <div className="rwa-reward-distribution" data-testid="rwa-reward-distribution">
       <div className="rwa-reward-distribution__ring">
         <ChartCanvas className="rwa-reward-distribution__canvas" paint={paint} aria-hidden="true" />
-        <span className="rwa-reward-distribution__total">{distributionTotal(items)}</span>
+        <Row as="span" justify="center" className="rwa-reward-distribution__total">
+          {distributionTotal(items)}
+        </Row>
       </div>
       <ul className="rwa-reward-distribution__legend">
         {slices.map((slice) => (
