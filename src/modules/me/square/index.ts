@@ -1,3 +1,3 @@
 // What the rest of the app takes from the square; its pages come through `pages.ts`, imported lazily.
 export { SquareFollowListType } from './square_follow_list_type';
-export { SquareHomeHostContext, type SquareHomeHost } from './presentation/square_home_host';
+export { SquareHomeHostContext } from './presentation/square_home_host';

@@ -23,13 +23,13 @@ export interface SquareLikeTimers {
 export const SQUARE_LIKE_DEBOUNCE_MS = 250;
 
 /** Reads the like of one id afresh from the server; undefined when the read failed or did not find it. */
-export type SquareLikeReader<Id> = (id: Id) => Promise<SquareLikeState | undefined>;
+type SquareLikeReader<Id> = (id: Id) => Promise<SquareLikeState | undefined>;
 
 /**
  * Waits between re-reads of a like whose answer was lost, in order; the last one repeats. The first read
  * waits a moment: a server still at work may not show the change yet.
  */
-export const SQUARE_LIKE_RECHECK_DELAYS_MS: readonly number[] = [1_000, 2_000, 5_000, 15_000, 60_000];
+const SQUARE_LIKE_RECHECK_DELAYS_MS: readonly number[] = [1_000, 2_000, 5_000, 15_000, 60_000];
 
 const platformTimers: SquareLikeTimers = {
   setTimeout: (callback, ms) => setTimeout(callback, ms),

@@ -18,7 +18,7 @@ const GUEST: SquareOwnProfileState = Object.freeze({ accountId: '0', profile: un
  * fails (the repository answers the empty profile) keeps the last profile of the same account: a failed
  * re-read must not lift a mute or a ban on screen. Another account, or a sign-out, forgets it.
  */
-export class SquareOwnProfileNotifier extends Notifier<SquareOwnProfileState> {
+class SquareOwnProfileNotifier extends Notifier<SquareOwnProfileState> {
   private _generation = 0;
 
   build(): SquareOwnProfileState {

@@ -3,7 +3,7 @@ import type { AppPostRespVo, SquarePostCreateReqVO } from '../domain/square_post
 
 const log = new Logger('SquarePostCreator');
 
-export interface SquarePostCreatorOptions {
+interface SquarePostCreatorOptions {
   /** Sends the create with the draft's key; raises a failure it has shown. */
   readonly createPost: (request: SquarePostCreateReqVO, draftKey: string) => Promise<AppPostRespVo>;
   /** After every post made, also when its screen has gone: the lists behind read their first page again. */

@@ -8,7 +8,7 @@ import { SquareRecheck } from './square_recheck';
 const log = new Logger('SquarePostStore');
 
 /** What the store knows of a post beyond the copy a list loaded: its like and its comment count. */
-export interface SquarePostEntry {
+interface SquarePostEntry {
   readonly hasLiked: boolean;
   readonly likeCount: number;
   readonly commentCount: number;
@@ -20,7 +20,7 @@ export interface SquarePostEntry {
 export type SquareFollowState = boolean | undefined;
 
 /** The app-wide follow map (`squareFollowOverrideProvider`'s notifier). */
-export interface SquareFollowMap {
+interface SquareFollowMap {
   readonly state: ReadonlyMap<string, boolean>;
   setFollowState(followed: boolean, userId: string): void;
 }

@@ -3,7 +3,7 @@ import type { SquareLikeTimers } from './square_like_syncer';
 /** A read showing the state from before the lost change stands only once this many reads agree. */
 const UNCHANGED_READS_TO_ACCEPT = 3;
 
-export interface SquareRecheckOptions<T> {
+interface SquareRecheckOptions<T> {
   /** Reads the state afresh; undefined when the read failed or said nothing. */
   readonly read: () => Promise<T | undefined>;
   /** True when a read shows the state from before the change. */

@@ -1,7 +1,7 @@
 import type { SquareDictionaryLookup } from '../domain/enums';
 
 /** The toasts the square shows. */
-export interface SquareToasts {
+interface SquareToasts {
   success(text: string): void;
   warning(text: string): void;
   info(text: string): void;
@@ -11,7 +11,7 @@ export interface SquareToasts {
 export type SquarePushedPage = 'followList' | 'search' | 'hotTopicList' | 'recommendTopics';
 
 /** The route the navigator stands on: its name and arguments. */
-export interface SquareCurrentRoute {
+interface SquareCurrentRoute {
   readonly name: string;
   readonly arguments: unknown;
 }

@@ -51,7 +51,7 @@ import { SquarePostFeed, SquarePostFeeds } from './square_post_feed';
 import { SquarePostStore } from './square_post_store';
 
 /** The square's endpoint class, over the app's HTTP client. */
-export const squareApiProviderProvider = provider<SquareApiProvider>(() => SquareApiProvider.instance, {
+const squareApiProviderProvider = provider<SquareApiProvider>(() => SquareApiProvider.instance, {
   name: 'squareApiProviderProvider',
 });
 
@@ -109,11 +109,10 @@ export const squareTopicPostPageProvider = requestFamily<PageResultAppPostRespVo
   'squareTopicPostPageProvider',
   (r, q, s) => r.fetchTopicPostPage(q, s),
 );
-export const squareDeletePostProvider = requestFamily<boolean, string>(
-  'squareDeletePostProvider',
-  (r, id, s) => r.deletePost(id, s),
+const squareDeletePostProvider = requestFamily<boolean, string>('squareDeletePostProvider', (r, id, s) =>
+  r.deletePost(id, s),
 );
-export const squareTogglePostLikeProvider = requestFamily<boolean, string>(
+const squareTogglePostLikeProvider = requestFamily<boolean, string>(
   'squareTogglePostLikeProvider',
   (r, id, s) => r.toggleLike(id, s),
 );
@@ -150,13 +149,11 @@ export const squareUserProfileProvider = requestFamily<SquareUserProfileRespVO, 
   'squareUserProfileProvider',
   (r, q, s) => r.fetchUserProfile(q, s),
 );
-export const squareFollowUserProvider = requestFamily<boolean, string>(
-  'squareFollowUserProvider',
-  (r, id, s) => r.followUser(id, s),
+const squareFollowUserProvider = requestFamily<boolean, string>('squareFollowUserProvider', (r, id, s) =>
+  r.followUser(id, s),
 );
-export const squareUnfollowUserProvider = requestFamily<boolean, string>(
-  'squareUnfollowUserProvider',
-  (r, id, s) => r.unfollowUser(id, s),
+const squareUnfollowUserProvider = requestFamily<boolean, string>('squareUnfollowUserProvider', (r, id, s) =>
+  r.unfollowUser(id, s),
 );
 export const squareFollowingPageProvider = requestFamily<
   SquareFollowUserPageRespVO,
@@ -194,7 +191,7 @@ export const squareFeedbackReportSaveProvider = requestFamily<boolean, SquareFee
 );
 
 /** The follow state of users after a follow or unfollow made on any square screen, by square user id. */
-export class SquareFollowOverrideNotifier extends Notifier<ReadonlyMap<string, boolean>> {
+class SquareFollowOverrideNotifier extends Notifier<ReadonlyMap<string, boolean>> {
   build(): ReadonlyMap<string, boolean> {
     return new Map();
   }
@@ -289,7 +286,7 @@ export const squarePostCreatorProvider = provider<() => SquarePostCreator>(
 export const SQUARE_MAX_IMAGES = 9;
 
 /** The picture addresses a composer has uploaded, in order, without repeats. */
-export class SquareUploadedImagesNotifier extends Notifier<readonly string[]> {
+class SquareUploadedImagesNotifier extends Notifier<readonly string[]> {
   build(): readonly string[] {
     return [];
   }
@@ -361,7 +358,7 @@ export async function uploadSquareMedia(
 }
 
 /** The address of the last upload of a composer; an error after a failed one, so a new pick is allowed. */
-export class SquareImageUploadNotifier extends AsyncNotifier<string | undefined> {
+class SquareImageUploadNotifier extends AsyncNotifier<string | undefined> {
   build(): string | undefined {
     return undefined;
   }

@@ -31,7 +31,7 @@ function composerServices(): SquareComposerServices {
   };
 }
 
-export interface SquareComposerBindingOptions extends Partial<SquareComposerControllerOptions> {
+interface SquareComposerBindingOptions extends Partial<SquareComposerControllerOptions> {
   /** Where the square's providers live: the app's own container. */
   readonly container?: () => ProviderContainer;
   readonly squareServices?: () => SquareServices;

@@ -13,7 +13,7 @@ import { SquareComposerSubmit, type SquareComposerDraft } from './square_compose
 import { SquareTopicSuggestions } from './square_topic_suggestions';
 
 /** The composer's uploaded pictures, as the app-wide list holds them. */
-export interface SquareComposerImages {
+interface SquareComposerImages {
   addImage(url: string): void;
   clear(): void;
 }
@@ -32,7 +32,7 @@ export interface SquareComposerControllerOptions {
 }
 
 /** What a send asks of the page at the moment of the tap. */
-export interface SquareComposerSendContext {
+interface SquareComposerSendContext {
   /** The viewer's standing allows a post; a refusal has already explained itself. */
   readonly guard: () => boolean;
   /** The coins a "$" tag may name. */
@@ -40,7 +40,7 @@ export interface SquareComposerSendContext {
 }
 
 /** What the media picking reads of the page's own state. */
-export type SquareComposerMediaView = Pick<
+type SquareComposerMediaView = Pick<
   SquareComposerMediaOptions,
   'isUploading' | 'imageCount' | 'videoUrl' | 'setVideoUrl' | 'isAlive' | 'beforePick'
 >;

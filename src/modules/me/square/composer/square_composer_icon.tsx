@@ -1,4 +1,4 @@
-export type SquareComposerIconName = 'image' | 'video' | 'emoji' | 'keyboard';
+type SquareComposerIconName = 'image' | 'video' | 'emoji' | 'keyboard';
 
 const PATHS: Readonly<Record<SquareComposerIconName, string>> = {
   image:

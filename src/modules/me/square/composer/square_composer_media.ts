@@ -12,10 +12,10 @@ import {
 const log = new Logger('SquareComposerMedia');
 
 /** Pictures are drawn afresh within this box before they are weighed and sent. */
-export const SQUARE_IMAGE_BOUNDS = Object.freeze({ maxWidth: 1920, maxHeight: 1920 });
+const SQUARE_IMAGE_BOUNDS = Object.freeze({ maxWidth: 1920, maxHeight: 1920 });
 export const SQUARE_IMAGE_MAX_BYTES = 3 * 1024 * 1024;
-export const SQUARE_VIDEO_MAX_BYTES = 20 * 1024 * 1024;
-export const SQUARE_VIDEO_MAX_MICROS = 60_000_000;
+const SQUARE_VIDEO_MAX_BYTES = 20 * 1024 * 1024;
+const SQUARE_VIDEO_MAX_MICROS = 60_000_000;
 
 /** A file from the library: where it came from (for its name only) and its bytes. */
 export interface SquarePickedFile {

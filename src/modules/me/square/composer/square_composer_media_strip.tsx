@@ -6,7 +6,7 @@ import { SquareActionIcon } from '../presentation/widget/square_action_icon';
 import { SquareComposerIcon } from './square_composer_icon';
 import './square_composer_media_strip.css';
 
-export interface SquareComposerMediaStripProps {
+interface SquareComposerMediaStripProps {
   readonly imageUrls: readonly string[];
   readonly videoUrl: string | undefined;
   readonly uploading: boolean;

@@ -10,7 +10,7 @@ export interface SquareComposerDraft {
   readonly repostId: string | undefined;
 }
 
-export interface SquareComposerSubmitOptions {
+interface SquareComposerSubmitOptions {
   /** The viewer's own standing allows a post; a refusal has already reacted (sign-in, restricted sheet). */
   readonly guard: () => boolean;
   /** The square's one create path, with the draft's key and the one-at-a-time flag. */

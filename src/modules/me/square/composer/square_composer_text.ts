@@ -4,17 +4,17 @@ import { cutGraphemes, graphemeLength } from '../../../../shared/utils/grapheme_
  * A post's length bounds, in UTF-16 code units of the trimmed text (an emoji counts two), as the server
  * measures a post. Blanks around the text do not count: a post of blanks alone is refused by the server.
  */
-export const SQUARE_POST_MIN_LENGTH = 2;
+const SQUARE_POST_MIN_LENGTH = 2;
 export const SQUARE_POST_MAX_LENGTH = 2000;
 
 /** A range of text offsets (UTF-16), start included, end excluded. */
-export interface TextRangePair {
+interface TextRangePair {
   readonly start: number;
   readonly end: number;
 }
 
 /** A topic or coin being typed at the caret: where its marker stands, where it ends, what is typed. */
-export interface TopicComposeState {
+interface TopicComposeState {
   readonly markerOffset: number;
   readonly caretOffset: number;
   readonly query: string;
@@ -109,7 +109,7 @@ export function postTextRefusal(text: string, ownDomains: readonly string[]): st
 }
 
 /** Whether a tag is drawn in the highlight colour: every "#" topic, and a "$" tag of a valid coin. */
-export function shouldHighlightTag(tag: string, validCoins: ReadonlySet<string>): boolean {
+function shouldHighlightTag(tag: string, validCoins: ReadonlySet<string>): boolean {
   if (tag.startsWith('#')) return true;
   if (!tag.startsWith('$')) return false;
   const code = tag.slice(1).trim().toUpperCase();
@@ -133,7 +133,7 @@ export function highlightRuns(
   return runs;
 }
 
-export function findSpecialTagRanges(text: string): TextRangePair[] {
+function findSpecialTagRanges(text: string): TextRangePair[] {
   return matchesOf(SPECIAL_TAG, text).map((match) => ({
     start: match.index ?? 0,
     end: (match.index ?? 0) + match[0].length,
@@ -141,7 +141,7 @@ export function findSpecialTagRanges(text: string): TextRangePair[] {
 }
 
 /** The range of the old text that a deletion removed, or undefined when the text did not get shorter. */
-export function calculateRemovedRange(oldText: string, newText: string): TextRangePair | undefined {
+function calculateRemovedRange(oldText: string, newText: string): TextRangePair | undefined {
   if (newText.length >= oldText.length) return undefined;
   let start = 0;
   while (start < newText.length && oldText[start] === newText[start]) start++;
@@ -154,7 +154,7 @@ export function calculateRemovedRange(oldText: string, newText: string): TextRan
   return { start, end: oldAt + 1 };
 }
 
-export function isRangeIntersected(a: TextRangePair, b: TextRangePair): boolean {
+function isRangeIntersected(a: TextRangePair, b: TextRangePair): boolean {
   return a.start < b.end && b.start < a.end;
 }
 
@@ -221,7 +221,7 @@ export function parseCurrencyComposeState(text: string, caret: number): TopicCom
 }
 
 /** What a pair contributes to the coin list: its code and symbol. */
-export interface CoinPair {
+interface CoinPair {
   readonly baseTokenCode: string;
   readonly tokenSymbol: string;
 }

@@ -1,6 +1,6 @@
 import './square_submit_button.css';
 
-export interface SquareSubmitButtonProps {
+interface SquareSubmitButtonProps {
   readonly label: string;
   readonly onTap: () => void;
   readonly enabled: boolean;

@@ -7,7 +7,7 @@ import { CustomSearchBar } from '../../../../shared/widgets/custom_search_bar';
 import { coinCodeOfPair } from './square_composer_text';
 import './square_token_pair_sheet.css';
 
-export interface SquareTokenPairSheetProps {
+interface SquareTokenPairSheetProps {
   readonly zones: readonly TokenZone[];
   readonly allPairs: readonly TokenPair[];
   /** The zone the sheet opens on: the app's selected one, else the first. */

@@ -5,14 +5,14 @@ import type { SquareTopicItemRespVO, SquareTopicPageRespVO } from '../domain/squ
 export const TOPIC_SUGGESTION_DELAY_MS = 400;
 const PAGE_SIZE = 20;
 
-export interface SquareTopicSuggestionState {
+interface SquareTopicSuggestionState {
   /** The trimmed query the list answers; empty for the hot topics. */
   readonly query: string;
   readonly status: 'loading' | 'ready' | 'failed';
   readonly topics: readonly SquareTopicItemRespVO[];
 }
 
-export interface SquareTopicSuggestionsOptions {
+interface SquareTopicSuggestionsOptions {
   readonly search: (request: SquareTopicSearchReqVO, signal: AbortSignal) => Promise<SquareTopicPageRespVO>;
   readonly hot: (request: SquareTopicHotReqVO, signal: AbortSignal) => Promise<SquareTopicPageRespVO>;
   readonly setTimer?: (run: () => void, ms: number) => unknown;

@@ -44,10 +44,10 @@ import {
 export { SquarePaths } from '../../../../api/providers/square_api_provider';
 
 /** The fallback shown when a post detail fails without a message of its own. */
-export const POST_DETAIL_FALLBACK = '获取帖子详情失败';
+const POST_DETAIL_FALLBACK = '获取帖子详情失败';
 
 /** A refused call: the server's message, or the call's fallback when the server gave none. */
-export class SquareBusinessError extends Error {
+class SquareBusinessError extends Error {
   constructor(
     readonly code: number,
     message: string,
@@ -57,7 +57,7 @@ export class SquareBusinessError extends Error {
   }
 }
 
-export interface SquareTopicRepositoryOptions {
+interface SquareTopicRepositoryOptions {
   /** The square's endpoints; the app's own over the shared HTTP client by default. */
   readonly api?: SquareApiProvider;
   /** Shows a failure to the user (silently for a cancelled request). */

@@ -9,7 +9,7 @@ export type SquareDictionaryLookup = (
  * One of the square's server enumerations: members with wire codes, a default for absent or unknown codes,
  * and labels from the server dictionary of the same name.
  */
-export class SquareEnum<M extends string> {
+class SquareEnum<M extends string> {
   private readonly _byCode = new Map<number, M>();
 
   constructor(

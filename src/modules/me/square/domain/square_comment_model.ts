@@ -1,7 +1,7 @@
 import { idJson, type JsonRecord } from '../../../../shared/utils/json_record_reader';
 import { isPositiveId, objectElement, readBool, readId, readInt, readList, readText } from './square_json';
 
-export interface SquareCommentItemFields {
+interface SquareCommentItemFields {
   /** 1 a first-level comment, 2 a reply. */
   readonly level: number;
   readonly id: string;
@@ -117,7 +117,7 @@ export class SquareCommentItemRespVO implements SquareCommentItemFields {
   }
 }
 
-export interface SquareCommentThreadFields extends SquareCommentItemFields {
+interface SquareCommentThreadFields extends SquareCommentItemFields {
   readonly replies: readonly SquareCommentItemRespVO[];
   readonly replyTotal: number;
   readonly replyHasMore: boolean;

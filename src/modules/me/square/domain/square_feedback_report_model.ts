@@ -1,7 +1,7 @@
 import { idJson } from '../../../../shared/utils/json_record_reader';
 
 /** What a report targets; every report of the app targets a post. */
-export const SQUARE_REPORT_TARGET_POST = 1;
+const SQUARE_REPORT_TARGET_POST = 1;
 
 /** The report of a post. */
 export class SquareFeedbackReportReqVO {

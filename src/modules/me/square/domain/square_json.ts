@@ -13,7 +13,7 @@ import { toBool, toInt } from '../../../../shared/utils/type_cast';
  */
 
 /** The square's records carry this error when their structure is damaged. */
-export class SquareRecordFormatError extends RecordFormatError {
+class SquareRecordFormatError extends RecordFormatError {
   override readonly name = 'SquareRecordFormatError';
 }
 

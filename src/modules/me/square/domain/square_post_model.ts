@@ -61,7 +61,7 @@ export class AppTopicBriefVo {
   }
 }
 
-export class AppLikedUserVo {
+class AppLikedUserVo {
   readonly userId: string;
   readonly avatar: string;
 
@@ -81,7 +81,7 @@ export class AppLikedUserVo {
 }
 
 /** The first comment of a post, shown under it in some lists. */
-export class AppFirstCommentVo {
+class AppFirstCommentVo {
   readonly level: number;
   readonly id: string;
   readonly bizUid: string;
@@ -154,7 +154,7 @@ export class AppFirstCommentVo {
   }
 }
 
-export interface AppPostRespVoFields {
+interface AppPostRespVoFields {
   readonly attachments: readonly AppAttachmentVo[];
   readonly avatar: string;
   readonly baseLang: string;
@@ -377,7 +377,7 @@ export class AppTopPostRespVo {
   }
 }
 
-export interface SquarePostPageReqVOFields {
+interface SquarePostPageReqVOFields {
   readonly pageNo: number;
   readonly pageSize: number;
   readonly cursorToken?: string | undefined;

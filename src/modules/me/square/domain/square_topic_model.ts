@@ -91,8 +91,6 @@ export class SquareTopicPageRespVO {
   }
 }
 
-export { SquareTopicPageRespVO as SquareTopicHotRespVO, SquareTopicPageRespVO as SquareTopicSearchRespVO };
-
 export class SquareTopicDetailReqVO {
   constructor(readonly topicId: string) {
     Object.freeze(this);

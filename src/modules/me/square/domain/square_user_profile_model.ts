@@ -28,7 +28,7 @@ export class SquareUserProfileReqVO {
   }
 }
 
-export interface SquareUserProfileFields {
+interface SquareUserProfileFields {
   readonly userId: string;
   readonly accountId: string;
   readonly nickname: string;

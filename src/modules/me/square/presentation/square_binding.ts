@@ -106,7 +106,7 @@ function squareListReads(container: ProviderContainer): SquareListReads {
   };
 }
 
-export interface SquareBindingOptions {
+interface SquareBindingOptions {
   /** The app's services as the square asks them. */
   readonly services: () => SquareServices;
   /** Where the square's providers live: the app's own container. */

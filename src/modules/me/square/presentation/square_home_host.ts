@@ -1,7 +1,7 @@
 import { createContext } from 'react';
 
 /** How a host shows the square home: its first top tab, and what "back" does (the home screen's sheet closes). */
-export interface SquareHomeHost {
+interface SquareHomeHost {
   readonly initialTab: number;
   readonly onBack?: () => void;
 }

@@ -3,7 +3,7 @@ import { SquareQueries } from '../application/square_queries';
 import type { SquareFeedbackReportReqVO } from '../domain/square_feedback_report_model';
 import type { AppPostRespVo } from '../domain/square_post_model';
 
-export interface SquarePostActionsOptions {
+interface SquarePostActionsOptions {
   /** The square's one post store: likes, deletions and follows go through it. */
   readonly store: () => Pick<SquarePostStore, 'toggleFollow' | 'toggleLike' | 'deletePost'>;
   /** Sends a report (through its request provider). */

@@ -57,7 +57,7 @@ type Row =
  * Where the side blocks stand among the posts: topics after the third post, users after the sixth, pinned
  * posts after the ninth, each only when the list is that long and the block has entries.
  */
-export function feedRows(
+function feedRows(
   posts: readonly AppPostRespVo[],
   blocks: { topics: boolean; users: boolean; pinned: boolean },
 ): Row[] {
@@ -97,7 +97,7 @@ export function useFeed(query: SquarePostPageReqVO, account: string): SquarePost
   return shown;
 }
 
-export interface SquareHomeSquareTabProps {
+interface SquareHomeSquareTabProps {
   readonly showSecondaryTabs: boolean;
   readonly recommendFeed: boolean;
 }

@@ -8,10 +8,10 @@ import { SquareActionIcon } from '../widget/square_action_icon';
 import './square_image_viewer_page.css';
 
 /** A post's picture may be zoomed from its fitted size up to four times it. */
-export const SQUARE_VIEWER_MIN_ZOOM = 1;
-export const SQUARE_VIEWER_MAX_ZOOM = 4;
+const SQUARE_VIEWER_MIN_ZOOM = 1;
+const SQUARE_VIEWER_MAX_ZOOM = 4;
 
-export interface SquareImageViewerArguments {
+interface SquareImageViewerArguments {
   readonly imageUrls: readonly string[];
   readonly initialIndex: number;
 }

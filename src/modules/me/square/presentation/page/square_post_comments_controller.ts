@@ -18,7 +18,7 @@ import {
 } from '../utils/square_comment_threads';
 
 /** The comments of one post as the detail page shows them. */
-export interface SquarePostCommentsState {
+interface SquarePostCommentsState {
   readonly threads: readonly SquareCommentThreadRespVO[];
   /** The comments and replies the viewer likes, by `bizUid`. */
   readonly likedIds: ReadonlySet<string>;
@@ -44,13 +44,13 @@ const INITIAL: SquarePostCommentsState = Object.freeze({
 });
 
 /** Whom a comment answers; none for a first-level comment. */
-export interface SquareReplyTarget {
+interface SquareReplyTarget {
   readonly bizUid: string;
   readonly userId: string;
   readonly nickname: string;
 }
 
-export interface SquarePostCommentsOptions {
+interface SquarePostCommentsOptions {
   readonly postId: string;
   /** A page of first-level comments (through its request provider); raises a failure it has shown. */
   readonly commentPage: (request: SquareCommentPageReqVO) => Promise<SquareCommentPageRespVO>;

@@ -6,7 +6,7 @@ import { SquareActionIcon } from '../widget/square_action_icon';
 import './square_video_viewer_page.css';
 
 /** A video that is not ready to play within this long shows that it failed. */
-export const SQUARE_VIDEO_INIT_TIMEOUT_MS = 10_000;
+const SQUARE_VIDEO_INIT_TIMEOUT_MS = 10_000;
 /** Playback this close to the end counts as ended: the next tap starts over. */
 const ENDED_WITHIN_MS = 200;
 

@@ -5,7 +5,7 @@ import type { SquareEditValue } from '../utils/square_text_limit_utils';
 export const SQUARE_BIOGRAPHY_LIMIT = 200;
 
 /** Whether an input method is still composing: its unfinished text is never judged or cut. */
-export function isComposing(value: SquareEditValue): boolean {
+function isComposing(value: SquareEditValue): boolean {
   const start = value.composingStart ?? -1;
   const end = value.composingEnd ?? -1;
   return start >= 0 && end >= 0 && start !== end;

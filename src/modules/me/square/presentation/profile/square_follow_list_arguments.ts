@@ -1,7 +1,7 @@
 import { isPositiveId, readId } from '../../domain/square_json';
 import { SquareFollowListType } from '../../square_follow_list_type';
 
-export interface SquareFollowListPageArguments {
+interface SquareFollowListPageArguments {
   readonly type: SquareFollowListType;
   /** Absent for the signed-in user's own list. */
   readonly targetUserId: string | undefined;

@@ -1,7 +1,7 @@
 /** The keyword is taken from the field this long after the last change. */
 export const SQUARE_SEARCH_DEBOUNCE_MS = 400;
 
-export interface SquareSearchTimers {
+interface SquareSearchTimers {
   setTimeout(callback: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
 }

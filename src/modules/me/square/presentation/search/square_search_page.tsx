@@ -29,7 +29,7 @@ import { useViewOwned } from '../utils/use_square_view_lifetime';
 type SquareSearchTab = 'all' | 'topic';
 
 /** The tab a search opens on: exactly "topic" selects topics, anything else all posts. */
-export function squareSearchTabOf(args: unknown): SquareSearchTab {
+function squareSearchTabOf(args: unknown): SquareSearchTab {
   if (typeof args !== 'object' || args === null) return 'all';
   return (args as Readonly<Record<string, unknown>>).defaultTab === 'topic' ? 'topic' : 'all';
 }

@@ -17,7 +17,7 @@ import {
 import './square_topic_discuss_bottom_sheet.css';
 import { useViewSignal } from '../utils/use_square_view_lifetime';
 
-export interface SquareTopicDiscussOptions {
+interface SquareTopicDiscussOptions {
   readonly topic: string;
   readonly services: SquareServices;
   readonly guard: (action: SquareActionType) => boolean;

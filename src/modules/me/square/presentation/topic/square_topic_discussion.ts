@@ -52,7 +52,7 @@ export function ensureTopicTagInContent(content: string, topic: string): string 
 export type SquareDiscussionWarning =
   'squareInputDiscussion' | 'squareContentLengthLimit' | 'squareContentSymbolOnly' | 'squareIllegalLink';
 
-export type SquareDiscussionCheck =
+type SquareDiscussionCheck =
   | { readonly ok: false; readonly warning: SquareDiscussionWarning }
   | {
       readonly ok: true;

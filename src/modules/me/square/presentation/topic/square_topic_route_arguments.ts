@@ -1,7 +1,7 @@
 import { readId } from '../../domain/square_json';
 
 /** What a topic's page is opened with: its id (0 when missing or not a number) and its name. */
-export interface SquareTopicPageArguments {
+interface SquareTopicPageArguments {
   readonly topicId: string;
   readonly title: string;
 }

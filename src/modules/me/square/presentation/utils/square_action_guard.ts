@@ -6,7 +6,7 @@ const ALLOWED: Readonly<Record<Exclude<SquareUserStatus, 'normal'>, ReadonlySet<
   banned: new Set<SquareActionType>(['share']),
 };
 
-export interface SquareGuardContext {
+interface SquareGuardContext {
   isLoggedIn(): boolean;
   openLogin(): void;
   /** Tells a restricted user why the action is blocked and until when. */

@@ -7,7 +7,7 @@ import {
 import { isPositiveId } from '../../domain/square_json';
 
 /** The texts that mark a deleted comment or reply, in any language the server wrote them in. */
-export function deletionMarkers(text: (key: string) => string) {
+function deletionMarkers(text: (key: string) => string) {
   const comment = new Set(
     [text('squareCommentDeleted'), '该评论已被删除', 'This comment has been deleted']
       .map((t) => t.trim())
@@ -77,7 +77,7 @@ export function mergeReplies(
 }
 
 /** The thread a reply belongs to: the answer's parent when loaded, else the thread holding the answered item. */
-export function resolveParentThreadBizUid(
+function resolveParentThreadBizUid(
   threads: readonly SquareCommentThreadRespVO[],
   targetBizUid: string | undefined,
   answer: SquareCommentSaveRespVO,
@@ -95,7 +95,7 @@ export function resolveParentThreadBizUid(
   return holder?.bizUid ?? '0';
 }
 
-export interface SavedComment {
+interface SavedComment {
   readonly content: string;
   readonly postId: string;
   readonly author: { readonly userId: string; readonly nickname: string; readonly avatar: string };

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 
 /** The texts of the relative times; the keys' own texts in the app, the embedded Chinese ones by default. */
-export type SquareTimeText = (key: 'justNow' | 'minutesAgo' | 'hoursAgo' | 'daysAgo') => string;
+type SquareTimeText = (key: 'justNow' | 'minutesAgo' | 'hoursAgo' | 'daysAgo') => string;
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

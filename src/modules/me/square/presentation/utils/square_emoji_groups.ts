@@ -1,10 +1,10 @@
 /** One emoji of the panel and its short name (kept with it, not shown). */
-export interface SquareEmojiItem {
+interface SquareEmojiItem {
   readonly emoji: string;
   readonly name: string;
 }
 
-export interface SquareEmojiGroup {
+interface SquareEmojiGroup {
   readonly title: string;
   readonly emojis: readonly SquareEmojiItem[];
 }

@@ -4,7 +4,7 @@ import type { SquareServices } from '../../application/square_services';
 import { openSquarePostDetail, openSquareTopicDetail } from './square_route_utils';
 
 /** A host is the product's own when it is one of its domains or a subdomain of one. */
-export function isOwnDomainHost(host: string, ownDomains: readonly string[]): boolean {
+function isOwnDomainHost(host: string, ownDomains: readonly string[]): boolean {
   const lower = host.toLowerCase();
   return ownDomains.some((domain) => lower === domain || lower.endsWith(`.${domain}`));
 }

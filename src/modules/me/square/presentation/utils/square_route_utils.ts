@@ -3,9 +3,9 @@ import { isPositiveId } from '../../domain/square_json';
 import type { SquareServices } from '../../application/square_services';
 
 /** A chain of topic pages opened from topic pages never grows beyond this depth. */
-export const SQUARE_TOPIC_MAX_DEPTH = 3;
+const SQUARE_TOPIC_MAX_DEPTH = 3;
 /** The same topic opened again within this many milliseconds opens once. */
-export const SQUARE_TOPIC_REPEAT_MS = 300;
+const SQUARE_TOPIC_REPEAT_MS = 300;
 
 /** Opens a post's detail page (the same page may stand on the stack more than once). */
 export function openSquarePostDetail(services: Pick<SquareServices, 'toNamed'>, postId: string): void {

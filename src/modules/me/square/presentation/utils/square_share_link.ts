@@ -1,5 +1,5 @@
 /** The origin of an address (scheme, host, a non-default port), or the text without trailing slashes. */
-export function normalizeUrlOrigin(url: string): string {
+function normalizeUrlOrigin(url: string): string {
   const text = url.trim();
   if (text === '') return '';
   try {
@@ -13,7 +13,7 @@ export function normalizeUrlOrigin(url: string): string {
 }
 
 /** The web front-end's origin: the web base address, else the REST address with "app." turned into "web.". */
-export function resolveSquareShareBaseHost(webBaseUrl: string, apiUrl: string): string {
+function resolveSquareShareBaseHost(webBaseUrl: string, apiUrl: string): string {
   const web = normalizeUrlOrigin(webBaseUrl);
   if (web !== '') return web;
   try {

@@ -1,7 +1,7 @@
 import { normalizeSquareToken } from './square_post_special_text_handler';
 
 /** One run of a post's text: plain, or a tappable token with the value a tap hands on. */
-export type SquareTextSpan =
+type SquareTextSpan =
   | { readonly kind: 'text'; readonly text: string }
   | { readonly kind: 'token'; readonly text: string; readonly tap: string };
 

@@ -1,9 +1,9 @@
 import type { SquareUserProfileRespVO } from '../../domain/square_user_profile_model';
 
 /** How often a restricted user's own profile is read again. */
-export const SQUARE_STATUS_REFRESH_MS = 60_000;
+const SQUARE_STATUS_REFRESH_MS = 60_000;
 
-export interface SquareIntervalTimers {
+interface SquareIntervalTimers {
   setInterval(callback: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
 }

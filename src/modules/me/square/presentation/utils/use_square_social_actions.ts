@@ -55,7 +55,7 @@ export function useSquarePostRemovals(listener: (postId: string) => void): void 
   useEffect(() => store.onRemoved((postId) => latest.current(postId)), [store]);
 }
 
-export interface SquareFollowActions {
+interface SquareFollowActions {
   /** The follow state shown for a user: the app-wide state, else the flag the row carries; undefined while not known. */
   readonly stateOf: (userId: string, carried: boolean) => SquareFollowState;
   /** A follow of the user is under way, or its lost answer is being checked. */

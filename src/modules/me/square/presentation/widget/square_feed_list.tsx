@@ -37,7 +37,7 @@ function afterNextFrame(task: () => void): () => void {
   };
 }
 
-export interface SquareFeedListProps<TRow> {
+interface SquareFeedListProps<TRow> {
   /** The box that scrolls: the list may share it with what stands above the rows. */
   readonly scroller: RefObject<HTMLDivElement | null>;
   readonly rows: readonly TRow[];

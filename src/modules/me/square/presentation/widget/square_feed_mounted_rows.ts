@@ -11,7 +11,7 @@ export interface SquareFeedRowRun {
   readonly last: number;
 }
 
-export interface SquareFeedMountLimits {
+interface SquareFeedMountLimits {
   /** Rows either side of the screen drawn at once, with the screen's. */
   readonly near: number;
   /** Rows drawn ahead of the screen in the direction it moves, one a frame. */

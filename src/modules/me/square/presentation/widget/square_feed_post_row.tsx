@@ -3,7 +3,7 @@ import type { AppPostRespVo } from '../../domain/square_post_model';
 import { useSquarePostView } from '../utils/use_square_social_actions';
 import { SquarePostCard, type SquarePostCardActions } from './square_post_card';
 
-export interface SquareFeedPostRowProps {
+interface SquareFeedPostRowProps {
   readonly post: AppPostRespVo;
   readonly own: boolean;
   /** The follow state shown: the app-wide override, else the post's own. */

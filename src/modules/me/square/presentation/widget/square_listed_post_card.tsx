@@ -12,7 +12,7 @@ import type { SquareUserBarStyle } from './square_user_bar';
 /** A further check of a post's own state before an action (a post under review allows little). */
 export type SquarePostGate = (action: 'open' | 'like' | 'comment' | 'repost' | 'share' | 'delete') => boolean;
 
-export interface SquareListedPostCardProps {
+interface SquareListedPostCardProps {
   readonly post: AppPostRespVo;
   readonly isOwnPost: boolean;
   /** Absent hides the follow button. */

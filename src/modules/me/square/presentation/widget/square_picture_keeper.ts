@@ -2,7 +2,7 @@
 const DEFAULT_LIMIT = 160;
 
 /** What the keeper makes to hold a picture: a detached picture element in the page, a stand-in in tests. */
-export type SquarePictureHolder = (url: string) => unknown;
+type SquarePictureHolder = (url: string) => unknown;
 
 function detachedPicture(url: string): unknown {
   const picture = new Image();

@@ -7,7 +7,7 @@ import { buildSquareSharePostUrl } from '../utils/square_share_link';
 import './square_post_action_sheets.css';
 
 /** The report description's limit, in characters. */
-export const SQUARE_REPORT_TEXT_LIMIT = 200;
+const SQUARE_REPORT_TEXT_LIMIT = 200;
 
 const FALLBACK_REASONS: readonly (readonly [number, string])[] = [
   [1, 'squareReportReasonAd'],
@@ -20,7 +20,7 @@ const FALLBACK_REASONS: readonly (readonly [number, string])[] = [
 ];
 
 /** The reasons of the server dictionary (positive codes, labelled, first of each code), else the built-in seven. */
-export function resolveReportReasons(
+function resolveReportReasons(
   entries: readonly { readonly value: string; readonly label: string }[],
   text: (key: string) => string,
 ): { readonly code: number; readonly label: string }[] {

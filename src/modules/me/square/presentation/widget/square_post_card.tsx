@@ -33,7 +33,7 @@ export interface SquarePostCardActions {
   readonly specialText: (post: AppPostRespVo, token: string) => void;
 }
 
-export interface SquarePostCardProps {
+interface SquarePostCardProps {
   readonly post: AppPostRespVo;
   readonly actions: SquarePostCardActions;
   readonly isOwnPost: boolean;

@@ -14,7 +14,7 @@ export interface SquareCommentDraft {
   value: string;
 }
 
-export interface SquarePostCommentBottomSheetProps {
+interface SquarePostCommentBottomSheetProps {
   readonly draft: SquareCommentDraft;
   readonly hasReplyTarget: boolean;
   readonly replyTargetName: string;

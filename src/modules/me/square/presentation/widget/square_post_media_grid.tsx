@@ -5,13 +5,13 @@ import { SquarePictureKeeper } from './square_picture_keeper';
 import { useSquarePictureLoading } from './square_picture_loading';
 import './square_post_media_grid.css';
 
-export interface SquarePostMediaItem {
+interface SquarePostMediaItem {
   readonly url: string;
   readonly type: number;
 }
 
 /** A video tile gives up on its first frame after this long and keeps its placeholder. */
-export const SQUARE_VIDEO_PREVIEW_TIMEOUT_MS = 8_000;
+const SQUARE_VIDEO_PREVIEW_TIMEOUT_MS = 8_000;
 
 /**
  * True around the feed's first post: its first picture is the page's largest paint as it opens, so it is

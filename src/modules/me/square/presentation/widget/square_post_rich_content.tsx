@@ -6,7 +6,7 @@ import { SquarePostMediaGrid } from './square_post_media_grid';
 import { SquareUserAvatar } from './square_user_avatar';
 import './square_post_rich_content.css';
 
-export interface SquarePostRichContentProps {
+interface SquarePostRichContentProps {
   readonly content: string;
   readonly attachments: readonly AppAttachmentVo[];
   readonly quotedPost?: AppPostRespVo | undefined;
@@ -24,7 +24,7 @@ export interface SquarePostRichContentProps {
 }
 
 /** A quoted post: its author and text, plain; a blank one reads as gone. */
-export function SquareQuotedPostCard({
+function SquareQuotedPostCard({
   post,
   tint,
   onTap,
@@ -55,7 +55,7 @@ export function SquareQuotedPostCard({
   );
 }
 
-export function SquareQuotedUnavailableCard({ tint }: { readonly tint: boolean }) {
+function SquareQuotedUnavailableCard({ tint }: { readonly tint: boolean }) {
   const strings = useAppStrings();
   return (
     <div

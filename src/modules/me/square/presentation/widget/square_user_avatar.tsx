@@ -6,7 +6,7 @@ import { SquarePictureKeeper } from './square_picture_keeper';
 import { useSquarePictureLoading } from './square_picture_loading';
 import './square_user_avatar.css';
 
-export type SquareUserAvatarSize = 'extraSmall' | 'small' | 'medium' | 'large';
+type SquareUserAvatarSize = 'extraSmall' | 'small' | 'medium' | 'large';
 
 const DIAMETER: Readonly<Record<SquareUserAvatarSize, number>> = {
   extraSmall: 24,

@@ -8,7 +8,7 @@ import './square_user_bar.css';
 
 export type SquareUserBarStyle = 'post' | 'postDetail' | 'profile' | 'topic';
 
-export interface SquareUserBarProps {
+interface SquareUserBarProps {
   readonly userId: string;
   readonly avatar?: string | undefined;
   readonly nickname: string;
