@@ -52,10 +52,14 @@ export function HomeBottomNavBar({
       if (height > 0) reportRef.current(height);
       return;
     }
+    // Only a change is drawn at once: a synchronous redraw also runs the effects still pending.
+    let reported = -1;
     const observer = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
       const height = entry?.borderBoxSize?.[0]?.blockSize ?? entry?.target.getBoundingClientRect().height;
-      if (height !== undefined && height > 0) flushSync(() => reportRef.current(height));
+      if (height === undefined || height <= 0 || Math.abs(height - reported) < 0.5) return;
+      reported = height;
+      flushSync(() => reportRef.current(height));
     });
     observer.observe(element);
     return () => observer.disconnect();

@@ -89,7 +89,8 @@ function SearchRow({ controller }: { readonly controller: MainTabController }) {
       const entry = entries[entries.length - 1];
       if (!entry) return;
       const next = Math.round(entry.contentRect.width);
-      if (next === shownWidth.current) return;
+      // A hidden tab measures 0: its row keeps the sizes it will have when it shows again.
+      if (next === 0 || next === shownWidth.current) return;
       flushSync(() => setMeasured(next));
     });
     observer.observe(row);
