@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { useAppStrings } from '../../lang/app_strings_scope';
 import { useRouteArguments, useRouteEntry } from '../../routes/route_hooks';
-import { useController, useRx } from '../../shared/di';
+import { useController, useRx, type ReadonlyRx } from '../../shared/di';
 import { BottomNavMode } from '../../theme/bottom_nav_mode';
 import { useAppTheme } from '../../theme/use_theme_tokens';
 import '../../theme/bottom_nav_palette.css';
@@ -82,14 +82,22 @@ const TabPage = memo(function TabPage({
   }
 });
 
+/**
+ * The square entry over the bar: at the bar's measured height once there is one, else at `estimate`. It
+ * follows the measured height itself, so that the bar's first measurement redraws this entry and not the
+ * home shell around it.
+ */
 function SquareEntryBar({
-  bottom,
+  measuredBottom,
+  estimate,
   onOpen,
 }: {
-  readonly bottom: number;
+  readonly measuredBottom: ReadonlyRx<number | undefined>;
+  readonly estimate: number;
   readonly onOpen: (topTab: number) => void;
 }) {
   const strings = useAppStrings();
+  const bottom = useRx(measuredBottom) ?? estimate;
   return (
     <div className="home-square-entry" style={{ bottom: `${bottom}px` }} data-testid="home-square-entry">
       <button type="button" className="home-square-entry__square" onClick={() => onOpen(0)}>
@@ -178,7 +186,6 @@ export function HomeScreen() {
   const mode = useRx(controller.bottomNavMode);
   useRx(controller.configRevision);
   const sheetTab = useRx(controller.squareSheetTab);
-  const measuredHeight = useRx(controller.bottomNavHeight);
   const brightness = useAppTheme()?.brightness ?? 'light';
   const metrics = useNavMetricsContext();
 
@@ -227,7 +234,8 @@ export function HomeScreen() {
       />
       {squareEntryShown && (
         <SquareEntryBar
-          bottom={measuredHeight ?? estimate}
+          measuredBottom={controller.bottomNavHeight}
+          estimate={estimate}
           onOpen={(topTab) => controller.openSquareSheet(topTab)}
         />
       )}

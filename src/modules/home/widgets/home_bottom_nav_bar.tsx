@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { flushSync } from 'react-dom';
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import {
   ClassicBottomNavBar,
@@ -16,7 +17,7 @@ export interface HomeBottomNavBarProps {
   readonly classic: boolean;
   readonly metrics: NavMetricsContext;
   readonly onTap: (item: BottomNavItem) => void;
-  /** Reports the bar's rendered height in pixels after every render. */
+  /** Reports the bar's rendered height in pixels when it first has one and whenever it changes. */
   readonly onMeasured: (height: number) => void;
 }
 
@@ -35,10 +36,34 @@ export function HomeBottomNavBar({
   const strings = useAppStrings();
   const boxRef = useRef<HTMLDivElement>(null);
 
+  const reportRef = useRef(onMeasured);
   useLayoutEffect(() => {
-    const height = boxRef.current?.getBoundingClientRect().height;
-    if (height !== undefined && height > 0) onMeasured(height);
+    reportRef.current = onMeasured;
   });
+  // The height comes from an observer, which reports after the browser's own layout and before the paint,
+  // rather than from a read in the commit, which would force a layout of the whole home shell in the middle
+  // of it. What the report redraws is drawn before that paint too.
+  const box = items.length === 0 ? undefined : classic;
+  useLayoutEffect(() => {
+    const element = boxRef.current;
+    if (!element) return;
+    if (typeof ResizeObserver === 'undefined') {
+      const height = element.getBoundingClientRect().height;
+      if (height > 0) reportRef.current(height);
+      return;
+    }
+    // Only a change is drawn at once: a synchronous redraw also runs the effects still pending.
+    let reported = -1;
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      const height = entry?.borderBoxSize?.[0]?.blockSize ?? entry?.target.getBoundingClientRect().height;
+      if (height === undefined || height <= 0 || Math.abs(height - reported) < 0.5) return;
+      reported = height;
+      flushSync(() => reportRef.current(height));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [box]);
 
   if (items.length === 0) return null;
   const entries = items.map<BottomNavBarEntry>((item) => ({

@@ -6,6 +6,7 @@ import { marketSpotProvider } from '../../../providers/spot_market_state/market_
 import { selectedZoneIndexIn } from '../../../providers/spot_market_state/market_spot_state';
 import { useRead, useWatch } from '../../../shared/providers';
 import { EmptyView } from '../../../shared/widgets/empty_view';
+import { useAfterFirstPaint } from './after_first_paint';
 import { AssetTabBar } from './asset_tab_bar';
 import { TokenPairList } from './token_pair_list';
 import './home_market_view.css';
@@ -39,6 +40,9 @@ export function HomeMarketView() {
   const selectedKey = useWatch(marketSpotProvider.select((state) => state.selectedZoneUniKey));
   const spot = useRead(marketSpotProvider.notifier);
   const live = useRead(liveMarketProvider.notifier);
+  // The board sits below the fold when Home first appears: its rows (and the virtualiser's measuring of them)
+  // mount in a task after the first paint rather than in the commit that hands the splash over to Home.
+  const rowsMounted = useAfterFirstPaint();
   const fullList = [...allZones].sort((a, b) => b.sort - a.sort);
   const zones = fullList.filter((zone) => zone.uniKey !== FAVOURITES_ZONE_KEY);
 
@@ -87,7 +91,7 @@ export function HomeMarketView() {
         />
       </div>
       <div key={zone.uniKey} className="home-market-view__fade">
-        <HomeMarketListView zone={zone} />
+        {rowsMounted ? <HomeMarketListView zone={zone} /> : <div className="home-market-view__list" />}
       </div>
     </section>
   );

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { useController, useRx } from '../../../../shared/di';
 import { usePullToRefresh } from '../../../../shared/hooks/use_pull_to_refresh';
@@ -54,27 +55,49 @@ function IconButton({
   );
 }
 
+/**
+ * The search row's width before anything is measured: the design width less the top band's side paddings,
+ * in whole pixels as an element's measured width comes.
+ */
+function estimatedSearchRowWidth(unit: number): number {
+  return Math.round((393 - 2 * 16) * unit);
+}
+
 function SearchRow({ controller }: { readonly controller: MainTabController }) {
   const strings = useAppStrings();
   const { unit } = useNavMetricsContext();
   const rowRef = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  // Undefined while the row is as wide as estimated, which it is whenever it spans the screen.
+  const [measured, setMeasured] = useState<number | undefined>(undefined);
+  const width = measured ?? estimatedSearchRowWidth(unit);
+  const shownWidth = useRef(width);
   const signedIn = useRx(controller.signedIn);
   const user = useRx(controller.user);
   const unread = useRx(controller.unreadCount(signedIn));
 
+  // The row is drawn from the estimate, without reading its width in the commit (which would force a layout
+  // in the middle of Home's first commit, and a second render of it straight after). The observer reports
+  // after the browser's own layout, before the paint: a row of another width is drawn again before that
+  // paint, and a row as estimated costs nothing more.
+  useLayoutEffect(() => {
+    shownWidth.current = width;
+  });
   useLayoutEffect(() => {
     const row = rowRef.current;
-    if (!row) return;
-    const measure = () => setWidth(row.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (!row || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (!entry) return;
+      const next = Math.round(entry.contentRect.width);
+      // A hidden tab measures 0: its row keeps the sizes it will have when it shows again.
+      if (next === 0 || next === shownWidth.current) return;
+      flushSync(() => setMeasured(next));
+    });
     observer.observe(row);
     return () => observer.disconnect();
   }, []);
 
-  const metrics = searchRowMetrics(width > 0 ? width : 361 * unit, unit);
+  const metrics = searchRowMetrics(width, unit);
   const gap = (n: number): CSSProperties => ({ width: `${n * unit * metrics.gapFactor}px`, flex: 'none' });
   const avatarUrl = user !== undefined && signedIn ? user.user.avatar : undefined;
   return (
