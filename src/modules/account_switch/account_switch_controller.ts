@@ -26,7 +26,7 @@ export type AccountSwitchAccounts = Pick<
 
 export type AccountSwitchNavigator = Pick<AppNavigator, 'currentRoute' | 'back' | 'toNamed'>;
 
-export interface AccountSwitchToasts {
+interface AccountSwitchToasts {
   showError(text: string): void;
   showSuccess(text: string): void;
 }

@@ -1,7 +1,7 @@
 import { AppRoutes } from '../../routes/app_routes';
 
 /** The pair a trading task or milestone opens. */
-export const ACTION_TRADE_SYMBOL = 'BTC/USDT';
+const ACTION_TRADE_SYMBOL = 'BTC/USDT';
 
 /**
  * Words the server sends for steps that are only shown (done, over, waiting, unknown): their buttons are
@@ -20,13 +20,13 @@ export const DISPLAY_ONLY_ACTION_WORDS: ReadonlySet<string> = new Set([
 ]);
 
 /** A server call the word asks for; the caller owns the request, its busy flag and its outcome. */
-export type ActivityActionRequest = 'signUp' | 'receive' | 'acceptTask';
+type ActivityActionRequest = 'signUp' | 'receive' | 'acceptTask';
 
 /**
  * What a campaign milestone or a welfare task button does. The server's word only chooses among these fixed
  * effects: it never names a route, an address or a call of its own.
  */
-export type ActivityActionEffect =
+type ActivityActionEffect =
   | { readonly kind: 'request'; readonly request: ActivityActionRequest }
   /** Opens the item's follow address (https only), then reports the follow. */
   | { readonly kind: 'follow' }

@@ -21,7 +21,7 @@ import {
 import { MY_COMMISSION_INFO_KEY, type CommissionInfoCache } from './providers/overview_notifier';
 
 /** The server configuration key of the invitation poster's background picture. */
-export const AGENT_INVITE_URL_KEY = 'agent.invite.url';
+const AGENT_INVITE_URL_KEY = 'agent.invite.url';
 
 function originOf(url: string): string | undefined {
   try {
@@ -33,7 +33,7 @@ function originOf(url: string): string | undefined {
 }
 
 /** A picture address from the server, when it lies on one of the content hosts; undefined otherwise. */
-export function contentHostPictureUrl(url: string): string | undefined {
+function contentHostPictureUrl(url: string): string | undefined {
   const origin = originOf(url.trim());
   if (origin === undefined) return undefined;
   const { appDictUrl, i18nCdnUrl } = ContentHosts.current;

@@ -21,7 +21,7 @@ export const AgentCenterTab = Object.freeze({
   commissionDetails: 3,
   invitationLinks: 4,
 });
-export const AGENT_CENTER_TAB_COUNT = 5;
+const AGENT_CENTER_TAB_COUNT = 5;
 
 /** The tab the route's arguments ask for: `initialTabIndex` when it is an integer from 0 to 4, else 0. */
 export function resolveInitialTabIndex(argumentsValue: unknown): number {
@@ -41,7 +41,7 @@ export function bottomBarValueOf(tab: number): number {
   return tab === AgentCenterTab.dataBoard ? AgentCenterTab.overview : tab;
 }
 
-export interface AgentToasts {
+interface AgentToasts {
   showSuccess(text: string): void;
   showError(text: string): void;
 }

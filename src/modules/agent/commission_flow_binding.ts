@@ -11,7 +11,7 @@ import {
 } from './commission_flow_controller';
 
 /** The dictionary of the RWA commission types. */
-export const RWA_COMMISSION_TYPE_DICT = 'agent_rwa_commission_type';
+const RWA_COMMISSION_TYPE_DICT = 'agent_rwa_commission_type';
 
 /** The commission flow page's controller, for the member the route's arguments name. */
 export class CommissionFlowBinding implements Binding {

@@ -7,7 +7,7 @@ const LINK_PATHS: Readonly<Record<number, string>> = { 0: 'join', 1: 'my-link' }
 /** A code the app builds a link for; anything else (spaces, slashes, "..", very long) gets none. */
 const LINK_CODE = /^[A-Za-z0-9_-]{1,64}$/;
 
-export function isInviteLinkCode(code: string): boolean {
+function isInviteLinkCode(code: string): boolean {
   return LINK_CODE.test(code);
 }
 

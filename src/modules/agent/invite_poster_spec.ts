@@ -2,7 +2,7 @@ import { argbToCss } from '../../theme/css_variables';
 import { INVITE_POSTER_PALETTE } from '../../theme/share_poster_palette';
 import type { SharePosterSpec } from '../../widgets/share_poster';
 
-export interface InvitePosterTexts {
+interface InvitePosterTexts {
   readonly headline: string;
   readonly reward: string;
 }

@@ -1,7 +1,7 @@
 import { PagedListController, type PagedListSnapshot } from '../../shared/hooks/paged_list_controller';
 
 /** How one record type of an agent list is paged: its items, the server's total and a record over items. */
-export interface PaginatedListAdapter<T, I> {
+interface PaginatedListAdapter<T, I> {
   /** Fetches page `pageNo` (from 1) of the current query. */
   readonly fetchPage: (pageNo: number) => Promise<T>;
   readonly itemsOf: (page: T) => readonly I[];
@@ -13,7 +13,7 @@ export interface PaginatedListAdapter<T, I> {
 }
 
 /** How a first-page load ended, for an owner that rolls a filter back when it failed. */
-export type FirstPageOutcome = 'loaded' | 'failed' | 'superseded';
+type FirstPageOutcome = 'loaded' | 'failed' | 'superseded';
 
 /**
  * One server-paged agent list: the pages merged so far, what the screen shows, and the paging flags. The

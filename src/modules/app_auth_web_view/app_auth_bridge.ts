@@ -23,14 +23,14 @@ export const ACCOUNT_CLOSURE_CHANNEL = 'exchangeAccountClosure';
 export const AUTH_REFRESH_RESULT_EVENT = 'exchangeAuthRefreshResult';
 export const AUTH_SESSION_UPDATED_EVENT = 'exchangeAuthSessionUpdated';
 
-export type AppAuthChannel = typeof AUTH_REFRESH_CHANNEL | typeof ACCOUNT_CLOSURE_CHANNEL;
-export type AppAuthEventName = typeof AUTH_REFRESH_RESULT_EVENT | typeof AUTH_SESSION_UPDATED_EVENT;
+type AppAuthChannel = typeof AUTH_REFRESH_CHANNEL | typeof ACCOUNT_CLOSURE_CHANNEL;
+type AppAuthEventName = typeof AUTH_REFRESH_RESULT_EVENT | typeof AUTH_SESSION_UPDATED_EVENT;
 
 /** Longest channel text read; a real message is a few dozen characters. */
 export const MAX_CHANNEL_MESSAGE_LENGTH = 4_096;
-export const MAX_URL_LENGTH = 4_096;
-export const MAX_PATH_LENGTH = 1_024;
-export const MAX_REQUEST_ID_LENGTH = 200;
+const MAX_URL_LENGTH = 4_096;
+const MAX_PATH_LENGTH = 1_024;
+const MAX_REQUEST_ID_LENGTH = 200;
 
 export type AppAuthPageMessage =
   | {
@@ -108,7 +108,7 @@ export function readAccountClosureAction(message: string): string | undefined {
 }
 
 /** Where a message came from, as a `MessageEvent` says. */
-export interface BridgeSender {
+interface BridgeSender {
   readonly origin: string;
   readonly source: unknown;
 }
@@ -118,7 +118,7 @@ export interface BridgeSender {
  * window; the frame's current URL cannot be read across origins, and a frame inside the page, or any
  * other window, can post with a right-looking payload.
  */
-export function isTrustedSender(
+function isTrustedSender(
   sender: BridgeSender,
   frameWindow: unknown,
   trustedOrigin: string | undefined,
@@ -167,7 +167,7 @@ export type AppAuthAppMessage =
   | { readonly type: 'goBack' };
 
 /** The window the frame shows, as far as the app may reach it. */
-export interface BridgeTargetWindow {
+interface BridgeTargetWindow {
   postMessage(message: unknown, targetOrigin: string): void;
 }
 

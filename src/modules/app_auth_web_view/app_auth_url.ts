@@ -11,7 +11,7 @@ export interface AppAuthSessionFields {
   readonly expiresTime: number | undefined;
 }
 
-export interface AppAuthUrlInput {
+interface AppAuthUrlInput {
   readonly baseUrl: string;
   readonly session: AppAuthSessionFields;
   readonly userId: string | undefined;
@@ -25,11 +25,11 @@ export interface AppAuthUrlInput {
   readonly languageTag: string;
 }
 
-export const EMPTY_BASE_URL_MESSAGE = 'BASE_URL is empty';
-export const INCOMPLETE_SESSION_MESSAGE = 'App authentication session is incomplete';
+const EMPTY_BASE_URL_MESSAGE = 'BASE_URL is empty';
+const INCOMPLETE_SESSION_MESSAGE = 'App authentication session is incomplete';
 
 /** The base without surrounding blanks and without one trailing "/"; fails when it is empty. */
-export function webBase(baseUrl: string): string {
+function webBase(baseUrl: string): string {
   const trimmed = baseUrl.trim();
   if (trimmed === '') throw new Error(EMPTY_BASE_URL_MESSAGE);
   return trimmed.endsWith('/') ? trimmed.slice(0, -1) : trimmed;
@@ -55,10 +55,6 @@ function hasSession(session: AppAuthSessionFields): boolean {
 /** True when the session is complete and its expiry is `leadMs` away or less (or past). */
 export function sessionExpiresWithin(session: AppAuthSessionFields, now: number, leadMs: number): boolean {
   return hasSession(session) && (session.expiresTime as number) - now <= leadMs;
-}
-
-export function hasCompleteSession(session: AppAuthSessionFields): boolean {
-  return hasSession(session);
 }
 
 /**
@@ -123,7 +119,7 @@ function effectivePort(url: URL): string {
 }
 
 /** Same scheme, same host (a leading "www." aside, any case) and same port as the web base. */
-export function isTrustedUrl(url: string, baseUrl: string): boolean {
+function isTrustedUrl(url: string, baseUrl: string): boolean {
   const target = parseUrl(url);
   const base = parseUrl(baseUrl.trim());
   if (!target || !base) return false;
@@ -139,21 +135,14 @@ export function normalisedPath(path: string): string {
   return path.toLowerCase().replace(/\/+$/, '');
 }
 
-/** A trusted page of the front-end that is neither its app-auth entry nor its sign-in page. */
-export function isContentPageUrl(url: string, baseUrl: string): boolean {
-  if (!isTrustedUrl(url, baseUrl)) return false;
-  const path = normalisedPath((parseUrl(url) as URL).pathname);
-  return !path.endsWith('/app-auth') && !path.endsWith('/login');
-}
-
 /** What to do with a link the page wants to follow. */
-export type NavigationDecision =
+type NavigationDecision =
   | { readonly kind: 'load'; readonly url: string }
   | { readonly kind: 'block' }
   | { readonly kind: 'recoverLogin' }
   | { readonly kind: 'external'; readonly url: string };
 
-export interface NavigationContext {
+interface NavigationContext {
   readonly baseUrl: string;
   readonly hadSessionAtStart: boolean;
   readonly hasRefreshToken: boolean;
@@ -187,7 +176,7 @@ export function decideNavigation(url: string, context: NavigationContext): Navig
 }
 
 /** The S.browser_fallback_url of an intent link, percent-decoded; undefined when there is none. */
-export function intentFallbackUrl(url: string): string | undefined {
+function intentFallbackUrl(url: string): string | undefined {
   const marker = 'S.browser_fallback_url=';
   const start = url.indexOf(marker);
   if (start < 0) return undefined;

@@ -31,11 +31,11 @@ import { APP_AUTH_CLOSE_RESULT, type AppAuthWebViewArguments } from './app_auth_
 const log = new Logger('AppAuthWebViewController');
 
 /** The cover goes after this long even when the page never reports that it has loaded. */
-export const APP_AUTH_LOADING_TIMEOUT_MS = 15_000;
+const APP_AUTH_LOADING_TIMEOUT_MS = 15_000;
 /** A session this close to its expiry is renewed before the page opens. */
-export const APP_AUTH_PRE_REFRESH_LEAD_MS = 120_000;
+const APP_AUTH_PRE_REFRESH_LEAD_MS = 120_000;
 /** A stay in the background longer than this reloads the page from a fresh entry URL. */
-export const APP_AUTH_RESUME_RELOAD_MS = 30_000;
+const APP_AUTH_RESUME_RELOAD_MS = 30_000;
 
 const ACCOUNT_CLOSURE_PAGE_SUFFIX = '/account-closure/app';
 
@@ -56,7 +56,7 @@ export interface AppAuthFrameSource {
   readonly key: number;
 }
 
-export interface AppAuthWebViewNavigator {
+interface AppAuthWebViewNavigator {
   back(result?: unknown): boolean;
 }
 

@@ -4,10 +4,10 @@ import { AppCheckbox } from '../../shared/widgets/app_checkbox';
 import './agreement_row.css';
 
 /** The help-centre articles of the user agreement and the privacy policy. */
-export const USER_AGREEMENT_ARTICLE = 'Term_002';
-export const PRIVACY_POLICY_ARTICLE = 'Term_005';
+const USER_AGREEMENT_ARTICLE = 'Term_002';
+const PRIVACY_POLICY_ARTICLE = 'Term_005';
 
-export interface AgreementRowProps {
+interface AgreementRowProps {
   readonly agreed: boolean;
   readonly onToggle: (agreed: boolean) => void;
   /** Opens an agreement article by its code. */

@@ -1,4 +1,3 @@
 // The C2C area's door for other features. Its pages come through `pages.ts`, which only the route table
 // imports, lazily.
 export { C2CMainController } from './main';
-export { C2CPrecisionUtils } from './shared/utils/c2c_precision_utils';

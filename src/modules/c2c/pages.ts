@@ -8,8 +8,8 @@ export {
   ProfileDetailsBinding,
   QuickTradeOrdersBinding,
 } from './main/pages';
-export { C2CMerchantInfoPage, MerchantApplyBinding, MerchantApplyPage } from './features/merchant';
-export { FollowBlockBinding, FollowBlockPage, ProfileDetailsPage } from './features/my_profile';
+export { C2CMerchantInfoPage } from './features/merchant';
+export { ProfileDetailsPage } from './features/my_profile';
 export {
   QuickTradeOrdersPage,
   QuickTradePreviewPage,
@@ -27,12 +27,7 @@ export {
 export { C2CTradeConfirmationBinding, C2CTradeConfirmationPage } from './features/order_placement';
 export { AdOrdersPage } from './features/orders';
 export { AdManagementPage } from './features/ad_management';
-export {
-  AddEditPaymentMethodBinding,
-  AddEditPaymentMethodPage,
-  PaymentMethodsBinding,
-  PaymentMethodsPage,
-} from './features/payment_methods';
+export { AddEditPaymentMethodBinding, AddEditPaymentMethodPage } from './features/payment_methods';
 export {
   AdCreateBinding,
   AdCreatePage,

@@ -8,10 +8,8 @@ const log = new Logger('CoinSelectionController');
 
 import { OPERATION_DEPOSIT, OPERATION_WITHDRAW } from '../../models/deposit/deposit_operation';
 
-export { OPERATION_DEPOSIT, OPERATION_WITHDRAW };
-
 /** What the page was opened for, read from its route arguments. */
-export interface CoinSelectionArguments {
+interface CoinSelectionArguments {
   readonly operationType: string | undefined;
   readonly preWithdrawRoute: unknown;
   readonly returnOnly: boolean;
@@ -41,7 +39,7 @@ export function withdrawalExitRoute(preWithdrawRoute: unknown): string {
 }
 
 /** What a tap on a coin leads to. */
-export type CoinTapOutcome =
+type CoinTapOutcome =
   | { readonly kind: 'return'; readonly coin: CoinToken }
   | { readonly kind: 'network'; readonly coin: CoinToken }
   | { readonly kind: 'withdraw'; readonly coin: CoinToken; readonly preWithdrawRoute: string };
@@ -57,7 +55,7 @@ export function coinTapOutcome(coin: CoinToken, args: CoinSelectionArguments): C
 }
 
 /** The coin case-insensitively containing the keyword in its code, full name or short name. */
-export function coinMatches(coin: CoinToken, keyword: string): boolean {
+function coinMatches(coin: CoinToken, keyword: string): boolean {
   const needle = keyword.toLowerCase();
   return (
     coin.tokenCode.toLowerCase().includes(needle) ||

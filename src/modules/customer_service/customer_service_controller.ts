@@ -7,7 +7,7 @@ import type { CustomerServiceWebViewArguments } from './customer_service_web_vie
 
 const log = new Logger('CustomerServiceController');
 
-export interface CustomerServiceNavigator {
+interface CustomerServiceNavigator {
   toNamed(name: string): Promise<unknown>;
 }
 

@@ -3,7 +3,7 @@ import { Logger } from '../../shared/logger';
 const log = new Logger('CustomerServiceUrl');
 
 /** The bot server address when it is a web address, else undefined: anything else is never framed. */
-export function botServerAddress(botServerUrl: string): URL | undefined {
+function botServerAddress(botServerUrl: string): URL | undefined {
   const trimmed = botServerUrl.trim();
   if (trimmed === '') return undefined;
   let parsed: URL;

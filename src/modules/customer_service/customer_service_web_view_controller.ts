@@ -15,7 +15,7 @@ export const CUSTOMER_SERVICE_LOAD_TIMEOUT_MS = 15_000;
 export type CustomerServiceFallback = 'unavailable' | 'refused' | 'unreachable' | 'timeout';
 
 /** What the frame loads; `key` changes with every load, so that a reload builds a new frame. */
-export interface CustomerServiceFrameSource {
+interface CustomerServiceFrameSource {
   readonly url: string;
   readonly key: number;
   /** The frame's sandbox flags. */

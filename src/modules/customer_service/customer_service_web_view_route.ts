@@ -4,7 +4,7 @@ import type { DirectPage } from '../../routes/route_page';
 import type { CustomerServiceWebViewArguments } from './customer_service_web_view_arguments';
 
 /** The customer-service web page as a page to push (it has no route name), loaded from its own chunk. */
-export function customerServiceWebViewPage(args: CustomerServiceWebViewArguments): DirectPage {
+function customerServiceWebViewPage(args: CustomerServiceWebViewArguments): DirectPage {
   return {
     debugName: 'CustomerServiceWebViewPage',
     page: lazyBoundPage(

@@ -4,7 +4,7 @@ import type { TokenChain } from '../../models/coin/token_chain';
 import { namedCoinOf, pickerCoinOf, TokenNetworkCatalog } from '../../models/deposit/token_network_catalog';
 
 /** The endpoints the coin and network lookups use. */
-export type CoinNetworkSource = Pick<DepositApiProvider, 'getAllTokenChains' | 'getTokenChains'>;
+type CoinNetworkSource = Pick<DepositApiProvider, 'getAllTokenChains' | 'getTokenChains'>;
 
 /**
  * Coins and networks for the deposit and withdrawal chains. Each call asks the server again (the lists are

@@ -17,7 +17,7 @@ import { parseIntegerDigits } from '../../shared/utils/integer_text';
 const log = new Logger('DepositController');
 
 /** Rows per records page. */
-export const DEPOSIT_PAGE_SIZE = 20;
+const DEPOSIT_PAGE_SIZE = 20;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -26,7 +26,7 @@ export type DepositApi = Pick<
   'getAllTokenChains' | 'getWalletAddress' | 'getDepositRecords' | 'getDepositRecordsDetails'
 >;
 
-export interface DepositToasts {
+interface DepositToasts {
   showError(text: string): void;
   showSuccess(text: string): void;
 }
@@ -45,13 +45,13 @@ export interface DepositControllerOptions {
   readonly logoFilter?: (url: string) => string | undefined;
 }
 
-export interface DepositStatusOption {
+interface DepositStatusOption {
   readonly value: number;
   readonly text: string;
 }
 
 /** What the address section shows. */
-export type DepositAddressState = 'loading' | 'error' | 'address';
+type DepositAddressState = 'loading' | 'error' | 'address';
 
 function readArgument<T>(args: unknown, key: string, type: abstract new (...a: never[]) => T): T | undefined {
   if (typeof args !== 'object' || args === null) return undefined;

@@ -7,7 +7,7 @@ import { depositStatusLabel, type DepositStatusDictionary } from './deposit_stat
 
 const log = new Logger('DepositDetailsController');
 
-export type DepositDetailsState =
+type DepositDetailsState =
   | { readonly kind: 'loading' }
   | { readonly kind: 'error'; readonly text: string }
   | { readonly kind: 'data'; readonly record: DepositRecord };

@@ -8,7 +8,7 @@ import { OPERATION_DEPOSIT } from '../../models/deposit/deposit_operation';
 const log = new Logger('DepositMethodSelectionController');
 
 /** The server's module item that offers buying crypto through quick trade. */
-export const BUY_COIN_MODULE = 'buyCoin';
+const BUY_COIN_MODULE = 'buyCoin';
 
 export interface DepositMethodSelectionControllerOptions {
   readonly moduleItem: (id: string) => Promise<ModuleItem | undefined>;

@@ -14,7 +14,7 @@ function qrModules(
   }
 }
 
-export interface DepositQrCodeProps {
+interface DepositQrCodeProps {
   /** Exactly what the code holds. */
   readonly text: string;
   /** A logo address already checked against the content hosts; none draws the code alone. */

@@ -11,7 +11,7 @@ import { DepositDetailsPage } from './deposit_details_page';
 import { depositAmountText, depositListTime } from './deposit_record_format';
 
 /** The status colour of a record: grey pending, red failed, green success. */
-export function depositStatusTone(status: DepositStatus): RecordStatusTone {
+function depositStatusTone(status: DepositStatus): RecordStatusTone {
   return status.name;
 }
 

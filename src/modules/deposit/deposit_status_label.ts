@@ -3,7 +3,7 @@ import type { DictItem } from '../../models/dict/dict_item';
 import type { ServiceLocator } from '../../shared/di';
 
 /** The server dictionary of deposit status labels. */
-export const DEPOSIT_STATUS_DICT = 'deposit_status_user';
+const DEPOSIT_STATUS_DICT = 'deposit_status_user';
 
 export type DepositStatusDictionary = () => DictItem | undefined;
 

@@ -4,7 +4,7 @@ import type { ArgbColor } from '../../theme/argb_color';
 export type EnvironmentIcon = 'code' | 'flask' | 'verified';
 
 /** How the switcher shows one environment. */
-export interface EnvironmentPresentation {
+interface EnvironmentPresentation {
   readonly displayName: string;
   /** Text key of the one-line description; "" for none. */
   readonly descriptionKey: string;

@@ -14,12 +14,12 @@ const log = new Logger('EnvironmentSwitchController');
 /** How long the failure message stays, in milliseconds. */
 export const ENVIRONMENT_SWITCH_FAILURE_MS = 4000;
 
-export type EnvironmentPreviewState =
+type EnvironmentPreviewState =
   | { readonly status: 'loading' }
   | { readonly status: 'ready'; readonly previews: EnvironmentPreviews }
   | { readonly status: 'failed' };
 
-export interface EnvironmentSwitchState {
+interface EnvironmentSwitchState {
   /** The environment the switch button leads to; the running one at first. */
   readonly target: AppEnvironment;
   /** True from the confirmation until the app restarts, or until the switch fails. */

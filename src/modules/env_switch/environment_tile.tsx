@@ -25,7 +25,7 @@ export function StatusPill({ text, color }: { readonly text: string; readonly co
   );
 }
 
-export interface EnvironmentTileProps {
+interface EnvironmentTileProps {
   readonly environment: AppEnvironment;
   readonly isRunning: boolean;
   readonly isTarget: boolean;

@@ -7,7 +7,7 @@ import { Logger } from '../../shared/logger';
 const log = new Logger('ArticleListController');
 
 /** A category list shows one page of this many articles. */
-export const CATEGORY_PAGE_SIZE = 50;
+const CATEGORY_PAGE_SIZE = 50;
 
 export interface ArticleListControllerOptions {
   readonly api: Pick<HelpApiProvider, 'getArticlesByCategory'>;

@@ -14,7 +14,7 @@ import { openContentLink } from '../../utils/content_link_opener';
 const log = new Logger('HelpBindings');
 
 /** The content hosts of the environment: the only places an article's pictures are loaded from. */
-export function articleImageHosts(): readonly string[] {
+function articleImageHosts(): readonly string[] {
   const { appDictUrl, i18nCdnUrl } = ContentHosts.current;
   return [appDictUrl, i18nCdnUrl].filter((base) => base !== '');
 }

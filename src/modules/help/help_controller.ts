@@ -9,15 +9,15 @@ import { TextEditingController } from '../../shared/widgets/text_editing_control
 const log = new Logger('HelpController');
 
 /** The article-type node whose section leads to the notice center. */
-export const NOTICE_CENTER_NODE = 'notice_center';
+const NOTICE_CENTER_NODE = 'notice_center';
 
-export type CategoryDepth = 1 | 2 | 3;
+type CategoryDepth = 1 | 2 | 3;
 
 /** The first articles of one category as a section shows them. */
-export type CategoryArticles =
+type CategoryArticles =
   { readonly status: 'loading' } | { readonly status: 'done'; readonly articles: readonly ArticleListItem[] };
 
-export interface HelpNavigator {
+interface HelpNavigator {
   toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>;
 }
 

@@ -13,9 +13,9 @@ const log = new Logger('ScreenAdvertisingController');
 export const SCREEN_AD_POSITION = 'app_screen_ad';
 
 /** The number the skip button starts from. */
-export const LAUNCH_AD_COUNTDOWN_START = 3;
+const LAUNCH_AD_COUNTDOWN_START = 3;
 /** One step of the countdown, in milliseconds. */
-export const LAUNCH_AD_TICK_MS = 1_000;
+const LAUNCH_AD_TICK_MS = 1_000;
 
 /** The part of the navigator the launch advertisement uses. */
 export interface ScreenAdvertisingNavigator {

@@ -10,9 +10,9 @@ import { SortOrder } from './sort_order';
 const log = new Logger('MessageController');
 
 /** Page size of list requests; a full page means a further one may exist. */
-export const MESSAGE_PAGE_SIZE = 20;
+const MESSAGE_PAGE_SIZE = 20;
 /** The one page of a search. */
-export const MESSAGE_SEARCH_PAGE_SIZE = 50;
+const MESSAGE_SEARCH_PAGE_SIZE = 50;
 
 /** The inbox endpoints the controller calls. */
 export interface MessageInboxApi {
@@ -51,7 +51,7 @@ function pad(n: number): string {
 }
 
 /** Local time in ISO-8601 form without a zone, as a read time set on the device. */
-export function localIsoTime(at: Date): string {
+function localIsoTime(at: Date): string {
   return (
     `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}T` +
     `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`

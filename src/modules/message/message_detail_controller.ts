@@ -5,7 +5,7 @@ import { Logger } from '../../shared/logger';
 const log = new Logger('MessageDetailController');
 
 /** What the detail needs of an open inbox: its read mark, which also moves its rows and counts. */
-export interface MessageDetailInbox {
+interface MessageDetailInbox {
   markAsRead(id: string): Promise<boolean>;
 }
 

@@ -1,10 +1,10 @@
 import type { NotifyMessage } from '../../models/notify/notify_message';
 
 /** The day a message is listed under: a fixed word for today, yesterday or no time, else "MM-dd". */
-export type DateKey =
+type DateKey =
   { readonly kind: 'today' | 'yesterday' | 'unknown' } | { readonly kind: 'day'; readonly text: string };
 
-export interface MessageGroup {
+interface MessageGroup {
   /** The header text. */
   readonly key: string;
   readonly messages: readonly NotifyMessage[];
@@ -24,7 +24,7 @@ function dateOf(createTime: number | undefined): Date | undefined {
   return Number.isNaN(at.getTime()) ? undefined : at;
 }
 
-export function dateKeyOf(createTime: number | undefined, now: Date): DateKey {
+function dateKeyOf(createTime: number | undefined, now: Date): DateKey {
   const at = dateOf(createTime);
   if (at === undefined) return { kind: 'unknown' };
   if (sameDay(at, now)) return { kind: 'today' };
@@ -78,7 +78,7 @@ export function titleOf(
   return message[field] ?? message.templateCode;
 }
 
-export interface HighlightPart {
+interface HighlightPart {
   readonly text: string;
   readonly match: boolean;
 }

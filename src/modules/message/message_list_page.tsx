@@ -28,7 +28,7 @@ import { Stack } from '../../shared/widgets/stack';
 import './message_list_page.css';
 
 /** The tabs: every class but `all`, in declaration order. */
-export const MESSAGE_TAB_TYPES: readonly MessageType[] = MessageType.values.filter(
+const MESSAGE_TAB_TYPES: readonly MessageType[] = MessageType.values.filter(
   (type) => type !== MessageType.all,
 );
 

@@ -5,7 +5,7 @@ import { Logger } from '../../shared/logger';
 const log = new Logger('MessageSearchPage');
 
 /** The pause after the last keystroke before a search is sent. */
-export const MESSAGE_SEARCH_DEBOUNCE_MS = 500;
+const MESSAGE_SEARCH_DEBOUNCE_MS = 500;
 
 export interface MessageSearchControllerOptions {
   /** One search of the message bodies; the inbox's search. */

@@ -5,7 +5,7 @@ import type { MessageType } from './message_type';
 import { Row } from '../../shared/widgets/row';
 import './message_tab_bar.css';
 
-export interface MessageTabBarProps {
+interface MessageTabBarProps {
   readonly controller: MessageController;
   readonly types: readonly MessageType[];
 }

@@ -8,13 +8,13 @@ const log = new Logger('SearchController');
 /** Where the last searches are kept, in the second key-value store, as a JSON array of texts. */
 export const SEARCH_HISTORY_KEY = 'search_history';
 /** How many past searches are kept, newest first. */
-export const SEARCH_HISTORY_LIMIT = 10;
+const SEARCH_HISTORY_LIMIT = 10;
 /** The catalogue arrives in pages of this many records; a shorter page is the last one. */
-export const SYMBOL_PAGE_SIZE = 100;
+const SYMBOL_PAGE_SIZE = 100;
 /** The catalogue is never read past this page (10,000 symbols). */
-export const SYMBOL_PAGE_LIMIT = 100;
+const SYMBOL_PAGE_LIMIT = 100;
 /** Offered before anything is typed. */
-export const HOT_SEARCH_TAGS: readonly string[] = Object.freeze(['BTC', 'ETH', 'USDT', 'BNB', 'SOL', 'DOGE']);
+const HOT_SEARCH_TAGS: readonly string[] = Object.freeze(['BTC', 'ETH', 'USDT', 'BNB', 'SOL', 'DOGE']);
 
 export interface SearchControllerOptions {
   /** One page (from 1) of the spot symbol catalogue; fails with the request error. */
@@ -39,10 +39,7 @@ function decodeHistory(text: string): string[] | undefined {
 }
 
 /** The records, in catalogue order, whose symbol, base, quote or name contains the query (any case). */
-export function filterSymbols(
-  catalogue: readonly SpotSymbolRecord[],
-  query: string,
-): readonly SpotSymbolRecord[] {
+function filterSymbols(catalogue: readonly SpotSymbolRecord[], query: string): readonly SpotSymbolRecord[] {
   if (query === '') return catalogue;
   const needle = query.toLowerCase();
   return catalogue.filter(

@@ -24,7 +24,7 @@ export interface NetworkTask {
 }
 
 /** Where the start-up tasks find the app's services and its provider container. */
-export interface NetworkTaskSources {
+interface NetworkTaskSources {
   readonly locator: ServiceLocator;
   /** Read when a task runs, so the container is asked for only then. */
   readonly container: () => ProviderContainer;

@@ -10,11 +10,11 @@ import { EntryRoute } from '../../routes/entry_route';
 const log = new Logger('SplashController');
 
 /** How long the splash waits for a network connection, and at most for the start-up tasks to launch. */
-export const SPLASH_NETWORK_WAIT_MS = 5_000;
+const SPLASH_NETWORK_WAIT_MS = 5_000;
 /** How long the launch picture stays when no launch advertisement is shown. */
-export const SPLASH_PICTURE_MS = 3_000;
+const SPLASH_PICTURE_MS = 3_000;
 /** The advertising position of the launch advertisement. */
-export const LAUNCH_AD_POSITION = 'app_screen_ad';
+const LAUNCH_AD_POSITION = 'app_screen_ad';
 /** Written once the splash has started the app; nothing reads it back. */
 export const APP_LAUNCH_KEY = 'app_app_launch';
 
@@ -25,7 +25,7 @@ export interface SplashNavigator {
 }
 
 /** The part of the app lock the splash asks. */
-export interface SplashAppLock {
+interface SplashAppLock {
   readonly shouldShowLock: boolean;
   /** Settles once the stored setting is read. */
   readonly ready?: Promise<void>;

@@ -31,6 +31,3 @@ export function SplashScreen() {
     </main>
   );
 }
-
-/** The route table's name for the splash page. */
-export const SplashPage = SplashScreen;

@@ -19,7 +19,7 @@ interface DetailLevel {
 }
 
 /** The rows of one side: every level the book holds, best first, bars against the side's whole volume. */
-export function detailLevels(
+function detailLevels(
   levels: readonly BuySellOrder[],
   side: Side,
   totalVolume: Decimal,

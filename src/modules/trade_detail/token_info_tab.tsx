@@ -33,7 +33,7 @@ const FIGURE_LINES: readonly (readonly [string, DetailField])[] = [
 ];
 
 /** A figure as the server sent it; the release date as a local day; empty when absent. */
-export function tokenFigureText(detail: TokenDetail | undefined, field: DetailField): string {
+function tokenFigureText(detail: TokenDetail | undefined, field: DetailField): string {
   if (detail === undefined) return '';
   const value = detail[field];
   if (field === 'releaseDate') {
@@ -120,7 +120,7 @@ function ExpandableText({ text }: { readonly text: string }) {
   );
 }
 
-export interface TokenInfoTabProps {
+interface TokenInfoTabProps {
   /** Opens the token's links; web addresses only. */
   readonly links?: MarketDetailLinks;
 }

@@ -36,7 +36,7 @@ export function subscribeTradeDetailTopics(manager: TradeDetailSubscriptions, sy
 }
 
 /** Follows a pair for the market detail page; the returned function stops following it. */
-export interface TradeDetailTopics {
+interface TradeDetailTopics {
   follow(symbol: string): () => void;
 }
 

@@ -40,7 +40,7 @@ async function loadTokenPairs(): Promise<readonly TokenPair[]> {
 }
 
 /** The app's own collaborators of the order records. */
-export function appTradeRecordOptions(locator: ServiceLocator): TradeRecordControllerOptions {
+function appTradeRecordOptions(locator: ServiceLocator): TradeRecordControllerOptions {
   return {
     socket: containerTradeRecordSocket(container),
     user: () => {

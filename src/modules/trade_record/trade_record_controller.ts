@@ -23,12 +23,12 @@ const log = new Logger('TradeRecordController');
 export const PRESENT_LIST_ACTION = 'order.presentList';
 export const CANCEL_ACTION = 'order.cancel';
 export const UPDATE_ACTION = 'order.update';
-export const CREATE_ACTION = 'order.create';
+const CREATE_ACTION = 'order.create';
 /** Pushed updates are applied this long after the last of a burst; reloads wait the same. */
-export const BATCH_DELAY_MS = 300;
+const BATCH_DELAY_MS = 300;
 const DAY_MS = 86_400_000;
 
-export type Json = Readonly<Record<string, unknown>>;
+type Json = Readonly<Record<string, unknown>>;
 
 function isObject(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -43,7 +43,7 @@ function idText(value: unknown): string | undefined {
 }
 
 /** The order id a payload names: `orderId`, else `delegateOrderId`, else `oi`. */
-export function orderIdOfPayload(payload: Json): string | undefined {
+function orderIdOfPayload(payload: Json): string | undefined {
   return idText(payload['orderId']) ?? idText(payload['delegateOrderId']) ?? idText(payload['oi']);
 }
 
@@ -52,7 +52,7 @@ function accountIdOfPayload(payload: Json): string | undefined {
 }
 
 /** Open, cancelling, and partly filled normal orders stay in the open list. */
-export function keepsOrderOpen(order: TradeOrder): boolean {
+function keepsOrderOpen(order: TradeOrder): boolean {
   return order.status === 1 || order.status === 5 || (order.status === 4 && order.delegateType === 1);
 }
 
@@ -65,7 +65,7 @@ function endOfDay(date: Date): number {
 }
 
 /** The history orders as the trade page's order state holds them, and their changes. */
-export interface TradeRecordHistorySource {
+interface TradeRecordHistorySource {
   read(): readonly TradeOrder[];
   /** Calls `listener` with every new history; returns the unsubscribe. */
   listen(listener: (orders: readonly TradeOrder[]) => void): () => void;
@@ -120,7 +120,7 @@ export function text(key: string): string {
 }
 
 /** Copies an account balance into the trade page's row shape. */
-export function toTradeSpotAsset(asset: AccountSpotAsset): SpotAsset {
+function toTradeSpotAsset(asset: AccountSpotAsset): SpotAsset {
   const accountId = Number(asset.accountId);
   return new SpotAsset({
     accountId: Number.isSafeInteger(accountId) ? accountId : undefined,

@@ -84,7 +84,7 @@ interface ControllerProps {
   readonly controller: TradeRecordController;
 }
 
-export function TradeRecordDelegateTabs({
+function TradeRecordDelegateTabs({
   selected,
   onChanged,
 }: {
@@ -122,7 +122,7 @@ function directionOptions(strings: AppStrings) {
   ];
 }
 
-export function TradeRecordCommissionFilterHeader({
+function TradeRecordCommissionFilterHeader({
   controller,
   direction,
   onDirection,
@@ -208,7 +208,7 @@ function kindTag(strings: AppStrings, delegateType: string, order: TradeOrder): 
   return strings.get(order.orderType === 1 ? 'limitOrder' : 'marketOrder');
 }
 
-export function CurrentCommission({ controller }: ControllerProps) {
+function CurrentCommission({ controller }: ControllerProps) {
   const strings = useAppStrings();
   const kind = useRx(controller.currentDelegateType);
   const direction = useRx(controller.currentDirection);
@@ -323,7 +323,7 @@ export function filledPriceOf(order: TradeOrder): string {
   return '--';
 }
 
-export function HistoryCommission({ controller }: ControllerProps) {
+function HistoryCommission({ controller }: ControllerProps) {
   const strings = useAppStrings();
   const kind = useRx(controller.historyDelegateType);
   const direction = useRx(controller.historyDirection);

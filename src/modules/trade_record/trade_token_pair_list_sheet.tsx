@@ -13,7 +13,7 @@ interface SheetProps {
 }
 
 /** The pair filter: a search field over the pair catalogue; a tap chooses a pair, a second tap clears it. */
-export function TradeTokenPairListSheet({ controller, close }: SheetProps) {
+function TradeTokenPairListSheet({ controller, close }: SheetProps) {
   const strings = useAppStrings();
   useRx(controller.allTokenPairs);
   useRx(controller.searchText);

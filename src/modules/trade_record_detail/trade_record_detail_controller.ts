@@ -12,9 +12,7 @@ const log = new Logger('TradeRecordDetailController');
 
 export const ORDER_DETAIL_ACTION = 'order.detail';
 
-export type TradeRecordDetailType = 'current' | 'history';
-
-export interface TradeRecordDetailArguments {
+interface TradeRecordDetailArguments {
   readonly type: string;
   readonly order?: TradeOrder;
 }

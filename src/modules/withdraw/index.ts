@@ -1,30 +1,20 @@
 // The withdrawal chain (mode, recipient, address book, new address, amount, confirmation, result) and the
 // withdrawal records. Import from here rather than from the files behind it.
 export { AddAddressBinding } from './add_address/add_address_binding';
-export { AddAddressController } from './add_address/add_address_controller';
 export { AddAddressPage } from './add_address/add_address_page';
-export { AddressAddConfig } from './add_address/address_add_config';
 export { AddressBookBinding } from './address_book/address_book_binding';
-export { AddressBookController } from './address_book/address_book_controller';
 export { AddressBookPage } from './address_book/address_book_page';
 export { OnChainWithdrawalBinding } from './on_chain_withdrawal/on_chain_withdrawal_binding';
-export { OnChainWithdrawalController } from './on_chain_withdrawal/on_chain_withdrawal_controller';
 export { OnChainWithdrawalPage } from './on_chain_withdrawal/on_chain_withdrawal_page';
 export { RecipientSelectionBinding } from './recipient_selection/recipient_selection_binding';
-export { RecipientSelectionController } from './recipient_selection/recipient_selection_controller';
 export { RecipientSelectionPage } from './recipient_selection/recipient_selection_page';
 export { WithdrawConfirmationBinding } from './withdraw_confirmation/withdraw_confirmation_binding';
-export { WithdrawConfirmationController } from './withdraw_confirmation/withdraw_confirmation_controller';
 export { WithdrawConfirmationPage } from './withdraw_confirmation/withdraw_confirmation_page';
 export { WithdrawModeSelectionBinding } from './withdraw_mode_selection/withdraw_mode_selection_binding';
-export { WithdrawModeSelectionController } from './withdraw_mode_selection/withdraw_mode_selection_controller';
 export { WithdrawModeSelectionPage } from './withdraw_mode_selection/withdraw_mode_selection_page';
 export { WithdrawRecordDetailsBinding } from './withdraw_records/withdraw_record_details_binding';
-export { WithdrawRecordDetailsController } from './withdraw_records/withdraw_record_details_controller';
 export { WithdrawRecordDetailsPage } from './withdraw_records/withdraw_record_details_page';
 export { WithdrawRecordsBinding } from './withdraw_records/withdraw_records_binding';
-export { WithdrawRecordsController } from './withdraw_records/withdraw_records_controller';
-export { WithdrawRecordsButton, WithdrawRecordsPage } from './withdraw_records/withdraw_records_page';
+export { WithdrawRecordsPage } from './withdraw_records/withdraw_records_page';
 export { WithdrawResultBinding } from './withdraw_result/withdraw_result_binding';
-export { WithdrawResultController } from './withdraw_result/withdraw_result_controller';
 export { WithdrawResultPage } from './withdraw_result/withdraw_result_page';

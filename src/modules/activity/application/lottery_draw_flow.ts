@@ -7,9 +7,9 @@ import { Rx } from '../../../shared/di';
 import type { LotteryRepository } from '../domain/lottery_repository';
 
 /** The longest a result waits for the machine: after this the result shows, clip or not. */
-export const DRAW_ANIMATION_BOUND_MS = 17_000;
+const DRAW_ANIMATION_BOUND_MS = 17_000;
 
-export interface LotteryDrawFlowOptions {
+interface LotteryDrawFlowOptions {
   readonly repository: Pick<LotteryRepository, 'draw'>;
   /** A new idempotency key for each draw. */
   readonly newKey: () => string;

@@ -6,7 +6,7 @@ const nonBlank = (text: string | undefined): string | undefined => {
 };
 
 /** The step the user is on: the first marked current, else the first; none without steps. */
-export function chosenStepOf(detail: WelfareDetailVO): PoolItemVO | undefined {
+function chosenStepOf(detail: WelfareDetailVO): PoolItemVO | undefined {
   const steps = detail.poolList ?? [];
   return steps.find((step) => step.isCurrentStep === true) ?? steps[0];
 }

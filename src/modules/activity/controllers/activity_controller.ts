@@ -10,7 +10,7 @@ import {
   type ActivityStatusTab,
 } from './activity_status_tabs';
 
-export interface ActivityControllerOptions {
+interface ActivityControllerOptions {
   readonly repository: ActivityRepository;
   readonly isLoggedIn: () => boolean;
   readonly navigator: { toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown> };
@@ -27,7 +27,7 @@ export interface ActivityControllerOptions {
 }
 
 /** The status listed before the user picks a tab: running campaigns. */
-export const INITIAL_ACTIVITY_STATUS = 1;
+const INITIAL_ACTIVITY_STATUS = 1;
 
 /**
  * The campaign list of one progress status, paged by 20, and the reads of the participation records sheet.

@@ -14,13 +14,13 @@ import type { LotteryRepository } from '../domain/lottery_repository';
 const log = new Logger('ActivityDetailController');
 
 /** The server's code for a campaign that does not exist or was deleted. */
-export const ACTIVITY_MISSING_CODE = 1008000000;
-export const ACTIVITY_DETAIL_LOAD_FAILED_KEY = 'activityDetailLoadFailed';
+const ACTIVITY_MISSING_CODE = 1008000000;
+const ACTIVITY_DETAIL_LOAD_FAILED_KEY = 'activityDetailLoadFailed';
 /** The agent centre's tab of invitation links. */
-export const AGENT_INVITE_TAB_INDEX = 4;
+const AGENT_INVITE_TAB_INDEX = 4;
 const AGENT_USER_TYPE = 1;
 
-export interface ActivityDetailControllerOptions {
+interface ActivityDetailControllerOptions {
   readonly repository: ActivityDetailRepository;
   readonly welfare: Pick<WelfareApiProvider, 'followAccount' | 'getWelfareMilestoneReward'>;
   /** The route's argument: the campaign id as a number or a text. */

@@ -1,7 +1,7 @@
 import { Controller } from '../../../shared/di';
 import { inviteDownloadUrlOf } from './invite_share_link';
 
-export interface InviteShareControllerOptions {
+interface InviteShareControllerOptions {
   /** The route's arguments: `inviteCode` and `activityTitle`, both optional texts. */
   readonly arguments: unknown;
   readonly downloadBaseUrl: () => string | undefined;

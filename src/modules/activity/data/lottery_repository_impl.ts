@@ -34,7 +34,7 @@ function dataOf(body: unknown, failureText: string, fallback: string): Readonly<
   return isJsonRecord(data) ? data : {};
 }
 
-export interface LotteryRepositoryOptions {
+interface LotteryRepositoryOptions {
   readonly showRequestError: (error: unknown) => void;
   readonly text: (key: string) => string;
   /** The lottery's endpoints; the app's one instance by default. */

@@ -3,10 +3,10 @@ import type { ActivityRewardShowcaseResponse } from '../../../models/activity/ac
 import type { ApplyActivityResponse } from '../../../models/activity/apply_activity_response';
 import type { WelfareDetailVO } from '../../../models/activity/welfare_detail_vo';
 
-export const ACCEPT_TASK_FAILED_KEY = 'acceptTaskFailed';
+const ACCEPT_TASK_FAILED_KEY = 'acceptTaskFailed';
 
 /** A refused task acceptance: the server's message, or the fallback text. */
-export class AcceptTaskRefusedError extends Error {
+class AcceptTaskRefusedError extends Error {
   override readonly name = 'AcceptTaskRefusedError';
 }
 

@@ -12,7 +12,7 @@ import './activity_card.css';
 const NOT_STARTED_STATUS = 2;
 const ENDED_STATUS = 3;
 
-export interface ActivityCardProps {
+interface ActivityCardProps {
   readonly activity: ActivityInfo;
   readonly onTap: () => void;
   /** The server-corrected clock, in epoch milliseconds. */
@@ -20,14 +20,14 @@ export interface ActivityCardProps {
 }
 
 /** The label key of a campaign's countdown, by its server status. */
-export function countdownLabelKey(activityStatus: number): string {
+function countdownLabelKey(activityStatus: number): string {
   if (activityStatus === NOT_STARTED_STATUS) return 'distanceToStart';
   if (activityStatus === ENDED_STATUS) return 'activityEnded';
   return 'activityCountdown';
 }
 
 /** Milliseconds to the start while it is ahead, else to the end; never below 0. */
-export function remainingMs(activity: Pick<ActivityInfo, 'startTime' | 'endTime'>, now: number): number {
+function remainingMs(activity: Pick<ActivityInfo, 'startTime' | 'endTime'>, now: number): number {
   return Math.max(0, now < activity.startTime ? activity.startTime - now : activity.endTime - now);
 }
 
@@ -59,7 +59,7 @@ function ActivityThumbnail({ imageUrl }: { readonly imageUrl: string | null }) {
 export const MAX_SHOWN_DAYS = 999;
 
 /** The day chip of a countdown, bounded so that a far-off end (a year-275760 date) keeps the row's width. */
-export function countdownDaysText(days: number): string {
+function countdownDaysText(days: number): string {
   return days > MAX_SHOWN_DAYS ? `${MAX_SHOWN_DAYS}+D` : `${days}D`;
 }
 

@@ -20,7 +20,7 @@ export function stepButtonOf(buttonAction: string | undefined): { look: StepButt
   }
 }
 
-export interface AirdropVoucherCardProps {
+interface AirdropVoucherCardProps {
   readonly item: PoolItemVO;
   readonly isLast: boolean;
   readonly index: number;
@@ -29,7 +29,7 @@ export interface AirdropVoucherCardProps {
 }
 
 /** One milestone: its number on the timeline, the reward, what to do and the step's own button. */
-export function AirdropVoucherCard({ item, isLast, index, busy, onTap }: AirdropVoucherCardProps) {
+function AirdropVoucherCard({ item, isLast, index, busy, onTap }: AirdropVoucherCardProps) {
   const completed = item.completedStatus === true;
   const button = stepButtonOf(item.buttonAction);
   const tappable = button.tappable && !busy;

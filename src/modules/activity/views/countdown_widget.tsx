@@ -5,7 +5,7 @@ import { useCampaignClock } from './use_campaign_clock';
 import { Stack } from '../../../shared/widgets/stack';
 import './countdown_widget.css';
 
-export type ActivityStatus = 'notStarted' | 'ongoing' | 'ended';
+type ActivityStatus = 'notStarted' | 'ongoing' | 'ended';
 
 /** A campaign's state at `now` and the milliseconds left to its next boundary. */
 export function activityStatusAt(startTime: number, endTime: number, now: number): [ActivityStatus, number] {
@@ -28,7 +28,7 @@ export function mainButtonEnabled(status: ActivityStatus, buttonAction: string |
   return status === 'ongoing' && (buttonAction ?? '').trim().toLowerCase() !== 'unable';
 }
 
-export interface CountdownWidgetProps {
+interface CountdownWidgetProps {
   readonly startTime: number;
   readonly endTime: number;
   readonly now: () => number;

@@ -5,7 +5,7 @@ import { GiftGlyph, TrophyGlyph } from './activity_icons';
 import { Stack } from '../../../shared/widgets/stack';
 import './lottery_result_sheet.css';
 
-export interface DrawRewardGroup {
+interface DrawRewardGroup {
   readonly name: string;
   readonly count: number;
   readonly isWin: boolean;

@@ -17,14 +17,14 @@ import './record_bottom_sheet.css';
 
 const log = new Logger('RecordBottomSheet');
 
-export const RECORD_PAGE_SIZE = 20;
+const RECORD_PAGE_SIZE = 20;
 /** The task-state filter sent as `status`: 3 asks for every state. */
-export const RECORD_STATUS_ALL = 3;
-export const RECORD_TIME_RANGES = [7, 30, 90] as const;
+const RECORD_STATUS_ALL = 3;
+const RECORD_TIME_RANGES = [7, 30, 90] as const;
 const LOAD_MORE_DISTANCE_PX = 200;
 
 /** What the sheet needs of the list's controller. */
-export interface RecordSource {
+interface RecordSource {
   getActivityRecord(
     pageNo: number,
     pageSize: number,
@@ -40,7 +40,7 @@ const STATUS_TEXT: Readonly<Record<number, { key: string; tone: string }>> = {
   2: { key: 'recordStatusInProgress', tone: 'in-progress' },
 };
 
-export function recordStatusOf(status: number): { key: string; tone: string } {
+function recordStatusOf(status: number): { key: string; tone: string } {
   return STATUS_TEXT[status] ?? { key: 'recordStatusUnknown', tone: 'unknown' };
 }
 
@@ -54,7 +54,7 @@ function statusOptions(strings: AppStrings): { value: number; label: string }[] 
 }
 
 /** Participation times in the given order; a new list. */
-export function sortRecordsByTime(records: readonly ActivityRecord[], ascending: boolean): ActivityRecord[] {
+function sortRecordsByTime(records: readonly ActivityRecord[], ascending: boolean): ActivityRecord[] {
   return [...records].sort((a, b) => (ascending ? a.joinTime - b.joinTime : b.joinTime - a.joinTime));
 }
 
@@ -62,7 +62,7 @@ export function sortRecordsByTime(records: readonly ActivityRecord[], ascending:
  * The campaigns the user joined, filtered by task state and time window, paged by 20. Each reload starts a
  * new generation, so the answer of a filter left behind never replaces the rows of the current one.
  */
-export function RecordBottomSheet({ source }: { readonly source: RecordSource }) {
+function RecordBottomSheet({ source }: { readonly source: RecordSource }) {
   const strings = useAppStrings();
   const [status, setStatus] = useState(RECORD_STATUS_ALL);
   const [days, setDays] = useState<number>(RECORD_TIME_RANGES[0]);

@@ -15,7 +15,7 @@ const log = new Logger('CommissionDetailNotifier');
 
 export type CommissionSegment = 'spot' | 'rwa';
 
-export interface CommissionDetailFilters {
+interface CommissionDetailFilters {
   readonly segment: CommissionSegment;
   /** The spot period in days: "1", "3", "7" or "30". */
   readonly daySelected: string;

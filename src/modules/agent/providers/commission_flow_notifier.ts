@@ -13,11 +13,11 @@ import { PaginatedListState } from '../paginated_list_state';
 const log = new Logger('CommissionFlowNotifier');
 
 /** The longest span of a spot date range, in whole days, and how far back it may start. */
-export const MAX_RANGE_DAYS = 30;
-export const MAX_LOOKBACK_DAYS = 365;
+const MAX_RANGE_DAYS = 30;
+const MAX_LOOKBACK_DAYS = 365;
 const DAY_FORMAT = 'yyyy-MM-dd';
 
-export interface CommissionFlowFilters {
+interface CommissionFlowFilters {
   readonly startDate: string;
   readonly endDate: string;
   readonly projectId: number | undefined;

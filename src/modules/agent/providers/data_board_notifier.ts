@@ -11,7 +11,7 @@ const log = new Logger('DataBoardNotifier');
 
 export type DataBoardMode = 'spot' | 'rwa';
 
-export interface DataBoardState {
+interface DataBoardState {
   readonly memberInviteList: MemberInviteListResponse | undefined;
   readonly rwaInviteList: RwaInviteListModel | undefined;
   readonly rwaPageNo: number;
@@ -44,7 +44,7 @@ export function formatDateLabel(date: string): string {
   return day ? `${day[1]!.slice(2)}/${day[2]}/${day[3]}` : date;
 }
 
-export interface DataBoardNotifierOptions {
+interface DataBoardNotifierOptions {
   readonly api: () => AgentApiProvider;
 }
 

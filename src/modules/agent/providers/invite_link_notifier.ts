@@ -18,7 +18,7 @@ export const LINK_OUTCOME_UNKNOWN_KEY = 'agentLinkOutcomeUnknown';
 /** The links of one kind, at most this many. */
 export const MAX_INVITE_LINKS = 5;
 
-export class InviteLinkState {
+class InviteLinkState {
   constructor(
     readonly partnerInviteList: readonly InviteLinkModel[] | undefined,
     readonly isInviteListLoading: boolean,
@@ -41,7 +41,7 @@ export class InviteLinkState {
 export type InviteLinkChangeResult =
   { readonly ok: true } | { readonly ok: false; readonly message: string; readonly outcomeUnknown?: boolean };
 
-export interface InviteLinkNotifierOptions {
+interface InviteLinkNotifierOptions {
   readonly api: () => AgentApiProvider;
   /** The text of a refusal that carries no message of its own. */
   readonly failureText: () => string;

@@ -19,7 +19,7 @@ export const MY_COMMISSION_INFO_KEY = 'myCommissionInfo';
 export const OVERVIEW_PERIODS = ['1', '3', '7', '30'] as const;
 
 /** What the overview loads once for the whole agent center. */
-export class OverviewState {
+class OverviewState {
   constructor(
     readonly agentOverview: AgentOverviewModel | undefined,
     readonly myCommissionInfo: MyCommissionInfoModel | undefined,
@@ -58,7 +58,7 @@ export interface CommissionInfoCache {
   read(accountId: string): Record<string, unknown>;
 }
 
-export interface OverviewNotifierOptions {
+interface OverviewNotifierOptions {
   readonly api: () => AgentApiProvider;
   /** The signed-in account, whose rates are cached; empty when none. */
   readonly accountId: () => string;
@@ -78,7 +78,7 @@ export function rwaUsdtOverviewOf(accounts: readonly RwaCommissionAccountModel[]
 }
 
 /** The whole number a period text holds, or 1 when it holds none. */
-export function intervalOf(text: string): number {
+function intervalOf(text: string): number {
   return parseIntegerDigits(text.trim()) ?? 1;
 }
 

@@ -14,9 +14,9 @@ import { AsyncValue } from '../../../shared/providers/async_value';
 const log = new Logger('UserDetailsNotifier');
 
 /** The text of an upgrade whose answer was lost: it may have gone through, so it is never sent again. */
-export const UPGRADE_OUTCOME_UNKNOWN_KEY = AGENT_UPGRADE_OUTCOME_UNKNOWN_KEY;
+const UPGRADE_OUTCOME_UNKNOWN_KEY = AGENT_UPGRADE_OUTCOME_UNKNOWN_KEY;
 
-export class UserDetailsState {
+class UserDetailsState {
   constructor(
     readonly userDetails: UserDetailsModel | undefined,
     /** 1 normal, anything else paused. */

@@ -11,7 +11,7 @@ const log = new Logger('UserListNotifier');
 export const USER_TYPE_PARTNER = '1';
 export const USER_TYPE_CLIENT = '0';
 
-export interface UserListView {
+interface UserListView {
   readonly userType: string;
   readonly keyword: string;
   /** The rows loaded, in server order. */
@@ -21,7 +21,7 @@ export interface UserListView {
   readonly loaded: boolean;
 }
 
-export interface UserListNotifierOptions {
+interface UserListNotifierOptions {
   readonly api: () => AgentApiProvider;
   readonly failureText: () => string;
 }

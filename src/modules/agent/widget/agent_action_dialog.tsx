@@ -42,7 +42,7 @@ function DialogActionButton({ label, primary, onPressed }: DialogActionButtonPro
   );
 }
 
-export interface AgentActionDialogProps {
+interface AgentActionDialogProps {
   readonly title: string;
   readonly content: ReactNode;
   readonly cancelText: string;
@@ -73,7 +73,7 @@ export function AgentActionDialog({
   );
 }
 
-export interface ShowAgentActionDialogOptions {
+interface ShowAgentActionDialogOptions {
   readonly title: string;
   readonly content: ReactNode;
   readonly cancelText: string;

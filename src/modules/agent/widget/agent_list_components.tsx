@@ -6,7 +6,7 @@ import { Stack } from '../../../shared/widgets/stack';
 import { SectionCard } from '../../../shared/widgets/section_card';
 import './agent_list_components.css';
 
-export interface AgentFilterTabsProps<T extends string | number> {
+interface AgentFilterTabsProps<T extends string | number> {
   /** Value and label, in tab order. */
   readonly options: readonly (readonly [T, string])[];
   readonly selected: T;

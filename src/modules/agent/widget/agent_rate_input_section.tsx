@@ -20,7 +20,7 @@ export function rateWithin(text: string, maximum: number): boolean {
   return rateOfText(text) <= maximum;
 }
 
-export interface AgentRateInputSectionProps {
+interface AgentRateInputSectionProps {
   readonly label: string;
   /** Whole percent; an entry above it is named under the field, and the dialog does not send it. */
   readonly maximum: number;

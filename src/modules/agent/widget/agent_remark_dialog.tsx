@@ -7,10 +7,10 @@ import { Stack } from '../../../shared/widgets/stack';
 import './agent_remark_dialog.css';
 
 /** An alias has at most this many user-perceived characters. */
-export const MAX_ALIAS_LENGTH = 8;
+const MAX_ALIAS_LENGTH = 8;
 
 /** The first `max` user-perceived characters of `text`, never cutting one in two. */
-export function cutGraphemes(text: string, max = MAX_ALIAS_LENGTH): string {
+function cutGraphemes(text: string, max = MAX_ALIAS_LENGTH): string {
   return cutSharedGraphemes(text, max);
 }
 

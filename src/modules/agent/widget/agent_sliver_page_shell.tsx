@@ -7,7 +7,7 @@ import './agent_sliver_page_shell.css';
 /** How far the top of the list must be pulled, in CSS pixels, to refresh. */
 const PULL_THRESHOLD = 64;
 
-export interface AgentCompactAppBarProps {
+interface AgentCompactAppBarProps {
   readonly title: string;
   readonly onBack: () => void;
   readonly backLabel: string;
@@ -26,7 +26,7 @@ export function AgentCompactAppBar({ title, onBack, backLabel }: AgentCompactApp
   );
 }
 
-export interface AgentSliverPageShellProps extends AgentCompactAppBarProps {
+interface AgentSliverPageShellProps extends AgentCompactAppBarProps {
   /** Run by pull-to-refresh; the indicator spins until it settles. */
   readonly onRefresh: () => Promise<void>;
   /** The gap between the app bar and the content, in design units. */

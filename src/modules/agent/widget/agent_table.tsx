@@ -69,7 +69,7 @@ export function AgentTableHeader({
   );
 }
 
-export interface AgentTableRowProps {
+interface AgentTableRowProps {
   readonly columns: readonly AgentTableColumn[];
   readonly cells: readonly ReactNode[];
   readonly label: string;

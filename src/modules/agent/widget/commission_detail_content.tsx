@@ -28,7 +28,7 @@ function cut(label: string, max: number): string {
   return label.length > max ? `${label.slice(0, max)}...` : label;
 }
 
-export interface CommissionDetailContentProps {
+interface CommissionDetailContentProps {
   readonly controller: AgentCenterController;
   readonly onBack: () => void;
   readonly endPadding: number;

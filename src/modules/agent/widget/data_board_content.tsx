@@ -74,7 +74,7 @@ function TrendChart({
   );
 }
 
-export interface DataBoardContentProps {
+interface DataBoardContentProps {
   readonly controller: AgentCenterController;
   readonly onBack: () => void;
   readonly endPadding: number;

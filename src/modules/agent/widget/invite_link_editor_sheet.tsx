@@ -62,7 +62,7 @@ function RateSlider({
   );
 }
 
-export interface InviteLinkEditorSheetProps {
+interface InviteLinkEditorSheetProps {
   /** The kind of link on the tab: 1 partner, any other value direct client. */
   readonly kind: number;
   /** The link being edited; none creates a new one. */

@@ -7,7 +7,7 @@ import { Stack } from '../../../shared/widgets/stack';
 import { Row } from '../../../shared/widgets/row';
 import './invite_share_sheet.css';
 
-export interface InviteShareSheetProps {
+interface InviteShareSheetProps {
   readonly shareCode: string;
   /** None when the code or the base address makes no link: then nothing offers one. */
   readonly shareLink: string | undefined;

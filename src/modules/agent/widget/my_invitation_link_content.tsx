@@ -208,7 +208,7 @@ function LinkCard({ link, kind, strings, onEdit, onShare, onCopyCode }: LinkCard
   );
 }
 
-export interface MyInvitationLinkContentProps {
+interface MyInvitationLinkContentProps {
   readonly controller: AgentCenterController;
   readonly dialogs: DialogStack;
   readonly onBack: () => void;

@@ -21,7 +21,7 @@ export function periodLabel(strings: AppStrings, period: string): string {
   return period === '1' ? strings.get('today') : strings.param('daysCountShort', { count: period });
 }
 
-export interface OverviewTabContentProps {
+interface OverviewTabContentProps {
   readonly notifier: OverviewNotifier;
   readonly onIntervalChange: (period: string) => void;
   readonly onDataBoardTap: () => void;

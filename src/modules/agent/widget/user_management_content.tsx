@@ -30,7 +30,7 @@ function formatRate(value: number | undefined): string {
   return value === undefined ? '-' : `${value}%`;
 }
 
-export interface UserManagementContentProps {
+interface UserManagementContentProps {
   readonly controller: AgentCenterController;
   readonly onBack: () => void;
   readonly endPadding: number;

@@ -10,7 +10,7 @@ const PATHS = {
   chevronRight: 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z',
 } as const;
 
-export type AuthIconName = keyof typeof PATHS;
+type AuthIconName = keyof typeof PATHS;
 
 /** A decorative icon: hidden from assistive technology, which reads the control's own name. */
 export function AuthIcon({ name, size }: { readonly name: AuthIconName; readonly size: string }) {

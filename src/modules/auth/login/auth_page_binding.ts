@@ -20,7 +20,7 @@ import { LoginSessionChain } from './login_session_chain';
 const log = new Logger('AuthPageBinding');
 
 /** The app's collaborators shared by the sign-in, registration and password-reset controllers. */
-export interface AuthPageCollaborators {
+interface AuthPageCollaborators {
   /** The arguments of the route on top, read when a page's controller is made for it. */
   readonly routeArguments: unknown;
   readonly sessionChain: Pick<LoginSessionChain, 'establish'>;

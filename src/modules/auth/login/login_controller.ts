@@ -26,7 +26,7 @@ const log = new Logger('LoginController');
 
 /** The whole address must match; surrounding blanks make it invalid. */
 const LOGIN_EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
-export const LOGIN_PASSWORD_MIN_LENGTH = 8;
+const LOGIN_PASSWORD_MIN_LENGTH = 8;
 
 /** The text key of what is wrong with a sign-in e-mail, or undefined when it is acceptable. */
 export function loginEmailError(text: string): string | undefined {

@@ -1,12 +1,12 @@
 /** The route-argument keys of a target; the map always carries all four. */
-export const LOGIN_NAVIGATION_TARGET_KEYS = Object.freeze({
+const LOGIN_NAVIGATION_TARGET_KEYS = Object.freeze({
   routeName: 'loginNavigationTargetRouteName',
   arguments: 'loginNavigationTargetArguments',
   rootRouteName: 'loginNavigationTargetRootRouteName',
   rootArguments: 'loginNavigationTargetRootArguments',
 });
 
-export interface LoginNavigationTargetRouteArguments {
+interface LoginNavigationTargetRouteArguments {
   readonly loginNavigationTargetRouteName: string;
   readonly loginNavigationTargetArguments: unknown;
   readonly loginNavigationTargetRootRouteName: string | null;

@@ -17,7 +17,7 @@ import { Stack } from '../../../shared/widgets/stack';
 import './login_page.css';
 
 /** The pause before the password field takes the focus, so that its step is drawn first. */
-export const PASSWORD_FOCUS_DELAY_MS = 100;
+const PASSWORD_FOCUS_DELAY_MS = 100;
 
 /**
  * The e-mail sign-in in two stages on one form: the e-mail, then the password, then the verification. In

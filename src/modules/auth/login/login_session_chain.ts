@@ -9,14 +9,14 @@ import { Logger } from '../../../shared/logger';
 const log = new Logger('LoginSessionChain');
 
 /** How the new account enters the stored list. */
-export type LoginAccountRecord =
+type LoginAccountRecord =
   /** A sign-in: the account is added (or updated) with the tokens of the answer. */
   | 'addNewAccount'
   /** A registration: the live session is recorded with its real expiry. */
   | 'saveCurrentAccount';
 
-export type LoginSessionUsers = Pick<UserService, 'currentUser' | 'setUser' | 'clearUser'>;
-export type LoginSessionAccounts = Pick<
+type LoginSessionUsers = Pick<UserService, 'currentUser' | 'setUser' | 'clearUser'>;
+type LoginSessionAccounts = Pick<
   AccountManagerService,
   | 'accounts'
   | 'currentAccountId'

@@ -28,7 +28,7 @@ const log = new Logger('RegisterController');
 /** The help articles of the agreement row. */
 
 /** The ordinary user type, the only one this page registers. */
-export const ORDINARY_USER_TYPE = '0';
+const ORDINARY_USER_TYPE = '0';
 
 export interface RegisterControllerOptions {
   /** The arguments "/register" was opened with; those of the route on top by default. */

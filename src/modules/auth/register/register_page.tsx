@@ -17,7 +17,7 @@ import { Stack } from '../../../shared/widgets/stack';
 import './register_page.css';
 
 /** The binding banner's text, the same in every language. */
-export const BIND_NEW_ACCOUNT_TEXT = '绑定新账户';
+const BIND_NEW_ACCOUNT_TEXT = '绑定新账户';
 
 function BindingBanner() {
   return (

@@ -3,8 +3,8 @@
  * label of 2 to 4 characters) and refuses "+" and "%" before the "@".
  */
 const REGISTER_EMAIL = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
-export const REGISTER_PASSWORD_MIN_LENGTH = 8;
-export const REGISTER_PASSWORD_MAX_LENGTH = 16;
+const REGISTER_PASSWORD_MIN_LENGTH = 8;
+const REGISTER_PASSWORD_MAX_LENGTH = 16;
 const SPECIAL_CHARACTERS = /[!@#$%^&*(),.?":{}|<>]/;
 
 /** The text key of what is wrong with the e-mail, or undefined when it is acceptable. */

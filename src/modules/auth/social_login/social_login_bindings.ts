@@ -71,7 +71,7 @@ export class SocialBindChoiceBinding implements Binding {
   }
 }
 
-export interface SocialFinishedLoginBindingOptions extends Partial<SocialFinishedLoginDeps> {
+interface SocialFinishedLoginBindingOptions extends Partial<SocialFinishedLoginDeps> {
   /** The route argument of the page being opened; the app navigator's top entry's by default. */
   readonly routeArguments?: () => unknown;
 }

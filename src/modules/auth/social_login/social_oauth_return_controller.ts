@@ -12,7 +12,7 @@ import { takeSocialOAuthPurpose } from '../../../widgets/social_oauth_purpose';
 const log = new Logger('SocialOAuthReturnController');
 
 /** The route's own navigation: it replaces itself with the page the flow goes on to. */
-export interface SocialOAuthReturnNavigator {
+interface SocialOAuthReturnNavigator {
   offNamed(name: string, options?: { arguments?: unknown }): unknown;
   offAllNamed(name: string): unknown;
 }

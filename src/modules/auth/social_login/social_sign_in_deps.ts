@@ -3,7 +3,7 @@ import type { MfaVerification } from '../../../widgets/mfa_verification';
 import type { LoginSessionChainOptions } from '../login';
 
 /** The title-and-message notices of these pages. */
-export interface SocialNotices {
+interface SocialNotices {
   error(title: string, message: string): void;
   success(title: string, message: string): void;
 }
@@ -19,7 +19,7 @@ export function toastNotices(toasts: {
   };
 }
 
-export interface SocialPageNavigator {
+interface SocialPageNavigator {
   toNamed(name: string, options?: { arguments?: unknown }): unknown;
   offAllNamed(name: string): unknown;
   back(): unknown;

@@ -8,11 +8,11 @@ import { Logger } from '../../../shared/logger';
 const log = new Logger('BillCenterMenu');
 
 /** The server dictionary whose children are the asset-bill categories. */
-export const SPOT_ASSET_TRADE_TYPE_DICT = 'spot_asset_trade_type';
+const SPOT_ASSET_TRADE_TYPE_DICT = 'spot_asset_trade_type';
 const ALL_CHILD_TYPE = 'spot_asset_trade_type_all';
 
 /** A text of the current language; the key itself while no text table is reachable (early start, tests). */
-export function billText(key: string): string {
+function billText(key: string): string {
   try {
     return AppI18n.k.get(key);
   } catch {
@@ -96,7 +96,7 @@ export class RwaSubMenuType extends MenuMember {
 }
 
 /** Short names of the dictionary's category types; a type without a row keeps its type as name. */
-export const ASSET_SUB_MENU_SHORT_NAMES: Readonly<Record<string, string>> = Object.freeze({
+const ASSET_SUB_MENU_SHORT_NAMES: Readonly<Record<string, string>> = Object.freeze({
   spot_asset_trade_type_recharge: 'deposit',
   spot_asset_trade_type_withdraw: 'withdraw',
   spot_asset_trade_type_transfer: 'transfer',
@@ -111,7 +111,7 @@ export const ASSET_SUB_MENU_SHORT_NAMES: Readonly<Record<string, string>> = Obje
   spot_asset_trade_type_quick_buy: 'quickBuy',
 });
 
-export class LabelValuePair {
+class LabelValuePair {
   constructor(
     readonly label: string,
     readonly value: string,
@@ -122,7 +122,7 @@ export class LabelValuePair {
 export type AssetCategorySource = () => readonly DictItem[];
 
 /** The dictionary service the categories are read from, when one is registered. */
-export type AssetCategoryDictionary = Pick<LanguageService, 'getChildrenByType'>;
+type AssetCategoryDictionary = Pick<LanguageService, 'getChildrenByType'>;
 
 /** The categories of `dictionary`, asked afresh at every read; none while it gives no service. */
 function assetCategoriesOf(dictionary: () => AssetCategoryDictionary | undefined): AssetCategorySource {
@@ -149,7 +149,7 @@ function readCategories(): readonly DictItem[] {
   }
 }
 
-export interface AssetSubMenuTypeFields {
+interface AssetSubMenuTypeFields {
   readonly name: string;
   readonly dictType?: string | undefined;
   readonly dictName?: string | undefined;
@@ -236,7 +236,7 @@ export class AssetSubMenuType {
 
 export type BillSubMenuType = AssetSubMenuType | TradeSubMenuType | RwaSubMenuType;
 
-export class SubMenuInfo<T extends BillSubMenuType = BillSubMenuType> {
+class SubMenuInfo<T extends BillSubMenuType = BillSubMenuType> {
   constructor(readonly type: T) {}
 
   get label(): string {

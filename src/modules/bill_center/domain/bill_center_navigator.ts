@@ -2,19 +2,6 @@ import { AppRoutes } from '../../../routes/app_routes';
 import { appNavigator } from '../../../routes';
 import { AssetSubMenuType, RwaSubMenuType, TradeSubMenuType } from './bill_center_menu';
 
-export {
-  AssetSubMenuType,
-  BillCenterMenu,
-  BillCenterMenuIndex,
-  LabelValuePair,
-  MainMenuInfo,
-  MainMenuType,
-  RwaSubMenuType,
-  SubMenuInfo,
-  TradeSubMenuType,
-  extractMenuIndex,
-} from './bill_center_menu';
-
 /** Opens the bill center at a chosen entry, on top of the current page. */
 export class BillCenterNavigator {
   static toAsset({ subType = AssetSubMenuType.all }: { subType?: AssetSubMenuType } = {}): Promise<unknown> {

@@ -5,7 +5,7 @@ import { Row } from '../../../shared/widgets/row';
 import { Stack } from '../../../shared/widgets/stack';
 import './bill_center_menu_view.css';
 
-export interface BillCenterMenuViewProps {
+interface BillCenterMenuViewProps {
   readonly menus: readonly MainMenuInfo[];
   readonly initialMainIndex: number;
   readonly initialSubIndex: number;

@@ -47,7 +47,7 @@ import { C2CMainController, c2cMainArgumentsOf, type C2CMainControllerOptions } 
 const log = new Logger('C2CMainBinding');
 
 /** A titled notice on the toast line: failures in red, hints in grey; a text key shows its text. */
-export const showC2CNotice: QuickTradeNotice = (kind, message) => {
+const showC2CNotice: QuickTradeNotice = (kind, message) => {
   const texts = currentStrings();
   const text = `${texts.get(kind)}: ${texts.get(message)}`;
   if (kind === 'error') ToastUtils.showError(text);
@@ -55,7 +55,7 @@ export const showC2CNotice: QuickTradeNotice = (kind, message) => {
 };
 
 /** The environment's hosts of the on-ramp provider's payment page. */
-export function appOnRampHostPolicy(): OnRampHostPolicy {
+function appOnRampHostPolicy(): OnRampHostPolicy {
   return OnRampHostPolicy.fromSetting(
     EnvironmentManager.instance.configuration.get(ONRAMP_CHECKOUT_HOSTS_KEY),
   );
@@ -83,7 +83,7 @@ function quickTradeOptions(): QuickTradeControllerOptions {
   };
 }
 
-export interface C2CMainBindingOptions {
+interface C2CMainBindingOptions {
   readonly main?: Partial<C2CMainControllerOptions>;
   readonly market?: Partial<C2CTradeControllerOptions>;
   readonly quickTrade?: Partial<QuickTradeControllerOptions>;

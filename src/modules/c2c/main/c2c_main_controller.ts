@@ -8,19 +8,19 @@ import { marketTradeTypeOf, type MarketChoice } from '../shared/utils/market_cho
 const log = new Logger('C2CMainController');
 
 /** The home module entry that turns quick trade on. */
-export const BUY_COIN_MODULE_ID = 'buyCoin';
+const BUY_COIN_MODULE_ID = 'buyCoin';
 
 export const C2C_BOTTOM_HOME = 0;
 export const C2C_BOTTOM_ORDERS = 1;
 export const C2C_BOTTOM_PROFILE = 2;
 
 /** The "/c2c" route's arguments: the tabs to open on and the market's choice. */
-export interface C2CMainArguments extends MarketChoice {
+interface C2CMainArguments extends MarketChoice {
   readonly initialTopIndex?: number;
   readonly initialBottomIndex?: number;
 }
 
-export interface C2CMainNavigator {
+interface C2CMainNavigator {
   toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>;
 }
 

@@ -41,7 +41,7 @@ function ProfileTab() {
   return <MyPage controller={card} signedIn={my.isSignedIn} actions={my.actions} />;
 }
 
-export interface C2CMainPageProps {
+interface C2CMainPageProps {
   /** The bottom entries' pages (orders, profile). */
   readonly orders?: ReactNode;
   readonly profile?: ReactNode;

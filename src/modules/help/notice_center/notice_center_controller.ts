@@ -9,7 +9,7 @@ import { PLAIN_CODE } from '../../../shared/utils/plain_code';
 const log = new Logger('NoticeCenterController');
 
 /** Page size of every announcement request; a full page means a further one may exist. */
-export const NOTICE_PAGE_SIZE = 20;
+const NOTICE_PAGE_SIZE = 20;
 
 /** The announcement reads the notice center makes. */
 export interface NoticeCenterApi {

@@ -8,9 +8,9 @@ import { TextEditingController } from '../../../shared/widgets/text_editing_cont
 const log = new Logger('HelpSearchController');
 
 /** The pause in typing after which the keyword is searched. */
-export const SEARCH_DEBOUNCE_MS = 1000;
+const SEARCH_DEBOUNCE_MS = 1000;
 
-export interface HelpSearchControllerOptions {
+interface HelpSearchControllerOptions {
   readonly api: Pick<HelpApiProvider, 'searchArticles'>;
   readonly navigator: { toNamed(name: string): Promise<unknown> };
 }

@@ -1,5 +1,5 @@
 /** One run of a title or summary: marked where it matches the keyword. */
-export interface HighlightRun {
+interface HighlightRun {
   readonly text: string;
   readonly marked: boolean;
 }

@@ -6,7 +6,7 @@ import { HelpController } from '../help_controller';
 import { HelpArticleCard } from './help_article_card';
 import './category_articles.css';
 
-export interface CategoryArticlesProps {
+interface CategoryArticlesProps {
   readonly code: string;
   /** The rows of a tab page scroll inside its fixed height. */
   readonly scrolls?: boolean;

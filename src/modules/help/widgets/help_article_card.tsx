@@ -6,7 +6,7 @@ import { HelpIcons } from './help_icons';
 import { Row } from '../../../shared/widgets/row';
 import './help_article_card.css';
 
-export interface HelpArticleCardProps {
+interface HelpArticleCardProps {
   readonly article: ArticleListItem;
   /** The tab pages draw smaller titles than a one-level section. */
   readonly compact?: boolean;

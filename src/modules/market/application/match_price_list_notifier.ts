@@ -20,13 +20,13 @@ import { tokenPairProvider } from './token_pair_notifier';
 const log = new Logger('MatchPriceListProvider');
 
 /** The list keeps at most this many trades, newest first. */
-export const MATCH_PRICE_LIST_LIMIT = 50;
+const MATCH_PRICE_LIST_LIMIT = 50;
 /** How long a snapshot request waits for its reply before it is asked once more. */
 export const DEAL_LIST_TIMEOUT_MS = 4_000;
 /** After a reconnection the snapshot is asked for again after this delay. */
-export const DEAL_LIST_RECONNECT_DELAY_MS = 300;
+const DEAL_LIST_RECONNECT_DELAY_MS = 300;
 /** The list stays this long after it was built, even with nobody watching. */
-export const MATCH_PRICE_LIST_CACHE_MS = 300_000;
+const MATCH_PRICE_LIST_CACHE_MS = 300_000;
 
 const REPLY_LIST_KEYS = ['data', 'list', 'items', 'rows'] as const;
 

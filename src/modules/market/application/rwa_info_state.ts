@@ -1,6 +1,6 @@
 import type { TokenInfo } from '../../../models/market/token_info';
 
-export interface RwaInfoStateFields {
+interface RwaInfoStateFields {
   readonly tokenInfo: TokenInfo | undefined;
   readonly isRwa: boolean;
   readonly projectId: number | undefined;

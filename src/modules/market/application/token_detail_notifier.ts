@@ -7,7 +7,7 @@ import type { TokenPairState } from './token_pair_state';
 
 const log = new Logger('TokenDetailProvider');
 
-export interface TokenDetailNotifierOptions {
+interface TokenDetailNotifierOptions {
   /** The token introduction. */
   readonly getTokenDetail: (tokenCode: string) => Promise<TokenDetail>;
 }

@@ -19,11 +19,11 @@ const FAVOURITES_ZONE = 'subzone-selection';
 const RECOMMENDED_ZONE = 'subzone-recommend';
 const ALL_ZONE = 'subzone-all';
 /** Opened instead of a pair whose base asset is USDT itself. */
-export const USDT_FALLBACK_SYMBOL = 'BTC/USDT';
+const USDT_FALLBACK_SYMBOL = 'BTC/USDT';
 
 /** The code and text with which the server refuses to add a pair that already is a favourite. */
 export const ALREADY_COLLECTED_CODE = '1005022002';
-export const ALREADY_COLLECTED_TEXT = '已收藏';
+const ALREADY_COLLECTED_TEXT = '已收藏';
 
 /** The tables that mirror the trade side's catalogue. */
 export interface TokenPairCache {
@@ -33,14 +33,14 @@ export interface TokenPairCache {
   getTokenPairs(subzoneKey: string): Promise<TokenPair[]>;
 }
 
-export interface TokenPairNotifierOptions {
+interface TokenPairNotifierOptions {
   readonly api: () => TradeApiProvider;
   readonly cache?: TokenPairCache;
   /** How a failed request is shown to the user. */
   readonly showRequestError?: (error: unknown) => void;
 }
 
-export interface LoadTokenPairsOptions {
+interface LoadTokenPairsOptions {
   readonly initialTokenSymbol?: string;
   readonly keepCurrentSelectionIfMissing?: boolean;
   /** Only for log lines. */

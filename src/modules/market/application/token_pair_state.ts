@@ -1,7 +1,7 @@
 import type { TokenPair } from '../../../models/market/token_pair';
 import type { TokenZone } from '../../../models/market/token_zone';
 
-export interface TokenPairStateFields {
+interface TokenPairStateFields {
   readonly zones: readonly TokenZone[];
   readonly pairs: readonly TokenPair[];
   readonly allPairs: readonly TokenPair[];

@@ -8,9 +8,9 @@ import type { CouponOrderRepository } from '../domain/coupon_order_repository';
 
 const log = new Logger('CouponOrderRepositoryImpl');
 
-export const CURRENT_COUPON_LIST_FAILURE = 'Failed to fetch current coupon order list';
-export const HISTORY_COUPON_LIST_FAILURE = 'Failed to fetch history coupon order list';
-export const CLOSE_COUPON_ORDER_FAILURE = 'Failed to close coupon order';
+const CURRENT_COUPON_LIST_FAILURE = 'Failed to fetch current coupon order list';
+const HISTORY_COUPON_LIST_FAILURE = 'Failed to fetch history coupon order list';
+const CLOSE_COUPON_ORDER_FAILURE = 'Failed to close coupon order';
 
 type Json = Readonly<Record<string, unknown>>;
 

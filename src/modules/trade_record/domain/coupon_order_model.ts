@@ -19,7 +19,7 @@ export interface CloseOrderFields {
   readonly profit: string;
 }
 
-export interface CouponOrderFields extends CloseOrderFields {
+interface CouponOrderFields extends CloseOrderFields {
   readonly couponTokenCode: string;
   readonly status: SpotPositionOrderStatus;
 }

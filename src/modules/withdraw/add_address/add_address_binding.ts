@@ -7,7 +7,7 @@ import { QrLiveScanner } from '../../../widgets/qr_live_scanner';
 import { AddAddressController, type AddAddressControllerOptions } from './add_address_controller';
 
 /** The app's own collaborators of the add-address page. */
-export function appAddAddressOptions(): AddAddressControllerOptions {
+function appAddAddressOptions(): AddAddressControllerOptions {
   return {
     deposit: DepositApiProvider.instance,
     withdraw: WithdrawApiProvider.instance,

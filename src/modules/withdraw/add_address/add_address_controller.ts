@@ -20,7 +20,7 @@ import { AddressAddConfig } from './address_add_config';
 
 const log = new Logger('AddAddressController');
 
-export interface AddAddressToasts {
+interface AddAddressToasts {
   showError(text: string): void;
   showSuccess(text: string): void;
   showWarning(text: string): void;

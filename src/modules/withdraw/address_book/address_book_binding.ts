@@ -7,7 +7,7 @@ import { AppDialogs } from '../../../shared/widgets/app_dialogs';
 import { AddressBookController, type AddressBookControllerOptions } from './address_book_controller';
 
 /** The app's own collaborators of the address book. */
-export function appAddressBookOptions(): AddressBookControllerOptions {
+function appAddressBookOptions(): AddressBookControllerOptions {
   return {
     api: WithdrawApiProvider.instance,
     navigator: appNavigator,

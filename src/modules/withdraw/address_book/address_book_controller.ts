@@ -13,11 +13,11 @@ import type { AppConfirmDialogOptions } from '../../../shared/widgets/app_confir
 const log = new Logger('AddressBookController');
 
 /** Entries per page; a shorter page is the last. */
-export const ADDRESS_BOOK_PAGE_SIZE = 20;
+const ADDRESS_BOOK_PAGE_SIZE = 20;
 /** How long the keyword must stand before it is searched for. */
-export const ADDRESS_SEARCH_DELAY_MS = 500;
+const ADDRESS_SEARCH_DELAY_MS = 500;
 
-export type AddressBookMode = 'normal' | 'selection';
+type AddressBookMode = 'normal' | 'selection';
 
 export interface AddressBookControllerOptions {
   readonly api: Pick<WithdrawApiProvider, 'getAddressBookList' | 'deleteAddressBook'>;

@@ -11,7 +11,7 @@ import {
 } from './on_chain_withdrawal_controller';
 
 /** The app's own collaborators of the withdrawal form. */
-export function appOnChainWithdrawalOptions(): OnChainWithdrawalControllerOptions {
+function appOnChainWithdrawalOptions(): OnChainWithdrawalControllerOptions {
   return {
     api: WithdrawApiProvider.instance,
     networks: new CoinNetworkService(DepositApiProvider.instance),

@@ -29,9 +29,9 @@ const log = new Logger('OnChainWithdrawalController');
  * Where the network of the withdrawal stands: it follows the address, so without one there is none; an
  * address whose network the coin does not have is refused rather than sent over another network.
  */
-export type WithdrawNetworkStatus = 'noAddress' | 'loading' | 'ready' | 'failed' | 'unmatched';
+type WithdrawNetworkStatus = 'noAddress' | 'loading' | 'ready' | 'failed' | 'unmatched';
 
-export interface WithdrawToasts {
+interface WithdrawToasts {
   showWarning(text: string): void;
   showError(text: string): void;
   showInfo(text: string): void;

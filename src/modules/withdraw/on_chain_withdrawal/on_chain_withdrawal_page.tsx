@@ -22,7 +22,7 @@ const BOOK =
   'M18 2H6c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2zM6 4h5v8l-2.5-1.5L6 12V4z';
 
 /** An address of more than 24 characters as its first 12, "...", its last 12. */
-export function formatWithdrawAddress(address: string): string {
+function formatWithdrawAddress(address: string): string {
   return address.length > 24 ? `${address.slice(0, 12)}...${address.slice(-12)}` : address;
 }
 

@@ -4,7 +4,7 @@ import { DecimalInputRule } from '../../../shared/widgets/decimal_input/decimal_
 /** Decimal places a withdrawal amount may have. */
 export const WITHDRAW_AMOUNT_DECIMALS = 8;
 /** Digits an amount may have before its point. */
-export const WITHDRAW_AMOUNT_INTEGER_DIGITS = 10;
+const WITHDRAW_AMOUNT_INTEGER_DIGITS = 10;
 
 const DECIMAL_TEXT = /^(?:\d+\.?\d*|\.\d+)$/;
 

@@ -10,7 +10,7 @@ import {
 } from './withdraw_confirmation_controller';
 
 /** The app's own collaborators of the withdrawal confirmation. */
-export function appWithdrawConfirmationOptions(): WithdrawConfirmationControllerOptions {
+function appWithdrawConfirmationOptions(): WithdrawConfirmationControllerOptions {
   return {
     api: WithdrawApiProvider.instance,
     verify: (code, showOptions) => MfaVerification.show(code, showOptions),

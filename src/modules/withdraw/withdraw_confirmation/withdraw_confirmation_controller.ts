@@ -19,7 +19,7 @@ const log = new Logger('WithdrawConfirmationController');
 /** How the result page ends a withdrawal: made (with or without its record id), refused, or not known. */
 export type WithdrawOutcome = 'created' | 'failed' | 'unknown';
 
-export interface WithdrawConfirmationToasts {
+interface WithdrawConfirmationToasts {
   showError(text: string): void;
   showSuccess(text: string): void;
 }
@@ -35,19 +35,19 @@ export interface WithdrawConfirmationControllerOptions {
 }
 
 /** The record id in the create call's data: decimal digits only; undefined otherwise. */
-export function withdrawRecordIdFrom(data: unknown): string | undefined {
+function withdrawRecordIdFrom(data: unknown): string | undefined {
   if (typeof data === 'number' && Number.isFinite(data)) return String(Math.trunc(data));
   if (typeof data === 'string' && /^\d+$/.test(data.trim())) return data.trim();
   return undefined;
 }
 
 /** The last 6 characters of an address, or all of a shorter one. */
-export function addressSuffix(address: string): string {
+function addressSuffix(address: string): string {
   return address.length <= 6 ? address : address.slice(-6);
 }
 
 /** The failure description the result page shows: the server's or the client's own message. */
-export function withdrawalErrorMessage(error: unknown): string {
+function withdrawalErrorMessage(error: unknown): string {
   if (error instanceof ApiException || error instanceof NetworkError) return error.message;
   return '';
 }

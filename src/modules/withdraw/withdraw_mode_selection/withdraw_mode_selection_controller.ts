@@ -9,7 +9,7 @@ import { textArgument } from '../on_chain_withdrawal/on_chain_withdrawal_control
 const log = new Logger('WithdrawModeSelectionController');
 
 /** The server's module item that offers C2C trading. */
-export const C2C_MODULE = 'c2c';
+const C2C_MODULE = 'c2c';
 
 export interface WithdrawModeSelectionControllerOptions {
   readonly moduleItem: (id: string) => Promise<ModuleItem | undefined>;

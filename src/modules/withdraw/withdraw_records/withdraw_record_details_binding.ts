@@ -10,9 +10,7 @@ import {
 import { appWithdrawStatusDictionary } from './withdraw_status_label';
 
 /** The app's own collaborators of the withdrawal details. */
-export function appWithdrawRecordDetailsOptions(
-  locator: ServiceLocator,
-): WithdrawRecordDetailsControllerOptions {
+function appWithdrawRecordDetailsOptions(locator: ServiceLocator): WithdrawRecordDetailsControllerOptions {
   return {
     api: WithdrawApiProvider.instance,
     arguments: () => appNavigator.arguments,

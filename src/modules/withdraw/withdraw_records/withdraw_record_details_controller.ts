@@ -10,7 +10,7 @@ import { withdrawStatusLabel, type WithdrawStatusDictionary } from './withdraw_s
 
 const log = new Logger('WithdrawRecordDetailsController');
 
-export type WithdrawDetailsState =
+type WithdrawDetailsState =
   | { readonly kind: 'loading' }
   | { readonly kind: 'error'; readonly text: string }
   | { readonly kind: 'data'; readonly record: WithdrawRecord };

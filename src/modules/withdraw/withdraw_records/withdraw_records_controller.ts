@@ -9,11 +9,11 @@ import { parseIntegerDigits } from '../../../shared/utils/integer_text';
 const log = new Logger('WithdrawRecordsController');
 
 /** Rows per page; a shorter page is the last. */
-export const WITHDRAW_RECORDS_PAGE_SIZE = 20;
-export const ALL_WITHDRAW_STATUSES = -1;
+const WITHDRAW_RECORDS_PAGE_SIZE = 20;
+const ALL_WITHDRAW_STATUSES = -1;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-export interface WithdrawStatusOption {
+interface WithdrawStatusOption {
   readonly value: number;
   readonly text: string;
 }
@@ -30,13 +30,13 @@ function integerOf(text: string): number {
   return parseIntegerDigits(text.trim(), { signed: true }) ?? ALL_WITHDRAW_STATUSES;
 }
 
-export function startOfDay(date: Date): number {
+function startOfDay(date: Date): number {
   const start = new Date(date);
   start.setHours(0, 0, 0, 0);
   return start.getTime();
 }
 
-export function endOfDay(date: Date, milliseconds = 999): number {
+function endOfDay(date: Date, milliseconds = 999): number {
   const end = new Date(date);
   end.setHours(23, 59, 59, milliseconds);
   return end.getTime();

@@ -10,11 +10,11 @@ import { WithdrawBarButton } from '../withdraw_widgets';
 import { WithdrawRecordsController } from './withdraw_records_controller';
 import { withdrawAmountText, withdrawRecordTime } from './withdraw_record_format';
 
-export const RECEIPT =
+const RECEIPT =
   'M19.5 3.5 18 2l-1.5 1.5L15 2l-1.5 1.5L12 2l-1.5 1.5L9 2 7.5 3.5 6 2 4.5 3.5 3 2v20l1.5-1.5L6 22l1.5-1.5L9 22l1.5-1.5L12 22l1.5-1.5L15 22l1.5-1.5L18 22l1.5-1.5L21 22V2l-1.5 1.5zM19 19.09H5V4.91h14v14.18zM6 15h12v2H6zm0-4h12v2H6zm0-4h12v2H6z';
 
 /** The status colour of a record: grey pending, red cancelled, green success. */
-export function withdrawStatusTone(status: WithdrawStatus): RecordStatusTone {
+function withdrawStatusTone(status: WithdrawStatus): RecordStatusTone {
   return status.name === 'cancel' ? 'failed' : status.name;
 }
 

@@ -3,7 +3,7 @@ import { DictService } from '../../../services/dict_service';
 import type { ServiceLocator } from '../../../shared/di';
 
 /** The server dictionary of withdrawal status labels. */
-export const WITHDRAW_STATUS_DICT = 'withdraw_status_user';
+const WITHDRAW_STATUS_DICT = 'withdraw_status_user';
 
 export type WithdrawStatusDictionary = () => DictItem | undefined;
 

@@ -6,7 +6,7 @@ import { ToastUtils } from '../../../shared/utils/toast_utils';
 import { WithdrawResultController, type WithdrawResultControllerOptions } from './withdraw_result_controller';
 
 /** The app's own collaborators of the withdrawal result. */
-export function appWithdrawResultOptions(): WithdrawResultControllerOptions {
+function appWithdrawResultOptions(): WithdrawResultControllerOptions {
   return {
     api: WithdrawApiProvider.instance,
     navigator: appNavigator,

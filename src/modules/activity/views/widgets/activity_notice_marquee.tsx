@@ -18,7 +18,7 @@ export function noticeItemsOf(notices: readonly string[]): string[] {
   return items;
 }
 
-export interface ActivityNoticeMarqueeProps {
+interface ActivityNoticeMarqueeProps {
   readonly notices: readonly string[];
   /** Design units. */
   readonly height: number;

@@ -6,8 +6,8 @@ import './lottery_machine.css';
 export const MACHINE_WAIT_MS = 4_000;
 export const MACHINE_PLAYBACK_BOUND_MS = 12_000;
 
-export const MACHINE_CLIP = 'assets/videos/activity_lottery_machine.webm';
-export const MACHINE_STILL = 'assets/images/activity_lottery_machine_frame0.png';
+const MACHINE_CLIP = 'assets/videos/activity_lottery_machine.webm';
+const MACHINE_STILL = 'assets/images/activity_lottery_machine_frame0.png';
 
 /**
  * The drawing machine: its still picture, turning into the clip once for every new positive token. The end

@@ -13,7 +13,7 @@ import './lottery_pool.css';
 const log = new Logger('LotteryPool');
 
 /** The configuration key that names the picture of a reward type. */
-export const REWARD_TYPE_PICTURE_KEY_PREFIX = 'activity.awared.type.url.';
+const REWARD_TYPE_PICTURE_KEY_PREFIX = 'activity.awared.type.url.';
 
 /** Pools of more rewards are paged by groups of this many dots. */
 const MAX_DOTS = 10;

@@ -7,7 +7,7 @@ import { Row } from '../../../../shared/widgets/row';
 import './lottery_task_card.css';
 
 /** How a lottery task's button looks and whether it takes taps. */
-export interface LotteryTaskButton {
+interface LotteryTaskButton {
   readonly enabled: boolean;
   readonly look: 'primary' | 'receive' | 'off';
 }

@@ -1,7 +1,6 @@
 import Decimal from 'decimal.js';
 import { ApiException } from '../../../../api/api_exception';
 import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
-import { C2C_AD_PUBLISH_OUTCOME_UNKNOWN_KEY } from '../../../../api/providers/c2c_api_provider';
 import {
   AppAdvertSaveReqVO,
   PriceType,
@@ -44,7 +43,6 @@ export const BUY_ADVERT_MAX_PAY_TYPES = 5;
 const DEFAULT_PRICE_DIFF_THRESHOLD = new Decimal(50);
 const DEFAULT_CRYPTO_SCALE = 8;
 const DEFAULT_FIAT_SCALE = 2;
-export const AD_PUBLISH_OUTCOME_UNKNOWN_KEY = C2C_AD_PUBLISH_OUTCOME_UNKNOWN_KEY;
 
 export interface AdCreateApi {
   getCryptoDictList(): Promise<BaseResponse<CryptoDictResp[]>>;
@@ -54,7 +52,7 @@ export interface AdCreateApi {
   createAdvert(param: AppAdvertSaveReqVO): Promise<BaseResponse<string>>;
 }
 
-export type AdCreateNotice = (kind: 'success' | 'error' | 'info', message: string) => void;
+type AdCreateNotice = (kind: 'success' | 'error' | 'info', message: string) => void;
 
 export interface AdCreateControllerOptions {
   readonly api: AdCreateApi;

@@ -4,7 +4,7 @@ import { graphemeLength } from '../../../../shared/utils/grapheme_length';
 import { C2CPrecisionUtils } from '../../shared/utils/c2c_precision_utils';
 
 /** The longest auto-reply and trading notes, in characters as the user sees them. */
-export const AD_TEXT_MAX_LENGTH = 1000;
+const AD_TEXT_MAX_LENGTH = 1000;
 
 /** The form's values as the checks read them: the texts as typed, the loaded numbers as decimals. */
 export interface AdFormValues {

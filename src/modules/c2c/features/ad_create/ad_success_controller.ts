@@ -13,7 +13,7 @@ export function isAdSuccessArguments(value: unknown): value is AdSuccessArgument
   );
 }
 
-export interface AdSuccessControllerOptions {
+interface AdSuccessControllerOptions {
   /** The page was opened by a publication the server accepted. */
   readonly published: boolean;
   /** Opens the merchant's advert management above the C2C home. */

@@ -15,10 +15,10 @@ import type { C2CLabels } from '../../shared/utils/c2c_labels';
 
 const log = new Logger('AdManagementController');
 
-export const AD_PAGE_SIZE = 20;
+const AD_PAGE_SIZE = 20;
 
 /** The statuses shown when the page opens: everything still on the merchant's books. */
-export const DEFAULT_AD_STATUSES: readonly string[] = ['ONLINE', 'OFFLINE', 'LOCK'];
+const DEFAULT_AD_STATUSES: readonly string[] = ['ONLINE', 'OFFLINE', 'LOCK'];
 
 export type AdTypeFilter = 'all' | 'BUY' | 'SELL';
 
@@ -43,7 +43,7 @@ export const AD_ACTION_KEYS: Readonly<Record<AdBatchStatus, string>> = {
   CANCEL: 'revoke',
 };
 
-export interface AdManagementControllerOptions {
+interface AdManagementControllerOptions {
   readonly api: AdManagementApi;
   /** Answers true only when the merchant confirmed. */
   readonly confirm: (request: AdConfirmRequest) => Promise<boolean>;
@@ -55,7 +55,7 @@ export interface AdManagementControllerOptions {
 }
 
 /** A refused status change, carrying the server's code and message. */
-export class AdUpdateError extends Error {
+class AdUpdateError extends Error {
   constructor(
     readonly code: string,
     message: string,

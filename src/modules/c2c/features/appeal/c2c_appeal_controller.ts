@@ -22,7 +22,7 @@ const log = new Logger('C2CAppealController');
 export const MAX_APPEAL_IMAGES = 5;
 /** The longest explanation either party may give; the server refuses longer ones. */
 export const APPEAL_REASON_MAX_LENGTH = 500;
-export const APPEAL_IMAGE_MAX_SIDE = 1920;
+const APPEAL_IMAGE_MAX_SIDE = 1920;
 
 /** The fixed reasons: their values are sent as they stand, whatever the app's language. */
 export const APPEAL_REASONS = [
@@ -39,9 +39,9 @@ export interface AppealApi {
   updateAppealRecord(param: AppAppealTradeParam): Promise<BaseResponse<boolean>>;
 }
 
-export type AppealNotice = (kind: 'success' | 'error', message: string) => void;
+type AppealNotice = (kind: 'success' | 'error', message: string) => void;
 
-export interface AppealArguments {
+interface AppealArguments {
   readonly orderId: string;
   readonly orderStatus: string | undefined;
   readonly appealStatus: AppealStatus | undefined;
@@ -89,7 +89,7 @@ export function appealArgumentsOf(raw: unknown): AppealArguments {
 }
 
 /** One picture of an image area: its preview on this device and its stored path, which is sent. */
-export interface AppealImage {
+interface AppealImage {
   readonly preview: string;
   readonly path: string;
 }
@@ -103,7 +103,7 @@ export interface AppealTimelineEntry {
 }
 
 /** `closed`: the order has no appeal and its status takes none, so no form (and no upload) is offered. */
-export type AppealView = 'loading' | 'loadFailed' | 'form' | 'closed' | 'record';
+type AppealView = 'loading' | 'loadFailed' | 'form' | 'closed' | 'record';
 export type AppealImageArea = 'evidence' | 'material';
 
 /** A record time (ms, or a date-time text) as a local date and time; anything else as it came. */

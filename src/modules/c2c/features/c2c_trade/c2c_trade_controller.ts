@@ -22,17 +22,17 @@ import { Logger } from '../../../../shared/logger';
 import type { C2CLabels } from '../../shared/utils/c2c_labels';
 import type { MarketChoice, MarketTradeType } from '../../shared/utils/market_choice';
 
-export type { MarketChoice, MarketTradeType } from '../../shared/utils/market_choice';
+export type { MarketTradeType } from '../../shared/utils/market_choice';
 
 const log = new Logger('C2CTradeController');
 
 /** Adverts per market page; a shorter page ends the list. */
-export const MARKET_PAGE_SIZE = 10;
+const MARKET_PAGE_SIZE = 10;
 /** Quiet time of the filter watchers, and of the typed amount. */
 export const FILTER_DEBOUNCE_MS = 200;
-export const AMOUNT_DEBOUNCE_MS = 250;
+const AMOUNT_DEBOUNCE_MS = 250;
 /** The scroll-to-top button shows beyond this offset. */
-export const SCROLL_TO_TOP_OFFSET_PX = 200;
+const SCROLL_TO_TOP_OFFSET_PX = 200;
 
 /** The market's reads of the C2C endpoints. */
 export interface C2CMarketApi {
@@ -44,7 +44,7 @@ export interface C2CMarketApi {
 }
 
 /** What the market hands to the order placement page. */
-export interface TradeConfirmationArguments {
+interface TradeConfirmationArguments {
   readonly advertId: string;
   readonly advert: AppUserAdvertResp;
   readonly tradeType: MarketTradeType;

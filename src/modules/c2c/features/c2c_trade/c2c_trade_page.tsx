@@ -19,7 +19,7 @@ const SEGMENTS: ReadonlyArray<readonly [MarketTradeType, string]> = [
 ];
 
 /** Buy, sell or the two-sided book, and the fiat currency of the market. */
-export function TradeTypeSelector({ controller }: { readonly controller: C2CTradeController }) {
+function TradeTypeSelector({ controller }: { readonly controller: C2CTradeController }) {
   const strings = useAppStrings();
   const tradeType = useRx(controller.tradeType);
   const currency = useRx(controller.selectedCurrency);
@@ -80,7 +80,7 @@ export function TradeTypeSelector({ controller }: { readonly controller: C2CTrad
   );
 }
 
-export interface C2CTradePageProps {
+interface C2CTradePageProps {
   readonly controller: C2CTradeController;
   readonly scrollRef: RefObject<HTMLDivElement | null>;
 }

@@ -14,7 +14,7 @@ import { Stack } from '../../../../shared/widgets/stack';
 import { Row } from '../../../../shared/widgets/row';
 import './trade_filter_bar.css';
 
-export interface TradeFilterBarProps {
+interface TradeFilterBarProps {
   readonly controller: C2CTradeController;
 }
 

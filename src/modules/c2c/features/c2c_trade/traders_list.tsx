@@ -19,7 +19,7 @@ import './traders_list.css';
 /** The next page loads once fewer than this many pixels remain below the visible part of the list. */
 const LOAD_MORE_DISTANCE_PX = 200;
 
-export interface TradersListProps {
+interface TradersListProps {
   readonly controller: C2CTradeController;
   readonly scrollRef: RefObject<HTMLDivElement | null>;
 }

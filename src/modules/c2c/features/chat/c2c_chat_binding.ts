@@ -40,7 +40,7 @@ function container(): ProviderContainer {
 }
 
 /** The chat's view of the app's one socket: sends, one action's envelopes, and reconnections. */
-export function appChatSocket(): ChatSocketPort {
+function appChatSocket(): ChatSocketPort {
   return {
     send: (body) => container().read(wsSenderProvider).sendMessage(body),
     onAction: (action, listener) => {

@@ -28,7 +28,7 @@ import { chatPlainCopyText } from './chat_plain_text';
 
 const log = new Logger('C2cChatController');
 
-export const CHAT_PAGE_SIZE = 20;
+const CHAT_PAGE_SIZE = 20;
 /**
  * A sent message that the server has not echoed by then is shown as not known: the history is read to learn
  * whether the server stored it, and only a read that settles it makes it sent or not sent.
@@ -40,21 +40,21 @@ export const FRAME_FALLBACK_MS = 100;
  * How far before a send's own time the history must be read to say it was not stored: the send's time is
  * the device's estimate of the server clock, the stored one the server's.
  */
-export const SEND_TIME_SLACK_MS = 60_000;
+const SEND_TIME_SLACK_MS = 60_000;
 /** How long a pushed message counts as new for the page's scroll to the bottom. */
-export const NEW_MESSAGE_MS = 100;
+const NEW_MESSAGE_MS = 100;
 /** Pages read back after a reconnection to close the gap; the rest comes with the user's scrolling. */
-export const CATCH_UP_MAX_PAGES = 10;
-export const IMAGE_MAX_SIDE = 1024;
-export const ORDER_CHANGE_ACTION = 'otcorder.change';
+const CATCH_UP_MAX_PAGES = 10;
+const IMAGE_MAX_SIDE = 1024;
+const ORDER_CHANGE_ACTION = 'otcorder.change';
 /** The order's change is read back this long after the server announced it. */
-export const ORDER_RELOAD_DELAY_MS = 500;
+const ORDER_RELOAD_DELAY_MS = 500;
 
-export interface ChatMessageApi {
+interface ChatMessageApi {
   getMessagePage(params: GetMessagePageParams): Promise<BaseResponse<PageVO<ChatMessageRespVO>>>;
 }
 
-export interface ChatOrderApi {
+interface ChatOrderApi {
   getTradePayInfo(orderId: string): Promise<BaseResponse<AppTradePayResp>>;
 }
 
@@ -68,26 +68,26 @@ export interface ChatSocketPort {
   accessToken(): string;
 }
 
-export interface ChatUser {
+interface ChatUser {
   readonly accountId: string;
   readonly avatar: string | undefined;
 }
 
-export type ChatNotice = (kind: 'success' | 'error' | 'info', key: string) => void;
+type ChatNotice = (kind: 'success' | 'error' | 'info', key: string) => void;
 
-export interface ChatImageUploader {
+interface ChatImageUploader {
   /** Uploads one picture as an upload of this order; answers the stored paths. */
   upload(image: PickedImage, orderId: string): Promise<readonly string[]>;
   /** The decoded pixel size of the picture. */
   sizeOf(image: PickedImage): Promise<{ readonly width: number; readonly height: number }>;
 }
 
-export interface ChatKeyValueStore {
+interface ChatKeyValueStore {
   setInt(key: string, value: number): Promise<boolean>;
 }
 
 /** What the chat does beyond its own state: the page's ways out and the device's services. */
-export interface ChatPageActions {
+interface ChatPageActions {
   openOrderDetail(orderId: string): void;
   openPrivacyPolicy(): void;
   showImage(url: string): void;
@@ -98,7 +98,7 @@ export interface ChatPageActions {
   leave(): void;
 }
 
-export interface C2CChatArguments {
+interface C2CChatArguments {
   readonly orderId: string;
   readonly tradeId: string;
   readonly accountId: string;

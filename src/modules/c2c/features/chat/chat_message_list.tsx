@@ -37,12 +37,12 @@ const RESTING_POINTER_EVENTS = [
   'mousemove',
 ];
 
-export type ChatListRow =
+type ChatListRow =
   | { readonly kind: 'message'; readonly message: ChatMessageRespVO; readonly showTime: boolean }
   | { readonly kind: 'outgoing'; readonly entry: OutgoingChatMessage };
 
 /** The list's rows, each with its key: a message keeps its key (and so its measured size) as pages come in. */
-export function chatListRows(
+function chatListRows(
   controller: Pick<C2CChatController, 'shouldShowTimestamp'>,
   messages: readonly ChatMessageRespVO[],
   outbox: readonly OutgoingChatMessage[],
@@ -70,7 +70,7 @@ const TIME_PX = 22;
 const AVATAR_PX = 32;
 
 /** The height a row is taken to have until it is measured. */
-export function estimatedRowHeight(row: ChatListRow | undefined): number {
+function estimatedRowHeight(row: ChatListRow | undefined): number {
   if (row === undefined) return 64;
   const payload = row.kind === 'message' ? row.message.content.payload : row.entry.payload;
   const isText =
@@ -89,7 +89,7 @@ export function estimatedRowHeight(row: ChatListRow | undefined): number {
  * What decides a row's height, as far as it can be told before the row is drawn: a row of the same shape
  * measured before is taken to be as tall again, so that rows paged in above the reader rarely move it.
  */
-export function rowShape(row: ChatListRow | undefined): string | undefined {
+function rowShape(row: ChatListRow | undefined): string | undefined {
   if (row === undefined) return undefined;
   if (row.kind === 'outgoing') return undefined;
   const { meta, payload } = row.message.content;
@@ -211,7 +211,7 @@ function LoadingMoreLine({ controller, strings }: { controller: C2CChatControlle
   );
 }
 
-export interface ChatMessageListProps {
+interface ChatMessageListProps {
   readonly controller: C2CChatController;
   readonly strings: AppStrings;
   readonly messages: readonly ChatMessageRespVO[];

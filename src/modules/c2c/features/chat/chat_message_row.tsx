@@ -83,7 +83,7 @@ function ChatImage({
   );
 }
 
-export interface ChatMessageRowProps {
+interface ChatMessageRowProps {
   readonly controller: C2CChatController;
   readonly message: ChatMessageRespVO;
   readonly showTime: boolean;
@@ -154,7 +154,7 @@ export const ChatMessageRow = memo(function ChatMessageRow({
   );
 });
 
-export interface ChatOutgoingRowProps {
+interface ChatOutgoingRowProps {
   readonly controller: C2CChatController;
   readonly entry: OutgoingChatMessage;
   readonly strings: AppStrings;

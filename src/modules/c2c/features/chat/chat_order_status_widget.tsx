@@ -8,7 +8,7 @@ import { C2CPrecisionUtils } from '../../shared/utils/c2c_precision_utils';
 import { useC2CCountdown } from '../../shared/widgets/use_c2c_countdown';
 import './chat_order_status_widget.css';
 
-export interface ChatOrderStatusWidgetProps {
+interface ChatOrderStatusWidgetProps {
   readonly orderDetails: AppTradePayResp | undefined;
   readonly isLoading: boolean;
   readonly labels: C2CLabels;

@@ -34,7 +34,7 @@ export interface MerchantApplyApi {
 }
 
 /** The signed-in user's own fields that the form shows read-only. */
-export interface MerchantApplicant {
+interface MerchantApplicant {
   readonly realName: string;
   readonly accountId: string;
   readonly email: string;
@@ -45,7 +45,7 @@ export interface MerchantApplicant {
 export type MerchantShortcut = 'kyc' | 'googleBind' | 'deposit';
 
 /** A toast: a text key or a text of the server's. */
-export type MerchantApplyNotice = (kind: 'success' | 'error' | 'info', message: string) => void;
+type MerchantApplyNotice = (kind: 'success' | 'error' | 'info', message: string) => void;
 
 export interface MerchantApplyControllerOptions {
   readonly api: MerchantApplyApi;

@@ -12,14 +12,14 @@ import type { C2CLabels } from '../../shared/utils/c2c_labels';
 
 const log = new Logger('C2CMerchantInfoController');
 
-export interface MerchantInfoApi {
+interface MerchantInfoApi {
   getOtherMerchantInfo(id: string): Promise<BaseResponse<AppOtherMerchantInfoResp>>;
   createUserFollow(param: AppFollowParam): Promise<BaseResponse<string>>;
   createUserBlock(param: AppBlockParam): Promise<BaseResponse<string>>;
 }
 
 /** A notice on the toast line: a text key, or a text of the server's. */
-export type MerchantNotice = (kind: 'success' | 'error', message: string) => void;
+type MerchantNotice = (kind: 'success' | 'error', message: string) => void;
 
 export interface MerchantInfoControllerOptions {
   readonly api: MerchantInfoApi;

@@ -15,9 +15,9 @@ import { Logger } from '../../../../shared/logger';
 const log = new Logger('FollowBlockController');
 
 /** Both lists are one page of this many entries. */
-export const FOLLOW_BLOCK_PAGE_SIZE = 100;
+const FOLLOW_BLOCK_PAGE_SIZE = 100;
 
-export interface FollowBlockApi {
+interface FollowBlockApi {
   getUserFollowPage(params: GetUserFollowPageParams): Promise<BaseResponse<PageResult<AppFollowResp>>>;
   getUserBlockPage(params: GetUserBlockPageParams): Promise<BaseResponse<PageResult<AppBlockResp>>>;
   createUserFollow(param: AppFollowParam): Promise<BaseResponse<string>>;
@@ -25,7 +25,7 @@ export interface FollowBlockApi {
 }
 
 /** A titled notice; the message is a text key or the server's own text. */
-export type FollowBlockNotice = (title: 'error' | 'success', message: string) => void;
+type FollowBlockNotice = (title: 'error' | 'success', message: string) => void;
 
 export interface FollowBlockControllerOptions {
   readonly api: FollowBlockApi;

@@ -1,7 +1,7 @@
 import { Controller } from '../../../../shared/di';
 import type { MyPageActions } from './my_page';
 
-export interface MyControllerOptions extends MyPageActions {
+interface MyControllerOptions extends MyPageActions {
   readonly isSignedIn: () => boolean;
 }
 

@@ -5,11 +5,11 @@ import { Logger } from '../../../../shared/logger';
 
 const log = new Logger('ProfileCardController');
 
-export interface ProfileCardApi {
+interface ProfileCardApi {
   getMerchantInfo(): Promise<BaseResponse<AppMerchantInfoResp>>;
 }
 
-export interface ProfileCardControllerOptions {
+interface ProfileCardControllerOptions {
   readonly api: ProfileCardApi;
   readonly text: (key: string, values?: Readonly<Record<string, string>>) => string;
 }

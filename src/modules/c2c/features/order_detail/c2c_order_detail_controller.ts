@@ -30,9 +30,9 @@ const log = new Logger('C2COrderDetailController');
 
 export const ORDER_CHANGE_ACTION = 'otcorder.change';
 export const MESSAGE_PUSH_ACTION = 'message.push';
-export const CANCEL_WINDOW_KEY = 'otc.trade.cancel.risk.detection.window.minutes';
-export const CANCEL_THRESHOLD_KEY = 'otc.trade.cancel.threshold.count';
-export const CANCEL_RESTRICTION_KEY = 'otc.trade.cancel.restriction.duration.minutes';
+const CANCEL_WINDOW_KEY = 'otc.trade.cancel.risk.detection.window.minutes';
+const CANCEL_THRESHOLD_KEY = 'otc.trade.cancel.threshold.count';
+const CANCEL_RESTRICTION_KEY = 'otc.trade.cancel.restriction.duration.minutes';
 const RELOAD_AFTER_EVENT_MS = 500;
 
 export type OrderDetailApi = Pick<
@@ -41,7 +41,7 @@ export type OrderDetailApi = Pick<
 >;
 
 /** One reason of the "otc_trade_cancel_reason" dictionary. */
-export interface CancelReasonEntry {
+interface CancelReasonEntry {
   readonly value: string;
   readonly label: string;
 }
@@ -71,7 +71,7 @@ export interface OrderDetailSheets {
 }
 
 /** The chat's route arguments. */
-export interface OrderChatArgs {
+interface OrderChatArgs {
   readonly orderId: string;
   readonly accountId: string | null;
   readonly userName: string | null;
@@ -80,13 +80,13 @@ export interface OrderChatArgs {
 }
 
 /** The appeal page's route arguments. */
-export interface OrderAppealArgs {
+interface OrderAppealArgs {
   readonly orderId: string;
   readonly orderStatus: string;
   readonly appealStatus: string | null;
 }
 
-export interface OrderDetailNavigator {
+interface OrderDetailNavigator {
   back(): void;
   toChat(args: OrderChatArgs): void;
   /** Resolves when the appeal page has closed. */
@@ -97,9 +97,9 @@ export interface OrderDetailNavigator {
   toC2CHome(): void;
 }
 
-export type OrderDetailNotice = (kind: 'success' | 'error', message: string) => void;
+type OrderDetailNotice = (kind: 'success' | 'error', message: string) => void;
 
-export interface OrderDetailTimers {
+interface OrderDetailTimers {
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
   setInterval(run: () => void, ms: number): unknown;

@@ -8,14 +8,14 @@ import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
 const log = new Logger('CancelOrderReasonController');
 
 /** One fixed reason of the page: its own code, its shown text and an optional hint under it. */
-export interface CancelReason {
+interface CancelReason {
   readonly code: string;
   readonly label: string;
   readonly helpCenter?: string;
 }
 
 /** The page's reasons in their order, as code and text key (the first with the help-centre hint). */
-export const CANCEL_REASON_KEYS: ReadonlyArray<readonly [string, string]> = [
+const CANCEL_REASON_KEYS: ReadonlyArray<readonly [string, string]> = [
   ['dont_want', 'iDontWantToBuy'],
   ['cannot_contact', 'cannotContactSeller'],
   ['new_user', 'newUserDontKnowHowToTransfer'],
@@ -28,7 +28,7 @@ export const CANCEL_REASON_KEYS: ReadonlyArray<readonly [string, string]> = [
 ];
 
 /** What the page closes with after a cancellation. */
-export interface CancelOrderResult {
+interface CancelOrderResult {
   readonly cancelled: true;
   readonly reason: string;
 }

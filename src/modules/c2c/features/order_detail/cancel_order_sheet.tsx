@@ -9,7 +9,7 @@ import { Stack } from '../../../../shared/widgets/stack';
 import './cancel_order_sheet.css';
 
 /** How many cancellations in which window block ordering for how long, as the server is configured. */
-export function CancelOrderWarning({
+function CancelOrderWarning({
   windowMinutes,
   thresholdCount,
   restrictionMinutes,
@@ -35,13 +35,7 @@ export function CancelOrderWarning({
 }
 
 /** The buyer's cancel sheet: the limits, the dictionary's reasons, and one request at a time. */
-export function CancelOrderSheet({
-  args,
-  close,
-}: {
-  readonly args: CancelSheetArgs;
-  readonly close: () => void;
-}) {
+function CancelOrderSheet({ args, close }: { readonly args: CancelSheetArgs; readonly close: () => void }) {
   const strings = useAppStrings();
   const [selected, setSelected] = useState<string | undefined>(undefined);
   const [submitting, setSubmitting] = useState(false);

@@ -22,7 +22,7 @@ interface Proof {
   readonly preview: string;
 }
 
-export interface PaymentConfirmationOptions {
+interface PaymentConfirmationOptions {
   readonly order: AppTradePayResp;
   readonly paymentMethodLabel: string;
   /** Marks the order paid with the stored paths; the sheet closes only when it resolves true. */
@@ -43,7 +43,7 @@ interface SheetProps extends PaymentConfirmationOptions {
  * method, and up to five proofs, uploaded as this order's own "c2cTrade" files. The sheet stays open while
  * the order is marked paid, and a refusal leaves the proofs in it for another try.
  */
-export function PaymentConfirmationSheet({
+function PaymentConfirmationSheet({
   order,
   paymentMethodLabel,
   onConfirm,

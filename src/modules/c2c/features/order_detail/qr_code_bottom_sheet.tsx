@@ -6,7 +6,7 @@ import { SectionCard } from '../../../../shared/widgets/section_card';
 import { Row } from '../../../../shared/widgets/row';
 import './qr_code_bottom_sheet.css';
 
-export interface QRCodeSheetOptions {
+interface QRCodeSheetOptions {
   /** The payment method's name, shown (upper case) when there is no picture. */
   readonly title: string;
   /** A signed or storage-host address; the resolver gives no other. */
@@ -17,12 +17,7 @@ export interface QRCodeSheetOptions {
 }
 
 /** The payee's payment QR code, large enough to scan from another phone, with a way to keep it. */
-export function QRCodeSheet({
-  title,
-  imageUrl,
-  save,
-  close,
-}: QRCodeSheetOptions & { readonly close: () => void }) {
+function QRCodeSheet({ title, imageUrl, save, close }: QRCodeSheetOptions & { readonly close: () => void }) {
   const strings = useAppStrings();
   const [saving, setSaving] = useState(false);
   const [failed, setFailed] = useState(false);

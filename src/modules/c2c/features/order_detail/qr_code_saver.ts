@@ -4,7 +4,7 @@ import { Logger } from '../../../../shared/logger';
 const log = new Logger('QrCodeSaver');
 
 /** What saving a QR code needs: a plain download and the device's gallery. */
-export interface QrCodeSaverDeps {
+interface QrCodeSaverDeps {
   /** A plain GET with no app headers and no credentials. */
   readonly fetch: (url: string) => Promise<Response>;
   readonly gallery: GallerySaver;
@@ -12,7 +12,7 @@ export interface QrCodeSaverDeps {
 }
 
 /** How a save ended: the text key of its toast, and for `saveFailed` the failure's text. */
-export interface QrCodeSaveResult {
+interface QrCodeSaveResult {
   readonly ok: boolean;
   readonly key: string;
   readonly error?: string;

@@ -21,7 +21,7 @@ import { TradeConfirmationSummaryView } from './trade_confirmation_summary';
 const log = new Logger('C2CTradeConfirmationBinding');
 
 /** The advert id of the route's arguments; the empty text when there is none. */
-export function advertIdOf(args: unknown): string {
+function advertIdOf(args: unknown): string {
   if (typeof args !== 'object' || args === null) return '';
   const id = (args as Record<string, unknown>)['advertId'];
   return typeof id === 'string' || typeof id === 'number' ? String(id).trim() : '';

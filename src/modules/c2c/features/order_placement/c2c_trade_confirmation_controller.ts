@@ -16,12 +16,12 @@ import { C2CPrecisionUtils } from '../../shared/utils/c2c_precision_utils';
 const log = new Logger('C2CTradeConfirmationController');
 
 /** Seconds between two automatic reloads of the advert. */
-export const ADVERT_REFRESH_SECONDS = 45;
+const ADVERT_REFRESH_SECONDS = 45;
 
 /** The text of the outcome that is not known: the order may exist although no answer came back. */
 export const PLACEMENT_OUTCOME_UNKNOWN_KEY = C2C_PLACEMENT_OUTCOME_UNKNOWN_KEY;
 
-export interface TradeConfirmationApi {
+interface TradeConfirmationApi {
   getAdvertInfo(adId: string): Promise<BaseResponse<AppAdvertTradeResp>>;
   getCurrencyPayList(currencyCode: string): Promise<BaseResponse<PayDictResp[]>>;
   createTrade(
@@ -41,7 +41,7 @@ export interface TradeConfirmationSummary {
   readonly payTypeName: string;
 }
 
-export type TradeNoticeKind = 'warning' | 'error' | 'success';
+type TradeNoticeKind = 'warning' | 'error' | 'success';
 
 export interface C2CTradeConfirmationControllerOptions {
   readonly api: TradeConfirmationApi;
@@ -67,13 +67,13 @@ export interface C2CTradeConfirmationControllerOptions {
 }
 
 /** The fiat scale of an advert: its `currencyScale` when at least 1, else 2. */
-export function fiatScaleOf(advert: AppAdvertTradeResp | undefined): number {
+function fiatScaleOf(advert: AppAdvertTradeResp | undefined): number {
   const scale = advert?.currencyScale;
   return scale !== undefined && scale >= 1 ? scale : 2;
 }
 
 /** The token scale of an advert: its `tokenScale` when at least 1, else 6. */
-export function tokenScaleOf(advert: AppAdvertTradeResp | undefined): number {
+function tokenScaleOf(advert: AppAdvertTradeResp | undefined): number {
   const scale = advert?.tokenScale;
   return scale !== undefined && scale >= 1 ? scale : 6;
 }
@@ -88,7 +88,7 @@ export function isPaymentMethodConfigured(
   return configured.some((method) => method.code.toUpperCase() === wanted);
 }
 
-export function shouldShowAddPaymentMethodButton(
+function shouldShowAddPaymentMethodButton(
   configured: readonly PayDictResp[],
   loading: boolean,
   code: string | undefined,

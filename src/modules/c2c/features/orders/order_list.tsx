@@ -183,7 +183,7 @@ function OrderCard({
   );
 }
 
-export interface OrderListProps {
+interface OrderListProps {
   readonly controller: OrdersController;
   readonly tabIndex: number;
 }

@@ -5,7 +5,7 @@ import { CustomSearchBar, keepDigits } from '../../../../shared/widgets/custom_s
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import './order_search_page.css';
 
-export interface OrderSearchPageProps {
+interface OrderSearchPageProps {
   /** Closes the page with the typed number, trimmed (possibly empty). */
   readonly onConfirm: (keyword: string) => void;
 }

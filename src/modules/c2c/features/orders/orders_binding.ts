@@ -16,7 +16,7 @@ import { MerchantOrdersDataProvider, type OrdersDataProvider } from './orders_da
 const log = new Logger('OrdersBinding');
 
 /** The server's notice that one of the user's orders changed. */
-export const ORDER_CHANGE_ACTION = 'otcorder.change';
+const ORDER_CHANGE_ACTION = 'otcorder.change';
 
 /** Listens to "otcorder.change" on the app's socket; a push without a payload changes nothing. */
 function onOrderChange(listener: () => void): () => void {

@@ -13,7 +13,7 @@ import type { OrdersDataProvider } from './orders_data_provider';
 
 const log = new Logger('OrdersController');
 
-export const ORDERS_PAGE_SIZE = 20;
+const ORDERS_PAGE_SIZE = 20;
 
 /** The main tabs in strip order: in progress, completed, appealing. */
 export const ORDER_MAIN_TABS: readonly OrderTabType[] = [
@@ -38,7 +38,7 @@ export interface OrdersControllerOptions {
 }
 
 /** What the chat with an order's counterparty is opened with. */
-export interface OrderChatArguments {
+interface OrderChatArguments {
   readonly accountId: string;
   readonly userName: string;
   readonly avatar: string;

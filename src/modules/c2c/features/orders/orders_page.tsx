@@ -15,7 +15,7 @@ import './orders_page.css';
 
 const MAIN_TAB_KEYS = ['inProgress', 'completed', 'appealing'] as const;
 
-export interface SubFilterWidgetProps {
+interface SubFilterWidgetProps {
   readonly controller: OrdersController;
   readonly tabType: OrderTabType;
   readonly selectedIndex: number;
@@ -23,7 +23,7 @@ export interface SubFilterWidgetProps {
 }
 
 /** The status chips of a main tab; none for the appealing tab. */
-export function SubFilterWidget({ controller, tabType, selectedIndex, onSelected }: SubFilterWidgetProps) {
+function SubFilterWidget({ controller, tabType, selectedIndex, onSelected }: SubFilterWidgetProps) {
   const chips = tabType === OrderTabType.appealing ? [] : controller.labels.subTabsFor(tabType);
   if (chips.length === 0) return null;
   return (
@@ -51,13 +51,7 @@ export function SubFilterWidget({ controller, tabType, selectedIndex, onSelected
 }
 
 /** The body of one main tab: its chips over the order list. */
-export function OrdersTabView({
-  tabType,
-  controller,
-}: {
-  tabType: OrderTabType;
-  controller: OrdersController;
-}) {
+function OrdersTabView({ tabType, controller }: { tabType: OrderTabType; controller: OrdersController }) {
   const ongoing = useRx(controller.ongoingSubFilter);
   const finished = useRx(controller.finishedSubFilter);
   const index = ORDER_MAIN_TABS.indexOf(tabType);
@@ -95,7 +89,7 @@ function showFilterModal(controller: OrdersController): void {
   );
 }
 
-export interface OrdersPageProps {
+interface OrdersPageProps {
   readonly controller: OrdersController;
   /** Inside the C2C area the page has no back button of its own. */
   readonly showBack?: boolean;

@@ -6,7 +6,7 @@ import { Logger } from '../../../../shared/logger';
 
 const log = new Logger('AddEditPaymentMethodController');
 
-export const OPENING_BANK_MAX = 100;
+const OPENING_BANK_MAX = 100;
 
 /** Control, format (bidi, zero-width) and separator characters other than the plain space. */
 const HIDDEN_CHARACTERS = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;

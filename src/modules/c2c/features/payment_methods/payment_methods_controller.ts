@@ -6,12 +6,12 @@ import { Logger } from '../../../../shared/logger';
 const log = new Logger('PaymentMethodsController');
 
 /** The server side of the user's payment accounts. */
-export interface PaymentAccountsApi {
+interface PaymentAccountsApi {
   getAccountPayPage(params: GetAccountPayPageParams): Promise<BaseResponse<PageVO<AccountPayRespVO>>>;
   deleteAccountPay(id: string): Promise<BaseResponse<boolean>>;
 }
 
-export interface PaymentMethodsControllerOptions {
+interface PaymentMethodsControllerOptions {
   readonly api: PaymentAccountsApi;
   readonly confirmDelete: () => Promise<boolean>;
   /** The signed address of an account's stored payment code; none when it has none. */
@@ -26,7 +26,7 @@ export interface PaymentMethodsControllerOptions {
 }
 
 /** One group of the list: the accounts of one payment type, in list order. */
-export interface PaymentAccountGroup {
+interface PaymentAccountGroup {
   readonly key: string;
   readonly title: string;
   readonly logoUrl: string | undefined;

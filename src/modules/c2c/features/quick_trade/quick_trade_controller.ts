@@ -18,9 +18,9 @@ import type { OnRampHostPolicy } from './onramp_host_policy';
 const log = new Logger('QuickTradeController');
 
 /** Fraction digits of a fiat amount of the on-ramp. */
-export const QUICK_TRADE_FIAT_SCALE = 2;
+const QUICK_TRADE_FIAT_SCALE = 2;
 /** Fraction digits of a token quantity: the C2C token scale, not the fiat's. */
-export const QUICK_TRADE_TOKEN_SCALE = 6;
+const QUICK_TRADE_TOKEN_SCALE = 6;
 /** The rules of the two fields: fiat to its scale, the token to its own. */
 export const QUICK_TRADE_PAY_RULE = new DecimalInputRule(QUICK_TRADE_FIAT_SCALE);
 export const QUICK_TRADE_RECEIVE_RULE = new DecimalInputRule(QUICK_TRADE_TOKEN_SCALE);
@@ -36,7 +36,7 @@ export interface QuickTradeApi {
   createAchTrade(params: CreateTradeParams): Promise<string>;
 }
 
-export interface QuickTradeNavigator {
+interface QuickTradeNavigator {
   toNamed(name: string): Promise<unknown>;
   /** Closes pages from the top until one named `name` is on top. */
   backTo(name: string): void;

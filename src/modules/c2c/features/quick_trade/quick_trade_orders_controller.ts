@@ -7,7 +7,7 @@ import type { C2CLabels } from '../../shared/utils/c2c_labels';
 
 const log = new Logger('QuickTradeOrdersController');
 
-export const QUICK_TRADE_ORDERS_PAGE_SIZE = 20;
+const QUICK_TRADE_ORDERS_PAGE_SIZE = 20;
 
 /** The status tabs: the code sent as `status` (none for all) and the label's text key. */
 export const QUICK_TRADE_STATUS_OPTIONS: ReadonlyArray<{
@@ -21,11 +21,11 @@ export const QUICK_TRADE_STATUS_OPTIONS: ReadonlyArray<{
   { value: 3, key: 'orderCompleted' },
 ];
 
-export interface QuickTradeOrdersApi {
+interface QuickTradeOrdersApi {
   getOrderList(query: AchOrderListQuery): Promise<AchOrderVO[]>;
 }
 
-export interface QuickTradeOrdersControllerOptions {
+interface QuickTradeOrdersControllerOptions {
   readonly api: QuickTradeOrdersApi;
   readonly labels: C2CLabels;
 }

@@ -2,7 +2,7 @@ import { isStoredFilePath, type PreAuthorizedFileType } from '../../../../api/pr
 import { contentHostUrl } from '../../../../shared/services/content_host_url';
 import { C2CImageUrlResolver, type C2CImageSigningApi } from './c2c_image_url_resolver';
 
-export type PreAuthorizedUrlApi = Pick<C2CImageSigningApi, 'getPreAuthorizedUrl'>;
+type PreAuthorizedUrlApi = Pick<C2CImageSigningApi, 'getPreAuthorizedUrl'>;
 
 /**
  * How the chat and the appeal turn a C2C image reference into something to show, by the rule of

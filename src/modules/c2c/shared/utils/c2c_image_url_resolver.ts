@@ -18,7 +18,7 @@ export type C2CImageSigningApi = Pick<
 >;
 
 /** Test seams: the signing calls and the configured storage hosts. */
-export interface C2CImageUrlResolverDeps<Api = C2CImageSigningApi> {
+interface C2CImageUrlResolverDeps<Api = C2CImageSigningApi> {
   readonly api?: Api;
   readonly hosts?: ContentHostConfig;
 }

@@ -13,10 +13,10 @@ import {
 
 /** Server dictionaries of C2C labels. */
 export const OTC_TRADE_STATUS_DICT = 'otc_trade_status';
-export const OTC_TRADE_APPEAL_STATUS_DICT = 'otc_trade_appeal_status';
-export const OTC_MERCHANT_LEVEL_DICT = 'otc_merchant_level';
-export const ACH_ORDER_STATUS_DICT = 'ach_order_status';
-export const OTC_ADVERT_STATUS_DICT = 'otc_advert_status';
+const OTC_TRADE_APPEAL_STATUS_DICT = 'otc_trade_appeal_status';
+const OTC_MERCHANT_LEVEL_DICT = 'otc_merchant_level';
+const ACH_ORDER_STATUS_DICT = 'ach_order_status';
+const OTC_ADVERT_STATUS_DICT = 'otc_advert_status';
 
 /**
  * Where C2C labels come from: the current language's texts and the server dictionaries (none before they

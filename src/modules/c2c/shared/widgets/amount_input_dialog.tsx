@@ -11,7 +11,7 @@ import { Stack } from '../../../../shared/widgets/stack';
 import { Row } from '../../../../shared/widgets/row';
 import './amount_input_dialog.css';
 
-export interface AmountInputDialogProps {
+interface AmountInputDialogProps {
   readonly title: string;
   /** Shown after the amount: the fiat code of the amount. */
   readonly unit: string;

@@ -5,7 +5,7 @@ import { Stack } from '../../../../shared/widgets/stack';
 import { Row } from '../../../../shared/widgets/row';
 import './c2c_confirmation_bottom_sheet.css';
 
-export interface C2CConfirmationOptions {
+interface C2CConfirmationOptions {
   readonly cancelText: string;
   /** A CSS colour (a theme variable): red for removing or cancelling, blue or black otherwise. */
   readonly confirmColor: string;

@@ -4,7 +4,7 @@ import { C2COrderTimeUtils, c2cOrderClock, type C2COrderTimes } from '../utils/c
 import { useC2CCountdown } from './use_c2c_countdown';
 import './countdown_timer_widget.css';
 
-export interface CountdownTimerWidgetProps {
+interface CountdownTimerWidgetProps {
   /** The order's times, status and limit; the deadline follows them when a refreshed order arrives. */
   readonly times: C2COrderTimes;
   /** A CSS colour of the digits while more than `warningThreshold` seconds remain. */

@@ -7,7 +7,7 @@ import { cryptoBadgeColor, cryptoBadgeGlyph } from '../utils/crypto_badge';
 import { C2CIcon } from './c2c_icons';
 import './currency_selector.css';
 
-export interface CryptoCurrencySelectorProps {
+interface CryptoCurrencySelectorProps {
   readonly onSelected: (coin: C2CCoinVO) => void;
   readonly selectedCode?: string | undefined;
   readonly showAllOption?: boolean;

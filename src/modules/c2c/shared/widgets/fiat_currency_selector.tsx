@@ -6,7 +6,7 @@ import { useBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
 import { C2CIcon } from './c2c_icons';
 import './currency_selector.css';
 
-export interface FiatCurrencySelectorProps {
+interface FiatCurrencySelectorProps {
   readonly onSelected: (currency: CurrencyDictResp) => void;
   readonly selectedCode?: string | undefined;
   /** The currency dictionary, fetched afresh each time the selector opens. */

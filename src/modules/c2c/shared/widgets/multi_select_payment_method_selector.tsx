@@ -8,7 +8,7 @@ import { Stack } from '../../../../shared/widgets/stack';
 import { Row } from '../../../../shared/widgets/row';
 import './multi_select_payment_method_selector.css';
 
-export interface MultiSelectPaymentMethodSelectorProps {
+interface MultiSelectPaymentMethodSelectorProps {
   /** Called with the chosen codes on confirm; the sheet closes after it. */
   readonly onConfirm: (codes: readonly string[]) => void;
   readonly initialSelected: readonly string[];

@@ -7,7 +7,7 @@ import { Row } from '../../../../shared/widgets/row';
 import './order_filter_modal.css';
 
 /** The quick-range chips every C2C date filter shows, in chip order. */
-export const C2C_DATE_QUICK_KEYS = [
+const C2C_DATE_QUICK_KEYS = [
   'date_quick_7d',
   'date_quick_3m',
   'date_quick_6m',
@@ -17,7 +17,7 @@ export const C2C_DATE_QUICK_KEYS = [
 
 export type OrderTradeTypeFilter = 'BUY' | 'SELL' | undefined;
 
-export interface OrderFilterModalProps {
+interface OrderFilterModalProps {
   readonly tradeType: OrderTradeTypeFilter;
   readonly startTimeMs: number | undefined;
   readonly endTimeMs: number | undefined;

@@ -1,7 +1,7 @@
 import type { LanguageService } from '../../../../services/language_service';
 
 /** The dictionary service the record labels are read from, when one is registered. */
-export type RecordDictionary = Pick<LanguageService, 'getDataByType'>;
+type RecordDictionary = Pick<LanguageService, 'getDataByType'>;
 
 let dictionary: () => RecordDictionary | undefined = () => undefined;
 

@@ -9,7 +9,7 @@ import { Row } from '../../../../shared/widgets/row';
 import './coupon_order_card.css';
 
 /** Local time as "MM/dd HH:mm:ss"; empty when the time is not a number. */
-export function cardTime(createTime: string): string {
+function cardTime(createTime: string): string {
   if (!/^\d+$/.test(createTime.trim())) return '';
   const at = new Date(Number(createTime));
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -49,7 +49,7 @@ function LiveProfit({ order }: { readonly order: CouponOrderModel }) {
   );
 }
 
-export interface CouponOrderCardProps {
+interface CouponOrderCardProps {
   readonly isHistory: boolean;
   readonly order: CouponOrderModel;
   readonly closing: boolean;

@@ -14,7 +14,7 @@ import { CouponOrderCard } from './coupon_order_card';
 import { Row } from '../../../../shared/widgets/row';
 import './coupon_order_list.css';
 
-export interface CouponOrderListProps {
+interface CouponOrderListProps {
   readonly isHistory: boolean;
   readonly symbol?: string | undefined;
   readonly direction?: number | undefined;

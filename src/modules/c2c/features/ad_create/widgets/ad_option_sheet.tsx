@@ -11,7 +11,7 @@ import './ad_option_sheet.css';
  * One choice of the form. Its texts are functions of the text table, read each time the sheet draws, so a
  * sheet left open through a change of language speaks the new one.
  */
-export interface AdOptionSheetRequest<T> {
+interface AdOptionSheetRequest<T> {
   readonly title: (strings: AppStrings) => string;
   /** The choices, in the order shown. */
   readonly values: readonly T[];

@@ -12,7 +12,7 @@ import { Stack } from '../../../../../shared/widgets/stack';
 import '../../../../../theme/pay_type_palette.css';
 import './ad_payment_method_selector.css';
 
-export interface AdPaymentMethodSelectorProps {
+interface AdPaymentMethodSelectorProps {
   /** Receives the working selection when the user confirms; the sheet closes after it. */
   readonly onConfirm: (codes: readonly string[]) => void;
   readonly selectedMethods: readonly string[];

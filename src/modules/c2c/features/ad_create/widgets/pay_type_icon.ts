@@ -1,5 +1,5 @@
 /** The icon drawn for a payment type that has no logo of its own, and its colour (a theme variable). */
-export interface PayTypeFallbackIcon {
+interface PayTypeFallbackIcon {
   readonly icon: 'card' | 'wallet' | 'chat' | 'payment';
   readonly color: string;
 }

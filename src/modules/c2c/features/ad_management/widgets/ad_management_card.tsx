@@ -35,7 +35,7 @@ function ActionButton({
 }
 
 /** A limit pair: the crypto quantities in the token, then the fiat amounts with the fiat's sign. */
-export function adLimitTexts(advert: AppAdvertRespVO): { readonly token: string; readonly fiat: string } {
+function adLimitTexts(advert: AppAdvertRespVO): { readonly token: string; readonly fiat: string } {
   const sign = c2cFiatSymbol(advert.currencyCode);
   const min = advert.min?.toString() ?? '0';
   const max = advert.max?.toString() ?? '0';

@@ -4,7 +4,7 @@ import { CustomDateRangePicker } from '../../../../../shared/widgets/custom_date
 import type { DateRange } from '../../../../../shared/utils/date_range_quick_ranges';
 
 /** What the sheet ended with: a confirmed range (none when it was cleared), or nothing when it was closed. */
-export interface TimeFilterChoice {
+interface TimeFilterChoice {
   readonly range: DateRange | undefined;
 }
 
