@@ -168,14 +168,16 @@ function PairRowButton({
 }
 
 /**
- * The drawn rows of a virtualised list, each in a measured slot placed `offset` pixels above its start;
- * `spacedClass` is added to every slot after the first.
+ * The drawn rows of a virtualised list, each in a measured slot, in the normal flow one after another;
+ * `spacedClass` is added to every slot after the first. The virtualiser's rows are consecutive, so the
+ * first one's start (`leadOf`) as the list's top padding puts every row where the virtualiser placed it.
+ * A slot is no positioned or transformed box of its own: each would be a paint layer, and a new price in a
+ * row would repaint the row's layer and every one around it, where in the flow it repaints only its text.
  */
 function virtualSlots<S extends Element>(
   virtualizer: Virtualizer<S, Element>,
   pairs: readonly LiveMarketTokenPair[],
   onLongPressStart: TokenPairListProps['onLongPressStart'],
-  offset: number,
   slotClass: string,
   spacedClass?: string,
 ): ReactNode {
@@ -189,12 +191,17 @@ function virtualSlots<S extends Element>(
         data-index={item.index}
         ref={virtualizer.measureElement}
         className={`${slotClass}${spaced}`}
-        style={{ transform: `translateY(${item.start - offset}px)` }}
       >
         <PairRowButton pair={pair} onLongPressStart={onLongPressStart} />
       </div>
     );
   });
+}
+
+/** How far below the list's top its first drawn row begins, `offset` being where the list begins. */
+function leadOf<S extends Element>(virtualizer: Virtualizer<S, Element>, offset: number): number {
+  const first = virtualizer.getVirtualItems()[0];
+  return first === undefined ? 0 : Math.max(0, first.start - offset);
 }
 
 /**
@@ -239,7 +246,7 @@ function VirtualRows({
     getItemKey: (index) => `${pairs[index]?.tokenSymbol ?? ''}#${index}`,
   });
   const { refreshing, pull, handlers } = usePullToRefresh(onRefresh);
-  const slots = virtualSlots(virtualizer, pairs, onLongPressStart, 0, 'token-pair-list__slot');
+  const slots = virtualSlots(virtualizer, pairs, onLongPressStart, 'token-pair-list__slot');
   useShownRows(virtualizer, pairs, texts);
   return (
     <div className="token-pair-list">
@@ -249,7 +256,10 @@ function VirtualRows({
         {pairs.length === 0 ? (
           <EmptyView columnLayout />
         ) : (
-          <div className="token-pair-list__virtual" style={{ height: `${virtualizer.getTotalSize()}px` }}>
+          <div
+            className="token-pair-list__virtual"
+            style={{ height: `${virtualizer.getTotalSize()}px`, paddingTop: `${leadOf(virtualizer, 0)}px` }}
+          >
             {slots}
           </div>
         )}
@@ -310,7 +320,6 @@ function PageScrollRows({
     virtualizer,
     pairs,
     onLongPressStart,
-    margin,
     'token-pair-list__slot token-pair-list__slot--page',
     'token-pair-list__slot--spaced',
   );
@@ -319,7 +328,7 @@ function PageScrollRows({
     <div
       ref={anchor}
       className="token-pair-list__virtual"
-      style={{ height: `${virtualizer.getTotalSize()}px` }}
+      style={{ height: `${virtualizer.getTotalSize()}px`, paddingTop: `${leadOf(virtualizer, margin)}px` }}
     >
       {slots}
     </div>
