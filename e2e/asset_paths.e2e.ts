@@ -86,6 +86,20 @@ describe('bundled assets on nested routes', () => {
 
   async function walk(routes: readonly string[]): Promise<readonly string[]> {
     const { page } = app;
+    // Earlier files in the same browser leave these files in its caches, and a picture taken from the
+    // memory cache makes no request to watch: each walk asks the server for every file it draws.
+    const devtools = await page.context().newCDPSession(page);
+    await devtools.send('Network.enable');
+    await devtools.send('Network.setCacheDisabled', { cacheDisabled: true });
+    try {
+      return await walkUncached(page, routes);
+    } finally {
+      await devtools.send('Network.setCacheDisabled', { cacheDisabled: false });
+      await devtools.detach();
+    }
+  }
+
+  async function walkUncached(page: Page, routes: readonly string[]): Promise<readonly string[]> {
     const seen = watchAssets(page);
     await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), DANA);
     for (const route of routes) {
