@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import {
   LOTTERY_PAGE_SIZE,
@@ -84,6 +84,27 @@ function usePagedHistory<T extends { readonly id: string }>(
   return { entries, hasMore, loading, next };
 }
 
+/** One entry of either history: its title and time on the left, what the entry says of itself on the right. */
+function HistoryRow({
+  title,
+  createTime,
+  children,
+}: {
+  readonly title: string;
+  readonly createTime: number;
+  readonly children: ReactNode;
+}) {
+  return (
+    <Row as="li" underlined justify="between" className="lottery-records-sheet__row">
+      <Stack as="span" className="lottery-records-sheet__main">
+        <span>{title}</span>
+        <small>{DateUtil.getDateStrByMs(createTime, { format: DateFormat.normal })}</small>
+      </Stack>
+      {children}
+    </Row>
+  );
+}
+
 function RecordRows({
   source,
   activityId,
@@ -100,23 +121,17 @@ function RecordRows({
   return (
     <HistoryList history={history} empty={strings.get('lotteryNoRecords')}>
       {history.entries.map((entry, index) => (
-        <Row
-          as="li"
-          underlined
-          justify="between"
+        <HistoryRow
           key={`${entry.id}-${index}`}
-          className="lottery-records-sheet__row"
+          title={entry.rewardName.trim() !== '' ? entry.rewardName : entry.unitValue}
+          createTime={entry.createTime}
         >
-          <Stack as="span" className="lottery-records-sheet__main">
-            <span>{entry.rewardName.trim() !== '' ? entry.rewardName : entry.unitValue}</span>
-            <small>{DateUtil.getDateStrByMs(entry.createTime, { format: DateFormat.normal })}</small>
-          </Stack>
           {entry.status !== undefined && (
             <span className="lottery-records-sheet__tag" data-status={STATUS_KEYS[entry.status] ?? 'other'}>
               {strings.get(STATUS_KEYS[entry.status] ?? 'lotteryRewardProcessing')}
             </span>
           )}
-        </Row>
+        </HistoryRow>
       ))}
     </HistoryList>
   );
@@ -138,21 +153,11 @@ function TicketRows({
   return (
     <HistoryList history={history} empty={strings.get('lotteryNoRecords')}>
       {history.entries.map((entry, index) => (
-        <Row
-          as="li"
-          underlined
-          justify="between"
-          key={`${entry.id}-${index}`}
-          className="lottery-records-sheet__row"
-        >
-          <Stack as="span" className="lottery-records-sheet__main">
-            <span>{entry.title}</span>
-            <small>{DateUtil.getDateStrByMs(entry.createTime, { format: DateFormat.normal })}</small>
-          </Stack>
+        <HistoryRow key={`${entry.id}-${index}`} title={entry.title} createTime={entry.createTime}>
           <span className="lottery-records-sheet__state" data-received={entry.type === 1}>
             {`${strings.get(entry.type === 1 ? 'lotteryReceived' : 'lotteryUsed')} ${entry.changeValue}`}
           </span>
-        </Row>
+        </HistoryRow>
       ))}
     </HistoryList>
   );
