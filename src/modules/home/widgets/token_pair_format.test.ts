@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { StringFormatter } from '../../../shared/utils/string_formatter';
 import {
   displayTokenName,
   formatChangeBadge,
   formatPairPrice,
   formatTurnover,
+  groupedAmountText,
   isRise,
 } from './token_pair_format';
 
@@ -51,6 +53,38 @@ describe('pair row texts', () => {
     ['abc', 2, '0.00'],
   ])('price %s at %i decimals is %s', (price, precision, shown) => {
     expect(formatPairPrice(price, precision)).toBe(shown);
+  });
+
+  // The row's own grouping answers exactly as the app's general one, on the texts it takes itself (plain
+  // amounts after a symbol) and on those it hands over.
+  it.each([
+    ['0', '0'],
+    ['999', '999'],
+    ['1000', '1,000'],
+    ['67250.51', '67,250.51'],
+    ['1234567.00', '1,234,567.00'],
+    ['0.00001234', '0.00001234'],
+    ['12.', '12.'],
+    ['$1234.5', '$1,234.5'],
+    ['¥123456789.12', '¥123,456,789.12'],
+    ['HK$1000000', 'HK$1,000,000'],
+    ['US $1000', 'US $1,000'],
+    ['$ 1000', '$ 1,000'],
+    ['--', '--'],
+    ['$--', '$--'],
+    ['-1234.5', '-1,234.5'],
+    ['$-1234.5', '$-1,234.5'],
+    [' $1234', '$1,234'],
+    ['1234 ', '1,234'],
+    ['1,234.5', '1,234.5'],
+    ['1.2.3', '1.2'],
+    ['.5', '.5'],
+    ['$.5', '$.5'],
+    ['', ''],
+    ['abc', 'abc'],
+  ])('amount %j is grouped as %j', (text, shown) => {
+    expect(groupedAmountText(text)).toBe(shown);
+    expect(groupedAmountText(text)).toBe(StringFormatter.formatNumberWithComma(text));
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { NumUtil } from '../../../shared/utils/num_util';
-import { StringFormatter } from '../../../shared/utils/string_formatter';
+import { groupThousands, StringFormatter } from '../../../shared/utils/string_formatter';
 import { toDecimalOrNull } from '../../../shared/utils/json_decimal';
 import { paddedDecimalText } from '../../../shared/utils/padded_decimal_text';
 
@@ -20,14 +20,28 @@ export function formatTurnover(text: string | undefined, deviceLocale?: string):
   return NumUtil.getBigVolumFormat(value >= 10_000 ? 2 : 0, value, deviceLocale);
 }
 
+/** Digits with no sign, after an optional symbol that neither begins with a space nor holds a digit or a point. */
+const SYMBOL_THEN_PLAIN_AMOUNT = /^([^\d.\s-][^\d.-]*)?(\d+)(\.\d*)?$/;
+
+/**
+ * `text` grouped by thousands exactly as `StringFormatter.formatNumberWithComma` groups it. A row's live
+ * texts are plain amounts after an optional currency symbol, several times a second per row: those take one
+ * match here instead of the general reader's trims, splits and replaces; anything else goes to it.
+ */
+export function groupedAmountText(text: string): string {
+  const plain = SYMBOL_THEN_PLAIN_AMOUNT.exec(text);
+  if (plain === null) return StringFormatter.formatNumberWithComma(text);
+  return `${plain[1] ?? ''}${groupThousands(plain[2] ?? '')}${plain[3] ?? ''}`;
+}
+
 /** The last price at the pair's decimals, half up, grouped by thousands; a missing price is a zero. */
 export function formatPairPrice(price: string | undefined, pricePrecision: number): string {
   const digits = Math.max(0, pricePrecision);
   // Nearly every live price already has the pair's decimals: it needs no decimal arithmetic.
   const padded = price === undefined ? undefined : paddedDecimalText(price, digits);
-  if (padded !== undefined) return StringFormatter.formatNumberWithComma(padded);
+  if (padded !== undefined) return groupedAmountText(padded);
   const value = toDecimalOrNull(price) ?? new Decimal(0);
-  return StringFormatter.formatNumberWithComma(value.toFixed(digits, Decimal.ROUND_HALF_UP));
+  return groupedAmountText(value.toFixed(digits, Decimal.ROUND_HALF_UP));
 }
 
 /** Whether the change counts as a rise: zero does. */

@@ -65,6 +65,20 @@ describe('the live texts of a market list', () => {
     expect(btc.price.firstChild).toBe(node);
   });
 
+  it('writes a price again when a pair returns to an earlier one, and a zero once its trade is gone', () => {
+    const { texts, trade, cells, shows, spot } = rig();
+    const row = cells();
+    texts.attach('BTC/USDT', 2, row, true);
+    const seen: string[] = [];
+    for (const price of ['10', '11', '11', '10', '10.00', '9.999']) {
+      trade({ 'BTC/USDT': price });
+      seen.push(shows(row)[0] ?? '');
+    }
+    expect(seen).toEqual(['10.00', '11.00', '11.00', '10.00', '10.00', '10.00']);
+    spot.state = spot.state.copyWith({ matches: new Map() });
+    expect(shows(row)).toEqual(['0.00', '$10.00']);
+  });
+
   it('writes only the rows on the screen, and a row a scroll brings on shows the newest price at once', () => {
     const { texts, trade, cells, shows } = rig();
     const top = cells();

@@ -3,9 +3,8 @@ import { marketSpotProvider } from '../../../providers/spot_market_state/market_
 import type { MarketSpotState } from '../../../providers/spot_market_state/market_spot_state';
 import type { PercentageChange } from '../../../models/market/percentage_change';
 import type { ProviderContainer, ProviderSubscription } from '../../../shared/providers';
-import { StringFormatter } from '../../../shared/utils/string_formatter';
 import { writeTextInPlace } from '../../../shared/widgets/write_text_in_place';
-import { formatPairPrice } from './token_pair_format';
+import { formatPairPrice, groupedAmountText } from './token_pair_format';
 
 /** Where one row writes its last price and the price's fiat value. */
 export interface TokenPairLiveCells {
@@ -16,14 +15,15 @@ export interface TokenPairLiveCells {
 /** Nothing drawn yet: differs from every trade and label, an absent one included. */
 const NOT_DRAWN: unique symbol = Symbol('notDrawn');
 
-/** One attached row: its cells, and the values and texts they show. */
+/** One attached row: its cells, the values their texts were made from, and the texts. */
 interface LiveRow {
   readonly symbol: string;
   readonly pricePrecision: number;
   readonly cells: TokenPairLiveCells;
   /** Whether the row follows the prices: false while it is far from the screen. */
   live: boolean;
-  match: Match | undefined | typeof NOT_DRAWN;
+  /** The trade price the price text was made from: a new trade at the same price needs no new text. */
+  price: string | undefined | typeof NOT_DRAWN;
   label: string | undefined | typeof NOT_DRAWN;
   priceText: string;
   fiatText: string;
@@ -43,7 +43,7 @@ export function livePriceText(match: Match | undefined, pricePrecision: number):
 
 /** The fiat text of a row: its label grouped by thousands, "0" while it has none. */
 export function liveFiatText(label: string | undefined): string {
-  return StringFormatter.formatNumberWithComma(label ?? '0');
+  return groupedAmountText(label ?? '0');
 }
 
 /**
@@ -76,7 +76,7 @@ export class TokenPairLiveTexts {
       pricePrecision,
       cells,
       live,
-      match: NOT_DRAWN,
+      price: NOT_DRAWN,
       label: NOT_DRAWN,
       priceText: cells.price.textContent ?? '',
       fiatText: cells.fiat.textContent ?? '',
@@ -186,8 +186,9 @@ export class TokenPairLiveTexts {
 
   private _drawRow(row: LiveRow, state: MarketSpotState): void {
     const match = state.matches.get(row.symbol);
-    if (match !== row.match) {
-      row.match = match;
+    const price = match?.matchPrice;
+    if (price !== row.price) {
+      row.price = price;
       const text = livePriceText(match, row.pricePrecision);
       if (text !== row.priceText) {
         row.priceText = text;
