@@ -9,23 +9,32 @@
 // content in it. Goals, in one run: total blocking time at most a third of the earlier bundle's, at most
 // 450 KiB of script per cold start of /home with at most 60 KiB of it unused, a layout shift under 0.1, and
 // the tap's next paint at most half of the earlier bundle's. Only ratios within one run mean anything on a
-// shared machine; the absolute figures move with its load.
+// shared machine; the absolute figures move with its load. The tap's time is split as Event Timing splits
+// it (input delay, processing, presentation); BENCH_TAP_SPLIT=1 also traces one more tap of each bundle and
+// splits the main thread's time between the tap and its next paint by kind of work, with the functions that
+// took most, and BENCH_TAP_ONLY=1 leaves the Lighthouse runs out.
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import puppeteer from 'puppeteer-core';
+import puppeteer, { type Browser, type CDPSession } from 'puppeteer-core';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium';
 import { sandboxEnvironmentValues } from '../e2e/support/file_sandbox';
 import { startStaticServer } from '../e2e/support/static_server';
 import { createSandbox } from '../sandbox/src/server';
 import { buildTestBundle, median, PHONE_VIEWPORT, root } from './support/app_in_browser';
+import { hotspotLines, topSelfTime, type CpuProfile, type Hotspot } from './support/cpu_profile';
+import { selfTimes, traceLines, type TraceEvent, type TraceSlice } from './support/trace_breakdown';
 
 const ROUTES = ['/home', '/trade', '/me/square'] as const;
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? '') || 3;
-const TAP_RUNS = 3;
+const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS ?? '') || 3;
+// BENCH_TAP_ONLY=1 leaves out the Lighthouse runs and measures the tap alone; BENCH_TAP_SPLIT=1 traces one
+// more tap and splits its window by kind of work.
+const TAP_ONLY = process.env.BENCH_TAP_ONLY === '1';
+const TAP_SPLIT = process.env.BENCH_TAP_SPLIT === '1';
 const CPU_RATE = 4;
 const TBT_RATIO_GOAL = 1 / 3;
 const HOME_SCRIPT_GOAL_KIB = 450;
@@ -53,7 +62,14 @@ interface PageFigures {
 
 interface TapFigures {
   readonly nextPaintMs: number;
+  readonly inputDelayMs: number;
+  readonly processingMs: number;
+  readonly presentationMs: number;
   readonly contentMs: number;
+  /** Every run's next paint, for the range. */
+  readonly nextPaints: readonly number[];
+  /** The main thread's time in one more tap's window, traced (BENCH_TAP_SPLIT=1). */
+  readonly split?: TapSplit;
 }
 
 interface BundleFigures {
@@ -207,7 +223,14 @@ async function lighthouseRoute(port: number, url: string): Promise<PageFigures> 
 const TAP_PROBE = `(() => {
   window.__events = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__events.push({ name: e.name, start: e.startTime, duration: e.duration });
+    for (const e of list.getEntries())
+      window.__events.push({
+        name: e.name,
+        start: e.startTime,
+        duration: e.duration,
+        processingStart: e.processingStart,
+        processingEnd: e.processingEnd,
+      });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   window.__watchTrade = (selector) => {
     window.__tradeContent = -1;
@@ -223,63 +246,250 @@ const TAP_PROBE = `(() => {
   };
 })();`;
 
+/** One input event's Event Timing entry, as the probe keeps it. */
+interface EventEntry {
+  readonly name: string;
+  readonly start: number;
+  readonly duration: number;
+  readonly processingStart: number;
+  readonly processingEnd: number;
+}
+
+/** One tap: its next paint and where that time went, and the first frame with the tab's content. */
+interface TapRun {
+  readonly nextPaintMs: number;
+  /** From the tap to the start of its first handler. */
+  readonly inputDelayMs: number;
+  /** The handlers of the tap's events, from the first one's start to the last one's end. */
+  readonly processingMs: number;
+  /** From the last handler's end to the next paint. */
+  readonly presentationMs: number;
+  readonly contentMs: number;
+  /** The tap's start and its next paint, on the page's clock. */
+  readonly window: { readonly start: number; readonly end: number };
+}
+
+/** Taps Trade once on a cold home in a fresh context; `around` runs with the tap inside it (for a trace). */
+async function tapOnce(
+  browser: Browser,
+  url: string,
+  around?: (cdp: CDPSession, tap: () => Promise<TapRun>) => Promise<TapRun>,
+): Promise<TapRun> {
+  const context = await browser.createBrowserContext();
+  const page = await context.newPage();
+  try {
+    await page.setViewport({ ...PHONE_VIEWPORT, isMobile: true, hasTouch: true });
+    await page.evaluateOnNewDocument(TAP_PROBE);
+    const cdp = await page.createCDPSession();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    await page.goto(`${url}/home`);
+    await page.waitForSelector('section[data-route="/home"]', { timeout: TIMEOUT_MS });
+    // The home's own start (pictures, first data, the idle work after it) settles first.
+    await new Promise((resolve) => setTimeout(resolve, 5_000));
+    const trade = await page.waitForSelector(
+      '::-p-xpath(//*[@data-testid="home-bottom-nav"]//*[normalize-space(text())="Trade"])',
+      { timeout: TIMEOUT_MS },
+    );
+    const tap = async (): Promise<TapRun> => {
+      await page.evaluate((selector) => {
+        (window as unknown as { __events: unknown[] }).__events = [];
+        (window as unknown as { __watchTrade: (s: string) => void }).__watchTrade(selector);
+      }, TRADE_CONTENT);
+      const tappedAt = await page.evaluate(() => performance.now());
+      await trade!.tap();
+      await page.waitForFunction(() => (window as unknown as { __tradeContent: number }).__tradeContent > 0, {
+        timeout: TIMEOUT_MS,
+      });
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      const seen = await page.evaluate(() => ({
+        events: (window as unknown as { __events: EventEntry[] }).__events,
+        content: (window as unknown as { __tradeContent: number }).__tradeContent,
+      }));
+      return tapRun(
+        seen.events.filter((e) => /^(pointer|touch|click|mouse)/.test(e.name)),
+        tappedAt,
+        seen.content,
+      );
+    };
+    return around ? await around(cdp, tap) : await tap();
+  } finally {
+    await context.close();
+  }
+}
+
+/** A tap's figures from its events' entries (none when its frame came within 16 ms). */
+function tapRun(tap: readonly EventEntry[], tappedAt: number, content: number): TapRun {
+  if (tap.length === 0) {
+    return {
+      nextPaintMs: 16,
+      inputDelayMs: 0,
+      processingMs: 0,
+      presentationMs: 0,
+      contentMs: content - tappedAt,
+      window: { start: tappedAt, end: tappedAt + 16 },
+    };
+  }
+  const start = Math.min(...tap.map((e) => e.start));
+  const last = tap.reduce((a, b) => (b.start + b.duration > a.start + a.duration ? b : a));
+  const end = last.start + last.duration;
+  const processingStart = Math.min(...tap.map((e) => e.processingStart));
+  const processingEnd = Math.max(...tap.map((e) => e.processingEnd));
+  return {
+    nextPaintMs: end - start,
+    inputDelayMs: processingStart - start,
+    processingMs: processingEnd - processingStart,
+    presentationMs: end - processingEnd,
+    contentMs: content - start,
+    window: { start, end },
+  };
+}
+
+/** How the main thread's time in the tap's window splits by kind of work, and the functions that took most. */
+interface TapSplit {
+  /** The traced tap's own figures (the trace slows it). */
+  readonly traced: TapRun;
+  readonly kinds: readonly { readonly kind: string; readonly ms: number }[];
+  readonly events: readonly TraceSlice[];
+  readonly functions: readonly Hotspot[];
+}
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'v8.execute',
+  'blink',
+  'blink.user_timing',
+  'cc',
+  'gpu',
+].join(',');
+
+/** The kind of work a main-thread timeline event stands for, by its name. */
+function kindOf(name: string): string {
+  if (
+    /recalcStyle|updateStyle|rebuildLayoutTree|UpdateLayoutTree|RecalculateStyles|StyleInvalidat/i.test(name)
+  )
+    return 'style';
+  if (
+    /^(Layout|UpdateLayout|LayoutShift|ResizeObserver|IntersectionObserver)|::layout|PerformLayout/i.test(
+      name,
+    )
+  )
+    return 'layout';
+  if (/^(Paint|PaintImage|Decode|RasterTask|PaintSetup)|PrePaint|\.Paint\./.test(name)) return 'paint';
+  if (
+    /Layeriz|CompositingInputs|UpdateLayer|CompositeLayers|Commit|BeginMainFrame|Animation|cc::|Compositing/.test(
+      name,
+    )
+  )
+    return 'layerize/composite';
+  if (/GC|Scavenge|MinorMS|MarkCompact/.test(name)) return 'script (gc)';
+  if (
+    /^(FunctionCall|EvaluateScript|v8|V8|EventDispatch|TimerFire|FireAnimationFrame|RunMicrotasks|XHR|FireIdleCallback|Compile|CacheScript|HandlePostMessage)/.test(
+      name,
+    )
+  )
+    return 'script';
+  return 'other';
+}
+
+/**
+ * Taps once more with the page traced and profiled, and splits the main thread's time between the tap and
+ * its next paint. The page marks the moment just before the tap, which ties its clock to the trace's.
+ */
+async function splitTap(browser: Browser, url: string): Promise<{ run: TapRun; split: TapSplit }> {
+  let split: TapSplit | undefined;
+  const run = await tapOnce(browser, url, async (cdp, tap) => {
+    const events: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', (data: { value: readonly unknown[] }) => {
+      for (const value of data.value) events.push(value as TraceEvent);
+    });
+    const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
+    await cdp.send('Profiler.start');
+    const anchor = await cdp.send('Runtime.evaluate', {
+      expression: "performance.mark('tap-anchor').startTime",
+      returnByValue: true,
+    });
+    const result = await tap();
+    const { profile } = await cdp.send('Profiler.stop');
+    await cdp.send('Tracing.end');
+    await complete;
+    const out = process.env.BENCH_TRACE_OUT;
+    if (out) writeFileSync(out, JSON.stringify({ traceEvents: events }));
+    if (process.env.BENCH_PROFILE_OUT) writeFileSync(process.env.BENCH_PROFILE_OUT, JSON.stringify(profile));
+    const mark = events.find((e) => e.name === 'tap-anchor');
+    const anchorMs = anchor.result.value as number;
+    if (!mark) throw new Error('the trace holds no mark of the tap');
+    // Trace time (µs) = page time (ms) * 1000 + offset.
+    const offset = mark.ts - anchorMs * 1000;
+    const from = result.window.start * 1000 + offset;
+    const to = result.window.end * 1000 + offset;
+    const inside = events.filter(
+      (e) => e.ph !== 'X' || (e.dur !== undefined && e.ts >= from && e.ts + e.dur <= to),
+    );
+    const slices = selfTimes(inside, 1000);
+    const kinds = new Map<string, number>();
+    for (const slice of slices)
+      kinds.set(kindOf(slice.name), (kinds.get(kindOf(slice.name)) ?? 0) + slice.ms);
+    split = {
+      traced: result,
+      kinds: [...kinds].sort((a, b) => b[1] - a[1]).map(([kind, ms]) => ({ kind, ms })),
+      events: slices.slice(0, 12),
+      functions: topSelfTime(profileWithin(profile as CpuProfile, from, to), 12),
+    };
+    return result;
+  });
+  return { run, split: split! };
+}
+
+/** The samples of `profile` taken between `from` and `to` (trace time, µs). */
+function profileWithin(profile: CpuProfile & { startTime?: number }, from: number, to: number): CpuProfile {
+  const samples: number[] = [];
+  const deltas: number[] = [0];
+  let at = profile.startTime ?? 0;
+  const all = profile.samples ?? [];
+  const allDeltas = profile.timeDeltas ?? [];
+  for (let i = 0; i < all.length; i++) {
+    at += allDeltas[i] ?? 0;
+    const next = at + (allDeltas[i + 1] ?? 0);
+    if (at >= from && next <= to) {
+      samples.push(all[i]!);
+      deltas.push(allDeltas[i + 1] ?? 0);
+    }
+  }
+  return { nodes: profile.nodes, samples, timeDeltas: deltas };
+}
+
 /** Taps Trade on a cold home at 4x CPU: the tap's next paint and the first frame with the tab's content. */
 async function tapTrade(port: number, url: string): Promise<TapFigures> {
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
-  const nextPaints: number[] = [];
-  const contents: number[] = [];
+  const runs: TapRun[] = [];
   try {
-    for (let i = 0; i < TAP_RUNS; i++) {
-      const context = await browser.createBrowserContext();
-      const page = await context.newPage();
-      try {
-        await page.setViewport({ ...PHONE_VIEWPORT, isMobile: true, hasTouch: true });
-        await page.evaluateOnNewDocument(TAP_PROBE);
-        const cdp = await page.createCDPSession();
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-        await page.goto(`${url}/home`);
-        await page.waitForSelector('section[data-route="/home"]', { timeout: TIMEOUT_MS });
-        // The home's own start (pictures, first data, the idle work after it) settles first.
-        await new Promise((resolve) => setTimeout(resolve, 5_000));
-        const trade = await page.waitForSelector(
-          '::-p-xpath(//*[@data-testid="home-bottom-nav"]//*[normalize-space(text())="Trade"])',
-          { timeout: TIMEOUT_MS },
-        );
-        await page.evaluate((selector) => {
-          (window as unknown as { __events: unknown[] }).__events = [];
-          (window as unknown as { __watchTrade: (s: string) => void }).__watchTrade(selector);
-        }, TRADE_CONTENT);
-        const tappedAt = await page.evaluate(() => performance.now());
-        await trade!.tap();
-        await page.waitForFunction(
-          () => (window as unknown as { __tradeContent: number }).__tradeContent > 0,
-          { timeout: TIMEOUT_MS },
-        );
-        await new Promise((resolve) => setTimeout(resolve, 500));
-        const seen = await page.evaluate(() => ({
-          events: (window as unknown as { __events: { name: string; start: number; duration: number }[] })
-            .__events,
-          content: (window as unknown as { __tradeContent: number }).__tradeContent,
-        }));
-        const tap = seen.events.filter((e) => /^(pointer|touch|click|mouse)/.test(e.name));
-        const tapStart = tap.length > 0 ? Math.min(...tap.map((e) => e.start)) : tappedAt;
-        nextPaints.push(tap.length > 0 ? Math.max(...tap.map((e) => e.start + e.duration)) - tapStart : 16);
-        contents.push(seen.content - tapStart);
-      } finally {
-        await context.close();
-      }
-    }
+    for (let i = 0; i < TAP_RUNS; i++) runs.push(await tapOnce(browser, url));
+    const of = (pick: (run: TapRun) => number) => median(runs.map(pick));
+    return {
+      nextPaintMs: of((r) => r.nextPaintMs),
+      inputDelayMs: of((r) => r.inputDelayMs),
+      processingMs: of((r) => r.processingMs),
+      presentationMs: of((r) => r.presentationMs),
+      contentMs: of((r) => r.contentMs),
+      nextPaints: runs.map((r) => r.nextPaintMs),
+      split: TAP_SPLIT ? (await splitTap(browser, url)).split : undefined,
+    };
   } finally {
     await browser.disconnect();
   }
-  return { nextPaintMs: median(nextPaints), contentMs: median(contents) };
 }
 
 async function measureBundle(port: number, bundleDir: string): Promise<BundleFigures> {
   const served = await serveWithSandbox(bundleDir);
   try {
     const pages = new Map<string, PageFigures>();
-    for (const route of ROUTES) pages.set(route, await lighthouseRoute(port, `${served.url}${route}`));
+    if (!TAP_ONLY)
+      for (const route of ROUTES) pages.set(route, await lighthouseRoute(port, `${served.url}${route}`));
     return { pages, tap: await tapTrade(port, served.url) };
   } finally {
     await served.close();
@@ -294,6 +504,41 @@ function pageLine(name: string, route: string, f: PageFigures): string {
   );
 }
 
+/** The Lighthouse figures of each page, the earlier bundle's beside this one's. */
+function pagesReport(now: BundleFigures, earlier: BundleFigures | undefined, earlierDir: string | undefined) {
+  console.log(
+    `Lighthouse mobile preset (simulated 4x CPU, slow 4G), guest, medians of ${RUNS} cold runs per page` +
+      (earlier ? `; "earlier" is ${earlierDir}` : ' (set BENCH_BUNDLE_DIR for the earlier bundle)'),
+  );
+  for (const route of ROUTES) {
+    if (earlier) console.log(pageLine('earlier', route, earlier.pages.get(route)!));
+    console.log(pageLine('this', route, now.pages.get(route)!));
+    for (const [name, figures] of earlier
+      ? ([
+          ['earlier', earlier],
+          ['this', now],
+        ] as const)
+      : ([['this', now]] as const)) {
+      const f = figures.pages.get(route)!;
+      if (f.failed.length > 0) console.log(`    ${name}: runs left out (${f.failed.join(', ')})`);
+      if (f.shifts.length > 0) console.log(`    ${name}: largest shifts: ${f.shifts.join('; ')}`);
+      console.log(`    ${name}: ${f.scripts.join('; ')}`);
+    }
+  }
+}
+
+function splitLines(split: TapSplit): string[] {
+  return [
+    `    one traced tap (next paint ${split.traced.nextPaintMs.toFixed(0)} ms: input delay ` +
+      `${split.traced.inputDelayMs.toFixed(0)}, processing ${split.traced.processingMs.toFixed(0)}, presentation ` +
+      `${split.traced.presentationMs.toFixed(0)}), its main thread by kind: ${split.kinds.map((k) => `${k.kind} ${k.ms.toFixed(1)} ms`).join(', ')}`,
+    '    by timeline event:',
+    ...traceLines(split.events),
+    '    top functions (self time):',
+    ...hotspotLines(split.functions),
+  ];
+}
+
 export async function run() {
   const outDir = mkdtempSync(join(tmpdir(), 'lighthouse-bench-'));
   const earlierDir = process.env.BENCH_BUNDLE_DIR?.trim();
@@ -306,35 +551,26 @@ export async function run() {
     const now = await measureBundle(chrome.port, outDir);
     const earlier = earlierDir ? await measureBundle(chrome.port, earlierDir) : undefined;
 
-    console.log(
-      `Lighthouse mobile preset (simulated 4x CPU, slow 4G), guest, medians of ${RUNS} cold runs per page` +
-        (earlier ? `; "earlier" is ${earlierDir}` : ' (set BENCH_BUNDLE_DIR for the earlier bundle)'),
-    );
-    for (const route of ROUTES) {
-      if (earlier) console.log(pageLine('earlier', route, earlier.pages.get(route)!));
-      console.log(pageLine('this', route, now.pages.get(route)!));
-      for (const [name, figures] of earlier
-        ? ([
-            ['earlier', earlier],
-            ['this', now],
-          ] as const)
-        : ([['this', now]] as const)) {
-        const f = figures.pages.get(route)!;
-        if (f.failed.length > 0) console.log(`    ${name}: runs left out (${f.failed.join(', ')})`);
-        if (f.shifts.length > 0) console.log(`    ${name}: largest shifts: ${f.shifts.join('; ')}`);
-        console.log(`    ${name}: ${f.scripts.join('; ')}`);
-      }
-    }
+    if (!TAP_ONLY) pagesReport(now, earlier, earlierDir);
     const tapLine = (name: string, t: TapFigures) =>
-      `  ${name.padEnd(9)} tap on Trade at ${CPU_RATE}x CPU: next paint ${t.nextPaintMs.toFixed(0)} ms, ` +
-      `the tab's content painted ${t.contentMs.toFixed(0)} ms after the tap (median of ${TAP_RUNS})`;
-    if (earlier) console.log(tapLine('earlier', earlier.tap));
-    console.log(tapLine('this', now.tap));
+      `  ${name.padEnd(9)} tap on Trade at ${CPU_RATE}x CPU: next paint ${t.nextPaintMs.toFixed(0)} ms ` +
+      `(${t.nextPaints.map((ms) => ms.toFixed(0)).join(', ')}; input delay ${t.inputDelayMs.toFixed(0)}, ` +
+      `processing ${t.processingMs.toFixed(0)}, presentation ${t.presentationMs.toFixed(0)}), the tab's ` +
+      `content painted ${t.contentMs.toFixed(0)} ms after the tap (medians of ${TAP_RUNS})`;
+    for (const [name, t] of earlier
+      ? ([
+          ['earlier', earlier.tap],
+          ['this', now.tap],
+        ] as const)
+      : ([['this', now.tap]] as const)) {
+      console.log(tapLine(name, t));
+      if (t.split) for (const line of splitLines(t.split)) console.log(line);
+    }
 
     const goals: string[] = [];
-    const home = now.pages.get('/home')!;
+    const home = now.pages.get('/home');
     if (earlier) {
-      for (const route of ROUTES) {
+      for (const route of TAP_ONLY ? [] : ROUTES) {
         const ratio = now.pages.get(route)!.tbtMs / Math.max(1, earlier.pages.get(route)!.tbtMs);
         goals.push(
           `${route} TBT at most ${TBT_RATIO_GOAL.toFixed(2)}x the earlier's (${ratio.toFixed(2)}x) ` +
@@ -347,13 +583,14 @@ export async function run() {
           (tapRatio <= TAP_RATIO_GOAL ? 'met' : 'NOT MET'),
       );
     }
-    goals.push(
-      `/home script at most ${HOME_SCRIPT_GOAL_KIB} KiB (${home.scriptKiB.toFixed(0)}) ` +
-        (home.scriptKiB <= HOME_SCRIPT_GOAL_KIB ? 'met' : 'NOT MET'),
-      `/home unused script at most ${HOME_UNUSED_GOAL_KIB} KiB (${home.unusedKiB.toFixed(0)}) ` +
-        (home.unusedKiB <= HOME_UNUSED_GOAL_KIB ? 'met' : 'NOT MET'),
-    );
-    for (const route of ROUTES) {
+    if (home)
+      goals.push(
+        `/home script at most ${HOME_SCRIPT_GOAL_KIB} KiB (${home.scriptKiB.toFixed(0)}) ` +
+          (home.scriptKiB <= HOME_SCRIPT_GOAL_KIB ? 'met' : 'NOT MET'),
+        `/home unused script at most ${HOME_UNUSED_GOAL_KIB} KiB (${home.unusedKiB.toFixed(0)}) ` +
+          (home.unusedKiB <= HOME_UNUSED_GOAL_KIB ? 'met' : 'NOT MET'),
+      );
+    for (const route of TAP_ONLY ? [] : ROUTES) {
       const cls = now.pages.get(route)!.cls;
       goals.push(
         `${route} layout shift under ${SHIFT_GOAL} (${cls.toFixed(3)}) ${cls < SHIFT_GOAL ? 'met' : 'NOT MET'}`,

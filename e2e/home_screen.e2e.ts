@@ -82,6 +82,33 @@ describe('home screen', () => {
     await body.evaluate((element) => (element.scrollTop = 0));
   });
 
+  it("keeps the tab it left at the shown tab's place, undrawn and out of the way of taps", async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Market', exact: true }).click();
+    expect(await currentTab(app)).toBe('market');
+    const seen = await page.evaluate(() => {
+      const home = document.querySelector<HTMLElement>('[data-tab="home"]')!;
+      const market = document.querySelector<HTMLElement>('[data-tab="market"]')!;
+      const left = home.getBoundingClientRect();
+      const shown = market.getBoundingClientRect();
+      const hit = document.elementFromPoint(shown.left + shown.width / 2, shown.top + shown.height / 2);
+      return {
+        hidden: home.hidden,
+        drawn: home.querySelector<HTMLElement>('[data-testid="main-tab"]')!.checkVisibility(),
+        sameBox:
+          [left.top, left.left, left.width, left.height].join() ===
+          [shown.top, shown.left, shown.width, shown.height].join(),
+        tapReaches:
+          hit !== null && market.contains(hit)
+            ? 'market'
+            : hit?.closest('[data-tab]')?.getAttribute('data-tab'),
+      };
+    });
+    expect(seen).toEqual({ hidden: true, drawn: false, sameBox: true, tapReaches: 'market' });
+    await page.getByRole('button', { name: 'Home', exact: true }).click();
+    expect(await currentTab(app)).toBe('home');
+  });
+
   it.each([
     ['en-US', 'light', 'classic'],
     ['en-US', 'dark', 'classic'],

@@ -2,6 +2,7 @@ import {
   lazy,
   memo,
   Suspense,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -29,11 +30,13 @@ import { MainTab } from './tabs/main_tab';
 import { MarketPage } from './tabs/market';
 import { SquareHomeHostContext } from '../me/square';
 import { HomeBottomNavBar, HomeIcon, RwaProductTab } from './widgets';
+import { sharedLoad } from './shared_load';
 import './home_screen_page.css';
 
 // The trade tab in its own chunk: the home's first paint does without it, and the home fetches it once the
-// page has gone idle, so a tap on Trade does not wait for the network.
-const loadTradeTab = () => import('./tabs/trade');
+// page has gone idle, so a tap on Trade does not wait for the network. The tab's first build takes that same
+// fetch, already resolved, rather than starting one of its own.
+const loadTradeTab = sharedLoad(() => import('./tabs/trade'));
 const TradeTab = lazy(() => loadTradeTab().then((m) => ({ default: m.TradeTab })));
 
 /** How long after the first frame the trade tab's chunk is fetched at the latest, idle or not. */
@@ -194,6 +197,13 @@ export function HomeScreen() {
   useEffect(() => controller.fallBackFromHiddenRwa());
   useEffect(() => controller.applyStatusBar(brightness), [controller, brightness, current]);
 
+  const built = (tab: MainTabName) => visited.has(tab) || tab === current;
+  // The trade tab draws nothing of its own in its first frame (its session starts after it), so a tap that
+  // first opens it paints the bar and the empty tab at once and builds the tab's tree right after that frame.
+  const tradeWanted = built(MainTabs.trade);
+  const tradeBuilt = useDeferredValue(tradeWanted) && tradeWanted;
+  const isBuilt = (tab: MainTabName) => (tab === MainTabs.trade ? tradeBuilt : built(tab));
+
   const classic = mode === BottomNavMode.classic;
   const items = visibleBottomNavItems(controller.navItems, controller.isRwaVisible());
   const selected = selectedBottomNavPosition(items, current);
@@ -218,9 +228,9 @@ export function HomeScreen() {
             className="home-screen__tab"
             hidden={tab !== current}
             data-tab={tab}
-            data-built={visited.has(tab) || tab === current ? 'true' : 'false'}
+            data-built={isBuilt(tab) ? 'true' : 'false'}
           >
-            {(visited.has(tab) || tab === current) && <TabPage tab={tab} noticeData={noticeData} />}
+            {isBuilt(tab) && <TabPage tab={tab} noticeData={noticeData} />}
           </div>
         ))}
       </div>
