@@ -17,6 +17,8 @@ import { StorageService } from './shared/services/storage_service';
 import { EntryRoute } from './routes/entry_route';
 import { FakeBackButton } from './test/platform_fakes/back_button';
 import { FakeHistoryHost } from './test/platform_fakes/history_host';
+import { AppThemeMode } from './theme/app_theme_mode';
+import { ThemeApplier } from './theme/theme_applier';
 import { ThemeService } from './theme/theme_service';
 
 function Splash() {
@@ -33,7 +35,7 @@ const routes: RoutePage[] = [
   { name: '/next', page: () => <input aria-label="field" /> },
 ];
 
-async function renderApp(options: { entryUrl?: string } = {}) {
+async function renderApp(options: { entryUrl?: string; themeApplier?: ThemeApplier } = {}) {
   const { container } = await makeI18nContainer({ stored: { locale_code: 'en-US' } });
   const locator = new ServiceLocator();
   const navigator = new AppNavigator({ locator });
@@ -50,13 +52,14 @@ async function renderApp(options: { entryUrl?: string } = {}) {
         routes={routes}
         binding={new BindingsBuilder(() => bound.push('app binding'))}
         themeService={themeService}
+        {...(options.themeApplier ? { themeApplier: options.themeApplier } : {})}
         entryUrl={options.entryUrl ?? 'http://localhost/'}
         historyHost={history}
         backButton={backButton}
       />
     </ProviderScope>,
   );
-  return { navigator, history, backButton, bound };
+  return { navigator, history, backButton, bound, themeService };
 }
 
 beforeEach(() => setDeviceLocale('en-US'));
@@ -106,6 +109,17 @@ describe('App', () => {
     expect(document.activeElement).toBe(field);
     fireEvent.click(document.querySelector('section[data-route="/next"]') as HTMLElement);
     expect(document.activeElement).not.toBe(field);
+  });
+
+  it('draws with a theme applier made before it, which then follows the theme mode', async () => {
+    const root = document.createElement('div');
+    const themeApplier = new ThemeApplier({ root, frames: null, matchMedia: null });
+    const { themeService } = await renderApp({ themeApplier });
+    // The service's mode (light when none is stored) reaches it at once, and every later one too.
+    expect(themeApplier.themeMode).toBe('light');
+    await act(() => themeService.setThemeMode(AppThemeMode.dark));
+    expect(themeApplier.themeMode).toBe('dark');
+    expect(root.style.length).toBeGreaterThan(0);
   });
 
   it('writes right to left for an Arabic locator locale', async () => {

@@ -47,6 +47,8 @@ export interface AppProps {
   readonly binding?: Binding;
   /** The registered `ThemeService` by default. */
   readonly themeService?: ThemeService;
+  /** What writes the theme onto the page; made at the first render by default. */
+  readonly themeApplier?: ThemeApplier;
   /** The address the app was opened at; the window's by default. */
   readonly entryUrl?: string;
   readonly basePath?: string;
@@ -71,13 +73,14 @@ export function App({
   routes,
   binding,
   themeService: givenThemeService,
+  themeApplier: givenThemeApplier,
   entryUrl,
   basePath = import.meta.env.BASE_URL,
   historyHost,
   backButton,
 }: AppProps) {
   const [themeService] = useState(() => givenThemeService ?? Get.find(ThemeService));
-  const [applier] = useState(() => new ThemeApplier());
+  const [applier] = useState(() => givenThemeApplier ?? new ThemeApplier());
   useThemeRevision(themeService);
 
   useLayoutEffect(() => applier.attach(themeService), [applier, themeService]);

@@ -14,6 +14,14 @@ import {
 import { wsSocketUrlProvider } from '../providers/ws_stream_provider/ws_socket_provider';
 import { AppProviderContainer } from '../shared/providers';
 import { StorageServiceTokenStorage } from '../auth/token/storage_service_token_storage';
+import { homeControllerProvider } from '../modules/home';
+import { remoteStringsProvider } from '../lang/remote_strings';
+import { currencyProvider } from '../providers/currency_notifier';
+import { liveMarketProvider } from '../providers/live_market_notifier';
+import { liveMarketLineStateProvider } from '../providers/market_data/live_market_line_provider';
+import { wsSubscriptionManagerProvider } from '../providers/market_data/ws_subscription_manager';
+import { marketSpotProvider } from '../providers/spot_market_state/market_spot_notifier';
+import type { ProviderContainer } from '../shared/providers';
 import { ContainerSteps } from './container_steps';
 import { productionOverrides } from './production_overrides';
 import { StartupContext } from './startup_context';
@@ -81,5 +89,42 @@ describe('ContainerSteps.createProductionContainer', () => {
     ContainerSteps.activateTokenRuntime(container);
     expect(vi.getTimerCount()).toBe(1);
     expect(lifecycle.observers.size).toBe(1);
+  });
+});
+
+describe('ContainerSteps.warmProviders', () => {
+  it('reads both socket subscriptions before it yields, then each other first state on a turn of its own', async () => {
+    const names = new Map<unknown, string>([
+      [liveMarketLineStateProvider, 'live market line'],
+      [wsSubscriptionManagerProvider, 'socket subscriptions'],
+      [currencyProvider, 'currency'],
+      [liveMarketProvider, 'live market'],
+      [marketSpotProvider, 'market spot'],
+      [homeControllerProvider, 'home controller'],
+      [localeProvider, 'locale'],
+      [remoteStringsProvider.notifier, 'remote strings'],
+    ]);
+    const seen: string[] = [];
+    const refreshed: string[] = [];
+    const container = {
+      read: (provider: unknown) => {
+        seen.push(names.get(provider) ?? 'unexpected');
+        if (provider === localeProvider) return { languageTag: 'de-DE' };
+        if (provider === remoteStringsProvider.notifier)
+          return { refresh: (tag: string) => Promise.resolve(void refreshed.push(tag)) };
+        return undefined;
+      },
+    } as unknown as ProviderContainer;
+
+    await ContainerSteps.warmProviders(container, () => {
+      seen.push('|');
+      return Promise.resolve();
+    });
+
+    expect(seen.join(' ')).toBe(
+      'live market line socket subscriptions | currency | live market | market spot | home controller | ' +
+        'locale remote strings',
+    );
+    expect(refreshed).toEqual(['de-DE']);
   });
 });

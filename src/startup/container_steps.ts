@@ -10,6 +10,7 @@ import { currencyProvider } from '../providers/currency_notifier';
 import { liveMarketProvider } from '../providers/live_market_notifier';
 import { marketSpotProvider } from '../providers/spot_market_state/market_spot_notifier';
 import { AppProviderContainer, ProviderContainer } from '../shared/providers';
+import { nextEventLoopTurn } from './event_loop_turn';
 import { environmentBindings, productionOverrides } from './production_overrides';
 import type { ProductionContainerOptions, StartupContext } from './startup_context';
 
@@ -42,16 +43,28 @@ export class ContainerSteps {
 
   /**
    * Creates the first states so that their loading starts while the user interface comes up. The socket
-   * subscriptions come first, so that they hear the connection's first "onInitConnection".
+   * subscriptions come first, so that they hear the connection's first "onInitConnection". Each of the others
+   * is built on a turn of its own: built back to back, with the requests they start, they made one long task.
    */
-  static warmProviders(container: ProviderContainer): void {
+  static async warmProviders(
+    container: ProviderContainer,
+    pause: () => Promise<void> = nextEventLoopTurn,
+  ): Promise<void> {
     container.read(liveMarketLineStateProvider);
     container.read(wsSubscriptionManagerProvider);
-    container.read(currencyProvider);
-    container.read(liveMarketProvider);
-    container.read(marketSpotProvider);
-    container.read(homeControllerProvider);
-    const tag = container.read(localeProvider).languageTag;
-    void container.read(remoteStringsProvider.notifier).refresh(tag);
+    const later: readonly (() => void)[] = [
+      () => container.read(currencyProvider),
+      () => container.read(liveMarketProvider),
+      () => container.read(marketSpotProvider),
+      () => container.read(homeControllerProvider),
+      () => {
+        const tag = container.read(localeProvider).languageTag;
+        void container.read(remoteStringsProvider.notifier).refresh(tag);
+      },
+    ];
+    for (const warm of later) {
+      await pause();
+      warm();
+    }
   }
 }

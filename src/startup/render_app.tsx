@@ -10,8 +10,10 @@ import { Get } from '../shared/di';
 import { AppProviderContainer, ProviderScope } from '../shared/providers';
 import { installScreenUnits } from '../theme/screen_units';
 import { SizeConfig } from '../theme/size_config';
+import { ThemeApplier } from '../theme/theme_applier';
 import { ThemeService } from '../theme/theme_service';
 import { AppStart } from './app_start';
+import { nextEventLoopTurn } from './event_loop_turn';
 import { navigatorKey } from './navigator_key';
 import { LaunchScreen } from './launch_screen';
 import { Logger } from '../shared/logger';
@@ -25,6 +27,10 @@ export async function renderApp(element: HTMLElement): Promise<void> {
   installScreenUnits(window);
   // Taken once, before the splash page's first frame.
   SizeConfig.init(window);
+  // Both themes built and written onto the page on a turn of their own, ahead of the first render: together
+  // they made one long task. The launch picture still covers the page, so nothing shows in between.
+  const themeApplier = new ThemeApplier();
+  await nextEventLoopTurn();
   const crashReporting = Platform.crashReporting;
   const root = createRoot(element, {
     onUncaughtError: crashReporting.reactErrorHandler(),
@@ -36,7 +42,7 @@ export async function renderApp(element: HTMLElement): Promise<void> {
     root.render(
       <StrictMode>
         <ProviderScope container={AppProviderContainer.instance}>
-          <App />
+          <App themeApplier={themeApplier} />
         </ProviderScope>
       </StrictMode>,
     ),

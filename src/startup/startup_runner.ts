@@ -35,7 +35,7 @@ export class StartupRunner {
     await nextEventLoopTurn();
     steps.activateTokenRuntime(container);
     await nextEventLoopTurn();
-    steps.warmProviders(container);
+    await steps.warmProviders(container);
     await nextEventLoopTurn();
     const appRunner: AppRunner = () => onReady(context);
     await steps.phaseD(context, appRunner);

@@ -15,7 +15,7 @@ export class StartupSteps {
     ) => ProviderContainer,
     readonly phaseC: (context: StartupContext) => Promise<void>,
     readonly activateTokenRuntime: (container: ProviderContainer) => void,
-    readonly warmProviders: (container: ProviderContainer) => void,
+    readonly warmProviders: (container: ProviderContainer) => void | Promise<void>,
     readonly phaseD: (context: StartupContext, appRunner: AppRunner) => Promise<void>,
   ) {}
 
